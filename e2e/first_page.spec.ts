@@ -1,0 +1,39 @@
+import { WebSocket } from "ws";
+import { expect, test } from "./host_fixture";
+
+test("the first page shows what the host reports", async ({ page, host }) => {
+  await page.goto(host.url);
+  await expect(page.getByTestId("app-version")).toHaveText("Version 1.16.0+1160");
+  await expect(page.getByTestId("data-directory")).toContainText(host.dataDirectory);
+  await expect(page.getByTestId("connection-state")).toHaveCount(0);
+});
+
+test("the page says so when the host goes away", async ({ page, host }) => {
+  await page.goto(host.url);
+  await expect(page.getByTestId("app-version")).toBeVisible();
+  await host.stop();
+  await expect(page.getByTestId("connection-state")).toContainText("not answering");
+});
+
+test("a page opened without the launch token cannot reach the host", async ({ page, host }) => {
+  await page.goto(host.origin);
+  await expect(page.getByTestId("connection-state")).toContainText("not opened by the till");
+});
+
+test("the host refuses sockets without the token or from another origin", async ({ host }) => {
+  const token = new URLSearchParams(new URL(host.url).hash.slice(1)).get("token");
+  const status = (path: string, origin: string) =>
+    new Promise<number>((resolve) => {
+      const ws = new WebSocket(`${host.origin.replace("http", "ws")}${path}`, { origin });
+      ws.on("open", () => {
+        ws.close();
+        resolve(101);
+      });
+      ws.on("unexpected-response", (_req, res) => resolve(res.statusCode ?? 0));
+      ws.on("error", () => {});
+    });
+  expect(await status("/bridge", host.origin)).toBe(403);
+  expect(await status(`/bridge?token=${token}`, "http://localhost:1")).toBe(403);
+  expect(await status(`/bridge?token=${token}`, host.origin)).toBe(101);
+  expect(new URL(host.origin).hostname).toBe("127.0.0.1");
+});

@@ -1,0 +1,126 @@
+#!/usr/bin/env node
+// The whole check from a fresh clone: installs what is missing, then
+// type-check, lint, unit tests, screen build and the end-to-end suite.
+import { spawn, spawnSync } from "node:child_process";
+import { accessSync, constants, existsSync, mkdirSync, readFileSync, rmSync, statSync } from "node:fs";
+import path from "node:path";
+
+const root = path.resolve(import.meta.dirname, "..");
+const outDir = path.join(root, ".test-output");
+process.chdir(root);
+
+function ensureDependencies() {
+  const marker = path.join(root, "node_modules", ".package-lock.json");
+  const lock = path.join(root, "package-lock.json");
+  if (existsSync(marker) && statSync(marker).mtimeMs >= statSync(lock).mtimeMs) return;
+  console.log("test: installing dependencies (npm ci)");
+  const result = spawnSync("npm", ["ci", "--no-audit", "--no-fund"], { stdio: "inherit" });
+  if (result.status !== 0) fail("npm ci failed");
+}
+
+function findOnPath(names) {
+  for (const dir of (process.env.PATH ?? "").split(path.delimiter)) {
+    for (const name of names) {
+      const file = path.join(dir, name);
+      try {
+        accessSync(file, constants.X_OK);
+        return file;
+      } catch {}
+    }
+  }
+  return null;
+}
+
+function ensureChromium() {
+  const names = ["chromium", "chromium-browser", "google-chrome"];
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  let found = findOnPath(names);
+  if (found) return found;
+  if (process.getuid?.() !== 0) {
+    fail("Chromium is needed for the screen tests: install Debian's package chromium or set CHROMIUM_PATH");
+  }
+  console.log("test: installing Chromium (apt-get install chromium)");
+  const env = { ...process.env, DEBIAN_FRONTEND: "noninteractive" };
+  spawnSync("apt-get", ["update", "-q"], { stdio: "inherit", env });
+  const result = spawnSync("apt-get", ["install", "-y", "-q", "--no-install-recommends", "chromium", "fonts-noto-core"], {
+    stdio: "inherit",
+    env,
+  });
+  found = findOnPath(names);
+  if (result.status !== 0 || !found) fail("apt-get could not install chromium");
+  return found;
+}
+
+function run(label, command, args, env = {}) {
+  return new Promise((resolve) => {
+    const started = Date.now();
+    const child = spawn(command, args, { env: { ...process.env, ...env }, stdio: ["ignore", "pipe", "pipe"] });
+    const output = [];
+    child.stdout.on("data", (d) => output.push(d));
+    child.stderr.on("data", (d) => output.push(d));
+    child.on("close", (code) => {
+      const text = Buffer.concat(output).toString();
+      const seconds = ((Date.now() - started) / 1000).toFixed(1);
+      console.log(`\n=== ${label}: ${code === 0 ? "ok" : "FAILED"} (${seconds} s)`);
+      if (code !== 0 || process.env.TEST_VERBOSE) console.log(text.trimEnd());
+      else console.log(text.trimEnd().split("\n").slice(-8).join("\n"));
+      resolve(code === 0);
+    });
+  });
+}
+
+function readJson(file) {
+  try {
+    return JSON.parse(readFileSync(file, "utf8"));
+  } catch {
+    return null;
+  }
+}
+
+function fail(message) {
+  console.error(`test: ${message}`);
+  console.log("0 passed, 1 failed");
+  process.exit(1);
+}
+
+ensureDependencies();
+const chromium = ensureChromium();
+rmSync(outDir, { recursive: true, force: true });
+mkdirSync(outDir, { recursive: true });
+
+const npx = "npx";
+const [typesOk, lintOk] = await Promise.all([
+  run("type-check", "npm", ["run", "--silent", "typecheck"]),
+  run("lint and import boundaries", "npm", ["run", "--silent", "lint"]),
+]);
+const vitestJson = path.join(outDir, "vitest.json");
+const [unitOk, buildOk] = await Promise.all([
+  run("unit tests (vitest)", npx, ["vitest", "run", "--reporter=default", "--reporter=json", `--outputFile.json=${vitestJson}`]),
+  run("screen build (vite)", npx, ["vite", "build", "--logLevel", "warn"]),
+]);
+const playwrightJson = path.join(outDir, "playwright.json");
+const e2eOk = buildOk
+  ? await run("screen tests (playwright)", npx, ["playwright", "test", "--reporter=list,json"], {
+      CHROMIUM_PATH: chromium,
+      PLAYWRIGHT_JSON_OUTPUT_NAME: playwrightJson,
+    })
+  : false;
+
+const unit = readJson(vitestJson);
+const e2e = readJson(playwrightJson);
+let passed = (unit?.numPassedTests ?? 0) + (e2e?.stats?.expected ?? 0) + (e2e?.stats?.flaky ?? 0);
+let failed = (unit?.numFailedTests ?? 0) + (e2e?.stats?.unexpected ?? 0);
+const skipped = (unit?.numPendingTests ?? 0) + (unit?.numTodoTests ?? 0) + (e2e?.stats?.skipped ?? 0);
+// A step that failed without reporting tests (type errors, lint, a crash) counts as one failure.
+for (const [ok, counted] of [
+  [typesOk, false],
+  [lintOk, false],
+  [unitOk, unit && unit.numFailedTests > 0],
+  [buildOk, false],
+  [e2eOk, e2e && e2e.stats.unexpected > 0],
+]) {
+  if (!ok && !counted) failed += 1;
+}
+if (passed === 0 && failed === 0) failed = 1;
+console.log(`\n${passed} passed, ${failed} failed${skipped ? `, ${skipped} skipped` : ""}`);
+process.exit(failed === 0 ? 0 : 1);

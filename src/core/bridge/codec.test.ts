@@ -1,0 +1,64 @@
+import { describe, expect, it } from "vitest";
+import { createBridgeCodec } from "./codec";
+import type { WireFields } from "./wire_errors";
+import { UnexpectedHostError, WireErrorRegistry } from "./wire_errors";
+
+class SampleRuleError extends Error {
+  static readonly wireName = "SampleRuleError";
+  constructor(
+    readonly code: string,
+    readonly field: string | null,
+  ) {
+    super(`rule ${code}`);
+  }
+  toWire(): WireFields {
+    return { code: this.code, field: this.field };
+  }
+  static fromWire(f: WireFields): SampleRuleError {
+    return new SampleRuleError(String(f.code), typeof f.field === "string" ? f.field : null);
+  }
+}
+
+const codec = createBridgeCodec(new WireErrorRegistry([SampleRuleError]));
+const roundTrip = (v: unknown) => codec.deserialize(codec.serialize(v));
+
+describe("bridge codec", () => {
+  it("keeps dates, big integers, byte arrays, maps and undefined members", () => {
+    const value = {
+      at: new Date("2026-03-01T10:00:00.123Z"),
+      big: 2n ** 70n,
+      bytes: new Uint8Array([0, 255, 27, 64]),
+      map: new Map([["5000", 2]]),
+      missing: undefined,
+    };
+    expect(roundTrip(value)).toEqual(value);
+  });
+
+  it("rebuilds a registered error as its own class with its fields", () => {
+    const back = roundTrip({ e: new SampleRuleError("payment_short", "amount") }) as { e: SampleRuleError };
+    expect(back.e).toBeInstanceOf(SampleRuleError);
+    expect(back.e).toMatchObject({ code: "payment_short", field: "amount", message: "rule payment_short" });
+  });
+
+  it.each([
+    ["an unregistered error", new Error("SELECT * FROM secret WHERE key='abc'")],
+    ["a subclass of a registered error", new (class extends SampleRuleError {})("x", null)],
+  ])("turns %s into an unexpected failure without its text", (_name, error) => {
+    const back = roundTrip(error);
+    expect(back).toBeInstanceOf(UnexpectedHostError);
+    expect((back as Error).message).toBe("unexpected failure");
+  });
+
+  it("refuses two classes under one wire name", () => {
+    const twin = class extends Error {
+      static readonly wireName = "SampleRuleError";
+      toWire() {
+        return {};
+      }
+      static fromWire() {
+        return new twin();
+      }
+    };
+    expect(() => new WireErrorRegistry([SampleRuleError, twin])).toThrow(/share the wire name/);
+  });
+});

@@ -1,0 +1,38 @@
+import type { BirpcReturn } from "birpc";
+import { createBirpc } from "birpc";
+import type { BridgeCodec } from "./codec";
+
+/** A message channel as both WebSocket kinds can offer it. */
+export interface TextChannel {
+  send(text: string): void;
+  onText(handler: (text: string) => void): void;
+}
+
+export const CALL_TIMEOUT_MS = 60_000;
+
+export interface BridgeRpcOptions<Remote> {
+  /** Remote members called without waiting for an answer. */
+  eventNames?: (keyof Remote)[];
+  /** Told of every failure of a local function before it is sent back. */
+  onLocalFailure?: (error: unknown, functionName: string) => void;
+}
+
+export function createBridgeRpc<Remote extends object, Local extends object>(
+  local: Local,
+  channel: TextChannel,
+  codec: BridgeCodec,
+  options: BridgeRpcOptions<Remote> = {},
+): BirpcReturn<Remote, Local> {
+  return createBirpc<Remote, Local>(local, {
+    post: (text: string) => channel.send(text),
+    on: (handler) => channel.onText(handler),
+    serialize: (v) => codec.serialize(v),
+    deserialize: (t) => codec.deserialize(t as string),
+    eventNames: options.eventNames ?? [],
+    timeout: CALL_TIMEOUT_MS,
+    onFunctionError: (error, functionName) => {
+      options.onLocalFailure?.(error, functionName);
+      return false;
+    },
+  });
+}

@@ -1,0 +1,101 @@
+import { timingSafeEqual } from "node:crypto";
+import type { IncomingMessage } from "node:http";
+import type { Duplex } from "node:stream";
+import { WebSocket, WebSocketServer } from "ws";
+import type { BridgeCodec } from "../../core/bridge/codec";
+import type { HostApi, HostEvent, ScreenApi } from "../../core/bridge/contract";
+import { SCREEN_EVENT_NAMES } from "../../core/bridge/contract";
+import { createBridgeRpc } from "../../core/bridge/rpc";
+
+export const BRIDGE_PATH = "/bridge";
+
+export interface BridgeServerOptions {
+  token: string;
+  /** The one origin allowed to connect, e.g. "http://127.0.0.1:41234". */
+  allowedOrigin: () => string;
+  api: HostApi;
+  codec: BridgeCodec;
+  log: (message: string) => void;
+}
+
+/**
+ * The screens' WebSocket endpoint. An upgrade without this launch's token, or
+ * from another page's origin, is answered 403 before any message is read.
+ */
+export class BridgeServer {
+  private readonly wss = new WebSocketServer({ noServer: true, maxPayload: 64 * 1024 * 1024 });
+  private readonly screens = new Set<ReturnType<typeof createBridgeRpc<ScreenApi, HostApi>>>();
+
+  constructor(private readonly options: BridgeServerOptions) {}
+
+  get connectionCount(): number {
+    return this.wss.clients.size;
+  }
+
+  handleUpgrade(req: IncomingMessage, socket: Duplex, head: Buffer): void {
+    const refusal = this.refusal(req);
+    if (refusal) {
+      this.options.log(`bridge: connection refused (${refusal})`);
+      socket.end("HTTP/1.1 403 Forbidden\r\nConnection: close\r\nContent-Length: 0\r\n\r\n");
+      return;
+    }
+    this.wss.handleUpgrade(req, socket, head, (ws) => this.attach(ws));
+  }
+
+  /** Sends an event to every connected screen; a closed one is skipped. */
+  broadcast(event: HostEvent): void {
+    for (const screen of this.screens) {
+      screen.hostEvent.asEvent(event).catch(() => {});
+    }
+  }
+
+  async close(): Promise<void> {
+    for (const ws of this.wss.clients) ws.close(1001, "host shutting down");
+    await new Promise<void>((resolve) => this.wss.close(() => resolve()));
+  }
+
+  private refusal(req: IncomingMessage): string | null {
+    const url = new URL(req.url ?? "/", "http://localhost");
+    if (url.pathname !== BRIDGE_PATH) return "unknown path";
+    if (req.headers.origin !== this.options.allowedOrigin()) return "wrong origin";
+    const token = url.searchParams.get("token") ?? "";
+    if (!sameSecret(token, this.options.token)) return "wrong token";
+    return null;
+  }
+
+  private attach(ws: WebSocket): void {
+    const { codec, api, log } = this.options;
+    const rpc = createBridgeRpc<ScreenApi, HostApi>(
+      api,
+      {
+        send: (text) => {
+          if (ws.readyState === WebSocket.OPEN) ws.send(text);
+        },
+        onText: (handler) => ws.on("message", (data, isBinary) => !isBinary && handler(data.toString())),
+      },
+      codec,
+      {
+        eventNames: [...SCREEN_EVENT_NAMES],
+        onLocalFailure: (error, name) => log(`bridge: ${name} failed: ${describeFailure(error)}`),
+      },
+    );
+    this.screens.add(rpc);
+    ws.on("close", () => {
+      this.screens.delete(rpc);
+      rpc.$close();
+    });
+    ws.on("error", (error) => log(`bridge: socket error: ${error.message}`));
+  }
+}
+
+function sameSecret(given: string, expected: string): boolean {
+  const a = Buffer.from(given);
+  const b = Buffer.from(expected);
+  return a.length === b.length && timingSafeEqual(a, b);
+}
+
+/** Class and message only: a stack or cause may carry values the log must not hold. */
+function describeFailure(error: unknown): string {
+  if (error instanceof Error) return `${error.name}: ${error.message}`;
+  return typeof error;
+}

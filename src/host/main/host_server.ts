@@ -1,0 +1,75 @@
+import { randomBytes } from "node:crypto";
+import { createServer } from "node:http";
+import type { AddressInfo } from "node:net";
+import type { BridgeCodec } from "../../core/bridge/codec";
+import type { HostApi, HostEvent } from "../../core/bridge/contract";
+import { BRIDGE_PATH, BridgeServer } from "./bridge_server";
+import { staticFileHandler } from "./static_files";
+
+export interface HostServerOptions {
+  port: number;
+  screensDirectory: string;
+  api: HostApi;
+  codec: BridgeCodec;
+  log: (message: string) => void;
+  /** Fixed only in tests; each launch otherwise makes its own. */
+  token?: string;
+}
+
+export interface RunningHostServer {
+  port: number;
+  origin: string;
+  /** The screens' address; the token travels in the fragment, never to the server's log. */
+  screensUrl: string;
+  token: string;
+  broadcast(event: HostEvent): void;
+  close(): Promise<void>;
+}
+
+/** HTTP for the built screens and one WebSocket endpoint, on loopback only. */
+export async function startHostServer(options: HostServerOptions): Promise<RunningHostServer> {
+  const token = options.token ?? randomBytes(32).toString("base64url");
+  let origin = "";
+  const bridge = new BridgeServer({
+    token,
+    allowedOrigin: () => origin,
+    api: options.api,
+    codec: options.codec,
+    log: options.log,
+  });
+  const serveFile = staticFileHandler(options.screensDirectory);
+  const server = createServer((req, res) => {
+    serveFile(req, res).catch((error: Error) => {
+      options.log(`http: ${error.message}`);
+      if (!res.headersSent) res.writeHead(500);
+      res.end();
+    });
+  });
+  server.on("upgrade", (req, socket, head) => bridge.handleUpgrade(req, socket, head));
+  server.on("clientError", (_error, socket) => socket.destroy());
+
+  await new Promise<void>((resolve, reject) => {
+    server.once("error", reject);
+    server.listen({ port: options.port, host: "127.0.0.1" }, () => {
+      server.off("error", reject);
+      resolve();
+    });
+  });
+  const { port } = server.address() as AddressInfo;
+  origin = `http://127.0.0.1:${port}`;
+
+  return {
+    port,
+    origin,
+    token,
+    screensUrl: `${origin}/#token=${token}`,
+    broadcast: (event) => bridge.broadcast(event),
+    async close() {
+      await bridge.close();
+      server.closeAllConnections();
+      await new Promise<void>((resolve) => server.close(() => resolve()));
+    },
+  };
+}
+
+export { BRIDGE_PATH };

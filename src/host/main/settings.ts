@@ -1,0 +1,46 @@
+import path from "node:path";
+import envPaths from "env-paths";
+
+/** Start-up settings, read once from the environment and the command line. */
+export interface HostSettings {
+  dataDirectory: string;
+  /** 0 picks a free port. */
+  port: number;
+  host: "127.0.0.1";
+  openWindow: boolean;
+  chromiumPath: string | null;
+  screensDirectory: string;
+}
+
+export class SettingsError extends Error {
+  override readonly name = "SettingsError";
+}
+
+export function readSettings(env: NodeJS.ProcessEnv, argv: readonly string[], projectRoot: string): HostSettings {
+  const known = new Set(["--no-open"]);
+  for (const arg of argv) {
+    if (!known.has(arg)) throw new SettingsError(`unknown option ${arg} (known: ${[...known].join(", ")})`);
+  }
+  return {
+    dataDirectory: dataDirectory(env),
+    port: parsePort(env.PORT),
+    host: "127.0.0.1",
+    openWindow: !argv.includes("--no-open"),
+    chromiumPath: env.CHROMIUM_PATH?.trim() || null,
+    screensDirectory: path.join(projectRoot, "dist", "ui"),
+  };
+}
+
+export function dataDirectory(env: NodeJS.ProcessEnv): string {
+  const configured = env.QUORVELLA_DATA_DIR?.trim();
+  if (configured) return path.resolve(configured);
+  return envPaths("quorvella", { suffix: "" }).data;
+}
+
+function parsePort(text: string | undefined): number {
+  if (text === undefined || text.trim() === "") return 0;
+  if (!/^\d{1,5}$/.test(text.trim())) throw new SettingsError(`PORT must be a number from 0 to 65535, not "${text}"`);
+  const port = Number(text.trim());
+  if (port > 65535) throw new SettingsError(`PORT must be a number from 0 to 65535, not "${text}"`);
+  return port;
+}

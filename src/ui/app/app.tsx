@@ -1,0 +1,82 @@
+import { Alert, Box, CircularProgress, CssBaseline, Paper, Stack, Typography } from "@mui/material";
+import { createTheme, ThemeProvider } from "@mui/material/styles";
+import { useEffect, useState } from "react";
+import type { AppInfo } from "../../core/bridge/contract";
+import type { ConnectionState, HostConnection } from "../bridge/host_connection";
+
+const theme = createTheme({ palette: { mode: "light" } });
+
+function useConnectionState(connection: HostConnection): ConnectionState {
+  const [state, setState] = useState(connection.state);
+  useEffect(() => {
+    setState(connection.state);
+    return connection.onState(setState);
+  }, [connection]);
+  return state;
+}
+
+export function App({ connection }: { connection: HostConnection }) {
+  const state = useConnectionState(connection);
+  const [info, setInfo] = useState<AppInfo | null>(null);
+
+  useEffect(() => {
+    if (state !== "connected") return;
+    let current = true;
+    connection.host
+      .appInfo()
+      .then((value) => current && setInfo(value))
+      .catch(() => {});
+    return () => {
+      current = false;
+    };
+  }, [connection, state]);
+
+  return (
+    <ThemeProvider theme={theme}>
+      <CssBaseline />
+      <Box sx={{ p: 3, maxWidth: 640, mx: "auto" }}>
+        <ConnectionBanner state={state} />
+        <Paper sx={{ p: 3, mt: 2 }} data-testid="app-info">
+          <Typography variant="h5" gutterBottom>
+            Quorvella
+          </Typography>
+          {info ? (
+            <Stack spacing={1}>
+              <Typography data-testid="app-version">Version {info.version}</Typography>
+              <Typography data-testid="data-directory" sx={{ wordBreak: "break-all" }}>
+                Data: {info.dataDirectory}
+              </Typography>
+            </Stack>
+          ) : (
+            <CircularProgress size={24} />
+          )}
+        </Paper>
+      </Box>
+    </ThemeProvider>
+  );
+}
+
+function ConnectionBanner({ state }: { state: ConnectionState }) {
+  switch (state) {
+    case "connected":
+      return null;
+    case "connecting":
+      return (
+        <Alert severity="info" data-testid="connection-state">
+          Connecting to the till service…
+        </Alert>
+      );
+    case "disconnected":
+      return (
+        <Alert severity="warning" data-testid="connection-state">
+          The till service is not answering. Reconnecting…
+        </Alert>
+      );
+    case "unauthorised":
+      return (
+        <Alert severity="error" data-testid="connection-state">
+          This window was not opened by the till. Start the till again to open it.
+        </Alert>
+      );
+  }
+}

@@ -1,0 +1,36 @@
+import { afterAll, bench, describe } from "vitest";
+import { WebSocket } from "ws";
+import { bridgeErrorRegistry } from "../../src/core/bridge/bridge_errors";
+import { createBridgeCodec } from "../../src/core/bridge/codec";
+import { startHostServer } from "../../src/host/main/host_server";
+import { createHostApi } from "../../src/host/main/host_api";
+import { AppLifecycle } from "../../src/host/main/lifecycle";
+import { HostConnection } from "../../src/ui/bridge/host_connection";
+import type { SocketLike } from "../../src/ui/bridge/host_connection";
+
+const codec = createBridgeCodec(bridgeErrorRegistry());
+const server = await startHostServer({
+  port: 0,
+  screensDirectory: "/nonexistent",
+  api: createHostApi({ dataDirectory: "/data", startedAt: new Date(), lifecycle: new AppLifecycle() }),
+  codec,
+  log: () => {},
+});
+const connection = new HostConnection(`ws://127.0.0.1:${server.port}/bridge?token=${server.token}`, {
+  codec,
+  createSocket: (url) => new WebSocket(url, { origin: server.origin }) as unknown as SocketLike,
+});
+await new Promise<void>((resolve) => {
+  const stop = connection.onState((s) => s === "connected" && (stop(), resolve()));
+});
+
+afterAll(async () => {
+  connection.close();
+  await server.close();
+});
+
+describe("bridge", () => {
+  bench("round trip of a small call (appInfo)", async () => {
+    await connection.host.appInfo();
+  });
+});

@@ -1,0 +1,155 @@
+import { afterEach, describe, expect, it } from "vitest";
+import { WebSocket } from "ws";
+import { createBridgeCodec } from "../../src/core/bridge/codec";
+import type { HostApi } from "../../src/core/bridge/contract";
+import type { WireFields } from "../../src/core/bridge/wire_errors";
+import { WireErrorRegistry } from "../../src/core/bridge/wire_errors";
+import type { RunningHostServer } from "../../src/host/main/host_server";
+import { startHostServer } from "../../src/host/main/host_server";
+import type { ConnectionState, SocketLike } from "../../src/ui/bridge/host_connection";
+import { HostConnection } from "../../src/ui/bridge/host_connection";
+
+class TillRuleError extends Error {
+  static readonly wireName = "TillRuleError";
+  constructor(
+    readonly kind: string,
+    readonly code: string,
+    readonly field: string | null,
+  ) {
+    super(`${kind}: ${code}`);
+  }
+  toWire(): WireFields {
+    return { kind: this.kind, code: this.code, field: this.field };
+  }
+  static fromWire(f: WireFields): TillRuleError {
+    return new TillRuleError(String(f.kind), String(f.code), typeof f.field === "string" ? f.field : null);
+  }
+}
+
+type TestApi = HostApi & { recordPayment(amount: number): Promise<void> };
+
+const codec = createBridgeCodec(new WireErrorRegistry([TillRuleError]));
+const TOKEN = "test-token-0123456789";
+const startedAt = new Date("2026-12-21T08:00:00Z");
+const hostLog: string[] = [];
+
+function testApi(): TestApi {
+  return {
+    appInfo: async () => ({ version: "1.16.0+1160", dataDirectory: "/data", startedAt }),
+    windowLifecycle: async () => {},
+    recordPayment: async () => {
+      throw new TillRuleError("rule", "payment_exceeds_due", "amount");
+    },
+  };
+}
+
+function start(port = 0): Promise<RunningHostServer> {
+  return startHostServer({
+    port,
+    screensDirectory: "/nonexistent",
+    api: testApi(),
+    codec,
+    log: (m) => hostLog.push(m),
+    token: TOKEN,
+  });
+}
+
+function connect(server: RunningHostServer, origin = server.origin, token = TOKEN): HostConnection {
+  const createSocket = (url: string) => new WebSocket(url, { origin }) as unknown as SocketLike;
+  const url = `ws://127.0.0.1:${server.port}/bridge?token=${encodeURIComponent(token)}`;
+  return new HostConnection(url, { createSocket, codec });
+}
+
+function nextState(connection: HostConnection, wanted: ConnectionState): Promise<void> {
+  if (connection.state === wanted) return Promise.resolve();
+  return new Promise((resolve) => {
+    const stop = connection.onState((s) => {
+      if (s === wanted) {
+        stop();
+        resolve();
+      }
+    });
+  });
+}
+
+/** The status line the host answers a raw upgrade with. */
+function upgradeStatus(server: RunningHostServer, path: string, origin: string): Promise<number> {
+  return new Promise((resolve) => {
+    const ws = new WebSocket(`ws://127.0.0.1:${server.port}${path}`, { origin });
+    ws.on("open", () => {
+      ws.close();
+      resolve(101);
+    });
+    ws.on("unexpected-response", (_req, res) => resolve(res.statusCode ?? 0));
+    ws.on("error", () => {});
+  });
+}
+
+describe("bridge between host and screens", () => {
+  const cleanups: (() => unknown)[] = [];
+  afterEach(async () => {
+    for (const cleanup of cleanups.splice(0).reverse()) await cleanup();
+  });
+  async function running(port = 0) {
+    const server = await start(port);
+    cleanups.push(() => server.close());
+    return server;
+  }
+  function linked(server: RunningHostServer) {
+    const connection = connect(server);
+    cleanups.push(() => connection.close());
+    return connection;
+  }
+
+  it("serves calls on loopback only, keeping dates", async () => {
+    const server = await running();
+    expect(server.origin).toMatch(/^http:\/\/127\.0\.0\.1:\d+$/);
+    const connection = linked(server);
+    await nextState(connection, "connected");
+    const info = await connection.host.appInfo();
+    expect(info.startedAt).toBeInstanceOf(Date);
+    expect(info).toEqual({ version: "1.16.0+1160", dataDirectory: "/data", startedAt });
+  });
+
+  it("rebuilds a host service's failure as the same class with its fields", async () => {
+    const server = await running();
+    const connection = linked(server);
+    await nextState(connection, "connected");
+    const failure = await (connection.host as TestApi).recordPayment(100).catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(TillRuleError);
+    expect(failure).toMatchObject({ kind: "rule", code: "payment_exceeds_due", field: "amount" });
+    expect(hostLog.some((l) => l.includes("recordPayment failed: Error: rule: payment_exceeds_due"))).toBe(true);
+  });
+
+  it.each([
+    ["without a token", "/bridge", null, 403],
+    ["with a wrong token", "/bridge?token=guess", null, 403],
+    ["from another origin", `/bridge?token=${TOKEN}`, "http://evil.example", 403],
+    ["on another path", `/other?token=${TOKEN}`, null, 403],
+    ["with the token from the till's own page", `/bridge?token=${TOKEN}`, null, 101],
+  ])("answers an upgrade %s with %#", async (_name, path, origin, status) => {
+    const server = await running();
+    expect(await upgradeStatus(server, path, origin ?? server.origin)).toBe(status);
+  });
+
+  it("pushes host events to the screens", async () => {
+    const server = await running();
+    const connection = linked(server);
+    await nextState(connection, "connected");
+    const received = new Promise((resolve) => connection.onEvent(resolve));
+    server.broadcast({ type: "tablesChanged", tables: ["sales"] });
+    expect(await received).toEqual({ type: "tablesChanged", tables: ["sales"] });
+  });
+
+  it("says when the host goes away, fails calls at once, and reconnects when it is back", async () => {
+    const first = await start();
+    const connection = linked(first);
+    await nextState(connection, "connected");
+    await first.close();
+    await nextState(connection, "disconnected");
+    await expect(connection.host.appInfo()).rejects.toThrow("host not connected");
+    await running(first.port);
+    await nextState(connection, "connected");
+    expect((await connection.host.appInfo()).version).toBe("1.16.0+1160");
+  });
+});

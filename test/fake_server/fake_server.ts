@@ -1,0 +1,122 @@
+import type { IncomingMessage, ServerResponse } from "node:http";
+import { createServer } from "node:http";
+import type { AddressInfo } from "node:net";
+import type { Fault } from "./faults";
+import { FaultSwitches } from "./faults";
+import { RequestLog } from "./request_log";
+import type { FakeResponse } from "./router";
+import { FakeRouter } from "./router";
+import { registerSystemRoutes } from "./routes/system";
+import type { FakeStore } from "./store";
+import { emptyStore } from "./store";
+
+export interface FakeServer {
+  /** The server's address, e.g. "http://127.0.0.1:41234". */
+  url: string;
+  router: FakeRouter;
+  store: FakeStore;
+  log: RequestLog;
+  faults: FaultSwitches;
+  close(): Promise<void>;
+}
+
+/**
+ * A business server of our own for tests: real HTTP on loopback, in-memory
+ * state, a log of every request and fault switches per route.
+ */
+export async function startFakeServer(store: FakeStore = emptyStore()): Promise<FakeServer> {
+  const router = new FakeRouter();
+  const log = new RequestLog();
+  const faults = new FaultSwitches();
+  registerSystemRoutes(router, store);
+
+  const server = createServer((req, res) => {
+    handle(req, res).catch((error: Error) => {
+      if (!res.headersSent) send(res, { status: 500, body: { code: "server_error", message: error.message } });
+      else res.destroy();
+    });
+  });
+
+  async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const bodyText = await readBody(req);
+    const url = new URL(req.url ?? "/", "http://fake");
+    const method = req.method ?? "GET";
+    log.record({ method, url: req.url ?? "/", path: url.pathname, headers: req.headers, bodyText });
+
+    const found = router.match(method, url.pathname);
+    const fault = faults.take(method, found?.route.pattern ?? url.pathname);
+    if (fault && (await applyFault(fault, res))) return;
+    if (!found) {
+      send(res, { status: 404, body: { code: "not_found", message: `no route ${method} ${url.pathname}` } });
+      return;
+    }
+    let json: unknown;
+    try {
+      json = bodyText ? JSON.parse(bodyText) : undefined;
+    } catch {
+      json = undefined;
+    }
+    const answer = await found.route.handler({
+      method,
+      path: url.pathname,
+      params: found.params,
+      query: url.searchParams,
+      headers: req.headers,
+      bodyText,
+      json,
+    });
+    send(res, answer);
+  }
+
+  await new Promise<void>((resolve) => server.listen({ port: 0, host: "127.0.0.1" }, resolve));
+  const { port } = server.address() as AddressInfo;
+  return {
+    url: `http://127.0.0.1:${port}`,
+    router,
+    store,
+    log,
+    faults,
+    async close() {
+      server.closeAllConnections();
+      await new Promise<void>((resolve) => server.close(() => resolve()));
+    },
+  };
+}
+
+/** True when the fault answered (or dropped) the request itself. */
+async function applyFault(fault: Fault, res: ServerResponse): Promise<boolean> {
+  if (fault.delayMs) await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
+  if (fault.drop) {
+    res.socket?.destroy();
+    return true;
+  }
+  if (fault.malformed) {
+    res.writeHead(200, { "Content-Type": "application/json" }).end("{not json");
+    return true;
+  }
+  if (fault.status !== undefined) {
+    const body = fault.code ? { code: fault.code, message: `fault ${fault.code}` } : undefined;
+    send(res, { status: fault.status, body, headers: fault.headers });
+    return true;
+  }
+  return false;
+}
+
+function send(res: ServerResponse, answer: FakeResponse): void {
+  const headers: Record<string, string> = { ...answer.headers };
+  let payload: string | Uint8Array | undefined;
+  if (answer.body === undefined) payload = undefined;
+  else if (typeof answer.body === "string" || answer.body instanceof Uint8Array) payload = answer.body;
+  else {
+    payload = JSON.stringify(answer.body);
+    headers["Content-Type"] ??= "application/json";
+  }
+  res.writeHead(answer.status, headers);
+  res.end(payload);
+}
+
+async function readBody(req: IncomingMessage): Promise<string> {
+  const chunks: Buffer[] = [];
+  for await (const chunk of req) chunks.push(chunk as Buffer);
+  return Buffer.concat(chunks).toString("utf8");
+}

@@ -1,0 +1,50 @@
+import { routeKey } from "./router";
+
+/** What a route does instead of answering normally. */
+export interface Fault {
+  status?: number;
+  /** Put in the error envelope's "code". */
+  code?: string;
+  headers?: Record<string, string>;
+  delayMs?: number;
+  /** Close the connection without an answer. */
+  drop?: boolean;
+  /** Answer 200 with a body that is not JSON. */
+  malformed?: boolean;
+  /** How many requests it applies to; unlimited when absent. */
+  times?: number;
+}
+
+/** Fault switches per route ("POST /api/v1/device/outbox"), or "*" for all. */
+export class FaultSwitches {
+  private readonly faults = new Map<string, Fault>();
+
+  set(method: string, pattern: string, fault: Fault): void {
+    this.faults.set(routeKey(method, pattern), { ...fault });
+  }
+
+  setForAll(fault: Fault): void {
+    this.faults.set("*", { ...fault });
+  }
+
+  clear(): void {
+    this.faults.clear();
+  }
+
+  /** The fault for this request, if any, counting down its uses. */
+  take(method: string, pattern: string): Fault | null {
+    for (const key of [routeKey(method, pattern), "*"]) {
+      const fault = this.faults.get(key);
+      if (!fault) continue;
+      if (fault.times !== undefined) {
+        if (fault.times <= 0) {
+          this.faults.delete(key);
+          continue;
+        }
+        fault.times -= 1;
+      }
+      return fault;
+    }
+    return null;
+  }
+}

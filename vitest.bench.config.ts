@@ -1,0 +1,9 @@
+import { defineConfig } from "vitest/config";
+
+export default defineConfig({
+  test: {
+    include: ["src/**/*.bench.ts", "test/**/*.bench.ts"],
+    benchmark: { include: ["src/**/*.bench.ts", "test/**/*.bench.ts"] },
+    environment: "node",
+  },
+});
