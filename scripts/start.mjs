@@ -29,9 +29,13 @@ if (!existsSync(built) || sourcesChanged()) {
   if (build.status !== 0) process.exit(build.status ?? 1);
 }
 
-const host = spawn(process.execPath, ["--import", "tsx", path.join(root, "src", "host", "main", "main.ts"), ...process.argv.slice(2)], {
-  cwd: root,
-  stdio: "inherit",
-});
+const host = spawn(
+  process.execPath,
+  ["--import", "tsx", path.join(root, "src", "host", "main", "main.ts"), ...process.argv.slice(2)],
+  {
+    cwd: root,
+    stdio: "inherit",
+  },
+);
 for (const signal of ["SIGINT", "SIGTERM"]) process.on(signal, () => host.kill(signal));
 host.on("exit", (code, signal) => process.exit(code ?? (signal ? 1 : 0)));

@@ -42,10 +42,14 @@ function ensureChromium() {
   console.log("test: installing Chromium (apt-get install chromium)");
   const env = { ...process.env, DEBIAN_FRONTEND: "noninteractive" };
   spawnSync("apt-get", ["update", "-q"], { stdio: "inherit", env });
-  const result = spawnSync("apt-get", ["install", "-y", "-q", "--no-install-recommends", "chromium", "fonts-noto-core"], {
-    stdio: "inherit",
-    env,
-  });
+  const result = spawnSync(
+    "apt-get",
+    ["install", "-y", "-q", "--no-install-recommends", "chromium", "fonts-noto-core"],
+    {
+      stdio: "inherit",
+      env,
+    },
+  );
   found = findOnPath(names);
   if (result.status !== 0 || !found) fail("apt-get could not install chromium");
   return found;
@@ -95,7 +99,13 @@ const [typesOk, lintOk] = await Promise.all([
 ]);
 const vitestJson = path.join(outDir, "vitest.json");
 const [unitOk, buildOk] = await Promise.all([
-  run("unit tests (vitest)", npx, ["vitest", "run", "--reporter=default", "--reporter=json", `--outputFile.json=${vitestJson}`]),
+  run("unit tests (vitest)", npx, [
+    "vitest",
+    "run",
+    "--reporter=default",
+    "--reporter=json",
+    `--outputFile.json=${vitestJson}`,
+  ]),
   run("screen build (vite)", npx, ["vite", "build", "--logLevel", "warn"]),
 ]);
 const playwrightJson = path.join(outDir, "playwright.json");
@@ -108,7 +118,7 @@ const e2eOk = buildOk
 
 const unit = readJson(vitestJson);
 const e2e = readJson(playwrightJson);
-let passed = (unit?.numPassedTests ?? 0) + (e2e?.stats?.expected ?? 0) + (e2e?.stats?.flaky ?? 0);
+const passed = (unit?.numPassedTests ?? 0) + (e2e?.stats?.expected ?? 0) + (e2e?.stats?.flaky ?? 0);
 let failed = (unit?.numFailedTests ?? 0) + (e2e?.stats?.unexpected ?? 0);
 const skipped = (unit?.numPendingTests ?? 0) + (unit?.numTodoTests ?? 0) + (e2e?.stats?.skipped ?? 0);
 // A step that failed without reporting tests (type errors, lint, a crash) counts as one failure.

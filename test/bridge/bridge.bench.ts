@@ -2,11 +2,11 @@ import { afterAll, bench, describe } from "vitest";
 import { WebSocket } from "ws";
 import { bridgeErrorRegistry } from "../../src/core/bridge/bridge_errors";
 import { createBridgeCodec } from "../../src/core/bridge/codec";
-import { startHostServer } from "../../src/host/main/host_server";
 import { createHostApi } from "../../src/host/main/host_api";
+import { startHostServer } from "../../src/host/main/host_server";
 import { AppLifecycle } from "../../src/host/main/lifecycle";
-import { HostConnection } from "../../src/ui/bridge/host_connection";
 import type { SocketLike } from "../../src/ui/bridge/host_connection";
+import { HostConnection } from "../../src/ui/bridge/host_connection";
 
 const codec = createBridgeCodec(bridgeErrorRegistry());
 const server = await startHostServer({
@@ -21,7 +21,11 @@ const connection = new HostConnection(`ws://127.0.0.1:${server.port}/bridge?toke
   createSocket: (url) => new WebSocket(url, { origin: server.origin }) as unknown as SocketLike,
 });
 await new Promise<void>((resolve) => {
-  const stop = connection.onState((s) => s === "connected" && (stop(), resolve()));
+  const stop = connection.onState((s) => {
+    if (s !== "connected") return;
+    stop();
+    resolve();
+  });
 });
 
 afterAll(async () => {
