@@ -1,0 +1,76 @@
+import { mkdtempSync, readFileSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import path from "node:path";
+import { createCanvas } from "@napi-rs/canvas";
+import { PNG } from "pngjs";
+import { describe, expect, it } from "vitest";
+import { ReceiptPdf } from "../src/host/printing/receipt_pdf";
+import { main } from "./print_doc";
+
+const dir = mkdtempSync(path.join(tmpdir(), "print-doc-"));
+
+function logoFile(): string {
+  const canvas = createCanvas(64, 32);
+  const ctx = canvas.getContext("2d");
+  ctx.fillStyle = "white";
+  ctx.fillRect(0, 0, 64, 32);
+  ctx.fillStyle = "black";
+  ctx.fillRect(16, 8, 32, 16);
+  const file = path.join(dir, "logo.png");
+  writeFileSync(file, canvas.encodeSync("png"));
+  return "logo.png";
+}
+
+function docFile(name: string, doc: unknown): string {
+  const file = path.join(dir, name);
+  writeFileSync(file, JSON.stringify(doc));
+  return file;
+}
+
+const english = docFile("en.json", {
+  language: "en",
+  elements: [
+    { type: "logo", file: logoFile() },
+    { type: "text", text: "Café", align: "center", large: true },
+    { type: "rule" },
+    { type: "columns", left: "Tea", right: "3.50", bold: true },
+    { type: "feed" },
+    { type: "image", width: 8, height: 2, bits: Buffer.from([0xff, 0x81]).toString("base64") },
+  ],
+});
+const arabic = docFile("ar.json", { language: "ar", elements: [{ type: "columns", left: "المجموع", right: "3.50" }] });
+
+async function run(doc: string, as: string, paper = "80"): Promise<Buffer> {
+  const out = path.join(dir, `out-${path.basename(doc)}-${as}-${paper}`);
+  expect(await main(["--doc", doc, "--paper", paper, "--as", as, "--out", out])).toBe(0);
+  return readFileSync(out);
+}
+
+describe("print-doc", () => {
+  it("writes a text job for a Latin document and a raster job for an Arabic one", async () => {
+    const text = await run(english, "escpos", "58");
+    expect([...text.subarray(0, 5)]).toEqual([27, 64, 27, 116, 19]);
+    expect(text.includes(Buffer.from([0x43, 0x61, 0x66, 130]))).toBe(true); // "Caf" and é in code page 858
+    const raster = await run(arabic, "escpos");
+    expect([...raster.subarray(0, 6)]).toEqual([27, 64, 29, 118, 48, 0]);
+    expect([...raster.subarray(-4)]).toEqual([29, 86, 66, 3]);
+  });
+
+  it("writes a PNG at the paper's width and PDFs that pass the plausibility check", async () => {
+    expect(PNG.sync.read(await run(english, "png", "58")).width).toBe(384);
+    for (const as of ["pdf", "a4"]) expect(ReceiptPdf.isValid(await run(english, as))).toBe(true);
+    expect((await run(english, "a4")).toString("latin1")).toContain("/BaseFont /Helvetica");
+    expect((await run(arabic, "a4")).toString("latin1")).toContain("/MediaBox [0 0 595.28 841.89]");
+  });
+
+  it.each([
+    [["--doc", english, "--as", "svg", "--out", path.join(dir, "x")]],
+    [["--doc", english, "--paper", "72", "--as", "png", "--out", path.join(dir, "x")]],
+    [["--doc", docFile("bad.json", { elements: [{ type: "barcode" }] }), "--as", "png", "--out", path.join(dir, "x")]],
+    [["--doc", docFile("bad2.json", { elements: [{ type: "text" }] }), "--as", "png", "--out", path.join(dir, "x")]],
+    [["--as", "png"]],
+    [["--bogus"]],
+  ])("refuses %j with exit code 2", async (argv) => {
+    expect(await main(argv)).toBe(2);
+  });
+});
