@@ -45,7 +45,7 @@ export async function startFakeServer(store: FakeStore = emptyStore()): Promise<
 
     const found = router.match(method, url.pathname);
     const fault = faults.take(method, found?.route.pattern ?? url.pathname);
-    if (fault && (await applyFault(fault, res))) return;
+    if (fault && !fault.loseAnswer && (await applyFault(fault, res, faults))) return;
     if (!found) {
       send(res, { status: 404, body: { code: "not_found", message: `no route ${method} ${url.pathname}` } });
       return;
@@ -65,6 +65,10 @@ export async function startFakeServer(store: FakeStore = emptyStore()): Promise<
       bodyText,
       json,
     });
+    if (fault?.loseAnswer) {
+      res.socket?.destroy();
+      return;
+    }
     send(res, answer);
   }
 
@@ -84,8 +88,14 @@ export async function startFakeServer(store: FakeStore = emptyStore()): Promise<
 }
 
 /** True when the fault answered (or dropped) the request itself. */
-async function applyFault(fault: Fault, res: ServerResponse): Promise<boolean> {
+async function applyFault(fault: Fault, res: ServerResponse, faults: FaultSwitches): Promise<boolean> {
   if (fault.delayMs) await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
+  if (fault.hang) {
+    const closed = new Promise((resolve) => res.once("close", resolve));
+    faults.onHang?.();
+    await closed;
+    return true;
+  }
   if (fault.drop) {
     res.socket?.destroy();
     return true;

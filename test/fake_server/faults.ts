@@ -11,6 +11,10 @@ export interface Fault {
   drop?: boolean;
   /** Answer 200 with a body that is not JSON. */
   malformed?: boolean;
+  /** Hold the request without answering until the client gives up (a time-out). */
+  hang?: boolean;
+  /** Run the route as usual, then close the connection instead of answering (the answer is lost). */
+  loseAnswer?: boolean;
   /** How many requests it applies to; unlimited when absent. */
   times?: number;
 }
@@ -18,6 +22,9 @@ export interface Fault {
 /** Fault switches per route ("POST /api/v1/device/outbox"), or "*" for all. */
 export class FaultSwitches {
   private readonly faults = new Map<string, Fault>();
+  private readonly pickers = new Map<string, () => Fault | null>();
+  /** Called when a request starts hanging, so a test can end the client's wait. */
+  onHang: (() => void) | null = null;
 
   set(method: string, pattern: string, fault: Fault): void {
     this.faults.set(routeKey(method, pattern), { ...fault });
@@ -27,8 +34,14 @@ export class FaultSwitches {
     this.faults.set("*", { ...fault });
   }
 
+  /** Decides per request, e.g. at random; a fault set with `set` for the same route wins. */
+  setPicker(method: string, pattern: string, pick: () => Fault | null): void {
+    this.pickers.set(routeKey(method, pattern), pick);
+  }
+
   clear(): void {
     this.faults.clear();
+    this.pickers.clear();
   }
 
   /** The fault for this request, if any, counting down its uses. */
@@ -45,6 +58,6 @@ export class FaultSwitches {
       }
       return fault;
     }
-    return null;
+    return this.pickers.get(routeKey(method, pattern))?.() ?? null;
   }
 }

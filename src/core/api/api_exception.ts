@@ -1,0 +1,156 @@
+import type { WireFields } from "../bridge/wire_errors";
+
+/** Why a server call failed; the name is also what the outbox keeps as a row's last code. */
+export type ApiFailureKind =
+  | "network"
+  | "timeout"
+  | "malformedResponse"
+  | "unauthenticated"
+  | "forbidden"
+  | "notFound"
+  | "conflict"
+  | "rejected"
+  | "rateLimited"
+  | "unexpectedStatus"
+  | "server";
+
+const KINDS: ReadonlySet<string> = new Set<ApiFailureKind>([
+  "network",
+  "timeout",
+  "malformedResponse",
+  "unauthenticated",
+  "forbidden",
+  "notFound",
+  "conflict",
+  "rejected",
+  "rateLimited",
+  "unexpectedStatus",
+  "server",
+]);
+
+export type HttpMethod = "GET" | "POST" | "PUT" | "PATCH" | "DELETE";
+
+export interface ApiExceptionFields {
+  kind: ApiFailureKind;
+  method: HttpMethod;
+  /** The path of the request's full URL, the API root's path included. */
+  path: string;
+  status?: number | null;
+  code?: string | null;
+  fieldErrors?: Readonly<Record<string, readonly string[]>>;
+  /** Milliseconds, from "retry-after". */
+  retryAfter?: number | null;
+  /** The envelope's "message": the server's own words, never shown as is. */
+  serverMessage?: string | null;
+  reason?: string | null;
+  details?: Readonly<Record<string, unknown>>;
+}
+
+/**
+ * A failed server call: the kind of failure and the fields of the server's
+ * error envelope. Its text names method and path only, never a header value
+ * or a body, so it is safe for logs.
+ */
+export class ApiException extends Error {
+  static readonly wireName = "ApiException";
+  override readonly name = "ApiException";
+
+  readonly kind: ApiFailureKind;
+  readonly method: HttpMethod;
+  readonly path: string;
+  readonly status: number | null;
+  readonly code: string | null;
+  readonly fieldErrors: Readonly<Record<string, readonly string[]>>;
+  readonly retryAfter: number | null;
+  readonly serverMessage: string | null;
+  readonly reason: string | null;
+  readonly details: Readonly<Record<string, unknown>>;
+
+  constructor(fields: ApiExceptionFields) {
+    super(textForm(fields));
+    this.kind = fields.kind;
+    this.method = fields.method;
+    this.path = fields.path;
+    this.status = fields.status ?? null;
+    this.code = fields.code ?? null;
+    this.fieldErrors = Object.freeze({ ...(fields.fieldErrors ?? {}) });
+    this.retryAfter = fields.retryAfter ?? null;
+    this.serverMessage = fields.serverMessage ?? null;
+    this.reason = fields.reason ?? null;
+    this.details = Object.freeze({ ...(fields.details ?? {}) });
+  }
+
+  override toString(): string {
+    return this.message;
+  }
+
+  toWire(): WireFields {
+    return {
+      kind: this.kind,
+      method: this.method,
+      path: this.path,
+      status: this.status,
+      code: this.code,
+      fieldErrors: JSON.stringify(this.fieldErrors),
+      retryAfter: this.retryAfter,
+      serverMessage: this.serverMessage,
+      reason: this.reason,
+      details: JSON.stringify(this.details),
+    };
+  }
+
+  static fromWire(fields: WireFields): ApiException {
+    const text = (key: string): string | null => (typeof fields[key] === "string" ? (fields[key] as string) : null);
+    const int = (key: string): number | null => (typeof fields[key] === "number" ? (fields[key] as number) : null);
+    const kind = text("kind");
+    const method = text("method");
+    return new ApiException({
+      kind: kind !== null && KINDS.has(kind) ? (kind as ApiFailureKind) : "server",
+      method: isMethod(method) ? method : "GET",
+      path: text("path") ?? "",
+      status: int("status"),
+      code: text("code"),
+      fieldErrors: fieldErrorsOf(parseObject(text("fieldErrors"))),
+      retryAfter: int("retryAfter"),
+      serverMessage: text("serverMessage"),
+      reason: text("reason"),
+      details: parseObject(text("details")) ?? {},
+    });
+  }
+}
+
+function textForm(f: ApiExceptionFields): string {
+  const extras: string[] = [];
+  if (f.status !== undefined && f.status !== null) extras.push(`status ${f.status}`);
+  if (f.code !== undefined && f.code !== null) extras.push(`code ${f.code}`);
+  return `ApiException(${f.kind}: ${f.method} ${f.path}${extras.length > 0 ? `, ${extras.join(", ")}` : ""})`;
+}
+
+function isMethod(value: string | null): value is HttpMethod {
+  return value === "GET" || value === "POST" || value === "PUT" || value === "PATCH" || value === "DELETE";
+}
+
+function parseObject(text: string | null): Record<string, unknown> | null {
+  if (text === null) return null;
+  try {
+    const value: unknown = JSON.parse(text);
+    return isJsonObject(value) ? value : null;
+  } catch {
+    return null;
+  }
+}
+
+export function isJsonObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
+/** The envelope's "errors": entries that are not lists are skipped, and so are items that are not text. */
+export function fieldErrorsOf(value: unknown): Record<string, string[]> {
+  if (!isJsonObject(value)) return {};
+  // fromEntries defines own properties, so a "__proto__" field stays a field.
+  return Object.fromEntries(
+    Object.entries(value)
+      .filter((entry): entry is [string, unknown[]] => Array.isArray(entry[1]))
+      .map(([field, list]) => [field, list.filter((item): item is string => typeof item === "string")]),
+  );
+}
