@@ -1,0 +1,143 @@
+import fc from "fast-check";
+import { beforeEach, describe, expect, it } from "vitest";
+import { ArgumentError } from "./errors";
+import { formatMoney, MoneyFormat, parseMoney } from "./money_format";
+
+// "en" gives "." and ","; "fr" gives "," and a blank; "de" gives "," and ".".
+const MARKS = { en: [".", ","], fr: [",", " "], de: [",", "."] } as const;
+type Marks = keyof typeof MARKS;
+
+function use(digits: number, marks: Marks = "en"): void {
+  MoneyFormat.apply({ code: "XTS", digits });
+  MoneyFormat.useLocale(marks);
+}
+
+beforeEach(() => use(2));
+
+describe("MoneyFormat", () => {
+  it.each([
+    [{ code: "KES", digits: 2 }, "KES", 2],
+    [{ code: "KWD", digits: 3 }, "KWD", 3],
+    [{ code: "UGX", digits: 0 }, "UGX", 0],
+    [{ code: "ABC", digits: 4 }, "ABC", 4],
+    [{ digits: 0 }, null, 0],
+    [{ code: "XXX" }, "XXX", 2],
+    [{ code: "XXX", digits: 5 }, "XXX", 2],
+    [{ code: "XXX", digits: -1 }, "XXX", 2],
+    [{ code: "XXX", digits: 1.5 }, "XXX", 2],
+    [{ code: 12, digits: "3" }, null, 2],
+    [null, null, 2],
+    [undefined, null, 2],
+  ])("apply(%j) sets code %j and %i digits", (currency, code, digits) => {
+    MoneyFormat.apply({ code: "OLD", digits: 3 });
+    MoneyFormat.apply(currency);
+    expect([MoneyFormat.currencyCode, MoneyFormat.digits]).toEqual([code, digits]);
+  });
+
+  it.each([
+    ["en_US", ".", ","],
+    ["en", ".", ","],
+    ["fr", ",", " "], // a narrow no-break space in the locale data becomes a plain blank
+    ["ru", ",", " "], // a no-break space likewise
+    ["de", ",", "."],
+    ["es", ",", "."],
+    ["de_CH", ".", ","], // an apostrophe is no mark of ours
+    ["ar_EG", ".", ","], // Arabic separators
+    ["fr_ZZ", ",", " "], // an unknown region falls back to the language
+    ["xx", ".", ","],
+    ["not a locale!", ".", ","],
+    ["", ".", ","],
+  ])("useLocale(%j) gives decimal %j and group %j", (locale, decimalMark, groupMark) => {
+    MoneyFormat.useLocale("de"); // start from other marks
+    MoneyFormat.useLocale(locale);
+    expect([MoneyFormat.decimalMark, MoneyFormat.groupMark]).toEqual([decimalMark, groupMark]);
+  });
+});
+
+describe("formatMoney", () => {
+  it.each<[number, Marks, number, string]>([
+    [2, "en", 0, "0.00"],
+    [2, "en", 5, "0.05"],
+    [2, "en", -5, "-0.05"],
+    [2, "en", 123456789, "1,234,567.89"],
+    [2, "en", 100000, "1,000.00"],
+    [0, "en", 1500, "1,500"],
+    [3, "en", 1234, "1.234"],
+    [2, "fr", 123456789, "1 234 567,89"],
+    [2, "de", -123456789, "-1.234.567,89"],
+    [4, "en", 12345, "1.2345"],
+    [0, "en", -999, "-999"],
+    [2, "en", Number.MAX_SAFE_INTEGER, "90,071,992,547,409.91"],
+    [0, "en", -Number.MAX_SAFE_INTEGER, "-9,007,199,254,740,991"],
+  ])("at %i digits with %s marks writes %i as %j", (digits, marks, amount, text) => {
+    use(digits, marks);
+    expect(formatMoney(amount)).toBe(text);
+  });
+
+  it("takes a digits override for one call only", () => {
+    use(3);
+    expect(formatMoney(150, { digits: 0 })).toBe("150");
+    expect(formatMoney(150, { digits: null })).toBe("0.150");
+  });
+
+  it.each([1.5, Number.MAX_SAFE_INTEGER + 1, Number.NaN, Number.POSITIVE_INFINITY])("refuses the amount %d", (n) => {
+    expect(() => formatMoney(n)).toThrow(ArgumentError);
+  });
+
+  it("refuses digits outside the table of powers", () => {
+    expect(() => formatMoney(1, { digits: 5 })).toThrow(ArgumentError);
+  });
+});
+
+describe("parseMoney", () => {
+  it.each<[number, Marks, string, number | null]>([
+    [2, "en", "12.5", 1250],
+    [2, "en", "1,234.56", 123456],
+    [2, "en", "12.345", null],
+    [2, "en", "-5", null],
+    [2, "en", "", null],
+    [2, "en", ".5", null],
+    [2, "en", "  12 ", 1200],
+    [2, "de", "1.234,56", 123456],
+    [2, "de", "12,5", 1250],
+    [2, "de", "12.5", 1250],
+    [0, "en", "1500", 1500],
+    [0, "en", "1,500", 1500],
+    [0, "en", "15.0", null],
+    [2, "en", "12.", null],
+    [2, "en", "+5", null],
+    [2, "en", "1e3", null],
+    [2, "en", "0x10", null],
+    [2, "en", "١٢", null],
+    [2, "en", "007.10", 710],
+    [2, "fr", "1 234,5", 123450],
+    [2, "fr", "1\u202f234,56", 123456],
+    [2, "de", "1,2,3", null],
+    [3, "en", "1.5", 1500],
+    [4, "en", "0.0001", 1],
+    [0, "de", "1.500", 1500], // the text this format writes for 1500
+    [0, "de", "1.234.567", 1234567],
+    [0, "de", "15.0", null],
+    [0, "de", "1.50", null],
+    [2, "en", "90071992547409.91", Number.MAX_SAFE_INTEGER],
+    [2, "en", "90071992547409.92", null], // beyond what a number holds exactly
+    [0, "en", "99999999999999999999", null],
+  ])("at %i digits with %s marks reads %j as %j", (digits, marks, text, amount) => {
+    use(digits, marks);
+    expect(parseMoney(text)).toBe(amount);
+  });
+
+  it("reads back what formatMoney writes, for every digit count and mark", () => {
+    fc.assert(
+      fc.property(
+        fc.integer({ min: 0, max: 4 }),
+        fc.constantFrom<Marks>("en", "fr", "de"),
+        fc.oneof(fc.integer({ min: 0, max: 10_000_000 }), fc.maxSafeNat()),
+        (digits, marks, amount) => {
+          use(digits, marks);
+          expect(parseMoney(formatMoney(amount))).toBe(amount);
+        },
+      ),
+    );
+  });
+});

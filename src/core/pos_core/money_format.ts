@@ -1,0 +1,130 @@
+import { Decimal } from "./decimal";
+import { ArgumentError } from "./errors";
+
+const POWERS_OF_TEN = [1, 10, 100, 1000, 10000] as const;
+const DEFAULT_DIGITS = 2;
+const MAX_AMOUNT = BigInt(Number.MAX_SAFE_INTEGER);
+
+export type DecimalMark = "." | ",";
+export type GroupMark = "," | "." | " ";
+
+/**
+ * The process-wide money format: the business currency's code and fraction digits, and the display
+ * language's marks. Every money text reads it, so all of them change together.
+ */
+export class MoneyFormat {
+  static #currencyCode: string | null = null;
+  static #digits = DEFAULT_DIGITS;
+  static #decimalMark: DecimalMark = ".";
+  static #groupMark: GroupMark = ",";
+
+  private constructor() {}
+
+  static get currencyCode(): string | null {
+    return MoneyFormat.#currencyCode;
+  }
+
+  static get digits(): number {
+    return MoneyFormat.#digits;
+  }
+
+  static get decimalMark(): DecimalMark {
+    return MoneyFormat.#decimalMark;
+  }
+
+  static get groupMark(): GroupMark {
+    return MoneyFormat.#groupMark;
+  }
+
+  /** Takes the currency map of the device value "currency" or of a bootstrap; digits outside 0 to 4 count as 2. */
+  static apply(currency: Readonly<Record<string, unknown>> | null | undefined): void {
+    const code = currency?.["code"];
+    const digits = currency?.["digits"];
+    MoneyFormat.#currencyCode = typeof code === "string" ? code : null;
+    MoneyFormat.#digits =
+      typeof digits === "number" && Number.isInteger(digits) && digits >= 0 && digits < POWERS_OF_TEN.length
+        ? digits
+        : DEFAULT_DIGITS;
+  }
+
+  /** Takes the display language's locale name, such as "fr" or "en_US". */
+  static useLocale(locale: string): void {
+    const symbols = numberSymbols(locale);
+    const decimalMark: DecimalMark = symbols.decimal === "," ? "," : ".";
+    let groupMark: GroupMark;
+    if ((symbols.group === "," || symbols.group === ".") && symbols.group !== decimalMark) {
+      groupMark = symbols.group;
+    } else {
+      groupMark = decimalMark === "," ? " " : ",";
+    }
+    MoneyFormat.#decimalMark = decimalMark;
+    MoneyFormat.#groupMark = groupMark;
+  }
+}
+
+interface NumberSymbols {
+  decimal: string;
+  group: string | undefined;
+}
+
+/** The locale's symbols by its canonical name, else by its language alone, else "." and ",". */
+function numberSymbols(locale: string): NumberSymbols {
+  const canonical = locale.replaceAll("_", "-");
+  const language = canonical.split("-")[0] ?? "";
+  for (const candidate of [canonical, language]) {
+    const symbols = symbolsOf(candidate);
+    if (symbols) return symbols;
+  }
+  return { decimal: ".", group: "," };
+}
+
+function symbolsOf(tag: string): NumberSymbols | undefined {
+  let supported: string[];
+  try {
+    supported = Intl.NumberFormat.supportedLocalesOf([tag], { localeMatcher: "lookup" });
+  } catch {
+    return undefined; // not a well-formed language tag
+  }
+  const found = supported[0];
+  if (found === undefined) return undefined;
+  const parts = new Intl.NumberFormat(found).formatToParts(1234567.5);
+  const decimal = parts.find((p) => p.type === "decimal")?.value ?? ".";
+  const group = parts.find((p) => p.type === "group")?.value;
+  return { decimal, group };
+}
+
+function checkAmount(amount: number): void {
+  if (!Number.isSafeInteger(amount)) throw new ArgumentError("An amount must be a safe integer", "amount", amount);
+}
+
+/** An amount in minor units as the text screens and receipts show: no currency, no blank, no plus sign. */
+export function formatMoney(amount: number, options?: { digits?: number | null }): string {
+  checkAmount(amount);
+  const d = options?.digits ?? MoneyFormat.digits;
+  const unit = POWERS_OF_TEN[d as 0 | 1 | 2 | 3 | 4];
+  if (unit === undefined) throw new ArgumentError("Currency digits must be 0 to 4", "digits", d);
+  const sign = amount < 0 ? "-" : "";
+  const a = Math.abs(amount);
+  const fraction = a % unit;
+  const whole = String((a - fraction) / unit).replace(/\B(?=(\d{3})+(?!\d))/g, MoneyFormat.groupMark);
+  if (d === 0) return sign + whole;
+  return sign + whole + MoneyFormat.decimalMark + String(fraction).padStart(d, "0");
+}
+
+/** A typed amount in minor units of the current currency, or null when the text is not a valid amount. */
+export function parseMoney(text: string): number | null {
+  const d = MoneyFormat.digits;
+  let cleaned = text.replace(/\s/g, "");
+  if (MoneyFormat.decimalMark === "," && cleaned.includes(",")) {
+    cleaned = cleaned.replaceAll(".", "").replaceAll(",", ".");
+  } else if (MoneyFormat.decimalMark === "," && d === 0 && /^\d{1,3}(\.\d{3})+$/.test(cleaned)) {
+    // Without a fraction a "." cannot be the decimal point: it is the group mark this format writes.
+    cleaned = cleaned.replaceAll(".", "");
+  } else {
+    cleaned = cleaned.replaceAll(",", "");
+  }
+  const pattern = d > 0 ? new RegExp(`^\\d+(\\.\\d{1,${d}})?$`) : /^\d+$/;
+  if (!pattern.test(cleaned)) return null;
+  const minor = Decimal.parse(cleaned).multiply(Decimal.fromInt(POWERS_OF_TEN[d as 0 | 1 | 2 | 3 | 4]), 0);
+  return minor.unscaled > MAX_AMOUNT ? null : Number(minor.unscaled);
+}
