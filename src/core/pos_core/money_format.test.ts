@@ -9,6 +9,7 @@ type Marks = keyof typeof MARKS;
 
 function use(digits: number, marks: Marks = "en"): void {
   MoneyFormat.apply({ code: "XTS", digits });
+  // biome-ignore lint/correctness/useHookAtTopLevel: a plain setter of the money format, not a React hook
   MoneyFormat.useLocale(marks);
 }
 
