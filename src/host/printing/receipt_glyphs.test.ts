@@ -197,6 +197,20 @@ describe("glyphs of the twelve languages", () => {
     expect(image.bits.some((b) => b !== 0)).toBe(true);
   });
 
+  it.each([400, 600, 700] as const)(
+    "finds every assigned Latin, Greek and Cyrillic character in NotoSans at %d",
+    (weight) => {
+      // Text in this range is set in NotoSans alone, so no fallback may be needed there.
+      const lacking: string[] = [];
+      for (let cp = 0x20; cp <= 0x52f; cp++) {
+        const c = String.fromCodePoint(cp);
+        if (/\p{Cc}|\p{Cn}/u.test(c) || (cp >= 0x3e2 && cp <= 0x3ef)) continue; // Coptic is set with fallbacks
+        if (!covers("NotoSans", weight, cp)) lacking.push(`U+${cp.toString(16)}`);
+      }
+      expect(lacking).toEqual([]);
+    },
+  );
+
   it("recognises a character no bundled font holds", () => {
     const style = receiptTextStyle("en", false);
     expect(style.families.some((f) => covers(f, 400, 0x0378))).toBe(false);

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { EscPosEncoder } from "../../core/printing/escpos_encoder";
 import {
   PaperWidth,
   RasterImage,
@@ -205,5 +206,38 @@ describe("receipt picture styles and threshold", () => {
     [0, 255, 0, false],
   ])("reads (%d, %d, %d) as black: %s", (r, g, b, expected) => {
     expect(isBlackPixel(r, g, b)).toBe(expected);
+  });
+});
+
+describe("a document the printer cannot print as text", () => {
+  it.each([
+    ["ar", "المجموع"],
+    ["en", "Teşekkür"],
+  ])("goes in %s as the picture in bands of at most 128 rows", async (language, label) => {
+    const elements = Array.from({ length: 12 }, (_, i) => new ReceiptColumns(`${label} ${i}`, "12.50"));
+    const document = doc(elements, language);
+    expect(EscPosEncoder.encodesAsText(document)).toBe(false);
+    const image = await rasterizeReceipt(document, PaperWidth.mm80);
+    expect(image.height).toBeGreaterThan(256);
+    const job = new EscPosEncoder(PaperWidth.mm80).encodeRaster(image).bytes;
+    let at = 2;
+    let rows = 0;
+    const bands: number[] = [];
+    while (job[at] === 29 && job[at + 1] === 118) {
+      expect([job[at + 2], job[at + 3], job[at + 4], job[at + 5]]).toEqual([48, 0, 72, 0]);
+      const band = (job[at + 6] as number) + 256 * (job[at + 7] as number);
+      expect(
+        Buffer.from(job.subarray(at + 8, at + 8 + 72 * band)).equals(
+          Buffer.from(image.bits.subarray(rows * 72, (rows + band) * 72)),
+        ),
+      ).toBe(true);
+      bands.push(band);
+      rows += band;
+      at += 8 + 72 * band;
+    }
+    expect(bands.slice(0, -1).every((b) => b === 128)).toBe(true);
+    expect(bands.at(-1)).toBeLessThanOrEqual(128);
+    expect(rows).toBe(image.height);
+    expect([...job.subarray(at)]).toEqual([29, 86, 66, 3]);
   });
 });

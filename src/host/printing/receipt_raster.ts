@@ -51,8 +51,15 @@ export function receiptTextStyle(
   };
 }
 
-function cssFont(style: ReceiptTextStyle): string {
-  return `${style.weight} ${style.size}px ${style.families.join(", ")}`;
+/**
+ * The canvas font of a text. Text wholly within Latin, Greek and Cyrillic (not Coptic), which the first family
+ * holds entirely, never reaches a fallback, so it is set in that family alone: the same glyphs,
+ * at half the text engine's cost of walking the fallback list.
+ */
+function cssFont(style: ReceiptTextStyle, text: string): string {
+  const size = `${style.weight} ${style.size}px`;
+  if (style.families[0] === "NotoSans" && /^[\u0000-\u03e1\u03f0-\u052f]*$/.test(text)) return `${size} NotoSans`;
+  return `${size} ${style.families.join(", ")}`;
 }
 
 interface Line {
@@ -79,7 +86,7 @@ class TextLayout {
   constructor(private readonly ctx: SKRSContext2D) {}
 
   paragraph(text: string, style: ReceiptTextStyle, maxWidth: number): Paragraph {
-    const font = cssFont(style);
+    const font = cssFont(style, text);
     const ctx = this.ctx;
     ctx.font = font;
     const lines: Line[] = [];
@@ -248,9 +255,12 @@ export async function rasterizeReceipt(document: ReceiptDocument, paper: PaperWi
   for (const step of steps) step(ctx);
 
   const rgba = ctx.getImageData(0, 0, dots, H).data;
-  const rowBytes = dots / 8;
-  const bits = new Uint8Array(rowBytes * H);
-  for (let p = 0, i = 0; p < dots * H; p++, i += 4) {
+  const pixels = new Uint32Array(rgba.buffer, rgba.byteOffset, dots * H);
+  const white = pixels[0] as number; // the fill; a corner is always margin
+  const bits = new Uint8Array((dots / 8) * H);
+  for (let p = 0; p < pixels.length; p++) {
+    if (pixels[p] === white) continue; // most of a receipt is paper
+    const i = 4 * p;
     if (isBlackPixel(rgba[i] as number, rgba[i + 1] as number, rgba[i + 2] as number)) {
       bits[p >> 3] = (bits[p >> 3] as number) | (0x80 >> (p & 7));
     }
