@@ -86,12 +86,16 @@ describe("imageSize", () => {
 });
 
 describe("ReceiptLogo.fromDataUrl", () => {
-  it.each([null, undefined, "", "https://example.invalid/logo.png", "data:text/plain;base64,aGk="])(
-    "gives none for %j",
-    async (url) => {
-      expect(await ReceiptLogo.fromDataUrl(url)).toBeUndefined();
-    },
-  );
+  it.each([
+    null,
+    undefined,
+    "",
+    "https://example.invalid/logo.png",
+    "data:text/plain;base64,aGk=",
+    `data:image/png;base64,${"A".repeat(6_000_000)}`,
+  ])("gives none for %.40s", async (url) => {
+    expect(await ReceiptLogo.fromDataUrl(url)).toBeUndefined();
+  });
 
   it("decodes once per URL and empties the cache when a tenth URL comes", async () => {
     const urls = Array.from({ length: 10 }, (_, i) => dataUrl(logo(64 + 8 * i, 32)));

@@ -183,13 +183,12 @@ const cache = new Map<string, RasterImage | undefined>();
 /** The logo of a "data:image/..." URL, decoded once per URL while the app runs. */
 async function fromDataUrl(url: string | null | undefined): Promise<RasterImage | undefined> {
   if (url == null || !url.startsWith("data:image/")) return undefined;
+  // Base64 grows data by 4/3: a longer text cannot hold a logo within the byte cap, and is not
+  // kept as a cache key either.
+  if (url.length > Math.ceil(MAX_LOGO_BYTES / 3) * 4 + 256) return undefined;
   if (cache.has(url)) return cache.get(url);
-  let result: RasterImage | undefined;
   const comma = url.indexOf(",");
-  // Base64 grows data by 4/3: a longer text cannot hold a logo within the byte cap.
-  if (comma >= 0 && url.length - comma - 1 <= Math.ceil(MAX_LOGO_BYTES / 3) * 4 + 4) {
-    result = await fromBytes(Buffer.from(url.slice(comma + 1), "base64"));
-  }
+  const result = comma < 0 ? undefined : await fromBytes(Buffer.from(url.slice(comma + 1), "base64"));
   if (cache.size > CACHE_LIMIT) cache.clear();
   cache.set(url, result);
   return result;

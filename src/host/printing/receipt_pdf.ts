@@ -1,12 +1,12 @@
 import { deflateSync } from "node:zlib";
 import { StateError } from "../../core/printing/errors";
-import { PaperWidth, type RasterImage } from "../../core/printing/receipt_document";
+import type { PaperWidth, RasterImage } from "../../core/printing/receipt_document";
 import { pdfNumber as n, PDF_HEADER, PdfBytes } from "./pdf_bytes";
 
 const MM = 72 / 25.4;
 
 function build(image: RasterImage, paper: PaperWidth, options: { a4?: boolean } = {}): Uint8Array {
-  let w = (paper === PaperWidth.mm80 ? 80 : 58) * MM;
+  let w = (paper.name === "mm80" ? 80 : 58) * MM;
   let h = (w * image.height) / image.width;
   let pageWidth = w;
   let pageHeight = h;
