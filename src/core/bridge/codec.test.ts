@@ -1,4 +1,7 @@
 import { describe, expect, it } from "vitest";
+import { ApiException } from "../api/api_exception";
+import { RuleViolation } from "../pos_core/rule_violation";
+import { bridgeErrorRegistry } from "./bridge_errors";
 import { createBridgeCodec } from "./codec";
 import type { WireFields } from "./wire_errors";
 import { UnexpectedHostError, WireErrorRegistry } from "./wire_errors";
@@ -60,5 +63,29 @@ describe("bridge codec", () => {
       }
     };
     expect(() => new WireErrorRegistry([SampleRuleError, twin])).toThrow(/share the wire name/);
+  });
+});
+
+describe("the bridge's own error classes", () => {
+  const bridge = createBridgeCodec(bridgeErrorRegistry());
+  it.each([
+    ["a broken rule", new RuleViolation("payment_exceeds_due", "amount")],
+    [
+      "a failed server call",
+      new ApiException({
+        kind: "rejected",
+        method: "POST",
+        path: "/api/v1/device/outbox",
+        status: 422,
+        code: "validation_failed",
+        fieldErrors: { pin: ["too short"] },
+        details: { holder: "Ana" },
+      }),
+    ],
+  ])("keeps %s whole", (_name, error) => {
+    const back = bridge.deserialize(bridge.serialize(error));
+    expect(back).toBeInstanceOf(error.constructor);
+    expect({ ...(back as object) }).toEqual({ ...error });
+    expect((back as Error).message).toBe(error.message);
   });
 });
