@@ -1,0 +1,28 @@
+import type { PluralCategory } from "./catalogue_types";
+
+const rulesByLocale = new Map<string, Intl.PluralRules>();
+
+function rulesFor(localeName: string): Intl.PluralRules {
+  let rules = rulesByLocale.get(localeName);
+  if (rules === undefined) {
+    rules = new Intl.PluralRules(localeName, { type: "cardinal" });
+    rulesByLocale.set(localeName, rules);
+  }
+  return rules;
+}
+
+// The whole-number rules of the locale data look at n mod 10, n mod 100 and whether n is a non-zero
+// multiple of 1,000,000, and only ever at small n otherwise. Far beyond 2^53 the count is folded onto a
+// number that keeps all of these, so a huge bigint is classed as exactly as a small one.
+const FOLD = 100_000_000n;
+
+function foldedForRules(count: bigint): number {
+  const n = count < 0n ? -count : count;
+  if (n <= BigInt(Number.MAX_SAFE_INTEGER)) return Number(n);
+  return Number(FOLD + (n % FOLD));
+}
+
+/** The locale data's category of a whole number in the given locale. */
+export function localeCategory(count: bigint, localeName: string): PluralCategory {
+  return rulesFor(localeName).select(foldedForRules(count)) as PluralCategory;
+}
