@@ -11,7 +11,7 @@ import {
   ReceiptRule,
   ReceiptText,
 } from "../../core/printing/receipt_document";
-import { isBlackPixel, rasterizeReceipt, receiptTextStyle } from "./receipt_raster";
+import { isBlackPixel, isRightToLeft, rasterizeReceipt, receiptTextStyle } from "./receipt_raster";
 
 function doc(elements: ReceiptElement[], language = "en"): ReceiptDocument {
   return new ReceiptDocument({ elements, language });
@@ -195,6 +195,18 @@ describe("receipt picture styles and threshold", () => {
       "NotoSansDevanagari",
       "NotoSansSC",
     ]);
+  });
+
+  it.each([
+    ["ar", true],
+    ["ur", true],
+    ["ar_SA", true],
+    ["ps", true],
+    ["en", false],
+    ["zh", false],
+    ["", false],
+  ])("reads %j as right to left: %s", (language, expected) => {
+    expect(isRightToLeft(language)).toBe(expected);
   });
 
   it.each([

@@ -190,6 +190,21 @@ function setUpText(ctx: SKRSContext2D, language: string, rtl: boolean): void {
   ctx.fontVariantNumeric = "tabular-nums";
 }
 
+/** Text direction by the locale data, with the app's own list for a tag the locale data cannot read. */
+export function isRightToLeft(language: string): boolean {
+  try {
+    const locale = new Intl.Locale(language.replace(/_/g, "-")) as Intl.Locale & {
+      getTextInfo?: () => { direction?: string };
+      textInfo?: { direction?: string };
+    };
+    const direction = (locale.getTextInfo?.() ?? locale.textInfo)?.direction;
+    if (direction) return direction === "rtl";
+  } catch {
+    // not a locale tag
+  }
+  return isRightToLeftLanguage(language);
+}
+
 /** Black when the luminance is below about 140 of 255. */
 export function isBlackPixel(r: number, g: number, b: number): boolean {
   return 299 * r + 587 * g + 114 * b < 140000;
@@ -200,7 +215,7 @@ export async function rasterizeReceipt(document: ReceiptDocument, paper: PaperWi
   registerReceiptFonts();
   const dots = paper.dots;
   const W = dots - 2 * MARGIN;
-  const rtl = isRightToLeftLanguage(document.language);
+  const rtl = isRightToLeft(document.language);
   const measure = measuring();
   setUpText(measure, document.language, rtl);
   const layout = new TextLayout(measure);
