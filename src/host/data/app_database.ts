@@ -1,0 +1,164 @@
+import type Database from "better-sqlite3";
+import type { SQL } from "drizzle-orm";
+import { getTableName } from "drizzle-orm";
+import type { BetterSQLite3Database } from "drizzle-orm/better-sqlite3";
+import { drizzle } from "drizzle-orm/better-sqlite3";
+import type { SQLiteColumn, SQLiteTable, SQLiteUpdateSetSource } from "drizzle-orm/sqlite-core";
+import { validateIntegrity } from "./columns";
+import { creationStatements, openHookStatements, schemaVersion, upgradeStatements } from "./schema";
+import { TableChangeNotifier } from "./table_changes";
+
+export interface RunResult {
+  changes: number;
+  lastInsertRowid: number | bigint;
+}
+
+export interface UpsertClause<T extends SQLiteTable> {
+  target: SQLiteColumn | SQLiteColumn[];
+  /** Columns to set when the key exists; absent slots are left alone. */
+  set: SQLiteUpdateSetSource<T>;
+}
+
+/**
+ * The database of one business as the rest of the host sees it: the ORM for
+ * reads, and checked writes that report the tables they touch. Transactions
+ * are synchronous, so a till action's rows and its outbox row commit or roll
+ * back together.
+ */
+export class AppDatabase {
+  static readonly schemaVersion = schemaVersion;
+  readonly orm: BetterSQLite3Database;
+  readonly changes: TableChangeNotifier;
+  private depth = 0;
+  private touched = new Set<string>();
+
+  private constructor(readonly connection: Database.Database) {
+    this.orm = drizzle({ client: connection });
+    this.changes = new TableChangeNotifier();
+  }
+
+  /**
+   * Builds the database on an open, configured connection: creates a new
+   * file's schema or upgrades an older one, then runs the open hook. Creation
+   * and upgrade run in one transaction, so a failure or a crash part-way
+   * leaves the file at its old version with none of the steps applied.
+   */
+  static migrate(connection: Database.Database): AppDatabase {
+    const version = connection.pragma("user_version", { simple: true }) as number;
+    if (!Number.isInteger(version) || version < 0 || version > schemaVersion) {
+      throw new Error(`schema version ${version} is not one this app can open`);
+    }
+    if (version !== schemaVersion) {
+      const steps = version === 0 ? creationStatements() : upgradeStatements(version);
+      connection
+        .transaction(() => {
+          for (const statement of steps) connection.exec(statement);
+          connection.pragma(`user_version = ${schemaVersion}`);
+        })
+        .immediate();
+    }
+    // Outside the transaction: foreign_keys is a no-op inside one.
+    for (const statement of openHookStatements) connection.exec(statement);
+    connection.prepare("SELECT 1").get();
+    return new AppDatabase(connection);
+  }
+
+  get isOpen(): boolean {
+    return this.connection.open;
+  }
+
+  get inTransaction(): boolean {
+    return this.depth > 0;
+  }
+
+  insert<T extends SQLiteTable>(
+    table: T,
+    values: T["$inferInsert"],
+    options: { onConflictDoUpdate?: UpsertClause<T> } = {},
+  ): RunResult {
+    validateIntegrity(table, values as Record<string, unknown>, true);
+    const statement = this.orm.insert(table).values(values as never);
+    const upsert = options.onConflictDoUpdate;
+    let result: RunResult;
+    if (upsert) {
+      validateIntegrity(table, upsert.set as Record<string, unknown>, false);
+      result = statement.onConflictDoUpdate({ target: upsert.target, set: upsert.set as never }).run();
+    } else {
+      result = statement.run();
+    }
+    this.written(table);
+    return result;
+  }
+
+  /** Updates the rows `where` selects; only the present slots of `set` are written. */
+  update<T extends SQLiteTable>(table: T, set: SQLiteUpdateSetSource<T>, where: SQL | undefined): RunResult {
+    validateIntegrity(table, set as Record<string, unknown>, false);
+    const result = this.orm
+      .update(table)
+      .set(set as never)
+      .where(where)
+      .run();
+    this.written(table);
+    return result;
+  }
+
+  delete<T extends SQLiteTable>(table: T, where: SQL | undefined): RunResult {
+    const result = this.orm.delete(table).where(where).run();
+    this.written(table);
+    return result;
+  }
+
+  /**
+   * Runs `body` in one transaction (a savepoint when nested) and returns its
+   * result. The body must be synchronous: a promise would let its later writes
+   * escape the transaction. Watchers hear of the tables written once the
+   * outermost transaction has ended, committed or rolled back.
+   */
+  transaction<R>(body: () => R): R {
+    const outermost = this.depth === 0;
+    this.depth++;
+    try {
+      const run = this.connection.transaction(() => {
+        const result = body();
+        if (isThenable(result)) throw new TypeError("a database transaction body must be synchronous");
+        return result;
+      });
+      return outermost ? run.immediate() : run();
+    } finally {
+      this.depth--;
+      if (outermost) this.flushNotices();
+    }
+  }
+
+  /** A plain statement sent as text; it names no table and tells no watcher. */
+  exec(sql: string): void {
+    this.connection.exec(sql);
+  }
+
+  close(): void {
+    if (this.connection.open) this.connection.close();
+  }
+
+  private written(table: SQLiteTable): void {
+    const name = getTableName(table);
+    if (this.depth > 0) {
+      this.touched.add(name);
+    } else {
+      this.changes.notify(new Set([name]));
+    }
+  }
+
+  private flushNotices(): void {
+    const touched = this.touched;
+    this.touched = new Set();
+    this.changes.notify(touched);
+  }
+}
+
+function isThenable(value: unknown): boolean {
+  return (
+    (typeof value === "object" || typeof value === "function") &&
+    value !== null &&
+    typeof (value as { then?: unknown }).then === "function"
+  );
+}

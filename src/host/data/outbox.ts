@@ -1,0 +1,316 @@
+import { and, asc, desc, eq, gt, inArray, isNotNull, isNull, like, lte, or, sql } from "drizzle-orm";
+import type { AppDatabase } from "./app_database";
+import type { OutboxData } from "./tables";
+import { outbox } from "./tables";
+
+export type OutboxState = "pending" | "syncing" | "synced" | "review" | "rejected" | "failed";
+
+/** Rows on their way: sent with the next push once due. */
+export const WAITING_STATES: readonly OutboxState[] = ["pending", "syncing", "failed"];
+/** Rows the server holds for someone to look at. */
+export const HELD_STATES: readonly OutboxState[] = ["review", "rejected"];
+
+export const OUTBOX_PAGE_SIZE = 100;
+
+/** The insert form: the database gives seq, the state starts "pending" with no attempts. */
+export interface OutboxInsert {
+  recordId: string;
+  type: string;
+  activationId: string;
+  epoch: number;
+  occurredAt: Date;
+  deviceTime: Date;
+  payload: string;
+  staffId?: string | null;
+  approverId?: string | null;
+}
+
+/** What one answer or failure writes back into a row. */
+export interface OutboxVerdict {
+  seq: number;
+  state: OutboxState;
+  attempts: number;
+  lastCode: string | null;
+  nextAttemptAt: Date | null;
+}
+
+/** One entry of the server's results for a batch. */
+export interface OutboxResult {
+  id: string;
+  status: string;
+  code?: unknown;
+  flags?: unknown;
+}
+
+/** Milliseconds to wait before a failed row goes again, by its new attempt count. */
+export type Backoff = (attempts: number) => number;
+
+/** Queues a record inside the caller's transaction; a repeated record id fails and takes the transaction with it. */
+export function queueOutboxRow(db: AppDatabase, row: OutboxInsert): number {
+  const result = db.insert(outbox, {
+    recordId: row.recordId,
+    type: row.type,
+    activationId: row.activationId,
+    epoch: row.epoch,
+    occurredAt: row.occurredAt,
+    deviceTime: row.deviceTime,
+    payload: row.payload,
+    staffId: row.staffId ?? null,
+    approverId: row.approverId ?? null,
+  });
+  return Number(result.lastInsertRowid);
+}
+
+/** The next page of waiting, due rows after `afterSeq`, in queue order, at most 100. */
+export function nextOutboxPage(db: AppDatabase, afterSeq: number, now: Date): OutboxData[] {
+  return db.orm
+    .select()
+    .from(outbox)
+    .where(
+      and(
+        inArray(outbox.state, [...WAITING_STATES]),
+        gt(outbox.seq, afterSeq),
+        or(isNull(outbox.nextAttemptAt), lte(outbox.nextAttemptAt, now)),
+      ),
+    )
+    .orderBy(asc(outbox.seq))
+    .limit(OUTBOX_PAGE_SIZE)
+    .all();
+}
+
+/** The lowest seq of a waiting row that is not yet due, or null. */
+export function earliestWaitingNotDue(db: AppDatabase, now: Date): number | null {
+  const row = db.orm
+    .select({ seq: sql<number | null>`min(${outbox.seq})` })
+    .from(outbox)
+    .where(and(inArray(outbox.state, [...WAITING_STATES]), gt(outbox.nextAttemptAt, now)))
+    .get();
+  return row?.seq ?? null;
+}
+
+/** Waiting and held counts for the sync status. */
+export function outboxCounts(db: AppDatabase): { pending: number; held: number } {
+  const row = db.connection
+    .prepare(
+      "SELECT sum(state IN ('pending', 'syncing', 'failed')) AS pending, sum(state IN ('review', 'rejected')) AS held FROM outbox",
+    )
+    .get() as { pending: number | null; held: number | null };
+  return { pending: row.pending ?? 0, held: row.held ?? 0 };
+}
+
+/** The batch is being sent: all its rows "syncing", in one transaction. */
+export function markSyncing(db: AppDatabase, seqs: readonly number[]): void {
+  db.transaction(() => {
+    for (const seq of seqs) db.update(outbox, { state: "syncing" }, eq(outbox.seq, seq));
+  });
+}
+
+/** Writes the verdicts of one batch, in one transaction. */
+export function applyVerdicts(db: AppDatabase, verdicts: readonly OutboxVerdict[]): void {
+  db.transaction(() => {
+    for (const v of verdicts) {
+      db.update(
+        outbox,
+        { state: v.state, attempts: v.attempts, lastCode: v.lastCode, nextAttemptAt: v.nextAttemptAt },
+        eq(outbox.seq, v.seq),
+      );
+    }
+  });
+}
+
+/**
+ * The verdicts for a batch from the server's results, matched by record id
+ * without regard to case. A row without a result failed, with no code.
+ */
+export function verdictsFromResults(
+  batch: readonly OutboxData[],
+  results: readonly OutboxResult[],
+  now: Date,
+  backoff: Backoff,
+): OutboxVerdict[] {
+  const byId = new Map<string, OutboxResult>();
+  for (const result of results) {
+    const id = result.id.toLowerCase();
+    if (!byId.has(id)) byId.set(id, result);
+  }
+  return batch.map((row) => {
+    const attempts = row.attempts + 1;
+    const result = byId.get(row.recordId.toLowerCase());
+    const state = result ? stateOfStatus(result.status) : "failed";
+    return {
+      seq: row.seq,
+      state,
+      attempts,
+      lastCode: result ? codeOf(result) : null,
+      nextAttemptAt: state === "failed" ? new Date(now.getTime() + backoff(attempts)) : null,
+    };
+  });
+}
+
+/** The verdicts for a batch whose request failed: the server's code, else the failure kind's name. */
+export function verdictsFromFailure(
+  batch: readonly OutboxData[],
+  failureCode: string,
+  now: Date,
+  backoff: Backoff,
+): OutboxVerdict[] {
+  return batch.map((row) => {
+    const attempts = row.attempts + 1;
+    return {
+      seq: row.seq,
+      state: "failed",
+      attempts,
+      lastCode: failureCode,
+      nextAttemptAt: new Date(now.getTime() + backoff(attempts)),
+    };
+  });
+}
+
+function stateOfStatus(status: string): OutboxState {
+  switch (status) {
+    case "accepted":
+    case "resolved":
+      return "synced";
+    case "review":
+      return "review";
+    case "rejected":
+      return "rejected";
+    default:
+      return "failed";
+  }
+}
+
+function codeOf(result: OutboxResult): string | null {
+  if (typeof result.code === "string") return result.code;
+  if (Array.isArray(result.flags) && result.flags.length > 0) {
+    const first: unknown = result.flags[0];
+    return typeof first === "string" ? first : JSON.stringify(first);
+  }
+  return null;
+}
+
+/** Every failed row loses its waiting time and goes with the next push. */
+export function clearWaitingTimes(db: AppDatabase): void {
+  db.update(outbox, { nextAttemptAt: null }, eq(outbox.state, "failed"));
+}
+
+/** Every held row goes back to "pending" with no waiting time; attempts and code carry over. */
+export function returnHeldRows(db: AppDatabase): void {
+  db.update(outbox, { state: "pending", nextAttemptAt: null }, inArray(outbox.state, [...HELD_STATES]));
+}
+
+/** The sync problems list, newest first. */
+export function syncProblems(db: AppDatabase): OutboxData[] {
+  return db.orm
+    .select()
+    .from(outbox)
+    .where(inArray(outbox.state, ["review", "rejected", "failed"]))
+    .orderBy(desc(outbox.seq))
+    .all();
+}
+
+/** Waiting rows, all types: what a till set up again or a parked business still has to send. */
+export function waitingCount(db: AppDatabase): number {
+  const row = db.orm
+    .select({ n: sql<number>`count(*)` })
+    .from(outbox)
+    .where(inArray(outbox.state, [...WAITING_STATES]))
+    .get();
+  return row?.n ?? 0;
+}
+
+const RESTAURANT_TYPES = "qv_order.%";
+
+/** The number of restaurant records not yet delivered. */
+export function unsentRestaurantCount(db: AppDatabase): number {
+  const row = db.orm
+    .select({ n: sql<number>`count(*)` })
+    .from(outbox)
+    .where(and(like(outbox.type, RESTAURANT_TYPES), inArray(outbox.state, [...WAITING_STATES])))
+    .get();
+  return row?.n ?? 0;
+}
+
+/** Orders that have records still on their way or held for review. */
+export function ordersWithUnsentRecords(db: AppDatabase): Set<string> {
+  const rows = db.orm
+    .select({ payload: outbox.payload })
+    .from(outbox)
+    .where(and(like(outbox.type, RESTAURANT_TYPES), inArray(outbox.state, ["pending", "syncing", "failed", "review"])))
+    .all();
+  return payloadMembers(rows, "order_id");
+}
+
+function flaggedRestaurantRows(db: AppDatabase): Pick<OutboxData, "seq" | "payload" | "lastCode">[] {
+  return db.orm
+    .select({ seq: outbox.seq, payload: outbox.payload, lastCode: outbox.lastCode })
+    .from(outbox)
+    .where(and(like(outbox.type, RESTAURANT_TYPES), eq(outbox.state, "synced"), isNotNull(outbox.lastCode)))
+    .all();
+}
+
+/** Orders whose delivered records the server flagged. */
+export function flaggedOrders(db: AppDatabase): Set<string> {
+  return payloadMembers(flaggedRestaurantRows(db), "order_id");
+}
+
+/** The distinct codes the server reported on one order's delivered records. */
+export function flagCodesOfOrder(db: AppDatabase, orderId: string): string[] {
+  const codes = new Set<string>();
+  for (const row of flaggedRestaurantRows(db)) {
+    if (payloadMember(row.payload, "order_id") === orderId && row.lastCode !== null) codes.add(row.lastCode);
+  }
+  return [...codes];
+}
+
+/** A flagged order's delivered rows lose their code; they stay "synced". */
+export function dismissFlags(db: AppDatabase, orderId: string): void {
+  db.transaction(() => {
+    for (const row of flaggedRestaurantRows(db)) {
+      if (payloadMember(row.payload, "order_id") === orderId) {
+        db.update(outbox, { lastCode: null }, eq(outbox.seq, row.seq));
+      }
+    }
+  });
+}
+
+/** The return ids of delivered return records. */
+export function deliveredReturnIds(db: AppDatabase): Set<string> {
+  const rows = db.orm
+    .select({ payload: outbox.payload })
+    .from(outbox)
+    .where(and(eq(outbox.type, "return.completed"), eq(outbox.state, "synced")))
+    .all();
+  return payloadMembers(rows, "return_id");
+}
+
+/** Held sales that have records still on their way. */
+export function heldSalesWithUnsentRecords(db: AppDatabase): Set<string> {
+  const rows = db.orm
+    .select({ payload: outbox.payload })
+    .from(outbox)
+    .where(and(inArray(outbox.state, [...WAITING_STATES]), like(outbox.type, "held_sale.%")))
+    .all();
+  return payloadMembers(rows, "held_sale_id");
+}
+
+/** A member of a row's payload as text; a payload that does not decode names nothing. */
+function payloadMember(payload: string, member: string): string | null {
+  try {
+    const decoded: unknown = JSON.parse(payload);
+    if (typeof decoded !== "object" || decoded === null) return null;
+    const value = (decoded as Record<string, unknown>)[member];
+    return typeof value === "string" ? value : null;
+  } catch {
+    return null;
+  }
+}
+
+function payloadMembers(rows: readonly { payload: string }[], member: string): Set<string> {
+  const found = new Set<string>();
+  for (const row of rows) {
+    const value = payloadMember(row.payload, member);
+    if (value !== null) found.add(value);
+  }
+  return found;
+}

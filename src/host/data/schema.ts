@@ -1,0 +1,104 @@
+import { addColumnStatement, createTableStatement } from "./columns";
+import {
+  allSchemaEntities,
+  cashMovements,
+  heldSales,
+  openQuotations,
+  outbox,
+  quotations,
+  returnLines,
+  returnRefunds,
+  returns,
+  sales,
+  saleVoids,
+  shifts,
+  storeSales,
+} from "./tables";
+
+export const schemaVersion = 5;
+
+const SEARCH_FILL_BY_VARIANT = [
+  "INSERT INTO catalog_search (rowid, name, sku)",
+  "SELECT v.rowid, p.name || ' ' || coalesce(v.name, ''), coalesce(v.sku, '')",
+  "FROM variants v JOIN products p ON p.id = v.product_id WHERE v.rowid = new.rowid;",
+];
+
+const SEARCH_FILL_BY_PRODUCT = [
+  "INSERT INTO catalog_search (rowid, name, sku)",
+  "SELECT v.rowid, p.name || ' ' || coalesce(v.name, ''), coalesce(v.sku, '')",
+  "FROM variants v JOIN products p ON p.id = v.product_id WHERE v.product_id = new.id;",
+];
+
+/** The catalogue search: a trigram index of every variant, kept equal to its defining query by triggers. */
+export const catalogSearchStatements: readonly string[] = [
+  "CREATE VIRTUAL TABLE catalog_search USING fts5(name, sku, tokenize = 'trigram')",
+  "CREATE INDEX products_name ON products (name)",
+  "CREATE INDEX variants_product ON variants (product_id)",
+  ["CREATE TRIGGER catalog_search_variant_insert AFTER INSERT ON variants BEGIN", ...SEARCH_FILL_BY_VARIANT, "END"],
+  [
+    "CREATE TRIGGER catalog_search_variant_update AFTER UPDATE ON variants BEGIN",
+    "DELETE FROM catalog_search WHERE rowid = old.rowid;",
+    ...SEARCH_FILL_BY_VARIANT,
+    "END",
+  ],
+  [
+    "CREATE TRIGGER catalog_search_variant_delete AFTER DELETE ON variants BEGIN",
+    "DELETE FROM catalog_search WHERE rowid = old.rowid;",
+    "END",
+  ],
+  [
+    "CREATE TRIGGER catalog_search_product_insert AFTER INSERT ON products BEGIN",
+    "DELETE FROM catalog_search WHERE rowid IN (SELECT rowid FROM variants WHERE product_id = new.id);",
+    ...SEARCH_FILL_BY_PRODUCT,
+    "END",
+  ],
+  [
+    "CREATE TRIGGER catalog_search_product_update AFTER UPDATE ON products BEGIN",
+    "DELETE FROM catalog_search WHERE rowid IN (SELECT rowid FROM variants WHERE product_id = old.id);",
+    ...SEARCH_FILL_BY_PRODUCT,
+    "END",
+  ],
+  [
+    "CREATE TRIGGER catalog_search_product_delete AFTER DELETE ON products BEGIN",
+    "DELETE FROM catalog_search WHERE rowid IN (SELECT rowid FROM variants WHERE product_id = old.id);",
+    "END",
+  ],
+  [
+    "INSERT INTO catalog_search (rowid, name, sku)",
+    "SELECT v.rowid, p.name || ' ' || coalesce(v.name, ''), coalesce(v.sku, '')",
+    "FROM variants v JOIN products p ON p.id = v.product_id",
+  ],
+].map((statement) => (Array.isArray(statement) ? statement.join("\n") : statement));
+
+/** What a new file gets: the 26 tables, the two queue and barcode indexes, the catalogue search. */
+export function creationStatements(): string[] {
+  return [
+    ...allSchemaEntities.map(createTableStatement),
+    "CREATE INDEX barcodes_code ON barcodes (code)",
+    "CREATE INDEX outbox_state ON outbox (state, seq)",
+    ...catalogSearchStatements,
+  ];
+}
+
+/** The steps that bring a file of version 1 to 4 up to the current version, tested on its version alone. */
+export function upgradeStatements(from: number): string[] {
+  if (from < 1 || from >= schemaVersion) throw new RangeError(`no upgrade from schema ${from}`);
+  const steps: string[] = [];
+  if (from < 2) steps.push(createTableStatement(heldSales));
+  if (from < 3) {
+    steps.push(addColumnStatement(outbox, outbox.nextAttemptAt));
+    steps.push(createTableStatement(storeSales), createTableStatement(openQuotations));
+  }
+  if (from < 4) {
+    steps.push(addColumnStatement(sales, sales.quotationId));
+    steps.push(addColumnStatement(shifts, shifts.denominations), addColumnStatement(shifts, shifts.note));
+    for (const table of [returns, returnLines, returnRefunds, saleVoids, cashMovements, quotations]) {
+      steps.push(createTableStatement(table));
+    }
+  }
+  if (from < 5) steps.push(...catalogSearchStatements);
+  return steps;
+}
+
+/** Runs on every open through the layer. */
+export const openHookStatements: readonly string[] = ["PRAGMA foreign_keys = ON"];

@@ -1,0 +1,81 @@
+import fs from "node:fs";
+import path from "node:path";
+import type { SecureStore } from "./secure_store";
+
+/** The store's file name in the data directory. */
+export const SECURE_STORE_FILE = "secure_store.json";
+
+/**
+ * Secrets in one JSON file readable by the user alone (mode 0600), for
+ * machines without a desktop keyring. Every write replaces the file whole and
+ * flushes it: losing the database key would lock every record.
+ */
+export class FileSecureStore implements SecureStore {
+  readonly kind = "file";
+  readonly file: string;
+
+  constructor(directory: string) {
+    this.file = path.join(directory, SECURE_STORE_FILE);
+  }
+
+  async read(name: string): Promise<string | null> {
+    const value = this.entries()[name];
+    return typeof value === "string" ? value : null;
+  }
+
+  async write(name: string, value: string): Promise<void> {
+    this.replace({ ...this.entries(), [name]: value });
+  }
+
+  async remove(name: string): Promise<void> {
+    const entries = this.entries();
+    if (!Object.hasOwn(entries, name)) return;
+    delete entries[name];
+    this.replace(entries);
+  }
+
+  private entries(): Record<string, unknown> {
+    let content: string;
+    try {
+      content = fs.readFileSync(this.file, "utf8");
+    } catch (error) {
+      if ((error as NodeJS.ErrnoException).code === "ENOENT") return {};
+      throw error;
+    }
+    // Tighten a file that was left readable by others before anything more is read from it.
+    if (process.platform !== "win32" && (fs.statSync(this.file).mode & 0o077) !== 0) fs.chmodSync(this.file, 0o600);
+    const parsed: unknown = JSON.parse(content);
+    if (typeof parsed !== "object" || parsed === null || Array.isArray(parsed)) {
+      throw new Error(`the secure store file ${this.file} is not a JSON object`);
+    }
+    return { ...(parsed as Record<string, unknown>) };
+  }
+
+  private replace(entries: Record<string, unknown>): void {
+    const directory = path.dirname(this.file);
+    fs.mkdirSync(directory, { recursive: true, mode: 0o700 });
+    const temporary = `${this.file}.tmp`;
+    const fd = fs.openSync(temporary, "w", 0o600);
+    try {
+      if (process.platform !== "win32") fs.fchmodSync(fd, 0o600);
+      fs.writeSync(fd, JSON.stringify(entries));
+      fs.fsyncSync(fd);
+    } finally {
+      fs.closeSync(fd);
+    }
+    fs.renameSync(temporary, this.file);
+    syncDirectory(directory);
+  }
+}
+
+function syncDirectory(directory: string): void {
+  let fd: number | null = null;
+  try {
+    fd = fs.openSync(directory, "r");
+    fs.fsyncSync(fd);
+  } catch {
+    // Not every platform can flush a folder; the rename itself stands.
+  } finally {
+    if (fd !== null) fs.closeSync(fd);
+  }
+}
