@@ -9,17 +9,6 @@ import {
 import { MESSAGE_SCHEMA } from "./message_schema";
 import { compileMessage, type Piece } from "./render";
 
-/**
- * The languages whose tables exist. A language of the twelve is offered only once its table is here, so
- * the app never shows a language it cannot speak.
- */
-const TABLES: Partial<Record<SupportedLanguage, CatalogueTable>> = { en: ENGLISH };
-
-/** The languages the app can show now, in the order of the twelve. */
-export function availableLanguages(): SupportedLanguage[] {
-  return SUPPORTED_LANGUAGES.filter((code) => TABLES[code] !== undefined);
-}
-
 /** A locale as "pt_BR", "pt-BR", "zh_Hant_TW", a bare "pt" or a parsed `Intl.Locale`. */
 export type LocaleInput = string | Intl.Locale;
 
@@ -36,16 +25,6 @@ export function languageCodeOf(locale: LocaleInput): string {
   }
 }
 
-function supportedLanguageOf(locale: LocaleInput): SupportedLanguage | undefined {
-  const code = languageCodeOf(locale);
-  return availableLanguages().find((supported) => supported === code);
-}
-
-/** Whether a catalogue of the locale's language can be loaded. */
-export function isSupportedLocale(locale: LocaleInput): boolean {
-  return supportedLanguageOf(locale) !== undefined;
-}
-
 /** Raised when a catalogue is asked for a language it does not have. */
 export class UnsupportedLocaleError extends Error {
   override readonly name = "UnsupportedLocaleError";
@@ -57,12 +36,12 @@ export class UnsupportedLocaleError extends Error {
   }
 }
 
-const prototypes = new Map<SupportedLanguage, object>();
+const prototypes = new WeakMap<CatalogueTable, object>();
 
-// Each language's messages are compiled once onto a shared prototype; a catalogue object adds nothing but
-// its locale name and is frozen.
+// Each table's messages are compiled once onto a shared prototype; a catalogue object adds nothing but its
+// locale name and is frozen.
 function prototypeOf(language: SupportedLanguage, table: CatalogueTable): object {
-  const known = prototypes.get(language);
+  const known = prototypes.get(table);
   if (known !== undefined) return known;
   const members: PropertyDescriptorMap = {};
   for (const key of Object.keys(MESSAGE_SCHEMA) as MessageKey[]) {
@@ -75,41 +54,65 @@ function prototypeOf(language: SupportedLanguage, table: CatalogueTable): object
   }
   const proto: object = Object.create(null, members);
   Object.freeze(proto);
-  prototypes.set(language, proto);
+  prototypes.set(table, proto);
   return proto;
 }
 
-/** A new catalogue of the locale's language, whatever its script and country. */
-export function lookupAppLocalizations(locale: LocaleInput): AppLocalizations {
-  const language = supportedLanguageOf(locale);
-  const table = language === undefined ? undefined : TABLES[language];
-  if (language === undefined || table === undefined) {
-    throw new UnsupportedLocaleError(typeof locale === "string" ? locale : locale.toString());
-  }
-  const catalogue = Object.create(prototypeOf(language, table), {
-    localeName: { value: language, enumerable: true },
-  });
-  return Object.freeze(catalogue) as AppLocalizations;
+export interface CatalogueLookup {
+  /** The languages the app can show, in the order of the twelve. */
+  availableLanguages(): SupportedLanguage[];
+  /** Whether a catalogue of the locale's language can be loaded. */
+  isSupportedLocale(locale: LocaleInput): boolean;
+  /** A new catalogue of the locale's language, whatever its script and country. */
+  lookupAppLocalizations(locale: LocaleInput): AppLocalizations;
+  /**
+   * The language to show: the language setting while it names a language the app has; otherwise the
+   * first of the device's preferred languages that the app has; otherwise English, which every till can
+   * read.
+   */
+  resolveDisplayLanguage(setting: string | null | undefined, deviceLocales: readonly LocaleInput[]): SupportedLanguage;
+}
+
+/** The lookup over the given tables; a language of the twelve without a table is not offered. */
+export function catalogueLookup(tables: Partial<Record<SupportedLanguage, CatalogueTable>>): CatalogueLookup {
+  const available = SUPPORTED_LANGUAGES.filter((code) => tables[code] !== undefined);
+  const languageOf = (locale: LocaleInput): SupportedLanguage | undefined => {
+    const code = languageCodeOf(locale);
+    return available.find((language) => language === code);
+  };
+  return {
+    availableLanguages: () => [...available],
+    isSupportedLocale: (locale) => languageOf(locale) !== undefined,
+    lookupAppLocalizations(locale) {
+      const language = languageOf(locale);
+      const table = language === undefined ? undefined : tables[language];
+      if (language === undefined || table === undefined) {
+        throw new UnsupportedLocaleError(typeof locale === "string" ? locale : locale.toString());
+      }
+      const catalogue = Object.create(prototypeOf(language, table), {
+        localeName: { value: language, enumerable: true },
+      });
+      return Object.freeze(catalogue) as AppLocalizations;
+    },
+    resolveDisplayLanguage(setting, deviceLocales) {
+      const chosen = setting ? languageOf(setting) : undefined;
+      if (chosen) return chosen;
+      for (const locale of deviceLocales) {
+        const language = languageOf(locale);
+        if (language) return language;
+      }
+      return "en";
+    },
+  };
 }
 
 /**
- * The language to show: the language setting while it names a language the app has; otherwise the first
- * of the device's preferred languages that the app has; otherwise English, which every till can read.
+ * The app's catalogues. A language's table is added here when its texts exist, so the app never offers a
+ * language it cannot speak.
  */
-export function resolveDisplayLanguage(
-  setting: string | null | undefined,
-  deviceLocales: readonly LocaleInput[],
-): SupportedLanguage {
-  if (setting) {
-    const chosen = supportedLanguageOf(setting);
-    if (chosen) return chosen;
-  }
-  for (const locale of deviceLocales) {
-    const language = supportedLanguageOf(locale);
-    if (language) return language;
-  }
-  return "en";
-}
+const APP_CATALOGUES = catalogueLookup({ en: ENGLISH });
+
+export const { availableLanguages, isSupportedLocale, lookupAppLocalizations, resolveDisplayLanguage } = APP_CATALOGUES;
 
 /**
  * The language of the screen toolkit's own texts (dialog buttons, pickers, tooltips): the display
