@@ -6,6 +6,7 @@ import { FaultSwitches } from "./faults";
 import { RequestLog } from "./request_log";
 import type { FakeResponse } from "./router";
 import { FakeRouter } from "./router";
+import { registerOutboxRoutes } from "./routes/outbox";
 import { registerSystemRoutes } from "./routes/system";
 import type { FakeStore } from "./store";
 import { emptyStore } from "./store";
@@ -29,6 +30,7 @@ export async function startFakeServer(store: FakeStore = emptyStore()): Promise<
   const log = new RequestLog();
   const faults = new FaultSwitches();
   registerSystemRoutes(router, store);
+  registerOutboxRoutes(router, store);
 
   const server = createServer((req, res) => {
     handle(req, res).catch((error: Error) => {

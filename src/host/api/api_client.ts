@@ -3,6 +3,7 @@ import { ApiException, fieldErrorsOf, isJsonObject } from "../../core/api/api_ex
 import { ArgumentError } from "../../core/printing/errors";
 import { FormatError } from "./format_error";
 import type { HttpClient } from "./http_client";
+import { encodeJson } from "./json_text";
 
 export type JsonObject = Record<string, unknown>;
 export type Query = Readonly<Record<string, string | readonly string[]>>;
@@ -58,6 +59,7 @@ export class ApiClient {
     return this.send("GET", path, headers, undefined, query);
   }
 
+  /** A body is any JSON value; `RawJson` parts are sent as their text. */
   post(path: string, body?: unknown, headers: ExtraHeaders = {}): Promise<JsonObject> {
     return this.send("POST", path, headers, body);
   }
@@ -141,7 +143,7 @@ export class ApiClient {
     const init: RequestInit = { method, headers: request };
     if (body !== undefined && body !== null) {
       request.set("Content-Type", "application/json; charset=utf-8");
-      init.body = JSON.stringify(body);
+      init.body = encodeJson(body);
     }
     const answer = await this.exchange(method, url, init, 1);
     const text = decodeText(answer.bytes, answer.headers);

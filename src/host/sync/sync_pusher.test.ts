@@ -1,0 +1,343 @@
+import { asc, eq } from "drizzle-orm";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import type { FakeServer } from "../../../test/fake_server/fake_server";
+import { startFakeServer } from "../../../test/fake_server/fake_server";
+import type { PushResult } from "../../../test/fake_server/routes/outbox";
+import { emptyOutbox } from "../../../test/fake_server/routes/outbox";
+import { ControlledHttpClient } from "../../../test/fixtures/controlled_http_client";
+import type { QueuedRecord, TestDatabase } from "../../../test/fixtures/test_database";
+import { openTestDatabase, queueRecords } from "../../../test/fixtures/test_database";
+import { ApiClient } from "../api/api_client";
+import { FormatError } from "../api/format_error";
+import { outbox } from "../data/tables";
+import { AppOutboxStore } from "./app_outbox_store";
+import { Backoff } from "./backoff";
+import type { OutboxMark, OutboxRow } from "./outbox_store";
+import { RECOVERY_ROUTE, SyncPusher } from "./sync_pusher";
+
+const ULID = /^[0-9a-hjkmnp-tv-z]{26}$/;
+const START = new Date("2025-03-01T10:00:00Z").getTime();
+
+let server: FakeServer;
+let test: TestDatabase;
+const http = new ControlledHttpClient();
+let clock = START;
+let pusher: SyncPusher;
+let client: ApiClient;
+
+beforeAll(async () => {
+  server = await startFakeServer();
+  client = new ApiClient({ baseUrl: server.url, httpClient: http, token: () => "device-token" });
+});
+afterAll(() => server.close());
+beforeEach(async () => {
+  test = await openTestDatabase();
+  clock = START;
+  // random 0: every back-off is the shortest of its range, so times are exact
+  pusher = new SyncPusher(new AppOutboxStore(test.db), { backoff: new Backoff(() => 0), now: () => new Date(clock) });
+  server.store.outbox = emptyOutbox();
+  server.log.clear();
+  server.faults.clear();
+});
+afterEach(() => test.dispose());
+
+const ids = (n: number, from = 1) => Array.from({ length: n }, (_, i) => `01jq${String(from + i).padStart(22, "0")}`);
+const queue = (records: QueuedRecord[]) => queueRecords(test.db, records);
+const rows = () => test.db.orm.select().from(outbox).orderBy(asc(outbox.seq)).all();
+const row = (seq: number) => test.db.orm.select().from(outbox).where(eq(outbox.seq, seq)).get()!;
+const pushes = (route = "/api/v1/device/sync/push") => server.log.to(route, "POST");
+const sentIds = (i: number) =>
+  (JSON.parse(pushes()[i]!.bodyText) as { records: { id: string }[] }).records.map((r) => r.id);
+function setFailed(seq: number, nextAttemptAt: Date | null) {
+  test.db.update(outbox, { state: "failed", attempts: 1, lastCode: "network", nextAttemptAt }, eq(outbox.seq, seq));
+}
+
+describe("Backoff", () => {
+  it.each([
+    [0, 2_500, 5_000],
+    [1, 2_500, 5_000],
+    [2, 5_000, 10_000],
+    [6, 80_000, 160_000],
+    [7, 150_000, 300_000],
+    [40, 150_000, 300_000],
+  ])("attempt %i waits from %i to %i ms", (attempt, low, high) => {
+    expect(new Backoff(() => 0).after(attempt)).toBe(low);
+    expect(new Backoff(() => 0.999_999_999).after(attempt)).toBe(high);
+    const spread = new Backoff();
+    for (let i = 0; i < 50; i++) {
+      const wait = spread.after(attempt);
+      expect(wait).toBeGreaterThanOrEqual(low);
+      expect(wait).toBeLessThanOrEqual(high);
+    }
+  });
+});
+
+describe("push", () => {
+  it("sends 250 due rows as batches of 100, 100 and 50 with fresh batch ids and marks them synced", async () => {
+    queue(ids(250).map((recordId) => ({ recordId })));
+    const outcome = await pusher.push(client);
+    expect(outcome).toEqual({ sent: 250, error: null });
+    const bodies = pushes().map((p) => JSON.parse(p.bodyText) as { batch_id: string; records: unknown[] });
+    expect(bodies.map((b) => b.records.length)).toEqual([100, 100, 50]);
+    const batchIds = bodies.map((b) => b.batch_id);
+    for (const id of batchIds) expect(id).toMatch(ULID);
+    expect(new Set(batchIds).size).toBe(3);
+    expect(sentIds(2)).toEqual(ids(50, 201));
+    expect(rows().every((r) => r.state === "synced" && r.attempts === 1 && r.nextAttemptAt === null)).toBe(true);
+    expect(pushes()[0]?.headers.authorization).toBe("Bearer device-token");
+    expect(pushes()[0]?.headers["x-activation-epoch"]).toBeUndefined();
+  });
+
+  it("writes each record with its keys in order and its payload exactly as stored", async () => {
+    const [id] = ids(1);
+    queue([
+      {
+        recordId: id!,
+        type: "sale.completed",
+        payload: '{"total":1500,"5000":2,"qty":"12.000","rate":12.50}',
+        occurredAt: new Date("2025-03-01T09:30:15.789Z"),
+        approverId: "mgr-1",
+      },
+    ]);
+    await pusher.push(client);
+    const text = pushes()[0]!.bodyText;
+    expect(text.slice(text.indexOf('"records":'))).toBe(
+      `"records":[{"id":"${id}","type":"sale.completed","activation_id":"act-1","epoch":3,` +
+        `"occurred_at":"2025-03-01T09:30:15.000Z","device_time":"2025-03-01T09:30:15.000Z",` +
+        `"staff_id":"staff-1","approver_id":"mgr-1",` +
+        `"payload":{"total":1500,"5000":2,"qty":"12.000","rate":12.50}}]}`,
+    );
+    expect(text.startsWith('{"batch_id":"')).toBe(true);
+  });
+
+  it.each<[string, (id: string) => PushResult | null, string, string | null, number | null]>([
+    [
+      "accepted with a flag",
+      (id) => ({ id, status: "accepted", flags: ["price_changed"] }),
+      "synced",
+      "price_changed",
+      null,
+    ],
+    ["resolved, clearing the earlier code", (id) => ({ id, status: "resolved" }), "synced", null, null],
+    ["accepted under an upper-case id", (id) => ({ id: id.toUpperCase(), status: "accepted" }), "synced", null, null],
+    [
+      "held for review",
+      (id) => ({ id, status: "review", code: "clock_untrusted", flags: ["x"] }),
+      "review",
+      "clock_untrusted",
+      null,
+    ],
+    ["rejected", (id) => ({ id, status: "rejected", code: "number_conflict" }), "rejected", "number_conflict", null],
+    ["answered with an unknown status", (id) => ({ id, status: "later", code: "busy" }), "failed", "busy", 5_000],
+    ["left out of the results", () => null, "failed", null, 5_000],
+  ])("a record %s is marked by the verdict", async (_name, verdict, state, lastCode, waitMs) => {
+    const [seq] = queue([{ recordId: ids(1)[0]! }]);
+    setFailed(seq!, null); // attempt 1 failed with "network"; this is attempt 2
+    server.store.outbox.verdict = (record) => verdict(record.id);
+    clock = START + 400; // the waiting time lands on whole seconds: START + 400 ms + 5 s
+    expect(await pusher.push(client)).toEqual({ sent: 1, error: null });
+    expect(row(seq!)).toMatchObject({
+      state,
+      attempts: 2,
+      lastCode,
+      nextAttemptAt: waitMs === null ? null : new Date(START + waitMs),
+    });
+  });
+
+  it.each([
+    ["a dropped connection", { drop: true }, "network"],
+    ["a time-out", { hang: true }, "timeout"],
+    ["a garbage body", { malformed: true }, "malformedResponse"],
+    ["a 500 without a code", { status: 500 }, "server"],
+    ["a refusal with a code", { status: 409, code: "activation_epoch_mismatch" }, "activation_epoch_mismatch"],
+  ])("%s on the second batch keeps the first batch's verdicts", async (_name, fault, lastCode) => {
+    queue(ids(150).map((recordId) => ({ recordId })));
+    let requests = 0;
+    server.faults.setPicker("POST", "/api/v1/device/sync/push", () => (++requests === 2 ? fault : null));
+    server.faults.onHang = () => http.expire();
+    const outcome = await pusher.push(client);
+    expect(outcome.sent).toBe(100);
+    expect(outcome.error?.code ?? outcome.error?.kind).toBe(lastCode);
+    expect(pushes()).toHaveLength(2);
+    const all = rows();
+    expect(all.slice(0, 100).every((r) => r.state === "synced")).toBe(true);
+    for (const r of all.slice(100)) {
+      expect(r).toMatchObject({ state: "failed", attempts: 1, lastCode, nextAttemptAt: new Date(START + 2_000) });
+    }
+  });
+
+  it("holds a shift's close behind an earlier row that waits, and lets it go once that row is due", async () => {
+    const [waiting, sale, close] = queue([
+      { recordId: ids(1, 10)[0]! },
+      { recordId: ids(1, 11)[0]! },
+      { recordId: ids(1, 12)[0]!, type: "shift.closed" },
+    ]);
+    setFailed(waiting!, new Date(START + 60_000));
+    expect(await pusher.push(client)).toEqual({ sent: 1, error: null });
+    expect(sentIds(0)).toEqual(ids(1, 11));
+    expect(row(sale!).state).toBe("synced");
+    expect(row(close!).state).toBe("pending");
+
+    pusher.dueNow();
+    expect(await pusher.push(client)).toEqual({ sent: 2, error: null });
+    expect(sentIds(1)).toEqual([...ids(1, 10), ...ids(1, 12)]);
+  });
+
+  it("moves past a page made only of held shift closes", async () => {
+    const [first] = queue([
+      { recordId: ids(1, 1)[0]! },
+      ...ids(100, 2).map((recordId) => ({ recordId, type: "shift.closed" })),
+      { recordId: ids(1, 102)[0]! },
+    ]);
+    setFailed(first!, new Date(START + 60_000));
+    expect(await pusher.push(client)).toEqual({ sent: 1, error: null });
+    expect(pushes()).toHaveLength(1);
+    expect(sentIds(0)).toEqual(ids(1, 102));
+  });
+
+  it("sends a failed row again only once its time has come", async () => {
+    const [seq] = queue([{ recordId: ids(1)[0]! }]);
+    setFailed(seq!, new Date(START + 5_000));
+    clock = START + 4_999;
+    expect(await pusher.push(client)).toEqual({ sent: 0, error: null });
+    clock = START + 5_999; // the same whole second as the waiting time: due
+    expect(await pusher.push(client)).toEqual({ sent: 1, error: null });
+  });
+
+  it.each([
+    ["no data", {}],
+    ["results that are not a list", { data: { results: {} } }],
+    ["a result without an id", { data: { results: [{ status: "accepted" }] } }],
+    ["a code that is not text", { data: { results: [{ id: "x", status: "accepted", code: 5 }] } }],
+    ["flags that are not texts", { data: { results: [{ id: "x", status: "accepted", flags: [1] }] } }],
+  ])("an answer with %s writes no verdict and leaves the batch to the next push", async (_name, body) => {
+    server.router.post("/api/v1/t/odd-push", () => ({ status: 200, body }));
+    const [seq] = queue([{ recordId: ids(1)[0]! }]);
+    await expect(pusher.push(client, "t/odd-push")).rejects.toBeInstanceOf(FormatError);
+    expect(row(seq!)).toMatchObject({ state: "syncing", attempts: 0 });
+    expect(await pusher.push(client)).toEqual({ sent: 1, error: null });
+  });
+
+  it("sends the same batch to the recovery route", async () => {
+    queue([{ recordId: ids(1)[0]! }]);
+    await pusher.push(client, RECOVERY_ROUTE);
+    expect(server.store.outbox.batches.map((b) => b.route)).toEqual(["recovery"]);
+  });
+
+  it("checkAgain offers held and rejected rows again, keeping attempts and code", async () => {
+    const seqs = queue(ids(3).map((recordId) => ({ recordId })));
+    const statuses = ["review", "rejected", "accepted"];
+    server.store.outbox.verdict = (_record, usual) => ({ ...usual, status: statuses.shift()!, code: "c" });
+    await pusher.push(client);
+    pusher.checkAgain();
+    expect(seqs.map((s) => row(s))).toMatchObject([
+      { state: "pending", attempts: 1, lastCode: "c", nextAttemptAt: null },
+      { state: "pending", attempts: 1, lastCode: "c", nextAttemptAt: null },
+      { state: "synced", attempts: 1, lastCode: "c" },
+    ]);
+  });
+});
+
+/** A small seeded generator, so a failing fault run can be replayed. */
+function seeded(seed: number): () => number {
+  let a = seed >>> 0;
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+/**
+ * Watches the pusher's marks: a row once synced is never put in a batch
+ * again, and a shift's close never goes while an earlier row waits.
+ */
+class CheckingStore extends AppOutboxStore {
+  readonly synced = new Set<number>();
+  readonly resent: number[] = [];
+  readonly overtaking: number[] = [];
+  closesHeld = 0;
+  override duePage(afterSeq: number, now: Date, limit: number): OutboxRow[] {
+    const page = super.duePage(afterSeq, now, limit);
+    const earliest = this.earliestWaitingSeq(now);
+    if (earliest !== null) this.closesHeld += page.filter((r) => r.type === "shift.closed" && r.seq > earliest).length;
+    return page;
+  }
+  override markSyncing(seqs: readonly number[]): void {
+    const earliest = this.earliestWaitingSeq(new Date(clock));
+    for (const seq of seqs) {
+      if (this.synced.has(seq)) this.resent.push(seq);
+      if (earliest !== null && seq > earliest && row(seq).type === "shift.closed") this.overtaking.push(seq);
+    }
+    super.markSyncing(seqs);
+  }
+  override mark(marks: readonly OutboxMark[]): void {
+    for (const m of marks) if (m.state === "synced") this.synced.add(m.seq);
+    super.mark(marks);
+  }
+}
+
+describe("push against a failing server", () => {
+  it.each([[7], [2024]])("delivers 1,000 records once, whatever fails on the way (seed %i)", async (seed) => {
+    const random = seeded(seed);
+    const store = new CheckingStore(test.db);
+    pusher = new SyncPusher(store, { backoff: new Backoff(random), now: () => new Date(clock) });
+    const recordIds = ids(1000);
+
+    const faults = [
+      { status: 500 },
+      { status: 503, code: "server_error" },
+      { hang: true },
+      { drop: true },
+      { malformed: true },
+      { loseAnswer: true },
+    ];
+    const seen = new Map<string, number>();
+    const played = new Set<number>();
+    server.faults.setPicker("POST", "/api/v1/device/sync/push", () => {
+      if (random() < 0.3) return null;
+      const which = Math.floor(random() * faults.length);
+      played.add(which);
+      return faults[which]!;
+    });
+    server.faults.onHang = () => http.expire();
+    // now and then the server leaves a record out of its answer: the device must send it again
+    server.store.outbox.verdict = (_record, usual) => {
+      seen.set(usual.status, (seen.get(usual.status) ?? 0) + 1);
+      return random() < 0.03 ? null : usual;
+    };
+
+    let failures = 0;
+    for (let round = 0; round < 40; round++) {
+      // the till keeps queueing while the server struggles: 100 records a round for ten rounds
+      queue(
+        recordIds
+          .slice(round * 100, round * 100 + 100)
+          .map((recordId, i) => ({ recordId, type: i % 23 === 22 ? "shift.closed" : "sale.completed" })),
+      );
+      const outcome = await pusher.push(client);
+      if (outcome.error) failures++;
+      // not always long enough for every back-off, so closes have earlier rows to wait for
+      clock += Math.floor(random() * 120_000);
+    }
+    server.faults.clear();
+    server.store.outbox.verdict = null;
+    for (let round = 0; round < 3; round++) {
+      clock += 301_000;
+      await pusher.push(client);
+    }
+
+    expect(failures).toBeGreaterThan(5);
+    expect(played.size).toBe(faults.length);
+    expect(store.closesHeld).toBeGreaterThan(0);
+    expect(seen.get("resolved")).toBeGreaterThan(0);
+    expect(rows().filter((r) => r.state !== "synced")).toEqual([]);
+    expect(store.resent).toEqual([]);
+    expect(store.overtaking).toEqual([]);
+    expect(server.store.outbox.records.size).toBe(1000);
+    expect(server.store.outbox.accepted).toHaveLength(1000);
+    expect(new Set(server.store.outbox.accepted)).toEqual(new Set(recordIds));
+  });
+});

@@ -1,0 +1,72 @@
+import type { FakeRequest, FakeResponse, FakeRouter } from "../router";
+import type { FakeStore } from "../store";
+
+/** One record of a pushed batch, as the device sent it. */
+export interface PushedRecord {
+  id: string;
+  type: string;
+  [key: string]: unknown;
+}
+
+export interface PushResult {
+  id: string;
+  status: string;
+  code?: string;
+  flags?: string[];
+}
+
+/**
+ * The server's outbox: every record it took, once, and what it answered.
+ * A record id seen before with the same content is "resolved" (the device
+ * lost the first answer); with other content it is refused as an
+ * "idempotency_conflict".
+ */
+export interface FakeOutbox {
+  /** Record id → the record's JSON text as first taken. */
+  records: Map<string, string>;
+  /** Ids in the order they were answered "accepted"; each appears once. */
+  accepted: string[];
+  batches: { batchId: string; route: string; ids: string[] }[];
+  /**
+   * A test's own verdict for a record, given the one the server would give;
+   * null leaves the record out of the answer. Runs after the record is taken.
+   */
+  verdict: ((record: PushedRecord, usual: PushResult) => PushResult | null) | null;
+}
+
+export function emptyOutbox(): FakeOutbox {
+  return { records: new Map(), accepted: [], batches: [], verdict: null };
+}
+
+export function registerOutboxRoutes(router: FakeRouter, store: FakeStore): void {
+  router.post("/api/v1/device/sync/push", (req) => push(store.outbox, req, "push"));
+  router.post("/api/v1/device/sync/recovery", (req) => push(store.outbox, req, "recovery"));
+}
+
+function push(outbox: FakeOutbox, req: FakeRequest, route: string): FakeResponse {
+  const body = req.json as { batch_id?: unknown; records?: unknown } | undefined;
+  if (typeof body?.batch_id !== "string" || !Array.isArray(body.records)) {
+    return { status: 422, body: { code: "validation_failed", message: "batch_id and records are required" } };
+  }
+  const records = body.records as PushedRecord[];
+  outbox.batches.push({ batchId: body.batch_id, route, ids: records.map((r) => r.id) });
+  const results: PushResult[] = [];
+  for (const record of records) {
+    const usual = take(outbox, record);
+    const result = outbox.verdict ? outbox.verdict(record, usual) : usual;
+    if (result) results.push(result);
+  }
+  return { status: 200, body: { data: { results } } };
+}
+
+function take(outbox: FakeOutbox, record: PushedRecord): PushResult {
+  const text = JSON.stringify(record);
+  const known = outbox.records.get(record.id);
+  if (known === undefined) {
+    outbox.records.set(record.id, text);
+    outbox.accepted.push(record.id);
+    return { id: record.id, status: "accepted" };
+  }
+  if (known === text) return { id: record.id, status: "resolved" };
+  return { id: record.id, status: "rejected", code: "idempotency_conflict" };
+}
