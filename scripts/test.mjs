@@ -31,28 +31,32 @@ function findOnPath(names) {
   return null;
 }
 
-function ensureChromium() {
-  const names = ["chromium", "chromium-browser", "google-chrome"];
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  let found = findOnPath(names);
-  if (found) return found;
-  if (process.getuid?.() !== 0) {
-    fail("Chromium is needed for the screen tests: install Debian's package chromium or set CHROMIUM_PATH");
-  }
-  console.log("test: installing Chromium (apt-get install chromium)");
-  const env = { ...process.env, DEBIAN_FRONTEND: "noninteractive" };
-  spawnSync("apt-get", ["update", "-q"], { stdio: "inherit", env });
-  const result = spawnSync(
-    "apt-get",
-    ["install", "-y", "-q", "--no-install-recommends", "chromium", "fonts-noto-core"],
-    {
+// Debian packages the suites use: the browser for the screen tests, qpdf to
+// check written PDF files, socat for serial-port pairs.
+const TOOLS = [
+  { command: ["chromium", "chromium-browser", "google-chrome"], pkg: "chromium", needed: true },
+  { command: ["qpdf"], pkg: "qpdf", needed: false },
+  { command: ["socat"], pkg: "socat", needed: false },
+];
+
+function ensureTools() {
+  const missing = TOOLS.filter((t) => !(t.pkg === "chromium" && process.env.CHROMIUM_PATH) && !findOnPath(t.command));
+  if (missing.length > 0 && process.getuid?.() === 0) {
+    console.log(`test: installing ${missing.map((t) => t.pkg).join(", ")} (apt-get)`);
+    const env = { ...process.env, DEBIAN_FRONTEND: "noninteractive" };
+    spawnSync("apt-get", ["update", "-q"], { stdio: "inherit", env });
+    spawnSync("apt-get", ["install", "-y", "-q", "--no-install-recommends", ...missing.map((t) => t.pkg)], {
       stdio: "inherit",
       env,
-    },
-  );
-  found = findOnPath(names);
-  if (result.status !== 0 || !found) fail("apt-get could not install chromium");
-  return found;
+    });
+  }
+  for (const tool of TOOLS) {
+    if (tool.pkg === "chromium" && process.env.CHROMIUM_PATH) continue;
+    if (findOnPath(tool.command)) continue;
+    if (tool.needed) fail(`${tool.pkg} is needed: install Debian's package ${tool.pkg} (or set CHROMIUM_PATH)`);
+    console.log(`test: ${tool.pkg} is missing; the tests that use it are skipped`);
+  }
+  return process.env.CHROMIUM_PATH || findOnPath(TOOLS[0].command);
 }
 
 function run(label, command, args, env = {}) {
@@ -88,7 +92,7 @@ function fail(message) {
 }
 
 ensureDependencies();
-const chromium = ensureChromium();
+const chromium = ensureTools();
 rmSync(outDir, { recursive: true, force: true });
 mkdirSync(outDir, { recursive: true });
 
