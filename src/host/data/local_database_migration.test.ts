@@ -1,0 +1,87 @@
+import fs from "node:fs";
+import path from "node:path";
+import Database from "better-sqlite3";
+import { afterEach, describe, expect, it } from "vitest";
+import { LocalDatabase } from "./local_database";
+import { freshShape, legacyCatalogue, OpenHarness, shape } from "./open_harness";
+import { TEST_KEY, writeLegacyFile } from "./test_fixtures";
+
+const h = new OpenHarness();
+afterEach(() => h.tearDown());
+
+describe("LocalDatabase.open migrating an older file", () => {
+  it.each([1, 2, 3, 4])("brings version %i to 5 with a backup, the log lines and the catalogue indexed", async (v) => {
+    h.setUp();
+    writeLegacyFile(h.file, TEST_KEY, v, legacyCatalogue);
+    const original = fs.readFileSync(h.file);
+    const backup = `quorvella.db.v${v}.bak`;
+    let markerWhileMigrating: string | null = null;
+    h.lines = [];
+    const db = await LocalDatabase.open({
+      file: h.file,
+      keyStore: await h.storedKey(),
+      log: (line) => {
+        if (h.lines.length === 0) {
+          markerWhileMigrating = fs.readFileSync(`${h.file}.migrating`, "utf8");
+          expect(fs.existsSync(path.join(h.dir, `${backup}.tmp`))).toBe(false);
+        }
+        h.lines.push(line);
+      },
+    });
+    h.track(db);
+
+    expect(h.lines).toEqual([
+      `database: migrating schema ${v} to 5; backup ${backup}`,
+      "database: migration to schema 5 done",
+    ]);
+    expect(markerWhileMigrating).toBe(backup);
+    expect(fs.existsSync(`${h.file}.migrating`)).toBe(false);
+    expect(fs.readFileSync(path.join(h.dir, backup)).equals(original)).toBe(true);
+    expect(db.connection.pragma("user_version", { simple: true })).toBe(5);
+    expect(shape(db)).toEqual(await freshShape());
+    expect(db.connection.prepare("SELECT rowid, name, sku FROM catalog_search ORDER BY rowid").all()).toEqual([
+      { rowid: 1, name: "Cola Large", sku: "COL-L" },
+      { rowid: 2, name: "Cola ", sku: "" },
+    ]);
+    expect(db.connection.prepare("SELECT next_attempt_at FROM outbox").get()).toEqual({ next_attempt_at: null });
+  });
+
+  it("puts the backup back byte for byte when an upgrade step fails", async () => {
+    h.setUp();
+    writeLegacyFile(h.file, TEST_KEY, 1, (c) => {
+      legacyCatalogue(c);
+      c.exec("CREATE TABLE catalog_search (x)");
+    });
+    const failure = await h.openFailure(await h.storedKey());
+
+    expect(failure.failure).toBe("migrationFailed");
+    expect(failure.detail).toBe("table catalog_search already exists");
+    expect(fs.readFileSync(h.file).equals(fs.readFileSync(path.join(h.dir, "quorvella.db.v1.bak")))).toBe(true);
+    expect(fs.existsSync(`${h.file}.migrating`)).toBe(false);
+    expect(h.lines).toEqual([
+      "database: migrating schema 1 to 5; backup quorvella.db.v1.bak",
+      "database: migration failed and the backup was put back: table catalog_search already exists",
+    ]);
+  });
+
+  it("undoes a migration a crash left half done, dropping the stale log, then migrates again", async () => {
+    h.setUp();
+    writeLegacyFile(h.file, TEST_KEY, 3, legacyCatalogue);
+    fs.copyFileSync(h.file, `${h.file}.v3.bak`);
+    fs.writeFileSync(`${h.file}.migrating`, "quorvella.db.v3.bak\n");
+    const half = new Database(h.file);
+    LocalDatabase.configure(half, TEST_KEY);
+    half.exec("ALTER TABLE sales ADD COLUMN quotation_id TEXT NULL; DELETE FROM variants;");
+    half.pragma("wal_checkpoint(TRUNCATE)");
+    half.close();
+    fs.writeFileSync(`${h.file}-wal`, Buffer.alloc(8192, 7));
+
+    const db = await h.open(await h.storedKey());
+    expect(h.lines).toEqual([
+      "database: an interrupted migration was undone from quorvella.db.v3.bak",
+      "database: migrating schema 3 to 5; backup quorvella.db.v3.bak",
+      "database: migration to schema 5 done",
+    ]);
+    expect(db.connection.prepare("SELECT count(*) AS n FROM variants").get()).toEqual({ n: 2 });
+  });
+});
