@@ -37,15 +37,22 @@ export class AppOutboxStore implements OutboxStore {
   }
 
   markSyncing(seqs: readonly number[]): void {
-    this.db.transaction(() => {
-      for (const seq of seqs) this.db.update(outbox, { state: "syncing" }, eq(outbox.seq, seq));
-    });
+    if (seqs.length > 0) this.db.update(outbox, { state: "syncing" }, inArray(outbox.seq, [...seqs]));
   }
 
+  /** Rows that get the same values share one statement: a batch's verdicts are mostly alike. */
   mark(marks: readonly OutboxMark[]): void {
+    const groups = new Map<string, { mark: OutboxMark; seqs: number[] }>();
+    for (const mark of marks) {
+      const key = JSON.stringify([mark.state, mark.attempts, mark.lastCode, mark.nextAttemptAt?.getTime() ?? null]);
+      const group = groups.get(key);
+      if (group) group.seqs.push(mark.seq);
+      else groups.set(key, { mark, seqs: [mark.seq] });
+    }
     this.db.transaction(() => {
-      for (const { seq, state, attempts, lastCode, nextAttemptAt } of marks) {
-        this.db.update(outbox, { state, attempts, lastCode, nextAttemptAt }, eq(outbox.seq, seq));
+      for (const { mark, seqs } of groups.values()) {
+        const { state, attempts, lastCode, nextAttemptAt } = mark;
+        this.db.update(outbox, { state, attempts, lastCode, nextAttemptAt }, inArray(outbox.seq, seqs));
       }
     });
   }
