@@ -2860,7 +2860,7 @@ export const ENGLISH: CatalogueTable = {
     todaySales: "Sales",
     todaySalesCount: ["Sales: ", { arg: "count" }],
     todayYesterdayByNow: ["Yesterday by now: ", { arg: "amount" }],
-    // Messages with the text of another message in every language
+    // Messages that read as another message does
     accDate: "Date",
     accVoid: "Void",
     atToday: "Today",

@@ -2761,7 +2761,7 @@ export const MESSAGE_SCHEMA = {
   todaySales: [],
   todaySalesCount: [["count", "integer"]],
   todayYesterdayByNow: [["amount", "text"]],
-  // Messages with the text of another message in every language
+  // Messages that read as another message does
   accDate: [],
   accVoid: [],
   atToday: [],
@@ -2829,8 +2829,9 @@ export const MESSAGE_SCHEMA = {
 } as const satisfies Record<string, readonly ParamSpec[]>;
 
 /**
- * Keys whose text is, in every language, the same as another key's: each is a message of its own so that a
- * screen names what it shows, and each language table still gives it a text.
+ * Keys that read as another key does: each is a message of its own, so that a screen names what it shows
+ * and each language table gives it a text. In English the two always read alike; a language may word a few
+ * of them apart where its own terms differ.
  */
 export const SAME_TEXT_AS = {
   accDate: "columnDate",
