@@ -1,37 +1,13 @@
 import type { WireFields } from "../bridge/wire_errors";
+import type { ApiErrorKind } from "./api_error_code";
+import { API_ERROR_KINDS, ApiErrorCode } from "./api_error_code";
 
-/** Why a server call failed; the name is also what the outbox keeps as a row's last code. */
-export type ApiFailureKind =
-  | "network"
-  | "timeout"
-  | "malformedResponse"
-  | "unauthenticated"
-  | "forbidden"
-  | "notFound"
-  | "conflict"
-  | "rejected"
-  | "rateLimited"
-  | "unexpectedStatus"
-  | "server";
-
-const KINDS: ReadonlySet<string> = new Set<ApiFailureKind>([
-  "network",
-  "timeout",
-  "malformedResponse",
-  "unauthenticated",
-  "forbidden",
-  "notFound",
-  "conflict",
-  "rejected",
-  "rateLimited",
-  "unexpectedStatus",
-  "server",
-]);
+const KINDS: ReadonlySet<string> = new Set<string>(API_ERROR_KINDS);
 
 export type HttpMethod = "GET" | "POST" | "PUT" | "PATCH" | "DELETE";
 
 export interface ApiExceptionFields {
-  kind: ApiFailureKind;
+  kind: ApiErrorKind;
   method: HttpMethod;
   /** The path of the request's full URL, the API root's path included. */
   path: string;
@@ -55,7 +31,7 @@ export class ApiException extends Error {
   static readonly wireName = "ApiException";
   override readonly name = "ApiException";
 
-  readonly kind: ApiFailureKind;
+  readonly kind: ApiErrorKind;
   readonly method: HttpMethod;
   readonly path: string;
   readonly status: number | null;
@@ -78,6 +54,11 @@ export class ApiException extends Error {
     this.serverMessage = fields.serverMessage ?? null;
     this.reason = fields.reason ?? null;
     this.details = Object.freeze({ ...(fields.details ?? {}) });
+  }
+
+  /** The code looked up in the table of codes the app knows; null when absent or unknown. */
+  get knownCode(): ApiErrorCode | null {
+    return ApiErrorCode.fromWire(this.code);
   }
 
   override toString(): string {
@@ -105,7 +86,7 @@ export class ApiException extends Error {
     const kind = text("kind");
     const method = text("method");
     return new ApiException({
-      kind: kind !== null && KINDS.has(kind) ? (kind as ApiFailureKind) : "server",
+      kind: kind !== null && KINDS.has(kind) ? (kind as ApiErrorKind) : "server",
       method: isMethod(method) ? method : "GET",
       path: text("path") ?? "",
       status: int("status"),

@@ -338,9 +338,18 @@ describe("ApiException", () => {
     );
     expect(String(failure)).toBe(`ApiException(rejected: POST /api/v1/${path}, status 422, code validation_failed)`);
     for (const secret of ["secret-token", "1234", "s3"]) expect(failure.message).not.toContain(secret);
+    expect(failure.knownCode).toBe("validationFailed");
     expect(new ApiException({ kind: "network", method: "GET", path: "/api/v1/x" }).message).toBe(
       "ApiException(network: GET /api/v1/x)",
     );
+  });
+
+  it.each([
+    ["pairing_code_used", "pairingCodeUsed"],
+    ["Pairing_Code_Used", null],
+    [null, null],
+  ])("knows the code %j as %j", (code, known) => {
+    expect(new ApiException({ kind: "conflict", method: "POST", path: "/p", code }).knownCode).toBe(known);
   });
 
   it("crosses the wire as an equal failure", () => {

@@ -1,4 +1,5 @@
-import type { ApiFailureKind, HttpMethod } from "../../core/api/api_exception";
+import type { ApiErrorKind } from "../../core/api/api_error_code";
+import type { HttpMethod } from "../../core/api/api_exception";
 import { ApiException, fieldErrorsOf, isJsonObject } from "../../core/api/api_exception";
 import { ArgumentError } from "../../core/printing/errors";
 import { FormatError } from "./format_error";
@@ -232,7 +233,7 @@ export function pathSegment(id: string): string {
   return encodeURIComponent(id);
 }
 
-function plainKind(status: number): ApiFailureKind {
+function plainKind(status: number): ApiErrorKind {
   switch (status) {
     case 401:
       return "unauthenticated";
@@ -252,13 +253,13 @@ function plainKind(status: number): ApiFailureKind {
 }
 
 /** Uploads and downloads know five statuses; every other one is a server failure. */
-function transferKind(status: number): ApiFailureKind {
+function transferKind(status: number): ApiErrorKind {
   const kind = plainKind(status);
   return kind === "rateLimited" || kind === "unexpectedStatus" ? "server" : kind;
 }
 
 function failure(
-  kind: ApiFailureKind,
+  kind: ApiErrorKind,
   method: HttpMethod,
   url: URL,
   answer: Answer,

@@ -33,8 +33,8 @@ export interface OutboxMark {
  * transaction; the pusher never inserts or deletes rows.
  */
 export interface OutboxStore {
-  /** Waiting rows with a sequence above `afterSeq` that are due at `now`, by sequence, at most `limit`. */
-  duePage(afterSeq: number, now: Date, limit: number): OutboxRow[];
+  /** Waiting rows with a sequence above `afterSeq` that are due at `now`, by sequence, at most 100. */
+  duePage(afterSeq: number, now: Date): OutboxRow[];
   /** The lowest sequence of a waiting row that is not yet due at `now`, or null. */
   earliestWaitingSeq(now: Date): number | null;
   markSyncing(seqs: readonly number[]): void;

@@ -259,8 +259,8 @@ class CheckingStore extends AppOutboxStore {
   readonly resent: number[] = [];
   readonly overtaking: number[] = [];
   closesHeld = 0;
-  override duePage(afterSeq: number, now: Date, limit: number): OutboxRow[] {
-    const page = super.duePage(afterSeq, now, limit);
+  override duePage(afterSeq: number, now: Date): OutboxRow[] {
+    const page = super.duePage(afterSeq, now);
     const earliest = this.earliestWaitingSeq(now);
     if (earliest !== null) this.closesHeld += page.filter((r) => r.type === "shift.closed" && r.seq > earliest).length;
     return page;

@@ -8,7 +8,6 @@ import type { OutboxMark, OutboxRow, OutboxState, OutboxStore } from "./outbox_s
 
 export const PUSH_ROUTE = "device/sync/push";
 export const RECOVERY_ROUTE = "device/sync/recovery";
-const PAGE_SIZE = 100;
 
 export interface PushOutcome {
   /** Rows in the batches that the server answered. */
@@ -53,7 +52,7 @@ export class SyncPusher {
     let lastSeq = 0;
     for (;;) {
       const now = this.now();
-      const page = this.outbox.duePage(lastSeq, now, PAGE_SIZE);
+      const page = this.outbox.duePage(lastSeq, now);
       if (page.length === 0) return { sent, error: null };
       lastSeq = page[page.length - 1]!.seq;
 
