@@ -1,8 +1,10 @@
 import { Alert, Box, CircularProgress, CssBaseline, Paper, Stack, Typography } from "@mui/material";
-import { createTheme, ThemeProvider } from "@mui/material/styles";
+import { createTheme } from "@mui/material/styles";
 import { useEffect, useState } from "react";
 import type { AppInfo } from "../../core/bridge/contract";
+import { resolveDisplayLanguage } from "../../core/l10n/app_localizations";
 import type { ConnectionState, HostConnection } from "../bridge/host_connection";
+import { LocalizationScope, Value } from "../l10n/localization";
 
 const theme = createTheme({ palette: { mode: "light" } });
 
@@ -31,8 +33,11 @@ export function App({ connection }: { connection: HostConnection }) {
     };
   }, [connection, state]);
 
+  // Until the language setting is read from the host, the device's own languages choose.
+  const language = resolveDisplayLanguage(null, navigator.languages);
+
   return (
-    <ThemeProvider theme={theme}>
+    <LocalizationScope language={language} theme={theme}>
       <CssBaseline />
       <Box sx={{ p: 3, maxWidth: 640, mx: "auto" }}>
         <ConnectionBanner state={state} />
@@ -42,9 +47,11 @@ export function App({ connection }: { connection: HostConnection }) {
           </Typography>
           {info ? (
             <Stack spacing={1}>
-              <Typography data-testid="app-version">Version {info.version}</Typography>
+              <Typography data-testid="app-version">
+                Version <Value>{info.version}</Value>
+              </Typography>
               <Typography data-testid="data-directory" sx={{ wordBreak: "break-all" }}>
-                Data: {info.dataDirectory}
+                Data: <Value>{info.dataDirectory}</Value>
               </Typography>
             </Stack>
           ) : (
@@ -52,7 +59,7 @@ export function App({ connection }: { connection: HostConnection }) {
           )}
         </Paper>
       </Box>
-    </ThemeProvider>
+    </LocalizationScope>
   );
 }
 
