@@ -7,6 +7,7 @@ import { RequestLog } from "./request_log";
 import type { FakeResponse } from "./router";
 import { FakeRouter } from "./router";
 import { registerOutboxRoutes } from "./routes/outbox";
+import { registerStaffRoutes } from "./routes/staff";
 import { registerSystemRoutes } from "./routes/system";
 import type { FakeStore } from "./store";
 import { emptyStore } from "./store";
@@ -31,6 +32,7 @@ export async function startFakeServer(store: FakeStore = emptyStore()): Promise<
   const faults = new FaultSwitches();
   registerSystemRoutes(router, store);
   registerOutboxRoutes(router, store);
+  registerStaffRoutes(router, store);
 
   const server = createServer((req, res) => {
     handle(req, res).catch((error: Error) => {

@@ -1,0 +1,64 @@
+import { randomBytes } from "node:crypto";
+import type { FakeRequest, FakeResponse, FakeRouter } from "../router";
+import type { FakeStore } from "../store";
+
+/** The business's staff PINs and the staff sessions the server opened. */
+export interface FakeStaff {
+  /** User id → PIN. */
+  pins: Map<string, string>;
+  /** Open session token → user id. */
+  sessions: Map<string, string>;
+  /** Tokens closed through DELETE, in order. */
+  closed: string[];
+}
+
+const staffByStore = new WeakMap<FakeStore, FakeStaff>();
+
+/** The staff state of one fake business, made on first use. */
+export function fakeStaff(store: FakeStore): FakeStaff {
+  let staff = staffByStore.get(store);
+  if (staff === undefined) {
+    staff = { pins: new Map(), sessions: new Map(), closed: [] };
+    staffByStore.set(store, staff);
+  }
+  return staff;
+}
+
+export function registerStaffRoutes(router: FakeRouter, store: FakeStore): void {
+  router.post("/api/v1/device/staff-sessions", (req) => openSession(fakeStaff(store), req));
+  router.delete("/api/v1/device/staff-session", (req) => closeSession(fakeStaff(store), req));
+}
+
+function header(req: FakeRequest, name: string): string | null {
+  const value = req.headers[name.toLowerCase()];
+  return typeof value === "string" ? value : null;
+}
+
+function refusal(status: number, code: string, message: string): FakeResponse {
+  return { status, body: { code, message } };
+}
+
+function openSession(staff: FakeStaff, req: FakeRequest): FakeResponse {
+  if (!/^\d+$/.test(header(req, "X-Activation-Epoch") ?? "")) {
+    return refusal(422, "validation_failed", "X-Activation-Epoch is required");
+  }
+  const body = req.json as { user_id?: unknown; pin?: unknown } | undefined;
+  if (typeof body?.user_id !== "string" || typeof body.pin !== "string") {
+    return refusal(422, "validation_failed", "user_id and pin are required");
+  }
+  const pin = staff.pins.get(body.user_id);
+  if (pin === undefined || pin !== body.pin) return refusal(422, "pin_invalid", "The PIN is not right.");
+  const token = randomBytes(16).toString("hex");
+  staff.sessions.set(token, body.user_id);
+  return { status: 201, body: { data: { token, user_id: body.user_id } } };
+}
+
+function closeSession(staff: FakeStaff, req: FakeRequest): FakeResponse {
+  const token = header(req, "X-Staff-Session");
+  if (token === null || !staff.sessions.has(token)) {
+    return refusal(401, "staff_session_invalid", "No such staff session.");
+  }
+  staff.sessions.delete(token);
+  staff.closed.push(token);
+  return { status: 204 };
+}
