@@ -1,4 +1,5 @@
 import path from "node:path";
+import type { KeyringBackend } from "../platform/keyring_secure_store";
 import { openSecureStore } from "../platform/open_secure_store";
 import type { AppDatabase } from "./app_database";
 import { secureDatabaseKeyStore } from "./database_key_store";
@@ -12,6 +13,8 @@ export interface BusinessDatabaseOptions {
   /** The app log's write; every line of opening goes there. */
   log: (line: string) => void;
   env?: NodeJS.ProcessEnv;
+  /** Stands in for the system keyring in tests. */
+  keyring?: KeyringBackend;
 }
 
 /**
@@ -21,7 +24,12 @@ export interface BusinessDatabaseOptions {
  * closes the returned database on shutdown.
  */
 export async function openBusinessDatabase(options: BusinessDatabaseOptions): Promise<AppDatabase> {
-  const store = await openSecureStore({ dataDirectory: options.dataDirectory, env: options.env, log: options.log });
+  const store = await openSecureStore({
+    dataDirectory: options.dataDirectory,
+    env: options.env,
+    log: options.log,
+    keyring: options.keyring,
+  });
   try {
     return await LocalDatabase.open({
       file: path.join(options.dataDirectory, DATABASE_FILE_NAME),

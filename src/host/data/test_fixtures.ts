@@ -9,6 +9,7 @@ import Database from "better-sqlite3";
 import { getTableColumns, getTableName } from "drizzle-orm";
 import type { SQLiteColumn, SQLiteTable } from "drizzle-orm/sqlite-core";
 import { FileSecureStore } from "../platform/file_secure_store";
+import type { AppDatabase } from "./app_database";
 import { columnDefinition, primaryKeyColumns } from "./columns";
 import { secureDatabaseKeyStore } from "./database_key_store";
 import type { SecureDatabaseKeyStore } from "./local_database";
@@ -97,4 +98,17 @@ export function writeLegacyFile(
   } finally {
     connection.close();
   }
+}
+
+/** A new business database in a temporary folder, and the function that closes and removes it. */
+export async function openTempDatabase(): Promise<{ db: AppDatabase; dispose(): void }> {
+  const dir = makeTempDir();
+  const db = await LocalDatabase.open({ file: path.join(dir, "quorvella.db"), keyStore: fileKeyStore(dir) });
+  return {
+    db,
+    dispose() {
+      db.close();
+      fs.rmSync(dir, { recursive: true, force: true });
+    },
+  };
 }

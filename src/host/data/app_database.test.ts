@@ -1,0 +1,245 @@
+import fs from "node:fs";
+import path from "node:path";
+import { eq, sql } from "drizzle-orm";
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import type { AppDatabase } from "./app_database";
+import { createTableStatement, DataIntegrityError, mapRow } from "./columns";
+import { LocalDatabase } from "./local_database";
+import { TableChangeNotifier } from "./table_changes";
+import { deviceValues, outbox, products, sales, shifts, staffMembers, stockLevels, variants } from "./tables";
+import { fileKeyStore, makeTempDir } from "./test_fixtures";
+
+let dir = "";
+let db: AppDatabase;
+
+beforeAll(async () => {
+  dir = makeTempDir();
+  db = await LocalDatabase.open({ file: path.join(dir, "quorvella.db"), keyStore: fileKeyStore(dir) });
+});
+afterAll(() => {
+  db.close();
+  fs.rmSync(dir, { recursive: true, force: true });
+});
+beforeEach(() => {
+  db.exec("DELETE FROM outbox; DELETE FROM device_values; DELETE FROM staff_members; DELETE FROM variants;");
+});
+
+const t0 = new Date("2026-03-01T12:00:00.999Z");
+
+function queue(recordId: string) {
+  return {
+    recordId,
+    type: "sale.completed",
+    activationId: "a1",
+    epoch: 3,
+    occurredAt: t0,
+    deviceTime: t0,
+    payload: "{}",
+  };
+}
+
+describe("column kinds", () => {
+  it("reads a date-time back at the whole second and an inserted outbox row with its defaults", () => {
+    db.insert(outbox, queue("r1"));
+    const row = db.orm.select().from(outbox).get()!;
+    expect(row.occurredAt.toISOString()).toBe("2026-03-01T12:00:00.000Z");
+    expect(row).toMatchObject({ state: "pending", attempts: 0, lastCode: null, nextAttemptAt: null, epoch: 3 });
+    expect(row.seq).toBeGreaterThan(0);
+  });
+
+  it.each([
+    [2, true],
+    [1, true],
+    [0, false],
+  ])("reads a stored boolean %s as %s", (stored, expected) => {
+    db.exec("PRAGMA ignore_check_constraints = ON");
+    try {
+      db.connection.exec(
+        `INSERT INTO variants (id, product_id, price, is_active) VALUES ('v', 'p', 1, ${Number(stored)})`,
+      );
+    } finally {
+      db.exec("PRAGMA ignore_check_constraints = OFF");
+    }
+    expect(db.orm.select({ isActive: variants.isActive }).from(variants).get()).toEqual({ isActive: expected });
+  });
+
+  it.each([
+    [2.7, 2],
+    [-2.7, -2],
+    ["12", 12],
+  ])("reads an integer column holding %s as %s", (stored, expected) => {
+    db.connection
+      .prepare("INSERT INTO variants (id, product_id, price, is_active) VALUES ('v', 'p', ?, 1)")
+      .run(stored);
+    expect(db.orm.select({ price: variants.price }).from(variants).get()).toEqual({ price: expected });
+  });
+
+  it("refuses a boolean outside 0 and 1 through the column check", () => {
+    expect(() =>
+      db.connection.exec("INSERT INTO variants (id, product_id, price, is_active) VALUES ('v', 'p', 1, 2)"),
+    ).toThrow(/CHECK constraint failed/);
+  });
+
+  it.each([
+    [
+      "a fraction in an integer column",
+      () => db.insert(variants, { id: "v", productId: "p", price: 1.5, isActive: true }),
+    ],
+    ["a binary number in a decimal column", () => db.insert(stockLevels, { variantId: "v", quantity: "1e-7" })],
+    ["an invalid date", () => db.insert(outbox, { ...queue("r"), occurredAt: new Date(Number.NaN) })],
+  ])("refuses %s before it reaches the file", (_, write) => {
+    expect(write).toThrow(DataIntegrityError);
+    expect(db.orm.select().from(variants).all()).toEqual([]);
+  });
+});
+
+describe("table definitions", () => {
+  it("writes the schema's exact CREATE statement", () => {
+    expect(createTableStatement(deviceValues)).toBe(
+      'CREATE TABLE IF NOT EXISTS "device_values" ("key" TEXT NOT NULL, "value" TEXT NOT NULL, PRIMARY KEY ("key"));',
+    );
+  });
+
+  it("maps a result row by its labels, with a table prefix", () => {
+    expect(mapRow(deviceValues, { "d.key": "currency", "d.value": "{}" }, "d")).toEqual({
+      key: "currency",
+      value: "{}",
+    });
+    expect(() => mapRow(deviceValues, { key: "currency", value: null })).toThrow(DataIntegrityError);
+  });
+});
+
+describe("integrity check before a write", () => {
+  it("refuses an insert that lacks required columns, naming each, before any statement runs", () => {
+    const write = () => db.insert(outbox, { recordId: "r1", type: "x" } as never);
+    expect(write).toThrow(
+      "invalid change set for outbox: activationId is required and missing; epoch is required and missing; " +
+        "occurredAt is required and missing; deviceTime is required and missing; payload is required and missing",
+    );
+    expect(db.orm.select().from(outbox).all()).toEqual([]);
+  });
+
+  it.each([
+    ["an insert", () => db.insert(deviceValues, { key: "k", value: null as never })],
+    ["an update", () => db.update(deviceValues, { value: null as never }, eq(deviceValues.key, "k"))],
+  ])("refuses a null in a not-null column in %s", (_, write) => {
+    expect(write).toThrow("value may not be null");
+  });
+
+  it("lets an update leave required columns out and changes only the present slots", () => {
+    db.insert(staffMembers, {
+      id: "s1",
+      name: "Ana",
+      role: "cashier",
+      permissions: "[]",
+      discountLimitPercent: "10",
+      pinVersion: 1,
+    });
+    db.update(staffMembers, { failedPins: 3 }, eq(staffMembers.id, "s1"));
+    expect(db.orm.select().from(staffMembers).get()).toMatchObject({ name: "Ana", failedPins: 3, lockedUntil: null });
+  });
+
+  it("keeps a row's row id when an upsert finds it", () => {
+    db.insert(variants, { id: "v1", productId: "p1", price: 100, isActive: true });
+    const before = db.connection.prepare("SELECT rowid FROM variants WHERE id = 'v1'").get();
+    db.insert(
+      variants,
+      { id: "v1", productId: "p1", price: 120, isActive: true },
+      { onConflictDoUpdate: { target: variants.id, set: { price: sql`excluded.price` } } },
+    );
+    expect(db.connection.prepare("SELECT rowid, price FROM variants WHERE id = 'v1'").get()).toEqual({
+      ...(before as object),
+      price: 120,
+    });
+  });
+});
+
+describe("table-change notices", () => {
+  const afterEachStop: Array<() => void> = [];
+  function listen(): Array<string[]> {
+    const heard: Array<string[]> = [];
+    afterEachStop.push(db.changes.subscribe((tables) => heard.push([...tables].sort())));
+    return heard;
+  }
+  beforeEach(() => {
+    for (const stop of afterEachStop.splice(0)) stop();
+  });
+
+  it("tells once after a committed transaction, with every table written, and not while it is open", () => {
+    const heard = listen();
+    db.transaction(() => {
+      db.insert(deviceValues, { key: "k", value: "v" });
+      db.insert(outbox, queue("r1"));
+      db.transaction(() => db.insert(deviceValues, { key: "k2", value: "v" }));
+      expect(heard).toEqual([]);
+    });
+    expect(heard).toEqual([["device_values", "outbox"]]);
+  });
+
+  it("tells after a rollback too, and a watcher then reads the unchanged rows", () => {
+    const results: number[] = [];
+    const stop = db.changes.watch(
+      ["outbox"],
+      () => db.orm.select().from(outbox).all().length,
+      (n) => results.push(n),
+    );
+    afterEachStop.push(stop);
+    expect(() =>
+      db.transaction(() => {
+        db.insert(outbox, queue("r1"));
+        db.insert(outbox, queue("r1"));
+      }),
+    ).toThrow(/UNIQUE constraint failed: outbox.record_id/);
+    expect(results).toEqual([0, 0]);
+  });
+
+  it("tells after each statement outside a transaction, and never for plain statements", () => {
+    const heard = listen();
+    db.insert(deviceValues, { key: "k", value: "v" });
+    db.delete(deviceValues, eq(deviceValues.key, "k"));
+    db.exec("INSERT INTO device_values VALUES ('plain', 'v')");
+    expect(heard).toEqual([["device_values"], ["device_values"]]);
+  });
+
+  it("refuses an asynchronous transaction body and writes nothing of it", () => {
+    expect(() =>
+      db.transaction(() => {
+        db.insert(deviceValues, { key: "k", value: "v" });
+        return Promise.resolve();
+      }),
+    ).toThrow("must be synchronous");
+    expect(db.orm.select().from(deviceValues).all()).toEqual([]);
+  });
+
+  it("keeps a failing watcher from turning a committed write into a failure", () => {
+    const errors: unknown[] = [];
+    const local = new TableChangeNotifier((e) => errors.push(e));
+    local.subscribe(() => {
+      throw new Error("watcher broke");
+    });
+    expect(() => local.notify(new Set(["outbox"]))).not.toThrow();
+    expect(errors).toHaveLength(1);
+  });
+});
+
+describe("references", () => {
+  it("enforces foreign keys: a sale naming an unknown shift is refused", () => {
+    expect(() =>
+      db.insert(sales, {
+        id: "s1",
+        number: "R-1",
+        shiftId: "missing",
+        staffId: "st",
+        occurredAt: t0,
+        deviceTime: t0,
+        subtotal: 0,
+        discountTotal: 0,
+        taxTotal: 0,
+        total: 0,
+        changeGiven: 0,
+      }),
+    ).toThrow(/FOREIGN KEY constraint failed/);
+    expect(db.orm.select().from(shifts).all()).toEqual([]);
+    expect(db.orm.select().from(products).all()).toEqual([]);
+  });
+});

@@ -1,0 +1,223 @@
+import { eq } from "drizzle-orm";
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import type { AppDatabase } from "./app_database";
+import {
+  applyVerdicts,
+  clearWaitingTimes,
+  deliveredReturnIds,
+  dismissFlags,
+  earliestWaitingNotDue,
+  flagCodesOfOrder,
+  flaggedOrders,
+  heldSalesWithUnsentRecords,
+  markSyncing,
+  nextOutboxPage,
+  type OutboxInsert,
+  type OutboxState,
+  ordersWithUnsentRecords,
+  outboxCounts,
+  queueOutboxRow,
+  returnHeldRows,
+  syncProblems,
+  unsentRestaurantCount,
+  verdictsFromFailure,
+  verdictsFromResults,
+  waitingCount,
+} from "./outbox";
+import { outbox } from "./tables";
+import { openTempDatabase } from "./test_fixtures";
+
+let db: AppDatabase;
+let dispose: () => void;
+beforeAll(async () => {
+  ({ db, dispose } = await openTempDatabase());
+});
+afterAll(() => dispose());
+beforeEach(() => db.exec("DELETE FROM outbox"));
+
+const now = new Date("2026-03-01T12:00:30.400Z");
+let counter = 0;
+
+function record(overrides: Partial<OutboxInsert> = {}): OutboxInsert {
+  counter++;
+  return {
+    recordId: `01hx${counter}`,
+    type: "sale.completed",
+    activationId: "act-1",
+    epoch: 2,
+    occurredAt: now,
+    deviceTime: now,
+    payload: "{}",
+    staffId: "st-1",
+    ...overrides,
+  };
+}
+
+function put(state: OutboxState, extra: { type?: string; payload?: string; lastCode?: string; next?: Date } = {}) {
+  const seq = queueOutboxRow(db, record({ type: extra.type ?? "sale.completed", payload: extra.payload ?? "{}" }));
+  db.update(
+    outbox,
+    { state, lastCode: extra.lastCode ?? null, nextAttemptAt: extra.next ?? null },
+    eq(outbox.seq, seq),
+  );
+  return seq;
+}
+
+const row = (seq: number) => db.orm.select().from(outbox).where(eq(outbox.seq, seq)).get()!;
+
+describe("queueing", () => {
+  it("queues rows in rising sequence, pending with no attempts, never reusing a sequence number", () => {
+    const first = queueOutboxRow(db, record());
+    const second = queueOutboxRow(db, record({ staffId: undefined }));
+    expect(second).toBeGreaterThan(first);
+    expect(row(second)).toMatchObject({
+      state: "pending",
+      attempts: 0,
+      lastCode: null,
+      nextAttemptAt: null,
+      staffId: null,
+    });
+    db.exec(`DELETE FROM outbox WHERE seq = ${second}`);
+    expect(queueOutboxRow(db, record())).toBeGreaterThan(second);
+  });
+
+  it("refuses a repeated record id and takes the caller's transaction with it", () => {
+    const original = record();
+    queueOutboxRow(db, original);
+    expect(() =>
+      db.transaction(() => {
+        queueOutboxRow(db, record());
+        queueOutboxRow(db, { ...record(), recordId: original.recordId });
+      }),
+    ).toThrow(/UNIQUE/);
+    expect(db.orm.select().from(outbox).all()).toHaveLength(1);
+  });
+});
+
+describe("reading the queue", () => {
+  it("pages the waiting, due rows 100 at a time after the last seq of the previous page", () => {
+    db.transaction(() => {
+      for (let i = 0; i < 230; i++) queueOutboxRow(db, record());
+    });
+    const sizes: number[] = [];
+    let after = 0;
+    for (;;) {
+      const page = nextOutboxPage(db, after, now);
+      sizes.push(page.length);
+      if (page.length === 0) break;
+      after = page.at(-1)!.seq;
+    }
+    expect(sizes).toEqual([100, 100, 30, 0]);
+  });
+
+  it("leaves out held, delivered and not yet due rows; a waiting time in the same second is due", () => {
+    const due = [
+      put("pending"),
+      put("syncing"),
+      put("failed", { next: new Date("2026-03-01T12:00:30.900Z") }),
+      put("failed", { next: new Date("2026-03-01T12:00:00Z") }),
+    ];
+    const later = put("failed", { next: new Date("2026-03-01T12:00:31Z") });
+    for (const state of ["synced", "review", "rejected"] as const) put(state);
+    expect(nextOutboxPage(db, 0, now).map((r) => r.seq)).toEqual(due);
+    expect(earliestWaitingNotDue(db, now)).toBe(later);
+  });
+
+  it.each([
+    [[], { pending: 0, held: 0 }],
+    [["pending", "syncing", "failed", "synced", "review", "rejected", "rejected"], { pending: 3, held: 3 }],
+  ] as const)("counts %j as %j", (states, counts) => {
+    for (const state of states) put(state);
+    expect(outboxCounts(db)).toEqual(counts);
+    expect(waitingCount(db)).toBe(counts.pending);
+  });
+
+  it("lists the sync problems newest first", () => {
+    const [a, , c, d] = [put("review"), put("synced"), put("failed"), put("rejected")];
+    expect(syncProblems(db).map((r) => r.seq)).toEqual([d, c, a]);
+  });
+});
+
+describe("verdicts", () => {
+  const backoff = (attempts: number) => attempts * 60_000;
+
+  it("marks a batch syncing, then writes each row's verdict from the server's results", () => {
+    const seqs = Array.from({ length: 6 }, () => queueOutboxRow(db, record()));
+    markSyncing(db, seqs);
+    const batch = nextOutboxPage(db, 0, now);
+    expect(batch.every((r) => r.state === "syncing")).toBe(true);
+    const [a, b, c, d, e] = batch;
+    const results = [
+      { id: a!.recordId.toUpperCase(), status: "accepted" },
+      { id: b!.recordId, status: "resolved", flags: ["price_changed"] },
+      { id: c!.recordId, status: "review", code: "needs_manager" },
+      { id: d!.recordId, status: "rejected", code: "shift_closed", flags: ["ignored"] },
+      { id: e!.recordId, status: "later" },
+    ];
+    applyVerdicts(db, verdictsFromResults(batch, results, now, backoff));
+
+    const retry = new Date(now.getTime() + 60_000);
+    expect(seqs.map((s) => row(s)).map((r) => [r.state, r.attempts, r.lastCode, r.nextAttemptAt])).toEqual([
+      ["synced", 1, null, null],
+      ["synced", 1, "price_changed", null],
+      ["review", 1, "needs_manager", null],
+      ["rejected", 1, "shift_closed", null],
+      ["failed", 1, null, new Date(Math.trunc(retry.getTime() / 1000) * 1000)],
+      ["failed", 1, null, new Date(Math.trunc(retry.getTime() / 1000) * 1000)],
+    ]);
+  });
+
+  it("fails a whole batch whose request failed with the failure's code", () => {
+    const seq = put("failed", { lastCode: "network" });
+    db.update(outbox, { attempts: 2 }, eq(outbox.seq, seq));
+    applyVerdicts(db, verdictsFromFailure([row(seq)], "timeout", now, backoff));
+    expect(row(seq)).toMatchObject({ state: "failed", attempts: 3, lastCode: "timeout" });
+    expect(row(seq).nextAttemptAt!.getTime()).toBe(Math.trunc((now.getTime() + 180_000) / 1000) * 1000);
+  });
+
+  it("clears failed rows' waiting times, and puts held rows back with their attempts and code", () => {
+    const failed = put("failed", { next: new Date("2026-03-02T00:00:00Z") });
+    const rejected = put("rejected", { lastCode: "shift_closed" });
+    db.update(outbox, { attempts: 4 }, eq(outbox.seq, rejected));
+    clearWaitingTimes(db);
+    returnHeldRows(db);
+    expect(row(failed).nextAttemptAt).toBeNull();
+    expect(row(rejected)).toMatchObject({
+      state: "pending",
+      attempts: 4,
+      lastCode: "shift_closed",
+      nextAttemptAt: null,
+    });
+  });
+});
+
+describe("selections by payload", () => {
+  it("finds restaurant orders with unsent records and flagged delivered ones, and dismisses an order's flags", () => {
+    put("pending", { type: "qv_order.sent", payload: '{"order_id":"o1"}' });
+    put("review", { type: "qv_order.paid", payload: '{"order_id":"o2"}' });
+    put("synced", { type: "qv_order.sent", payload: '{"order_id":"o3"}', lastCode: "late" });
+    put("synced", { type: "qv_order.paid", payload: '{"order_id":"o3"}', lastCode: "late" });
+    put("synced", { type: "qv_order.void", payload: '{"order_id":"o3"}', lastCode: "price" });
+    put("synced", { type: "qv_order.sent", payload: '{"order_id":"o4"}', lastCode: "late" });
+    put("pending", { type: "sale.completed", payload: '{"order_id":"o5"}' });
+    put("pending", { type: "qv_order.sent", payload: "not json" });
+
+    expect(unsentRestaurantCount(db)).toBe(2);
+    expect(ordersWithUnsentRecords(db)).toEqual(new Set(["o1", "o2"]));
+    expect(flaggedOrders(db)).toEqual(new Set(["o3", "o4"]));
+    expect(flagCodesOfOrder(db, "o3").sort()).toEqual(["late", "price"]);
+
+    dismissFlags(db, "o3");
+    expect(flaggedOrders(db)).toEqual(new Set(["o4"]));
+    expect(db.orm.select().from(outbox).where(eq(outbox.state, "synced")).all()).toHaveLength(4);
+  });
+
+  it("collects delivered returns and held sales with unsent records", () => {
+    put("synced", { type: "return.completed", payload: '{"return_id":"r1"}' });
+    put("pending", { type: "return.completed", payload: '{"return_id":"r2"}' });
+    put("failed", { type: "held_sale.created", payload: '{"held_sale_id":"h1"}' });
+    put("synced", { type: "held_sale.resumed", payload: '{"held_sale_id":"h2"}' });
+    expect(deliveredReturnIds(db)).toEqual(new Set(["r1"]));
+    expect(heldSalesWithUnsentRecords(db)).toEqual(new Set(["h1"]));
+  });
+});
