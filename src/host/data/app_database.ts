@@ -4,7 +4,7 @@ import { getTableName } from "drizzle-orm";
 import type { BetterSQLite3Database } from "drizzle-orm/better-sqlite3";
 import { drizzle } from "drizzle-orm/better-sqlite3";
 import type { SQLiteColumn, SQLiteTable, SQLiteUpdateSetSource } from "drizzle-orm/sqlite-core";
-import { validateIntegrity } from "./columns";
+import { tableMeta, validateIntegrity } from "./columns";
 import { creationStatements, openHookStatements, schemaVersion, upgradeStatements } from "./schema";
 import { TableChangeNotifier } from "./table_changes";
 
@@ -30,6 +30,7 @@ export class AppDatabase {
   readonly orm: BetterSQLite3Database;
   readonly changes: TableChangeNotifier;
   private depth = 0;
+  private readonly insertStatements = new WeakMap<SQLiteTable, Map<string, Database.Statement>>();
   private touched = new Set<string>();
 
   private constructor(readonly connection: Database.Database) {
@@ -77,14 +78,17 @@ export class AppDatabase {
     options: { onConflictDoUpdate?: UpsertClause<T> } = {},
   ): RunResult {
     validateIntegrity(table, values as Record<string, unknown>, true);
-    const statement = this.orm.insert(table).values(values as never);
     const upsert = options.onConflictDoUpdate;
     let result: RunResult;
     if (upsert) {
       validateIntegrity(table, upsert.set as Record<string, unknown>, false);
-      result = statement.onConflictDoUpdate({ target: upsert.target, set: upsert.set as never }).run();
+      result = this.orm
+        .insert(table)
+        .values(values as never)
+        .onConflictDoUpdate({ target: upsert.target, set: upsert.set as never })
+        .run();
     } else {
-      result = statement.run();
+      result = this.plainInsert(table, values as Record<string, unknown>);
     }
     this.written(table);
     return result;
@@ -137,6 +141,37 @@ export class AppDatabase {
 
   close(): void {
     if (this.connection.open) this.connection.close();
+  }
+
+  /**
+   * The till's hot path: an insert of the present slots only, so the SQL
+   * defaults apply to the rest, through a statement prepared once per table
+   * and set of columns.
+   */
+  private plainInsert(table: SQLiteTable, values: Record<string, unknown>): RunResult {
+    const meta = tableMeta(table);
+    const present = meta.fields.filter(([field]) => values[field] !== undefined);
+    const signature = present.map(([field]) => field).join(",");
+    let byColumns = this.insertStatements.get(table);
+    if (!byColumns) {
+      byColumns = new Map();
+      this.insertStatements.set(table, byColumns);
+    }
+    let statement = byColumns.get(signature);
+    if (!statement) {
+      const columns = present.map(([, c]) => `"${c.name}"`).join(", ");
+      const sql =
+        present.length === 0
+          ? `INSERT INTO "${meta.name}" DEFAULT VALUES`
+          : `INSERT INTO "${meta.name}" (${columns}) VALUES (${present.map(() => "?").join(", ")})`;
+      statement = this.connection.prepare(sql);
+      byColumns.set(signature, statement);
+    }
+    const args = present.map(([field, column]) => {
+      const value = values[field];
+      return value === null ? null : column.mapToDriverValue(value);
+    });
+    return statement.run(args);
   }
 
   private written(table: SQLiteTable): void {

@@ -161,11 +161,32 @@ export function addColumnStatement(table: SQLiteTable, column: SQLiteColumn): st
   return `ALTER TABLE ${quoteIdentifier(getTableName(table))} ADD COLUMN ${columnDefinition(table, column)}`;
 }
 
-/** Columns an insert must give: not null, no default, not the auto-increment key. */
+export interface TableMeta {
+  name: string;
+  /** Field name and column, in column order. */
+  fields: readonly (readonly [string, SQLiteColumn])[];
+  /** Columns an insert must give: not null, no default, not the auto-increment key. */
+  required: ReadonlySet<string>;
+}
+
+const metaCache = new WeakMap<SQLiteTable, TableMeta>();
+
+/** A table's columns and rules, worked out once per table. */
+export function tableMeta(table: SQLiteTable): TableMeta {
+  let meta = metaCache.get(table);
+  if (!meta) {
+    const fields = Object.entries(getTableColumns(table) as Record<string, SQLiteColumn>);
+    const required = fields
+      .filter(([, c]) => c.notNull && (c.default === undefined || c.default === null) && !isAutoIncrement(c))
+      .map(([field]) => field);
+    meta = { name: getTableName(table), fields, required: new Set(required) };
+    metaCache.set(table, meta);
+  }
+  return meta;
+}
+
 export function requiredFields(table: SQLiteTable): string[] {
-  return Object.entries(getTableColumns(table) as Record<string, SQLiteColumn>)
-    .filter(([, c]) => c.notNull && (c.default === undefined || c.default === null) && !isAutoIncrement(c))
-    .map(([field]) => field);
+  return [...tableMeta(table).required];
 }
 
 /**
@@ -174,16 +195,19 @@ export function requiredFields(table: SQLiteTable): string[] {
  * is missing or undefined; such columns are left alone by the write.
  */
 export function validateIntegrity(table: SQLiteTable, values: Record<string, unknown>, isInserting: boolean): void {
+  const meta = tableMeta(table);
   const failures: { field: string; reason: string }[] = [];
-  const required = new Set(isInserting ? requiredFields(table) : []);
-  for (const [field, column] of Object.entries(getTableColumns(table) as Record<string, SQLiteColumn>)) {
-    const present = Object.hasOwn(values, field) && values[field] !== undefined;
-    if (present && values[field] === null && column.notNull) failures.push({ field, reason: "may not be null" });
-    else if (!present && required.has(field)) failures.push({ field, reason: "is required and missing" });
+  for (const [field, column] of meta.fields) {
+    const value = values[field];
+    const present = value !== undefined && Object.hasOwn(values, field);
+    let reason: string | null = null;
+    if (present && value === null && column.notNull) reason = "may not be null";
+    else if (!present && isInserting && meta.required.has(field)) reason = "is required and missing";
+    if (reason) failures.push({ field, reason });
   }
   if (failures.length > 0) {
     const list = failures.map((f) => `${f.field} ${f.reason}`).join("; ");
-    throw new DataIntegrityError(`invalid change set for ${getTableName(table)}: ${list}`, failures);
+    throw new DataIntegrityError(`invalid change set for ${meta.name}: ${list}`, failures);
   }
 }
 

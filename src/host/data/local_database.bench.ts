@@ -1,0 +1,91 @@
+import fs from "node:fs";
+import path from "node:path";
+import { afterAll, bench, describe } from "vitest";
+import type { AppDatabase } from "./app_database";
+import { recordSale } from "./crash_ledger";
+import { LocalDatabase } from "./local_database";
+import { fileKeyStore, makeTempDir } from "./test_fixtures";
+
+const root = makeTempDir("quorvella-bench-");
+afterAll(() => fs.rmSync(root, { recursive: true, force: true }));
+
+/** A closed file holding `rows` delivered outbox rows. */
+async function fileWithOutbox(rows: number): Promise<string> {
+  const dir = path.join(root, `outbox-${rows}`);
+  const file = path.join(dir, "quorvella.db");
+  const db = await LocalDatabase.open({ file, keyStore: fileKeyStore(dir) });
+  const insert = db.connection.prepare(
+    "INSERT INTO outbox (record_id, type, activation_id, epoch, occurred_at, device_time, payload, state) VALUES (?, 'sale.completed', 'a1', 1, 1767225600, 1767225600, ?, 'synced')",
+  );
+  db.connection.transaction(() => {
+    for (let i = 0; i < rows; i++) insert.run(`01hx${i}`, JSON.stringify({ sale_id: `s-${i}`, total: 1250, lines: 3 }));
+  })();
+  db.close();
+  return file;
+}
+
+const files = { 10000: await fileWithOutbox(10_000), 100000: await fileWithOutbox(100_000) };
+
+describe("opening an existing file (key derivation and integrity check)", () => {
+  for (const [rows, file] of Object.entries(files)) {
+    bench(
+      `${rows} outbox rows`,
+      async () => {
+        (await LocalDatabase.open({ file, keyStore: fileKeyStore(path.dirname(file)) })).close();
+      },
+      { iterations: 5, time: 0, warmupIterations: 1 },
+    );
+  }
+});
+
+async function freshDatabase(name: string): Promise<AppDatabase> {
+  const dir = path.join(root, name);
+  return LocalDatabase.open({ file: path.join(dir, "quorvella.db"), keyStore: fileKeyStore(dir) });
+}
+
+const layer = await freshDatabase("layer");
+const bare = await freshDatabase("bare");
+afterAll(() => {
+  layer.close();
+  bare.close();
+});
+
+const bareSale = (() => {
+  const c = bare.connection;
+  c.exec(
+    "INSERT INTO shifts (id, activation_id, epoch, staff_id, opening_cash, opened_at) VALUES ('crash-shift', 'a1', 1, 's1', 0, 0)",
+  );
+  const sale = c.prepare(
+    "INSERT INTO sales (id, number, shift_id, staff_id, occurred_at, device_time, subtotal, discount_total, tax_total, total, change_given) VALUES (?, ?, 'crash-shift', 's1', ?, ?, 300, 0, 0, 300, 0)",
+  );
+  const line = c.prepare(
+    "INSERT INTO sale_lines (sale_id, line_no, variant_id, name, quantity, base_quantity, unit_price, tax_rate, tax_inclusive, line_gross, line_discount_amount, cart_discount_amount, tax_amount, line_total) VALUES (?, ?, 'v1', 'Tea', '1.000', '1.000', 150, '0.000', 1, 150, 0, 0, 0, 150)",
+  );
+  const payment = c.prepare("INSERT INTO sale_payments (sale_id, position, method, amount) VALUES (?, 0, 'card', 300)");
+  const queue = c.prepare(
+    "INSERT INTO outbox (record_id, type, activation_id, epoch, occurred_at, device_time, payload) VALUES (?, 'sale.completed', 'a1', 1, ?, ?, ?)",
+  );
+  return c
+    .transaction((n: number) => {
+      const id = `sale-${n}`;
+      const now = Math.trunc(Date.now() / 1000);
+      sale.run(id, `R-${n}`, now, now);
+      line.run(id, 1);
+      line.run(id, 2);
+      payment.run(id);
+      queue.run(id, now, now, JSON.stringify({ sale_id: id }));
+    })
+    .immediate.bind(null);
+})();
+
+let layerN = 0;
+let bareN = 0;
+
+describe("one till-style transaction (sale, two lines, payment, outbox row; synchronous FULL)", () => {
+  bench("through the layer", () => {
+    recordSale(layer, ++layerN);
+  });
+  bench("bare engine, prepared statements", () => {
+    bareSale(++bareN);
+  });
+});
