@@ -1,0 +1,71 @@
+import { and, asc, eq, lte } from "drizzle-orm";
+import { RuleViolation, StateError } from "../../core/pos_core";
+import type { AppDatabase } from "../data/app_database";
+import { DeviceValueAccess } from "../data/device_values";
+import { numberBlocks } from "../data/tables";
+
+export type NumberSeries = "receipt" | "return" | "zreport" | "quotation";
+
+/** The letter after the receipt prefix in an overflow number. */
+export const SERIES_LETTERS: Readonly<Record<NumberSeries, string>> = {
+  receipt: "",
+  return: "R",
+  zreport: "Z",
+  quotation: "Q",
+};
+
+export const DEVICE_KEY = "device";
+
+export const DeviceKeys = {
+  /** The count of overflow numbers this device handed out in a series. */
+  overflow: (series: string): string => `overflow.${series}`,
+};
+
+const COUNTER_TEXT = /^\d+$/;
+
+/** The value after the prefix, at least six digits, a longer one whole. */
+export function formatNumber(prefix: string, value: number): string {
+  return `${prefix}${String(value).padStart(6, "0")}`;
+}
+
+/**
+ * The next number of a series: from the register's block with the lowest
+ * start that has numbers left, else from this device's overflow counter.
+ * Runs inside the action's transaction, so a failed action takes its number
+ * back with everything else.
+ */
+export function takeNumber(database: AppDatabase, activationId: string, series: NumberSeries): string {
+  if (!database.inTransaction) throw new StateError("A number is taken inside its document's transaction.");
+  const block = database.orm
+    .select({ id: numberBlocks.id, prefix: numberBlocks.numberPrefix, next: numberBlocks.nextValue })
+    .from(numberBlocks)
+    .where(
+      and(
+        eq(numberBlocks.series, series),
+        eq(numberBlocks.activationId, activationId),
+        lte(numberBlocks.nextValue, numberBlocks.endValue),
+      ),
+    )
+    .orderBy(asc(numberBlocks.startValue))
+    .limit(1)
+    .get();
+  if (block !== undefined) {
+    database.update(numberBlocks, { nextValue: block.next + 1 }, eq(numberBlocks.id, block.id));
+    return formatNumber(block.prefix, block.next);
+  }
+
+  const values = new DeviceValueAccess(database);
+  const key = DeviceKeys.overflow(series);
+  const counterText = values.value(key) ?? "0";
+  if (!COUNTER_TEXT.test(counterText))
+    throw new StateError(`The overflow counter of the ${series} series is not a count.`);
+  const next = Number(counterText) + 1;
+  // Without a prefix an overflow number would read "undefined000001" and clash with other tills;
+  // the refusal reads as the server's own for a register without a prefix.
+  const prefix = values.jsonValue(DEVICE_KEY)?.receipt_prefix;
+  if (typeof prefix !== "string" || prefix.trim() === "") {
+    throw new RuleViolation("register_prefix_missing");
+  }
+  values.setValue(key, String(next));
+  return formatNumber(prefix + SERIES_LETTERS[series], next);
+}

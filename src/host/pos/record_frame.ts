@@ -1,0 +1,189 @@
+import { eq } from "drizzle-orm";
+import { RuleViolation, StateError } from "../../core/pos_core";
+import type { AppDatabase } from "../data/app_database";
+import { DeviceValueAccess } from "../data/device_values";
+import { queueOutboxRow } from "../data/outbox";
+import { staffMembers } from "../data/tables";
+import { isoUtcMicros, orderedJson } from "./ordered_json";
+import type { RestaurantShiftPayments } from "./restaurant_payments";
+import { StoredOrderPayments } from "./restaurant_payments";
+import { CLOCK_SUSPECT_KEY, TillStatus } from "./till_status";
+import type { ClockChange, TrustedClock } from "./trusted_clock";
+import { newUlid } from "./ulid";
+
+export const ACTIVATION_KEY = "activation";
+
+export const NO_REGISTER_MESSAGE = "This device does not hold a register.";
+export const NEVER_SYNCED_MESSAGE = "This device has never synced, so it has no trusted time.";
+
+/** The register activation the device holds. */
+export class ActivationContext {
+  constructor(
+    readonly id: string,
+    readonly epoch: number,
+  ) {}
+
+  /** The stored activation; fails when the device holds none. */
+  static of(database: AppDatabase): ActivationContext {
+    const activation = ActivationContext.stored(database);
+    if (activation === null) throw new StateError(NO_REGISTER_MESSAGE);
+    return activation;
+  }
+
+  /** The stored activation, or null when there is none. */
+  static stored(database: AppDatabase): ActivationContext | null {
+    const object = new DeviceValueAccess(database).jsonValue(ACTIVATION_KEY);
+    if (object === null) return null;
+    const { id, epoch } = object;
+    if (typeof id !== "string" || typeof epoch !== "number" || !Number.isFinite(epoch)) {
+      throw new StateError("The stored activation has no id or epoch.");
+    }
+    return new ActivationContext(id, Math.trunc(epoch));
+  }
+}
+
+/** What the trusted time of an action is wanted for. */
+export enum TrustNeed {
+  /** Any ordinary action, every restaurant-order change among them. */
+  sell = "sell",
+  openShift = "openShift",
+  /** Closing a shift: allowed past the offline limit and on a suspect clock. */
+  close = "close",
+}
+
+/** One outbox row's who and when, as an action queues it. */
+export interface RecordContext {
+  activation: ActivationContext;
+  occurredAt: Date;
+  staffId: string | null;
+  approverId?: string | null;
+}
+
+/**
+ * The frame every till action shares: which register the device holds, the
+ * trusted time and when it is refused, the clock check before it, the
+ * outbox row it queues last, record ids and staff permissions.
+ */
+export class RecordFrame {
+  readonly values: DeviceValueAccess;
+  readonly restaurant: RestaurantShiftPayments;
+
+  constructor(
+    readonly database: AppDatabase,
+    readonly clock: TrustedClock,
+    options: { restaurant?: RestaurantShiftPayments } = {},
+  ) {
+    this.values = new DeviceValueAccess(database);
+    this.restaurant = options.restaurant ?? new StoredOrderPayments(database);
+  }
+
+  activation(): ActivationContext {
+    return ActivationContext.of(this.database);
+  }
+
+  /**
+   * The trusted time for an action, after the clock check. The order of the
+   * refusals is fixed: a blocked till says so even past its offline limit.
+   */
+  trustedNow(need: TrustNeed): Date {
+    this.checkClock();
+    const status = TillStatus.of(this.database, this.clock);
+    if (status.blockedCode !== null) throw new RuleViolation("till_blocked");
+    if (need !== TrustNeed.close && status.overLimit) throw new RuleViolation("offline_limit_reached");
+    if (need === TrustNeed.openShift && status.clockSuspect !== null) throw new RuleViolation("clock_suspect");
+    const now = this.clock.now();
+    if (now === null) throw new StateError(NEVER_SYNCED_MESSAGE);
+    return now;
+  }
+
+  /** The trusted time of a restaurant-order change. */
+  trustedNowForOrder(): Date {
+    return this.trustedNow(TrustNeed.sell);
+  }
+
+  /**
+   * Reports a jump of the device clock once: marks the clock suspect and,
+   * when the device holds a register and has a trusted time, queues a
+   * "clock.changed" record, both in one transaction.
+   */
+  checkClock(): ClockChange | null {
+    const change = this.clock.checkpoint();
+    if (change === null) return null;
+    const activation = ActivationContext.stored(this.database);
+    const trusted = this.clock.nowMicros();
+    this.database.transaction(() => {
+      this.values.setValue(CLOCK_SUSPECT_KEY, change.kind);
+      if (activation === null || trusted === null) return;
+      const payload = new Map<string, unknown>([
+        ["kind", change.kind],
+        ["detected_at", isoUtcMicros(trusted)],
+        ["device_time_before", change.before.toISOString()],
+        ["device_time_after", change.after.toISOString()],
+        ["change_seconds", change.changeSeconds],
+      ]);
+      this.enqueue("clock.changed", payload, {
+        activation,
+        occurredAt: new Date(Math.floor(trusted / 1000)),
+        staffId: null,
+        approverId: null,
+      });
+    });
+    return change;
+  }
+
+  /**
+   * Queues the action's outbox row. It opens no transaction: it belongs to
+   * the action's own, so the rows and the record commit or vanish together.
+   * A `Map` payload keeps its member order on the wire.
+   */
+  enqueue(type: string, payload: unknown, context: RecordContext): void {
+    if (!this.database.inTransaction) throw new StateError("A till record is queued inside its action's transaction.");
+    queueOutboxRow(this.database, {
+      recordId: this.newUlid(),
+      type,
+      activationId: context.activation.id,
+      epoch: context.activation.epoch,
+      occurredAt: context.occurredAt,
+      deviceTime: this.deviceTime(),
+      staffId: context.staffId,
+      approverId: context.approverId ?? null,
+      payload: orderedJson(payload),
+    });
+  }
+
+  /** The same as `enqueue`, for the restaurant records. */
+  enqueueRecord(type: string, payload: unknown, context: RecordContext): void {
+    this.enqueue(type, payload, context);
+  }
+
+  /** The member's permission keys; an unknown member or unreadable permissions hold none. */
+  permissionsOf(staffId: string): Set<string> {
+    const row = this.database.orm
+      .select({ permissions: staffMembers.permissions })
+      .from(staffMembers)
+      .where(eq(staffMembers.id, staffId))
+      .get();
+    return row === undefined ? new Set() : decodePermissions(row.permissions);
+  }
+
+  newUlid(): string {
+    return newUlid(this.clock.sources.wallMs());
+  }
+
+  /** The device's own clock. */
+  deviceTime(): Date {
+    return new Date(this.clock.sources.wallMs());
+  }
+}
+
+/** A JSON list of permission keys; anything else, and entries that are not text, grant nothing. */
+export function decodePermissions(text: string): Set<string> {
+  let decoded: unknown;
+  try {
+    decoded = JSON.parse(text);
+  } catch {
+    return new Set();
+  }
+  if (!Array.isArray(decoded)) return new Set();
+  return new Set(decoded.filter((entry): entry is string => typeof entry === "string"));
+}

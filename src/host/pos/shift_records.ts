@@ -1,0 +1,237 @@
+import { and, eq, inArray, isNull } from "drizzle-orm";
+import type { Denomination, ShiftSale, ZReport } from "../../core/pos_core";
+import { CashMovementType, RuleViolation, ShiftSummary, StateError } from "../../core/pos_core";
+import {
+  cashMovements,
+  returnRefunds,
+  returns,
+  type Shift,
+  salePayments,
+  sales,
+  saleVoids,
+  shifts,
+} from "../data/tables";
+import { takeNumber } from "./document_numbering";
+import { orderedJson } from "./ordered_json";
+import type { RecordFrame } from "./record_frame";
+import { TrustNeed } from "./record_frame";
+
+export { CashMovementType } from "../../core/pos_core";
+
+/** The permission that lets a member move cash on someone else's shift. */
+export const MANAGE_SHIFTS = "shifts.manage";
+
+/** The close of a shift as the shift screen and the printed Z report take it. */
+export interface ClosedShift {
+  /** The Z number. */
+  number: string;
+  report: ZReport;
+  /** Mobile-money takings of the shift per wallet. */
+  expectedWallets: Map<string, number>;
+  /** The counted mobile-money amounts per wallet, as given. */
+  countedWallets: ReadonlyMap<string, number>;
+}
+
+/**
+ * Opens a shift for the staff member. Refused while another shift of this
+ * activation is open: a second open shift would leave the till with no single
+ * open shift to sell on or close.
+ */
+export function startShift(frame: RecordFrame, openingCash: number, staffId: string): Shift {
+  const activation = frame.activation();
+  const now = frame.trustedNow(TrustNeed.openShift);
+  const id = frame.newUlid();
+  const db = frame.database;
+  db.transaction(() => {
+    if (findOpenShift(frame, activation.id) !== null) throw new RuleViolation("shift_already_open");
+    db.insert(shifts, {
+      id,
+      activationId: activation.id,
+      epoch: activation.epoch,
+      staffId,
+      openingCash,
+      openedAt: now,
+    });
+    const payload = new Map<string, unknown>([
+      ["shift_id", id],
+      ["opening_cash", openingCash],
+    ]);
+    frame.enqueue("shift.opened", payload, { activation, occurredAt: now, staffId });
+  });
+  const shift = db.orm.select().from(shifts).where(eq(shifts.id, id)).get();
+  if (shift === undefined) throw new StateError("The opened shift was not stored.");
+  return shift;
+}
+
+/** The open shift of the device's activation, or null. */
+export function openShift(frame: RecordFrame): Shift | null {
+  return findOpenShift(frame, frame.activation().id);
+}
+
+function findOpenShift(frame: RecordFrame, activationId: string): Shift | null {
+  const rows = frame.database.orm
+    .select()
+    .from(shifts)
+    .where(and(eq(shifts.activationId, activationId), isNull(shifts.closedAt)))
+    .limit(2)
+    .all();
+  if (rows.length > 1) throw new StateError("More than one shift of this activation is open.");
+  return rows[0] ?? null;
+}
+
+/** Records cash put into or taken out of the drawer during the shift. */
+export function moveCash(
+  frame: RecordFrame,
+  amount: number,
+  reason: string,
+  shift: Shift,
+  staffId: string,
+  type: CashMovementType,
+): void {
+  if (!Number.isSafeInteger(amount) || amount < 1) throw new RuleViolation("amount_invalid", "amount");
+  const trimmed = reason.trim();
+  if (trimmed === "") throw new RuleViolation("reason_required", "reason");
+  if (shift.staffId !== staffId && !frame.permissionsOf(staffId).has(MANAGE_SHIFTS)) {
+    throw new RuleViolation("not_shift_owner");
+  }
+  const activation = frame.activation();
+  const now = frame.trustedNow(TrustNeed.sell);
+  const id = frame.newUlid();
+  const typeText = type === CashMovementType.cashIn ? "cash_in" : "cash_out";
+  const db = frame.database;
+  db.transaction(() => {
+    // Cash moved on a closed shift would be missing from its Z figures.
+    requireOpen(frame, shift.id);
+    db.insert(cashMovements, {
+      id,
+      shiftId: shift.id,
+      staffId,
+      type: typeText,
+      amount,
+      reason: trimmed,
+      occurredAt: now,
+    });
+    const payload = new Map<string, unknown>([
+      ["movement_id", id],
+      ["shift_id", shift.id],
+      ["type", typeText],
+      ["amount", amount],
+      ["reason", trimmed],
+    ]);
+    frame.enqueue("cash.moved", payload, { activation, occurredAt: now, staffId });
+  });
+}
+
+function requireOpen(frame: RecordFrame, shiftId: string): void {
+  const row = frame.database.orm.select({ closedAt: shifts.closedAt }).from(shifts).where(eq(shifts.id, shiftId)).get();
+  if (row === undefined || row.closedAt !== null) throw new RuleViolation("shift_closed");
+}
+
+/** The figures of a shift from its rows and the restaurant's payments taken on it. */
+export function summary(frame: RecordFrame, shift: Shift): ShiftSummary {
+  const orm = frame.database.orm;
+  const saleRows = orm.select().from(sales).where(eq(sales.shiftId, shift.id)).all();
+  const saleIds = saleRows.map((s) => s.id);
+  const paymentRows =
+    saleIds.length === 0 ? [] : orm.select().from(salePayments).where(inArray(salePayments.saleId, saleIds)).all();
+  const voidRows =
+    saleIds.length === 0
+      ? []
+      : orm.select({ saleId: saleVoids.saleId }).from(saleVoids).where(inArray(saleVoids.saleId, saleIds)).all();
+  const voided = new Set(voidRows.map((v) => v.saleId));
+  const returnRows = orm.select().from(returns).where(eq(returns.shiftId, shift.id)).all();
+  const returnIds = returnRows.map((r) => r.id);
+  const refundRows =
+    returnIds.length === 0
+      ? []
+      : orm.select().from(returnRefunds).where(inArray(returnRefunds.returnId, returnIds)).all();
+  const movementRows = orm.select().from(cashMovements).where(eq(cashMovements.shiftId, shift.id)).all();
+  const restaurantPayments = frame.restaurant.shiftPayments(shift.id);
+
+  const shiftSales: ShiftSale[] = saleRows.map((s) => ({
+    subtotal: s.subtotal,
+    discountTotal: s.discountTotal,
+    taxTotal: s.taxTotal,
+    total: s.total,
+    changeGiven: s.changeGiven,
+    payments: paymentRows
+      .filter((p) => p.saleId === s.id)
+      .map((p) => ({ method: p.method, amount: p.amount, tendered: p.tendered })),
+    voided: voided.has(s.id),
+  }));
+  return ShiftSummary.of({
+    sales: shiftSales,
+    returns: returnRows.map((r) => ({
+      total: r.total,
+      refunds: refundRows.filter((f) => f.returnId === r.id).map((f) => ({ method: f.method, amount: f.amount })),
+    })),
+    cashMovements: movementRows.map((m) => ({
+      type: m.type === "cash_in" ? CashMovementType.cashIn : CashMovementType.cashOut,
+      amount: m.amount,
+    })),
+    openingFloat: shift.openingCash,
+    restaurantPayments,
+  });
+}
+
+/**
+ * Closes the shift with its Z number. The figures are taken inside the
+ * closing transaction, so a sale recorded meanwhile is counted, and nothing
+ * runs after the commit that could report a failure for a close that
+ * happened. A shift closed already is refused, never closed again.
+ */
+export function closeShift(
+  frame: RecordFrame,
+  shift: Shift,
+  counted: readonly Denomination[],
+  note: string | null,
+  staffId: string,
+  countedWallets: ReadonlyMap<string, number>,
+): ClosedShift {
+  const activation = frame.activation();
+  const now = frame.trustedNow(TrustNeed.close);
+  const kept = counted
+    .filter((d) => d.count >= 1)
+    .map(
+      (d) =>
+        new Map([
+          ["value", d.value],
+          ["count", d.count],
+        ]),
+    );
+  const trimmedNote = note === null ? null : note.trim() === "" ? null : note.trim();
+  const db = frame.database;
+  return db.transaction(() => {
+    const figures = summary(frame, shift);
+    const report = figures.close(counted);
+    const number = takeNumber(db, activation.id, "zreport");
+    const closed = db.update(
+      shifts,
+      {
+        closedAt: now,
+        zNumber: number,
+        countedCash: report.countedCash,
+        expectedCash: figures.expectedCash,
+        denominations: orderedJson(kept),
+        note: trimmedNote,
+      },
+      and(eq(shifts.id, shift.id), isNull(shifts.closedAt)),
+    );
+    if (closed.changes !== 1) throw new RuleViolation("shift_closed");
+    const payload = new Map<string, unknown>([
+      ["shift_id", shift.id],
+      ["number", number],
+      ["denominations", kept],
+      ["note", trimmedNote],
+      ["expected_cash", figures.expectedCash],
+      ["sale_count", figures.salesCount],
+      ["net", figures.salesTotal],
+      ["return_count", figures.returnCount],
+      ["void_count", figures.voidCount],
+    ]);
+    if (countedWallets.size > 0) payload.set("wallet_counts", new Map(countedWallets));
+    frame.enqueue("shift.closed", payload, { activation, occurredAt: now, staffId });
+    const expectedWallets = frame.restaurant.walletsOnShift(shift.id);
+    return { number, report, expectedWallets, countedWallets };
+  });
+}

@@ -1,0 +1,169 @@
+import { eq } from "drizzle-orm";
+import { ApiException, isJsonObject } from "../../core/api/api_exception";
+import { RuleViolation, StateError } from "../../core/pos_core";
+import { StaffSignInException } from "../../core/staff/staff_sign_in_exception";
+import type { ApiClient } from "../api/api_client";
+import type { AppDatabase } from "../data/app_database";
+import type { StaffMember } from "../data/tables";
+import { staffMembers } from "../data/tables";
+import { makeVerifier, parseVerifier, pinMatches } from "./pin_verifier";
+import { ActivationContext, decodePermissions } from "./record_frame";
+import type { TrustedClock } from "./trusted_clock";
+
+export type { StaffSignInFailure } from "../../core/staff/staff_sign_in_exception";
+export { StaffSignInException } from "../../core/staff/staff_sign_in_exception";
+
+/** The staff member signed in at the till. The token stays in the host. */
+export interface StaffSession {
+  id: string;
+  name: string;
+  role: string;
+  /** The server's staff-session token; none after an offline sign-in. */
+  token: string | null;
+}
+
+/** The two server calls a PIN sign-in makes. */
+export type StaffAuthClient = Pick<ApiClient, "post" | "delete">;
+
+export const STAFF_SESSIONS_PATH = "device/staff-sessions";
+export const STAFF_SESSION_PATH = "device/staff-session";
+
+export const DEFAULT_PIN_ITERATIONS = 60_000;
+export const WRONG_PINS_BEFORE_LOCK = 5;
+export const LOCK_MS = 300_000;
+
+export interface StaffAuthOptions {
+  /** The trusted clock, so that setting the device clock forward does not lift a lock. */
+  clock?: TrustedClock | null;
+  /** The device clock, used while the trusted clock has never been anchored. */
+  wallMs?: () => number;
+  iterations?: number;
+}
+
+/**
+ * PIN sign-in and approvals. The server decides while it can be reached; each
+ * PIN it accepts leaves a slow salted verifier in the member's row, which is
+ * what an offline sign-in is checked against, with a lock after five wrong
+ * PINs in a row. No PIN is ever logged or stored.
+ */
+export class StaffAuth {
+  readonly iterations: number;
+  private readonly clock: TrustedClock | null;
+  private readonly wallMs: () => number;
+  /** Offline attempts of one member run one at a time, so parallel guesses cannot lose a count. */
+  private readonly attempts = new Map<string, Promise<unknown>>();
+
+  constructor(
+    readonly database: AppDatabase,
+    options: StaffAuthOptions = {},
+  ) {
+    this.clock = options.clock ?? null;
+    this.wallMs = options.wallMs ?? (() => this.clock?.sources.wallMs() ?? Date.now());
+    this.iterations = options.iterations ?? DEFAULT_PIN_ITERATIONS;
+  }
+
+  /** `client` is null when the device has no server connection configured. */
+  async signIn(member: StaffMember, pin: string, client: StaffAuthClient | null): Promise<StaffSession> {
+    if (client !== null) {
+      try {
+        const epoch = ActivationContext.of(this.database).epoch;
+        const answer = await client.post(
+          STAFF_SESSIONS_PATH,
+          { user_id: member.id, pin },
+          { "X-Activation-Epoch": String(epoch) },
+        );
+        const data = answer.data;
+        if (!isJsonObject(data)) {
+          throw new ApiException({ kind: "malformedResponse", method: "POST", path: STAFF_SESSIONS_PATH });
+        }
+        await this.rememberPin(member, pin);
+        return sessionOf(member, typeof data.token === "string" ? data.token : null);
+      } catch (error) {
+        // Only an unreachable server falls back to the verifier; a refusal stands.
+        if (!(error instanceof ApiException && (error.kind === "network" || error.kind === "timeout"))) throw error;
+      }
+    }
+    return this.signInOffline(member, pin);
+  }
+
+  /** Stores a fresh verifier of `pin` for the member's current PIN version and clears the count and lock. */
+  async rememberPin(member: StaffMember, pin: string): Promise<void> {
+    const verifier = await makeVerifier(pin, this.iterations);
+    this.database.update(
+      staffMembers,
+      { pinVerifier: verifier, pinVerifierVersion: member.pinVersion, failedPins: 0, lockedUntil: null },
+      eq(staffMembers.id, member.id),
+    );
+  }
+
+  /**
+   * A manager's PIN allowing an action that needs `permission`. The server
+   * session opened for the check is closed at once. The caller keeps the
+   * approver's id only through a verified approval handle.
+   */
+  async approve(
+    member: StaffMember,
+    pin: string,
+    client: StaffAuthClient | null,
+    permission: string,
+  ): Promise<StaffSession> {
+    if (!decodePermissions(member.permissions).has(permission)) throw new RuleViolation("role_not_allowed");
+    const session = await this.signIn(member, pin, client);
+    if (client !== null && session.token !== null) {
+      const epoch = ActivationContext.of(this.database).epoch;
+      try {
+        await client.delete(STAFF_SESSION_PATH, {
+          "X-Activation-Epoch": String(epoch),
+          "X-Staff-Session": session.token,
+        });
+      } catch (error) {
+        if (!(error instanceof ApiException)) throw error;
+      }
+    }
+    return session;
+  }
+
+  private signInOffline(member: StaffMember, pin: string): Promise<StaffSession> {
+    const previous = this.attempts.get(member.id) ?? Promise.resolve();
+    const attempt = previous.catch(() => {}).then(() => this.checkOffline(member.id, pin));
+    this.attempts.set(member.id, attempt);
+    const forget = () => {
+      if (this.attempts.get(member.id) === attempt) this.attempts.delete(member.id);
+    };
+    attempt.then(forget, forget);
+    return attempt;
+  }
+
+  private async checkOffline(memberId: string, pin: string): Promise<StaffSession> {
+    const row = this.database.orm.select().from(staffMembers).where(eq(staffMembers.id, memberId)).get();
+    if (row === undefined) throw new StateError("The staff member is not on this till.");
+    if (row.lockedUntil !== null && row.lockedUntil.getTime() > this.nowMs()) {
+      throw new StaffSignInException("locked");
+    }
+    const verifier =
+      row.pinVerifier !== null && row.pinVerifierVersion === row.pinVersion ? parseVerifier(row.pinVerifier) : null;
+    if (verifier === null) throw new StaffSignInException("needsOnlineSignIn");
+    if (await pinMatches(verifier, pin)) {
+      this.database.update(staffMembers, { failedPins: 0, lockedUntil: null }, eq(staffMembers.id, memberId));
+      return sessionOf(row, null);
+    }
+    const wrong = row.failedPins + 1;
+    if (wrong < WRONG_PINS_BEFORE_LOCK) {
+      this.database.update(staffMembers, { failedPins: wrong, lockedUntil: null }, eq(staffMembers.id, memberId));
+      throw new StaffSignInException("wrongPin");
+    }
+    // Stored in whole seconds: rounded up, so the lock is never shorter than its five minutes.
+    const until = new Date(Math.ceil((this.nowMs() + LOCK_MS) / 1000) * 1000);
+    this.database.update(staffMembers, { failedPins: 0, lockedUntil: until }, eq(staffMembers.id, memberId));
+    throw new StaffSignInException("locked");
+  }
+
+  /** The trusted time when the clock was ever anchored, else the device clock. */
+  private nowMs(): number {
+    return this.clock?.now()?.getTime() ?? this.wallMs();
+  }
+}
+
+function sessionOf(member: Pick<StaffMember, "id" | "name" | "role">, token: string | null): StaffSession {
+  return { id: member.id, name: member.name, role: member.role, token };
+}

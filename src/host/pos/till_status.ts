@@ -1,0 +1,42 @@
+import type { AppDatabase } from "../data/app_database";
+import { DeviceValueAccess } from "../data/device_values";
+import type { Micros, TrustedClock } from "./trusted_clock";
+
+export const OFFLINE_LIMIT_HOURS_KEY = "offline_limit_hours";
+export const CLOCK_SUSPECT_KEY = "clock_suspect";
+export const BLOCKED_KEY = "blocked";
+
+export const DEFAULT_OFFLINE_LIMIT_HOURS = 72;
+const MICROS_PER_HOUR = 3_600_000_000;
+const INTEGER_TEXT = /^[+-]?\d+$/;
+
+/** The till's standing: what decides whether an action may be recorded. */
+export class TillStatus {
+  constructor(
+    /** Offline running time; null when the device was never anchored. */
+    readonly offline: Micros | null,
+    readonly limit: Micros,
+    /** The kind of the last clock change, while it is marked. */
+    readonly clockSuspect: string | null,
+    /** The server's block code, while the till is blocked. */
+    readonly blockedCode: string | null,
+  ) {}
+
+  get overLimit(): boolean {
+    return this.offline !== null && this.offline >= this.limit;
+  }
+
+  static of(database: AppDatabase, clock: TrustedClock): TillStatus {
+    const values = new DeviceValueAccess(database);
+    const offline = clock.offlineRunningFor();
+    const hoursText = (values.value(OFFLINE_LIMIT_HOURS_KEY) ?? "").trim();
+    const hours = INTEGER_TEXT.test(hoursText) ? Number(hoursText) : DEFAULT_OFFLINE_LIMIT_HOURS;
+    const code = values.jsonValue(BLOCKED_KEY)?.code;
+    return new TillStatus(
+      offline,
+      hours * MICROS_PER_HOUR,
+      values.value(CLOCK_SUSPECT_KEY),
+      typeof code === "string" ? code : null,
+    );
+  }
+}

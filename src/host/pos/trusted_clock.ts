@@ -1,0 +1,249 @@
+import type { AppDatabase } from "../data/app_database";
+import type { JsonObject } from "../data/device_values";
+import { DeviceValueAccess } from "../data/device_values";
+import type { ClockSources } from "./clock_sources";
+import { systemClockSources } from "./clock_sources";
+
+/** Microseconds. */
+export type Micros = number;
+
+export const TIME_ANCHOR_KEY = "time_anchor";
+export const OFFLINE_CLOCK_KEY = "offline_clock";
+
+/** A wall-clock move beyond this, either way, is a clock change. */
+export const JUMP_THRESHOLD_MS = 300_000;
+
+export type ClockChangeKind = "backwards" | "forward_jump";
+
+/** A detected jump of the device's wall clock. */
+export class ClockChange {
+  constructor(
+    readonly kind: ClockChangeKind,
+    /** The wall reading at the previous load, anchoring or checkpoint. */
+    readonly before: Date,
+    /** The wall reading when the jump was found. */
+    readonly after: Date,
+  ) {}
+
+  /** Whole seconds from `before` to `after`, cut toward zero; negative for a backward jump. */
+  get changeSeconds(): number {
+    return Math.trunc((this.after.getTime() - this.before.getTime()) / 1000);
+  }
+}
+
+interface StoredAnchor {
+  serverMs: number;
+  deviceMs: number | null;
+}
+
+/**
+ * The till's time that the device clock cannot forge: the server's time at
+ * the last anchoring plus the time counted since on the monotonic clocks. It
+ * also counts the offline running time (foreground time since the last
+ * anchoring) and notices wall-clock jumps.
+ *
+ * Every operation is synchronous and reads and writes device values through
+ * the database, so inside a transaction it is part of that transaction.
+ */
+export class TrustedClock {
+  private readonly values: DeviceValueAccess;
+  private readonly monoStart: Micros;
+
+  private loaded = false;
+  private anchoredDeviceMs: number | null = null;
+  private elapsedBase: Micros = 0;
+  private elapsedMark: Micros = 0;
+  private runningBase: Micros = 0;
+  private runningMark: Micros = 0;
+  private paused = false;
+  private lastWallMs = 0;
+  private lastMono: Micros = 0;
+  private lastSinceBoot: Micros | null = null;
+  private pendingChange: ClockChange | null = null;
+
+  constructor(
+    readonly database: AppDatabase,
+    readonly sources: ClockSources = systemClockSources(),
+  ) {
+    this.values = new DeviceValueAccess(database);
+    this.monoStart = sources.monotonicMicros();
+  }
+
+  /** The server's time `serverMs` holds now; both counters restart at zero. */
+  anchor(serverMs: number): void {
+    if (!Number.isSafeInteger(serverMs)) throw new RangeError("the server time must be whole milliseconds");
+    const wall = this.sources.wallMs();
+    const mono = this.mono();
+    this.values.setJson(TIME_ANCHOR_KEY, { server_ms: serverMs, device_ms: wall });
+    this.loaded = true;
+    this.anchoredDeviceMs = wall;
+    this.elapsedBase = 0;
+    this.elapsedMark = mono;
+    this.runningBase = 0;
+    this.runningMark = mono;
+    this.lastWallMs = wall;
+    this.lastMono = mono;
+    this.lastSinceBoot = this.sources.sinceBootMicros();
+    this.persist();
+  }
+
+  /** After the server took records: the trusted time runs on unchanged and the offline counters restart. */
+  contact(): void {
+    const anchor = this.readAnchor();
+    const elapsed = this.offlineFor();
+    if (anchor === null || elapsed === null) return;
+    this.anchor(anchor.serverMs + Math.trunc(elapsed / 1000));
+  }
+
+  /** The trusted time in microseconds since the epoch, or null when the device was never anchored. */
+  nowMicros(): Micros | null {
+    const anchor = this.readAnchor();
+    const elapsed = this.offlineFor();
+    if (anchor === null || elapsed === null) return null;
+    return anchor.serverMs * 1000 + elapsed;
+  }
+
+  /** The trusted time, or null when the device was never anchored. */
+  now(): Date | null {
+    const micros = this.nowMicros();
+    return micros === null ? null : new Date(Math.floor(micros / 1000));
+  }
+
+  /** Time counted since the anchor, or null when never anchored. */
+  offlineFor(): Micros | null {
+    const anchor = this.readAnchor();
+    if (anchor === null) return null;
+    this.reloadIfAnchoredElsewhere(anchor);
+    this.load();
+    return this.elapsed(this.mono());
+  }
+
+  /** Foreground time since the anchor, or null when never anchored. */
+  offlineRunningFor(): Micros | null {
+    const anchor = this.readAnchor();
+    if (anchor === null) return null;
+    this.reloadIfAnchoredElsewhere(anchor);
+    this.load();
+    return this.running(this.mono());
+  }
+
+  /**
+   * Moves the reference to the current readings and reports a jump of the
+   * wall clock since the previous reference, counting the time the device
+   * slept as elapsed.
+   */
+  checkpoint(): ClockChange | null {
+    const anchor = this.readAnchor();
+    if (anchor === null) return null;
+    this.reloadIfAnchoredElsewhere(anchor);
+    this.load();
+    const wall = this.sources.wallMs();
+    const mono = this.mono();
+    const sinceBoot = this.sources.sinceBootMicros();
+    let seen = mono - this.lastMono;
+    if (sinceBoot !== null && this.lastSinceBoot !== null && sinceBoot >= this.lastSinceBoot) {
+      const withSleep = sinceBoot - this.lastSinceBoot;
+      if (withSleep - seen > 0) {
+        this.elapsedBase += withSleep - seen;
+        seen = withSleep;
+      }
+    }
+    this.lastSinceBoot = sinceBoot;
+    let result = this.pendingChange;
+    this.pendingChange = null;
+    const skew = wall - (this.lastWallMs + Math.trunc(seen / 1000));
+    if (skew < -JUMP_THRESHOLD_MS) {
+      result = new ClockChange("backwards", new Date(this.lastWallMs), new Date(wall));
+    } else if (skew > JUMP_THRESHOLD_MS) {
+      result = new ClockChange("forward_jump", new Date(this.lastWallMs), new Date(wall));
+    }
+    this.lastWallMs = wall;
+    this.lastMono = mono;
+    this.persist();
+    return result;
+  }
+
+  /** The app went to the background: running time stands still. */
+  pause(): void {
+    const anchor = this.readAnchor();
+    if (anchor === null || this.paused) {
+      this.paused = true;
+      return;
+    }
+    this.reloadIfAnchoredElsewhere(anchor);
+    this.load();
+    this.runningBase = this.running(this.mono());
+    this.runningMark = this.mono();
+    this.paused = true;
+    this.persist();
+  }
+
+  /** The app is in the foreground again; nothing is stored. */
+  resume(): void {
+    if (!this.paused) return;
+    this.paused = false;
+    this.runningMark = this.mono();
+  }
+
+  private mono(): Micros {
+    return this.sources.monotonicMicros() - this.monoStart;
+  }
+
+  private elapsed(mono: Micros): Micros {
+    return this.elapsedBase + (mono - this.elapsedMark);
+  }
+
+  private running(mono: Micros): Micros {
+    return this.paused ? this.runningBase : this.runningBase + (mono - this.runningMark);
+  }
+
+  private persist(): void {
+    const mono = this.mono();
+    this.values.setJson(OFFLINE_CLOCK_KEY, {
+      elapsed_ms: Math.trunc(this.elapsed(mono) / 1000),
+      running_ms: Math.trunc(this.running(mono) / 1000),
+      wall_ms: this.sources.wallMs(),
+    });
+  }
+
+  /** Another clock over the same database anchored since: read the stored counters again. */
+  private reloadIfAnchoredElsewhere(anchor: StoredAnchor): void {
+    if (this.loaded && anchor.deviceMs !== this.anchoredDeviceMs) this.loaded = false;
+  }
+
+  private load(): void {
+    if (this.loaded) return;
+    this.loaded = true;
+    const wall = this.sources.wallMs();
+    const mono = this.mono();
+    const stored = this.values.jsonValue(OFFLINE_CLOCK_KEY);
+    const anchor = this.readAnchor();
+    this.anchoredDeviceMs = anchor?.deviceMs ?? null;
+    const last = integerMember(stored, "wall_ms") ?? anchor?.deviceMs ?? wall;
+    const gap = wall - last;
+    // While the app was not running, elapsed time counts only as far as the wall clock moved forward.
+    this.elapsedBase = ((integerMember(stored, "elapsed_ms") ?? 0) + Math.max(gap, 0)) * 1000;
+    this.elapsedMark = mono;
+    // and running time not at all.
+    this.runningBase = (integerMember(stored, "running_ms") ?? integerMember(stored, "elapsed_ms") ?? 0) * 1000;
+    this.runningMark = mono;
+    this.lastWallMs = wall;
+    this.lastMono = mono;
+    this.lastSinceBoot = this.sources.sinceBootMicros();
+    if (gap < -JUMP_THRESHOLD_MS) this.pendingChange = new ClockChange("backwards", new Date(last), new Date(wall));
+  }
+
+  /** The stored anchor; one without a server time counts as none. */
+  private readAnchor(): StoredAnchor | null {
+    const stored = this.values.jsonValue(TIME_ANCHOR_KEY);
+    const serverMs = integerMember(stored, "server_ms");
+    if (serverMs === null) return null;
+    return { serverMs, deviceMs: integerMember(stored, "device_ms") };
+  }
+}
+
+/** A JSON number member taken as a whole number; anything else is none. */
+export function integerMember(object: JsonObject | null, key: string): number | null {
+  const value = object?.[key];
+  return typeof value === "number" && Number.isFinite(value) ? Math.trunc(value) : null;
+}
