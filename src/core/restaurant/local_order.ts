@@ -1,0 +1,651 @@
+import type { Decimal } from "../pos_core/decimal";
+import type { Discount, OrderLineInput, PricedOrder } from "../pos_core/order_pricing";
+import { DiscountType, priceOrder } from "../pos_core/order_pricing";
+import type { JsonObject } from "./json_read";
+import {
+  isJsonObject,
+  objectOrNull,
+  rateOf,
+  readFlag,
+  readFlagDefaultTrue,
+  readInt,
+  readList,
+  readOptionalInt,
+  readOptionalText,
+  readRate,
+  readText,
+  readTextOr,
+  readTime,
+  scalarText,
+} from "./json_read";
+import type { Instant, LocalZone } from "./timestamp";
+import { deviceZone, Timestamp } from "./timestamp";
+
+/** How stored times are read: the device's zone for times without one, its clock for a missing opening time. */
+export interface OrderReadOptions {
+  readonly zone?: LocalZone;
+  readonly now?: () => Instant;
+}
+
+const rateText = (rate: Decimal) => rate.truncate(3).toString();
+const DISH_WORD_START = /(?<=^|[\s(/-])\p{Ll}/gu;
+
+/** A dish name for display: each word's first lower-case letter raised ("ice-cream" is "Ice-Cream"). */
+export function dishName(text: string): string {
+  return text.replace(DISH_WORD_START, (letter) => letter.toUpperCase());
+}
+
+export interface OrderLineFields {
+  readonly id: string;
+  readonly menuItemId: string;
+  readonly variantId: string | null;
+  readonly name: string;
+  readonly variantName: string | null;
+  readonly quantity: number;
+  readonly unitPrice: number;
+  readonly modifiersUnitTotal: number;
+  readonly taxRate: Decimal;
+  readonly taxInclusive: boolean;
+  readonly notes: string | null;
+  readonly seat: number | null;
+  /** Kept as they came and compared by their JSON text. */
+  readonly modifiers: readonly JsonObject[];
+  readonly status: string;
+  readonly promotionId: string | null;
+  readonly promotionName: string | null;
+  /** The whole line's promotion discount: quantity × the cut on one unit. */
+  readonly promotionDiscount: number;
+}
+
+export class OrderLine implements OrderLineFields {
+  readonly id!: string;
+  readonly menuItemId!: string;
+  readonly variantId!: string | null;
+  readonly name!: string;
+  readonly variantName!: string | null;
+  readonly quantity!: number;
+  readonly unitPrice!: number;
+  readonly modifiersUnitTotal!: number;
+  readonly taxRate!: Decimal;
+  readonly taxInclusive!: boolean;
+  readonly notes!: string | null;
+  readonly seat!: number | null;
+  readonly modifiers!: readonly JsonObject[];
+  readonly status!: string;
+  readonly promotionId!: string | null;
+  readonly promotionName!: string | null;
+  readonly promotionDiscount!: number;
+
+  constructor(fields: OrderLineFields) {
+    Object.assign(this, fields);
+  }
+
+  static fromJson(map: JsonObject): OrderLine {
+    return new OrderLine({
+      id: readText(map, "id"),
+      menuItemId: readText(map, "menu_item_id"),
+      variantId: readOptionalText(map, "variant_id"),
+      name: readText(map, "name"),
+      variantName: readOptionalText(map, "variant_name"),
+      quantity: readInt(map, "quantity"),
+      unitPrice: readInt(map, "unit_price"),
+      modifiersUnitTotal: readInt(map, "modifiers_unit_total"),
+      taxRate: readRate(map, "tax_rate", "0", true),
+      taxInclusive: readFlagDefaultTrue(map, "tax_inclusive"),
+      notes: readOptionalText(map, "notes"),
+      seat: readOptionalInt(map, "seat"),
+      modifiers: readList(map, "modifiers"),
+      status: readTextOr(map, "status", "pending"),
+      promotionId: readOptionalText(map, "promotion_id"),
+      promotionName: readOptionalText(map, "promotion_name"),
+      promotionDiscount: readInt(map, "promotion_discount"),
+    });
+  }
+
+  toJson(): JsonObject {
+    const json: JsonObject = {
+      id: this.id,
+      menu_item_id: this.menuItemId,
+      variant_id: this.variantId,
+      name: this.name,
+      variant_name: this.variantName,
+      quantity: this.quantity,
+      unit_price: this.unitPrice,
+      modifiers_unit_total: this.modifiersUnitTotal,
+      tax_rate: rateText(this.taxRate),
+      tax_inclusive: this.taxInclusive,
+      notes: this.notes,
+      seat: this.seat,
+      modifiers: this.modifiers,
+      status: this.status,
+    };
+    if (this.promotionId !== null) json.promotion_id = this.promotionId;
+    if (this.promotionName !== null) json.promotion_name = this.promotionName;
+    if (this.promotionDiscount > 0) json.promotion_discount = this.promotionDiscount;
+    return json;
+  }
+
+  /** The line as the "items added" record carries it. */
+  toRecord(): JsonObject {
+    const record: JsonObject = {
+      line_id: this.id,
+      menu_item_id: this.menuItemId,
+      variant_id: this.variantId,
+      name: this.name,
+      variant_name: this.variantName,
+      quantity: this.quantity,
+      unit_price: this.unitPrice,
+      modifiers_unit_total: this.modifiersUnitTotal,
+      tax_rate: rateText(this.taxRate),
+      tax_inclusive: this.taxInclusive,
+      notes: this.notes,
+      seat: this.seat,
+      modifiers: this.modifiers,
+    };
+    if (this.promotionDiscount > 0) {
+      record.promotion_id = this.promotionId;
+      record.promotion_name = this.promotionName;
+      record.promotion_discount = this.promotionDiscount;
+    }
+    return record;
+  }
+
+  get pending(): boolean {
+    return this.status === "pending";
+  }
+
+  get label(): string {
+    const name = dishName(this.name);
+    return this.variantName ? `${name} (${this.variantName})` : name;
+  }
+
+  /** The promotion discount follows the quantity at the same cut per unit. */
+  withQuantity(quantity: number): OrderLine {
+    const promotionDiscount = this.quantity >= 1 ? Math.trunc(this.promotionDiscount / this.quantity) * quantity : 0;
+    return new OrderLine({ ...this.fields(), quantity, promotionDiscount });
+  }
+
+  /** The same dish taken again: merged into one line on screen. */
+  sameDishAs(other: OrderLine): boolean {
+    return (
+      this.menuItemId === other.menuItemId &&
+      this.variantId === other.variantId &&
+      this.seat === other.seat &&
+      (this.notes ?? "") === (other.notes ?? "") &&
+      modifiersText(this) === modifiersText(other)
+    );
+  }
+
+  /** Lines printed as one on the bill: seat, status and quantity do not count. */
+  sameBillLineAs(other: OrderLine): boolean {
+    return (
+      this.menuItemId === other.menuItemId &&
+      this.variantId === other.variantId &&
+      this.unitPrice === other.unitPrice &&
+      this.modifiersUnitTotal === other.modifiersUnitTotal &&
+      this.taxRate.equals(other.taxRate) &&
+      this.taxInclusive === other.taxInclusive &&
+      (this.notes ?? "") === (other.notes ?? "") &&
+      (this.promotionName ?? "") === (other.promotionName ?? "") &&
+      modifiersText(this) === modifiersText(other)
+    );
+  }
+
+  fields(): OrderLineFields {
+    return { ...this };
+  }
+
+  input(): OrderLineInput {
+    return {
+      quantity: this.quantity,
+      lineDiscount: this.promotionDiscount,
+      unitPrice: this.unitPrice,
+      modifiersUnitTotal: this.modifiersUnitTotal,
+      taxRate: this.taxRate,
+      taxInclusive: this.taxInclusive,
+    };
+  }
+}
+
+function modifiersText(line: OrderLine): string {
+  return JSON.stringify(line.modifiers);
+}
+
+export interface OrderPaymentFields {
+  readonly id: string;
+  readonly method: string;
+  /** The part of the order paid; the tip is not in it. */
+  readonly amount: number;
+  readonly tip: number;
+  /** Base-currency cash handed over: 0 for foreign cash, null for other methods. */
+  readonly tendered: number | null;
+  readonly change: number;
+  readonly reference: string | null;
+  readonly wallet: string | null;
+  readonly shiftId: string | null;
+  readonly tenderCurrency: string | null;
+  readonly tenderAmount: number | null;
+  readonly tenderRequired: number | null;
+  readonly exchangeRate: string | null;
+  readonly changeCurrency: string | null;
+  readonly changeForeign: number;
+  readonly receivedBy: string | null;
+  readonly receivedByName: string | null;
+  readonly dueOn: string | null;
+  readonly customerPhone: string | null;
+  readonly balanceAfter: number | null;
+}
+
+const TRAILING_ZEROS = /\.?0+$/;
+
+/** A rate without its trailing zeros: 1.500 is 1.5, 2.000 is 2, 100 stays 100. */
+function exchangeRateOf(value: unknown): string | null {
+  const text = scalarText(value, "exchange_rate");
+  if (text === null) return null;
+  return text.includes(".") ? text.replace(TRAILING_ZEROS, "") : text;
+}
+
+export class OrderPayment implements OrderPaymentFields {
+  readonly id!: string;
+  readonly method!: string;
+  readonly amount!: number;
+  readonly tip!: number;
+  readonly tendered!: number | null;
+  readonly change!: number;
+  readonly reference!: string | null;
+  readonly wallet!: string | null;
+  readonly shiftId!: string | null;
+  readonly tenderCurrency!: string | null;
+  readonly tenderAmount!: number | null;
+  readonly tenderRequired!: number | null;
+  readonly exchangeRate!: string | null;
+  readonly changeCurrency!: string | null;
+  readonly changeForeign!: number;
+  readonly receivedBy!: string | null;
+  readonly receivedByName!: string | null;
+  readonly dueOn!: string | null;
+  readonly customerPhone!: string | null;
+  readonly balanceAfter!: number | null;
+
+  constructor(fields: OrderPaymentFields) {
+    Object.assign(this, fields);
+  }
+
+  static fromJson(map: JsonObject): OrderPayment {
+    const change = map.change === undefined || map.change === null ? "change_given" : "change";
+    return new OrderPayment({
+      id: readText(map, "id"),
+      method: readText(map, "method"),
+      amount: readInt(map, "amount"),
+      tip: readInt(map, "tip"),
+      tendered: readOptionalInt(map, "tendered"),
+      change: readInt(map, change),
+      reference: readOptionalText(map, "reference"),
+      wallet: readOptionalText(map, "wallet"),
+      shiftId: readOptionalText(map, "shift_id"),
+      tenderCurrency: readOptionalText(map, "tender_currency"),
+      tenderAmount: readOptionalInt(map, "tender_amount"),
+      tenderRequired: readOptionalInt(map, "tender_required"),
+      exchangeRate: exchangeRateOf(map.exchange_rate),
+      changeCurrency: readOptionalText(map, "change_currency"),
+      changeForeign: readInt(map, "change_foreign"),
+      receivedBy: readOptionalText(map, "received_by"),
+      receivedByName: readOptionalText(map, "received_by_name"),
+      dueOn: readOptionalText(map, "due_on"),
+      customerPhone: readOptionalText(map, "customer_phone"),
+      balanceAfter: readOptionalInt(map, "balance_after"),
+    });
+  }
+
+  toJson(): JsonObject {
+    const json: JsonObject = {
+      id: this.id,
+      method: this.method,
+      amount: this.amount,
+      tip: this.tip,
+      tendered: this.tendered,
+      change: this.change,
+      reference: this.reference,
+      wallet: this.wallet,
+      shift_id: this.shiftId,
+    };
+    if (this.tenderCurrency !== null) json.tender_currency = this.tenderCurrency;
+    if (this.tenderAmount !== null) json.tender_amount = this.tenderAmount;
+    if (this.tenderRequired !== null) json.tender_required = this.tenderRequired;
+    if (this.exchangeRate !== null) json.exchange_rate = this.exchangeRate;
+    if (this.changeCurrency !== null) json.change_currency = this.changeCurrency;
+    json.change_foreign = this.changeForeign;
+    if (this.receivedBy !== null) json.received_by = this.receivedBy;
+    if (this.receivedByName !== null) json.received_by_name = this.receivedByName;
+    if (this.dueOn !== null) json.due_on = this.dueOn;
+    if (this.customerPhone !== null) json.customer_phone = this.customerPhone;
+    if (this.balanceAfter !== null) json.balance_after = this.balanceAfter;
+    return json;
+  }
+}
+
+/** The state of one kitchen ticket of an order. */
+export class KitchenState {
+  constructor(
+    readonly station: string,
+    readonly status: string,
+    readonly priority: string,
+  ) {}
+
+  static fromJson(map: JsonObject): KitchenState {
+    return new KitchenState(readText(map, "station"), readText(map, "status"), readTextOr(map, "priority", "normal"));
+  }
+
+  toJson(): JsonObject {
+    return { station: this.station, status: this.status, priority: this.priority };
+  }
+}
+
+function discountOf(value: unknown): Discount | null {
+  if (value === undefined || value === null) return null;
+  if (!isJsonObject(value)) throw new TypeError('"discount" is not an object');
+  const type = value.type === "percent" ? DiscountType.percent : DiscountType.amount;
+  // A missing value is the text "null", which is no decimal number.
+  return { type, value: rateOf(value.value ?? "null") };
+}
+
+export interface OrderCopy {
+  readonly status?: string | null;
+  readonly lines?: readonly OrderLine[] | null;
+  readonly payments?: readonly OrderPayment[] | null;
+  readonly loyaltyPhone?: string | null;
+  readonly discount?: Discount | null;
+  readonly discountReason?: string | null;
+  readonly discountApproved?: boolean | null;
+  readonly clearDiscount?: boolean;
+}
+
+const SERVICE_STATUS_BEFORE_READY = new Set<string | null>([null, "new", "in_kitchen"]);
+
+/** A restaurant order as the device keeps it; its JSON is the stored form of the order book. */
+export class LocalOrder {
+  private pricedCache: PricedOrder | null = null;
+
+  private constructor(
+    readonly id: string,
+    readonly number: string,
+    readonly type: string,
+    readonly status: string,
+    readonly tableId: string | null,
+    readonly tableLabel: string | null,
+    readonly covers: number | null,
+    readonly customerName: string | null,
+    readonly customerPhone: string | null,
+    readonly deliveryAddress: string | null,
+    readonly notes: string | null,
+    readonly discount: Discount | null,
+    readonly discountReason: string | null,
+    readonly discountApproved: boolean,
+    readonly serviceChargePercent: Decimal,
+    readonly deliveryFee: number,
+    readonly lines: readonly OrderLine[],
+    readonly payments: readonly OrderPayment[],
+    readonly openedAt: Timestamp,
+    readonly origin: string,
+    readonly kitchen: readonly KitchenState[],
+    readonly loyaltyPhone: string | null,
+    readonly serverId: string | null,
+    readonly serverName: string | null,
+    readonly serviceStatus: string | null,
+    readonly waiter: string | null,
+    readonly servedAt: Timestamp | null,
+    readonly billRequestedAt: Timestamp | null,
+  ) {}
+
+  static fromJson(map: JsonObject, options: OrderReadOptions = {}): LocalOrder {
+    const zone = options.zone ?? deviceZone;
+    const openedAt = readTime(map, "opened_at", zone) ?? Timestamp.from((options.now ?? (() => new Date()))());
+    return new LocalOrder(
+      readText(map, "id"),
+      readText(map, "number"),
+      readText(map, "type"),
+      readText(map, "status"),
+      readOptionalText(map, "table_id"),
+      readOptionalText(map, "table_label"),
+      readOptionalInt(map, "covers"),
+      readOptionalText(map, "customer_name"),
+      readOptionalText(map, "customer_phone"),
+      readOptionalText(map, "delivery_address"),
+      readOptionalText(map, "notes"),
+      discountOf(map.discount),
+      readOptionalText(map, "discount_reason"),
+      readFlag(map, "discount_approved"),
+      readRate(map, "service_charge_percent", "0"),
+      readInt(map, "delivery_fee"),
+      readList(map, "lines").map((line) => OrderLine.fromJson(line)),
+      readList(map, "payments").map((payment) => OrderPayment.fromJson(payment)),
+      openedAt,
+      readTextOr(map, "origin", "device"),
+      readList(map, "kitchen").map((state) => KitchenState.fromJson(state)),
+      readOptionalText(map, "loyalty_phone"),
+      readOptionalText(map, "server_id"),
+      readOptionalText(map, "server_name"),
+      readOptionalText(map, "service_status"),
+      readOptionalText(map, "waiter"),
+      readTime(map, "served_at", zone),
+      readTime(map, "bill_requested_at", zone),
+    );
+  }
+
+  toJson(): JsonObject {
+    const json: JsonObject = {
+      id: this.id,
+      number: this.number,
+      type: this.type,
+      status: this.status,
+      table_id: this.tableId,
+      table_label: this.tableLabel,
+      covers: this.covers,
+      customer_name: this.customerName,
+      customer_phone: this.customerPhone,
+      delivery_address: this.deliveryAddress,
+      notes: this.notes,
+      discount: this.discount === null ? null : discountJson(this.discount),
+      discount_reason: this.discountReason,
+      discount_approved: this.discountApproved,
+      service_charge_percent: rateText(this.serviceChargePercent),
+      delivery_fee: this.deliveryFee,
+      lines: this.lines.map((line) => line.toJson()),
+      payments: this.payments.map((payment) => payment.toJson()),
+      opened_at: this.openedAt.toIsoString(),
+      origin: this.origin,
+      kitchen: this.kitchen.map((state) => state.toJson()),
+      loyalty_phone: this.loyaltyPhone,
+    };
+    if (this.serverId !== null) json.server_id = this.serverId;
+    if (this.serverName !== null) json.server_name = this.serverName;
+    json.service_status = this.serviceStatus;
+    json.waiter = this.waiter;
+    json.served_at = this.servedAt?.toIsoString() ?? null;
+    json.bill_requested_at = this.billRequestedAt?.toIsoString() ?? null;
+    return json;
+  }
+
+  /** An order in the server's form, mapped to the local form and read by the same rules. */
+  static fromServer(map: JsonObject, options: OrderReadOptions = {}): LocalOrder {
+    const table = objectOrNull(map, "table");
+    const server = objectOrNull(map, "server");
+    const loyalty = objectOrNull(map, "loyalty");
+    const discount = map.discount;
+    if (discount !== undefined && discount !== null && !isJsonObject(discount)) {
+      throw new TypeError('"discount" is not an object');
+    }
+    const onAccount = Array.isArray(map.on_account) ? map.on_account.filter(isJsonObject) : [];
+    const account = onAccount[0] ?? null;
+    const serverName = server?.name ?? null;
+    return LocalOrder.fromJson(
+      {
+        id: map.id,
+        number: map.number,
+        type: map.type,
+        status: serverStatus(map.status),
+        table_id: table?.id ?? null,
+        table_label: table?.label ?? null,
+        covers: map.covers,
+        customer_name: map.customer_name,
+        customer_phone: map.customer_phone,
+        delivery_address: map.delivery_address,
+        notes: map.notes,
+        discount: isJsonObject(discount) ? { type: discount.type, value: scalarText(discount.value, "value") } : null,
+        discount_reason: null,
+        discount_approved: isJsonObject(discount) && discount.approved === true,
+        service_charge_percent: scalarText(map.service_charge_percent, "service_charge_percent") ?? "0",
+        delivery_fee: map.delivery_fee,
+        lines: readList(map, "items").map(serverLine),
+        payments: readList(map, "payments").map((payment) => serverPayment(payment, account)),
+        opened_at: map.placed_at,
+        origin: "server",
+        kitchen: readList(map, "tickets").map((ticket) => ({
+          station: ticket.station,
+          status: ticket.status,
+          priority: ticket.priority,
+        })),
+        loyalty_phone: loyalty?.phone ?? null,
+        server_id: server?.id ?? null,
+        server_name: serverName ?? map.served_by ?? null,
+        service_status: map.service_status,
+        waiter: map.waiter ?? serverName,
+        served_at: map.served_at,
+        bill_requested_at: map.bill_requested_at,
+      },
+      options,
+    );
+  }
+
+  /** A changed copy: written, changed and read back, so every value takes its read form. A given null changes nothing. */
+  copyWith(changes: OrderCopy): LocalOrder {
+    const json = this.toJson();
+    if (changes.loyaltyPhone != null) json.loyalty_phone = changes.loyaltyPhone;
+    if (changes.status != null) json.status = changes.status;
+    json.lines = (changes.lines ?? this.lines).map((line) => line.toJson());
+    json.payments = (changes.payments ?? this.payments).map((payment) => payment.toJson());
+    if (changes.clearDiscount === true) json.discount = null;
+    if (changes.discount != null) json.discount = discountJson(changes.discount);
+    if (changes.discountReason != null) json.discount_reason = changes.discountReason;
+    if (changes.clearDiscount === true) json.discount_approved = false;
+    if (changes.discountApproved != null) json.discount_approved = changes.discountApproved;
+    return LocalOrder.fromJson(json);
+  }
+
+  get priced(): PricedOrder {
+    this.pricedCache ??= this.pricedWith([]);
+    return this.pricedCache;
+  }
+
+  /** Priced together with lines held on screen and not yet stored; those are not filtered by status. */
+  pricedWith(extraLines: readonly OrderLine[]): PricedOrder {
+    const inputs = [...this.liveLines, ...extraLines].map((line) => line.input());
+    return priceOrder(inputs, this.discount, this.serviceChargePercent, this.deliveryFee);
+  }
+
+  get paid(): number {
+    return sum(this.payments.map((p) => p.amount));
+  }
+
+  get paidWithCredits(): number {
+    return sum(this.payments.filter((p) => p.method === "loyalty").map((p) => p.amount));
+  }
+
+  get liveLines(): OrderLine[] {
+    return this.lines.filter((line) => line.status !== "voided");
+  }
+
+  get hasUnsent(): boolean {
+    return this.lines.some((line) => line.status === "pending");
+  }
+
+  get isOpen(): boolean {
+    return this.status === "open" || this.status === "ready";
+  }
+
+  /** The service stage the till shows. */
+  get service(): string {
+    if (this.status === "completed" || this.status === "cancelled") return this.status;
+    if (this.lines.every((line) => line.status === "pending" || line.status === "voided")) return "new";
+    if (this.status === "ready" && SERVICE_STATUS_BEFORE_READY.has(this.serviceStatus)) return "ready";
+    if (this.serviceStatus !== null && this.serviceStatus !== "new") return this.serviceStatus;
+    return "in_kitchen";
+  }
+}
+
+function discountJson(discount: Discount): JsonObject {
+  return { type: discount.type === DiscountType.percent ? "percent" : "amount", value: rateText(discount.value) };
+}
+
+function sum(values: readonly number[]): number {
+  let total = 0;
+  for (const value of values) {
+    total += value;
+    if (!Number.isSafeInteger(total)) throw new RangeError("The payments add up past the exact range");
+  }
+  return total;
+}
+
+function serverStatus(status: unknown): string {
+  switch (status) {
+    case "ready":
+      return "ready";
+    case "completed":
+    case "delivered":
+      return "completed";
+    case "cancelled":
+    case "rejected":
+      return "cancelled";
+    default:
+      return "open";
+  }
+}
+
+function serverLine(item: JsonObject): JsonObject {
+  return {
+    id: item.id,
+    menu_item_id: item.menu_item_id,
+    variant_id: item.variant_id,
+    name: item.name,
+    variant_name: item.variant_name,
+    quantity: item.quantity,
+    unit_price: item.unit_price,
+    modifiers_unit_total: item.modifiers_unit_total,
+    tax_rate: scalarText(item.tax_rate, "tax_rate") ?? "0",
+    tax_inclusive: item.tax_inclusive ?? true,
+    notes: item.notes,
+    seat: item.seat,
+    modifiers: readList(item, "modifiers").map((modifier) => ({
+      option_id: null,
+      group_name: modifier.group_name,
+      name: modifier.name,
+      quantity: modifier.quantity,
+      price_delta: modifier.price_delta,
+    })),
+    status: item.status,
+    promotion_id: item.promotion_id,
+    promotion_name: item.promotion_name,
+    promotion_discount: item.promotion_discount,
+  };
+}
+
+function serverPayment(payment: JsonObject, account: JsonObject | null): JsonObject {
+  const local: JsonObject = {
+    id: payment.id,
+    method: payment.method,
+    amount: payment.amount,
+    tip: payment.tip,
+    tendered: payment.tendered,
+    change: payment.change_given,
+    reference: payment.reference,
+    wallet: payment.wallet,
+    received_by: payment.received_by,
+    received_by_name: payment.received_by_name,
+  };
+  if (payment.method === "tab" && account !== null) {
+    local.due_on = account.due_on;
+    local.customer_phone = account.phone;
+    local.balance_after = account.balance;
+  }
+  return local;
+}
