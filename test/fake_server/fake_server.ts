@@ -6,6 +6,7 @@ import { FaultSwitches } from "./faults";
 import { RequestLog } from "./request_log";
 import type { FakeResponse } from "./router";
 import { FakeRouter } from "./router";
+import { registerDeviceRoutes } from "./routes/device";
 import { registerOutboxRoutes } from "./routes/outbox";
 import { registerStaffRoutes } from "./routes/staff";
 import { registerSystemRoutes } from "./routes/system";
@@ -32,6 +33,7 @@ export async function startFakeServer(store: FakeStore = emptyStore()): Promise<
   const faults = new FaultSwitches();
   registerSystemRoutes(router, store);
   registerOutboxRoutes(router, store);
+  registerDeviceRoutes(router, store);
   registerStaffRoutes(router, store);
 
   const server = createServer((req, res) => {

@@ -1,3 +1,5 @@
+import type { FakeDevices } from "./routes/device";
+import { emptyDevices } from "./routes/device";
 import type { FakeOutbox } from "./routes/outbox";
 import { emptyOutbox } from "./routes/outbox";
 
@@ -8,8 +10,9 @@ import { emptyOutbox } from "./routes/outbox";
 export interface FakeStore {
   serverTime: () => Date;
   outbox: FakeOutbox;
+  devices: FakeDevices;
 }
 
 export function emptyStore(): FakeStore {
-  return { serverTime: () => new Date(), outbox: emptyOutbox() };
+  return { serverTime: () => new Date(), outbox: emptyOutbox(), devices: emptyDevices() };
 }

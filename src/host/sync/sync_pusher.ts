@@ -2,8 +2,8 @@ import { ApiException, isJsonObject } from "../../core/api/api_exception";
 import type { ApiClient } from "../api/api_client";
 import { FormatError } from "../api/format_error";
 import { RawJson } from "../api/json_text";
+import { newUlid } from "../pos/ulid";
 import { Backoff } from "./backoff";
-import { newUlid } from "./batch_id";
 import type { OutboxMark, OutboxRow, OutboxState, OutboxStore } from "./outbox_store";
 
 export const PUSH_ROUTE = "device/sync/push";

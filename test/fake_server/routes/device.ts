@@ -1,0 +1,178 @@
+import type { FakeRequest, FakeResponse, FakeRouter } from "../router";
+import type { FakeStore } from "../store";
+
+type Json = Record<string, unknown>;
+
+export interface FakeStaffMember {
+  id: string;
+  name: string;
+  role: string;
+  permissions: unknown;
+  discount_limit_percent?: string | number;
+  discount_limit_amount?: number;
+  pin_version: number;
+}
+
+export interface FakeBlock {
+  id: string;
+  register_activation_id: string;
+  epoch: number;
+  series: string;
+  number_prefix: string;
+  start_value: number;
+  end_value: number;
+  next_value?: number;
+}
+
+/**
+ * The business's side of its tills: pairing codes, paired devices by token,
+ * the register's activation and what the bootstrap hands out.
+ */
+export interface FakeDevices {
+  /** Pairing code → its state. */
+  pairingCodes: Map<string, "open" | "used" | "expired">;
+  /** Device token → the device record. */
+  devices: Map<string, Json>;
+  /** The activation the register holds now, or null. */
+  activation: Json | null;
+  /** A shift left open on the register: activating again needs "close_shift". */
+  openShift: boolean;
+  register: Json | null;
+  location: Json | null;
+  posSettings: Json | null;
+  currency: Json | null;
+  receipt: Json | null;
+  mobileWallets: unknown[] | null;
+  support: Json | null;
+  offlineLimitHours: number | null;
+  staffVersion: string;
+  staff: FakeStaffMember[];
+  blocks: FakeBlock[];
+  /** Numbers in a block handed out on request. */
+  blockSize: number;
+  /** Lets a test reshape the bootstrap answer's "data" (to leave out or mistype keys). */
+  shapeBootstrap: ((data: Json) => unknown) | null;
+  /** Numbers the ids the server hands out. */
+  counter: number;
+}
+
+export function emptyDevices(): FakeDevices {
+  return {
+    pairingCodes: new Map(),
+    devices: new Map(),
+    activation: null,
+    openShift: false,
+    register: null,
+    location: null,
+    posSettings: null,
+    currency: null,
+    receipt: null,
+    mobileWallets: null,
+    support: null,
+    offlineLimitHours: null,
+    staffVersion: "1",
+    staff: [],
+    blocks: [],
+    blockSize: 100,
+    shapeBootstrap: null,
+    counter: 0,
+  };
+}
+
+export function registerDeviceRoutes(router: FakeRouter, store: FakeStore): void {
+  const devices = () => store.devices;
+
+  router.post("/api/v1/devices/pair", (req) => {
+    const body = req.json as Json | undefined;
+    const code = typeof body?.code === "string" ? body.code : "";
+    const state = devices().pairingCodes.get(code);
+    if (state === undefined) return refuse(422, "pairing_code_invalid");
+    if (state === "used") return refuse(409, "pairing_code_used");
+    if (state === "expired") return refuse(410, "pairing_code_expired");
+    devices().pairingCodes.set(code, "used");
+    const n = ++devices().counter;
+    const token = `device-token-${n}`;
+    const device = { id: `dev-${n}`, name: body?.name ?? null, receipt_prefix: `T${n}-` };
+    devices().devices.set(token, device);
+    return { status: 201, body: { data: { token, device } } };
+  });
+
+  router.get("/api/v1/device/activation", (req) =>
+    withDevice(req, () => ({ status: 200, body: { data: devices().activation } })),
+  );
+
+  router.post("/api/v1/device/activation", (req) =>
+    withDevice(req, () => {
+      const body = (req.json ?? {}) as Json;
+      if (devices().openShift && body.close_shift !== true) return refuse(409, "register_has_open_shift");
+      devices().openShift = false;
+      const previous = devices().activation;
+      const epoch = typeof previous?.epoch === "number" ? previous.epoch + 1 : 1;
+      const activation = { id: `act-${++devices().counter}`, epoch, register_id: "reg-1", ended_at: null };
+      devices().activation = activation;
+      return { status: 201, body: { data: activation } };
+    }),
+  );
+
+  router.get("/api/v1/device/bootstrap", (req) =>
+    withDevice(req, (device) => {
+      const activation = devices().activation;
+      if (!activation) return refuse(409, "device_not_activated");
+      const epoch = req.headers["x-activation-epoch"];
+      if (epoch !== undefined && epoch !== String(activation.epoch)) return refuse(409, "activation_epoch_mismatch");
+      const d = devices();
+      const data: Json = {
+        device,
+        activation,
+        register: d.register,
+        location: d.location,
+        pos_settings: d.posSettings,
+        currency: d.currency,
+        receipt: d.receipt,
+        mobile_wallets: d.mobileWallets,
+        support: d.support,
+        offline_limit_hours: d.offlineLimitHours,
+        staff: { version: d.staffVersion, staff: d.staff },
+        number_blocks: d.blocks.filter((b) => b.register_activation_id === activation.id),
+        server_time: { unix_ms: store.serverTime().getTime() },
+      };
+      // absent on the wire, as the server leaves out what it has not got
+      for (const key of Object.keys(data)) if (data[key] === null) delete data[key];
+      return { status: 200, body: { data: d.shapeBootstrap ? d.shapeBootstrap(data) : data } };
+    }),
+  );
+
+  router.post("/api/v1/device/number-blocks", (req) =>
+    withDevice(req, () => {
+      const activation = devices().activation;
+      if (!activation) return refuse(409, "device_not_activated");
+      const series = (req.json as Json | undefined)?.series;
+      if (typeof series !== "string") return refuse(422, "validation_failed");
+      const d = devices();
+      const start = d.blocks.filter((b) => b.series === series).reduce((top, b) => Math.max(top, b.end_value), 0) + 1;
+      const block: FakeBlock = {
+        id: `blk-${++d.counter}`,
+        register_activation_id: activation.id as string,
+        epoch: activation.epoch as number,
+        series,
+        number_prefix: `${series.slice(0, 1).toUpperCase()}-`,
+        start_value: start,
+        end_value: start + d.blockSize - 1,
+      };
+      d.blocks.push(block);
+      return { status: 201, body: { data: block } };
+    }),
+  );
+
+  function withDevice(req: FakeRequest, answer: (device: Json) => FakeResponse): FakeResponse {
+    const header = req.headers.authorization;
+    const token = typeof header === "string" && header.startsWith("Bearer ") ? header.slice(7) : null;
+    const device = token === null ? undefined : devices().devices.get(token);
+    if (!device) return refuse(401, "unauthenticated");
+    return answer(device);
+  }
+}
+
+function refuse(status: number, code: string): FakeResponse {
+  return { status, body: { code, message: `refused: ${code}` } };
+}
