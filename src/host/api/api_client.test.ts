@@ -6,6 +6,7 @@ import { ControlledHttpClient } from "../../../test/fixtures/controlled_http_cli
 import { ApiException } from "../../core/api/api_exception";
 import { ArgumentError } from "../../core/printing/errors";
 import { ApiClient, apiRoot, downloadFileName, pathSegment, setAppVersion, setRequestLocale } from "./api_client";
+import { apiBaseUrl, publicApiClient } from "./api_providers";
 import { FormatError } from "./format_error";
 
 let server: FakeServer;
@@ -368,5 +369,15 @@ describe("ApiException", () => {
     const back = ApiException.fromWire(failure.toWire());
     expect(back).toBeInstanceOf(ApiException);
     expect({ ...back, message: back.message }).toEqual({ ...failure, message: failure.message });
+  });
+});
+
+describe("the build's API address", () => {
+  it("builds a client without a token on it, and says how to supply one when absent", async () => {
+    const path = route("GET", { status: 200, body: { off: true } });
+    const client = publicApiClient({ VANTORISE_API_URL: ` ${server.url} ` }, http);
+    expect(await client.get(path)).toEqual({ off: true });
+    expect(server.log.to(`/api/v1/${path}`)[0]?.headers.authorization).toBeUndefined();
+    expect(() => apiBaseUrl({})).toThrow(/VANTORISE_API_URL/);
   });
 });
