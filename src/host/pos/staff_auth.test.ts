@@ -1,0 +1,196 @@
+import { eq } from "drizzle-orm";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import type { FakeServer } from "../../../test/fake_server/fake_server";
+import { startFakeServer } from "../../../test/fake_server/fake_server";
+import { fakeStaff } from "../../../test/fake_server/routes/staff";
+import { ControlledHttpClient } from "../../../test/fixtures/controlled_http_client";
+import type { TestDatabase } from "../../../test/fixtures/test_database";
+import { openTestDatabase } from "../../../test/fixtures/test_database";
+import { ApiException } from "../../core/api/api_exception";
+import { RuleViolation } from "../../core/pos_core";
+import { ApiClient } from "../api/api_client";
+import type { StaffMember } from "../data/tables";
+import { staffMembers } from "../data/tables";
+import { formatVerifier, parseVerifier } from "./pin_verifier";
+import { StaffAuth, StaffSignInException } from "./staff_auth";
+import type { SeededTill } from "./test_support";
+import { addStaff, seedTill } from "./test_support";
+
+const SESSIONS = "/api/v1/device/staff-sessions";
+const SESSION = "/api/v1/device/staff-session";
+const VERIFIER = /^pbkdf2-sha256\$60000\$[A-Za-z0-9+/]{22}==\$[A-Za-z0-9+/]{43}=$/;
+
+let server: FakeServer;
+const http = new ControlledHttpClient();
+let client: ApiClient;
+let test: TestDatabase;
+let till: SeededTill;
+let auth: StaffAuth;
+
+beforeAll(async () => {
+  server = await startFakeServer();
+  client = new ApiClient({ baseUrl: server.url, httpClient: http, token: () => "device-token" });
+});
+afterAll(() => server.close());
+beforeEach(async () => {
+  test = await openTestDatabase();
+  till = seedTill(test.db);
+  auth = new StaffAuth(test.db, { clock: till.clock });
+  addStaff(test.db, { id: "m-1", name: "Ama", role: "manager", permissions: ["returns.approve"] });
+  fakeStaff(server.store).pins.set("m-1", "2580");
+  server.log.clear();
+  server.faults.clear();
+});
+afterEach(() => test.dispose());
+
+function member(id = "m-1"): StaffMember {
+  const row = test.db.orm.select().from(staffMembers).where(eq(staffMembers.id, id)).get();
+  if (row === undefined) throw new Error(`no member ${id}`);
+  return row;
+}
+
+async function failureOf(call: Promise<unknown>): Promise<unknown> {
+  return call.then(
+    () => null,
+    (error: unknown) => error,
+  );
+}
+
+const failed = (failure: string) => new StaffSignInException(failure as never);
+
+describe("online sign-in", () => {
+  it("asks the server with the member's id, the PIN and the activation's epoch, and keeps a verifier", async () => {
+    const session = await auth.signIn(member(), "2580", client);
+    expect(session).toMatchObject({ id: "m-1", name: "Ama", role: "manager" });
+    expect(fakeStaff(server.store).sessions.get(session.token ?? "")).toBe("m-1");
+    const [request] = server.log.to(SESSIONS, "POST");
+    expect(request?.bodyText).toBe('{"user_id":"m-1","pin":"2580"}');
+    expect(request?.headers["x-activation-epoch"]).toBe("3");
+    expect(request?.headers.authorization).toBe("Bearer device-token");
+
+    const first = member();
+    expect(first.pinVerifier).toMatch(VERIFIER);
+    expect(first).toMatchObject({ pinVerifierVersion: 1, failedPins: 0, lockedUntil: null });
+    await auth.signIn(member(), "2580", client);
+    expect(member().pinVerifier).toMatch(VERIFIER);
+    expect(member().pinVerifier?.split("$")[2]).not.toBe(first.pinVerifier?.split("$")[2]);
+  });
+
+  it("passes a refusal on unchanged, without counting it as an offline attempt", async () => {
+    await auth.rememberPin(member(), "2580");
+    test.db.update(staffMembers, { failedPins: 2 }, eq(staffMembers.id, "m-1"));
+    const error = await failureOf(auth.signIn(member(), "0000", client));
+    expect(error).toBeInstanceOf(ApiException);
+    expect(error).toMatchObject({ kind: "rejected", code: "pin_invalid" });
+    expect(member().failedPins).toBe(2);
+  });
+
+  it.each([
+    ["network", { drop: true }],
+    ["timeout", { hang: true }],
+  ])("a %s failure falls back to the verifier", async (_kind, fault) => {
+    await auth.rememberPin(member(), "2580");
+    server.faults.set("POST", SESSIONS, fault);
+    server.faults.onHang = () => http.expire();
+    const session = await auth.signIn(member(), "2580", client);
+    expect(session).toEqual({ id: "m-1", name: "Ama", role: "manager", token: null });
+  });
+});
+
+describe("offline sign-in", () => {
+  beforeEach(() => auth.rememberPin(member(), "2580"));
+
+  it("four wrong PINs are wrongPin, the fifth locks for 300 s on the trusted clock", async () => {
+    for (let i = 1; i <= 4; i++) {
+      expect(await failureOf(auth.signIn(member(), "1111", null))).toEqual(failed("wrongPin"));
+      expect(member().failedPins).toBe(i);
+    }
+    expect(await failureOf(auth.signIn(member(), "1111", null))).toEqual(failed("locked"));
+    expect(member().failedPins).toBe(0);
+    const lockedAt = till.clock.now()?.getTime() ?? 0;
+    expect(member().lockedUntil?.getTime()).toBe(lockedAt + 300_000);
+
+    // setting the device clock an hour ahead does not lift the lock
+    till.sources.setWall(till.sources.wall + 3_600_000);
+    till.sources.advance(299_999);
+    expect(await failureOf(auth.signIn(member(), "2580", null))).toEqual(failed("locked"));
+    till.sources.advance(1);
+    expect(await auth.signIn(member(), "2580", null)).toMatchObject({ id: "m-1", token: null });
+    expect(member()).toMatchObject({ failedPins: 0, lockedUntil: null });
+  });
+
+  it("wrong PINs sent at once are counted one by one", async () => {
+    const results = await Promise.all([1, 2, 3, 4, 5].map(() => failureOf(auth.signIn(member(), "1111", null))));
+    expect(results.filter((e) => (e as StaffSignInException).failure === "wrongPin")).toHaveLength(4);
+    expect(results.filter((e) => (e as StaffSignInException).failure === "locked")).toHaveLength(1);
+    expect(member().lockedUntil).not.toBeNull();
+  });
+
+  it("a verifier of an older PIN version needs an online sign-in, though the old PIN would match", async () => {
+    test.db.update(staffMembers, { pinVersion: 2 }, eq(staffMembers.id, "m-1"));
+    expect(await failureOf(auth.signIn(member(), "2580", null))).toEqual(failed("needsOnlineSignIn"));
+    expect(member().failedPins).toBe(0);
+  });
+
+  it("a member without a verifier needs an online sign-in", async () => {
+    addStaff(test.db, { id: "new" });
+    expect(await failureOf(auth.signIn(member("new"), "2580", null))).toEqual(failed("needsOnlineSignIn"));
+  });
+
+  it("an unreadable verifier needs an online sign-in", async () => {
+    test.db.update(staffMembers, { pinVerifier: "pbkdf2-sha256$0$AAAA$AAAA" }, eq(staffMembers.id, "m-1"));
+    expect(await failureOf(auth.signIn(member(), "2580", null))).toEqual(failed("needsOnlineSignIn"));
+  });
+});
+
+describe("parseVerifier", () => {
+  const salt = Buffer.alloc(16, 7);
+  const key = Buffer.alloc(32, 9);
+  const good = formatVerifier(60000, salt, key);
+
+  it("reads a verifier of any count from 1 to 10,000,000", () => {
+    expect(parseVerifier(good)).toEqual({ iterations: 60000, salt, key });
+    expect(parseVerifier(formatVerifier(1, salt, key))?.iterations).toBe(1);
+    expect(parseVerifier(formatVerifier(10_000_000, salt, key))?.iterations).toBe(10_000_000);
+  });
+
+  it.each([
+    ["another scheme", good.replace("pbkdf2-sha256", "pbkdf2-sha1")],
+    ["three parts", good.split("$").slice(0, 3).join("$")],
+    ["five parts", `${good}$x`],
+    ["no iterations", formatVerifier(0, salt, key)],
+    ["too many iterations", formatVerifier(10_000_001, salt, key)],
+    ["a count with a leading zero", good.replace("$60000$", "$060000$")],
+    ["a count with a sign", good.replace("$60000$", "$+60000$")],
+    ["a 15-byte salt", formatVerifier(60000, Buffer.alloc(15), key)],
+    ["a 31-byte key", formatVerifier(60000, salt, Buffer.alloc(31))],
+    ["Base64 with a blank", good.replace("==$", "= =$")],
+    ["Base64 without padding", good.replace("==$", "$")],
+    ["URL-safe Base64", formatVerifier(60000, Buffer.alloc(16, 0xfb), key).replace(/\+/g, "-")],
+  ])("refuses %s", (_name, text) => {
+    expect(parseVerifier(text)).toBeNull();
+  });
+});
+
+describe("approve", () => {
+  it("a member lacking the permission is refused before any PIN check or server call", async () => {
+    expect(await failureOf(auth.approve(member(), "2580", client, "sales.void"))).toEqual(
+      new RuleViolation("role_not_allowed"),
+    );
+    expect(server.log.entries).toHaveLength(0);
+  });
+
+  it("closes the server session it opened at once", async () => {
+    const session = await auth.approve(member(), "2580", client, "returns.approve");
+    const [request] = server.log.to(SESSION, "DELETE");
+    expect(request?.headers["x-staff-session"]).toBe(session.token);
+    expect(request?.headers["x-activation-epoch"]).toBe("3");
+    expect(fakeStaff(server.store).closed).toEqual([session.token]);
+  });
+
+  it("a failing close does not fail the approval", async () => {
+    server.faults.set("DELETE", SESSION, { status: 500, code: "server_error" });
+    const session = await auth.approve(member(), "2580", client, "returns.approve");
+    expect(session.id).toBe("m-1");
+  });
+});
