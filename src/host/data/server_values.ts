@@ -1,0 +1,114 @@
+import { DataIntegrityError } from "./columns";
+
+/*
+ * How rows received from the server become column values. Quantities and
+ * rates stay decimal text; a JSON number is written in its plain decimal
+ * form, never in exponent form; money is cut to whole minor units.
+ */
+
+/** True for true, the number 1 or the text "1"; false for anything else, a missing value included. */
+export function serverBoolean(value: unknown): boolean {
+  return value === true || value === 1 || value === "1";
+}
+
+const DECIMAL = /^(-?)(\d+)(?:\.(\d+))?$/;
+
+/** The plain decimal text of a number as JSON wrote it: 7.50 arrives as 7.5, 1e-7 becomes 0.0000001. */
+export function plainNumberText(value: number): string {
+  if (!Number.isFinite(value)) throw new DataIntegrityError("a number from the server is not finite");
+  const text = String(value);
+  const match = /^(-?)(\d+)(?:\.(\d+))?e([+-]\d+)$/.exec(text);
+  if (!match) return text;
+  const [, sign, whole, fraction = "", exponentText] = match;
+  const digits = `${whole}${fraction}`;
+  const point = whole!.length + Number(exponentText);
+  if (point <= 0) return `${sign}0.${"0".repeat(-point)}${digits}`;
+  if (point >= digits.length) return `${sign}${digits}${"0".repeat(point - digits.length)}`;
+  return `${sign}${digits.slice(0, point)}.${digits.slice(point)}`;
+}
+
+/** A server quantity or rate as decimal text: text stays as sent, a number in plain form; nothing gives `missing`. */
+export function serverDecimalText(value: unknown, missing = "0"): string {
+  if (value === undefined || value === null) return missing;
+  if (typeof value === "number") return plainNumberText(value);
+  if (typeof value === "string" && DECIMAL.test(value)) return value;
+  throw new DataIntegrityError("a quantity from the server is not a decimal");
+}
+
+/** Whole minor units: a fraction is dropped towards zero, without floating point for decimal text. */
+export function serverWholeNumber(value: unknown): number {
+  if (typeof value === "number" && Number.isFinite(value)) return Math.trunc(value);
+  if (typeof value === "string") {
+    const match = DECIMAL.exec(value.trim());
+    if (match) return Number(`${match[1]}${match[2]}`) || 0;
+  }
+  throw new DataIntegrityError("an amount from the server is not a number");
+}
+
+interface Scaled {
+  units: bigint;
+  scale: number;
+}
+
+function parseDecimal(text: string): Scaled {
+  const match = DECIMAL.exec(text.trim());
+  if (!match) throw new DataIntegrityError("stored quantity is not decimal text");
+  const [, sign, whole, fraction = ""] = match;
+  const units = BigInt(`${whole}${fraction}`);
+  return { units: sign === "-" ? -units : units, scale: fraction.length };
+}
+
+/**
+ * a + b, cut towards zero to three places and written with exactly three
+ * ("-2.000", "1.001"): the stock arithmetic, exact in integers.
+ */
+export function addDecimalTexts(a: string, b: string): string {
+  const x = parseDecimal(a);
+  const y = parseDecimal(b);
+  const scale = Math.max(x.scale, y.scale, 3);
+  const sum = x.units * 10n ** BigInt(scale - x.scale) + y.units * 10n ** BigInt(scale - y.scale);
+  const thousandths = sum / 10n ** BigInt(scale - 3);
+  const negative = thousandths < 0n;
+  const digits = (negative ? -thousandths : thousandths).toString().padStart(4, "0");
+  return `${negative ? "-" : ""}${digits.slice(0, -3)}.${digits.slice(-3)}`;
+}
+
+/** Decimal text cut towards zero to three places: 2 gives 2.000, 1.23456 gives 1.234. */
+export function decimalText3(value: unknown): string {
+  return addDecimalTexts(serverDecimalText(value, ""), "0");
+}
+
+const ISO_DATE_TIME = /^(\d{4})-(\d{2})-(\d{2})[T ](\d{2}):(\d{2}):(\d{2})(?:\.(\d{1,9}))?(Z|[+-]\d{2}:?\d{2})?$/;
+
+/** A server date-time text; one without a zone is local time. Anything else fails. */
+export function parseServerDateTime(value: unknown): Date {
+  const match = typeof value === "string" ? ISO_DATE_TIME.exec(value) : null;
+  if (!match) throw new DataIntegrityError("a date-time from the server is not ISO 8601 text");
+  const [, y, mo, d, h, mi, s, fraction = "", zone] = match;
+  const parts = [Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s)] as const;
+  const ms = Number(fraction.padEnd(3, "0").slice(0, 3));
+  let time: number;
+  if (zone === undefined) {
+    time = new Date(...parts, ms).getTime();
+  } else {
+    time = Date.UTC(...parts, ms);
+    if (zone !== "Z") {
+      const digits = zone.replace(":", "");
+      const offset = (Number(digits.slice(1, 3)) * 60 + Number(digits.slice(3, 5))) * (digits[0] === "-" ? -1 : 1);
+      time -= offset * 60_000;
+    }
+  }
+  const date = new Date(time);
+  if (
+    Number.isNaN(time) ||
+    Number(mo) < 1 ||
+    Number(mo) > 12 ||
+    Number(d) > 31 ||
+    Number(h) > 23 ||
+    Number(mi) > 59 ||
+    Number(s) > 59
+  ) {
+    throw new DataIntegrityError("a date-time from the server is out of range");
+  }
+  return date;
+}
