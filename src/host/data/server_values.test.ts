@@ -1,0 +1,77 @@
+import { describe, expect, it } from "vitest";
+import {
+  addDecimalTexts,
+  decimalText3,
+  parseServerDateTime,
+  plainNumberText,
+  serverBoolean,
+  serverDecimalText,
+  serverWholeNumber,
+} from "./server_values";
+
+describe("server values", () => {
+  it.each([
+    [true, true],
+    [1, true],
+    ["1", true],
+    [false, false],
+    [0, false],
+    ["0", false],
+    ["true", false],
+    [undefined, false],
+  ])("reads the boolean %j as %s", (value, expected) => {
+    expect(serverBoolean(value)).toBe(expected);
+  });
+
+  it.each([
+    [7.5, "7.5"],
+    ["7.50", "7.50"],
+    [12, "12"],
+    [1e-7, "0.0000001"],
+    [-2.5e-8, "-0.000000025"],
+    [1e21, "1000000000000000000000"],
+    [1.5e22, "15000000000000000000000"],
+  ])("writes the quantity %j as %s", (value, text) => {
+    expect(typeof value === "number" ? plainNumberText(value) : serverDecimalText(value)).toBe(text);
+  });
+
+  it("refuses a quantity that is no decimal, and takes a missing one as 0", () => {
+    expect(() => serverDecimalText("12abc")).toThrow();
+    expect(serverDecimalText(undefined)).toBe("0");
+  });
+
+  it.each([
+    [1250.9, 1250],
+    [-3.7, -3],
+    ["1999.75", 1999],
+  ])("cuts the amount %j to %i", (value, whole) => {
+    expect(serverWholeNumber(value)).toBe(whole);
+  });
+
+  it.each([
+    ["12", "-1", "11.000"],
+    ["0", "-2", "-2.000"],
+    ["-2.000", "0.5", "-1.500"],
+    ["1.000", "0.0019", "1.001"],
+    ["0.000", "-0.0019", "-0.001"],
+    ["0.0005", "-0.0009", "0.000"],
+  ])("adds %s and %s to three places: %s", (a, b, sum) => {
+    expect(addDecimalTexts(a, b)).toBe(sum);
+  });
+
+  it.each([
+    [2, "2.000"],
+    ["1.23456", "1.234"],
+    [7.5, "7.500"],
+  ])("writes %j with exactly three places as %s", (value, text) => {
+    expect(decimalText3(value)).toBe(text);
+  });
+
+  it("reads ISO date-times strictly", () => {
+    expect(parseServerDateTime("2024-05-01T10:15:30.250Z").toISOString()).toBe("2024-05-01T10:15:30.250Z");
+    expect(parseServerDateTime("2024-05-01T12:15:30+02:00").toISOString()).toBe("2024-05-01T10:15:30.000Z");
+    for (const bad of ["2024-05-01", "yesterday", 1714558530, "2024-13-01T00:00:00Z"]) {
+      expect(() => parseServerDateTime(bad)).toThrow();
+    }
+  });
+});
