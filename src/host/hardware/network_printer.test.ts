@@ -1,0 +1,168 @@
+import net from "node:net";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { HardwareException } from "../../core/printing/hardware_exception";
+import { EncodedDocument } from "../../core/printing/receipt_document";
+import { ChunkedWrites } from "./chunked_writes";
+import { FakeTcpPrinter } from "./fake_tcp_printer";
+import { NetworkPrinter } from "./network_printer";
+import { TestTimers } from "./test_timers";
+
+const REQUEST = [0x10, 0x04, 0x04];
+const doc = new EncodedDocument([0x1b, 0x40, 0x41, 0x0a, 0x1d, 0x56, 0x42, 3]);
+
+async function failureOf(promise: Promise<unknown>): Promise<HardwareException> {
+  const error = await promise.then(
+    () => null,
+    (e: unknown) => e,
+  );
+  expect(error).toBeInstanceOf(HardwareException);
+  return error as HardwareException;
+}
+
+describe("NetworkPrinter", () => {
+  let fake: FakeTcpPrinter;
+  let timers: TestTimers;
+  let printer: NetworkPrinter;
+
+  beforeEach(async () => {
+    fake = await FakeTcpPrinter.start();
+    timers = new TestTimers();
+    printer = new NetworkPrinter("127.0.0.1", fake.port, { timers });
+  });
+
+  afterEach(async () => {
+    await printer.disconnect();
+    await fake.stop();
+  });
+
+  it("opens one connection when connect is called twice", async () => {
+    await printer.connect();
+    await printer.connect();
+    await printer.disconnect();
+    await fake.whenClosed(1);
+    expect(fake.connections).toHaveLength(1);
+  });
+
+  it.each([
+    [0x12, "ready"],
+    [0x72, "paperOut"],
+    [0x7e, "paperOut"],
+    [0x32, "ready"],
+    [0x16, "ready"], // a cover-open printer still reports its paper as present
+  ] as const)("reads the status reply 0x%s as %s", async (reply, status) => {
+    fake.reply = reply;
+    await printer.connect();
+    expect(await printer.status()).toBe(status);
+  });
+
+  it("writes the status request, then the document in one piece", async () => {
+    await printer.connect();
+    await printer.printDocument(doc);
+    await printer.disconnect();
+    await fake.whenClosed(1);
+    expect(fake.received).toEqual([...REQUEST, ...doc.bytes]);
+  });
+
+  it("refuses a document when the paper is out, writing nothing of it", async () => {
+    fake.reply = 0x72;
+    await printer.connect();
+    const e = await failureOf(printer.printDocument(doc));
+    expect([e.failure, e.detail]).toEqual(["paperOut", null]);
+    await printer.disconnect();
+    await fake.whenClosed(1);
+    expect(fake.received).toEqual(REQUEST);
+  });
+
+  it("prints on a silent printer once the status wait has passed, and stays connected", async () => {
+    fake.reply = "silent";
+    await printer.connect();
+    const printing = printer.printDocument(doc);
+    await timers.whenLimit(1500);
+    expect(timers.expire(1500)).toBe(1);
+    await printing;
+    expect(await Promise.all([printer.status(), timers.whenLimit(1500).then(() => timers.expire(1500))])).toEqual([
+      "unknown",
+      1,
+    ]);
+    await printer.disconnect();
+    await fake.whenClosed(1);
+    expect(fake.received).toEqual([...REQUEST, ...doc.bytes, ...REQUEST]);
+  });
+
+  it("reports a printer that hangs up as offline, and refuses the next document as not connected", async () => {
+    fake.reply = "hangUp";
+    await printer.connect();
+    expect(await printer.status()).toBe("offline");
+    expect(timers.running).toEqual([]);
+    expect((await failureOf(printer.printDocument(doc))).failure).toBe("notConnected");
+    expect(await printer.status()).toBe("offline");
+  });
+
+  it("refuses to print before connect", async () => {
+    const e = await failureOf(printer.printDocument(doc));
+    expect([e.failure, e.detail]).toEqual(["notConnected", null]);
+    expect(fake.connections).toHaveLength(0);
+  });
+
+  it("names host and port when the connection is refused", async () => {
+    const port = fake.port;
+    const closed = new NetworkPrinter("127.0.0.1", port, { timers });
+    await fake.stop();
+    const e = await failureOf(closed.connect());
+    expect(e.failure).toBe("offline");
+    expect(e.detail).toMatch(new RegExp(`^127\\.0\\.0\\.1:${port} \\S`));
+    fake = await FakeTcpPrinter.start();
+  });
+
+  it("gives up when the printer does not answer within the connect time", async () => {
+    const sockets: net.Socket[] = [];
+    const hanging = new NetworkPrinter("10.1.2.3", 9100, {
+      timers,
+      createConnection: () => {
+        const s = new net.Socket();
+        sockets.push(s);
+        return s;
+      },
+    });
+    const connecting = hanging.connect();
+    await timers.whenLimit(4000);
+    timers.expire(4000);
+    const e = await failureOf(connecting);
+    expect([e.failure, e.detail]).toEqual(["offline", "10.1.2.3:9100 did not answer"]);
+    expect(sockets[0]!.destroyed).toBe(true);
+  });
+
+  it.each([
+    ["127.0.0.1", 70000, "127.0.0.1:70000 is not a TCP port (1 to 65535)"],
+    ["127.0.0.1", 0, "127.0.0.1:0 is not a TCP port (1 to 65535)"],
+    ["", 9100, ":9100 has no printer host"],
+  ])("refuses %j port %i clearly without dialling", async (host, port, detail) => {
+    const e = await failureOf(new NetworkPrinter(host, port, { timers }).connect());
+    expect([e.failure, e.detail]).toEqual(["offline", detail]);
+    expect(fake.connections).toHaveLength(0);
+  });
+});
+
+describe("ChunkedWrites", () => {
+  it.each([
+    [0, 300],
+    [960, 400],
+    [600, 362],
+    [35519, 3999],
+    [35520, 4000],
+    [1_000_000, 4000],
+  ])("waits after %i bytes for %i ms", (bytes, ms) => {
+    expect(ChunkedWrites.shared.drainFor(bytes)).toBe(ms);
+  });
+
+  it.each([
+    [600, [256, 256, 88]],
+    [256, [256]],
+    [0, []],
+  ])("splits %i bytes into %j", (n, sizes) => {
+    const bytes = Uint8Array.from({ length: n }, (_, i) => i & 0xff);
+    const slices = ChunkedWrites.shared.split(bytes);
+    expect(slices.map((s) => s.length)).toEqual(sizes);
+    expect(slices.flatMap((s) => Array.from(s))).toEqual(Array.from(bytes));
+  });
+});
