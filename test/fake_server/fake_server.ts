@@ -7,6 +7,7 @@ import { RequestLog } from "./request_log";
 import type { FakeResponse } from "./router";
 import { FakeRouter } from "./router";
 import { registerDeviceRoutes } from "./routes/device";
+import { registerManagerRoutes } from "./routes/manager";
 import { registerOutboxRoutes } from "./routes/outbox";
 import { registerStaffRoutes } from "./routes/staff";
 import { registerSystemRoutes } from "./routes/system";
@@ -34,6 +35,7 @@ export async function startFakeServer(store: FakeStore = emptyStore()): Promise<
   registerSystemRoutes(router, store);
   registerOutboxRoutes(router, store);
   registerDeviceRoutes(router, store);
+  registerManagerRoutes(router, store);
   registerStaffRoutes(router, store);
 
   const server = createServer((req, res) => {

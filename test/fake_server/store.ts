@@ -1,5 +1,7 @@
 import type { FakeDevices } from "./routes/device";
 import { emptyDevices } from "./routes/device";
+import type { FakeManager } from "./routes/manager";
+import { emptyManager } from "./routes/manager";
 import type { FakeOutbox } from "./routes/outbox";
 import { emptyOutbox } from "./routes/outbox";
 
@@ -11,8 +13,9 @@ export interface FakeStore {
   serverTime: () => Date;
   outbox: FakeOutbox;
   devices: FakeDevices;
+  manager: FakeManager;
 }
 
 export function emptyStore(): FakeStore {
-  return { serverTime: () => new Date(), outbox: emptyOutbox(), devices: emptyDevices() };
+  return { serverTime: () => new Date(), outbox: emptyOutbox(), devices: emptyDevices(), manager: emptyManager() };
 }

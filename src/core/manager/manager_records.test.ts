@@ -1,0 +1,86 @@
+import { describe, expect, it } from "vitest";
+import { FormatError } from "../pos_core/errors";
+import {
+  barcodeHitFromJson,
+  barcodeHitLabel,
+  hasActiveBranch,
+  managerUserFromJson,
+  productFromJson,
+  teamMemberFromJson,
+  tillDeviceFromJson,
+  transferFromJson,
+} from "./manager_records";
+
+describe("back-office records", () => {
+  it.each([
+    ["Large", "Tea – Large"],
+    [null, "Tea"],
+    ["", "Tea"],
+  ])("a hit of the variant %j reads %j", (variantName, label) => {
+    const hit = barcodeHitFromJson({
+      code: "6001",
+      variant: { id: "v1", name: variantName, product: { id: "p1", name: "Tea" } },
+      pack_size: { id: "k1", name: "Box", quantity: 6 },
+    });
+    expect(barcodeHitLabel(hit)).toBe(label);
+    expect(hit.packQuantity?.toString()).toBe("6");
+  });
+
+  it.each([
+    ["a manager without places", { role: "manager" }, null],
+    [
+      "a manager with a kitchen and an inactive store",
+      {
+        role: "manager",
+        locations: [
+          { id: "k", name: "Kitchen", type: "kitchen" },
+          { id: "s", name: "Shop", type: "store", is_active: false },
+        ],
+      },
+      false,
+    ],
+    ["a cashier at an active store", { role: "cashier", locations: [{ id: "s", name: "Shop" }] }, true],
+    ["an owner", { role: "owner", locations: [] }, true],
+  ])("%s has an active branch: %j", (_name, fields, expected) => {
+    expect(hasActiveBranch(teamMemberFromJson({ id: "m1", name: "M", ...fields }))).toBe(expected);
+  });
+
+  it("reads a product's variants, with no stock map when stock is not a list", () => {
+    const product = productFromJson({
+      id: "p1",
+      name: "Tea",
+      variants: [
+        { id: "v1", price: 1500.9, stock: { "loc-1": 3 } },
+        { id: "v2", price: 1, stock: [{ location_id: "loc-1", quantity: "2.500" }], pack_sizes: [] },
+      ],
+    });
+    expect(product).toMatchObject({ isActive: true, approvalStatus: "approved" });
+    expect(product.variants[0]).toMatchObject({ price: 1500, stock: null, barcodes: [], packs: [] });
+    expect(product.variants[1]?.stock?.get("loc-1")?.toString()).toBe("2.500");
+  });
+
+  it.each([
+    ["a user without an e-mail", () => managerUserFromJson({ id: "u", name: "n" }), TypeError],
+    ["a product without a price", () => productFromJson({ id: "p", name: "n", variants: [{ id: "v" }] }), TypeError],
+    ["a device whose place is a text", () => tillDeviceFromJson({ id: "d", name: "n", location: "x" }), TypeError],
+    [
+      "a transfer item without a variant",
+      () => transferFromJson({ id: "t", from_location_id: "a", to_location_id: "b", status: "s", items: [{}] }),
+      TypeError,
+    ],
+    [
+      "a transfer quantity that is not a decimal",
+      () =>
+        transferFromJson({
+          id: "t",
+          from_location_id: "a",
+          to_location_id: "b",
+          status: "s",
+          items: [{ variant_id: "v", quantity: "1,5" }],
+        }),
+      FormatError,
+    ],
+  ])("fails on %s", (_name, read, error) => {
+    expect(read).toThrow(error);
+  });
+});

@@ -1,0 +1,438 @@
+import { ApiException } from "../../core/api/api_exception";
+import type {
+  AccessEvent,
+  BarcodeHit,
+  IngredientList,
+  JsonObject,
+  ManagerUser,
+  NamedEntry,
+  OpeningStock,
+  Place,
+  ProductInfo,
+  ResultPage,
+  ScannedLine,
+  TeamMember,
+  TillDevice,
+  TransferInfo,
+} from "../../core/manager/manager_records";
+import {
+  accessEventFromJson,
+  barcodeHitFromJson,
+  ingredientListFromJson,
+  isJsonObject,
+  managerUserFromJson,
+  namedEntryFromJson,
+  openingStockFields,
+  placeFromJson,
+  productFromJson,
+  teamMemberFromJson,
+  tillDeviceFromJson,
+  transferFromJson,
+} from "../../core/manager/manager_records";
+import type { Decimal } from "../../core/pos_core/decimal";
+import { StateError } from "../../core/pos_core/errors";
+import type { Query } from "../api/api_client";
+import { ApiClient, pathSegment } from "../api/api_client";
+import type { HttpClient } from "../api/http_client";
+import type { AppDatabase } from "../data/app_database";
+import { DeviceValueAccess } from "../data/device_values";
+
+export const TILL_NOT_REGISTERED = "This till is not registered with a server.";
+/** Lists are read up to this page and then taken as complete. */
+export const MOST_PAGES = 50;
+
+export type OnExpired = (options: { suspended: boolean }) => void;
+
+/**
+ * The client of the back office: the stored server address (the device's
+ * own), never the device token; the bearer is whatever `token` gives at each
+ * request, so one client serves every manager session.
+ */
+export function managerClient(
+  database: AppDatabase,
+  httpClient: HttpClient,
+  token: () => string | null | undefined,
+): ApiClient {
+  const address = new DeviceValueAccess(database).value("server_url");
+  if (address === null) throw new StateError(TILL_NOT_REGISTERED);
+  return new ApiClient({ baseUrl: new URL(address), httpClient, token });
+}
+
+export interface SignInRequest {
+  business: string;
+  code?: string | null;
+  deviceName: string;
+  email: string;
+  password: string;
+}
+
+export interface NewProduct {
+  name: string;
+  /** Minor units. */
+  price: number;
+  sku?: string | null;
+  barcode?: string | null;
+  categoryId?: string | null;
+  taxId?: string | null;
+  taxInclusive: boolean;
+  openingStock?: OpeningStock | null;
+}
+
+export interface NewIngredient {
+  name: string;
+  unitId: string;
+  averageCost?: number | null;
+  storage?: string | null;
+  sku?: string | null;
+  barcode?: string | null;
+  brand?: string | null;
+  openingStock?: OpeningStock | null;
+}
+
+export interface NewTeamMember {
+  email: string;
+  name: string;
+  password: string;
+  pin?: string | null;
+  role: string;
+  placeIds: readonly string[];
+}
+
+/**
+ * Every back-office call, with the signed-in manager's token. A 401 or the
+ * code "account_suspended" on a watched call ends the manager session
+ * (through `onExpired`) before the caller sees the failure; uploads and
+ * downloads are not watched.
+ */
+export class ManagerApi {
+  constructor(
+    readonly client: ApiClient,
+    private readonly onExpired?: OnExpired,
+  ) {}
+
+  getJson(path: string, query?: Readonly<Record<string, string>>): Promise<JsonObject> {
+    return this.watch(() => this.client.get(path, {}, query));
+  }
+
+  postJson(path: string, body?: JsonObject): Promise<JsonObject> {
+    return this.watch(() => this.client.post(path, body));
+  }
+
+  putJson(path: string, body: JsonObject): Promise<JsonObject> {
+    return this.watch(() => this.client.put(path, body));
+  }
+
+  patchJson(path: string, body: JsonObject): Promise<JsonObject> {
+    return this.watch(() => this.client.patch(path, body));
+  }
+
+  deleteJson(path: string): Promise<JsonObject> {
+    return this.watch(() => this.client.delete(path));
+  }
+
+  uploadFile(
+    path: string,
+    bytes: Uint8Array,
+    field: string,
+    fileName: string,
+    fields: Readonly<Record<string, string>> = {},
+  ): Promise<JsonObject> {
+    return this.client.upload(path, bytes, field, fileName, fields);
+  }
+
+  async download(path: string, query?: Query): Promise<{ bytes: Uint8Array; filename: string | null }> {
+    const file = await this.client.download(path, query);
+    return { bytes: file.bytes, filename: file.fileName };
+  }
+
+  /** Every row of a paged list, page 1 to at most page 50. */
+  async all(path: string): Promise<JsonObject[]> {
+    const rows: JsonObject[] = [];
+    for (let page = 1; page <= MOST_PAGES; page++) {
+      const answer = await this.watch(() => this.client.get(path, {}, { page: String(page) }));
+      rows.push(...rowsOf(answer));
+      if (!hasMore(answer)) break;
+    }
+    return rows;
+  }
+
+  async signIn(request: SignInRequest): Promise<{ token: string; user: ManagerUser }> {
+    const body: JsonObject = {
+      business: request.business.trim(),
+      email: request.email.trim(),
+      password: request.password,
+      device_name: request.deviceName,
+    };
+    const code = request.code?.trim();
+    if (code) body.code = code;
+    const data = dataOf(await this.watch(() => this.client.post("auth/token", body)));
+    const token = data.token;
+    if (typeof token !== "string") throw new TypeError('sign-in: "token" is not a text');
+    if (!isJsonObject(data.user)) throw new TypeError('sign-in: "user" is not an object');
+    return { token, user: managerUserFromJson(data.user) };
+  }
+
+  signOut(): Promise<JsonObject> {
+    return this.watch(() => this.client.delete("auth/token"));
+  }
+
+  async places(): Promise<Place[]> {
+    return (await this.all("locations")).map(placeFromJson);
+  }
+
+  async categories(): Promise<NamedEntry[]> {
+    return (await this.all("categories")).map(namedEntryFromJson);
+  }
+
+  async taxes(): Promise<NamedEntry[]> {
+    return (await this.all("taxes")).map(namedEntryFromJson);
+  }
+
+  async suppliers(): Promise<NamedEntry[]> {
+    return (await this.all("suppliers")).map(namedEntryFromJson);
+  }
+
+  async team(): Promise<TeamMember[]> {
+    return (await this.all("staff")).map(teamMemberFromJson);
+  }
+
+  async devices(): Promise<TillDevice[]> {
+    return (await this.all("devices")).map(tillDeviceFromJson);
+  }
+
+  async products(search: string, page = 1): Promise<ResultPage<ProductInfo>> {
+    const query: Record<string, string> = { page: String(page), per_page: "25" };
+    const trimmed = search.trim();
+    if (trimmed) query.search = trimmed;
+    const answer = await this.getJson("products", query);
+    return { items: rowsOf(answer).map(productFromJson), hasMore: hasMore(answer) };
+  }
+
+  async product(id: string): Promise<ProductInfo> {
+    return productFromJson(dataOf(await this.getJson(`products/${pathSegment(id)}`)));
+  }
+
+  async createProduct(product: NewProduct): Promise<ProductInfo> {
+    const variant: JsonObject = { price: product.price };
+    setTrimmed(variant, "sku", product.sku);
+    const barcode = product.barcode?.trim();
+    if (barcode) variant.barcodes = [barcode];
+    if (product.openingStock) Object.assign(variant, openingStockFields(product.openingStock));
+    const body: JsonObject = {
+      name: product.name.trim(),
+      tax_id: product.taxId ?? null,
+      tax_inclusive: product.taxInclusive,
+      category_id: product.categoryId ?? null,
+      variants: [variant],
+    };
+    return productFromJson(dataOf(await this.postJson("products", body)));
+  }
+
+  /** The goods a barcode stands for; null when the server knows no such code. */
+  async lookup(barcode: string): Promise<BarcodeHit | null> {
+    try {
+      return barcodeHitFromJson(dataOf(await this.getJson(`barcodes/${pathSegment(barcode.trim())}`)));
+    } catch (error) {
+      if (error instanceof ApiException && error.kind === "notFound") return null;
+      throw error;
+    }
+  }
+
+  async generateBarcode(): Promise<string> {
+    const code = dataOf(await this.postJson("barcodes/generate")).code;
+    if (typeof code !== "string") throw new TypeError('barcode: "code" is not a text');
+    return code;
+  }
+
+  async ingredients(placeId?: string | null): Promise<IngredientList> {
+    const query = placeId ? { location_id: placeId } : undefined;
+    return ingredientListFromJson(await this.getJson("qv/ingredients", query));
+  }
+
+  createIngredient(ingredient: NewIngredient): Promise<JsonObject> {
+    const body: JsonObject = { name: ingredient.name.trim(), unit_id: ingredient.unitId };
+    if (ingredient.averageCost != null) body.average_cost = ingredient.averageCost;
+    setTrimmed(body, "storage", ingredient.storage);
+    setTrimmed(body, "sku", ingredient.sku);
+    setTrimmed(body, "barcode", ingredient.barcode);
+    setTrimmed(body, "brand", ingredient.brand);
+    if (ingredient.openingStock) Object.assign(body, openingStockFields(ingredient.openingStock));
+    return this.postJson("qv/ingredients", body);
+  }
+
+  /** Books received goods; each scanned line goes with its own code, which tells the server the pack. */
+  async receive(
+    lines: readonly ScannedLine[],
+    placeId: string,
+    supplierId: string,
+    supplierReference?: string | null,
+  ): Promise<string> {
+    const body: JsonObject = { supplier_id: supplierId, location_id: placeId };
+    setTrimmed(body, "supplier_reference", supplierReference);
+    body.items = lines.map((line) => ({ barcode: line.hit.code, quantity: quantityText(line.quantity) }));
+    const number = dataOf(await this.postJson("goods-receipts", body)).number;
+    if (number === undefined || number === null) throw new TypeError('goods receipt: "number" is missing');
+    return String(number);
+  }
+
+  /** The first page only. */
+  async transfers(status?: string | null): Promise<ResultPage<TransferInfo>> {
+    const query: Record<string, string> = { page: "1" };
+    if (status) query.status = status;
+    const answer = await this.getJson("transfers", query);
+    return { items: rowsOf(answer).map(transferFromJson), hasMore: hasMore(answer) };
+  }
+
+  async transfer(id: string): Promise<TransferInfo> {
+    return transferFromJson(dataOf(await this.getJson(`transfers/${pathSegment(id)}`)));
+  }
+
+  sendTransfer(id: string): Promise<TransferInfo> {
+    return this.transferStep(id, "send");
+  }
+
+  receiveTransfer(id: string): Promise<TransferInfo> {
+    return this.transferStep(id, "receive");
+  }
+
+  cancelTransfer(id: string): Promise<TransferInfo> {
+    return this.transferStep(id, "cancel");
+  }
+
+  /** One item a variant, packs counted out and lines of the same variant added up, in the order first scanned. */
+  async createTransfer(
+    fromPlaceId: string,
+    lines: readonly ScannedLine[],
+    note: string | null | undefined,
+    toPlaceId: string,
+  ): Promise<TransferInfo> {
+    const totals = new Map<string, Decimal>();
+    for (const line of lines) {
+      const pack = line.hit.packQuantity;
+      const quantity = pack ? line.quantity.multiply(pack, 3) : line.quantity.truncate(3);
+      const total = totals.get(line.hit.variantId);
+      totals.set(line.hit.variantId, total ? total.add(quantity, 3) : quantity);
+    }
+    const body: JsonObject = { from_location_id: fromPlaceId, to_location_id: toPlaceId };
+    setTrimmed(body, "note", note);
+    body.items = [...totals].map(([variantId, total]) => ({ variant_id: variantId, quantity: quantityText(total) }));
+    return transferFromJson(dataOf(await this.postJson("transfers", body)));
+  }
+
+  async addTeamMember(member: NewTeamMember): Promise<TeamMember> {
+    const body: JsonObject = {
+      name: member.name.trim(),
+      email: member.email.trim(),
+      password: member.password,
+      role: member.role,
+      location_ids: [...member.placeIds],
+    };
+    setTrimmed(body, "pin", member.pin);
+    return teamMemberFromJson(dataOf(await this.postJson("staff", body)));
+  }
+
+  suspendTeamMember(id: string, reason: string): Promise<JsonObject> {
+    return this.postJson(`staff/${pathSegment(id)}/suspend`, { reason });
+  }
+
+  reactivateTeamMember(id: string, reason?: string | null): Promise<JsonObject> {
+    return this.postJson(`staff/${pathSegment(id)}/reactivate`, reason != null ? { reason } : {});
+  }
+
+  removeTeamMember(id: string): Promise<JsonObject> {
+    return this.deleteJson(`staff/${pathSegment(id)}`);
+  }
+
+  setTeamMemberPassword(id: string, password: string): Promise<JsonObject> {
+    return this.putJson(`staff/${pathSegment(id)}/password`, { password });
+  }
+
+  /** A member's access as the server reports it (the "data" object; its reading belongs to the team screens). */
+  async staffAccess(id: string): Promise<JsonObject> {
+    return dataOf(await this.getJson(`staff/${pathSegment(id)}/permissions`));
+  }
+
+  async setStaffPermissions(id: string, grant: readonly string[], deny: readonly string[]): Promise<JsonObject> {
+    return dataOf(await this.putJson(`staff/${pathSegment(id)}/permissions`, { grant: [...grant], deny: [...deny] }));
+  }
+
+  async setStaffDiscount(id: string, rules: JsonObject | null): Promise<JsonObject> {
+    return dataOf(await this.putJson(`staff/${pathSegment(id)}/discount`, { rules }));
+  }
+
+  async accessHistory(id: string): Promise<AccessEvent[]> {
+    return rowsOf(await this.getJson(`staff/${pathSegment(id)}/access-history`)).map(accessEventFromJson);
+  }
+
+  revokeDevice(id: string): Promise<JsonObject> {
+    return this.deleteJson(`devices/${pathSegment(id)}`);
+  }
+
+  async changeOwnPassword(currentPassword: string, newPassword: string): Promise<void> {
+    await this.putJson("app/password", {
+      current_password: currentPassword,
+      password: newPassword,
+      password_confirmation: newPassword,
+    });
+  }
+
+  /** Today's figures (the "data" object; its reading belongs to the owner's screens). */
+  async today(): Promise<JsonObject> {
+    return dataOf(await this.getJson("reports/today"));
+  }
+
+  private async transferStep(id: string, step: "send" | "receive" | "cancel"): Promise<TransferInfo> {
+    return transferFromJson(dataOf(await this.postJson(`transfers/${pathSegment(id)}/${step}`)));
+  }
+
+  private async watch<T>(call: () => Promise<T>): Promise<T> {
+    try {
+      return await call();
+    } catch (error) {
+      if (error instanceof ApiException && (error.kind === "unauthenticated" || error.code === "account_suspended")) {
+        this.onExpired?.({ suspended: error.code === "account_suspended" });
+      }
+      throw error;
+    }
+  }
+}
+
+/** The rows of a paged answer: "data" a list of objects, or absent for none. */
+export function rowsOf(answer: JsonObject): JsonObject[] {
+  const data = answer.data;
+  if (data === undefined || data === null) return [];
+  if (!Array.isArray(data)) throw new TypeError('list: "data" is not a list');
+  return data.map((row) => {
+    if (!isJsonObject(row)) throw new TypeError('list: a row of "data" is not an object');
+    return { ...row };
+  });
+}
+
+/** Whether the answer reports a page after this one. */
+export function hasMore(answer: JsonObject): boolean {
+  const meta = answer.meta;
+  if (!isJsonObject(meta)) return false;
+  return pageNumber(meta, "current_page") < pageNumber(meta, "last_page");
+}
+
+function pageNumber(meta: JsonObject, key: string): number {
+  const value = meta[key];
+  if (value === undefined || value === null) return 1;
+  if (typeof value !== "number" || !Number.isFinite(value)) throw new TypeError(`list: "meta.${key}" is not a number`);
+  return Math.trunc(value);
+}
+
+function dataOf(answer: JsonObject): JsonObject {
+  if (!isJsonObject(answer.data)) throw new TypeError('answer: "data" is not an object');
+  return answer.data;
+}
+
+/** Three places, cut towards zero: 1 is "1.000", 1.23456 is "1.234". */
+export function quantityText(quantity: Decimal): string {
+  return quantity.truncate(3).toString();
+}
+
+function setTrimmed(body: JsonObject, key: string, value: string | null | undefined): void {
+  const trimmed = value?.trim();
+  if (trimmed) body[key] = trimmed;
+}

@@ -1,0 +1,222 @@
+import type { FakeHandler, FakeRequest, FakeResponse, FakeRouter } from "../router";
+import type { FakeStore } from "../store";
+
+type Json = Record<string, unknown>;
+
+export interface FakeAccount {
+  business: string;
+  email: string;
+  password: string;
+  /** When set, sign-in needs this second-factor code. */
+  twoFactorCode?: string;
+  suspended?: boolean;
+  user: Json;
+}
+
+/** The back office: accounts with their tokens, and the lists and records its screens read. */
+export interface FakeManager {
+  accounts: FakeAccount[];
+  /** Bearer token → account. */
+  tokens: Map<string, FakeAccount>;
+  /** Paged lists by path below the API root ("locations", "staff", "products", "transfers"…). */
+  lists: Record<string, Json[]>;
+  perPage: number;
+  /** A test's own "meta" for list pages (a server that always says "page 1 of 99"); null for the true one. */
+  meta: ((path: string, page: number) => unknown) | null;
+  /** Barcode → the hit the lookup answers. */
+  barcodes: Map<string, Json>;
+  counter: number;
+}
+
+export function emptyManager(): FakeManager {
+  return { accounts: [], tokens: new Map(), lists: {}, perPage: 2, meta: null, barcodes: new Map(), counter: 0 };
+}
+
+const LISTS = ["locations", "categories", "taxes", "suppliers", "staff", "devices", "products", "transfers"];
+
+export function registerManagerRoutes(router: FakeRouter, store: FakeStore): void {
+  const m = () => store.manager;
+  const api = (path: string) => `/api/v1/${path}`;
+
+  router.post(api("auth/token"), (req) => {
+    const body = (req.json ?? {}) as Json;
+    const account = m().accounts.find(
+      (a) => a.business === body.business && a.email === body.email && a.password === body.password,
+    );
+    if (!account) return invalid({ email: ["These credentials do not match our records."] });
+    if (account.twoFactorCode !== undefined && body.code !== account.twoFactorCode) {
+      return invalid({ code: [body.code === undefined ? "A code is required." : "The code is not valid."] });
+    }
+    const token = `manager-token-${++m().counter}`;
+    m().tokens.set(token, account);
+    return { status: 200, body: { data: { token, user: account.user } } };
+  });
+
+  router.delete(
+    api("auth/token"),
+    authed((_req, token) => {
+      m().tokens.delete(token);
+      return { status: 204 };
+    }),
+  );
+
+  for (const name of LISTS)
+    router.get(
+      api(name),
+      authed((req) => listPage(name, req)),
+    );
+
+  router.get(
+    api("products/:id"),
+    authed((req) => found(m().lists.products?.find((p) => p.id === req.params.id))),
+  );
+  router.post(
+    api("products"),
+    authed((req) => {
+      const body = req.json as Json;
+      const variants = (body.variants as Json[]).map((v, i) => ({
+        id: `var-${++m().counter}-${i}`,
+        price: v.price,
+        sku: v.sku ?? null,
+        barcodes: ((v.barcodes as string[] | undefined) ?? []).map((code) => ({ code })),
+      }));
+      return { status: 201, body: { data: { id: `prod-${++m().counter}`, name: body.name, variants } } };
+    }),
+  );
+
+  router.get(
+    api("barcodes/:code"),
+    authed((req) => found(m().barcodes.get(req.params.code ?? ""))),
+  );
+  router.post(
+    api("barcodes/generate"),
+    authed(() => ({ status: 201, body: { data: { code: `20000000${++m().counter}` } } })),
+  );
+
+  router.get(
+    api("qv/ingredients"),
+    authed(() => ({ status: 200, body: { data: [], units: [] } })),
+  );
+  router.post(
+    api("qv/ingredients"),
+    authed(() => ({ status: 201, body: { data: { id: `ing-${++m().counter}` } } })),
+  );
+
+  router.post(
+    api("goods-receipts"),
+    authed(() => ({ status: 201, body: { data: { number: `GR-${++m().counter}` } } })),
+  );
+
+  router.get(
+    api("transfers/:id"),
+    authed((req) => found(m().lists.transfers?.find((t) => t.id === req.params.id))),
+  );
+  router.post(
+    api("transfers"),
+    authed((req) => {
+      const body = req.json as Json;
+      const transfer = {
+        id: `tr-${++m().counter}`,
+        number: m().counter,
+        from_location_id: body.from_location_id,
+        to_location_id: body.to_location_id,
+        status: "draft",
+        note: body.note ?? null,
+        items: body.items,
+      };
+      m().lists.transfers = [...(m().lists.transfers ?? []), transfer];
+      return { status: 201, body: { data: transfer } };
+    }),
+  );
+  for (const step of ["send", "receive", "cancel"]) {
+    router.post(
+      api(`transfers/:id/${step}`),
+      authed((req) => {
+        const transfer = m().lists.transfers?.find((t) => t.id === req.params.id);
+        if (transfer) transfer.status = { send: "sent", receive: "received", cancel: "cancelled" }[step];
+        return found(transfer);
+      }),
+    );
+  }
+
+  router.post(
+    api("staff"),
+    authed((req) => {
+      const body = req.json as Json;
+      const member = { id: `staff-${++m().counter}`, name: body.name, email: body.email, role: body.role };
+      m().lists.staff = [...(m().lists.staff ?? []), member];
+      return { status: 201, body: { data: member } };
+    }),
+  );
+  for (const action of ["suspend", "reactivate"]) {
+    router.post(
+      api(`staff/:id/${action}`),
+      authed(() => ({ status: 200, body: { data: { ok: true } } })),
+    );
+  }
+  router.delete(
+    api("staff/:id"),
+    authed(() => ({ status: 204 })),
+  );
+  router.put(
+    api("staff/:id/password"),
+    authed(() => ({ status: 204 })),
+  );
+  for (const part of ["permissions", "discount"]) {
+    router.put(
+      api(`staff/:id/${part}`),
+      authed((req) => ({ status: 200, body: { data: { id: req.params.id, ...(req.json as Json) } } })),
+    );
+  }
+  router.get(
+    api("staff/:id/permissions"),
+    authed((req) => ({ status: 200, body: { data: { id: req.params.id, granted: [] } } })),
+  );
+  router.get(
+    api("staff/:id/access-history"),
+    authed(() => ({ status: 200, body: { data: [{ action: "suspended", created_at: "2025-03-01T10:00:00Z" }] } })),
+  );
+  router.delete(
+    api("devices/:id"),
+    authed(() => ({ status: 204 })),
+  );
+  router.put(
+    api("app/password"),
+    authed(() => ({ status: 204 })),
+  );
+  router.get(
+    api("reports/today"),
+    authed(() => ({ status: 200, body: { data: { date: "2025-03-01", today: { total: 0 } } } })),
+  );
+
+  function listPage(name: string, req: FakeRequest): FakeResponse {
+    const rows = m().lists[name] ?? [];
+    const page = Number(req.query.get("page") ?? "1");
+    const per = m().perPage;
+    const last = Math.max(1, Math.ceil(rows.length / per));
+    const meta = m().meta ? m().meta!(name, page) : { current_page: page, last_page: last };
+    return { status: 200, body: { data: rows.slice((page - 1) * per, page * per), meta } };
+  }
+
+  /** Known token of an account that is not suspended, or the refusal the server gives. */
+  function authed(handler: (req: FakeRequest, token: string) => FakeResponse): FakeHandler {
+    return (req) => {
+      const header = req.headers.authorization;
+      const token = typeof header === "string" && header.startsWith("Bearer ") ? header.slice(7) : "";
+      const account = m().tokens.get(token);
+      if (!account) return { status: 401, body: { code: "unauthenticated", message: "Unauthenticated." } };
+      if (account.suspended) return { status: 403, body: { code: "account_suspended", message: "Suspended." } };
+      return handler(req, token);
+    };
+  }
+}
+
+function invalid(errors: Record<string, string[]>): FakeResponse {
+  return { status: 422, body: { code: "validation_failed", message: "The given data was invalid.", errors } };
+}
+
+function found(record: Json | undefined): FakeResponse {
+  return record
+    ? { status: 200, body: { data: record } }
+    : { status: 404, body: { code: "not_found", message: "Not found." } };
+}
