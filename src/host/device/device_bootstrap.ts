@@ -1,23 +1,14 @@
-import { notInArray, sql } from "drizzle-orm";
 import type { AppDatabase } from "../data/app_database";
 import { DeviceValueAccess } from "../data/device_values";
-import { staffMembers } from "../data/tables";
+import type { ServerNumberBlock } from "../data/number_blocks";
+import { storeNumberBlocks } from "../data/number_blocks";
+import type { ServerStaffMember } from "../data/staff_members";
+import { refreshStaff } from "../data/staff_members";
 import type { JsonObject } from "./answer_shape";
 import { integerAt, isObject, listAt, objectAt, optionalObjectAt, textAt, textOf } from "./answer_shape";
-import type { NumberBlock } from "./number_blocks";
-import { readBlock, storeBlocks } from "./number_blocks";
+import { readBlock } from "./number_blocks";
 
 const WHERE = "bootstrap";
-
-export interface StaffRecord {
-  id: string;
-  name: string;
-  role: string;
-  permissions: string;
-  discountLimitPercent: string;
-  discountLimitAmount: number | null;
-  pinVersion: number;
-}
 
 /** Everything the server decides about this device and its register, read and checked whole. */
 export interface Bootstrap {
@@ -33,8 +24,8 @@ export interface Bootstrap {
   support: JsonObject;
   offlineLimitHours: string | null;
   staffVersion: string;
-  staff: StaffRecord[];
-  numberBlocks: NumberBlock[];
+  staff: ServerStaffMember[];
+  numberBlocks: ServerNumberBlock[];
   serverMs: number;
 }
 
@@ -71,26 +62,21 @@ export function readBootstrap(answer: JsonObject): Bootstrap {
   };
 }
 
-function readStaff(value: unknown): StaffRecord {
+/** Checks a staff member's types; the record is stored as the server sent it. */
+function readStaff(value: unknown): ServerStaffMember {
   const where = "staff member";
   if (!isObject(value)) throw new TypeError(`${where} is not an object`);
   const percent = value.discount_limit_percent;
-  const amount = value.discount_limit_amount;
-  let discountLimitPercent: string;
-  if (typeof percent === "string") discountLimitPercent = percent;
-  else if (typeof percent === "number" && Number.isFinite(percent)) discountLimitPercent = textOf(percent);
-  // no limit sent: no discount, rather than a text the till cannot read
-  else if (percent === undefined || percent === null) discountLimitPercent = "0";
-  else throw new TypeError(`${where}: "discount_limit_percent" is neither a text nor a number`);
+  if (percent !== undefined && percent !== null && typeof percent !== "string" && typeof percent !== "number") {
+    throw new TypeError(`${where}: "discount_limit_percent" is neither a text nor a number`);
+  }
   return {
+    ...value,
     id: textAt(value, "id", where),
     name: textAt(value, "name", where),
     role: textAt(value, "role", where),
-    permissions: JSON.stringify(value.permissions ?? []),
-    discountLimitPercent,
-    discountLimitAmount: typeof amount === "number" && Number.isFinite(amount) ? Math.trunc(amount) : null,
-    pinVersion: integerAt(value, "pin_version", where),
-  };
+    pin_version: integerAt(value, "pin_version", where),
+  } as ServerStaffMember;
 }
 
 /** The device values, staff and blocks of a bootstrap; call inside its one transaction. */
@@ -108,65 +94,7 @@ export function storeBootstrap(db: AppDatabase, boot: Bootstrap): void {
   values.setJson("support", boot.support);
   if (boot.offlineLimitHours === null) values.removeValue("offline_limit_hours");
   else values.setValue("offline_limit_hours", boot.offlineLimitHours);
-  values.setValue("staff_version", boot.staffVersion);
-  storeStaff(db, boot.staff);
-  storeBlocks(db, boot.activationId, boot.numberBlocks);
-}
-
-/**
- * Replaces the staff list. A PIN remembered on this till for offline
- * sign-in survives only while the server's PIN version is unchanged; the
- * wrong-PIN count and the lock are the till's own and are never written here.
- */
-function storeStaff(db: AppDatabase, records: readonly StaffRecord[]): void {
-  const local = new Map(
-    db.orm
-      .select({
-        id: staffMembers.id,
-        pinVerifier: staffMembers.pinVerifier,
-        pinVerifierVersion: staffMembers.pinVerifierVersion,
-      })
-      .from(staffMembers)
-      .all()
-      .map((row) => [row.id, row]),
-  );
-  for (const record of records) {
-    const row = local.get(record.id);
-    const matches = row !== undefined && row.pinVerifierVersion === record.pinVersion;
-    const columns = {
-      id: record.id,
-      name: record.name,
-      role: record.role,
-      permissions: record.permissions,
-      discountLimitPercent: record.discountLimitPercent,
-      pinVersion: record.pinVersion,
-      pinVerifier: matches ? row.pinVerifier : null,
-      pinVerifierVersion: matches ? record.pinVersion : null,
-    };
-    db.insert(staffMembers, columns, {
-      onConflictDoUpdate: {
-        target: staffMembers.id,
-        set: {
-          name: sql`excluded.name`,
-          role: sql`excluded.role`,
-          permissions: sql`excluded.permissions`,
-          discountLimitPercent: sql`excluded.discount_limit_percent`,
-          pinVersion: sql`excluded.pin_version`,
-          pinVerifier: sql`excluded.pin_verifier`,
-          pinVerifierVersion: sql`excluded.pin_verifier_version`,
-        },
-      },
-    });
-  }
-  db.delete(
-    staffMembers,
-    notInArray(
-      staffMembers.id,
-      records.map((r) => r.id),
-    ),
-  );
-  const amounts = Object.fromEntries(
-    records.filter((r) => r.discountLimitAmount !== null).map((r) => [r.id, r.discountLimitAmount]),
-  );
-  new DeviceValueAccess(db).setJson("staff.discount_amounts", amounts);
+  // no discount limit sent reads as "0": no discount, rather than a text the till cannot read
+  refreshStaff(db, boot.staffVersion, boot.staff);
+  storeNumberBlocks(db, boot.numberBlocks, boot.activationId);
 }

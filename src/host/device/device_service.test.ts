@@ -10,11 +10,11 @@ import { openTestDatabase } from "../../../test/fixtures/test_database";
 import { ApiException } from "../../core/api/api_exception";
 import { MoneyFormat, StateError } from "../../core/pos_core";
 import { DeviceValueAccess } from "../data/device_values";
+import { storeNumberBlocks } from "../data/number_blocks";
 import { deviceValues, numberBlocks, staffMembers } from "../data/tables";
 import { TrustedClock } from "../pos/trusted_clock";
 import { DeviceService, NOT_REGISTERED } from "./device_service";
 import { DEVICE_TOKEN_KEY, SecureDeviceTokenStore } from "./device_token_store";
-import { storeBlocks } from "./number_blocks";
 
 let server: FakeServer;
 let test: TestDatabase;
@@ -328,23 +328,7 @@ function block(fields: Partial<FakeBlock>): FakeBlock {
 
 describe("number blocks", () => {
   const rowOf = (id: string) => test.db.orm.select().from(numberBlocks).where(eq(numberBlocks.id, id)).get();
-  const put = (activationId: string, blocks: FakeBlock[]) =>
-    test.db.transaction(() =>
-      storeBlocks(
-        test.db,
-        activationId,
-        blocks.map((b) => ({
-          id: b.id,
-          activationId: b.register_activation_id,
-          epoch: b.epoch,
-          series: b.series,
-          numberPrefix: b.number_prefix,
-          startValue: b.start_value,
-          endValue: b.end_value,
-          nextValue: b.next_value ?? null,
-        })),
-      ),
-    );
+  const put = (activationId: string, blocks: FakeBlock[]) => storeNumberBlocks(test.db, blocks, activationId);
 
   it("never moves a block back, starts a new one at its start and drops other activations' blocks", () => {
     put("A", [block({ id: "a1", register_activation_id: "A", start_value: 101, end_value: 200 })]);

@@ -3,12 +3,13 @@ import { ApiClient, apiRoot } from "../api/api_client";
 import type { HttpClient } from "../api/http_client";
 import type { AppDatabase } from "../data/app_database";
 import { DeviceValueAccess } from "../data/device_values";
+import { storeNumberBlocks } from "../data/number_blocks";
 import type { JsonObject } from "./answer_shape";
 import { isObject, objectAt, optionalObjectAt, textAt, textOf } from "./answer_shape";
 import { readBootstrap, storeBootstrap } from "./device_bootstrap";
 import { deviceIdentity } from "./device_identity";
 import type { SecureDeviceTokenStore } from "./device_token_store";
-import { LOW_NUMBERS, NUMBER_SERIES, numbersLeft, readBlock, storeBlocks } from "./number_blocks";
+import { LOW_NUMBERS, NUMBER_SERIES, numbersLeftInSeries, readBlock } from "./number_blocks";
 
 export const NOT_REGISTERED = "This device is not registered with a server.";
 
@@ -153,10 +154,10 @@ export class DeviceService {
     const client = await this.deviceClient();
     const activationId = textAt(activation, "id", "activation");
     for (const series of NUMBER_SERIES) {
-      if (numbersLeft(this.database, activationId, series) >= LOW_NUMBERS) continue;
+      if (numbersLeftInSeries(this.database, activationId, series) >= LOW_NUMBERS) continue;
       const answer = await client.post("device/number-blocks", { series }, this.epochHeader());
       const block = readBlock(objectAt(answer, "data", "number block"));
-      this.database.transaction(() => storeBlocks(this.database, activationId, [block]));
+      storeNumberBlocks(this.database, [block], activationId);
     }
   }
 
