@@ -183,7 +183,8 @@ export function escapeLike(text: string): string {
 
 /**
  * Variants whose search text (product and variant name) or SKU contains the
- * query, without regard to case, and variants with a barcode equal to it.
+ * query, without regard to case, and variants with a barcode equal to it: the
+ * first `limit` text matches in catalogue order, listed by product name.
  * The query is bound, never spliced into the statement: three characters or
  * more go to the trigram index as one quoted phrase, shorter ones to LIKE
  * with its wildcards escaped.
@@ -193,13 +194,13 @@ export function searchCatalogue(db: AppDatabase, query: string, limit = 50): Cat
   if (q === "") return [];
   const byText =
     [...q].length >= 3
-      ? "SELECT rowid FROM catalog_search WHERE catalog_search MATCH ?"
-      : "SELECT rowid FROM catalog_search WHERE name LIKE ? ESCAPE '\\' OR sku LIKE ? ESCAPE '\\'";
+      ? "SELECT rowid AS rid FROM catalog_search WHERE catalog_search MATCH ? LIMIT ?"
+      : "SELECT rowid AS rid FROM catalog_search WHERE name LIKE ? ESCAPE '\\' OR sku LIKE ? ESCAPE '\\' LIMIT ?";
   const textArgs = [...q].length >= 3 ? [`"${q.replaceAll('"', '""')}"`] : [`%${escapeLike(q)}%`, `%${escapeLike(q)}%`];
   const rows = db.connection
     .prepare(
       `WITH hits(rid) AS (
-         ${byText}
+         SELECT rid FROM (${byText})
          UNION SELECT v.rowid FROM barcodes b JOIN variants v ON v.id = b.variant_id WHERE b.code = ?
        )
        SELECT v.id, v.product_id, v.name, v.sku, v.price, v.is_active, p.name AS product_name
@@ -207,6 +208,6 @@ export function searchCatalogue(db: AppDatabase, query: string, limit = 50): Cat
        ORDER BY p.name, v.rowid
        LIMIT ?`,
     )
-    .all(...textArgs, q, limit) as Record<string, unknown>[];
+    .all(...textArgs, limit, q, limit) as Record<string, unknown>[];
   return rows.map((r) => ({ variant: mapRow(variants, r), productName: String(r.product_name) }));
 }
