@@ -1,10 +1,22 @@
 import { ApiException } from "../api/api_exception";
+import { DatabaseOpenException } from "../data/database_open_exception";
+import { TwoFactorCodeNeeded, WrongCredentials } from "../manager/manager_errors";
 import { RuleViolation } from "../pos_core/rule_violation";
+import { HardwareException } from "../printing/hardware_exception";
+import { StaffSignInException } from "../staff/staff_sign_in_exception";
 import type { WireErrorClass } from "./wire_errors";
 import { WireErrorRegistry } from "./wire_errors";
 
 /** Every error class that keeps its type across the bridge. */
-export const BRIDGE_ERROR_CLASSES: readonly WireErrorClass[] = [ApiException, RuleViolation];
+export const BRIDGE_ERROR_CLASSES: readonly WireErrorClass[] = [
+  ApiException,
+  RuleViolation,
+  DatabaseOpenException,
+  HardwareException,
+  StaffSignInException,
+  TwoFactorCodeNeeded,
+  WrongCredentials,
+];
 
 export function bridgeErrorRegistry(): WireErrorRegistry {
   return new WireErrorRegistry(BRIDGE_ERROR_CLASSES);

@@ -1,6 +1,10 @@
 import { describe, expect, it } from "vitest";
 import { ApiException } from "../api/api_exception";
+import { DatabaseOpenException } from "../data/database_open_exception";
+import { TwoFactorCodeNeeded, WrongCredentials } from "../manager/manager_errors";
 import { RuleViolation } from "../pos_core/rule_violation";
+import { HardwareException } from "../printing/hardware_exception";
+import { StaffSignInException } from "../staff/staff_sign_in_exception";
 import { bridgeErrorRegistry } from "./bridge_errors";
 import { createBridgeCodec } from "./codec";
 import type { WireFields } from "./wire_errors";
@@ -52,6 +56,12 @@ describe("bridge codec", () => {
     expect((back as Error).message).toBe("unexpected failure");
   });
 
+  it("turns fields it cannot read into an unexpected failure rather than breaking the message", () => {
+    const bridge = createBridgeCodec(bridgeErrorRegistry());
+    const text = bridge.serialize({ e: new HardwareException("paperOut"), n: 1 }).replace('"paperOut"', '"onFire"');
+    expect(bridge.deserialize(text)).toEqual({ e: expect.any(UnexpectedHostError), n: 1 });
+  });
+
   it("refuses two classes under one wire name", () => {
     const twin = class extends Error {
       static readonly wireName = "SampleRuleError";
@@ -82,6 +92,11 @@ describe("the bridge's own error classes", () => {
         details: { holder: "Ana" },
       }),
     ],
+    ["an unopenable database", new DatabaseOpenException("newerSchema", "file 6, app 5")],
+    ["a printer failure", new HardwareException("paperOut")],
+    ["a PIN refusal", new StaffSignInException("locked")],
+    ["a second-factor request", new TwoFactorCodeNeeded(true)],
+    ["wrong credentials", new WrongCredentials()],
   ])("keeps %s whole", (_name, error) => {
     const back = bridge.deserialize(bridge.serialize(error));
     expect(back).toBeInstanceOf(error.constructor);

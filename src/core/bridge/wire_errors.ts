@@ -64,6 +64,11 @@ export class WireErrorRegistry {
   decode(wireName: string, fields: WireFields): Error {
     const errorClass = this.byName.get(wireName);
     if (!errorClass) return new UnexpectedHostError();
-    return errorClass.fromWire(fields);
+    try {
+      return errorClass.fromWire(fields);
+    } catch {
+      // A peer of another version may send fields this side cannot read.
+      return new UnexpectedHostError();
+    }
   }
 }
