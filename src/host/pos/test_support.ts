@@ -95,3 +95,55 @@ export function addStaff(
     pinVersion: member.pinVersion ?? 1,
   });
 }
+
+export interface QuotationLineSeed {
+  variant_id?: string;
+  product_name?: string;
+  variant_name?: string;
+  pack_name?: string;
+  quantity?: string | number;
+  base_quantity?: string | number;
+  unit_price?: number;
+  line_total?: number;
+  tax_amount?: number;
+}
+
+/** A priced quotation document as the server sends it; amounts add up when the lines' totals are given. */
+export function quotationDocument(
+  id: string,
+  lines: QuotationLineSeed[],
+  extra: Record<string, unknown> = {},
+): Record<string, unknown> {
+  const full = lines.map((l, i) => ({
+    variant_id: l.variant_id ?? `v-${i + 1}`,
+    pack_size_id: null,
+    product_name: l.product_name ?? `Item ${i + 1}`,
+    ...(l.variant_name === undefined ? {} : { variant_name: l.variant_name }),
+    ...(l.pack_name === undefined ? {} : { pack_name: l.pack_name }),
+    quantity: l.quantity ?? "1",
+    base_quantity: l.base_quantity ?? l.quantity ?? "1",
+    unit_price: l.unit_price ?? l.line_total ?? 1000,
+    tax_id: "t-1",
+    tax_rate: "18",
+    tax_inclusive: true,
+    line_gross: l.line_total ?? 1000,
+    line_discount: 0,
+    cart_discount: 0,
+    tax_amount: l.tax_amount ?? 0,
+    line_total: l.line_total ?? 1000,
+  }));
+  const total = full.reduce((sum, l) => sum + l.line_total, 0);
+  return {
+    id,
+    number: `Q-${id}`,
+    valid_until: "2025-03-01",
+    subtotal: total,
+    discount_total: 0,
+    tax_total: full.reduce((sum, l) => sum + l.tax_amount, 0),
+    total,
+    approved_by: null,
+    status: "open",
+    lines: full,
+    ...extra,
+  };
+}
