@@ -3,6 +3,9 @@ import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { bridgeErrorRegistry } from "../../core/bridge/bridge_errors";
 import { createBridgeCodec } from "../../core/bridge/codec";
+import { AppLog } from "../data/app_log";
+import { openBusinessDatabase } from "../data/business_database";
+import { startServerAddressMove } from "../data/server_address";
 import { findChromium, openScreensWindow } from "./browser";
 import { createHostApi } from "./host_api";
 import { startHostServer } from "./host_server";
@@ -16,8 +19,17 @@ function log(message: string): void {
 }
 
 async function main(): Promise<void> {
-  const settings = readSettings(process.env, process.argv.slice(2), projectRoot);
+  const settings = await readSettings(process.env, process.argv.slice(2), projectRoot);
   mkdirSync(settings.dataDirectory, { recursive: true, mode: 0o700 });
+  const appLog = new AppLog(settings.dataDirectory);
+  const database = await openBusinessDatabase({ dataDirectory: settings.dataDirectory, log: appLog.write });
+  if (settings.defaultServerUrl && settings.formerServerHost) {
+    void startServerAddressMove(
+      database,
+      { formerHost: settings.formerServerHost, defaultAddress: settings.defaultServerUrl },
+      appLog.write,
+    );
+  }
 
   const lifecycle = new AppLifecycle();
   const server = await startHostServer({
@@ -45,6 +57,8 @@ async function main(): Promise<void> {
     log(`host: stopping (${reason})`);
     window?.kill();
     await server.close();
+    database.close();
+    appLog.write("host: stopped");
     process.exit(0);
   }
   process.on("SIGINT", () => void shutDown("SIGINT"));

@@ -1,5 +1,5 @@
 import path from "node:path";
-import envPaths from "env-paths";
+import { localDataDirectory } from "../platform/directories";
 
 /** Start-up settings, read once from the environment and the command line. */
 export interface HostSettings {
@@ -10,31 +10,35 @@ export interface HostSettings {
   openWindow: boolean;
   chromiumPath: string | null;
   screensDirectory: string;
+  /** Where a device without a stored server address signs up and signs in. */
+  defaultServerUrl: string | null;
+  /** The host name of the former server, whose devices move to the default address. */
+  formerServerHost: string | null;
 }
 
 export class SettingsError extends Error {
   override readonly name = "SettingsError";
 }
 
-export function readSettings(env: NodeJS.ProcessEnv, argv: readonly string[], projectRoot: string): HostSettings {
+export async function readSettings(
+  env: NodeJS.ProcessEnv,
+  argv: readonly string[],
+  projectRoot: string,
+): Promise<HostSettings> {
   const known = new Set(["--no-open"]);
   for (const arg of argv) {
     if (!known.has(arg)) throw new SettingsError(`unknown option ${arg} (known: ${[...known].join(", ")})`);
   }
   return {
-    dataDirectory: dataDirectory(env),
+    dataDirectory: await localDataDirectory(env),
     port: parsePort(env.PORT),
     host: "127.0.0.1",
     openWindow: !argv.includes("--no-open"),
     chromiumPath: env.CHROMIUM_PATH?.trim() || null,
     screensDirectory: path.join(projectRoot, "dist", "ui"),
+    defaultServerUrl: env.QUORVELLA_DEFAULT_SERVER_URL?.trim() || null,
+    formerServerHost: env.QUORVELLA_FORMER_SERVER_HOST?.trim().toLowerCase() || null,
   };
-}
-
-export function dataDirectory(env: NodeJS.ProcessEnv): string {
-  const configured = env.QUORVELLA_DATA_DIR?.trim();
-  if (configured) return path.resolve(configured);
-  return envPaths("quorvella", { suffix: "" }).data;
 }
 
 function parsePort(text: string | undefined): number {
