@@ -221,6 +221,7 @@ export const ENGLISH: CatalogueTable = {
     tillClockSuspect:
       "The device clock changed unexpectedly. Finish this shift; a new one can open after the till syncs.",
     tillOfflineLimit: "This till has been offline too long. Connect to keep selling; you can still close the shift.",
+    tillShiftAlreadyOpen: "A shift is already open on this till. Close it before opening a new one.",
     todayHelp: "Takings so far, against yesterday up to the same time.",
     transfersTitle: "Ingredient transfers",
     unexpectedError: "Something went wrong, so the action was not completed.",

@@ -99,6 +99,7 @@ describe("common failure messages", () => {
   it.each<[string, unknown, string]>([
     ["an offline-limit rule", { name: "RuleViolation", code: "offline_limit_reached" }, en.tillOfflineLimit],
     ["a suspect clock", { name: "RuleViolation", code: "clock_suspect" }, en.tillClockSuspect],
+    ["a second shift", { name: "RuleViolation", code: "shift_already_open" }, en.tillShiftAlreadyOpen],
     ["a blocked till", { name: "RuleViolation", code: "till_blocked" }, "This till cannot sell now"],
     ["a part of a unit", { name: "RuleViolation", code: "quantity_not_whole" }, en.errorQuantityNotWhole],
     ["an empty return", { name: "RuleViolation", code: "invalid_return" }, en.errorInvalidReturn],

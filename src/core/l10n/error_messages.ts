@@ -133,6 +133,7 @@ export function databaseOpenMessage(l10n: AppLocalizations, failure: { readonly 
 const RULE_MESSAGES: Readonly<Record<string, PlainMessageKey>> = {
   offline_limit_reached: "tillOfflineLimit",
   clock_suspect: "tillClockSuspect",
+  shift_already_open: "tillShiftAlreadyOpen",
   till_blocked: "blockedTitle",
   quantity_not_whole: "errorQuantityNotWhole",
   invalid_return: "errorInvalidReturn",

@@ -219,6 +219,7 @@ export const MESSAGE_SCHEMA = {
   teamHelpOwner: [],
   tillClockSuspect: [],
   tillOfflineLimit: [],
+  tillShiftAlreadyOpen: [],
   todayHelp: [],
   transfersTitle: [],
   unexpectedError: [],
