@@ -166,7 +166,8 @@ export function verdictsFromFailure(
   });
 }
 
-function stateOfStatus(status: string): OutboxState {
+/** The row state a server verdict gives; anything unknown is a failure to retry. */
+export function stateOfStatus(status: unknown): OutboxState {
   switch (status) {
     case "accepted":
     case "resolved":

@@ -97,16 +97,22 @@ export function staffList(db: AppDatabase): StaffMember[] {
   return db.orm.select().from(staffMembers).orderBy(asc(staffMembers.name)).all();
 }
 
+/** Permission keys from their stored text; anything but a JSON list of texts grants nothing. */
+export function decodePermissions(text: string): Set<string> {
+  let decoded: unknown;
+  try {
+    decoded = JSON.parse(text);
+  } catch {
+    return new Set();
+  }
+  if (!Array.isArray(decoded)) return new Set();
+  return new Set(decoded.filter((entry): entry is string => typeof entry === "string"));
+}
+
 /** A member's permission keys; none for an unknown member or permissions that do not decode as a list of texts. */
 export function permissionsOf(db: AppDatabase, id: string): string[] {
   const member = staffMember(db, id);
-  if (!member) return [];
-  try {
-    const decoded: unknown = JSON.parse(member.permissions);
-    return Array.isArray(decoded) ? decoded.filter((p): p is string => typeof p === "string") : [];
-  } catch {
-    return [];
-  }
+  return member ? [...decodePermissions(member.permissions)] : [];
 }
 
 /** After an online sign-in: the verifier of the accepted PIN, for the version the caller read; count and lock cleared. */
@@ -121,25 +127,25 @@ export function rememberPin(db: AppDatabase, id: string, verifier: string, pinVe
 /**
  * An offline PIN's outcome on the row: a right one clears the count and lock;
  * the fifth wrong one in a row locks the member for 300 seconds and starts
- * the count again.
+ * the count again. Gives whether this PIN locked the member.
  */
-export function recordOfflinePin(db: AppDatabase, id: string, right: boolean, now: Date): void {
-  db.transaction(() => {
+export function recordOfflinePin(db: AppDatabase, id: string, right: boolean, now: Date): boolean {
+  return db.transaction(() => {
     const member = staffMember(db, id);
     if (!member) throw new Error("no such staff member on this device");
     if (right) {
       db.update(staffMembers, { failedPins: 0, lockedUntil: null }, eq(staffMembers.id, id));
-      return;
+      return false;
     }
     const failed = member.failedPins + 1;
     const locks = failed >= OFFLINE_PIN_LOCK_AFTER;
+    // Stored in whole seconds: rounded up, so the lock is never shorter than its five minutes.
+    const until = new Date(Math.ceil((now.getTime() + OFFLINE_PIN_LOCK_SECONDS * 1000) / 1000) * 1000);
     db.update(
       staffMembers,
-      {
-        failedPins: locks ? 0 : failed,
-        lockedUntil: locks ? new Date(now.getTime() + OFFLINE_PIN_LOCK_SECONDS * 1000) : null,
-      },
+      { failedPins: locks ? 0 : failed, lockedUntil: locks ? until : null },
       eq(staffMembers.id, id),
     );
+    return locks;
   });
 }

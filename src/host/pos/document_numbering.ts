@@ -1,8 +1,7 @@
-import { and, asc, eq, lte } from "drizzle-orm";
 import { RuleViolation, StateError } from "../../core/pos_core";
 import type { AppDatabase } from "../data/app_database";
 import { DeviceValueAccess } from "../data/device_values";
-import { numberBlocks } from "../data/tables";
+import { takeBlockNumber } from "../data/number_blocks";
 
 export type NumberSeries = "receipt" | "return" | "zreport" | "quotation";
 
@@ -36,23 +35,8 @@ export function formatNumber(prefix: string, value: number): string {
  */
 export function takeNumber(database: AppDatabase, activationId: string, series: NumberSeries): string {
   if (!database.inTransaction) throw new StateError("A number is taken inside its document's transaction.");
-  const block = database.orm
-    .select({ id: numberBlocks.id, prefix: numberBlocks.numberPrefix, next: numberBlocks.nextValue })
-    .from(numberBlocks)
-    .where(
-      and(
-        eq(numberBlocks.series, series),
-        eq(numberBlocks.activationId, activationId),
-        lte(numberBlocks.nextValue, numberBlocks.endValue),
-      ),
-    )
-    .orderBy(asc(numberBlocks.startValue))
-    .limit(1)
-    .get();
-  if (block !== undefined) {
-    database.update(numberBlocks, { nextValue: block.next + 1 }, eq(numberBlocks.id, block.id));
-    return formatNumber(block.prefix, block.next);
-  }
+  const block = takeBlockNumber(database, series, activationId);
+  if (block !== null) return formatNumber(block.prefix, block.number);
 
   const values = new DeviceValueAccess(database);
   const key = DeviceKeys.overflow(series);

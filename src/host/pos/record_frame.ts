@@ -1,12 +1,11 @@
-import { eq } from "drizzle-orm";
 import { RuleViolation, StateError } from "../../core/pos_core";
 import type { AppDatabase } from "../data/app_database";
 import { DeviceValueAccess } from "../data/device_values";
 import { queueOutboxRow } from "../data/outbox";
-import { staffMembers } from "../data/tables";
+import { permissionsOf } from "../data/staff_members";
+import { OrderBookShiftPayments } from "../restaurant/shift_payments";
 import { isoUtcMicros, orderedJson } from "./ordered_json";
 import type { RestaurantShiftPayments } from "./restaurant_payments";
-import { StoredOrderPayments } from "./restaurant_payments";
 import { CLOCK_SUSPECT_KEY, TillStatus } from "./till_status";
 import type { ClockChange, TrustedClock } from "./trusted_clock";
 import { newUlid } from "./ulid";
@@ -74,7 +73,7 @@ export class RecordFrame {
     options: { restaurant?: RestaurantShiftPayments } = {},
   ) {
     this.values = new DeviceValueAccess(database);
-    this.restaurant = options.restaurant ?? new StoredOrderPayments(database);
+    this.restaurant = options.restaurant ?? new OrderBookShiftPayments(database);
   }
 
   activation(): ActivationContext {
@@ -158,12 +157,7 @@ export class RecordFrame {
 
   /** The member's permission keys; an unknown member or unreadable permissions hold none. */
   permissionsOf(staffId: string): Set<string> {
-    const row = this.database.orm
-      .select({ permissions: staffMembers.permissions })
-      .from(staffMembers)
-      .where(eq(staffMembers.id, staffId))
-      .get();
-    return row === undefined ? new Set() : decodePermissions(row.permissions);
+    return new Set(permissionsOf(this.database, staffId));
   }
 
   newUlid(): string {
@@ -174,16 +168,4 @@ export class RecordFrame {
   deviceTime(): Date {
     return new Date(this.clock.sources.wallMs());
   }
-}
-
-/** A JSON list of permission keys; anything else, and entries that are not text, grant nothing. */
-export function decodePermissions(text: string): Set<string> {
-  let decoded: unknown;
-  try {
-    decoded = JSON.parse(text);
-  } catch {
-    return new Set();
-  }
-  if (!Array.isArray(decoded)) return new Set();
-  return new Set(decoded.filter((entry): entry is string => typeof entry === "string"));
 }

@@ -4,10 +4,11 @@ import { RuleViolation, StateError } from "../../core/pos_core";
 import { StaffSignInException } from "../../core/staff/staff_sign_in_exception";
 import type { ApiClient } from "../api/api_client";
 import type { AppDatabase } from "../data/app_database";
+import { decodePermissions, recordOfflinePin, rememberPin } from "../data/staff_members";
 import type { StaffMember } from "../data/tables";
 import { staffMembers } from "../data/tables";
 import { makeVerifier, parseVerifier, pinMatches } from "./pin_verifier";
-import { ActivationContext, decodePermissions } from "./record_frame";
+import { ActivationContext } from "./record_frame";
 import type { TrustedClock } from "./trusted_clock";
 
 export type { StaffSignInFailure } from "../../core/staff/staff_sign_in_exception";
@@ -88,12 +89,7 @@ export class StaffAuth {
 
   /** Stores a fresh verifier of `pin` for the member's current PIN version and clears the count and lock. */
   async rememberPin(member: StaffMember, pin: string): Promise<void> {
-    const verifier = await makeVerifier(pin, this.iterations);
-    this.database.update(
-      staffMembers,
-      { pinVerifier: verifier, pinVerifierVersion: member.pinVersion, failedPins: 0, lockedUntil: null },
-      eq(staffMembers.id, member.id),
-    );
+    rememberPin(this.database, member.id, await makeVerifier(pin, this.iterations), member.pinVersion);
   }
 
   /**
@@ -143,19 +139,10 @@ export class StaffAuth {
     const verifier =
       row.pinVerifier !== null && row.pinVerifierVersion === row.pinVersion ? parseVerifier(row.pinVerifier) : null;
     if (verifier === null) throw new StaffSignInException("needsOnlineSignIn");
-    if (await pinMatches(verifier, pin)) {
-      this.database.update(staffMembers, { failedPins: 0, lockedUntil: null }, eq(staffMembers.id, memberId));
-      return sessionOf(row, null);
-    }
-    const wrong = row.failedPins + 1;
-    if (wrong < WRONG_PINS_BEFORE_LOCK) {
-      this.database.update(staffMembers, { failedPins: wrong, lockedUntil: null }, eq(staffMembers.id, memberId));
-      throw new StaffSignInException("wrongPin");
-    }
-    // Stored in whole seconds: rounded up, so the lock is never shorter than its five minutes.
-    const until = new Date(Math.ceil((this.nowMs() + LOCK_MS) / 1000) * 1000);
-    this.database.update(staffMembers, { failedPins: 0, lockedUntil: until }, eq(staffMembers.id, memberId));
-    throw new StaffSignInException("locked");
+    const right = await pinMatches(verifier, pin);
+    const locked = recordOfflinePin(this.database, memberId, right, new Date(this.nowMs()));
+    if (right) return sessionOf(row, null);
+    throw new StaffSignInException(locked ? "locked" : "wrongPin");
   }
 
   /** The trusted time when the clock was ever anchored, else the device clock. */

@@ -2,9 +2,10 @@ import { ApiException, isJsonObject } from "../../core/api/api_exception";
 import type { ApiClient } from "../api/api_client";
 import { FormatError } from "../api/format_error";
 import { RawJson } from "../api/json_text";
+import { stateOfStatus } from "../data/outbox";
 import { newUlid } from "../pos/ulid";
 import { Backoff } from "./backoff";
-import type { OutboxMark, OutboxRow, OutboxState, OutboxStore } from "./outbox_store";
+import type { OutboxMark, OutboxRow, OutboxStore } from "./outbox_store";
 
 export const PUSH_ROUTE = "device/sync/push";
 export const RECOVERY_ROUTE = "device/sync/recovery";
@@ -95,7 +96,7 @@ export class SyncPusher {
 
   private verdict(row: OutboxRow, result: RecordResult | undefined, at: Date): OutboxMark {
     if (!result) return this.failed(row, at, null);
-    const state = stateOf(result.status);
+    const state = stateOfStatus(result.status);
     const lastCode = result.code ?? result.flags[0] ?? null;
     const attempts = row.attempts + 1;
     if (state === "failed") return this.failed(row, at, lastCode);
@@ -111,20 +112,6 @@ export class SyncPusher {
       lastCode,
       nextAttemptAt: new Date(at.getTime() + this.backoff.after(attempts)),
     };
-  }
-}
-
-function stateOf(status: unknown): OutboxState {
-  switch (status) {
-    case "accepted":
-    case "resolved":
-      return "synced";
-    case "review":
-      return "review";
-    case "rejected":
-      return "rejected";
-    default:
-      return "failed";
   }
 }
 
