@@ -9,6 +9,8 @@ import { FakeRouter } from "./router";
 import { registerDeviceRoutes } from "./routes/device";
 import { registerManagerRoutes } from "./routes/manager";
 import { registerOutboxRoutes } from "./routes/outbox";
+import { registerPullRoutes } from "./routes/pulls";
+import { registerRestaurantRoutes } from "./routes/restaurant";
 import { registerStaffRoutes } from "./routes/staff";
 import { registerSystemRoutes } from "./routes/system";
 import type { FakeStore } from "./store";
@@ -37,6 +39,8 @@ export async function startFakeServer(store: FakeStore = emptyStore()): Promise<
   registerDeviceRoutes(router, store);
   registerManagerRoutes(router, store);
   registerStaffRoutes(router, store);
+  registerPullRoutes(router, store);
+  registerRestaurantRoutes(router, store);
 
   const server = createServer((req, res) => {
     handle(req, res).catch((error: Error) => {

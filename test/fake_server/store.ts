@@ -4,6 +4,10 @@ import type { FakeManager } from "./routes/manager";
 import { emptyManager } from "./routes/manager";
 import type { FakeOutbox } from "./routes/outbox";
 import { emptyOutbox } from "./routes/outbox";
+import type { FakePulls } from "./routes/pulls";
+import { emptyPulls } from "./routes/pulls";
+import type { FakeRestaurant } from "./routes/restaurant";
+import { emptyRestaurant } from "./routes/restaurant";
 
 /**
  * The fake business's state. Each area of the interface adds its own member
@@ -14,8 +18,17 @@ export interface FakeStore {
   outbox: FakeOutbox;
   devices: FakeDevices;
   manager: FakeManager;
+  pulls: FakePulls;
+  restaurant: FakeRestaurant;
 }
 
 export function emptyStore(): FakeStore {
-  return { serverTime: () => new Date(), outbox: emptyOutbox(), devices: emptyDevices(), manager: emptyManager() };
+  return {
+    serverTime: () => new Date(),
+    outbox: emptyOutbox(),
+    devices: emptyDevices(),
+    manager: emptyManager(),
+    pulls: emptyPulls(),
+    restaurant: emptyRestaurant(),
+  };
 }

@@ -8,6 +8,12 @@ import type { JsonObject } from "./answer_shape";
 import { isObject, objectAt, optionalObjectAt, textAt, textOf } from "./answer_shape";
 import { readBootstrap, storeBootstrap } from "./device_bootstrap";
 import { deviceIdentity } from "./device_identity";
+import {
+  CATALOG_STREAMS,
+  pullCatalogStream,
+  pullDocuments as pullDocumentsWith,
+  pullHeldSales as pullHeldSalesWith,
+} from "./device_pulls";
 import type { SecureDeviceTokenStore } from "./device_token_store";
 import { LOW_NUMBERS, NUMBER_SERIES, numbersLeftInSeries, readBlock } from "./number_blocks";
 
@@ -42,6 +48,8 @@ export interface DeviceServiceOptions {
   hardwareKey?: () => string | null;
   /** The currency's country, for the phone-number fields' home country; called after each bootstrap. */
   phoneHomeCountry?: (country: string | null) => void;
+  /** The device's own clock, for "last_sync"; the system clock by default. */
+  now?: () => Date;
 }
 
 /**
@@ -57,6 +65,7 @@ export class DeviceService {
   private readonly clock: { anchor(serverMs: number): void };
   private readonly hardwareKey: () => string | null;
   private readonly phoneHomeCountry: (country: string | null) => void;
+  private readonly now: () => Date;
 
   constructor(options: DeviceServiceOptions) {
     this.database = options.database;
@@ -66,6 +75,7 @@ export class DeviceService {
     this.values = new DeviceValueAccess(options.database);
     this.hardwareKey = options.hardwareKey ?? (() => deviceIdentity.hardwareKey);
     this.phoneHomeCountry = options.phoneHomeCountry ?? (() => {});
+    this.now = options.now ?? (() => new Date());
   }
 
   /** The stored server address, or null; a stored text that is no address fails with the parser's TypeError. */
@@ -159,6 +169,31 @@ export class DeviceService {
       const block = readBlock(objectAt(answer, "data", "number block"));
       storeNumberBlocks(this.database, [block], activationId);
     }
+  }
+
+  /**
+   * Copies the catalogue's changes since the saved cursors, stream by stream;
+   * "last_sync" is written only once every stream has come through.
+   */
+  async pullCatalog(): Promise<void> {
+    const context = {
+      client: await this.deviceClient(),
+      headers: this.epochHeader(),
+      database: this.database,
+      clock: this.clock,
+    };
+    for (const stream of CATALOG_STREAMS) await pullCatalogStream(context, stream);
+    this.values.setValue("last_sync", this.now().toISOString());
+  }
+
+  /** The store's held sales; one with an unsent change on this device is left as it is here. */
+  async pullHeldSales(): Promise<void> {
+    await pullHeldSalesWith(await this.deviceClient(), this.epochHeader(), this.database);
+  }
+
+  /** The store's sales and open quotations, replaced whole; returns the server has counted are marked. */
+  async pullDocuments(): Promise<void> {
+    await pullDocumentsWith(await this.deviceClient(), this.epochHeader(), this.database);
   }
 
   /** The client of device calls: the stored server, the stored device token (read now), 20 seconds. */

@@ -1,0 +1,116 @@
+import type { FakeResponse, FakeRouter } from "../router";
+import type { FakeStore } from "../store";
+
+type Json = Record<string, unknown>;
+
+/** A catalogue row as the server changed it, with the stream's cursor at that change. */
+export interface FakeChange {
+  cursor: number;
+  row: Json;
+}
+
+export const FAKE_CATALOG_STREAMS = [
+  "taxes",
+  "units",
+  "categories",
+  "brands",
+  "products",
+  "variants",
+  "pack_sizes",
+  "barcodes",
+  "stock_levels",
+] as const;
+
+/**
+ * What the device pulls: catalogue changes after a cursor, and the store's
+ * held sales, sales and open quotations whole, each in pages.
+ */
+export interface FakePulls {
+  /** Catalogue stream → its changes, oldest first. */
+  catalog: Map<string, FakeChange[]>;
+  heldSales: Json[];
+  sales: Json[];
+  quotations: Json[];
+  pageSize: number;
+  /** Streams whose pages carry no cursor (and no server time). */
+  withoutCursor: Set<string>;
+  /** Lets a test reshape a page's "data", to mistype keys or repeat a page token. */
+  shapePage: ((stream: string, data: Json, query: URLSearchParams) => unknown) | null;
+  /** The last cursor handed out, across streams. */
+  counter: number;
+}
+
+export function emptyPulls(): FakePulls {
+  return {
+    catalog: new Map(),
+    heldSales: [],
+    sales: [],
+    quotations: [],
+    pageSize: 100,
+    withoutCursor: new Set(),
+    shapePage: null,
+    counter: 0,
+  };
+}
+
+/** Records changes to a catalogue stream, each under a new cursor. */
+export function changeCatalog(pulls: FakePulls, stream: string, rows: readonly Json[]): void {
+  const changes = pulls.catalog.get(stream) ?? [];
+  for (const row of rows) changes.push({ cursor: ++pulls.counter, row });
+  pulls.catalog.set(stream, changes);
+}
+
+export function registerPullRoutes(router: FakeRouter, store: FakeStore): void {
+  router.get("/api/v1/device/pull/:stream", (req) => {
+    const header = req.headers.authorization;
+    const token = typeof header === "string" && header.startsWith("Bearer ") ? header.slice(7) : null;
+    if (token === null || !store.devices.devices.has(token)) return refuse(401, "unauthenticated");
+    const activation = store.devices.activation;
+    if (!activation) return refuse(409, "device_not_activated");
+    const epoch = req.headers["x-activation-epoch"];
+    if (epoch !== undefined && epoch !== String(activation.epoch)) return refuse(409, "activation_epoch_mismatch");
+
+    const pulls = store.pulls;
+    const stream = req.params.stream as string;
+    const pageToken = req.query.get("page");
+    let data: Json;
+    if ((FAKE_CATALOG_STREAMS as readonly string[]).includes(stream)) {
+      // a page token carries the cursor of the pull it continues
+      const [after, offset] =
+        pageToken === null ? [wholeNumber(req.query.get("cursor") ?? "0"), 0] : readToken(pageToken);
+      if (after === null || offset === null) return refuse(422, "validation_failed");
+      const changes = (pulls.catalog.get(stream) ?? []).filter((c) => c.cursor > after);
+      const page = changes.slice(offset, offset + pulls.pageSize);
+      const more = offset + pulls.pageSize < changes.length;
+      data = { rows: page.map((c) => c.row), next_page: more ? `p-${after}-${offset + pulls.pageSize}` : null };
+      if (!pulls.withoutCursor.has(stream)) {
+        data.cursor = page.at(-1)?.cursor ?? after;
+        data.server_time = { unix_ms: store.serverTime().getTime() };
+      }
+    } else {
+      const whole = { held_sales: pulls.heldSales, sales: pulls.sales, quotations: pulls.quotations }[stream];
+      if (whole === undefined) return refuse(404, "not_found");
+      const offset = pageToken === null ? 0 : wholeNumber(pageToken.replace(/^o-/, ""));
+      if (offset === null) return refuse(422, "validation_failed");
+      const more = offset + pulls.pageSize < whole.length;
+      data = {
+        rows: whole.slice(offset, offset + pulls.pageSize),
+        next_page: more ? `o-${offset + pulls.pageSize}` : null,
+      };
+    }
+    return { status: 200, body: { data: pulls.shapePage ? pulls.shapePage(stream, data, req.query) : data } };
+  });
+}
+
+function readToken(token: string): [number | null, number | null] {
+  const match = /^p-(\d+)-(\d+)$/.exec(token);
+  return match ? [Number(match[1]), Number(match[2])] : [null, null];
+}
+
+function wholeNumber(text: string): number | null {
+  return /^\d+$/.test(text) ? Number(text) : null;
+}
+
+function refuse(status: number, code: string): FakeResponse {
+  return { status, body: { code, message: `refused: ${code}` } };
+}
