@@ -2,9 +2,9 @@ import { mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from "node
 import { tmpdir } from "node:os";
 import path from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
+import { localChannel } from "../platform/method_channel";
 import { DEVICE_ID_FILE, DeviceIdentity, storedIdChannel } from "./device_identity";
 import { DeviceTimeZone } from "./device_time_zone";
-import { nativeChannel } from "./native_channel";
 
 describe("DeviceIdentity", () => {
   it("hashes the trimmed lower-case id with the fixed prefix", async () => {
@@ -19,9 +19,9 @@ describe("DeviceIdentity", () => {
   });
 
   it.each([
-    ["a channel that fails", nativeChannel("x", {})],
-    ["a channel that answers none", nativeChannel("x", { stableId: () => null })],
-    ["a channel that answers a number", nativeChannel("x", { stableId: () => 42 })],
+    ["a channel that fails", localChannel("x", {})],
+    ["a channel that answers none", localChannel("x", { stableId: () => null })],
+    ["a channel that answers a number", localChannel("x", { stableId: () => 42 })],
   ])("load with %s leaves no key and does not fail", async (_name, channel) => {
     const identity = new DeviceIdentity();
     identity.hardwareKey = "stale";
@@ -81,9 +81,9 @@ describe("DeviceTimeZone", () => {
   });
 
   it.each([
-    ["a failing channel", nativeChannel("tz", {}), "Etc/GMT-1"],
-    ["an answer of another form", nativeChannel("tz", { id: () => "CET" }), "Etc/GMT-1"],
-    ["a zone name", nativeChannel("tz", { id: () => "Africa/Lagos" }), "Africa/Lagos"],
+    ["a failing channel", localChannel("tz", {}), "Etc/GMT-1"],
+    ["an answer of another form", localChannel("tz", { id: () => "CET" }), "Etc/GMT-1"],
+    ["a zone name", localChannel("tz", { id: () => "Africa/Lagos" }), "Africa/Lagos"],
   ])("current with %s gives %j", async (_name, channel, zone) => {
     expect(await DeviceTimeZone.current(channel, () => 60)).toBe(zone);
   });

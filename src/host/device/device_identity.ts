@@ -1,8 +1,8 @@
 import { createHash, randomBytes } from "node:crypto";
 import fs from "node:fs";
 import path from "node:path";
-import type { NativeChannel } from "./native_channel";
-import { nativeChannel } from "./native_channel";
+import type { MethodChannel } from "../platform/method_channel";
+import { localChannel } from "../platform/method_channel";
 
 export const DEVICE_IDENTITY_CHANNEL = "quorvella/device_identity";
 
@@ -20,9 +20,9 @@ export class DeviceIdentity {
   hardwareKey: string | null = null;
 
   /** Asks the channel for the stable id; never fails. */
-  async load(channel: NativeChannel): Promise<void> {
+  async load(channel: MethodChannel): Promise<void> {
     try {
-      const id = await channel.invoke("stableId");
+      const id = await channel.invokeMethod("stableId");
       this.hardwareKey = typeof id === "string" ? await DeviceIdentity.hashOf(id) : null;
     } catch {
       this.hardwareKey = null;
@@ -48,9 +48,9 @@ export const DEVICE_ID_FILE = "device-id";
  * kept in the data directory (readable by the user alone). The host has no
  * hardware id it could read portably, and a stored one survives updates.
  */
-export function storedIdChannel(dataDirectory: string): NativeChannel {
+export function storedIdChannel(dataDirectory: string): MethodChannel {
   const file = path.join(dataDirectory, DEVICE_ID_FILE);
-  return nativeChannel(DEVICE_IDENTITY_CHANNEL, {
+  return localChannel(DEVICE_IDENTITY_CHANNEL, {
     stableId: () => {
       try {
         const stored = fs.readFileSync(file, "utf8").trim();

@@ -1,5 +1,5 @@
-import type { NativeChannel } from "./native_channel";
-import { nativeChannel } from "./native_channel";
+import type { MethodChannel } from "../platform/method_channel";
+import { localChannel } from "../platform/method_channel";
 
 export const TIME_ZONE_CHANNEL = "quorvella/timezone";
 
@@ -13,11 +13,11 @@ export const DeviceTimeZone = {
    * @param offsetMinutes the device's offset from UTC, positive ahead of it
    */
   async current(
-    channel: NativeChannel = systemTimeZoneChannel,
+    channel: MethodChannel = systemTimeZoneChannel,
     offsetMinutes: () => number = () => -new Date().getTimezoneOffset(),
   ): Promise<string | null> {
     try {
-      const name = await channel.invoke("id");
+      const name = await channel.invokeMethod("id");
       if (typeof name === "string" && DeviceTimeZone.looksIana(name)) return name;
     } catch {
       // the offset tells enough
@@ -40,6 +40,6 @@ export const DeviceTimeZone = {
 };
 
 /** This machine's side of the channel: the zone the runtime's ICU reports. */
-export const systemTimeZoneChannel: NativeChannel = nativeChannel(TIME_ZONE_CHANNEL, {
+export const systemTimeZoneChannel: MethodChannel = localChannel(TIME_ZONE_CHANNEL, {
   id: () => Intl.DateTimeFormat().resolvedOptions().timeZone,
 });

@@ -1,9 +1,9 @@
 import { HardwareException } from "../../core/printing/hardware_exception";
 import type { PrinterConnection } from "../../core/printing/hardware_settings";
+import type { MethodChannel } from "../platform/method_channel";
 import { type BlePort, scanBlePrinters, unavailableBlePort } from "./ble_printer";
 import { type ClassicBluetoothPort, unavailableBluetoothPort } from "./bluetooth_classic";
 import type { FoundPrinter } from "./found_printer";
-import type { MethodChannel } from "./method_channel";
 import { type PrinterTimers, systemTimers } from "./printer_timers";
 import { type SerialPorts, SystemSerialPorts } from "./serial_printer";
 import { platformUsbChannel, UsbPrinter } from "./usb_printer";

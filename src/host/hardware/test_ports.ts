@@ -1,7 +1,7 @@
 import type { BleServiceInfo } from "../../core/printing/ble_printing";
+import type { MethodChannel } from "../platform/method_channel";
 import type { BleNotifications, BlePort, BleScanResult } from "./ble_printer";
 import type { BluetoothDeviceInfo, ClassicBluetoothPort } from "./bluetooth_classic";
-import type { MethodChannel } from "./method_channel";
 import type { WindowsSpooler } from "./windows_spooler";
 
 // Test implementations of the platform layers this host does not have.

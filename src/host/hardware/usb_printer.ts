@@ -1,7 +1,12 @@
 import { HardwareException } from "../../core/printing/hardware_exception";
 import type { EncodedDocument } from "../../core/printing/receipt_document";
 import type { PrinterStatus, ReceiptPrinter } from "../../core/printing/receipt_printer";
-import { type MethodChannel, MissingChannelError, missingChannel, PlatformChannelError } from "./method_channel";
+import {
+  type MethodChannel,
+  MissingChannelError,
+  missingChannel,
+  PlatformChannelError,
+} from "../platform/method_channel";
 
 export const USB_PRINTER_CHANNEL = "vantorise/usb_printer";
 export const USB_UNAVAILABLE = "USB printing is not available on this device";

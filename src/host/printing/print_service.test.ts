@@ -13,9 +13,9 @@ import {
 } from "../../core/printing/receipt_document";
 import type { PrinterStatus, ReceiptPrinter } from "../../core/printing/receipt_printer";
 import { FakeTcpPrinter } from "../hardware/fake_tcp_printer";
-import { MissingChannelError, PlatformChannelError } from "../hardware/method_channel";
 import { FakeMethodChannel } from "../hardware/test_ports";
 import { TestTimers } from "../hardware/test_timers";
+import { MissingChannelError, PlatformChannelError } from "../platform/method_channel";
 import { PrintQueue } from "./print_queue";
 import { PrinterCashDrawer, PrintService } from "./print_service";
 import { hostPrinterPlatform, printerFactory } from "./printer_factory";

@@ -1,4 +1,4 @@
-import { missingChannel } from "../hardware/method_channel";
+import { missingChannel } from "../platform/method_channel";
 import type { HardwareSettingsNotifier } from "./hardware_settings_notifier";
 import { PrintService, type PrintServiceOptions } from "./print_service";
 import { type PrinterFactory, platformPrinter } from "./printer_factory";

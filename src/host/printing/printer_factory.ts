@@ -2,12 +2,12 @@ import type { HardwareSettings } from "../../core/printing/hardware_settings";
 import type { ReceiptPrinter } from "../../core/printing/receipt_printer";
 import { type BlePort, BlePrinter, unavailableBlePort } from "../hardware/ble_printer";
 import { BluetoothPrinter, type ClassicBluetoothPort, unavailableBluetoothPort } from "../hardware/bluetooth_classic";
-import type { MethodChannel } from "../hardware/method_channel";
 import { NetworkPrinter, type NetworkPrinterOptions } from "../hardware/network_printer";
 import { type PrinterTimers, systemTimers } from "../hardware/printer_timers";
 import { type SerialPorts, SerialPrinter, SystemSerialPorts } from "../hardware/serial_printer";
 import { platformUsbChannel, UsbPrinter } from "../hardware/usb_printer";
 import { unavailableSpooler, WindowsPrinter, type WindowsSpooler } from "../hardware/windows_spooler";
+import type { MethodChannel } from "../platform/method_channel";
 
 /** Builds the printer connection the settings name; none for "none" and "system". */
 export type PrinterFactory = (settings: HardwareSettings) => ReceiptPrinter | null;

@@ -5,7 +5,7 @@ import {
   MissingChannelError,
   missingChannel,
   PlatformChannelError,
-} from "../hardware/method_channel";
+} from "../platform/method_channel";
 
 export const SYSTEM_PRINT_CHANNEL = "quorvella/system_print";
 

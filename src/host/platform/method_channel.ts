@@ -42,3 +42,19 @@ export function missingChannel(name: string): MethodChannel {
     },
   };
 }
+
+/** A channel served in this process, each method answered by a plain function. */
+export function localChannel(
+  name: string,
+  methods: Readonly<Record<string, (args: Readonly<Record<string, unknown>>) => unknown>>,
+): MethodChannel {
+  return {
+    name,
+    available: true,
+    invokeMethod: async (method, args = {}) => {
+      const handler = Object.hasOwn(methods, method) ? methods[method] : undefined;
+      if (!handler) throw new MissingChannelError(name, method);
+      return handler(args);
+    },
+  };
+}
