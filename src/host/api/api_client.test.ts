@@ -4,10 +4,10 @@ import { startFakeServer } from "../../../test/fake_server/fake_server";
 import type { FakeResponse } from "../../../test/fake_server/router";
 import { ControlledHttpClient } from "../../../test/fixtures/controlled_http_client";
 import { ApiException } from "../../core/api/api_exception";
+import { FormatError } from "../../core/pos_core/errors";
 import { ArgumentError } from "../../core/printing/errors";
 import { ApiClient, apiRoot, downloadFileName, pathSegment, setAppVersion, setRequestLocale } from "./api_client";
 import { apiBaseUrl, publicApiClient } from "./api_providers";
-import { FormatError } from "./format_error";
 
 let server: FakeServer;
 const http = new ControlledHttpClient();

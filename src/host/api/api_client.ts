@@ -1,8 +1,8 @@
 import type { ApiErrorKind } from "../../core/api/api_error_code";
 import type { HttpMethod } from "../../core/api/api_exception";
 import { ApiException, fieldErrorsOf, isJsonObject } from "../../core/api/api_exception";
+import { FormatError } from "../../core/pos_core/errors";
 import { ArgumentError } from "../../core/printing/errors";
-import { FormatError } from "./format_error";
 import type { HttpClient } from "./http_client";
 import { encodeJson } from "./json_text";
 

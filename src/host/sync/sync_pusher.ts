@@ -1,6 +1,6 @@
 import { ApiException, isJsonObject } from "../../core/api/api_exception";
+import { FormatError } from "../../core/pos_core/errors";
 import type { ApiClient } from "../api/api_client";
-import { FormatError } from "../api/format_error";
 import { RawJson } from "../api/json_text";
 import { stateOfStatus } from "../data/outbox";
 import { newUlid } from "../pos/ulid";
