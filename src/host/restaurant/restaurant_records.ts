@@ -1,10 +1,13 @@
-import { and, inArray, sql } from "drizzle-orm";
+import { and, asc, eq, inArray, isNotNull, sql } from "drizzle-orm";
+import { StateError } from "../../core/pos_core";
 import { Decimal } from "../../core/pos_core/decimal";
 import type { Discount } from "../../core/pos_core/order_pricing";
 import { RuleViolation } from "../../core/pos_core/rule_violation";
-import { isJsonObject } from "../../core/restaurant/json_read";
+import type { RestaurantPayment } from "../../core/pos_core/shift_summary";
+import type { JsonObject } from "../../core/restaurant/json_read";
+import { isJsonObject, readList } from "../../core/restaurant/json_read";
 import type { OrderLine } from "../../core/restaurant/local_order";
-import { LocalOrder } from "../../core/restaurant/local_order";
+import { LocalOrder, OrderPayment } from "../../core/restaurant/local_order";
 import { normalizePhone } from "../../core/restaurant/loyalty_rules";
 import type {
   ForeignTender,
@@ -35,13 +38,16 @@ import type { Promotion, PromotionClock } from "../../core/restaurant/promotions
 import { activePromotions, systemPromotionClock } from "../../core/restaurant/promotions";
 import type { MenuItemData } from "../../core/restaurant/restaurant_data";
 import { RestaurantData } from "../../core/restaurant/restaurant_data";
+import { shiftPaymentsOf } from "../../core/restaurant/shift_payments";
 import type { LocalZone } from "../../core/restaurant/timestamp";
 import { deviceZone, parseTimestamp, Timestamp } from "../../core/restaurant/timestamp";
+import type { ApiClient, ExtraHeaders } from "../api/api_client";
 import type { AppDatabase } from "../data/app_database";
 import { DeviceValueAccess } from "../data/device_values";
 import { deviceValues, outbox } from "../data/tables";
 import type { VerifiedApproval } from "../pos/approvals";
 import type { ActivationContext, RecordFrame } from "../pos/record_frame";
+import { readStoredOrder, readStoredOrders } from "./stored_orders";
 
 /** The device-value keys of the order book. */
 export const RestaurantKeys = {
@@ -53,9 +59,13 @@ export const RestaurantKeys = {
 } as const;
 
 // GLOB, unlike LIKE, is case-sensitive and has no single-character "_" wildcard.
-const ORDER_KEYS = "qv.order.*";
 const ORDER_RECORDS = "qv_order.*";
+const RESTAURANT_KEYS = "qv.*";
 const UNSENT_STATES = ["pending", "syncing", "failed", "review"];
+/** What the till's badge counts: records held for review are unsent but not waiting. */
+const WAITING_STATES = ["pending", "syncing", "failed"];
+const PURGE_AFTER_MS = 1_209_600_000;
+export const RESTAURANT_PATH = "device/qv/restaurant";
 
 /** The permission a manager's approval must carry to lift a discount or void over the staff member's limits. */
 export const DISCOUNT_OVERRIDE = "qv.orders.discount_override";
@@ -135,13 +145,7 @@ export class RestaurantRecords {
 
   /** Every stored order, newest first. A stored order that cannot be read fails the call. */
   orders(): LocalOrder[] {
-    const rows = this.database.orm
-      .select({ value: deviceValues.value })
-      .from(deviceValues)
-      .where(sql`${deviceValues.key} GLOB ${ORDER_KEYS}`)
-      .all();
-    const orders = rows.map((row) => this.readOrder(JSON.parse(row.value)));
-    return orders.sort((a, b) => b.openedAt.compareTo(a.openedAt));
+    return readStoredOrders(this.database, this.readOptions());
   }
 
   order(orderId: string): LocalOrder | null {
@@ -323,6 +327,231 @@ export class RestaurantRecords {
     return balance;
   }
 
+  // Server state
+
+  /**
+   * The sync cycle's pull of the restaurant: its data, the order counter at
+   * or above the server's, the server's open orders merged in, local copies
+   * of orders closed elsewhere settled, and old closed orders purged. Orders
+   * with unsent records are never touched.
+   */
+  async refresh(client: Pick<ApiClient, "get">, headers: ExtraHeaders = {}): Promise<void> {
+    const answer = await client.get(RESTAURANT_PATH, headers);
+    const data = answer.data;
+    if (!isJsonObject(data)) throw new TypeError("The restaurant answer has no data object");
+    const served = this.convertAll(openOrdersOf(data));
+    const last = orderNumberLast(data.order_number_last);
+    const trusted = this.trustedOrNull();
+    this.database.transaction(() => {
+      // Read inside the transaction, so a change recorded while the call was out is seen.
+      const unsent = this.ordersWithUnsentRecords();
+      const before = this.orders();
+      this.values.setJson(RestaurantKeys.restaurant, { ...data, open_orders: null });
+      const stored = this.values.value(RestaurantKeys.orderCounter) ?? "0";
+      if (!/^\d+$/.test(stored) || BigInt(stored) < last) {
+        this.values.setValue(RestaurantKeys.orderCounter, last.toString());
+      }
+      const seen = this.mergeServerOrders(served, unsent, before);
+      for (const order of before) {
+        if (unsent.has(order.id)) continue;
+        if (!seen.has(order.id) && order.isOpen && order.origin === "server") this.closedElsewhere(order);
+        if (trusted !== null && !order.isOpen && order.openedAt.epochMs < trusted.getTime() - PURGE_AFTER_MS) {
+          this.values.removeValue(RestaurantKeys.order(order.id));
+          this.values.removeValue(RestaurantKeys.receiptPrinted(order.id));
+        }
+      }
+    });
+  }
+
+  /** The server's open orders as the till polls them; an order that cannot be read is skipped. */
+  takeOpenOrders(serverOrders: readonly unknown[]): void {
+    const served = this.convertAll(serverOrders);
+    this.database.transaction(() => {
+      const unsent = this.ordersWithUnsentRecords();
+      const before = this.orders();
+      const seen = this.mergeServerOrders(served, unsent, before);
+      for (const order of before) {
+        if (!seen.has(order.id) && order.isOpen && !unsent.has(order.id) && order.origin === "server") {
+          this.closedElsewhere(order);
+        }
+      }
+    });
+  }
+
+  /** The server's answer to a split, a merge or a service step replaces the local copies; one unreadable order stores none. */
+  applyServerOrders(serverOrders: readonly unknown[]): void {
+    const orders = serverOrders.map((map) => {
+      if (!isJsonObject(map)) throw new TypeError("A server order is not a JSON object");
+      return LocalOrder.fromServer(map, this.readOptions());
+    });
+    this.database.transaction(() => {
+      for (const order of orders) this.save(withLocalShifts(order, this.order(order.id)));
+    });
+  }
+
+  /** The floor's kitchen states of the open orders. */
+  applyKitchenStates(rows: readonly JsonObject[]): void {
+    this.database.transaction(() => {
+      const unsent = this.ordersWithUnsentRecords();
+      for (const row of rows) {
+        const id = textOf(row.id);
+        if (unsent.has(id)) continue;
+        const local = this.order(id);
+        if (local === null || !local.isOpen) continue;
+        const status = row.status === "ready" ? "ready" : "open";
+        const kitchen = readList(row, "tickets").map((t) => ({
+          station: t.station,
+          status: t.status,
+          priority: t.priority,
+        }));
+        const json = local.toJson();
+        if (local.status === status && sameKitchen(json.kitchen as JsonObject[], kitchen)) continue;
+        this.save(LocalOrder.fromJson({ ...json, status, kitchen }, this.readOptions()), id);
+      }
+    });
+  }
+
+  /** The orders moved with a table on the server. */
+  movedToTable(orderIds: readonly string[], tableId: string, tableLabel: string): void {
+    this.database.transaction(() => {
+      for (const id of orderIds) {
+        const local = this.order(id);
+        if (local === null) continue;
+        const json = { ...local.toJson(), table_id: tableId, table_label: tableLabel };
+        this.save(LocalOrder.fromJson(json, this.readOptions()), id);
+      }
+    });
+  }
+
+  // Watches and flags
+
+  /** The number of order records waiting to go, now and after every outbox change. Returns the stop. */
+  watchUnsent(deliver: (count: number) => void): () => void {
+    return this.database.changes.watch(["outbox"], () => this.waitingCount(), deliver);
+  }
+
+  /** The ids of orders with flagged records, now and after every outbox change. Returns the stop. */
+  watchFlagged(deliver: (orderIds: ReadonlySet<string>) => void): () => void {
+    return this.database.changes.watch(["outbox"], () => this.flaggedOrderIds(), deliver);
+  }
+
+  /** The restaurant's device values ("qv." keys), now and after every device-value change. Returns the stop. */
+  watchRestaurant(deliver: (values: ReadonlyMap<string, string>) => void): () => void {
+    return this.database.changes.watch(["device_values"], () => this.restaurantValues(), deliver);
+  }
+
+  /** The distinct codes the server accepted the order's records with, in the rows' order. */
+  flagCodes(orderId: string): string[] {
+    const codes: string[] = [];
+    for (const row of this.flaggedRows()) {
+      if (orderIdOf(row.payload) === orderId && !codes.includes(row.lastCode!)) codes.push(row.lastCode!);
+    }
+    return codes;
+  }
+
+  /** Clears the order's flags; the rows stay synced. */
+  dismissFlags(orderId: string): void {
+    this.database.transaction(() => {
+      for (const row of this.flaggedRows()) {
+        if (orderIdOf(row.payload) === orderId)
+          this.database.update(outbox, { lastCode: null }, eq(outbox.seq, row.seq));
+      }
+    });
+  }
+
+  // Shift payments
+
+  /** The restaurant payments taken on a shift, orders newest first. */
+  shiftPayments(shiftId: string): RestaurantPayment[] {
+    return shiftPaymentsOf(this.orders(), shiftId);
+  }
+
+  private waitingCount(): number {
+    const row = this.database.orm
+      .select({ count: sql<number>`count(*)` })
+      .from(outbox)
+      .where(and(sql`${outbox.type} GLOB ${ORDER_RECORDS}`, inArray(outbox.state, WAITING_STATES)))
+      .get();
+    return Number(row?.count ?? 0);
+  }
+
+  private flaggedRows(): { seq: number; payload: string; lastCode: string | null }[] {
+    return this.database.orm
+      .select({ seq: outbox.seq, payload: outbox.payload, lastCode: outbox.lastCode })
+      .from(outbox)
+      .where(and(sql`${outbox.type} GLOB ${ORDER_RECORDS}`, eq(outbox.state, "synced"), isNotNull(outbox.lastCode)))
+      .orderBy(asc(outbox.seq))
+      .all();
+  }
+
+  private flaggedOrderIds(): Set<string> {
+    const ids = new Set<string>();
+    for (const row of this.flaggedRows()) {
+      const id = orderIdOf(row.payload);
+      if (id !== null) ids.add(id);
+    }
+    return ids;
+  }
+
+  private restaurantValues(): Map<string, string> {
+    const rows = this.database.orm
+      .select({ key: deviceValues.key, value: deviceValues.value })
+      .from(deviceValues)
+      .where(sql`${deviceValues.key} GLOB ${RESTAURANT_KEYS}`)
+      .orderBy(asc(deviceValues.key))
+      .all();
+    return new Map(rows.map((row) => [row.key, row.value]));
+  }
+
+  /** Server orders in the local form; one that cannot be read is left out. */
+  private convertAll(serverOrders: readonly unknown[]): LocalOrder[] {
+    const orders: LocalOrder[] = [];
+    for (const map of serverOrders) {
+      if (!isJsonObject(map)) continue;
+      try {
+        orders.push(LocalOrder.fromServer(map, this.readOptions()));
+      } catch {
+        // skipped: the rest of the answer still counts
+      }
+    }
+    return orders;
+  }
+
+  /** Stores each server copy over a local one without unsent records; gives the ids seen. */
+  private mergeServerOrders(
+    served: readonly LocalOrder[],
+    unsent: ReadonlySet<string>,
+    before: readonly LocalOrder[],
+  ): Set<string> {
+    const local = new Map(before.map((order) => [order.id, order]));
+    const seen = new Set<string>();
+    for (const order of served) {
+      seen.add(order.id);
+      if (unsent.has(order.id)) continue;
+      this.save(withLocalShifts(order, local.get(order.id) ?? null));
+    }
+    return seen;
+  }
+
+  /** Closed by another till or the web: kept as completed while it holds a payment of this device's shifts. */
+  private closedElsewhere(order: LocalOrder): void {
+    if (order.payments.some((payment) => payment.shiftId !== null)) {
+      this.save(order.copyWith({ status: "completed" }));
+    } else {
+      this.values.removeValue(RestaurantKeys.order(order.id));
+    }
+  }
+
+  /** The trusted time, or null while the till cannot have one (blocked, offline too long, never synced). */
+  private trustedOrNull(): Date | null {
+    try {
+      return this.records.trustedNowForOrder();
+    } catch (error) {
+      if (error instanceof RuleViolation || error instanceof StateError) return null;
+      throw error;
+    }
+  }
+
   // The change step
 
   private change(orderId: string, actor: RestaurantActor, rule: (order: LocalOrder) => OrderChange): LocalOrder {
@@ -353,8 +582,11 @@ export class RestaurantRecords {
   }
 
   private readOrder(map: unknown): LocalOrder {
-    if (!isJsonObject(map)) throw new TypeError("A stored order is not a JSON object");
-    return LocalOrder.fromJson(map, { zone: this.zone, now: this.deviceNow });
+    return readStoredOrder(map, this.readOptions());
+  }
+
+  private readOptions() {
+    return { zone: this.zone, now: this.deviceNow };
   }
 }
 
@@ -371,4 +603,42 @@ function orderIdOf(payload: string): string | null {
   } catch {
     return null;
   }
+}
+
+/** Each server payment takes the shift id of the local payment with its id; one the device never took has none. */
+function withLocalShifts(server: LocalOrder, local: LocalOrder | null): LocalOrder {
+  const shifts = new Map(local?.payments.map((payment) => [payment.id, payment.shiftId]) ?? []);
+  const payments = server.payments.map(
+    (payment) => new OrderPayment({ ...payment, shiftId: shifts.get(payment.id) ?? null }),
+  );
+  return server.copyWith({ payments });
+}
+
+function openOrdersOf(data: JsonObject): unknown[] {
+  const list = data.open_orders;
+  if (list === undefined || list === null) return [];
+  if (!Array.isArray(list)) throw new TypeError('"open_orders" is not a list');
+  return list;
+}
+
+/** The server's last order counter; absent is 0. */
+function orderNumberLast(value: unknown): bigint {
+  if (value === undefined || value === null) return 0n;
+  if (typeof value === "number" && Number.isFinite(value)) return BigInt(Math.trunc(value));
+  if (typeof value === "string" && /^\d+$/.test(value)) return BigInt(value);
+  throw new TypeError('"order_number_last" is not a whole number');
+}
+
+function textOf(value: unknown): string {
+  if (value === undefined || value === null) return "null";
+  return typeof value === "object" ? JSON.stringify(value) : String(value);
+}
+
+/** Ticket by ticket, station, status and priority equal as text (a missing value is "null"). */
+function sameKitchen(stored: readonly JsonObject[], next: readonly JsonObject[]): boolean {
+  if (stored.length !== next.length) return false;
+  return stored.every((entry, i) => {
+    const other = next[i]!;
+    return (["station", "status", "priority"] as const).every((key) => textOf(entry[key]) === textOf(other[key]));
+  });
 }
