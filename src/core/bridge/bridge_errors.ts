@@ -1,5 +1,6 @@
 import { ApiException } from "../api/api_exception";
 import { DatabaseOpenException } from "../data/database_open_exception";
+import { TillHasUnsentRecords } from "../device/till_has_unsent_records";
 import { TwoFactorCodeNeeded, WrongCredentials } from "../manager/manager_errors";
 import { RuleViolation } from "../pos_core/rule_violation";
 import { HardwareException } from "../printing/hardware_exception";
@@ -16,6 +17,7 @@ export const BRIDGE_ERROR_CLASSES: readonly WireErrorClass[] = [
   StaffSignInException,
   TwoFactorCodeNeeded,
   WrongCredentials,
+  TillHasUnsentRecords,
 ];
 
 export function bridgeErrorRegistry(): WireErrorRegistry {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { ApiException } from "../api/api_exception";
 import { DatabaseOpenException } from "../data/database_open_exception";
+import { TillHasUnsentRecords } from "../device/till_has_unsent_records";
 import { TwoFactorCodeNeeded, WrongCredentials } from "../manager/manager_errors";
 import { RuleViolation } from "../pos_core/rule_violation";
 import { HardwareException } from "../printing/hardware_exception";
@@ -97,6 +98,7 @@ describe("the bridge's own error classes", () => {
     ["a PIN refusal", new StaffSignInException("locked")],
     ["a second-factor request", new TwoFactorCodeNeeded(true)],
     ["wrong credentials", new WrongCredentials()],
+    ["a refusal for unsent records", new TillHasUnsentRecords(3)],
   ])("keeps %s whole", (_name, error) => {
     const back = bridge.deserialize(bridge.serialize(error));
     expect(back).toBeInstanceOf(error.constructor);
