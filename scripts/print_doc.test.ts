@@ -7,6 +7,9 @@ import { describe, expect, it } from "vitest";
 import { ReceiptPdf } from "../src/host/printing/receipt_pdf";
 import { main } from "./print_doc";
 
+const fixtures = path.resolve(import.meta.dirname, "../test/print_docs");
+const fixture = (name: string) => path.join(fixtures, `${name}.json`);
+
 const dir = mkdtempSync(path.join(tmpdir(), "print-doc-"));
 
 function logoFile(): string {
@@ -40,9 +43,9 @@ const english = docFile("en.json", {
 });
 const arabic = docFile("ar.json", { language: "ar", elements: [{ type: "columns", left: "المجموع", right: "3.50" }] });
 
-async function run(doc: string, as: string, paper = "80"): Promise<Buffer> {
-  const out = path.join(dir, `out-${path.basename(doc)}-${as}-${paper}`);
-  expect(await main(["--doc", doc, "--paper", paper, "--as", as, "--out", out])).toBe(0);
+async function run(doc: string, as: string, paper = "80", source = "--doc", extra: string[] = []): Promise<Buffer> {
+  const out = path.join(dir, `out-${path.basename(doc)}-${as}-${paper}-${extra.join("")}`);
+  expect(await main([source, doc, "--paper", paper, "--as", as, "--out", out, ...extra])).toBe(0);
   return readFileSync(out);
 }
 
@@ -72,5 +75,35 @@ describe("print-doc", () => {
     [["--bogus"]],
   ])("refuses %j with exit code 2", async (argv) => {
     expect(await main(argv)).toBe(2);
+  });
+});
+
+describe("print-doc from a fixture", () => {
+  it.each(["restaurant_bill", "sale", "return", "quotation", "z_report", "test_page", "receipt_settings_test"])(
+    "renders the %s fixture as a PNG and a PDF",
+    async (name) => {
+      expect(PNG.sync.read(await run(fixture(name), "png", "80", "--fixture")).width).toBe(576);
+      expect(ReceiptPdf.isValid(await run(fixture(name), "pdf", "58", "--fixture"))).toBe(true);
+    },
+  );
+
+  it("prints the English bill as text and the Arabic and Chinese ones as pictures", async () => {
+    const bill = fixture("restaurant_bill");
+    const english = await run(bill, "escpos", "80", "--fixture");
+    expect(english.includes(Buffer.from("Balance due"))).toBe(true);
+    for (const language of ["ar", "zh"]) {
+      const picture = await run(bill, "escpos", "80", "--fixture", ["--language", language]);
+      expect([...picture.subarray(0, 6)]).toEqual([27, 64, 29, 118, 48, 0]);
+    }
+  });
+
+  it.each([
+    [["--fixture", fixture("sale"), "--doc", fixture("sale")]],
+    [["--fixture", fixture("restaurant_bill"), "--language", "fr"]],
+    [["--fixture", docFile("unknown.json", { document: "invoice" })]],
+    [["--fixture", docFile("nosale.json", { document: "sale", sale_id: "x" })]],
+    [["--fixture", docFile("badtable.json", { document: "test_page", tables: { tills: [] } })]],
+  ])("refuses %j with exit code 2", async (argv) => {
+    expect(await main([...argv, "--as", "png", "--out", path.join(dir, "x")])).toBe(2);
   });
 });

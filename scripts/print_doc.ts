@@ -1,6 +1,9 @@
 // Renders a receipt document from a JSON file, so that printer bytes, pictures and PDFs can be
 // checked with outside tools:
 //   npm run print-doc -- --doc FILE.json --paper 58|80 --as escpos|png|pdf|a4 --out FILE
+// or builds one of the till's printed documents (bill, sale, return, quotation, Z report, test page,
+// receipt settings sample) from a fixture, in its language or the one given (print_fixture.ts):
+//   npm run print-doc -- --fixture FILE.json [--language ar] --paper 58|80 --as escpos|png|pdf|a4 --out FILE
 //
 // The JSON: {"language": "en", "cut": true, "elements": [...]}, each element one of
 //   {"type": "text", "text": "...", "align": "start|center|end", "bold": false, "large": false, "small": false}
@@ -29,8 +32,10 @@ import {
 import { documentPdf, documentPdfSized, documentPng } from "../src/host/printing/receipt_files";
 import { ReceiptLogo } from "../src/host/printing/receipt_logo";
 import { rasterizeReceipt } from "../src/host/printing/receipt_raster";
+import { documentFromFixture, FixtureError } from "./print_fixture";
 
-const usage = "usage: print-doc --doc FILE.json --paper 58|80 --as escpos|png|pdf|a4 --out FILE";
+const usage =
+  "usage: print-doc (--doc FILE.json | --fixture FILE.json [--language CODE]) --paper 58|80 --as escpos|png|pdf|a4 --out FILE";
 
 class InputError extends Error {}
 
@@ -130,16 +135,23 @@ export async function main(argv: string[]): Promise<number> {
       args: argv,
       options: {
         doc: { type: "string" },
+        fixture: { type: "string" },
+        language: { type: "string" },
         paper: { type: "string", default: "80" },
         as: { type: "string" },
         out: { type: "string" },
       },
       strict: true,
     });
-    if (!values.doc || !values.as || !values.out) throw new InputError(usage);
+    const source = values.doc ?? values.fixture;
+    if (!source || (values.doc && values.fixture) || !values.as || !values.out) throw new InputError(usage);
     const paper = values.paper === "58" ? PaperWidth.mm58 : values.paper === "80" ? PaperWidth.mm80 : undefined;
     if (!paper) throw new InputError(`--paper must be 58 or 80\n${usage}`);
-    const document = await readDocument(readFileSync(values.doc, "utf8"), path.dirname(path.resolve(values.doc)));
+    const text = readFileSync(source, "utf8");
+    const baseDir = path.dirname(path.resolve(source));
+    const document = values.fixture
+      ? await documentFromFixture(text, baseDir, { language: values.language })
+      : await readDocument(text, baseDir);
     const bytes = await render(document, paper, values.as);
     writeFileSync(values.out, bytes);
     process.stdout.write(`${values.out}: ${bytes.length} bytes\n`);
@@ -147,6 +159,7 @@ export async function main(argv: string[]): Promise<number> {
   } catch (e) {
     process.stderr.write(`print-doc: ${e instanceof Error ? e.message : String(e)}\n`);
     return e instanceof InputError ||
+      e instanceof FixtureError ||
       e instanceof SyntaxError ||
       (e as { code?: string }).code?.startsWith("ERR_PARSE_ARGS")
       ? 2
