@@ -1,9 +1,14 @@
 import { createCanvas } from "@napi-rs/canvas";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { catalogueLookup } from "../../../core/l10n/app_localizations";
+import { ENGLISH } from "../../../core/l10n/app_localizations_en";
+import { EscPosEncoder } from "../../../core/printing/escpos_encoder";
+import { HardwareSettings } from "../../../core/printing/hardware_settings";
 import { ReceiptDocument } from "../../../core/printing/receipt_document";
 import type { AppDatabase } from "../../data/app_database";
 import { openTempDatabase } from "../../data/test_fixtures";
 import { elementLines, printDocuments, setValues } from "./document_test_support";
+import { PrintDocuments } from "./print_documents";
 
 let db: AppDatabase;
 let dispose: () => void;
@@ -98,5 +103,23 @@ describe("header and footer", () => {
       "c| Thank you",
       "cs| Ref. S-7",
     ]);
+  });
+});
+
+describe("the printed date", () => {
+  // The Turkish texts are not in the catalogue yet; the English ones stand in under the Turkish locale.
+  const turkish = catalogueLookup({ tr: { ...ENGLISH, language: "tr" } }).lookupAppLocalizations("tr");
+
+  it.each([
+    [1, "05 Oca 2026 14:07", true],
+    [2, "05 Şub 2026 14:07", false],
+    [8, "05 Ağu 2026 14:07", false],
+  ])("in Turkish month %i prints %s, as text only when the code page has its letters", async (month, when, asText) => {
+    const at = new Date(Date.UTC(2026, month - 1, 5, 14, 7));
+    const documents = new PrintDocuments(db, turkish, null, null, { now: () => at, timeZone: "UTC" });
+    const page = await documents.testPage(HardwareSettings.defaults);
+    expect(page.language).toBe("tr");
+    expect(elementLines(page)).toContain(`c| ${when}`);
+    expect(EscPosEncoder.encodesAsText(page)).toBe(asText);
   });
 });

@@ -336,6 +336,8 @@ describe("restaurantOrder", () => {
       "Paid = 25.00",
       "*Balance = 0.00",
     ]);
+    // The day's rates are stored, but a receipt owes nothing in any currency.
+    expect(lines.some((l) => l.startsWith("  In "))).toBe(false);
   });
 
   it("prints what is owed on this sale without a balance, a reference only for mobile money", async () => {
