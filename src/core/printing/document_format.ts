@@ -162,20 +162,6 @@ export function extraLines(lines: unknown, heading: string): ReceiptElement[] {
   return out.length === 1 ? [] : out;
 }
 
-const WALLET_NAMES: Readonly<Record<string, string>> = {
-  evc_plus: "EVC Plus",
-  zaad: "Zaad",
-  sahal: "Sahal",
-  edahab: "eDahab",
-  waafi: "WAAFI",
-  mpesa: "M-Pesa",
-};
-
-/** The printed name of a mobile-money wallet, or null for a key without one. */
-export function mobileWalletName(key: string | null | undefined): string | null {
-  return key != null && Object.hasOwn(WALLET_NAMES, key) ? (WALLET_NAMES[key] as string) : null;
-}
-
 const MAX_CASH_DIGITS = 18;
 
 function usableDigits(value: unknown): value is number {

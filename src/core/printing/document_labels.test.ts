@@ -3,7 +3,8 @@ import { lookupAppLocalizations } from "../l10n/app_localizations";
 import type { RestaurantPayment, ShiftSale } from "../pos_core/shift_summary";
 import { ShiftSummary } from "../pos_core/shift_summary";
 import { Promotion } from "../restaurant/promotions";
-import { promotionValueLabel, shiftMethodLines, tillLabel } from "./document_labels";
+import { shiftMethodLines } from "../restaurant/shift_takings";
+import { promotionValueLabel, tillLabel } from "./document_labels";
 
 const en = lookupAppLocalizations("en");
 

@@ -21,10 +21,15 @@ const WALLET_NAMES: Readonly<Record<string, string>> = {
   mpesa: "M-Pesa",
 };
 
+/** The printed name of a mobile-money wallet, or null for a code without one. */
+export function mobileWalletName(code: string | null | undefined): string | null {
+  return code != null && Object.hasOwn(WALLET_NAMES, code) ? WALLET_NAMES[code]! : null;
+}
+
 /** A wallet's name; the fallback for payments recorded without a wallet. */
 export function shiftWalletName(code: string, fallback: string): string {
   if (code === "" || code === UNNAMED_WALLET) return fallback;
-  return Object.hasOwn(WALLET_NAMES, code) ? WALLET_NAMES[code]! : code;
+  return mobileWalletName(code) ?? code;
 }
 
 const METHOD_LABELS: Readonly<Record<string, PlainMessageKey>> = {

@@ -1,6 +1,6 @@
 import { formatMoney, MoneyFormat } from "../../../core/pos_core/money_format";
-import { localDayOf, mobileWalletName, printedRate } from "../../../core/printing/document_format";
-import { orderTypeLabel, promotionValueLabel } from "../../../core/printing/document_labels";
+import { localDayOf, printedRate } from "../../../core/printing/document_format";
+import { promotionValueLabel } from "../../../core/printing/document_labels";
 import {
   ReceiptColumns,
   type ReceiptDocument,
@@ -12,6 +12,8 @@ import { CashRates, formatCash, requiredIn } from "../../../core/restaurant/fore
 import { isJsonObject } from "../../../core/restaurant/json_read";
 import type { LocalOrder, OrderLine, OrderPayment } from "../../../core/restaurant/local_order";
 import { Promotion } from "../../../core/restaurant/promotions";
+import { mobileWalletName } from "../../../core/restaurant/shift_takings";
+import { orderTypeLabel } from "../../../core/restaurant/till_messages";
 import type { DocumentFrame } from "./document_frame";
 
 /** Order lines printed as one: the first line, and the summed quantity and amount before promotions. */

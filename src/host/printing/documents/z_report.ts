@@ -1,5 +1,4 @@
 import { formatMoney, MoneyFormat } from "../../../core/pos_core/money_format";
-import { shiftMethodLines, shiftWalletName } from "../../../core/printing/document_labels";
 import {
   ReceiptColumns,
   type ReceiptDocument,
@@ -9,9 +8,10 @@ import {
 } from "../../../core/printing/receipt_document";
 import { formatCash } from "../../../core/restaurant/foreign_cash";
 import { isJsonObject } from "../../../core/restaurant/json_read";
+import { shiftMethodLines, shiftWalletName } from "../../../core/restaurant/shift_takings";
 import { shiftByZNumber } from "../../data/shift_records";
 import type { ClosedShift } from "../../pos/shift_records";
-import { foreignCashOnShift } from "../../restaurant/foreign_cash_on_shift";
+import { foreignCashOnShift } from "../../restaurant/shift_payments";
 import type { DocumentFrame } from "./document_frame";
 
 interface CountedNote {
