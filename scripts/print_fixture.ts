@@ -37,10 +37,10 @@ import { parseDenominations, shiftByZNumber } from "../src/host/data/shift_recor
 import { allSchemaEntities } from "../src/host/data/tables";
 import { openTempDatabase } from "../src/host/data/test_fixtures";
 import { RecordFrame } from "../src/host/pos/record_frame";
-import { StoredOrderPayments } from "../src/host/pos/restaurant_payments";
 import { summary } from "../src/host/pos/shift_records";
 import { TrustedClock } from "../src/host/pos/trusted_clock";
 import { PrintDocuments } from "../src/host/printing/documents/print_documents";
+import { OrderBookShiftPayments } from "../src/host/restaurant/shift_payments";
 
 /** A fixture that cannot make its document: exit code 2. */
 export class FixtureError extends Error {}
@@ -142,7 +142,7 @@ function build(documents: PrintDocuments, fixture: Json): Promise<ReceiptDocumen
       return documents.zReport({
         number: zNumber,
         report: figures.close(parseDenominations(shift.denominations)),
-        expectedWallets: new StoredOrderPayments(documents.database).walletsOnShift(shift.id),
+        expectedWallets: new OrderBookShiftPayments(documents.database).walletsOnShift(shift.id),
         countedWallets: counted,
       });
     }
