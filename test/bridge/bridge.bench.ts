@@ -5,6 +5,7 @@ import { createBridgeCodec } from "../../src/core/bridge/codec";
 import { createHostApi } from "../../src/host/main/host_api";
 import { startHostServer } from "../../src/host/main/host_server";
 import { AppLifecycle } from "../../src/host/main/lifecycle";
+import { HostServices } from "../../src/host/services/host_services";
 import type { SocketLike } from "../../src/ui/bridge/host_connection";
 import { HostConnection } from "../../src/ui/bridge/host_connection";
 
@@ -12,7 +13,13 @@ const codec = createBridgeCodec(bridgeErrorRegistry());
 const server = await startHostServer({
   port: 0,
   screensDirectory: "/nonexistent",
-  api: createHostApi({ dataDirectory: "/data", startedAt: new Date(), lifecycle: new AppLifecycle() }),
+  api: createHostApi({
+    dataDirectory: "/data",
+    startedAt: new Date(),
+    lifecycle: new AppLifecycle(),
+    // appInfo alone is measured: no business is ever opened
+    services: new HostServices({ open: () => Promise.reject(new Error("no business")), log: () => {} }),
+  }),
   codec,
   log: () => {},
 });

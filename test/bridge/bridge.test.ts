@@ -26,7 +26,8 @@ class TillRuleError extends Error {
   }
 }
 
-type TestApi = HostApi & { recordPayment(amount: number): Promise<void> };
+/** The host's first two operations and one that fails with a rule: all these tests call. */
+type TestApi = Pick<HostApi, "appInfo" | "windowLifecycle"> & { recordPayment(amount: number): Promise<void> };
 
 const codec = createBridgeCodec(new WireErrorRegistry([TillRuleError]));
 const TOKEN = "test-token-0123456789";
@@ -47,7 +48,7 @@ function start(port = 0): Promise<RunningHostServer> {
   return startHostServer({
     port,
     screensDirectory: "/nonexistent",
-    api: testApi(),
+    api: testApi() as unknown as HostApi,
     codec,
     log: (m) => hostLog.push(m),
     token: TOKEN,
@@ -115,7 +116,7 @@ describe("bridge between host and screens", () => {
     const server = await running();
     const connection = linked(server);
     await nextState(connection, "connected");
-    const failure = await (connection.host as TestApi).recordPayment(100).catch((e: unknown) => e);
+    const failure = await (connection.host as unknown as TestApi).recordPayment(100).catch((e: unknown) => e);
     expect(failure).toBeInstanceOf(TillRuleError);
     expect(failure).toMatchObject({ kind: "rule", code: "payment_exceeds_due", field: "amount" });
     expect(hostLog.some((l) => l.includes("recordPayment failed: Error: rule: payment_exceeds_due"))).toBe(true);

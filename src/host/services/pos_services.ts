@@ -195,6 +195,7 @@ function readCurrency(database: AppDatabase, log: (line: string) => void): JsonO
 }
 
 type Listener = () => void;
+type OpenedListener = (services: PosServices) => void;
 
 /**
  * The one bundle of the app: opened on first read, shared by every reader
@@ -204,6 +205,7 @@ type Listener = () => void;
 export class PosServicesProvider {
   private future: Promise<PosServices> | null = null;
   private readonly listeners = new Set<Listener>();
+  private readonly openedListeners = new Set<OpenedListener>();
   private disposed = false;
 
   constructor(private readonly open: () => Promise<PosServices>) {}
@@ -212,9 +214,21 @@ export class PosServicesProvider {
     if (this.disposed) return Promise.reject(new Error("the app's services are closed"));
     if (this.future === null) {
       const future = this.open();
-      // Readers see the failure; this keeps it from also counting as unhandled.
-      future.catch(() => {});
       this.future = future;
+      future.then(
+        (services) => {
+          if (this.future !== future) return;
+          for (const listener of [...this.openedListeners]) {
+            try {
+              listener(services);
+            } catch {
+              // a listener's failure is its own; the bundle is open all the same
+            }
+          }
+        },
+        // Readers see the failure; this keeps it from also counting as unhandled.
+        () => {},
+      );
     }
     return this.future;
   }
@@ -234,6 +248,12 @@ export class PosServicesProvider {
   subscribe(listener: Listener): () => void {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
+  }
+
+  /** Called with each bundle once it is open. */
+  onOpened(listener: OpenedListener): () => void {
+    this.openedListeners.add(listener);
+    return () => this.openedListeners.delete(listener);
   }
 
   async invalidate(): Promise<void> {

@@ -37,6 +37,8 @@ export interface FakeDevices {
   activation: Json | null;
   /** A shift left open on the register: activating again needs "close_shift". */
   openShift: boolean;
+  /** The refusal's "details" while a shift is left open (who holds it, the expected cash). */
+  openShiftDetails: Json;
   register: Json | null;
   location: Json | null;
   posSettings: Json | null;
@@ -62,6 +64,7 @@ export function emptyDevices(): FakeDevices {
     devices: new Map(),
     activation: null,
     openShift: false,
+    openShiftDetails: {},
     register: null,
     location: null,
     posSettings: null,
@@ -104,7 +107,12 @@ export function registerDeviceRoutes(router: FakeRouter, store: FakeStore): void
   router.post("/api/v1/device/activation", (req) =>
     withDevice(req, () => {
       const body = (req.json ?? {}) as Json;
-      if (devices().openShift && body.close_shift !== true) return refuse(409, "register_has_open_shift");
+      if (devices().openShift && body.close_shift !== true) {
+        return {
+          status: 409,
+          body: { code: "register_has_open_shift", message: "refused", details: devices().openShiftDetails },
+        };
+      }
       devices().openShift = false;
       const previous = devices().activation;
       const epoch = typeof previous?.epoch === "number" ? previous.epoch + 1 : 1;

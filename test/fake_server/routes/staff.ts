@@ -27,6 +27,7 @@ export function fakeStaff(store: FakeStore): FakeStaff {
 export function registerStaffRoutes(router: FakeRouter, store: FakeStore): void {
   router.post("/api/v1/device/staff-sessions", (req) => openSession(fakeStaff(store), req));
   router.delete("/api/v1/device/staff-session", (req) => closeSession(fakeStaff(store), req));
+  router.post("/api/v1/device/staff-sessions/account", (req) => openAccountSession(store, req));
 }
 
 function header(req: FakeRequest, name: string): string | null {
@@ -51,6 +52,24 @@ function openSession(staff: FakeStaff, req: FakeRequest): FakeResponse {
   const token = randomBytes(16).toString("hex");
   staff.sessions.set(token, body.user_id);
   return { status: 201, body: { data: { token, user_id: body.user_id } } };
+}
+
+/** An owner or manager signed in with an account takes the till: a device call with the account's token. */
+function openAccountSession(store: FakeStore, req: FakeRequest): FakeResponse {
+  const bearer = header(req, "Authorization");
+  const device = bearer?.startsWith("Bearer ") ? store.devices.devices.get(bearer.slice(7)) : undefined;
+  if (device === undefined) return refusal(401, "unauthenticated", "No such device.");
+  if (!/^(\d+|null)$/.test(header(req, "X-Activation-Epoch") ?? "")) {
+    return refusal(422, "validation_failed", "X-Activation-Epoch is required");
+  }
+  const token = (req.json as { account_token?: unknown } | undefined)?.account_token;
+  const account = typeof token === "string" ? store.manager.tokens.get(token) : undefined;
+  if (account === undefined) return refusal(401, "account_sign_in_expired", "The account token is not valid.");
+  const userId = String(account.user.id);
+  const staff = fakeStaff(store);
+  const session = randomBytes(16).toString("hex");
+  staff.sessions.set(session, userId);
+  return { status: 201, body: { data: { token: session, user_id: userId } } };
 }
 
 function closeSession(staff: FakeStaff, req: FakeRequest): FakeResponse {

@@ -1,0 +1,236 @@
+import fs from "node:fs";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import type { FakeServer } from "../../../test/fake_server/fake_server";
+import { startFakeServer } from "../../../test/fake_server/fake_server";
+import { openTill, resetFakeBusiness, type TillFixture, type TillSetUp } from "../../../test/fixtures/paired_till";
+import { queueRecords } from "../../../test/fixtures/test_database";
+import { ApiException } from "../../core/api/api_exception";
+import { DatabaseOpenException } from "../../core/data/database_open_exception";
+import { TillHasUnsentRecords } from "../../core/device/till_has_unsent_records";
+import { DeviceStageNotifier } from "./device_stage";
+
+let server: FakeServer;
+let till: TillFixture | null = null;
+let stage: DeviceStageNotifier;
+let syncCalls: (boolean | undefined)[];
+let syncFailure: Error | null;
+let sessionsEnded: number;
+let openShiftStale: number;
+
+beforeAll(async () => {
+  server = await startFakeServer();
+});
+afterAll(() => server.close());
+beforeEach(() => resetFakeBusiness(server));
+afterEach(async () => {
+  stage?.dispose();
+  await till?.dispose();
+  till = null;
+});
+
+async function tillAt(setUp: TillSetUp = {}): Promise<TillFixture> {
+  till = await openTill(server, setUp);
+  syncCalls = [];
+  syncFailure = null;
+  sessionsEnded = 0;
+  openShiftStale = 0;
+  stage = new DeviceStageNotifier({
+    services: till.provider,
+    syncNow: async (options) => {
+      syncCalls.push(options?.manual);
+      if (syncFailure) throw syncFailure;
+    },
+    endSessions: () => sessionsEnded++,
+    openShiftStale: () => openShiftStale++,
+    databaseFile: async () => `${till?.directory}/quorvella.db`,
+  });
+  await stage.invalidate();
+  return till;
+}
+
+const values = async () => (await till!.services()).values;
+const stageNow = () => (stage.state.status === "ready" ? stage.state.stage : stage.state.status);
+
+describe("computing the stage", () => {
+  it.each<{ name: string; setUp: TillSetUp; extra: { dropToken?: boolean; blocked?: boolean }; expected: string }>([
+    { name: "no server address or token", setUp: { paired: false }, extra: {}, expected: "unpaired" },
+    { name: "an address but no token", setUp: { activated: false }, extra: { dropToken: true }, expected: "unpaired" },
+    { name: "a paired device without an activation", setUp: { activated: false }, extra: {}, expected: "unassigned" },
+    {
+      name: "a block record and no activation",
+      setUp: { activated: false },
+      extra: { blocked: true },
+      expected: "blocked",
+    },
+    { name: "an activation and no block", setUp: {}, extra: {}, expected: "ready" },
+  ])("$name gives $expected", async ({ setUp, extra, expected }) => {
+    const fixture = await tillAt(setUp);
+    const services = await fixture.services();
+    if (extra.dropToken) await services.tokenStore.delete();
+    if (extra.blocked) services.values.setJson("blocked", { code: "register_in_use" });
+    await stage.invalidate();
+    expect(stageNow()).toBe(expected);
+  });
+
+  it("is the bundle's failure when the bundle cannot open", async () => {
+    const failing = new DeviceStageNotifier({
+      services: {
+        read: () => Promise.reject(new DatabaseOpenException("keyMissing")),
+        invalidate: async () => {},
+        subscribe: () => () => {},
+      },
+      syncNow: async () => {},
+      endSessions: () => {},
+    });
+    await failing.invalidate();
+    expect(failing.state).toEqual({ status: "failed", error: expect.any(DatabaseOpenException) });
+  });
+});
+
+describe("activating", () => {
+  it("runs an ordinary sync and becomes ready", async () => {
+    await tillAt({ activated: false });
+    expect(stageNow()).toBe("unassigned");
+    await stage.activate();
+    expect(stageNow()).toBe("ready");
+    expect(syncCalls).toEqual([undefined]);
+    expect((await values()).jsonValue("activation")).toMatchObject({ epoch: 1 });
+  });
+
+  it("stays unassigned without a sync run when the device has no register", async () => {
+    await tillAt({ activated: false });
+    server.faults.set("GET", "/api/v1/device/activation", { status: 409, code: "device_not_associated" });
+    await stage.activate();
+    expect(stageNow()).toBe("unassigned");
+    expect(syncCalls).toEqual([]);
+  });
+});
+
+describe("blocking and recovering", () => {
+  it("stores the block record's texts and whole expected cash, in order, leaving out what is not text", async () => {
+    await tillAt();
+    await stage.stop("register_in_use", { holder: "Ana", holder_id: 7, shift_id: "s-1", expected_cash: 1250.7 });
+    expect((await values()).value("blocked")).toBe(
+      '{"code":"register_in_use","holder":"Ana","shift_id":"s-1","expected_cash":1250}',
+    );
+    expect(stageNow()).toBe("blocked");
+  });
+
+  it("recovers with the account's token: the block goes, a manual sync runs, the open shift is read again", async () => {
+    await tillAt();
+    server.store.devices.activation = null;
+    await stage.stop("register_in_use");
+    await stage.recover("account-token");
+    expect(stageNow()).toBe("ready");
+    expect((await values()).value("blocked")).toBeNull();
+    expect(syncCalls).toEqual([true]);
+    expect(openShiftStale).toBe(1);
+    expect(JSON.parse(server.log.to("/api/v1/device/activation", "POST")[0]!.bodyText)).toEqual({
+      account_token: "account-token",
+    });
+  });
+
+  it("stores a shift left open on the register with its details when not closing it", async () => {
+    await tillAt();
+    server.store.devices.activation = null;
+    server.store.devices.openShift = true;
+    server.store.devices.openShiftDetails = { holder: "Ben", holder_id: "u-2", expected_cash: 900 };
+    await stage.stop("register_in_use");
+    await stage.recover("account-token");
+    expect((await values()).jsonValue("blocked")).toEqual({
+      code: "register_has_open_shift",
+      holder: "Ben",
+      holder_id: "u-2",
+      expected_cash: 900,
+    });
+    expect(stageNow()).toBe("blocked");
+  });
+
+  it.each([
+    [
+      "the open-shift refusal while closing the shift",
+      { closeShift: true, userId: "u-2", pin: "1234" },
+      409,
+      "register_has_open_shift",
+    ],
+    ["a 422 whose code blocks nothing", {}, 422, "validation_failed"],
+  ])("passes on %s and stores nothing", async (_name, options, status, code) => {
+    await tillAt();
+    server.store.devices.activation = null;
+    await stage.stop("register_in_use");
+    server.faults.set("POST", "/api/v1/device/activation", { status, code });
+    const failure = await stage.recover("account-token", options).catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(ApiException);
+    expect((failure as ApiException).code).toBe(code);
+    expect((await values()).jsonValue("blocked")).toEqual({ code: "register_in_use" });
+    expect(stageNow()).toBe("blocked");
+  });
+
+  it('stores "device_revoked" for a 403 without a code', async () => {
+    await tillAt();
+    server.store.devices.activation = null;
+    await stage.stop("register_in_use");
+    server.faults.set("POST", "/api/v1/device/activation", { status: 403 });
+    await stage.recover("account-token");
+    expect((await values()).jsonValue("blocked")).toEqual({ code: "device_revoked" });
+  });
+
+  it("sends the shift close with the counted cash", async () => {
+    await tillAt();
+    server.store.devices.activation = null;
+    server.store.devices.openShift = true;
+    await stage.recover("account-token", { userId: "u-2", pin: "1234", closeShift: true, countedCash: 4200 });
+    expect(JSON.parse(server.log.to("/api/v1/device/activation", "POST")[0]!.bodyText)).toEqual({
+      account_token: "account-token",
+      user_id: "u-2",
+      pin: "1234",
+      close_shift: true,
+      counted_cash: 4200,
+    });
+    expect(stageNow()).toBe("ready");
+  });
+});
+
+describe("setting up again and unlinking", () => {
+  it("refuses with the count of unsent rows and changes nothing", async () => {
+    const fixture = await tillAt();
+    const before = await fixture.services();
+    queueRecords(before.database, [{ recordId: "r-1" }]);
+    const failure = await stage.setUpAgain().catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(TillHasUnsentRecords);
+    expect((failure as TillHasUnsentRecords).count).toBe(1);
+    expect(await fixture.services()).toBe(before);
+    expect(before.database.isOpen).toBe(true);
+    expect(stageNow()).toBe("ready");
+  });
+
+  it("moves the data aside, closes the old bundle and recomputes over a new, unpaired one", async () => {
+    const fixture = await tillAt();
+    const before = await fixture.services();
+    await stage.setUpAgain();
+    await stage.settled();
+    const after = await fixture.services();
+    expect(after).not.toBe(before);
+    expect([before.database.isOpen, before.httpClient.closed]).toEqual([false, true]);
+    await stage.invalidate();
+    expect(stageNow()).toBe("unpaired");
+    expect(fs.readdirSync(fixture.directory).some((name) => name.startsWith("previous-"))).toBe(true);
+  });
+
+  it("unlinks: a manual sync first, then set up again, then everybody signed out", async () => {
+    await tillAt();
+    await stage.unlink();
+    expect(syncCalls).toEqual([true]);
+    expect(sessionsEnded).toBe(1);
+    await stage.invalidate();
+    expect(stageNow()).toBe("unpaired");
+  });
+
+  it("leaves the sessions signed in when the sync before unlinking fails", async () => {
+    await tillAt();
+    syncFailure = new Error("database busy");
+    await expect(stage.unlink()).rejects.toThrow("database busy");
+    expect(sessionsEnded).toBe(0);
+    expect(stageNow()).toBe("ready");
+  });
+});

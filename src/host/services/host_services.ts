@@ -1,0 +1,156 @@
+import type { HostEvent, WindowLifecycle } from "../../core/bridge/contract";
+import { FileBusinessDataStore } from "../device/business_parking";
+import { ManagerSessionNotifier } from "../manager/manager_session";
+import { localDatabaseFile } from "../platform/directories";
+import type { SecureStore } from "../platform/secure_store";
+import type { AppLifecycleState, KeptBusinesses, LoopClock } from "../sync/sync_controller";
+import { SyncController } from "../sync/sync_controller";
+import { DeviceStageNotifier } from "./device_stage";
+import { failureText } from "./failure_text";
+import type { PosServices } from "./pos_services";
+import { PosServicesProvider } from "./pos_services";
+import { StaffSessionNotifier } from "./staff_session";
+
+export interface HostServicesOptions {
+  /** Opens the business's services; called again after the till is set up again. */
+  open: () => Promise<PosServices>;
+  /** The app log's write. */
+  log: (line: string) => void;
+  /** The screens' foreground and background. */
+  lifecycle?: { subscribe(listener: (state: WindowLifecycle) => void): () => void } | null;
+  /** For the outboxes of businesses parked on this device; no drain without it. */
+  secureStore?: SecureStore | null;
+  env?: NodeJS.ProcessEnv;
+  keptBusinesses?: KeptBusinesses | null;
+  clock?: LoopClock;
+}
+
+/**
+ * The host's state container: the service bundle, the device stage, the
+ * sync loop and the staff and manager sessions, wired to each other, with
+ * what the screens must hear pushed to them as events. Every background
+ * task here catches and logs its failure: nothing may bring the host down.
+ */
+export class HostServices {
+  readonly provider: PosServicesProvider;
+  readonly sync: SyncController;
+  readonly stage: DeviceStageNotifier;
+  readonly staff: StaffSessionNotifier;
+  readonly manager: ManagerSessionNotifier;
+  private broadcast: (event: HostEvent) => void = () => {};
+  private stopTableEvents: (() => void) | null = null;
+  private opens = 0;
+  private readonly stops: (() => void)[] = [];
+  private closed = false;
+
+  constructor(private readonly options: HostServicesOptions) {
+    this.provider = new PosServicesProvider(options.open);
+    const services = { read: () => this.provider.read() };
+    this.manager = new ManagerSessionNotifier(() => this.provider.read());
+    const keptBusinesses =
+      options.keptBusinesses ??
+      (options.secureStore
+        ? new FileBusinessDataStore({
+            secureStore: options.secureStore,
+            databaseFile: () => localDatabaseFile(undefined, options.env),
+            log: options.log,
+          })
+        : null);
+    const lifecycle = options.lifecycle;
+    this.sync = new SyncController({
+      services,
+      onBlocked: () => void this.stage.invalidate(),
+      keptBusinesses,
+      clock: options.clock,
+      lifecycle: lifecycle
+        ? {
+            subscribe: (listener: (state: AppLifecycleState) => void) =>
+              lifecycle.subscribe((state) => listener(state === "foreground" ? "resumed" : "paused")),
+          }
+        : null,
+      report: (task, error) => this.report(task, error),
+    });
+    this.staff = new StaffSessionNotifier({
+      services,
+      syncNow: (o) => this.syncNow(o),
+      manager: this.manager,
+    });
+    this.stage = new DeviceStageNotifier({
+      services: this.provider,
+      syncNow: (o) => this.syncNow(o),
+      endSessions: () => {
+        this.manager.expired();
+        this.staff.expired();
+      },
+      openShiftStale: () => this.emit({ type: "tablesChanged", tables: ["shifts"] }),
+      databaseFile: () => localDatabaseFile(undefined, options.env),
+    });
+
+    this.stops.push(
+      this.provider.onOpened((opened) => this.opened(opened)),
+      this.stage.subscribe((state) => {
+        this.emit({ type: "deviceStage", state });
+        // The loop starts once the device is ready to sell, as the gate asks for.
+        if (state.status === "ready" && state.stage === "ready") this.sync.start();
+      }),
+      this.sync.subscribe((status) => this.emit({ type: "syncStatus", status: status.toView() })),
+      this.staff.subscribe(() => this.emit({ type: "staffSession", session: this.staff.view() })),
+    );
+  }
+
+  /** Opens the bundle and computes the stage; failures become the stage's failure. */
+  start(broadcast: (event: HostEvent) => void): void {
+    this.broadcast = broadcast;
+    void this.stage.invalidate();
+  }
+
+  /** Any request for a run starts the loop if the stage has not yet. */
+  async syncNow(options: { manual?: boolean } = {}): Promise<void> {
+    this.sync.start();
+    await this.sync.syncNow(options);
+  }
+
+  async services(): Promise<PosServices> {
+    return this.provider.read();
+  }
+
+  /**
+   * Stops the loop, ends what the bundle's HTTP client still has out, lets
+   * the loop's work finish and closes the database.
+   */
+  async close(): Promise<void> {
+    if (this.closed) return;
+    this.closed = true;
+    this.sync.dispose();
+    for (const stop of this.stops.splice(0)) stop();
+    this.stage.dispose();
+    this.stopTableEvents?.();
+    (await this.provider.current())?.httpClient.close();
+    await this.sync.idle();
+    await this.provider.dispose();
+  }
+
+  report(task: string, error: unknown): void {
+    try {
+      this.options.log(`${task}: failed: ${failureText(error)}`);
+    } catch {
+      // the log itself failed; there is nowhere left to say it
+    }
+  }
+
+  private opened(services: PosServices): void {
+    this.stopTableEvents?.();
+    this.stopTableEvents = services.database.changes.subscribe((tables) =>
+      this.emit({ type: "tablesChanged", tables: [...tables].sort() }),
+    );
+    if (this.opens++ > 0) this.emit({ type: "servicesOpened" });
+  }
+
+  private emit(event: HostEvent): void {
+    try {
+      this.broadcast(event);
+    } catch (error) {
+      this.report("event", error);
+    }
+  }
+}
