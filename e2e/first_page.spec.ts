@@ -8,6 +8,12 @@ test("the first page shows what the host reports", async ({ page, host }) => {
   await expect(page.getByTestId("connection-state")).toHaveCount(0);
 });
 
+test("the first page shows the till's stage and open shift from the host's state", async ({ page, host }) => {
+  await page.goto(host.url);
+  await expect(page.getByTestId("device-stage")).toHaveAttribute("data-stage", "unpaired");
+  await expect(page.getByTestId("open-shift-state")).toHaveAttribute("data-shift", "none");
+});
+
 test("the page says so when the host goes away", async ({ page, host }) => {
   await page.goto(host.url);
   await expect(page.getByTestId("app-version")).toBeVisible();

@@ -5,6 +5,7 @@ import type { AppInfo } from "../../core/bridge/contract";
 import { resolveDisplayLanguage } from "../../core/l10n/app_localizations";
 import type { ConnectionState, HostConnection } from "../bridge/host_connection";
 import { LocalizationScope, Value } from "../l10n/localization";
+import { TillStateView } from "../state/till_state_view";
 
 const theme = createTheme({ palette: { mode: "light" } });
 
@@ -53,6 +54,7 @@ export function App({ connection }: { connection: HostConnection }) {
               <Typography data-testid="data-directory" sx={{ wordBreak: "break-all" }}>
                 Data: <Value>{info.dataDirectory}</Value>
               </Typography>
+              <TillStateView />
             </Stack>
           ) : (
             <CircularProgress size={24} />

@@ -1,0 +1,107 @@
+import type { Atom, Getter, PrimitiveAtom } from "jotai/vanilla";
+import { atom, type createStore } from "jotai/vanilla";
+import type {
+  DeviceStageState,
+  HostApi,
+  HostEvent,
+  StaffSessionView,
+  SyncStatusView,
+} from "../../core/bridge/contract";
+import type { HostConnection } from "../bridge/host_connection";
+
+export type AppStore = ReturnType<typeof createStore>;
+
+/** The screens' link to the host; set once when the window starts. */
+export const hostConnectionAtom = atom<HostConnection | null>(null);
+
+/**
+ * Moves on whenever every read from the host may be stale: the link was made
+ * again (events may have been missed) or the host opened the business's
+ * services again.
+ */
+export const servicesEpochAtom = atom(0);
+
+const tableTicks = new Map<string, PrimitiveAtom<number>>();
+
+/** Moves on each time the host says a committed transaction touched `table`. */
+export function tableTick(table: string): PrimitiveAtom<number> {
+  let tick = tableTicks.get(table);
+  if (tick === undefined) {
+    tick = atom(0);
+    tableTicks.set(table, tick);
+  }
+  return tick;
+}
+
+/** What the host pushes: the device stage, the sync status and the staff session. */
+export const deviceStageAtom = atom<DeviceStageState>({ status: "loading" });
+export const syncStatusAtom = atom<SyncStatusView | null>(null);
+export const staffSessionAtom = atom<StaffSessionView | null>(null);
+
+/**
+ * A value read from the host that is read again when one of `tables`
+ * changes or the services reopen: by the host's event, never by polling.
+ * Dependencies are all taken before the first wait, so they are tracked
+ * whatever the read does after.
+ */
+export function hostRead<T>(
+  tables: readonly string[],
+  read: (host: HostApi, get: Getter) => Promise<T>,
+): Atom<Promise<T>> {
+  return atom((get) => {
+    get(servicesEpochAtom);
+    for (const table of tables) get(tableTick(table));
+    const connection = get(hostConnectionAtom);
+    // Without a link there is nothing to read yet; the link's arrival reads again.
+    if (connection === null) return new Promise<T>(() => {});
+    return read(connection.host, get);
+  });
+}
+
+/**
+ * Feeds the store from one link to the host: the current stage, status and
+ * session on every connection, and the host's events as they come.
+ * Returns the function that stops it.
+ */
+export function bindHostState(store: AppStore, connection: HostConnection): () => void {
+  store.set(hostConnectionAtom, connection);
+
+  const readCurrent = () => {
+    store.set(servicesEpochAtom, (n) => n + 1);
+    const host = connection.host;
+    host.deviceStage().then((state) => store.set(deviceStageAtom, state), ignore);
+    host.syncStatus().then((status) => store.set(syncStatusAtom, status), ignore);
+    host.staffSession().then((session) => store.set(staffSessionAtom, session), ignore);
+  };
+  const stopState = connection.onState((state) => {
+    if (state === "connected") readCurrent();
+  });
+  if (connection.state === "connected") readCurrent();
+
+  const stopEvents = connection.onEvent((event: HostEvent) => {
+    switch (event.type) {
+      case "tablesChanged":
+        for (const table of event.tables) store.set(tableTick(table), (n) => n + 1);
+        break;
+      case "servicesOpened":
+        store.set(servicesEpochAtom, (n) => n + 1);
+        break;
+      case "deviceStage":
+        store.set(deviceStageAtom, event.state);
+        break;
+      case "syncStatus":
+        store.set(syncStatusAtom, event.status);
+        break;
+      case "staffSession":
+        store.set(staffSessionAtom, event.session);
+        break;
+    }
+  });
+  return () => {
+    stopState();
+    stopEvents();
+  };
+}
+
+/** A read missed while the link was down is made again when it is back. */
+function ignore(): void {}
