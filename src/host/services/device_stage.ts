@@ -48,6 +48,7 @@ export class DeviceStageNotifier {
   private current: DeviceStageState = { status: "loading" };
   private readonly listeners = new Set<Listener>();
   private generation = 0;
+  private computing: Promise<void> | null = null;
   private readonly stopWatching: () => void;
 
   constructor(private readonly options: DeviceStageOptions) {
@@ -84,8 +85,24 @@ export class DeviceStageNotifier {
    * Computes the stage again; the value shown meanwhile stays as it was. A
    * failure to open the bundle becomes the stage's failure. Never rejects.
    */
-  async invalidate(): Promise<void> {
-    const generation = ++this.generation;
+  invalidate(): Promise<void> {
+    const computing = this.compute(++this.generation);
+    this.computing = computing;
+    return computing;
+  }
+
+  /** The stage once every computation started so far has ended. */
+  async settled(): Promise<DeviceStageState> {
+    if (this.computing === null) await this.invalidate();
+    let awaited: Promise<void> | null;
+    do {
+      awaited = this.computing;
+      await awaited;
+    } while (awaited !== this.computing);
+    return this.current;
+  }
+
+  private async compute(generation: number): Promise<void> {
     let next: DeviceStageState;
     try {
       next = { status: "ready", stage: await this.build() };
@@ -93,12 +110,6 @@ export class DeviceStageNotifier {
       next = { status: "failed", error: error instanceof Error ? error : new Error(String(error)) };
     }
     if (generation === this.generation) this.set(next);
-  }
-
-  /** The stage once computed (or failed). */
-  async settled(): Promise<DeviceStageState> {
-    if (this.current.status === "loading") await this.invalidate();
-    return this.current;
   }
 
   async activate(): Promise<void> {

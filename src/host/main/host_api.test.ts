@@ -1,0 +1,100 @@
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import path from "node:path";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import type { FakeServer } from "../../../test/fake_server/fake_server";
+import { startFakeServer } from "../../../test/fake_server/fake_server";
+import { ACTIVATION, DEVICE_TOKEN, resetFakeBusiness } from "../../../test/fixtures/paired_till";
+import type { HostApi } from "../../core/bridge/contract";
+import { StateError } from "../../core/pos_core";
+import { FileSecureStore } from "../platform/file_secure_store";
+import { ManualClockSources } from "../pos/test_support";
+import { HostServices } from "../services/host_services";
+import { PosServices } from "../services/pos_services";
+import { createHostApi, NO_MANAGER_SESSION } from "./host_api";
+import { AppLifecycle } from "./lifecycle";
+
+let server: FakeServer;
+let directory: string;
+let host: HostServices;
+let api: HostApi;
+let services: PosServices;
+
+beforeAll(async () => {
+  server = await startFakeServer();
+});
+afterAll(() => server.close());
+beforeEach(async () => {
+  resetFakeBusiness(server);
+  directory = mkdtempSync(path.join(tmpdir(), "qv-api-"));
+  const env = { QUORVELLA_DATA_DIR: directory };
+  const secureStore = new FileSecureStore(directory);
+  host = new HostServices({
+    open: () => PosServices.open({ env, secureStore, clockSources: new ManualClockSources(), pinIterations: 1 }),
+    log: () => {},
+    env,
+  });
+  api = createHostApi({
+    dataDirectory: directory,
+    startedAt: new Date(),
+    lifecycle: new AppLifecycle(),
+    services: host,
+  });
+  host.start(() => {});
+  services = await host.services();
+});
+afterEach(async () => {
+  await host.close();
+  rmSync(directory, { recursive: true, force: true });
+});
+
+describe("the facade's checks of what a page sends", () => {
+  it.each([
+    ["a code that blocks nothing", () => api.stopTill("validation_failed")],
+    ["details that are not a plain object", () => api.stopTill("register_in_use", [] as never)],
+    ["a PIN that is not text", () => api.signInWithPin("u-1", 1234 as never)],
+    ["a counted cash with a fraction", () => api.recoverTill({ countedCash: 10.5 })],
+  ])("refuses %s", async (_name, call) => {
+    host.manager.adopt("shop", "manager-token", managerUser());
+    await expect(call()).rejects.toThrow(TypeError);
+  });
+
+  it("recovers only with the signed-in manager's own token, never one from the page", async () => {
+    await expect(api.recoverTill()).rejects.toThrow(new StateError(NO_MANAGER_SESSION));
+    services.values.setValue("server_url", server.url);
+    await services.tokenStore.write(DEVICE_TOKEN);
+    await api.stopTill("register_in_use", { holder: "Ana" });
+    host.manager.adopt("shop", "manager-token", managerUser());
+    await api.recoverTill({ accountToken: "from-the-page" } as never);
+    const body = JSON.parse(server.log.to("/api/v1/device/activation", "POST")[0]!.bodyText);
+    expect(body).toEqual({ account_token: "manager-token" });
+    expect(await api.deviceStage()).toEqual({ status: "ready", stage: "ready" });
+  });
+
+  it("signs in only a member the till knows", async () => {
+    await expect(api.signInWithPin("nobody", "1234")).rejects.toThrow(StateError);
+  });
+});
+
+describe("the till's reads", () => {
+  it("gives the device information, with the server address as {url}", async () => {
+    services.values.setJson("device", { id: "dev-1", name: "Till 1" });
+    services.values.setValue("location", "[1, 2]");
+    expect(await api.deviceInfo()).toEqual({
+      device: { id: "dev-1", name: "Till 1" },
+      register: null,
+      location: null,
+      server_url: { url: null },
+    });
+  });
+
+  it("has no open shift without an activation, and none after storing one alone", async () => {
+    expect(await api.openShift()).toBeNull();
+    services.values.setJson("activation", { ...ACTIVATION });
+    expect(await api.openShift()).toBeNull();
+  });
+});
+
+function managerUser() {
+  return { id: "m-1", name: "Mira", email: "mira@example.com", roles: ["manager"] };
+}

@@ -1,0 +1,139 @@
+import fs, { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import path from "node:path";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import type { FakeServer } from "../../../test/fake_server/fake_server";
+import { startFakeServer } from "../../../test/fake_server/fake_server";
+import { FakeLoopClock } from "../../../test/fixtures/fake_loop_clock";
+import { ACTIVATION, DEVICE_TOKEN, resetFakeBusiness } from "../../../test/fixtures/paired_till";
+import type { HostEvent, WindowLifecycle } from "../../core/bridge/contract";
+import { FileSecureStore } from "../platform/file_secure_store";
+import { ManualClockSources } from "../pos/test_support";
+import { HostServices } from "./host_services";
+import { PosServices } from "./pos_services";
+
+let server: FakeServer;
+let directory: string;
+let host: HostServices;
+let events: HostEvent[];
+let lines: string[];
+let lifecycle: Set<(state: WindowLifecycle) => void>;
+let clock: FakeLoopClock;
+
+beforeAll(async () => {
+  server = await startFakeServer();
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  resetFakeBusiness(server);
+  directory = mkdtempSync(path.join(tmpdir(), "qv-host-"));
+  const env = { QUORVELLA_DATA_DIR: directory };
+  const secureStore = new FileSecureStore(directory);
+  events = [];
+  lines = [];
+  lifecycle = new Set();
+  clock = new FakeLoopClock();
+  host = new HostServices({
+    open: () => PosServices.open({ env, secureStore, clockSources: new ManualClockSources(), pinIterations: 1 }),
+    log: (line) => lines.push(line),
+    lifecycle: {
+      subscribe(listener) {
+        lifecycle.add(listener);
+        return () => lifecycle.delete(listener);
+      },
+    },
+    secureStore,
+    env,
+    clock,
+  });
+  clock.settle = () => host.sync.idle();
+});
+afterEach(async () => {
+  await host.close();
+  rmSync(directory, { recursive: true, force: true });
+});
+
+async function started(): Promise<PosServices> {
+  host.start((event) => events.push(event));
+  await host.stage.settled();
+  return host.services();
+}
+
+async function paired(services: PosServices): Promise<void> {
+  services.values.setValue("server_url", server.url);
+  await services.tokenStore.write(DEVICE_TOKEN);
+  services.values.setJson("activation", { ...ACTIVATION });
+  server.store.devices.activation = { ...ACTIVATION };
+  await host.stage.invalidate();
+}
+
+const ofType = <T extends HostEvent["type"]>(type: T) =>
+  events.filter((e): e is Extract<HostEvent, { type: T }> => e.type === type);
+
+describe("the host's state container", () => {
+  it("pushes the tables each committed transaction touched", async () => {
+    const services = await started();
+    events.length = 0;
+    services.database.transaction(() => {
+      services.values.setValue("a", "1");
+      services.values.setValue("b", "2");
+    });
+    expect(events).toEqual([{ type: "tablesChanged", tables: ["device_values"] }]);
+  });
+
+  it("pushes the stage, and starts the sync loop only once the device is ready", async () => {
+    const services = await started();
+    expect(ofType("deviceStage").at(-1)).toEqual({
+      type: "deviceStage",
+      state: { status: "ready", stage: "unpaired" },
+    });
+    expect(host.sync.isStarted).toBe(false);
+    await paired(services);
+    expect(ofType("deviceStage").at(-1)?.state).toEqual({ status: "ready", stage: "ready" });
+    expect(host.sync.isStarted).toBe(true);
+    await host.sync.idle();
+    expect(ofType("syncStatus").length).toBeGreaterThan(0);
+  });
+
+  it("pauses the trusted clock in the background and runs a sync on return", async () => {
+    const services = await started();
+    await paired(services);
+    const pause = vi.spyOn(services.clock, "pause");
+    for (const listener of lifecycle) listener("background");
+    await host.sync.idle();
+    expect(pause).toHaveBeenCalledTimes(1);
+    for (const listener of lifecycle) listener("foreground");
+    await host.sync.idle();
+    expect(server.log.to("/api/v1/device/bootstrap")).toHaveLength(1);
+  });
+
+  it("after the till is set up again says the services reopened and follows the new database", async () => {
+    const services = await started();
+    await paired(services);
+    await host.sync.idle();
+    await host.stage.setUpAgain();
+    await host.stage.settled();
+    const fresh = await host.services();
+    expect(fresh).not.toBe(services);
+    expect(ofType("servicesOpened")).toHaveLength(1);
+    expect(ofType("deviceStage").at(-1)?.state).toEqual({ status: "ready", stage: "unpaired" });
+    events.length = 0;
+    fresh.values.setValue("x", "1");
+    expect(events).toEqual([{ type: "tablesChanged", tables: ["device_values"] }]);
+  });
+
+  it("turns a bundle that cannot open into the stage's failure, and the host runs on", async () => {
+    fs.writeFileSync(path.join(directory, "quorvella.db"), "not a database at all");
+    await new FileSecureStore(directory).write("quorvella.database_key", "0".repeat(64));
+    host.start((event) => events.push(event));
+    await host.stage.settled();
+    expect(host.stage.state.status).toBe("failed");
+    expect(ofType("deviceStage").at(-1)?.state.status).toBe("failed");
+    await expect(host.syncNow()).rejects.toThrow();
+  });
+
+  it("logs a background failure with its kind and a cleaned detail", () => {
+    host.report("sync run", new Error("failed at SELECT pin_verifier FROM staff_members"));
+    expect(lines).toEqual(["sync run: failed: Error: failed at (statement withheld)"]);
+  });
+});
