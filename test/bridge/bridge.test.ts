@@ -119,7 +119,9 @@ describe("bridge between host and screens", () => {
     const failure = await (connection.host as unknown as TestApi).recordPayment(100).catch((e: unknown) => e);
     expect(failure).toBeInstanceOf(TillRuleError);
     expect(failure).toMatchObject({ kind: "rule", code: "payment_exceeds_due", field: "amount" });
-    expect(hostLog.some((l) => l.includes("recordPayment failed: Error: rule: payment_exceeds_due"))).toBe(true);
+    expect(hostLog.some((l) => l.includes("recordPayment failed: TillRuleError: rule: payment_exceeds_due"))).toBe(
+      true,
+    );
   });
 
   it.each([

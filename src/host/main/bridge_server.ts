@@ -6,6 +6,7 @@ import type { BridgeCodec } from "../../core/bridge/codec";
 import type { HostApi, HostEvent, ScreenApi } from "../../core/bridge/contract";
 import { SCREEN_EVENT_NAMES } from "../../core/bridge/contract";
 import { createBridgeRpc } from "../../core/bridge/rpc";
+import { failureText } from "../services/failure_text";
 
 export const BRIDGE_PATH = "/bridge";
 
@@ -76,7 +77,7 @@ export class BridgeServer {
       codec,
       {
         eventNames: [...SCREEN_EVENT_NAMES],
-        onLocalFailure: (error, name) => log(`bridge: ${name} failed: ${describeFailure(error)}`),
+        onLocalFailure: (error, name) => log(`bridge: ${name} failed: ${failureText(error)}`),
       },
     );
     this.screens.add(rpc);
@@ -92,10 +93,4 @@ function sameSecret(given: string, expected: string): boolean {
   const a = Buffer.from(given);
   const b = Buffer.from(expected);
   return a.length === b.length && timingSafeEqual(a, b);
-}
-
-/** Class and message only: a stack or cause may carry values the log must not hold. */
-function describeFailure(error: unknown): string {
-  if (error instanceof Error) return `${error.name}: ${error.message}`;
-  return typeof error;
 }
