@@ -20,9 +20,16 @@ import type { PosServices } from "../../src/host/services/pos_services";
 import { PosServices as Bundle } from "../../src/host/services/pos_services";
 import type { SocketLike } from "../../src/ui/bridge/host_connection";
 import { HostConnection } from "../../src/ui/bridge/host_connection";
-import { cashMovementsAtom, openShiftAtom, shiftSummaryAtom, staffMembersAtom } from "../../src/ui/state/app_state";
+import {
+  cashMovementsAtom,
+  deviceInfoAtom,
+  openShiftAtom,
+  recentSalesAtom,
+  shiftSummaryAtom,
+  staffMembersAtom,
+} from "../../src/ui/state/app_state";
 import type { AppStore } from "../../src/ui/state/host_state";
-import { bindHostState, staffSessionAtom } from "../../src/ui/state/host_state";
+import { bindHostState, staffSessionAtom, syncStatusAtom } from "../../src/ui/state/host_state";
 
 const TOKEN = "window-token-0123456789";
 const codec = createBridgeCodec(bridgeErrorRegistry());
@@ -134,6 +141,9 @@ describe("the screens' state follows the host's database by event", () => {
     services.records.moveCash(700, "float top-up", shift, "u-1", "cash_in");
     const a = await openWindow();
     const b = await openWindow();
+    // what the shift screens show stays mounted, as on screen
+    const watched = [openShiftAtom, cashMovementsAtom, shiftSummaryAtom] as Atom<unknown>[];
+    const stops = [a, b].flatMap(({ store }) => watched.map((value) => store.sub(value, () => {})));
     for (const { store } of [a, b]) {
       expect((await until(store, openShiftAtom, (s) => s !== null))?.id).toBe(shift.id);
       expect(await until(store, cashMovementsAtom, (m) => m.length === 1)).toHaveLength(1);
@@ -150,6 +160,7 @@ describe("the screens' state follows the host's database by event", () => {
     }
     // one re-read a window, caused by the "shifts" event: nothing polls
     expect(calls.get("openShift")).toBe((readsBefore ?? 0) + 2);
+    for (const stop of stops) stop();
   });
 
   it("a PIN sign-in in one window shows in the other without its token, with the role's home", async () => {
@@ -174,5 +185,37 @@ describe("the screens' state follows the host's database by event", () => {
       name: "Ana",
       role: "cashier",
     });
+  });
+
+  it("a change in sale_voids reads the recent sales of every watched search again", async () => {
+    const a = await openWindow();
+    const reads = () => calls.get("recentSales") ?? 0;
+    // both searches are on screen: mounted for the whole test
+    const stops = ["", "K7"].map((query) => a.store.sub(recentSalesAtom(query), () => {}));
+    await Promise.all(["", "K7"].map((query) => a.store.get(recentSalesAtom(query))));
+    expect(reads()).toBe(2);
+    server.broadcast({ type: "tablesChanged", tables: ["sale_voids"] });
+    await until(a.store, recentSalesAtom("K7"), () => reads() === 4);
+    for (const stop of stops) stop();
+  });
+
+  it("reads the device information again when a sync succeeds, not on every status", async () => {
+    const a = await openWindow();
+    const reads = () => calls.get("deviceInfo") ?? 0;
+    expect(await until(a.store, deviceInfoAtom, () => true)).toMatchObject({ server_url: { url: null } });
+    const status = {
+      pending: 0,
+      held: 0,
+      lastSync: new Date("2026-03-01T10:00:00Z"),
+      syncing: false,
+      offline: false,
+      nextAttempt: null,
+      till: null,
+    };
+    server.broadcast({ type: "syncStatus", status });
+    await until(a.store, deviceInfoAtom, () => reads() === 2);
+    server.broadcast({ type: "syncStatus", status: { ...status, pending: 3 } });
+    await until(a.store, syncStatusAtom, (s) => s?.pending === 3);
+    expect(reads()).toBe(2);
   });
 });
