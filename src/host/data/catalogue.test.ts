@@ -79,12 +79,16 @@ describe("pulled catalogue rows", () => {
     ]);
   });
 
-  it("undoes a page whose row fails, keeping earlier pages", () => {
+  it.each([
+    ["a rate that is no decimal", { rate: "a lot" }],
+    ["no rate", {}],
+    ["a null rate", { rate: null }],
+  ])("undoes a page whose tax has %s, keeping earlier pages", (_name, bad) => {
     storeCataloguePage(db, "taxes", [{ id: "t1", name: "VAT", rate: "5" }]);
     expect(() =>
       storeCataloguePage(db, "taxes", [
         { id: "t2", name: "Levy", rate: "1" },
-        { id: "t3", name: "Bad", rate: "a lot" },
+        { id: "t3", name: "Bad", ...bad },
       ]),
     ).toThrow();
     expect(all("taxes").map((t) => (t as { id: string }).id)).toEqual(["t1"]);

@@ -36,6 +36,8 @@ const optionalText = (row: ServerRow, key: string): string | null => {
 export function catalogueRowFromServer(stream: CatalogueStream, row: ServerRow): Record<string, unknown> {
   switch (stream) {
     case "taxes":
+      // A tax without a rate would price every line under it wrongly: the page is malformed.
+      if (row.rate === undefined || row.rate === null) throw new TypeError("catalogue tax without a rate");
       return { id: text(row, "id"), name: text(row, "name"), rate: serverDecimalText(row.rate) };
     case "units":
       return {
