@@ -44,7 +44,13 @@ export class FileSecureStore implements SecureStore {
     }
     // Tighten a file that was left readable by others before anything more is read from it.
     if (process.platform !== "win32" && (fs.statSync(this.file).mode & 0o077) !== 0) fs.chmodSync(this.file, 0o600);
-    const parsed: unknown = JSON.parse(content);
+    let parsed: unknown;
+    try {
+      parsed = JSON.parse(content);
+    } catch {
+      // The parser's message quotes the text around the fault, which may be part of a secret.
+      throw new Error(`the secure store file ${this.file} is not valid JSON`);
+    }
     if (typeof parsed !== "object" || parsed === null || Array.isArray(parsed)) {
       throw new Error(`the secure store file ${this.file} is not a JSON object`);
     }

@@ -57,6 +57,18 @@ describe("FileSecureStore", () => {
     expect(await new FileSecureStore(dir).read("k")).toBe("v");
     expect(fs.statSync(file).mode & 0o777).toBe(0o600);
   });
+
+  it.each([
+    ["a stray token after a secret", '{"quorvella.database_key":"0123456789abcdef" , "t": secrettoken}'],
+    ["a torn write", '{"quorvella.device_token":"secrettoken'],
+    ["a list", '["secrettoken"]'],
+  ])("refuses a damaged store file (%s) without quoting any of it", async (_name, content) => {
+    const file = path.join(tempDir(), SECURE_STORE_FILE);
+    fs.writeFileSync(file, content, { mode: 0o600 });
+    const failure = await new FileSecureStore(dir).read("quorvella.database_key").catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(Error);
+    expect(String(failure)).not.toMatch(/secret|0123|abcdef/);
+  });
 });
 
 describe("openSecureStore", () => {
