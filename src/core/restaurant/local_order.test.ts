@@ -61,6 +61,7 @@ describe("LocalOrder JSON", () => {
     ["a text where the id is read from an object", { id: { a: 1 } }, TypeError],
     ["a discount without a value", { discount: { type: "percent" } }, FormatError],
     ["a service charge that is no decimal", { service_charge_percent: "10%" }, FormatError],
+    ["an amount past the exact range of a number", { payments: [{ amount: 2 ** 53 }] }, TypeError],
   ])("fails the whole read on %s", (_, map, error) => {
     expect(() => read(map)).toThrow(error);
   });

@@ -82,6 +82,8 @@ describe("payments", () => {
     ["foreign cash by card", order(), { method: "card", foreign: tender(1) }, "payment_mismatch", "tender_currency"],
     ["too little foreign cash", order(), { foreign: tender(269), tendered: 0 }, "payment_mismatch", "tender_amount"],
     ["too little cash", order(), { tip: 100, tendered: 1_050 }, "payment_mismatch", "tendered"],
+    ["foreign cash in part of a minor unit", order(), { foreign: tender(300.5) }, "payment_mismatch", "tender_amount"],
+    ["foreign cash that is no number", order(), { foreign: tender(Number.NaN) }, "payment_mismatch", "tender_amount"],
     [
       "foreign cash at a zero rate",
       order(),
@@ -434,6 +436,11 @@ describe("opening, numbers, lines and sending", () => {
     const sent = addLinesChange(ready, [line], true, true);
     expect([sent.order.status, sent.order.lines[0]!.status, sent.payload.printed]).toEqual(["open", "sent", true]);
     expect((sent.payload.lines as JsonObject[])[0]!.line_id).toBe("n");
+    expect(JSON.stringify(sent.payload)).toBe(
+      '{"order_id":"o1","send":true,"printed":true,"lines":[{"line_id":"n","menu_item_id":"dish-n","variant_id":null,' +
+        '"name":"n","variant_name":null,"quantity":1,"unit_price":500,"modifiers_unit_total":0,"tax_rate":"0.000",' +
+        '"tax_inclusive":true,"notes":null,"seat":null,"modifiers":[]}]}',
+    );
     const held = addLinesChange(ready, [line], true, false);
     expect([held.order.lines[0]!.status, held.payload.printed, held.payload.send]).toEqual(["pending", false, false]);
     expect(violation(() => addLinesChange(order({ status: "completed" }), [line], false, false)).code).toBe(

@@ -334,7 +334,8 @@ export function payChange(order: LocalOrder, request: PaymentRequest, paymentId:
       requiredIn(amount + tip, foreign.rate.rate, foreign.baseDigits, foreign.rate.digits),
       "tender_amount",
     );
-    if (foreign.handedOver < required) throw mismatch("tender_amount");
+    // Cash is handed over in whole minor units; anything else would record cash never given.
+    if (!Number.isSafeInteger(foreign.handedOver) || foreign.handedOver < required) throw mismatch("tender_amount");
     excess = foreign.handedOver - required;
   }
 
