@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import type { TestDatabase } from "../../../test/fixtures/test_database";
 import { openTestDatabase } from "../../../test/fixtures/test_database";
 import { Decimal, RuleViolation } from "../../core/pos_core";
-import { openQuotations, outbox, returnLines, returns, type Shift, stockLevels } from "../data/tables";
+import { openQuotations, outbox, returnLines, returns, type Shift, stockLevels, storeSales } from "../data/tables";
 import type { ReturnRequest } from "./returns_and_voids";
 import type { QuotationLineSeed, SeededTill } from "./test_support";
 import { addStaff, quotationDocument, seedTill } from "./test_support";
@@ -174,6 +174,24 @@ describe("completeReturn", () => {
     expect(failureOf(() => giveBack(saleId, [ask(1, "1")]))).toEqual(new RuleViolation("invalid_return", "lines"));
   });
 
+  it.each([
+    ["a line of no base quantity, which would refund the whole line", "1", "0", "1"],
+    ["a quantity that is nothing at three places", "3", "3", "0.0004"],
+  ])("refuses %s", (_name, quantity, base, asked) => {
+    const saleId = sell([{ quantity, base_quantity: base, line_total: 900 }]);
+    expect(failureOf(() => giveBack(saleId, [ask(1, asked)]))).toEqual(new RuleViolation("invalid_return", "lines"));
+    expect(test.db.orm.select().from(returns).all()).toHaveLength(0);
+    expect(till.values.value("overflow.return")).toBeNull();
+  });
+
+  it("a blocked till refuses before the member's permission is looked at", () => {
+    till.values.setJson("blocked", { code: "device_revoked" });
+    expect(failureOf(() => giveBack("x", [ask(1, "1")], { staff: "nobody" }))).toEqual(
+      new RuleViolation("till_blocked"),
+    );
+    expect(failureOf(() => till.records.voidSale("r", "x", "nobody"))).toEqual(new RuleViolation("role_not_allowed"));
+  });
+
   it("a fraction of a whole-unit line is refused unless its base quantity is whole", () => {
     const saleId = sell([
       { variant_id: "v-1", quantity: "2", line_total: 200 },
@@ -239,6 +257,16 @@ describe("the approval of a return", () => {
     );
   });
 
+  it("a handle given to a return that needs no approval is spent all the same", () => {
+    const handle = till.records.approvals.issue({ id: "boss", name: "Ama" }, "returns.approve");
+    giveBack(saleId, [ask(1, "0.5")], { approval: handle });
+    expect(test.db.orm.select().from(returns).get()?.approverId).toBeNull();
+    till.values.setJson("pos_settings", { refund_approval_threshold: 0 });
+    expect(failureOf(() => giveBack(saleId, [ask(1, "1")], { approval: handle }))).toEqual(
+      new RuleViolation("approval_required"),
+    );
+  });
+
   it.each([
     ["a handle for another permission", () => till.records.approvals.issue({ id: "boss", name: "Ama" }, "sales.void")],
     [
@@ -284,6 +312,15 @@ describe("voidSale", () => {
       giveBack(saleId, [ask(1, "1")]);
     } else {
       saleId = "server-only";
+      test.db.insert(storeSales, {
+        id: saleId,
+        number: "B-000001",
+        registerName: "Back till",
+        occurredAt: new Date(),
+        total: 200,
+        voided: false,
+        document: JSON.stringify({ lines: [] }),
+      });
     }
     expect(failureOf(() => till.records.voidSale("r", saleId, "cashier"))).toEqual(new RuleViolation(code, "sale_id"));
   });

@@ -88,15 +88,19 @@ export function completeReturn(
         throw new RuleViolation("invalid_return", "lines");
       }
       const share = lineReturns(line).take(request.quantity);
+      // Nothing taken back (a quantity that is nothing at 3 places, or a line without a base quantity,
+      // whose last-return rule would otherwise refund the whole line) is no return.
+      if (share.baseQuantity.isZero()) throw new RuleViolation("invalid_return", "lines");
       if (!line.allowsDecimal && !isWhole(share.baseQuantity)) throw new RuleViolation("quantity_not_whole", "lines");
       taken.push({ request, variantId: line.variantId, name: line.name, share });
     }
     const total = taken.reduce((sum, t) => sum + t.share.amount, 0);
     const taxTotal = taken.reduce((sum, t) => sum + t.share.tax, 0);
 
+    // A handle given is spent even when this return needs no approval: the manager approved one return.
+    const verified = approval === null ? null : approvals.redeem(approval, APPROVE_RETURNS);
     let approverId: string | null = null;
     if (total > threshold && !mayApprove) {
-      const verified = approval === null ? null : approvals.redeem(approval, APPROVE_RETURNS);
       if (verified === null || !frame.permissionsOf(verified.approverId).has(APPROVE_RETURNS)) {
         throw new RuleViolation("approval_required");
       }
