@@ -78,6 +78,21 @@ describe("the refusals of a till action", () => {
     }
   });
 
+  it("the offline limit is reached at exactly its running time; time in the background does not count", async () => {
+    const shift = till.records.startShift(1000, "s-1");
+    till.values.setValue("offline_limit_hours", "1");
+    const cash = () => failureOf(() => till.records.moveCash(100, "float", shift, "s-1", CashMovementType.cashIn));
+    till.clock.pause();
+    till.sources.advance(5 * 3_600_000);
+    till.clock.resume();
+    till.sources.advance(3_600_000 - 1);
+    till.sources.mono += 999;
+    expect(await cash()).toBeNull();
+    till.sources.mono += 1;
+    expect(await cash()).toEqual(new RuleViolation("offline_limit_reached"));
+    expect(await failureOf(() => till.records.closeShift(shift, [], null, "s-1"))).toBeNull();
+  });
+
   it("a device that never synced refuses with a state error", async () => {
     put("never synced");
     const error = await failureOf(() => run("open a shift"));

@@ -15,6 +15,7 @@ import {
   saleVoids,
   shifts,
 } from "../data/tables";
+import { PosRecords } from "./pos_records";
 import { CashMovementType } from "./shift_records";
 import type { SeededTill } from "./test_support";
 import { addStaff, START_WALL_MS, seedTill } from "./test_support";
@@ -346,6 +347,34 @@ describe("closeShift", () => {
     const closed = till.records.closeShift(shift, [], null, "s-1");
     expect(closed.report.summary.salesCount).toBe(1);
     expect(shiftRow(shift.id)?.expectedCash).toBe(5700);
+  });
+
+  it("reads the restaurant's figures inside the closing transaction; their failure leaves the shift open", () => {
+    const seen: boolean[] = [];
+    let walletsFail = false;
+    const records = new PosRecords(test.db, till.clock, {
+      restaurant: {
+        shiftPayments: () => {
+          seen.push(test.db.inTransaction);
+          return [];
+        },
+        walletsOnShift: () => {
+          seen.push(test.db.inTransaction);
+          if (walletsFail) throw new Error("a stored order cannot be read");
+          return new Map([["mtn", 100]]);
+        },
+      },
+    });
+    walletsFail = true;
+    expect(failureOf(() => records.closeShift(shift, [], null, "s-1"))).toEqual(
+      new Error("a stored order cannot be read"),
+    );
+    expect(shiftRow(shift.id)?.closedAt).toBeNull();
+    expect(outboxRows().map((r) => r.type)).toEqual(["shift.opened"]);
+    expect(till.values.value("overflow.zreport")).toBeNull();
+    walletsFail = false;
+    expect([...records.closeShift(shift, [], null, "s-1").expectedWallets]).toEqual([["mtn", 100]]);
+    expect(seen).toEqual([true, true, true, true]);
   });
 
   it("refuses to close a closed shift again, keeping its Z figures and numbers", () => {
