@@ -67,6 +67,6 @@ afterAll(() => {
 
 describe(`catalogue search over ${PRODUCTS} products with 2 variants each`, () => {
   bench("3-letter query", timed("3-letter", "ass"), { iterations: 300, time: 0 });
-  bench("6-letter query", timed("6-letter", "offee "), { iterations: 300, time: 0 });
+  bench("6-letter query", timed("6-letter", "Coffee"), { iterations: 300, time: 0 });
   bench("barcode-like query", timed("barcode", "5012345678900"), { iterations: 300, time: 0 });
 });

@@ -115,8 +115,10 @@ describe("LocalDatabase.open refusing a file", () => {
   it("refuses a file of a newer schema without a backup", async () => {
     h.setUp();
     writeLegacyFile(h.file, TEST_KEY, 6);
+    const before = fs.readFileSync(h.file);
     const failure = await h.openFailure(await h.storedKey());
     expect(failure.toString()).toBe("DatabaseOpenException(newerSchema: file 6, app 5)");
+    expect(fs.readFileSync(h.file).equals(before)).toBe(true);
     expect(fs.readdirSync(h.dir).some((n) => n.endsWith(".bak") || n.endsWith(".migrating"))).toBe(false);
     expect(h.lines).toEqual([]);
   });
