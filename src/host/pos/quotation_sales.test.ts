@@ -178,6 +178,18 @@ describe("convertQuotation", () => {
     expect(lastRecord()?.type).toBe("shift.opened");
   });
 
+  it("a sale on a shift closed meanwhile is refused, leaving the quotation open", () => {
+    serverQuotation(quotationDocument("q-1", [RICE]));
+    till.records.closeShift(shift, [], null, "s-1");
+    expect(
+      failureOf(() => till.records.convertQuotation([{ method: "cash", amount: 2000 }], "q-1", shift, "s-1")),
+    ).toEqual(new RuleViolation("shift_closed"));
+    expect(till.records.documents.quotation("q-1")?.status).toBe("open");
+    expect(test.db.orm.select().from(sales).all()).toHaveLength(0);
+    expect(till.values.value("overflow.receipt")).toBeNull();
+    expect(lastRecord()?.type).toBe("shift.closed");
+  });
+
   it("refuses unsettled payments before anything is written", () => {
     serverQuotation(quotationDocument("q-1", [RICE]));
     expect(

@@ -16,6 +16,7 @@ import {
 import { orderedJson } from "./ordered_json";
 import type { RecordFrame } from "./record_frame";
 import { TrustNeed } from "./record_frame";
+import { requireOpen } from "./shift_records";
 import type { QuotationView, StoreDocuments } from "./store_documents";
 
 export const MANAGE_QUOTATIONS = "quotations.manage";
@@ -136,6 +137,7 @@ function recordSale(
   const tendered = settled.rows.find((r) => r.method === "cash")?.tendered ?? null;
   db.transaction(() => {
     check(now);
+    requireOpen(frame, shift.id);
     const number = takeNumber(db, activation.id, "receipt");
     db.insert(sales, {
       id,

@@ -122,7 +122,8 @@ export function moveCash(
   });
 }
 
-function requireOpen(frame: RecordFrame, shiftId: string): void {
+/** Refuses an action on a shift that is closed (or unknown): it would be missing from the shift's Z figures. */
+export function requireOpen(frame: RecordFrame, shiftId: string): void {
   const row = frame.database.orm.select({ closedAt: shifts.closedAt }).from(shifts).where(eq(shifts.id, shiftId)).get();
   if (row === undefined || row.closedAt !== null) throw new RuleViolation("shift_closed");
 }
