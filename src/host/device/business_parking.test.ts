@@ -186,6 +186,14 @@ describe("parking and restoring", () => {
     expect(await store.read("quorvella.device_token@shop-12")).toBe("token-12");
     expect(await parking.restore("Shop 12", tokens())).toBe(true);
   });
+
+  it("gives the parked data back when the same business code is typed in other letter case", async () => {
+    (await liveBusiness("acme", null, ["a1"], "token-acme")).close();
+    await parking.park("acme", tokens());
+    expect(await parking.restore("ACME", tokens())).toBe(true);
+    expect(await tokens().read()).toBe("token-acme");
+    expect(boundBusiness(await openAt(file))).toBe("acme");
+  });
 });
 
 describe("draining", () => {

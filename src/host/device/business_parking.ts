@@ -100,9 +100,10 @@ export class FileBusinessDataStore implements BusinessDataStore {
     const folder = path.join(path.dirname(live), PARKED_ROOT, code);
     const parked = path.join(folder, path.basename(live));
     if (!isFile(parked) || fs.existsSync(live)) return false;
-    // two codes can share a safe name: only the business the parked data was bound to gets it
+    // two codes can share a safe name: only the business the parked data was bound to gets it; letter case
+    // names no other business (the safe name drops it too), so a code typed in other case is the same one
     const owner = await this.ownerOf(parked);
-    if (owner !== null && owner !== business) {
+    if (owner !== null && owner.trim().toLowerCase() !== business.trim().toLowerCase()) {
       this.log(`business data: the parked data in ${code} belongs to another business; not restored`);
       return false;
     }
