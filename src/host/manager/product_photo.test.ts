@@ -35,6 +35,15 @@ describe("product photo preparation", () => {
     ["an opaque PNG", () => solid(600, 400, "png"), ["jpeg", 600, 400, false]],
     ["a WebP", () => solid(1200, 300, "webp"), ["jpeg", 1080, 270, false]],
     ["a picture 1 pixel high and 5000 wide", () => solid(5000, 1, "png"), ["jpeg", 1080, 1, false]],
+    [
+      "a PNG with an alpha channel but no transparent pixel",
+      async () =>
+        sharp(await solid(600, 400, "png"))
+          .ensureAlpha(1)
+          .png()
+          .toBuffer(),
+      ["jpeg", 600, 400, false],
+    ],
   ])("%s comes back as a JPEG of its own or reduced size", async (_name, make, expected) => {
     const prepared = await ProductPhoto.prepare(await make());
     expect(prepared.extension).toBe("jpg");

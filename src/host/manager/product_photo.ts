@@ -43,7 +43,8 @@ interface Pixels {
 export const ProductPhoto = {
   async prepare(bytes: Uint8Array): Promise<PreparedPhoto> {
     const pixels = await decode(bytes);
-    if (pixels.channels === 2 || pixels.channels === 4) {
+    // an alpha channel whose every pixel is opaque (common in exported PNGs) is no transparency to keep
+    if ((pixels.channels === 2 || pixels.channels === 4) && !(await raw(pixels).stats()).isOpaque) {
       const png = await raw(pixels).png().toBuffer();
       if (png.length <= MOST_PHOTO_BYTES) return { bytes: png, extension: "png" };
     }
