@@ -6,6 +6,7 @@ import { EscPosEncoder } from "../../../core/printing/escpos_encoder";
 import { HardwareSettings } from "../../../core/printing/hardware_settings";
 import { ReceiptDocument } from "../../../core/printing/receipt_document";
 import type { AppDatabase } from "../../data/app_database";
+import { DeviceValueAccess } from "../../data/device_values";
 import { openTempDatabase } from "../../data/test_fixtures";
 import { elementLines, printDocuments, setValues } from "./document_test_support";
 import { PrintDocuments } from "./print_documents";
@@ -89,6 +90,15 @@ describe("header and footer", () => {
   ])("choose from %j for the paper %s", async (templates, paperKey, headerLine) => {
     setValues(db, { receipt: { templates } });
     expect((await headerAndFooter({ paperKey }))[0]).toBe(headerLine);
+  });
+
+  it.each([
+    ["text that is not JSON", "{paper:"],
+    ["a field of the wrong kind", '{"paper":"mm58","port":"9100"}'],
+  ])("take the 80 mm template when the saved printer settings are %s", async (_name, stored) => {
+    setValues(db, { receipt: { templates: { "58": { header: "58 mm" }, "80": { header: "80 mm" } } } });
+    new DeviceValueAccess(db).setValue("hardware", stored);
+    expect((await headerAndFooter())[0]).toBe("c| 80 mm");
   });
 
   it("leave out what no setting gives, and count a footer of blanks as none", async () => {

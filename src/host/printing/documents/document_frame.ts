@@ -101,8 +101,17 @@ export class DocumentFrame {
   template(settings: Json | null = this.receiptSettings()): Json {
     const templates = settings?.templates;
     if (!isObject(templates) || Object.keys(templates).length === 0) return {};
-    const saved = HardwareSettings.fromJson(this.values.jsonValue(HARDWARE_KEY)).paper;
-    return templateFor(templates, this.paperKey ?? (saved === PaperWidth.mm58 ? "58" : "80"));
+    return templateFor(templates, this.paperKey ?? (this.savedPaper() === PaperWidth.mm58 ? "58" : "80"));
+  }
+
+  /** The saved receipt printer's paper; unreadable settings count as the defaults, as the settings screen reads them. */
+  private savedPaper(): PaperWidth {
+    try {
+      return HardwareSettings.fromJson(this.values.jsonValue(HARDWARE_KEY)).paper;
+    } catch (error) {
+      if (error instanceof SyntaxError || error instanceof TypeError) return HardwareSettings.defaults.paper;
+      throw error;
+    }
   }
 
   /** The business name of the receipt settings, or null. */
