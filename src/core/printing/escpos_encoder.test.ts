@@ -168,6 +168,28 @@ describe("EscPosEncoder.encode", () => {
     expect(out.slice(9, -10)).toEqual(bytes);
   });
 
+  it("maps the Western European letters and signs to their bytes in code page 858, and no others", () => {
+    // The upper half of code page 858, bytes 128 to 255 in order (box drawing as "#", soft hyphen as "-").
+    const upperHalf =
+      "ÇüéâäàåçêëèïîìÄÅÉæÆôöòûùÿÖÜø£Ø×ƒáíóúñÑªº¿®¬½¼¡«»#####ÁÂÀ©####¢¥#" +
+      "######ãÃ#######¤ðÐÊËÈ€ÍÎÏ####¦Ì#ÓßÔÒõÕµþÞÚÛÙýÝ¯´-±‗¾¶§÷¸°¨·¹³²#\u00a0";
+    expect(upperHalf).toHaveLength(128);
+    const mapped = "¡¢£¥©°±µ·¿ÀÁÂÃÄÅÆÇÈÉÊËÌÍÎÏÑÒÓÔÕÖ×ØÙÚÛÜÝßàáâãäåæçèéêëìíîïñòóôõöøùúûüýÿ€";
+    expect(mapped).toHaveLength(70);
+    const expected = [...mapped].map((c) => 128 + upperHalf.indexOf(c));
+    expect(body([new ReceiptText(mapped, { align: "center" })], PaperWidth.mm58).slice(9, -10)).toEqual([
+      ...expected.slice(0, 30),
+      10,
+      ...expected.slice(30, 60),
+      10,
+      ...expected.slice(60),
+    ]);
+    // Glyphs the page holds but the printer's map leaves out go as "?", so the document goes as a picture.
+    const lacking = "¤§®²½÷Ðþ¦ªƒ";
+    expect(body([new ReceiptText(lacking, { align: "center" })]).slice(9, -10)).toEqual(Array(11).fill(63));
+    expect(EscPosEncoder.encodesAsText(doc([new ReceiptText(lacking)]))).toBe(false);
+  });
+
   it("cuts an image into bands of at most 128 rows, centred, with a line feed after", () => {
     const image = new RasterImage(
       384,
