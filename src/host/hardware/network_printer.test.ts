@@ -132,6 +132,34 @@ describe("NetworkPrinter", () => {
     expect(sockets[0]!.destroyed).toBe(true);
   });
 
+  it("reads the last byte of the first answer and ignores bytes no request waits for", async () => {
+    // A socket whose incoming events the test makes, so that one answer can arrive in two events.
+    const socket = new net.Socket();
+    const sent: number[][] = [];
+    socket.write = ((data: Uint8Array, done: () => void) => {
+      sent.push([...data]);
+      done();
+      return true;
+    }) as typeof socket.write;
+    const scripted = new NetworkPrinter("10.1.2.3", 9100, { timers, createConnection: () => socket });
+    const connecting = scripted.connect();
+    socket.emit("connect");
+    await connecting;
+    socket.emit("data", Buffer.from([0x72])); // unasked: not a paper-out report
+    const asking = scripted.status();
+    await timers.whenLimit(1500);
+    socket.emit("data", Buffer.from([0x72, 0x12]));
+    socket.emit("data", Buffer.from([0x72]));
+    expect(await asking).toBe("ready");
+    expect(sent).toEqual([REQUEST]);
+    socket.emit("data", Buffer.from([0x72]));
+    const again = scripted.status();
+    await timers.whenLimit(1500);
+    timers.expire(1500);
+    expect(await again).toBe("unknown");
+    await scripted.disconnect();
+  });
+
   it.each([
     ["127.0.0.1", 70000, "127.0.0.1:70000 is not a TCP port (1 to 65535)"],
     ["127.0.0.1", 0, "127.0.0.1:0 is not a TCP port (1 to 65535)"],
