@@ -1,3 +1,4 @@
+import fs from "node:fs";
 import { FileSecureStore } from "./file_secure_store";
 import type { KeyringBackend } from "./keyring_secure_store";
 import { KeyringSecureStore, systemKeyring } from "./keyring_secure_store";
@@ -22,6 +23,13 @@ export async function openSecureStore(options: OpenSecureStoreOptions): Promise<
   if (setting !== "" && setting !== "keyring") {
     throw new SecureStoreUnavailableError(`QUORVELLA_SECURE_STORE must be "keyring" or unset, not "${setting}"`);
   }
+  const fileStore = new FileSecureStore(options.dataDirectory);
+  // Secrets stay where they were first written: a keyring that was locked at the first start and
+  // answers later must not hide the database key that the file holds.
+  if (setting !== "keyring" && fs.existsSync(fileStore.file)) {
+    options.log?.("secure store: the protected file store holds this installation's secrets; using it");
+    return fileStore;
+  }
   const keyring = options.keyring ?? systemKeyring;
   if (await KeyringSecureStore.answers(keyring)) return new KeyringSecureStore(keyring);
   if (setting === "keyring") {
@@ -30,5 +38,5 @@ export async function openSecureStore(options: OpenSecureStoreOptions): Promise<
     );
   }
   options.log?.("secure store: no system keyring; using the protected file store");
-  return new FileSecureStore(options.dataDirectory);
+  return fileStore;
 }

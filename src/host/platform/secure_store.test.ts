@@ -94,6 +94,18 @@ describe("openSecureStore", () => {
     expect(lines).toEqual(["secure store: no system keyring; using the protected file store"]);
   });
 
+  it("keeps to the protected file once it holds secrets, though a keyring answers now", async () => {
+    // A keyring still locked at the first start put the key in the file; the next start must still find it.
+    await new FileSecureStore(tempDir()).write("quorvella.database_key", "ab".repeat(32));
+    const keyring = fakeKeyring(true);
+    const lines: string[] = [];
+    const store = await openSecureStore({ dataDirectory: dir, env: {}, keyring, log: (l) => lines.push(l) });
+    expect(store.kind).toBe("file");
+    expect(await store.read("quorvella.database_key")).toBe("ab".repeat(32));
+    expect(keyring.entries.size).toBe(0);
+    expect(lines).toEqual(["secure store: the protected file store holds this installation's secrets; using it"]);
+  });
+
   it.each([
     ["keyring", /no system keyring answers/],
     ["file", /must be "keyring" or unset/],
