@@ -57,6 +57,8 @@ describe("English catalogue", () => {
     ["the value passed for the maximum", (l) => l.osAddPicture(2, 3), "Add picture (2 of 3)"],
     ["a value before a plural", (l) => l.zForeignRate("USD", "TZS", "3750", 2), "USD (1 TZS = 3750) · 2 payments"],
     ["text after a plural", (l) => l.c132LoyaltySummary(1, "TSh 500"), "1 guest · TSh 500 in credits"],
+    ["a plural followed by a value", (l) => l.stDishesSales(1, "TSh 500"), "1 dish · TSh 500"],
+    ["accounting figures out of the values' order", (l) => l.accBalanceCheck("10", "20"), "Debits 20 · Credits 10"],
     ["the app version", (l) => l.dataVersion("1.16.0+1160"), "Version 1.16.0+1160"],
     ["a text another screen names", (l) => l.dataProblemTitle, "The till cannot open its data"],
     ["a permission", (l) => l.permQvTablesUse, "Serve tables"],

@@ -2,7 +2,11 @@ import { describe, expect, it } from "vitest";
 import { API_ERROR_KINDS, API_ERROR_WIRE_CODES, ApiErrorCode } from "../api/api_error_code";
 import { ApiException } from "../api/api_exception";
 import { UnexpectedHostError } from "../bridge/wire_errors";
+import { DatabaseOpenException } from "../data/database_open_exception";
+import { TillHasUnsentRecords } from "../device/till_has_unsent_records";
 import { RuleViolation } from "../pos_core/rule_violation";
+import { HardwareException } from "../printing/hardware_exception";
+import { StaffSignInException } from "../staff/staff_sign_in_exception";
 import { lookupAppLocalizations } from "./app_localizations";
 import type { PlainMessageKey } from "./catalogue_types";
 import { apiErrorMessage, errorMessage, syncReasonMessage } from "./error_messages";
@@ -187,5 +191,28 @@ describe("common failure messages", () => {
     ["a PIN failure of an unknown kind", { name: "StaffSignInException", failure: "other" }, en.unexpectedError],
   ])("shows %s as one message", (_, failure, expected) => {
     expect(errorMessage(en, failure)).toBe(expected);
+  });
+
+  // The failures themselves, as the host raises them and as the screens rebuild them from the wire.
+  it.each<[string, { toWire(): Record<string, unknown> }, (fields: never) => unknown, string]>([
+    ["a locked PIN", new StaffSignInException("locked"), StaffSignInException.fromWire, en.pinLocked],
+    [
+      "a corrupt database",
+      new DatabaseOpenException("corrupt", "page 3"),
+      DatabaseOpenException.fromWire,
+      en.dataCorrupt,
+    ],
+    ["no paper", new HardwareException("paperOut", "10.0.0.5"), HardwareException.fromWire, en.printerPaperOut],
+    ["two records waiting", new TillHasUnsentRecords(2), TillHasUnsentRecords.fromWire, en.unlinkDevicePending(2)],
+    ["a rule", new RuleViolation("clock_suspect"), RuleViolation.fromWire, en.tillClockSuspect],
+    [
+      "a server refusal",
+      new ApiException({ kind: "rejected", method: "POST", path: "/p", code: "over_return" }),
+      ApiException.fromWire,
+      en.apiErrorOverReturn,
+    ],
+  ])("shows %s raised in the host or rebuilt from the wire alike", (_, failure, fromWire, expected) => {
+    expect(errorMessage(en, failure)).toBe(expected);
+    expect(errorMessage(en, fromWire(failure.toWire() as never))).toBe(expected);
   });
 });

@@ -7,6 +7,7 @@ import type { TestDatabase } from "../../../test/fixtures/test_database";
 import { openTestDatabase } from "../../../test/fixtures/test_database";
 import type { BarcodeHit, ScannedLine } from "../../core/manager/manager_records";
 import { Decimal } from "../../core/pos_core/decimal";
+import { ArgumentError } from "../../core/printing/errors";
 import { DeviceValueAccess } from "../data/device_values";
 import { hasMore, ManagerApi, managerClient } from "./manager_api";
 
@@ -33,6 +34,7 @@ beforeEach(async () => {
     ({ suspended }) => expiries.push(suspended),
   );
   server.log.clear();
+  server.faults.clear();
 });
 afterEach(() => test.dispose());
 
@@ -59,6 +61,19 @@ describe("generic verbs", () => {
     await expect(api.getJson("reports/today")).rejects.toMatchObject({ kind: "unauthenticated" });
     expect(requests("reports/today")[0]?.headers.authorization).toBeUndefined();
     expect(expiries).toEqual([false]);
+  });
+
+  it("refuse a path that leaves the API root, and follow no redirect, ending nothing", async () => {
+    for (const path of ["../../device/sync/push", "//evil.example/x", "https://evil.example/api/v1/x"]) {
+      await expect(api.getJson(path)).rejects.toBeInstanceOf(ArgumentError);
+    }
+    server.faults.set("GET", "/api/v1/reports/today", {
+      status: 302,
+      headers: { location: `${server.url}/api/v1/locations` },
+    });
+    await expect(api.getJson("reports/today")).rejects.toMatchObject({ kind: "unexpectedStatus", status: 302 });
+    expect(server.log.entries.map((e) => e.url)).toEqual(["/api/v1/reports/today"]);
+    expect(expiries).toEqual([]);
   });
 
   it("give an empty object for an answer without content, and a POST without a body sends none", async () => {
