@@ -209,6 +209,15 @@ describe("SystemSerialPorts", () => {
     expect([e.failure, e.detail]).toEqual(["unsupported", `"${name}" is not a COM port`]);
   });
 
+  it("refuses a COM port Windows does not list as missing, with its error code", async () => {
+    const ports = new SystemSerialPorts({ list: async () => [{ path: "COM3" }], platform: "win32" });
+    const e = await failureOf(ports.open("COM7"));
+    expect([e.failure, e.detail]).toEqual([
+      "offline",
+      "COM7: the port does not exist (pair the printer again) (error 2)",
+    ]);
+  });
+
   it("takes a lower-case COM name as a COM port on Windows", async () => {
     const ports = new SystemSerialPorts({ list: async () => [{ path: "COM9" }], platform: "win32" });
     // Past the name check; opening fails only because this machine has no COM9.

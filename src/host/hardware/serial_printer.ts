@@ -107,7 +107,8 @@ export class SystemSerialPorts implements SerialPorts {
     const wanted = windows ? port.toUpperCase() : port;
     // Only a port the system lists is opened: the stored name never reaches the device layer as a free path.
     const listed = (await this.ports()).find((p) => (windows ? p.name.toUpperCase() : p.name) === wanted);
-    if (!listed) throw openFailure(port, new Error("No such file or directory"));
+    // Windows would answer CreateFile of a port it does not map with error 2.
+    if (!listed) throw openFailure(port, new Error(windows ? "File not found" : "No such file or directory"));
     const serial = new SerialPort({ path: listed.name, baudRate: this.baudRate, autoOpen: false });
     serial.on("error", () => {});
     await new Promise<void>((resolve, reject) => {
