@@ -2,7 +2,6 @@ import { eq } from "drizzle-orm";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import type { AppDatabase } from "./app_database";
 import {
-  applyVerdicts,
   clearWaitingTimes,
   deliveredReturnIds,
   dismissFlags,
@@ -20,8 +19,6 @@ import {
   returnHeldRows,
   syncProblems,
   unsentRestaurantCount,
-  verdictsFromFailure,
-  verdictsFromResults,
   waitingCount,
 } from "./outbox";
 import { outbox } from "./tables";
@@ -139,40 +136,12 @@ describe("reading the queue", () => {
 });
 
 describe("verdicts", () => {
-  const backoff = (attempts: number) => attempts * 60_000;
+  const _backoff = (attempts: number) => attempts * 60_000;
 
-  it("marks a batch syncing, then writes each row's verdict from the server's results", () => {
-    const seqs = Array.from({ length: 6 }, () => queueOutboxRow(db, record()));
+  it("marks a batch syncing", () => {
+    const seqs = Array.from({ length: 3 }, () => queueOutboxRow(db, record()));
     markSyncing(db, seqs);
-    const batch = nextOutboxPage(db, 0, now);
-    expect(batch.every((r) => r.state === "syncing")).toBe(true);
-    const [a, b, c, d, e] = batch;
-    const results = [
-      { id: a!.recordId.toUpperCase(), status: "accepted" },
-      { id: b!.recordId, status: "resolved", flags: ["price_changed"] },
-      { id: c!.recordId, status: "review", code: "needs_manager" },
-      { id: d!.recordId, status: "rejected", code: "shift_closed", flags: ["ignored"] },
-      { id: e!.recordId, status: "later" },
-    ];
-    applyVerdicts(db, verdictsFromResults(batch, results, now, backoff));
-
-    const retry = new Date(now.getTime() + 60_000);
-    expect(seqs.map((s) => row(s)).map((r) => [r.state, r.attempts, r.lastCode, r.nextAttemptAt])).toEqual([
-      ["synced", 1, null, null],
-      ["synced", 1, "price_changed", null],
-      ["review", 1, "needs_manager", null],
-      ["rejected", 1, "shift_closed", null],
-      ["failed", 1, null, new Date(Math.trunc(retry.getTime() / 1000) * 1000)],
-      ["failed", 1, null, new Date(Math.trunc(retry.getTime() / 1000) * 1000)],
-    ]);
-  });
-
-  it("fails a whole batch whose request failed with the failure's code", () => {
-    const seq = put("failed", { lastCode: "network" });
-    db.update(outbox, { attempts: 2 }, eq(outbox.seq, seq));
-    applyVerdicts(db, verdictsFromFailure([row(seq)], "timeout", now, backoff));
-    expect(row(seq)).toMatchObject({ state: "failed", attempts: 3, lastCode: "timeout" });
-    expect(row(seq).nextAttemptAt!.getTime()).toBe(Math.trunc((now.getTime() + 180_000) / 1000) * 1000);
+    expect(nextOutboxPage(db, 0, now).every((r) => r.state === "syncing")).toBe(true);
   });
 
   it("clears failed rows' waiting times, and puts held rows back with their attempts and code", () => {

@@ -25,26 +25,6 @@ export interface OutboxInsert {
   approverId?: string | null;
 }
 
-/** What one answer or failure writes back into a row. */
-export interface OutboxVerdict {
-  seq: number;
-  state: OutboxState;
-  attempts: number;
-  lastCode: string | null;
-  nextAttemptAt: Date | null;
-}
-
-/** One entry of the server's results for a batch. */
-export interface OutboxResult {
-  id: string;
-  status: string;
-  code?: unknown;
-  flags?: unknown;
-}
-
-/** Milliseconds to wait before a failed row goes again, by its new attempt count. */
-export type Backoff = (attempts: number) => number;
-
 /** Queues a record inside the caller's transaction; a repeated record id fails and takes the transaction with it. */
 export function queueOutboxRow(db: AppDatabase, row: OutboxInsert): number {
   const result = db.insert(outbox, {
@@ -105,67 +85,6 @@ export function markSyncing(db: AppDatabase, seqs: readonly number[]): void {
   });
 }
 
-/** Writes the verdicts of one batch, in one transaction. */
-export function applyVerdicts(db: AppDatabase, verdicts: readonly OutboxVerdict[]): void {
-  db.transaction(() => {
-    for (const v of verdicts) {
-      db.update(
-        outbox,
-        { state: v.state, attempts: v.attempts, lastCode: v.lastCode, nextAttemptAt: v.nextAttemptAt },
-        eq(outbox.seq, v.seq),
-      );
-    }
-  });
-}
-
-/**
- * The verdicts for a batch from the server's results, matched by record id
- * without regard to case. A row without a result failed, with no code.
- */
-export function verdictsFromResults(
-  batch: readonly OutboxData[],
-  results: readonly OutboxResult[],
-  now: Date,
-  backoff: Backoff,
-): OutboxVerdict[] {
-  const byId = new Map<string, OutboxResult>();
-  for (const result of results) {
-    const id = result.id.toLowerCase();
-    if (!byId.has(id)) byId.set(id, result);
-  }
-  return batch.map((row) => {
-    const attempts = row.attempts + 1;
-    const result = byId.get(row.recordId.toLowerCase());
-    const state = result ? stateOfStatus(result.status) : "failed";
-    return {
-      seq: row.seq,
-      state,
-      attempts,
-      lastCode: result ? codeOf(result) : null,
-      nextAttemptAt: state === "failed" ? new Date(now.getTime() + backoff(attempts)) : null,
-    };
-  });
-}
-
-/** The verdicts for a batch whose request failed: the server's code, else the failure kind's name. */
-export function verdictsFromFailure(
-  batch: readonly OutboxData[],
-  failureCode: string,
-  now: Date,
-  backoff: Backoff,
-): OutboxVerdict[] {
-  return batch.map((row) => {
-    const attempts = row.attempts + 1;
-    return {
-      seq: row.seq,
-      state: "failed",
-      attempts,
-      lastCode: failureCode,
-      nextAttemptAt: new Date(now.getTime() + backoff(attempts)),
-    };
-  });
-}
-
 /** The row state a server verdict gives; anything unknown is a failure to retry. */
 export function stateOfStatus(status: unknown): OutboxState {
   switch (status) {
@@ -179,15 +98,6 @@ export function stateOfStatus(status: unknown): OutboxState {
     default:
       return "failed";
   }
-}
-
-function codeOf(result: OutboxResult): string | null {
-  if (typeof result.code === "string") return result.code;
-  if (Array.isArray(result.flags) && result.flags.length > 0) {
-    const first: unknown = result.flags[0];
-    return typeof first === "string" ? first : JSON.stringify(first);
-  }
-  return null;
 }
 
 /** Every failed row loses its waiting time and goes with the next push. */
