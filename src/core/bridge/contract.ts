@@ -9,6 +9,7 @@
  */
 
 import type { ShiftFigures } from "../pos_core/shift_summary";
+import type { HardwareException } from "../printing/hardware_exception";
 
 export interface AppInfo {
   version: string;
@@ -193,6 +194,25 @@ export interface HostApi {
   recentSales(query: string): Promise<SaleSummaryView[]>;
   storeSale(saleId: string): Promise<StoreSaleViewWire | null>;
   deviceInfo(): Promise<DeviceInfo>;
+
+  /** Prints a document of the till on the receipt printer, for the signed-in staff member. */
+  printDocument(request: PrintRequest): Promise<void>;
+  /** The printer test of the printer settings: a text and an image copy, with the log of every step. */
+  testPrinter(): Promise<PrinterTestView>;
+  /** Opens the cash drawer behind the receipt printer, when one is set up. */
+  openCashDrawer(): Promise<void>;
+}
+
+/** A printed copy by the document's kind and id; the page never sends bytes to a printer. */
+export type PrintRequest =
+  | { kind: "sale"; id: string; reprint?: boolean }
+  | { kind: "return"; id: string }
+  | { kind: "order"; id: string; reprint?: boolean };
+
+export interface PrinterTestView {
+  /** Null when the printer took both copies. */
+  failure: HardwareException | null;
+  log: string[];
 }
 
 export type HostEvent =

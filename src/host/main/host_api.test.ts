@@ -54,6 +54,8 @@ describe("the facade's checks of what a page sends", () => {
     ["details that are not a plain object", () => api.stopTill("register_in_use", [] as never)],
     ["a PIN that is not text", () => api.signInWithPin("u-1", 1234 as never)],
     ["a counted cash with a fraction", () => api.recoverTill({ countedCash: 10.5 })],
+    ["a print of something that is no document", () => api.printDocument({ kind: "raw", id: "x" } as never)],
+    ["a print without a document id", () => api.printDocument({ kind: "sale" } as never)],
   ])("refuses %s", async (_name, call) => {
     host.manager.adopt("shop", "manager-token", managerUser());
     await expect(call()).rejects.toThrow(TypeError);

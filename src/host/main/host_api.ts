@@ -4,6 +4,7 @@ import { homePathFor } from "../../core/app/home_path";
 import type {
   DeviceInfo,
   HostApi,
+  PrintRequest,
   RecoverRequest,
   SignedIn,
   StaffMemberView,
@@ -127,6 +128,16 @@ export function createHostApi(deps: HostApiDeps): HostApi {
     async deviceInfo() {
       return deviceInfo(await services());
     },
+
+    async printDocument(request) {
+      await host.printing.print(await services(), host.staff.session, printRequest(request));
+    },
+    async testPrinter() {
+      return host.printing.testPrinter(await services(), host.staff.session);
+    },
+    async openCashDrawer() {
+      await host.printing.openDrawer(await services(), host.staff.session);
+    },
   };
 }
 
@@ -200,6 +211,18 @@ function recoverOptions(request: RecoverRequest) {
     result.countedCash = cash;
   }
   return result;
+}
+
+const PRINT_KINDS: ReadonlySet<string> = new Set(["sale", "return", "order"]);
+
+function printRequest(request: unknown): PrintRequest {
+  const fields = plainObject(request, "print request");
+  const kind = text(fields.kind, "document kind");
+  if (!PRINT_KINDS.has(kind)) throw new TypeError("not a document the till prints");
+  const id = text(fields.id, "document id");
+  const reprint = fields.reprint === true;
+  if (kind === "return") return { kind, id };
+  return { kind: kind as "sale" | "order", id, reprint };
 }
 
 function text(value: unknown, what: string): string {

@@ -10,6 +10,7 @@ import { failureText } from "./failure_text";
 import type { PosServices } from "./pos_services";
 import { PosServicesProvider } from "./pos_services";
 import { StaffSessionNotifier } from "./staff_session";
+import { TillPrinting } from "./till_printing";
 
 export interface HostServicesOptions {
   /** Opens the business's services; called again after the till is set up again. */
@@ -37,6 +38,7 @@ export class HostServices {
   readonly stage: DeviceStageNotifier;
   readonly staff: StaffSessionNotifier;
   readonly manager: ManagerSessionNotifier;
+  readonly printing: TillPrinting;
   private broadcast: (event: HostEvent) => void = () => {};
   private stopTableEvents: (() => void) | null = null;
   private opens = 0;
@@ -45,6 +47,7 @@ export class HostServices {
 
   constructor(private readonly options: HostServicesOptions) {
     this.provider = new PosServicesProvider(options.open);
+    this.printing = new TillPrinting(options.log);
     const services = { read: () => this.provider.read() };
     this.manager = new ManagerSessionNotifier(() => this.provider.read());
     const keptBusinesses =
