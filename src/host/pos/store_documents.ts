@@ -131,18 +131,7 @@ export class StoreDocuments {
     const returned =
       counting.length === 0 ? [] : orm.select().from(returnLines).where(inArray(returnLines.returnId, counting)).all();
 
-    interface Sold {
-      lineNo: number;
-      variantId: string;
-      name: string;
-      quantity: Decimal;
-      baseQuantity: Decimal;
-      lineTotal: number;
-      taxAmount: number;
-      returnedBase: Decimal;
-      refunded: number;
-      refundedTax: number;
-    }
+    type Sold = Omit<ReturnableLine, "allowsDecimal" | "left">;
     let sold: Sold[];
     let payments: Payment[];
     let header: { number: string; registerName: string; occurredAt: Date; total: number };
