@@ -1,6 +1,7 @@
 import fs from "node:fs";
 import path from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
+import { startFakeServer } from "../../../test/fake_server/fake_server";
 import { openTill, type TillFixture } from "../../../test/fixtures/paired_till";
 import { DatabaseOpenException } from "../../core/data/database_open_exception";
 import { phoneHomeCountry, setPhoneHomeCountry } from "../../core/data/phone_home_country";
@@ -98,5 +99,22 @@ describe("the device's client", () => {
     const client = await services.client();
     expect(client !== null).toBe(expected);
     if (client) expect(client.timeoutMs).toBe(20_000);
+  });
+});
+
+describe("the till's language on the wire", () => {
+  it("sends the language setting as X-Locale once the bundle is open", async () => {
+    const server = await startFakeServer();
+    try {
+      till = await openTill(server);
+      const services = await till.services();
+      services.values.setValue("language", "en_GB");
+      // The setting is read when the bundle opens.
+      await till.provider.invalidate();
+      await (await (await till.provider.read()).client())!.get("ping");
+      expect(server.log.to("/api/v1/ping")[0]?.headers["x-locale"]).toBe("en");
+    } finally {
+      await server.close();
+    }
   });
 });

@@ -1,6 +1,6 @@
 import { setPhoneHomeCountry } from "../../core/data/phone_home_country";
 import { MoneyFormat } from "../../core/pos_core";
-import { ApiClient } from "../api/api_client";
+import { ApiClient, setRequestLocale } from "../api/api_client";
 import type { HttpClient } from "../api/http_client";
 import { nodeHttpClient } from "../api/http_client";
 import type { AppDatabase } from "../data/app_database";
@@ -27,6 +27,7 @@ import { RestaurantRecords } from "../restaurant/restaurant_records";
 import { AppOutboxStore } from "../sync/app_outbox_store";
 import { SyncPusher } from "../sync/sync_pusher";
 import { failureText } from "./failure_text";
+import { tillLanguage } from "./till_language";
 
 export const DEVICE_CLIENT_TIMEOUT_MS = 20_000;
 
@@ -137,6 +138,7 @@ export class PosServices {
       const currency = readCurrency(database, log);
       MoneyFormat.apply(currency);
       setPhoneHomeCountry(currency?.country ?? null);
+      setRequestLocale(tillLanguage(new DeviceValueAccess(database)));
       const tokenStore = new SecureDeviceTokenStore(store);
       httpClient = options.httpClient?.() ?? bundleHttpClient();
       const services = new PosServices(database, httpClient, tokenStore, log, options);

@@ -1,5 +1,5 @@
 import type { PrinterTestView, PrintRequest } from "../../core/bridge/contract";
-import { lookupAppLocalizations, resolveDisplayLanguage } from "../../core/l10n/app_localizations";
+import { lookupAppLocalizations } from "../../core/l10n/app_localizations";
 import type { AppLocalizations } from "../../core/l10n/catalogue_types";
 import { StateError } from "../../core/pos_core";
 import { tillLabel } from "../../core/printing/document_labels";
@@ -9,6 +9,7 @@ import { HardwareSettingsNotifier } from "../printing/hardware_settings_notifier
 import type { PrintService } from "../printing/print_service";
 import { PrintServiceProvider } from "../printing/print_service_provider";
 import type { PosServices } from "./pos_services";
+import { tillLanguage } from "./till_language";
 
 export const NO_STAFF_SESSION = "Sign in at the till first.";
 export const NO_SUCH_DOCUMENT = "There is no such document on this till.";
@@ -63,9 +64,8 @@ export class TillPrinting {
   }
 }
 
-/** The catalogue of the till's language setting; English until one is chosen. */
 function catalogueOf(services: PosServices): AppLocalizations {
-  return lookupAppLocalizations(resolveDisplayLanguage(services.values.value("language"), []));
+  return lookupAppLocalizations(tillLanguage(services.values));
 }
 
 function required(staff: Signed | null): Signed {
