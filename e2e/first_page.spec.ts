@@ -14,6 +14,20 @@ test("the first page shows the till's stage and open shift from the host's state
   await expect(page.getByTestId("open-shift-state")).toHaveAttribute("data-shift", "none");
 });
 
+test("the host hears when the window goes to the background and comes back", async ({ page, host }) => {
+  await page.goto(host.url);
+  await expect(page.getByTestId("app-version")).toBeVisible();
+  const showAs = (state: "hidden" | "visible") =>
+    page.evaluate((visibility) => {
+      Object.defineProperty(document, "visibilityState", { value: visibility, configurable: true });
+      document.dispatchEvent(new Event("visibilitychange"));
+    }, state);
+  await showAs("hidden");
+  await expect.poll(() => host.output()).toContain("app: background");
+  await showAs("visible");
+  await expect.poll(() => host.output()).toContain("app: foreground");
+});
+
 test("the page says so when the host goes away", async ({ page, host }) => {
   await page.goto(host.url);
   await expect(page.getByTestId("app-version")).toBeVisible();
