@@ -19,8 +19,10 @@ test("the host hears when the window goes to the background and comes back", asy
   await expect(page.getByTestId("app-version")).toBeVisible();
   const showAs = (state: "hidden" | "visible") =>
     page.evaluate((visibility) => {
-      Object.defineProperty(document, "visibilityState", { value: visibility, configurable: true });
-      document.dispatchEvent(new Event("visibilitychange"));
+      // Runs in the page; the test's own types know no DOM.
+      const page = globalThis as unknown as { document: { dispatchEvent(event: Event): boolean } };
+      Object.defineProperty(page.document, "visibilityState", { value: visibility, configurable: true });
+      page.document.dispatchEvent(new Event("visibilitychange"));
     }, state);
   await showAs("hidden");
   await expect.poll(() => host.output()).toContain("app: background");
