@@ -16,6 +16,7 @@ let syncCalls: (boolean | undefined)[];
 let syncFailure: Error | null;
 let sessionsEnded: number;
 let openShiftStale: number;
+let blockDuringSync: (() => Promise<void>) | null;
 
 beforeAll(async () => {
   server = await startFakeServer();
@@ -34,11 +35,13 @@ async function tillAt(setUp: TillSetUp = {}): Promise<TillFixture> {
   syncFailure = null;
   sessionsEnded = 0;
   openShiftStale = 0;
+  blockDuringSync = null;
   stage = new DeviceStageNotifier({
     services: till.provider,
     syncNow: async (options) => {
       syncCalls.push(options?.manual);
       if (syncFailure) throw syncFailure;
+      await blockDuringSync?.();
     },
     endSessions: () => sessionsEnded++,
     openShiftStale: () => openShiftStale++,
@@ -173,6 +176,23 @@ describe("blocking and recovering", () => {
     server.faults.set("POST", "/api/v1/device/activation", { status: 403 });
     await stage.recover("account-token");
     expect((await values()).jsonValue("blocked")).toEqual({ code: "device_revoked" });
+  });
+
+  it.each([
+    ["recovering", () => stage.recover("account-token")],
+    ["activating", () => stage.activate()],
+  ])("stays blocked after %s when the sync run that follows blocks the till again", async (_name, operation) => {
+    await tillAt();
+    server.store.devices.activation = null;
+    await stage.stop("register_in_use");
+    // what the sync loop does when a pull meets a blocking code: store it and let the stage recompute
+    blockDuringSync = async () => {
+      (await values()).setJson("blocked", { code: "shift_closed_on_web" });
+      void stage.invalidate();
+    };
+    await operation();
+    await stage.settled();
+    expect(stageNow()).toBe("blocked");
   });
 
   it("sends the shift close with the counted cash", async () => {

@@ -124,7 +124,7 @@ export class DeviceStageNotifier {
       throw error;
     }
     await this.options.syncNow();
-    this.setStage("ready");
+    await this.readyUnlessBlocked(services);
   }
 
   /** Stores a block record with what the failure's details say and recomputes the stage. */
@@ -158,7 +158,7 @@ export class DeviceStageNotifier {
     services.values.removeValue(BLOCKED_KEY);
     await this.options.syncNow({ manual: true });
     this.options.openShiftStale?.();
-    this.setStage("ready");
+    await this.readyUnlessBlocked(services);
   }
 
   /**
@@ -178,6 +178,15 @@ export class DeviceStageNotifier {
     await this.options.syncNow({ manual: true });
     await this.setUpAgain();
     this.options.endSessions();
+  }
+
+  /**
+   * Ready after the sync that follows an activation, unless that run stored a
+   * block: setting ready then would hide it until the next restart.
+   */
+  private async readyUnlessBlocked(services: PosServices): Promise<void> {
+    if (services.values.value(BLOCKED_KEY) === null) this.setStage("ready");
+    else await this.invalidate();
   }
 
   private setStage(stage: DeviceStage): void {
