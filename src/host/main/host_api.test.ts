@@ -73,6 +73,28 @@ describe("the facade's checks of what a page sends", () => {
     expect(await api.deviceStage()).toEqual({ status: "ready", stage: "ready" });
   });
 
+  it("signs the account's user in as till staff with the manager session's own token and user", async () => {
+    await expect(api.signInWithAccount("cashier")).rejects.toThrow(new StateError(NO_MANAGER_SESSION));
+    services.values.setValue("server_url", server.url);
+    services.values.setJson("activation", { ...ACTIVATION });
+    await services.tokenStore.write(DEVICE_TOKEN);
+    server.store.manager.tokens.set("manager-token", {
+      business: "shop",
+      email: "mira@example.com",
+      password: "x",
+      user: { id: "m-1" },
+    });
+    host.manager.adopt("shop", "manager-token", managerUser());
+    expect(await api.signInWithAccount("cashier")).toEqual({
+      session: { id: "m-1", name: "Mira", role: "manager" },
+      home: "/today",
+    });
+    const sent = server.log.to("/api/v1/device/staff-sessions/account", "POST")[0]!;
+    expect(JSON.parse(sent.bodyText)).toEqual({ account_token: "manager-token" });
+    expect(sent.headers["x-activation-epoch"]).toBe("3");
+    expect(await api.staffSession()).toEqual({ id: "m-1", name: "Mira", role: "manager" });
+  });
+
   it("signs in only a member the till knows", async () => {
     await expect(api.signInWithPin("nobody", "1234")).rejects.toThrow(StateError);
   });
