@@ -295,6 +295,37 @@ describe("what a run does with the server's answers", () => {
     expect(blockedCalls).toBe(1);
   });
 
+  it("with a block stored, pushes but pulls nothing, and clears an earlier back-off", async () => {
+    server.faults.set("POST", "/api/v1/device/sync/push", { status: 503, times: 1 });
+    queueRecords(test.db, [{ recordId: "r-1" }]);
+    await manualRun();
+    expect(controller.status).toMatchObject({ offline: true, nextAttempt: expect.any(Date) });
+
+    values.setJson("blocked", { code: "register_in_use" });
+    services.pusher.dueNow();
+    server.log.clear();
+    await manualRun();
+    expect(paths()).toEqual(["POST device/sync/push"]);
+    expect(controller.status).toMatchObject({ offline: false, nextAttempt: null, pending: 0 });
+    expect(clock.oneShotDelays).toEqual([60_000]);
+  });
+
+  it("a block met in the pulls starts the attempts again from the first", async () => {
+    server.faults.set("GET", "/api/v1/device/bootstrap", { status: 503, times: 2 });
+    await manualRun();
+    await manualRun();
+    expect(clock.oneShotDelays).toEqual([5_000]);
+
+    server.faults.set("GET", "/api/v1/device/bootstrap", { status: 409, code: "register_in_use", times: 1 });
+    await manualRun();
+    expect(controller.status.nextAttempt).toBeNull();
+
+    values.removeValue("blocked");
+    server.faults.set("GET", "/api/v1/device/bootstrap", { status: 503, times: 1 });
+    await manualRun();
+    expect(clock.oneShotDelays).toEqual([2_500]);
+  });
+
   it('stores "unauthenticated" for a 401 without a block code', async () => {
     queueRecords(test.db, [{ recordId: "r-1" }]);
     server.faults.set("POST", "/api/v1/device/sync/push", { status: 401 });
