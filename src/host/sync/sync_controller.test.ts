@@ -267,8 +267,21 @@ describe("what a run does with the server's answers", () => {
       route: "/api/v1/device/pull/:stream",
       offline: false,
     },
-  ])("$name leaves offline $offline", async ({ method, route, offline }) => {
-    queueRecords(test.db, [{ recordId: "r-1" }]);
+    {
+      name: "a network failure of the bootstrap after the push was accepted",
+      method: "GET",
+      route: "/api/v1/device/bootstrap",
+      offline: false,
+    },
+    {
+      name: "a network failure of the bootstrap after a push with nothing to send",
+      method: "GET",
+      route: "/api/v1/device/bootstrap",
+      offline: true,
+      empty: true,
+    },
+  ])("$name leaves offline $offline", async ({ method, route, offline, empty }) => {
+    if (!empty) queueRecords(test.db, [{ recordId: "r-1" }]);
     server.faults.set(method, route, { drop: true });
     await manualRun();
     expect(controller.status.offline).toBe(offline);
