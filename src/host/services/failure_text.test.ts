@@ -40,6 +40,27 @@ describe("failure texts for the log", () => {
       new Error("key 9f86d081884c7d659a2feaa0c55ad015a3bf4f1b2b0b822cd15d6c15b0f00a08 missing"),
       "Error: key (withheld) missing",
     ],
+    [
+      "a token inside a snake-case name is withheld",
+      new Error("refused account_token=tok-9f"),
+      "Error: refused account_token (withheld)",
+    ],
+    [
+      "a PIN as a JSON key is withheld",
+      new Error('bad body {"pin":"4821"} sent'),
+      'Error: bad body {"pin (withheld) sent',
+    ],
+    [
+      "the text a JSON parse stopped at is withheld",
+      (() => {
+        try {
+          JSON.parse('x{"token":"s3"}');
+        } catch (error) {
+          return error;
+        }
+      })(),
+      "SyntaxError: Unexpected token 'x', (text withheld) is not valid JSON",
+    ],
     ["a non-error gives its type only", "some text with a PIN 1234", "string"],
   ])("%s", (_name, error, expected) => {
     expect(failureText(error)).toBe(expected);

@@ -18,7 +18,11 @@ const STATEMENT =
   /\b(?:pragma\b|attach\b|select\b[\s\S]*?\bfrom\b|insert\s+(?:or\s+\w+\s+)?into\b|update\s+\S+\s+set\b|delete\s+from\b|(?:create|drop|alter)\s+(?:table|index|view|trigger|virtual)\b)[\s\S]*/i;
 /** SQLite's syntax errors quote the text they stopped at. */
 const NEAR = /\bnear\s+"[^"]*"/gi;
-const KEYWORD_LEAD = /\b(?:key|hexkey|rekey|token|pin|password|secret)\s*[:=]\s*\S+|\bbearer\s+\S+/gi;
+/** Also inside snake-case names ("account_token") and as a JSON key ("pin":"1234"). */
+const KEYWORD_LEAD =
+  /(?<![A-Za-z0-9])(?:[A-Za-z0-9]+_)*(?:key|hexkey|rekey|token|pin|password|secret)["']?\s*[:=]\s*\S+|\bbearer\s+\S+/gi;
+/** The JSON parser quotes the text it could not read, which may be a stored secret. */
+const PARSER_QUOTE = /"[\s\S]*" is not valid JSON/;
 /** Long runs of letters and digits with both in them, or long hex: tokens and keys. */
 const SECRET_RUN =
   /\b(?=[A-Za-z0-9_-]*\d)(?=[A-Za-z0-9_-]*[A-Za-z])[A-Za-z0-9_-]{20,}|\b[0-9a-fA-F]{16,}\b|x'[0-9a-fA-F]*'/g;
@@ -35,7 +39,8 @@ function cleanDetail(message: string): string {
   let text = (message.split(/\r\n|[\r\n\u2028\u2029]/, 1)[0] ?? "").trim();
   text = text.replace(STATEMENT, "(statement withheld)");
   text = text.replace(NEAR, "near (withheld)");
-  text = text.replace(KEYWORD_LEAD, (match) => `${match.split(/[\s:=]/, 1)[0]} (withheld)`);
+  text = text.replace(PARSER_QUOTE, "(text withheld) is not valid JSON");
+  text = text.replace(KEYWORD_LEAD, (match) => `${match.split(/["'\s:=]/, 1)[0]} (withheld)`);
   text = text.replace(SECRET_RUN, "(withheld)");
   const characters = Array.from(text);
   return characters.length > DETAIL_LIMIT ? `${characters.slice(0, DETAIL_LIMIT).join("")}…` : text;
