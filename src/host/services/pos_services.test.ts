@@ -1,12 +1,13 @@
 import fs from "node:fs";
 import path from "node:path";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { startFakeServer } from "../../../test/fake_server/fake_server";
 import { openTill, type TillFixture } from "../../../test/fixtures/paired_till";
 import { DatabaseOpenException } from "../../core/data/database_open_exception";
 import { phoneHomeCountry, setPhoneHomeCountry } from "../../core/data/phone_home_country";
 import { MoneyFormat } from "../../core/pos_core";
 import { DATABASE_KEY_NAME } from "../data/database_key_store";
+import { LocalDatabase } from "../data/local_database";
 import { PosServices, PosServicesProvider } from "./pos_services";
 
 let till: TillFixture | null = null;
@@ -61,6 +62,25 @@ describe("opening the service bundle", () => {
     const failure = await till.services().catch((e: unknown) => e);
     expect(failure).toBeInstanceOf(DatabaseOpenException);
     expect(logLines(till).filter((l) => l.includes("database: not opened: "))).toHaveLength(1);
+  });
+
+  it("logs a failed open without the statement the engine's message quotes", async () => {
+    till = await openTill(null);
+    await till.provider.invalidate();
+    const failure = new DatabaseOpenException(
+      "migrationFailed",
+      "Failed query: UPDATE staff_members SET pin_verifier = 'pbkdf2$60000$c2FsdA$aGFzaA'",
+    );
+    const open = vi.spyOn(LocalDatabase, "open").mockRejectedValueOnce(failure);
+    try {
+      expect(await till.services().catch((e: unknown) => e)).toBe(failure);
+    } finally {
+      open.mockRestore();
+    }
+    const lines = logLines(till).filter((l) => l.includes("database: not opened: "));
+    expect(lines).toHaveLength(1);
+    expect(lines[0]).toContain("migrationFailed");
+    expect(lines[0]).not.toMatch(/pin_verifier|pbkdf2|staff_members/);
   });
 
   it("shares one open among readers and closes the old bundle before the next one opens", async () => {

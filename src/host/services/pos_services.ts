@@ -129,7 +129,8 @@ export class PosServices {
         log,
       });
     } catch (error) {
-      if (error instanceof DatabaseOpenException) log(`database: not opened: ${error.toString()}`);
+      // The engine's message may quote the statement that failed: the log gets it cleaned.
+      if (error instanceof DatabaseOpenException) log(`database: not opened: ${failureText(error)}`);
       throw error;
     }
 
