@@ -1,3 +1,4 @@
+import { failureText } from "../platform/failure_text";
 import type { AppDatabase } from "./app_database";
 import { DeviceValueAccess } from "./device_values";
 
@@ -91,7 +92,7 @@ export function startServerAddressMove(
     })
     .catch((error: unknown) => {
       try {
-        log(`server address: move failed: ${error instanceof Error ? error.message : String(error)}`);
+        log(`server address: move failed: ${failureText(error)}`);
       } catch {
         // The log itself failed; there is nowhere left to say it.
       }

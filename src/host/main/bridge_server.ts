@@ -6,7 +6,7 @@ import type { BridgeCodec } from "../../core/bridge/codec";
 import type { HostApi, HostEvent, ScreenApi } from "../../core/bridge/contract";
 import { SCREEN_EVENT_NAMES } from "../../core/bridge/contract";
 import { createBridgeRpc } from "../../core/bridge/rpc";
-import { failureText } from "../services/failure_text";
+import { failureText } from "../platform/failure_text";
 
 export const BRIDGE_PATH = "/bridge";
 

@@ -15,6 +15,7 @@ import { startServerAddressMove } from "../data/server_address";
 import { DeviceService } from "../device/device_service";
 import { SecureDeviceTokenStore } from "../device/device_token_store";
 import { localDatabaseFile, localDataDirectory } from "../platform/directories";
+import { failureText } from "../platform/failure_text";
 import type { KeyringBackend } from "../platform/keyring_secure_store";
 import { openSecureStore } from "../platform/open_secure_store";
 import type { SecureStore } from "../platform/secure_store";
@@ -26,7 +27,6 @@ import { TrustedClock } from "../pos/trusted_clock";
 import { RestaurantRecords } from "../restaurant/restaurant_records";
 import { AppOutboxStore } from "../sync/app_outbox_store";
 import { SyncPusher } from "../sync/sync_pusher";
-import { failureText } from "./failure_text";
 import { tillLanguage } from "./till_language";
 
 export const DEVICE_CLIENT_TIMEOUT_MS = 20_000;
