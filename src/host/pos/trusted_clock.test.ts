@@ -4,7 +4,7 @@ import { openTestDatabase } from "../../../test/fixtures/test_database";
 import { DeviceValueAccess } from "../data/device_values";
 import { ManualClockSources, START_WALL_MS } from "./test_support";
 import { TillStatus } from "./till_status";
-import { TrustedClock } from "./trusted_clock";
+import { ClockChange, TrustedClock } from "./trusted_clock";
 
 const HOUR_MS = 3_600_000;
 const SERVER_MS = START_WALL_MS + 90_000;
@@ -85,6 +85,15 @@ describe("checkpoint", () => {
     expect(clock.checkpoint()).toBeNull();
   });
 
+  it.each([
+    [-400_500, -400],
+    [390_999, 390],
+  ])("a change of %i ms is %i whole seconds", (ms, seconds) => {
+    const before = new Date(START_WALL_MS);
+    const kind = ms < 0 ? "backwards" : "forward_jump";
+    expect(new ClockChange(kind, before, new Date(START_WALL_MS + ms)).changeSeconds).toBe(seconds);
+  });
+
   it("a forward jump of 6 minutes 30 seconds after the last checkpoint counts from that checkpoint", () => {
     clock.checkpoint();
     const before = sources.wall;
@@ -116,7 +125,49 @@ describe("checkpoint", () => {
   });
 });
 
+describe("the stored counters", () => {
+  it("are written whole at anchoring, checkpoint and pause, in milliseconds cut toward zero, and never on reads or resume", () => {
+    const stored = () => values.value("offline_clock");
+    const text = (elapsed: number, running: number, wall: number) =>
+      `{"elapsed_ms":${elapsed},"running_ms":${running},"wall_ms":${wall}}`;
+    clock.anchor(SERVER_MS);
+    expect(stored()).toBe(text(0, 0, START_WALL_MS));
+    sources.mono += 1999;
+    sources.wall += 2;
+    clock.checkpoint();
+    expect(stored()).toBe(text(1, 1, START_WALL_MS + 2));
+    sources.advance(10_000);
+    clock.pause();
+    expect(stored()).toBe(text(10_001, 10_001, START_WALL_MS + 10_002));
+    sources.advance(HOUR_MS);
+    clock.now();
+    clock.offlineFor();
+    TillStatus.of(test.db, clock);
+    clock.pause();
+    clock.resume();
+    expect(stored()).toBe(text(10_001, 10_001, START_WALL_MS + 10_002));
+    sources.advance(500);
+    clock.checkpoint();
+    expect(stored()).toBe(text(HOUR_MS + 10_501, 10_501, START_WALL_MS + HOUR_MS + 10_502));
+  });
+});
+
 describe("a new process over the stored counters", () => {
+  it.each([
+    [-300_000, null, 60_000],
+    [-300_001, "backwards", 60_000],
+    [HOUR_MS, null, 60_000 + HOUR_MS],
+  ])("a wall clock moved by %i ms while closed leaves %s and %i ms elapsed", (moved, kind, elapsedMs) => {
+    clock.anchor(SERVER_MS);
+    sources.advance(60_000);
+    clock.checkpoint();
+    sources.setWall(sources.wall + moved);
+    const next = new TrustedClock(test.db, sources);
+    expect(next.offlineFor()).toBe(elapsedMs * 1000);
+    expect(next.checkpoint()?.kind ?? null).toBe(kind);
+    expect(next.checkpoint()).toBeNull();
+  });
+
   it("counts the closed time as elapsed only as far as the wall clock moved forward, never as running", () => {
     clock.anchor(SERVER_MS);
     sources.advance(60_000);
