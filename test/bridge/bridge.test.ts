@@ -1,3 +1,4 @@
+import { request } from "node:http";
 import { afterEach, describe, expect, it } from "vitest";
 import { WebSocket } from "ws";
 import { createBridgeCodec } from "../../src/core/bridge/codec";
@@ -74,9 +75,9 @@ function nextState(connection: HostConnection, wanted: ConnectionState): Promise
 }
 
 /** The status line the host answers a raw upgrade with. */
-function upgradeStatus(server: RunningHostServer, path: string, origin: string): Promise<number> {
+function upgradeStatus(server: RunningHostServer, path: string, origin: string, host?: string): Promise<number> {
   return new Promise((resolve) => {
-    const ws = new WebSocket(`ws://127.0.0.1:${server.port}${path}`, { origin });
+    const ws = new WebSocket(`ws://127.0.0.1:${server.port}${path}`, { origin, headers: host ? { host } : {} });
     ws.on("open", () => {
       ws.close();
       resolve(101);
@@ -133,6 +134,26 @@ describe("bridge between host and screens", () => {
   ])("answers an upgrade %s with %#", async (_name, path, origin, status) => {
     const server = await running();
     expect(await upgradeStatus(server, path, origin ?? server.origin)).toBe(status);
+  });
+
+  // A site whose name was rebound to loopback sends its own name as Host, even with a stolen token.
+  it.each([
+    ["another site's name", (port: number) => `evil.example:${port}`],
+    ["localhost", (port: number) => `localhost:${port}`],
+    ["another port", (port: number) => `127.0.0.1:${port + 1}`],
+  ])("refuses an upgrade and a page request naming %s as Host", async (_name, hostOf) => {
+    const server = await running();
+    const host = hostOf(server.port);
+    expect(await upgradeStatus(server, `/bridge?token=${TOKEN}`, server.origin, host)).toBe(403);
+    const page = await new Promise<number>((resolve, reject) => {
+      request({ port: server.port, host: "127.0.0.1", path: "/", headers: { host } }, (res) => {
+        res.resume();
+        resolve(res.statusCode ?? 0);
+      })
+        .on("error", reject)
+        .end();
+    });
+    expect(page).toBe(421);
   });
 
   it("pushes host events to the screens", async () => {

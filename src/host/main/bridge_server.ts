@@ -58,6 +58,8 @@ export class BridgeServer {
   private refusal(req: IncomingMessage): string | null {
     const url = new URL(req.url ?? "/", "http://localhost");
     if (url.pathname !== BRIDGE_PATH) return "unknown path";
+    // A page of another site whose name was pointed at loopback still sends its own Host.
+    if (!isOwnHost(req, this.options.allowedOrigin())) return "wrong host";
     if (req.headers.origin !== this.options.allowedOrigin()) return "wrong origin";
     const token = url.searchParams.get("token") ?? "";
     if (!sameSecret(token, this.options.token)) return "wrong token";
@@ -87,6 +89,11 @@ export class BridgeServer {
     });
     ws.on("error", (error) => log(`bridge: socket error: ${error.message}`));
   }
+}
+
+/** True when the request names this host exactly as its origin does ("127.0.0.1:port"). */
+export function isOwnHost(req: IncomingMessage, origin: string): boolean {
+  return origin !== "" && req.headers.host === new URL(origin).host;
 }
 
 function sameSecret(given: string, expected: string): boolean {

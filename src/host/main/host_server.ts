@@ -3,7 +3,7 @@ import { createServer } from "node:http";
 import type { AddressInfo } from "node:net";
 import type { BridgeCodec } from "../../core/bridge/codec";
 import type { HostApi, HostEvent } from "../../core/bridge/contract";
-import { BRIDGE_PATH, BridgeServer } from "./bridge_server";
+import { BRIDGE_PATH, BridgeServer, isOwnHost } from "./bridge_server";
 import { staticFileHandler } from "./static_files";
 
 export interface HostServerOptions {
@@ -39,6 +39,10 @@ export async function startHostServer(options: HostServerOptions): Promise<Runni
   });
   const serveFile = staticFileHandler(options.screensDirectory);
   const server = createServer((req, res) => {
+    if (!isOwnHost(req, origin)) {
+      res.writeHead(421, { "Content-Type": "text/plain; charset=utf-8" }).end("wrong host");
+      return;
+    }
     serveFile(req, res).catch((error: Error) => {
       options.log(`http: ${error.message}`);
       if (!res.headersSent) res.writeHead(500);
