@@ -155,6 +155,18 @@ describe("the clock check", () => {
     );
   });
 
+  it("a clock check whose record the database refuses fails the action, stores no mark, and does not report the jump again", async () => {
+    test.db.exec(
+      "CREATE TRIGGER refuse_clock AFTER INSERT ON outbox WHEN NEW.type = 'clock.changed' BEGIN SELECT RAISE(ABORT, 'refused'); END",
+    );
+    till.sources.setWall(till.sources.wall - 400_000);
+    expect(((await failureOf(() => till.records.startShift(1000, "s-1"))) as Error).message).toContain("refused");
+    expect(till.values.value("clock_suspect")).toBeNull();
+    expect(outboxRows()).toHaveLength(0);
+    test.db.exec("DROP TRIGGER refuse_clock");
+    expect(till.records.checkClock()).toBeNull();
+  });
+
   it("a jump while the device holds no register marks the clock but queues nothing", () => {
     till.values.removeValue("activation");
     till.sources.setWall(till.sources.wall - 400_000);
