@@ -1,5 +1,5 @@
 import { createReadStream } from "node:fs";
-import { stat } from "node:fs/promises";
+import { realpath, stat } from "node:fs/promises";
 import type { IncomingMessage, ServerResponse } from "node:http";
 import path from "node:path";
 
@@ -54,7 +54,10 @@ export function staticFileHandler(root: string) {
       res.writeHead(404).end();
       return;
     }
-    const info = await stat(file).catch(() => null);
+    // A link inside the root may point anywhere: what it resolves to must lie inside too.
+    const realBase = await realpath(base).catch(() => base);
+    const resolved = await realpath(file).catch(() => "");
+    const info = resolved.startsWith(realBase + path.sep) ? await stat(resolved).catch(() => null) : null;
     if (!info?.isFile()) {
       res
         .writeHead(404, { "Content-Type": "text/plain; charset=utf-8" })
@@ -73,7 +76,7 @@ export function staticFileHandler(root: string) {
       res.end();
       return;
     }
-    createReadStream(file)
+    createReadStream(resolved)
       .on("error", () => res.destroy())
       .pipe(res);
   };

@@ -1,0 +1,69 @@
+import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from "node:fs";
+import type { Server } from "node:http";
+import { createServer, request } from "node:http";
+import type { AddressInfo } from "node:net";
+import { tmpdir } from "node:os";
+import path from "node:path";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { staticFileHandler } from "./static_files";
+
+let dir: string;
+let server: Server;
+let port: number;
+
+beforeAll(async () => {
+  dir = mkdtempSync(path.join(tmpdir(), "static-files-"));
+  const root = path.join(dir, "ui");
+  mkdirSync(path.join(root, "assets"), { recursive: true });
+  writeFileSync(path.join(root, "index.html"), "<p>index</p>");
+  writeFileSync(path.join(root, "assets", "app.js"), "app()");
+  writeFileSync(path.join(dir, "secret.txt"), "outside");
+  mkdirSync(path.join(dir, "outside"));
+  writeFileSync(path.join(dir, "outside", "x.js"), "outside");
+  symlinkSync(path.join(dir, "secret.txt"), path.join(root, "assets", "linked.txt"));
+  symlinkSync(path.join(dir, "outside"), path.join(root, "linked-dir"));
+  symlinkSync(path.join(root, "assets", "app.js"), path.join(root, "alias.js"));
+  server = createServer(staticFileHandler(root));
+  await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
+  port = (server.address() as AddressInfo).port;
+});
+
+afterAll(async () => {
+  await new Promise((resolve) => server.close(resolve));
+  rmSync(dir, { recursive: true, force: true });
+});
+
+/** Sends the path as written, without the client normalising it. */
+function get(rawPath: string): Promise<{ status: number; body: string }> {
+  return new Promise((resolve, reject) => {
+    request({ host: "127.0.0.1", port, path: rawPath }, (res) => {
+      let body = "";
+      res.on("data", (chunk) => {
+        body += chunk;
+      });
+      res.on("end", () => resolve({ status: res.statusCode ?? 0, body }));
+    })
+      .on("error", reject)
+      .end();
+  });
+}
+
+describe("static files", () => {
+  it.each([
+    ["a file", "/assets/app.js", 200, "app()"],
+    ["a route", "/sell/cart", 200, "<p>index</p>"],
+    ["a link to a file inside the root", "/alias.js", 200, "app()"],
+    ["a link out of the root", "/assets/linked.txt", 404, "not found"],
+    ["a file under a linked folder out of the root", "/linked-dir/x.js", 404, "not found"],
+    ["dot segments", "/../secret.txt", 404, ""],
+    ["encoded dot segments", "/%2e%2e/secret.txt", 404, ""],
+    ["an encoded separator", "/assets%2F..%2F..%2Fsecret.txt", 404, ""],
+    ["a NUL byte", "/assets/app.js%00.png", 400, ""],
+    ["a broken escape", "/assets/%E0%A4%A.js", 400, ""],
+  ])("answers %s", async (_name, rawPath, status, body) => {
+    const answer = await get(rawPath);
+    expect(answer.status).toBe(status);
+    if (body) expect(answer.body).toBe(body);
+    expect(answer.body).not.toContain("outside");
+  });
+});
