@@ -10,6 +10,14 @@ describe("import boundaries", () => {
     ["src/core/money/x.ts", 'const c = await import("crypto");', "core must not use the Node built-in crypto"],
     ["src/ui/app/x.ts", 'import path from "path";', "ui must not use the Node built-in path"],
     ["src/host/main/x.ts", 'import { App } from "../../ui/app/app";', "host must not import ui"],
+    ["src/core/money/x.ts", 'export * as db from "../../host/data/database";', "core must not import host"],
+    ["src/ui/app/x.ts", 'export type { Db } from "../../host/data/database";', "ui must not import host"],
+    ["src/ui/app/x.ts", 'import type { Db } from "../../host/data/database";', "ui must not import host"],
+    ["src/ui/app/x.ts", 'type Db = import("../../host/data/database").Db;', "ui must not import host"],
+    ["src/ui/app/x.ts", 'const { open } = require("../../host/data/database");', "ui must not import host"],
+    ["src/core/money/x.ts", "const fs = await import(`node:fs`);", "core must not use the Node built-in node:fs"],
+    ["src/core/money/x.ts", '/// <reference path="../../host/data/database.ts" />', "core must not import host"],
+    ["src/core/money/x.ts", '/// <reference types="node" />', "core must not use the Node types"],
   ])("refuses %s importing %s", (file, text, reason) => {
     expect(checkFileImports(file, text)).toEqual([expect.objectContaining({ reason })]);
   });

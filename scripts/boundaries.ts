@@ -29,13 +29,45 @@ function isNodeBuiltin(specifier: string): boolean {
 export function checkFileImports(file: string, text: string): BoundaryViolation[] {
   const from = rootOf(file);
   if (!from) return [];
-  const info = ts.preProcessFile(text, true, true);
   const violations: BoundaryViolation[] = [];
-  for (const { fileName: specifier } of info.importedFiles) {
+  for (const specifier of importedSpecifiers(file, text)) {
     const reason = refusal(from, file, specifier);
     if (reason) violations.push({ file, specifier, reason });
   }
+  for (const types of typeReferences(text)) {
+    if (from !== "host" && (types === "node" || types.startsWith("node/"))) {
+      violations.push({ file, specifier: types, reason: `${from} must not use the Node types` });
+    }
+  }
   return violations;
+}
+
+/**
+ * Every module a file names: the pre-processor's list (imports, `require`,
+ * `import()`, import types), plus what it skips (`export * as ns from`) and
+ * triple-slash path references.
+ */
+function importedSpecifiers(file: string, text: string): Set<string> {
+  const info = ts.preProcessFile(text, true, true);
+  const found = new Set(info.importedFiles.map((f) => f.fileName));
+  for (const reference of info.referencedFiles) found.add(reference.fileName);
+  const source = ts.createSourceFile(file, text, ts.ScriptTarget.Latest, false);
+  const visit = (node: ts.Node): void => {
+    if (
+      (ts.isExportDeclaration(node) || ts.isImportDeclaration(node)) &&
+      node.moduleSpecifier &&
+      ts.isStringLiteral(node.moduleSpecifier)
+    ) {
+      found.add(node.moduleSpecifier.text);
+    }
+    ts.forEachChild(node, visit);
+  };
+  visit(source);
+  return found;
+}
+
+function typeReferences(text: string): string[] {
+  return ts.preProcessFile(text, true, true).typeReferenceDirectives.map((d) => d.fileName);
 }
 
 function refusal(from: Root, file: string, specifier: string): string | null {
