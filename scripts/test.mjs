@@ -4,6 +4,7 @@
 import { spawn, spawnSync } from "node:child_process";
 import { accessSync, constants, existsSync, mkdirSync, readFileSync, rmSync, statSync } from "node:fs";
 import path from "node:path";
+import { summarise } from "./test_summary.mjs";
 
 const root = path.resolve(import.meta.dirname, "..");
 const outDir = path.join(root, ".test-output");
@@ -120,21 +121,10 @@ const e2eOk = buildOk
     })
   : false;
 
-const unit = readJson(vitestJson);
-const e2e = readJson(playwrightJson);
-const passed = (unit?.numPassedTests ?? 0) + (e2e?.stats?.expected ?? 0) + (e2e?.stats?.flaky ?? 0);
-let failed = (unit?.numFailedTests ?? 0) + (e2e?.stats?.unexpected ?? 0);
-const skipped = (unit?.numPendingTests ?? 0) + (unit?.numTodoTests ?? 0) + (e2e?.stats?.skipped ?? 0);
-// A step that failed without reporting tests (type errors, lint, a crash) counts as one failure.
-for (const [ok, counted] of [
-  [typesOk, false],
-  [lintOk, false],
-  [unitOk, unit && unit.numFailedTests > 0],
-  [buildOk, false],
-  [e2eOk, e2e && e2e.stats.unexpected > 0],
-]) {
-  if (!ok && !counted) failed += 1;
-}
-if (passed === 0 && failed === 0) failed = 1;
+const { passed, failed, skipped } = summarise(
+  { types: typesOk, lint: lintOk, unit: unitOk, build: buildOk, e2e: e2eOk },
+  readJson(vitestJson),
+  readJson(playwrightJson),
+);
 console.log(`\n${passed} passed, ${failed} failed${skipped ? `, ${skipped} skipped` : ""}`);
 process.exit(failed === 0 ? 0 : 1);
