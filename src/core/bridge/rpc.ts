@@ -27,12 +27,29 @@ export function createBridgeRpc<Remote extends object, Local extends object>(
     post: (text: string) => channel.send(text),
     on: (handler) => channel.onText(handler),
     serialize: (v) => codec.serialize(v),
-    deserialize: (t) => codec.deserialize(t as string),
+    deserialize: (t) => {
+      try {
+        return codec.deserialize(t as string);
+      } catch (error) {
+        // A message that cannot be read is dropped: it answers nothing and resolves no call.
+        options.onLocalFailure?.(error, "message");
+        return {};
+      }
+    },
     eventNames: options.eventNames ?? [],
     timeout: CALL_TIMEOUT_MS,
+    // Only the side's own operations answer: never what every object inherits ("constructor", "valueOf").
+    resolver: (name, fn) => (Object.hasOwn(local, name) ? fn : undefined),
     onFunctionError: (error, functionName) => {
       options.onLocalFailure?.(error, functionName);
       return false;
+    },
+    // An answer that cannot be encoded goes back as a failure instead of leaving the caller waiting.
+    // Only that case names a function; a call of ours that failed passes through as it is.
+    onGeneralError: (error, functionName) => {
+      if (functionName === undefined) return false;
+      options.onLocalFailure?.(error, functionName);
+      return true;
     },
   });
 }

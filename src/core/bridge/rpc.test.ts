@@ -1,0 +1,58 @@
+import { describe, expect, it } from "vitest";
+import { bridgeErrorRegistry } from "./bridge_errors";
+import { createBridgeCodec } from "./codec";
+import type { TextChannel } from "./rpc";
+import { createBridgeRpc } from "./rpc";
+import { UnexpectedHostError } from "./wire_errors";
+
+interface SampleApi {
+  total(): Promise<number>;
+  odd(): Promise<unknown>;
+}
+
+/** Two ends of an in-memory channel; each side's messages reach the other asynchronously. */
+function channelPair(): [TextChannel, TextChannel] {
+  const handlers: [((t: string) => void)[], ((t: string) => void)[]] = [[], []];
+  const end = (mine: number): TextChannel => ({
+    send: (text) => queueMicrotask(() => handlers[1 - mine]?.forEach((h) => h(text))),
+    onText: (handler) => handlers[mine]?.push(handler),
+  });
+  return [end(0), end(1)];
+}
+
+function linked() {
+  const codec = createBridgeCodec(bridgeErrorRegistry());
+  const failures: string[] = [];
+  const [hostEnd, screenEnd] = channelPair();
+  const api: SampleApi = {
+    total: async () => 42,
+    odd: async () => new (class Odd {})(),
+  };
+  createBridgeRpc<object, SampleApi>(api, hostEnd, codec, { onLocalFailure: (_e, name) => failures.push(name) });
+  const screen = createBridgeRpc<SampleApi & Record<string, () => Promise<unknown>>, object>({}, screenEnd, codec);
+  return { screen, failures, screenEnd };
+}
+
+describe("bridge calls", () => {
+  it.each(["constructor", "valueOf", "hasOwnProperty", "toString"])(
+    "answers a call of the inherited member %s as unknown",
+    async (name) => {
+      const { screen } = linked();
+      await expect(screen[name]!()).rejects.toBeInstanceOf(UnexpectedHostError);
+    },
+  );
+
+  it("answers a result it cannot encode with a failure at once, and keeps serving", async () => {
+    const { screen, failures } = linked();
+    await expect(screen.odd()).rejects.toBeInstanceOf(UnexpectedHostError);
+    expect(failures).toEqual(["odd"]);
+    expect(await screen.total()).toBe(42);
+  });
+
+  it("drops a message it cannot read and keeps serving", async () => {
+    const { screen, screenEnd, failures } = linked();
+    screenEnd.send("not a message");
+    expect(await screen.total()).toBe(42);
+    expect(failures).toEqual(["message"]);
+  });
+});
