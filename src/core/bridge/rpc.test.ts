@@ -14,8 +14,13 @@ interface SampleApi {
 function channelPair(): [TextChannel, TextChannel] {
   const handlers: [((t: string) => void)[], ((t: string) => void)[]] = [[], []];
   const end = (mine: number): TextChannel => ({
-    send: (text) => queueMicrotask(() => handlers[1 - mine]?.forEach((h) => h(text))),
-    onText: (handler) => handlers[mine]?.push(handler),
+    send: (text) =>
+      queueMicrotask(() => {
+        for (const h of handlers[1 - mine] ?? []) h(text);
+      }),
+    onText: (handler) => {
+      handlers[mine]?.push(handler);
+    },
   });
   return [end(0), end(1)];
 }
