@@ -16,7 +16,8 @@ function newestSource(dir) {
   return newest;
 }
 
-if (!existsSync(path.join(root, "node_modules", ".package-lock.json"))) {
+const installed = path.join(root, "node_modules", ".package-lock.json");
+if (!existsSync(installed) || statSync(installed).mtimeMs < statSync(path.join(root, "package-lock.json")).mtimeMs) {
   const install = spawnSync("npm", ["ci", "--no-audit", "--no-fund"], { cwd: root, stdio: "inherit" });
   if (install.status !== 0) process.exit(install.status ?? 1);
 }
