@@ -1,4 +1,4 @@
-import { and, asc, eq, inArray, isNotNull, sql } from "drizzle-orm";
+import { and, asc, eq, gt, inArray, isNotNull, sql } from "drizzle-orm";
 import { StateError } from "../../core/pos_core";
 import { Decimal } from "../../core/pos_core/decimal";
 import type { Discount } from "../../core/pos_core/order_pricing";
@@ -95,6 +95,17 @@ export interface RestaurantRecordsOptions {
   deviceNow?: () => Date;
 }
 
+/**
+ * What the book held when it asked the server for its orders: the orders with
+ * unsent records and the outbox's last sequence. The answer may be taken in
+ * after the till pushed changes made since, so it can be older than the till's
+ * copy of those orders even when nothing is unsent any more.
+ */
+export interface OrderChangeMark {
+  readonly unsent: ReadonlySet<string>;
+  readonly lastSeq: number;
+}
+
 export interface OpenOptions {
   customerName?: string | null;
   customerPhone?: string | null;
@@ -180,6 +191,15 @@ export class RestaurantRecords {
 
   isSynced(orderId: string): boolean {
     return !this.ordersWithUnsentRecords().has(orderId);
+  }
+
+  /** Taken just before asking the server for orders; the merge of its answer is judged against it. */
+  changeMark(): OrderChangeMark {
+    const row = this.database.orm
+      .select({ last: sql<number | null>`max(${outbox.seq})` })
+      .from(outbox)
+      .get();
+    return { unsent: this.ordersWithUnsentRecords(), lastSeq: row?.last ?? 0 };
   }
 
   // Opening and lines
@@ -333,9 +353,10 @@ export class RestaurantRecords {
    * The sync cycle's pull of the restaurant: its data, the order counter at
    * or above the server's, the server's open orders merged in, local copies
    * of orders closed elsewhere settled, and old closed orders purged. Orders
-   * with unsent records are never touched.
+   * with unsent records, or changed while the call was out, are never touched.
    */
   async refresh(client: Pick<ApiClient, "get">, headers: ExtraHeaders = {}): Promise<void> {
+    const asked = this.changeMark();
     const answer = await client.get(RESTAURANT_PATH, headers);
     const data = answer.data;
     if (!isJsonObject(data)) throw new TypeError("The restaurant answer has no data object");
@@ -343,17 +364,16 @@ export class RestaurantRecords {
     const last = orderNumberLast(data.order_number_last);
     const trusted = this.trustedOrNull();
     this.database.transaction(() => {
-      // Read inside the transaction, so a change recorded while the call was out is seen.
-      const unsent = this.ordersWithUnsentRecords();
+      const held = this.changedSince(asked);
       const before = this.orders();
       this.values.setJson(RestaurantKeys.restaurant, { ...data, open_orders: null });
       const stored = this.values.value(RestaurantKeys.orderCounter) ?? "0";
       if (!/^\d+$/.test(stored) || BigInt(stored) < last) {
         this.values.setValue(RestaurantKeys.orderCounter, last.toString());
       }
-      const seen = this.mergeServerOrders(served, unsent, before);
+      const seen = this.mergeServerOrders(served, held, before);
       for (const order of before) {
-        if (unsent.has(order.id)) continue;
+        if (held.has(order.id)) continue;
         if (!seen.has(order.id) && order.isOpen && order.origin === "server") this.closedElsewhere(order);
         if (trusted !== null && !order.isOpen && order.openedAt.epochMs < trusted.getTime() - PURGE_AFTER_MS) {
           this.values.removeValue(RestaurantKeys.order(order.id));
@@ -363,15 +383,18 @@ export class RestaurantRecords {
     });
   }
 
-  /** The server's open orders as the till polls them; an order that cannot be read is skipped. */
-  takeOpenOrders(serverOrders: readonly unknown[]): void {
+  /**
+   * The server's open orders as the till polls them, asked for at `asked`; an
+   * order that cannot be read is skipped.
+   */
+  takeOpenOrders(serverOrders: readonly unknown[], asked: OrderChangeMark): void {
     const served = this.convertAll(serverOrders);
     this.database.transaction(() => {
-      const unsent = this.ordersWithUnsentRecords();
+      const held = this.changedSince(asked);
       const before = this.orders();
-      const seen = this.mergeServerOrders(served, unsent, before);
+      const seen = this.mergeServerOrders(served, held, before);
       for (const order of before) {
-        if (!seen.has(order.id) && order.isOpen && !unsent.has(order.id) && order.origin === "server") {
+        if (!seen.has(order.id) && order.isOpen && !held.has(order.id) && order.origin === "server") {
           this.closedElsewhere(order);
         }
       }
@@ -517,17 +540,35 @@ export class RestaurantRecords {
     return orders;
   }
 
-  /** Stores each server copy over a local one without unsent records; gives the ids seen. */
+  /**
+   * The orders whose local copy an answer asked for at the mark may be older
+   * than: with unsent records then or now, or with records queued since.
+   */
+  private changedSince(asked: OrderChangeMark): Set<string> {
+    const held = new Set([...asked.unsent, ...this.ordersWithUnsentRecords()]);
+    const rows = this.database.orm
+      .select({ payload: outbox.payload })
+      .from(outbox)
+      .where(and(sql`${outbox.type} GLOB ${ORDER_RECORDS}`, gt(outbox.seq, asked.lastSeq)))
+      .all();
+    for (const row of rows) {
+      const id = orderIdOf(row.payload);
+      if (id !== null) held.add(id);
+    }
+    return held;
+  }
+
+  /** Stores each server copy over a local one the answer cannot be older than; gives the ids seen. */
   private mergeServerOrders(
     served: readonly LocalOrder[],
-    unsent: ReadonlySet<string>,
+    held: ReadonlySet<string>,
     before: readonly LocalOrder[],
   ): Set<string> {
     const local = new Map(before.map((order) => [order.id, order]));
     const seen = new Set<string>();
     for (const order of served) {
       seen.add(order.id);
-      if (unsent.has(order.id)) continue;
+      if (held.has(order.id)) continue;
       this.save(withLocalShifts(order, local.get(order.id) ?? null));
     }
     return seen;

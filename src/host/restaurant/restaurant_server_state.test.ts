@@ -123,16 +123,20 @@ describe("refresh", () => {
     expect([stored("o1")?.status, stored("o1")?.number]).toEqual(["ready", "L-o1"]);
   });
 
-  it("re-checks the unsent records at the merge, so a change made while the call was out stands", async () => {
+  it.each([
+    ["queued while the call was out", "out", "pending", "L-changed"],
+    ["queued and pushed while the call was out", "out", "synced", "L-changed"],
+    ["synced before the call", "before", "synced", "W-server"],
+  ])("with a change %s, the stored number is %s", async (_name, when, state, kept) => {
     storeLocal("o1");
-    serve([serverOrder("o1", { number: "W-older" })], {
-      beforeAnswer: () => {
-        storeLocal("o1", { number: "L-changed" });
-        record("o1", "pending", "qv_order.items_added");
-      },
-    });
+    const change = () => {
+      storeLocal("o1", { number: "L-changed" });
+      record("o1", state, "qv_order.items_added");
+    };
+    if (when === "before") change();
+    serve([serverOrder("o1", { number: "W-server" })], { beforeAnswer: when === "out" ? change : null });
     await refresh();
-    expect(stored("o1")?.number).toBe("L-changed");
+    expect(stored("o1")?.number).toBe(kept);
   });
 
   it("carries the local shift ids over to the server's copy and gives none to a payment the till never took", async () => {
@@ -218,7 +222,7 @@ describe("takeOpenOrders and applyServerOrders", () => {
     storeLocal("gone");
     storeLocal("kept");
     record("kept", "syncing");
-    book.takeOpenOrders([serverOrder("o1"), { id: "bad", covers: "x" }, "not an object"]);
+    book.takeOpenOrders([serverOrder("o1"), { id: "bad", covers: "x" }, "not an object"], book.changeMark());
     expect([stored("o1")?.origin, stored("gone"), stored("kept")?.id, stored("bad")]).toEqual([
       "server",
       null,
