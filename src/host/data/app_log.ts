@@ -1,5 +1,6 @@
 import fs from "node:fs";
 import path from "node:path";
+import { openPrivateFile } from "../platform/private_files";
 
 export const APP_LOG_ROTATION_BYTES = 1_048_576;
 
@@ -24,13 +25,13 @@ export class AppLog {
     // One event is one line, whatever text an error brought with it.
     const line = `${logTime(this.now())} ${message.replace(/\r\n|[\r\n\u2028\u2029]/g, " ")}\n`;
     try {
-      fs.mkdirSync(path.dirname(this.file), { recursive: true });
+      fs.mkdirSync(path.dirname(this.file), { recursive: true, mode: 0o700 });
       const size = fileSize(this.file);
       if (size !== null && size > this.rotationBytes) {
         fs.rmSync(`${this.file}.1`, { force: true });
         fs.renameSync(this.file, `${this.file}.1`);
       }
-      const fd = fs.openSync(this.file, "a");
+      const fd = openPrivateFile(this.file, "a");
       try {
         fs.writeSync(fd, line);
         fs.fsyncSync(fd);

@@ -3,6 +3,7 @@ import fs from "node:fs";
 import path from "node:path";
 import Database from "better-sqlite3";
 import { DatabaseOpenException } from "../../core/data/database_open_exception";
+import { ensurePrivateFile, narrowIfPresent, openPrivateFile, writePrivateFile } from "../platform/private_files";
 import { AppDatabase } from "./app_database";
 import { schemaVersion } from "./schema";
 
@@ -52,6 +53,8 @@ export const LocalDatabase = {
     fs.mkdirSync(folder, { recursive: true, mode: 0o700 });
 
     undoInterruptedMigration(file, log);
+    // SQLite gives its log and shared-memory files the database file's mode.
+    for (const candidate of [file, `${file}-wal`, `${file}-shm`]) narrowIfPresent(candidate);
 
     let backup: string | null = null;
     if (fs.existsSync(file)) {
@@ -66,7 +69,7 @@ export const LocalDatabase = {
         durableCopy(file, `${backup}.tmp`);
         fs.renameSync(`${backup}.tmp`, backup);
         fsyncDirectory(folder);
-        writeDurably(markerOf(file), path.basename(backup));
+        writePrivateFile(markerOf(file), path.basename(backup));
         fsyncDirectory(folder);
         log(`database: migrating schema ${version} to ${schemaVersion}; backup ${path.basename(backup)}`);
       }
@@ -74,6 +77,7 @@ export const LocalDatabase = {
 
     let connection: Database.Database | null = null;
     try {
+      ensurePrivateFile(file);
       connection = new Database(file);
       LocalDatabase.configure(connection, key);
       const database = AppDatabase.migrate(connection);
@@ -184,7 +188,7 @@ export function durableCopy(source: string, target: string): void {
   const input = fs.openSync(source, "r");
   let output: number | null = null;
   try {
-    output = fs.openSync(target, "w", 0o600);
+    output = openPrivateFile(target, "w");
     for (;;) {
       const read = fs.readSync(input, buffer, 0, buffer.length, null);
       if (read === 0) break;
@@ -202,16 +206,6 @@ export function durableCopy(source: string, target: string): void {
 export function removeWithSidecars(file: string): void {
   for (const candidate of [file, `${file}-wal`, `${file}-shm`]) fs.rmSync(candidate, { force: true });
   fsyncDirectory(path.dirname(file));
-}
-
-function writeDurably(file: string, content: string): void {
-  const fd = fs.openSync(file, "w", 0o600);
-  try {
-    fs.writeSync(fd, content);
-    fs.fsyncSync(fd);
-  } finally {
-    fs.closeSync(fd);
-  }
 }
 
 /** A marker whose removal were lost in a power cut would undo a finished migration. */

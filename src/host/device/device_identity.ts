@@ -3,6 +3,7 @@ import fs from "node:fs";
 import path from "node:path";
 import type { MethodChannel } from "../platform/method_channel";
 import { localChannel } from "../platform/method_channel";
+import { narrowIfPresent, writePrivateFile } from "../platform/private_files";
 
 export const DEVICE_IDENTITY_CHANNEL = "quorvella/device_identity";
 
@@ -53,6 +54,7 @@ export function storedIdChannel(dataDirectory: string): MethodChannel {
   return localChannel(DEVICE_IDENTITY_CHANNEL, {
     stableId: () => {
       try {
+        narrowIfPresent(file);
         const stored = fs.readFileSync(file, "utf8").trim();
         if (/^[0-9a-f]{32}$/.test(stored)) return stored;
       } catch (error) {
@@ -60,7 +62,7 @@ export function storedIdChannel(dataDirectory: string): MethodChannel {
       }
       const id = randomBytes(16).toString("hex");
       fs.mkdirSync(dataDirectory, { recursive: true, mode: 0o700 });
-      fs.writeFileSync(file, `${id}\n`, { mode: 0o600 });
+      writePrivateFile(file, `${id}\n`);
       return id;
     },
   });

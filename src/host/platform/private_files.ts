@@ -1,0 +1,52 @@
+import fs from "node:fs";
+
+/**
+ * Files that hold business or device data are readable by the user alone,
+ * whatever the mode of their folder or the process's umask: one is created
+ * 0600, and one found wider (left by an older version or a copy) is narrowed
+ * before it is used. Windows has no such modes; there this does nothing.
+ */
+export const PRIVATE_FILE_MODE = 0o600;
+
+const narrows = process.platform !== "win32";
+
+/** Opens a file as `fs.openSync` does, created 0600 when missing and narrowed when found wider. */
+export function openPrivateFile(file: string, flags: "a" | "w"): number {
+  const fd = fs.openSync(file, flags, PRIVATE_FILE_MODE);
+  try {
+    if (narrows && (fs.fstatSync(fd).mode & 0o077) !== 0) fs.fchmodSync(fd, PRIVATE_FILE_MODE);
+    return fd;
+  } catch (error) {
+    fs.closeSync(fd);
+    throw error;
+  }
+}
+
+/** Writes the whole content and flushes it to the device. */
+export function writePrivateFile(file: string, content: string): void {
+  const fd = openPrivateFile(file, "w");
+  try {
+    fs.writeSync(fd, content);
+    fs.fsyncSync(fd);
+  } finally {
+    fs.closeSync(fd);
+  }
+}
+
+/** Narrows a file found wider; a missing file is left missing. */
+export function narrowIfPresent(file: string): void {
+  if (!narrows) return;
+  let mode: number;
+  try {
+    mode = fs.statSync(file).mode;
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code === "ENOENT") return;
+    throw error;
+  }
+  if ((mode & 0o077) !== 0) fs.chmodSync(file, PRIVATE_FILE_MODE);
+}
+
+/** Creates an empty file 0600 when missing, or narrows the one there; its content is kept. */
+export function ensurePrivateFile(file: string): void {
+  fs.closeSync(openPrivateFile(file, "a"));
+}
