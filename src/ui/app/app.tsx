@@ -1,13 +1,11 @@
-import { Alert, Box, CircularProgress, CssBaseline, Paper, Stack, Typography } from "@mui/material";
-import { createTheme } from "@mui/material/styles";
+import { Alert, Box, CircularProgress, Paper, Stack, Typography } from "@mui/material";
 import { useEffect, useState } from "react";
 import type { AppInfo } from "../../core/bridge/contract";
 import { resolveDisplayLanguage } from "../../core/l10n/app_localizations";
 import type { ConnectionState, HostConnection } from "../bridge/host_connection";
-import { LocalizationScope, Value } from "../l10n/localization";
+import { Value } from "../l10n/localization";
 import { TillStateView } from "../state/till_state_view";
-
-const theme = createTheme({ palette: { mode: "light" } });
+import { ThemeRoot } from "../theme";
 
 function useConnectionState(connection: HostConnection): ConnectionState {
   const [state, setState] = useState(connection.state);
@@ -38,8 +36,7 @@ export function App({ connection }: { connection: HostConnection }) {
   const language = resolveDisplayLanguage(null, navigator.languages);
 
   return (
-    <LocalizationScope language={language} theme={theme}>
-      <CssBaseline />
+    <ThemeRoot language={language}>
       <Box sx={{ p: 3, maxWidth: 640, mx: "auto" }}>
         <ConnectionBanner state={state} />
         <Paper sx={{ p: 3, mt: 2 }} data-testid="app-info">
@@ -61,7 +58,7 @@ export function App({ connection }: { connection: HostConnection }) {
           )}
         </Paper>
       </Box>
-    </LocalizationScope>
+    </ThemeRoot>
   );
 }
 
