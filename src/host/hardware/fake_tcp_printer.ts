@@ -18,6 +18,8 @@ export class FakeTcpPrinter {
   /** "open 1", "close 1", … in the order the printer saw them. */
   readonly events: string[] = [];
   reply: FakeStatusReply = 0x12;
+  /** False makes a printer that accepts connections and never reads from them, so a sender's buffers fill. */
+  reads = true;
   private readonly sockets = new Set<net.Socket>();
   private waiters: (() => void)[] = [];
 
@@ -58,6 +60,7 @@ export class FakeTcpPrinter {
     const n = this.connections.push(connection);
     this.sockets.add(socket);
     this.events.push(`open ${n}`);
+    if (!this.reads) socket.pause();
     let scanned = 0;
     socket.on("data", (chunk) => {
       connection.bytes.push(...chunk);

@@ -2,6 +2,7 @@ import net from "node:net";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { HardwareException } from "../../core/printing/hardware_exception";
 import { EncodedDocument } from "../../core/printing/receipt_document";
+import { PrintQueue } from "../printing/print_queue";
 import { ChunkedWrites } from "./chunked_writes";
 import { FakeTcpPrinter } from "./fake_tcp_printer";
 import { NetworkPrinter } from "./network_printer";
@@ -96,6 +97,37 @@ describe("NetworkPrinter", () => {
     expect(timers.running).toEqual([]);
     expect((await failureOf(printer.printDocument(doc))).failure).toBe("notConnected");
     expect(await printer.status()).toBe("offline");
+  });
+
+  it("fails a job the printer stops taking, closing its connection, and prints the next job whole", async () => {
+    fake.reads = false;
+    // Far more than the socket buffers of both ends hold, so the write really stalls.
+    const stuck = new EncodedDocument(new Uint8Array(64 * 1024 * 1024).fill(0x41));
+    const next = new EncodedDocument(Uint8Array.from({ length: 100_000 }, (_, i) => i & 0xff));
+    const queue = new PrintQueue();
+    const job = (document: EncodedDocument) =>
+      queue.run("network", async () => {
+        const own = new NetworkPrinter("127.0.0.1", fake.port, { timers });
+        await own.connect();
+        try {
+          await own.printDocument(document);
+        } finally {
+          await own.disconnect();
+        }
+      });
+    const first = failureOf(job(stuck));
+    const second = job(next);
+    await timers.whenLimit(1500);
+    timers.expire(1500);
+    await timers.whenLimit(10_000);
+    fake.reads = true;
+    expect(timers.expire(10_000)).toBe(1);
+    const e = await first;
+    expect([e.failure, e.detail]).toEqual(["offline", `127.0.0.1:${fake.port} took no data for 10000 ms`]);
+    await second;
+    // The printer that never reads never sees its first connection end; the second one closes.
+    await fake.whenClosed(1);
+    expect(fake.connections[1]!.bytes).toEqual([...REQUEST, ...next.bytes]);
   });
 
   it("refuses to print before connect", async () => {

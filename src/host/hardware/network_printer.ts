@@ -10,9 +10,14 @@ const STATUS_REQUEST = Uint8Array.from([0x10, 0x04, 0x04]);
 /** Both paper-end bits of the status reply. */
 const PAPER_END = 0x60;
 
+/** The piece the idle limit is measured over: each must be taken by the connection within that limit. */
+const WRITE_SLICE = 16_384;
+
 export interface NetworkPrinterOptions {
   connectTimeoutMs?: number;
   statusTimeoutMs?: number;
+  /** How long the connection may take no byte of a write before the job fails; never a cap on the whole job. */
+  idleWriteTimeoutMs?: number;
   timers?: PrinterTimers;
   /** The socket maker; tests replace it to hold a connection attempt open. */
   createConnection?: (options: { host: string; port: number }) => net.Socket;
@@ -24,23 +29,19 @@ interface PendingReply {
   resolve(byte: number | null): void;
 }
 
-function written(socket: net.Socket, bytes: Uint8Array): Promise<void> {
-  return new Promise((resolve, reject) => {
-    socket.write(bytes, (error) => (error ? reject(error) : resolve()));
-  });
-}
-
 function messageOf(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
-/** A receipt printer on the local network: raw TCP, one write a job, paper state by DLE EOT 4. */
+/** A receipt printer on the local network: raw TCP, one connection a job, paper state by DLE EOT 4. */
 export class NetworkPrinter implements ReceiptPrinter {
   static readonly connectTimeoutMs = 4000;
   static readonly statusTimeoutMs = 1500;
+  static readonly idleWriteTimeoutMs = 10_000;
 
   readonly connectTimeoutMs: number;
   readonly statusTimeoutMs: number;
+  readonly idleWriteTimeoutMs: number;
   private readonly timers: PrinterTimers;
   private readonly createConnection: (options: { host: string; port: number }) => net.Socket;
   private socket: net.Socket | null = null;
@@ -57,6 +58,7 @@ export class NetworkPrinter implements ReceiptPrinter {
   ) {
     this.connectTimeoutMs = options.connectTimeoutMs ?? NetworkPrinter.connectTimeoutMs;
     this.statusTimeoutMs = options.statusTimeoutMs ?? NetworkPrinter.statusTimeoutMs;
+    this.idleWriteTimeoutMs = options.idleWriteTimeoutMs ?? NetworkPrinter.idleWriteTimeoutMs;
     this.timers = options.timers ?? systemTimers;
     this.createConnection = options.createConnection ?? ((o) => net.createConnection(o));
   }
@@ -127,9 +129,9 @@ export class NetworkPrinter implements ReceiptPrinter {
     this.pending = mine;
     const cancel = this.timers.limit(this.statusTimeoutMs, () => mine.resolve(-1));
     try {
-      try {
-        await written(socket, STATUS_REQUEST);
-      } catch {
+      // A printer that stopped reading may never take the request: the status limit bounds that wait too.
+      const sent = new Promise<boolean>((resolve) => socket.write(STATUS_REQUEST, (error) => resolve(!error)));
+      if (!(await Promise.race([sent, answer.then(() => true)]))) {
         if (this.socket === socket) this.drop();
         return "offline";
       }
@@ -152,11 +154,39 @@ export class NetworkPrinter implements ReceiptPrinter {
     const socket = this.socket;
     if (!socket) throw new HardwareException("offline", `${this.where} closed the connection`);
     try {
-      await written(socket, document.bytes);
+      await this.written(socket, document.bytes);
     } catch (error) {
       if (this.socket === socket) this.drop();
-      throw new HardwareException("offline", messageOf(error));
+      throw error instanceof HardwareException ? error : new HardwareException("offline", messageOf(error));
     }
+  }
+
+  /**
+   * Writes slice by slice. A printer that takes no byte for the idle time
+   * (full buffers, a jammed or deaf printer) ends the write as offline and the
+   * connection with it, so the rest of the job is never sent with the next.
+   */
+  private written(socket: net.Socket, bytes: Uint8Array): Promise<void> {
+    return new Promise((resolve, reject) => {
+      let at = 0;
+      let cancel = () => {};
+      const next = () => {
+        cancel();
+        if (at >= bytes.length) return resolve();
+        const slice = bytes.subarray(at, at + WRITE_SLICE);
+        at += slice.length;
+        cancel = this.timers.limit(this.idleWriteTimeoutMs, () => {
+          socket.destroy();
+          reject(new HardwareException("offline", `${this.where} took no data for ${this.idleWriteTimeoutMs} ms`));
+        });
+        socket.write(slice, (error) => {
+          if (!error) return next();
+          cancel();
+          reject(error);
+        });
+      };
+      next();
+    });
   }
 
   async disconnect(): Promise<void> {

@@ -56,6 +56,7 @@ export function printerFactory(platform: PrinterPlatform = hostPrinterPlatform()
         return new NetworkPrinter(settings.host, settings.port, {
           connectTimeoutMs: NetworkPrinter.connectTimeoutMs,
           statusTimeoutMs: NetworkPrinter.statusTimeoutMs,
+          idleWriteTimeoutMs: NetworkPrinter.idleWriteTimeoutMs,
           timers,
           createConnection: platform.createConnection,
         });
