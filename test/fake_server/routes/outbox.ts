@@ -1,5 +1,6 @@
 import type { FakeRequest, FakeResponse, FakeRouter } from "../router";
 import type { FakeStore } from "../store";
+import { applyOrderRecord } from "./restaurant_orders";
 
 /** One record of a pushed batch, as the device sent it. */
 export interface PushedRecord {
@@ -19,7 +20,8 @@ export interface PushResult {
  * The server's outbox: every record it took, once, and what it answered.
  * A record id seen before with the same content is "resolved" (the device
  * lost the first answer); with other content it is refused as an
- * "idempotency_conflict".
+ * "idempotency_conflict". A restaurant order record taken for the first time
+ * changes the server's order, and is accepted with the flags that left.
  */
 export interface FakeOutbox {
   /** Record id → the record's JSON text as first taken. */
@@ -29,7 +31,8 @@ export interface FakeOutbox {
   batches: { batchId: string; route: string; ids: string[] }[];
   /**
    * A test's own verdict for a record, given the one the server would give;
-   * null leaves the record out of the answer. Runs after the record is taken.
+   * null leaves the record out of the answer. Runs after the record is taken
+   * and applied, so it changes only the answer (a lost answer, say).
    */
   verdict: ((record: PushedRecord, usual: PushResult) => PushResult | null) | null;
 }
@@ -39,11 +42,12 @@ export function emptyOutbox(): FakeOutbox {
 }
 
 export function registerOutboxRoutes(router: FakeRouter, store: FakeStore): void {
-  router.post("/api/v1/device/sync/push", (req) => push(store.outbox, req, "push"));
-  router.post("/api/v1/device/sync/recovery", (req) => push(store.outbox, req, "recovery"));
+  router.post("/api/v1/device/sync/push", (req) => push(store, req, "push"));
+  router.post("/api/v1/device/sync/recovery", (req) => push(store, req, "recovery"));
 }
 
-function push(outbox: FakeOutbox, req: FakeRequest, route: string): FakeResponse {
+function push(store: FakeStore, req: FakeRequest, route: string): FakeResponse {
+  const outbox = store.outbox;
   const body = req.json as { batch_id?: unknown; records?: unknown } | undefined;
   if (typeof body?.batch_id !== "string" || !Array.isArray(body.records)) {
     return { status: 422, body: { code: "validation_failed", message: "batch_id and records are required" } };
@@ -52,20 +56,22 @@ function push(outbox: FakeOutbox, req: FakeRequest, route: string): FakeResponse
   outbox.batches.push({ batchId: body.batch_id, route, ids: records.map((r) => r.id) });
   const results: PushResult[] = [];
   for (const record of records) {
-    const usual = take(outbox, record);
+    const usual = take(store, record);
     const result = outbox.verdict ? outbox.verdict(record, usual) : usual;
     if (result) results.push(result);
   }
   return { status: 200, body: { data: { results } } };
 }
 
-function take(outbox: FakeOutbox, record: PushedRecord): PushResult {
+function take(store: FakeStore, record: PushedRecord): PushResult {
+  const outbox = store.outbox;
   const text = JSON.stringify(record);
   const known = outbox.records.get(record.id);
   if (known === undefined) {
     outbox.records.set(record.id, text);
     outbox.accepted.push(record.id);
-    return { id: record.id, status: "accepted" };
+    const flags = record.type.startsWith("qv_order.") ? applyOrderRecord(store.restaurant, record) : [];
+    return flags.length === 0 ? { id: record.id, status: "accepted" } : { id: record.id, status: "accepted", flags };
   }
   if (known === text) return { id: record.id, status: "resolved" };
   return { id: record.id, status: "rejected", code: "idempotency_conflict" };

@@ -23,7 +23,10 @@ export interface FakeRestaurant {
   /** The restaurant object the sync pull answers, without its orders. */
   data: Json;
   orderNumberLast: number | null;
-  /** Server orders by id, in the server's form; those "open" or "ready" are the open orders. */
+  /**
+   * Server orders by id, in the server's form, kept by the order records the
+   * tills push; those "open" or "ready" are the open orders.
+   */
   orders: Map<string, Json>;
   /** The online orders waiting for a decision. */
   onlineOrders: Json[];
