@@ -12,6 +12,7 @@ import { registerOutboxRoutes } from "./routes/outbox";
 import { registerPullRoutes } from "./routes/pulls";
 import { registerRestaurantRoutes } from "./routes/restaurant";
 import { registerStaffRoutes } from "./routes/staff";
+import { registerSupportRoutes } from "./routes/support";
 import { registerSystemRoutes } from "./routes/system";
 import type { FakeStore } from "./store";
 import { emptyStore } from "./store";
@@ -41,6 +42,7 @@ export async function startFakeServer(store: FakeStore = emptyStore()): Promise<
   registerStaffRoutes(router, store);
   registerPullRoutes(router, store);
   registerRestaurantRoutes(router, store);
+  registerSupportRoutes(router, store);
 
   const server = createServer((req, res) => {
     handle(req, res).catch((error: Error) => {

@@ -8,6 +8,8 @@ import type { FakePulls } from "./routes/pulls";
 import { emptyPulls } from "./routes/pulls";
 import type { FakeRestaurant } from "./routes/restaurant";
 import { emptyRestaurant } from "./routes/restaurant";
+import type { FakeSupport } from "./routes/support";
+import { emptySupport } from "./routes/support";
 
 /**
  * The fake business's state. Each area of the interface adds its own member
@@ -20,6 +22,7 @@ export interface FakeStore {
   manager: FakeManager;
   pulls: FakePulls;
   restaurant: FakeRestaurant;
+  support: FakeSupport;
 }
 
 export function emptyStore(): FakeStore {
@@ -30,5 +33,6 @@ export function emptyStore(): FakeStore {
     manager: emptyManager(),
     pulls: emptyPulls(),
     restaurant: emptyRestaurant(),
+    support: emptySupport(),
   };
 }

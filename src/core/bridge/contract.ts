@@ -161,6 +161,12 @@ export interface RecoverRequest {
   countedCash?: number;
 }
 
+/** Support is offered (by a chat link the host holds), with the number to offer when the chat cannot open; null for none. */
+export type SupportView = { number: string } | null;
+
+/** What asking for the support chat did: opened it, failed to (offer the number), or nothing, with no support offered. */
+export type SupportChatOutcome = "opened" | "unavailable" | "none";
+
 export interface HostApi {
   appInfo(): Promise<AppInfo>;
   /** The window went to the background or came back. */
@@ -201,6 +207,11 @@ export interface HostApi {
   testPrinter(): Promise<PrinterTestView>;
   /** Opens the cash drawer behind the receipt printer, when one is set up. */
   openCashDrawer(): Promise<void>;
+
+  /** The support details of the open business, fetched once per opening of its services. */
+  supportDetails(): Promise<SupportView>;
+  /** Opens the support chat link the host holds in the system's outside app. */
+  openSupportChat(): Promise<SupportChatOutcome>;
 }
 
 /** A printed copy by the document's kind and id; the page never sends bytes to a printer. */

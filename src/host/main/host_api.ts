@@ -19,6 +19,7 @@ import { ActivationContext } from "../pos/record_frame";
 import type { StoreSaleView } from "../pos/store_documents";
 import type { HostServices } from "../services/host_services";
 import type { PosServices } from "../services/pos_services";
+import { supportLink, supportView } from "../support/support_details";
 import type { AppLifecycle } from "./lifecycle";
 
 export interface HostApiDeps {
@@ -137,6 +138,21 @@ export function createHostApi(deps: HostApiDeps): HostApi {
     },
     async openCashDrawer() {
       await host.printing.openDrawer(await services(), host.staff.session);
+    },
+
+    async supportDetails() {
+      return supportView(await host.support.details(), host.supportDefaults);
+    },
+    async openSupportChat() {
+      const link = supportLink(host.support.current());
+      if (link === null) return "none";
+      try {
+        await host.openUrl(link);
+        return "opened";
+      } catch (error) {
+        host.report("support chat", error);
+        return "unavailable";
+      }
     },
   };
 }

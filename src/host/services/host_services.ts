@@ -1,9 +1,14 @@
 import type { HostEvent, WindowLifecycle } from "../../core/bridge/contract";
+import { publicApiClient } from "../api/api_providers";
 import { FileBusinessDataStore } from "../device/business_parking";
 import { ManagerSessionNotifier } from "../manager/manager_session";
 import { localDatabaseFile } from "../platform/directories";
 import { failureText } from "../platform/failure_text";
+import { openUrl } from "../platform/open_url";
 import type { SecureStore } from "../platform/secure_store";
+import { SupportDetailsSource } from "../support/support_details";
+import type { SupportDefaults } from "../support/support_settings";
+import { supportDefaults } from "../support/support_settings";
 import type { AppLifecycleState, KeptBusinesses, LoopClock } from "../sync/sync_controller";
 import { SyncController } from "../sync/sync_controller";
 import { DeviceStageNotifier } from "./device_stage";
@@ -24,6 +29,8 @@ export interface HostServicesOptions {
   env?: NodeJS.ProcessEnv;
   keptBusinesses?: KeptBusinesses | null;
   clock?: LoopClock;
+  /** Opens a link in the system's outside app; the platform's opener by default. */
+  openUrl?: (link: string) => Promise<void>;
 }
 
 /**
@@ -39,6 +46,9 @@ export class HostServices {
   readonly staff: StaffSessionNotifier;
   readonly manager: ManagerSessionNotifier;
   readonly printing: TillPrinting;
+  readonly support: SupportDetailsSource;
+  readonly supportDefaults: SupportDefaults;
+  readonly openUrl: (link: string) => Promise<void>;
   private broadcast: (event: HostEvent) => void = () => {};
   private stopTableEvents: (() => void) | null = null;
   private opens = 0;
@@ -48,6 +58,14 @@ export class HostServices {
   constructor(private readonly options: HostServicesOptions) {
     this.provider = new PosServicesProvider(options.open);
     this.printing = new TillPrinting(options.log);
+    this.supportDefaults = supportDefaults(options.env);
+    this.support = new SupportDetailsSource({
+      services: () => this.provider.read(),
+      client: () => publicApiClient(options.env),
+      defaults: this.supportDefaults,
+      log: options.log,
+    });
+    this.openUrl = options.openUrl ?? ((link) => openUrl(link));
     const services = { read: () => this.provider.read() };
     this.manager = new ManagerSessionNotifier(() => this.provider.read());
     const keptBusinesses =

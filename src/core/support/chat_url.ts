@@ -1,0 +1,9 @@
+/**
+ * The messaging service's chat link for a phone number and a message: the number's digits (none when
+ * fewer than 7 remain) and the message as the query parameter "text".
+ */
+export function chatUrl(phone: string | null, message: string): string {
+  const digits = (phone ?? "").replace(/\D/g, "");
+  const number = digits.length >= 7 ? digits : "";
+  return `https://wa.me/${number}?text=${encodeURIComponent(message)}`;
+}
