@@ -100,22 +100,22 @@ export function svgPath(data: string): PathCommand[] {
   return path;
 }
 
+function commandData(c: PathCommand): string {
+  switch (c.op) {
+    case "move":
+      return `M${c.x} ${c.y}`;
+    case "line":
+      return `L${c.x} ${c.y}`;
+    case "cubic":
+      return `C${c.x1} ${c.y1} ${c.x2} ${c.y2} ${c.x} ${c.y}`;
+    case "arc":
+      return `A${c.rx} ${c.ry} ${c.rotation} ${c.largeArc ? 1 : 0} ${c.clockwise ? 1 : 0} ${c.x} ${c.y}`;
+    case "close":
+      return "Z";
+  }
+}
+
 /** The steps written back as absolute SVG path data, for drawing. */
 export function pathData(path: readonly PathCommand[]): string {
-  return path
-    .map((c) => {
-      switch (c.op) {
-        case "move":
-          return `M${c.x} ${c.y}`;
-        case "line":
-          return `L${c.x} ${c.y}`;
-        case "cubic":
-          return `C${c.x1} ${c.y1} ${c.x2} ${c.y2} ${c.x} ${c.y}`;
-        case "arc":
-          return `A${c.rx} ${c.ry} ${c.rotation} ${c.largeArc ? 1 : 0} ${c.clockwise ? 1 : 0} ${c.x} ${c.y}`;
-        case "close":
-          return "Z";
-      }
-    })
-    .join(" ");
+  return path.map(commandData).join(" ");
 }
