@@ -6,6 +6,9 @@ const KINDS: ReadonlySet<string> = new Set<string>(API_ERROR_KINDS);
 
 export type HttpMethod = "GET" | "POST" | "PUT" | "PATCH" | "DELETE";
 
+/** The envelope's field errors in the order the server listed the fields. */
+export type FieldErrorList = readonly (readonly [field: string, messages: readonly string[]])[];
+
 export interface ApiExceptionFields {
   kind: ApiErrorKind;
   method: HttpMethod;
@@ -13,7 +16,8 @@ export interface ApiExceptionFields {
   path: string;
   status?: number | null;
   code?: string | null;
-  fieldErrors?: Readonly<Record<string, readonly string[]>>;
+  /** A list keeps the server's order of the fields; an object's integer-like keys would move ahead. */
+  fieldErrors?: FieldErrorList | Readonly<Record<string, readonly string[]>>;
   /** Milliseconds, from "retry-after". */
   retryAfter?: number | null;
   /** The envelope's "message": the server's own words, never shown as is. */
@@ -36,7 +40,10 @@ export class ApiException extends Error {
   readonly path: string;
   readonly status: number | null;
   readonly code: string | null;
+  /** The field errors by field, for looking one up. */
   readonly fieldErrors: Readonly<Record<string, readonly string[]>>;
+  /** The same in the server's order of the fields. */
+  readonly fieldErrorList: FieldErrorList;
   readonly retryAfter: number | null;
   readonly serverMessage: string | null;
   readonly reason: string | null;
@@ -49,7 +56,9 @@ export class ApiException extends Error {
     this.path = fields.path;
     this.status = fields.status ?? null;
     this.code = fields.code ?? null;
-    this.fieldErrors = Object.freeze({ ...(fields.fieldErrors ?? {}) });
+    const given = fields.fieldErrors ?? [];
+    this.fieldErrorList = Object.freeze(Array.isArray(given) ? [...given] : Object.entries(given));
+    this.fieldErrors = Object.freeze(Object.fromEntries(this.fieldErrorList));
     this.retryAfter = fields.retryAfter ?? null;
     this.serverMessage = fields.serverMessage ?? null;
     this.reason = fields.reason ?? null;
@@ -72,7 +81,7 @@ export class ApiException extends Error {
       path: this.path,
       status: this.status,
       code: this.code,
-      fieldErrors: JSON.stringify(this.fieldErrors),
+      fieldErrors: JSON.stringify(this.fieldErrorList),
       retryAfter: this.retryAfter,
       serverMessage: this.serverMessage,
       reason: this.reason,
@@ -91,7 +100,7 @@ export class ApiException extends Error {
       path: text("path") ?? "",
       status: int("status"),
       code: text("code"),
-      fieldErrors: fieldErrorsOf(parseObject(text("fieldErrors"))),
+      fieldErrors: fieldErrorsOf(parseFieldErrors(text("fieldErrors"))),
       retryAfter: int("retryAfter"),
       serverMessage: text("serverMessage"),
       reason: text("reason"),
@@ -111,6 +120,15 @@ function isMethod(value: string | null): value is HttpMethod {
   return value === "GET" || value === "POST" || value === "PUT" || value === "PATCH" || value === "DELETE";
 }
 
+function parseFieldErrors(text: string | null): unknown {
+  if (text === null) return null;
+  try {
+    return JSON.parse(text);
+  } catch {
+    return null;
+  }
+}
+
 function parseObject(text: string | null): Record<string, unknown> | null {
   if (text === null) return null;
   try {
@@ -125,13 +143,18 @@ export function isJsonObject(value: unknown): value is Record<string, unknown> {
   return typeof value === "object" && value !== null && !Array.isArray(value);
 }
 
-/** The envelope's "errors": entries that are not lists are skipped, and so are items that are not text. */
-export function fieldErrorsOf(value: unknown): Record<string, string[]> {
-  if (!isJsonObject(value)) return {};
-  // fromEntries defines own properties, so a "__proto__" field stays a field.
-  return Object.fromEntries(
-    Object.entries(value)
-      .filter((entry): entry is [string, unknown[]] => Array.isArray(entry[1]))
-      .map(([field, list]) => [field, list.filter((item): item is string => typeof item === "string")]),
-  );
+/**
+ * The envelope's "errors", in the order given: a `Map` (JSON read in order), a list of [field,
+ * messages] pairs, or a plain object. Entries that are not lists are skipped, and so are items that
+ * are not text.
+ */
+export function fieldErrorsOf(value: unknown): FieldErrorList {
+  let entries: [unknown, unknown][];
+  if (value instanceof Map) entries = [...value];
+  else if (Array.isArray(value)) entries = value.filter((pair) => Array.isArray(pair) && pair.length === 2);
+  else if (isJsonObject(value)) entries = Object.entries(value);
+  else return [];
+  return entries
+    .filter((entry): entry is [string, unknown[]] => typeof entry[0] === "string" && Array.isArray(entry[1]))
+    .map(([field, list]) => [field, list.filter((item): item is string => typeof item === "string")] as const);
 }

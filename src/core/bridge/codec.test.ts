@@ -89,7 +89,10 @@ describe("the bridge's own error classes", () => {
         path: "/api/v1/device/outbox",
         status: 422,
         code: "validation_failed",
-        fieldErrors: { pin: ["too short"] },
+        fieldErrors: [
+          ["pin", ["too short"]],
+          ["3", ["an integer-like field stays second"]],
+        ],
         details: { holder: "Ana" },
       }),
     ],
@@ -102,7 +105,7 @@ describe("the bridge's own error classes", () => {
   ])("keeps %s whole", (_name, error) => {
     const back = bridge.deserialize(bridge.serialize(error));
     expect(back).toBeInstanceOf(error.constructor);
-    expect({ ...(back as object) }).toEqual({ ...error });
+    expect({ ...(back as object) }).toStrictEqual({ ...error });
     expect((back as Error).message).toBe(error.message);
   });
 });

@@ -218,6 +218,18 @@ describe("answers", () => {
     });
   });
 
+  it("keeps the server's order of the fields, an integer-like name included", async () => {
+    const body = '{"code":"validation_failed","errors":{"name":[],"2":["second line"],"price":["too low"]}}';
+    const answer = { status: 422, body, headers: { "Content-Type": "application/json" } };
+    const failure = await failureOf(client().post(route("POST", answer), {}));
+    expect(failure.fieldErrorList).toEqual([
+      ["name", []],
+      ["2", ["second line"]],
+      ["price", ["too low"]],
+    ]);
+    expect(failure.fieldErrors["price"]).toEqual(["too low"]);
+  });
+
   it.each([
     ["an HTML page", { status: 500, body: "<html>oops</html>", headers: { "Content-Type": "text/html" } }],
     ["a numeric code and a list of details", { status: 500, body: { code: 42, message: 7, details: [1] } }],

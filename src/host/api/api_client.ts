@@ -1,6 +1,7 @@
 import type { ApiErrorKind } from "../../core/api/api_error_code";
 import type { HttpMethod } from "../../core/api/api_exception";
 import { ApiException, fieldErrorsOf, isJsonObject } from "../../core/api/api_exception";
+import { parseJsonInOrder } from "../../core/api/json_in_order";
 import { FormatError } from "../../core/pos_core/errors";
 import { ArgumentError } from "../../core/printing/errors";
 import type { HttpClient } from "./http_client";
@@ -277,12 +278,22 @@ function failure(
     path: url.pathname,
     status: answer.status,
     code: text("code"),
-    fieldErrors: fieldErrorsOf(envelope?.errors),
+    fieldErrors: fieldErrorsOf(envelope === null ? null : errorsInOrder(answer)),
     retryAfter: withRetry ? retryAfterMs(answer.headers.get("retry-after")) : null,
     serverMessage: text("message"),
     reason: text("reason"),
     details: isJsonObject(details) ? details : {},
   });
+}
+
+/** The envelope's "errors" read again with its members in the server's order. */
+function errorsInOrder(answer: Answer): unknown {
+  try {
+    const envelope = parseJsonInOrder(decodeText(answer.bytes, answer.headers));
+    return envelope instanceof Map ? envelope.get("errors") : null;
+  } catch {
+    return null;
+  }
 }
 
 /** "retry-after" as whole seconds; an HTTP date or anything else gives none. */
