@@ -1,0 +1,203 @@
+import { Box, Typography } from "@mui/material";
+import { useTheme } from "@mui/material/styles";
+import { useEffect, useState } from "react";
+import {
+  barListGrowMs,
+  barScale,
+  barShare,
+  COMPARE_BARS_GROW_MS,
+  compareBarFraction,
+  compareBarHeight,
+} from "../../core/kit/bars";
+
+/** Every bar after the first, and the comparison bars' border. */
+const SECOND_BAR = "#8a6a55";
+const SECOND_BAR_BORDER = "rgba(138, 106, 85, 0.35)";
+const EASE_OUT_CUBIC = "cubic-bezier(0.33, 1, 0.68, 1)";
+
+const oneLine = { whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" } as const;
+
+/** False on the first frame, so a bar starts from nothing and grows to its share. */
+function useShown(): boolean {
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => setShown(true));
+    return () => cancelAnimationFrame(frame);
+  }, []);
+  return shown;
+}
+
+export interface VnBarListItem {
+  readonly display: string;
+  readonly label: string;
+  readonly note?: string;
+  readonly value: number;
+}
+
+export interface VnBarListProps {
+  items: readonly VnBarListItem[];
+  /** 6 or 10. */
+  maxItems: number;
+  testId?: string;
+}
+
+/** Labelled horizontal bars scaled to the largest shown value. */
+export function VnBarList({ items, maxItems, testId }: VnBarListProps) {
+  const s = useTheme().palette.scheme;
+  const shown = useShown();
+  const visible = items.slice(0, Math.max(0, maxItems));
+  const scale = barScale(visible.map((item) => item.value));
+  return (
+    <Box data-testid={testId}>
+      {visible.map((item, index) => {
+        const share = barShare(item.value, scale);
+        return (
+          // biome-ignore lint/suspicious/noArrayIndexKey: the list is the caller's, in its order
+          <Box key={index} data-share={share} sx={{ paddingBlock: "6px" }}>
+            <Box sx={{ display: "flex", alignItems: "baseline" }}>
+              <Typography variant="bodyMedium" sx={{ flex: 1, minWidth: 0, color: s.onSurface, ...oneLine }}>
+                {item.label}
+              </Typography>
+              <Typography
+                variant="labelLarge"
+                sx={{ marginInlineStart: "8px", color: s.onSurface, fontVariantNumeric: "tabular-nums" }}
+              >
+                {item.display}
+              </Typography>
+            </Box>
+            <Box
+              sx={{
+                position: "relative",
+                height: 8,
+                marginTop: "6px",
+                borderRadius: "9999px",
+                backgroundColor: s.surfaceContainer,
+                overflow: "hidden",
+              }}
+            >
+              <Box
+                sx={{
+                  position: "absolute",
+                  insetBlock: 0,
+                  insetInlineStart: 0,
+                  width: `${(shown ? share : 0) * 100}%`,
+                  borderRadius: "9999px",
+                  backgroundColor: index === 0 ? s.primary : SECOND_BAR,
+                  transition: `width ${barListGrowMs(index)}ms ${EASE_OUT_CUBIC}`,
+                }}
+              />
+            </Box>
+            {item.note ? (
+              <Typography variant="bodySmall" sx={{ marginTop: "4px", color: s.onSurfaceVariant }}>
+                {item.note}
+              </Typography>
+            ) : null}
+          </Box>
+        );
+      })}
+    </Box>
+  );
+}
+
+export interface VnCompareBarsItem {
+  readonly current: boolean;
+  readonly display: string;
+  readonly label: string;
+  readonly value: number;
+}
+
+export interface VnCompareBarsProps {
+  items: readonly VnCompareBarsItem[];
+  /** 96, or 72 on screens narrower than 600. */
+  barHeight: number;
+  /** Stretch to the parent's height instead of a fixed height. */
+  expand?: boolean;
+  testId?: string;
+}
+
+/** Periods side by side as columns, the current one in primary. */
+export function VnCompareBars({ items, barHeight, expand = false, testId }: VnCompareBarsProps) {
+  const s = useTheme().palette.scheme;
+  const shown = useShown();
+  const scale = barScale(items.map((item) => item.value));
+  const barLook = (item: VnCompareBarsItem) => ({
+    width: "100%",
+    borderRadius: "8px 8px 0 0",
+    backgroundColor: item.current ? s.primary : s.primaryContainer,
+    border: item.current ? "none" : `1px solid ${SECOND_BAR_BORDER}`,
+    boxSizing: "border-box" as const,
+    transition: `height ${COMPARE_BARS_GROW_MS}ms ${EASE_OUT_CUBIC}`,
+  });
+  const display = (item: VnCompareBarsItem) => (
+    <Typography
+      variant="labelMedium"
+      sx={{ fontWeight: 700, color: s.onSurface, maxWidth: "100%", textAlign: "center", ...oneLine }}
+    >
+      {item.display}
+    </Typography>
+  );
+  const label = (item: VnCompareBarsItem) => (
+    <Typography
+      variant="bodySmall"
+      sx={{ marginTop: "6px", color: s.onSurfaceVariant, maxWidth: "100%", textAlign: "center", ...oneLine }}
+    >
+      {item.label}
+    </Typography>
+  );
+  return (
+    <Box
+      data-testid={testId}
+      sx={{
+        display: "flex",
+        alignItems: expand ? "stretch" : "flex-end",
+        ...(expand ? { minHeight: barHeight + 44, height: "100%" } : { height: barHeight + 44 }),
+      }}
+    >
+      {items.map((item, index) => {
+        const share = barShare(item.value, scale);
+        return (
+          <Box
+            // biome-ignore lint/suspicious/noArrayIndexKey: the periods are the caller's, in its order
+            key={index}
+            data-share={share}
+            sx={{
+              flex: "1 1 0",
+              minWidth: 0,
+              paddingInline: "8px",
+              display: "flex",
+              flexDirection: "column",
+              alignItems: "center",
+              justifyContent: "flex-end",
+            }}
+          >
+            {expand ? (
+              <Box
+                sx={{
+                  flex: 1,
+                  width: "100%",
+                  display: "flex",
+                  flexDirection: "column",
+                  alignItems: "center",
+                  justifyContent: "flex-end",
+                }}
+              >
+                {display(item)}
+                <Box sx={{ flex: 1, width: "100%", marginTop: "4px", display: "flex", alignItems: "flex-end" }}>
+                  <Box sx={{ ...barLook(item), height: shown ? `${compareBarFraction(share) * 100}%` : 0 }} />
+                </Box>
+              </Box>
+            ) : (
+              <>
+                {display(item)}
+                <Box
+                  sx={{ ...barLook(item), marginTop: "4px", height: shown ? compareBarHeight(share, barHeight) : 0 }}
+                />
+              </>
+            )}
+            {label(item)}
+          </Box>
+        );
+      })}
+    </Box>
+  );
+}
