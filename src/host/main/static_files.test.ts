@@ -16,6 +16,8 @@ beforeAll(async () => {
   const root = path.join(dir, "ui");
   mkdirSync(path.join(root, "assets"), { recursive: true });
   writeFileSync(path.join(root, "index.html"), "<p>index</p>");
+  mkdirSync(path.join(root, "gallery"));
+  writeFileSync(path.join(root, "gallery", "index.html"), "<p>gallery</p>");
   writeFileSync(path.join(root, "assets", "app.js"), "app()");
   writeFileSync(path.join(dir, "secret.txt"), "outside");
   mkdirSync(path.join(dir, "outside"));
@@ -52,6 +54,9 @@ describe("static files", () => {
   it.each([
     ["a file", "/assets/app.js", 200, "app()"],
     ["a route", "/sell/cart", 200, "<p>index</p>"],
+    ["the gallery", "/gallery/", 200, "<p>gallery</p>"],
+    ["a look of the gallery", "/gallery?look=dark", 200, "<p>gallery</p>"],
+    ["a route that only begins like the gallery", "/gallery-x", 200, "<p>index</p>"],
     ["a link to a file inside the root", "/alias.js", 200, "app()"],
     ["a link out of the root", "/assets/linked.txt", 404, "not found"],
     ["a file under a linked folder out of the root", "/linked-dir/x.js", 404, "not found"],

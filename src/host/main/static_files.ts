@@ -26,6 +26,11 @@ const SECURITY_HEADERS = {
   "Referrer-Policy": "no-referrer",
 };
 
+/** The kit gallery is a page of its own; every other route is the app's. */
+function pageOf(route: string): string {
+  return route === "/gallery" || route.startsWith("/gallery/") ? "gallery/index.html" : "index.html";
+}
+
 /**
  * Serves the built screens. Paths without an extension are routes of the
  * screens and get the index page; nothing outside the root is ever read.
@@ -49,7 +54,7 @@ export function staticFileHandler(root: string) {
       return;
     }
     const isRoute = path.extname(pathname) === "";
-    const file = isRoute ? path.join(base, "index.html") : path.resolve(base, `.${pathname}`);
+    const file = isRoute ? path.join(base, pageOf(pathname)) : path.resolve(base, `.${pathname}`);
     if (file !== base && !file.startsWith(base + path.sep)) {
       res.writeHead(404).end();
       return;

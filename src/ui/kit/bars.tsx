@@ -15,6 +15,8 @@ const SECOND_BAR = "#8a6a55";
 const SECOND_BAR_BORDER = "rgba(138, 106, 85, 0.35)";
 const EASE_OUT_CUBIC = "cubic-bezier(0.33, 1, 0.68, 1)";
 
+const growth = (property: string) => `${property} ${COMPARE_BARS_GROW_MS}ms ${EASE_OUT_CUBIC}`;
+
 const oneLine = { whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" } as const;
 
 /** False on the first frame, so a bar starts from nothing and grows to its share. */
@@ -55,10 +57,15 @@ export function VnBarList({ items, maxItems, testId }: VnBarListProps) {
           // biome-ignore lint/suspicious/noArrayIndexKey: the list is the caller's, in its order
           <Box key={index} data-share={share} sx={{ paddingBlock: "6px" }}>
             <Box sx={{ display: "flex", alignItems: "baseline" }}>
-              <Typography variant="bodyMedium" sx={{ flex: 1, minWidth: 0, color: s.onSurface, ...oneLine }}>
+              <Typography
+                component="div"
+                variant="bodyMedium"
+                sx={{ flex: 1, minWidth: 0, color: s.onSurface, ...oneLine }}
+              >
                 {item.label}
               </Typography>
               <Typography
+                component="div"
                 variant="labelLarge"
                 sx={{ marginInlineStart: "8px", color: s.onSurface, fontVariantNumeric: "tabular-nums" }}
               >
@@ -88,7 +95,7 @@ export function VnBarList({ items, maxItems, testId }: VnBarListProps) {
               />
             </Box>
             {item.note ? (
-              <Typography variant="bodySmall" sx={{ marginTop: "4px", color: s.onSurfaceVariant }}>
+              <Typography component="div" variant="bodySmall" sx={{ marginTop: "4px", color: s.onSurfaceVariant }}>
                 {item.note}
               </Typography>
             ) : null}
@@ -126,10 +133,11 @@ export function VnCompareBars({ items, barHeight, expand = false, testId }: VnCo
     backgroundColor: item.current ? s.primary : s.primaryContainer,
     border: item.current ? "none" : `1px solid ${SECOND_BAR_BORDER}`,
     boxSizing: "border-box" as const,
-    transition: `height ${COMPARE_BARS_GROW_MS}ms ${EASE_OUT_CUBIC}`,
+    transition: growth("height"),
   });
   const display = (item: VnCompareBarsItem) => (
     <Typography
+      component="div"
       variant="labelMedium"
       sx={{ fontWeight: 700, color: s.onSurface, maxWidth: "100%", textAlign: "center", ...oneLine }}
     >
@@ -138,6 +146,7 @@ export function VnCompareBars({ items, barHeight, expand = false, testId }: VnCo
   );
   const label = (item: VnCompareBarsItem) => (
     <Typography
+      component="div"
       variant="bodySmall"
       sx={{ marginTop: "6px", color: s.onSurfaceVariant, maxWidth: "100%", textAlign: "center", ...oneLine }}
     >
@@ -171,20 +180,22 @@ export function VnCompareBars({ items, barHeight, expand = false, testId }: VnCo
             }}
           >
             {expand ? (
-              <Box
-                sx={{
-                  flex: 1,
-                  width: "100%",
-                  display: "flex",
-                  flexDirection: "column",
-                  alignItems: "center",
-                  justifyContent: "flex-end",
-                }}
-              >
+              // What is left of the space above the label after the figure is shared between an empty
+              // spacer and the bar, so the bar's height is its share of it and the figure sits on the bar.
+              <Box sx={{ flex: 1, width: "100%", display: "flex", flexDirection: "column", alignItems: "center" }}>
+                <Box
+                  sx={{ flex: `${1 - (shown ? compareBarFraction(share) : 0)} 1 0`, transition: growth("flex-grow") }}
+                />
                 {display(item)}
-                <Box sx={{ flex: 1, width: "100%", marginTop: "4px", display: "flex", alignItems: "flex-end" }}>
-                  <Box sx={{ ...barLook(item), height: shown ? `${compareBarFraction(share) * 100}%` : 0 }} />
-                </Box>
+                <Box
+                  sx={{
+                    ...barLook(item),
+                    marginTop: "4px",
+                    minHeight: 0,
+                    flex: `${shown ? compareBarFraction(share) : 0} 1 0`,
+                    transition: growth("flex-grow"),
+                  }}
+                />
               </Box>
             ) : (
               <>

@@ -74,6 +74,7 @@ export function VnAreaCard({ icon: Icon, title, children, testId }: VnAreaCardPr
           <Icon aria-hidden sx={{ fontSize: 18, color: s.primary }} />
         </Box>
         <Typography
+          component="div"
           variant="titleSmall"
           sx={{ marginInlineStart: "12px", minWidth: 0, color: s.onSurface, ...twoLines }}
         >
@@ -110,6 +111,7 @@ export function VnStatCard({ label, value, hint, icon: Icon, testId }: VnStatCar
     <Card data-testid={testId} sx={{ margin: 0, padding: "16px" }}>
       <Box sx={{ display: "flex", alignItems: "center", gap: "8px" }}>
         <Typography
+          component="div"
           variant="labelMedium"
           sx={{ flex: 1, minWidth: 0, fontWeight: 600, color: s.onSurfaceVariant, ...oneLine }}
         >
@@ -127,7 +129,7 @@ export function VnStatCard({ label, value, hint, icon: Icon, testId }: VnStatCar
         </Typography>
       </FitText>
       {hint ? (
-        <Typography variant="bodySmall" sx={{ marginTop: "6px", color: s.onSurfaceVariant }}>
+        <Typography component="div" variant="bodySmall" sx={{ marginTop: "6px", color: s.onSurfaceVariant }}>
           {hint}
         </Typography>
       ) : null}

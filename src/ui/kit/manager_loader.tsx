@@ -18,10 +18,11 @@ function apiKindOf(error: unknown): string | null {
   return failure.name === "ApiException" && typeof failure.kind === "string" ? failure.kind : null;
 }
 
-function problemIcon(kind: string | null): VnIcon {
-  if (kind === "forbidden") return LockOutlined;
-  if (kind === "network" || kind === "timeout") return CloudOffOutlined;
-  return ErrorOutlineOutlined;
+/** The sign of a failure, named so that tests and automation can tell which one shows. */
+function problemSign(kind: string | null): [name: string, icon: VnIcon] {
+  if (kind === "forbidden") return ["lock", LockOutlined];
+  if (kind === "network" || kind === "timeout") return ["cloud-off", CloudOffOutlined];
+  return ["error", ErrorOutlineOutlined];
 }
 
 export interface ManagerProblemProps {
@@ -35,15 +36,15 @@ export function ManagerProblem({ error, onRetry, testId = "manager-problem" }: M
   const l10n = useL10n();
   const s = useTheme().palette.scheme;
   const kind = apiKindOf(error);
-  const Icon = problemIcon(kind);
+  const [sign, Icon] = problemSign(kind);
   return (
     <Box
       data-testid={testId}
       data-kind={kind ?? "other"}
       sx={{ margin: "24px", display: "flex", flexDirection: "column", alignItems: "center", gap: "12px" }}
     >
-      <Icon aria-hidden sx={{ fontSize: 48, color: s.onSurfaceVariant }} />
-      <Typography variant="bodyMedium" sx={{ textAlign: "center", color: s.onSurface }}>
+      <Icon aria-hidden data-sign={sign} sx={{ fontSize: 48, color: s.onSurfaceVariant }} />
+      <Typography component="div" variant="bodyMedium" sx={{ textAlign: "center", color: s.onSurface }}>
         {managerErrorMessage(l10n, error)}
       </Typography>
       {/* Trying again cannot help a refusal. */}

@@ -66,7 +66,11 @@ export function VnPage({ title, titleNote, subtitle, actions = [], children, max
               </Typography>
             )}
             {subtitle ? (
-              <Typography variant="bodyMedium" sx={{ color: s.onSurfaceVariant, marginTop: showTitle ? "4px" : 0 }}>
+              <Typography
+                component="div"
+                variant="bodyMedium"
+                sx={{ color: s.onSurfaceVariant, marginTop: showTitle ? "4px" : 0 }}
+              >
                 {subtitle}
               </Typography>
             ) : null}

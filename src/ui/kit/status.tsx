@@ -71,11 +71,11 @@ export function VnNotice({ message, title, tone, icon: Icon, testId }: VnNoticeP
       <Icon aria-hidden sx={{ fontSize: 20, color: foreground, flexShrink: 0 }} />
       <Box sx={{ marginInlineStart: "12px", minWidth: 0, color: foreground }}>
         {title ? (
-          <Typography variant="titleSmall" sx={{ color: foreground }}>
+          <Typography component="div" variant="titleSmall" sx={{ color: foreground }}>
             {title}
           </Typography>
         ) : null}
-        <Typography variant="bodyMedium" sx={{ color: foreground }}>
+        <Typography component="div" variant="bodyMedium" sx={{ color: foreground }}>
           {message}
         </Typography>
       </Box>
@@ -118,7 +118,7 @@ export function VnEmptyState({ icon: Icon, message, testId }: VnEmptyStateProps)
       >
         <Icon aria-hidden sx={{ fontSize: 28, color: s.primary }} />
       </Box>
-      <Typography variant="titleMedium" sx={{ marginTop: "16px", color: s.onSurface }}>
+      <Typography component="div" variant="titleMedium" sx={{ marginTop: "16px", color: s.onSurface }}>
         {message}
       </Typography>
     </Box>
@@ -130,7 +130,13 @@ export function ErrorText({ message, testId }: { message?: string | null; testId
   const s = useTheme().palette.scheme;
   if (message === null || message === undefined) return null;
   return (
-    <Typography data-testid={testId} role="alert" variant="bodyMedium" sx={{ marginTop: "8px", color: s.error }}>
+    <Typography
+      component="p"
+      data-testid={testId}
+      role="alert"
+      variant="bodyMedium"
+      sx={{ marginTop: "8px", color: s.error }}
+    >
       {message}
     </Typography>
   );

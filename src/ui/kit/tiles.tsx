@@ -58,6 +58,7 @@ export function VnModuleTile({ icon: Icon, title, onTap, highlighted = false, te
         <Icon aria-hidden sx={{ fontSize: 22, color: highlighted ? s.onPrimary : s.primary }} />
       </Box>
       <Typography
+        component="div"
         variant="titleSmall"
         sx={{ flex: 1, minWidth: 0, marginInlineStart: "12px", lineHeight: 1.25, color: ink, ...twoLines }}
       >
@@ -116,6 +117,7 @@ export function VnModuleRow({ icon: Icon, title, onTap, testId }: VnModuleRowPro
     >
       <Icon aria-hidden sx={{ fontSize: 20, color: s.onSurfaceVariant, flexShrink: 0 }} />
       <Typography
+        component="div"
         variant="bodyMedium"
         sx={{ flex: 1, minWidth: 0, marginInlineStart: "12px", fontWeight: 500, color: s.onSurface, ...twoLines }}
       >

@@ -22,14 +22,17 @@ export function useL10n(): AppLocalizations {
 export function LocalizationScope({
   language,
   theme,
+  direction: givenDirection,
   children,
 }: {
   language: SupportedLanguage;
   theme: Theme;
+  /** Only to show a right-to-left look whose language has no catalogue yet; else the language's own. */
+  direction?: "ltr" | "rtl";
   children: ReactNode;
 }) {
   const catalogue = useMemo(() => lookupAppLocalizations(language), [language]);
-  const direction = textDirectionOf(language);
+  const direction = givenDirection ?? textDirectionOf(language);
   const localisedTheme = useMemo(
     () => createTheme({ ...theme, direction }, toolkitTextsFor(language)),
     [theme, direction, language],

@@ -1,0 +1,125 @@
+import path from "node:path";
+import { lookupAppLocalizations } from "../src/core/l10n/app_localizations";
+import { expect, test } from "./host_fixture";
+import type { GalleryLook } from "./pages/kit/gallery_page";
+import { GalleryPage } from "./pages/kit/gallery_page";
+
+const en = lookupAppLocalizations("en");
+const shots = path.resolve(import.meta.dirname, "../.test-output/gallery");
+
+const WIDTHS = [
+  { width: 390, layoutClass: "compact", tileRows: 5, cardRows: 5, dialogWidth: 310 },
+  { width: 800, layoutClass: "medium", tileRows: 2, cardRows: 3, dialogWidth: 480 },
+  { width: 1400, layoutClass: "expanded", tileRows: 2, cardRows: 3, dialogWidth: 480 },
+] as const;
+const LOOKS: GalleryLook[] = ["light", "dark", "arabic"];
+
+for (const { width, layoutClass, tileRows, cardRows, dialogWidth } of WIDTHS) {
+  test(`the gallery at ${width} px in every look, without scrolling sideways`, async ({ page, host }) => {
+    const gallery = new GalleryPage(page);
+    for (const look of LOOKS) {
+      await gallery.open(host.origin, look, width);
+      await expect(gallery.demo("demo-layout")).toHaveAttribute("data-layout-class", layoutClass);
+      await expect(gallery.demo("demo-layout")).toHaveAttribute("data-dialog-width", String(dialogWidth));
+      expect(await gallery.rowTops(gallery.demo("demo-tile-grid"))).toHaveLength(tileRows);
+      expect(await gallery.rowTops(gallery.demo("demo-card-grid"))).toHaveLength(cardRows);
+      await page.screenshot({ path: path.join(shots, `${look}-${width}.png`), fullPage: true, animations: "disabled" });
+      expect(await gallery.sidewaysOverflow(), `${look} at ${width} px scrolls sideways`).toBe(0);
+    }
+  });
+}
+
+test("a card grid of five cards in two columns fills its last row with an empty cell", async ({ page, host }) => {
+  const gallery = new GalleryPage(page);
+  await gallery.open(host.origin, "light", 800);
+  const lastRow = gallery.demo("demo-card-grid").locator(":scope > *").last();
+  await expect(lastRow.locator(":scope > *")).toHaveCount(2);
+  await expect(lastRow.locator(":scope > [data-empty-cell]")).toHaveCount(1);
+});
+
+test("the form grid pairs short fields only from 640 px", async ({ page, host }) => {
+  const gallery = new GalleryPage(page);
+  await gallery.open(host.origin, "light", 800);
+  // amount + tax, quantity alone (its successor is wide), reason, location
+  expect(await gallery.rowTops(gallery.demo("demo-form-grid"))).toHaveLength(4);
+  await gallery.open(host.origin, "light", 390);
+  expect(await gallery.rowTops(gallery.demo("demo-form-grid"))).toHaveLength(5);
+});
+
+test("empty and long elements: no room for a missing error, an ellipsis on a long pill, flat bars", async ({
+  page,
+  host,
+}) => {
+  const gallery = new GalleryPage(page);
+  await gallery.open(host.origin, "light", 800);
+  expect((await gallery.demo("demo-error-none").boundingBox())?.height).toBe(0);
+  await expect(gallery.demo("demo-error-text")).toHaveText(en.fieldRequired);
+  await expect(gallery.demo("demo-error-text")).toHaveCSS("margin-top", "8px");
+
+  const pillLabel = gallery.demo("demo-pill-long").locator("span");
+  await expect(pillLabel).toHaveCSS("text-overflow", "ellipsis");
+  expect(await pillLabel.evaluate((e) => e.scrollWidth > e.clientWidth)).toBe(true);
+  expect((await gallery.demo("demo-pill-long").boundingBox())?.height).toBeLessThan(30);
+
+  await expect(gallery.demo("demo-bar-list-zero").locator("[data-share]")).toHaveCount(4);
+  for (const share of await gallery.demo("demo-bar-list-zero").locator("[data-share]").all()) {
+    await expect(share).toHaveAttribute("data-share", "0");
+  }
+  const zeroBars = gallery.demo("demo-compare-zero").locator("[data-share] > div:nth-child(2)");
+  await expect(zeroBars).toHaveCount(4);
+  for (const bar of await zeroBars.all()) await expect(bar).toHaveCSS("height", "2px");
+  await expect(gallery.demo("demo-compare-fixed")).toHaveCSS("height", `${96 + 44}px`);
+});
+
+test("right to left, tiles mirror: the badge stands at the start side and the chevron points left", async ({
+  page,
+  host,
+}) => {
+  const gallery = new GalleryPage(page);
+  await gallery.open(host.origin, "arabic", 800);
+  await expect(page.locator("html")).toHaveAttribute("dir", "rtl");
+  const tile = gallery.demo("demo-tile-grid").locator("button").first();
+  const tileBox = (await tile.boundingBox())!;
+  const badgeBox = (await tile.locator(":scope > div").first().boundingBox())!;
+  expect(badgeBox.x + badgeBox.width).toBeGreaterThan(tileBox.x + tileBox.width - 40);
+  await expect(tile.locator(":scope > svg")).toHaveCSS("transform", "matrix(-1, 0, 0, 1, 0, 0)");
+});
+
+test("the loader shows a time-out as offline with retry, and keeps the failure until the new load ends", async ({
+  page,
+  host,
+}) => {
+  const gallery = new GalleryPage(page);
+  await gallery.open(host.origin, "light", 800);
+
+  const timeout = gallery.demo("demo-timeout");
+  const problem = timeout.getByTestId("manager-problem");
+  await expect(problem.locator("[data-sign=cloud-off]")).toBeVisible();
+  await expect(problem).toContainText(en.managerOffline);
+  await problem.getByRole("button", { name: en.retry }).click();
+  await expect(timeout.locator("[data-loading]")).toHaveCount(1);
+  await expect(problem).toContainText(en.managerOffline);
+  await expect(timeout.getByRole("progressbar")).toHaveCount(0);
+  await timeout.getByTestId("demo-timeout-finish").click();
+  await expect(timeout.getByTestId("demo-timeout-content")).toHaveText("load 2");
+  await expect(problem).toHaveCount(0);
+
+  // A reload keeps the content until the new load ends, too.
+  await timeout.getByTestId("demo-timeout-reload").click();
+  await expect(timeout.locator("[data-loading]")).toHaveCount(1);
+  await expect(timeout.getByTestId("demo-timeout-content")).toHaveText("load 2");
+  await timeout.getByTestId("demo-timeout-finish").click();
+  await expect(timeout.getByTestId("demo-timeout-content")).toHaveText("load 3");
+
+  const forbidden = gallery.demo("demo-forbidden").getByTestId("manager-problem");
+  await expect(forbidden.locator("[data-sign=lock]")).toBeVisible();
+  await expect(forbidden).toContainText(en.managerForbidden);
+  await expect(forbidden.getByRole("button")).toHaveCount(0);
+
+  const stateError = gallery.demo("demo-state-error").getByTestId("manager-problem");
+  await expect(stateError.locator("[data-sign=error]")).toBeVisible();
+  await expect(stateError).toContainText(en.unexpectedError);
+  await expect(stateError.getByRole("button", { name: en.retry })).toBeVisible();
+
+  await expect(gallery.demo("demo-null").getByRole("progressbar")).toBeVisible();
+});

@@ -1,0 +1,62 @@
+import { Box, Button, Typography } from "@mui/material";
+import { useRef } from "react";
+import type { ApiErrorKind } from "../../../core/api/api_error_code";
+import { ApiException } from "../../../core/api/api_exception";
+import { StateError } from "../../../core/printing/errors";
+import * as Kit from "../../kit";
+
+export const title = "ManagerLoader, ManagerProblem";
+
+function failure(kind: ApiErrorKind): ApiException {
+  return new ApiException({ kind, method: "GET", path: "/api/v1/reports/today" });
+}
+
+/**
+ * A stub load: the first one fails as given; every later one waits until "finish" is pressed, so
+ * that what stays on screen during a reload can be seen.
+ */
+function Demo({ id, first }: { id: string; first: () => Promise<string | null> }) {
+  const loads = useRef(0);
+  const pending = useRef<(() => void)[]>([]);
+  const load = () => {
+    loads.current += 1;
+    if (loads.current === 1) return first();
+    return new Promise<string>((resolve) => pending.current.push(() => resolve(`load ${loads.current}`)));
+  };
+  const finish = () => {
+    for (const release of pending.current.splice(0)) release();
+  };
+  return (
+    <Box data-testid={id} sx={{ border: 1, borderColor: "divider", borderRadius: "12px", marginBlock: "8px" }}>
+      <Kit.ManagerLoader
+        queryKey={["gallery", id]}
+        load={load}
+        builder={(value, reload) => (
+          <Box sx={{ padding: "16px", display: "flex", gap: "8px", alignItems: "center" }}>
+            <Typography data-testid={`${id}-content`}>{value}</Typography>
+            <Button variant="outlined" data-testid={`${id}-reload`} onClick={reload}>
+              ↻
+            </Button>
+          </Box>
+        )}
+      />
+      <Button variant="text" data-testid={`${id}-finish`} onClick={finish}>
+        finish
+      </Button>
+    </Box>
+  );
+}
+
+export function Section() {
+  return (
+    <Box sx={{ paddingInline: "16px" }}>
+      <Demo id="demo-timeout" first={() => Promise.reject(failure("timeout"))} />
+      <Demo id="demo-forbidden" first={() => Promise.reject(failure("forbidden"))} />
+      <Demo
+        id="demo-state-error"
+        first={() => Promise.reject(new StateError("This till is not registered with a server."))}
+      />
+      <Demo id="demo-null" first={() => Promise.resolve(null)} />
+    </Box>
+  );
+}
