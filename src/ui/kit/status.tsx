@@ -4,6 +4,11 @@ import type { VnIcon } from "./icons";
 import type { VnTone } from "./tone";
 import { toneColors } from "./tone";
 
+/** The key and the tone a toned element carries, for tests and automation. */
+function toneMarks(tone: VnTone, testId: string | undefined) {
+  return { "data-testid": testId, "data-tone": tone };
+}
+
 export interface VnStatusPillProps {
   label: string;
   tone: VnTone;
@@ -16,8 +21,7 @@ export function VnStatusPill({ label, tone, icon: Icon, testId }: VnStatusPillPr
   const [background, foreground] = toneColors(useTheme(), tone);
   return (
     <Box
-      data-testid={testId}
-      data-tone={tone}
+      {...toneMarks(tone, testId)}
       sx={{
         display: "inline-flex",
         alignItems: "center",
@@ -58,8 +62,7 @@ export function VnNotice({ message, title, tone, icon: Icon, testId }: VnNoticeP
   const [background, foreground] = toneColors(useTheme(), tone);
   return (
     <Box
-      data-testid={testId}
-      data-tone={tone}
+      {...toneMarks(tone, testId)}
       sx={{
         display: "flex",
         alignItems: "flex-start",

@@ -15,6 +15,9 @@ const twoLines = {
   textOverflow: "ellipsis",
 } as const;
 
+/** What tiles and rows share: the whole width answers the tap, the content starts at the start side. */
+const opensModule = { width: "100%", paddingInline: "16px", justifyContent: "flex-start", textAlign: "start" } as const;
+
 export interface VnModuleTileProps {
   icon: VnIcon;
   title: string;
@@ -33,13 +36,10 @@ export function VnModuleTile({ icon: Icon, title, onTap, highlighted = false, te
       data-testid={testId}
       onClick={onTap}
       sx={{
-        width: "100%",
+        ...opensModule,
         minHeight: 72,
-        paddingInline: "16px",
         paddingBlock: "12px",
         borderRadius: "12px",
-        justifyContent: "flex-start",
-        textAlign: "start",
         backgroundColor: highlighted ? s.primary : theme.palette.background.paper,
         border: highlighted ? "none" : `1px solid ${s.outlineVariant}`,
       }}
@@ -106,12 +106,9 @@ export function VnModuleRow({ icon: Icon, title, onTap, testId }: VnModuleRowPro
       data-testid={testId}
       onClick={onTap}
       sx={{
-        width: "100%",
+        ...opensModule,
         minHeight: 48,
-        paddingInline: "16px",
         paddingBlock: "8px",
-        justifyContent: "flex-start",
-        textAlign: "start",
         borderRadius: "8px",
       }}
     >
