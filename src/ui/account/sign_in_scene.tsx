@@ -7,6 +7,7 @@ import { useMemo, useRef } from "react";
 import { accentScale, signInSceneLayout } from "../../core/account/sign_in_layout";
 import { useElementSize } from "../kit/element_size";
 import { useL10n } from "../l10n/localization";
+import { SupportPill } from "../support/support_elements";
 import { BrandTitle } from "../theme/brand_title";
 import { SCENE_BROWN, SCENE_CREAM, SCENE_GOLD, SCENE_ORANGE, SCENE_PAGE, signInCardTheme } from "./sign_in_card_theme";
 
@@ -143,6 +144,7 @@ export function SignInScene({ title, children, onBack, maxWidth }: SignInScenePr
           {card}
         </Box>
       </Box>
+      <SupportPill withLabel={layout.pillLabel} />
     </Box>
   );
 }

@@ -5,6 +5,7 @@ import { resolveDisplayLanguage } from "../../core/l10n/app_localizations";
 import type { ConnectionState, HostConnection } from "../bridge/host_connection";
 import { Value } from "../l10n/localization";
 import { TillStateView } from "../state/till_state_view";
+import { SupportAction, SupportButton } from "../support";
 import { ThemeRoot } from "../theme";
 
 function useConnectionState(connection: HostConnection): ConnectionState {
@@ -40,9 +41,12 @@ export function App({ connection }: { connection: HostConnection }) {
       <Box sx={{ p: 3, maxWidth: 640, mx: "auto" }}>
         <ConnectionBanner state={state} />
         <Paper sx={{ p: 3, mt: 2 }} data-testid="app-info">
-          <Typography variant="h5" gutterBottom>
-            Quorvella
-          </Typography>
+          <Stack direction="row" sx={{ alignItems: "center", justifyContent: "space-between" }}>
+            <Typography variant="h5" gutterBottom>
+              Quorvella
+            </Typography>
+            <SupportAction />
+          </Stack>
           {info ? (
             <Stack spacing={1}>
               <Typography data-testid="app-version">
@@ -58,6 +62,7 @@ export function App({ connection }: { connection: HostConnection }) {
           )}
         </Paper>
       </Box>
+      <SupportButton />
     </ThemeRoot>
   );
 }

@@ -1,0 +1,11 @@
+export { SUPPORT_GREEN, SupportAction, SupportButton, SupportPill } from "./support_elements";
+export {
+  currentSupportAtom,
+  openSupportChatAtom,
+  supportAsMenuEntryAtom,
+  supportDetailsAtom,
+  supportInHeader,
+  supportOnScene,
+} from "./support_state";
+export { useCountedOn, useOpenSupport } from "./use_open_support";
+export { WhatsAppIcon } from "./whatsapp_icon";
