@@ -123,3 +123,43 @@ test("the loader shows a time-out as offline with retry, and keeps the failure u
 
   await expect(gallery.demo("demo-null").getByRole("progressbar")).toBeVisible();
 });
+
+test("a page is wide from exactly 600 px, and leaves out a title the app bar already shows", async ({ page, host }) => {
+  const gallery = new GalleryPage(page);
+  for (const [width, padding, titleSize] of [
+    [600, "24px", "28px"],
+    [599, "16px", "24px"],
+  ] as const) {
+    await gallery.open(host.origin, "light", width);
+    const demo = gallery.demo("demo-page");
+    await expect(demo).toHaveCSS("padding-inline-start", padding);
+    await expect(demo.getByTestId("page-title")).toHaveCSS("font-size", titleSize);
+  }
+  const underAppBar = gallery.demo("demo-page-under-app-bar");
+  await expect(underAppBar.getByTestId("page-title")).toHaveCount(0);
+  await expect(underAppBar).toContainText(en.todayHelp);
+  await expect(underAppBar).toHaveCSS("padding-bottom", "96px");
+});
+
+test("a figure too wide for its card is scaled down to fit", async ({ page, host }) => {
+  const gallery = new GalleryPage(page);
+  await gallery.open(host.origin, "light", 800);
+  const card = gallery.demo("demo-stat-narrow");
+  const value = card.locator("div").filter({ hasText: "1,284,500,000.00" }).last();
+  await expect(value).toHaveCSS("transform", /^matrix\(0\.\d+/);
+  const valueBox = (await value.boundingBox())!;
+  const cardBox = (await card.boundingBox())!;
+  expect(valueBox.x + valueBox.width).toBeLessThanOrEqual(cardBox.x + cardBox.width);
+});
+
+test("the note field takes 200 characters, counted as characters, with its counter", async ({ page, host }) => {
+  const gallery = new GalleryPage(page);
+  await gallery.open(host.origin, "light", 800);
+  const note = gallery.demo("demo-note");
+  await note.fill("x".repeat(210));
+  await expect(note).toHaveValue("x".repeat(200));
+  await expect(page.getByText("200/200")).toBeVisible();
+  await note.fill("😀".repeat(201));
+  await expect(note).toHaveValue("😀".repeat(200));
+  await expect(page.getByText("200/200")).toBeVisible();
+});

@@ -26,6 +26,14 @@ export function Section() {
         />
         <Kit.VnStatCard label={l.ownerBranches} value="4" icon={StorefrontOutlined} />
       </Kit.VnCardGrid>
+      <Box sx={{ width: 180 }}>
+        <Kit.VnStatCard
+          testId="demo-stat-narrow"
+          label={l.todaySales}
+          value="1,284,500,000.00"
+          icon={PaymentsOutlined}
+        />
+      </Box>
       <Kit.VnCardGrid minCellWidth={320} maxColumns={3}>
         <Kit.VnAreaCard icon={StorefrontOutlined} title={l.ownerBranches}>
           <Kit.VnModuleRow icon={StorefrontOutlined} title={l.ownerOnline} onTap={nothing} />
