@@ -1,4 +1,4 @@
-import { WebSocket } from "ws";
+import { socketOutcome } from "../test/bridge/socket_outcome";
 import { expect, test } from "./host_fixture";
 
 test("the first page shows what the host reports", async ({ page, host }) => {
@@ -37,25 +37,52 @@ test("the page says so when the host goes away", async ({ page, host }) => {
   await expect(page.getByTestId("connection-state")).toContainText("not answering");
 });
 
-test("a page opened without the launch token cannot reach the host", async ({ page, host }) => {
-  await page.goto(host.origin);
-  await expect(page.getByTestId("connection-state")).toContainText("not opened by the till");
+test("a page whose key the host does not take says why and stops trying", async ({ page, context, host }) => {
+  const notice = (p: typeof page) => p.getByTestId("connection-state");
+  await page.goto(host.url);
+  await expect(page.getByTestId("app-version")).toBeVisible();
+
+  const cases = [
+    ["the address once more, its launch code spent", host.url, "launchSpent", "used already"],
+    ["an address of an earlier start", `${host.origin}/#token=from-an-earlier-start`, "refused", "earlier start"],
+    ["a launch code this start never made", `${host.origin}/#launch=unknown`, "refused", "earlier start"],
+    ["no key at all", host.origin, "unauthorised", "no key"],
+  ] as const;
+  for (const [name, url, state, text] of cases) {
+    const other = await context.newPage();
+    await other.goto(url);
+    await expect(notice(other), name).toHaveAttribute("data-state", state);
+    await expect(notice(other), name).toContainText(text);
+    await expect(other.getByRole("progressbar"), name).toHaveCount(0);
+    await other.close();
+  }
+  // The window that used the code first is still the till's.
+  await expect(notice(page)).toHaveCount(0);
+});
+
+test("the page loads without a missing file, its icon included", async ({ page, host }) => {
+  const missing: string[] = [];
+  page.on("response", (response) => {
+    if (response.status() >= 400) missing.push(`${response.status()} ${response.url()}`);
+  });
+  await page.goto(host.url);
+  await expect(page.getByTestId("app-version")).toBeVisible();
+  // The browser fetches the icon itself, unseen by the page's responses: follow the page's link.
+  const href = await page.locator('link[rel="icon"]').getAttribute("href");
+  const icon = await page.request.get(new URL(href ?? "/favicon.ico", host.origin).href);
+  expect(icon.status()).toBe(200);
+  expect(icon.headers()["content-type"]).toBe("image/svg+xml");
+  expect(missing).toEqual([]);
 });
 
 test("the host refuses sockets without the token or from another origin", async ({ host }) => {
-  const token = new URLSearchParams(new URL(host.url).hash.slice(1)).get("token");
-  const status = (path: string, origin: string) =>
-    new Promise<number>((resolve) => {
-      const ws = new WebSocket(`${host.origin.replace("http", "ws")}${path}`, { origin });
-      ws.on("open", () => {
-        ws.close();
-        resolve(101);
-      });
-      ws.on("unexpected-response", (_req, res) => resolve(res.statusCode ?? 0));
-      ws.on("error", () => {});
-    });
-  expect(await status("/bridge", host.origin)).toBe(403);
-  expect(await status(`/bridge?token=${token}`, "http://localhost:1")).toBe(403);
-  expect(await status(`/bridge?token=${token}`, host.origin)).toBe(101);
+  const code = new URLSearchParams(new URL(host.url).hash.slice(1)).get("launch")!;
+  const traded = await fetch(`${host.origin}/launch`, { method: "POST", body: code, headers: { origin: host.origin } });
+  const { token } = (await traded.json()) as { token: string };
+  const outcome = (path: string, origin: string) =>
+    socketOutcome(`${host.origin.replace("http", "ws")}${path}`, origin);
+  expect(await outcome(`/bridge?token=${token}`, "http://localhost:1")).toBe("refused 403");
+  expect(await outcome("/bridge", host.origin)).toBe("closed 4401");
+  expect(await outcome(`/bridge?token=${token}`, host.origin)).toBe("open");
   expect(new URL(host.origin).hostname).toBe("127.0.0.1");
 });

@@ -5,46 +5,89 @@ import { tmpdir } from "node:os";
 import path from "node:path";
 import { test as base } from "@playwright/test";
 
-export interface RunningHost {
-  /** The screens' address with this launch's token. */
-  url: string;
-  origin: string;
+/** A host process on a temporary data directory, with its console output. */
+export interface HostProcess {
   dataDirectory: string;
   process: ChildProcess;
   output: () => string;
+  /** The first match of `pattern` in the output, once it appears; fails if the host exits first. */
+  waitFor(pattern: RegExp): Promise<RegExpExecArray>;
+  /** Stops the host and waits for it to exit. */
   stop(): Promise<void>;
+}
+
+export interface RunningHost extends HostProcess {
+  /** The address the host printed to open the screens, with its single-use launch code. */
+  url: string;
+  origin: string;
 }
 
 const root = path.resolve(import.meta.dirname, "..");
 
-/** Starts the real host on a free port with a temporary data directory. */
-export async function startHost(env: Record<string, string> = {}): Promise<RunningHost> {
-  const dataDirectory = mkdtempSync(path.join(tmpdir(), "quorvella-e2e-"));
-  const child = spawn(process.execPath, ["--import", "tsx", path.join(root, "src/host/main/main.ts"), "--no-open"], {
+/** A fresh temporary data directory. */
+export function temporaryDataDirectory(): string {
+  return mkdtempSync(path.join(tmpdir(), "quorvella-e2e-"));
+}
+
+/**
+ * Runs the real host with `args` on a free port; the data directory goes when it
+ * is removed. An environment value left undefined is unset for the host.
+ */
+export function spawnHost(
+  args: string[],
+  env: NodeJS.ProcessEnv = {},
+  dataDirectory = temporaryDataDirectory(),
+): HostProcess & { remove(): void } {
+  const child = spawn(process.execPath, ["--import", "tsx", path.join(root, "src/host/main/main.ts"), ...args], {
     cwd: root,
     env: { ...process.env, QUORVELLA_DATA_DIR: dataDirectory, PORT: "0", ...env },
     stdio: ["ignore", "pipe", "pipe"],
   });
   let output = "";
-  const url = await new Promise<string>((resolve, reject) => {
-    const onData = (chunk: Buffer) => {
-      output += chunk.toString();
-      const match = /Open the till at (\S+)/.exec(output);
-      if (match?.[1]) resolve(match[1]);
-    };
-    child.stdout.on("data", onData);
-    child.stderr.on("data", onData);
-    child.on("exit", (code) => reject(new Error(`host exited with ${code}:\n${output}`)));
-  });
+  const onData = (chunk: Buffer) => {
+    output += chunk.toString();
+  };
+  child.stdout.on("data", onData);
+  child.stderr.on("data", onData);
+  const exited = new Promise<void>((resolve) => child.once("exit", () => resolve()));
+  const waitFor = (pattern: RegExp) =>
+    new Promise<RegExpExecArray>((resolve, reject) => {
+      const look = () => {
+        const match = pattern.exec(output);
+        if (!match) return false;
+        child.stdout.off("data", look);
+        child.stderr.off("data", look);
+        resolve(match);
+        return true;
+      };
+      if (look()) return;
+      child.stdout.on("data", look);
+      child.stderr.on("data", look);
+      void exited.then(() => look() || reject(new Error(`host exited with ${child.exitCode}:\n${output}`)));
+    });
   const stop = async () => {
     if (child.exitCode === null && child.signalCode === null) {
-      const exited = new Promise((resolve) => child.once("exit", resolve));
       child.kill("SIGTERM");
       await exited;
     }
-    rmSync(dataDirectory, { recursive: true, force: true });
   };
-  return { url, origin: new URL(url).origin, dataDirectory, process: child, output: () => output, stop };
+  const remove = () => rmSync(dataDirectory, { recursive: true, force: true });
+  return { dataDirectory, process: child, output: () => output, waitFor, stop, remove };
+}
+
+/** Starts the real host without a window and reads the address it prints. */
+export async function startHost(env: NodeJS.ProcessEnv = {}): Promise<RunningHost> {
+  const host = spawnHost(["--no-open"], env);
+  const printed = await host.waitFor(/Open the till at (\S+)/).catch((error: unknown) => {
+    host.remove();
+    throw error;
+  });
+  const url = printed[1]!;
+  const stop = async () => {
+    await host.stop();
+    host.remove();
+  };
+  return { ...host, url, origin: new URL(url).origin, stop };
 }
 
 export const test = base.extend<{ host: RunningHost }>({

@@ -116,10 +116,13 @@ describe("the screens' state follows the host's database by event", () => {
   });
 
   async function openWindow(): Promise<Window> {
-    const connection = new HostConnection(`ws://127.0.0.1:${server.port}/bridge?token=${TOKEN}`, {
-      codec,
-      createSocket: (url) => new WebSocket(url, { origin: server.origin }) as unknown as SocketLike,
-    });
+    const connection = new HostConnection(
+      { origin: server.origin, key: { token: TOKEN } },
+      {
+        codec,
+        createSocket: (url) => new WebSocket(url, { origin: server.origin }) as unknown as SocketLike,
+      },
+    );
     await new Promise<void>((resolve) => {
       if (connection.state === "connected") resolve();
       const stop = connection.onState((s) => {

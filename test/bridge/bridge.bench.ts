@@ -23,10 +23,13 @@ const server = await startHostServer({
   codec,
   log: () => {},
 });
-const connection = new HostConnection(`ws://127.0.0.1:${server.port}/bridge?token=${server.token}`, {
-  codec,
-  createSocket: (url) => new WebSocket(url, { origin: server.origin }) as unknown as SocketLike,
-});
+const connection = new HostConnection(
+  { origin: server.origin, key: { token: server.token } },
+  {
+    codec,
+    createSocket: (url) => new WebSocket(url, { origin: server.origin }) as unknown as SocketLike,
+  },
+);
 await new Promise<void>((resolve) => {
   const stop = connection.onState((s) => {
     if (s !== "connected") return;

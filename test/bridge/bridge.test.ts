@@ -1,5 +1,5 @@
 import { request } from "node:http";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { WebSocket } from "ws";
 import { createBridgeCodec } from "../../src/core/bridge/codec";
 import type { HostApi } from "../../src/core/bridge/contract";
@@ -9,6 +9,7 @@ import type { RunningHostServer } from "../../src/host/main/host_server";
 import { startHostServer } from "../../src/host/main/host_server";
 import type { ConnectionState, SocketLike } from "../../src/ui/bridge/host_connection";
 import { HostConnection } from "../../src/ui/bridge/host_connection";
+import { socketOutcome } from "./socket_outcome";
 
 class TillRuleError extends Error {
   static readonly wireName = "TillRuleError";
@@ -45,21 +46,25 @@ function testApi(): TestApi {
   };
 }
 
-function start(port = 0): Promise<RunningHostServer> {
+function start(port = 0, token = TOKEN): Promise<RunningHostServer> {
   return startHostServer({
     port,
     screensDirectory: "/nonexistent",
     api: testApi() as unknown as HostApi,
     codec,
     log: (m) => hostLog.push(m),
-    token: TOKEN,
+    token,
   });
 }
 
+const socketsOpened: string[] = [];
+
 function connect(server: RunningHostServer, origin = server.origin, token = TOKEN): HostConnection {
-  const createSocket = (url: string) => new WebSocket(url, { origin }) as unknown as SocketLike;
-  const url = `ws://127.0.0.1:${server.port}/bridge?token=${encodeURIComponent(token)}`;
-  return new HostConnection(url, { createSocket, codec });
+  const createSocket = (url: string) => {
+    socketsOpened.push(url);
+    return new WebSocket(url, { origin }) as unknown as SocketLike;
+  };
+  return new HostConnection({ origin: server.origin, key: { token } }, { createSocket, codec });
 }
 
 function nextState(connection: HostConnection, wanted: ConnectionState): Promise<void> {
@@ -74,17 +79,8 @@ function nextState(connection: HostConnection, wanted: ConnectionState): Promise
   });
 }
 
-/** The status line the host answers a raw upgrade with. */
-function upgradeStatus(server: RunningHostServer, path: string, origin: string, host?: string): Promise<number> {
-  return new Promise((resolve) => {
-    const ws = new WebSocket(`ws://127.0.0.1:${server.port}${path}`, { origin, headers: host ? { host } : {} });
-    ws.on("open", () => {
-      ws.close();
-      resolve(101);
-    });
-    ws.on("unexpected-response", (_req, res) => resolve(res.statusCode ?? 0));
-    ws.on("error", () => {});
-  });
+function outcome(server: RunningHostServer, path: string, origin: string, host?: string): Promise<string> {
+  return socketOutcome(`ws://127.0.0.1:${server.port}${path}`, origin, host ? { host } : {});
 }
 
 describe("bridge between host and screens", () => {
@@ -125,15 +121,17 @@ describe("bridge between host and screens", () => {
     );
   });
 
+  // The screens' own page is told that its key is refused; any other page learns nothing.
   it.each([
-    ["without a token", "/bridge", null, 403],
-    ["with a wrong token", "/bridge?token=guess", null, 403],
-    ["from another origin", `/bridge?token=${TOKEN}`, "http://evil.example", 403],
-    ["on another path", `/other?token=${TOKEN}`, null, 403],
-    ["with the token from the till's own page", `/bridge?token=${TOKEN}`, null, 101],
-  ])("answers an upgrade %s with %#", async (_name, path, origin, status) => {
+    ["without a token", "/bridge", null, "closed 4401"],
+    ["with a wrong token", "/bridge?token=guess", null, "closed 4401"],
+    ["from another origin", `/bridge?token=${TOKEN}`, "http://evil.example", "refused 403"],
+    ["without a token from another origin", "/bridge", "http://evil.example", "refused 403"],
+    ["on another path", `/other?token=${TOKEN}`, null, "refused 403"],
+    ["with the token from the till's own page", `/bridge?token=${TOKEN}`, null, "open"],
+  ])("answers an upgrade %s", async (_name, path, origin, expected) => {
     const server = await running();
-    expect(await upgradeStatus(server, path, origin ?? server.origin)).toBe(status);
+    expect(await outcome(server, path, origin ?? server.origin)).toBe(expected);
   });
 
   // A site whose name was rebound to loopback sends its own name as Host, even with a stolen token.
@@ -144,7 +142,7 @@ describe("bridge between host and screens", () => {
   ])("refuses an upgrade and a page request naming %s as Host", async (_name, hostOf) => {
     const server = await running();
     const host = hostOf(server.port);
-    expect(await upgradeStatus(server, `/bridge?token=${TOKEN}`, server.origin, host)).toBe(403);
+    expect(await outcome(server, `/bridge?token=${TOKEN}`, server.origin, host)).toBe("refused 403");
     const page = await new Promise<number>((resolve, reject) => {
       request({ port: server.port, host: "127.0.0.1", path: "/", headers: { host } }, (res) => {
         res.resume();
@@ -175,5 +173,43 @@ describe("bridge between host and screens", () => {
     await running(first.port);
     await nextState(connection, "connected");
     expect((await connection.host.appInfo()).version).toBe("1.16.0+1160");
+  });
+
+  it("tells a window of an earlier start that its key is refused, and stops trying", async () => {
+    const first = await start();
+    const connection = linked(first);
+    await nextState(connection, "connected");
+    await first.close();
+    const again = await start(first.port, "the-next-start-token");
+    cleanups.push(() => again.close());
+    await nextState(connection, "refused");
+    expect(hostLog).toContain("bridge: connection refused (wrong token)");
+
+    vi.useFakeTimers({ toFake: ["setTimeout"] });
+    try {
+      const opened = socketsOpened.length;
+      await vi.advanceTimersByTimeAsync(60_000);
+      expect(socketsOpened.length).toBe(opened);
+      expect(connection.state).toBe("refused");
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it("trades a launch code for the token once, and only for the screens' own page", async () => {
+    const server = await running();
+    const code = new URLSearchParams(new URL(server.issueLaunchAddress()).hash.slice(1)).get("launch")!;
+    const trade = (body: string, origin = server.origin, method = "POST") =>
+      fetch(`${server.origin}/launch`, { method, headers: { origin }, ...(method === "POST" ? { body } : {}) });
+    expect((await trade(code, "http://evil.example")).status).toBe(403);
+    expect((await trade(code, server.origin, "GET")).status).toBe(405);
+    expect((await trade("x".repeat(1000))).status).toBe(413);
+    const first = await trade(code);
+    expect(first.status).toBe(200);
+    expect(first.headers.get("cache-control")).toBe("no-store");
+    expect(await first.json()).toEqual({ token: TOKEN });
+    expect((await trade(code)).status).toBe(410);
+    expect((await trade("a-code-of-an-earlier-start")).status).toBe(403);
+    expect(server.issueLaunchAddress()).not.toContain(code);
   });
 });

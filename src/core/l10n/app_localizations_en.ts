@@ -225,6 +225,16 @@ export const ENGLISH: CatalogueTable = {
     todayHelp: "Takings so far, against yesterday up to the same time.",
     transfersTitle: "Ingredient transfers",
     unexpectedError: "Something went wrong, so the action was not completed.",
+    // The window's link to the till service
+    windowConnecting: "Connecting to the till service…",
+    windowHostNotAnswering:
+      "The till service is not answering. Reconnecting… If the till was stopped, start it again with npm start.",
+    windowKeyRefused:
+      "This window belongs to an earlier start of the till, so the till no longer accepts it. Close it and use the window the till opened, or the address it printed when it last started.",
+    windowLaunchCodeSpent:
+      "This address has been used already: each address the till prints opens one window. Use the window that opened with it, or start the till again for a new address.",
+    windowNoKey:
+      "This window has no key to the till, so the till cannot answer it. Open the till with npm start, or open the address it prints when it starts.",
     // Server errors
     apiErrorAccountSignInExpired:
       "Your sign-in on this device has expired. Sign in with your e-mail and password again.",

@@ -223,6 +223,12 @@ export const MESSAGE_SCHEMA = {
   todayHelp: [],
   transfersTitle: [],
   unexpectedError: [],
+  // The window's link to the till service
+  windowConnecting: [],
+  windowHostNotAnswering: [],
+  windowKeyRefused: [],
+  windowLaunchCodeSpent: [],
+  windowNoKey: [],
   // Server errors
   apiErrorAccountSignInExpired: [],
   apiErrorAccountSignInInvalid: [],

@@ -6,9 +6,9 @@ import type { BridgeCodec } from "../../core/bridge/codec";
 import type { HostApi, HostEvent, ScreenApi } from "../../core/bridge/contract";
 import { SCREEN_EVENT_NAMES } from "../../core/bridge/contract";
 import { createBridgeRpc } from "../../core/bridge/rpc";
+import { BRIDGE_KEY_REFUSED_CLOSE_CODE, BRIDGE_PATH } from "../../core/bridge/window_key";
 import { failureText } from "../platform/failure_text";
-
-export const BRIDGE_PATH = "/bridge";
+import type { LogWriter } from "./host_log";
 
 export interface BridgeServerOptions {
   token: string;
@@ -16,12 +16,14 @@ export interface BridgeServerOptions {
   allowedOrigin: () => string;
   api: HostApi;
   codec: BridgeCodec;
-  log: (message: string) => void;
+  log: LogWriter;
+  onConnected?: () => void;
 }
 
 /**
- * The screens' WebSocket endpoint. An upgrade without this launch's token, or
- * from another page's origin, is answered 403 before any message is read.
+ * The screens' WebSocket endpoint. An upgrade from another page's origin is
+ * answered 403. One from the screens' origin without this launch's token is
+ * closed at once with a code that tells the page so, and no message is read.
  */
 export class BridgeServer {
   private readonly wss = new WebSocketServer({ noServer: true, maxPayload: 64 * 1024 * 1024 });
@@ -35,12 +37,16 @@ export class BridgeServer {
 
   handleUpgrade(req: IncomingMessage, socket: Duplex, head: Buffer): void {
     const refusal = this.refusal(req);
-    if (refusal) {
-      this.options.log(`bridge: connection refused (${refusal})`);
-      socket.end("HTTP/1.1 403 Forbidden\r\nConnection: close\r\nContent-Length: 0\r\n\r\n");
+    if (!refusal) {
+      this.wss.handleUpgrade(req, socket, head, (ws) => this.attach(ws));
       return;
     }
-    this.wss.handleUpgrade(req, socket, head, (ws) => this.attach(ws));
+    this.options.log(`bridge: connection refused (${refusal})`, "warn");
+    if (refusal === "wrong token") {
+      this.wss.handleUpgrade(req, socket, head, (ws) => ws.close(BRIDGE_KEY_REFUSED_CLOSE_CODE, "wrong token"));
+    } else {
+      socket.end("HTTP/1.1 403 Forbidden\r\nConnection: close\r\nContent-Length: 0\r\n\r\n");
+    }
   }
 
   /** Sends an event to every connected screen; a closed one is skipped. */
@@ -79,15 +85,18 @@ export class BridgeServer {
       codec,
       {
         eventNames: [...SCREEN_EVENT_NAMES],
-        onLocalFailure: (error, name) => log(`bridge: ${name} failed: ${failureText(error)}`),
+        onLocalFailure: (error, name) => log(`bridge: ${name} failed: ${failureText(error)}`, "warn"),
       },
     );
     this.screens.add(rpc);
+    log(`bridge: screen connected (${this.screens.size} open)`);
+    this.options.onConnected?.();
     ws.on("close", () => {
       this.screens.delete(rpc);
       rpc.$close();
+      log(`bridge: screen disconnected (${this.screens.size} open)`);
     });
-    ws.on("error", (error) => log(`bridge: socket error: ${error.message}`));
+    ws.on("error", (error) => log(`bridge: socket error: ${error.message}`, "error"));
   }
 }
 

@@ -3,7 +3,11 @@ import { createServer } from "node:http";
 import type { AddressInfo } from "node:net";
 import type { BridgeCodec } from "../../core/bridge/codec";
 import type { HostApi, HostEvent } from "../../core/bridge/contract";
-import { BRIDGE_PATH, BridgeServer, isOwnHost } from "./bridge_server";
+import { LAUNCH_PATH } from "../../core/bridge/window_key";
+import { BridgeServer, isOwnHost } from "./bridge_server";
+import type { LogWriter } from "./host_log";
+import { LaunchCodes } from "./launch_codes";
+import { launchExchangeHandler } from "./launch_exchange";
 import { staticFileHandler } from "./static_files";
 
 export interface HostServerOptions {
@@ -11,7 +15,9 @@ export interface HostServerOptions {
   screensDirectory: string;
   api: HostApi;
   codec: BridgeCodec;
-  log: (message: string) => void;
+  log: LogWriter;
+  /** Told each time a screen's socket is accepted. */
+  onScreenConnected?: () => void;
   /** Fixed only in tests; each launch otherwise makes its own. */
   token?: string;
 }
@@ -19,9 +25,14 @@ export interface HostServerOptions {
 export interface RunningHostServer {
   port: number;
   origin: string;
-  /** The screens' address; the token travels in the fragment, never to the server's log. */
+  /**
+   * The address for the till's own window, which gets it over a private channel:
+   * the token travels in the fragment, never to the server's log.
+   */
   screensUrl: string;
   token: string;
+  /** An address for a user to open by hand, with a fresh single-use launch code. */
+  issueLaunchAddress(): string;
   broadcast(event: HostEvent): void;
   close(): Promise<void>;
 }
@@ -36,15 +47,20 @@ export async function startHostServer(options: HostServerOptions): Promise<Runni
     api: options.api,
     codec: options.codec,
     log: options.log,
+    onConnected: options.onScreenConnected,
   });
+  const launchCodes = new LaunchCodes(token);
+  const exchangeLaunchCode = launchExchangeHandler(launchCodes, () => origin);
   const serveFile = staticFileHandler(options.screensDirectory);
   const server = createServer((req, res) => {
     if (!isOwnHost(req, origin)) {
       res.writeHead(421, { "Content-Type": "text/plain; charset=utf-8" }).end("wrong host");
       return;
     }
-    serveFile(req, res).catch((error: Error) => {
-      options.log(`http: ${error.message}`);
+    const handle =
+      new URL(req.url ?? "/", "http://localhost").pathname === LAUNCH_PATH ? exchangeLaunchCode : serveFile;
+    handle(req, res).catch((error: Error) => {
+      options.log(`http: ${error.message}`, "error");
       if (!res.headersSent) res.writeHead(500);
       res.end();
     });
@@ -67,6 +83,7 @@ export async function startHostServer(options: HostServerOptions): Promise<Runni
     origin,
     token,
     screensUrl: `${origin}/#token=${token}`,
+    issueLaunchAddress: () => `${origin}/#launch=${launchCodes.issue()}`,
     broadcast: (event) => bridge.broadcast(event),
     async close() {
       await bridge.close();
@@ -75,5 +92,3 @@ export async function startHostServer(options: HostServerOptions): Promise<Runni
     },
   };
 }
-
-export { BRIDGE_PATH };

@@ -11,21 +11,26 @@ import { failureText } from "../platform/failure_text";
 import { openSecureStore } from "../platform/open_secure_store";
 import { HostServices } from "../services/host_services";
 import { PosServices } from "../services/pos_services";
+import type { ScreensWindow } from "./browser";
 import { findChromium, openScreensWindow } from "./browser";
 import { createHostApi } from "./host_api";
+import { HostLog } from "./host_log";
+import type { RunningHostServer } from "./host_server";
 import { startHostServer } from "./host_server";
 import { AppLifecycle } from "./lifecycle";
 import { readSettings, SettingsError } from "./settings";
 
 const projectRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../../..");
 const IDENTITY_WAIT_MS = 3_000;
+const WINDOW_EXIT_WAIT_MS = 5_000;
 
-function log(message: string): void {
-  process.stderr.write(`${new Date().toISOString()} ${message}\n`);
+const hostLog = new HostLog();
+const log = hostLog.write;
+
+/** Where a failure nobody waited for goes: the console and, once it is open, the app log. */
+function reportStray(what: string, error: unknown): void {
+  log(`host: ${what}: ${failureText(error)}`, "error");
 }
-
-/** Where a failure nobody waited for goes; set to the app log once there is one. */
-let reportStray: (what: string, error: unknown) => void = (what, error) => log(`host: ${what}: ${failureText(error)}`);
 
 /** Waits for the device identity at most 3 seconds; a later answer still counts. */
 async function loadDeviceIdentity(dataDirectory: string): Promise<void> {
@@ -38,27 +43,24 @@ async function loadDeviceIdentity(dataDirectory: string): Promise<void> {
   });
   const outcome = await Promise.race([loading.then(() => "loaded" as const), waited]);
   clearTimeout(timer);
-  if (outcome === "late") log("host: device identity not loaded within 3 s; starting without it");
+  if (outcome === "late") log("host: device identity not loaded within 3 s; starting without it", "warn");
 }
 
 async function main(): Promise<void> {
   const settings = await readSettings(process.env, process.argv.slice(2), projectRoot);
   mkdirSync(settings.dataDirectory, { recursive: true, mode: 0o700 });
+  const appLog = new AppLog(settings.dataDirectory);
+  hostLog.alsoTo(appLog.write);
   setAppVersion(APP_VERSION);
   await loadDeviceIdentity(settings.dataDirectory);
 
-  const appLog = new AppLog(settings.dataDirectory);
-  reportStray = (what, error) => {
-    const line = `host: ${what}: ${failureText(error)}`;
-    log(line);
-    appLog.write(line);
-  };
   const secureStore = await openSecureStore({ dataDirectory: settings.dataDirectory, log: appLog.write });
   const serverAddressMove =
     settings.defaultServerUrl && settings.formerServerHost
       ? { formerHost: settings.formerServerHost, defaultAddress: settings.defaultServerUrl }
       : null;
 
+  let screensConnected = false;
   const lifecycle = new AppLifecycle();
   const services = new HostServices({
     open: () => PosServices.open({ secureStore, serverAddressMove }),
@@ -72,32 +74,46 @@ async function main(): Promise<void> {
     api: createHostApi({ dataDirectory: settings.dataDirectory, startedAt: new Date(), lifecycle, services }),
     codec: createBridgeCodec(bridgeErrorRegistry()),
     log,
+    onScreenConnected: () => {
+      screensConnected = true;
+    },
   });
   services.start((event) => server.broadcast(event));
   lifecycle.subscribe((state) => log(`app: ${state}`));
   log(`host: listening on ${server.origin}, data in ${settings.dataDirectory}`);
 
-  const browser = settings.openWindow ? findChromium(settings.chromiumPath) : null;
-  const window = browser ? openScreensWindow(browser, server.screensUrl, settings.dataDirectory) : null;
-  if (!window) {
-    if (settings.openWindow) log("host: no Chromium found (set CHROMIUM_PATH); open the address below");
-    process.stdout.write(`Open the till at ${server.screensUrl}\n`);
-  }
-  window?.on("exit", () => void shutDown("window closed"));
-
   let stopping = false;
+  const window = settings.openWindow ? openWindow(settings.chromiumPath, server, settings.dataDirectory) : null;
+  if (!settings.openWindow) printAddress(server);
+  let windowFailure: string | null = null;
+  window?.shown.then(
+    () => log("window: showing the screens"),
+    (error: unknown) => {
+      windowFailure = failureText(error);
+      window.close();
+    },
+  );
+  void window?.gone.then((exit) => {
+    log(`window: closed (${exit.reason})`);
+    if (stopping) return;
+    // A window that goes before its screens ever reached the host did not open: the till serves on.
+    if (screensConnected) void shutDown("window closed");
+    else windowFailed(server, windowFailure ?? exit.reason);
+  });
+
   async function shutDown(reason: string): Promise<void> {
     if (stopping) return;
     stopping = true;
     log(`host: stopping (${reason})`);
-    window?.kill();
+    window?.close();
     try {
+      if (window) await Promise.race([window.gone, new Promise((resolve) => setTimeout(resolve, WINDOW_EXIT_WAIT_MS))]);
       await server.close();
       await services.close();
     } catch (error) {
       reportStray("stopping failed", error);
     }
-    appLog.write("host: stopped");
+    log("host: stopped");
     process.exit(0);
   }
   process.on("SIGINT", () => void shutDown("SIGINT"));
@@ -107,8 +123,33 @@ async function main(): Promise<void> {
 // The host never goes down for a failure that nobody waited for: it is logged, and the host runs on.
 process.on("unhandledRejection", (reason) => reportStray("unhandled rejection", reason));
 
+/** Starts the till's window, or says why there is none and prints the address to open instead. */
+function openWindow(
+  chromiumPath: string | null,
+  server: RunningHostServer,
+  dataDirectory: string,
+): ScreensWindow | null {
+  const browser = findChromium(chromiumPath);
+  if (!browser) {
+    windowFailed(server, "no Chromium found (set CHROMIUM_PATH)");
+    return null;
+  }
+  const window = openScreensWindow(browser, server.screensUrl, path.join(dataDirectory, "window-profile"));
+  log(`window: started ${browser} (pid ${window.pid ?? "unknown"})`);
+  return window;
+}
+
+function windowFailed(server: RunningHostServer, why: string): void {
+  log(`window: not open (${why}); open the address below, the till serves until it is stopped`, "warn");
+  printAddress(server);
+}
+
+function printAddress(server: RunningHostServer): void {
+  process.stdout.write(`Open the till at ${server.issueLaunchAddress()}\n`);
+}
+
 main().catch((error: unknown) => {
-  if (error instanceof SettingsError) log(`host: ${error.message}`);
-  else log(`host: failed to start: ${failureText(error)}`);
+  if (error instanceof SettingsError) log(`host: ${error.message}`, "error");
+  else log(`host: failed to start: ${failureText(error)}`, "error");
   process.exit(1);
 });

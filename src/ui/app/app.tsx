@@ -1,12 +1,14 @@
-import { Alert, Box, CircularProgress, Paper, Stack, Typography } from "@mui/material";
+import { Box, CircularProgress, Paper, Stack, Typography } from "@mui/material";
 import { useEffect, useState } from "react";
 import type { AppInfo } from "../../core/bridge/contract";
 import { resolveDisplayLanguage } from "../../core/l10n/app_localizations";
 import type { ConnectionState, HostConnection } from "../bridge/host_connection";
+import { isRefusal } from "../bridge/host_connection";
 import { Value } from "../l10n/localization";
 import { TillStateView } from "../state/till_state_view";
 import { SupportAction, SupportButton } from "../support";
 import { ThemeRoot } from "../theme";
+import { ConnectionNotice } from "./connection_notice";
 
 function useConnectionState(connection: HostConnection): ConnectionState {
   const [state, setState] = useState(connection.state);
@@ -39,7 +41,7 @@ export function App({ connection }: { connection: HostConnection }) {
   return (
     <ThemeRoot language={language}>
       <Box sx={{ p: 3, maxWidth: 640, mx: "auto" }}>
-        <ConnectionBanner state={state} />
+        <ConnectionNotice state={state} />
         <Paper sx={{ p: 3, mt: 2 }} data-testid="app-info">
           <Stack direction="row" sx={{ alignItems: "center", justifyContent: "space-between" }}>
             <Typography variant="h5" gutterBottom>
@@ -57,7 +59,7 @@ export function App({ connection }: { connection: HostConnection }) {
               </Typography>
               <TillStateView />
             </Stack>
-          ) : (
+          ) : isRefusal(state) ? null : (
             <CircularProgress size={24} />
           )}
         </Paper>
@@ -65,29 +67,4 @@ export function App({ connection }: { connection: HostConnection }) {
       <SupportButton />
     </ThemeRoot>
   );
-}
-
-function ConnectionBanner({ state }: { state: ConnectionState }) {
-  switch (state) {
-    case "connected":
-      return null;
-    case "connecting":
-      return (
-        <Alert severity="info" data-testid="connection-state">
-          Connecting to the till service…
-        </Alert>
-      );
-    case "disconnected":
-      return (
-        <Alert severity="warning" data-testid="connection-state">
-          The till service is not answering. Reconnecting…
-        </Alert>
-      );
-    case "unauthorised":
-      return (
-        <Alert severity="error" data-testid="connection-state">
-          This window was not opened by the till. Start the till again to open it.
-        </Alert>
-      );
-  }
 }

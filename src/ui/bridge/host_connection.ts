@@ -3,8 +3,25 @@ import type { BridgeCodec } from "../../core/bridge/codec";
 import { createBridgeCodec } from "../../core/bridge/codec";
 import type { HostApi, HostEvent, ScreenApi } from "../../core/bridge/contract";
 import { createBridgeRpc } from "../../core/bridge/rpc";
+import type { LaunchExchangeAnswer } from "../../core/bridge/window_key";
+import {
+  BRIDGE_KEY_REFUSED_CLOSE_CODE,
+  BRIDGE_PATH,
+  LAUNCH_CODE_SPENT_STATUS,
+  LAUNCH_CODE_UNKNOWN_STATUS,
+  LAUNCH_PATH,
+} from "../../core/bridge/window_key";
 
-export type ConnectionState = "connecting" | "connected" | "disconnected" | "unauthorised";
+/**
+ * "unauthorised": the page has no key; "refused": the host does not know its key
+ * (it belongs to an earlier start); "launchSpent": its launch code was used already.
+ * These three are final: the link does not retry.
+ */
+export type ConnectionState = "connecting" | "connected" | "disconnected" | "unauthorised" | "refused" | "launchSpent";
+
+export function isRefusal(state: ConnectionState): boolean {
+  return state === "unauthorised" || state === "refused" || state === "launchSpent";
+}
 
 type StateListener = (state: ConnectionState) => void;
 type EventListener = (event: HostEvent) => void;
@@ -14,19 +31,39 @@ export interface SocketLike {
   send(text: string): void;
   close(): void;
   onopen: ((event: unknown) => void) | null;
-  onclose: ((event: unknown) => void) | null;
+  onclose: ((event: { code?: number }) => void) | null;
   onmessage: ((event: { data: unknown }) => void) | null;
 }
 
+/** What the host answered a launch code; a failure to reach it is thrown. */
+export type LaunchExchange = LaunchExchangeAnswer | "spent" | "unknown";
+
 export interface HostConnectionOptions {
   createSocket?: (url: string) => SocketLike;
+  exchangeLaunchCode?: (origin: string, code: string) => Promise<LaunchExchange>;
   codec?: BridgeCodec;
 }
 
 export interface PageAddress {
-  host: string;
-  protocol: string;
+  origin: string;
   hash: string;
+}
+
+/** The page's key to the bridge: the token itself, or a single-use code that buys it. */
+export type PageKey = { token: string } | { launchCode: string } | null;
+
+/** Where the host is ("http://127.0.0.1:41234") and the key the page brought. */
+export interface BridgeAddress {
+  origin: string;
+  key: PageKey;
+}
+
+export function bridgeAddressOf(location: PageAddress): BridgeAddress {
+  const fragment = new URLSearchParams(location.hash.replace(/^#/, ""));
+  const token = fragment.get("token");
+  const launchCode = fragment.get("launch");
+  const key = token ? { token } : launchCode ? { launchCode } : null;
+  return { origin: location.origin, key };
 }
 
 function browserSocket(url: string): SocketLike {
@@ -34,20 +71,25 @@ function browserSocket(url: string): SocketLike {
   return new WebSocket(url);
 }
 
+async function fetchLaunchExchange(origin: string, code: string): Promise<LaunchExchange> {
+  const answer = await fetch(new URL(LAUNCH_PATH, origin), {
+    method: "POST",
+    body: code,
+    headers: { "Content-Type": "text/plain" },
+  });
+  if (answer.status === LAUNCH_CODE_SPENT_STATUS) return "spent";
+  if (answer.status === LAUNCH_CODE_UNKNOWN_STATUS) return "unknown";
+  if (!answer.ok) throw new Error(`launch code exchange answered ${answer.status}`);
+  return (await answer.json()) as LaunchExchangeAnswer;
+}
+
 const RETRY_MIN_MS = 250;
 const RETRY_MAX_MS = 5_000;
 
-/** Where the screens' bridge socket lives, from the page's own address. */
-export function bridgeSocketUrl(location: PageAddress): string | null {
-  const token = new URLSearchParams(location.hash.replace(/^#/, "")).get("token");
-  if (!token) return null;
-  const scheme = location.protocol === "https:" ? "wss:" : "ws:";
-  return `${scheme}//${location.host}/bridge?token=${encodeURIComponent(token)}`;
-}
-
 /**
  * The screens' link to the host. It reconnects on its own when the host goes
- * away; calls made while disconnected fail at once rather than hang.
+ * away, and stops for good when the host refuses the page's key; calls made
+ * while disconnected fail at once rather than hang.
  */
 export class HostConnection {
   private socket: SocketLike | null = null;
@@ -58,21 +100,28 @@ export class HostConnection {
   private readonly eventListeners = new Set<EventListener>();
   private readonly codec: BridgeCodec;
   private readonly createSocket: (url: string) => SocketLike;
+  private readonly exchangeLaunchCode: (origin: string, code: string) => Promise<LaunchExchange>;
   private retryTimer: ReturnType<typeof setTimeout> | null = null;
   private closed = false;
+  private token: string | null = null;
 
   static fromLocation(location: PageAddress): HostConnection {
-    return new HostConnection(bridgeSocketUrl(location));
+    return new HostConnection(bridgeAddressOf(location));
   }
 
   constructor(
-    private readonly url: string | null,
+    private readonly address: BridgeAddress,
     options: HostConnectionOptions = {},
   ) {
     this.codec = options.codec ?? createBridgeCodec(bridgeErrorRegistry());
     this.createSocket = options.createSocket ?? browserSocket;
-    if (url) this.open();
-    else this.currentState = "unauthorised";
+    this.exchangeLaunchCode = options.exchangeLaunchCode ?? fetchLaunchExchange;
+    const key = address.key;
+    if (key === null) this.currentState = "unauthorised";
+    else if ("token" in key) {
+      this.token = key.token;
+      this.open();
+    } else void this.redeem(key.launchCode);
   }
 
   get state(): ConnectionState {
@@ -115,10 +164,39 @@ export class HostConnection {
     for (const listener of [...this.stateListeners]) listener(state);
   }
 
-  private open(): void {
-    if (!this.url || this.closed) return;
+  private retry(again: () => void): void {
+    if (this.closed) return;
+    const delay = this.retryDelay;
+    this.retryDelay = Math.min(this.retryDelay * 2, RETRY_MAX_MS);
+    this.retryTimer = setTimeout(again, delay);
+  }
+
+  /** Trades the launch code for the token; until the host answers, it tries again. */
+  private async redeem(code: string): Promise<void> {
+    if (this.closed) return;
     this.setState("connecting");
-    const socket = this.createSocket(this.url);
+    let answer: LaunchExchange;
+    try {
+      answer = await this.exchangeLaunchCode(this.address.origin, code);
+    } catch {
+      this.setState("disconnected");
+      this.retry(() => void this.redeem(code));
+      return;
+    }
+    if (this.closed) return;
+    if (answer === "spent") this.setState("launchSpent");
+    else if (answer === "unknown") this.setState("refused");
+    else {
+      this.token = answer.token;
+      this.open();
+    }
+  }
+
+  private open(): void {
+    if (this.token === null || this.closed) return;
+    this.setState("connecting");
+    const socketOrigin = this.address.origin.replace(/^http/, "ws");
+    const socket = this.createSocket(`${socketOrigin}${BRIDGE_PATH}?token=${encodeURIComponent(this.token)}`);
     this.socket = socket;
     const screenApi: ScreenApi = {
       hostEvent: (event) => {
@@ -141,15 +219,18 @@ export class HostConnection {
       this.retryDelay = RETRY_MIN_MS;
       this.setState("connected");
     };
-    socket.onclose = () => {
+    socket.onclose = (event) => {
       if (this.socket !== socket) return;
       this.rpc?.$close(new Error("host not connected"));
       this.rpc = null;
       this.socket = null;
+      // A host that does not know this key will not know it later either.
+      if (event.code === BRIDGE_KEY_REFUSED_CLOSE_CODE) {
+        this.setState("refused");
+        return;
+      }
       this.setState("disconnected");
-      const delay = this.retryDelay;
-      this.retryDelay = Math.min(this.retryDelay * 2, RETRY_MAX_MS);
-      if (!this.closed) this.retryTimer = setTimeout(() => this.open(), delay);
+      this.retry(() => this.open());
     };
   }
 }
