@@ -1,23 +1,9 @@
 import type { CSSProperties } from "@mui/material/styles";
+import type { TypeRole } from "../../core/theme/type_roles";
 import type { ColorScheme } from "./color_scheme";
 
-type RoleVariants = {
-  displayLarge: CSSProperties;
-  displayMedium: CSSProperties;
-  displaySmall: CSSProperties;
-  headlineLarge: CSSProperties;
-  headlineMedium: CSSProperties;
-  headlineSmall: CSSProperties;
-  titleLarge: CSSProperties;
-  titleMedium: CSSProperties;
-  titleSmall: CSSProperties;
-  labelLarge: CSSProperties;
-  labelMedium: CSSProperties;
-  labelSmall: CSSProperties;
-  bodyLarge: CSSProperties;
-  bodyMedium: CSSProperties;
-  bodySmall: CSSProperties;
-};
+type RoleVariants = Record<TypeRole, CSSProperties>;
+type RoleFlags = Record<TypeRole, true>;
 
 declare module "@mui/material/styles" {
   interface Palette {
@@ -32,21 +18,5 @@ declare module "@mui/material/styles" {
 }
 
 declare module "@mui/material/Typography" {
-  interface TypographyPropsVariantOverrides {
-    displayLarge: true;
-    displayMedium: true;
-    displaySmall: true;
-    headlineLarge: true;
-    headlineMedium: true;
-    headlineSmall: true;
-    titleLarge: true;
-    titleMedium: true;
-    titleSmall: true;
-    labelLarge: true;
-    labelMedium: true;
-    labelSmall: true;
-    bodyLarge: true;
-    bodyMedium: true;
-    bodySmall: true;
-  }
+  interface TypographyPropsVariantOverrides extends RoleFlags {}
 }

@@ -1,24 +1,7 @@
 import type { CSSProperties } from "@mui/material/styles";
+import type { TypeRole } from "../../core/theme/type_roles";
+import { TYPE_ROLES } from "../../core/theme/type_roles";
 
-export const TYPE_ROLES = [
-  "displayLarge",
-  "displayMedium",
-  "displaySmall",
-  "headlineLarge",
-  "headlineMedium",
-  "headlineSmall",
-  "titleLarge",
-  "titleMedium",
-  "titleSmall",
-  "labelLarge",
-  "labelMedium",
-  "labelSmall",
-  "bodyLarge",
-  "bodyMedium",
-  "bodySmall",
-] as const;
-
-export type TypeRole = (typeof TYPE_ROLES)[number];
 export type TypeScale = Readonly<Record<TypeRole, CSSProperties>>;
 
 const FALLBACKS = ["NotoSans", "NotoSansArabic", "NotoNastaliqUrdu", "NotoSansDevanagari", "NotoSansSC"];

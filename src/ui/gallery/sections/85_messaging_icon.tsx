@@ -1,0 +1,31 @@
+import { Box } from "@mui/material";
+import { SUPPORT_GREEN, WhatsAppIcon } from "../../support";
+
+export const title = "WhatsAppIcon";
+
+export function Section() {
+  return (
+    <Box
+      data-testid="demo-messaging-icons"
+      sx={{ paddingInline: "16px", display: "flex", flexWrap: "wrap", gap: "12px", alignItems: "center" }}
+    >
+      {[19, 20, 22, 24, 26].map((size) => (
+        <WhatsAppIcon key={size} size={size} color="#25d366" />
+      ))}
+      <WhatsAppIcon size={26} color={SUPPORT_GREEN} />
+      <Box
+        sx={{
+          width: 30,
+          height: 30,
+          borderRadius: "50%",
+          bgcolor: SUPPORT_GREEN,
+          display: "grid",
+          placeItems: "center",
+        }}
+      >
+        <WhatsAppIcon size={19} color="#ffffff" />
+      </Box>
+      <WhatsAppIcon size={96} color="#25d366" />
+    </Box>
+  );
+}
