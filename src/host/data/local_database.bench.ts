@@ -1,6 +1,8 @@
 import fs from "node:fs";
 import path from "node:path";
+import Database from "better-sqlite3";
 import { afterAll, bench, describe } from "vitest";
+import { medians, ratioLine, report } from "../../../test/bench/side_by_side";
 import type { AppDatabase } from "./app_database";
 import { recordSale } from "./crash_ledger";
 import { LocalDatabase } from "./local_database";
@@ -24,18 +26,49 @@ async function fileWithOutbox(rows: number): Promise<string> {
   return file;
 }
 
-const files = { 10000: await fileWithOutbox(10_000), 100000: await fileWithOutbox(100_000) };
+const files = {
+  0: await fileWithOutbox(0),
+  10000: await fileWithOutbox(10_000),
+  100000: await fileWithOutbox(100_000),
+};
 
-describe("opening an existing file (key derivation and integrity check)", () => {
-  for (const [rows, file] of Object.entries(files)) {
-    bench(
-      `${rows} outbox rows`,
-      async () => {
-        (await LocalDatabase.open({ file, keyStore: fileKeyStore(path.dirname(file)) })).close();
-      },
-      { iterations: 5, time: 0, warmupIterations: 1 },
-    );
+/** What any open of an existing file must do: derive the key, the full integrity check, the checkpoint, the version. */
+function bareOpen(file: string, key: string): void {
+  const connection = new Database(file, { fileMustExist: true });
+  try {
+    for (const pragma of ["cipher = 'sqlcipher'", "legacy = 4", `hexkey = '${key}'`, "journal_mode = WAL"]) {
+      connection.exec(`PRAGMA ${pragma}`);
+    }
+    connection.prepare("SELECT count(*) FROM sqlite_master").get();
+    if (connection.prepare("PRAGMA integrity_check").pluck().get() !== "ok") throw new Error("not ok");
+    connection.prepare("PRAGMA wal_checkpoint(TRUNCATE)").get();
+    connection.pragma("user_version", { simple: true });
+  } finally {
+    connection.close();
   }
+}
+
+describe("opening an existing file", () => {
+  bench(
+    "the layer's open beside a bare open with the same check (medians of 9 interleaved rounds)",
+    async () => {
+      const ours: Record<string, number> = {};
+      for (const [rows, file] of Object.entries(files)) {
+        const keyStore = fileKeyStore(path.dirname(file));
+        const key = (await keyStore.read())!;
+        const timed = await medians(9, {
+          layer: async () => (await LocalDatabase.open({ file, keyStore })).close(),
+          bare: () => bareOpen(file, key),
+        });
+        ours[rows] = timed.layer!;
+        report(ratioLine(`open, ${rows} synced outbox rows`, timed.layer!, timed.bare!, "≤ 1.2"));
+      }
+      report(
+        `open of 100000 synced outbox rows against an empty file: ${(ours[100000]! / ours[0]!).toFixed(2)}× (target ≤ 1.5)`,
+      );
+    },
+    { iterations: 1, time: 0, warmupIterations: 0, warmupTime: 0 },
+  );
 });
 
 async function freshDatabase(name: string): Promise<AppDatabase> {

@@ -56,30 +56,40 @@ export const LocalDatabase = {
     // SQLite gives its log and shared-memory files the database file's mode.
     for (const candidate of [file, `${file}-wal`, `${file}-shm`]) narrowIfPresent(candidate);
 
+    // One connection checks the file and then serves it: each connection derives the key anew, which is most of an open.
+    let connection: Database.Database | null = null;
     let backup: string | null = null;
-    if (fs.existsSync(file)) {
-      const { version, checkpointed } = LocalDatabase.check(file, key);
-      if (version > schemaVersion) {
-        throw new DatabaseOpenException("newerSchema", `file ${version}, app ${schemaVersion}`);
+    try {
+      if (fs.existsSync(file)) {
+        const checked = LocalDatabase.check(file, key);
+        connection = checked.connection;
+        const { version } = checked;
+        if (version > schemaVersion) {
+          throw new DatabaseOpenException("newerSchema", `file ${version}, app ${schemaVersion}`);
+        }
+        if (version >= 1 && version < schemaVersion) {
+          if (!checked.checkpointed)
+            throw new Error("the database is in use elsewhere; its log could not be moved into the file");
+          // The whole file is in the main file after the checkpoint, and this idle connection writes nothing during the copy.
+          backup = `${file}.v${version}.bak`;
+          durableCopy(file, `${backup}.tmp`);
+          fs.renameSync(`${backup}.tmp`, backup);
+          fsyncDirectory(folder);
+          writePrivateFile(markerOf(file), path.basename(backup));
+          fsyncDirectory(folder);
+          log(`database: migrating schema ${version} to ${schemaVersion}; backup ${path.basename(backup)}`);
+        }
+      } else {
+        ensurePrivateFile(file);
+        connection = new Database(file);
+        LocalDatabase.configure(connection, key);
       }
-      if (version >= 1 && version < schemaVersion) {
-        if (!checkpointed)
-          throw new Error("the database is in use elsewhere; its log could not be moved into the file");
-        backup = `${file}.v${version}.bak`;
-        durableCopy(file, `${backup}.tmp`);
-        fs.renameSync(`${backup}.tmp`, backup);
-        fsyncDirectory(folder);
-        writePrivateFile(markerOf(file), path.basename(backup));
-        fsyncDirectory(folder);
-        log(`database: migrating schema ${version} to ${schemaVersion}; backup ${path.basename(backup)}`);
-      }
+    } catch (error) {
+      if (connection?.open) connection.close();
+      throw error;
     }
 
-    let connection: Database.Database | null = null;
     try {
-      ensurePrivateFile(file);
-      connection = new Database(file);
-      LocalDatabase.configure(connection, key);
       const database = AppDatabase.migrate(connection);
       if (backup !== null) {
         removeDurably(markerOf(file));
@@ -87,7 +97,7 @@ export const LocalDatabase = {
       }
       return database;
     } catch (error) {
-      if (connection?.open) connection.close();
+      if (connection.open) connection.close();
       if (backup === null) throw error;
       removeWithSidecars(file);
       durableCopy(backup, file);
@@ -118,11 +128,11 @@ export const LocalDatabase = {
   },
 
   /**
-   * The pre-open check on a connection of its own: key, full integrity check,
-   * checkpoint into the main file, schema version. The connection is closed
-   * in every case.
+   * The pre-open check: key, full integrity check, checkpoint into the main
+   * file, schema version. The configured connection is handed back open for
+   * the work; on any failure it is closed.
    */
-  check(file: string, key: string): { version: number; checkpointed: boolean } {
+  check(file: string, key: string): { connection: Database.Database; version: number; checkpointed: boolean } {
     let connection: Database.Database;
     try {
       connection = new Database(file, { fileMustExist: true });
@@ -147,9 +157,10 @@ export const LocalDatabase = {
       if (first !== "ok") throw new DatabaseOpenException("corrupt", String(first));
       const checkpoint = connection.prepare("PRAGMA wal_checkpoint(TRUNCATE)").get() as { busy: number };
       const version = connection.pragma("user_version", { simple: true }) as number;
-      return { version, checkpointed: checkpoint.busy === 0 };
-    } finally {
+      return { connection, version, checkpointed: checkpoint.busy === 0 };
+    } catch (error) {
       connection.close();
+      throw error;
     }
   },
 };
