@@ -8,11 +8,14 @@ import fs from "node:fs";
 export async function medians(
   rounds: number,
   runs: Readonly<Record<string, () => unknown>>,
+  /** Untimed set-up before every run, e.g. putting back the rows a run used up. */
+  before: () => unknown = () => {},
 ): Promise<Record<string, number>> {
   const times: Record<string, number[]> = {};
   for (const name of Object.keys(runs)) times[name] = [];
   for (let round = 0; round < rounds; round++) {
     for (const [name, run] of Object.entries(runs)) {
+      await before();
       const started = performance.now();
       await run();
       times[name]!.push(performance.now() - started);

@@ -31,10 +31,15 @@ export class AppDatabase {
   readonly changes: TableChangeNotifier;
   private depth = 0;
   private readonly insertStatements = new WeakMap<SQLiteTable, Map<string, Database.Statement>>();
+  private readonly preparedStatements = new Map<string, Database.Statement>();
+  private readonly deferredWrites = new Map<string, () => void>();
   private touched = new Set<string>();
+  /** The connection's own setting, put back after a transaction that did not wait for the disk. */
+  private readonly synchronous: number;
 
   private constructor(readonly connection: Database.Database) {
     this.orm = drizzle({ client: connection });
+    this.synchronous = connection.pragma("synchronous", { simple: true }) as number;
     this.changes = new TableChangeNotifier();
   }
 
@@ -113,24 +118,104 @@ export class AppDatabase {
   }
 
   /**
+   * A statement prepared once per SQL text and kept for the connection's
+   * life, for the hot paths that read the same query again and again.
+   */
+  prepared(sql: string): Database.Statement {
+    let statement = this.preparedStatements.get(sql);
+    if (!statement) {
+      statement = this.connection.prepare(sql);
+      this.preparedStatements.set(sql, statement);
+    }
+    return statement;
+  }
+
+  /** A write through a prepared statement; `table` is the table it changes, told to watchers as by any write. */
+  runPrepared(table: SQLiteTable, sql: string, ...params: unknown[]): RunResult {
+    const result = this.prepared(sql).run(...params);
+    this.written(table);
+    return result;
+  }
+
+  /**
    * Runs `body` in one transaction (a savepoint when nested) and returns its
    * result. The body must be synchronous: a promise would let its later writes
    * escape the transaction. Watchers hear of the tables written once the
    * outermost transaction has ended, committed or rolled back.
+   *
+   * `flush: false` commits an outermost transaction without waiting for the
+   * disk: for writes whose loss in a power cut is harmless. A later flushed
+   * commit carries them to the disk, in order.
    */
-  transaction<R>(body: () => R): R {
-    const outermost = this.depth === 0;
+  transaction<R>(body: () => R, options: { flush?: boolean } = {}): R {
+    if (this.depth > 0) return this.nested(body);
+    const due = [...this.deferredWrites];
     this.depth++;
+    let committed = false;
     try {
       const run = this.connection.transaction(() => {
-        const result = body();
-        if (isThenable(result)) throw new TypeError("a database transaction body must be synchronous");
-        return result;
+        for (const [, write] of due) write();
+        return synchronousResult(body);
       });
-      return outermost ? run.immediate() : run();
+      const result = options.flush === false ? this.withoutFlush(() => run.immediate()) : run.immediate();
+      committed = true;
+      for (const [key, write] of due) if (this.deferredWrites.get(key) === write) this.deferredWrites.delete(key);
+      return result;
     } finally {
       this.depth--;
-      if (outermost) this.flushNotices();
+      this.flushNotices();
+      // A rolled-back action still leaves its deferred writes, such as the clock's counters, to keep.
+      if (!committed && due.length > 0) this.commitDeferredWritesAfterRollback();
+    }
+  }
+
+  /**
+   * A write that rides on the next commit instead of making one of its own:
+   * it runs first in the next outermost transaction and stays due until one
+   * of them commits; a later write under the same key replaces it. Inside a
+   * transaction it is part of that transaction at once.
+   */
+  deferWrite(key: string, write: () => void): void {
+    if (this.depth > 0) write();
+    else this.deferredWrites.set(key, write);
+  }
+
+  /** Commits the writes still due, in a transaction of their own. */
+  commitDeferredWrites(): void {
+    if (this.deferredWrites.size > 0 && this.depth === 0) this.transaction(() => {});
+  }
+
+  private nested<R>(body: () => R): R {
+    this.depth++;
+    try {
+      return this.connection.transaction(() => synchronousResult(body))();
+    } finally {
+      this.depth--;
+    }
+  }
+
+  private withoutFlush<R>(commit: () => R): R {
+    this.connection.exec("PRAGMA synchronous = NORMAL");
+    try {
+      return commit();
+    } finally {
+      this.connection.exec(`PRAGMA synchronous = ${this.synchronous}`);
+    }
+  }
+
+  /** The action's own failure is what its caller hears of; writes that fail again stay due. */
+  private commitDeferredWritesAfterRollback(): void {
+    if (this.deferredWrites.size === 0) return;
+    const due = [...this.deferredWrites];
+    try {
+      this.connection
+        .transaction(() => {
+          for (const [, write] of due) write();
+        })
+        .immediate();
+      for (const [key, write] of due) if (this.deferredWrites.get(key) === write) this.deferredWrites.delete(key);
+    } catch {
+      // still due: the next commit carries them
     }
   }
 
@@ -188,6 +273,12 @@ export class AppDatabase {
     this.touched = new Set();
     this.changes.notify(touched);
   }
+}
+
+function synchronousResult<R>(body: () => R): R {
+  const result = body();
+  if (isThenable(result)) throw new TypeError("a database transaction body must be synchronous");
+  return result;
 }
 
 function isThenable(value: unknown): boolean {

@@ -1,8 +1,10 @@
 import fs from "node:fs";
 import Database from "better-sqlite3";
 import { afterEach, describe, expect, it } from "vitest";
+import { queueRecords } from "../../../test/fixtures/test_database";
 import { DatabaseOpenException, LocalDatabase, type SecureDatabaseKeyStore } from "./local_database";
 import { names, OpenHarness } from "./open_harness";
+import { earliestWaitingNotDue, nextOutboxPage } from "./outbox";
 import { fileKeyStore, TEST_KEY, writeLegacyFile } from "./test_fixtures";
 
 const h = new OpenHarness();
@@ -29,7 +31,13 @@ describe("LocalDatabase.open on a new installation", () => {
     expect(db.connection.pragma("user_version", { simple: true })).toBe(5);
     expect(db.connection.pragma("foreign_keys", { simple: true })).toBe(1);
     expect(names(db, "table").filter((n) => !n.startsWith("catalog_search_"))).toHaveLength(27); // 26 + the search
-    expect(names(db, "index")).toEqual(["barcodes_code", "outbox_state", "products_name", "variants_product"]);
+    expect(names(db, "index")).toEqual([
+      "barcodes_code",
+      "outbox_backing_off",
+      "outbox_state",
+      "products_name",
+      "variants_product",
+    ]);
     expect(names(db, "trigger")).toEqual([
       "catalog_search_product_delete",
       "catalog_search_product_insert",
@@ -49,6 +57,20 @@ describe("LocalDatabase.open on a new installation", () => {
     const db = await h.open(keyStore);
     expect(db.connection.pragma("user_version", { simple: true })).toBe(5);
     expect(await keyStore.read()).toBe(TEST_KEY);
+  });
+
+  it("gives a file of the current version that lacks the outbox's indexes those indexes at open", async () => {
+    h.setUp();
+    const keyStore = await h.storedKey();
+    const first = await h.open(keyStore);
+    const seq = queueRecords(first, [{ recordId: "01hx1" }])[0];
+    first.exec("DROP INDEX outbox_state");
+    first.exec("DROP INDEX outbox_backing_off");
+    first.close();
+    const db = await h.open(keyStore);
+    expect(names(db, "index")).toEqual(expect.arrayContaining(["outbox_backing_off", "outbox_state"]));
+    expect(nextOutboxPage(db, 0, new Date()).map((row) => row.seq)).toEqual([seq]);
+    expect(earliestWaitingNotDue(db, new Date())).toBeNull();
   });
 
   it("sets up an empty file in place without a backup", async () => {

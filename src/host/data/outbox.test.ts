@@ -9,6 +9,7 @@ import {
   flagCodesOfOrder,
   flaggedOrders,
   heldSalesWithUnsentRecords,
+  markOutboxRows,
   markSyncing,
   nextOutboxPage,
   type OutboxInsert,
@@ -142,6 +143,22 @@ describe("verdicts", () => {
     const seqs = Array.from({ length: 3 }, () => queueOutboxRow(db, record()));
     markSyncing(db, seqs);
     expect(nextOutboxPage(db, 0, now).every((r) => r.state === "syncing")).toBe(true);
+  });
+
+  it("writes a batch's verdicts, each row its own, and leaves the rows outside the batch alone", () => {
+    const [accepted, held, failed, outside] = [put("syncing"), put("syncing"), put("syncing"), put("pending")];
+    const retryAt = new Date("2026-03-01T12:05:30.700Z");
+    markOutboxRows(db, [
+      { seq: accepted, state: "synced", attempts: 1, lastCode: null, nextAttemptAt: null },
+      { seq: held, state: "review", attempts: 2, lastCode: "price_changed", nextAttemptAt: null },
+      { seq: failed, state: "failed", attempts: 3, lastCode: "server_error", nextAttemptAt: retryAt },
+    ]);
+    expect([accepted, held, failed, outside].map((seq) => row(seq))).toMatchObject([
+      { state: "synced", attempts: 1, lastCode: null, nextAttemptAt: null },
+      { state: "review", attempts: 2, lastCode: "price_changed", nextAttemptAt: null },
+      { state: "failed", attempts: 3, lastCode: "server_error", nextAttemptAt: new Date("2026-03-01T12:05:30Z") },
+      { state: "pending", attempts: 0, lastCode: null, nextAttemptAt: null },
+    ]);
   });
 
   it("clears failed rows' waiting times, and puts held rows back with their attempts and code", () => {

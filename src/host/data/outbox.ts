@@ -1,5 +1,6 @@
-import { and, asc, desc, eq, gt, inArray, isNotNull, isNull, like, lte, or, sql } from "drizzle-orm";
+import { and, desc, eq, inArray, isNotNull, like, sql } from "drizzle-orm";
 import type { AppDatabase } from "./app_database";
+import { mapRow } from "./columns";
 import type { OutboxData } from "./tables";
 import { outbox } from "./tables";
 
@@ -41,31 +42,33 @@ export function queueOutboxRow(db: AppDatabase, row: OutboxInsert): number {
   return Number(result.lastInsertRowid);
 }
 
+/*
+ * One ordered range of the queue index per waiting state, merged by seq: no
+ * sort, and nothing read below the last page. Rows backing off are found
+ * through their own index, so neither query grows with what was sent.
+ */
+const PAGE_SQL = `${WAITING_STATES.map(
+  (state) =>
+    `SELECT * FROM outbox WHERE state = '${state}' AND seq > ? AND (next_attempt_at IS NULL OR next_attempt_at <= ?)`,
+).join(" UNION ALL ")} ORDER BY seq LIMIT ${OUTBOX_PAGE_SIZE}`;
+const EARLIEST_NOT_DUE_SQL =
+  "SELECT min(seq) FROM outbox INDEXED BY outbox_backing_off WHERE state IN ('pending', 'syncing', 'failed') AND next_attempt_at > ?";
+
+/** Whole seconds, as the date-time columns store them. */
+function storedSeconds(at: Date): number {
+  return Math.trunc(at.getTime() / 1000);
+}
+
 /** The next page of waiting, due rows after `afterSeq`, in queue order, at most 100. */
 export function nextOutboxPage(db: AppDatabase, afterSeq: number, now: Date): OutboxData[] {
-  return db.orm
-    .select()
-    .from(outbox)
-    .where(
-      and(
-        inArray(outbox.state, [...WAITING_STATES]),
-        gt(outbox.seq, afterSeq),
-        or(isNull(outbox.nextAttemptAt), lte(outbox.nextAttemptAt, now)),
-      ),
-    )
-    .orderBy(asc(outbox.seq))
-    .limit(OUTBOX_PAGE_SIZE)
-    .all();
+  const bounds = [afterSeq, storedSeconds(now)];
+  const rows = db.prepared(PAGE_SQL).all(...WAITING_STATES.flatMap(() => bounds)) as Record<string, unknown>[];
+  return rows.map((row) => mapRow(outbox, row));
 }
 
 /** The lowest seq of a waiting row that is not yet due, or null. */
 export function earliestWaitingNotDue(db: AppDatabase, now: Date): number | null {
-  const row = db.orm
-    .select({ seq: sql<number | null>`min(${outbox.seq})` })
-    .from(outbox)
-    .where(and(inArray(outbox.state, [...WAITING_STATES]), gt(outbox.nextAttemptAt, now)))
-    .get();
-  return row?.seq ?? null;
+  return (db.prepared(EARLIEST_NOT_DUE_SQL).pluck().get(storedSeconds(now)) as number | null) ?? null;
 }
 
 /** Waiting and held counts for the sync status. */
@@ -78,11 +81,46 @@ export function outboxCounts(db: AppDatabase): { pending: number; held: number }
   return { pending: row.pending ?? 0, held: row.held ?? 0 };
 }
 
-/** The batch is being sent: all its rows "syncing", in one transaction. */
+/**
+ * The batch is being sent: all its rows "syncing", in one statement. The
+ * commit does not wait for the disk: a mark lost in a power cut leaves the
+ * rows waiting as they were, and they are sent again as they are.
+ */
 export function markSyncing(db: AppDatabase, seqs: readonly number[]): void {
-  db.transaction(() => {
-    for (const seq of seqs) db.update(outbox, { state: "syncing" }, eq(outbox.seq, seq));
-  });
+  db.transaction(
+    () =>
+      db.runPrepared(
+        outbox,
+        "UPDATE outbox SET state = 'syncing' WHERE seq IN (SELECT value FROM json_each(?))",
+        JSON.stringify(seqs),
+      ),
+    { flush: false },
+  );
+}
+
+/** A row's delivery state after a server's answer or a failed exchange. */
+export interface OutboxVerdict {
+  seq: number;
+  state: OutboxState;
+  attempts: number;
+  lastCode: string | null;
+  nextAttemptAt: Date | null;
+}
+
+const MARK_SQL = `UPDATE outbox SET state = m.state, attempts = m.attempts, last_code = m.last_code, next_attempt_at = m.next_attempt_at
+  FROM (SELECT value ->> 0 AS seq, value ->> 1 AS state, value ->> 2 AS attempts, value ->> 3 AS last_code, value ->> 4 AS next_attempt_at FROM json_each(?)) AS m
+  WHERE outbox.seq = m.seq`;
+
+/** Writes a batch's verdicts in one statement and one transaction. */
+export function markOutboxRows(db: AppDatabase, verdicts: readonly OutboxVerdict[]): void {
+  const rows = verdicts.map((v) => [
+    v.seq,
+    v.state,
+    v.attempts,
+    v.lastCode,
+    v.nextAttemptAt === null ? null : storedSeconds(v.nextAttemptAt),
+  ]);
+  db.transaction(() => db.runPrepared(outbox, MARK_SQL, JSON.stringify(rows)));
 }
 
 /** The row state a server verdict gives; anything unknown is a failure to retry. */

@@ -100,5 +100,17 @@ export function upgradeStatements(from: number): string[] {
   return steps;
 }
 
+/**
+ * The pusher's indexes, created at every open when missing, so that files of
+ * any version have them with no version step of their own: the queue index
+ * (which upgraded files never got), and one of the waiting times alone, which
+ * holds only the rows backing off and costs the marks and the integrity check
+ * nothing for the others.
+ */
+export const outboxIndexStatements: readonly string[] = [
+  "CREATE INDEX IF NOT EXISTS outbox_state ON outbox (state, seq)",
+  "CREATE INDEX IF NOT EXISTS outbox_backing_off ON outbox (next_attempt_at) WHERE next_attempt_at IS NOT NULL",
+];
+
 /** Runs on every open through the layer. */
-export const openHookStatements: readonly string[] = ["PRAGMA foreign_keys = ON"];
+export const openHookStatements: readonly string[] = ["PRAGMA foreign_keys = ON", ...outboxIndexStatements];

@@ -1,7 +1,12 @@
-import { inArray } from "drizzle-orm";
 import type { AppDatabase } from "../data/app_database";
-import { clearWaitingTimes, earliestWaitingNotDue, markSyncing, nextOutboxPage, returnHeldRows } from "../data/outbox";
-import { outbox } from "../data/tables";
+import {
+  clearWaitingTimes,
+  earliestWaitingNotDue,
+  markOutboxRows,
+  markSyncing,
+  nextOutboxPage,
+  returnHeldRows,
+} from "../data/outbox";
 import type { OutboxMark, OutboxRow, OutboxState, OutboxStore } from "./outbox_store";
 
 /** The pusher's statements on the business database's outbox table. */
@@ -20,24 +25,8 @@ export class AppOutboxStore implements OutboxStore {
     markSyncing(this.db, seqs);
   }
 
-  /**
-   * Rows that get the same values share one statement: a batch's verdicts
-   * are mostly alike, and this more than doubles the push's throughput.
-   */
   mark(marks: readonly OutboxMark[]): void {
-    const groups = new Map<string, { mark: OutboxMark; seqs: number[] }>();
-    for (const mark of marks) {
-      const key = JSON.stringify([mark.state, mark.attempts, mark.lastCode, mark.nextAttemptAt?.getTime() ?? null]);
-      const group = groups.get(key);
-      if (group) group.seqs.push(mark.seq);
-      else groups.set(key, { mark, seqs: [mark.seq] });
-    }
-    this.db.transaction(() => {
-      for (const { mark, seqs } of groups.values()) {
-        const { state, attempts, lastCode, nextAttemptAt } = mark;
-        this.db.update(outbox, { state, attempts, lastCode, nextAttemptAt }, inArray(outbox.seq, seqs));
-      }
-    });
+    markOutboxRows(this.db, marks);
   }
 
   clearFailedWaits(): void {

@@ -1,47 +1,102 @@
 import { afterAll, bench, describe } from "vitest";
+import { medians, ratioLine, report } from "../../../test/bench/side_by_side";
 import { startFakeServer } from "../../../test/fake_server/fake_server";
 import { emptyOutbox } from "../../../test/fake_server/routes/outbox";
-import { openTestDatabase, queueRecords } from "../../../test/fixtures/test_database";
+import type { TestDatabase } from "../../../test/fixtures/test_database";
+import { openTestDatabase } from "../../../test/fixtures/test_database";
 import { ApiClient } from "../api/api_client";
+import type { HttpClient } from "../api/http_client";
 import { nodeHttpClient } from "../api/http_client";
-import { outbox } from "../data/tables";
 import { AppOutboxStore } from "./app_outbox_store";
 import { SyncPusher } from "./sync_pusher";
 
-const ROWS = 10_000;
-const server = await startFakeServer();
-const test = await openTestDatabase();
-const client = new ApiClient({ baseUrl: server.url, httpClient: nodeHttpClient, token: () => "device-token" });
-const pusher = new SyncPusher(new AppOutboxStore(test.db));
-queueRecords(
-  test.db,
-  Array.from({ length: ROWS }, (_, i) => ({
-    recordId: `01jq${String(i).padStart(22, "0")}`,
-    payload: `{"sale_id":"s${i}","lines":[{"variant_id":"v1","quantity":"1.000","price":1500}],"total":1500}`,
-  })),
-);
-const durations: number[] = [];
+/*
+ * The pusher against a bare loop that posts the very batches it sent (same
+ * bytes, headers and fetch) to the same fake server: the difference is the
+ * pusher's reads, marks and commits and the client's own work per request.
+ */
 
+const server = await startFakeServer();
+const opened: TestDatabase[] = [];
 afterAll(async () => {
-  const best = Math.min(...durations);
-  console.log(`outbox push: ${Math.round((ROWS / best) * 1000)} rows/s (best of ${durations.length}, ${ROWS} rows)`);
-  test.dispose();
+  for (const test of opened) test.dispose();
   await server.close();
 });
 
-describe("outbox push", () => {
-  bench(
-    `push of ${ROWS} rows to the fake server on loopback`,
-    async () => {
-      // every round starts from a full outbox; the reset is not timed
-      test.db.update(outbox, { state: "pending", attempts: 0 }, undefined);
-      server.store.outbox = emptyOutbox();
-      server.log.clear();
-      const started = performance.now();
-      const outcome = await pusher.push(client);
-      durations.push(performance.now() - started);
-      if (outcome.sent !== ROWS) throw new Error(`pushed ${outcome.sent} of ${ROWS}`);
+interface Sent {
+  url: URL;
+  init: RequestInit;
+}
+
+async function outboxOf(rows: number) {
+  const test = await openTestDatabase();
+  opened.push(test);
+  const insert = test.db.connection.prepare(
+    "INSERT INTO outbox (record_id, type, activation_id, epoch, occurred_at, device_time, staff_id, payload) VALUES (?, 'sale.completed', 'act-1', 3, 1740821400, 1740821400, 'staff-1', ?)",
+  );
+  test.db.connection.transaction(() => {
+    for (let i = 0; i < rows; i++) {
+      insert.run(
+        `01jq${String(i).padStart(22, "0")}`,
+        `{"sale_id":"s${i}","lines":[{"variant_id":"v1","quantity":"1.000","price":1500}],"total":1500}`,
+      );
+    }
+  })();
+  const reset = () => {
+    test.db.connection.exec(
+      "UPDATE outbox SET state = 'pending', attempts = 0, last_code = NULL, next_attempt_at = NULL",
+    );
+    server.store.outbox = emptyOutbox();
+    server.log.clear();
+  };
+  // One untimed push records the requests the bare loop will repeat.
+  const sent: Sent[] = [];
+  const recording: HttpClient = {
+    fetch: (url, init) => {
+      sent.push({ url, init });
+      return nodeHttpClient.fetch(url, init);
     },
-    { iterations: 5, time: 0 },
+    deadline: nodeHttpClient.deadline,
+  };
+  const pusher = new SyncPusher(new AppOutboxStore(test.db));
+  const token = () => "device-token";
+  reset();
+  await pusher.push(new ApiClient({ baseUrl: server.url, httpClient: recording, token }));
+  const client = new ApiClient({ baseUrl: server.url, httpClient: nodeHttpClient, token });
+  return {
+    reset,
+    push: async () => {
+      const outcome = await pusher.push(client);
+      if (outcome.sent !== rows) throw new Error(`pushed ${outcome.sent} of ${rows}`);
+    },
+    bareLoop: async () => {
+      for (const { url, init } of sent) {
+        const answer = await fetch(url, { method: init.method, headers: init.headers, body: init.body });
+        await answer.json();
+      }
+    },
+  };
+}
+
+describe("outbox push to the fake server on loopback", () => {
+  bench(
+    "the pusher beside a bare loop posting the same batches (medians of interleaved rounds)",
+    async () => {
+      const pushed: Record<number, number> = {};
+      for (const [rows, rounds] of [
+        [10_000, 7],
+        [100_000, 3],
+      ] as const) {
+        const outbox = await outboxOf(rows);
+        const timed = await medians(rounds, { push: outbox.push, bare: outbox.bareLoop }, outbox.reset);
+        pushed[rows] = timed.push!;
+        report(
+          `${ratioLine(`push of ${rows} rows`, timed.push!, timed.bare!, "≤ 1.25, i.e. ≥ 0.8× the bare loop's speed")}; ` +
+            `${Math.round((rows / timed.push!) * 1000)} rows/s`,
+        );
+      }
+      report(`push of 100000 rows against 10000: ${(pushed[100_000]! / pushed[10_000]!).toFixed(2)}× (target ≤ 11)`);
+    },
+    { iterations: 1, time: 0, warmupIterations: 0, warmupTime: 0 },
   );
 });
