@@ -1,8 +1,13 @@
+import path from "node:path";
+import Database from "better-sqlite3";
 import { asc } from "drizzle-orm";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import type { TestDatabase } from "../../../test/fixtures/test_database";
 import { openTestDatabase } from "../../../test/fixtures/test_database";
 import { RuleViolation, StateError } from "../../core/pos_core";
+import { secureDatabaseKeyStore } from "../data/database_key_store";
+import { LocalDatabase } from "../data/local_database";
+import type { Shift } from "../data/tables";
 import { outbox } from "../data/tables";
 import { CashMovementType } from "./shift_records";
 import type { SeededTill } from "./test_support";
@@ -107,6 +112,47 @@ describe("the refusals of a till action", () => {
     const error = await failureOf(() => till.records.startShift(1000, "s-1"));
     expect((error as Error).message).toBe("This device does not hold a register.");
     expect(till.values.value("offline_clock")).toBe(stored);
+  });
+});
+
+describe("the clock's counters", () => {
+  /** The counters as a second connection reads them from the file: what a crash now would leave. */
+  async function countersOnDisk(): Promise<unknown> {
+    const key = await secureDatabaseKeyStore(test.secureStore).read();
+    const connection = new Database(path.join(test.directory, "quorvella.db"), { readonly: true });
+    try {
+      LocalDatabase.configure(connection, key!);
+      const text = connection.prepare("SELECT value FROM device_values WHERE key = 'offline_clock'").pluck().get();
+      return JSON.parse(String(text));
+    } finally {
+      connection.close();
+    }
+  }
+
+  it.each<[string, (shift: Shift) => void, string | null]>([
+    ["committed", (shift) => till.records.moveCash(100, "float", shift, "s-1", CashMovementType.cashIn), null],
+    [
+      "refused by the till's standing",
+      (shift) => {
+        till.values.setJson("blocked", { code: "device_revoked" });
+        till.records.moveCash(100, "float", shift, "s-1", CashMovementType.cashIn);
+      },
+      "till_blocked",
+    ],
+    [
+      "failed inside its transaction",
+      (shift) => {
+        test.db.exec(`UPDATE shifts SET closed_at = 1 WHERE id = '${shift.id}'`);
+        till.records.moveCash(100, "float", shift, "s-1", CashMovementType.cashIn);
+      },
+      "shift_closed",
+    ],
+  ])("reach the file with an action that is %s", async (_name, action, code) => {
+    const shift = till.records.startShift(1000, "s-1");
+    till.sources.advance(90_000);
+    const error = await failureOf(() => action(shift));
+    expect(error === null ? null : (error as RuleViolation).code).toBe(code);
+    expect(await countersOnDisk()).toEqual({ elapsed_ms: 90_000, running_ms: 90_000, wall_ms: till.sources.wall });
   });
 });
 

@@ -85,14 +85,21 @@ export class RecordFrame {
    * refusals is fixed: a blocked till says so even past its offline limit.
    */
   trustedNow(need: TrustNeed): Date {
-    this.checkClock();
-    const status = TillStatus.of(this.database, this.clock);
-    if (status.blockedCode !== null) throw new RuleViolation("till_blocked");
-    if (need !== TrustNeed.close && status.overLimit) throw new RuleViolation("offline_limit_reached");
-    if (need === TrustNeed.openShift && status.clockSuspect !== null) throw new RuleViolation("clock_suspect");
-    const now = this.clock.now();
-    if (now === null) throw new StateError(NEVER_SYNCED_MESSAGE);
-    return now;
+    try {
+      this.recordClockChange();
+      const status = TillStatus.of(this.database, this.clock);
+      if (status.blockedCode !== null) throw new RuleViolation("till_blocked");
+      if (need !== TrustNeed.close && status.overLimit) throw new RuleViolation("offline_limit_reached");
+      if (need === TrustNeed.openShift && status.clockSuspect !== null) throw new RuleViolation("clock_suspect");
+      const now = this.clock.now();
+      if (now === null) throw new StateError(NEVER_SYNCED_MESSAGE);
+      // The clock's counters ride on the action's own commit.
+      return now;
+    } catch (error) {
+      // A refused action commits nothing that could carry them.
+      this.clock.saveCounters();
+      throw error;
+    }
   }
 
   /** The trusted time of a restaurant-order change. */
@@ -106,6 +113,13 @@ export class RecordFrame {
    * "clock.changed" record, both in one transaction.
    */
   checkClock(): ClockChange | null {
+    const change = this.recordClockChange();
+    this.clock.saveCounters();
+    return change;
+  }
+
+  /** The clock check without a commit of its own when the clock has not jumped. */
+  private recordClockChange(): ClockChange | null {
     const change = this.clock.checkpoint();
     if (change === null) return null;
     const activation = ActivationContext.stored(this.database);

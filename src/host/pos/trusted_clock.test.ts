@@ -126,7 +126,7 @@ describe("checkpoint", () => {
 });
 
 describe("the stored counters", () => {
-  it("are written whole at anchoring, checkpoint and pause, in milliseconds cut toward zero, and never on reads or resume", () => {
+  it("are written whole at anchoring and pause and with the commit after a checkpoint, in milliseconds cut toward zero, and never on reads or resume", () => {
     const stored = () => values.value("offline_clock");
     const text = (elapsed: number, running: number, wall: number) =>
       `{"elapsed_ms":${elapsed},"running_ms":${running},"wall_ms":${wall}}`;
@@ -135,6 +135,9 @@ describe("the stored counters", () => {
     sources.mono += 1999;
     sources.wall += 2;
     clock.checkpoint();
+    // the checkpoint makes no commit of its own: its counters go with the next one, such as an action's
+    expect(stored()).toBe(text(0, 0, START_WALL_MS));
+    test.db.transaction(() => values.setValue("other", "x"));
     expect(stored()).toBe(text(1, 1, START_WALL_MS + 2));
     sources.advance(10_000);
     clock.pause();
@@ -148,6 +151,7 @@ describe("the stored counters", () => {
     expect(stored()).toBe(text(10_001, 10_001, START_WALL_MS + 10_002));
     sources.advance(500);
     clock.checkpoint();
+    clock.saveCounters();
     expect(stored()).toBe(text(HOUR_MS + 10_501, 10_501, START_WALL_MS + HOUR_MS + 10_502));
   });
 });
@@ -161,6 +165,7 @@ describe("a new process over the stored counters", () => {
     clock.anchor(SERVER_MS);
     sources.advance(60_000);
     clock.checkpoint();
+    clock.saveCounters();
     sources.setWall(sources.wall + moved);
     const next = new TrustedClock(test.db, sources);
     expect(next.offlineFor()).toBe(elapsedMs * 1000);
@@ -172,6 +177,7 @@ describe("a new process over the stored counters", () => {
     clock.anchor(SERVER_MS);
     sources.advance(60_000);
     clock.checkpoint();
+    clock.saveCounters();
     sources.sleep(HOUR_MS);
     const next = new TrustedClock(test.db, sources);
     expect(next.offlineFor()).toBe((60_000 + HOUR_MS) * 1000);
@@ -182,6 +188,7 @@ describe("a new process over the stored counters", () => {
     clock.anchor(SERVER_MS);
     sources.advance(60_000);
     clock.checkpoint();
+    clock.saveCounters();
     const stored = values.jsonValue("offline_clock")?.wall_ms;
     sources.setWall(sources.wall - 600_000);
     const next = new TrustedClock(test.db, sources);

@@ -43,7 +43,9 @@ interface StoredAnchor {
  * anchoring) and notices wall-clock jumps.
  *
  * Every operation is synchronous and reads and writes device values through
- * the database, so inside a transaction it is part of that transaction.
+ * the database, so inside a transaction it is part of that transaction. The
+ * counters a checkpoint moves ride on the database's next commit, which is
+ * the action's own; `saveCounters` commits them at once.
  */
 export class TrustedClock {
   private readonly values: DeviceValueAccess;
@@ -74,7 +76,6 @@ export class TrustedClock {
     if (!Number.isSafeInteger(serverMs)) throw new RangeError("the server time must be whole milliseconds");
     const wall = this.sources.wallMs();
     const mono = this.mono();
-    this.values.setJson(TIME_ANCHOR_KEY, { server_ms: serverMs, device_ms: wall });
     this.loaded = true;
     this.anchoredDeviceMs = wall;
     this.elapsedBase = 0;
@@ -84,7 +85,11 @@ export class TrustedClock {
     this.lastWallMs = wall;
     this.lastMono = mono;
     this.lastSinceBoot = this.sources.sinceBootMicros();
-    this.persist();
+    // The anchor and its counters together: counters of an older anchor would count its offline time again.
+    this.database.transaction(() => {
+      this.values.setJson(TIME_ANCHOR_KEY, { server_ms: serverMs, device_ms: wall });
+      this.persist();
+    });
   }
 
   /** After the server took records: the trusted time runs on unchanged and the offline counters restart. */
@@ -176,6 +181,12 @@ export class TrustedClock {
     this.runningMark = this.mono();
     this.paused = true;
     this.persist();
+    this.saveCounters();
+  }
+
+  /** Commits counters that still wait for a commit to ride on. */
+  saveCounters(): void {
+    this.database.commitDeferredWrites();
   }
 
   /** The app is in the foreground again; nothing is stored. */
@@ -197,13 +208,15 @@ export class TrustedClock {
     return this.paused ? this.runningBase : this.runningBase + (mono - this.runningMark);
   }
 
+  /** The counters as they stand now, written with the database's next commit (at once inside a transaction). */
   private persist(): void {
     const mono = this.mono();
-    this.values.setJson(OFFLINE_CLOCK_KEY, {
+    const counters = {
       elapsed_ms: Math.trunc(this.elapsed(mono) / 1000),
       running_ms: Math.trunc(this.running(mono) / 1000),
       wall_ms: this.sources.wallMs(),
-    });
+    };
+    this.database.deferWrite(OFFLINE_CLOCK_KEY, () => this.values.setJson(OFFLINE_CLOCK_KEY, counters));
   }
 
   /** Another clock over the same database anchored since: read the stored counters again. */
