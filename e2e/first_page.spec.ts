@@ -76,13 +76,19 @@ test("the page loads without a missing file, its icon included", async ({ page, 
 });
 
 test("the host refuses sockets without the token or from another origin", async ({ host }) => {
-  const code = new URLSearchParams(new URL(host.url).hash.slice(1)).get("launch")!;
-  const traded = await fetch(`${host.origin}/launch`, { method: "POST", body: code, headers: { origin: host.origin } });
-  const { token } = (await traded.json()) as { token: string };
+  const token = new URLSearchParams(new URL(await host.windowAddress()).hash.slice(1)).get("token")!;
   const outcome = (path: string, origin: string) =>
     socketOutcome(`${host.origin.replace("http", "ws")}${path}`, origin);
   expect(await outcome(`/bridge?token=${token}`, "http://localhost:1")).toBe("refused 403");
   expect(await outcome("/bridge", host.origin)).toBe("closed 4401");
   expect(await outcome(`/bridge?token=${token}`, host.origin)).toBe("open");
   expect(new URL(host.origin).hostname).toBe("127.0.0.1");
+});
+
+test("the till's window, which holds the token, comes back after a reload", async ({ page, host }) => {
+  await page.goto(await host.windowAddress());
+  await expect(page.getByTestId("app-version")).toBeVisible();
+  await page.reload();
+  await expect(page.getByTestId("app-version")).toBeVisible();
+  await expect(page.getByTestId("connection-state")).toHaveCount(0);
 });

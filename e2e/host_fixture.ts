@@ -20,6 +20,11 @@ export interface RunningHost extends HostProcess {
   /** The address the host printed to open the screens, with its single-use launch code. */
   url: string;
   origin: string;
+  /**
+   * An address as the till's own window gets it, with the token, good for any
+   * number of pages and reloads. Trades the launch code, so `url` is spent after.
+   */
+  windowAddress(): Promise<string>;
 }
 
 const root = path.resolve(import.meta.dirname, "..");
@@ -83,11 +88,23 @@ export async function startHost(env: NodeJS.ProcessEnv = {}): Promise<RunningHos
     throw error;
   });
   const url = printed[1]!;
+  const origin = new URL(url).origin;
   const stop = async () => {
     await host.stop();
     host.remove();
   };
-  return { ...host, url, origin: new URL(url).origin, stop };
+  let traded: Promise<string> | undefined;
+  const windowAddress = () => {
+    traded ??= fetch(`${origin}/launch`, {
+      method: "POST",
+      body: new URLSearchParams(new URL(url).hash.slice(1)).get("launch") ?? "",
+      headers: { origin },
+    })
+      .then((answer) => answer.json() as Promise<{ token: string }>)
+      .then(({ token }) => `${origin}/#token=${token}`);
+    return traded;
+  };
+  return { ...host, url, origin, stop, windowAddress };
 }
 
 export const test = base.extend<{ host: RunningHost }>({
