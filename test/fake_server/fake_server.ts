@@ -114,8 +114,8 @@ async function applyFault(fault: Fault, res: ServerResponse, faults: FaultSwitch
     res.socket?.destroy();
     return true;
   }
-  if (fault.malformed) {
-    res.writeHead(200, { "Content-Type": "application/json" }).end("{not json");
+  if (fault.malformed || fault.body !== undefined) {
+    res.writeHead(200, { "Content-Type": "application/json" }).end(fault.body ?? "{not json");
     return true;
   }
   if (fault.status !== undefined) {

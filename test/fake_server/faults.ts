@@ -11,6 +11,8 @@ export interface Fault {
   drop?: boolean;
   /** Answer 200 with a body that is not JSON. */
   malformed?: boolean;
+  /** Answer 200 with this text as the JSON body, in place of the route's own answer. */
+  body?: string;
   /** Hold the request without answering until the client gives up (a time-out). */
   hang?: boolean;
   /** Run the route as usual, then close the connection instead of answering (the answer is lost). */

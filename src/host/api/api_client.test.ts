@@ -160,6 +160,13 @@ describe("answers", () => {
     expect(await client().upload(route("POST", list), new Uint8Array([1]), "file", "a.png")).toEqual({});
   });
 
+  it("an answer nested past 64 levels is malformed, one at 64 is read", async () => {
+    const nested = (depth: number): unknown => (depth === 0 ? 1 : [nested(depth - 1)]);
+    const answer = (depth: number) => route("GET", { status: 200, body: { data: nested(depth) } });
+    expect(await client().get(answer(63))).toEqual({ data: nested(63) });
+    expect(await failureOf(client().get(answer(64)))).toMatchObject({ kind: "malformedResponse", status: 200 });
+  });
+
   it.each([
     [401, "unauthenticated", "unauthenticated"],
     [403, "forbidden", "forbidden"],

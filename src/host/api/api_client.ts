@@ -5,7 +5,7 @@ import { parseJsonInOrder } from "../../core/api/json_in_order";
 import { FormatError } from "../../core/pos_core/errors";
 import { ArgumentError } from "../../core/printing/errors";
 import type { HttpClient } from "./http_client";
-import { encodeJson } from "./json_text";
+import { encodeJson, MOST_ANSWER_DEPTH, nestsDeeperThan } from "./json_text";
 
 export type JsonObject = Record<string, unknown>;
 export type Query = Readonly<Record<string, string | readonly string[]>>;
@@ -310,7 +310,7 @@ function decodeObject(answer: Answer): JsonObject | null {
 function parseObject(text: string): JsonObject | null {
   try {
     const value: unknown = JSON.parse(text);
-    return isJsonObject(value) ? value : null;
+    return isJsonObject(value) && !nestsDeeperThan(value, MOST_ANSWER_DEPTH) ? value : null;
   } catch {
     return null;
   }

@@ -35,3 +35,22 @@ export function encodeJson(value: unknown): string {
 function hasToJson(value: object): boolean {
   return typeof (value as { toJSON?: unknown }).toJSON === "function";
 }
+
+/**
+ * Far deeper than any answer of the business's server nests; deeper values
+ * would overflow the stack of every recursive reader and writer (`JSON.stringify`
+ * among them), so such an answer is refused as a whole.
+ */
+export const MOST_ANSWER_DEPTH = 64;
+
+/** True when arrays and objects nest more than `limit` levels; walked without recursion. */
+export function nestsDeeperThan(value: unknown, limit: number): boolean {
+  const pending: [unknown, number][] = [[value, 0]];
+  for (let next = pending.pop(); next !== undefined; next = pending.pop()) {
+    const [item, depth] = next;
+    if (typeof item !== "object" || item === null) continue;
+    if (depth >= limit) return true;
+    for (const member of Array.isArray(item) ? item : Object.values(item)) pending.push([member, depth + 1]);
+  }
+  return false;
+}

@@ -35,11 +35,35 @@ export function textAt(parent: JsonObject, key: string, where: string): string {
   return value;
 }
 
-/** A number, truncated to a whole one. */
+/** A number, truncated to a whole one; past the exact range of a JS number it cannot be kept and fails. */
 export function integerAt(parent: JsonObject, key: string, where: string): number {
   const value = parent[key];
   if (typeof value !== "number" || !Number.isFinite(value)) throw new TypeError(`${where}: "${key}" is not a number`);
-  return Math.trunc(value);
+  const whole = Math.trunc(value);
+  if (!Number.isSafeInteger(whole)) throw new TypeError(`${where}: "${key}" is not a whole number within range`);
+  return whole === 0 ? 0 : whole;
+}
+
+/** The last millisecond that a date-time of four-digit years can hold. */
+const LATEST_TIME_MS = Date.UTC(9999, 11, 31, 23, 59, 59, 999);
+
+/** Milliseconds since 1970 UTC, truncated, between 1970 and the end of year 9999. */
+export function timeMsAt(parent: JsonObject, key: string, where: string): number {
+  const ms = integerAt(parent, key, where);
+  if (ms < 0 || ms > LATEST_TIME_MS) throw new TypeError(`${where}: "${key}" is not a time between 1970 and 9999`);
+  return ms;
+}
+
+/**
+ * A register activation as the device keeps it: the object as sent, with a
+ * text "id" and a number "epoch" that is a whole number within range once
+ * truncated, as every record and header later carries it.
+ */
+export function readActivation(value: unknown, where: string): JsonObject {
+  if (!isObject(value)) throw new TypeError(`${where} is not an object`);
+  textAt(value, "id", where);
+  integerAt(value, "epoch", where);
+  return value;
 }
 
 export function optionalIntegerAt(parent: JsonObject, key: string, where: string): number | null {

@@ -5,7 +5,17 @@ import { storeNumberBlocks } from "../data/number_blocks";
 import type { ServerStaffMember } from "../data/staff_members";
 import { refreshStaff } from "../data/staff_members";
 import type { JsonObject } from "./answer_shape";
-import { integerAt, isObject, listAt, objectAt, optionalObjectAt, textAt, textOf } from "./answer_shape";
+import {
+  integerAt,
+  isObject,
+  listAt,
+  objectAt,
+  optionalObjectAt,
+  readActivation,
+  textAt,
+  textOf,
+  timeMsAt,
+} from "./answer_shape";
 import { readBlock } from "./number_blocks";
 
 const WHERE = "bootstrap";
@@ -36,7 +46,7 @@ export interface Bootstrap {
  */
 export function readBootstrap(answer: JsonObject): Bootstrap {
   const data = objectAt(answer, "data", WHERE);
-  const activation = objectAt(data, "activation", WHERE);
+  const activation = readActivation(objectAt(data, "activation", WHERE), `${WHERE} activation`);
   const staff = objectAt(data, "staff", WHERE);
   const wallets = data.mobile_wallets;
   if (wallets !== undefined && wallets !== null && !Array.isArray(wallets)) {
@@ -58,7 +68,7 @@ export function readBootstrap(answer: JsonObject): Bootstrap {
     staffVersion: textAt(staff, "version", `${WHERE} staff`),
     staff: listAt(staff, "staff", `${WHERE} staff`).map(readStaff),
     numberBlocks: listAt(data, "number_blocks", WHERE).map(readBlock),
-    serverMs: integerAt(objectAt(data, "server_time", WHERE), "unix_ms", `${WHERE} server_time`),
+    serverMs: timeMsAt(objectAt(data, "server_time", WHERE), "unix_ms", `${WHERE} server_time`),
   };
 }
 

@@ -5,7 +5,7 @@ import { storeSyncCursor, syncCursor } from "../data/number_blocks";
 import { deliveredReturnIds } from "../data/outbox";
 import { storeDocumentsPull, storeHeldSales } from "../data/store_sales";
 import type { JsonObject } from "./answer_shape";
-import { integerAt, isObject, listAt, objectAt } from "./answer_shape";
+import { integerAt, isObject, listAt, objectAt, timeMsAt } from "./answer_shape";
 
 /** The catalogue streams in the order they are pulled; "brands" is read for its cursor alone. */
 export const CATALOG_STREAMS = [
@@ -55,7 +55,7 @@ export function readPullPage(answer: JsonObject, stream: string): PulledPage {
     rows,
     nextPage: typeof next === "string" ? next : null,
     cursor: hasCursor ? integerAt(data, "cursor", where) : null,
-    serverMs: hasCursor ? integerAt(objectAt(data, "server_time", where), "unix_ms", `${where} server_time`) : null,
+    serverMs: hasCursor ? timeMsAt(objectAt(data, "server_time", where), "unix_ms", `${where} server_time`) : null,
   };
 }
 

@@ -181,6 +181,19 @@ describe("activation", () => {
   });
 
   it.each([
+    ["held", { id: "act-7", epoch: 1e20, ended_at: null }, null],
+    ["held", { id: 7, epoch: 4, ended_at: null }, null],
+    ["new", null, { id: "act-8", epoch: "5" }],
+  ])("keeps no %s activation without a text id and a whole epoch", async (_name, held, answer) => {
+    await pairDevice();
+    devices().activation = held;
+    if (answer !== null)
+      server.faults.set("POST", "/api/v1/device/activation", { body: JSON.stringify({ data: answer }) });
+    await expect(service.activate()).rejects.toBeInstanceOf(TypeError);
+    expect(values.value("activation")).toBeNull();
+  });
+
+  it.each([
     ["activate", () => service.activate()],
     ["bootstrap", () => service.bootstrap()],
     ["ensureNumberBlocks", () => service.ensureNumberBlocks()],

@@ -5,7 +5,7 @@ import type { AppDatabase } from "../data/app_database";
 import { DeviceValueAccess } from "../data/device_values";
 import { storeNumberBlocks } from "../data/number_blocks";
 import type { JsonObject } from "./answer_shape";
-import { isObject, objectAt, optionalObjectAt, textAt, textOf } from "./answer_shape";
+import { isObject, objectAt, optionalObjectAt, readActivation, textAt, textOf } from "./answer_shape";
 import { readBootstrap, storeBootstrap } from "./device_bootstrap";
 import { deviceIdentity } from "./device_identity";
 import {
@@ -128,7 +128,7 @@ export class DeviceService {
     const client = await this.deviceClient();
     const current = (await client.get("device/activation")).data;
     if (isObject(current) && (current.ended_at === null || current.ended_at === undefined)) {
-      this.values.setJson("activation", current);
+      this.values.setJson("activation", readActivation(current, "activation"));
       return;
     }
     const body: JsonObject = {};
@@ -140,7 +140,7 @@ export class DeviceService {
       body.counted_cash = request.countedCash ?? 0;
     }
     const answer = await client.post("device/activation", body);
-    this.values.setJson("activation", objectAt(answer, "data", "activation"));
+    this.values.setJson("activation", readActivation(objectAt(answer, "data", "activation"), "activation"));
   }
 
   /** Fetches and stores everything the server decides about this device, in one transaction. */

@@ -360,13 +360,16 @@ export class RestaurantRecords {
     const answer = await client.get(RESTAURANT_PATH, headers);
     const data = answer.data;
     if (!isJsonObject(data)) throw new TypeError("The restaurant answer has no data object");
+    const restaurant = { ...data, open_orders: null };
+    // Read as `data()` will read it, so that an answer the till could not use is never stored.
+    RestaurantData.fromJson(restaurant, this.zone);
     const served = this.convertAll(openOrdersOf(data));
     const last = orderNumberLast(data.order_number_last);
     const trusted = this.trustedOrNull();
     this.database.transaction(() => {
       const held = this.changedSince(asked);
       const before = this.orders();
-      this.values.setJson(RestaurantKeys.restaurant, { ...data, open_orders: null });
+      this.values.setJson(RestaurantKeys.restaurant, restaurant);
       const stored = this.values.value(RestaurantKeys.orderCounter) ?? "0";
       if (!/^\d+$/.test(stored) || BigInt(stored) < last) {
         this.values.setValue(RestaurantKeys.orderCounter, last.toString());
@@ -403,10 +406,7 @@ export class RestaurantRecords {
 
   /** The server's answer to a split, a merge or a service step replaces the local copies; one unreadable order stores none. */
   applyServerOrders(serverOrders: readonly unknown[]): void {
-    const orders = serverOrders.map((map) => {
-      if (!isJsonObject(map)) throw new TypeError("A server order is not a JSON object");
-      return LocalOrder.fromServer(map, this.readOptions());
-    });
+    const orders = serverOrders.map((map) => this.serverOrder(map));
     this.database.transaction(() => {
       for (const order of orders) this.save(withLocalShifts(order, this.order(order.id)));
     });
@@ -532,7 +532,7 @@ export class RestaurantRecords {
     for (const map of serverOrders) {
       if (!isJsonObject(map)) continue;
       try {
-        orders.push(LocalOrder.fromServer(map, this.readOptions()));
+        orders.push(this.serverOrder(map));
       } catch {
         // skipped: the rest of the answer still counts
       }
@@ -622,6 +622,14 @@ export class RestaurantRecords {
     this.records.enqueueRecord(change.type, change.payload, { activation, occurredAt, staffId, approverId });
   }
 
+  /** A server order in the local form, refused unless its stored form reads back as `orders()` reads it. */
+  private serverOrder(map: unknown): LocalOrder {
+    if (!isJsonObject(map)) throw new TypeError("A server order is not a JSON object");
+    const order = LocalOrder.fromServer(map, this.readOptions());
+    this.readOrder(JSON.parse(JSON.stringify(order.toJson())));
+    return order;
+  }
+
   private readOrder(map: unknown): LocalOrder {
     return readStoredOrder(map, this.readOptions());
   }
@@ -662,12 +670,17 @@ function openOrdersOf(data: JsonObject): unknown[] {
   return list;
 }
 
+/** The highest counter the order book can still count on from. */
+const MOST_ORDER_COUNTER = BigInt(Number.MAX_SAFE_INTEGER - 1);
+
 /** The server's last order counter; absent is 0. */
 function orderNumberLast(value: unknown): bigint {
-  if (value === undefined || value === null) return 0n;
-  if (typeof value === "number" && Number.isFinite(value)) return BigInt(Math.trunc(value));
-  if (typeof value === "string" && /^\d+$/.test(value)) return BigInt(value);
-  throw new TypeError('"order_number_last" is not a whole number');
+  let last: bigint | null = null;
+  if (value === undefined || value === null) last = 0n;
+  else if (typeof value === "number" && Number.isFinite(value)) last = BigInt(Math.trunc(value));
+  else if (typeof value === "string" && /^\d+$/.test(value)) last = BigInt(value);
+  if (last === null || last > MOST_ORDER_COUNTER) throw new TypeError('"order_number_last" is not a whole number');
+  return last;
 }
 
 function textOf(value: unknown): string {
