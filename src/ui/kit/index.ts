@@ -14,4 +14,4 @@ export { useAvailableWidth, useDialogWidth, useLayoutClass, useScreenWidth, useS
 export { ErrorText, VnEmptyState, VnNotice, VnStatusPill } from "./status";
 export { VnModuleRow, VnModuleTile, VnTileGrid } from "./tiles";
 export type { VnTone } from "./tone";
-export { toneColors, VN_TONES } from "./tone";
+export { VN_TONES } from "./tone";

@@ -49,6 +49,9 @@ export function VnStatusPill({ label, tone, icon: Icon, testId }: VnStatusPillPr
   );
 }
 
+/** A tone's (background, foreground) pair in a theme; notices use the same pairs. */
+VnStatusPill.colors = toneColors;
+
 export interface VnNoticeProps {
   message: string;
   title?: string;
