@@ -11,6 +11,12 @@ import { SupportPill } from "../support/support_elements";
 import { BrandTitle } from "../theme/brand_title";
 import { SCENE_BROWN, SCENE_CREAM, SCENE_GOLD, SCENE_ORANGE, SCENE_PAGE, signInCardTheme } from "./sign_in_card_theme";
 
+/** Dragging the page or the card's body puts the keyboard away, as the focused field gives up focus. */
+function hideKeyboard() {
+  const focused = document.activeElement;
+  if (focused instanceof HTMLElement) focused.blur();
+}
+
 /** Room the card keeps at the page's bottom, clear of the support pill. */
 const PILL_CLEARANCE = 76;
 
@@ -93,6 +99,7 @@ export function SignInScene({ title, children, onBack, maxWidth }: SignInScenePr
           {header}
           <Box
             data-testid="sign-in-scene-fields"
+            onTouchMove={layout.tall ? hideKeyboard : undefined}
             sx={{
               px: `${inner}px`,
               pt: 1,
@@ -119,6 +126,7 @@ export function SignInScene({ title, children, onBack, maxWidth }: SignInScenePr
     >
       <SignInBackdrop />
       <Box
+        onTouchMove={layout.tall ? undefined : hideKeyboard}
         sx={{
           position: "absolute",
           inset: 0,

@@ -1,4 +1,5 @@
-export { SUPPORT_GREEN, SupportAction, SupportButton, SupportPill } from "./support_elements";
+export { floatingSupportRoom } from "../../core/support/support_rules";
+export { SUPPORT_GREEN, SupportAction, SupportButton, SupportPill, useFloatingSupportShown } from "./support_elements";
 export {
   currentSupportAtom,
   openSupportChatAtom,

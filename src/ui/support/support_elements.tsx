@@ -68,17 +68,22 @@ export function SupportAction() {
   );
 }
 
-/** The floating support button, placed once over the whole app. */
-export function SupportButton() {
-  const l = useL10n();
+/** Whether the floating support button is on screen now; screens keep `floatingSupportRoom` free while it is. */
+export function useFloatingSupportShown(): boolean {
   const details = useAtomValue(currentSupportAtom);
   const asMenuEntry = useAtomValue(supportAsMenuEntryAtom);
   const inHeader = useAtomValue(supportInHeader.value);
   const onScene = useAtomValue(supportOnScene.value);
   const width = useSupportWidth();
+  return floatingSupportShown({ asMenuEntry, inHeader, onScene, offered: details !== null, width });
+}
+
+/** The floating support button, placed once over the whole app. */
+export function SupportButton() {
+  const l = useL10n();
+  const width = useSupportWidth();
   const { open, dialog } = useOpenSupport();
-  const shown = floatingSupportShown({ asMenuEntry, inHeader, onScene, offered: details !== null, width });
-  if (!shown) return dialog;
+  if (!useFloatingSupportShown()) return dialog;
   const label = l.supportChatOnWhatsApp;
   const wide = width >= 640;
   return (
