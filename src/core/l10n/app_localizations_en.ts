@@ -228,7 +228,7 @@ export const ENGLISH: CatalogueTable = {
     // The window's link to the till service
     windowConnecting: "Connecting to the till service…",
     windowHostNotAnswering:
-      "The till service is not answering. Reconnecting… If the till was stopped, start it again with npm start.",
+      "The till service is not answering. Reconnecting… If the till was stopped, start it again with npm start; if it was started again, close this window and use the new one.",
     windowKeyRefused:
       "This window belongs to an earlier start of the till, so the till no longer accepts it. Close it and use the window the till opened, or the address it printed when it last started.",
     windowLaunchCodeSpent:
