@@ -115,6 +115,11 @@ describe("the screens' state follows the host's database by event", () => {
     rmSync(directory, { recursive: true, force: true });
   });
 
+  /** The till's reads need someone signed in. */
+  function signInAna(): void {
+    host.staff.restore({ id: "u-1", name: "Ana", role: "cashier", token: null });
+  }
+
   async function openWindow(): Promise<Window> {
     const connection = new HostConnection(
       { origin: server.origin, key: { token: TOKEN } },
@@ -140,6 +145,7 @@ describe("the screens' state follows the host's database by event", () => {
   }
 
   it("a shift closed in one window is gone from both, re-read once on the host's event", async () => {
+    signInAna();
     const shift = services.records.startShift(5_000, "u-1");
     services.records.moveCash(700, "float top-up", shift, "u-1", "cash_in");
     const a = await openWindow();
@@ -191,6 +197,7 @@ describe("the screens' state follows the host's database by event", () => {
   });
 
   it("a change in sale_voids reads the recent sales of every watched search again", async () => {
+    signInAna();
     const a = await openWindow();
     const reads = () => calls.get("recentSales") ?? 0;
     // both searches are on screen: mounted for the whole test
@@ -203,6 +210,7 @@ describe("the screens' state follows the host's database by event", () => {
   });
 
   it("reads the device information again when a sync succeeds, not on every status", async () => {
+    signInAna();
     const a = await openWindow();
     const reads = () => calls.get("deviceInfo") ?? 0;
     expect(await until(a.store, deviceInfoAtom, () => true)).toMatchObject({ server_url: { url: null } });

@@ -5,6 +5,7 @@ import { TwoFactorCodeNeeded, WrongCredentials } from "../manager/manager_errors
 import { RuleViolation } from "../pos_core/rule_violation";
 import { HardwareException } from "../printing/hardware_exception";
 import { StaffSignInException } from "../staff/staff_sign_in_exception";
+import { BridgeRefusal } from "./bridge_refusal";
 import type { WireErrorClass } from "./wire_errors";
 import { WireErrorRegistry } from "./wire_errors";
 
@@ -18,6 +19,7 @@ export const BRIDGE_ERROR_CLASSES: readonly WireErrorClass[] = [
   TwoFactorCodeNeeded,
   WrongCredentials,
   TillHasUnsentRecords,
+  BridgeRefusal,
 ];
 
 export function bridgeErrorRegistry(): WireErrorRegistry {

@@ -1,11 +1,13 @@
-import { mkdtempSync, rmSync } from "node:fs";
+import { mkdtempSync, readdirSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import path from "node:path";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import type { FakeServer } from "../../../test/fake_server/fake_server";
 import { startFakeServer } from "../../../test/fake_server/fake_server";
 import { ACTIVATION, DEVICE_TOKEN, resetFakeBusiness } from "../../../test/fixtures/paired_till";
+import { BridgeRefusal } from "../../core/bridge/bridge_refusal";
 import type { HostApi } from "../../core/bridge/contract";
+import { HOST_OPERATIONS } from "../../core/bridge/contract";
 import { StateError } from "../../core/pos_core";
 import { FileSecureStore } from "../platform/file_secure_store";
 import { ManualClockSources } from "../pos/test_support";
@@ -50,7 +52,7 @@ afterEach(async () => {
 
 describe("the facade's checks of what a page sends", () => {
   it.each([
-    ["a code that blocks nothing", () => api.stopTill("validation_failed")],
+    ["a code that blocks nothing", () => api.stopTill("validation_failed" as never)],
     ["details that are not a plain object", () => api.stopTill("register_in_use", [] as never)],
     ["a PIN that is not text", () => api.signInWithPin("u-1", 1234 as never)],
     ["a counted cash with a fraction", () => api.recoverTill({ countedCash: 10.5 })],
@@ -58,7 +60,8 @@ describe("the facade's checks of what a page sends", () => {
     ["a print without a document id", () => api.printDocument({ kind: "sale" } as never)],
   ])("refuses %s", async (_name, call) => {
     host.manager.adopt("shop", "manager-token", managerUser());
-    await expect(call()).rejects.toThrow(TypeError);
+    host.staff.restore(staffSession());
+    await expect(call()).rejects.toMatchObject({ name: "BridgeRefusal", code: "invalid_arguments" });
   });
 
   it("recovers only with the signed-in manager's own token, never one from the page", async () => {
@@ -74,7 +77,7 @@ describe("the facade's checks of what a page sends", () => {
   });
 
   it("signs the account's user in as till staff with the manager session's own token and user", async () => {
-    await expect(api.signInWithAccount("cashier")).rejects.toThrow(new StateError(NO_MANAGER_SESSION));
+    await expect(api.signInWithAccount("cashier")).rejects.toMatchObject({ code: "manager_session_required" });
     services.values.setValue("server_url", server.url);
     services.values.setJson("activation", { ...ACTIVATION });
     await services.tokenStore.write(DEVICE_TOKEN);
@@ -100,7 +103,42 @@ describe("the facade's checks of what a page sends", () => {
   });
 });
 
+describe("the operation table", () => {
+  const setAside = () => readdirSync(directory).filter((name) => name.startsWith("previous-"));
+
+  it("refuses every operation that needs a session while nobody is signed in, before it runs", async () => {
+    services.values.setJson("blocked", { code: "register_in_use" });
+    const calls = api as unknown as Record<string, () => Promise<unknown>>;
+    const guarded = Object.entries(HOST_OPERATIONS).filter(([, declared]) => declared.session !== "none");
+    expect(guarded.length).toBeGreaterThan(0);
+    for (const [name] of guarded) {
+      await expect(calls[name]!(), name).rejects.toBeInstanceOf(BridgeRefusal);
+    }
+    expect(services.values.jsonValue("blocked")).toEqual({ code: "register_in_use" });
+    expect(setAside()).toEqual([]);
+  });
+
+  it("unlinks for an owner's account, not for a manager at the till", async () => {
+    host.staff.restore(staffSession("manager"));
+    await expect(api.unlinkDevice()).rejects.toMatchObject({ code: "owner_required" });
+    host.staff.expired();
+    host.manager.adopt("shop", "manager-token", { ...managerUser(), roles: ["owner"] });
+    await api.unlinkDevice();
+    expect(setAside()).toHaveLength(1);
+  });
+
+  it("sets the till up again only while it is blocked with a code whose screen offers it", async () => {
+    services.values.setJson("blocked", { code: "register_in_use" });
+    await expect(api.setUpTillAgain()).rejects.toMatchObject({ code: "not_blocked_for_this" });
+    services.values.setJson("blocked", { code: "device_revoked" });
+    await api.setUpTillAgain();
+    expect(setAside()).toHaveLength(1);
+  });
+});
+
 describe("the till's reads", () => {
+  beforeEach(() => host.staff.restore(staffSession()));
+
   it("gives the device information, with the server address as {url}", async () => {
     services.values.setJson("device", { id: "dev-1", name: "Till 1" });
     services.values.setValue("location", "[1, 2]");
@@ -118,6 +156,10 @@ describe("the till's reads", () => {
     expect(await api.openShift()).toBeNull();
   });
 });
+
+function staffSession(role = "cashier") {
+  return { id: "u-1", name: "Ana", role, token: null };
+}
 
 function managerUser() {
   return { id: "m-1", name: "Mira", email: "mira@example.com", roles: ["manager"] };

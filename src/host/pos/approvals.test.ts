@@ -37,4 +37,15 @@ describe("ApprovalHandles", () => {
   it("refuses a handle it never issued", () => {
     expect(handles().store.redeem("made-up", "returns.approve")).toBeNull();
   });
+
+  it("tells whether a handle would redeem without spending it", () => {
+    const { store, advance } = handles();
+    const handle = store.issue(AMA, "returns.approve");
+    expect([store.holds(handle, "returns.approve"), store.holds(handle, "sales.void")]).toEqual([true, false]);
+    expect(store.redeem(handle, "returns.approve")).not.toBeNull();
+    expect(store.holds(handle, "returns.approve")).toBe(false);
+    const late = store.issue(AMA, "returns.approve");
+    advance(120_000);
+    expect(store.holds(late, "returns.approve")).toBe(false);
+  });
 });

@@ -45,6 +45,12 @@ export class ApprovalHandles {
     return handle;
   }
 
+  /** Whether a handle would redeem for `permission` now; it stays unspent. */
+  holds(handle: string, permission: string): boolean {
+    const entry = this.issued.get(handle);
+    return entry !== undefined && entry.expiresAt > this.nowMs() && entry.permission === permission;
+  }
+
   /**
    * The approval behind a handle, used up by this call whatever the outcome;
    * null when the handle is unknown, spent, expired or for another permission.

@@ -1,0 +1,20 @@
+import { StateError } from "../../../core/pos_core";
+import type { HostServices } from "../../services/host_services";
+import type { AppLifecycle } from "../lifecycle";
+
+/** What the areas' operations are built from. */
+export interface HostApiDeps {
+  dataDirectory: string;
+  startedAt: Date;
+  lifecycle: AppLifecycle;
+  services: HostServices;
+}
+
+export const NO_MANAGER_SESSION = "Sign in with an owner's or manager's account first.";
+
+/** The signed-in manager account; refused without one. */
+export function managerSession(deps: HostApiDeps) {
+  const session = deps.services.manager.state;
+  if (session === null) throw new StateError(NO_MANAGER_SESSION);
+  return session;
+}

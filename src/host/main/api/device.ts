@@ -1,0 +1,49 @@
+import type { DeviceApi, DeviceInfo } from "../../../core/bridge/areas/device";
+import type { JsonObject } from "../../data/device_values";
+import type { PosServices } from "../../services/pos_services";
+import type { HostApiDeps } from "./deps";
+import { managerSession } from "./deps";
+
+export function deviceApi(deps: HostApiDeps): DeviceApi {
+  const host = deps.services;
+  return {
+    async deviceStage() {
+      return host.stage.state;
+    },
+    async activateRegister() {
+      await host.stage.activate();
+    },
+    async stopTill(code, details = {}) {
+      await host.stage.stop(code, details);
+    },
+    async recoverTill(request = {}) {
+      await host.stage.recover(managerSession(deps).token, request);
+    },
+    async setUpTillAgain() {
+      await host.stage.setUpAgain();
+    },
+    async unlinkDevice() {
+      await host.stage.unlink();
+    },
+    async deviceInfo() {
+      return deviceInfo(await host.services());
+    },
+  };
+}
+
+function deviceInfo(services: PosServices): DeviceInfo {
+  const read = (key: string): JsonObject | null => {
+    try {
+      return services.values.jsonValue(key);
+    } catch {
+      // a value that is not an object shows as none
+      return null;
+    }
+  };
+  return {
+    device: read("device"),
+    register: read("register"),
+    location: read("location"),
+    server_url: { url: services.values.value("server_url") },
+  };
+}

@@ -1,0 +1,24 @@
+import type { ShiftApi } from "../../../core/bridge/areas/shift";
+import { cashMovementsOfShift, openShiftOf, shiftById } from "../../data/shift_records";
+import { ActivationContext } from "../../pos/record_frame";
+import type { HostApiDeps } from "./deps";
+
+export function shiftApi(deps: HostApiDeps): ShiftApi {
+  const services = () => deps.services.services();
+  return {
+    async openShift() {
+      // The open shift of the stored activation; none without one.
+      const { database } = await services();
+      return openShiftOf(database, ActivationContext.stored(database)?.id ?? null);
+    },
+    async cashMovements(shiftId) {
+      return cashMovementsOfShift((await services()).database, shiftId);
+    },
+    async shiftSummary(shiftId) {
+      const bundle = await services();
+      const shift = shiftById(bundle.database, shiftId);
+      if (shift === null) return null;
+      return { ...bundle.records.summary(shift) };
+    },
+  };
+}
