@@ -10,8 +10,12 @@ const STATUS_REQUEST = Uint8Array.from([0x10, 0x04, 0x04]);
 /** Both paper-end bits of the status reply. */
 const PAPER_END = 0x60;
 
-/** The piece the idle limit is measured over: each must be taken by the connection within that limit. */
-const WRITE_SLICE = 16_384;
+/**
+ * The piece the idle limit is measured over: each must be taken by the
+ * connection within that limit, so a printer taking 400 bytes a second still
+ * counts as taking data once the socket buffers are full.
+ */
+const WRITE_SLICE = 4096;
 
 export interface NetworkPrinterOptions {
   connectTimeoutMs?: number;
