@@ -1,6 +1,7 @@
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import path from "node:path";
+import type { Page } from "@playwright/test";
 import type { FakeServer } from "../test/fake_server/fake_server";
 import { startFakeServer } from "../test/fake_server/fake_server";
 import { expect, startHost, test } from "./host_fixture";
@@ -30,30 +31,26 @@ async function supportAsked() {
   await expect.poll(() => server.log.to("/api/v1/app/support", "GET").length).toBeGreaterThan(0);
 }
 
-test("support the server switched off stays off while the server cannot be reached", async ({ page }) => {
-  server.store.support.details = null;
-  let host = await hostWith({ VANTORISE_API_URL: server.url });
-  const support = new SupportPage(page);
+/** Starts the host on the test's data folder, opens the page once the support details were asked for, and stops it. */
+async function expectNoSupportShown(page: Page) {
+  const host = await hostWith({ VANTORISE_API_URL: server.url });
   try {
     await page.goto(host.url);
     await expect(page.getByTestId("app-version")).toBeVisible();
     await supportAsked();
-    await expect(support.anyEntry()).toHaveCount(0);
+    await expect(new SupportPage(page).anyEntry()).toHaveCount(0);
   } finally {
     await host.stop();
   }
+}
+
+test("support the server switched off stays off while the server cannot be reached", async ({ page }) => {
+  server.store.support.details = null;
+  await expectNoSupportShown(page);
 
   server.log.clear();
   server.faults.set("GET", "/api/v1/app/support", { status: 503 });
-  host = await hostWith({ VANTORISE_API_URL: server.url });
-  try {
-    await page.goto(host.url);
-    await expect(page.getByTestId("app-version")).toBeVisible();
-    await supportAsked();
-    await expect(support.anyEntry()).toHaveCount(0);
-  } finally {
-    await host.stop();
-  }
+  await expectNoSupportShown(page);
 });
 
 test("with nothing stored and no server the built-in details apply, and a chat that cannot open offers the number", async ({

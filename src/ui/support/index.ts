@@ -1,5 +1,12 @@
 export { floatingSupportRoom } from "../../core/support/support_rules";
-export { SUPPORT_GREEN, SupportAction, SupportButton, SupportPill, useFloatingSupportShown } from "./support_elements";
+export {
+  SUPPORT_GREEN,
+  SupportAction,
+  SupportBadge,
+  SupportButton,
+  SupportPill,
+  useFloatingSupportShown,
+} from "./support_elements";
 export {
   currentSupportAtom,
   openSupportChatAtom,

@@ -1,3 +1,4 @@
+import type { SxProps, Theme } from "@mui/material";
 import { Box, Button, ButtonBase, IconButton, Tooltip, Typography, useMediaQuery } from "@mui/material";
 import { useAtomValue } from "jotai/react";
 import { floatingSupportShown, supportActionForm } from "../../core/support/support_rules";
@@ -34,18 +35,7 @@ export function SupportAction() {
       <Tooltip title={label}>
         {form === "badge" ? (
           <IconButton data-testid="support-action" aria-label={label} onClick={open}>
-            <Box
-              sx={{
-                width: 30,
-                height: 30,
-                borderRadius: "50%",
-                bgcolor: SUPPORT_GREEN,
-                display: "grid",
-                placeItems: "center",
-              }}
-            >
-              <WhatsAppIcon size={19} color={WHITE} />
-            </Box>
+            <SupportBadge />
           </IconButton>
         ) : form === "icon" ? (
           <IconButton data-testid="support-header" aria-label={label} onClick={open} sx={{ marginInlineEnd: 1 }}>
@@ -78,48 +68,77 @@ export function useFloatingSupportShown(): boolean {
   return floatingSupportShown({ asMenuEntry, inHeader, onScene, offered: details !== null, width });
 }
 
+/**
+ * A green stadium with the white glyph and, with `showLabel`, the label; read by assistive technology
+ * as one button named by the label.
+ */
+function GreenPill({
+  testId,
+  label,
+  showLabel,
+  labelTestId,
+  onClick,
+  sx,
+}: {
+  testId: string;
+  label: string;
+  showLabel: boolean;
+  labelTestId?: string;
+  onClick: () => void;
+  sx: SxProps<Theme>;
+}) {
+  return (
+    <ButtonBase
+      data-testid={testId}
+      aria-label={label}
+      onClick={onClick}
+      sx={[
+        { minHeight: 48, minWidth: 48, borderRadius: 999, bgcolor: SUPPORT_GREEN, color: WHITE },
+        ...(Array.isArray(sx) ? sx : [sx]),
+      ]}
+    >
+      <WhatsAppIcon size={24} color={WHITE} />
+      {showLabel && (
+        <Typography
+          aria-hidden
+          component="span"
+          data-testid={labelTestId}
+          sx={{ fontSize: 15, fontWeight: 600, color: WHITE }}
+        >
+          {label}
+        </Typography>
+      )}
+    </ButtonBase>
+  );
+}
+
 /** The floating support button, placed once over the whole app. */
 export function SupportButton() {
   const l = useL10n();
   const width = useSupportWidth();
   const { open, dialog } = useOpenSupport();
   if (!useFloatingSupportShown()) return dialog;
-  const label = l.supportChatOnWhatsApp;
   const wide = width >= 640;
   return (
     <>
-      <ButtonBase
-        data-testid="support-button"
-        aria-label={label}
+      <GreenPill
+        testId="support-button"
+        label={l.supportChatOnWhatsApp}
+        showLabel={wide}
+        labelTestId="support-label"
         onClick={open}
         sx={{
           position: "fixed",
           insetInlineEnd: 16,
           bottom: `calc(${width >= 600 ? 16 : 84}px + env(safe-area-inset-bottom))`,
           zIndex: (theme) => theme.zIndex.fab,
-          minHeight: 48,
-          borderRadius: 999,
-          bgcolor: SUPPORT_GREEN,
-          color: WHITE,
           boxShadow: 6,
           paddingBlock: "12px",
           paddingInlineStart: "12px",
           paddingInlineEnd: wide ? "18px" : "12px",
           gap: "10px",
         }}
-      >
-        <WhatsAppIcon size={24} color={WHITE} />
-        {wide && (
-          <Typography
-            aria-hidden
-            component="span"
-            data-testid="support-label"
-            sx={{ fontSize: 15, fontWeight: 600, color: WHITE }}
-          >
-            {label}
-          </Typography>
-        )}
-      </ButtonBase>
+      />
       {dialog}
     </>
   );
@@ -132,36 +151,35 @@ export function SupportPill({ withLabel }: { withLabel: boolean }) {
   const details = useAtomValue(currentSupportAtom);
   const { open, dialog } = useOpenSupport();
   if (details === null) return null;
-  const label = l.supportChatOnWhatsApp;
   return (
     <>
-      <ButtonBase
-        data-testid="sign-in-whatsapp"
-        aria-label={label}
+      <GreenPill
+        testId="sign-in-whatsapp"
+        label={l.supportChatOnWhatsApp}
+        showLabel={withLabel}
         onClick={open}
         sx={{
           position: "absolute",
           insetInlineEnd: 16,
           bottom: "calc(16px + env(safe-area-inset-bottom))",
-          minHeight: 48,
-          minWidth: 48,
-          borderRadius: 999,
-          bgcolor: SUPPORT_GREEN,
-          color: WHITE,
           boxShadow: 4,
           paddingBlock: "10px",
           paddingInline: withLabel ? "16px" : "12px",
           gap: "8px",
         }}
-      >
-        <WhatsAppIcon size={24} color={WHITE} />
-        {withLabel && (
-          <Typography aria-hidden component="span" sx={{ fontSize: 15, fontWeight: 600, color: WHITE }}>
-            {label}
-          </Typography>
-        )}
-      </ButtonBase>
+      />
       {dialog}
     </>
+  );
+}
+
+/** The white glyph on a green disc, 30 across. */
+export function SupportBadge() {
+  return (
+    <Box
+      sx={{ width: 30, height: 30, borderRadius: "50%", bgcolor: SUPPORT_GREEN, display: "grid", placeItems: "center" }}
+    >
+      <WhatsAppIcon size={19} color={WHITE} />
+    </Box>
   );
 }

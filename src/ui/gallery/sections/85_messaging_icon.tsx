@@ -1,5 +1,5 @@
 import { Box } from "@mui/material";
-import { SUPPORT_GREEN, WhatsAppIcon } from "../../support";
+import { SUPPORT_GREEN, SupportBadge, WhatsAppIcon } from "../../support";
 
 export const title = "WhatsAppIcon";
 
@@ -13,18 +13,7 @@ export function Section() {
         <WhatsAppIcon key={size} size={size} color="#25d366" />
       ))}
       <WhatsAppIcon size={26} color={SUPPORT_GREEN} />
-      <Box
-        sx={{
-          width: 30,
-          height: 30,
-          borderRadius: "50%",
-          bgcolor: SUPPORT_GREEN,
-          display: "grid",
-          placeItems: "center",
-        }}
-      >
-        <WhatsAppIcon size={19} color="#ffffff" />
-      </Box>
+      <SupportBadge />
       <WhatsAppIcon size={96} color="#25d366" />
     </Box>
   );

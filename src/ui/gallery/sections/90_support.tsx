@@ -4,29 +4,27 @@ import { ScreenFrame, SupportStub } from "../support_stub";
 
 export const title = "SupportAction, SupportButton";
 
+/** An app bar with the support action, as a menu entry (the app's way) or by the window's width. */
+function Bar({ id, asMenuEntry }: { id: string; asMenuEntry: boolean }) {
+  return (
+    <SupportStub asMenuEntry={asMenuEntry}>
+      <AppBar data-testid={id}>
+        <Toolbar>
+          <Typography variant="titleLarge" sx={{ flex: 1 }}>
+            Quorvella+
+          </Typography>
+          <SupportAction />
+        </Toolbar>
+      </AppBar>
+    </SupportStub>
+  );
+}
+
 export function Section() {
   return (
     <Box sx={{ paddingInline: "16px", display: "flex", flexDirection: "column", gap: "12px" }}>
-      <SupportStub>
-        <AppBar data-testid="demo-support-bar">
-          <Toolbar>
-            <Typography variant="titleLarge" sx={{ flex: 1 }}>
-              Quorvella+
-            </Typography>
-            <SupportAction />
-          </Toolbar>
-        </AppBar>
-      </SupportStub>
-      <SupportStub asMenuEntry={false}>
-        <AppBar data-testid="demo-support-header">
-          <Toolbar>
-            <Typography variant="titleLarge" sx={{ flex: 1 }}>
-              Quorvella+
-            </Typography>
-            <SupportAction />
-          </Toolbar>
-        </AppBar>
-      </SupportStub>
+      <Bar id="demo-support-bar" asMenuEntry />
+      <Bar id="demo-support-header" asMenuEntry={false} />
       <SupportStub asMenuEntry={false}>
         <ScreenFrame id="demo-support-floating" width={720} height={160}>
           <SupportButton />
