@@ -1,3 +1,4 @@
+import { QueryClientProvider } from "@tanstack/react-query";
 import { Provider } from "jotai/react";
 import { createStore } from "jotai/vanilla";
 import { StrictMode } from "react";
@@ -5,19 +6,23 @@ import { createRoot } from "react-dom/client";
 import { App } from "./app/app";
 import { HostConnection } from "./bridge/host_connection";
 import { watchWindowLifecycle } from "./bridge/window_lifecycle";
+import { createScreenQueryClient } from "./kit/screen_queries";
 import { bindHostState } from "./state/host_state";
 
 const connection = HostConnection.fromLocation(window.location);
 watchWindowLifecycle(connection);
 const store = createStore();
 bindHostState(store, connection);
+const queries = createScreenQueryClient();
 
 const root = document.getElementById("root");
 if (!root) throw new Error("missing #root");
 createRoot(root).render(
   <StrictMode>
     <Provider store={store}>
-      <App connection={connection} />
+      <QueryClientProvider client={queries}>
+        <App connection={connection} />
+      </QueryClientProvider>
     </Provider>
   </StrictMode>,
 );
