@@ -1,8 +1,13 @@
-import { eq, sql } from "drizzle-orm";
+import { eq } from "drizzle-orm";
 import type { AppDatabase } from "./app_database";
+import { validateIntegrity } from "./columns";
 import { deviceValues } from "./tables";
 
 export type JsonObject = Record<string, unknown>;
+
+const READ_SQL = "SELECT value FROM device_values WHERE key = ?";
+const UPSERT_SQL =
+  "INSERT INTO device_values (key, value) VALUES (?, ?) ON CONFLICT (key) DO UPDATE SET key = excluded.key, value = excluded.value";
 
 /**
  * The business database's key-value store. Each operation is synchronous so
@@ -11,14 +16,13 @@ export type JsonObject = Record<string, unknown>;
 export class DeviceValueAccess {
   constructor(private readonly db: AppDatabase) {}
 
-  /** The stored text, or null when the key is absent. Keys compare exactly. */
+  /**
+   * The stored text, or null when the key is absent. Keys compare exactly.
+   * Every till action reads several values: the statement is prepared once.
+   */
   value(key: string): string | null {
-    const row = this.db.orm
-      .select({ value: deviceValues.value })
-      .from(deviceValues)
-      .where(eq(deviceValues.key, key))
-      .get();
-    return row?.value ?? null;
+    const value = this.db.prepared(READ_SQL).pluck().get(key);
+    return typeof value === "string" ? value : null;
   }
 
   /**
@@ -38,16 +42,8 @@ export class DeviceValueAccess {
   }
 
   setValue(key: string, value: string): void {
-    this.db.insert(
-      deviceValues,
-      { key, value },
-      {
-        onConflictDoUpdate: {
-          target: deviceValues.key,
-          set: { key: sql`excluded.key`, value: sql`excluded.value` },
-        },
-      },
-    );
+    validateIntegrity(deviceValues, { key, value }, true);
+    this.db.runPrepared(deviceValues, UPSERT_SQL, key, value);
   }
 
   /** Stores the object as compact JSON; null (nothing to store) removes the key. */

@@ -1,55 +1,206 @@
 import { afterAll, bench, describe } from "vitest";
+import { medians, ratioLine, report } from "../../../test/bench/side_by_side";
 import { openTestDatabase } from "../../../test/fixtures/test_database";
-import { cashMovements } from "../data/tables";
+import { MenuItemData } from "../../core/restaurant/restaurant_data";
+import type { Shift } from "../data/tables";
+import { RestaurantKeys, RestaurantRecords } from "../restaurant/restaurant_records";
 import { CashMovementType } from "./shift_records";
 import { seedTill } from "./test_support";
 
-// Each till action is a transaction of its own on a connection with synchronous FULL.
-const test = await openTestDatabase();
-const till = seedTill(test.db);
-const shift = till.records.startShift(5000, "s-1");
-const timings = { action: [] as number[], bare: [] as number[] };
-let bareCount = 0;
+/*
+ * Each till action beside a bare encrypted transaction that writes the same
+ * rows with prepared statements (synchronous FULL for both): the ratio is
+ * the cost of the records layer, its rules and its clock check. The rows
+ * each side wrote are counted, so the bare side cannot drift from the action.
+ */
 
-function timed(into: number[], body: () => void): void {
-  const started = performance.now();
-  body();
-  into.push(performance.now() - started);
+const ROUNDS = 300;
+const test = await openTestDatabase();
+afterAll(() => test.dispose());
+const till = seedTill(test.db);
+const connection = test.db.connection;
+const book = new RestaurantRecords(test.db, till.records);
+const actor = { staffId: "s-1" };
+const dish = MenuItemData.fromJson("cat-1", { id: "dish-1", name: "grilled fish", price: 2_500, tax_rate: "16" });
+
+const upsertValue = connection.prepare(
+  "INSERT INTO device_values (key, value) VALUES (?, ?) ON CONFLICT (key) DO UPDATE SET key = excluded.key, value = excluded.value",
+);
+const queue = connection.prepare(
+  "INSERT INTO outbox (record_id, type, activation_id, epoch, occurred_at, device_time, staff_id, payload) VALUES (?, ?, 'act-1', 3, ?, ?, 's-1', ?)",
+);
+let bareRecords = 0;
+const totalChanges = connection.prepare("SELECT total_changes()").pluck();
+
+/** The last outbox row and the clock's counters, as the action left them: the bare side writes their like. */
+function lastRecord(): { type: string; payload: string } {
+  return connection.prepare("SELECT type, payload FROM outbox ORDER BY seq DESC LIMIT 1").get() as {
+    type: string;
+    payload: string;
+  };
+}
+const counters = () => String(till.values.value("offline_clock"));
+
+/** The outbox row and the clock's counters, as every action writes them last. */
+function bareRecord(record: { type: string; payload: string }, counterText: string): void {
+  const now = Math.trunc(Date.now() / 1000);
+  queue.run(`bare-${bareRecords++}`, record.type, now, now, record.payload);
+  upsertValue.run("offline_clock", counterText);
 }
 
-afterAll(() => {
-  const median = (list: number[]) => [...list].sort((a, b) => a - b)[Math.floor(list.length / 2)] ?? Number.NaN;
-  const action = median(timings.action);
-  const bare = median(timings.bare);
-  console.log(
-    `till actions: ${Math.round(1000 / action)} cash movements/s with their outbox rows; ` +
-      `bare insert+commit ${Math.round(1000 / bare)}/s; ratio ${(action / bare).toFixed(2)}`,
-  );
-  test.dispose();
+interface TillAction {
+  name: string;
+  rounds?: number;
+  /** Untimed, before each run of either side. */
+  setUp?: () => void;
+  action: () => void;
+  /** Built after one run of the action, from what it wrote. */
+  bare: () => () => void;
+}
+
+/** Rows written by `run`, on either database. */
+function changesOf(run: () => void): number {
+  const count = () => (totalChanges.get() as number) + (dayChanges.get() as number);
+  const before = count();
+  run();
+  return count() - before;
+}
+
+const shift: Shift = till.records.startShift(5000, "s-1");
+
+/** Orders for the restaurant actions: one per run, so that every run meets an order of the same size. */
+function ordersOf(lines: number, count: number, sent: boolean): string[] {
+  return Array.from({ length: count }, () => {
+    const order = book.open(actor, 2, null, null, "takeaway", "Ben");
+    const added = Array.from({ length: lines }, () => book.line(dish));
+    if (lines > 0) book.addLines(order.id, added, actor, sent, sent);
+    return order.id;
+  });
+}
+
+function orderChange(name: string, orders: string[], change: (orderId: string) => void): TillAction {
+  let next = 0;
+  return {
+    name,
+    action: () => change(orders[next++]!),
+    bare: () => {
+      const record = lastRecord();
+      const orderText = String(till.values.value(RestaurantKeys.order(orders[next - 1]!)));
+      const counterText = counters();
+      return connection.transaction(() => {
+        upsertValue.run("qv.order.bench", orderText);
+        bareRecord(record, counterText);
+      }).immediate;
+    },
+  };
+}
+
+const actions: TillAction[] = [
+  {
+    name: "cash movement",
+    setUp: () => till.sources.advance(1),
+    action: () => till.records.moveCash(100, "float", shift, "s-1", CashMovementType.cashIn),
+    bare: () => {
+      const record = lastRecord();
+      const counterText = counters();
+      const movement = connection.prepare(
+        "INSERT INTO cash_movements (id, shift_id, staff_id, type, amount, reason, occurred_at) VALUES (?, ?, 's-1', 'cash_in', 100, 'float', ?)",
+      );
+      return connection.transaction(() => {
+        movement.run(`bare-movement-${bareRecords}`, shift.id, Math.trunc(Date.now() / 1000));
+        bareRecord(record, counterText);
+      }).immediate;
+    },
+  },
+  orderChange("add lines (one line to an order of 30)", ordersOf(30, ROUNDS + 1, true), (orderId) =>
+    book.addLines(orderId, [book.line(dish)], actor, false, false),
+  ),
+  orderChange("send (an order of 30 lines)", ordersOf(30, ROUNDS + 1, false), (orderId) =>
+    book.send(orderId, actor, false),
+  ),
+  orderChange("pay (an order of 3 lines, in cash)", ordersOf(3, ROUNDS + 1, true), (orderId) => {
+    const order = book.order(orderId)!;
+    book.pay(orderId, order.priced.total - order.paid, actor, "cash", { shiftId: shift.id });
+  }),
+];
+
+/*
+ * Closing reads the shift's figures, the restaurant's payments among them, so
+ * it runs on a till of its own with a day's business on each shift: the
+ * orders of the actions above would otherwise all be read at every close.
+ */
+const day = await openTestDatabase();
+afterAll(() => day.dispose());
+const dayTill = seedTill(day.db);
+const dayBook = new RestaurantRecords(day.db, dayTill.records);
+const dayConnection = day.db.connection;
+const dayChanges = dayConnection.prepare("SELECT total_changes()").pluck();
+const ORDERS_A_DAY = 20;
+let closing: Shift | null = null;
+/** An open shift with its day: cash movements and paid orders of three lines. */
+function openDay(): Shift {
+  const open = dayTill.records.startShift(5000, "s-1");
+  for (let i = 0; i < ORDERS_A_DAY; i++) {
+    dayTill.records.moveCash(100, "float", open, "s-1", CashMovementType.cashIn);
+    const order = dayBook.open(actor, 2, null, null, "takeaway", "Ben");
+    dayBook.addLines(order.id, [dayBook.line(dish), dayBook.line(dish), dayBook.line(dish)], actor, true, true);
+    const added = dayBook.order(order.id)!;
+    dayBook.pay(order.id, added.priced.total, actor, "cash", { shiftId: open.id });
+  }
+  return open;
+}
+actions.push({
+  // Every close reads all the orders the till keeps, so fewer rounds keep the book from growing much.
+  rounds: 15,
+  name: `close shift (a day of ${ORDERS_A_DAY} paid orders and cash movements)`,
+  setUp: () => {
+    if (closing === null) closing = openDay();
+  },
+  action: () => {
+    dayTill.records.closeShift(closing!, [{ value: 1000, count: 5 }], null, "s-1");
+    closing = null;
+  },
+  bare: () => {
+    const record = dayConnection.prepare("SELECT type, payload FROM outbox ORDER BY seq DESC LIMIT 1").get() as {
+      type: string;
+      payload: string;
+    };
+    const counterText = String(dayTill.values.value("offline_clock"));
+    const closed = dayConnection
+      .prepare("SELECT z_number, counted_cash, expected_cash, denominations FROM shifts WHERE z_number IS NOT NULL")
+      .get() as Record<string, unknown>;
+    const close = dayConnection.prepare(
+      "UPDATE shifts SET closed_at = ?, z_number = ?, counted_cash = ?, expected_cash = ?, denominations = ?, note = NULL WHERE id = ? AND closed_at IS NULL",
+    );
+    const upsert = dayConnection.prepare(upsertValue.source);
+    const dayQueue = dayConnection.prepare(queue.source);
+    return dayConnection.transaction(() => {
+      const now = Math.trunc(Date.now() / 1000);
+      close.run(now, closed.z_number, closed.counted_cash, closed.expected_cash, closed.denominations, closing!.id);
+      upsert.run("overflow.zreport", String(bareRecords));
+      dayQueue.run(`bare-${bareRecords++}`, record.type, now, now, record.payload);
+      upsert.run("offline_clock", counterText);
+      closing = null;
+    }).immediate;
+  },
 });
 
-describe("till records", () => {
-  bench("cash movement: clock check, till status, movement and outbox row in one transaction", () => {
-    timed(timings.action, () => {
-      till.sources.advance(1);
-      till.records.moveCash(100, "float", shift, "s-1", CashMovementType.cashIn);
-    });
-  });
-
-  bench("bare insert and commit of one cash movement row", () => {
-    timed(timings.bare, () => {
-      bareCount += 1;
-      test.db.transaction(() =>
-        test.db.insert(cashMovements, {
-          id: `bare-${bareCount}`,
-          shiftId: shift.id,
-          staffId: "s-1",
-          type: "cash_in",
-          amount: 100,
-          reason: "float",
-          occurredAt: new Date(),
-        }),
-      );
-    });
-  });
+describe("till actions", () => {
+  bench(
+    "each action beside a bare transaction writing the same rows (medians of interleaved runs)",
+    async () => {
+      for (const { name, setUp, action, bare, rounds = ROUNDS } of actions) {
+        setUp?.();
+        const actionRows = changesOf(action);
+        const bareRun = bare();
+        setUp?.();
+        const bareRows = changesOf(bareRun);
+        if (actionRows !== bareRows)
+          throw new Error(`${name}: the action wrote ${actionRows} rows, the bare side ${bareRows}`);
+        const timed = await medians(rounds, { action, bare: bareRun }, setUp);
+        report(`${ratioLine(`till action, ${name}`, timed.action!, timed.bare!, "≤ 1.3")}; ${actionRows} rows`);
+      }
+    },
+    { iterations: 1, time: 0, warmupIterations: 0, warmupTime: 0 },
+  );
 });

@@ -124,8 +124,11 @@ export function moveCash(
 
 /** Refuses an action on a shift that is closed (or unknown): it would be missing from the shift's Z figures. */
 export function requireOpen(frame: RecordFrame, shiftId: string): void {
-  const row = frame.database.orm.select({ closedAt: shifts.closedAt }).from(shifts).where(eq(shifts.id, shiftId)).get();
-  if (row === undefined || row.closedAt !== null) throw new RuleViolation("shift_closed");
+  // Asked by every sale and cash movement: the statement is prepared once.
+  const row = frame.database.prepared("SELECT closed_at FROM shifts WHERE id = ?").get(shiftId) as
+    | { closed_at: unknown }
+    | undefined;
+  if (row === undefined || row.closed_at !== null) throw new RuleViolation("shift_closed");
 }
 
 /** The figures of a shift from its rows and the restaurant's payments taken on it. */
