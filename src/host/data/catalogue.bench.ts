@@ -1,10 +1,20 @@
-import fs from "node:fs";
 import { afterAll, bench, describe } from "vitest";
-import { searchCatalogue, upsertCatalogueRow } from "./catalogue";
+import { percentile, report } from "../../../test/bench/side_by_side";
+import { searchCatalogue } from "./catalogue";
+import { catalogSearchStatements } from "./schema";
 import { openTempDatabase } from "./test_fixtures";
 
+/*
+ * Catalogue search over 1,000,000 variants (500,000 products of two sizes,
+ * each variant with a barcode). The rows go in through prepared statements
+ * in one transaction with the search triggers set aside; the index is then
+ * built by the search's own fill statement, and that build is what is timed.
+ */
+
+const PRODUCTS = 500_000;
 const { db, dispose } = await openTempDatabase();
 afterAll(() => dispose());
+const connection = db.connection;
 
 const words = [
   "Mango",
@@ -20,53 +30,61 @@ const words = [
   "Soap",
   "Milk",
 ];
-const PRODUCTS = 50_000;
-db.transaction(() => {
+const triggers = catalogSearchStatements.filter((statement) => statement.startsWith("CREATE TRIGGER"));
+const fill = catalogSearchStatements.at(-1)!;
+
+const product = connection.prepare(
+  "INSERT INTO products (id, name, tax_inclusive, is_active, approval_status) VALUES (?, ?, 1, 1, 'approved')",
+);
+const variant = connection.prepare(
+  "INSERT INTO variants (id, product_id, name, sku, price, is_active) VALUES (?, ?, ?, ?, ?, 1)",
+);
+const barcode = connection.prepare("INSERT INTO barcodes (id, variant_id, code) VALUES (?, ?, ?)");
+for (const statement of triggers) connection.exec(`DROP TRIGGER ${/CREATE TRIGGER (\w+)/.exec(statement)![1]}`);
+connection.transaction(() => {
   for (let i = 0; i < PRODUCTS; i++) {
-    const name = `${words[i % 12]} ${words[(i * 7) % 12]} ${i.toString(36)}`;
-    upsertCatalogueRow(db, "products", {
-      id: `p${i}`,
-      name,
-      categoryId: null,
-      unitId: null,
-      taxId: null,
-      taxInclusive: true,
-      isActive: true,
-      approvalStatus: "approved",
-    });
-    for (const size of ["Small", "Large"]) {
-      upsertCatalogueRow(db, "variants", {
-        id: `v${i}-${size}`,
-        productId: `p${i}`,
-        name: size,
-        sku: `SKU-${i}-${size[0]}`,
-        price: 100 + (i % 900),
-        isActive: true,
-      });
+    product.run(`p${i}`, `${words[i % 12]} ${words[(i * 7) % 12]} ${i.toString(36)}`);
+    for (const [n, size] of ["Small", "Large"].entries()) {
+      const id = `v${i}-${size}`;
+      variant.run(id, `p${i}`, size, `SKU-${i}-${size[0]}`, 100 + (i % 900));
+      barcode.run(`b${i}-${n}`, id, String(5_000_000_000_000 + i * 2 + n));
     }
   }
-});
+})();
+for (const statement of triggers) connection.exec(statement);
+const buildStarted = performance.now();
+connection.transaction(() => connection.exec(fill))();
+const buildMs = performance.now() - buildStarted;
+const variantCount = connection.prepare("SELECT count(*) FROM catalog_search").pluck().get() as number;
 
-/** Median and 99th percentile of a query, printed after the runs. */
-const timings: Record<string, number[]> = {};
-function timed(label: string, query: string): () => void {
-  timings[label] = [];
-  return () => {
-    const start = performance.now();
-    searchCatalogue(db, query);
-    timings[label]!.push(performance.now() - start);
-  };
-}
+const queries: [string, string][] = [
+  ["3-letter", "ass"],
+  ["6-letter", "Coffee"],
+  ["barcode", String(5_000_000_000_000 + 777_777)],
+];
+const timings = new Map<string, number[]>(queries.map(([label]) => [label, []]));
+
 afterAll(() => {
-  for (const [label, runs] of Object.entries(timings)) {
-    const sorted = [...runs].sort((a, b) => a - b);
-    const at = (p: number) => sorted[Math.min(sorted.length - 1, Math.floor(p * sorted.length))]!.toFixed(3);
-    fs.writeSync(1, `catalogue search ${label}: median ${at(0.5)} ms, p99 ${at(0.99)} ms over ${runs.length} runs\n`);
+  report(`catalogue search index over ${variantCount} variants built in ${(buildMs / 1000).toFixed(1)} s`);
+  for (const [label, runs] of timings) {
+    report(
+      `catalogue search ${label} over ${variantCount} variants: median ${percentile(runs, 0.5).toFixed(3)} ms, ` +
+        `p99 ${percentile(runs, 0.99).toFixed(3)} ms over ${runs.length} runs (target p99 ≤ 2 ms)`,
+    );
   }
 });
 
-describe(`catalogue search over ${PRODUCTS} products with 2 variants each`, () => {
-  bench("3-letter query", timed("3-letter", "ass"), { iterations: 300, time: 0 });
-  bench("6-letter query", timed("6-letter", "Coffee"), { iterations: 300, time: 0 });
-  bench("barcode-like query", timed("barcode", "5012345678900"), { iterations: 300, time: 0 });
+describe(`catalogue search over ${PRODUCTS * 2} variants`, () => {
+  for (const [label, query] of queries) {
+    bench(
+      `${label} query`,
+      () => {
+        const started = performance.now();
+        const hits = searchCatalogue(db, query);
+        timings.get(label)!.push(performance.now() - started);
+        if (hits.length === 0) throw new Error(`no hits for ${query}`);
+      },
+      { iterations: 500, time: 0 },
+    );
+  }
 });
