@@ -1,4 +1,4 @@
-import type { SupportView } from "../../core/bridge/contract";
+import type { SupportView } from "../../core/bridge/areas/support";
 import type { ApiClient } from "../api/api_client";
 import type { JsonObject } from "../data/device_values";
 import type { PosServices } from "../services/pos_services";

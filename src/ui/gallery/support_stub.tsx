@@ -3,7 +3,7 @@ import { Provider } from "jotai/react";
 import { createStore } from "jotai/vanilla";
 import type { ReactNode } from "react";
 import { useState } from "react";
-import type { SupportChatOutcome, SupportView } from "../../core/bridge/contract";
+import type { SupportChatOutcome, SupportView } from "../../core/bridge/areas/support";
 import type { HostConnection } from "../bridge/host_connection";
 import { hostConnectionAtom } from "../state/host_state";
 import { supportAsMenuEntryAtom } from "../support";

@@ -1,7 +1,7 @@
 import type { Atom, PrimitiveAtom, WritableAtom } from "jotai/vanilla";
 import { atom } from "jotai/vanilla";
 import { loadable } from "jotai/vanilla/utils";
-import type { SupportChatOutcome, SupportView } from "../../core/bridge/contract";
+import type { SupportChatOutcome, SupportView } from "../../core/bridge/areas/support";
 import { addToSupportCounter } from "../../core/support/support_rules";
 import { hostConnectionAtom, hostRead } from "../state/host_state";
 
