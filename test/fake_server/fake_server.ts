@@ -86,6 +86,10 @@ export async function startFakeServer(store: FakeStore = emptyStore()): Promise<
     send(res, answer);
   }
 
+  // A client reuses an idle connection until just before the server's keep-alive ends; under a loaded
+  // test run the two timers race and a request lands on a socket the server is closing. Idle
+  // connections outlive any test instead.
+  server.keepAliveTimeout = 120_000;
   await new Promise<void>((resolve) => server.listen({ port: 0, host: "127.0.0.1" }, resolve));
   const { port } = server.address() as AddressInfo;
   return {
