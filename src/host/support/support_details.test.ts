@@ -97,11 +97,14 @@ describe("support details", () => {
     expect((await host.services()).values.jsonValue("support")).toEqual({ off: true });
   });
 
-  it("fetches once for the open services", async () => {
+  it("fetches once for the open services, and again when they reopen", async () => {
     await startHost({ api: true });
     await api.supportDetails();
     await api.supportDetails();
     expect(server.log.to("/api/v1/app/support", "GET")).toHaveLength(1);
+    await host.provider.invalidate();
+    await api.supportDetails();
+    expect(server.log.to("/api/v1/app/support", "GET")).toHaveLength(2);
   });
 });
 
