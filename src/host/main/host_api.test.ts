@@ -150,6 +150,14 @@ describe("the till's reads", () => {
     });
   });
 
+  it("gives touch mode from the stored hardware settings, off when none or unreadable ones are stored", async () => {
+    expect(await api.hardwareSettings()).toEqual({ touchMode: false });
+    services.values.setJson("hardware", { touch_mode: true });
+    expect(await api.hardwareSettings()).toEqual({ touchMode: true });
+    services.values.setValue("hardware", "not json");
+    expect(await api.hardwareSettings()).toEqual({ touchMode: false });
+  });
+
   it("has no open shift without an activation, and none after storing one alone", async () => {
     expect(await api.openShift()).toBeNull();
     services.values.setJson("activation", { ...ACTIVATION });

@@ -18,7 +18,14 @@ export interface PrinterTestView {
   log: string[];
 }
 
+export interface HardwareSettingsView {
+  /** Full screen with the app's own keyboard and number pad for every field. */
+  touchMode: boolean;
+}
+
 export const printingOperations = {
+  /** The device's hardware settings as the screens use them; the defaults when none are stored. */
+  hardwareSettings: operation("none").returns<HardwareSettingsView>(),
   /** Prints a document of the till on the receipt printer, for the signed-in staff member. */
   printDocument: operation("staff", v.strictTuple([printRequest])).returns<void>(),
   /** The printer test of the printer settings: a text and an image copy, with the log of every step. */
