@@ -10,6 +10,7 @@ export { ManagerLoader, ManagerProblem } from "./manager_loader";
 export { VnPage, VnSectionHeader } from "./page";
 export type { ScaffoldInfo } from "./scaffold";
 export { ScaffoldInfoProvider } from "./scaffold";
+export { BARCODE_MAX_LENGTH, BarcodeEntryField, ScanField } from "./scan_fields";
 export { useAvailableWidth, useDialogWidth, useLayoutClass, useScreenWidth, useSellLayout } from "./screen_size";
 export { ErrorText, VnEmptyState, VnNotice, VnStatusPill } from "./status";
 export { VnModuleRow, VnModuleTile, VnTileGrid } from "./tiles";

@@ -1,0 +1,35 @@
+import { expect, test } from "./host_fixture";
+import { GalleryPage } from "./pages/kit/gallery_page";
+
+test("a scan field submits each trimmed code once and empties itself; a blank Enter submits nothing", async ({
+  page,
+  host,
+}) => {
+  const gallery = new GalleryPage(page);
+  await gallery.open(host.origin, "light", 390);
+  const field = page.getByTestId("scan-field");
+  const scans = page.getByTestId("demo-scans");
+  await field.click();
+  await page.keyboard.type("  4006381333931  ");
+  await page.keyboard.press("Enter");
+  await expect(scans).toHaveAttribute("data-scans", '["4006381333931"]');
+  await expect(field).toHaveValue("");
+  await expect(field).toBeFocused();
+  await page.keyboard.press("Enter");
+  await page.keyboard.type("   ");
+  await page.keyboard.press("Enter");
+  await page.keyboard.type("A-1");
+  await page.keyboard.press("Enter");
+  await expect(scans).toHaveAttribute("data-scans", '["4006381333931","A-1"]');
+});
+
+test("the barcode entry refuses a 65th character and says how to scan without a camera", async ({ page, host }) => {
+  const gallery = new GalleryPage(page);
+  await gallery.open(host.origin, "light", 390);
+  const field = page.getByTestId("ingredient-barcode");
+  await field.click();
+  await page.keyboard.type("7".repeat(65));
+  await expect(field).toHaveValue("7".repeat(64));
+  await expect(page.getByText("Scan with your barcode scanner or type the code")).toBeVisible();
+  await expect(page.getByTestId("barcode-scan")).toHaveCount(0);
+});
