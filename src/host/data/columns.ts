@@ -221,11 +221,12 @@ export function mapRow<T extends SQLiteTable>(
   prefix?: string,
 ): T["$inferSelect"] {
   const row: Record<string, unknown> = {};
-  for (const [field, column] of Object.entries(getTableColumns(table) as Record<string, SQLiteColumn>)) {
+  const meta = tableMeta(table);
+  for (const [field, column] of meta.fields) {
     const label = prefix ? `${prefix}.${column.name}` : column.name;
     const value = raw[label];
     if (value === null || value === undefined) {
-      if (column.notNull) throw new DataIntegrityError(`${getTableName(table)}.${column.name} read as null`);
+      if (column.notNull) throw new DataIntegrityError(`${meta.name}.${column.name} read as null`);
       row[field] = null;
     } else {
       row[field] = column.mapFromDriverValue(value);

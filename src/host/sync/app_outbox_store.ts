@@ -13,6 +13,10 @@ import type { OutboxMark, OutboxRow, OutboxState, OutboxStore } from "./outbox_s
 export class AppOutboxStore implements OutboxStore {
   constructor(private readonly db: AppDatabase) {}
 
+  transaction<R>(body: () => R): R {
+    return this.db.transaction(body);
+  }
+
   duePage(afterSeq: number, now: Date): OutboxRow[] {
     return nextOutboxPage(this.db, afterSeq, now).map((row) => ({ ...row, state: row.state as OutboxState }));
   }

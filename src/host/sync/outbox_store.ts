@@ -30,9 +30,12 @@ export interface OutboxMark {
 
 /**
  * What the pusher needs of the outbox table. Each marking method is one
- * transaction; the pusher never inserts or deletes rows.
+ * transaction, or part of the one `transaction` runs; the pusher never
+ * inserts or deletes rows.
  */
 export interface OutboxStore {
+  /** Runs `body` as one transaction; the marks inside it commit together. */
+  transaction<R>(body: () => R): R;
   /** Waiting rows with a sequence above `afterSeq` that are due at `now`, by sequence, at most 100. */
   duePage(afterSeq: number, now: Date): OutboxRow[];
   /** The lowest sequence of a waiting row that is not yet due at `now`, or null. */

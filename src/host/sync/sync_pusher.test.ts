@@ -218,6 +218,20 @@ describe("push", () => {
     expect(await pusher.push(client)).toEqual({ sent: 1, error: null });
   });
 
+  it("an unreadable answer to the second batch still keeps the first batch's verdicts", async () => {
+    let answers = 0;
+    server.router.post("/api/v1/t/second-odd", (req) => {
+      const records = (req.json as { records: { id: string }[] }).records;
+      if (++answers === 2) return { status: 200, body: {} };
+      return { status: 200, body: { data: { results: records.map((r) => ({ id: r.id, status: "accepted" })) } } };
+    });
+    queue(ids(150).map((recordId) => ({ recordId })));
+    await expect(pusher.push(client, "t/second-odd")).rejects.toBeInstanceOf(FormatError);
+    const all = rows();
+    expect(all.slice(0, 100).every((r) => r.state === "synced" && r.attempts === 1)).toBe(true);
+    expect(all.slice(100).every((r) => r.state === "syncing" && r.attempts === 0)).toBe(true);
+  });
+
   it("sends the same batch to the recovery route", async () => {
     queue([{ recordId: ids(1)[0]! }]);
     await pusher.push(client, RECOVERY_ROUTE);

@@ -48,39 +48,63 @@ export class SyncPusher {
     this.newBatchId = options.newBatchId ?? (() => newUlid());
   }
 
+  /**
+   * A batch's verdicts are written in the transaction that marks the next
+   * batch "syncing", so a push makes one commit per batch; the last verdicts,
+   * and those before a failure, are written before the push returns.
+   */
   async push(client: ApiClient, route: string = PUSH_ROUTE): Promise<PushOutcome> {
     let sent = 0;
     let lastSeq = 0;
+    let answered: OutboxMark[] = [];
+    try {
+      for (;;) {
+        const taken = this.outbox.transaction(() => {
+          if (answered.length > 0) this.outbox.mark(answered);
+          return this.takeBatch(lastSeq);
+        });
+        answered = [];
+        if (taken === null) return { sent, error: null };
+        const { batch } = taken;
+        lastSeq = taken.lastSeq;
+
+        const body = { batch_id: this.newBatchId(), records: batch.map(envelope) };
+        let answer: Record<string, unknown>;
+        try {
+          answer = await client.post(route, body);
+        } catch (error) {
+          if (!(error instanceof ApiException)) throw error;
+          const at = this.now();
+          this.outbox.mark(batch.map((row) => this.failed(row, at, error.code ?? error.kind)));
+          return { sent, error };
+        }
+
+        const results = readResults(answer);
+        const at = this.now();
+        answered = batch.map((row) => this.verdict(row, results.get(row.recordId.toLowerCase()), at));
+        sent += batch.length;
+      }
+    } finally {
+      if (answered.length > 0) this.outbox.mark(answered);
+    }
+  }
+
+  /** The next batch after `afterSeq`, marked "syncing", with the last seq its pages reached; null when none is due. */
+  private takeBatch(afterSeq: number): { batch: OutboxRow[]; lastSeq: number } | null {
+    let lastSeq = afterSeq;
     for (;;) {
       const now = this.now();
       const page = this.outbox.duePage(lastSeq, now);
-      if (page.length === 0) return { sent, error: null };
+      if (page.length === 0) return null;
       lastSeq = page[page.length - 1]!.seq;
-
       // A shift's close never overtakes an earlier record that still waits for its back-off.
       const earliestWaiting = this.outbox.earliestWaitingSeq(now);
       const batch = page.filter(
         (row) => row.type !== "shift.closed" || earliestWaiting === null || row.seq < earliestWaiting,
       );
       if (batch.length === 0) continue;
-
-      const body = { batch_id: this.newBatchId(), records: batch.map(envelope) };
       this.outbox.markSyncing(batch.map((row) => row.seq));
-
-      let answer: Record<string, unknown>;
-      try {
-        answer = await client.post(route, body);
-      } catch (error) {
-        if (!(error instanceof ApiException)) throw error;
-        const at = this.now();
-        this.outbox.mark(batch.map((row) => this.failed(row, at, error.code ?? error.kind)));
-        return { sent, error };
-      }
-
-      const results = readResults(answer);
-      const at = this.now();
-      this.outbox.mark(batch.map((row) => this.verdict(row, results.get(row.recordId.toLowerCase()), at)));
-      sent += batch.length;
+      return { batch, lastSeq };
     }
   }
 
