@@ -14,6 +14,8 @@
 import { appOperations } from "./areas/app";
 import type { DeviceStageState } from "./areas/device";
 import { deviceOperations } from "./areas/device";
+import type { ManagerSessionView } from "./areas/gate";
+import { gateOperations } from "./areas/gate";
 import { printingOperations } from "./areas/printing";
 import { salesOperations } from "./areas/sales";
 import { shiftOperations } from "./areas/shift";
@@ -27,6 +29,7 @@ import { composeAreas } from "./operation";
 
 export type * from "./areas/app";
 export type * from "./areas/device";
+export type * from "./areas/gate";
 export type * from "./areas/printing";
 export type * from "./areas/sales";
 export type * from "./areas/shift";
@@ -37,6 +40,7 @@ export type * from "./areas/sync";
 export const OPERATION_AREAS = {
   app: appOperations,
   device: deviceOperations,
+  gate: gateOperations,
   sync: syncOperations,
   staff: staffOperations,
   shift: shiftOperations,
@@ -57,7 +61,12 @@ export type HostEvent =
   | { type: "servicesOpened" }
   | { type: "deviceStage"; state: DeviceStageState }
   | { type: "syncStatus"; status: SyncStatusView }
-  | { type: "staffSession"; session: StaffSessionView | null };
+  | { type: "staffSession"; session: StaffSessionView | null }
+  | { type: "managerSession"; session: ManagerSessionView | null }
+  | { type: "sessionsRestoring"; restoring: boolean }
+  | { type: "tillRequested"; requested: boolean }
+  /** The stored language changed. */
+  | { type: "language"; language: string | null };
 
 export interface ScreenApi {
   hostEvent(event: HostEvent): void;

@@ -9,16 +9,7 @@ export interface DestinationInfo {
 }
 
 export type DestinationId =
-  | "today"
-  | "sell"
-  | "menu"
-  | "reports"
-  | "shift"
-  | "completed"
-  | "dashboard"
-  | "sales"
-  | "quotations"
-  | "settings";
+  "today" | "sell" | "menu" | "reports" | "shift" | "completed" | "dashboard" | "sales" | "quotations" | "settings";
 
 const member = (id: DestinationId, path: string, icon: string, labelKey: PlainMessageKey): DestinationInfo =>
   Object.freeze({ id, path, icon, labelKey });

@@ -29,7 +29,13 @@ describe("SyncStatusArea.describe", () => {
 describe("syncNoticeFor", () => {
   it.each<[string, Partial<SyncCounts>, Partial<SyncCounts>, string | null, string | null]>([
     ["going offline", {}, { offline: true, pending: 2 }, en.syncSavedOnDevice, "warning"],
-    ["back online with records waiting", { offline: true, pending: 3 }, { pending: 3 }, "The connection is back. Sending 3 waiting records now.", "info"],
+    [
+      "back online with records waiting",
+      { offline: true, pending: 3 },
+      { pending: 3 },
+      "The connection is back. Sending 3 waiting records now.",
+      "info",
+    ],
     ["back online with nothing waiting", { offline: true }, {}, null, null],
     ["the last record sent", { pending: 2 }, {}, "Everything this till recorded has reached the server.", "success"],
     ["sent while records are held", { pending: 2 }, { held: 1 }, null, null],

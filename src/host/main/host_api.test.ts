@@ -6,11 +6,13 @@ import type { FakeServer } from "../../../test/fake_server/fake_server";
 import { startFakeServer } from "../../../test/fake_server/fake_server";
 import { ACTIVATION, DEVICE_TOKEN, resetFakeBusiness } from "../../../test/fixtures/paired_till";
 import { BridgeRefusal } from "../../core/bridge/bridge_refusal";
-import type { HostApi } from "../../core/bridge/contract";
+import type { HostApi, HostEvent } from "../../core/bridge/contract";
 import { HOST_OPERATIONS } from "../../core/bridge/contract";
 import { StateError } from "../../core/pos_core";
+import { MoneyFormat } from "../../core/pos_core/money_format";
+import { outbox } from "../data/tables";
 import { FileSecureStore } from "../platform/file_secure_store";
-import { ManualClockSources } from "../pos/test_support";
+import { ManualClockSources, START_WALL_MS } from "../pos/test_support";
 import { HostServices } from "../services/host_services";
 import { PosServices } from "../services/pos_services";
 import { createHostApi, NO_MANAGER_SESSION } from "./host_api";
@@ -58,6 +60,11 @@ describe("the facade's checks of what a page sends", () => {
     ["a counted cash with a fraction", () => api.recoverTill({ countedCash: 10.5 })],
     ["a print of something that is no document", () => api.printDocument({ kind: "raw", id: "x" } as never)],
     ["a print without a document id", () => api.printDocument({ kind: "sale" } as never)],
+    ["a negative opening cash", () => api.startShift(-1)],
+    ["an opening cash with a fraction", () => api.startShift(10.5)],
+    ["an opening cash as text", () => api.startShift("5000" as never)],
+    ["a display locale that is no locale name", () => api.displayLanguage("fr\nX-Evil: 1")],
+    ["a language that is no language code", () => api.chooseLanguage("fr; DROP")],
   ])("refuses %s", async (_name, call) => {
     host.manager.adopt("shop", "manager-token", managerUser());
     host.staff.restore(staffSession());
@@ -162,6 +169,53 @@ describe("the till's reads", () => {
     expect(await api.openShift()).toBeNull();
     services.values.setJson("activation", { ...ACTIVATION });
     expect(await api.openShift()).toBeNull();
+  });
+});
+
+describe("opening a shift", () => {
+  it("opens it for the signed-in member, with its shift.opened record", async () => {
+    services.values.setJson("activation", { ...ACTIVATION });
+    services.clock.anchor(START_WALL_MS);
+    host.staff.restore(staffSession());
+    const shift = await api.startShift(5000);
+    expect(shift).toMatchObject({ staffId: "u-1", openingCash: 5000, activationId: ACTIVATION.id, closedAt: null });
+    expect(await api.openShift()).toEqual(shift);
+    expect(
+      services.database.orm
+        .select()
+        .from(outbox)
+        .all()
+        .map((row) => row.type),
+    ).toEqual(["shift.opened"]);
+  });
+});
+
+describe("the till's language", () => {
+  it("stores a language code in its current form, tells the screens, and removes it with null", async () => {
+    const events: HostEvent[] = [];
+    host.start((event) => events.push(event));
+    expect(await api.language()).toBeNull();
+    await api.chooseLanguage("iw_IL");
+    expect(await api.language()).toBe("he");
+    await api.chooseLanguage(null);
+    expect(await api.language()).toBeNull();
+    expect(events.filter((e) => e.type === "language")).toEqual([
+      { type: "language", language: "he" },
+      { type: "language", language: null },
+    ]);
+  });
+
+  it("takes the screens' display locale for money marks and the next request's X-Locale", async () => {
+    services.values.setValue("server_url", server.url);
+    await services.tokenStore.write(DEVICE_TOKEN);
+    try {
+      await api.displayLanguage("fr_CI");
+      expect(MoneyFormat.decimalMark).toBe(",");
+      await api.activateRegister();
+      expect(server.log.to("/api/v1/device/activation", "GET")[0]?.headers["x-locale"]).toBe("fr_CI");
+    } finally {
+      await api.displayLanguage("en");
+    }
   });
 });
 

@@ -4,6 +4,7 @@ import { BLOCKED_KEY } from "../services/device_stage";
 import { appApi } from "./api/app";
 import type { HostApiDeps } from "./api/deps";
 import { deviceApi } from "./api/device";
+import { gateApi } from "./api/gate";
 import type { GuardSessions } from "./api/operation_guard";
 import { guardOperations } from "./api/operation_guard";
 import { printingApi } from "./api/printing";
@@ -27,6 +28,7 @@ export function createHostApi(deps: HostApiDeps): HostApi {
   const implementations: HostApi = {
     ...appApi(deps),
     ...deviceApi(deps),
+    ...gateApi(deps),
     ...syncApi(deps),
     ...staffApi(deps),
     ...shiftApi(deps),

@@ -1,10 +1,13 @@
 import { ApiException } from "../../core/api/api_exception";
+import type { ManagerSessionView } from "../../core/bridge/contract";
 import { TwoFactorCodeNeeded, WrongCredentials } from "../../core/manager/manager_errors";
 import type { JsonObject, ManagerUser } from "../../core/manager/manager_records";
 import type { HttpClient } from "../api/http_client";
 import type { AppDatabase } from "../data/app_database";
 import { DeviceValueAccess } from "../data/device_values";
 import { ManagerApi, managerClient } from "./manager_api";
+
+export type { ManagerSessionView } from "../../core/bridge/contract";
 
 export const LAST_SIGN_IN_KEY = "manager_sign_in";
 const DEVICE_NAME_PREFIX = "Quorvella+ POS: ";
@@ -16,13 +19,6 @@ export interface ManagerSession {
   readonly user: ManagerUser;
   /** The business code as typed, trimmed. */
   readonly business: string;
-}
-
-/** What the screens may see of the session. */
-export interface ManagerSessionView {
-  name: string;
-  roles: string[];
-  business: string;
 }
 
 /** What the manager tools take from the open business's services. */

@@ -17,6 +17,8 @@ import { PosServicesProvider } from "./pos_services";
 import { StaffSessionNotifier } from "./staff_session";
 import { TillPrinting } from "./till_printing";
 
+const LANGUAGE_KEY = "language";
+
 export interface HostServicesOptions {
   /** Opens the business's services; called again after the till is set up again. */
   open: () => Promise<PosServices>;
@@ -116,6 +118,7 @@ export class HostServices {
       }),
       this.sync.subscribe((status) => this.emit({ type: "syncStatus", status: status.toView() })),
       this.staff.subscribe(() => this.emit({ type: "staffSession", session: this.staff.view() })),
+      this.manager.subscribe(() => this.emit({ type: "managerSession", session: this.manager.view() })),
     );
   }
 
@@ -133,6 +136,19 @@ export class HostServices {
 
   async services(): Promise<PosServices> {
     return this.provider.read();
+  }
+
+  /** The stored language code, or null to follow the device's languages. */
+  async language(): Promise<string | null> {
+    return (await this.services()).values.value(LANGUAGE_KEY);
+  }
+
+  /** Stores the language code (null removes it) and tells the screens. */
+  async chooseLanguage(code: string | null): Promise<void> {
+    const values = (await this.services()).values;
+    if (code === null) values.removeValue(LANGUAGE_KEY);
+    else values.setValue(LANGUAGE_KEY, code);
+    this.emit({ type: "language", language: code });
   }
 
   /**

@@ -1,6 +1,6 @@
 import * as v from "valibot";
 import type { ShiftFigures } from "../../pos_core/shift_summary";
-import { text } from "../argument_schemas";
+import { minorUnits, text } from "../argument_schemas";
 import type { ApiOf } from "../operation";
 import { operation } from "../operation";
 
@@ -35,6 +35,8 @@ export type ShiftFiguresView = ShiftFigures;
 export const shiftOperations = {
   /** The gate reads it to choose between opening a shift and the till, and the first page shows it. */
   openShift: operation("none").returns<ShiftView | null>(),
+  /** Opens a shift for the signed-in staff member with the counted cash in minor units. */
+  startShift: operation("staff", v.strictTuple([minorUnits])).returns<ShiftView>(),
   cashMovements: operation("staff", v.strictTuple([text])).returns<CashMovementView[]>(),
   shiftSummary: operation("staff", v.strictTuple([text])).returns<ShiftFiguresView | null>(),
 };

@@ -1,5 +1,10 @@
 import { APP_VERSION } from "../../../core/app/app_version";
-import type { AppApi } from "../../../core/bridge/areas/app";
+import type { AppApi, CurrencyView } from "../../../core/bridge/areas/app";
+import { languageCodeOf } from "../../../core/l10n/app_localizations";
+import { takeLocaleMarks } from "../../../core/pos_core/locale_marks";
+import { setRequestLocale } from "../../api/api_client";
+import type { JsonObject } from "../../data/device_values";
+import type { PosServices } from "../../services/pos_services";
 import type { HostApiDeps } from "./deps";
 
 export function appApi(deps: HostApiDeps): AppApi {
@@ -10,5 +15,33 @@ export function appApi(deps: HostApiDeps): AppApi {
     async windowLifecycle(state) {
       deps.lifecycle.report(state);
     },
+    async displayLanguage(locale) {
+      takeLocaleMarks(locale);
+      setRequestLocale(locale);
+    },
+    async language() {
+      return deps.services.language();
+    },
+    async chooseLanguage(code) {
+      await deps.services.chooseLanguage(code === null ? null : languageCodeOf(code));
+    },
+    async currency() {
+      return currencyView(await deps.services.services());
+    },
+  };
+}
+
+function currencyView(services: PosServices): CurrencyView | null {
+  let currency: JsonObject | null;
+  try {
+    currency = services.values.jsonValue("currency");
+  } catch {
+    return null; // unreadable: the defaults apply, as at start
+  }
+  if (currency === null) return null;
+  const { code, digits } = currency;
+  return {
+    code: typeof code === "string" ? code : null,
+    digits: typeof digits === "number" && Number.isInteger(digits) ? digits : null,
   };
 }
