@@ -1,22 +1,9 @@
 import { socketOutcome } from "../test/bridge/socket_outcome";
 import { expect, test } from "./host_fixture";
 
-test("the first page shows what the host reports", async ({ page, host }) => {
-  await page.goto(host.url);
-  await expect(page.getByTestId("app-version")).toHaveText("Version 1.16.0+1160");
-  await expect(page.getByTestId("data-directory")).toContainText(host.dataDirectory);
-  await expect(page.getByTestId("connection-state")).toHaveCount(0);
-});
-
-test("the first page shows the till's stage and open shift from the host's state", async ({ page, host }) => {
-  await page.goto(host.url);
-  await expect(page.getByTestId("device-stage")).toHaveAttribute("data-stage", "unpaired");
-  await expect(page.getByTestId("open-shift-state")).toHaveAttribute("data-shift", "none");
-});
-
 test("the host hears when the window goes to the background and comes back", async ({ page, host }) => {
   await page.goto(host.url);
-  await expect(page.getByTestId("app-version")).toBeVisible();
+  await expect(page.getByTestId("setup-step")).toBeVisible();
   const showAs = (state: "hidden" | "visible") =>
     page.evaluate((visibility) => {
       // Runs in the page; the test's own types know no DOM.
@@ -32,7 +19,7 @@ test("the host hears when the window goes to the background and comes back", asy
 
 test("the page says so when the host goes away", async ({ page, host }) => {
   await page.goto(host.url);
-  await expect(page.getByTestId("app-version")).toBeVisible();
+  await expect(page.getByTestId("setup-step")).toBeVisible();
   await host.stop();
   await expect(page.getByTestId("connection-state")).toContainText("not answering");
 });
@@ -40,7 +27,7 @@ test("the page says so when the host goes away", async ({ page, host }) => {
 test("a page whose key the host does not take says why and stops trying", async ({ page, context, host }) => {
   const notice = (p: typeof page) => p.getByTestId("connection-state");
   await page.goto(host.url);
-  await expect(page.getByTestId("app-version")).toBeVisible();
+  await expect(page.getByTestId("setup-step")).toBeVisible();
 
   const cases = [
     ["the address once more, its launch code spent", host.url, "launchSpent", "used already"],
@@ -66,7 +53,7 @@ test("the page loads without a missing file, its icon included", async ({ page, 
     if (response.status() >= 400) missing.push(`${response.status()} ${response.url()}`);
   });
   await page.goto(host.url);
-  await expect(page.getByTestId("app-version")).toBeVisible();
+  await expect(page.getByTestId("setup-step")).toBeVisible();
   // The browser fetches the icon itself, unseen by the page's responses: follow the page's link.
   const href = await page.locator('link[rel="icon"]').getAttribute("href");
   const icon = await page.request.get(new URL(href ?? "/favicon.ico", host.origin).href);
@@ -87,8 +74,8 @@ test("the host refuses sockets without the token or from another origin", async 
 
 test("the till's window, which holds the token, comes back after a reload", async ({ page, host }) => {
   await page.goto(await host.windowAddress());
-  await expect(page.getByTestId("app-version")).toBeVisible();
+  await expect(page.getByTestId("setup-step")).toBeVisible();
   await page.reload();
-  await expect(page.getByTestId("app-version")).toBeVisible();
+  await expect(page.getByTestId("setup-step")).toBeVisible();
   await expect(page.getByTestId("connection-state")).toHaveCount(0);
 });

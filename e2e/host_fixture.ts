@@ -80,9 +80,12 @@ export function spawnHost(
   return { dataDirectory, process: child, output: () => output, waitFor, stop, remove };
 }
 
-/** Starts the real host without a window and reads the address it prints. */
-export async function startHost(env: NodeJS.ProcessEnv = {}): Promise<RunningHost> {
-  const host = spawnHost(["--no-open"], env);
+/** Starts the real host without a window, on the given data directory or a new one, and reads the address it prints. */
+export async function startHost(
+  env: NodeJS.ProcessEnv = {},
+  dataDirectory = temporaryDataDirectory(),
+): Promise<RunningHost> {
+  const host = spawnHost(["--no-open"], env, dataDirectory);
   const printed = await host.waitFor(/Open the till at (\S+)/).catch((error: unknown) => {
     host.remove();
     throw error;

@@ -36,7 +36,7 @@ async function expectNoSupportShown(page: Page) {
   const host = await hostWith({ VANTORISE_API_URL: server.url });
   try {
     await page.goto(host.url);
-    await expect(page.getByTestId("app-version")).toBeVisible();
+    await expect(page.getByTestId("setup-step")).toBeVisible();
     await supportAsked();
     await expect(new SupportPage(page).anyEntry()).toHaveCount(0);
   } finally {
@@ -62,7 +62,7 @@ test("with nothing stored and no server the built-in details apply, and a chat t
   const support = new SupportPage(page);
   try {
     await page.goto(host.url);
-    await support.action.click();
+    await support.pill.click();
     await expect(support.unavailable).toBeVisible();
     await expect(support.unavailable).toContainText(`Message Orlenbeck on ${NUMBER}.`);
     await support.copy.click();

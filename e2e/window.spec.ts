@@ -138,7 +138,7 @@ test("without a display the till says why, prints the address and serves until s
     expect(url).toMatch(/#launch=/);
     expect(host.output()).toMatch(/WARN window: not open \(.*Missing X server/);
     await page.goto(url);
-    await expect(page.getByTestId("app-version")).toBeVisible();
+    await expect(page.getByTestId("setup-step")).toBeVisible();
     expect(host.output()).not.toContain("stopping");
     await host.stop();
     expect(host.process.exitCode).toBe(0);

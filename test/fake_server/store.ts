@@ -36,3 +36,9 @@ export function emptyStore(): FakeStore {
     support: emptySupport(),
   };
 }
+
+/** Empties every area of a store in place, so that routes holding it see a fresh business. */
+export function clearStore(store: FakeStore): void {
+  const { serverTime: _kept, ...areas } = emptyStore();
+  Object.assign(store, areas);
+}

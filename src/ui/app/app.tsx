@@ -1,14 +1,13 @@
-import { Box, CircularProgress, Paper, Stack, Typography } from "@mui/material";
+import { Box } from "@mui/material";
 import { useEffect, useState } from "react";
-import type { AppInfo } from "../../core/bridge/contract";
-import { resolveDisplayLanguage } from "../../core/l10n/app_localizations";
+import { RouterProvider } from "react-router";
 import type { ConnectionState, HostConnection } from "../bridge/host_connection";
-import { isRefusal } from "../bridge/host_connection";
-import { Value } from "../l10n/localization";
-import { TillStateView } from "../state/till_state_view";
-import { SupportAction, SupportButton } from "../support";
+import { createAppRouter } from "../router/app_router";
+import { SupportButton } from "../support";
+import { SyncNotices } from "../sync/sync_notices";
 import { ThemeRoot } from "../theme";
 import { ConnectionNotice } from "./connection_notice";
+import { useCurrencyDigits, useDisplayLanguage } from "./display_language";
 
 function useConnectionState(connection: HostConnection): ConnectionState {
   const [state, setState] = useState(connection.state);
@@ -19,52 +18,31 @@ function useConnectionState(connection: HostConnection): ConnectionState {
   return state;
 }
 
+/**
+ * The app's root: theme, language and catalogue around the gate and the
+ * routed pages, with the sync notices over every screen.
+ */
 export function App({ connection }: { connection: HostConnection }) {
   const state = useConnectionState(connection);
-  const [info, setInfo] = useState<AppInfo | null>(null);
-
-  useEffect(() => {
-    if (state !== "connected") return;
-    let current = true;
-    connection.host
-      .appInfo()
-      .then((value) => current && setInfo(value))
-      .catch(() => {});
-    return () => {
-      current = false;
-    };
-  }, [connection, state]);
-
-  // Until the language setting is read from the host, the device's own languages choose.
-  const language = resolveDisplayLanguage(null, navigator.languages);
+  const language = useDisplayLanguage(connection, state);
+  // Built once: the router keeps its history for as long as the window lives.
+  const [router] = useState(createAppRouter);
+  useEffect(() => () => router.dispose(), [router]);
 
   return (
     <ThemeRoot language={language}>
-      <Box sx={{ p: 3, maxWidth: 640, mx: "auto" }}>
-        <ConnectionNotice state={state} />
-        <Paper sx={{ p: 3, mt: 2 }} data-testid="app-info">
-          <Stack direction="row" sx={{ alignItems: "center", justifyContent: "space-between" }}>
-            <Typography variant="h5" gutterBottom>
-              Quorvella
-            </Typography>
-            <SupportAction />
-          </Stack>
-          {info ? (
-            <Stack spacing={1}>
-              <Typography data-testid="app-version">
-                Version <Value>{info.version}</Value>
-              </Typography>
-              <Typography data-testid="data-directory" sx={{ wordBreak: "break-all" }}>
-                Data: <Value>{info.dataDirectory}</Value>
-              </Typography>
-              <TillStateView />
-            </Stack>
-          ) : isRefusal(state) ? null : (
-            <CircularProgress size={24} />
-          )}
-        </Paper>
+      <ConnectionNotice state={state} />
+      <Box sx={{ position: "relative", minHeight: "100dvh" }}>
+        <RouterProvider router={router} />
+        <CurrencyDigits />
+        <SupportButton />
+        <SyncNotices />
       </Box>
-      <SupportButton />
     </ThemeRoot>
   );
+}
+
+function CurrencyDigits() {
+  useCurrencyDigits();
+  return null;
 }

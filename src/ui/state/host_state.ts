@@ -4,6 +4,7 @@ import type {
   DeviceStageState,
   HostApi,
   HostEvent,
+  ManagerSessionView,
   StaffSessionView,
   SyncStatusView,
 } from "../../core/bridge/contract";
@@ -37,6 +38,19 @@ export function tableTick(table: string): PrimitiveAtom<number> {
 export const deviceStageAtom = atom<DeviceStageState>({ status: "loading" });
 export const syncStatusAtom = atom<SyncStatusView | null>(null);
 export const staffSessionAtom = atom<StaffSessionView | null>(null);
+export const managerSessionAtom = atom<ManagerSessionView | null>(null);
+/** True until the host says the saved sessions are restored. */
+export const sessionsRestoringAtom = atom(true);
+export const tillRequestedAtom = atom(false);
+/** The stored language code; undefined until the host has said, null to follow the device. */
+export const storedLanguageAtom = atom<string | null | undefined>(undefined);
+deviceStageAtom.debugLabel = "state/deviceStage";
+syncStatusAtom.debugLabel = "state/syncStatus";
+staffSessionAtom.debugLabel = "state/staffSession";
+managerSessionAtom.debugLabel = "state/managerSession";
+sessionsRestoringAtom.debugLabel = "state/sessionsRestoring";
+tillRequestedAtom.debugLabel = "state/tillRequested";
+storedLanguageAtom.debugLabel = "state/storedLanguage";
 
 /**
  * A value read from the host that is read again when one of `tables`
@@ -72,6 +86,14 @@ export function bindHostState(store: AppStore, connection: HostConnection): () =
     host.deviceStage().then((state) => store.set(deviceStageAtom, state), ignore);
     host.syncStatus().then((status) => store.set(syncStatusAtom, status), ignore);
     host.staffSession().then((session) => store.set(staffSessionAtom, session), ignore);
+    host.managerSession().then((session) => store.set(managerSessionAtom, session), ignore);
+    host.sessionsRestoring().then((restoring) => store.set(sessionsRestoringAtom, restoring), ignore);
+    host.tillRequested().then((requested) => store.set(tillRequestedAtom, requested), ignore);
+    // Until the bundle is open the language cannot be read: the device's languages apply.
+    host.language().then(
+      (language) => store.set(storedLanguageAtom, language),
+      () => store.set(storedLanguageAtom, null),
+    );
   };
   const stopState = connection.onState((state) => {
     if (state === "connected") readCurrent();
@@ -94,6 +116,18 @@ export function bindHostState(store: AppStore, connection: HostConnection): () =
         break;
       case "staffSession":
         store.set(staffSessionAtom, event.session);
+        break;
+      case "managerSession":
+        store.set(managerSessionAtom, event.session);
+        break;
+      case "sessionsRestoring":
+        store.set(sessionsRestoringAtom, event.restoring);
+        break;
+      case "tillRequested":
+        store.set(tillRequestedAtom, event.requested);
+        break;
+      case "language":
+        store.set(storedLanguageAtom, event.language);
         break;
     }
   });

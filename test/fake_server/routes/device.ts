@@ -35,6 +35,8 @@ export interface FakeDevices {
   devices: Map<string, Json>;
   /** The activation the register holds now, or null. */
   activation: Json | null;
+  /** Whether a manager has assigned the device to a register; activating refuses until then. */
+  assigned: boolean;
   /** A shift left open on the register: activating again needs "close_shift". */
   openShift: boolean;
   /** The refusal's "details" while a shift is left open (who holds it, the expected cash). */
@@ -63,6 +65,7 @@ export function emptyDevices(): FakeDevices {
     pairingCodes: new Map(),
     devices: new Map(),
     activation: null,
+    assigned: true,
     openShift: false,
     openShiftDetails: {},
     register: null,
@@ -107,6 +110,7 @@ export function registerDeviceRoutes(router: FakeRouter, store: FakeStore): void
   router.post("/api/v1/device/activation", (req) =>
     withDevice(req, () => {
       const body = (req.json ?? {}) as Json;
+      if (!devices().assigned) return refuse(409, "device_not_associated");
       if (devices().openShift && body.close_shift !== true) {
         return {
           status: 409,

@@ -1,0 +1,39 @@
+import { expect, openShiftAtTill, signInAtTill, test } from "./support/fixtures";
+
+const PUSH = "/api/v1/device/sync/push";
+
+test.describe("the gate's first screen", () => {
+  for (const [stage, screen] of [
+    ["unpaired", "accountGate"],
+    ["unassigned", "waitingForRegister"],
+    ["missingDataKey", "databaseProblem"],
+    ["ready", "signIn"],
+  ] as const) {
+    test(`a till ${stage} shows ${screen}, and nothing is pushed before it is ready`, async ({ page, tillAt }) => {
+      const till = await tillAt(stage);
+      await till.open(page);
+      await expect(page.getByTestId("setup-step")).toHaveAttribute("data-gate", screen);
+      if (stage !== "ready") expect(till.server.log.to(PUSH)).toEqual([]);
+    });
+  }
+
+  test("a kitchen-only member sees only the kitchen display", async ({ page, tillAt, scenario }) => {
+    const till = await tillAt("ready");
+    await till.open(page);
+    await signInAtTill(page, scenario.kitchen);
+    await expect(page.getByTestId("qv-kitchen-only")).toBeVisible();
+  });
+
+  test("a member signed in without an open shift opens one, then reaches the role's home", async ({
+    page,
+    tillAt,
+    scenario,
+  }) => {
+    const till = await tillAt("ready");
+    await till.open(page);
+    await signInAtTill(page, scenario.cashier);
+    await expect(page.getByTestId("setup-step")).toHaveAttribute("data-gate", "openShift");
+    await openShiftAtTill(page, "50");
+    await expect(page.getByTestId("routed-page")).toHaveAttribute("data-path", "/sell");
+  });
+});

@@ -1,0 +1,83 @@
+import type { Page } from "@playwright/test";
+import { test as base, expect } from "@playwright/test";
+import type { FakeServer } from "../../test/fake_server/fake_server";
+import { startFakeServer } from "../../test/fake_server/fake_server";
+import type { Scenario, ScenarioMember, ScenarioOptions } from "../../test/fake_server/scenario";
+import { seedScenario } from "../../test/fake_server/scenario";
+import type { RunningHost } from "../host_fixture";
+import { startHost } from "../host_fixture";
+import type { TillStage } from "./till_stage";
+import { prepareTill } from "./till_stage";
+
+export const PHONE = { width: 390, height: 844 };
+export const DESKTOP = { width: 1400, height: 900 };
+
+export interface Till {
+  host: RunningHost;
+  server: FakeServer;
+  scenario: Scenario;
+  /** Opens the till's window in the page. */
+  open(page: Page): Promise<void>;
+}
+
+interface TestFixtures {
+  /** The worker's fake server, seeded afresh with one business for this test. */
+  scenario: Scenario;
+  seed: (options: ScenarioOptions) => Scenario;
+  /** A host started on a till brought to the stage; stopped after the test. */
+  tillAt: (stage: TillStage) => Promise<Till>;
+}
+
+interface WorkerFixtures {
+  fakeServer: FakeServer;
+}
+
+export const test = base.extend<TestFixtures, WorkerFixtures>({
+  fakeServer: [
+    // biome-ignore lint/correctness/noEmptyPattern: Playwright reads the fixture's parameters.
+    async ({}, use) => {
+      const server = await startFakeServer();
+      await use(server);
+      await server.close();
+    },
+    { scope: "worker" },
+  ],
+  seed: async ({ fakeServer }, use) => {
+    await use((options) => {
+      fakeServer.log.clear();
+      fakeServer.faults.clear();
+      return seedScenario(fakeServer.store, options);
+    });
+  },
+  scenario: async ({ seed }, use) => {
+    await use(seed({}));
+  },
+  tillAt: async ({ fakeServer, scenario }, use) => {
+    const hosts: RunningHost[] = [];
+    await use(async (stage) => {
+      const directory = await prepareTill(stage, fakeServer, scenario);
+      const host = await startHost(
+        { QUORVELLA_DEFAULT_SERVER_URL: fakeServer.url, VANTORISE_API_URL: fakeServer.url },
+        directory,
+      );
+      hosts.push(host);
+      return { host, server: fakeServer, scenario, open: (page) => page.goto(host.url).then(() => {}) };
+    });
+    for (const host of hosts) await host.stop();
+  },
+});
+
+export { expect };
+
+/** Signs a member in through the staff picker and the PIN view. */
+export async function signInAtTill(page: Page, member: ScenarioMember): Promise<void> {
+  await page.getByTestId(`staff-${member.id}`).click();
+  await page.getByTestId("pin-field").fill(member.pin);
+  await page.getByTestId("pin-submit").click();
+}
+
+/** Opens the shift with the typed opening cash through the open-shift screen. */
+export async function openShiftAtTill(page: Page, openingCash: string): Promise<void> {
+  await page.getByTestId("opening-cash-field").fill(openingCash);
+  await page.getByTestId("open-shift-submit").click();
+}

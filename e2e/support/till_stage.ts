@@ -1,0 +1,43 @@
+import { mkdtempSync } from "node:fs";
+import { tmpdir } from "node:os";
+import path from "node:path";
+import { DATABASE_KEY_NAME } from "../../src/host/data/database_key_store";
+import { FileSecureStore } from "../../src/host/platform/file_secure_store";
+import { DeviceStageNotifier } from "../../src/host/services/device_stage";
+import { PosServices, PosServicesProvider } from "../../src/host/services/pos_services";
+import type { FakeServer } from "../../test/fake_server/fake_server";
+import type { Scenario } from "../../test/fake_server/scenario";
+
+/** Where a fresh till is brought before its host starts. */
+export type TillStage = "unpaired" | "unassigned" | "ready" | "blocked" | "missingDataKey";
+
+/**
+ * A new data directory brought to `stage` with the host's own services:
+ * paired with the scenario's code, activated and bootstrapped, blocked, or
+ * without its database key. Closed again before the host opens it.
+ */
+export async function prepareTill(stage: TillStage, server: FakeServer, scenario: Scenario): Promise<string> {
+  const directory = mkdtempSync(path.join(tmpdir(), "quorvella-e2e-"));
+  if (stage === "unpaired") return directory;
+  const secureStore = new FileSecureStore(directory);
+  const provider = new PosServicesProvider(() =>
+    PosServices.open({ env: { QUORVELLA_DATA_DIR: directory }, secureStore }),
+  );
+  try {
+    const services = await provider.read();
+    await services.device.pair({ code: scenario.pairingCode, name: "Till", platform: "linux", server: server.url });
+    if (stage !== "unassigned") {
+      await services.device.activate();
+      await services.device.bootstrap();
+    }
+    if (stage === "blocked") {
+      const notifier = new DeviceStageNotifier({ services: provider, syncNow: async () => {}, endSessions: () => {} });
+      await notifier.stop("device_revoked");
+      notifier.dispose();
+    }
+  } finally {
+    await provider.dispose();
+  }
+  if (stage === "missingDataKey") await secureStore.remove(DATABASE_KEY_NAME);
+  return directory;
+}

@@ -1,0 +1,100 @@
+import { Box, Button, TextField, Typography } from "@mui/material";
+import { useAtomValue, useSetAtom } from "jotai/react";
+import { useState } from "react";
+import { useNavigate } from "react-router";
+import { homePathFor } from "../../core/app/home_path";
+import { errorMessage } from "../../core/l10n/error_messages";
+import { parseMoney } from "../../core/pos_core/money_format";
+import { ErrorText } from "../kit";
+import { StepCard } from "../kit/step_card";
+import { useL10n } from "../l10n/localization";
+import { lastClosedShiftAtom } from "../state/app_state";
+import { staffSessionAtom } from "../state/host_state";
+import { useHost } from "../state/use_host";
+import { useStillShown } from "./still_shown";
+
+/** The signed-in member counts the drawer and opens the shift. */
+export function OpenShiftScreen() {
+  const l10n = useL10n();
+  const host = useHost();
+  const navigate = useNavigate();
+  const stillShown = useStillShown();
+  const session = useAtomValue(staffSessionAtom);
+  const clearClosedShift = useSetAtom(lastClosedShiftAtom);
+  const [amount, setAmount] = useState("");
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+
+  const open = async () => {
+    if (busy || session === null) return;
+    // Parsed in the display language's marks and the currency's digits; a refused amount starts nothing.
+    const openingCash = parseMoney(amount);
+    if (openingCash === null) {
+      setError(l10n.amountInvalid);
+      return;
+    }
+    setBusy(true);
+    setError(null);
+    try {
+      await host.startShift(openingCash);
+      clearClosedShift(null);
+      navigate(homePathFor(session.role));
+      host.syncNow().catch(() => {});
+    } catch (failure) {
+      if (stillShown()) setError(errorMessage(l10n, failure));
+    } finally {
+      if (stillShown()) setBusy(false);
+    }
+  };
+
+  return (
+    <StepCard title={l10n.openShiftTitle} width={520}>
+      <Box
+        component="form"
+        data-testid="open-shift"
+        onSubmit={(event) => {
+          event.preventDefault();
+          void open();
+        }}
+      >
+        <Typography variant="bodyLarge" sx={{ mb: 2 }}>
+          {l10n.signedInAs(session?.name ?? "")}
+        </Typography>
+        <TextField
+          label={l10n.openingCashLabel}
+          value={amount}
+          onChange={(event) => setAmount(event.target.value)}
+          autoFocus
+          fullWidth
+          autoComplete="off"
+          slotProps={{
+            htmlInput: {
+              "data-testid": "opening-cash-field",
+              inputMode: "decimal",
+              style: { fontVariantNumeric: "tabular-nums" },
+            },
+          }}
+        />
+        <ErrorText message={error} testId="error-text" />
+        <Button
+          data-testid="open-shift-submit"
+          type="submit"
+          variant="contained"
+          fullWidth
+          disabled={busy}
+          sx={{ mt: 2, minHeight: 48 }}
+        >
+          {l10n.openShiftButton}
+        </Button>
+        <Button
+          data-testid="open-shift-sign-out"
+          fullWidth
+          onClick={() => void host.signOutStaff().catch(() => {})}
+          sx={{ mt: 1, minHeight: 48 }}
+        >
+          {l10n.signOut}
+        </Button>
+      </Box>
+    </StepCard>
+  );
+}

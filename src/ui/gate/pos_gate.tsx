@@ -1,0 +1,61 @@
+import { Box, Typography } from "@mui/material";
+import { useAtomValue } from "jotai/react";
+import type { ReactNode } from "react";
+import type { GateChoice } from "../../core/gate/gate_choice";
+import { errorMessage } from "../../core/l10n/error_messages";
+import { StepCard } from "../kit/step_card";
+import { useL10n } from "../l10n/localization";
+import { gateChoiceAtom } from "./gate_state";
+import { LaterStep } from "./later_step";
+import { LoadingScreen } from "./loading_screen";
+import { OpenShiftScreen } from "./open_shift_screen";
+import { SignInScreen } from "./sign_in_screen";
+import { WaitingForRegisterScreen } from "./waiting_for_register_screen";
+
+/**
+ * What the till shows before, and instead of, the routed page: the first
+ * screen whose condition the watched states meet. Its steps are left only
+ * by a change of those states.
+ */
+export function PosGate({ routed }: { routed: ReactNode }) {
+  const choice = useAtomValue(gateChoiceAtom);
+  if (choice.screen === "routed") return routed;
+  return (
+    <Box data-testid="setup-step" data-gate={choice.screen} sx={{ minHeight: "100dvh" }}>
+      <GateScreen choice={choice} />
+    </Box>
+  );
+}
+
+function GateScreen({ choice }: { choice: Exclude<GateChoice, { screen: "routed" }> }) {
+  const l10n = useL10n();
+  switch (choice.screen) {
+    case "loading":
+      return <LoadingScreen />;
+    case "waitingForRegister":
+      return <WaitingForRegisterScreen />;
+    case "signIn":
+      return <SignInScreen />;
+    case "openShift":
+      return <OpenShiftScreen />;
+    case "unexpectedFailure":
+      return (
+        <StepCard title={l10n.unexpectedError} width={520}>
+          <Typography variant="bodyMedium">{errorMessage(l10n, choice.error)}</Typography>
+        </StepCard>
+      );
+    // Screens of later areas: their places are named until they are built.
+    case "accountGate":
+      return <LaterStep title={l10n.welcomeTitle} />;
+    case "blocked":
+      return <LaterStep title={l10n.blockedTitle} />;
+    case "databaseProblem":
+      return <LaterStep title={l10n.dataProblemTitle} />;
+    case "driverBoard":
+      return <LaterStep title={l10n.c13DeliveryBoard} />;
+    case "kitchenOnly":
+      return <LaterStep title={l10n.c13KitchenDisplay} testId="qv-kitchen-only" />;
+    case "businessHome":
+      return <LaterStep title={l10n.navBusiness} />;
+  }
+}

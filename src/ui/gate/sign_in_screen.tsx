@@ -1,0 +1,199 @@
+import { ChevronRight, Lock, MailOutlined, Refresh } from "@mui/icons-material";
+import { Avatar, Box, Button, InputAdornment, List, ListItemButton, TextField, Typography } from "@mui/material";
+import { useAtomValue } from "jotai/react";
+import { atom } from "jotai/vanilla";
+import { unwrap } from "jotai/vanilla/utils";
+import { useCallback, useEffect, useState } from "react";
+import { useNavigate } from "react-router";
+import { ApiException } from "../../core/api/api_exception";
+import type { StaffMemberView } from "../../core/bridge/contract";
+import { errorMessage } from "../../core/l10n/error_messages";
+import { signInBlockFor } from "../../core/staff/sign_in_block";
+import { ErrorText } from "../kit";
+import { StepCard } from "../kit/step_card";
+import { useL10n } from "../l10n/localization";
+import { staffMembersAtom } from "../state/app_state";
+import { useHost } from "../state/use_host";
+import { LaterStep } from "./later_step";
+import { useStillShown } from "./still_shown";
+
+const NO_STAFF: StaffMemberView[] = [];
+// While the list loads it counts as empty; a new read keeps the last list.
+const staffMembersNowAtom = unwrap(
+  atom((get) => get(staffMembersAtom).catch(() => NO_STAFF)),
+  (previous) => previous ?? NO_STAFF,
+);
+
+/** The first character of a name as one grapheme; "?" for an empty name. */
+function initialOf(name: string): string {
+  const first = new Intl.Segmenter().segment(name.trim())[Symbol.iterator]().next();
+  return first.done ? "?" : first.value.segment.toLocaleUpperCase();
+}
+
+/** Who is working: the staff picker, the chosen member's PIN, or the owner's account sign-in. */
+export function SignInScreen() {
+  const [chosen, setChosen] = useState<StaffMemberView | null>(null);
+  const [accountMode, setAccountMode] = useState(false);
+  const l10n = useL10n();
+
+  // The account sign-in form comes with the account screens; until then its place is named.
+  if (accountMode) {
+    return <LaterStep title={l10n.accountSignInTitle} testId="account-sign-in" onBack={() => setAccountMode(false)} />;
+  }
+  if (chosen === null) return <StaffPicker onChoose={setChosen} onAccount={() => setAccountMode(true)} />;
+  return <PinEntry member={chosen} onBack={() => setChosen(null)} />;
+}
+
+function StaffPicker({ onChoose, onAccount }: { onChoose: (m: StaffMemberView) => void; onAccount: () => void }) {
+  const l10n = useL10n();
+  const host = useHost();
+  const stillShown = useStillShown();
+  const members = useAtomValue(staffMembersNowAtom).filter((m) => m.role !== "owner");
+  const [refreshing, setRefreshing] = useState(false);
+  const [running] = useState(() => ({ current: false }));
+
+  const refresh = useCallback(async () => {
+    if (running.current || !stillShown()) return;
+    running.current = true;
+    setRefreshing(true);
+    try {
+      await host.syncNow({ manual: true });
+    } catch {
+      // the picker follows the staff table whatever the run gave
+    } finally {
+      running.current = false;
+      if (stillShown()) setRefreshing(false);
+    }
+  }, [host, running, stillShown]);
+
+  useEffect(() => {
+    void refresh();
+  }, [refresh]);
+
+  return (
+    <StepCard title={l10n.b132WhoIsWorking} width={520}>
+      <Box data-testid="staff-picker">
+        {members.length === 0 && (
+          <Typography variant="bodyMedium" data-testid="sign-in-no-staff">
+            {l10n.signInNoStaff}
+          </Typography>
+        )}
+        <Box sx={{ display: "flex", justifyContent: "flex-end" }}>
+          <Button
+            data-testid="sign-in-refresh-staff"
+            startIcon={<Refresh />}
+            disabled={refreshing}
+            onClick={() => void refresh()}
+            sx={{ minHeight: 48 }}
+          >
+            {l10n.signInRefreshStaff}
+          </Button>
+        </Box>
+        <List disablePadding>
+          {members.map((member) => (
+            <ListItemButton
+              key={member.id}
+              data-testid={`staff-${member.id}`}
+              onClick={() => onChoose(member)}
+              sx={{ minHeight: 56, gap: 2, borderRadius: 2 }}
+            >
+              <Avatar>{initialOf(member.name)}</Avatar>
+              <Typography variant="bodyLarge" noWrap sx={{ flex: 1, minWidth: 0 }}>
+                {member.name}
+              </Typography>
+              <ChevronRight sx={{ transform: (theme) => (theme.direction === "rtl" ? "scaleX(-1)" : "none") }} />
+            </ListItemButton>
+          ))}
+        </List>
+        <Button
+          data-testid="sign-in-with-account"
+          variant="outlined"
+          fullWidth
+          startIcon={<MailOutlined />}
+          onClick={onAccount}
+          sx={{ mt: 2, minHeight: 48 }}
+        >
+          {l10n.b132OwnerSignIn}
+        </Button>
+      </Box>
+    </StepCard>
+  );
+}
+
+function PinEntry({ member, onBack }: { member: StaffMemberView; onBack: () => void }) {
+  const l10n = useL10n();
+  const host = useHost();
+  const navigate = useNavigate();
+  const stillShown = useStillShown();
+  const [pin, setPin] = useState("");
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+
+  const signIn = async () => {
+    if (busy) return;
+    setBusy(true);
+    setError(null);
+    const typed = pin;
+    try {
+      const signedIn = await host.signInWithPin(member.id, typed);
+      // The gate leaves this screen once the session arrives; the router is already at the role's home.
+      navigate(signedIn.home);
+    } catch (failure) {
+      const block = failure instanceof ApiException ? signInBlockFor(failure) : null;
+      if (block !== null) {
+        await host.stopTill(block, failure instanceof ApiException ? failure.details : {}).catch(() => {});
+      } else if (stillShown()) {
+        setError(errorMessage(l10n, failure));
+      }
+    } finally {
+      if (stillShown()) {
+        setPin("");
+        setBusy(false);
+      }
+    }
+  };
+
+  return (
+    <StepCard title={l10n.pinFor(member.name)} width={520} onBack={onBack}>
+      <Box
+        component="form"
+        data-testid="pin-entry"
+        onSubmit={(event) => {
+          event.preventDefault();
+          void signIn();
+        }}
+      >
+        <TextField
+          label={l10n.pinLabel}
+          type="password"
+          value={pin}
+          onChange={(event) => setPin(event.target.value.slice(0, 8))}
+          autoFocus
+          fullWidth
+          autoComplete="off"
+          slotProps={{
+            htmlInput: { "data-testid": "pin-field", maxLength: 8, inputMode: "numeric" },
+            input: {
+              startAdornment: (
+                <InputAdornment position="start">
+                  <Lock />
+                </InputAdornment>
+              ),
+            },
+          }}
+        />
+        <ErrorText message={error} testId="error-text" />
+        <Button
+          data-testid="pin-submit"
+          type="submit"
+          variant="contained"
+          fullWidth
+          disabled={busy}
+          sx={{ mt: 2, minHeight: 48 }}
+        >
+          {l10n.staffSignInButton}
+        </Button>
+      </Box>
+    </StepCard>
+  );
+}

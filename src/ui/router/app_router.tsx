@@ -1,0 +1,37 @@
+import { createMemoryRouter, Outlet } from "react-router";
+import { DESTINATIONS, INITIAL_LOCATION } from "../../core/router/destinations";
+import { PosGate } from "../gate/pos_gate";
+import { RoutedPageFrame } from "./routed_page";
+
+/**
+ * The app's router. It keeps its locations in memory: the window's address
+ * carries the bridge token in its fragment, so locations stay out of it, and
+ * a reload starts again at "/sell".
+ */
+export function createAppRouter() {
+  return createMemoryRouter(
+    [
+      {
+        element: <PosGate routed={<Outlet />} />,
+        children: [
+          ...DESTINATIONS.map((destination) => ({
+            path: destination.path,
+            caseSensitive: true,
+            element: <RoutedPageFrame page={{ kind: "destination", destination: destination.id }} />,
+          })),
+          { path: "/floor", caseSensitive: true, element: <RoutedPageFrame page={{ kind: "floor" }} /> },
+          { path: "/kitchen", caseSensitive: true, element: <RoutedPageFrame page={{ kind: "kitchen" }} /> },
+          { path: "/business/:module", caseSensitive: true, element: <BusinessModulePage /> },
+        ],
+      },
+    ],
+    { initialEntries: [INITIAL_LOCATION] },
+  );
+}
+
+export type AppRouter = ReturnType<typeof createAppRouter>;
+
+function BusinessModulePage() {
+  // Which modules are offered and their screens come with the shell; until then the dashboard's place.
+  return <RoutedPageFrame page={{ kind: "destination", destination: "dashboard" }} />;
+}
