@@ -2,6 +2,7 @@ import { Box } from "@mui/material";
 import { useEffect, useState } from "react";
 import { RouterProvider } from "react-router";
 import type { ConnectionState, HostConnection } from "../bridge/host_connection";
+import { isRefusal } from "../bridge/host_connection";
 import { createAppRouter } from "../router/app_router";
 import { SupportButton } from "../support";
 import { SyncNotices } from "../sync/sync_notices";
@@ -32,12 +33,15 @@ export function App({ connection }: { connection: HostConnection }) {
   return (
     <ThemeRoot language={language}>
       <ConnectionNotice state={state} />
-      <Box sx={{ position: "relative", minHeight: "100dvh" }}>
-        <RouterProvider router={router} />
-        <CurrencyDigits />
-        <SupportButton />
-        <SyncNotices />
-      </Box>
+      {/* A window the host refused is not the till's: it says why and shows nothing else. */}
+      {!isRefusal(state) && (
+        <Box sx={{ position: "relative", minHeight: "100dvh" }}>
+          <RouterProvider router={router} />
+          <CurrencyDigits />
+          <SupportButton />
+          <SyncNotices />
+        </Box>
+      )}
     </ThemeRoot>
   );
 }
