@@ -4,7 +4,7 @@ import { useAtomValue } from "jotai/react";
 import { useState } from "react";
 import type { SyncStatusView } from "../../core/bridge/contract";
 import { SyncStatusArea as StatusLine } from "../../core/sync/sync_status_area";
-import { toneColors, VnNotice, VnStatusPill } from "../kit";
+import { VnNotice, VnStatusPill } from "../kit";
 import { useL10n } from "../l10n/localization";
 import { syncStatusAtom } from "../state/host_state";
 import { SYNC_ICONS } from "./sync_icons";
@@ -39,7 +39,7 @@ export function SyncStatusArea() {
           py: 0.5,
           minHeight: 48,
           gap: 0.5,
-          color: toneColors(theme, line.tone)[1],
+          color: VnStatusPill.colors(theme, line.tone)[1],
           maxWidth: "100%",
         })}
       >
