@@ -3,6 +3,7 @@ import { DatabaseOpenException } from "../data/database_open_exception";
 import { TillHasUnsentRecords } from "../device/till_has_unsent_records";
 import { TwoFactorCodeNeeded, WrongCredentials } from "../manager/manager_errors";
 import { RuleViolation } from "../pos_core/rule_violation";
+import { StateError } from "../printing/errors";
 import { HardwareException } from "../printing/hardware_exception";
 import { StaffSignInException } from "../staff/staff_sign_in_exception";
 import { BridgeRefusal } from "./bridge_refusal";
@@ -20,6 +21,7 @@ export const BRIDGE_ERROR_CLASSES: readonly WireErrorClass[] = [
   WrongCredentials,
   TillHasUnsentRecords,
   BridgeRefusal,
+  StateError,
 ];
 
 export function bridgeErrorRegistry(): WireErrorRegistry {

@@ -4,9 +4,11 @@ import { DatabaseOpenException } from "../data/database_open_exception";
 import { TillHasUnsentRecords } from "../device/till_has_unsent_records";
 import { TwoFactorCodeNeeded, WrongCredentials } from "../manager/manager_errors";
 import { RuleViolation } from "../pos_core/rule_violation";
+import { StateError } from "../printing/errors";
 import { HardwareException } from "../printing/hardware_exception";
 import { StaffSignInException } from "../staff/staff_sign_in_exception";
 import { bridgeErrorRegistry } from "./bridge_errors";
+import { BridgeRefusal } from "./bridge_refusal";
 import { createBridgeCodec } from "./codec";
 import type { WireFields } from "./wire_errors";
 import { UnexpectedHostError, WireErrorRegistry } from "./wire_errors";
@@ -102,6 +104,8 @@ describe("the bridge's own error classes", () => {
     ["a second-factor request", new TwoFactorCodeNeeded(true)],
     ["wrong credentials", new WrongCredentials()],
     ["a refusal for unsent records", new TillHasUnsentRecords(3)],
+    ["a call in a state that does not allow it", new StateError("This till is not registered with a server.")],
+    ["a call the bridge refused", new BridgeRefusal("owner_required", "unlinkDevice")],
   ])("keeps %s whole", (_name, error) => {
     const back = bridge.deserialize(bridge.serialize(error));
     expect(back).toBeInstanceOf(error.constructor);
