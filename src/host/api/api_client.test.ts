@@ -400,3 +400,42 @@ describe("the build's API address", () => {
     expect(() => apiBaseUrl({})).toThrow(/VANTORISE_API_URL/);
   });
 });
+
+describe("answer limits", () => {
+  const bigObject = (bytes: number) => `{"data":"${"x".repeat(bytes)}"}`;
+
+  it.each([
+    ["streamed without a length", "streamed", {}],
+    ["announced by its length", "announced", (n: number) => ({ "Content-Length": String(n) })],
+  ])(
+    "refuses a small record's route answering more than 1 MiB, %s, and the client keeps working",
+    async (_case, name, headers) => {
+      const body = bigObject(1024 * 1024);
+      const length = Buffer.byteLength(body);
+      server.router.get(`/api/v1/app/support/${name}`, () => ({
+        status: 200,
+        body,
+        headers: { "Content-Type": "application/json", ...(typeof headers === "function" ? headers(length) : headers) },
+      }));
+      const error = await failureOf(client().get(`app/support/${name}`));
+      expect(error).toMatchObject({ kind: "malformedResponse", code: "answer_too_large", status: 200 });
+      expect(await client().get(route("GET", { status: 200, body: { data: { ok: true } } }))).toEqual({
+        data: { ok: true },
+      });
+    },
+  );
+
+  it("takes a list of many megabytes on a route without a small limit", async () => {
+    const path = route("GET", {
+      status: 200,
+      body: bigObject(4 * 1024 * 1024),
+      headers: { "Content-Type": "application/json" },
+    });
+    expect(((await client().get(path)).data as string).length).toBe(4 * 1024 * 1024);
+  });
+
+  it("refuses a download over its limit", async () => {
+    const path = route("GET", { status: 200, body: new Uint8Array(64 * 1024 * 1024 + 1) });
+    expect(await failureOf(client().download(path))).toMatchObject({ code: "answer_too_large" });
+  });
+});

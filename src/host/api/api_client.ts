@@ -4,6 +4,7 @@ import { ApiException, fieldErrorsOf, isJsonObject } from "../../core/api/api_ex
 import { parseJsonInOrder } from "../../core/api/json_in_order";
 import { FormatError } from "../../core/pos_core/errors";
 import { ArgumentError } from "../../core/printing/errors";
+import { ANSWER_TOO_LARGE, answerLimit, readAnswer } from "./answer_limits";
 import type { HttpClient } from "./http_client";
 import { encodeJson, MOST_ANSWER_DEPTH, nestsDeeperThan } from "./json_text";
 
@@ -95,7 +96,7 @@ export class ApiClient {
     for (const [name, value] of Object.entries(fields)) form.append(name, value);
     form.append(field, new Blob([bytes as Uint8Array<ArrayBuffer>]), fileName);
     this.standardHeaders(request);
-    const answer = await this.exchange("POST", url, { method: "POST", headers: request, body: form }, 3);
+    const answer = await this.exchange("POST", url, { method: "POST", headers: request, body: form }, "upload");
     const object = decodeObject(answer);
     if (answer.status >= 200 && answer.status <= 299) return object ?? {};
     throw failure(transferKind(answer.status), "POST", url, answer, object, false);
@@ -111,7 +112,7 @@ export class ApiClient {
     const request = new Headers(headers);
     request.set("Accept", "*/*");
     this.standardHeaders(request);
-    const answer = await this.exchange("GET", url, { method: "GET", headers: request }, 3);
+    const answer = await this.exchange("GET", url, { method: "GET", headers: request }, "download");
     if (answer.status === 200) {
       return { bytes: answer.bytes, fileName: downloadFileName(answer.headers.get("content-disposition")) };
     }
@@ -147,7 +148,7 @@ export class ApiClient {
       request.set("Content-Type", "application/json; charset=utf-8");
       init.body = encodeJson(body);
     }
-    const answer = await this.exchange(method, url, init, 1);
+    const answer = await this.exchange(method, url, init, "json");
     const text = decodeText(answer.bytes, answer.headers);
     const object = parseObject(text);
     if (answer.status < 200 || answer.status > 299) {
@@ -183,12 +184,30 @@ export class ApiClient {
     if (token !== null && token !== undefined) request.set("Authorization", `Bearer ${token}`);
   }
 
-  /** Sends and reads the whole answer within the time limit. */
-  private async exchange(method: HttpMethod, url: URL, init: RequestInit, factor: number): Promise<Answer> {
-    const signal = this.httpClient.deadline(this.timeoutMs * factor);
+  /** Sends and reads the whole answer within the time limit and the route's answer limit. */
+  private async exchange(
+    method: HttpMethod,
+    url: URL,
+    init: RequestInit,
+    transfer: "json" | "upload" | "download",
+  ): Promise<Answer> {
+    const signal = this.httpClient.deadline(this.timeoutMs * (transfer === "json" ? 1 : 3));
+    const limit = answerLimit(
+      url.pathname.slice(this.root.pathname.length),
+      transfer === "download" ? "download" : "json",
+    );
     try {
       const response = await this.httpClient.fetch(url, { ...init, redirect: "manual", signal });
-      const bytes = new Uint8Array(await response.arrayBuffer());
+      const bytes = await readAnswer(response, limit);
+      if (bytes === null) {
+        throw new ApiException({
+          kind: "malformedResponse",
+          method,
+          path: url.pathname,
+          status: response.status,
+          code: ANSWER_TOO_LARGE,
+        });
+      }
       return { status: response.status, headers: response.headers, bytes };
     } catch (error) {
       if (signal.aborted) throw new ApiException({ kind: "timeout", method, path: url.pathname });
