@@ -5,6 +5,11 @@ import { createBridgeCodec } from "../../src/core/bridge/codec";
 import type { HostApi } from "../../src/core/bridge/contract";
 import type { WireFields } from "../../src/core/bridge/wire_errors";
 import { WireErrorRegistry } from "../../src/core/bridge/wire_errors";
+import {
+  BRIDGE_BUSY_CLOSE_CODE,
+  BRIDGE_CONNECTION_LIMIT,
+  BRIDGE_MESSAGE_LIMIT,
+} from "../../src/host/main/bridge_server";
 import type { RunningHostServer } from "../../src/host/main/host_server";
 import { startHostServer } from "../../src/host/main/host_server";
 import type { ConnectionState, SocketLike } from "../../src/ui/bridge/host_connection";
@@ -152,6 +157,36 @@ describe("bridge between host and screens", () => {
         .end();
     });
     expect(page).toBe(421);
+  });
+
+  /** A raw socket with the token, open until the test ends; resolves once the host has taken it. */
+  async function rawSocket(server: RunningHostServer): Promise<WebSocket> {
+    const ws = new WebSocket(`ws://127.0.0.1:${server.port}/bridge?token=${TOKEN}`, { origin: server.origin });
+    ws.on("error", () => {});
+    cleanups.push(() => ws.terminate());
+    await new Promise((resolve) => ws.once("open", resolve));
+    return ws;
+  }
+  const closeCode = (ws: WebSocket) => new Promise<number>((resolve) => ws.once("close", resolve));
+
+  it("closes a socket that sends a message over the limit, and keeps serving the others", async () => {
+    const server = await running();
+    const connection = linked(server);
+    await nextState(connection, "connected");
+    const flooding = await rawSocket(server);
+    const closed = closeCode(flooding);
+    flooding.send("x".repeat(BRIDGE_MESSAGE_LIMIT + 1));
+    expect(await closed).toBe(1009);
+    expect((await connection.host.appInfo()).version).toBe("1.16.0+1160");
+  });
+
+  it("closes sockets beyond the limit with 'try again later', and keeps serving the ones it has", async () => {
+    const server = await running();
+    const connection = linked(server);
+    await nextState(connection, "connected");
+    for (let n = 1; n < BRIDGE_CONNECTION_LIMIT; n++) await rawSocket(server);
+    expect(await outcome(server, `/bridge?token=${TOKEN}`, server.origin)).toBe(`closed ${BRIDGE_BUSY_CLOSE_CODE}`);
+    expect((await connection.host.appInfo()).version).toBe("1.16.0+1160");
   });
 
   it("pushes host events to the screens", async () => {

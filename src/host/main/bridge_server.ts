@@ -10,6 +10,16 @@ import { BRIDGE_KEY_REFUSED_CLOSE_CODE, BRIDGE_PATH } from "../../core/bridge/wi
 import { failureText } from "../platform/failure_text";
 import type { LogWriter } from "./host_log";
 
+/**
+ * Above any honest call of the screens, the largest being a picked photo of several megabytes (a third more
+ * once encoded); a larger message closes its socket (code 1009).
+ */
+export const BRIDGE_MESSAGE_LIMIT = 16 * 1024 * 1024;
+/** The till's window, the customer display and a few reloads; more sockets are closed at once. */
+export const BRIDGE_CONNECTION_LIMIT = 8;
+/** The standard close code "try again later", for a socket beyond the limit. */
+export const BRIDGE_BUSY_CLOSE_CODE = 1013;
+
 export interface BridgeServerOptions {
   token: string;
   /** The one origin allowed to connect, e.g. "http://127.0.0.1:41234". */
@@ -26,7 +36,7 @@ export interface BridgeServerOptions {
  * closed at once with a code that tells the page so, and no message is read.
  */
 export class BridgeServer {
-  private readonly wss = new WebSocketServer({ noServer: true, maxPayload: 64 * 1024 * 1024 });
+  private readonly wss = new WebSocketServer({ noServer: true, maxPayload: BRIDGE_MESSAGE_LIMIT });
   private readonly screens = new Set<ReturnType<typeof createBridgeRpc<ScreenApi, HostApi>>>();
 
   constructor(private readonly options: BridgeServerOptions) {}
@@ -74,6 +84,11 @@ export class BridgeServer {
 
   private attach(ws: WebSocket): void {
     const { codec, api, log } = this.options;
+    if (this.screens.size >= BRIDGE_CONNECTION_LIMIT) {
+      log(`bridge: connection refused (${this.screens.size} open already)`, "warn");
+      ws.close(BRIDGE_BUSY_CLOSE_CODE, "too many connections");
+      return;
+    }
     const rpc = createBridgeRpc<ScreenApi, HostApi>(
       api,
       {
