@@ -6,6 +6,7 @@ import type { Scenario, ScenarioMember, ScenarioOptions } from "../../test/fake_
 import { seedScenario } from "../../test/fake_server/scenario";
 import type { RunningHost } from "../host_fixture";
 import { startHost } from "../host_fixture";
+import { GatePage } from "../pages/gate/gate_page";
 import type { TillStage } from "./till_stage";
 import { prepareTill } from "./till_stage";
 
@@ -70,14 +71,11 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
 export { expect };
 
 /** Signs a member in through the staff picker and the PIN view. */
-export async function signInAtTill(page: Page, member: ScenarioMember): Promise<void> {
-  await page.getByTestId(`staff-${member.id}`).click();
-  await page.getByTestId("pin-field").fill(member.pin);
-  await page.getByTestId("pin-submit").click();
+export function signInAtTill(page: Page, member: ScenarioMember): Promise<void> {
+  return new GatePage(page).signIn(member);
 }
 
 /** Opens the shift with the typed opening cash through the open-shift screen. */
-export async function openShiftAtTill(page: Page, openingCash: string): Promise<void> {
-  await page.getByTestId("opening-cash-field").fill(openingCash);
-  await page.getByTestId("open-shift-submit").click();
+export function openShiftAtTill(page: Page, openingCash: string): Promise<void> {
+  return new GatePage(page).openShiftWith(openingCash);
 }

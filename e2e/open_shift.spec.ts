@@ -1,0 +1,59 @@
+import { GatePage } from "./pages/gate/gate_page";
+import { expect, test } from "./support/fixtures";
+
+test("opening cash the till refuses starts nothing; an accepted amount opens the shift and lands on the role's home", async ({
+  page,
+  tillAt,
+  scenario,
+}) => {
+  const till = await tillAt("ready");
+  const gate = new GatePage(page);
+  await till.open(page);
+  await gate.signIn(scenario.server);
+  await expect(gate.step).toHaveAttribute("data-gate", "openShift");
+
+  for (const refused of ["-5", "12.345", "", "abc"]) {
+    await gate.openShiftWith(refused);
+    await expect(gate.error, refused).toHaveText("Enter an amount, for example 50 or 50.00.");
+    await expect(gate.step).toHaveAttribute("data-gate", "openShift");
+  }
+  await gate.openShiftWith("1,250.5");
+  await expect(gate.routedPage).toHaveAttribute("data-path", "/floor");
+
+  // The shift went out once, with the parsed amount: the refusals queued nothing.
+  await expect.poll(() => till.server.store.outbox.records.size).toBe(1);
+  const [sent] = [...till.server.store.outbox.records.values()].map((text) => JSON.parse(text));
+  expect(sent).toMatchObject({ type: "shift.opened", staff_id: scenario.server.id });
+  expect(JSON.stringify(sent.payload)).toContain("125050");
+});
+
+test("the open shift is known after a reload, which starts again at /sell", async ({ page, tillAt, scenario }) => {
+  const till = await tillAt("ready");
+  const gate = new GatePage(page);
+  await page.goto(await till.host.windowAddress());
+  await gate.signIn(scenario.server);
+  await gate.openShiftWith("20");
+  await expect(gate.routedPage).toHaveAttribute("data-path", "/floor");
+  await page.reload();
+  await expect(gate.routedPage).toHaveAttribute("data-path", "/sell");
+});
+
+test("waiting for a register: retrying while none is assigned changes nothing; once one is, the sign-in follows", async ({
+  page,
+  tillAt,
+  fakeServer,
+}) => {
+  fakeServer.store.devices.assigned = false;
+  const till = await tillAt("unassigned");
+  const gate = new GatePage(page);
+  await till.open(page);
+  await expect(gate.step).toHaveAttribute("data-gate", "waitingForRegister");
+  await gate.retry.click();
+  await expect(gate.retry).toBeEnabled();
+  await expect(gate.step).toHaveAttribute("data-gate", "waitingForRegister");
+  await expect(gate.error).toHaveCount(0);
+
+  fakeServer.store.devices.assigned = true;
+  await gate.retry.click();
+  await expect(gate.step).toHaveAttribute("data-gate", "signIn");
+});

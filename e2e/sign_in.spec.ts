@@ -1,0 +1,74 @@
+import { GatePage } from "./pages/gate/gate_page";
+import { expect, test } from "./support/fixtures";
+
+const STAFF_SESSIONS = "/api/v1/device/staff-sessions";
+
+test("a member signs in online, and again offline with the server gone, by the PIN the till remembered", async ({
+  page,
+  tillAt,
+  scenario,
+}) => {
+  const till = await tillAt("ready");
+  const gate = new GatePage(page);
+  await till.open(page);
+  await gate.signIn(scenario.cashier);
+  await expect(gate.step).toHaveAttribute("data-gate", "openShift");
+  expect(till.server.log.to(STAFF_SESSIONS, "POST")).toHaveLength(1);
+  expect(till.host.output()).not.toContain(scenario.cashier.pin);
+
+  await gate.signOut.click();
+  await expect(gate.step).toHaveAttribute("data-gate", "signIn");
+  till.server.faults.setForAll({ drop: true });
+  await gate.signIn(scenario.cashier);
+  await expect(gate.step).toHaveAttribute("data-gate", "openShift");
+});
+
+test("a wrong PIN keeps the member chosen with an empty field and says why", async ({ page, tillAt, scenario }) => {
+  const till = await tillAt("ready");
+  const gate = new GatePage(page);
+  await till.open(page);
+  await gate.signIn(scenario.cashier, "0000");
+  await expect(gate.error).toBeVisible();
+  await expect(gate.pinEntry).toBeVisible();
+  await expect(page.getByText(`${scenario.cashier.name}: enter your PIN`)).toBeVisible();
+  await expect(gate.pinField).toHaveValue("");
+  await expect(gate.pinField).toHaveAttribute("maxlength", "8");
+});
+
+test.describe("a refused sign-in", () => {
+  for (const [name, fault, blocks] of [
+    ["a block code blocks the till and shows no error", { status: 403, code: "device_revoked" }, true],
+    ["a 403 without a code blocks as revoked", { status: 403 }, true],
+    ["a 403 refusing this member shows why and keeps the till", { status: 403, code: "staff_not_eligible" }, false],
+  ] as const) {
+    test(name, async ({ page, tillAt, scenario }) => {
+      const till = await tillAt("ready");
+      const gate = new GatePage(page);
+      await till.open(page);
+      await expect(gate.member(scenario.cashier)).toBeVisible();
+      till.server.faults.set("POST", STAFF_SESSIONS, fault);
+      await gate.signIn(scenario.cashier);
+      if (blocks) {
+        await expect(gate.step).toHaveAttribute("data-gate", "blocked");
+        await expect(gate.error).toHaveCount(0);
+      } else {
+        await expect(gate.error).toHaveText("fault staff_not_eligible");
+        await expect(gate.step).toHaveAttribute("data-gate", "signIn");
+      }
+    });
+  }
+});
+
+test("a register whose staff are all owners offers the account sign-in and no rows", async ({
+  page,
+  tillAt,
+  fakeServer,
+  scenario,
+}) => {
+  fakeServer.store.devices.staff = fakeServer.store.devices.staff.filter((m) => m.role === "owner");
+  const till = await tillAt("ready");
+  await till.open(page);
+  await expect(page.getByTestId("sign-in-no-staff")).toBeVisible();
+  await expect(new GatePage(page).member(scenario.owner)).toHaveCount(0);
+  await expect(page.getByTestId("sign-in-with-account")).toBeVisible();
+});
