@@ -1,6 +1,7 @@
-import { createMemoryRouter, Outlet } from "react-router";
+import { createMemoryRouter, Outlet, useParams } from "react-router";
 import { DESTINATIONS, INITIAL_LOCATION } from "../../core/router/destinations";
 import { PosGate } from "../gate/pos_gate";
+import { BusinessModulePage } from "../shell/shell_page";
 import { RoutedPageFrame } from "./routed_page";
 
 /**
@@ -21,7 +22,7 @@ export function createAppRouter() {
           })),
           { path: "/floor", caseSensitive: true, element: <RoutedPageFrame page={{ kind: "floor" }} /> },
           { path: "/kitchen", caseSensitive: true, element: <RoutedPageFrame page={{ kind: "kitchen" }} /> },
-          { path: "/business/:module", caseSensitive: true, element: <BusinessModulePage /> },
+          { path: "/business/:module", caseSensitive: true, element: <BusinessModuleRoute /> },
         ],
       },
     ],
@@ -31,7 +32,7 @@ export function createAppRouter() {
 
 export type AppRouter = ReturnType<typeof createAppRouter>;
 
-function BusinessModulePage() {
-  // Which modules are offered and their screens come with the shell; until then the dashboard's place.
-  return <RoutedPageFrame page={{ kind: "destination", destination: "dashboard" }} />;
+function BusinessModuleRoute() {
+  const { module } = useParams();
+  return <BusinessModulePage key={module} moduleId={module ?? ""} />;
 }

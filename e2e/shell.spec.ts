@@ -1,0 +1,122 @@
+import type { Page } from "@playwright/test";
+import type { FakeServer } from "../test/fake_server/fake_server";
+import { fakeStaff } from "../test/fake_server/routes/staff";
+import type { ScenarioMember } from "../test/fake_server/scenario";
+import { ShellPage } from "./pages/shell/shell_page";
+import { DESKTOP, expect, openShiftAtTill, PHONE, signInAtTill, test } from "./support/fixtures";
+
+/** A manager who signs in by PIN; the seeded owner is not offered at the till's sign-in. */
+function addManager(server: FakeServer): ScenarioMember {
+  const manager = { id: "u-manager", name: "Esi Manager", role: "manager", pin: "5678" };
+  server.store.devices.staff.push({ ...manager, permissions: ["qv.pos.use"], pin_version: 1 });
+  fakeStaff(server.store).pins.set(manager.id, manager.pin);
+  return manager;
+}
+
+async function signedIn(page: Page, till: { open(page: Page): Promise<void> }, member: ScenarioMember) {
+  await till.open(page);
+  await signInAtTill(page, member);
+  await openShiftAtTill(page, "50");
+  const shell = new ShellPage(page);
+  await expect(page.getByTestId("app-shell")).toBeVisible();
+  return shell;
+}
+
+test.describe("the shell on a phone", () => {
+  test.use({ viewport: PHONE });
+
+  test("a manager gets four items and more; the sheet holds the rest and marks the page", async ({
+    page,
+    tillAt,
+    fakeServer,
+  }) => {
+    const manager = addManager(fakeServer);
+    const shell = await signedIn(page, await tillAt("ready"), manager);
+    await expect(shell.moreItem).toBeVisible();
+    expect(await shell.barLabels()).toEqual(["Today", "Service", "Menu", "Reports", "More"]);
+    await shell.moreItem.click();
+    for (const id of ["shift", "completed", "dashboard", "settings"]) await expect(shell.moreRow(id)).toBeVisible();
+    await shell.moreRow("shift").click();
+    await expect(page.getByTestId("routed-page")).toHaveAttribute("data-path", "/shift");
+    await expect(shell.moreItem).toHaveClass(/Mui-selected/);
+    await shell.moreItem.click();
+    await expect(shell.moreRow("shift")).toHaveClass(/Mui-selected/);
+    await page.screenshot({ path: ".test-output/shell-phone-manager.png" });
+  });
+
+  test("a cashier without reports gets five items and no more item; the chip is the avatar", async ({
+    page,
+    tillAt,
+    scenario,
+  }) => {
+    const shell = await signedIn(page, await tillAt("ready"), scenario.cashier);
+    expect(await shell.barLabels()).toEqual(["Service", "Menu", "Shift", "Completed orders", "Settings"]);
+    await expect(shell.moreItem).toHaveCount(0);
+    await expect(shell.avatar).toHaveText(scenario.cashier.name[0]!.toUpperCase());
+    await expect(page.getByTestId("header-staff")).toHaveCount(0);
+  });
+});
+
+test.describe("the shell on wider screens", () => {
+  test("the rail below 1280 and the wide list from 1280; the toggle's choice holds at every width", async ({
+    page,
+    tillAt,
+    fakeServer,
+  }) => {
+    await page.setViewportSize({ width: 1000, height: 800 });
+    const manager = addManager(fakeServer);
+    const shell = await signedIn(page, await tillAt("ready"), manager);
+    await expect(shell.sidebar).toHaveAttribute("data-collapsed", "true");
+    await page.setViewportSize(DESKTOP);
+    await expect(shell.sidebar).toHaveAttribute("data-collapsed", "false");
+    await page.screenshot({ path: ".test-output/shell-desktop-manager.png" });
+    await shell.toggle.click();
+    await expect(shell.sidebar).toHaveAttribute("data-collapsed", "true");
+    await page.setViewportSize({ width: 1000, height: 800 });
+    await expect(shell.sidebar).toHaveAttribute("data-collapsed", "true");
+    await shell.toggle.click();
+    await expect(shell.sidebar).toHaveAttribute("data-collapsed", "false");
+    await page.screenshot({ path: ".test-output/shell-tablet-expanded.png" });
+  });
+
+  test("Ctrl+K focuses the module search; Enter opens the first match in table order", async ({
+    page,
+    tillAt,
+    fakeServer,
+  }) => {
+    await page.setViewportSize(DESKTOP);
+    const manager = addManager(fakeServer);
+    const shell = await signedIn(page, await tillAt("ready"), manager);
+    await page.keyboard.press("Control+k");
+    await expect(shell.searchField).toBeFocused();
+    // "p" matches Completed orders (shown first, in Service), Reports and the drawer; Reports comes first in the table.
+    await shell.searchField.fill("p");
+    await expect(page.getByTestId("search-hit-route-completed-orders")).toBeVisible();
+    await shell.searchField.press("Enter");
+    await expect(page.getByTestId("routed-page")).toHaveAttribute("data-path", "/reports");
+    await expect(shell.module("route-reports")).toHaveAttribute("aria-pressed", "true");
+  });
+
+  test("a module page stands under the breadcrumb; back goes to the dashboard", async ({
+    page,
+    tillAt,
+    fakeServer,
+  }) => {
+    await page.setViewportSize(DESKTOP);
+    const manager = addManager(fakeServer);
+    const shell = await signedIn(page, await tillAt("ready"), manager);
+    await page.getByTestId("nav-group-team").click();
+    await shell.module("till-clock").click();
+    await expect(page.getByTestId("breadcrumb")).toContainText("Clock in or out");
+    await expect(shell.module("till-clock")).toHaveAttribute("aria-pressed", "true");
+    await page.getByTestId("breadcrumb-back").click();
+    await expect(page.getByTestId("routed-page")).toHaveAttribute("data-path", "/dashboard");
+  });
+
+  test("the staff chip shows role, register and place, and the shift", async ({ page, tillAt, scenario }) => {
+    await page.setViewportSize(DESKTOP);
+    const shell = await signedIn(page, await tillAt("ready"), scenario.cashier);
+    await expect(shell.staffDetails).toContainText("Cashier · Register: ");
+    await expect(shell.staffShift).toContainText("Shift open since ");
+  });
+});

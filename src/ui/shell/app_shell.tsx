@@ -1,0 +1,143 @@
+import { AppBar, Box, Toolbar } from "@mui/material";
+import { useAtom, useAtomValue } from "jotai/react";
+import type { ReactNode } from "react";
+import { useCallback, useMemo, useState } from "react";
+import { useNavigate } from "react-router";
+import type { AccessContext } from "../../core/app/business_access";
+import { visibleDestinations } from "../../core/app/business_access";
+import { shellModules } from "../../core/app/business_modules";
+import { sidebarCollapsed } from "../../core/app/shell_layout";
+import { Destination, type RoutedPage, shellDestinationOf } from "../../core/router/destinations";
+import { useLayoutClass, useScreenWidth } from "../kit";
+import { useL10n } from "../l10n/localization";
+import { SupportAction } from "../support";
+import { SyncStatusArea } from "../sync/sync_status_area";
+import { BrandTitle } from "../theme/brand_title";
+import { BottomBar } from "./bottom_bar";
+import { ModuleSearchDialog, useModuleSearchShortcut } from "./module_search";
+import { sidebarCollapsedAtom } from "./shell_state";
+import { StaffChip } from "./staff_chip";
+import { type SidebarLink, WorkspaceSidebar } from "./workspace_sidebar";
+
+interface AppShellProps {
+  access: AccessContext;
+  page: RoutedPage;
+  /** The page's own path when it is not its destination's ("/floor", "/business/team"). */
+  location: string | null;
+  children: ReactNode;
+}
+
+/** The frame of every routed page: the app bar, and the bottom bar or the workspace sidebar by width. */
+export function AppShell({ access, page, location, children }: AppShellProps) {
+  const routerNavigate = useNavigate();
+  const navigate = useCallback((path: string) => routerNavigate(path, { replace: true }), [routerNavigate]);
+  const layoutClass = useLayoutClass();
+  const width = useScreenWidth();
+  const destination = shellDestinationOf(page);
+  const offered = useMemo(() => visibleDestinations(access), [access]);
+  const compact = layoutClass === "compact";
+
+  return (
+    <Box
+      data-testid="app-shell"
+      sx={{ display: "flex", flexDirection: "column", height: "var(--app-content-height, 100dvh)" }}
+    >
+      <AppBar
+        position="static"
+        elevation={0}
+        sx={(theme) => ({ bgcolor: theme.palette.scheme.surface, color: theme.palette.scheme.onSurface })}
+      >
+        <Toolbar disableGutters sx={{ minHeight: 64, paddingInlineStart: 2, gap: 0, minWidth: 0 }}>
+          <Box sx={{ flex: 1, minWidth: 0, display: "flex", alignItems: "center", height: 32 }}>
+            <BrandTitle height={32} />
+          </Box>
+          <Box sx={{ display: "flex", alignItems: "center", minWidth: 0, flexShrink: 1, marginInlineEnd: 2 }}>
+            <StaffChip />
+          </Box>
+          <SupportAction />
+          <SyncStatusArea />
+          <Box sx={{ width: 16, flexShrink: 0 }} />
+        </Toolbar>
+      </AppBar>
+      {compact ? (
+        <>
+          <PageBody>{children}</PageBody>
+          <BottomBar offered={offered} current={destination} navigate={navigate} />
+        </>
+      ) : (
+        <SidebarLayout
+          access={access}
+          offered={offered}
+          currentPath={location ?? Destination.byId(destination).path}
+          screenWidth={width}
+          navigate={navigate}
+        >
+          {children}
+        </SidebarLayout>
+      )}
+    </Box>
+  );
+}
+
+function PageBody({ children }: { children: ReactNode }) {
+  return (
+    <Box
+      component="main"
+      data-testid="shell-body"
+      sx={{ flex: 1, minHeight: 0, minWidth: 0, display: "flex", flexDirection: "column", overflow: "auto" }}
+    >
+      {children}
+    </Box>
+  );
+}
+
+interface SidebarLayoutProps {
+  access: AccessContext;
+  offered: readonly string[];
+  currentPath: string;
+  screenWidth: number;
+  navigate: (path: string) => void;
+  children: ReactNode;
+}
+
+function SidebarLayout({ access, offered, currentPath, screenWidth, navigate, children }: SidebarLayoutProps) {
+  const l10n = useL10n();
+  const [choice, setChoice] = useAtom(sidebarCollapsedAtom);
+  const [searchOpen, setSearchOpen] = useState(false);
+  const modules = useMemo(() => shellModules(access, l10n), [access, l10n]);
+  const collapsed = sidebarCollapsed(choice, screenWidth);
+  const links = useMemo(() => {
+    const list: SidebarLink[] = [];
+    for (const id of ["dashboard", "settings"] as const) {
+      if (id === "dashboard" && !offered.includes(id)) continue;
+      const destination = Destination.byId(id);
+      list.push({ id, path: destination.path, icon: destination.icon, title: Destination.label(destination, l10n) });
+    }
+    return list;
+  }, [offered, l10n]);
+  const openSearch = useCallback(() => setSearchOpen(true), []);
+  useModuleSearchShortcut(openSearch);
+
+  return (
+    <Box sx={{ display: "flex", flex: 1, minHeight: 0 }}>
+      <WorkspaceSidebar
+        modules={modules}
+        links={links}
+        currentPath={currentPath}
+        collapsed={collapsed}
+        navigate={navigate}
+        onSearch={openSearch}
+        onToggle={() => setChoice(!collapsed)}
+      />
+      <PageBody>{children}</PageBody>
+      <ModuleSearchDialog
+        open={searchOpen}
+        modules={modules}
+        onClose={(path) => {
+          setSearchOpen(false);
+          if (path !== null) navigate(path);
+        }}
+      />
+    </Box>
+  );
+}

@@ -1,0 +1,149 @@
+import Search from "@mui/icons-material/Search";
+import {
+  Box,
+  Dialog,
+  Divider,
+  InputAdornment,
+  List,
+  ListItemButton,
+  ListItemIcon,
+  ListItemText,
+  TextField,
+  Typography,
+} from "@mui/material";
+import { useEffect, useMemo, useState } from "react";
+import { groupLabel } from "../../core/app/business_groups";
+import { type BusinessModule, groupModules, moduleMatches, modulePath } from "../../core/app/business_modules";
+import { useL10n } from "../l10n/localization";
+import { navIcon } from "./nav_icons";
+
+/** Ctrl+K or Meta+K anywhere, also while the keys repeat, runs `action`; the key goes no further. */
+export function useModuleSearchShortcut(action: () => void): void {
+  useEffect(() => {
+    const onKey = (event: KeyboardEvent) => {
+      if ((event.ctrlKey || event.metaKey) && !event.altKey && event.key.toLowerCase() === "k") {
+        event.preventDefault();
+        action();
+      }
+    };
+    window.addEventListener("keydown", onKey);
+    return () => window.removeEventListener("keydown", onKey);
+  }, [action]);
+}
+
+interface ModuleSearchDialogProps {
+  open: boolean;
+  modules: readonly BusinessModule[];
+  /** Called with the chosen module's path, or null when the dialog is dismissed. */
+  onClose: (path: string | null) => void;
+}
+
+/** The search over the offered modules; its query starts empty at every opening. */
+export function ModuleSearchDialog({ open, modules, onClose }: ModuleSearchDialogProps) {
+  return (
+    <Dialog
+      open={open}
+      onClose={() => onClose(null)}
+      data-testid="module-search-dialog"
+      slotProps={{
+        container: { sx: { alignItems: "flex-start" } },
+        paper: {
+          sx: {
+            width: "calc(100% - 32px)",
+            maxWidth: 560,
+            maxHeight: "min(520px, calc(100% - 32px))",
+            margin: "16px",
+            // A fifth of the free height above the dialog.
+            marginTop: "max(16px, calc((100dvh - min(520px, 100dvh - 32px)) / 5))",
+          },
+        },
+      }}
+    >
+      {open && <SearchBody modules={modules} onClose={onClose} />}
+    </Dialog>
+  );
+}
+
+function SearchBody({
+  modules,
+  onClose,
+}: {
+  modules: readonly BusinessModule[];
+  onClose: (path: string | null) => void;
+}) {
+  const l10n = useL10n();
+  const [query, setQuery] = useState("");
+  const matches = useMemo(() => modules.filter((module) => moduleMatches(module, query, l10n)), [modules, query, l10n]);
+  return (
+    <>
+      <Box sx={{ p: 2 }}>
+        <TextField
+          fullWidth
+          autoFocus
+          value={query}
+          placeholder={l10n.navSearchHint}
+          onChange={(event) => setQuery(event.target.value)}
+          onKeyDown={(event) => {
+            // The first match in table order, which may differ from the grouped order shown.
+            if (event.key === "Enter" && matches.length > 0) {
+              event.preventDefault();
+              onClose(modulePath(matches[0]!));
+            }
+          }}
+          slotProps={{
+            htmlInput: { "data-testid": "module-search-field", "aria-label": l10n.navSearchModules },
+            input: {
+              startAdornment: (
+                <InputAdornment position="start">
+                  <Search />
+                </InputAdornment>
+              ),
+            },
+          }}
+        />
+      </Box>
+      <Divider />
+      <Box sx={{ overflowY: "auto" }}>
+        {matches.length === 0 ? (
+          <Typography variant="bodyMedium" sx={{ p: 3 }} data-testid="module-search-empty">
+            {l10n.navSearchEmpty(query)}
+          </Typography>
+        ) : (
+          groupModules(matches).map(({ group, modules: members }) => (
+            <Box key={group} component="section">
+              <Typography
+                variant="labelSmall"
+                component="h3"
+                sx={{ textTransform: "uppercase", letterSpacing: "0.9px", fontWeight: 700, px: 2, pt: 1.5 }}
+              >
+                {groupLabel(group, l10n)}
+              </Typography>
+              <List dense>
+                {members.map((module) => {
+                  const Icon = navIcon(module.icon.name, module.icon.filled === true);
+                  return (
+                    <ListItemButton
+                      key={module.id}
+                      data-testid={`search-hit-${module.id}`}
+                      sx={{ minHeight: 48 }}
+                      onClick={() => onClose(modulePath(module))}
+                    >
+                      <ListItemIcon>
+                        <Icon />
+                      </ListItemIcon>
+                      <ListItemText
+                        primary={module.title}
+                        secondary={module.help}
+                        slotProps={{ secondary: { noWrap: true } }}
+                      />
+                    </ListItemButton>
+                  );
+                })}
+              </List>
+            </Box>
+          ))
+        )}
+      </Box>
+    </>
+  );
+}

@@ -1,0 +1,159 @@
+import { Box, ClickAwayListener, Tooltip, Typography } from "@mui/material";
+import { useAtomValue } from "jotai/react";
+import { useLayoutEffect, useRef, useState } from "react";
+import { roleName } from "../../core/l10n/role_labels";
+import { useScreenWidth } from "../kit";
+import { useL10n } from "../l10n/localization";
+import { staffSessionAtom } from "../state/host_state";
+import { shellPlaceAtom, shellShiftAtom } from "./shell_state";
+
+const SEPARATOR = " · ";
+const graphemes = new Intl.Segmenter(undefined, { granularity: "grapheme" });
+
+/** The first user-perceived character of a name, upper-cased; "?" for an empty name. */
+export function avatarLetter(name: string): string {
+  const first = graphemes.segment(name)[Symbol.iterator]().next();
+  return first.done ? "?" : first.value.segment.toUpperCase();
+}
+
+/** The signed-in staff member in the app bar: avatar, name, and role, register, place and shift. */
+export function StaffChip() {
+  const l10n = useL10n();
+  const session = useAtomValue(staffSessionAtom);
+  const place = useAtomValue(shellPlaceAtom);
+  const shift = useAtomValue(shellShiftAtom);
+  const width = useScreenWidth();
+  const [tipOpen, setTipOpen] = useState(false);
+  if (session === null) return null;
+
+  const details = [roleName(l10n, session.role)];
+  if (place?.register) details.push(l10n.headerRegister(place.register));
+  if (place?.location) details.push(place.location);
+  const shiftText =
+    shift === null
+      ? l10n.headerNoShift
+      : l10n.headerShiftOpen(
+          new Intl.DateTimeFormat(l10n.localeName, { hour: "numeric", minute: "2-digit" }).format(shift.openedAt),
+        );
+  const detailsLine = [...details, shiftText].join(SEPARATOR);
+  const compact = width < 600;
+
+  return (
+    <ClickAwayListener onClickAway={() => setTipOpen(false)}>
+      <Tooltip
+        open={tipOpen}
+        onClose={() => setTipOpen(false)}
+        disableHoverListener
+        disableFocusListener
+        disableTouchListener
+        title={
+          <>
+            <Box component="span" sx={{ display: "block" }}>
+              {session.name}
+            </Box>
+            <Box component="span" sx={{ display: "block" }}>
+              {detailsLine}
+            </Box>
+          </>
+        }
+      >
+        <Box
+          role="button"
+          tabIndex={0}
+          aria-label={`${session.name}, ${detailsLine}`}
+          onClick={() => setTipOpen((open) => !open)}
+          sx={{
+            display: "flex",
+            alignItems: "center",
+            gap: 1,
+            minHeight: 48,
+            minWidth: 0,
+            flexShrink: 1,
+            cursor: "pointer",
+          }}
+        >
+          <Box
+            aria-hidden
+            data-testid="header-avatar"
+            sx={(theme) => ({
+              width: 28,
+              height: 28,
+              flexShrink: 0,
+              borderRadius: "50%",
+              display: "grid",
+              placeItems: "center",
+              bgcolor: theme.palette.scheme.primaryContainer,
+              color: theme.palette.scheme.primary,
+              ...theme.typography.labelLarge,
+              fontWeight: 700,
+            })}
+          >
+            {avatarLetter(session.name)}
+          </Box>
+          {!compact && (
+            <Box
+              aria-hidden
+              data-testid="header-staff"
+              // As wide as it may be, so the details row measures the room it has, not the text it shows.
+              sx={{
+                display: "flex",
+                flexDirection: "column",
+                minWidth: 0,
+                flexShrink: 1,
+                width: width >= 1280 ? 420 : 300,
+              }}
+            >
+              <Typography variant="titleSmall" noWrap>
+                {session.name}
+              </Typography>
+              <DetailsRow details={details} shift={shiftText} />
+            </Box>
+          )}
+        </Box>
+      </Tooltip>
+    </ClickAwayListener>
+  );
+}
+
+/** The details and the shift on one line; the shift alone when the details would leave it too little room. */
+function DetailsRow({ details, shift }: { details: string[]; shift: string }) {
+  const row = useRef<HTMLDivElement>(null);
+  const probe = useRef<HTMLSpanElement>(null);
+  const [withDetails, setWithDetails] = useState(true);
+  useLayoutEffect(() => {
+    const element = row.current;
+    const measure = probe.current;
+    if (!element || !measure) return;
+    const check = () => setWithDetails(details.length > 0 && element.clientWidth >= measure.offsetWidth + 48);
+    check();
+    const observer = new ResizeObserver(check);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [details.length]);
+  return (
+    <Box
+      ref={row}
+      data-testid="header-staff-details"
+      sx={(theme) => ({
+        ...theme.typography.labelSmall,
+        color: theme.palette.scheme.onSurfaceVariant,
+        display: "flex",
+        minWidth: 0,
+        position: "relative",
+        whiteSpace: "nowrap",
+      })}
+    >
+      <Box ref={probe} component="span" sx={{ position: "absolute", visibility: "hidden", whiteSpace: "pre" }}>
+        {SEPARATOR + shift}
+      </Box>
+      {withDetails && (
+        <Box component="span" sx={{ overflow: "hidden", textOverflow: "ellipsis", minWidth: 0 }}>
+          {details.join(SEPARATOR)}
+        </Box>
+      )}
+      <Box component="span" data-testid="header-shift" sx={{ flexShrink: 0, whiteSpace: "pre" }}>
+        {withDetails ? SEPARATOR + shift : shift}
+      </Box>
+    </Box>
+  );
+}
