@@ -24,7 +24,7 @@ export function currentPosition(offered: readonly DestinationId[], current: Dest
   const at = offered.indexOf(current);
   if (at >= 0) return at;
   const sell = offered.indexOf("sell");
-  return sell >= 0 ? sell : 0;
+  return Math.max(sell, 0);
 }
 
 /** The sidebar folds to its rail until the user chooses, below 1280 pixels of screen width. */
