@@ -26,7 +26,7 @@ interface TestFixtures {
   scenario: Scenario;
   seed: (options: ScenarioOptions) => Scenario;
   /** A host started on a till brought to the stage; stopped after the test. */
-  tillAt: (stage: TillStage) => Promise<Till>;
+  tillAt: (stage: TillStage, values?: Readonly<Record<string, Record<string, unknown>>>) => Promise<Till>;
 }
 
 interface WorkerFixtures {
@@ -55,8 +55,8 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   },
   tillAt: async ({ fakeServer, scenario }, use) => {
     const hosts: RunningHost[] = [];
-    await use(async (stage) => {
-      const directory = await prepareTill(stage, fakeServer, scenario);
+    await use(async (stage, values) => {
+      const directory = await prepareTill(stage, fakeServer, scenario, values);
       const host = await startHost(
         { QUORVELLA_DEFAULT_SERVER_URL: fakeServer.url, VANTORISE_API_URL: fakeServer.url },
         directory,

@@ -2,6 +2,7 @@ import { mkdtempSync } from "node:fs";
 import { tmpdir } from "node:os";
 import path from "node:path";
 import { DATABASE_KEY_NAME } from "../../src/host/data/database_key_store";
+import type { JsonObject } from "../../src/host/data/device_values";
 import { FileSecureStore } from "../../src/host/platform/file_secure_store";
 import { DeviceStageNotifier } from "../../src/host/services/device_stage";
 import { PosServices, PosServicesProvider } from "../../src/host/services/pos_services";
@@ -16,7 +17,13 @@ export type TillStage = "unpaired" | "unassigned" | "ready" | "blocked" | "missi
  * paired with the scenario's code, activated and bootstrapped, blocked, or
  * without its database key. Closed again before the host opens it.
  */
-export async function prepareTill(stage: TillStage, server: FakeServer, scenario: Scenario): Promise<string> {
+export async function prepareTill(
+  stage: TillStage,
+  server: FakeServer,
+  scenario: Scenario,
+  /** Device values stored once the till is at its stage, such as {"hardware": {"touch_mode": true}}. */
+  values: Readonly<Record<string, Record<string, unknown>>> = {},
+): Promise<string> {
   const directory = mkdtempSync(path.join(tmpdir(), "quorvella-e2e-"));
   if (stage === "unpaired") return directory;
   const secureStore = new FileSecureStore(directory);
@@ -30,6 +37,7 @@ export async function prepareTill(stage: TillStage, server: FakeServer, scenario
       await services.device.activate();
       await services.device.bootstrap();
     }
+    for (const [key, value] of Object.entries(values)) services.values.setJson(key, value as JsonObject);
     if (stage === "blocked") {
       const notifier = new DeviceStageNotifier({ services: provider, syncNow: async () => {}, endSessions: () => {} });
       await notifier.stop("device_revoked");

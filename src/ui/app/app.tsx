@@ -1,4 +1,3 @@
-import { Box } from "@mui/material";
 import { useEffect, useState } from "react";
 import { RouterProvider } from "react-router";
 import type { ConnectionState, HostConnection } from "../bridge/host_connection";
@@ -8,6 +7,7 @@ import { SupportButton } from "../support";
 import { SyncNotices } from "../sync/sync_notices";
 import { ThemeRoot } from "../theme";
 import { ConnectionNotice } from "./connection_notice";
+import { DesktopFeatures } from "./desktop_features";
 import { useCurrencyDigits, useDisplayLanguage } from "./display_language";
 
 function useConnectionState(connection: HostConnection): ConnectionState {
@@ -35,12 +35,12 @@ export function App({ connection }: { connection: HostConnection }) {
       <ConnectionNotice state={state} />
       {/* A window the host refused is not the till's: it says why and shows nothing else. */}
       {!isRefusal(state) && (
-        <Box sx={{ position: "relative", minHeight: "100dvh" }}>
+        <DesktopFeatures>
           <RouterProvider router={router} />
           <CurrencyDigits />
           <SupportButton />
           <SyncNotices />
-        </Box>
+        </DesktopFeatures>
       )}
     </ThemeRoot>
   );

@@ -1,0 +1,48 @@
+import { Box } from "@mui/material";
+import { useAtomValue, useSetAtom } from "jotai/react";
+import { atom } from "jotai/vanilla";
+import { unwrap } from "jotai/vanilla/utils";
+import type { ReactNode } from "react";
+import { useEffect } from "react";
+import { OnScreenKeyboard } from "../kit/on_screen_keyboard";
+import { hardwareSettingsAtom } from "../state/hardware_settings";
+import { hostRead } from "../state/host_state";
+
+const storedHardwareAtom = hostRead(["device_values"], (host) => host.hardwareSettings());
+storedHardwareAtom.debugLabel = "hardware/stored";
+
+// The last settings stay while changed ones are read; a failed read keeps them too.
+const hardwareNowAtom = unwrap(
+  atom(async (get) => {
+    try {
+      return await get(storedHardwareAtom);
+    } catch {
+      return null;
+    }
+  }),
+  (previous) => previous ?? null,
+);
+
+/**
+ * What a till PC or touch terminal adds around the gate, for the app's whole life: in touch mode the
+ * app's own keyboard under the content, which shrinks by the keyboard's height.
+ */
+export function DesktopFeatures({ children }: { children: ReactNode }) {
+  const stored = useAtomValue(hardwareNowAtom);
+  const setHardware = useSetAtom(hardwareSettingsAtom);
+  useEffect(() => {
+    if (stored !== null) setHardware(stored);
+  }, [stored, setHardware]);
+  const touchMode = useAtomValue(hardwareSettingsAtom)?.touchMode ?? false;
+  return (
+    <Box data-testid="desktop-features" sx={{ display: "flex", flexDirection: "column", height: "100dvh" }}>
+      <Box
+        data-testid="app-content"
+        sx={{ position: "relative", flex: 1, minHeight: 0, overflow: "auto", display: "flex", flexDirection: "column" }}
+      >
+        {children}
+      </Box>
+      {touchMode && <OnScreenKeyboard />}
+    </Box>
+  );
+}
