@@ -38,10 +38,7 @@ export function AppShell({ access, page, location, children }: AppShellProps) {
   const compact = layoutClass === "compact";
 
   return (
-    <Box
-      data-testid="app-shell"
-      sx={{ display: "flex", flexDirection: "column", height: "var(--app-content-height, 100dvh)" }}
-    >
+    <Box data-testid="app-shell" sx={{ display: "flex", flexDirection: "column", flex: 1, minHeight: 0 }}>
       <AppBar
         position="static"
         elevation={0}
