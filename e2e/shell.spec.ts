@@ -13,6 +13,14 @@ function addManager(server: FakeServer): ScenarioMember {
   return manager;
 }
 
+function showAs(page: Page, visibility: "hidden" | "visible"): Promise<void> {
+  return page.evaluate((state) => {
+    const window = globalThis as unknown as { document: { dispatchEvent(event: Event): boolean } };
+    Object.defineProperty(window.document, "visibilityState", { value: state, configurable: true });
+    window.document.dispatchEvent(new Event("visibilitychange"));
+  }, visibility);
+}
+
 async function signedIn(page: Page, till: { open(page: Page): Promise<void> }, member: ScenarioMember) {
   await till.open(page);
   await signInAtTill(page, member);
@@ -54,6 +62,32 @@ test.describe("the shell on a phone", () => {
     await expect(shell.moreItem).toHaveCount(0);
     await expect(shell.avatar).toHaveText(scenario.cashier.name[0]!.toUpperCase());
     await expect(page.getByTestId("header-staff")).toHaveCount(0);
+  });
+});
+
+test.describe("the offer follows the server's permissions", () => {
+  test.use({ viewport: PHONE });
+
+  test("revoking a cashier's reports permission hides Reports right after the next sync", async ({
+    page,
+    tillAt,
+    scenario,
+    fakeServer,
+  }) => {
+    const cashier = () => fakeServer.store.devices.staff.find((m) => m.id === scenario.cashier.id)!;
+    cashier().permissions = ["qv.pos.use", "sales.create", "qv.reports.view"];
+    const shell = await signedIn(page, await tillAt("ready"), scenario.cashier);
+    await expect(shell.barItem("Reports")).toBeVisible();
+    await shell.barItem("Reports").click();
+    await expect(page.getByTestId("routed-page")).toHaveAttribute("data-path", "/reports");
+
+    cashier().permissions = ["qv.pos.use", "sales.create"];
+    // Coming back to the foreground runs a sync, which pulls the staff list.
+    await showAs(page, "hidden");
+    await showAs(page, "visible");
+    await expect(shell.barItem("Reports")).toHaveCount(0);
+    // The reports page it was on is no longer its own: the role's home replaces it.
+    await expect(page.getByTestId("routed-page")).toHaveAttribute("data-path", "/sell");
   });
 });
 
