@@ -189,42 +189,56 @@ function destinationLinks(offered: readonly DestinationId[], l10n: AppLocalizati
   });
 }
 
-/** The kitchen modules, offered by the business role and the signed-in staff member's permissions. */
+interface KitchenRow {
+  readonly id: string;
+  readonly icon: string;
+  readonly titleKey: PlainMessageKey;
+  readonly helpKey: PlainMessageKey;
+  readonly route: string | null;
+  /** Besides a managing business role. */
+  readonly offered: (context: AccessContext) => boolean;
+}
+
+/** The kitchen modules, for every user: by a managing business role, else as each row says. */
+const KITCHEN_ROWS: readonly KitchenRow[] = [
+  {
+    id: "route-kitchen",
+    icon: "soup_kitchen",
+    titleKey: "c13KitchenDisplay",
+    helpKey: "c13KitchenDisplayHelp",
+    route: "/kitchen",
+    offered: (context) => staffMay(context, "qv.kitchen.use"),
+  },
+  {
+    id: "kitchen-status",
+    icon: "room_service",
+    titleKey: "c13KitchenStatus",
+    helpKey: "c13KitchenStatusHelp",
+    route: null,
+    offered: (context) => staffMay(context, "qv.orders.view") || staffMay(context, "qv.pos.use"),
+  },
+  {
+    id: "delivery",
+    icon: "delivery_dining",
+    titleKey: "c13DeliveryBoard",
+    helpKey: "c13DeliveryHelp",
+    route: null,
+    // The business role, not the staff member's: a till without a manager session has no delivery board.
+    offered: ({ businessRole }) =>
+      businessRole === "dispatcher" || businessRole === "driver" || businessRole === "cashier",
+  },
+];
+
 function kitchenModules(context: AccessContext, l10n: AppLocalizations): BusinessModule[] {
-  const role = context.businessRole;
-  const manages = role !== null && isManagingRole(role);
-  const modules: BusinessModule[] = [];
-  if (manages || staffMay(context, "qv.kitchen.use")) {
-    modules.push({
-      id: "route-kitchen",
-      group: "sales",
-      icon: { name: "soup_kitchen" },
-      title: l10n.c13KitchenDisplay,
-      help: l10n.c13KitchenDisplayHelp,
-      route: "/kitchen",
-    });
-  }
-  if (manages || staffMay(context, "qv.orders.view") || staffMay(context, "qv.pos.use")) {
-    modules.push({
-      id: "kitchen-status",
-      group: "sales",
-      icon: { name: "room_service" },
-      title: l10n.c13KitchenStatus,
-      help: l10n.c13KitchenStatusHelp,
-      route: null,
-    });
-  }
-  if (manages || role === "dispatcher" || role === "driver" || role === "cashier") {
-    modules.push({
-      id: "delivery",
-      group: "sales",
-      icon: { name: "delivery_dining" },
-      title: l10n.c13DeliveryBoard,
-      help: l10n.c13DeliveryHelp,
-      route: null,
-    });
-  }
-  return modules;
+  const manages = context.businessRole !== null && isManagingRole(context.businessRole);
+  return KITCHEN_ROWS.filter((r) => manages || r.offered(context)).map((r) => ({
+    id: r.id,
+    group: "sales",
+    icon: { name: r.icon },
+    title: l10n[r.titleKey],
+    help: l10n[r.helpKey],
+    route: r.route,
+  }));
 }
 
 /** The modules offered to the signed-in user, in table order. */
