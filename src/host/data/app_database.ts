@@ -34,12 +34,9 @@ export class AppDatabase {
   private readonly preparedStatements = new Map<string, Database.Statement>();
   private readonly deferredWrites = new Map<string, () => void>();
   private touched = new Set<string>();
-  /** The connection's own setting, put back after a transaction that did not wait for the disk. */
-  private readonly synchronous: number;
 
   private constructor(readonly connection: Database.Database) {
     this.orm = drizzle({ client: connection });
-    this.synchronous = connection.pragma("synchronous", { simple: true }) as number;
     this.changes = new TableChangeNotifier();
   }
 
@@ -142,12 +139,8 @@ export class AppDatabase {
    * result. The body must be synchronous: a promise would let its later writes
    * escape the transaction. Watchers hear of the tables written once the
    * outermost transaction has ended, committed or rolled back.
-   *
-   * `flush: false` commits an outermost transaction without waiting for the
-   * disk: for writes whose loss in a power cut is harmless. A later flushed
-   * commit carries them to the disk, in order.
    */
-  transaction<R>(body: () => R, options: { flush?: boolean } = {}): R {
+  transaction<R>(body: () => R): R {
     if (this.depth > 0) return this.nested(body);
     const due = [...this.deferredWrites];
     this.depth++;
@@ -157,7 +150,7 @@ export class AppDatabase {
         for (const [, write] of due) write();
         return synchronousResult(body);
       });
-      const result = options.flush === false ? this.withoutFlush(() => run.immediate()) : run.immediate();
+      const result = run.immediate();
       committed = true;
       for (const [key, write] of due) if (this.deferredWrites.get(key) === write) this.deferredWrites.delete(key);
       return result;
@@ -191,15 +184,6 @@ export class AppDatabase {
       return this.connection.transaction(() => synchronousResult(body))();
     } finally {
       this.depth--;
-    }
-  }
-
-  private withoutFlush<R>(commit: () => R): R {
-    this.connection.exec("PRAGMA synchronous = NORMAL");
-    try {
-      return commit();
-    } finally {
-      this.connection.exec(`PRAGMA synchronous = ${this.synchronous}`);
     }
   }
 

@@ -81,20 +81,12 @@ export function outboxCounts(db: AppDatabase): { pending: number; held: number }
   return { pending: row.pending ?? 0, held: row.held ?? 0 };
 }
 
-/**
- * The batch is being sent: all its rows "syncing", in one statement. The
- * commit does not wait for the disk: a mark lost in a power cut leaves the
- * rows waiting as they were, and they are sent again as they are.
- */
+/** The batch is being sent: all its rows "syncing", in one statement (inside the caller's transaction, if any). */
 export function markSyncing(db: AppDatabase, seqs: readonly number[]): void {
-  db.transaction(
-    () =>
-      db.runPrepared(
-        outbox,
-        "UPDATE outbox SET state = 'syncing' WHERE seq IN (SELECT value FROM json_each(?))",
-        JSON.stringify(seqs),
-      ),
-    { flush: false },
+  db.runPrepared(
+    outbox,
+    "UPDATE outbox SET state = 'syncing' WHERE seq IN (SELECT value FROM json_each(?))",
+    JSON.stringify(seqs),
   );
 }
 
