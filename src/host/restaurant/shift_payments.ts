@@ -7,12 +7,12 @@ import { readStoredOrders } from "./stored_orders";
 
 /** Cash a shift took in foreign currencies, one row per currency, by currency code. */
 export function foreignCashOnShift(database: AppDatabase, shiftId: string): ForeignCashRow[] {
-  return foreignCashOf(readStoredOrders(database), shiftId);
+  return foreignCashOf(readStoredOrders(database, {}, JSON.stringify(shiftId)), shiftId);
 }
 
 /** A shift's mobile money, amount plus tip per wallet ("unnamed" without one), keys ascending. */
 export function walletsOnShift(database: AppDatabase, shiftId: string): Map<string, number> {
-  return walletTotalsOf(readStoredOrders(database), shiftId);
+  return walletTotalsOf(readStoredOrders(database, {}, JSON.stringify(shiftId)), shiftId);
 }
 
 /** What the till's shift records read of the order book; it needs the database alone. */
@@ -20,7 +20,7 @@ export class OrderBookShiftPayments implements RestaurantShiftPayments {
   constructor(private readonly database: AppDatabase) {}
 
   shiftPayments(shiftId: string): RestaurantPayment[] {
-    return shiftPaymentsOf(readStoredOrders(this.database), shiftId);
+    return shiftPaymentsOf(readStoredOrders(this.database, {}, JSON.stringify(shiftId)), shiftId);
   }
 
   walletsOnShift(shiftId: string): Map<string, number> {

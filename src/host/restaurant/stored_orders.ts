@@ -14,12 +14,25 @@ export function readStoredOrder(map: unknown, options: OrderReadOptions): LocalO
   return LocalOrder.fromJson(map, options);
 }
 
-/** Every order the book stores, newest first. A stored order that cannot be read fails the call. */
-export function readStoredOrders(database: AppDatabase, options: OrderReadOptions = {}): LocalOrder[] {
+/**
+ * Every order the book stores, newest first; with `naming`, only those whose
+ * stored text holds it (a shift's payments hold its id as JSON text), so that a shift's
+ * close does not read every order the till ever kept. A stored order that
+ * cannot be read fails the call.
+ */
+export function readStoredOrders(
+  database: AppDatabase,
+  options: OrderReadOptions = {},
+  naming: string | null = null,
+): LocalOrder[] {
   const rows = database.orm
     .select({ value: deviceValues.value })
     .from(deviceValues)
-    .where(sql`${deviceValues.key} GLOB ${ORDER_KEYS}`)
+    .where(
+      naming === null
+        ? sql`${deviceValues.key} GLOB ${ORDER_KEYS}`
+        : sql`${deviceValues.key} GLOB ${ORDER_KEYS} AND instr(${deviceValues.value}, ${naming}) > 0`,
+    )
     .all();
   const orders = rows.map((row) => readStoredOrder(JSON.parse(row.value), options));
   return orders.sort((a, b) => b.openedAt.compareTo(a.openedAt));
