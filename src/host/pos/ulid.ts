@@ -1,4 +1,4 @@
-import { randomBytes } from "node:crypto";
+import { randomFillSync } from "node:crypto";
 
 /** Crockford's base 32 in lower case: no i, l, o or u. */
 export const ULID_ALPHABET = "0123456789abcdefghjkmnpqrstvwxyz";
@@ -6,6 +6,20 @@ export const ULID_ALPHABET = "0123456789abcdefghjkmnpqrstvwxyz";
 const TIME_CHARACTERS = 10;
 const RANDOM_CHARACTERS = 16;
 const TIME_MODULUS = 2 ** 50;
+
+// Random bytes drawn a page at a time, as the runtime does for its own UUIDs: one system call per 256 ids.
+const pool = Buffer.alloc(RANDOM_CHARACTERS * 256);
+let poolOffset = pool.length;
+
+function freshRandomBytes(): Uint8Array {
+  if (poolOffset + RANDOM_CHARACTERS > pool.length) {
+    randomFillSync(pool);
+    poolOffset = 0;
+  }
+  const bytes = pool.subarray(poolOffset, poolOffset + RANDOM_CHARACTERS);
+  poolOffset += RANDOM_CHARACTERS;
+  return bytes;
+}
 
 /**
  * A record identifier: 26 characters, the wall-clock milliseconds (low 50
@@ -22,7 +36,7 @@ export function newUlid(nowMs: number = Date.now()): string {
     time = Math.floor(time / 32);
   }
   // 256 is a multiple of 32, so the low five bits of a random byte are uniform.
-  const bytes = randomBytes(RANDOM_CHARACTERS);
+  const bytes = freshRandomBytes();
   let tail = "";
   for (const byte of bytes) tail += ULID_ALPHABET[byte & 31];
   return head.join("") + tail;
