@@ -111,6 +111,8 @@ export const LocalDatabase = {
   /**
    * The settings of every connection. The two cipher pragmas make the file a
    * standard SQLCipher 4 file; this engine would otherwise pick another cipher.
+   * Temporary tables and sort spills stay in memory: on disk they would be
+   * plaintext files outside the cipher.
    */
   configure(connection: Database.Database, key: string): void {
     if (!KEY_PATTERN.test(key)) throw malformedKey();
@@ -120,6 +122,7 @@ export const LocalDatabase = {
     connection.exec("PRAGMA journal_mode = WAL");
     connection.exec("PRAGMA synchronous = FULL");
     connection.exec("PRAGMA busy_timeout = 5000");
+    connection.exec("PRAGMA temp_store = MEMORY");
   },
 
   /** 32 bytes from the secure random source as 64 lower-case hexadecimal digits. */
