@@ -49,7 +49,11 @@ async function failureOf(call: Promise<unknown>): Promise<ApiException> {
 
 describe("apiRoot", () => {
   it.each([
-    ["http://shop.example", "http://shop.example/api/v1/"],
+    ["https://shop.example", "https://shop.example/api/v1/"],
+    ["http://127.0.0.1:8080", "http://127.0.0.1:8080/api/v1/"],
+    ["http://127.1.2.3", "http://127.1.2.3/api/v1/"],
+    ["http://localhost:3000/till", "http://localhost:3000/till/api/v1/"],
+    ["http://[::1]:3000", "http://[::1]:3000/api/v1/"],
     ["https://shop.example:8443/", "https://shop.example:8443/api/v1/"],
     ["https://shop.example/quorvella", "https://shop.example/quorvella/api/v1/"],
     ["https://shop.example/quorvella/?x=1", "https://shop.example/quorvella/api/v1/"],
@@ -76,6 +80,17 @@ describe("apiRoot", () => {
     expect(error.argumentName).toBe("baseUrl");
     expect(error.message).toBe("Must be an absolute http or https address");
     expect(error.message).not.toContain("secret");
+  });
+
+  it.each([
+    ["http://shop.example", "shop.example"],
+    ["http://192.168.1.20:8080", "192.168.1.20"],
+    ["http://[::ffff:127.0.0.1]", "[::ffff:7f00:1]"],
+    ["http://localhost.shop.example", "localhost.shop.example"],
+  ])("refuses plain http to %s, which is not this machine", (address, host) => {
+    expect(() => apiRoot(address)).toThrow(`Plain http to ${host} would carry the till's secrets unencrypted`);
+    expect(() => new ApiClient({ baseUrl: address, httpClient: http })).toThrow(ArgumentError);
+    expect(apiRoot(address, new Set([host])).protocol).toBe("http:");
   });
 });
 

@@ -7,6 +7,7 @@ import { ArgumentError } from "../../core/printing/errors";
 import { ANSWER_TOO_LARGE, answerLimit, readAnswer } from "./answer_limits";
 import type { HttpClient } from "./http_client";
 import { encodeJson, MOST_ANSWER_DEPTH, nestsDeeperThan } from "./json_text";
+import { allowedPlainHttpHosts, plainHttpRefusal } from "./server_transport";
 
 export type JsonObject = Record<string, unknown>;
 export type Query = Readonly<Record<string, string | readonly string[]>>;
@@ -226,9 +227,10 @@ interface Answer {
 /**
  * The API root of a server address: "api/v1/" after the last "/" of its
  * path, query and fragment dropped. An address with credentials in it is
- * refused: they would travel with every call.
+ * refused: they would travel with every call; so is plain http beyond this
+ * machine and the hosts `plainHttpHosts` names.
  */
-export function apiRoot(baseUrl: string | URL): URL {
+export function apiRoot(baseUrl: string | URL, plainHttpHosts = allowedPlainHttpHosts()): URL {
   const invalid = () => new ArgumentError("Must be an absolute http or https address", "baseUrl");
   const text = typeof baseUrl === "string" ? baseUrl : baseUrl.href;
   if (!/^[A-Za-z][A-Za-z0-9+.-]*:\/\//.test(text) || text.includes("#")) throw invalid();
@@ -240,6 +242,8 @@ export function apiRoot(baseUrl: string | URL): URL {
   }
   if ((url.protocol !== "http:" && url.protocol !== "https:") || url.hostname === "") throw invalid();
   if (url.username !== "" || url.password !== "") throw invalid();
+  const refusal = plainHttpRefusal(url, plainHttpHosts);
+  if (refusal !== null) throw new ArgumentError(refusal, "baseUrl");
   const path = url.pathname.endsWith("/") ? url.pathname : `${url.pathname}/`;
   url.pathname = `${path}api/v1/`;
   url.search = "";

@@ -9,6 +9,7 @@ import type { TestDatabase } from "../../../test/fixtures/test_database";
 import { openTestDatabase } from "../../../test/fixtures/test_database";
 import { ApiException } from "../../core/api/api_exception";
 import { MoneyFormat, StateError } from "../../core/pos_core";
+import { allowPlainHttpTo } from "../api/server_transport";
 import { DeviceValueAccess } from "../data/device_values";
 import { storeNumberBlocks } from "../data/number_blocks";
 import { deviceValues, numberBlocks, staffMembers } from "../data/tables";
@@ -138,6 +139,43 @@ describe("pairing", () => {
     ).rejects.toBeInstanceOf(TypeError);
     expect(await test.secureStore.read(DEVICE_TOKEN_KEY)).toBeNull();
     expect(allValues()).toEqual({});
+  });
+
+  it.each(["http://shop.example", "http://10.0.0.7:8080/quorvella", "http://[fd00::7]"])(
+    "refuses plain http to %s for pairing and adopting, before anything is sent or stored",
+    async (address) => {
+      const fetched: string[] = [];
+      const recording = new DeviceService({
+        database: test.db,
+        tokens: new SecureDeviceTokenStore(test.secureStore),
+        httpClient: {
+          fetch: (url, init) => {
+            fetched.push(url.href);
+            return http.fetch(url, init);
+          },
+          deadline: (ms) => http.deadline(ms),
+        },
+        clock: new TrustedClock(test.db),
+      });
+      const pairing = recording.pair({ code: "AB12CD34", name: "T", platform: "linux", server: address });
+      await expect(pairing).rejects.toThrow(/^Plain http to .* use an https address/);
+      await expect(recording.adopt({ id: "dev-9" }, address, "account-device-token")).rejects.toThrow(/^Plain http/);
+      expect(fetched).toEqual([]);
+      expect(await test.secureStore.read(DEVICE_TOKEN_KEY)).toBeNull();
+      expect(allValues()).toEqual({});
+    },
+  );
+
+  it("adopts plain http on this machine, and on a host the deployment names", async () => {
+    await service.adopt({ id: "dev-9" }, "http://localhost:8080", "t1");
+    expect(service.server()?.href).toBe("http://localhost:8080/");
+    allowPlainHttpTo(["shop.lan"]);
+    try {
+      await service.adopt({ id: "dev-9" }, "http://SHOP.lan/quorvella", "t2");
+      expect(service.server()?.href).toBe("http://shop.lan/quorvella");
+    } finally {
+      allowPlainHttpTo([]);
+    }
   });
 
   it("adopts a device from an account sign-in", async () => {

@@ -5,6 +5,7 @@ import { APP_VERSION } from "../../core/app/app_version";
 import { bridgeErrorRegistry } from "../../core/bridge/bridge_errors";
 import { createBridgeCodec } from "../../core/bridge/codec";
 import { setAppVersion } from "../api/api_client";
+import { allowPlainHttpTo, PLAIN_HTTP_HOSTS_SETTING } from "../api/server_transport";
 import { AppLog } from "../data/app_log";
 import { deviceIdentity, storedIdChannel } from "../device/device_identity";
 import { failureText } from "../platform/failure_text";
@@ -52,6 +53,13 @@ async function main(): Promise<void> {
   const appLog = new AppLog(settings.dataDirectory);
   hostLog.alsoTo(appLog.write);
   setAppVersion(APP_VERSION);
+  allowPlainHttpTo(settings.plainHttpHosts);
+  if (settings.plainHttpHosts.length > 0) {
+    log(
+      `host: plain http allowed to ${settings.plainHttpHosts.join(", ")} (${PLAIN_HTTP_HOSTS_SETTING}): what the till sends there travels unencrypted`,
+      "warn",
+    );
+  }
   await loadDeviceIdentity(settings.dataDirectory);
 
   const secureStore = await openSecureStore({ dataDirectory: settings.dataDirectory, log: appLog.write });

@@ -1,4 +1,7 @@
 import path from "node:path";
+import { apiRoot } from "../api/api_client";
+import { API_URL_SETTING } from "../api/api_providers";
+import { readPlainHttpHosts } from "../api/server_transport";
 import { localDataDirectory } from "../platform/directories";
 
 /** Start-up settings, read once from the environment and the command line. */
@@ -14,6 +17,8 @@ export interface HostSettings {
   defaultServerUrl: string | null;
   /** The host name of the former server, whose devices move to the default address. */
   formerServerHost: string | null;
+  /** Hosts besides this machine that server addresses may reach over plain http. */
+  plainHttpHosts: string[];
 }
 
 export class SettingsError extends Error {
@@ -29,6 +34,15 @@ export async function readSettings(
   for (const arg of argv) {
     if (!known.has(arg)) throw new SettingsError(`unknown option ${arg} (known: ${[...known].join(", ")})`);
   }
+  let plainHttpHosts: string[];
+  try {
+    plainHttpHosts = readPlainHttpHosts(env.QUORVELLA_PLAIN_HTTP_HOSTS);
+  } catch (error) {
+    throw new SettingsError((error as Error).message);
+  }
+  const defaultServerUrl = env.QUORVELLA_DEFAULT_SERVER_URL?.trim() || null;
+  checkServerAddress("QUORVELLA_DEFAULT_SERVER_URL", defaultServerUrl, plainHttpHosts);
+  checkServerAddress(API_URL_SETTING, env[API_URL_SETTING]?.trim() || null, plainHttpHosts);
   return {
     dataDirectory: await localDataDirectory(env),
     port: parsePort(env.PORT),
@@ -36,9 +50,20 @@ export async function readSettings(
     openWindow: !argv.includes("--no-open"),
     chromiumPath: env.CHROMIUM_PATH?.trim() || null,
     screensDirectory: path.join(projectRoot, "dist", "ui"),
-    defaultServerUrl: env.QUORVELLA_DEFAULT_SERVER_URL?.trim() || null,
+    defaultServerUrl,
     formerServerHost: env.QUORVELLA_FORMER_SERVER_HOST?.trim().toLowerCase() || null,
+    plainHttpHosts,
   };
+}
+
+/** A server address setting is refused at start, not at its first use. */
+function checkServerAddress(setting: string, address: string | null, plainHttpHosts: readonly string[]): void {
+  if (address === null) return;
+  try {
+    apiRoot(address, new Set(plainHttpHosts));
+  } catch (error) {
+    throw new SettingsError(`${setting}: ${(error as Error).message}`);
+  }
 }
 
 function parsePort(text: string | undefined): number {
