@@ -1,9 +1,9 @@
-import { mkdtempSync, readFileSync, writeFileSync } from "node:fs";
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import path from "node:path";
 import { createCanvas } from "@napi-rs/canvas";
 import { PNG } from "pngjs";
-import { describe, expect, it } from "vitest";
+import { afterAll, describe, expect, it } from "vitest";
 import { ReceiptPdf } from "../src/host/printing/receipt_pdf";
 import { main } from "./print_doc";
 
@@ -11,6 +11,7 @@ const fixtures = path.resolve(import.meta.dirname, "../test/print_docs");
 const fixture = (name: string) => path.join(fixtures, `${name}.json`);
 
 const dir = mkdtempSync(path.join(tmpdir(), "print-doc-"));
+afterAll(() => rmSync(dir, { recursive: true, force: true }));
 
 function logoFile(): string {
   const canvas = createCanvas(64, 32);
@@ -95,6 +96,14 @@ describe("print-doc from a fixture", () => {
       const picture = await run(bill, "escpos", "80", "--fixture", ["--language", language]);
       expect([...picture.subarray(0, 6)]).toEqual([27, 64, 29, 118, 48, 0]);
     }
+  });
+
+  it("takes the template of the paper it prints for", async () => {
+    const page = fixture("test_page"); // the saved printer has 80 mm paper
+    expect((await run(page, "escpos", "58", "--fixture")).includes(Buffer.from("Returns within 7 days."))).toBe(true);
+    expect((await run(page, "escpos", "80", "--fixture")).includes(Buffer.from("Goods sold can be returned"))).toBe(
+      true,
+    );
   });
 
   it.each([

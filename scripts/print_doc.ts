@@ -150,7 +150,10 @@ export async function main(argv: string[]): Promise<number> {
     const text = readFileSync(source, "utf8");
     const baseDir = path.dirname(path.resolve(source));
     const document = values.fixture
-      ? await documentFromFixture(text, baseDir, { language: values.language })
+      ? await documentFromFixture(text, baseDir, {
+          language: values.language,
+          paperKey: values.as === "a4" ? "a4" : values.paper,
+        })
       : await readDocument(text, baseDir);
     const bytes = await render(document, paper, values.as);
     writeFileSync(values.out, bytes);

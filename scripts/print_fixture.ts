@@ -8,7 +8,8 @@
 //   "catalogues":    {"<language>": {"<message key>": text or pieces, ...} or "file.json"}: the texts of a
 //                    language the app has no table for yet, laid over the English ones
 //   "now", "time_zone": the moment of printing (ISO-8601) and the IANA zone times print in
-//   "till_label", "paper_key": as the print flow passes them
+//   "till_label", "paper_key": as the print flow passes them; without "paper_key" the template is the one of
+//                    the paper print-doc renders for ("58", "80", or "a4" for an A4 PDF)
 //   "currency":      the business currency, as the device value "currency" ({"code", "digits"})
 //   "device_values": {"<key>": object}, such as "receipt", "location", "register", "qv.restaurant", "hardware"
 //   "tables":        {"<table>": [rows with the columns' own names]}; date-time columns take ISO-8601 texts
@@ -164,7 +165,7 @@ function build(documents: PrintDocuments, fixture: Json): Promise<ReceiptDocumen
 export async function documentFromFixture(
   text: string,
   baseDir: string,
-  options: { language?: string } = {},
+  options: { language?: string; paperKey?: string } = {},
 ): Promise<ReceiptDocument> {
   const fixture: unknown = JSON.parse(text);
   if (!isObject(fixture)) throw new FixtureError("the fixture must be an object");
@@ -183,7 +184,8 @@ export async function documentFromFixture(
     MoneyFormat.apply(objectAt(fixture, "currency"));
     // biome-ignore lint/correctness/useHookAtTopLevel: a plain setter of the money format, not a React hook
     MoneyFormat.useLocale(language);
-    const documents = new PrintDocuments(db, catalogue, textAt(fixture, "till_label"), textAt(fixture, "paper_key"), {
+    const paperKey = textAt(fixture, "paper_key") ?? options.paperKey ?? null;
+    const documents = new PrintDocuments(db, catalogue, textAt(fixture, "till_label"), paperKey, {
       now: () => printedAt,
       timeZone: textAt(fixture, "time_zone") ?? undefined,
     });

@@ -19,6 +19,8 @@ import { MissingChannelError, PlatformChannelError } from "../platform/method_ch
 import { PrintQueue } from "./print_queue";
 import { PrinterCashDrawer, PrintService } from "./print_service";
 import { hostPrinterPlatform, printerFactory } from "./printer_factory";
+import { rasterizeReceipt } from "./receipt_raster";
+import { rightToLeftValues } from "./right_to_left_samples";
 import { PlatformSystemPrint, SYSTEM_PRINT_CHANNEL, type SystemPrintPort } from "./system_print";
 
 const KICK = [27, 112, 0, 25, 250];
@@ -381,6 +383,13 @@ describe("PrintService on a network printer", () => {
     expect(fake.received.slice(0, 3)).toEqual(REQUEST);
     expect(fake.received.slice(3, 5)).toEqual([0x1b, 0x40]);
     expect(fake.received.slice(5, 8)).toEqual(RASTER_BAND);
+  });
+
+  it.each(["ar", "ur"] as const)("prints the values of a receipt in %s in their own order", async (language) => {
+    await networkService().print(rightToLeftValues(language, false));
+    await fake.whenClosed(1);
+    const held = await rasterizeReceipt(rightToLeftValues(language, true), PaperWidth.mm80);
+    expect(fake.received).toEqual([...REQUEST, ...new EscPosEncoder(PaperWidth.mm80).encodeRaster(held).bytes]);
   });
 
   it("answers paper out with nothing written", async () => {

@@ -12,6 +12,7 @@ import {
   ReceiptText,
 } from "../../core/printing/receipt_document";
 import { isBlackPixel, isRightToLeft, rasterizeReceipt, receiptTextStyle } from "./receipt_raster";
+import { rightToLeftValues } from "./right_to_left_samples";
 
 function doc(elements: ReceiptElement[], language = "en"): ReceiptDocument {
   return new ReceiptDocument({ elements, language });
@@ -251,5 +252,21 @@ describe("a document the printer cannot print as text", () => {
     expect(bands.at(-1)).toBeLessThanOrEqual(128);
     expect(rows).toBe(image.height);
     expect([...job.subarray(at)]).toEqual([29, 86, 66, 3]);
+  });
+});
+
+describe("values inside right-to-left lines", () => {
+  it.each(["ar", "ur"] as const)("keep their own order in the %s picture", async (language) => {
+    const picture = await rasterizeReceipt(rightToLeftValues(language, false), PaperWidth.mm80);
+    const held = await rasterizeReceipt(rightToLeftValues(language, true), PaperWidth.mm80);
+    expect(Buffer.from(picture.bits).equals(Buffer.from(held.bits))).toBe(true);
+  });
+
+  it("draw an Arabic line holding only a value as the English one drawn to the same edge", async () => {
+    for (const value of ["+252 61 555 0101", "12 Road No. 1"]) {
+      const arabic = await rasterizeReceipt(doc([new ReceiptText(value)], "ar"), PaperWidth.mm58);
+      const english = await rasterizeReceipt(doc([new ReceiptText(value, { align: "end" })]), PaperWidth.mm58);
+      expect(Buffer.from(arabic.bits).equals(Buffer.from(english.bits))).toBe(true);
+    }
   });
 });

@@ -12,6 +12,7 @@ import {
   ReceiptRule,
   ReceiptText,
 } from "../../core/printing/receipt_document";
+import { isolateValueRuns } from "../../core/printing/value_isolation";
 import { registerReceiptFonts } from "./receipt_fonts";
 
 /** Margin around the content, in dots, on every side. */
@@ -83,7 +84,11 @@ const graphemes = new Intl.Segmenter(undefined, { granularity: "grapheme" });
 
 /** Lays text out the way a paragraph engine would: hard breaks at "\n", soft ones by the Unicode rules. */
 class TextLayout {
-  constructor(private readonly ctx: SKRSContext2D) {}
+  constructor(
+    private readonly ctx: SKRSContext2D,
+    /** Right-to-left lines keep the values in them in their own order. */
+    private readonly rtl: boolean,
+  ) {}
 
   paragraph(text: string, style: ReceiptTextStyle, maxWidth: number): Paragraph {
     const font = cssFont(style, text);
@@ -93,7 +98,8 @@ class TextLayout {
     let top = 0;
     let width = 0;
     const add = (raw: string): void => {
-      const shown = raw.replace(/\s+$/u, "");
+      const trimmed = raw.replace(/\s+$/u, "");
+      const shown = this.rtl ? isolateValueRuns(trimmed) : trimmed;
       const m = ctx.measureText(shown);
       const ascent = Math.max(m.fontBoundingBoxAscent, m.actualBoundingBoxAscent);
       const descent = Math.max(m.fontBoundingBoxDescent, m.actualBoundingBoxDescent);
@@ -218,7 +224,7 @@ export async function rasterizeReceipt(document: ReceiptDocument, paper: PaperWi
   const rtl = isRightToLeft(document.language);
   const measure = measuring();
   setUpText(measure, document.language, rtl);
-  const layout = new TextLayout(measure);
+  const layout = new TextLayout(measure, rtl);
   const steps: Step[] = [];
   const images: { image: RasterImage; x: number; y: number }[] = [];
   let y = 0;
