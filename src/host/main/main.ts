@@ -15,6 +15,7 @@ import { PosServices } from "../services/pos_services";
 import type { ScreensWindow } from "./browser";
 import { findChromium, openScreensWindow } from "./browser";
 import { createHostApi } from "./host_api";
+import { DataFolderInUse, lockDataFolder } from "./host_lock";
 import { HostLog } from "./host_log";
 import type { RunningHostServer } from "./host_server";
 import { startHostServer } from "./host_server";
@@ -50,6 +51,9 @@ async function loadDeviceIdentity(dataDirectory: string): Promise<void> {
 async function main(): Promise<void> {
   const settings = await readSettings(process.env, process.argv.slice(2), projectRoot);
   mkdirSync(settings.dataDirectory, { recursive: true, mode: 0o700 });
+  // Taken before anything in the folder is opened: a refused start leaves the running host untouched.
+  let lockLost: (error: Error) => void = () => {};
+  const hostLock = await lockDataFolder(settings.dataDirectory, (error) => lockLost(error));
   const appLog = new AppLog(settings.dataDirectory);
   hostLog.alsoTo(appLog.write);
   setAppVersion(APP_VERSION);
@@ -88,6 +92,7 @@ async function main(): Promise<void> {
   });
   services.start((event) => server.broadcast(event));
   lifecycle.subscribe((state) => log(`app: ${state}`));
+  hostLock.announce(server.origin);
   log(`host: listening on ${server.origin}, data in ${settings.dataDirectory}`);
 
   let stopping = false;
@@ -118,12 +123,17 @@ async function main(): Promise<void> {
       if (window) await Promise.race([window.gone, new Promise((resolve) => setTimeout(resolve, WINDOW_EXIT_WAIT_MS))]);
       await server.close();
       await services.close();
+      await hostLock.release();
     } catch (error) {
       reportStray("stopping failed", error);
     }
     log("host: stopped");
     process.exit(0);
   }
+  lockLost = (error) => {
+    reportStray("the data folder's lock was lost", error);
+    void shutDown("lock lost");
+  };
   process.on("SIGINT", () => void shutDown("SIGINT"));
   process.on("SIGTERM", () => void shutDown("SIGTERM"));
 }
@@ -157,7 +167,7 @@ function printAddress(server: RunningHostServer): void {
 }
 
 main().catch((error: unknown) => {
-  if (error instanceof SettingsError) log(`host: ${error.message}`, "error");
+  if (error instanceof SettingsError || error instanceof DataFolderInUse) log(`host: ${error.message}`, "error");
   else log(`host: failed to start: ${failureText(error)}`, "error");
   process.exit(1);
 });

@@ -1,3 +1,4 @@
+import { randomBytes } from "node:crypto";
 import fs from "node:fs";
 import path from "node:path";
 import type { SecureStore } from "./secure_store";
@@ -60,8 +61,9 @@ export class FileSecureStore implements SecureStore {
   private replace(entries: Record<string, unknown>): void {
     const directory = path.dirname(this.file);
     fs.mkdirSync(directory, { recursive: true, mode: 0o700 });
-    const temporary = `${this.file}.tmp`;
-    const fd = fs.openSync(temporary, "w", 0o600);
+    // A name of its own, so that two writers never share a half-written file.
+    const temporary = `${this.file}.${process.pid}.${randomBytes(4).toString("hex")}.tmp`;
+    const fd = fs.openSync(temporary, "wx", 0o600);
     try {
       if (process.platform !== "win32") fs.fchmodSync(fd, 0o600);
       fs.writeSync(fd, JSON.stringify(entries));
