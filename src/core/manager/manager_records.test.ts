@@ -45,6 +45,15 @@ describe("back-office records", () => {
     expect(hasActiveBranch(teamMemberFromJson({ id: "m1", name: "M", ...fields }))).toBe(expected);
   });
 
+  it.each([
+    ["2025-03-01T10:00:00Z", "2025-03-01T10:00:00.000Z"],
+    ["2025-02-31T10:00:00Z", null],
+    ["2025-03-01", null],
+  ])("a member last active at %j reads %j", (lastActiveAt, iso) => {
+    const member = teamMemberFromJson({ id: "m1", name: "M", last_active_at: lastActiveAt });
+    expect(member.lastActiveAt?.toISOString() ?? null).toBe(iso);
+  });
+
   it("reads a product's variants, with no stock map when stock is not a list", () => {
     const product = productFromJson({
       id: "p1",

@@ -1,4 +1,5 @@
 import { Decimal } from "../pos_core/decimal";
+import { parseDateAndTime } from "../restaurant/timestamp";
 
 /*
  * The back office's records, read from the server's answers. A required key
@@ -74,11 +75,8 @@ function optionalObject(json: JsonObject, key: string, record: string): JsonObje
 }
 
 function dateTime(value: unknown): Date | null {
-  if (typeof value !== "string") return null;
   // an ISO-8601 date and time, with or without a zone; anything else is no time
-  if (!/^\d{4}-\d{2}-\d{2}[T ]\d{2}:\d{2}(:\d{2}(\.\d+)?)?(Z|[+-]\d{2}:?\d{2})?$/.test(value)) return null;
-  const time = Date.parse(value.replace(" ", "T"));
-  return Number.isNaN(time) ? null : new Date(time);
+  return typeof value === "string" ? (parseDateAndTime(value)?.toDate() ?? null) : null;
 }
 
 export interface ManagerUser {

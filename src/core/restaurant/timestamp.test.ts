@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { fixedOffsetZone, parseTimestamp, Timestamp } from "./timestamp";
+import { fixedOffsetZone, parseDateAndTime, parseTimestamp, Timestamp } from "./timestamp";
 
 const east2 = fixedOffsetZone(120);
 
@@ -28,6 +28,27 @@ describe("parseTimestamp", () => {
     "",
   ])("refuses %j", (text) => {
     expect(parseTimestamp(text, east2)).toBeNull();
+  });
+
+  it.each([
+    ["2025-02-31T10:00:00Z", null],
+    ["2025-04-31T10:00:00Z", null],
+    ["2024-02-29T10:00:00Z", "2024-02-29T10:00:00.000Z"],
+    ["2023-02-29T10:00:00Z", null],
+    ["1900-02-29T10:00:00Z", null],
+    ["2000-02-29T10:00:00Z", "2000-02-29T10:00:00.000Z"],
+    ["0099-12-31T23:59:59Z", "0099-12-31T23:59:59.000Z"],
+    ["0099-06-01T12:00:00", "0099-06-01T10:00:00.000Z"],
+    ["0004-02-29T00:00:00Z", "0004-02-29T00:00:00.000Z"],
+    ["2025-03-01T00:30:00+05:45", "2025-02-28T18:45:00.000Z"],
+    ["2025-03-01T00:30:00-0930", "2025-03-01T10:00:00.000Z"],
+    ["2025-03-01T00:30:00+05:60", null],
+    ["2025-03-01T10:00:00.1Z", "2025-03-01T10:00:00.100Z"],
+    ["2025-03-01T10:00:00,000999Z", "2025-03-01T10:00:00.000999Z"],
+    ["2025-03-01T10:00:00.Z", null],
+    ["2025-03-01", null],
+  ])("reads %s with its time of day as %s", (text, iso) => {
+    expect(parseDateAndTime(text, east2)?.toIsoString() ?? null).toBe(iso);
   });
 
   it("orders by milliseconds, then microseconds", () => {

@@ -94,8 +94,17 @@ const ISO_PATTERN =
  * midnight; a time without a zone is local time. Digits past the microsecond are cut.
  */
 export function parseTimestamp(text: string, zone: LocalZone = deviceZone): Timestamp | null {
+  return readTimestamp(text, zone, false);
+}
+
+/** As `parseTimestamp`, for texts that must carry a time of day: a date alone is refused. */
+export function parseDateAndTime(text: string, zone: LocalZone = deviceZone): Timestamp | null {
+  return readTimestamp(text, zone, true);
+}
+
+function readTimestamp(text: string, zone: LocalZone, needsTime: boolean): Timestamp | null {
   const m = ISO_PATTERN.exec(text);
-  if (!m) return null;
+  if (!m || (needsTime && m[4] === undefined)) return null;
   const year = Number(m[1]);
   const month = Number(m[2]);
   const day = Number(m[3]);

@@ -1,3 +1,4 @@
+import { parseDateAndTime } from "../../core/restaurant/timestamp";
 import { DataIntegrityError } from "./columns";
 
 /*
@@ -78,37 +79,9 @@ export function decimalText3(value: unknown): string {
   return addDecimalTexts(serverDecimalText(value, ""), "0");
 }
 
-const ISO_DATE_TIME = /^(\d{4})-(\d{2})-(\d{2})[T ](\d{2}):(\d{2}):(\d{2})(?:\.(\d{1,9}))?(Z|[+-]\d{2}:?\d{2})?$/;
-
-/** A server date-time text; one without a zone is local time. Anything else fails. */
+/** A server date-time text; one without a zone is local time. Anything else, an impossible day too, fails. */
 export function parseServerDateTime(value: unknown): Date {
-  const match = typeof value === "string" ? ISO_DATE_TIME.exec(value) : null;
-  if (!match) throw new DataIntegrityError("a date-time from the server is not ISO 8601 text");
-  const [, y, mo, d, h, mi, s, fraction = "", zone] = match;
-  const parts = [Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s)] as const;
-  const ms = Number(fraction.padEnd(3, "0").slice(0, 3));
-  let time: number;
-  if (zone === undefined) {
-    time = new Date(...parts, ms).getTime();
-  } else {
-    time = Date.UTC(...parts, ms);
-    if (zone !== "Z") {
-      const digits = zone.replace(":", "");
-      const offset = (Number(digits.slice(1, 3)) * 60 + Number(digits.slice(3, 5))) * (digits[0] === "-" ? -1 : 1);
-      time -= offset * 60_000;
-    }
-  }
-  const date = new Date(time);
-  if (
-    Number.isNaN(time) ||
-    Number(mo) < 1 ||
-    Number(mo) > 12 ||
-    Number(d) > 31 ||
-    Number(h) > 23 ||
-    Number(mi) > 59 ||
-    Number(s) > 59
-  ) {
-    throw new DataIntegrityError("a date-time from the server is out of range");
-  }
-  return date;
+  const time = typeof value === "string" ? parseDateAndTime(value) : null;
+  if (!time) throw new DataIntegrityError("a date-time from the server is not an ISO 8601 date and time");
+  return time.toDate();
 }
