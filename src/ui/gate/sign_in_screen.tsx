@@ -3,7 +3,7 @@ import { Avatar, Box, Button, InputAdornment, List, ListItemButton, TextField, T
 import { useAtomValue } from "jotai/react";
 import { atom } from "jotai/vanilla";
 import { unwrap } from "jotai/vanilla/utils";
-import { useCallback, useEffect, useState } from "react";
+import { useCallback, useEffect, useRef, useState } from "react";
 import { useNavigate } from "react-router";
 import { ApiException } from "../../core/api/api_exception";
 import type { StaffMemberView } from "../../core/bridge/contract";
@@ -50,7 +50,7 @@ function StaffPicker({ onChoose, onAccount }: { onChoose: (m: StaffMemberView) =
   const stillShown = useStillShown();
   const members = useAtomValue(staffMembersNowAtom).filter((m) => m.role !== "owner");
   const [refreshing, setRefreshing] = useState(false);
-  const [running] = useState(() => ({ current: false }));
+  const running = useRef(false);
 
   const refresh = useCallback(async () => {
     if (running.current || !stillShown()) return;
@@ -64,9 +64,13 @@ function StaffPicker({ onChoose, onAccount }: { onChoose: (m: StaffMemberView) =
       running.current = false;
       if (stillShown()) setRefreshing(false);
     }
-  }, [host, running, stillShown]);
+  }, [host, stillShown]);
 
+  // Once, after the first frame; the button asks again.
+  const refreshed = useRef(false);
   useEffect(() => {
+    if (refreshed.current) return;
+    refreshed.current = true;
     void refresh();
   }, [refresh]);
 

@@ -1,6 +1,6 @@
-import { useEffect, useRef } from "react";
+import { useCallback, useEffect, useRef } from "react";
 
-/** Whether the screen is still shown: state changes after an await happen only while it is. */
+/** Whether the screen is still shown: state changes after an await happen only while it is. Stable across renders. */
 export function useStillShown(): () => boolean {
   const shown = useRef(true);
   useEffect(() => {
@@ -9,5 +9,5 @@ export function useStillShown(): () => boolean {
       shown.current = false;
     };
   }, []);
-  return () => shown.current;
+  return useCallback(() => shown.current, []);
 }
