@@ -66,7 +66,7 @@ describe("the facade's checks of what a page sends", () => {
     ["a display locale that is no locale name", () => api.displayLanguage("fr\nX-Evil: 1")],
     ["a language that is no language code", () => api.chooseLanguage("fr; DROP")],
   ])("refuses %s", async (_name, call) => {
-    host.manager.adopt("shop", "manager-token", managerUser());
+    host.manager.adopt("shop", "manager-token", managerUser(), server.url);
     host.staff.restore(staffSession());
     await expect(call()).rejects.toMatchObject({ name: "BridgeRefusal", code: "invalid_arguments" });
   });
@@ -76,7 +76,7 @@ describe("the facade's checks of what a page sends", () => {
     services.values.setValue("server_url", server.url);
     await services.tokenStore.write(DEVICE_TOKEN);
     await api.stopTill("register_in_use", { holder: "Ana" });
-    host.manager.adopt("shop", "manager-token", managerUser());
+    host.manager.adopt("shop", "manager-token", managerUser(), server.url);
     await api.recoverTill({ accountToken: "from-the-page" } as never);
     const body = JSON.parse(server.log.to("/api/v1/device/activation", "POST")[0]!.bodyText);
     expect(body).toEqual({ account_token: "manager-token" });
@@ -94,7 +94,7 @@ describe("the facade's checks of what a page sends", () => {
       password: "x",
       user: { id: "m-1" },
     });
-    host.manager.adopt("shop", "manager-token", managerUser());
+    host.manager.adopt("shop", "manager-token", managerUser(), server.url);
     expect(await api.signInWithAccount("cashier")).toEqual({
       session: { id: "m-1", name: "Mira", role: "manager" },
       home: "/today",
@@ -129,7 +129,7 @@ describe("the operation table", () => {
     host.staff.restore(staffSession("manager"));
     await expect(api.unlinkDevice()).rejects.toMatchObject({ code: "owner_required" });
     host.staff.expired();
-    host.manager.adopt("shop", "manager-token", { ...managerUser(), roles: ["owner"] });
+    host.manager.adopt("shop", "manager-token", { ...managerUser(), roles: ["owner"] }, server.url);
     await api.unlinkDevice();
     expect(setAside()).toHaveLength(1);
   });

@@ -197,10 +197,31 @@ describe("ending the session", () => {
 
   it("adopting a session clears the suspended flag; forgetting removes the last sign-in", async () => {
     session.suspended.setSuspended(true);
-    session.adopt("acme", "kept-token", { id: "u1", name: "Ama", email: "a@b.co", roles: [] });
+    session.adopt("acme", "kept-token", { id: "u1", name: "Ama", email: "a@b.co", roles: [] }, server.url);
     expect(session.suspended.value).toBe(false);
     expect(session.state?.token).toBe("kept-token");
     await session.forgetLastSignIn();
     expect(values.value("manager_sign_in")).toBeNull();
+  });
+});
+
+describe("the server that issued the token", () => {
+  it("is the only one the token goes to: another business's server on this till gets no bearer", async () => {
+    await session.signIn({ business: "acme", email: "a@b.co", password: " pw " });
+    const token = session.state!.token;
+    const other = await startFakeServer();
+    const otherTill = await openTestDatabase();
+    try {
+      new DeviceValueAccess(otherTill.db).setValue("server_url", other.url);
+      services = { database: otherTill.db, httpClient: http };
+      expect(await session.issuedByOpenServer()).toBeNull();
+      await (await session.managerApi()).today().catch(() => {});
+      await session.signOut();
+      expect(other.log.to("/api/v1/reports/today")).toHaveLength(1);
+      expect(other.log.entries.filter((request) => JSON.stringify(request).includes(token))).toEqual([]);
+    } finally {
+      otherTill.dispose();
+      await other.close();
+    }
   });
 });

@@ -2,6 +2,8 @@ import { ApiException } from "../../core/api/api_exception";
 import type { ManagerSessionView } from "../../core/bridge/contract";
 import { TwoFactorCodeNeeded, WrongCredentials } from "../../core/manager/manager_errors";
 import type { JsonObject, ManagerUser } from "../../core/manager/manager_records";
+import type { ApiClient } from "../api/api_client";
+import { apiRoot } from "../api/api_client";
 import type { HttpClient } from "../api/http_client";
 import type { AppDatabase } from "../data/app_database";
 import { DeviceValueAccess } from "../data/device_values";
@@ -19,6 +21,8 @@ export interface ManagerSession {
   readonly user: ManagerUser;
   /** The business code as typed, trimmed. */
   readonly business: string;
+  /** The API root of the server that issued the token: the token goes to no other. */
+  readonly server: string;
 }
 
 /** What the manager tools take from the open business's services. */
@@ -93,7 +97,8 @@ export class ManagerSessionNotifier extends Observable<ManagerSession | null> {
 
   async signIn(request: SignInArguments): Promise<void> {
     const services = await this.services();
-    const api = new ManagerApi(managerClient(services.database, services.httpClient, () => null));
+    const client = managerClient(services.database, services.httpClient, () => null);
+    const api = new ManagerApi(client);
     const values = new DeviceValueAccess(services.database);
     let answer: { token: string; user: ManagerUser };
     try {
@@ -107,14 +112,15 @@ export class ManagerSessionNotifier extends Observable<ManagerSession | null> {
     }
     const business = request.business.trim();
     values.setJson(LAST_SIGN_IN_KEY, { business, email: request.email.trim() });
-    this.set({ token: answer.token, user: answer.user, business });
+    this.set({ token: answer.token, user: answer.user, business, server: client.root.href });
     this.suspended.setSuspended(false);
   }
 
-  /** Takes over a session signed in elsewhere, or restored at start. */
-  adopt(business: string, token: string, user: ManagerUser): void {
+  /** Takes over a session signed in elsewhere, or restored at start, with the address of the server that issued it. */
+  adopt(business: string, token: string, user: ManagerUser, server: string | URL): void {
+    const root = apiRoot(server).href;
     this.suspended.setSuspended(false);
-    this.set({ token, user, business });
+    this.set({ token, user, business, server: root });
   }
 
   /** Ends the session at once, then tells the server; a failure there is never reported. */
@@ -124,10 +130,21 @@ export class ManagerSessionNotifier extends Observable<ManagerSession | null> {
     this.set(null);
     try {
       const services = await this.services();
-      await new ManagerApi(managerClient(services.database, services.httpClient, () => ended.token)).signOut();
+      const client = managerClient(services.database, services.httpClient, () => ended.token);
+      // a till set up for another server meanwhile never sees the old token
+      if (client.root.href === ended.server) await new ManagerApi(client).signOut();
     } catch {
       // the server drops the token in its own time
     }
+  }
+
+  /** The session when the open business's server issued it, else null: its token may go to that server only. */
+  async issuedByOpenServer(): Promise<ManagerSession | null> {
+    const session = this.value;
+    if (session === null) return null;
+    const services = await this.services();
+    const root = managerClient(services.database, services.httpClient, () => null).root.href;
+    return this.value === session && session.server === root ? session : null;
   }
 
   /** The server no longer accepts the session: end it without a call. */
@@ -152,7 +169,10 @@ export class ManagerSessionNotifier extends Observable<ManagerSession | null> {
   async managerApi(): Promise<ManagerApi> {
     const services = await this.services();
     if (this.api?.services !== services) {
-      const client = managerClient(services.database, services.httpClient, () => this.value?.token ?? null);
+      const client: ApiClient = managerClient(services.database, services.httpClient, () => {
+        const session = this.value;
+        return session !== null && session.server === client.root.href ? session.token : null;
+      });
       const api = new ManagerApi(client, ({ suspended }) => {
         if (suspended) this.suspended.setSuspended(true);
         this.expired();

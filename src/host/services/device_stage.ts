@@ -25,7 +25,7 @@ export interface DeviceStageOptions {
   services: StageServices;
   /** The sync loop's request for a run. */
   syncNow: (options?: { manual?: boolean }) => Promise<void>;
-  /** Ends the manager and the staff session without server calls (unlinking). */
+  /** Ends the manager and the staff session without server calls (setting up again and unlinking). */
   endSessions: () => void;
   /** The open shift must be read again: a shift may have been closed on the way. */
   openShiftStale?: () => void;
@@ -162,14 +162,16 @@ export class DeviceStageNotifier {
   }
 
   /**
-   * Moves the till's data aside and forgets its token, then reopens the
-   * bundle over a new, empty database. Refused with `TillHasUnsentRecords`
-   * while records wait, and then nothing changes.
+   * Moves the till's data aside and forgets its token, ends the staff and
+   * manager sessions of the business it leaves, then reopens the bundle over
+   * a new, empty database. Refused with `TillHasUnsentRecords` while records
+   * wait, and then nothing changes.
    */
   async setUpAgain(): Promise<void> {
     const services = await this.options.services.read();
     const file = await (this.options.databaseFile ?? (() => localDatabaseFile()))();
     await (this.options.setUpTillAgain ?? moveTillAside)(file, services.database, services.tokenStore);
+    this.options.endSessions();
     await this.options.services.invalidate();
   }
 
@@ -177,7 +179,6 @@ export class DeviceStageNotifier {
   async unlink(): Promise<void> {
     await this.options.syncNow({ manual: true });
     await this.setUpAgain();
-    this.options.endSessions();
   }
 
   /**

@@ -67,6 +67,8 @@ async function paired(services: PosServices): Promise<void> {
   await host.stage.invalidate();
 }
 
+const MANAGER = { id: "m-1", name: "Mira", email: "mira@example.com", roles: ["manager"] };
+
 const ofType = <T extends HostEvent["type"]>(type: T) =>
   events.filter((e): e is Extract<HostEvent, { type: T }> => e.type === type);
 
@@ -120,6 +122,36 @@ describe("the host's state container", () => {
     events.length = 0;
     fresh.values.setValue("x", "1");
     expect(events).toEqual([{ type: "tablesChanged", tables: ["device_values"] }]);
+  });
+
+  it("set up again for another business, starts with nobody signed in and sends none of the old tokens", async () => {
+    const services = await started();
+    const oldDeviceToken = "device-token-of-the-first-business";
+    server.store.devices.devices.set(oldDeviceToken, { id: "dev-1", name: "Till 1" });
+    services.values.setValue("server_url", server.url);
+    await services.tokenStore.write(oldDeviceToken);
+    host.staff.restore({ id: "u-1", name: "Ana", role: "manager", token: "staff-token-of-the-first-business" });
+    host.manager.adopt("shop", "manager-token-of-the-first-business", MANAGER, server.url);
+    const other = await startFakeServer();
+    try {
+      await host.stage.setUpAgain();
+      await host.stage.settled();
+      expect(host.staff.session).toBeNull();
+      expect(host.manager.state).toBeNull();
+      expect(ofType("staffSession").at(-1)).toEqual({ type: "staffSession", session: null });
+
+      other.store.devices.pairingCodes.set("AB12CD34", "open");
+      const fresh = await host.services();
+      await fresh.device.pair({ code: "AB12CD34", name: "Till 1", platform: "linux", server: other.url });
+      await host.stage.invalidate();
+      await (await host.manager.managerApi()).today().catch(() => {});
+      await host.syncNow().catch(() => {});
+      const sent = JSON.stringify(other.log.entries);
+      expect(other.log.entries.length).toBeGreaterThan(1);
+      for (const old of ["staff-token-of", "manager-token-of", oldDeviceToken]) expect(sent).not.toContain(old);
+    } finally {
+      await other.close();
+    }
   });
 
   it("turns a bundle that cannot open into the stage's failure, and the host runs on", async () => {

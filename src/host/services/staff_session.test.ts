@@ -78,7 +78,7 @@ describe("PIN sign-in", () => {
   it("signs out a manager of another user when someone else signs in, not when the same member does again", async () => {
     await tillAt();
     await staff.signIn(await member("u-1"), "1234");
-    manager.adopt("shop", "manager-token", MANAGER);
+    manager.adopt("shop", "manager-token", MANAGER, server.url);
     await staff.signIn(await member("u-1"), "1234");
     expect(manager.state).not.toBeNull();
     await staff.signIn(await member("u-2"), "5678");
@@ -88,7 +88,7 @@ describe("PIN sign-in", () => {
   it("ending the staff session signs the manager out too", async () => {
     await tillAt();
     await staff.signIn(await member("u-1"), "1234");
-    manager.adopt("shop", "manager-token", { ...MANAGER, id: "u-1" });
+    manager.adopt("shop", "manager-token", { ...MANAGER, id: "u-1" }, server.url);
     staff.expired();
     expect(staff.session).toBeNull();
     expect(manager.state).toBeNull();

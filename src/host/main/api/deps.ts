@@ -12,9 +12,9 @@ export interface HostApiDeps {
 
 export const NO_MANAGER_SESSION = "Sign in with an owner's or manager's account first.";
 
-/** The signed-in manager account; refused without one. */
-export function managerSession(deps: HostApiDeps) {
-  const session = deps.services.manager.state;
+/** The signed-in manager account; refused without one, or when another server than the open business's issued it. */
+export async function managerSession(deps: HostApiDeps) {
+  const session = await deps.services.manager.issuedByOpenServer();
   if (session === null) throw new StateError(NO_MANAGER_SESSION);
   return session;
 }

@@ -17,7 +17,7 @@ export function deviceApi(deps: HostApiDeps): DeviceApi {
       await host.stage.stop(code, details);
     },
     async recoverTill(request = {}) {
-      await host.stage.recover(managerSession(deps).token, request);
+      await host.stage.recover((await managerSession(deps)).token, request);
     },
     async setUpTillAgain() {
       await host.stage.setUpAgain();

@@ -20,7 +20,7 @@ export function staffApi(deps: HostApiDeps): StaffApi {
       return signedIn(await host.staff.signIn(member, pin));
     },
     async signInWithAccount(role) {
-      const session = managerSession(deps);
+      const session = await managerSession(deps);
       return signedIn(await host.staff.signInWithAccount(session.token, session.user, role));
     },
     async signOutStaff() {
