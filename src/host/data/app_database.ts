@@ -34,9 +34,12 @@ export class AppDatabase {
   private readonly preparedStatements = new Map<string, Database.Statement>();
   private readonly deferredWrites = new Map<string, () => void>();
   private touched = new Set<string>();
+  /** The connection's own setting, put back after a commit that did not wait for the disk. */
+  private readonly synchronous: number;
 
   private constructor(readonly connection: Database.Database) {
     this.orm = drizzle({ client: connection });
+    this.synchronous = connection.pragma("synchronous", { simple: true }) as number;
     this.changes = new TableChangeNotifier();
   }
 
@@ -139,8 +142,12 @@ export class AppDatabase {
    * result. The body must be synchronous: a promise would let its later writes
    * escape the transaction. Watchers hear of the tables written once the
    * outermost transaction has ended, committed or rolled back.
+   *
+   * `flush: false` commits without waiting for the disk, for writes whose
+   * loss in a power cut is harmless; the file stays whole, and the next
+   * flushed commit or `flushToDisk` makes them durable too, in order.
    */
-  transaction<R>(body: () => R): R {
+  transaction<R>(body: () => R, options: { flush?: boolean } = {}): R {
     if (this.depth > 0) return this.nested(body);
     const due = [...this.deferredWrites];
     this.depth++;
@@ -150,7 +157,7 @@ export class AppDatabase {
         for (const [, write] of due) write();
         return synchronousResult(body);
       });
-      const result = run.immediate();
+      const result = options.flush === false ? this.withoutFlush(() => run.immediate()) : run.immediate();
       committed = true;
       for (const [key, write] of due) if (this.deferredWrites.get(key) === write) this.deferredWrites.delete(key);
       return result;
@@ -176,6 +183,20 @@ export class AppDatabase {
   /** Commits the writes still due, in a transaction of their own. */
   commitDeferredWrites(): void {
     if (this.deferredWrites.size > 0 && this.depth === 0) this.transaction(() => {});
+  }
+
+  /** Makes every commit so far durable: a checkpoint flushes the log before it copies it into the file. */
+  flushToDisk(): void {
+    this.connection.pragma("wal_checkpoint(PASSIVE)");
+  }
+
+  private withoutFlush<R>(commit: () => R): R {
+    this.connection.exec("PRAGMA synchronous = NORMAL");
+    try {
+      return commit();
+    } finally {
+      this.connection.exec(`PRAGMA synchronous = ${this.synchronous}`);
+    }
   }
 
   private nested<R>(body: () => R): R {

@@ -13,8 +13,12 @@ import type { OutboxMark, OutboxRow, OutboxState, OutboxStore } from "./outbox_s
 export class AppOutboxStore implements OutboxStore {
   constructor(private readonly db: AppDatabase) {}
 
-  transaction<R>(body: () => R): R {
-    return this.db.transaction(body);
+  transaction<R>(body: () => R, options: { flush?: boolean } = {}): R {
+    return this.db.transaction(body, options);
+  }
+
+  flush(): void {
+    this.db.flushToDisk();
   }
 
   duePage(afterSeq: number, now: Date): OutboxRow[] {

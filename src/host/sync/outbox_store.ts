@@ -34,8 +34,13 @@ export interface OutboxMark {
  * inserts or deletes rows.
  */
 export interface OutboxStore {
-  /** Runs `body` as one transaction; the marks inside it commit together. */
-  transaction<R>(body: () => R): R;
+  /**
+   * Runs `body` as one transaction; the marks inside it commit together.
+   * `flush: false` commits without waiting for the disk.
+   */
+  transaction<R>(body: () => R, options?: { flush?: boolean }): R;
+  /** Makes every commit so far durable. */
+  flush(): void;
   /** Waiting rows with a sequence above `afterSeq` that are due at `now`, by sequence, at most 100. */
   duePage(afterSeq: number, now: Date): OutboxRow[];
   /** The lowest sequence of a waiting row that is not yet due at `now`, or null. */

@@ -218,6 +218,32 @@ describe("push", () => {
     expect(await pusher.push(client)).toEqual({ sent: 1, error: null });
   });
 
+  it("waits for the disk only for commits holding a verdict other than synced, and makes the rest durable before it returns", async () => {
+    const events: string[] = [];
+    class WatchedStore extends AppOutboxStore {
+      override transaction<R>(body: () => R, options: { flush?: boolean } = {}): R {
+        events.push(options.flush === false ? "commit" : "flushed commit");
+        return super.transaction(body, options);
+      }
+      override flush(): void {
+        events.push("flush");
+        super.flush();
+      }
+    }
+    pusher = new SyncPusher(new WatchedStore(test.db), { backoff: new Backoff(() => 0), now: () => new Date(clock) });
+    const held = ids(1, 150)[0]!;
+    server.store.outbox.verdict = (record, usual) => (record.id === held ? { ...usual, status: "review" } : usual);
+    queue(ids(250).map((recordId) => ({ recordId })));
+    expect(await pusher.push(client)).toEqual({ sent: 250, error: null });
+    // taking batch 1; batch 1's verdicts with batch 2; batch 2's (one held) with batch 3; batch 3's at the end
+    expect(events).toEqual(["commit", "commit", "flushed commit", "commit", "flush"]);
+    expect(
+      rows()
+        .filter((r) => r.state !== "synced")
+        .map((r) => r.recordId),
+    ).toEqual([held]);
+  });
+
   it("an unreadable answer to the second batch still keeps the first batch's verdicts", async () => {
     let answers = 0;
     server.router.post("/api/v1/t/second-odd", (req) => {

@@ -50,20 +50,29 @@ export class SyncPusher {
 
   /**
    * A batch's verdicts are written in the transaction that marks the next
-   * batch "syncing", so a push makes one commit per batch; the last verdicts,
-   * and those before a failure, are written before the push returns.
+   * batch "syncing", so a push makes one commit per batch. That commit waits
+   * for the disk only when it holds a verdict other than "synced": a lost
+   * "synced" mark or "syncing" mark only sends the same record again, which
+   * the server answers as taken already. Every commit of a push is durable
+   * before the push returns.
    */
   async push(client: ApiClient, route: string = PUSH_ROUTE): Promise<PushOutcome> {
     let sent = 0;
     let lastSeq = 0;
     let answered: OutboxMark[] = [];
+    let unflushed = false;
     try {
       for (;;) {
-        const taken = this.outbox.transaction(() => {
-          if (answered.length > 0) this.outbox.mark(answered);
-          return this.takeBatch(lastSeq);
-        });
+        const flush = answered.some((mark) => mark.state !== "synced");
+        const taken = this.outbox.transaction(
+          () => {
+            if (answered.length > 0) this.outbox.mark(answered);
+            return this.takeBatch(lastSeq);
+          },
+          { flush },
+        );
         answered = [];
+        unflushed = !flush;
         if (taken === null) return { sent, error: null };
         const { batch } = taken;
         lastSeq = taken.lastSeq;
@@ -76,6 +85,7 @@ export class SyncPusher {
           if (!(error instanceof ApiException)) throw error;
           const at = this.now();
           this.outbox.mark(batch.map((row) => this.failed(row, at, error.code ?? error.kind)));
+          unflushed = false;
           return { sent, error };
         }
 
@@ -86,6 +96,7 @@ export class SyncPusher {
       }
     } finally {
       if (answered.length > 0) this.outbox.mark(answered);
+      else if (unflushed) this.outbox.flush();
     }
   }
 
