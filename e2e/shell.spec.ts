@@ -43,7 +43,9 @@ test.describe("the shell on a phone", () => {
     await expect(shell.moreItem).toBeVisible();
     expect(await shell.barLabels()).toEqual(["Today", "Service", "Menu", "Reports", "More"]);
     await shell.moreItem.click();
-    for (const id of ["shift", "completed", "dashboard", "settings"]) await expect(shell.moreRow(id)).toBeVisible();
+    for (const id of ["shift", "completed", "dashboard", "settings", "support"]) {
+      await expect(shell.moreRow(id)).toBeVisible();
+    }
     await shell.moreRow("shift").click();
     await expect(page.getByTestId("routed-page")).toHaveAttribute("data-path", "/shift");
     await expect(shell.moreItem).toHaveClass(/Mui-selected/);
@@ -145,6 +147,25 @@ test.describe("the shell on wider screens", () => {
     await expect(shell.module("till-clock")).toHaveAttribute("aria-pressed", "true");
     await page.getByTestId("breadcrumb-back").click();
     await expect(page.getByTestId("routed-page")).toHaveAttribute("data-path", "/dashboard");
+  });
+
+  test('the staff chip shows "?" for an empty name, and the shift alone when short of room', async ({
+    page,
+    tillAt,
+    fakeServer,
+  }) => {
+    const nameless = { id: "u-nameless", name: "", role: "cashier", pin: "6789" };
+    fakeServer.store.devices.staff.push({ ...nameless, permissions: ["qv.pos.use"], pin_version: 1 });
+    fakeStaff(fakeServer.store).pins.set(nameless.id, nameless.pin);
+    await page.setViewportSize({ width: 1000, height: 800 });
+    const shell = await signedIn(page, await tillAt("ready"), nameless);
+    await expect(shell.avatar).toHaveText("?");
+    await expect(shell.staffDetails).toContainText("Cashier · ");
+    await expect(shell.staffShift).toHaveText(/^ · Shift open since /);
+    // Less room than the shift and 48 pixels: the shift alone, whole.
+    await page.addStyleTag({ content: "[data-testid=header-staff] { width: 150px !important; }" });
+    await expect(shell.staffShift).toHaveText(/^Shift open since /);
+    expect(await shell.staffShift.evaluate((e) => e.scrollWidth <= e.clientWidth)).toBe(true);
   });
 
   test("the staff chip shows role, register and place, and the shift", async ({ page, tillAt, scenario }) => {

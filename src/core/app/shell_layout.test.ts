@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { DestinationId } from "../router/destinations";
-import { bottomBarSplit, sidebarCollapsed, supportClearance } from "./shell_layout";
+import { avatarLetter, bottomBarSplit, sidebarCollapsed, supportClearance } from "./shell_layout";
 
 const OWNER: DestinationId[] = ["today", "sell", "menu", "reports", "shift", "completed", "dashboard", "settings"];
 const CASHIER: DestinationId[] = ["sell", "menu", "shift", "completed", "settings"];
@@ -49,5 +49,17 @@ describe("supportClearance", () => {
     [false, 1000, 0],
   ])("button %s at %i wide: %i", (shown, width, clearance) => {
     expect(supportClearance(shown, width)).toBe(clearance);
+  });
+});
+
+describe("avatarLetter", () => {
+  it.each([
+    ["amina", "A"],
+    ["", "?"],
+    ["e\u0301mile", "E\u0301"],
+    ["👩🏽‍🍳 Chef", "👩🏽‍🍳"],
+    ["ß", "SS"],
+  ])("of %j is %j", (name, letter) => {
+    expect(avatarLetter(name)).toBe(letter);
   });
 });

@@ -40,3 +40,11 @@ export function supportClearance(buttonShown: boolean, screenWidth: number): num
   if (!buttonShown || screenWidth < 600) return 0;
   return (screenWidth >= 640 ? 250 : 56) + 16 + 12;
 }
+
+const graphemes = new Intl.Segmenter(undefined, { granularity: "grapheme" });
+
+/** The staff chip's avatar: the name's first user-perceived character, upper-cased; "?" for an empty name. */
+export function avatarLetter(name: string): string {
+  const first = graphemes.segment(name)[Symbol.iterator]().next();
+  return first.done ? "?" : first.value.segment.toUpperCase();
+}

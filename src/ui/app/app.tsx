@@ -3,6 +3,7 @@ import { RouterProvider } from "react-router";
 import type { ConnectionState, HostConnection } from "../bridge/host_connection";
 import { isRefusal } from "../bridge/host_connection";
 import { createAppRouter } from "../router/app_router";
+import { SupportButtonClearance } from "../shell/support_clearance";
 import { SupportButton } from "../support";
 import { SyncNotices } from "../sync/sync_notices";
 import { ThemeRoot } from "../theme";
@@ -35,12 +36,14 @@ export function App({ connection }: { connection: HostConnection }) {
       <ConnectionNotice state={state} />
       {/* A window the host refused is not the till's: it says why and shows nothing else. */}
       {!isRefusal(state) && (
-        <DesktopFeatures>
-          <RouterProvider router={router} />
-          <CurrencyDigits />
-          <SupportButton />
-          <SyncNotices />
-        </DesktopFeatures>
+        <SupportButtonClearance>
+          <DesktopFeatures>
+            <RouterProvider router={router} />
+            <CurrencyDigits />
+            <SupportButton />
+            <SyncNotices />
+          </DesktopFeatures>
+        </SupportButtonClearance>
       )}
     </ThemeRoot>
   );

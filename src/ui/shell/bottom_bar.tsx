@@ -12,10 +12,12 @@ import {
   Typography,
 } from "@mui/material";
 import { useTheme } from "@mui/material/styles";
+import { useAtomValue } from "jotai/react";
 import { useState } from "react";
 import { bottomBarSplit } from "../../core/app/shell_layout";
 import { Destination, type DestinationId } from "../../core/router/destinations";
 import { useL10n } from "../l10n/localization";
+import { currentSupportAtom, SUPPORT_GREEN, supportAsMenuEntryAtom, useOpenSupport, WhatsAppIcon } from "../support";
 import { navIcon } from "./nav_icons";
 
 interface BottomBarProps {
@@ -30,8 +32,11 @@ export function BottomBar({ offered, current, navigate }: BottomBarProps) {
   const [sheetOpen, setSheetOpen] = useState(false);
   const { bar, more, selected } = bottomBarSplit(offered, current);
   const rtl = useTheme().direction === "rtl";
+  // Held here, not in the sheet, so that the number is still offered after the sheet has closed.
+  const { open: openSupport, dialog: supportDialog } = useOpenSupport();
   return (
     <>
+      {supportDialog}
       <Box component="nav" aria-label={l10n.navigationLabel} sx={{ flexShrink: 0 }}>
         <BottomNavigation
           showLabels
@@ -91,8 +96,30 @@ export function BottomBar({ offered, current, navigate }: BottomBarProps) {
               </ListItemButton>
             );
           })}
+          <SupportRow
+            onOpen={() => {
+              setSheetOpen(false);
+              openSupport();
+            }}
+          />
         </List>
       </Drawer>
     </>
+  );
+}
+
+/** Support in its menu-entry form, after the sheet's rows, while support is offered as a menu entry. */
+function SupportRow({ onOpen }: { onOpen: () => void }) {
+  const l10n = useL10n();
+  const asMenuEntry = useAtomValue(supportAsMenuEntryAtom);
+  const details = useAtomValue(currentSupportAtom);
+  if (!asMenuEntry || details === null) return null;
+  return (
+    <ListItemButton data-testid="more-support" sx={{ minHeight: 56 }} onClick={onOpen}>
+      <ListItemIcon>
+        <WhatsAppIcon size={24} color={SUPPORT_GREEN} />
+      </ListItemIcon>
+      <ListItemText primary={l10n.supportChatOnWhatsApp} />
+    </ListItemButton>
   );
 }

@@ -1,6 +1,7 @@
 import { Box, ClickAwayListener, Tooltip, Typography } from "@mui/material";
 import { useAtomValue } from "jotai/react";
 import { useLayoutEffect, useRef, useState } from "react";
+import { avatarLetter } from "../../core/app/shell_layout";
 import { roleName } from "../../core/l10n/role_labels";
 import { useScreenWidth } from "../kit";
 import { useL10n } from "../l10n/localization";
@@ -8,14 +9,6 @@ import { staffSessionAtom } from "../state/host_state";
 import { shellPlaceAtom, shellShiftAtom } from "./shell_state";
 
 const SEPARATOR = " · ";
-const graphemes = new Intl.Segmenter(undefined, { granularity: "grapheme" });
-
-/** The first user-perceived character of a name, upper-cased; "?" for an empty name. */
-export function avatarLetter(name: string): string {
-  const first = graphemes.segment(name)[Symbol.iterator]().next();
-  return first.done ? "?" : first.value.segment.toUpperCase();
-}
-
 /** The signed-in staff member in the app bar: avatar, name, and role, register, place and shift. */
 export function StaffChip() {
   const l10n = useL10n();

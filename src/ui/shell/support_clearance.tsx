@@ -1,0 +1,48 @@
+import { ThemeProvider, useTheme } from "@mui/material/styles";
+import { useAtomValue } from "jotai/react";
+import type { ReactNode } from "react";
+import { useMemo } from "react";
+import { supportClearance } from "../../core/app/shell_layout";
+import { floatingSupportShown } from "../../core/support/support_rules";
+import { useScreenWidth } from "../kit";
+import { currentSupportAtom, supportAsMenuEntryAtom, supportInHeader, supportOnScene } from "../support";
+
+/** Keeps every snack bar of the app clear of the floating support button at the end side. */
+export function SupportButtonClearance({ children }: { children: ReactNode }) {
+  const theme = useTheme();
+  const width = useScreenWidth();
+  const shown = floatingSupportShown({
+    asMenuEntry: useAtomValue(supportAsMenuEntryAtom),
+    inHeader: useAtomValue(supportInHeader.value),
+    onScene: useAtomValue(supportOnScene.value),
+    offered: useAtomValue(currentSupportAtom) !== null,
+    width,
+  });
+  const clearance = supportClearance(shown, width);
+  const cleared = useMemo(() => {
+    if (clearance === 0) return null;
+    const rtl = theme.direction === "rtl";
+    const sides = { left: rtl ? clearance : 15, right: rtl ? 15 : clearance };
+    return {
+      ...theme,
+      components: {
+        ...theme.components,
+        MuiSnackbar: {
+          ...theme.components?.MuiSnackbar,
+          styleOverrides: {
+            root: ({ ownerState }: { ownerState: { anchorOrigin?: { vertical?: string } } }) => ({
+              [theme.breakpoints.up("sm")]: {
+                ...sides,
+                ...(ownerState.anchorOrigin?.vertical === "top" ? { top: 10 } : { bottom: 10 }),
+                transform: "none",
+                justifyContent: "center",
+              },
+            }),
+          },
+        },
+      },
+    };
+  }, [clearance, theme]);
+  if (cleared === null) return children;
+  return <ThemeProvider theme={cleared}>{children}</ThemeProvider>;
+}
