@@ -17,11 +17,19 @@ test.describe("the gate's first screen", () => {
     });
   }
 
-  test("a kitchen-only member sees only the kitchen display", async ({ page, tillAt, scenario }) => {
+  test("a kitchen-only member sees only the kitchen display, and signs out even offline", async ({
+    page,
+    tillAt,
+    scenario,
+  }) => {
     const till = await tillAt("ready");
     await till.open(page);
     await signInAtTill(page, scenario.kitchen);
     await expect(page.getByTestId("qv-kitchen-only")).toBeVisible();
+    await expect(page.getByTestId("qv-kitchen-only")).toContainText(scenario.kitchen.name);
+    till.server.faults.setForAll({ drop: true });
+    await page.getByTestId("qv-kitchen-sign-out").click();
+    await expect(page.getByTestId("setup-step")).toHaveAttribute("data-gate", "signIn");
   });
 
   test("a member signed in without an open shift opens one, then reaches the role's home", async ({

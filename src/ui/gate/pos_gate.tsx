@@ -6,6 +6,7 @@ import { errorMessage } from "../../core/l10n/error_messages";
 import { StepCard } from "../kit/step_card";
 import { useL10n } from "../l10n/localization";
 import { gateChoiceAtom } from "./gate_state";
+import { KitchenOnlyScreen } from "./kitchen_only_screen";
 import { LaterStep } from "./later_step";
 import { LoadingScreen } from "./loading_screen";
 import { OpenShiftScreen } from "./open_shift_screen";
@@ -54,7 +55,7 @@ function GateScreen({ choice }: { choice: Exclude<GateChoice, { screen: "routed"
     case "driverBoard":
       return <LaterStep title={l10n.c13DeliveryBoard} />;
     case "kitchenOnly":
-      return <LaterStep title={l10n.c13KitchenDisplay} testId="qv-kitchen-only" />;
+      return <KitchenOnlyScreen />;
     case "businessHome":
       return <LaterStep title={l10n.navBusiness} />;
   }

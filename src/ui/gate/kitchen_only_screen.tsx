@@ -1,0 +1,54 @@
+import { Logout } from "@mui/icons-material";
+import { Box, Button, Typography } from "@mui/material";
+import { useAtomValue } from "jotai/react";
+import { useL10n } from "../l10n/localization";
+import { staffSessionAtom } from "../state/host_state";
+import { useHost } from "../state/use_host";
+import { SupportAction } from "../support";
+import { BrandTitle } from "../theme/brand_title";
+
+/** The screen of a member who may use only the kitchen display. */
+export function KitchenOnlyScreen() {
+  const l10n = useL10n();
+  const host = useHost();
+  const session = useAtomValue(staffSessionAtom);
+  // The server's staff session ends on its own; signing out here never fails, online or not.
+  const signOut = () => void host.signOutStaff().catch(() => {});
+  return (
+    <Box data-testid="qv-kitchen-only" sx={{ minHeight: "100dvh", bgcolor: (theme) => theme.palette.scheme.surface }}>
+      <Box
+        component="header"
+        sx={{
+          display: "flex",
+          alignItems: "center",
+          gap: 1,
+          px: 2,
+          pe: 1,
+          minHeight: 64,
+          bgcolor: (theme) => theme.palette.scheme.surfaceContainer,
+        }}
+      >
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <BrandTitle height={32} />
+        </Box>
+        {session && (
+          <Typography variant="titleSmall" noWrap sx={{ fontWeight: 700 }}>
+            {session.name}
+          </Typography>
+        )}
+        <SupportAction />
+        <Button data-testid="qv-kitchen-sign-out" startIcon={<Logout />} onClick={signOut} sx={{ minHeight: 48 }}>
+          {l10n.signOut}
+        </Button>
+      </Box>
+      <Box sx={{ p: 3 }}>
+        <Typography variant="titleLarge" component="h1">
+          {l10n.c13KitchenDisplay}
+        </Typography>
+        <Typography variant="bodyLarge" sx={{ color: (theme) => theme.palette.scheme.onSurfaceVariant }}>
+          {l10n.qvNotNow}
+        </Typography>
+      </Box>
+    </Box>
+  );
+}
