@@ -156,7 +156,13 @@ describe("two tills on one order", () => {
 
     const [lost, resent] = server.store.outbox.batches.slice(-2).map((batch) => batch.ids);
     expect(resent).toEqual(lost);
-    expect(server.store.outbox.accepted.filter((recordId) => resent!.includes(recordId))).toEqual(resent);
+    // each arrival of a record, repeats included: accepted the first time, and the resend, under the same key
+    // with the same body, only resolved
+    for (const recordId of lost!) {
+      const arrivals = server.store.outbox.arrivals.filter((arrival) => arrival.id === recordId);
+      expect(arrivals.map((arrival) => arrival.status)).toEqual(["accepted", "resolved"]);
+      expect(arrivals[1]?.text).toBe(arrivals[0]?.text);
+    }
     expect(serverItems(id)).toEqual(["soup", "tea"]);
     await b.poll();
     expect(b.lineNames(id)).toEqual(["soup sent", "tea sent"]);

@@ -376,8 +376,23 @@ describe("push against a failing server", () => {
     expect(rows().filter((r) => r.state !== "synced")).toEqual([]);
     expect(store.resent).toEqual([]);
     expect(store.overtaking).toEqual([]);
-    expect(server.store.outbox.records.size).toBe(1000);
-    expect(server.store.outbox.accepted).toHaveLength(1000);
-    expect(new Set(server.store.outbox.accepted)).toEqual(new Set(recordIds));
+    // every arrival counts, repeats included: each key accepted once, and each resend of a row carries the
+    // key and the body it first went with
+    const arrivals = server.store.outbox.arrivals;
+    expect(arrivals.length).toBeGreaterThan(1000);
+    const acceptedByKey = new Map<string, number>();
+    const firstByRow = new Map<string, { id: string; text: string }>();
+    const changedResends: string[] = [];
+    for (const arrival of arrivals) {
+      if (arrival.status === "accepted") acceptedByKey.set(arrival.id, (acceptedByKey.get(arrival.id) ?? 0) + 1);
+      const sale = (JSON.parse(arrival.text) as { payload: { sale_id: string } }).payload.sale_id;
+      const first = firstByRow.get(sale);
+      if (!first) firstByRow.set(sale, arrival);
+      else if (first.id !== arrival.id || first.text !== arrival.text) changedResends.push(sale);
+    }
+    expect(changedResends).toEqual([]);
+    expect([...firstByRow.keys()].sort()).toEqual(recordIds);
+    expect([...acceptedByKey.keys()].sort()).toEqual(recordIds);
+    expect([...acceptedByKey.values()].every((n) => n === 1)).toBe(true);
   });
 });

@@ -28,6 +28,8 @@ export interface FakeOutbox {
   records: Map<string, string>;
   /** Ids in the order they were answered "accepted"; each appears once. */
   accepted: string[];
+  /** Every record that arrived, repeats included, in order, with the server's own verdict on it. */
+  arrivals: { route: string; batchId: string; id: string; text: string; status: string }[];
   batches: { batchId: string; route: string; ids: string[] }[];
   /**
    * A test's own verdict for a record, given the one the server would give;
@@ -38,7 +40,7 @@ export interface FakeOutbox {
 }
 
 export function emptyOutbox(): FakeOutbox {
-  return { records: new Map(), accepted: [], batches: [], verdict: null };
+  return { records: new Map(), accepted: [], arrivals: [], batches: [], verdict: null };
 }
 
 export function registerOutboxRoutes(router: FakeRouter, store: FakeStore): void {
@@ -56,16 +58,17 @@ function push(store: FakeStore, req: FakeRequest, route: string): FakeResponse {
   outbox.batches.push({ batchId: body.batch_id, route, ids: records.map((r) => r.id) });
   const results: PushResult[] = [];
   for (const record of records) {
-    const usual = take(store, record);
+    const text = JSON.stringify(record);
+    const usual = take(store, record, text);
+    outbox.arrivals.push({ route, batchId: body.batch_id, id: record.id, text, status: usual.status });
     const result = outbox.verdict ? outbox.verdict(record, usual) : usual;
     if (result) results.push(result);
   }
   return { status: 200, body: { data: { results } } };
 }
 
-function take(store: FakeStore, record: PushedRecord): PushResult {
+function take(store: FakeStore, record: PushedRecord, text: string): PushResult {
   const outbox = store.outbox;
-  const text = JSON.stringify(record);
   const known = outbox.records.get(record.id);
   if (known === undefined) {
     outbox.records.set(record.id, text);
