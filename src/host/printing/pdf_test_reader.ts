@@ -1,6 +1,6 @@
 // Test support: a strict reader of the small PDFs this system writes, checking every offset and length.
 import { execFileSync } from "node:child_process";
-import { mkdtempSync, writeFileSync } from "node:fs";
+import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import path from "node:path";
 
@@ -74,7 +74,12 @@ export const hasQpdf = (() => {
 
 /** `qpdf --check` of the bytes; only where qpdf is installed. */
 export function qpdfCheck(pdf: Uint8Array): void {
-  const file = path.join(mkdtempSync(path.join(tmpdir(), "pdf-")), "check.pdf");
-  writeFileSync(file, pdf);
-  execFileSync("qpdf", ["--check", file], { stdio: "pipe" });
+  const dir = mkdtempSync(path.join(tmpdir(), "pdf-"));
+  try {
+    const file = path.join(dir, "check.pdf");
+    writeFileSync(file, pdf);
+    execFileSync("qpdf", ["--check", file], { stdio: "pipe" });
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
 }
