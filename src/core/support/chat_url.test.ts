@@ -10,4 +10,8 @@ describe("chatUrl", () => {
   ])("%s", (phone, message, link) => {
     expect(chatUrl(phone, message)).toBe(link);
   });
+
+  it("goes to another click-to-chat address when one is set", () => {
+    expect(chatUrl("1234567", "hi there", "https://chat.test/")).toBe("https://chat.test/1234567?text=hi%20there");
+  });
 });
