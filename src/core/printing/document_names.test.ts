@@ -42,7 +42,11 @@ describe("uniqueName", () => {
       taken.add(unique);
       return unique;
     };
-    expect([next("bill.pdf"), next("bill.pdf"), next("bill.pdf")]).toEqual(["bill.pdf", "bill (2).pdf", "bill (3).pdf"]);
+    expect([next("bill.pdf"), next("bill.pdf"), next("bill.pdf")]).toEqual([
+      "bill.pdf",
+      "bill (2).pdf",
+      "bill (3).pdf",
+    ]);
     expect([next("notes"), next("notes")]).toEqual(["notes", "notes (2)"]);
   });
 });

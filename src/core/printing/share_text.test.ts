@@ -8,7 +8,12 @@ describe("documentAsText", () => {
   it.each([
     [
       "bold text, columns and trailing feeds",
-      doc(new ReceiptText(" Cafe ", { bold: true }), new ReceiptColumns(" Total ", "12.00"), new ReceiptFeed(3), new ReceiptFeed()),
+      doc(
+        new ReceiptText(" Cafe ", { bold: true }),
+        new ReceiptColumns(" Total ", "12.00"),
+        new ReceiptFeed(3),
+        new ReceiptFeed(),
+      ),
       "*Cafe*\nTotal: 12.00",
     ],
     [

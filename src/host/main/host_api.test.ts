@@ -158,11 +158,11 @@ describe("the till's reads", () => {
   });
 
   it("gives touch mode from the stored hardware settings, off when none or unreadable ones are stored", async () => {
-    expect(await api.hardwareSettings()).toEqual({ touchMode: false });
+    expect(await api.hardwareSettings()).toMatchObject({ touchMode: false, unreadable: false });
     services.values.setJson("hardware", { touch_mode: true });
-    expect(await api.hardwareSettings()).toEqual({ touchMode: true });
+    expect(await api.hardwareSettings()).toMatchObject({ touchMode: true, unreadable: false });
     services.values.setValue("hardware", "not json");
-    expect(await api.hardwareSettings()).toEqual({ touchMode: false });
+    expect(await api.hardwareSettings()).toMatchObject({ touchMode: false, unreadable: true });
   });
 
   it("has no open shift without an activation, and none after storing one alone", async () => {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { ArgumentError } from "../../core/printing/errors";
 import { HardwareException } from "../../core/printing/hardware_exception";
-import { openUrl } from "./open_url";
+import { dial, openUrl } from "./open_url";
 
 function recorder(failure?: Error) {
   const calls: [string, readonly string[]][] = [];
@@ -52,5 +52,16 @@ describe("openUrl", () => {
   it("passes on an opener that ran and failed", async () => {
     const failed = Object.assign(new Error("exit 4"), { code: 4 });
     await expect(openUrl("https://wa.me/1", { platform: "darwin", run: recorder(failed).run })).rejects.toBe(failed);
+  });
+});
+
+describe("dial", () => {
+  it("hands a tel: address to the opener and refuses anything else unrun", async () => {
+    const { calls, run } = recorder();
+    await dial("tel:+252-61-234", { platform: "linux", run });
+    for (const link of ["https://x.test", "tel:123 --x", "tel:12;id", "TEL:1", "tel:"]) {
+      await expect(dial(link, { platform: "linux", run })).rejects.toThrow(ArgumentError);
+    }
+    expect(calls).toEqual([["xdg-open", ["tel:+252-61-234"]]]);
   });
 });

@@ -1,4 +1,5 @@
 import { execFile } from "node:child_process";
+import path from "node:path";
 import { ArgumentError } from "../../core/printing/errors";
 import { HardwareException } from "../../core/printing/hardware_exception";
 
@@ -47,16 +48,23 @@ export function openableLink(link: unknown): string {
   return url.href;
 }
 
+/** A "tel:" address of digits, "+", "-", "(", ")", "." and "*#" only, else an ArgumentError. */
+export function dialableLink(link: unknown): string {
+  if (typeof link !== "string" || !/^tel:\+?[0-9*#().-]{1,40}$/.test(link)) {
+    throw new ArgumentError("The address is not a phone number that can be called", "url");
+  }
+  return link;
+}
+
 /**
- * Opens an https link in the system's outside app, with the link as one argument to the opener and no
+ * Hands a checked link or an absolute file path to the system's opener, as one argument and with no
  * shell. Fails with a HardwareException ("unsupported") where the system has no opener.
  */
-export async function openUrl(
-  link: unknown,
-  options: { platform?: NodeJS.Platform; run?: ProgramRunner } = {},
+async function openWithSystem(
+  target: string,
+  options: { platform?: NodeJS.Platform; run?: ProgramRunner },
 ): Promise<void> {
-  const checked = openableLink(link);
-  const opener = openerFor(options.platform ?? process.platform, checked);
+  const opener = openerFor(options.platform ?? process.platform, target);
   if (opener === null) throw new HardwareException("unsupported", URL_OPENER_UNAVAILABLE);
   try {
     await (options.run ?? runProgram)(opener[0], opener[1]);
@@ -66,4 +74,26 @@ export async function openUrl(
     }
     throw error;
   }
+}
+
+export interface OpenerOptions {
+  platform?: NodeJS.Platform;
+  run?: ProgramRunner;
+}
+
+/** Opens an https link in the system's outside app. */
+export async function openUrl(link: unknown, options: OpenerOptions = {}): Promise<void> {
+  await openWithSystem(openableLink(link), options);
+}
+
+/** Starts a call of a "tel:" address in the system's phone app. */
+export async function dial(link: unknown, options: OpenerOptions = {}): Promise<void> {
+  await openWithSystem(dialableLink(link), options);
+}
+
+/** Opens a file of the till's own (an absolute path) in the system's app for its type. */
+export async function openFile(file: string, options: OpenerOptions = {}): Promise<void> {
+  if (!path.isAbsolute(file) || file.includes("\u0000"))
+    throw new ArgumentError("Only a file of the till's own is opened");
+  await openWithSystem(file, options);
 }

@@ -28,14 +28,17 @@ export class HardwareSettingsNotifier {
    * database failure still reaches the caller.
    */
   async build(): Promise<HardwareSettings> {
-    let stored: JsonObject | null;
+    return (await this.read()).settings;
+  }
+
+  /** As `build`, saying whether the stored value was unreadable (and the defaults stand in for it). */
+  async read(): Promise<{ settings: HardwareSettings; unreadable: boolean }> {
     try {
-      stored = await this.values.jsonValue(HARDWARE_KEY);
-      return HardwareSettings.fromJson(stored);
+      return { settings: HardwareSettings.fromJson(await this.values.jsonValue(HARDWARE_KEY)), unreadable: false };
     } catch (error) {
       if (!(error instanceof SyntaxError || error instanceof TypeError)) throw error;
       this.log(`Hardware settings could not be read (${error.message}); using the defaults`);
-      return HardwareSettings.defaults;
+      return { settings: HardwareSettings.defaults, unreadable: true };
     }
   }
 

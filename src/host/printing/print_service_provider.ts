@@ -1,3 +1,4 @@
+import type { HardwareSettings } from "../../core/printing/hardware_settings";
 import { missingChannel } from "../platform/method_channel";
 import type { HardwareSettingsNotifier } from "./hardware_settings_notifier";
 import { PrintService, type PrintServiceOptions } from "./print_service";
@@ -28,5 +29,10 @@ export class PrintServiceProvider {
     const settings = await this.settings.settings;
     if (this.cached?.settings !== settings) this.cached = new PrintService(settings, this.options);
     return this.cached;
+  }
+
+  /** A service of settings not saved (the settings screen's checks and tests), with the saved one's ports. */
+  forSettings(settings: HardwareSettings): PrintService {
+    return new PrintService(settings, this.options);
   }
 }

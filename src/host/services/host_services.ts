@@ -2,9 +2,11 @@ import type { HostEvent, WindowLifecycle } from "../../core/bridge/contract";
 import { publicApiClient } from "../api/api_providers";
 import { FileBusinessDataStore } from "../device/business_parking";
 import { ManagerSessionNotifier } from "../manager/manager_session";
+import { chatAddress } from "../platform/chat_address";
 import { localDatabaseFile } from "../platform/directories";
+import { DocumentStore, desktopFolders } from "../platform/document_store";
 import { failureText } from "../platform/failure_text";
-import { openUrl } from "../platform/open_url";
+import { dial, openFile, openUrl } from "../platform/open_url";
 import type { SecureStore } from "../platform/secure_store";
 import { SupportDetailsSource } from "../support/support_details";
 import type { SupportDefaults } from "../support/support_settings";
@@ -33,6 +35,10 @@ export interface HostServicesOptions {
   clock?: LoopClock;
   /** Opens a link in the system's outside app; the platform's opener by default. */
   openUrl?: (link: string) => Promise<void>;
+  /** Starts a call of a "tel:" address; the platform's opener by default. */
+  dial?: (link: string) => Promise<void>;
+  /** The files handed to the user; this desktop's folders by default. */
+  documents?: DocumentStore;
 }
 
 /**
@@ -51,6 +57,10 @@ export class HostServices {
   readonly support: SupportDetailsSource;
   readonly supportDefaults: SupportDefaults;
   readonly openUrl: (link: string) => Promise<void>;
+  readonly dial: (link: string) => Promise<void>;
+  readonly documents: DocumentStore;
+  /** The messaging service's click-to-chat address. */
+  readonly chatAddress: string;
   private broadcast: (event: HostEvent) => void = () => {};
   private stopTableEvents: (() => void) | null = null;
   private opens = 0;
@@ -59,7 +69,11 @@ export class HostServices {
 
   constructor(private readonly options: HostServicesOptions) {
     this.provider = new PosServicesProvider(options.open);
-    this.printing = new TillPrinting(options.log);
+    this.documents =
+      options.documents ??
+      new DocumentStore({ ...desktopFolders(options.env), openFile: (file) => openFile(file), log: options.log });
+    this.printing = new TillPrinting({ log: options.log, documents: this.documents });
+    this.chatAddress = chatAddress(options.env);
     this.supportDefaults = supportDefaults(options.env);
     this.support = new SupportDetailsSource({
       services: () => this.provider.read(),
@@ -68,6 +82,7 @@ export class HostServices {
       log: options.log,
     });
     this.openUrl = options.openUrl ?? ((link) => openUrl(link));
+    this.dial = options.dial ?? ((link) => dial(link));
     const services = { read: () => this.provider.read() };
     this.manager = new ManagerSessionNotifier(() => this.provider.read());
     const keptBusinesses =

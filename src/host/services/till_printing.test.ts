@@ -1,33 +1,64 @@
+import fs from "node:fs";
+import os from "node:os";
+import path from "node:path";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import type { TillFixture } from "../../../test/fixtures/paired_till";
 import { openTill } from "../../../test/fixtures/paired_till";
-import { StateError } from "../../core/pos_core";
+import type { HardwareSettingsInput } from "../../core/bridge/areas/printing";
+import { RuleViolation, StateError } from "../../core/pos_core";
+import { HardwareException } from "../../core/printing/hardware_exception";
+import { HardwareSettings } from "../../core/printing/hardware_settings";
+import { staffMembers } from "../data/tables";
 import { FakeTcpPrinter } from "../hardware/fake_tcp_printer";
+import { DocumentStore } from "../platform/document_store";
+import { hardwareSettingsView } from "../printing/hardware_settings_view";
 import { NO_STAFF_SESSION, NO_SUCH_DOCUMENT, TillPrinting } from "./till_printing";
 
-const cashier = { name: "Ana", role: "cashier" };
+const cashier = { id: "cashier-1", name: "Ana", role: "cashier" };
+const manager = { id: "manager-1", name: "Bo", role: "manager" };
 const DRAWER_PULSE = [0x1b, 0x70, 0x00];
 const CUT = [0x1d, 0x56];
+const PAPER_OUT = 0x72;
 
 let till: TillFixture;
 let printer: FakeTcpPrinter;
 let printing: TillPrinting;
+let folder: string;
+
+function settings(changes: Partial<HardwareSettingsInput> = {}): HardwareSettingsInput {
+  const { unreadable: _, ...defaults } = hardwareSettingsView(HardwareSettings.defaults, false);
+  return { ...defaults, connection: "network", host: "127.0.0.1", port: printer.port, drawer: true, ...changes };
+}
 
 beforeEach(async () => {
   till = await openTill(null);
   printer = await FakeTcpPrinter.start();
-  printing = new TillPrinting(() => {});
-  (await till.services()).values.setJson("hardware", {
-    connection: "network",
-    host: "127.0.0.1",
-    port: printer.port,
-    paper: "80",
-    drawer: true,
+  folder = fs.mkdtempSync(path.join(os.tmpdir(), "qv-till-printing-"));
+  const documents = new DocumentStore({
+    shareFolder: path.join(folder, "share"),
+    documentsFolder: path.join(folder, "docs"),
+    openFile: async () => {},
   });
+  printing = new TillPrinting({ log: () => {}, documents, now: () => new Date(2026, 4, 1, 12, 0, 0) });
+  const services = await till.services();
+  services.values.setJson("hardware", { connection: "network", host: "127.0.0.1", port: printer.port, drawer: true });
+  for (const [member, permissions] of [
+    [cashier, "[]"],
+    [manager, '["shifts.manage"]'],
+  ] as const) {
+    services.database.insert(staffMembers, {
+      ...member,
+      permissions,
+      discountLimitPercent: "0",
+      pinVersion: 1,
+      failedPins: 0,
+    });
+  }
 });
 afterEach(async () => {
   await printer.stop();
   await till.dispose();
+  fs.rmSync(folder, { recursive: true, force: true });
 });
 
 function contains(bytes: number[], run: number[]): boolean {
@@ -35,17 +66,88 @@ function contains(bytes: number[], run: number[]): boolean {
 }
 
 describe("printing as the screens reach it", () => {
-  it("prints the test page on the saved printer and gives back the log", async () => {
-    const outcome = await printing.testPrinter(await till.services(), cashier);
+  it("prints the test page of unsaved settings and gives back the log, before any failure", async () => {
+    const services = await till.services();
+    const outcome = await printing.testPrinter(services, cashier, settings(), false);
     expect(outcome.failure).toBeNull();
     expect(outcome.log[0]).toContain("connection network");
     expect(contains(printer.received, CUT)).toBe(true);
+
+    printer.reply = PAPER_OUT;
+    const out = await printing.testPrinter(services, cashier, settings(), false);
+    expect(out.failure).toEqual(new HardwareException("paperOut"));
+    expect(out.log[0]).toContain("connection network");
+    expect(out.log.at(-1)).toContain("Failed: paperOut");
   });
 
-  it("opens the drawer behind the printer", async () => {
-    await printing.openDrawer(await till.services(), cashier);
+  it("tests the kitchen printer on its own, and the receipt printer when there is none", async () => {
+    const kitchen = await FakeTcpPrinter.start();
+    try {
+      const services = await till.services();
+      const withKitchen = settings({ kitchen: { ...settings(), port: kitchen.port } });
+      await printing.testPrinter(services, cashier, withKitchen, true);
+      expect([kitchen.connections.length, printer.connections.length]).toEqual([1, 0]);
+      await printing.testPrinter(services, cashier, settings({ kitchen: null }), true);
+      expect([kitchen.connections.length, printer.connections.length]).toEqual([1, 1]);
+    } finally {
+      await kitchen.stop();
+    }
+  });
+
+  it("checks a printer's status, and says offline where nothing answers", async () => {
+    const services = await till.services();
+    expect(await printing.checkPrinter(services, settings(), false)).toBe("ready");
+    printer.reply = PAPER_OUT;
+    expect(await printing.checkPrinter(services, settings(), false)).toBe("paperOut");
+    const gone = await FakeTcpPrinter.start();
+    const port = gone.port;
+    await gone.stop();
+    expect(await printing.checkPrinter(services, settings({ port }), false)).toBe("offline");
+    await expect(printing.checkPrinter(services, settings({ connection: "none" }), false)).rejects.toThrow(
+      HardwareException,
+    );
+  });
+
+  it("opens the drawer of the settings only for a member who may manage shifts", async () => {
+    const services = await till.services();
+    await expect(printing.testDrawer(services, cashier, settings())).rejects.toThrow(RuleViolation);
+    expect(printer.connections).toHaveLength(0);
+    await printing.testDrawer(services, manager, settings({ drawer: false }));
     await printer.whenClosed(1);
     expect(contains(printer.received, DRAWER_PULSE)).toBe(true);
+  });
+
+  it("opens the saved drawer behind the printer, and kicks it after a print only when asked", async () => {
+    const services = await till.services();
+    await printing.openDrawer(services, cashier);
+    await printer.whenClosed(1);
+    expect(contains(printer.received, DRAWER_PULSE)).toBe(true);
+    const page = { kind: "testPage", settings: settings() } as const;
+    await printing.print(services, cashier, page);
+    await printer.whenClosed(2);
+    expect(contains(printer.connections[1]?.bytes ?? [], DRAWER_PULSE)).toBe(false);
+    await printing.print(services, cashier, page, { kickDrawer: true });
+    await printer.whenClosed(3);
+    expect(contains(printer.connections[2]?.bytes ?? [], DRAWER_PULSE)).toBe(true);
+  });
+
+  it("saves a document as a stamped PDF and a picture, shared nowhere on this desktop", async () => {
+    const services = await till.services();
+    const page = { kind: "testPage", settings: settings() } as const;
+    const pdf = await printing.savePdf(services, cashier, page, "printer test");
+    expect(pdf).toMatchObject({ name: "printer-test-20260501-120000.pdf", saved: true, mime: "application/pdf" });
+    expect(fs.readFileSync(pdf.path).subarray(0, 5).toString()).toBe("%PDF-");
+    const image = await printing.shareImage(services, cashier, page, "printer-test");
+    expect(image).toMatchObject({ shared: false, document: { name: "printer-test-20260501-120000.png" } });
+    expect(printer.connections).toHaveLength(0);
+  });
+
+  it("reads unreadable stored settings as the defaults, flagged, until a save repairs them", async () => {
+    const services = await till.services();
+    services.values.setValue("hardware", '{"port":"nine"}');
+    expect(await printing.hardwareSettings(services)).toMatchObject({ connection: "none", unreadable: true });
+    await printing.saveHardwareSettings(services, settings({ port: 70_000 }));
+    expect(await printing.hardwareSettings(services)).toMatchObject({ port: 9100, unreadable: false });
   });
 
   it.each([
@@ -60,7 +162,8 @@ describe("printing as the screens reach it", () => {
     const services = await till.services();
     for (const attempt of [
       printing.print(services, null, { kind: "sale", id: "s1" }),
-      printing.testPrinter(services, null),
+      printing.testPrinter(services, null, settings(), false),
+      printing.testDrawer(services, null, settings()),
       printing.openDrawer(services, null),
     ]) {
       await expect(attempt).rejects.toEqual(new StateError(NO_STAFF_SESSION));

@@ -1,61 +1,198 @@
-import type { PrinterTestView, PrintRequest } from "../../core/bridge/contract";
+import type {
+  FoundPrinterView,
+  HardwareSettingsInput,
+  HardwareSettingsView,
+  PrinterTestView,
+  PrintRequest,
+  SavedDocumentView,
+  SharedImageView,
+} from "../../core/bridge/areas/printing";
 import { lookupAppLocalizations } from "../../core/l10n/app_localizations";
 import type { AppLocalizations } from "../../core/l10n/catalogue_types";
-import { StateError } from "../../core/pos_core";
+import { RuleViolation, StateError } from "../../core/pos_core";
 import { tillLabel } from "../../core/printing/document_labels";
+import { fileName } from "../../core/printing/document_names";
+import { HardwareException } from "../../core/printing/hardware_exception";
 import type { ReceiptDocument } from "../../core/printing/receipt_document";
+import type { PrinterStatus } from "../../core/printing/receipt_printer";
+import { permissionsOf } from "../data/staff_members";
+import { type PrinterDiscovery, printerDiscoveryProvider } from "../hardware/printer_discovery";
+import type { DocumentStore } from "../platform/document_store";
+import { MANAGE_SHIFTS } from "../pos/shift_records";
 import { PrintDocuments } from "../printing/documents/print_documents";
 import { HardwareSettingsNotifier } from "../printing/hardware_settings_notifier";
+import { hardwareSettingsFrom, hardwareSettingsView } from "../printing/hardware_settings_view";
 import type { PrintService } from "../printing/print_service";
 import { PrintServiceProvider } from "../printing/print_service_provider";
+import { ReceiptPdf } from "../printing/receipt_pdf";
 import type { PosServices } from "./pos_services";
 import { tillLanguage } from "./till_language";
 
 export const NO_STAFF_SESSION = "Sign in at the till first.";
 export const NO_SUCH_DOCUMENT = "There is no such document on this till.";
+export const PDF_INCOMPLETE = "incomplete";
 
 interface Signed {
+  id: string;
   name: string;
   role: string;
 }
 
+interface BundlePrinting {
+  settings: HardwareSettingsNotifier;
+  provider: PrintServiceProvider;
+}
+
+export interface TillPrintingOptions {
+  log: (line: string) => void;
+  documents: DocumentStore;
+  discovery?: PrinterDiscovery;
+  now?: () => Date;
+}
+
 /**
- * Printing as the screens reach it: named documents by id, the printer test
- * and the drawer. No raw bytes come from a page; who is printing is the
- * host's own staff session.
+ * Printing as the screens reach it: named documents by id, the settings
+ * screen's checks and tests, the drawer and the files of documents. No raw
+ * bytes come from a page; who is printing is the host's own staff session.
  */
 export class TillPrinting {
-  private readonly byBundle = new WeakMap<PosServices, PrintServiceProvider>();
+  private readonly byBundle = new WeakMap<PosServices, BundlePrinting>();
+  private readonly now: () => Date;
 
-  constructor(private readonly log: (line: string) => void) {}
-
-  async print(services: PosServices, staff: Signed | null, request: PrintRequest): Promise<void> {
-    const signed = required(staff);
-    const documents = this.documents(services, signed);
-    const document = await documentFor(services, documents, request);
-    await (await this.service(services)).print(document);
+  constructor(private readonly options: TillPrintingOptions) {
+    this.now = options.now ?? (() => new Date());
   }
 
-  async testPrinter(services: PosServices, staff: Signed | null): Promise<PrinterTestView> {
+  async hardwareSettings(services: PosServices): Promise<HardwareSettingsView> {
+    const { settings, unreadable } = await this.bundle(services).settings.read();
+    return hardwareSettingsView(settings, unreadable);
+  }
+
+  async saveHardwareSettings(services: PosServices, input: HardwareSettingsInput): Promise<void> {
+    await this.bundle(services).settings.save(hardwareSettingsFrom(input));
+  }
+
+  /** Prints and, when asked, sends the drawer pulse; the screen closing meanwhile does not stop either. */
+  async print(
+    services: PosServices,
+    staff: Signed | null,
+    request: PrintRequest,
+    options: { kickDrawer?: boolean } = {},
+  ): Promise<void> {
+    const { service, document } = await this.prepare(services, staff, request);
+    await service.print(document, { kickDrawer: options.kickDrawer === true });
+  }
+
+  /** The roll PDF of the document, checked whole, kept for the user under a stamped name. */
+  async savePdf(
+    services: PosServices,
+    staff: Signed | null,
+    request: PrintRequest,
+    base: string,
+  ): Promise<SavedDocumentView> {
+    const { service, document } = await this.prepare(services, staff, request);
+    const pdf = await service.pdf(document);
+    if (!ReceiptPdf.isValid(pdf)) throw new StateError(PDF_INCOMPLETE);
+    return this.options.documents.save(pdf, fileName(base, "pdf", this.now()));
+  }
+
+  /** The document's picture at its printer's paper, kept and offered to the share sheet. */
+  async shareImage(
+    services: PosServices,
+    staff: Signed | null,
+    request: PrintRequest,
+    base: string,
+  ): Promise<SharedImageView> {
+    const { service, document } = await this.prepare(services, staff, request);
+    const saved = await this.options.documents.save(await service.png(document), fileName(base, "png", this.now()));
+    return { document: saved, shared: await this.options.documents.share(saved.id) };
+  }
+
+  async findPrinters(connection: Parameters<PrinterDiscovery["find"]>[0]): Promise<FoundPrinterView[]> {
+    const found = await (this.options.discovery ?? printerDiscoveryProvider()).find(connection);
+    return found.map((printer) => ({ name: printer.name, address: printer.address }));
+  }
+
+  async checkPrinter(services: PosServices, input: HardwareSettingsInput, kitchen: boolean): Promise<PrinterStatus> {
+    const service = this.unsaved(services, input, kitchen);
+    const printer = service.settings.connection === "none" ? null : service.printerFor(service.settings);
+    if (printer === null) throw new HardwareException("unsupported", "No printer is set up");
+    try {
+      await printer.connect();
+      return await printer.status();
+    } catch (error) {
+      if (error instanceof HardwareException && (error.failure === "offline" || error.failure === "notConnected")) {
+        return "offline";
+      }
+      throw error;
+    } finally {
+      await printer.disconnect();
+    }
+  }
+
+  async testPrinter(
+    services: PosServices,
+    staff: Signed | null,
+    input: HardwareSettingsInput,
+    kitchen: boolean,
+  ): Promise<PrinterTestView> {
     const signed = required(staff);
-    const service = await this.service(services);
+    const service = this.unsaved(services, input, kitchen);
     const documents = this.documents(services, signed);
-    const result = await service.testWithLog(await documents.testPage(service.settings), "Test page");
+    const result = await service.testWithLog(
+      await documents.testPage(service.settings),
+      kitchen ? "Kitchen test page" : "Test page",
+    );
     return { failure: result.failure, log: [...result.log.lines] };
+  }
+
+  /** The drawer of settings not saved yet; only for a member who may manage shifts. */
+  async testDrawer(services: PosServices, staff: Signed | null, input: HardwareSettingsInput): Promise<void> {
+    const signed = required(staff);
+    if (!permissionsOf(services.database, signed.id).includes(MANAGE_SHIFTS)) {
+      throw new RuleViolation("role_not_allowed");
+    }
+    const settings = hardwareSettingsFrom(input);
+    if (settings.connection === "none") throw new HardwareException("unsupported", "No printer is set up");
+    await this.bundle(services)
+      .provider.forSettings(settings.copyWith({ drawer: true }))
+      .openDrawerForCash();
   }
 
   async openDrawer(services: PosServices, staff: Signed | null): Promise<void> {
     required(staff);
-    await (await this.service(services)).openDrawerForCash();
+    await (await this.bundle(services).provider.service()).openDrawerForCash();
   }
 
-  private service(services: PosServices): Promise<PrintService> {
-    let provider = this.byBundle.get(services);
-    if (provider === undefined) {
-      provider = new PrintServiceProvider(new HardwareSettingsNotifier(services.values, this.log));
-      this.byBundle.set(services, provider);
+  private async prepare(
+    services: PosServices,
+    staff: Signed | null,
+    request: PrintRequest,
+  ): Promise<{ service: PrintService; document: ReceiptDocument }> {
+    const signed = required(staff);
+    const documents = this.documents(services, signed);
+    if (request.kind === "testPage") {
+      const service = this.unsaved(services, request.settings, request.kitchen === true);
+      return { service, document: await documents.testPage(service.settings) };
     }
-    return provider.service();
+    const service = await this.bundle(services).provider.service();
+    return { service, document: await documentFor(services, documents, request) };
+  }
+
+  /** The service of unsaved settings, or of their kitchen printer (the receipt printer when it has none). */
+  private unsaved(services: PosServices, input: HardwareSettingsInput, kitchen: boolean): PrintService {
+    const service = this.bundle(services).provider.forSettings(hardwareSettingsFrom(input));
+    return kitchen ? service.forKitchen() : service;
+  }
+
+  private bundle(services: PosServices): BundlePrinting {
+    let bundle = this.byBundle.get(services);
+    if (bundle === undefined) {
+      const settings = new HardwareSettingsNotifier(services.values, this.options.log);
+      bundle = { settings, provider: new PrintServiceProvider(settings) };
+      this.byBundle.set(services, bundle);
+    }
+    return bundle;
   }
 
   private documents(services: PosServices, staff: Signed): PrintDocuments {
@@ -76,7 +213,7 @@ function required(staff: Signed | null): Signed {
 async function documentFor(
   services: PosServices,
   documents: PrintDocuments,
-  request: PrintRequest,
+  request: Exclude<PrintRequest, { kind: "testPage" }>,
 ): Promise<ReceiptDocument> {
   switch (request.kind) {
     case "sale": {

@@ -1,16 +1,64 @@
 import * as v from "valibot";
 import type { HardwareException } from "../../printing/hardware_exception";
+import { PRINTER_CONNECTIONS, SCANNER_SUFFIXES } from "../../printing/hardware_settings";
+import type { PrinterStatus } from "../../printing/receipt_printer";
 import { text } from "../argument_schemas";
 import type { ApiOf } from "../operation";
 import { operation } from "../operation";
 
-/** A printed copy by the document's kind and id; the page never sends bytes to a printer. */
+const wholeNumber = v.pipe(v.number(), v.safeInteger());
+const shortText = v.pipe(v.string(), v.maxLength(200));
+
+/** The fields of one printer, as the settings screen edits them. */
+const printerFields = {
+  connection: v.picklist(PRINTER_CONNECTIONS),
+  printerName: shortText,
+  printerAddress: shortText,
+  host: shortText,
+  /** Any whole number; one outside 1 to 65535 is saved as 9100. */
+  port: wholeNumber,
+  paper: v.picklist(["mm58", "mm80"]),
+  printAsImage: v.boolean(),
+};
+
+const kitchenPrinter = v.strictObject(printerFields);
+export type KitchenPrinterView = v.InferOutput<typeof kitchenPrinter>;
+
+/** The device's hardware settings whole, as they are shown and saved. */
+export const hardwareSettingsSchema = v.strictObject({
+  ...printerFields,
+  autoPrint: v.boolean(),
+  drawer: v.boolean(),
+  scannerPrefix: shortText,
+  scannerSuffix: v.picklist(SCANNER_SUFFIXES),
+  scannerMaxGapMs: v.pipe(wholeNumber, v.minValue(1), v.maxValue(10_000)),
+  scannerMinLength: v.pipe(wholeNumber, v.minValue(1), v.maxValue(200)),
+  scanSoundVolume: v.pipe(wholeNumber, v.minValue(0), v.maxValue(100)),
+  touchMode: v.boolean(),
+  customerDisplay: v.boolean(),
+  /** Null for no kitchen printer of its own. */
+  kitchen: v.nullable(kitchenPrinter),
+});
+export type HardwareSettingsInput = v.InferOutput<typeof hardwareSettingsSchema>;
+
+export interface HardwareSettingsView extends HardwareSettingsInput {
+  /** The stored value could not be read: these are the defaults, and the next save replaces it. */
+  unreadable: boolean;
+}
+
+/** A document of the till by its kind and id, or the test page of settings not saved yet; the page never sends bytes to a printer. */
 const printRequest = v.variant("kind", [
-  v.object({ kind: v.literal("sale"), id: text, reprint: v.optional(v.boolean()) }),
-  v.object({ kind: v.literal("return"), id: text }),
-  v.object({ kind: v.literal("order"), id: text, reprint: v.optional(v.boolean()) }),
+  v.strictObject({ kind: v.literal("sale"), id: text, reprint: v.optional(v.boolean()) }),
+  v.strictObject({ kind: v.literal("return"), id: text }),
+  v.strictObject({ kind: v.literal("order"), id: text, reprint: v.optional(v.boolean()) }),
+  v.strictObject({ kind: v.literal("testPage"), settings: hardwareSettingsSchema, kitchen: v.optional(v.boolean()) }),
 ]);
 export type PrintRequest = v.InferOutput<typeof printRequest>;
+
+const printOptions = v.optional(v.strictObject({ kickDrawer: v.optional(v.boolean()) }));
+
+/** A base name for a file: "receipt", "printer-test" … */
+const fileBase = v.pipe(v.string(), v.maxLength(100));
 
 export interface PrinterTestView {
   /** Null when the printer took both copies. */
@@ -18,18 +66,61 @@ export interface PrinterTestView {
   log: string[];
 }
 
-export interface HardwareSettingsView {
-  /** Full screen with the app's own keyboard and number pad for every field. */
-  touchMode: boolean;
+/** A file handed to the user, named by the host's id, never by a path. */
+export interface SavedDocumentView {
+  id: string;
+  /** Where the copy was kept, else the file in the till's own share folder. */
+  path: string;
+  /** True only when a copy was kept in the documents folder. */
+  saved: boolean;
+  mime: string;
+  name: string;
 }
 
+export interface SharedImageView {
+  document: SavedDocumentView;
+  /** The system's share sheet took it; when false the screen shows where it was saved. */
+  shared: boolean;
+}
+
+export interface FoundPrinterView {
+  name: string;
+  address: string;
+}
+
+const savedId = v.pipe(v.string(), v.uuid());
+
 export const printingOperations = {
-  /** The device's hardware settings as the screens use them; the defaults when none are stored. */
+  /** The device's hardware settings; the defaults (flagged) when the stored ones cannot be read. */
   hardwareSettings: operation("none").returns<HardwareSettingsView>(),
-  /** Prints a document of the till on the receipt printer, for the signed-in staff member. */
-  printDocument: operation("staff", v.strictTuple([printRequest])).returns<void>(),
-  /** The printer test of the printer settings: a text and an image copy, with the log of every step. */
-  testPrinter: operation("staff").returns<PrinterTestView>(),
+  /** Stores the hardware settings whole, with a port outside 1 to 65535 as 9100. */
+  saveHardwareSettings: operation("staff", v.strictTuple([hardwareSettingsSchema])).returns<void>(),
+  /** Prints a document on the receipt printer (the test page on its own settings), with the drawer pulse when asked. */
+  printDocument: operation("staff", v.strictTuple([printRequest, printOptions])).returns<void>(),
+  /** The document as a roll PDF of the printer's paper, kept for the user. */
+  saveDocumentPdf: operation("staff", v.strictTuple([printRequest, fileBase])).returns<SavedDocumentView>(),
+  /** The document as a PNG picture at the printer's paper (the kitchen printer's for a kitchen test page), kept and offered to the share sheet. */
+  shareDocumentImage: operation("staff", v.strictTuple([printRequest, fileBase])).returns<SharedImageView>(),
+  openSavedDocument: operation("none", v.strictTuple([savedId])).returns<boolean>(),
+  shareSavedDocument: operation("none", v.strictTuple([savedId])).returns<boolean>(),
+  /** Opens an https link in the system's browser; false when it is not one or did not open. */
+  openUrl: operation("none", v.strictTuple([text])).returns<boolean>(),
+  /** Starts a call of a "tel:" address; false when it is not one or did not start. */
+  dial: operation("none", v.strictTuple([text])).returns<boolean>(),
+  /** The printers this device can reach over a connection kind. */
+  findPrinters: operation("staff", v.strictTuple([v.picklist(PRINTER_CONNECTIONS)])).returns<FoundPrinterView[]>(),
+  /** The status of the printer of the given (unsaved) settings, or of their kitchen printer. */
+  checkPrinter: operation(
+    "staff",
+    v.strictTuple([hardwareSettingsSchema, v.optional(v.boolean())]),
+  ).returns<PrinterStatus>(),
+  /** The printer test of the given (unsaved) settings, or of their kitchen printer: a text and an image copy, with the log of every step. */
+  testPrinter: operation(
+    "staff",
+    v.strictTuple([hardwareSettingsSchema, v.optional(v.boolean())]),
+  ).returns<PrinterTestView>(),
+  /** Opens the drawer of the given (unsaved) settings; only for a member who may manage shifts. */
+  testDrawer: operation("staff", v.strictTuple([hardwareSettingsSchema])).returns<void>(),
   /** Opens the cash drawer behind the receipt printer, when one is set up. */
   openCashDrawer: operation("staff").returns<void>(),
 };

@@ -1,23 +1,57 @@
 import type { PrintingApi } from "../../../core/bridge/areas/printing";
-import { HardwareSettingsNotifier } from "../../printing/hardware_settings_notifier";
 import type { HostApiDeps } from "./deps";
 
 export function printingApi(deps: HostApiDeps): PrintingApi {
   const host = deps.services;
+  const printing = host.printing;
+  /** An outside app that did not start is an answer (false), not a failure: the screen says what to do. */
+  const opened = async (task: string, open: () => Promise<void>) => {
+    try {
+      await open();
+      return true;
+    } catch (error) {
+      host.report(task, error);
+      return false;
+    }
+  };
   return {
     async hardwareSettings() {
-      // Unreadable settings give the defaults; the print service already logs them.
-      const settings = await new HardwareSettingsNotifier((await host.services()).values).build();
-      return { touchMode: settings.touchMode };
+      return printing.hardwareSettings(await host.services());
     },
-    async printDocument(request) {
-      await host.printing.print(await host.services(), host.staff.session, request);
+    async saveHardwareSettings(settings) {
+      await printing.saveHardwareSettings(await host.services(), settings);
     },
-    async testPrinter() {
-      return host.printing.testPrinter(await host.services(), host.staff.session);
+    async printDocument(request, options) {
+      await printing.print(await host.services(), host.staff.session, request, options);
+    },
+    async saveDocumentPdf(request, base) {
+      return printing.savePdf(await host.services(), host.staff.session, request, base);
+    },
+    async shareDocumentImage(request, base) {
+      return printing.shareImage(await host.services(), host.staff.session, request, base);
+    },
+    async openSavedDocument(id) {
+      return host.documents.open(id);
+    },
+    async shareSavedDocument(id) {
+      return host.documents.share(id);
+    },
+    openUrl: (url) => opened("open link", () => host.openUrl(url)),
+    dial: (url) => opened("dial", () => host.dial(url)),
+    async findPrinters(connection) {
+      return printing.findPrinters(connection);
+    },
+    async checkPrinter(settings, kitchen) {
+      return printing.checkPrinter(await host.services(), settings, kitchen === true);
+    },
+    async testPrinter(settings, kitchen) {
+      return printing.testPrinter(await host.services(), host.staff.session, settings, kitchen === true);
+    },
+    async testDrawer(settings) {
+      await printing.testDrawer(await host.services(), host.staff.session, settings);
     },
     async openCashDrawer() {
-      await host.printing.openDrawer(await host.services(), host.staff.session);
+      await printing.openDrawer(await host.services(), host.staff.session);
     },
   };
 }
