@@ -97,6 +97,56 @@ describe("online sign-in", () => {
   });
 });
 
+describe("online back-off", () => {
+  /** Time that passes only in the waits the back-off asks for. */
+  function steppedTime() {
+    const time = {
+      now: 0,
+      waits: [] as number[],
+      nowMs: () => time.now,
+      wait: async (ms: number) => {
+        time.waits.push(ms);
+        time.now += ms;
+      },
+    };
+    return time;
+  }
+
+  it("spaces a member's checks after three refusals, doubling from 1 s, and starts again after a right PIN", async () => {
+    const time = steppedTime();
+    auth = new StaffAuth(test.db, { clock: till.clock, backoffTime: time });
+    for (let i = 0; i < 6; i++) await failureOf(auth.signIn(member(), "0000", client));
+    expect(time.waits).toEqual([1_000, 2_000, 4_000]);
+    time.now += 10_000; // a guesser who waits on his own is not made to wait twice
+    await auth.signIn(member(), "2580", client);
+    await failureOf(auth.signIn(member(), "0000", client));
+    expect(time.waits).toEqual([1_000, 2_000, 4_000]);
+    expect(server.log.to(SESSIONS, "POST")).toHaveLength(8);
+  });
+
+  it("holds guesses sent at once to the same spacing, and leaves other members alone", async () => {
+    const time = steppedTime();
+    auth = new StaffAuth(test.db, { clock: till.clock, backoffTime: time });
+    addStaff(test.db, { id: "c-1", name: "Kofi", role: "cashier", permissions: [] });
+    fakeStaff(server.store).pins.set("c-1", "1357");
+    await Promise.all([1, 2, 3, 4, 5].map(() => failureOf(auth.signIn(member(), "0000", client))));
+    expect(time.waits).toEqual([1_000, 2_000]);
+    await auth.signIn(member("c-1"), "1357", client);
+    expect(time.waits).toEqual([1_000, 2_000]);
+  });
+
+  it("leaves the offline lock as it was: online refusals are not offline attempts", async () => {
+    const time = steppedTime();
+    auth = new StaffAuth(test.db, { clock: till.clock, backoffTime: time });
+    await auth.rememberPin(member(), "2580");
+    for (let i = 0; i < 4; i++) await failureOf(auth.signIn(member(), "0000", client));
+    for (let i = 1; i <= 4; i++)
+      expect(await failureOf(auth.signIn(member(), "1111", null))).toEqual(failed("wrongPin"));
+    expect(await failureOf(auth.signIn(member(), "1111", null))).toEqual(failed("locked"));
+    expect(member().lockedUntil?.getTime()).toBe((till.clock.now()?.getTime() ?? 0) + 300_000);
+  });
+});
+
 describe("offline sign-in", () => {
   beforeEach(() => auth.rememberPin(member(), "2580"));
 

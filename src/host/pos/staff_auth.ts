@@ -7,6 +7,8 @@ import type { AppDatabase } from "../data/app_database";
 import { decodePermissions, recordOfflinePin, rememberPin } from "../data/staff_members";
 import type { StaffMember } from "../data/tables";
 import { staffMembers } from "../data/tables";
+import type { BackoffTime } from "./pin_backoff";
+import { PinBackoff } from "./pin_backoff";
 import { makeVerifier, parseVerifier, pinMatches } from "./pin_verifier";
 import { ActivationContext } from "./record_frame";
 import type { TrustedClock } from "./trusted_clock";
@@ -39,20 +41,25 @@ export interface StaffAuthOptions {
   /** The device clock, used while the trusted clock has never been anchored. */
   wallMs?: () => number;
   iterations?: number;
+  /** The time of the online back-off; the process's own by default. */
+  backoffTime?: BackoffTime;
 }
 
 /**
  * PIN sign-in and approvals. The server decides while it can be reached; each
  * PIN it accepts leaves a slow salted verifier in the member's row, which is
  * what an offline sign-in is checked against, with a lock after five wrong
- * PINs in a row. No PIN is ever logged or stored.
+ * PINs in a row. The server is asked for one member's PIN checks one at a
+ * time, spaced by a back-off after repeated refusals. No PIN is ever logged
+ * or stored.
  */
 export class StaffAuth {
   readonly iterations: number;
   private readonly clock: TrustedClock | null;
   private readonly wallMs: () => number;
-  /** Offline attempts of one member run one at a time, so parallel guesses cannot lose a count. */
+  /** One member's attempts run one at a time, so parallel guesses can neither lose a count nor skip the back-off. */
   private readonly attempts = new Map<string, Promise<unknown>>();
+  private readonly backoff: PinBackoff;
 
   constructor(
     readonly database: AppDatabase,
@@ -61,11 +68,24 @@ export class StaffAuth {
     this.clock = options.clock ?? null;
     this.wallMs = options.wallMs ?? (() => this.clock?.sources.wallMs() ?? Date.now());
     this.iterations = options.iterations ?? DEFAULT_PIN_ITERATIONS;
+    this.backoff = new PinBackoff(options.backoffTime);
   }
 
   /** `client` is null when the device has no server connection configured. */
-  async signIn(member: StaffMember, pin: string, client: StaffAuthClient | null): Promise<StaffSession> {
+  signIn(member: StaffMember, pin: string, client: StaffAuthClient | null): Promise<StaffSession> {
+    const previous = this.attempts.get(member.id) ?? Promise.resolve();
+    const attempt = previous.catch(() => {}).then(() => this.attempt(member, pin, client));
+    this.attempts.set(member.id, attempt);
+    const forget = () => {
+      if (this.attempts.get(member.id) === attempt) this.attempts.delete(member.id);
+    };
+    attempt.then(forget, forget);
+    return attempt;
+  }
+
+  private async attempt(member: StaffMember, pin: string, client: StaffAuthClient | null): Promise<StaffSession> {
     if (client !== null) {
+      await this.backoff.ready(member.id);
       try {
         const epoch = ActivationContext.of(this.database).epoch;
         const answer = await client.post(
@@ -77,14 +97,16 @@ export class StaffAuth {
         if (!isJsonObject(data)) {
           throw new ApiException({ kind: "malformedResponse", method: "POST", path: STAFF_SESSIONS_PATH });
         }
+        this.backoff.accepted(member.id);
         await this.rememberPin(member, pin);
         return sessionOf(member, typeof data.token === "string" ? data.token : null);
       } catch (error) {
+        if (error instanceof ApiException && error.kind === "rejected") this.backoff.refused(member.id);
         // Only an unreachable server falls back to the verifier; a refusal stands.
         if (!(error instanceof ApiException && (error.kind === "network" || error.kind === "timeout"))) throw error;
       }
     }
-    return this.signInOffline(member, pin);
+    return this.checkOffline(member.id, pin);
   }
 
   /** Stores a fresh verifier of `pin` for the member's current PIN version and clears the count and lock. */
@@ -117,17 +139,6 @@ export class StaffAuth {
       }
     }
     return session;
-  }
-
-  private signInOffline(member: StaffMember, pin: string): Promise<StaffSession> {
-    const previous = this.attempts.get(member.id) ?? Promise.resolve();
-    const attempt = previous.catch(() => {}).then(() => this.checkOffline(member.id, pin));
-    this.attempts.set(member.id, attempt);
-    const forget = () => {
-      if (this.attempts.get(member.id) === attempt) this.attempts.delete(member.id);
-    };
-    attempt.then(forget, forget);
-    return attempt;
   }
 
   private async checkOffline(memberId: string, pin: string): Promise<StaffSession> {
