@@ -11,6 +11,7 @@
  * that composes them.
  */
 
+import { alertsOperations } from "./areas/alerts";
 import { appOperations } from "./areas/app";
 import type { DeviceStageState } from "./areas/device";
 import { deviceOperations } from "./areas/device";
@@ -18,6 +19,7 @@ import type { ManagerSessionView } from "./areas/gate";
 import { gateOperations } from "./areas/gate";
 import { printingOperations } from "./areas/printing";
 import { salesOperations } from "./areas/sales";
+import { scanOperations } from "./areas/scan";
 import { shiftOperations } from "./areas/shift";
 import type { StaffSessionView } from "./areas/staff";
 import { staffOperations } from "./areas/staff";
@@ -27,11 +29,13 @@ import { syncOperations } from "./areas/sync";
 import type { ApiOf } from "./operation";
 import { composeAreas } from "./operation";
 
+export type * from "./areas/alerts";
 export type * from "./areas/app";
 export type * from "./areas/device";
 export type * from "./areas/gate";
 export type * from "./areas/printing";
 export type * from "./areas/sales";
+export type * from "./areas/scan";
 export type * from "./areas/shift";
 export type * from "./areas/staff";
 export type * from "./areas/support";
@@ -47,6 +51,8 @@ export const OPERATION_AREAS = {
   sales: salesOperations,
   printing: printingOperations,
   support: supportOperations,
+  scan: scanOperations,
+  alerts: alertsOperations,
 };
 
 /** Every area's operations by name, with the arguments and the session each needs. */
@@ -66,11 +72,19 @@ export type HostEvent =
   | { type: "sessionsRestoring"; restoring: boolean }
   | { type: "tillRequested"; requested: boolean }
   /** The stored language changed. */
-  | { type: "language"; language: string | null };
+  | { type: "language"; language: string | null }
+  /** The notification-permission prompt of online orders shows or hides. */
+  | { type: "orderAlertPrompt"; shown: boolean };
 
 export interface ScreenApi {
   hostEvent(event: HostEvent): void;
+  /** A method of the alert channel, answered by the till's window (notifications, their permission). */
+  alertCall(method: AlertMethodName, args?: Readonly<Record<string, string | number | boolean>>): Promise<unknown>;
+  /** Plays one of the bundled alert sounds in the till's window. */
+  playAlertSound(asset: string): Promise<void>;
 }
+
+export type AlertMethodName = "notify" | "ensurePermission" | "status" | "watch" | "openBatterySettings";
 
 /** Names of ScreenApi members the host sends without waiting for an answer. */
 export const SCREEN_EVENT_NAMES = ["hostEvent"] as const satisfies readonly (keyof ScreenApi)[];

@@ -66,6 +66,26 @@ export class BridgeServer {
     }
   }
 
+  /**
+   * Asks the screens, newest first, until one answers: a window that does not
+   * offer the call (the customer display) refuses it and the next is asked.
+   */
+  async callScreen<Name extends Exclude<keyof ScreenApi, (typeof SCREEN_EVENT_NAMES)[number]>>(
+    name: Name,
+    ...args: Parameters<ScreenApi[Name]>
+  ): Promise<Awaited<ReturnType<ScreenApi[Name]>>> {
+    let failure: unknown = new Error("No window of the till answers");
+    for (const screen of [...this.screens].reverse()) {
+      try {
+        const call = screen[name] as unknown as (...a: unknown[]) => Promise<Awaited<ReturnType<ScreenApi[Name]>>>;
+        return await call(...args);
+      } catch (error) {
+        failure = error;
+      }
+    }
+    throw failure;
+  }
+
   async close(): Promise<void> {
     for (const ws of this.wss.clients) ws.close(1001, "host shutting down");
     await new Promise<void>((resolve) => this.wss.close(() => resolve()));

@@ -1,6 +1,7 @@
 import type { HostApi } from "../../core/bridge/contract";
 import { HOST_OPERATIONS } from "../../core/bridge/contract";
 import { BLOCKED_KEY } from "../services/device_stage";
+import { alertsApi } from "./api/alerts";
 import { appApi } from "./api/app";
 import type { HostApiDeps } from "./api/deps";
 import { deviceApi } from "./api/device";
@@ -9,6 +10,7 @@ import type { GuardSessions } from "./api/operation_guard";
 import { guardOperations } from "./api/operation_guard";
 import { printingApi } from "./api/printing";
 import { salesApi } from "./api/sales";
+import { scanApi } from "./api/scan";
 import { shiftApi } from "./api/shift";
 import { staffApi } from "./api/staff";
 import { supportApi } from "./api/support";
@@ -35,6 +37,8 @@ export function createHostApi(deps: HostApiDeps): HostApi {
     ...salesApi(deps),
     ...printingApi(deps),
     ...supportApi(deps),
+    ...scanApi(deps),
+    ...alertsApi(deps),
   };
   return guardOperations(HOST_OPERATIONS, implementations, hostSessions(deps));
 }

@@ -2,7 +2,7 @@ import { randomBytes } from "node:crypto";
 import { createServer } from "node:http";
 import type { AddressInfo } from "node:net";
 import type { BridgeCodec } from "../../core/bridge/codec";
-import type { HostApi, HostEvent } from "../../core/bridge/contract";
+import type { HostApi, HostEvent, ScreenApi } from "../../core/bridge/contract";
 import { LAUNCH_PATH } from "../../core/bridge/window_key";
 import { BridgeServer, isOwnHost } from "./bridge_server";
 import type { LogWriter } from "./host_log";
@@ -34,6 +34,8 @@ export interface RunningHostServer {
   /** An address for a user to open by hand, with a fresh single-use launch code. */
   issueLaunchAddress(): string;
   broadcast(event: HostEvent): void;
+  /** The till's window's side of alerts and sounds. */
+  screens: Pick<ScreenApi, "alertCall" | "playAlertSound">;
   close(): Promise<void>;
 }
 
@@ -85,6 +87,10 @@ export async function startHostServer(options: HostServerOptions): Promise<Runni
     screensUrl: `${origin}/#token=${token}`,
     issueLaunchAddress: () => `${origin}/#launch=${launchCodes.issue()}`,
     broadcast: (event) => bridge.broadcast(event),
+    screens: {
+      alertCall: (method, args) => bridge.callScreen("alertCall", method, args),
+      playAlertSound: (asset) => bridge.callScreen("playAlertSound", asset),
+    },
     async close() {
       await bridge.close();
       server.closeAllConnections();

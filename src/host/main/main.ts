@@ -90,7 +90,7 @@ async function main(): Promise<void> {
       screensConnected = true;
     },
   });
-  services.start((event) => server.broadcast(event));
+  services.start((event) => server.broadcast(event), server.screens);
   lifecycle.subscribe((state) => log(`app: ${state}`));
   hostLock.announce(server.origin);
   log(`host: listening on ${server.origin}, data in ${settings.dataDirectory}`);

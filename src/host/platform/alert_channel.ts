@@ -1,3 +1,4 @@
+import type { AlertMethodName } from "../../core/bridge/contract";
 import { HardwareException } from "../../core/printing/hardware_exception";
 
 /** The native channel of service alerts and the background watch of online orders. */
@@ -5,7 +6,7 @@ export const ALERT_CHANNEL = "quorvella/alerts";
 export const ALERTS_UNAVAILABLE = "Alerts are not available on this device";
 export const ALERT_SOUNDS_UNAVAILABLE = "Alert sounds are not available on this device";
 
-export type AlertMethod = "notify" | "ensurePermission" | "status" | "watch" | "openBatterySettings";
+export type AlertMethod = AlertMethodName;
 export type AlertArguments = Readonly<Record<string, string | number | boolean>>;
 
 /**

@@ -1,4 +1,5 @@
 import type { HostEvent, WindowLifecycle } from "../../core/bridge/contract";
+import type { Repeat } from "../alerts/order_watch";
 import { publicApiClient } from "../api/api_providers";
 import { FileBusinessDataStore } from "../device/business_parking";
 import { ManagerSessionNotifier } from "../manager/manager_session";
@@ -17,6 +18,8 @@ import { DeviceStageNotifier } from "./device_stage";
 import type { PosServices } from "./pos_services";
 import { PosServicesProvider } from "./pos_services";
 import { StaffSessionNotifier } from "./staff_session";
+import type { ScreenCalls } from "./till_alerts";
+import { TillAlerts } from "./till_alerts";
 import { TillPrinting } from "./till_printing";
 
 const LANGUAGE_KEY = "language";
@@ -39,6 +42,8 @@ export interface HostServicesOptions {
   dial?: (link: string) => Promise<void>;
   /** The files handed to the user; this desktop's folders by default. */
   documents?: DocumentStore;
+  /** The alerts' timer and clock; the system's by default. */
+  alertTimers?: { repeat: Repeat; now: () => number };
 }
 
 /**
@@ -54,6 +59,7 @@ export class HostServices {
   readonly staff: StaffSessionNotifier;
   readonly manager: ManagerSessionNotifier;
   readonly printing: TillPrinting;
+  readonly alerts: TillAlerts;
   readonly support: SupportDetailsSource;
   readonly supportDefaults: SupportDefaults;
   readonly openUrl: (link: string) => Promise<void>;
@@ -124,6 +130,18 @@ export class HostServices {
       databaseFile: () => localDatabaseFile(undefined, options.env),
     });
 
+    this.alerts = new TillAlerts({
+      services: () => this.provider.read(),
+      staff: this.staff,
+      manager: this.manager,
+      lifecycle: lifecycle ?? null,
+      debug: options.log,
+      promptChanged: (shown) => this.emit({ type: "orderAlertPrompt", shown }),
+      repeat: options.alertTimers?.repeat,
+      now: options.alertTimers?.now,
+    });
+    this.alerts.start();
+
     this.stops.push(
       this.provider.onOpened((opened) => this.opened(opened)),
       this.stage.subscribe((state) => {
@@ -138,8 +156,9 @@ export class HostServices {
   }
 
   /** Opens the bundle and computes the stage; failures become the stage's failure. */
-  start(broadcast: (event: HostEvent) => void): void {
+  start(broadcast: (event: HostEvent) => void, screens: ScreenCalls | null = null): void {
     this.broadcast = broadcast;
+    this.alerts.attachScreens(screens);
     void this.stage.invalidate();
   }
 
@@ -163,6 +182,7 @@ export class HostServices {
     const values = (await this.services()).values;
     if (code === null) values.removeValue(LANGUAGE_KEY);
     else values.setValue(LANGUAGE_KEY, code);
+    this.alerts.languageChanged(await this.services());
     this.emit({ type: "language", language: code });
   }
 
@@ -174,6 +194,7 @@ export class HostServices {
     if (this.closed) return;
     this.closed = true;
     this.sync.dispose();
+    this.alerts.dispose();
     for (const stop of this.stops.splice(0)) stop();
     this.stage.dispose();
     this.stopTableEvents?.();
@@ -196,6 +217,7 @@ export class HostServices {
       this.emit({ type: "tablesChanged", tables: [...tables].sort() }),
     );
     if (this.opens++ > 0) this.emit({ type: "servicesOpened" });
+    this.alerts.opened(services).catch((error: unknown) => this.report("alerts", error));
   }
 
   private emit(event: HostEvent): void {

@@ -23,6 +23,8 @@ export function isRefusal(state: ConnectionState): boolean {
   return state === "unauthorised" || state === "refused" || state === "launchSpent";
 }
 
+export type ScreenAlerts = Omit<ScreenApi, "hostEvent">;
+
 type StateListener = (state: ConnectionState) => void;
 type EventListener = (event: HostEvent) => void;
 
@@ -104,6 +106,7 @@ export class HostConnection {
   private retryTimer: ReturnType<typeof setTimeout> | null = null;
   private closed = false;
   private token: string | null = null;
+  private alertAnswers: ScreenAlerts | null = null;
 
   static fromLocation(location: PageAddress): HostConnection {
     return new HostConnection(bridgeAddressOf(location));
@@ -146,6 +149,11 @@ export class HostConnection {
     return () => this.stateListeners.delete(listener);
   }
 
+  /** The window's answers to the host's alert calls; without them the host asks another window. */
+  answerAlerts(answers: ScreenAlerts | null): void {
+    this.alertAnswers = answers;
+  }
+
   onEvent(listener: EventListener): () => void {
     this.eventListeners.add(listener);
     return () => this.eventListeners.delete(listener);
@@ -156,6 +164,11 @@ export class HostConnection {
     this.closed = true;
     if (this.retryTimer) clearTimeout(this.retryTimer);
     this.socket?.close();
+  }
+
+  private alerts(): ScreenAlerts {
+    if (this.alertAnswers === null) throw new Error("this window does not answer alerts");
+    return this.alertAnswers;
   }
 
   private setState(state: ConnectionState): void {
@@ -202,6 +215,8 @@ export class HostConnection {
       hostEvent: (event) => {
         for (const listener of [...this.eventListeners]) listener(event);
       },
+      alertCall: (method, args) => this.alerts().alertCall(method, args),
+      playAlertSound: (asset) => this.alerts().playAlertSound(asset),
     };
     const textHandlers: ((text: string) => void)[] = [];
     this.rpc = createBridgeRpc<HostApi, ScreenApi>(
