@@ -19,7 +19,6 @@ import type { ManagerSessionView } from "./areas/gate";
 import { gateOperations } from "./areas/gate";
 import { printingOperations } from "./areas/printing";
 import { salesOperations } from "./areas/sales";
-import { scanOperations } from "./areas/scan";
 import { shiftOperations } from "./areas/shift";
 import type { StaffSessionView } from "./areas/staff";
 import { staffOperations } from "./areas/staff";
@@ -35,7 +34,6 @@ export type * from "./areas/device";
 export type * from "./areas/gate";
 export type * from "./areas/printing";
 export type * from "./areas/sales";
-export type * from "./areas/scan";
 export type * from "./areas/shift";
 export type * from "./areas/staff";
 export type * from "./areas/support";
@@ -51,7 +49,6 @@ export const OPERATION_AREAS = {
   sales: salesOperations,
   printing: printingOperations,
   support: supportOperations,
-  scan: scanOperations,
   alerts: alertsOperations,
 };
 

@@ -1,7 +1,13 @@
 import { expect, it } from "vitest";
 import { scannerSettingsToSave } from "./scanner_settings_form";
 
-const working = { prefix: "", suffix: "tab", maxGapMs: 50, minLength: 4, volume: 30 } as const;
+const working = {
+  scannerPrefix: "",
+  scannerSuffix: "tab",
+  scannerMaxGapMs: 50,
+  scannerMinLength: 4,
+  scanSoundVolume: 30,
+};
 
 it.each([
   ["", "", 50, 4],
@@ -11,11 +17,12 @@ it.each([
   ["abc", "1e3", 50, 4],
   ["120", "-3", 120, 1],
 ])("a gap of %j and a shortest code of %j save as %i and %i", (gap, length, maxGapMs, minLength) => {
-  expect(scannerSettingsToSave(working, { prefix: " #", maxGapMs: gap, minLength: length })).toEqual({
-    prefix: " #",
-    suffix: "tab",
-    maxGapMs,
-    minLength,
-    volume: 30,
+  const saved = scannerSettingsToSave(working, { prefix: " #", maxGapMs: gap, minLength: length });
+  expect(saved).toEqual({
+    scannerPrefix: " #",
+    scannerSuffix: "tab",
+    scannerMaxGapMs: maxGapMs,
+    scannerMinLength: minLength,
+    scanSoundVolume: 30,
   });
 });

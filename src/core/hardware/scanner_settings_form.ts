@@ -1,4 +1,4 @@
-import type { ScannerSettingsView } from "../bridge/areas/scan";
+import type { HardwareSettingsInput } from "../bridge/areas/printing";
 
 export interface ScannerSettingsForm {
   /** As typed; not trimmed. */
@@ -14,12 +14,17 @@ function wholeOr(text: string, fallback: number, min: number, max: number): numb
   return Math.min(max, Math.max(min, value));
 }
 
-/** The settings a save stores: a gap that is no number is 50, a length 4, both then held to their limits. */
-export function scannerSettingsToSave(working: ScannerSettingsView, form: ScannerSettingsForm): ScannerSettingsView {
+/**
+ * The settings a save of the scanner screen stores: a gap that is no number
+ * is 50 and a length 4, both then held to their limits; the rest as chosen.
+ */
+export function scannerSettingsToSave<T extends Pick<HardwareSettingsInput, "scannerPrefix" | "scannerMaxGapMs" | "scannerMinLength">>(
+  working: T,
+ , form: ScannerSettingsForm): T {
   return {
     ...working,
-    prefix: form.prefix,
-    maxGapMs: wholeOr(form.maxGapMs, 50, 10, 500),
-    minLength: wholeOr(form.minLength, 4, 1, 64),
+    scannerPrefix: form.prefix,
+    scannerMaxGapMs: wholeOr(form.maxGapMs, 50, 10, 500),
+    scannerMinLength: wholeOr(form.minLength, 4, 1, 64),
   };
 }

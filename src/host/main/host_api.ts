@@ -10,7 +10,6 @@ import type { GuardSessions } from "./api/operation_guard";
 import { guardOperations } from "./api/operation_guard";
 import { printingApi } from "./api/printing";
 import { salesApi } from "./api/sales";
-import { scanApi } from "./api/scan";
 import { shiftApi } from "./api/shift";
 import { staffApi } from "./api/staff";
 import { supportApi } from "./api/support";
@@ -37,7 +36,6 @@ export function createHostApi(deps: HostApiDeps): HostApi {
     ...salesApi(deps),
     ...printingApi(deps),
     ...supportApi(deps),
-    ...scanApi(deps),
     ...alertsApi(deps),
   };
   return guardOperations(HOST_OPERATIONS, implementations, hostSessions(deps));
