@@ -18,9 +18,9 @@ function wholeOr(text: string, fallback: number, min: number, max: number): numb
  * The settings a save of the scanner screen stores: a gap that is no number
  * is 50 and a length 4, both then held to their limits; the rest as chosen.
  */
-export function scannerSettingsToSave<T extends Pick<HardwareSettingsInput, "scannerPrefix" | "scannerMaxGapMs" | "scannerMinLength">>(
-  working: T,
- , form: ScannerSettingsForm): T {
+type ScannerFields = Pick<HardwareSettingsInput, "scannerPrefix" | "scannerMaxGapMs" | "scannerMinLength">;
+
+export function scannerSettingsToSave<T extends ScannerFields>(working: T, form: ScannerSettingsForm): T {
   return {
     ...working,
     scannerPrefix: form.prefix,
