@@ -159,7 +159,7 @@ export class AppDatabase {
       });
       const result = options.flush === false ? this.withoutFlush(() => run.immediate()) : run.immediate();
       committed = true;
-      for (const [key, write] of due) if (this.deferredWrites.get(key) === write) this.deferredWrites.delete(key);
+      this.forgetCommitted(due);
       return result;
     } finally {
       this.depth--;
@@ -208,6 +208,11 @@ export class AppDatabase {
     }
   }
 
+  /** Deferred writes a commit carried; one replaced meanwhile stays due. */
+  private forgetCommitted(due: readonly (readonly [string, () => void])[]): void {
+    for (const [key, write] of due) if (this.deferredWrites.get(key) === write) this.deferredWrites.delete(key);
+  }
+
   /** The action's own failure is what its caller hears of; writes that fail again stay due. */
   private commitDeferredWritesAfterRollback(): void {
     if (this.deferredWrites.size === 0) return;
@@ -218,7 +223,7 @@ export class AppDatabase {
           for (const [, write] of due) write();
         })
         .immediate();
-      for (const [key, write] of due) if (this.deferredWrites.get(key) === write) this.deferredWrites.delete(key);
+      this.forgetCommitted(due);
     } catch {
       // still due: the next commit carries them
     }
