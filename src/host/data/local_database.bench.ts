@@ -4,9 +4,9 @@ import Database from "better-sqlite3";
 import { afterAll, bench, describe } from "vitest";
 import { medians, ratioLine, report } from "../../../test/bench/side_by_side";
 import type { AppDatabase } from "./app_database";
-import { recordSale } from "./crash_ledger";
 import { LocalDatabase } from "./local_database";
 import { fileKeyStore, makeTempDir } from "./test_fixtures";
+import { recordSale } from "./till_style_sale";
 
 const root = makeTempDir("quorvella-bench-");
 afterAll(() => fs.rmSync(root, { recursive: true, force: true }));
