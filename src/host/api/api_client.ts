@@ -6,7 +6,7 @@ import { FormatError } from "../../core/pos_core/errors";
 import { ArgumentError } from "../../core/printing/errors";
 import { ANSWER_TOO_LARGE, answerLimit, readAnswer } from "./answer_limits";
 import type { HttpClient } from "./http_client";
-import { encodeJson, MOST_ANSWER_DEPTH, nestsDeeperThan } from "./json_text";
+import { MOST_ANSWER_DEPTH, nestsDeeperThan, orderedJson } from "./json_text";
 import { allowedPlainHttpHosts, plainHttpRefusal } from "./server_transport";
 
 export type JsonObject = Record<string, unknown>;
@@ -147,7 +147,7 @@ export class ApiClient {
     const init: RequestInit = { method, headers: request };
     if (body !== undefined && body !== null) {
       request.set("Content-Type", "application/json; charset=utf-8");
-      init.body = encodeJson(body);
+      init.body = orderedJson(body);
     }
     const answer = await this.exchange(method, url, init, "json");
     const text = decodeText(answer.bytes, answer.headers);

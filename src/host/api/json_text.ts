@@ -13,27 +13,48 @@ export class RawJson {
   }
 }
 
-/** `JSON.stringify`, with `RawJson` values written as their text. */
-export function encodeJson(value: unknown): string {
+/**
+ * JSON text whose member order is the writer's: a `Map` is written as an object
+ * in its entry order, so keys such as "5000" stay where they were put (a plain
+ * object would move integer-like keys to the front); a `RawJson` is written as
+ * its text and a bigint as its digits. Everything else is written as
+ * `JSON.stringify` writes it, except that a number JSON cannot hold fails
+ * instead of becoming null.
+ */
+export function orderedJson(value: unknown): string {
   if (value instanceof RawJson) return value.text;
-  if (Array.isArray(value)) {
-    return `[${value.map((item) => (item === undefined || typeof item === "function" ? "null" : encodeJson(item))).join(",")}]`;
+  if (value instanceof Map) {
+    const members: string[] = [];
+    for (const [key, item] of value) {
+      if (typeof key !== "string") throw new TypeError("an ordered JSON object needs text keys");
+      if (!skipped(item)) members.push(`${JSON.stringify(key)}:${orderedJson(item)}`);
+    }
+    return `{${members.join(",")}}`;
   }
-  if (typeof value === "object" && value !== null && !hasToJson(value)) {
+  if (Array.isArray(value)) {
+    const items: string[] = [];
+    for (let i = 0; i < value.length; i++) items.push(skipped(value[i]) ? "null" : orderedJson(value[i]));
+    return `[${items.join(",")}]`;
+  }
+  if (typeof value === "bigint") return value.toString();
+  if (typeof value === "number" && !Number.isFinite(value)) throw new TypeError("JSON has no such number");
+  if (typeof value === "object" && value !== null) {
+    const toJson = (value as { toJSON?: unknown }).toJSON;
+    if (typeof toJson === "function") return orderedJson(toJson.call(value));
     const members: string[] = [];
     for (const [key, item] of Object.entries(value)) {
-      if (item === undefined || typeof item === "function") continue;
-      members.push(`${JSON.stringify(key)}:${encodeJson(item)}`);
+      if (!skipped(item)) members.push(`${JSON.stringify(key)}:${orderedJson(item)}`);
     }
     return `{${members.join(",")}}`;
   }
   const text = JSON.stringify(value);
-  if (text === undefined) throw new TypeError("The value cannot be written as JSON");
+  if (text === undefined) throw new TypeError("the value cannot be written as JSON");
   return text;
 }
 
-function hasToJson(value: object): boolean {
-  return typeof (value as { toJSON?: unknown }).toJSON === "function";
+/** What `JSON.stringify` leaves out of an object and writes as null in an array. */
+function skipped(value: unknown): boolean {
+  return value === undefined || typeof value === "function" || typeof value === "symbol";
 }
 
 /**

@@ -1,6 +1,7 @@
 import { eq } from "drizzle-orm";
 import type { CartItem, Payment, PricedCart, PricedLine, SettledPayments } from "../../core/pos_core";
 import { CalendarDate, Decimal, RuleViolation, settlePayments } from "../../core/pos_core";
+import { orderedJson } from "../api/json_text";
 import { quotations, type Shift, saleLines, salePayments, sales, stockLevels } from "../data/tables";
 import { utcDay } from "./credit_customers";
 import { takeNumber } from "./document_numbering";
@@ -13,7 +14,6 @@ import {
   requiredText,
   requiredWhole,
 } from "./json_fields";
-import { orderedJson } from "./ordered_json";
 import type { RecordFrame } from "./record_frame";
 import { TrustNeed } from "./record_frame";
 import { requireOpen } from "./shift_records";

@@ -1,10 +1,10 @@
 import { RuleViolation, StateError } from "../../core/pos_core";
+import { orderedJson } from "../api/json_text";
 import type { AppDatabase } from "../data/app_database";
 import { DeviceValueAccess } from "../data/device_values";
 import { queueOutboxRow } from "../data/outbox";
 import { permissionsOf } from "../data/staff_members";
 import { OrderBookShiftPayments } from "../restaurant/shift_payments";
-import { isoUtcMicros, orderedJson } from "./ordered_json";
 import type { RestaurantShiftPayments } from "./restaurant_payments";
 import { CLOCK_SUSPECT_KEY, TillStatus } from "./till_status";
 import type { ClockChange, TrustedClock } from "./trusted_clock";
@@ -182,4 +182,14 @@ export class RecordFrame {
   deviceTime(): Date {
     return new Date(this.clock.sources.wallMs());
   }
+}
+
+/** ISO-8601 UTC with three fractional digits, six when the time has microseconds. */
+export function isoUtcMicros(value: number): string {
+  const micros = Math.floor(value);
+  const ms = Math.floor(micros / 1000);
+  const rest = micros - ms * 1000;
+  const base = new Date(ms).toISOString();
+  if (rest === 0) return base;
+  return `${base.slice(0, -1)}${String(rest).padStart(3, "0")}Z`;
 }

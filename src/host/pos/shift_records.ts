@@ -1,6 +1,7 @@
 import { and, eq, inArray, isNull } from "drizzle-orm";
 import type { Denomination, ShiftSale, ZReport } from "../../core/pos_core";
 import { CashMovementType, RuleViolation, ShiftSummary, StateError } from "../../core/pos_core";
+import { orderedJson } from "../api/json_text";
 import {
   cashMovements,
   returnRefunds,
@@ -12,7 +13,6 @@ import {
   shifts,
 } from "../data/tables";
 import { takeNumber } from "./document_numbering";
-import { orderedJson } from "./ordered_json";
 import type { RecordFrame } from "./record_frame";
 import { TrustNeed } from "./record_frame";
 
