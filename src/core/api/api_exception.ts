@@ -1,6 +1,7 @@
 import type { WireFields } from "../bridge/wire_errors";
 import type { ApiErrorKind } from "./api_error_code";
 import { API_ERROR_KINDS, ApiErrorCode } from "./api_error_code";
+import { isJsonObject } from "./json_values";
 
 const KINDS: ReadonlySet<string> = new Set<string>(API_ERROR_KINDS);
 
@@ -137,10 +138,6 @@ function parseObject(text: string | null): Record<string, unknown> | null {
   } catch {
     return null;
   }
-}
-
-export function isJsonObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
 }
 
 /**

@@ -1,3 +1,4 @@
+import { isJsonObject } from "../api/json_values";
 import { Decimal } from "../pos_core/decimal";
 import { parseDateAndTime } from "../restaurant/timestamp";
 
@@ -8,10 +9,6 @@ import { parseDateAndTime } from "../restaurant/timestamp";
  */
 
 export type JsonObject = Record<string, unknown>;
-
-export function isJsonObject(value: unknown): value is JsonObject {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
 
 function fail(record: string, key: string, expected: string): TypeError {
   return new TypeError(`${record}: "${key}" is not ${expected}`);

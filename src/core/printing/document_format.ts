@@ -1,3 +1,4 @@
+import { isJsonObject } from "../api/json_values";
 import { CURRENCY_ROWS } from "../data/currency_rows";
 import { CalendarDate } from "../pos_core/calendar_date";
 import { Decimal } from "../pos_core/decimal";
@@ -6,10 +7,6 @@ import { type ReceiptElement, ReceiptFeed, ReceiptText } from "./receipt_documen
 // The number, date and settings rules that every printed document shares.
 
 type Json = Record<string, unknown>;
-
-function isObject(value: unknown): value is Json {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
 
 const TRAILING_ZEROS = /\.?0+$/;
 
@@ -106,12 +103,12 @@ export function localDayOf(time: Date, timeZone?: string): CalendarDate {
  * failing those, the first template that is an object; failing that, an empty template.
  */
 export function templateFor(templates: unknown, paperKey: string): Json {
-  if (!isObject(templates)) return {};
+  if (!isJsonObject(templates)) return {};
   for (const key of [paperKey, paperKey.toUpperCase(), paperKey.toLowerCase(), "80"]) {
     const template = templates[key];
-    if (isObject(template)) return template;
+    if (isJsonObject(template)) return template;
   }
-  for (const template of Object.values(templates)) if (isObject(template)) return template;
+  for (const template of Object.values(templates)) if (isJsonObject(template)) return template;
   return {};
 }
 
@@ -139,7 +136,7 @@ function nonBlank(value: unknown): value is string {
 export function hasMobileMoney(lines: unknown): boolean {
   if (!Array.isArray(lines)) return false;
   return lines.some((entry) => {
-    if (!isObject(entry) || typeof entry.label !== "string" || !nonBlank(entry.value)) return false;
+    if (!isJsonObject(entry) || typeof entry.label !== "string" || !nonBlank(entry.value)) return false;
     const label = entry.label.toLowerCase().replace(/[\s-]/g, "");
     return MOBILE_MONEY_WORDS.some((word) => label.includes(word));
   });
@@ -155,7 +152,7 @@ export function extraLines(lines: unknown, heading: string): ReceiptElement[] {
   const out: ReceiptElement[] = [new ReceiptFeed()];
   if (hasMobileMoney(lines)) out.push(new ReceiptText(heading, { bold: true }));
   for (const entry of lines) {
-    if (!isObject(entry) || !nonBlank(entry.value)) continue;
+    if (!isJsonObject(entry) || !nonBlank(entry.value)) continue;
     const value = entry.value.trim();
     out.push(new ReceiptText(nonBlank(entry.label) ? `${entry.label.trim()}: ${value}` : value));
   }
@@ -173,10 +170,10 @@ function usableDigits(value: unknown): value is number {
  * took the cash in, 0 when the rate gives none), else those of the currency list, else 2.
  */
 export function cashDigits(currency: string, exchangeRates: unknown): number {
-  if (isObject(exchangeRates)) {
+  if (isJsonObject(exchangeRates)) {
     const today = Array.isArray(exchangeRates.today) ? exchangeRates.today : [];
     for (const rate of today) {
-      if (isObject(rate) && rate.currency === currency) return usableDigits(rate.digits) ? rate.digits : 0;
+      if (isJsonObject(rate) && rate.currency === currency) return usableDigits(rate.digits) ? rate.digits : 0;
     }
   }
   const row = CURRENCY_ROWS.find(([code]) => code === currency);

@@ -1,3 +1,4 @@
+import { isJsonObject } from "../api/json_values";
 import { PaperWidth, paperWidths } from "./receipt_document";
 
 /** How the receipt printer is reached, in index order. */
@@ -165,10 +166,6 @@ export class HardwareSettings implements HardwareSettingsFields {
     }
     return new HardwareSettings(fields as Partial<HardwareSettingsFields>);
   }
-}
-
-function isJsonObject(value: unknown): value is HardwareSettingsJson {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
 }
 
 function nameAt<T extends string>(json: HardwareSettingsJson, key: string, names: readonly T[]): T | undefined {

@@ -1,3 +1,4 @@
+import { isJsonObject } from "../api/json_values";
 import { Decimal } from "../pos_core/decimal";
 import { FormatError } from "../pos_core/errors";
 import type { LocalZone, Timestamp } from "./timestamp";
@@ -9,10 +10,6 @@ import { deviceZone, parseTimestamp } from "./timestamp";
  */
 
 export type JsonObject = Record<string, unknown>;
-
-export function isJsonObject(value: unknown): value is JsonObject {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
 
 function wrongType(key: string, expected: string): TypeError {
   return new TypeError(`"${key}" is not ${expected}`);

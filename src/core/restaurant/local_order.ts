@@ -1,9 +1,9 @@
+import { isJsonObject } from "../api/json_values";
 import type { Decimal } from "../pos_core/decimal";
 import type { Discount, OrderLineInput, PricedOrder } from "../pos_core/order_pricing";
 import { DiscountType, priceOrder } from "../pos_core/order_pricing";
 import type { JsonObject } from "./json_read";
 import {
-  isJsonObject,
   objectOrNull,
   rateOf,
   readFlag,

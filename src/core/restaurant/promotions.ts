@@ -1,5 +1,6 @@
+import { isJsonObject } from "../api/json_values";
 import type { JsonObject } from "./json_read";
-import { isJsonObject, readOptionalInt, readOptionalText, scalarText } from "./json_read";
+import { readOptionalInt, readOptionalText, scalarText } from "./json_read";
 import type { Instant, LocalZone } from "./timestamp";
 import { deviceZone, parseTimestamp, Timestamp } from "./timestamp";
 

@@ -1,8 +1,8 @@
+import { isJsonObject } from "../api/json_values";
 import { Decimal } from "../pos_core/decimal";
 import { CashRates } from "./foreign_cash";
 import type { JsonObject } from "./json_read";
 import {
-  isJsonObject,
   objectOrNull,
   readFlag,
   readFlagDefaultTrue,

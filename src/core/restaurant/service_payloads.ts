@@ -1,6 +1,6 @@
+import { isJsonObject } from "../api/json_values";
 import type { JsonObject } from "./json_read";
 import {
-  isJsonObject,
   readFlag,
   readInt,
   readList,

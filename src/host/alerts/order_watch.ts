@@ -1,7 +1,7 @@
+import { isJsonObject } from "../../core/api/json_values";
 import type { WindowLifecycle } from "../../core/bridge/contract";
 import type { AppLocalizations } from "../../core/l10n/catalogue_types";
 import type { JsonObject } from "../../core/restaurant/json_read";
-import { isJsonObject } from "../../core/restaurant/json_read";
 import type { AlertChannel } from "../platform/alert_channel";
 import { unavailableAlertChannel } from "../platform/alert_channel";
 import type { RestaurantOnline } from "../restaurant/restaurant_online";

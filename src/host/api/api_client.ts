@@ -1,7 +1,8 @@
 import type { ApiErrorKind } from "../../core/api/api_error_code";
 import type { HttpMethod } from "../../core/api/api_exception";
-import { ApiException, fieldErrorsOf, isJsonObject } from "../../core/api/api_exception";
+import { ApiException, fieldErrorsOf } from "../../core/api/api_exception";
 import { parseJsonInOrder } from "../../core/api/json_in_order";
+import { isJsonObject } from "../../core/api/json_values";
 import { FormatError } from "../../core/pos_core/errors";
 import { ArgumentError } from "../../core/printing/errors";
 import { ANSWER_TOO_LARGE, answerLimit, readAnswer } from "./answer_limits";

@@ -1,5 +1,6 @@
 import { eq, getTableColumns, inArray, sql } from "drizzle-orm";
 import type { SQLiteColumn, SQLiteTable } from "drizzle-orm/sqlite-core";
+import { escapeLike } from "../../core/data/like_pattern";
 import type { AppDatabase } from "./app_database";
 import { mapRow } from "./columns";
 import { addDecimalTexts, serverBoolean, serverDecimalText, serverWholeNumber } from "./server_values";
@@ -176,11 +177,6 @@ export function unitAllowsDecimal(db: AppDatabase, variantIds: readonly string[]
 export interface CatalogueHit {
   variant: Variant;
   productName: string;
-}
-
-/** Escapes LIKE's wildcards for a pattern used with ESCAPE '\'. */
-export function escapeLike(text: string): string {
-  return text.replace(/[\\%_]/g, (c) => `\\${c}`);
 }
 
 /**

@@ -1,3 +1,4 @@
+import { isJsonObject } from "../../core/api/json_values";
 import { failureText } from "../platform/failure_text";
 import type { AppDatabase } from "./app_database";
 import { DeviceValueAccess } from "./device_values";
@@ -64,7 +65,7 @@ export async function moveServerAddress(db: AppDatabase, options: ServerAddressM
     } catch {
       return false;
     }
-    if (!isObject(decoded) || !isObject(decoded.data)) return false;
+    if (!isJsonObject(decoded) || !isJsonObject(decoded.data)) return false;
     if (!db.isOpen) return false;
     return db.transaction(() => {
       if (values.value("server_url") !== old) return false;
@@ -121,8 +122,4 @@ async function probe(url: string, options: ServerAddressMoveOptions): Promise<st
   } finally {
     clearTimeout(timer);
   }
-}
-
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
 }

@@ -3,7 +3,6 @@ import {
   addDecimalTexts,
   decimalText3,
   parseServerDateTime,
-  plainNumberText,
   serverBoolean,
   serverDecimalText,
   serverWholeNumber,
@@ -32,7 +31,7 @@ describe("server values", () => {
     [1e21, "1000000000000000000000"],
     [1.5e22, "15000000000000000000000"],
   ])("writes the quantity %j as %s", (value, text) => {
-    expect(typeof value === "number" ? plainNumberText(value) : serverDecimalText(value)).toBe(text);
+    expect(serverDecimalText(value)).toBe(text);
   });
 
   it("refuses a quantity that is no decimal, and takes a missing one as 0", () => {

@@ -1,3 +1,4 @@
+import { plainNumberText } from "../../core/api/json_values";
 import { parseDateAndTime } from "../../core/restaurant/timestamp";
 import { DataIntegrityError } from "./columns";
 
@@ -14,24 +15,13 @@ export function serverBoolean(value: unknown): boolean {
 
 const DECIMAL = /^(-?)(\d+)(?:\.(\d+))?$/;
 
-/** The plain decimal text of a number as JSON wrote it: 7.50 arrives as 7.5, 1e-7 becomes 0.0000001. */
-export function plainNumberText(value: number): string {
-  if (!Number.isFinite(value)) throw new DataIntegrityError("a number from the server is not finite");
-  const text = String(value);
-  const match = /^(-?)(\d+)(?:\.(\d+))?e([+-]\d+)$/.exec(text);
-  if (!match) return text;
-  const [, sign, whole, fraction = "", exponentText] = match;
-  const digits = `${whole}${fraction}`;
-  const point = whole!.length + Number(exponentText);
-  if (point <= 0) return `${sign}0.${"0".repeat(-point)}${digits}`;
-  if (point >= digits.length) return `${sign}${digits}${"0".repeat(point - digits.length)}`;
-  return `${sign}${digits.slice(0, point)}.${digits.slice(point)}`;
-}
-
 /** A server quantity or rate as decimal text: text stays as sent, a number in plain form; nothing gives `missing`. */
 export function serverDecimalText(value: unknown, missing = "0"): string {
   if (value === undefined || value === null) return missing;
-  if (typeof value === "number") return plainNumberText(value);
+  if (typeof value === "number") {
+    if (!Number.isFinite(value)) throw new DataIntegrityError("a number from the server is not finite");
+    return plainNumberText(value);
+  }
   if (typeof value === "string" && DECIMAL.test(value)) return value;
   throw new DataIntegrityError("a quantity from the server is not a decimal");
 }

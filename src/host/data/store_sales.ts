@@ -1,4 +1,5 @@
 import { eq, notInArray, sql } from "drizzle-orm";
+import { isJsonObject } from "../../core/api/json_values";
 import type { AppDatabase } from "./app_database";
 import { heldSalesWithUnsentRecords } from "./outbox";
 import { replaceOpenQuotations } from "./quotation_records";
@@ -9,9 +10,6 @@ import { heldSales, storeSales } from "./tables";
 
 type Document = Record<string, unknown>;
 
-const isObject = (value: unknown): value is Document =>
-  typeof value === "object" && value !== null && !Array.isArray(value);
-
 /** A fetched sale as its row: only JSON true voids it; a missing register is the empty name. */
 export function storeSaleRow(sale: Document): typeof storeSales.$inferInsert {
   const { id, number, total } = sale;
@@ -19,7 +17,7 @@ export function storeSaleRow(sale: Document): typeof storeSales.$inferInsert {
     throw new TypeError("a fetched sale needs a text id and number and a number total");
   }
   const register = sale.register;
-  const registerName = isObject(register) && typeof register.name === "string" ? register.name : "";
+  const registerName = isJsonObject(register) && typeof register.name === "string" ? register.name : "";
   return {
     id,
     number,
@@ -64,11 +62,12 @@ export function storeSalesByNumber(db: AppDatabase, text: string): StoreSale[] {
 /** A fetched held sale as its row. */
 export function heldSaleRow(held: Document): typeof heldSales.$inferInsert {
   const { id, cart, user } = held;
-  if (typeof id !== "string" || !isObject(cart)) throw new TypeError("a fetched held sale needs a text id and a cart");
+  if (typeof id !== "string" || !isJsonObject(cart))
+    throw new TypeError("a fetched held sale needs a text id and a cart");
   return {
     id,
     label: typeof held.label === "string" ? held.label : null,
-    staffName: isObject(user) && typeof user.name === "string" ? user.name : "",
+    staffName: isJsonObject(user) && typeof user.name === "string" ? user.name : "",
     lines: JSON.stringify(cart.lines ?? null),
     cartDiscount:
       cart.cart_discount === undefined || cart.cart_discount === null ? null : JSON.stringify(cart.cart_discount),

@@ -1,3 +1,4 @@
+import { isJsonObject } from "../../core/api/json_values";
 /*
  * Reading the server's answers: a required member of the wrong type fails
  * with a TypeError that names the member, before anything is stored.
@@ -5,13 +6,9 @@
 
 export type JsonObject = Record<string, unknown>;
 
-export function isObject(value: unknown): value is JsonObject {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
-
 export function objectAt(parent: JsonObject, key: string, where: string): JsonObject {
   const value = parent[key];
-  if (!isObject(value)) throw new TypeError(`${where}: "${key}" is not an object`);
+  if (!isJsonObject(value)) throw new TypeError(`${where}: "${key}" is not an object`);
   return value;
 }
 
@@ -19,7 +16,7 @@ export function objectAt(parent: JsonObject, key: string, where: string): JsonOb
 export function optionalObjectAt(parent: JsonObject, key: string, where: string): JsonObject | null {
   const value = parent[key];
   if (value === undefined || value === null) return null;
-  if (!isObject(value)) throw new TypeError(`${where}: "${key}" is not an object`);
+  if (!isJsonObject(value)) throw new TypeError(`${where}: "${key}" is not an object`);
   return value;
 }
 
@@ -60,7 +57,7 @@ export function timeMsAt(parent: JsonObject, key: string, where: string): number
  * truncated, as every record and header later carries it.
  */
 export function readActivation(value: unknown, where: string): JsonObject {
-  if (!isObject(value)) throw new TypeError(`${where} is not an object`);
+  if (!isJsonObject(value)) throw new TypeError(`${where} is not an object`);
   textAt(value, "id", where);
   integerAt(value, "epoch", where);
   return value;

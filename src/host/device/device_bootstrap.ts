@@ -1,3 +1,4 @@
+import { isJsonObject } from "../../core/api/json_values";
 import type { AppDatabase } from "../data/app_database";
 import { DeviceValueAccess } from "../data/device_values";
 import type { ServerNumberBlock } from "../data/number_blocks";
@@ -7,7 +8,6 @@ import { refreshStaff } from "../data/staff_members";
 import type { JsonObject } from "./answer_shape";
 import {
   integerAt,
-  isObject,
   listAt,
   objectAt,
   optionalObjectAt,
@@ -75,7 +75,7 @@ export function readBootstrap(answer: JsonObject): Bootstrap {
 /** Checks a staff member's types; the record is stored as the server sent it. */
 function readStaff(value: unknown): ServerStaffMember {
   const where = "staff member";
-  if (!isObject(value)) throw new TypeError(`${where} is not an object`);
+  if (!isJsonObject(value)) throw new TypeError(`${where} is not an object`);
   const percent = value.discount_limit_percent;
   if (percent !== undefined && percent !== null && typeof percent !== "string" && typeof percent !== "number") {
     throw new TypeError(`${where}: "discount_limit_percent" is neither a text nor a number`);

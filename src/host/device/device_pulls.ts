@@ -1,3 +1,4 @@
+import { isJsonObject } from "../../core/api/json_values";
 import type { ApiClient, ExtraHeaders, Query } from "../api/api_client";
 import type { AppDatabase } from "../data/app_database";
 import { storeCataloguePage } from "../data/catalogue";
@@ -5,7 +6,7 @@ import { storeSyncCursor, syncCursor } from "../data/number_blocks";
 import { deliveredReturnIds } from "../data/outbox";
 import { storeDocumentsPull, storeHeldSales } from "../data/store_sales";
 import type { JsonObject } from "./answer_shape";
-import { integerAt, isObject, listAt, objectAt, timeMsAt } from "./answer_shape";
+import { integerAt, listAt, objectAt, timeMsAt } from "./answer_shape";
 
 /** The catalogue streams in the order they are pulled; "brands" is read for its cursor alone. */
 export const CATALOG_STREAMS = [
@@ -43,7 +44,7 @@ export function readPullPage(answer: JsonObject, stream: string): PulledPage {
   const where = `pull ${stream}`;
   const data = objectAt(answer, "data", where);
   const rows = listAt(data, "rows", where).map((row, i) => {
-    if (!isObject(row)) throw new TypeError(`${where}: row ${i} is not an object`);
+    if (!isJsonObject(row)) throw new TypeError(`${where}: row ${i} is not an object`);
     return row;
   });
   const next = data.next_page;

@@ -1,3 +1,4 @@
+import { isJsonObject } from "../../core/api/json_values";
 import { MoneyFormat, StateError } from "../../core/pos_core";
 import { ApiClient, apiRoot } from "../api/api_client";
 import type { HttpClient } from "../api/http_client";
@@ -5,7 +6,7 @@ import type { AppDatabase } from "../data/app_database";
 import { DeviceValueAccess } from "../data/device_values";
 import { storeNumberBlocks } from "../data/number_blocks";
 import type { JsonObject } from "./answer_shape";
-import { isObject, objectAt, optionalObjectAt, readActivation, textAt, textOf } from "./answer_shape";
+import { objectAt, optionalObjectAt, readActivation, textAt, textOf } from "./answer_shape";
 import { readBootstrap, storeBootstrap } from "./device_bootstrap";
 import { deviceIdentity } from "./device_identity";
 import {
@@ -127,7 +128,7 @@ export class DeviceService {
   async activate(request: ActivateRequest = {}): Promise<void> {
     const client = await this.deviceClient();
     const current = (await client.get("device/activation")).data;
-    if (isObject(current) && (current.ended_at === null || current.ended_at === undefined)) {
+    if (isJsonObject(current) && (current.ended_at === null || current.ended_at === undefined)) {
       this.values.setJson("activation", readActivation(current, "activation"));
       return;
     }

@@ -1,7 +1,8 @@
+import { isJsonObject } from "../../core/api/json_values";
 import type { AppDatabase } from "../data/app_database";
 import type { ServerNumberBlock } from "../data/number_blocks";
 import { numberBlocksOf, numbersLeft } from "../data/number_blocks";
-import { integerAt, isObject, optionalIntegerAt, textAt } from "./answer_shape";
+import { integerAt, optionalIntegerAt, textAt } from "./answer_shape";
 
 export const NUMBER_SERIES = ["receipt", "return", "zreport", "quotation"] as const;
 /** Below this many numbers left in a series, the device asks for a new block. */
@@ -11,7 +12,7 @@ const MOST_LEFT = 2_147_483_648;
 /** A block as the server sends it; a missing or mistyped member fails before anything is written. */
 export function readBlock(value: unknown): ServerNumberBlock {
   const where = "number block";
-  if (!isObject(value)) throw new TypeError(`${where} is not an object`);
+  if (!isJsonObject(value)) throw new TypeError(`${where} is not an object`);
   return {
     id: textAt(value, "id", where),
     register_activation_id: textAt(value, "register_activation_id", where),

@@ -1,4 +1,5 @@
 import { ApiException } from "../../core/api/api_exception";
+import { isJsonObject } from "../../core/api/json_values";
 import type {
   AccessEvent,
   BarcodeHit,
@@ -19,7 +20,6 @@ import {
   accessEventFromJson,
   barcodeHitFromJson,
   ingredientListFromJson,
-  isJsonObject,
   managerUserFromJson,
   namedEntryFromJson,
   openingStockFields,

@@ -1,7 +1,7 @@
+import { isJsonObject } from "../../core/api/json_values";
 import { CreditCustomer } from "../../core/customers/credit_customer";
 import { CalendarDate, RuleViolation } from "../../core/pos_core";
 import type { JsonRecord } from "./json_fields";
-import { isRecord } from "./json_fields";
 import type { RecordFrame } from "./record_frame";
 import { TrustNeed } from "./record_frame";
 
@@ -23,7 +23,7 @@ function rowsOf(frame: RecordFrame, key: string): CreditCustomer[] {
   if (rows === undefined || rows === null) return [];
   if (!Array.isArray(rows)) throw new TypeError(`"${key}" has no list of rows`);
   return rows.map((row: unknown) => {
-    if (!isRecord(row)) throw new TypeError(`a row of "${key}" is not an object`);
+    if (!isJsonObject(row)) throw new TypeError(`a row of "${key}" is not an object`);
     return CreditCustomer.fromJson(row);
   });
 }

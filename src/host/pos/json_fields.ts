@@ -1,3 +1,4 @@
+import { isJsonObject, plainNumberText } from "../../core/api/json_values";
 import { Decimal } from "../../core/pos_core";
 
 /*
@@ -8,13 +9,9 @@ import { Decimal } from "../../core/pos_core";
 
 export type JsonRecord = Record<string, unknown>;
 
-export function isRecord(value: unknown): value is JsonRecord {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
-
 export function parseRecord(text: string, what: string): JsonRecord {
   const value: unknown = JSON.parse(text);
-  if (!isRecord(value)) throw new TypeError(`${what} is not a JSON object`);
+  if (!isJsonObject(value)) throw new TypeError(`${what} is not a JSON object`);
   return value;
 }
 
@@ -55,7 +52,7 @@ export function integerOr(object: JsonRecord, key: string, fallback: number): nu
 export function recordList(object: JsonRecord, key: string, required: boolean): JsonRecord[] {
   const value = object[key];
   if ((value === undefined || value === null) && !required) return [];
-  if (!Array.isArray(value) || !value.every(isRecord)) throw new TypeError(`"${key}" must be a list of objects`);
+  if (!Array.isArray(value) || !value.every(isJsonObject)) throw new TypeError(`"${key}" must be a list of objects`);
   return value;
 }
 
@@ -64,19 +61,6 @@ export function decimalOf(value: unknown, key: string): Decimal {
   if (typeof value === "string") return Decimal.of(value);
   if (typeof value === "number" && Number.isFinite(value)) return Decimal.of(plainNumberText(value));
   throw new TypeError(`"${key}" must be a decimal`);
-}
-
-/** The digits of a number without exponent notation ("1e-7" → "0.0000001"). */
-export function plainNumberText(value: number): string {
-  const text = String(value);
-  const match = /^(-?)(\d+)(?:\.(\d+))?e([+-]\d+)$/.exec(text);
-  if (!match) return text;
-  const [, sign, whole, fraction = "", exponentText] = match as unknown as [string, string, string, string, string];
-  const digits = whole + fraction;
-  const point = whole.length + Number(exponentText);
-  if (point <= 0) return `${sign}0.${"0".repeat(-point)}${digits}`;
-  if (point >= digits.length) return `${sign}${digits}${"0".repeat(point - digits.length)}`;
-  return `${sign}${digits.slice(0, point)}.${digits.slice(point)}`;
 }
 
 /** The names that are texts, joined by " · ". */

@@ -1,5 +1,6 @@
 import { eq } from "drizzle-orm";
-import { ApiException, isJsonObject } from "../../core/api/api_exception";
+import { ApiException } from "../../core/api/api_exception";
+import { isJsonObject } from "../../core/api/json_values";
 import { RuleViolation, StateError } from "../../core/pos_core";
 import { StaffSignInException } from "../../core/staff/staff_sign_in_exception";
 import type { ApiClient } from "../api/api_client";

@@ -15,7 +15,7 @@ import {
   units,
   variants,
 } from "../data/tables";
-import { escapeLike, StoreDocuments } from "./store_documents";
+import { StoreDocuments } from "./store_documents";
 import type { SeededTill } from "./test_support";
 import { quotationDocument, START_WALL_MS, seedTill } from "./test_support";
 
@@ -243,7 +243,6 @@ describe("recentSales", () => {
     localSale("s-3", "R%01", 3);
     expect(documents.recentSales("r_0").map((s) => s.saleId)).toEqual(["s-1"]);
     expect(documents.recentSales("%").map((s) => s.saleId)).toEqual(["s-3"]);
-    expect(escapeLike("a\\b%_")).toBe("a\\\\b\\%\\_");
   });
 
   it("lists at most the 100 newest of both origins for an empty query", () => {

@@ -1,4 +1,5 @@
 import { and, desc, eq, inArray, sql } from "drizzle-orm";
+import { escapeLike } from "../../core/data/like_pattern";
 import type { Payment } from "../../core/pos_core";
 import { CalendarDate, Decimal, LineReturns } from "../../core/pos_core";
 import type { AppDatabase } from "../data/app_database";
@@ -341,9 +342,4 @@ export function quotationView(document: JsonRecord, status: QuotationStatus): Qu
 
 function statusOf(state: string): QuotationStatus {
   return state === "converted" || state === "cancelled" ? state : "open";
-}
-
-/** The text as a literal part of a LIKE pattern with "\" as its escape. */
-export function escapeLike(text: string): string {
-  return text.replace(/[\\%_]/g, (c) => `\\${c}`);
 }

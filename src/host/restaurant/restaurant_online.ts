@@ -1,7 +1,7 @@
+import { isJsonObject } from "../../core/api/json_values";
 import type { CalendarDate } from "../../core/pos_core/calendar_date";
 import { ArgumentError } from "../../core/pos_core/errors";
 import type { JsonObject } from "../../core/restaurant/json_read";
-import { isJsonObject } from "../../core/restaurant/json_read";
 import {
   CustomerTab,
   ExpediteOrder,

@@ -1,11 +1,12 @@
 import { and, asc, eq, gt, inArray, isNotNull, sql } from "drizzle-orm";
+import { isJsonObject } from "../../core/api/json_values";
 import { StateError } from "../../core/pos_core";
 import { Decimal } from "../../core/pos_core/decimal";
 import type { Discount } from "../../core/pos_core/order_pricing";
 import { RuleViolation } from "../../core/pos_core/rule_violation";
 import type { RestaurantPayment } from "../../core/pos_core/shift_summary";
 import type { JsonObject } from "../../core/restaurant/json_read";
-import { isJsonObject, readList } from "../../core/restaurant/json_read";
+import { readList } from "../../core/restaurant/json_read";
 import type { OrderLine } from "../../core/restaurant/local_order";
 import { LocalOrder, OrderPayment } from "../../core/restaurant/local_order";
 import { normalizePhone } from "../../core/restaurant/loyalty_rules";

@@ -1,5 +1,5 @@
 import { sql } from "drizzle-orm";
-import { isJsonObject } from "../../core/restaurant/json_read";
+import { isJsonObject } from "../../core/api/json_values";
 import type { OrderReadOptions } from "../../core/restaurant/local_order";
 import { LocalOrder } from "../../core/restaurant/local_order";
 import type { AppDatabase } from "../data/app_database";

@@ -1,4 +1,5 @@
-import { ApiException, isJsonObject } from "../../core/api/api_exception";
+import { ApiException } from "../../core/api/api_exception";
+import { isJsonObject } from "../../core/api/json_values";
 import type { StaffSessionView } from "../../core/bridge/contract";
 import type { ManagerUser } from "../../core/manager/manager_records";
 import { StateError } from "../../core/pos_core";

@@ -1,3 +1,4 @@
+import { isJsonObject } from "../../core/api/json_values";
 import type { SupportView } from "../../core/bridge/areas/support";
 import type { ApiClient } from "../api/api_client";
 import type { JsonObject } from "../data/device_values";
@@ -67,7 +68,7 @@ export class SupportDetailsSource {
     let fetched: SupportDetails;
     try {
       const answer = await this.options.client().get("app/support");
-      fetched = isPlainObject(answer.data) ? answer.data : null;
+      fetched = isJsonObject(answer.data) ? answer.data : null;
     } catch {
       return fallback;
     }
@@ -78,10 +79,6 @@ export class SupportDetailsSource {
     }
     return fetched;
   }
-}
-
-function isPlainObject(value: unknown): value is JsonObject {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
 }
 
 /** The chat link, when the details offer support: a non-empty text under "url". */

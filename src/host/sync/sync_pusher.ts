@@ -1,4 +1,5 @@
-import { ApiException, isJsonObject } from "../../core/api/api_exception";
+import { ApiException } from "../../core/api/api_exception";
+import { isJsonObject } from "../../core/api/json_values";
 import { FormatError } from "../../core/pos_core/errors";
 import type { ApiClient } from "../api/api_client";
 import { RawJson } from "../api/json_text";

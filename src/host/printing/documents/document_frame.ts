@@ -1,3 +1,4 @@
+import { isJsonObject } from "../../../core/api/json_values";
 import type { AppLocalizations } from "../../../core/l10n/catalogue_types";
 import { cashDigits, extraLines, receiptWhen, templateFor } from "../../../core/printing/document_format";
 import { paymentMethodNames } from "../../../core/printing/document_labels";
@@ -39,10 +40,6 @@ export interface HeaderOptions {
 export interface FooterOptions {
   readonly reference?: string | null;
   readonly thanks?: boolean;
-}
-
-function isObject(value: unknown): value is Json {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
 }
 
 function trimmedText(value: unknown): string | null {
@@ -100,7 +97,7 @@ export class DocumentFrame {
   /** The template of this job's paper from the receipt settings; an empty one when there is none. */
   template(settings: Json | null = this.receiptSettings()): Json {
     const templates = settings?.templates;
-    if (!isObject(templates) || Object.keys(templates).length === 0) return {};
+    if (!isJsonObject(templates) || Object.keys(templates).length === 0) return {};
     return templateFor(templates, this.paperKey ?? (this.savedPaper() === PaperWidth.mm58 ? "58" : "80"));
   }
 
@@ -117,7 +114,7 @@ export class DocumentFrame {
   /** The business name of the receipt settings, or null. */
   businessName(settings: Json | null): string | null {
     const business = settings?.business;
-    const name = isObject(business) ? business.name : undefined;
+    const name = isJsonObject(business) ? business.name : undefined;
     return trimmedText(name) === null ? null : (name as string);
   }
 

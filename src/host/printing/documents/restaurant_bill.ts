@@ -1,3 +1,4 @@
+import { isJsonObject } from "../../../core/api/json_values";
 import { formatMoney, MoneyFormat } from "../../../core/pos_core/money_format";
 import { localDayOf, printedRate } from "../../../core/printing/document_format";
 import { promotionValueLabel } from "../../../core/printing/document_labels";
@@ -9,7 +10,6 @@ import {
   ReceiptText,
 } from "../../../core/printing/receipt_document";
 import { CashRates, formatCash, requiredIn } from "../../../core/restaurant/foreign_cash";
-import { isJsonObject } from "../../../core/restaurant/json_read";
 import type { LocalOrder, OrderLine, OrderPayment } from "../../../core/restaurant/local_order";
 import { Promotion } from "../../../core/restaurant/promotions";
 import { mobileWalletName } from "../../../core/restaurant/shift_takings";

@@ -1,4 +1,5 @@
 import { asc, eq } from "drizzle-orm";
+import { isJsonObject } from "../../../core/api/json_values";
 import { CalendarDate } from "../../../core/pos_core/calendar_date";
 import { StateError } from "../../../core/pos_core/errors";
 import { formatMoney } from "../../../core/pos_core/money_format";
@@ -39,10 +40,6 @@ interface PrintedLine {
   readonly lineTotal: number;
 }
 
-function isObject(value: unknown): value is Json {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
-
 const WHOLE = /^-?\d+$/;
 
 /** A server amount in whole minor units; 0 when absent or not a whole number. */
@@ -70,7 +67,7 @@ function quantityText(value: unknown): string {
 
 function documentLines(list: unknown): PrintedLine[] {
   if (!Array.isArray(list)) return [];
-  return list.filter(isObject).map((line) => ({
+  return list.filter(isJsonObject).map((line) => ({
     name: saleLineName(line.product_name, line.variant_name, line.pack_name),
     quantity: quantityText(line.quantity),
     unitPrice: minorUnits(line.unit_price),
@@ -143,8 +140,8 @@ function readSale(frame: DocumentFrame, saleId: string): SaleFigures | null {
   const copy = orm.select().from(storeSales).where(eq(storeSales.id, saleId)).get();
   if (copy === undefined) return null;
   const parsed: unknown = JSON.parse(copy.document);
-  const document = isObject(parsed) ? parsed : {};
-  const payments = Array.isArray(document.payments) ? document.payments.filter(isObject) : [];
+  const document = isJsonObject(parsed) ? parsed : {};
+  const payments = Array.isArray(document.payments) ? document.payments.filter(isJsonObject) : [];
   return {
     number: copy.number,
     occurredAt: copy.occurredAt,

@@ -1,3 +1,4 @@
+import { isJsonObject } from "../../../core/api/json_values";
 import { formatMoney, MoneyFormat } from "../../../core/pos_core/money_format";
 import {
   ReceiptColumns,
@@ -7,7 +8,6 @@ import {
   ReceiptText,
 } from "../../../core/printing/receipt_document";
 import { formatCash } from "../../../core/restaurant/foreign_cash";
-import { isJsonObject } from "../../../core/restaurant/json_read";
 import { shiftMethodLines, shiftWalletName } from "../../../core/restaurant/shift_takings";
 import { shiftByZNumber } from "../../data/shift_records";
 import type { ClosedShift } from "../../pos/shift_records";
