@@ -368,11 +368,7 @@ function decodeText(bytes: Uint8Array, headers: Headers): string {
     }
   }
   if (encoding === "ascii" && bytes.some((b) => b > 0x7f)) throw new FormatError("The answer is not valid ASCII");
-  let text = "";
-  for (let i = 0; i < bytes.length; i += 8192) {
-    text += String.fromCharCode(...bytes.subarray(i, i + 8192));
-  }
-  return text;
+  return Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength).toString("latin1");
 }
 
 function charsetName(charset: string): "utf-8" | "ascii" | "latin1" {
