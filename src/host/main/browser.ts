@@ -64,6 +64,8 @@ export interface ScreensWindow {
   readonly gone: Promise<WindowExit>;
   /** Closes the browser, by force when it does not go within a few seconds. */
   close(): void;
+  /** Asks the window to enter or leave full screen; false when it could not. */
+  setFullScreen(on: boolean): Promise<boolean>;
 }
 
 /** Starts Chromium on an empty app window and sends it to `url` over the debugging pipe. */
@@ -100,7 +102,24 @@ export function openScreensWindow(executable: string, url: string, profileDirect
       pipe.send("Browser.close").catch(() => {});
       setTimeout(() => child.kill(), CLOSE_GRACE_MS).unref();
     },
+    setFullScreen: (on) =>
+      setWindowState(pipe, on ? "fullscreen" : "normal").then(
+        () => true,
+        () => false,
+      ),
   };
+}
+
+async function setWindowState(pipe: DevToolsPipe, windowState: "fullscreen" | "normal"): Promise<void> {
+  const { targetInfos } = (await pipe.send("Target.getTargets")) as {
+    targetInfos: { type: string; targetId: string }[];
+  };
+  const page = targetInfos.find((target) => target.type === "page");
+  if (!page) throw new Error("the window shows no page");
+  const { windowId } = (await pipe.send("Browser.getWindowForTarget", { targetId: page.targetId })) as {
+    windowId: number;
+  };
+  await pipe.send("Browser.setWindowBounds", { windowId, bounds: { windowState } });
 }
 
 async function showPage(pipe: DevToolsPipe, url: string): Promise<void> {

@@ -14,6 +14,7 @@ import { HostServices } from "../services/host_services";
 import { PosServices } from "../services/pos_services";
 import type { ScreensWindow } from "./browser";
 import { findChromium, openScreensWindow } from "./browser";
+import { FullScreenFollower } from "./full_screen";
 import { createHostApi } from "./host_api";
 import { DataFolderInUse, lockDataFolder } from "./host_lock";
 import { HostLog } from "./host_log";
@@ -90,7 +91,14 @@ async function main(): Promise<void> {
       screensConnected = true;
     },
   });
-  services.start((event) => server.broadcast(event), server.screens);
+  // Touch mode means full screen: followed at start and whenever the device values change.
+  let fullScreen: FullScreenFollower | null = null;
+  services.start((event) => {
+    server.broadcast(event);
+    if (event.type === "servicesOpened" || (event.type === "tablesChanged" && event.tables.includes("device_values"))) {
+      void fullScreen?.follow();
+    }
+  }, server.screens);
   lifecycle.subscribe((state) => log(`app: ${state}`));
   hostLock.announce(server.origin);
   log(`host: listening on ${server.origin}, data in ${settings.dataDirectory}`);
@@ -99,8 +107,17 @@ async function main(): Promise<void> {
   const window = settings.openWindow ? openWindow(settings.chromiumPath, server, settings.dataDirectory) : null;
   if (!settings.openWindow) printAddress(server);
   let windowFailure: string | null = null;
+  if (window) {
+    fullScreen = new FullScreenFollower(
+      async () => (await services.printing.hardwareSettings(await services.services())).touchMode,
+      (on) => window.setFullScreen(on),
+    );
+  }
   window?.shown.then(
-    () => log("window: showing the screens"),
+    () => {
+      log("window: showing the screens");
+      void fullScreen?.follow();
+    },
     (error: unknown) => {
       windowFailure = failureText(error);
       window.close();
