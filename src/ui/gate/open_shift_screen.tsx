@@ -5,12 +5,12 @@ import { useNavigate } from "react-router";
 import { homePathFor } from "../../core/app/home_path";
 import { errorMessage } from "../../core/l10n/error_messages";
 import { parseMoney } from "../../core/pos_core/money_format";
-import { ErrorText } from "../kit";
 import { StepCard } from "../kit/step_card";
 import { useL10n } from "../l10n/localization";
 import { lastClosedShiftAtom } from "../state/app_state";
 import { staffSessionAtom } from "../state/host_state";
 import { useHost } from "../state/use_host";
+import { StepSubmit } from "./step_submit";
 import { useStillShown } from "./still_shown";
 
 /** The signed-in member counts the drawer and opens the shift. */
@@ -75,17 +75,7 @@ export function OpenShiftScreen() {
             },
           }}
         />
-        <ErrorText message={error} testId="error-text" />
-        <Button
-          data-testid="open-shift-submit"
-          type="submit"
-          variant="contained"
-          fullWidth
-          disabled={busy}
-          sx={{ mt: 2, minHeight: 48 }}
-        >
-          {l10n.openShiftButton}
-        </Button>
+        <StepSubmit error={error} busy={busy} label={l10n.openShiftButton} testId="open-shift-submit" />
         <Button
           data-testid="open-shift-sign-out"
           fullWidth

@@ -9,12 +9,12 @@ import { ApiException } from "../../core/api/api_exception";
 import type { StaffMemberView } from "../../core/bridge/contract";
 import { errorMessage } from "../../core/l10n/error_messages";
 import { signInBlockFor } from "../../core/staff/sign_in_block";
-import { ErrorText } from "../kit";
 import { StepCard } from "../kit/step_card";
 import { useL10n } from "../l10n/localization";
 import { staffMembersAtom } from "../state/app_state";
 import { useHost } from "../state/use_host";
 import { LaterStep } from "./later_step";
+import { StepSubmit } from "./step_submit";
 import { useStillShown } from "./still_shown";
 
 const NO_STAFF: StaffMemberView[] = [];
@@ -186,17 +186,7 @@ function PinEntry({ member, onBack }: { member: StaffMemberView; onBack: () => v
             },
           }}
         />
-        <ErrorText message={error} testId="error-text" />
-        <Button
-          data-testid="pin-submit"
-          type="submit"
-          variant="contained"
-          fullWidth
-          disabled={busy}
-          sx={{ mt: 2, minHeight: 48 }}
-        >
-          {l10n.staffSignInButton}
-        </Button>
+        <StepSubmit error={error} busy={busy} label={l10n.staffSignInButton} testId="pin-submit" />
       </Box>
     </StepCard>
   );

@@ -1,0 +1,31 @@
+import { Button } from "@mui/material";
+import { ErrorText } from "../kit";
+
+/** A gate form's foot: the last failure's message, then its main button, disabled while the step runs. */
+export function StepSubmit({
+  error,
+  busy,
+  label,
+  testId,
+}: {
+  error: string | null;
+  busy: boolean;
+  label: string;
+  testId: string;
+}) {
+  return (
+    <>
+      <ErrorText message={error} testId="error-text" />
+      <Button
+        data-testid={testId}
+        type="submit"
+        variant="contained"
+        fullWidth
+        disabled={busy}
+        sx={{ mt: 2, minHeight: 48 }}
+      >
+        {label}
+      </Button>
+    </>
+  );
+}
