@@ -1,4 +1,5 @@
 import { Box, CircularProgress, Typography } from "@mui/material";
+import { SignInBackdrop } from "../account/sign_in_scene";
 import { useL10n } from "../l10n/localization";
 import { cssColor } from "../theme";
 
@@ -15,16 +16,18 @@ export function LoadingScreen() {
         minHeight: "100dvh",
         bgcolor: BACKDROP,
         display: "flex",
-        flexDirection: "column",
         alignItems: "center",
         justifyContent: "center",
-        gap: 2,
+        position: "relative",
       }}
     >
-      <CircularProgress sx={{ color: ON_BACKDROP }} />
-      <Typography variant="bodyLarge" sx={{ color: ON_BACKDROP, fontWeight: 600 }}>
-        {l10n.loadingStore}
-      </Typography>
+      <SignInBackdrop />
+      <Box sx={{ position: "relative", display: "flex", flexDirection: "column", alignItems: "center", gap: 2 }}>
+        <CircularProgress sx={{ color: ON_BACKDROP }} />
+        <Typography variant="bodyLarge" sx={{ color: ON_BACKDROP, fontWeight: 600 }}>
+          {l10n.loadingStore}
+        </Typography>
+      </Box>
     </Box>
   );
 }
