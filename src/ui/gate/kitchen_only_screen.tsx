@@ -22,8 +22,8 @@ export function KitchenOnlyScreen() {
           display: "flex",
           alignItems: "center",
           gap: 1,
-          px: 2,
-          pe: 1,
+          paddingInlineStart: "16px",
+          paddingInlineEnd: "8px",
           minHeight: 64,
           bgcolor: (theme) => theme.palette.scheme.surfaceContainer,
         }}
