@@ -34,9 +34,15 @@ export function temporaryDataDirectory(): string {
   return mkdtempSync(path.join(tmpdir(), "quorvella-e2e-"));
 }
 
+/** The configuration folder the host of a test keeps its secure store in: beside the data, never the user's own. */
+export function configDirectoryOf(dataDirectory: string): string {
+  return `${dataDirectory}-config`;
+}
+
 /**
- * Runs the real host with `args` on a free port; the data directory goes when it
- * is removed. An environment value left undefined is unset for the host.
+ * Runs the real host with `args` on a free port; the data and configuration
+ * directories go when it is removed. An environment value left undefined is
+ * unset for the host.
  */
 export function spawnHost(
   args: string[],
@@ -45,7 +51,13 @@ export function spawnHost(
 ): HostProcess & { remove(): void } {
   const child = spawn(process.execPath, ["--import", "tsx", path.join(root, "src/host/main/main.ts"), ...args], {
     cwd: root,
-    env: { ...process.env, QUORVELLA_DATA_DIR: dataDirectory, PORT: "0", ...env },
+    env: {
+      ...process.env,
+      QUORVELLA_DATA_DIR: dataDirectory,
+      QUORVELLA_CONFIG_DIR: configDirectoryOf(dataDirectory),
+      PORT: "0",
+      ...env,
+    },
     stdio: ["ignore", "pipe", "pipe"],
   });
   let output = "";
@@ -76,7 +88,10 @@ export function spawnHost(
       await exited;
     }
   };
-  const remove = () => rmSync(dataDirectory, { recursive: true, force: true });
+  const remove = () => {
+    for (const folder of [dataDirectory, configDirectoryOf(dataDirectory)])
+      rmSync(folder, { recursive: true, force: true });
+  };
   return { dataDirectory, process: child, output: () => output, waitFor, stop, remove };
 }
 

@@ -3,7 +3,7 @@ import path from "node:path";
 import { WebSocket } from "ws";
 import { findChromium } from "../src/host/main/browser";
 import { openSecureStore } from "../src/host/platform/open_secure_store";
-import { expect, spawnHost, temporaryDataDirectory, test } from "./host_fixture";
+import { configDirectoryOf, expect, spawnHost, temporaryDataDirectory, test } from "./host_fixture";
 import { debugWindow, headlessChromium } from "./support/headless_window";
 
 const chromium = findChromium(process.env.CHROMIUM_PATH?.trim() || null);
@@ -40,7 +40,7 @@ test.skip(!chromium, "needs Chromium");
 
 test("the window gets its key over a private channel and it is left in no command line, file or log", async () => {
   const dataDirectory = temporaryDataDirectory();
-  const secrets = await openSecureStore({ dataDirectory });
+  const secrets = await openSecureStore({ dataDirectory, configDirectory: configDirectoryOf(dataDirectory) });
   const deviceToken = "device-token-for-the-log-check-7d1f";
   await secrets.write("quorvella.device_token", deviceToken);
   const host = spawnHost([], { CHROMIUM_PATH: headlessBrowser() }, dataDirectory);

@@ -3,7 +3,7 @@ import fs from "node:fs";
 import path from "node:path";
 import type { SecureStore } from "./secure_store";
 
-/** The store's file name in the data directory. */
+/** The store's file name in the configuration directory. */
 export const SECURE_STORE_FILE = "secure_store.json";
 
 /**
@@ -33,6 +33,16 @@ export class FileSecureStore implements SecureStore {
     if (!Object.hasOwn(entries, name)) return;
     delete entries[name];
     this.replace(entries);
+  }
+
+  /**
+   * Moves every secret into `target`'s file, which is written whole and
+   * flushed before this file is removed: a crash between leaves both.
+   */
+  async moveTo(target: FileSecureStore): Promise<void> {
+    target.replace(this.entries());
+    fs.rmSync(this.file);
+    syncDirectory(path.dirname(this.file));
   }
 
   private entries(): Record<string, unknown> {
@@ -82,7 +92,7 @@ function syncDirectory(directory: string): void {
     fd = fs.openSync(directory, "r");
     fs.fsyncSync(fd);
   } catch {
-    // Not every platform can flush a folder; the rename itself stands.
+    // Not every platform can flush a folder; the rename or removal itself stands.
   } finally {
     if (fd !== null) fs.closeSync(fd);
   }

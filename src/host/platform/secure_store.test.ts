@@ -2,7 +2,7 @@ import fs from "node:fs";
 import os from "node:os";
 import path from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
-import { localDatabaseFile, localDataDirectory } from "./directories";
+import { localConfigDirectory, localDatabaseFile, localDataDirectory } from "./directories";
 import { FileSecureStore, SECURE_STORE_FILE } from "./file_secure_store";
 import type { KeyringBackend } from "./keyring_secure_store";
 import { openSecureStore } from "./open_secure_store";
@@ -10,9 +10,21 @@ import { SecureStoreUnavailableError } from "./secure_store";
 
 let dir = "";
 afterEach(() => {
-  if (dir) fs.rmSync(dir, { recursive: true, force: true });
+  if (dir) for (const folder of [dir, configOf(dir)]) fs.rmSync(folder, { recursive: true, force: true });
 });
 const tempDir = () => (dir = fs.mkdtempSync(path.join(os.tmpdir(), "quorvella-store-")));
+/** The configuration folder of a test: beside its data folder, never the user's own. */
+const configOf = (data: string) => path.join(path.dirname(data), `${path.basename(data)}-config`);
+const scratch: string[] = [];
+afterEach(() => {
+  for (const folder of scratch.splice(0)) fs.rmSync(folder, { recursive: true, force: true });
+});
+/** A data folder and a configuration folder apart from it. */
+function folders(): { data: string; config: string } {
+  const root = fs.mkdtempSync(path.join(os.tmpdir(), "quorvella-apart-"));
+  scratch.push(root);
+  return { data: path.join(root, "data"), config: path.join(root, "config") };
+}
 
 /** A keyring held in memory, or one that refuses as this machine's does. */
 function fakeKeyring(answers: boolean): KeyringBackend & { entries: Map<string, string> } {
@@ -75,7 +87,13 @@ describe("openSecureStore", () => {
   it("uses the system keyring where one answers, and says nothing", async () => {
     const keyring = fakeKeyring(true);
     const lines: string[] = [];
-    const store = await openSecureStore({ dataDirectory: tempDir(), env: {}, keyring, log: (l) => lines.push(l) });
+    const store = await openSecureStore({
+      dataDirectory: tempDir(),
+      configDirectory: configOf(dir),
+      env: {},
+      keyring,
+      log: (l) => lines.push(l),
+    });
     expect(store.kind).toBe("keyring");
     await store.write("quorvella.database_key", "k");
     expect(keyring.entries.get("quorvella/quorvella.database_key")).toBe("k");
@@ -86,6 +104,7 @@ describe("openSecureStore", () => {
     const lines: string[] = [];
     const store = await openSecureStore({
       dataDirectory: tempDir(),
+      configDirectory: configOf(dir),
       env: {},
       keyring: fakeKeyring(false),
       log: (l) => lines.push(l),
@@ -96,10 +115,17 @@ describe("openSecureStore", () => {
 
   it("keeps to the protected file once it holds secrets, though a keyring answers now", async () => {
     // A keyring still locked at the first start put the key in the file; the next start must still find it.
-    await new FileSecureStore(tempDir()).write("quorvella.database_key", "ab".repeat(32));
+    const { data, config } = folders();
+    await new FileSecureStore(config).write("quorvella.database_key", "ab".repeat(32));
     const keyring = fakeKeyring(true);
     const lines: string[] = [];
-    const store = await openSecureStore({ dataDirectory: dir, env: {}, keyring, log: (l) => lines.push(l) });
+    const store = await openSecureStore({
+      dataDirectory: data,
+      configDirectory: config,
+      env: {},
+      keyring,
+      log: (l) => lines.push(l),
+    });
     expect(store.kind).toBe("file");
     expect(await store.read("quorvella.database_key")).toBe("ab".repeat(32));
     expect(keyring.entries.size).toBe(0);
@@ -112,11 +138,69 @@ describe("openSecureStore", () => {
   ])("refuses to start with QUORVELLA_SECURE_STORE=%s and no keyring", async (setting, message) => {
     const opening = openSecureStore({
       dataDirectory: tempDir(),
+      configDirectory: configOf(dir),
       env: { QUORVELLA_SECURE_STORE: setting },
       keyring: fakeKeyring(false),
     });
     await expect(opening).rejects.toThrow(SecureStoreUnavailableError);
     await expect(opening).rejects.toThrow(message);
+  });
+});
+
+describe("the protected file apart from the data", () => {
+  const KEY = { "quorvella.database_key": "ab".repeat(32), "quorvella.device_token": "device-token-9" };
+  const open = (data: string, config: string, lines: string[] = []) =>
+    openSecureStore({
+      dataDirectory: data,
+      configDirectory: config,
+      env: {},
+      keyring: fakeKeyring(false),
+      log: (l) => lines.push(l),
+    });
+  const oldStore = async (data: string) => {
+    for (const [name, value] of Object.entries(KEY)) await new FileSecureStore(data).write(name, value);
+  };
+
+  it("is written in the configuration folder, and the data folder holds no secret", async () => {
+    const { data, config } = folders();
+    fs.mkdirSync(data);
+    await (await open(data, config)).write("quorvella.database_key", KEY["quorvella.database_key"]);
+    expect(fs.readdirSync(data)).toEqual([]);
+    expect(fs.statSync(path.join(config, SECURE_STORE_FILE)).mode & 0o777).toBe(0o600);
+  });
+
+  it("moves a store an earlier version left in the data folder, once, with every secret", async () => {
+    const { data, config } = folders();
+    await oldStore(data);
+    const lines: string[] = [];
+    const store = await open(data, config, lines);
+    expect(fs.readdirSync(data)).toEqual([]);
+    expect(fs.readdirSync(config)).toEqual([SECURE_STORE_FILE]);
+    expect(fs.statSync(path.join(config, SECURE_STORE_FILE)).mode & 0o777).toBe(0o600);
+    for (const [name, value] of Object.entries(KEY)) expect(await store.read(name)).toBe(value);
+    expect(lines[0]).toBe(`secure store: the protected file moved from the data directory to ${config}`);
+    lines.length = 0;
+    await open(data, config, lines);
+    expect(lines).toEqual(["secure store: the protected file store holds this installation's secrets; using it"]);
+  });
+
+  it("keeps the old store where the new one cannot be written", async () => {
+    const { data, config } = folders();
+    await oldStore(data);
+    fs.writeFileSync(config, "a file where the folder should be");
+    await expect(open(data, config)).rejects.toThrow();
+    expect(await new FileSecureStore(data).read("quorvella.device_token")).toBe("device-token-9");
+  });
+
+  it("leaves both as they are when the configuration folder holds another store, and uses the old one", async () => {
+    const { data, config } = folders();
+    await oldStore(data);
+    await new FileSecureStore(config).write("quorvella.database_key", "cd".repeat(32));
+    const lines: string[] = [];
+    const store = await open(data, config, lines);
+    expect(await store.read("quorvella.database_key")).toBe("ab".repeat(32));
+    expect(await new FileSecureStore(config).read("quorvella.database_key")).toBe("cd".repeat(32));
+    expect(lines[0]).toMatch(/holds another protected file; the one in the data directory stays in use$/);
   });
 });
 
@@ -126,5 +210,11 @@ describe("directories", () => {
     expect(await localDatabaseFile(undefined, { QUORVELLA_DATA_DIR: "/srv/till" })).toBe("/srv/till/quorvella.db");
     expect(await localDataDirectory({})).toMatch(/quorvella$/);
     await expect(localDatabaseFile("../elsewhere.db", {})).rejects.toThrow(RangeError);
+  });
+
+  it("keeps the configuration apart from the data, and honours QUORVELLA_CONFIG_DIR", async () => {
+    expect(await localConfigDirectory({ QUORVELLA_CONFIG_DIR: "/etc/till" })).toBe("/etc/till");
+    expect(await localConfigDirectory({})).toMatch(/quorvella$/);
+    expect(await localConfigDirectory({})).not.toBe(await localDataDirectory({}));
   });
 });
