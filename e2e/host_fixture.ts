@@ -54,7 +54,7 @@ export function spawnHost(
     env: {
       ...process.env,
       QUORVELLA_DATA_DIR: dataDirectory,
-      QUORVELLA_CONFIG_DIR: configDirectoryOf(dataDirectory),
+      QUORVELLA_CONFIG_DIR: configDirectoryOf(env.QUORVELLA_DATA_DIR ?? dataDirectory),
       PORT: "0",
       ...env,
     },

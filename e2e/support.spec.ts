@@ -4,7 +4,7 @@ import path from "node:path";
 import type { Page } from "@playwright/test";
 import type { FakeServer } from "../test/fake_server/fake_server";
 import { startFakeServer } from "../test/fake_server/fake_server";
-import { expect, startHost, test } from "./host_fixture";
+import { configDirectoryOf, expect, startHost, test } from "./host_fixture";
 import { SupportPage } from "./pages/support/support_page";
 
 const NUMBER = "+15550009999";
@@ -20,7 +20,10 @@ test.beforeEach(() => {
   server.log.clear();
   server.faults.clear();
 });
-test.afterEach(() => rmSync(dataDirectory, { recursive: true, force: true }));
+test.afterEach(() => {
+  for (const folder of [dataDirectory, configDirectoryOf(dataDirectory)])
+    rmSync(folder, { recursive: true, force: true });
+});
 
 /** The host on the test's own data folder, with no program on its PATH, so no link opener exists. */
 function hostWith(env: Record<string, string>) {
