@@ -12,6 +12,8 @@ export default defineConfig({
     outDir: "../../dist/ui",
     emptyOutDir: true,
     chunkSizeWarningLimit: 2048,
+    // Sounds and the barcode reader are files of their own: the page may fetch only from its host, never data: URLs.
+    assetsInlineLimit: (file: string) => (/\.(wav|wasm)$/.test(file) ? false : undefined),
     rollupOptions: {
       // The app, and the kit gallery that the host serves at /gallery/ (not linked from the app).
       input: { app: page("index.html"), gallery: page("gallery/index.html") },

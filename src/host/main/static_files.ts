@@ -10,6 +10,8 @@ const CONTENT_TYPES: Record<string, string> = {
   ".json": "application/json",
   ".svg": "image/svg+xml",
   ".png": "image/png",
+  ".wav": "audio/wav",
+  ".wasm": "application/wasm",
   ".jpg": "image/jpeg",
   ".ico": "image/x-icon",
   ".woff": "font/woff",
@@ -18,10 +20,11 @@ const CONTENT_TYPES: Record<string, string> = {
   ".map": "application/json",
 };
 
-// The page talks only to its own host; styles are injected at run time by the toolkit.
+// The page talks only to its own host; styles are injected at run time by the toolkit; the camera's
+// barcode reader is WebAssembly of our own build, and its picture a media stream.
 const SECURITY_HEADERS = {
   "Content-Security-Policy":
-    "default-src 'self'; connect-src 'self'; img-src 'self' data: blob:; style-src 'self' 'unsafe-inline'; font-src 'self' data:; object-src 'none'; base-uri 'none'; frame-ancestors 'none'",
+    "default-src 'self'; script-src 'self' 'wasm-unsafe-eval'; connect-src 'self'; media-src 'self' blob: mediastream:; img-src 'self' data: blob:; style-src 'self' 'unsafe-inline'; font-src 'self' data:; object-src 'none'; base-uri 'none'; frame-ancestors 'none'",
   "X-Content-Type-Options": "nosniff",
   "Referrer-Policy": "no-referrer",
 };

@@ -2,6 +2,7 @@ import { useEffect, useState } from "react";
 import { RouterProvider } from "react-router";
 import type { ConnectionState, HostConnection } from "../bridge/host_connection";
 import { isRefusal } from "../bridge/host_connection";
+import { AlertLayer } from "../hardware/alert_layer";
 import { createAppRouter } from "../router/app_router";
 import { SupportButtonClearance } from "../shell/support_clearance";
 import { SupportButton } from "../support";
@@ -42,6 +43,7 @@ export function App({ connection }: { connection: HostConnection }) {
             <CurrencyDigits />
             <SupportButton />
             <SyncNotices />
+            <AlertLayer />
           </DesktopFeatures>
         </SupportButtonClearance>
       )}

@@ -1,6 +1,7 @@
 import { createMemoryRouter, Outlet, useParams } from "react-router";
 import { DESTINATIONS, INITIAL_LOCATION } from "../../core/router/destinations";
 import { PosGate } from "../gate/pos_gate";
+import { KeyboardScannerListener } from "../hardware/scanning";
 import { BusinessModulePage } from "../shell/shell_page";
 import { RoutedPageFrame } from "./routed_page";
 
@@ -13,7 +14,16 @@ export function createAppRouter() {
   return createMemoryRouter(
     [
       {
-        element: <PosGate routed={<Outlet />} />,
+        // Every routed page listens for keyboard-style scanners.
+        element: (
+          <PosGate
+            routed={
+              <KeyboardScannerListener>
+                <Outlet />
+              </KeyboardScannerListener>
+            }
+          />
+        ),
         children: [
           ...DESTINATIONS.map((destination) => ({
             path: destination.path,
