@@ -31,7 +31,11 @@ export function AlertLayer() {
       }),
     );
     let shown = true;
-    const read = () => connection.host.orderAlertPrompt().then((value) => shown && setPrompt(value), () => {});
+    const read = () =>
+      connection.host.orderAlertPrompt().then(
+        (value) => shown && setPrompt(value),
+        () => {},
+      );
     const stopState = connection.onState((state) => state === "connected" && read());
     if (connection.state === "connected") read();
     const stopEvents = connection.onEvent((event) => event.type === "orderAlertPrompt" && setPrompt(event.shown));

@@ -1,8 +1,12 @@
+import type { ReactNode } from "react";
 import { createMemoryRouter, Outlet, useParams } from "react-router";
 import { DESTINATIONS, INITIAL_LOCATION } from "../../core/router/destinations";
 import { PosGate } from "../gate/pos_gate";
+import { ScannerSettingsScreen } from "../hardware/scanner_settings_screen";
 import { KeyboardScannerListener } from "../hardware/scanning";
-import { BusinessModulePage } from "../shell/shell_page";
+import { ServiceAlertsScreen } from "../hardware/service_alerts_card";
+import { ALERTS_SETTINGS_PATH, SCANNER_SETTINGS_PATH } from "../hardware/settings_links";
+import { BusinessModulePage, ShellPage } from "../shell/shell_page";
 import { RoutedPageFrame } from "./routed_page";
 
 /**
@@ -33,6 +37,16 @@ export function createAppRouter() {
           { path: "/floor", caseSensitive: true, element: <RoutedPageFrame page={{ kind: "floor" }} /> },
           { path: "/kitchen", caseSensitive: true, element: <RoutedPageFrame page={{ kind: "kitchen" }} /> },
           { path: "/business/:module", caseSensitive: true, element: <BusinessModuleRoute /> },
+          {
+            path: SCANNER_SETTINGS_PATH,
+            caseSensitive: true,
+            element: <SettingsPage screen={<ScannerSettingsScreen />} />,
+          },
+          {
+            path: ALERTS_SETTINGS_PATH,
+            caseSensitive: true,
+            element: <SettingsPage screen={<ServiceAlertsScreen />} />,
+          },
         ],
       },
     ],
@@ -41,6 +55,11 @@ export function createAppRouter() {
 }
 
 export type AppRouter = ReturnType<typeof createAppRouter>;
+
+/** A section of the settings, in the shell under the settings destination. */
+function SettingsPage({ screen }: { screen: ReactNode }) {
+  return <ShellPage page={{ kind: "destination", destination: "settings" }}>{screen}</ShellPage>;
+}
 
 function BusinessModuleRoute() {
   const { module } = useParams();

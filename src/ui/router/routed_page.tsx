@@ -3,6 +3,7 @@ import { Fragment } from "react";
 import { useLocation } from "react-router";
 import type { RoutedPage } from "../../core/router/destinations";
 import { Destination, pageKeyFor, shellDestinationOf } from "../../core/router/destinations";
+import { ScanSettingsLinks } from "../hardware/settings_links";
 import { useL10n } from "../l10n/localization";
 import { ShellPage } from "../shell/shell_page";
 
@@ -38,6 +39,7 @@ export function RoutedPageFrame({ page }: { page: RoutedPage }) {
           <Typography variant="bodyLarge" sx={{ color: (theme) => theme.palette.scheme.onSurfaceVariant }}>
             {l10n.qvNotNow}
           </Typography>
+          {page.kind === "destination" && page.destination === "settings" && <ScanSettingsLinks />}
         </Box>
       </Fragment>
     </ShellPage>
