@@ -6,6 +6,7 @@ import {
   SUPPORTED_LANGUAGES,
   type SupportedLanguage,
 } from "./catalogue_types";
+import { completeLatinScriptTables } from "./language_tables";
 import { MESSAGE_SCHEMA } from "./message_schema";
 import { compileMessage, type Piece } from "./render";
 
@@ -107,10 +108,10 @@ export function catalogueLookup(tables: Partial<Record<SupportedLanguage, Catalo
 }
 
 /**
- * The app's catalogues. A language's table is added here when its texts exist, so the app never offers a
+ * The app's catalogues: English and every language whose texts are complete, so the app never offers a
  * language it cannot speak.
  */
-const APP_CATALOGUES = catalogueLookup({ en: ENGLISH });
+const APP_CATALOGUES = catalogueLookup({ en: ENGLISH, ...completeLatinScriptTables() });
 
 export const { availableLanguages, isSupportedLocale, lookupAppLocalizations, resolveDisplayLanguage } = APP_CATALOGUES;
 

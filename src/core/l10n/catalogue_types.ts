@@ -68,6 +68,8 @@ export type MessageText<K extends MessageKey> = MessageSchema[K] extends readonl
   : readonly (string | ArgPiece<K> | PluralPiece<K>)[];
 
 export type CatalogueMessages = { readonly [K in MessageKey]: MessageText<K> };
+export type PlainMessages = { readonly [K in PlainMessageKey]: string };
+export type ValueMessages = { readonly [K in ValueMessageKey]: MessageText<K> };
 
 /** One language's texts for every key of the schema. */
 export interface CatalogueTable {

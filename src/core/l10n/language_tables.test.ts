@@ -1,0 +1,178 @@
+import { describe, expect, it } from "vitest";
+import { availableLanguages, catalogueLookup } from "./app_localizations";
+import type {
+  AppLocalizations,
+  CatalogueMessages,
+  CatalogueTable,
+  MessageKey,
+  ValueMessageKey,
+} from "./catalogue_types";
+import { completeTable, LATIN_SCRIPT_TEXTS, type LanguageTexts, missingPlainKeys } from "./language_tables";
+import { MESSAGE_SCHEMA } from "./message_schema";
+import { chooseForm, type Piece } from "./render";
+
+// Each language's catalogue with whatever texts it has, offered or not.
+function tableOf(texts: LanguageTexts): CatalogueTable {
+  const messages = { ...texts.plain, ...texts.values } as CatalogueMessages;
+  return {
+    language: texts.language,
+    messages,
+    ...(texts.pluralCategory ? { pluralCategory: texts.pluralCategory } : {}),
+  };
+}
+const lookup = catalogueLookup(Object.fromEntries(LATIN_SCRIPT_TEXTS.map((texts) => [texts.language, tableOf(texts)])));
+const catalogueOf = (language: string): AppLocalizations => lookup.lookupAppLocalizations(language);
+
+const valueKeys = (Object.keys(MESSAGE_SCHEMA) as MessageKey[]).filter(
+  (key): key is ValueMessageKey => MESSAGE_SCHEMA[key].length > 0,
+);
+type Choice = Extract<Piece, { plural: string }>;
+type Form = Choice["other"];
+const FORM_NAMES = ["zero", "one", "two", "few", "many", "other"] as const;
+const isChoice = (piece: Piece): piece is Choice => typeof piece === "object" && "plural" in piece;
+const argsOf = (pieces: readonly (Piece | Form[number])[]): Set<string> =>
+  new Set(pieces.flatMap((piece) => (typeof piece === "object" && "arg" in piece ? [piece.arg] : [])));
+// Counts that tell every rule of the six languages apart.
+const COUNTS = [0n, 1n, 2n, 3n, 5n, 11n, 21n, 100n, 101n, 1000000n, 2000000n, -1n, -2n];
+
+describe.each(LATIN_SCRIPT_TEXTS.map((texts) => [texts.language, texts] as const))("%s texts", (language, texts) => {
+  const table = tableOf(texts);
+
+  it("is offered exactly when every plain key has a text or is kept in English", () => {
+    expect(availableLanguages().includes(language)).toBe(missingPlainKeys(texts).length === 0);
+    expect(completeTable(texts) !== undefined).toBe(missingPlainKeys(texts).length === 0);
+    for (const key of texts.keptInEnglish) expect(texts.plain[key], key).toBeUndefined();
+  });
+
+  it("shows every value of each message in each form, the count wherever more than one count lands", () => {
+    for (const key of valueKeys) {
+      const params = MESSAGE_SCHEMA[key].map(([name]) => name);
+      const pieces = texts.values[key] as readonly Piece[];
+      const outside = argsOf(pieces.filter((piece) => !isChoice(piece)));
+      const choices = pieces.filter(isChoice);
+      if (choices.length === 0) expect([...outside].sort(), key).toEqual([...params].sort());
+      for (const choice of choices) {
+        expect(choice.other, key).toBeDefined();
+        const reached = new Map<Form, bigint[]>();
+        for (const count of COUNTS) {
+          const form = chooseForm(choice, count, language, table);
+          reached.set(form, [...(reached.get(form) ?? []), count]);
+        }
+        for (const name of FORM_NAMES) {
+          const form = choice[name];
+          if (form === undefined) continue;
+          const counts = reached.get(form) ?? [];
+          expect(counts.length, `${key} ${name} is never chosen`).toBeGreaterThan(0);
+          const shown = new Set([...outside, ...argsOf(form)]);
+          const expected = counts.length > 1 ? params : params.filter((param) => param !== choice.plural);
+          for (const param of expected) expect(shown.has(param), `${key} ${name} shows ${param}`).toBe(true);
+        }
+      }
+    }
+  });
+
+  it("has no empty text, line break, tab or doubled blank", () => {
+    const catalogue = catalogueOf(language);
+    const plainTexts = Object.entries(texts.plain);
+    for (const [key, text] of plainTexts) expect(text, key).toMatch(/^\S(.*\S)?$/);
+    for (const key of valueKeys) {
+      const message = catalogue[key] as (...args: unknown[]) => string;
+      for (const count of [0, 1, 2, 7]) {
+        const out = message(...MESSAGE_SCHEMA[key].map(([, kind]) => (kind === "integer" ? count : "X")));
+        expect(out, key).not.toBe("");
+        expect(out, key).not.toMatch(/ {2}|[\t\n\r]/);
+      }
+    }
+  });
+});
+
+describe("Latin-script messages with values", () => {
+  it.each<[string, (l: AppLocalizations) => string, string]>([
+    ["es", (l) => l.shiftReturns(0), "0 devoluciones"],
+    ["es", (l) => l.shiftReturns(1), "1 devolución"],
+    ["es", (l) => l.shiftReturns(1000000), "1000000 devoluciones"],
+    ["es", (l) => l.shiftReturns(-1), "-1 devoluciones"],
+    ["fr", (l) => l.shiftReturns(0), "0 retours"],
+    ["fr", (l) => l.shiftReturns(1), "1 retour"],
+    ["fr", (l) => l.shiftReturns(1000000), "1000000 retours"],
+    ["pt", (l) => l.shiftReturns(0), "0 devoluções"],
+    ["pt", (l) => l.shiftReturns(2), "2 devoluções"],
+    ["tr", (l) => l.shiftReturns(1000000), "1000000 iade"],
+    ["so", (l) => l.shiftReturns(2), "2 celin"],
+    ["sw", (l) => l.shiftReturns(1), "urejeshaji 1"],
+    ["sw", (l) => l.shiftReturns(3), "marejesho 3"],
+    ["es", (l) => l.blockedPending(0), "Todo lo que hizo este puesto llegó al servidor."],
+    ["es", (l) => l.blockedPending(2), "2 registros aún esperan llegar al servidor."],
+    ["fr", (l) => l.blockedPending(0), "Tout ce que ce poste a fait est arrivé au serveur."],
+    ["fr", (l) => l.blockedPending(1), "1 enregistrement attend encore d’arriver au serveur."],
+    ["pt", (l) => l.blockedPending(0), "Tudo o que este posto fez chegou ao servidor."],
+    ["tr", (l) => l.blockedPending(7), "7 kayıt hâlâ sunucuya ulaşmayı bekliyor."],
+    ["so", (l) => l.blockedPending(1), "1 diiwaan ayaa weli sugaya inuu gaadho adeegaha."],
+    ["sw", (l) => l.blockedPending(3), "Rekodi 3 bado zinasubiri kufika kwenye seva."],
+    ["es", (l) => l.ownerKitchenOrders(0), "Cocina: 0 pedidos"],
+    ["fr", (l) => l.ownerKitchenOrders(1), "Cuisine : 1 commande"],
+    ["fr", (l) => l.receiveButton(0), "Enregistrer la livraison (0 lignes)"],
+    ["fr", (l) => l.ownerDrawerOpened(0), "Tiroir ouvert 0 fois sans vente"],
+    ["es", (l) => l.ownerDrawerOpened(1), "Cajón abierto una vez sin venta"],
+    ["pt", (l) => l.ownerDrawerOpened(1), "Gaveta aberta uma vez sem venda"],
+    ["tr", (l) => l.ownerDrawerOpened(3), "Çekmece satışsız 3 kez açıldı"],
+    ["fr", (l) => l.ownerProfitMissing(1), "Le bénéfice ne compte pas le coût d'1 plat vendu sans coût de recette."],
+    ["pt", (l) => l.shiftVoids(0), "0 anulações"],
+    [
+      "pt",
+      (l) => l.unlinkDevicePending(2),
+      "Ainda há 2 registos à espera de ser enviados. Ligue-se à internet e tente novamente.",
+    ],
+    ["tr", (l) => l.salesSummary(1, "150,00"), "1 satış · 150,00"],
+    ["so", (l) => l.salesSummary(0, "0.00"), "0 iib · 0.00"],
+    ["so", (l) => l.qvItemRecipeLines(5), "5 walxood"],
+    ["sw", (l) => l.qvSeats(0), "Viti 0"],
+    ["sw", (l) => l.qvSeats(1), "Kiti 1"],
+    ["sw", (l) => l.ownerTillsOffline(2), "Till 2 nje ya mtandao (mauzo yake yamehifadhiwa)"],
+    ["es", (l) => l.c132LoyaltySummary(4, "5,00 €"), "4 clientes · 5,00 € en créditos"],
+    [
+      "es",
+      (l) => l.qvShiftOpenBills(1, "20,00 €", "M-12"),
+      "1 cuenta aún debe 20,00 € (M-12). Cobre o ciérrelas primero, o cierre el turno de todos modos: seguirán abiertas.",
+    ],
+    ["es", (l) => l.t150Days(1000000), "1000000 días"],
+    ["es", (l) => l.t150Days(-5), "-5 días"],
+    ["es", (l) => l.a132ReadyMore(3), "+3 más listos"],
+    ["es", (l) => l.dashboardHello(""), "Hola, "],
+    ["es", (l) => l.osAddPicture(2, 3), "Añadir imagen (2 de 3)"],
+    ["es", (l) => l.dataVersion("1.16.0+1160"), "Versión 1.16.0+1160"],
+    ["es", (l) => l.qvBelowZero("-2", "kg"), "-2 kg (bajo cero)"],
+    ["fr", (l) => l.qvTicketState("Grill", "Prêt"), "Grill : Prêt"],
+    ["pt", (l) => l.taxWithRate("IVA", "23"), "IVA (23%)"],
+    ["tr", (l) => l.c132HealthBasedOn(3, 7), "7 ölçütün 3 tanesine göre"],
+    ["tr", (l) => l.scanSoundVolumeLabel(80), "Tarama sesleri: %80"],
+    ["tr", (l) => l.qvPartyOf(4), "4 guests"],
+    ["so", (l) => l.a132WaitHours(1, 5), "1 saac 5 daq"],
+    ["so", (l) => l.printReturnOf("S-1042"), "Iibka S-1042"],
+    ["so", (l) => l.recordSale("S-1042"), "Iibka S-1042"],
+    ["sw", (l) => l.promoCategoriesCount(3), "Aina 3"],
+    ["sw", (l) => l.cashOver("500"), "Ziada 500"],
+    ["sw", (l) => l.osAddPicture(2, 3), "Ongeza picha (2 kati ya 3)"],
+  ])("%s: %s gives %j", (language, message, expected) => {
+    expect(message(catalogueOf(language))).toBe(expected);
+  });
+
+  it.each([
+    ["pt_PT", "pt"],
+    ["pt_BR", "pt"],
+    ["es_419", "es"],
+    ["es_MX", "es"],
+    ["fr_CA", "fr"],
+  ])("%s counts with the rule of %s", (locale, name) => {
+    const catalogue = catalogueOf(locale);
+    expect(catalogue.localeName).toBe(name);
+    expect(catalogue.shiftReturns(0)).toBe(catalogueOf(name).shiftReturns(0));
+  });
+
+  it("answers a key that reads as another with that key's text", () => {
+    for (const { language } of LATIN_SCRIPT_TEXTS) {
+      const catalogue = catalogueOf(language);
+      expect(catalogue.deviceLine("A", "B"), language).toBe(catalogue.teamMemberLine("A", "B"));
+    }
+  });
+});

@@ -1,0 +1,93 @@
+import { ENGLISH } from "./app_localizations_en";
+import { SPANISH_VALUE_MESSAGES } from "./app_localizations_es_values";
+import { FRENCH_VALUE_MESSAGES } from "./app_localizations_fr_values";
+import { PORTUGUESE_VALUE_MESSAGES } from "./app_localizations_pt_values";
+import { SOMALI_VALUE_MESSAGES } from "./app_localizations_so_values";
+import { SWAHILI_VALUE_MESSAGES } from "./app_localizations_sw_values";
+import { TURKISH_VALUE_MESSAGES } from "./app_localizations_tr_values";
+import type {
+  CatalogueMessages,
+  CatalogueTable,
+  PlainMessageKey,
+  PlainMessages,
+  PluralCategory,
+  SupportedLanguage,
+  ValueMessages,
+} from "./catalogue_types";
+import { MESSAGE_SCHEMA } from "./message_schema";
+
+/** A language's texts as far as they are written. */
+export interface LanguageTexts {
+  readonly language: SupportedLanguage;
+  readonly values: ValueMessages;
+  /** The plain texts written so far. */
+  readonly plain: Partial<PlainMessages>;
+  /** Plain keys whose text in this language is the English one unchanged. */
+  readonly keptInEnglish: readonly PlainMessageKey[];
+  readonly pluralCategory?: CatalogueTable["pluralCategory"];
+}
+
+// The locale data reads a negative count by its size (-1 as one); these languages' texts put every
+// negative count in other. French and Portuguese use their one forms for a single item only: 0 takes the
+// other form, though the locale data puts it in one. The locale data has no rule for Somali, so every
+// count past the exact ones is other.
+const negativeIsOther = (count: bigint): PluralCategory | undefined => (count < 0n ? "other" : undefined);
+const zeroOrNegativeIsOther = (count: bigint): PluralCategory | undefined => (count <= 0n ? "other" : undefined);
+
+export const LATIN_SCRIPT_TEXTS: readonly LanguageTexts[] = [
+  { language: "es", values: SPANISH_VALUE_MESSAGES, plain: {}, keptInEnglish: [], pluralCategory: negativeIsOther },
+  {
+    language: "fr",
+    values: FRENCH_VALUE_MESSAGES,
+    plain: {},
+    keptInEnglish: [],
+    pluralCategory: zeroOrNegativeIsOther,
+  },
+  {
+    language: "pt",
+    values: PORTUGUESE_VALUE_MESSAGES,
+    plain: {},
+    keptInEnglish: [],
+    pluralCategory: zeroOrNegativeIsOther,
+  },
+  { language: "tr", values: TURKISH_VALUE_MESSAGES, plain: {}, keptInEnglish: [], pluralCategory: negativeIsOther },
+  { language: "so", values: SOMALI_VALUE_MESSAGES, plain: {}, keptInEnglish: [], pluralCategory: () => "other" },
+  { language: "sw", values: SWAHILI_VALUE_MESSAGES, plain: {}, keptInEnglish: [], pluralCategory: negativeIsOther },
+];
+
+const PLAIN_KEYS = (Object.keys(MESSAGE_SCHEMA) as (keyof typeof MESSAGE_SCHEMA)[]).filter(
+  (key): key is PlainMessageKey => MESSAGE_SCHEMA[key].length === 0,
+);
+
+/** The plain keys of a language that have neither a text nor a place on its kept-in-English list. */
+export function missingPlainKeys(texts: LanguageTexts): PlainMessageKey[] {
+  const kept = new Set(texts.keptInEnglish);
+  return PLAIN_KEYS.filter((key) => texts.plain[key] === undefined && !kept.has(key));
+}
+
+/**
+ * The language's catalogue table once every plain text is written; until then none, so that the language
+ * is not offered rather than shown half in English.
+ */
+export function completeTable(texts: LanguageTexts): CatalogueTable | undefined {
+  if (missingPlainKeys(texts).length > 0) return undefined;
+  const plain = Object.fromEntries(
+    PLAIN_KEYS.map((key) => [key, texts.plain[key] ?? (ENGLISH.messages[key] as string)]),
+  );
+  const messages = { ...plain, ...texts.values } as CatalogueMessages;
+  return {
+    language: texts.language,
+    messages,
+    ...(texts.pluralCategory ? { pluralCategory: texts.pluralCategory } : {}),
+  };
+}
+
+/** The tables of the languages whose texts are complete. */
+export function completeLatinScriptTables(): Partial<Record<SupportedLanguage, CatalogueTable>> {
+  const tables: Partial<Record<SupportedLanguage, CatalogueTable>> = {};
+  for (const texts of LATIN_SCRIPT_TEXTS) {
+    const table = completeTable(texts);
+    if (table) tables[texts.language] = table;
+  }
+  return tables;
+}
