@@ -80,6 +80,12 @@ export function hostRead<T>(
 export function bindHostState(store: AppStore, connection: HostConnection): () => void {
   store.set(hostConnectionAtom, connection);
 
+  // Until the bundle is open the language cannot be read: the device's languages apply.
+  const readLanguage = () =>
+    connection.host.language().then(
+      (language) => store.set(storedLanguageAtom, language),
+      () => store.set(storedLanguageAtom, null),
+    );
   const readCurrent = () => {
     store.set(servicesEpochAtom, (n) => n + 1);
     const host = connection.host;
@@ -89,11 +95,7 @@ export function bindHostState(store: AppStore, connection: HostConnection): () =
     host.managerSession().then((session) => store.set(managerSessionAtom, session), ignore);
     host.sessionsRestoring().then((restoring) => store.set(sessionsRestoringAtom, restoring), ignore);
     host.tillRequested().then((requested) => store.set(tillRequestedAtom, requested), ignore);
-    // Until the bundle is open the language cannot be read: the device's languages apply.
-    host.language().then(
-      (language) => store.set(storedLanguageAtom, language),
-      () => store.set(storedLanguageAtom, null),
-    );
+    readLanguage();
   };
   const stopState = connection.onState((state) => {
     if (state === "connected") readCurrent();
@@ -107,6 +109,8 @@ export function bindHostState(store: AppStore, connection: HostConnection): () =
         break;
       case "servicesOpened":
         store.set(servicesEpochAtom, (n) => n + 1);
+        // A till set up again starts without the language it had.
+        readLanguage();
         break;
       case "deviceStage":
         store.set(deviceStageAtom, event.state);
