@@ -1,4 +1,5 @@
-import { expect, openShiftAtTill, signInAtTill, test } from "./support/fixtures";
+import { GatePage } from "./pages/gate/gate_page";
+import { DESKTOP, expect, openShiftAtTill, PHONE, signInAtTill, test } from "./support/fixtures";
 
 const PUSH = "/api/v1/device/sync/push";
 
@@ -45,3 +46,39 @@ test.describe("the gate's first screen", () => {
     await expect(page.getByTestId("routed-page")).toHaveAttribute("data-path", "/sell");
   });
 });
+
+for (const [name, viewport] of [
+  ["phone", PHONE],
+  ["desktop", DESKTOP],
+] as const) {
+  test.describe(`on a ${name}`, () => {
+    test.use({ viewport });
+
+    test("the gate's steps fit the width, their buttons 48 pixels high at least", async ({
+      page,
+      tillAt,
+      scenario,
+    }) => {
+      const till = await tillAt("ready");
+      const gate = new GatePage(page);
+      await till.open(page);
+      await gate.member(scenario.cashier).click();
+      await expect(gate.pinSubmit).toBeVisible();
+      await page.screenshot({ path: `.test-output/screens/pin-${name}.png` });
+      await gate.pinField.fill(scenario.cashier.pin);
+      await gate.pinSubmit.click();
+      await expect(gate.openShift).toBeVisible();
+      await page.screenshot({ path: `.test-output/screens/open-shift-${name}.png` });
+      for (const button of [gate.openShift, gate.signOut]) {
+        expect((await button.boundingBox())!.height).toBeGreaterThanOrEqual(48);
+      }
+      const overflow = await page.evaluate(() => {
+        const root = (
+          globalThis as unknown as { document: { documentElement: { scrollWidth: number; clientWidth: number } } }
+        ).document.documentElement;
+        return root.scrollWidth - root.clientWidth;
+      });
+      expect(overflow).toBe(0);
+    });
+  });
+}
