@@ -74,7 +74,10 @@ describe.each(LATIN_SCRIPT_TEXTS.map((texts) => [texts.language, texts] as const
   it("has no empty text, line break, tab or doubled blank", () => {
     const catalogue = catalogueOf(language);
     const plainTexts = Object.entries(texts.plain);
-    for (const [key, text] of plainTexts) expect(text, key).toMatch(/^\S(.*\S)?$/);
+    for (const [key, text] of plainTexts) {
+      expect(text, key).toMatch(/^\S(.*\S)?$/);
+      expect(text, key).not.toMatch(/ {2}/);
+    }
     for (const key of valueKeys) {
       const message = catalogue[key] as (...args: unknown[]) => string;
       for (const count of [0, 1, 2, 7]) {
@@ -153,8 +156,22 @@ describe("Latin-script messages with values", () => {
     ["sw", (l) => l.promoCategoriesCount(3), "Aina 3"],
     ["sw", (l) => l.cashOver("500"), "Ziada 500"],
     ["sw", (l) => l.osAddPicture(2, 3), "Ongeza picha (2 kati ya 3)"],
+    ["es", (l) => l.languageName, "Español"],
+    ["es", (l) => l.promoPercentInvalid, "Escribe un porcentaje de 0,01 a 100."],
+    ["es", (l) => l.catImportNeedsName, 'El archivo necesita una columna "name".'],
+    ["es", (l) => l.syncProblemsNote, "«Comprobar de nuevo» pide ahora su estado al servidor"],
   ])("%s: %s gives %j", (language, message, expected) => {
     expect(message(catalogueOf(language))).toBe(expected);
+  });
+
+  it("opens every Spanish question with ¿ and exclaims nowhere", () => {
+    const spanish = LATIN_SCRIPT_TEXTS.find((texts) => texts.language === "es")!;
+    for (const [key, text] of Object.entries(spanish.plain)) {
+      expect(text, key).not.toMatch(/[!¡]/);
+      for (const question of text.split(/(?<=\?)/).filter((part) => part.includes("?"))) {
+        expect(question, key).toContain("¿");
+      }
+    }
   });
 
   it.each([

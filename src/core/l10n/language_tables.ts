@@ -1,4 +1,5 @@
 import { ENGLISH } from "./app_localizations_en";
+import { SPANISH_KEPT_IN_ENGLISH, SPANISH_PLAIN_MESSAGES } from "./app_localizations_es";
 import { SPANISH_VALUE_MESSAGES } from "./app_localizations_es_values";
 import { FRENCH_VALUE_MESSAGES } from "./app_localizations_fr_values";
 import { PORTUGUESE_VALUE_MESSAGES } from "./app_localizations_pt_values";
@@ -35,7 +36,13 @@ const negativeIsOther = (count: bigint): PluralCategory | undefined => (count < 
 const zeroOrNegativeIsOther = (count: bigint): PluralCategory | undefined => (count <= 0n ? "other" : undefined);
 
 export const LATIN_SCRIPT_TEXTS: readonly LanguageTexts[] = [
-  { language: "es", values: SPANISH_VALUE_MESSAGES, plain: {}, keptInEnglish: [], pluralCategory: negativeIsOther },
+  {
+    language: "es",
+    values: SPANISH_VALUE_MESSAGES,
+    plain: SPANISH_PLAIN_MESSAGES,
+    keptInEnglish: SPANISH_KEPT_IN_ENGLISH,
+    pluralCategory: negativeIsOther,
+  },
   {
     language: "fr",
     values: FRENCH_VALUE_MESSAGES,
