@@ -8,6 +8,7 @@ import * as v from "valibot";
  * - "manager": a manager account signed in.
  * - "signedIn": either of the two.
  * - "owner": a staff member whose role is owner, or a manager account holding the owner role.
+ * - "blocked": the till is blocked, whatever its code (the blocked screen's reads and its check again).
  * - `blockedWith`: the till is blocked with one of these codes (what the blocked screen offers then).
  * - `approval`: a staff member signed in, and the first argument a live approval handle for this permission;
  *   the operation redeems it.
@@ -18,6 +19,7 @@ export type SessionNeed =
   | "manager"
   | "signedIn"
   | "owner"
+  | "blocked"
   | { readonly blockedWith: readonly string[] }
   | { readonly approval: string };
 

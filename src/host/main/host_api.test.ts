@@ -15,7 +15,7 @@ import { FileSecureStore } from "../platform/file_secure_store";
 import { ManualClockSources, START_WALL_MS } from "../pos/test_support";
 import { HostServices } from "../services/host_services";
 import { PosServices } from "../services/pos_services";
-import { createHostApi, NO_MANAGER_SESSION } from "./host_api";
+import { createHostApi } from "./host_api";
 import { AppLifecycle } from "./lifecycle";
 
 let server: FakeServer;
@@ -68,19 +68,38 @@ describe("the facade's checks of what a page sends", () => {
   ])("refuses %s", async (_name, call) => {
     host.manager.adopt("shop", "manager-token", managerUser(), server.url);
     host.staff.restore(staffSession());
+    services.values.setJson("blocked", { code: "register_in_use" });
     await expect(call()).rejects.toMatchObject({ name: "BridgeRefusal", code: "invalid_arguments" });
   });
 
-  it("recovers only with the signed-in manager's own token, never one from the page", async () => {
-    await expect(api.recoverTill()).rejects.toThrow(new StateError(NO_MANAGER_SESSION));
+  it("recovers only while blocked, with the signed-in manager's own token, never one from the page", async () => {
+    await expect(api.recoverTill()).rejects.toMatchObject({ code: "not_blocked_for_this" });
     services.values.setValue("server_url", server.url);
     await services.tokenStore.write(DEVICE_TOKEN);
-    await api.stopTill("register_in_use", { holder: "Ana" });
+    await api.stopTill("register_has_open_shift", { holder: "Ana" });
+    expect(await api.blockedRecord()).toEqual({ code: "register_has_open_shift", holder: "Ana" });
     host.manager.adopt("shop", "manager-token", managerUser(), server.url);
-    await api.recoverTill({ accountToken: "from-the-page" } as never);
+    await api.recoverTill({ accountToken: "from-the-page", userId: "u-2", pin: "1234" } as never);
     const body = JSON.parse(server.log.to("/api/v1/device/activation", "POST")[0]!.bodyText);
     expect(body).toEqual({ account_token: "manager-token" });
     expect(await api.deviceStage()).toEqual({ status: "ready", stage: "ready" });
+  });
+
+  it.each([
+    ["checking again sends no account token", "device_inactive", {}, {}],
+    [
+      "closing the shift sends the member's id and PIN",
+      "register_has_open_shift",
+      { userId: "u-2", pin: "1234", closeShift: true, countedCash: 4200 },
+      { user_id: "u-2", pin: "1234", close_shift: true, counted_cash: 4200 },
+    ],
+  ] as const)("recovers without a manager: %s", async (_name, code, request, sent) => {
+    services.values.setValue("server_url", server.url);
+    await services.tokenStore.write(DEVICE_TOKEN);
+    await api.stopTill(code);
+    await api.recoverTill(request);
+    const bodies = server.log.to("/api/v1/device/activation", "POST").map((r) => JSON.parse(r.bodyText));
+    expect(bodies).toEqual([sent]);
   });
 
   it("signs the account's user in as till staff with the manager session's own token and user", async () => {
@@ -116,7 +135,10 @@ describe("the operation table", () => {
   it("refuses every operation that needs a session while nobody is signed in, before it runs", async () => {
     services.values.setJson("blocked", { code: "register_in_use" });
     const calls = api as unknown as Record<string, () => Promise<unknown>>;
-    const guarded = Object.entries(HOST_OPERATIONS).filter(([, declared]) => declared.session !== "none");
+    // The blocked screen's own operations run with nobody signed in.
+    const guarded = Object.entries(HOST_OPERATIONS).filter(
+      ([, declared]) => declared.session !== "none" && declared.session !== "blocked",
+    );
     expect(guarded.length).toBeGreaterThan(0);
     for (const [name] of guarded) {
       await expect(calls[name]!(), name).rejects.toBeInstanceOf(BridgeRefusal);

@@ -135,12 +135,12 @@ export class DeviceStageNotifier {
   }
 
   /**
-   * Activates again with a manager's authority. A refusal that blocks the till
+   * Activates again, with a manager's authority when a token is given. A refusal that blocks the till
    * (or asks to close a shift left open) is stored as the new block record,
    * unless this was the shift-closing recovery: every failure of that reaches
    * the caller.
    */
-  async recover(accountToken: string, options: RecoverOptions = {}): Promise<void> {
+  async recover(accountToken: string | undefined, options: RecoverOptions = {}): Promise<void> {
     const closeShift = options.closeShift ?? false;
     const services = await this.options.services.read();
     try {

@@ -5,6 +5,8 @@ import type { GateChoice } from "../../core/gate/gate_choice";
 import { errorMessage } from "../../core/l10n/error_messages";
 import { StepCard } from "../kit/step_card";
 import { useL10n } from "../l10n/localization";
+import { BlockedScreen } from "./blocked_screen";
+import { DatabaseProblemScreen } from "./database_problem_screen";
 import { gateChoiceAtom } from "./gate_state";
 import { KitchenOnlyScreen } from "./kitchen_only_screen";
 import { LaterStep } from "./later_step";
@@ -39,6 +41,10 @@ function GateScreen({ choice }: { choice: Exclude<GateChoice, { screen: "routed"
       return <SignInScreen />;
     case "openShift":
       return <OpenShiftScreen />;
+    case "blocked":
+      return <BlockedScreen />;
+    case "databaseProblem":
+      return <DatabaseProblemScreen error={choice.error} />;
     case "unexpectedFailure":
       return (
         <StepCard title={l10n.unexpectedError} width={520}>
@@ -48,10 +54,6 @@ function GateScreen({ choice }: { choice: Exclude<GateChoice, { screen: "routed"
     // Screens of later areas: their places are named until they are built.
     case "accountGate":
       return <LaterStep title={l10n.welcomeTitle} />;
-    case "blocked":
-      return <LaterStep title={l10n.blockedTitle} />;
-    case "databaseProblem":
-      return <LaterStep title={l10n.dataProblemTitle} />;
     case "driverBoard":
       return <LaterStep title={l10n.c13DeliveryBoard} />;
     case "kitchenOnly":

@@ -41,8 +41,13 @@ export const deviceOperations = {
   activateRegister: operation("none").returns<void>(),
   /** Blocks the till with the code of a blocking failure. */
   stopTill: operation("none", v.strictTuple([stopCode, v.optional(plainObject)])).returns<void>(),
-  /** Activates again with the signed-in manager's authority. */
-  recoverTill: operation("none", v.strictTuple([v.optional(recoverRequest)])).returns<void>(),
+  /** The stored block record ({"code", and the refusal's details}); null when none is stored. */
+  blockedRecord: operation("blocked").returns<Record<string, unknown> | null>(),
+  /**
+   * Activates again: with the signed-in manager's authority when there is one, else with the member's id and
+   * PIN of the request (closing a shift left open), else with the device's own.
+   */
+  recoverTill: operation("blocked", v.strictTuple([v.optional(recoverRequest)])).returns<void>(),
   /** Refused with `TillHasUnsentRecords` while records wait. */
   setUpTillAgain: operation({ blockedWith: SET_UP_AGAIN_BLOCKS }).returns<void>(),
   unlinkDevice: operation("owner").returns<void>(),

@@ -1,8 +1,8 @@
 import type { DeviceApi, DeviceInfo } from "../../../core/bridge/areas/device";
 import type { JsonObject } from "../../data/device_values";
+import { BLOCKED_KEY } from "../../services/device_stage";
 import type { PosServices } from "../../services/pos_services";
 import type { HostApiDeps } from "./deps";
-import { managerSession } from "./deps";
 
 export function deviceApi(deps: HostApiDeps): DeviceApi {
   const host = deps.services;
@@ -16,8 +16,14 @@ export function deviceApi(deps: HostApiDeps): DeviceApi {
     async stopTill(code, details = {}) {
       await host.stage.stop(code, details);
     },
+    async blockedRecord() {
+      return (await host.services()).values.jsonValue(BLOCKED_KEY);
+    },
     async recoverTill(request = {}) {
-      await host.stage.recover((await managerSession(deps)).token, request);
+      // A manager's authority wins over a member's PIN; neither is taken from the page.
+      const manager = await host.manager.issuedByOpenServer();
+      const claim = manager === null ? request : { ...request, userId: undefined, pin: undefined };
+      await host.stage.recover(manager?.token, claim);
     },
     async setUpTillAgain() {
       await host.stage.setUpAgain();

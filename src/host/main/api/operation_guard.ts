@@ -56,6 +56,7 @@ async function sessionRefusal(need: SessionNeed, sessions: GuardSessions): Promi
   if (need === "manager") return manager === null ? "manager_session_required" : null;
   if (need === "signedIn") return staff === null && manager === null ? "sign_in_required" : null;
   if (need === "owner") return staff === "owner" || manager?.includes("owner") ? null : "owner_required";
+  if (need === "blocked") return (await sessions.blockedCode()) === null ? "not_blocked_for_this" : null;
   if ("blockedWith" in need) {
     const code = await sessions.blockedCode();
     return code !== null && need.blockedWith.includes(code) ? null : "not_blocked_for_this";

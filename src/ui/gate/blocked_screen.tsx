@@ -1,0 +1,279 @@
+import { Box, Button, Chip, TextField, Typography } from "@mui/material";
+import { useAtomValue } from "jotai/react";
+import { unwrap } from "jotai/vanilla/utils";
+import { useCallback, useEffect, useState } from "react";
+import type { StaffMemberView } from "../../core/bridge/contract";
+import { errorMessage } from "../../core/l10n/error_messages";
+import { formatMoney, parseMoney } from "../../core/pos_core/money_format";
+import { blockedText, blockedWayBack, setUpAgainFailureText } from "../../core/till_health/blocked_ways";
+import { ErrorText } from "../kit";
+import { StepCard } from "../kit/step_card";
+import { useL10n } from "../l10n/localization";
+import { staffMembersAtom } from "../state/app_state";
+import { managerSessionAtom, syncStatusAtom } from "../state/host_state";
+import { useHost } from "../state/use_host";
+import { useStillShown } from "./still_shown";
+
+const staffListAtom = unwrap(staffMembersAtom, (previous) => previous ?? []);
+staffListAtom.debugLabel = "gate/blockedStaff";
+
+const BUTTON = { minHeight: 48 } as const;
+
+/** Why the till cannot sell, what is still waiting, and the way back its block code offers. */
+export function BlockedScreen() {
+  const l10n = useL10n();
+  const host = useHost();
+  const stillShown = useStillShown();
+  const pending = useAtomValue(syncStatusAtom)?.pending ?? 0;
+  const manager = useAtomValue(managerSessionAtom);
+  const [record, setRecord] = useState<Record<string, unknown>>({});
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const [confirming, setConfirming] = useState(false);
+
+  const load = useCallback(async () => {
+    const stored = await host.blockedRecord().catch(() => null);
+    if (stillShown()) setRecord(stored ?? {});
+  }, [host, stillShown]);
+  useEffect(() => {
+    void load();
+  }, [load]);
+
+  const code = typeof record.code === "string" ? record.code : null;
+  const way = blockedWayBack(code);
+
+  /** One action at a time: busy on, the sync loop's run first, then the step; the record is read again after. */
+  const run = async (step: () => Promise<void>, failureText: (failure: unknown) => string, reload = true) => {
+    setBusy(true);
+    setError(null);
+    try {
+      await host.syncNow({ manual: true });
+      await step();
+    } catch (failure) {
+      if (stillShown()) setError(failureText(failure));
+    } finally {
+      if (reload) await load();
+      if (stillShown()) setBusy(false);
+    }
+  };
+  const message = (failure: unknown) => errorMessage(l10n, failure);
+  const checkAgain = () => run(() => host.recoverTill(), message);
+  const setUpAgain = () =>
+    run(
+      () => host.setUpTillAgain(),
+      (failure) => setUpAgainFailureText(l10n, failure, () => message(failure)),
+      false,
+    );
+
+  const checkAgainButton = (variant: "outlined" | "contained") => (
+    <Button data-testid="check-again" variant={variant} disabled={busy} onClick={() => void checkAgain()} sx={BUTTON}>
+      {l10n.checkAgain}
+    </Button>
+  );
+
+  return (
+    <StepCard title={l10n.blockedTitle} width={520}>
+      <Box data-testid="blocked" data-code={code ?? ""} sx={{ display: "flex", flexDirection: "column", gap: 2 }}>
+        <Typography data-testid="blocked-text" variant="bodyLarge">
+          {blockedText(l10n, code, record.holder)}
+        </Typography>
+        <Typography data-testid="blocked-pending" variant="bodyMedium">
+          {l10n.blockedPending(pending)}
+        </Typography>
+        {way === "closeShift" ? (
+          <CloseShiftBlock
+            expectedCash={typeof record.expected_cash === "number" ? record.expected_cash : null}
+            managerName={manager?.name ?? null}
+            busy={busy}
+            setError={setError}
+            run={run}
+          />
+        ) : null}
+        <ErrorText message={error} testId="error-text" />
+        {way === "closeShift" ? checkAgainButton("outlined") : null}
+        {way === "checkAgain" ? checkAgainButton("contained") : null}
+        {way === "setUpAgain" ? (
+          <>
+            <Button
+              data-testid="sync-now"
+              variant="outlined"
+              onClick={() => void host.syncNow({ manual: true }).catch(() => {})}
+              sx={BUTTON}
+            >
+              {l10n.syncNow}
+            </Button>
+            {confirming ? (
+              <>
+                <Typography variant="bodyMedium">{l10n.blockedSetUpAgainConfirm}</Typography>
+                <Box sx={{ display: "flex", justifyContent: "flex-end", gap: 1, flexWrap: "wrap" }}>
+                  <Button
+                    data-testid="set-up-again-cancel"
+                    disabled={busy}
+                    onClick={() => setConfirming(false)}
+                    sx={BUTTON}
+                  >
+                    {l10n.cancel}
+                  </Button>
+                  <Button
+                    data-testid="set-up-again-confirm"
+                    variant="contained"
+                    disabled={busy || pending > 0}
+                    onClick={() => void setUpAgain()}
+                    sx={BUTTON}
+                  >
+                    {l10n.blockedSetUpAgain}
+                  </Button>
+                </Box>
+              </>
+            ) : (
+              <Button
+                data-testid="set-up-again"
+                variant="contained"
+                disabled={busy || pending > 0}
+                onClick={() => setConfirming(true)}
+                sx={BUTTON}
+              >
+                {l10n.blockedSetUpAgain}
+              </Button>
+            )}
+            {pending > 0 ? (
+              <Typography data-testid="set-up-again-waiting" variant="bodySmall">
+                {l10n.blockedSetUpAgainWaiting}
+              </Typography>
+            ) : null}
+          </>
+        ) : null}
+      </Box>
+    </StepCard>
+  );
+}
+
+type Run = (step: () => Promise<void>, failureText: (failure: unknown) => string) => Promise<void>;
+
+/** Closing a shift left open on the register: by the manager signed in, or by a member with their PIN. */
+function CloseShiftBlock({
+  expectedCash,
+  managerName,
+  busy,
+  setError,
+  run,
+}: {
+  expectedCash: number | null;
+  managerName: string | null;
+  busy: boolean;
+  setError: (error: string | null) => void;
+  run: Run;
+}) {
+  const l10n = useL10n();
+  const host = useHost();
+  const stillShown = useStillShown();
+  const staff = useAtomValue(staffListAtom);
+  const [closing, setClosing] = useState(false);
+  const [chosen, setChosen] = useState<StaffMemberView | null>(null);
+  const [pin, setPin] = useState("");
+  const [counted, setCounted] = useState("");
+
+  if (!closing) {
+    return (
+      <Button
+        data-testid="claim-close"
+        variant="contained"
+        disabled={busy}
+        onClick={() => setClosing(true)}
+        sx={BUTTON}
+      >
+        {l10n.blockedCloseShift}
+      </Button>
+    );
+  }
+
+  const close = () => {
+    const countedCash = parseMoney(counted);
+    if (countedCash === null) {
+      setError(l10n.amountInvalid);
+      return;
+    }
+    if (managerName === null && (chosen === null || pin === "")) {
+      setError(l10n.blockedChooseWho);
+      return;
+    }
+    // The PIN goes to the host once; the field is cleared whatever the answer.
+    const claim = managerName === null && chosen !== null ? { userId: chosen.id, pin } : {};
+    void run(
+      async () => {
+        try {
+          await host.recoverTill({ ...claim, closeShift: true, countedCash });
+        } finally {
+          if (stillShown()) setPin("");
+        }
+      },
+      (failure) => errorMessage(l10n, failure),
+    );
+  };
+
+  return (
+    <Box
+      component="form"
+      data-testid="claim-form"
+      onSubmit={(event) => {
+        event.preventDefault();
+        close();
+      }}
+      sx={{ display: "flex", flexDirection: "column", gap: 2 }}
+    >
+      {managerName !== null ? (
+        <Typography variant="bodyMedium">{l10n.blockedClaimAs(managerName)}</Typography>
+      ) : (
+        <>
+          <Typography variant="titleSmall">{l10n.blockedChooseWho}</Typography>
+          <Box sx={{ display: "flex", flexWrap: "wrap", gap: 1 }}>
+            {staff.map((member) => (
+              <Chip
+                key={member.id}
+                data-testid={`claim-who-${member.id}`}
+                label={member.name}
+                color={chosen?.id === member.id ? "primary" : "default"}
+                variant={chosen?.id === member.id ? "filled" : "outlined"}
+                aria-pressed={chosen?.id === member.id}
+                onClick={() => setChosen(member)}
+                sx={{ minHeight: 48 }}
+              />
+            ))}
+          </Box>
+          <TextField
+            label={l10n.pinLabel}
+            type="password"
+            value={pin}
+            onChange={(event) => setPin(event.target.value)}
+            fullWidth
+            autoComplete="off"
+            slotProps={{ htmlInput: { "data-testid": "claim-pin", inputMode: "numeric" } }}
+          />
+        </>
+      )}
+      <TextField
+        label={l10n.blockedCountedCash}
+        value={counted}
+        onChange={(event) => setCounted(event.target.value)}
+        helperText={expectedCash === null ? undefined : l10n.blockedExpectedCash(formatMoney(expectedCash))}
+        fullWidth
+        autoComplete="off"
+        slotProps={{
+          htmlInput: {
+            "data-testid": "claim-counted",
+            inputMode: "decimal",
+            style: { fontVariantNumeric: "tabular-nums" },
+          },
+        }}
+      />
+      <Box sx={{ display: "flex", gap: 1, flexWrap: "wrap" }}>
+        <Button data-testid="claim-close-confirm" type="submit" variant="contained" disabled={busy} sx={BUTTON}>
+          {l10n.blockedCloseAndUse}
+        </Button>
+        <Button data-testid="claim-cancel" disabled={busy} onClick={() => setClosing(false)} sx={BUTTON}>
+          {l10n.cancel}
+        </Button>
+      </Box>
+    </Box>
+  );
+}
