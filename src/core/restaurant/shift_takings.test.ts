@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { lookupAppLocalizations } from "../l10n/app_localizations";
 import type { MethodTotal } from "../pos_core/shift_summary";
-import { shiftMethodLines, shiftWalletName } from "./shift_takings";
+import { shiftMethodLines, walletLabel } from "./shift_takings";
 
 const en = lookupAppLocalizations("en");
 
@@ -53,7 +53,7 @@ describe("shiftMethodLines", () => {
   });
 });
 
-describe("shiftWalletName", () => {
+describe("walletLabel", () => {
   it.each([
     ["evc_plus", "EVC Plus"],
     ["zaad", "Zaad"],
@@ -64,8 +64,9 @@ describe("shiftWalletName", () => {
     ["", "fallback"],
     ["unnamed", "fallback"],
     ["golis", "golis"],
+    ["EVC_PLUS", "EVC_PLUS"],
     ["toString", "toString"],
   ])("%j is %s", (code, name) => {
-    expect(shiftWalletName(code, "fallback")).toBe(name);
+    expect(walletLabel(code, "fallback")).toBe(name);
   });
 });

@@ -26,8 +26,8 @@ export function mobileWalletName(code: string | null | undefined): string | null
   return code != null && Object.hasOwn(WALLET_NAMES, code) ? WALLET_NAMES[code]! : null;
 }
 
-/** A wallet's name; the fallback for payments recorded without a wallet. */
-export function shiftWalletName(code: string, fallback: string): string {
+/** A wallet's name; the fallback for payments recorded without a wallet. Codes match exactly, case included. */
+export function walletLabel(code: string, fallback: string): string {
   if (code === "" || code === UNNAMED_WALLET) return fallback;
   return mobileWalletName(code) ?? code;
 }
@@ -35,10 +35,11 @@ export function shiftWalletName(code: string, fallback: string): string {
 const METHOD_LABELS: Readonly<Record<string, PlainMessageKey>> = {
   cash: "methodCash",
   card: "methodCard",
+  mobile_money: "methodMobileMoney",
   tab: "printOnAccount",
   account: "printOnAccount",
   cod: "i7OnlineCod",
-  other: "qvMethodOther",
+  other: "methodOther",
   loyalty: "i7Loyalty",
 };
 
@@ -57,7 +58,8 @@ function rankOf(method: string): number {
   return Object.hasOwn(METHOD_RANKS, method) ? METHOD_RANKS[method]! : OTHER_RANK;
 }
 
-function methodLabelOf(l10n: AppLocalizations, method: string): string {
+/** A payment method's name on the shift's figures; a key without one reads as itself. */
+export function shiftMethodLabel(l10n: AppLocalizations, method: string): string {
   return Object.hasOwn(METHOD_LABELS, method) ? l10n[METHOD_LABELS[method]!] : method;
 }
 
@@ -95,12 +97,12 @@ export function shiftMethodLines(
     lines.push({
       amount: wallets.get(code)!,
       key: `wallet:${code}`,
-      label: shiftWalletName(code, l10n.qv1130WalletNotRecorded),
+      label: walletLabel(code, l10n.qv1130WalletNotRecorded),
     });
   }
 
   // A stable sort keeps equal ranks in the order first named.
   const rest = [...totals].filter(([, amount]) => amount !== 0).sort(([a], [b]) => rankOf(a) - rankOf(b));
-  for (const [method, amount] of rest) lines.push({ amount, key: method, label: methodLabelOf(l10n, method) });
+  for (const [method, amount] of rest) lines.push({ amount, key: method, label: shiftMethodLabel(l10n, method) });
   return lines;
 }

@@ -8,7 +8,7 @@ import {
   ReceiptText,
 } from "../../../core/printing/receipt_document";
 import { formatCash } from "../../../core/restaurant/foreign_cash";
-import { shiftMethodLines, shiftWalletName } from "../../../core/restaurant/shift_takings";
+import { shiftMethodLines, walletLabel } from "../../../core/restaurant/shift_takings";
 import { shiftByZNumber } from "../../data/shift_records";
 import type { ClosedShift } from "../../pos/shift_records";
 import { foreignCashOnShift } from "../../restaurant/shift_payments";
@@ -86,7 +86,7 @@ export async function zReport(frame: DocumentFrame, closed: ClosedShift): Promis
   out.push(new ReceiptColumns(c.qvReportsTips, formatMoney(s.tips)));
   for (const [wallet, counted] of closed.countedWallets) {
     const expected = closed.expectedWallets.get(wallet) ?? 0;
-    const name = shiftWalletName(wallet, c.qv1130WalletNotRecorded);
+    const name = walletLabel(wallet, c.qv1130WalletNotRecorded);
     out.push(
       new ReceiptColumns(c.i7WalletCounted(name, formatMoney(expected)), formatMoney(counted)),
       new ReceiptColumns(`  ${c.zDifference}`, differenceText(frame, counted - expected)),
