@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { lookupAppLocalizations } from "../l10n/app_localizations";
 import { MoneyFormat } from "../pos_core/money_format";
 import { shiftMethodLabel } from "../restaurant/shift_takings";
+import { closeReconciliation } from "./close_reconciliation";
 import { countedCash, countedDenominations, countedWallets, rowTotal } from "./count_rules";
 import { cashDifference } from "./difference";
 import { openBills } from "./open_bills";
@@ -111,5 +112,26 @@ describe("openBills", () => {
       bill("0", 100, 0),
     ];
     expect(openBills(orders)).toEqual({ count: 6, owed: 1351, numbers: ["7", "6", "3", "2", "1"] });
+  });
+});
+
+describe("closeReconciliation", () => {
+  const close = (countedCash: number, expectedWallets: [string, number][], countedWallets: [string, number][]) => ({
+    expectedCash: 1000,
+    countedCash,
+    expectedWallets: new Map(expectedWallets),
+    countedWallets: new Map(countedWallets),
+  });
+
+  it.each([
+    ["all matching at tolerance 0", close(1000, [["zaad", 500]], [["zaad", 500]]), 0, "balanced"],
+    ["cash one short at tolerance 0", close(999, [], []), 0, "pending"],
+    ["cash short by the tolerance", close(950, [], []), 50, "balanced"],
+    ["cash past the tolerance", close(949, [], []), 50, "pending"],
+    ["an uncounted wallet", close(1000, [["zaad", 500]], []), 0, "balanced"],
+    ["a wallet over", close(1000, [["zaad", 500]], [["zaad", 501]]), 0, "pending"],
+    ["a counted wallet that took nothing", close(1000, [], [["sahal", 200]]), 100, "pending"],
+  ])("%s", (_case, figures, tolerance, status) => {
+    expect(closeReconciliation(figures, tolerance)).toBe(status);
   });
 });

@@ -63,6 +63,15 @@ describe("the facade's checks of what a page sends", () => {
     ["a negative opening cash", () => api.startShift(-1)],
     ["an opening cash with a fraction", () => api.startShift(10.5)],
     ["an opening cash as text", () => api.startShift("5000" as never)],
+    ["a cash movement in no direction", () => api.moveCash("sideways" as never, 100, "float")],
+    ["a cash movement of a fraction", () => api.moveCash("cashIn", 1.5, "float")],
+    ["a count of eight digits", () => api.closeShift(close([{ value: 100, count: 10_000_000 }]))],
+    ["a count of a zero value", () => api.closeShift(close([{ value: 0, count: 1 }]))],
+    [
+      "a counted wallet of a fraction",
+      () => api.closeShift({ ...close([]), countedWallets: new Map([["zaad", 0.5]]) }),
+    ],
+    ["a Z report without its number", () => api.printDocument({ kind: "zreport" } as never)],
     ["a display locale that is no locale name", () => api.displayLanguage("fr\nX-Evil: 1")],
     ["a language that is no language code", () => api.chooseLanguage("fr; DROP")],
   ])("refuses %s", async (_name, call) => {
@@ -211,6 +220,41 @@ describe("opening a shift", () => {
     ).toEqual(["shift.opened"]);
   });
 });
+
+describe("moving cash and closing a shift", () => {
+  it("records a movement, then closes with the count and reconciles a wallet that took nothing as pending", async () => {
+    services.values.setJson("activation", { ...ACTIVATION });
+    services.clock.anchor(START_WALL_MS);
+    host.staff.restore(staffSession());
+    services.values.setJson("device", { receipt_prefix: "T1" });
+    const shift = await api.startShift(5000);
+    await expect(api.moveCash("cashIn", 0, "float")).rejects.toMatchObject({ code: "amount_invalid" });
+    await expect(api.moveCash("cashOut", 100, "   ")).rejects.toMatchObject({ code: "reason_required" });
+    await api.moveCash("cashOut", 1000, "  bank drop ");
+    expect(await api.cashMovements(shift.id)).toMatchObject([{ type: "cash_out", amount: 1000, reason: "bank drop" }]);
+    expect(await api.openBills()).toEqual({ count: 0, owed: 0, numbers: [] });
+
+    const closed = await api.closeShift({
+      ...close([{ value: 2000, count: 2 }]),
+      countedWallets: new Map([["sahal", 300]]),
+    });
+    expect(closed).toMatchObject({ countedCash: 4000, difference: 0, status: "pending" });
+    expect([...closed.expectedWallets]).toEqual([]);
+    expect(await api.openShift()).toBeNull();
+    expect(
+      services.database.orm
+        .select()
+        .from(outbox)
+        .all()
+        .map((row) => row.type),
+    ).toEqual(["shift.opened", "cash.moved", "shift.closed"]);
+    await expect(api.closeShift(close([]))).rejects.toMatchObject({ code: "shift_closed" });
+  });
+});
+
+function close(denominations: { value: number; count: number }[]) {
+  return { denominations, note: null, countedWallets: new Map<string, number>() };
+}
 
 describe("the till's language", () => {
   it("stores a language code in its current form, tells the screens, and removes it with null", async () => {

@@ -18,7 +18,7 @@ import type { PrinterStatus } from "../../core/printing/receipt_printer";
 import { permissionsOf } from "../data/staff_members";
 import { type PrinterDiscovery, printerDiscoveryProvider } from "../hardware/printer_discovery";
 import type { DocumentStore } from "../platform/document_store";
-import { MANAGE_SHIFTS } from "../pos/shift_records";
+import { type ClosedShift, MANAGE_SHIFTS } from "../pos/shift_records";
 import { PrintDocuments } from "../printing/documents/print_documents";
 import { HardwareSettingsNotifier } from "../printing/hardware_settings_notifier";
 import { hardwareSettingsFrom, hardwareSettingsView } from "../printing/hardware_settings_view";
@@ -41,6 +41,8 @@ interface Signed {
 interface BundlePrinting {
   settings: HardwareSettingsNotifier;
   provider: PrintServiceProvider;
+  /** The shifts closed here since the host started, by Z number: their counted wallets are kept nowhere else. */
+  closedShifts: Map<string, ClosedShift>;
 }
 
 export interface TillPrintingOptions {
@@ -106,6 +108,20 @@ export class TillPrinting {
     const { service, document } = await this.prepare(services, staff, request);
     const saved = await this.options.documents.save(await service.png(document), fileName(base, "png", this.now()));
     return { document: saved, shared: await this.options.documents.share(saved.id) };
+  }
+
+  /**
+   * Keeps a close for its Z report and, when automatic printing is on and a printer is set, prints it
+   * quietly. The print is not awaited, so it goes on after the shift screen has gone.
+   */
+  async shiftClosed(services: PosServices, staff: Signed | null, closed: ClosedShift): Promise<void> {
+    const bundle = this.bundle(services);
+    bundle.closedShifts.set(closed.number, closed);
+    const { settings } = await bundle.settings.read();
+    if (!settings.autoPrint || settings.connection === "none") return;
+    this.print(services, staff, { kind: "zreport", number: closed.number }).catch((error: unknown) =>
+      this.options.log(`The Z report ${closed.number} did not print: ${describe(error)}`),
+    );
   }
 
   async findPrinters(connection: Parameters<PrinterDiscovery["find"]>[0]): Promise<FoundPrinterView[]> {
@@ -176,6 +192,11 @@ export class TillPrinting {
       return { service, document: await documents.testPage(service.settings) };
     }
     const service = await this.bundle(services).provider.service();
+    if (request.kind === "zreport") {
+      const closed = this.bundle(services).closedShifts.get(request.number);
+      if (closed === undefined) throw new StateError(NO_SUCH_DOCUMENT);
+      return { service, document: await documents.zReport(closed) };
+    }
     return { service, document: await documentFor(services, documents, request) };
   }
 
@@ -189,7 +210,7 @@ export class TillPrinting {
     let bundle = this.byBundle.get(services);
     if (bundle === undefined) {
       const settings = new HardwareSettingsNotifier(services.values, this.options.log);
-      bundle = { settings, provider: new PrintServiceProvider(settings) };
+      bundle = { settings, provider: new PrintServiceProvider(settings), closedShifts: new Map() };
       this.byBundle.set(services, bundle);
     }
     return bundle;
@@ -205,6 +226,10 @@ function catalogueOf(services: PosServices): AppLocalizations {
   return lookupAppLocalizations(tillLanguage(services.values));
 }
 
+function describe(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
 function required(staff: Signed | null): Signed {
   if (staff === null) throw new StateError(NO_STAFF_SESSION);
   return staff;
@@ -213,7 +238,7 @@ function required(staff: Signed | null): Signed {
 async function documentFor(
   services: PosServices,
   documents: PrintDocuments,
-  request: Exclude<PrintRequest, { kind: "testPage" }>,
+  request: Exclude<PrintRequest, { kind: "testPage" | "zreport" }>,
 ): Promise<ReceiptDocument> {
   switch (request.kind) {
     case "sale": {

@@ -51,6 +51,8 @@ const printRequest = v.variant("kind", [
   v.strictObject({ kind: v.literal("sale"), id: text, reprint: v.optional(v.boolean()) }),
   v.strictObject({ kind: v.literal("return"), id: text }),
   v.strictObject({ kind: v.literal("order"), id: text, reprint: v.optional(v.boolean()) }),
+  /** The Z report of a shift closed on this till since the host started, by its Z number. */
+  v.strictObject({ kind: v.literal("zreport"), number: text }),
   v.strictObject({ kind: v.literal("testPage"), settings: hardwareSettingsSchema, kitchen: v.optional(v.boolean()) }),
 ]);
 export type PrintRequest = v.InferOutput<typeof printRequest>;
