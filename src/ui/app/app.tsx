@@ -28,9 +28,8 @@ function useConnectionState(connection: HostConnection): ConnectionState {
 export function App({ connection }: { connection: HostConnection }) {
   const state = useConnectionState(connection);
   const language = useDisplayLanguage(connection, state);
-  // Built once: the router keeps its history for as long as the window lives.
+  // Built once: the router keeps its history for as long as the window lives, and goes with it.
   const [router] = useState(createAppRouter);
-  useEffect(() => () => router.dispose(), [router]);
 
   return (
     <ThemeRoot language={language}>
