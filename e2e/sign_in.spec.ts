@@ -32,7 +32,11 @@ test("a wrong PIN keeps the member chosen with an empty field and says why", asy
   await expect(gate.pinEntry).toBeVisible();
   await expect(page.getByText(`${scenario.cashier.name}: enter your PIN`)).toBeVisible();
   await expect(gate.pinField).toHaveValue("");
-  await expect(gate.pinField).toHaveAttribute("maxlength", "8");
+  // Typing again keeps the error until the next attempt, and takes 8 characters at most.
+  await gate.pinField.pressSequentially("987654321");
+  await expect(gate.pinField).toHaveValue("98765432");
+  await expect(gate.error).toBeVisible();
+  expect(till.host.output()).not.toContain("0000");
 });
 
 test.describe("a refused sign-in", () => {
