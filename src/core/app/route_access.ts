@@ -20,6 +20,8 @@ export function mayOpenPage(context: AccessContext, l10n: AppLocalizations, page
       return shellModules(context, l10n).some((module) => module.route === "/kitchen");
     case "business":
       return workspaceModuleFor(context, l10n, page.module) !== null;
+    case "settings":
+      return visibleDestinations(context).includes("settings");
   }
 }
 

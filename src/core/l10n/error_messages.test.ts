@@ -5,11 +5,19 @@ import { UnexpectedHostError } from "../bridge/wire_errors";
 import { DatabaseOpenException } from "../data/database_open_exception";
 import { TillHasUnsentRecords } from "../device/till_has_unsent_records";
 import { RuleViolation } from "../pos_core/rule_violation";
+import { StateError } from "../printing/errors";
 import { HardwareException } from "../printing/hardware_exception";
 import { StaffSignInException } from "../staff/staff_sign_in_exception";
 import { lookupAppLocalizations } from "./app_localizations";
 import type { PlainMessageKey } from "./catalogue_types";
-import { apiErrorMessage, errorMessage, syncReasonMessage } from "./error_messages";
+import {
+  apiErrorMessage,
+  errorMessage,
+  FILE_NOT_WRITTEN,
+  PDF_INCOMPLETE,
+  printFailureText,
+  syncReasonMessage,
+} from "./error_messages";
 
 const en = lookupAppLocalizations("en");
 
@@ -214,5 +222,18 @@ describe("common failure messages", () => {
   ])("shows %s raised in the host or rebuilt from the wire alike", (_, failure, fromWire, expected) => {
     expect(errorMessage(en, failure)).toBe(expected);
     expect(errorMessage(en, fromWire(failure.toWire() as never))).toBe(expected);
+  });
+});
+
+describe("printFailureText", () => {
+  it.each<[string, unknown, string]>([
+    ["paper out", new HardwareException("paperOut"), "The printer is out of paper. Load a new roll and try again."],
+    ["no printer", new HardwareException("unsupported", "x"), "No receipt printer is set up on this till."],
+    ["a file not written", new StateError(FILE_NOT_WRITTEN), "the file could not be written"],
+    ["an incomplete PDF", new StateError(PDF_INCOMPLETE), "the PDF came out incomplete"],
+    ["another state error", new StateError("other"), en.unexpectedError],
+    ["anything else", new Error("boom"), en.unexpectedError],
+  ])("%s", (_, failure, text) => {
+    expect(printFailureText(en, failure)).toBe(text);
   });
 });

@@ -205,3 +205,22 @@ export function errorMessage(l10n: AppLocalizations, failure: unknown): string {
       return l10n.unexpectedError;
   }
 }
+
+/** The StateError messages of the host's document files, which the print flows name by their own texts. */
+export const PDF_INCOMPLETE = "incomplete";
+export const FILE_NOT_WRITTEN = "file not written";
+
+/** A failure of printing, a document file or a PDF, as the part of a sentence the print flows embed. */
+export function printFailureText(l10n: AppLocalizations, failure: unknown): string {
+  if (typeof failure !== "object" || failure === null) return l10n.unexpectedError;
+  const fields = failure as Fields;
+  switch (failureName(failure)) {
+    case "HardwareException":
+      return hardwareMessage(l10n, { failure: text(fields, "failure") ?? "" });
+    case "StateError":
+      if (fields.message === FILE_NOT_WRITTEN) return l10n.printFileFailed;
+      return fields.message === PDF_INCOMPLETE ? l10n.printPdfIncomplete : l10n.unexpectedError;
+    default:
+      return l10n.unexpectedError;
+  }
+}

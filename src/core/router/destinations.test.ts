@@ -31,6 +31,8 @@ describe("pageKeyFor", () => {
     ["/floor", "", "service-/floor"],
     ["/kitchen", "?x=1", "service-/kitchen"],
     ["/business/team", "", "business-team"],
+    ["/settings/printer", "", "settings-printer"],
+    ["/settings/nope", "", null],
     ["/Sell", "", null],
     ["/completed", "", null],
   ])("%s%s → %s", (path, search, key) => {

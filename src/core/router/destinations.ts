@@ -46,7 +46,12 @@ export type RoutedPage =
   | { kind: "destination"; destination: DestinationId }
   | { kind: "floor" }
   | { kind: "kitchen" }
-  | { kind: "business"; module: string };
+  | { kind: "business"; module: string }
+  | { kind: "settings"; section: SettingsSection };
+
+/** The device settings screens under the settings destination, each at "/settings/<section>". */
+export const SETTINGS_SECTIONS = ["printer", "display", "language", "receipt-lines"] as const;
+export type SettingsSection = (typeof SETTINGS_SECTIONS)[number];
 
 export function routedPageFor(pathname: string): RoutedPage | null {
   const destination = DESTINATIONS.find((d) => d.path === pathname);
@@ -55,6 +60,8 @@ export function routedPageFor(pathname: string): RoutedPage | null {
   if (pathname === "/kitchen") return { kind: "kitchen" };
   const business = /^\/business\/([^/]+)$/.exec(pathname);
   if (business?.[1]) return { kind: "business", module: decodeURIComponent(business[1]) };
+  const section = SETTINGS_SECTIONS.find((s) => pathname === `/settings/${s}`);
+  if (section) return { kind: "settings", section };
   return null;
 }
 
@@ -68,6 +75,8 @@ export function shellDestinationOf(page: RoutedPage): DestinationId {
       return "sell";
     case "business":
       return "dashboard";
+    case "settings":
+      return "settings";
   }
 }
 
@@ -87,5 +96,7 @@ export function pageKeyFor(pathname: string, search: string): string | null {
       return `service-${pathname}`;
     case "business":
       return `business-${page.module}`;
+    case "settings":
+      return `settings-${page.section}`;
   }
 }

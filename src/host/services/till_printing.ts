@@ -9,6 +9,7 @@ import type {
 } from "../../core/bridge/areas/printing";
 import { lookupAppLocalizations } from "../../core/l10n/app_localizations";
 import type { AppLocalizations } from "../../core/l10n/catalogue_types";
+import { FILE_NOT_WRITTEN, PDF_INCOMPLETE } from "../../core/l10n/error_messages";
 import { RuleViolation, StateError } from "../../core/pos_core";
 import { tillLabel } from "../../core/printing/document_labels";
 import { fileName } from "../../core/printing/document_names";
@@ -30,7 +31,6 @@ import { tillLanguage } from "./till_language";
 
 export const NO_STAFF_SESSION = "Sign in at the till first.";
 export const NO_SUCH_DOCUMENT = "There is no such document on this till.";
-export const PDF_INCOMPLETE = "incomplete";
 
 interface Signed {
   id: string;
@@ -95,7 +95,7 @@ export class TillPrinting {
     const { service, document } = await this.prepare(services, staff, request);
     const pdf = await service.pdf(document);
     if (!ReceiptPdf.isValid(pdf)) throw new StateError(PDF_INCOMPLETE);
-    return this.options.documents.save(pdf, fileName(base, "pdf", this.now()));
+    return this.keep(pdf, fileName(base, "pdf", this.now()));
   }
 
   /** The document's picture at its printer's paper, kept and offered to the share sheet. */
@@ -106,7 +106,7 @@ export class TillPrinting {
     base: string,
   ): Promise<SharedImageView> {
     const { service, document } = await this.prepare(services, staff, request);
-    const saved = await this.options.documents.save(await service.png(document), fileName(base, "png", this.now()));
+    const saved = await this.keep(await service.png(document), fileName(base, "png", this.now()));
     return { document: saved, shared: await this.options.documents.share(saved.id) };
   }
 
@@ -178,6 +178,17 @@ export class TillPrinting {
   async openDrawer(services: PosServices, staff: Signed | null): Promise<void> {
     required(staff);
     await (await this.bundle(services).provider.service()).openDrawerForCash();
+  }
+
+  /** A failure of the file system is a StateError the screens name, not an unnamed host failure. */
+  private async keep(bytes: Uint8Array, name: string): Promise<SavedDocumentView> {
+    try {
+      return await this.options.documents.save(bytes, name);
+    } catch (error) {
+      if (typeof (error as NodeJS.ErrnoException).code !== "string") throw error;
+      this.options.log(`save document: failed: ${String(error)}`);
+      throw new StateError(FILE_NOT_WRITTEN);
+    }
   }
 
   private async prepare(
