@@ -1,3 +1,4 @@
+import path from "node:path";
 import type { Page } from "@playwright/test";
 import { test as base, expect } from "@playwright/test";
 import type { FakeServer } from "../../test/fake_server/fake_server";
@@ -58,7 +59,13 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     await use(async (stage, values) => {
       const directory = await prepareTill(stage, fakeServer, scenario, values);
       const host = await startHost(
-        { QUORVELLA_DEFAULT_SERVER_URL: fakeServer.url, VANTORISE_API_URL: fakeServer.url },
+        {
+          QUORVELLA_DEFAULT_SERVER_URL: fakeServer.url,
+          VANTORISE_API_URL: fakeServer.url,
+          // Saved files stay in the till's own folder, which goes with it.
+          QUORVELLA_DOCUMENTS_DIR: path.join(directory, "documents"),
+          TMPDIR: path.join(directory, "tmp"),
+        },
         directory,
       );
       hosts.push(host);

@@ -196,6 +196,22 @@ describe("the till's reads", () => {
     expect(await api.hardwareSettings()).toMatchObject({ touchMode: false, unreadable: true });
   });
 
+  it("saves the settings it gave, read strictly, and takes links and calls only of their own scheme", async () => {
+    host.staff.restore(staffSession());
+    const { unreadable: _, ...shown } = await api.hardwareSettings();
+    await api.saveHardwareSettings({ ...shown, connection: "network", host: "10.0.0.9", port: 0 });
+    expect(await api.hardwareSettings()).toMatchObject({ connection: "network", host: "10.0.0.9", port: 9100 });
+    for (const wrong of [
+      { ...shown, port: "9100" },
+      { ...shown, extra: 1 },
+      { ...shown, kitchen: { connection: "usb" } },
+    ]) {
+      await expect(api.saveHardwareSettings(wrong as never)).rejects.toMatchObject({ code: "invalid_arguments" });
+    }
+    expect(await api.openUrl("http://example.test/")).toBe(false);
+    expect(await api.dial("tel:1;reboot")).toBe(false);
+  });
+
   it("has no open shift without an activation, and none after storing one alone", async () => {
     expect(await api.openShift()).toBeNull();
     services.values.setJson("activation", { ...ACTIVATION });

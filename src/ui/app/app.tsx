@@ -3,6 +3,7 @@ import { RouterProvider } from "react-router";
 import type { ConnectionState, HostConnection } from "../bridge/host_connection";
 import { isRefusal } from "../bridge/host_connection";
 import { AlertLayer } from "../hardware/alert_layer";
+import { SnackBarHost } from "../kit";
 import { createAppRouter } from "../router/app_router";
 import { SupportButtonClearance } from "../shell/support_clearance";
 import { SupportButton } from "../support";
@@ -43,6 +44,7 @@ export function App({ connection }: { connection: HostConnection }) {
             <SupportButton />
             <SyncNotices />
             <AlertLayer />
+            <SnackBarHost />
           </DesktopFeatures>
         </SupportButtonClearance>
       )}

@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
 import { createMemoryRouter, Outlet, useParams } from "react-router";
-import { DESTINATIONS, INITIAL_LOCATION } from "../../core/router/destinations";
+import { DESTINATIONS, INITIAL_LOCATION, SETTINGS_SECTIONS } from "../../core/router/destinations";
 import { PosGate } from "../gate/pos_gate";
 import { ScannerSettingsScreen } from "../hardware/scanner_settings_screen";
 import { KeyboardScannerListener } from "../hardware/scanning";
@@ -47,6 +47,11 @@ export function createAppRouter() {
             caseSensitive: true,
             element: <SettingsPage screen={<ServiceAlertsScreen />} />,
           },
+          ...SETTINGS_SECTIONS.map((section) => ({
+            path: `/settings/${section}`,
+            caseSensitive: true,
+            element: <RoutedPageFrame page={{ kind: "settings", section }} />,
+          })),
         ],
       },
     ],

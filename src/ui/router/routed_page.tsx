@@ -5,6 +5,7 @@ import type { RoutedPage } from "../../core/router/destinations";
 import { Destination, pageKeyFor, shellDestinationOf } from "../../core/router/destinations";
 import { ScanSettingsLinks } from "../hardware/settings_links";
 import { useL10n } from "../l10n/localization";
+import { DeviceSettingsLinks, SettingsSectionScreen } from "../settings/settings_pages";
 import { ShellPage } from "../shell/shell_page";
 
 /** A page's title until its screen is built: the destination's label, or the till's view. */
@@ -26,6 +27,32 @@ function usePageTitle(page: RoutedPage): string {
  */
 export function RoutedPageFrame({ page }: { page: RoutedPage }) {
   const location = useLocation();
+  const screen = screenOf(page);
+  if (screen !== null) {
+    return (
+      <ShellPage page={page}>
+        <Box
+          key={pageKeyFor(location.pathname, location.search) ?? page.kind}
+          data-testid="routed-page"
+          data-path={location.pathname}
+          sx={{ display: "flex", flexDirection: "column", flex: 1, minHeight: 0 }}
+        >
+          {screen}
+        </Box>
+      </ShellPage>
+    );
+  }
+  return <PagePlaceholder page={page} />;
+}
+
+/** The screen built for a page; null while it has only its placeholder. */
+function screenOf(page: RoutedPage) {
+  if (page.kind === "settings") return <SettingsSectionScreen section={page.section} />;
+  return null;
+}
+
+function PagePlaceholder({ page }: { page: RoutedPage }) {
+  const location = useLocation();
   const l10n = useL10n();
   const title = usePageTitle(page);
   const key = pageKeyFor(location.pathname, location.search);
@@ -39,7 +66,12 @@ export function RoutedPageFrame({ page }: { page: RoutedPage }) {
           <Typography variant="bodyLarge" sx={{ color: (theme) => theme.palette.scheme.onSurfaceVariant }}>
             {l10n.qvNotNow}
           </Typography>
-          {page.kind === "destination" && page.destination === "settings" && <ScanSettingsLinks />}
+          {page.kind === "destination" && page.destination === "settings" && (
+            <>
+              <DeviceSettingsLinks />
+              <ScanSettingsLinks />
+            </>
+          )}
         </Box>
       </Fragment>
     </ShellPage>

@@ -1,0 +1,119 @@
+import { existsSync } from "node:fs";
+import { FakeTcpPrinter } from "../src/host/hardware/fake_tcp_printer";
+import { DeviceSettingsPage } from "./pages/settings/device_settings_page";
+import { DESKTOP, expect, openShiftAtTill, PHONE, signInAtTill, test } from "./support/fixtures";
+
+const PAPER_OUT = 0x72;
+
+for (const [name, viewport] of [
+  ["phone", PHONE],
+  ["desktop", DESKTOP],
+] as const) {
+  test.describe(`printer settings on a ${name}`, () => {
+    test.use({ viewport });
+
+    test("with no printer the test page is saved as a PDF whose notice says where", async ({
+      page,
+      tillAt,
+      scenario,
+    }) => {
+      const till = await tillAt("ready");
+      await till.open(page);
+      await signInAtTill(page, scenario.cashier);
+      await openShiftAtTill(page, "50");
+      const settings = new DeviceSettingsPage(page);
+      await settings.open("printer");
+      await expect(page.getByTestId("connection-none")).toHaveAttribute("aria-pressed", "true");
+      await expect(settings.button("check-printer")).toHaveCount(0);
+      await settings.button("test-page-pdf").click();
+      await expect(settings.notice).toBeVisible();
+      const text = (await page.getByTestId("saved-document-text").innerText()).trim();
+      expect(text).toMatch(/^Saved in .*printer-test-\d{8}-\d{6}\.pdf$/);
+      expect(existsSync(text.slice("Saved in ".length))).toBe(true);
+      await expect(page.getByTestId("saved-document-open")).toBeVisible();
+      await page.screenshot({ path: `.test-output/printer-settings-pdf-${name}.png` });
+    });
+  });
+}
+
+test.describe("a network printer", () => {
+  test.use({ viewport: DESKTOP });
+  let printer: FakeTcpPrinter;
+  test.beforeEach(async () => {
+    printer = await FakeTcpPrinter.start();
+  });
+  test.afterEach(async () => {
+    await printer.stop();
+  });
+
+  test("is chosen, checked, tested with the log shown before the failure, and saved with its port", async ({
+    page,
+    tillAt,
+    scenario,
+  }) => {
+    const till = await tillAt("ready");
+    await till.open(page);
+    await signInAtTill(page, scenario.cashier);
+    await openShiftAtTill(page, "50");
+    const settings = new DeviceSettingsPage(page);
+    await settings.open("printer");
+    await page.getByTestId("connection-network").click();
+    await settings.host.fill(" 127.0.0.1 ");
+    await settings.port.fill(String(printer.port));
+    await settings.button("check-printer").click();
+    await expect(settings.message).toHaveText("The printer is ready.");
+
+    printer.reply = PAPER_OUT;
+    await settings.button("test-print").click();
+    await expect(settings.log).toContainText("connection network");
+    await expect(settings.error).toHaveCount(0);
+    await page.getByTestId("print-log-ok").click();
+    await expect(settings.error).toHaveText("The printer is out of paper. Load a new roll and try again.");
+    await expect(settings.message).toHaveText("Saved.");
+
+    await page.getByTestId("drawer").check();
+    await settings.button("test-drawer").click();
+    await expect(settings.message).toHaveText(/^Only a manager can open the drawer from here\./);
+
+    await settings.port.fill("0");
+    await settings.button("printer-save").click();
+    await expect(settings.message).toHaveText("Saved.");
+    await settings.open("printer");
+    await expect(settings.port).toHaveValue("9100");
+    await expect(settings.host).toHaveValue("127.0.0.1");
+    await expect(page.getByTestId("connection-network")).toHaveAttribute("aria-pressed", "true");
+  });
+});
+
+test.describe("display and language", () => {
+  test.use({ viewport: DESKTOP });
+
+  test("touch mode is stored at once; a chosen language is stored and the device's own removes it", async ({
+    page,
+    tillAt,
+    scenario,
+  }) => {
+    const till = await tillAt("ready");
+    await till.open(page);
+    await signInAtTill(page, scenario.cashier);
+    await openShiftAtTill(page, "50");
+    const settings = new DeviceSettingsPage(page);
+    await settings.open("display");
+    const touch = page.getByTestId("touch-mode");
+    await touch.click();
+    await expect(touch).toBeChecked();
+    await expect(touch).toBeEnabled();
+    await settings.open("language");
+    await settings.open("display");
+    await expect(page.getByTestId("touch-mode")).toBeChecked();
+
+    await settings.open("language");
+    await expect(page.getByTestId("language-system")).toHaveAttribute("aria-checked", "true");
+    await expect(page.getByTestId("language-en")).toHaveText("English");
+    await page.getByTestId("language-en").click();
+    await expect(page.getByTestId("language-en")).toHaveAttribute("aria-checked", "true");
+    await expect(page.getByTestId("language-system")).toHaveAttribute("aria-checked", "false");
+    await page.getByTestId("language-system").click();
+    await expect(page.getByTestId("language-system")).toHaveAttribute("aria-checked", "true");
+  });
+});

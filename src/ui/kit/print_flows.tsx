@@ -1,0 +1,130 @@
+import { Box, Button, Typography } from "@mui/material";
+import { useCallback, useEffect, useMemo, useRef } from "react";
+import type { PrintRequest, SavedDocumentView } from "../../core/bridge/contract";
+import type { AppLocalizations } from "../../core/l10n/catalogue_types";
+import { printFailureText } from "../../core/l10n/error_messages";
+import { useL10n } from "../l10n/localization";
+import { useHost } from "../state/use_host";
+import { type SnackMessage, useSnackBar } from "./snack_bar";
+
+const SAVED_NOTICE_MS = 8000;
+
+function isHardwareFailure(error: unknown): boolean {
+  return typeof error === "object" && error !== null && (error as { name?: unknown }).name === "HardwareException";
+}
+
+/** The notice of a saved file: where it went (or that it was not kept), Share, and Open when kept. */
+export function savedDocumentNotice(
+  l10n: AppLocalizations,
+  saved: SavedDocumentView,
+  run: { open: () => void; share: () => void },
+): SnackMessage {
+  return {
+    testId: "saved-document",
+    durationMs: saved.saved ? null : SAVED_NOTICE_MS,
+    content: (
+      <Box sx={{ display: "flex", flexDirection: "column" }}>
+        <Typography data-testid="saved-document-text" variant="bodyMedium" sx={{ overflowWrap: "anywhere" }}>
+          {saved.saved ? l10n.docSavedIn(saved.path) : l10n.docNotKept}
+        </Typography>
+        <Box sx={{ display: "flex", justifyContent: "flex-end" }}>
+          <Button data-testid="saved-document-share" color="inherit" sx={{ minHeight: 48 }} onClick={run.share}>
+            {l10n.docShare}
+          </Button>
+        </Box>
+      </Box>
+    ),
+    action: saved.saved ? { label: l10n.docOpen, testId: "saved-document-open", run: run.open } : undefined,
+  };
+}
+
+export interface PrintOptions {
+  kickDrawer?: boolean;
+  /** The base of the PDF's name when the print fails and the user saves it instead. */
+  pdfName?: string;
+  /** No "Printed." on success; failures are still said. */
+  quiet?: boolean;
+}
+
+/**
+ * The screens' one way to print, save as PDF and share as a picture a document the host builds: each
+ * says how it went in a short message at the bottom of the screen.
+ */
+export function usePrintFlows() {
+  const host = useHost();
+  const l10n = useL10n();
+  const show = useSnackBar();
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const showSaved = useCallback(
+    (saved: SavedDocumentView) =>
+      show(
+        savedDocumentNotice(l10n, saved, {
+          open: () => void host.openSavedDocument(saved.id),
+          share: () => void host.shareSavedDocument(saved.id),
+        }),
+      ),
+    [host, l10n, show],
+  );
+
+  const saveDocumentPdf = useCallback(
+    async (request: PrintRequest, name: string): Promise<SavedDocumentView | null> => {
+      try {
+        const saved = await host.saveDocumentPdf(request, name);
+        showSaved(saved);
+        return saved;
+      } catch (error) {
+        show({ testId: "print-message", content: l10n.pdfFailed(printFailureText(l10n, error)) });
+        return null;
+      }
+    },
+    [host, l10n, show, showSaved],
+  );
+
+  const printDocument = useCallback(
+    async (request: PrintRequest, options: PrintOptions = {}): Promise<boolean> => {
+      try {
+        await host.printDocument(request, { kickDrawer: options.kickDrawer === true });
+      } catch (error) {
+        if (!isHardwareFailure(error)) throw error;
+        const pdfName = options.pdfName ?? "document";
+        show({
+          testId: "print-message",
+          content: printFailureText(l10n, error),
+          // The offer to save stays until the user answers it, and only while the screen is shown.
+          durationMs: shown.current ? null : undefined,
+          action: shown.current
+            ? { label: l10n.saveAsPdf, testId: "print-save-pdf", run: () => void saveDocumentPdf(request, pdfName) }
+            : undefined,
+        });
+        return false;
+      }
+      if (options.quiet !== true) show({ testId: "print-message", content: l10n.printed });
+      return true;
+    },
+    [host, l10n, show, saveDocumentPdf],
+  );
+
+  const shareDocumentImage = useCallback(
+    async (request: PrintRequest, name: string): Promise<void> => {
+      try {
+        const image = await host.shareDocumentImage(request, name);
+        if (!image.shared) showSaved(image.document);
+      } catch {
+        show({ testId: "print-message", content: l10n.shareImageFailed });
+      }
+    },
+    [host, l10n, show, showSaved],
+  );
+
+  return useMemo(
+    () => ({ printDocument, saveDocumentPdf, shareDocumentImage }),
+    [printDocument, saveDocumentPdf, shareDocumentImage],
+  );
+}

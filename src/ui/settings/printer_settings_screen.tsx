@@ -1,0 +1,514 @@
+import { ChevronRight, Kitchen, Refresh, Share } from "@mui/icons-material";
+import {
+  Box,
+  Button,
+  Chip,
+  CircularProgress,
+  Dialog,
+  DialogActions,
+  DialogContent,
+  DialogTitle,
+  Divider,
+  LinearProgress,
+  Radio,
+  TextField,
+  ToggleButton,
+  ToggleButtonGroup,
+  Typography,
+} from "@mui/material";
+import { useCallback, useEffect, useRef, useState } from "react";
+import { useNavigate } from "react-router";
+import type {
+  FoundPrinterView,
+  HardwareSettingsInput,
+  HardwareSettingsView,
+  KitchenPrinterView,
+  PrinterTestView,
+} from "../../core/bridge/contract";
+import type { AppLocalizations } from "../../core/l10n/catalogue_types";
+import { hardwareMessage } from "../../core/l10n/error_messages";
+import type { PrinterConnection } from "../../core/printing/hardware_settings";
+import { portFromField } from "../../core/printing/printer_form";
+import { ErrorText, usePrintFlows, useSnackBar, VnPage } from "../kit";
+import { useL10n } from "../l10n/localization";
+import { useHost } from "../state/use_host";
+import { SettingSwitch } from "./setting_rows";
+
+/** The connections this desktop offers; the others are not available on this device. */
+const OFFERED: readonly PrinterConnection[] = ["none", "network", "serial"];
+
+const LABELS: Record<string, keyof AppLocalizations> = {
+  none: "connectionNone",
+  network: "connectionNetwork",
+  serial: "connectionSerial",
+  ble: "connectionBle",
+};
+const TROUBLE: Record<string, keyof AppLocalizations> = {
+  network: "troubleNetwork",
+  serial: "troubleSerial",
+  ble: "troubleBle",
+};
+const SEARCHED = new Set<PrinterConnection>(["serial", "ble", "bluetooth", "usb", "windows"]);
+
+const DEFAULT_PRINTER: KitchenPrinterView = {
+  connection: "none",
+  printerName: "",
+  printerAddress: "",
+  host: "",
+  port: 9100,
+  paper: "mm80",
+  printAsImage: false,
+};
+
+type Edited = KitchenPrinterView & { autoPrint: boolean; drawer: boolean };
+
+function isHardwareFailure(error: unknown): error is { failure: string } {
+  return typeof error === "object" && error !== null && (error as { name?: unknown }).name === "HardwareException";
+}
+
+function isRefusedRole(error: unknown): boolean {
+  return typeof error === "object" && error !== null && (error as { name?: unknown }).name === "RuleViolation";
+}
+
+function withoutFlag(view: HardwareSettingsView): HardwareSettingsInput {
+  const { unreadable: _, ...settings } = view;
+  return settings;
+}
+
+/** Only the printer's own fields of a record that may hold more. */
+function printerOf(record: KitchenPrinterView): KitchenPrinterView {
+  const { connection, printerName, printerAddress, host, port, paper, printAsImage } = record;
+  return { connection, printerName, printerAddress, host, port, paper, printAsImage };
+}
+
+/** The receipt printer and drawer, or (with `kitchen`) the kitchen printer, set up, proved and saved. */
+export function PrinterSettingsScreen({ kitchen }: { kitchen: boolean }) {
+  const l10n = useL10n();
+  const host = useHost();
+  const flows = usePrintFlows();
+  const navigate = useNavigate();
+  const [edited, setEdited] = useState<Edited | null>(null);
+  const [hostText, setHostText] = useState("");
+  const [portText, setPortText] = useState("");
+  const [found, setFound] = useState<FoundPrinterView[] | null>(null);
+  const [busy, setBusy] = useState(false);
+  const [message, setMessage] = useState<string | null>(null);
+  const [error, setError] = useState<string | null>(null);
+  const [log, setLog] = useState<{ lines: string[]; closed: () => void } | null>(null);
+  const shown = useRef(true);
+  useEffect(
+    () => () => {
+      shown.current = false;
+    },
+    [],
+  );
+
+  const find = useCallback(
+    async (connection: PrinterConnection) => {
+      if (!SEARCHED.has(connection)) {
+        setFound(null);
+        return;
+      }
+      setFound(null);
+      setError(null);
+      try {
+        const list = await host.findPrinters(connection);
+        if (shown.current) setFound(list);
+      } catch (failure) {
+        if (!isHardwareFailure(failure)) throw failure;
+        if (!shown.current) return;
+        setFound([]);
+        setError(hardwareMessage(l10n, failure));
+      }
+    },
+    [host, l10n],
+  );
+
+  useEffect(() => {
+    void (async () => {
+      const view = await host.hardwareSettings();
+      if (!shown.current) return;
+      const printer = kitchen ? (view.kitchen ?? DEFAULT_PRINTER) : view;
+      setEdited({
+        ...printerOf(printer),
+        autoPrint: view.autoPrint,
+        drawer: view.drawer,
+      });
+      setHostText(printer.host);
+      setPortText(String(printer.port));
+      void find(printer.connection);
+    })();
+  }, [host, kitchen, find]);
+
+  if (edited === null) {
+    return (
+      <Box sx={{ display: "flex", justifyContent: "center", p: 3 }}>
+        <CircularProgress />
+      </Box>
+    );
+  }
+
+  const change = (changes: Partial<Edited>) => setEdited({ ...edited, ...changes });
+  const current = (): Edited => ({ ...edited, host: hostText.trim(), port: portFromField(portText) });
+
+  /** The whole record to store: this variant's fields over the stored others, so that the other variant's printer survives. */
+  const whole = async (): Promise<HardwareSettingsInput> => {
+    const stored = withoutFlag(await host.hardwareSettings());
+    const mine = current();
+    if (kitchen) return { ...stored, kitchen: printerOf(mine) };
+    return { ...stored, ...printerOf(mine), autoPrint: mine.autoPrint, drawer: mine.drawer };
+  };
+
+  const run = async (action: (settings: HardwareSettingsInput) => Promise<string>) => {
+    setBusy(true);
+    setMessage(null);
+    setError(null);
+    try {
+      const settings = await whole();
+      await host.saveHardwareSettings(settings);
+      if (!shown.current) return;
+      setMessage(l10n.catSaved);
+      const answer = await action(settings);
+      if (shown.current) setMessage(answer);
+    } catch (failure) {
+      if (!isHardwareFailure(failure)) throw failure;
+      if (shown.current) setError(hardwareMessage(l10n, failure));
+    } finally {
+      if (shown.current) setBusy(false);
+    }
+  };
+
+  const showLog = (test: PrinterTestView) =>
+    new Promise<void>((resolve) => setLog({ lines: test.log, closed: resolve }));
+
+  const status = async (settings: HardwareSettingsInput) => {
+    const state = await host.checkPrinter(settings, kitchen);
+    switch (state) {
+      case "ready":
+        return l10n.printerReady;
+      case "paperOut":
+        return l10n.printerPaperOut;
+      case "offline":
+        return l10n.printerOffline;
+      default:
+        return l10n.printerConnectedUnknown;
+    }
+  };
+
+  const testPage = async (settings: HardwareSettingsInput) => {
+    const test = await host.testPrinter(settings, kitchen);
+    if (shown.current) await showLog(test);
+    if (test.failure !== null) throw test.failure;
+    return l10n.printTestBothWays;
+  };
+
+  const testDrawer = async (settings: HardwareSettingsInput) => {
+    try {
+      await host.testDrawer(settings);
+      return l10n.drawerOpened;
+    } catch (failure) {
+      if (isRefusedRole(failure)) return l10n.drawerManagersOnly;
+      throw failure;
+    }
+  };
+
+  const testPageRequest = async () => ({ kind: "testPage" as const, settings: await whole(), kitchen });
+  const trouble = TROUBLE[edited.connection];
+  const offered = OFFERED.includes(edited.connection) ? OFFERED : [...OFFERED, edited.connection];
+
+  return (
+    <VnPage
+      title={kitchen ? l10n.kitchenPrinterTitle : l10n.printerSettingsTitle}
+      maxWidth={720}
+      testId="printer-settings"
+    >
+      <Box sx={{ display: "flex", flexDirection: "column", gap: 2, mt: 2 }}>
+        <Typography variant="titleSmall">{l10n.printerConnectionLabel}</Typography>
+        <Box sx={{ display: "flex", flexWrap: "wrap", gap: 1 }}>
+          {offered.map((connection) => (
+            <Chip
+              key={connection}
+              data-testid={`connection-${connection}`}
+              label={String(l10n[LABELS[connection] ?? "connectionNone"])}
+              color={connection === edited.connection ? "primary" : "default"}
+              aria-pressed={connection === edited.connection}
+              sx={{ minHeight: 48 }}
+              onClick={() => {
+                change({ connection });
+                void find(connection);
+              }}
+            />
+          ))}
+        </Box>
+
+        {edited.connection === "network" && (
+          <Box sx={{ display: "flex", gap: 2 }}>
+            <TextField
+              label={l10n.printerHostLabel}
+              value={hostText}
+              onChange={(e) => setHostText(e.target.value)}
+              slotProps={{ htmlInput: { "data-testid": "printer-host", inputMode: "url", dir: "ltr" } }}
+              sx={{ flex: 3 }}
+            />
+            <TextField
+              label={l10n.printerPortLabel}
+              value={portText}
+              onChange={(e) => setPortText(e.target.value.replace(/\D/g, ""))}
+              slotProps={{ htmlInput: { "data-testid": "printer-port", inputMode: "numeric", dir: "ltr" } }}
+              sx={{ flex: 1 }}
+            />
+          </Box>
+        )}
+
+        {SEARCHED.has(edited.connection) && (
+          <Box data-testid="printer-search">
+            <Box sx={{ display: "flex", alignItems: "center", justifyContent: "space-between" }}>
+              <Typography variant="titleSmall">{l10n.printerChoose}</Typography>
+              <Button startIcon={<Refresh />} sx={{ minHeight: 48 }} onClick={() => void find(edited.connection)}>
+                {l10n.printerRefresh}
+              </Button>
+            </Box>
+            {found === null && <LinearProgress />}
+            {found !== null && found.length === 0 && (
+              <Typography variant="bodyMedium">{l10n.printerNoneFound}</Typography>
+            )}
+            {found?.map((printer) => (
+              <Box
+                key={`${printer.name}|${printer.address}`}
+                component="button"
+                type="button"
+                data-testid="found-printer"
+                onClick={() =>
+                  change({
+                    printerName: printer.name,
+                    printerAddress: printer.address,
+                    paper:
+                      edited.connection === "serial" && printer.name.endsWith("(Bluetooth)") ? "mm58" : edited.paper,
+                  })
+                }
+                sx={{
+                  display: "flex",
+                  alignItems: "center",
+                  gap: 1,
+                  minHeight: 48,
+                  width: "100%",
+                  textAlign: "start",
+                  border: 0,
+                  background: "none",
+                  color: "inherit",
+                  font: "inherit",
+                }}
+              >
+                <Radio
+                  checked={printer.name === edited.printerName && printer.address === edited.printerAddress}
+                  tabIndex={-1}
+                />
+                <Box>
+                  <Typography variant="bodyLarge">{printer.name}</Typography>
+                  {printer.address !== printer.name && <Typography variant="bodySmall">{printer.address}</Typography>}
+                </Box>
+              </Box>
+            ))}
+          </Box>
+        )}
+
+        {kitchen && <Typography variant="bodyMedium">{l10n.kitchenPrinterHelp}</Typography>}
+
+        {edited.connection !== "none" && (
+          <>
+            <Typography variant="titleSmall">{l10n.paperLabel}</Typography>
+            <ToggleButtonGroup
+              exclusive
+              value={edited.paper}
+              onChange={(_, paper) => paper && change({ paper })}
+              data-testid="paper"
+            >
+              <ToggleButton value="mm58" sx={{ minHeight: 48 }} data-testid="paper-58">
+                {l10n.paper58}
+              </ToggleButton>
+              <ToggleButton value="mm80" sx={{ minHeight: 48 }} data-testid="paper-80">
+                {l10n.paper80}
+              </ToggleButton>
+            </ToggleButtonGroup>
+            <SettingSwitch
+              testId="print-as-image"
+              label={l10n.printAsImageLabel}
+              help={l10n.printAsImageHelp}
+              checked={edited.printAsImage}
+              onChange={(printAsImage) => change({ printAsImage })}
+            />
+            {!kitchen && (
+              <>
+                <SettingSwitch
+                  testId="auto-print"
+                  label={l10n.autoPrintLabel}
+                  checked={edited.autoPrint}
+                  onChange={(autoPrint) => change({ autoPrint })}
+                />
+                <SettingSwitch
+                  testId="drawer"
+                  label={l10n.drawerLabel}
+                  help={l10n.drawerHelp}
+                  checked={edited.drawer}
+                  onChange={(drawer) => change({ drawer })}
+                />
+              </>
+            )}
+          </>
+        )}
+
+        {!kitchen && (
+          <Button
+            data-testid="kitchen-printer"
+            startIcon={<Kitchen />}
+            endIcon={
+              <ChevronRight sx={{ transform: (theme) => (theme.direction === "rtl" ? "scaleX(-1)" : "none") }} />
+            }
+            sx={{ minHeight: 56, justifyContent: "space-between", textAlign: "start" }}
+            onClick={() => navigate("/settings/kitchen-printer")}
+          >
+            <Box sx={{ flex: 1 }}>
+              <Typography variant="titleMedium">{l10n.kitchenPrinterTitle}</Typography>
+              <Typography variant="bodySmall">{l10n.kitchenPrinterHelp}</Typography>
+            </Box>
+          </Button>
+        )}
+
+        <Typography data-testid="share-image-hint" variant="bodySmall">
+          {l10n.shareImageHint}
+        </Typography>
+
+        <Box sx={{ display: "flex", flexWrap: "wrap", gap: 1 }}>
+          <Button
+            data-testid="printer-save"
+            variant="contained"
+            disabled={busy}
+            sx={{ minHeight: 48 }}
+            onClick={() => void run(async () => l10n.catSaved)}
+          >
+            {l10n.save}
+          </Button>
+          <Button
+            data-testid="test-page-pdf"
+            variant="outlined"
+            disabled={busy}
+            sx={{ minHeight: 48 }}
+            onClick={async () => void flows.saveDocumentPdf(await testPageRequest(), "printer-test")}
+          >
+            {l10n.testPagePdfButton}
+          </Button>
+          <Button
+            data-testid="test-page-share-image"
+            variant="outlined"
+            startIcon={<Share />}
+            disabled={busy}
+            sx={{ minHeight: 48 }}
+            onClick={async () => void flows.shareDocumentImage(await testPageRequest(), "printer-test")}
+          >
+            {l10n.shareTestImageButton}
+          </Button>
+          {edited.connection !== "none" && (
+            <>
+              <Button
+                data-testid="check-printer"
+                variant="outlined"
+                disabled={busy}
+                sx={{ minHeight: 48 }}
+                onClick={() => void run(status)}
+              >
+                {l10n.checkPrinterButton}
+              </Button>
+              <Button
+                data-testid="test-print"
+                variant="outlined"
+                disabled={busy}
+                sx={{ minHeight: 48 }}
+                onClick={() => void run(testPage)}
+              >
+                {l10n.testPrintButton}
+              </Button>
+              {!kitchen && edited.drawer && (
+                <Button
+                  data-testid="test-drawer"
+                  variant="outlined"
+                  disabled={busy}
+                  sx={{ minHeight: 48 }}
+                  onClick={() => void run(testDrawer)}
+                >
+                  {l10n.testDrawerButton}
+                </Button>
+              )}
+            </>
+          )}
+        </Box>
+        {message !== null && (
+          <Typography data-testid="printer-message" variant="bodyMedium" role="status">
+            {message}
+          </Typography>
+        )}
+        <ErrorText message={error} testId="printer-error" />
+
+        {trouble !== undefined && (
+          <>
+            <Divider />
+            <Typography variant="titleSmall">{l10n.troubleshootingTitle}</Typography>
+            <Typography variant="bodyMedium">{String(l10n[trouble])}</Typography>
+            {edited.connection === "serial" && (
+              <Typography data-testid="printer-escpos-only" variant="bodySmall">
+                {l10n.printerEscPosOnly}
+              </Typography>
+            )}
+          </>
+        )}
+      </Box>
+      {log !== null && (
+        <PrinterLogDialog
+          lines={log.lines}
+          onClose={() => {
+            log.closed();
+            setLog(null);
+          }}
+        />
+      )}
+    </VnPage>
+  );
+}
+
+function PrinterLogDialog({ lines, onClose }: { lines: string[]; onClose: () => void }) {
+  const l10n = useL10n();
+  const show = useSnackBar();
+  const text = lines.join("\n");
+  return (
+    <Dialog open onClose={onClose} maxWidth={false}>
+      <DialogTitle>{l10n.printLogTitle}</DialogTitle>
+      <DialogContent sx={{ width: 520, maxWidth: "100%" }}>
+        <Typography variant="bodyMedium">{l10n.printLogHelp}</Typography>
+        <Box
+          component="pre"
+          data-testid="print-log"
+          dir="ltr"
+          sx={{ fontFamily: "monospace", fontSize: 12, whiteSpace: "pre-wrap", userSelect: "text" }}
+        >
+          {text}
+        </Box>
+      </DialogContent>
+      <DialogActions>
+        <Button
+          data-testid="print-log-copy"
+          sx={{ minHeight: 48 }}
+          onClick={() =>
+            void navigator.clipboard
+              .writeText(text)
+              .then(() => show({ testId: "print-log-copied", content: l10n.printLogCopied }))
+              .catch(() => {})
+          }
+        >
+          {l10n.printLogCopy}
+        </Button>
+        <Button data-testid="print-log-ok" variant="contained" sx={{ minHeight: 48 }} onClick={onClose}>
+          {l10n.ok}
+        </Button>
+      </DialogActions>
+    </Dialog>
+  );
+}
