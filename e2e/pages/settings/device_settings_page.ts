@@ -19,8 +19,16 @@ export class DeviceSettingsPage {
     this.notice = page.getByTestId("saved-document");
   }
 
+  private promptHandled = false;
+
   /** Opens a section through the app's navigation: the sidebar on wide screens, the more sheet on phones. */
   async open(section: "printer" | "display" | "language"): Promise<void> {
+    if (!this.promptHandled) {
+      this.promptHandled = true;
+      // The online orders' notification prompt may cover the page whenever it comes; it is put off.
+      const prompt = this.page.getByTestId("order-alert-prompt");
+      await this.page.addLocatorHandler(prompt, () => this.page.getByTestId("order-alert-later").click());
+    }
     const shell = new ShellPage(this.page);
     await this.page.getByTestId("app-shell").waitFor();
     if (await shell.sidebar.isVisible()) await shell.link("settings").click();
