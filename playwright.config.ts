@@ -14,6 +14,8 @@ export default defineConfig({
   use: {
     browserName: "chromium",
     headless: true,
+    // Notifications allowed, as after a tap on the till's prompt, so the prompt covers no screen under test.
+    permissions: ["notifications"],
     launchOptions: {
       executablePath,
       args: ["--disable-background-networking", "--disable-component-update", "--disable-sync", "--no-first-run"],
