@@ -90,7 +90,10 @@ export function CameraScanDialog({ continuous, onClose }: { continuous: boolean;
   useEffect(() => {
     if (video === null) return;
     let stop: () => void = () => {};
+    let framesWithCodes = 0;
     stop = runCamera(video, setState, (reads) => {
+      // How many frames showed a code, for the end-to-end tests to wait on.
+      video.dataset.reads = String(++framesWithCodes);
       for (const read of reads) {
         if (finished.current || !filter.current.take(read)) continue;
         if (!continuous) {

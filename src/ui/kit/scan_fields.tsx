@@ -1,7 +1,11 @@
+import PhotoCamera from "@mui/icons-material/PhotoCamera";
 import QrCode from "@mui/icons-material/QrCode";
 import QrCodeScanner from "@mui/icons-material/QrCodeScanner";
-import { InputAdornment, TextField } from "@mui/material";
+import { IconButton, InputAdornment, TextField } from "@mui/material";
 import { useState } from "react";
+import { CameraScanDialog } from "../hardware/camera_scan_dialog";
+import { useHasCamera } from "../hardware/platform_info";
+import { useBarcodeScans } from "../hardware/scanning";
 import { useL10n } from "../l10n/localization";
 
 /** The longest code `BarcodeEntryField` takes, in characters. */
@@ -15,13 +19,36 @@ interface ScanFieldProps {
   testId?: string;
 }
 
+/** The camera button of a scan field, where the device has a camera: it reads one code and closes. */
+function CameraButton({ testId }: { testId: string }) {
+  const l10n = useL10n();
+  const hasCamera = useHasCamera();
+  const [open, setOpen] = useState(false);
+  if (!hasCamera) return null;
+  return (
+    <InputAdornment position="end">
+      <IconButton
+        aria-label={l10n.scanWithCamera}
+        data-testid={testId}
+        sx={{ width: 48, height: 48 }}
+        onClick={() => setOpen(true)}
+      >
+        <PhotoCamera />
+      </IconButton>
+      {open && <CameraScanDialog continuous={false} onClose={() => setOpen(false)} />}
+    </InputAdornment>
+  );
+}
+
 /**
  * A field that submits each code typed or sent by a keyboard-style scanner, which presses Enter after
- * every code; the field is emptied and keeps the focus for the next one.
+ * every code; the field is emptied and keeps the focus for the next one. Scans made elsewhere on its
+ * page (a scanner while no field has the focus, the camera) are submitted too.
  */
 export function ScanField({ onScan, label, autoFocus = false, testId = "scan-field" }: ScanFieldProps) {
   const l10n = useL10n();
   const [text, setText] = useState("");
+  useBarcodeScans((scan) => onScan(scan.code));
   return (
     <TextField
       fullWidth
@@ -45,6 +72,7 @@ export function ScanField({ onScan, label, autoFocus = false, testId = "scan-fie
               <QrCodeScanner />
             </InputAdornment>
           ),
+          endAdornment: <CameraButton testId={`${testId}-camera`} />,
         },
       }}
     />
@@ -57,9 +85,10 @@ interface BarcodeEntryFieldProps {
   errorText?: string | null;
 }
 
-/** A form's barcode input: typed or filled by a keyboard-style scanner, at most 64 characters. */
+/** A form's barcode input: typed, or filled by a scanner or the camera, at most 64 characters. */
 export function BarcodeEntryField({ value, onChange, errorText = null }: BarcodeEntryFieldProps) {
   const l10n = useL10n();
+  useBarcodeScans((scan) => onChange(scan.code.slice(0, BARCODE_MAX_LENGTH)));
   return (
     <TextField
       fullWidth
@@ -81,6 +110,7 @@ export function BarcodeEntryField({ value, onChange, errorText = null }: Barcode
               <QrCode />
             </InputAdornment>
           ),
+          endAdornment: <CameraButton testId="ingredient-barcode-camera" />,
         },
       }}
     />

@@ -1,0 +1,74 @@
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import path from "node:path";
+import { findChromium } from "../src/host/main/browser";
+import { writeBarcodeVideo } from "../test/fixtures/fake_camera";
+import { expect, test } from "./host_fixture";
+import { ScannerSettingsPage } from "./pages/hardware/scanner_settings_page";
+import { GalleryPage } from "./pages/kit/gallery_page";
+import { openShiftAtTill, signInAtTill, test as tillTest } from "./support/fixtures";
+
+const CODE = "4006381333931";
+// The fake camera's video must be there before the browser starts.
+const folder = mkdtempSync(path.join(tmpdir(), "qv-camera-"));
+const video = path.join(folder, "ean13.y4m");
+writeBarcodeVideo(video, CODE);
+test.afterAll(() => rmSync(folder, { recursive: true, force: true }));
+
+const fakeCamera = {
+  executablePath: findChromium(process.env.CHROMIUM_PATH?.trim() || null) ?? undefined,
+  args: [
+    "--use-fake-device-for-media-stream",
+    "--use-fake-ui-for-media-stream",
+    `--use-file-for-fake-video-capture=${video}`,
+  ],
+};
+test.use({ launchOptions: fakeCamera });
+
+test("the camera in single mode reads one code, closes and hands it to the field, with the reader from our host", async ({
+  page,
+  host,
+}) => {
+  const requests: string[] = [];
+  page.on("request", (request) => requests.push(request.url()));
+  const gallery = new GalleryPage(page);
+  await gallery.open(host.origin, "light", 390);
+  await page.getByTestId("scan-field-camera").click();
+  await expect(page.getByTestId("camera-hint")).toHaveText(
+    "Point the camera at a barcode. The camera closes as soon as it reads the code.",
+  );
+  await expect(page.getByTestId("camera-scan")).toBeHidden({ timeout: 20_000 });
+  await expect(page.getByTestId("demo-scans")).toHaveAttribute("data-scans", JSON.stringify([CODE]));
+  const wasm = requests.filter((url) => url.endsWith(".wasm"));
+  expect(wasm).toHaveLength(1);
+  expect(requests.filter((url) => !url.startsWith(host.origin) && !url.startsWith("data:"))).toEqual([]);
+});
+
+test("the barcode entry field's camera fills the field", async ({ page, host }) => {
+  const gallery = new GalleryPage(page);
+  await gallery.open(host.origin, "light", 390);
+  await page.getByTestId("ingredient-barcode-camera").click();
+  await expect(page.getByTestId("camera-scan")).toBeHidden({ timeout: 20_000 });
+  await expect(page.getByTestId("ingredient-barcode")).toHaveValue(CODE);
+});
+
+tillTest.use({ launchOptions: fakeCamera });
+
+tillTest(
+  "the camera in continuous mode shows the last value, and a code held in view counts once",
+  async ({ page, tillAt, scenario }) => {
+    await (await tillAt("ready")).open(page);
+    await signInAtTill(page, scenario.cashier);
+    await openShiftAtTill(page, "50");
+    const settings = new ScannerSettingsPage(page);
+    await settings.open();
+    await page.getByTestId("scanner-camera").click();
+    await expect(page.getByTestId("camera-hint")).toHaveText(`Scanned ${CODE}`, { timeout: 20_000 });
+    const view = page.getByTestId("camera-view");
+    await expect
+      .poll(async () => Number(await view.getAttribute("data-reads")), { timeout: 20_000 })
+      .toBeGreaterThan(5);
+    await page.getByTestId("camera-scan").getByRole("button").first().click();
+    await expect(settings.scans).toHaveText([CODE]);
+  },
+);
