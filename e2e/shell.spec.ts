@@ -149,6 +149,37 @@ test.describe("the shell on wider screens", () => {
     await expect(page.getByTestId("routed-page")).toHaveAttribute("data-path", "/dashboard");
   });
 
+  test("a module's group is open while it holds the page, and a group the user closed stays closed", async ({
+    page,
+    tillAt,
+    fakeServer,
+  }) => {
+    await page.setViewportSize(DESKTOP);
+    const manager = addManager(fakeServer);
+    const shell = await signedIn(page, await tillAt("ready"), manager);
+    const team = page.getByTestId("nav-group-team");
+    await expect(team).toHaveAttribute("aria-expanded", "false");
+    await page.keyboard.press("Control+k");
+    await shell.searchField.fill("clock");
+    await shell.searchField.press("Enter");
+    await expect(page.getByTestId("breadcrumb")).toContainText("Clock in or out");
+    await expect(team).toHaveAttribute("aria-expanded", "true");
+    await team.click();
+    await expect(team).toHaveAttribute("aria-expanded", "false");
+    await page.keyboard.press("Control+k");
+    await shell.searchField.fill("drawer");
+    await shell.searchField.press("Enter");
+    await expect(page.getByTestId("breadcrumb")).toContainText("Open drawer");
+    await expect(team).toHaveAttribute("aria-expanded", "false");
+
+    // In the rail the group's button shows the page; its menu lists the group's modules.
+    await shell.toggle.click();
+    await expect(team).toHaveAttribute("aria-pressed", "true");
+    await team.click();
+    await shell.module("till-clock").click();
+    await expect(page.getByTestId("breadcrumb")).toContainText("Clock in or out");
+  });
+
   test('the staff chip shows "?" for an empty name, and the shift alone when short of room', async ({
     page,
     tillAt,

@@ -367,7 +367,10 @@ function FoldedGroup({
   navigate: (path: string) => void;
 }) {
   const l10n = useL10n();
-  const { scheme } = useTheme().palette;
+  const theme = useTheme();
+  const { scheme } = theme.palette;
+  // The menu opens beside the rail: on the end side, which is the left in right-to-left text.
+  const start = theme.direction === "rtl" ? "right" : "left";
   const anchor = useRef<HTMLDivElement>(null);
   const [open, setOpen] = useState(false);
   return (
@@ -385,8 +388,8 @@ function FoldedGroup({
         open={open}
         anchorEl={anchor.current}
         onClose={() => setOpen(false)}
-        anchorOrigin={{ vertical: "top", horizontal: "left" }}
-        transformOrigin={{ vertical: "top", horizontal: "left" }}
+        anchorOrigin={{ vertical: "top", horizontal: start }}
+        transformOrigin={{ vertical: "top", horizontal: start }}
         slotProps={{ paper: { sx: { marginInlineStart: "72px", marginTop: "-44px" } } }}
       >
         <Typography variant="titleSmall" component="h3" sx={{ px: 2, py: 1 }}>
