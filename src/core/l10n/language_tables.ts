@@ -2,6 +2,7 @@ import { ENGLISH } from "./app_localizations_en";
 import { SPANISH_KEPT_IN_ENGLISH, SPANISH_PLAIN_MESSAGES } from "./app_localizations_es";
 import { SPANISH_VALUE_MESSAGES } from "./app_localizations_es_values";
 import { FRENCH_VALUE_MESSAGES } from "./app_localizations_fr_values";
+import { PORTUGUESE_KEPT_IN_ENGLISH, PORTUGUESE_PLAIN_MESSAGES } from "./app_localizations_pt";
 import { PORTUGUESE_VALUE_MESSAGES } from "./app_localizations_pt_values";
 import { SOMALI_VALUE_MESSAGES } from "./app_localizations_so_values";
 import { SWAHILI_VALUE_MESSAGES } from "./app_localizations_sw_values";
@@ -53,8 +54,8 @@ export const LATIN_SCRIPT_TEXTS: readonly LanguageTexts[] = [
   {
     language: "pt",
     values: PORTUGUESE_VALUE_MESSAGES,
-    plain: {},
-    keptInEnglish: [],
+    plain: PORTUGUESE_PLAIN_MESSAGES,
+    keptInEnglish: PORTUGUESE_KEPT_IN_ENGLISH,
     pluralCategory: zeroOrNegativeIsOther,
   },
   { language: "tr", values: TURKISH_VALUE_MESSAGES, plain: {}, keptInEnglish: [], pluralCategory: negativeIsOther },
