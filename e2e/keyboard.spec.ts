@@ -45,7 +45,7 @@ test.describe("the on-screen keyboard in touch mode", () => {
     expect(content2!.height).toBeCloseTo(DESKTOP.height, 0);
   });
 
-  test("letters for the module search: React sees the keys, Backspace takes an emoji whole; none on a read-only field", async ({
+  test("letters for the module search: React sees the keys, Enter is the field's action, Backspace takes an emoji whole; none on a read-only field", async ({
     page,
     tillAt,
     scenario,
@@ -66,7 +66,11 @@ test.describe("the on-screen keyboard in touch mode", () => {
     await expect(page.getByTestId("search-hit-till-clock")).toBeVisible();
     await expect(page.getByTestId("search-hit-route-sell")).toHaveCount(0);
 
-    await shell.searchField.fill("");
+    // Enter is the one-line field's own action: the search opens its first match.
+    await keyboard.key("enter").click();
+    await expect(page.getByTestId("breadcrumb")).toContainText("Clock in or out");
+
+    await page.keyboard.press("Control+k");
     await page.keyboard.insertText("ok👍🏽");
     await keyboard.key("backspace").click();
     await expect(shell.searchField).toHaveValue("ok");
