@@ -29,7 +29,8 @@ export class ScannerSettingsPage {
   /** From the settings destination of the shell's navigation. */
   async open(): Promise<void> {
     await this.page.getByTestId("nav-settings").click();
-    await this.page.getByTestId("settings-scanner").click();
+    // The hub's sidebar on a desktop, its section list elsewhere.
+    await this.page.getByTestId("settings-section-scanner").or(this.page.getByTestId("settings-scanner")).click();
     await this.prefix.waitFor();
   }
 

@@ -36,7 +36,11 @@ export class DeviceSettingsPage {
       await shell.moreItem.click();
       await shell.moreRow("settings").click();
     } else await shell.barItem("Settings").click();
-    await this.page.getByTestId(`settings-${section}`).click();
+    // The hub's sidebar on a desktop, its section list elsewhere.
+    await this.page
+      .getByTestId(`settings-section-${section}`)
+      .or(this.page.getByTestId(`settings-${section}`))
+      .click();
   }
 
   button(testId: string): Locator {

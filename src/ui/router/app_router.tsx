@@ -1,11 +1,15 @@
 import type { ReactNode } from "react";
-import { createMemoryRouter, Outlet, useParams } from "react-router";
+import { createMemoryRouter, Navigate, Outlet, useParams } from "react-router";
 import { DESTINATIONS, INITIAL_LOCATION, SETTINGS_SECTIONS } from "../../core/router/destinations";
+import { DEVICE_SECTIONS } from "../../core/settings/settings_hub";
 import { PosGate } from "../gate/pos_gate";
 import { ScannerSettingsScreen } from "../hardware/scanner_settings_screen";
 import { KeyboardScannerListener } from "../hardware/scanning";
 import { ServiceAlertsScreen } from "../hardware/service_alerts_card";
 import { ALERTS_SETTINGS_PATH, SCANNER_SETTINGS_PATH } from "../hardware/settings_links";
+import { useL10n } from "../l10n/localization";
+import { NamedPlaceholder, SECTION_PLACEHOLDER_PATH, SectionScreen } from "../settings/device_sections";
+import { MANAGER_TOOLS_PATH, SettingsScreen } from "../settings/settings_screen";
 import { BusinessModulePage, ShellPage } from "../shell/shell_page";
 import { RoutedPageFrame } from "./routed_page";
 
@@ -32,7 +36,12 @@ export function createAppRouter() {
           ...DESTINATIONS.map((destination) => ({
             path: destination.path,
             caseSensitive: true,
-            element: <RoutedPageFrame page={{ kind: "destination", destination: destination.id }} />,
+            element:
+              destination.id === "settings" ? (
+                <SettingsPage screen={<SettingsScreen />} />
+              ) : (
+                <RoutedPageFrame page={{ kind: "destination", destination: destination.id }} />
+              ),
           })),
           { path: "/floor", caseSensitive: true, element: <RoutedPageFrame page={{ kind: "floor" }} /> },
           { path: "/kitchen", caseSensitive: true, element: <RoutedPageFrame page={{ kind: "kitchen" }} /> },
@@ -52,6 +61,13 @@ export function createAppRouter() {
             caseSensitive: true,
             element: <RoutedPageFrame page={{ kind: "settings", section }} />,
           })),
+          {
+            path: MANAGER_TOOLS_PATH,
+            caseSensitive: true,
+            element: <SettingsPage screen={<ManagerToolsPlaceholder />} />,
+          },
+          // A device section whose screen has no route of its own yet.
+          { path: SECTION_PLACEHOLDER_PATH, caseSensitive: true, element: <DeviceSectionRoute /> },
         ],
       },
     ],
@@ -64,6 +80,18 @@ export type AppRouter = ReturnType<typeof createAppRouter>;
 /** A section of the settings, in the shell under the settings destination. */
 function SettingsPage({ screen }: { screen: ReactNode }) {
   return <ShellPage page={{ kind: "destination", destination: "settings" }}>{screen}</ShellPage>;
+}
+
+function DeviceSectionRoute() {
+  const { section } = useParams();
+  const known = DEVICE_SECTIONS.find((name) => name === section);
+  if (known === undefined) return <Navigate to="/settings" replace />;
+  return <SettingsPage screen={<SectionScreen section={known} />} />;
+}
+
+function ManagerToolsPlaceholder() {
+  const l10n = useL10n();
+  return <NamedPlaceholder title={l10n.managerTitle} testId="manager-later" />;
 }
 
 function BusinessModuleRoute() {

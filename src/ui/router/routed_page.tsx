@@ -3,9 +3,8 @@ import { Fragment } from "react";
 import { useLocation } from "react-router";
 import type { RoutedPage } from "../../core/router/destinations";
 import { Destination, pageKeyFor, shellDestinationOf } from "../../core/router/destinations";
-import { ScanSettingsLinks } from "../hardware/settings_links";
 import { useL10n } from "../l10n/localization";
-import { DeviceSettingsLinks, SettingsSectionScreen } from "../settings/settings_pages";
+import { SettingsSectionScreen } from "../settings/settings_pages";
 import { ShellPage } from "../shell/shell_page";
 
 /** A page's title until its screen is built: the destination's label, or the till's view. */
@@ -66,12 +65,6 @@ function PagePlaceholder({ page }: { page: RoutedPage }) {
           <Typography variant="bodyLarge" sx={{ color: (theme) => theme.palette.scheme.onSurfaceVariant }}>
             {l10n.qvNotNow}
           </Typography>
-          {page.kind === "destination" && page.destination === "settings" && (
-            <>
-              <DeviceSettingsLinks />
-              <ScanSettingsLinks />
-            </>
-          )}
         </Box>
       </Fragment>
     </ShellPage>

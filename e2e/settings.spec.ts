@@ -1,0 +1,64 @@
+import type { Page } from "@playwright/test";
+import { SettingsPage } from "./pages/settings/settings_page";
+import type { Till } from "./support/fixtures";
+import { expect, openShiftAtTill, PHONE, signInAtTill, test } from "./support/fixtures";
+
+async function hubOf(page: Page, till: Till): Promise<SettingsPage> {
+  await till.open(page);
+  await signInAtTill(page, till.scenario.cashier);
+  await openShiftAtTill(page, "50");
+  const hub = new SettingsPage(page);
+  await hub.open();
+  await expect(hub.root).toBeVisible();
+  return hub;
+}
+
+const TOUCH = { hardware: { touch_mode: true } };
+
+test.describe("the settings hub's layouts", () => {
+  for (const [name, viewport, values, layout] of [
+    ["a 1000 wide window with a mouse", { width: 1000, height: 800 }, {}, "sidebar"],
+    ["the same window in touch mode", { width: 1000, height: 800 }, TOUCH, "twoColumns"],
+    ["a 700 wide window", { width: 700, height: 900 }, {}, "cards"],
+    ["a phone", PHONE, {}, "plain"],
+  ] as const) {
+    test(`${name} shows the ${layout} layout`, async ({ page, tillAt }) => {
+      await page.setViewportSize(viewport);
+      const hub = await hubOf(page, await tillAt("ready", values));
+      await expect(hub.root).toHaveAttribute("data-layout", layout);
+      await expect(hub.sidebar).toHaveCount(layout === "sidebar" ? 1 : 0);
+      await expect(hub.columns).toHaveCount(layout === "twoColumns" ? 2 : 0);
+      await expect(page.getByTestId("settings-device")).toContainText("Till (");
+      await expect(page.getByTestId("settings-version")).toContainText("1.16.0+1160");
+      await expect(hub.signOut).toBeVisible();
+      await page.screenshot({ path: `.test-output/settings-${layout}.png` });
+    });
+  }
+
+  test("the sidebar opens a section in the panel; built sections show their screens", async ({ page, tillAt }) => {
+    await page.setViewportSize({ width: 1280, height: 800 });
+    const hub = await hubOf(page, await tillAt("ready"));
+    await hub.section("receipts").click();
+    await expect(hub.panel("receipts")).toContainText("Receipts");
+    await hub.section("scanner").click();
+    await expect(hub.panel("scanner")).toBeVisible();
+    await hub.section("overview").click();
+    await expect(page.getByTestId("settings-overview")).toBeVisible();
+  });
+
+  test("a phone opens a section as a page of its own; Sync now is disabled while a run lasts", async ({
+    page,
+    tillAt,
+  }) => {
+    await page.setViewportSize(PHONE);
+    const till = await tillAt("ready");
+    const hub = await hubOf(page, till);
+    till.server.faults.setForAll({ delayMs: 500 });
+    await hub.syncNow.click();
+    await expect(hub.syncNow).toBeDisabled();
+    await expect(hub.syncNow).toBeEnabled({ timeout: 15_000 });
+    till.server.faults.clear();
+    await page.getByTestId("settings-receipts").click();
+    await expect(page.getByTestId("settings-later-receipts")).toContainText("Receipts");
+  });
+});
