@@ -99,8 +99,10 @@ test.describe("display and language", () => {
     await openShiftAtTill(page, "50");
     const settings = new DeviceSettingsPage(page);
     await settings.open("display");
+    await page.getByTestId("touch-mode").click();
+    // In touch mode the hub leaves its desktop sidebar: the section opens as a page of its own.
+    await settings.open("display");
     const touch = page.getByTestId("touch-mode");
-    await touch.click();
     await expect(touch).toBeChecked();
     await expect(touch).toBeEnabled();
     await settings.open("language");

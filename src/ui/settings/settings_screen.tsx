@@ -22,7 +22,13 @@ const flip = { transform: (theme: { direction: string }) => (theme.direction ===
 export function SettingsScreen() {
   const l10n = useL10n();
   const layout = hubLayoutOf(useSellLayout(), useLayoutClass());
-  const [selected, setSelected] = useState<SettingsSection>("overview");
+  const [selected, setSelectedSection] = useState<SettingsSection>("overview");
+  // Each choice opens its section afresh, as a page of its own would, so it reads what is stored.
+  const [opened, setOpened] = useState(0);
+  const setSelected = (section: SettingsSection) => {
+    setSelectedSection(section);
+    setOpened((n) => n + 1);
+  };
 
   if (layout === "sidebar") {
     return (
@@ -61,7 +67,7 @@ export function SettingsScreen() {
           </List>
         </Box>
         <Divider orientation="vertical" flexItem />
-        <Box data-testid={`settings-panel-${selected}`} sx={{ flex: 1, minWidth: 0 }}>
+        <Box key={opened} data-testid={`settings-panel-${selected}`} sx={{ flex: 1, minWidth: 0 }}>
           {selected === "overview" ? (
             <Box data-testid="settings-overview" sx={{ p: 3 }}>
               <SettingsGroup title={l10n.settingsTillSection} card={false}>
