@@ -11,6 +11,8 @@
  * that composes them.
  */
 
+import type { NoTillReason } from "../account/account_records";
+import { accountOperations } from "./areas/account";
 import { alertsOperations } from "./areas/alerts";
 import { appOperations } from "./areas/app";
 import type { DeviceStageState } from "./areas/device";
@@ -28,6 +30,7 @@ import { syncOperations } from "./areas/sync";
 import type { ApiOf } from "./operation";
 import { composeAreas } from "./operation";
 
+export type * from "./areas/account";
 export type * from "./areas/alerts";
 export type * from "./areas/app";
 export type * from "./areas/device";
@@ -50,6 +53,7 @@ export const OPERATION_AREAS = {
   printing: printingOperations,
   support: supportOperations,
   alerts: alertsOperations,
+  account: accountOperations,
 };
 
 /** Every area's operations by name, with the arguments and the session each needs. */
@@ -68,6 +72,8 @@ export type HostEvent =
   | { type: "managerSession"; session: ManagerSessionView | null }
   | { type: "sessionsRestoring"; restoring: boolean }
   | { type: "tillRequested"; requested: boolean }
+  /** Why the signed-in manager cannot use this device as a till; null when nothing stops it. */
+  | { type: "noTillReason"; reason: NoTillReason | null }
   /** The stored language changed. */
   | { type: "language"; language: string | null }
   /** The notification-permission prompt of online orders shows or hides. */

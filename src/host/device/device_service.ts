@@ -1,3 +1,4 @@
+import { normalizePairingCode } from "../../core/account/account_messages";
 import { isJsonObject } from "../../core/api/json_values";
 import { MoneyFormat, StateError } from "../../core/pos_core";
 import { ApiClient, apiRoot } from "../api/api_client";
@@ -87,7 +88,7 @@ export class DeviceService {
 
   /** Blanks and "-" removed, upper case: " ab12-cd34 " is "AB12CD34". */
   static normalizePairingCode(code: string): string {
-    return code.replace(/[\s-]/g, "").toUpperCase();
+    return normalizePairingCode(code);
   }
 
   async pair(request: PairRequest): Promise<void> {

@@ -1,6 +1,7 @@
 import type { HostApi } from "../../core/bridge/contract";
 import { HOST_OPERATIONS } from "../../core/bridge/contract";
 import { BLOCKED_KEY } from "../services/device_stage";
+import { accountApi } from "./api/account";
 import { alertsApi } from "./api/alerts";
 import { appApi } from "./api/app";
 import type { HostApiDeps } from "./api/deps";
@@ -37,6 +38,7 @@ export function createHostApi(deps: HostApiDeps): HostApi {
     ...printingApi(deps),
     ...supportApi(deps),
     ...alertsApi(deps),
+    ...accountApi(deps),
   };
   return guardOperations(HOST_OPERATIONS, implementations, hostSessions(deps));
 }

@@ -80,6 +80,7 @@ async function main(): Promise<void> {
     log: appLog.write,
     lifecycle,
     secureStore,
+    defaultServerUrl: settings.defaultServerUrl,
   });
   const server = await startHostServer({
     port: settings.port,

@@ -1,4 +1,7 @@
 import type { HostEvent, WindowLifecycle } from "../../core/bridge/contract";
+import { AccountFlow } from "../account/account_flow";
+import { AccountState } from "../account/account_state";
+import { AccountSteps } from "../account/account_steps";
 import type { Repeat } from "../alerts/order_watch";
 import { publicApiClient } from "../api/api_providers";
 import { FileBusinessDataStore } from "../device/business_parking";
@@ -44,6 +47,8 @@ export interface HostServicesOptions {
   documents?: DocumentStore;
   /** The alerts' timer and clock; the system's by default. */
   alertTimers?: { repeat: Repeat; now: () => number };
+  /** The address the account calls use while the device stores none. */
+  defaultServerUrl?: string | null;
 }
 
 /**
@@ -58,6 +63,9 @@ export class HostServices {
   readonly stage: DeviceStageNotifier;
   readonly staff: StaffSessionNotifier;
   readonly manager: ManagerSessionNotifier;
+  readonly account = new AccountState();
+  readonly accountSteps = new AccountSteps();
+  readonly accountFlow: AccountFlow;
   readonly printing: TillPrinting;
   readonly alerts: TillAlerts;
   readonly support: SupportDetailsSource;
@@ -91,15 +99,14 @@ export class HostServices {
     this.dial = options.dial ?? ((link) => dial(link));
     const services = { read: () => this.provider.read() };
     this.manager = new ManagerSessionNotifier(() => this.provider.read());
-    const keptBusinesses =
-      options.keptBusinesses ??
-      (options.secureStore
-        ? new FileBusinessDataStore({
-            secureStore: options.secureStore,
-            databaseFile: () => localDatabaseFile(undefined, options.env),
-            log: options.log,
-          })
-        : null);
+    const parking = options.secureStore
+      ? new FileBusinessDataStore({
+          secureStore: options.secureStore,
+          databaseFile: () => localDatabaseFile(undefined, options.env),
+          log: options.log,
+        })
+      : null;
+    const keptBusinesses = options.keptBusinesses ?? parking;
     const lifecycle = options.lifecycle;
     this.sync = new SyncController({
       services,
@@ -130,6 +137,18 @@ export class HostServices {
       databaseFile: () => localDatabaseFile(undefined, options.env),
     });
 
+    this.accountFlow = new AccountFlow({
+      provider: this.provider,
+      manager: this.manager,
+      staff: this.staff,
+      stage: this.stage,
+      state: this.account,
+      steps: this.accountSteps,
+      keptBusinesses: parking,
+      defaultServerUrl: options.defaultServerUrl ?? null,
+      log: options.log,
+    });
+
     this.alerts = new TillAlerts({
       services: () => this.provider.read(),
       staff: this.staff,
@@ -152,6 +171,8 @@ export class HostServices {
       this.sync.subscribe((status) => this.emit({ type: "syncStatus", status: status.toView() })),
       this.staff.subscribe(() => this.emit({ type: "staffSession", session: this.staff.view() })),
       this.manager.subscribe(() => this.emit({ type: "managerSession", session: this.manager.view() })),
+      this.account.onTillRequested(() => this.emit({ type: "tillRequested", requested: this.account.tillRequested })),
+      this.account.onNoTillReason(() => this.emit({ type: "noTillReason", reason: this.account.noTillReason })),
     );
   }
 

@@ -11,7 +11,7 @@ export function gateApi(deps: HostApiDeps): GateApi {
       return false;
     },
     async tillRequested() {
-      return false;
+      return deps.services.account.tillRequested;
     },
   };
 }

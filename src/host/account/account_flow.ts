@@ -1,0 +1,244 @@
+import os from "node:os";
+import type { AccountOutcome, AccountSignedIn, TwoFactorEnrolment } from "../../core/account/account_records";
+import { ChooseBusiness, drives, managesBusiness } from "../../core/account/account_records";
+import { APP_VERSION } from "../../core/app/app_version";
+import type { ManagerUser } from "../../core/manager/manager_records";
+import { StateError } from "../../core/pos_core";
+import { ApiClient } from "../api/api_client";
+import type { BusinessDataStore } from "../device/business_parking";
+import { boundBusiness } from "../device/business_parking";
+import { deviceIdentity } from "../device/device_identity";
+import type { ManagerSessionNotifier } from "../manager/manager_session";
+import { LAST_SIGN_IN_KEY } from "../manager/manager_session";
+import type { DeviceStageNotifier } from "../services/device_stage";
+import type { PosServices, PosServicesProvider } from "../services/pos_services";
+import { DEVICE_CLIENT_TIMEOUT_MS } from "../services/pos_services";
+import type { StaffSessionNotifier } from "../services/staff_session";
+import type { DeviceDescription } from "./account_api";
+import { AccountApi } from "./account_api";
+import type { AccountState } from "./account_state";
+import type { AccountSteps, PendingStep } from "./account_steps";
+
+export const NO_SERVER_ADDRESS =
+  "There is no server address: set QUORVELLA_DEFAULT_SERVER_URL, or pair the till with a code.";
+const UNEXPECTED_ANSWER = "The server's sign-in answer holds neither a token nor a set-up token.";
+const NAME_LIMIT = 100;
+const OS_VERSION_LIMIT = 50;
+
+export interface AccountFlowOptions {
+  provider: PosServicesProvider;
+  manager: ManagerSessionNotifier;
+  staff: StaffSessionNotifier;
+  stage: DeviceStageNotifier;
+  state: AccountState;
+  steps: AccountSteps;
+  /** Where other businesses' data is parked; a switch of business is refused without it. */
+  keptBusinesses: BusinessDataStore | null;
+  /** The address the account calls use while the device stores none. */
+  defaultServerUrl: string | null;
+  /** The system's name and version; this machine's by default. */
+  system?: () => { platform: string; version: string };
+  hardwareKey?: () => string | null;
+  log?: (line: string) => void;
+}
+
+/** The first characters of a text, counted as characters, not UTF-16 units. */
+function cut(text: string, limit: number): string {
+  const characters = Array.from(text);
+  return characters.length > limit ? characters.slice(0, limit).join("") : text;
+}
+
+/**
+ * Carries the device from nobody signed in to a working state after an
+ * account sign-in, a second-factor confirmation or a pairing code. It acts on
+ * an answer only once the answer is complete: a sign-in that must first set
+ * up a second factor changes nothing on the device until it is confirmed.
+ */
+export class AccountFlow {
+  constructor(private readonly options: AccountFlowOptions) {}
+
+  deviceInfo(): DeviceDescription {
+    let platform = "";
+    let version = "";
+    try {
+      const system = (this.options.system ?? (() => ({ platform: os.platform(), version: os.release() })))();
+      platform = system.platform;
+      version = system.version;
+    } catch {
+      // the name falls back below
+    }
+    const description: DeviceDescription = {
+      name: cut(platform.trim() === "" ? "Quorvella+" : `Quorvella+ ${platform}`, NAME_LIMIT),
+      platform,
+      os_version: cut(version, OS_VERSION_LIMIT),
+      app_version: APP_VERSION,
+    };
+    const key = (this.options.hardwareKey ?? (() => deviceIdentity.hardwareKey))();
+    if (key !== null) description.hardware_key = key;
+    return description;
+  }
+
+  async signIn(request: {
+    business?: string | null;
+    code?: string | null;
+    email: string;
+    password: string;
+  }): Promise<AccountOutcome> {
+    const services = await this.options.provider.read();
+    const server = this.server(services);
+    let answer: AccountSignedIn;
+    try {
+      answer = await new AccountApi(this.client(services, server)).signIn({
+        ...request,
+        device: this.deviceInfo(),
+        deviceToken: await services.tokenStore.read(),
+      });
+    } catch (error) {
+      if (error instanceof ChooseBusiness) return { kind: "chooseBusiness", choices: [...error.choices] };
+      throw error;
+    }
+    return this.received(answer, request.email, server);
+  }
+
+  /** The enrolment of a pending second-factor set-up; its key is handed on and not kept. */
+  async startTwoFactor(handle: string): Promise<TwoFactorEnrolment> {
+    const step = this.options.steps.get(handle, "twoFactorSetup");
+    const services = await this.options.provider.read();
+    return new AccountApi(this.client(services, step.server, step.setupToken)).startTwoFactor();
+  }
+
+  /** A refused code keeps the step, so the same enrolment is confirmed again. */
+  async confirmTwoFactor(handle: string, code: string): Promise<AccountOutcome> {
+    const step = this.options.steps.get(handle, "twoFactorSetup");
+    const services = await this.options.provider.read();
+    const answer = await new AccountApi(this.client(services, step.server, step.setupToken)).confirmTwoFactor(
+      code,
+      this.deviceInfo(),
+      await services.tokenStore.read(),
+    );
+    this.options.steps.drop(handle);
+    return this.received(answer, step.signedIn.user.email, step.server);
+  }
+
+  /** Pairs with a code, then activates the register. */
+  async pairWithCode(code: string): Promise<void> {
+    const services = await this.options.provider.read();
+    const device = this.deviceInfo();
+    await services.device.pair({
+      code,
+      name: device.name,
+      platform: device.platform,
+      osVersion: device.os_version,
+      appVersion: device.app_version,
+      server: this.server(services),
+    });
+    this.options.state.setNoTillReason(null);
+    await this.options.stage.invalidate();
+    await this.options.stage.activate();
+  }
+
+  /** The stored server address, else the default one. */
+  private server(services: PosServices): string {
+    const stored = services.values.value("server_url");
+    const server = stored ?? this.options.defaultServerUrl;
+    if (server === null) throw new StateError(NO_SERVER_ADDRESS);
+    return server;
+  }
+
+  private client(services: PosServices, server: string, token: string | null = null): ApiClient {
+    return new ApiClient({
+      baseUrl: server,
+      httpClient: services.httpClient,
+      timeoutMs: DEVICE_CLIENT_TIMEOUT_MS,
+      token: token === null ? undefined : () => token,
+    });
+  }
+
+  private async received(answer: AccountSignedIn, email: string, server: string): Promise<AccountOutcome> {
+    if (answer.token === null) {
+      if (answer.twoFactorSetupToken === null) throw new StateError(UNEXPECTED_ANSWER);
+      // Nothing is acted on before the second factor is confirmed.
+      return this.pending({ kind: "twoFactorSetup", signedIn: answer, setupToken: answer.twoFactorSetupToken, server });
+    }
+    const services = await this.keepBusinessesApart(answer);
+    services.values.setJson(LAST_SIGN_IN_KEY, { business: answer.businessCode, email: email.trim() });
+    services.values.setValue("business", answer.businessCode);
+    if (answer.deviceToken === null) services.values.setValue("server_url", server);
+    else await services.device.adopt(answer.device ?? {}, server, answer.deviceToken);
+    return this.afterSignIn(answer, answer.token, server);
+  }
+
+  private afterSignIn(answer: AccountSignedIn, token: string, server: string): Promise<AccountOutcome> {
+    if (answer.home === "owner" && !answer.securityQuestionsSet) {
+      return Promise.resolve(this.pending({ kind: "securityQuestions", signedIn: answer, token, server }));
+    }
+    if (answer.passwordChangeRequired) {
+      return Promise.resolve(this.pending({ kind: "passwordChange", signedIn: answer, token, server }));
+    }
+    return this.finish(answer, token, server);
+  }
+
+  private pending(step: PendingStep): AccountOutcome {
+    return { kind: step.kind, step: this.options.steps.issue(step) };
+  }
+
+  private async finish(answer: AccountSignedIn, token: string, server: string): Promise<AccountOutcome> {
+    const { manager, staff, state } = this.options;
+    // Another user's session ends with its own token before this one is taken on.
+    await this.signOutOtherThan(answer.user);
+    if (drives(answer)) {
+      staff.expired();
+      state.setNoTillReason(null);
+      state.setTillRequested(false);
+      manager.adopt(answer.businessCode, token, answer.user, server);
+      return { kind: "signedIn", route: null };
+    }
+    const services = await this.options.provider.read();
+    const client = await services.client();
+    const manages = managesBusiness(answer);
+    if (manages || client === null) manager.adopt(answer.businessCode, token, answer.user, server);
+    if (client === null) {
+      state.setNoTillReason(answer.deviceProblemCode ?? "role", answer.deviceProblemPlace);
+      return { kind: "withoutTill" };
+    }
+    state.setNoTillReason(null);
+    state.setTillRequested(!manages);
+    await this.options.stage.activate();
+    await staff.signInWithAccount(token, answer.user, answer.home);
+    return { kind: "signedIn", route: answer.home === "pos" ? "/sell" : "/dashboard" };
+  }
+
+  private async signOutOtherThan(user: ManagerUser): Promise<void> {
+    const current = this.options.manager.state;
+    if (current !== null && current.user.id !== user.id) await this.options.manager.signOut();
+  }
+
+  /**
+   * One device holds one business's database at a time: an account of
+   * another business pushes the held one's outbox once, signs its sessions
+   * out, parks it and brings the other in (or starts it empty).
+   */
+  private async keepBusinessesApart(answer: AccountSignedIn): Promise<PosServices> {
+    const services = await this.options.provider.read();
+    const held = answer.deviceBusiness ?? boundBusiness(services.database);
+    if (held === null || held === answer.businessCode) return services;
+    const kept = this.options.keptBusinesses;
+    if (kept === null) throw new StateError("This device cannot keep another business's data apart.");
+    try {
+      const client = await services.client();
+      if (client !== null) await services.pusher.push(client);
+    } catch (error) {
+      // the parked outbox drains later
+      this.options.log?.(`account: push before the switch of business failed: ${(error as Error).name}`);
+    }
+    await this.options.manager.signOut();
+    this.options.staff.expired();
+    services.close();
+    await kept.park(held, services.tokenStore);
+    await kept.restore(answer.businessCode, services.tokenStore);
+    await this.options.provider.invalidate();
+    const reopened = await this.options.provider.read();
+    await this.options.stage.invalidate();
+    return reopened;
+  }
+}
