@@ -6,6 +6,7 @@ import { FaultSwitches } from "./faults";
 import { RequestLog } from "./request_log";
 import type { FakeResponse } from "./router";
 import { FakeRouter } from "./router";
+import { registerAccountRoutes } from "./routes/accounts";
 import { registerDeviceRoutes } from "./routes/device";
 import { registerManagerRoutes } from "./routes/manager";
 import { registerOutboxRoutes } from "./routes/outbox";
@@ -43,6 +44,7 @@ export async function startFakeServer(store: FakeStore = emptyStore()): Promise<
   registerPullRoutes(router, store);
   registerRestaurantRoutes(router, store);
   registerSupportRoutes(router, store);
+  registerAccountRoutes(router, store);
 
   const server = createServer((req, res) => {
     handle(req, res).catch((error: Error) => {

@@ -1,3 +1,5 @@
+import type { FakeAccounts } from "./routes/accounts";
+import { emptyAccounts } from "./routes/accounts";
 import type { FakeDevices } from "./routes/device";
 import { emptyDevices } from "./routes/device";
 import type { FakeManager } from "./routes/manager";
@@ -23,6 +25,7 @@ export interface FakeStore {
   pulls: FakePulls;
   restaurant: FakeRestaurant;
   support: FakeSupport;
+  accounts: FakeAccounts;
 }
 
 export function emptyStore(): FakeStore {
@@ -34,6 +37,7 @@ export function emptyStore(): FakeStore {
     pulls: emptyPulls(),
     restaurant: emptyRestaurant(),
     support: emptySupport(),
+    accounts: emptyAccounts(),
   };
 }
 

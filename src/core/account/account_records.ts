@@ -1,6 +1,7 @@
+import { isJsonObject } from "../api/json_values";
 import { setPhoneHomeCountry } from "../data/phone_home_country";
 import type { JsonObject, ManagerUser } from "../manager/manager_records";
-import { isJsonObject, managerUserFromJson } from "../manager/manager_records";
+import { managerUserFromJson } from "../manager/manager_records";
 
 /*
  * The answers of the account calls. A required key that is missing or of

@@ -6,7 +6,7 @@ import {
   ChooseBusiness,
   twoFactorEnrolmentFromJson,
 } from "../../core/account/account_records";
-import { isJsonObject } from "../../core/manager/manager_records";
+import { isJsonObject } from "../../core/api/json_values";
 import type { ApiClient, JsonObject } from "../api/api_client";
 
 /** What every account step sends under "device", in this order. */

@@ -3,6 +3,7 @@ import { useAtomValue } from "jotai/react";
 import type { ReactNode } from "react";
 import type { GateChoice } from "../../core/gate/gate_choice";
 import { errorMessage } from "../../core/l10n/error_messages";
+import { AccountGate } from "../account/account_gate";
 import { StepCard } from "../kit/step_card";
 import { useL10n } from "../l10n/localization";
 import { BlockedScreen } from "./blocked_screen";
@@ -45,6 +46,8 @@ function GateScreen({ choice }: { choice: Exclude<GateChoice, { screen: "routed"
       return <BlockedScreen />;
     case "databaseProblem":
       return <DatabaseProblemScreen error={choice.error} />;
+    case "accountGate":
+      return <AccountGate />;
     case "unexpectedFailure":
       return (
         <StepCard title={l10n.unexpectedError} width={520}>
@@ -52,8 +55,6 @@ function GateScreen({ choice }: { choice: Exclude<GateChoice, { screen: "routed"
         </StepCard>
       );
     // Screens of later areas: their places are named until they are built.
-    case "accountGate":
-      return <LaterStep title={l10n.welcomeTitle} />;
     case "driverBoard":
       return <LaterStep title={l10n.c13DeliveryBoard} />;
     case "kitchenOnly":

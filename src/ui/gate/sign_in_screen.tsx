@@ -9,11 +9,12 @@ import { ApiException } from "../../core/api/api_exception";
 import type { StaffMemberView } from "../../core/bridge/contract";
 import { errorMessage } from "../../core/l10n/error_messages";
 import { signInBlockFor } from "../../core/staff/sign_in_block";
+import { AccountSignInForm } from "../account/account_sign_in_form";
+import { AccountStepPage } from "../account/account_step_page";
 import { StepCard } from "../kit/step_card";
 import { useL10n } from "../l10n/localization";
 import { staffMembersAtom } from "../state/app_state";
 import { useHost } from "../state/use_host";
-import { LaterStep } from "./later_step";
 import { StepSubmit } from "./step_submit";
 import { useStillShown } from "./still_shown";
 
@@ -36,9 +37,12 @@ export function SignInScreen() {
   const [accountMode, setAccountMode] = useState(false);
   const l10n = useL10n();
 
-  // The account sign-in form comes with the account screens; until then its place is named.
   if (accountMode) {
-    return <LaterStep title={l10n.accountSignInTitle} testId="account-sign-in" onBack={() => setAccountMode(false)} />;
+    return (
+      <AccountStepPage title={l10n.accountSignInTitle} onBack={() => setAccountMode(false)}>
+        <AccountSignInForm />
+      </AccountStepPage>
+    );
   }
   if (chosen === null) return <StaffPicker onChoose={setChosen} onAccount={() => setAccountMode(true)} />;
   return <PinEntry member={chosen} onBack={() => setChosen(null)} />;

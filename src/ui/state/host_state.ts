@@ -5,6 +5,7 @@ import type {
   HostApi,
   HostEvent,
   ManagerSessionView,
+  NoTillReason,
   StaffSessionView,
   SyncStatusView,
 } from "../../core/bridge/contract";
@@ -42,6 +43,8 @@ export const managerSessionAtom = atom<ManagerSessionView | null>(null);
 /** True until the host says the saved sessions are restored. */
 export const sessionsRestoringAtom = atom(true);
 export const tillRequestedAtom = atom(false);
+/** Why the signed-in manager cannot use this device as a till; null when nothing stops it. */
+export const noTillReasonAtom = atom<NoTillReason | null>(null);
 /** The stored language code; undefined until the host has said, null to follow the device. */
 export const storedLanguageAtom = atom<string | null | undefined>(undefined);
 deviceStageAtom.debugLabel = "state/deviceStage";
@@ -50,6 +53,7 @@ staffSessionAtom.debugLabel = "state/staffSession";
 managerSessionAtom.debugLabel = "state/managerSession";
 sessionsRestoringAtom.debugLabel = "state/sessionsRestoring";
 tillRequestedAtom.debugLabel = "state/tillRequested";
+noTillReasonAtom.debugLabel = "state/noTillReason";
 storedLanguageAtom.debugLabel = "state/storedLanguage";
 
 /**
@@ -95,6 +99,7 @@ export function bindHostState(store: AppStore, connection: HostConnection): () =
     host.managerSession().then((session) => store.set(managerSessionAtom, session), ignore);
     host.sessionsRestoring().then((restoring) => store.set(sessionsRestoringAtom, restoring), ignore);
     host.tillRequested().then((requested) => store.set(tillRequestedAtom, requested), ignore);
+    host.noTillReason().then((reason) => store.set(noTillReasonAtom, reason), ignore);
     readLanguage();
   };
   const stopState = connection.onState((state) => {
@@ -129,6 +134,9 @@ export function bindHostState(store: AppStore, connection: HostConnection): () =
         break;
       case "tillRequested":
         store.set(tillRequestedAtom, event.requested);
+        break;
+      case "noTillReason":
+        store.set(noTillReasonAtom, event.reason);
         break;
       case "language":
         store.set(storedLanguageAtom, event.language);

@@ -1,0 +1,52 @@
+import { useAtomValue } from "jotai/react";
+import { useState } from "react";
+import { LaterStep } from "../gate/later_step";
+import { useL10n } from "../l10n/localization";
+import { managerSessionAtom, noTillReasonAtom, staffSessionAtom } from "../state/host_state";
+import { AccountSignInForm } from "./account_sign_in_form";
+import { AccountStepPage } from "./account_step_page";
+import { PairingCodeForm } from "./pairing_code_form";
+import { WelcomeScreen } from "./welcome_screen";
+
+type Step = "welcome" | "create" | "signIn" | "pairCode";
+
+/** What a device shows while it belongs to no business: the welcome and its three ways in. */
+export function AccountGate() {
+  const l10n = useL10n();
+  const [step, setStep] = useState<Step>("welcome");
+  const manager = useAtomValue(managerSessionAtom);
+  const staff = useAtomValue(staffSessionAtom);
+  const noTillReason = useAtomValue(noTillReasonAtom);
+  const back = () => setStep("welcome");
+
+  // The driver's board and the business home without a till come with later screens.
+  if (manager !== null && staff === null && manager.roles[0] === "driver") {
+    return <LaterStep title={l10n.c13DeliveryBoard} testId="driver-board" />;
+  }
+  if (manager !== null && noTillReason !== null) return <LaterStep title={l10n.navBusiness} testId="no-till-home" />;
+
+  switch (step) {
+    case "welcome":
+      return (
+        <WelcomeScreen
+          onCreate={() => setStep("create")}
+          onSignIn={() => setStep("signIn")}
+          onPairCode={() => setStep("pairCode")}
+        />
+      );
+    case "create":
+      return <LaterStep title={l10n.createAccountTitle} testId="create-account" onBack={back} />;
+    case "signIn":
+      return (
+        <AccountStepPage title={l10n.accountSignInTitle} onBack={back}>
+          <AccountSignInForm />
+        </AccountStepPage>
+      );
+    case "pairCode":
+      return (
+        <AccountStepPage title={l10n.pairTitle} onBack={back}>
+          <PairingCodeForm />
+        </AccountStepPage>
+      );
+  }
+}

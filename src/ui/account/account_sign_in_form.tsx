@@ -1,0 +1,236 @@
+import { Lock, MailOutlined, Storefront } from "@mui/icons-material";
+import {
+  Box,
+  Button,
+  Checkbox,
+  FormControlLabel,
+  InputAdornment,
+  List,
+  ListItemButton,
+  ListItemIcon,
+  ListItemText,
+  TextField,
+  Typography,
+} from "@mui/material";
+import { useEffect, useRef, useState } from "react";
+import { useNavigate } from "react-router";
+import { accountErrorMessage, emailError } from "../../core/account/account_messages";
+import { businessChoiceLine } from "../../core/account/business_choice_line";
+import { ApiException } from "../../core/api/api_exception";
+import type { AccountOutcome, BusinessChoice } from "../../core/bridge/contract";
+import { useStillShown } from "../gate/still_shown";
+import { ErrorText } from "../kit";
+import { useL10n } from "../l10n/localization";
+import { useHost } from "../state/use_host";
+import { PasswordField } from "./password_field";
+import { RecoveryStepPlaceholder } from "./recovery_step_placeholder";
+import { TwoFactorSetupView } from "./two_factor_setup_view";
+
+type NextView = { kind: "twoFactorSetup"; step: string } | { kind: "recovery" };
+
+/** Signs an owner or manager in with the business account's e-mail and password. */
+export function AccountSignInForm() {
+  const l10n = useL10n();
+  const host = useHost();
+  const navigate = useNavigate();
+  const stillShown = useStillShown();
+  const [email, setEmail] = useState("");
+  const [password, setPassword] = useState("");
+  const [code, setCode] = useState("");
+  const [remember, setRemember] = useState(true);
+  const [codeNeeded, setCodeNeeded] = useState(false);
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const [notice, setNotice] = useState<string | null>(null);
+  const [fieldErrors, setFieldErrors] = useState<{ email: string | null; password: string | null }>({
+    email: null,
+    password: null,
+  });
+  const [chosenBusiness, setChosenBusiness] = useState<string | null>(null);
+  const [choices, setChoices] = useState<BusinessChoice[] | null>(null);
+  const [next, setNext] = useState<NextView | null>(null);
+  const emailTyped = useRef(false);
+
+  // The remembered e-mail fills the field once, unless the user has typed meanwhile.
+  useEffect(() => {
+    host.rememberedEmail().then(
+      (remembered) => {
+        if (remembered !== null && stillShown() && !emailTyped.current) setEmail(remembered);
+      },
+      () => {},
+    );
+  }, [host, stillShown]);
+
+  const submit = async (business: string | null, validate: boolean) => {
+    if (busy) return;
+    if (validate) {
+      const errors = { email: emailError(l10n, email), password: password === "" ? l10n.fieldRequired : null };
+      setFieldErrors(errors);
+      if (errors.email !== null || errors.password !== null) return;
+    }
+    setBusy(true);
+    setError(null);
+    let outcome: AccountOutcome | null = null;
+    try {
+      outcome = await host.accountSignIn({ business, code, email, password });
+    } catch (failure) {
+      if (!remember) await host.forgetLastSignIn().catch(() => {});
+      if (stillShown()) showFailure(failure);
+    }
+    if (outcome !== null) {
+      if (!remember) await host.forgetLastSignIn().catch(() => {});
+      if (stillShown()) showOutcome(outcome);
+    }
+    if (stillShown()) setBusy(false);
+  };
+
+  const showFailure = (failure: unknown) => {
+    if (failure instanceof ApiException && failure.kind === "rejected" && Object.hasOwn(failure.fieldErrors, "code")) {
+      setError(codeNeeded ? l10n.managerCodeInvalid : l10n.managerCodeNeeded);
+      setCodeNeeded(true);
+      return;
+    }
+    setError(accountErrorMessage(l10n, failure));
+  };
+
+  const showOutcome = (outcome: AccountOutcome) => {
+    switch (outcome.kind) {
+      case "chooseBusiness":
+        setChoices(outcome.choices);
+        return;
+      case "twoFactorSetup":
+        setNext({ kind: "twoFactorSetup", step: outcome.step });
+        return;
+      case "securityQuestions":
+      case "passwordChange":
+        void host.endAccountStep(outcome.step).catch(() => {});
+        setNext({ kind: "recovery" });
+        return;
+      case "signedIn":
+        // The gates move on with the new sessions; a till sign-in opens at its home.
+        if (outcome.route !== null) navigate(outcome.route);
+        return;
+      case "withoutTill":
+        return;
+    }
+  };
+
+  if (next?.kind === "recovery") return <RecoveryStepPlaceholder onBack={() => setNext(null)} />;
+  if (next?.kind === "twoFactorSetup") return <TwoFactorSetupView step={next.step} />;
+  if (choices !== null) {
+    return (
+      <Box data-testid="sign-in-choose-business">
+        <Typography variant="titleMedium" sx={{ mb: 1 }}>
+          {l10n.chooseBusinessTitle}
+        </Typography>
+        <List disablePadding>
+          {choices.map((choice) => (
+            <ListItemButton
+              key={choice.code}
+              data-testid={`sign-in-business-${choice.code}`}
+              onClick={() => {
+                setChosenBusiness(choice.code);
+                setChoices(null);
+                void submit(choice.code, false);
+              }}
+              sx={{ minHeight: 56, borderRadius: 2 }}
+            >
+              <ListItemIcon>
+                <Storefront />
+              </ListItemIcon>
+              <ListItemText primary={choice.name} secondary={businessChoiceLine(l10n, choice)} />
+            </ListItemButton>
+          ))}
+        </List>
+      </Box>
+    );
+  }
+
+  return (
+    <Box
+      component="form"
+      data-testid="sign-in-form"
+      noValidate
+      autoComplete="on"
+      onSubmit={(event) => {
+        event.preventDefault();
+        void submit(chosenBusiness, true);
+      }}
+      sx={{ display: "flex", flexDirection: "column", gap: 2 }}
+    >
+      <TextField
+        label={l10n.managerEmailLabel}
+        type="email"
+        value={email}
+        onChange={(event) => {
+          emailTyped.current = true;
+          setEmail(event.target.value);
+        }}
+        fullWidth
+        autoComplete="username email"
+        error={fieldErrors.email !== null}
+        helperText={fieldErrors.email ?? undefined}
+        slotProps={{
+          htmlInput: { "data-testid": "sign-in-email", inputMode: "email" },
+          input: {
+            startAdornment: (
+              <InputAdornment position="start">
+                <MailOutlined />
+              </InputAdornment>
+            ),
+          },
+        }}
+      />
+      <PasswordField
+        value={password}
+        onChange={setPassword}
+        label={l10n.managerPasswordLabel}
+        testId="sign-in-password"
+        icon={<Lock />}
+        error={fieldErrors.password}
+      />
+      {codeNeeded && (
+        <TextField
+          label={l10n.managerCodeLabel}
+          helperText={l10n.managerCodeHelp}
+          value={code}
+          onChange={(event) => setCode(event.target.value)}
+          autoFocus
+          fullWidth
+          autoComplete="one-time-code"
+          slotProps={{ htmlInput: { "data-testid": "sign-in-code", inputMode: "numeric" } }}
+        />
+      )}
+      <FormControlLabel
+        sx={{ mx: 0, minHeight: 48 }}
+        control={
+          <Checkbox
+            checked={remember}
+            onChange={(event) => setRemember(event.target.checked)}
+            slotProps={{ input: { "data-testid": "sign-in-remember" } as object }}
+          />
+        }
+        label={l10n.rememberMe}
+      />
+      {notice !== null && (
+        <Typography data-testid="sign-in-notice" variant="bodyMedium" sx={{ mt: 1 }}>
+          {notice}
+        </Typography>
+      )}
+      <ErrorText message={error} testId="sign-in-error" />
+      <Button data-testid="sign-in-submit" type="submit" variant="contained" disabled={busy} sx={{ minHeight: 48 }}>
+        {l10n.managerSignInButton}
+      </Button>
+      <Box sx={{ display: "flex", justifyContent: "flex-start" }}>
+        <Button
+          data-testid="sign-in-forgot"
+          variant="text"
+          onClick={() => setNotice(l10n.forgotPasswordBody)}
+          sx={{ minHeight: 48 }}
+        >
+          {l10n.forgotPassword}
+        </Button>
+      </Box>
+    </Box>
+  );
+}

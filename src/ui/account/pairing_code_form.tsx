@@ -1,0 +1,89 @@
+import { Box, Button, CircularProgress, TextField, Typography } from "@mui/material";
+import { useState } from "react";
+import {
+  isWellFormedPairingCode,
+  normalizePairingCode,
+  pairingErrorMessage,
+} from "../../core/account/account_messages";
+import { useStillShown } from "../gate/still_shown";
+import { useL10n } from "../l10n/localization";
+import { useHost } from "../state/use_host";
+
+const MOST_CHARACTERS = 11;
+
+/** Sets the device up as a till with a one-time pairing code made on another device. */
+export function PairingCodeForm() {
+  const l10n = useL10n();
+  const host = useHost();
+  const stillShown = useStillShown();
+  const [code, setCode] = useState("");
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+
+  const submit = async () => {
+    if (busy) return;
+    const normalized = normalizePairingCode(code);
+    if (!isWellFormedPairingCode(normalized)) {
+      setError(l10n.pairCodeFormat);
+      return;
+    }
+    setBusy(true);
+    setError(null);
+    try {
+      // A pairing that goes through moves the stage on, and the gate shows the next screen.
+      await host.pairWithCode(normalized);
+    } catch (failure) {
+      if (stillShown()) setError(pairingErrorMessage(l10n, failure));
+    } finally {
+      if (stillShown()) setBusy(false);
+    }
+  };
+
+  return (
+    <Box
+      component="form"
+      data-testid="pair-form"
+      noValidate
+      onSubmit={(event) => {
+        event.preventDefault();
+        void submit();
+      }}
+      sx={{ display: "flex", flexDirection: "column", gap: 2 }}
+    >
+      <Typography variant="bodyMedium">{l10n.pairIntro}</Typography>
+      <TextField
+        label={l10n.pairCodeLabel}
+        value={code}
+        onChange={(event) => setCode(event.target.value.slice(0, MOST_CHARACTERS))}
+        autoFocus
+        fullWidth
+        disabled={busy}
+        autoComplete="off"
+        helperText={`${code.length}/${MOST_CHARACTERS}`}
+        slotProps={{
+          htmlInput: {
+            "data-testid": "pair-code",
+            maxLength: MOST_CHARACTERS,
+            autoCapitalize: "characters",
+            autoCorrect: "off",
+            spellCheck: false,
+          },
+          input: { sx: { typography: "headlineSmall", letterSpacing: "0.2em" } },
+        }}
+      />
+      {error !== null && (
+        <Typography
+          data-testid="pair-error"
+          role="alert"
+          variant="bodyMedium"
+          sx={{ color: (t) => t.palette.scheme.error, mb: 1 }}
+        >
+          {error}
+        </Typography>
+      )}
+      <Button data-testid="pair-submit" type="submit" variant="contained" disabled={busy} sx={{ minHeight: 48 }}>
+        {busy ? <CircularProgress size={20} thickness={2 * (44 / 20)} /> : l10n.pairButton}
+      </Button>
+    </Box>
+  );
+}

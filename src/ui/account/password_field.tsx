@@ -1,0 +1,67 @@
+import { Visibility, VisibilityOff } from "@mui/icons-material";
+import { IconButton, InputAdornment, TextField, Tooltip } from "@mui/material";
+import type { ReactNode } from "react";
+import { useState } from "react";
+import { useL10n } from "../l10n/localization";
+
+export interface PasswordFieldProps {
+  value: string;
+  onChange: (value: string) => void;
+  label: string;
+  testId: string;
+  icon?: ReactNode;
+  /** The message under the field, set when the form was submitted. */
+  error?: string | null;
+  disabled?: boolean;
+  autoComplete?: string;
+}
+
+/** A password entry, masked until the user reveals it. */
+export function PasswordField({
+  value,
+  onChange,
+  label,
+  testId,
+  icon,
+  error,
+  disabled,
+  autoComplete,
+}: PasswordFieldProps) {
+  const l10n = useL10n();
+  const [obscured, setObscured] = useState(true);
+  const toggleText = obscured ? l10n.showPassword : l10n.hidePassword;
+  return (
+    <TextField
+      label={label}
+      type={obscured ? "password" : "text"}
+      value={value}
+      onChange={(event) => onChange(event.target.value)}
+      fullWidth
+      disabled={disabled}
+      autoComplete={autoComplete ?? "current-password"}
+      error={Boolean(error)}
+      helperText={error ?? undefined}
+      slotProps={{
+        htmlInput: { "data-testid": testId },
+        input: {
+          startAdornment: icon ? <InputAdornment position="start">{icon}</InputAdornment> : undefined,
+          endAdornment: (
+            <InputAdornment position="end">
+              <Tooltip title={toggleText}>
+                <IconButton
+                  data-testid={`${testId}-reveal`}
+                  aria-label={toggleText}
+                  onClick={() => setObscured((o) => !o)}
+                  edge="end"
+                  sx={{ width: 48, height: 48 }}
+                >
+                  {obscured ? <Visibility /> : <VisibilityOff />}
+                </IconButton>
+              </Tooltip>
+            </InputAdornment>
+          ),
+        },
+      }}
+    />
+  );
+}

@@ -1,0 +1,136 @@
+import { ContentCopy } from "@mui/icons-material";
+import { Box, Button, CircularProgress, IconButton, TextField, Tooltip, Typography } from "@mui/material";
+import { useEffect, useRef, useState } from "react";
+import { accountErrorMessage } from "../../core/account/account_messages";
+import { ApiException } from "../../core/api/api_exception";
+import type { AccountOutcome, TwoFactorEnrolment } from "../../core/bridge/contract";
+import { useStillShown } from "../gate/still_shown";
+import { ErrorText } from "../kit";
+import { useL10n } from "../l10n/localization";
+import { useHost } from "../state/use_host";
+import { RecoveryStepPlaceholder } from "./recovery_step_placeholder";
+
+type Enrolment =
+  { status: "loading" } | { status: "failed"; failure: unknown } | { status: "ready"; value: TwoFactorEnrolment };
+
+/** Sets up the second factor a sign-in asked for, then completes that sign-in. */
+export function TwoFactorSetupView({ step }: { step: string }) {
+  const l10n = useL10n();
+  const host = useHost();
+  const stillShown = useStillShown();
+  const [enrolment, setEnrolment] = useState<Enrolment>({ status: "loading" });
+  const [code, setCode] = useState("");
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const [next, setNext] = useState<AccountOutcome | null>(null);
+  const started = useRef<string | null>(null);
+  const mounted = useRef(false);
+
+  // One enrolment for the life of the view; the host forgets the step when the view ends.
+  useEffect(() => {
+    if (started.current === step) return;
+    started.current = step;
+    host.startTwoFactor(step).then(
+      (value) => stillShown() && setEnrolment({ status: "ready", value }),
+      (failure: unknown) => stillShown() && setEnrolment({ status: "failed", failure }),
+    );
+  }, [host, step, stillShown]);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      // A remount in the same turn (the development double mount) keeps the step.
+      setTimeout(() => {
+        if (!mounted.current) void host.endAccountStep(step).catch(() => {});
+      }, 0);
+    };
+  }, [host, step]);
+
+  const confirm = async () => {
+    if (busy) return;
+    setBusy(true);
+    setError(null);
+    try {
+      const outcome = await host.confirmTwoFactor(step, code);
+      if (!stillShown()) return;
+      if (outcome.kind === "securityQuestions" || outcome.kind === "passwordChange") setNext(outcome);
+    } catch (failure) {
+      if (stillShown()) {
+        const rejected = failure instanceof ApiException && failure.kind === "rejected";
+        setError(rejected ? l10n.managerCodeInvalid : accountErrorMessage(l10n, failure));
+      }
+    } finally {
+      if (stillShown()) setBusy(false);
+    }
+  };
+
+  if (next !== null) return <RecoveryStepPlaceholder onBack={() => setNext(null)} />;
+  if (enrolment.status === "failed") {
+    return (
+      <Typography data-testid="two-factor-failed" variant="bodyMedium" sx={{ color: (t) => t.palette.scheme.error }}>
+        {accountErrorMessage(l10n, enrolment.failure)}
+      </Typography>
+    );
+  }
+  if (enrolment.status === "loading") {
+    return (
+      <Box sx={{ display: "flex", justifyContent: "center", py: 3 }}>
+        <CircularProgress />
+      </Box>
+    );
+  }
+  const { key, recoveryCodes } = enrolment.value;
+  return (
+    <Box
+      component="form"
+      data-testid="two-factor-setup"
+      onSubmit={(event) => {
+        event.preventDefault();
+        void confirm();
+      }}
+      sx={{ display: "flex", flexDirection: "column", gap: 1.5 }}
+    >
+      <Typography variant="titleMedium">{l10n.twoFactorSetupTitle}</Typography>
+      <Typography variant="bodyMedium">{l10n.twoFactorSetupBody}</Typography>
+      <Typography variant="labelMedium">{l10n.twoFactorKeyLabel}</Typography>
+      <Box sx={{ display: "flex", alignItems: "center", gap: 1 }}>
+        <Typography
+          data-testid="two-factor-key"
+          variant="bodyLarge"
+          sx={{ userSelect: "text", fontFamily: "monospace", overflowWrap: "anywhere", flex: 1 }}
+        >
+          {key}
+        </Typography>
+        <Tooltip title={l10n.twoFactorCopyKey}>
+          <IconButton
+            aria-label={l10n.twoFactorCopyKey}
+            onClick={() => void navigator.clipboard?.writeText(key).catch(() => {})}
+            sx={{ width: 48, height: 48 }}
+          >
+            <ContentCopy />
+          </IconButton>
+        </Tooltip>
+      </Box>
+      <Typography variant="bodySmall">{l10n.twoFactorRecoveryHelp}</Typography>
+      <Typography
+        data-testid="two-factor-recovery-codes"
+        variant="bodyMedium"
+        sx={{ userSelect: "text", whiteSpace: "pre-line", fontFamily: "monospace", minHeight: "1.5em" }}
+      >
+        {recoveryCodes.join("\n")}
+      </Typography>
+      <TextField
+        label={l10n.managerCodeLabel}
+        value={code}
+        onChange={(event) => setCode(event.target.value)}
+        fullWidth
+        autoComplete="one-time-code"
+        slotProps={{ htmlInput: { "data-testid": "two-factor-code", inputMode: "numeric" } }}
+      />
+      <ErrorText message={error} testId="two-factor-error" />
+      <Button data-testid="two-factor-confirm" type="submit" variant="contained" disabled={busy} sx={{ minHeight: 48 }}>
+        {l10n.twoFactorConfirmButton}
+      </Button>
+    </Box>
+  );
+}
