@@ -62,3 +62,38 @@ test.describe("the settings hub's layouts", () => {
     await expect(page.getByTestId("settings-later-receipts")).toContainText("Receipts");
   });
 });
+
+test.describe("the sync problems in the hub", () => {
+  test("a held record shows with its reason; check again sends it again and it leaves the list", async ({
+    page,
+    tillAt,
+  }) => {
+    await page.setViewportSize({ width: 1280, height: 800 });
+    const till = await tillAt("ready");
+    const outbox = till.server.store.outbox;
+    outbox.verdict = (record) => ({ id: record.id, status: "review", code: "shift_closed" });
+    const hub = await hubOf(page, till);
+    const problems = page.getByTestId("sync-problems");
+    const row = problems.locator("[data-testid^='sync-problem-']");
+    await expect(row).toHaveCount(1);
+    await expect(row).toContainText("Shift opened");
+    await expect(row).toContainText("Held for review · The shift is already closed on the server.");
+    await expect(page.getByTestId("settings-held")).toContainText("1");
+
+    await page.getByTestId("sync-held-open-web").click();
+    // The fake server speaks plain http, which the link opener refuses: the notice names the page.
+    await expect(page.getByTestId("sync-web-notice")).toContainText(
+      `Open ${till.server.url}/restaurant/sync-exceptions on a computer.`,
+    );
+
+    const arrivals = () => outbox.arrivals.filter((arrival) => arrival.text.includes('"shift.opened"')).length;
+    const before = arrivals();
+    outbox.verdict = null;
+    await page.getByTestId("sync-held-check-again").click();
+    await expect(row).toHaveCount(0);
+    await expect(page.getByTestId("sync-no-problems")).toBeVisible();
+    await expect(page.getByTestId("sync-held-check-again")).toHaveCount(0);
+    expect(arrivals()).toBe(before + 1);
+    await expect(hub.root).toBeVisible();
+  });
+});

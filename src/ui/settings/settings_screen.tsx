@@ -12,6 +12,7 @@ import { useLayoutClass, useSellLayout } from "../kit";
 import { useL10n } from "../l10n/localization";
 import { currentSupportAtom, SupportBadge, useOpenSupport } from "../support";
 import { SECTION_ICONS, SectionScreen, sectionPath } from "./device_sections";
+import { SyncProblems } from "./sync_problems";
 import { SyncFigures, TillFigures } from "./till_figures";
 
 export const MANAGER_TOOLS_PATH = "/settings/manager";
@@ -76,6 +77,7 @@ export function SettingsScreen() {
               <SettingsGroup title={l10n.settingsSyncSection} card={false}>
                 <SyncFigures stacked={false} buttonHeight={40} />
               </SettingsGroup>
+              <SyncProblems />
             </Box>
           ) : (
             <SectionScreen section={selected} />
@@ -105,6 +107,11 @@ export function SettingsScreen() {
       </List>
     </SettingsGroup>
   );
+  const problems = (
+    <SettingsGroup card={card}>
+      <SyncProblems />
+    </SettingsGroup>
+  );
   const entries = (
     <SettingsGroup card={card}>
       <ManagerEntry />
@@ -121,6 +128,7 @@ export function SettingsScreen() {
           </Box>
           <Box data-testid="settings-column" sx={{ flex: 1, minWidth: 0 }}>
             {device}
+            {problems}
             {entries}
           </Box>
         </Box>
@@ -129,6 +137,7 @@ export function SettingsScreen() {
           {till}
           {sync}
           {device}
+          {problems}
           {entries}
         </>
       )}

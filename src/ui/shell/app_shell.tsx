@@ -10,6 +10,7 @@ import { sidebarCollapsed } from "../../core/app/shell_layout";
 import { Destination, type RoutedPage, shellDestinationOf } from "../../core/router/destinations";
 import { useLayoutClass, useScreenWidth } from "../kit";
 import { useL10n } from "../l10n/localization";
+import { TillStatusBanner } from "../settings/till_status_banner";
 import { SupportAction } from "../support";
 import { SyncStatusArea } from "../sync/sync_status_area";
 import { BrandTitle } from "../theme/brand_title";
@@ -83,6 +84,7 @@ function PageBody({ children }: { children: ReactNode }) {
       data-testid="shell-body"
       sx={{ flex: 1, minHeight: 0, minWidth: 0, display: "flex", flexDirection: "column", overflow: "auto" }}
     >
+      <TillStatusBanner />
       {children}
     </Box>
   );
