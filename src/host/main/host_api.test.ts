@@ -212,6 +212,29 @@ describe("the till's reads", () => {
     expect(await api.dial("tel:1;reboot")).toBe(false);
   });
 
+  it("saves a place's receipt extra lines with the manager's session, and gives back the server's field errors", async () => {
+    await expect(api.saveReceiptExtraLines("b-1", null)).rejects.toMatchObject({ code: "manager_session_required" });
+    services.values.setValue("server_url", server.url);
+    server.store.manager.tokens.set("manager-token", {
+      business: "shop",
+      email: "mira@example.com",
+      password: "x",
+      user: { id: "m-1" },
+    });
+    host.manager.adopt("shop", "manager-token", managerUser(), server.url);
+    await api.saveReceiptExtraLines("b-1", null);
+    const lines = [{ label: "EVC", value: "61 234", show: false }];
+    await api.saveReceiptExtraLines("default", lines);
+    const sent = server.log.to("/api/v1/receipt-extra-lines", "PUT").map((e) => JSON.parse(e.bodyText));
+    expect(sent).toEqual([
+      { location_key: "b-1", lines: null },
+      { location_key: "default", lines },
+    ]);
+    await expect(
+      api.saveReceiptExtraLines("default", [...lines, { label: "", value: "x".repeat(121), show: true }]),
+    ).rejects.toMatchObject({ name: "ApiException", fieldErrors: { "lines.1.value": [expect.any(String)] } });
+  });
+
   it("has no open shift without an activation, and none after storing one alone", async () => {
     expect(await api.openShift()).toBeNull();
     services.values.setJson("activation", { ...ACTIVATION });

@@ -25,11 +25,22 @@ export interface FakeManager {
   meta: ((path: string, page: number) => unknown) | null;
   /** Barcode → the hit the lookup answers. */
   barcodes: Map<string, Json>;
+  /** The receipt extra lines saved per place ("default" for the business); null: the branch follows the business. */
+  receiptExtraLines: Map<string, Json[] | null>;
   counter: number;
 }
 
 export function emptyManager(): FakeManager {
-  return { accounts: [], tokens: new Map(), lists: {}, perPage: 2, meta: null, barcodes: new Map(), counter: 0 };
+  return {
+    accounts: [],
+    tokens: new Map(),
+    lists: {},
+    perPage: 2,
+    meta: null,
+    barcodes: new Map(),
+    receiptExtraLines: new Map(),
+    counter: 0,
+  };
 }
 
 const LISTS = ["locations", "categories", "taxes", "suppliers", "staff", "devices", "products", "transfers"];
@@ -51,6 +62,27 @@ export function registerManagerRoutes(router: FakeRouter, store: FakeStore): voi
     m().tokens.set(token, account);
     return { status: 200, body: { data: { token, user: account.user } } };
   });
+
+  router.put(
+    api("receipt-extra-lines"),
+    authed((req) => {
+      const body = (req.json ?? {}) as Json;
+      const key = body.location_key;
+      const lines = body.lines;
+      if (typeof key !== "string" || (lines !== null && !Array.isArray(lines))) {
+        return invalid({ lines: ["The lines must be a list or null."] });
+      }
+      const errors: Record<string, string[]> = {};
+      (lines ?? []).forEach((line: Json, i: number) => {
+        if (typeof line.value === "string" && line.value.length > 120) {
+          errors[`lines.${i}.value`] = ["The value may not be greater than 120 characters."];
+        }
+      });
+      if (Object.keys(errors).length > 0) return invalid(errors);
+      m().receiptExtraLines.set(key, lines);
+      return { status: 200, body: { data: { location_key: key, lines } } };
+    }),
+  );
 
   router.delete(
     api("auth/token"),

@@ -92,6 +92,12 @@ export interface FoundPrinterView {
 
 const savedId = v.pipe(v.string(), v.uuid());
 
+const extraLine = v.strictObject({
+  label: v.pipe(v.string(), v.maxLength(200)),
+  value: v.pipe(v.string(), v.maxLength(1000)),
+  show: v.boolean(),
+});
+
 export const printingOperations = {
   /** The device's hardware settings; the defaults (flagged) when the stored ones cannot be read. */
   hardwareSettings: operation("none").returns<HardwareSettingsView>(),
@@ -123,6 +129,14 @@ export const printingOperations = {
   ).returns<PrinterTestView>(),
   /** Opens the drawer of the given (unsaved) settings; only for a member who may manage shifts. */
   testDrawer: operation("staff", v.strictTuple([hardwareSettingsSchema])).returns<void>(),
+  /** Saves a place's receipt extra lines on the server ("default": the business); null lets a branch follow the business. */
+  saveReceiptExtraLines: operation(
+    "manager",
+    v.strictTuple([
+      v.pipe(v.string(), v.minLength(1), v.maxLength(100)),
+      v.nullable(v.pipe(v.array(extraLine), v.maxLength(100))),
+    ]),
+  ).returns<void>(),
   /** Opens the cash drawer behind the receipt printer, when one is set up. */
   openCashDrawer: operation("staff").returns<void>(),
 };

@@ -1,5 +1,6 @@
 import type { PrintingApi } from "../../../core/bridge/areas/printing";
 import type { HostApiDeps } from "./deps";
+import { managerSession } from "./deps";
 
 export function printingApi(deps: HostApiDeps): PrintingApi {
   const host = deps.services;
@@ -49,6 +50,11 @@ export function printingApi(deps: HostApiDeps): PrintingApi {
     },
     async testDrawer(settings) {
       await printing.testDrawer(await host.services(), host.staff.session, settings);
+    },
+    async saveReceiptExtraLines(locationKey, lines) {
+      managerSession(deps);
+      const api = await host.manager.managerApi();
+      await api.putJson("receipt-extra-lines", { location_key: locationKey, lines });
     },
     async openCashDrawer() {
       await printing.openDrawer(await host.services(), host.staff.session);
