@@ -3,6 +3,7 @@ import { constants, existsSync } from "node:fs";
 import fs from "node:fs/promises";
 import os from "node:os";
 import path from "node:path";
+import type { SavedDocumentView } from "../../core/bridge/areas/printing";
 import { StateError } from "../../core/pos_core";
 import { KEPT_EXTENSIONS, keptExtension, mimeFor, uniqueName } from "../../core/printing/document_names";
 
@@ -10,18 +11,6 @@ import { KEPT_EXTENSIONS, keptExtension, mimeFor, uniqueName } from "../../core/
 export const DOCUMENTS_DIR_SETTING = "QUORVELLA_DOCUMENTS_DIR";
 
 export const NO_SUCH_FILE = "There is no such saved file on this till.";
-
-/** A file handed to the user, as the screens see it: named by the host's id, never by a path they send. */
-export interface SavedDocumentView {
-  id: string;
-  /** Where the kept copy is, else the file in the share folder. */
-  path: string;
-  /** True only when a copy was kept in the documents folder. */
-  saved: boolean;
-  mime: string;
-  /** The file's name without folders. */
-  name: string;
-}
 
 interface Entry extends SavedDocumentView {
   /** The file in the share folder (always written). */
