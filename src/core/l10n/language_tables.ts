@@ -1,6 +1,7 @@
 import { ENGLISH } from "./app_localizations_en";
 import { SPANISH_KEPT_IN_ENGLISH, SPANISH_PLAIN_MESSAGES } from "./app_localizations_es";
 import { SPANISH_VALUE_MESSAGES } from "./app_localizations_es_values";
+import { FRENCH_KEPT_IN_ENGLISH, FRENCH_PLAIN_MESSAGES } from "./app_localizations_fr";
 import { FRENCH_VALUE_MESSAGES } from "./app_localizations_fr_values";
 import { PORTUGUESE_KEPT_IN_ENGLISH, PORTUGUESE_PLAIN_MESSAGES } from "./app_localizations_pt";
 import { PORTUGUESE_VALUE_MESSAGES } from "./app_localizations_pt_values";
@@ -47,8 +48,8 @@ export const LATIN_SCRIPT_TEXTS: readonly LanguageTexts[] = [
   {
     language: "fr",
     values: FRENCH_VALUE_MESSAGES,
-    plain: {},
-    keptInEnglish: [],
+    plain: FRENCH_PLAIN_MESSAGES,
+    keptInEnglish: FRENCH_KEPT_IN_ENGLISH,
     pluralCategory: zeroOrNegativeIsOther,
   },
   {
