@@ -57,14 +57,14 @@ describe("language lookup", () => {
   });
 
   it("offers only the languages whose texts exist, in the order of the twelve", () => {
-    expect(availableLanguages()).toEqual(["en"]);
-    expect(["en", "en_ZA", "de", "iw", "he", "es", "pt_BR", ""].map(isSupportedLocale)).toEqual([
+    expect(availableLanguages()).toEqual(["en", "es"]);
+    expect(["en", "en_ZA", "de", "iw", "he", "es_MX", "pt_BR", ""].map(isSupportedLocale)).toEqual([
       true,
       true,
       false,
       false,
       false,
-      false,
+      true,
       false,
       false,
     ]);
