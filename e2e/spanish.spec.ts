@@ -1,0 +1,45 @@
+import type { Page } from "@playwright/test";
+import { lookupAppLocalizations } from "../src/core/l10n/app_localizations";
+import type { PlainMessageKey } from "../src/core/l10n/catalogue_types";
+import { MESSAGE_SCHEMA } from "../src/core/l10n/message_schema";
+import { GatePage } from "./pages/gate/gate_page";
+import { expect, test } from "./support/fixtures";
+
+const english = lookupAppLocalizations("en");
+const spanish = lookupAppLocalizations("es");
+// English texts that Spanish words differently: none of them may show on a Spanish screen.
+const ENGLISH_ONLY = new Set(
+  (Object.keys(MESSAGE_SCHEMA) as (keyof typeof MESSAGE_SCHEMA)[])
+    .filter((key): key is PlainMessageKey => MESSAGE_SCHEMA[key].length === 0)
+    .filter((key) => english[key] !== spanish[key])
+    .map((key) => english[key]),
+);
+
+async function englishOnScreen(page: Page): Promise<string[]> {
+  const lines = (await page.locator("body").innerText()).split("\n").map((line) => line.trim());
+  return lines.filter((line) => ENGLISH_ONLY.has(line));
+}
+
+test.describe("a device whose language is Spanish", () => {
+  test.use({ locale: "es-ES" });
+
+  test("shows the gate and the staff sign-in in Spanish", async ({ page, tillAt, scenario }) => {
+    const till = await tillAt("ready");
+    const gate = new GatePage(page);
+    await till.open(page);
+    await expect(gate.member(scenario.cashier)).toBeVisible();
+    await expect(page.locator("html")).toHaveAttribute("lang", "es");
+    await expect(page.getByText(spanish.b132WhoIsWorking)).toBeVisible();
+    expect(await englishOnScreen(page)).toEqual([]);
+
+    await gate.signIn(scenario.cashier, "0000");
+    await expect(gate.error).toBeVisible();
+    expect(await englishOnScreen(page)).toEqual([]);
+
+    await gate.pinField.fill(scenario.cashier.pin);
+    await gate.pinSubmit.click();
+    await expect(gate.step).toHaveAttribute("data-gate", "openShift");
+    await expect(gate.openShift).toBeVisible();
+    expect(await englishOnScreen(page)).toEqual([]);
+  });
+});
