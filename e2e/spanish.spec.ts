@@ -23,7 +23,7 @@ async function englishOnScreen(page: Page): Promise<string[]> {
 test.describe("a device whose language is Spanish", () => {
   test.use({ locale: "es-ES" });
 
-  test("shows the gate and the staff sign-in in Spanish", async ({ page, tillAt, scenario }) => {
+  test("shows the gate, the staff sign-in, the shift's opening and the till in Spanish", async ({ page, tillAt, scenario }) => {
     const till = await tillAt("ready");
     const gate = new GatePage(page);
     await till.open(page);
@@ -40,6 +40,10 @@ test.describe("a device whose language is Spanish", () => {
     await gate.pinSubmit.click();
     await expect(gate.step).toHaveAttribute("data-gate", "openShift");
     await expect(gate.openShift).toBeVisible();
+    expect(await englishOnScreen(page)).toEqual([]);
+
+    await gate.openShiftWith("20");
+    await expect(gate.routedPage).toBeVisible();
     expect(await englishOnScreen(page)).toEqual([]);
   });
 });
