@@ -23,7 +23,11 @@ async function englishOnScreen(page: Page): Promise<string[]> {
 test.describe("a device whose language is Spanish", () => {
   test.use({ locale: "es-ES" });
 
-  test("shows the gate, the staff sign-in, the shift's opening and the till in Spanish", async ({ page, tillAt, scenario }) => {
+  test("shows the gate, the staff sign-in, the shift's opening and the till in Spanish", async ({
+    page,
+    tillAt,
+    scenario,
+  }) => {
     const till = await tillAt("ready");
     const gate = new GatePage(page);
     await till.open(page);
