@@ -1,11 +1,14 @@
 import type { Page } from "@playwright/test";
+import type { FakeServer } from "../test/fake_server/fake_server";
+import { fakeStaff } from "../test/fake_server/routes/staff";
+import type { ScenarioMember } from "../test/fake_server/scenario";
 import { SettingsPage } from "./pages/settings/settings_page";
 import type { Till } from "./support/fixtures";
 import { expect, openShiftAtTill, PHONE, signInAtTill, test } from "./support/fixtures";
 
-async function hubOf(page: Page, till: Till): Promise<SettingsPage> {
+async function hubOf(page: Page, till: Till, member: ScenarioMember = till.scenario.cashier): Promise<SettingsPage> {
   await till.open(page);
-  await signInAtTill(page, till.scenario.cashier);
+  await signInAtTill(page, member);
   await openShiftAtTill(page, "50");
   const hub = new SettingsPage(page);
   await hub.open();
@@ -96,4 +99,24 @@ test.describe("the sync problems in the hub", () => {
     expect(arrivals()).toBe(before + 1);
     await expect(hub.root).toBeVisible();
   });
+});
+
+/** A member of the role who signs in by PIN at the till. */
+function addMember(server: FakeServer, role: "owner" | "manager"): ScenarioMember {
+  const member = { id: `u-${role}-pin`, name: `Pin ${role}`, role, pin: role === "owner" ? "2468" : "1357" };
+  server.store.devices.staff.push({ ...member, permissions: ["qv.pos.use"], pin_version: 1 });
+  fakeStaff(server.store).pins.set(member.id, member.pin);
+  return member;
+}
+
+test.describe("unlinking the device", () => {
+  for (const role of ["cashier", "manager"] as const) {
+    test(`a ${role} does not see it`, async ({ page, tillAt, fakeServer }) => {
+      const member = role === "manager" ? addMember(fakeServer, "manager") : undefined;
+      const till = await tillAt("ready");
+      await hubOf(page, till, member);
+      await expect(page.getByTestId("settings-version")).toBeVisible();
+      await expect(page.getByTestId("unlink-device")).toHaveCount(0);
+    });
+  }
 });

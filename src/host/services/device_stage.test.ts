@@ -15,6 +15,8 @@ let stage: DeviceStageNotifier;
 let syncCalls: (boolean | undefined)[];
 let syncFailure: Error | null;
 let sessionsEnded: number;
+/** What the unlinking did, in order: "signed out" on the server, then "ended" the sessions. */
+let steps: string[];
 let openShiftStale: number;
 let blockDuringSync: (() => Promise<void>) | null;
 
@@ -34,6 +36,7 @@ async function tillAt(setUp: TillSetUp = {}): Promise<TillFixture> {
   syncCalls = [];
   syncFailure = null;
   sessionsEnded = 0;
+  steps = [];
   openShiftStale = 0;
   blockDuringSync = null;
   stage = new DeviceStageNotifier({
@@ -43,7 +46,14 @@ async function tillAt(setUp: TillSetUp = {}): Promise<TillFixture> {
       if (syncFailure) throw syncFailure;
       await blockDuringSync?.();
     },
-    endSessions: () => sessionsEnded++,
+    endSessions: () => {
+      sessionsEnded++;
+      steps.push("ended");
+    },
+    signOutManager: async () => {
+      steps.push("signed out");
+      throw new Error("offline");
+    },
     openShiftStale: () => openShiftStale++,
     databaseFile: async () => `${till?.directory}/quorvella.db`,
   });
@@ -237,13 +247,21 @@ describe("setting up again and unlinking", () => {
     expect(fs.readdirSync(fixture.directory).some((name) => name.startsWith("previous-"))).toBe(true);
   });
 
-  it("unlinks: a manual sync first, then set up again, then everybody signed out", async () => {
+  it("unlinks: a manual sync first, the manager signed out on the server (a failure ignored), then set up again", async () => {
     await tillAt();
     await stage.unlink();
     expect(syncCalls).toEqual([true]);
-    expect(sessionsEnded).toBe(1);
+    expect(steps).toEqual(["signed out", "ended"]);
     await stage.invalidate();
     expect(stageNow()).toBe("unpaired");
+  });
+
+  it("with records waiting, unlinking is refused with their count and nobody is signed out", async () => {
+    const fixture = await tillAt();
+    queueRecords((await fixture.services()).database, [{ recordId: "r-1" }, { recordId: "r-2" }, { recordId: "r-3" }]);
+    await expect(stage.unlink()).rejects.toEqual(new TillHasUnsentRecords(3));
+    expect(steps).toEqual([]);
+    expect(stageNow()).toBe("ready");
   });
 
   it("leaves the sessions signed in when the sync before unlinking fails", async () => {

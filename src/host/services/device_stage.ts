@@ -1,7 +1,9 @@
 import { ApiException } from "../../core/api/api_exception";
 import { blockFor } from "../../core/api/block_codes";
 import type { DeviceStage, DeviceStageState } from "../../core/bridge/contract";
+import { TillHasUnsentRecords } from "../../core/device/till_has_unsent_records";
 import type { JsonObject } from "../data/device_values";
+import { waitingCount } from "../data/outbox";
 import type { ActivateRequest } from "../device/device_service";
 import { setUpTillAgain as moveTillAside } from "../device/set_up_again";
 import { localDatabaseFile } from "../platform/directories";
@@ -27,6 +29,8 @@ export interface DeviceStageOptions {
   syncNow: (options?: { manual?: boolean }) => Promise<void>;
   /** Ends the manager and the staff session without server calls (setting up again and unlinking). */
   endSessions: () => void;
+  /** Ends the manager session on the server too; its failures are not reported. */
+  signOutManager?: () => Promise<void>;
   /** The open shift must be read again: a shift may have been closed on the way. */
   openShiftStale?: () => void;
   /** The live database file; `localDatabaseFile` by default. */
@@ -175,9 +179,16 @@ export class DeviceStageNotifier {
     await this.options.services.invalidate();
   }
 
-  /** What the till recorded reaches the server first; then the till is set up again and everybody signed out. */
+  /**
+   * What the till recorded reaches the server first; then, unless records still wait, the manager session
+   * ends on the server (its token would otherwise stay valid there), the till is set up again and everybody
+   * is signed out.
+   */
   async unlink(): Promise<void> {
     await this.options.syncNow({ manual: true });
+    const waiting = waitingCount((await this.options.services.read()).database);
+    if (waiting > 0) throw new TillHasUnsentRecords(waiting);
+    await this.options.signOutManager?.().catch(() => {});
     await this.setUpAgain();
   }
 

@@ -133,6 +133,7 @@ export class HostServices {
         this.manager.expired();
         this.staff.expired();
       },
+      signOutManager: () => this.manager.signOut(),
       openShiftStale: () => this.emit({ type: "tablesChanged", tables: ["shifts"] }),
       databaseFile: () => localDatabaseFile(undefined, options.env),
     });

@@ -9,6 +9,7 @@ import { useL10n } from "../l10n/localization";
 import { deviceInfoAtom } from "../state/app_state";
 import { staffSessionAtom, syncStatusAtom } from "../state/host_state";
 import { useHost } from "../state/use_host";
+import { UnlinkDeviceButton } from "./unlink_device_button";
 
 const deviceInfoNowAtom = unwrap(deviceInfoAtom, (previous) => previous ?? null);
 deviceInfoNowAtom.debugLabel = "settings/deviceInfo";
@@ -42,6 +43,7 @@ export function TillFigures() {
       <FigureRow label={l10n.settingsStore} value={textOf(info.location?.name)} testId="settings-store" />
       <FigureRow label={l10n.settingsServer} value={info.server_url.url ?? ""} testId="settings-server" />
       <FigureRow label={l10n.settingsVersion} value={APP_VERSION} testId="settings-version" />
+      <UnlinkDeviceButton />
     </Box>
   );
 }

@@ -1,0 +1,84 @@
+import LinkOff from "@mui/icons-material/LinkOff";
+import {
+  Box,
+  Button,
+  Dialog,
+  DialogActions,
+  DialogContent,
+  DialogContentText,
+  DialogTitle,
+  Typography,
+} from "@mui/material";
+import { useAtomValue } from "jotai/react";
+import { useState } from "react";
+import { errorMessage } from "../../core/l10n/error_messages";
+import { useStillShown } from "../gate/still_shown";
+import { ErrorText } from "../kit";
+import { useL10n } from "../l10n/localization";
+import { managerSessionAtom, staffSessionAtom } from "../state/host_state";
+import { useHost } from "../state/use_host";
+
+/** The owner frees this device: everything waiting is sent, then the business's data and sign-in leave it. */
+export function UnlinkDeviceButton() {
+  const l10n = useL10n();
+  const host = useHost();
+  const stillShown = useStillShown();
+  const staff = useAtomValue(staffSessionAtom);
+  const manager = useAtomValue(managerSessionAtom);
+  const [confirming, setConfirming] = useState(false);
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  if (staff?.role !== "owner" && !(manager?.roles.includes("owner") ?? false)) return null;
+
+  const unlink = async () => {
+    setConfirming(false);
+    setBusy(true);
+    setError(null);
+    try {
+      await host.unlinkDevice();
+    } catch (failure) {
+      // Records still waiting come back with their count, which the message names.
+      if (stillShown()) setError(errorMessage(l10n, failure));
+    } finally {
+      if (stillShown()) setBusy(false);
+    }
+  };
+
+  return (
+    <Box sx={{ mt: 1 }}>
+      <Typography variant="bodySmall" sx={{ color: (theme) => theme.palette.scheme.onSurfaceVariant }}>
+        {l10n.unlinkDeviceHelp}
+      </Typography>
+      <Button
+        data-testid="unlink-device"
+        variant="outlined"
+        startIcon={<LinkOff />}
+        disabled={busy}
+        onClick={() => setConfirming(true)}
+        sx={{ mt: 0.5, minHeight: 48 }}
+      >
+        {l10n.unlinkDevice}
+      </Button>
+      <ErrorText message={error} testId="unlink-device-error" />
+      <Dialog open={confirming} onClose={() => setConfirming(false)}>
+        <DialogTitle>{l10n.unlinkDevice}</DialogTitle>
+        <DialogContent>
+          <DialogContentText>{l10n.unlinkDeviceConfirm}</DialogContentText>
+        </DialogContent>
+        <DialogActions>
+          <Button data-testid="unlink-device-cancel" onClick={() => setConfirming(false)} sx={{ minHeight: 48 }}>
+            {l10n.cancel}
+          </Button>
+          <Button
+            data-testid="unlink-device-confirm"
+            variant="contained"
+            onClick={() => void unlink()}
+            sx={{ minHeight: 48 }}
+          >
+            {l10n.unlinkDevice}
+          </Button>
+        </DialogActions>
+      </Dialog>
+    </Box>
+  );
+}
