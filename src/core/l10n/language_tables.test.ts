@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { availableLanguages, catalogueLookup } from "./app_localizations";
+import { availableLanguages, catalogueLookup, lookupAppLocalizations } from "./app_localizations";
 import type {
   AppLocalizations,
   CatalogueMessages,
@@ -190,6 +190,37 @@ describe("Latin-script messages with values", () => {
     for (const { language } of LATIN_SCRIPT_TEXTS) {
       const catalogue = catalogueOf(language);
       expect(catalogue.deviceLine("A", "B"), language).toBe(catalogue.teamMemberLine("A", "B"));
+    }
+  });
+});
+
+describe("Portuguese as offered", () => {
+  const portuguese = lookupAppLocalizations("pt");
+
+  it.each<[string, (l: AppLocalizations) => string, string]>([
+    ["pt", (l) => l.languageName, "Português"],
+    ["pt", (l) => l.appTitle, "Quorvella+"],
+    ["pt", (l) => l.qvNotAReceipt, "BILL · Not a receipt"],
+    ["pt", (l) => l.roleDriver, "Driver"],
+    ["pt", (l) => l.amountInvalid, "Introduza um montante, por exemplo 50 ou 50.00."],
+    ["pt", (l) => l.promoPercentInvalid, "Introduza uma percentagem de 0,01 a 100."],
+    ["pt", (l) => l.accAutomatic, "automática"],
+    ["pt", (l) => l.opsUnpaid, "não pago"],
+    ["pt", (l) => l.printReprint, "*** REIMPRESSÃO ***"],
+    ["pt", (l) => l.navSettings, "Definições"],
+    ["pt", (l) => l.grpShortSettings, "Ajustes"],
+    ["pt", (l) => l.settingsDeviceSection, "Configurações do dispositivo"],
+  ])("%s: %s gives %j", (_language, message, expected) => {
+    expect(message(portuguese)).toBe(expected);
+  });
+
+  it("quotes a button's name with straight marks and has no ellipsis dots, exclamation or middle dot", () => {
+    expect(portuguese.syncProblemsNote).toContain('"Verificar novamente"');
+    const plainKeys = (Object.keys(MESSAGE_SCHEMA) as MessageKey[]).filter((key) => MESSAGE_SCHEMA[key].length === 0);
+    for (const key of plainKeys) {
+      const text = portuguese[key] as string;
+      expect(text, key).not.toMatch(/\.\.\.|!|–/);
+      if (key !== "qvNotAReceipt") expect(text, key).not.toContain("·");
     }
   });
 });
