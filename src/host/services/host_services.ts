@@ -2,6 +2,8 @@ import type { HostEvent, WindowLifecycle } from "../../core/bridge/contract";
 import { AccountFlow } from "../account/account_flow";
 import { AccountState } from "../account/account_state";
 import { AccountSteps } from "../account/account_steps";
+import type { SessionStore } from "../account/session_keeper";
+import { SecureSessionStore, SessionKeeper } from "../account/session_keeper";
 import type { Repeat } from "../alerts/order_watch";
 import { publicApiClient } from "../api/api_providers";
 import { FileBusinessDataStore } from "../device/business_parking";
@@ -49,6 +51,8 @@ export interface HostServicesOptions {
   alertTimers?: { repeat: Repeat; now: () => number };
   /** The address the account calls use while the device stores none. */
   defaultServerUrl?: string | null;
+  /** Where the sessions are kept across restarts; the secure store's entry by default, none without one. */
+  sessionStore?: SessionStore | null;
 }
 
 /**
@@ -66,6 +70,8 @@ export class HostServices {
   readonly account = new AccountState();
   readonly accountSteps = new AccountSteps();
   readonly accountFlow: AccountFlow;
+  /** Keeps the sessions across restarts; none without a secure store. */
+  readonly sessionKeeper: SessionKeeper | null;
   readonly printing: TillPrinting;
   readonly alerts: TillAlerts;
   readonly support: SupportDetailsSource;
@@ -150,6 +156,21 @@ export class HostServices {
       log: options.log,
     });
 
+    const sessionStore =
+      options.sessionStore ?? (options.secureStore ? new SecureSessionStore(options.secureStore) : null);
+    this.sessionKeeper = sessionStore
+      ? new SessionKeeper({
+          store: sessionStore,
+          provider: this.provider,
+          staff: this.staff,
+          manager: this.manager,
+          account: this.account,
+          defaultServerUrl: options.defaultServerUrl ?? null,
+          log: options.log,
+          restoringChanged: (restoring) => this.emit({ type: "sessionsRestoring", restoring }),
+        })
+      : null;
+
     this.alerts = new TillAlerts({
       services: () => this.provider.read(),
       staff: this.staff,
@@ -217,11 +238,13 @@ export class HostServices {
     this.closed = true;
     this.sync.dispose();
     this.alerts.dispose();
+    this.sessionKeeper?.dispose();
     for (const stop of this.stops.splice(0)) stop();
     this.stage.dispose();
     this.stopTableEvents?.();
     (await this.provider.current())?.httpClient.close();
     await this.sync.idle();
+    await this.sessionKeeper?.idle();
     await this.provider.dispose();
   }
 

@@ -6,9 +6,8 @@ export function gateApi(deps: HostApiDeps): GateApi {
     async managerSession() {
       return deps.services.manager.view();
     },
-    // Saved sessions are not kept across restarts yet: nothing is restored and no till is asked for.
     async sessionsRestoring() {
-      return false;
+      return deps.services.sessionKeeper?.restoring ?? false;
     },
     async tillRequested() {
       return deps.services.account.tillRequested;

@@ -1,0 +1,200 @@
+import { existsSync, mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import path from "node:path";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import type { FakeServer } from "../../../test/fake_server/fake_server";
+import { startFakeServer } from "../../../test/fake_server/fake_server";
+import { currentCode, type FakeAccountHolder, type FakeMembership } from "../../../test/fake_server/routes/accounts";
+import { ACTIVATION, DEVICE_TOKEN, resetFakeBusiness } from "../../../test/fixtures/paired_till";
+import { FileSecureStore } from "../platform/file_secure_store";
+import { ManualClockSources } from "../pos/test_support";
+import { HostServices } from "../services/host_services";
+import { PosServices } from "../services/pos_services";
+import { signInBody } from "./account_api";
+
+const SIGN_IN = "/api/v1/app/sign-in";
+const USER = { id: "u-1", name: "Ama Owusu", email: "ama@example.com", roles: ["owner"] };
+
+let server: FakeServer;
+let directory: string;
+let host: HostServices;
+
+beforeAll(async () => {
+  server = await startFakeServer();
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  resetFakeBusiness(server);
+  directory = mkdtempSync(path.join(tmpdir(), "qv-account-"));
+  host = hostOn(directory);
+});
+afterEach(async () => {
+  await host.close();
+  rmSync(directory, { recursive: true, force: true });
+});
+
+function hostOn(dataDirectory: string): HostServices {
+  const env = { QUORVELLA_DATA_DIR: dataDirectory };
+  const secureStore = new FileSecureStore(dataDirectory);
+  return new HostServices({
+    open: () => PosServices.open({ env, secureStore, clockSources: new ManualClockSources(), pinIterations: 1 }),
+    log: () => {},
+    secureStore,
+    env,
+    defaultServerUrl: server.url,
+  });
+}
+
+function holder(membership: Partial<FakeMembership> & { home: string }, user: Record<string, unknown> = USER) {
+  const account: FakeAccountHolder = {
+    email: "ama@example.com",
+    password: "correct horse",
+    user,
+    memberships: [{ business: { code: "BIZ-A", name: "Harbour Cafe" }, ...membership }],
+  };
+  server.store.accounts.holders.push(account);
+  return account;
+}
+
+/** A till of business A: paired, activated and bound. */
+async function pairedTill(): Promise<PosServices> {
+  const services = await host.services();
+  services.values.setValue("server_url", server.url);
+  services.values.setJson("device", { id: "dev-1" });
+  services.values.setValue("business", "BIZ-A");
+  await services.tokenStore.write(DEVICE_TOKEN);
+  services.values.setJson("activation", { ...ACTIVATION });
+  server.store.devices.activation = { ...ACTIVATION };
+  host.start(() => {});
+  await host.stage.settled();
+  return services;
+}
+
+const signIn = (extra: { business?: string; code?: string } = {}) =>
+  host.accountFlow.signIn({ email: " ama@example.com ", password: "correct horse", ...extra });
+
+describe("the sign-in request", () => {
+  it("sends its keys in order, the code and business only when given, the e-mail trimmed", () => {
+    const device = { name: "Quorvella+ linux", platform: "linux", os_version: "6.1", app_version: "1.16.0+1160" };
+    expect(JSON.stringify(signInBody({ email: " a@b.co ", password: " pw ", code: "   ", device }))).toBe(
+      `{"email":"a@b.co","password":" pw ","device":${JSON.stringify(device)}}`,
+    );
+    expect(
+      Object.keys(signInBody({ email: "a", password: "p", code: " 123 ", business: "B", deviceToken: "t", device })),
+    ).toEqual(["email", "password", "code", "business", "device_token", "device"]);
+  });
+
+  it("cuts a long system name and version to the limits", () => {
+    host = hostOn(directory);
+    const flow = host.accountFlow as unknown as { options: { system: () => object } };
+    flow.options.system = () => ({ platform: "x".repeat(120), version: "9".repeat(60) });
+    const info = host.accountFlow.deviceInfo();
+    expect(Array.from(info.name)).toHaveLength(100);
+    expect(info.os_version).toHaveLength(50);
+  });
+});
+
+describe("where a sign-in leads", () => {
+  it("a cashier-home account on a paired till opens a staff session, asks for the till and goes to /sell", async () => {
+    await pairedTill();
+    holder({ home: "pos" }, { ...USER, roles: ["cashier"] });
+    expect(await signIn()).toEqual({ kind: "signedIn", route: "/sell" });
+    expect(host.manager.state).toBeNull();
+    expect(host.staff.session).toMatchObject({ id: "u-1", role: "cashier" });
+    expect(host.account.tillRequested).toBe(true);
+    const body = server.log.to(SIGN_IN)[0]?.bodyText ?? "";
+    expect(Object.keys(JSON.parse(body))).toEqual(["email", "password", "device_token", "device"]);
+  });
+
+  it("an owner on a paired till keeps the manager session and goes to /dashboard without asking for the till", async () => {
+    await pairedTill();
+    holder({ home: "owner" });
+    expect(await signIn()).toEqual({ kind: "signedIn", route: "/dashboard" });
+    expect(host.manager.state?.user.id).toBe("u-1");
+    expect(host.staff.session?.id).toBe("u-1");
+    expect(host.account.tillRequested).toBe(false);
+  });
+
+  it("a manager on an unpaired device signs in without a till, with the server's reason", async () => {
+    host.start(() => {});
+    holder({ home: "manager", deviceProblem: { code: "branch_inactive", place: "Harbour Street" } });
+    expect(await signIn()).toEqual({ kind: "withoutTill" });
+    expect(host.manager.state?.business).toBe("BIZ-A");
+    expect(host.account.noTillReason).toEqual({ code: "branch_inactive", place: "Harbour Street" });
+    expect((await host.services()).values.jsonValue("manager_sign_in")).toEqual({
+      business: "BIZ-A",
+      email: "ama@example.com",
+    });
+  });
+
+  it("a driver signs out the previous manager with its own token and keeps the new session", async () => {
+    await pairedTill();
+    host.manager.adopt("BIZ-A", "old-manager-token", { ...USER, id: "u-9" }, server.url);
+    holder({ home: "driver" }, { ...USER, roles: ["driver"] });
+    expect(await signIn()).toEqual({ kind: "signedIn", route: null });
+    const signOut = server.log.to("/api/v1/auth/token", "DELETE");
+    expect(signOut.map((r) => r.headers.authorization)).toEqual(["Bearer old-manager-token"]);
+    expect(host.manager.state?.user.id).toBe("u-1");
+    expect(host.staff.session).toBeNull();
+  });
+
+  it("an e-mail of several businesses gives the choice, and the pick is sent with the next attempt", async () => {
+    host.start(() => {});
+    const account = holder({ home: "manager", choice: { stores: 0, this_device: true } });
+    account.memberships.push({ business: { code: "BIZ-B", name: "Hill Bakery" }, home: "manager" });
+    const outcome = await signIn();
+    expect(outcome.kind === "chooseBusiness" && outcome.choices.map((c) => [c.code, c.stores, c.thisDevice])).toEqual([
+      ["BIZ-A", 0, true],
+      ["BIZ-B", null, false],
+    ]);
+    expect(await signIn({ business: "BIZ-B" })).toEqual({ kind: "withoutTill" });
+    expect(JSON.parse(server.log.to(SIGN_IN)[1]?.bodyText ?? "{}").business).toBe("BIZ-B");
+  });
+});
+
+describe("a second factor to set up", () => {
+  it("changes nothing on the device until confirmed; a wrong code keeps the step, a good one completes", async () => {
+    const services = await pairedTill();
+    holder({ home: "owner", setupRequired: true, business: { code: "BIZ-B", name: "Hill Bakery" } });
+    const outcome = await signIn();
+    if (outcome.kind !== "twoFactorSetup") throw new Error(`unexpected ${outcome.kind}`);
+    // The password alone moves nothing: no parking, no session, no new binding.
+    expect(services.values.value("business")).toBe("BIZ-A");
+    expect(host.manager.state).toBeNull();
+    expect(services.values.jsonValue("manager_sign_in")).toBeNull();
+
+    const enrolment = await host.accountFlow.startTwoFactor(outcome.step);
+    await expect(host.accountFlow.confirmTwoFactor(outcome.step, "000000")).rejects.toMatchObject({ kind: "rejected" });
+    const done = await host.accountFlow.confirmTwoFactor(outcome.step, currentCode(enrolment.key));
+    // only now does the till move to the other business
+    expect(done).toEqual({ kind: "withoutTill" });
+    expect((await host.services()).values.value("business")).toBe("BIZ-B");
+    expect(server.store.accounts.enrolments).toBe(1);
+    // the step is used up
+    await expect(host.accountFlow.confirmTwoFactor(outcome.step, "1")).rejects.toThrow(/ended/);
+  });
+});
+
+describe("an account of another business", () => {
+  it("parks the held business, signs its manager out and opens the other; the same business again keeps the database", async () => {
+    const before = await pairedTill();
+    holder({ home: "owner" });
+    await signIn();
+    expect(await host.services()).toBe(before);
+
+    host.manager.adopt("BIZ-A", "a-token", { ...USER, id: "u-7" }, server.url);
+    server.store.accounts.holders[0]?.memberships.splice(0, 1, {
+      business: { code: "BIZ-B", name: "Hill Bakery" },
+      home: "manager",
+    });
+    expect(await signIn()).toEqual({ kind: "withoutTill" });
+    const after = await host.services();
+    expect(after).not.toBe(before);
+    expect(after.values.value("business")).toBe("BIZ-B");
+    expect(existsSync(path.join(directory, "businesses", "biz-a"))).toBe(true);
+    expect(server.log.to("/api/v1/auth/token", "DELETE").map((r) => r.headers.authorization)).toContain(
+      "Bearer a-token",
+    );
+    expect(host.manager.state?.business).toBe("BIZ-B");
+  });
+});
