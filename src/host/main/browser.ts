@@ -31,6 +31,7 @@ export function findChromium(configured: string | null, pathVariable = process.e
  * nothing that phones home. The screens' address (with the token) is never
  * among them, as every local user can read a command line: it goes through
  * the debugging pipe. Incognito keeps it out of the profile's history and sessions.
+ * Sound may play before the first tap, so an alert rings on a till nobody touched yet.
  */
 export function chromiumArguments(profileDirectory: string, runningAsRoot: boolean): string[] {
   const args = [
@@ -43,6 +44,7 @@ export function chromiumArguments(profileDirectory: string, runningAsRoot: boole
     "--disable-sync",
     "--no-first-run",
     "--no-default-browser-check",
+    "--autoplay-policy=no-user-gesture-required",
   ];
   // Chromium refuses to start as root with its sandbox on.
   if (runningAsRoot) args.push("--no-sandbox");
