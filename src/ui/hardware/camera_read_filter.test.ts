@@ -7,9 +7,31 @@ vi.mock("zxing-wasm/reader/zxing_reader.wasm?url", () => ({ default: "/reader.wa
 const { CameraReadFilter } = await import("./camera_reader");
 
 it.each([
-  ["an EAN-13 with a wrong check digit, twice in a row", [["4006381333932", "EAN-13"], ["4006381333932", "EAN-13"]], [false, true]],
-  ["the same, with another code between", [["4006381333932", "EAN-13"], ["ABC", "Code128"], ["4006381333932", "EAN-13"]], [false, true, false]],
-  ["a QR code and a Code 128 at once", [["https://x", "QRCode"], ["A-1", "Code128"]], [true, true]],
+  [
+    "an EAN-13 with a wrong check digit, twice in a row",
+    [
+      ["4006381333932", "EAN-13"],
+      ["4006381333932", "EAN-13"],
+    ],
+    [false, true],
+  ],
+  [
+    "the same, with another code between",
+    [
+      ["4006381333932", "EAN-13"],
+      ["ABC", "Code128"],
+      ["4006381333932", "EAN-13"],
+    ],
+    [false, true, false],
+  ],
+  [
+    "a QR code and a Code 128 at once",
+    [
+      ["https://x", "QRCode"],
+      ["A-1", "Code128"],
+    ],
+    [true, true],
+  ],
   ["8 digits right as UPC-E", [["01234565", "UPC-E"]], [true]],
   ["a blank read", [["  ", "QRCode"]], [false]],
 ] as const)("%s", (_, reads, taken) => {
