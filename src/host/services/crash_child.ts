@@ -16,6 +16,22 @@ const services = await PosServices.open({
   pinIterations: 1,
 });
 prepareTill(services);
-fs.writeSync(1, "ready\n");
+
+const pause = new Int32Array(new SharedArrayBuffer(4));
+/** Writes a whole line before the next action: the pipe is non-blocking, so a full one answers EAGAIN until the test reads. */
+function say(line: string): void {
+  const bytes = Buffer.from(`${line}\n`);
+  let written = 0;
+  while (written < bytes.length) {
+    try {
+      written += fs.writeSync(1, bytes, written);
+    } catch (error) {
+      if ((error as NodeJS.ErrnoException).code !== "EAGAIN") throw error;
+      Atomics.wait(pause, 0, 0, 1);
+    }
+  }
+}
+
+say("ready");
 // Bounded, and a closed pipe ends it too, should the test go away first.
-for (const ack of tillActions(services, run, 5_000)) fs.writeSync(1, `ack ${JSON.stringify(ack)}\n`);
+for (const ack of tillActions(services, run, 5_000)) say(`ack ${JSON.stringify(ack)}`);
