@@ -58,8 +58,25 @@ test.describe("where an account sign-in leads", () => {
       await gate.openSignIn();
       await gate.signIn(EMAIL, PASSWORD);
       await expect(page.getByTestId(shown)).toBeVisible();
+      // signing out there shows the sign-in step again, a new form with the remembered e-mail
+      await page.getByTestId(`${shown}-sign-out`).click();
+      await expect(gate.email).toHaveValue(EMAIL);
+      await expect(gate.password).toHaveValue("");
     });
   }
+
+  test("with remember off, a sign-in leaves no remembered e-mail for the next form", async ({ page, tillAt }) => {
+    const till = await tillAt("unpaired");
+    account(till.server, [{ business: CAFE, home: "manager" }], ["manager"]);
+    await till.open(page);
+    const gate = new AccountGatePage(page);
+    await gate.openSignIn();
+    await gate.remember.uncheck();
+    await gate.signIn(EMAIL, PASSWORD);
+    await page.getByTestId("no-till-home-sign-out").click();
+    await expect(gate.signInSubmit).toBeVisible();
+    await expect(gate.email).toHaveValue("");
+  });
 
   test("a wrong password says so and keeps what was typed; an e-mail without a dot is refused on the device", async ({
     page,

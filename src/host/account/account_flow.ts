@@ -137,6 +137,14 @@ export class AccountFlow {
     await this.options.stage.activate();
   }
 
+  /** Ends the manager and staff sessions of the account; the gate shows its steps again. */
+  async signOut(): Promise<void> {
+    this.options.state.setNoTillReason(null);
+    this.options.state.setTillRequested(false);
+    await this.options.manager.signOut();
+    this.options.staff.expired();
+  }
+
   /** The stored server address, else the default one. */
   private server(services: PosServices): string {
     const stored = services.values.value("server_url");

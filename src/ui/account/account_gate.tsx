@@ -6,6 +6,7 @@ import { managerSessionAtom, noTillReasonAtom, staffSessionAtom } from "../state
 import { AccountSignInForm } from "./account_sign_in_form";
 import { AccountStepPage } from "./account_step_page";
 import { PairingCodeForm } from "./pairing_code_form";
+import { SignedInPlaceholder } from "./signed_in_placeholder";
 import { WelcomeScreen } from "./welcome_screen";
 
 type Step = "welcome" | "create" | "signIn" | "pairCode";
@@ -21,9 +22,11 @@ export function AccountGate() {
 
   // The driver's board and the business home without a till come with later screens.
   if (manager !== null && staff === null && manager.roles[0] === "driver") {
-    return <LaterStep title={l10n.c13DeliveryBoard} testId="driver-board" />;
+    return <SignedInPlaceholder title={l10n.c13DeliveryBoard} testId="driver-board" />;
   }
-  if (manager !== null && noTillReason !== null) return <LaterStep title={l10n.navBusiness} testId="no-till-home" />;
+  if (manager !== null && noTillReason !== null) {
+    return <SignedInPlaceholder title={l10n.navBusiness} testId="no-till-home" />;
+  }
 
   switch (step) {
     case "welcome":

@@ -31,6 +31,8 @@ export const accountOperations = {
   rememberedEmail: operation("none").returns<string | null>(),
   forgetLastSignIn: operation("none").returns<void>(),
   noTillReason: operation("none").returns<NoTillReason | null>(),
+  /** Ends the account's sessions on this device, telling the server. */
+  accountSignOut: operation("manager").returns<void>(),
 };
 
 export type AccountApi = ApiOf<typeof accountOperations>;

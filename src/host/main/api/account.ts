@@ -29,5 +29,8 @@ export function accountApi(deps: HostApiDeps): AccountApi {
     async noTillReason() {
       return host.account.noTillReason;
     },
+    async accountSignOut() {
+      await host.accountFlow.signOut();
+    },
   };
 }
