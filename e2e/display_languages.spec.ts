@@ -1,0 +1,61 @@
+import type { Page } from "@playwright/test";
+import { lookupAppLocalizations } from "../src/core/l10n/app_localizations";
+import type { PlainMessageKey } from "../src/core/l10n/catalogue_types";
+import { MESSAGE_SCHEMA } from "../src/core/l10n/message_schema";
+import { GatePage } from "./pages/gate/gate_page";
+import { expect, test } from "./support/fixtures";
+
+const english = lookupAppLocalizations("en");
+const PLAIN_KEYS = (Object.keys(MESSAGE_SCHEMA) as (keyof typeof MESSAGE_SCHEMA)[]).filter(
+  (key): key is PlainMessageKey => MESSAGE_SCHEMA[key].length === 0,
+);
+
+// English texts that the language words differently: none of them may show on its screens.
+function englishOnScreenIn(language: string): (page: Page) => Promise<string[]> {
+  const translated = lookupAppLocalizations(language);
+  const englishOnly = new Set(PLAIN_KEYS.filter((key) => english[key] !== translated[key]).map((key) => english[key]));
+  return async (page) => {
+    const lines = (await page.locator("body").innerText()).split("\n").map((line) => line.trim());
+    return lines.filter((line) => englishOnly.has(line));
+  };
+}
+
+for (const [name, language, locale] of [
+  ["Spanish", "es", "es-ES"],
+  ["Portuguese", "pt", "pt-BR"],
+] as const) {
+  const translated = lookupAppLocalizations(language);
+  const englishOnScreen = englishOnScreenIn(language);
+
+  test.describe(`a device whose language is ${name}`, () => {
+    test.use({ locale });
+
+    test(`shows the gate, the staff sign-in, the shift's opening and the till in ${name}`, async ({
+      page,
+      tillAt,
+      scenario,
+    }) => {
+      const till = await tillAt("ready");
+      const gate = new GatePage(page);
+      await till.open(page);
+      await expect(gate.member(scenario.cashier)).toBeVisible();
+      await expect(page.locator("html")).toHaveAttribute("lang", language);
+      await expect(page.getByText(translated.b132WhoIsWorking)).toBeVisible();
+      expect(await englishOnScreen(page)).toEqual([]);
+
+      await gate.signIn(scenario.cashier, "0000");
+      await expect(gate.error).toBeVisible();
+      expect(await englishOnScreen(page)).toEqual([]);
+
+      await gate.pinField.fill(scenario.cashier.pin);
+      await gate.pinSubmit.click();
+      await expect(gate.step).toHaveAttribute("data-gate", "openShift");
+      await expect(gate.openShift).toBeVisible();
+      expect(await englishOnScreen(page)).toEqual([]);
+
+      await gate.openShiftWith("20");
+      await expect(gate.routedPage).toBeVisible();
+      expect(await englishOnScreen(page)).toEqual([]);
+    });
+  });
+}
