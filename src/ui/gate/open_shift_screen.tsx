@@ -1,5 +1,5 @@
 import { Box, Button, TextField, Typography } from "@mui/material";
-import { useAtomValue, useSetAtom } from "jotai/react";
+import { useAtom, useAtomValue } from "jotai/react";
 import { useState } from "react";
 import { useNavigate } from "react-router";
 import { homePathFor } from "../../core/app/home_path";
@@ -7,6 +7,7 @@ import { errorMessage } from "../../core/l10n/error_messages";
 import { parseMoney } from "../../core/pos_core/money_format";
 import { StepCard } from "../kit/step_card";
 import { useL10n } from "../l10n/localization";
+import { ZReportSummary } from "../shift/z_report_summary";
 import { lastClosedShiftAtom } from "../state/app_state";
 import { staffSessionAtom } from "../state/host_state";
 import { useHost } from "../state/use_host";
@@ -20,7 +21,7 @@ export function OpenShiftScreen() {
   const navigate = useNavigate();
   const stillShown = useStillShown();
   const session = useAtomValue(staffSessionAtom);
-  const clearClosedShift = useSetAtom(lastClosedShiftAtom);
+  const [closedShift, setClosedShift] = useAtom(lastClosedShiftAtom);
   const [amount, setAmount] = useState("");
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
@@ -37,7 +38,7 @@ export function OpenShiftScreen() {
     setError(null);
     try {
       await host.startShift(openingCash);
-      clearClosedShift(null);
+      setClosedShift(null);
       navigate(homePathFor(session.role));
       host.syncNow().catch(() => {});
     } catch (failure) {
@@ -48,7 +49,8 @@ export function OpenShiftScreen() {
   };
 
   return (
-    <StepCard title={l10n.openShiftTitle} width={520}>
+    <StepCard title={l10n.openShiftTitle} width={closedShift === null ? 520 : 720}>
+      {closedShift !== null && <ZReportSummary closed={closedShift} />}
       <Box
         component="form"
         data-testid="open-shift"

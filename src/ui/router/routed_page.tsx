@@ -6,6 +6,7 @@ import { Destination, pageKeyFor, shellDestinationOf } from "../../core/router/d
 import { useL10n } from "../l10n/localization";
 import { SettingsSectionScreen } from "../settings/settings_pages";
 import { ShellPage } from "../shell/shell_page";
+import { ShiftScreen } from "../shift/shift_screen";
 
 /** A page's title until its screen is built: the destination's label, or the till's view. */
 function usePageTitle(page: RoutedPage): string {
@@ -47,6 +48,7 @@ export function RoutedPageFrame({ page }: { page: RoutedPage }) {
 /** The screen built for a page; null while it has only its placeholder. */
 function screenOf(page: RoutedPage) {
   if (page.kind === "settings") return <SettingsSectionScreen section={page.section} />;
+  if (page.kind === "destination" && page.destination === "shift") return <ShiftScreen />;
   return null;
 }
 

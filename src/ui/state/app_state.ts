@@ -14,6 +14,7 @@ import { Decimal } from "../../core/pos_core/decimal";
 import type { CartItem } from "../../core/pos_core/retail_cart";
 import type { ZReport } from "../../core/pos_core/shift_summary";
 import { ShiftSummary } from "../../core/pos_core/shift_summary";
+import type { ReconStatus } from "../../core/restaurant/shift_payments";
 import { hostConnectionAtom, hostRead, servicesEpochAtom, syncStatusAtom, tableTick } from "./host_state";
 
 /** The staff of the business, by name. */
@@ -63,6 +64,8 @@ export interface ClosedShift {
   report: ZReport;
   expectedWallets: ReadonlyMap<string, number>;
   countedWallets: ReadonlyMap<string, number>;
+  /** Whether the count was within the business's tolerance. */
+  status: ReconStatus;
 }
 
 export const lastClosedShiftAtom = atom<ClosedShift | null>(null);

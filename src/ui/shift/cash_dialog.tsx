@@ -1,0 +1,104 @@
+import { Box, Button, Dialog, DialogActions, DialogContent, DialogTitle, TextField } from "@mui/material";
+import { useRef, useState } from "react";
+import { errorMessage } from "../../core/l10n/error_messages";
+import { parseMoney } from "../../core/pos_core/money_format";
+import { useStillShown } from "../gate/still_shown";
+import { ErrorText } from "../kit";
+import { useL10n } from "../l10n/localization";
+import { useHost } from "../state/use_host";
+
+export type CashDirection = "cashIn" | "cashOut";
+
+/** Records one movement of cash into or out of the drawer; answers whether one was recorded. */
+export function CashDialog({ direction, onClose }: { direction: CashDirection; onClose: (recorded: boolean) => void }) {
+  const l10n = useL10n();
+  const host = useHost();
+  const stillShown = useStillShown();
+  const [amount, setAmount] = useState("");
+  const [reason, setReason] = useState("");
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  // Set before the first await, so a second tap in the same frame records nothing.
+  const running = useRef(false);
+
+  const record = async () => {
+    if (running.current) return;
+    const minor = parseMoney(amount);
+    if (minor === null || minor < 1) {
+      setError(l10n.amountInvalid);
+      return;
+    }
+    if (reason.trim() === "") {
+      setError(l10n.reasonRequired);
+      return;
+    }
+    running.current = true;
+    setBusy(true);
+    setError(null);
+    try {
+      await host.moveCash(direction, minor, reason);
+      if (stillShown()) onClose(true);
+    } catch (failure) {
+      running.current = false;
+      if (!stillShown()) return;
+      setBusy(false);
+      setError(errorMessage(l10n, failure));
+    }
+  };
+
+  return (
+    <Dialog open onClose={() => !busy && onClose(false)} data-testid="cash-dialog">
+      <DialogTitle>{direction === "cashIn" ? l10n.cashInTitle : l10n.cashOutTitle}</DialogTitle>
+      <DialogContent>
+        <Box
+          component="form"
+          sx={{ width: 340, maxWidth: "100%", display: "flex", flexDirection: "column", gap: 2, pt: 1 }}
+          onSubmit={(event) => {
+            event.preventDefault();
+            void record();
+          }}
+        >
+          <TextField
+            label={l10n.amountLabel}
+            value={amount}
+            onChange={(event) => setAmount(event.target.value)}
+            autoFocus
+            autoComplete="off"
+            slotProps={{
+              htmlInput: {
+                "data-testid": "cash-amount",
+                inputMode: "decimal",
+                style: { fontVariantNumeric: "tabular-nums" },
+              },
+            }}
+          />
+          <TextField
+            label={l10n.reasonLabel}
+            value={reason}
+            onChange={(event) => setReason(event.target.value)}
+            autoComplete="off"
+            helperText={`${reason.length}/255`}
+            slotProps={{ htmlInput: { "data-testid": "cash-reason", maxLength: 255, enterKeyHint: "done" } }}
+          />
+          <ErrorText message={error} testId="cash-error" />
+          {/* The keyboard's done key in either field submits. */}
+          <button type="submit" hidden aria-hidden tabIndex={-1} />
+        </Box>
+      </DialogContent>
+      <DialogActions>
+        <Button data-testid="cash-cancel" disabled={busy} onClick={() => onClose(false)} sx={{ minHeight: 48 }}>
+          {l10n.cancel}
+        </Button>
+        <Button
+          data-testid="cash-save"
+          variant="contained"
+          disabled={busy}
+          onClick={() => void record()}
+          sx={{ minHeight: 48 }}
+        >
+          {l10n.save}
+        </Button>
+      </DialogActions>
+    </Dialog>
+  );
+}

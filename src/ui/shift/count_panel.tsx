@@ -1,0 +1,395 @@
+import AddIcon from "@mui/icons-material/Add";
+import CloseIcon from "@mui/icons-material/Close";
+import {
+  Box,
+  Button,
+  Dialog,
+  DialogActions,
+  DialogContent,
+  DialogContentText,
+  DialogTitle,
+  IconButton,
+  MenuItem,
+  TextField,
+  Tooltip,
+  Typography,
+} from "@mui/material";
+import { useSetAtom } from "jotai/react";
+import { useEffect, useRef, useState } from "react";
+import type { SellLayout } from "../../core/kit/layout_class";
+import { errorMessage } from "../../core/l10n/error_messages";
+import { formatMoney } from "../../core/pos_core/money_format";
+import { ShiftSummary } from "../../core/pos_core/shift_summary";
+import { walletLabel } from "../../core/restaurant/shift_takings";
+import {
+  type CountRowText,
+  countedCash,
+  countedDenominations,
+  countedWallets,
+  rowTotal,
+} from "../../core/shift/count_rules";
+import type { OpenBills } from "../../core/shift/open_bills";
+import { useStillShown } from "../gate/still_shown";
+import { ErrorText } from "../kit";
+import { useL10n } from "../l10n/localization";
+import { lastClosedShiftAtom } from "../state/app_state";
+import { useHost } from "../state/use_host";
+import { DifferenceBox, Figure } from "./figure_elements";
+
+interface CountRow extends CountRowText {
+  readonly id: number;
+}
+
+const TABULAR = { fontVariantNumeric: "tabular-nums" } as const;
+const NOT_COUNT_VALUE = /[^0-9.,]/g;
+const NOT_DIGIT = /[^0-9]/g;
+
+/** Counts the drawer and the wallets, warns of open bills and closes the shift. */
+export function CountPanel({
+  shiftId,
+  summary,
+  layout,
+}: {
+  shiftId: string;
+  summary: ShiftSummary | null;
+  layout: SellLayout;
+}) {
+  const l10n = useL10n();
+  const host = useHost();
+  const stillShown = useStillShown();
+  const setLastClosed = useSetAtom(lastClosedShiftAtom);
+  const nextId = useRef(1);
+  const [rows, setRows] = useState<CountRow[]>([{ id: 0, value: "", count: "" }]);
+  const [note, setNote] = useState("");
+  const [wallets, setWallets] = useState<ReadonlyMap<string, number>>(new Map());
+  const [walletFields, setWalletFields] = useState<ReadonlyMap<string, string>>(new Map());
+  const [listed, setListed] = useState<string[]>([]);
+  const [picked, setPicked] = useState<string | null>(null);
+  const [closing, setClosing] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const [bills, setBills] = useState<{ bills: OpenBills; answer: (yes: boolean) => void } | null>(null);
+  const closingNow = useRef(false);
+  const focusRow = useRef<number | null>(null);
+  const focusWallet = useRef<string | null>(null);
+  const valueFields = useRef(new Map<number, HTMLInputElement>());
+  const walletInputs = useRef(new Map<string, HTMLInputElement>());
+  const loadedFor = useRef<string | null>(null);
+
+  // The shift's wallets load once a visit; wallets paid meanwhile appear when the screen opens again.
+  useEffect(() => {
+    if (loadedFor.current !== null) return;
+    loadedFor.current = shiftId;
+    host.walletsOnShift(shiftId).then(
+      (found) => {
+        if (stillShown()) setWallets(found);
+      },
+      () => {},
+    );
+  }, [host, shiftId, stillShown]);
+
+  useEffect(() => {
+    if (focusRow.current !== null) valueFields.current.get(focusRow.current)?.focus();
+    focusRow.current = null;
+    if (focusWallet.current !== null) walletInputs.current.get(focusWallet.current)?.focus();
+    focusWallet.current = null;
+  });
+
+  const nameOf = (code: string) => walletLabel(code, l10n.qv1130WalletNotRecorded);
+  const edit = (id: number, change: Partial<CountRowText>) => {
+    setError(null);
+    setRows((all) => all.map((row) => (row.id === id ? { ...row, ...change } : row)));
+  };
+  const addRow = () => {
+    const id = nextId.current++;
+    focusRow.current = id;
+    setRows((all) => [...all, { id, value: "", count: "" }]);
+  };
+  const removeRow = (id: number) => setRows((all) => (all.length > 1 ? all.filter((row) => row.id !== id) : all));
+
+  const typed = rows.some((row) => row.value.trim() !== "" || row.count.trim() !== "");
+  const denominations = countedDenominations(rows);
+  const counted = typed && denominations !== null ? countedCash(denominations) : null;
+  const walletCounts = countedWallets(listed, walletFields);
+  const unlisted = [...wallets.keys()].filter((code) => !listed.includes(code)).sort();
+  const pickable = picked !== null && wallets.has(picked) && !listed.includes(picked) ? picked : null;
+
+  const askOpenBills = async (): Promise<boolean> => {
+    let open: OpenBills;
+    try {
+      open = await host.openBills();
+    } catch {
+      return true;
+    }
+    if (open.count === 0 || !stillShown()) return true;
+    return new Promise<boolean>((answer) => setBills({ bills: open, answer }));
+  };
+
+  const close = async () => {
+    if (closingNow.current) return;
+    const count = countedDenominations(rows);
+    if (count === null) {
+      setError(l10n.denominationInvalid);
+      return;
+    }
+    closingNow.current = true;
+    try {
+      if (!(await askOpenBills()) || !stillShown()) return;
+      setClosing(true);
+      setError(null);
+      const trimmed = note.trim();
+      const closed = await host.closeShift({
+        denominations: count,
+        note: trimmed === "" ? null : trimmed,
+        countedWallets: countedWallets(listed, walletFields),
+      });
+      setLastClosed({
+        number: closed.number,
+        report: {
+          summary: new ShiftSummary(closed.figures),
+          countedCash: closed.countedCash,
+          difference: closed.difference,
+        },
+        expectedWallets: closed.expectedWallets,
+        countedWallets: closed.countedWallets,
+        status: closed.status,
+      });
+      host.syncNow().catch(() => {});
+    } catch (failure) {
+      if (stillShown()) setError(errorMessage(l10n, failure));
+    } finally {
+      closingNow.current = false;
+      if (stillShown()) setClosing(false);
+    }
+  };
+
+  const answerBills = (yes: boolean) => {
+    bills?.answer(yes);
+    setBills(null);
+  };
+
+  const dense = layout === "desktop";
+  return (
+    <Box sx={{ display: "flex", flexDirection: "column", gap: 1.5 }}>
+      <Typography variant="titleMedium">{l10n.closeShiftTitle}</Typography>
+      <Typography variant="bodyMedium">{l10n.countTitle}</Typography>
+      {rows.map((row, index) => (
+        <Box
+          key={row.id}
+          data-testid={`denomination-row-${index}`}
+          sx={{ display: "flex", alignItems: "center", gap: 1 }}
+        >
+          <TextField
+            label={l10n.denominationValueLabel}
+            value={row.value}
+            size={dense ? "small" : "medium"}
+            onChange={(event) => edit(row.id, { value: event.target.value.replace(NOT_COUNT_VALUE, "") })}
+            inputRef={(element: HTMLInputElement | null) => {
+              if (element) valueFields.current.set(row.id, element);
+              else valueFields.current.delete(row.id);
+            }}
+            sx={{ flex: 2, minWidth: 0 }}
+            slotProps={{
+              htmlInput: { "data-testid": `denomination-value-${index}`, inputMode: "decimal", style: TABULAR },
+            }}
+          />
+          <Typography aria-hidden>×</Typography>
+          <TextField
+            label={l10n.denominationCountLabel}
+            value={row.count}
+            size={dense ? "small" : "medium"}
+            onChange={(event) => edit(row.id, { count: event.target.value.replace(NOT_DIGIT, "") })}
+            onKeyDown={(event) => {
+              if (event.key === "Enter" && layout !== "phone" && index === rows.length - 1) addRow();
+            }}
+            sx={{ flex: 1, minWidth: 0 }}
+            slotProps={{
+              htmlInput: { "data-testid": `denomination-count-${index}`, inputMode: "numeric", style: TABULAR },
+            }}
+          />
+          <Typography
+            data-testid={`denomination-total-${index}`}
+            variant="bodyMedium"
+            sx={{ flex: 1, textAlign: "end", ...TABULAR }}
+          >
+            {formatMoney(rowTotal(row))}
+          </Typography>
+          <Tooltip title={l10n.removeDenomination}>
+            <span>
+              <IconButton
+                data-testid={`denomination-remove-${index}`}
+                aria-label={l10n.removeDenomination}
+                disabled={rows.length === 1}
+                onClick={() => removeRow(row.id)}
+                sx={{ width: 48, height: 48 }}
+              >
+                <CloseIcon />
+              </IconButton>
+            </span>
+          </Tooltip>
+        </Box>
+      ))}
+      <Button
+        data-testid="add-denomination"
+        startIcon={<AddIcon />}
+        onClick={addRow}
+        sx={{ alignSelf: "flex-start", minHeight: dense ? 40 : 48 }}
+      >
+        {l10n.addDenomination}
+      </Button>
+      {summary !== null && (
+        <Reconciliation expected={summary.expectedCash} counted={counted} framed={layout !== "phone"} />
+      )}
+      {listed.map((code) => (
+        <Box key={code} data-testid={`wallet-line-${code}`} sx={{ display: "flex", alignItems: "center", gap: 1 }}>
+          <TextField
+            label={l10n.i7WalletCounted(nameOf(code), formatMoney(wallets.get(code) ?? 0))}
+            value={walletFields.get(code) ?? ""}
+            size={dense ? "small" : "medium"}
+            onChange={(event) => setWalletFields((all) => new Map(all).set(code, event.target.value))}
+            inputRef={(element: HTMLInputElement | null) => {
+              if (element) walletInputs.current.set(code, element);
+              else walletInputs.current.delete(code);
+            }}
+            sx={{ flex: 1 }}
+            slotProps={{ htmlInput: { "data-testid": `wallet-count-${code}`, inputMode: "decimal", style: TABULAR } }}
+          />
+          <Tooltip title={l10n.removeDenomination}>
+            <IconButton
+              data-testid={`wallet-remove-${code}`}
+              aria-label={l10n.removeDenomination}
+              onClick={() => {
+                setListed((all) => all.filter((c) => c !== code));
+                setWalletFields((all) => {
+                  const next = new Map(all);
+                  next.delete(code);
+                  return next;
+                });
+              }}
+              sx={{ width: 48, height: 48 }}
+            >
+              <CloseIcon />
+            </IconButton>
+          </Tooltip>
+        </Box>
+      ))}
+      {listed
+        .filter((code) => walletCounts.has(code))
+        .map((code) => (
+          <DifferenceBox
+            key={code}
+            label={nameOf(code)}
+            difference={walletCounts.get(code)! - (wallets.get(code) ?? 0)}
+            testId={`wallet-difference-${code}`}
+          />
+        ))}
+      {unlisted.length > 0 && (
+        <Box sx={{ display: "flex", alignItems: "center", gap: 1 }}>
+          <TextField
+            key={listed.length}
+            select
+            label={l10n.recWalletProvider}
+            value={pickable ?? ""}
+            size={dense ? "small" : "medium"}
+            onChange={(event) => setPicked(event.target.value)}
+            sx={{ flex: 1, minWidth: 0 }}
+            slotProps={{ select: { SelectDisplayProps: { "data-testid": `wallet-pick-${listed.length}` } as object } }}
+          >
+            {unlisted.map((code) => (
+              <MenuItem key={code} value={code} data-testid={`wallet-option-${code}`}>
+                <Box component="span" sx={{ overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}>
+                  {`${nameOf(code)} · ${formatMoney(wallets.get(code) ?? 0)}`}
+                </Box>
+              </MenuItem>
+            ))}
+          </TextField>
+          <Button
+            data-testid="wallet-add"
+            variant="contained"
+            color="secondary"
+            startIcon={<AddIcon />}
+            disabled={pickable === null}
+            onClick={() => {
+              if (pickable === null) return;
+              focusWallet.current = pickable;
+              setListed((all) => [...all, pickable]);
+              setPicked(null);
+            }}
+            sx={{ minHeight: dense ? 40 : 48 }}
+          >
+            {l10n.recAddWallet}
+          </Button>
+        </Box>
+      )}
+      {listed.length > 0 && (
+        <Typography data-testid="wallet-total" variant="bodyMedium" sx={TABULAR}>
+          {l10n.recWalletTotal(
+            formatMoney(listed.reduce((sum, code) => sum + (walletCounts.get(code) ?? 0), 0)),
+            formatMoney(listed.reduce((sum, code) => sum + (wallets.get(code) ?? 0), 0)),
+          )}
+        </Typography>
+      )}
+      <TextField
+        label={l10n.shiftCloseNote}
+        value={note}
+        onChange={(event) => setNote(event.target.value)}
+        multiline
+        size={dense ? "small" : "medium"}
+        helperText={`${note.length}/500`}
+        slotProps={{ htmlInput: { "data-testid": "shift-close-note", maxLength: 500 } }}
+      />
+      <ErrorText message={error} testId="shift-close-error" />
+      <Button
+        data-testid="shift-close"
+        variant="contained"
+        disabled={closing}
+        onClick={() => void close()}
+        fullWidth={!dense}
+        sx={dense ? { alignSelf: "flex-start", minHeight: 40 } : { minHeight: 56 }}
+      >
+        {l10n.closeShiftButton}
+      </Button>
+      {bills !== null && (
+        <Dialog open onClose={() => answerBills(false)} data-testid="shift-open-bills">
+          <DialogTitle>{l10n.qvShiftOpenBillsTitle}</DialogTitle>
+          <DialogContent>
+            <DialogContentText>
+              {l10n.qvShiftOpenBills(bills.bills.count, formatMoney(bills.bills.owed), bills.bills.numbers.join(", "))}
+            </DialogContentText>
+          </DialogContent>
+          <DialogActions>
+            <Button data-testid="shift-open-bills-cancel" onClick={() => answerBills(false)} sx={{ minHeight: 48 }}>
+              {l10n.cancel}
+            </Button>
+            <Button
+              data-testid="shift-close-anyway"
+              variant="contained"
+              onClick={() => answerBills(true)}
+              sx={{ minHeight: 48 }}
+            >
+              {l10n.qvShiftCloseAnyway}
+            </Button>
+          </DialogActions>
+        </Dialog>
+      )}
+    </Box>
+  );
+}
+
+/** Expected, counted and their difference; framed on a tinted box except on phones. */
+function Reconciliation({ expected, counted, framed }: { expected: number; counted: number | null; framed: boolean }) {
+  const l10n = useL10n();
+  return (
+    <Box
+      data-testid={framed ? "shift-reconciliation" : undefined}
+      sx={
+        framed
+          ? { p: 1.5, borderRadius: 3, background: (theme) => theme.palette.scheme.surfaceContainerHigh }
+          : undefined
+      }
+    >
+      <Figure label={l10n.shiftExpectedCash} value={formatMoney(expected)} />
+      <Figure label={l10n.zCounted} value={counted === null ? "—" : formatMoney(counted)} testId="shift-counted" />
+      <DifferenceBox difference={counted === null ? null : counted - expected} />
+    </Box>
+  );
+}

@@ -1,0 +1,305 @@
+import AccessTimeIcon from "@mui/icons-material/AccessTime";
+import AddIcon from "@mui/icons-material/Add";
+import CallMadeIcon from "@mui/icons-material/CallMade";
+import CallReceivedIcon from "@mui/icons-material/CallReceived";
+import ExpandMoreIcon from "@mui/icons-material/ExpandMore";
+import PointOfSaleIcon from "@mui/icons-material/PointOfSale";
+import RemoveIcon from "@mui/icons-material/Remove";
+import {
+  Accordion,
+  AccordionDetails,
+  AccordionSummary,
+  Box,
+  Button,
+  Card,
+  Divider,
+  LinearProgress,
+  List,
+  ListItem,
+  ListItemIcon,
+  ListItemText,
+  Snackbar,
+  Typography,
+} from "@mui/material";
+import { useAtomValue } from "jotai/react";
+import { useState } from "react";
+import type { CashMovementView } from "../../core/bridge/contract";
+import type { SellLayout } from "../../core/kit/layout_class";
+import { formatMoney } from "../../core/pos_core/money_format";
+import type { ShiftSummary } from "../../core/pos_core/shift_summary";
+import { HardwareException } from "../../core/printing/hardware_exception";
+import { useStillShown } from "../gate/still_shown";
+import { useLayoutClass, useSellLayout } from "../kit";
+import { useL10n } from "../l10n/localization";
+import { useHost } from "../state/use_host";
+import { CashDialog, type CashDirection } from "./cash_dialog";
+import { CountPanel } from "./count_panel";
+import { Figure } from "./figure_elements";
+import { netSales } from "./figure_lines";
+import { ShiftFigures } from "./shift_figures";
+import { movementsNowAtom, shiftNowAtom, summaryNowAtom } from "./shift_state";
+
+const TABULAR = { fontVariantNumeric: "tabular-nums" } as const;
+
+function signed(movement: CashMovementView): number {
+  return movement.type === "cash_in" ? movement.amount : -movement.amount;
+}
+
+function useTimeOfDay(): (at: Date) => string {
+  const l10n = useL10n();
+  const format = new Intl.DateTimeFormat(l10n.localeName, { hour: "numeric", minute: "2-digit" });
+  return (at) => format.format(at);
+}
+
+/** The till's shift page: the open shift's figures, its cash movements and the count that closes it. */
+export function ShiftScreen() {
+  const l10n = useL10n();
+  const host = useHost();
+  const stillShown = useStillShown();
+  const shift = useAtomValue(shiftNowAtom);
+  const summary = useAtomValue(summaryNowAtom);
+  const movements = useAtomValue(movementsNowAtom);
+  const layout = useSellLayout();
+  const width = useLayoutClass();
+  const [dialog, setDialog] = useState<CashDirection | null>(null);
+  const [notice, setNotice] = useState<string | null>(null);
+
+  if (shift === undefined) return null;
+  if (shift === null) {
+    return (
+      <Box sx={{ display: "grid", placeItems: "center", minHeight: 240, p: 3 }}>
+        <Typography data-testid="shift-none" variant="bodyLarge">
+          {l10n.noOpenShift}
+        </Typography>
+      </Box>
+    );
+  }
+
+  const cashClosed = async (recorded: boolean) => {
+    setDialog(null);
+    if (!recorded) return;
+    host.syncNow().catch(() => {});
+    try {
+      await host.openCashDrawer();
+    } catch (failure) {
+      if (stillShown() && failure instanceof HardwareException) setNotice(l10n.drawerFailed(failure.message));
+    }
+  };
+
+  const margin = layout === "phone" ? 2 : 3;
+  const opened = new Intl.DateTimeFormat(l10n.localeName, { dateStyle: "full", timeStyle: "short" }).format(
+    shift.openedAt,
+  );
+  const main = (
+    <>
+      <Typography variant="titleLarge" component="h1" data-testid="shift-open-since">
+        {l10n.shiftOpenSince(opened)}
+      </Typography>
+      <Figures layout={layout} summary={summary} />
+      <Divider sx={{ my: 2 }} />
+      <CashMovements layout={layout} movements={movements} onMove={setDialog} />
+    </>
+  );
+  const panel = <CountPanel shiftId={shift.id} summary={summary} layout={layout} />;
+
+  return (
+    <Box data-testid="shift-screen" sx={{ height: "100%" }}>
+      {width === "expanded" ? (
+        <Box sx={{ display: "flex", height: "100%", minHeight: 0 }}>
+          <Box sx={{ flex: 1, overflowY: "auto", p: margin, minWidth: 0 }}>{main}</Box>
+          <Divider orientation="vertical" flexItem />
+          <Box
+            data-testid="shift-count"
+            sx={{
+              flex: 1,
+              overflowY: "auto",
+              p: margin,
+              minWidth: 0,
+              background: (theme) => theme.palette.scheme.surfaceContainerLow,
+            }}
+          >
+            {panel}
+          </Box>
+        </Box>
+      ) : (
+        <Box sx={{ p: margin }}>
+          {main}
+          <Divider sx={{ my: 2 }} />
+          {layout === "phone" ? (
+            <Box data-testid="shift-count">{panel}</Box>
+          ) : (
+            <Card data-testid="shift-count" sx={{ p: 2 }}>
+              {panel}
+            </Card>
+          )}
+        </Box>
+      )}
+      {dialog !== null && <CashDialog direction={dialog} onClose={(recorded) => void cashClosed(recorded)} />}
+      <Snackbar open={notice !== null} autoHideDuration={6000} onClose={() => setNotice(null)} message={notice} />
+    </Box>
+  );
+}
+
+function Figures({ layout, summary }: { layout: SellLayout; summary: ShiftSummary | null }) {
+  const l10n = useL10n();
+  if (summary === null) return <LinearProgress data-testid="shift-figures-loading" sx={{ my: 2 }} />;
+  if (layout === "phone") {
+    return (
+      <Box sx={{ mt: 1 }}>
+        <Figure label={l10n.shiftNetSales} value={formatMoney(netSales(summary))} testId="shift-net-sales-phone" />
+        <Accordion disableGutters elevation={0} sx={{ background: "transparent" }}>
+          <AccordionSummary
+            expandIcon={<ExpandMoreIcon />}
+            data-testid="shift-all-figures"
+            sx={{ minHeight: 48, px: 0 }}
+          >
+            <Typography variant="titleSmall">{l10n.shiftAllFigures}</Typography>
+          </AccordionSummary>
+          <AccordionDetails sx={{ px: 0 }}>
+            <ShiftFigures summary={summary} wide={false} />
+          </AccordionDetails>
+        </Accordion>
+      </Box>
+    );
+  }
+  return (
+    <Box sx={{ mt: 1 }}>
+      <ShiftFigures summary={summary} wide={layout === "desktop"} />
+    </Box>
+  );
+}
+
+function CashMovements({
+  layout,
+  movements,
+  onMove,
+}: {
+  layout: SellLayout;
+  movements: CashMovementView[];
+  onMove: (direction: CashDirection) => void;
+}) {
+  const l10n = useL10n();
+  const time = useTimeOfDay();
+  const height = layout === "desktop" ? 40 : 48;
+  return (
+    <Box>
+      <Typography variant="titleMedium" sx={{ mb: 1 }}>
+        {l10n.cashMovementsTitle}
+      </Typography>
+      <Box sx={{ display: "flex", gap: 1, flexWrap: "wrap" }}>
+        <Button
+          data-testid="shift-cash-in"
+          variant="outlined"
+          startIcon={<AddIcon />}
+          onClick={() => onMove("cashIn")}
+          sx={{ minHeight: height, flex: layout === "phone" ? 1 : undefined }}
+        >
+          {l10n.cashInButton}
+        </Button>
+        <Button
+          data-testid="shift-cash-out"
+          variant="outlined"
+          startIcon={<RemoveIcon />}
+          onClick={() => onMove("cashOut")}
+          sx={{ minHeight: height, flex: layout === "phone" ? 1 : undefined }}
+        >
+          {l10n.cashOutButton}
+        </Button>
+      </Box>
+      {layout === "phone" && <TillActions />}
+      {layout === "desktop" ? (
+        <MovementsTable movements={movements} time={time} />
+      ) : (
+        <List dense={layout === "phone"} data-testid="shift-movements">
+          {movements.map((movement) => (
+            <ListItem
+              key={movement.id}
+              data-testid={`shift-movement-${movement.id}`}
+              disableGutters
+              secondaryAction={
+                <Typography variant="bodyLarge" sx={TABULAR}>
+                  {formatMoney(signed(movement))}
+                </Typography>
+              }
+            >
+              <ListItemIcon sx={{ minWidth: 40 }}>
+                {movement.type === "cash_in" ? <CallReceivedIcon /> : <CallMadeIcon />}
+              </ListItemIcon>
+              <ListItemText primary={movement.reason} secondary={time(movement.occurredAt)} />
+            </ListItem>
+          ))}
+        </List>
+      )}
+    </Box>
+  );
+}
+
+/** The phone's two till actions; their pages are not built yet, so they stay disabled. */
+function TillActions() {
+  const l10n = useL10n();
+  const button = (testId: string, label: string, icon: React.ReactNode) => (
+    <Button
+      data-testid={testId}
+      variant="outlined"
+      disabled
+      sx={{ flex: 1, minHeight: 64, flexDirection: "column", gap: 0.5 }}
+    >
+      {icon}
+      <Box
+        component="span"
+        sx={{
+          textAlign: "center",
+          display: "-webkit-box",
+          WebkitLineClamp: 2,
+          WebkitBoxOrient: "vertical",
+          overflow: "hidden",
+        }}
+      >
+        {label}
+      </Box>
+    </Button>
+  );
+  return (
+    <Box sx={{ display: "flex", gap: 1, mt: 1 }}>
+      {button("shift-clock", l10n.clkTitle, <AccessTimeIcon />)}
+      {button("shift-drawer", l10n.qvOpenDrawer, <PointOfSaleIcon />)}
+    </Box>
+  );
+}
+
+function MovementsTable({ movements, time }: { movements: CashMovementView[]; time: (at: Date) => string }) {
+  const l10n = useL10n();
+  if (movements.length === 0) return null;
+  const muted = {
+    color: (theme: { palette: { scheme: { onSurfaceVariant: string } } }) => theme.palette.scheme.onSurfaceVariant,
+  };
+  return (
+    <Box data-testid="shift-movements-table" sx={{ mt: 2 }}>
+      <Box sx={{ display: "flex", gap: 1, pb: 0.5 }}>
+        <Typography variant="labelSmall" sx={{ width: 90, ...muted }}>
+          {l10n.columnTime}
+        </Typography>
+        <Typography variant="labelSmall" sx={{ flex: 1, ...muted }}>
+          {l10n.reasonLabel}
+        </Typography>
+        <Typography variant="labelSmall" sx={{ width: 110, textAlign: "end", ...muted }}>
+          {l10n.amountLabel}
+        </Typography>
+      </Box>
+      <Divider />
+      {movements.map((movement) => (
+        <Box key={movement.id} data-testid={`shift-movement-${movement.id}`} sx={{ display: "flex", gap: 1, py: 0.75 }}>
+          <Typography variant="bodyMedium" sx={{ width: 90, ...TABULAR }}>
+            {time(movement.occurredAt)}
+          </Typography>
+          <Typography variant="bodyMedium" noWrap sx={{ flex: 1, minWidth: 0 }}>
+            {movement.reason}
+          </Typography>
+          <Typography variant="bodyMedium" sx={{ width: 110, textAlign: "end", ...TABULAR }}>
+            {formatMoney(signed(movement))}
+          </Typography>
+        </Box>
+      ))}
+    </Box>
+  );
+}
