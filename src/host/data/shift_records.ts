@@ -105,12 +105,15 @@ export function insertCashMovement(db: AppDatabase, movement: CashMovementInsert
 
 /** A shift's cash movements, newest first. */
 export function cashMovementsOfShift(db: AppDatabase, shiftId: string): CashMovementRow[] {
-  return db.orm
-    .select()
-    .from(cashMovements)
-    .where(eq(cashMovements.shiftId, shiftId))
-    .orderBy(desc(cashMovements.occurredAt))
-    .all();
+  return (
+    db.orm
+      .select()
+      .from(cashMovements)
+      .where(eq(cashMovements.shiftId, shiftId))
+      // Ids are ULIDs: movements within one clock tick still come newest first.
+      .orderBy(desc(cashMovements.occurredAt), desc(cashMovements.id))
+      .all()
+  );
 }
 
 /** "cash_in" is money into the drawer; every other type counts as money out. */

@@ -51,8 +51,8 @@ export function methodLines(l10n: AppLocalizations, s: ShiftFigures): FigureLine
 /** Cash put in, taken out, and what the drawer should hold. */
 export function cashLines(l10n: AppLocalizations, s: ShiftFigures): FigureLine[] {
   return [
-    { label: l10n.shiftCashIn, value: formatMoney(s.cashIn), testId: "shift-cash-in" },
-    { label: l10n.shiftCashOut, value: formatMoney(-s.cashOut), testId: "shift-cash-out" },
+    { label: l10n.shiftCashIn, value: formatMoney(s.cashIn), testId: "shift-figure-cash-in" },
+    { label: l10n.shiftCashOut, value: formatMoney(-s.cashOut), testId: "shift-figure-cash-out" },
     { label: l10n.shiftExpectedCash, value: formatMoney(s.expectedCash), testId: "shift-expected-cash" },
   ];
 }

@@ -1,0 +1,96 @@
+import { ShiftPage } from "./pages/shift/shift_page";
+import { DESKTOP, expect, openShiftAtTill, PHONE, signInAtTill, test } from "./support/fixtures";
+
+function outboxOf(records: Map<string, string>): { type: string; payload: Record<string, unknown> }[] {
+  return [...records.values()].map((text) => JSON.parse(text));
+}
+
+test("cash in and out: refused entries store nothing, a valid one is stored with its record and shown signed", async ({
+  page,
+  tillAt,
+  scenario,
+}) => {
+  await page.setViewportSize(DESKTOP);
+  const till = await tillAt("ready");
+  await till.open(page);
+  await signInAtTill(page, scenario.server);
+  await openShiftAtTill(page, "100");
+  const shift = new ShiftPage(page);
+  await shift.open();
+
+  await shift.cashIn.click();
+  const refused: [amount: string, reason: string, message: string][] = [
+    ["", "float", "Enter an amount, for example 50 or 50.00."],
+    ["0", "float", "Enter an amount, for example 50 or 50.00."],
+    ["abc", "float", "Enter an amount, for example 50 or 50.00."],
+    ["5.001", "float", "Enter an amount, for example 50 or 50.00."],
+    ["5", "   ", "Enter a reason."],
+  ];
+  for (const [amount, reason, message] of refused) {
+    await shift.amount.fill(amount);
+    await shift.reason.fill(reason);
+    await shift.save.click();
+    await expect(shift.dialogError, `${amount}/${reason}`).toHaveText(message);
+  }
+  await shift.cancel.click();
+  await expect(shift.dialog).toHaveCount(0);
+  await expect(shift.movementsTable).toHaveCount(0);
+
+  await shift.moveCash(shift.cashIn, "20", "  float top-up ");
+  await expect(shift.dialog).toHaveCount(0);
+  await shift.moveCash(shift.cashOut, "5", "bank drop");
+  await expect(shift.movementsTable).toContainText("float top-up");
+  const rows = shift.movementsTable.locator('[data-testid^="shift-movement-"]');
+  await expect(rows).toHaveCount(2);
+  await expect(rows.nth(0)).toContainText("-5.00");
+  await expect(rows.nth(1)).toContainText("20.00");
+  await expect(page.getByTestId("shift-cash-out")).toBeVisible();
+
+  await expect
+    .poll(() => outboxOf(till.server.store.outbox.records).filter((r) => r.type === "cash.moved").length)
+    .toBe(2);
+  const moved = outboxOf(till.server.store.outbox.records).filter((r) => r.type === "cash.moved");
+  expect(moved.map((r) => [r.payload.type, r.payload.amount, r.payload.reason])).toEqual([
+    ["cash_in", 2000, "float top-up"],
+    ["cash_out", 500, "bank drop"],
+  ]);
+  expect(Object.keys(moved[0]!.payload)).toEqual(["movement_id", "shift_id", "type", "amount", "reason"]);
+  await page.screenshot({ path: ".test-output/shift-desktop.png" });
+});
+
+test("count and close on a phone: an invalid count is refused, then the close shows the summary with its notice", async ({
+  page,
+  tillAt,
+  scenario,
+}) => {
+  await page.setViewportSize(PHONE);
+  const till = await tillAt("ready");
+  await till.open(page);
+  await signInAtTill(page, scenario.server);
+  await openShiftAtTill(page, "100");
+  const shift = new ShiftPage(page);
+  await shift.open();
+  await expect(page.getByTestId("shift-clock")).toBeVisible();
+  await expect(page.getByTestId("shift-drawer")).toBeVisible();
+  await expect(shift.counted).toHaveText(/—/);
+  await expect(shift.difference).toContainText("—");
+
+  await shift.countRow(0, "50", "1");
+  await shift.countRow(1, "50.00", "1");
+  await expect(shift.counted).toHaveText(/—/);
+  await shift.close.click();
+  await expect(shift.closeError).toHaveText("Enter each note or coin once, with a whole number of them.");
+
+  await shift.countRow(1, "10", "5");
+  await expect(shift.difference).toHaveText(/0\.00/);
+  await expect(shift.difference).toHaveAttribute("data-tone", "success");
+  await shift.close.click();
+
+  await expect(shift.summary).toBeVisible();
+  await expect(page.getByTestId("shift-reconciliation")).toHaveText(/Shift reconciled/);
+  await expect(page.getByTestId("z-cash").getByTestId("shift-difference")).toHaveText(/0\.00/);
+  await expect
+    .poll(() => outboxOf(till.server.store.outbox.records).map((r) => r.type))
+    .toEqual(["shift.opened", "shift.closed"]);
+  await page.screenshot({ path: ".test-output/shift-phone-closed.png" });
+});
