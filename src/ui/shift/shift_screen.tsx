@@ -103,9 +103,9 @@ export function ShiftScreen() {
   const panel = <CountPanel shiftId={shift.id} summary={summary} layout={layout} />;
 
   return (
-    <Box data-testid="shift-screen" sx={{ height: "100%" }}>
+    <Box data-testid="shift-screen" sx={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
       {width === "expanded" ? (
-        <Box sx={{ display: "flex", height: "100%", minHeight: 0 }}>
+        <Box sx={{ display: "flex", flex: 1, minHeight: 0 }}>
           <Box sx={{ flex: 1, overflowY: "auto", p: margin, minWidth: 0 }}>{main}</Box>
           <Divider orientation="vertical" flexItem />
           <Box
@@ -122,7 +122,7 @@ export function ShiftScreen() {
           </Box>
         </Box>
       ) : (
-        <Box sx={{ p: margin }}>
+        <Box sx={{ p: margin, flex: 1, minHeight: 0, overflowY: "auto" }}>
           {main}
           <Divider sx={{ my: 2 }} />
           {layout === "phone" ? (
