@@ -11,6 +11,7 @@ import { HardwareSettings } from "../../core/printing/hardware_settings";
 import { staffMembers } from "../data/tables";
 import { FakeTcpPrinter } from "../hardware/fake_tcp_printer";
 import { DocumentStore } from "../platform/document_store";
+import { START_WALL_MS } from "../pos/test_support";
 import { hardwareSettingsView } from "../printing/hardware_settings_view";
 import { NO_STAFF_SESSION, NO_SUCH_DOCUMENT, TillPrinting } from "./till_printing";
 
@@ -169,5 +170,38 @@ describe("printing as the screens reach it", () => {
       await expect(attempt).rejects.toEqual(new StateError(NO_STAFF_SESSION));
     }
     expect(printer.connections).toHaveLength(0);
+  });
+});
+
+describe("the Z report of a close", () => {
+  async function closedShift() {
+    const services = await till.services();
+    services.values.setJson("activation", { id: "act-1", epoch: 3, register_id: "reg-1", ended_at: null });
+    services.values.setJson("device", { receipt_prefix: "T1" });
+    services.clock.anchor(START_WALL_MS);
+    const shift = services.records.startShift(5000, cashier.id);
+    return services.records.closeShift(shift, [{ value: 1000, count: 5 }], null, cashier.id, new Map([["zaad", 300]]));
+  }
+
+  it("prints by itself only when automatic printing is on, and stays printable by its number", async () => {
+    const services = await till.services();
+    const closed = await closedShift();
+    await printing.shiftClosed(services, cashier, closed);
+    expect(printer.connections).toHaveLength(0);
+
+    services.values.setJson("hardware", {
+      connection: "network",
+      host: "127.0.0.1",
+      port: printer.port,
+      auto_print: true,
+    });
+    const again = { ...closed, number: "Z-again" };
+    await printing.shiftClosed(services, cashier, again);
+    await expect.poll(() => contains(printer.received, CUT)).toBe(true);
+
+    await printing.print(services, cashier, { kind: "zreport", number: closed.number });
+    await expect(printing.print(services, cashier, { kind: "zreport", number: "Z-unknown" })).rejects.toEqual(
+      new StateError(NO_SUCH_DOCUMENT),
+    );
   });
 });
