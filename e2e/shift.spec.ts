@@ -93,4 +93,8 @@ test("count and close on a phone: an invalid count is refused, then the close sh
     .poll(() => outboxOf(till.server.store.outbox.records).map((r) => r.type))
     .toEqual(["shift.opened", "shift.closed"]);
   await page.screenshot({ path: ".test-output/shift-phone-closed.png" });
+
+  // No printer is set up: the print says so and offers the Z report as a PDF instead.
+  await page.getByTestId("z-print").click();
+  await expect(page.getByTestId("print-save-pdf")).toBeVisible();
 });

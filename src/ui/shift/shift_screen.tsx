@@ -18,7 +18,6 @@ import {
   ListItem,
   ListItemIcon,
   ListItemText,
-  Snackbar,
   Typography,
 } from "@mui/material";
 import { useAtomValue } from "jotai/react";
@@ -30,6 +29,7 @@ import type { ShiftSummary } from "../../core/pos_core/shift_summary";
 import { HardwareException } from "../../core/printing/hardware_exception";
 import { useStillShown } from "../gate/still_shown";
 import { useLayoutClass, useSellLayout } from "../kit";
+import { useSnackBar } from "../kit/snack_bar";
 import { useL10n } from "../l10n/localization";
 import { useHost } from "../state/use_host";
 import { CashDialog, type CashDirection } from "./cash_dialog";
@@ -62,7 +62,7 @@ export function ShiftScreen() {
   const layout = useSellLayout();
   const width = useLayoutClass();
   const [dialog, setDialog] = useState<CashDirection | null>(null);
-  const [notice, setNotice] = useState<string | null>(null);
+  const show = useSnackBar();
 
   if (shift === undefined) return null;
   if (shift === null) {
@@ -82,7 +82,8 @@ export function ShiftScreen() {
     try {
       await host.openCashDrawer();
     } catch (failure) {
-      if (stillShown() && failure instanceof HardwareException) setNotice(l10n.drawerFailed(failure.message));
+      if (stillShown() && failure instanceof HardwareException)
+        show({ testId: "drawer-message", content: l10n.drawerFailed(failure.message) });
     }
   };
 
@@ -135,7 +136,6 @@ export function ShiftScreen() {
         </Box>
       )}
       {dialog !== null && <CashDialog direction={dialog} onClose={(recorded) => void cashClosed(recorded)} />}
-      <Snackbar open={notice !== null} autoHideDuration={6000} onClose={() => setNotice(null)} message={notice} />
     </Box>
   );
 }

@@ -2,16 +2,16 @@ import CheckCircleOutlineIcon from "@mui/icons-material/CheckCircleOutlineOutlin
 import PrintIcon from "@mui/icons-material/Print";
 import ShareIcon from "@mui/icons-material/Share";
 import WarningAmberIcon from "@mui/icons-material/WarningAmber";
-import { Box, Button, Card, Snackbar, Typography } from "@mui/material";
-import { type ReactNode, useState } from "react";
+import { Box, Button, Card, Typography } from "@mui/material";
+import type { ReactNode } from "react";
 import { errorMessage } from "../../core/l10n/error_messages";
 import { formatMoney } from "../../core/pos_core/money_format";
 import { walletLabel } from "../../core/restaurant/shift_takings";
-import { useStillShown } from "../gate/still_shown";
 import { useLayoutClass, useSellLayout, VnNotice } from "../kit";
+import { usePrintFlows } from "../kit/print_flows";
+import { useSnackBar } from "../kit/snack_bar";
 import { useL10n } from "../l10n/localization";
 import type { ClosedShift } from "../state/app_state";
-import { useHost } from "../state/use_host";
 import { DifferenceBox, Figure } from "./figure_elements";
 import { type FigureLine, methodLines, salesLines } from "./figure_lines";
 
@@ -47,47 +47,21 @@ function Lines({ lines }: { lines: FigureLine[] }) {
   return lines.map((line, index) => <Figure key={line.testId ?? `${line.label}-${index}`} {...line} />);
 }
 
-interface Notice {
-  text: string;
-  saveAsPdf?: boolean;
-}
-
 /** The Z report of the shift just closed here, with whether its count balanced, to print or share. */
 export function ZReportSummary({ closed }: { closed: ClosedShift }) {
   const l10n = useL10n();
-  const host = useHost();
-  const stillShown = useStillShown();
+  const flows = usePrintFlows();
+  const show = useSnackBar();
   const layout = useSellLayout();
   const wide = useLayoutClass() === "expanded" && layout !== "phone";
-  const [notice, setNotice] = useState<Notice | null>(null);
   const s = closed.report.summary;
   const request = { kind: "zreport", number: closed.number } as const;
-  const show = (next: Notice) => {
-    if (stillShown()) setNotice(next);
-  };
 
   const print = async () => {
     try {
-      await host.printDocument(request);
-      show({ text: l10n.printed });
+      await flows.printDocument(request, { pdfName: Z_REPORT });
     } catch (failure) {
-      show({ text: errorMessage(l10n, failure), saveAsPdf: true });
-    }
-  };
-  const savePdf = async () => {
-    setNotice(null);
-    try {
-      const saved = await host.saveDocumentPdf(request, Z_REPORT);
-      show({ text: saved.path });
-    } catch (failure) {
-      show({ text: errorMessage(l10n, failure) });
-    }
-  };
-  const share = async () => {
-    try {
-      await host.shareDocumentImage(request, Z_REPORT);
-    } catch (failure) {
-      show({ text: l10n.shareFailed(errorMessage(l10n, failure)) });
+      show({ testId: "print-message", content: errorMessage(l10n, failure) });
     }
   };
 
@@ -163,25 +137,12 @@ export function ZReportSummary({ closed }: { closed: ClosedShift }) {
           variant={layout === "desktop" ? "text" : "outlined"}
           startIcon={<ShareIcon />}
           fullWidth={layout !== "desktop"}
-          onClick={() => void share()}
+          onClick={() => void flows.shareDocumentImage(request, Z_REPORT)}
           sx={{ minHeight: 48, alignSelf: layout === "desktop" ? "flex-start" : undefined }}
         >
           {l10n.shareOnWhatsApp}
         </Button>
       </Box>
-      <Snackbar
-        open={notice !== null}
-        autoHideDuration={8000}
-        onClose={() => setNotice(null)}
-        message={notice?.text}
-        action={
-          notice?.saveAsPdf === true ? (
-            <Button color="inherit" onClick={() => void savePdf()}>
-              {l10n.saveAsPdf}
-            </Button>
-          ) : undefined
-        }
-      />
     </Box>
   );
 }
