@@ -1,7 +1,9 @@
+import { readdirSync } from "node:fs";
 import type { Page } from "@playwright/test";
 import type { FakeServer } from "../test/fake_server/fake_server";
 import { fakeStaff } from "../test/fake_server/routes/staff";
 import type { ScenarioMember } from "../test/fake_server/scenario";
+import { ManagerPage } from "./pages/settings/manager_page";
 import { SettingsPage } from "./pages/settings/settings_page";
 import type { Till } from "./support/fixtures";
 import { expect, openShiftAtTill, PHONE, signInAtTill, test } from "./support/fixtures";
@@ -109,6 +111,19 @@ function addMember(server: FakeServer, role: "owner" | "manager"): ScenarioMembe
   return member;
 }
 
+/** A web account of the scenario's business with these roles. */
+function addAccount(server: FakeServer, roles: string[], twoFactorCode?: string) {
+  const account = {
+    business: "harbour",
+    email: `${roles[0] ?? "nobody"}@example.test`,
+    password: "correct horse",
+    ...(twoFactorCode === undefined ? {} : { twoFactorCode }),
+    user: { id: `acct-${roles.join("-")}`, name: "Rafa Owner", email: `${roles[0]}@example.test`, roles },
+  };
+  server.store.manager.accounts.push(account);
+  return account;
+}
+
 test.describe("unlinking the device", () => {
   for (const role of ["cashier", "manager"] as const) {
     test(`a ${role} does not see it`, async ({ page, tillAt, fakeServer }) => {
@@ -119,4 +134,79 @@ test.describe("unlinking the device", () => {
       await expect(page.getByTestId("unlink-device")).toHaveCount(0);
     });
   }
+
+  test("an owner by account role cancels, is refused while a record waits, then unlinks", async ({
+    page,
+    tillAt,
+    fakeServer,
+  }) => {
+    const owner = addAccount(fakeServer, ["owner"]);
+    const till = await tillAt("ready");
+    const setAside = () => readdirSync(till.host.dataDirectory).filter((name) => name.startsWith("previous-"));
+    // The server cannot take the shift just opened yet: its record keeps waiting for a retry.
+    till.server.store.outbox.verdict = (record) => ({ id: record.id, status: "unavailable" });
+    const hub = await hubOf(page, till);
+    await expect(page.getByTestId("unlink-device")).toHaveCount(0);
+    await hub.managerTools.click();
+    await new ManagerPage(page).signIn(owner.business, owner.email, owner.password);
+    await expect(page.getByTestId("manager-home")).toBeVisible();
+    await hub.open();
+    const unlink = page.getByTestId("unlink-device");
+    await unlink.click();
+    await page.getByTestId("unlink-device-cancel").click();
+    await expect(page.getByTestId("unlink-device-confirm")).toHaveCount(0);
+    expect(setAside()).toEqual([]);
+
+    await unlink.click();
+    await page.getByTestId("unlink-device-confirm").click();
+    await expect(page.getByTestId("unlink-device-error")).toHaveText(
+      /^\d+ records? (is|are) still waiting to be sent\. Connect to the internet and try again\.$/,
+    );
+    await expect(page.getByTestId("settings")).toBeVisible();
+    expect(setAside()).toEqual([]);
+
+    till.server.store.outbox.verdict = null;
+    await unlink.click();
+    await page.getByTestId("unlink-device-confirm").click();
+    await expect(page.getByTestId("setup-step")).toHaveAttribute("data-gate", "accountGate");
+    expect(setAside()).toHaveLength(1);
+  });
+});
+
+test.describe("the manager tools", () => {
+  test("prefilled from the remembered sign-in; a second factor asks for its code; signing out offline", async ({
+    page,
+    tillAt,
+    fakeServer,
+  }) => {
+    const account = addAccount(fakeServer, ["manager", "owner"], "123456");
+    const till = await tillAt("ready", { manager_sign_in: { business: account.business, email: account.email } });
+    const hub = await hubOf(page, till);
+    await hub.managerTools.click();
+    const manager = new ManagerPage(page);
+    await expect(manager.business).toHaveValue(account.business);
+    await expect(manager.email).toHaveValue(account.email);
+
+    await manager.password.fill(account.password);
+    await manager.password.press("Enter");
+    await expect(manager.error).toHaveText("Your account uses two-factor sign-in. Enter the code.");
+    await expect(manager.code).toBeFocused();
+    await manager.code.fill("000000");
+    await manager.code.press("Enter");
+    await expect(manager.error).toHaveText("That code is not valid. Try the current code.");
+    await manager.code.fill("123456");
+    await manager.submit.click();
+    await expect(manager.home).toContainText(`Signed in as Rafa Owner (${account.business})`);
+    await expect(page.getByTestId("manager-assistant")).toBeVisible();
+
+    till.server.faults.setForAll({ drop: true });
+    await manager.signOut.click();
+    await expect(manager.submit).toBeVisible();
+    await manager.password.fill(account.password);
+    await manager.submit.click();
+    await expect(manager.error).toHaveText(
+      "The server cannot be reached. These tools need a connection; selling goes on offline.",
+    );
+    await expect(manager.submit).toBeEnabled();
+  });
 });

@@ -19,6 +19,7 @@ import type { DeviceStageState } from "./areas/device";
 import { deviceOperations } from "./areas/device";
 import type { ManagerSessionView } from "./areas/gate";
 import { gateOperations } from "./areas/gate";
+import { managerOperations } from "./areas/manager";
 import { printingOperations } from "./areas/printing";
 import { salesOperations } from "./areas/sales";
 import { shiftOperations } from "./areas/shift";
@@ -35,6 +36,7 @@ export type * from "./areas/alerts";
 export type * from "./areas/app";
 export type * from "./areas/device";
 export type * from "./areas/gate";
+export type * from "./areas/manager";
 export type * from "./areas/printing";
 export type * from "./areas/sales";
 export type * from "./areas/shift";
@@ -54,6 +56,7 @@ export const OPERATION_AREAS = {
   support: supportOperations,
   alerts: alertsOperations,
   account: accountOperations,
+  manager: managerOperations,
 };
 
 /** Every area's operations by name, with the arguments and the session each needs. */

@@ -7,6 +7,7 @@ import { appApi } from "./api/app";
 import type { HostApiDeps } from "./api/deps";
 import { deviceApi } from "./api/device";
 import { gateApi } from "./api/gate";
+import { managerToolsApi } from "./api/manager";
 import type { GuardSessions } from "./api/operation_guard";
 import { guardOperations } from "./api/operation_guard";
 import { printingApi } from "./api/printing";
@@ -39,6 +40,7 @@ export function createHostApi(deps: HostApiDeps): HostApi {
     ...supportApi(deps),
     ...alertsApi(deps),
     ...accountApi(deps),
+    ...managerToolsApi(deps),
   };
   return guardOperations(HOST_OPERATIONS, implementations, hostSessions(deps));
 }

@@ -1,5 +1,6 @@
 import type { ReactNode } from "react";
 import { createMemoryRouter, Navigate, Outlet, useParams } from "react-router";
+import { MANAGER_TOOLS } from "../../core/manager/manager_tools";
 import { DESTINATIONS, INITIAL_LOCATION, SETTINGS_SECTIONS } from "../../core/router/destinations";
 import { DEVICE_SECTIONS } from "../../core/settings/settings_hub";
 import { PosGate } from "../gate/pos_gate";
@@ -8,6 +9,7 @@ import { KeyboardScannerListener } from "../hardware/scanning";
 import { ServiceAlertsScreen } from "../hardware/service_alerts_card";
 import { ALERTS_SETTINGS_PATH, SCANNER_SETTINGS_PATH } from "../hardware/settings_links";
 import { useL10n } from "../l10n/localization";
+import { ManagerAreaScreen } from "../manager/manager_area_screen";
 import { NamedPlaceholder, SECTION_PLACEHOLDER_PATH, SectionScreen } from "../settings/device_sections";
 import { MANAGER_TOOLS_PATH, SettingsScreen } from "../settings/settings_screen";
 import { BusinessModulePage, ShellPage } from "../shell/shell_page";
@@ -64,8 +66,9 @@ export function createAppRouter() {
           {
             path: MANAGER_TOOLS_PATH,
             caseSensitive: true,
-            element: <SettingsPage screen={<ManagerToolsPlaceholder />} />,
+            element: <SettingsPage screen={<ManagerAreaScreen />} />,
           },
+          { path: `${MANAGER_TOOLS_PATH}/:tool`, caseSensitive: true, element: <ManagerToolRoute /> },
           // A device section whose screen has no route of its own yet.
           { path: SECTION_PLACEHOLDER_PATH, caseSensitive: true, element: <DeviceSectionRoute /> },
         ],
@@ -89,9 +92,13 @@ function DeviceSectionRoute() {
   return <SettingsPage screen={<SectionScreen section={known} />} />;
 }
 
-function ManagerToolsPlaceholder() {
+/** A manager tool whose screen belongs to another area: its place, named. */
+function ManagerToolRoute() {
   const l10n = useL10n();
-  return <NamedPlaceholder title={l10n.managerTitle} testId="manager-later" />;
+  const { tool } = useParams();
+  const known = MANAGER_TOOLS.find((entry) => entry.id === tool);
+  if (known === undefined) return <Navigate to={MANAGER_TOOLS_PATH} replace />;
+  return <SettingsPage screen={<NamedPlaceholder title={l10n[known.title]} testId={`manager-later-${known.id}`} />} />;
 }
 
 function BusinessModuleRoute() {

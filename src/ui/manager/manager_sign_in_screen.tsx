@@ -1,0 +1,132 @@
+import { Box, Button, TextField, Typography } from "@mui/material";
+import { useEffect, useRef, useState } from "react";
+import { managerErrorMessage } from "../../core/l10n/manager_error_message";
+import { useStillShown } from "../gate/still_shown";
+import { ErrorText } from "../kit";
+import { StepCard } from "../kit/step_card";
+import { useL10n } from "../l10n/localization";
+import { useHost } from "../state/use_host";
+
+/** An owner or manager signs in with their web account; the manager area then shows the home in its place. */
+export function ManagerSignInScreen() {
+  const l10n = useL10n();
+  const host = useHost();
+  const stillShown = useStillShown();
+  const [business, setBusiness] = useState("");
+  const [email, setEmail] = useState("");
+  const [password, setPassword] = useState("");
+  const [code, setCode] = useState("");
+  const [codeRequested, setCodeRequested] = useState(false);
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  // One sign-in at a time, also when a field is submitted while one runs.
+  const running = useRef(false);
+
+  useEffect(() => {
+    host.lastManagerSignIn().then(
+      (remembered) => {
+        if (remembered === null || !stillShown()) return;
+        setBusiness(remembered.business);
+        setEmail(remembered.email);
+      },
+      () => {},
+    );
+  }, [host, stillShown]);
+
+  const signIn = async () => {
+    if (running.current) return;
+    if (business.trim() === "" || email.trim() === "" || password === "") {
+      setError(l10n.managerSignInIncomplete);
+      return;
+    }
+    running.current = true;
+    setBusy(true);
+    setError(null);
+    try {
+      await host.managerSignIn({ business, email, password, ...(codeRequested ? { code } : {}) });
+    } catch (failure) {
+      if (!stillShown()) return;
+      const name = (failure as { name?: unknown } | null)?.name;
+      if (name === "TwoFactorCodeNeeded") {
+        setCodeRequested(true);
+        setError(
+          (failure as { codeGiven?: unknown }).codeGiven === true ? l10n.managerCodeInvalid : l10n.managerCodeNeeded,
+        );
+      } else if (name === "WrongCredentials") setError(l10n.managerWrongCredentials);
+      else setError(managerErrorMessage(l10n, failure));
+    } finally {
+      running.current = false;
+      if (stillShown()) setBusy(false);
+    }
+  };
+  const submit = (event: { preventDefault(): void }) => {
+    event.preventDefault();
+    void signIn();
+  };
+  const field = (testId: string, extra: Record<string, unknown> = {}) => ({
+    htmlInput: { "data-testid": testId, ...extra },
+  });
+
+  return (
+    <StepCard title={l10n.managerSignInTitle} width={520}>
+      <Box component="form" data-testid="manager-sign-in" onSubmit={submit} noValidate>
+        <Typography variant="bodyMedium" sx={{ mb: 2 }}>
+          {l10n.managerSignInHelp}
+        </Typography>
+        <Box sx={{ display: "flex", flexDirection: "column", gap: 2 }}>
+          <TextField
+            label={l10n.managerBusinessLabel}
+            helperText={l10n.managerBusinessHelp}
+            value={business}
+            onChange={(event) => setBusiness(event.target.value)}
+            fullWidth
+            slotProps={field("manager-business")}
+          />
+          <TextField
+            label={l10n.managerEmailLabel}
+            type="email"
+            autoComplete="email"
+            value={email}
+            onChange={(event) => setEmail(event.target.value)}
+            fullWidth
+            slotProps={field("manager-email", { inputMode: "email" })}
+          />
+          <TextField
+            label={l10n.managerPasswordLabel}
+            type="password"
+            autoComplete="current-password"
+            value={password}
+            onChange={(event) => setPassword(event.target.value)}
+            fullWidth
+            slotProps={field("manager-password", { spellCheck: false, autoCapitalize: "off" })}
+          />
+          {codeRequested ? (
+            <TextField
+              label={l10n.managerCodeLabel}
+              helperText={l10n.managerCodeHelp}
+              autoComplete="one-time-code"
+              autoFocus
+              value={code}
+              onChange={(event) => setCode(event.target.value)}
+              fullWidth
+              slotProps={field("manager-code", { inputMode: "numeric" })}
+            />
+          ) : null}
+        </Box>
+        <Box sx={{ mt: 2 }}>
+          <ErrorText message={error} testId="manager-error" />
+        </Box>
+        <Button
+          data-testid="manager-sign-in-submit"
+          type="submit"
+          variant="contained"
+          fullWidth
+          disabled={busy}
+          sx={{ mt: 1, minHeight: 48 }}
+        >
+          {l10n.managerSignInButton}
+        </Button>
+      </Box>
+    </StepCard>
+  );
+}
