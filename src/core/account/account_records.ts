@@ -1,29 +1,12 @@
 import { isJsonObject } from "../api/json_values";
 import { setPhoneHomeCountry } from "../data/phone_home_country";
 import type { JsonObject, ManagerUser } from "../manager/manager_records";
-import { managerUserFromJson } from "../manager/manager_records";
+import { fail, managerUserFromJson, optionalText, text } from "../manager/manager_records";
 
 /*
  * The answers of the account calls. A required key that is missing or of
  * another kind fails the read with a TypeError; nothing is repaired.
  */
-
-function fail(record: string, key: string, expected: string): TypeError {
-  return new TypeError(`${record}: "${key}" is not ${expected}`);
-}
-
-function text(json: JsonObject, key: string, record: string): string {
-  const value = json[key];
-  if (typeof value !== "string") throw fail(record, key, "a text");
-  return value;
-}
-
-function optionalText(json: JsonObject, key: string, record: string): string | null {
-  const value = json[key];
-  if (value === undefined || value === null) return null;
-  if (typeof value !== "string") throw fail(record, key, "a text");
-  return value;
-}
 
 function object(json: JsonObject, key: string, record: string): JsonObject {
   const value = json[key];

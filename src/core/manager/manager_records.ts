@@ -10,17 +10,18 @@ import { parseDateAndTime } from "../restaurant/timestamp";
 
 export type JsonObject = Record<string, unknown>;
 
-function fail(record: string, key: string, expected: string): TypeError {
+/** The reading failure of a record's key; the account records read with the same helpers. */
+export function fail(record: string, key: string, expected: string): TypeError {
   return new TypeError(`${record}: "${key}" is not ${expected}`);
 }
 
-function text(json: JsonObject, key: string, record: string): string {
+export function text(json: JsonObject, key: string, record: string): string {
   const value = json[key];
   if (typeof value !== "string") throw fail(record, key, "a text");
   return value;
 }
 
-function optionalText(json: JsonObject, key: string, record: string): string | null {
+export function optionalText(json: JsonObject, key: string, record: string): string | null {
   const value = json[key];
   if (value === undefined || value === null) return null;
   if (typeof value !== "string") throw fail(record, key, "a text");
