@@ -57,7 +57,7 @@ describe("language lookup", () => {
   });
 
   it("offers only the languages whose texts exist, in the order of the twelve", () => {
-    expect(availableLanguages()).toEqual(["en", "es", "pt"]);
+    expect(availableLanguages()).toEqual(["en", "es", "fr", "pt"]);
     expect(["en", "en_ZA", "de", "iw", "he", "es_MX", "pt_BR", ""].map(isSupportedLocale)).toEqual([
       true,
       true,
@@ -108,7 +108,8 @@ describe("display language", () => {
   it.each<[string | null, string[], string]>([
     ["en", ["de-DE"], "en"],
     [null, ["de-DE", "en-GB"], "en"],
-    [null, ["de-DE", "fr-FR"], "en"],
+    [null, ["de-DE", "fr-FR"], "fr"],
+    [null, ["de-DE"], "en"],
     [null, [], "en"],
     ["xx", ["en-US"], "en"],
   ])("with the setting %j and the device languages %j is %j", (setting, device, expected) => {

@@ -224,3 +224,47 @@ describe("Portuguese as offered", () => {
     }
   });
 });
+
+describe("French as offered", () => {
+  const french = lookupAppLocalizations("fr");
+  const plainKeys = (Object.keys(MESSAGE_SCHEMA) as MessageKey[]).filter((key) => MESSAGE_SCHEMA[key].length === 0);
+  const kept = new Set<MessageKey>(LATIN_SCRIPT_TEXTS.find((texts) => texts.language === "fr")!.keptInEnglish);
+
+  it.each<[string, (l: AppLocalizations) => string, string]>([
+    ["forgotPassword", (l) => l.forgotPassword, "Mot de passe oublié ?"],
+    ["languageName", (l) => l.languageName, "Français"],
+    ["appTitle", (l) => l.appTitle, "Quorvella+"],
+    ["paper58", (l) => l.paper58, "58 mm"],
+    ["qvNotAReceipt", (l) => l.qvNotAReceipt, "BILL · Not a receipt"],
+    ["qvSetupShort", (l) => l.qvSetupShort, "Setup"],
+    ["amountInvalid", (l) => l.amountInvalid, "Saisissez un montant, par exemple 50 ou 50.00."],
+    ["promoPercentInvalid", (l) => l.promoPercentInvalid, "Saisissez un pourcentage de 0,01 à 100."],
+    ["assistantThinking", (l) => l.assistantThinking, "Réflexion\u2026"],
+    ["accVoided", (l) => l.accVoided, "annulée"],
+    ["opsStatusPending", (l) => l.opsStatusPending, "Nouvelle"],
+    ["catImportNeedsName", (l) => l.catImportNeedsName, "Le fichier doit avoir une colonne « name »."],
+    [
+      "apiErrorAiUnavailable",
+      (l) => l.apiErrorAiUnavailable,
+      "L'Assistant d'entreprise n'est pas disponible pour votre entreprise.",
+    ],
+    [
+      "apiErrorAiNotTurnedOn",
+      (l) => l.apiErrorAiNotTurnedOn,
+      "L’Assistant d’entreprise n’est pas activé pour cette entreprise.",
+    ],
+    ["printTestNotASale", (l) => l.printTestNotASale, "TEST D'IMPRIMANTE — PAS UNE VRAIE VENTE"],
+  ])("%s", (_key, message, expected) => {
+    expect(message(french)).toBe(expected);
+  });
+
+  it("sets an ordinary space before : ; ? and after a number before %, keeps one kind of apostrophe a text, and neither exclaims nor writes three dots", () => {
+    for (const key of plainKeys) {
+      const text = french[key] as string;
+      expect(text, key).not.toMatch(/[\u00a0\u202f!]|\.\.\./);
+      expect(/'/.test(text) && /\u2019/.test(text), key).toBe(false);
+      if (kept.has(key)) continue;
+      expect(text.replace(/:\/\//g, ""), key).not.toMatch(/[^ ][:;?]|\d%/);
+    }
+  });
+});
