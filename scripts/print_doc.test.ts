@@ -108,7 +108,7 @@ describe("print-doc from a fixture", () => {
 
   it.each([
     [["--fixture", fixture("sale"), "--doc", fixture("sale")]],
-    [["--fixture", fixture("restaurant_bill"), "--language", "fr"]],
+    [["--fixture", fixture("restaurant_bill"), "--language", "ru"]],
     [["--fixture", docFile("unknown.json", { document: "invoice" })]],
     [["--fixture", docFile("nosale.json", { document: "sale", sale_id: "x" })]],
     [["--fixture", docFile("badtable.json", { document: "test_page", tables: { tills: [] } })]],
