@@ -135,7 +135,7 @@ test.describe("unlinking the device", () => {
     });
   }
 
-  test("an owner by account role cancels, is refused while a record waits, then unlinks", async ({
+  test("an owner by account role cancels, then is refused while a record waits and stays paired", async ({
     page,
     tillAt,
     fakeServer,
@@ -164,12 +164,26 @@ test.describe("unlinking the device", () => {
     );
     await expect(page.getByTestId("settings")).toBeVisible();
     expect(setAside()).toEqual([]);
+  });
 
-    till.server.store.outbox.verdict = null;
-    await unlink.click();
+  test("an owner by account role unlinks with nothing waiting, to the account gate", async ({
+    page,
+    tillAt,
+    fakeServer,
+  }) => {
+    const owner = addAccount(fakeServer, ["owner"]);
+    const till = await tillAt("ready");
+    const hub = await hubOf(page, till);
+    await hub.managerTools.click();
+    await new ManagerPage(page).signIn(owner.business, owner.email, owner.password);
+    await expect(page.getByTestId("manager-home")).toBeVisible();
+    await hub.open();
+    await page.getByTestId("unlink-device").click();
     await page.getByTestId("unlink-device-confirm").click();
     await expect(page.getByTestId("setup-step")).toHaveAttribute("data-gate", "accountGate");
-    expect(setAside()).toHaveLength(1);
+    expect(readdirSync(till.host.dataDirectory).filter((name) => name.startsWith("previous-"))).toHaveLength(1);
+    // The manager session ended on the server before the device forgot it.
+    expect(fakeServer.store.manager.tokens.size).toBe(0);
   });
 });
 
