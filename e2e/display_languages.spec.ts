@@ -23,6 +23,7 @@ function englishOnScreenIn(language: string): (page: Page) => Promise<string[]> 
 for (const [name, language, locale] of [
   ["Spanish", "es", "es-ES"],
   ["Portuguese", "pt", "pt-BR"],
+  ["French", "fr", "fr-FR"],
 ] as const) {
   const translated = lookupAppLocalizations(language);
   const englishOnScreen = englishOnScreenIn(language);
