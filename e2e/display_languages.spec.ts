@@ -3,6 +3,7 @@ import { lookupAppLocalizations } from "../src/core/l10n/app_localizations";
 import type { PlainMessageKey } from "../src/core/l10n/catalogue_types";
 import { MESSAGE_SCHEMA } from "../src/core/l10n/message_schema";
 import { GatePage } from "./pages/gate/gate_page";
+import { ShiftPage } from "./pages/shift/shift_page";
 import { expect, test } from "./support/fixtures";
 
 const english = lookupAppLocalizations("en");
@@ -56,6 +57,11 @@ for (const [name, language, locale] of [
 
       await gate.openShiftWith("20");
       await expect(gate.routedPage).toBeVisible();
+      expect(await englishOnScreen(page)).toEqual([]);
+
+      const shift = new ShiftPage(page);
+      await shift.open(translated.navShift);
+      await expect(shift.screen).toBeVisible();
       expect(await englishOnScreen(page)).toEqual([]);
     });
   });

@@ -43,12 +43,12 @@ export class ShiftPage {
     this.summary = page.getByTestId("z-report-summary");
   }
 
-  /** Reaches the shift through the shell: the sidebar's link, else the bottom bar's item. */
-  async open(): Promise<void> {
+  /** Reaches the shift through the shell: the sidebar's link, else the bottom bar's item by its label. */
+  async open(label = "Shift"): Promise<void> {
     await this.page.getByTestId("routed-page").waitFor();
     const link = this.page.getByTestId("nav-shift");
     if (await link.isVisible()) await link.click();
-    else await new ShellPage(this.page).barItem("Shift").click();
+    else await new ShellPage(this.page).barItem(label).click();
     await this.screen.waitFor();
   }
 

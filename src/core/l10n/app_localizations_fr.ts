@@ -1188,7 +1188,7 @@ export const FRENCH_PLAIN_MESSAGES: Omit<PlainMessages, (typeof FRENCH_KEPT_IN_E
   navSearchModules: "Rechercher une fonction",
   navSearchShortcut: "Ctrl K",
   navSettings: "Paramètres",
-  navShift: "Service",
+  navShift: "Session",
   navigationLabel: "Navigation principale",
   netSalesLabel: "Ventes nettes",
   never: "Jamais",
