@@ -6,6 +6,7 @@ import { PNG } from "pngjs";
 import { afterAll, describe, expect, it } from "vitest";
 import { ReceiptPdf } from "../src/host/printing/receipt_pdf";
 import { main } from "./print_doc";
+import { documentFromFixture } from "./print_fixture";
 
 const fixtures = path.resolve(import.meta.dirname, "../test/print_docs");
 const fixture = (name: string) => path.join(fixtures, `${name}.json`);
@@ -96,6 +97,18 @@ describe("print-doc from a fixture", () => {
       const picture = await run(bill, "escpos", "80", "--fixture", ["--language", language]);
       expect([...picture.subarray(0, 6)]).toEqual([27, 64, 29, 118, 48, 0]);
     }
+  });
+
+  it("prints the bill with the Spanish labels when asked for Spanish", async () => {
+    const bill = fixture("restaurant_bill");
+    const document = await documentFromFixture(readFileSync(bill, "utf8"), fixtures, { language: "es" });
+    const texts = document.elements.flatMap((e) =>
+      "text" in e ? [e.text] : "left" in e && "right" in e ? [e.left, e.right] : [],
+    );
+    expect(texts).toEqual(expect.arrayContaining(["Impuesto 8% (añadido)", "Dinero móvil", "A crédito"]));
+    // A Spanish text holds "−", which code page 858 lacks, so the job is the picture of these labels.
+    const job = await run(bill, "escpos", "80", "--fixture", ["--language", "es"]);
+    expect([...job.subarray(0, 6)]).toEqual([27, 64, 29, 118, 48, 0]);
   });
 
   it("takes the template of the paper it prints for", async () => {
