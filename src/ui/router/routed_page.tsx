@@ -1,8 +1,9 @@
-import { Box, Typography } from "@mui/material";
+import { Box } from "@mui/material";
 import { Fragment } from "react";
 import { useLocation } from "react-router";
 import type { RoutedPage } from "../../core/router/destinations";
 import { Destination, pageKeyFor, shellDestinationOf } from "../../core/router/destinations";
+import { NamedPlaceholder } from "../kit/named_placeholder";
 import { useL10n } from "../l10n/localization";
 import { SettingsSectionScreen } from "../settings/settings_pages";
 import { ShellPage } from "../shell/shell_page";
@@ -54,20 +55,12 @@ function screenOf(page: RoutedPage) {
 
 function PagePlaceholder({ page }: { page: RoutedPage }) {
   const location = useLocation();
-  const l10n = useL10n();
   const title = usePageTitle(page);
   const key = pageKeyFor(location.pathname, location.search);
   return (
     <ShellPage page={page}>
       <Fragment key={key ?? page.kind}>
-        <Box data-testid="routed-page" data-path={location.pathname} sx={{ p: 3 }}>
-          <Typography variant="titleLarge" component="h1" noWrap>
-            {title}
-          </Typography>
-          <Typography variant="bodyLarge" sx={{ color: (theme) => theme.palette.scheme.onSurfaceVariant }}>
-            {l10n.qvNotNow}
-          </Typography>
-        </Box>
+        <NamedPlaceholder title={title} testId="routed-page" path={location.pathname} />
       </Fragment>
     </ShellPage>
   );

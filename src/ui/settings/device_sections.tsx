@@ -5,13 +5,13 @@ import NotificationsActiveOutlined from "@mui/icons-material/NotificationsActive
 import PrintOutlined from "@mui/icons-material/PrintOutlined";
 import QrCodeScanner from "@mui/icons-material/QrCodeScanner";
 import ReceiptLongOutlined from "@mui/icons-material/ReceiptLongOutlined";
-import { Box, Typography } from "@mui/material";
 import type { ReactNode } from "react";
 import type { DeviceSection } from "../../core/settings/settings_hub";
 import { SECTION_TITLES } from "../../core/settings/settings_hub";
 import { ScannerSettingsScreen } from "../hardware/scanner_settings_screen";
 import { ServiceAlertsScreen } from "../hardware/service_alerts_card";
 import { ALERTS_SETTINGS_PATH, SCANNER_SETTINGS_PATH } from "../hardware/settings_links";
+import { NamedPlaceholder } from "../kit/named_placeholder";
 import { useL10n } from "../l10n/localization";
 import { SettingsSectionScreen } from "./settings_pages";
 
@@ -47,19 +47,4 @@ export function SectionScreen({ section }: { section: DeviceSection }) {
 function SectionPlaceholder({ section }: { section: DeviceSection }) {
   const l10n = useL10n();
   return <NamedPlaceholder title={l10n[SECTION_TITLES[section]]} testId={`settings-later-${section}`} />;
-}
-
-/** Where a screen built elsewhere will stand: its name and that it is not available yet. */
-export function NamedPlaceholder({ title, testId }: { title: string; testId: string }) {
-  const l10n = useL10n();
-  return (
-    <Box data-testid={testId} sx={{ p: 3 }}>
-      <Typography variant="titleLarge" component="h1">
-        {title}
-      </Typography>
-      <Typography variant="bodyLarge" sx={{ color: (theme) => theme.palette.scheme.onSurfaceVariant }}>
-        {l10n.qvNotNow}
-      </Typography>
-    </Box>
-  );
 }
