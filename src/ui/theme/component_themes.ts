@@ -137,6 +137,18 @@ export function componentThemes(s: ColorScheme, type: TypeScale, light: boolean)
             backgroundImage: "none",
             borderStartStartRadius: 16,
             borderStartEndRadius: 16,
+            // The sheet's drag handle.
+            "&::before": {
+              content: '""',
+              flexShrink: 0,
+              alignSelf: "center",
+              width: 32,
+              height: 4,
+              borderRadius: 2,
+              marginBlock: "12px 4px",
+              backgroundColor: s.onSurfaceVariant,
+              opacity: 0.4,
+            },
           },
         },
       },
