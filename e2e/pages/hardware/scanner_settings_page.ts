@@ -1,4 +1,5 @@
 import type { Locator, Page } from "@playwright/test";
+import { scanFast } from "./scanner_keys";
 
 /** The scanner settings with their last scans, the scan sounds and the service alerts card. */
 export class ScannerSettingsPage {
@@ -46,22 +47,9 @@ export class ScannerSettingsPage {
     return this.page.getByTestId(`service-alerts-test-${kind}`);
   }
 
-  /**
-   * A scanner's keys, all within a millisecond of each other: dispatched in
-   * one go, so a loaded machine cannot stretch the gaps.
-   */
-  async scanFast(keys: readonly string[]): Promise<void> {
-    await this.page.evaluate((all) => {
-      const page = globalThis as unknown as {
-        document: { activeElement: EventTarget | null; body: EventTarget };
-        KeyboardEvent: new (type: string, init: object) => Event;
-      };
-      const target = page.document.activeElement ?? page.document.body;
-      for (const key of all) {
-        target.dispatchEvent(new page.KeyboardEvent("keydown", { key, bubbles: true, cancelable: true }));
-        target.dispatchEvent(new page.KeyboardEvent("keyup", { key, bubbles: true, cancelable: true }));
-      }
-    }, keys);
+  /** A scanner's keys, fast enough to count as a scan. */
+  scanFast(keys: readonly string[]): Promise<void> {
+    return scanFast(this.page, keys);
   }
 
   /** The sound requests the window made, in order. */

@@ -1,5 +1,5 @@
 import { useAtomValue } from "jotai/react";
-import type { ReactNode } from "react";
+import type { ReactNode, RefObject } from "react";
 import { useCallback, useEffect, useRef } from "react";
 import { hardwareSettingsAtom } from "../state/hardware_settings";
 import type { ScanListener } from "./barcode_source";
@@ -17,6 +17,33 @@ export function useBarcodeScans(listener: ScanListener): void {
   const latest = useRef(listener);
   latest.current = listener;
   useEffect(() => appBarcodeSource.scans((scan) => latest.current(scan)), []);
+}
+
+/**
+ * Whether `element` is on the top page: shown (a page pushed over it hides it) and inside the
+ * topmost open dialog, sheet or menu when one is open. Portals are added to the body in the order
+ * they open, so the last open one lies on top. An element not placed yet lies on no page.
+ */
+export function onTopPage(element: Element | null): boolean {
+  if (element === null) return true;
+  if (!element.isConnected || !element.checkVisibility()) return false;
+  const layers = document.querySelectorAll(".MuiModal-root:not(.MuiModal-hidden)");
+  const top = layers.item(layers.length - 1);
+  return top === null || top.contains(element);
+}
+
+/**
+ * Calls `listener` with the scans that reach the element of `anchor`: only while its page is the top
+ * page, unless `cameraOpen` is set (the camera it opened hands its code over while still closing).
+ */
+export function usePageScans(
+  anchor: RefObject<Element | null>,
+  cameraOpen: RefObject<boolean>,
+  listener: ScanListener,
+): void {
+  useBarcodeScans((scan) => {
+    if (cameraOpen.current || onTopPage(anchor.current)) listener(scan);
+  });
 }
 
 /** The scanner fields of the loaded hardware settings; null while they load. */

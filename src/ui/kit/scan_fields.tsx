@@ -2,10 +2,11 @@ import PhotoCamera from "@mui/icons-material/PhotoCamera";
 import QrCode from "@mui/icons-material/QrCode";
 import QrCodeScanner from "@mui/icons-material/QrCodeScanner";
 import { IconButton, InputAdornment, TextField } from "@mui/material";
-import { useState } from "react";
+import type { RefObject } from "react";
+import { useEffect, useRef, useState } from "react";
 import { CameraScanDialog } from "../hardware/camera_scan_dialog";
 import { useHasCamera } from "../hardware/platform_info";
-import { useBarcodeScans } from "../hardware/scanning";
+import { usePageScans } from "../hardware/scanning";
 import { useL10n } from "../l10n/localization";
 
 /** The longest code `BarcodeEntryField` takes, in characters. */
@@ -19,11 +20,23 @@ interface ScanFieldProps {
   testId?: string;
 }
 
+/** The field's element and whether its camera is open: what decides if a scan reaches it. */
+function useFieldScans(listener: (code: string) => void) {
+  const anchor = useRef<HTMLDivElement>(null);
+  const cameraOpen = useRef(false);
+  usePageScans(anchor, cameraOpen, (scan) => listener(scan.code));
+  return { anchor, cameraOpen };
+}
+
 /** The camera button of a scan field, where the device has a camera: it reads one code and closes. */
-function CameraButton({ testId }: { testId: string }) {
+function CameraButton({ testId, cameraOpen }: { testId: string; cameraOpen: RefObject<boolean> }) {
   const l10n = useL10n();
   const hasCamera = useHasCamera();
   const [open, setOpen] = useState(false);
+  // Cleared only once the camera is gone: its code arrives while it is still closing.
+  useEffect(() => {
+    if (!open) cameraOpen.current = false;
+  }, [open, cameraOpen]);
   if (!hasCamera) return null;
   return (
     <InputAdornment position="end">
@@ -31,7 +44,10 @@ function CameraButton({ testId }: { testId: string }) {
         aria-label={l10n.scanWithCamera}
         data-testid={testId}
         sx={{ width: 48, height: 48 }}
-        onClick={() => setOpen(true)}
+        onClick={() => {
+          cameraOpen.current = true;
+          setOpen(true);
+        }}
       >
         <PhotoCamera />
       </IconButton>
@@ -48,9 +64,10 @@ function CameraButton({ testId }: { testId: string }) {
 export function ScanField({ onScan, label, autoFocus = false, testId = "scan-field" }: ScanFieldProps) {
   const l10n = useL10n();
   const [text, setText] = useState("");
-  useBarcodeScans((scan) => onScan(scan.code));
+  const { anchor, cameraOpen } = useFieldScans(onScan);
   return (
     <TextField
+      ref={anchor}
       fullWidth
       value={text}
       label={label ?? l10n.scanFieldLabel}
@@ -72,7 +89,7 @@ export function ScanField({ onScan, label, autoFocus = false, testId = "scan-fie
               <QrCodeScanner />
             </InputAdornment>
           ),
-          endAdornment: <CameraButton testId={`${testId}-camera`} />,
+          endAdornment: <CameraButton testId={`${testId}-camera`} cameraOpen={cameraOpen} />,
         },
       }}
     />
@@ -88,9 +105,10 @@ interface BarcodeEntryFieldProps {
 /** A form's barcode input: typed, or filled by a scanner or the camera, at most 64 characters. */
 export function BarcodeEntryField({ value, onChange, errorText = null }: BarcodeEntryFieldProps) {
   const l10n = useL10n();
-  useBarcodeScans((scan) => onChange(scan.code.slice(0, BARCODE_MAX_LENGTH)));
+  const { anchor, cameraOpen } = useFieldScans((code) => onChange(code.slice(0, BARCODE_MAX_LENGTH)));
   return (
     <TextField
+      ref={anchor}
       fullWidth
       value={value}
       label={l10n.barcodeOptionalLabel}
@@ -110,7 +128,7 @@ export function BarcodeEntryField({ value, onChange, errorText = null }: Barcode
               <QrCode />
             </InputAdornment>
           ),
-          endAdornment: <CameraButton testId="ingredient-barcode-camera" />,
+          endAdornment: <CameraButton testId="ingredient-barcode-camera" cameraOpen={cameraOpen} />,
         },
       }}
     />

@@ -1,19 +1,37 @@
-import { Box, Typography } from "@mui/material";
+import { Box, Button, Dialog, DialogActions, DialogContent, Typography } from "@mui/material";
 import { useState } from "react";
+import { KeyboardScannerListener } from "../../hardware/scanning";
 import * as Kit from "../../kit";
+import { useL10n } from "../../l10n/localization";
 
 export const title = "ScanField, BarcodeEntryField";
 
 export function Section() {
+  const l = useL10n();
   const [scans, setScans] = useState<string[]>([]);
   const [barcode, setBarcode] = useState("");
+  const [dialogOpen, setDialogOpen] = useState(false);
   return (
-    <Box sx={{ paddingInline: "16px", display: "flex", flexDirection: "column", gap: "16px", maxWidth: 480 }}>
-      <Kit.ScanField onScan={(code) => setScans((all) => [...all, code])} />
-      <Typography variant="bodyMedium" data-testid="demo-scans" data-scans={JSON.stringify(scans)}>
-        {scans.join(", ")}
-      </Typography>
-      <Kit.BarcodeEntryField value={barcode} onChange={setBarcode} />
-    </Box>
+    <KeyboardScannerListener>
+      <Box sx={{ paddingInline: "16px", display: "flex", flexDirection: "column", gap: "16px", maxWidth: 480 }}>
+        <Kit.ScanField onScan={(code) => setScans((all) => [...all, code])} />
+        <Typography variant="bodyMedium" data-testid="demo-scans" data-scans={JSON.stringify(scans)}>
+          {scans.join(", ")}
+        </Typography>
+        <Kit.BarcodeEntryField value={barcode} onChange={setBarcode} />
+        {/* A dialog over the fields: scans made while it is open do not reach them. */}
+        <Button data-testid="demo-scan-dialog" variant="outlined" onClick={() => setDialogOpen(true)}>
+          {l.ok}
+        </Button>
+        <Dialog open={dialogOpen} onClose={() => setDialogOpen(false)}>
+          <DialogContent data-testid="demo-scan-dialog-content">{l.ok}</DialogContent>
+          <DialogActions>
+            <Button data-testid="demo-scan-dialog-close" onClick={() => setDialogOpen(false)}>
+              {l.cancel}
+            </Button>
+          </DialogActions>
+        </Dialog>
+      </Box>
+    </KeyboardScannerListener>
   );
 }
