@@ -185,7 +185,8 @@ export class DeviceStageNotifier {
    * is signed out.
    */
   async unlink(): Promise<void> {
-    await this.options.syncNow({ manual: true });
+    // A failed run says nothing by itself: what counts is whether rows remain unsent.
+    await this.options.syncNow({ manual: true }).catch(() => {});
     const waiting = waitingCount((await this.options.services.read()).database);
     if (waiting > 0) throw new TillHasUnsentRecords(waiting);
     await this.options.signOutManager?.().catch(() => {});
