@@ -267,19 +267,22 @@ describe("setting up again and unlinking", () => {
   it.each([
     { waiting: 1, outcome: "refused with the count" },
     { waiting: 0, outcome: "unlinked" },
-  ])("a failed sync before unlinking counts only through what it left unsent: $waiting waiting, $outcome", async ({ waiting }) => {
-    const fixture = await tillAt();
-    syncFailure = new Error("database busy");
-    const ids = Array.from({ length: waiting }, (_, i) => ({ recordId: `r-${i}` }));
-    queueRecords((await fixture.services()).database, ids);
-    if (waiting > 0) {
-      await expect(stage.unlink()).rejects.toEqual(new TillHasUnsentRecords(waiting));
-      expect([sessionsEnded, stageNow()]).toEqual([0, "ready"]);
-      return;
-    }
-    await stage.unlink();
-    expect(steps).toEqual(["signed out", "ended"]);
-    await stage.invalidate();
-    expect(stageNow()).toBe("unpaired");
-  });
+  ])(
+    "a failed sync before unlinking counts only through what it left unsent: $waiting waiting, $outcome",
+    async ({ waiting }) => {
+      const fixture = await tillAt();
+      syncFailure = new Error("database busy");
+      const ids = Array.from({ length: waiting }, (_, i) => ({ recordId: `r-${i}` }));
+      queueRecords((await fixture.services()).database, ids);
+      if (waiting > 0) {
+        await expect(stage.unlink()).rejects.toEqual(new TillHasUnsentRecords(waiting));
+        expect([sessionsEnded, stageNow()]).toEqual([0, "ready"]);
+        return;
+      }
+      await stage.unlink();
+      expect(steps).toEqual(["signed out", "ended"]);
+      await stage.invalidate();
+      expect(stageNow()).toBe("unpaired");
+    },
+  );
 });
