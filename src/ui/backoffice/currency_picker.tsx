@@ -1,0 +1,124 @@
+import Search from "@mui/icons-material/Search";
+import {
+  Box,
+  Button,
+  Dialog,
+  DialogActions,
+  DialogContent,
+  DialogTitle,
+  InputAdornment,
+  ListItemButton,
+  ListItemText,
+  TextField,
+} from "@mui/material";
+import { useVirtualizer } from "@tanstack/react-virtual";
+import { type ReactNode, useCallback, useMemo, useRef, useState } from "react";
+import { searchIsoCurrencies } from "../../core/data/iso_currencies";
+import { useL10n } from "../l10n/localization";
+
+const ROW_HEIGHT = 48;
+
+export interface CurrencyPickerDialogProps {
+  /** The code chosen at present; it may be empty or a code the list does not hold. */
+  current: string;
+  /** The tapped currency's code, or null when the dialog was closed without a choice. */
+  onClose: (code: string | null) => void;
+}
+
+/** One currency of the built-in list, searched by code, name or whole symbol; it keeps nothing and calls nothing. */
+export function CurrencyPickerDialog({ current, onClose }: CurrencyPickerDialogProps) {
+  const l10n = useL10n();
+  const [query, setQuery] = useState("");
+  const rows = useMemo(() => searchIsoCurrencies(query), [query]);
+  const scroller = useRef<HTMLDivElement | null>(null);
+  const virtualizer = useVirtualizer({
+    count: rows.length,
+    getScrollElement: () => scroller.current,
+    estimateSize: () => ROW_HEIGHT,
+    overscan: 8,
+  });
+  return (
+    <Dialog open onClose={() => onClose(null)} data-testid="currency-picker">
+      <DialogTitle>{l10n.bizCurrency}</DialogTitle>
+      <DialogContent
+        sx={{ width: 420, maxWidth: "100%", height: 420, display: "flex", flexDirection: "column", gap: 1, pb: 0 }}
+      >
+        <TextField
+          autoFocus
+          fullWidth
+          size="small"
+          label={l10n.currencySearch}
+          value={query}
+          onChange={(event) => setQuery(event.target.value)}
+          sx={{ mt: 1 }}
+          slotProps={{
+            htmlInput: { "data-testid": "currency-search" },
+            input: {
+              startAdornment: (
+                <InputAdornment position="start">
+                  <Search />
+                </InputAdornment>
+              ),
+            },
+          }}
+        />
+        <Box ref={scroller} data-testid="currency-list" sx={{ flex: 1, overflowY: "auto" }}>
+          <Box role="listbox" sx={{ height: virtualizer.getTotalSize(), position: "relative" }}>
+            {virtualizer.getVirtualItems().map((item) => {
+              const currency = rows[item.index]!;
+              return (
+                <ListItemButton
+                  key={currency.code}
+                  role="option"
+                  dense
+                  selected={currency.code === current}
+                  aria-selected={currency.code === current}
+                  data-testid={`currency-${currency.code}`}
+                  onClick={() => onClose(currency.code)}
+                  sx={{
+                    position: "absolute",
+                    insetInlineStart: 0,
+                    insetInlineEnd: 0,
+                    top: 0,
+                    height: ROW_HEIGHT,
+                    transform: `translateY(${item.start}px)`,
+                  }}
+                >
+                  <ListItemText primary={currency.label} slotProps={{ primary: { noWrap: true } }} />
+                </ListItemButton>
+              );
+            })}
+          </Box>
+        </Box>
+      </DialogContent>
+      <DialogActions>
+        <Button data-testid="currency-cancel" onClick={() => onClose(null)}>
+          {l10n.cancel}
+        </Button>
+      </DialogActions>
+    </Dialog>
+  );
+}
+
+/**
+ * The picker as a call: `pickCurrency(current)` opens it and gives the chosen code, or null; the
+ * caller renders `dialog` and applies the code itself.
+ */
+export function usePickCurrency(): { pickCurrency: (current: string) => Promise<string | null>; dialog: ReactNode } {
+  const [open, setOpen] = useState<{ current: string; resolve: (code: string | null) => void } | null>(null);
+  const pickCurrency = useCallback(
+    (current: string) => new Promise<string | null>((resolve) => setOpen({ current, resolve })),
+    [],
+  );
+  const dialog =
+    open === null ? null : (
+      <CurrencyPickerDialog
+        current={open.current}
+        onClose={(code) => {
+          setOpen(null);
+          open.resolve(code);
+        }}
+      />
+    );
+  return { pickCurrency, dialog };
+}
