@@ -12,7 +12,7 @@ import {
   TextField,
 } from "@mui/material";
 import { useVirtualizer } from "@tanstack/react-virtual";
-import { type ReactNode, useCallback, useMemo, useRef, useState } from "react";
+import { type ReactNode, useCallback, useMemo, useState } from "react";
 import { searchIsoCurrencies } from "../../core/data/iso_currencies";
 import { useL10n } from "../l10n/localization";
 
@@ -30,10 +30,11 @@ export function CurrencyPickerDialog({ current, onClose }: CurrencyPickerDialogP
   const l10n = useL10n();
   const [query, setQuery] = useState("");
   const rows = useMemo(() => searchIsoCurrencies(query), [query]);
-  const scroller = useRef<HTMLDivElement | null>(null);
+  // Held as state: the dialog's portal mounts the list after this component's first effects.
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   const virtualizer = useVirtualizer({
     count: rows.length,
-    getScrollElement: () => scroller.current,
+    getScrollElement: () => scroller,
     estimateSize: () => ROW_HEIGHT,
     overscan: 8,
   });
@@ -62,7 +63,7 @@ export function CurrencyPickerDialog({ current, onClose }: CurrencyPickerDialogP
             },
           }}
         />
-        <Box ref={scroller} data-testid="currency-list" sx={{ flex: 1, overflowY: "auto" }}>
+        <Box ref={setScroller} data-testid="currency-list" sx={{ flex: 1, overflowY: "auto" }}>
           <Box role="listbox" sx={{ height: virtualizer.getTotalSize(), position: "relative" }}>
             {virtualizer.getVirtualItems().map((item) => {
               const currency = rows[item.index]!;
