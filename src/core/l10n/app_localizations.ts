@@ -8,6 +8,7 @@ import {
 } from "./catalogue_types";
 import { completeLatinScriptTables } from "./language_tables";
 import { MESSAGE_SCHEMA } from "./message_schema";
+import { completeOtherScriptTables } from "./other_script_tables";
 import { compileMessage, type Piece } from "./render";
 
 /** A locale as "pt_BR", "pt-BR", "zh_Hant_TW", a bare "pt" or a parsed `Intl.Locale`. */
@@ -111,7 +112,11 @@ export function catalogueLookup(tables: Partial<Record<SupportedLanguage, Catalo
  * The app's catalogues: English and every language whose texts are complete, so the app never offers a
  * language it cannot speak.
  */
-const APP_CATALOGUES = catalogueLookup({ en: ENGLISH, ...completeLatinScriptTables() });
+const APP_CATALOGUES = catalogueLookup({
+  en: ENGLISH,
+  ...completeLatinScriptTables(),
+  ...completeOtherScriptTables(),
+});
 
 export const { availableLanguages, isSupportedLocale, lookupAppLocalizations, resolveDisplayLanguage } = APP_CATALOGUES;
 

@@ -1,15 +1,9 @@
 import { describe, expect, it } from "vitest";
 import { availableLanguages, catalogueLookup, lookupAppLocalizations } from "./app_localizations";
-import type {
-  AppLocalizations,
-  CatalogueMessages,
-  CatalogueTable,
-  MessageKey,
-  ValueMessageKey,
-} from "./catalogue_types";
+import type { AppLocalizations, CatalogueMessages, CatalogueTable, MessageKey } from "./catalogue_types";
 import { completeTable, LATIN_SCRIPT_TEXTS, type LanguageTexts, missingPlainKeys } from "./language_tables";
 import { MESSAGE_SCHEMA } from "./message_schema";
-import { chooseForm, type Piece } from "./render";
+import { expectEveryValueShown, expectTidyTexts } from "./test_support";
 
 // Each language's catalogue with whatever texts it has, offered or not.
 function tableOf(texts: LanguageTexts): CatalogueTable {
@@ -23,18 +17,6 @@ function tableOf(texts: LanguageTexts): CatalogueTable {
 const lookup = catalogueLookup(Object.fromEntries(LATIN_SCRIPT_TEXTS.map((texts) => [texts.language, tableOf(texts)])));
 const catalogueOf = (language: string): AppLocalizations => lookup.lookupAppLocalizations(language);
 
-const valueKeys = (Object.keys(MESSAGE_SCHEMA) as MessageKey[]).filter(
-  (key): key is ValueMessageKey => MESSAGE_SCHEMA[key].length > 0,
-);
-type Choice = Extract<Piece, { plural: string }>;
-type Form = Choice["other"];
-const FORM_NAMES = ["zero", "one", "two", "few", "many", "other"] as const;
-const isChoice = (piece: Piece): piece is Choice => typeof piece === "object" && "plural" in piece;
-const argsOf = (pieces: readonly (Piece | Form[number])[]): Set<string> =>
-  new Set(pieces.flatMap((piece) => (typeof piece === "object" && "arg" in piece ? [piece.arg] : [])));
-// Counts that tell every rule of the six languages apart.
-const COUNTS = [0n, 1n, 2n, 3n, 5n, 11n, 21n, 100n, 101n, 1000000n, 2000000n, -1n, -2n];
-
 describe.each(LATIN_SCRIPT_TEXTS.map((texts) => [texts.language, texts] as const))("%s texts", (language, texts) => {
   const table = tableOf(texts);
 
@@ -45,47 +27,11 @@ describe.each(LATIN_SCRIPT_TEXTS.map((texts) => [texts.language, texts] as const
   });
 
   it("shows every value of each message in each form, the count wherever more than one count lands", () => {
-    for (const key of valueKeys) {
-      const params = MESSAGE_SCHEMA[key].map(([name]) => name);
-      const pieces = texts.values[key] as readonly Piece[];
-      const outside = argsOf(pieces.filter((piece) => !isChoice(piece)));
-      const choices = pieces.filter(isChoice);
-      if (choices.length === 0) expect([...outside].sort(), key).toEqual([...params].sort());
-      for (const choice of choices) {
-        expect(choice.other, key).toBeDefined();
-        const reached = new Map<Form, bigint[]>();
-        for (const count of COUNTS) {
-          const form = chooseForm(choice, count, language, table);
-          reached.set(form, [...(reached.get(form) ?? []), count]);
-        }
-        for (const name of FORM_NAMES) {
-          const form = choice[name];
-          if (form === undefined) continue;
-          const counts = reached.get(form) ?? [];
-          expect(counts.length, `${key} ${name} is never chosen`).toBeGreaterThan(0);
-          const shown = new Set([...outside, ...argsOf(form)]);
-          const expected = counts.length > 1 ? params : params.filter((param) => param !== choice.plural);
-          for (const param of expected) expect(shown.has(param), `${key} ${name} shows ${param}`).toBe(true);
-        }
-      }
-    }
+    expectEveryValueShown(table);
   });
 
   it("has no empty text, line break, tab or doubled blank", () => {
-    const catalogue = catalogueOf(language);
-    const plainTexts = Object.entries(texts.plain);
-    for (const [key, text] of plainTexts) {
-      expect(text, key).toMatch(/^\S(.*\S)?$/);
-      expect(text, key).not.toMatch(/ {2}/);
-    }
-    for (const key of valueKeys) {
-      const message = catalogue[key] as (...args: unknown[]) => string;
-      for (const count of [0, 1, 2, 7]) {
-        const out = message(...MESSAGE_SCHEMA[key].map(([, kind]) => (kind === "integer" ? count : "X")));
-        expect(out, key).not.toBe("");
-        expect(out, key).not.toMatch(/ {2}|[\t\n\r]/);
-      }
-    }
+    expectTidyTexts(texts.plain, catalogueOf(language));
   });
 });
 
