@@ -6,6 +6,7 @@ import type { FakeServer } from "../../../test/fake_server/fake_server";
 import { startFakeServer } from "../../../test/fake_server/fake_server";
 import { currentCode, type FakeAccountHolder, type FakeMembership } from "../../../test/fake_server/routes/accounts";
 import { ACTIVATION, DEVICE_TOKEN, resetFakeBusiness } from "../../../test/fixtures/paired_till";
+import { queueRecords } from "../../../test/fixtures/test_database";
 import { FileSecureStore } from "../platform/file_secure_store";
 import { ManualClockSources } from "../pos/test_support";
 import { HostServices } from "../services/host_services";
@@ -69,6 +70,12 @@ async function pairedTill(): Promise<PosServices> {
   await host.stage.settled();
   return services;
 }
+
+/** Every record id pushed to the server so far, in the order of the pushes. */
+const pushedIds = () =>
+  server.log
+    .to("/api/v1/device/sync/push", "POST")
+    .flatMap((request) => (JSON.parse(request.bodyText) as { records: { id: string }[] }).records.map((r) => r.id));
 
 const signIn = (extra: { business?: string; code?: string } = {}) =>
   host.accountFlow.signIn({ email: " ama@example.com ", password: "correct horse", ...extra });
@@ -183,6 +190,9 @@ describe("an account of another business", () => {
     expect(await host.services()).toBe(before);
 
     host.manager.adopt("BIZ-A", "a-token", { ...USER, id: "u-7" }, server.url);
+    const waiting = "01jq0000000000000000000042";
+    queueRecords(before.database, [{ recordId: waiting }]);
+    const pushesBefore = pushedIds().length;
     server.store.accounts.holders[0]?.memberships.splice(0, 1, {
       business: { code: "BIZ-B", name: "Hill Bakery" },
       home: "manager",
@@ -196,5 +206,11 @@ describe("an account of another business", () => {
       "Bearer a-token",
     );
     expect(host.manager.state?.business).toBe("BIZ-B");
+    // A's waiting record reached the server before A was parked, exactly once.
+    expect(
+      pushedIds()
+        .slice(pushesBefore)
+        .filter((id) => id === waiting),
+    ).toEqual([waiting]);
   });
 });
