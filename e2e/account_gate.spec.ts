@@ -51,4 +51,19 @@ test.describe("pairing a fresh device with a code", () => {
     await expect(gate.pairError).toHaveText("Too many attempts. Wait a few minutes and try again.");
     await expect(gate.pairCode).toHaveValue("nope-0001");
   });
+
+  test("the field takes no 12th character, and a double tap sends one pairing", async ({ page, tillAt }) => {
+    const till = await tillAt("unpaired");
+    await till.open(page);
+    const gate = new AccountGatePage(page);
+    await page.getByTestId("welcome-pair-code").click();
+    await gate.pairCode.fill("nope-0001-xy");
+    await expect(gate.pairCode).toHaveValue("nope-0001-x");
+
+    await gate.pairCode.fill("nope-0001");
+    till.server.faults.set("POST", PAIR, { delayMs: 500, times: 1 });
+    await gate.pairSubmit.dblclick();
+    await expect(gate.pairError).toHaveText("This pairing code is not valid. Check it, or ask for a new one.");
+    expect(till.server.log.to(PAIR, "POST")).toHaveLength(1);
+  });
 });
