@@ -25,6 +25,7 @@ for (const [name, language, locale] of [
   ["Spanish", "es", "es-ES"],
   ["Portuguese", "pt", "pt-BR"],
   ["French", "fr", "fr-FR"],
+  ["Turkish", "tr", "tr-TR"],
 ] as const) {
   const translated = lookupAppLocalizations(language);
   const englishOnScreen = englishOnScreenIn(language);

@@ -11,6 +11,10 @@ import { documentFromFixture } from "./print_fixture";
 const fixtures = path.resolve(import.meta.dirname, "../test/print_docs");
 const fixture = (name: string) => path.join(fixtures, `${name}.json`);
 
+// The printed texts of a document: its lines and both sides of its columns.
+const textsOf = (document: Awaited<ReturnType<typeof documentFromFixture>>): string[] =>
+  document.elements.flatMap((e) => ("text" in e ? [e.text] : "left" in e && "right" in e ? [e.left, e.right] : []));
+
 const dir = mkdtempSync(path.join(tmpdir(), "print-doc-"));
 afterAll(() => rmSync(dir, { recursive: true, force: true }));
 
@@ -102,13 +106,26 @@ describe("print-doc from a fixture", () => {
   it("prints the bill with the Spanish labels when asked for Spanish", async () => {
     const bill = fixture("restaurant_bill");
     const document = await documentFromFixture(readFileSync(bill, "utf8"), fixtures, { language: "es" });
-    const texts = document.elements.flatMap((e) =>
-      "text" in e ? [e.text] : "left" in e && "right" in e ? [e.left, e.right] : [],
-    );
-    expect(texts).toEqual(expect.arrayContaining(["Impuesto 8% (añadido)", "Dinero móvil", "A crédito"]));
+    expect(textsOf(document)).toEqual(expect.arrayContaining(["Impuesto 8% (añadido)", "Dinero móvil", "A crédito"]));
     // A Spanish text holds "−", which code page 858 lacks, so the job is the picture of these labels.
     const job = await run(bill, "escpos", "80", "--fixture", ["--language", "es"]);
     expect([...job.subarray(0, 6)]).toEqual([27, 64, 29, 118, 48, 0]);
+  });
+
+  it("prints the Z report with the Turkish labels, as a picture for letters outside code page 858", async () => {
+    const z = fixture("z_report");
+    const document = await documentFromFixture(readFileSync(z, "utf8"), fixtures, { language: "tr" });
+    expect(textsOf(document)).toEqual(
+      expect.arrayContaining(["Açılış nakiti", "Beklenen nakit", "Yönteme göre ödemeler"]),
+    );
+    const job = await run(z, "escpos", "80", "--fixture", ["--language", "tr"]);
+    expect([...job.subarray(0, 6)]).toEqual([27, 64, 29, 118, 48, 0]);
+  });
+
+  it("prints a Turkish heading with its dotted capital İ", async () => {
+    const bill = { ...JSON.parse(readFileSync(fixture("restaurant_bill"), "utf8")), reprint: true };
+    const document = await documentFromFixture(JSON.stringify(bill), fixtures, { language: "tr" });
+    expect(textsOf(document)).toContain("*** YENİDEN BASKI ***");
   });
 
   it("takes the template of the paper it prints for", async () => {

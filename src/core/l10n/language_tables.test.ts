@@ -214,3 +214,43 @@ describe("French as offered", () => {
     }
   });
 });
+
+describe("Turkish as offered", () => {
+  const turkish = lookupAppLocalizations("tr");
+  const plainKeys = (Object.keys(MESSAGE_SCHEMA) as MessageKey[]).filter((key) => MESSAGE_SCHEMA[key].length === 0);
+
+  it.each<[string, (l: AppLocalizations) => string, string]>([
+    ["languageName", (l) => l.languageName, "Türkçe"],
+    ["appTitle", (l) => l.appTitle, "Quorvella+"],
+    ["printReprint", (l) => l.printReprint, "*** YENİDEN BASKI ***"],
+    ["qvKdsVoid", (l) => l.qvKdsVoid, "İPTAL"],
+    ["qvFloorGrid", (l) => l.qvFloorGrid, "Izgara"],
+    ["qvNotAReceipt", (l) => l.qvNotAReceipt, "BILL · Not a receipt"],
+    ["qvSetupTablesHelp", (l) => l.qvSetupTablesHelp, "Add, rename or remove tables; seats, shape and room"],
+    ["roleKitchen", (l) => l.roleKitchen, "Kitchen"],
+    ["bizReceiptsFor", (l) => l.bizReceiptsFor, "Fişler:"],
+    ["printFileFailed", (l) => l.printFileFailed, "dosya yazılamadı"],
+    ["amountInvalid", (l) => l.amountInvalid, "Bir tutar girin, örneğin 50 veya 50.00."],
+    ["promoPercentInvalid", (l) => l.promoPercentInvalid, "0,01 ile 100 arasında bir yüzde girin."],
+    ["catImportNeedsName", (l) => l.catImportNeedsName, 'Dosyada "name" sütunu olmalı.'],
+  ])("%s", (_key, message, expected) => {
+    expect(message(turkish)).toBe(expected);
+  });
+
+  it("writes the product's name before its suffix and the console's address without its scheme", () => {
+    expect(turkish.orderAlertBatteryHint).toContain("Quorvella+'nın");
+    expect(turkish.cameraPermission).toContain("Quorvella+'ın");
+    expect(turkish.forgotPasswordBody).toContain(" console.quorvella.example/login adresini");
+  });
+
+  it("keeps one kind of apostrophe a text, and neither exclaims, writes three dots nor breaks a line", () => {
+    expect(turkish.apiErrorTenantNotOptedIn.match(/\u2019/g)).toHaveLength(2);
+    expect(turkish.promoAmountInvalid).toContain("0'dan");
+    for (const key of plainKeys) {
+      const text = turkish[key] as string;
+      expect(text, key).not.toMatch(/!|\.\.\.|\n/);
+      expect(/'/.test(text) && /\u2019/.test(text), key).toBe(false);
+      if (key !== "qvNotAReceipt") expect(text, key).not.toContain("·");
+    }
+  });
+});

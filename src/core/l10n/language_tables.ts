@@ -7,6 +7,7 @@ import { PORTUGUESE_KEPT_IN_ENGLISH, PORTUGUESE_PLAIN_MESSAGES } from "./app_loc
 import { PORTUGUESE_VALUE_MESSAGES } from "./app_localizations_pt_values";
 import { SOMALI_VALUE_MESSAGES } from "./app_localizations_so_values";
 import { SWAHILI_VALUE_MESSAGES } from "./app_localizations_sw_values";
+import { TURKISH_KEPT_IN_ENGLISH, TURKISH_PLAIN_MESSAGES } from "./app_localizations_tr";
 import { TURKISH_VALUE_MESSAGES } from "./app_localizations_tr_values";
 import type {
   CatalogueMessages,
@@ -59,7 +60,13 @@ export const LATIN_SCRIPT_TEXTS: readonly LanguageTexts[] = [
     keptInEnglish: PORTUGUESE_KEPT_IN_ENGLISH,
     pluralCategory: zeroOrNegativeIsOther,
   },
-  { language: "tr", values: TURKISH_VALUE_MESSAGES, plain: {}, keptInEnglish: [], pluralCategory: negativeIsOther },
+  {
+    language: "tr",
+    values: TURKISH_VALUE_MESSAGES,
+    plain: TURKISH_PLAIN_MESSAGES,
+    keptInEnglish: TURKISH_KEPT_IN_ENGLISH,
+    pluralCategory: negativeIsOther,
+  },
   { language: "so", values: SOMALI_VALUE_MESSAGES, plain: {}, keptInEnglish: [], pluralCategory: () => "other" },
   { language: "sw", values: SWAHILI_VALUE_MESSAGES, plain: {}, keptInEnglish: [], pluralCategory: negativeIsOther },
 ];

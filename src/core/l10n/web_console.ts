@@ -3,3 +3,6 @@
  * password). It belongs to the deployment, not to a language.
  */
 export const WEB_CONSOLE_ADDRESS = "https://console.quorvella.example";
+
+/** The console's host name, for texts that write the address without its scheme. */
+export const WEB_CONSOLE_HOST = WEB_CONSOLE_ADDRESS.replace(/^[a-z]+:\/\//, "");
