@@ -27,7 +27,12 @@ interface TestFixtures {
   scenario: Scenario;
   seed: (options: ScenarioOptions) => Scenario;
   /** A host started on a till brought to the stage; stopped after the test. */
-  tillAt: (stage: TillStage, values?: Readonly<Record<string, Record<string, unknown>>>) => Promise<Till>;
+  tillAt: (
+    stage: TillStage,
+    values?: Readonly<Record<string, Record<string, unknown>>>,
+    /** More settings of the host's environment. */
+    env?: Readonly<Record<string, string>>,
+  ) => Promise<Till>;
 }
 
 interface WorkerFixtures {
@@ -56,7 +61,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   },
   tillAt: async ({ fakeServer, scenario }, use) => {
     const hosts: RunningHost[] = [];
-    await use(async (stage, values) => {
+    await use(async (stage, values, env = {}) => {
       const directory = await prepareTill(stage, fakeServer, scenario, values);
       const host = await startHost(
         {
@@ -65,6 +70,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
           // Saved files stay in the till's own folder, which goes with it.
           QUORVELLA_DOCUMENTS_DIR: path.join(directory, "documents"),
           TMPDIR: path.join(directory, "tmp"),
+          ...env,
         },
         directory,
       );

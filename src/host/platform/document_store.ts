@@ -87,17 +87,49 @@ export class DocumentStore {
     const kept = keptFileName(name);
     const file = await writeUnique(this.options.shareFolder, kept, (f) => fs.writeFile(f, bytes, { flag: "wx" }));
     const copy = await this.keepCopy(file, kept);
-    const entry: Entry = {
-      id: randomUUID(),
+    return this.register({
       path: copy ?? file,
       saved: copy !== null,
       mime: mimeFor(kept),
       name: path.basename(copy ?? file),
       file,
-    };
+    });
+  }
+
+  private register(fields: Omit<Entry, "id">): SavedDocumentView {
+    const entry: Entry = { id: randomUUID(), ...fields };
     this.entries.set(entry.id, entry);
     const { file: _file, ...view } = entry;
     return view;
+  }
+
+  /**
+   * Writes into the share folder alone, keeping no copy for the user: under the first free name, or
+   * replacing a file of that very name when `replace` is set.
+   */
+  async writeShared(bytes: Uint8Array, name: string, options: { replace?: boolean } = {}): Promise<SavedDocumentView> {
+    const kept = keptFileName(name);
+    const folder = this.options.shareFolder;
+    const file =
+      options.replace === true
+        ? await fs.mkdir(folder, { recursive: true }).then(async () => {
+            const target = inside(folder, kept);
+            await fs.writeFile(target, bytes);
+            return target;
+          })
+        : await writeUnique(folder, kept, (f) => fs.writeFile(f, bytes, { flag: "wx" }));
+    return this.register({ path: file, saved: false, mime: mimeFor(kept), name: path.basename(file), file });
+  }
+
+  /** Makes the share folder; false when it cannot be made. */
+  async makeShareFolder(): Promise<boolean> {
+    try {
+      await fs.mkdir(this.options.shareFolder, { recursive: true });
+      return true;
+    } catch (error) {
+      this.options.log?.(`share folder: failed: ${String(error)}`);
+      return false;
+    }
   }
 
   /** Opens the kept copy (else the share folder's file) in the system's app; false on any failure. */

@@ -92,8 +92,14 @@ export class HostServices {
     this.documents =
       options.documents ??
       new DocumentStore({ ...desktopFolders(options.env), openFile: (file) => openFile(file), log: options.log });
-    this.printing = new TillPrinting({ log: options.log, documents: this.documents });
     this.chatAddress = chatAddress(options.env);
+    this.openUrl = options.openUrl ?? ((link) => openUrl(link));
+    this.printing = new TillPrinting({
+      log: options.log,
+      documents: this.documents,
+      openUrl: (link) => this.openUrl(link),
+      chatAddress: this.chatAddress,
+    });
     this.supportDefaults = supportDefaults(options.env);
     this.support = new SupportDetailsSource({
       services: () => this.provider.read(),
@@ -101,7 +107,6 @@ export class HostServices {
       defaults: this.supportDefaults,
       log: options.log,
     });
-    this.openUrl = options.openUrl ?? ((link) => openUrl(link));
     this.dial = options.dial ?? ((link) => dial(link));
     const services = { read: () => this.provider.read() };
     this.manager = new ManagerSessionNotifier(() => this.provider.read());

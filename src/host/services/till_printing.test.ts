@@ -25,6 +25,8 @@ let till: TillFixture;
 let printer: FakeTcpPrinter;
 let printing: TillPrinting;
 let folder: string;
+let opened: string[];
+let linkOpens: boolean;
 
 function settings(changes: Partial<HardwareSettingsInput> = {}): HardwareSettingsInput {
   const { unreadable: _, ...defaults } = hardwareSettingsView(HardwareSettings.defaults, false);
@@ -40,7 +42,18 @@ beforeEach(async () => {
     documentsFolder: path.join(folder, "docs"),
     openFile: async () => {},
   });
-  printing = new TillPrinting({ log: () => {}, documents, now: () => new Date(2026, 4, 1, 12, 0, 0) });
+  opened = [];
+  linkOpens = true;
+  printing = new TillPrinting({
+    log: () => {},
+    documents,
+    now: () => new Date(2026, 4, 1, 12, 0, 0),
+    chatAddress: "https://chat.example/",
+    openUrl: async (link) => {
+      if (!linkOpens) throw new Error("no browser");
+      opened.push(link);
+    },
+  });
   const services = await till.services();
   services.values.setJson("hardware", { connection: "network", host: "127.0.0.1", port: printer.port, drawer: true });
   for (const [member, permissions] of [
@@ -170,6 +183,69 @@ describe("printing as the screens reach it", () => {
       await expect(attempt).rejects.toEqual(new StateError(NO_STAFF_SESSION));
     }
     expect(printer.connections).toHaveLength(0);
+  });
+});
+
+describe("the share dialog's files", () => {
+  const testPage = () => ({ kind: "testPage" as const, settings: settings({ paper: "mm58" }) });
+
+  it("makes the PDF of the printer's paper and the picture, and a PDF of each size asked, one stamp for all", async () => {
+    const services = await till.services();
+    const draft = await printing.prepareShare(services, cashier, testPage(), "receipt", " 0612 345 678 ");
+    expect(draft.size).toBe("58");
+    expect(draft.recipient).toMatch(/^\+\d+$/);
+    expect(draft.text).not.toBe("");
+    expect([draft.pdf?.name, draft.image?.name]).toEqual([
+      "receipt-58-20260501120000.pdf",
+      "receipt-20260501120000.png",
+    ]);
+    expect(draft.pdf?.saved).toBe(false);
+    expect(fs.existsSync(path.join(folder, "docs"))).toBe(false);
+
+    const a4 = await printing.resizeShare(draft.id, "a4");
+    expect(a4?.name).toBe("receipt-a4-20260501120000.pdf");
+    expect(
+      fs
+        .readFileSync(path.join(folder, "share", a4?.name ?? ""))
+        .subarray(0, 5)
+        .toString(),
+    ).toBe("%PDF-");
+    expect((await printing.resizeShare(draft.id, "58"))?.name).toBe("receipt-58-20260501120000 (2).pdf");
+
+    // The same picture name again replaces the file rather than adding one.
+    const again = await printing.prepareShare(services, cashier, testPage(), "receipt", null);
+    expect([again.image?.name, again.recipient]).toEqual(["receipt-20260501120000.png", ""]);
+  });
+
+  it("sends the message through the chat link, with false when it did not open, and only this dialog's files", async () => {
+    const services = await till.services();
+    const draft = await printing.prepareShare(services, cashier, testPage(), "bill", null);
+    const other = await printing.prepareShare(services, cashier, testPage(), "bill", null);
+    expect(await printing.sendShare(draft.id, draft.pdf?.id ?? null, "+252 61 5123456", "Total: 5 & tip")).toBe(true);
+    expect(opened).toEqual(["https://chat.example/252615123456?text=Total%3A%205%20%26%20tip"]);
+    linkOpens = false;
+    expect(await printing.sendShare(draft.id, null, "", "Hi")).toBe(false);
+    await expect(printing.sendShare(draft.id, other.image?.id ?? "", "", "Hi")).rejects.toThrow(StateError);
+    await expect(printing.resizeShare("00000000-0000-4000-8000-000000000000", "80")).rejects.toThrow(StateError);
+  });
+
+  it("makes no file without a share folder, and still sends the message", async () => {
+    const services = await till.services();
+    const blocked = path.join(folder, "not-a-folder");
+    fs.writeFileSync(blocked, "");
+    const nowhere = new TillPrinting({
+      log: () => {},
+      documents: new DocumentStore({
+        shareFolder: path.join(blocked, "share"),
+        documentsFolder: null,
+        openFile: async () => {},
+      }),
+      chatAddress: "https://chat.example/",
+      openUrl: async (link) => void opened.push(link),
+    });
+    const draft = await nowhere.prepareShare(services, cashier, testPage(), "receipt", null);
+    expect([draft.pdf, draft.image, await nowhere.resizeShare(draft.id, "a4")]).toEqual([null, null, null]);
+    expect(await nowhere.sendShare(draft.id, null, "", "Hi")).toBe(true);
   });
 });
 

@@ -5,7 +5,9 @@ import type {
   PrinterTestView,
   PrintRequest,
   SavedDocumentView,
+  ShareDraftView,
   SharedImageView,
+  SharePaperKey,
 } from "../../core/bridge/areas/printing";
 import { lookupAppLocalizations } from "../../core/l10n/app_localizations";
 import type { AppLocalizations } from "../../core/l10n/catalogue_types";
@@ -26,6 +28,7 @@ import { hardwareSettingsFrom, hardwareSettingsView } from "../printing/hardware
 import type { PrintService } from "../printing/print_service";
 import { PrintServiceProvider } from "../printing/print_service_provider";
 import { ReceiptPdf } from "../printing/receipt_pdf";
+import { ShareDrafts } from "../printing/share_drafts";
 import type { PosServices } from "./pos_services";
 import { tillLanguage } from "./till_language";
 
@@ -48,6 +51,10 @@ interface BundlePrinting {
 export interface TillPrintingOptions {
   log: (line: string) => void;
   documents: DocumentStore;
+  /** Opens an https link in the system's browser (the share's chat link). */
+  openUrl: (link: string) => Promise<void>;
+  /** The messaging service's click-to-chat address. */
+  chatAddress: string;
   discovery?: PrinterDiscovery;
   now?: () => Date;
 }
@@ -60,9 +67,11 @@ export interface TillPrintingOptions {
 export class TillPrinting {
   private readonly byBundle = new WeakMap<PosServices, BundlePrinting>();
   private readonly now: () => Date;
+  private readonly shares: ShareDrafts;
 
   constructor(private readonly options: TillPrintingOptions) {
     this.now = options.now ?? (() => new Date());
+    this.shares = new ShareDrafts({ ...options, now: this.now });
   }
 
   async hardwareSettings(services: PosServices): Promise<HardwareSettingsView> {
@@ -108,6 +117,27 @@ export class TillPrinting {
     const { service, document } = await this.prepare(services, staff, request);
     const saved = await this.keep(await service.png(document), fileName(base, "png", this.now()));
     return { document: saved, shared: await this.options.documents.share(saved.id) };
+  }
+
+  /** The share dialog's message and files of a document; a paper of another size builds it again. */
+  async prepareShare(
+    services: PosServices,
+    staff: Signed | null,
+    request: PrintRequest,
+    base: string,
+    phone: string | null,
+  ): Promise<ShareDraftView> {
+    const { service, document } = await this.prepare(services, staff, request);
+    const rebuild = async (key: SharePaperKey) => (await this.prepare(services, staff, request, key)).document;
+    return this.shares.prepare({ service, document, rebuild, base, phone });
+  }
+
+  resizeShare(id: string, key: SharePaperKey): Promise<SavedDocumentView | null> {
+    return this.shares.resize(id, key);
+  }
+
+  sendShare(id: string, attachment: string | null, recipient: string, message: string): Promise<boolean> {
+    return this.shares.send(id, attachment, recipient, message);
   }
 
   /**
@@ -195,9 +225,10 @@ export class TillPrinting {
     services: PosServices,
     staff: Signed | null,
     request: PrintRequest,
+    paperKey: SharePaperKey | null = null,
   ): Promise<{ service: PrintService; document: ReceiptDocument }> {
     const signed = required(staff);
-    const documents = this.documents(services, signed);
+    const documents = this.documents(services, signed, paperKey);
     if (request.kind === "testPage") {
       const service = this.unsaved(services, request.settings, request.kitchen === true);
       return { service, document: await documents.testPage(service.settings) };
@@ -227,9 +258,9 @@ export class TillPrinting {
     return bundle;
   }
 
-  private documents(services: PosServices, staff: Signed): PrintDocuments {
+  private documents(services: PosServices, staff: Signed, paperKey: SharePaperKey | null = null): PrintDocuments {
     const catalogue = catalogueOf(services);
-    return new PrintDocuments(services.database, catalogue, tillLabel(catalogue, staff), null);
+    return new PrintDocuments(services.database, catalogue, tillLabel(catalogue, staff), paperKey);
   }
 }
 

@@ -14,6 +14,7 @@ export type { ScaffoldInfo } from "./scaffold";
 export { ScaffoldInfoProvider } from "./scaffold";
 export { BARCODE_MAX_LENGTH, BarcodeEntryField, ScanField } from "./scan_fields";
 export { useAvailableWidth, useDialogWidth, useLayoutClass, useScreenWidth, useSellLayout } from "./screen_size";
+export { useShareDocument } from "./share_dialog";
 export type { SnackMessage } from "./snack_bar";
 export { SnackBarHost, useSnackBar } from "./snack_bar";
 export { ErrorText, VnEmptyState, VnNotice, VnStatusPill } from "./status";

@@ -7,7 +7,7 @@ import type { ReactNode } from "react";
 import { errorMessage } from "../../core/l10n/error_messages";
 import { formatMoney } from "../../core/pos_core/money_format";
 import { walletLabel } from "../../core/restaurant/shift_takings";
-import { useLayoutClass, useSellLayout, VnNotice } from "../kit";
+import { useLayoutClass, useSellLayout, useShareDocument, VnNotice } from "../kit";
 import { usePrintFlows } from "../kit/print_flows";
 import { useSnackBar } from "../kit/snack_bar";
 import { useL10n } from "../l10n/localization";
@@ -51,6 +51,7 @@ function Lines({ lines }: { lines: FigureLine[] }) {
 export function ZReportSummary({ closed }: { closed: ClosedShift }) {
   const l10n = useL10n();
   const flows = usePrintFlows();
+  const sharing = useShareDocument();
   const show = useSnackBar();
   const layout = useSellLayout();
   const wide = useLayoutClass() === "expanded" && layout !== "phone";
@@ -137,12 +138,13 @@ export function ZReportSummary({ closed }: { closed: ClosedShift }) {
           variant={layout === "desktop" ? "text" : "outlined"}
           startIcon={<ShareIcon />}
           fullWidth={layout !== "desktop"}
-          onClick={() => void flows.shareDocumentImage(request, Z_REPORT)}
+          onClick={() => void sharing.share(request, Z_REPORT)}
           sx={{ minHeight: 48, alignSelf: layout === "desktop" ? "flex-start" : undefined }}
         >
           {l10n.shareOnWhatsApp}
         </Button>
       </Box>
+      {sharing.dialog}
     </Box>
   );
 }

@@ -85,6 +85,22 @@ export interface SharedImageView {
   shared: boolean;
 }
 
+export const SHARE_PAPER_KEYS = ["58", "80", "a4"] as const;
+export type SharePaperKey = (typeof SHARE_PAPER_KEYS)[number];
+
+/** What the share dialog opens with: the message, the recipient and the files the host made. */
+export interface ShareDraftView {
+  /** The host's id of this dialog's files. */
+  id: string;
+  /** The document as chat text. */
+  text: string;
+  recipient: string;
+  /** The printer's paper key, the size of `pdf`. */
+  size: "58" | "80";
+  pdf: SavedDocumentView | null;
+  image: SavedDocumentView | null;
+}
+
 export interface FoundPrinterView {
   name: string;
   address: string;
@@ -109,6 +125,26 @@ export const printingOperations = {
   saveDocumentPdf: operation("staff", v.strictTuple([printRequest, fileBase])).returns<SavedDocumentView>(),
   /** The document as a PNG picture at the printer's paper (the kitchen printer's for a kitchen test page), kept and offered to the share sheet. */
   shareDocumentImage: operation("staff", v.strictTuple([printRequest, fileBase])).returns<SharedImageView>(),
+  /** Makes the share dialog's PDF and picture of a document; the phone is the customer's, when known. */
+  prepareShare: operation(
+    "staff",
+    v.strictTuple([printRequest, fileBase, v.nullable(v.pipe(v.string(), v.maxLength(100)))]),
+  ).returns<ShareDraftView>(),
+  /** The share dialog's PDF for another paper; null when it could not be made. */
+  resizeShare: operation(
+    "staff",
+    v.strictTuple([savedId, v.picklist(SHARE_PAPER_KEYS)]),
+  ).returns<SavedDocumentView | null>(),
+  /** Sends the message (with a file of the dialog, or none) to the messaging app; false when it did not open. */
+  sendShare: operation(
+    "staff",
+    v.strictTuple([
+      savedId,
+      v.nullable(savedId),
+      v.pipe(v.string(), v.maxLength(100)),
+      v.pipe(v.string(), v.maxLength(20_000)),
+    ]),
+  ).returns<boolean>(),
   openSavedDocument: operation("none", v.strictTuple([savedId])).returns<boolean>(),
   shareSavedDocument: operation("none", v.strictTuple([savedId])).returns<boolean>(),
   /** Opens an https link in the system's browser; false when it is not one or did not open. */

@@ -31,6 +31,11 @@ export function printingApi(deps: HostApiDeps): PrintingApi {
     async shareDocumentImage(request, base) {
       return printing.shareImage(await host.services(), host.staff.session, request, base);
     },
+    async prepareShare(request, base, phone) {
+      return printing.prepareShare(await host.services(), host.staff.session, request, base, phone);
+    },
+    resizeShare: (id, key) => printing.resizeShare(id, key),
+    sendShare: (id, attachment, recipient, message) => printing.sendShare(id, attachment, recipient, message),
     async openSavedDocument(id) {
       return host.documents.open(id);
     },
