@@ -19,6 +19,7 @@ import type { DeviceStageState } from "./areas/device";
 import { deviceOperations } from "./areas/device";
 import type { ManagerSessionView } from "./areas/gate";
 import { gateOperations } from "./areas/gate";
+import { kitchenOperations } from "./areas/kitchen";
 import { managerOperations } from "./areas/manager";
 import { printingOperations } from "./areas/printing";
 import { salesOperations } from "./areas/sales";
@@ -36,6 +37,7 @@ export type * from "./areas/alerts";
 export type * from "./areas/app";
 export type * from "./areas/device";
 export type * from "./areas/gate";
+export type * from "./areas/kitchen";
 export type * from "./areas/manager";
 export type * from "./areas/printing";
 export type * from "./areas/sales";
@@ -57,6 +59,7 @@ export const OPERATION_AREAS = {
   alerts: alertsOperations,
   account: accountOperations,
   manager: managerOperations,
+  kitchen: kitchenOperations,
 };
 
 /** Every area's operations by name, with the arguments and the session each needs. */

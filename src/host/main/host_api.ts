@@ -7,6 +7,7 @@ import { appApi } from "./api/app";
 import type { HostApiDeps } from "./api/deps";
 import { deviceApi } from "./api/device";
 import { gateApi } from "./api/gate";
+import { kitchenApi } from "./api/kitchen";
 import { managerToolsApi } from "./api/manager";
 import type { GuardSessions } from "./api/operation_guard";
 import { guardOperations } from "./api/operation_guard";
@@ -41,6 +42,7 @@ export function createHostApi(deps: HostApiDeps): HostApi {
     ...alertsApi(deps),
     ...accountApi(deps),
     ...managerToolsApi(deps),
+    ...kitchenApi(deps),
   };
   return guardOperations(HOST_OPERATIONS, implementations, hostSessions(deps));
 }

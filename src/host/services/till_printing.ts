@@ -94,6 +94,11 @@ export class TillPrinting {
     await service.print(document, { kickDrawer: options.kickDrawer === true });
   }
 
+  /** The service of this device's kitchen printer, or of the receipt printer when none is set. */
+  async kitchenService(services: PosServices): Promise<PrintService> {
+    return (await this.bundle(services).provider.service()).forKitchen();
+  }
+
   /** The roll PDF of the document, checked whole, kept for the user under a stamped name. */
   async savePdf(
     services: PosServices,

@@ -114,11 +114,12 @@ const SERVICE_STEPS: Record<string, string> = {
   served: "served",
   "request-bill": "bill_requested",
 };
-const TICKET_ACTIONS: Record<string, string> = {
-  start: "in_progress",
-  ready: "ready",
-  bump: "completed",
-  recall: "in_progress",
+/** Each ticket step: the statuses it may start from and the status it leads to. */
+const TICKET_ACTIONS: Record<string, { from: string[]; to: string }> = {
+  start: { from: ["new"], to: "in_progress" },
+  ready: { from: ["new", "in_progress"], to: "ready" },
+  bump: { from: ["ready"], to: "completed" },
+  recall: { from: ["completed"], to: "in_progress" },
 };
 const EXPORT_KINDS = new Set(["summary", "orders", "items", "tenders", "days", "mobile-money"]);
 const EXPORT_FORMATS = new Set(["pdf", "xlsx", "csv"]);
@@ -408,13 +409,14 @@ export function registerRestaurantRoutes(router: FakeRouter, store: FakeStore): 
     staff(() => ({ status: 200, body: { data: r().readyNotices, server_time: r().serverTime } })),
   );
   const ticket = (id: string) => r().tickets.find((t) => t.id === id) ?? null;
-  for (const [action, status] of Object.entries(TICKET_ACTIONS)) {
+  for (const [action, { from, to }] of Object.entries(TICKET_ACTIONS)) {
     router.post(
       api(`tickets/:id/${action}`),
       staff((req) => {
         const found = ticket(req.params.id!);
         if (found === null) return refuse(404, "not_found");
-        found.status = status;
+        if (!from.includes(String(found.status))) return refuse(409, "invalid_transition");
+        found.status = to;
         r().actions.push(`ticket ${req.params.id} ${action}`);
         return done;
       }),
