@@ -8,7 +8,11 @@ import {
   emailError,
   isWellFormedPairingCode,
   normalizePairingCode,
+  noTillMessage,
   pairingErrorMessage,
+  passwordChangeErrors,
+  recoveryErrorMessage,
+  securityAnswerError,
 } from "./account_messages";
 
 const en = lookupAppLocalizations("en");
@@ -76,5 +80,67 @@ describe("the pairing code", () => {
     [failure("rateLimited"), en.accountTooManyAttempts],
   ])("refusal %#", (given, text) => {
     expect(pairingErrorMessage(en, given)).toBe(text);
+  });
+});
+
+describe("recoveryErrorMessage", () => {
+  const rejected = (...fields: string[]) =>
+    failure("rejected", { fieldErrors: Object.fromEntries(fields.map((field) => [field, ["x"]])) });
+  it.each([
+    [rejected("business"), en.recoverBusinessNeeded],
+    [rejected("second", "code"), en.recoverDetailsWrong],
+    [rejected("answers"), en.recoverAnswersWrong],
+    [rejected("recovery_token"), en.recoverStartAgain],
+    [rejected("second", "current_password"), en.currentPasswordWrong],
+    [rejected("second"), en.securityQuestionsDifferent],
+    [rejected("password"), en.accountPasswordRejected],
+    [failure("conflict", { fieldErrors: { current_password: ["x"] } }), errorMessage(en, failure("conflict"))],
+    [failure("rateLimited"), en.accountTooManyAttempts],
+  ])("refusal %#", (given, text) => {
+    expect(recoveryErrorMessage(en, given)).toBe(text);
+  });
+});
+
+describe("noTillMessage", () => {
+  it.each([
+    ["role", null, en.noTillRole],
+    ["no_till_store", "Depot", en.noTillStore],
+    ["branch_inactive", "Harbour Street", en.noTillBranchInactiveAt("Harbour Street")],
+    ["branch_inactive", null, en.apiErrorBranchInactive],
+    ["warehouse_only", "Depot", en.noTillWarehouseOnlyAt("Depot")],
+    ["warehouse_only", null, en.apiErrorWarehouseOnly],
+    ["something_new", "Depot", en.noTillRole],
+  ])("%s at %s", (code, place, text) => {
+    expect(noTillMessage(en, { code, place })).toBe(text);
+  });
+  it("names the place first for an inactive branch", () => {
+    expect(noTillMessage(en, { code: "branch_inactive", place: "Harbour Street" })).toMatch(
+      /^Harbour Street is inactive/,
+    );
+  });
+});
+
+describe("the recovery forms' checks", () => {
+  it.each([
+    [" a ", en.fieldRequired],
+    ["ab", en.fieldRequired],
+    [" abc ", null],
+  ])("answer %j", (answer, message) => {
+    expect(securityAnswerError(en, answer)).toBe(message);
+  });
+
+  it.each([
+    ["old", "1234567890", "1234567890", { current: null, password: null, confirm: null }],
+    ["old", "123456789", "123456789", { current: null, password: en.passwordTooShort, confirm: null }],
+    ["", "    5678 0", "    5678 0", { current: en.fieldRequired, password: null, confirm: null }],
+    [
+      "same password",
+      "same password",
+      "same password",
+      { current: null, password: en.passwordDifferent, confirm: null },
+    ],
+    ["old", "1234567890", "1234567891", { current: null, password: null, confirm: en.passwordsDoNotMatch }],
+  ])("current %j, new %j, repeated %j", (current, password, confirm, errors) => {
+    expect(passwordChangeErrors(en, current, password, confirm)).toEqual(errors);
   });
 });

@@ -11,7 +11,8 @@ import { FileSecureStore } from "../platform/file_secure_store";
 import { ManualClockSources } from "../pos/test_support";
 import { HostServices } from "../services/host_services";
 import { PosServices } from "../services/pos_services";
-import { signInBody } from "./account_api";
+import { registerBody, signInBody } from "./account_api";
+import { serverLocale } from "./account_flow";
 
 const SIGN_IN = "/api/v1/app/sign-in";
 const USER = { id: "u-1", name: "Ama Owusu", email: "ama@example.com", roles: ["owner"] };
@@ -212,5 +213,133 @@ describe("an account of another business", () => {
         .slice(pushesBefore)
         .filter((id) => id === waiting),
     ).toEqual([waiting]);
+  });
+});
+
+describe("the recovery steps", () => {
+  it("an owner chooses questions, then replaces the password, and only then is the sign-in finished", async () => {
+    host.start(() => {});
+    holder({ home: "owner", securityQuestionsSet: false, passwordChangeRequired: true });
+    const first = await signIn();
+    if (first.kind !== "securityQuestions") throw new Error(`unexpected ${first.kind}`);
+    expect(host.manager.state).toBeNull();
+    expect(await host.accountFlow.securityQuestions(first.step)).toEqual([
+      ["first_pet", "Your first pet's name?"],
+      ["birth_town", "The town you were born in?"],
+    ]);
+    const answers = { first: "first_pet", firstAnswer: "  Rex ", second: "birth_town", secondAnswer: "Hull" };
+    await expect(
+      host.accountFlow.saveSecurityQuestions(first.step, { ...answers, currentPassword: "wrong" }),
+    ).rejects.toMatchObject({ kind: "rejected", fieldErrors: { current_password: expect.any(Array) } });
+    // the refused save keeps the step
+    const second = await host.accountFlow.saveSecurityQuestions(first.step, {
+      ...answers,
+      currentPassword: "correct horse",
+    });
+    expect(server.log.to("/api/v1/app/security-questions", "PUT")[1]?.bodyText).toBe(
+      '{"current_password":"correct horse","first":"first_pet","first_answer":"Rex","second":"birth_town","second_answer":"Hull"}',
+    );
+    if (second.kind !== "passwordChange") throw new Error(`unexpected ${second.kind}`);
+    await expect(host.accountFlow.securityQuestions(first.step)).rejects.toThrow(/ended/);
+    expect(host.manager.state).toBeNull();
+
+    expect(await host.accountFlow.changeRequiredPassword(second.step, "correct horse", "a new password")).toEqual({
+      kind: "withoutTill",
+    });
+    expect(server.log.to("/api/v1/app/password", "PUT")[0]?.bodyText).toBe(
+      '{"current_password":"correct horse","password":"a new password","password_confirmation":"a new password"}',
+    );
+    expect(host.manager.state?.user.id).toBe("u-1");
+  });
+});
+
+describe("the sign-up", () => {
+  const request = {
+    businessName: " Harbour Cafe ",
+    country: "KE",
+    currency: "KES",
+    email: " new@example.com ",
+    locale: "pt_BR",
+    ownerName: " Ama ",
+    password: " secret pass ",
+    phone: "  ",
+    securityQuestions: null,
+    storeName: " Main ",
+    timezone: null,
+    whatsapp: " 712 345678 ",
+    whatsappCountry: "254",
+  };
+
+  it("sends the fields in order, trimmed, the device's own zone when none was chosen, and no empty phone", async () => {
+    host.start(() => {});
+    const flow = host.accountFlow as unknown as { options: { timeZone: () => Promise<string> } };
+    flow.options.timeZone = async () => "Africa/Nairobi";
+    // an owner who chose no questions at sign-up is asked for them next
+    expect((await host.accountFlow.register(request)).kind).toBe("securityQuestions");
+    const body = JSON.parse(server.log.to("/api/v1/app/register")[0]?.bodyText ?? "{}");
+    expect(JSON.stringify({ ...body, device: null })).toBe(
+      '{"owner_name":"Ama","business_name":"Harbour Cafe","store_name":"Main","email":"new@example.com",' +
+        '"password":" secret pass ","password_confirmation":" secret pass ","whatsapp":"712 345678",' +
+        '"whatsapp_country":"254","currency":"KES","timezone":"Africa/Nairobi","locale":"pt","country":"KE",' +
+        '"terms":true,"device":null}',
+    );
+    expect((await host.services()).values.value("business")).toMatch(/^BIZ-NEW-/);
+  });
+
+  it("sends two questions with their answers trimmed, and none of them for another count", () => {
+    const device = { name: "d", platform: "p", os_version: "1", app_version: "2" };
+    const two = registerBody({
+      ...request,
+      device,
+      phone: "+254712345678",
+      securityQuestions: [
+        ["q2", " b "],
+        ["q1", "a"],
+      ],
+    });
+    expect(JSON.stringify(two)).toContain(
+      '"phone":"+254712345678","whatsapp":"712 345678","whatsapp_country":"254","currency":"KES","locale":"pt_BR","country":"KE","first":"q2","first_answer":"b","second":"q1","second_answer":"a","terms":true',
+    );
+    const one = registerBody({ ...request, device, securityQuestions: [["q1", "a"]] });
+    expect(Object.keys(one)).not.toContain("first");
+    expect(Object.keys(one)).not.toContain("timezone");
+  });
+
+  it("offers the server's questions, and none when the call fails", async () => {
+    expect(await host.accountFlow.signupInfo()).toHaveLength(2);
+    server.faults.set("GET", "/api/v1/app/signup-info", { status: 500 });
+    expect(await host.accountFlow.signupInfo()).toBeNull();
+  });
+
+  it.each([
+    ["pt_BR", "pt"],
+    ["zh-Hant", "zh_CN"],
+    ["en", "en"],
+    ["de", null],
+    ["", null],
+  ])("the server's language of %s is %s", (locale, expected) => {
+    expect(serverLocale(locale)).toBe(expected);
+  });
+});
+
+describe("checking the till again", () => {
+  it("keeps the new reason while there is no till, and is 'role' without a manager session", async () => {
+    host.start(() => {});
+    expect(await host.accountFlow.checkTillAgain()).toBe("role");
+    holder({
+      home: "manager",
+      deviceProblem: { code: "branch_inactive", place: "Harbour Street" },
+      enrolments: [{ device_problem: { code: "warehouse_only", place: "Depot" } }, {}],
+    });
+    await signIn();
+    expect(await host.accountFlow.checkTillAgain()).toBe("warehouse_only");
+    expect(host.account.noTillReason).toEqual({ code: "warehouse_only", place: "Depot" });
+    expect(JSON.parse(server.log.to("/api/v1/app/enrolment")[0]?.bodyText ?? "{}")).toMatchObject({
+      device_token: null,
+    });
+    // an answer without a problem names no code: the reason is "role"
+    expect(await host.accountFlow.checkTillAgain()).toBe("role");
+    expect(host.account.noTillReason).toEqual({ code: "role", place: null });
+    expect(host.manager.state?.user.id).toBe("u-1");
   });
 });

@@ -1,20 +1,24 @@
 import os from "node:os";
 import type { AccountOutcome, AccountSignedIn, TwoFactorEnrolment } from "../../core/account/account_records";
-import { ChooseBusiness, drives, managesBusiness } from "../../core/account/account_records";
+import { answerData, ChooseBusiness, drives, managesBusiness } from "../../core/account/account_records";
+import { isJsonObject } from "../../core/api/json_values";
 import { APP_VERSION } from "../../core/app/app_version";
 import type { ManagerUser } from "../../core/manager/manager_records";
+import { managerUserFromJson } from "../../core/manager/manager_records";
 import { StateError } from "../../core/pos_core";
+import type { JsonObject } from "../api/api_client";
 import { ApiClient } from "../api/api_client";
 import type { BusinessDataStore } from "../device/business_parking";
 import { boundBusiness } from "../device/business_parking";
 import { deviceIdentity } from "../device/device_identity";
+import { DeviceTimeZone } from "../device/device_time_zone";
 import type { ManagerSessionNotifier } from "../manager/manager_session";
 import { LAST_SIGN_IN_KEY } from "../manager/manager_session";
 import type { DeviceStageNotifier } from "../services/device_stage";
 import type { PosServices, PosServicesProvider } from "../services/pos_services";
 import { DEVICE_CLIENT_TIMEOUT_MS } from "../services/pos_services";
 import type { StaffSessionNotifier } from "../services/staff_session";
-import type { DeviceDescription } from "./account_api";
+import type { DeviceDescription, RegisterRequest, SecurityQuestionList } from "./account_api";
 import { AccountApi } from "./account_api";
 import type { AccountState } from "./account_state";
 import type { AccountSteps, PendingStep } from "./account_steps";
@@ -39,8 +43,22 @@ export interface AccountFlowOptions {
   /** The system's name and version; this machine's by default. */
   system?: () => { platform: string; version: string };
   hardwareKey?: () => string | null;
+  /** The device's own time zone, sent with a sign-up that chose none. */
+  timeZone?: () => Promise<string | null>;
   log?: (line: string) => void;
 }
+
+/** The server's language codes; a Chinese locale of any kind is "zh_CN". */
+const SERVER_LOCALES = new Set(["en", "ar", "ru", "fr", "es", "pt", "tr", "hi", "ur", "so", "sw"]);
+
+/** The server's language code of a locale name ("pt_BR" gives "pt", "zh-Hant" "zh_CN"), or null. */
+export function serverLocale(localeName: string | null | undefined): string | null {
+  const language = (localeName ?? "").split(/[_-]/u)[0] ?? "";
+  if (language === "zh") return "zh_CN";
+  return SERVER_LOCALES.has(language) ? language : null;
+}
+
+export type RegisterArguments = Omit<RegisterRequest, "device">;
 
 /** The first characters of a text, counted as characters, not UTF-16 units. */
 function cut(text: string, limit: number): string {
@@ -98,6 +116,94 @@ export class AccountFlow {
       throw error;
     }
     return this.received(answer, request.email, server);
+  }
+
+  /** Registers a new owner and business; the answer is taken as a sign-in's. */
+  async register(request: RegisterArguments): Promise<AccountOutcome> {
+    const services = await this.options.provider.read();
+    const server = this.server(services);
+    const timezone =
+      request.timezone ?? (await (this.options.timeZone ?? (() => DeviceTimeZone.current()))().catch(() => null));
+    const answer = await new AccountApi(this.client(services, server)).register({
+      ...request,
+      timezone,
+      locale: serverLocale(request.locale),
+      device: this.deviceInfo(),
+    });
+    return this.received(answer, request.email, server);
+  }
+
+  /** The questions offered at sign-up, or null when they cannot be had. */
+  async signupInfo(): Promise<SecurityQuestionList | null> {
+    try {
+      const services = await this.options.provider.read();
+      return await new AccountApi(this.client(services, this.server(services))).signupInfo();
+    } catch {
+      return null;
+    }
+  }
+
+  async securityQuestions(handle: string): Promise<SecurityQuestionList> {
+    const step = this.options.steps.get(handle, "securityQuestions");
+    const services = await this.options.provider.read();
+    return (await new AccountApi(this.client(services, step.server, step.token)).securityQuestions()).questions;
+  }
+
+  /** A refused save keeps the step for another attempt; a saved one is used up. */
+  async saveSecurityQuestions(
+    handle: string,
+    answers: { currentPassword: string; first: string; firstAnswer: string; second: string; secondAnswer: string },
+  ): Promise<AccountOutcome> {
+    const step = this.options.steps.get(handle, "securityQuestions");
+    const services = await this.options.provider.read();
+    await new AccountApi(this.client(services, step.server, step.token)).saveSecurityQuestions(answers);
+    this.options.steps.drop(handle);
+    return this.afterSignIn({ ...step.signedIn, securityQuestionsSet: true }, step.token, step.server);
+  }
+
+  async changeRequiredPassword(handle: string, currentPassword: string, password: string): Promise<AccountOutcome> {
+    const step = this.options.steps.get(handle, "passwordChange");
+    const services = await this.options.provider.read();
+    await new AccountApi(this.client(services, step.server, step.token)).changePassword(currentPassword, password);
+    this.options.steps.drop(handle);
+    return this.afterSignIn({ ...step.signedIn, passwordChangeRequired: false }, step.token, step.server);
+  }
+
+  /**
+   * Asks the server again whether this device is now a till for the signed-in
+   * manager: null when it became one, else the reason it is not.
+   */
+  async checkTillAgain(): Promise<string | null> {
+    const { manager, staff, state, stage } = this.options;
+    const session = await manager.issuedByOpenServer();
+    if (session === null) return "role";
+    const services = await this.options.provider.read();
+    const server = this.server(services);
+    const answer = await this.client(services, server, session.token).post("app/enrolment", {
+      device: this.deviceInfo(),
+      device_token: await services.tokenStore.read(),
+    });
+    const data = answerData(answer, "enrolment answer");
+    if (!isJsonObject(data.user)) throw new TypeError('enrolment answer: "user" is not an object');
+    const user = managerUserFromJson(data.user);
+    manager.adopt(session.business, session.token, user, server);
+    const device = isJsonObject(data.device) ? data.device : null;
+    if (device !== null && typeof device.token === "string") {
+      await services.device.adopt(isJsonObject(device.device) ? device.device : {}, server, device.token);
+      services.values.setValue("business", session.business);
+    }
+    if ((await services.client()) === null) {
+      const problem: JsonObject = isJsonObject(data.device_problem) ? data.device_problem : {};
+      const code = typeof problem.code === "string" ? problem.code : "role";
+      state.setNoTillReason(code, typeof problem.place === "string" ? problem.place : null);
+      return code;
+    }
+    state.setNoTillReason(null);
+    await stage.activate();
+    if (data.home !== "driver") {
+      await staff.signInWithAccount(session.token, user, typeof data.home === "string" ? data.home : "pos");
+    }
+    return null;
   }
 
   /** The enrolment of a pending second-factor set-up; its key is handed on and not kept. */

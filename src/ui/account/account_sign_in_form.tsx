@@ -23,10 +23,10 @@ import { ErrorText } from "../kit";
 import { useL10n } from "../l10n/localization";
 import { useHost } from "../state/use_host";
 import { PasswordField } from "./password_field";
-import { RecoveryStepPlaceholder } from "./recovery_step_placeholder";
+import { accountNextStep } from "./recovery_steps";
 import { TwoFactorSetupView } from "./two_factor_setup_view";
 
-type NextView = { kind: "twoFactorSetup"; step: string } | { kind: "recovery" };
+type NextView = Extract<AccountOutcome, { kind: "twoFactorSetup" | "securityQuestions" | "passwordChange" }>;
 
 /** Signs an owner or manager in with the business account's e-mail and password. */
 export function AccountSignInForm() {
@@ -99,12 +99,9 @@ export function AccountSignInForm() {
         setChoices(outcome.choices);
         return;
       case "twoFactorSetup":
-        setNext({ kind: "twoFactorSetup", step: outcome.step });
-        return;
       case "securityQuestions":
       case "passwordChange":
-        void host.endAccountStep(outcome.step).catch(() => {});
-        setNext({ kind: "recovery" });
+        setNext(outcome);
         return;
       case "signedIn":
         // The gates move on with the new sessions; a till sign-in opens at its home.
@@ -115,8 +112,9 @@ export function AccountSignInForm() {
     }
   };
 
-  if (next?.kind === "recovery") return <RecoveryStepPlaceholder onBack={() => setNext(null)} />;
   if (next?.kind === "twoFactorSetup") return <TwoFactorSetupView step={next.step} />;
+  const nextView = accountNextStep(next, () => setNext(null));
+  if (nextView !== null) return nextView;
   if (choices !== null) {
     return (
       <Box data-testid="sign-in-choose-business">

@@ -8,7 +8,8 @@ import { useStillShown } from "../gate/still_shown";
 import { ErrorText } from "../kit";
 import { useL10n } from "../l10n/localization";
 import { useHost } from "../state/use_host";
-import { RecoveryStepPlaceholder } from "./recovery_step_placeholder";
+import { useEndStepWithView, useFollowOutcome } from "./account_step_handle";
+import { accountNextStep } from "./recovery_steps";
 
 type Enrolment =
   { status: "loading" } | { status: "failed"; failure: unknown } | { status: "ready"; value: TwoFactorEnrolment };
@@ -24,7 +25,7 @@ export function TwoFactorSetupView({ step }: { step: string }) {
   const [error, setError] = useState<string | null>(null);
   const [next, setNext] = useState<AccountOutcome | null>(null);
   const started = useRef<string | null>(null);
-  const mounted = useRef(false);
+  const follow = useFollowOutcome();
 
   // One enrolment for the life of the view; the host forgets the step when the view ends.
   useEffect(() => {
@@ -35,16 +36,7 @@ export function TwoFactorSetupView({ step }: { step: string }) {
       (failure: unknown) => stillShown() && setEnrolment({ status: "failed", failure }),
     );
   }, [host, step, stillShown]);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-      // A remount in the same turn (the development double mount) keeps the step.
-      setTimeout(() => {
-        if (!mounted.current) void host.endAccountStep(step).catch(() => {});
-      }, 0);
-    };
-  }, [host, step]);
+  useEndStepWithView(host, step);
 
   const confirm = async () => {
     if (busy) return;
@@ -53,7 +45,8 @@ export function TwoFactorSetupView({ step }: { step: string }) {
     try {
       const outcome = await host.confirmTwoFactor(step, code);
       if (!stillShown()) return;
-      if (outcome.kind === "securityQuestions" || outcome.kind === "passwordChange") setNext(outcome);
+      follow(outcome);
+      setNext(outcome);
     } catch (failure) {
       if (stillShown()) {
         const rejected = failure instanceof ApiException && failure.kind === "rejected";
@@ -64,7 +57,8 @@ export function TwoFactorSetupView({ step }: { step: string }) {
     }
   };
 
-  if (next !== null) return <RecoveryStepPlaceholder onBack={() => setNext(null)} />;
+  const nextView = accountNextStep(next, () => setNext(null));
+  if (nextView !== null) return nextView;
   if (enrolment.status === "failed") {
     return (
       <Typography data-testid="two-factor-failed" variant="bodyMedium" sx={{ color: (t) => t.palette.scheme.error }}>

@@ -16,6 +16,11 @@ export interface FakeMembership {
   /** The sign-in binds the signing device to the business and hands out a device token. */
   bindsDevice?: boolean;
   deviceProblem?: Json;
+  /** An owner who has not chosen security questions yet is asked for them (false). */
+  securityQuestionsSet?: boolean;
+  passwordChangeRequired?: boolean;
+  /** The answers of "app/enrolment", one a call (the last repeats); none: the membership's device problem. */
+  enrolments?: Json[];
   /** The rest of the choice list's line ("products", "sales", "stores"…). */
   choice?: Json;
 }
@@ -40,10 +45,26 @@ export interface FakeAccounts {
   setupTokens: Map<string, SetupToken>;
   /** Enrolments handed out so far. */
   enrolments: number;
+  /** The security questions offered, key to text, at sign-up and to a signed-in owner. */
+  questions: Json;
+  /** How a registration's membership answers (its business is made from the request). */
+  registration: Omit<FakeMembership, "business">;
+  /** The saved security answers by e-mail. */
+  securityAnswers: Map<string, Json>;
+  /** The business's messaging number by business code, as the last PUT sent it. */
+  whatsapp: Map<string, Json>;
 }
 
 export function emptyAccounts(): FakeAccounts {
-  return { holders: [], setupTokens: new Map(), enrolments: 0 };
+  return {
+    holders: [],
+    setupTokens: new Map(),
+    enrolments: 0,
+    questions: { first_pet: "Your first pet's name?", birth_town: "The town you were born in?" },
+    registration: { home: "owner" },
+    securityAnswers: new Map(),
+    whatsapp: new Map(),
+  };
 }
 
 /** The code an authenticator shows now for a base32 secret. */
@@ -88,16 +109,96 @@ export function registerAccountRoutes(router: FakeRouter, store: FakeStore): voi
         ? holder.memberships[0]
         : holder.memberships.find((m) => m.business.code === body.business);
     if (!membership) return invalid({ business: ["No such business."] });
-    if (membership.setupRequired) {
-      const setupToken = `setup-${randomBytes(8).toString("hex")}`;
-      a().setupTokens.set(setupToken, { holder, membership, secret: null });
-      return { status: 200, body: { data: { ...answerBase(holder, membership), two_factor_setup_token: setupToken } } };
-    }
+    if (membership.setupRequired) return { status: 200, body: { data: firstAnswer(store, holder, membership) } };
     if (membership.totpSecret !== undefined && !codeValid(membership.totpSecret, body.code)) {
       return invalid({ code: [body.code === undefined ? "A code is required." : "The code is not valid."] });
     }
     return { status: 200, body: { data: signedIn(store, holder, membership) } };
   });
+
+  router.get("/api/v1/app/signup-info", () => ({
+    status: 200,
+    body: { data: { security_questions: a().questions } },
+  }));
+
+  router.post("/api/v1/app/register", (req) => {
+    const body = (req.json ?? {}) as Json;
+    if (body.terms !== true) return invalid({ terms: ["The terms must be accepted."] });
+    if (a().holders.some((h) => h.email === body.email))
+      return invalid({ email: ["The email has already been taken."] });
+    const n = a().holders.length + 1;
+    const holder: FakeAccountHolder = {
+      email: String(body.email),
+      password: String(body.password),
+      user: { id: `u-new-${n}`, name: body.owner_name, email: body.email, roles: ["owner"] },
+      memberships: [
+        {
+          securityQuestionsSet: body.first !== undefined,
+          ...a().registration,
+          business: { code: `BIZ-NEW-${n}`, name: String(body.business_name), country: body.country as string },
+        },
+      ],
+    };
+    a().holders.push(holder);
+    return { status: 200, body: { data: firstAnswer(store, holder, holder.memberships[0]!) } };
+  });
+
+  router.get(
+    "/api/v1/app/security-questions",
+    signedInOnly(store, () => ({ status: 200, body: { data: { is_set: false, questions: a().questions } } })),
+  );
+
+  router.put(
+    "/api/v1/app/security-questions",
+    signedInOnly(store, (req, holder, membership) => {
+      const body = (req.json ?? {}) as Json;
+      if (body.current_password !== holder.password) {
+        return invalid({ current_password: ["The password is incorrect."] });
+      }
+      if (body.first === body.second) return invalid({ second: ["Choose two different questions."] });
+      a().securityAnswers.set(holder.email, body);
+      membership.securityQuestionsSet = true;
+      return { status: 200, body: { data: null } };
+    }),
+  );
+
+  // An account holder's password; a back-office account's change (the owner's own screen) is taken as it comes.
+  router.put("/api/v1/app/password", (req) => {
+    const account = store.manager.tokens.get(bearerOf(req) ?? "");
+    if (!account) return { status: 401, body: { code: "unauthenticated", message: "Unauthenticated." } };
+    const holder = a().holders.find((h) => h.email === account.email);
+    if (!holder) return { status: 204 };
+    const body = (req.json ?? {}) as Json;
+    if (body.current_password !== holder.password) return invalid({ current_password: ["The password is incorrect."] });
+    holder.password = String(body.password);
+    for (const membership of holder.memberships) membership.passwordChangeRequired = false;
+    return { status: 204 };
+  });
+
+  router.post(
+    "/api/v1/app/enrolment",
+    signedInOnly(store, (_req, holder, membership) => {
+      const queued = membership.enrolments ?? [];
+      const answer = (queued.length > 1 ? queued.shift() : queued[0]) ?? answerBase(holder, membership);
+      return { status: 200, body: { data: { user: holder.user, home: membership.home, ...answer } } };
+    }),
+  );
+
+  router.get(
+    "/api/v1/qv/account/whatsapp",
+    signedInOnly(store, (_req, _holder, membership) => ({
+      status: 200,
+      body: { data: a().whatsapp.get(membership.business.code) ?? null },
+    })),
+  );
+
+  router.put(
+    "/api/v1/qv/account/whatsapp",
+    signedInOnly(store, (req, _holder, membership) => {
+      a().whatsapp.set(membership.business.code, (req.json ?? {}) as Json);
+      return { status: 200, body: { data: null } };
+    }),
+  );
 
   router.post("/api/v1/app/two-factor", (req) => {
     const setup = setupOf(store, req);
@@ -137,6 +238,32 @@ function answerBase(holder: FakeAccountHolder, membership: FakeMembership): Json
     home: membership.home,
     business: membership.business,
     ...(membership.deviceProblem ? { device_problem: membership.deviceProblem } : {}),
+    ...(membership.securityQuestionsSet === undefined
+      ? {}
+      : { security_questions_set: membership.securityQuestionsSet }),
+    ...(membership.passwordChangeRequired ? { password_change_required: true } : {}),
+  };
+}
+
+/** The answer before any second factor: a set-up token when one must be set up, else a finished sign-in. */
+function firstAnswer(store: FakeStore, holder: FakeAccountHolder, membership: FakeMembership): Json {
+  if (!membership.setupRequired) return signedIn(store, holder, membership);
+  const setupToken = `setup-${randomBytes(8).toString("hex")}`;
+  store.accounts.setupTokens.set(setupToken, { holder, membership, secret: null });
+  return { ...answerBase(holder, membership), two_factor_setup_token: setupToken };
+}
+
+/** A route for an account token of a sign-in, with the holder and membership it was issued for. */
+function signedInOnly(
+  store: FakeStore,
+  handler: (req: FakeRequest, holder: FakeAccountHolder, membership: FakeMembership) => FakeResponse,
+): (req: FakeRequest) => FakeResponse {
+  return (req) => {
+    const account = store.manager.tokens.get(bearerOf(req) ?? "");
+    const holder = store.accounts.holders.find((h) => h.email === account?.email);
+    const membership = holder?.memberships.find((m) => m.business.code === account?.business);
+    if (!holder || !membership) return { status: 401, body: { code: "unauthenticated", message: "Unauthenticated." } };
+    return handler(req, holder, membership);
   };
 }
 

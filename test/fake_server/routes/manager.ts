@@ -212,10 +212,6 @@ export function registerManagerRoutes(router: FakeRouter, store: FakeStore): voi
     api("devices/:id"),
     authed(() => ({ status: 204 })),
   );
-  router.put(
-    api("app/password"),
-    authed(() => ({ status: 204 })),
-  );
   router.get(
     api("reports/today"),
     authed(() => ({ status: 200, body: { data: { date: "2025-03-01", today: { total: 0 } } } })),

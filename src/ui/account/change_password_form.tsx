@@ -1,0 +1,88 @@
+import { Box, Button, Typography } from "@mui/material";
+import { useState } from "react";
+import type { PasswordChangeErrors } from "../../core/account/account_messages";
+import { passwordChangeErrors, recoveryErrorMessage } from "../../core/account/account_messages";
+import { useStillShown } from "../gate/still_shown";
+import { ErrorText } from "../kit";
+import { useL10n } from "../l10n/localization";
+import { PasswordField } from "./password_field";
+
+const NO_ERRORS: PasswordChangeErrors = { current: null, password: null, confirm: null };
+
+/** The current password, a new one and its repetition; checked only when saved. */
+export function ChangePasswordForm<T>({
+  onSave,
+  onDone,
+  intro,
+}: {
+  onSave: (current: string, password: string) => Promise<T>;
+  onDone: (outcome: T) => void;
+  intro?: string;
+}) {
+  const l10n = useL10n();
+  const stillShown = useStillShown();
+  const [current, setCurrent] = useState("");
+  const [password, setPassword] = useState("");
+  const [confirm, setConfirm] = useState("");
+  const [fieldErrors, setFieldErrors] = useState(NO_ERRORS);
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+
+  const save = async () => {
+    if (busy) return;
+    const errors = passwordChangeErrors(l10n, current, password, confirm);
+    setFieldErrors(errors);
+    if (errors.current !== null || errors.password !== null || errors.confirm !== null) return;
+    setBusy(true);
+    setError(null);
+    try {
+      const outcome = await onSave(current, password);
+      if (stillShown()) onDone(outcome);
+    } catch (failure) {
+      if (stillShown()) setError(recoveryErrorMessage(l10n, failure));
+    } finally {
+      if (stillShown()) setBusy(false);
+    }
+  };
+
+  return (
+    <Box
+      component="form"
+      noValidate
+      onSubmit={(event) => {
+        event.preventDefault();
+        void save();
+      }}
+      sx={{ display: "flex", flexDirection: "column", gap: 2 }}
+    >
+      {intro !== undefined && <Typography variant="bodyMedium">{intro}</Typography>}
+      <PasswordField
+        value={current}
+        onChange={setCurrent}
+        label={l10n.currentPasswordLabel}
+        testId="password-current"
+        error={fieldErrors.current}
+      />
+      <PasswordField
+        value={password}
+        onChange={setPassword}
+        label={l10n.newPasswordLabel}
+        testId="password-new"
+        autoComplete="new-password"
+        error={fieldErrors.password}
+      />
+      <PasswordField
+        value={confirm}
+        onChange={setConfirm}
+        label={l10n.confirmPasswordLabel}
+        testId="password-confirm"
+        autoComplete="new-password"
+        error={fieldErrors.confirm}
+      />
+      <ErrorText message={error} testId="password-error" />
+      <Button data-testid="password-save" type="submit" variant="contained" disabled={busy} sx={{ minHeight: 48 }}>
+        {l10n.changePasswordButton}
+      </Button>
+    </Box>
+  );
+}
