@@ -21,6 +21,7 @@ import type { ManagerSessionView } from "./areas/gate";
 import { gateOperations } from "./areas/gate";
 import { kitchenOperations } from "./areas/kitchen";
 import { managerOperations } from "./areas/manager";
+import { paymentsOperations } from "./areas/payments";
 import { printingOperations } from "./areas/printing";
 import { salesOperations } from "./areas/sales";
 import { shiftOperations } from "./areas/shift";
@@ -39,6 +40,7 @@ export type * from "./areas/device";
 export type * from "./areas/gate";
 export type * from "./areas/kitchen";
 export type * from "./areas/manager";
+export type * from "./areas/payments";
 export type * from "./areas/printing";
 export type * from "./areas/sales";
 export type * from "./areas/shift";
@@ -60,6 +62,7 @@ export const OPERATION_AREAS = {
   account: accountOperations,
   manager: managerOperations,
   kitchen: kitchenOperations,
+  payments: paymentsOperations,
 };
 
 /** Every area's operations by name, with the arguments and the session each needs. */

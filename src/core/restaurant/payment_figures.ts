@@ -15,6 +15,26 @@ export interface PaymentWallet {
   readonly merchantNumber: string | null;
 }
 
+/** Any value from the server as text; "" for none. */
+export function serverText(value: unknown): string {
+  if (value === undefined || value === null) return "";
+  return typeof value === "object" ? JSON.stringify(value) : String(value);
+}
+
+/** The wallets of the device value "mobile_wallets": its "rows", each an object; none without rows. */
+export function readWallets(stored: Readonly<Record<string, unknown>> | null): PaymentWallet[] {
+  const rows = stored?.rows;
+  if (!Array.isArray(rows)) return [];
+  return rows
+    .filter((row): row is Record<string, unknown> => typeof row === "object" && row !== null && !Array.isArray(row))
+    .map((row) => ({
+      code: serverText(row.code),
+      name: serverText(row.name),
+      merchantNumber:
+        row.merchant_number === undefined || row.merchant_number === null ? null : serverText(row.merchant_number),
+    }));
+}
+
 export interface PaymentDialogInputs {
   /** The order's total less what is paid (tips are not part of what is paid). */
   readonly balanceDue: number;

@@ -11,6 +11,7 @@ import { kitchenApi } from "./api/kitchen";
 import { managerToolsApi } from "./api/manager";
 import type { GuardSessions } from "./api/operation_guard";
 import { guardOperations } from "./api/operation_guard";
+import { paymentsApi } from "./api/payments";
 import { printingApi } from "./api/printing";
 import { salesApi } from "./api/sales";
 import { shiftApi } from "./api/shift";
@@ -43,6 +44,7 @@ export function createHostApi(deps: HostApiDeps): HostApi {
     ...accountApi(deps),
     ...managerToolsApi(deps),
     ...kitchenApi(deps),
+    ...paymentsApi(deps),
   };
   return guardOperations(HOST_OPERATIONS, implementations, hostSessions(deps));
 }
