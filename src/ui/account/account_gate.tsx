@@ -5,6 +5,7 @@ import { useL10n } from "../l10n/localization";
 import { managerSessionAtom, noTillReasonAtom, staffSessionAtom } from "../state/host_state";
 import { AccountSignInForm } from "./account_sign_in_form";
 import { AccountStepPage } from "./account_step_page";
+import { NoTillHome } from "./business_homes";
 import { PairingCodeForm } from "./pairing_code_form";
 import { SignedInPlaceholder } from "./signed_in_placeholder";
 import { WelcomeScreen } from "./welcome_screen";
@@ -20,13 +21,11 @@ export function AccountGate() {
   const noTillReason = useAtomValue(noTillReasonAtom);
   const back = () => setStep("welcome");
 
-  // The driver's board and the business home without a till come with later screens.
+  // The driver's board comes with a later screen.
   if (manager !== null && staff === null && manager.roles[0] === "driver") {
     return <SignedInPlaceholder title={l10n.c13DeliveryBoard} testId="driver-board" />;
   }
-  if (manager !== null && noTillReason !== null) {
-    return <SignedInPlaceholder title={l10n.navBusiness} testId="no-till-home" />;
-  }
+  if (manager !== null && noTillReason !== null) return <NoTillHome />;
 
   switch (step) {
     case "welcome":

@@ -4,6 +4,7 @@ import type { ReactNode } from "react";
 import type { GateChoice } from "../../core/gate/gate_choice";
 import { errorMessage } from "../../core/l10n/error_messages";
 import { AccountGate } from "../account/account_gate";
+import { BusinessHome } from "../account/business_homes";
 import { StepCard } from "../kit/step_card";
 import { useL10n } from "../l10n/localization";
 import { BlockedScreen } from "./blocked_screen";
@@ -60,6 +61,6 @@ function GateScreen({ choice }: { choice: Exclude<GateChoice, { screen: "routed"
     case "kitchenOnly":
       return <KitchenOnlyScreen />;
     case "businessHome":
-      return <LaterStep title={l10n.navBusiness} />;
+      return <BusinessHome />;
   }
 }
