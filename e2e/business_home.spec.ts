@@ -54,10 +54,7 @@ for (const [size, viewport] of [
   });
 }
 
-test("an owner signed in at a till lands on the business home with the brand and support", async ({
-  page,
-  tillAt,
-}) => {
+test("an owner signed in at a till lands on the business home with the brand and support", async ({ page, tillAt }) => {
   const till = await tillAt("ready");
   till.server.store.accounts.holders.push({
     email: EMAIL,
