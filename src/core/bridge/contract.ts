@@ -23,6 +23,7 @@ import { kitchenOperations } from "./areas/kitchen";
 import { managerOperations } from "./areas/manager";
 import { paymentsOperations } from "./areas/payments";
 import { printingOperations } from "./areas/printing";
+import { restaurantOperations } from "./areas/restaurant";
 import { salesOperations } from "./areas/sales";
 import { shiftOperations } from "./areas/shift";
 import type { StaffSessionView } from "./areas/staff";
@@ -42,6 +43,7 @@ export type * from "./areas/kitchen";
 export type * from "./areas/manager";
 export type * from "./areas/payments";
 export type * from "./areas/printing";
+export type * from "./areas/restaurant";
 export type * from "./areas/sales";
 export type * from "./areas/shift";
 export type * from "./areas/staff";
@@ -63,6 +65,7 @@ export const OPERATION_AREAS = {
   manager: managerOperations,
   kitchen: kitchenOperations,
   payments: paymentsOperations,
+  restaurant: restaurantOperations,
 };
 
 /** Every area's operations by name, with the arguments and the session each needs. */
@@ -86,7 +89,9 @@ export type HostEvent =
   /** The stored language changed. */
   | { type: "language"; language: string | null }
   /** The notification-permission prompt of online orders shows or hides. */
-  | { type: "orderAlertPrompt"; shown: boolean };
+  | { type: "orderAlertPrompt"; shown: boolean }
+  /** The order book changed: its orders or restaurant data, the unsent count or the flagged orders. */
+  | { type: "restaurant" };
 
 export interface ScreenApi {
   hostEvent(event: HostEvent): void;
@@ -94,6 +99,11 @@ export interface ScreenApi {
   alertCall(method: AlertMethodName, args?: Readonly<Record<string, string | number | boolean>>): Promise<unknown>;
   /** Plays one of the bundled alert sounds in the till's window. */
   playAlertSound(asset: string): Promise<void>;
+  /**
+   * Asks the signed-in member for the PIN once more (the till's staff session
+   * ended); true when the sign-in it made gave a server session.
+   */
+  confirmPin(member: { id: string; name: string }): Promise<boolean>;
 }
 
 export type AlertMethodName = "notify" | "ensurePermission" | "status" | "watch" | "openBatterySettings";

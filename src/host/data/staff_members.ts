@@ -97,17 +97,9 @@ export function staffList(db: AppDatabase): StaffMember[] {
   return db.orm.select().from(staffMembers).orderBy(asc(staffMembers.name)).all();
 }
 
-/** Permission keys from their stored text; anything but a JSON list of texts grants nothing. */
-export function decodePermissions(text: string): Set<string> {
-  let decoded: unknown;
-  try {
-    decoded = JSON.parse(text);
-  } catch {
-    return new Set();
-  }
-  if (!Array.isArray(decoded)) return new Set();
-  return new Set(decoded.filter((entry): entry is string => typeof entry === "string"));
-}
+import { decodePermissions } from "../../core/staff/permissions";
+
+export { decodePermissions };
 
 /** A member's permission keys; none for an unknown member or permissions that do not decode as a list of texts. */
 export function permissionsOf(db: AppDatabase, id: string): string[] {

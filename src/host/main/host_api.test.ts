@@ -126,6 +126,7 @@ describe("the facade's checks of what a page sends", () => {
     expect(await api.signInWithAccount("cashier")).toEqual({
       session: { id: "m-1", name: "Mira", role: "manager" },
       home: "/today",
+      serverSession: true,
     });
     const sent = server.log.to("/api/v1/device/staff-sessions/account", "POST")[0]!;
     expect(JSON.parse(sent.bodyText)).toEqual({ account_token: "manager-token" });

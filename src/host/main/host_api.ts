@@ -13,6 +13,7 @@ import type { GuardSessions } from "./api/operation_guard";
 import { guardOperations } from "./api/operation_guard";
 import { paymentsApi } from "./api/payments";
 import { printingApi } from "./api/printing";
+import { restaurantApi } from "./api/restaurant";
 import { salesApi } from "./api/sales";
 import { shiftApi } from "./api/shift";
 import { staffApi } from "./api/staff";
@@ -45,6 +46,7 @@ export function createHostApi(deps: HostApiDeps): HostApi {
     ...managerToolsApi(deps),
     ...kitchenApi(deps),
     ...paymentsApi(deps),
+    ...restaurantApi(deps),
   };
   return guardOperations(HOST_OPERATIONS, implementations, hostSessions(deps));
 }

@@ -35,7 +35,7 @@ export interface RunningHostServer {
   issueLaunchAddress(): string;
   broadcast(event: HostEvent): void;
   /** The till's window's side of alerts and sounds. */
-  screens: Pick<ScreenApi, "alertCall" | "playAlertSound">;
+  screens: Pick<ScreenApi, "alertCall" | "playAlertSound" | "confirmPin">;
   close(): Promise<void>;
 }
 
@@ -90,6 +90,7 @@ export async function startHostServer(options: HostServerOptions): Promise<Runni
     screens: {
       alertCall: (method, args) => bridge.callScreen("alertCall", method, args),
       playAlertSound: (asset) => bridge.callScreen("playAlertSound", asset),
+      confirmPin: (member) => bridge.callScreen("confirmPin", member),
     },
     async close() {
       await bridge.close();

@@ -1,8 +1,8 @@
 import { eq } from "drizzle-orm";
 import { ApiException } from "../../core/api/api_exception";
 import type { ManagerUser } from "../../core/manager/manager_records";
+import { decodePermissions, permissionsGrant } from "../../core/staff/permissions";
 import type { AppDatabase } from "../data/app_database";
-import { decodePermissions } from "../data/staff_members";
 import type { StaffMember } from "../data/tables";
 import { staffMembers } from "../data/tables";
 import type { StaffSession } from "../pos/staff_auth";
@@ -46,10 +46,7 @@ export function isStaffSessionEnded(error: unknown): boolean {
   return error instanceof ApiException && error.code === STAFF_SESSION_INVALID;
 }
 
-/** Exact keys of a decoded permission list; text that is not a JSON list of keys grants nothing. */
-export function permissionsGrant(permissions: string, key: string): boolean {
-  return decodePermissions(permissions).has(key);
-}
+export { permissionsGrant } from "../../core/staff/permissions";
 
 /** May work the kitchen and may not take orders or sell. */
 export function isKitchenOnly(member: Pick<StaffMember, "permissions"> | null | undefined): boolean {

@@ -26,6 +26,8 @@ import { StaffSessionNotifier } from "./staff_session";
 import type { ScreenCalls } from "./till_alerts";
 import { TillAlerts } from "./till_alerts";
 import { TillPrinting } from "./till_printing";
+import type { PinScreen } from "./till_restaurant";
+import { TillRestaurant } from "./till_restaurant";
 
 const LANGUAGE_KEY = "language";
 
@@ -74,6 +76,8 @@ export class HostServices {
   readonly sessionKeeper: SessionKeeper | null;
   readonly printing: TillPrinting;
   readonly alerts: TillAlerts;
+  /** The restaurant's server client, staff access and order-book event of the till. */
+  readonly restaurant: TillRestaurant;
   readonly support: SupportDetailsSource;
   readonly supportDefaults: SupportDefaults;
   readonly openUrl: (link: string) => Promise<void>;
@@ -188,6 +192,12 @@ export class HostServices {
     });
     this.alerts.start();
 
+    this.restaurant = new TillRestaurant({
+      staff: this.staff,
+      manager: this.manager,
+      changed: () => this.emit({ type: "restaurant" }),
+    });
+
     this.stops.push(
       this.provider.onOpened((opened) => this.opened(opened)),
       this.stage.subscribe((state) => {
@@ -204,9 +214,10 @@ export class HostServices {
   }
 
   /** Opens the bundle and computes the stage; failures become the stage's failure. */
-  start(broadcast: (event: HostEvent) => void, screens: ScreenCalls | null = null): void {
+  start(broadcast: (event: HostEvent) => void, screens: (ScreenCalls & Partial<PinScreen>) | null = null): void {
     this.broadcast = broadcast;
     this.alerts.attachScreens(screens);
+    this.restaurant.attachScreens(screens?.confirmPin ? { confirmPin: screens.confirmPin } : null);
     void this.stage.invalidate();
   }
 
@@ -243,6 +254,7 @@ export class HostServices {
     this.closed = true;
     this.sync.dispose();
     this.alerts.dispose();
+    this.restaurant.dispose();
     this.sessionKeeper?.dispose();
     for (const stop of this.stops.splice(0)) stop();
     this.stage.dispose();
@@ -268,6 +280,7 @@ export class HostServices {
     );
     if (this.opens++ > 0) this.emit({ type: "servicesOpened" });
     this.alerts.opened(services).catch((error: unknown) => this.report("alerts", error));
+    this.restaurant.opened(services);
   }
 
   private emit(event: HostEvent): void {

@@ -29,6 +29,8 @@ import type { PrintService } from "../printing/print_service";
 import { PrintServiceProvider } from "../printing/print_service_provider";
 import { ReceiptPdf } from "../printing/receipt_pdf";
 import { ShareDrafts } from "../printing/share_drafts";
+import type { OrderPaper } from "../restaurant/order_receipts";
+import { markReceiptPrinted, orderPaper } from "../restaurant/order_receipts";
 import type { PosServices } from "./pos_services";
 import { tillLanguage } from "./till_language";
 
@@ -90,8 +92,21 @@ export class TillPrinting {
     request: PrintRequest,
     options: { kickDrawer?: boolean } = {},
   ): Promise<void> {
-    const { service, document } = await this.prepare(services, staff, request);
+    const { service, document, paper } = await this.prepare(services, staff, request);
     await service.print(document, { kickDrawer: options.kickDrawer === true });
+    if (paper !== null) markReceiptPrinted(services.values, paper, this.now());
+  }
+
+  /**
+   * Prints a kitchen ticket on the kitchen printer, else on the receipt printer;
+   * false, printing nothing, when neither is set up.
+   */
+  async printKitchen(services: PosServices, document: ReceiptDocument): Promise<boolean> {
+    const service = await this.bundle(services).provider.service();
+    const kitchen = service.settings.kitchen;
+    if (service.settings.connection === "none" && (kitchen === null || kitchen.connection === "none")) return false;
+    await service.forKitchen().print(document);
+    return true;
   }
 
   /** The service of this device's kitchen printer, or of the receipt printer when none is set. */
@@ -231,20 +246,27 @@ export class TillPrinting {
     staff: Signed | null,
     request: PrintRequest,
     paperKey: SharePaperKey | null = null,
-  ): Promise<{ service: PrintService; document: ReceiptDocument }> {
+  ): Promise<{ service: PrintService; document: ReceiptDocument; paper: OrderPaper | null }> {
     const signed = required(staff);
     const documents = this.documents(services, signed, paperKey);
     if (request.kind === "testPage") {
       const service = this.unsaved(services, request.settings, request.kitchen === true);
-      return { service, document: await documents.testPage(service.settings) };
+      return { service, document: await documents.testPage(service.settings), paper: null };
     }
     const service = await this.bundle(services).provider.service();
     if (request.kind === "zreport") {
       const closed = this.bundle(services).closedShifts.get(request.number);
       if (closed === undefined) throw new StateError(NO_SUCH_DOCUMENT);
-      return { service, document: await documents.zReport(closed) };
+      return { service, document: await documents.zReport(closed), paper: null };
     }
-    return { service, document: await documentFor(services, documents, request) };
+    if (request.kind === "order") {
+      // Bill, receipt or reprint by the host's own records, whatever the page thinks.
+      const order = services.restaurant.order(request.id);
+      if (order === null) throw new StateError(NO_SUCH_DOCUMENT);
+      const paper = orderPaper(services.values, order);
+      return { service, document: await documents.restaurantOrder(order, { reprint: paper.reprint }), paper };
+    }
+    return { service, document: await documentFor(documents, request), paper: null };
   }
 
   /** The service of unsaved settings, or of their kitchen printer (the receipt printer when it has none). */
@@ -283,9 +305,8 @@ function required(staff: Signed | null): Signed {
 }
 
 async function documentFor(
-  services: PosServices,
   documents: PrintDocuments,
-  request: Exclude<PrintRequest, { kind: "testPage" | "zreport" }>,
+  request: Exclude<PrintRequest, { kind: "testPage" | "zreport" | "order" }>,
 ): Promise<ReceiptDocument> {
   switch (request.kind) {
     case "sale": {
@@ -295,10 +316,5 @@ async function documentFor(
     }
     case "return":
       return documents.saleReturn(request.id);
-    case "order": {
-      const order = services.restaurant.order(request.id);
-      if (order === null) throw new StateError(NO_SUCH_DOCUMENT);
-      return documents.restaurantOrder(order, { reprint: request.reprint === true });
-    }
   }
 }

@@ -4,6 +4,7 @@ import type { ConnectionState, HostConnection } from "../bridge/host_connection"
 import { isRefusal } from "../bridge/host_connection";
 import { AlertLayer } from "../hardware/alert_layer";
 import { SnackBarHost } from "../kit";
+import { PinConfirmLayer } from "../restaurant/confirm_pin_dialog";
 import { createAppRouter } from "../router/app_router";
 import { SupportButtonClearance } from "../shell/support_clearance";
 import { SupportButton } from "../support";
@@ -44,6 +45,7 @@ export function App({ connection }: { connection: HostConnection }) {
             <SupportButton />
             <SyncNotices />
             <AlertLayer />
+            <PinConfirmLayer />
             <SnackBarHost />
           </DesktopFeatures>
         </SupportButtonClearance>

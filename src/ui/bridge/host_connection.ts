@@ -23,7 +23,8 @@ export function isRefusal(state: ConnectionState): boolean {
   return state === "unauthorised" || state === "refused" || state === "launchSpent";
 }
 
-export type ScreenAlerts = Omit<ScreenApi, "hostEvent">;
+export type ScreenAlerts = Pick<ScreenApi, "alertCall" | "playAlertSound">;
+export type PinConfirmation = ScreenApi["confirmPin"];
 
 type StateListener = (state: ConnectionState) => void;
 type EventListener = (event: HostEvent) => void;
@@ -107,6 +108,7 @@ export class HostConnection {
   private closed = false;
   private token: string | null = null;
   private alertAnswers: ScreenAlerts | null = null;
+  private pinConfirmation: PinConfirmation | null = null;
 
   static fromLocation(location: PageAddress): HostConnection {
     return new HostConnection(bridgeAddressOf(location));
@@ -152,6 +154,11 @@ export class HostConnection {
   /** The window's answers to the host's alert calls; without them the host asks another window. */
   answerAlerts(answers: ScreenAlerts | null): void {
     this.alertAnswers = answers;
+  }
+
+  /** The window's PIN dialog for a staff session that ended; without it the host asks another window. */
+  answerPinConfirmation(confirm: PinConfirmation | null): void {
+    this.pinConfirmation = confirm;
   }
 
   onEvent(listener: EventListener): () => void {
@@ -217,6 +224,10 @@ export class HostConnection {
       },
       alertCall: (method, args) => this.alerts().alertCall(method, args),
       playAlertSound: (asset) => this.alerts().playAlertSound(asset),
+      confirmPin: (member) => {
+        if (this.pinConfirmation === null) throw new Error("this window does not confirm PINs");
+        return this.pinConfirmation(member);
+      },
     };
     const textHandlers: ((text: string) => void)[] = [];
     this.rpc = createBridgeRpc<HostApi, ScreenApi>(

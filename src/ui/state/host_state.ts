@@ -23,6 +23,10 @@ export const hostConnectionAtom = atom<HostConnection | null>(null);
  */
 export const servicesEpochAtom = atom(0);
 
+/** Moves on each time the host says what the order book shows changed. */
+export const restaurantTickAtom = atom(0);
+restaurantTickAtom.debugLabel = "state/restaurantTick";
+
 const tableTicks = new Map<string, PrimitiveAtom<number>>();
 
 /** Moves on each time the host says a committed transaction touched `table`. */
@@ -140,6 +144,9 @@ export function bindHostState(store: AppStore, connection: HostConnection): () =
         break;
       case "language":
         store.set(storedLanguageAtom, event.language);
+        break;
+      case "restaurant":
+        store.set(restaurantTickAtom, (n) => n + 1);
         break;
     }
   });

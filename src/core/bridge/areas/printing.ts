@@ -50,7 +50,8 @@ export interface HardwareSettingsView extends HardwareSettingsInput {
 const printRequest = v.variant("kind", [
   v.strictObject({ kind: v.literal("sale"), id: text, reprint: v.optional(v.boolean()) }),
   v.strictObject({ kind: v.literal("return"), id: text }),
-  v.strictObject({ kind: v.literal("order"), id: text, reprint: v.optional(v.boolean()) }),
+  /** A restaurant order's bill or receipt: the host tells which, and a reprint, from its own records. */
+  v.strictObject({ kind: v.literal("order"), id: text }),
   /** The Z report of a shift closed on this till since the host started, by its Z number. */
   v.strictObject({ kind: v.literal("zreport"), number: text }),
   v.strictObject({ kind: v.literal("testPage"), settings: hardwareSettingsSchema, kitchen: v.optional(v.boolean()) }),

@@ -14,6 +14,8 @@ export interface SignedIn {
   session: StaffSessionView;
   /** The role's home route. */
   home: string;
+  /** Whether the server opened a session (false after an offline PIN check); the token stays in the host. */
+  serverSession: boolean;
 }
 
 /** A staff member as the sign-in and permission checks read it; no PIN check data. */

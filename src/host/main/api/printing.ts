@@ -1,6 +1,14 @@
 import type { PrintingApi } from "../../../core/bridge/areas/printing";
+import { orderPaper } from "../../restaurant/order_receipts";
+import type { PosServices } from "../../services/pos_services";
 import type { HostApiDeps } from "./deps";
 import { managerSession } from "./deps";
+
+/** A bill (not a receipt) of an order at a table. */
+function tableBill(services: PosServices, orderId: string): boolean {
+  const order = services.restaurant.order(orderId);
+  return order !== null && order.tableId !== null && !orderPaper(services.values, order).receipt;
+}
 
 export function printingApi(deps: HostApiDeps): PrintingApi {
   const host = deps.services;
@@ -23,7 +31,18 @@ export function printingApi(deps: HostApiDeps): PrintingApi {
       await printing.saveHardwareSettings(await host.services(), settings);
     },
     async printDocument(request, options) {
-      await printing.print(await host.services(), host.staff.session, request, options);
+      const services = await host.services();
+      const billAtTable = request.kind === "order" && tableBill(services, request.id);
+      try {
+        await printing.print(services, host.staff.session, request, options);
+      } finally {
+        // The server hears of a table's bill whether or not the printer took it; the print does not wait for it.
+        if (billAtTable) {
+          host.restaurant
+            .requestBill(services, request.id)
+            .catch((error: unknown) => host.report("bill request", error));
+        }
+      }
     },
     async saveDocumentPdf(request, base) {
       return printing.savePdf(await host.services(), host.staff.session, request, base);

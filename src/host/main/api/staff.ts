@@ -32,8 +32,12 @@ export function staffApi(deps: HostApiDeps): StaffApi {
   };
 }
 
-function signedIn(session: { id: string; name: string; role: string }): SignedIn {
-  return { session: { id: session.id, name: session.name, role: session.role }, home: homePathFor(session.role) };
+function signedIn(session: { id: string; name: string; role: string; token: string | null }): SignedIn {
+  return {
+    session: { id: session.id, name: session.name, role: session.role },
+    home: homePathFor(session.role),
+    serverSession: session.token !== null,
+  };
 }
 
 /** The member without the PIN check data. */

@@ -1,0 +1,228 @@
+import {
+  Avatar,
+  Box,
+  Button,
+  Dialog,
+  DialogActions,
+  DialogContent,
+  DialogTitle,
+  List,
+  ListItemAvatar,
+  ListItemButton,
+  ListItemText,
+  TextField,
+  Typography,
+} from "@mui/material";
+import { useAtomValue } from "jotai/react";
+import type { ReactNode } from "react";
+import { useCallback, useRef, useState } from "react";
+import type { ApprovalView, StaffMemberView } from "../../core/bridge/contract";
+import { errorMessage } from "../../core/l10n/error_messages";
+import { permissionsGrant } from "../../core/staff/permissions";
+import { useStillShown } from "../gate/still_shown";
+import { ErrorText } from "../kit";
+import { useL10n } from "../l10n/localization";
+import { staffMembersAtom } from "../state/app_state";
+import { useHost } from "../state/use_host";
+
+export interface ApprovalRequest {
+  /** The permission the approver must hold, such as "qv.orders.cancel". */
+  permission: string;
+  /** Says why approval is needed. */
+  body: string;
+  /** "Manager approval" when none is given. */
+  title?: string;
+}
+
+/** The first user-perceived character of a name, for the badge. */
+function initial(name: string): string {
+  const first = new Intl.Segmenter().segment(name.trim())[Symbol.iterator]().next();
+  return first.done ? "" : first.value.segment;
+}
+
+/**
+ * Asks an owner or manager who holds the permission to approve: a member's
+ * PIN at this till, or an account's e-mail and password online. Gives the
+ * host's single-use approval handle, or null when dismissed.
+ */
+export function ApprovalDialog({
+  request,
+  onClose,
+}: {
+  request: ApprovalRequest;
+  onClose: (approval: ApprovalView | null) => void;
+}) {
+  const l10n = useL10n();
+  const host = useHost();
+  const stillShown = useStillShown();
+  const members = useAtomValue(staffMembersAtom);
+  const approvers = members.filter((m) => permissionsGrant(m.permissions, request.permission));
+  const [chosen, setChosen] = useState<StaffMemberView | null>(null);
+  const [passwordMode, setPasswordMode] = useState(false);
+  const [pin, setPin] = useState("");
+  const [email, setEmail] = useState("");
+  const [password, setPassword] = useState("");
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const running = useRef(false);
+
+  const attempt = async (run: () => Promise<ApprovalView | "offline" | null>, clear: () => void) => {
+    if (running.current) return;
+    running.current = true;
+    setBusy(true);
+    setError(null);
+    try {
+      const answer = await run();
+      if (!stillShown()) return;
+      if (answer === "offline") setError(l10n.approvalOnlineOnly);
+      else if (answer !== null) onClose(answer);
+    } catch (failure) {
+      clear();
+      if (stillShown()) setError(errorMessage(l10n, failure));
+    } finally {
+      running.current = false;
+      if (stillShown()) setBusy(false);
+    }
+  };
+  const approveWithPin = () => {
+    if (chosen === null) return;
+    void attempt(
+      () => host.approveWithPin(chosen.id, pin, request.permission),
+      () => setPin(""),
+    );
+  };
+  const approveWithPassword = () =>
+    void attempt(
+      () => host.approveWithPassword(email, password, request.permission),
+      () => setPassword(""),
+    );
+
+  let entry: ReactNode;
+  if (passwordMode) {
+    entry = (
+      <>
+        <Typography variant="bodyMedium">{l10n.approvalByPasswordBody}</Typography>
+        <TextField
+          label={l10n.approvalEmail}
+          type="email"
+          value={email}
+          onChange={(event) => setEmail(event.target.value)}
+          autoComplete="email"
+          slotProps={{ htmlInput: { "data-testid": "approval-email", maxLength: 320 } }}
+        />
+        <TextField
+          label={l10n.approvalPassword}
+          type="password"
+          value={password}
+          onChange={(event) => setPassword(event.target.value)}
+          autoComplete="off"
+          slotProps={{ htmlInput: { "data-testid": "approval-password", maxLength: 500 } }}
+          onKeyDown={(event) => event.key === "Enter" && approveWithPassword()}
+        />
+      </>
+    );
+  } else if (chosen === null) {
+    entry = (
+      <List dense disablePadding>
+        {approvers.map((member) => (
+          <ListItemButton
+            key={member.id}
+            data-testid={`approval-member-${member.id}`}
+            onClick={() => setChosen(member)}
+            sx={{ minHeight: 48 }}
+          >
+            <ListItemAvatar>
+              <Avatar>{initial(member.name)}</Avatar>
+            </ListItemAvatar>
+            <ListItemText primary={member.name} />
+          </ListItemButton>
+        ))}
+      </List>
+    );
+  } else {
+    entry = (
+      <>
+        <Typography variant="bodyMedium">{l10n.pinFor(chosen.name)}</Typography>
+        <TextField
+          label={l10n.pinLabel}
+          type="password"
+          value={pin}
+          onChange={(event) => setPin(event.target.value.slice(0, 8))}
+          autoFocus
+          autoComplete="off"
+          slotProps={{ htmlInput: { "data-testid": "approval-pin", maxLength: 8, inputMode: "numeric" } }}
+          onKeyDown={(event) => event.key === "Enter" && approveWithPin()}
+        />
+      </>
+    );
+  }
+
+  return (
+    <Dialog open onClose={() => !busy && onClose(null)} data-testid="approval-dialog">
+      <DialogTitle>{request.title ?? l10n.approvalTitle}</DialogTitle>
+      <DialogContent>
+        <Box sx={{ width: 360, maxWidth: "100%", display: "flex", flexDirection: "column", gap: 2 }}>
+          <Typography variant="bodyMedium">{request.body}</Typography>
+          {approvers.length === 0 && !passwordMode && (
+            <Typography variant="bodyMedium" data-testid="approval-no-pin">
+              {l10n.approvalNoPinApprovers}
+            </Typography>
+          )}
+          {entry}
+          <ErrorText message={error} testId="approval-error" />
+        </Box>
+      </DialogContent>
+      <DialogActions sx={{ flexWrap: "wrap" }}>
+        <Button disabled={busy} onClick={() => onClose(null)} sx={{ minHeight: 48 }}>
+          {l10n.cancel}
+        </Button>
+        {!passwordMode && (
+          <Button
+            data-testid="approval-use-password"
+            disabled={busy}
+            onClick={() => setPasswordMode(true)}
+            sx={{ minHeight: 48 }}
+          >
+            {l10n.approvalUsePassword}
+          </Button>
+        )}
+        {(passwordMode || chosen !== null) && (
+          <Button
+            data-testid={passwordMode ? "approval-password-approve" : "approval-pin-approve"}
+            variant="contained"
+            disabled={busy}
+            onClick={passwordMode ? approveWithPassword : approveWithPin}
+            sx={{ minHeight: 48 }}
+          >
+            {l10n.i7Approve}
+          </Button>
+        )}
+      </DialogActions>
+    </Dialog>
+  );
+}
+
+/**
+ * The approval dialog as a call: `ask` shows it and gives the approval or
+ * null; render `dialog` where the screen keeps its dialogs.
+ */
+export function useApproval(): { dialog: ReactNode; ask: (request: ApprovalRequest) => Promise<ApprovalView | null> } {
+  const [shown, setShown] = useState<{ request: ApprovalRequest; answer: (a: ApprovalView | null) => void } | null>(
+    null,
+  );
+  const ask = useCallback(
+    (request: ApprovalRequest) => new Promise<ApprovalView | null>((answer) => setShown({ request, answer })),
+    [],
+  );
+  const dialog =
+    shown === null ? null : (
+      <ApprovalDialog
+        request={shown.request}
+        onClose={(approval) => {
+          setShown(null);
+          shown.answer(approval);
+        }}
+      />
+    );
+  return { dialog, ask };
+}

@@ -1,0 +1,125 @@
+import { Box, Button, Dialog, DialogActions, DialogContent, DialogTitle, TextField, Typography } from "@mui/material";
+import { useAtomValue } from "jotai/react";
+import { useEffect, useRef, useState } from "react";
+import { errorMessage } from "../../core/l10n/error_messages";
+import { useStillShown } from "../gate/still_shown";
+import { ErrorText } from "../kit";
+import { useL10n } from "../l10n/localization";
+import { hostConnectionAtom } from "../state/host_state";
+import { useHost } from "../state/use_host";
+
+interface Member {
+  id: string;
+  name: string;
+}
+
+interface Asked {
+  member: Member;
+  answer: (confirmed: boolean) => void;
+}
+
+/**
+ * Answers the host's PIN confirmation for this window: when the till's staff
+ * session has ended, the member types the PIN once more. One dialog at a
+ * time; the host shares one renewal between the calls that need it.
+ */
+export function PinConfirmLayer() {
+  const connection = useAtomValue(hostConnectionAtom);
+  const [asked, setAsked] = useState<Asked | null>(null);
+  useEffect(() => {
+    if (connection === null) return;
+    connection.answerPinConfirmation(
+      (member) => new Promise<boolean>((answer) => setAsked({ member: { id: member.id, name: member.name }, answer })),
+    );
+    return () => connection.answerPinConfirmation(null);
+  }, [connection]);
+  if (asked === null) return null;
+  return (
+    <ConfirmPinDialog
+      member={asked.member}
+      onClose={(confirmed) => {
+        setAsked(null);
+        asked.answer(confirmed);
+      }}
+    />
+  );
+}
+
+/** Signs the member in again with the PIN; yes only when that gave a server session. */
+export function ConfirmPinDialog({ member, onClose }: { member: Member; onClose: (confirmed: boolean) => void }) {
+  const l10n = useL10n();
+  const host = useHost();
+  const stillShown = useStillShown();
+  const [pin, setPin] = useState("");
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const running = useRef(false);
+
+  const confirm = async () => {
+    if (running.current) return;
+    running.current = true;
+    setBusy(true);
+    setError(null);
+    try {
+      const signed = await host.signInWithPin(member.id, pin);
+      if (!stillShown()) return;
+      if (signed.serverSession) {
+        onClose(true);
+        return;
+      }
+      // Checked offline: the server still cannot be reached; the PIN stays typed.
+      setError(l10n.serverUnreachable);
+    } catch (failure) {
+      if (!stillShown()) return;
+      setPin("");
+      setError(errorMessage(l10n, failure));
+    } finally {
+      running.current = false;
+      if (stillShown()) setBusy(false);
+    }
+  };
+
+  return (
+    <Dialog open onClose={() => !busy && onClose(false)} data-testid="qv-confirm-pin-dialog">
+      <DialogTitle>{l10n.qvConfirmPinTitle}</DialogTitle>
+      <DialogContent>
+        <Box
+          component="form"
+          sx={{ width: 360, maxWidth: "100%", display: "flex", flexDirection: "column", gap: 2 }}
+          onSubmit={(event) => {
+            event.preventDefault();
+            void confirm();
+          }}
+        >
+          <Typography variant="bodyMedium">{l10n.qvConfirmPinBody}</Typography>
+          <Typography variant="bodyMedium">{l10n.pinFor(member.name)}</Typography>
+          <TextField
+            label={l10n.pinLabel}
+            type="password"
+            value={pin}
+            onChange={(event) => setPin(event.target.value.slice(0, 8))}
+            autoFocus
+            autoComplete="off"
+            slotProps={{ htmlInput: { "data-testid": "qv-confirm-pin", maxLength: 8, inputMode: "numeric" } }}
+          />
+          <ErrorText message={error} testId="qv-confirm-pin-error" />
+          <button type="submit" hidden aria-hidden tabIndex={-1} />
+        </Box>
+      </DialogContent>
+      <DialogActions>
+        <Button disabled={busy} onClick={() => onClose(false)} sx={{ minHeight: 48 }}>
+          {l10n.cancel}
+        </Button>
+        <Button
+          data-testid="qv-confirm-pin-ok"
+          variant="contained"
+          disabled={busy}
+          onClick={() => void confirm()}
+          sx={{ minHeight: 48 }}
+        >
+          {l10n.ok}
+        </Button>
+      </DialogActions>
+    </Dialog>
+  );
+}
