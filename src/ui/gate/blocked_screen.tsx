@@ -8,7 +8,7 @@ import { formatMoney, parseMoney } from "../../core/pos_core/money_format";
 import { blockedText, blockedWayBack, setUpAgainFailureText } from "../../core/till_health/blocked_ways";
 import { ErrorText } from "../kit";
 import { StepCard } from "../kit/step_card";
-import { useL10n } from "../l10n/localization";
+import { useL10n, withValues } from "../l10n/localization";
 import { staffMembersAtom } from "../state/app_state";
 import { managerSessionAtom, syncStatusAtom } from "../state/host_state";
 import { useHost } from "../state/use_host";
@@ -222,7 +222,7 @@ function CloseShiftBlock({
       sx={{ display: "flex", flexDirection: "column", gap: 2 }}
     >
       {managerName !== null ? (
-        <Typography variant="bodyMedium">{l10n.blockedClaimAs(managerName)}</Typography>
+        <Typography variant="bodyMedium">{withValues(l10n.blockedClaimAs, managerName)}</Typography>
       ) : (
         <>
           <Typography variant="titleSmall">{l10n.blockedChooseWho}</Typography>
@@ -255,7 +255,7 @@ function CloseShiftBlock({
         label={l10n.blockedCountedCash}
         value={counted}
         onChange={(event) => setCounted(event.target.value)}
-        helperText={expectedCash === null ? undefined : l10n.blockedExpectedCash(formatMoney(expectedCash))}
+        helperText={expectedCash === null ? undefined : withValues(l10n.blockedExpectedCash, formatMoney(expectedCash))}
         fullWidth
         autoComplete="off"
         slotProps={{

@@ -3,7 +3,7 @@ import { useEffect, useState } from "react";
 import { APP_VERSION } from "../../core/app/app_version";
 import { databaseOpenMessage } from "../../core/l10n/error_messages";
 import { StepCard } from "../kit/step_card";
-import { useL10n } from "../l10n/localization";
+import { useL10n, withValues } from "../l10n/localization";
 import { useHost } from "../state/use_host";
 import { useStillShown } from "./still_shown";
 
@@ -33,7 +33,7 @@ export function DatabaseProblemScreen({ error }: { error: Error }) {
           variant="bodyMedium"
           sx={{ mt: 1, userSelect: "text", overflowWrap: "anywhere" }}
         >
-          {l10n.dataFolder(folder)}
+          {withValues(l10n.dataFolder, folder)}
         </Typography>
       )}
       <Typography data-testid="data-version" variant="bodySmall" sx={{ mt: 2 }}>

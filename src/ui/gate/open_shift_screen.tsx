@@ -6,7 +6,7 @@ import { homePathFor } from "../../core/app/home_path";
 import { errorMessage } from "../../core/l10n/error_messages";
 import { parseMoney } from "../../core/pos_core/money_format";
 import { StepCard } from "../kit/step_card";
-import { useL10n } from "../l10n/localization";
+import { useL10n, withValues } from "../l10n/localization";
 import { ZReportSummary } from "../shift/z_report_summary";
 import { lastClosedShiftAtom } from "../state/app_state";
 import { staffSessionAtom } from "../state/host_state";
@@ -60,7 +60,7 @@ export function OpenShiftScreen() {
         }}
       >
         <Typography variant="bodyLarge" sx={{ mb: 2 }}>
-          {l10n.signedInAs(session?.name ?? "")}
+          {withValues(l10n.signedInAs, session?.name ?? "")}
         </Typography>
         <TextField
           label={l10n.openingCashLabel}

@@ -139,7 +139,6 @@ export function VnStatCard({ label, value, hint, icon: Icon, testId }: VnStatCar
 
 /** One line scaled down, from the start side, until it fits its box. */
 function FitText({ children }: { children: ReactNode }) {
-  const rtl = useTheme().direction === "rtl";
   const outer = useRef<HTMLDivElement>(null);
   const inner = useRef<HTMLDivElement>(null);
   const [scale, setScale] = useState(1);
@@ -161,7 +160,8 @@ function FitText({ children }: { children: ReactNode }) {
         sx={{
           display: "inline-block",
           transform: scale < 1 ? `scale(${scale})` : undefined,
-          transformOrigin: rtl ? "right center" : "left center",
+          // Written for left to right: the style cache swaps the side in right-to-left text.
+          transformOrigin: "left center",
         }}
       >
         {children}

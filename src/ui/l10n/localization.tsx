@@ -1,9 +1,11 @@
+import { CacheProvider } from "@emotion/react";
 import type { Theme } from "@mui/material/styles";
 import { createTheme, ThemeProvider } from "@mui/material/styles";
 import type { ReactNode } from "react";
 import { createContext, useContext, useEffect, useMemo } from "react";
 import { lookupAppLocalizations, textDirectionOf } from "../../core/l10n/app_localizations";
 import type { AppLocalizations, SupportedLanguage } from "../../core/l10n/catalogue_types";
+import { styleCacheFor } from "./direction_cache";
 import { toolkitTextsFor } from "./toolkit_locale";
 
 const CatalogueContext = createContext<AppLocalizations | null>(null);
@@ -43,7 +45,9 @@ export function LocalizationScope({
   }, [language, direction]);
   return (
     <CatalogueContext.Provider value={catalogue}>
-      <ThemeProvider theme={localisedTheme}>{children}</ThemeProvider>
+      <CacheProvider value={styleCacheFor(direction)}>
+        <ThemeProvider theme={localisedTheme}>{children}</ThemeProvider>
+      </CacheProvider>
     </CatalogueContext.Provider>
   );
 }
@@ -51,4 +55,31 @@ export function LocalizationScope({
 /** A value inside a message, kept in its own direction (a number in an Arabic sentence). */
 export function Value({ children }: { children: ReactNode }) {
   return <bdi>{children}</bdi>;
+}
+
+// Marks that stand for a value while its message is joined; from the private-use area, so never in a text.
+const OPEN = "\uE000";
+const CLOSE = "\uE001";
+const MARKED = new RegExp(`${OPEN}(\\d+)${CLOSE}`);
+
+/**
+ * A message with each of its values in a `Value`, so that a name, an amount or a code never scrambles the
+ * sentence around it in the other direction. Whole numbers go in as they are: a plural choice reads them,
+ * and their digits keep their order in any sentence.
+ */
+export function withValues<A extends unknown[]>(message: (...args: A) => string, ...args: A): ReactNode {
+  const marked = args.map((arg, index) =>
+    typeof arg === "number" || typeof arg === "bigint" ? arg : `${OPEN}${index}${CLOSE}`,
+  ) as A;
+  const parts = message(...marked).split(MARKED);
+  // A value is keyed by where it stands in the joined text, which only a new text changes.
+  let offset = 0;
+  return parts.map((part, index) => {
+    if (index % 2 === 0) {
+      offset += part.length;
+      return part;
+    }
+    offset += 1;
+    return <Value key={`at-${offset}`}>{String(args[Number(part)] ?? "")}</Value>;
+  });
 }

@@ -14,7 +14,7 @@ import {
 import { useEffect, useMemo, useState } from "react";
 import { groupLabel } from "../../core/app/business_groups";
 import { type BusinessModule, groupModules, moduleMatches, modulePath } from "../../core/app/business_modules";
-import { useL10n } from "../l10n/localization";
+import { useL10n, withValues } from "../l10n/localization";
 import { navIcon } from "./nav_icons";
 
 /** Ctrl+K or Meta+K anywhere, also while the keys repeat, runs `action`; the key goes no further. */
@@ -106,7 +106,7 @@ function SearchBody({
       <Box sx={{ overflowY: "auto" }}>
         {matches.length === 0 ? (
           <Typography variant="bodyMedium" sx={{ p: 3 }} data-testid="module-search-empty">
-            {l10n.navSearchEmpty(query)}
+            {withValues(l10n.navSearchEmpty, query)}
           </Typography>
         ) : (
           groupModules(matches).map(({ group, modules: members }) => (

@@ -21,8 +21,7 @@ export function SupportButtonClearance({ children }: { children: ReactNode }) {
   const clearance = supportClearance(shown, width);
   const cleared = useMemo(() => {
     if (clearance === 0) return null;
-    const rtl = theme.direction === "rtl";
-    const sides = { left: rtl ? clearance : 15, right: rtl ? 15 : clearance };
+    const sides = { insetInlineStart: 15, insetInlineEnd: clearance };
     return {
       ...theme,
       components: {

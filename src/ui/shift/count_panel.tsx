@@ -31,7 +31,7 @@ import {
 import type { OpenBills } from "../../core/shift/open_bills";
 import { useStillShown } from "../gate/still_shown";
 import { ErrorText } from "../kit";
-import { useL10n } from "../l10n/localization";
+import { useL10n, withValues } from "../l10n/localization";
 import { lastClosedShiftAtom } from "../state/app_state";
 import { useHost } from "../state/use_host";
 import { DifferenceBox, Figure } from "./figure_elements";
@@ -353,7 +353,12 @@ export function CountPanel({
           <DialogTitle>{l10n.qvShiftOpenBillsTitle}</DialogTitle>
           <DialogContent>
             <DialogContentText>
-              {l10n.qvShiftOpenBills(bills.bills.count, formatMoney(bills.bills.owed), bills.bills.numbers.join(", "))}
+              {withValues(
+                l10n.qvShiftOpenBills,
+                bills.bills.count,
+                formatMoney(bills.bills.owed),
+                bills.bills.numbers.join(", "),
+              )}
             </DialogContentText>
           </DialogContent>
           <DialogActions>

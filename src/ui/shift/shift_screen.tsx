@@ -30,7 +30,7 @@ import { HardwareException } from "../../core/printing/hardware_exception";
 import { useStillShown } from "../gate/still_shown";
 import { useLayoutClass, useSellLayout } from "../kit";
 import { useSnackBar } from "../kit/snack_bar";
-import { useL10n } from "../l10n/localization";
+import { useL10n, withValues } from "../l10n/localization";
 import { useHost } from "../state/use_host";
 import { CashDialog, type CashDirection } from "./cash_dialog";
 import { CountPanel } from "./count_panel";
@@ -94,7 +94,7 @@ export function ShiftScreen() {
   const main = (
     <>
       <Typography variant="titleLarge" component="h1" data-testid="shift-open-since">
-        {l10n.shiftOpenSince(opened)}
+        {withValues(l10n.shiftOpenSince, opened)}
       </Typography>
       <Figures layout={layout} summary={summary} />
       <Divider sx={{ my: 2 }} />

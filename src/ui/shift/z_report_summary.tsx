@@ -10,7 +10,7 @@ import { walletLabel } from "../../core/restaurant/shift_takings";
 import { useLayoutClass, useSellLayout, useShareDocument, VnNotice } from "../kit";
 import { usePrintFlows } from "../kit/print_flows";
 import { useSnackBar } from "../kit/snack_bar";
-import { useL10n } from "../l10n/localization";
+import { useL10n, withValues } from "../l10n/localization";
 import type { ClosedShift } from "../state/app_state";
 import { DifferenceBox, Figure } from "./figure_elements";
 import { type FigureLine, methodLines, salesLines } from "./figure_lines";
@@ -108,7 +108,7 @@ export function ZReportSummary({ closed }: { closed: ClosedShift }) {
         message={closed.status === "balanced" ? l10n.i7ReconBalanced : l10n.i7ReconPending}
       />
       <Typography variant="titleMedium" component="h2">
-        {l10n.zReportTitle(closed.number)}
+        {withValues(l10n.zReportTitle, closed.number)}
       </Typography>
       {wide ? (
         <Box
