@@ -7,6 +7,7 @@ import { RequestLog } from "./request_log";
 import type { FakeResponse } from "./router";
 import { FakeRouter } from "./router";
 import { registerAccountRoutes } from "./routes/accounts";
+import { registerDashboardRoutes } from "./routes/dashboards";
 import { registerDeviceRoutes } from "./routes/device";
 import { registerManagerRoutes } from "./routes/manager";
 import { registerOutboxRoutes } from "./routes/outbox";
@@ -45,6 +46,7 @@ export async function startFakeServer(store: FakeStore = emptyStore()): Promise<
   registerRestaurantRoutes(router, store);
   registerSupportRoutes(router, store);
   registerAccountRoutes(router, store);
+  registerDashboardRoutes(router, store);
 
   const server = createServer((req, res) => {
     handle(req, res).catch((error: Error) => {

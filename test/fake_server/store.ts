@@ -1,5 +1,7 @@
 import type { FakeAccounts } from "./routes/accounts";
 import { emptyAccounts } from "./routes/accounts";
+import type { FakeDashboards } from "./routes/dashboards";
+import { emptyDashboards } from "./routes/dashboards";
 import type { FakeDevices } from "./routes/device";
 import { emptyDevices } from "./routes/device";
 import type { FakeManager } from "./routes/manager";
@@ -26,6 +28,7 @@ export interface FakeStore {
   restaurant: FakeRestaurant;
   support: FakeSupport;
   accounts: FakeAccounts;
+  dashboards: FakeDashboards;
 }
 
 export function emptyStore(): FakeStore {
@@ -38,6 +41,7 @@ export function emptyStore(): FakeStore {
     restaurant: emptyRestaurant(),
     support: emptySupport(),
     accounts: emptyAccounts(),
+    dashboards: emptyDashboards(),
   };
 }
 

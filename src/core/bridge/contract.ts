@@ -15,6 +15,7 @@ import type { NoTillReason } from "../account/account_records";
 import { accountOperations } from "./areas/account";
 import { alertsOperations } from "./areas/alerts";
 import { appOperations } from "./areas/app";
+import { backofficeOperations } from "./areas/backoffice";
 import type { DeviceStageState } from "./areas/device";
 import { deviceOperations } from "./areas/device";
 import type { ManagerSessionView } from "./areas/gate";
@@ -37,6 +38,7 @@ import { composeAreas } from "./operation";
 export type * from "./areas/account";
 export type * from "./areas/alerts";
 export type * from "./areas/app";
+export type * from "./areas/backoffice";
 export type * from "./areas/device";
 export type * from "./areas/gate";
 export type * from "./areas/kitchen";
@@ -63,6 +65,7 @@ export const OPERATION_AREAS = {
   alerts: alertsOperations,
   account: accountOperations,
   manager: managerOperations,
+  backoffice: backofficeOperations,
   kitchen: kitchenOperations,
   payments: paymentsOperations,
   restaurant: restaurantOperations,

@@ -4,6 +4,7 @@ import { BLOCKED_KEY } from "../services/device_stage";
 import { accountApi } from "./api/account";
 import { alertsApi } from "./api/alerts";
 import { appApi } from "./api/app";
+import { backofficeApi } from "./api/backoffice";
 import type { HostApiDeps } from "./api/deps";
 import { deviceApi } from "./api/device";
 import { gateApi } from "./api/gate";
@@ -44,6 +45,7 @@ export function createHostApi(deps: HostApiDeps): HostApi {
     ...alertsApi(deps),
     ...accountApi(deps),
     ...managerToolsApi(deps),
+    ...backofficeApi(deps),
     ...kitchenApi(deps),
     ...paymentsApi(deps),
     ...restaurantApi(deps),

@@ -89,6 +89,14 @@ export interface NewIngredient {
   openingStock?: OpeningStock | null;
 }
 
+export interface SecurityAnswers {
+  currentPassword: string;
+  first: string;
+  firstAnswer: string;
+  second: string;
+  secondAnswer: string;
+}
+
 export interface NewTeamMember {
   email: string;
   name: string;
@@ -373,6 +381,27 @@ export class ManagerApi {
       current_password: currentPassword,
       password: newPassword,
       password_confirmation: newPassword,
+    });
+  }
+
+  /** Sets the signed-in account's till PIN; the PIN goes trimmed, the password as typed. */
+  async changePin(currentPassword: string, pin: string): Promise<void> {
+    await this.putJson("me/pin", { current_password: currentPassword, pin: pin.trim() });
+  }
+
+  /** The account's question choices and whether its questions are set ("data" of the answer). */
+  async securityQuestions(): Promise<JsonObject> {
+    return dataOf(await this.getJson("app/security-questions"));
+  }
+
+  /** Replaces the account's two security questions; the answers go trimmed, the password as typed. */
+  async saveSecurityQuestions(answers: SecurityAnswers): Promise<void> {
+    await this.putJson("app/security-questions", {
+      current_password: answers.currentPassword,
+      first: answers.first,
+      first_answer: answers.firstAnswer.trim(),
+      second: answers.second,
+      second_answer: answers.secondAnswer.trim(),
     });
   }
 

@@ -91,6 +91,11 @@ export class HostServices {
   private readonly stops: (() => void)[] = [];
   private closed = false;
 
+  /** The server a device without a stored address uses (a setting). */
+  get defaultServerUrl(): string | null {
+    return this.options.defaultServerUrl ?? null;
+  }
+
   constructor(private readonly options: HostServicesOptions) {
     this.provider = new PosServicesProvider(options.open);
     this.documents =

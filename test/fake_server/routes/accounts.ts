@@ -145,7 +145,10 @@ export function registerAccountRoutes(router: FakeRouter, store: FakeStore): voi
 
   router.get(
     "/api/v1/app/security-questions",
-    signedInOnly(store, () => ({ status: 200, body: { data: { is_set: false, questions: a().questions } } })),
+    signedInOnly(store, (_req, _holder, membership) => ({
+      status: 200,
+      body: { data: { is_set: membership.securityQuestionsSet !== false, questions: a().questions } },
+    })),
   );
 
   router.put(

@@ -47,6 +47,7 @@ const LISTS = ["locations", "categories", "taxes", "suppliers", "staff", "device
 
 export function registerManagerRoutes(router: FakeRouter, store: FakeStore): void {
   const m = () => store.manager;
+  const authed = managerAuthed(store);
   const api = (path: string) => `/api/v1/${path}`;
 
   router.post(api("auth/token"), (req) => {
@@ -212,10 +213,6 @@ export function registerManagerRoutes(router: FakeRouter, store: FakeStore): voi
     api("devices/:id"),
     authed(() => ({ status: 204 })),
   );
-  router.get(
-    api("reports/today"),
-    authed(() => ({ status: 200, body: { data: { date: "2025-03-01", today: { total: 0 } } } })),
-  );
 
   function listPage(name: string, req: FakeRequest): FakeResponse {
     const rows = m().lists[name] ?? [];
@@ -225,21 +222,22 @@ export function registerManagerRoutes(router: FakeRouter, store: FakeStore): voi
     const meta = m().meta ? m().meta!(name, page) : { current_page: page, last_page: last };
     return { status: 200, body: { data: rows.slice((page - 1) * per, page * per), meta } };
   }
-
-  /** Known token of an account that is not suspended, or the refusal the server gives. */
-  function authed(handler: (req: FakeRequest, token: string) => FakeResponse): FakeHandler {
-    return (req) => {
-      const header = req.headers.authorization;
-      const token = typeof header === "string" && header.startsWith("Bearer ") ? header.slice(7) : "";
-      const account = m().tokens.get(token);
-      if (!account) return { status: 401, body: { code: "unauthenticated", message: "Unauthenticated." } };
-      if (account.suspended) return { status: 403, body: { code: "account_suspended", message: "Suspended." } };
-      return handler(req, token);
-    };
-  }
 }
 
-function invalid(errors: Record<string, string[]>): FakeResponse {
+/** Known token of an account that is not suspended, or the refusal the server gives; the handler gets the account. */
+export function managerAuthed(store: FakeStore) {
+  return (handler: (req: FakeRequest, token: string, account: FakeAccount) => FakeResponse): FakeHandler =>
+    (req) => {
+      const header = req.headers.authorization;
+      const token = typeof header === "string" && header.startsWith("Bearer ") ? header.slice(7) : "";
+      const account = store.manager.tokens.get(token);
+      if (!account) return { status: 401, body: { code: "unauthenticated", message: "Unauthenticated." } };
+      if (account.suspended) return { status: 403, body: { code: "account_suspended", message: "Suspended." } };
+      return handler(req, token, account);
+    };
+}
+
+export function invalid(errors: Record<string, string[]>): FakeResponse {
   return { status: 422, body: { code: "validation_failed", message: "The given data was invalid.", errors } };
 }
 

@@ -1,0 +1,137 @@
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import path from "node:path";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import type { FakeServer } from "../../../../test/fake_server/fake_server";
+import { startFakeServer } from "../../../../test/fake_server/fake_server";
+import { resetFakeBusiness } from "../../../../test/fixtures/paired_till";
+import type { HostApi } from "../../../core/bridge/contract";
+import { openableLink } from "../../platform/open_url";
+import { ManualClockSources } from "../../pos/test_support";
+import { HostServices } from "../../services/host_services";
+import { PosServices } from "../../services/pos_services";
+import { createHostApi } from "../host_api";
+import { AppLifecycle } from "../lifecycle";
+
+const PASSWORD = "pass-word-of-mira";
+const MANAGER = { id: "m-1", name: "Mira", email: "mira@example.com", roles: ["owner"] };
+
+let server: FakeServer;
+let directory: string;
+let host: HostServices;
+let api: HostApi;
+let logLines: string[];
+let opened: string[];
+
+beforeAll(async () => {
+  server = await startFakeServer();
+});
+afterAll(() => server.close());
+beforeEach(async () => {
+  resetFakeBusiness(server);
+  directory = mkdtempSync(path.join(tmpdir(), "qv-backoffice-"));
+  const env = { QUORVELLA_DATA_DIR: directory };
+  logLines = [];
+  opened = [];
+  host = new HostServices({
+    open: () => PosServices.open({ env, clockSources: new ManualClockSources(), pinIterations: 1 }),
+    log: (line) => logLines.push(line),
+    env,
+    defaultServerUrl: "https://default.example/api/v1",
+    // As the system's opener: https only.
+    openUrl: async (link) => {
+      opened.push(openableLink(link));
+    },
+  });
+  api = createHostApi({
+    dataDirectory: directory,
+    startedAt: new Date(),
+    lifecycle: new AppLifecycle(),
+    services: host,
+  });
+  host.start(() => {});
+  (await host.services()).values.setValue("server_url", server.url);
+  server.store.manager.tokens.set("mt", { business: "shop", email: MANAGER.email, password: PASSWORD, user: MANAGER });
+  server.store.accounts.holders.push({
+    email: MANAGER.email,
+    password: PASSWORD,
+    user: MANAGER,
+    memberships: [{ business: { code: "shop", name: "Shop" }, home: "dashboard", securityQuestionsSet: false }],
+  });
+  host.manager.adopt("shop", "mt", MANAGER, server.url);
+});
+afterEach(async () => {
+  await host.close();
+  rmSync(directory, { recursive: true, force: true });
+});
+
+const bodies = (apiPath: string) => server.log.to(`/api/v1/${apiPath}`, "PUT").map((entry) => entry.bodyText);
+
+describe("the account's own security", () => {
+  it("sends the PIN trimmed and the password as typed, once, and logs neither even when refused", async () => {
+    await expect(api.changeOwnPin(`${PASSWORD}!`, "482913")).rejects.toMatchObject({ kind: "rejected" });
+    await api.changeOwnPin(PASSWORD, " 482913 ");
+    expect(bodies("me/pin")).toEqual([
+      `{"current_password":"${PASSWORD}!","pin":"482913"}`,
+      `{"current_password":"${PASSWORD}","pin":"482913"}`,
+    ]);
+    expect(server.store.dashboards.pins.get(MANAGER.email)).toBe("482913");
+
+    await api.saveOwnSecurityQuestions({
+      currentPassword: PASSWORD,
+      first: "first_pet",
+      firstAnswer: "  Rex ",
+      second: "birth_town",
+      secondAnswer: "Accra ",
+    });
+    expect(bodies("app/security-questions")).toEqual([
+      `{"current_password":"${PASSWORD}","first":"first_pet","first_answer":"Rex","second":"birth_town","second_answer":"Accra"}`,
+    ]);
+    await expect(api.ownSecurityQuestions()).resolves.toMatchObject({ isSet: true });
+    expect((await api.ownSecurityQuestions()).questions.map((q) => q.key)).toEqual(["first_pet", "birth_town"]);
+    await api.changeOwnPassword(PASSWORD, "a-new-pass-word");
+
+    const log = logLines.join("\n");
+    for (const secret of [PASSWORD, "482913", "Rex", "Accra", "a-new-pass-word"]) expect(log).not.toContain(secret);
+  });
+
+  it("refuses the calls once nobody is signed in, sending nothing", async () => {
+    await host.manager.signOut();
+    server.log.clear();
+    await expect(api.changeOwnPin(PASSWORD, "482913")).rejects.toThrow();
+    await expect(api.todayReport()).rejects.toThrow();
+    expect(server.log.to("/api/v1/me/pin")).toEqual([]);
+  });
+});
+
+describe("the two-factor page", () => {
+  it("derives the page from the stored address, and opens only https", async () => {
+    await expect(api.openTwoFactorPage()).resolves.toEqual({
+      opened: false,
+      address: `${server.url}/settings/two-factor`,
+    });
+    (await host.services()).values.setValue("server_url", "https://shop.example/pos/api/v1/");
+    await expect(api.openTwoFactorPage()).resolves.toEqual({
+      opened: true,
+      address: "https://shop.example/pos/settings/two-factor",
+    });
+    expect(opened).toEqual(["https://shop.example/pos/settings/two-factor"]);
+  });
+});
+
+describe("the shared reads", () => {
+  it("lists the picker's products as plain values and the till's own place", async () => {
+    server.store.manager.lists.products = [
+      { id: "p1", name: "Tea", variants: [{ id: "v1", name: null, sku: "T-1", price: 250, stock: [] }] },
+    ];
+    await expect(api.pickerProducts(" tea ", 1)).resolves.toEqual({
+      hasMore: false,
+      items: [{ id: "p1", name: "Tea", variants: [{ id: "v1", name: null, sku: "T-1", price: 250 }] }],
+    });
+    expect(server.log.to("/api/v1/products")[0]?.url).toBe("/api/v1/products?page=1&per_page=25&search=tea");
+
+    await expect(api.tillPlaceId()).resolves.toBeNull();
+    (await host.services()).values.setJson("location", { id: "loc-1", name: "Main" });
+    await expect(api.tillPlaceId()).resolves.toBe("loc-1");
+  });
+});
