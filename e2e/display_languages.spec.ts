@@ -26,6 +26,7 @@ for (const [name, language, locale] of [
   ["Portuguese", "pt", "pt-BR"],
   ["French", "fr", "fr-FR"],
   ["Turkish", "tr", "tr-TR"],
+  ["Somali", "so", "so-SO"],
 ] as const) {
   const translated = lookupAppLocalizations(language);
   const englishOnScreen = englishOnScreenIn(language);

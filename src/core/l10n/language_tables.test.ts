@@ -254,3 +254,40 @@ describe("Turkish as offered", () => {
     }
   });
 });
+
+describe("Somali as offered", () => {
+  const somali = lookupAppLocalizations("so");
+  const plainKeys = (Object.keys(MESSAGE_SCHEMA) as MessageKey[]).filter((key) => MESSAGE_SCHEMA[key].length === 0);
+
+  it.each<[string, (l: AppLocalizations) => string, string]>([
+    ["languageName", (l) => l.languageName, "Af-Soomaali"],
+    ["ok", (l) => l.ok, "Haa"],
+    ["appTitle", (l) => l.appTitle, "Quorvella+"],
+    ["printReprint", (l) => l.printReprint, "*** DIB U DAABAC ***"],
+    ["qvNotAReceipt", (l) => l.qvNotAReceipt, "BIIL · Rasiid ma aha"],
+    ["printTestNotASale", (l) => l.printTestNotASale, "TIJAABADA DAABACAHA — MA AHA IIB DHAB AH"],
+    ["assistantThinking", (l) => l.assistantThinking, "Waa la fekerayaa\u2026"],
+    ["accNoTax", (l) => l.accNoTax, "Canshuur la'aan"],
+    ["qvClearLater", (l) => l.qvClearLater, "Hadda Maya"],
+    ["orderAlertPermissionLater", (l) => l.orderAlertPermissionLater, "Hadda maya"],
+    ["osCountryHelp", (l) => l.osCountryHelp, "Tusaale ahaan SO, KE, NG, PK, IN, GB"],
+    ["catImportNeedsName", (l) => l.catImportNeedsName, 'Faylku wuxuu u baahan yahay tiir "name".'],
+    // The table set-up texts that other languages keep in English are Somali here.
+    ["qvSetupTables", (l) => l.qvSetupTables, "Miisas"],
+  ])("%s", (_key, message, expected) => {
+    expect(message(somali)).toBe(expected);
+  });
+
+  it("writes plain ASCII but for the ellipsis and the three marks of the bill, the test page and the assistant", () => {
+    const allowed: Record<string, string> = {
+      "·": "qvNotAReceipt",
+      "—": "printTestNotASale",
+      "→": "assistantOffOwner",
+    };
+    for (const key of plainKeys) {
+      const text = somali[key] as string;
+      for (const char of text.replace(/[\x20-\x7e…]/g, "")) expect(allowed[char], `${key} ${char}`).toBe(key);
+      expect(text, key).not.toMatch(/\.\.\.|\n|\t/);
+    }
+  });
+});

@@ -5,6 +5,7 @@ import { FRENCH_KEPT_IN_ENGLISH, FRENCH_PLAIN_MESSAGES } from "./app_localizatio
 import { FRENCH_VALUE_MESSAGES } from "./app_localizations_fr_values";
 import { PORTUGUESE_KEPT_IN_ENGLISH, PORTUGUESE_PLAIN_MESSAGES } from "./app_localizations_pt";
 import { PORTUGUESE_VALUE_MESSAGES } from "./app_localizations_pt_values";
+import { SOMALI_PLAIN_MESSAGES } from "./app_localizations_so";
 import { SOMALI_VALUE_MESSAGES } from "./app_localizations_so_values";
 import { SWAHILI_VALUE_MESSAGES } from "./app_localizations_sw_values";
 import { TURKISH_KEPT_IN_ENGLISH, TURKISH_PLAIN_MESSAGES } from "./app_localizations_tr";
@@ -67,7 +68,13 @@ export const LATIN_SCRIPT_TEXTS: readonly LanguageTexts[] = [
     keptInEnglish: TURKISH_KEPT_IN_ENGLISH,
     pluralCategory: negativeIsOther,
   },
-  { language: "so", values: SOMALI_VALUE_MESSAGES, plain: {}, keptInEnglish: [], pluralCategory: () => "other" },
+  {
+    language: "so",
+    values: SOMALI_VALUE_MESSAGES,
+    plain: SOMALI_PLAIN_MESSAGES,
+    keptInEnglish: [],
+    pluralCategory: () => "other",
+  },
   { language: "sw", values: SWAHILI_VALUE_MESSAGES, plain: {}, keptInEnglish: [], pluralCategory: negativeIsOther },
 ];
 
