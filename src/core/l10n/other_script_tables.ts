@@ -13,6 +13,7 @@
  * without reading those values. `other_script_tables.test.ts` holds every language to all this; the language
  * is offered once every key has its text.
  */
+import { ARABIC_KEPT_IN_ENGLISH, ARABIC_PLAIN_MESSAGES } from "./app_localizations_ar";
 import { ENGLISH } from "./app_localizations_en";
 import type {
   CatalogueMessages,
@@ -86,7 +87,13 @@ export interface OtherScriptTexts {
 const negativeIsOther = (count: bigint): PluralCategory | undefined => (count < 0n ? "other" : undefined);
 
 export const OTHER_SCRIPT_TEXTS: readonly OtherScriptTexts[] = [
-  { language: "ar", plain: {}, values: {}, keptInEnglish: [], pluralCategory: negativeIsOther },
+  {
+    language: "ar",
+    plain: ARABIC_PLAIN_MESSAGES,
+    values: {},
+    keptInEnglish: ARABIC_KEPT_IN_ENGLISH,
+    pluralCategory: negativeIsOther,
+  },
   { language: "ur", plain: {}, values: {}, keptInEnglish: [], pluralCategory: negativeIsOther },
 ];
 
