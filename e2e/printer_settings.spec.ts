@@ -36,6 +36,28 @@ for (const [name, viewport] of [
   });
 }
 
+test("a stored value that cannot be read opens on the defaults with a notice, and a save repairs it", async ({
+  page,
+  tillAt,
+  scenario,
+}) => {
+  await page.setViewportSize(DESKTOP);
+  const till = await tillAt("ready", { hardware: { connection: "network", port: "nine" } });
+  await till.open(page);
+  await signInAtTill(page, scenario.cashier);
+  await openShiftAtTill(page, "50");
+  const settings = new DeviceSettingsPage(page);
+  await settings.open("printer");
+  await expect(settings.message).toHaveText(
+    "The saved device settings could not be read, so the defaults are shown. Saving here stores them again.",
+  );
+  await expect(page.getByTestId("connection-none")).toHaveAttribute("aria-pressed", "true");
+  await settings.button("printer-save").click();
+  await expect(settings.message).toHaveText("Saved.");
+  await settings.open("printer");
+  await expect(settings.message).toHaveCount(0);
+});
+
 test.describe("a network printer", () => {
   test.use({ viewport: DESKTOP });
   let printer: FakeTcpPrinter;

@@ -1729,6 +1729,7 @@ export const MESSAGE_SCHEMA = {
   testOutcomeNothing: [],
   testOutcomeNothingHelp: [],
   testOutcomeTitle: [],
+  hardwareSettingsUnreadable: [],
   testPagePdfButton: [],
   testPrintButton: [],
   tillManager: [["name", "text"]],

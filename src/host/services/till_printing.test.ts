@@ -3,12 +3,12 @@ import os from "node:os";
 import path from "node:path";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import type { TillFixture } from "../../../test/fixtures/paired_till";
-import { openTill } from "../../../test/fixtures/paired_till";
+import { ACTIVATION, openTill } from "../../../test/fixtures/paired_till";
 import type { HardwareSettingsInput } from "../../core/bridge/areas/printing";
 import { RuleViolation, StateError } from "../../core/pos_core";
 import { HardwareException } from "../../core/printing/hardware_exception";
 import { HardwareSettings } from "../../core/printing/hardware_settings";
-import { staffMembers } from "../data/tables";
+import { outbox, staffMembers } from "../data/tables";
 import { FakeTcpPrinter } from "../hardware/fake_tcp_printer";
 import { DocumentStore } from "../platform/document_store";
 import { START_WALL_MS } from "../pos/test_support";
@@ -124,11 +124,29 @@ describe("printing as the screens reach it", () => {
 
   it("opens the drawer of the settings only for a member who may manage shifts", async () => {
     const services = await till.services();
+    services.values.setJson("activation", { ...ACTIVATION });
+    services.clock.anchor(START_WALL_MS);
+    const events = () =>
+      services.database.orm
+        .select()
+        .from(outbox)
+        .all()
+        .filter((row) => row.type === "qv_till.event")
+        .map((row) => [row.staffId, row.payload]);
     await expect(printing.testDrawer(services, cashier, settings())).rejects.toThrow(RuleViolation);
     expect(printer.connections).toHaveLength(0);
     await printing.testDrawer(services, manager, settings({ drawer: false }));
     await printer.whenClosed(1);
     expect(contains(printer.received, DRAWER_PULSE)).toBe(true);
+    expect(events()).toEqual([
+      ["manager-1", '{"kind":"drawer_opened","reason":"Drawer test in the printer settings"}'],
+    ]);
+
+    // A drawer that did not open records nothing.
+    const gone = settings();
+    await printer.stop();
+    await expect(printing.testDrawer(services, manager, gone)).rejects.toThrow(HardwareException);
+    expect(events()).toHaveLength(1);
   });
 
   it("opens the saved drawer behind the printer, and kicks it after a print only when asked", async () => {
@@ -143,6 +161,44 @@ describe("printing as the screens reach it", () => {
     await printing.print(services, cashier, page, { kickDrawer: true });
     await printer.whenClosed(3);
     expect(contains(printer.connections[2]?.bytes ?? [], DRAWER_PULSE)).toBe(true);
+  });
+
+  it.each([
+    ["prints with the drawer when automatic printing is on", true, true, true, "printed", [CUT, DRAWER_PULSE]],
+    ["prints without the drawer when no cash moved", true, true, false, "printed", [CUT]],
+    ["opens the drawer only with automatic printing off", false, true, true, "drawer", [DRAWER_PULSE]],
+    ["opens the drawer only without a document", true, false, true, "drawer", [DRAWER_PULSE]],
+    ["does nothing without cash or print", false, true, false, "nothing", []],
+  ] as const)("after a cash document %s", async (_name, autoPrint, withDocument, cashMoved, done, runs) => {
+    const services = await till.services();
+    services.values.setJson("hardware", {
+      connection: "network",
+      host: "127.0.0.1",
+      port: printer.port,
+      drawer: true,
+      auto_print: autoPrint,
+    });
+    const page = withDocument ? ({ kind: "testPage", settings: settings() } as const) : null;
+    expect(await printing.afterCashDocument(services, cashier, cashMoved, page)).toEqual({ done, failure: null });
+    if (runs.length > 0) await printer.whenClosed(1);
+    const bytes = printer.connections.flatMap((connection) => connection.bytes);
+    expect([CUT, DRAWER_PULSE].filter((run) => contains(bytes, run))).toEqual(runs);
+  });
+
+  it("answers a printer failure after a cash document rather than throwing it", async () => {
+    const services = await till.services();
+    services.values.setJson("hardware", {
+      connection: "network",
+      host: "127.0.0.1",
+      port: printer.port,
+      auto_print: true,
+    });
+    printer.reply = PAPER_OUT;
+    const page = { kind: "testPage", settings: settings() } as const;
+    expect(await printing.afterCashDocument(services, cashier, true, page)).toEqual({
+      done: "printed",
+      failure: new HardwareException("paperOut"),
+    });
   });
 
   it("saves a document as a stamped PDF and a picture, shared nowhere on this desktop", async () => {

@@ -1,4 +1,5 @@
 import type {
+  CashDocumentOutcome,
   FoundPrinterView,
   HardwareSettingsInput,
   HardwareSettingsView,
@@ -114,6 +115,32 @@ export class TillPrinting {
     return (await this.bundle(services).provider.service()).forKitchen();
   }
 
+  /**
+   * The print or the drawer after a cash document. Printer and drawer failures are answered, not thrown,
+   * so the screen can still say them, and everything here goes on when the screen has gone.
+   */
+  async afterCashDocument(
+    services: PosServices,
+    staff: Signed | null,
+    cashMoved: boolean,
+    request: PrintRequest | null,
+  ): Promise<CashDocumentOutcome> {
+    required(staff);
+    const service = await this.bundle(services).provider.service();
+    const { settings } = service;
+    const printing = settings.autoPrint && settings.connection !== "none" && request !== null;
+    if (!printing && !cashMoved) return { done: "nothing", failure: null };
+    const done = printing ? "printed" : "drawer";
+    try {
+      if (printing) await this.print(services, staff, request, { kickDrawer: cashMoved });
+      else await service.openDrawerForCash();
+      return { done, failure: null };
+    } catch (error) {
+      if (error instanceof HardwareException) return { done, failure: error };
+      throw error;
+    }
+  }
+
   /** The roll PDF of the document, checked whole, kept for the user under a stamped name. */
   async savePdf(
     services: PosServices,
@@ -223,6 +250,16 @@ export class TillPrinting {
     await this.bundle(services)
       .provider.forSettings(settings.copyWith({ drawer: true }))
       .openDrawerForCash();
+    try {
+      services.restaurant.tillEvent(
+        "drawer_opened",
+        { staffId: signed.id },
+        { reason: catalogueOf(services).qvDrawerTestReason },
+      );
+    } catch (error) {
+      // The drawer did open: a record that could not be written does not undo that.
+      this.options.log(`The drawer test was not recorded: ${describe(error)}`);
+    }
   }
 
   async openDrawer(services: PosServices, staff: Signed | null): Promise<void> {

@@ -2,7 +2,7 @@ import { Box, Button, Typography } from "@mui/material";
 import { useCallback, useEffect, useMemo, useRef } from "react";
 import type { PrintRequest, SavedDocumentView } from "../../core/bridge/contract";
 import type { AppLocalizations } from "../../core/l10n/catalogue_types";
-import { printFailureText } from "../../core/l10n/error_messages";
+import { hardwareMessage, printFailureText } from "../../core/l10n/error_messages";
 import { useL10n } from "../l10n/localization";
 import { useHost } from "../state/use_host";
 import { type SnackMessage, useSnackBar } from "./snack_bar";
@@ -87,28 +87,48 @@ export function usePrintFlows() {
     [host, l10n, show, showSaved],
   );
 
+  const showPrintFailure = useCallback(
+    (error: unknown, request: PrintRequest, pdfName: string) =>
+      show({
+        testId: "print-message",
+        content: printFailureText(l10n, error),
+        // The offer to save stays until the user answers it, and only while the screen is shown.
+        durationMs: shown.current ? null : undefined,
+        action: shown.current
+          ? { label: l10n.saveAsPdf, testId: "print-save-pdf", run: () => void saveDocumentPdf(request, pdfName) }
+          : undefined,
+      }),
+    [l10n, show, saveDocumentPdf],
+  );
+
   const printDocument = useCallback(
     async (request: PrintRequest, options: PrintOptions = {}): Promise<boolean> => {
       try {
         await host.printDocument(request, { kickDrawer: options.kickDrawer === true });
       } catch (error) {
         if (!isHardwareFailure(error)) throw error;
-        const pdfName = options.pdfName ?? "document";
-        show({
-          testId: "print-message",
-          content: printFailureText(l10n, error),
-          // The offer to save stays until the user answers it, and only while the screen is shown.
-          durationMs: shown.current ? null : undefined,
-          action: shown.current
-            ? { label: l10n.saveAsPdf, testId: "print-save-pdf", run: () => void saveDocumentPdf(request, pdfName) }
-            : undefined,
-        });
+        showPrintFailure(error, request, options.pdfName ?? "document");
         return false;
       }
       if (options.quiet !== true) show({ testId: "print-message", content: l10n.printed });
       return true;
     },
-    [host, l10n, show, saveDocumentPdf],
+    [host, l10n, show, showPrintFailure],
+  );
+
+  /**
+   * After a sale, return, close or cash movement: the host prints the document when automatic printing
+   * is on, else opens the drawer when cash moved, and finishes even if this screen closes; only the
+   * notice of a failure needs the screen.
+   */
+  const afterCashDocument = useCallback(
+    async (cashMoved: boolean, document: PrintRequest | null = null): Promise<void> => {
+      const outcome = await host.afterCashDocument(cashMoved, document);
+      if (outcome.failure === null || !shown.current) return;
+      if (outcome.done === "printed" && document !== null) showPrintFailure(outcome.failure, document, "receipt");
+      else show({ testId: "drawer-message", content: l10n.drawerFailed(hardwareMessage(l10n, outcome.failure)) });
+    },
+    [host, l10n, show, showPrintFailure],
   );
 
   const shareDocumentImage = useCallback(
@@ -124,7 +144,7 @@ export function usePrintFlows() {
   );
 
   return useMemo(
-    () => ({ printDocument, saveDocumentPdf, shareDocumentImage }),
-    [printDocument, saveDocumentPdf, shareDocumentImage],
+    () => ({ printDocument, saveDocumentPdf, shareDocumentImage, afterCashDocument }),
+    [printDocument, saveDocumentPdf, shareDocumentImage, afterCashDocument],
   );
 }

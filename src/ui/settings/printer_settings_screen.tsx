@@ -95,6 +95,7 @@ export function PrinterSettingsScreen({ kitchen }: { kitchen: boolean }) {
   const [message, setMessage] = useState<string | null>(null);
   const [error, setError] = useState<string | null>(null);
   const [log, setLog] = useState<{ lines: string[]; closed: () => void } | null>(null);
+  const [asking, setAsking] = useState<((answer: TestOutcome | null) => void) | null>(null);
   const shown = useRef(true);
   useEffect(
     () => () => {
@@ -128,6 +129,8 @@ export function PrinterSettingsScreen({ kitchen }: { kitchen: boolean }) {
     void (async () => {
       const view = await host.hardwareSettings();
       if (!shown.current) return;
+      // Defaults read in place of a stored value that is broken: say so; the next save repairs it.
+      if (view.unreadable) setMessage(l10n.hardwareSettingsUnreadable);
       const printer = kitchen ? (view.kitchen ?? DEFAULT_PRINTER) : view;
       setEdited({
         ...printerOf(printer),
@@ -138,7 +141,7 @@ export function PrinterSettingsScreen({ kitchen }: { kitchen: boolean }) {
       setPortText(String(printer.port));
       void find(printer.connection);
     })();
-  }, [host, kitchen, find]);
+  }, [host, kitchen, find, l10n]);
 
   if (edited === null) {
     return (
@@ -195,11 +198,22 @@ export function PrinterSettingsScreen({ kitchen }: { kitchen: boolean }) {
     }
   };
 
+  const askOutcome = () => new Promise<TestOutcome | null>((resolve) => setAsking(() => resolve));
+
   const testPage = async (settings: HardwareSettingsInput) => {
     const test = await host.testPrinter(settings, kitchen);
     if (shown.current) await showLog(test);
     if (test.failure !== null) throw test.failure;
-    return l10n.printTestBothWays;
+    const printer = kitchen ? (settings.kitchen ?? settings) : settings;
+    // Only printers that may not take receipt-printer commands get the question.
+    if (printer.printAsImage || !shown.current || !ASKED_OUTCOME.has(printer.connection)) return l10n.printTestBothWays;
+    const answer = await askOutcome();
+    if (answer === "nothing") return l10n.testOutcomeNothingHelp;
+    if (answer !== "image") return l10n.printTestBothWays;
+    const asImage = { ...printerOf(printer), printAsImage: true };
+    await host.saveHardwareSettings(kitchen ? { ...settings, kitchen: asImage } : { ...settings, ...asImage });
+    if (shown.current) setEdited((now) => now && { ...now, printAsImage: true });
+    return l10n.testOutcomeImageSaved;
   };
 
   const testDrawer = async (settings: HardwareSettingsInput) => {
@@ -461,6 +475,14 @@ export function PrinterSettingsScreen({ kitchen }: { kitchen: boolean }) {
           </>
         )}
       </Box>
+      {asking !== null && (
+        <TestOutcomeDialog
+          onAnswer={(answer) => {
+            asking(answer);
+            setAsking(null);
+          }}
+        />
+      )}
       {log !== null && (
         <PrinterLogDialog
           lines={log.lines}
@@ -471,6 +493,39 @@ export function PrinterSettingsScreen({ kitchen }: { kitchen: boolean }) {
         />
       )}
     </VnPage>
+  );
+}
+
+type TestOutcome = "nothing" | "image" | "both";
+
+/** The connections whose printers may print only one of the two copies. */
+const ASKED_OUTCOME: ReadonlySet<PrinterConnection> = new Set(["serial", "bluetooth", "ble"]);
+
+/** What came out of the test print; closed without an answer, null. */
+function TestOutcomeDialog({ onAnswer }: { onAnswer: (answer: TestOutcome | null) => void }) {
+  const l10n = useL10n();
+  const answers = [
+    ["nothing", l10n.testOutcomeNothing],
+    ["image", l10n.testOutcomeImage],
+    ["both", l10n.testOutcomeBoth],
+  ] as const;
+  return (
+    <Dialog open onClose={() => onAnswer(null)} data-testid="test-outcome">
+      <DialogTitle>{l10n.testOutcomeTitle}</DialogTitle>
+      <DialogActions sx={{ flexWrap: "wrap" }}>
+        {answers.map(([answer, label]) => (
+          <Button
+            key={answer}
+            data-testid={`test-outcome-${answer}`}
+            variant={answer === "both" ? "contained" : "text"}
+            sx={{ minHeight: 48 }}
+            onClick={() => onAnswer(answer)}
+          >
+            {label}
+          </Button>
+        ))}
+      </DialogActions>
+    </Dialog>
   );
 }
 

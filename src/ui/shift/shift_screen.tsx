@@ -26,10 +26,8 @@ import type { CashMovementView } from "../../core/bridge/contract";
 import type { SellLayout } from "../../core/kit/layout_class";
 import { formatMoney } from "../../core/pos_core/money_format";
 import type { ShiftSummary } from "../../core/pos_core/shift_summary";
-import { HardwareException } from "../../core/printing/hardware_exception";
-import { useStillShown } from "../gate/still_shown";
 import { useLayoutClass, useSellLayout } from "../kit";
-import { useSnackBar } from "../kit/snack_bar";
+import { usePrintFlows } from "../kit/print_flows";
 import { useL10n, withValues } from "../l10n/localization";
 import { useHost } from "../state/use_host";
 import { CashDialog, type CashDirection } from "./cash_dialog";
@@ -55,14 +53,13 @@ function useTimeOfDay(): (at: Date) => string {
 export function ShiftScreen() {
   const l10n = useL10n();
   const host = useHost();
-  const stillShown = useStillShown();
   const shift = useAtomValue(shiftNowAtom);
   const summary = useAtomValue(summaryNowAtom);
   const movements = useAtomValue(movementsNowAtom);
   const layout = useSellLayout();
   const width = useLayoutClass();
   const [dialog, setDialog] = useState<CashDirection | null>(null);
-  const show = useSnackBar();
+  const flows = usePrintFlows();
 
   if (shift === undefined) return null;
   if (shift === null) {
@@ -79,12 +76,7 @@ export function ShiftScreen() {
     setDialog(null);
     if (!recorded) return;
     host.syncNow().catch(() => {});
-    try {
-      await host.openCashDrawer();
-    } catch (failure) {
-      if (stillShown() && failure instanceof HardwareException)
-        show({ testId: "drawer-message", content: l10n.drawerFailed(failure.message) });
-    }
+    await flows.afterCashDocument(true);
   };
 
   const margin = layout === "phone" ? 2 : 3;

@@ -102,6 +102,13 @@ export interface ShareDraftView {
   image: SavedDocumentView | null;
 }
 
+/** What the host did after a cash document: printed it (with the drawer pulse when cash moved), opened the drawer, or nothing. */
+export interface CashDocumentOutcome {
+  done: "printed" | "drawer" | "nothing";
+  /** The printer's or the drawer's failure; null when it went. */
+  failure: HardwareException | null;
+}
+
 export interface FoundPrinterView {
   name: string;
   address: string;
@@ -174,6 +181,15 @@ export const printingOperations = {
       v.nullable(v.pipe(v.array(extraLine), v.maxLength(100))),
     ]),
   ).returns<void>(),
+  /**
+   * After a sale, return, close or cash movement: prints the document when automatic printing is on
+   * (the drawer with it when cash moved), else opens the drawer when cash moved. It runs to its end in
+   * the host even when the screen has closed.
+   */
+  afterCashDocument: operation(
+    "staff",
+    v.strictTuple([v.boolean(), v.nullable(printRequest)]),
+  ).returns<CashDocumentOutcome>(),
   /** Opens the cash drawer behind the receipt printer, when one is set up. */
   openCashDrawer: operation("staff").returns<void>(),
 };

@@ -80,6 +80,9 @@ export function printingApi(deps: HostApiDeps): PrintingApi {
       const api = await host.manager.managerApi();
       await api.putJson("receipt-extra-lines", { location_key: locationKey, lines });
     },
+    async afterCashDocument(cashMoved, request) {
+      return printing.afterCashDocument(await host.services(), host.staff.session, cashMoved, request);
+    },
     async openCashDrawer() {
       await printing.openDrawer(await host.services(), host.staff.session);
     },
