@@ -1760,7 +1760,8 @@ export const ENGLISH: CatalogueTable = {
     testOutcomeNothingHelp:
       "This printer did not take receipt-printer commands. Check it is on, charged and has paper, then try again. If it still prints nothing, try the Bluetooth LE connection; if that fails too, this printer model is not supported.",
     testOutcomeTitle: "What came out of the printer?",
-    hardwareSettingsUnreadable: "The saved device settings could not be read, so the defaults are shown. Saving here stores them again.",
+    hardwareSettingsUnreadable:
+      "The saved device settings could not be read, so the defaults are shown. Saving here stores them again.",
     testPagePdfButton: "Test page as PDF",
     testPrintButton: "Print a test page",
     tillManager: ["Manager till – ", { arg: "name" }],

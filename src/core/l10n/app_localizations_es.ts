@@ -1534,7 +1534,8 @@ export const SPANISH_PLAIN_MESSAGES: Omit<PlainMessages, (typeof SPANISH_KEPT_IN
   testOutcomeNothingHelp:
     "Esta impresora no aceptó los comandos de impresora de tiques. Compruebe que esté encendida, cargada y con papel, e inténtelo de nuevo. Si sigue sin imprimir nada, pruebe la conexión Bluetooth LE; si también falla, este modelo de impresora no es compatible.",
   testOutcomeTitle: "¿Qué salió de la impresora?",
-  hardwareSettingsUnreadable: "No se pudieron leer los ajustes guardados del dispositivo, así que se muestran los predeterminados. Al guardar aquí se vuelven a almacenar.",
+  hardwareSettingsUnreadable:
+    "No se pudieron leer los ajustes guardados del dispositivo, así que se muestran los predeterminados. Al guardar aquí se vuelven a almacenar.",
   testPagePdfButton: "Página de prueba en PDF",
   testPrintButton: "Imprimir una página de prueba",
   tillOwner: "Caja del propietario",

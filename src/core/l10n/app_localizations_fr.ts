@@ -2320,7 +2320,8 @@ export const FRENCH_PLAIN_MESSAGES: Omit<PlainMessages, (typeof FRENCH_KEPT_IN_E
   testOutcomeNothingHelp:
     "Cette imprimante n'a pas accepté les commandes d'imprimante de tickets. Vérifiez qu'elle est allumée, chargée et qu'elle a du papier, puis réessayez. Si elle n'imprime toujours rien, essayez la connexion Bluetooth LE ; si cela échoue aussi, ce modèle d'imprimante n'est pas pris en charge.",
   testOutcomeTitle: "Qu'est-il sorti de l'imprimante ?",
-  hardwareSettingsUnreadable: "Les réglages enregistrés de l'appareil n'ont pas pu être lus : les réglages par défaut sont affichés. Enregistrer ici les remplace.",
+  hardwareSettingsUnreadable:
+    "Les réglages enregistrés de l'appareil n'ont pas pu être lus : les réglages par défaut sont affichés. Enregistrer ici les remplace.",
   testPagePdfButton: "Page de test en PDF",
   testPrintButton: "Imprimer une page de test",
   tillClockSuspect:

@@ -2208,7 +2208,8 @@ export const PORTUGUESE_PLAIN_MESSAGES: Partial<PlainMessages> = {
   testOutcomeNothingHelp:
     "Esta impressora não aceitou comandos de impressora de recibos. Verifique se está ligada, carregada e com papel, e tente novamente. Se continuar a não imprimir nada, experimente a ligação Bluetooth LE; se também falhar, este modelo de impressora não é suportado.",
   testOutcomeTitle: "O que saiu da impressora?",
-  hardwareSettingsUnreadable: "Não foi possível ler as configurações salvas do dispositivo, por isso são mostradas as padrão. Salvar aqui grava-as de novo.",
+  hardwareSettingsUnreadable:
+    "Não foi possível ler as configurações salvas do dispositivo, por isso são mostradas as padrão. Salvar aqui grava-as de novo.",
   testPagePdfButton: "Página de teste como PDF",
   testPrintButton: "Imprimir uma página de teste",
   tillClockSuspect:

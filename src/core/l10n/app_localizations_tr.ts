@@ -2263,7 +2263,8 @@ export const TURKISH_PLAIN_MESSAGES: Omit<PlainMessages, (typeof TURKISH_KEPT_IN
   testOutcomeNothingHelp:
     "Bu yazıcı fiş yazıcısı komutlarını almadı. Açık, şarjlı ve kağıdı olduğunu kontrol edip tekrar deneyin. Hâlâ hiçbir şey yazdırmıyorsa Bluetooth LE bağlantısını deneyin; o da başarısız olursa bu yazıcı modeli desteklenmiyor.",
   testOutcomeTitle: "Yazıcıdan ne çıktı?",
-  hardwareSettingsUnreadable: "Kayıtlı cihaz ayarları okunamadı, bu yüzden varsayılanlar gösteriliyor. Burada kaydetmek onları yeniden yazar.",
+  hardwareSettingsUnreadable:
+    "Kayıtlı cihaz ayarları okunamadı, bu yüzden varsayılanlar gösteriliyor. Burada kaydetmek onları yeniden yazar.",
   testPagePdfButton: "PDF olarak test sayfası",
   testPrintButton: "Test sayfası yazdır",
   tillClockSuspect:

@@ -17,7 +17,7 @@ import type { ReactNode } from "react";
 import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import type { PrintRequest, SavedDocumentView, ShareDraftView, SharePaperKey } from "../../core/bridge/contract";
 import { printFailureText } from "../../core/l10n/error_messages";
-import { useL10n } from "../l10n/localization";
+import { useL10n, withValues } from "../l10n/localization";
 import { useHost } from "../state/use_host";
 import { useSnackBar } from "./snack_bar";
 
@@ -176,7 +176,7 @@ function ShareDialog({ draft, onClose }: { draft: ShareDraftView; onClose: () =>
         {busy && <LinearProgress data-testid="share-busy" />}
         {attachment !== null && !busy && (
           <Typography data-testid="share-attachment" variant="bodySmall" sx={{ overflowWrap: "anywhere" }}>
-            {l10n.sharePdfAttached(attachment.name)}
+            {withValues(l10n.sharePdfAttached, attachment.name)}
           </Typography>
         )}
         {notice !== null && (
