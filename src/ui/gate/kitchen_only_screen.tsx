@@ -2,6 +2,7 @@ import { Logout } from "@mui/icons-material";
 import { Box, Button, Typography } from "@mui/material";
 import { useAtomValue } from "jotai/react";
 import { useL10n } from "../l10n/localization";
+import { KitchenView } from "../restaurant/kitchen/kitchen_view";
 import { staffSessionAtom } from "../state/host_state";
 import { useHost } from "../state/use_host";
 import { SupportAction } from "../support";
@@ -15,7 +16,15 @@ export function KitchenOnlyScreen() {
   // The server's staff session ends on its own; signing out here never fails, online or not.
   const signOut = () => void host.signOutStaff().catch(() => {});
   return (
-    <Box data-testid="qv-kitchen-only" sx={{ minHeight: "100dvh", bgcolor: (theme) => theme.palette.scheme.surface }}>
+    <Box
+      data-testid="qv-kitchen-only"
+      sx={{
+        height: "100dvh",
+        display: "flex",
+        flexDirection: "column",
+        bgcolor: (theme) => theme.palette.scheme.surface,
+      }}
+    >
       <Box
         component="header"
         sx={{
@@ -41,14 +50,7 @@ export function KitchenOnlyScreen() {
           {l10n.signOut}
         </Button>
       </Box>
-      <Box sx={{ p: 3 }}>
-        <Typography variant="titleLarge" component="h1">
-          {l10n.c13KitchenDisplay}
-        </Typography>
-        <Typography variant="bodyLarge" sx={{ color: (theme) => theme.palette.scheme.onSurfaceVariant }}>
-          {l10n.qvNotNow}
-        </Typography>
-      </Box>
+      <KitchenView />
     </Box>
   );
 }

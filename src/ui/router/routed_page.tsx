@@ -5,6 +5,7 @@ import type { RoutedPage } from "../../core/router/destinations";
 import { Destination, pageKeyFor, shellDestinationOf } from "../../core/router/destinations";
 import { NamedPlaceholder } from "../kit/named_placeholder";
 import { useL10n } from "../l10n/localization";
+import { KitchenView } from "../restaurant/kitchen/kitchen_view";
 import { SettingsSectionScreen } from "../settings/settings_pages";
 import { ShellPage } from "../shell/shell_page";
 import { ShiftScreen } from "../shift/shift_screen";
@@ -50,6 +51,7 @@ export function RoutedPageFrame({ page }: { page: RoutedPage }) {
 function screenOf(page: RoutedPage) {
   if (page.kind === "settings") return <SettingsSectionScreen section={page.section} />;
   if (page.kind === "destination" && page.destination === "shift") return <ShiftScreen />;
+  if (page.kind === "kitchen") return <KitchenView />;
   return null;
 }
 

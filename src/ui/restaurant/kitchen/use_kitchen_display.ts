@@ -1,0 +1,323 @@
+import { useAtomValue } from "jotai/react";
+import { useCallback, useEffect, useMemo, useRef, useState } from "react";
+import type {
+  ExpediteOrderView,
+  KitchenAction,
+  KitchenActResult,
+  KitchenBoardView,
+  KitchenLoadRequest,
+  KitchenPrintOutcome,
+  KitchenTicketView,
+} from "../../../core/bridge/contract";
+import type { KitchenMode, StatusFilter } from "../../../core/kitchen/kitchen_rules";
+import { KitchenTimes, keepAliveDue } from "../../../core/kitchen/kitchen_rules";
+import { isLive } from "../../../core/kitchen/kitchen_views";
+import { LiveReach } from "../../../core/kitchen/live_reach";
+import type { AppLocalizations } from "../../../core/l10n/catalogue_types";
+import { printFailureText } from "../../../core/l10n/error_messages";
+import { restaurantError } from "../../../core/restaurant/till_messages";
+import { useStillShown } from "../../gate/still_shown";
+import { useSnackBar } from "../../kit";
+import { useL10n } from "../../l10n/localization";
+import { syncStatusAtom } from "../../state/host_state";
+import { useHost } from "../../state/use_host";
+import { SecondsStore } from "./seconds_store";
+
+export interface KitchenDisplayState {
+  board: KitchenBoardView | null;
+  expedite: ExpediteOrderView[] | null;
+  history: KitchenTicketView[] | null;
+  loadedAt: Date | null;
+  mode: KitchenMode;
+  station: string;
+  statusFilter: StatusFilter;
+  search: string;
+  beep: boolean;
+  autoPrint: boolean;
+  busy: string | null;
+  unreachable: boolean;
+  noClient: boolean;
+  notRefreshed: boolean;
+  errorMessage: string | null;
+}
+
+const INITIAL: KitchenDisplayState = {
+  board: null,
+  expedite: null,
+  history: null,
+  loadedAt: null,
+  mode: "cook",
+  station: "",
+  statusFilter: "all",
+  search: "",
+  beep: true,
+  autoPrint: false,
+  busy: null,
+  unreachable: false,
+  noClient: false,
+  notRefreshed: false,
+  errorMessage: null,
+};
+
+const CLEAR_TROUBLE = { unreachable: false, notRefreshed: false, errorMessage: null } as const;
+
+function requestOf(state: KitchenDisplayState): KitchenLoadRequest {
+  switch (state.mode) {
+    case "cook":
+      return { mode: "cook", station: state.station };
+    case "expedite":
+      return { mode: "expedite" };
+    case "history":
+      return { mode: "history", station: state.station, search: state.search };
+  }
+}
+
+/** The messages of the outcomes of prints on this device, in order. */
+export function printOutcomeTexts(l: AppLocalizations, outcomes: readonly KitchenPrintOutcome[]): string[] {
+  return outcomes.flatMap((o) => {
+    if (o.outcome === "noPrinter") return [l.qvKdsNoPrinter];
+    if (o.outcome === "failed") return [l.qvKdsPrintFailed(printFailureText(l, o.failure))];
+    return [];
+  });
+}
+
+/** What the reach rule reads of the sync loop; unknown counts as out of contact. */
+function syncContact(sync: { offline: boolean; lastSync: Date | null } | null) {
+  return { offline: sync?.offline ?? true, lastSync: sync?.lastSync ?? null };
+}
+
+const isCode = (error: unknown, code: string) =>
+  typeof error === "object" && error !== null && (error as { code?: unknown }).code === code;
+
+/**
+ * The kitchen display's state and its work: loads and polls, the waiting
+ * times' tick, the keep-alive, announcing and printing new tickets, and the
+ * actions. Every state change after a wait happens only while it is shown.
+ */
+export function useKitchenDisplay() {
+  const host = useHost();
+  const l = useL10n();
+  const snack = useSnackBar();
+  const shown = useStillShown();
+  const sync = useAtomValue(syncStatusAtom);
+  const [state, setState] = useState(INITIAL);
+  const current = useRef(state);
+  current.current = state;
+  const syncNow = useRef(sync);
+  syncNow.current = sync;
+  const displayId = useMemo(() => crypto.randomUUID(), []);
+  const seconds = useMemo(() => new SecondsStore(), []);
+  const reach = useMemo(() => new LiveReach(), []);
+  const seen = useRef(new Set<string>());
+  const firstLoadDone = useRef(false);
+  const loading = useRef(false);
+  const keepAliveCount = useRef(0);
+  const searchTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  const update = useCallback((change: Partial<KitchenDisplayState>) => {
+    setState((s) => ({ ...s, ...change }));
+  }, []);
+
+  const say = useCallback(
+    (texts: readonly string[]) => {
+      for (const text of texts) snack({ testId: "qv-kds-message", content: text });
+    },
+    [snack],
+  );
+
+  const printHere = useCallback(
+    async (ids: readonly string[], reprint: boolean) => {
+      try {
+        say(printOutcomeTexts(l, await host.kitchenPrintHere(displayId, [...ids], reprint)));
+      } catch (error) {
+        say([l.qvKdsPrintFailed(printFailureText(l, error))]);
+      }
+    },
+    [host, displayId, l, say],
+  );
+
+  const announce = useCallback(
+    async (fresh: readonly KitchenTicketView[]) => {
+      if (fresh.length === 0 || !shown()) return;
+      const ids = fresh.map((t) => t.id);
+      void host.announceTickets(displayId, ids, current.current.beep).catch(() => {});
+      if (current.current.autoPrint && shown()) await printHere(ids, false);
+    },
+    [host, displayId, shown, printHere],
+  );
+
+  const load = useCallback(async (): Promise<void> => {
+    if (loading.current) return;
+    loading.current = true;
+    const request = requestOf(current.current);
+    let stale = false;
+    try {
+      const result = await host.kitchenLoad(displayId, request);
+      if (!shown()) return;
+      // The mode, station or search changed while this load ran: its answer belongs to the old view.
+      stale = JSON.stringify(requestOf(current.current)) !== JSON.stringify(request);
+      if (stale) return;
+      if (result.kind === "noClient") {
+        update({ noClient: reach.failed(null, syncContact(syncNow.current)) === "unreachable" });
+        return;
+      }
+      if (result.kind === "history") {
+        update({ history: result.tickets, noClient: false, ...CLEAR_TROUBLE });
+        reach.reached();
+        return;
+      }
+      seconds.set(0, true);
+      if (result.kind === "expedite") {
+        update({ expedite: result.orders, loadedAt: new Date(), noClient: false, ...CLEAR_TROUBLE });
+        reach.reached();
+        return;
+      }
+      const tickets = result.board.tickets;
+      let fresh = tickets.filter((t) => t.status === "new" && !seen.current.has(t.id));
+      for (const t of tickets) seen.current.add(t.id);
+      if (!firstLoadDone.current) fresh = [];
+      firstLoadDone.current = true;
+      update({ board: result.board, loadedAt: new Date(), noClient: false, ...CLEAR_TROUBLE });
+      reach.reached();
+      await announce(fresh);
+    } catch (error) {
+      if (!shown()) return;
+      const verdict = reach.failed(error, syncContact(syncNow.current));
+      update({
+        noClient: false,
+        unreachable: verdict === "unreachable",
+        notRefreshed: verdict === "notRefreshed",
+        errorMessage: verdict === "none" ? restaurantError(l, error) : null,
+      });
+    } finally {
+      loading.current = false;
+      if (stale && shown()) void load();
+    }
+  }, [host, displayId, shown, update, reach, seconds, announce, l]);
+
+  /** One action of a ticket or order; always reloads. Null when it failed. */
+  const act = useCallback(
+    async (busyId: string, action: KitchenAction): Promise<KitchenActResult | null> => {
+      update({ busy: busyId });
+      keepAliveCount.current = 0;
+      try {
+        return await host.kitchenAct(displayId, action);
+      } catch (error) {
+        // A step the server refuses from the ticket's status shows its real state after the reload.
+        if (action.kind !== "serve" && isCode(error, "invalid_transition")) return null;
+        if (shown()) say([restaurantError(l, error)]);
+        return null;
+      } finally {
+        if (shown()) update({ busy: null });
+        await load();
+      }
+    },
+    [host, displayId, update, shown, say, l, load],
+  );
+
+  const print = useCallback(
+    async (ticket: KitchenTicketView) => {
+      const result = await act(ticket.id, { kind: "reprint", ticket: ticket.id });
+      if (result?.sentToStation) {
+        say([l.qvKdsSentToPrinter]);
+        return;
+      }
+      if (shown()) await printHere([ticket.id], true);
+    },
+    [act, say, l, shown, printHere],
+  );
+
+  const reset = useCallback(
+    (change: Partial<KitchenDisplayState>) => {
+      seen.current.clear();
+      firstLoadDone.current = false;
+      current.current = { ...current.current, ...change };
+      update(change);
+      void load();
+    },
+    [update, load],
+  );
+
+  const chooseMode = useCallback(
+    (mode: KitchenMode) => reset({ mode, board: null, expedite: null, history: null }),
+    [reset],
+  );
+  const chooseStation = useCallback((station: string) => reset({ station, board: null, history: null }), [reset]);
+  const chooseFilter = useCallback((statusFilter: StatusFilter) => update({ statusFilter }), [update]);
+
+  const typeSearch = useCallback(
+    (search: string) => {
+      current.current = { ...current.current, search };
+      update({ search });
+      if (searchTimer.current !== null) clearTimeout(searchTimer.current);
+      searchTimer.current = setTimeout(() => {
+        searchTimer.current = null;
+        void load();
+      }, KitchenTimes.searchMs);
+    },
+    [update, load],
+  );
+
+  const setChoice = useCallback(
+    (change: { beep?: boolean; autoPrint?: boolean }) => {
+      const next = { beep: current.current.beep, autoPrint: current.current.autoPrint, ...change };
+      current.current = { ...current.current, ...next };
+      update(next);
+      void host.setKitchenChoices(next).catch(() => {});
+    },
+    [host, update],
+  );
+
+  const testSound = useCallback(() => void host.testAlert("new_order").catch(() => {}), [host]);
+  const touched = useCallback(() => {
+    keepAliveCount.current = 0;
+  }, []);
+
+  useEffect(() => {
+    void load();
+    const poll = setInterval(() => void load(), KitchenTimes.pollMs);
+    const tick = setInterval(() => {
+      const board = current.current.board;
+      seconds.set(seconds.value + 1, shown() && (board?.tickets.some(isLive) ?? false));
+    }, KitchenTimes.tickMs);
+    const keepAlive = setInterval(() => {
+      keepAliveCount.current += 1;
+      if (keepAliveDue(keepAliveCount.current)) void host.kitchenKeepAlive(displayId).catch(() => {});
+    }, KitchenTimes.keepAliveMs);
+    void host
+      .kitchenChoices()
+      .then((choices) => {
+        if (choices === null || !shown()) return;
+        current.current = { ...current.current, ...choices };
+        update(choices);
+      })
+      .catch(() => {});
+    const close = () => void host.closeKitchenDisplay(displayId).catch(() => {});
+    window.addEventListener("pagehide", close);
+    return () => {
+      clearInterval(poll);
+      clearInterval(tick);
+      clearInterval(keepAlive);
+      if (searchTimer.current !== null) clearTimeout(searchTimer.current);
+      window.removeEventListener("pagehide", close);
+      close();
+    };
+  }, [host, displayId, load, seconds, shown, update]);
+
+  return {
+    state,
+    seconds,
+    load,
+    act,
+    print,
+    chooseMode,
+    chooseStation,
+    chooseFilter,
+    typeSearch,
+    setChoice,
+    testSound,
+    touched,
+  };
+}
+
+export type KitchenDisplay = ReturnType<typeof useKitchenDisplay>;
