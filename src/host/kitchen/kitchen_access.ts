@@ -1,6 +1,5 @@
 import type { RestaurantOnline } from "../restaurant/restaurant_online";
 import type { CallingScreen } from "../restaurant/staff_access";
-import { isStaffSessionEnded } from "../restaurant/staff_access";
 
 /** What the kitchen's host code needs of the restaurant client and the staff session. */
 export interface KitchenStaffAccess {
@@ -8,20 +7,10 @@ export interface KitchenStaffAccess {
   online(): Promise<RestaurantOnline | null>;
   /** Renews a missing or ended staff session (asking for the PIN when it must); null when none could be had. */
   asSignedInStaff<T>(screen: CallingScreen, action: () => Promise<T>): Promise<T | null>;
-  /** Renews the manager account's own staff session without a dialog. */
-  renewQuietly(): Promise<boolean>;
+  /** A poll's call: an ended staff session is renewed only without a dialog, and the call repeated once. */
+  quietly<T>(action: () => Promise<T>): Promise<T>;
   staffMay(key: string): boolean;
   kitchenOnly(): boolean;
   /** A staff session with a server token is signed in. */
   hasStaffToken(): boolean;
-}
-
-/** A poll's call: an ended staff session is renewed only quietly, and the call repeated once. */
-export async function quietly<T>(access: KitchenStaffAccess, action: () => Promise<T>): Promise<T> {
-  try {
-    return await action();
-  } catch (error) {
-    if (!isStaffSessionEnded(error) || !(await access.renewQuietly())) throw error;
-  }
-  return action();
 }

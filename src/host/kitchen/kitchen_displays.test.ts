@@ -80,7 +80,7 @@ const access: KitchenStaffAccess = {
     fakeStaff(server.store).sessions.set(staffToken, "u-server");
     return action();
   },
-  renewQuietly: async () => false,
+  quietly: (action) => action(),
   staffMay: (key) => permissions.includes(key),
   kitchenOnly: () => kitchenOnly,
   hasStaffToken: () => staffToken !== null,

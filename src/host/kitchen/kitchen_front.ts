@@ -6,7 +6,6 @@ import type { AppLocalizations } from "../../core/l10n/catalogue_types";
 import type { ServiceAlert } from "../alerts/service_alerts";
 import { ServiceAlertKind } from "../alerts/service_alerts";
 import type { KitchenStaffAccess } from "./kitchen_access";
-import { quietly } from "./kitchen_access";
 import { noticeView, statusRowView } from "./kitchen_payloads";
 
 /** The till window: the host cannot see whether the screen that asked is still shown. */
@@ -31,7 +30,7 @@ export class KitchenFront {
     const online = await access.online();
     if (online === null) return null;
     const read = async () => (await online.kitchenStatus()).map(statusRowView);
-    return signIn ? access.asSignedInStaff(TILL_WINDOW, read) : quietly(access, read);
+    return signIn ? access.asSignedInStaff(TILL_WINDOW, read) : access.quietly(read);
   }
 
   /** Null when the staff member may not follow orders, or there is no server or staff session to ask with. */
@@ -40,7 +39,7 @@ export class KitchenFront {
     if (!access.staffMay("qv.orders.view") && !access.staffMay("qv.pos.use")) return null;
     const online = await access.online();
     if (online === null || !access.hasStaffToken()) return null;
-    const answer = await quietly(access, () => online.readyNotices(since));
+    const answer = await access.quietly(() => online.readyNotices(since));
     const notices = answer.notices.map(noticeView);
     for (const notice of notices) {
       this.notices.delete(notice.id);

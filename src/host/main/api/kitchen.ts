@@ -4,9 +4,6 @@ import type { KitchenStaffAccess } from "../../kitchen/kitchen_access";
 import { KitchenDisplays } from "../../kitchen/kitchen_displays";
 import { KitchenFront } from "../../kitchen/kitchen_front";
 import { readKitchenChoices, readReadySeen, saveKitchenChoices, saveReadySeen } from "../../kitchen/kitchen_values";
-import { restaurantOnlineFor } from "../../restaurant/restaurant_online";
-import { StaffAccess } from "../../restaurant/staff_access";
-import type { PosServices } from "../../services/pos_services";
 import { tillLanguage } from "../../services/till_language";
 import type { HostApiDeps } from "./deps";
 
@@ -51,44 +48,17 @@ export function kitchenApi(deps: HostApiDeps): KitchenApi {
   };
 }
 
-/** The restaurant client and staff checks of the open business, with the till's staff session. */
+/** The till's restaurant client and staff checks, with the till's staff session. */
 function kitchenAccess(deps: HostApiDeps): () => Promise<KitchenStaffAccess> {
   const host = deps.services;
-  const byBundle = new WeakMap<PosServices, StaffAccess>();
-  const staffAccess = (services: PosServices) => {
-    let access = byBundle.get(services);
-    if (access === undefined) {
-      access = new StaffAccess({
-        database: services.database,
-        staff: {
-          get value() {
-            return host.staff.session;
-          },
-          subscribe: (listener) => host.staff.subscribe(listener),
-          signInWithAccount: async (token, user, role) => {
-            await host.staff.signInWithAccount(token, user, role);
-          },
-        },
-        manager: {
-          get value() {
-            return host.manager.state;
-          },
-        },
-        // No PIN dialog answers from the window yet: a session that cannot be renewed quietly stays ended.
-        confirmPin: async () => false,
-      });
-      byBundle.set(services, access);
-    }
-    return access;
-  };
   return async () => {
     const services = await host.services();
-    const access = staffAccess(services);
+    const restaurant = host.restaurant;
+    const access = restaurant.staffAccess(services);
     return {
-      online: async () =>
-        restaurantOnlineFor(await services.client(), services.database, () => host.staff.session?.token),
+      online: () => restaurant.online(services),
       asSignedInStaff: (screen, action) => access.asSignedInStaff(screen, action),
-      renewQuietly: () => access.renewTillSessionQuietly(),
+      quietly: (action) => restaurant.quietly(services, action),
       staffMay: (key) => access.staffMay(key),
       kitchenOnly: () => access.signedInKitchenOnly(),
       hasStaffToken: () => Boolean(host.staff.session?.token),
