@@ -1,7 +1,12 @@
 import type { ComponentType } from "react";
+import { ClockInOutScreen } from "../restaurant/till_actions/clock_screen";
+import { OpenDrawerScreen } from "../restaurant/till_actions/drawer_screen";
 
 /**
  * The screens of the business modules by module id. An area adds its module's screen here; a module
  * without one shows the placeholder of its workspace.
  */
-export const MODULE_SCREENS: Readonly<Record<string, ComponentType>> = {};
+export const MODULE_SCREENS: Readonly<Record<string, ComponentType>> = {
+  "till-clock": ClockInOutScreen,
+  "till-drawer": OpenDrawerScreen,
+};

@@ -1,0 +1,90 @@
+import {
+  Box,
+  Button,
+  Dialog,
+  DialogActions,
+  DialogContent,
+  DialogTitle,
+  TextField,
+  ToggleButton,
+  ToggleButtonGroup,
+} from "@mui/material";
+import { useState } from "react";
+import type { Discount } from "../../../core/pos_core/order_pricing";
+import { DiscountType } from "../../../core/pos_core/order_pricing";
+import { discountValue } from "../../../core/restaurant/discount_value";
+import * as Kit from "../../kit";
+import { useL10n } from "../../l10n/localization";
+
+/** What the discount dialog closes with: a discount and its reason, or no discount (remove it). */
+export interface DiscountChoice {
+  discount: Discount | null;
+  reason: string | null;
+}
+
+/** Closes with the choice, or null when dismissed or cancelled. */
+export function DiscountDialog({ onClose }: { onClose: (choice: DiscountChoice | null) => void }) {
+  const l10n = useL10n();
+  const [type, setType] = useState<DiscountType>(DiscountType.percent);
+  const [value, setValue] = useState("");
+  const [reason, setReason] = useState("");
+  const discount = discountValue(type, value);
+  const label = type === DiscountType.percent ? l10n.qvDiscountPercent : l10n.qvDiscountAmount;
+  return (
+    <Dialog open onClose={() => onClose(null)} data-testid="qv-discount-dialog">
+      <DialogTitle>{l10n.discount}</DialogTitle>
+      <DialogContent>
+        <Box sx={{ width: 360, maxWidth: "100%", display: "flex", flexDirection: "column", gap: 2, pt: 1 }}>
+          <ToggleButtonGroup
+            exclusive
+            value={type}
+            onChange={(_, next: DiscountType | null) => next !== null && setType(next)}
+            data-testid="qv-discount-type"
+          >
+            <ToggleButton value={DiscountType.percent} data-testid="qv-discount-percent">
+              {l10n.qvDiscountPercent}
+            </ToggleButton>
+            <ToggleButton value={DiscountType.amount} data-testid="qv-discount-amount">
+              {l10n.qvDiscountAmount}
+            </ToggleButton>
+          </ToggleButtonGroup>
+          <TextField
+            label={label}
+            value={value}
+            onChange={(event) => setValue(event.target.value)}
+            autoComplete="off"
+            slotProps={{
+              htmlInput: {
+                "data-testid": "qv-discount-value",
+                inputMode: "decimal",
+                style: { fontVariantNumeric: "tabular-nums" },
+              },
+            }}
+          />
+          <Kit.DialogNoteField value={reason} onChange={setReason} label={l10n.qvReason} testId="qv-discount-reason" />
+        </Box>
+      </DialogContent>
+      <DialogActions>
+        <Button
+          data-testid="qv-discount-remove"
+          onClick={() => onClose({ discount: null, reason: null })}
+          sx={{ minHeight: 48 }}
+        >
+          {l10n.qvRemoveDiscount}
+        </Button>
+        <Button data-testid="qv-discount-cancel" onClick={() => onClose(null)} sx={{ minHeight: 48 }}>
+          {l10n.cancel}
+        </Button>
+        <Button
+          variant="contained"
+          data-testid="qv-discount-ok"
+          disabled={discount === null}
+          onClick={() => discount !== null && onClose({ discount, reason })}
+          sx={{ minHeight: 48 }}
+        >
+          {l10n.ok}
+        </Button>
+      </DialogActions>
+    </Dialog>
+  );
+}
