@@ -1,0 +1,269 @@
+import { Button, Dialog, DialogActions, DialogContent, DialogContentText, DialogTitle, TextField } from "@mui/material";
+import { useAtomValue } from "jotai/react";
+import type { ReactNode } from "react";
+import { useRef, useState } from "react";
+import type { TabView } from "../../../core/bridge/contract";
+import type { AppLocalizations } from "../../../core/l10n/catalogue_types";
+import { RuleViolation } from "../../../core/pos_core/rule_violation";
+import type { PaymentInput } from "../../../core/restaurant/payment_figures";
+import { restaurantError } from "../../../core/restaurant/till_messages";
+import { useStillShown } from "../../gate/still_shown";
+import * as Kit from "../../kit";
+import { useL10n } from "../../l10n/localization";
+import { staffSessionAtom } from "../../state/host_state";
+import { useHost } from "../../state/use_host";
+import { useApproval } from "../approval_dialog";
+import { useDialogHost } from "./dialog_host";
+import type { DiscountChoice } from "./discount_dialog";
+import { DiscountDialog } from "./discount_dialog";
+import type { LoyaltyChoice } from "./loyalty_dialog";
+import { LoyaltyDialog } from "./loyalty_dialog";
+import { PaymentDialog } from "./payment_dialog";
+import { ReasonPrompt } from "./reason_prompt";
+import { OnAccountDialog } from "./tab_dialog";
+
+const VOID_ITEMS = "qv.orders.void_items";
+const DISCOUNT_OVERRIDE = "qv.orders.discount_override";
+const DUE_DATE_DAYS = 365;
+
+function approvalBody(l10n: AppLocalizations, permission: string): string {
+  return permission === VOID_ITEMS ? l10n.approvalVoidBody : l10n.approvalBody;
+}
+
+/** The permission an "approval_required" refusal asks an approval for; null for any other failure. */
+function approvalAsked(failure: unknown): string | null {
+  return failure instanceof RuleViolation && failure.code === "approval_required" ? failure.field : null;
+}
+
+function localDay(date: Date): string {
+  const pad = (n: number) => String(n).padStart(2, "0");
+  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+}
+
+/** The optional due date of a tab charge; dismissing it means no date. */
+function DueDateDialog({ onClose }: { onClose: (day: string | null) => void }) {
+  const l10n = useL10n();
+  const today = new Date();
+  const last = new Date(today.getFullYear(), today.getMonth(), today.getDate() + DUE_DATE_DAYS);
+  const [day, setDay] = useState(localDay(today));
+  return (
+    <Dialog open onClose={() => onClose(null)} data-testid="qv-due-date-dialog">
+      <DialogTitle>{l10n.qv1130DueDate}</DialogTitle>
+      <DialogContent>
+        <TextField
+          type="date"
+          value={day}
+          onChange={(event) => setDay(event.target.value)}
+          slotProps={{ htmlInput: { "data-testid": "qv-due-date", min: localDay(today), max: localDay(last) } }}
+          sx={{ mt: 1 }}
+        />
+      </DialogContent>
+      <DialogActions>
+        <Button data-testid="qv-due-date-cancel" onClick={() => onClose(null)} sx={{ minHeight: 48 }}>
+          {l10n.cancel}
+        </Button>
+        <Button
+          variant="contained"
+          data-testid="qv-due-date-ok"
+          disabled={day < localDay(today) || day > localDay(last)}
+          onClick={() => onClose(day)}
+          sx={{ minHeight: 48 }}
+        >
+          {l10n.ok}
+        </Button>
+      </DialogActions>
+    </Dialog>
+  );
+}
+
+function ClearTableDialog({ table, onClose }: { table: string; onClose: (clear: boolean) => void }) {
+  const l10n = useL10n();
+  return (
+    <Dialog open onClose={() => onClose(false)} data-testid="qv-clear-table-dialog">
+      <DialogTitle>{l10n.qvPaidInFull}</DialogTitle>
+      <DialogContent>
+        <DialogContentText>{l10n.qvClearTableAsk(table)}</DialogContentText>
+      </DialogContent>
+      <DialogActions>
+        <Button data-testid="qv-clear-later" onClick={() => onClose(false)} sx={{ minHeight: 48 }}>
+          {l10n.qvClearLater}
+        </Button>
+        <Button
+          variant="contained"
+          data-testid="qv-clear-after-pay"
+          onClick={() => onClose(true)}
+          sx={{ minHeight: 48 }}
+        >
+          {l10n.qvClearTable}
+        </Button>
+      </DialogActions>
+    </Dialog>
+  );
+}
+
+export interface PaymentFlows {
+  pay(orderId: string): Promise<void>;
+  voidLine(orderId: string, line: { id: string; status: string }): Promise<void>;
+  discount(orderId: string): Promise<void>;
+  onAccount(orderId: string): Promise<void>;
+  loyalty(orderId: string): Promise<void>;
+  /** True while a recording runs; the order pane's payment buttons wait. */
+  busy: boolean;
+  /** Render where the till keeps its dialogs. */
+  dialogs: ReactNode;
+}
+
+/**
+ * The till's money flows: each gathers its inputs in a dialog, asks for a manager's approval
+ * when the host refuses with "approval_required", and records through the host, which prints,
+ * opens the drawer and asks for the sync itself.
+ */
+export function usePaymentFlows(): PaymentFlows {
+  const l10n = useL10n();
+  const host = useHost();
+  const staff = useAtomValue(staffSessionAtom);
+  const stillShown = useStillShown();
+  const snack = Kit.useSnackBar();
+  const approval = useApproval();
+  const { ask, dialog } = useDialogHost();
+  const [busy, setBusy] = useState(false);
+  const running = useRef(false);
+
+  const notice = (testId: string, content: string) => {
+    if (stillShown()) snack({ testId, content });
+  };
+
+  /** Busy while it runs, a second action dropped, a failure shown. */
+  const wrapped = async <T,>(
+    action: () => Promise<T>,
+    passOn: (failure: unknown) => boolean = () => false,
+  ): Promise<T | null> => {
+    if (running.current) return null;
+    running.current = true;
+    setBusy(true);
+    try {
+      return await action();
+    } catch (failure) {
+      if (passOn(failure)) throw failure;
+      notice("qv-action-error", restaurantError(l10n, failure));
+      return null;
+    } finally {
+      running.current = false;
+      if (stillShown()) setBusy(false);
+    }
+  };
+
+  /**
+   * Tries the change outside the wrapper; each "approval_required" asks a manager for the
+   * permission it names and tries again, the approved try inside the wrapper.
+   */
+  const withApprovals = async (attempt: (handles: ReadonlyMap<string, string>) => Promise<void>) => {
+    const handles = new Map<string, string>();
+    for (;;) {
+      try {
+        if (handles.size === 0) await attempt(handles);
+        // A further approval asked for comes back here; anything else the wrapper shows.
+        else
+          await wrapped(
+            () => attempt(handles),
+            (failure) => approvalAsked(failure) !== null,
+          );
+        return;
+      } catch (failure) {
+        const permission = approvalAsked(failure);
+        if (permission === null || handles.has(permission)) {
+          if (failure instanceof RuleViolation) notice("qv-action-error", restaurantError(l10n, failure));
+          return;
+        }
+        const approved = await approval.ask({ permission, body: approvalBody(l10n, permission) });
+        if (approved === null || !stillShown()) return;
+        handles.set(permission, approved.handle);
+      }
+    }
+  };
+
+  return {
+    busy,
+    dialogs: (
+      <>
+        {dialog}
+        {approval.dialog}
+      </>
+    ),
+
+    async pay(orderId) {
+      const context = await host.paymentContext(orderId);
+      if (!stillShown()) return;
+      const input = await ask<PaymentInput | null>((close) => <PaymentDialog context={context} onClose={close} />);
+      if (input === null || staff === null) return;
+      const outcome = await wrapped(() =>
+        host.payOrder(orderId, { ...input, extraPayments: input.extraPayments.map((extra) => ({ ...extra })) }),
+      );
+      if (outcome === null || !stillShown()) return;
+      if (outcome.laterFailure !== null) notice("qv-pay-later-error", restaurantError(l10n, outcome.laterFailure));
+      else if (outcome.receiptFailure !== null)
+        notice("qv-receipt-error", restaurantError(l10n, outcome.receiptFailure));
+      const table = outcome.clearTable;
+      if (table === null) return;
+      const clear = await ask<boolean>((close) => <ClearTableDialog table={table.tableLabel} onClose={close} />);
+      if (!clear || !stillShown()) return;
+      const done = await wrapped(async () => {
+        await host.completeOrder(orderId);
+        return true;
+      });
+      if (done) notice("qv-table-cleared", l10n.qvTableNeedsCleaning(table.tableLabel));
+    },
+
+    async voidLine(orderId, line) {
+      let reason = "";
+      if (line.status !== "pending") {
+        const typed = await ask<string | null>((close) => <ReasonPrompt title={l10n.qvVoidReason} onClose={close} />);
+        if (typed === null || typed.trim() === "") return;
+        reason = typed;
+      }
+      await withApprovals((handles) =>
+        host.voidLine(
+          orderId,
+          line.id,
+          reason,
+          handles.get(VOID_ITEMS) ?? null,
+          handles.get(DISCOUNT_OVERRIDE) ?? null,
+        ),
+      );
+    },
+
+    async discount(orderId) {
+      const choice = await ask<DiscountChoice | null>((close) => <DiscountDialog onClose={close} />);
+      if (choice === null || staff === null) return;
+      const request =
+        choice.discount === null ? null : { type: choice.discount.type, value: choice.discount.value.toString() };
+      await withApprovals((handles) =>
+        host.discountOrder(orderId, request, choice.reason ?? "", handles.get(DISCOUNT_OVERRIDE) ?? null),
+      );
+    },
+
+    async onAccount(orderId) {
+      if (!(await host.tabsOnline())) {
+        notice("qv-on-account-offline", l10n.qvOnAccountOffline);
+        return;
+      }
+      const { balanceDue } = await host.paymentContext(orderId);
+      if (!stillShown()) return;
+      const tab = await ask<TabView | null>((close) => <OnAccountDialog balanceDue={balanceDue} onClose={close} />);
+      if (tab === null || staff === null || !stillShown()) return;
+      const dueOn = await ask<string | null>((close) => <DueDateDialog onClose={close} />);
+      if (!stillShown()) return;
+      await wrapped(() => host.chargeTab(orderId, tab.id, dueOn));
+    },
+
+    async loyalty(orderId) {
+      const state = await host.loyaltyState(orderId);
+      if (!stillShown()) return;
+      const choice = await ask<LoyaltyChoice | null>((close) => <LoyaltyDialog state={state} onClose={close} />);
+      if (choice === null || staff === null) return;
+      await wrapped(() =>
+        choice.use ? host.redeemLoyalty(orderId) : host.attachLoyalty(orderId, choice.phone, choice.name),
+      );
+    },
+  };
+}
