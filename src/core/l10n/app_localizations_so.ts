@@ -2305,6 +2305,8 @@ export const SOMALI_PLAIN_MESSAGES: PlainMessages = {
   testOutcomeNothingHelp:
     "Daabacahan ma qaadan amarrada daabacaha rasiidka. Hubi inuu shidan yahay, dallacan yahay oo warqad leeyahay, kadib mar kale isku day. Haddii uu weli waxba daabicin, isku day xiriirka Bluetooth LE; haddii taasi sidoo kale fashilanto, nooca daabacahan lama taageero.",
   testOutcomeTitle: "Maxaa ka soo baxay daabacaha?",
+  hardwareSettingsUnreadable:
+    "Dejinta qalabka ee la kaydiyay lama akhriyi karin, sidaa darteed waxaa la muujiyay kuwii caadiga ahaa. Halkan ku kaydintu mar kale ayay dhigaysaa.",
   testPagePdfButton: "Bogga tijaabada PDF ahaan",
   testPrintButton: "Daabac bog tijaabo ah",
   tillClockSuspect:
