@@ -4,6 +4,9 @@ import {
   CALLING_CODES,
   countryForDialCode,
   normalizeWhatsApp,
+  phoneFieldNumber,
+  phoneFieldParts,
+  phoneNumberInvalid,
   searchPhoneCountries,
   splitPhone,
   startingDialCode,
@@ -108,5 +111,36 @@ describe("the calling-code table", () => {
     expect(prefixes).toEqual([]);
     // every calling code has its lengths: a shortest valid number is accepted
     for (const code of distinct) expect(splitPhone(`+${code}`)?.dialCode).toBe(code);
+  });
+});
+
+describe("what a phone field writes and shows", () => {
+  it.each([
+    ["0712 345678", "254", "+254712345678"],
+    ["12ab", "252", "+25212"],
+    ["+44 7911 123456", "254", "+447911123456"],
+    ["+44 79", "254", "+44 79"],
+    ["  ", "252", ""],
+  ])("%j under %s writes %j", (national, code, whole) => {
+    expect(phoneFieldNumber(national, code)).toBe(whole);
+  });
+
+  it.each([
+    ["+254712345678", null, null, { dialCode: "254", national: "712345678" }],
+    ["", "KE", null, { dialCode: "254", national: "" }],
+    ["", null, null, { dialCode: "252", national: "" }],
+    ["", null, "TZ", { dialCode: "255", national: "" }],
+    ["0612345678", null, null, { dialCode: "252", national: "0612345678" }],
+  ])("%j with country %s and home %s", (whole, iso, home, parts) => {
+    expect(phoneFieldParts(whole, iso, home)).toEqual(parts);
+  });
+
+  it.each([
+    ["", false, false],
+    ["", true, true],
+    ["12ab", false, true],
+    ["712 345678", true, false],
+  ])("%j, required %s, refused %s", (typed, required, refused) => {
+    expect(phoneNumberInvalid(typed, "254", required)).toBe(refused);
   });
 });

@@ -192,3 +192,33 @@ export function searchPhoneCountries(query: string, language: string): Country[]
     )
     .map((row) => row.country);
 }
+
+/** The number a phone field writes for its national text: canonical when valid, else "+", the code and the digits. */
+export function phoneFieldNumber(national: string, dialCode: string): string {
+  const typed = national.trim();
+  if (typed === "") return "";
+  return (
+    normalizeWhatsApp(typed, dialCode) ??
+    (typed.startsWith("+") ? typed : `+${dialCode}${typed.replace(/[^0-9]/gu, "")}`)
+  );
+}
+
+/** What a phone field shows for a whole number: its split, else the starting code over the text as it stands. */
+export function phoneFieldParts(
+  whole: string,
+  iso: string | null | undefined,
+  home: string | null = phoneHomeCountry(),
+): SplitPhone {
+  return splitPhone(whole) ?? { dialCode: startingDialCode(iso, home), national: whole };
+}
+
+/** The example national number shown under a calling code, where there is one. */
+export function nationalNumberHint(dialCode: string): string | null {
+  return dialCode === "254" ? "712 345678" : dialCode === "252" ? "61 2345678" : null;
+}
+
+/** Whether a typed number is refused: a text that is no valid number, or nothing where one is required. */
+export function phoneNumberInvalid(typed: string, dialCode: string, required: boolean): boolean {
+  if (typed.trim() === "") return required;
+  return normalizeWhatsApp(typed, dialCode) === null;
+}

@@ -12,7 +12,6 @@ import { ManualClockSources } from "../pos/test_support";
 import { HostServices } from "../services/host_services";
 import { PosServices } from "../services/pos_services";
 import { registerBody, signInBody } from "./account_api";
-import { serverLocale } from "./account_flow";
 
 const SIGN_IN = "/api/v1/app/sign-in";
 const USER = { id: "u-1", name: "Ama Owusu", email: "ama@example.com", roles: ["owner"] };
@@ -309,16 +308,6 @@ describe("the sign-up", () => {
     expect(await host.accountFlow.signupInfo()).toHaveLength(2);
     server.faults.set("GET", "/api/v1/app/signup-info", { status: 500 });
     expect(await host.accountFlow.signupInfo()).toBeNull();
-  });
-
-  it.each([
-    ["pt_BR", "pt"],
-    ["zh-Hant", "zh_CN"],
-    ["en", "en"],
-    ["de", null],
-    ["", null],
-  ])("the server's language of %s is %s", (locale, expected) => {
-    expect(serverLocale(locale)).toBe(expected);
   });
 });
 

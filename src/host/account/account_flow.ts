@@ -1,6 +1,7 @@
 import os from "node:os";
 import type { AccountOutcome, AccountSignedIn, TwoFactorEnrolment } from "../../core/account/account_records";
 import { answerData, ChooseBusiness, drives, managesBusiness } from "../../core/account/account_records";
+import { serverLocale } from "../../core/account/signup_pickers";
 import { isJsonObject } from "../../core/api/json_values";
 import { APP_VERSION } from "../../core/app/app_version";
 import type { ManagerUser } from "../../core/manager/manager_records";
@@ -46,16 +47,6 @@ export interface AccountFlowOptions {
   /** The device's own time zone, sent with a sign-up that chose none. */
   timeZone?: () => Promise<string | null>;
   log?: (line: string) => void;
-}
-
-/** The server's language codes; a Chinese locale of any kind is "zh_CN". */
-const SERVER_LOCALES = new Set(["en", "ar", "ru", "fr", "es", "pt", "tr", "hi", "ur", "so", "sw"]);
-
-/** The server's language code of a locale name ("pt_BR" gives "pt", "zh-Hant" "zh_CN"), or null. */
-export function serverLocale(localeName: string | null | undefined): string | null {
-  const language = (localeName ?? "").split(/[_-]/u)[0] ?? "";
-  if (language === "zh") return "zh_CN";
-  return SERVER_LOCALES.has(language) ? language : null;
 }
 
 export type RegisterArguments = Omit<RegisterRequest, "device">;
