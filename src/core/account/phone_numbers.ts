@@ -174,23 +174,35 @@ export function byCharCode(a: string, b: string): number {
   return a < b ? -1 : a > b ? 1 : 0;
 }
 
-/** The countries of the calling-code picker matching a query, by name in the language (a bare code such as "en"). */
-export function searchPhoneCountries(query: string, language: string): Country[] {
-  const sorted = countries
+/** The countries of the calling-code picker, by their name in the language (a bare code such as "en"). */
+export function phoneCountries(language: string): Country[] {
+  return countries
     .filter((country) => CALLING_CODES.has(country.code))
     .map((country) => ({ country, name: country.name(language).toLowerCase() }))
-    .sort((a, b) => byCharCode(a.name, b.name));
-  const search = query.trim().toLowerCase().replace("+", "");
-  if (search === "") return sorted.map((row) => row.country);
-  return sorted
-    .filter(
-      ({ country, name }) =>
-        (CALLING_CODES.get(country.code) ?? "").startsWith(search) ||
-        country.code.toLowerCase() === search ||
-        name.includes(search) ||
-        country.name("en").toLowerCase().includes(search),
-    )
+    .sort((a, b) => byCharCode(a.name, b.name))
     .map((row) => row.country);
+}
+
+/**
+ * Whether a country answers a search text (trimmed and lower-cased): by the
+ * start of its calling code (a first "+" ignored), its exact ISO code, or part
+ * of its name in the language or in English.
+ */
+export function phoneCountryMatches(country: Country, language: string, search: string): boolean {
+  const text = search.replace("+", "");
+  return (
+    text === "" ||
+    (CALLING_CODES.get(country.code) ?? "").startsWith(text) ||
+    country.code.toLowerCase() === text ||
+    country.name(language).toLowerCase().includes(text) ||
+    country.name("en").toLowerCase().includes(text)
+  );
+}
+
+/** The countries of the calling-code picker matching a query. */
+export function searchPhoneCountries(query: string, language: string): Country[] {
+  const search = query.trim().toLowerCase();
+  return phoneCountries(language).filter((country) => phoneCountryMatches(country, language, search));
 }
 
 /** The number a phone field writes for its national text: canonical when valid, else "+", the code and the digits. */

@@ -1,11 +1,12 @@
+import { Box } from "@mui/material";
 import { useAtomValue } from "jotai/react";
 import { useState } from "react";
-import { LaterStep } from "../gate/later_step";
 import { useL10n } from "../l10n/localization";
 import { managerSessionAtom, noTillReasonAtom, staffSessionAtom } from "../state/host_state";
 import { AccountSignInForm } from "./account_sign_in_form";
 import { AccountStepPage } from "./account_step_page";
 import { NoTillHome } from "./business_homes";
+import { CreateAccountForm } from "./create_account_form";
 import { PairingCodeForm } from "./pairing_code_form";
 import { SignedInPlaceholder } from "./signed_in_placeholder";
 import { WelcomeScreen } from "./welcome_screen";
@@ -37,7 +38,13 @@ export function AccountGate() {
         />
       );
     case "create":
-      return <LaterStep title={l10n.createAccountTitle} testId="create-account" onBack={back} />;
+      return (
+        <Box data-testid="create-account">
+          <AccountStepPage title={l10n.createAccountTitle} onBack={back}>
+            <CreateAccountForm />
+          </AccountStepPage>
+        </Box>
+      );
     case "signIn":
       return (
         <AccountStepPage title={l10n.accountSignInTitle} onBack={back}>

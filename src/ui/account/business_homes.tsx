@@ -8,15 +8,22 @@ import { useStillShown } from "../gate/still_shown";
 import * as Kit from "../kit";
 import { NamedPlaceholder } from "../kit/named_placeholder";
 import { useL10n } from "../l10n/localization";
-import { noTillReasonAtom } from "../state/host_state";
+import { managerSessionAtom, noTillReasonAtom } from "../state/host_state";
 import { useHost } from "../state/use_host";
 import { SupportAction } from "../support/support_elements";
 import { BrandTitle } from "../theme/brand_title";
+import { WhatsAppPrompt } from "./whatsapp_number";
 
-/** The business dashboard's place until that screen is built. */
+/** The business dashboard's place until that screen is built; an owner is asked for the messaging number there. */
 function DashboardSlot() {
   const l10n = useL10n();
-  return <NamedPlaceholder title={l10n.ownerDashboard} testId="business-dashboard" />;
+  const manager = useAtomValue(managerSessionAtom);
+  return (
+    <Box sx={{ display: "flex", flexDirection: "column", gap: 2, p: 2 }}>
+      {manager?.roles[0] === "owner" && <WhatsAppPrompt />}
+      <NamedPlaceholder title={l10n.ownerDashboard} testId="business-dashboard" />
+    </Box>
+  );
 }
 
 /** A manager signed in on a device that is no till: why, ask again or sign out, and the dashboard below. */

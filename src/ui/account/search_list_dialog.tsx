@@ -1,0 +1,159 @@
+import Search from "@mui/icons-material/Search";
+import {
+  Box,
+  Button,
+  Dialog,
+  DialogActions,
+  DialogContent,
+  DialogTitle,
+  InputAdornment,
+  List,
+  ListItemButton,
+  ListItemText,
+  TextField,
+  Typography,
+} from "@mui/material";
+import type { ReactNode } from "react";
+import { useCallback, useMemo, useState, useSyncExternalStore } from "react";
+import { searchDialogSize, searchText } from "../../core/account/signup_pickers";
+import { useL10n } from "../l10n/localization";
+
+export interface SearchListOptions<T> {
+  keyPrefix: string;
+  title: string;
+  searchLabel: string;
+  items: readonly T[];
+  labelOf: (item: T) => string;
+  keyOf: (item: T) => string;
+  /** The search text comes trimmed and lower-cased. */
+  matches: (item: T, search: string) => boolean;
+  current: T | null;
+  /** The dialog's own key and its search field's key, when they are not the prefix's. */
+  testId?: string;
+  searchTestId?: string;
+  trailing?: (item: T) => ReactNode;
+  /** Shown in place of an empty list. */
+  emptyText?: string;
+  /** A fixed content size; else the searchable pickers' size for the screen. */
+  size?: { width: number; height: number };
+}
+
+function subscribeResize(listener: () => void): () => void {
+  window.addEventListener("resize", listener);
+  return () => window.removeEventListener("resize", listener);
+}
+
+/** A search field over a list of items; a tap on a row closes it with that item, cancel with none. */
+function SearchListDialog<T>({
+  options,
+  onClose,
+}: {
+  options: SearchListOptions<T>;
+  onClose: (item: T | null) => void;
+}) {
+  const l10n = useL10n();
+  const [typed, setTyped] = useState("");
+  const screen = useSyncExternalStore(subscribeResize, () => `${window.innerWidth}x${window.innerHeight}`);
+  const size = useMemo(() => {
+    const [width = 0, height = 0] = screen.split("x").map(Number);
+    return options.size ?? searchDialogSize(width, height);
+  }, [options.size, screen]);
+  const rows = useMemo(() => {
+    const search = searchText(typed);
+    return search === "" ? options.items : options.items.filter((item) => options.matches(item, search));
+  }, [options, typed]);
+  const currentKey = options.current === null ? null : options.keyOf(options.current);
+  return (
+    <Dialog
+      open
+      onClose={() => onClose(null)}
+      data-testid={options.testId ?? `${options.keyPrefix}-picker`}
+      maxWidth={false}
+    >
+      <DialogTitle>{options.title}</DialogTitle>
+      <DialogContent
+        sx={{
+          width: size.width,
+          height: size.height,
+          maxWidth: "100%",
+          display: "flex",
+          flexDirection: "column",
+          gap: 1,
+          pb: 0,
+        }}
+      >
+        <TextField
+          autoFocus
+          fullWidth
+          size="small"
+          label={options.searchLabel}
+          placeholder={options.searchLabel}
+          value={typed}
+          onChange={(event) => setTyped(event.target.value)}
+          sx={{ mt: 1 }}
+          slotProps={{
+            htmlInput: { "data-testid": options.searchTestId ?? `${options.keyPrefix}-search` },
+            input: {
+              startAdornment: (
+                <InputAdornment position="start">
+                  <Search />
+                </InputAdornment>
+              ),
+            },
+          }}
+        />
+        {rows.length === 0 && options.emptyText !== undefined ? (
+          <Box sx={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center" }}>
+            <Typography variant="bodyMedium">{options.emptyText}</Typography>
+          </Box>
+        ) : (
+          <List dense sx={{ flex: 1, overflow: "auto" }}>
+            {rows.map((item) => {
+              const key = options.keyOf(item);
+              return (
+                <ListItemButton
+                  key={key}
+                  data-testid={`${options.keyPrefix}-${key}`}
+                  selected={key === currentKey}
+                  onClick={() => onClose(item)}
+                  sx={{ minHeight: 48 }}
+                >
+                  <ListItemText primary={options.labelOf(item)} slotProps={{ primary: { noWrap: true } }} />
+                  {options.trailing?.(item)}
+                </ListItemButton>
+              );
+            })}
+          </List>
+        )}
+      </DialogContent>
+      <DialogActions>
+        <Button data-testid={`${options.keyPrefix}-cancel`} onClick={() => onClose(null)} sx={{ minHeight: 48 }}>
+          {l10n.cancel}
+        </Button>
+      </DialogActions>
+    </Dialog>
+  );
+}
+
+/** Opens a searchable list and completes with the chosen item, or null when it is cancelled or dismissed. */
+export function usePickSearchable<T>(): {
+  pick: (options: SearchListOptions<T>) => Promise<T | null>;
+  dialog: ReactNode;
+} {
+  const [open, setOpen] = useState<{ options: SearchListOptions<T>; resolve: (item: T | null) => void } | null>(null);
+  const pick = useCallback(
+    (options: SearchListOptions<T>) => new Promise<T | null>((resolve) => setOpen({ options, resolve })),
+    [],
+  );
+  const dialog =
+    open === null ? null : (
+      <SearchListDialog
+        options={open.options}
+        onClose={(item) => {
+          setOpen(null);
+          open.resolve(item);
+        }}
+      />
+    );
+  return { pick, dialog };
+}
