@@ -22,6 +22,7 @@ import {
 } from "@mui/material";
 import { useAtomValue } from "jotai/react";
 import { useState } from "react";
+import { useNavigate } from "react-router";
 import type { CashMovementView } from "../../core/bridge/contract";
 import type { SellLayout } from "../../core/kit/layout_class";
 import { formatMoney } from "../../core/pos_core/money_format";
@@ -226,14 +227,15 @@ function CashMovements({
   );
 }
 
-/** The phone's two till actions; their pages are not built yet, so they stay disabled. */
+/** The phone's two till actions: the team modules' clock and drawer screens. */
 function TillActions() {
   const l10n = useL10n();
-  const button = (testId: string, label: string, icon: React.ReactNode) => (
+  const navigate = useNavigate();
+  const button = (testId: string, label: string, icon: React.ReactNode, moduleId: string) => (
     <Button
       data-testid={testId}
       variant="outlined"
-      disabled
+      onClick={() => navigate(`/business/${moduleId}`)}
       sx={{ flex: 1, minHeight: 64, flexDirection: "column", gap: 0.5 }}
     >
       {icon}
@@ -253,8 +255,8 @@ function TillActions() {
   );
   return (
     <Box sx={{ display: "flex", gap: 1, mt: 1 }}>
-      {button("shift-clock", l10n.clkTitle, <AccessTimeIcon />)}
-      {button("shift-drawer", l10n.qvOpenDrawer, <PointOfSaleIcon />)}
+      {button("shift-clock", l10n.clkTitle, <AccessTimeIcon />, "till-clock")}
+      {button("shift-drawer", l10n.qvOpenDrawer, <PointOfSaleIcon />, "till-drawer")}
     </Box>
   );
 }
