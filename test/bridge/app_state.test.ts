@@ -188,7 +188,11 @@ describe("the screens' state follows the host's database by event", () => {
     await services.staffAuth.rememberPin(stored, "1234");
 
     const signedIn = await a.connection.host.signInWithPin("u-1", "1234");
-    expect(signedIn).toEqual({ session: { id: "u-1", name: "Ana", role: "cashier" }, home: "/sell" });
+    expect(signedIn).toEqual({
+      session: { id: "u-1", name: "Ana", role: "cashier" },
+      home: "/sell",
+      serverSession: false,
+    });
     expect(await until(b.store, staffSessionAtom, (s) => s !== null)).toEqual({
       id: "u-1",
       name: "Ana",
