@@ -1,7 +1,9 @@
 import { FakeTcpPrinter } from "../src/host/hardware/fake_tcp_printer";
 import { FAKE_STATIONS, fakeTicket } from "../test/fake_server/kitchen_tickets";
+import { fakeStaff } from "../test/fake_server/routes/staff";
 import { KitchenPage } from "./pages/restaurant/kitchen_page";
-import { DESKTOP, expect, PHONE, signInAtTill, test } from "./support/fixtures";
+import { ShellPage } from "./pages/shell/shell_page";
+import { DESKTOP, expect, openShiftAtTill, PHONE, signInAtTill, test } from "./support/fixtures";
 
 const NEW_ORDER_SOUND = "alert assets/sounds/new_order.wav";
 
@@ -68,5 +70,81 @@ test.describe("the kitchen display of a kitchen-only member", () => {
     expect(await kds.soundRequests()).toEqual([NEW_ORDER_SOUND]);
     expect(till.server.store.restaurant.actions).toEqual([]);
     await page.screenshot({ path: ".test-output/kitchen-display-desktop.png" });
+  });
+});
+
+test.describe("a waiter's kitchen display", () => {
+  test.use({ viewport: DESKTOP });
+
+  test("acts under one kitchen session of its own, reopened after the server ends it, and signed out on leaving", async ({
+    page,
+    tillAt,
+    scenario,
+    fakeServer,
+  }) => {
+    fakeServer.store.devices.staff.find((m) => m.id === scenario.server.id)!.permissions.push("qv.kitchen.use");
+    const till = await tillAt("ready", kitchenPrinter());
+    const r = till.server.store.restaurant;
+    r.tickets.push(
+      fakeTicket("t1"),
+      fakeTicket("t2"),
+      fakeTicket("t3", { status: "completed" }, { table: null, number: "#77" }),
+    );
+    const kitchenSessions = () => till.server.log.to("/api/v1/device/staff-session/kitchen", "POST");
+    await till.open(page);
+    await signInAtTill(page, scenario.server);
+    await openShiftAtTill(page, "50");
+    await new ShellPage(page).module("route-kitchen").click();
+    const kds = new KitchenPage(page);
+    await expect(kds.cards).toHaveCount(2);
+    await expect(kds.button("recall", "t3")).toHaveText("Recall #77");
+
+    await kds.button("main", "t1").click();
+    await expect(kds.card("t1")).toHaveAttribute("data-status", "in_progress");
+    expect(kitchenSessions()).toHaveLength(1);
+    const token = till.server.log.to("/api/v1/device/qv/tickets/t1/start")[0]!.headers["x-staff-session"];
+    expect(token).toMatch(/^kitchen-/);
+
+    // While one card's step is out, its buttons and every recall button wait; other cards stay usable.
+    let release = () => {};
+    r.beforeAnswer = (req) =>
+      req.path.endsWith("/t2/start") ? new Promise<void>((resolve) => (release = resolve)) : undefined;
+    await kds.button("main", "t2").click();
+    await expect(kds.button("print", "t2")).toBeDisabled();
+    await expect(kds.button("recall", "t3")).toBeDisabled();
+    await expect(kds.button("print", "t1")).toBeEnabled();
+    release();
+    await expect(kds.card("t2")).toHaveAttribute("data-status", "in_progress");
+    await expect(kds.button("recall", "t3")).toBeEnabled();
+    r.beforeAnswer = null;
+
+    // The server moved the ticket on meanwhile: the refused step says nothing and the card shows the server's state.
+    r.tickets[0]!.status = "completed";
+    await kds.button("main", "t1").click();
+    await expect(kds.button("recall", "t1")).toBeVisible();
+    await expect(kds.message).toHaveCount(0);
+
+    // The server ended the kitchen session: the next action opens a new one and goes through without a message.
+    fakeStaff(till.server.store).sessions.delete(String(token));
+    await kds.item("t2-i1").click();
+    await expect(kds.item("t2-i1")).toHaveAttribute("data-done", "true");
+    expect(kitchenSessions()).toHaveLength(2);
+    await expect(kds.message).toHaveCount(0);
+
+    till.server.faults.set("POST", "/api/v1/device/qv/tickets/:id/items/:item/undo", { drop: true });
+    await kds.item("t2-i1").click();
+    await expect(kds.message).toContainText("The server can't be reached right now.");
+    await expect(kds.item("t2-i1")).toHaveAttribute("data-done", "true");
+
+    await kds.button("print", "t2").click();
+    await expect(kds.message).toHaveText("Sent to the station's printer.");
+    expect(chits()).toEqual([]);
+
+    await new ShellPage(page).module("kitchen-status").click();
+    await expect(page.getByTestId("qv-status-empty")).toBeVisible();
+    await expect.poll(() => till.server.log.to("/api/v1/device/staff-session", "DELETE").length).toBe(1);
+    const signOut = till.server.log.to("/api/v1/device/staff-session", "DELETE")[0]!;
+    expect(signOut.headers["x-staff-session"]).toMatch(/^kitchen-/);
+    expect(signOut.headers["x-staff-session"]).not.toBe(token);
   });
 });

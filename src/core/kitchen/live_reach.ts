@@ -9,6 +9,11 @@ export interface SyncContact {
   readonly lastSync: Date | null;
 }
 
+/** The sync loop's state as the rule reads it; an unknown one counts as out of contact. */
+export function syncContactOf(sync: SyncContact | null): SyncContact {
+  return { offline: sync?.offline ?? true, lastSync: sync?.lastSync ?? null };
+}
+
 /**
  * The live boards' failure rule: a connection failure is a passing hiccup
  * while the sync loop reached the server lately and fewer than the limit of

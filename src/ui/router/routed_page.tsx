@@ -5,6 +5,7 @@ import type { RoutedPage } from "../../core/router/destinations";
 import { Destination, pageKeyFor, shellDestinationOf } from "../../core/router/destinations";
 import { NamedPlaceholder } from "../kit/named_placeholder";
 import { useL10n } from "../l10n/localization";
+import { KitchenReadyNotifier } from "../restaurant/kitchen/kitchen_ready_notifier";
 import { KitchenView } from "../restaurant/kitchen/kitchen_view";
 import { SettingsSectionScreen } from "../settings/settings_pages";
 import { ShellPage } from "../shell/shell_page";
@@ -28,6 +29,19 @@ function usePageTitle(page: RoutedPage): string {
  * A page with a new key replaces the old one and its state.
  */
 export function RoutedPageFrame({ page }: { page: RoutedPage }) {
+  const frame = <PageFrame page={page} />;
+  return showsReadyNotices(page) ? <KitchenReadyNotifier>{frame}</KitchenReadyNotifier> : frame;
+}
+
+/** The till's service pages carry the kitchen's food-ready notices. */
+function showsReadyNotices(page: RoutedPage): boolean {
+  return (
+    page.kind === "floor" ||
+    (page.kind === "destination" && (page.destination === "sell" || page.destination === "today"))
+  );
+}
+
+function PageFrame({ page }: { page: RoutedPage }) {
   const location = useLocation();
   const screen = screenOf(page);
   if (screen !== null) {

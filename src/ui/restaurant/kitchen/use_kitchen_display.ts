@@ -12,7 +12,7 @@ import type {
 import type { KitchenMode, StatusFilter } from "../../../core/kitchen/kitchen_rules";
 import { KitchenTimes, keepAliveDue } from "../../../core/kitchen/kitchen_rules";
 import { isLive } from "../../../core/kitchen/kitchen_views";
-import { LiveReach } from "../../../core/kitchen/live_reach";
+import { LiveReach, syncContactOf } from "../../../core/kitchen/live_reach";
 import type { AppLocalizations } from "../../../core/l10n/catalogue_types";
 import { printFailureText } from "../../../core/l10n/error_messages";
 import { restaurantError } from "../../../core/restaurant/till_messages";
@@ -79,11 +79,6 @@ export function printOutcomeTexts(l: AppLocalizations, outcomes: readonly Kitche
     if (o.outcome === "failed") return [l.qvKdsPrintFailed(printFailureText(l, o.failure))];
     return [];
   });
-}
-
-/** What the reach rule reads of the sync loop; unknown counts as out of contact. */
-function syncContact(sync: { offline: boolean; lastSync: Date | null } | null) {
-  return { offline: sync?.offline ?? true, lastSync: sync?.lastSync ?? null };
 }
 
 const isCode = (error: unknown, code: string) =>
@@ -158,7 +153,7 @@ export function useKitchenDisplay() {
       stale = JSON.stringify(requestOf(current.current)) !== JSON.stringify(request);
       if (stale) return;
       if (result.kind === "noClient") {
-        update({ noClient: reach.failed(null, syncContact(syncNow.current)) === "unreachable" });
+        update({ noClient: reach.failed(null, syncContactOf(syncNow.current)) === "unreachable" });
         return;
       }
       if (result.kind === "history") {
@@ -182,7 +177,7 @@ export function useKitchenDisplay() {
       await announce(fresh);
     } catch (error) {
       if (!shown()) return;
-      const verdict = reach.failed(error, syncContact(syncNow.current));
+      const verdict = reach.failed(error, syncContactOf(syncNow.current));
       update({
         noClient: false,
         unreachable: verdict === "unreachable",
