@@ -82,7 +82,8 @@ test.describe("a waiter's kitchen display", () => {
     scenario,
     fakeServer,
   }) => {
-    fakeServer.store.devices.staff.find((m) => m.id === scenario.server.id)!.permissions.push("qv.kitchen.use");
+    const waiter = fakeServer.store.devices.staff.find((m) => m.id === scenario.server.id)!;
+    waiter.permissions = [...(waiter.permissions as string[]), "qv.kitchen.use"];
     const till = await tillAt("ready", kitchenPrinter());
     const r = till.server.store.restaurant;
     r.tickets.push(
