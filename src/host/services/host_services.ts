@@ -9,6 +9,7 @@ import { publicApiClient } from "../api/api_providers";
 import { FileBusinessDataStore } from "../device/business_parking";
 import { ManagerSessionNotifier } from "../manager/manager_session";
 import { chatAddress } from "../platform/chat_address";
+import { DevicePlatform } from "../platform/device_platform";
 import { localDatabaseFile } from "../platform/directories";
 import { DocumentStore, desktopFolders } from "../platform/document_store";
 import { failureText } from "../platform/failure_text";
@@ -47,6 +48,8 @@ export interface HostServicesOptions {
   openUrl?: (link: string) => Promise<void>;
   /** Starts a call of a "tel:" address; the platform's opener by default. */
   dial?: (link: string) => Promise<void>;
+  /** This device's platform description and start-up entry; the running system's by default. */
+  platform?: DevicePlatform;
   /** The files handed to the user; this desktop's folders by default. */
   documents?: DocumentStore;
   /** The alerts' timer and clock; the system's by default. */
@@ -83,6 +86,7 @@ export class HostServices {
   readonly openUrl: (link: string) => Promise<void>;
   readonly dial: (link: string) => Promise<void>;
   readonly documents: DocumentStore;
+  readonly platform: DevicePlatform;
   /** The messaging service's click-to-chat address. */
   readonly chatAddress: string;
   private broadcast: (event: HostEvent) => void = () => {};
@@ -102,6 +106,7 @@ export class HostServices {
       options.documents ??
       new DocumentStore({ ...desktopFolders(options.env), openFile: (file) => openFile(file), log: options.log });
     this.chatAddress = chatAddress(options.env);
+    this.platform = options.platform ?? new DevicePlatform();
     this.openUrl = options.openUrl ?? ((link) => openUrl(link));
     this.printing = new TillPrinting({
       log: options.log,

@@ -1,18 +1,20 @@
 import { Box, CircularProgress } from "@mui/material";
 import { useAtomValue } from "jotai/react";
-import { useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import type { HardwareSettingsInput } from "../../core/bridge/contract";
-import { VnPage } from "../kit";
+import { usePlatformInfo } from "../hardware/platform_info";
+import { ErrorText, VnPage } from "../kit";
 import { useL10n } from "../l10n/localization";
 import { hardwareSettingsAtom } from "../state/hardware_settings";
 import { useHost } from "../state/use_host";
 import { SettingSwitch } from "./setting_rows";
 
-/** Touch-terminal mode and the customer display, each stored the moment it changes. */
+/** Touch-terminal mode, the customer display and, on Windows, the start-up entry, each stored the moment it changes. */
 export function DisplaySettingsScreen() {
   const l10n = useL10n();
   const host = useHost();
   const stored = useAtomValue(hardwareSettingsAtom);
+  const platform = usePlatformInfo();
   const [saving, setSaving] = useState(false);
 
   if (stored === null) {
@@ -53,7 +55,48 @@ export function DisplaySettingsScreen() {
           disabled={saving}
           onChange={(customerDisplay) => void store({ customerDisplay })}
         />
+        {platform.startWithWindows !== null && <StartWithWindowsRow enabled={platform.startWithWindows} />}
       </Box>
     </VnPage>
+  );
+}
+
+/** The switch of the Windows start-up entry: it shows the entry as read back after each change. */
+function StartWithWindowsRow({ enabled }: { enabled: boolean }) {
+  const l10n = useL10n();
+  const host = useHost();
+  const [value, setValue] = useState(enabled);
+  const [failure, setFailure] = useState<string | null>(null);
+  const [busy, setBusy] = useState(false);
+  const shown = useRef(true);
+  useEffect(
+    () => () => {
+      shown.current = false;
+    },
+    [],
+  );
+  const change = async (on: boolean) => {
+    setBusy(true);
+    try {
+      const answer = await host.setStartWithWindows(on);
+      if (!shown.current) return;
+      setValue(answer.enabled);
+      setFailure(answer.failure);
+    } finally {
+      if (shown.current) setBusy(false);
+    }
+  };
+  return (
+    <>
+      <SettingSwitch
+        testId="start-with-windows"
+        label={l10n.startWithWindowsLabel}
+        help={l10n.startWithWindowsHelp}
+        checked={value}
+        disabled={busy}
+        onChange={(on) => void change(on)}
+      />
+      <ErrorText message={failure === null ? null : l10n.startWithWindowsFailed(failure)} testId="start-up-error" />
+    </>
   );
 }

@@ -29,12 +29,13 @@ import type { AppLocalizations } from "../../core/l10n/catalogue_types";
 import { hardwareMessage } from "../../core/l10n/error_messages";
 import type { PrinterConnection } from "../../core/printing/hardware_settings";
 import { portFromField } from "../../core/printing/printer_form";
+import { usePlatformInfo } from "../hardware/platform_info";
 import { ErrorText, usePrintFlows, useSnackBar, VnPage } from "../kit";
 import { useL10n } from "../l10n/localization";
 import { useHost } from "../state/use_host";
 import { SettingSwitch } from "./setting_rows";
 
-/** The connections this desktop offers; the others are not available on this device. */
+/** The connections this desktop offers, Bluetooth LE joining them where an adapter answers; the others are not available on this device. */
 const OFFERED: readonly PrinterConnection[] = ["none", "network", "serial"];
 
 const LABELS: Record<string, keyof AppLocalizations> = {
@@ -86,6 +87,7 @@ export function PrinterSettingsScreen({ kitchen }: { kitchen: boolean }) {
   const l10n = useL10n();
   const host = useHost();
   const flows = usePrintFlows();
+  const { bluetoothLe } = usePlatformInfo();
   const navigate = useNavigate();
   const [edited, setEdited] = useState<Edited | null>(null);
   const [hostText, setHostText] = useState("");
@@ -228,7 +230,8 @@ export function PrinterSettingsScreen({ kitchen }: { kitchen: boolean }) {
 
   const testPageRequest = async () => ({ kind: "testPage" as const, settings: await whole(), kitchen });
   const trouble = TROUBLE[edited.connection];
-  const offered = OFFERED.includes(edited.connection) ? OFFERED : [...OFFERED, edited.connection];
+  const served = bluetoothLe ? [...OFFERED, "ble" as const] : OFFERED;
+  const offered = served.includes(edited.connection) ? served : [...served, edited.connection];
 
   return (
     <VnPage

@@ -109,6 +109,22 @@ export interface CashDocumentOutcome {
   failure: HardwareException | null;
 }
 
+/** What the host knows of this device; the screens add what the browser says (touch, camera). */
+export interface PlatformInfoView {
+  windows: boolean;
+  /** A Bluetooth LE adapter answers, powered on. */
+  bluetoothLe: boolean;
+  /** Whether the till starts when the Windows user signs in; null where there is no such entry. */
+  startWithWindows: boolean | null;
+}
+
+export interface StartUpChange {
+  /** The entry as read back after the change. */
+  enabled: boolean;
+  /** The system's message when the change failed. */
+  failure: string | null;
+}
+
 export interface FoundPrinterView {
   name: string;
   address: string;
@@ -173,6 +189,9 @@ export const printingOperations = {
   ).returns<PrinterTestView>(),
   /** Opens the drawer of the given (unsaved) settings; only for a member who may manage shifts. */
   testDrawer: operation("staff", v.strictTuple([hardwareSettingsSchema])).returns<void>(),
+  platformInfo: operation("none").returns<PlatformInfoView>(),
+  /** Turns the Windows start-up entry on or off; refused where there is none. */
+  setStartWithWindows: operation("staff", v.strictTuple([v.boolean()])).returns<StartUpChange>(),
   /** Saves a place's receipt extra lines on the server ("default": the business); null lets a branch follow the business. */
   saveReceiptExtraLines: operation(
     "manager",

@@ -75,6 +75,8 @@ export function printingApi(deps: HostApiDeps): PrintingApi {
     async testDrawer(settings) {
       await printing.testDrawer(await host.services(), host.staff.session, settings);
     },
+    platformInfo: () => host.platform.info(),
+    setStartWithWindows: (on) => host.platform.setStartWithWindows(on),
     async saveReceiptExtraLines(locationKey, lines) {
       managerSession(deps);
       const api = await host.manager.managerApi();
