@@ -27,6 +27,7 @@ for (const [name, language, locale] of [
   ["French", "fr", "fr-FR"],
   ["Turkish", "tr", "tr-TR"],
   ["Somali", "so", "so-SO"],
+  ["Swahili", "sw", "sw-KE"],
 ] as const) {
   const translated = lookupAppLocalizations(language);
   const englishOnScreen = englishOnScreenIn(language);

@@ -112,13 +112,13 @@ describe("print-doc from a fixture", () => {
     expect([...job.subarray(0, 6)]).toEqual([27, 64, 29, 118, 48, 0]);
   });
 
-  it.each([["so", ["BIIL · Rasiid ma aha", "Wadarta hoose", "Lacagta mobilka", "Deyn", "Mahadsanid"]]])(
-    "prints the bill with the labels of %s",
-    async (language, labels) => {
-      const bill = readFileSync(fixture("restaurant_bill"), "utf8");
-      expect(textsOf(await documentFromFixture(bill, fixtures, { language }))).toEqual(expect.arrayContaining(labels));
-    },
-  );
+  it.each([
+    ["so", ["BIIL · Rasiid ma aha", "Wadarta hoose", "Lacagta mobilka", "Deyn", "Mahadsanid"]],
+    ["sw", ["BILI · Si risiti", "Jumla ndogo", "Pesa za simu", "Kwa mkopo", "Asante"]],
+  ])("prints the bill with the labels of %s", async (language, labels) => {
+    const bill = readFileSync(fixture("restaurant_bill"), "utf8");
+    expect(textsOf(await documentFromFixture(bill, fixtures, { language }))).toEqual(expect.arrayContaining(labels));
+  });
 
   it("prints the Z report with the Turkish labels, as a picture for letters outside code page 858", async () => {
     const z = fixture("z_report");

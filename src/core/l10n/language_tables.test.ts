@@ -291,3 +291,38 @@ describe("Somali as offered", () => {
     }
   });
 });
+
+describe("Swahili as offered", () => {
+  const swahili = lookupAppLocalizations("sw");
+  const plainKeys = (Object.keys(MESSAGE_SCHEMA) as MessageKey[]).filter((key) => MESSAGE_SCHEMA[key].length === 0);
+
+  it.each<[string, (l: AppLocalizations) => string, string]>([
+    ["languageName", (l) => l.languageName, "Kiswahili"],
+    ["qvMenuCombo", (l) => l.qvMenuCombo, "Combo"],
+    ["syncSyncing", (l) => l.syncSyncing, "Inasawazisha\u2026"],
+    ["qvNotAReceipt", (l) => l.qvNotAReceipt, "BILI · Si risiti"],
+    ["catSaved", (l) => l.catSaved, "Imehifadhiwa."],
+    ["qvStateReserved", (l) => l.qvStateReserved, "Imehifadhiwa"],
+    ["printAsImageLabel", (l) => l.printAsImageLabel, "Chapisha kama picha"],
+    ["qvSetupTables", (l) => l.qvSetupTables, "Meza"],
+  ])("%s", (_key, message, expected) => {
+    expect(message(swahili)).toBe(expected);
+  });
+
+  it("cites a label by that label's own text", () => {
+    for (const key of ["syncProblemsNote", "blockedRegisterMoved", "blockedShiftClosedOnWeb"] as const) {
+      expect(swahili[key]).toContain(swahili.checkAgain);
+    }
+    expect(swahili.a133StarterNext).toContain(`"${swahili.a133NeedsPrice}"`);
+    expect(swahili.qvMenuExportHelp).toContain(`"${swahili.qvMenuImportUpdate}"`);
+    expect(swahili.qvNoOpenOrders).toContain(swahili.qvTodayNewOrder);
+    for (const label of [swahili.svcCollected, swahili.qvStageServed, swahili.qvRequestBill]) {
+      expect(swahili.svcOfflineNote).toContain(label);
+    }
+    expect(swahili.forgotPasswordBody).toContain(" console.quorvella.example/login ");
+  });
+
+  it("has no apostrophe, exclamation, three dots or line break", () => {
+    for (const key of plainKeys) expect(swahili[key] as string, key).not.toMatch(/['\u2019!\n\t]|\.\.\./);
+  });
+});

@@ -7,6 +7,7 @@ import { PORTUGUESE_KEPT_IN_ENGLISH, PORTUGUESE_PLAIN_MESSAGES } from "./app_loc
 import { PORTUGUESE_VALUE_MESSAGES } from "./app_localizations_pt_values";
 import { SOMALI_PLAIN_MESSAGES } from "./app_localizations_so";
 import { SOMALI_VALUE_MESSAGES } from "./app_localizations_so_values";
+import { SWAHILI_PLAIN_MESSAGES } from "./app_localizations_sw";
 import { SWAHILI_VALUE_MESSAGES } from "./app_localizations_sw_values";
 import { TURKISH_KEPT_IN_ENGLISH, TURKISH_PLAIN_MESSAGES } from "./app_localizations_tr";
 import { TURKISH_VALUE_MESSAGES } from "./app_localizations_tr_values";
@@ -75,7 +76,13 @@ export const LATIN_SCRIPT_TEXTS: readonly LanguageTexts[] = [
     keptInEnglish: [],
     pluralCategory: () => "other",
   },
-  { language: "sw", values: SWAHILI_VALUE_MESSAGES, plain: {}, keptInEnglish: [], pluralCategory: negativeIsOther },
+  {
+    language: "sw",
+    values: SWAHILI_VALUE_MESSAGES,
+    plain: SWAHILI_PLAIN_MESSAGES,
+    keptInEnglish: [],
+    pluralCategory: negativeIsOther,
+  },
 ];
 
 const PLAIN_KEYS = (Object.keys(MESSAGE_SCHEMA) as (keyof typeof MESSAGE_SCHEMA)[]).filter(
