@@ -2,18 +2,14 @@ import type { FakeServer } from "../test/fake_server/fake_server";
 import type { FakeMembership } from "../test/fake_server/routes/accounts";
 import { AccountGatePage } from "./pages/account/account_gate_page";
 import { RecoveryStepsPage } from "./pages/account/recovery_steps_page";
+import { addAccountHolder, HOLDER_PASSWORD } from "./support/account_holders";
 import { DESKTOP, expect, PHONE, test } from "./support/fixtures";
 
 const EMAIL = "ama@example.com";
-const PASSWORD = "correct horse";
+const PASSWORD = HOLDER_PASSWORD;
 
 function owner(server: FakeServer, membership: Partial<FakeMembership>): void {
-  server.store.accounts.holders.push({
-    email: EMAIL,
-    password: PASSWORD,
-    user: { id: "u-1", name: "Ama Owusu", email: EMAIL, roles: ["owner"] },
-    memberships: [{ business: { code: "BIZ-A", name: "Harbour Cafe" }, home: "owner", ...membership }],
-  });
+  addAccountHolder(server, EMAIL, ["owner"], { home: "owner", ...membership });
 }
 
 for (const [size, viewport] of [

@@ -1,18 +1,14 @@
 import type { FakeServer } from "../test/fake_server/fake_server";
 import type { FakeMembership } from "../test/fake_server/routes/accounts";
 import { AccountGatePage } from "./pages/account/account_gate_page";
+import { addAccountHolder, HOLDER_PASSWORD } from "./support/account_holders";
 import { DESKTOP, expect, PHONE, test } from "./support/fixtures";
 
 const EMAIL = "kofi@example.com";
-const PASSWORD = "correct horse";
+const PASSWORD = HOLDER_PASSWORD;
 
 function manager(server: FakeServer, membership: Partial<FakeMembership>): void {
-  server.store.accounts.holders.push({
-    email: EMAIL,
-    password: PASSWORD,
-    user: { id: "u-2", name: "Kofi Mensah", email: EMAIL, roles: ["manager"] },
-    memberships: [{ business: { code: "BIZ-A", name: "Harbour Cafe" }, home: "manager", ...membership }],
-  });
+  addAccountHolder(server, EMAIL, ["manager"], { home: "manager", ...membership });
 }
 
 for (const [size, viewport] of [
@@ -56,12 +52,7 @@ for (const [size, viewport] of [
 
 test("an owner signed in at a till lands on the business home with the brand and support", async ({ page, tillAt }) => {
   const till = await tillAt("ready");
-  till.server.store.accounts.holders.push({
-    email: EMAIL,
-    password: PASSWORD,
-    user: { id: "u-1", name: "Ama Owusu", email: EMAIL, roles: ["owner"] },
-    memberships: [{ business: { code: "BIZ-A", name: "Harbour Cafe" }, home: "owner" }],
-  });
+  addAccountHolder(till.server, EMAIL, ["owner"], { home: "owner" });
   await till.open(page);
   await page.getByTestId("sign-in-with-account").click();
   await new AccountGatePage(page).signIn(EMAIL, PASSWORD);

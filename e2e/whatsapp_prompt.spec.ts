@@ -1,19 +1,18 @@
 import type { Page } from "@playwright/test";
 import { AccountGatePage } from "./pages/account/account_gate_page";
+import { addAccountHolder, HOLDER_PASSWORD } from "./support/account_holders";
 import type { Till } from "./support/fixtures";
 import { expect, test } from "./support/fixtures";
 
 const EMAIL = "ama@example.com";
-const PASSWORD = "correct horse";
+const PASSWORD = HOLDER_PASSWORD;
 const WHATSAPP = "/api/v1/qv/account/whatsapp";
 
 /** An owner signed in on a device that is no till: the business home with its dashboard. */
 async function ownerHome(page: Page, till: Till): Promise<void> {
-  till.server.store.accounts.holders.push({
-    email: EMAIL,
-    password: PASSWORD,
-    user: { id: "u-1", name: "Ama Owusu", email: EMAIL, roles: ["owner"] },
-    memberships: [{ business: { code: "BIZ-A", name: "Harbour Cafe", country: "KE" }, home: "owner" }],
+  addAccountHolder(till.server, EMAIL, ["owner"], {
+    home: "owner",
+    business: { code: "BIZ-A", name: "Harbour Cafe", country: "KE" },
   });
   await till.open(page);
   const gate = new AccountGatePage(page);

@@ -5,6 +5,7 @@ import { passwordChangeErrors, recoveryErrorMessage } from "../../core/account/a
 import { useStillShown } from "../gate/still_shown";
 import { ErrorText } from "../kit";
 import { useL10n } from "../l10n/localization";
+import { NewPasswordFields } from "./account_fields";
 import { PasswordField } from "./password_field";
 
 const NO_ERRORS: PasswordChangeErrors = { current: null, password: null, confirm: null };
@@ -63,21 +64,14 @@ export function ChangePasswordForm<T>({
         testId="password-current"
         error={fieldErrors.current}
       />
-      <PasswordField
-        value={password}
-        onChange={setPassword}
-        label={l10n.newPasswordLabel}
-        testId="password-new"
-        autoComplete="new-password"
-        error={fieldErrors.password}
-      />
-      <PasswordField
-        value={confirm}
-        onChange={setConfirm}
-        label={l10n.confirmPasswordLabel}
-        testId="password-confirm"
-        autoComplete="new-password"
-        error={fieldErrors.confirm}
+      <NewPasswordFields
+        password={password}
+        confirm={confirm}
+        onPassword={setPassword}
+        onConfirm={setConfirm}
+        passwordLabel={l10n.newPasswordLabel}
+        testIds={{ password: "password-new", confirm: "password-confirm" }}
+        errors={fieldErrors}
       />
       <ErrorText message={error} testId="password-error" />
       <Button data-testid="password-save" type="submit" variant="contained" disabled={busy} sx={{ minHeight: 48 }}>

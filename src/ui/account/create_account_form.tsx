@@ -1,4 +1,4 @@
-import { Box, Button, Checkbox, FormControlLabel, MenuItem, TextField, Typography } from "@mui/material";
+import { Box, Button, Checkbox, FormControlLabel, TextField, Typography } from "@mui/material";
 import { useEffect, useState } from "react";
 import { accountErrorMessage } from "../../core/account/account_messages";
 import type { CreateAccountErrors } from "../../core/account/create_account_rules";
@@ -12,8 +12,8 @@ import { useStillShown } from "../gate/still_shown";
 import { ErrorText } from "../kit";
 import { useL10n } from "../l10n/localization";
 import { useHost } from "../state/use_host";
+import { NewPasswordFields, SecurityQuestionSelect } from "./account_fields";
 import { useFollowOutcome } from "./account_step_handle";
-import { PasswordField } from "./password_field";
 import { accountNextStep } from "./recovery_steps";
 import { CountryField, CurrencyField, LanguageField, TimeZoneField } from "./signup_pickers";
 import { TwoFactorSetupView } from "./two_factor_setup_view";
@@ -166,32 +166,16 @@ export function CreateAccountForm() {
     testId: string,
     field: keyof CreateAccountErrors,
   ) => (
-    <TextField
-      select
+    <SecurityQuestionSelect
+      questions={questions}
+      value={value}
+      onChange={onChange}
       label={label}
-      value={value ?? ""}
-      onChange={(event) => onChange(event.target.value)}
-      fullWidth
-      error={fieldErrors[field] !== undefined}
-      helperText={fieldErrors[field]}
-      slotProps={{
-        select: {
-          displayEmpty: true,
-          renderValue: (key) =>
-            key === "" ? l10n.f132ChooseQuestion : (questions.find(([k]) => k === key)?.[1] ?? String(key)),
-          SelectDisplayProps: { "data-testid": testId } as object,
-        },
-        inputLabel: { shrink: true },
-      }}
-    >
-      {questions.map(([key, question]) => (
-        <MenuItem key={key} value={key} disabled={key === other} data-testid={`${testId}-${key}`}>
-          <Typography noWrap variant="bodyLarge">
-            {question}
-          </Typography>
-        </MenuItem>
-      ))}
-    </TextField>
+      testId={testId}
+      disabledKey={other}
+      error={fieldErrors[field] ?? null}
+      placeholder={l10n.f132ChooseQuestion}
+    />
   );
 
   return (
@@ -244,21 +228,14 @@ export function CreateAccountForm() {
           error={fieldErrors.phone ?? null}
         />
       </Box>
-      <PasswordField
-        value={password}
-        onChange={setPassword}
-        label={l10n.managerPasswordLabel}
-        testId="create-password"
-        autoComplete="new-password"
-        error={fieldErrors.password}
-      />
-      <PasswordField
-        value={confirm}
-        onChange={setConfirm}
-        label={l10n.confirmPasswordLabel}
-        testId="create-confirm"
-        autoComplete="new-password"
-        error={fieldErrors.confirm}
+      <NewPasswordFields
+        password={password}
+        confirm={confirm}
+        onPassword={setPassword}
+        onConfirm={setConfirm}
+        passwordLabel={l10n.managerPasswordLabel}
+        testIds={{ password: "create-password", confirm: "create-confirm" }}
+        errors={fieldErrors}
       />
       {questions.length > 0 && (
         <Box data-testid="create-questions" sx={{ display: "flex", flexDirection: "column", gap: 2 }}>

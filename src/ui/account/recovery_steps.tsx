@@ -1,4 +1,4 @@
-import { Box, Button, CircularProgress, MenuItem, TextField, Typography } from "@mui/material";
+import { Box, Button, CircularProgress, TextField, Typography } from "@mui/material";
 import type { ReactNode } from "react";
 import { useEffect, useState } from "react";
 import { recoveryErrorMessage, securityAnswerError } from "../../core/account/account_messages";
@@ -7,6 +7,7 @@ import { useStillShown } from "../gate/still_shown";
 import { ErrorText } from "../kit";
 import { useL10n } from "../l10n/localization";
 import { useHost } from "../state/use_host";
+import { SecurityQuestionSelect } from "./account_fields";
 import { useEndStepWithView, useFollowOutcome } from "./account_step_handle";
 import { ChangePasswordForm } from "./change_password_form";
 import { PasswordField } from "./password_field";
@@ -120,24 +121,7 @@ export function SecurityQuestionsView({ step, onBack }: { step: string; onBack: 
       </Box>
     );
   }
-  const questionField = (value: string, onChange: (key: string) => void, label: string, testId: string) => (
-    <TextField
-      select
-      label={label}
-      value={value}
-      onChange={(event) => onChange(event.target.value)}
-      fullWidth
-      slotProps={{ select: { SelectDisplayProps: { "data-testid": testId } as object } }}
-    >
-      {questions.list.map(([key, text]) => (
-        <MenuItem key={key} value={key} data-testid={`${testId}-${key}`}>
-          <Typography noWrap variant="bodyLarge">
-            {text}
-          </Typography>
-        </MenuItem>
-      ))}
-    </TextField>
-  );
+  const list = questions.list;
   return (
     <Box
       component="form"
@@ -150,7 +134,13 @@ export function SecurityQuestionsView({ step, onBack }: { step: string; onBack: 
       sx={{ display: "flex", flexDirection: "column", gap: 2 }}
     >
       {heading}
-      {questionField(first, setFirst, l10n.securityQuestionFirst, "question-first")}
+      <SecurityQuestionSelect
+        questions={list}
+        value={first}
+        onChange={setFirst}
+        label={l10n.securityQuestionFirst}
+        testId="question-first"
+      />
       <TextField
         label={l10n.securityAnswerLabel}
         value={firstAnswer}
@@ -160,7 +150,13 @@ export function SecurityQuestionsView({ step, onBack }: { step: string; onBack: 
         helperText={fieldErrors.first ?? undefined}
         slotProps={{ htmlInput: { "data-testid": "answer-first" } }}
       />
-      {questionField(second, setSecond, l10n.securityQuestionSecond, "question-second")}
+      <SecurityQuestionSelect
+        questions={list}
+        value={second}
+        onChange={setSecond}
+        label={l10n.securityQuestionSecond}
+        testId="question-second"
+      />
       <TextField
         label={l10n.securityAnswerLabel}
         value={secondAnswer}

@@ -1,0 +1,19 @@
+import type { FakeServer } from "../../test/fake_server/fake_server";
+import type { FakeMembership } from "../../test/fake_server/routes/accounts";
+
+export const HOLDER_PASSWORD = "correct horse";
+
+/** An account holder of one business on the fake server: its e-mail, roles and how its sign-in answers. */
+export function addAccountHolder(
+  server: FakeServer,
+  email: string,
+  roles: string[],
+  membership: Partial<FakeMembership> & { home: string },
+): void {
+  server.store.accounts.holders.push({
+    email,
+    password: HOLDER_PASSWORD,
+    user: { id: `u-${server.store.accounts.holders.length + 1}`, name: "Ama Owusu", email, roles },
+    memberships: [{ business: { code: "BIZ-A", name: "Harbour Cafe" }, ...membership }],
+  });
+}
