@@ -309,7 +309,8 @@ describe("the order book's event and the server's session", () => {
     fakeStaff(server.store).sessions.delete("waiter-token");
     await Promise.all(ids.map((id) => api.requestBill(id)));
     expect(pinAsked).toBe(1);
-    expect(server.store.restaurant.actions).toEqual(ids.map((id) => `request-bill ${id}`));
+    // The two calls run side by side, so their repeats reach the server in either order.
+    expect([...server.store.restaurant.actions].sort()).toEqual(ids.map((id) => `request-bill ${id}`).sort());
   });
 
   it("the poll takes the server's open orders and says when the server is unreachable", async () => {
