@@ -1,5 +1,5 @@
 import { FakeTcpPrinter } from "../src/host/hardware/fake_tcp_printer";
-import { FAKE_STATIONS, fakeTicket } from "../test/fake_server/kitchen_tickets";
+import { FAKE_STATIONS, fakeReadyNotice, fakeStatusRow, fakeTicket } from "../test/fake_server/kitchen_tickets";
 import { fakeStaff } from "../test/fake_server/routes/staff";
 import { KitchenPage } from "./pages/restaurant/kitchen_page";
 import { ShellPage } from "./pages/shell/shell_page";
@@ -70,6 +70,17 @@ test.describe("the kitchen display of a kitchen-only member", () => {
     expect(await kds.soundRequests()).toEqual([NEW_ORDER_SOUND]);
     expect(till.server.store.restaurant.actions).toEqual([]);
     await page.screenshot({ path: ".test-output/kitchen-display-desktop.png" });
+
+    // History: typing quickly asks the server once, 350 ms after the last key.
+    const searches = () => till.server.log.to("/api/v1/device/qv/kitchen/history");
+    await kds.chip("mode-history").click();
+    await expect(page.getByTestId("qv-kds-history-empty")).toBeVisible();
+    const before = searches().length;
+    await kds.search.pressSequentially("T9x");
+    await page.clock.runFor(350);
+    await expect.poll(() => searches().length).toBe(before + 1);
+    expect(searches().at(-1)!.url).toContain("search=T9x");
+    await expect(page.getByTestId("qv-kds-history-empty")).toHaveText("No finished ticket matches.");
   });
 });
 
@@ -147,5 +158,85 @@ test.describe("a waiter's kitchen display", () => {
     const signOut = till.server.log.to("/api/v1/device/staff-session", "DELETE")[0]!;
     expect(signOut.headers["x-staff-session"]).toMatch(/^kitchen-/);
     expect(signOut.headers["x-staff-session"]).not.toBe(token);
+  });
+});
+
+test.describe("on a phone", () => {
+  test.use({ viewport: PHONE });
+
+  test("the board stands in one column", async ({ page, tillAt, scenario }) => {
+    const till = await tillAt("ready");
+    till.server.store.restaurant.tickets.push(
+      fakeTicket("t1", { priority: "rush", overdue: true }),
+      fakeTicket("t2", { status: "ready" }, { notes: "nut allergy", dietary: true }),
+    );
+    await till.open(page);
+    await signInAtTill(page, scenario.kitchen);
+    const kds = new KitchenPage(page);
+    await expect(kds.cards).toHaveCount(2);
+    await expect(page.getByTestId("qv-kds-grid")).toHaveAttribute("data-columns", "1");
+    await expect(kds.chip("filter-rush")).toHaveText("Rushed  1");
+    await expect(page.getByTestId("qv-kds-band-t1")).toHaveAttribute("data-color", "#B42318");
+    await page.screenshot({ path: ".test-output/kitchen-display-phone.png", fullPage: true });
+  });
+});
+
+test.describe("the front of house", () => {
+  test.use({ viewport: DESKTOP });
+
+  test("food-ready cards show only notices that arrive later, once each, and hide after 15 seconds", async ({
+    page,
+    tillAt,
+    scenario,
+  }) => {
+    const till = await tillAt("ready");
+    const r = till.server.store.restaurant;
+    r.readyNotices = [fakeReadyNotice("n0")];
+    await page.clock.install();
+    await till.open(page);
+    await signInAtTill(page, scenario.cashier);
+    await openShiftAtTill(page, "50");
+    await expect.poll(() => till.server.log.to("/api/v1/device/qv/kitchen/ready-notices").length).toBeGreaterThan(0);
+    await page.clock.runFor(10_000);
+    await expect(page.getByTestId("qv-ready-card-n0")).toHaveCount(0);
+
+    r.readyNotices.push(fakeReadyNotice("n1", "7"));
+    await page.clock.runFor(10_000);
+    await expect(page.getByTestId("qv-ready-card-n1")).toContainText("Food is ready: Table 7");
+    await expect(page.getByTestId("qv-ready-dismiss-all")).toHaveCount(0);
+    await page.clock.runFor(15_000);
+    await expect(page.getByTestId("qv-ready-card-n1")).toHaveCount(0);
+    await page.clock.runFor(10_000);
+    await expect(page.getByTestId("qv-ready-card-n1")).toHaveCount(0);
+
+    r.readyNotices.push(...["n2", "n3", "n4", "n5"].map((id) => fakeReadyNotice(id)));
+    await page.clock.runFor(10_000);
+    await expect(page.locator('[data-testid^="qv-ready-card-"]')).toHaveCount(3);
+    await expect(page.getByTestId("qv-ready-card-n5")).toBeVisible();
+    await expect(page.getByTestId("qv-ready-more")).toHaveText("+1 more ready");
+    await page.screenshot({ path: ".test-output/kitchen-ready-notices.png" });
+    await page.getByTestId("qv-ready-dismiss-all").click();
+    await expect(page.getByTestId("qv-ready-notices")).toHaveCount(0);
+  });
+
+  test("the kitchen status reads each order's state", async ({ page, tillAt, scenario }) => {
+    const till = await tillAt("ready");
+    till.server.store.restaurant.kitchenStatus = [
+      fakeStatusRow("o1", [2, 0, 0]),
+      fakeStatusRow("o2", [1, 1, 0], { rush: true }),
+      fakeStatusRow("o3", [0, 1, 0], { overdue: true }),
+      fakeStatusRow("o4", [0, 0, 2], { all_ready: true, overdue: true }),
+    ];
+    await till.open(page);
+    await signInAtTill(page, scenario.server);
+    await openShiftAtTill(page, "50");
+    await new ShellPage(page).module("kitchen-status").click();
+    const label = (id: string) => page.getByTestId(`qv-status-label-${id}`);
+    await expect(label("o1")).toHaveText("Pending");
+    await expect(label("o2")).toHaveText("In progress · Rush");
+    await expect(label("o3")).toHaveText("Overdue");
+    await expect(label("o4")).toHaveText("Ready to serve");
+    await expect(page.getByTestId("qv-status-ready")).toHaveText("Ready: 2");
+    await page.screenshot({ path: ".test-output/kitchen-status-desktop.png" });
   });
 });

@@ -29,3 +29,18 @@ export const FAKE_STATIONS = [
 export function fakeReadyNotice(id: string, table: string | null = "5"): Json {
   return { id, order: { number: `#${id}`, table }, station: "Grill", items: [{ name: "grilled fish", quantity: 2 }] };
 }
+
+/** A row of the waiter's kitchen status: an order with its tickets and counts. */
+export function fakeStatusRow(id: string, counts: [number, number, number], fields: Json = {}): Json {
+  const [fresh, inProgress, ready] = counts;
+  return {
+    order: { id, number: `#${id}`, table: null, waiter: "Bilal" },
+    tickets: [fakeTicket(`${id}-t`, { status: inProgress > 0 ? "in_progress" : "new" })],
+    all_ready: false,
+    overdue: false,
+    elapsed_seconds: 90,
+    counts: { new: fresh, in_progress: inProgress, ready },
+    rush: false,
+    ...fields,
+  };
+}

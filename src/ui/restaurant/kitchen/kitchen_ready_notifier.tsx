@@ -153,7 +153,7 @@ function ReadyCard({ notice, onClose }: { notice: ReadyNoticeView; onClose: () =
   const l = useL10n();
   return (
     <Card
-      data-testid={`qv-ready-${notice.id}`}
+      data-testid={`qv-ready-card-${notice.id}`}
       sx={{
         bgcolor: KitchenColors.ready,
         color: "#FFFFFF",
