@@ -4,26 +4,18 @@ import { useAtomValue } from "jotai/react";
 import { useState } from "react";
 import { noTillMessage } from "../../core/account/account_messages";
 import { errorMessage } from "../../core/l10n/error_messages";
+import { DashboardScreen } from "../dashboard/dashboard_screen";
 import { useStillShown } from "../gate/still_shown";
 import * as Kit from "../kit";
-import { NamedPlaceholder } from "../kit/named_placeholder";
 import { useL10n } from "../l10n/localization";
-import { managerSessionAtom, noTillReasonAtom } from "../state/host_state";
+import { noTillReasonAtom } from "../state/host_state";
 import { useHost } from "../state/use_host";
 import { SupportAction } from "../support/support_elements";
 import { BrandTitle } from "../theme/brand_title";
-import { WhatsAppPrompt } from "./whatsapp_number";
 
-/** The business dashboard's place until that screen is built; an owner is asked for the messaging number there. */
+/** The business dashboard, shown in place of the routed pages: modules open as pages over it. */
 function DashboardSlot() {
-  const l10n = useL10n();
-  const manager = useAtomValue(managerSessionAtom);
-  return (
-    <Box sx={{ display: "flex", flexDirection: "column", gap: 2, p: 2 }}>
-      {manager?.roles[0] === "owner" && <WhatsAppPrompt />}
-      <NamedPlaceholder title={l10n.ownerDashboard} testId="business-dashboard" />
-    </Box>
-  );
+  return <DashboardScreen routerPresent={false} />;
 }
 
 /** A manager signed in on a device that is no till: why, ask again or sign out, and the dashboard below. */

@@ -3,6 +3,7 @@ import { Fragment } from "react";
 import { useLocation } from "react-router";
 import type { RoutedPage } from "../../core/router/destinations";
 import { Destination, pageKeyFor, shellDestinationOf } from "../../core/router/destinations";
+import { DashboardScreen } from "../dashboard/dashboard_screen";
 import { NamedPlaceholder } from "../kit/named_placeholder";
 import { useL10n } from "../l10n/localization";
 import { KitchenReadyNotifier } from "../restaurant/kitchen/kitchen_ready_notifier";
@@ -66,6 +67,7 @@ function screenOf(page: RoutedPage) {
   if (page.kind === "settings") return <SettingsSectionScreen section={page.section} />;
   if (page.kind === "destination" && page.destination === "shift") return <ShiftScreen />;
   if (page.kind === "kitchen") return <KitchenView />;
+  if (page.kind === "destination" && page.destination === "dashboard") return <DashboardScreen />;
   return null;
 }
 

@@ -5,6 +5,7 @@ import { Navigate, useLocation, useNavigate } from "react-router";
 import { workspaceModuleFor } from "../../core/app/business_modules";
 import { homePathOf, mayOpenPage } from "../../core/app/route_access";
 import { Destination, type RoutedPage, shellDestinationOf } from "../../core/router/destinations";
+import { DashboardScreen } from "../dashboard/dashboard_screen";
 import { useL10n } from "../l10n/localization";
 import { AppShell } from "./app_shell";
 import { BusinessWorkspace } from "./business_workspace";
@@ -37,8 +38,11 @@ export function BusinessModulePage({ moduleId }: { moduleId: string }) {
   const module = access === null ? null : workspaceModuleFor(access, l10n, moduleId);
   return (
     <ShellPage page={{ kind: "business", module: moduleId }}>
-      {module !== null && (
+      {module !== null ? (
         <BusinessWorkspace key={module.id} module={module} backLabel={l10n.navBusiness} onBack={back} />
+      ) : (
+        // An id the module list does not hold shows the dashboard in its place.
+        access !== null && <DashboardScreen />
       )}
     </ShellPage>
   );

@@ -52,6 +52,10 @@ export const backofficeOperations = {
   changeOwnPin: operation("manager", v.strictTuple([secret, secret])).returns<void>(),
   saveOwnSecurityQuestions: operation("manager", v.strictTuple([securityAnswers])).returns<void>(),
   changeOwnPassword: operation("manager", v.strictTuple([secret, secret])).returns<void>(),
+  /** This device is to open the till for the signed-in account (the dashboard's "Open the POS"). */
+  openTillHere: operation("manager").returns<void>(),
+  /** Whether a back-office call was last answered "account_suspended"; a sign-in clears it. */
+  accessSuspended: operation("none").returns<boolean>(),
   /** The web console's two-factor page of the business's server, or of the default one. */
   openTwoFactorPage: operation("manager").returns<OpenedAddress>(),
 };

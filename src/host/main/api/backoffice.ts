@@ -50,6 +50,13 @@ export function backofficeApi(deps: HostApiDeps): BackofficeApi {
     async changeOwnPassword(currentPassword, newPassword) {
       await (await api()).changeOwnPassword(currentPassword, newPassword);
     },
+    async openTillHere() {
+      await managerSession(deps);
+      host.account.setTillRequested(true);
+    },
+    async accessSuspended() {
+      return host.manager.suspended.value;
+    },
     async openTwoFactorPage() {
       let server: string | null = null;
       try {

@@ -1,0 +1,87 @@
+import type { Page } from "@playwright/test";
+import type { FakeServer } from "../test/fake_server/fake_server";
+import { AccountGatePage } from "./pages/account/account_gate_page";
+import { DashboardPage } from "./pages/backoffice/dashboard_page";
+import { expect, openShiftAtTill, PHONE, test } from "./support/fixtures";
+
+const EMAIL = "ama@example.com";
+const PASSWORD = "correct horse";
+const CAFE = { code: "BIZ-A", name: "Harbour Cafe" };
+
+async function goToDashboard(page: Page, width: number): Promise<void> {
+  if (width < 600) {
+    await page.getByTestId("nav-more").click();
+    await page.getByTestId("more-dashboard").click();
+  } else {
+    await page.getByTestId("nav-dashboard").click();
+  }
+}
+
+function owner(server: FakeServer, roles = ["owner"], name = "Ama Owusu"): void {
+  server.store.accounts.holders.push({
+    email: EMAIL,
+    password: PASSWORD,
+    user: { id: "u-1", name, email: EMAIL, roles },
+    memberships: [{ business: CAFE, home: "owner" }],
+  });
+}
+
+for (const size of [PHONE, { width: 1280, height: 900 }]) {
+  test(`an owner's business home at ${size.width} px: role, quick tiles, search and the account card`, async ({
+    page,
+    tillAt,
+  }) => {
+    await page.setViewportSize(size);
+    const till = await tillAt("ready");
+    owner(till.server);
+    await till.open(page);
+    await page.getByTestId("sign-in-with-account").click();
+    await new AccountGatePage(page).signIn(EMAIL, PASSWORD);
+    const dashboard = new DashboardPage(page);
+    await expect(dashboard.root).toContainText("Hello, Ama Owusu");
+    await expect(dashboard.root).toContainText("BIZ-A · Owner");
+    await expect(dashboard.role).toHaveText("Owner");
+    await expect(dashboard.badge).toHaveText("A");
+    await expect(dashboard.tile("dashboard-service-today")).toBeVisible();
+    await expect(dashboard.tile("dashboard-quick-assistant")).toBeVisible();
+    await expect(dashboard.tile("dashboard-quick-count")).toHaveCount(0);
+    // The account's sign-in at a paired till also signed its staff member in.
+    await expect(dashboard.tile("dashboard-sell")).toBeVisible();
+    const ids = await dashboard.functionIds();
+    expect(ids).toContain("security");
+    expect(ids).not.toContain("today");
+    expect(ids).not.toContain("password");
+    expect(await dashboard.accountBeside()).toBe(size.width >= 1180);
+
+    if (size.width < 600) {
+      await dashboard.search.fill("stock levels");
+      await expect.poll(() => dashboard.functionIds()).toEqual(["stock"]);
+      await dashboard.search.fill("stock nothing-like-it");
+      await expect(page.getByTestId("dashboard-search-empty")).toContainText(
+        "Nothing matches “stock nothing-like-it”.",
+      );
+    } else {
+      await expect(dashboard.search).toHaveCount(0);
+    }
+    await page.screenshot({ path: `.test-output/dashboard/owner-${size.width}.png`, fullPage: true });
+
+    // Without an open shift the till's first step is opening one.
+    await dashboard.openPos.click();
+    await expect(page.getByTestId("setup-step")).toHaveAttribute("data-gate", "openShift");
+    await openShiftAtTill(page, "20");
+
+    // With the shift open the dashboard is a routed page, and "Open the POS" goes to the sale.
+    await goToDashboard(page, size.width);
+    await expect(page.getByTestId("routed-page")).toHaveAttribute("data-path", "/dashboard");
+    await expect(dashboard.openPos).toBeVisible();
+    await dashboard.openPos.click();
+    await expect(page.getByTestId("routed-page")).toHaveAttribute("data-path", "/sell");
+
+    // Signing out turns the dashboard into the account's sign-in.
+    await goToDashboard(page, size.width);
+    await page.getByTestId("dashboard-sign-out").click();
+    await expect(dashboard.root).toContainText("Sign in to Quorvella+");
+    await expect(new AccountGatePage(page).email).toBeVisible();
+    await expect(dashboard.suspended).toHaveCount(0);
+  });
+}

@@ -1,0 +1,59 @@
+import { describe, expect, it } from "vitest";
+import type { BusinessModule } from "../app/business_modules";
+import { lookupAppLocalizations } from "../l10n/app_localizations";
+import { badgeLetter, businessFunctions, dashboardRole, opensByPath } from "./dashboard";
+
+const en = lookupAppLocalizations("en");
+const module = (id: string, title: string, group: BusinessModule["group"], route: string | null = null) =>
+  ({ id, group, icon: { name: "x" }, title, help: null, route }) as BusinessModule;
+const MODULES = [
+  module("today", "Today", "overview"),
+  module("password", "My password", "team"),
+  module("security", "My sign-in security", "team"),
+  module("stock", "Stock levels", "inventory"),
+  module("transfers", "Stock transfers", "inventory"),
+  module("products", "Menu items", "products"),
+];
+
+describe("the business functions", () => {
+  it.each<[string, string[][]]>([
+    ["", [["products"], ["stock", "transfers"], ["security"]]],
+    ["stock", [["stock", "transfers"]]],
+    ["STOCK transfers", [["transfers"]]],
+    ["  stock   levels ", [["stock"]]],
+    ["today", []],
+    ["password", []],
+    ["nothing like it", []],
+  ])("for %j are grouped as %j", (query, groups) => {
+    expect(businessFunctions(MODULES, query, en).map((g) => g.modules.map((m) => m.id))).toEqual(groups);
+  });
+});
+
+describe("the account's badge and role", () => {
+  it.each([
+    ["Mira", "M"],
+    ["émile", "É"],
+    ["", "?"],
+    ["😀 Joy", "😀"],
+  ])("%j shows %j", (name, letter) => {
+    expect(badgeLetter(name)).toBe(letter);
+  });
+
+  it("takes the first role, not the highest", () => {
+    expect(dashboardRole(["stock_clerk", "owner"])).toBe("stock_clerk");
+    expect(dashboardRole([])).toBe("");
+  });
+});
+
+describe("opening a module", () => {
+  const own = module("route-kitchen", "Kitchen", "sales", "/kitchen");
+  const plain = module("stock", "Stock", "inventory");
+  it.each<[BusinessModule, boolean, boolean, boolean]>([
+    [own, true, false, true],
+    [plain, false, true, true],
+    [plain, true, true, false],
+    [plain, false, false, false],
+  ])("%#: by path %s", (m, compact, router, byPath) => {
+    expect(opensByPath(m, compact, router)).toBe(byPath);
+  });
+});

@@ -1,0 +1,39 @@
+import { type BusinessModule, groupModules, type ModuleGroup, moduleMatches } from "../app/business_modules";
+import type { AppLocalizations } from "../l10n/catalogue_types";
+
+/** The quick actions that open modules, in their order: the tile's element key and the module's id. */
+export const QUICK_ACTIONS: readonly (readonly [testId: string, moduleId: string])[] = [
+  ["dashboard-quick-assistant", "assistant"],
+  ["dashboard-quick-add-product", "add-product"],
+  ["dashboard-quick-receive", "receive"],
+  ["dashboard-quick-count", "counts"],
+  ["dashboard-quick-health", "qv-health"],
+];
+
+/** Offered elsewhere on the dashboard, so never among its business functions. */
+const OFFERED_ELSEWHERE: ReadonlySet<string> = new Set(["today", "password"]);
+
+/** The dashboard's role: the account's first role, not its highest. */
+export function dashboardRole(roles: readonly string[]): string {
+  return roles[0] ?? "";
+}
+
+/** The badge's letter: the name's first character in upper case, "?" for no name. */
+export function badgeLetter(name: string): string {
+  const first = [...name][0];
+  return first === undefined ? "?" : first.toUpperCase();
+}
+
+/** The business functions by group for a search: every word must match; "today" and "password" never show. */
+export function businessFunctions(
+  modules: readonly BusinessModule[],
+  query: string,
+  l10n: AppLocalizations,
+): ModuleGroup[] {
+  return groupModules(modules.filter((m) => !OFFERED_ELSEWHERE.has(m.id) && moduleMatches(m, query, l10n)));
+}
+
+/** Whether the dashboard sends the router to the module's path; otherwise it opens the module as a page over itself. */
+export function opensByPath(module: BusinessModule, compact: boolean, routerPresent: boolean): boolean {
+  return module.route !== null || (!compact && routerPresent);
+}
