@@ -15,7 +15,11 @@ import { BrandTitle } from "../theme/brand_title";
 
 /** The business dashboard, shown in place of the routed pages: modules open as pages over it. */
 function DashboardSlot() {
-  return <DashboardScreen routerPresent={false} />;
+  return (
+    <Box data-testid="business-dashboard" sx={{ display: "flex", flexDirection: "column", height: "100%" }}>
+      <DashboardScreen routerPresent={false} />
+    </Box>
+  );
 }
 
 /** A manager signed in on a device that is no till: why, ask again or sign out, and the dashboard below. */
