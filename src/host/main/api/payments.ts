@@ -15,7 +15,6 @@ import { trimmedOrNull, voidLineChange } from "../../../core/restaurant/order_ru
 import { MIN_REFERENCE_LENGTH, readWallets } from "../../../core/restaurant/payment_figures";
 import type { CustomerTab } from "../../../core/restaurant/service_payloads";
 import type { VerifiedApproval } from "../../pos/approvals";
-import { restaurantOnlineFor } from "../../restaurant/restaurant_online";
 import type { RestaurantActor } from "../../restaurant/restaurant_records";
 import { DISCOUNT_OVERRIDE } from "../../restaurant/restaurant_records";
 import { amountLimitOf, discountFrom, memberMay, percentLimitOf, VOID_ITEMS } from "../../restaurant/till_money";
@@ -66,8 +65,6 @@ export function paymentsApi(deps: HostApiDeps): PaymentsApi {
   };
   /** Tabs as this host gave them to the screens: a charge names one by id and takes its balance from here. */
   const tabsSeen = new Map<string, CustomerTab>();
-  const online = async (bundle: PosServices) =>
-    restaurantOnlineFor(await bundle.client(), bundle.database, () => host.staff.session?.token ?? null);
   const remember = (tab: CustomerTab) => {
     tabsSeen.set(tab.id, tab);
     return tabView(tab);
@@ -242,18 +239,21 @@ export function paymentsApi(deps: HostApiDeps): PaymentsApi {
 
     async tabs(search) {
       signedIn();
-      const client = await online(await services());
-      if (client === null || !host.staff.session?.token) return null;
-      return (await client.tabs(search)).map(remember);
+      const bundle = await services();
+      const online = await host.restaurant.online(bundle);
+      if (online === null) return null;
+      return (await host.restaurant.asSignedInStaff(bundle, () => online.tabs(search)))?.map(remember) ?? null;
     },
 
     async openTab(name, phone) {
       signedIn();
       const trimmed = trimmedOrNull(name);
       if (trimmed === null || characters(trimmed) < 2) throw new RuleViolation("name_required", "name");
-      const client = await online(await services());
-      if (client === null || !host.staff.session?.token) return null;
-      return remember(await client.openTab(trimmed, trimmedOrNull(phone)));
+      const bundle = await services();
+      const online = await host.restaurant.online(bundle);
+      if (online === null) return null;
+      const tab = await host.restaurant.asSignedInStaff(bundle, () => online.openTab(trimmed, trimmedOrNull(phone)));
+      return tab === null ? null : remember(tab);
     },
 
     async chargeTab(orderId, tabId, dueOn) {
