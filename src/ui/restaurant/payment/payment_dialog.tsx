@@ -18,6 +18,7 @@ import {
   Tooltip,
   Typography,
 } from "@mui/material";
+import { useTheme } from "@mui/material/styles";
 import { useMemo, useState } from "react";
 import type { PaymentContextView } from "../../../core/bridge/contract";
 import type { AppLocalizations } from "../../../core/l10n/catalogue_types";
@@ -64,6 +65,40 @@ export function paymentInputsOf(context: PaymentContextView): PaymentDialogInput
             rates.today.map((r) => new CashRate(r.currency, r.digits, r.rate, r.date)),
           ),
   };
+}
+
+/** A choice chip: the chosen one filled, the theme's outlined look otherwise. */
+function ChoiceChip({
+  label,
+  selected,
+  onClick,
+  testId,
+}: {
+  label: string;
+  selected: boolean;
+  onClick: () => void;
+  testId: string;
+}) {
+  const scheme = useTheme().palette.scheme;
+  return (
+    <Chip
+      label={label}
+      aria-pressed={selected}
+      onClick={onClick}
+      data-testid={testId}
+      variant="outlined"
+      sx={{
+        minHeight: 40,
+        "&&": selected
+          ? {
+              bgcolor: scheme.secondaryContainer,
+              color: scheme.onSecondaryContainer,
+              borderColor: scheme.secondaryContainer,
+            }
+          : { color: scheme.onSurface },
+      }}
+    />
+  );
 }
 
 function walletLabel(l10n: AppLocalizations, wallet: PaymentWallet): string {
@@ -163,14 +198,12 @@ export function PaymentDialog({
         <Box sx={{ width: 420, maxWidth: "100%", display: "flex", flexDirection: "column", gap: 2, pt: 1 }}>
           <Box sx={{ display: "flex", flexWrap: "wrap", gap: 1 }}>
             {(inputs.methods.length === 0 ? ["cash"] : inputs.methods).map((method) => (
-              <Chip
+              <ChoiceChip
                 key={method}
                 label={methodLabel(l10n, method)}
-                color={state.method === method ? "primary" : "default"}
-                variant={state.method === method ? "filled" : "outlined"}
+                selected={state.method === method}
                 onClick={() => set({ method })}
-                data-testid={`qv-pay-method-${method}`}
-                sx={{ minHeight: 40 }}
+                testId={`qv-pay-method-${method}`}
               />
             ))}
           </Box>
@@ -212,22 +245,20 @@ export function PaymentDialog({
                 {TIP_PRESETS.map((percent) => {
                   const selected = !state.customTip && state.tipPercent === percent;
                   return (
-                    <Chip
+                    <ChoiceChip
                       key={percent}
                       label={percent === 0 ? l10n.qvTipNone : `${percent}%`}
-                      color={selected ? "primary" : "default"}
-                      variant={selected ? "filled" : "outlined"}
+                      selected={selected}
                       onClick={() => set({ customTip: false, tipPercent: percent })}
-                      data-testid={`qv-tip-${percent}`}
+                      testId={`qv-tip-${percent}`}
                     />
                   );
                 })}
-                <Chip
+                <ChoiceChip
                   label={l10n.qvTipCustom}
-                  color={state.customTip ? "primary" : "default"}
-                  variant={state.customTip ? "filled" : "outlined"}
+                  selected={state.customTip}
                   onClick={() => set({ customTip: true })}
-                  data-testid="qv-tip-custom"
+                  testId="qv-tip-custom"
                 />
               </Box>
               {state.customTip && (
@@ -252,13 +283,12 @@ export function PaymentDialog({
                 const selected = (state.cashCurrency?.currency ?? null) === (option?.currency ?? null);
                 const code = option === null ? base : option.currency;
                 return (
-                  <Chip
+                  <ChoiceChip
                     key={option?.currency ?? "base"}
                     label={code}
-                    color={selected ? "primary" : "default"}
-                    variant={selected ? "filled" : "outlined"}
+                    selected={selected}
                     onClick={() => set({ cashCurrency: option, cashGivenText: "" })}
-                    data-testid={`qv-cash-${code}`}
+                    testId={`qv-cash-${code}`}
                   />
                 );
               })}
