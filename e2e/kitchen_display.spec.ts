@@ -176,6 +176,7 @@ test.describe("on a phone", () => {
     await expect(kds.cards).toHaveCount(2);
     await expect(page.getByTestId("qv-kds-grid")).toHaveAttribute("data-columns", "1");
     await expect(kds.chip("filter-rush")).toHaveText("Rushed  1");
+    await expect(kds.chip("stations")).toHaveCount(0);
     await expect(page.getByTestId("qv-kds-band-t1")).toHaveAttribute("data-color", "#B42318");
     await page.screenshot({ path: ".test-output/kitchen-display-phone.png", fullPage: true });
   });

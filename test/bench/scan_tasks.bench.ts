@@ -9,6 +9,7 @@ import { prepareTill } from "../../e2e/support/till_stage";
 import { findChromium } from "../../src/host/main/browser";
 import { startFakeServer } from "../fake_server/fake_server";
 import { seedScenario } from "../fake_server/scenario";
+import { longTasks } from "./trace_tasks";
 
 // A keyboard-style scanner's 13 characters, 5 ms apart, then Enter, in real Chromium at the scanner
 // settings (which list each scan): no task of the page's main thread should take over 16 ms.
@@ -31,27 +32,6 @@ if (built) {
   await openShiftAtTill(page, "50");
   await settings.open();
   await page.locator("body").click({ position: { x: 5, y: 5 } });
-}
-
-interface TraceEvent {
-  name: string;
-  ph: string;
-  pid: number;
-  tid: number;
-  dur?: number;
-  args?: { name?: string };
-}
-
-/** The durations in µs of the tasks on the page's main thread that took over the limit. */
-function longTasks(trace: Buffer): number[] {
-  const events = (JSON.parse(trace.toString("utf8")) as { traceEvents: TraceEvent[] }).traceEvents;
-  const main = new Set(
-    events.filter((e) => e.name === "thread_name" && e.args?.name === "CrRendererMain").map((e) => `${e.pid}:${e.tid}`),
-  );
-  return events
-    .filter((e) => e.name === "RunTask" && e.ph === "X" && main.has(`${e.pid}:${e.tid}`))
-    .map((e) => e.dur ?? 0)
-    .filter((dur) => dur > LIMIT_MICROS);
 }
 
 const found: number[] = [];
@@ -78,7 +58,7 @@ describe.skipIf(!built)("keyboard scanner", () => {
       await page.keyboard.type(code, { delay: 5 });
       await page.keyboard.press("Enter");
       await settings.scans.filter({ hasText: code }).first().waitFor();
-      found.push(...longTasks(await browser.stopTracing()));
+      found.push(...longTasks(await browser.stopTracing(), LIMIT_MICROS));
       scans++;
     },
     { iterations: 5, warmupIterations: 0, time: 0, warmupTime: 0 },

@@ -19,7 +19,7 @@ export function KitchenHistory({ display }: { display: KitchenDisplay }) {
         sx={{ bgcolor: (t) => t.palette.scheme.surface, borderRadius: 1 }}
       />
       {history === null ? (
-        <LoadingText />
+        <LoadingText display={display} />
       ) : history.length === 0 ? (
         <Typography data-testid="qv-kds-history-empty" variant="bodyLarge" sx={{ color: "#FFFFFF" }}>
           {search.trim() === "" ? l.c13NoHistoryToday : l.c13NoHistoryMatch}
@@ -33,8 +33,10 @@ export function KitchenHistory({ display }: { display: KitchenDisplay }) {
   );
 }
 
-export function LoadingText() {
+/** Nothing while the server cannot be reached: the banner says why. */
+export function LoadingText({ display }: { display: KitchenDisplay }) {
   const l = useL10n();
+  if (display.state.unreachable || display.state.noClient) return null;
   return (
     <Typography data-testid="qv-kds-loading" variant="bodyLarge" sx={{ color: "#FFFFFF" }}>
       {l.qvKdsLoading}

@@ -90,7 +90,7 @@ function CookBoard({ display, mayRush }: { display: KitchenDisplay; mayRush: boo
     () => ({ act: display.act, print: display.print, seconds: display.seconds }),
     [display.act, display.print, display.seconds],
   );
-  if (board === null) return <LoadingText />;
+  if (board === null) return <LoadingText display={display} />;
   const shown = shownTickets(board.tickets, statusFilter);
   const completed = completedTickets(board.tickets);
   return (
@@ -141,7 +141,7 @@ function CookBoard({ display, mayRush }: { display: KitchenDisplay; mayRush: boo
 
 function ExpediteBoard({ display }: { display: KitchenDisplay }) {
   const { expedite, busy } = display.state;
-  if (expedite === null) return <LoadingText />;
+  if (expedite === null) return <LoadingText display={display} />;
   if (expedite.length === 0) return <CaughtUp body={false} />;
   return (
     <Grid min={EXPEDITE_CARD_MIN} count={expedite.length}>

@@ -1,0 +1,78 @@
+import { existsSync } from "node:fs";
+import path from "node:path";
+import { chromium } from "@playwright/test";
+import { afterAll, bench, describe } from "vitest";
+import { startHost } from "../../e2e/host_fixture";
+import { KitchenPage } from "../../e2e/pages/restaurant/kitchen_page";
+import { signInAtTill } from "../../e2e/support/fixtures";
+import { prepareTill } from "../../e2e/support/till_stage";
+import { findChromium } from "../../src/host/main/browser";
+import { startFakeServer } from "../fake_server/fake_server";
+import { fakeTicket } from "../fake_server/kitchen_tickets";
+import { seedScenario } from "../fake_server/scenario";
+import { longTasks } from "./trace_tasks";
+
+// A kitchen board of 80 live tickets in real Chromium: the one-second tick moves every card's waiting
+// time, and no task of the page's main thread should take over 50 ms while it does, through a poll too.
+// Needs the built screens (`npx vite build`).
+const built = existsSync(path.resolve(import.meta.dirname, "../../dist/ui/index.html"));
+const executablePath = findChromium(process.env.CHROMIUM_PATH?.trim() || null);
+const LIMIT_MICROS = 50_000;
+const TICKETS = 80;
+
+const server = await startFakeServer();
+const scenario = seedScenario(server.store);
+server.store.restaurant.tickets = Array.from({ length: TICKETS }, (_, i) =>
+  fakeTicket(`t${i}`, {
+    status: i % 2 === 0 ? "new" : "in_progress",
+    priority: i % 7 === 0 ? "rush" : "normal",
+    items: [1, 2, 3].map((n) => ({
+      id: `t${i}-i${n}`,
+      name: `dish ${n}`,
+      quantity: n,
+      modifiers: [{ name: "extra", quantity: n }],
+      notes: n === 2 ? "no onions" : null,
+    })),
+  }),
+);
+const directory = await prepareTill("ready", server, scenario);
+const host = await startHost({ QUORVELLA_DEFAULT_SERVER_URL: server.url }, directory);
+const browser = await chromium.launch({ executablePath: executablePath ?? undefined });
+const page = await browser.newPage({ viewport: { width: 1400, height: 900 } });
+const kitchen = new KitchenPage(page);
+
+if (built) {
+  await page.goto(host.url);
+  await signInAtTill(page, scenario.kitchen);
+  await kitchen.cards.nth(TICKETS - 1).waitFor();
+}
+
+const found: number[] = [];
+let seconds = 0;
+
+afterAll(async () => {
+  if (built) {
+    const longest = found.length ? ` (longest ${(Math.max(...found) / 1000).toFixed(1)} ms)` : "";
+    console.log(
+      `kitchen board of ${TICKETS} tickets: ${found.length} tasks over 50 ms in ${seconds} s of ticks${longest}`,
+    );
+  } else {
+    console.log("kitchen board: not measured, the screens are not built (npx vite build)");
+  }
+  await browser.close();
+  await host.stop();
+  await server.close();
+});
+
+describe.skipIf(!built)("kitchen board", () => {
+  bench(
+    `${TICKETS} tickets repainted by the one-second tick for 10 s`,
+    async () => {
+      await browser.startTracing(page, { categories: ["devtools.timeline"] });
+      await page.waitForTimeout(10_000);
+      found.push(...longTasks(await browser.stopTracing(), LIMIT_MICROS));
+      seconds += 10;
+    },
+    { iterations: 1, warmupIterations: 0, time: 0, warmupTime: 0 },
+  );
+});
