@@ -15,8 +15,9 @@ export default defineConfig({
     // Sounds and the barcode reader are files of their own: the page may fetch only from its host, never data: URLs.
     assetsInlineLimit: (file: string) => (/\.(wav|wasm)$/.test(file) ? false : undefined),
     rollupOptions: {
-      // The app, and the kit gallery that the host serves at /gallery/ (not linked from the app).
-      input: { app: page("index.html"), gallery: page("gallery/index.html") },
+      // The app, the kit gallery that the host serves at /gallery/ (not linked from the app), and the
+      // customer display window at /display/, which the till window opens.
+      input: { app: page("index.html"), gallery: page("gallery/index.html"), display: page("display/index.html") },
     },
   },
 });

@@ -31,7 +31,8 @@ export function findChromium(configured: string | null, pathVariable = process.e
  * nothing that phones home. The screens' address (with the token) is never
  * among them, as every local user can read a command line: it goes through
  * the debugging pipe. Incognito keeps it out of the profile's history and sessions.
- * Sound may play before the first tap, so an alert rings on a till nobody touched yet.
+ * Sound may play before the first tap, so an alert rings on a till nobody touched yet, and the till
+ * window may open the customer display's window at start, before anyone taps.
  */
 export function chromiumArguments(profileDirectory: string, runningAsRoot: boolean): string[] {
   const args = [
@@ -45,6 +46,7 @@ export function chromiumArguments(profileDirectory: string, runningAsRoot: boole
     "--no-first-run",
     "--no-default-browser-check",
     "--autoplay-policy=no-user-gesture-required",
+    "--disable-popup-blocking",
   ];
   // Chromium refuses to start as root with its sandbox on.
   if (runningAsRoot) args.push("--no-sandbox");

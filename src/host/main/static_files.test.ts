@@ -18,6 +18,8 @@ beforeAll(async () => {
   writeFileSync(path.join(root, "index.html"), "<p>index</p>");
   mkdirSync(path.join(root, "gallery"));
   writeFileSync(path.join(root, "gallery", "index.html"), "<p>gallery</p>");
+  mkdirSync(path.join(root, "display"));
+  writeFileSync(path.join(root, "display", "index.html"), "<p>display</p>");
   writeFileSync(path.join(root, "assets", "app.js"), "app()");
   writeFileSync(path.join(dir, "secret.txt"), "outside");
   mkdirSync(path.join(dir, "outside"));
@@ -57,6 +59,7 @@ describe("static files", () => {
     ["the gallery", "/gallery/", 200, "<p>gallery</p>"],
     ["a look of the gallery", "/gallery?look=dark", 200, "<p>gallery</p>"],
     ["a route that only begins like the gallery", "/gallery-x", 200, "<p>index</p>"],
+    ["the customer display", "/display/", 200, "<p>display</p>"],
     ["a link to a file inside the root", "/alias.js", 200, "app()"],
     ["a link out of the root", "/assets/linked.txt", 404, "not found"],
     ["a file under a linked folder out of the root", "/linked-dir/x.js", 404, "not found"],

@@ -29,9 +29,12 @@ const SECURITY_HEADERS = {
   "Referrer-Policy": "no-referrer",
 };
 
-/** The kit gallery is a page of its own; every other route is the app's. */
+/** The kit gallery and the customer display are pages of their own; every other route is the app's. */
 function pageOf(route: string): string {
-  return route === "/gallery" || route.startsWith("/gallery/") ? "gallery/index.html" : "index.html";
+  for (const page of ["gallery", "display"]) {
+    if (route === `/${page}` || route.startsWith(`/${page}/`)) return `${page}/index.html`;
+  }
+  return "index.html";
 }
 
 /**

@@ -4,6 +4,7 @@ import { atom } from "jotai/vanilla";
 import { unwrap } from "jotai/vanilla/utils";
 import type { ReactNode } from "react";
 import { useEffect } from "react";
+import { useCustomerDisplayFeed } from "../hardware/customer_display_feed";
 import { OnScreenKeyboard } from "../kit/on_screen_keyboard";
 import { hardwareSettingsAtom } from "../state/hardware_settings";
 import { hostRead } from "../state/host_state";
@@ -25,7 +26,8 @@ const hardwareNowAtom = unwrap(
 
 /**
  * What a till PC or touch terminal adds around the gate, for the app's whole life: in touch mode the
- * app's own keyboard under the content, which shrinks by the keyboard's height.
+ * app's own keyboard under the content, which shrinks by the keyboard's height, and the cart sent to the
+ * customer display.
  */
 export function DesktopFeatures({ children }: { children: ReactNode }) {
   const stored = useAtomValue(hardwareNowAtom);
@@ -34,6 +36,7 @@ export function DesktopFeatures({ children }: { children: ReactNode }) {
     if (stored !== null) setHardware(stored);
   }, [stored, setHardware]);
   const touchMode = useAtomValue(hardwareSettingsAtom)?.touchMode ?? false;
+  useCustomerDisplayFeed();
   return (
     <Box data-testid="desktop-features" sx={{ display: "flex", flexDirection: "column", height: "100dvh" }}>
       <Box

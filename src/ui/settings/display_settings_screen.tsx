@@ -1,7 +1,8 @@
-import { Box, CircularProgress } from "@mui/material";
+import { Box, CircularProgress, Typography } from "@mui/material";
 import { useAtomValue } from "jotai/react";
 import { useEffect, useRef, useState } from "react";
 import type { HardwareSettingsInput } from "../../core/bridge/contract";
+import { customerDisplayAtom } from "../hardware/customer_display";
 import { usePlatformInfo } from "../hardware/platform_info";
 import { ErrorText, VnPage } from "../kit";
 import { useL10n } from "../l10n/localization";
@@ -15,7 +16,29 @@ export function DisplaySettingsScreen() {
   const host = useHost();
   const stored = useAtomValue(hardwareSettingsAtom);
   const platform = usePlatformInfo();
+  const display = useAtomValue(customerDisplayAtom);
   const [saving, setSaving] = useState(false);
+  const [displayNote, setDisplayNote] = useState<string | null>(null);
+  const [testing, setTesting] = useState(false);
+  const shown = useRef(true);
+  useEffect(
+    () => () => {
+      shown.current = false;
+    },
+    [],
+  );
+
+  // The display the stored flag made once the switch turned it on: can it open and answer?
+  useEffect(() => {
+    if (!testing || display === null) return;
+    setTesting(false);
+    void display.isAvailable().then((available) => {
+      if (!shown.current) return;
+      if (!available) setDisplayNote(l10n.customerDisplayUnavailable);
+      else if (display.placement === "secondMonitor") setDisplayNote(l10n.customerDisplaySecondMonitor);
+      else if (display.placement === "sameMonitor") setDisplayNote(l10n.customerDisplaySameMonitor);
+    });
+  }, [testing, display, l10n]);
 
   if (stored === null) {
     return (
@@ -53,8 +76,16 @@ export function DisplaySettingsScreen() {
           help={l10n.customerDisplayHelp}
           checked={stored.customerDisplay}
           disabled={saving}
-          onChange={(customerDisplay) => void store({ customerDisplay })}
+          onChange={(customerDisplay) => {
+            setDisplayNote(null);
+            void store({ customerDisplay }).then(() => shown.current && setTesting(customerDisplay));
+          }}
         />
+        {displayNote !== null && stored.customerDisplay && (
+          <Typography data-testid="customer-display-note" variant="bodySmall">
+            {displayNote}
+          </Typography>
+        )}
         {platform.startWithWindows !== null && <StartWithWindowsRow enabled={platform.startWithWindows} />}
       </Box>
     </VnPage>
