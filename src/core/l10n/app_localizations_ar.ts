@@ -936,6 +936,8 @@ export const ARABIC_PLAIN_MESSAGES: Omit<OtherScriptPlain, (typeof ARABIC_KEPT_I
   grpShortSettings: "الإعدادات",
   grpShortTeam: "الفريق",
   grpTeam: "الفريق والصلاحيات",
+  hardwareSettingsUnreadable:
+    "تعذّرت قراءة إعدادات الجهاز المحفوظة، لذا تُعرض الإعدادات الافتراضية. الحفظ هنا يخزّنها من جديد.",
   headerNoShift: "لا وردية مفتوحة",
   hidePassword: "إخفاء كلمة المرور",
   i71BatchNumber: "رقم الدفعة (اختياري)",
