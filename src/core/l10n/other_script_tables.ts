@@ -14,6 +14,7 @@
  * is offered once every key has its text.
  */
 import { ARABIC_KEPT_IN_ENGLISH, ARABIC_PLAIN_MESSAGES } from "./app_localizations_ar";
+import { ARABIC_VALUE_MESSAGES } from "./app_localizations_ar_values";
 import { ENGLISH } from "./app_localizations_en";
 import type {
   CatalogueMessages,
@@ -90,7 +91,7 @@ export const OTHER_SCRIPT_TEXTS: readonly OtherScriptTexts[] = [
   {
     language: "ar",
     plain: ARABIC_PLAIN_MESSAGES,
-    values: {},
+    values: ARABIC_VALUE_MESSAGES,
     keptInEnglish: ARABIC_KEPT_IN_ENGLISH,
     pluralCategory: negativeIsOther,
   },
