@@ -74,5 +74,6 @@ export class CreateAccountPage {
     await this.page.getByTestId("create-question-2").click();
     await this.page.getByTestId("create-question-2-birth_town").click();
     await this.page.getByTestId("create-answer-2").fill("Hull");
+    await this.page.getByRole("listbox").waitFor({ state: "detached" });
   }
 }
