@@ -13,6 +13,7 @@ import { useL10n } from "../l10n/localization";
 import { ManagerAreaScreen } from "../manager/manager_area_screen";
 import { SECTION_PLACEHOLDER_PATH, SectionScreen } from "../settings/device_sections";
 import { MANAGER_TOOLS_PATH, SettingsScreen } from "../settings/settings_screen";
+import { MODULE_SCREENS } from "../shell/module_screens";
 import { BusinessModulePage, ShellPage } from "../shell/shell_page";
 import { RoutedPageFrame } from "./routed_page";
 
@@ -99,6 +100,8 @@ function ManagerToolRoute() {
   const { tool } = useParams();
   const known = MANAGER_TOOLS.find((entry) => entry.id === tool);
   if (known === undefined) return <Navigate to={MANAGER_TOOLS_PATH} replace />;
+  const Screen = MODULE_SCREENS[known.id];
+  if (Screen !== undefined) return <SettingsPage screen={<Screen />} />;
   return <SettingsPage screen={<NamedPlaceholder title={l10n[known.title]} testId={`manager-later-${known.id}`} />} />;
 }
 

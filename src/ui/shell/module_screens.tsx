@@ -1,4 +1,5 @@
 import type { ComponentType } from "react";
+import { TodayScreen } from "../owner/today_screen";
 import { KitchenStatusScreen } from "../restaurant/kitchen/kitchen_status_screen";
 import { ClockInOutScreen } from "../restaurant/till_actions/clock_screen";
 import { OpenDrawerScreen } from "../restaurant/till_actions/drawer_screen";
@@ -11,4 +12,5 @@ export const MODULE_SCREENS: Readonly<Record<string, ComponentType>> = {
   "till-clock": ClockInOutScreen,
   "till-drawer": OpenDrawerScreen,
   "kitchen-status": KitchenStatusScreen,
+  today: TodayScreen,
 };

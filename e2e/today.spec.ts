@@ -1,0 +1,111 @@
+import type { Page } from "@playwright/test";
+import type { FakeServer } from "../test/fake_server/fake_server";
+import { AccountGatePage } from "./pages/account/account_gate_page";
+import { TodayPage } from "./pages/backoffice/today_page";
+import { SettingsPage } from "./pages/settings/settings_page";
+import { expect, openShiftAtTill, PHONE, test } from "./support/fixtures";
+
+const EMAIL = "ama@example.com";
+const PASSWORD = "correct horse";
+
+function owner(server: FakeServer): void {
+  server.store.accounts.holders.push({
+    email: EMAIL,
+    password: PASSWORD,
+    user: { id: "u-1", name: "Ama Owusu", email: EMAIL, roles: ["owner"] },
+    memberships: [{ business: { code: "BIZ-A", name: "Harbour Cafe" }, home: "owner" }],
+  });
+}
+
+const totals = (net: number, sales: number) => ({
+  sales,
+  total: net,
+  returns: 250,
+  returns_count: 1,
+  net,
+  average_sale: sales === 0 ? null : Math.trunc(net / sales),
+});
+
+/** An owner signed in with the account at a till with its shift open, on the manager tools' today. */
+async function openToday(page: Page, server: FakeServer, open: (page: Page) => Promise<void>): Promise<TodayPage> {
+  await open(page);
+  await page.getByTestId("sign-in-with-account").click();
+  await new AccountGatePage(page).signIn(EMAIL, PASSWORD);
+  await page.getByTestId("dashboard-open-pos").click();
+  await openShiftAtTill(page, "20");
+  const hub = new SettingsPage(page);
+  if ((page.viewportSize()?.width ?? 0) < 600) {
+    await page.getByTestId("nav-more").click();
+    await page.getByTestId("more-settings").click();
+  } else {
+    await hub.open();
+  }
+  await hub.managerTools.click();
+  await page.getByTestId("manager-today").click();
+  return new TodayPage(page);
+}
+
+for (const [name, size, perRow] of [
+  ["phone", PHONE, [1, 1, 1, 1]],
+  ["tablet", { width: 800, height: 900 }, [2, 2]],
+  ["desktop", { width: 1280, height: 900 }, [4]],
+] as const) {
+  test(`today's sales on a ${name}: the cards by layout, the best sellers and the places`, async ({ page, tillAt }) => {
+    await page.setViewportSize(size);
+    const till = await tillAt("ready");
+    owner(till.server);
+    till.server.store.dashboards.today = {
+      date: "2025-03-01",
+      today: totals(150000, 12),
+      yesterday: totals(100000, 0),
+      best_sellers: [
+        { name: "Jollof rice", quantity: "2.500", revenue: 9000 },
+        { name: "Tea", quantity: 1.0, revenue: 1200 },
+      ],
+      locations: [
+        { location: "Harbour", sales: 8, total: 100000 },
+        { location: "Airport", sales: 4, total: 50000 },
+      ],
+    };
+    const today = await openToday(page, till.server, till.open);
+    await expect(today.view).toBeVisible();
+    expect(await today.cardsPerRow()).toEqual(perRow);
+    const net = page.getByTestId("today-net");
+    await expect(net).toContainText("1,500.00");
+    await expect(net).toContainText("Yesterday by now: 1,000.00");
+    await expect(net.getByTestId("figure-change")).toHaveText("+50.0%");
+    // No sales yesterday: no change line on the sales card.
+    await expect(today.figures.getByTestId("figure-change")).toHaveCount(1);
+    const sellers = today.section("today-best-sellers");
+    await expect(sellers).toContainText("Sold: 2.5");
+    await expect(sellers).toContainText("Sold: 1");
+    // One bar a best seller, as long as its takings.
+    const bars = today.section("today-best-seller-bars").locator("svg rect.MuiBarChart-element");
+    await expect(bars).toHaveCount(2);
+    const [first, second] = await bars.evaluateAll((rects) => rects.map((r) => Number(r.getAttribute("width"))));
+    expect(first! / second!).toBeCloseTo(9000 / 1200, 0);
+    await expect(today.section("today-locations")).toContainText("Sales: 4");
+    await page.screenshot({ path: `.test-output/today/${name}.png`, fullPage: true });
+  });
+}
+
+test("a report without its date fails to load, and one best seller fewer shows no sales", async ({ page, tillAt }) => {
+  const till = await tillAt("ready");
+  owner(till.server);
+  till.server.store.dashboards.today = {
+    today: totals(0, 0),
+    yesterday: totals(0, 0),
+    best_sellers: [],
+    locations: [{ location: "Harbour", sales: 0, total: 0 }],
+  };
+  const today = await openToday(page, till.server, till.open);
+  await expect(today.problem).toBeVisible();
+  await expect(today.view).toHaveCount(0);
+
+  till.server.store.dashboards.today = { ...till.server.store.dashboards.today, date: "2025-03-01" };
+  await today.problem.getByRole("button").click();
+  await expect(today.view).toBeVisible();
+  await expect(today.section("today-no-sales")).toHaveText("No sales yet today.");
+  await expect(today.section("today-locations")).toHaveCount(0);
+  await expect(page.getByTestId("today-figures")).toContainText("—");
+});

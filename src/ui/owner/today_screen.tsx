@@ -1,0 +1,192 @@
+import { Box, Card, Typography } from "@mui/material";
+import { useTheme } from "@mui/material/styles";
+import type { ReactNode } from "react";
+import { changeText, soldQuantityText, TodayReport } from "../../core/backoffice/today_report";
+import { formatMoney } from "../../core/pos_core/money_format";
+import * as Kit from "../kit";
+import { useL10n } from "../l10n/localization";
+import { useHost } from "../state/use_host";
+import { RowBars } from "./row_bars";
+
+const CARDS_A_ROW = { phone: 1, tablet: 2, desktop: 4 } as const;
+
+/** Today's takings against yesterday up to the same time, the best sellers and, with branches, each place. */
+export function TodayScreen() {
+  const host = useHost();
+  return (
+    <Kit.ManagerLoader
+      queryKey={["owner", "today"]}
+      load={async () => TodayReport.fromJson(await host.todayReport())}
+      builder={(report) => <TodayView report={report} />}
+      testId="today-screen"
+    />
+  );
+}
+
+function TodayView({ report }: { report: TodayReport }) {
+  const l10n = useL10n();
+  const layout = Kit.useSellLayout();
+  const s = useTheme().palette.scheme;
+  const { today, yesterday } = report;
+  const desktop = layout === "desktop";
+  const figures: FigureProps[] = [
+    {
+      testId: "today-net",
+      label: l10n.todayNetSales,
+      value: formatMoney(today.net),
+      note: l10n.todayYesterdayByNow(formatMoney(yesterday.net)),
+      change: changeText(today.net, yesterday.net),
+    },
+    {
+      label: l10n.todaySales,
+      value: String(today.sales),
+      note: l10n.todayYesterdayByNow(String(yesterday.sales)),
+      change: changeText(today.sales, yesterday.sales),
+    },
+    { label: l10n.todayAverageSale, value: today.averageSale === null ? "—" : formatMoney(today.averageSale) },
+    {
+      label: l10n.todayReturns,
+      value: formatMoney(today.returns),
+      note: l10n.todayReturnCount(today.returnsCount),
+    },
+  ];
+  return (
+    <Box
+      data-testid="today-view"
+      data-layout={layout}
+      sx={{ overflowY: "auto", flex: 1, minHeight: 0, padding: "24px" }}
+    >
+      <Typography variant="bodySmall" component="p" sx={{ color: s.onSurfaceVariant, marginBottom: "16px" }}>
+        {l10n.todayHelp}
+      </Typography>
+      <Box
+        data-testid="today-figures"
+        sx={{ display: "grid", gridTemplateColumns: `repeat(${CARDS_A_ROW[layout]}, minmax(0, 1fr))`, gap: "12px" }}
+      >
+        {figures.map((figure) => (
+          <Figure key={figure.label} {...figure} />
+        ))}
+      </Box>
+      <Box
+        sx={{
+          display: "grid",
+          gridTemplateColumns: desktop ? "repeat(2, minmax(0, 1fr))" : "minmax(0, 1fr)",
+          alignItems: "start",
+          gap: "16px",
+          marginTop: "16px",
+        }}
+      >
+        <Section title={l10n.todayBestSellers} testId="today-best-sellers">
+          {report.bestSellers.length === 0 ? (
+            <Typography variant="bodyMedium" data-testid="today-no-sales">
+              {l10n.todayNoSales}
+            </Typography>
+          ) : (
+            <>
+              {report.bestSellers.map((seller, index) => (
+                <Row
+                  // biome-ignore lint/suspicious/noArrayIndexKey: the server's order is the rows' identity
+                  key={index}
+                  title={seller.name}
+                  detail={l10n.todayQuantitySold(soldQuantityText(seller.quantity))}
+                  amount={formatMoney(seller.revenue)}
+                  compact={desktop}
+                />
+              ))}
+              <RowBars
+                testId="today-best-seller-bars"
+                labels={report.bestSellers.map((seller) => seller.name)}
+                values={report.bestSellers.map((seller) => seller.revenue)}
+              />
+            </>
+          )}
+        </Section>
+        {report.locations.length >= 2 && (
+          <Section title={l10n.todayByLocation} testId="today-locations">
+            {report.locations.map((place, index) => (
+              <Row
+                // biome-ignore lint/suspicious/noArrayIndexKey: the server's order is the rows' identity
+                key={index}
+                title={place.name}
+                detail={l10n.todaySalesCount(place.sales)}
+                amount={formatMoney(place.total)}
+                compact={desktop}
+              />
+            ))}
+            <RowBars
+              testId="today-location-bars"
+              labels={report.locations.map((place) => place.name)}
+              values={report.locations.map((place) => place.total)}
+            />
+          </Section>
+        )}
+      </Box>
+    </Box>
+  );
+}
+
+interface FigureProps {
+  label: string;
+  value: string;
+  note?: string;
+  change?: string | null;
+  testId?: string;
+}
+
+/** A figure card; the change carries no colour of its own. */
+function Figure({ label, value, note, change, testId }: FigureProps) {
+  const s = useTheme().palette.scheme;
+  return (
+    <Card variant="outlined" data-testid={testId} data-figure sx={{ padding: "16px", minWidth: 0 }}>
+      <Typography variant="labelMedium" component="div" sx={{ color: s.onSurfaceVariant }}>
+        {label}
+      </Typography>
+      <Typography variant="headlineSmall" component="div" sx={{ fontWeight: 700, color: s.onSurface }}>
+        {value}
+      </Typography>
+      {note !== undefined && (
+        <Typography variant="bodySmall" component="div" sx={{ color: s.onSurfaceVariant }}>
+          {note}
+        </Typography>
+      )}
+      {change != null && (
+        <Typography variant="bodySmall" component="div" data-testid="figure-change" sx={{ fontWeight: 700 }}>
+          {change}
+        </Typography>
+      )}
+    </Card>
+  );
+}
+
+function Section({ title, testId, children }: { title: string; testId: string; children: ReactNode }) {
+  return (
+    <Card variant="outlined" data-testid={testId} sx={{ padding: "16px", minWidth: 0 }}>
+      <Typography variant="titleMedium" component="h2" sx={{ marginBottom: "8px" }}>
+        {title}
+      </Typography>
+      {children}
+    </Card>
+  );
+}
+
+function Row({ title, detail, amount, compact }: { title: string; detail: string; amount: string; compact: boolean }) {
+  const s = useTheme().palette.scheme;
+  return (
+    <Box
+      data-testid="today-row"
+      sx={{ display: "flex", alignItems: "center", gap: "12px", minHeight: compact ? 48 : 64, paddingBlock: "4px" }}
+    >
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Typography variant="bodyLarge" component="div" noWrap>
+          {title}
+        </Typography>
+        <Typography variant="bodySmall" component="div" sx={{ color: s.onSurfaceVariant }}>
+          {detail}
+        </Typography>
+      </Box>
+      <Typography variant="titleSmall" component="div" dir="ltr">
+        {amount}
+      </Typography>
+    </Box>
+  );
+}
