@@ -165,8 +165,8 @@ export const SOMALI_PLAIN_MESSAGES: PlainMessages = {
   apiErrorActivationEpochMismatch: "Shididda qasnadda ee qalabkan waa duugowday. Cusboonaysii oo mar kale isku day.",
   apiErrorActivationEpochRequired: "Qalabkan ma sheegin shididda qasnadda uu ku shaqaynayo. Cusboonaysii shididdiisa.",
   apiErrorAddressRequired: "Dalab gaarsiin wuxuu u baahan yahay ciwaan.",
-  apiErrorAiNotPermitted: "Doorkaagu kuma jiro Kaaliyaha ganacsiga. Weydii milkiilaha ama maamule.",
-  apiErrorAiNotTurnedOn: "Kaaliyaha ganacsiga looma shidin ganacsigan.",
+  apiErrorAiNotPermitted: "Doorkaagu kuma jiro Kaaliyaha Ganacsiga. Weydii milkiilaha ama maamule.",
+  apiErrorAiNotTurnedOn: "Kaaliyaha Ganacsiga looma shidin ganacsigan.",
   apiErrorAiUnavailable: "Kaaliyaha ganacsiga looma heli karo ganacsigaaga.",
   apiErrorAlreadyCollected: "Dalabkan online horeba waa la bixiyey.",
   apiErrorAlreadyFinalized: "Qaybahan lambarrada horeba waa la dhammaystiray.",
@@ -351,7 +351,7 @@ export const SOMALI_PLAIN_MESSAGES: PlainMessages = {
   apiErrorTableTooSmall: "Miiskan kuraas ku filan uma laha kooxda.",
   apiErrorTableUnknown: "Koodhka miiskan mar dambe ma shaqeeyo. Caawimaad weydii shaqaale.",
   apiErrorTenantNotOptedIn:
-    "Kaaliyaha ganacsiga weli looma shidin ganacsigan. Milkiiluhu wuu ka shidi karaa Dejinta shabakadda.",
+    "Kaaliyaha Ganacsiga weli looma shidin ganacsigan. Milkiiluhu wuu ka shidi karaa Dejinta shabakadda.",
   apiErrorTimeout:
     "Adeeguhu waqtigii kama jawaabin. Hubi in ay dhacday iyo in kale ka hor intaadan mar kale isku dayin.",
   apiErrorTipsDisabled: "Bakhshiishka lama shidin.",
@@ -401,14 +401,14 @@ export const SOMALI_PLAIN_MESSAGES: PlainMessages = {
   assistantHelp: "Wax ka weydii iibkaaga, liiska cuntada, miisaska iyo jikada.",
   assistantHistory: "Wada-hadallada",
   assistantInviteOwner:
-    "Adigoo milkiilaha ah waxaad ka shidi kartaa shabakadda: Dejinta, kadib Kaaliyaha ganacsiga. Jawaabuhu waxay isticmaalaan oo keliya xogta ganacsigaaga.",
+    "Adigoo milkiilaha ah waxaad ka shidi kartaa shabakadda: Dejinta, kadib Kaaliyaha Ganacsiga. Jawaabuhu waxay isticmaalaan oo keliya xogta ganacsigaaga.",
   assistantMenu: "Menu-ga wada-hadalka",
   assistantNewChat: "Wada-hadal cusub",
   assistantNoAnswer: "Jawaab ma jirto markan. Wax yar kadib isku day, ama erayo kale ku weydii.",
   assistantOff: "Kaaliyaha ganacsiga looma shidin ganacsigan.",
   assistantOffOwner: "Milkiiluhu ma shidin (Dejinta → Kaaliyaha Ganacsiga).",
   assistantOffPlatform: "AI-ga Quorvella+ hadda waa dansan yahay. Mar kale isku day.",
-  assistantOffRole: "Doorkaagu ma isticmaali karo Kaaliyaha ganacsiga. Weydii milkiilaha.",
+  assistantOffRole: "Doorkaagu ma isticmaali karo Kaaliyaha Ganacsiga. Weydii milkiilaha.",
   assistantOffline:
     "Kaaliyuhu wuxuu u baahan yahay khadka. Waad sii iibin kartaa; wuu soo laabanayaa marka khadku soo laabto.",
   assistantPin: "Dheji",

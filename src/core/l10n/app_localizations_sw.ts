@@ -399,7 +399,7 @@ export const SWAHILI_PLAIN_MESSAGES: PlainMessages = {
   assistantHelp: "Uliza kuhusu mauzo, menyu, meza na jiko lako.",
   assistantHistory: "Mazungumzo",
   assistantInviteOwner:
-    "Kama mmiliki unaweza kuuwasha mtandaoni: Mipangilio, kisha Msaidizi wa Biashara. Majibu hutumia data ya biashara yako pekee.",
+    "Kama mmiliki unaweza kuuwasha mtandaoni: Mipangilio, kisha Msaidizi wa biashara. Majibu hutumia data ya biashara yako pekee.",
   assistantMenu: "Menyu ya mazungumzo",
   assistantNewChat: "Mazungumzo mapya",
   assistantNoAnswer: "Hakuna jibu wakati huu. Jaribu tena baada ya muda mfupi, au uliza kwa maneno mengine.",

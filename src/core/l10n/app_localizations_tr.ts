@@ -2122,7 +2122,7 @@ export const TURKISH_PLAIN_MESSAGES: Omit<PlainMessages, (typeof TURKISH_KEPT_IN
   syncHeldForReview: "İncelemede bekletilen",
   syncHeldHelp:
     "Satış yetkisi olan birinin yaptığı satışlar her zaman kaydedilir. Sunucu bir kaydı yalnızca yapıldığı anda izin verilmemişse (kasa iptal edildikten veya kişinin hesabı arşivlendikten sonra) ya da sunucuyla çakışıyorsa ayrı tutar. Bir yönetici web yönetiminde karar verir; hiçbir şey kaybolmaz.",
-  syncLastCloudCopy: "Sunucuda (bulutta) saklanan son kopya",
+  syncLastCloudCopy: "Sunucuda saklanan son kopya (bulut)",
   syncLastSuccess: "Son başarılı eşitleme",
   syncNeedsServer:
     "İlk kez giriş yapmak, işletme araçları (ürünler, stok, satın alma, çevrimiçi siparişler, müşteriler, raporlar, muhasebe, ekip ve ayarlar) ve işletme sahibinin yaptığı, bir kasanın ancak yeniden bağlanınca öğrendiği her erişim değişikliği.",

@@ -326,3 +326,22 @@ describe("Swahili as offered", () => {
     for (const key of plainKeys) expect(swahili[key] as string, key).not.toMatch(/['\u2019!\n\t]|\.\.\./);
   });
 });
+
+describe.each<[string, string[]]>([
+  // The Turkish combo and print-as-picture labels are the terms the house style fixes.
+  ["tr", ["bizReceiptsFor", "qvMenuCombo", "printAsImageLabel"]],
+  ["so", ["printTestBold"]],
+  ["sw", ["printAsImageLabel"]],
+])("%s texts end as the English ones", (language, exceptions) => {
+  const english = lookupAppLocalizations("en");
+  const translated = lookupAppLocalizations(language);
+  const endMark = (text: string) => /[.?:…)]$/.exec(text)?.[0] ?? "";
+
+  it("with a full stop, question mark, colon, ellipsis, bracket or nothing, but for the texts that differ on purpose", () => {
+    const differing = (Object.keys(MESSAGE_SCHEMA) as MessageKey[]).filter(
+      (key) =>
+        MESSAGE_SCHEMA[key].length === 0 && endMark(english[key] as string) !== endMark(translated[key] as string),
+    );
+    expect(differing.sort()).toEqual([...exceptions].sort());
+  });
+});
