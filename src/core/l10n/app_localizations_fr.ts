@@ -1,60 +1,9 @@
-import type { PlainMessageKey, PlainMessages } from "./catalogue_types";
+import type { PlainMessages } from "./catalogue_types";
+import { SET_UP_SCREENS_KEPT_IN_ENGLISH } from "./kept_in_english";
 import { WEB_CONSOLE_ADDRESS } from "./web_console";
 
-/** Keys whose French text is the English one: the table set-up and reservation screens, four role names and two lines of the bill. */
-export const FRENCH_KEPT_IN_ENGLISH = [
-  "apiErrorNoItems",
-  "apiErrorReservationsOff",
-  "apiErrorStaffNotEligible",
-  "roleDispatcher",
-  "roleDriver",
-  "roleKitchen",
-  "roleViewer",
-  "signInRefreshStaff",
-  "teamNeverActive",
-  "qvAddItemsFirst",
-  "qvArrangeOnWeb",
-  "qvArrangeTables",
-  "qvBalanceDue",
-  "qvBookingNote",
-  "qvCancelReservation",
-  "qvGuestName",
-  "qvMenuNoDishes",
-  "qvNewRoom",
-  "qvNoReservations",
-  "qvNoRoom",
-  "qvNoTablesYet",
-  "qvNotAReceipt",
-  "qvReservations",
-  "qvReservationsNeedConnection",
-  "qvReserve",
-  "qvRestaurantSetup",
-  "qvSeatGuests",
-  "qvSeated",
-  "qvSetupMenu",
-  "qvSetupMenuHelp",
-  "qvSetupOnWeb",
-  "qvSetupOnWebHelp",
-  "qvSetupShort",
-  "qvSetupStaff",
-  "qvSetupStaffHelp",
-  "qvSetupTables",
-  "qvSetupTablesHelp",
-  "qvShapeLong",
-  "qvShapeRound",
-  "qvShapeSquare",
-  "qvTableAdd",
-  "qvTableEdit",
-  "qvTableName",
-  "qvTableRemove",
-  "qvTableRoom",
-  "qvTableSeatsField",
-  "qvTableShape",
-  "qvWebFloorPlan",
-  "qvWebModifiers",
-  "qvWebSettings",
-  "qvWebStaff",
-] as const satisfies readonly PlainMessageKey[];
+/** Keys whose French text is the English one. */
+export const FRENCH_KEPT_IN_ENGLISH = SET_UP_SCREENS_KEPT_IN_ENGLISH;
 
 /** The French plain texts: every plain key but those kept in English. */
 export const FRENCH_PLAIN_MESSAGES: Omit<PlainMessages, (typeof FRENCH_KEPT_IN_ENGLISH)[number]> = {
