@@ -114,6 +114,7 @@ test("a registration that asks for a second factor shows its set-up", async ({ p
 });
 
 test("the calling-code picker searches, marks the country and cancels without a change", async ({ page, tillAt }) => {
+  await page.setViewportSize(PHONE);
   const till = await tillAt("unpaired");
   await till.open(page);
   const form = new CreateAccountPage(page);
@@ -121,6 +122,9 @@ test("the calling-code picker searches, marks the country and cancels without a 
   await form.phone.fill("712345678");
   await form.phoneCode.click();
   const search = page.getByTestId("phone-country-search");
+  // on a phone the picker keeps inside the screen
+  const box = await page.getByTestId("phone-country-picker").locator(".MuiDialogContent-root").boundingBox();
+  expect((box?.x ?? 0) + (box?.width ?? 0)).toBeLessThanOrEqual(PHONE.width);
   await search.fill("+25");
   await expect(page.locator('[data-testid^="phone-country-"][role="button"]')).toHaveCount(9);
   await expect(page.getByTestId("phone-country-SO")).toHaveClass(/Mui-selected/);
@@ -137,4 +141,21 @@ test("the calling-code picker searches, marks the country and cancels without a 
   // an international number typed into the field keeps the shown code
   await form.phone.fill("+44 7911 123456");
   await expect(form.phoneCode).toHaveValue("+255");
+});
+
+test("on a small screen the search dialog narrows to the screen less 48 and 0.55 of its height", async ({
+  page,
+  tillAt,
+}) => {
+  await page.setViewportSize({ width: 400, height: 560 });
+  const till = await tillAt("unpaired");
+  await till.open(page);
+  const form = new CreateAccountPage(page);
+  await form.open();
+  await form.country.click();
+  const content = page.getByTestId("country-picker").locator(".MuiDialogContent-root");
+  await expect.poll(async () => (await content.boundingBox())?.width).toBe(352);
+  expect((await content.boundingBox())?.height).toBeCloseTo(308, 0);
+  await page.getByTestId("country-cancel").click();
+  await expect(form.country).toContainText("Choose your country");
 });

@@ -56,7 +56,11 @@ function SearchListDialog<T>({
   const screen = useSyncExternalStore(subscribeResize, () => `${window.innerWidth}x${window.innerHeight}`);
   const size = useMemo(() => {
     const [width = 0, height = 0] = screen.split("x").map(Number);
-    return options.size ?? searchDialogSize(width, height);
+    // a fixed size still leaves the narrow screen's margins
+    const fixed = options.size;
+    return fixed === undefined
+      ? searchDialogSize(width, height)
+      : { width: Math.min(fixed.width, width - 48), height: Math.min(fixed.height, height - 160) };
   }, [options.size, screen]);
   const rows = useMemo(() => {
     const search = searchText(typed);
@@ -69,13 +73,14 @@ function SearchListDialog<T>({
       onClose={() => onClose(null)}
       data-testid={options.testId ?? `${options.keyPrefix}-picker`}
       maxWidth={false}
+      // the content's size is the dialog's: a narrow screen leaves 24 px on each side
+      slotProps={{ paper: { sx: { margin: "24px", maxWidth: "none" } } }}
     >
       <DialogTitle>{options.title}</DialogTitle>
       <DialogContent
         sx={{
           width: size.width,
           height: size.height,
-          maxWidth: "100%",
           display: "flex",
           flexDirection: "column",
           gap: 1,
