@@ -1,4 +1,6 @@
 import type { ComponentType } from "react";
+import { MyPasswordScreen } from "../owner/my_password_screen";
+import { MySecurityScreen } from "../owner/my_security_screen";
 import { TodayScreen } from "../owner/today_screen";
 import { KitchenStatusScreen } from "../restaurant/kitchen/kitchen_status_screen";
 import { ClockInOutScreen } from "../restaurant/till_actions/clock_screen";
@@ -13,4 +15,6 @@ export const MODULE_SCREENS: Readonly<Record<string, ComponentType>> = {
   "till-drawer": OpenDrawerScreen,
   "kitchen-status": KitchenStatusScreen,
   today: TodayScreen,
+  security: MySecurityScreen,
+  password: MyPasswordScreen,
 };

@@ -1,0 +1,311 @@
+import InfoOutlined from "@mui/icons-material/InfoOutlined";
+import { Box, Button, Divider, LinearProgress, TextField, Typography } from "@mui/material";
+import { useTheme } from "@mui/material/styles";
+import { useQuery } from "@tanstack/react-query";
+import { type ReactNode, useRef, useState } from "react";
+import {
+  answerProblem,
+  currentPasswordProblem,
+  initialQuestionChoice,
+  pinProblem,
+  pinRepeatProblem,
+  type SecurityQuestions,
+  secondAnswerProblem,
+} from "../../core/backoffice/own_security";
+import { errorMessage } from "../../core/l10n/error_messages";
+import { PasswordField } from "../account/password_field";
+import { useStillShown } from "../gate/still_shown";
+import * as Kit from "../kit";
+import { useL10n } from "../l10n/localization";
+import { useHost } from "../state/use_host";
+
+/**
+ * The signed-in account's till PIN, security questions and the way to its two-factor page. Each
+ * save sends the typed secrets once and empties them after success; one save runs at a time.
+ */
+export function MySecurityScreen() {
+  const l10n = useL10n();
+  const host = useHost();
+  const showSnack = Kit.useSnackBar();
+  const [saving, setSaving] = useState(false);
+  // Set before the first await, so a second tap in the same frame sends nothing.
+  const running = useRef(false);
+  const stillShown = useStillShown();
+
+  /** Runs one save under the shared flag; the failure's text goes to the form, the fields stay. */
+  const save = async (call: () => Promise<void>, done: () => void, fail: (text: string) => void) => {
+    if (running.current) return;
+    running.current = true;
+    setSaving(true);
+    try {
+      await call();
+      if (stillShown()) done();
+    } catch (failure) {
+      if (stillShown()) fail(errorMessage(l10n, failure));
+    } finally {
+      running.current = false;
+      if (stillShown()) setSaving(false);
+    }
+  };
+
+  const openTwoFactor = async () => {
+    const { opened, address } = await host.openTwoFactorPage();
+    if (!opened && stillShown())
+      showSnack({ testId: "my-two-factor-failed", content: l10n.myTwoFactorOpenFailed(address) });
+  };
+
+  return (
+    <Box data-testid="my-security" sx={{ overflowY: "auto", flex: 1, minHeight: 0, padding: "16px" }}>
+      <Box sx={{ maxWidth: 520, marginInline: "auto", display: "flex", flexDirection: "column", gap: "24px" }}>
+        <PinSection saving={saving} save={save} />
+        <Divider />
+        <QuestionsSection saving={saving} save={save} />
+        <Divider />
+        <Heading title={l10n.myTwoFactorTitle} help={l10n.myTwoFactorHelp} />
+        <Button
+          data-testid="my-two-factor-web"
+          variant="outlined"
+          onClick={() => void openTwoFactor().catch(() => {})}
+          sx={{ minHeight: 48, alignSelf: "flex-start" }}
+        >
+          {l10n.myTwoFactorOpen}
+        </Button>
+      </Box>
+    </Box>
+  );
+}
+
+type Save = (call: () => Promise<void>, done: () => void, fail: (text: string) => void) => Promise<void>;
+
+function Heading({ title, help }: { title: string; help: string }) {
+  const s = useTheme().palette.scheme;
+  return (
+    <Box>
+      <Typography variant="titleMedium" component="h2">
+        {title}
+      </Typography>
+      <Typography variant="bodySmall" component="p" sx={{ color: s.onSurfaceVariant }}>
+        {help}
+      </Typography>
+    </Box>
+  );
+}
+
+function Form({ children, onSubmit }: { children: ReactNode; onSubmit: () => void }) {
+  return (
+    <Box
+      component="form"
+      noValidate
+      onSubmit={(event) => {
+        event.preventDefault();
+        onSubmit();
+      }}
+      sx={{ display: "flex", flexDirection: "column", gap: "16px" }}
+    >
+      {children}
+    </Box>
+  );
+}
+
+/** A hidden entry of digits, as the PIN fields are. */
+function SecretDigits(props: {
+  label: string;
+  value: string;
+  onChange: (v: string) => void;
+  error: string | null;
+  testId: string;
+}) {
+  return (
+    <TextField
+      label={props.label}
+      type="password"
+      value={props.value}
+      onChange={(event) => props.onChange(event.target.value)}
+      error={props.error !== null}
+      helperText={props.error ?? undefined}
+      autoComplete="off"
+      slotProps={{ htmlInput: { "data-testid": props.testId, inputMode: "numeric" } }}
+    />
+  );
+}
+
+function PinSection({ saving, save }: { saving: boolean; save: Save }) {
+  const l10n = useL10n();
+  const host = useHost();
+  const showSnack = Kit.useSnackBar();
+  const [pin, setPin] = useState("");
+  const [repeat, setRepeat] = useState("");
+  const [password, setPassword] = useState("");
+  const [checks, setChecks] = useState<(string | null)[]>([null, null, null]);
+  const [failure, setFailure] = useState<string | null>(null);
+
+  const submit = () => {
+    const found = [pinProblem(l10n, pin), pinRepeatProblem(l10n, pin, repeat), currentPasswordProblem(l10n, password)];
+    setChecks(found);
+    if (found.some((problem) => problem !== null)) return;
+    setFailure(null);
+    void save(
+      () => host.changeOwnPin(password, pin.trim()),
+      () => {
+        setPin("");
+        setRepeat("");
+        setPassword("");
+        showSnack({ testId: "my-pin-saved", content: l10n.myPinSaved });
+      },
+      setFailure,
+    );
+  };
+
+  return (
+    <Form onSubmit={submit}>
+      <Heading title={l10n.myPinTitle} help={l10n.myPinHelp} />
+      <SecretDigits label={l10n.myPinNew} value={pin} onChange={setPin} error={checks[0] ?? null} testId="my-pin" />
+      <SecretDigits
+        label={l10n.myPinConfirm}
+        value={repeat}
+        onChange={setRepeat}
+        error={checks[1] ?? null}
+        testId="my-pin-confirm"
+      />
+      <PasswordField
+        label={l10n.currentPasswordLabel}
+        value={password}
+        onChange={setPassword}
+        error={checks[2] ?? null}
+        testId="my-pin-password"
+      />
+      <Kit.ErrorText message={failure} testId="my-pin-error" />
+      <Button type="submit" data-testid="my-pin-save" variant="contained" disabled={saving} sx={{ minHeight: 48 }}>
+        {l10n.saveButton}
+      </Button>
+    </Form>
+  );
+}
+
+function QuestionsSection({ saving, save }: { saving: boolean; save: Save }) {
+  const l10n = useL10n();
+  const host = useHost();
+  const s = useTheme().palette.scheme;
+  // Loaded once for the life of the screen; a failure stays until the screen is opened again.
+  const load = useQuery({
+    queryKey: ["owner", "securityQuestions"],
+    queryFn: () => host.ownSecurityQuestions(),
+    gcTime: 0,
+    staleTime: Number.POSITIVE_INFINITY,
+  });
+  return (
+    <Box sx={{ display: "flex", flexDirection: "column", gap: "16px" }}>
+      <Heading title={l10n.securityQuestionsTitle} help={l10n.securityQuestionsIntro} />
+      {load.isPending ? (
+        <LinearProgress />
+      ) : load.isError ? (
+        <Typography data-testid="my-questions-error" variant="bodyMedium" sx={{ color: s.error }}>
+          {errorMessage(l10n, load.error)}
+        </Typography>
+      ) : load.data.questions.length === 0 ? null : (
+        <QuestionsForm offered={load.data} saving={saving} save={save} />
+      )}
+    </Box>
+  );
+}
+
+function QuestionsForm({ offered, saving, save }: { offered: SecurityQuestions; saving: boolean; save: Save }) {
+  const l10n = useL10n();
+  const host = useHost();
+  const showSnack = Kit.useSnackBar();
+  const [[first, second], setChoice] = useState(() => initialQuestionChoice(offered.questions));
+  const [firstAnswer, setFirstAnswer] = useState("");
+  const [secondAnswer, setSecondAnswer] = useState("");
+  const [password, setPassword] = useState("");
+  const [checks, setChecks] = useState<(string | null)[]>([null, null, null]);
+  const [failure, setFailure] = useState<string | null>(null);
+
+  const submit = () => {
+    const found = [
+      answerProblem(l10n, firstAnswer),
+      secondAnswerProblem(l10n, secondAnswer, first, second),
+      currentPasswordProblem(l10n, password),
+    ];
+    setChecks(found);
+    if (found.some((problem) => problem !== null) || first === null || second === null) return;
+    setFailure(null);
+    void save(
+      () =>
+        host.saveOwnSecurityQuestions({
+          currentPassword: password,
+          first,
+          firstAnswer: firstAnswer.trim(),
+          second,
+          secondAnswer: secondAnswer.trim(),
+        }),
+      () => {
+        setFirstAnswer("");
+        setSecondAnswer("");
+        setPassword("");
+        showSnack({ testId: "my-questions-saved", content: l10n.mySecurityQuestionsSaved });
+      },
+      setFailure,
+    );
+  };
+
+  const chooser = (label: string, chosen: string | null, onChoose: (key: string) => void, testId: string) => (
+    <TextField
+      select
+      label={label}
+      value={chosen ?? ""}
+      onChange={(event) => onChoose(event.target.value)}
+      slotProps={{ select: { native: true }, htmlInput: { "data-testid": testId } }}
+    >
+      {offered.questions.map((question) => (
+        <option key={question.key} value={question.key}>
+          {question.text}
+        </option>
+      ))}
+    </TextField>
+  );
+  const answer = (value: string, onChange: (v: string) => void, error: string | null, testId: string) => (
+    <TextField
+      label={l10n.securityAnswerLabel}
+      value={value}
+      onChange={(event) => onChange(event.target.value)}
+      error={error !== null}
+      helperText={error ?? undefined}
+      autoComplete="off"
+      slotProps={{ htmlInput: { "data-testid": testId } }}
+    />
+  );
+
+  return (
+    <Form onSubmit={submit}>
+      {offered.isSet && (
+        <Kit.VnNotice
+          tone="neutral"
+          icon={InfoOutlined}
+          message={l10n.mySecurityQuestionsSet}
+          testId="my-questions-set"
+        />
+      )}
+      {chooser(l10n.securityQuestionFirst, first, (key) => setChoice([key, second]), "my-question-first")}
+      {answer(firstAnswer, setFirstAnswer, checks[0] ?? null, "my-answer-first")}
+      {chooser(l10n.securityQuestionSecond, second, (key) => setChoice([first, key]), "my-question-second")}
+      {answer(secondAnswer, setSecondAnswer, checks[1] ?? null, "my-answer-second")}
+      <PasswordField
+        label={l10n.currentPasswordLabel}
+        value={password}
+        onChange={setPassword}
+        error={checks[2] ?? null}
+        testId="my-questions-password"
+      />
+      <Kit.ErrorText message={failure} testId="my-questions-failure" />
+      <Button
+        type="submit"
+        data-testid="my-questions-save"
+        variant="contained"
+        disabled={saving}
+        sx={{ minHeight: 48 }}
+      >
+        {l10n.saveButton}
+      </Button>
+    </Form>
+  );
+}
