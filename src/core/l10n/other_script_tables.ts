@@ -16,6 +16,8 @@
 import { ARABIC_KEPT_IN_ENGLISH, ARABIC_PLAIN_MESSAGES } from "./app_localizations_ar";
 import { ARABIC_VALUE_MESSAGES } from "./app_localizations_ar_values";
 import { ENGLISH } from "./app_localizations_en";
+import { URDU_KEPT_IN_ENGLISH, URDU_PLAIN_MESSAGES } from "./app_localizations_ur";
+import { URDU_VALUE_MESSAGES } from "./app_localizations_ur_values";
 import type {
   CatalogueMessages,
   CatalogueTable,
@@ -95,7 +97,13 @@ export const OTHER_SCRIPT_TEXTS: readonly OtherScriptTexts[] = [
     keptInEnglish: ARABIC_KEPT_IN_ENGLISH,
     pluralCategory: negativeIsOther,
   },
-  { language: "ur", plain: {}, values: {}, keptInEnglish: [], pluralCategory: negativeIsOther },
+  {
+    language: "ur",
+    plain: URDU_PLAIN_MESSAGES,
+    values: URDU_VALUE_MESSAGES,
+    keptInEnglish: URDU_KEPT_IN_ENGLISH,
+    pluralCategory: negativeIsOther,
+  },
 ];
 
 const isTwin = (key: MessageKey): key is TwinKey => key in OTHER_SCRIPT_TWINS;
