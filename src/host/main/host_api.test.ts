@@ -1,9 +1,9 @@
-import { mkdtempSync, readdirSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import path from "node:path";
+import { readdirSync } from "node:fs";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import type { FakeServer } from "../../../test/fake_server/fake_server";
 import { startFakeServer } from "../../../test/fake_server/fake_server";
+import type { HostApiTill } from "../../../test/fixtures/host_api_till";
+import { openHostApiTill } from "../../../test/fixtures/host_api_till";
 import { ACTIVATION, DEVICE_TOKEN, resetFakeBusiness } from "../../../test/fixtures/paired_till";
 import { BridgeRefusal } from "../../core/bridge/bridge_refusal";
 import type { HostApi, HostEvent } from "../../core/bridge/contract";
@@ -11,12 +11,9 @@ import { HOST_OPERATIONS } from "../../core/bridge/contract";
 import { StateError } from "../../core/pos_core";
 import { MoneyFormat } from "../../core/pos_core/money_format";
 import { outbox } from "../data/tables";
-import { FileSecureStore } from "../platform/file_secure_store";
-import { ManualClockSources, START_WALL_MS } from "../pos/test_support";
-import { HostServices } from "../services/host_services";
-import { PosServices } from "../services/pos_services";
-import { createHostApi } from "./host_api";
-import { AppLifecycle } from "./lifecycle";
+import { START_WALL_MS } from "../pos/test_support";
+import type { HostServices } from "../services/host_services";
+import type { PosServices } from "../services/pos_services";
 
 let server: FakeServer;
 let directory: string;
@@ -28,29 +25,16 @@ beforeAll(async () => {
   server = await startFakeServer();
 });
 afterAll(() => server.close());
+let till: HostApiTill;
+
 beforeEach(async () => {
   resetFakeBusiness(server);
-  directory = mkdtempSync(path.join(tmpdir(), "qv-api-"));
-  const env = { QUORVELLA_DATA_DIR: directory };
-  const secureStore = new FileSecureStore(directory);
-  host = new HostServices({
-    open: () => PosServices.open({ env, secureStore, clockSources: new ManualClockSources(), pinIterations: 1 }),
-    log: () => {},
-    env,
-  });
-  api = createHostApi({
-    dataDirectory: directory,
-    startedAt: new Date(),
-    lifecycle: new AppLifecycle(),
-    services: host,
-  });
+  till = openHostApiTill("qv-api-");
+  ({ directory, host, api } = till);
   host.start(() => {});
   services = await host.services();
 });
-afterEach(async () => {
-  await host.close();
-  rmSync(directory, { recursive: true, force: true });
-});
+afterEach(() => till.close());
 
 describe("the facade's checks of what a page sends", () => {
   it.each([

@@ -1,10 +1,9 @@
-import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import path from "node:path";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import type { FakeServer } from "../../../../test/fake_server/fake_server";
 import { startFakeServer } from "../../../../test/fake_server/fake_server";
 import { fakeStaff } from "../../../../test/fake_server/routes/staff";
+import type { HostApiTill } from "../../../../test/fixtures/host_api_till";
+import { openHostApiTill } from "../../../../test/fixtures/host_api_till";
 import { ACTIVATION, DEVICE_TOKEN, resetFakeBusiness } from "../../../../test/fixtures/paired_till";
 import type { HardwareSettingsInput, HostApi, PaymentRequest } from "../../../core/bridge/contract";
 import { RuleViolation } from "../../../core/pos_core";
@@ -13,15 +12,12 @@ import { HardwareSettings } from "../../../core/printing/hardware_settings";
 import { MenuItemData } from "../../../core/restaurant/restaurant_data";
 import { outbox, staffMembers } from "../../data/tables";
 import { FakeTcpPrinter } from "../../hardware/fake_tcp_printer";
-import { FileSecureStore } from "../../platform/file_secure_store";
-import { ManualClockSources, START_WALL_MS } from "../../pos/test_support";
+import { START_WALL_MS } from "../../pos/test_support";
 import { hardwareSettingsView } from "../../printing/hardware_settings_view";
 import { DISCOUNT_OVERRIDE } from "../../restaurant/restaurant_records";
 import { VOID_ITEMS } from "../../restaurant/till_money";
-import { HostServices } from "../../services/host_services";
-import { PosServices } from "../../services/pos_services";
-import { createHostApi } from "../host_api";
-import { AppLifecycle } from "../lifecycle";
+import type { HostServices } from "../../services/host_services";
+import type { PosServices } from "../../services/pos_services";
 
 const DRAWER_PULSE = [0x1b, 0x70, 0x00];
 const CUT = [0x1d, 0x56];
@@ -31,7 +27,7 @@ const soup = MenuItemData.fromJson("cat-1", { id: "soup", name: "Soup", price: 1
 
 let server: FakeServer;
 let printer: FakeTcpPrinter;
-let directory: string;
+let till: HostApiTill;
 let host: HostServices;
 let api: HostApi;
 let services: PosServices;
@@ -69,20 +65,8 @@ afterAll(() => server.close());
 beforeEach(async () => {
   resetFakeBusiness(server);
   printer = await FakeTcpPrinter.start();
-  directory = mkdtempSync(path.join(tmpdir(), "qv-payments-"));
-  const env = { QUORVELLA_DATA_DIR: directory };
-  const secureStore = new FileSecureStore(directory);
-  host = new HostServices({
-    open: () => PosServices.open({ env, secureStore, clockSources: new ManualClockSources(), pinIterations: 1 }),
-    log: () => {},
-    env,
-  });
-  api = createHostApi({
-    dataDirectory: directory,
-    startedAt: new Date(),
-    lifecycle: new AppLifecycle(),
-    services: host,
-  });
+  till = openHostApiTill("qv-payments-");
+  ({ host, api } = till);
   services = await host.services();
   services.values.setJson("activation", { ...ACTIVATION });
   services.clock.anchor(START_WALL_MS);
@@ -113,9 +97,8 @@ beforeEach(async () => {
   await api.startShift(0);
 });
 afterEach(async () => {
-  await host.close();
+  await till.close();
   await printer.stop();
-  rmSync(directory, { recursive: true, force: true });
 });
 
 /** Saved as the settings screen saves them, so that the host's printing reads them at once. */
