@@ -295,3 +295,41 @@ test("on account: a search, a new tab of two characters, and a dismissed due dat
     )
     .toEqual([["tab", 2000, null, undefined]]);
 });
+
+test("loyalty on a phone: a phone that does not normalise attaches nothing; a guest attached by phone redeems the downloaded balance", async ({
+  page,
+  tillAt,
+  scenario,
+  fakeServer,
+}) => {
+  seedRestaurant(fakeServer, [serverOrder("o6")]);
+  const data = fakeServer.store.restaurant.data as Record<string, unknown>;
+  data.loyalty = {
+    rules: { enabled: true, redeem_max_percent: 100, min_balance: 0 },
+    members: [{ phone: "254700000001", name: "Zed", balance: 800 }],
+  };
+  const till = await tillAt("ready");
+  await signedInAtTheTill(page, PHONE, till, scenario.cashier);
+  const pay = new PaymentPage(page);
+  await pay.action("loyalty", "o6").click();
+  await page.getByTestId("loyalty-phone").fill("12");
+  await page.getByTestId("loyalty-attach").click();
+  await expect(page.getByTestId("loyalty-dialog")).toBeVisible();
+  await page.getByTestId("loyalty-phone").fill("+254 700 000 001");
+  await page.getByTestId("loyalty-attach").click();
+  await expect(page.getByTestId("loyalty-dialog")).toHaveCount(0);
+
+  await pay.action("loyalty", "o6").click();
+  await expect(page.getByTestId("loyalty-balance")).toHaveText("Credits: 8.00");
+  await page.getByTestId("loyalty-use").click();
+  await expect(pay.due("o6")).toContainText("12.00");
+
+  await expect
+    .poll(() =>
+      records(fakeServer, "qv_order.paid").map((r) => [r.payload.order_id, r.payload.method, r.payload.amount]),
+    )
+    .toEqual([["o6", "loyalty", 800]]);
+  expect(records(fakeServer, "qv_order.loyalty").map((r) => r.payload)).toEqual([
+    { order_id: "o6", phone: "254700000001" },
+  ]);
+});
