@@ -138,6 +138,10 @@ test("the calling-code picker searches, marks the country and cancels without a 
   await page.getByTestId("phone-country-TZ").click();
   await expect(form.phoneCode).toHaveValue("+255");
   await expect(form.phone).toHaveValue("712345678");
+  // a new country gives a fresh field: the stored number splits into its own code and national part
+  await form.chooseCountry("kenya", "KE");
+  await expect(form.phoneCode).toHaveValue("+255");
+  await expect(form.phone).toHaveValue("712345678");
   // an international number typed into the field keeps the shown code
   await form.phone.fill("+44 7911 123456");
   await expect(form.phoneCode).toHaveValue("+255");
