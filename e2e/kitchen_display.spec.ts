@@ -241,3 +241,30 @@ test.describe("the front of house", () => {
     await page.screenshot({ path: ".test-output/kitchen-status-desktop.png" });
   });
 });
+
+test.describe("the kitchen status when the staff session has ended", () => {
+  test.use({ viewport: DESKTOP });
+
+  test("shows the failure and a sign-in button; signing in loads the rows and hides it", async ({
+    page,
+    tillAt,
+    scenario,
+  }) => {
+    const till = await tillAt("ready");
+    till.server.store.restaurant.kitchenStatus = [fakeStatusRow("o1", [1, 0, 0])];
+    await till.open(page);
+    await signInAtTill(page, scenario.server);
+    await openShiftAtTill(page, "50");
+    // The server forgets the waiter's session.
+    fakeStaff(till.server.store).sessions.clear();
+    await new ShellPage(page).module("kitchen-status").click();
+    const signIn = page.getByTestId("qv-status-sign-in");
+    await expect(signIn).toBeVisible();
+    await expect(page.getByTestId("qv-status-error")).not.toBeEmpty();
+    await signIn.click();
+    await page.getByTestId("qv-confirm-pin").fill(scenario.server.pin);
+    await page.getByTestId("qv-confirm-pin-ok").click();
+    await expect(page.getByTestId("qv-status-label-o1")).toHaveText("Pending");
+    await expect(signIn).toHaveCount(0);
+  });
+});

@@ -1,3 +1,5 @@
+import type { FailedPrint, IdName, TicketOrder } from "../restaurant/service_payloads";
+
 /*
  * The kitchen's server records as plain values, the form in which they cross
  * to the screens: times are dates, nothing is a class.
@@ -19,15 +21,8 @@ export interface KitchenItemView {
   readonly dietary: boolean;
 }
 
-export interface KitchenOrderView {
-  readonly number: string;
-  readonly type: string;
-  readonly table: string | null;
-  readonly customerName: string | null;
-  readonly notes: string | null;
-  readonly waiter: string | null;
-  readonly dietary: boolean;
-}
+/** The order a ticket belongs to, as the server's record gives it (already plain). */
+export type KitchenOrderView = TicketOrder;
 
 export type TicketStatus = "new" | "in_progress" | "ready" | "completed" | (string & {});
 
@@ -53,17 +48,10 @@ export interface KitchenTicketView {
   readonly items: readonly KitchenItemView[];
 }
 
-export interface StationView {
-  readonly id: string;
-  readonly name: string;
-}
+export type StationView = IdName;
 
-export interface FailedPrintView {
-  /** "?" when the server named none. */
-  readonly printer: string;
-  /** Empty when the server gave none. */
-  readonly error: string;
-}
+/** The printer is "?" when the server named none; the error empty when it gave none. */
+export type FailedPrintView = FailedPrint;
 
 export interface KitchenBoardView {
   readonly tickets: readonly KitchenTicketView[];
