@@ -369,6 +369,18 @@ describe("voids and discounts", () => {
     expect(services.restaurant.order(orderId)?.discountApproved).toBe(true);
   });
 
+  it("spends no approval on a change the book refuses", async () => {
+    // 100.00 with 90.00 paid: 11.00 off overpays; 10.00 off is over the amount limit and fits.
+    const orderId = openOrder({ count: 10 });
+    await api.payOrder(orderId, request({ method: "card", amount: 9000 }));
+    const handle = approve(DISCOUNT_OVERRIDE);
+    await expect(api.discountOrder(orderId, { type: "amount", value: "1100" }, "", handle)).rejects.toEqual(
+      new RuleViolation("discount_overpays"),
+    );
+    await api.discountOrder(orderId, { type: "amount", value: "1000" }, "", handle);
+    expect(rows("qv_order.discounted").map((row) => row.approverId)).toEqual(["m-1"]);
+  });
+
   it.each([
     ["a percent of four places", { type: "percent", value: "10.1234" }],
     ["a percent above 100", { type: "percent", value: "100.001" }],

@@ -11,7 +11,7 @@ import { RuleViolation, StateError } from "../../../core/pos_core";
 import type { LocalOrder } from "../../../core/restaurant/local_order";
 import { usableCredits } from "../../../core/restaurant/loyalty_rules";
 import type { ForeignTender } from "../../../core/restaurant/order_rules";
-import { trimmedOrNull, voidLineChange } from "../../../core/restaurant/order_rules";
+import { discountChange, trimmedOrNull, voidLineChange } from "../../../core/restaurant/order_rules";
 import { MIN_REFERENCE_LENGTH, readWallets } from "../../../core/restaurant/payment_figures";
 import type { CustomerTab } from "../../../core/restaurant/service_payloads";
 import type { VerifiedApproval } from "../../pos/approvals";
@@ -24,6 +24,8 @@ import type { HostApiDeps } from "./deps";
 import { NO_STAFF_SESSION } from "./shift";
 
 const WALLETS_KEY = "mobile_wallets";
+/** Stands for a held approval while a change is tried before any handle is spent. */
+const DRY_RUN_APPROVER = "held approval";
 
 function characters(text: string): number {
   return [...text.trim()].length;
@@ -129,6 +131,12 @@ export function paymentsApi(deps: HostApiDeps): PaymentsApi {
   };
   const held = (bundle: PosServices, handle: string | null, permission: string) =>
     handle !== null && bundle.records.approvals.holds(handle, permission);
+  /** A handle given for the override must hold; none given asks for nothing yet. */
+  const heldOverride = (bundle: PosServices, handle: string | null) => {
+    if (handle === null) return false;
+    if (!held(bundle, handle, DISCOUNT_OVERRIDE)) throw new RuleViolation("approval_required", DISCOUNT_OVERRIDE);
+    return true;
+  };
 
   return {
     async paymentContext(orderId): Promise<PaymentContextView> {
@@ -200,10 +208,11 @@ export function paymentsApi(deps: HostApiDeps): PaymentsApi {
       if (needsVoidApproval && !held(bundle, voidHandle, VOID_ITEMS)) {
         throw new RuleViolation("approval_required", VOID_ITEMS);
       }
-      // Tried as the book will try it, so that the void's approval is not spent on a change refused for the override.
-      if (overrideHandle === null) overrideAsked(() => voidLineChange(order, lineId, null, percentLimit, text));
+      const overrideHeld = heldOverride(bundle, overrideHandle);
+      // Tried first as the book will try it, so that a refused change spends no approval.
+      overrideAsked(() => voidLineChange(order, lineId, overrideHeld ? DRY_RUN_APPROVER : null, percentLimit, text));
       // Nothing is awaited from here on: the handles are spent only by the change they approve.
-      const override = overrideHandle === null ? null : redeem(bundle, overrideHandle, DISCOUNT_OVERRIDE);
+      const override = overrideHeld ? redeem(bundle, overrideHandle, DISCOUNT_OVERRIDE) : null;
       const voidApproval = needsVoidApproval ? redeem(bundle, voidHandle, VOID_ITEMS) : null;
       bundle.restaurant.voidLine(
         orderId,
@@ -219,17 +228,16 @@ export function paymentsApi(deps: HostApiDeps): PaymentsApi {
       const staff = signedIn();
       const bundle = await services();
       const discount = discountFrom(request);
-      const approval = overrideHandle === null ? null : redeem(bundle, overrideHandle, DISCOUNT_OVERRIDE);
+      const order = orderOf(bundle, orderId);
+      const amountLimit = amountLimitOf(bundle.values, staff.id);
+      const percentLimit = percentLimitOf(bundle.database, staff.id);
+      const kept = discount === null ? null : reason;
+      const overrideHeld = heldOverride(bundle, overrideHandle);
       overrideAsked(() =>
-        bundle.restaurant.discount(
-          orderId,
-          discount,
-          { staffId: staff.id, approval },
-          amountLimitOf(bundle.values, staff.id),
-          percentLimitOf(bundle.database, staff.id),
-          discount === null ? null : reason,
-        ),
+        discountChange(order, discount, overrideHeld ? DRY_RUN_APPROVER : null, amountLimit, percentLimit, kept),
       );
+      const approval = overrideHeld ? redeem(bundle, overrideHandle, DISCOUNT_OVERRIDE) : null;
+      bundle.restaurant.discount(orderId, discount, { staffId: staff.id, approval }, amountLimit, percentLimit, kept);
       askSync();
     },
 
