@@ -1,25 +1,8 @@
-import type { Page } from "@playwright/test";
 import { lookupAppLocalizations } from "../src/core/l10n/app_localizations";
-import type { PlainMessageKey } from "../src/core/l10n/catalogue_types";
-import { MESSAGE_SCHEMA } from "../src/core/l10n/message_schema";
 import { GatePage } from "./pages/gate/gate_page";
 import { ShiftPage } from "./pages/shift/shift_page";
+import { englishOnScreenIn } from "./support/english_on_screen";
 import { expect, test } from "./support/fixtures";
-
-const english = lookupAppLocalizations("en");
-const PLAIN_KEYS = (Object.keys(MESSAGE_SCHEMA) as (keyof typeof MESSAGE_SCHEMA)[]).filter(
-  (key): key is PlainMessageKey => MESSAGE_SCHEMA[key].length === 0,
-);
-
-// English texts that the language words differently: none of them may show on its screens.
-function englishOnScreenIn(language: string): (page: Page) => Promise<string[]> {
-  const translated = lookupAppLocalizations(language);
-  const englishOnly = new Set(PLAIN_KEYS.filter((key) => english[key] !== translated[key]).map((key) => english[key]));
-  return async (page) => {
-    const lines = (await page.locator("body").innerText()).split("\n").map((line) => line.trim());
-    return lines.filter((line) => englishOnly.has(line));
-  };
-}
 
 for (const [name, language, locale] of [
   ["Spanish", "es", "es-ES"],

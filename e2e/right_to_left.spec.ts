@@ -1,0 +1,81 @@
+import type { Page } from "@playwright/test";
+import { lookupAppLocalizations } from "../src/core/l10n/app_localizations";
+import { GatePage } from "./pages/gate/gate_page";
+import { ShellPage } from "./pages/shell/shell_page";
+import { ShiftPage } from "./pages/shift/shift_page";
+import { englishOnScreenIn } from "./support/english_on_screen";
+import { expect, PHONE, test } from "./support/fixtures";
+
+const DESKTOP_1280 = { width: 1280, height: 900 };
+
+async function sidewaysOverflow(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const root = (
+      globalThis as unknown as { document: { documentElement: { scrollWidth: number; clientWidth: number } } }
+    ).document.documentElement;
+    return root.scrollWidth - root.clientWidth;
+  });
+}
+
+for (const [name, language, locale] of [
+  ["Arabic", "ar", "ar-EG"],
+  ["Urdu", "ur", "ur-PK"],
+] as const) {
+  const translated = lookupAppLocalizations(language);
+  const englishOnScreen = englishOnScreenIn(language);
+
+  for (const [form, viewport] of [
+    ["phone", PHONE],
+    ["desktop", DESKTOP_1280],
+  ] as const) {
+    test.describe(`a ${form} whose language is ${name}`, () => {
+      test.use({ locale, viewport });
+
+      test(`lays the gate, the sign-in, the shell and the shift screen out right to left in ${name}`, async ({
+        page,
+        tillAt,
+        scenario,
+      }, testInfo) => {
+        // Each step: no English beyond the texts the language keeps, nothing wider than the screen, a picture.
+        const checkStep = async (step: string) => {
+          expect(await englishOnScreen(page), step).toEqual([]);
+          expect(await sidewaysOverflow(page), `${step} scrolls sideways`).toBe(0);
+          await page.screenshot({ path: testInfo.outputPath(`${language}-${viewport.width}-${step}.png`) });
+        };
+        const till = await tillAt("ready");
+        const gate = new GatePage(page);
+        await till.open(page);
+        await expect(gate.member(scenario.cashier)).toBeVisible();
+        await expect(page.locator("html")).toHaveAttribute("dir", "rtl");
+        await expect(page.locator("html")).toHaveAttribute("lang", language);
+        await expect(page.getByText(translated.b132WhoIsWorking)).toBeVisible();
+        await checkStep("gate");
+
+        await gate.signIn(scenario.cashier, scenario.cashier.pin);
+        await expect(gate.openShift).toBeVisible();
+        await checkStep("open-shift");
+
+        await gate.openShiftWith("20");
+        await expect(gate.routedPage).toBeVisible();
+        const shell = new ShellPage(page);
+        if (form === "desktop") {
+          // The navigation stands at the start of the line, which is the right in these languages.
+          const bar = (await shell.sidebar.boundingBox())!;
+          expect(bar.x + bar.width).toBeGreaterThan(viewport.width - 2);
+          expect(bar.x).toBeGreaterThan(viewport.width / 2);
+        } else {
+          const items = page.getByRole("navigation").locator(".MuiBottomNavigationAction-root");
+          const first = (await items.first().boundingBox())!;
+          const last = (await items.last().boundingBox())!;
+          expect(first.x).toBeGreaterThan(last.x);
+        }
+        await checkStep("shell");
+
+        const shift = new ShiftPage(page);
+        await shift.open(translated.navShift);
+        await expect(shift.screen).toBeVisible();
+        await checkStep("shift");
+      });
+    });
+  }
+}
