@@ -4,7 +4,9 @@ import path from "node:path";
 import { createCanvas } from "@napi-rs/canvas";
 import { PNG } from "pngjs";
 import { afterAll, describe, expect, it } from "vitest";
+import { lookupAppLocalizations } from "../src/core/l10n/app_localizations";
 import { ReceiptPdf } from "../src/host/printing/receipt_pdf";
+import { isRightToLeft, receiptTextStyle } from "../src/host/printing/receipt_raster";
 import { main } from "./print_doc";
 import { documentFromFixture } from "./print_fixture";
 
@@ -110,6 +112,24 @@ describe("print-doc from a fixture", () => {
     // A Spanish text holds "−", which code page 858 lacks, so the job is the picture of these labels.
     const job = await run(bill, "escpos", "80", "--fixture", ["--language", "es"]);
     expect([...job.subarray(0, 6)]).toEqual([27, 64, 29, 118, 48, 0]);
+  });
+
+  it.each([
+    ["ar", "NotoSansArabic"],
+    ["ur", "NotoNastaliqUrdu"],
+  ])("prints the %s bill right to left, as a picture in the %s face", async (language, face) => {
+    const catalogue = lookupAppLocalizations(language);
+    const bill = fixture("restaurant_bill");
+    const document = await documentFromFixture(readFileSync(bill, "utf8"), fixtures, { language });
+    expect(document.language).toBe(language);
+    expect(isRightToLeft(document.language)).toBe(true);
+    // The first face with the language's letters: Urdu's Nastaliq even before the Latin face.
+    const families = receiptTextStyle(document.language, false).families;
+    expect(families.find((family) => family === "NotoSansArabic" || family === "NotoNastaliqUrdu")).toBe(face);
+    expect(textsOf(document)).toEqual(expect.arrayContaining([catalogue.subtotal, catalogue.qvThankYou]));
+    const job = await run(bill, "escpos", "80", "--fixture", ["--language", language]);
+    expect([...job.subarray(0, 6)]).toEqual([27, 64, 29, 118, 48, 0]);
+    expect(PNG.sync.read(await run(bill, "png", "80", "--fixture", ["--language", language])).width).toBe(576);
   });
 
   it.each([
