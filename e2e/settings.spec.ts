@@ -64,7 +64,7 @@ test.describe("the settings hub's layouts", () => {
     await expect(hub.syncNow).toBeEnabled({ timeout: 15_000 });
     till.server.faults.clear();
     await page.getByTestId("settings-receipts").click();
-    await expect(page.getByTestId("settings-later-receipts")).toContainText("Receipts");
+    await expect(page.getByTestId("receipt-settings")).toContainText("Receipts");
   });
 });
 

@@ -50,7 +50,7 @@ export type RoutedPage =
   | { kind: "settings"; section: SettingsSection };
 
 /** The device settings screens under the settings destination, each at "/settings/<section>". */
-export const SETTINGS_SECTIONS = ["printer", "kitchen-printer", "display", "language"] as const;
+export const SETTINGS_SECTIONS = ["printer", "kitchen-printer", "display", "language", "receipts"] as const;
 export type SettingsSection = (typeof SETTINGS_SECTIONS)[number];
 
 export function routedPageFor(pathname: string): RoutedPage | null {

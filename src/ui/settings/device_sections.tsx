@@ -31,6 +31,7 @@ const BUILT: Partial<Record<DeviceSection, { path: string; screen: () => ReactNo
   language: { path: "/settings/language", screen: () => <SettingsSectionScreen section="language" /> },
   display: { path: "/settings/display", screen: () => <SettingsSectionScreen section="display" /> },
   alerts: { path: ALERTS_SETTINGS_PATH, screen: () => <ServiceAlertsScreen /> },
+  receipts: { path: "/settings/receipts", screen: () => <SettingsSectionScreen section="receipts" /> },
 };
 
 export const SECTION_PLACEHOLDER_PATH = "/settings/:section";

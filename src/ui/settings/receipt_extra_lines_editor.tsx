@@ -4,6 +4,7 @@ import { useEffect, useRef, useState } from "react";
 import { managerErrorMessage } from "../../core/l10n/manager_error_message";
 import {
   type ExtraLineDraft,
+  type ExtraLinesSet,
   extraLineErrors,
   type PrintedExtraLine,
   printedExtraLines,
@@ -41,9 +42,37 @@ export function ReceiptExtraLinesEditor({
   onChanged: (lines: PrintedExtraLine[]) => void;
 }) {
   const l10n = useL10n();
+  const [opened] = useState(() => {
+    try {
+      return readExtraLines(extraLines, locationKey);
+    } catch (error) {
+      // Lines of the wrong kind from the server: the block says so, the rest of the screen stands.
+      if (error instanceof TypeError) return null;
+      throw error;
+    }
+  });
+  if (opened === null) {
+    return (
+      <Box data-testid="receipt-extra-lines" sx={{ display: "flex", flexDirection: "column", gap: 1.5 }}>
+        <Typography variant="titleMedium">{l10n.bizExtraLines}</Typography>
+        <ErrorText message={l10n.apiErrorMalformedResponse} testId="extra-lines-error" />
+      </Box>
+    );
+  }
+  return <ExtraLinesBlock opened={opened} onChanged={onChanged} />;
+}
+
+function ExtraLinesBlock({
+  opened,
+  onChanged,
+}: {
+  opened: ExtraLinesSet;
+  onChanged: (lines: PrintedExtraLine[]) => void;
+}) {
+  const l10n = useL10n();
   const host = useHost();
   const show = useSnackBar();
-  const [opened] = useState(() => readExtraLines(extraLines, locationKey));
+  const { locationKey } = opened;
   const [entries, setEntries] = useState<Entry[]>(() => opened.entries.map(keyed));
   const [useBusiness, setUseBusiness] = useState(opened.useBusiness);
   const [errors, setErrors] = useState<Record<string, string>>({});

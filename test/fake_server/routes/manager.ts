@@ -27,6 +27,10 @@ export interface FakeManager {
   barcodes: Map<string, Json>;
   /** The receipt extra lines saved per place ("default" for the business); null: the branch follows the business. */
   receiptExtraLines: Map<string, Json[] | null>;
+  /** The most extra lines a place may have. */
+  receiptExtraMax: number;
+  /** The longest value the screens are told to allow; the server itself refuses more than 120. */
+  receiptExtraValueMax: number;
   counter: number;
 }
 
@@ -39,6 +43,8 @@ export function emptyManager(): FakeManager {
     meta: null,
     barcodes: new Map(),
     receiptExtraLines: new Map(),
+    receiptExtraMax: 10,
+    receiptExtraValueMax: 120,
     counter: 0,
   };
 }
@@ -63,6 +69,27 @@ export function registerManagerRoutes(router: FakeRouter, store: FakeStore): voi
     m().tokens.set(token, account);
     return { status: 200, body: { data: { token, user: account.user } } };
   });
+
+  // One place's receipt settings: the places (the business first) and the place's extra lines.
+  router.get(
+    api("receipt-templates"),
+    authed((req) => {
+      const key = req.query.get("location_key") || "default";
+      const saved = m().receiptExtraLines;
+      const places = (m().lists.locations ?? []).map((place) => ({ key: String(place.id), name: place.name ?? null }));
+      const extraLines = {
+        own: saved.get(key) ?? null,
+        business: saved.get("default") ?? [],
+        max: m().receiptExtraMax,
+        label_max: 40,
+        value_max: m().receiptExtraValueMax,
+      };
+      return {
+        status: 200,
+        body: { data: [], locations: [{ key: "default", name: null }, ...places], meta: { extra_lines: extraLines } },
+      };
+    }),
+  );
 
   router.put(
     api("receipt-extra-lines"),

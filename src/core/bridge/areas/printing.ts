@@ -125,6 +125,14 @@ export interface StartUpChange {
   failure: string | null;
 }
 
+/** One place's receipt settings as the receipts section reads them. */
+export interface ReceiptPlacesView {
+  /** The places that can have receipts; a null name is the business as a whole. */
+  locations: { key: string; name: string | null }[];
+  /** The server's "extra_lines" object of the place, when it sent one. */
+  extraLines: Record<string, unknown> | null;
+}
+
 export interface FoundPrinterView {
   name: string;
   address: string;
@@ -192,6 +200,11 @@ export const printingOperations = {
   platformInfo: operation("none").returns<PlatformInfoView>(),
   /** Turns the Windows start-up entry on or off; refused where there is none. */
   setStartWithWindows: operation("staff", v.strictTuple([v.boolean()])).returns<StartUpChange>(),
+  /** A place's receipt settings on the server ("default": the business): its places and extra lines. */
+  receiptPlaces: operation(
+    "manager",
+    v.strictTuple([v.pipe(v.string(), v.minLength(1), v.maxLength(100))]),
+  ).returns<ReceiptPlacesView>(),
   /** Saves a place's receipt extra lines on the server ("default": the business); null lets a branch follow the business. */
   saveReceiptExtraLines: operation(
     "manager",

@@ -1,4 +1,5 @@
-import type { PrintingApi } from "../../../core/bridge/areas/printing";
+import { isJsonObject } from "../../../core/api/json_values";
+import type { PrintingApi, ReceiptPlacesView } from "../../../core/bridge/areas/printing";
 import { orderPaper } from "../../restaurant/order_receipts";
 import type { PosServices } from "../../services/pos_services";
 import type { HostApiDeps } from "./deps";
@@ -77,6 +78,11 @@ export function printingApi(deps: HostApiDeps): PrintingApi {
     },
     platformInfo: () => host.platform.info(),
     setStartWithWindows: (on) => host.platform.setStartWithWindows(on),
+    async receiptPlaces(locationKey) {
+      managerSession(deps);
+      const api = await host.manager.managerApi();
+      return receiptPlacesOf(await api.getJson("receipt-templates", { location_key: locationKey }));
+    },
     async saveReceiptExtraLines(locationKey, lines) {
       managerSession(deps);
       const api = await host.manager.managerApi();
@@ -88,5 +94,19 @@ export function printingApi(deps: HostApiDeps): PrintingApi {
     async openCashDrawer() {
       await printing.openDrawer(await host.services(), host.staff.session);
     },
+  };
+}
+
+/** The places and the extra lines of a "receipt-templates" answer; a place's key of another kind becomes text. */
+function receiptPlacesOf(answer: Record<string, unknown>): ReceiptPlacesView {
+  const locations = Array.isArray(answer.locations) ? answer.locations : [];
+  const meta = answer.meta;
+  const extra = isJsonObject(meta) ? meta.extra_lines : null;
+  return {
+    locations: locations.filter(isJsonObject).map((location) => ({
+      key: String(location.key),
+      name: typeof location.name === "string" ? location.name : null,
+    })),
+    extraLines: isJsonObject(extra) ? { ...extra } : null,
   };
 }

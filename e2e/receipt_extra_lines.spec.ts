@@ -1,0 +1,76 @@
+import type { Page } from "@playwright/test";
+import type { FakeServer } from "../test/fake_server/fake_server";
+import type { ScenarioMember } from "../test/fake_server/scenario";
+import { ManagerPage } from "./pages/settings/manager_page";
+import { SettingsPage } from "./pages/settings/settings_page";
+import { DESKTOP, expect, openShiftAtTill, signInAtTill, test } from "./support/fixtures";
+
+test.use({ viewport: DESKTOP });
+
+const OWNER = {
+  business: "harbour",
+  email: "owner@example.test",
+  password: "correct horse",
+  user: { id: "acct-owner", name: "Rafa Owner", email: "owner@example.test", roles: ["owner"] },
+};
+
+/** The receipts section of the hub, with the owner signed in to the manager tools. */
+async function openReceipts(page: Page, till: { open(page: Page): Promise<void> }, member: ScenarioMember) {
+  await till.open(page);
+  await signInAtTill(page, member);
+  await openShiftAtTill(page, "50");
+  const hub = new SettingsPage(page);
+  await hub.open();
+  await hub.managerTools.click();
+  await new ManagerPage(page).signIn(OWNER.business, OWNER.email, OWNER.password);
+  await expect(page.getByTestId("manager-home")).toBeVisible();
+  await hub.open();
+  await hub.section("receipts").click();
+  await expect(page.getByTestId("receipt-extra-lines")).toBeVisible();
+}
+
+const puts = (server: FakeServer) => server.log.to("/api/v1/receipt-extra-lines", "PUT").map((entry) => entry.bodyText);
+
+test("the business's extra lines are saved trimmed, a server's field error shows under its line, and a branch following the business sends null", async ({
+  page,
+  tillAt,
+  scenario,
+  fakeServer,
+}) => {
+  fakeServer.store.manager.accounts.push({ ...OWNER });
+  fakeServer.store.manager.lists.locations = [{ id: "b-1", name: "Harbour branch" }];
+  // The screen is told it may type longer values than the server takes.
+  fakeServer.store.manager.receiptExtraValueMax = 200;
+  await openReceipts(page, await tillAt("ready"), scenario.cashier);
+
+  await expect(page.getByTestId("extra-line-0")).toHaveCount(0);
+  await page.getByTestId("extra-add").click();
+  await page.getByTestId("extra-label-0").fill("  EVC Plus  ");
+  await page.getByTestId("extra-value-0").fill("61 234 567");
+  await page.getByTestId("extra-add").click();
+  await page.getByTestId("extra-value-1").fill("x".repeat(121));
+  await page.getByTestId("extra-save").click();
+  const line1 = page.getByTestId("extra-line-1");
+  await expect(line1).toContainText("The value may not be greater than 120 characters.");
+  await expect(page.getByTestId("extra-line-0")).not.toContainText("greater than");
+  await expect(page.getByTestId("extra-value-1")).toHaveValue("x".repeat(121));
+
+  await page.getByTestId("extra-value-1").fill("Bank 123");
+  await page.getByTestId("extra-save").click();
+  await expect(page.getByTestId("extra-lines-saved")).toBeVisible();
+  await expect(line1).not.toContainText("greater than");
+  expect(puts(fakeServer).at(-1)).toBe(
+    '{"location_key":"default","lines":[{"label":"EVC Plus","value":"61 234 567","show":true},{"label":"","value":"Bank 123","show":true}]}',
+  );
+
+  // The branch has no lines of its own: it follows the business's, which it shows locked.
+  await page.getByTestId("receipt-place").click();
+  await page.getByTestId("receipt-place-b-1").click();
+  await expect(page.getByTestId("extra-use-business")).toBeChecked();
+  await expect(page.getByTestId("extra-value-0")).toHaveValue("61 234 567");
+  await expect(page.getByTestId("extra-value-0")).toBeDisabled();
+  await expect(page.getByTestId("extra-add")).toBeDisabled();
+  await page.getByTestId("extra-save").click();
+  await expect.poll(() => puts(fakeServer).at(-1)).toBe('{"location_key":"b-1","lines":null}');
+  await page.screenshot({ path: ".test-output/receipt-extra-lines.png" });
+});
