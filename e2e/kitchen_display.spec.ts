@@ -37,6 +37,7 @@ test.describe("the kitchen display of a kitchen-only member", () => {
     const r = till.server.store.restaurant;
     r.stations = FAKE_STATIONS;
     r.tickets.push(fakeTicket("t1"), fakeTicket("t2", { status: "in_progress", station_id: "s-bar" }));
+    await new KitchenPage(page).recordNotifications();
     await page.clock.install();
     await till.open(page);
     await signInAtTill(page, scenario.kitchen);
@@ -48,6 +49,7 @@ test.describe("the kitchen display of a kitchen-only member", () => {
     await page.clock.runFor(8_000);
     await expect(kds.cards).toHaveCount(3);
     await expect.poll(() => kds.soundRequests()).toEqual([NEW_ORDER_SOUND]);
+    await expect.poll(() => kds.notifications()).toEqual(["New order: Table 9"]);
     await expect.poll(() => chits().length).toBe(1);
     expect(chits()[0]).toContain("Table 9");
 
@@ -68,6 +70,7 @@ test.describe("the kitchen display of a kitchen-only member", () => {
     await expect(kds.cards).toHaveCount(4);
     await expect.poll(() => chits().length).toBe(2);
     expect(await kds.soundRequests()).toEqual([NEW_ORDER_SOUND]);
+    expect(await kds.notifications()).toEqual(["New order: Table 9"]);
     expect(till.server.store.restaurant.actions).toEqual([]);
     await page.screenshot({ path: ".test-output/kitchen-display-desktop.png" });
 

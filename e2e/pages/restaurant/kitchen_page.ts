@@ -30,6 +30,24 @@ export class KitchenPage {
     return this.page.getByTestId(`qv-kds-${name}`);
   }
 
+  /** From the next page load on, the browser's notifications are recorded by title instead of shown. */
+  async recordNotifications(): Promise<void> {
+    await this.page.addInitScript(() => {
+      const titles: string[] = [];
+      (globalThis as { __qvNotifications?: string[] }).__qvNotifications = titles;
+      (globalThis as { Notification?: unknown }).Notification = class {
+        static readonly permission = "granted";
+        constructor(title: string) {
+          titles.push(title);
+        }
+      };
+    });
+  }
+
+  notifications(): Promise<string[]> {
+    return this.page.evaluate(() => [...((globalThis as { __qvNotifications?: string[] }).__qvNotifications ?? [])]);
+  }
+
   /** The page's requests to play a sound, oldest first. */
   soundRequests(): Promise<string[]> {
     return this.page.evaluate(() => [...((globalThis as { __qvSoundRequests?: string[] }).__qvSoundRequests ?? [])]);
