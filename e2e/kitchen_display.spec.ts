@@ -164,6 +164,35 @@ test.describe("a waiter's kitchen display", () => {
   });
 });
 
+test.describe("the expediter", () => {
+  test.use({ viewport: DESKTOP });
+
+  test("serves an order whose tickets are all ready, and says why one cannot be served", async ({
+    page,
+    tillAt,
+    scenario,
+  }) => {
+    const till = await tillAt("ready");
+    const r = till.server.store.restaurant;
+    const waiting = fakeStatusRow("o2", [1, 0, 0]);
+    r.expedite = [{ ...fakeStatusRow("o1", [0, 0, 1]), all_ready: true }, waiting];
+    r.orders.set("o1", { id: "o1", status: "open", items: [] });
+    await till.open(page);
+    await signInAtTill(page, scenario.kitchen);
+    const kds = new KitchenPage(page);
+    await kds.chip("mode-expedite").click();
+    await expect(kds.button("serve", "o2")).toBeDisabled();
+    await kds.button("serve", "o1").click();
+    await expect.poll(() => r.actions).toEqual(["serve o1"]);
+
+    r.orders.clear();
+    await kds.button("serve", "o1").click();
+    await expect(kds.message).not.toBeEmpty();
+    expect(r.actions).toEqual(["serve o1"]);
+    await expect(page.getByTestId("qv-kds-stations")).toHaveCount(0);
+  });
+});
+
 test.describe("on a phone", () => {
   test.use({ viewport: PHONE });
 
