@@ -3,6 +3,7 @@ import { useAtomValue } from "jotai/react";
 import { Suspense } from "react";
 import { formatMoney } from "../../../core/pos_core/money_format";
 import type { LocalOrder } from "../../../core/restaurant/local_order";
+import { Destination } from "../../../core/router/destinations";
 import * as Kit from "../../kit";
 import { useL10n } from "../../l10n/localization";
 import { restaurantStateAtom } from "../state";
@@ -75,7 +76,7 @@ function OpenBills() {
   const open = state.orders.filter((order) => order.isOpen);
   const loyaltyOn = state.data?.loyaltyRules.enabled ?? false;
   return (
-    <Kit.VnPage title={l10n.qvBalanceDue} maxWidth={900} testId="qv-open-bills">
+    <Kit.VnPage title={Destination.label(Destination.byId("sell"), l10n)} maxWidth={900} testId="qv-open-bills">
       <Box sx={{ display: "flex", flexDirection: "column", gap: 2, pt: 2 }}>
         {open.length === 0 && <Typography>{l10n.qvNoOpenOrders}</Typography>}
         {open.map((order) => (
