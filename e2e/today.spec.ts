@@ -27,7 +27,7 @@ const totals = (net: number, sales: number) => ({
 });
 
 /** An owner signed in with the account at a till with its shift open, on the manager tools' today. */
-async function openToday(page: Page, server: FakeServer, open: (page: Page) => Promise<void>): Promise<TodayPage> {
+async function openToday(page: Page, open: (page: Page) => Promise<void>): Promise<TodayPage> {
   await open(page);
   await page.getByTestId("sign-in-with-account").click();
   await new AccountGatePage(page).signIn(EMAIL, PASSWORD);
@@ -67,7 +67,7 @@ for (const [name, size, perRow] of [
         { location: "Airport", sales: 4, total: 50000 },
       ],
     };
-    const today = await openToday(page, till.server, till.open);
+    const today = await openToday(page, till.open);
     await expect(today.view).toBeVisible();
     expect(await today.cardsPerRow()).toEqual(perRow);
     const net = page.getByTestId("today-net");
@@ -98,7 +98,7 @@ test("a report without its date fails to load, and one best seller fewer shows n
     best_sellers: [],
     locations: [{ location: "Harbour", sales: 0, total: 0 }],
   };
-  const today = await openToday(page, till.server, till.open);
+  const today = await openToday(page, till.open);
   await expect(today.problem).toBeVisible();
   await expect(today.view).toHaveCount(0);
 

@@ -76,13 +76,13 @@ export function CurrencyPickerDialog({ current, onClose }: CurrencyPickerDialogP
                   aria-selected={currency.code === current}
                   data-testid={`currency-${currency.code}`}
                   onClick={() => onClose(currency.code)}
+                  style={{ transform: `translateY(${item.start}px)` }}
                   sx={{
                     position: "absolute",
                     insetInlineStart: 0,
                     insetInlineEnd: 0,
                     top: 0,
                     height: ROW_HEIGHT,
-                    transform: `translateY(${item.start}px)`,
                   }}
                 >
                   <ListItemText primary={currency.label} slotProps={{ primary: { noWrap: true } }} />

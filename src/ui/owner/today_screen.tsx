@@ -3,6 +3,7 @@ import { useTheme } from "@mui/material/styles";
 import type { ReactNode } from "react";
 import { changeText, soldQuantityText, TodayReport } from "../../core/backoffice/today_report";
 import { formatMoney } from "../../core/pos_core/money_format";
+import { FigureCard, type FigureCardProps } from "../backoffice/figure_card";
 import * as Kit from "../kit";
 import { useL10n } from "../l10n/localization";
 import { useHost } from "../state/use_host";
@@ -29,7 +30,7 @@ function TodayView({ report }: { report: TodayReport }) {
   const s = useTheme().palette.scheme;
   const { today, yesterday } = report;
   const desktop = layout === "desktop";
-  const figures: FigureProps[] = [
+  const figures: FigureCardProps[] = [
     {
       testId: "today-net",
       label: l10n.todayNetSales,
@@ -64,7 +65,7 @@ function TodayView({ report }: { report: TodayReport }) {
         sx={{ display: "grid", gridTemplateColumns: `repeat(${CARDS_A_ROW[layout]}, minmax(0, 1fr))`, gap: "12px" }}
       >
         {figures.map((figure) => (
-          <Figure key={figure.label} {...figure} />
+          <FigureCard key={figure.label} {...figure} />
         ))}
       </Box>
       <Box
@@ -122,39 +123,6 @@ function TodayView({ report }: { report: TodayReport }) {
         )}
       </Box>
     </Box>
-  );
-}
-
-interface FigureProps {
-  label: string;
-  value: string;
-  note?: string;
-  change?: string | null;
-  testId?: string;
-}
-
-/** A figure card; the change carries no colour of its own. */
-function Figure({ label, value, note, change, testId }: FigureProps) {
-  const s = useTheme().palette.scheme;
-  return (
-    <Card variant="outlined" data-testid={testId} data-figure sx={{ padding: "16px", minWidth: 0 }}>
-      <Typography variant="labelMedium" component="div" sx={{ color: s.onSurfaceVariant }}>
-        {label}
-      </Typography>
-      <Typography variant="headlineSmall" component="div" sx={{ fontWeight: 700, color: s.onSurface }}>
-        {value}
-      </Typography>
-      {note !== undefined && (
-        <Typography variant="bodySmall" component="div" sx={{ color: s.onSurfaceVariant }}>
-          {note}
-        </Typography>
-      )}
-      {change != null && (
-        <Typography variant="bodySmall" component="div" data-testid="figure-change" sx={{ fontWeight: 700 }}>
-          {change}
-        </Typography>
-      )}
-    </Card>
   );
 }
 

@@ -1,8 +1,10 @@
 import * as v from "valibot";
 import type { SecurityQuestions } from "../../backoffice/own_security";
 import type { JsonObject, Place, ResultPage } from "../../manager/manager_records";
+import { plainObject } from "../argument_schemas";
 import type { ApiOf } from "../operation";
 import { operation } from "../operation";
+import type { SavedDocumentView } from "./printing";
 
 const bounded = (most: number) => v.pipe(v.string(), v.maxLength(most));
 /** A password or PIN as typed; it goes to the server once and is kept nowhere. */
@@ -56,6 +58,8 @@ export const backofficeOperations = {
   openTillHere: operation("manager").returns<void>(),
   /** Whether a back-office call was last answered "account_suspended"; a sign-in clears it. */
   accessSuspended: operation("none").returns<boolean>(),
+  /** A report of the server's generic form saved "as CSV", named after its key, where its screen has no export. */
+  saveReportCsv: operation("manager", v.strictTuple([plainObject])).returns<SavedDocumentView>(),
   /** The web console's two-factor page of the business's server, or of the default one. */
   openTwoFactorPage: operation("manager").returns<OpenedAddress>(),
 };

@@ -1,4 +1,4 @@
-import { mkdtempSync, rmSync } from "node:fs";
+import { mkdtempSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import path from "node:path";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
@@ -6,6 +6,7 @@ import type { FakeServer } from "../../../../test/fake_server/fake_server";
 import { startFakeServer } from "../../../../test/fake_server/fake_server";
 import { resetFakeBusiness } from "../../../../test/fixtures/paired_till";
 import type { HostApi } from "../../../core/bridge/contract";
+import { DocumentStore } from "../../platform/document_store";
 import { openableLink } from "../../platform/open_url";
 import { ManualClockSources } from "../../pos/test_support";
 import { HostServices } from "../../services/host_services";
@@ -37,6 +38,12 @@ beforeEach(async () => {
     open: () => PosServices.open({ env, clockSources: new ManualClockSources(), pinIterations: 1 }),
     log: (line) => logLines.push(line),
     env,
+    // Saved files stay in the test's folder.
+    documents: new DocumentStore({
+      shareFolder: path.join(directory, "share"),
+      documentsFolder: path.join(directory, "documents"),
+      openFile: async () => {},
+    }),
     defaultServerUrl: "https://default.example/api/v1",
     // As the system's opener: https only.
     openUrl: async (link) => {
@@ -116,6 +123,21 @@ describe("the two-factor page", () => {
       address: "https://shop.example/pos/settings/two-factor",
     });
     expect(opened).toEqual(["https://shop.example/pos/settings/two-factor"]);
+  });
+});
+
+describe("a report saved as CSV", () => {
+  it("is written whole, with its byte-order mark, under the report's key", async () => {
+    const saved = await api.saveReportCsv({
+      key: "trial balance",
+      columns: [{ key: "a", label: "Account" }],
+      rows: [{ cells: { a: "=1+1" } }],
+    });
+    expect(saved.name).toMatch(/^trial-balance-\d{8}-\d{6}\.csv$/);
+    const { file } = host.documents.file(saved.id);
+    expect(readFileSync(file, "utf8")).toBe("\uFEFFAccount\r\n'=1+1\r\n");
+    await host.manager.signOut();
+    await expect(api.saveReportCsv({})).rejects.toThrow();
   });
 });
 

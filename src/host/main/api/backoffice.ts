@@ -1,6 +1,8 @@
 import { securityQuestionsFromJson } from "../../../core/backoffice/own_security";
+import { readReportTable, reportCsv } from "../../../core/backoffice/report_table";
 import { twoFactorAddress } from "../../../core/backoffice/two_factor_address";
 import type { BackofficeApi } from "../../../core/bridge/areas/backoffice";
+import { stampedName } from "../../../core/printing/document_names";
 import type { HostApiDeps } from "./deps";
 import { managerSession } from "./deps";
 
@@ -56,6 +58,12 @@ export function backofficeApi(deps: HostApiDeps): BackofficeApi {
     },
     async accessSuspended() {
       return host.manager.suspended.value;
+    },
+    async saveReportCsv(report) {
+      await managerSession(deps);
+      const table = readReportTable(report);
+      const bytes = new TextEncoder().encode(reportCsv(table));
+      return host.documents.save(bytes, stampedName(`${table.key || "report"}.csv`, new Date()));
     },
     async openTwoFactorPage() {
       let server: string | null = null;

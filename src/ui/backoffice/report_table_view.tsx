@@ -1,0 +1,201 @@
+import FileDownloadOutlined from "@mui/icons-material/FileDownloadOutlined";
+import { Box, Button, Typography } from "@mui/material";
+import { useTheme } from "@mui/material/styles";
+import { useVirtualizer } from "@tanstack/react-virtual";
+import { useMemo, useState } from "react";
+import {
+  isNumericColumn,
+  type ReportColumn,
+  type ReportRow,
+  readReportTable,
+  reportCellText,
+} from "../../core/backoffice/report_table";
+import { errorMessage } from "../../core/l10n/error_messages";
+import { useStillShown } from "../gate/still_shown";
+import * as Kit from "../kit";
+import { useL10n } from "../l10n/localization";
+import { useHost } from "../state/use_host";
+import { FigureCard } from "./figure_card";
+
+const HEADING_HEIGHT = 40;
+const ROW_HEIGHT = 40;
+/** The table scrolls within this height, so that long reports draw only the rows in view. */
+const MOST_TABLE_HEIGHT = 560;
+
+export interface ReportTableViewProps {
+  /** A report of the server's generic form, usually the "data" of its answer. */
+  report: Record<string, unknown>;
+  /** Offers "Save as CSV", for a screen without an export of the server's. */
+  csvExport?: boolean;
+}
+
+/** A report of any kind: title, subtitle, summary figures and a table that scrolls sideways and down. */
+export function ReportTableView({ report, csvExport = false }: ReportTableViewProps) {
+  const table = useMemo(() => readReportTable(report), [report]);
+  const s = useTheme().palette.scheme;
+  return (
+    <Box data-testid={`report-${table.key}`} sx={{ display: "flex", flexDirection: "column", minWidth: 0 }}>
+      <Box sx={{ display: "flex", alignItems: "flex-start", gap: "8px" }}>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Typography variant="titleLarge" component="h2" data-testid="report-title">
+            {table.title}
+          </Typography>
+          <Typography variant="bodySmall" component="div" sx={{ color: s.onSurfaceVariant }}>
+            {table.subtitle}
+          </Typography>
+        </Box>
+        {csvExport && <CsvButton report={report} />}
+      </Box>
+      {table.summary.length > 0 && (
+        <Box data-testid="report-summary" sx={{ display: "flex", flexWrap: "wrap", gap: "8px", marginTop: "8px" }}>
+          {table.summary.map((figure, index) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: the report's order is the figures' identity
+            <FigureCard key={index} label={figure.label} value={figure.value} />
+          ))}
+        </Box>
+      )}
+      <ReportGrid columns={table.columns} rows={table.rows} />
+    </Box>
+  );
+}
+
+function CsvButton({ report }: { report: Record<string, unknown> }) {
+  const l10n = useL10n();
+  const host = useHost();
+  const showSnack = Kit.useSnackBar();
+  const stillShown = useStillShown();
+  const [busy, setBusy] = useState(false);
+  const save = async () => {
+    setBusy(true);
+    try {
+      const saved = await host.saveReportCsv(report);
+      if (!stillShown()) return;
+      showSnack(
+        Kit.savedDocumentNotice(l10n, saved, {
+          open: () => void host.openSavedDocument(saved.id).catch(() => {}),
+          share: () => void host.shareSavedDocument(saved.id).catch(() => {}),
+        }),
+      );
+    } catch (failure) {
+      if (stillShown()) showSnack({ testId: "report-csv-failed", content: errorMessage(l10n, failure) });
+    } finally {
+      if (stillShown()) setBusy(false);
+    }
+  };
+  return (
+    <Button
+      data-testid="report-csv"
+      variant="outlined"
+      startIcon={<FileDownloadOutlined />}
+      disabled={busy}
+      onClick={() => void save()}
+      sx={{ minHeight: 48, flexShrink: 0 }}
+    >
+      {l10n.atExport}
+    </Button>
+  );
+}
+
+/** The columns' widths: numbers narrower than texts; the grid scrolls sideways past the screen's width. */
+function template(columns: readonly ReportColumn[]): string {
+  return columns.map((c) => (isNumericColumn(c) ? "minmax(120px, 1fr)" : "minmax(160px, 2fr)")).join(" ");
+}
+
+function ReportGrid({ columns, rows }: { columns: readonly ReportColumn[]; rows: readonly ReportRow[] }) {
+  const theme = useTheme();
+  const s = theme.palette.scheme;
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  const virtualizer = useVirtualizer({
+    count: rows.length,
+    getScrollElement: () => scroller,
+    estimateSize: () => ROW_HEIGHT,
+    overscan: 4,
+    // A scroll renders with React's own scheduling, not synchronously inside the scroll event.
+    useFlushSync: false,
+  });
+  const columnsTemplate = template(columns);
+  const height = Math.min(MOST_TABLE_HEIGHT, HEADING_HEIGHT + rows.length * ROW_HEIGHT);
+  // Rows and cells are plain elements styled once from here: a long report draws many of them per frame.
+  const cell = (column: ReportColumn, text: string, role: string, index: number) => {
+    const numeric = isNumericColumn(column);
+    return (
+      <div
+        key={index}
+        role={role}
+        // Amounts, numbers and dates read left to right in every language; numbers stand at the right.
+        dir={numeric || column.type === "date" ? "ltr" : undefined}
+        className={numeric ? "report-cell report-number" : "report-cell"}
+      >
+        {text}
+      </div>
+    );
+  };
+  return (
+    <Box
+      ref={setScroller}
+      data-testid="report-table"
+      role="table"
+      sx={{
+        marginTop: "8px",
+        height,
+        overflow: "auto",
+        border: `1px solid ${s.outlineVariant}`,
+        borderRadius: "8px",
+        "& .report-row": {
+          display: "grid",
+          gridTemplateColumns: columnsTemplate,
+          alignItems: "center",
+          height: ROW_HEIGHT,
+          borderBottom: `1px solid ${s.outlineVariant}`,
+          color: s.onSurface,
+        },
+        "& .report-row-data": { position: "absolute", insetInlineStart: 0, insetInlineEnd: 0, top: 0 },
+        "& .report-heading": {
+          height: HEADING_HEIGHT,
+          position: "sticky",
+          top: 0,
+          zIndex: 1,
+          backgroundColor: s.surfaceContainer,
+          fontWeight: 700,
+        },
+        "& .report-shaded": { backgroundColor: s.surfaceContainerHighest ?? s.surface },
+        "& .report-bold": { fontWeight: 700 },
+        "& .report-cell": {
+          ...theme.typography.bodyMedium,
+          fontWeight: "inherit",
+          paddingInline: "12px",
+          whiteSpace: "nowrap",
+          overflow: "hidden",
+          textOverflow: "ellipsis",
+          textAlign: "start",
+        },
+        "& .report-number": { textAlign: "end" },
+      }}
+    >
+      <Box sx={{ minWidth: "max-content", width: "100%" }}>
+        <div role="row" data-testid="report-heading" className="report-row report-heading">
+          {columns.map((column, index) => cell(column, column.label, "columnheader", index))}
+        </div>
+        <Box sx={{ position: "relative", height: virtualizer.getTotalSize() }}>
+          {virtualizer.getVirtualItems().map((item) => {
+            const row = rows[item.index]!;
+            const styled =
+              row.style === "heading" ? " report-bold report-shaded" : row.style === "bold" ? " report-bold" : "";
+            return (
+              <div
+                key={item.index}
+                role="row"
+                data-testid="report-row"
+                data-style={row.style}
+                className={`report-row report-row-data${styled}`}
+                style={{ transform: `translateY(${item.start}px)` }}
+              >
+                {columns.map((column, index) => cell(column, reportCellText(column, row.values[index]), "cell", index))}
+              </div>
+            );
+          })}
+        </Box>
+      </Box>
+    </Box>
+  );
+}
