@@ -1,28 +1,17 @@
 import { Box } from "@mui/material";
 import { useAtomValue, useSetAtom } from "jotai/react";
-import { atom } from "jotai/vanilla";
-import { unwrap } from "jotai/vanilla/utils";
 import type { ReactNode } from "react";
 import { useEffect } from "react";
 import { useCustomerDisplayFeed } from "../hardware/customer_display_feed";
 import { OnScreenKeyboard } from "../kit/on_screen_keyboard";
 import { hardwareSettingsAtom } from "../state/hardware_settings";
-import { hostRead } from "../state/host_state";
+import { hostRead, lastRead } from "../state/host_state";
 
 const storedHardwareAtom = hostRead(["device_values"], (host) => host.hardwareSettings());
 storedHardwareAtom.debugLabel = "hardware/stored";
 
-// The last settings stay while changed ones are read; a failed read keeps them too.
-const hardwareNowAtom = unwrap(
-  atom(async (get) => {
-    try {
-      return await get(storedHardwareAtom);
-    } catch {
-      return null;
-    }
-  }),
-  (previous) => previous ?? null,
-);
+// The last settings stay while changed ones are read.
+const hardwareNowAtom = lastRead(storedHardwareAtom);
 
 /**
  * What a till PC or touch terminal adds around the gate, for the app's whole life: in touch mode the

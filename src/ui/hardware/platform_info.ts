@@ -1,9 +1,7 @@
 import { useAtomValue } from "jotai/react";
-import { atom } from "jotai/vanilla";
-import { unwrap } from "jotai/vanilla/utils";
 import { useEffect, useState } from "react";
 import type { PlatformInfoView } from "../../core/bridge/contract";
-import { hostRead } from "../state/host_state";
+import { hostRead, lastRead } from "../state/host_state";
 
 /** Whether the browser lists a camera among this device's inputs; false until it has said. */
 export function useHasCamera(): boolean {
@@ -37,16 +35,7 @@ const hostPlatformAtom = hostRead([], (host) => host.platformInfo());
 hostPlatformAtom.debugLabel = "hardware/platform";
 
 // Nothing offered beyond the defaults until the host has said; a failed read offers nothing either.
-const hostPlatformNowAtom = unwrap(
-  atom(async (get) => {
-    try {
-      return await get(hostPlatformAtom);
-    } catch {
-      return null;
-    }
-  }),
-  (previous) => previous ?? null,
-);
+const hostPlatformNowAtom = lastRead(hostPlatformAtom);
 
 const NOTHING_MORE: PlatformInfoView = { windows: false, bluetoothLe: false, startWithWindows: null };
 

@@ -1,7 +1,8 @@
 import { Box, CircularProgress, Typography } from "@mui/material";
 import { useAtomValue } from "jotai/react";
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useState } from "react";
 import type { HardwareSettingsInput } from "../../core/bridge/contract";
+import { useStillShown } from "../gate/still_shown";
 import { customerDisplayAtom } from "../hardware/customer_display";
 import { usePlatformInfo } from "../hardware/platform_info";
 import { ErrorText, VnPage } from "../kit";
@@ -20,25 +21,19 @@ export function DisplaySettingsScreen() {
   const [saving, setSaving] = useState(false);
   const [displayNote, setDisplayNote] = useState<string | null>(null);
   const [testing, setTesting] = useState(false);
-  const shown = useRef(true);
-  useEffect(
-    () => () => {
-      shown.current = false;
-    },
-    [],
-  );
+  const stillShown = useStillShown();
 
   // The display the stored flag made once the switch turned it on: can it open and answer?
   useEffect(() => {
     if (!testing || display === null) return;
     setTesting(false);
     void display.isAvailable().then((available) => {
-      if (!shown.current) return;
+      if (!stillShown()) return;
       if (!available) setDisplayNote(l10n.customerDisplayUnavailable);
       else if (display.placement === "secondMonitor") setDisplayNote(l10n.customerDisplaySecondMonitor);
       else if (display.placement === "sameMonitor") setDisplayNote(l10n.customerDisplaySameMonitor);
     });
-  }, [testing, display, l10n]);
+  }, [testing, display, l10n, stillShown]);
 
   if (stored === null) {
     return (
@@ -78,7 +73,7 @@ export function DisplaySettingsScreen() {
           disabled={saving}
           onChange={(customerDisplay) => {
             setDisplayNote(null);
-            void store({ customerDisplay }).then(() => shown.current && setTesting(customerDisplay));
+            void store({ customerDisplay }).then(() => stillShown() && setTesting(customerDisplay));
           }}
         />
         {displayNote !== null && stored.customerDisplay && (
@@ -99,22 +94,16 @@ function StartWithWindowsRow({ enabled }: { enabled: boolean }) {
   const [value, setValue] = useState(enabled);
   const [failure, setFailure] = useState<string | null>(null);
   const [busy, setBusy] = useState(false);
-  const shown = useRef(true);
-  useEffect(
-    () => () => {
-      shown.current = false;
-    },
-    [],
-  );
+  const stillShown = useStillShown();
   const change = async (on: boolean) => {
     setBusy(true);
     try {
       const answer = await host.setStartWithWindows(on);
-      if (!shown.current) return;
+      if (!stillShown()) return;
       setValue(answer.enabled);
       setFailure(answer.failure);
     } finally {
-      if (shown.current) setBusy(false);
+      if (stillShown()) setBusy(false);
     }
   };
   return (

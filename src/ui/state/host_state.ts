@@ -1,5 +1,6 @@
 import type { Atom, Getter, PrimitiveAtom } from "jotai/vanilla";
 import { atom, type createStore } from "jotai/vanilla";
+import { unwrap } from "jotai/vanilla/utils";
 import type {
   DeviceStageState,
   HostApi,
@@ -78,6 +79,23 @@ export function hostRead<T>(
     if (connection === null) return new Promise<T>(() => {});
     return read(connection.host, get);
   });
+}
+
+/**
+ * A host read as a value: null until its first answer and after a failed read, and the previous answer
+ * while a new one is read.
+ */
+export function lastRead<T>(read: Atom<Promise<T>>): Atom<T | null> {
+  return unwrap(
+    atom(async (get) => {
+      try {
+        return await get(read);
+      } catch {
+        return null;
+      }
+    }),
+    (previous) => previous ?? null,
+  );
 }
 
 /**
