@@ -45,6 +45,9 @@ test("cash in and out: refused entries store nothing, a valid one is stored with
   await expect(rows.nth(0)).toContainText("-5.00");
   await expect(rows.nth(1)).toContainText("20.00");
   await expect(page.getByTestId("shift-cash-out")).toBeVisible();
+  // Nothing sold, returned or voided: the lines from sales before returns to net sales stay out.
+  await expect(page.getByTestId("shift-sales-count")).toContainText("0");
+  await expect(page.getByTestId("shift-sales-before-returns")).toHaveCount(0);
 
   await expect
     .poll(() => outboxOf(till.server.store.outbox.records).filter((r) => r.type === "cash.moved").length)
@@ -89,6 +92,7 @@ test("count and close on a phone: an invalid count is refused, then the close sh
   await expect(shift.summary).toBeVisible();
   await expect(page.getByTestId("shift-reconciliation")).toHaveText(/Shift reconciled/);
   await expect(page.getByTestId("z-cash").getByTestId("shift-difference")).toHaveText(/0\.00/);
+  await expect(page.getByTestId("z-sales").getByTestId("shift-sales-before-returns")).toHaveCount(0);
   await expect
     .poll(() => outboxOf(till.server.store.outbox.records).map((r) => r.type))
     .toEqual(["shift.opened", "shift.closed"]);

@@ -8,14 +8,16 @@ import { DeviceStageNotifier } from "../../src/host/services/device_stage";
 import { PosServices, PosServicesProvider } from "../../src/host/services/pos_services";
 import type { FakeServer } from "../../test/fake_server/fake_server";
 import type { Scenario } from "../../test/fake_server/scenario";
+import { recordTakings } from "./shift_takings";
 
 /** Where a fresh till is brought before its host starts. */
-export type TillStage = "unpaired" | "unassigned" | "ready" | "blocked" | "missingDataKey";
+export type TillStage = "unpaired" | "unassigned" | "ready" | "trading" | "blocked" | "missingDataKey";
 
 /**
  * A new data directory brought to `stage` with the host's own services:
  * paired with the scenario's code, activated and bootstrapped, blocked, or
- * without its database key. Closed again before the host opens it.
+ * without its database key; or, trading, with the restaurant pulled and the cashier's shift open holding
+ * its takings (`recordTakings`). Closed again before the host opens it.
  */
 export async function prepareTill(
   stage: TillStage,
@@ -38,6 +40,12 @@ export async function prepareTill(
       await services.device.bootstrap();
     }
     for (const [key, value] of Object.entries(values)) services.values.setJson(key, value as JsonObject);
+    if (stage === "trading") {
+      const client = await services.client();
+      if (client === null) throw new Error("The paired till has no server client");
+      await services.restaurant.refresh(client, services.device.epochHeader());
+      recordTakings(services, scenario.cashier.id);
+    }
     if (stage === "blocked") {
       const notifier = new DeviceStageNotifier({ services: provider, syncNow: async () => {}, endSessions: () => {} });
       await notifier.stop("device_revoked");

@@ -72,3 +72,55 @@ export function seedScenario(store: FakeStore, options: ScenarioOptions = {}): S
     register: { id: "reg-1", name: "Front counter" },
   };
 }
+
+export interface TakingsOptions {
+  /** The restaurant's reconciliation tolerance in minor units. */
+  tolerance?: number;
+  /** How many unpaid server orders of 10.00 are still open; the later placed is the newer. */
+  openBills?: number;
+}
+
+/**
+ * The business side of a trading day: the restaurant's methods and tolerance, two mobile-money wallets,
+ * a cashier who may void sales and take and approve returns, and unpaid open orders on the server ("B-1" oldest).
+ */
+export function seedTakings(store: FakeStore, options: TakingsOptions = {}): void {
+  store.restaurant.data = {
+    settings: {
+      payment_methods: ["cash", "card", "mobile_money"],
+      reconciliation_tolerance: options.tolerance ?? 0,
+    },
+    branch: { name: "Harbour Street" },
+  };
+  store.devices.mobileWallets = [
+    { code: "evc_plus", name: "EVC Plus" },
+    { code: "zaad", name: "Zaad" },
+  ];
+  const cashier = store.devices.staff.find((m) => m.id === MEMBERS.cashier.id);
+  if (cashier !== undefined)
+    cashier.permissions = [...MEMBERS.cashier.permissions, "sales.void", "returns.process", "returns.approve"];
+  const start = Date.UTC(2026, 0, 1, 9, 0, 0);
+  for (let n = 1; n <= (options.openBills ?? 0); n++) {
+    const id = `bill-${n}`;
+    store.restaurant.orders.set(id, {
+      id,
+      number: `B-${n}`,
+      type: "takeaway",
+      status: "open",
+      table: null,
+      placed_at: new Date(start + n * 60_000).toISOString(),
+      items: [
+        {
+          id: `${id}-l1`,
+          menu_item_id: "soup",
+          name: "soup",
+          quantity: 1,
+          unit_price: 1000,
+          tax_rate: "0",
+          status: "sent",
+        },
+      ],
+      payments: [],
+    });
+  }
+}

@@ -59,6 +59,14 @@ export class ShiftPage {
     await this.save.click();
   }
 
+  /** Adds the wallet through the picker and types what it shows. */
+  async countWallet(code: string, amount: string): Promise<void> {
+    await this.page.locator('[data-testid^="wallet-pick-"]').click();
+    await this.page.getByTestId(`wallet-option-${code}`).click();
+    await this.page.getByTestId("wallet-add").click();
+    await this.page.getByTestId(`wallet-count-${code}`).fill(amount);
+  }
+
   async countRow(row: number, value: string, count: string): Promise<void> {
     if ((await this.page.getByTestId(`denomination-value-${row}`).count()) === 0) {
       await this.page.getByTestId("add-denomination").click();
