@@ -115,11 +115,11 @@ function ReportGrid({ columns, rows }: { columns: readonly ReportColumn[]; rows:
   });
   const columnsTemplate = template(columns);
   const height = Math.min(MOST_TABLE_HEIGHT, HEADING_HEIGHT + rows.length * ROW_HEIGHT);
-  // Rows and cells are plain elements styled once from here: a long report draws many of them per frame.
+  // Rows and cells carry class names styled once from here: a long report draws many of them per frame.
   const cell = (column: ReportColumn, text: string, role: string, index: number) => {
     const numeric = isNumericColumn(column);
     return (
-      <div
+      <Box
         key={index}
         role={role}
         // Amounts, numbers and dates read left to right in every language; numbers stand at the right.
@@ -127,7 +127,7 @@ function ReportGrid({ columns, rows }: { columns: readonly ReportColumn[]; rows:
         className={numeric ? "report-cell report-number" : "report-cell"}
       >
         {text}
-      </div>
+      </Box>
     );
   };
   return (
@@ -173,16 +173,16 @@ function ReportGrid({ columns, rows }: { columns: readonly ReportColumn[]; rows:
       }}
     >
       <Box sx={{ minWidth: "max-content", width: "100%" }}>
-        <div role="row" data-testid="report-heading" className="report-row report-heading">
+        <Box role="row" data-testid="report-heading" className="report-row report-heading">
           {columns.map((column, index) => cell(column, column.label, "columnheader", index))}
-        </div>
+        </Box>
         <Box sx={{ position: "relative", height: virtualizer.getTotalSize() }}>
           {virtualizer.getVirtualItems().map((item) => {
             const row = rows[item.index]!;
             const styled =
               row.style === "heading" ? " report-bold report-shaded" : row.style === "bold" ? " report-bold" : "";
             return (
-              <div
+              <Box
                 key={item.index}
                 role="row"
                 data-testid="report-row"
@@ -191,7 +191,7 @@ function ReportGrid({ columns, rows }: { columns: readonly ReportColumn[]; rows:
                 style={{ transform: `translateY(${item.start}px)` }}
               >
                 {columns.map((column, index) => cell(column, reportCellText(column, row.values[index]), "cell", index))}
-              </div>
+              </Box>
             );
           })}
         </Box>
