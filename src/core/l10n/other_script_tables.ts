@@ -3,9 +3,11 @@
  *
  * How a language joins it:
  * - `app_localizations_<code>.ts` exports its plain texts, typed `Partial<OtherScriptPlain>` while they are
- *   being written, and its list of keys whose text is the English one (plain keys and messages with values
- *   alike: the messages its translation leaves uncovered);
- * - `app_localizations_<code>_values.ts` exports its messages with values, typed `Partial<OtherScriptValues>`;
+ *   being written and then `Omit<OtherScriptPlain, kept>`, so that a new key without a text fails the type
+ *   check, and its list of keys whose text is the English one (plain keys and messages with values alike: the
+ *   messages its translation leaves uncovered);
+ * - `app_localizations_<code>_values.ts` exports its messages with values, typed the same way
+ *   (`OtherScriptValues`);
  * - one entry in `OTHER_SCRIPT_TEXTS` below.
  * A language writes neither the messages that read as another (filled here from their twin, or from the
  * key that `TWIN_OVERRIDES` names for that language) nor the four messages of marks alone (`SHARED_VALUES`).
