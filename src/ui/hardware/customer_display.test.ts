@@ -53,7 +53,7 @@ describe("the customer display window", () => {
     const posted = fake.posted.length;
     await expect(display.showCart({ lines: [], total: "0.00" })).rejects.toThrow(HardwareException);
     expect(await display.isAvailable()).toBe(false);
-    expect([fake.posted.length, fake.events]).toEqual([posted, ["open"]]);
+    expect([fake.posted.length, fake.events]).toEqual([posted, ["open", "close"]]);
   });
 
   it("hides nothing before a send, closes once when hidden twice, and places again on the next show", async () => {

@@ -118,9 +118,12 @@ export class WindowCustomerDisplay implements CustomerDisplayTarget<DisplayState
     return this.send({ kind: "show", state: null });
   }
 
-  /** Closes the window (a browser window cannot be hidden); the next send opens and places it again. */
+  /**
+   * Closes the window (a browser window cannot be hidden), also one still opening, so none is left
+   * behind; the next send opens and places it again.
+   */
   async hide(): Promise<void> {
-    if (this.opened === null || !this.shown || this.dead) return;
+    if (this.opened === null) return;
     this.shown = false;
     const opened = this.opened;
     this.opened = null;
@@ -168,6 +171,8 @@ export class WindowCustomerDisplay implements CustomerDisplayTarget<DisplayState
     const opened = this.windows.open();
     if (opened === null) throw offline("The browser did not open the customer display");
     for (let ping = 1; ping <= PINGS; ping++) if (await this.ping(opened, PING_WAIT_MS)) return opened;
+    // A window whose page never answered is of no use to anyone: it goes.
+    opened.close();
     throw offline("The customer display did not answer");
   }
 
