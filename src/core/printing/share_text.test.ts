@@ -32,14 +32,14 @@ describe("documentAsText", () => {
 });
 
 describe("shareRecipient", () => {
-  const normalize = (text: string) => (text === "061 234 5678" ? "+252612345678" : null);
   it.each([
     [null, ""],
     ["   ", ""],
     ["061 234 5678", "+252612345678"],
+    ["+44 20 7946 0958", "+442079460958"],
     [" (99) 12-34 ", "+991234"],
     ["abc", ""],
   ])("%j", (phone, recipient) => {
-    expect(shareRecipient(phone, normalize)).toBe(recipient);
+    expect(shareRecipient(phone)).toBe(recipient);
   });
 });

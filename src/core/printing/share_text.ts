@@ -1,3 +1,4 @@
+import { normalizeWhatsApp } from "../account/phone_numbers";
 import type { ReceiptDocument } from "./receipt_document";
 
 /** A document as chat text: bold as "*…*", rules as five em dashes, feeds as one empty line, no pictures. */
@@ -35,7 +36,10 @@ export function documentAsText(document: ReceiptDocument): string {
  * The first value of the share dialog's recipient: the normal form when the number normaliser accepts it,
  * else "+" and its digits, or "" when it has none.
  */
-export function shareRecipient(phone: string | null, normalize: (text: string) => string | null): string {
+export function shareRecipient(
+  phone: string | null,
+  normalize: (text: string) => string | null = (text) => normalizeWhatsApp(text),
+): string {
   const trimmed = (phone ?? "").trim();
   if (trimmed === "") return "";
   const normal = normalize(trimmed);

@@ -1,6 +1,5 @@
 import { randomUUID } from "node:crypto";
 import fs from "node:fs/promises";
-import { normalizeWhatsApp } from "../../core/account/phone_numbers";
 import type { SavedDocumentView, ShareDraftView, SharePaperKey } from "../../core/bridge/areas/printing";
 import { StateError } from "../../core/pos_core";
 import { fileStamp } from "../../core/printing/document_names";
@@ -81,7 +80,7 @@ export class ShareDrafts {
     return {
       id,
       text: documentAsText(source.document),
-      recipient: shareRecipient(source.phone, (phone) => normalizeWhatsApp(phone)),
+      recipient: shareRecipient(source.phone),
       size: printerKey,
       pdf: await this.pdf(draft, printerKey),
       image: await this.image(draft),
