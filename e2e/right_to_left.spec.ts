@@ -74,6 +74,8 @@ for (const [name, language, locale] of [
         const shift = new ShiftPage(page);
         await shift.open(translated.navShift);
         await expect(shift.screen).toBeVisible();
+        // The opening time stands in its own isolate inside the sentence.
+        await expect(page.getByTestId("shift-open-since").locator("bdi")).toHaveCount(1);
         await checkStep("shift");
       });
     });

@@ -21,7 +21,7 @@ function hideKeyboard() {
 const PILL_CLEARANCE = 76;
 
 export interface SignInSceneProps {
-  title: string;
+  title: ReactNode;
   children: ReactNode;
   onBack?: () => void;
   maxWidth: number;

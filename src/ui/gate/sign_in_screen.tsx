@@ -12,7 +12,7 @@ import { signInBlockFor } from "../../core/staff/sign_in_block";
 import { AccountSignInForm } from "../account/account_sign_in_form";
 import { AccountStepPage } from "../account/account_step_page";
 import { StepCard } from "../kit/step_card";
-import { useL10n } from "../l10n/localization";
+import { useL10n, withValues } from "../l10n/localization";
 import { staffMembersAtom } from "../state/app_state";
 import { useHost } from "../state/use_host";
 import { StepSubmit } from "./step_submit";
@@ -162,7 +162,7 @@ function PinEntry({ member, onBack }: { member: StaffMemberView; onBack: () => v
   };
 
   return (
-    <StepCard title={l10n.pinFor(member.name)} width={520} onBack={onBack}>
+    <StepCard title={withValues(l10n.pinFor, member.name)} width={520} onBack={onBack}>
       <Box
         component="form"
         data-testid="pin-entry"

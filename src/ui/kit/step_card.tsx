@@ -3,7 +3,7 @@ import { stepCardMaxWidth } from "../../core/account/sign_in_layout";
 import { SignInScene } from "../account/sign_in_scene";
 
 export interface StepCardProps {
-  title: string;
+  title: ReactNode;
   children: ReactNode;
   /** The callers give 520, or 720 and 440; the card is never narrower than 520. */
   width: number;
