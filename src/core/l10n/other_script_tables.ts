@@ -18,6 +18,8 @@
 import { ARABIC_KEPT_IN_ENGLISH, ARABIC_PLAIN_MESSAGES } from "./app_localizations_ar";
 import { ARABIC_VALUE_MESSAGES } from "./app_localizations_ar_values";
 import { ENGLISH } from "./app_localizations_en";
+import { RUSSIAN_KEPT_IN_ENGLISH, RUSSIAN_PLAIN_MESSAGES } from "./app_localizations_ru";
+import { RUSSIAN_VALUE_MESSAGES } from "./app_localizations_ru_values";
 import { URDU_KEPT_IN_ENGLISH, URDU_PLAIN_MESSAGES } from "./app_localizations_ur";
 import { URDU_VALUE_MESSAGES } from "./app_localizations_ur_values";
 import type {
@@ -104,6 +106,13 @@ export const OTHER_SCRIPT_TEXTS: readonly OtherScriptTexts[] = [
     plain: URDU_PLAIN_MESSAGES,
     values: URDU_VALUE_MESSAGES,
     keptInEnglish: URDU_KEPT_IN_ENGLISH,
+    pluralCategory: negativeIsOther,
+  },
+  {
+    language: "ru",
+    plain: RUSSIAN_PLAIN_MESSAGES,
+    values: RUSSIAN_VALUE_MESSAGES,
+    keptInEnglish: RUSSIAN_KEPT_IN_ENGLISH,
     pluralCategory: negativeIsOther,
   },
 ];
