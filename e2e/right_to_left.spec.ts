@@ -1,21 +1,12 @@
-import type { Page } from "@playwright/test";
 import { lookupAppLocalizations } from "../src/core/l10n/app_localizations";
 import { GatePage } from "./pages/gate/gate_page";
 import { ShellPage } from "./pages/shell/shell_page";
 import { ShiftPage } from "./pages/shift/shift_page";
 import { englishOnScreenIn } from "./support/english_on_screen";
 import { expect, PHONE, test } from "./support/fixtures";
+import { sidewaysOverflow } from "./support/overflow";
 
 const DESKTOP_1280 = { width: 1280, height: 900 };
-
-async function sidewaysOverflow(page: Page): Promise<number> {
-  return page.evaluate(() => {
-    const root = (
-      globalThis as unknown as { document: { documentElement: { scrollWidth: number; clientWidth: number } } }
-    ).document.documentElement;
-    return root.scrollWidth - root.clientWidth;
-  });
-}
 
 for (const [name, language, locale] of [
   ["Arabic", "ar", "ar-EG"],

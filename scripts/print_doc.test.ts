@@ -132,6 +132,22 @@ describe("print-doc from a fixture", () => {
     expect(PNG.sync.read(await run(bill, "png", "80", "--fixture", ["--language", language])).width).toBe(576);
   });
 
+  // Code page 858 holds none of these letters, so the bill is a picture, left to right, in the face for its script.
+  it.each([["ru", "NotoSans", /^[\u0400-\u04ff ]+$/]] as const)(
+    "prints the %s bill left to right, as a picture with its labels in the %s face",
+    async (language, face, script) => {
+      const catalogue = lookupAppLocalizations(language);
+      const bill = fixture("restaurant_bill");
+      const document = await documentFromFixture(readFileSync(bill, "utf8"), fixtures, { language });
+      expect(isRightToLeft(document.language)).toBe(false);
+      expect(receiptTextStyle(document.language, false).families).toContain(face);
+      expect([catalogue.subtotal, catalogue.qvThankYou].every((label) => script.test(label))).toBe(true);
+      expect(textsOf(document)).toEqual(expect.arrayContaining([catalogue.subtotal, catalogue.qvThankYou]));
+      const job = await run(bill, "escpos", "80", "--fixture", ["--language", language]);
+      expect([...job.subarray(0, 6)]).toEqual([27, 64, 29, 118, 48, 0]);
+    },
+  );
+
   it.each([
     ["so", ["BIIL · Rasiid ma aha", "Wadarta hoose", "Lacagta mobilka", "Deyn", "Mahadsanid"]],
     ["sw", ["BILI · Si risiti", "Jumla ndogo", "Pesa za simu", "Kwa mkopo", "Asante"]],
@@ -166,7 +182,7 @@ describe("print-doc from a fixture", () => {
 
   it.each([
     [["--fixture", fixture("sale"), "--doc", fixture("sale")]],
-    [["--fixture", fixture("restaurant_bill"), "--language", "ru"]],
+    [["--fixture", fixture("restaurant_bill"), "--language", "de"]],
     [["--fixture", docFile("unknown.json", { document: "invoice" })]],
     [["--fixture", docFile("nosale.json", { document: "sale", sale_id: "x" })]],
     [["--fixture", docFile("badtable.json", { document: "test_page", tables: { tills: [] } })]],

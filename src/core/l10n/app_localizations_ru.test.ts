@@ -107,7 +107,7 @@ describe("the Russian messages with values", () => {
     ["zForeignRate(7)", (l) => l.zForeignRate("USD", "KES", "129.5", 7), "USD (1 KES = 129.5) · платежей: 7"],
     ["osAddPicture", (l) => l.osAddPicture(2, 3), "Добавить фото (2 из 3)"],
     ["dataVersion", (l) => l.dataVersion("1.16.0+1160"), "Версия 1.16.0+1160"],
-    ["invoiceDueOn leaves out its second value", (l) => l.invoiceDueOn("3/4", "x"), "Срок 3/4"],
+    ["invoiceDueOn", (l) => l.invoiceDueOn("3/4"), "Срок 3/4"],
     ["accInvoiceLine", (l) => l.accInvoiceLine("5.00", "3/4", "20.00"), "Итого 20.00 · Остаток 5.00 · Срок 3/4"],
     ["purLineProgress", (l) => l.purLineProgress("2.50", "10", "4"), "Заказано 10 · получено 4 · 2.50 за ед."],
     ["amountOff", (l) => l.amountOff("5.00"), "−5.00"],

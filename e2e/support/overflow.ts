@@ -1,0 +1,42 @@
+import type { Page } from "@playwright/test";
+
+type Box = { scrollWidth: number; clientWidth: number; scrollHeight: number; clientHeight: number };
+type Element = Box & { childNodes: ArrayLike<{ nodeType: number; textContent: string | null }>; tagName: string };
+type Browser = {
+  document: { documentElement: Box; querySelectorAll(selector: string): ArrayLike<Element> };
+  getComputedStyle(element: Element): { overflowX: string; overflowY: string };
+};
+
+/** How far the page is wider than the screen, in CSS pixels. */
+export async function sidewaysOverflow(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const root = (globalThis as unknown as Browser).document.documentElement;
+    return root.scrollWidth - root.clientWidth;
+  });
+}
+
+/**
+ * The texts that an element clips: its own words are wider or taller than the box that hides the rest. The
+ * brand's name is left out: it gives way to the bar's other contents by design, down to the mark alone.
+ */
+export async function clippedTexts(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const browser = globalThis as unknown as Browser;
+    const clipped: string[] = [];
+    for (const element of Array.from(browser.document.querySelectorAll("body *:not([data-testid=brand-name])"))) {
+      if (element.tagName === "INPUT" || element.tagName === "TEXTAREA") continue;
+      const own = Array.from(element.childNodes)
+        .filter((node) => node.nodeType === 3)
+        .map((node) => node.textContent ?? "")
+        .join("")
+        .trim();
+      if (!own) continue;
+      const style = browser.getComputedStyle(element);
+      const hides = (overflow: string) => overflow === "hidden" || overflow === "clip";
+      const wide = hides(style.overflowX) && element.scrollWidth > element.clientWidth + 1;
+      const tall = hides(style.overflowY) && element.scrollHeight > element.clientHeight + 1;
+      if (wide || tall) clipped.push(own);
+    }
+    return clipped;
+  });
+}
