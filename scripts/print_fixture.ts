@@ -143,7 +143,7 @@ function build(documents: PrintDocuments, fixture: Json): Promise<ReceiptDocumen
       return documents.zReport({
         number: zNumber,
         report: figures.close(parseDenominations(shift.denominations)),
-        expectedWallets: new OrderBookShiftPayments(documents.database).walletsOnShift(shift.id),
+        expectedWallets: new OrderBookShiftPayments(documents.database).takings(shift.id).wallets,
         countedWallets: counted,
       });
     }

@@ -354,14 +354,10 @@ describe("closeShift", () => {
     let walletsFail = false;
     const records = new PosRecords(test.db, till.clock, {
       restaurant: {
-        shiftPayments: () => {
-          seen.push(test.db.inTransaction);
-          return [];
-        },
-        walletsOnShift: () => {
+        takings: () => {
           seen.push(test.db.inTransaction);
           if (walletsFail) throw new Error("a stored order cannot be read");
-          return new Map([["mtn", 100]]);
+          return { payments: [], wallets: new Map([["mtn", 100]]) };
         },
       },
     });
@@ -374,7 +370,7 @@ describe("closeShift", () => {
     expect(till.values.value("overflow.zreport")).toBeNull();
     walletsFail = false;
     expect([...records.closeShift(shift, [], null, "s-1").expectedWallets]).toEqual([["mtn", 100]]);
-    expect(seen).toEqual([true, true, true, true]);
+    expect(seen).toEqual([true, true]);
   });
 
   it("refuses to close a closed shift again, keeping its Z figures and numbers", () => {

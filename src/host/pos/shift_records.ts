@@ -1,5 +1,5 @@
 import { and, eq, inArray, isNull } from "drizzle-orm";
-import type { Denomination, ShiftSale, ZReport } from "../../core/pos_core";
+import type { Denomination, RestaurantPayment, ShiftSale, ZReport } from "../../core/pos_core";
 import { CashMovementType, RuleViolation, ShiftSummary, StateError } from "../../core/pos_core";
 import { orderedJson } from "../api/json_text";
 import {
@@ -132,7 +132,11 @@ export function requireOpen(frame: RecordFrame, shiftId: string): void {
 }
 
 /** The figures of a shift from its rows and the restaurant's payments taken on it. */
-export function summary(frame: RecordFrame, shift: Shift): ShiftSummary {
+export function summary(
+  frame: RecordFrame,
+  shift: Shift,
+  restaurantPayments: readonly RestaurantPayment[] = frame.restaurant.takings(shift.id).payments,
+): ShiftSummary {
   const orm = frame.database.orm;
   const saleRows = orm.select().from(sales).where(eq(sales.shiftId, shift.id)).all();
   const saleIds = saleRows.map((s) => s.id);
@@ -150,7 +154,6 @@ export function summary(frame: RecordFrame, shift: Shift): ShiftSummary {
       ? []
       : orm.select().from(returnRefunds).where(inArray(returnRefunds.returnId, returnIds)).all();
   const movementRows = orm.select().from(cashMovements).where(eq(cashMovements.shiftId, shift.id)).all();
-  const restaurantPayments = frame.restaurant.shiftPayments(shift.id);
 
   const shiftSales: ShiftSale[] = saleRows.map((s) => ({
     subtotal: s.subtotal,
@@ -206,7 +209,9 @@ export function closeShift(
   const trimmedNote = note === null ? null : note.trim() === "" ? null : note.trim();
   const db = frame.database;
   return db.transaction(() => {
-    const figures = summary(frame, shift);
+    // The orders are read once for both the figures and the wallets.
+    const takings = frame.restaurant.takings(shift.id);
+    const figures = summary(frame, shift, takings.payments);
     const report = figures.close(counted);
     const number = takeNumber(db, activation.id, "zreport");
     const closed = db.update(
@@ -235,7 +240,6 @@ export function closeShift(
     ]);
     if (countedWallets.size > 0) payload.set("wallet_counts", new Map(countedWallets));
     frame.enqueue("shift.closed", payload, { activation, occurredAt: now, staffId });
-    const expectedWallets = frame.restaurant.walletsOnShift(shift.id);
-    return { number, report, expectedWallets, countedWallets };
+    return { number, report, expectedWallets: takings.wallets, countedWallets };
   });
 }

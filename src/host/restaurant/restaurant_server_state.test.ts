@@ -340,13 +340,13 @@ describe("shift payments over the stored orders", () => {
     const foreign = { id: "p3", method: "cash", amount: 900, tendered: 0, tender_currency: "USD", tender_amount: 8 };
     storeLocal("older", { opened_at: opened(2), payments: [{ ...foreign, shift_id: "s1", exchange_rate: "112.5" }] });
     storeLocal("newer", { opened_at: opened(1), payments: [mobile, { id: "p4", method: "tab", amount: 50 }] });
-    expect(records.restaurant.shiftPayments("s1").map((p) => `${p.orderId}:${p.method}:${p.tendered}`)).toEqual([
+    expect(records.restaurant.takings("s1").payments.map((p) => `${p.orderId}:${p.method}:${p.tendered}`)).toEqual([
       "newer:mobile_money:null",
       "older:cash:0",
     ]);
-    expect(book.shiftPayments("s1")).toEqual(records.restaurant.shiftPayments("s1"));
+    expect(book.shiftPayments("s1")).toEqual(records.restaurant.takings("s1").payments);
     expect([...walletsOnShift(test.db, "s1")]).toEqual([["zaad", 320]]);
-    expect(records.restaurant.walletsOnShift("s1")).toEqual(walletsOnShift(test.db, "s1"));
+    expect(records.restaurant.takings("s1").wallets).toEqual(walletsOnShift(test.db, "s1"));
     expect(foreignCashOnShift(test.db, "s1")).toEqual([
       { changeGiven: 0, covered: 900, currency: "USD", net: 8, payments: 1, rates: ["112.5"], received: 8 },
     ]);
