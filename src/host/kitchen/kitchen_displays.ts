@@ -121,22 +121,22 @@ export class KitchenDisplays {
     await display.session.keepAlive(await (await this.options.access()).online());
   }
 
-  close(displayId: string): void {
+  close(displayId: string): Promise<void> {
     const display = this.displays.get(displayId);
     this.displays.delete(displayId);
-    display?.session.close();
+    return display?.session.close() ?? Promise.resolve();
   }
 
-  /** Ends every display's own session, as the host stops. */
-  closeAll(): void {
-    for (const id of [...this.displays.keys()]) this.close(id);
+  /** Ends every display's own session, as the host stops; settles when the server answered each. */
+  async closeAll(): Promise<void> {
+    await Promise.all([...this.displays.keys()].map((id) => this.close(id)));
   }
 
   private async display(displayId: string): Promise<Display> {
     let display = this.displays.get(displayId);
     if (display === undefined) {
       const oldest = this.displays.keys().next();
-      if (this.displays.size >= DISPLAY_LIMIT && !oldest.done) this.close(oldest.value);
+      if (this.displays.size >= DISPLAY_LIMIT && !oldest.done) void this.close(oldest.value);
       display = { session: new KitchenSession(await this.options.access()), tickets: new Map() };
       this.displays.set(displayId, display);
     }

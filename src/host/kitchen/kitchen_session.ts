@@ -58,10 +58,10 @@ export class KitchenSession implements CallingScreen {
     }
   }
 
-  /** Ends the display's own session without waiting for the server. */
-  close(): void {
+  /** Ends the display's own session; the promise settles when the server answered the sign-out. */
+  close(): Promise<void> {
     this.closed = true;
-    this.signOut();
+    return this.signOut();
   }
 
   private async openSession(online: RestaurantOnline): Promise<RestaurantOnline | null> {
@@ -70,13 +70,13 @@ export class KitchenSession implements CallingScreen {
     if (token === null) return null;
     this.client = online.withStaffToken(token);
     // Closed while the server opened it: end it at once rather than leave it open.
-    if (this.closed) this.signOut();
+    if (this.closed) void this.signOut();
     return this.client;
   }
 
-  private signOut(): void {
+  private signOut(): Promise<void> {
     const client = this.client;
     this.client = null;
-    if (client !== null) void client.signOut().catch(() => {});
+    return client === null ? Promise.resolve() : client.signOut().catch(() => {});
   }
 }

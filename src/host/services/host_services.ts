@@ -31,6 +31,8 @@ import type { PinScreen } from "./till_restaurant";
 import { TillRestaurant } from "./till_restaurant";
 
 const LANGUAGE_KEY = "language";
+/** How long a stopping host waits for its closing work, such as signing sessions out. */
+const CLOSING_WORK_WAIT_MS = 3_000;
 
 export interface HostServicesOptions {
   /** Opens the business's services; called again after the till is set up again. */
@@ -93,6 +95,7 @@ export class HostServices {
   private stopTableEvents: (() => void) | null = null;
   private opens = 0;
   private readonly stops: (() => void)[] = [];
+  private readonly closing: (() => Promise<void>)[] = [];
   private closed = false;
 
   /** The server a device without a stored address uses (a setting). */
@@ -255,13 +258,19 @@ export class HostServices {
     this.emit({ type: "language", language: code });
   }
 
+  /** Work that must still reach the server as the host stops, before its HTTP client closes. */
+  whenClosing(task: () => Promise<void>): void {
+    this.closing.push(task);
+  }
+
   /**
-   * Stops the loop, ends what the bundle's HTTP client still has out, lets
+   * Runs the closing work (a few seconds at most), stops the loop, ends what the bundle's HTTP client still has out, lets
    * the loop's work finish and closes the database.
    */
   async close(): Promise<void> {
     if (this.closed) return;
     this.closed = true;
+    await this.finishClosingWork();
     this.sync.dispose();
     this.alerts.dispose();
     this.restaurant.dispose();
@@ -273,6 +282,18 @@ export class HostServices {
     await this.sync.idle();
     await this.sessionKeeper?.idle();
     await this.provider.dispose();
+  }
+
+  private async finishClosingWork(): Promise<void> {
+    const work = Promise.all(
+      this.closing.splice(0).map((task) => task().catch((e: unknown) => this.report("closing", e))),
+    );
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const waited = new Promise<void>((resolve) => {
+      timer = setTimeout(resolve, CLOSING_WORK_WAIT_MS);
+    });
+    await Promise.race([work, waited]);
+    clearTimeout(timer);
   }
 
   report(task: string, error: unknown): void {

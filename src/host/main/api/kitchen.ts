@@ -19,6 +19,7 @@ export function kitchenApi(deps: HostApiDeps): KitchenApi {
     alerts: alerts,
     alertsOn: alerts.alertsOn,
   });
+  host.whenClosing(() => displays.closeAll());
   const front = new KitchenFront({ access, catalogue, alerts, alertsOn: alerts.alertsOn });
   const values = async () => (await host.services()).values;
   return {
@@ -28,7 +29,7 @@ export function kitchenApi(deps: HostApiDeps): KitchenApi {
     kitchenAct: (displayId, action) => displays.act(displayId, action),
     kitchenKeepAlive: (displayId) => displays.keepAlive(displayId),
     async closeKitchenDisplay(displayId) {
-      displays.close(displayId);
+      void displays.close(displayId);
     },
     async kitchenChoices() {
       return readKitchenChoices(await values());

@@ -1,9 +1,11 @@
+import { randomUUID } from "node:crypto";
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import path from "node:path";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import type { FakeServer } from "../../../../test/fake_server/fake_server";
 import { startFakeServer } from "../../../../test/fake_server/fake_server";
+import { fakeTicket } from "../../../../test/fake_server/kitchen_tickets";
 import { fakeStaff } from "../../../../test/fake_server/routes/staff";
 import { DEVICE_TOKEN, resetFakeBusiness } from "../../../../test/fixtures/paired_till";
 import type { HeldLineChoice, HostApi, HostEvent } from "../../../core/bridge/contract";
@@ -317,5 +319,23 @@ describe("the order book's event and the server's session", () => {
     expect(await api.pollOpenOrders()).toBe("reachable");
     services.values.setValue("server_url", "http://127.0.0.1:1");
     expect(await api.pollOpenOrders()).toBe("unreachable");
+  });
+});
+
+describe("kitchen displays when the host stops", () => {
+  it("signs out each display's own kitchen session before the host's client closes", async () => {
+    server.store.restaurant.tickets.push(fakeTicket("t1"), fakeTicket("t2"));
+    await api.kitchenAct(randomUUID(), { kind: "step", ticket: "t1", step: "start" });
+    await api.kitchenAct(randomUUID(), { kind: "step", ticket: "t2", step: "start" });
+    const opened = server.log.entries
+      .filter((e) => e.path.endsWith("/start"))
+      .map((e) => String(e.headers["x-staff-session"]));
+    expect(new Set(opened).size).toBe(2);
+
+    await host.close();
+    const signedOut = server.log.entries
+      .filter((e) => e.path.endsWith("device/staff-session") && e.method === "DELETE")
+      .map((e) => String(e.headers["x-staff-session"]));
+    expect(signedOut.sort()).toEqual(opened.sort());
   });
 });
