@@ -85,3 +85,34 @@ for (const size of [PHONE, { width: 1280, height: 900 }]) {
     await expect(dashboard.suspended).toHaveCount(0);
   });
 }
+
+test("a suspended account's call ends its session: the dashboard says so above the sign-in", async ({
+  page,
+  tillAt,
+}) => {
+  await page.setViewportSize({ width: 1280, height: 900 });
+  const till = await tillAt("ready");
+  owner(till.server);
+  await till.open(page);
+  await page.getByTestId("sign-in-with-account").click();
+  await new AccountGatePage(page).signIn(EMAIL, PASSWORD);
+  await page.getByTestId("dashboard-open-pos").click();
+  await openShiftAtTill(page, "20");
+  await goToDashboard(page, 1280);
+  const dashboard = new DashboardPage(page);
+  await expect(dashboard.suspended).toHaveCount(0);
+
+  // The owner suspends the account meanwhile; its next back-office call is refused.
+  for (const account of till.server.store.manager.tokens.values()) account.suspended = true;
+  await page.getByTestId("dashboard-security").click();
+  await page.getByTestId("my-pin").fill("482913");
+  await page.getByTestId("my-pin-confirm").fill("482913");
+  await page.getByTestId("my-pin-password").fill(PASSWORD);
+  await page.getByTestId("my-pin-save").click();
+  // The ended session takes the manager's pages with it.
+  await expect(page.getByTestId("my-security")).toHaveCount(0);
+
+  await goToDashboard(page, 1280);
+  await expect(dashboard.suspended).toContainText("Access suspended");
+  await expect(new AccountGatePage(page).email).toBeVisible();
+});
