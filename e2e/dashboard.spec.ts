@@ -1,12 +1,8 @@
 import type { Page } from "@playwright/test";
-import type { FakeServer } from "../test/fake_server/fake_server";
 import { AccountGatePage } from "./pages/account/account_gate_page";
 import { DashboardPage } from "./pages/backoffice/dashboard_page";
 import { expect, openShiftAtTill, PHONE, test } from "./support/fixtures";
-
-const EMAIL = "ama@example.com";
-const PASSWORD = "correct horse";
-const CAFE = { code: "BIZ-A", name: "Harbour Cafe" };
+import { addOwnerAccount, OWNER_PASSWORD, signInOwnerAtTill } from "./support/owner_account";
 
 async function goToDashboard(page: Page, width: number): Promise<void> {
   if (width < 600) {
@@ -17,15 +13,6 @@ async function goToDashboard(page: Page, width: number): Promise<void> {
   }
 }
 
-function owner(server: FakeServer, roles = ["owner"], name = "Ama Owusu"): void {
-  server.store.accounts.holders.push({
-    email: EMAIL,
-    password: PASSWORD,
-    user: { id: "u-1", name, email: EMAIL, roles },
-    memberships: [{ business: CAFE, home: "owner" }],
-  });
-}
-
 for (const size of [PHONE, { width: 1280, height: 900 }]) {
   test(`an owner's business home at ${size.width} px: role, quick tiles, search and the account card`, async ({
     page,
@@ -33,10 +20,8 @@ for (const size of [PHONE, { width: 1280, height: 900 }]) {
   }) => {
     await page.setViewportSize(size);
     const till = await tillAt("ready");
-    owner(till.server);
-    await till.open(page);
-    await page.getByTestId("sign-in-with-account").click();
-    await new AccountGatePage(page).signIn(EMAIL, PASSWORD);
+    addOwnerAccount(till.server);
+    await signInOwnerAtTill(page, till.open);
     const dashboard = new DashboardPage(page);
     await expect(dashboard.root).toContainText("Hello, Ama Owusu");
     await expect(dashboard.root).toContainText("BIZ-A · Owner");
@@ -92,10 +77,8 @@ test("a suspended account's call ends its session: the dashboard says so above t
 }) => {
   await page.setViewportSize({ width: 1280, height: 900 });
   const till = await tillAt("ready");
-  owner(till.server);
-  await till.open(page);
-  await page.getByTestId("sign-in-with-account").click();
-  await new AccountGatePage(page).signIn(EMAIL, PASSWORD);
+  addOwnerAccount(till.server);
+  await signInOwnerAtTill(page, till.open);
   await page.getByTestId("dashboard-open-pos").click();
   await openShiftAtTill(page, "20");
   await goToDashboard(page, 1280);
@@ -107,7 +90,7 @@ test("a suspended account's call ends its session: the dashboard says so above t
   await page.getByTestId("dashboard-security").click();
   await page.getByTestId("my-pin").fill("482913");
   await page.getByTestId("my-pin-confirm").fill("482913");
-  await page.getByTestId("my-pin-password").fill(PASSWORD);
+  await page.getByTestId("my-pin-password").fill(OWNER_PASSWORD);
   await page.getByTestId("my-pin-save").click();
   // The ended session takes the manager's pages with it.
   await expect(page.getByTestId("my-security")).toHaveCount(0);

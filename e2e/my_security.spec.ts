@@ -1,28 +1,9 @@
-import type { Page } from "@playwright/test";
 import type { FakeServer } from "../test/fake_server/fake_server";
-import { AccountGatePage } from "./pages/account/account_gate_page";
 import { MySecurityPage } from "./pages/backoffice/my_security_page";
 import { expect, PHONE, test } from "./support/fixtures";
+import { addOwnerAccount, OWNER_PASSWORD, signInOwnerAtTill } from "./support/owner_account";
 
-const EMAIL = "ama@example.com";
-const PASSWORD = "correct horse battery";
-const CAFE = { code: "BIZ-A", name: "Harbour Cafe" };
-
-function owner(server: FakeServer): void {
-  server.store.accounts.holders.push({
-    email: EMAIL,
-    password: PASSWORD,
-    user: { id: "u-1", name: "Ama Owusu", email: EMAIL, roles: ["owner"] },
-    memberships: [{ business: CAFE, home: "owner" }],
-  });
-}
-
-async function businessHome(page: Page, open: (page: Page) => Promise<void>): Promise<void> {
-  await open(page);
-  await page.getByTestId("sign-in-with-account").click();
-  await new AccountGatePage(page).signIn(EMAIL, PASSWORD);
-  await expect(page.getByTestId("dashboard")).toBeVisible();
-}
+const PASSWORD = OWNER_PASSWORD;
 
 const puts = (server: FakeServer, path: string) =>
   server.log.to(`/api/v1/${path}`, "PUT").map((entry) => JSON.parse(entry.bodyText) as Record<string, unknown>);
@@ -34,8 +15,8 @@ for (const size of [PHONE, { width: 1280, height: 900 }]) {
   }) => {
     await page.setViewportSize(size);
     const till = await tillAt("ready");
-    owner(till.server);
-    await businessHome(page, till.open);
+    addOwnerAccount(till.server);
+    await signInOwnerAtTill(page, till.open);
     await page.getByTestId("dashboard-security").click();
     const security = new MySecurityPage(page);
     await expect(security.root).toBeVisible();
@@ -94,8 +75,8 @@ for (const size of [PHONE, { width: 1280, height: 900 }]) {
 
 test("the owner's own password: changed, announced and closed", async ({ page, tillAt }) => {
   const till = await tillAt("ready");
-  owner(till.server);
-  await businessHome(page, till.open);
+  addOwnerAccount(till.server);
+  await signInOwnerAtTill(page, till.open);
   await page.getByTestId("dashboard-password").click();
   await page.getByTestId("password-current").fill(PASSWORD);
   await page.getByTestId("password-new").fill("a much newer secret");

@@ -1,21 +1,8 @@
 import type { Page } from "@playwright/test";
-import type { FakeServer } from "../test/fake_server/fake_server";
-import { AccountGatePage } from "./pages/account/account_gate_page";
 import { TodayPage } from "./pages/backoffice/today_page";
 import { SettingsPage } from "./pages/settings/settings_page";
 import { expect, openShiftAtTill, PHONE, test } from "./support/fixtures";
-
-const EMAIL = "ama@example.com";
-const PASSWORD = "correct horse";
-
-function owner(server: FakeServer): void {
-  server.store.accounts.holders.push({
-    email: EMAIL,
-    password: PASSWORD,
-    user: { id: "u-1", name: "Ama Owusu", email: EMAIL, roles: ["owner"] },
-    memberships: [{ business: { code: "BIZ-A", name: "Harbour Cafe" }, home: "owner" }],
-  });
-}
+import { addOwnerAccount, signInOwnerAtTill } from "./support/owner_account";
 
 const totals = (net: number, sales: number) => ({
   sales,
@@ -28,9 +15,7 @@ const totals = (net: number, sales: number) => ({
 
 /** An owner signed in with the account at a till with its shift open, on the manager tools' today. */
 async function openToday(page: Page, open: (page: Page) => Promise<void>): Promise<TodayPage> {
-  await open(page);
-  await page.getByTestId("sign-in-with-account").click();
-  await new AccountGatePage(page).signIn(EMAIL, PASSWORD);
+  await signInOwnerAtTill(page, open);
   await page.getByTestId("dashboard-open-pos").click();
   await openShiftAtTill(page, "20");
   const hub = new SettingsPage(page);
@@ -53,7 +38,7 @@ for (const [name, size, perRow] of [
   test(`today's sales on a ${name}: the cards by layout, the best sellers and the places`, async ({ page, tillAt }) => {
     await page.setViewportSize(size);
     const till = await tillAt("ready");
-    owner(till.server);
+    addOwnerAccount(till.server);
     till.server.store.dashboards.today = {
       date: "2025-03-01",
       today: totals(150000, 12),
@@ -91,7 +76,7 @@ for (const [name, size, perRow] of [
 
 test("a report without its date fails to load, and one best seller fewer shows no sales", async ({ page, tillAt }) => {
   const till = await tillAt("ready");
-  owner(till.server);
+  addOwnerAccount(till.server);
   till.server.store.dashboards.today = {
     today: totals(0, 0),
     yesterday: totals(0, 0),
