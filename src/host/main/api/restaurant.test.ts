@@ -104,6 +104,8 @@ beforeEach(async () => {
   services.values.setValue("server_url", server.url);
   await services.tokenStore.write(DEVICE_TOKEN);
   services.values.setJson("activation", { ...ACTIVATION });
+  // The host's sync loop runs on its own: an unactivated server would block the till mid-test.
+  server.store.devices.activation = { ...ACTIVATION };
   services.values.setJson("device", { id: "dev-1", receipt_prefix: "FC" });
   services.clock.anchor(START_WALL_MS + 60_000);
   services.values.setJson(RestaurantKeys.restaurant, MENU);
