@@ -186,6 +186,88 @@ describe("the change step", () => {
     expect([storedText(id), rows().length]).toEqual([before, queued]);
   });
 
+  it("never hands back an order the file no longer holds: rolled back, or written by another book", () => {
+    const id = openWithLines(2);
+    const stored = () => book.order(id)?.toJson();
+    const before = stored();
+    const failing = new RestaurantRecords(test.db, {
+      ...till.records,
+      activation: () => till.records.activation(),
+      trustedNowForOrder: () => till.records.trustedNowForOrder(),
+      newUlid: () => till.records.newUlid(),
+      enqueueRecord: () => {
+        throw new Error("disk full");
+      },
+    });
+    const rollbacks: [string, () => unknown][] = [
+      ["the action's own transaction", () => failing.addLines(id, [failing.line(soup)], waiter, false, false)],
+      [
+        "a caller's transaction around a finished action",
+        () =>
+          test.db.transaction(() => {
+            book.addLines(id, [book.line(soup)], waiter, false, false);
+            throw new Error("later step failed");
+          }),
+      ],
+      [
+        "a savepoint inside a committed transaction",
+        () =>
+          test.db.transaction(() => {
+            try {
+              test.db.transaction(() => {
+                book.send(id, waiter, true);
+                throw new Error("inner step failed");
+              });
+            } catch {
+              // the outer transaction goes on and commits
+            }
+          }),
+      ],
+    ];
+    for (const [name, run] of rollbacks) {
+      try {
+        run();
+      } catch {
+        // what rolled back is the point
+      }
+      expect(stored(), name).toEqual(before);
+      expect(book.orders()[0]?.toJson(), name).toEqual(before);
+    }
+    const other = newBook();
+    other.addLines(id, [other.line(soup)], waiter, false, false);
+    expect(book.order(id)?.lines.length).toBe(3);
+    values.removeValue(RestaurantKeys.order(id));
+    expect(book.order(id)).toBeNull();
+  });
+
+  it("hands back after each change the order a fresh read of the file gives", () => {
+    const id = openWithLines(2);
+    const changes: [string, () => unknown][] = [
+      ["add", () => book.addLines(id, [book.line(soup, { quantity: 3 })], waiter, false, false)],
+      ["send", () => book.send(id, waiter, true)],
+      [
+        "discount",
+        () =>
+          book.discount(
+            id,
+            { type: DiscountType.amount, value: Decimal.of(300) },
+            waiter,
+            null,
+            Decimal.of(100),
+            "regular",
+          ),
+      ],
+      ["pay", () => book.pay(id, book.order(id)!.priced.total, waiter, "cash", { shiftId: "s1", tendered: 10_000 })],
+      ["complete", () => book.complete(id, waiter)],
+    ];
+    for (const [name, change] of changes) {
+      change();
+      const fresh = newBook().order(id)!;
+      const kept = book.order(id)!;
+      expect([kept.toJson(), kept.priced.total], name).toEqual([fresh.toJson(), fresh.priced.total]);
+    }
+  });
+
   it("fails the call on a stored order that cannot be read", () => {
     values.setValue(RestaurantKeys.order("bad"), '{"lines":"x"}');
     expect(() => book.order("bad")).toThrow(TypeError);

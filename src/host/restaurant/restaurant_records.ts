@@ -48,7 +48,7 @@ import { DeviceValueAccess } from "../data/device_values";
 import { deviceValues, outbox } from "../data/tables";
 import type { VerifiedApproval } from "../pos/approvals";
 import type { ActivationContext, RecordFrame } from "../pos/record_frame";
-import { readStoredOrder, readStoredOrders } from "./stored_orders";
+import { readStoredOrder, StoredOrderReader } from "./stored_orders";
 
 /** The device-value keys of the order book. */
 export const RestaurantKeys = {
@@ -139,6 +139,7 @@ export class RestaurantRecords {
   private readonly promotionClock: PromotionClock;
   private readonly zone: LocalZone;
   private readonly deviceNow: () => Date;
+  private readonly storedOrders: StoredOrderReader;
   private promotions: readonly Promotion[] = [];
   private utcOffsetMinutes = 0;
 
@@ -151,18 +152,24 @@ export class RestaurantRecords {
     this.promotionClock = options.promotionClock ?? systemPromotionClock;
     this.zone = options.zone ?? deviceZone;
     this.deviceNow = options.deviceNow ?? (() => new Date());
+    this.storedOrders = new StoredOrderReader(this.readOptions());
   }
 
   // Reads
 
   /** Every stored order, newest first. A stored order that cannot be read fails the call. */
   orders(): LocalOrder[] {
-    return readStoredOrders(this.database, this.readOptions());
+    return this.storedOrders.readAll(this.database);
   }
 
   order(orderId: string): LocalOrder | null {
-    const map = this.values.jsonValue(RestaurantKeys.order(orderId));
-    return map === null ? null : this.readOrder(map);
+    const key = RestaurantKeys.order(orderId);
+    const text = this.values.value(key);
+    if (text === null || text === "null") {
+      this.storedOrders.forget(key);
+      return null;
+    }
+    return this.storedOrders.read(key, text);
   }
 
   /** The stored restaurant data; reading it refreshes the promotions and branch offset that `line` uses. */
@@ -610,7 +617,10 @@ export class RestaurantRecords {
   }
 
   private save(order: LocalOrder, orderId: string = order.id): void {
-    this.values.setValue(RestaurantKeys.order(orderId), JSON.stringify(order.toJson()));
+    const key = RestaurantKeys.order(orderId);
+    const text = JSON.stringify(order.toJson());
+    this.values.setValue(key, text);
+    this.storedOrders.wrote(key, text, order);
   }
 
   private queue(

@@ -2,10 +2,11 @@ import type { ForeignCashRow } from "../../core/restaurant/shift_payments";
 import { foreignCashOf, shiftPaymentsOf, walletTotalsOf } from "../../core/restaurant/shift_payments";
 import type { AppDatabase } from "../data/app_database";
 import type { RestaurantShiftPayments, RestaurantShiftTakings } from "../pos/restaurant_payments";
-import { readStoredOrders } from "./stored_orders";
+import { StoredOrderReader } from "./stored_orders";
 
+// Read afresh: a shift's orders are read once, at its close, so keeping them would only hold memory.
 const ordersOnShift = (database: AppDatabase, shiftId: string) =>
-  readStoredOrders(database, {}, JSON.stringify(shiftId));
+  new StoredOrderReader().readAll(database, JSON.stringify(shiftId));
 
 /** Cash a shift took in foreign currencies, one row per currency, by currency code. */
 export function foreignCashOnShift(database: AppDatabase, shiftId: string): ForeignCashRow[] {
