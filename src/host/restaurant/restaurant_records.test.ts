@@ -250,10 +250,10 @@ describe("the change step", () => {
         () =>
           book.discount(
             id,
-            { type: DiscountType.amount, value: Decimal.of(300) },
+            { type: DiscountType.amount, value: Decimal.of("300") },
             waiter,
             null,
-            Decimal.of(100),
+            Decimal.of("100"),
             "regular",
           ),
       ],
