@@ -127,6 +127,22 @@ describe("the kitchen session of a display", () => {
     expect(signOuts.map((e) => e.headers["x-staff-session"])).toEqual([second]);
   });
 
+  it("opens one session for actions sent at once from a display that has none, and signs out only that one", async () => {
+    const displays = new KitchenDisplays(options);
+    const display = randomUUID();
+    await Promise.all([
+      displays.act(display, { kind: "step", ticket: "t1", step: "start" }),
+      displays.act(display, { kind: "step", ticket: "t2", step: "start" }),
+    ]);
+    expect(requests("staff-session/kitchen")).toHaveLength(1);
+    const [token] = staffHeader("/start");
+    expect(staffHeader("/start")).toEqual([token, token]);
+
+    await displays.close(display);
+    const signOuts = requests("device/staff-session").filter((e) => e.method === "DELETE");
+    expect(signOuts.map((e) => e.headers["x-staff-session"])).toEqual([token]);
+  });
+
   it("signs nothing out when it never acted, and a kitchen-only member acts with their own session", async () => {
     const displays = new KitchenDisplays(options);
     const idle = randomUUID();

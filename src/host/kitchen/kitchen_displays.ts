@@ -133,11 +133,15 @@ export class KitchenDisplays {
   }
 
   private async display(displayId: string): Promise<Display> {
+    const known = this.displays.get(displayId);
+    if (known !== undefined) return known;
+    const access = await this.options.access();
+    // Another call of this display may have made it while the access was read.
     let display = this.displays.get(displayId);
     if (display === undefined) {
       const oldest = this.displays.keys().next();
       if (this.displays.size >= DISPLAY_LIMIT && !oldest.done) void this.close(oldest.value);
-      display = { session: new KitchenSession(await this.options.access()), tickets: new Map() };
+      display = { session: new KitchenSession(access), tickets: new Map() };
       this.displays.set(displayId, display);
     }
     return display;

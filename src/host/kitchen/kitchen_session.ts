@@ -14,6 +14,8 @@ export const NO_SESSION = Symbol("no session");
  */
 export class KitchenSession implements CallingScreen {
   private client: RestaurantOnline | null = null;
+  /** The sign-in under way, shared by the actions that wait for it, so one display opens one session. */
+  private opening: Promise<RestaurantOnline | null> | null = null;
   private closed = false;
 
   constructor(private readonly access: KitchenStaffAccess) {}
@@ -35,7 +37,7 @@ export class KitchenSession implements CallingScreen {
       return result === null ? NO_SESSION : result.value;
     }
     for (let attempt = 0; ; attempt++) {
-      const client = this.client ?? (await this.openSession(online));
+      const client = this.client ?? (await this.sharedOpen(online));
       if (client === null) return NO_SESSION;
       try {
         return await action(client);
@@ -62,6 +64,13 @@ export class KitchenSession implements CallingScreen {
   close(): Promise<void> {
     this.closed = true;
     return this.signOut();
+  }
+
+  private sharedOpen(online: RestaurantOnline): Promise<RestaurantOnline | null> {
+    this.opening ??= this.openSession(online).finally(() => {
+      this.opening = null;
+    });
+    return this.opening;
   }
 
   private async openSession(online: RestaurantOnline): Promise<RestaurantOnline | null> {
