@@ -69,6 +69,7 @@ function ShareDialog({ draft, onClose }: { draft: ShareDraftView; onClose: () =>
   const [pdf, setPdf] = useState<SavedDocumentView | null>(draft.pdf);
   const [size, setSize] = useState<SharePaperKey>(draft.size);
   const [busy, setBusy] = useState(false);
+  const [sending, setSending] = useState(false);
   const [notice, setNotice] = useState<string | null>(null);
   const open = useRef(true);
   useEffect(
@@ -90,8 +91,11 @@ function ShareDialog({ draft, onClose }: { draft: ShareDraftView; onClose: () =>
   };
 
   const send = async () => {
+    // One send at a time: a second tap while the link opens would open it twice.
+    setSending(true);
     const sent = await host.sendShare(draft.id, attachment?.id ?? null, phone, text).catch(() => false);
     if (!open.current) return;
+    setSending(false);
     if (sent) {
       onClose();
       return;
@@ -196,7 +200,7 @@ function ShareDialog({ draft, onClose }: { draft: ShareDraftView; onClose: () =>
           data-testid="share-whatsapp"
           variant="contained"
           startIcon={<Send />}
-          disabled={busy}
+          disabled={busy || sending}
           onClick={() => void send()}
           sx={{ minHeight: 48 }}
         >
