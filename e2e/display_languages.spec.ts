@@ -14,6 +14,7 @@ for (const [name, language, locale, viewport] of [
   ["Somali", "so", "so-SO", undefined],
   ["Swahili", "sw", "sw-KE", undefined],
   ["Russian", "ru", "ru-RU", PHONE],
+  ["Chinese", "zh", "zh-CN", PHONE],
 ] as const) {
   const translated = lookupAppLocalizations(language);
   const englishOnScreen = englishOnScreenIn(language);

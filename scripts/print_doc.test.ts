@@ -133,7 +133,10 @@ describe("print-doc from a fixture", () => {
   });
 
   // Code page 858 holds none of these letters, so the bill is a picture, left to right, in the face for its script.
-  it.each([["ru", "NotoSans", /^[\u0400-\u04ff ]+$/]] as const)(
+  it.each([
+    ["ru", "NotoSans", /^[\u0400-\u04ff ]+$/],
+    ["zh", "NotoSansSC", /^[\u4e00-\u9fff]+$/],
+  ] as const)(
     "prints the %s bill left to right, as a picture with its labels in the %s face",
     async (language, face, script) => {
       const catalogue = lookupAppLocalizations(language);

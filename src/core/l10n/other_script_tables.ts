@@ -22,6 +22,8 @@ import { RUSSIAN_KEPT_IN_ENGLISH, RUSSIAN_PLAIN_MESSAGES } from "./app_localizat
 import { RUSSIAN_VALUE_MESSAGES } from "./app_localizations_ru_values";
 import { URDU_KEPT_IN_ENGLISH, URDU_PLAIN_MESSAGES } from "./app_localizations_ur";
 import { URDU_VALUE_MESSAGES } from "./app_localizations_ur_values";
+import { CHINESE_KEPT_IN_ENGLISH, CHINESE_PLAIN_MESSAGES } from "./app_localizations_zh";
+import { CHINESE_VALUE_MESSAGES } from "./app_localizations_zh_values";
 import type {
   CatalogueMessages,
   CatalogueTable,
@@ -113,6 +115,13 @@ export const OTHER_SCRIPT_TEXTS: readonly OtherScriptTexts[] = [
     plain: RUSSIAN_PLAIN_MESSAGES,
     values: RUSSIAN_VALUE_MESSAGES,
     keptInEnglish: RUSSIAN_KEPT_IN_ENGLISH,
+    pluralCategory: negativeIsOther,
+  },
+  {
+    language: "zh",
+    plain: CHINESE_PLAIN_MESSAGES,
+    values: CHINESE_VALUE_MESSAGES,
+    keptInEnglish: CHINESE_KEPT_IN_ENGLISH,
     pluralCategory: negativeIsOther,
   },
 ];
