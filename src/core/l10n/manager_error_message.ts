@@ -10,7 +10,7 @@ function isApiFailure(failure: unknown): failure is Fields {
 }
 
 /** The first message of the first field that has one, in the server's order of the fields. */
-function firstFieldMessage(failure: Fields): string | null {
+export function firstFieldMessage(failure: Fields): string | null {
   const list = failure.fieldErrorList;
   const entries: unknown[] = Array.isArray(list)
     ? list

@@ -2,7 +2,12 @@
 
 export type { CurrencyPickerDialogProps } from "./currency_picker";
 export { CurrencyPickerDialog, usePickCurrency } from "./currency_picker";
+export { useAskText, useConfirmDialog, useRunCall } from "./dialog_helpers";
+export type { ExpiryFieldsProps, OpeningStockFieldsProps } from "./expiry_fields";
+export { ExpiryFields, OpeningStockFields } from "./expiry_fields";
 export type { FigureCardProps } from "./figure_card";
 export { FigureCard } from "./figure_card";
+export type { FormDialogField, FormFieldKeyboard } from "./form_dialog";
+export { useFormDialog } from "./form_dialog";
 export type { ReportTableViewProps } from "./report_table_view";
 export { ReportTableView } from "./report_table_view";

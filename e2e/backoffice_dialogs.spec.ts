@@ -1,0 +1,40 @@
+import { expect, test } from "./host_fixture";
+import { GalleryPage } from "./pages/kit/gallery_page";
+
+test("the back office's dialogs answer as their callers expect", async ({ page, host }) => {
+  const gallery = new GalleryPage(page);
+  await gallery.open(host.origin, "light", 390);
+  const answer = gallery.demo("demo-dialog-answer");
+
+  // confirmDialog: only Confirm is a yes; a tap outside is a no.
+  await gallery.demo("demo-confirm").click();
+  await page.getByTestId("confirm-yes").click();
+  await expect(answer).toHaveText("true");
+  await gallery.demo("demo-confirm").click();
+  await page.mouse.click(5, 5);
+  await expect(answer).toHaveText("false");
+
+  // askText: the reason trimmed; blanks only or Cancel give none.
+  for (const [typed, given] of [
+    ["  guest left  ", '"guest left"'],
+    ["   ", "null"],
+  ] as const) {
+    await gallery.demo("demo-ask-text").click();
+    await expect(page.getByTestId("ask-text")).toBeFocused();
+    await page.getByTestId("ask-text").fill(typed);
+    await page.getByTestId("ask-text-confirm").click();
+    await expect(answer).toHaveText(given);
+  }
+
+  // formDialog: every field by key, trimmed, also those left alone; Cancel gives none even after edits.
+  await gallery.demo("demo-form").click();
+  await page.getByTestId("form-rate").fill("  ");
+  await page.getByTestId("form-name").fill(" Green tea ");
+  await page.getByTestId("form-save").click();
+  await expect(answer).toHaveText('{"name":"Green tea","rate":"","email":"a@b.co"}');
+  await gallery.demo("demo-form").click();
+  await expect(page.getByTestId("form-name")).toHaveValue("Tea");
+  await page.getByTestId("form-name").fill("changed");
+  await page.keyboard.press("Escape");
+  await expect(answer).toHaveText("null");
+});

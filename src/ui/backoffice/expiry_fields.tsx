@@ -1,0 +1,154 @@
+import CalendarMonthOutlined from "@mui/icons-material/CalendarMonthOutlined";
+import { Box, InputAdornment, MenuItem, TextField } from "@mui/material";
+import { useRef } from "react";
+import { isoDate, readExpiryDate } from "../../core/backoffice/iso_date";
+import type { Place } from "../../core/manager/manager_records";
+import { useL10n } from "../l10n/localization";
+
+const DAY_MS = 86_400_000;
+
+export interface ExpiryFieldsProps {
+  expiry: string;
+  onExpiry: (text: string) => void;
+  batch: string;
+  onBatch: (text: string) => void;
+  /** Element keys: the prefix and "-date", the prefix and "-batch". */
+  keyPrefix: string;
+}
+
+/** The expiry date, picked from a calendar and never typed, beside an optional batch number. */
+export function ExpiryFields({ expiry, onExpiry, batch, onBatch, keyPrefix }: ExpiryFieldsProps) {
+  const l10n = useL10n();
+  const picker = useRef<HTMLInputElement | null>(null);
+  const now = new Date();
+  const open = () => {
+    const input = picker.current;
+    if (input === null) return;
+    input.value = isoDate(now);
+    try {
+      input.showPicker();
+    } catch {
+      input.focus();
+    }
+  };
+  return (
+    <Box sx={{ display: "grid", gridTemplateColumns: "minmax(0, 1fr) minmax(0, 1fr)", gap: "16px" }}>
+      <Box sx={{ position: "relative" }}>
+        <TextField
+          fullWidth
+          label={l10n.i71ExpiresOn}
+          placeholder="YYYY-MM-DD"
+          value={expiry}
+          onClick={open}
+          slotProps={{
+            htmlInput: { "data-testid": `${keyPrefix}-date`, readOnly: true, dir: "ltr" },
+            input: {
+              endAdornment: (
+                <InputAdornment position="end">
+                  <CalendarMonthOutlined />
+                </InputAdornment>
+              ),
+            },
+          }}
+        />
+        <input
+          ref={picker}
+          type="date"
+          tabIndex={-1}
+          aria-hidden
+          min={isoDate(new Date(now.getTime() - 365 * DAY_MS))}
+          max={`${now.getFullYear() + 10}-01-01`}
+          onChange={(event) => {
+            const picked = readExpiryDate(event.target.value);
+            if (picked !== null) onExpiry(picked);
+          }}
+          style={{ position: "absolute", insetInlineStart: 0, bottom: 0, width: 1, height: 1, opacity: 0, border: 0 }}
+        />
+      </Box>
+      <TextField
+        fullWidth
+        label={l10n.i71BatchNumber}
+        value={batch}
+        onChange={(event) => onBatch([...event.target.value].slice(0, 60).join(""))}
+        slotProps={{ htmlInput: { "data-testid": `${keyPrefix}-batch` } }}
+      />
+    </Box>
+  );
+}
+
+/** The expiry field's date, or null: read strictly as a real local calendar date. */
+ExpiryFields.read = readExpiryDate;
+
+export interface OpeningStockFieldsProps {
+  quantity: string;
+  onQuantity: (text: string) => void;
+  cost: string;
+  onCost: (text: string) => void;
+  expiry: string;
+  onExpiry: (text: string) => void;
+  batch: string;
+  onBatch: (text: string) => void;
+  places: readonly Place[];
+  placeId: string | null;
+  onPlace: (id: string) => void;
+  /** The message of `readOpeningStock`, shown at the quantity. */
+  message: string | null;
+  unit?: string | null;
+}
+
+/** What is on hand when a stock item is created: quantity, cost, place and expiry. */
+export function OpeningStockFields(props: OpeningStockFieldsProps) {
+  const l10n = useL10n();
+  const chosen = props.places.find((place) => place.id === props.placeId);
+  const numeric = { inputMode: "decimal" } as const;
+  return (
+    <Box sx={{ display: "flex", flexDirection: "column", gap: "16px" }}>
+      <Box
+        sx={{ display: "grid", gridTemplateColumns: "minmax(0, 1fr) minmax(0, 1fr)", gap: "16px", alignItems: "start" }}
+      >
+        <TextField
+          label={l10n.openingStockLabel}
+          value={props.quantity}
+          onChange={(event) => props.onQuantity(event.target.value)}
+          error={props.message !== null}
+          helperText={props.message ?? (chosen === undefined ? undefined : l10n.openingStockHelp(chosen.name))}
+          slotProps={{
+            htmlInput: { "data-testid": "opening-quantity", ...numeric },
+            input: props.unit ? { endAdornment: <InputAdornment position="end">{props.unit}</InputAdornment> } : {},
+            formHelperText: {
+              sx: { display: "-webkit-box", WebkitLineClamp: 2, WebkitBoxOrient: "vertical", overflow: "hidden" },
+            },
+          }}
+        />
+        <TextField
+          label={l10n.openingUnitCostLabel}
+          value={props.cost}
+          onChange={(event) => props.onCost(event.target.value)}
+          slotProps={{ htmlInput: { "data-testid": "opening-unit-cost", ...numeric } }}
+        />
+      </Box>
+      {props.places.length > 1 && (
+        <TextField
+          select
+          label={l10n.openingStockPlace}
+          value={props.placeId ?? ""}
+          onChange={(event) => props.onPlace(event.target.value)}
+          slotProps={{ htmlInput: { "data-testid": "opening-place" } }}
+        >
+          {props.places.map((place) => (
+            <MenuItem key={place.id} value={place.id}>
+              {place.name}
+            </MenuItem>
+          ))}
+        </TextField>
+      )}
+      <ExpiryFields
+        expiry={props.expiry}
+        onExpiry={props.onExpiry}
+        batch={props.batch}
+        onBatch={props.onBatch}
+        keyPrefix="opening-expiry"
+      />
+    </Box>
+  );
+}

@@ -1,0 +1,98 @@
+import { Box, Button, Dialog, DialogActions, DialogContent, DialogTitle, TextField } from "@mui/material";
+import { type ReactNode, useState } from "react";
+import { PhoneField } from "../account/whatsapp_number";
+import * as Kit from "../kit";
+import { useL10n } from "../l10n/localization";
+import { useAsked } from "./asked_dialog";
+
+export type FormFieldKeyboard = "text" | "integer" | "decimal" | "phone" | "email";
+
+/** One field of a form dialog: its key (also its element key "form-" + key), label, first text and keyboard. */
+export interface FormDialogField {
+  key: string;
+  label: string;
+  initial: string;
+  keyboard: FormFieldKeyboard;
+}
+
+const INPUT_MODES: Readonly<Record<Exclude<FormFieldKeyboard, "phone">, { inputMode: string; type: string }>> = {
+  text: { inputMode: "text", type: "text" },
+  integer: { inputMode: "numeric", type: "text" },
+  decimal: { inputMode: "decimal", type: "text" },
+  email: { inputMode: "email", type: "email" },
+};
+
+function FormDialog({
+  fields,
+  title,
+  onClose,
+}: {
+  fields: readonly FormDialogField[];
+  title: string;
+  onClose: (texts: Record<string, string> | null) => void;
+}) {
+  const l10n = useL10n();
+  const width = Kit.useDialogWidth();
+  const [texts, setTexts] = useState<Record<string, string>>(() =>
+    Object.fromEntries(fields.map((field) => [field.key, field.initial])),
+  );
+  const set = (key: string) => (text: string) => setTexts((all) => ({ ...all, [key]: text }));
+  return (
+    <Dialog open onClose={() => onClose(null)} data-testid="form-dialog">
+      <DialogTitle>{title}</DialogTitle>
+      <DialogContent>
+        <Box sx={{ width, display: "flex", flexDirection: "column", gap: "16px", paddingTop: "8px" }}>
+          {fields.map((field) =>
+            field.keyboard === "phone" ? (
+              <PhoneField
+                key={field.key}
+                value={texts[field.key] ?? ""}
+                onChange={set(field.key)}
+                label={field.label}
+                keyPrefix={`form-${field.key}`}
+                error={null}
+              />
+            ) : (
+              <TextField
+                key={field.key}
+                label={field.label}
+                value={texts[field.key] ?? ""}
+                onChange={(event) => set(field.key)(event.target.value)}
+                type={INPUT_MODES[field.keyboard].type}
+                autoComplete="off"
+                slotProps={{
+                  htmlInput: { "data-testid": `form-${field.key}`, inputMode: INPUT_MODES[field.keyboard].inputMode },
+                }}
+              />
+            ),
+          )}
+        </Box>
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={() => onClose(null)}>{l10n.cancel}</Button>
+        <Button
+          variant="contained"
+          data-testid="form-save"
+          onClick={() => onClose(Object.fromEntries(fields.map((f) => [f.key, (texts[f.key] ?? "").trim()])))}
+        >
+          {l10n.accSave}
+        </Button>
+      </DialogActions>
+    </Dialog>
+  );
+}
+
+/**
+ * A few text fields under a title: on Save every field's text, trimmed, by key in the fields' order;
+ * null when the dialog is closed any other way. Nothing is checked here.
+ */
+export function useFormDialog(): {
+  formDialog: (fields: readonly FormDialogField[], title: string) => Promise<Record<string, string> | null>;
+  dialog: ReactNode;
+} {
+  const { ask, dialog } = useAsked<
+    { fields: readonly FormDialogField[]; title: string },
+    Record<string, string> | null
+  >(({ fields, title }, answer) => <FormDialog fields={fields} title={title} onClose={answer} />);
+  return { formDialog: (fields, title) => ask({ fields, title }), dialog };
+}

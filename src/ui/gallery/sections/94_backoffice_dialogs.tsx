@@ -1,0 +1,53 @@
+import { Box, Button, Typography } from "@mui/material";
+import { useState } from "react";
+import { useAskText, useConfirmDialog, useFormDialog } from "../../backoffice";
+
+export const title = "Back-office dialogs";
+
+/** Each dialog's answer shown as JSON, so that tests read exactly what the caller got. */
+export function Section() {
+  const { confirmDialog, dialog: confirm } = useConfirmDialog();
+  const { askText, dialog: ask } = useAskText();
+  const { formDialog, dialog: form } = useFormDialog();
+  const [answer, setAnswer] = useState("");
+  const show = (value: unknown) => setAnswer(JSON.stringify(value));
+  return (
+    <Box
+      data-testid="demo-backoffice-dialogs"
+      sx={{ paddingInline: "16px", display: "flex", flexWrap: "wrap", gap: "8px" }}
+    >
+      <Button
+        variant="outlined"
+        data-testid="demo-confirm"
+        onClick={() => void confirmDialog("Delete the rule?").then(show)}
+      >
+        confirmDialog
+      </Button>
+      <Button variant="outlined" data-testid="demo-ask-text" onClick={() => void askText("Why reverse it?").then(show)}>
+        askText
+      </Button>
+      <Button
+        variant="outlined"
+        data-testid="demo-form"
+        onClick={() =>
+          void formDialog(
+            [
+              { key: "name", label: "Name", initial: "Tea", keyboard: "text" },
+              { key: "rate", label: "Rate", initial: "", keyboard: "decimal" },
+              { key: "email", label: "E-mail", initial: "a@b.co", keyboard: "email" },
+            ],
+            "New tax",
+          ).then(show)
+        }
+      >
+        formDialog
+      </Button>
+      <Typography data-testid="demo-dialog-answer" variant="bodyMedium" sx={{ alignSelf: "center" }}>
+        {answer}
+      </Typography>
+      {confirm}
+      {ask}
+      {form}
+    </Box>
+  );
+}
