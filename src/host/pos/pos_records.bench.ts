@@ -78,7 +78,13 @@ function ordersOf(lines: number, count: number, sent: boolean): string[] {
   });
 }
 
-function orderChange(name: string, orders: string[], change: (orderId: string) => void): TillAction {
+/** `alsoWritten`: further device values the change writes, which the bare side writes as it left them. */
+function orderChange(
+  name: string,
+  orders: string[],
+  change: (orderId: string) => void,
+  alsoWritten: readonly string[] = [],
+): TillAction {
   let next = 0;
   return {
     name,
@@ -86,9 +92,11 @@ function orderChange(name: string, orders: string[], change: (orderId: string) =
     bare: () => {
       const record = lastRecord();
       const orderText = String(till.values.value(RestaurantKeys.order(orders[next - 1]!)));
+      const written = alsoWritten.map((key) => [key, String(till.values.value(key))] as const);
       const counterText = counters();
       return connection.transaction(() => {
         upsertValue.run("qv.order.bench", orderText);
+        for (const [key, text] of written) upsertValue.run(key, text);
         bareRecord(record, counterText);
       }).immediate;
     },
@@ -118,10 +126,16 @@ const actions: TillAction[] = [
   orderChange("send (an order of 30 lines)", ordersOf(30, ROUNDS + 1, false), (orderId) =>
     book.send(orderId, actor, false),
   ),
-  orderChange("pay (an order of 3 lines, in cash)", ordersOf(3, ROUNDS + 1, true), (orderId) => {
-    const order = book.order(orderId)!;
-    book.pay(orderId, order.priced.total - order.paid, actor, "cash", { shiftId: shift.id });
-  }),
+  orderChange(
+    "pay (an order of 3 lines, in cash)",
+    ordersOf(3, ROUNDS + 1, true),
+    (orderId) => {
+      const order = book.order(orderId)!;
+      book.pay(orderId, order.priced.total - order.paid, actor, "cash", { shiftId: shift.id });
+    },
+    // The shift's list of the orders paid on it.
+    [`shift_orders.${shift.id}`],
+  ),
 ];
 
 /*

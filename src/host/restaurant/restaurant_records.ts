@@ -48,11 +48,12 @@ import { DeviceValueAccess } from "../data/device_values";
 import { deviceValues, outbox } from "../data/tables";
 import type { VerifiedApproval } from "../pos/approvals";
 import type { ActivationContext, RecordFrame } from "../pos/record_frame";
-import { readStoredOrder, StoredOrderReader } from "./stored_orders";
+import { noteShiftsOf } from "./shift_orders";
+import { readStoredOrder, StoredOrderReader, storedOrderKey } from "./stored_orders";
 
 /** The device-value keys of the order book. */
 export const RestaurantKeys = {
-  order: (orderId: string) => `qv.order.${orderId}`,
+  order: storedOrderKey,
   receiptPrinted: (orderId: string) => `qv.receipt.${orderId}`,
   clockedIn: (staffId: string) => `qv.clock.${staffId}`,
   orderCounter: "qv.order_counter",
@@ -620,6 +621,7 @@ export class RestaurantRecords {
     const key = RestaurantKeys.order(orderId);
     const text = JSON.stringify(order.toJson());
     this.values.setValue(key, text);
+    noteShiftsOf(this.database, order, orderId);
     this.storedOrders.wrote(key, text, order);
   }
 

@@ -2,11 +2,7 @@ import type { ForeignCashRow } from "../../core/restaurant/shift_payments";
 import { foreignCashOf, shiftPaymentsOf, walletTotalsOf } from "../../core/restaurant/shift_payments";
 import type { AppDatabase } from "../data/app_database";
 import type { RestaurantShiftPayments, RestaurantShiftTakings } from "../pos/restaurant_payments";
-import { StoredOrderReader } from "./stored_orders";
-
-// Read afresh: a shift's orders are read once, at its close, so keeping them would only hold memory.
-const ordersOnShift = (database: AppDatabase, shiftId: string) =>
-  new StoredOrderReader().readAll(database, JSON.stringify(shiftId));
+import { ordersOnShift } from "./shift_orders";
 
 /** Cash a shift took in foreign currencies, one row per currency, by currency code. */
 export function foreignCashOnShift(database: AppDatabase, shiftId: string): ForeignCashRow[] {

@@ -5,6 +5,9 @@ import { LocalOrder } from "../../core/restaurant/local_order";
 import type { AppDatabase } from "../data/app_database";
 import { deviceValues } from "../data/tables";
 
+/** The device-value key of a stored order. */
+export const storedOrderKey = (orderId: string) => `qv.order.${orderId}`;
+
 // GLOB, unlike LIKE, is case-sensitive and has no single-character "_" wildcard.
 const ORDER_KEYS = "qv.order.*";
 

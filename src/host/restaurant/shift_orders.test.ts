@@ -1,0 +1,77 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { openTestDatabase, type TestDatabase } from "../../../test/fixtures/test_database";
+import { MenuItemData } from "../../core/restaurant/restaurant_data";
+import type { SeededTill } from "../pos/test_support";
+import { seedTill } from "../pos/test_support";
+import { RestaurantKeys, RestaurantRecords } from "./restaurant_records";
+import { OrderBookShiftPayments } from "./shift_payments";
+
+const waiter = { staffId: "staff-1" };
+const soup = MenuItemData.fromJson("cat-1", { id: "soup", name: "soup", price: 1_000, tax_rate: "16" });
+const LIST = "shift_orders.s1";
+
+let test: TestDatabase;
+let till: SeededTill;
+let book: RestaurantRecords;
+
+beforeEach(async () => {
+  test = await openTestDatabase();
+  till = seedTill(test.db);
+  book = new RestaurantRecords(test.db, till.records);
+});
+
+afterEach(() => test.dispose());
+
+/** An order of one line paid in full on the shift, in cash or with a wallet. */
+function paidOn(shiftId: string, method = "cash"): string {
+  const order = book.open(waiter, null, null, null, "takeaway", null);
+  book.addLines(order.id, [book.line(soup)], waiter, true, true);
+  const total = book.order(order.id)!.priced.total;
+  book.pay(order.id, total, waiter, method, { shiftId, wallet: method === "mobile_money" ? "zaad" : null });
+  return order.id;
+}
+
+const takings = (shiftId: string) => new OrderBookShiftPayments(test.db).takings(shiftId);
+const listed = () => (JSON.parse(till.values.value(LIST)!) as string[]).sort();
+const paidOrders = (shiftId: string) => takings(shiftId).payments.map((payment) => payment.orderId);
+
+describe("a shift's list of its orders", () => {
+  it("finds the orders a shift was paid on before its list was kept, and keeps them once it starts", () => {
+    const before = paidOn("s1");
+    paidOn("s2");
+    // A till that kept no lists yet.
+    till.values.removeValue(LIST);
+    expect(paidOrders("s1")).toEqual([before]);
+    const after = paidOn("s1", "mobile_money");
+    expect(listed()).toEqual([before, after].sort());
+    expect(new Set(paidOrders("s1"))).toEqual(new Set([before, after]));
+    expect([...takings("s1").wallets]).toEqual([["zaad", 1_000]]);
+  });
+
+  it("passes over listed orders no longer stored, and searches again past a list it cannot read", () => {
+    const kept = paidOn("s1");
+    const purged = paidOn("s1");
+    till.values.removeValue(RestaurantKeys.order(purged));
+    expect(paidOrders("s1")).toEqual([kept]);
+    for (const broken of ["not json", '{"ids":1}', "[1]"]) {
+      till.values.setValue(LIST, broken);
+      expect(paidOrders("s1"), broken).toEqual([kept]);
+    }
+    const next = paidOn("s1");
+    expect(listed()).toEqual([kept, next].sort());
+  });
+
+  it("adds nothing for a pay that rolled back", () => {
+    const first = paidOn("s1");
+    const order = book.open(waiter, null, null, null, "takeaway", null);
+    book.addLines(order.id, [book.line(soup)], waiter, true, true);
+    expect(() =>
+      test.db.transaction(() => {
+        book.pay(order.id, book.order(order.id)!.priced.total, waiter, "cash", { shiftId: "s1" });
+        throw new Error("the drawer did not open");
+      }),
+    ).toThrow("the drawer did not open");
+    expect(listed()).toEqual([first]);
+    expect(paidOrders("s1")).toEqual([first]);
+  });
+});
