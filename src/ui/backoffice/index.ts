@@ -11,3 +11,4 @@ export type { FormDialogField, FormFieldKeyboard } from "./form_dialog";
 export { useFormDialog } from "./form_dialog";
 export type { ReportTableViewProps } from "./report_table_view";
 export { ReportTableView } from "./report_table_view";
+export { usePickVariant } from "./variant_picker";

@@ -1,0 +1,28 @@
+import type { PickerProduct } from "../bridge/areas/backoffice";
+
+/** A variant picked for a line: its id, its label and its price in minor units. */
+export interface PickedVariant {
+  readonly id: string;
+  readonly label: string;
+  readonly price: number;
+}
+
+export interface VariantRow extends PickedVariant {
+  /** The variant's SKU; null for none. */
+  readonly sku: string | null;
+}
+
+/**
+ * One row a variant, product by product in the server's order: the product's name, with " · " and the
+ * variant's name when the variant has one. A product without variants gives none; inactive ones are listed.
+ */
+export function variantRows(products: readonly PickerProduct[]): VariantRow[] {
+  return products.flatMap((product) =>
+    product.variants.map((variant) => ({
+      id: variant.id,
+      label: variant.name ? `${product.name} · ${variant.name}` : product.name,
+      price: variant.price,
+      sku: variant.sku || null,
+    })),
+  );
+}

@@ -1,0 +1,94 @@
+import Search from "@mui/icons-material/Search";
+import {
+  Box,
+  Dialog,
+  DialogContent,
+  DialogTitle,
+  InputAdornment,
+  ListItemButton,
+  ListItemText,
+  TextField,
+  Typography,
+} from "@mui/material";
+import { type ReactNode, useState } from "react";
+import { accountingError } from "../../core/backoffice/accounting_error";
+import { type PickedVariant, type VariantRow, variantRows } from "../../core/backoffice/picked_variant";
+import { formatMoney } from "../../core/pos_core/money_format";
+import { useStillShown } from "../gate/still_shown";
+import * as Kit from "../kit";
+import { useL10n } from "../l10n/localization";
+import { useHost } from "../state/use_host";
+import { useAsked } from "./asked_dialog";
+
+function VariantPicker({ onClose }: { onClose: (picked: PickedVariant | null) => void }) {
+  const l10n = useL10n();
+  const host = useHost();
+  const showSnack = Kit.useSnackBar();
+  const stillShown = useStillShown();
+  const [search, setSearch] = useState("");
+  // Empty until the first search; a failed search keeps what was listed.
+  const [rows, setRows] = useState<VariantRow[]>([]);
+  const find = async () => {
+    try {
+      const page = await host.pickerProducts(search.trim(), 1);
+      if (stillShown()) setRows(variantRows(page.items));
+    } catch (failure) {
+      if (stillShown()) showSnack({ testId: "pick-failed", content: accountingError(l10n, failure) });
+    }
+  };
+  return (
+    <Dialog open onClose={() => onClose(null)} data-testid="variant-picker">
+      <DialogTitle>{l10n.opsAddItem}</DialogTitle>
+      <DialogContent sx={{ width: 440, maxWidth: "100%", height: 380, display: "flex", flexDirection: "column" }}>
+        <TextField
+          autoFocus
+          fullWidth
+          size="small"
+          label={l10n.catSearchProducts}
+          value={search}
+          onChange={(event) => setSearch(event.target.value)}
+          onKeyDown={(event) => {
+            if (event.key === "Enter") {
+              event.preventDefault();
+              void find();
+            }
+          }}
+          sx={{ marginTop: "8px" }}
+          slotProps={{
+            htmlInput: { "data-testid": "pick-search", enterKeyHint: "search" },
+            input: {
+              startAdornment: (
+                <InputAdornment position="start">
+                  <Search />
+                </InputAdornment>
+              ),
+            },
+          }}
+        />
+        <Box sx={{ flex: 1, overflowY: "auto", marginTop: "8px" }}>
+          {rows.map((row) => (
+            <ListItemButton
+              key={row.id}
+              data-testid={`pick-${row.id}`}
+              onClick={() => onClose({ id: row.id, label: row.label, price: row.price })}
+              sx={{ minHeight: 48, gap: "12px" }}
+            >
+              <ListItemText primary={row.label} secondary={row.sku ?? undefined} />
+              <Typography variant="bodyMedium" dir="ltr">
+                {formatMoney(row.price)}
+              </Typography>
+            </ListItemButton>
+          ))}
+        </Box>
+      </DialogContent>
+    </Dialog>
+  );
+}
+
+/** Searches the catalogue, 25 products a page, for one variant; null when closed without a pick. */
+export function usePickVariant(): { pickVariant: () => Promise<PickedVariant | null>; dialog: ReactNode } {
+  const { ask, dialog } = useAsked<null, PickedVariant | null>((_question, answer) => (
+    <VariantPicker onClose={answer} />
+  ));
+  return { pickVariant: () => ask(null), dialog };
+}
