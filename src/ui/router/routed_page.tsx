@@ -8,7 +8,7 @@ import { NamedPlaceholder } from "../kit/named_placeholder";
 import { useL10n } from "../l10n/localization";
 import { KitchenReadyNotifier } from "../restaurant/kitchen/kitchen_ready_notifier";
 import { KitchenView } from "../restaurant/kitchen/kitchen_view";
-import { OpenBillsScreen } from "../restaurant/payment/open_bills_screen";
+import { RestaurantScreen } from "../restaurant/restaurant_screen";
 import { SettingsSectionScreen } from "../settings/settings_pages";
 import { ShellPage } from "../shell/shell_page";
 import { ShiftScreen } from "../shift/shift_screen";
@@ -69,7 +69,7 @@ function screenOf(page: RoutedPage) {
   if (page.kind === "destination" && page.destination === "shift") return <ShiftScreen />;
   if (page.kind === "kitchen") return <KitchenView />;
   if (page.kind === "destination" && page.destination === "dashboard") return <DashboardScreen />;
-  if (page.kind === "destination" && page.destination === "sell") return <OpenBillsScreen />;
+  if (page.kind === "destination" && page.destination === "sell") return <RestaurantScreen />;
   return null;
 }
 

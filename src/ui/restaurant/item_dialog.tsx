@@ -1,0 +1,202 @@
+import Add from "@mui/icons-material/Add";
+import Remove from "@mui/icons-material/Remove";
+import {
+  Box,
+  Button,
+  Chip,
+  Dialog,
+  DialogActions,
+  DialogContent,
+  DialogTitle,
+  IconButton,
+  Typography,
+} from "@mui/material";
+import { useState } from "react";
+import { formatMoney } from "../../core/pos_core/money_format";
+import { MAX_LINE_QUANTITY } from "../../core/restaurant/held_lines";
+import type { OrderLine } from "../../core/restaurant/local_order";
+import type { ChosenModifier } from "../../core/restaurant/order_rules";
+import type { MenuItemData, ModifierOptionData, VariantData } from "../../core/restaurant/restaurant_data";
+import { restaurantError } from "../../core/restaurant/till_messages";
+import { DialogNoteField, ErrorText } from "../kit";
+import { useL10n } from "../l10n/localization";
+
+/** Seat chips stop at 20, however many guests. */
+const MOST_SEATS = 20;
+
+export function optionLabel(option: ModifierOptionData, count: number): string {
+  const price = option.priceDelta === 0 ? "" : ` +${formatMoney(option.priceDelta)}`;
+  return `${option.name}${price}${count >= 2 ? ` ×${count}` : ""}`;
+}
+
+function firstVariant(dish: MenuItemData): VariantData | null {
+  return dish.variants.find((v) => v.isDefault) ?? dish.variants[0] ?? null;
+}
+
+/**
+ * The choices of one dish before it joins the order: size, options, quantity,
+ * seat and a kitchen note. `build` is the till's line builder; it refuses
+ * choices the dish does not allow, and the dialog then stays open.
+ */
+export function ItemDialog({
+  dish,
+  covers,
+  build,
+  onClose,
+}: {
+  dish: MenuItemData;
+  covers: number | null;
+  build: (choices: {
+    variant: VariantData | null;
+    modifiers: ChosenModifier[];
+    quantity: number;
+    notes: string;
+    seat: number | null;
+  }) => OrderLine;
+  onClose: (line: OrderLine | null) => void;
+}) {
+  const l10n = useL10n();
+  const [variant, setVariant] = useState(() => firstVariant(dish));
+  const [counts, setCounts] = useState<ReadonlyMap<string, number>>(new Map());
+  const [quantity, setQuantity] = useState(1);
+  const [seat, setSeat] = useState<number | null>(null);
+  const [note, setNote] = useState("");
+  const [error, setError] = useState<string | null>(null);
+
+  const tap = (groupIndex: number, option: ModifierOptionData) => {
+    const group = dish.modifierGroups[groupIndex]!;
+    const count = counts.get(option.id) ?? 0;
+    const next = new Map(counts);
+    if (count === 0 && group.maxSelect === 1) {
+      for (const o of group.options) next.delete(o.id);
+      next.set(option.id, 1);
+    } else if (count === 0) next.set(option.id, 1);
+    else if (count < group.maxPerOption) next.set(option.id, count + 1);
+    else next.delete(option.id);
+    setCounts(next);
+  };
+
+  const add = () => {
+    const modifiers: ChosenModifier[] = [];
+    for (const group of dish.modifierGroups) {
+      for (const option of group.options) {
+        const count = counts.get(option.id) ?? 0;
+        if (count >= 1) modifiers.push({ group, option, quantity: count });
+      }
+    }
+    try {
+      onClose(build({ variant, modifiers, quantity, notes: note, seat: covers !== null && covers > 1 ? seat : null }));
+    } catch (failure) {
+      setError(restaurantError(l10n, failure));
+    }
+  };
+
+  const seats = covers !== null && covers > 1 ? Math.min(covers, MOST_SEATS) : 0;
+  return (
+    <Dialog open onClose={() => onClose(null)} data-testid="qv-item-dialog">
+      <DialogTitle>{dish.name}</DialogTitle>
+      <DialogContent>
+        <Box sx={{ width: 460, maxWidth: "100%", display: "flex", flexDirection: "column", gap: 2 }}>
+          {dish.variants.length > 0 && (
+            <Box sx={{ display: "flex", flexWrap: "wrap", gap: 1 }}>
+              {dish.variants.map((v) => (
+                <Chip
+                  key={v.id}
+                  data-testid={`qv-variant-${v.id}`}
+                  label={`${v.name} ${formatMoney(v.price)}`}
+                  color={variant?.id === v.id ? "primary" : "default"}
+                  variant={variant?.id === v.id ? "filled" : "outlined"}
+                  onClick={() => setVariant(v)}
+                  sx={{ minHeight: 40 }}
+                />
+              ))}
+            </Box>
+          )}
+          {dish.modifierGroups.map((group, groupIndex) => (
+            <Box key={group.id}>
+              <Typography variant="titleSmall" sx={{ fontWeight: 700, mb: 1 }}>
+                {l10n.qvChooseUpTo(group.name, group.minSelect, group.maxSelect)}
+              </Typography>
+              <Box sx={{ display: "flex", flexWrap: "wrap", gap: 1 }}>
+                {group.options.map((option) => {
+                  const count = counts.get(option.id) ?? 0;
+                  return (
+                    <Chip
+                      key={option.id}
+                      data-testid={`qv-option-${option.id}`}
+                      label={optionLabel(option, count)}
+                      color={count >= 1 ? "primary" : "default"}
+                      variant={count >= 1 ? "filled" : "outlined"}
+                      onClick={() => tap(groupIndex, option)}
+                      sx={{ minHeight: 40 }}
+                    />
+                  );
+                })}
+              </Box>
+            </Box>
+          ))}
+          <Box sx={{ display: "flex", alignItems: "center", gap: 1 }}>
+            <Typography variant="bodyLarge" sx={{ flex: 1 }}>
+              {l10n.qvQuantity}
+            </Typography>
+            <IconButton
+              data-testid="qv-quantity-minus"
+              aria-label="-"
+              disabled={quantity < 2}
+              onClick={() => setQuantity(quantity - 1)}
+              sx={{ width: 48, height: 48 }}
+            >
+              <Remove />
+            </IconButton>
+            <Typography data-testid="qv-quantity" variant="titleMedium" sx={{ minWidth: 32, textAlign: "center" }}>
+              {quantity}
+            </Typography>
+            <IconButton
+              data-testid="qv-quantity-plus"
+              aria-label="+"
+              disabled={quantity > MAX_LINE_QUANTITY - 1}
+              onClick={() => setQuantity(quantity + 1)}
+              sx={{ width: 48, height: 48 }}
+            >
+              <Add />
+            </IconButton>
+          </Box>
+          {seats > 0 && (
+            <Box>
+              <Typography variant="titleSmall" sx={{ fontWeight: 700, mb: 1 }}>
+                {l10n.qvSeat}
+              </Typography>
+              <Box sx={{ display: "flex", flexWrap: "wrap", gap: 1 }}>
+                <Chip
+                  data-testid="qv-seat-shared"
+                  label={l10n.qvSeatShared}
+                  color={seat === null ? "primary" : "default"}
+                  onClick={() => setSeat(null)}
+                />
+                {Array.from({ length: seats }, (_, i) => i + 1).map((n) => (
+                  <Chip
+                    key={n}
+                    data-testid={`qv-seat-${n}`}
+                    label={String(n)}
+                    color={seat === n ? "primary" : "default"}
+                    onClick={() => setSeat(n)}
+                  />
+                ))}
+              </Box>
+            </Box>
+          )}
+          <DialogNoteField value={note} onChange={setNote} label={l10n.qvKitchenNote} testId="qv-item-note" />
+          <ErrorText message={error} testId="qv-item-error" />
+        </Box>
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={() => onClose(null)} sx={{ minHeight: 48 }}>
+          {l10n.cancel}
+        </Button>
+        <Button data-testid="qv-add-item" variant="contained" onClick={add} sx={{ minHeight: 48 }}>
+          {l10n.qvAddToOrder}
+        </Button>
+      </DialogActions>
+    </Dialog>
+  );
+}

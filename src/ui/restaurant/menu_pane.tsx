@@ -1,0 +1,404 @@
+import CategoryIcon from "@mui/icons-material/Category";
+import Check from "@mui/icons-material/Check";
+import ImageIcon from "@mui/icons-material/Image";
+import LocalOffer from "@mui/icons-material/LocalOffer";
+import Search from "@mui/icons-material/Search";
+import Tune from "@mui/icons-material/Tune";
+import {
+  Box,
+  Button,
+  Chip,
+  Dialog,
+  DialogActions,
+  DialogContent,
+  DialogTitle,
+  InputAdornment,
+  List,
+  ListItem,
+  ListItemButton,
+  ListItemIcon,
+  ListItemText,
+  Menu,
+  TextField,
+  Typography,
+} from "@mui/material";
+import { alpha, useTheme } from "@mui/material/styles";
+import { memo, useMemo, useState } from "react";
+import type { AppLocalizations } from "../../core/l10n/catalogue_types";
+import { formatMoney } from "../../core/pos_core/money_format";
+import { dishName } from "../../core/restaurant/local_order";
+import type { CategoryEntry } from "../../core/restaurant/menu_pane";
+import {
+  categoryColour,
+  categoryEntries,
+  dishUnavailable,
+  menuDishes,
+  tilePrice,
+  UNPRICED,
+  unpricedCount,
+} from "../../core/restaurant/menu_pane";
+import type { Promotion } from "../../core/restaurant/promotions";
+import type { MenuItemData, RestaurantData } from "../../core/restaurant/restaurant_data";
+import { useSnackBar } from "../kit";
+import { useL10n } from "../l10n/localization";
+
+const OUT_OF_STOCK_RED = "#B42318";
+/** The dropdown offers a filter from this many entries. */
+const FILTER_FROM = 9;
+
+function entryLabel(l10n: AppLocalizations, data: RestaurantData, entry: CategoryEntry): string {
+  return entry.name ?? l10n.sellUnpricedEntry(unpricedCount(data));
+}
+
+/** The menu's search, its categories and the grid of dish tiles; a tap hands the dish to `onAdd`. */
+export const MenuPane = memo(function MenuPane({
+  data,
+  category,
+  search,
+  desktop,
+  promotions,
+  onCategory,
+  onSearch,
+  onAdd,
+}: {
+  data: RestaurantData;
+  category: string;
+  search: string;
+  desktop: boolean;
+  promotions: readonly Promotion[];
+  onCategory: (id: string) => void;
+  onSearch: (text: string) => void;
+  onAdd: (dish: MenuItemData) => void;
+}) {
+  const l10n = useL10n();
+  const s = useTheme().palette.scheme;
+  const dishes = useMemo(() => menuDishes(data, category, search), [data, category, search]);
+  if (data.menu.length === 0) return <CentredText text={l10n.qvMenuEmpty} />;
+  if (data.menu.every((c) => c.items.length === 0))
+    return <CentredText text={l10n.qvMenuNoDishes} testId="qv-menu-no-dishes" />;
+  const entries = categoryEntries(data, category);
+  return (
+    <Box sx={{ display: "flex", flexDirection: "column", flex: 1, minHeight: 0, minWidth: 0 }}>
+      <Box sx={{ display: "flex", gap: 1, p: 1, alignItems: "center" }}>
+        <TextField
+          size="small"
+          fullWidth
+          value={search}
+          placeholder={l10n.qvSearchMenu}
+          onChange={(event) => onSearch(event.target.value)}
+          slotProps={{
+            htmlInput: { "data-testid": "qv-menu-search", "aria-label": l10n.qvSearchMenu },
+            input: {
+              startAdornment: (
+                <InputAdornment position="start">
+                  <Search />
+                </InputAdornment>
+              ),
+            },
+          }}
+        />
+        {desktop && (
+          <CategoryDropdown
+            entries={entries.map((e) => ({ id: e.id, label: entryLabel(l10n, data, e) }))}
+            allLabel={l10n.transferStatusAll}
+            selected={category}
+            onChoose={onCategory}
+          />
+        )}
+      </Box>
+      {!desktop && (
+        <Box
+          data-testid="qv-categories"
+          sx={{ display: "flex", gap: 1, px: 1, height: 48, alignItems: "center", overflowX: "auto", flexShrink: 0 }}
+        >
+          {[
+            { id: "", label: l10n.transferStatusAll },
+            ...entries.map((e) => ({ id: e.id, label: entryLabel(l10n, data, e) })),
+          ].map((entry) => (
+            <Chip
+              key={entry.id || "all"}
+              data-testid={entry.id === "" ? "qv-cat-all" : `qv-cat-${entry.id}`}
+              label={entry.label}
+              color={entry.id === category ? "primary" : "default"}
+              variant={entry.id === category ? "filled" : "outlined"}
+              aria-pressed={entry.id === category}
+              onClick={() => onCategory(entry.id)}
+            />
+          ))}
+        </Box>
+      )}
+      <Box
+        data-testid="qv-menu-grid"
+        sx={{
+          flex: 1,
+          minHeight: 0,
+          overflowY: "auto",
+          p: 1,
+          display: "grid",
+          gap: "8px",
+          gridTemplateColumns: "repeat(auto-fill, minmax(min(130px, 100%), 180px))",
+          alignContent: "start",
+          backgroundColor: s.surface,
+        }}
+      >
+        {dishes.map((dish) => (
+          <DishTile
+            key={dish.id}
+            dish={dish}
+            colour={categoryColour(data, dish.categoryId)}
+            promotions={promotions}
+            onAdd={onAdd}
+          />
+        ))}
+      </Box>
+    </Box>
+  );
+});
+
+function CentredText({ text, testId }: { text: string; testId?: string }) {
+  const s = useTheme().palette.scheme;
+  return (
+    <Box sx={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center", p: 3 }}>
+      <Typography data-testid={testId} variant="bodyLarge" sx={{ color: s.onSurfaceVariant, textAlign: "center" }}>
+        {text}
+      </Typography>
+    </Box>
+  );
+}
+
+const DishTile = memo(function DishTile({
+  dish,
+  colour,
+  promotions,
+  onAdd,
+}: {
+  dish: MenuItemData;
+  colour: string;
+  promotions: readonly Promotion[];
+  onAdd: (dish: MenuItemData) => void;
+}) {
+  const l10n = useL10n();
+  const s = useTheme().palette.scheme;
+  const show = useSnackBar();
+  const unavailable = dishUnavailable(dish);
+  const dimmed = unavailable || dish.noPrice;
+  const price = tilePrice(dish, promotions);
+  const status = dish.isSoldOut ? l10n.qvSoldOut : dish.outOfStock ? l10n.qvOutOfStock : l10n.qvNotNow;
+  const background = alpha(dish.outOfStock ? OUT_OF_STOCK_RED : colour, dish.outOfStock || dimmed ? 0.12 : 0.28);
+  const tap = () => {
+    if (dish.outOfStock) show({ testId: "qv-out-of-stock", content: l10n.outOfStockItem(dishName(dish.name)) });
+    if (unavailable) return;
+    onAdd(dish);
+  };
+  return (
+    <Box
+      component="button"
+      type="button"
+      data-testid={`qv-item-${dish.id}`}
+      aria-disabled={unavailable}
+      onClick={tap}
+      sx={{
+        all: "unset",
+        boxSizing: "border-box",
+        cursor: unavailable ? "default" : "pointer",
+        aspectRatio: "1.05",
+        display: "flex",
+        flexDirection: "column",
+        justifyContent: "space-between",
+        borderRadius: "12px",
+        border: `1.2px solid ${alpha(colour, 0.9)}`,
+        borderTop: `6px solid ${colour}`,
+        background: `linear-gradient(${background}, ${background}), #fff`,
+        p: 1,
+        minHeight: 48,
+        color: "#1b1b1b",
+        "&:focus-visible": { outline: `2px solid ${s.primary}` },
+      }}
+    >
+      <Box sx={{ display: "flex", gap: 1, alignItems: "flex-start", minWidth: 0 }}>
+        {dish.imageUrl && (
+          // The dish picture waits for the menu's image element; its place shows meanwhile.
+          <Box
+            data-testid={`qv-tile-image-${dish.id}`}
+            sx={{ width: 40, height: 40, flexShrink: 0, display: "grid", placeItems: "center", borderRadius: "6px" }}
+          >
+            <ImageIcon sx={{ fontSize: 20, color: s.outline, opacity: dimmed ? 0.5 : 1 }} />
+          </Box>
+        )}
+        <Typography
+          variant="titleSmall"
+          sx={{
+            fontWeight: 700,
+            display: "-webkit-box",
+            WebkitLineClamp: 3,
+            WebkitBoxOrient: "vertical",
+            overflow: "hidden",
+            opacity: dimmed ? 0.6 : 1,
+            textDecoration: dish.isSoldOut ? "line-through" : "none",
+          }}
+        >
+          {dishName(dish.name)}
+        </Typography>
+      </Box>
+      <Box sx={{ display: "flex", alignItems: "center", gap: 0.5, flexWrap: "wrap" }}>
+        <Box component="span" sx={{ backgroundColor: "#fff", borderRadius: "999px", px: 1, py: 0.25 }}>
+          <Typography component="span" variant="labelMedium" data-testid={`qv-tile-price-${dish.id}`}>
+            {dish.noPrice
+              ? l10n.a133NeedsPrice
+              : dish.variants.length > 0
+                ? l10n.qvMenuFrom(formatMoney(price.shown))
+                : formatMoney(price.shown)}
+          </Typography>
+          {price.promotion !== null && (
+            <Typography
+              component="span"
+              variant="labelSmall"
+              data-testid={`qv-tile-was-${dish.id}`}
+              sx={{ ms: 0.5, color: "#6b6b6b", textDecoration: "line-through" }}
+            >
+              {formatMoney(price.base)}
+            </Typography>
+          )}
+        </Box>
+        {dimmed && !dish.noPrice ? (
+          <Typography variant="labelSmall" sx={{ color: OUT_OF_STOCK_RED, fontWeight: 700 }}>
+            {status}
+          </Typography>
+        ) : (
+          dish.needsChoices && <Tune aria-label={l10n.qvMenuChoices} sx={{ fontSize: 16 }} />
+        )}
+      </Box>
+    </Box>
+  );
+});
+
+/** The desktop's category choice: a button opening the entries, with a filter when there are many. */
+function CategoryDropdown({
+  entries,
+  allLabel,
+  selected,
+  onChoose,
+}: {
+  entries: { id: string; label: string }[];
+  allLabel: string;
+  selected: string;
+  onChoose: (id: string) => void;
+}) {
+  const l10n = useL10n();
+  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  const [filter, setFilter] = useState("");
+  const query = filter.trim().toLowerCase();
+  const all = { id: "", label: allLabel };
+  const listed = [all, ...entries.filter((e) => e.label.toLowerCase().includes(query))];
+  const close = () => {
+    setAnchor(null);
+    setFilter("");
+  };
+  return (
+    <>
+      <Button
+        data-testid="category-button"
+        variant="outlined"
+        startIcon={<CategoryIcon />}
+        aria-label={l10n.categoriesLabel}
+        onClick={(event) => (anchor === null ? setAnchor(event.currentTarget) : close())}
+        sx={{ minHeight: 40, flexShrink: 0, maxWidth: 260, textTransform: "none" }}
+      >
+        <Box component="span" sx={{ overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}>
+          {entries.find((e) => e.id === selected)?.label ?? allLabel}
+        </Box>
+      </Button>
+      <Menu anchorEl={anchor} open={anchor !== null} onClose={close}>
+        {entries.length + 1 >= FILTER_FROM && (
+          <Box sx={{ px: 1, pb: 1, width: 240 }}>
+            <TextField
+              size="small"
+              autoFocus
+              fullWidth
+              value={filter}
+              placeholder={l10n.categoriesFilter}
+              onChange={(event) => setFilter(event.target.value)}
+              onKeyDown={(event) => event.stopPropagation()}
+              slotProps={{ htmlInput: { "data-testid": "category-filter" } }}
+            />
+          </Box>
+        )}
+        <List data-testid="category-menu-list" dense sx={{ minWidth: 240, maxHeight: 320, overflowY: "auto" }}>
+          {listed.map((entry) => (
+            <ListItemButton
+              key={entry.id || "all"}
+              data-testid={`category-item-${entry.id || "all"}`}
+              onClick={() => {
+                onChoose(entry.id);
+                close();
+              }}
+              sx={{ minHeight: 48 }}
+            >
+              <ListItemIcon>{entry.id === selected && <Check />}</ListItemIcon>
+              <ListItemText
+                primary={entry.label}
+                slotProps={{
+                  primary: {
+                    sx: { display: "-webkit-box", WebkitLineClamp: 2, WebkitBoxOrient: "vertical", overflow: "hidden" },
+                  },
+                }}
+              />
+            </ListItemButton>
+          ))}
+        </List>
+      </Menu>
+    </>
+  );
+}
+
+/** The promotions running now, in the order column's header; a tap lists them. */
+export function PromotionBadge({ promotions }: { promotions: readonly Promotion[] }) {
+  const l10n = useL10n();
+  const [open, setOpen] = useState(false);
+  if (promotions.length === 0) return null;
+  const only = promotions.length === 1 ? promotions[0]! : null;
+  return (
+    <>
+      <Chip
+        data-testid="promo-badge"
+        icon={<LocalOffer />}
+        label={only !== null ? `${only.name} ${promotionValue(l10n, only)}` : l10n.promoCount(promotions.length)}
+        onClick={() => setOpen(true)}
+        sx={{ maxWidth: 200 }}
+      />
+      {open && (
+        <Dialog open onClose={() => setOpen(false)}>
+          <DialogTitle>{l10n.promoTitle}</DialogTitle>
+          <DialogContent>
+            <List dense>
+              {promotions.map((p) => (
+                <ListItem key={p.id}>
+                  <ListItemIcon>
+                    <LocalOffer />
+                  </ListItemIcon>
+                  <ListItemText primary={`${p.name} ${promotionValue(l10n, p)}`} />
+                </ListItem>
+              ))}
+            </List>
+          </DialogContent>
+          <DialogActions>
+            <Button onClick={() => setOpen(false)} sx={{ minHeight: 48 }}>
+              {l10n.ok}
+            </Button>
+          </DialogActions>
+        </Dialog>
+      )}
+    </>
+  );
+}
+
+/** "−10%" for a percent promotion, else "−" and the amount off each. */
+function promotionValue(l10n: AppLocalizations, promotion: Promotion): string {
+  if (promotion.discountType === "percent") {
+    const percent = promotion.percent ?? "0";
+    return `−${percent.includes(".") ? percent.replace(/\.?0+$/, "") : percent}%`;
+  }
+  return `−${l10n.promoEach(formatMoney(promotion.amount ?? 0))}`;
+}
+
+export { UNPRICED };

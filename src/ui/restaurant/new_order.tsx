@@ -1,0 +1,281 @@
+import DeliveryDining from "@mui/icons-material/DeliveryDining";
+import Kitchen from "@mui/icons-material/Kitchen";
+import TableRestaurant from "@mui/icons-material/TableRestaurant";
+import TakeoutDining from "@mui/icons-material/TakeoutDining";
+import {
+  Box,
+  Button,
+  Chip,
+  Dialog,
+  DialogActions,
+  DialogContent,
+  DialogTitle,
+  TextField,
+  Typography,
+} from "@mui/material";
+import { useTheme } from "@mui/material/styles";
+import { useState } from "react";
+import type { OpenOrderRequest } from "../../core/bridge/contract";
+import { Decimal } from "../../core/pos_core/decimal";
+import { formatMoney, parseMoney } from "../../core/pos_core/money_format";
+import { priceOrder } from "../../core/pos_core/order_pricing";
+import type { OrderLine } from "../../core/restaurant/local_order";
+import { allowedOrderTypes, coversOf, isBusyTable, serviceOrderTypes } from "../../core/restaurant/order_start";
+import type { RestaurantData, TableData } from "../../core/restaurant/restaurant_data";
+import { orderTypeLabel } from "../../core/restaurant/till_messages";
+import { DialogNoteField } from "../kit";
+import { useL10n } from "../l10n/localization";
+import { HeldLineRow } from "./order_lines";
+
+/** The total of held lines priced alone: no discount, service charge or delivery fee. */
+export function heldTotal(held: readonly OrderLine[]): number {
+  return priceOrder(
+    held.map((line) => line.input()),
+    null,
+    Decimal.zero,
+    0,
+  ).total;
+}
+
+function TypeIcon({ type }: { type: string }) {
+  if (type === "dine_in") return <TableRestaurant />;
+  if (type === "delivery") return <DeliveryDining />;
+  return <TakeoutDining />;
+}
+
+/** In the order column while no order is current: the order types, the held lines and their total. */
+export function NewOrderPane({
+  data,
+  held,
+  busy,
+  onType,
+  onRemove,
+  onSend,
+  onSave,
+}: {
+  data: RestaurantData;
+  held: readonly OrderLine[];
+  busy: boolean;
+  onType: (type: string) => void;
+  onRemove: (line: OrderLine) => void;
+  onSend: () => void;
+  onSave: () => void;
+}) {
+  const l10n = useL10n();
+  const s = useTheme().palette.scheme;
+  const can = !busy && held.length > 0;
+  return (
+    <Box sx={{ display: "flex", flexDirection: "column", flex: 1, minHeight: 0, p: 2, gap: 2 }}>
+      <Typography variant="titleMedium">{l10n.svcChooseOrderType}</Typography>
+      <Box sx={{ display: "flex", flexWrap: "wrap", gap: 1 }}>
+        {serviceOrderTypes(allowedOrderTypes(data)).map((type) => (
+          <Chip
+            key={type}
+            data-testid={`qv-type-${type}`}
+            icon={<TypeIcon type={type} />}
+            label={orderTypeLabel(l10n, type)}
+            disabled={busy}
+            onClick={() => onType(type)}
+            sx={{ minHeight: 48, px: 1 }}
+          />
+        ))}
+      </Box>
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: "auto" }}>
+        {held.length === 0 ? (
+          <Typography
+            data-testid="qv-tap-dish"
+            variant="bodyMedium"
+            sx={{ color: s.onSurfaceVariant, textAlign: "center", mt: 4 }}
+          >
+            {l10n.svcTapDish}
+          </Typography>
+        ) : (
+          held.map((line) => <HeldLineRow key={line.id} line={line} onRemove={() => onRemove(line)} />)
+        )}
+      </Box>
+      <Box sx={{ display: "flex", justifyContent: "space-between" }}>
+        <Typography variant="titleMedium">{l10n.qvGrandTotal}</Typography>
+        <Typography data-testid="qv-new-total" variant="titleMedium" sx={{ fontWeight: 700 }}>
+          {formatMoney(heldTotal(held))}
+        </Typography>
+      </Box>
+      <Box sx={{ display: "flex", gap: 1, flexWrap: "wrap" }}>
+        <Button
+          data-testid="qv-send"
+          variant="contained"
+          startIcon={<Kitchen />}
+          disabled={!can}
+          onClick={onSend}
+          sx={{ minHeight: 48, flex: 1 }}
+        >
+          {l10n.qvSendToKitchen}
+        </Button>
+        <Button variant="outlined" disabled={!can} onClick={onSave} sx={{ minHeight: 48, flex: 1 }}>
+          {l10n.qvSaveWithoutSending}
+        </Button>
+      </Box>
+    </Box>
+  );
+}
+
+/**
+ * The details of a new order: table and covers for dine-in, the customer for
+ * the others, address and fee for a delivery, a note. Gives the request the
+ * host opens the order from (checked again there), or null when cancelled.
+ */
+export function NewOrderDialog({
+  data,
+  type: handed,
+  onClose,
+}: {
+  data: RestaurantData;
+  type: string | null;
+  onClose: (request: OpenOrderRequest | null) => void;
+}) {
+  const l10n = useL10n();
+  const s = useTheme().palette.scheme;
+  const [allowed] = useState(() => allowedOrderTypes(data));
+  const [type, setType] = useState(() => handed ?? allowed[0] ?? "takeaway");
+  const [table, setTable] = useState<TableData | null>(null);
+  const [typeError, setTypeError] = useState<string | null>(null);
+  const [covers, setCovers] = useState("2");
+  const [name, setName] = useState("");
+  const [phone, setPhone] = useState("");
+  const [address, setAddress] = useState("");
+  const [fee, setFee] = useState("");
+  const [note, setNote] = useState("");
+
+  const dineIn = type === "dine_in";
+  const delivery = type === "delivery";
+  const startable = !(dineIn && table === null) && !(delivery && address.trim() === "");
+  const start = () =>
+    onClose({
+      type: type as OpenOrderRequest["type"],
+      tableId: dineIn ? (table?.id ?? null) : null,
+      covers: dineIn && table !== null && !isBusyTable(table) ? coversOf(covers) : null,
+      customerName: name,
+      customerPhone: phone,
+      deliveryAddress: delivery ? address : null,
+      deliveryFee: delivery ? (parseMoney(fee) ?? 0) : 0,
+      notes: note,
+    });
+
+  return (
+    <Dialog open onClose={() => onClose(null)} data-testid="qv-new-order-dialog">
+      <DialogTitle>{l10n.svcChooseOrderType}</DialogTitle>
+      <DialogContent>
+        <Box sx={{ width: 480, maxWidth: "100%", display: "flex", flexDirection: "column", gap: 2, pt: 1 }}>
+          <Box sx={{ display: "flex", flexWrap: "wrap", gap: 1 }}>
+            {serviceOrderTypes(allowed).map((t) => (
+              <Chip
+                key={t}
+                data-testid={`qv-dialog-type-${t}`}
+                label={orderTypeLabel(l10n, t)}
+                color={t === type ? "primary" : "default"}
+                variant={t === type ? "filled" : "outlined"}
+                aria-pressed={t === type}
+                onClick={() => {
+                  if (allowed.includes(t)) {
+                    setType(t);
+                    setTypeError(null);
+                  } else setTypeError(l10n.svcDeliveryOff);
+                }}
+                sx={{ minHeight: 40 }}
+              />
+            ))}
+          </Box>
+          {typeError !== null && (
+            <Typography data-testid="qv-type-off" variant="bodySmall" sx={{ color: s.error }}>
+              {typeError}
+            </Typography>
+          )}
+          {dineIn && (
+            <>
+              <Typography variant="titleSmall">{l10n.qvChooseTable}</Typography>
+              <Box sx={{ display: "flex", flexWrap: "wrap", gap: 1 }}>
+                {data.tables.map((t) => (
+                  <Chip
+                    key={t.id}
+                    data-testid={`qv-table-${t.label}`}
+                    label={isBusyTable(t) ? `${t.label} •` : t.label}
+                    color={table?.id === t.id ? "primary" : "default"}
+                    variant={table?.id === t.id ? "filled" : "outlined"}
+                    aria-pressed={table?.id === t.id}
+                    onClick={() => setTable(t)}
+                    sx={{ minHeight: 40 }}
+                  />
+                ))}
+              </Box>
+              {table === null ? (
+                <Typography data-testid="qv-table-required" variant="bodySmall" sx={{ color: s.error }}>
+                  {l10n.qvErrTableRequired}
+                </Typography>
+              ) : isBusyTable(table) ? (
+                <Typography data-testid="qv-table-joins" variant="bodySmall">
+                  {l10n.svcTableJoins}
+                </Typography>
+              ) : (
+                <TextField
+                  label={l10n.qvGuests}
+                  value={covers}
+                  onChange={(event) => setCovers(event.target.value.slice(0, 3))}
+                  slotProps={{ htmlInput: { "data-testid": "qv-guests", inputMode: "numeric", maxLength: 3 } }}
+                />
+              )}
+            </>
+          )}
+          {!dineIn && (
+            <>
+              <TextField
+                label={l10n.qvCustomerName}
+                value={name}
+                onChange={(event) => setName(event.target.value)}
+                slotProps={{ htmlInput: { "data-testid": "qv-customer-name", maxLength: 200 } }}
+              />
+              <TextField
+                label={l10n.qvCustomerPhone}
+                type="tel"
+                value={phone}
+                onChange={(event) => setPhone(event.target.value.replace(/[^\d+ ]/g, ""))}
+                slotProps={{ htmlInput: { "data-testid": "qv-customer-phone", maxLength: 40, inputMode: "tel" } }}
+              />
+            </>
+          )}
+          {delivery && (
+            <>
+              <TextField
+                label={l10n.qvDeliveryAddress}
+                value={address}
+                multiline
+                maxRows={2}
+                onChange={(event) => setAddress(event.target.value)}
+                slotProps={{ htmlInput: { "data-testid": "qv-delivery-address", maxLength: 500 } }}
+              />
+              <TextField
+                label={l10n.qvDeliveryFee}
+                value={fee}
+                onChange={(event) => setFee(event.target.value)}
+                slotProps={{ htmlInput: { "data-testid": "qv-delivery-fee", inputMode: "decimal", maxLength: 20 } }}
+              />
+            </>
+          )}
+          <DialogNoteField value={note} onChange={setNote} label={l10n.qvOrderNotes} testId="qv-order-note" />
+        </Box>
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={() => onClose(null)} sx={{ minHeight: 48 }}>
+          {l10n.cancel}
+        </Button>
+        <Button
+          data-testid="qv-start-order"
+          variant="contained"
+          disabled={!startable}
+          onClick={start}
+          sx={{ minHeight: 48 }}
+        >
+          {l10n.qvStartOrder}
+        </Button>
+      </DialogActions>
+    </Dialog>
+  );
+}

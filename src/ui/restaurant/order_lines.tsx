@@ -1,0 +1,109 @@
+import Close from "@mui/icons-material/Close";
+import RemoveCircle from "@mui/icons-material/RemoveCircle";
+import { Box, IconButton, ListItem, ListItemText, Tooltip, Typography } from "@mui/material";
+import { alpha, useTheme } from "@mui/material/styles";
+import type { AppLocalizations } from "../../core/l10n/catalogue_types";
+import { formatMoney } from "../../core/pos_core/money_format";
+import type { OrderLine } from "../../core/restaurant/local_order";
+import { useL10n } from "../l10n/localization";
+
+/** The line's price after its promotion, with the full price struck through before it when one applies. */
+export function LinePrice({ line, testId }: { line: OrderLine; testId?: string }) {
+  const s = useTheme().palette.scheme;
+  const full = line.quantity * (line.unitPrice + line.modifiersUnitTotal);
+  const shown = Math.max(0, full - line.promotionDiscount);
+  return (
+    <Box sx={{ display: "flex", alignItems: "baseline", gap: 0.75, fontVariantNumeric: "tabular-nums" }}>
+      {line.promotionDiscount >= 1 && (
+        <Typography variant="bodySmall" sx={{ color: s.onSurfaceVariant, textDecoration: "line-through" }}>
+          {formatMoney(full)}
+        </Typography>
+      )}
+      <Typography variant="bodyMedium" data-testid={testId}>
+        {formatMoney(shown)}
+      </Typography>
+    </Box>
+  );
+}
+
+/** The promotion, the modifiers and the note of a line, then its status when given. */
+export function lineSubtitle(line: OrderLine, status: string | null): string {
+  const parts: string[] = [];
+  if (line.promotionName && line.promotionDiscount > 0) parts.push(line.promotionName);
+  for (const modifier of line.modifiers) parts.push(`+ ${typeof modifier.name === "string" ? modifier.name : ""}`);
+  if (line.notes) parts.push(line.notes);
+  if (status !== null) parts.push(status);
+  return parts.join("  ");
+}
+
+export function lineStatusLabel(l10n: AppLocalizations, status: string): string {
+  if (status === "voided") return l10n.qvStatusVoided;
+  if (status === "pending") return l10n.qvStatusPending;
+  return l10n.qvStatusSent;
+}
+
+/** A dish chosen and not yet saved: tinted, with a close button that stays enabled while busy. */
+export function HeldLineRow({ line, onRemove, status }: { line: OrderLine; onRemove: () => void; status?: string }) {
+  const l10n = useL10n();
+  const theme = useTheme();
+  return (
+    <ListItem
+      data-testid={`qv-held-${line.id}`}
+      sx={{ backgroundColor: alpha(theme.palette.scheme.secondaryContainer, 0.4), borderRadius: 1, mb: 0.5 }}
+      secondaryAction={
+        <Box sx={{ display: "flex", alignItems: "center", gap: 0.5 }}>
+          <LinePrice line={line} testId={`qv-draft-price-${line.id}`} />
+          <IconButton
+            data-testid={`qv-remove-${line.id}`}
+            aria-label={l10n.cancel}
+            onClick={onRemove}
+            sx={{ width: 48, height: 48 }}
+          >
+            <Close />
+          </IconButton>
+        </Box>
+      }
+    >
+      <ListItemText
+        primary={`${line.quantity} x ${line.label}`}
+        secondary={lineSubtitle(line, status ?? null) || null}
+        sx={{ pe: 16 }}
+      />
+    </ListItem>
+  );
+}
+
+/** A saved line of the order: struck through when voided, with its void button while the order can change. */
+export function OrderLineRow({ line, onVoid }: { line: OrderLine; onVoid: (() => void) | null }) {
+  const l10n = useL10n();
+  const voided = line.status === "voided";
+  return (
+    <ListItem
+      data-testid={`qv-line-${line.id}`}
+      secondaryAction={
+        <Box sx={{ display: "flex", alignItems: "center", gap: 0.5 }}>
+          <LinePrice line={line} />
+          {!voided && onVoid !== null && (
+            <Tooltip title={l10n.qvVoid}>
+              <IconButton
+                data-testid={`qv-void-${line.id}`}
+                aria-label={l10n.qvVoid}
+                onClick={onVoid}
+                sx={{ width: 48, height: 48 }}
+              >
+                <RemoveCircle />
+              </IconButton>
+            </Tooltip>
+          )}
+        </Box>
+      }
+    >
+      <ListItemText
+        primary={`${line.quantity} x ${line.label}`}
+        secondary={lineSubtitle(line, lineStatusLabel(l10n, line.status))}
+        slotProps={{ primary: { sx: { textDecoration: voided ? "line-through" : "none" } } }}
+        sx={{ pe: 16 }}
+      />
+    </ListItem>
+  );
+}

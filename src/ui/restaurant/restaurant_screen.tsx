@@ -1,0 +1,615 @@
+import DeliveryDining from "@mui/icons-material/DeliveryDining";
+import ListAlt from "@mui/icons-material/ListAlt";
+import RestaurantMenu from "@mui/icons-material/RestaurantMenu";
+import SoupKitchen from "@mui/icons-material/SoupKitchen";
+import TableRestaurant from "@mui/icons-material/TableRestaurant";
+import {
+  Badge,
+  Box,
+  CircularProgress,
+  Divider,
+  Tab,
+  Tabs,
+  ToggleButton,
+  ToggleButtonGroup,
+  Tooltip,
+  Typography,
+} from "@mui/material";
+import { useTheme } from "@mui/material/styles";
+import { useAtomValue } from "jotai/react";
+import { atom } from "jotai/vanilla";
+import { unwrap } from "jotai/vanilla/utils";
+import type { ReactNode } from "react";
+import { useCallback, useEffect, useMemo, useRef, useState } from "react";
+import { Navigate, useSearchParams } from "react-router";
+import type { KitchenPrintView, OpenOrderRequest } from "../../core/bridge/contract";
+import { kitchenOnlyPermissions } from "../../core/gate/gate_choice";
+import { choiceOfLine, mergeHeldLine } from "../../core/restaurant/held_lines";
+import type { LocalOrder, OrderLine } from "../../core/restaurant/local_order";
+import { scannedDish } from "../../core/restaurant/menu_pane";
+import type { ChosenModifier } from "../../core/restaurant/order_rules";
+import { buildLine } from "../../core/restaurant/order_rules";
+import { allowedOrderTypes } from "../../core/restaurant/order_start";
+import type { MenuItemData, RestaurantData, VariantData } from "../../core/restaurant/restaurant_data";
+import { restaurantError } from "../../core/restaurant/till_messages";
+import type { RestaurantView } from "../../core/restaurant/till_views";
+import { ORDER_COLUMN_PX, offeredViews, shownView, WIDE_COUNTER_PX } from "../../core/restaurant/till_views";
+import { permissionsGrant } from "../../core/staff/permissions";
+import { useStillShown } from "../gate/still_shown";
+import { onTopPage, useBarcodeScans } from "../hardware/scanning";
+import { usePrintFlows, useScreenWidth, useSellLayout, useShareDocument, useSnackBar } from "../kit";
+import { NamedPlaceholder } from "../kit/named_placeholder";
+import { useL10n } from "../l10n/localization";
+import { staffMembersAtom } from "../state/app_state";
+import { staffSessionAtom } from "../state/host_state";
+import { useHost } from "../state/use_host";
+import { useApproval } from "./approval_dialog";
+import { useAskText } from "./ask_text_dialog";
+import { ItemDialog } from "./item_dialog";
+import { MenuPane } from "./menu_pane";
+import { heldTotal, NewOrderDialog, NewOrderPane } from "./new_order";
+import type { OrderPaneHandlers } from "./order_pane";
+import { OrderBottomBar, OrderPane, OrderPanelHeader } from "./order_pane";
+import { usePaymentSlots } from "./payment_slots";
+import type { RestaurantState } from "./state";
+import { restaurantStateAtom } from "./state";
+
+const POLL_MS = 20_000;
+const CANCEL_ORDERS = "qv.orders.cancel";
+const TAKEAWAY: OpenOrderRequest = {
+  type: "takeaway",
+  tableId: null,
+  covers: null,
+  customerName: "",
+  customerPhone: "",
+  deliveryAddress: null,
+  deliveryFee: 0,
+  notes: "",
+};
+
+/** The order book as last read; undefined until the first read, and kept while a new one is read. */
+const restaurantNowAtom = unwrap(
+  atom(async (get) => {
+    try {
+      return await get(restaurantStateAtom);
+    } catch {
+      return null;
+    }
+  }),
+  (previous) => previous,
+);
+restaurantNowAtom.debugLabel = "restaurant/now";
+const staffNowAtom = unwrap(staffMembersAtom, (previous) => previous ?? []);
+
+let heldIds = 0;
+/** Held lines live on this screen only; the host gives saved lines ids of its own. */
+const heldId = () => `held-${++heldIds}`;
+
+interface ItemAsk {
+  dish: MenuItemData;
+  covers: number | null;
+  answer: (line: OrderLine | null) => void;
+}
+
+interface NewOrderAsk {
+  data: RestaurantData;
+  type: string | null;
+  answer: (request: OpenOrderRequest | null) => void;
+}
+
+/** The restaurant till at "/sell": the order counter, and the floor, online and kitchen views. */
+export function RestaurantScreen() {
+  const l10n = useL10n();
+  const state = useAtomValue(restaurantNowAtom);
+  const [params] = useSearchParams();
+  if (state === undefined) {
+    return (
+      <Box sx={{ flex: 1, display: "grid", placeItems: "center" }}>
+        <CircularProgress />
+      </Box>
+    );
+  }
+  if (state === null || state.data === null) {
+    return (
+      <Box sx={{ flex: 1, display: "grid", placeItems: "center", p: 3 }}>
+        <Typography data-testid="qv-no-menu" variant="bodyLarge" sx={{ textAlign: "center" }}>
+          {l10n.qvNoMenu}
+        </Typography>
+      </Box>
+    );
+  }
+  return <Till state={state} data={state.data} routeOrder={params.get("order")} />;
+}
+
+function Till({
+  state,
+  data,
+  routeOrder,
+}: {
+  state: RestaurantState;
+  data: RestaurantData;
+  routeOrder: string | null;
+}) {
+  const l10n = useL10n();
+  const host = useHost();
+  const show = useSnackBar();
+  const stillShown = useStillShown();
+  const staff = useAtomValue(staffSessionAtom);
+  const members = useAtomValue(staffNowAtom);
+  const width = useScreenWidth();
+  const desktop = useSellLayout() === "desktop";
+  const printFlows = usePrintFlows();
+  const sharing = useShareDocument();
+  const approval = useApproval();
+  const askText = useAskText();
+
+  const [orderId, setOrderId] = useState<string | null>(routeOrder);
+  const [held, setHeldState] = useState<readonly OrderLine[]>([]);
+  const heldRef = useRef(held);
+  const setHeld = useCallback((next: (h: readonly OrderLine[]) => readonly OrderLine[]) => {
+    heldRef.current = next(heldRef.current);
+    setHeldState(heldRef.current);
+  }, []);
+  const [view, setView] = useState<RestaurantView | null>(null);
+  const [tab, setTab] = useState(routeOrder !== null ? 1 : 0);
+  const [busy, setBusy] = useState(false);
+  const busyRef = useRef(false);
+  const [online, setOnline] = useState<boolean | null>(null);
+  const [waiting, setWaiting] = useState(0);
+  const [category, setCategory] = useState("");
+  const [search, setSearch] = useState("");
+  const [itemAsk, setItemAsk] = useState<ItemAsk | null>(null);
+  const [newOrderAsk, setNewOrderAsk] = useState<NewOrderAsk | null>(null);
+  const root = useRef<HTMLDivElement | null>(null);
+
+  const order = orderId === null ? null : (state.orders.find((o) => o.id === orderId) ?? null);
+  const latest = useRef({ state, data, order, orderId, staff });
+  latest.current = { state, data, order, orderId, staff };
+  const member = members.find((m) => m.id === staff?.id) ?? null;
+  const may = (key: string) => member !== null && permissionsGrant(member.permissions, key);
+
+  // The poll: the server's open orders and the waiting online orders, at once and every 20 seconds.
+  useEffect(() => {
+    const take = () =>
+      void host.pollOpenOrders().then(
+        (found) => stillShown() && found !== "unchanged" && setOnline(found === "reachable"),
+        () => {},
+      );
+    const count = () =>
+      void host.countOnlineOrders().then(
+        (n) => stillShown() && n !== null && setWaiting(n),
+        () => {},
+      );
+    take();
+    count();
+    const timer = setInterval(() => {
+      take();
+      count();
+    }, POLL_MS);
+    return () => clearInterval(timer);
+  }, [host, stillShown]);
+
+  /** The action wrapper: one action at a time, a failure shown; true when it ran and succeeded. */
+  const run = useCallback(
+    async (action: () => Promise<void>): Promise<boolean> => {
+      if (busyRef.current) return false;
+      busyRef.current = true;
+      setBusy(true);
+      try {
+        await action();
+        return true;
+      } catch (failure) {
+        if (stillShown()) show({ testId: "qv-error", content: restaurantError(l10n, failure) });
+        return false;
+      } finally {
+        busyRef.current = false;
+        if (stillShown()) setBusy(false);
+      }
+    },
+    [l10n, show, stillShown],
+  );
+
+  const showPrint = useCallback(
+    (print: KitchenPrintView) => {
+      if (!stillShown() || print.outcome === "none") return;
+      const content =
+        print.outcome === "printed"
+          ? l10n.qvKitchenPrinted
+          : print.outcome === "noPrinter"
+            ? l10n.qvKitchenNoPrinter
+            : l10n.qvKitchenPrintFailed(print.failure);
+      show({ testId: "qv-kitchen-message", content });
+    },
+    [l10n, show, stillShown],
+  );
+
+  const leaveEmptyOrder = useCallback(async () => {
+    const { orderId: current, staff: signed } = latest.current;
+    if (current === null || signed === null || heldRef.current.length > 0) return;
+    await host.leaveEmptyOrder(current).catch(() => false);
+  }, [host]);
+
+  const buildHeld = useCallback(
+    (
+      dish: MenuItemData,
+      choices: {
+        variant?: VariantData | null;
+        modifiers?: ChosenModifier[];
+        quantity?: number;
+        notes?: string;
+        seat?: number | null;
+      },
+    ) => buildLine(dish, choices, heldId(), latest.current.data.activePromotionsAt(new Date())),
+    [],
+  );
+
+  const addItem = useCallback(
+    async (dish: MenuItemData) => {
+      if (dish.noPrice) {
+        show({ testId: "qv-error", content: l10n.apiErrorNoPrice });
+        return;
+      }
+      const { orderId: current, order: currentOrder } = latest.current;
+      let covers = currentOrder?.covers ?? null;
+      if (current !== null && (currentOrder === null || !currentOrder.isOpen)) {
+        setOrderId(null);
+        setHeld(() => []);
+        covers = null;
+      }
+      let line: OrderLine | null;
+      if (!dish.needsChoices && (covers ?? 0) < 2) line = buildHeld(dish, {});
+      else line = await new Promise<OrderLine | null>((answer) => setItemAsk({ dish, covers, answer }));
+      if (line === null || !stillShown()) return;
+      const taken = line;
+      setHeld((h) => mergeHeldLine(h, taken));
+    },
+    [buildHeld, l10n, setHeld, show, stillShown],
+  );
+  const addRef = useRef(addItem);
+  addRef.current = addItem;
+  const onAdd = useCallback((dish: MenuItemData) => void addRef.current(dish), []);
+
+  useBarcodeScans((scan) => {
+    if (!onTopPage(root.current)) return;
+    const { data: menu, order: currentOrder } = latest.current;
+    if (currentOrder !== null && !currentOrder.isOpen) setOrderId(null);
+    const dish = scannedDish(menu, scan.code);
+    if (dish === null) show({ testId: "qv-error", content: l10n.qvScanUnknown(scan.code) });
+    else void addRef.current(dish);
+  });
+
+  const startOrder = useCallback(
+    async (type: string | null): Promise<string | null> => {
+      const menu = latest.current.data;
+      if (type !== null && !allowedOrderTypes(menu).includes(type)) {
+        show({
+          testId: "qv-error",
+          content: type === "delivery" ? l10n.svcDeliveryOff : l10n.apiErrorOrderNotEditable,
+        });
+        return null;
+      }
+      const request =
+        type === "takeaway"
+          ? TAKEAWAY
+          : await new Promise<OpenOrderRequest | null>((answer) => setNewOrderAsk({ data: menu, type, answer }));
+      if (request === null || latest.current.staff === null || !stillShown()) return null;
+      await leaveEmptyOrder();
+      let opened: string | null = null;
+      await run(async () => {
+        opened = await host.openOrder(request);
+        setOrderId(opened);
+      });
+      return opened;
+    },
+    [host, l10n, leaveEmptyOrder, run, show, stillShown],
+  );
+
+  const saveDraft = useCallback(
+    async (send: boolean) => {
+      if (latest.current.staff === null || heldRef.current.length === 0) return;
+      let target = latest.current.orderId;
+      if (target === null) {
+        target = await startOrder(null);
+        if (target === null || !stillShown()) return;
+      }
+      const id = target;
+      const lines = heldRef.current;
+      await run(async () => {
+        const print = await host.saveHeldLines(id, lines.map(choiceOfLine), send);
+        setHeld((h) => h.filter((line) => !lines.includes(line)));
+        showPrint(print);
+      });
+    },
+    [host, run, setHeld, showPrint, startOrder, stillShown],
+  );
+
+  const freshOrder = useCallback(async () => {
+    await leaveEmptyOrder();
+    if (!stillShown()) return;
+    setOrderId(null);
+    setHeld(() => []);
+    setTab(0);
+  }, [leaveEmptyOrder, setHeld, stillShown]);
+
+  const closeWith = (change: () => Promise<void>) => async () => {
+    if (latest.current.staff === null) return;
+    if (await run(change)) setOrderId(null);
+  };
+
+  const cancel = async (current: LocalOrder) => {
+    if (latest.current.staff === null) return;
+    const reason = await askText.ask(l10n.qvCancelReason);
+    if (reason === null || reason.trim() === "") return;
+    let handle: string | null = null;
+    const reachedKitchen = current.lines.some((l) => l.status !== "pending" && l.status !== "voided");
+    if (reachedKitchen && !may(CANCEL_ORDERS)) {
+      const approved = await approval.ask({ permission: CANCEL_ORDERS, body: l10n.approvalCancelBody });
+      if (approved === null) return;
+      handle = approved.handle;
+    }
+    if (await run(() => host.cancelOrder(current.id, reason, handle))) setOrderId(null);
+  };
+
+  const removeHeld = (line: OrderLine) => {
+    setHeld((h) => h.filter((l) => l !== line));
+    if (orderId !== null && staff !== null) void host.recordLineDeleted(orderId, choiceOfLine(line)).catch(() => {});
+  };
+
+  const payment = usePaymentSlots(
+    order === null ? null : { order, data, run, complete: (o) => closeWith(() => host.completeOrder(o.id))() },
+  );
+
+  const narrow = width < WIDE_COUNTER_PX;
+  const kitchenOnly = kitchenOnlyPermissions(member?.permissions);
+  const offered = offeredViews({
+    kitchenOnly,
+    kitchen: may("qv.kitchen.use"),
+    floor: data.tables.length > 0 || allowedOrderTypes(data).includes("dine_in"),
+    onlineWaiting: waiting,
+    chosen: view,
+  });
+  const shown = shownView(offered, view);
+  const promotions = useMemo(() => data.activePromotionsAt(new Date()), [data]);
+  const openCount = state.orders.filter((o) => o.isOpen).length;
+
+  const handlers: OrderPaneHandlers | null =
+    order === null
+      ? null
+      : {
+          ...payment.handlers,
+          removeHeld,
+          addDishes: narrow ? () => setTab(0) : undefined,
+          sendHeld: () => void saveDraft(true),
+          saveHeld: () => void saveDraft(false),
+          sendUnsent: () =>
+            void run(async () => {
+              showPrint(await host.sendPending(order.id));
+            }),
+          complete: closeWith(() => host.completeOrder(order.id)),
+          delivered: closeWith(() => host.markDelivered(order.id)),
+          cancel: () => void cancel(order),
+          print: () => {
+            const receipt = order.priced.total - order.paid < 1;
+            void printFlows.printDocument({ kind: "order", id: order.id }, { pdfName: receipt ? "receipt" : "bill" });
+          },
+          share: () =>
+            void sharing.share(
+              { kind: "order", id: order.id },
+              order.priced.total - order.paid < 1 ? "receipt" : "bill",
+              order.customerPhone,
+            ),
+          shareImage: () =>
+            void printFlows.shareDocumentImage(
+              { kind: "order", id: order.id },
+              order.priced.total - order.paid < 1 ? "receipt" : "bill",
+            ),
+        };
+
+  const itemCount =
+    held.reduce((n, l) => n + l.quantity, 0) + (order?.liveLines.reduce((n, l) => n + l.quantity, 0) ?? 0);
+  const title =
+    order === null
+      ? l10n.qvTodayNewOrder
+      : order.tableLabel
+        ? `${l10n.qvTableLabel(order.tableLabel)} · ${order.number}`
+        : order.number;
+
+  const orderColumn = (
+    <Box sx={{ display: "flex", flexDirection: "column", flex: 1, minHeight: 0 }}>
+      <OrderPanelHeader
+        title={title}
+        promotions={promotions}
+        openCount={openCount}
+        onOpenOrders={null}
+        onNewOrder={order !== null || orderId !== null || held.length > 0 ? () => void freshOrder() : null}
+      />
+      <Divider />
+      {order !== null && handlers !== null ? (
+        <OrderPane
+          order={order}
+          held={held}
+          busy={busy}
+          online={online !== false}
+          flagged={state.flagged.has(order.id)}
+          loyalty={data.loyaltyRules.enabled}
+          narrow={narrow}
+          handlers={handlers}
+        />
+      ) : (
+        <NewOrderPane
+          data={data}
+          held={held}
+          busy={busy}
+          onType={(type) => void startOrder(type)}
+          onRemove={(line) => setHeld((h) => h.filter((l) => l !== line))}
+          onSend={() => void saveDraft(true)}
+          onSave={() => void saveDraft(false)}
+        />
+      )}
+    </Box>
+  );
+
+  const menu = (
+    <MenuPane
+      data={data}
+      category={category}
+      search={search}
+      desktop={desktop}
+      promotions={promotions}
+      onCategory={setCategory}
+      onSearch={setSearch}
+      onAdd={onAdd}
+    />
+  );
+
+  let counter: ReactNode;
+  if (!narrow) {
+    counter = (
+      <Box data-testid="qv-counter-wide" sx={{ display: "flex", flex: 1, minHeight: 0 }}>
+        <Box sx={{ display: "flex", flex: 1, minWidth: 0 }}>{menu}</Box>
+        <Divider orientation="vertical" flexItem />
+        <Box sx={{ width: ORDER_COLUMN_PX, flexShrink: 0, display: "flex", minHeight: 0 }}>{orderColumn}</Box>
+      </Box>
+    );
+  } else {
+    const amount = order !== null ? order.pricedWith(held).total - order.paid : heldTotal(held);
+    counter = (
+      <Box data-testid="qv-counter-tabs" sx={{ display: "flex", flexDirection: "column", flex: 1, minHeight: 0 }}>
+        <Tabs value={tab} onChange={(_, next: number) => setTab(next)} variant="fullWidth">
+          <Tab data-testid="qv-tab-menu" icon={<RestaurantMenu />} iconPosition="start" label={l10n.qvNavOrders} />
+          <Tab
+            data-testid="qv-tab-order"
+            icon={
+              <Badge badgeContent={itemCount >= 1 ? itemCount : 0} color="primary">
+                <ListAlt />
+              </Badge>
+            }
+            iconPosition="start"
+            label={title}
+          />
+        </Tabs>
+        <Box sx={{ display: tab === 0 ? "flex" : "none", flexDirection: "column", flex: 1, minHeight: 0 }}>
+          {menu}
+          {(itemCount > 0 || order !== null) && (
+            <OrderBottomBar
+              count={itemCount}
+              amount={amount}
+              busy={busy}
+              onShowOrder={() => setTab(1)}
+              onSend={held.length > 0 ? () => void saveDraft(true) : null}
+            />
+          )}
+        </Box>
+        <Box sx={{ display: tab === 1 ? "flex" : "none", flex: 1, minHeight: 0 }}>{orderColumn}</Box>
+      </Box>
+    );
+  }
+
+  let content: ReactNode;
+  if (shown === "orders") content = counter;
+  else if (shown === "kitchen") content = <Navigate to="/kitchen" replace />;
+  else if (shown === "floor") content = <NamedPlaceholder title={l10n.qvViewFloor} testId="qv-floor-view" />;
+  else if (shown === "online") content = <NamedPlaceholder title={l10n.i7OnlineTab} testId="qv-online-view" />;
+  else content = null;
+
+  return (
+    <Box ref={root} data-testid="qv-till" sx={{ display: "flex", flexDirection: "column", flex: 1, minHeight: 0 }}>
+      {offered.length > 1 && (
+        <ViewSelector
+          offered={offered}
+          shown={shown}
+          waiting={waiting}
+          compact={width < 600}
+          onChoose={async (next) => {
+            if (next !== "orders") await leaveEmptyOrder();
+            if (stillShown()) setView(next);
+          }}
+        />
+      )}
+      {content}
+      {itemAsk !== null && (
+        <ItemDialog
+          dish={itemAsk.dish}
+          covers={itemAsk.covers}
+          build={(choices) => buildHeld(itemAsk.dish, choices)}
+          onClose={(line) => {
+            setItemAsk(null);
+            itemAsk.answer(line);
+          }}
+        />
+      )}
+      {newOrderAsk !== null && (
+        <NewOrderDialog
+          data={newOrderAsk.data}
+          type={newOrderAsk.type}
+          onClose={(request) => {
+            setNewOrderAsk(null);
+            newOrderAsk.answer(request);
+          }}
+        />
+      )}
+      {approval.dialog}
+      {askText.dialog}
+      {sharing.dialog}
+      {payment.dialogs}
+    </Box>
+  );
+}
+
+const VIEW_ICONS: Record<RestaurantView, ReactNode> = {
+  orders: <ListAlt />,
+  floor: <TableRestaurant />,
+  online: <DeliveryDining />,
+  kitchen: <SoupKitchen />,
+};
+
+function ViewSelector({
+  offered,
+  shown,
+  waiting,
+  compact,
+  onChoose,
+}: {
+  offered: readonly RestaurantView[];
+  shown: RestaurantView | null;
+  waiting: number;
+  compact: boolean;
+  onChoose: (view: RestaurantView) => void;
+}) {
+  const l10n = useL10n();
+  const s = useTheme().palette.scheme;
+  const label = (view: RestaurantView) => {
+    if (view === "orders") return l10n.qvNavOrders;
+    if (view === "floor") return l10n.qvViewFloor;
+    if (view === "kitchen") return l10n.qvViewKitchen;
+    if (compact) return waiting > 0 ? String(waiting) : "";
+    return waiting > 0 ? l10n.i7OnlineTabCount(waiting) : l10n.i7OnlineTab;
+  };
+  return (
+    <Box sx={{ p: 1, borderBlockEnd: `1px solid ${s.outlineVariant}` }}>
+      <ToggleButtonGroup
+        data-testid="qv-views"
+        exclusive
+        size="small"
+        value={shown}
+        onChange={(_, next: RestaurantView | null) => next !== null && onChoose(next)}
+      >
+        {offered.map((view) => {
+          const button = (
+            <ToggleButton key={view} value={view} data-testid={`qv-view-${view}`} sx={{ minHeight: 48, gap: 0.75 }}>
+              {VIEW_ICONS[view]}
+              {label(view)}
+            </ToggleButton>
+          );
+          return view === "online" ? (
+            <Tooltip key={view} title={l10n.i7OnlineTab}>
+              {button}
+            </Tooltip>
+          ) : (
+            button
+          );
+        })}
+      </ToggleButtonGroup>
+    </Box>
+  );
+}
