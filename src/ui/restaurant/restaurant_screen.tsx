@@ -97,8 +97,11 @@ interface NewOrderAsk {
   answer: (request: OpenOrderRequest | null) => void;
 }
 
-/** The restaurant till at "/sell": the order counter, and the floor, online and kitchen views. */
-export function RestaurantScreen() {
+/**
+ * The restaurant till at "/sell" (`view` none) and "/floor": the order counter,
+ * and the floor, online and kitchen views.
+ */
+export function RestaurantScreen({ view }: { view: RestaurantView | null }) {
   const l10n = useL10n();
   const state = useAtomValue(restaurantNowAtom);
   const [params] = useSearchParams();
@@ -118,17 +121,19 @@ export function RestaurantScreen() {
       </Box>
     );
   }
-  return <Till state={state} data={state.data} routeOrder={params.get("order")} />;
+  return <Till state={state} data={state.data} routeOrder={params.get("order")} routeView={view} />;
 }
 
 function Till({
   state,
   data,
   routeOrder,
+  routeView,
 }: {
   state: RestaurantState;
   data: RestaurantData;
   routeOrder: string | null;
+  routeView: RestaurantView | null;
 }) {
   const l10n = useL10n();
   const host = useHost();
@@ -150,7 +155,7 @@ function Till({
     heldRef.current = next(heldRef.current);
     setHeldState(heldRef.current);
   }, []);
-  const [view, setView] = useState<RestaurantView | null>(null);
+  const [view, setView] = useState<RestaurantView | null>(routeView);
   const [tab, setTab] = useState(routeOrder !== null ? 1 : 0);
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);

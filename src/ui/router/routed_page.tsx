@@ -69,7 +69,8 @@ function screenOf(page: RoutedPage) {
   if (page.kind === "destination" && page.destination === "shift") return <ShiftScreen />;
   if (page.kind === "kitchen") return <KitchenView />;
   if (page.kind === "destination" && page.destination === "dashboard") return <DashboardScreen />;
-  if (page.kind === "destination" && page.destination === "sell") return <RestaurantScreen />;
+  if (page.kind === "destination" && page.destination === "sell") return <RestaurantScreen view={null} />;
+  if (page.kind === "floor") return <RestaurantScreen view="floor" />;
   return null;
 }
 

@@ -1,0 +1,80 @@
+import { describe, expect, it } from "vitest";
+import { categoryEntries, menuDishes, scannedDish, tilePrice, UNPRICED } from "./menu_pane";
+import { RestaurantData } from "./restaurant_data";
+
+const data = RestaurantData.fromJson({
+  menu: [
+    {
+      id: "starters",
+      name: "Starters",
+      items: [
+        { id: "soup", name: "Tomato Soup", price: 450, code: "SOUP1" },
+        { id: "special", name: "Special", no_price: true, code: "SPC" },
+      ],
+    },
+    {
+      id: "drinks",
+      name: "Drinks",
+      items: [
+        { id: "cola", name: "Cola", price: 250, code: "012345000065" },
+        { id: "pie", name: "Pie", price: 500, code: "PIE7", is_sold_out: true },
+        {
+          id: "juice",
+          name: "Juice",
+          price: 900,
+          variants: [
+            { id: "s", price: 0 },
+            { id: "l", price: 1_200 },
+          ],
+        },
+        { id: "tea", name: "Tea", price: 300, variants: [{ id: "s", price: 0 }] },
+      ],
+    },
+    { id: "empty", name: "Empty", items: [] },
+  ],
+});
+
+const ids = (dishes: { id: string }[]) => dishes.map((d) => d.id);
+
+describe("menuDishes", () => {
+  it.each([
+    ["every category, priced only", "", "", ["soup", "cola", "pie", "juice", "tea"]],
+    ["one category", "drinks", "", ["cola", "pie", "juice", "tea"]],
+    ["the unpriced entry", UNPRICED, "", ["special"]],
+    ["a category that no longer exists", "gone", "", []],
+    ["a name in any case, blanks ignored", "", "  TOMATO ", ["soup"]],
+    ["a code", "", "0123", ["cola"]],
+  ])("%s", (_name, category, search, expected) => {
+    expect(ids(menuDishes(data, category, search))).toEqual(expected);
+  });
+});
+
+describe("categoryEntries", () => {
+  it("lists every category, then the unpriced entry while a dish lacks a price or it is chosen", () => {
+    expect(categoryEntries(data, "").map((e) => e.id)).toEqual(["starters", "drinks", "empty", UNPRICED]);
+    const priced = RestaurantData.fromJson({ menu: [{ id: "a", name: "A", items: [{ id: "x", price: 1 }] }] });
+    expect(categoryEntries(priced, "").map((e) => e.id)).toEqual(["a"]);
+    expect(categoryEntries(priced, UNPRICED).map((e) => e.id)).toEqual(["a", UNPRICED]);
+  });
+});
+
+describe("tilePrice", () => {
+  it.each([
+    ["the lowest variant price above 0", "juice", 1_200],
+    ["its own price when every variant is 0", "tea", 300],
+  ])("%s", (_name, id, base) => {
+    expect(tilePrice(menuDishes(data, "", "").find((d) => d.id === id)!, []).base).toBe(base);
+  });
+});
+
+describe("scannedDish", () => {
+  it.each([
+    ["its code in another case", "soup1", "soup"],
+    ["its code with dashes", "SO-UP1", "soup"],
+    ["the UPC-E form of a UPC-A code", "01234565", "cola"],
+    ["a sold-out dish's code", "PIE7", null],
+    ["no dish's code", "NOPE", null],
+  ])("finds %s", (_name, code, id) => {
+    expect(scannedDish(data, code)?.id ?? null).toBe(id);
+  });
+});

@@ -1,0 +1,97 @@
+import type { FakeStore } from "./store";
+
+type Json = Record<string, unknown>;
+
+/** A dish of the seeded menu, by what makes it a kind of its own. */
+export const DISHES = {
+  soup: { id: "soup", name: "tomato soup", price: 450, code: "SOUP1" },
+  pizza: {
+    id: "pizza",
+    name: "pizza",
+    price: 900,
+    variants: [
+      { id: "pizza-small", name: "Small", price: 0 },
+      { id: "pizza-large", name: "Large", price: 1_200, is_default: true },
+    ],
+    modifier_groups: [
+      {
+        id: "crust",
+        name: "Crust",
+        min_select: 1,
+        max_select: 1,
+        options: [
+          { id: "thin", name: "Thin", price_delta: 0 },
+          { id: "deep", name: "Deep", price_delta: 150 },
+        ],
+      },
+      {
+        id: "toppings",
+        name: "Toppings",
+        max_select: 3,
+        max_per_option: 2,
+        options: [
+          { id: "olives", name: "Olives", price_delta: 100 },
+          { id: "cheese", name: "Cheese", price_delta: 200 },
+        ],
+      },
+    ],
+  },
+  lemonade: { id: "lemonade", name: "lemonade", price: 300 },
+  /** Stored under its UPC-A form; a scan of the UPC-E form "01234565" finds it. */
+  cola: { id: "cola", name: "cola", price: 250, code: "012345000065" },
+  special: { id: "special", name: "chef's special", price: 0, no_price: true, code: "SPECIAL" },
+  soldOut: { id: "sold-out", name: "sold out pie", price: 500, is_sold_out: true, code: "PIE7" },
+  outOfStock: { id: "no-stock", name: "fish", price: 1_500, out_of_stock: true },
+  promoted: { id: "salad", name: "salad", price: 800 },
+} satisfies Record<string, Json>;
+
+export const TABLES = [
+  { id: "t-1", label: "1", seats: 4, state: "available", section: { id: "s-in", name: "Inside" } },
+  { id: "t-2", label: "2", seats: 2, state: "occupied", section: { id: "s-in", name: "Inside" } },
+  { id: "t-3", label: "T3", seats: 6, state: "available", section: { id: "s-out", name: "Terrace" } },
+];
+
+export interface RestaurantSeed {
+  orderTypes?: string[];
+  tables?: Json[];
+  /** More dishes in a category of their own, for the long-menu runs. */
+  extraDishes?: Json[];
+}
+
+/**
+ * The restaurant's set-up as the device's pull brings it: a menu of every
+ * kind of dish (sizes and choices, no price, sold out, out of stock, a
+ * promotion, codes), sectioned tables and the order types. Also stored in
+ * the fake server, so that a sync keeps it. Returns the JSON to seed the
+ * till's "qv.restaurant" with.
+ */
+export function seedRestaurant(store: FakeStore, seed: RestaurantSeed = {}): Json {
+  const menu: Json[] = [
+    { id: "starters", name: "Starters", items: [DISHES.soup, DISHES.promoted, DISHES.special] },
+    { id: "mains", name: "Mains", items: [DISHES.pizza, DISHES.outOfStock, DISHES.soldOut] },
+    { id: "drinks", name: "Drinks", items: [DISHES.lemonade, DISHES.cola] },
+    { id: "desserts", name: "Desserts", items: [] },
+  ];
+  if (seed.extraDishes) menu.push({ id: "more", name: "More", items: seed.extraDishes });
+  const data: Json = {
+    settings: { order_types: seed.orderTypes ?? ["dine_in", "takeaway", "delivery"] },
+    branch: { id: "loc-1", name: "Harbour Street" },
+    menu,
+    tables: seed.tables ?? TABLES,
+    promotions: [
+      {
+        id: "promo-1",
+        name: "Salad days",
+        discount_type: "percent",
+        percent: "25",
+        applies_to: "items",
+        targets: [{ type: "item", id: "salad" }],
+        starts_at: "2020-01-01T00:00:00Z",
+        ends_at: "2100-01-01T00:00:00Z",
+        status: "active",
+      },
+    ],
+  };
+  store.restaurant.data = data;
+  return data;
+}
