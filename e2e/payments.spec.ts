@@ -104,6 +104,9 @@ async function signedInAtTheTill(
   await till.open(page);
   await signInAtTill(page, member);
   await openShiftAtTill(page, "100");
+  // The bills with their money actions are the till's open-orders list, in its order column.
+  if (size.width < 1000) await page.getByTestId("qv-tab-order").click();
+  await page.getByTestId("qv-open-orders").click();
 }
 
 test("cash at a desktop: a partial payment opens only the drawer; the last prints with the kick and asks to clear the table", async ({

@@ -7,6 +7,7 @@ import {
   Badge,
   Box,
   CircularProgress,
+  Dialog,
   Divider,
   Tab,
   Tabs,
@@ -50,6 +51,7 @@ import { MenuPane } from "./menu_pane";
 import { heldTotal, NewOrderDialog, NewOrderPane } from "./new_order";
 import type { OrderPaneHandlers } from "./order_pane";
 import { OrderBottomBar, OrderPane, OrderPanelHeader } from "./order_pane";
+import { OpenBillsScreen } from "./payment/open_bills_screen";
 import { usePaymentSlots } from "./payment_slots";
 import type { RestaurantState } from "./state";
 import { restaurantStateAtom } from "./state";
@@ -360,9 +362,8 @@ function Till({
     if (orderId !== null && staff !== null) void host.recordLineDeleted(orderId, choiceOfLine(line)).catch(() => {});
   };
 
-  const payment = usePaymentSlots(
-    order === null ? null : { order, data, run, complete: (o) => closeWith(() => host.completeOrder(o.id))() },
-  );
+  const payment = usePaymentSlots(order === null ? null : { order, data });
+  const [billsShown, setBillsShown] = useState(false);
 
   const narrow = width < WIDE_COUNTER_PX;
   const kitchenOnly = kitchenOnlyPermissions(member?.permissions);
@@ -425,7 +426,7 @@ function Till({
         title={title}
         promotions={promotions}
         openCount={openCount}
-        onOpenOrders={null}
+        onOpenOrders={() => setBillsShown(true)}
         onNewOrder={order !== null || orderId !== null || held.length > 0 ? () => void freshOrder() : null}
       />
       <Divider />
@@ -433,7 +434,7 @@ function Till({
         <OrderPane
           order={order}
           held={held}
-          busy={busy}
+          busy={busy || payment.busy}
           online={online !== false}
           flagged={state.flagged.has(order.id)}
           loyalty={data.loyaltyRules.enabled}
@@ -557,6 +558,11 @@ function Till({
       {askText.dialog}
       {sharing.dialog}
       {payment.dialogs}
+      {billsShown && (
+        <Dialog open fullWidth maxWidth="md" onClose={() => setBillsShown(false)} data-testid="qv-open-orders-dialog">
+          <OpenBillsScreen />
+        </Dialog>
+      )}
     </Box>
   );
 }
