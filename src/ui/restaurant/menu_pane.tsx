@@ -191,82 +191,87 @@ const DishTile = memo(function DishTile({
     onAdd(dish);
   };
   return (
-    <Box
-      component="button"
-      type="button"
-      data-testid={`qv-item-${dish.id}`}
-      aria-disabled={unavailable}
-      onClick={tap}
-      sx={{
-        all: "unset",
-        boxSizing: "border-box",
-        cursor: unavailable ? "default" : "pointer",
-        aspectRatio: "1.05",
-        display: "flex",
-        flexDirection: "column",
-        justifyContent: "space-between",
-        borderRadius: "12px",
-        border: `1.2px solid ${alpha(colour, 0.9)}`,
-        borderTop: `6px solid ${colour}`,
-        background: `linear-gradient(${background}, ${background}), #fff`,
-        p: 1,
-        minHeight: 48,
-        color: "#1b1b1b",
-        "&:focus-visible": { outline: `2px solid ${s.primary}` },
-      }}
-    >
-      <Box sx={{ display: "flex", gap: 1, alignItems: "flex-start", minWidth: 0 }}>
-        {dish.imageUrl && (
-          // The dish picture waits for the menu's image element; its place shows meanwhile.
-          <Box
-            data-testid={`qv-tile-image-${dish.id}`}
-            sx={{ width: 40, height: 40, flexShrink: 0, display: "grid", placeItems: "center", borderRadius: "6px" }}
-          >
-            <ImageIcon sx={{ fontSize: 20, color: s.outline, opacity: dimmed ? 0.5 : 1 }} />
-          </Box>
-        )}
-        <Typography
-          variant="titleSmall"
-          sx={{
-            fontWeight: 700,
-            display: "-webkit-box",
-            WebkitLineClamp: 3,
-            WebkitBoxOrient: "vertical",
-            overflow: "hidden",
-            opacity: dimmed ? 0.6 : 1,
-            textDecoration: dish.isSoldOut ? "line-through" : "none",
-          }}
-        >
-          {dishName(dish.name)}
-        </Typography>
-      </Box>
-      <Box sx={{ display: "flex", alignItems: "center", gap: 0.5, flexWrap: "wrap" }}>
-        <Box component="span" sx={{ backgroundColor: "#fff", borderRadius: "999px", px: 1, py: 0.25 }}>
-          <Typography component="span" variant="labelMedium" data-testid={`qv-tile-price-${dish.id}`}>
-            {dish.noPrice
-              ? l10n.a133NeedsPrice
-              : dish.variants.length > 0
-                ? l10n.qvMenuFrom(formatMoney(price.shown))
-                : formatMoney(price.shown)}
-          </Typography>
-          {price.promotion !== null && (
-            <Typography
-              component="span"
-              variant="labelSmall"
-              data-testid={`qv-tile-was-${dish.id}`}
-              sx={{ ms: 0.5, color: "#6b6b6b", textDecoration: "line-through" }}
+    // Width to height 1.05, held by the wrapper's padding so that the grid's rows follow it.
+    <Box sx={{ position: "relative", paddingTop: `${100 / 1.05}%`, minWidth: 0 }}>
+      <Box
+        component="button"
+        type="button"
+        data-testid={`qv-item-${dish.id}`}
+        aria-disabled={unavailable}
+        onClick={tap}
+        sx={{
+          all: "unset",
+          position: "absolute",
+          inset: 0,
+          boxSizing: "border-box",
+          cursor: unavailable ? "default" : "pointer",
+          overflow: "hidden",
+          display: "flex",
+          flexDirection: "column",
+          justifyContent: "space-between",
+          borderRadius: "12px",
+          border: `1.2px solid ${alpha(colour, 0.9)}`,
+          borderTop: `6px solid ${colour}`,
+          background: `linear-gradient(${background}, ${background}), #fff`,
+          p: 1,
+          minHeight: 48,
+          color: "#1b1b1b",
+          "&:focus-visible": { outline: `2px solid ${s.primary}` },
+        }}
+      >
+        <Box sx={{ display: "flex", gap: 1, alignItems: "flex-start", minWidth: 0 }}>
+          {dish.imageUrl && (
+            // The dish picture waits for the menu's image element; its place shows meanwhile.
+            <Box
+              data-testid={`qv-tile-image-${dish.id}`}
+              sx={{ width: 40, height: 40, flexShrink: 0, display: "grid", placeItems: "center", borderRadius: "6px" }}
             >
-              {formatMoney(price.base)}
+              <ImageIcon sx={{ fontSize: 20, color: s.outline, opacity: dimmed ? 0.5 : 1 }} />
+            </Box>
+          )}
+          <Typography
+            variant="titleSmall"
+            sx={{
+              fontWeight: 700,
+              display: "-webkit-box",
+              WebkitLineClamp: 3,
+              WebkitBoxOrient: "vertical",
+              overflow: "hidden",
+              opacity: dimmed ? 0.6 : 1,
+              textDecoration: dish.isSoldOut ? "line-through" : "none",
+            }}
+          >
+            {dishName(dish.name)}
+          </Typography>
+        </Box>
+        <Box sx={{ display: "flex", alignItems: "center", gap: 0.5, flexWrap: "wrap" }}>
+          <Box component="span" sx={{ backgroundColor: "#fff", borderRadius: "999px", px: 1, py: 0.25 }}>
+            <Typography component="span" variant="labelMedium" data-testid={`qv-tile-price-${dish.id}`}>
+              {dish.noPrice
+                ? l10n.a133NeedsPrice
+                : dish.variants.length > 0
+                  ? l10n.qvMenuFrom(formatMoney(price.shown))
+                  : formatMoney(price.shown)}
             </Typography>
+            {price.promotion !== null && (
+              <Typography
+                component="span"
+                variant="labelSmall"
+                data-testid={`qv-tile-was-${dish.id}`}
+                sx={{ ms: 0.5, color: "#6b6b6b", textDecoration: "line-through" }}
+              >
+                {formatMoney(price.base)}
+              </Typography>
+            )}
+          </Box>
+          {dimmed && !dish.noPrice ? (
+            <Typography variant="labelSmall" sx={{ color: OUT_OF_STOCK_RED, fontWeight: 700 }}>
+              {status}
+            </Typography>
+          ) : (
+            dish.needsChoices && <Tune aria-label={l10n.qvMenuChoices} sx={{ fontSize: 16 }} />
           )}
         </Box>
-        {dimmed && !dish.noPrice ? (
-          <Typography variant="labelSmall" sx={{ color: OUT_OF_STOCK_RED, fontWeight: 700 }}>
-            {status}
-          </Typography>
-        ) : (
-          dish.needsChoices && <Tune aria-label={l10n.qvMenuChoices} sx={{ fontSize: 16 }} />
-        )}
       </Box>
     </Box>
   );

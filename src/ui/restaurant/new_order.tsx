@@ -90,7 +90,7 @@ export function NewOrderPane({
             {l10n.svcTapDish}
           </Typography>
         ) : (
-          held.map((line) => <HeldLineRow key={line.id} line={line} onRemove={() => onRemove(line)} />)
+          held.map((line) => <HeldLineRow key={line.id} line={line} onRemove={onRemove} />)
         )}
       </Box>
       <Box sx={{ display: "flex", justifyContent: "space-between" }}>

@@ -2,6 +2,7 @@ import Close from "@mui/icons-material/Close";
 import RemoveCircle from "@mui/icons-material/RemoveCircle";
 import { Box, IconButton, ListItem, ListItemText, Tooltip, Typography } from "@mui/material";
 import { alpha, useTheme } from "@mui/material/styles";
+import { memo } from "react";
 import type { AppLocalizations } from "../../core/l10n/catalogue_types";
 import { formatMoney } from "../../core/pos_core/money_format";
 import type { OrderLine } from "../../core/restaurant/local_order";
@@ -42,8 +43,19 @@ export function lineStatusLabel(l10n: AppLocalizations, status: string): string 
   return l10n.qvStatusSent;
 }
 
-/** A dish chosen and not yet saved: tinted, with a close button that stays enabled while busy. */
-export function HeldLineRow({ line, onRemove, status }: { line: OrderLine; onRemove: () => void; status?: string }) {
+/**
+ * A dish chosen and not yet saved: tinted, with a close button that stays enabled while busy.
+ * Rows are memoised, so a tap repaints only the line it changed: `onRemove` is given the line.
+ */
+export const HeldLineRow = memo(function HeldLineRow({
+  line,
+  onRemove,
+  status,
+}: {
+  line: OrderLine;
+  onRemove: (line: OrderLine) => void;
+  status?: string;
+}) {
   const l10n = useL10n();
   const theme = useTheme();
   return (
@@ -56,7 +68,7 @@ export function HeldLineRow({ line, onRemove, status }: { line: OrderLine; onRem
           <IconButton
             data-testid={`qv-remove-${line.id}`}
             aria-label={l10n.cancel}
-            onClick={onRemove}
+            onClick={() => onRemove(line)}
             sx={{ width: 48, height: 48 }}
           >
             <Close />
@@ -71,10 +83,16 @@ export function HeldLineRow({ line, onRemove, status }: { line: OrderLine; onRem
       />
     </ListItem>
   );
-}
+});
 
 /** A saved line of the order: struck through when voided, with its void button while the order can change. */
-export function OrderLineRow({ line, onVoid }: { line: OrderLine; onVoid: (() => void) | null }) {
+export const OrderLineRow = memo(function OrderLineRow({
+  line,
+  onVoid,
+}: {
+  line: OrderLine;
+  onVoid: ((line: OrderLine) => void) | null;
+}) {
   const l10n = useL10n();
   const voided = line.status === "voided";
   return (
@@ -88,7 +106,7 @@ export function OrderLineRow({ line, onVoid }: { line: OrderLine; onVoid: (() =>
               <IconButton
                 data-testid={`qv-void-${line.id}`}
                 aria-label={l10n.qvVoid}
-                onClick={onVoid}
+                onClick={() => onVoid(line)}
                 sx={{ width: 48, height: 48 }}
               >
                 <RemoveCircle />
@@ -106,4 +124,4 @@ export function OrderLineRow({ line, onVoid }: { line: OrderLine; onVoid: (() =>
       />
     </ListItem>
   );
-}
+});

@@ -21,6 +21,7 @@ import {
 } from "@mui/material";
 import { useTheme } from "@mui/material/styles";
 import type { ReactNode } from "react";
+import { useCallback, useRef } from "react";
 import type { AppLocalizations } from "../../core/l10n/catalogue_types";
 import { formatMoney } from "../../core/pos_core/money_format";
 import type { LocalOrder, OrderLine } from "../../core/restaurant/local_order";
@@ -153,6 +154,11 @@ export function OrderPane({
 }) {
   const l10n = useL10n();
   const s = useTheme().palette.scheme;
+  // Stable row callbacks over the latest handlers, so that unchanged rows are not drawn again.
+  const latest = useRef(handlers);
+  latest.current = handlers;
+  const voidLine = useCallback((line: OrderLine) => latest.current.voidLine?.(line), []);
+  const removeHeld = useCallback((line: OrderLine) => latest.current.removeHeld(line), []);
   const priced = order.pricedWith(held);
   const balance = priced.total - order.paid;
   const actionable = order.isOpen && !busy;
@@ -236,19 +242,10 @@ export function OrderPane({
           </Typography>
         )}
         {order.lines.map((line) => (
-          <OrderLineRow
-            key={line.id}
-            line={line}
-            onVoid={actionable && handlers.voidLine ? () => handlers.voidLine?.(line) : null}
-          />
+          <OrderLineRow key={line.id} line={line} onVoid={actionable && handlers.voidLine ? voidLine : null} />
         ))}
         {held.map((line) => (
-          <HeldLineRow
-            key={line.id}
-            line={line}
-            status={l10n.qvStatusPending}
-            onRemove={() => handlers.removeHeld(line)}
-          />
+          <HeldLineRow key={line.id} line={line} status={l10n.qvStatusPending} onRemove={removeHeld} />
         ))}
       </List>
       <Divider />

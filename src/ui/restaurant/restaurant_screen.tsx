@@ -21,7 +21,7 @@ import { useAtomValue } from "jotai/react";
 import { atom } from "jotai/vanilla";
 import { unwrap } from "jotai/vanilla/utils";
 import type { ReactNode } from "react";
-import { useCallback, useEffect, useMemo, useRef, useState } from "react";
+import { startTransition, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { Navigate, useSearchParams } from "react-router";
 import type { KitchenPrintView, OpenOrderRequest } from "../../core/bridge/contract";
 import { kitchenOnlyPermissions } from "../../core/gate/gate_choice";
@@ -268,7 +268,8 @@ function Till({
       else line = await new Promise<OrderLine | null>((answer) => setItemAsk({ dish, covers, answer }));
       if (line === null || !stillShown()) return;
       const taken = line;
-      setHeld((h) => mergeHeldLine(h, taken));
+      // The tap paints first; the order column follows in the same frame or the next.
+      startTransition(() => setHeld((h) => mergeHeldLine(h, taken)));
     },
     [buildHeld, l10n, setHeld, show, stillShown],
   );
@@ -329,6 +330,8 @@ function Till({
     },
     [host, run, setHeld, showPrint, startOrder, stillShown],
   );
+
+  const dropHeld = useCallback((line: OrderLine) => setHeld((h) => h.filter((l) => l !== line)), [setHeld]);
 
   const freshOrder = useCallback(async () => {
     await leaveEmptyOrder();
@@ -447,7 +450,7 @@ function Till({
           held={held}
           busy={busy}
           onType={(type) => void startOrder(type)}
-          onRemove={(line) => setHeld((h) => h.filter((l) => l !== line))}
+          onRemove={dropHeld}
           onSend={() => void saveDraft(true)}
           onSave={() => void saveDraft(false)}
         />
