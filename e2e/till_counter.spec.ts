@@ -188,3 +188,30 @@ test.describe("the counter's layout and views", () => {
     });
   }
 });
+
+test.describe("the till's poll", () => {
+  test.use({ viewport: DESKTOP });
+
+  test("takes the server's open orders at start and every 20 seconds", async ({
+    page,
+    tillAt,
+    scenario,
+    fakeServer,
+  }) => {
+    await page.clock.install();
+    const till = await tillAt("ready", { "qv.restaurant": seedRestaurant(fakeServer.store) });
+    await till.open(page);
+    await signInAtTill(page, scenario.cashier);
+    await openShiftAtTill(page, "100");
+    await expect(new TillPage(page).till).toBeVisible();
+    // The online orders are also counted by the host's own watch, so only the open orders tell the till's poll.
+    const asked = () => fakeServer.log.to("/api/v1/device/qv/open-orders", "GET").length;
+    await expect.poll(asked).toBe(1);
+    await page.clock.runFor(19_000);
+    expect(asked()).toBe(1);
+    await page.clock.runFor(1_000);
+    await expect.poll(asked).toBe(2);
+    await page.clock.runFor(20_000);
+    await expect.poll(asked).toBe(3);
+  });
+});

@@ -1,35 +1,12 @@
 import { describe, expect, it } from "vitest";
 import { lookupAppLocalizations } from "../l10n/app_localizations";
-import { Decimal } from "../pos_core/decimal";
 import type { ReceiptDocument } from "../printing/receipt_document";
 import { kitchenTicket } from "./kitchen_ticket";
-import { OrderLine } from "./local_order";
+import { testLine } from "./order_line_fixture";
 
 const en = lookupAppLocalizations("en");
+const soupLine = (changes = {}) => testLine({ name: "tomato soup", quantity: 2, ...changes });
 const AT = new Date(2026, 4, 1, 9, 5);
-
-function line(changes: Partial<ConstructorParameters<typeof OrderLine>[0]> = {}): OrderLine {
-  return new OrderLine({
-    id: "l-1",
-    menuItemId: "soup",
-    variantId: null,
-    name: "tomato soup",
-    variantName: null,
-    quantity: 2,
-    unitPrice: 1_000,
-    modifiersUnitTotal: 0,
-    taxRate: Decimal.zero,
-    taxInclusive: true,
-    notes: null,
-    seat: null,
-    modifiers: [],
-    status: "pending",
-    promotionId: null,
-    promotionName: null,
-    promotionDiscount: 0,
-    ...changes,
-  });
-}
 
 const rows = (document: ReceiptDocument) =>
   document.elements.map((e) =>
@@ -40,7 +17,7 @@ describe("kitchenTicket", () => {
   it("heads a table order and lists each line's choices, note and seat, with no price", () => {
     const order = { number: "FC-12", type: "dine_in", tableLabel: "4", notes: "allergy: nuts" };
     const lines = [
-      line({
+      soupLine({
         variantName: "Large",
         modifiers: [{ name: "Olives" }, { name: "Cheese", quantity: 3 }, { name: "Basil", quantity: 1 }],
         notes: "hot",
@@ -66,7 +43,7 @@ describe("kitchenTicket", () => {
 
   it("leaves out the table, the staff name and the closing rule when there are none", () => {
     const order = { number: "FC-13", type: "takeaway", tableLabel: null, notes: null };
-    const ticket = kitchenTicket(en, order, [line()], null, AT);
+    const ticket = kitchenTicket(en, order, [soupLine()], null, AT);
     expect(rows(ticket).slice(2)).toEqual(["center 09:05", "rule", "start* 2 x Tomato Soup"]);
     expect(ticket.cut).toBe(true);
   });

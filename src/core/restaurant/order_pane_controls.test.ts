@@ -1,32 +1,9 @@
 import { describe, expect, it } from "vitest";
-import { Decimal } from "../pos_core/decimal";
-import type { OrderLineFields } from "./local_order";
-import { LocalOrder, OrderLine } from "./local_order";
+import type { OrderLine } from "./local_order";
+import { LocalOrder } from "./local_order";
+import { testLine } from "./order_line_fixture";
 import type { PaneFacts } from "./order_pane_controls";
 import { orderPaneControls } from "./order_pane_controls";
-
-function line(status: string, changes: Partial<OrderLineFields> = {}): OrderLine {
-  return new OrderLine({
-    id: `l-${status}-${Math.random()}`,
-    menuItemId: "soup",
-    variantId: null,
-    name: "soup",
-    variantName: null,
-    quantity: 1,
-    unitPrice: 1_000,
-    modifiersUnitTotal: 0,
-    taxRate: Decimal.zero,
-    taxInclusive: true,
-    notes: null,
-    seat: null,
-    modifiers: [],
-    status,
-    promotionId: null,
-    promotionName: null,
-    promotionDiscount: 0,
-    ...changes,
-  });
-}
 
 function order(changes: { status?: string; type?: string; table?: boolean; lines?: OrderLine[]; paid?: number }) {
   const base = LocalOrder.fromJson({
@@ -70,42 +47,44 @@ describe("orderPaneControls", () => {
     ["lines held", facts(order({}), { heldCount: 1 }), ["sendHeld", "saveHeld", "discount", "cancel"]],
     [
       "a sent line, unpaid",
-      facts(order({ lines: [line("sent")] })),
+      facts(order({ lines: [testLine({ status: "sent" })] })),
       ["pay", "onAccount", "print", "share", "shareImage", "discount", "merge", "moveTable", "cancel"],
     ],
     [
       "a paid dine-in order with an unsent line",
-      facts(order({ lines: [line("pending")], paid: 1_000 })),
+      facts(order({ lines: [testLine({ status: "pending" })], paid: 1_000 })),
       ["sendUnsent", "complete", "print", "share", "shareImage", "discount", "moveTable", "cancel"],
     ],
     [
       "a paid delivery with an unsent line",
-      facts(order({ type: "delivery", table: false, lines: [line("pending")], paid: 1_000 })),
+      facts(order({ type: "delivery", table: false, lines: [testLine({ status: "pending" })], paid: 1_000 })),
       ["sendUnsent", "print", "share", "shareImage", "discount", "cancel"],
     ],
     [
       "an overpaid order",
-      facts(order({ lines: [line("sent")], paid: 1_500 })),
+      facts(order({ lines: [testLine({ status: "sent" })], paid: 1_500 })),
       ["print", "share", "shareImage", "discount", "moveTable", "cancel"],
     ],
     [
       "two live lines split; a voided one does not count",
-      facts(order({ lines: [line("sent"), line("sent"), line("voided")] })),
+      facts(
+        order({ lines: [testLine({ status: "sent" }), testLine({ status: "sent" }), testLine({ status: "voided" })] }),
+      ),
       ["pay", "onAccount", "print", "share", "shareImage", "discount", "split", "merge", "moveTable", "cancel"],
     ],
     [
       "one live line and one voided",
-      facts(order({ lines: [line("sent"), line("voided")] })),
+      facts(order({ lines: [testLine({ status: "sent" }), testLine({ status: "voided" })] })),
       ["pay", "onAccount", "print", "share", "shareImage", "discount", "merge", "moveTable", "cancel"],
     ],
     [
       "a cancelled order with a balance",
-      facts(order({ status: "cancelled", lines: [line("sent")] })),
+      facts(order({ status: "cancelled", lines: [testLine({ status: "sent" })] })),
       ["pay", "discount", "cancel"],
     ],
     [
       "a completed order",
-      facts(order({ status: "completed", lines: [line("sent")], paid: 1_000 })),
+      facts(order({ status: "completed", lines: [testLine({ status: "sent" })], paid: 1_000 })),
       ["completed", "print", "share", "shareImage", "discount", "cancel"],
     ],
   ])("%s", (_name, f, controls) => {
@@ -114,10 +93,10 @@ describe("orderPaneControls", () => {
 
   it.each([
     ["the wide layout has no add-dishes", facts(order({}), { narrow: false }), ["addDishes"]],
-    ["a payment disables cancelling", facts(order({ lines: [line("sent")], paid: 500 })), ["cancel"]],
+    ["a payment disables cancelling", facts(order({ lines: [testLine({ status: "sent" })], paid: 500 })), ["cancel"]],
     [
       "a cancelled order's pay",
-      facts(order({ status: "cancelled", lines: [line("sent")] })),
+      facts(order({ status: "cancelled", lines: [testLine({ status: "sent" })] })),
       ["pay", "discount", "cancel"],
     ],
     [

@@ -1,3 +1,4 @@
+import type { OpenOrderRequest } from "../bridge/areas/restaurant";
 import type { RestaurantData, TableData } from "./restaurant_data";
 
 /** The order types a till may open: the restaurant's list, or takeaway alone when it names none. */
@@ -31,3 +32,15 @@ export function coversOf(text: string): number | null {
   const covers = Number(trimmed);
   return covers >= 1 ? covers : null;
 }
+
+/** A takeaway opens at once, without the new-order dialog: no table, covers, customer or fee. */
+export const TAKEAWAY_ORDER: OpenOrderRequest = Object.freeze({
+  type: "takeaway",
+  tableId: null,
+  covers: null,
+  customerName: "",
+  customerPhone: "",
+  deliveryAddress: null,
+  deliveryFee: 0,
+  notes: "",
+});

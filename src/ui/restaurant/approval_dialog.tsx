@@ -24,6 +24,7 @@ import { ErrorText } from "../kit";
 import { useL10n } from "../l10n/localization";
 import { staffMembersAtom } from "../state/app_state";
 import { useHost } from "../state/use_host";
+import { PinField } from "./pin_field";
 
 export interface ApprovalRequest {
   /** The permission the approver must hold, such as "qv.orders.cancel". */
@@ -143,16 +144,7 @@ export function ApprovalDialog({
     entry = (
       <>
         <Typography variant="bodyMedium">{l10n.pinFor(chosen.name)}</Typography>
-        <TextField
-          label={l10n.pinLabel}
-          type="password"
-          value={pin}
-          onChange={(event) => setPin(event.target.value.slice(0, 8))}
-          autoFocus
-          autoComplete="off"
-          slotProps={{ htmlInput: { "data-testid": "approval-pin", maxLength: 8, inputMode: "numeric" } }}
-          onKeyDown={(event) => event.key === "Enter" && approveWithPin()}
-        />
+        <PinField value={pin} onChange={setPin} onSubmit={approveWithPin} testId="approval-pin" />
       </>
     );
   }

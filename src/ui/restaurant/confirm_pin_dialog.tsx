@@ -1,4 +1,4 @@
-import { Box, Button, Dialog, DialogActions, DialogContent, DialogTitle, TextField, Typography } from "@mui/material";
+import { Box, Button, Dialog, DialogActions, DialogContent, DialogTitle, Typography } from "@mui/material";
 import { useAtomValue } from "jotai/react";
 import { useEffect, useRef, useState } from "react";
 import { errorMessage } from "../../core/l10n/error_messages";
@@ -7,6 +7,7 @@ import { ErrorText } from "../kit";
 import { useL10n } from "../l10n/localization";
 import { hostConnectionAtom } from "../state/host_state";
 import { useHost } from "../state/use_host";
+import { PinField } from "./pin_field";
 
 interface Member {
   id: string;
@@ -83,27 +84,11 @@ export function ConfirmPinDialog({ member, onClose }: { member: Member; onClose:
     <Dialog open onClose={() => !busy && onClose(false)} data-testid="qv-confirm-pin-dialog">
       <DialogTitle>{l10n.qvConfirmPinTitle}</DialogTitle>
       <DialogContent>
-        <Box
-          component="form"
-          sx={{ width: 360, maxWidth: "100%", display: "flex", flexDirection: "column", gap: 2 }}
-          onSubmit={(event) => {
-            event.preventDefault();
-            void confirm();
-          }}
-        >
+        <Box sx={{ width: 360, maxWidth: "100%", display: "flex", flexDirection: "column", gap: 2 }}>
           <Typography variant="bodyMedium">{l10n.qvConfirmPinBody}</Typography>
           <Typography variant="bodyMedium">{l10n.pinFor(member.name)}</Typography>
-          <TextField
-            label={l10n.pinLabel}
-            type="password"
-            value={pin}
-            onChange={(event) => setPin(event.target.value.slice(0, 8))}
-            autoFocus
-            autoComplete="off"
-            slotProps={{ htmlInput: { "data-testid": "qv-confirm-pin", maxLength: 8, inputMode: "numeric" } }}
-          />
+          <PinField value={pin} onChange={setPin} onSubmit={() => void confirm()} testId="qv-confirm-pin" />
           <ErrorText message={error} testId="qv-confirm-pin-error" />
-          <button type="submit" hidden aria-hidden tabIndex={-1} />
         </Box>
       </DialogContent>
       <DialogActions>

@@ -30,7 +30,7 @@ import type { LocalOrder, OrderLine } from "../../core/restaurant/local_order";
 import { scannedDish } from "../../core/restaurant/menu_pane";
 import type { ChosenModifier } from "../../core/restaurant/order_rules";
 import { buildLine } from "../../core/restaurant/order_rules";
-import { allowedOrderTypes } from "../../core/restaurant/order_start";
+import { allowedOrderTypes, TAKEAWAY_ORDER } from "../../core/restaurant/order_start";
 import type { MenuItemData, RestaurantData, VariantData } from "../../core/restaurant/restaurant_data";
 import { restaurantError } from "../../core/restaurant/till_messages";
 import type { RestaurantView } from "../../core/restaurant/till_views";
@@ -58,16 +58,6 @@ import { restaurantStateAtom } from "./state";
 
 const POLL_MS = 20_000;
 const CANCEL_ORDERS = "qv.orders.cancel";
-const TAKEAWAY: OpenOrderRequest = {
-  type: "takeaway",
-  tableId: null,
-  covers: null,
-  customerName: "",
-  customerPhone: "",
-  deliveryAddress: null,
-  deliveryFee: 0,
-  notes: "",
-};
 
 /** The order book as last read; undefined until the first read, and kept while a new one is read. */
 const restaurantNowAtom = unwrap(
@@ -298,7 +288,7 @@ function Till({
       }
       const request =
         type === "takeaway"
-          ? TAKEAWAY
+          ? TAKEAWAY_ORDER
           : await new Promise<OpenOrderRequest | null>((answer) => setNewOrderAsk({ data: menu, type, answer }));
       if (request === null || latest.current.staff === null || !stillShown()) return null;
       await leaveEmptyOrder();

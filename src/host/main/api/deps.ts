@@ -10,6 +10,15 @@ export interface HostApiDeps {
   services: HostServices;
 }
 
+export const NO_STAFF_SESSION = "Sign in at the till first.";
+
+/** The staff member signed in at the till; the bridge checked the session, this gives its id. */
+export function signedInStaff(deps: HostApiDeps) {
+  const staff = deps.services.staff.session;
+  if (staff === null) throw new StateError(NO_STAFF_SESSION);
+  return staff;
+}
+
 export const NO_MANAGER_SESSION = "Sign in with an owner's or manager's account first.";
 
 /** The signed-in manager account; refused without one, or when another server than the open business's issued it. */

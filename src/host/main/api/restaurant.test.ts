@@ -7,12 +7,13 @@ import type { FakeServer } from "../../../../test/fake_server/fake_server";
 import { startFakeServer } from "../../../../test/fake_server/fake_server";
 import { fakeTicket } from "../../../../test/fake_server/kitchen_tickets";
 import { fakeStaff } from "../../../../test/fake_server/routes/staff";
-import { DEVICE_TOKEN, resetFakeBusiness } from "../../../../test/fixtures/paired_till";
+import { ACTIVATION, DEVICE_TOKEN, resetFakeBusiness } from "../../../../test/fixtures/paired_till";
 import type { HeldLineChoice, HostApi, HostEvent } from "../../../core/bridge/contract";
+import { TAKEAWAY_ORDER } from "../../../core/restaurant/order_start";
 import { outbox } from "../../data/tables";
 import { FakeTcpPrinter } from "../../hardware/fake_tcp_printer";
 import { FileSecureStore } from "../../platform/file_secure_store";
-import { ACTIVATION, addStaff, ManualClockSources, START_WALL_MS } from "../../pos/test_support";
+import { addStaff, ManualClockSources, START_WALL_MS } from "../../pos/test_support";
 import { RestaurantKeys } from "../../restaurant/restaurant_records";
 import { BLOCKED_KEY } from "../../services/device_stage";
 import { HostServices } from "../../services/host_services";
@@ -104,8 +105,9 @@ beforeEach(async () => {
   services.values.setValue("server_url", server.url);
   await services.tokenStore.write(DEVICE_TOKEN);
   services.values.setJson("activation", { ...ACTIVATION });
-  // The host's sync loop runs on its own: an unactivated server would block the till mid-test.
+  // The sync loop runs after each change: the server knows the activation and the same restaurant.
   server.store.devices.activation = { ...ACTIVATION };
+  server.store.restaurant.data = MENU;
   services.values.setJson("device", { id: "dev-1", receipt_prefix: "FC" });
   services.clock.anchor(START_WALL_MS + 60_000);
   services.values.setJson(RestaurantKeys.restaurant, MENU);
@@ -123,17 +125,7 @@ afterEach(async () => {
 const useNetworkPrinter = () =>
   services.values.setJson("hardware", { connection: "network", host: "127.0.0.1", port: printer.port });
 
-const openTakeaway = () =>
-  api.openOrder({
-    type: "takeaway",
-    tableId: null,
-    covers: null,
-    customerName: "",
-    customerPhone: "",
-    deliveryAddress: null,
-    deliveryFee: 0,
-    notes: "",
-  });
+const openTakeaway = () => api.openOrder(TAKEAWAY_ORDER);
 
 /** What the printer took, as text. */
 const printed = () => Buffer.from(printer.received).toString("latin1");
@@ -214,14 +206,12 @@ describe("saving and sending held lines", () => {
 describe("opening an order", () => {
   it("takes the table's label from the restaurant data and counts covers below 1 as none", async () => {
     const orderId = await api.openOrder({
+      ...TAKEAWAY_ORDER,
       type: "dine_in",
       tableId: "t-1",
       covers: 0,
-      customerName: "",
-      customerPhone: "",
       deliveryAddress: "12 Quay",
       deliveryFee: 500,
-      notes: "",
     });
     const order = services.restaurant.order(orderId);
     expect([order?.tableLabel, order?.covers, order?.deliveryAddress, order?.deliveryFee]).toEqual([
@@ -236,16 +226,7 @@ describe("opening an order", () => {
     ["a type the branch does not offer", { type: "delivery" as const }, "order_type_disabled"],
     ["a table the restaurant does not have", { type: "dine_in" as const, tableId: "t-9" }, "table_unknown"],
   ])("refuses %s", async (_name, changes, code) => {
-    const request = {
-      tableId: null,
-      covers: null,
-      customerName: "",
-      customerPhone: "",
-      deliveryAddress: "12 Quay",
-      deliveryFee: 0,
-      notes: "",
-      ...changes,
-    };
+    const request = { ...TAKEAWAY_ORDER, deliveryAddress: "12 Quay", ...changes };
     await expect(api.openOrder(request)).rejects.toMatchObject({ code });
     expect(services.restaurant.orders()).toHaveLength(0);
   });
@@ -281,16 +262,7 @@ describe("the order's paper", () => {
 
   it("tells the server a table's bill was asked for even when the printer fails", async () => {
     services.values.setJson("hardware", { connection: "network", host: "127.0.0.1", port: 1 });
-    const orderId = await api.openOrder({
-      type: "dine_in",
-      tableId: "t-1",
-      covers: 2,
-      customerName: "",
-      customerPhone: "",
-      deliveryAddress: null,
-      deliveryFee: 0,
-      notes: "",
-    });
+    const orderId = await api.openOrder({ ...TAKEAWAY_ORDER, type: "dine_in", tableId: "t-1", covers: 2 });
     await api.saveHeldLines(orderId, [soup], false);
     server.store.restaurant.orders.set(orderId, { id: orderId, status: "open" });
     await expect(api.printDocument({ kind: "order", id: orderId })).rejects.toThrow();

@@ -14,7 +14,7 @@ import type { PosServices } from "../../services/pos_services";
 import { tillLanguage } from "../../services/till_language";
 import { isUnreachable } from "../../services/till_restaurant";
 import type { HostApiDeps } from "./deps";
-import { NO_STAFF_SESSION } from "./shift";
+import { signedInStaff } from "./deps";
 import { UNKNOWN_MEMBER } from "./staff";
 
 export const NO_MENU = "This till has no menu yet.";
@@ -24,11 +24,7 @@ export const CANCEL_ORDERS = "qv.orders.cancel";
 export function restaurantApi(deps: HostApiDeps): RestaurantApi {
   const host = deps.services;
   const services = () => host.services();
-  const signedIn = () => {
-    const staff = host.staff.session;
-    if (staff === null) throw new StateError(NO_STAFF_SESSION);
-    return staff;
-  };
+  const signedIn = () => signedInStaff(deps);
   const actor = (): RestaurantActor => ({ staffId: signedIn().id });
   const catalogue = (bundle: PosServices) => lookupAppLocalizations(tillLanguage(bundle.values));
   const data = (bundle: PosServices): RestaurantData => {

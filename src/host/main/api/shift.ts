@@ -7,8 +7,9 @@ import { cashMovementsOfShift, openShiftOf, shiftById } from "../../data/shift_r
 import { ActivationContext } from "../../pos/record_frame";
 import { walletsOnShift } from "../../restaurant/shift_payments";
 import type { HostApiDeps } from "./deps";
+import { NO_STAFF_SESSION } from "./deps";
 
-export const NO_STAFF_SESSION = "Sign in at the till first.";
+export { NO_STAFF_SESSION };
 
 export function shiftApi(deps: HostApiDeps): ShiftApi {
   const services = () => deps.services.services();
