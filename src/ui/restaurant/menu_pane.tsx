@@ -258,7 +258,7 @@ const DishTile = memo(function DishTile({
                 component="span"
                 variant="labelSmall"
                 data-testid={`qv-tile-was-${dish.id}`}
-                sx={{ ms: 0.5, color: "#6b6b6b", textDecoration: "line-through" }}
+                sx={{ marginInlineStart: "4px", color: "#6b6b6b", textDecoration: "line-through" }}
               >
                 {formatMoney(price.base)}
               </Typography>

@@ -79,7 +79,7 @@ export const HeldLineRow = memo(function HeldLineRow({
       <ListItemText
         primary={`${line.quantity} x ${line.label}`}
         secondary={lineSubtitle(line, status ?? null) || null}
-        sx={{ pe: 16 }}
+        sx={{ paddingInlineEnd: "120px" }}
       />
     </ListItem>
   );
@@ -120,7 +120,7 @@ export const OrderLineRow = memo(function OrderLineRow({
         primary={`${line.quantity} x ${line.label}`}
         secondary={lineSubtitle(line, lineStatusLabel(l10n, line.status))}
         slotProps={{ primary: { sx: { textDecoration: voided ? "line-through" : "none" } } }}
-        sx={{ pe: 16 }}
+        sx={{ paddingInlineEnd: "120px" }}
       />
     </ListItem>
   );
