@@ -93,7 +93,8 @@ beforeEach(async () => {
     playAlertSound: async () => {},
     confirmPin: async () => {
       pinAsked++;
-      await new Promise((resolve) => setTimeout(resolve, 5));
+      // The member types the PIN while the other refused call joins this renewal.
+      await new Promise((resolve) => setTimeout(resolve, 50));
       // The window signed the member in again: a fresh server session.
       const token = "renewed";
       fakeStaff(server.store).sessions.set(token, WAITER.id);
@@ -283,6 +284,15 @@ describe("the order book's event and the server's session", () => {
     const ids = [await openTakeaway(), await openTakeaway()];
     for (const id of ids) server.store.restaurant.orders.set(id, { id, status: "open" });
     fakeStaff(server.store).sessions.delete("waiter-token");
+    // Both first tries are refused together: the server holds the first until the second has come.
+    let arrived = 0;
+    let release = () => {};
+    const both = new Promise<void>((resolve) => (release = resolve));
+    server.store.restaurant.beforeAnswer = async (req) => {
+      if (!req.path.endsWith("/request-bill")) return;
+      if (++arrived === 2) release();
+      await both;
+    };
     await Promise.all(ids.map((id) => api.requestBill(id)));
     expect(pinAsked).toBe(1);
     // The two calls run side by side, so their repeats reach the server in either order.
