@@ -2,6 +2,8 @@ import type { Locator, Page } from "@playwright/test";
 import { FakeTcpPrinter } from "../src/host/hardware/fake_tcp_printer";
 import type { FakeServer } from "../test/fake_server/fake_server";
 import { seedTakings } from "../test/fake_server/scenario";
+import { TillActionsPage } from "./pages/payments/till_actions_page";
+import { ShellPage } from "./pages/shell/shell_page";
 import { ShiftPage } from "./pages/shift/shift_page";
 import { DESKTOP, expect, PHONE, signInAtTill, test } from "./support/fixtures";
 
@@ -60,6 +62,9 @@ test("a traded shift on a phone, a tablet and a desktop", async ({ page, tillAt,
   await expect(rows).toHaveText([/bank drop.*-5\.00/s, /float top-up.*20\.00/s]);
   expect((await boxOf(page.getByTestId("shift-count"))).y).toBeGreaterThan((await boxOf(rows.nth(1))).y);
   await page.screenshot({ path: ".test-output/traded-shift-phone.png", fullPage: true });
+  await page.getByTestId("shift-drawer").click();
+  await expect(new TillActionsPage(page).drawerButton).toBeVisible();
+  await new ShellPage(page).barItem("Shift").click();
 
   // Tablet: the figures in one column, the count in a card; no till actions.
   await page.setViewportSize(TABLET);

@@ -35,6 +35,7 @@ import { CashDialog, type CashDirection } from "./cash_dialog";
 import { CountPanel } from "./count_panel";
 import { Figure } from "./figure_elements";
 import { netSales } from "./figure_lines";
+import { useMovementWindow } from "./movement_window";
 import { ShiftFigures } from "./shift_figures";
 import { movementsNowAtom, shiftNowAtom, summaryNowAtom } from "./shift_state";
 
@@ -61,6 +62,8 @@ export function ShiftScreen() {
   const width = useLayoutClass();
   const [dialog, setDialog] = useState<CashDirection | null>(null);
   const flows = usePrintFlows();
+  // Held as state: the pane that scrolls is another element once the width class changes.
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
 
   if (shift === undefined) return null;
   if (shift === null) {
@@ -91,7 +94,7 @@ export function ShiftScreen() {
       </Typography>
       <Figures layout={layout} summary={summary} />
       <Divider sx={{ my: 2 }} />
-      <CashMovements layout={layout} movements={movements} onMove={setDialog} />
+      <CashMovements layout={layout} movements={movements} onMove={setDialog} scroller={scroller} />
     </>
   );
   const panel = <CountPanel shiftId={shift.id} summary={summary} layout={layout} />;
@@ -100,7 +103,9 @@ export function ShiftScreen() {
     <Box data-testid="shift-screen" sx={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
       {width === "expanded" ? (
         <Box sx={{ display: "flex", flex: 1, minHeight: 0 }}>
-          <Box sx={{ flex: 1, overflowY: "auto", p: margin, minWidth: 0 }}>{main}</Box>
+          <Box ref={setScroller} data-testid="shift-scroll" sx={{ flex: 1, overflowY: "auto", p: margin, minWidth: 0 }}>
+            {main}
+          </Box>
           <Divider orientation="vertical" flexItem />
           <Box
             data-testid="shift-count"
@@ -116,7 +121,7 @@ export function ShiftScreen() {
           </Box>
         </Box>
       ) : (
-        <Box sx={{ p: margin, flex: 1, minHeight: 0, overflowY: "auto" }}>
+        <Box ref={setScroller} data-testid="shift-scroll" sx={{ p: margin, flex: 1, minHeight: 0, overflowY: "auto" }}>
           {main}
           <Divider sx={{ my: 2 }} />
           {layout === "phone" ? (
@@ -166,10 +171,12 @@ function CashMovements({
   layout,
   movements,
   onMove,
+  scroller,
 }: {
   layout: SellLayout;
   movements: CashMovementView[];
   onMove: (direction: CashDirection) => void;
+  scroller: HTMLDivElement | null;
 }) {
   const l10n = useL10n();
   const time = useTimeOfDay();
@@ -201,29 +208,58 @@ function CashMovements({
       </Box>
       {layout === "phone" && <TillActions />}
       {layout === "desktop" ? (
-        <MovementsTable movements={movements} time={time} />
+        <MovementsTable movements={movements} time={time} scroller={scroller} />
       ) : (
-        <List dense={layout === "phone"} data-testid="shift-movements">
-          {movements.map((movement) => (
-            <ListItem
-              key={movement.id}
-              data-testid={`shift-movement-${movement.id}`}
-              disableGutters
-              secondaryAction={
-                <Typography variant="bodyLarge" sx={TABULAR}>
-                  {formatMoney(signed(movement))}
-                </Typography>
-              }
-            >
-              <ListItemIcon sx={{ minWidth: 40 }}>
-                {movement.type === "cash_in" ? <CallReceivedIcon /> : <CallMadeIcon />}
-              </ListItemIcon>
-              <ListItemText primary={movement.reason} secondary={time(movement.occurredAt)} />
-            </ListItem>
-          ))}
-        </List>
+        <MovementsList movements={movements} time={time} dense={layout === "phone"} scroller={scroller} />
       )}
     </Box>
+  );
+}
+
+interface MovementRowsProps {
+  movements: CashMovementView[];
+  time: (at: Date) => string;
+  scroller: HTMLDivElement | null;
+}
+
+/** One entry a movement, newest first; only those near the view are drawn. */
+function MovementsList({ movements, time, dense, scroller }: MovementRowsProps & { dense: boolean }) {
+  const inView = useMovementWindow<HTMLUListElement>(
+    scroller,
+    movements.map((m) => m.id),
+    dense ? 60 : 72,
+  );
+  return (
+    <List
+      ref={inView.listRef}
+      dense={dense}
+      data-testid="shift-movements"
+      sx={{ position: "relative", height: inView.totalHeight, boxSizing: "content-box" }}
+    >
+      {inView.rows.map((row) => {
+        const movement = movements[row.index]!;
+        return (
+          <ListItem
+            key={row.key}
+            ref={inView.measure}
+            data-index={row.index}
+            data-testid={`shift-movement-${movement.id}`}
+            disableGutters
+            sx={{ position: "absolute", insetInlineStart: 0, width: "100%", top: row.top }}
+            secondaryAction={
+              <Typography variant="bodyLarge" sx={TABULAR}>
+                {formatMoney(signed(movement))}
+              </Typography>
+            }
+          >
+            <ListItemIcon sx={{ minWidth: 40 }}>
+              {movement.type === "cash_in" ? <CallReceivedIcon /> : <CallMadeIcon />}
+            </ListItemIcon>
+            <ListItemText primary={movement.reason} secondary={time(movement.occurredAt)} />
+          </ListItem>
+        );
+      })}
+    </List>
   );
 }
 
@@ -261,8 +297,13 @@ function TillActions() {
   );
 }
 
-function MovementsTable({ movements, time }: { movements: CashMovementView[]; time: (at: Date) => string }) {
+function MovementsTable({ movements, time, scroller }: MovementRowsProps) {
   const l10n = useL10n();
+  const inView = useMovementWindow<HTMLDivElement>(
+    scroller,
+    movements.map((m) => m.id),
+    36,
+  );
   if (movements.length === 0) return null;
   const muted = {
     color: (theme: { palette: { scheme: { onSurfaceVariant: string } } }) => theme.palette.scheme.onSurfaceVariant,
@@ -281,19 +322,38 @@ function MovementsTable({ movements, time }: { movements: CashMovementView[]; ti
         </Typography>
       </Box>
       <Divider />
-      {movements.map((movement) => (
-        <Box key={movement.id} data-testid={`shift-movement-${movement.id}`} sx={{ display: "flex", gap: 1, py: 0.75 }}>
-          <Typography variant="bodyMedium" sx={{ width: 90, ...TABULAR }}>
-            {time(movement.occurredAt)}
-          </Typography>
-          <Typography variant="bodyMedium" noWrap sx={{ flex: 1, minWidth: 0 }}>
-            {movement.reason}
-          </Typography>
-          <Typography variant="bodyMedium" sx={{ width: 110, textAlign: "end", ...TABULAR }}>
-            {formatMoney(signed(movement))}
-          </Typography>
-        </Box>
-      ))}
+      <Box ref={inView.listRef} sx={{ position: "relative", height: inView.totalHeight }}>
+        {inView.rows.map((row) => {
+          const movement = movements[row.index]!;
+          return (
+            <Box
+              key={row.key}
+              ref={inView.measure}
+              data-index={row.index}
+              data-testid={`shift-movement-${movement.id}`}
+              sx={{
+                display: "flex",
+                gap: 1,
+                py: 0.75,
+                position: "absolute",
+                insetInlineStart: 0,
+                width: "100%",
+                top: row.top,
+              }}
+            >
+              <Typography variant="bodyMedium" sx={{ width: 90, ...TABULAR }}>
+                {time(movement.occurredAt)}
+              </Typography>
+              <Typography variant="bodyMedium" noWrap sx={{ flex: 1, minWidth: 0 }}>
+                {movement.reason}
+              </Typography>
+              <Typography variant="bodyMedium" sx={{ width: 110, textAlign: "end", ...TABULAR }}>
+                {formatMoney(signed(movement))}
+              </Typography>
+            </Box>
+          );
+        })}
+      </Box>
     </Box>
   );
 }
