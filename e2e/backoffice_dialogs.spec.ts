@@ -37,4 +37,10 @@ test("the back office's dialogs answer as their callers expect", async ({ page, 
   await page.getByTestId("form-name").fill("changed");
   await page.keyboard.press("Escape");
   await expect(answer).toHaveText("null");
+
+  // The date fields are picked, never typed; the batch number stops at 60 characters.
+  await expect(page.getByTestId("demo-date")).toHaveAttribute("readonly", "");
+  await expect(page.getByTestId("demo-expiry-date")).toHaveAttribute("readonly", "");
+  await page.getByTestId("demo-expiry-batch").fill("B".repeat(70));
+  await expect(page.getByTestId("demo-expiry-batch")).toHaveValue("B".repeat(60));
 });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { isoDate, localDateOf, readExpiryDate } from "./iso_date";
+import { dateFieldRange, dateFieldStart, isoDate, localDateOf, readExpiryDate } from "./iso_date";
 
 describe("isoDate", () => {
   it("writes the local calendar date, the year unpadded", () => {
@@ -31,5 +31,23 @@ describe("reading typed dates", () => {
     const day = localDateOf("0050-06-30");
     expect(day && [day.getFullYear(), day.getMonth(), day.getDate(), day.getHours()]).toEqual([50, 5, 30, 0]);
     expect(day && isoDate(day)).toBe("50-06-30");
+  });
+});
+
+describe("the date field's picker", () => {
+  const now = new Date(2026, 11, 26, 22, 30);
+  it.each([
+    ["2023-12-31", "2023-12-31"],
+    ["2024-03-05T10:15:00Z", "2024-03-05"],
+    ["2024-03-05 10:15", "2024-03-05"],
+    ["2024-02-30", "2026-12-26"],
+    ["", "2026-12-26"],
+    ["next week", "2026-12-26"],
+  ])("opens %j on %s", (value, day) => {
+    expect(isoDate(dateFieldStart(value, now))).toBe(day);
+  });
+
+  it("offers 1 January 2000 to 366 days ahead", () => {
+    expect(dateFieldRange(now)).toEqual({ first: "2000-01-01", last: "2027-12-27" });
   });
 });

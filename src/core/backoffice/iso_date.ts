@@ -25,3 +25,19 @@ export function readExpiryDate(text: string): string | null {
   const trimmed = text.trim();
   return localDateOf(trimmed) === null ? null : trimmed;
 }
+
+const ISO_DATE_TIME = /^(\d{4}-\d{2}-\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.\d+)?)?)?(Z|[+-]\d{2}:?\d{2})?$/;
+
+/**
+ * The day a date field's picker opens on: its value read as an ISO 8601 date, or date and time (taken
+ * as the calendar date it names); a value that does not read gives today.
+ */
+export function dateFieldStart(value: string, now: Date): Date {
+  const match = ISO_DATE_TIME.exec(value.trim());
+  return (match?.[1] === undefined ? null : localDateOf(match[1])) ?? now;
+}
+
+/** The date field's picker: from 1 January 2000 to 366 days after now. */
+export function dateFieldRange(now: Date): { first: string; last: string } {
+  return { first: "2000-01-01", last: isoDate(new Date(now.getTime() + 31_622_400_000)) };
+}

@@ -1,9 +1,8 @@
-import CalendarMonthOutlined from "@mui/icons-material/CalendarMonthOutlined";
 import { Box, InputAdornment, MenuItem, TextField } from "@mui/material";
-import { useRef } from "react";
 import { isoDate, readExpiryDate } from "../../core/backoffice/iso_date";
 import type { Place } from "../../core/manager/manager_records";
 import { useL10n } from "../l10n/localization";
+import { CalendarField } from "./date_field";
 
 const DAY_MS = 86_400_000;
 
@@ -19,52 +18,19 @@ export interface ExpiryFieldsProps {
 /** The expiry date, picked from a calendar and never typed, beside an optional batch number. */
 export function ExpiryFields({ expiry, onExpiry, batch, onBatch, keyPrefix }: ExpiryFieldsProps) {
   const l10n = useL10n();
-  const picker = useRef<HTMLInputElement | null>(null);
   const now = new Date();
-  const open = () => {
-    const input = picker.current;
-    if (input === null) return;
-    input.value = isoDate(now);
-    try {
-      input.showPicker();
-    } catch {
-      input.focus();
-    }
-  };
   return (
     <Box sx={{ display: "grid", gridTemplateColumns: "minmax(0, 1fr) minmax(0, 1fr)", gap: "16px" }}>
-      <Box sx={{ position: "relative" }}>
-        <TextField
-          fullWidth
-          label={l10n.i71ExpiresOn}
-          placeholder="YYYY-MM-DD"
-          value={expiry}
-          onClick={open}
-          slotProps={{
-            htmlInput: { "data-testid": `${keyPrefix}-date`, readOnly: true, dir: "ltr" },
-            input: {
-              endAdornment: (
-                <InputAdornment position="end">
-                  <CalendarMonthOutlined />
-                </InputAdornment>
-              ),
-            },
-          }}
-        />
-        <input
-          ref={picker}
-          type="date"
-          tabIndex={-1}
-          aria-hidden
-          min={isoDate(new Date(now.getTime() - 365 * DAY_MS))}
-          max={`${now.getFullYear() + 10}-01-01`}
-          onChange={(event) => {
-            const picked = readExpiryDate(event.target.value);
-            if (picked !== null) onExpiry(picked);
-          }}
-          style={{ position: "absolute", insetInlineStart: 0, bottom: 0, width: 1, height: 1, opacity: 0, border: 0 }}
-        />
-      </Box>
+      <CalendarField
+        label={l10n.i71ExpiresOn}
+        hint="YYYY-MM-DD"
+        value={expiry}
+        onPick={onExpiry}
+        start={now}
+        first={isoDate(new Date(now.getTime() - 365 * DAY_MS))}
+        last={`${now.getFullYear() + 10}-01-01`}
+        testId={`${keyPrefix}-date`}
+      />
       <TextField
         fullWidth
         label={l10n.i71BatchNumber}

@@ -1,6 +1,6 @@
 import { Box, Button, Typography } from "@mui/material";
 import { useState } from "react";
-import { useAskText, useConfirmDialog, useFormDialog } from "../../backoffice";
+import { DateField, ExpiryFields, useAskText, useConfirmDialog, useFormDialog } from "../../backoffice";
 
 export const title = "Back-office dialogs";
 
@@ -10,6 +10,9 @@ export function Section() {
   const { askText, dialog: ask } = useAskText();
   const { formDialog, dialog: form } = useFormDialog();
   const [answer, setAnswer] = useState("");
+  const [day, setDay] = useState("2023-12-31");
+  const [expiry, setExpiry] = useState("");
+  const [batch, setBatch] = useState("");
   const show = (value: unknown) => setAnswer(JSON.stringify(value));
   return (
     <Box
@@ -45,6 +48,10 @@ export function Section() {
       <Typography data-testid="demo-dialog-answer" variant="bodyMedium" sx={{ alignSelf: "center" }}>
         {answer}
       </Typography>
+      <Box sx={{ width: "100%", display: "flex", flexDirection: "column", gap: "16px" }}>
+        <DateField label="Date" value={day} onChange={setDay} testId="demo-date" />
+        <ExpiryFields expiry={expiry} onExpiry={setExpiry} batch={batch} onBatch={setBatch} keyPrefix="demo-expiry" />
+      </Box>
       {confirm}
       {ask}
       {form}
