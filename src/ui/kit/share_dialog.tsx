@@ -72,12 +72,13 @@ function ShareDialog({ draft, onClose }: { draft: ShareDraftView; onClose: () =>
   const [sending, setSending] = useState(false);
   const [notice, setNotice] = useState<string | null>(null);
   const open = useRef(true);
-  useEffect(
-    () => () => {
+  useEffect(() => {
+    // Set again on mount: a remount (the development double mount) follows a cleanup.
+    open.current = true;
+    return () => {
       open.current = false;
-    },
-    [],
-  );
+    };
+  }, []);
   const attachment = asImage ? draft.image : pdf;
 
   const resize = async (key: SharePaperKey) => {

@@ -99,12 +99,13 @@ export function PrinterSettingsScreen({ kitchen }: { kitchen: boolean }) {
   const [log, setLog] = useState<{ lines: string[]; closed: () => void } | null>(null);
   const [asking, setAsking] = useState<((answer: TestOutcome | null) => void) | null>(null);
   const shown = useRef(true);
-  useEffect(
-    () => () => {
+  useEffect(() => {
+    // Set again on mount: a remount (the development double mount) follows a cleanup.
+    shown.current = true;
+    return () => {
       shown.current = false;
-    },
-    [],
-  );
+    };
+  }, []);
 
   const find = useCallback(
     async (connection: PrinterConnection) => {

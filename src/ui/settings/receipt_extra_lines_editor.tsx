@@ -81,6 +81,8 @@ function ExtraLinesBlock({
   const changed = useRef(onChanged);
   changed.current = onChanged;
   useEffect(() => {
+    // Set again on mount: a remount (the development double mount) follows a cleanup.
+    shown.current = true;
     changed.current(printedExtraLines(opened.entries));
     return () => {
       shown.current = false;
