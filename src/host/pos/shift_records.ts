@@ -1,17 +1,8 @@
-import { and, eq, inArray, isNull } from "drizzle-orm";
+import { and, eq, isNull } from "drizzle-orm";
 import type { Denomination, RestaurantPayment, ShiftSale, ZReport } from "../../core/pos_core";
 import { CashMovementType, RuleViolation, ShiftSummary, StateError } from "../../core/pos_core";
 import { orderedJson } from "../api/json_text";
-import {
-  cashMovements,
-  returnRefunds,
-  returns,
-  type Shift,
-  salePayments,
-  sales,
-  saleVoids,
-  shifts,
-} from "../data/tables";
+import { cashMovements, type Shift, shifts } from "../data/tables";
 import { takeNumber } from "./document_numbering";
 import type { RecordFrame } from "./record_frame";
 import { TrustNeed } from "./record_frame";
@@ -131,38 +122,50 @@ export function requireOpen(frame: RecordFrame, shiftId: string): void {
   if (row === undefined || row.closed_at !== null) throw new RuleViolation("shift_closed");
 }
 
+interface SaleRow {
+  id: string;
+  subtotal: number;
+  discount_total: number;
+  tax_total: number;
+  total: number;
+  change_given: number;
+}
+
 /** The figures of a shift from its rows and the restaurant's payments taken on it. */
 export function summary(
   frame: RecordFrame,
   shift: Shift,
   restaurantPayments: readonly RestaurantPayment[] = frame.restaurant.takings(shift.id).payments,
 ): ShiftSummary {
-  const orm = frame.database.orm;
-  const saleRows = orm.select().from(sales).where(eq(sales.shiftId, shift.id)).all();
-  const saleIds = saleRows.map((s) => s.id);
-  const paymentRows =
-    saleIds.length === 0 ? [] : orm.select().from(salePayments).where(inArray(salePayments.saleId, saleIds)).all();
-  const voidRows =
-    saleIds.length === 0
-      ? []
-      : orm.select({ saleId: saleVoids.saleId }).from(saleVoids).where(inArray(saleVoids.saleId, saleIds)).all();
-  const voided = new Set(voidRows.map((v) => v.saleId));
-  const returnRows = orm.select().from(returns).where(eq(returns.shiftId, shift.id)).all();
-  const returnIds = returnRows.map((r) => r.id);
-  const refundRows =
-    returnIds.length === 0
-      ? []
-      : orm.select().from(returnRefunds).where(inArray(returnRefunds.returnId, returnIds)).all();
-  const movementRows = orm.select().from(cashMovements).where(eq(cashMovements.shiftId, shift.id)).all();
+  // Read at every close and every look at the shift's figures: the statements are prepared once.
+  const rows = <T>(sql: string) => frame.database.prepared(sql).all(shift.id) as T[];
+  const saleRows = rows<SaleRow>(
+    "SELECT id, subtotal, discount_total, tax_total, total, change_given FROM sales WHERE shift_id = ?",
+  );
+  const paymentRows = rows<{ sale_id: string; method: string; amount: number; tendered: number | null }>(
+    "SELECT sale_id, method, amount, tendered FROM sale_payments WHERE sale_id IN (SELECT id FROM sales WHERE shift_id = ?) ORDER BY sale_id, position",
+  );
+  const voided = new Set(
+    rows<{ sale_id: string }>(
+      "SELECT sale_id FROM sale_voids WHERE sale_id IN (SELECT id FROM sales WHERE shift_id = ?)",
+    ).map((v) => v.sale_id),
+  );
+  const returnRows = rows<{ id: string; total: number }>("SELECT id, total FROM returns WHERE shift_id = ?");
+  const refundRows = rows<{ return_id: string; method: string; amount: number }>(
+    "SELECT return_id, method, amount FROM return_refunds WHERE return_id IN (SELECT id FROM returns WHERE shift_id = ?) ORDER BY return_id, position",
+  );
+  const movementRows = rows<{ type: string; amount: number }>(
+    "SELECT type, amount FROM cash_movements WHERE shift_id = ?",
+  );
 
   const shiftSales: ShiftSale[] = saleRows.map((s) => ({
     subtotal: s.subtotal,
-    discountTotal: s.discountTotal,
-    taxTotal: s.taxTotal,
+    discountTotal: s.discount_total,
+    taxTotal: s.tax_total,
     total: s.total,
-    changeGiven: s.changeGiven,
+    changeGiven: s.change_given,
     payments: paymentRows
-      .filter((p) => p.saleId === s.id)
+      .filter((p) => p.sale_id === s.id)
       .map((p) => ({ method: p.method, amount: p.amount, tendered: p.tendered })),
     voided: voided.has(s.id),
   }));
@@ -170,7 +173,7 @@ export function summary(
     sales: shiftSales,
     returns: returnRows.map((r) => ({
       total: r.total,
-      refunds: refundRows.filter((f) => f.returnId === r.id).map((f) => ({ method: f.method, amount: f.amount })),
+      refunds: refundRows.filter((f) => f.return_id === r.id).map((f) => ({ method: f.method, amount: f.amount })),
     })),
     cashMovements: movementRows.map((m) => ({
       type: m.type === "cash_in" ? CashMovementType.cashIn : CashMovementType.cashOut,
