@@ -1,10 +1,13 @@
 import { lookupAppLocalizations } from "../src/core/l10n/app_localizations";
+import { DISHES, seedRestaurant } from "../test/fake_server/restaurant_scenario";
 import { GatePage } from "./pages/gate/gate_page";
+import { TillPage } from "./pages/restaurant/till_page";
 import { ShellPage } from "./pages/shell/shell_page";
 import { ShiftPage } from "./pages/shift/shift_page";
 import { englishOnScreenIn } from "./support/english_on_screen";
-import { expect, PHONE, test } from "./support/fixtures";
-import { sidewaysOverflow } from "./support/overflow";
+import { expect, openShiftAtTill, PHONE, signInAtTill, test } from "./support/fixtures";
+import { offScreenSideways, sidewaysOverflow } from "./support/overflow";
+import { wedgeScan } from "./support/scanner";
 
 const DESKTOP_1280 = { width: 1280, height: 900 };
 
@@ -68,6 +71,35 @@ for (const [name, language, locale] of [
         // The opening time stands in its own isolate inside the sentence.
         await expect(page.getByTestId("shift-open-since").locator("bdi")).toHaveCount(1);
         await checkStep("shift");
+      });
+
+      test(`puts the till's menu pane at the right and its order pane at the left in ${name}`, async ({
+        page,
+        tillAt,
+        scenario,
+        fakeServer,
+      }, testInfo) => {
+        const till = await tillAt("ready", { "qv.restaurant": seedRestaurant(fakeServer.store) });
+        await till.open(page);
+        await signInAtTill(page, scenario.cashier);
+        await openShiftAtTill(page, "20");
+        const t = new TillPage(page);
+        await expect(t.dish(DISHES.soup.id)).toBeVisible();
+        await t.dish(DISHES.soup.id).click();
+        await expect(form === "desktop" ? t.held() : page.getByTestId("qv-bar-total")).toHaveCount(1);
+        // An unknown code stands in its own isolate inside the message.
+        await wedgeScan(page, "NOPE42");
+        await expect(t.message.locator("bdi")).toHaveText("NOPE42");
+
+        // The menu comes first, and the first side of the line is the right.
+        const [menu, order] =
+          form === "desktop" ? [t.grid, t.title] : [page.getByTestId("qv-tab-menu"), page.getByTestId("qv-tab-order")];
+        const menuBox = (await menu.boundingBox())!;
+        const orderBox = (await order.boundingBox())!;
+        expect(orderBox.x + orderBox.width).toBeLessThanOrEqual(menuBox.x + 1);
+        expect(await sidewaysOverflow(page), "the till scrolls sideways").toBe(0);
+        expect(await offScreenSideways(page, "[data-testid=qv-till]"), "off the screen").toEqual([]);
+        await page.screenshot({ path: testInfo.outputPath(`${language}-${viewport.width}-till.png`) });
       });
     });
   }

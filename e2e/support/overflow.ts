@@ -40,3 +40,37 @@ export async function clippedTexts(page: Page): Promise<string[]> {
     return clipped;
   });
 }
+
+/**
+ * The elements under `selector` that stand partly off the screen's sides: a page that runs over its
+ * start side in right-to-left text cannot be scrolled there, so the page's own width does not show it.
+ */
+export async function offScreenSideways(page: Page, selector: string): Promise<string[]> {
+  return page.evaluate((selector) => {
+    type Placed = {
+      tagName: string;
+      parentElement: Placed | null;
+      getAttribute(name: string): string | null;
+      getBoundingClientRect(): { left: number; right: number; width: number };
+    };
+    const browser = globalThis as unknown as {
+      innerWidth: number;
+      document: { querySelectorAll(selector: string): ArrayLike<Placed> };
+      getComputedStyle(element: Placed): { overflowX: string };
+    };
+    // What a row that scrolls sideways holds is reached by scrolling it.
+    const inScroller = (element: Placed) => {
+      for (let up = element.parentElement; up !== null; up = up.parentElement) {
+        const overflow = browser.getComputedStyle(up).overflowX;
+        if (overflow === "auto" || overflow === "scroll") return true;
+      }
+      return false;
+    };
+    return Array.from(browser.document.querySelectorAll(`${selector} *`))
+      .filter((element) => {
+        const box = element.getBoundingClientRect();
+        return box.width > 0 && (box.left < -1 || box.right > browser.innerWidth + 1) && !inScroller(element);
+      })
+      .map((element) => element.getAttribute("data-testid") ?? element.tagName);
+  }, selector);
+}

@@ -21,7 +21,7 @@ import { errorMessage } from "../../core/l10n/error_messages";
 import { permissionsGrant } from "../../core/staff/permissions";
 import { useStillShown } from "../gate/still_shown";
 import { ErrorText } from "../kit";
-import { useL10n } from "../l10n/localization";
+import { useL10n, withValues } from "../l10n/localization";
 import { staffMembersAtom } from "../state/app_state";
 import { useHost } from "../state/use_host";
 import { PinField } from "./pin_field";
@@ -143,7 +143,7 @@ export function ApprovalDialog({
   } else {
     entry = (
       <>
-        <Typography variant="bodyMedium">{l10n.pinFor(chosen.name)}</Typography>
+        <Typography variant="bodyMedium">{withValues(l10n.pinFor, chosen.name)}</Typography>
         <PinField value={pin} onChange={setPin} onSubmit={approveWithPin} testId="approval-pin" />
       </>
     );

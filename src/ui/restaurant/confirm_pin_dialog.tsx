@@ -4,7 +4,7 @@ import { useEffect, useRef, useState } from "react";
 import { errorMessage } from "../../core/l10n/error_messages";
 import { useStillShown } from "../gate/still_shown";
 import { ErrorText } from "../kit";
-import { useL10n } from "../l10n/localization";
+import { useL10n, withValues } from "../l10n/localization";
 import { hostConnectionAtom } from "../state/host_state";
 import { useHost } from "../state/use_host";
 import { PinField } from "./pin_field";
@@ -86,7 +86,7 @@ export function ConfirmPinDialog({ member, onClose }: { member: Member; onClose:
       <DialogContent>
         <Box sx={{ width: 360, maxWidth: "100%", display: "flex", flexDirection: "column", gap: 2 }}>
           <Typography variant="bodyMedium">{l10n.qvConfirmPinBody}</Typography>
-          <Typography variant="bodyMedium">{l10n.pinFor(member.name)}</Typography>
+          <Typography variant="bodyMedium">{withValues(l10n.pinFor, member.name)}</Typography>
           <PinField value={pin} onChange={setPin} onSubmit={() => void confirm()} testId="qv-confirm-pin" />
           <ErrorText message={error} testId="qv-confirm-pin-error" />
         </Box>

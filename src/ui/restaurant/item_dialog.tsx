@@ -19,7 +19,7 @@ import type { ChosenModifier } from "../../core/restaurant/order_rules";
 import type { MenuItemData, ModifierOptionData, VariantData } from "../../core/restaurant/restaurant_data";
 import { restaurantError } from "../../core/restaurant/till_messages";
 import { DialogNoteField, ErrorText } from "../kit";
-import { useL10n } from "../l10n/localization";
+import { useL10n, withValues } from "../l10n/localization";
 
 /** Seat chips stop at 20, however many guests. */
 const MOST_SEATS = 20;
@@ -115,7 +115,7 @@ export function ItemDialog({
           {dish.modifierGroups.map((group, groupIndex) => (
             <Box key={group.id}>
               <Typography variant="titleSmall" sx={{ fontWeight: 700, mb: 1 }}>
-                {l10n.qvChooseUpTo(group.name, group.minSelect, group.maxSelect)}
+                {withValues(l10n.qvChooseUpTo, group.name, group.minSelect, group.maxSelect)}
               </Typography>
               <Box sx={{ display: "flex", flexWrap: "wrap", gap: 1 }}>
                 {group.options.map((option) => {

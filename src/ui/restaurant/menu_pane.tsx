@@ -40,7 +40,7 @@ import {
 import type { Promotion } from "../../core/restaurant/promotions";
 import type { MenuItemData, RestaurantData } from "../../core/restaurant/restaurant_data";
 import { useSnackBar } from "../kit";
-import { useL10n } from "../l10n/localization";
+import { useL10n, withValues } from "../l10n/localization";
 
 const OUT_OF_STOCK_RED = "#B42318";
 /** The dropdown offers a filter from this many entries. */
@@ -186,7 +186,8 @@ const DishTile = memo(function DishTile({
   const status = dish.isSoldOut ? l10n.qvSoldOut : dish.outOfStock ? l10n.qvOutOfStock : l10n.qvNotNow;
   const background = alpha(dish.outOfStock ? OUT_OF_STOCK_RED : colour, dish.outOfStock || dimmed ? 0.12 : 0.28);
   const tap = () => {
-    if (dish.outOfStock) show({ testId: "qv-out-of-stock", content: l10n.outOfStockItem(dishName(dish.name)) });
+    if (dish.outOfStock)
+      show({ testId: "qv-out-of-stock", content: withValues(l10n.outOfStockItem, dishName(dish.name)) });
     if (unavailable) return;
     onAdd(dish);
   };
@@ -250,7 +251,7 @@ const DishTile = memo(function DishTile({
               {dish.noPrice
                 ? l10n.a133NeedsPrice
                 : dish.variants.length > 0
-                  ? l10n.qvMenuFrom(formatMoney(price.shown))
+                  ? withValues(l10n.qvMenuFrom, formatMoney(price.shown))
                   : formatMoney(price.shown)}
             </Typography>
             {price.promotion !== null && (
@@ -369,7 +370,8 @@ export function PromotionBadge({ promotions }: { promotions: readonly Promotion[
         icon={<LocalOffer />}
         label={only !== null ? `${only.name} ${promotionValue(l10n, only)}` : l10n.promoCount(promotions.length)}
         onClick={() => setOpen(true)}
-        sx={{ maxWidth: 200 }}
+        // Gives way to the buttons beside it, its name cut short, where the labels are long.
+        sx={{ maxWidth: 200, minWidth: 0 }}
       />
       {open && (
         <Dialog open onClose={() => setOpen(false)}>

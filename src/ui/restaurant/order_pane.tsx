@@ -1,6 +1,5 @@
 import Add from "@mui/icons-material/Add";
 import CheckCircle from "@mui/icons-material/CheckCircle";
-import ChevronRight from "@mui/icons-material/ChevronRight";
 import Kitchen from "@mui/icons-material/Kitchen";
 import ListAlt from "@mui/icons-material/ListAlt";
 import RadioButtonChecked from "@mui/icons-material/RadioButtonChecked";
@@ -29,7 +28,8 @@ import type { OrderPaneControl } from "../../core/restaurant/order_pane_controls
 import { orderPaneControls } from "../../core/restaurant/order_pane_controls";
 import type { Promotion } from "../../core/restaurant/promotions";
 import { kitchenStatusLabel, orderTypeLabel, serviceStatusLabel } from "../../core/restaurant/till_messages";
-import { useL10n } from "../l10n/localization";
+import { ForwardChevron } from "../kit/icons";
+import { useL10n, withValues } from "../l10n/localization";
 import { PromotionBadge } from "./menu_pane";
 import { HeldLineRow, OrderLineRow } from "./order_lines";
 
@@ -189,7 +189,11 @@ export function OrderPane({
         <ListItem dense>
           <ListItemText
             primary={title}
-            secondary={order.waiter ? <span data-testid="qv-order-waiter">{l10n.cmpWaiter(order.waiter)}</span> : null}
+            secondary={
+              order.waiter ? (
+                <span data-testid="qv-order-waiter">{withValues(l10n.cmpWaiter, order.waiter)}</span>
+              ) : null
+            }
           />
         </ListItem>
         {service !== "new" && (
@@ -218,7 +222,7 @@ export function OrderPane({
             <Typography variant="bodySmall" sx={{ flex: 1 }}>
               {l10n.qvFlaggedOrder}
             </Typography>
-            <ChevronRight />
+            <ForwardChevron size={24} color="inherit" />
           </Box>
         )}
         {kitchen.length > 0 && (
@@ -228,7 +232,7 @@ export function OrderPane({
                 key={`${k.station}-${k.status}`}
                 size="small"
                 icon={k.status === "ready" ? <RoomService /> : <Kitchen />}
-                label={l10n.qvTicketState(k.station, kitchenStatusLabel(l10n, k.status))}
+                label={withValues(l10n.qvTicketState, k.station, kitchenStatusLabel(l10n, k.status))}
               />
             ))}
           </Box>
@@ -338,7 +342,7 @@ function ServiceFlowBar({
       <Box sx={{ display: "flex", alignItems: "center", flexWrap: "wrap", gap: 0.5 }}>
         {steps.map((step, i) => (
           <Box key={step} data-testid={`qv-step-${step}`} sx={{ display: "flex", alignItems: "center", gap: 0.25 }}>
-            {i > 0 && <ChevronRight sx={{ fontSize: 14, color: s.outline }} />}
+            {i > 0 && <ForwardChevron size={14} color={s.outline} />}
             {position >= 0 && i < position ? (
               <CheckCircle sx={{ fontSize: 16, color: s.primary }} />
             ) : i === position ? (

@@ -17,7 +17,7 @@ import {
   Typography,
 } from "@mui/material";
 import { useTheme } from "@mui/material/styles";
-import { useAtomValue } from "jotai/react";
+import { useAtomValue, useSetAtom } from "jotai/react";
 import { atom } from "jotai/vanilla";
 import { unwrap } from "jotai/vanilla/utils";
 import type { ReactNode } from "react";
@@ -25,6 +25,7 @@ import { startTransition, useCallback, useEffect, useMemo, useRef, useState } fr
 import { Navigate, useSearchParams } from "react-router";
 import type { KitchenPrintView, OpenOrderRequest } from "../../core/bridge/contract";
 import { kitchenOnlyPermissions } from "../../core/gate/gate_choice";
+import { tillDisplayCart } from "../../core/restaurant/display_cart";
 import { choiceOfLine, mergeHeldLine } from "../../core/restaurant/held_lines";
 import type { LocalOrder, OrderLine } from "../../core/restaurant/local_order";
 import { scannedDish } from "../../core/restaurant/menu_pane";
@@ -37,10 +38,13 @@ import type { RestaurantView } from "../../core/restaurant/till_views";
 import { ORDER_COLUMN_PX, offeredViews, shownView, WIDE_COUNTER_PX } from "../../core/restaurant/till_views";
 import { permissionsGrant } from "../../core/staff/permissions";
 import { useStillShown } from "../gate/still_shown";
-import { onTopPage, useBarcodeScans } from "../hardware/scanning";
+import { customerDisplayCartAtom } from "../hardware/customer_display";
+import { scanFeedbackAtom } from "../hardware/scan_feedback";
+import { onTopPage, useBarcodeScans, usePlayScanTone } from "../hardware/scanning";
+import type { ScanTone } from "../hardware/sounds";
 import { usePrintFlows, useScreenWidth, useSellLayout, useShareDocument, useSnackBar } from "../kit";
 import { NamedPlaceholder } from "../kit/named_placeholder";
-import { useL10n } from "../l10n/localization";
+import { useL10n, withValues } from "../l10n/localization";
 import { staffMembersAtom } from "../state/app_state";
 import { staffSessionAtom } from "../state/host_state";
 import { useHost } from "../state/use_host";
@@ -158,6 +162,12 @@ function Till({
   const [itemAsk, setItemAsk] = useState<ItemAsk | null>(null);
   const [newOrderAsk, setNewOrderAsk] = useState<NewOrderAsk | null>(null);
   const root = useRef<HTMLDivElement | null>(null);
+  const playScanTone = usePlayScanTone();
+  const setScanFeedback = useSetAtom(scanFeedbackAtom);
+  const scanFailed = (message: string, tone: ScanTone) => {
+    setScanFeedback({ message, ok: false, at: Date.now() });
+    void playScanTone(tone);
+  };
 
   const order = orderId === null ? null : (state.orders.find((o) => o.id === orderId) ?? null);
   const latest = useRef({ state, data, order, orderId, staff });
@@ -214,7 +224,7 @@ function Till({
           ? l10n.qvKitchenPrinted
           : print.outcome === "noPrinter"
             ? l10n.qvKitchenNoPrinter
-            : l10n.qvKitchenPrintFailed(print.failure);
+            : withValues(l10n.qvKitchenPrintFailed, print.failure);
       show({ testId: "qv-kitchen-message", content });
     },
     [l10n, show, stillShown],
@@ -272,8 +282,15 @@ function Till({
     const { data: menu, order: currentOrder } = latest.current;
     if (currentOrder !== null && !currentOrder.isOpen) setOrderId(null);
     const dish = scannedDish(menu, scan.code);
-    if (dish === null) show({ testId: "qv-error", content: l10n.qvScanUnknown(scan.code) });
-    else void addRef.current(dish);
+    // The low tone for a code the till does not know, the double tone for a dish it cannot sell.
+    if (dish === null) {
+      scanFailed(l10n.qvScanUnknown(scan.code), "error");
+      show({ testId: "qv-error", content: withValues(l10n.qvScanUnknown, scan.code) });
+      return;
+    }
+    if (dish.noPrice) scanFailed(l10n.apiErrorNoPrice, "warning");
+    else void playScanTone("success");
+    void addRef.current(dish);
   });
 
   const startOrder = useCallback(
@@ -355,6 +372,11 @@ function Till({
     if (orderId !== null && staff !== null) void host.recordLineDeleted(orderId, choiceOfLine(line)).catch(() => {});
   };
 
+  // The customer display follows what the till holds; leaving the till shows its idle screen.
+  const setDisplayCart = useSetAtom(customerDisplayCartAtom);
+  useEffect(() => setDisplayCart(tillDisplayCart(order, held)), [order, held, setDisplayCart]);
+  useEffect(() => () => setDisplayCart(null), [setDisplayCart]);
+
   const payment = usePaymentSlots(order === null ? null : { order, data });
   const [billsShown, setBillsShown] = useState(false);
 
@@ -414,7 +436,7 @@ function Till({
         : order.number;
 
   const orderColumn = (
-    <Box sx={{ display: "flex", flexDirection: "column", flex: 1, minHeight: 0 }}>
+    <Box sx={{ display: "flex", flexDirection: "column", flex: 1, minHeight: 0, minWidth: 0 }}>
       <OrderPanelHeader
         title={title}
         promotions={promotions}
