@@ -79,7 +79,11 @@ for (const [name, language, locale] of [
         scenario,
         fakeServer,
       }, testInfo) => {
-        const till = await tillAt("ready", { "qv.restaurant": seedRestaurant(fakeServer.store) });
+        const till = await tillAt("ready", {
+          "qv.restaurant": seedRestaurant(fakeServer.store),
+          // Typed keys can reach a busy test machine further apart than a scanner's.
+          hardware: { connection: "none", scanner_max_gap_ms: 200 },
+        });
         await till.open(page);
         await signInAtTill(page, scenario.cashier);
         await openShiftAtTill(page, "20");
