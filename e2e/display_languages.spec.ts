@@ -15,6 +15,7 @@ for (const [name, language, locale, viewport] of [
   ["Swahili", "sw", "sw-KE", undefined],
   ["Russian", "ru", "ru-RU", PHONE],
   ["Chinese", "zh", "zh-CN", PHONE],
+  ["Hindi", "hi", "hi-IN", PHONE],
 ] as const) {
   const translated = lookupAppLocalizations(language);
   const englishOnScreen = englishOnScreenIn(language);

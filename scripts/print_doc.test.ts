@@ -136,6 +136,7 @@ describe("print-doc from a fixture", () => {
   it.each([
     ["ru", "NotoSans", /^[\u0400-\u04ff ]+$/],
     ["zh", "NotoSansSC", /^[\u4e00-\u9fff]+$/],
+    ["hi", "NotoSansDevanagari", /^[\u0900-\u097f -]+$/],
   ] as const)(
     "prints the %s bill left to right, as a picture with its labels in the %s face",
     async (language, face, script) => {

@@ -57,7 +57,7 @@ describe("language lookup", () => {
   });
 
   it("offers only the languages whose texts exist, in the order of the twelve", () => {
-    expect(availableLanguages()).toEqual(["ar", "en", "es", "fr", "pt", "ru", "so", "sw", "tr", "ur", "zh"]);
+    expect(availableLanguages()).toEqual(["ar", "en", "es", "fr", "hi", "pt", "ru", "so", "sw", "tr", "ur", "zh"]);
     expect(["en", "en_ZA", "de", "iw", "he", "es_MX", "pt_BR", ""].map(isSupportedLocale)).toEqual([
       true,
       true,

@@ -18,6 +18,8 @@
 import { ARABIC_KEPT_IN_ENGLISH, ARABIC_PLAIN_MESSAGES } from "./app_localizations_ar";
 import { ARABIC_VALUE_MESSAGES } from "./app_localizations_ar_values";
 import { ENGLISH } from "./app_localizations_en";
+import { HINDI_KEPT_IN_ENGLISH, HINDI_PLAIN_MESSAGES } from "./app_localizations_hi";
+import { HINDI_VALUE_MESSAGES } from "./app_localizations_hi_values";
 import { RUSSIAN_KEPT_IN_ENGLISH, RUSSIAN_PLAIN_MESSAGES } from "./app_localizations_ru";
 import { RUSSIAN_VALUE_MESSAGES } from "./app_localizations_ru_values";
 import { URDU_KEPT_IN_ENGLISH, URDU_PLAIN_MESSAGES } from "./app_localizations_ur";
@@ -108,6 +110,13 @@ export const OTHER_SCRIPT_TEXTS: readonly OtherScriptTexts[] = [
     plain: URDU_PLAIN_MESSAGES,
     values: URDU_VALUE_MESSAGES,
     keptInEnglish: URDU_KEPT_IN_ENGLISH,
+    pluralCategory: negativeIsOther,
+  },
+  {
+    language: "hi",
+    plain: HINDI_PLAIN_MESSAGES,
+    values: HINDI_VALUE_MESSAGES,
+    keptInEnglish: HINDI_KEPT_IN_ENGLISH,
     pluralCategory: negativeIsOther,
   },
   {
