@@ -40,6 +40,8 @@ import { ShiftFigures } from "./shift_figures";
 import { movementsNowAtom, shiftNowAtom, summaryNowAtom } from "./shift_state";
 
 const TABULAR = { fontVariantNumeric: "tabular-nums" } as const;
+// Rows sit at their offsets through inline styles: a style class per offset would add a rule at each scroll.
+const ROW_PLACE = { position: "absolute", insetInlineStart: 0, width: "100%" } as const;
 
 function signed(movement: CashMovementView): number {
   return movement.type === "cash_in" ? movement.amount : -movement.amount;
@@ -234,7 +236,8 @@ function MovementsList({ movements, time, dense, scroller }: MovementRowsProps &
       ref={inView.listRef}
       dense={dense}
       data-testid="shift-movements"
-      sx={{ position: "relative", height: inView.totalHeight, boxSizing: "content-box" }}
+      sx={{ position: "relative", boxSizing: "content-box" }}
+      style={{ height: inView.totalHeight }}
     >
       {inView.rows.map((row) => {
         const movement = movements[row.index]!;
@@ -245,7 +248,8 @@ function MovementsList({ movements, time, dense, scroller }: MovementRowsProps &
             data-index={row.index}
             data-testid={`shift-movement-${movement.id}`}
             disableGutters
-            sx={{ position: "absolute", insetInlineStart: 0, width: "100%", top: row.top }}
+            sx={ROW_PLACE}
+            style={{ top: row.top }}
             secondaryAction={
               <Typography variant="bodyLarge" sx={TABULAR}>
                 {formatMoney(signed(movement))}
@@ -322,7 +326,7 @@ function MovementsTable({ movements, time, scroller }: MovementRowsProps) {
         </Typography>
       </Box>
       <Divider />
-      <Box ref={inView.listRef} sx={{ position: "relative", height: inView.totalHeight }}>
+      <Box ref={inView.listRef} sx={{ position: "relative" }} style={{ height: inView.totalHeight }}>
         {inView.rows.map((row) => {
           const movement = movements[row.index]!;
           return (
@@ -331,15 +335,8 @@ function MovementsTable({ movements, time, scroller }: MovementRowsProps) {
               ref={inView.measure}
               data-index={row.index}
               data-testid={`shift-movement-${movement.id}`}
-              sx={{
-                display: "flex",
-                gap: 1,
-                py: 0.75,
-                position: "absolute",
-                insetInlineStart: 0,
-                width: "100%",
-                top: row.top,
-              }}
+              sx={{ display: "flex", gap: 1, py: 0.75, ...ROW_PLACE }}
+              style={{ top: row.top }}
             >
               <Typography variant="bodyMedium" sx={{ width: 90, ...TABULAR }}>
                 {time(movement.occurredAt)}
