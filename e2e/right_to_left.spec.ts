@@ -1,11 +1,11 @@
 import { lookupAppLocalizations } from "../src/core/l10n/app_localizations";
-import { DISHES, seedRestaurant } from "../test/fake_server/restaurant_scenario";
+import { DISHES } from "../test/fake_server/restaurant_scenario";
 import { GatePage } from "./pages/gate/gate_page";
-import { TillPage } from "./pages/restaurant/till_page";
 import { ShellPage } from "./pages/shell/shell_page";
 import { ShiftPage } from "./pages/shift/shift_page";
 import { englishOnScreenIn } from "./support/english_on_screen";
-import { expect, openShiftAtTill, PHONE, signInAtTill, test } from "./support/fixtures";
+import { expect, PHONE, test } from "./support/fixtures";
+import { openMenuTill } from "./support/menu_till";
 import { offScreenSideways, sidewaysOverflow } from "./support/overflow";
 import { wedgeScan } from "./support/scanner";
 
@@ -79,16 +79,7 @@ for (const [name, language, locale] of [
         scenario,
         fakeServer,
       }, testInfo) => {
-        const till = await tillAt("ready", {
-          "qv.restaurant": seedRestaurant(fakeServer.store),
-          // Typed keys can reach a busy test machine further apart than a scanner's.
-          hardware: { connection: "none", scanner_max_gap_ms: 200 },
-        });
-        await till.open(page);
-        await signInAtTill(page, scenario.cashier);
-        await openShiftAtTill(page, "20");
-        const t = new TillPage(page);
-        await expect(t.dish(DISHES.soup.id)).toBeVisible();
+        const { t } = await openMenuTill(page, { tillAt, scenario, fakeServer });
         await t.dish(DISHES.soup.id).click();
         await expect(form === "desktop" ? t.held() : page.getByTestId("qv-bar-total")).toHaveCount(1);
         // An unknown code stands in its own isolate inside the message.

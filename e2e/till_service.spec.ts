@@ -2,6 +2,7 @@ import { fakeReadyNotice } from "../test/fake_server/kitchen_tickets";
 import { DISHES, seedRestaurant } from "../test/fake_server/restaurant_scenario";
 import { TillPage } from "./pages/restaurant/till_page";
 import { DESKTOP, expect, openShiftAtTill, PHONE, signInAtTill, test } from "./support/fixtures";
+import { openMenuTill } from "./support/menu_till";
 import { soundRequests, wedgeScan } from "./support/scanner";
 
 test.describe("scans at the till", () => {
@@ -13,16 +14,7 @@ test.describe("scans at the till", () => {
     scenario,
     fakeServer,
   }) => {
-    const till = await tillAt("ready", {
-      "qv.restaurant": seedRestaurant(fakeServer.store),
-      // Typed keys can reach a busy test machine further apart than a scanner's.
-      hardware: { connection: "none", scanner_max_gap_ms: 200 },
-    });
-    await till.open(page);
-    await signInAtTill(page, scenario.cashier);
-    await openShiftAtTill(page, "20");
-    const t = new TillPage(page);
-    await expect(t.dish(DISHES.soup.id)).toBeVisible();
+    const { t } = await openMenuTill(page, { tillAt, scenario, fakeServer });
 
     // Each scan's outcome shows before the next scan starts.
     const cases: [code: string, tone: string, shown: () => Promise<void>][] = [
@@ -102,15 +94,7 @@ test.describe("the customer display at the till", () => {
     scenario,
     fakeServer,
   }) => {
-    const till = await tillAt("ready", {
-      "qv.restaurant": seedRestaurant(fakeServer.store),
-      hardware: { connection: "none", customer_display: true },
-    });
-    await till.open(page);
-    await signInAtTill(page, scenario.cashier);
-    await openShiftAtTill(page, "20");
-    const t = new TillPage(page);
-    await expect(t.dish(DISHES.soup.id)).toBeVisible();
+    const { t } = await openMenuTill(page, { tillAt, scenario, fakeServer }, { customer_display: true });
 
     // The window opens with the app, on its idle screen.
     await expect.poll(() => context.pages().length).toBe(2);
