@@ -10,7 +10,7 @@ import { findChromium } from "../../src/host/main/browser";
 import { startFakeServer } from "../fake_server/fake_server";
 import { fakeTicket } from "../fake_server/kitchen_tickets";
 import { seedScenario } from "../fake_server/scenario";
-import { longTasks } from "./trace_tasks";
+import { longTasks, TASK_CATEGORIES } from "./trace_tasks";
 
 // A kitchen board of 80 live tickets in real Chromium: the one-second tick moves every card's waiting
 // time, and no task of the page's main thread should take over 50 ms while it does, through a poll too.
@@ -68,7 +68,7 @@ describe.skipIf(!built)("kitchen board", () => {
   bench(
     `${TICKETS} tickets repainted by the one-second tick for 10 s`,
     async () => {
-      await browser.startTracing(page, { categories: ["devtools.timeline"] });
+      await browser.startTracing(page, { categories: TASK_CATEGORIES });
       await page.waitForTimeout(10_000);
       found.push(...longTasks(await browser.stopTracing(), LIMIT_MICROS));
       seconds += 10;

@@ -9,7 +9,7 @@ import { prepareTill } from "../../e2e/support/till_stage";
 import { findChromium } from "../../src/host/main/browser";
 import { startFakeServer } from "../fake_server/fake_server";
 import { seedScenario } from "../fake_server/scenario";
-import { longTasks } from "./trace_tasks";
+import { longTasks, TASK_CATEGORIES } from "./trace_tasks";
 
 // A keyboard-style scanner's 13 characters, 5 ms apart, then Enter, in real Chromium at the scanner
 // settings (which list each scan): no task of the page's main thread should take over 16 ms.
@@ -54,7 +54,7 @@ describe.skipIf(!built)("keyboard scanner", () => {
     "a 13-character scan at 5 ms a key",
     async () => {
       const code = String(4006381333931 + scans);
-      await browser.startTracing(page, { categories: ["devtools.timeline"] });
+      await browser.startTracing(page, { categories: TASK_CATEGORIES });
       await page.keyboard.type(code, { delay: 5 });
       await page.keyboard.press("Enter");
       await settings.scans.filter({ hasText: code }).first().waitFor();

@@ -10,7 +10,7 @@ import { findChromium } from "../../src/host/main/browser";
 import { startFakeServer } from "../fake_server/fake_server";
 import { seedRestaurant } from "../fake_server/restaurant_scenario";
 import { seedScenario } from "../fake_server/scenario";
-import { longTasks } from "./trace_tasks";
+import { longTasks, TASK_CATEGORIES } from "./trace_tasks";
 
 // The till's counter in real Chromium with a menu of 400 dishes and a current order of 40 lines:
 // a plain tap makes no host call and its input-to-next-paint (Event Timing) stays at a p95 of 32 ms,
@@ -113,7 +113,7 @@ describe.skipIf(!built)(`till counter with ${DISHES} dishes and a 40-line order`
     "search keystrokes",
     async () => {
       await till.search.click();
-      await browser.startTracing(page, { categories: ["devtools.timeline"] });
+      await browser.startTracing(page, { categories: TASK_CATEGORIES });
       await page.keyboard.type("dish number 3", { delay: 60 });
       await page.waitForTimeout(200);
       const found = longTasks(await browser.stopTracing(), SEARCH_LIMIT_MICROS);

@@ -37,11 +37,18 @@ export function longFrames(trace: Buffer, limitMicros: number): number[] {
   return durations.filter((dur) => dur > limitMicros);
 }
 
-/** The durations in µs of the tasks on the page's main thread that took over the limit, from a Chromium trace. */
+/** The categories a trace needs for `longTasks`: the main thread's tasks are "toplevel" events. */
+export const TASK_CATEGORIES = ["devtools.timeline", "toplevel"];
+// Chromium has named the task event both ways.
+const TASK_NAMES = new Set(["RunTask", "ThreadControllerImpl::RunTask"]);
+
+/**
+ * The durations in µs of the tasks on the page's main thread that took over the limit, from a Chromium
+ * trace of `TASK_CATEGORIES`. A trace without any task fails: it could not show a long one either.
+ */
 export function longTasks(trace: Buffer, limitMicros: number): number[] {
   const { events, main } = traceEvents(trace);
-  return events
-    .filter((e) => e.name === "RunTask" && e.ph === "X" && main.has(`${e.pid}:${e.tid}`))
-    .map((e) => e.dur ?? 0)
-    .filter((dur) => dur > limitMicros);
+  const tasks = events.filter((e) => TASK_NAMES.has(e.name) && e.ph === "X" && main.has(`${e.pid}:${e.tid}`));
+  if (tasks.length === 0) throw new Error("the trace holds no main-thread tasks: was the toplevel category traced?");
+  return tasks.map((e) => e.dur ?? 0).filter((dur) => dur > limitMicros);
 }
