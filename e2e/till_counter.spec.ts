@@ -3,15 +3,10 @@ import { DISHES, seedRestaurant } from "../test/fake_server/restaurant_scenario"
 import { TillPage } from "./pages/restaurant/till_page";
 import type { Till } from "./support/fixtures";
 import { DESKTOP, expect, openShiftAtTill, PHONE, signInAtTill, test } from "./support/fixtures";
+import { wedgeScan } from "./support/scanner";
 
 function outboxOf(till: Till): { type: string; payload: Record<string, unknown> }[] {
   return [...till.server.store.outbox.records.values()].map((text) => JSON.parse(text));
-}
-
-/** A keyboard-style scanner: the code typed fast, then its suffix key. */
-async function wedgeScan(page: import("@playwright/test").Page, code: string): Promise<void> {
-  await page.keyboard.type(code, { delay: 5 });
-  await page.keyboard.press("Enter");
 }
 
 for (const [size, viewport] of [
