@@ -14,8 +14,9 @@ import {
   Typography,
 } from "@mui/material";
 import type { ReactNode } from "react";
-import { useCallback, useMemo, useState, useSyncExternalStore } from "react";
+import { useMemo, useState, useSyncExternalStore } from "react";
 import { searchDialogSize, searchText } from "../../core/account/signup_pickers";
+import { useAsked } from "../kit/asked_dialog";
 import { useL10n } from "../l10n/localization";
 
 export interface SearchListOptions<T> {
@@ -145,20 +146,8 @@ export function usePickSearchable<T>(): {
   pick: (options: SearchListOptions<T>) => Promise<T | null>;
   dialog: ReactNode;
 } {
-  const [open, setOpen] = useState<{ options: SearchListOptions<T>; resolve: (item: T | null) => void } | null>(null);
-  const pick = useCallback(
-    (options: SearchListOptions<T>) => new Promise<T | null>((resolve) => setOpen({ options, resolve })),
-    [],
-  );
-  const dialog =
-    open === null ? null : (
-      <SearchListDialog
-        options={open.options}
-        onClose={(item) => {
-          setOpen(null);
-          open.resolve(item);
-        }}
-      />
-    );
-  return { pick, dialog };
+  const { ask, dialog } = useAsked<SearchListOptions<T>, T | null>((options, answer) => (
+    <SearchListDialog options={options} onClose={answer} />
+  ));
+  return { pick: ask, dialog };
 }

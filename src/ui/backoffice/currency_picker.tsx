@@ -12,8 +12,9 @@ import {
   TextField,
 } from "@mui/material";
 import { useVirtualizer } from "@tanstack/react-virtual";
-import { type ReactNode, useCallback, useMemo, useState } from "react";
+import { type ReactNode, useMemo, useState } from "react";
 import { searchIsoCurrencies } from "../../core/data/iso_currencies";
+import { useAsked } from "../kit/asked_dialog";
 import { useL10n } from "../l10n/localization";
 
 const ROW_HEIGHT = 48;
@@ -106,20 +107,8 @@ export function CurrencyPickerDialog({ current, onClose }: CurrencyPickerDialogP
  * caller renders `dialog` and applies the code itself.
  */
 export function usePickCurrency(): { pickCurrency: (current: string) => Promise<string | null>; dialog: ReactNode } {
-  const [open, setOpen] = useState<{ current: string; resolve: (code: string | null) => void } | null>(null);
-  const pickCurrency = useCallback(
-    (current: string) => new Promise<string | null>((resolve) => setOpen({ current, resolve })),
-    [],
-  );
-  const dialog =
-    open === null ? null : (
-      <CurrencyPickerDialog
-        current={open.current}
-        onClose={(code) => {
-          setOpen(null);
-          open.resolve(code);
-        }}
-      />
-    );
-  return { pickCurrency, dialog };
+  const { ask, dialog } = useAsked<string, string | null>((current, answer) => (
+    <CurrencyPickerDialog current={current} onClose={answer} />
+  ));
+  return { pickCurrency: ask, dialog };
 }

@@ -4,9 +4,9 @@ import { accountingError } from "../../core/backoffice/accounting_error";
 import type { HostApi } from "../../core/bridge/contract";
 import { useStillShown } from "../gate/still_shown";
 import * as Kit from "../kit";
+import { useAsked } from "../kit/asked_dialog";
 import { useL10n } from "../l10n/localization";
 import { useHost } from "../state/use_host";
-import { useAsked } from "./asked_dialog";
 
 /** A yes-or-no question of one message; only Confirm answers yes. */
 export function useConfirmDialog(): { confirmDialog: (message: string) => Promise<boolean>; dialog: ReactNode } {

@@ -2,8 +2,8 @@ import { Box, Button, Dialog, DialogActions, DialogContent, DialogTitle, TextFie
 import { type ReactNode, useState } from "react";
 import { PhoneField } from "../account/whatsapp_number";
 import * as Kit from "../kit";
+import { useAsked } from "../kit/asked_dialog";
 import { useL10n } from "../l10n/localization";
-import { useAsked } from "./asked_dialog";
 
 export type FormFieldKeyboard = "text" | "integer" | "decimal" | "phone" | "email";
 

@@ -16,9 +16,9 @@ import { type PickedVariant, type VariantRow, variantRows } from "../../core/bac
 import { formatMoney } from "../../core/pos_core/money_format";
 import { useStillShown } from "../gate/still_shown";
 import * as Kit from "../kit";
+import { useAsked } from "../kit/asked_dialog";
 import { useL10n } from "../l10n/localization";
 import { useHost } from "../state/use_host";
-import { useAsked } from "./asked_dialog";
 
 function VariantPicker({ onClose }: { onClose: (picked: PickedVariant | null) => void }) {
   const l10n = useL10n();

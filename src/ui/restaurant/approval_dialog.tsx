@@ -15,12 +15,13 @@ import {
 } from "@mui/material";
 import { useAtomValue } from "jotai/react";
 import type { ReactNode } from "react";
-import { useCallback, useRef, useState } from "react";
+import { useRef, useState } from "react";
 import type { ApprovalView, StaffMemberView } from "../../core/bridge/contract";
 import { errorMessage } from "../../core/l10n/error_messages";
 import { permissionsGrant } from "../../core/staff/permissions";
 import { useStillShown } from "../gate/still_shown";
 import { ErrorText } from "../kit";
+import { useAsked } from "../kit/asked_dialog";
 import { useL10n, withValues } from "../l10n/localization";
 import { staffMembersAtom } from "../state/app_state";
 import { useHost } from "../state/use_host";
@@ -199,22 +200,8 @@ export function ApprovalDialog({
  * null; render `dialog` where the screen keeps its dialogs.
  */
 export function useApproval(): { dialog: ReactNode; ask: (request: ApprovalRequest) => Promise<ApprovalView | null> } {
-  const [shown, setShown] = useState<{ request: ApprovalRequest; answer: (a: ApprovalView | null) => void } | null>(
-    null,
-  );
-  const ask = useCallback(
-    (request: ApprovalRequest) => new Promise<ApprovalView | null>((answer) => setShown({ request, answer })),
-    [],
-  );
-  const dialog =
-    shown === null ? null : (
-      <ApprovalDialog
-        request={shown.request}
-        onClose={(approval) => {
-          setShown(null);
-          shown.answer(approval);
-        }}
-      />
-    );
+  const { ask, dialog } = useAsked<ApprovalRequest, ApprovalView | null>((request, answer) => (
+    <ApprovalDialog request={request} onClose={answer} />
+  ));
   return { dialog, ask };
 }
