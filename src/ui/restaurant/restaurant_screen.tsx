@@ -43,19 +43,20 @@ import { scanFeedbackAtom } from "../hardware/scan_feedback";
 import { onTopPage, useBarcodeScans, usePlayScanTone } from "../hardware/scanning";
 import type { ScanTone } from "../hardware/sounds";
 import { usePrintFlows, useScreenWidth, useSellLayout, useShareDocument, useSnackBar } from "../kit";
+import { useAsked } from "../kit/asked_dialog";
 import { NamedPlaceholder } from "../kit/named_placeholder";
 import { useL10n, withValues } from "../l10n/localization";
 import { staffMembersAtom } from "../state/app_state";
 import { staffSessionAtom } from "../state/host_state";
 import { useHost } from "../state/use_host";
 import { useApproval } from "./approval_dialog";
-import { useAskText } from "./ask_text_dialog";
 import { ItemDialog } from "./item_dialog";
 import { MenuPane } from "./menu_pane";
 import { heldTotal, NewOrderDialog, NewOrderPane } from "./new_order";
 import type { OrderPaneHandlers } from "./order_pane";
 import { OrderBottomBar, OrderPane, OrderPanelHeader } from "./order_pane";
 import { OpenBillsScreen } from "./payment/open_bills_screen";
+import { ReasonPrompt } from "./payment/reason_prompt";
 import { usePaymentSlots } from "./payment_slots";
 import type { RestaurantState } from "./state";
 import { restaurantStateAtom } from "./state";
@@ -142,7 +143,7 @@ function Till({
   const printFlows = usePrintFlows();
   const sharing = useShareDocument();
   const approval = useApproval();
-  const askText = useAskText();
+  const askReason = useAsked<string, string | null>((title, answer) => <ReasonPrompt title={title} onClose={answer} />);
 
   const [orderId, setOrderId] = useState<string | null>(routeOrder);
   const [held, setHeldState] = useState<readonly OrderLine[]>([]);
@@ -355,7 +356,7 @@ function Till({
 
   const cancel = async (current: LocalOrder) => {
     if (latest.current.staff === null) return;
-    const reason = await askText.ask(l10n.qvCancelReason);
+    const reason = await askReason.ask(l10n.qvCancelReason);
     if (reason === null || reason.trim() === "") return;
     let handle: string | null = null;
     const reachedKitchen = current.lines.some((l) => l.status !== "pending" && l.status !== "voided");
@@ -570,7 +571,7 @@ function Till({
         />
       )}
       {approval.dialog}
-      {askText.dialog}
+      {askReason.dialog}
       {sharing.dialog}
       {payment.dialogs}
       {billsShown && (
