@@ -1,9 +1,11 @@
 import { existsSync } from "node:fs";
+import { lookupAppLocalizations } from "../src/core/l10n/app_localizations";
 import { FakeTcpPrinter } from "../src/host/hardware/fake_tcp_printer";
 import { DeviceSettingsPage } from "./pages/settings/device_settings_page";
 import { DESKTOP, expect, openShiftAtTill, PHONE, signInAtTill, test } from "./support/fixtures";
 
 const PAPER_OUT = 0x72;
+const en = lookupAppLocalizations("en");
 
 for (const [name, viewport] of [
   ["phone", PHONE],
@@ -139,5 +141,52 @@ test.describe("display and language", () => {
     await expect(page.getByTestId("language-system")).toHaveAttribute("aria-checked", "false");
     await page.getByTestId("language-system").click();
     await expect(page.getByTestId("language-system")).toHaveAttribute("aria-checked", "true");
+  });
+});
+
+test.describe("saves that fail", () => {
+  test.use({ viewport: DESKTOP });
+
+  test("a printer address the host refuses is said, not reported saved, and stays in its field", async ({
+    page,
+    tillAt,
+    scenario,
+  }) => {
+    const till = await tillAt("ready");
+    await till.open(page);
+    await signInAtTill(page, scenario.cashier);
+    await openShiftAtTill(page, "50");
+    const settings = new DeviceSettingsPage(page);
+    await settings.open("printer");
+    await page.getByTestId("connection-network").click();
+    // Longer than any address the host stores.
+    const tooLong = `${"p".repeat(200)}.lan`;
+    await settings.host.fill(tooLong);
+    await settings.button("printer-save").click();
+    await expect(settings.error).toHaveText(en.unexpectedError);
+    await expect(settings.message).toHaveCount(0);
+    await expect(settings.host).toHaveValue(tooLong);
+    await expect(settings.button("printer-save")).toBeEnabled();
+  });
+
+  test("a display switch the host did not store is said and shows what is stored", async ({
+    page,
+    tillAt,
+    scenario,
+  }) => {
+    const till = await tillAt("ready");
+    await till.open(page);
+    await signInAtTill(page, scenario.cashier);
+    await openShiftAtTill(page, "50");
+    const settings = new DeviceSettingsPage(page);
+    await settings.open("display");
+    // The till service gone: the window stays, and every call fails at once.
+    await till.host.stop();
+    await expect(page.getByTestId("connection-state")).toHaveAttribute("data-state", "disconnected");
+    const touch = page.getByTestId("touch-mode");
+    await touch.click();
+    await expect(settings.displayError).toHaveText(en.unexpectedError);
+    await expect(touch).not.toBeChecked();
+    await expect(touch).toBeEnabled();
   });
 });

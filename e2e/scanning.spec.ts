@@ -1,9 +1,12 @@
 import type { Page } from "@playwright/test";
+import { lookupAppLocalizations } from "../src/core/l10n/app_localizations";
 import type { ScenarioMember } from "../test/fake_server/scenario";
 import { ScannerSettingsPage } from "./pages/hardware/scanner_settings_page";
 import { DESKTOP, expect, openShiftAtTill, signInAtTill, test } from "./support/fixtures";
 
 test.use({ viewport: DESKTOP });
+
+const en = lookupAppLocalizations("en");
 
 const keys = (code: string, end = "Enter") => [...code, end];
 
@@ -106,4 +109,40 @@ test.describe("without notification permission", () => {
     await expect.poll(() => settings.soundRequests()).toContain("alert assets/sounds/ready.wav");
     await expect(prompt).toBeHidden();
   });
+});
+
+test("a save the host refuses says so and keeps every choice; a double tap saves once", async ({
+  page,
+  tillAt,
+  scenario,
+}) => {
+  let saves = 0;
+  page.on("websocket", (socket) =>
+    socket.on("framesent", ({ payload }) => {
+      if (String(payload).includes('"saveHardwareSettings"')) saves++;
+    }),
+  );
+  const settings = await scannerSettings(page, await tillAt("ready"), scenario.cashier);
+  // Longer than any prefix the host stores.
+  const tooLong = "#".repeat(201);
+  await settings.prefix.fill(tooLong);
+  await settings.gap.fill("5");
+  await settings.suffix("tab").click();
+  await settings.save.click();
+  await expect(settings.error).toHaveText(en.unexpectedError);
+  await expect(settings.status).toHaveCount(0);
+  await expect(settings.prefix).toHaveValue(tooLong);
+  await expect(settings.gap).toHaveValue("5");
+  await expect(settings.suffix("tab")).toHaveAttribute("aria-pressed", "true");
+  await expect(settings.save).toBeEnabled();
+
+  await settings.prefix.fill("#");
+  await settings.save.dblclick();
+  await expect(settings.status).toHaveText("Saved.");
+  await expect(settings.error).toHaveCount(0);
+  expect(saves).toBe(2);
+  // The saved settings apply at once: Tab ends a code, and the prefix is taken off.
+  await settings.page.locator("body").click({ position: { x: 5, y: 5 } });
+  await settings.scanFast(keys("#A1234", "Tab"));
+  await expect(settings.scans).toHaveText(["A1234"]);
 });

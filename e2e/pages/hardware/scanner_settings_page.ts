@@ -10,6 +10,7 @@ export class ScannerSettingsPage {
   readonly volume: Locator;
   readonly save: Locator;
   readonly status: Locator;
+  readonly error: Locator;
   readonly scans: Locator;
   readonly lastScans: Locator;
   readonly alertsSwitch: Locator;
@@ -22,6 +23,7 @@ export class ScannerSettingsPage {
     this.volume = page.getByTestId("scan-volume");
     this.save = page.getByTestId("scanner-save");
     this.status = page.getByTestId("scanner-status");
+    this.error = page.getByTestId("scanner-error");
     this.scans = page.getByTestId("scanner-scan");
     this.lastScans = page.getByTestId("scanner-last-scans");
     this.alertsSwitch = page.getByTestId("service-alerts-on");

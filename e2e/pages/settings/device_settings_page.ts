@@ -5,6 +5,7 @@ import { ShellPage } from "../shell/shell_page";
 export class DeviceSettingsPage {
   readonly message: Locator;
   readonly error: Locator;
+  readonly displayError: Locator;
   readonly host: Locator;
   readonly port: Locator;
   readonly log: Locator;
@@ -13,6 +14,7 @@ export class DeviceSettingsPage {
   constructor(readonly page: Page) {
     this.message = page.getByTestId("printer-message");
     this.error = page.getByTestId("printer-error");
+    this.displayError = page.getByTestId("display-settings-error");
     this.host = page.getByTestId("printer-host");
     this.port = page.getByTestId("printer-port");
     this.log = page.getByTestId("print-log");

@@ -22,7 +22,9 @@ import { useAtom } from "jotai/react";
 import { useEffect, useRef, useState } from "react";
 import type { HardwareSettingsView } from "../../core/bridge/contract";
 import { scannerSettingsToSave } from "../../core/hardware/scanner_settings_form";
-import { VnPage } from "../kit";
+import { errorMessage } from "../../core/l10n/error_messages";
+import { useStillShown } from "../gate/still_shown";
+import { ErrorText, VnPage } from "../kit";
 import { useL10n } from "../l10n/localization";
 import { hardwareSettingsAtom } from "../state/hardware_settings";
 import { useHost } from "../state/use_host";
@@ -50,15 +52,13 @@ export function ScannerSettingsScreen() {
   const [minLength, setMinLength] = useState("");
   const [scans, setScans] = useState<{ n: number; code: string }[]>([]);
   const [status, setStatus] = useState<string | null>(null);
+  const [failure, setFailure] = useState<string | null>(null);
+  const [saving, setSaving] = useState(false);
+  // Set at once, not at the next render: a second tap of a double tap finds it.
+  const savingNow = useRef(false);
   const [camera, setCamera] = useState(false);
   const hasCamera = useHasCamera();
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const stillShown = useStillShown();
 
   useBarcodeScans((scan) => setScans((list) => [{ n: list.length, code: scan.code }, ...list]));
 
@@ -71,17 +71,26 @@ export function ScannerSettingsScreen() {
   }, [loaded, working]);
 
   const save = async () => {
-    if (working === null) return;
+    if (working === null || savingNow.current) return;
+    savingNow.current = true;
+    setSaving(true);
+    setStatus(null);
+    setFailure(null);
     const copy = scannerSettingsToSave(working, { prefix, maxGapMs: gap, minLength });
     const { unreadable: _, ...settings } = copy;
     try {
       await host.saveHardwareSettings(settings);
-    } catch {
+    } catch (error) {
+      // Nothing was stored: the working copy and the fields stay as they are, to try again.
+      if (stillShown()) setFailure(errorMessage(l10n, error));
       return;
+    } finally {
+      savingNow.current = false;
+      if (stillShown()) setSaving(false);
     }
     // Every scanner listener takes the saved settings at once.
     setLoaded({ ...copy, unreadable: false });
-    if (!shown.current) return;
+    if (!stillShown()) return;
     setWorking(copy);
     setStatus(l10n.catSaved);
   };
@@ -180,7 +189,13 @@ export function ScannerSettingsScreen() {
           </Box>
           <ServiceAlertsCard />
           <Box sx={{ display: "flex", flexWrap: "wrap", gap: 1 }}>
-            <Button variant="contained" data-testid="scanner-save" sx={{ minHeight: 48 }} onClick={save}>
+            <Button
+              variant="contained"
+              data-testid="scanner-save"
+              disabled={saving}
+              sx={{ minHeight: 48 }}
+              onClick={() => void save()}
+            >
               {l10n.save}
             </Button>
             {hasCamera && (
@@ -196,10 +211,11 @@ export function ScannerSettingsScreen() {
             )}
           </Box>
           {status && (
-            <Typography data-testid="scanner-status" variant="bodyMedium">
+            <Typography data-testid="scanner-status" variant="bodyMedium" role="status">
               {status}
             </Typography>
           )}
+          <ErrorText message={failure} testId="scanner-error" />
           <Divider />
           <Typography variant="titleMedium">{l10n.scannerLastScans}</Typography>
           <Box data-testid="scanner-last-scans">

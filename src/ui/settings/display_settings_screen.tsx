@@ -2,6 +2,7 @@ import { Box, CircularProgress, Typography } from "@mui/material";
 import { useAtomValue } from "jotai/react";
 import { useEffect, useState } from "react";
 import type { HardwareSettingsInput } from "../../core/bridge/contract";
+import { errorMessage } from "../../core/l10n/error_messages";
 import { useStillShown } from "../gate/still_shown";
 import { customerDisplayAtom } from "../hardware/customer_display";
 import { usePlatformInfo } from "../hardware/platform_info";
@@ -19,6 +20,7 @@ export function DisplaySettingsScreen() {
   const platform = usePlatformInfo();
   const display = useAtomValue(customerDisplayAtom);
   const [saving, setSaving] = useState(false);
+  const [failure, setFailure] = useState<string | null>(null);
   const [displayNote, setDisplayNote] = useState<string | null>(null);
   const [testing, setTesting] = useState(false);
   const stillShown = useStillShown();
@@ -43,14 +45,20 @@ export function DisplaySettingsScreen() {
     );
   }
 
-  const store = async (changes: Partial<HardwareSettingsInput>) => {
+  /** True once stored; on a failure the switches keep showing what is stored, and the failure is said. */
+  const store = async (changes: Partial<HardwareSettingsInput>): Promise<boolean> => {
     setSaving(true);
+    setFailure(null);
     try {
       // The stored record whole, read again, so that a change made elsewhere meanwhile survives.
       const { unreadable: _, ...current } = await host.hardwareSettings();
       await host.saveHardwareSettings({ ...current, ...changes });
+      return true;
+    } catch (error) {
+      if (stillShown()) setFailure(errorMessage(l10n, error));
+      return false;
     } finally {
-      setSaving(false);
+      if (stillShown()) setSaving(false);
     }
   };
 
@@ -73,7 +81,7 @@ export function DisplaySettingsScreen() {
           disabled={saving}
           onChange={(customerDisplay) => {
             setDisplayNote(null);
-            void store({ customerDisplay }).then(() => stillShown() && setTesting(customerDisplay));
+            void store({ customerDisplay }).then((stored) => stored && stillShown() && setTesting(customerDisplay));
           }}
         />
         {displayNote !== null && stored.customerDisplay && (
@@ -81,6 +89,7 @@ export function DisplaySettingsScreen() {
             {displayNote}
           </Typography>
         )}
+        <ErrorText message={failure} testId="display-settings-error" />
         {platform.startWithWindows !== null && <StartWithWindowsRow enabled={platform.startWithWindows} />}
       </Box>
     </VnPage>

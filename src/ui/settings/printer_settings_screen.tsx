@@ -26,7 +26,7 @@ import type {
   PrinterTestView,
 } from "../../core/bridge/contract";
 import type { AppLocalizations } from "../../core/l10n/catalogue_types";
-import { hardwareMessage } from "../../core/l10n/error_messages";
+import { errorMessage, hardwareMessage } from "../../core/l10n/error_messages";
 import type { PrinterConnection } from "../../core/printing/hardware_settings";
 import { portFromField } from "../../core/printing/printer_form";
 import { usePlatformInfo } from "../hardware/platform_info";
@@ -177,8 +177,8 @@ export function PrinterSettingsScreen({ kitchen }: { kitchen: boolean }) {
       const answer = await action(settings);
       if (shown.current) setMessage(answer);
     } catch (failure) {
-      if (!isHardwareFailure(failure)) throw failure;
-      if (shown.current) setError(hardwareMessage(l10n, failure));
+      // Any failure is said, the printer's by its kind: a save the host refused must not look done.
+      if (shown.current) setError(errorMessage(l10n, failure));
     } finally {
       if (shown.current) setBusy(false);
     }
