@@ -2,8 +2,8 @@ import fs from "node:fs";
 import path from "node:path";
 import Database from "better-sqlite3";
 import { afterAll, bench, describe } from "vitest";
-import { medians, ratioLine, report } from "../../../test/bench/side_by_side";
-import type { AppDatabase } from "./app_database";
+import { median, medians, ratioLine, report } from "../../../test/bench/side_by_side";
+import { AppDatabase } from "./app_database";
 import { LocalDatabase } from "./local_database";
 import { fileKeyStore, makeTempDir } from "./test_fixtures";
 import { recordSale } from "./till_style_sale";
@@ -66,6 +66,75 @@ describe("opening an existing file", () => {
       report(
         `open of 100000 synced outbox rows against an empty file: ${(ours[100000]! / ours[0]!).toFixed(2)}× (target ≤ 1.5)`,
       );
+    },
+    { iterations: 1, time: 0, warmupIterations: 0, warmupTime: 0 },
+  );
+});
+
+/** Milliseconds of each thing `run` reports through `lap`, one figure per step, in order. */
+function laps(run: (lap: () => void) => void): number[] {
+  const times: number[] = [];
+  let last = performance.now();
+  run(() => {
+    const now = performance.now();
+    times.push(now - last);
+    last = now;
+  });
+  return times;
+}
+
+function keyedConnection(file: string, key: string): Database.Database {
+  const connection = new Database(file, { fileMustExist: true });
+  LocalDatabase.configure(connection, key);
+  connection.prepare("SELECT count(*) FROM sqlite_master").get();
+  return connection;
+}
+
+/*
+ * The open's steps timed one by one on one connection, and beside them two
+ * floors on fresh connections: the check without its cross-check of every
+ * index against its table, and a pass that only reads and decrypts every
+ * page. What the check adds over an empty file cannot fall below the second.
+ */
+describe("where an open's time goes", () => {
+  bench(
+    "key derivation, integrity check, checkpoint, schema check (medians of 9 rounds)",
+    async () => {
+      const steps = ["key derivation", "integrity check", "checkpoint and version", "schema check and open hook"];
+      const floors = ["quick_check", "reading and decrypting every page"];
+      for (const [rows, file] of Object.entries(files)) {
+        const key = (await fileKeyStore(path.dirname(file)).read())!;
+        const rounds: number[][] = [];
+        for (let round = 0; round < 9; round++) {
+          const opened = laps((lap) => {
+            const connection = keyedConnection(file, key);
+            lap();
+            connection.prepare("PRAGMA integrity_check").pluck().get();
+            lap();
+            connection.prepare("PRAGMA wal_checkpoint(TRUNCATE)").get();
+            connection.pragma("user_version", { simple: true });
+            lap();
+            AppDatabase.migrate(connection).close();
+            lap();
+          });
+          const floored = ["PRAGMA quick_check", "SELECT sum(pgsize) FROM dbstat('main', 1)"].map((statement) => {
+            const connection = keyedConnection(file, key);
+            try {
+              return laps((lap) => {
+                connection.prepare(statement).get();
+                lap();
+              })[0]!;
+            } finally {
+              connection.close();
+            }
+          });
+          rounds.push([...opened, ...floored]);
+        }
+        const figures = [...steps, ...floors].map(
+          (name, i) => `${name} ${median(rounds.map((round) => round[i]!)).toFixed(1)} ms`,
+        );
+        report(`open, ${rows} synced outbox rows, by step: ${figures.join(", ")}`);
+      }
     },
     { iterations: 1, time: 0, warmupIterations: 0, warmupTime: 0 },
   );
