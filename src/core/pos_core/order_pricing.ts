@@ -106,11 +106,17 @@ export function orderDiscount(discount: Discount, subtotal: number): number {
   return Decimal.fromInt(subtotal).multiply(value, 3).divide(HUNDRED, 0).toInt();
 }
 
+/** The tax of a line at its net; a caller that prices the same lines again may remember it. */
+export type LineTaxOf = (line: OrderLineInput, net: number) => number;
+
+const taxOfLine: LineTaxOf = (line, net) => lineTax(net, line.taxRate, line.taxInclusive);
+
 export function priceOrder(
   lines: readonly OrderLineInput[],
   discount: Discount | null | undefined,
   serviceChargePercent: Decimal,
   deliveryFee: number,
+  taxOf: LineTaxOf = taxOfLine,
 ): PricedOrder {
   checkAmount(deliveryFee, "deliveryFee");
   const grosses: number[] = [];
@@ -140,7 +146,7 @@ export function priceOrder(
   lines.forEach((line, i) => {
     const gross = grosses[i]!;
     const net = gross - shares[i]!;
-    const tax = lineTax(net, line.taxRate, line.taxInclusive);
+    const tax = taxOf(line, net);
     const lineTotal = line.taxInclusive ? net : addAmounts(net, tax);
     priced.push({ gross, tax, lineTotal });
     taxTotal = addAmounts(taxTotal, tax);

@@ -1,9 +1,10 @@
 import { describe, expect, it } from "vitest";
 import { Decimal } from "../pos_core/decimal";
 import { FormatError } from "../pos_core/errors";
-import { DiscountType } from "../pos_core/order_pricing";
+import { DiscountType, priceOrder } from "../pos_core/order_pricing";
 import type { JsonObject } from "./json_read";
 import { dishName, LocalOrder, OrderLine, OrderPayment } from "./local_order";
+import { testLine } from "./order_line_fixture";
 import { fixedOffsetZone } from "./timestamp";
 
 const now = () => new Date("2025-03-01T09:30:00.000Z");
@@ -205,6 +206,93 @@ describe("LocalOrder derived values", () => {
     const discounted = order.copyWith({ discount: { type: DiscountType.amount, value: Decimal.parse("10") } });
     expect(discounted.toJson().discount).toEqual({ type: "amount", value: "10.000" });
     expect(discounted.discountApproved).toBe(true);
+  });
+});
+
+describe("LocalOrder changed copies", () => {
+  /** What a stored copy reads back as: the form every order the book hands out must have. */
+  const reread = (order: LocalOrder) => read(JSON.parse(order.storedText()));
+  /** The whole order priced afresh, every line's tax worked out again. */
+  const repriced = (order: LocalOrder) =>
+    priceOrder(
+      order.liveLines.map((l) => l.input()),
+      order.discount,
+      order.serviceChargePercent,
+      order.deliveryFee,
+    );
+
+  const tricky = read({
+    id: "o1",
+    opened_at: "2025-03-01T09:30:00.123456Z",
+    service_charge_percent: "12.5",
+    delivery_fee: 75,
+    lines: [
+      line({ id: "a", quantity: 3, unit_price: 333, tax_rate: "16", promotion_discount: 99 }),
+      line({ id: "b", unit_price: 1001, tax_rate: "7.125", tax_inclusive: false, modifiers_unit_total: 49 }),
+      line({ id: "c", unit_price: 999, tax_rate: "18", status: "voided" }),
+      line({ id: "d", quantity: 2, unit_price: 1, tax_rate: "33.333", modifiers: [{ name: "x", price_delta: 0 }] }),
+    ],
+    payments: [{ id: "p1", method: "cash", amount: 100, tendered: 100, shift_id: "s1", exchange_rate: "1.500" }],
+    kitchen: [{ station: "Grill", status: "new" }],
+  });
+  // Not read from JSON: a rate past three places and no status of the read form's making.
+  const fresh = testLine({ id: "n", quantity: 7, unitPrice: 143, taxRate: new Decimal(1612345n, 5) });
+  const exclusive = testLine({ id: "e", unitPrice: 2_999, taxRate: Decimal.of("5"), taxInclusive: false });
+  const payment = OrderPayment.fromJson({ id: "p2", method: "mobile_money", amount: 50, wallet: "w" });
+  const percent = (value: string) => ({ type: DiscountType.percent, value: new Decimal(BigInt(value), 4) });
+
+  /** Each a change made on the order the one before left: the lines carry what was worked out earlier. */
+  const steps: [string, (order: LocalOrder) => LocalOrder][] = [
+    ["lines added", (o) => o.copyWith({ lines: [...o.lines, fresh, exclusive] })],
+    ["a percentage past three places", (o) => o.copyWith({ discount: percent("123456"), discountReason: "r" })],
+    ["a line voided under the discount", (o) => voided(o, "b")],
+    ["an amount discount", (o) => o.copyWith({ discount: { type: DiscountType.amount, value: Decimal.parse("7") } })],
+    ["a payment", (o) => o.copyWith({ payments: [...o.payments, payment], loyaltyPhone: "256700" })],
+    ["the discount cleared", (o) => o.copyWith({ clearDiscount: true, status: "ready" })],
+    [
+      "a line's quantity changed",
+      (o) => o.copyWith({ lines: o.lines.map((l) => (l.id === "a" ? l.withQuantity(5) : l)) }),
+    ],
+    [
+      "the lines sent",
+      (o) => o.copyWith({ lines: o.lines.map((l) => new OrderLine({ ...l.fields(), status: "sent" })) }),
+    ],
+  ];
+  const voided = (o: LocalOrder, id: string) =>
+    o.copyWith({ lines: o.lines.map((l) => (l.id === id ? new OrderLine({ ...l.fields(), status: "voided" }) : l)) });
+
+  it("reads back as itself, writes the text of its JSON and prices as a fresh repricing, step after step", () => {
+    let order = tricky;
+    expect(order.priced).toEqual(repriced(order));
+    for (const [step, change] of steps) {
+      order = change(order);
+      expect(order, step).toStrictEqual(reread(order));
+      expect(order.storedText(), step).toBe(JSON.stringify(order.toJson()));
+      expect(order.priced, step).toEqual(repriced(order));
+      expect(order.pricedWith([fresh]), step).toEqual(
+        priceOrder(
+          [...order.liveLines, fresh].map((l) => l.input()),
+          order.discount,
+          order.serviceChargePercent,
+          order.deliveryFee,
+        ),
+      );
+    }
+    expect(order.lines.map((l) => [l.id, l.status, l.quantity])).toEqual([
+      ["a", "sent", 5],
+      ["b", "sent", 1],
+      ["c", "sent", 1],
+      ["d", "sent", 2],
+      ["n", "sent", 7],
+      ["e", "sent", 1],
+    ]);
+    expect(order.lines[4]!.taxRate.toString()).toBe("16.123");
+  });
+
+  it("keeps the lines that did not change, so their worked-out values carry over", () => {
+    const added = tricky.copyWith({ lines: [...tricky.lines, fresh] });
+    expect(added.lines.slice(0, 4).every((l, i) => l === tricky.lines[i])).toBe(true);
+    expect(added.lines[4]).not.toBe(fresh);
   });
 });
 

@@ -1,7 +1,7 @@
 import { isJsonObject } from "../api/json_values";
 import type { Decimal } from "../pos_core/decimal";
 import type { Discount, OrderLineInput, PricedOrder } from "../pos_core/order_pricing";
-import { DiscountType, priceOrder } from "../pos_core/order_pricing";
+import { DiscountType, lineTax, priceOrder } from "../pos_core/order_pricing";
 import type { JsonObject } from "./json_read";
 import {
   objectOrNull,
@@ -28,6 +28,55 @@ export interface OrderReadOptions {
 }
 
 const rateText = (rate: Decimal) => rate.truncate(3).toString();
+
+/*
+ * Lines and payments are immutable, so what is worked out from one is kept
+ * beside it (outside the object, so that copying its fields never copies
+ * these): whether it is in its read form, its stored text, its pricing input
+ * and its tax at the last net it was priced at. A changed copy then reads,
+ * writes and prices only the lines that changed.
+ */
+const readLines = new WeakSet<OrderLine>();
+const readPayments = new WeakSet<OrderPayment>();
+const lineTexts = new WeakMap<OrderLine, string>();
+const lineInputs = new WeakMap<OrderLine, OrderLineInput>();
+const lineTaxes = new WeakMap<OrderLineInput, { net: number; tax: number }>();
+
+/** The line as a stored order's read gives it: a line not read from JSON takes that form by a round trip. */
+function readFormOf(line: OrderLine): OrderLine {
+  return readLines.has(line) ? line : OrderLine.fromJson(line.toJson());
+}
+
+function paymentReadFormOf(payment: OrderPayment): OrderPayment {
+  return readPayments.has(payment) ? payment : OrderPayment.fromJson(payment.toJson());
+}
+
+function lineText(line: OrderLine): string {
+  let text = lineTexts.get(line);
+  if (text === undefined) {
+    text = JSON.stringify(line.toJson());
+    lineTexts.set(line, text);
+  }
+  return text;
+}
+
+function inputOf(line: OrderLine): OrderLineInput {
+  let input = lineInputs.get(line);
+  if (input === undefined) {
+    input = line.input();
+    lineInputs.set(line, input);
+  }
+  return input;
+}
+
+/** The line's tax at `net`, worked out again only when its net moved. */
+function rememberedTax(line: OrderLineInput, net: number): number {
+  const known = lineTaxes.get(line);
+  if (known !== undefined && known.net === net) return known.tax;
+  const tax = lineTax(net, line.taxRate, line.taxInclusive);
+  lineTaxes.set(line, { net, tax });
+  return tax;
+}
 const DISH_WORD_START = /(?<=^|[\s(/-])\p{Ll}/gu;
 
 /** A dish name for display: each word's first lower-case letter raised ("ice-cream" is "Ice-Cream"). */
@@ -81,7 +130,7 @@ export class OrderLine implements OrderLineFields {
   }
 
   static fromJson(map: JsonObject): OrderLine {
-    return new OrderLine({
+    const line = new OrderLine({
       id: readText(map, "id"),
       menuItemId: readText(map, "menu_item_id"),
       variantId: readOptionalText(map, "variant_id"),
@@ -100,6 +149,8 @@ export class OrderLine implements OrderLineFields {
       promotionName: readOptionalText(map, "promotion_name"),
       promotionDiscount: readInt(map, "promotion_discount"),
     });
+    readLines.add(line);
+    return line;
   }
 
   toJson(): JsonObject {
@@ -273,7 +324,7 @@ export class OrderPayment implements OrderPaymentFields {
 
   static fromJson(map: JsonObject): OrderPayment {
     const change = map.change === undefined || map.change === null ? "change_given" : "change";
-    return new OrderPayment({
+    const payment = new OrderPayment({
       id: readText(map, "id"),
       method: readText(map, "method"),
       amount: readInt(map, "amount"),
@@ -295,6 +346,8 @@ export class OrderPayment implements OrderPaymentFields {
       customerPhone: readOptionalText(map, "customer_phone"),
       balanceAfter: readOptionalInt(map, "balance_after"),
     });
+    readPayments.add(payment);
+    return payment;
   }
 
   toJson(): JsonObject {
@@ -433,7 +486,19 @@ export class LocalOrder {
   }
 
   toJson(): JsonObject {
-    const json: JsonObject = {
+    return { ...this.headJson(), lines: this.lines.map((line) => line.toJson()), ...this.tailJson() };
+  }
+
+  /** The text `JSON.stringify(toJson())` gives, with each line's text written once for the life of the line. */
+  storedText(): string {
+    const head = JSON.stringify(this.headJson());
+    const tail = JSON.stringify(this.tailJson());
+    return `${head.slice(0, -1)},"lines":[${this.lines.map(lineText).join(",")}],${tail.slice(1)}`;
+  }
+
+  /** The stored members before the lines. */
+  private headJson(): JsonObject {
+    return {
       id: this.id,
       number: this.number,
       type: this.type,
@@ -450,7 +515,12 @@ export class LocalOrder {
       discount_approved: this.discountApproved,
       service_charge_percent: rateText(this.serviceChargePercent),
       delivery_fee: this.deliveryFee,
-      lines: this.lines.map((line) => line.toJson()),
+    };
+  }
+
+  /** The stored members after the lines. */
+  private tailJson(): JsonObject {
+    const json: JsonObject = {
       payments: this.payments.map((payment) => payment.toJson()),
       opened_at: this.openedAt.toIsoString(),
       origin: this.origin,
@@ -517,19 +587,49 @@ export class LocalOrder {
     );
   }
 
-  /** A changed copy: written, changed and read back, so every value takes its read form. A given null changes nothing. */
+  /**
+   * A changed copy in which every value has its read form, as if written,
+   * changed and read back. A given null changes nothing. Every order is made
+   * by a read, so only what changed needs the round trip: new lines and
+   * payments and a new discount.
+   */
   copyWith(changes: OrderCopy): LocalOrder {
-    const json = this.toJson();
-    if (changes.loyaltyPhone != null) json.loyalty_phone = changes.loyaltyPhone;
-    if (changes.status != null) json.status = changes.status;
-    json.lines = (changes.lines ?? this.lines).map((line) => line.toJson());
-    json.payments = (changes.payments ?? this.payments).map((payment) => payment.toJson());
-    if (changes.clearDiscount === true) json.discount = null;
-    if (changes.discount != null) json.discount = discountJson(changes.discount);
-    if (changes.discountReason != null) json.discount_reason = changes.discountReason;
-    if (changes.clearDiscount === true) json.discount_approved = false;
-    if (changes.discountApproved != null) json.discount_approved = changes.discountApproved;
-    return LocalOrder.fromJson(json);
+    let discount = this.discount;
+    if (changes.clearDiscount === true) discount = null;
+    if (changes.discount != null) discount = discountOf(discountJson(changes.discount));
+    let discountApproved = this.discountApproved;
+    if (changes.clearDiscount === true) discountApproved = false;
+    if (changes.discountApproved != null) discountApproved = changes.discountApproved === true;
+    return new LocalOrder(
+      this.id,
+      this.number,
+      this.type,
+      changes.status ?? this.status,
+      this.tableId,
+      this.tableLabel,
+      this.covers,
+      this.customerName,
+      this.customerPhone,
+      this.deliveryAddress,
+      this.notes,
+      discount,
+      changes.discountReason ?? this.discountReason,
+      discountApproved,
+      this.serviceChargePercent,
+      this.deliveryFee,
+      changes.lines == null ? this.lines : changes.lines.map(readFormOf),
+      changes.payments == null ? this.payments : changes.payments.map(paymentReadFormOf),
+      this.openedAt,
+      this.origin,
+      this.kitchen,
+      changes.loyaltyPhone ?? this.loyaltyPhone,
+      this.serverId,
+      this.serverName,
+      this.serviceStatus,
+      this.waiter,
+      this.servedAt,
+      this.billRequestedAt,
+    );
   }
 
   get priced(): PricedOrder {
@@ -537,10 +637,14 @@ export class LocalOrder {
     return this.pricedCache;
   }
 
-  /** Priced together with lines held on screen and not yet stored; those are not filtered by status. */
+  /**
+   * Priced together with lines held on screen and not yet stored; those are not
+   * filtered by status. A line's tax is worked out only when its net differs
+   * from the last time it was priced.
+   */
   pricedWith(extraLines: readonly OrderLine[]): PricedOrder {
-    const inputs = [...this.liveLines, ...extraLines].map((line) => line.input());
-    return priceOrder(inputs, this.discount, this.serviceChargePercent, this.deliveryFee);
+    const inputs = [...this.liveLines, ...extraLines].map(inputOf);
+    return priceOrder(inputs, this.discount, this.serviceChargePercent, this.deliveryFee, rememberedTax);
   }
 
   get paid(): number {

@@ -619,7 +619,7 @@ export class RestaurantRecords {
 
   private save(order: LocalOrder, orderId: string = order.id): void {
     const key = RestaurantKeys.order(orderId);
-    const text = JSON.stringify(order.toJson());
+    const text = order.storedText();
     this.values.setValue(key, text);
     noteShiftsOf(this.database, order, orderId);
     this.storedOrders.wrote(key, text, order);
