@@ -6,9 +6,12 @@
 export class RawJson {
   readonly text: string;
 
-  /** Fails with the parser's `SyntaxError` when the text is not one JSON value. */
-  constructor(text: string) {
-    JSON.parse(text);
+  /**
+   * Fails with the parser's `SyntaxError` when the text is not one JSON value;
+   * `checked` takes text its maker already knows to be one without parsing it again.
+   */
+  constructor(text: string, options: { checked?: boolean } = {}) {
+    if (options.checked !== true) JSON.parse(text);
     this.text = text.trim();
   }
 }

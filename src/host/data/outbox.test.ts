@@ -1,6 +1,7 @@
 import { eq } from "drizzle-orm";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import type { AppDatabase } from "./app_database";
+import { DataIntegrityError } from "./columns";
 import {
   clearWaitingTimes,
   deliveredReturnIds,
@@ -10,7 +11,6 @@ import {
   flaggedOrders,
   heldSalesWithUnsentRecords,
   markOutboxRows,
-  markSyncing,
   nextOutboxPage,
   type OutboxInsert,
   type OutboxState,
@@ -121,6 +121,27 @@ describe("reading the queue", () => {
     expect(earliestWaitingNotDue(db, now)).toBe(later);
   });
 
+  it("reads a page's rows as stored, and refuses one whose payload is not JSON text", () => {
+    const seq = queueOutboxRow(db, record({ payload: '{"qty":"12.000"}', staffId: null, approverId: "mgr-1" }));
+    expect(nextOutboxPage(db, 0, now)).toEqual([
+      {
+        seq,
+        recordId: `01hx${counter}`,
+        type: "sale.completed",
+        activationId: "act-1",
+        epoch: 2,
+        occurredAt: Math.trunc(now.getTime() / 1000),
+        deviceTime: Math.trunc(now.getTime() / 1000),
+        staffId: null,
+        approverId: "mgr-1",
+        payload: '{"qty":"12.000"}',
+        attempts: 0,
+      },
+    ]);
+    put("pending", { payload: '{"a":1} trailing' });
+    expect(() => nextOutboxPage(db, 0, now)).toThrow(DataIntegrityError);
+  });
+
   it.each([
     [[], { pending: 0, held: 0 }],
     [["pending", "syncing", "failed", "synced", "review", "rejected", "rejected"], { pending: 3, held: 3 }],
@@ -138,12 +159,6 @@ describe("reading the queue", () => {
 
 describe("verdicts", () => {
   const _backoff = (attempts: number) => attempts * 60_000;
-
-  it("marks a batch syncing", () => {
-    const seqs = Array.from({ length: 3 }, () => queueOutboxRow(db, record()));
-    markSyncing(db, seqs);
-    expect(nextOutboxPage(db, 0, now).every((r) => r.state === "syncing")).toBe(true);
-  });
 
   it("writes a batch's verdicts, each row its own, and leaves the rows outside the batch alone", () => {
     const [accepted, held, failed, outside] = [put("syncing"), put("syncing"), put("syncing"), put("pending")];

@@ -1,6 +1,6 @@
 import { and, desc, eq, inArray, isNotNull, like, sql } from "drizzle-orm";
 import type { AppDatabase } from "./app_database";
-import { mapRow } from "./columns";
+import { DataIntegrityError } from "./columns";
 import type { OutboxData } from "./tables";
 import { outbox } from "./tables";
 
@@ -42,6 +42,25 @@ export function queueOutboxRow(db: AppDatabase, row: OutboxInsert): number {
   return Number(result.lastInsertRowid);
 }
 
+/** A waiting, due row with what the pusher sends of it. Times are whole seconds since the epoch, as stored. */
+export interface DueOutboxRow {
+  seq: number;
+  recordId: string;
+  type: string;
+  activationId: string;
+  epoch: number;
+  occurredAt: number;
+  deviceTime: number;
+  staffId: string | null;
+  approverId: string | null;
+  /** The JSON text of one value, checked by the query. */
+  payload: string;
+  attempts: number;
+}
+
+const PAGE_COLUMNS =
+  "seq, record_id, type, activation_id, epoch, occurred_at, device_time, staff_id, approver_id, payload, attempts, json_valid(payload)";
+
 /*
  * One ordered range of the queue index per waiting state, merged by seq: no
  * sort, and nothing read below the last page. Rows backing off are found
@@ -49,7 +68,7 @@ export function queueOutboxRow(db: AppDatabase, row: OutboxInsert): number {
  */
 const PAGE_SQL = `${WAITING_STATES.map(
   (state) =>
-    `SELECT * FROM outbox WHERE state = '${state}' AND seq > ? AND (next_attempt_at IS NULL OR next_attempt_at <= ?)`,
+    `SELECT ${PAGE_COLUMNS} FROM outbox WHERE state = '${state}' AND seq > ? AND (next_attempt_at IS NULL OR next_attempt_at <= ?)`,
 ).join(" UNION ALL ")} ORDER BY seq LIMIT ${OUTBOX_PAGE_SIZE}`;
 const EARLIEST_NOT_DUE_SQL =
   "SELECT min(seq) FROM outbox INDEXED BY outbox_backing_off WHERE state IN ('pending', 'syncing', 'failed') AND next_attempt_at > ?";
@@ -59,11 +78,33 @@ function storedSeconds(at: Date): number {
   return Math.trunc(at.getTime() / 1000);
 }
 
-/** The next page of waiting, due rows after `afterSeq`, in queue order, at most 100. */
-export function nextOutboxPage(db: AppDatabase, afterSeq: number, now: Date): OutboxData[] {
+/**
+ * The next page of waiting, due rows after `afterSeq`, in queue order, at
+ * most 100; read as plain values, the pusher's hot path. A payload that is
+ * not JSON text fails the read, so it is never sent.
+ */
+export function nextOutboxPage(db: AppDatabase, afterSeq: number, now: Date): DueOutboxRow[] {
   const bounds = [afterSeq, storedSeconds(now)];
-  const rows = db.prepared(PAGE_SQL).all(...WAITING_STATES.flatMap(() => bounds)) as Record<string, unknown>[];
-  return rows.map((row) => mapRow(outbox, row));
+  const rows = db
+    .prepared(PAGE_SQL)
+    .raw(true)
+    .all(...WAITING_STATES.flatMap(() => bounds)) as unknown[][];
+  return rows.map((r) => {
+    if (r[11] !== 1) throw new DataIntegrityError(`outbox.payload of row ${r[0]} is not JSON text`);
+    return {
+      seq: r[0] as number,
+      recordId: r[1] as string,
+      type: r[2] as string,
+      activationId: r[3] as string,
+      epoch: r[4] as number,
+      occurredAt: r[5] as number,
+      deviceTime: r[6] as number,
+      staffId: r[7] as string | null,
+      approverId: r[8] as string | null,
+      payload: r[9] as string,
+      attempts: r[10] as number,
+    };
+  });
 }
 
 /** The lowest seq of a waiting row that is not yet due, or null. */
@@ -81,15 +122,6 @@ export function outboxCounts(db: AppDatabase): { pending: number; held: number }
   return { pending: row.pending ?? 0, held: row.held ?? 0 };
 }
 
-/** The batch is being sent: all its rows "syncing", in one statement (inside the caller's transaction, if any). */
-export function markSyncing(db: AppDatabase, seqs: readonly number[]): void {
-  db.runPrepared(
-    outbox,
-    "UPDATE outbox SET state = 'syncing' WHERE seq IN (SELECT value FROM json_each(?))",
-    JSON.stringify(seqs),
-  );
-}
-
 /** A row's delivery state after a server's answer or a failed exchange. */
 export interface OutboxVerdict {
   seq: number;
@@ -99,20 +131,23 @@ export interface OutboxVerdict {
   nextAttemptAt: Date | null;
 }
 
-const MARK_SQL = `UPDATE outbox SET state = m.state, attempts = m.attempts, last_code = m.last_code, next_attempt_at = m.next_attempt_at
-  FROM (SELECT value ->> 0 AS seq, value ->> 1 AS state, value ->> 2 AS attempts, value ->> 3 AS last_code, value ->> 4 AS next_attempt_at FROM json_each(?)) AS m
-  WHERE outbox.seq = m.seq`;
+const MARK_SQL = "UPDATE outbox SET state = ?, attempts = ?, last_code = ?, next_attempt_at = ? WHERE seq = ?";
 
-/** Writes a batch's verdicts in one statement and one transaction. */
-export function markOutboxRows(db: AppDatabase, verdicts: readonly OutboxVerdict[]): void {
-  const rows = verdicts.map((v) => [
-    v.seq,
-    v.state,
-    v.attempts,
-    v.lastCode,
-    v.nextAttemptAt === null ? null : storedSeconds(v.nextAttemptAt),
-  ]);
-  db.transaction(() => db.runPrepared(outbox, MARK_SQL, JSON.stringify(rows)));
+/**
+ * Writes verdicts through one prepared statement in one transaction;
+ * `flush: false` commits without waiting for the disk.
+ */
+export function markOutboxRows(
+  db: AppDatabase,
+  verdicts: readonly OutboxVerdict[],
+  options: { flush?: boolean } = {},
+): void {
+  db.transaction(() => {
+    for (const v of verdicts) {
+      const next = v.nextAttemptAt === null ? null : storedSeconds(v.nextAttemptAt);
+      db.runPrepared(outbox, MARK_SQL, v.state, v.attempts, v.lastCode, next, v.seq);
+    }
+  }, options);
 }
 
 /** The row state a server verdict gives; anything unknown is a failure to retry. */

@@ -1,3 +1,4 @@
+import path from "node:path";
 import { asc, eq } from "drizzle-orm";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import type { FakeServer } from "../../../test/fake_server/fake_server";
@@ -9,6 +10,10 @@ import type { QueuedRecord, TestDatabase } from "../../../test/fixtures/test_dat
 import { openTestDatabase, queueRecords } from "../../../test/fixtures/test_database";
 import { FormatError } from "../../core/pos_core/errors";
 import { ApiClient } from "../api/api_client";
+import type { HttpClient } from "../api/http_client";
+import { secureDatabaseKeyStore } from "../data/database_key_store";
+import { LocalDatabase } from "../data/local_database";
+import { earliestWaitingNotDue } from "../data/outbox";
 import { outbox } from "../data/tables";
 import { AppOutboxStore } from "./app_outbox_store";
 import { Backoff } from "./backoff";
@@ -210,38 +215,84 @@ describe("push", () => {
     ["a result without an id", { data: { results: [{ status: "accepted" }] } }],
     ["a code that is not text", { data: { results: [{ id: "x", status: "accepted", code: 5 }] } }],
     ["flags that are not texts", { data: { results: [{ id: "x", status: "accepted", flags: [1] }] } }],
-  ])("an answer with %s writes no verdict and leaves the batch to the next push", async (_name, body) => {
-    server.router.post("/api/v1/t/odd-push", () => ({ status: 200, body }));
+  ])("an answer with %s writes no verdict and leaves the batch to the next push, byte for byte", async (name, body) => {
+    // a route of its own per case: the server's router answers with the first handler a path was given
+    const route = `t/odd-${name.replace(/\W+/g, "-")}`;
+    server.router.post(`/api/v1/${route}`, () => ({ status: 200, body }));
     const [seq] = queue([{ recordId: ids(1)[0]! }]);
-    await expect(pusher.push(client, "t/odd-push")).rejects.toBeInstanceOf(FormatError);
-    expect(row(seq!)).toMatchObject({ state: "syncing", attempts: 0 });
+    await expect(pusher.push(client, route)).rejects.toBeInstanceOf(FormatError);
+    expect(row(seq!)).toMatchObject({ state: "pending", attempts: 0 });
     expect(await pusher.push(client)).toEqual({ sent: 1, error: null });
+    const records = (text: string) => text.slice(text.indexOf('"records":'));
+    expect(records(pushes()[0]!.bodyText)).toBe(records(pushes(`/api/v1/${route}`)[0]!.bodyText));
   });
 
-  it("waits for the disk only for commits holding a verdict other than synced, and makes the rest durable before it returns", async () => {
-    const events: string[] = [];
+  it("gathers synced verdicts of ten batches into a commit that does not wait for the disk, and makes any other verdict and the push's end durable", async () => {
+    const commits: string[] = [];
     class WatchedStore extends AppOutboxStore {
-      override transaction<R>(body: () => R, options: { flush?: boolean } = {}): R {
-        events.push(options.flush === false ? "commit" : "flushed commit");
-        return super.transaction(body, options);
+      override mark(marks: readonly OutboxMark[], options: { flush?: boolean } = {}): void {
+        commits.push(`${options.flush === false ? "commit" : "flushed commit"} ${marks.length}`);
+        super.mark(marks, options);
       }
       override flush(): void {
-        events.push("flush");
+        commits.push("flush");
         super.flush();
       }
     }
     pusher = new SyncPusher(new WatchedStore(test.db), { backoff: new Backoff(() => 0), now: () => new Date(clock) });
-    const held = ids(1, 150)[0]!;
+    const held = ids(1, 1_550)[0]!;
     server.store.outbox.verdict = (record, usual) => (record.id === held ? { ...usual, status: "review" } : usual);
-    queue(ids(250).map((recordId) => ({ recordId })));
-    expect(await pusher.push(client)).toEqual({ sent: 250, error: null });
-    // taking batch 1; batch 1's verdicts with batch 2; batch 2's (one held) with batch 3; batch 3's at the end
-    expect(events).toEqual(["commit", "commit", "flushed commit", "commit", "flush"]);
+    queue(ids(2_050).map((recordId) => ({ recordId })));
+    expect(await pusher.push(client)).toEqual({ sent: 2_050, error: null });
+    // batches 1-10 before batch 11 goes out; 11-16 once 16 holds the review; 17-21 at the end
+    expect(commits).toEqual(["commit 1000", "flushed commit 600", "flushed commit 450"]);
     expect(
       rows()
         .filter((r) => r.state !== "synced")
         .map((r) => r.recordId),
     ).toEqual([held]);
+  });
+
+  it("a push cut off mid-way loses at most synced marks: the next one sends those records again unchanged and the server resolves them", async () => {
+    const recordIds = ids(1_250);
+    queue(recordIds.map((recordId) => ({ recordId })));
+    let requests = 0;
+    let reachCutOff = () => {};
+    const cutOffReached = new Promise<void>((resolve) => {
+      reachCutOff = resolve;
+    });
+    const cutOff: HttpClient = {
+      // the 13th request never comes back, as if the till had been killed while it was out
+      fetch: (url, init) => {
+        if (++requests < 13) return fetch(url, init);
+        reachCutOff();
+        return new Promise<Response>(() => {});
+      },
+      deadline: () => new AbortController().signal,
+    };
+    void pusher.push(new ApiClient({ baseUrl: server.url, httpClient: cutOff, token: () => "device-token" }));
+    await cutOffReached;
+    const taken = new Set(server.store.outbox.records.keys());
+    expect(taken.size).toBe(1_200);
+    expect(rows().filter((r) => r.state === "synced").length).toBe(1_000);
+    expect(rows().every((r) => r.state !== "synced" || taken.has(r.recordId))).toBe(true);
+
+    test.db.close();
+    const reopened = await LocalDatabase.open({
+      file: path.join(test.directory, "quorvella.db"),
+      keyStore: secureDatabaseKeyStore(test.secureStore),
+    });
+    try {
+      const again = new SyncPusher(new AppOutboxStore(reopened), { now: () => new Date(clock) });
+      expect(await again.push(client)).toEqual({ sent: 250, error: null });
+      const states = reopened.orm.select({ state: outbox.state }).from(outbox).all();
+      expect(states.every((r) => r.state === "synced")).toBe(true);
+    } finally {
+      reopened.close();
+    }
+    const arrivals = server.store.outbox.arrivals;
+    expect(arrivals.filter((a) => a.status === "resolved").map((a) => a.id)).toEqual(recordIds.slice(1_000, 1_200));
+    expect(arrivals.filter((a) => a.status === "accepted").map((a) => a.id)).toEqual(recordIds);
   });
 
   it("an unreadable answer to the second batch still keeps the first batch's verdicts", async () => {
@@ -255,7 +306,7 @@ describe("push", () => {
     await expect(pusher.push(client, "t/second-odd")).rejects.toBeInstanceOf(FormatError);
     const all = rows();
     expect(all.slice(0, 100).every((r) => r.state === "synced" && r.attempts === 1)).toBe(true);
-    expect(all.slice(100).every((r) => r.state === "syncing" && r.attempts === 0)).toBe(true);
+    expect(all.slice(100).every((r) => r.state === "pending" && r.attempts === 0)).toBe(true);
   });
 
   it("sends the same batch to the recovery route", async () => {
@@ -290,32 +341,21 @@ function seeded(seed: number): () => number {
   };
 }
 
-/**
- * Watches the pusher's marks: a row once synced is never put in a batch
- * again, and a shift's close never goes while an earlier row waits.
- */
+/** Watches the pusher's reads and marks: a row once marked synced never comes up for sending again. */
 class CheckingStore extends AppOutboxStore {
   readonly synced = new Set<number>();
   readonly resent: number[] = [];
-  readonly overtaking: number[] = [];
   closesHeld = 0;
   override duePage(afterSeq: number, now: Date): OutboxRow[] {
     const page = super.duePage(afterSeq, now);
     const earliest = this.earliestWaitingSeq(now);
     if (earliest !== null) this.closesHeld += page.filter((r) => r.type === "shift.closed" && r.seq > earliest).length;
+    for (const r of page) if (this.synced.has(r.seq)) this.resent.push(r.seq);
     return page;
   }
-  override markSyncing(seqs: readonly number[]): void {
-    const earliest = this.earliestWaitingSeq(new Date(clock));
-    for (const seq of seqs) {
-      if (this.synced.has(seq)) this.resent.push(seq);
-      if (earliest !== null && seq > earliest && row(seq).type === "shift.closed") this.overtaking.push(seq);
-    }
-    super.markSyncing(seqs);
-  }
-  override mark(marks: readonly OutboxMark[]): void {
+  override mark(marks: readonly OutboxMark[], options?: { flush?: boolean }): void {
     for (const m of marks) if (m.state === "synced") this.synced.add(m.seq);
-    super.mark(marks);
+    super.mark(marks, options);
   }
 }
 
@@ -344,7 +384,12 @@ describe("push against a failing server", () => {
     });
     server.faults.onHang = () => http.expire();
     // now and then the server leaves a record out of its answer: the device must send it again
-    server.store.outbox.verdict = (_record, usual) => {
+    // a shift's close never reaches the server while an earlier row waits for its back-off
+    const overtaking: string[] = [];
+    server.store.outbox.verdict = (record, usual) => {
+      const earliest = earliestWaitingNotDue(test.db, new Date(clock));
+      const seq = test.db.orm.select().from(outbox).where(eq(outbox.recordId, record.id)).get()!.seq;
+      if (record.type === "shift.closed" && earliest !== null && seq > earliest) overtaking.push(record.id);
       seen.set(usual.status, (seen.get(usual.status) ?? 0) + 1);
       return random() < 0.03 ? null : usual;
     };
@@ -375,7 +420,7 @@ describe("push against a failing server", () => {
     expect(seen.get("resolved")).toBeGreaterThan(0);
     expect(rows().filter((r) => r.state !== "synced")).toEqual([]);
     expect(store.resent).toEqual([]);
-    expect(store.overtaking).toEqual([]);
+    expect(overtaking).toEqual([]);
     // every arrival counts, repeats included: each key accepted once, and each resend of a row carries the
     // key and the body it first went with
     const arrivals = server.store.outbox.arrivals;

@@ -2,14 +2,17 @@ import { ApiException } from "../../core/api/api_exception";
 import { isJsonObject } from "../../core/api/json_values";
 import { FormatError } from "../../core/pos_core/errors";
 import type { ApiClient } from "../api/api_client";
-import { RawJson } from "../api/json_text";
 import { stateOfStatus } from "../data/outbox";
 import { newUlid } from "../pos/ulid";
 import { Backoff } from "./backoff";
 import type { OutboxMark, OutboxRow, OutboxStore } from "./outbox_store";
+import { batchBody } from "./record_envelope";
 
 export const PUSH_ROUTE = "device/sync/push";
 export const RECOVERY_ROUTE = "device/sync/recovery";
+
+/** Ten full batches of "synced" verdicts share a commit. */
+const SYNCED_ROWS_PER_COMMIT = 1_000;
 
 export interface PushOutcome {
   /** Rows in the batches that the server answered. */
@@ -50,58 +53,61 @@ export class SyncPusher {
   }
 
   /**
-   * A batch's verdicts are written in the transaction that marks the next
-   * batch "syncing", so a push makes one commit per batch. That commit waits
-   * for the disk only when it holds a verdict other than "synced": a lost
-   * "synced" mark or "syncing" mark only sends the same record again, which
-   * the server answers as taken already. Every commit of a push is durable
-   * before the push returns.
+   * A row is written once per attempt, with its verdict; while its batch is
+   * out it stays as it was, still waiting, so a push that ends early leaves it
+   * to the next one, which sends the same bytes again. Verdicts that are all
+   * "synced" gather over up to ten batches and share one commit that does not
+   * wait for the disk: a lost "synced" mark only sends the same record again,
+   * which the server answers as taken already. Any other verdict is written
+   * and made durable at once, and so is everything still unwritten when the
+   * push ends, however it ends.
    */
   async push(client: ApiClient, route: string = PUSH_ROUTE): Promise<PushOutcome> {
     let sent = 0;
     let lastSeq = 0;
-    let answered: OutboxMark[] = [];
+    let unwritten: OutboxMark[] = [];
     let unflushed = false;
+    const write = (flush: boolean) => {
+      this.outbox.mark(unwritten, { flush });
+      unwritten = [];
+      unflushed = !flush;
+    };
     try {
       for (;;) {
-        const flush = answered.some((mark) => mark.state !== "synced");
-        const taken = this.outbox.transaction(
-          () => {
-            if (answered.length > 0) this.outbox.mark(answered);
-            return this.takeBatch(lastSeq);
-          },
-          { flush },
-        );
-        answered = [];
-        unflushed = !flush;
+        const taken = this.takeBatch(lastSeq);
         if (taken === null) return { sent, error: null };
         const { batch } = taken;
         lastSeq = taken.lastSeq;
+        if (unwritten.length >= SYNCED_ROWS_PER_COMMIT) write(false);
 
-        const body = { batch_id: this.newBatchId(), records: batch.map(envelope) };
         let answer: Record<string, unknown>;
         try {
-          answer = await client.post(route, body);
+          answer = await client.post(route, batchBody(this.newBatchId(), batch));
         } catch (error) {
           if (!(error instanceof ApiException)) throw error;
           const at = this.now();
-          this.outbox.mark(batch.map((row) => this.failed(row, at, error.code ?? error.kind)));
-          unflushed = false;
+          for (const row of batch) unwritten.push(this.failed(row, at, error.code ?? error.kind));
           return { sent, error };
         }
 
         const results = readResults(answer);
         const at = this.now();
-        answered = batch.map((row) => this.verdict(row, results.get(row.recordId.toLowerCase()), at));
+        let allSynced = true;
+        for (const row of batch) {
+          const mark = this.verdict(row, results.get(row.recordId.toLowerCase()), at);
+          if (mark.state !== "synced") allSynced = false;
+          unwritten.push(mark);
+        }
         sent += batch.length;
+        if (!allSynced) write(true);
       }
     } finally {
-      if (answered.length > 0) this.outbox.mark(answered);
+      if (unwritten.length > 0) write(true);
       else if (unflushed) this.outbox.flush();
     }
   }
 
-  /** The next batch after `afterSeq`, marked "syncing", with the last seq its pages reached; null when none is due. */
+  /** The next batch after `afterSeq`, with the last seq its pages reached; null when none is due. */
   private takeBatch(afterSeq: number): { batch: OutboxRow[]; lastSeq: number } | null {
     let lastSeq = afterSeq;
     for (;;) {
@@ -114,9 +120,7 @@ export class SyncPusher {
       const batch = page.filter(
         (row) => row.type !== "shift.closed" || earliestWaiting === null || row.seq < earliestWaiting,
       );
-      if (batch.length === 0) continue;
-      this.outbox.markSyncing(batch.map((row) => row.seq));
-      return { batch, lastSeq };
+      if (batch.length > 0) return { batch, lastSeq };
     }
   }
 
@@ -149,21 +153,6 @@ export class SyncPusher {
       nextAttemptAt: new Date(at.getTime() + this.backoff.after(attempts)),
     };
   }
-}
-
-/** The record as the server reads it; keys in this order, the payload as nested JSON exactly as stored. */
-function envelope(row: OutboxRow): Record<string, unknown> {
-  return {
-    id: row.recordId,
-    type: row.type,
-    activation_id: row.activationId,
-    epoch: row.epoch,
-    occurred_at: row.occurredAt.toISOString(),
-    device_time: row.deviceTime.toISOString(),
-    staff_id: row.staffId,
-    approver_id: row.approverId,
-    payload: new RawJson(row.payload),
-  };
 }
 
 /** The verdicts by record id in lower case; an answer of the wrong shape writes none. */
