@@ -33,9 +33,12 @@ describe("LocalDatabase.open on a new installation", () => {
     expect(names(db, "table").filter((n) => !n.startsWith("catalog_search_"))).toHaveLength(27); // 26 + the search
     expect(names(db, "index")).toEqual([
       "barcodes_code",
+      "cash_movements_shift",
       "outbox_backing_off",
       "outbox_state",
       "products_name",
+      "returns_shift",
+      "sales_shift",
       "variants_product",
     ]);
     expect(names(db, "trigger")).toEqual([

@@ -1,4 +1,4 @@
-import { and, asc, eq, lte, ne, sql } from "drizzle-orm";
+import { and, eq, ne, sql } from "drizzle-orm";
 import type { AppDatabase } from "./app_database";
 import { serverWholeNumber } from "./server_values";
 import type { NumberBlock, SyncCursor } from "./tables";
@@ -78,6 +78,10 @@ export function numbersLeft(block: Pick<NumberBlock, "endValue" | "nextValue">):
   return Math.max(0, block.endValue - block.nextValue + 1);
 }
 
+const NEXT_BLOCK_SQL =
+  "SELECT id, next_value, number_prefix FROM number_blocks WHERE series = ? AND activation_id = ? AND next_value <= end_value ORDER BY start_value LIMIT 1";
+const TAKE_NUMBER_SQL = "UPDATE number_blocks SET next_value = ? WHERE id = ?";
+
 /**
  * Takes the next number of a series from the block with the lowest start that
  * still has one, moving it on; null when no block has a number left. Call it
@@ -88,23 +92,14 @@ export function takeBlockNumber(
   series: string,
   activationId: string,
 ): { number: number; prefix: string } | null {
+  // Every receipt and every close takes a number: the statements are prepared once.
   return db.transaction(() => {
-    const block = db.orm
-      .select()
-      .from(numberBlocks)
-      .where(
-        and(
-          eq(numberBlocks.series, series),
-          eq(numberBlocks.activationId, activationId),
-          lte(numberBlocks.nextValue, numberBlocks.endValue),
-        ),
-      )
-      .orderBy(asc(numberBlocks.startValue))
-      .limit(1)
-      .get();
+    const block = db.prepared(NEXT_BLOCK_SQL).get(series, activationId) as
+      | { id: string; next_value: number; number_prefix: string }
+      | undefined;
     if (!block) return null;
-    db.update(numberBlocks, { nextValue: block.nextValue + 1 }, eq(numberBlocks.id, block.id));
-    return { number: block.nextValue, prefix: block.numberPrefix };
+    db.runPrepared(numberBlocks, TAKE_NUMBER_SQL, block.next_value + 1, block.id);
+    return { number: block.next_value, prefix: block.number_prefix };
   });
 }
 

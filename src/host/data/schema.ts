@@ -112,5 +112,19 @@ export const outboxIndexStatements: readonly string[] = [
   "CREATE INDEX IF NOT EXISTS outbox_backing_off ON outbox (next_attempt_at) WHERE next_attempt_at IS NOT NULL",
 ];
 
+/**
+ * A shift's own rows found by its id, for every close and every look at its
+ * figures; created at open when missing, as the pusher's are.
+ */
+export const shiftIndexStatements: readonly string[] = [
+  "CREATE INDEX IF NOT EXISTS sales_shift ON sales (shift_id)",
+  "CREATE INDEX IF NOT EXISTS returns_shift ON returns (shift_id)",
+  "CREATE INDEX IF NOT EXISTS cash_movements_shift ON cash_movements (shift_id)",
+];
+
 /** Runs on every open through the layer. */
-export const openHookStatements: readonly string[] = ["PRAGMA foreign_keys = ON", ...outboxIndexStatements];
+export const openHookStatements: readonly string[] = [
+  "PRAGMA foreign_keys = ON",
+  ...outboxIndexStatements,
+  ...shiftIndexStatements,
+];

@@ -16,7 +16,7 @@ import {
   shifts,
 } from "../data/tables";
 import { PosRecords } from "./pos_records";
-import { CashMovementType } from "./shift_records";
+import { CashMovementType, SHIFT_FIGURES_SQL } from "./shift_records";
 import type { SeededTill } from "./test_support";
 import { addStaff, START_WALL_MS, seedTill } from "./test_support";
 
@@ -184,6 +184,16 @@ describe("moveCash", () => {
 });
 
 describe("summary", () => {
+  it("reads each of a shift's tables through an index, never a scan of every shift's rows", () => {
+    for (const [name, sql] of Object.entries(SHIFT_FIGURES_SQL)) {
+      const plan = test.db.connection.prepare(`EXPLAIN QUERY PLAN ${sql}`).all("s-1") as { detail: string }[];
+      expect(
+        plan.map((step) => step.detail).filter((detail) => detail.startsWith("SCAN")),
+        name,
+      ).toEqual([]);
+    }
+  });
+
   it("counts this shift's sales, voids, returns, cash and restaurant payments", () => {
     const earlier = till.records.startShift(0, "s-1");
     const oldSale = recordSale(earlier.id, 900, [{ method: "cash", amount: 900 }]);

@@ -131,6 +131,18 @@ interface SaleRow {
   change_given: number;
 }
 
+/** What a shift's figures read, each by the shift's id alone. */
+export const SHIFT_FIGURES_SQL = {
+  sales: "SELECT id, subtotal, discount_total, tax_total, total, change_given FROM sales WHERE shift_id = ?",
+  salePayments:
+    "SELECT sale_id, method, amount, tendered FROM sale_payments WHERE sale_id IN (SELECT id FROM sales WHERE shift_id = ?) ORDER BY sale_id, position",
+  saleVoids: "SELECT sale_id FROM sale_voids WHERE sale_id IN (SELECT id FROM sales WHERE shift_id = ?)",
+  returns: "SELECT id, total FROM returns WHERE shift_id = ?",
+  refunds:
+    "SELECT return_id, method, amount FROM return_refunds WHERE return_id IN (SELECT id FROM returns WHERE shift_id = ?) ORDER BY return_id, position",
+  cashMovements: "SELECT type, amount FROM cash_movements WHERE shift_id = ?",
+} as const;
+
 /** The figures of a shift from its rows and the restaurant's payments taken on it. */
 export function summary(
   frame: RecordFrame,
@@ -139,24 +151,14 @@ export function summary(
 ): ShiftSummary {
   // Read at every close and every look at the shift's figures: the statements are prepared once.
   const rows = <T>(sql: string) => frame.database.prepared(sql).all(shift.id) as T[];
-  const saleRows = rows<SaleRow>(
-    "SELECT id, subtotal, discount_total, tax_total, total, change_given FROM sales WHERE shift_id = ?",
-  );
+  const saleRows = rows<SaleRow>(SHIFT_FIGURES_SQL.sales);
   const paymentRows = rows<{ sale_id: string; method: string; amount: number; tendered: number | null }>(
-    "SELECT sale_id, method, amount, tendered FROM sale_payments WHERE sale_id IN (SELECT id FROM sales WHERE shift_id = ?) ORDER BY sale_id, position",
+    SHIFT_FIGURES_SQL.salePayments,
   );
-  const voided = new Set(
-    rows<{ sale_id: string }>(
-      "SELECT sale_id FROM sale_voids WHERE sale_id IN (SELECT id FROM sales WHERE shift_id = ?)",
-    ).map((v) => v.sale_id),
-  );
-  const returnRows = rows<{ id: string; total: number }>("SELECT id, total FROM returns WHERE shift_id = ?");
-  const refundRows = rows<{ return_id: string; method: string; amount: number }>(
-    "SELECT return_id, method, amount FROM return_refunds WHERE return_id IN (SELECT id FROM returns WHERE shift_id = ?) ORDER BY return_id, position",
-  );
-  const movementRows = rows<{ type: string; amount: number }>(
-    "SELECT type, amount FROM cash_movements WHERE shift_id = ?",
-  );
+  const voided = new Set(rows<{ sale_id: string }>(SHIFT_FIGURES_SQL.saleVoids).map((v) => v.sale_id));
+  const returnRows = rows<{ id: string; total: number }>(SHIFT_FIGURES_SQL.returns);
+  const refundRows = rows<{ return_id: string; method: string; amount: number }>(SHIFT_FIGURES_SQL.refunds);
+  const movementRows = rows<{ type: string; amount: number }>(SHIFT_FIGURES_SQL.cashMovements);
 
   const shiftSales: ShiftSale[] = saleRows.map((s) => ({
     subtotal: s.subtotal,
@@ -183,6 +185,9 @@ export function summary(
     restaurantPayments,
   });
 }
+
+const CLOSE_SQL =
+  "UPDATE shifts SET closed_at = ?, z_number = ?, counted_cash = ?, expected_cash = ?, denominations = ?, note = ? WHERE id = ? AND closed_at IS NULL";
 
 /**
  * Closes the shift with its Z number. The figures are taken inside the
@@ -217,17 +222,16 @@ export function closeShift(
     const figures = summary(frame, shift, takings.payments);
     const report = figures.close(counted);
     const number = takeNumber(db, activation.id, "zreport");
-    const closed = db.update(
+    const closed = db.runPrepared(
       shifts,
-      {
-        closedAt: now,
-        zNumber: number,
-        countedCash: report.countedCash,
-        expectedCash: figures.expectedCash,
-        denominations: orderedJson(kept),
-        note: trimmedNote,
-      },
-      and(eq(shifts.id, shift.id), isNull(shifts.closedAt)),
+      CLOSE_SQL,
+      shifts.closedAt.mapToDriverValue(now),
+      number,
+      report.countedCash,
+      figures.expectedCash,
+      orderedJson(kept),
+      trimmedNote,
+      shift.id,
     );
     if (closed.changes !== 1) throw new RuleViolation("shift_closed");
     const payload = new Map<string, unknown>([

@@ -49,7 +49,7 @@ import { deviceValues, outbox } from "../data/tables";
 import type { VerifiedApproval } from "../pos/approvals";
 import type { ActivationContext, RecordFrame } from "../pos/record_frame";
 import { noteShiftsOf } from "./shift_orders";
-import { readStoredOrder, StoredOrderReader, storedOrderKey } from "./stored_orders";
+import { knownOrdersOf, readStoredOrder, StoredOrderReader, storedOrderKey } from "./stored_orders";
 
 /** The device-value keys of the order book. */
 export const RestaurantKeys = {
@@ -153,7 +153,7 @@ export class RestaurantRecords {
     this.promotionClock = options.promotionClock ?? systemPromotionClock;
     this.zone = options.zone ?? deviceZone;
     this.deviceNow = options.deviceNow ?? (() => new Date());
-    this.storedOrders = new StoredOrderReader(this.readOptions());
+    this.storedOrders = new StoredOrderReader(this.readOptions(), knownOrdersOf(database, this.zone));
   }
 
   // Reads

@@ -75,3 +75,21 @@ describe("a shift's list of its orders", () => {
     expect(paidOrders("s1")).toEqual([first]);
   });
 });
+
+describe("a shift's takings beside the book's own reads", () => {
+  it("counts what the file holds: the book's last write, never a payment that rolled back", () => {
+    const order = book.open(waiter, null, null, null, "takeaway", null);
+    book.addLines(order.id, [book.line(soup), book.line(soup)], waiter, true, true);
+    book.pay(order.id, 500, waiter, "cash", { shiftId: "s1" });
+    expect(takings("s1").payments.map((payment) => payment.amount)).toEqual([500]);
+    expect(() =>
+      test.db.transaction(() => {
+        book.pay(order.id, 700, waiter, "cash", { shiftId: "s1" });
+        throw new Error("the drawer did not open");
+      }),
+    ).toThrow("the drawer did not open");
+    expect(takings("s1").payments.map((payment) => payment.amount)).toEqual([500]);
+    book.pay(order.id, 900, waiter, "cash", { shiftId: "s1" });
+    expect(takings("s1").payments.map((payment) => payment.amount)).toEqual([500, 900]);
+  });
+});

@@ -1,7 +1,7 @@
 import type { LocalOrder } from "../../core/restaurant/local_order";
 import type { AppDatabase } from "../data/app_database";
 import { DeviceValueAccess } from "../data/device_values";
-import { StoredOrderReader, storedOrderKey } from "./stored_orders";
+import { knownOrdersOf, StoredOrderReader, storedOrderKey } from "./stored_orders";
 
 /*
  * The orders each shift's payments are on, kept beside the orders in the
@@ -38,9 +38,9 @@ export function noteShiftsOf(database: AppDatabase, order: LocalOrder, orderId: 
   }
 }
 
-/** Every stored order with a payment on the shift, newest first, read afresh. */
+/** Every stored order with a payment on the shift, newest first, as the file holds them. */
 export function ordersOnShift(database: AppDatabase, shiftId: string): LocalOrder[] {
-  const reader = new StoredOrderReader();
+  const reader = new StoredOrderReader({}, knownOrdersOf(database));
   const list = listOf(new DeviceValueAccess(database).value(shiftOrdersKey(shiftId)));
   if (list === null) return reader.readAll(database, JSON.stringify(shiftId));
   const orders: LocalOrder[] = [];

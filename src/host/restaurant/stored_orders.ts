@@ -2,6 +2,8 @@ import { sql } from "drizzle-orm";
 import { isJsonObject } from "../../core/api/json_values";
 import type { OrderReadOptions } from "../../core/restaurant/local_order";
 import { LocalOrder } from "../../core/restaurant/local_order";
+import type { LocalZone } from "../../core/restaurant/timestamp";
+import { deviceZone } from "../../core/restaurant/timestamp";
 import type { AppDatabase } from "../data/app_database";
 import { deviceValues } from "../data/tables";
 
@@ -17,6 +19,30 @@ export function readStoredOrder(map: unknown, options: OrderReadOptions): LocalO
   return LocalOrder.fromJson(map, options);
 }
 
+type KnownOrders = Map<string, { text: string; order: LocalOrder }>;
+
+const knownByDatabase = new WeakMap<AppDatabase, Map<LocalZone, KnownOrders>>();
+
+/**
+ * The orders already read from the database in the zone, shared by every
+ * reader of it: the book's writes are then the close's reads. Sharing is safe
+ * for the reason a reader's own memory is: an order counts only beside the
+ * exact text the file holds.
+ */
+export function knownOrdersOf(database: AppDatabase, zone: LocalZone = deviceZone): KnownOrders {
+  let byZone = knownByDatabase.get(database);
+  if (byZone === undefined) {
+    byZone = new Map();
+    knownByDatabase.set(database, byZone);
+  }
+  let known = byZone.get(zone);
+  if (known === undefined) {
+    known = new Map();
+    byZone.set(zone, known);
+  }
+  return known;
+}
+
 /**
  * Stored orders already read, each beside the exact text it was read from or
  * written as. An order is handed back only while the file still holds that
@@ -25,9 +51,10 @@ export function readStoredOrder(map: unknown, options: OrderReadOptions): LocalO
  * repricing, a miss reads the text as ever.
  */
 export class StoredOrderReader {
-  private readonly known = new Map<string, { text: string; order: LocalOrder }>();
-
-  constructor(private readonly options: OrderReadOptions = {}) {}
+  constructor(
+    private readonly options: OrderReadOptions = {},
+    private readonly known: KnownOrders = new Map(),
+  ) {}
 
   /** The order stored under `key` as `text`. */
   read(key: string, text: string): LocalOrder {
