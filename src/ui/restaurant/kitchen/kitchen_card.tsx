@@ -14,6 +14,7 @@ import {
   timesLine,
 } from "../../../core/kitchen/kitchen_rules";
 import type { KitchenItemView, KitchenTicketView } from "../../../core/kitchen/kitchen_views";
+import { sameApartFromAge } from "../../../core/kitchen/ticket_changes";
 import { dishName } from "../../../core/restaurant/local_order";
 import { orderTypeLabel } from "../../../core/restaurant/till_messages";
 import { useL10n } from "../../l10n/localization";
@@ -35,7 +36,10 @@ const DIET_BOX = {
 };
 const NOTE_BAND = { bgcolor: KitchenColors.noteBand };
 
-/** One ticket on the cooks' board; it keeps nothing of its own. */
+/**
+ * One ticket on the cooks' board; it keeps nothing of its own. A load that changed only its waiting time
+ * leaves it as drawn: its band reads the new one from the seconds store.
+ */
 export const TicketCard = memo(function TicketCard({ ticket, station, busy, mayRush, display }: TicketCardProps) {
   const l = useL10n();
   const main = mainAction(ticket.status);
@@ -121,7 +125,17 @@ export const TicketCard = memo(function TicketCard({ ticket, station, busy, mayR
       </Box>
     </Card>
   );
-});
+}, sameCard);
+
+function sameCard(a: TicketCardProps, b: TicketCardProps): boolean {
+  return (
+    a.station === b.station &&
+    a.busy === b.busy &&
+    a.mayRush === b.mayRush &&
+    a.display === b.display &&
+    sameApartFromAge(a.ticket, b.ticket)
+  );
+}
 
 function ItemBlock({
   ticket,

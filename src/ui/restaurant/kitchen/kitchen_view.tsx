@@ -101,7 +101,7 @@ function CookBoard({ display, mayRush }: { display: KitchenDisplay; mayRush: boo
         <Grid min={COOK_CARD_MIN} count={shown.length}>
           {(width) =>
             shown.map((ticket) => (
-              <Box key={ticket.id} sx={{ width }}>
+              <div key={ticket.id} style={{ width }}>
                 <TicketCard
                   ticket={ticket}
                   station={station}
@@ -109,7 +109,7 @@ function CookBoard({ display, mayRush }: { display: KitchenDisplay; mayRush: boo
                   mayRush={mayRush}
                   display={cardDisplay}
                 />
-              </Box>
+              </div>
             ))
           }
         </Grid>

@@ -1,12 +1,16 @@
 import { useSyncExternalStore } from "react";
+import { ticketAge } from "../../../core/kitchen/kitchen_rules";
+import type { KitchenTicketView } from "../../../core/kitchen/kitchen_views";
 
 /**
- * The seconds counted since the last load, as a small store: the waiting
- * times on the cards follow it, so a tick repaints those texts, not the
- * cards around them.
+ * The seconds counted since the last load, as a small store, with the
+ * waiting times that load brought by ticket id: the cards' bands follow it,
+ * so neither a tick nor a load that changed only the waiting times redraws
+ * the cards around them.
  */
 export class SecondsStore {
   private seconds = 0;
+  private loadedElapsed: ReadonlyMap<string, number> = new Map();
   private readonly listeners = new Set<() => void>();
 
   get value(): number {
@@ -19,6 +23,18 @@ export class SecondsStore {
     if (repaint) for (const listener of this.listeners) listener();
   }
 
+  /** A new load of tickets: the count starts again from the waiting times it brought. */
+  loaded(tickets: readonly KitchenTicketView[]): void {
+    this.loadedElapsed = new Map(tickets.map((t) => [t.id, t.elapsedSeconds]));
+    this.set(0, true);
+  }
+
+  /** The ticket's waiting time now, from the last load that brought it. */
+  ticketAge(ticket: KitchenTicketView): number {
+    const elapsedSeconds = this.loadedElapsed.get(ticket.id) ?? ticket.elapsedSeconds;
+    return ticketAge({ ...ticket, elapsedSeconds }, this.seconds);
+  }
+
   subscribe = (listener: () => void): (() => void) => {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
@@ -27,4 +43,8 @@ export class SecondsStore {
 
 export function useSeconds(store: SecondsStore): number {
   return useSyncExternalStore(store.subscribe, () => store.value);
+}
+
+export function useTicketAge(store: SecondsStore, ticket: KitchenTicketView): number {
+  return useSyncExternalStore(store.subscribe, () => store.ticketAge(ticket));
 }

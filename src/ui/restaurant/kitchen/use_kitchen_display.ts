@@ -161,8 +161,8 @@ export function useKitchenDisplay() {
         reach.reached();
         return;
       }
-      seconds.set(0, true);
       if (result.kind === "expedite") {
+        seconds.set(0, true);
         update({ expedite: result.orders, loadedAt: new Date(), noClient: false, ...CLEAR_TROUBLE });
         reach.reached();
         return;
@@ -172,6 +172,7 @@ export function useKitchenDisplay() {
       for (const t of tickets) seen.current.add(t.id);
       if (!firstLoadDone.current) fresh = [];
       firstLoadDone.current = true;
+      seconds.loaded(tickets);
       update({ board: result.board, loadedAt: new Date(), noClient: false, ...CLEAR_TROUBLE });
       reach.reached();
       await announce(fresh);

@@ -1,16 +1,9 @@
 import { Box, Typography } from "@mui/material";
-import {
-  cookBand,
-  expediteBand,
-  isRush,
-  ticketAge,
-  ticketOverdue,
-  waitingTime,
-} from "../../../core/kitchen/kitchen_rules";
+import { cookBand, expediteBand, isRush, ticketOverdue, waitingTime } from "../../../core/kitchen/kitchen_rules";
 import type { ExpediteOrderView, KitchenTicketView } from "../../../core/kitchen/kitchen_views";
 import { useL10n } from "../../l10n/localization";
 import type { SecondsStore } from "./seconds_store";
-import { useSeconds } from "./seconds_store";
+import { useSeconds, useTicketAge } from "./seconds_store";
 
 function Band({ color, label, age, testId }: { color: string; label: string; age: number; testId: string }) {
   const l = useL10n();
@@ -43,7 +36,7 @@ function Band({ color, label, age, testId }: { color: string; label: string; age
 /** The cook card's state band; it alone follows the one-second tick. */
 export function TicketBand({ ticket, seconds }: { ticket: KitchenTicketView; seconds: SecondsStore }) {
   const l = useL10n();
-  const age = ticketAge(ticket, useSeconds(seconds));
+  const age = useTicketAge(seconds, ticket);
   const band = cookBand(ticket, ticketOverdue(ticket, age));
   const label = isRush(ticket) ? `${l[band.label]} · ${l.qvKdsRush}` : l[band.label];
   return <Band testId={`qv-kds-band-${ticket.id}`} color={band.color} label={label} age={age} />;
