@@ -1,18 +1,20 @@
 import { useVirtualizer, type VirtualItem } from "@tanstack/react-virtual";
-import { type RefObject, useLayoutEffect, useRef, useState } from "react";
+import { type RefObject, useCallback, useLayoutEffect, useRef, useState } from "react";
 
 export interface MovementWindow<E extends HTMLElement> {
   /** The element that holds the rows; it is as tall as all of them. */
   listRef: RefObject<E | null>;
   totalHeight: number;
-  /** The rows near the view, in order, each at its offset from the top of the list. */
-  rows: readonly (VirtualItem & { top: number })[];
+  /** The rows near the view, in order; they stack from `firstTop`, the offset of the first from the list's top. */
+  rows: readonly VirtualItem[];
+  firstTop: number;
   measure: (element: Element | null) => void;
 }
 
 /**
  * Draws only the movements near the view of `scroller`, the pane that scrolls the whole column: the
- * list starts below the header and figures, whose height changes as they load or unfold.
+ * list starts below the header and figures, whose height changes as they load or unfold. `keys` should
+ * stay the same array while the movements do: a new one makes the window lay out every row again.
  */
 export function useMovementWindow<E extends HTMLElement>(
   scroller: HTMLElement | null,
@@ -35,18 +37,22 @@ export function useMovementWindow<E extends HTMLElement>(
     return () => observer.disconnect();
   }, [scroller, empty]);
 
+  // Stable: the window works out the place of every row again whenever the key function changes.
+  const getItemKey = useCallback((index: number) => keys[index] ?? index, [keys]);
   const virtualizer = useVirtualizer({
     count: keys.length,
     getScrollElement: () => scroller,
     estimateSize: () => rowHeight,
-    getItemKey: (index) => keys[index] ?? index,
+    getItemKey,
     overscan: 8,
     scrollMargin: offset,
   });
+  const rows = virtualizer.getVirtualItems();
   return {
     listRef,
     totalHeight: virtualizer.getTotalSize(),
-    rows: virtualizer.getVirtualItems().map((item) => ({ ...item, top: item.start - offset })),
+    rows,
+    firstTop: (rows[0]?.start ?? offset) - offset,
     measure: virtualizer.measureElement,
   };
 }

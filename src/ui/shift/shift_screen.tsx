@@ -1,7 +1,5 @@
 import AccessTimeIcon from "@mui/icons-material/AccessTime";
 import AddIcon from "@mui/icons-material/Add";
-import CallMadeIcon from "@mui/icons-material/CallMade";
-import CallReceivedIcon from "@mui/icons-material/CallReceived";
 import ExpandMoreIcon from "@mui/icons-material/ExpandMore";
 import PointOfSaleIcon from "@mui/icons-material/PointOfSale";
 import RemoveIcon from "@mui/icons-material/Remove";
@@ -14,10 +12,6 @@ import {
   Card,
   Divider,
   LinearProgress,
-  List,
-  ListItem,
-  ListItemIcon,
-  ListItemText,
   Typography,
 } from "@mui/material";
 import { useAtomValue } from "jotai/react";
@@ -35,23 +29,9 @@ import { CashDialog, type CashDirection } from "./cash_dialog";
 import { CountPanel } from "./count_panel";
 import { Figure } from "./figure_elements";
 import { netSales } from "./figure_lines";
-import { useMovementWindow } from "./movement_window";
+import { MovementsList, MovementsTable } from "./movement_rows";
 import { ShiftFigures } from "./shift_figures";
 import { movementsNowAtom, shiftNowAtom, summaryNowAtom } from "./shift_state";
-
-const TABULAR = { fontVariantNumeric: "tabular-nums" } as const;
-// Rows sit at their offsets through inline styles: a style class per offset would add a rule at each scroll.
-const ROW_PLACE = { position: "absolute", insetInlineStart: 0, width: "100%" } as const;
-
-function signed(movement: CashMovementView): number {
-  return movement.type === "cash_in" ? movement.amount : -movement.amount;
-}
-
-function useTimeOfDay(): (at: Date) => string {
-  const l10n = useL10n();
-  const format = new Intl.DateTimeFormat(l10n.localeName, { hour: "numeric", minute: "2-digit" });
-  return (at) => format.format(at);
-}
 
 /** The till's shift page: the open shift's figures, its cash movements and the count that closes it. */
 export function ShiftScreen() {
@@ -181,7 +161,6 @@ function CashMovements({
   scroller: HTMLDivElement | null;
 }) {
   const l10n = useL10n();
-  const time = useTimeOfDay();
   const height = layout === "desktop" ? 40 : 48;
   return (
     <Box>
@@ -210,60 +189,11 @@ function CashMovements({
       </Box>
       {layout === "phone" && <TillActions />}
       {layout === "desktop" ? (
-        <MovementsTable movements={movements} time={time} scroller={scroller} />
+        <MovementsTable movements={movements} scroller={scroller} />
       ) : (
-        <MovementsList movements={movements} time={time} dense={layout === "phone"} scroller={scroller} />
+        <MovementsList movements={movements} scroller={scroller} />
       )}
     </Box>
-  );
-}
-
-interface MovementRowsProps {
-  movements: CashMovementView[];
-  time: (at: Date) => string;
-  scroller: HTMLDivElement | null;
-}
-
-/** One entry a movement, newest first; only those near the view are drawn. */
-function MovementsList({ movements, time, dense, scroller }: MovementRowsProps & { dense: boolean }) {
-  const inView = useMovementWindow<HTMLUListElement>(
-    scroller,
-    movements.map((m) => m.id),
-    dense ? 60 : 72,
-  );
-  return (
-    <List
-      ref={inView.listRef}
-      dense={dense}
-      data-testid="shift-movements"
-      sx={{ position: "relative", boxSizing: "content-box" }}
-      style={{ height: inView.totalHeight }}
-    >
-      {inView.rows.map((row) => {
-        const movement = movements[row.index]!;
-        return (
-          <ListItem
-            key={row.key}
-            ref={inView.measure}
-            data-index={row.index}
-            data-testid={`shift-movement-${movement.id}`}
-            disableGutters
-            sx={ROW_PLACE}
-            style={{ top: row.top }}
-            secondaryAction={
-              <Typography variant="bodyLarge" sx={TABULAR}>
-                {formatMoney(signed(movement))}
-              </Typography>
-            }
-          >
-            <ListItemIcon sx={{ minWidth: 40 }}>
-              {movement.type === "cash_in" ? <CallReceivedIcon /> : <CallMadeIcon />}
-            </ListItemIcon>
-            <ListItemText primary={movement.reason} secondary={time(movement.occurredAt)} />
-          </ListItem>
-        );
-      })}
-    </List>
   );
 }
 
@@ -297,60 +227,6 @@ function TillActions() {
     <Box sx={{ display: "flex", gap: 1, mt: 1 }}>
       {button("shift-clock", l10n.clkTitle, <AccessTimeIcon />, "till-clock")}
       {button("shift-drawer", l10n.qvOpenDrawer, <PointOfSaleIcon />, "till-drawer")}
-    </Box>
-  );
-}
-
-function MovementsTable({ movements, time, scroller }: MovementRowsProps) {
-  const l10n = useL10n();
-  const inView = useMovementWindow<HTMLDivElement>(
-    scroller,
-    movements.map((m) => m.id),
-    36,
-  );
-  if (movements.length === 0) return null;
-  const muted = {
-    color: (theme: { palette: { scheme: { onSurfaceVariant: string } } }) => theme.palette.scheme.onSurfaceVariant,
-  };
-  return (
-    <Box data-testid="shift-movements-table" sx={{ mt: 2 }}>
-      <Box sx={{ display: "flex", gap: 1, pb: 0.5 }}>
-        <Typography variant="labelSmall" sx={{ width: 90, ...muted }}>
-          {l10n.columnTime}
-        </Typography>
-        <Typography variant="labelSmall" sx={{ flex: 1, ...muted }}>
-          {l10n.reasonLabel}
-        </Typography>
-        <Typography variant="labelSmall" sx={{ width: 110, textAlign: "end", ...muted }}>
-          {l10n.amountLabel}
-        </Typography>
-      </Box>
-      <Divider />
-      <Box ref={inView.listRef} sx={{ position: "relative" }} style={{ height: inView.totalHeight }}>
-        {inView.rows.map((row) => {
-          const movement = movements[row.index]!;
-          return (
-            <Box
-              key={row.key}
-              ref={inView.measure}
-              data-index={row.index}
-              data-testid={`shift-movement-${movement.id}`}
-              sx={{ display: "flex", gap: 1, py: 0.75, ...ROW_PLACE }}
-              style={{ top: row.top }}
-            >
-              <Typography variant="bodyMedium" sx={{ width: 90, ...TABULAR }}>
-                {time(movement.occurredAt)}
-              </Typography>
-              <Typography variant="bodyMedium" noWrap sx={{ flex: 1, minWidth: 0 }}>
-                {movement.reason}
-              </Typography>
-              <Typography variant="bodyMedium" sx={{ width: 110, textAlign: "end", ...TABULAR }}>
-                {formatMoney(signed(movement))}
-              </Typography>
-            </Box>
-          );
-        })}
-      </Box>
     </Box>
   );
 }
