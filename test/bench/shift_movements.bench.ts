@@ -10,7 +10,7 @@ import { findChromium } from "../../src/host/main/browser";
 import { CashMovementType } from "../../src/host/pos/shift_records";
 import { startFakeServer } from "../fake_server/fake_server";
 import { seedScenario } from "../fake_server/scenario";
-import { longFrames } from "./trace_tasks";
+import { longFrames, TASK_CATEGORIES } from "./trace_tasks";
 
 // A shift of 2,000 cash movements in real Chromium against the real host: opening the shift screen and
 // scrolling its movements to the end, as the desktop's table and the phone's list, should never take a
@@ -49,7 +49,8 @@ async function openAndScroll(name: string, size: { width: number; height: number
   if (size === DESKTOP) await sidebar.click();
   else await page.getByRole("navigation").getByRole("button").first().click();
   await shift.screen.waitFor({ state: "detached" });
-  await browser.startTracing(page, { categories: ["devtools.timeline"] });
+  // With the tasks traced, a frame counts the time the page worked in it, not its wait for input or to draw.
+  await browser.startTracing(page, { categories: TASK_CATEGORIES });
   await shift.open();
   await page.locator('[data-testid^="shift-movement-"]').first().waitFor();
   const scroller = page.getByTestId("shift-scroll");
