@@ -43,7 +43,7 @@ export function ScanFeedbackBanner({ message, ok }: { message: string; ok: boole
         animation: `${growIn} 180ms ease-out`,
       }}
     >
-      <Icon sx={{ color: foreground }} />
+      <Icon data-testid={ok ? "scan-feedback-check" : "scan-feedback-error"} sx={{ color: foreground }} />
       <Typography variant="titleMedium" sx={{ fontWeight: 700, flex: 1, minWidth: 0, color: foreground }}>
         {message}
       </Typography>
