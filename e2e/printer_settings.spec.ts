@@ -1,11 +1,23 @@
 import { existsSync } from "node:fs";
+import type { Page } from "@playwright/test";
 import { lookupAppLocalizations } from "../src/core/l10n/app_localizations";
 import { FakeTcpPrinter } from "../src/host/hardware/fake_tcp_printer";
 import { DeviceSettingsPage } from "./pages/settings/device_settings_page";
+import type { Till } from "./support/fixtures";
 import { DESKTOP, expect, openShiftAtTill, PHONE, signInAtTill, test } from "./support/fixtures";
 
 const PAPER_OUT = 0x72;
 const en = lookupAppLocalizations("en");
+
+/** A cashier signed in with a shift open, at a device settings section. */
+async function signedInAt(page: Page, till: Till, section: "printer" | "display"): Promise<DeviceSettingsPage> {
+  await till.open(page);
+  await signInAtTill(page, till.scenario.cashier);
+  await openShiftAtTill(page, "50");
+  const settings = new DeviceSettingsPage(page);
+  await settings.open(section);
+  return settings;
+}
 
 for (const [name, viewport] of [
   ["phone", PHONE],
@@ -14,17 +26,9 @@ for (const [name, viewport] of [
   test.describe(`printer settings on a ${name}`, () => {
     test.use({ viewport });
 
-    test("with no printer the test page is saved as a PDF whose notice says where", async ({
-      page,
-      tillAt,
-      scenario,
-    }) => {
+    test("with no printer the test page is saved as a PDF whose notice says where", async ({ page, tillAt }) => {
       const till = await tillAt("ready");
-      await till.open(page);
-      await signInAtTill(page, scenario.cashier);
-      await openShiftAtTill(page, "50");
-      const settings = new DeviceSettingsPage(page);
-      await settings.open("printer");
+      const settings = await signedInAt(page, till, "printer");
       await expect(page.getByTestId("connection-none")).toHaveAttribute("aria-pressed", "true");
       await expect(settings.button("check-printer")).toHaveCount(0);
       await settings.button("test-page-pdf").click();
@@ -41,15 +45,10 @@ for (const [name, viewport] of [
 test("a stored value that cannot be read opens on the defaults with a notice, and a save repairs it", async ({
   page,
   tillAt,
-  scenario,
 }) => {
   await page.setViewportSize(DESKTOP);
   const till = await tillAt("ready", { hardware: { connection: "network", port: "nine" } });
-  await till.open(page);
-  await signInAtTill(page, scenario.cashier);
-  await openShiftAtTill(page, "50");
-  const settings = new DeviceSettingsPage(page);
-  await settings.open("printer");
+  const settings = await signedInAt(page, till, "printer");
   await expect(settings.message).toHaveText(
     "The saved device settings could not be read, so the defaults are shown. Saving here stores them again.",
   );
@@ -73,14 +72,9 @@ test.describe("a network printer", () => {
   test("is chosen, checked, tested with the log shown before the failure, and saved with its port", async ({
     page,
     tillAt,
-    scenario,
   }) => {
     const till = await tillAt("ready");
-    await till.open(page);
-    await signInAtTill(page, scenario.cashier);
-    await openShiftAtTill(page, "50");
-    const settings = new DeviceSettingsPage(page);
-    await settings.open("printer");
+    const settings = await signedInAt(page, till, "printer");
     await page.getByTestId("connection-network").click();
     await settings.host.fill(" 127.0.0.1 ");
     await settings.port.fill(String(printer.port));
@@ -115,14 +109,9 @@ test.describe("display and language", () => {
   test("touch mode is stored at once; a chosen language is stored and the device's own removes it", async ({
     page,
     tillAt,
-    scenario,
   }) => {
     const till = await tillAt("ready");
-    await till.open(page);
-    await signInAtTill(page, scenario.cashier);
-    await openShiftAtTill(page, "50");
-    const settings = new DeviceSettingsPage(page);
-    await settings.open("display");
+    const settings = await signedInAt(page, till, "display");
     await page.getByTestId("touch-mode").click();
     // In touch mode the hub leaves its desktop sidebar: the section opens as a page of its own.
     await settings.open("display");
@@ -150,14 +139,9 @@ test.describe("saves that fail", () => {
   test("a printer address the host refuses is said, not reported saved, and stays in its field", async ({
     page,
     tillAt,
-    scenario,
   }) => {
     const till = await tillAt("ready");
-    await till.open(page);
-    await signInAtTill(page, scenario.cashier);
-    await openShiftAtTill(page, "50");
-    const settings = new DeviceSettingsPage(page);
-    await settings.open("printer");
+    const settings = await signedInAt(page, till, "printer");
     await page.getByTestId("connection-network").click();
     // Longer than any address the host stores.
     const tooLong = `${"p".repeat(200)}.lan`;
@@ -169,17 +153,9 @@ test.describe("saves that fail", () => {
     await expect(settings.button("printer-save")).toBeEnabled();
   });
 
-  test("a display switch the host did not store is said and shows what is stored", async ({
-    page,
-    tillAt,
-    scenario,
-  }) => {
+  test("a display switch the host did not store is said and shows what is stored", async ({ page, tillAt }) => {
     const till = await tillAt("ready");
-    await till.open(page);
-    await signInAtTill(page, scenario.cashier);
-    await openShiftAtTill(page, "50");
-    const settings = new DeviceSettingsPage(page);
-    await settings.open("display");
+    const settings = await signedInAt(page, till, "display");
     // The till service gone: the window stays, and every call fails at once.
     await till.host.stop();
     await expect(page.getByTestId("connection-state")).toHaveAttribute("data-state", "disconnected");
