@@ -176,6 +176,24 @@ describe("verdicts", () => {
     ]);
   });
 
+  it("writes alike verdicts on consecutive rows as one, never touching a row between them without a verdict", () => {
+    const [a, b, skipped, c, d] = [put("pending"), put("pending"), put("pending"), put("pending"), put("failed")];
+    const synced = { state: "synced", attempts: 1, lastCode: null, nextAttemptAt: null } as const;
+    markOutboxRows(db, [
+      { seq: a, ...synced },
+      { seq: b, ...synced },
+      { seq: c, ...synced },
+      { seq: d, ...synced, attempts: 2 },
+    ]);
+    expect([a, b, skipped, c, d].map((seq) => [row(seq).state, row(seq).attempts])).toEqual([
+      ["synced", 1],
+      ["synced", 1],
+      ["pending", 0],
+      ["synced", 1],
+      ["synced", 2],
+    ]);
+  });
+
   it("clears failed rows' waiting times, and puts held rows back with their attempts and code", () => {
     const failed = put("failed", { next: new Date("2026-03-02T00:00:00Z") });
     const rejected = put("rejected", { lastCode: "shift_closed" });

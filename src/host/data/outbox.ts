@@ -131,11 +131,14 @@ export interface OutboxVerdict {
   nextAttemptAt: Date | null;
 }
 
-const MARK_SQL = "UPDATE outbox SET state = ?, attempts = ?, last_code = ?, next_attempt_at = ? WHERE seq = ?";
+const MARK_RUN_SQL =
+  "UPDATE outbox SET state = ?, attempts = ?, last_code = ?, next_attempt_at = ? WHERE seq BETWEEN ? AND ?";
 
 /**
  * Writes verdicts through one prepared statement in one transaction;
- * `flush: false` commits without waiting for the disk.
+ * `flush: false` commits without waiting for the disk. Alike verdicts on
+ * rows of consecutive seqs go as one range, which walks the table instead of
+ * seeking each row; a range holds only seqs that have a verdict.
  */
 export function markOutboxRows(
   db: AppDatabase,
@@ -143,9 +146,31 @@ export function markOutboxRows(
   options: { flush?: boolean } = {},
 ): void {
   db.transaction(() => {
-    for (const v of verdicts) {
-      const next = v.nextAttemptAt === null ? null : storedSeconds(v.nextAttemptAt);
-      db.runPrepared(outbox, MARK_SQL, v.state, v.attempts, v.lastCode, next, v.seq);
+    for (let start = 0; start < verdicts.length; ) {
+      const first = verdicts[start]!;
+      const next = first.nextAttemptAt === null ? null : storedSeconds(first.nextAttemptAt);
+      let end = start + 1;
+      for (; end < verdicts.length; end++) {
+        const v = verdicts[end]!;
+        const alike =
+          v.seq === verdicts[end - 1]!.seq + 1 &&
+          v.state === first.state &&
+          v.attempts === first.attempts &&
+          v.lastCode === first.lastCode &&
+          (v.nextAttemptAt === null ? null : storedSeconds(v.nextAttemptAt)) === next;
+        if (!alike) break;
+      }
+      db.runPrepared(
+        outbox,
+        MARK_RUN_SQL,
+        first.state,
+        first.attempts,
+        first.lastCode,
+        next,
+        first.seq,
+        verdicts[end - 1]!.seq,
+      );
+      start = end;
     }
   }, options);
 }
