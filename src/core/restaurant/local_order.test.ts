@@ -237,6 +237,7 @@ describe("LocalOrder changed copies", () => {
   });
   // Not read from JSON: a rate past three places and no status of the read form's making.
   const fresh = testLine({ id: "n", quantity: 7, unitPrice: 143, taxRate: new Decimal(1612345n, 5) });
+  const unstored = testLine({ id: "u", taxRate: new Decimal(71234n, 4), promotionId: "p", promotionDiscount: 10 });
   const exclusive = testLine({ id: "e", unitPrice: 2_999, taxRate: Decimal.of("5"), taxInclusive: false });
   const payment = OrderPayment.fromJson({ id: "p2", method: "mobile_money", amount: 50, wallet: "w" });
   const percent = (value: string) => ({ type: DiscountType.percent, value: new Decimal(BigInt(value), 4) });
@@ -245,7 +246,8 @@ describe("LocalOrder changed copies", () => {
   const steps: [string, (order: LocalOrder) => LocalOrder][] = [
     ["lines added", (o) => o.copyWith({ lines: [...o.lines, fresh, exclusive] })],
     ["a percentage past three places", (o) => o.copyWith({ discount: percent("123456"), discountReason: "r" })],
-    ["a line voided under the discount", (o) => voided(o, "b")],
+    ["a line voided under the discount", (o) => withStatus(o, "b", "voided")],
+    ["a line never stored, added as sent", (o) => o.copyWith({ lines: [...o.lines, unstored.withStatus("sent")] })],
     ["an amount discount", (o) => o.copyWith({ discount: { type: DiscountType.amount, value: Decimal.parse("7") } })],
     ["a payment", (o) => o.copyWith({ payments: [...o.payments, payment], loyaltyPhone: "256700" })],
     ["the discount cleared", (o) => o.copyWith({ clearDiscount: true, status: "ready" })],
@@ -253,13 +255,14 @@ describe("LocalOrder changed copies", () => {
       "a line's quantity changed",
       (o) => o.copyWith({ lines: o.lines.map((l) => (l.id === "a" ? l.withQuantity(5) : l)) }),
     ],
+    ["the lines sent", (o) => o.copyWith({ lines: o.lines.map((l) => l.withStatus("sent")) })],
     [
-      "the lines sent",
-      (o) => o.copyWith({ lines: o.lines.map((l) => new OrderLine({ ...l.fields(), status: "sent" })) }),
+      "the lines rebuilt from their fields",
+      (o) => o.copyWith({ lines: o.lines.map((l) => new OrderLine({ ...l.fields(), status: "served" })) }),
     ],
   ];
-  const voided = (o: LocalOrder, id: string) =>
-    o.copyWith({ lines: o.lines.map((l) => (l.id === id ? new OrderLine({ ...l.fields(), status: "voided" }) : l)) });
+  const withStatus = (o: LocalOrder, id: string, status: string) =>
+    o.copyWith({ lines: o.lines.map((l) => (l.id === id ? l.withStatus(status) : l)) });
 
   it("reads back as itself, writes the text of its JSON and prices as a fresh repricing, step after step", () => {
     let order = tricky;
@@ -279,12 +282,13 @@ describe("LocalOrder changed copies", () => {
       );
     }
     expect(order.lines.map((l) => [l.id, l.status, l.quantity])).toEqual([
-      ["a", "sent", 5],
-      ["b", "sent", 1],
-      ["c", "sent", 1],
-      ["d", "sent", 2],
-      ["n", "sent", 7],
-      ["e", "sent", 1],
+      ["a", "served", 5],
+      ["b", "served", 1],
+      ["c", "served", 1],
+      ["d", "served", 2],
+      ["n", "served", 7],
+      ["e", "served", 1],
+      ["u", "served", 1],
     ]);
     expect(order.lines[4]!.taxRate.toString()).toBe("16.123");
   });

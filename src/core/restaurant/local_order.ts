@@ -38,7 +38,8 @@ const rateText = (rate: Decimal) => rate.truncate(3).toString();
  */
 const readLines = new WeakSet<OrderLine>();
 const readPayments = new WeakSet<OrderPayment>();
-const lineTexts = new WeakMap<OrderLine, string>();
+/** A line's stored text around its status, which is all that sending or voiding it changes. */
+const lineTexts = new WeakMap<OrderLine, { beforeStatus: string; afterStatus: string }>();
 const lineInputs = new WeakMap<OrderLine, OrderLineInput>();
 const lineTaxes = new WeakMap<OrderLineInput, { net: number; tax: number }>();
 
@@ -54,10 +55,14 @@ function paymentReadFormOf(payment: OrderPayment): OrderPayment {
 function lineText(line: OrderLine): string {
   let text = lineTexts.get(line);
   if (text === undefined) {
-    text = JSON.stringify(line.toJson());
+    const promotion = JSON.stringify(line.promotionJson());
+    text = {
+      beforeStatus: `${JSON.stringify(line.bodyJson()).slice(0, -1)},"status":`,
+      afterStatus: promotion === "{}" ? "}" : `,${promotion.slice(1)}`,
+    };
     lineTexts.set(line, text);
   }
-  return text;
+  return `${text.beforeStatus}${JSON.stringify(line.status)}${text.afterStatus}`;
 }
 
 function inputOf(line: OrderLine): OrderLineInput {
@@ -154,7 +159,12 @@ export class OrderLine implements OrderLineFields {
   }
 
   toJson(): JsonObject {
-    const json: JsonObject = {
+    return { ...this.bodyJson(), status: this.status, ...this.promotionJson() };
+  }
+
+  /** The stored members before the status. */
+  bodyJson(): JsonObject {
+    return {
       id: this.id,
       menu_item_id: this.menuItemId,
       variant_id: this.variantId,
@@ -168,8 +178,12 @@ export class OrderLine implements OrderLineFields {
       notes: this.notes,
       seat: this.seat,
       modifiers: this.modifiers,
-      status: this.status,
     };
+  }
+
+  /** The stored promotion members, after the status; each only when set. */
+  promotionJson(): JsonObject {
+    const json: JsonObject = {};
     if (this.promotionId !== null) json.promotion_id = this.promotionId;
     if (this.promotionName !== null) json.promotion_name = this.promotionName;
     if (this.promotionDiscount > 0) json.promotion_discount = this.promotionDiscount;
@@ -208,6 +222,15 @@ export class OrderLine implements OrderLineFields {
   get label(): string {
     const name = dishName(this.name);
     return this.variantName ? `${name} (${this.variantName})` : name;
+  }
+
+  /** The line in another state; a line in its read form stays in it, and keeps the text around its status. */
+  withStatus(status: string): OrderLine {
+    const line = new OrderLine({ ...this.fields(), status });
+    if (readLines.has(this)) readLines.add(line);
+    const text = lineTexts.get(this);
+    if (text !== undefined) lineTexts.set(line, text);
+    return line;
   }
 
   /** The promotion discount follows the quantity at the same cut per unit. */

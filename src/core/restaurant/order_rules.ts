@@ -225,7 +225,7 @@ export function addLinesChange(
   send: boolean,
 ): OrderChange {
   notEditable(order);
-  const added = send ? lines.map((line) => new OrderLine({ ...line.fields(), status: "sent" })) : lines;
+  const added = send ? lines.map((line) => line.withStatus("sent")) : lines;
   const next = order.copyWith({ lines: [...order.lines, ...added], status: "open" });
   return {
     order: next,
@@ -241,7 +241,7 @@ export function addLinesChange(
 
 export function sendChange(order: LocalOrder, printed: boolean): OrderChange {
   if (!order.hasUnsent) throw new RuleViolation("nothing_to_send");
-  const lines = order.lines.map((line) => (line.pending ? new OrderLine({ ...line.fields(), status: "sent" }) : line));
+  const lines = order.lines.map((line) => (line.pending ? line.withStatus("sent") : line));
   return {
     order: order.copyWith({ lines, status: "open" }),
     type: "qv_order.sent",
@@ -462,7 +462,7 @@ export function voidLineChange(
   const line = order.lines[index]!;
   if (line.status === "voided") throw new RuleViolation("already_voided");
   if (!line.pending && trimmedOrNull(reason) === null) throw new RuleViolation("reason_required", "reason");
-  const lines = order.lines.map((l, i) => (i === index ? new OrderLine({ ...l.fields(), status: "voided" }) : l));
+  const lines = order.lines.map((l, i) => (i === index ? l.withStatus("voided") : l));
   const next = order.copyWith({ lines });
   if (approverId === null && order.discount !== null && !order.discountApproved) {
     // A fixed-amount discount grows as a share of what is left.
