@@ -36,9 +36,12 @@ export class AppDatabase {
   private touched = new Set<string>();
   /** The connection's own setting, put back after a commit that did not wait for the disk. */
   private readonly synchronous: number;
+  /** Built once: making the driver's transaction function costs every action as much as running it. */
+  private readonly inDriverTransaction: Database.Transaction<(body: () => unknown) => unknown>;
 
   private constructor(readonly connection: Database.Database) {
     this.orm = drizzle({ client: connection });
+    this.inDriverTransaction = connection.transaction((body: () => unknown) => body());
     this.synchronous = connection.pragma("synchronous", { simple: true }) as number;
     this.changes = new TableChangeNotifier();
   }
@@ -153,11 +156,12 @@ export class AppDatabase {
     this.depth++;
     let committed = false;
     try {
-      const run = this.connection.transaction(() => {
-        for (const [, write] of due) write();
-        return synchronousResult(body);
-      });
-      const result = options.flush === false ? this.withoutFlush(() => run.immediate()) : run.immediate();
+      const run = () =>
+        this.inDriverTransaction.immediate(() => {
+          for (const [, write] of due) write();
+          return synchronousResult(body);
+        }) as R;
+      const result = options.flush === false ? this.withoutFlush(run) : run();
       committed = true;
       this.forgetCommitted(due);
       return result;
@@ -202,7 +206,7 @@ export class AppDatabase {
   private nested<R>(body: () => R): R {
     this.depth++;
     try {
-      return this.connection.transaction(() => synchronousResult(body))();
+      return this.inDriverTransaction(() => synchronousResult(body)) as R;
     } finally {
       this.depth--;
     }

@@ -9,6 +9,17 @@ const READ_SQL = "SELECT value FROM device_values WHERE key = ?";
 const UPSERT_SQL =
   "INSERT INTO device_values (key, value) VALUES (?, ?) ON CONFLICT (key) DO UPDATE SET key = excluded.key, value = excluded.value";
 
+/** A stored text read as `jsonValue` reads it. */
+export function jsonObjectOf(key: string, text: string | null | undefined): JsonObject | null {
+  if (text === null || text === undefined) return null;
+  const decoded: unknown = JSON.parse(text);
+  if (decoded === null) return null;
+  if (typeof decoded !== "object" || Array.isArray(decoded)) {
+    throw new TypeError(`device value ${key} is not a JSON object`);
+  }
+  return decoded as JsonObject;
+}
+
 /**
  * The business database's key-value store. Each operation is synchronous so
  * that, called inside a transaction, it is part of that transaction.
@@ -31,14 +42,16 @@ export class DeviceValueAccess {
    * value with a TypeError.
    */
   jsonValue(key: string): JsonObject | null {
-    const text = this.value(key);
-    if (text === null) return null;
-    const decoded: unknown = JSON.parse(text);
-    if (decoded === null) return null;
-    if (typeof decoded !== "object" || Array.isArray(decoded)) {
-      throw new TypeError(`device value ${key} is not a JSON object`);
-    }
-    return decoded as JsonObject;
+    return jsonObjectOf(key, this.value(key));
+  }
+
+  /** The stored texts of the keys in one read, by key; an absent key is missing from the map. */
+  valuesOf(keys: readonly string[]): Map<string, string> {
+    const sql = `SELECT key, value FROM device_values WHERE key IN (${keys.map(() => "?").join(", ")})`;
+    const rows = this.db.prepared(sql).all(...keys) as { key: string; value: unknown }[];
+    const found = new Map<string, string>();
+    for (const row of rows) if (typeof row.value === "string") found.set(row.key, row.value);
+    return found;
   }
 
   setValue(key: string, value: string): void {

@@ -1,5 +1,5 @@
 import type { AppDatabase } from "../data/app_database";
-import { DeviceValueAccess } from "../data/device_values";
+import { DeviceValueAccess, jsonObjectOf } from "../data/device_values";
 import type { Micros, TrustedClock } from "./trusted_clock";
 
 export const OFFLINE_LIMIT_HOURS_KEY = "offline_limit_hours";
@@ -27,15 +27,16 @@ export class TillStatus {
   }
 
   static of(database: AppDatabase, clock: TrustedClock): TillStatus {
-    const values = new DeviceValueAccess(database);
     const offline = clock.offlineRunningFor();
-    const hoursText = (values.value(OFFLINE_LIMIT_HOURS_KEY) ?? "").trim();
+    // Asked before every till action: the three values in one read.
+    const stored = new DeviceValueAccess(database).valuesOf([OFFLINE_LIMIT_HOURS_KEY, BLOCKED_KEY, CLOCK_SUSPECT_KEY]);
+    const hoursText = (stored.get(OFFLINE_LIMIT_HOURS_KEY) ?? "").trim();
     const hours = INTEGER_TEXT.test(hoursText) ? Number(hoursText) : DEFAULT_OFFLINE_LIMIT_HOURS;
-    const code = values.jsonValue(BLOCKED_KEY)?.code;
+    const code = jsonObjectOf(BLOCKED_KEY, stored.get(BLOCKED_KEY))?.code;
     return new TillStatus(
       offline,
       hours * MICROS_PER_HOUR,
-      values.value(CLOCK_SUSPECT_KEY),
+      stored.get(CLOCK_SUSPECT_KEY) ?? null,
       typeof code === "string" ? code : null,
     );
   }

@@ -103,9 +103,7 @@ export class TrustedClock {
   /** The trusted time in microseconds since the epoch, or null when the device was never anchored. */
   nowMicros(): Micros | null {
     const anchor = this.readAnchor();
-    const elapsed = this.offlineFor();
-    if (anchor === null || elapsed === null) return null;
-    return anchor.serverMs * 1000 + elapsed;
+    return anchor === null ? null : anchor.serverMs * 1000 + this.elapsedSince(anchor);
   }
 
   /** The trusted time, or null when the device was never anchored. */
@@ -117,10 +115,7 @@ export class TrustedClock {
   /** Time counted since the anchor, or null when never anchored. */
   offlineFor(): Micros | null {
     const anchor = this.readAnchor();
-    if (anchor === null) return null;
-    this.reloadIfAnchoredElsewhere(anchor);
-    this.load();
-    return this.elapsed(this.mono());
+    return anchor === null ? null : this.elapsedSince(anchor);
   }
 
   /** Foreground time since the anchor, or null when never anchored. */
@@ -194,6 +189,13 @@ export class TrustedClock {
     if (!this.paused) return;
     this.paused = false;
     this.runningMark = this.mono();
+  }
+
+  /** Time counted since `anchor`, the one stored now. */
+  private elapsedSince(anchor: StoredAnchor): Micros {
+    this.reloadIfAnchoredElsewhere(anchor);
+    this.load();
+    return this.elapsed(this.mono());
   }
 
   private mono(): Micros {
