@@ -4,82 +4,157 @@ import { chromium } from "@playwright/test";
 import { afterAll, bench, describe } from "vitest";
 import { startHost } from "../../e2e/host_fixture";
 import { findChromium } from "../../src/host/main/browser";
+import { longFrames, TASK_CATEGORIES } from "./trace_tasks";
 
-// A report of 10,000 rows in real Chromium: it should paint within 500 ms of being asked for and scroll
-// without a frame over 50 ms. Needs the built screens (`npx vite build`); the gallery's report serves.
+// A report of 10,000 rows in real Chromium: it should paint within 500 ms of the tap that asks for it and
+// scroll, by wheel, by fling and by dragging far, without a frame whose work takes over 50 ms (read from
+// Chromium's trace, the time a frame waits idle not counted). Needs the built screens (`npx vite build`);
+// the gallery's report serves, shown alone as on a screen of its own: the other sections' spinners would
+// otherwise restyle and repaint the page in every frame.
 const built = existsSync(path.resolve(import.meta.dirname, "../../dist/ui/index.html"));
 const executablePath = findChromium(process.env.CHROMIUM_PATH?.trim() || null);
 const ROWS = 10_000;
+const LIMIT_MICROS = 50_000;
 
 const host = await startHost();
 const browser = await chromium.launch({ executablePath: executablePath ?? undefined });
 const page = await browser.newPage({ viewport: { width: 1280, height: 900 } });
+const gestures = await page.context().newCDPSession(page);
 const paints: number[] = [];
-const longFrames: number[] = [];
+const found = new Map<string, number[]>();
 
-/** Opens the gallery afresh and shows the long report; the page notes how long its first frame took. */
-async function showReport(): Promise<void> {
-  await page.goto(`${host.origin}/gallery/?look=light&reportRows=${ROWS}`);
-  await page.getByTestId("demo-report-show").click();
-  const painted = await page.getByTestId("demo-report").getAttribute("data-painted-ms", { timeout: 10_000 });
-  await page.locator("[data-testid=demo-report][data-painted-ms]").waitFor();
-  paints.push(Number(painted ?? (await page.getByTestId("demo-report").getAttribute("data-painted-ms"))));
+// The page's own types, not Node's.
+interface Window {
+  document: {
+    querySelector(selector: string): { scrollTop: number; scrollHeight: number; clientHeight: number } | null;
+    addEventListener(type: string, listener: (event: { timeStamp: number }) => void, capture: boolean): void;
+  };
+  performance: { now(): number };
+  requestAnimationFrame(callback: () => void): number;
+  MessageChannel: new () => { port1: { onmessage: (() => void) | null }; port2: { postMessage(m: null): void } };
+  painted?: Promise<number>;
 }
 
-/** Every animation frame over 50 ms while the table scrolls to its end and back. */
-async function scrollThrough(): Promise<void> {
-  const frames = await page.evaluate(async () => {
-    interface Page {
-      PerformanceObserver: {
-        new (
-          callback: (list: { getEntries(): { duration: number }[] }) => void,
-        ): {
-          observe(options: { entryTypes: string[] }): void;
-          disconnect(): void;
-        };
-      };
-      document: { querySelector(selector: string): { scrollTop: number; scrollHeight: number } | null };
-      requestAnimationFrame(callback: () => void): number;
-    }
-    const page = globalThis as unknown as Page;
-    const long: number[] = [];
-    const observer = new page.PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) long.push(entry.duration);
-    });
-    observer.observe({ entryTypes: ["long-animation-frame"] });
-    const table = page.document.querySelector("[data-testid=report-table]");
-    if (table === null) throw new Error("no report table");
-    const frame = () => new Promise<void>((resolve) => page.requestAnimationFrame(() => resolve()));
-    // A fling down, a page at a time, then a drag of the scroll bar back to the top.
-    for (let step = 0; step < 90; step++) {
-      table.scrollTop += 520;
-      await frame();
-    }
-    for (let step = 30; step >= 0; step--) {
-      table.scrollTop = (table.scrollHeight * step) / 30;
-      await frame();
-    }
-    await frame();
-    observer.disconnect();
-    return long;
+/**
+ * Opens the gallery afresh and taps to show the long report: the time from the tap to the end of the first
+ * frame that draws the table's rows (a task queued from that frame's animation callback runs after its paint).
+ */
+async function showReport(): Promise<void> {
+  await page.goto(`${host.origin}/gallery/?look=light&reportRows=${ROWS}`);
+  await page.addStyleTag({
+    content: "[data-testid^=gallery-section-]:not([data-testid=gallery-section-93_report_table]) { display: none }",
   });
-  longFrames.push(...frames);
+  await page.evaluate(() => {
+    const window = globalThis as unknown as Window;
+    window.painted = new Promise((painted) => {
+      window.document.addEventListener(
+        "pointerdown",
+        (tap) => {
+          const afterPaint = () => {
+            const channel = new window.MessageChannel();
+            channel.port1.onmessage = () => painted(window.performance.now() - tap.timeStamp);
+            channel.port2.postMessage(null);
+          };
+          const frame = () =>
+            window.requestAnimationFrame(() =>
+              window.document.querySelector("[data-testid=report-table] [data-testid=report-row]") === null
+                ? frame()
+                : afterPaint(),
+            );
+          frame();
+        },
+        true,
+      );
+    });
+  });
+  await page.getByTestId("demo-report-show").click();
+  paints.push(await page.evaluate(() => (globalThis as unknown as Window).painted!));
+  const box = await page.getByTestId("report-table").boundingBox();
+  if (box === null) throw new Error("the report table is not laid out");
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+/** The table's scroll position and its end, read in the frame after the last input. */
+function scrolled(): Promise<{ top: number; end: number }> {
+  return page.evaluate(() => {
+    const window = globalThis as unknown as Window;
+    const table = window.document.querySelector("[data-testid=report-table]")!;
+    return new Promise((done) =>
+      window.requestAnimationFrame(() => done({ top: table.scrollTop, end: table.scrollHeight - table.clientHeight })),
+    );
+  });
+}
+
+/** Runs `scroll` traced and files the frames whose work took over the limit under `name`. */
+async function traced(name: string, scroll: () => Promise<void>): Promise<void> {
+  await browser.startTracing(page, { categories: TASK_CATEGORIES });
+  await scroll();
+  found.set(name, [...(found.get(name) ?? []), ...longFrames(await browser.stopTracing(), LIMIT_MICROS)]);
+}
+
+/** Mouse-wheel steps of about ten rows each, a frame apart, through the first 2,000 rows and back. */
+async function wheel(): Promise<void> {
+  for (let step = 0; step < 200; step++) {
+    await page.mouse.wheel(0, 400);
+    await scrolled();
+  }
+  for (let step = 0; step < 200 && (await scrolled()).top > 0; step++) await page.mouse.wheel(0, -400);
+}
+
+/**
+ * Flings down and up at 3,000 px/s, scrolled smoothly frame by frame as a touch pad's or a finger's fling is
+ * (headless Chromium does not scroll for synthesized touch, so the gesture is the pointer's).
+ */
+async function fling(): Promise<void> {
+  const box = await page.getByTestId("report-table").boundingBox();
+  if (box === null) throw new Error("the report table is not laid out");
+  for (const yDistance of [-6_000, -6_000, 6_000, 6_000]) {
+    await gestures.send("Input.synthesizeScrollGesture", {
+      x: box.x + box.width / 2,
+      y: box.y + box.height / 2,
+      yDistance,
+      speed: 3_000,
+      gestureSourceType: "mouse",
+    });
+  }
+}
+
+/** Jumps far down and back, a frame apart, as dragging the scroll bar's thumb does. */
+async function drag(): Promise<void> {
+  for (const step of [...Array.from({ length: 31 }, (_, i) => i), ...Array.from({ length: 31 }, (_, i) => 30 - i)]) {
+    const { end } = await scrolled();
+    await page.evaluate(
+      (top) => {
+        (globalThis as unknown as Window).document.querySelector("[data-testid=report-table]")!.scrollTop = top;
+      },
+      (end * step) / 30,
+    );
+  }
+  await scrolled();
 }
 
 afterAll(async () => {
   if (built) {
-    const slowest = Math.max(...paints);
-    console.log(`report table, ${ROWS} rows: painted within ${slowest.toFixed(0)} ms (target 500 ms)`);
-    const longest = longFrames.length ? ` (longest ${Math.max(...longFrames).toFixed(0)} ms)` : "";
-    console.log(`report table, ${ROWS} rows: ${longFrames.length} frames over 50 ms while scrolling${longest}`);
+    console.log(
+      `report table, ${ROWS} rows: painted within ${Math.max(...paints).toFixed(0)} ms of the tap (target 500 ms)`,
+    );
+    for (const [name, frames] of found) {
+      const longest = frames.length ? ` (longest ${(Math.max(...frames) / 1000).toFixed(1)} ms)` : "";
+      console.log(`report table, ${ROWS} rows, ${name}: ${frames.length} frames over 50 ms of work${longest}`);
+    }
   } else {
     console.log("report table: not measured, the screens are not built (npx vite build)");
   }
+  await gestures.detach();
   await browser.close();
   await host.stop();
 });
 
 describe.skipIf(!built)("report table", () => {
-  bench("show a report of 10,000 rows", showReport, { iterations: 3 });
-  bench("scroll a report of 10,000 rows to its end and back", scrollThrough, { iterations: 3, setup: showReport });
+  const thrice = { iterations: 3, warmupIterations: 0, time: 0, warmupTime: 0 };
+  bench("show a report of 10,000 rows", showReport, thrice);
+  const shown = { ...thrice, setup: showReport };
+  bench("scroll it by mouse wheel", () => traced("wheel", wheel), shown);
+  bench("fling it down and up", () => traced("fling", fling), shown);
+  bench("drag it to its end and back", () => traced("scroll bar drag", drag), shown);
 });
