@@ -1,13 +1,19 @@
 import { expect, test } from "./host_fixture";
 import { GalleryPage } from "./pages/kit/gallery_page";
 
-for (const look of ["light", "arabic"] as const) {
-  test(`the report table in the ${look} look: figures, shaded and bold rows, numbers at the right`, async ({
+const CASES = [
+  ["light", 390],
+  ["arabic", 390],
+  ["light", 1280],
+] as const;
+
+for (const [look, width] of CASES) {
+  test(`the report table in the ${look} look at ${width} px: figures, shaded and bold rows, numbers at the right`, async ({
     page,
     host,
   }) => {
     const gallery = new GalleryPage(page);
-    await gallery.open(host.origin, look, 390);
+    await gallery.open(host.origin, look, width);
     await gallery.demo("demo-report-show").click();
     const report = page.getByTestId("report-demo");
     await expect(report.getByTestId("report-title")).toHaveText("Trial balance");

@@ -2,7 +2,7 @@ import FileDownloadOutlined from "@mui/icons-material/FileDownloadOutlined";
 import { Box, Button, Typography } from "@mui/material";
 import { useTheme } from "@mui/material/styles";
 import { useVirtualizer } from "@tanstack/react-virtual";
-import { useMemo, useState } from "react";
+import { memo, type ReactNode, useMemo, useState } from "react";
 import {
   isNumericColumn,
   type ReportColumn,
@@ -101,10 +101,76 @@ function template(columns: readonly ReportColumn[]): string {
   return columns.map((c) => (isNumericColumn(c) ? "minmax(120px, 1fr)" : "minmax(160px, 2fr)")).join(" ");
 }
 
+/**
+ * The table: a heading that stays on top and the rows near the view. Rows and cells are plain elements with
+ * class names styled once here, and take the type from the table, as a scroll draws several rows each frame.
+ */
 function ReportGrid({ columns, rows }: { columns: readonly ReportColumn[]; rows: readonly ReportRow[] }) {
   const theme = useTheme();
-  const s = theme.palette.scheme;
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  const height = Math.min(MOST_TABLE_HEIGHT, HEADING_HEIGHT + rows.length * ROW_HEIGHT);
+  const styles = useMemo(() => {
+    const s = theme.palette.scheme;
+    return {
+      marginTop: "8px",
+      overflow: "auto",
+      border: `1px solid ${s.outlineVariant}`,
+      borderRadius: "8px",
+      ...theme.typography.bodyMedium,
+      color: s.onSurface,
+      "& .report-content": { minWidth: "max-content", width: "100%" },
+      "& .report-row": {
+        display: "grid",
+        gridTemplateColumns: template(columns),
+        alignItems: "center",
+        height: ROW_HEIGHT,
+        borderBottom: `1px solid ${s.outlineVariant}`,
+      },
+      // Each row lays itself out alone: a new row never makes the table lay out again.
+      "& .report-rows": { position: "relative", contain: "strict" },
+      "& .report-row-data": { position: "absolute", insetInlineStart: 0, insetInlineEnd: 0, top: 0, contain: "strict" },
+      "& .report-heading": {
+        height: HEADING_HEIGHT,
+        position: "sticky",
+        top: 0,
+        zIndex: 1,
+        backgroundColor: s.surfaceContainer,
+        fontWeight: 700,
+      },
+      "& .report-shaded": { backgroundColor: s.surfaceContainerHighest ?? s.surface },
+      "& .report-bold": { fontWeight: 700 },
+      "& .report-cell": {
+        paddingInline: "12px",
+        whiteSpace: "nowrap",
+        overflow: "hidden",
+        textOverflow: "ellipsis",
+        textAlign: "start",
+      },
+      "& .report-number": { textAlign: "end" },
+    };
+  }, [theme, columns]);
+  return (
+    <Box ref={setScroller} data-testid="report-table" role="table" sx={styles} style={{ height }}>
+      <div className="report-content">
+        <TableRow testId="report-heading" className="report-row report-heading">
+          {columns.map((column, index) => reportCell(column, column.label, "columnheader", index))}
+        </TableRow>
+        {scroller !== null && <ReportRows scroller={scroller} columns={columns} rows={rows} />}
+      </div>
+    </Box>
+  );
+}
+
+/** The rows near the view: only this part draws again as the table scrolls. */
+function ReportRows({
+  scroller,
+  columns,
+  rows,
+}: {
+  scroller: HTMLDivElement;
+  columns: readonly ReportColumn[];
+  rows: readonly ReportRow[];
+}) {
   const virtualizer = useVirtualizer({
     count: rows.length,
     getScrollElement: () => scroller,
@@ -113,89 +179,72 @@ function ReportGrid({ columns, rows }: { columns: readonly ReportColumn[]; rows:
     // A scroll renders with React's own scheduling, not synchronously inside the scroll event.
     useFlushSync: false,
   });
-  const columnsTemplate = template(columns);
-  const height = Math.min(MOST_TABLE_HEIGHT, HEADING_HEIGHT + rows.length * ROW_HEIGHT);
-  // Rows and cells carry class names styled once from here: a long report draws many of them per frame.
-  const cell = (column: ReportColumn, text: string, role: string, index: number) => {
-    const numeric = isNumericColumn(column);
-    return (
-      <Box
-        key={index}
-        role={role}
-        // Amounts, numbers and dates read left to right in every language; numbers stand at the right.
-        dir={numeric || column.type === "date" ? "ltr" : undefined}
-        className={numeric ? "report-cell report-number" : "report-cell"}
-      >
-        {text}
-      </Box>
-    );
-  };
   return (
-    <Box
-      ref={setScroller}
-      data-testid="report-table"
-      role="table"
-      sx={{
-        marginTop: "8px",
-        height,
-        overflow: "auto",
-        border: `1px solid ${s.outlineVariant}`,
-        borderRadius: "8px",
-        "& .report-row": {
-          display: "grid",
-          gridTemplateColumns: columnsTemplate,
-          alignItems: "center",
-          height: ROW_HEIGHT,
-          borderBottom: `1px solid ${s.outlineVariant}`,
-          color: s.onSurface,
-        },
-        "& .report-row-data": { position: "absolute", insetInlineStart: 0, insetInlineEnd: 0, top: 0 },
-        "& .report-heading": {
-          height: HEADING_HEIGHT,
-          position: "sticky",
-          top: 0,
-          zIndex: 1,
-          backgroundColor: s.surfaceContainer,
-          fontWeight: 700,
-        },
-        "& .report-shaded": { backgroundColor: s.surfaceContainerHighest ?? s.surface },
-        "& .report-bold": { fontWeight: 700 },
-        "& .report-cell": {
-          ...theme.typography.bodyMedium,
-          fontWeight: "inherit",
-          paddingInline: "12px",
-          whiteSpace: "nowrap",
-          overflow: "hidden",
-          textOverflow: "ellipsis",
-          textAlign: "start",
-        },
-        "& .report-number": { textAlign: "end" },
-      }}
+    <div className="report-rows" style={{ height: virtualizer.getTotalSize() }}>
+      {virtualizer.getVirtualItems().map((item) => (
+        <ReportRowView key={item.index} row={rows[item.index]!} columns={columns} top={item.start} />
+      ))}
+    </div>
+  );
+}
+
+/** One data row; a row that stays in view is not drawn again while the table scrolls. */
+const ReportRowView = memo(function ReportRowView({
+  row,
+  columns,
+  top,
+}: {
+  row: ReportRow;
+  columns: readonly ReportColumn[];
+  top: number;
+}) {
+  const styled = row.style === "heading" ? " report-bold report-shaded" : row.style === "bold" ? " report-bold" : "";
+  return (
+    <TableRow testId="report-row" dataStyle={row.style} className={`report-row report-row-data${styled}`} top={top}>
+      {columns.map((column, index) => reportCell(column, reportCellText(column, row.values[index]), "cell", index))}
+    </TableRow>
+  );
+});
+
+function TableRow({
+  testId,
+  className,
+  dataStyle,
+  top,
+  children,
+}: {
+  testId: string;
+  className: string;
+  dataStyle?: string;
+  /** Where a data row stands below the heading. */
+  top?: number;
+  children: ReactNode;
+}) {
+  return (
+    // biome-ignore lint/a11y/useSemanticElements lint/a11y/useFocusableInteractive: rows placed at their scroll offset cannot be table rows, which the table lays out; the report is read, not operated
+    <div
+      role="row"
+      data-testid={testId}
+      data-style={dataStyle}
+      className={className}
+      style={top === undefined ? undefined : { transform: `translateY(${top}px)` }}
     >
-      <Box sx={{ minWidth: "max-content", width: "100%" }}>
-        <Box role="row" data-testid="report-heading" className="report-row report-heading">
-          {columns.map((column, index) => cell(column, column.label, "columnheader", index))}
-        </Box>
-        <Box sx={{ position: "relative", height: virtualizer.getTotalSize() }}>
-          {virtualizer.getVirtualItems().map((item) => {
-            const row = rows[item.index]!;
-            const styled =
-              row.style === "heading" ? " report-bold report-shaded" : row.style === "bold" ? " report-bold" : "";
-            return (
-              <Box
-                key={item.index}
-                role="row"
-                data-testid="report-row"
-                data-style={row.style}
-                className={`report-row report-row-data${styled}`}
-                style={{ transform: `translateY(${item.start}px)` }}
-              >
-                {columns.map((column, index) => cell(column, reportCellText(column, row.values[index]), "cell", index))}
-              </Box>
-            );
-          })}
-        </Box>
-      </Box>
-    </Box>
+      {children}
+    </div>
+  );
+}
+
+function reportCell(column: ReportColumn, text: string, role: string, index: number) {
+  const numeric = isNumericColumn(column);
+  return (
+    <div
+      key={index}
+      role={role}
+      // Amounts, numbers and dates read left to right in every language; numbers stand at the right.
+      dir={numeric || column.type === "date" ? "ltr" : undefined}
+      className={numeric ? "report-cell report-number" : "report-cell"}
+    >
+      {text}
+    </div>
   );
 }
