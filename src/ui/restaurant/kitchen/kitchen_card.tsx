@@ -1,5 +1,3 @@
-import { CheckBox, CheckBoxOutlineBlank } from "@mui/icons-material";
-import { Box, Button, ButtonBase, Card, Typography } from "@mui/material";
 import { memo } from "react";
 import {
   cardHeaderLine,
@@ -18,6 +16,7 @@ import { sameApartFromAge } from "../../../core/kitchen/ticket_changes";
 import { dishName } from "../../../core/restaurant/local_order";
 import { orderTypeLabel } from "../../../core/restaurant/till_messages";
 import { useL10n } from "../../l10n/localization";
+import { kds } from "./kitchen_styles";
 import type { KitchenDisplay } from "./use_kitchen_display";
 import { TicketBand } from "./waiting_badge";
 
@@ -29,12 +28,37 @@ export interface TicketCardProps {
   display: Pick<KitchenDisplay, "act" | "print" | "seconds">;
 }
 
-const DIET_BOX = {
-  border: `2px solid ${KitchenColors.overdue}`,
-  bgcolor: KitchenColors.dietBox,
-  color: KitchenColors.overdue,
-};
-const NOTE_BAND = { bgcolor: KitchenColors.noteBand };
+const CHECKED =
+  "M19 3H5c-1.1 0-2 .9-2 2v14c0 1.1.9 2 2 2h14c1.1 0 2-.9 2-2V5c0-1.1-.9-2-2-2m-9 14-5-5 1.4-1.4 3.6 3.6 7.6-7.6L19 8z";
+const UNCHECKED = "M19 5v14H5V5zm0-2H5c-1.1 0-2 .9-2 2v14c0 1.1.9 2 2 2h14c1.1 0 2-.9 2-2V5c0-1.1-.9-2-2-2";
+
+function ActionButton({
+  testId,
+  kind,
+  busy,
+  onClick,
+  extra,
+  children,
+}: {
+  testId: string;
+  kind: "contained" | "outlined";
+  busy: boolean;
+  onClick: () => void;
+  extra?: string;
+  children: string;
+}) {
+  return (
+    <button
+      type="button"
+      data-testid={testId}
+      className={`${kds.button} ${kds[kind]}${extra === undefined ? "" : ` ${extra}`}`}
+      disabled={busy}
+      onClick={onClick}
+    >
+      {children}
+    </button>
+  );
+}
 
 /**
  * One ticket on the cooks' board; it keeps nothing of its own. A load that changed only its waiting time
@@ -45,85 +69,71 @@ export const TicketCard = memo(function TicketCard({ ticket, station, busy, mayR
   const main = mainAction(ticket.status);
   const step = (s: "start" | "ready" | "bump") =>
     void display.act(ticket.id, { kind: "step", ticket: ticket.id, step: s });
+  const rush = isRush(ticket);
+  const { order } = ticket;
   return (
-    <Card
+    <div
       data-testid={`qv-kds-card-${ticket.id}`}
       data-status={ticket.status}
-      sx={{ borderRadius: 3, border: isRush(ticket) ? `4px solid ${KitchenColors.waiting}` : undefined }}
+      className={rush ? `${kds.card} ${kds.rush}` : kds.card}
     >
       <TicketBand ticket={ticket} seconds={display.seconds} />
-      <Box sx={{ p: 1.5, display: "flex", flexDirection: "column", gap: 0.75 }}>
-        <Box sx={{ display: "flex", alignItems: "baseline", gap: 1 }}>
-          <Typography variant="titleLarge" component="h3" sx={{ flex: 1, fontWeight: 800 }}>
-            {orderTitle(l, ticket.order)}
-          </Typography>
-          <Typography variant="labelMedium">{orderTypeLabel(l, ticket.order.type)}</Typography>
-        </Box>
-        <Typography variant="bodySmall">{cardHeaderLine(l, ticket, station)}</Typography>
-        <Typography variant="bodySmall" sx={{ color: (t) => t.palette.scheme.onSurfaceVariant }}>
-          {timesLine(l, ticket)}
-        </Typography>
+      <div className={kds.body}>
+        <div className={kds.head}>
+          <h3 className={kds.title}>{orderTitle(l, order)}</h3>
+          <span className={kds.type}>{orderTypeLabel(l, order.type)}</span>
+        </div>
+        <span className={kds.line}>{cardHeaderLine(l, ticket, station)}</span>
+        <span className={kds.times}>{timesLine(l, ticket)}</span>
         {ticket.items.map((item) => (
           <ItemBlock key={item.id} ticket={ticket} item={item} busy={busy} display={display} />
         ))}
-        {ticket.order.notes !== null && (
-          <Box sx={{ p: 1, borderRadius: 1, ...(ticket.order.dietary ? DIET_BOX : NOTE_BAND) }}>
-            <Typography variant="bodyMedium" sx={{ fontWeight: ticket.order.dietary ? 700 : 400 }}>
-              {orderNoteText(l, ticket.order)}
-            </Typography>
-          </Box>
+        {order.notes !== null && (
+          <div className={`${order.dietary ? kds.diet : kds.note} ${kds.orderNote}`}>{orderNoteText(l, order)}</div>
         )}
-        <Box sx={{ display: "flex", flexWrap: "wrap", gap: 1, pt: 0.5 }}>
+        <div className={kds.actions}>
           {main !== null && (
-            <Button
-              data-testid={`qv-kds-main-${ticket.id}`}
-              variant="contained"
-              disabled={busy}
+            <ActionButton
+              testId={`qv-kds-main-${ticket.id}`}
+              kind="contained"
+              busy={busy}
               onClick={() => step(main.step as "start" | "ready" | "bump")}
-              sx={{ minHeight: 48 }}
             >
               {l[main.label]}
-            </Button>
+            </ActionButton>
           )}
           {ticket.status === "new" && (
-            <Button
-              data-testid={`qv-kds-ready-${ticket.id}`}
-              variant="outlined"
-              disabled={busy}
+            <ActionButton
+              testId={`qv-kds-ready-${ticket.id}`}
+              kind="outlined"
+              busy={busy}
               onClick={() => step("ready")}
-              sx={{ minHeight: 48 }}
             >
               {l.qvStatusReady}
-            </Button>
+            </ActionButton>
           )}
-          <Button
-            data-testid={`qv-kds-print-${ticket.id}`}
-            variant="outlined"
-            disabled={busy}
+          <ActionButton
+            testId={`qv-kds-print-${ticket.id}`}
+            kind="outlined"
+            busy={busy}
             onClick={() => void display.print(ticket)}
-            sx={{ minHeight: 48 }}
           >
             {l.qvKdsPrint}
-          </Button>
+          </ActionButton>
           {mayRush && (
-            <Button
-              data-testid={`qv-kds-rush-${ticket.id}`}
-              variant="outlined"
-              disabled={busy}
-              onClick={() =>
-                void display.act(ticket.id, { kind: "priority", ticket: ticket.id, rush: !isRush(ticket) })
-              }
-              sx={{
-                minHeight: 48,
-                ...(isRush(ticket) ? { bgcolor: KitchenColors.waiting, color: KitchenColors.ink } : {}),
-              }}
+            <ActionButton
+              testId={`qv-kds-rush-${ticket.id}`}
+              kind="outlined"
+              busy={busy}
+              extra={rush ? kds.rushOn : undefined}
+              onClick={() => void display.act(ticket.id, { kind: "priority", ticket: ticket.id, rush: !rush })}
             >
               {l.qvKdsRush}
-            </Button>
+            </ActionButton>
           )}
-        </Box>
-      </Box>
-    </Card>
+        </div>
+      </div>
+    </div>
   );
 }, sameCard);
 
@@ -152,86 +162,52 @@ function ItemBlock({
   const struck = item.voided || item.done;
   const tappable = itemTappable(ticket, item) && !busy;
   const row = (
-    <Box sx={{ display: "flex", alignItems: "center", gap: 1, minHeight: 40, width: "100%", textAlign: "start" }}>
+    <>
       {!item.voided &&
         (item.done ? (
-          <CheckBox aria-label={l.i80Done} sx={{ color: KitchenColors.ready }} />
+          <svg className={kds.check} viewBox="0 0 24 24" role="img" aria-label={l.i80Done} color={KitchenColors.ready}>
+            <path d={CHECKED} />
+          </svg>
         ) : (
-          <CheckBoxOutlineBlank sx={{ color: KitchenColors.muted }} />
+          <svg className={kds.check} viewBox="0 0 24 24" aria-hidden color={KitchenColors.muted}>
+            <path d={UNCHECKED} />
+          </svg>
         ))}
-      <Box
-        component="span"
-        sx={{
-          px: 1,
-          borderRadius: 1,
-          color: "#FFFFFF",
-          bgcolor: item.voided ? KitchenColors.muted : KitchenColors.ink,
-          fontWeight: 700,
-        }}
-      >
-        {item.quantity}
-      </Box>
-      <Typography
-        variant="bodyLarge"
-        sx={{
-          flex: 1,
-          fontWeight: 600,
-          textDecoration: struck ? "line-through" : "none",
-          color: struck ? KitchenColors.muted : KitchenColors.ink,
-        }}
-      >
+      <span className={item.voided ? `${kds.quantity} ${kds.voidedQuantity}` : kds.quantity}>{item.quantity}</span>
+      <span className={struck ? `${kds.dish} ${kds.struck}` : kds.dish}>
         {dishName(item.name)}
-        {item.voided && (
-          <Box
-            component="span"
-            sx={{
-              ms: 1,
-              fontSize: "0.8em",
-              color: KitchenColors.overdue,
-              display: "inline-block",
-              textDecoration: "none",
-            }}
-          >
-            {"  "}
-            {l.qvKdsVoid}
-          </Box>
-        )}
-      </Typography>
-    </Box>
+        {item.voided && <span className={kds.voidMark}>{l.qvKdsVoid}</span>}
+      </span>
+    </>
   );
   return (
-    <Box data-testid={`qv-kds-item-${item.id}`} data-done={item.done} data-voided={item.voided}>
+    <div data-testid={`qv-kds-item-${item.id}`} data-done={item.done} data-voided={item.voided}>
       {tappable ? (
-        <ButtonBase
-          sx={{ width: "100%", borderRadius: 1 }}
+        <button
+          type="button"
+          className={`${kds.item} ${kds.itemButton}`}
           onClick={() =>
             void display.act(ticket.id, { kind: "item", ticket: ticket.id, item: item.id, done: !item.done })
           }
         >
           {row}
-        </ButtonBase>
+        </button>
       ) : (
-        <Box aria-disabled="true">{row}</Box>
+        <div className={kds.item} aria-disabled="true">
+          {row}
+        </div>
       )}
       {item.modifiers.map((m, i) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: modifiers have no id and keep their order
-        <Typography key={i} variant="bodyMedium" sx={{ ps: 5 }}>
+        <p key={i} className={kds.modifier}>
           {modifierText(m)}
-        </Typography>
+        </p>
       ))}
       {item.dietary ? (
-        <Box sx={{ ...DIET_BOX, p: 0.75, borderRadius: 1, mt: 0.5 }}>
-          <Typography variant="bodyMedium" sx={{ fontWeight: 700 }}>
-            {dietText(l, item)}
-          </Typography>
-        </Box>
+        <div className={kds.diet}>{dietText(l, item)}</div>
       ) : (
-        item.notes !== null && (
-          <Box sx={{ ...NOTE_BAND, p: 0.75, borderRadius: 1, mt: 0.5 }}>
-            <Typography variant="bodyMedium">{item.notes}</Typography>
-          </Box>
-        )
+        item.notes !== null && <div className={kds.note}>{item.notes}</div>
       )}
-    </Box>
+    </div>
   );
 }

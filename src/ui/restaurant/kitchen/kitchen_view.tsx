@@ -20,6 +20,7 @@ import { ExpediteCard } from "./expedite_card";
 import { TicketCard } from "./kitchen_card";
 import { KitchenControls } from "./kitchen_controls";
 import { KitchenHistory, LoadingText } from "./kitchen_history";
+import { KitchenStyles } from "./kitchen_styles";
 import type { KitchenDisplay } from "./use_kitchen_display";
 import { useKitchenDisplay } from "./use_kitchen_display";
 
@@ -43,6 +44,7 @@ export function KitchenView() {
         gap: 1.5,
       }}
     >
+      <KitchenStyles />
       <KitchenControls display={display} />
       <KitchenBody display={display} mayRush={mayRush} />
     </Box>

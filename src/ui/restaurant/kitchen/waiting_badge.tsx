@@ -1,35 +1,19 @@
-import { Box, Typography } from "@mui/material";
 import { cookBand, expediteBand, isRush, ticketOverdue, waitingTime } from "../../../core/kitchen/kitchen_rules";
 import type { ExpediteOrderView, KitchenTicketView } from "../../../core/kitchen/kitchen_views";
 import { useL10n } from "../../l10n/localization";
+import { kds } from "./kitchen_styles";
 import type { SecondsStore } from "./seconds_store";
 import { useSeconds, useTicketAge } from "./seconds_store";
 
 function Band({ color, label, age, testId }: { color: string; label: string; age: number; testId: string }) {
   const l = useL10n();
   return (
-    <Box
-      data-testid={testId}
-      data-color={color}
-      sx={{
-        display: "flex",
-        alignItems: "center",
-        gap: 1,
-        px: 1.5,
-        minHeight: 36,
-        bgcolor: color,
-        color: "#FFFFFF",
-        borderStartStartRadius: 12,
-        borderStartEndRadius: 12,
-      }}
-    >
-      <Typography variant="labelLarge" sx={{ flex: 1, fontWeight: 700 }}>
-        {label}
-      </Typography>
-      <Typography variant="labelLarge" aria-label={l.qvKdsWaiting} sx={{ fontWeight: 700 }}>
+    <div data-testid={testId} data-color={color} className={kds.band} style={{ backgroundColor: color }}>
+      <span className={kds.bandLabel}>{label}</span>
+      <span role="timer" aria-label={l.qvKdsWaiting}>
         {waitingTime(age, l)}
-      </Typography>
-    </Box>
+      </span>
+    </div>
   );
 }
 
