@@ -1,21 +1,10 @@
+import type { DueOutboxRow } from "../data/outbox";
+
 /** Delivery states of an outbox row. */
 export type OutboxState = "pending" | "syncing" | "synced" | "review" | "rejected" | "failed";
 
-/** One waiting, due record as the pusher sends it. Times are whole seconds since the epoch of the device's clock. */
-export interface OutboxRow {
-  seq: number;
-  recordId: string;
-  type: string;
-  activationId: string;
-  epoch: number;
-  occurredAt: number;
-  deviceTime: number;
-  staffId: string | null;
-  approverId: string | null;
-  /** The JSON text of one value. */
-  payload: string;
-  attempts: number;
-}
+/** One waiting, due record as the pusher sends it, as the outbox's page query reads it. */
+export type OutboxRow = DueOutboxRow;
 
 export interface OutboxMark {
   seq: number;
