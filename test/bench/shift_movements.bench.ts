@@ -40,6 +40,7 @@ if (built) {
   await page.getByTestId("app-shell").waitFor();
 }
 
+// Every frame's duration in µs, so that the longest shows how near the limit a run came.
 const found = new Map<string, number[]>();
 
 /** Leaves the shift screen for the till, opens it again and scrolls it to the end, traced. */
@@ -67,14 +68,15 @@ async function openAndScroll(name: string, size: { width: number; height: number
     });
     if (atEnd) break;
   }
-  found.set(name, [...(found.get(name) ?? []), ...longFrames(await browser.stopTracing(), LIMIT_MICROS)]);
+  found.set(name, [...(found.get(name) ?? []), ...longFrames(await browser.stopTracing(), 0)]);
 }
 
 afterAll(async () => {
   if (built) {
     for (const [name, frames] of found) {
-      const longest = frames.length ? ` (longest ${(Math.max(...frames) / 1000).toFixed(1)} ms)` : "";
-      console.log(`shift of ${MOVEMENTS} movements, ${name}: ${frames.length} frames over 50 ms${longest}`);
+      const over = frames.filter((frame) => frame > LIMIT_MICROS).length;
+      const longest = `longest ${(Math.max(0, ...frames) / 1000).toFixed(1)} ms`;
+      console.log(`shift of ${MOVEMENTS} movements, ${name}: ${over} frames over 50 ms (${longest})`);
     }
   } else {
     console.log("shift movements: not measured, the screens are not built (npx vite build)");

@@ -15,7 +15,7 @@ import {
   Typography,
 } from "@mui/material";
 import { useAtomValue } from "jotai/react";
-import { useState } from "react";
+import { memo, useState } from "react";
 import { useNavigate } from "react-router";
 import type { CashMovementView } from "../../core/bridge/contract";
 import type { SellLayout } from "../../core/kit/layout_class";
@@ -79,7 +79,7 @@ export function ShiftScreen() {
       <CashMovements layout={layout} movements={movements} onMove={setDialog} scroller={scroller} />
     </>
   );
-  const panel = <CountPanel shiftId={shift.id} summary={summary} layout={layout} />;
+  const panel = <ShiftCount shiftId={shift.id} summary={summary} layout={layout} />;
 
   return (
     <Box data-testid="shift-screen" sx={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
@@ -120,7 +120,10 @@ export function ShiftScreen() {
   );
 }
 
-function Figures({ layout, summary }: { layout: SellLayout; summary: ShiftSummary | null }) {
+// The figures and the count stay as drawn while only the pane that scrolls, or a dialog, changes.
+const ShiftCount = memo(CountPanel);
+
+const Figures = memo(function Figures({ layout, summary }: { layout: SellLayout; summary: ShiftSummary | null }) {
   const l10n = useL10n();
   if (summary === null) return <LinearProgress data-testid="shift-figures-loading" sx={{ my: 2 }} />;
   if (layout === "phone") {
@@ -147,7 +150,7 @@ function Figures({ layout, summary }: { layout: SellLayout; summary: ShiftSummar
       <ShiftFigures summary={summary} wide={layout === "desktop"} />
     </Box>
   );
-}
+});
 
 function CashMovements({
   layout,
