@@ -39,7 +39,8 @@ const rateText = (rate: Decimal) => rate.truncate(3).toString();
 const readLines = new WeakSet<OrderLine>();
 const readPayments = new WeakSet<OrderPayment>();
 /** A line's stored text around its status, which is all that sending or voiding it changes. */
-const lineTexts = new WeakMap<OrderLine, { beforeStatus: string; afterStatus: string }>();
+const lineTextParts = new WeakMap<OrderLine, { beforeStatus: string; afterStatus: string }>();
+const lineTexts = new WeakMap<OrderLine, string>();
 const lineInputs = new WeakMap<OrderLine, OrderLineInput>();
 const lineTaxes = new WeakMap<OrderLineInput, { net: number; tax: number }>();
 
@@ -54,15 +55,19 @@ function paymentReadFormOf(payment: OrderPayment): OrderPayment {
 
 function lineText(line: OrderLine): string {
   let text = lineTexts.get(line);
-  if (text === undefined) {
+  if (text !== undefined) return text;
+  let parts = lineTextParts.get(line);
+  if (parts === undefined) {
     const promotion = JSON.stringify(line.promotionJson());
-    text = {
+    parts = {
       beforeStatus: `${JSON.stringify(line.bodyJson()).slice(0, -1)},"status":`,
       afterStatus: promotion === "{}" ? "}" : `,${promotion.slice(1)}`,
     };
-    lineTexts.set(line, text);
+    lineTextParts.set(line, parts);
   }
-  return `${text.beforeStatus}${JSON.stringify(line.status)}${text.afterStatus}`;
+  text = `${parts.beforeStatus}${JSON.stringify(line.status)}${parts.afterStatus}`;
+  lineTexts.set(line, text);
+  return text;
 }
 
 function inputOf(line: OrderLine): OrderLineInput {
@@ -228,8 +233,8 @@ export class OrderLine implements OrderLineFields {
   withStatus(status: string): OrderLine {
     const line = new OrderLine({ ...this.fields(), status });
     if (readLines.has(this)) readLines.add(line);
-    const text = lineTexts.get(this);
-    if (text !== undefined) lineTexts.set(line, text);
+    const parts = lineTextParts.get(this);
+    if (parts !== undefined) lineTextParts.set(line, parts);
     return line;
   }
 

@@ -38,19 +38,21 @@ export function noteShiftsOf(database: AppDatabase, order: LocalOrder, orderId: 
   }
 }
 
+const LISTED_ORDERS_SQL =
+  "SELECT key, value FROM device_values WHERE key IN (SELECT value FROM json_each(?)) ORDER BY key";
+
 /** Every stored order with a payment on the shift, newest first, as the file holds them. */
 export function ordersOnShift(database: AppDatabase, shiftId: string): LocalOrder[] {
   const reader = new StoredOrderReader({}, knownOrdersOf(database));
   const list = listOf(new DeviceValueAccess(database).value(shiftOrdersKey(shiftId)));
   if (list === null) return reader.readAll(database, JSON.stringify(shiftId));
-  const orders: LocalOrder[] = [];
-  const values = new DeviceValueAccess(database);
-  // In key order, as the search reads them, so that orders opened at the same instant keep its order.
-  for (const key of list.map(storedOrderKey).sort()) {
-    const text = values.value(key);
-    // An order purged since, or moved off the shift, is simply not on it.
-    if (text !== null && text !== "null") orders.push(reader.read(key, text));
-  }
+  // One read for the whole list, in key order as the search reads them, so that orders opened at
+  // the same instant keep its order. An order purged since is simply not on the shift.
+  const rows = database.prepared(LISTED_ORDERS_SQL).all(JSON.stringify(list.map(storedOrderKey))) as {
+    key: string;
+    value: string;
+  }[];
+  const orders = rows.filter((row) => row.value !== "null").map((row) => reader.read(row.key, row.value));
   return orders.sort((a, b) => b.openedAt.compareTo(a.openedAt));
 }
 
