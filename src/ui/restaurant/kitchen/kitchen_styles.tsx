@@ -53,6 +53,9 @@ function kitchenCss(theme: Theme) {
       borderRadius: 30,
       border: `1px solid ${s.outlineVariant}`,
       overflow: "hidden",
+      // Cards out of view are neither laid out nor painted: on a board of dozens, most of them.
+      contentVisibility: "auto",
+      containIntrinsicBlockSize: "auto 430px",
     },
     [c(kds.rush)]: { border: `4px solid ${KitchenColors.waiting}` },
     [c(kds.band)]: {
