@@ -73,6 +73,9 @@ describe("a shift's list of its orders", () => {
     ).toThrow("the drawer did not open");
     expect(listed()).toEqual([first]);
     expect(paidOrders("s1")).toEqual([first]);
+    // Paid again for good, it is listed: no memory of the rolled-back list stands in for the file.
+    book.pay(order.id, book.order(order.id)!.priced.total, waiter, "cash", { shiftId: "s1" });
+    expect(till.values.value(LIST)).toBe(JSON.stringify([first, order.id]));
   });
 });
 

@@ -25,16 +25,62 @@ function listOf(text: string | null): string[] | null {
   }
 }
 
+type KnownLists = Map<string, { text: string; ids: Set<string> }>;
+
+/**
+ * Lists already read or written, each beside its exact text: every save of a
+ * paid order asks its shifts' lists, which grow with the day, and a list is
+ * parsed again only when the file holds other text (a rollback, another
+ * writer), as with the orders themselves.
+ */
+const knownListsByDatabase = new WeakMap<AppDatabase, KnownLists>();
+
+function knownListsOf(database: AppDatabase): KnownLists {
+  let known = knownListsByDatabase.get(database);
+  if (known === undefined) {
+    known = new Map();
+    knownListsByDatabase.set(database, known);
+  }
+  return known;
+}
+
+/** The ids on the list stored as `text`, or null for no list or one that cannot be read. */
+function listedIds(known: KnownLists, key: string, text: string | null): Set<string> | null {
+  if (text === null) return null;
+  const remembered = known.get(key);
+  if (remembered !== undefined && remembered.text === text) return remembered.ids;
+  const list = listOf(text);
+  return list === null ? null : new Set(list);
+}
+
 /** The shifts the order's payments were taken on, each with the order on its list. */
 export function noteShiftsOf(database: AppDatabase, order: LocalOrder, orderId: string = order.id): void {
   const values = new DeviceValueAccess(database);
+  const known = knownListsOf(database);
   const shiftIds = new Set(order.payments.map((payment) => payment.shiftId));
   for (const shiftId of shiftIds) {
     if (shiftId === null) continue;
     const key = shiftOrdersKey(shiftId);
-    const list = listOf(values.value(key));
-    if (list === null) values.setValue(key, JSON.stringify(searchedIds(database, shiftId, orderId)));
-    else if (!list.includes(orderId)) values.setValue(key, JSON.stringify([...list, orderId]));
+    const text = values.value(key);
+    const listed = listedIds(known, key, text);
+    if (listed !== null && listed.has(orderId)) {
+      known.set(key, { text: text!, ids: listed });
+      continue;
+    }
+    let next: string;
+    let ids: Set<string>;
+    if (listed === null) {
+      ids = new Set(searchedIds(database, shiftId, orderId));
+      next = JSON.stringify([...ids]);
+    } else {
+      ids = new Set(listed).add(orderId);
+      // The stored text with the id appended: what writing the whole list again would give.
+      next = text!.endsWith("]")
+        ? `${text!.slice(0, -1)}${listed.size > 0 ? "," : ""}${JSON.stringify(orderId)}]`
+        : JSON.stringify([...ids]);
+    }
+    values.setValue(key, next);
+    known.set(key, { text: next, ids });
   }
 }
 
