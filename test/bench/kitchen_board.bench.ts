@@ -40,13 +40,15 @@ const ticket = (i: number) =>
   });
 server.store.restaurant.tickets = Array.from({ length: TICKETS }, (_, i) => ticket(i));
 
-/** What the server has for the next poll: every ticket waited a poll longer, one started, one new. */
-function kitchenMovesOn(round: number): void {
+/** What the server has for the next poll: every ticket waited a poll longer, one started, one new (its id). */
+function kitchenMovesOn(round: number): string {
   const tickets = server.store.restaurant.tickets;
   for (const t of tickets) t.elapsed_seconds = Number(t.elapsed_seconds) + 8;
   const waiting = tickets.find((t) => t.status === "new");
   if (waiting !== undefined) waiting.status = "in_progress";
-  tickets.push(ticket(TICKETS + round));
+  const fresh = ticket(TICKETS + round);
+  tickets.push(fresh);
+  return String(fresh.id);
 }
 const directory = await prepareTill("ready", server, scenario);
 const host = await startHost({ QUORVELLA_DEFAULT_SERVER_URL: server.url }, directory);
@@ -91,9 +93,10 @@ describe.skipIf(!built)("kitchen board", () => {
     `${TICKETS} tickets repainted by the one-second tick for 10 s`,
     async () => {
       await browser.startTracing(page, { categories: TASK_CATEGORIES });
-      kitchenMovesOn(seconds / 10);
+      const fresh = kitchenMovesOn(seconds / 10);
       await page.waitForTimeout(10_000);
       const tasks = longTasks(await browser.stopTracing(), 0);
+      if ((await kitchen.card(fresh).count()) === 0) throw new Error("no poll came while the trace ran");
       found.push(...tasks.filter((dur) => dur > LIMIT_MICROS));
       longest = Math.max(longest, ...tasks);
       seconds += 10;
