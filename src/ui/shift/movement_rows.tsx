@@ -10,9 +10,10 @@ import { useMovementWindow } from "./movement_window";
 // one block moved to the first of them: a themed component per row, or an inline offset on each, would
 // make the browser work out every row's style anew as it scrolls in.
 
-// The heights the rows' styles give them, so the window places them right before they are measured.
+// The heights the rows' styles give them in whole pixels, as the window measures them: a table row's reason
+// takes one line, a list row grows past its height only when its reason wraps and is measured for that.
 const TABLE_ROW_HEIGHT = 32;
-const LIST_ROW_HEIGHT = 68.875;
+const LIST_ROW_HEIGHT = 69;
 
 // Paths of the arrows of the icon set: down-left for cash in, up-right for cash out.
 const CASH_IN_ARROW = "M20 5.41 18.59 4 7 15.59V9H5v10h10v-2H8.41z";
@@ -22,7 +23,13 @@ const ROW = { boxSizing: "border-box", contain: "layout paint style" } as const;
 
 const tableStyles = (theme: Theme) => ({
   mt: 2,
-  "& .movement": { ...ROW, display: "flex", gap: theme.spacing(1), paddingBlock: theme.spacing(0.75) },
+  "& .movement": {
+    ...ROW,
+    display: "flex",
+    gap: theme.spacing(1),
+    height: TABLE_ROW_HEIGHT,
+    paddingBlock: theme.spacing(0.75),
+  },
   "& .movement > span": { ...theme.typography.bodyMedium, display: "block" },
   "& .movement-time": { width: 90, flexShrink: 0 },
   "& .movement-reason": { flex: 1, minWidth: 0, overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" },
@@ -32,7 +39,14 @@ const tableStyles = (theme: Theme) => ({
 const listStyles = (theme: Theme) => ({
   "& .movement-rows": { boxSizing: "content-box", paddingBlock: theme.spacing(1) },
   "& .movement-window": { margin: 0, padding: 0, listStyle: "none" },
-  "& .movement": { ...ROW, display: "flex", alignItems: "center", paddingBlock: "10px", paddingInline: "16px 0" },
+  "& .movement": {
+    ...ROW,
+    display: "flex",
+    alignItems: "center",
+    minHeight: LIST_ROW_HEIGHT,
+    paddingBlock: "10px",
+    paddingInline: "16px 0",
+  },
   "& .movement-icon": { display: "flex", flexShrink: 0, minWidth: 40, color: theme.palette.scheme.primary },
   "& .movement-icon > svg": { width: 24, height: 24, fill: "currentColor" },
   "& .movement-text": { flex: 1, minWidth: 0, marginBlock: "6px" },
@@ -64,6 +78,7 @@ interface RowProps {
   movement: CashMovementView;
   index: number;
   time: (at: Date) => string;
+  /** For a row whose height can change; a table row keeps its height. */
   measure: (element: Element | null) => void;
 }
 
@@ -130,9 +145,9 @@ function RowsInView({
   );
 }
 
-const TableRow = memo(function TableRow({ movement, index, time, measure }: RowProps) {
+const TableRow = memo(function TableRow({ movement, time }: RowProps) {
   return (
-    <div ref={measure} className="movement" data-index={index} data-testid={`shift-movement-${movement.id}`}>
+    <div className="movement" data-testid={`shift-movement-${movement.id}`}>
       <span className="movement-time">{time(movement.occurredAt)}</span>
       <span className="movement-reason">{movement.reason}</span>
       <span className="movement-amount">{formatMoney(signed(movement))}</span>

@@ -15,7 +15,7 @@ import {
   Typography,
 } from "@mui/material";
 import { useAtomValue } from "jotai/react";
-import { memo, useState } from "react";
+import { memo, useDeferredValue, useState } from "react";
 import { useNavigate } from "react-router";
 import type { CashMovementView } from "../../core/bridge/contract";
 import type { SellLayout } from "../../core/kit/layout_class";
@@ -46,6 +46,8 @@ export function ShiftScreen() {
   const flows = usePrintFlows();
   // Held as state: the pane that scrolls is another element once the width class changes.
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  // The count panel is drawn in the following frame, so opening the shift is not one long frame.
+  const countShown = useDeferredValue(shift != null, false);
 
   if (shift === undefined) return null;
   if (shift === null) {
@@ -79,7 +81,7 @@ export function ShiftScreen() {
       <CashMovements layout={layout} movements={movements} onMove={setDialog} scroller={scroller} />
     </>
   );
-  const panel = <ShiftCount shiftId={shift.id} summary={summary} layout={layout} />;
+  const panel = countShown && <ShiftCount shiftId={shift.id} summary={summary} layout={layout} />;
 
   return (
     <Box data-testid="shift-screen" sx={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
@@ -106,13 +108,14 @@ export function ShiftScreen() {
         <Box ref={setScroller} data-testid="shift-scroll" sx={{ p: margin, flex: 1, minHeight: 0, overflowY: "auto" }}>
           {main}
           <Divider sx={{ my: 2 }} />
-          {layout === "phone" ? (
-            <Box data-testid="shift-count">{panel}</Box>
-          ) : (
-            <Card data-testid="shift-count" sx={{ p: 2 }}>
-              {panel}
-            </Card>
-          )}
+          {countShown &&
+            (layout === "phone" ? (
+              <Box data-testid="shift-count">{panel}</Box>
+            ) : (
+              <Card data-testid="shift-count" sx={{ p: 2 }}>
+                {panel}
+              </Card>
+            ))}
         </Box>
       )}
       {dialog !== null && <CashDialog direction={dialog} onClose={(recorded) => void cashClosed(recorded)} />}
