@@ -85,6 +85,12 @@ function scrolled(): Promise<{ top: number; end: number }> {
   });
 }
 
+/** Fails when a scroll left the table elsewhere than asked: the frames of a table that stood still prove nothing. */
+async function expectTop(top: number, how: string): Promise<void> {
+  const at = (await scrolled()).top;
+  if (Math.abs(at - top) > 1) throw new Error(`${how} left the table at ${at} px instead of ${top} px`);
+}
+
 /** Runs `scroll` traced and files the frames whose work took over the limit under `name`. */
 async function traced(name: string, scroll: () => Promise<void>): Promise<void> {
   await browser.startTracing(page, { categories: TASK_CATEGORIES });
@@ -98,7 +104,9 @@ async function wheel(): Promise<void> {
     await page.mouse.wheel(0, 400);
     await scrolled();
   }
+  await expectTop(200 * 400, "the wheel");
   for (let step = 0; step < 200 && (await scrolled()).top > 0; step++) await page.mouse.wheel(0, -400);
+  await expectTop(0, "the wheel");
 }
 
 /**
@@ -108,6 +116,7 @@ async function wheel(): Promise<void> {
 async function fling(): Promise<void> {
   const box = await page.getByTestId("report-table").boundingBox();
   if (box === null) throw new Error("the report table is not laid out");
+  let top = 0;
   for (const yDistance of [-6_000, -6_000, 6_000, 6_000]) {
     await gestures.send("Input.synthesizeScrollGesture", {
       x: box.x + box.width / 2,
@@ -116,6 +125,8 @@ async function fling(): Promise<void> {
       speed: 3_000,
       gestureSourceType: "mouse",
     });
+    top -= yDistance;
+    await expectTop(top, "a fling");
   }
 }
 
@@ -129,8 +140,9 @@ async function drag(): Promise<void> {
       },
       (end * step) / 30,
     );
+    if (step === 30) await expectTop(end, "the drag");
   }
-  await scrolled();
+  await expectTop(0, "the drag");
 }
 
 afterAll(async () => {
