@@ -91,11 +91,11 @@ async function expectTop(top: number, how: string): Promise<void> {
   if (Math.abs(at - top) > 1) throw new Error(`${how} left the table at ${at} px instead of ${top} px`);
 }
 
-/** Runs `scroll` traced and files the frames whose work took over the limit under `name`. */
+/** Runs `scroll` traced and files the work of every frame under `name`, to count those over the limit. */
 async function traced(name: string, scroll: () => Promise<void>): Promise<void> {
   await browser.startTracing(page, { categories: TASK_CATEGORIES });
   await scroll();
-  found.set(name, [...(found.get(name) ?? []), ...longFrames(await browser.stopTracing(), LIMIT_MICROS)]);
+  found.set(name, [...(found.get(name) ?? []), ...longFrames(await browser.stopTracing(), 0)]);
 }
 
 /** Mouse-wheel steps of about ten rows each, a frame apart, through the first 2,000 rows and back. */
@@ -151,8 +151,11 @@ afterAll(async () => {
       `report table, ${ROWS} rows: painted within ${Math.max(...paints).toFixed(0)} ms of the tap (target 500 ms)`,
     );
     for (const [name, frames] of found) {
-      const longest = frames.length ? ` (longest ${(Math.max(...frames) / 1000).toFixed(1)} ms)` : "";
-      console.log(`report table, ${ROWS} rows, ${name}: ${frames.length} frames over 50 ms of work${longest}`);
+      const long = frames.filter((work) => work > LIMIT_MICROS).length;
+      const longest = (Math.max(0, ...frames) / 1000).toFixed(1);
+      console.log(
+        `report table, ${ROWS} rows, ${name}: ${long} frames over 50 ms of work (longest ${longest} ms, of ${frames.length})`,
+      );
     }
   } else {
     console.log("report table: not measured, the screens are not built (npx vite build)");

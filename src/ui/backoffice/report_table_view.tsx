@@ -123,12 +123,14 @@ function ReportGrid({ columns, rows }: { columns: readonly ReportColumn[]; rows:
         display: "grid",
         gridTemplateColumns: template(columns),
         alignItems: "center",
+        // The rows follow each other at the heights the virtualizer counts on, border included.
+        boxSizing: "border-box",
         height: ROW_HEIGHT,
         borderBottom: `1px solid ${s.outlineVariant}`,
       },
       // Each row lays itself out alone: a new row never makes the table lay out again.
-      "& .report-rows": { position: "relative", contain: "strict" },
-      "& .report-row-data": { position: "absolute", insetInlineStart: 0, insetInlineEnd: 0, top: 0, contain: "strict" },
+      "& .report-rows": { contain: "strict" },
+      "& .report-row-data": { contain: "strict" },
       "& .report-heading": {
         height: HEADING_HEIGHT,
         position: "sticky",
@@ -179,11 +181,16 @@ function ReportRows({
     // A scroll renders with React's own scheduling, not synchronously inside the scroll event.
     useFlushSync: false,
   });
+  const items = virtualizer.getVirtualItems();
+  // The rows in view follow each other in the flow under one offset: a row of its own offset would carry a
+  // style of its own, which the browser cannot share between rows and works out afresh for each new one.
   return (
     <div className="report-rows" style={{ height: virtualizer.getTotalSize() }}>
-      {virtualizer.getVirtualItems().map((item) => (
-        <ReportRowView key={item.index} row={rows[item.index]!} columns={columns} top={item.start} />
-      ))}
+      <div style={{ transform: `translateY(${items[0]?.start ?? 0}px)` }}>
+        {items.map((item) => (
+          <ReportRowView key={item.index} row={rows[item.index]!} columns={columns} />
+        ))}
+      </div>
     </div>
   );
 }
@@ -192,15 +199,13 @@ function ReportRows({
 const ReportRowView = memo(function ReportRowView({
   row,
   columns,
-  top,
 }: {
   row: ReportRow;
   columns: readonly ReportColumn[];
-  top: number;
 }) {
   const styled = row.style === "heading" ? " report-bold report-shaded" : row.style === "bold" ? " report-bold" : "";
   return (
-    <TableRow testId="report-row" dataStyle={row.style} className={`report-row report-row-data${styled}`} top={top}>
+    <TableRow testId="report-row" dataStyle={row.style} className={`report-row report-row-data${styled}`}>
       {columns.map((column, index) => reportCell(column, reportCellText(column, row.values[index]), "cell", index))}
     </TableRow>
   );
@@ -210,25 +215,16 @@ function TableRow({
   testId,
   className,
   dataStyle,
-  top,
   children,
 }: {
   testId: string;
   className: string;
   dataStyle?: string;
-  /** Where a data row stands below the heading. */
-  top?: number;
   children: ReactNode;
 }) {
   return (
-    // biome-ignore lint/a11y/useSemanticElements lint/a11y/useFocusableInteractive: rows placed at their scroll offset cannot be table rows, which the table lays out; the report is read, not operated
-    <div
-      role="row"
-      data-testid={testId}
-      data-style={dataStyle}
-      className={className}
-      style={top === undefined ? undefined : { transform: `translateY(${top}px)` }}
-    >
+    // biome-ignore lint/a11y/useSemanticElements lint/a11y/useFocusableInteractive: rows of a grid that draws only those in view cannot be table rows, which the table lays out; the report is read, not operated
+    <div role="row" data-testid={testId} data-style={dataStyle} className={className}>
       {children}
     </div>
   );
