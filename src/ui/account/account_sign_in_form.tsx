@@ -18,8 +18,8 @@ import { accountErrorMessage, emailError } from "../../core/account/account_mess
 import { businessChoiceLine } from "../../core/account/business_choice_line";
 import { ApiException } from "../../core/api/api_exception";
 import type { AccountOutcome, BusinessChoice } from "../../core/bridge/contract";
-import { useStillShown } from "../gate/still_shown";
 import { ErrorText } from "../kit";
+import { useStillShown } from "../kit/still_shown";
 import { useL10n } from "../l10n/localization";
 import { useHost } from "../state/use_host";
 import { PasswordField } from "./password_field";

@@ -5,7 +5,7 @@ import {
   normalizePairingCode,
   pairingErrorMessage,
 } from "../../core/account/account_messages";
-import { useStillShown } from "../gate/still_shown";
+import { useStillShown } from "../kit/still_shown";
 import { useL10n } from "../l10n/localization";
 import { useHost } from "../state/use_host";
 

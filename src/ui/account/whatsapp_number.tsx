@@ -17,7 +17,7 @@ import {
 } from "../../core/account/phone_numbers";
 import type { Country } from "../../core/data/countries";
 import { countryByCode } from "../../core/data/countries";
-import { useStillShown } from "../gate/still_shown";
+import { useStillShown } from "../kit/still_shown";
 import { useL10n } from "../l10n/localization";
 import { useHost } from "../state/use_host";
 import { usePickSearchable } from "./search_list_dialog";

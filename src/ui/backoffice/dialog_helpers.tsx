@@ -2,9 +2,9 @@ import { Button, Dialog, DialogActions, DialogContent, DialogTitle, Typography }
 import { type ReactNode, useCallback, useState } from "react";
 import { accountingError } from "../../core/backoffice/accounting_error";
 import type { HostApi } from "../../core/bridge/contract";
-import { useStillShown } from "../gate/still_shown";
 import * as Kit from "../kit";
 import { useAsked } from "../kit/asked_dialog";
+import { useStillShown } from "../kit/still_shown";
 import { useL10n } from "../l10n/localization";
 import { useHost } from "../state/use_host";
 

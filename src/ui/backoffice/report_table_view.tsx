@@ -11,8 +11,8 @@ import {
   reportCellText,
 } from "../../core/backoffice/report_table";
 import { errorMessage } from "../../core/l10n/error_messages";
-import { useStillShown } from "../gate/still_shown";
 import * as Kit from "../kit";
+import { useStillShown } from "../kit/still_shown";
 import { useL10n } from "../l10n/localization";
 import { useHost } from "../state/use_host";
 import { FigureCard } from "./figure_card";

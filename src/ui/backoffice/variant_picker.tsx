@@ -14,9 +14,9 @@ import { type ReactNode, useState } from "react";
 import { accountingError } from "../../core/backoffice/accounting_error";
 import { type PickedVariant, type VariantRow, variantRows } from "../../core/backoffice/picked_variant";
 import { formatMoney } from "../../core/pos_core/money_format";
-import { useStillShown } from "../gate/still_shown";
 import * as Kit from "../kit";
 import { useAsked } from "../kit/asked_dialog";
+import { useStillShown } from "../kit/still_shown";
 import { useL10n } from "../l10n/localization";
 import { useHost } from "../state/use_host";
 

@@ -8,11 +8,11 @@ import { formatMoney, parseMoney } from "../../core/pos_core/money_format";
 import { blockedText, blockedWayBack, setUpAgainFailureText } from "../../core/till_health/blocked_ways";
 import { ErrorText } from "../kit";
 import { StepCard } from "../kit/step_card";
+import { useStillShown } from "../kit/still_shown";
 import { useL10n, withValues } from "../l10n/localization";
 import { staffMembersAtom } from "../state/app_state";
 import { managerSessionAtom, syncStatusAtom } from "../state/host_state";
 import { useHost } from "../state/use_host";
-import { useStillShown } from "./still_shown";
 
 const staffListAtom = unwrap(staffMembersAtom, (previous) => previous ?? []);
 staffListAtom.debugLabel = "gate/blockedStaff";

@@ -3,9 +3,9 @@ import { useEffect, useState } from "react";
 import { APP_VERSION } from "../../core/app/app_version";
 import { databaseOpenMessage } from "../../core/l10n/error_messages";
 import { StepCard } from "../kit/step_card";
+import { useStillShown } from "../kit/still_shown";
 import { useL10n, withValues } from "../l10n/localization";
 import { useHost } from "../state/use_host";
-import { useStillShown } from "./still_shown";
 
 /** The business's data could not be opened: why, and the folder that must be kept. No action: a restart tries again. */
 export function DatabaseProblemScreen({ error }: { error: Error }) {

@@ -6,13 +6,13 @@ import { homePathFor } from "../../core/app/home_path";
 import { errorMessage } from "../../core/l10n/error_messages";
 import { parseMoney } from "../../core/pos_core/money_format";
 import { StepCard } from "../kit/step_card";
+import { useStillShown } from "../kit/still_shown";
 import { useL10n, withValues } from "../l10n/localization";
 import { ZReportSummary } from "../shift/z_report_summary";
 import { lastClosedShiftAtom } from "../state/app_state";
 import { staffSessionAtom } from "../state/host_state";
 import { useHost } from "../state/use_host";
 import { StepSubmit } from "./step_submit";
-import { useStillShown } from "./still_shown";
 
 /** The signed-in member counts the drawer and opens the shift. */
 export function OpenShiftScreen() {

@@ -12,11 +12,11 @@ import { signInBlockFor } from "../../core/staff/sign_in_block";
 import { AccountSignInForm } from "../account/account_sign_in_form";
 import { AccountStepPage } from "../account/account_step_page";
 import { StepCard } from "../kit/step_card";
+import { useStillShown } from "../kit/still_shown";
 import { useL10n, withValues } from "../l10n/localization";
 import { staffMembersAtom } from "../state/app_state";
 import { useHost } from "../state/use_host";
 import { StepSubmit } from "./step_submit";
-import { useStillShown } from "./still_shown";
 
 const NO_STAFF: StaffMemberView[] = [];
 // While the list loads it counts as empty; a new read keeps the last list.

@@ -3,9 +3,9 @@ import { useState } from "react";
 import { errorMessage } from "../../core/l10n/error_messages";
 import { ErrorText } from "../kit";
 import { StepCard } from "../kit/step_card";
+import { useStillShown } from "../kit/still_shown";
 import { useL10n } from "../l10n/localization";
 import { useHost } from "../state/use_host";
-import { useStillShown } from "./still_shown";
 
 /** A paired device without a register: it checks again only when asked to. */
 export function WaitingForRegisterScreen() {

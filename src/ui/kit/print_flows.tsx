@@ -1,11 +1,12 @@
 import { Box, Button, Typography } from "@mui/material";
-import { useCallback, useEffect, useMemo, useRef } from "react";
+import { useCallback, useMemo } from "react";
 import type { PrintRequest, SavedDocumentView } from "../../core/bridge/contract";
 import type { AppLocalizations } from "../../core/l10n/catalogue_types";
 import { hardwareMessage, printFailureText } from "../../core/l10n/error_messages";
 import { useL10n } from "../l10n/localization";
 import { useHost } from "../state/use_host";
 import { type SnackMessage, useSnackBar } from "./snack_bar";
+import { useStillShown } from "./still_shown";
 
 const SAVED_NOTICE_MS = 8000;
 
@@ -54,13 +55,7 @@ export function usePrintFlows() {
   const host = useHost();
   const l10n = useL10n();
   const show = useSnackBar();
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const stillShown = useStillShown();
 
   const showSaved = useCallback(
     (saved: SavedDocumentView) =>
@@ -93,12 +88,12 @@ export function usePrintFlows() {
         testId: "print-message",
         content: printFailureText(l10n, error),
         // The offer to save stays until the user answers it, and only while the screen is shown.
-        durationMs: shown.current ? null : undefined,
-        action: shown.current
+        durationMs: stillShown() ? null : undefined,
+        action: stillShown()
           ? { label: l10n.saveAsPdf, testId: "print-save-pdf", run: () => void saveDocumentPdf(request, pdfName) }
           : undefined,
       }),
-    [l10n, show, saveDocumentPdf],
+    [l10n, show, saveDocumentPdf, stillShown],
   );
 
   const printDocument = useCallback(
@@ -124,11 +119,11 @@ export function usePrintFlows() {
   const afterCashDocument = useCallback(
     async (cashMoved: boolean, document: PrintRequest | null = null): Promise<void> => {
       const outcome = await host.afterCashDocument(cashMoved, document);
-      if (outcome.failure === null || !shown.current) return;
+      if (outcome.failure === null || !stillShown()) return;
       if (outcome.done === "printed" && document !== null) showPrintFailure(outcome.failure, document, "receipt");
       else show({ testId: "drawer-message", content: l10n.drawerFailed(hardwareMessage(l10n, outcome.failure)) });
     },
-    [host, l10n, show, showPrintFailure],
+    [host, l10n, show, showPrintFailure, stillShown],
   );
 
   const shareDocumentImage = useCallback(

@@ -20,6 +20,7 @@ import { printFailureText } from "../../core/l10n/error_messages";
 import { useL10n, withValues } from "../l10n/localization";
 import { useHost } from "../state/use_host";
 import { useSnackBar } from "./snack_bar";
+import { useStillShown } from "./still_shown";
 
 /** Copies a text to the clipboard; a refusal of the browser leaves it uncopied, said by nobody. */
 function copyText(text: string): Promise<void> {
@@ -38,23 +39,17 @@ export function useShareDocument(): {
   const l10n = useL10n();
   const show = useSnackBar();
   const [draft, setDraft] = useState<ShareDraftView | null>(null);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const stillShown = useStillShown();
   const share = useCallback(
     async (request: PrintRequest, base: string, phone: string | null = null) => {
       try {
         const prepared = await host.prepareShare(request, base, phone);
-        if (shown.current) setDraft(prepared);
+        if (stillShown()) setDraft(prepared);
       } catch (error) {
         show({ testId: "share-message", content: l10n.shareFailed(printFailureText(l10n, error)) });
       }
     },
-    [host, l10n, show],
+    [host, l10n, show, stillShown],
   );
   const dialog = draft && <ShareDialog key={draft.id} draft={draft} onClose={() => setDraft(null)} />;
   return useMemo(() => ({ share, dialog }), [share, dialog]);

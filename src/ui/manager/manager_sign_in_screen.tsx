@@ -1,9 +1,9 @@
 import { Box, Button, TextField, Typography } from "@mui/material";
 import { useEffect, useRef, useState } from "react";
 import { managerErrorMessage } from "../../core/l10n/manager_error_message";
-import { useStillShown } from "../gate/still_shown";
 import { ErrorText } from "../kit";
 import { StepCard } from "../kit/step_card";
+import { useStillShown } from "../kit/still_shown";
 import { useL10n } from "../l10n/localization";
 import { useHost } from "../state/use_host";
 

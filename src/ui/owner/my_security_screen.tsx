@@ -14,8 +14,8 @@ import {
 } from "../../core/backoffice/own_security";
 import { errorMessage } from "../../core/l10n/error_messages";
 import { PasswordField } from "../account/password_field";
-import { useStillShown } from "../gate/still_shown";
 import * as Kit from "../kit";
+import { useStillShown } from "../kit/still_shown";
 import { useL10n } from "../l10n/localization";
 import { useHost } from "../state/use_host";
 

@@ -2,8 +2,8 @@ import { Box, Button, Dialog, DialogActions, DialogContent, DialogTitle, Typogra
 import { useAtomValue } from "jotai/react";
 import { useEffect, useRef, useState } from "react";
 import { errorMessage } from "../../core/l10n/error_messages";
-import { useStillShown } from "../gate/still_shown";
 import { ErrorText } from "../kit";
+import { useStillShown } from "../kit/still_shown";
 import { useL10n, withValues } from "../l10n/localization";
 import { hostConnectionAtom } from "../state/host_state";
 import { useHost } from "../state/use_host";

@@ -16,7 +16,7 @@ import {
   ToggleButtonGroup,
   Typography,
 } from "@mui/material";
-import { useCallback, useEffect, useRef, useState } from "react";
+import { useCallback, useEffect, useState } from "react";
 import { useNavigate } from "react-router";
 import type {
   FoundPrinterView,
@@ -31,6 +31,7 @@ import type { PrinterConnection } from "../../core/printing/hardware_settings";
 import { portFromField } from "../../core/printing/printer_form";
 import { usePlatformInfo } from "../hardware/platform_info";
 import { ErrorText, usePrintFlows, useSnackBar, VnPage } from "../kit";
+import { useStillShown } from "../kit/still_shown";
 import { useL10n } from "../l10n/localization";
 import { useHost } from "../state/use_host";
 import { SettingSwitch } from "./setting_rows";
@@ -98,14 +99,7 @@ export function PrinterSettingsScreen({ kitchen }: { kitchen: boolean }) {
   const [error, setError] = useState<string | null>(null);
   const [log, setLog] = useState<{ lines: string[]; closed: () => void } | null>(null);
   const [asking, setAsking] = useState<((answer: TestOutcome | null) => void) | null>(null);
-  const shown = useRef(true);
-  useEffect(() => {
-    // Set again on mount: a remount (the development double mount) follows a cleanup.
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const stillShown = useStillShown();
 
   const find = useCallback(
     async (connection: PrinterConnection) => {
@@ -117,21 +111,21 @@ export function PrinterSettingsScreen({ kitchen }: { kitchen: boolean }) {
       setError(null);
       try {
         const list = await host.findPrinters(connection);
-        if (shown.current) setFound(list);
+        if (stillShown()) setFound(list);
       } catch (failure) {
         if (!isHardwareFailure(failure)) throw failure;
-        if (!shown.current) return;
+        if (!stillShown()) return;
         setFound([]);
         setError(hardwareMessage(l10n, failure));
       }
     },
-    [host, l10n],
+    [host, l10n, stillShown],
   );
 
   useEffect(() => {
     void (async () => {
       const view = await host.hardwareSettings();
-      if (!shown.current) return;
+      if (!stillShown()) return;
       // Defaults read in place of a stored value that is broken: say so; the next save repairs it.
       if (view.unreadable) setMessage(l10n.hardwareSettingsUnreadable);
       const printer = kitchen ? (view.kitchen ?? DEFAULT_PRINTER) : view;
@@ -144,7 +138,7 @@ export function PrinterSettingsScreen({ kitchen }: { kitchen: boolean }) {
       setPortText(String(printer.port));
       void find(printer.connection);
     })();
-  }, [host, kitchen, find, l10n]);
+  }, [host, kitchen, find, l10n, stillShown]);
 
   if (edited === null) {
     return (
@@ -172,15 +166,15 @@ export function PrinterSettingsScreen({ kitchen }: { kitchen: boolean }) {
     try {
       const settings = await whole();
       await host.saveHardwareSettings(settings);
-      if (!shown.current) return;
+      if (!stillShown()) return;
       setMessage(l10n.catSaved);
       const answer = await action(settings);
-      if (shown.current) setMessage(answer);
+      if (stillShown()) setMessage(answer);
     } catch (failure) {
       // Any failure is said, the printer's by its kind: a save the host refused must not look done.
-      if (shown.current) setError(errorMessage(l10n, failure));
+      if (stillShown()) setError(errorMessage(l10n, failure));
     } finally {
-      if (shown.current) setBusy(false);
+      if (stillShown()) setBusy(false);
     }
   };
 
@@ -205,17 +199,17 @@ export function PrinterSettingsScreen({ kitchen }: { kitchen: boolean }) {
 
   const testPage = async (settings: HardwareSettingsInput) => {
     const test = await host.testPrinter(settings, kitchen);
-    if (shown.current) await showLog(test);
+    if (stillShown()) await showLog(test);
     if (test.failure !== null) throw test.failure;
     const printer = kitchen ? (settings.kitchen ?? settings) : settings;
     // Only printers that may not take receipt-printer commands get the question.
-    if (printer.printAsImage || !shown.current || !ASKED_OUTCOME.has(printer.connection)) return l10n.printTestBothWays;
+    if (printer.printAsImage || !stillShown() || !ASKED_OUTCOME.has(printer.connection)) return l10n.printTestBothWays;
     const answer = await askOutcome();
     if (answer === "nothing") return l10n.testOutcomeNothingHelp;
     if (answer !== "image") return l10n.printTestBothWays;
     const asImage = { ...printerOf(printer), printAsImage: true };
     await host.saveHardwareSettings(kitchen ? { ...settings, kitchen: asImage } : { ...settings, ...asImage });
-    if (shown.current) setEdited((now) => now && { ...now, printAsImage: true });
+    if (stillShown()) setEdited((now) => now && { ...now, printAsImage: true });
     return l10n.testOutcomeImageSaved;
   };
 

@@ -12,8 +12,8 @@ import {
 import { useAtomValue } from "jotai/react";
 import { useState } from "react";
 import { errorMessage } from "../../core/l10n/error_messages";
-import { useStillShown } from "../gate/still_shown";
 import { ErrorText } from "../kit";
+import { useStillShown } from "../kit/still_shown";
 import { useL10n } from "../l10n/localization";
 import { managerSessionAtom, staffSessionAtom } from "../state/host_state";
 import { useHost } from "../state/use_host";

@@ -29,8 +29,8 @@ import {
   rowTotal,
 } from "../../core/shift/count_rules";
 import type { OpenBills } from "../../core/shift/open_bills";
-import { useStillShown } from "../gate/still_shown";
 import { ErrorText } from "../kit";
+import { useStillShown } from "../kit/still_shown";
 import { useL10n, withValues } from "../l10n/localization";
 import { lastClosedShiftAtom } from "../state/app_state";
 import { useHost } from "../state/use_host";

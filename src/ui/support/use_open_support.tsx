@@ -1,22 +1,11 @@
 import { Button, Dialog, DialogActions, DialogContent, DialogContentText, DialogTitle } from "@mui/material";
 import { useAtomValue, useSetAtom } from "jotai/react";
 import type { ReactNode } from "react";
-import { useCallback, useEffect, useRef, useState } from "react";
+import { useCallback, useEffect, useState } from "react";
+import { useStillShown } from "../kit/still_shown";
 import { useL10n } from "../l10n/localization";
 import type { SupportCounter } from "./support_state";
 import { currentSupportAtom, openSupportChatAtom } from "./support_state";
-
-/** Whether the element is still on screen, for what it does after a wait. */
-function useShown() {
-  const shown = useRef(false);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-  return shown;
-}
 
 /**
  * Opens the support chat; when it cannot be opened and the element is still shown, a dialog offers
@@ -26,20 +15,20 @@ export function useOpenSupport(): { open: () => void; dialog: ReactNode } {
   const l = useL10n();
   const details = useAtomValue(currentSupportAtom);
   const openChat = useSetAtom(openSupportChatAtom);
-  const shown = useShown();
+  const stillShown = useStillShown();
   const [number, setNumber] = useState<string | null>(null);
 
   const open = useCallback(() => {
     if (details === null) return;
     void openChat().then(
       (outcome) => {
-        if (outcome === "unavailable" && shown.current) setNumber(details.number);
+        if (outcome === "unavailable" && stillShown()) setNumber(details.number);
       },
       () => {
-        if (shown.current) setNumber(details.number);
+        if (stillShown()) setNumber(details.number);
       },
     );
-  }, [details, openChat, shown]);
+  }, [details, openChat, stillShown]);
 
   const close = () => setNumber(null);
   const copy = (value: string) => {
@@ -47,7 +36,7 @@ export function useOpenSupport(): { open: () => void; dialog: ReactNode } {
       .writeText(value)
       .catch(() => {})
       .then(() => {
-        if (shown.current) close();
+        if (stillShown()) close();
       });
   };
 

@@ -14,7 +14,7 @@ import {
   readyCardDetail,
   readyTitle,
 } from "../../../core/kitchen/kitchen_status";
-import { useStillShown } from "../../gate/still_shown";
+import { useStillShown } from "../../kit/still_shown";
 import { useL10n } from "../../l10n/localization";
 import { accessContextAtom } from "../../shell/shell_state";
 import { useHost } from "../../state/use_host";

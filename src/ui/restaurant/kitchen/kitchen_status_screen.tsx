@@ -7,8 +7,8 @@ import { KitchenColors, KitchenTimes, orderTitle, waitingTime } from "../../../c
 import { statusRowState, statusTicketLine, statusTotals } from "../../../core/kitchen/kitchen_status";
 import { LiveReach, syncContactOf } from "../../../core/kitchen/live_reach";
 import { restaurantError } from "../../../core/restaurant/till_messages";
-import { useStillShown } from "../../gate/still_shown";
 import * as Kit from "../../kit";
+import { useStillShown } from "../../kit/still_shown";
 import { useL10n } from "../../l10n/localization";
 import { syncStatusAtom } from "../../state/host_state";
 import { useHost } from "../../state/use_host";

@@ -20,8 +20,8 @@ import { useCallback, useEffect, useState } from "react";
 import type { TabView } from "../../../core/bridge/contract";
 import { formatMoney } from "../../../core/pos_core/money_format";
 import { restaurantError } from "../../../core/restaurant/till_messages";
-import { useStillShown } from "../../gate/still_shown";
 import { ErrorText } from "../../kit";
+import { useStillShown } from "../../kit/still_shown";
 import { useL10n } from "../../l10n/localization";
 import { useHost } from "../../state/use_host";
 
