@@ -68,38 +68,68 @@ function changesOf(run: () => void): number {
 
 const shift: Shift = till.records.startShift(5000, "s-1");
 
-/** Orders for the restaurant actions: one per run, so that every run meets an order of the same size. */
-function ordersOf(lines: number, count: number, sent: boolean): string[] {
-  return Array.from({ length: count }, () => {
-    const order = book.open(actor, 2, null, null, "takeaway", "Ben");
-    const added = Array.from({ length: lines }, () => book.line(dish));
-    if (lines > 0) book.addLines(order.id, added, actor, sent, sent);
-    return order.id;
-  });
+/** What a run of a restaurant action left behind: the bare run after it writes its like. */
+interface OrderWrites {
+  readonly orderText: string;
+  readonly written: readonly (readonly [string, string])[];
+  readonly record: { type: string; payload: string };
+  readonly counterText: string;
 }
 
-/** `alsoWritten`: further device values the change writes, which the bare side writes as it left them. */
+/**
+ * A change of one order per run. The bare side makes the same change of the
+ * same kind of row: each run has a twin order made exactly like the action's,
+ * whose stored text the bare run replaces with the text the action wrote, so
+ * that both grow a fresh order of the same size into the same pages. A
+ * further device value the change rewrites (`alsoWritten`) goes, on a twin
+ * key, from the text the action found to the text it left.
+ */
 function orderChange(
   name: string,
-  orders: string[],
+  made: () => string,
   change: (orderId: string) => void,
   alsoWritten: readonly string[] = [],
 ): TillAction {
+  const orders = Array.from({ length: ROUNDS + 1 }, made);
+  const twins = Array.from({ length: ROUNDS + 1 }, made);
   let next = 0;
+  let taken = 0;
+  let left: OrderWrites | null = null;
+  const twinOf = (key: string) => `${key}.bench-twin`;
+  for (const key of alsoWritten) {
+    const text = till.values.value(key);
+    if (text !== null) till.values.setValue(twinOf(key), text);
+  }
+  const bareWrite = connection.transaction((writes: OrderWrites, twinKey: string) => {
+    upsertValue.run(twinKey, writes.orderText);
+    for (const [key, text] of writes.written) upsertValue.run(twinOf(key), text);
+    bareRecord(writes.record, writes.counterText);
+  });
   return {
     name,
-    action: () => change(orders[next++]!),
-    bare: () => {
-      const record = lastRecord();
-      const orderText = String(till.values.value(RestaurantKeys.order(orders[next - 1]!)));
-      const written = alsoWritten.map((key) => [key, String(till.values.value(key))] as const);
-      const counterText = counters();
-      return connection.transaction(() => {
-        upsertValue.run("qv.order.bench", orderText);
-        for (const [key, text] of written) upsertValue.run(key, text);
-        bareRecord(record, counterText);
-      }).immediate;
+    // Untimed: what the last run of the action wrote, taken once after each.
+    setUp: () => {
+      if (taken === next) return;
+      taken = next;
+      left = {
+        orderText: String(till.values.value(RestaurantKeys.order(orders[next - 1]!))),
+        written: alsoWritten.map((key) => [key, String(till.values.value(key))] as const),
+        record: lastRecord(),
+        counterText: counters(),
+      };
     },
+    action: () => change(orders[next++]!),
+    bare: () => () => bareWrite.immediate(left!, RestaurantKeys.order(twins[next - 1]!)),
+  };
+}
+
+/** An order of `lines` dishes, sent and printed when `sent`. */
+function orderOf(lines: number, sent: boolean): () => string {
+  return () => {
+    const order = book.open(actor, 2, null, null, "takeaway", "Ben");
+    const added = Array.from({ length: lines }, () => book.line(dish));
+    book.addLines(order.id, added, actor, sent, sent);
+    return order.id;
   };
 }
 
@@ -120,15 +150,13 @@ const actions: TillAction[] = [
       }).immediate;
     },
   },
-  orderChange("add lines (one line to an order of 30)", ordersOf(30, ROUNDS + 1, true), (orderId) =>
+  orderChange("add lines (one line to an order of 30)", orderOf(30, true), (orderId) =>
     book.addLines(orderId, [book.line(dish)], actor, false, false),
   ),
-  orderChange("send (an order of 30 lines)", ordersOf(30, ROUNDS + 1, false), (orderId) =>
-    book.send(orderId, actor, false),
-  ),
+  orderChange("send (an order of 30 lines)", orderOf(30, false), (orderId) => book.send(orderId, actor, false)),
   orderChange(
     "pay (an order of 3 lines, in cash)",
-    ordersOf(3, ROUNDS + 1, true),
+    orderOf(3, true),
     (orderId) => {
       const order = book.order(orderId)!;
       book.pay(orderId, order.priced.total - order.paid, actor, "cash", { shiftId: shift.id });

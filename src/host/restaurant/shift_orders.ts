@@ -63,7 +63,7 @@ export function noteShiftsOf(database: AppDatabase, order: LocalOrder, orderId: 
     const key = shiftOrdersKey(shiftId);
     const text = values.value(key);
     const listed = listedIds(known, key, text);
-    if (listed !== null && listed.has(orderId)) {
+    if (listed?.has(orderId)) {
       known.set(key, { text: text!, ids: listed });
       continue;
     }
