@@ -6,6 +6,7 @@ import type { Shift } from "../data/tables";
 import { RestaurantKeys, RestaurantRecords } from "../restaurant/restaurant_records";
 import { CashMovementType } from "./shift_records";
 import { seedTill } from "./test_support";
+import { newUlid } from "./ulid";
 
 /*
  * Each till action beside a bare encrypted transaction that writes the same
@@ -42,9 +43,13 @@ function lastRecord(): { type: string; payload: string } {
 const counters = () => String(till.values.value("offline_clock"));
 
 /** The outbox row and the clock's counters, as every action writes them last. */
-function bareRecord(record: { type: string; payload: string }, counterText: string): void {
+function bareRecord(
+  record: { type: string; payload: string },
+  counterText: string,
+  recordId = `bare-${bareRecords++}`,
+): void {
   const now = Math.trunc(Date.now() / 1000);
-  queue.run(`bare-${bareRecords++}`, record.type, now, now, record.payload);
+  queue.run(recordId, record.type, now, now, record.payload);
   upsertValue.run("offline_clock", counterText);
 }
 
@@ -144,9 +149,11 @@ const actions: TillAction[] = [
       const movement = connection.prepare(
         "INSERT INTO cash_movements (id, shift_id, staff_id, type, amount, reason, occurred_at) VALUES (?, ?, 's-1', 'cash_in', 100, 'float', ?)",
       );
+      // Ids of the till's own clock, as the action's, so that both land in the same places of their indexes.
+      const id = () => newUlid(till.sources.wallMs());
       return connection.transaction(() => {
-        movement.run(`bare-movement-${bareRecords}`, shift.id, Math.trunc(Date.now() / 1000));
-        bareRecord(record, counterText);
+        movement.run(id(), shift.id, Math.trunc(Date.now() / 1000));
+        bareRecord(record, counterText, id());
       }).immediate;
     },
   },
@@ -214,13 +221,18 @@ actions.push({
     const close = dayConnection.prepare(
       "UPDATE shifts SET closed_at = ?, z_number = ?, counted_cash = ?, expected_cash = ?, denominations = ?, note = NULL WHERE id = ? AND closed_at IS NULL",
     );
+    // The Z counter moves on from its stored value, as the close moves it.
+    const nextZ = dayConnection.prepare(
+      "UPDATE device_values SET value = CAST(value AS INTEGER) + 1 WHERE key = 'overflow.zreport'",
+    );
     const upsert = dayConnection.prepare(upsertValue.source);
     const dayQueue = dayConnection.prepare(queue.source);
     return dayConnection.transaction(() => {
       const now = Math.trunc(Date.now() / 1000);
       close.run(now, closed.z_number, closed.counted_cash, closed.expected_cash, closed.denominations, closing!.id);
-      upsert.run("overflow.zreport", String(bareRecords));
-      dayQueue.run(`bare-${bareRecords++}`, record.type, now, now, record.payload);
+      nextZ.run();
+      // A record id of the till's clock lands where the close's own does in the outbox's index.
+      dayQueue.run(newUlid(dayTill.sources.wallMs()), record.type, now, now, record.payload);
       upsert.run("offline_clock", counterText);
       closing = null;
     }).immediate;
