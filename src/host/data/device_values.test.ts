@@ -24,6 +24,19 @@ describe("DeviceValueAccess", () => {
     expect(db.connection.prepare("SELECT count(*) AS n FROM device_values").get()).toEqual({ n: 1 });
   });
 
+  it("reads several keys at once, leaving out the absent ones, a key asked twice once", () => {
+    values.setValue("language", "ar");
+    values.setValue("Language", "fr");
+    values.setValue("currency", "KES");
+    expect(values.valuesOf(["currency", "language", "missing", "language"])).toEqual(
+      new Map([
+        ["currency", "KES"],
+        ["language", "ar"],
+      ]),
+    );
+    expect(values.valuesOf([])).toEqual(new Map());
+  });
+
   it("compares keys exactly", () => {
     values.setValue("Language", "fr");
     expect(values.value("language")).toBeNull();

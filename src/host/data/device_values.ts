@@ -45,9 +45,14 @@ export class DeviceValueAccess {
     return jsonObjectOf(key, this.value(key));
   }
 
-  /** The stored texts of the keys in one read, by key; an absent key is missing from the map. */
+  /**
+   * The stored texts of a few keys in one read, by key; an absent key is
+   * missing from the map. One lookup per key, joined: an IN list would sort
+   * its keys into a temporary index first, which costs more than the lookups.
+   */
   valuesOf(keys: readonly string[]): Map<string, string> {
-    const sql = `SELECT key, value FROM device_values WHERE key IN (${keys.map(() => "?").join(", ")})`;
+    if (keys.length === 0) return new Map();
+    const sql = keys.map(() => "SELECT key, value FROM device_values WHERE key = ?").join(" UNION ALL ");
     const rows = this.db.prepared(sql).all(...keys) as { key: string; value: unknown }[];
     const found = new Map<string, string>();
     for (const row of rows) if (typeof row.value === "string") found.set(row.key, row.value);

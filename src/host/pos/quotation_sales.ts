@@ -129,8 +129,7 @@ function recordSale(
   staffId: string,
 ): CompletedSale {
   const { frame } = context;
-  const activation = frame.activation();
-  const now = frame.trustedNow(TrustNeed.sell);
+  const { activation, now } = frame.actionStart(TrustNeed.sell);
   const deviceTime = frame.deviceTime();
   const id = frame.newUlid();
   const db = frame.database;
@@ -304,8 +303,7 @@ export function keepQuotation(frame: RecordFrame, document: JsonRecord, status: 
 export function cancelQuotation(context: SaleContext, quotationId: string, staffId: string): void {
   const { frame, documents } = context;
   if (!frame.permissionsOf(staffId).has(MANAGE_QUOTATIONS)) throw new RuleViolation("role_not_allowed");
-  const activation = frame.activation();
-  const now = frame.trustedNow(TrustNeed.sell);
+  const { activation, now } = frame.actionStart(TrustNeed.sell);
   frame.database.transaction(() => {
     const view = documents.quotation(quotationId);
     if (view === null || view.status !== "open") throw new RuleViolation("quotation_closed", "quotation_id");

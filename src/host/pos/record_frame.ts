@@ -1,13 +1,14 @@
 import { RuleViolation, StateError } from "../../core/pos_core";
 import { orderedJson } from "../api/json_text";
 import type { AppDatabase } from "../data/app_database";
-import { DeviceValueAccess } from "../data/device_values";
+import { DeviceValueAccess, jsonObjectOf } from "../data/device_values";
 import { queueOutboxRow } from "../data/outbox";
 import { permissionsOf } from "../data/staff_members";
 import { OrderBookShiftPayments } from "../restaurant/shift_payments";
 import type { RestaurantShiftPayments } from "./restaurant_payments";
-import { CLOCK_SUSPECT_KEY, TillStatus } from "./till_status";
-import type { ClockChange, TrustedClock } from "./trusted_clock";
+import { CLOCK_SUSPECT_KEY, TILL_STANDING_KEYS, TillStatus } from "./till_status";
+import type { ClockChange, StoredAnchor, TrustedClock } from "./trusted_clock";
+import { anchorOf, TIME_ANCHOR_KEY } from "./trusted_clock";
 import { newUlid } from "./ulid";
 
 export const ACTIVATION_KEY = "activation";
@@ -31,7 +32,12 @@ export class ActivationContext {
 
   /** The stored activation, or null when there is none. */
   static stored(database: AppDatabase): ActivationContext | null {
-    const object = new DeviceValueAccess(database).jsonValue(ACTIVATION_KEY);
+    return ActivationContext.fromText(new DeviceValueAccess(database).value(ACTIVATION_KEY));
+  }
+
+  /** The activation stored as `text`, or null when there is none. */
+  static fromText(text: string | null): ActivationContext | null {
+    const object = jsonObjectOf(ACTIVATION_KEY, text);
     if (object === null) return null;
     const { id, epoch } = object;
     if (typeof id !== "string" || typeof epoch !== "number" || !Number.isFinite(epoch)) {
@@ -48,6 +54,17 @@ export enum TrustNeed {
   openShift = "openShift",
   /** Closing a shift: allowed past the offline limit and on a suspect clock. */
   close = "close",
+}
+
+/** What the trusted time of an action is read from. */
+const CLOCK_KEYS: readonly string[] = [TIME_ANCHOR_KEY, ...TILL_STANDING_KEYS];
+/** What an action reads before its transaction, in one read. */
+const ACTION_KEYS: readonly string[] = [ACTIVATION_KEY, ...CLOCK_KEYS];
+
+/** The register and the trusted time an action is recorded under. */
+export interface ActionStart {
+  activation: ActivationContext;
+  now: Date;
 }
 
 /** One outbox row's who and when, as an action queues it. */
@@ -81,17 +98,36 @@ export class RecordFrame {
   }
 
   /**
+   * `activation` and then `trustedNow`, as every action begins, from one read
+   * of the values both need: the reads before an action's transaction cost it
+   * as much as its rows.
+   */
+  actionStart(need: TrustNeed): ActionStart {
+    const stored = this.values.valuesOf(ACTION_KEYS);
+    const activation = ActivationContext.fromText(stored.get(ACTIVATION_KEY) ?? null);
+    if (activation === null) throw new StateError(NO_REGISTER_MESSAGE);
+    return { activation, now: this.trustedNowFrom(need, stored) };
+  }
+
+  /**
    * The trusted time for an action, after the clock check. The order of the
    * refusals is fixed: a blocked till says so even past its offline limit.
    */
   trustedNow(need: TrustNeed): Date {
+    return this.trustedNowFrom(need, this.values.valuesOf(CLOCK_KEYS));
+  }
+
+  /** `stored`: the anchor and the standing, read together once. */
+  private trustedNowFrom(need: TrustNeed, stored: ReadonlyMap<string, string>): Date {
     try {
-      this.recordClockChange();
-      const status = TillStatus.of(this.database, this.clock);
+      const anchor = anchorOf(stored.get(TIME_ANCHOR_KEY) ?? null);
+      // A clock change just recorded has marked the clock suspect: the standing is read again.
+      const standing = this.recordClockChange(anchor) === null ? stored : this.values.valuesOf(TILL_STANDING_KEYS);
+      const status = TillStatus.fromStored(standing, this.clock.offlineRunningFor(anchor));
       if (status.blockedCode !== null) throw new RuleViolation("till_blocked");
       if (need !== TrustNeed.close && status.overLimit) throw new RuleViolation("offline_limit_reached");
       if (need === TrustNeed.openShift && status.clockSuspect !== null) throw new RuleViolation("clock_suspect");
-      const now = this.clock.now();
+      const now = this.clock.now(anchor);
       if (now === null) throw new StateError(NEVER_SYNCED_MESSAGE);
       // The clock's counters ride on the action's own commit.
       return now;
@@ -118,9 +154,9 @@ export class RecordFrame {
     return change;
   }
 
-  /** The clock check without a commit of its own when the clock has not jumped. */
-  private recordClockChange(): ClockChange | null {
-    const change = this.clock.checkpoint();
+  /** The clock check without a commit of its own when the clock has not jumped; `anchor` as stored, when read already. */
+  private recordClockChange(anchor?: StoredAnchor | null): ClockChange | null {
+    const change = this.clock.checkpoint(anchor);
     if (change === null) return null;
     const activation = ActivationContext.stored(this.database);
     const trusted = this.clock.nowMicros();

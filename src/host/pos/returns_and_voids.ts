@@ -63,8 +63,7 @@ export function completeReturn(
   const trimmed = reason.trim();
   if (trimmed === "") throw new RuleViolation("reason_required", "reason");
   if (!REFUND_METHODS.has(refundMethod)) throw new RuleViolation("payment_method_not_allowed", "refunds");
-  const activation = frame.activation();
-  const now = frame.trustedNow(TrustNeed.sell);
+  const { activation, now } = frame.actionStart(TrustNeed.sell);
   const permissions = frame.permissionsOf(staffId);
   if (!permissions.has(PROCESS_RETURNS)) throw new RuleViolation("role_not_allowed");
   const threshold = refundApprovalThreshold(context);
@@ -183,8 +182,7 @@ export function voidSale(context: SaleContext, reason: string, saleId: string, s
   if (!frame.permissionsOf(staffId).has(VOID_SALES)) throw new RuleViolation("role_not_allowed");
   const trimmed = reason.trim();
   if (trimmed === "") throw new RuleViolation("reason_required", "reason");
-  const activation = frame.activation();
-  const now = frame.trustedNow(TrustNeed.sell);
+  const { activation, now } = frame.actionStart(TrustNeed.sell);
   const id = frame.newUlid();
   const db = frame.database;
   db.transaction(() => {

@@ -29,8 +29,7 @@ export interface ClosedShift {
  * open shift to sell on or close.
  */
 export function startShift(frame: RecordFrame, openingCash: number, staffId: string): Shift {
-  const activation = frame.activation();
-  const now = frame.trustedNow(TrustNeed.openShift);
+  const { activation, now } = frame.actionStart(TrustNeed.openShift);
   const id = frame.newUlid();
   const db = frame.database;
   db.transaction(() => {
@@ -70,6 +69,10 @@ function findOpenShift(frame: RecordFrame, activationId: string): Shift | null {
   return rows[0] ?? null;
 }
 
+// Every column given, each checked as the layer checks it: the prepared statement spares the layer's insert.
+const MOVE_CASH_SQL =
+  "INSERT INTO cash_movements (id, shift_id, staff_id, type, amount, reason, occurred_at) VALUES (?, ?, ?, ?, ?, ?, ?)";
+
 /** Records cash put into or taken out of the drawer during the shift. */
 export function moveCash(
   frame: RecordFrame,
@@ -85,23 +88,24 @@ export function moveCash(
   if (shift.staffId !== staffId && !frame.permissionsOf(staffId).has(MANAGE_SHIFTS)) {
     throw new RuleViolation("not_shift_owner");
   }
-  const activation = frame.activation();
-  const now = frame.trustedNow(TrustNeed.sell);
+  const { activation, now } = frame.actionStart(TrustNeed.sell);
   const id = frame.newUlid();
   const typeText = type === CashMovementType.cashIn ? "cash_in" : "cash_out";
   const db = frame.database;
   db.transaction(() => {
     // Cash moved on a closed shift would be missing from its Z figures.
     requireOpen(frame, shift.id);
-    db.insert(cashMovements, {
+    db.runPrepared(
+      cashMovements,
+      MOVE_CASH_SQL,
       id,
-      shiftId: shift.id,
+      shift.id,
       staffId,
-      type: typeText,
-      amount,
-      reason: trimmed,
-      occurredAt: now,
-    });
+      typeText,
+      cashMovements.amount.mapToDriverValue(amount),
+      trimmed,
+      cashMovements.occurredAt.mapToDriverValue(now),
+    );
     const payload = new Map<string, unknown>([
       ["movement_id", id],
       ["shift_id", shift.id],
@@ -203,8 +207,7 @@ export function closeShift(
   staffId: string,
   countedWallets: ReadonlyMap<string, number>,
 ): ClosedShift {
-  const activation = frame.activation();
-  const now = frame.trustedNow(TrustNeed.close);
+  const { activation, now } = frame.actionStart(TrustNeed.close);
   const kept = counted
     .filter((d) => d.count >= 1)
     .map(

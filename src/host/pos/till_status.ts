@@ -6,6 +6,9 @@ export const OFFLINE_LIMIT_HOURS_KEY = "offline_limit_hours";
 export const CLOCK_SUSPECT_KEY = "clock_suspect";
 export const BLOCKED_KEY = "blocked";
 
+/** The device values the standing is read from. */
+export const TILL_STANDING_KEYS: readonly string[] = [OFFLINE_LIMIT_HOURS_KEY, BLOCKED_KEY, CLOCK_SUSPECT_KEY];
+
 export const DEFAULT_OFFLINE_LIMIT_HOURS = 72;
 const MICROS_PER_HOUR = 3_600_000_000;
 const INTEGER_TEXT = /^[+-]?\d+$/;
@@ -28,8 +31,11 @@ export class TillStatus {
 
   static of(database: AppDatabase, clock: TrustedClock): TillStatus {
     const offline = clock.offlineRunningFor();
-    // Asked before every till action: the three values in one read.
-    const stored = new DeviceValueAccess(database).valuesOf([OFFLINE_LIMIT_HOURS_KEY, BLOCKED_KEY, CLOCK_SUSPECT_KEY]);
+    return TillStatus.fromStored(new DeviceValueAccess(database).valuesOf(TILL_STANDING_KEYS), offline);
+  }
+
+  /** The standing from its stored values (`TILL_STANDING_KEYS`, read by the caller with others) and the offline time. */
+  static fromStored(stored: ReadonlyMap<string, string>, offline: Micros | null): TillStatus {
     const hoursText = (stored.get(OFFLINE_LIMIT_HOURS_KEY) ?? "").trim();
     const hours = INTEGER_TEXT.test(hoursText) ? Number(hoursText) : DEFAULT_OFFLINE_LIMIT_HOURS;
     const code = jsonObjectOf(BLOCKED_KEY, stored.get(BLOCKED_KEY))?.code;

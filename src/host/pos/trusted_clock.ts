@@ -1,6 +1,6 @@
 import type { AppDatabase } from "../data/app_database";
 import type { JsonObject } from "../data/device_values";
-import { DeviceValueAccess } from "../data/device_values";
+import { DeviceValueAccess, jsonObjectOf } from "../data/device_values";
 import type { ClockSources } from "./clock_sources";
 import { systemClockSources } from "./clock_sources";
 
@@ -31,9 +31,18 @@ export class ClockChange {
   }
 }
 
-interface StoredAnchor {
+/** The stored anchor: the server's time at the anchoring and the device's wall reading then. */
+export interface StoredAnchor {
   serverMs: number;
   deviceMs: number | null;
+}
+
+/** The anchor stored as `text`; one without a server time counts as none. */
+export function anchorOf(text: string | null): StoredAnchor | null {
+  const stored = jsonObjectOf(TIME_ANCHOR_KEY, text);
+  const serverMs = integerMember(stored, "server_ms");
+  if (serverMs === null) return null;
+  return { serverMs, deviceMs: integerMember(stored, "device_ms") };
 }
 
 /**
@@ -46,6 +55,10 @@ interface StoredAnchor {
  * the database, so inside a transaction it is part of that transaction. The
  * counters a checkpoint moves ride on the database's next commit, which is
  * the action's own; `saveCounters` commits them at once.
+ *
+ * The readings that depend on the anchor take it as read by a caller that
+ * reads it once with other values (an action, before its transaction); by
+ * default they read it themselves.
  */
 export class TrustedClock {
   private readonly values: DeviceValueAccess;
@@ -101,14 +114,13 @@ export class TrustedClock {
   }
 
   /** The trusted time in microseconds since the epoch, or null when the device was never anchored. */
-  nowMicros(): Micros | null {
-    const anchor = this.readAnchor();
+  nowMicros(anchor: StoredAnchor | null = this.readAnchor()): Micros | null {
     return anchor === null ? null : anchor.serverMs * 1000 + this.elapsedSince(anchor);
   }
 
   /** The trusted time, or null when the device was never anchored. */
-  now(): Date | null {
-    const micros = this.nowMicros();
+  now(anchor: StoredAnchor | null = this.readAnchor()): Date | null {
+    const micros = this.nowMicros(anchor);
     return micros === null ? null : new Date(Math.floor(micros / 1000));
   }
 
@@ -119,11 +131,10 @@ export class TrustedClock {
   }
 
   /** Foreground time since the anchor, or null when never anchored. */
-  offlineRunningFor(): Micros | null {
-    const anchor = this.readAnchor();
+  offlineRunningFor(anchor: StoredAnchor | null = this.readAnchor()): Micros | null {
     if (anchor === null) return null;
     this.reloadIfAnchoredElsewhere(anchor);
-    this.load();
+    this.load(anchor);
     return this.running(this.mono());
   }
 
@@ -132,11 +143,10 @@ export class TrustedClock {
    * wall clock since the previous reference, counting the time the device
    * slept as elapsed.
    */
-  checkpoint(): ClockChange | null {
-    const anchor = this.readAnchor();
+  checkpoint(anchor: StoredAnchor | null = this.readAnchor()): ClockChange | null {
     if (anchor === null) return null;
     this.reloadIfAnchoredElsewhere(anchor);
-    this.load();
+    this.load(anchor);
     const wall = this.sources.wallMs();
     const mono = this.mono();
     const sinceBoot = this.sources.sinceBootMicros();
@@ -171,7 +181,7 @@ export class TrustedClock {
       return;
     }
     this.reloadIfAnchoredElsewhere(anchor);
-    this.load();
+    this.load(anchor);
     this.runningBase = this.running(this.mono());
     this.runningMark = this.mono();
     this.paused = true;
@@ -194,7 +204,7 @@ export class TrustedClock {
   /** Time counted since `anchor`, the one stored now. */
   private elapsedSince(anchor: StoredAnchor): Micros {
     this.reloadIfAnchoredElsewhere(anchor);
-    this.load();
+    this.load(anchor);
     return this.elapsed(this.mono());
   }
 
@@ -226,15 +236,14 @@ export class TrustedClock {
     if (this.loaded && anchor.deviceMs !== this.anchoredDeviceMs) this.loaded = false;
   }
 
-  private load(): void {
+  private load(anchor: StoredAnchor): void {
     if (this.loaded) return;
     this.loaded = true;
     const wall = this.sources.wallMs();
     const mono = this.mono();
     const stored = this.values.jsonValue(OFFLINE_CLOCK_KEY);
-    const anchor = this.readAnchor();
-    this.anchoredDeviceMs = anchor?.deviceMs ?? null;
-    const last = integerMember(stored, "wall_ms") ?? anchor?.deviceMs ?? wall;
+    this.anchoredDeviceMs = anchor.deviceMs;
+    const last = integerMember(stored, "wall_ms") ?? anchor.deviceMs ?? wall;
     const gap = wall - last;
     // While the app was not running, elapsed time counts only as far as the wall clock moved forward.
     this.elapsedBase = ((integerMember(stored, "elapsed_ms") ?? 0) + Math.max(gap, 0)) * 1000;
@@ -248,12 +257,8 @@ export class TrustedClock {
     if (gap < -JUMP_THRESHOLD_MS) this.pendingChange = new ClockChange("backwards", new Date(last), new Date(wall));
   }
 
-  /** The stored anchor; one without a server time counts as none. */
   private readAnchor(): StoredAnchor | null {
-    const stored = this.values.jsonValue(TIME_ANCHOR_KEY);
-    const serverMs = integerMember(stored, "server_ms");
-    if (serverMs === null) return null;
-    return { serverMs, deviceMs: integerMember(stored, "device_ms") };
+    return anchorOf(this.values.value(TIME_ANCHOR_KEY));
   }
 }
 
