@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import type { FakeServer } from "./fake_server";
 import { startFakeServer } from "./fake_server";
+import { startSeparateFakeServer } from "./separate_fake_server";
 
 describe("fake business server", () => {
   let server: FakeServer;
@@ -42,5 +43,27 @@ describe("fake business server", () => {
     expect(res.status).toBe(404);
     expect(await res.json()).toMatchObject({ code: "not_found" });
     expect(server.log.to("/api/v1/nothing")[0]?.bodyText).toBe("x");
+  });
+});
+
+describe("fake business server in a process of its own", () => {
+  it("answers over HTTP, forgets what it took on reset, and ends with close", async () => {
+    const server = await startSeparateFakeServer();
+    const push = async () => {
+      const res = await fetch(`${server.url}/api/v1/device/sync/push`, {
+        method: "POST",
+        body: JSON.stringify({ batch_id: "b1", records: [{ id: "r1", type: "sale.completed" }] }),
+      });
+      return ((await res.json()) as { data: { results: { status: string }[] } }).data.results[0]!.status;
+    };
+    try {
+      expect(await push()).toBe("accepted");
+      expect(await push()).toBe("resolved");
+      await server.reset();
+      expect(await push()).toBe("accepted");
+    } finally {
+      await server.close();
+    }
+    await expect(fetch(`${server.url}/api/v1/ping`)).rejects.toThrow();
   });
 });

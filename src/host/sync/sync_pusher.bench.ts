@@ -1,7 +1,6 @@
 import { afterAll, bench, describe } from "vitest";
 import { medians, ratioLine, report } from "../../../test/bench/side_by_side";
-import { startFakeServer } from "../../../test/fake_server/fake_server";
-import { emptyOutbox } from "../../../test/fake_server/routes/outbox";
+import { startSeparateFakeServer } from "../../../test/fake_server/separate_fake_server";
 import type { TestDatabase } from "../../../test/fixtures/test_database";
 import { openTestDatabase } from "../../../test/fixtures/test_database";
 import { ApiClient } from "../api/api_client";
@@ -14,9 +13,11 @@ import { SyncPusher } from "./sync_pusher";
  * The pusher against a bare loop that posts the very batches it sent (same
  * bytes, headers and fetch) to the same fake server: the difference is the
  * pusher's reads, marks and commits and the client's own work per request.
+ * The server runs in a process of its own, as a business server runs on
+ * another machine, so its work does not land in either side's thread.
  */
 
-const server = await startFakeServer();
+const server = await startSeparateFakeServer();
 const opened: TestDatabase[] = [];
 afterAll(async () => {
   for (const test of opened) test.dispose();
@@ -42,12 +43,11 @@ async function outboxOf(rows: number) {
       );
     }
   })();
-  const reset = () => {
+  const reset = async () => {
     test.db.connection.exec(
       "UPDATE outbox SET state = 'pending', attempts = 0, last_code = NULL, next_attempt_at = NULL",
     );
-    server.store.outbox = emptyOutbox();
-    server.log.clear();
+    await server.reset();
   };
   // One untimed push records the requests the bare loop will repeat.
   const sent: Sent[] = [];
@@ -60,7 +60,7 @@ async function outboxOf(rows: number) {
   };
   const pusher = new SyncPusher(new AppOutboxStore(test.db));
   const token = () => "device-token";
-  reset();
+  await reset();
   await pusher.push(new ApiClient({ baseUrl: server.url, httpClient: recording, token }));
   const client = new ApiClient({ baseUrl: server.url, httpClient: nodeHttpClient, token });
   return {
