@@ -11,6 +11,7 @@ import { openTestDatabase, queueRecords } from "../../../test/fixtures/test_data
 import { FormatError } from "../../core/pos_core/errors";
 import { ApiClient } from "../api/api_client";
 import type { HttpClient } from "../api/http_client";
+import { DataIntegrityError } from "../data/columns";
 import { secureDatabaseKeyStore } from "../data/database_key_store";
 import { LocalDatabase } from "../data/local_database";
 import { earliestWaitingNotDue } from "../data/outbox";
@@ -155,8 +156,8 @@ describe("push", () => {
     ["a garbage body", { malformed: true }, "malformedResponse"],
     ["a 500 without a code", { status: 500 }, "server"],
     ["a refusal with a code", { status: 409, code: "activation_epoch_mismatch" }, "activation_epoch_mismatch"],
-  ])("%s on the second batch keeps the first batch's verdicts", async (_name, fault, lastCode) => {
-    queue(ids(150).map((recordId) => ({ recordId })));
+  ])("%s on the second batch keeps the first batch's verdicts and sends no third", async (_name, fault, lastCode) => {
+    queue(ids(250).map((recordId) => ({ recordId })));
     let requests = 0;
     server.faults.setPicker("POST", "/api/v1/device/sync/push", () => (++requests === 2 ? fault : null));
     server.faults.onHang = () => http.expire();
@@ -166,9 +167,11 @@ describe("push", () => {
     expect(pushes()).toHaveLength(2);
     const all = rows();
     expect(all.slice(0, 100).every((r) => r.state === "synced")).toBe(true);
-    for (const r of all.slice(100)) {
+    for (const r of all.slice(100, 200)) {
       expect(r).toMatchObject({ state: "failed", attempts: 1, lastCode, nextAttemptAt: new Date(START + 2_000) });
     }
+    // the third batch, read while the second was out, is left as it was
+    expect(all.slice(200).every((r) => r.state === "pending" && r.attempts === 0)).toBe(true);
   });
 
   it("holds a shift's close behind an earlier row that waits, and lets it go once that row is due", async () => {
@@ -186,6 +189,62 @@ describe("push", () => {
     pusher.dueNow();
     expect(await pusher.push(client)).toEqual({ sent: 2, error: null });
     expect(sentIds(1)).toEqual([...ids(1, 10), ...ids(1, 12)]);
+  });
+
+  it.each<[string, (id: string) => PushResult | null]>([
+    ["left out of the answer", () => null],
+    ["answered with an unknown status", (id) => ({ id, status: "later" })],
+  ])("a record of one batch %s holds back a shift's close in the next", async (_name, verdict) => {
+    const late = ids(1, 50)[0]!;
+    queue([
+      ...ids(100).map((recordId) => ({ recordId })),
+      { recordId: ids(1, 101)[0]!, type: "shift.closed" },
+      { recordId: ids(1, 102)[0]! },
+    ]);
+    server.store.outbox.verdict = (record, usual) => (record.id === late ? verdict(record.id) : usual);
+    expect(await pusher.push(client)).toEqual({ sent: 101, error: null });
+    expect(sentIds(1)).toEqual(ids(1, 102));
+    expect(rows()[100]).toMatchObject({ type: "shift.closed", state: "pending", attempts: 0 });
+  });
+
+  it("writes the verdicts of the batch out before failing on a payload that is not JSON in the next", async () => {
+    const seqs = queue(ids(150).map((recordId) => ({ recordId })));
+    test.db.update(outbox, { payload: "{not json" }, eq(outbox.seq, seqs[120]!));
+    await expect(pusher.push(client)).rejects.toBeInstanceOf(DataIntegrityError);
+    expect(pushes()).toHaveLength(1);
+    const all = rows();
+    expect(all.slice(0, 100).every((r) => r.state === "synced")).toBe(true);
+    expect(all.slice(100).every((r) => r.state === "pending" && r.attempts === 0)).toBe(true);
+  });
+
+  it("a write that fails while a batch is out ends the push with that failure and leaves the batch as it was", async () => {
+    class FailingStore extends AppOutboxStore {
+      override mark(marks: readonly OutboxMark[], options: { flush?: boolean } = {}): void {
+        if (options.flush === false) throw new Error("disk full");
+        super.mark(marks, options);
+      }
+    }
+    pusher = new SyncPusher(new FailingStore(test.db), { backoff: new Backoff(() => 0), now: () => new Date(clock) });
+    queue(ids(1_100).map((recordId) => ({ recordId })));
+    let requests = 0;
+    let dropped = () => {};
+    const eleventhDropped = new Promise<void>((resolve) => {
+      dropped = resolve;
+    });
+    // the eleventh batch's connection drops after the write has failed, when no one waits for its answer
+    server.faults.setPicker("POST", "/api/v1/device/sync/push", () => {
+      if (++requests !== 11) return null;
+      dropped();
+      return { drop: true };
+    });
+    await expect(pusher.push(client)).rejects.toThrow("disk full");
+    await eleventhDropped;
+    expect(rows().filter((r) => r.state === "synced")).toHaveLength(1_000);
+    expect(
+      rows()
+        .slice(1_000)
+        .every((r) => r.state === "pending" && r.attempts === 0),
+    ).toBe(true);
   });
 
   it("moves past a page made only of held shift closes", async () => {
@@ -244,7 +303,7 @@ describe("push", () => {
     server.store.outbox.verdict = (record, usual) => (record.id === held ? { ...usual, status: "review" } : usual);
     queue(ids(2_050).map((recordId) => ({ recordId })));
     expect(await pusher.push(client)).toEqual({ sent: 2_050, error: null });
-    // batches 1-10 before batch 11 goes out; 11-16 once 16 holds the review; 17-21 at the end
+    // batches 1-10 while batch 11 is out; 11-16 once 16 holds the review; 17-21 at the end
     expect(commits).toEqual(["commit 1000", "flushed commit 600", "flushed commit 450"]);
     expect(
       rows()

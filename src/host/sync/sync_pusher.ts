@@ -2,6 +2,8 @@ import { ApiException } from "../../core/api/api_exception";
 import { isJsonObject } from "../../core/api/json_values";
 import { FormatError } from "../../core/pos_core/errors";
 import type { ApiClient } from "../api/api_client";
+import type { RawJson } from "../api/json_text";
+import { sendTracked } from "../api/request_sent";
 import { stateOfStatus } from "../data/outbox";
 import { newUlid } from "../pos/ulid";
 import { Backoff } from "./backoff";
@@ -26,6 +28,12 @@ export interface SyncPusherOptions {
   /** The device's own clock (never the trusted clock). */
   now?: () => Date;
   newBatchId?: () => string;
+}
+
+interface TakenBatch {
+  batch: OutboxRow[];
+  body: RawJson;
+  lastSeq: number;
 }
 
 interface RecordResult {
@@ -61,10 +69,14 @@ export class SyncPusher {
    * which the server answers as taken already. Any other verdict is written
    * and made durable at once, and so is everything still unwritten when the
    * push ends, however it ends.
+   *
+   * While a batch is on the wire, the gathered verdicts are written and the
+   * next batch is read ahead. It goes out only once this batch's answer is
+   * in and all "synced": any other verdict may hold back a shift's close in
+   * it, so then it is read again after the verdicts are written.
    */
   async push(client: ApiClient, route: string = PUSH_ROUTE): Promise<PushOutcome> {
     let sent = 0;
-    let lastSeq = 0;
     let unwritten: OutboxMark[] = [];
     let unflushed = false;
     const write = (flush: boolean) => {
@@ -73,16 +85,17 @@ export class SyncPusher {
       unflushed = !flush;
     };
     try {
-      for (;;) {
-        const taken = this.takeBatch(lastSeq);
-        if (taken === null) return { sent, error: null };
-        const { batch } = taken;
-        lastSeq = taken.lastSeq;
+      let next = this.takeBatch(0);
+      while (next !== null) {
+        const { batch, body, lastSeq } = next;
+        const exchange = sendTracked(() => client.post(route, body));
+        await exchange.sent;
         if (unwritten.length >= SYNCED_ROWS_PER_COMMIT) write(false);
+        const ahead = readAhead(() => this.takeBatch(lastSeq));
 
         let answer: Record<string, unknown>;
         try {
-          answer = await client.post(route, batchBody(this.newBatchId(), batch));
+          answer = await exchange.done;
         } catch (error) {
           if (!(error instanceof ApiException)) throw error;
           const at = this.now();
@@ -99,16 +112,21 @@ export class SyncPusher {
           unwritten.push(mark);
         }
         sent += batch.length;
-        if (!allSynced) write(true);
+        if (allSynced) next = ahead();
+        else {
+          write(true);
+          next = this.takeBatch(lastSeq);
+        }
       }
+      return { sent, error: null };
     } finally {
       if (unwritten.length > 0) write(true);
       else if (unflushed) this.outbox.flush();
     }
   }
 
-  /** The next batch after `afterSeq`, with the last seq its pages reached; null when none is due. */
-  private takeBatch(afterSeq: number): { batch: OutboxRow[]; lastSeq: number } | null {
+  /** The next batch after `afterSeq` and its body, with the last seq its pages reached; null when none is due. */
+  private takeBatch(afterSeq: number): TakenBatch | null {
     let lastSeq = afterSeq;
     for (;;) {
       const now = this.now();
@@ -120,7 +138,7 @@ export class SyncPusher {
       const batch = page.filter(
         (row) => row.type !== "shift.closed" || earliestWaiting === null || row.seq < earliestWaiting,
       );
-      if (batch.length > 0) return { batch, lastSeq };
+      if (batch.length > 0) return { batch, body: batchBody(this.newBatchId(), batch), lastSeq };
     }
   }
 
@@ -151,6 +169,21 @@ export class SyncPusher {
       attempts,
       lastCode,
       nextAttemptAt: new Date(at.getTime() + this.backoff.after(attempts)),
+    };
+  }
+}
+
+/**
+ * A read made ahead of its turn; a failure of it is kept for the turn, so
+ * that the batch in flight still has its verdicts written first.
+ */
+function readAhead<T>(read: () => T): () => T {
+  try {
+    const value = read();
+    return () => value;
+  } catch (error) {
+    return () => {
+      throw error;
     };
   }
 }
