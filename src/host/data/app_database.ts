@@ -13,6 +13,18 @@ export interface RunResult {
   lastInsertRowid: number | bigint;
 }
 
+/**
+ * Hears every write and rollback as it happens, for memories of what the file
+ * holds. A write names its table, or null when any table may have changed,
+ * and the one row's key where the writer names it, or null when any row may
+ * have. A rollback, of a transaction or a savepoint, may undo any write heard
+ * since the outermost transaction began.
+ */
+export interface WriteObserver {
+  wrote(table: string | null, key: string | null): void;
+  rolledBack(): void;
+}
+
 export interface UpsertClause<T extends SQLiteTable> {
   target: SQLiteColumn | SQLiteColumn[];
   /** Columns to set when the key exists; absent slots are left alone. */
@@ -34,6 +46,7 @@ export class AppDatabase {
   private readonly preparedStatements = new Map<string, Database.Statement>();
   private readonly deferredWrites = new Map<string, () => void>();
   private touched = new Set<string>();
+  private readonly writeObservers: WriteObserver[] = [];
   /** The connection's own setting, put back after a commit that did not wait for the disk. */
   private readonly synchronous: number;
   /** Built once: making the driver's transaction function costs every action as much as running it. */
@@ -140,6 +153,18 @@ export class AppDatabase {
     return result;
   }
 
+  /** `runPrepared` for a statement that writes only the row whose primary key is `key`, which observers hear. */
+  runPreparedOnRow(table: SQLiteTable, key: string, sql: string, ...params: unknown[]): RunResult {
+    const result = this.prepared(sql).run(...params);
+    this.written(table, key);
+    return result;
+  }
+
+  /** Every later write and rollback is told to `observer`, for the life of the database. */
+  observeWrites(observer: WriteObserver): void {
+    this.writeObservers.push(observer);
+  }
+
   /**
    * Runs `body` in one transaction (a savepoint when nested) and returns its
    * result. The body must be synchronous: a promise would let its later writes
@@ -167,6 +192,7 @@ export class AppDatabase {
       return result;
     } finally {
       this.depth--;
+      if (!committed) this.rolledBack();
       this.flushNotices();
       // A rolled-back action still leaves its deferred writes, such as the clock's counters, to keep.
       if (!committed && due.length > 0) this.commitDeferredWritesAfterRollback();
@@ -207,6 +233,9 @@ export class AppDatabase {
     this.depth++;
     try {
       return this.inDriverTransaction(() => synchronousResult(body)) as R;
+    } catch (error) {
+      this.rolledBack();
+      throw error;
     } finally {
       this.depth--;
     }
@@ -230,12 +259,14 @@ export class AppDatabase {
       this.forgetCommitted(due);
     } catch {
       // still due: the next commit carries them
+      this.rolledBack();
     }
   }
 
-  /** A plain statement sent as text; it names no table and tells no watcher. */
+  /** A plain statement sent as text; it names no table and tells no watcher, but observers hear it may write any. */
   exec(sql: string): void {
     this.connection.exec(sql);
+    for (const observer of this.writeObservers) observer.wrote(null, null);
   }
 
   close(): void {
@@ -273,8 +304,13 @@ export class AppDatabase {
     return statement.run(args);
   }
 
-  private written(table: SQLiteTable): void {
+  private rolledBack(): void {
+    for (const observer of this.writeObservers) observer.rolledBack();
+  }
+
+  private written(table: SQLiteTable, key: string | null = null): void {
     const name = getTableName(table);
+    for (const observer of this.writeObservers) observer.wrote(name, key);
     if (this.depth > 0) {
       this.touched.add(name);
     } else {

@@ -61,7 +61,7 @@ export class DeviceValueAccess {
 
   setValue(key: string, value: string): void {
     validateIntegrity(deviceValues, { key, value }, true);
-    this.db.runPrepared(deviceValues, UPSERT_SQL, key, value);
+    this.db.runPreparedOnRow(deviceValues, key, UPSERT_SQL, key, value);
   }
 
   /** Stores the object as compact JSON; null (nothing to store) removes the key. */

@@ -1,3 +1,4 @@
+import path from "node:path";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { openTestDatabase, type TestDatabase } from "../../../test/fixtures/test_database";
 import { Decimal } from "../../core/pos_core/decimal";
@@ -7,7 +8,9 @@ import { RuleViolation } from "../../core/pos_core/rule_violation";
 import type { JsonObject } from "../../core/restaurant/json_read";
 import { MenuItemData } from "../../core/restaurant/restaurant_data";
 import { fixedOffsetZone } from "../../core/restaurant/timestamp";
-import type { DeviceValueAccess } from "../data/device_values";
+import { secureDatabaseKeyStore } from "../data/database_key_store";
+import { DeviceValueAccess } from "../data/device_values";
+import { LocalDatabase } from "../data/local_database";
 import { outbox } from "../data/tables";
 import type { SeededTill } from "../pos/test_support";
 import { seedTill } from "../pos/test_support";
@@ -238,6 +241,28 @@ describe("the change step", () => {
     expect(book.order(id)?.lines.length).toBe(3);
     values.removeValue(RestaurantKeys.order(id));
     expect(book.order(id)).toBeNull();
+  });
+
+  it("builds each change on what another connection to the file or a plain statement wrote since", async () => {
+    const id = openWithLines(2);
+    const key = RestaurantKeys.order(id);
+    book.pay(id, 500, waiter, "cash", { shiftId: "s1" });
+    const other = await LocalDatabase.open({
+      file: path.join(test.directory, "quorvella.db"),
+      keyStore: secureDatabaseKeyStore(test.secureStore),
+    });
+    try {
+      const theirs = new DeviceValueAccess(other);
+      theirs.setValue(key, JSON.stringify({ ...JSON.parse(theirs.value(key)!), customer_name: "Ada" }));
+      theirs.setValue("shift_orders.s1", "[]");
+    } finally {
+      other.close();
+    }
+    book.pay(id, 500, waiter, "cash", { shiftId: "s1" });
+    expect(JSON.parse(storedText(id)!)).toMatchObject({ customer_name: "Ada", payments: [{}, {}] });
+    expect(values.value("shift_orders.s1")).toBe(JSON.stringify([id]));
+    test.db.exec(`UPDATE device_values SET value = json_set(value, '$.notes', 'by hand') WHERE key = '${key}'`);
+    expect(book.addLines(id, [book.line(soup)], waiter, false, false).notes).toBe("by hand");
   });
 
   it("hands back after each change the order a fresh read of the file gives", () => {

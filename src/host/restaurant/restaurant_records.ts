@@ -153,24 +153,18 @@ export class RestaurantRecords {
     this.promotionClock = options.promotionClock ?? systemPromotionClock;
     this.zone = options.zone ?? deviceZone;
     this.deviceNow = options.deviceNow ?? (() => new Date());
-    this.storedOrders = new StoredOrderReader(this.readOptions(), knownOrdersOf(database, this.zone));
+    this.storedOrders = new StoredOrderReader(database, this.readOptions(), knownOrdersOf(database, this.zone));
   }
 
   // Reads
 
   /** Every stored order, newest first. A stored order that cannot be read fails the call. */
   orders(): LocalOrder[] {
-    return this.storedOrders.readAll(this.database);
+    return this.storedOrders.readAll();
   }
 
   order(orderId: string): LocalOrder | null {
-    const key = RestaurantKeys.order(orderId);
-    const text = this.values.value(key);
-    if (text === null || text === "null") {
-      this.storedOrders.forget(key);
-      return null;
-    }
-    return this.storedOrders.read(key, text);
+    return this.storedOrders.order(RestaurantKeys.order(orderId));
   }
 
   /** The stored restaurant data; reading it refreshes the promotions and branch offset that `line` uses. */

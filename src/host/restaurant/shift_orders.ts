@@ -1,7 +1,8 @@
 import type { LocalOrder } from "../../core/restaurant/local_order";
 import type { AppDatabase } from "../data/app_database";
 import { DeviceValueAccess } from "../data/device_values";
-import { knownOrdersOf, StoredOrderReader, storedOrderKey } from "./stored_orders";
+import { knownOrdersOf, StoredOrderReader } from "./stored_orders";
+import { memoryOf, type Remembered, type ValueMemory } from "./value_memory";
 
 /*
  * The orders each shift's payments are on, kept beside the orders in the
@@ -25,87 +26,77 @@ function listOf(text: string | null): string[] | null {
   }
 }
 
-type KnownLists = Map<string, { text: string; ids: Set<string> }>;
-
 /**
  * Lists already read or written, each beside its exact text: every save of a
  * paid order asks its shifts' lists, which grow with the day, and a list is
- * parsed again only when the file holds other text (a rollback, another
- * writer), as with the orders themselves.
+ * read again only when the memory doubts it and parsed again only when the
+ * file holds other text (a rollback, another writer), as with the orders
+ * themselves.
  */
-const knownListsByDatabase = new WeakMap<AppDatabase, KnownLists>();
+const memories = new WeakMap<AppDatabase, Map<null, ValueMemory<ReadonlySet<string>>>>();
 
-function knownListsOf(database: AppDatabase): KnownLists {
-  let known = knownListsByDatabase.get(database);
-  if (known === undefined) {
-    known = new Map();
-    knownListsByDatabase.set(database, known);
-  }
-  return known;
-}
-
-/** The ids on the list stored as `text`, or null for no list or one that cannot be read. */
-function listedIds(known: KnownLists, key: string, text: string | null): Set<string> | null {
+/** The ids on the list stored under `key`, or null for no list or one that cannot be read. */
+function listedIds(
+  known: ValueMemory<ReadonlySet<string>>,
+  values: DeviceValueAccess,
+  key: string,
+): Remembered<ReadonlySet<string>> | null {
+  const sure = known.sure(key);
+  if (sure !== undefined) return sure;
+  const text = values.value(key);
   if (text === null) return null;
-  const remembered = known.get(key);
-  if (remembered !== undefined && remembered.text === text) return remembered.ids;
+  const remembered = known.readAs(key, text);
+  if (remembered !== undefined) return { text, value: remembered };
   const list = listOf(text);
-  return list === null ? null : new Set(list);
+  if (list === null) return null;
+  const ids = new Set(list);
+  known.learn(key, text, ids);
+  return { text, value: ids };
 }
 
 /** The shifts the order's payments were taken on, each with the order on its list. */
 export function noteShiftsOf(database: AppDatabase, order: LocalOrder, orderId: string = order.id): void {
   const values = new DeviceValueAccess(database);
-  const known = knownListsOf(database);
+  const known = memoryOf(memories, database, null);
   const shiftIds = new Set(order.payments.map((payment) => payment.shiftId));
   for (const shiftId of shiftIds) {
     if (shiftId === null) continue;
     const key = shiftOrdersKey(shiftId);
-    const text = values.value(key);
-    const listed = listedIds(known, key, text);
-    if (listed?.has(orderId)) {
-      known.set(key, { text: text!, ids: listed });
-      continue;
-    }
+    const listed = listedIds(known, values, key);
+    if (listed?.value.has(orderId)) continue;
     let next: string;
     let ids: Set<string>;
     if (listed === null) {
       ids = new Set(searchedIds(database, shiftId, orderId));
       next = JSON.stringify([...ids]);
     } else {
-      ids = new Set(listed).add(orderId);
+      ids = new Set(listed.value).add(orderId);
       // The stored text with the id appended: what writing the whole list again would give.
-      next = text!.endsWith("]")
-        ? `${text!.slice(0, -1)}${listed.size > 0 ? "," : ""}${JSON.stringify(orderId)}]`
+      next = listed.text.endsWith("]")
+        ? `${listed.text.slice(0, -1)}${listed.value.size > 0 ? "," : ""}${JSON.stringify(orderId)}]`
         : JSON.stringify([...ids]);
     }
     values.setValue(key, next);
-    known.set(key, { text: next, ids });
+    known.learn(key, next, ids);
   }
 }
 
-const LISTED_ORDERS_SQL =
-  "SELECT key, value FROM device_values WHERE key IN (SELECT value FROM json_each(?)) ORDER BY key";
-
 /** Every stored order with a payment on the shift, newest first, as the file holds them. */
 export function ordersOnShift(database: AppDatabase, shiftId: string): LocalOrder[] {
-  const reader = new StoredOrderReader({}, knownOrdersOf(database));
-  const list = listOf(new DeviceValueAccess(database).value(shiftOrdersKey(shiftId)));
-  if (list === null) return reader.readAll(database, JSON.stringify(shiftId));
-  // One read for the whole list, in key order as the search reads them, so that orders opened at
-  // the same instant keep its order. An order purged since is simply not on the shift.
-  const rows = database.prepared(LISTED_ORDERS_SQL).all(JSON.stringify(list.map(storedOrderKey))) as {
-    key: string;
-    value: string;
-  }[];
-  const orders = rows.filter((row) => row.value !== "null").map((row) => reader.read(row.key, row.value));
-  return orders.sort((a, b) => b.openedAt.compareTo(a.openedAt));
+  const reader = new StoredOrderReader(database, {}, knownOrdersOf(database));
+  const listed = listedIds(
+    memoryOf(memories, database, null),
+    new DeviceValueAccess(database),
+    shiftOrdersKey(shiftId),
+  );
+  // An order purged since it was listed is simply not on the shift.
+  return listed === null ? reader.readAll(JSON.stringify(shiftId)) : reader.readListed([...listed.value]);
 }
 
 /** The orders the search finds on the shift, with the one being saved. */
 function searchedIds(database: AppDatabase, shiftId: string, orderId: string): string[] {
-  const found = new StoredOrderReader()
-    .readAll(database, JSON.stringify(shiftId))
+  const found = new StoredOrderReader(database, {}, knownOrdersOf(database))
+    .readAll(JSON.stringify(shiftId))
     .filter((order) => order.payments.some((payment) => payment.shiftId === shiftId))
     .map((order) => order.id);
   return found.includes(orderId) ? found : [...found, orderId];

@@ -5,7 +5,9 @@ import { LocalOrder } from "../../core/restaurant/local_order";
 import type { LocalZone } from "../../core/restaurant/timestamp";
 import { deviceZone } from "../../core/restaurant/timestamp";
 import type { AppDatabase } from "../data/app_database";
+import { DeviceValueAccess } from "../data/device_values";
 import { deviceValues } from "../data/tables";
+import { memoryOf, type ValueMemory } from "./value_memory";
 
 /** The device-value key of a stored order. */
 export const storedOrderKey = (orderId: string) => `qv.order.${orderId}`;
@@ -19,63 +21,52 @@ export function readStoredOrder(map: unknown, options: OrderReadOptions): LocalO
   return LocalOrder.fromJson(map, options);
 }
 
-type KnownOrders = Map<string, { text: string; order: LocalOrder }>;
-
-const knownByDatabase = new WeakMap<AppDatabase, Map<LocalZone, KnownOrders>>();
+const memories = new WeakMap<AppDatabase, Map<LocalZone, ValueMemory<LocalOrder>>>();
 
 /**
  * The orders already read from the database in the zone, shared by every
- * reader of it: the book's writes are then the close's reads. Sharing is safe
- * for the reason a reader's own memory is: an order counts only beside the
- * exact text the file holds.
+ * reader of it: the book's writes are then the close's reads.
  */
-export function knownOrdersOf(database: AppDatabase, zone: LocalZone = deviceZone): KnownOrders {
-  let byZone = knownByDatabase.get(database);
-  if (byZone === undefined) {
-    byZone = new Map();
-    knownByDatabase.set(database, byZone);
-  }
-  let known = byZone.get(zone);
-  if (known === undefined) {
-    known = new Map();
-    byZone.set(zone, known);
-  }
-  return known;
+export function knownOrdersOf(database: AppDatabase, zone: LocalZone = deviceZone): ValueMemory<LocalOrder> {
+  return memoryOf(memories, database, zone);
 }
 
+const LISTED_ORDERS_SQL =
+  "SELECT key, value FROM device_values WHERE key IN (SELECT value FROM json_each(?)) ORDER BY key";
+
 /**
- * Stored orders already read, each beside the exact text it was read from or
- * written as. An order is handed back only while the file still holds that
- * text, so a write by anyone else or a rolled-back transaction can never
- * yield an order the file does not hold; a hit saves the parse and the
- * repricing, a miss reads the text as ever.
+ * Stored orders read through a memory of those already read or written: an
+ * order the memory is sure the file holds is handed back with no read, one
+ * it doubts only beside the exact text the file holds, so a write by anyone
+ * else or a rolled-back transaction can never yield an order the file does
+ * not hold; a hit saves the read, the parse and the repricing.
  */
 export class StoredOrderReader {
-  constructor(
-    private readonly options: OrderReadOptions = {},
-    private readonly known: KnownOrders = new Map(),
-  ) {}
+  private readonly values: DeviceValueAccess;
 
-  /** The order stored under `key` as `text`. */
-  read(key: string, text: string): LocalOrder {
-    const known = this.known.get(key);
-    if (known !== undefined && known.text === text) return known.order;
-    const map: unknown = JSON.parse(text);
-    const order = readStoredOrder(map, this.options);
-    // An order stored without its opening time reads it from the clock each time.
-    if (isJsonObject(map) && typeof map.opened_at === "string") this.known.set(key, { text, order });
-    else this.known.delete(key);
-    return order;
+  constructor(
+    private readonly database: AppDatabase,
+    private readonly options: OrderReadOptions,
+    private readonly known: ValueMemory<LocalOrder>,
+  ) {
+    this.values = new DeviceValueAccess(database);
   }
 
-  /** The key holds no order any more. */
-  forget(key: string): void {
-    this.known.delete(key);
+  /** The order stored under `key`, or null when the key holds none. */
+  order(key: string): LocalOrder | null {
+    const sure = this.known.sure(key);
+    if (sure !== undefined) return sure.value;
+    const text = this.values.value(key);
+    if (text === null || text === "null") {
+      this.known.forget(key);
+      return null;
+    }
+    return this.read(key, text);
   }
 
   /** The order just stored under `key` as `text`, its own serialised form. */
   wrote(key: string, text: string, order: LocalOrder): void {
-    this.known.set(key, { text, order });
+    this.known.learn(key, text, order);
   }
 
   /**
@@ -84,8 +75,9 @@ export class StoredOrderReader {
    * close does not read every order the till ever kept. A stored order that
    * cannot be read fails the call.
    */
-  readAll(database: AppDatabase, naming: string | null = null): LocalOrder[] {
-    const rows = database.orm
+  readAll(naming: string | null = null): LocalOrder[] {
+    this.known.beforeRead();
+    const rows = this.database.orm
       .select({ key: deviceValues.key, value: deviceValues.value })
       .from(deviceValues)
       .where(
@@ -94,13 +86,37 @@ export class StoredOrderReader {
           : sql`${deviceValues.key} GLOB ${ORDER_KEYS} AND instr(${deviceValues.value}, ${naming}) > 0`,
       )
       .all();
-    if (naming === null) this.forgetAllBut(new Set(rows.map((row) => row.key)));
-    const orders = rows.map((row) => this.read(row.key, row.value));
-    return orders.sort((a, b) => b.openedAt.compareTo(a.openedAt));
+    if (naming === null) this.known.forgetAllBut(new Set(rows.map((row) => row.key)));
+    return newestFirst(rows.map((row) => this.read(row.key, row.value)));
   }
 
-  /** Drops orders no longer stored, so that the purge of old orders frees their memory too. */
-  private forgetAllBut(stored: ReadonlySet<string>): void {
-    for (const key of this.known.keys()) if (!stored.has(key)) this.known.delete(key);
+  /**
+   * The stored orders of `orderIds`, newest first, in one read; read in key
+   * order as `readAll` reads them, so that orders opened at the same instant
+   * keep its order. An id with no order stored is left out.
+   */
+  readListed(orderIds: readonly string[]): LocalOrder[] {
+    this.known.beforeRead();
+    const rows = this.database.prepared(LISTED_ORDERS_SQL).all(JSON.stringify(orderIds.map(storedOrderKey))) as {
+      key: string;
+      value: string;
+    }[];
+    return newestFirst(rows.filter((row) => row.value !== "null").map((row) => this.read(row.key, row.value)));
   }
+
+  /** The order stored under `key` as `text`, read from the file since the memory's `beforeRead`. */
+  private read(key: string, text: string): LocalOrder {
+    const known = this.known.readAs(key, text);
+    if (known !== undefined) return known;
+    const map: unknown = JSON.parse(text);
+    const order = readStoredOrder(map, this.options);
+    // An order stored without its opening time reads it from the clock each time.
+    if (isJsonObject(map) && typeof map.opened_at === "string") this.known.learn(key, text, order);
+    else this.known.forget(key);
+    return order;
+  }
+}
+
+function newestFirst(orders: LocalOrder[]): LocalOrder[] {
+  return orders.sort((a, b) => b.openedAt.compareTo(a.openedAt));
 }
