@@ -2,7 +2,7 @@ import { asc, eq } from "drizzle-orm";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import type { TestDatabase } from "../../../test/fixtures/test_database";
 import { openTestDatabase } from "../../../test/fixtures/test_database";
-import { RuleViolation } from "../../core/pos_core";
+import { RuleViolation, StateError } from "../../core/pos_core";
 import {
   cashMovements,
   numberBlocks,
@@ -224,6 +224,8 @@ describe("summary", () => {
       test.db.insert(returnRefunds, { returnId: "r-1", position: 0, method: "cash", amount: 400 });
     });
     till.records.moveCash(1000, "change float", shift, "s-1", CashMovementType.cashIn);
+    till.records.moveCash(250, "coins", shift, "s-1", CashMovementType.cashIn);
+    till.records.moveCash(300, "to the safe", shift, "s-1", CashMovementType.cashOut);
     till.values.setJson("qv.order.o-1", {
       id: "o-1",
       payments: [
@@ -269,15 +271,24 @@ describe("summary", () => {
       voidTotal: 500,
       returnCount: 1,
       returnTotal: 400,
-      cashIn: 1000,
+      cashIn: 1250,
+      cashOut: 300,
       orderCount: 1,
       tips: 150,
     });
-    // 5000 + 2000 - 800 + 1000 - 400 cash refund + 1100 restaurant cash
-    expect(figures.expectedCash).toBe(7900);
+    // 5000 + 2000 - 800 + 1250 - 300 - 400 cash refund + 1100 restaurant cash
+    expect(figures.expectedCash).toBe(7850);
     expect([...figures.wallets]).toEqual([["mtn", 700]]);
     // the void of an earlier shift's sale stays with that shift
     expect(till.records.summary(earlier).voidCount).toBe(1);
+  });
+
+  it("refuses cash totals past the exact range of an amount rather than rounding them", () => {
+    const shift = till.records.startShift(0, "s-1");
+    till.records.moveCash(2 ** 52, "one", shift, "s-1", CashMovementType.cashIn);
+    expect(till.records.summary(shift).cashIn).toBe(2 ** 52);
+    till.records.moveCash(2 ** 52, "two", shift, "s-1", CashMovementType.cashIn);
+    expect(failureOf(() => till.records.summary(shift))).toBeInstanceOf(StateError);
   });
 });
 

@@ -144,7 +144,8 @@ export const SHIFT_FIGURES_SQL = {
   returns: "SELECT id, total FROM returns WHERE shift_id = ?",
   refunds:
     "SELECT return_id, method, amount FROM return_refunds WHERE return_id IN (SELECT id FROM returns WHERE shift_id = ?) ORDER BY return_id, position",
-  cashMovements: "SELECT type, amount FROM cash_movements WHERE shift_id = ?",
+  // The figures take only each kind's total.
+  cashMovements: "SELECT type, sum(amount) AS amount FROM cash_movements WHERE shift_id = ? GROUP BY type",
 } as const;
 
 /** The figures of a shift from its rows and the restaurant's payments taken on it. */
@@ -156,13 +157,26 @@ export function summary(
   // Read at every close and every look at the shift's figures: the statements are prepared once.
   const rows = <T>(sql: string) => frame.database.prepared(sql).all(shift.id) as T[];
   const saleRows = rows<SaleRow>(SHIFT_FIGURES_SQL.sales);
-  const paymentRows = rows<{ sale_id: string; method: string; amount: number; tendered: number | null }>(
-    SHIFT_FIGURES_SQL.salePayments,
-  );
-  const voided = new Set(rows<{ sale_id: string }>(SHIFT_FIGURES_SQL.saleVoids).map((v) => v.sale_id));
+  // A shift without sales (or returns) has nothing in their child tables to read.
+  const paymentRows =
+    saleRows.length === 0
+      ? []
+      : rows<{ sale_id: string; method: string; amount: number; tendered: number | null }>(
+          SHIFT_FIGURES_SQL.salePayments,
+        );
+  const voided =
+    saleRows.length === 0
+      ? new Set<string>()
+      : new Set(rows<{ sale_id: string }>(SHIFT_FIGURES_SQL.saleVoids).map((v) => v.sale_id));
   const returnRows = rows<{ id: string; total: number }>(SHIFT_FIGURES_SQL.returns);
-  const refundRows = rows<{ return_id: string; method: string; amount: number }>(SHIFT_FIGURES_SQL.refunds);
+  const refundRows =
+    returnRows.length === 0
+      ? []
+      : rows<{ return_id: string; method: string; amount: number }>(SHIFT_FIGURES_SQL.refunds);
   const movementRows = rows<{ type: string; amount: number }>(SHIFT_FIGURES_SQL.cashMovements);
+  // Past the exact range of an amount the database's total would have lost units.
+  for (const m of movementRows)
+    if (!Number.isSafeInteger(m.amount)) throw new StateError(`The ${m.type} total does not fit in an amount.`);
 
   const shiftSales: ShiftSale[] = saleRows.map((s) => ({
     subtotal: s.subtotal,
