@@ -31,52 +31,17 @@ const rateText = (rate: Decimal) => rate.truncate(3).toString();
 
 /*
  * Lines and payments are immutable, so what is worked out from one is kept
- * beside it (outside the object, so that copying its fields never copies
- * these): whether it is in its read form, its stored text, its pricing input
- * and its tax at the last net it was priced at. A changed copy then reads,
- * writes and prices only the lines that changed.
+ * in private fields beside it (which copying its fields never copies):
+ * whether it is in its read form, its stored text, its pricing input and its
+ * tax at the last net it was priced at. A changed copy then reads, writes
+ * and prices only the lines that changed.
  */
-const readLines = new WeakSet<OrderLine>();
-const readPayments = new WeakSet<OrderPayment>();
-/** A line's stored text around its status, which is all that sending or voiding it changes. */
-const lineTextParts = new WeakMap<OrderLine, { beforeStatus: string; afterStatus: string }>();
-const lineTexts = new WeakMap<OrderLine, string>();
-const lineInputs = new WeakMap<OrderLine, OrderLineInput>();
 const lineTaxes = new WeakMap<OrderLineInput, { net: number; tax: number }>();
 
-/** The line as a stored order's read gives it: a line not read from JSON takes that form by a round trip. */
-function readFormOf(line: OrderLine): OrderLine {
-  return readLines.has(line) ? line : OrderLine.fromJson(line.toJson());
-}
-
-function paymentReadFormOf(payment: OrderPayment): OrderPayment {
-  return readPayments.has(payment) ? payment : OrderPayment.fromJson(payment.toJson());
-}
-
-function lineText(line: OrderLine): string {
-  let text = lineTexts.get(line);
-  if (text !== undefined) return text;
-  let parts = lineTextParts.get(line);
-  if (parts === undefined) {
-    const promotion = JSON.stringify(line.promotionJson());
-    parts = {
-      beforeStatus: `${JSON.stringify(line.bodyJson()).slice(0, -1)},"status":`,
-      afterStatus: promotion === "{}" ? "}" : `,${promotion.slice(1)}`,
-    };
-    lineTextParts.set(line, parts);
-  }
-  text = `${parts.beforeStatus}${JSON.stringify(line.status)}${parts.afterStatus}`;
-  lineTexts.set(line, text);
-  return text;
-}
-
-function inputOf(line: OrderLine): OrderLineInput {
-  let input = lineInputs.get(line);
-  if (input === undefined) {
-    input = line.input();
-    lineInputs.set(line, input);
-  }
-  return input;
+/** A line's stored text around its status, which is all that sending or voiding it changes. */
+interface LineTextParts {
+  readonly beforeStatus: string;
+  readonly afterStatus: string;
 }
 
 /** The line's tax at `net`, worked out again only when its net moved. */
@@ -134,9 +99,30 @@ export class OrderLine implements OrderLineFields {
   readonly promotionId!: string | null;
   readonly promotionName!: string | null;
   readonly promotionDiscount!: number;
+  #readForm = false;
+  #textParts: LineTextParts | null = null;
+  #text: string | null = null;
+  #input: OrderLineInput | null = null;
 
-  constructor(fields: OrderLineFields) {
-    Object.assign(this, fields);
+  /** `status`, when given, replaces the one of `fields`. */
+  constructor(fields: OrderLineFields, status: string = fields.status) {
+    this.id = fields.id;
+    this.menuItemId = fields.menuItemId;
+    this.variantId = fields.variantId;
+    this.name = fields.name;
+    this.variantName = fields.variantName;
+    this.quantity = fields.quantity;
+    this.unitPrice = fields.unitPrice;
+    this.modifiersUnitTotal = fields.modifiersUnitTotal;
+    this.taxRate = fields.taxRate;
+    this.taxInclusive = fields.taxInclusive;
+    this.notes = fields.notes;
+    this.seat = fields.seat;
+    this.modifiers = fields.modifiers;
+    this.status = status;
+    this.promotionId = fields.promotionId;
+    this.promotionName = fields.promotionName;
+    this.promotionDiscount = fields.promotionDiscount;
   }
 
   static fromJson(map: JsonObject): OrderLine {
@@ -159,8 +145,33 @@ export class OrderLine implements OrderLineFields {
       promotionName: readOptionalText(map, "promotion_name"),
       promotionDiscount: readInt(map, "promotion_discount"),
     });
-    readLines.add(line);
+    line.#readForm = true;
     return line;
+  }
+
+  /** The line as a stored order's read gives it: a line not read from JSON takes that form by a round trip. */
+  inReadForm(): OrderLine {
+    return this.#readForm ? this : OrderLine.fromJson(this.toJson());
+  }
+
+  /** The text `JSON.stringify(toJson())` gives, written once for the life of the line. */
+  storedText(): string {
+    if (this.#text !== null) return this.#text;
+    if (this.#textParts === null) {
+      const promotion = JSON.stringify(this.promotionJson());
+      this.#textParts = {
+        beforeStatus: `${JSON.stringify(this.bodyJson()).slice(0, -1)},"status":`,
+        afterStatus: promotion === "{}" ? "}" : `,${promotion.slice(1)}`,
+      };
+    }
+    this.#text = `${this.#textParts.beforeStatus}${JSON.stringify(this.status)}${this.#textParts.afterStatus}`;
+    return this.#text;
+  }
+
+  /** `input()`, made once for the life of the line. */
+  pricingInput(): OrderLineInput {
+    this.#input ??= this.input();
+    return this.#input;
   }
 
   toJson(): JsonObject {
@@ -229,12 +240,15 @@ export class OrderLine implements OrderLineFields {
     return this.variantName ? `${name} (${this.variantName})` : name;
   }
 
-  /** The line in another state; a line in its read form stays in it, and keeps the text around its status. */
+  /**
+   * The line in another state; a line in its read form stays in it, and keeps
+   * the text around its status and its pricing input, which the status is in neither.
+   */
   withStatus(status: string): OrderLine {
-    const line = new OrderLine({ ...this.fields(), status });
-    if (readLines.has(this)) readLines.add(line);
-    const parts = lineTextParts.get(this);
-    if (parts !== undefined) lineTextParts.set(line, parts);
+    const line = new OrderLine(this, status);
+    line.#readForm = this.#readForm;
+    line.#textParts = this.#textParts;
+    line.#input = this.#input;
     return line;
   }
 
@@ -346,6 +360,8 @@ export class OrderPayment implements OrderPaymentFields {
   readonly customerPhone!: string | null;
   readonly balanceAfter!: number | null;
 
+  #readForm = false;
+
   constructor(fields: OrderPaymentFields) {
     Object.assign(this, fields);
   }
@@ -374,8 +390,13 @@ export class OrderPayment implements OrderPaymentFields {
       customerPhone: readOptionalText(map, "customer_phone"),
       balanceAfter: readOptionalInt(map, "balance_after"),
     });
-    readPayments.add(payment);
+    payment.#readForm = true;
     return payment;
+  }
+
+  /** The payment as a stored order's read gives it: one not read from JSON takes that form by a round trip. */
+  inReadForm(): OrderPayment {
+    return this.#readForm ? this : OrderPayment.fromJson(this.toJson());
   }
 
   toJson(): JsonObject {
@@ -521,7 +542,7 @@ export class LocalOrder {
   storedText(): string {
     const head = JSON.stringify(this.headJson());
     const tail = JSON.stringify(this.tailJson());
-    return `${head.slice(0, -1)},"lines":[${this.lines.map(lineText).join(",")}],${tail.slice(1)}`;
+    return `${head.slice(0, -1)},"lines":[${this.lines.map((line) => line.storedText()).join(",")}],${tail.slice(1)}`;
   }
 
   /** The stored members before the lines. */
@@ -645,8 +666,8 @@ export class LocalOrder {
       discountApproved,
       this.serviceChargePercent,
       this.deliveryFee,
-      changes.lines == null ? this.lines : changes.lines.map(readFormOf),
-      changes.payments == null ? this.payments : changes.payments.map(paymentReadFormOf),
+      changes.lines == null ? this.lines : changes.lines.map((line) => line.inReadForm()),
+      changes.payments == null ? this.payments : changes.payments.map((payment) => payment.inReadForm()),
       this.openedAt,
       this.origin,
       this.kitchen,
@@ -671,7 +692,7 @@ export class LocalOrder {
    * from the last time it was priced.
    */
   pricedWith(extraLines: readonly OrderLine[]): PricedOrder {
-    const inputs = [...this.liveLines, ...extraLines].map(inputOf);
+    const inputs = [...this.liveLines, ...extraLines].map((line) => line.pricingInput());
     return priceOrder(inputs, this.discount, this.serviceChargePercent, this.deliveryFee, rememberedTax);
   }
 
