@@ -466,7 +466,7 @@ const SERVICE_STATUS_BEFORE_READY = new Set<string | null>([null, "new", "in_kit
 
 /** A restaurant order as the device keeps it; its JSON is the stored form of the order book. */
 export class LocalOrder {
-  private pricedCache: PricedOrder | null = null;
+  #priced: PricedOrder | null = null;
 
   private constructor(
     readonly id: string,
@@ -649,7 +649,7 @@ export class LocalOrder {
     let discountApproved = this.discountApproved;
     if (changes.clearDiscount === true) discountApproved = false;
     if (changes.discountApproved != null) discountApproved = changes.discountApproved === true;
-    return new LocalOrder(
+    const copy = new LocalOrder(
       this.id,
       this.number,
       this.type,
@@ -679,11 +679,14 @@ export class LocalOrder {
       this.servedAt,
       this.billRequestedAt,
     );
+    // The price is the lines' and the discount's alone: a payment or a state leaves it as it was.
+    if (changes.lines == null && discount === this.discount) copy.#priced = this.#priced;
+    return copy;
   }
 
   get priced(): PricedOrder {
-    this.pricedCache ??= this.pricedWith([]);
-    return this.pricedCache;
+    this.#priced ??= this.pricedWith([]);
+    return this.#priced;
   }
 
   /**

@@ -31,16 +31,17 @@ function listOf(text: string | null): string[] | null {
  * paid order asks its shifts' lists, which grow with the day, and a list is
  * read again only when the memory doubts it and parsed again only when the
  * file holds other text (a rollback, another writer), as with the orders
- * themselves.
+ * themselves. A remembered set grows in place only as its new text is
+ * learnt, so it never stands beside any text but its own.
  */
-const memories = new WeakMap<AppDatabase, Map<null, ValueMemory<ReadonlySet<string>>>>();
+const memories = new WeakMap<AppDatabase, Map<null, ValueMemory<Set<string>>>>();
 
 /** The ids on the list stored under `key`, or null for no list or one that cannot be read. */
 function listedIds(
-  known: ValueMemory<ReadonlySet<string>>,
+  known: ValueMemory<Set<string>>,
   values: DeviceValueAccess,
   key: string,
-): Remembered<ReadonlySet<string>> | null {
+): Remembered<Set<string>> | null {
   const sure = known.sure(key);
   if (sure !== undefined) return sure;
   const text = values.value(key);
@@ -64,20 +65,19 @@ export function noteShiftsOf(database: AppDatabase, order: LocalOrder, orderId: 
     const key = shiftOrdersKey(shiftId);
     const listed = listedIds(known, values, key);
     if (listed?.value.has(orderId)) continue;
-    let next: string;
-    let ids: Set<string>;
     if (listed === null) {
-      ids = new Set(searchedIds(database, shiftId, orderId));
-      next = JSON.stringify([...ids]);
-    } else {
-      ids = new Set(listed.value).add(orderId);
-      // The stored text with the id appended: what writing the whole list again would give.
-      next = listed.text.endsWith("]")
-        ? `${listed.text.slice(0, -1)}${listed.value.size > 0 ? "," : ""}${JSON.stringify(orderId)}]`
-        : JSON.stringify([...ids]);
+      const ids = new Set(searchedIds(database, shiftId, orderId));
+      const next = JSON.stringify([...ids]);
+      values.setValue(key, next);
+      known.learn(key, next, ids);
+      continue;
     }
+    // The stored text with the id appended: what writing the whole list again would give.
+    const next = listed.text.endsWith("]")
+      ? `${listed.text.slice(0, -1)}${listed.value.size > 0 ? "," : ""}${JSON.stringify(orderId)}]`
+      : JSON.stringify([...listed.value, orderId]);
     values.setValue(key, next);
-    known.learn(key, next, ids);
+    known.learn(key, next, listed.value.add(orderId));
   }
 }
 
