@@ -8,22 +8,51 @@ import type { OutboxRow } from "./outbox_store";
  * byte as before.
  */
 export function batchBody(batchId: string, rows: readonly OutboxRow[]): RawJson {
+  const texts = new EnvelopeTexts();
   let records = "";
   for (const row of rows) {
     if (records !== "") records += ",";
-    records += envelopeText(row);
+    records += envelopeText(row, texts);
   }
   return new RawJson(`{"batch_id":${JSON.stringify(batchId)},"records":[${records}]}`, { checked: true });
 }
 
-function envelopeText(row: OutboxRow): string {
+function envelopeText(row: OutboxRow, texts: EnvelopeTexts): string {
   return (
-    `{"id":${JSON.stringify(row.recordId)},"type":${JSON.stringify(row.type)},` +
-    `"activation_id":${JSON.stringify(row.activationId)},"epoch":${JSON.stringify(row.epoch)},` +
-    `"occurred_at":"${utcIsoOfSeconds(row.occurredAt)}","device_time":"${utcIsoOfSeconds(row.deviceTime)}",` +
-    `"staff_id":${JSON.stringify(row.staffId)},"approver_id":${JSON.stringify(row.approverId)},` +
+    `{"id":${JSON.stringify(row.recordId)},"type":${texts.quoted(row.type)},` +
+    `"activation_id":${texts.quoted(row.activationId)},"epoch":${JSON.stringify(row.epoch)},` +
+    `"occurred_at":"${texts.iso(row.occurredAt)}","device_time":"${texts.iso(row.deviceTime)}",` +
+    `"staff_id":${texts.quoted(row.staffId)},"approver_id":${texts.quoted(row.approverId)},` +
     `"payload":${row.payload.trim()}}`
   );
+}
+
+/**
+ * The texts that a batch's records share, written once per batch: its rows
+ * mostly have one type, activation and staff member, and rows made in the
+ * same second one time.
+ */
+class EnvelopeTexts {
+  private readonly quotes = new Map<string | null, string>();
+  private lastSeconds = Number.NaN;
+  private lastIso = "";
+
+  quoted(text: string | null): string {
+    let quoted = this.quotes.get(text);
+    if (quoted === undefined) {
+      quoted = JSON.stringify(text);
+      this.quotes.set(text, quoted);
+    }
+    return quoted;
+  }
+
+  iso(seconds: number): string {
+    if (seconds !== this.lastSeconds) {
+      this.lastSeconds = seconds;
+      this.lastIso = utcIsoOfSeconds(seconds);
+    }
+    return this.lastIso;
+  }
 }
 
 const SECONDS_A_DAY = 86_400;
