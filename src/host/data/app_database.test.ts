@@ -243,3 +243,45 @@ describe("references", () => {
     expect(db.orm.select().from(products).all()).toEqual([]);
   });
 });
+
+describe("write observers", () => {
+  it("hear a write straight through the ORM as one of anything, the layer's own writes once with their table, and no read", () => {
+    const heard: (string | null)[][] = [];
+    db.observeWrites({
+      wrote: (table, key) => heard.push([table, key]),
+      rolledBack: () => heard.push(["rolled back"]),
+    });
+    const cases: [string, () => unknown, (string | null)[][]][] = [
+      ["layer insert", () => db.insert(deviceValues, { key: "k", value: "1" }), [["device_values", null]]],
+      [
+        "layer upsert",
+        () =>
+          db.insert(
+            deviceValues,
+            { key: "k", value: "2" },
+            { onConflictDoUpdate: { target: deviceValues.key, set: { value: "2" } } },
+          ),
+        [["device_values", null]],
+      ],
+      [
+        "layer update",
+        () => db.update(deviceValues, { value: "3" }, eq(deviceValues.key, "k")),
+        [["device_values", null]],
+      ],
+      ["ORM read", () => db.orm.select().from(deviceValues).all(), []],
+      [
+        "ORM update",
+        () => db.orm.update(deviceValues).set({ value: "4" }).where(eq(deviceValues.key, "k")).run(),
+        [[null, null]],
+      ],
+      ["ORM delete returning", () => db.orm.delete(deviceValues).returning().all(), [[null, null]]],
+      ["ORM plain statement", () => db.orm.run(sql`INSERT INTO device_values VALUES ('m', '5')`), [[null, null]]],
+    ];
+    for (const [name, write, expected] of cases) {
+      heard.length = 0;
+      write();
+      expect(heard, name).toEqual(expected);
+    }
+    expect(db.orm.select().from(deviceValues).all()).toEqual([{ key: "m", value: "5" }]);
+  });
+});

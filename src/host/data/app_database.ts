@@ -47,13 +47,15 @@ export class AppDatabase {
   private readonly deferredWrites = new Map<string, () => void>();
   private touched = new Set<string>();
   private readonly writeObservers: WriteObserver[] = [];
+  /** Set while the layer's own methods run the ORM: they tell observers what they wrote themselves. */
+  private layerWrites = 0;
   /** The connection's own setting, put back after a commit that did not wait for the disk. */
   private readonly synchronous: number;
   /** Built once: making the driver's transaction function costs every action as much as running it. */
   private readonly inDriverTransaction: Database.Transaction<(body: () => unknown) => unknown>;
 
   private constructor(readonly connection: Database.Database) {
-    this.orm = drizzle({ client: connection });
+    this.orm = drizzle({ client: observedClient(connection, () => this.ormWrote()) });
     this.inDriverTransaction = connection.transaction((body: () => unknown) => body());
     this.synchronous = connection.pragma("synchronous", { simple: true }) as number;
     this.changes = new TableChangeNotifier();
@@ -103,11 +105,13 @@ export class AppDatabase {
     let result: RunResult;
     if (upsert) {
       validateIntegrity(table, upsert.set as Record<string, unknown>, false);
-      result = this.orm
-        .insert(table)
-        .values(values as never)
-        .onConflictDoUpdate({ target: upsert.target, set: upsert.set as never })
-        .run();
+      result = this.byLayer(() =>
+        this.orm
+          .insert(table)
+          .values(values as never)
+          .onConflictDoUpdate({ target: upsert.target, set: upsert.set as never })
+          .run(),
+      );
     } else {
       result = this.plainInsert(table, values as Record<string, unknown>);
     }
@@ -118,17 +122,19 @@ export class AppDatabase {
   /** Updates the rows `where` selects; only the present slots of `set` are written. */
   update<T extends SQLiteTable>(table: T, set: SQLiteUpdateSetSource<T>, where: SQL | undefined): RunResult {
     validateIntegrity(table, set as Record<string, unknown>, false);
-    const result = this.orm
-      .update(table)
-      .set(set as never)
-      .where(where)
-      .run();
+    const result = this.byLayer(() =>
+      this.orm
+        .update(table)
+        .set(set as never)
+        .where(where)
+        .run(),
+    );
     this.written(table);
     return result;
   }
 
   delete<T extends SQLiteTable>(table: T, where: SQL | undefined): RunResult {
-    const result = this.orm.delete(table).where(where).run();
+    const result = this.byLayer(() => this.orm.delete(table).where(where).run());
     this.written(table);
     return result;
   }
@@ -304,6 +310,21 @@ export class AppDatabase {
     return statement.run(args);
   }
 
+  private byLayer<R>(write: () => R): R {
+    this.layerWrites++;
+    try {
+      return write();
+    } finally {
+      this.layerWrites--;
+    }
+  }
+
+  /** A statement run straight through the ORM, outside the layer's methods: it may have written anything. */
+  private ormWrote(): void {
+    if (this.layerWrites > 0) return;
+    for (const observer of this.writeObservers) observer.wrote(null, null);
+  }
+
   private rolledBack(): void {
     for (const observer of this.writeObservers) observer.rolledBack();
   }
@@ -322,6 +343,44 @@ export class AppDatabase {
     const touched = this.touched;
     this.touched = new Set();
     this.changes.notify(touched);
+  }
+}
+
+/**
+ * The connection as the ORM is given it: a statement that can write is told
+ * to `wrote` after each run, so that writes made straight through the ORM
+ * reach the observers too; a read goes to the driver as it is.
+ */
+function observedClient(connection: Database.Database, wrote: () => void): Database.Database {
+  const client = {
+    prepare(sql: string) {
+      const statement = connection.prepare(sql);
+      return statement.readonly ? statement : observedStatement(statement, wrote);
+    },
+    transaction: connection.transaction.bind(connection),
+  };
+  return client as unknown as Database.Database;
+}
+
+/** The ORM runs statements through these four methods alone. */
+function observedStatement(statement: Database.Statement, wrote: () => void) {
+  const observed = {
+    run: (...params: unknown[]) => afterwards(() => statement.run(...params), wrote),
+    all: (...params: unknown[]) => afterwards(() => statement.all(...params), wrote),
+    get: (...params: unknown[]) => afterwards(() => statement.get(...params), wrote),
+    raw: (toggle?: boolean) => {
+      statement.raw(toggle ?? true);
+      return observed;
+    },
+  };
+  return observed;
+}
+
+function afterwards<R>(run: () => R, then: () => void): R {
+  try {
+    return run();
+  } finally {
+    then();
   }
 }
 
