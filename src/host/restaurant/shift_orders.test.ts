@@ -1,6 +1,12 @@
+import path from "node:path";
+import { eq } from "drizzle-orm";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { openTestDatabase, type TestDatabase } from "../../../test/fixtures/test_database";
 import { MenuItemData } from "../../core/restaurant/restaurant_data";
+import { secureDatabaseKeyStore } from "../data/database_key_store";
+import { DeviceValueAccess } from "../data/device_values";
+import { LocalDatabase } from "../data/local_database";
+import { deviceValues } from "../data/tables";
 import type { SeededTill } from "../pos/test_support";
 import { seedTill } from "../pos/test_support";
 import { RestaurantKeys, RestaurantRecords } from "./restaurant_records";
@@ -94,5 +100,50 @@ describe("a shift's takings beside the book's own reads", () => {
     expect(takings("s1").payments.map((payment) => payment.amount)).toEqual([500]);
     book.pay(order.id, 900, waiter, "cash", { shiftId: "s1" });
     expect(takings("s1").payments.map((payment) => payment.amount)).toEqual([500, 900]);
+  });
+
+  it.each<[string, (key: string, text: string) => unknown]>([
+    [
+      "another connection to the file",
+      async (key, text) => {
+        const other = await LocalDatabase.open({
+          file: path.join(test.directory, "quorvella.db"),
+          keyStore: secureDatabaseKeyStore(test.secureStore),
+        });
+        try {
+          new DeviceValueAccess(other).setValue(key, text);
+        } finally {
+          other.close();
+        }
+      },
+    ],
+    [
+      "a plain statement",
+      (key) =>
+        test.db.exec(
+          `UPDATE device_values SET value = json_set(value, '$.payments[0].amount', 600) WHERE key = '${key}'`,
+        ),
+    ],
+    [
+      "a write straight through the ORM",
+      (key, text) => test.db.orm.update(deviceValues).set({ value: text }).where(eq(deviceValues.key, key)).run(),
+    ],
+  ])("counts a payment that %s changed since the book wrote it", async (_, write) => {
+    const orderId = paidOn("s1");
+    const amounts = () => takings("s1").payments.map((payment) => payment.amount);
+    expect(amounts()).toEqual([1_000]);
+    const key = RestaurantKeys.order(orderId);
+    const stored = JSON.parse(till.values.value(key)!);
+    stored.payments[0].amount = 600;
+    await write(key, JSON.stringify(stored));
+    expect(amounts()).toEqual([600]);
+  });
+
+  it("keeps the key order among orders opened at the same instant, whether remembered or read again", () => {
+    const ids = [paidOn("s1"), paidOn("s1"), paidOn("s1")];
+    const middle = [...ids].sort()[1]!;
+    // Rewritten with its own text through the values: the book's memory now doubts that order alone.
+    till.values.setValue(RestaurantKeys.order(middle), till.values.value(RestaurantKeys.order(middle))!);
+    expect(paidOrders("s1")).toEqual([...ids].sort());
   });
 });

@@ -91,17 +91,23 @@ export class StoredOrderReader {
   }
 
   /**
-   * The stored orders of `orderIds`, newest first, in one read; read in key
-   * order as `readAll` reads them, so that orders opened at the same instant
-   * keep its order. An id with no order stored is left out.
+   * The stored orders of `orderIds`, newest first; only those the memory is
+   * not sure of are read, in one statement. Taken in key order as `readAll`
+   * reads them, so that orders opened at the same instant keep its order. An
+   * id with no order stored is left out.
    */
   readListed(orderIds: readonly string[]): LocalOrder[] {
-    this.known.beforeRead();
-    const rows = this.database.prepared(LISTED_ORDERS_SQL).all(JSON.stringify(orderIds.map(storedOrderKey))) as {
-      key: string;
-      value: string;
-    }[];
-    return newestFirst(rows.filter((row) => row.value !== "null").map((row) => this.read(row.key, row.value)));
+    const keys = orderIds.map(storedOrderKey);
+    const sure = this.known.sureOf(keys);
+    const unsure = keys.filter((key) => !sure.has(key));
+    const rows =
+      unsure.length === 0
+        ? []
+        : (this.database.prepared(LISTED_ORDERS_SQL).all(JSON.stringify(unsure)) as { key: string; value: string }[]);
+    const byKey = new Map<string, LocalOrder>();
+    for (const [key, entry] of sure) byKey.set(key, entry.value);
+    for (const row of rows) if (row.value !== "null") byKey.set(row.key, this.read(row.key, row.value));
+    return newestFirst([...byKey.keys()].sort(inKeyOrder).map((key) => byKey.get(key)!));
   }
 
   /** The order stored under `key` as `text`, read from the file since the memory's `beforeRead`. */
@@ -116,6 +122,13 @@ export class StoredOrderReader {
     return order;
   }
 }
+
+/** Keys as the database orders them: by their UTF-8 bytes, which differs from UTF-16 order only past U+D7FF. */
+function inKeyOrder(a: string, b: string): number {
+  if (UTF16_ORDER_DIFFERS.test(a) || UTF16_ORDER_DIFFERS.test(b)) return Buffer.compare(Buffer.from(a), Buffer.from(b));
+  return a < b ? -1 : a > b ? 1 : 0;
+}
+const UTF16_ORDER_DIFFERS = /[\uD800-\uFFFF]/;
 
 function newestFirst(orders: LocalOrder[]): LocalOrder[] {
   return orders.sort((a, b) => b.openedAt.compareTo(a.openedAt));

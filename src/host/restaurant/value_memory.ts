@@ -58,6 +58,17 @@ export class ValueMemory<T> {
     return entry?.sure ? entry : undefined;
   }
 
+  /** `sure` for each of `keys`, with one look at the version: what the memory is sure of, by key. */
+  sureOf(keys: readonly string[]): Map<string, Remembered<T>> {
+    this.beforeRead();
+    const found = new Map<string, Remembered<T>>();
+    for (const key of keys) {
+      const entry = this.entries.get(key);
+      if (entry?.sure) found.set(key, entry);
+    }
+    return found;
+  }
+
   /** The value remembered for `text`, which the file was read to hold under `key` since `beforeRead`. */
   readAs(key: string, text: string): T | undefined {
     const entry = this.entries.get(key);
