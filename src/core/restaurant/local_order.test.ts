@@ -250,6 +250,7 @@ describe("LocalOrder changed copies", () => {
     ["a line never stored, added as sent", (o) => o.copyWith({ lines: [...o.lines, unstored.withStatus("sent")] })],
     ["an amount discount", (o) => o.copyWith({ discount: { type: DiscountType.amount, value: Decimal.parse("7") } })],
     ["a payment", (o) => o.copyWith({ payments: [...o.payments, payment], loyaltyPhone: "256700" })],
+    ["another loyalty member", (o) => o.copyWith({ loyaltyPhone: "256711" })],
     ["the discount cleared", (o) => o.copyWith({ clearDiscount: true, status: "ready" })],
     [
       "a line's quantity changed",

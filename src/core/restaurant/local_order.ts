@@ -467,6 +467,15 @@ const SERVICE_STATUS_BEFORE_READY = new Set<string | null>([null, "new", "in_kit
 /** A restaurant order as the device keeps it; its JSON is the stored form of the order book. */
 export class LocalOrder {
   #priced: PricedOrder | null = null;
+  /*
+   * The stored text's parts, written once for the life of the order; a copy
+   * keeps those it leaves as they were, and one with lines added after this
+   * order's keeps their text.
+   */
+  #headText: string | null = null;
+  #tailText: string | null = null;
+  #linesText: string | null = null;
+  #linesBefore: { readonly count: number; readonly text: string } | null = null;
 
   private constructor(
     readonly id: string,
@@ -540,9 +549,18 @@ export class LocalOrder {
 
   /** The text `JSON.stringify(toJson())` gives, with each line's text written once for the life of the line. */
   storedText(): string {
-    const head = JSON.stringify(this.headJson());
-    const tail = JSON.stringify(this.tailJson());
-    return `${head.slice(0, -1)},"lines":[${this.lines.map((line) => line.storedText()).join(",")}],${tail.slice(1)}`;
+    this.#headText ??= JSON.stringify(this.headJson()).slice(0, -1);
+    this.#tailText ??= JSON.stringify(this.tailJson()).slice(1);
+    this.#linesText ??= this.linesText();
+    return `${this.#headText},"lines":[${this.#linesText}],${this.#tailText}`;
+  }
+
+  private linesText(): string {
+    const before = this.#linesBefore;
+    const from = before?.count ?? 0;
+    const added = this.lines.slice(from).map((line) => line.storedText());
+    if (before === null || from === 0) return added.join(",");
+    return added.length === 0 ? before.text : `${before.text},${added.join(",")}`;
   }
 
   /** The stored members before the lines. */
@@ -681,7 +699,27 @@ export class LocalOrder {
     );
     // The price is the lines' and the discount's alone: a payment or a state leaves it as it was.
     if (changes.lines == null && discount === this.discount) copy.#priced = this.#priced;
+    this.keepTexts(copy);
     return copy;
+  }
+
+  /** Gives the copy the parts of this order's stored text that it shares. */
+  private keepTexts(copy: LocalOrder): void {
+    if (
+      copy.status === this.status &&
+      copy.discount === this.discount &&
+      copy.discountReason === this.discountReason &&
+      copy.discountApproved === this.discountApproved
+    ) {
+      copy.#headText = this.#headText;
+    }
+    if (copy.payments === this.payments && copy.loyaltyPhone === this.loyaltyPhone) copy.#tailText = this.#tailText;
+    if (copy.lines === this.lines) {
+      copy.#linesText = this.#linesText;
+      copy.#linesBefore = this.#linesBefore;
+    } else if (this.#linesText !== null && this.lines.every((line, i) => copy.lines[i] === line)) {
+      copy.#linesBefore = { count: this.lines.length, text: this.#linesText };
+    }
   }
 
   get priced(): PricedOrder {
