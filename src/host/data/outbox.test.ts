@@ -52,10 +52,11 @@ function record(overrides: Partial<OutboxInsert> = {}): OutboxInsert {
 }
 
 function put(state: OutboxState, extra: { type?: string; payload?: string; lastCode?: string; next?: Date } = {}) {
-  const seq = queueOutboxRow(db, record({ type: extra.type ?? "sale.completed", payload: extra.payload ?? "{}" }));
+  const seq = queueOutboxRow(db, record({ type: extra.type ?? "sale.completed" }));
+  // the payload is written afterwards, so that a row can hold what queueing refuses
   db.update(
     outbox,
-    { state, lastCode: extra.lastCode ?? null, nextAttemptAt: extra.next ?? null },
+    { state, payload: extra.payload ?? "{}", lastCode: extra.lastCode ?? null, nextAttemptAt: extra.next ?? null },
     eq(outbox.seq, seq),
   );
   return seq;
@@ -90,6 +91,19 @@ describe("queueing", () => {
     ).toThrow(/UNIQUE/);
     expect(db.orm.select().from(outbox).all()).toHaveLength(1);
   });
+
+  it.each(["{not json", '{"a":1} trailing', ""])(
+    "refuses the payload %j and takes the caller's transaction with it",
+    (payload) => {
+      expect(() =>
+        db.transaction(() => {
+          queueOutboxRow(db, record());
+          queueOutboxRow(db, record({ payload }));
+        }),
+      ).toThrow(DataIntegrityError);
+      expect(db.orm.select().from(outbox).all()).toHaveLength(0);
+    },
+  );
 });
 
 describe("reading the queue", () => {
@@ -121,7 +135,7 @@ describe("reading the queue", () => {
     expect(earliestWaitingNotDue(db, now)).toBe(later);
   });
 
-  it("reads a page's rows as stored, and refuses one whose payload is not JSON text", () => {
+  it("reads a page's rows as stored", () => {
     const seq = queueOutboxRow(db, record({ payload: '{"qty":"12.000"}', staffId: null, approverId: "mgr-1" }));
     expect(nextOutboxPage(db, 0, now)).toEqual([
       {
@@ -138,8 +152,6 @@ describe("reading the queue", () => {
         attempts: 0,
       },
     ]);
-    put("pending", { payload: '{"a":1} trailing' });
-    expect(() => nextOutboxPage(db, 0, now)).toThrow(DataIntegrityError);
   });
 
   it.each([

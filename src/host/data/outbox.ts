@@ -26,8 +26,18 @@ export interface OutboxInsert {
   approverId?: string | null;
 }
 
-/** Queues a record inside the caller's transaction; a repeated record id fails and takes the transaction with it. */
+/**
+ * Queues a record inside the caller's transaction; a repeated record id, or
+ * a payload that is not JSON text, fails and takes the transaction with it.
+ * This is the table's one writer of payloads, so the pusher sends them as
+ * stored without checking them on every attempt.
+ */
 export function queueOutboxRow(db: AppDatabase, row: OutboxInsert): number {
+  try {
+    JSON.parse(row.payload);
+  } catch {
+    throw new DataIntegrityError("outbox.payload is not JSON text");
+  }
   const result = db.insert(outbox, {
     recordId: row.recordId,
     type: row.type,
@@ -53,13 +63,13 @@ export interface DueOutboxRow {
   deviceTime: number;
   staffId: string | null;
   approverId: string | null;
-  /** The JSON text of one value, checked by the query. */
+  /** The JSON text of one value, checked when it was queued. */
   payload: string;
   attempts: number;
 }
 
 const PAGE_COLUMNS =
-  "seq, record_id, type, activation_id, epoch, occurred_at, device_time, staff_id, approver_id, payload, attempts, json_valid(payload)";
+  "seq, record_id, type, activation_id, epoch, occurred_at, device_time, staff_id, approver_id, payload, attempts";
 
 /*
  * One ordered range of the queue index per waiting state, merged by seq: no
@@ -80,8 +90,7 @@ function storedSeconds(at: Date): number {
 
 /**
  * The next page of waiting, due rows after `afterSeq`, in queue order, at
- * most 100; read as plain values, the pusher's hot path. A payload that is
- * not JSON text fails the read, so it is never sent.
+ * most 100; read as plain values, the pusher's hot path.
  */
 export function nextOutboxPage(db: AppDatabase, afterSeq: number, now: Date): DueOutboxRow[] {
   const bounds = [afterSeq, storedSeconds(now)];
@@ -90,7 +99,6 @@ export function nextOutboxPage(db: AppDatabase, afterSeq: number, now: Date): Du
     .raw(true)
     .all(...WAITING_STATES.flatMap(() => bounds)) as unknown[][];
   return rows.map((r) => {
-    if (r[11] !== 1) throw new DataIntegrityError(`outbox.payload of row ${r[0]} is not JSON text`);
     return {
       seq: r[0] as number,
       recordId: r[1] as string,

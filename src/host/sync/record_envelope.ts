@@ -4,7 +4,7 @@ import type { OutboxRow } from "./outbox_store";
 /**
  * The batch as the server reads it, written straight to its text: each
  * record's keys in their order and its payload nested exactly as stored
- * (checked as JSON when it was read), so a record sent again is sent byte for
+ * (checked as JSON when it was queued), so a record sent again is sent byte for
  * byte as before.
  */
 export function batchBody(batchId: string, rows: readonly OutboxRow[]): RawJson {

@@ -207,9 +207,15 @@ describe("push", () => {
     expect(rows()[100]).toMatchObject({ type: "shift.closed", state: "pending", attempts: 0 });
   });
 
-  it("writes the verdicts of the batch out before failing on a payload that is not JSON in the next", async () => {
+  it("writes the verdicts of the batch out before failing on a read of the next", async () => {
     const seqs = queue(ids(150).map((recordId) => ({ recordId })));
-    test.db.update(outbox, { payload: "{not json" }, eq(outbox.seq, seqs[120]!));
+    class FailingRead extends AppOutboxStore {
+      override duePage(afterSeq: number, now: Date): OutboxRow[] {
+        if (afterSeq >= seqs[99]!) throw new DataIntegrityError("unreadable row");
+        return super.duePage(afterSeq, now);
+      }
+    }
+    pusher = new SyncPusher(new FailingRead(test.db), { backoff: new Backoff(() => 0), now: () => new Date(clock) });
     await expect(pusher.push(client)).rejects.toBeInstanceOf(DataIntegrityError);
     expect(pushes()).toHaveLength(1);
     const all = rows();
