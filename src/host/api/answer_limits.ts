@@ -37,12 +37,18 @@ export function answerLimit(route: string, transfer: "json" | "download"): numbe
 
 /** The body's bytes, or null as soon as it is known to pass `limit`; the rest is then not read. */
 export async function readAnswer(response: Response, limit: number): Promise<Uint8Array | null> {
-  const declared = Number(response.headers.get("content-length"));
-  if (Number.isFinite(declared) && declared > limit) {
+  const announced = response.headers.get("content-length");
+  const declared = announced === null ? Number.NaN : Number(announced);
+  if (declared > limit) {
     await response.body?.cancel();
     return null;
   }
   if (response.body === null) return new Uint8Array();
+  // The connection never reads past a declared length, unless the body is decoded on the way.
+  if (Number.isInteger(declared) && !response.headers.has("content-encoding")) {
+    const bytes = new Uint8Array(await response.arrayBuffer());
+    return bytes.byteLength > limit ? null : bytes;
+  }
   const chunks: Uint8Array[] = [];
   let length = 0;
   const reader = response.body.getReader();

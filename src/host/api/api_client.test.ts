@@ -1,3 +1,4 @@
+import { gzipSync } from "node:zlib";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import type { FakeServer } from "../../../test/fake_server/fake_server";
 import { startFakeServer } from "../../../test/fake_server/fake_server";
@@ -439,6 +440,21 @@ describe("answer limits", () => {
       });
     },
   );
+
+  it("refuses a compressed answer whose announced length is small and whose text is more than 1 MiB", async () => {
+    const packed = gzipSync(bigObject(1024 * 1024));
+    const path = "app/support/packed";
+    server.router.get(`/api/v1/${path}`, () => ({
+      status: 200,
+      body: new Uint8Array(packed),
+      headers: {
+        "Content-Type": "application/json",
+        "Content-Encoding": "gzip",
+        "Content-Length": String(packed.length),
+      },
+    }));
+    expect(await failureOf(client().get(path))).toMatchObject({ kind: "malformedResponse", code: "answer_too_large" });
+  });
 
   it("takes a list of many megabytes on a route without a small limit", async () => {
     const path = route("GET", {

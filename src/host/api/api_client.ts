@@ -362,7 +362,7 @@ function decodeText(bytes: Uint8Array, headers: Headers): string {
     charset === null ? (mime.trim().toLowerCase() === "application/json" ? "utf-8" : "latin1") : charsetName(charset);
   if (encoding === "utf-8") {
     try {
-      return new TextDecoder("utf-8", { fatal: true }).decode(bytes);
+      return UTF8.decode(bytes);
     } catch {
       throw new FormatError("The answer is not valid UTF-8");
     }
@@ -370,6 +370,9 @@ function decodeText(bytes: Uint8Array, headers: Headers): string {
   if (encoding === "ascii" && bytes.some((b) => b > 0x7f)) throw new FormatError("The answer is not valid ASCII");
   return Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength).toString("latin1");
 }
+
+/** One whole text per call, so one decoder serves every answer. */
+const UTF8 = new TextDecoder("utf-8", { fatal: true });
 
 function charsetName(charset: string): "utf-8" | "ascii" | "latin1" {
   if (charset === "utf-8" || charset === "utf8") return "utf-8";

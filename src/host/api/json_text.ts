@@ -69,12 +69,14 @@ export const MOST_ANSWER_DEPTH = 64;
 
 /** True when arrays and objects nest more than `limit` levels; walked without recursion. */
 export function nestsDeeperThan(value: unknown, limit: number): boolean {
+  if (typeof value !== "object" || value === null) return false;
   const pending: [unknown, number][] = [[value, 0]];
   for (let next = pending.pop(); next !== undefined; next = pending.pop()) {
     const [item, depth] = next;
-    if (typeof item !== "object" || item === null) continue;
     if (depth >= limit) return true;
-    for (const member of Array.isArray(item) ? item : Object.values(item)) pending.push([member, depth + 1]);
+    for (const member of Array.isArray(item) ? item : Object.values(item as object)) {
+      if (typeof member === "object" && member !== null) pending.push([member, depth + 1]);
+    }
   }
   return false;
 }
