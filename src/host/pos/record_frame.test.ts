@@ -5,10 +5,12 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import type { TestDatabase } from "../../../test/fixtures/test_database";
 import { openTestDatabase } from "../../../test/fixtures/test_database";
 import { RuleViolation, StateError } from "../../core/pos_core";
+import { orderedJson } from "../api/json_text";
 import { secureDatabaseKeyStore } from "../data/database_key_store";
 import { LocalDatabase } from "../data/local_database";
 import type { Shift } from "../data/tables";
 import { outbox } from "../data/tables";
+import { payloadText } from "./record_frame";
 import { CashMovementType } from "./shift_records";
 import type { SeededTill } from "./test_support";
 import { addStaff, START_WALL_MS, seedTill } from "./test_support";
@@ -228,6 +230,36 @@ describe("the frame's parts", () => {
     expect(() => till.records.enqueue("x.y", {}, context)).toThrow(StateError);
     test.db.transaction(() => till.records.enqueueRecord("qv_order.opened", { order_id: "o-1" }, context));
     expect(outboxRows()[0]?.payload).toBe('{"order_id":"o-1"}');
+  });
+
+  it("writes a payload as the ordered writer does, byte for byte, and refuses numbers JSON cannot hold", () => {
+    const parsed = JSON.parse('{"__proto__":{"a":1},"b":2}');
+    const payloads: unknown[] = [
+      { order_id: "o-1", lines: [{ id: "l-1", qty: 2, price: 2_500.5, note: null }], send: true },
+      { 5000: "integer-like keys first", b: 1, 10: 2, "-1": 3, "1.5": 4, a: [] },
+      { text: 'quote " backslash \\ newline \n tab \t \u0000 \u2028 \ud800 \udfff 🍲 عربي' },
+      { zero: -0, big: 1e21, small: 5e-324, max: Number.MAX_SAFE_INTEGER + 2, neg: -0.1 },
+      [1, undefined, 3, null, [[]], {}],
+      Object.assign(Object.create(null), { b: 1, a: { toJSON: "a member, not a method" } }),
+      parsed,
+      new Map<string, unknown>([
+        ["5000", 1],
+        [
+          "a",
+          new Map([
+            ["2", 2],
+            ["1", 1],
+          ]),
+        ],
+      ]),
+      { at: new Date(0), amount: 12n, skipped: undefined, fn: () => 1 },
+      "top-level text",
+      7,
+    ];
+    for (const payload of payloads) expect(payloadText(payload)).toBe(orderedJson(payload));
+    for (const bad of [Number.NaN, Number.POSITIVE_INFINITY, Number.NEGATIVE_INFINITY]) {
+      expect(() => payloadText({ order_id: "o-1", lines: [{ price: bad }] })).toThrow(TypeError);
+    }
   });
 
   it.each([

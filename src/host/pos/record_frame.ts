@@ -196,7 +196,7 @@ export class RecordFrame {
       deviceTime: this.deviceTime(),
       staffId: context.staffId,
       approverId: context.approverId ?? null,
-      payload: orderedJson(payload),
+      payload: payloadText(payload),
     });
   }
 
@@ -217,6 +217,37 @@ export class RecordFrame {
   /** The device's own clock. */
   deviceTime(): Date {
     return new Date(this.clock.sources.wallMs());
+  }
+}
+
+/**
+ * `orderedJson` of an outbox payload, through `JSON.stringify` where that
+ * writes the very same text at a quarter of the cost: a tree of plain
+ * objects and arrays holding text, booleans, null and finite numbers, whose
+ * members both write in property order. Anything else (a `Map`, a number
+ * JSON cannot hold, a value with `toJSON`) is left to `orderedJson`.
+ */
+export function payloadText(payload: unknown): string {
+  return isPlainJson(payload) ? JSON.stringify(payload) : orderedJson(payload);
+}
+
+function isPlainJson(value: unknown): boolean {
+  switch (typeof value) {
+    case "string":
+    case "boolean":
+      return true;
+    case "number":
+      return Number.isFinite(value);
+    case "object": {
+      if (value === null) return true;
+      if (Array.isArray(value)) return value.every(isPlainJson);
+      const prototype: unknown = Object.getPrototypeOf(value);
+      if (prototype !== Object.prototype && prototype !== null) return false;
+      for (const key in value) if (!isPlainJson((value as Record<string, unknown>)[key])) return false;
+      return true;
+    }
+    default:
+      return false;
   }
 }
 
