@@ -196,6 +196,7 @@ describe("the change step", () => {
     const failing = new RestaurantRecords(test.db, {
       ...till.records,
       activation: () => till.records.activation(),
+      actionStart: (need) => till.records.actionStart(need),
       trustedNowForOrder: () => till.records.trustedNowForOrder(),
       newUlid: () => till.records.newUlid(),
       enqueueRecord: () => {

@@ -48,6 +48,7 @@ import { DeviceValueAccess } from "../data/device_values";
 import { deviceValues, outbox } from "../data/tables";
 import type { VerifiedApproval } from "../pos/approvals";
 import type { ActivationContext, RecordFrame } from "../pos/record_frame";
+import { TrustNeed } from "../pos/record_frame";
 import { noteShiftsOf } from "./shift_orders";
 import { knownOrdersOf, readStoredOrder, StoredOrderReader, storedOrderKey } from "./stored_orders";
 
@@ -85,7 +86,7 @@ export interface RestaurantActor {
 /** What the book uses of the till records: the activation, the trusted time and the outbox writer. */
 export type RestaurantRecordFrame = Pick<
   RecordFrame,
-  "activation" | "trustedNowForOrder" | "enqueueRecord" | "newUlid"
+  "activation" | "actionStart" | "trustedNowForOrder" | "enqueueRecord" | "newUlid"
 >;
 
 export interface RestaurantRecordsOptions {
@@ -219,8 +220,7 @@ export class RestaurantRecords {
     const request: OpenRequest = { covers, tableId, tableLabel, type, staffName, ...options };
     checkOpen(request);
     const data = this.data();
-    const activation = this.records.activation();
-    const at = this.records.trustedNowForOrder();
+    const { activation, now: at } = this.records.actionStart(TrustNeed.sell);
     const id = this.records.newUlid().toLowerCase();
     return this.database.transaction(() => {
       const prefix = orderNumberPrefix(data, this.values.jsonValue("device"));
@@ -263,8 +263,7 @@ export class RestaurantRecords {
   // Till actions
 
   tillEvent(kind: string, actor: RestaurantActor, fields: TillEventFields = {}): void {
-    const activation = this.records.activation();
-    const at = this.records.trustedNowForOrder();
+    const { activation, now: at } = this.records.actionStart(TrustNeed.sell);
     const payload = tillEventPayload(kind, fields);
     // A savepoint when the caller is already inside a transaction.
     this.database.transaction(() => {
@@ -273,8 +272,7 @@ export class RestaurantRecords {
   }
 
   clock(action: "in" | "out", actor: RestaurantActor): void {
-    const activation = this.records.activation();
-    const at = this.records.trustedNowForOrder();
+    const { activation, now: at } = this.records.actionStart(TrustNeed.sell);
     this.database.transaction(() => {
       this.records.enqueueRecord("qv_till.clock", { action }, { activation, occurredAt: at, staffId: actor.staffId });
       const key = RestaurantKeys.clockedIn(actor.staffId);
@@ -599,8 +597,7 @@ export class RestaurantRecords {
   // The change step
 
   private change(orderId: string, actor: RestaurantActor, rule: (order: LocalOrder) => OrderChange): LocalOrder {
-    const activation = this.records.activation();
-    const at = this.records.trustedNowForOrder();
+    const { activation, now: at } = this.records.actionStart(TrustNeed.sell);
     return this.database.transaction(() => {
       const order = this.order(orderId);
       if (order === null) throw new RuleViolation("order_not_found");
