@@ -4,6 +4,7 @@ import { eq, sql } from "drizzle-orm";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import type { AppDatabase } from "./app_database";
 import { createTableStatement, DataIntegrityError, mapRow } from "./columns";
+import { DeviceValueAccess } from "./device_values";
 import { LocalDatabase } from "./local_database";
 import { TableChangeNotifier } from "./table_changes";
 import { deviceValues, outbox, products, sales, shifts, staffMembers, stockLevels, variants } from "./tables";
@@ -245,7 +246,8 @@ describe("references", () => {
 });
 
 describe("write observers", () => {
-  it("hear a write straight through the ORM as one of anything, the layer's own writes once with their table, and no read", () => {
+  it("hear a write straight through the ORM or a prepared statement as one of anything, the layer's own writes once with their table and key, and no read", () => {
+    const values = new DeviceValueAccess(db);
     const heard: (string | null)[][] = [];
     db.observeWrites({
       wrote: (table, key) => heard.push([table, key]),
@@ -276,6 +278,15 @@ describe("write observers", () => {
       ],
       ["ORM delete returning", () => db.orm.delete(deviceValues).returning().all(), [[null, null]]],
       ["ORM plain statement", () => db.orm.run(sql`INSERT INTO device_values VALUES ('m', '5')`), [[null, null]]],
+      ["prepared read", () => db.prepared("SELECT value FROM device_values").pluck().all(), []],
+      ["prepared write", () => db.prepared("INSERT INTO device_values VALUES ('n', '6')").run(), [[null, null]]],
+      [
+        "prepared write, plucked and iterated",
+        () => [...db.prepared("DELETE FROM device_values WHERE key = ? RETURNING key").pluck().iterate("n")],
+        [[null, null]],
+      ],
+      ["value set by key", () => values.setValue("n", "7"), [["device_values", "n"]]],
+      ["value removed by key", () => values.removeValue("n"), [["device_values", "n"]]],
     ];
     for (const [name, write, expected] of cases) {
       heard.length = 0;

@@ -43,7 +43,12 @@ export class AppDatabase {
   readonly changes: TableChangeNotifier;
   private depth = 0;
   private readonly insertStatements = new WeakMap<SQLiteTable, Map<string, Database.Statement>>();
+  /** The driver's statements, run by the layer's own keyed writes. */
   private readonly preparedStatements = new Map<string, Database.Statement>();
+  /** What `prepared` hands out: a read as the driver's statement, a write observed. */
+  private readonly handedStatements = new Map<string, Database.Statement>();
+  /** Counts outermost transactions; `writeTransaction` names the one held. */
+  private transactions = 0;
   private readonly deferredWrites = new Map<string, () => void>();
   private touched = new Set<string>();
   private readonly writeObservers: WriteObserver[] = [];
@@ -95,6 +100,17 @@ export class AppDatabase {
     return this.depth > 0;
   }
 
+  /**
+   * The number of the outermost transaction this connection holds, or null
+   * outside one. Every transaction here begins IMMEDIATE and holds the
+   * file's write lock to its end, so no other connection can commit while
+   * the number stays the same: what another connection's commits could
+   * change is seen once per number.
+   */
+  get writeTransaction(): number | null {
+    return this.depth > 0 ? this.transactions : null;
+  }
+
   insert<T extends SQLiteTable>(
     table: T,
     values: T["$inferInsert"],
@@ -141,29 +157,41 @@ export class AppDatabase {
 
   /**
    * A statement prepared once per SQL text and kept for the connection's
-   * life, for the hot paths that read the same query again and again.
+   * life, for the hot paths that read the same query again and again. One
+   * that can write tells observers, after each run, that it may have written
+   * anything: `runPrepared` names what it writes instead.
    */
   prepared(sql: string): Database.Statement {
-    let statement = this.preparedStatements.get(sql);
+    let statement = this.handedStatements.get(sql);
     if (!statement) {
-      statement = this.connection.prepare(sql);
-      this.preparedStatements.set(sql, statement);
+      const driver = this.driverStatement(sql);
+      statement = driver.readonly ? driver : observedStatement(driver, () => this.wroteAnything());
+      this.handedStatements.set(sql, statement);
     }
     return statement;
   }
 
   /** A write through a prepared statement; `table` is the table it changes, told to watchers as by any write. */
   runPrepared(table: SQLiteTable, sql: string, ...params: unknown[]): RunResult {
-    const result = this.prepared(sql).run(...params);
+    const result = this.driverStatement(sql).run(...params);
     this.written(table);
     return result;
   }
 
   /** `runPrepared` for a statement that writes only the row whose primary key is `key`, which observers hear. */
   runPreparedOnRow(table: SQLiteTable, key: string, sql: string, ...params: unknown[]): RunResult {
-    const result = this.prepared(sql).run(...params);
+    const result = this.driverStatement(sql).run(...params);
     this.written(table, key);
     return result;
+  }
+
+  private driverStatement(sql: string): Database.Statement {
+    let statement = this.preparedStatements.get(sql);
+    if (!statement) {
+      statement = this.connection.prepare(sql);
+      this.preparedStatements.set(sql, statement);
+    }
+    return statement;
   }
 
   /** Every later write and rollback is told to `observer`, for the life of the database. */
@@ -184,6 +212,7 @@ export class AppDatabase {
   transaction<R>(body: () => R, options: { flush?: boolean } = {}): R {
     if (this.depth > 0) return this.nested(body);
     const due = [...this.deferredWrites];
+    this.transactions++;
     this.depth++;
     let committed = false;
     try {
@@ -272,7 +301,7 @@ export class AppDatabase {
   /** A plain statement sent as text; it names no table and tells no watcher, but observers hear it may write any. */
   exec(sql: string): void {
     this.connection.exec(sql);
-    for (const observer of this.writeObservers) observer.wrote(null, null);
+    this.wroteAnything();
   }
 
   close(): void {
@@ -321,7 +350,10 @@ export class AppDatabase {
 
   /** A statement run straight through the ORM, outside the layer's methods: it may have written anything. */
   private ormWrote(): void {
-    if (this.layerWrites > 0) return;
+    if (this.layerWrites === 0) this.wroteAnything();
+  }
+
+  private wroteAnything(): void {
     for (const observer of this.writeObservers) observer.wrote(null, null);
   }
 
@@ -362,18 +394,58 @@ function observedClient(connection: Database.Database, wrote: () => void): Datab
   return client as unknown as Database.Database;
 }
 
-/** The ORM runs statements through these four methods alone. */
-function observedStatement(statement: Database.Statement, wrote: () => void) {
+/**
+ * The driver's statement, telling `wrote` after each run: what it returns,
+ * or each row it yields, stays the driver's. Settings such as `pluck` are
+ * the driver statement's own and hand back this one.
+ */
+function observedStatement(statement: Database.Statement, wrote: () => void): Database.Statement {
   const observed = {
+    get source() {
+      return statement.source;
+    },
+    get reader() {
+      return statement.reader;
+    },
+    get readonly() {
+      return statement.readonly;
+    },
+    get busy() {
+      return statement.busy;
+    },
     run: (...params: unknown[]) => afterwards(() => statement.run(...params), wrote),
     all: (...params: unknown[]) => afterwards(() => statement.all(...params), wrote),
     get: (...params: unknown[]) => afterwards(() => statement.get(...params), wrote),
+    *iterate(...params: unknown[]) {
+      try {
+        yield* statement.iterate(...params);
+      } finally {
+        wrote();
+      }
+    },
+    columns: () => statement.columns(),
+    bind: (...params: unknown[]) => {
+      statement.bind(...params);
+      return observed;
+    },
+    pluck: (toggle?: boolean) => {
+      statement.pluck(toggle ?? true);
+      return observed;
+    },
+    expand: (toggle?: boolean) => {
+      statement.expand(toggle ?? true);
+      return observed;
+    },
     raw: (toggle?: boolean) => {
       statement.raw(toggle ?? true);
       return observed;
     },
+    safeIntegers: (toggle?: boolean) => {
+      statement.safeIntegers(toggle ?? true);
+      return observed;
+    },
   };
-  return observed;
+  return observed as unknown as Database.Statement;
 }
 
 function afterwards<R>(run: () => R, then: () => void): R {

@@ -1,4 +1,3 @@
-import { eq } from "drizzle-orm";
 import type { AppDatabase } from "./app_database";
 import { validateIntegrity } from "./columns";
 import { deviceValues } from "./tables";
@@ -6,6 +5,7 @@ import { deviceValues } from "./tables";
 export type JsonObject = Record<string, unknown>;
 
 const READ_SQL = "SELECT value FROM device_values WHERE key = ?";
+const DELETE_SQL = "DELETE FROM device_values WHERE key = ?";
 const UPSERT_SQL =
   "INSERT INTO device_values (key, value) VALUES (?, ?) ON CONFLICT (key) DO UPDATE SET key = excluded.key, value = excluded.value";
 
@@ -75,7 +75,8 @@ export class DeviceValueAccess {
     this.setValue(key, text);
   }
 
+  /** Observers hear the one key removed, so memories of the other values stay sure. */
   removeValue(key: string): void {
-    this.db.delete(deviceValues, eq(deviceValues.key, key));
+    this.db.runPreparedOnRow(deviceValues, key, DELETE_SQL, key);
   }
 }

@@ -256,6 +256,12 @@ describe("the change step", () => {
       const theirs = new DeviceValueAccess(other);
       theirs.setValue(key, JSON.stringify({ ...JSON.parse(theirs.value(key)!), customer_name: "Ada" }));
       theirs.setValue("shift_orders.s1", "[]");
+      // The memory looks for other connections' commits once per transaction: none can commit inside one.
+      other.connection.pragma("busy_timeout = 0");
+      test.db.transaction(() => {
+        expect(book.order(id)?.customerName).toBe("Ada");
+        expect(() => theirs.setValue(key, "{}")).toThrow(/locked|busy/i);
+      });
     } finally {
       other.close();
     }
@@ -264,6 +270,8 @@ describe("the change step", () => {
     expect(values.value("shift_orders.s1")).toBe(JSON.stringify([id]));
     test.db.exec(`UPDATE device_values SET value = json_set(value, '$.notes', 'by hand') WHERE key = '${key}'`);
     expect(book.addLines(id, [book.line(soup)], waiter, false, false).notes).toBe("by hand");
+    test.db.prepared("UPDATE device_values SET value = json_set(value, '$.notes', 'prepared') WHERE key = ?").run(key);
+    expect(book.addLines(id, [book.line(soup)], waiter, false, false).notes).toBe("prepared");
   });
 
   it("hands back after each change the order a fresh read of the file gives", () => {

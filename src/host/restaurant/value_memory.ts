@@ -25,10 +25,11 @@ interface Entry<T> extends Remembered<T> {
  */
 export class ValueMemory<T> {
   private readonly entries = new Map<string, Entry<T>>();
-  private dataVersion: unknown;
+  private readonly otherConnections: OtherConnections;
 
-  constructor(private readonly database: AppDatabase) {
-    this.dataVersion = this.otherConnectionsVersion();
+  constructor(database: AppDatabase) {
+    this.otherConnections = otherConnectionsOf(database);
+    this.otherConnections.watch(() => this.doubtAll());
     database.observeWrites({
       wrote: (table, key) => {
         if (table !== null && table !== DEVICE_VALUES) return;
@@ -45,10 +46,7 @@ export class ValueMemory<T> {
    * the version again.
    */
   beforeRead(): void {
-    const version = this.otherConnectionsVersion();
-    if (version === this.dataVersion) return;
-    this.dataVersion = version;
-    this.doubtAll();
+    this.otherConnections.look();
   }
 
   /** What the file holds under `key` now, with no read; undefined when the memory is not sure. */
@@ -99,10 +97,50 @@ export class ValueMemory<T> {
   private doubtAll(): void {
     for (const entry of this.entries.values()) entry.sure = false;
   }
+}
 
-  private otherConnectionsVersion(): unknown {
+/**
+ * Commits by other connections to one database, told to every memory of it
+ * from one look at `PRAGMA data_version` at a time.
+ */
+class OtherConnections {
+  private dataVersion: unknown;
+  /** The write transaction the version was last looked at in: no other connection commits until it ends. */
+  private lookedIn: number | null = null;
+  private readonly watchers: (() => void)[] = [];
+
+  constructor(private readonly database: AppDatabase) {
+    this.dataVersion = this.version();
+  }
+
+  watch(committed: () => void): void {
+    this.watchers.push(committed);
+  }
+
+  look(): void {
+    const held = this.database.writeTransaction;
+    if (held !== null && held === this.lookedIn) return;
+    this.lookedIn = held;
+    const version = this.version();
+    if (version === this.dataVersion) return;
+    this.dataVersion = version;
+    for (const committed of this.watchers) committed();
+  }
+
+  private version(): unknown {
     return this.database.prepared(DATA_VERSION_SQL).pluck().get();
   }
+}
+
+const otherConnections = new WeakMap<AppDatabase, OtherConnections>();
+
+function otherConnectionsOf(database: AppDatabase): OtherConnections {
+  let found = otherConnections.get(database);
+  if (found === undefined) {
+    found = new OtherConnections(database);
+    otherConnections.set(database, found);
+  }
+  return found;
 }
 
 /** One memory per database and `part` (e.g. a zone), made on first use. */
