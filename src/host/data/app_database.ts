@@ -111,6 +111,15 @@ export class AppDatabase {
     return this.depth > 0 ? this.transactions : null;
   }
 
+  /**
+   * The engine has ended a transaction this layer still holds open: an
+   * error such as a full disk rolls the whole of it back at once, and the
+   * layer hears of it only when its commit fails.
+   */
+  get rolledBackUnderneath(): boolean {
+    return this.depth > 0 && !this.connection.inTransaction;
+  }
+
   insert<T extends SQLiteTable>(
     table: T,
     values: T["$inferInsert"],
@@ -211,6 +220,8 @@ export class AppDatabase {
    */
   transaction<R>(body: () => R, options: { flush?: boolean } = {}): R {
     if (this.depth > 0) return this.nested(body);
+    // Inside the driver's own transaction ours would be a savepoint whose rollback nobody hears.
+    if (this.connection.inTransaction) throw new TypeError("a transaction was begun outside AppDatabase.transaction");
     const due = [...this.deferredWrites];
     this.transactions++;
     this.depth++;
@@ -300,8 +311,12 @@ export class AppDatabase {
 
   /** A plain statement sent as text; it names no table and tells no watcher, but observers hear it may write any. */
   exec(sql: string): void {
-    this.connection.exec(sql);
-    this.wroteAnything();
+    try {
+      this.connection.exec(sql);
+    } finally {
+      // A later statement of the text may fail after an earlier one wrote.
+      this.wroteAnything();
+    }
   }
 
   close(): void {
@@ -389,7 +404,10 @@ function observedClient(connection: Database.Database, wrote: () => void): Datab
       const statement = connection.prepare(sql);
       return statement.readonly ? statement : observedStatement(statement, wrote);
     },
-    transaction: connection.transaction.bind(connection),
+    // The driver's own transactions would roll back unheard by the observers.
+    transaction() {
+      throw new TypeError("run transactions through AppDatabase.transaction");
+    },
   };
   return client as unknown as Database.Database;
 }

@@ -274,6 +274,47 @@ describe("the change step", () => {
     expect(book.addLines(id, [book.line(soup)], waiter, false, false).notes).toBe("prepared");
   });
 
+  it("leaves no way around the layer to a rollback or write the memory does not hear", () => {
+    const id = openWithLines(2);
+    const total = () => book.order(id)!.priced.total;
+    const paid = () => book.order(id)!.paid;
+    // The driver's own transactions are refused, so no payment rolls back unheard inside one.
+    expect(() => test.db.orm.transaction(() => book.pay(id, total(), waiter, "cash", { shiftId: "s1" }))).toThrow(
+      TypeError,
+    );
+    expect(() =>
+      test.db.connection.transaction(() => book.pay(id, total(), waiter, "cash", { shiftId: "s1" }))(),
+    ).toThrow(TypeError);
+    expect([paid(), values.value("shift_orders.s1")]).toEqual([0, null]);
+
+    // A text of statements whose first one wrote before a later one failed.
+    const key = RestaurantKeys.order(id);
+    expect(() =>
+      test.db.exec(
+        `UPDATE device_values SET value = json_set(value, '$.notes', 'by hand') WHERE key = '${key}'; SELECT no_such_function()`,
+      ),
+    ).toThrow();
+    expect(book.order(id)!.notes).toBe("by hand");
+
+    // The engine rolls the whole transaction back itself while the body goes on past the failed write.
+    test.db.exec(
+      "CREATE TEMP TRIGGER full_disk BEFORE INSERT ON device_values WHEN NEW.key = 'boom' BEGIN SELECT RAISE(ROLLBACK, 'full'); END",
+    );
+    let paidInBody: number | null = null;
+    expect(() =>
+      test.db.transaction(() => {
+        book.pay(id, total(), waiter, "cash", { shiftId: "s1" });
+        try {
+          values.setValue("boom", "1");
+        } catch {
+          // a body that goes on
+        }
+        paidInBody = paid();
+      }),
+    ).toThrow();
+    expect([paidInBody, paid(), values.value("shift_orders.s1")]).toEqual([0, 0, null]);
+  });
+
   it("hands back after each change the order a fresh read of the file gives", () => {
     const id = openWithLines(2);
     const changes: [string, () => unknown][] = [

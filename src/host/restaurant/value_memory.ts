@@ -27,7 +27,7 @@ export class ValueMemory<T> {
   private readonly entries = new Map<string, Entry<T>>();
   private readonly otherConnections: OtherConnections;
 
-  constructor(database: AppDatabase) {
+  constructor(private readonly database: AppDatabase) {
     this.otherConnections = otherConnectionsOf(database);
     this.otherConnections.watch(() => this.doubtAll());
     database.observeWrites({
@@ -46,6 +46,10 @@ export class ValueMemory<T> {
    * the version again.
    */
   beforeRead(): void {
+    if (this.database.rolledBackUnderneath) {
+      this.doubtAll();
+      return;
+    }
     this.otherConnections.look();
   }
 
@@ -71,13 +75,14 @@ export class ValueMemory<T> {
   readAs(key: string, text: string): T | undefined {
     const entry = this.entries.get(key);
     if (entry === undefined || entry.text !== text) return undefined;
-    entry.sure = true;
+    entry.sure = !this.database.rolledBackUnderneath;
     return entry.value;
   }
 
   /** `text` was just written under `key`, or read there since `beforeRead`, and made into `value`. */
   learn(key: string, text: string, value: T): void {
-    this.entries.set(key, { text, value, sure: true });
+    // Writes after the engine's own rollback commit one by one; what was learnt before it is gone.
+    this.entries.set(key, { text, value, sure: !this.database.rolledBackUnderneath });
   }
 
   forget(key: string): void {
