@@ -418,6 +418,12 @@ function observedClient(connection: Database.Database, wrote: () => void): Datab
  * the driver statement's own and hand back this one.
  */
 function observedStatement(statement: Database.Statement, wrote: () => void): Database.Statement {
+  const setting =
+    (apply: (on: boolean) => unknown) =>
+    (toggle?: boolean): object => {
+      apply(toggle ?? true);
+      return observed;
+    };
   const observed = {
     get source() {
       return statement.source;
@@ -446,22 +452,10 @@ function observedStatement(statement: Database.Statement, wrote: () => void): Da
       statement.bind(...params);
       return observed;
     },
-    pluck: (toggle?: boolean) => {
-      statement.pluck(toggle ?? true);
-      return observed;
-    },
-    expand: (toggle?: boolean) => {
-      statement.expand(toggle ?? true);
-      return observed;
-    },
-    raw: (toggle?: boolean) => {
-      statement.raw(toggle ?? true);
-      return observed;
-    },
-    safeIntegers: (toggle?: boolean) => {
-      statement.safeIntegers(toggle ?? true);
-      return observed;
-    },
+    pluck: setting((on) => statement.pluck(on)),
+    expand: setting((on) => statement.expand(on)),
+    raw: setting((on) => statement.raw(on)),
+    safeIntegers: setting((on) => statement.safeIntegers(on)),
   };
   return observed as unknown as Database.Statement;
 }
