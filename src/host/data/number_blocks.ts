@@ -93,14 +93,16 @@ export function takeBlockNumber(
   activationId: string,
 ): { number: number; prefix: string } | null {
   // Every receipt and every close takes a number: the statements are prepared once.
-  return db.transaction(() => {
+  const take = () => {
     const block = db.prepared(NEXT_BLOCK_SQL).get(series, activationId) as
       | { id: string; next_value: number; number_prefix: string }
       | undefined;
     if (!block) return null;
     db.runPrepared(numberBlocks, TAKE_NUMBER_SQL, block.next_value + 1, block.id);
     return { number: block.next_value, prefix: block.number_prefix };
-  });
+  };
+  // The document's transaction already keeps the read and the move together: a savepoint would add nothing.
+  return db.inTransaction ? take() : db.transaction(take);
 }
 
 /** The stored cursor of a catalogue stream, or null. */

@@ -1,6 +1,6 @@
 import { RuleViolation, StateError } from "../../core/pos_core";
 import type { AppDatabase } from "../data/app_database";
-import { DeviceValueAccess } from "../data/device_values";
+import { DeviceValueAccess, jsonObjectOf } from "../data/device_values";
 import { takeBlockNumber } from "../data/number_blocks";
 
 export type NumberSeries = "receipt" | "return" | "zreport" | "quotation";
@@ -40,13 +40,15 @@ export function takeNumber(database: AppDatabase, activationId: string, series: 
 
   const values = new DeviceValueAccess(database);
   const key = DeviceKeys.overflow(series);
-  const counterText = values.value(key) ?? "0";
+  // The counter and the device's prefix in one read.
+  const stored = values.valuesOf([key, DEVICE_KEY]);
+  const counterText = stored.get(key) ?? "0";
   if (!COUNTER_TEXT.test(counterText))
     throw new StateError(`The overflow counter of the ${series} series is not a count.`);
   const next = Number(counterText) + 1;
   // Without a prefix an overflow number would read "undefined000001" and clash with other tills;
   // the refusal reads as the server's own for a register without a prefix.
-  const prefix = values.jsonValue(DEVICE_KEY)?.receipt_prefix;
+  const prefix = jsonObjectOf(DEVICE_KEY, stored.get(DEVICE_KEY))?.receipt_prefix;
   if (typeof prefix !== "string" || prefix.trim() === "") {
     throw new RuleViolation("register_prefix_missing");
   }
