@@ -1,5 +1,5 @@
 import { and, eq, isNull } from "drizzle-orm";
-import type { Denomination, RestaurantPayment, ShiftSale, ZReport } from "../../core/pos_core";
+import type { CashMovement, Denomination, RestaurantPayment, ShiftSale, ZReport } from "../../core/pos_core";
 import { CashMovementType, RuleViolation, ShiftSummary, StateError } from "../../core/pos_core";
 import { orderedJson } from "../api/json_text";
 import { cashMovements, type Shift, shifts } from "../data/tables";
@@ -144,9 +144,23 @@ export const SHIFT_FIGURES_SQL = {
   returns: "SELECT id, total FROM returns WHERE shift_id = ?",
   refunds:
     "SELECT return_id, method, amount FROM return_refunds WHERE return_id IN (SELECT id FROM returns WHERE shift_id = ?) ORDER BY return_id, position",
-  // The figures take only each kind's total.
-  cashMovements: "SELECT type, sum(amount) AS amount FROM cash_movements WHERE shift_id = ? GROUP BY type",
+  /*
+   * First, in one statement: the cash moved each way (the figures take only
+   * the totals; every type but "cash_in" is money out) and whether there are
+   * sales and returns to read at all.
+   */
+  totals:
+    "SELECT sum(CASE WHEN type = 'cash_in' THEN amount END) AS cash_in, sum(CASE WHEN type = 'cash_in' THEN NULL ELSE amount END) AS cash_out," +
+    " EXISTS (SELECT 1 FROM sales WHERE shift_id = ?) AS has_sales, EXISTS (SELECT 1 FROM returns WHERE shift_id = ?) AS has_returns" +
+    " FROM cash_movements WHERE shift_id = ?",
 } as const;
+
+interface ShiftTotalsRow {
+  cash_in: number | null;
+  cash_out: number | null;
+  has_sales: number;
+  has_returns: number;
+}
 
 /** The figures of a shift from its rows and the restaurant's payments taken on it. */
 export function summary(
@@ -156,7 +170,8 @@ export function summary(
 ): ShiftSummary {
   // Read at every close and every look at the shift's figures: the statements are prepared once.
   const rows = <T>(sql: string) => frame.database.prepared(sql).all(shift.id) as T[];
-  const saleRows = rows<SaleRow>(SHIFT_FIGURES_SQL.sales);
+  const totals = frame.database.prepared(SHIFT_FIGURES_SQL.totals).get(shift.id, shift.id, shift.id) as ShiftTotalsRow;
+  const saleRows = totals.has_sales === 0 ? [] : rows<SaleRow>(SHIFT_FIGURES_SQL.sales);
   // A shift without sales (or returns) has nothing in their child tables to read.
   const paymentRows =
     saleRows.length === 0
@@ -168,15 +183,21 @@ export function summary(
     saleRows.length === 0
       ? new Set<string>()
       : new Set(rows<{ sale_id: string }>(SHIFT_FIGURES_SQL.saleVoids).map((v) => v.sale_id));
-  const returnRows = rows<{ id: string; total: number }>(SHIFT_FIGURES_SQL.returns);
+  const returnRows = totals.has_returns === 0 ? [] : rows<{ id: string; total: number }>(SHIFT_FIGURES_SQL.returns);
   const refundRows =
     returnRows.length === 0
       ? []
       : rows<{ return_id: string; method: string; amount: number }>(SHIFT_FIGURES_SQL.refunds);
-  const movementRows = rows<{ type: string; amount: number }>(SHIFT_FIGURES_SQL.cashMovements);
-  // Past the exact range of an amount the database's total would have lost units.
-  for (const m of movementRows)
-    if (!Number.isSafeInteger(m.amount)) throw new StateError(`The ${m.type} total does not fit in an amount.`);
+  const cashMovements: CashMovement[] = [];
+  for (const [type, amount] of [
+    [CashMovementType.cashIn, totals.cash_in],
+    [CashMovementType.cashOut, totals.cash_out],
+  ] as const) {
+    if (amount === null) continue;
+    // Past the exact range of an amount the database's total would have lost units.
+    if (!Number.isSafeInteger(amount)) throw new StateError(`The ${type} total does not fit in an amount.`);
+    cashMovements.push({ type, amount });
+  }
 
   const shiftSales: ShiftSale[] = saleRows.map((s) => ({
     subtotal: s.subtotal,
@@ -195,10 +216,7 @@ export function summary(
       total: r.total,
       refunds: refundRows.filter((f) => f.return_id === r.id).map((f) => ({ method: f.method, amount: f.amount })),
     })),
-    cashMovements: movementRows.map((m) => ({
-      type: m.type === "cash_in" ? CashMovementType.cashIn : CashMovementType.cashOut,
-      amount: m.amount,
-    })),
+    cashMovements,
     openingFloat: shift.openingCash,
     restaurantPayments,
   });
@@ -222,15 +240,8 @@ export function closeShift(
   countedWallets: ReadonlyMap<string, number>,
 ): ClosedShift {
   const { activation, now } = frame.actionStart(TrustNeed.close);
-  const kept = counted
-    .filter((d) => d.count >= 1)
-    .map(
-      (d) =>
-        new Map([
-          ["value", d.value],
-          ["count", d.count],
-        ]),
-    );
+  // Plain objects written in member order: the payload takes the quick way to its text.
+  const kept = counted.filter((d) => d.count >= 1).map((d) => ({ value: d.value, count: d.count }));
   const trimmedNote = note === null ? null : note.trim() === "" ? null : note.trim();
   const db = frame.database;
   return db.transaction(() => {
@@ -251,18 +262,19 @@ export function closeShift(
       shift.id,
     );
     if (closed.changes !== 1) throw new RuleViolation("shift_closed");
-    const payload = new Map<string, unknown>([
-      ["shift_id", shift.id],
-      ["number", number],
-      ["denominations", kept],
-      ["note", trimmedNote],
-      ["expected_cash", figures.expectedCash],
-      ["sale_count", figures.salesCount],
-      ["net", figures.salesTotal],
-      ["return_count", figures.returnCount],
-      ["void_count", figures.voidCount],
-    ]);
-    if (countedWallets.size > 0) payload.set("wallet_counts", new Map(countedWallets));
+    const payload: Record<string, unknown> = {
+      shift_id: shift.id,
+      number,
+      denominations: kept,
+      note: trimmedNote,
+      expected_cash: figures.expectedCash,
+      sale_count: figures.salesCount,
+      net: figures.salesTotal,
+      return_count: figures.returnCount,
+      void_count: figures.voidCount,
+    };
+    // A map: wallet names may look like numbers, which an object would list first.
+    if (countedWallets.size > 0) payload.wallet_counts = new Map(countedWallets);
     frame.enqueue("shift.closed", payload, { activation, occurredAt: now, staffId });
     return { number, report, expectedWallets: takings.wallets, countedWallets };
   });
