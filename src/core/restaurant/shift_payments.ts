@@ -81,8 +81,13 @@ export function foreignCashOf(orders: readonly LocalOrder[], shiftId: string): F
 
 /** Mobile money of the shift, amount plus tip per wallet ("unnamed" without one), keys ascending. */
 export function walletTotalsOf(orders: readonly LocalOrder[], shiftId: string): Map<string, number> {
+  return walletTotalsOfPayments(shiftPaymentsOf(orders, shiftId));
+}
+
+/** `walletTotalsOf` over the shift's payments as `shiftPaymentsOf` gives them, in any order. */
+export function walletTotalsOfPayments(payments: readonly RestaurantPayment[]): Map<string, number> {
   const totals = new Map<string, number>();
-  for (const { payment } of paymentsOn(orders, shiftId)) {
+  for (const payment of payments) {
     if (payment.method !== "mobile_money") continue;
     const wallet = payment.wallet ?? UNNAMED_WALLET;
     totals.set(wallet, addAmounts(totals.get(wallet) ?? 0, addAmounts(payment.amount, payment.tip)));

@@ -2,7 +2,7 @@ import type { RestaurantPayment } from "../../core/pos_core";
 
 /** What a shift took in the restaurant: its payments and its mobile money per wallet. */
 export interface RestaurantShiftTakings {
-  /** Every payment of the shift over the stored orders, in the order of the stored orders. */
+  /** Every payment of the shift over the stored orders, in the order of the stored orders unless told otherwise. */
   readonly payments: RestaurantPayment[];
   /** Mobile money of the shift, amount plus tip per wallet ("unnamed" without one), keys ascending. */
   readonly wallets: Map<string, number>;
@@ -14,5 +14,6 @@ export interface RestaurantShiftTakings {
  * (`OrderBookShiftPayments`).
  */
 export interface RestaurantShiftPayments {
-  takings(shiftId: string): RestaurantShiftTakings;
+  /** `inStoredOrder: false` spares putting the payments in order, for totals that take none. */
+  takings(shiftId: string, inStoredOrder?: boolean): RestaurantShiftTakings;
 }

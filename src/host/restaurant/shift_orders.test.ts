@@ -38,6 +38,17 @@ function paidOn(shiftId: string, method = "cash"): string {
 }
 
 const takings = (shiftId: string) => new OrderBookShiftPayments(test.db).takings(shiftId);
+/** The takings as a close totals them, in no particular order: the running ones where they still count. */
+const totalled = (shiftId: string) => new OrderBookShiftPayments(test.db).takings(shiftId, false);
+/** Both ways of taking a shift's payments, as sorted amounts, which must agree. */
+function amountsBothWays(shiftId: string): number[] {
+  const inOrder = takings(shiftId).payments.map((payment) => payment.amount);
+  const running = totalled(shiftId);
+  const sorted = (amounts: number[]) => amounts.sort((a, b) => a - b);
+  expect(sorted(running.payments.map((payment) => payment.amount))).toEqual(sorted([...inOrder]));
+  expect(running.wallets).toEqual(takings(shiftId).wallets);
+  return inOrder;
+}
 const listed = () => (JSON.parse(till.values.value(LIST)!) as string[]).sort();
 const paidOrders = (shiftId: string) => takings(shiftId).payments.map((payment) => payment.orderId);
 
@@ -59,6 +70,7 @@ describe("a shift's list of its orders", () => {
     const purged = paidOn("s1");
     till.values.removeValue(RestaurantKeys.order(purged));
     expect(paidOrders("s1")).toEqual([kept]);
+    expect(amountsBothWays("s1")).toEqual([1_000]);
     for (const broken of ["not json", '{"ids":1}', "[1]"]) {
       till.values.setValue(LIST, broken);
       expect(paidOrders("s1"), broken).toEqual([kept]);
@@ -90,16 +102,16 @@ describe("a shift's takings beside the book's own reads", () => {
     const order = book.open(waiter, null, null, null, "takeaway", null);
     book.addLines(order.id, [book.line(soup), book.line(soup)], waiter, true, true);
     book.pay(order.id, 500, waiter, "cash", { shiftId: "s1" });
-    expect(takings("s1").payments.map((payment) => payment.amount)).toEqual([500]);
+    expect(amountsBothWays("s1")).toEqual([500]);
     expect(() =>
       test.db.transaction(() => {
         book.pay(order.id, 700, waiter, "cash", { shiftId: "s1" });
         throw new Error("the drawer did not open");
       }),
     ).toThrow("the drawer did not open");
-    expect(takings("s1").payments.map((payment) => payment.amount)).toEqual([500]);
+    expect(amountsBothWays("s1")).toEqual([500]);
     book.pay(order.id, 900, waiter, "cash", { shiftId: "s1" });
-    expect(takings("s1").payments.map((payment) => payment.amount)).toEqual([500, 900]);
+    expect(amountsBothWays("s1")).toEqual([500, 900]);
   });
 
   it.each<[string, (key: string, text: string) => unknown]>([
@@ -130,13 +142,15 @@ describe("a shift's takings beside the book's own reads", () => {
     ],
   ])("counts a payment that %s changed since the book wrote it", async (_, write) => {
     const orderId = paidOn("s1");
-    const amounts = () => takings("s1").payments.map((payment) => payment.amount);
-    expect(amounts()).toEqual([1_000]);
+    // A second order, whose payment the running takings keep counting beside the changed one.
+    paidOn("s1", "mobile_money");
+    const amounts = () => amountsBothWays("s1").sort((a, b) => a - b);
+    expect(amounts()).toEqual([1_000, 1_000]);
     const key = RestaurantKeys.order(orderId);
     const stored = JSON.parse(till.values.value(key)!);
     stored.payments[0].amount = 600;
     await write(key, JSON.stringify(stored));
-    expect(amounts()).toEqual([600]);
+    expect(amounts()).toEqual([600, 1_000]);
   });
 
   it("keeps the key order among orders opened at the same instant, whether remembered or read again", () => {
@@ -145,5 +159,23 @@ describe("a shift's takings beside the book's own reads", () => {
     // Rewritten with its own text through the values: the book's memory now doubts that order alone.
     till.values.setValue(RestaurantKeys.order(middle), till.values.value(RestaurantKeys.order(middle))!);
     expect(paidOrders("s1")).toEqual([...ids].sort());
+  });
+});
+
+describe("a close's figures", () => {
+  it("count the book's payments on the shift as the orders do, tips and wallets among them", () => {
+    const shift = till.records.startShift(5_000, "staff-1");
+    paidOn(shift.id);
+    paidOn(shift.id, "mobile_money");
+    const order = book.open(waiter, null, null, null, "takeaway", null);
+    book.addLines(order.id, [book.line(soup), book.line(soup)], waiter, true, true);
+    book.pay(order.id, 1_500, waiter, "cash", { shiftId: shift.id, tip: 200, tendered: 2_000 });
+    book.pay(order.id, 500, waiter, "mobile_money", { shiftId: shift.id, wallet: "zaad", tip: 50 });
+    paidOn("s2");
+    const fromTheOrders = till.records.summary(shift);
+    const closed = till.records.closeShift(shift, [], null, "staff-1");
+    expect(closed.report.summary).toEqual(fromTheOrders);
+    expect(fromTheOrders).toMatchObject({ orderCount: 3, tips: 250, expectedCash: 5_000 + 1_000 + 1_700 });
+    expect([...closed.expectedWallets]).toEqual([["zaad", 1_550]]);
   });
 });

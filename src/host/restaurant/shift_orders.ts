@@ -1,7 +1,10 @@
+import type { RestaurantPayment } from "../../core/pos_core";
 import type { LocalOrder } from "../../core/restaurant/local_order";
+import { shiftPaymentsOf } from "../../core/restaurant/shift_payments";
 import type { AppDatabase } from "../data/app_database";
 import { DeviceValueAccess } from "../data/device_values";
-import { knownOrdersOf, StoredOrderReader } from "./stored_orders";
+import { runningTakingsOf } from "./running_takings";
+import { knownOrdersOf, StoredOrderReader, storedOrderKey } from "./stored_orders";
 import { memoryOf, type Remembered, type ValueMemory } from "./value_memory";
 
 /*
@@ -36,15 +39,19 @@ function listOf(text: string | null): string[] | null {
  */
 const memories = new WeakMap<AppDatabase, Map<null, ValueMemory<Set<string>>>>();
 
-/** The ids on the list stored under `key`, or null for no list or one that cannot be read. */
-function listedIds(
-  known: ValueMemory<Set<string>>,
-  values: DeviceValueAccess,
-  key: string,
-): Remembered<Set<string>> | null {
+/**
+ * The ids on the shift's list, or null for no list or one that cannot be
+ * read. A list the memory doubts may have been changed by another writer:
+ * the shift's running takings, which follow only the book's own saves, are
+ * dropped then.
+ */
+function listedIds(database: AppDatabase, shiftId: string): Remembered<Set<string>> | null {
+  const known = memoryOf(memories, database, null);
+  const key = shiftOrdersKey(shiftId);
   const sure = known.sure(key);
   if (sure !== undefined) return sure;
-  const text = values.value(key);
+  runningTakingsOf(database).drop(shiftId);
+  const text = new DeviceValueAccess(database).value(key);
   if (text === null) return null;
   const remembered = known.readAs(key, text);
   if (remembered !== undefined) return { text, value: remembered };
@@ -59,17 +66,24 @@ function listedIds(
 export function noteShiftsOf(database: AppDatabase, order: LocalOrder, orderId: string = order.id): void {
   const values = new DeviceValueAccess(database);
   const known = memoryOf(memories, database, null);
+  const running = runningTakingsOf(database);
+  const orderKey = storedOrderKey(orderId);
   const shiftIds = new Set(order.payments.map((payment) => payment.shiftId));
   for (const shiftId of shiftIds) {
     if (shiftId === null) continue;
     const key = shiftOrdersKey(shiftId);
-    const listed = listedIds(known, values, key);
-    if (listed?.value.has(orderId)) continue;
+    const listed = listedIds(database, shiftId);
+    if (listed?.value.has(orderId)) {
+      running.note(shiftId, orderKey, order);
+      continue;
+    }
     if (listed === null) {
-      const ids = new Set(searchedIds(database, shiftId, orderId));
+      const found = searchedOrders(database, shiftId, orderId, order);
+      const ids = new Set(found.keys());
       const next = JSON.stringify([...ids]);
       values.setValue(key, next);
       known.learn(key, next, ids);
+      running.start(shiftId, new Map(Array.from(found, ([id, listed]) => [storedOrderKey(id), listed])));
       continue;
     }
     // The stored text with the id appended: what writing the whole list again would give.
@@ -78,26 +92,40 @@ export function noteShiftsOf(database: AppDatabase, order: LocalOrder, orderId: 
       : JSON.stringify([...listed.value, orderId]);
     values.setValue(key, next);
     known.learn(key, next, listed.value.add(orderId));
+    running.note(shiftId, orderKey, order);
   }
 }
 
 /** Every stored order with a payment on the shift, newest first, as the file holds them. */
 export function ordersOnShift(database: AppDatabase, shiftId: string): LocalOrder[] {
   const reader = new StoredOrderReader(database, {}, knownOrdersOf(database));
-  const listed = listedIds(
-    memoryOf(memories, database, null),
-    new DeviceValueAccess(database),
-    shiftOrdersKey(shiftId),
-  );
+  const listed = listedIds(database, shiftId);
   // An order purged since it was listed is simply not on the shift.
   return listed === null ? reader.readAll(JSON.stringify(shiftId)) : reader.readListed([...listed.value]);
 }
 
-/** The orders the search finds on the shift, with the one being saved. */
-function searchedIds(database: AppDatabase, shiftId: string, orderId: string): string[] {
-  const found = new StoredOrderReader(database, {}, knownOrdersOf(database))
-    .readAll(JSON.stringify(shiftId))
-    .filter((order) => order.payments.some((payment) => payment.shiftId === shiftId))
-    .map((order) => order.id);
-  return found.includes(orderId) ? found : [...found, orderId];
+/**
+ * Every payment of the shift in no particular order, for totals that take
+ * none: as the book's saves left them when they still stand for every
+ * order on the list, else from the orders.
+ */
+export function paymentsOnShift(database: AppDatabase, shiftId: string): RestaurantPayment[] {
+  const listed = listedIds(database, shiftId);
+  const running = listed === null ? null : runningTakingsOf(database).payments(shiftId, listed.value.size);
+  return running ?? shiftPaymentsOf(ordersOnShift(database, shiftId), shiftId);
+}
+
+/** The orders the search finds on the shift, by id, with the one being saved as it is now, last when new. */
+function searchedOrders(
+  database: AppDatabase,
+  shiftId: string,
+  orderId: string,
+  order: LocalOrder,
+): Map<string, LocalOrder> {
+  const found = new Map<string, LocalOrder>();
+  for (const stored of new StoredOrderReader(database, {}, knownOrdersOf(database)).readAll(JSON.stringify(shiftId))) {
+    if (stored.payments.some((payment) => payment.shiftId === shiftId)) found.set(stored.id, stored);
+  }
+  found.set(orderId, order);
+  return found;
 }

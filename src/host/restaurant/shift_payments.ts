@@ -1,8 +1,13 @@
 import type { ForeignCashRow } from "../../core/restaurant/shift_payments";
-import { foreignCashOf, shiftPaymentsOf, walletTotalsOf } from "../../core/restaurant/shift_payments";
+import {
+  foreignCashOf,
+  shiftPaymentsOf,
+  walletTotalsOf,
+  walletTotalsOfPayments,
+} from "../../core/restaurant/shift_payments";
 import type { AppDatabase } from "../data/app_database";
 import type { RestaurantShiftPayments, RestaurantShiftTakings } from "../pos/restaurant_payments";
-import { ordersOnShift } from "./shift_orders";
+import { ordersOnShift, paymentsOnShift } from "./shift_orders";
 
 /** Cash a shift took in foreign currencies, one row per currency, by currency code. */
 export function foreignCashOnShift(database: AppDatabase, shiftId: string): ForeignCashRow[] {
@@ -18,8 +23,10 @@ export function walletsOnShift(database: AppDatabase, shiftId: string): Map<stri
 export class OrderBookShiftPayments implements RestaurantShiftPayments {
   constructor(private readonly database: AppDatabase) {}
 
-  takings(shiftId: string): RestaurantShiftTakings {
-    const orders = ordersOnShift(this.database, shiftId);
-    return { payments: shiftPaymentsOf(orders, shiftId), wallets: walletTotalsOf(orders, shiftId) };
+  takings(shiftId: string, inStoredOrder = true): RestaurantShiftTakings {
+    const payments = inStoredOrder
+      ? shiftPaymentsOf(ordersOnShift(this.database, shiftId), shiftId)
+      : paymentsOnShift(this.database, shiftId);
+    return { payments, wallets: walletTotalsOfPayments(payments) };
   }
 }
