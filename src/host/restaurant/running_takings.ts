@@ -4,6 +4,8 @@ import { shiftPaymentsOf } from "../../core/restaurant/shift_payments";
 import type { AppDatabase } from "../data/app_database";
 
 const DEVICE_VALUES = "device_values";
+/** A till has one shift open at a time: the latest few shifts started are all a close can ask for. */
+const SHIFTS_KEPT = 4;
 
 /** One shift's payments by the key of the order they are on, and the orders written since without a note. */
 interface ShiftTakings {
@@ -41,6 +43,10 @@ export class RunningTakings {
   /** Starts the shift's payments from every order on it, as the file holds them now. */
   start(shiftId: string, orders: ReadonlyMap<string, LocalOrder>): void {
     this.drop(shiftId);
+    for (const oldest of this.shifts.keys()) {
+      if (this.shifts.size < SHIFTS_KEPT) break;
+      this.drop(oldest);
+    }
     this.shifts.set(shiftId, { byOrder: new Map(), unnoted: new Set() });
     for (const [key, order] of orders) this.note(shiftId, key, order);
   }
