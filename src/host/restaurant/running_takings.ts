@@ -17,12 +17,14 @@ interface ShiftTakings {
  * Each shift's restaurant payments, kept up to date by the book's own saves
  * as they are made, so that a close takes them as they stand instead of
  * going over every order on the shift again. They count only while every
- * write to one of their orders was followed by its note: a write no note
- * follows (another writer, a plain statement, a purge) leaves the shift's
- * payments in doubt until the order is noted again, and a rollback, or a
- * write that may have touched any value, drops them all. What is dropped
- * starts again only with a shift's first payment; until then a close works
- * its payments out from the orders.
+ * write to one of their orders was followed by its note: a write of one of
+ * them that no note follows (a purge, a value set by anyone but the book)
+ * leaves the shift's payments in doubt until the order is noted again; a
+ * rollback or a write that may have touched any value drops them all, and
+ * a shift's list that its memory doubts (another connection's commit among
+ * the causes) drops that shift's. What is dropped starts again only with a
+ * shift's first payment; until then a close works its payments out from
+ * the orders.
  */
 export class RunningTakings {
   private readonly shifts = new Map<string, ShiftTakings>();
