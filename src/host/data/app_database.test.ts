@@ -3,6 +3,7 @@ import path from "node:path";
 import { eq, sql } from "drizzle-orm";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import type { AppDatabase } from "./app_database";
+import { HELD_CHECKPOINT_PAGES } from "./app_database";
 import { createTableStatement, DataIntegrityError, mapRow } from "./columns";
 import { DeviceValueAccess } from "./device_values";
 import { LocalDatabase } from "./local_database";
@@ -294,5 +295,46 @@ describe("write observers", () => {
       expect(heard, name).toEqual(expected);
     }
     expect(db.orm.select().from(deviceValues).all()).toEqual([{ key: "m", value: "5" }]);
+  });
+});
+
+describe("held checkpoints", () => {
+  /** The frames in the log now, as a checkpoint of its own reads them. */
+  const logFrames = () => (db.connection.pragma("wal_checkpoint(PASSIVE)") as { log: number }[])[0]!.log;
+  /** Commits of a hundred rows a page long each, past the usual checkpoint size of a thousand pages. */
+  const writePages = (pages: number) => {
+    for (let done = 0; done < pages; done += 100) {
+      db.transaction(() => {
+        for (let i = 0; i < 100; i++) {
+          db.prepared("INSERT INTO device_values (key, value) VALUES (?, ?)").run(`k${done + i}`, "x".repeat(3_500));
+        }
+      });
+    }
+  };
+  const nextTurn = () => new Promise((resolve) => setImmediate(resolve));
+
+  it("keep the copy into the file out of every commit until the last hold is let go", () => {
+    expect(HELD_CHECKPOINT_PAGES).toBeGreaterThan(1_200);
+    const first = db.holdCheckpoints();
+    const second = db.holdCheckpoints();
+    first();
+    first(); // a second call of a release lets nothing else go
+    writePages(1_200);
+    expect(logFrames()).toBeGreaterThanOrEqual(1_200);
+    second();
+  });
+
+  it("copy the log into the file on the next turn once let go, so that the next commit starts it over", async () => {
+    const release = db.holdCheckpoints();
+    writePages(1_200);
+    release();
+    await nextTurn();
+    db.transaction(() => db.prepared("DELETE FROM device_values WHERE key = ?").run("k0"));
+    expect(logFrames()).toBeLessThan(100);
+  });
+
+  it("without a hold, commits checkpoint at the usual size", () => {
+    writePages(1_200);
+    expect(logFrames()).toBeLessThan(1_000);
   });
 });

@@ -25,6 +25,13 @@ export interface WriteObserver {
   rolledBack(): void;
 }
 
+/**
+ * The log's size, in pages, at which a commit checkpoints it while
+ * checkpoints are held: about 40 MB, so the log stays bounded however long
+ * the hold lasts.
+ */
+export const HELD_CHECKPOINT_PAGES = 10_000;
+
 export interface UpsertClause<T extends SQLiteTable> {
   target: SQLiteColumn | SQLiteColumn[];
   /** Columns to set when the key exists; absent slots are left alone. */
@@ -56,6 +63,9 @@ export class AppDatabase {
   private layerWrites = 0;
   /** The connection's own setting, put back after a commit that did not wait for the disk. */
   private readonly synchronous: number;
+  /** The connection's own log size that makes a commit checkpoint, put back when no hold is left. */
+  private readonly autocheckpoint: number;
+  private checkpointHolds = 0;
   /** Built once: making the driver's transaction function costs every action as much as running it. */
   private readonly inDriverTransaction: Database.Transaction<(body: () => unknown) => unknown>;
 
@@ -63,6 +73,7 @@ export class AppDatabase {
     this.orm = drizzle({ client: observedClient(connection, () => this.ormWrote()) });
     this.inDriverTransaction = connection.transaction((body: () => unknown) => body());
     this.synchronous = connection.pragma("synchronous", { simple: true }) as number;
+    this.autocheckpoint = connection.pragma("wal_autocheckpoint", { simple: true }) as number;
     this.changes = new TableChangeNotifier();
   }
 
@@ -264,6 +275,40 @@ export class AppDatabase {
   /** Makes every commit so far durable: a checkpoint flushes the log before it copies it into the file. */
   flushToDisk(): void {
     this.connection.pragma("wal_checkpoint(PASSIVE)");
+  }
+
+  /**
+   * Keeps the log's checkpoint out of the commits made until the returned
+   * release is called, for a run of many commits that would otherwise each
+   * now and then copy the log into the file while someone waits on them; the
+   * log still checkpoints at `HELD_CHECKPOINT_PAGES`. Commits are as durable
+   * as ever: only the copy into the main file waits. Once the last hold is
+   * released, the usual size applies again and the log is checkpointed on
+   * the next turn of the event loop, so that no later commit pays for the
+   * whole of it.
+   */
+  holdCheckpoints(): () => void {
+    if (this.checkpointHolds++ === 0 && this.autocheckpoint > 0) {
+      this.connection.pragma(`wal_autocheckpoint = ${Math.max(this.autocheckpoint, HELD_CHECKPOINT_PAGES)}`);
+    }
+    let held = true;
+    return () => {
+      if (!held) return;
+      held = false;
+      if (--this.checkpointHolds > 0 || !this.connection.open || this.autocheckpoint <= 0) return;
+      this.connection.pragma(`wal_autocheckpoint = ${this.autocheckpoint}`);
+      setImmediate(() => this.checkpointWhenIdle());
+    };
+  }
+
+  /** A checkpoint that fails, or finds a hold again, leaves the log to the next commit's. */
+  private checkpointWhenIdle(): void {
+    if (this.checkpointHolds > 0 || this.depth > 0 || !this.connection.open) return;
+    try {
+      this.connection.pragma("wal_checkpoint(PASSIVE)");
+    } catch {
+      // the next commit past the usual size checkpoints again
+    }
   }
 
   private withoutFlush<R>(commit: () => R): R {

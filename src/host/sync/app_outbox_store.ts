@@ -24,6 +24,10 @@ export class AppOutboxStore implements OutboxStore {
     markOutboxRows(this.db, marks, options);
   }
 
+  holdCheckpoints(): () => void {
+    return this.db.holdCheckpoints();
+  }
+
   flush(): void {
     this.db.flushToDisk();
   }

@@ -25,6 +25,8 @@ export interface OutboxStore {
   earliestWaitingSeq(now: Date): number | null;
   /** Writes the marks in one transaction; `flush: false` commits without waiting for the disk. */
   mark(marks: readonly OutboxMark[], options?: { flush?: boolean }): void;
+  /** Keeps the log's checkpoint out of the commits until the release is called; see `AppDatabase.holdCheckpoints`. */
+  holdCheckpoints(): () => void;
   /** Makes every commit so far durable. */
   flush(): void;
   /** Failed rows lose their waiting time. */

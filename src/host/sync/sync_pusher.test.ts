@@ -217,6 +217,8 @@ describe("push", () => {
     }
     pusher = new SyncPusher(new FailingRead(test.db), { backoff: new Backoff(() => 0), now: () => new Date(clock) });
     await expect(pusher.push(client)).rejects.toBeInstanceOf(DataIntegrityError);
+    // the log's checkpoint is let go too: the usual size applies to later commits
+    expect(test.db.connection.pragma("wal_autocheckpoint", { simple: true })).toBe(1_000);
     expect(pushes()).toHaveLength(1);
     const all = rows();
     expect(all.slice(0, 100).every((r) => r.state === "synced")).toBe(true);
@@ -303,6 +305,14 @@ describe("push", () => {
         commits.push("flush");
         super.flush();
       }
+      override holdCheckpoints(): () => void {
+        commits.push("hold");
+        const release = super.holdCheckpoints();
+        return () => {
+          commits.push("release");
+          release();
+        };
+      }
     }
     pusher = new SyncPusher(new WatchedStore(test.db), { backoff: new Backoff(() => 0), now: () => new Date(clock) });
     const held = ids(1, 1_550)[0]!;
@@ -310,7 +320,7 @@ describe("push", () => {
     queue(ids(2_050).map((recordId) => ({ recordId })));
     expect(await pusher.push(client)).toEqual({ sent: 2_050, error: null });
     // batches 1-10 while batch 11 is out; 11-16 once 16 holds the review; 17-21 at the end
-    expect(commits).toEqual(["commit 1000", "flushed commit 600", "flushed commit 450"]);
+    expect(commits).toEqual(["hold", "commit 1000", "flushed commit 600", "flushed commit 450", "release"]);
     expect(
       rows()
         .filter((r) => r.state !== "synced")

@@ -74,11 +74,16 @@ export class SyncPusher {
    * next batch is read ahead. It goes out only once this batch's answer is
    * in and all "synced": any other verdict may hold back a shift's close in
    * it, so then it is read again after the verdicts are written.
+   *
+   * The log's checkpoint is held off the push's commits, which would each
+   * now and then copy the log into the file while a batch waits on them; it
+   * is made once the push has ended.
    */
   async push(client: ApiClient, route: string = PUSH_ROUTE): Promise<PushOutcome> {
     let sent = 0;
     let unwritten: OutboxMark[] = [];
     let unflushed = false;
+    const releaseCheckpoints = this.outbox.holdCheckpoints();
     const write = (flush: boolean) => {
       this.outbox.mark(unwritten, { flush });
       unwritten = [];
@@ -120,8 +125,12 @@ export class SyncPusher {
       }
       return { sent, error: null };
     } finally {
-      if (unwritten.length > 0) write(true);
-      else if (unflushed) this.outbox.flush();
+      try {
+        if (unwritten.length > 0) write(true);
+        else if (unflushed) this.outbox.flush();
+      } finally {
+        releaseCheckpoints();
+      }
     }
   }
 
