@@ -207,6 +207,18 @@ describe("push", () => {
     expect(rows()[100]).toMatchObject({ type: "shift.closed", state: "pending", attempts: 0 });
   });
 
+  it("drops the batch read early for the turn that writes, once a record before it is not synced", async () => {
+    // batch 10 ends the first thousand verdicts, so batch 12 is read while it is out, before its answer holds row 950
+    const late = ids(1, 950)[0]!;
+    const close = ids(1, 1_150)[0]!;
+    queue(ids(1_300).map((recordId) => ({ recordId, type: recordId === close ? "shift.closed" : "sale.completed" })));
+    server.store.outbox.verdict = (record, usual) => (record.id === late ? { id: record.id, status: "later" } : usual);
+    expect(await pusher.push(client)).toEqual({ sent: 1_299, error: null });
+    const sent = pushes().flatMap((_, i) => sentIds(i));
+    expect(sent).toEqual(ids(1_300).filter((id) => id !== close));
+    expect(rows().find((r) => r.recordId === close)).toMatchObject({ state: "pending", attempts: 0 });
+  });
+
   it("writes the verdicts of the batch out before failing on a read of the next", async () => {
     const seqs = queue(ids(150).map((recordId) => ({ recordId })));
     class FailingRead extends AppOutboxStore {

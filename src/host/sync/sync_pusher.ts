@@ -71,9 +71,11 @@ export class SyncPusher {
    * push ends, however it ends.
    *
    * While a batch is on the wire, the gathered verdicts are written and the
-   * next batch is read ahead. It goes out only once this batch's answer is
-   * in and all "synced": any other verdict may hold back a shift's close in
-   * it, so then it is read again after the verdicts are written.
+   * next batch is read ahead; the batch after it too when the next turn is
+   * the one that writes, so that the write has that turn to itself. A batch
+   * read ahead goes out only once the answers before it are in and all
+   * "synced": any other verdict may hold back a shift's close in it, so then
+   * it is read again after the verdicts are written.
    *
    * The log's checkpoint is held off the push's commits, which would each
    * now and then copy the log into the file while a batch waits on them; it
@@ -91,12 +93,27 @@ export class SyncPusher {
     };
     try {
       let next = this.takeBatch(0);
+      // The batch after the next, read a turn early for the turn that writes the gathered verdicts.
+      let early: (() => TakenBatch | null) | null = null;
       while (next !== null) {
         const { batch, body, lastSeq } = next;
         const exchange = sendTracked(() => client.post(route, body));
         await exchange.sent;
-        if (unwritten.length >= SYNCED_ROWS_PER_COMMIT) write(false);
-        const ahead = readAhead(() => this.takeBatch(lastSeq));
+        let ahead: () => TakenBatch | null;
+        if (unwritten.length >= SYNCED_ROWS_PER_COMMIT) {
+          write(false);
+          ahead = early ?? readAhead(() => this.takeBatch(lastSeq));
+          early = null;
+        } else {
+          const following = readAhead(() => this.takeBatch(lastSeq));
+          ahead = following;
+          if (unwritten.length + batch.length >= SYNCED_ROWS_PER_COMMIT) {
+            early = readAhead(() => {
+              const after = following();
+              return after === null ? null : this.takeBatch(after.lastSeq);
+            });
+          }
+        }
 
         let answer: Record<string, unknown>;
         try {
@@ -121,6 +138,7 @@ export class SyncPusher {
         else {
           write(true);
           next = this.takeBatch(lastSeq);
+          early = null;
         }
       }
       return { sent, error: null };
