@@ -331,8 +331,15 @@ describe("push", () => {
     server.store.outbox.verdict = (record, usual) => (record.id === held ? { ...usual, status: "review" } : usual);
     queue(ids(2_050).map((recordId) => ({ recordId })));
     expect(await pusher.push(client)).toEqual({ sent: 2_050, error: null });
-    // batches 1-10 while batch 11 is out; 11-16 once 16 holds the review; 17-21 at the end
-    expect(commits).toEqual(["hold", "commit 1000", "flushed commit 600", "flushed commit 450", "release"]);
+    // batches 1-10 while batch 11 is out; 11-16 once 16 holds the review; 17-20 while the last is out; 21 at the end
+    expect(commits).toEqual([
+      "hold",
+      "commit 1000",
+      "flushed commit 600",
+      "commit 400",
+      "flushed commit 50",
+      "release",
+    ]);
     expect(
       rows()
         .filter((r) => r.state !== "synced")

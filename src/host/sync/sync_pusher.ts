@@ -70,8 +70,9 @@ export class SyncPusher {
    * and made durable at once, and so is everything still unwritten when the
    * push ends, however it ends.
    *
-   * While a batch is on the wire, the gathered verdicts are written and the
-   * next batch is read ahead; the batch after it too when the next turn is
+   * While a batch is on the wire, the gathered verdicts are written (ten
+   * batches' worth, or all of them once no batch follows) and the next batch
+   * is read ahead; the batch after it too when the next turn is
    * the one that writes, so that the write has that turn to itself. A batch
    * read ahead goes out only once the answers before it are in and all
    * "synced": any other verdict may hold back a shift's close in it, so then
@@ -114,6 +115,8 @@ export class SyncPusher {
             });
           }
         }
+        // The last batch is out: what is gathered is written meanwhile, leaving the end its verdicts alone.
+        if (unwritten.length > 0 && findsNone(ahead)) write(false);
 
         let answer: Record<string, unknown>;
         try {
@@ -212,6 +215,15 @@ function readAhead<T>(read: () => T): () => T {
     return () => {
       throw error;
     };
+  }
+}
+
+/** True when a read ahead found no batch; one that failed is left to fail in its turn. */
+function findsNone(read: () => TakenBatch | null): boolean {
+  try {
+    return read() === null;
+  } catch {
+    return false;
   }
 }
 
