@@ -72,11 +72,11 @@ export class SyncPusher {
    *
    * While a batch is on the wire, the gathered verdicts are written (ten
    * batches' worth, or all of them once no batch follows) and the next batch
-   * is read ahead; the batch after it too when the next turn is
-   * the one that writes, so that the write has that turn to itself. A batch
-   * read ahead goes out only once the answers before it are in and all
-   * "synced": any other verdict may hold back a shift's close in it, so then
-   * it is read again after the verdicts are written.
+   * is read ahead; the batch after it too when the next turn is the one that
+   * writes, so that the write has that turn to itself. A batch read ahead
+   * goes out only once the answers before it are in and all "synced": any
+   * other verdict may hold back a shift's close in it, so then it is read
+   * again after the verdicts are written.
    *
    * The log's checkpoint is held off the push's commits, which would each
    * now and then copy the log into the file while a batch waits on them; it
