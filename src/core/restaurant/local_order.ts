@@ -473,7 +473,8 @@ export class LocalOrder {
    * order's keeps their text.
    */
   #headText: string | null = null;
-  #tailText: string | null = null;
+  #paymentsText: string | null = null;
+  #afterPaymentsText: string | null = null;
   #linesText: string | null = null;
   #linesBefore: { readonly count: number; readonly text: string } | null = null;
 
@@ -550,9 +551,10 @@ export class LocalOrder {
   /** The text `JSON.stringify(toJson())` gives, with each line's text written once for the life of the line. */
   storedText(): string {
     this.#headText ??= JSON.stringify(this.headJson()).slice(0, -1);
-    this.#tailText ??= JSON.stringify(this.tailJson()).slice(1);
     this.#linesText ??= this.linesText();
-    return `${this.#headText},"lines":[${this.#linesText}],${this.#tailText}`;
+    this.#paymentsText ??= JSON.stringify(this.paymentsJson());
+    this.#afterPaymentsText ??= JSON.stringify(this.afterPaymentsJson()).slice(1);
+    return `${this.#headText},"lines":[${this.#linesText}],"payments":${this.#paymentsText},${this.#afterPaymentsText}`;
   }
 
   private linesText(): string {
@@ -587,8 +589,16 @@ export class LocalOrder {
 
   /** The stored members after the lines. */
   private tailJson(): JsonObject {
+    return { payments: this.paymentsJson(), ...this.afterPaymentsJson() };
+  }
+
+  private paymentsJson(): JsonObject[] {
+    return this.payments.map((payment) => payment.toJson());
+  }
+
+  /** The stored members after the payments, which a payment leaves as they were. */
+  private afterPaymentsJson(): JsonObject {
     const json: JsonObject = {
-      payments: this.payments.map((payment) => payment.toJson()),
       opened_at: this.openedAt.toIsoString(),
       origin: this.origin,
       kitchen: this.kitchen.map((state) => state.toJson()),
@@ -713,7 +723,8 @@ export class LocalOrder {
     ) {
       copy.#headText = this.#headText;
     }
-    if (copy.payments === this.payments && copy.loyaltyPhone === this.loyaltyPhone) copy.#tailText = this.#tailText;
+    if (copy.payments === this.payments) copy.#paymentsText = this.#paymentsText;
+    if (copy.loyaltyPhone === this.loyaltyPhone) copy.#afterPaymentsText = this.#afterPaymentsText;
     if (copy.lines === this.lines) {
       copy.#linesText = this.#linesText;
       copy.#linesBefore = this.#linesBefore;
