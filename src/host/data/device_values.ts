@@ -9,6 +9,15 @@ const DELETE_SQL = "DELETE FROM device_values WHERE key = ?";
 const UPSERT_SQL =
   "INSERT INTO device_values (key, value) VALUES (?, ?) ON CONFLICT (key) DO UPDATE SET key = excluded.key, value = excluded.value";
 
+/** The text of `valuesOf` for `count` keys, written once per count. */
+const lookups: string[] = [];
+function lookupsSql(count: number): string {
+  lookups[count] ??= Array.from({ length: count }, () => "SELECT key, value FROM device_values WHERE key = ?").join(
+    " UNION ALL ",
+  );
+  return lookups[count];
+}
+
 /** A stored text read as `jsonValue` reads it. */
 export function jsonObjectOf(key: string, text: string | null | undefined): JsonObject | null {
   if (text === null || text === undefined) return null;
@@ -52,8 +61,7 @@ export class DeviceValueAccess {
    */
   valuesOf(keys: readonly string[]): Map<string, string> {
     if (keys.length === 0) return new Map();
-    const sql = keys.map(() => "SELECT key, value FROM device_values WHERE key = ?").join(" UNION ALL ");
-    const rows = this.db.prepared(sql).all(...keys) as { key: string; value: unknown }[];
+    const rows = this.db.prepared(lookupsSql(keys.length)).all(...keys) as { key: string; value: unknown }[];
     const found = new Map<string, string>();
     for (const row of rows) if (typeof row.value === "string") found.set(row.key, row.value);
     return found;

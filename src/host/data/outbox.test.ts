@@ -1,5 +1,6 @@
 import { eq } from "drizzle-orm";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { RawJson } from "../api/json_text";
 import type { AppDatabase } from "./app_database";
 import { DataIntegrityError } from "./columns";
 import {
@@ -104,6 +105,11 @@ describe("queueing", () => {
       expect(db.orm.select().from(outbox).all()).toHaveLength(0);
     },
   );
+
+  it("stores a RawJson payload as the text it was checked to be when made", () => {
+    queueOutboxRow(db, record({ payload: new RawJson(' {"qty":"12.000","5000":1} ') }));
+    expect(db.orm.select().from(outbox).all()[0]?.payload).toBe('{"qty":"12.000","5000":1}');
+  });
 });
 
 describe("reading the queue", () => {

@@ -1,4 +1,5 @@
 import { and, desc, eq, inArray, isNotNull, like, sql } from "drizzle-orm";
+import { RawJson } from "../api/json_text";
 import type { AppDatabase } from "./app_database";
 import { DataIntegrityError } from "./columns";
 import type { OutboxData } from "./tables";
@@ -21,7 +22,8 @@ export interface OutboxInsert {
   epoch: number;
   occurredAt: Date;
   deviceTime: Date;
-  payload: string;
+  /** JSON text, checked here; a `RawJson` was checked, or written as JSON, when it was made. */
+  payload: string | RawJson;
   staffId?: string | null;
   approverId?: string | null;
 }
@@ -33,11 +35,7 @@ export interface OutboxInsert {
  * stored without checking them on every attempt.
  */
 export function queueOutboxRow(db: AppDatabase, row: OutboxInsert): number {
-  try {
-    JSON.parse(row.payload);
-  } catch {
-    throw new DataIntegrityError("outbox.payload is not JSON text");
-  }
+  const payload = row.payload instanceof RawJson ? row.payload.text : checkedJson(row.payload);
   const result = db.insert(outbox, {
     recordId: row.recordId,
     type: row.type,
@@ -45,11 +43,20 @@ export function queueOutboxRow(db: AppDatabase, row: OutboxInsert): number {
     epoch: row.epoch,
     occurredAt: row.occurredAt,
     deviceTime: row.deviceTime,
-    payload: row.payload,
+    payload,
     staffId: row.staffId ?? null,
     approverId: row.approverId ?? null,
   });
   return Number(result.lastInsertRowid);
+}
+
+function checkedJson(text: string): string {
+  try {
+    JSON.parse(text);
+  } catch {
+    throw new DataIntegrityError("outbox.payload is not JSON text");
+  }
+  return text;
 }
 
 /** A waiting, due row with what the pusher sends of it. Times are whole seconds since the epoch, as stored. */

@@ -232,6 +232,19 @@ describe("the frame's parts", () => {
     expect(outboxRows()[0]?.payload).toBe('{"order_id":"o-1"}');
   });
 
+  it("each action takes the activation and the anchor stored when it starts, after either changed", async () => {
+    const shift = till.records.startShift(1000, "s-1");
+    const cash = () => failureOf(() => till.records.moveCash(100, "float", shift, "s-1", CashMovementType.cashIn));
+    till.values.setJson("activation", { id: "act-2", epoch: 4 });
+    till.clock.anchor(START_WALL_MS + 7_200_000);
+    expect(await cash()).toBeNull();
+    till.values.setValue("activation", "{not json");
+    for (let i = 0; i < 2; i++) expect(await cash()).toBeInstanceOf(SyntaxError);
+    const [opened, moved] = outboxRows();
+    expect([opened!.activationId, opened!.epoch, moved!.activationId, moved!.epoch]).toEqual(["act-1", 3, "act-2", 4]);
+    expect(moved!.occurredAt.getTime() - opened!.occurredAt.getTime()).toBeGreaterThan(7_000_000);
+  });
+
   it("writes a payload as the ordered writer does, byte for byte, and refuses numbers JSON cannot hold", () => {
     const parsed = JSON.parse('{"__proto__":{"a":1},"b":2}');
     const payloads: unknown[] = [

@@ -1,5 +1,5 @@
 import { RuleViolation, StateError } from "../../core/pos_core";
-import { orderedJson } from "../api/json_text";
+import { orderedJson, RawJson } from "../api/json_text";
 import type { AppDatabase } from "../data/app_database";
 import { DeviceValueAccess, jsonObjectOf } from "../data/device_values";
 import { queueOutboxRow } from "../data/outbox";
@@ -83,6 +83,9 @@ export interface RecordContext {
 export class RecordFrame {
   readonly values: DeviceValueAccess;
   readonly restaurant: RestaurantShiftPayments;
+  /* Every action reads them, and they change about once a sync. */
+  private readonly activations = new LastParsed(ActivationContext.fromText);
+  private readonly anchors = new LastParsed(anchorOf);
 
   constructor(
     readonly database: AppDatabase,
@@ -104,7 +107,7 @@ export class RecordFrame {
    */
   actionStart(need: TrustNeed): ActionStart {
     const stored = this.values.valuesOf(ACTION_KEYS);
-    const activation = ActivationContext.fromText(stored.get(ACTIVATION_KEY) ?? null);
+    const activation = this.activations.of(stored.get(ACTIVATION_KEY) ?? null);
     if (activation === null) throw new StateError(NO_REGISTER_MESSAGE);
     return { activation, now: this.trustedNowFrom(need, stored) };
   }
@@ -120,7 +123,7 @@ export class RecordFrame {
   /** `stored`: the anchor and the standing, read together once. */
   private trustedNowFrom(need: TrustNeed, stored: ReadonlyMap<string, string>): Date {
     try {
-      const anchor = anchorOf(stored.get(TIME_ANCHOR_KEY) ?? null);
+      const anchor = this.anchors.of(stored.get(TIME_ANCHOR_KEY) ?? null);
       // A clock change just recorded has marked the clock suspect: the standing is read again.
       const standing = this.recordClockChange(anchor) === null ? stored : this.values.valuesOf(TILL_STANDING_KEYS);
       const status = TillStatus.fromStored(standing, this.clock.offlineRunningFor(anchor));
@@ -196,7 +199,7 @@ export class RecordFrame {
       deviceTime: this.deviceTime(),
       staffId: context.staffId,
       approverId: context.approverId ?? null,
-      payload: payloadText(payload),
+      payload: payloadJson(payload),
     });
   }
 
@@ -220,6 +223,22 @@ export class RecordFrame {
   }
 }
 
+/** What `parse` made of the text last given; a text that fails is parsed, and fails, again. */
+class LastParsed<T> {
+  private text: string | null | undefined = undefined;
+  private value: T | undefined;
+
+  constructor(private readonly parse: (text: string | null) => T) {}
+
+  of(text: string | null): T {
+    if (text !== this.text) {
+      this.value = this.parse(text);
+      this.text = text;
+    }
+    return this.value as T;
+  }
+}
+
 /**
  * `orderedJson` of an outbox payload, through `JSON.stringify` where that
  * writes the very same text at a quarter of the cost: a tree of plain
@@ -228,7 +247,13 @@ export class RecordFrame {
  * JSON cannot hold, a value with `toJSON`) is left to `orderedJson`.
  */
 export function payloadText(payload: unknown): string {
-  return isPlainJson(payload) ? JSON.stringify(payload) : orderedJson(payload);
+  const json = payloadJson(payload);
+  return json instanceof RawJson ? json.text : json;
+}
+
+/** `payloadText` as the outbox takes it: what `JSON.stringify` wrote is JSON, so the outbox need not parse it again. */
+function payloadJson(payload: unknown): RawJson | string {
+  return isPlainJson(payload) ? new RawJson(JSON.stringify(payload), { checked: true }) : orderedJson(payload);
 }
 
 function isPlainJson(value: unknown): boolean {

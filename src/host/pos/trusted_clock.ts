@@ -33,8 +33,8 @@ export class ClockChange {
 
 /** The stored anchor: the server's time at the anchoring and the device's wall reading then. */
 export interface StoredAnchor {
-  serverMs: number;
-  deviceMs: number | null;
+  readonly serverMs: number;
+  readonly deviceMs: number | null;
 }
 
 /** The anchor stored as `text`; one without a server time counts as none. */
