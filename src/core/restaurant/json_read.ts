@@ -66,10 +66,25 @@ export function readFlagDefaultTrue(map: JsonObject, key: string): boolean {
   return map[key] !== false;
 }
 
+/*
+ * Rates read by their text: an order's lines hold a few tax rates, and every
+ * read of an order reads each line's again. A decimal never changes, so the
+ * lines at one rate share it, and what is worked out from it.
+ */
+const rates = new Map<string, Decimal>();
+const MOST_RATES = 256;
+
 /** A decimal text at exactly three places, further digits cut. */
 export function rateOf(value: unknown): Decimal {
   if (typeof value === "object" && value !== null) throw new FormatError("Not a decimal number", String(value));
-  return Decimal.of(typeof value === "string" ? value : String(value));
+  const text = typeof value === "string" ? value : String(value);
+  let rate = rates.get(text);
+  if (rate === undefined) {
+    rate = Decimal.of(text);
+    if (rates.size >= MOST_RATES) rates.clear();
+    rates.set(text, rate);
+  }
+  return rate;
 }
 
 /**

@@ -299,6 +299,16 @@ describe("LocalOrder changed copies", () => {
     expect(added.lines.slice(0, 4).every((l, i) => l === tricky.lines[i])).toBe(true);
     expect(added.lines[4]).not.toBe(fresh);
   });
+
+  it("prices lines at one rate and net alike only when they are alike in holding the tax", () => {
+    const sameRate = [true, false, true, false].map((inclusive, i) =>
+      line({ id: `r${i}`, unit_price: 1_160, tax_rate: i < 2 ? "16" : "16.000", tax_inclusive: inclusive }),
+    );
+    const order = read({ id: "o2", opened_at: "2025-03-01T09:30:00Z", lines: sameRate });
+    expect(order.lines[0]!.taxRate).toBe(order.lines[1]!.taxRate);
+    expect(order.priced).toEqual(repriced(order));
+    expect(order.priced.lines.map((l) => l.tax)).toEqual([160, 186, 160, 186]);
+  });
 });
 
 describe("LocalOrder.fromServer", () => {

@@ -48,8 +48,28 @@ interface LineTextParts {
 function rememberedTax(line: OrderLineInput, net: number): number {
   const known = lineTaxes.get(line);
   if (known !== undefined && known.net === net) return known.tax;
-  const tax = lineTax(net, line.taxRate, line.taxInclusive);
+  const tax = taxAtRate(net, line.taxRate, line.taxInclusive);
   lineTaxes.set(line, { net, tax });
+  return tax;
+}
+
+/** Taxes worked out at a rate, by net: the lines read at one rate share its decimal, and a dish's lines their nets. */
+const taxesAtRate = new WeakMap<Decimal, { inclusive: Map<number, number>; exclusive: Map<number, number> }>();
+const MOST_TAXES_AT_A_RATE = 1024;
+
+function taxAtRate(net: number, rate: Decimal, inclusive: boolean): number {
+  let known = taxesAtRate.get(rate);
+  if (known === undefined) {
+    known = { inclusive: new Map(), exclusive: new Map() };
+    taxesAtRate.set(rate, known);
+  }
+  const taxes = inclusive ? known.inclusive : known.exclusive;
+  let tax = taxes.get(net);
+  if (tax === undefined) {
+    tax = lineTax(net, rate, inclusive);
+    if (taxes.size >= MOST_TAXES_AT_A_RATE) taxes.clear();
+    taxes.set(net, tax);
+  }
   return tax;
 }
 const DISH_WORD_START = /(?<=^|[\s(/-])\p{Ll}/gu;
