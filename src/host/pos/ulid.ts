@@ -11,16 +11,6 @@ const TIME_MODULUS = 2 ** 50;
 const pool = Buffer.alloc(RANDOM_CHARACTERS * 256);
 let poolOffset = pool.length;
 
-function freshRandomBytes(): Uint8Array {
-  if (poolOffset + RANDOM_CHARACTERS > pool.length) {
-    randomFillSync(pool);
-    poolOffset = 0;
-  }
-  const bytes = pool.subarray(poolOffset, poolOffset + RANDOM_CHARACTERS);
-  poolOffset += RANDOM_CHARACTERS;
-  return bytes;
-}
-
 /**
  * A record identifier: 26 characters, the wall-clock milliseconds (low 50
  * bits) in 10 characters, then 16 independent random characters. Ids of the
@@ -30,14 +20,19 @@ function freshRandomBytes(): Uint8Array {
 export function newUlid(nowMs: number = Date.now()): string {
   let time = Math.floor(nowMs) % TIME_MODULUS;
   if (time < 0) time += TIME_MODULUS;
-  const head: string[] = new Array(TIME_CHARACTERS);
-  for (let i = TIME_CHARACTERS - 1; i >= 0; i--) {
-    head[i] = ULID_ALPHABET[time % 32] as string;
+  let head = "";
+  for (let i = 0; i < TIME_CHARACTERS; i++) {
+    head = ULID_ALPHABET[time % 32] + head;
     time = Math.floor(time / 32);
   }
+  if (poolOffset + RANDOM_CHARACTERS > pool.length) {
+    randomFillSync(pool);
+    poolOffset = 0;
+  }
   // 256 is a multiple of 32, so the low five bits of a random byte are uniform.
-  const bytes = freshRandomBytes();
   let tail = "";
-  for (const byte of bytes) tail += ULID_ALPHABET[byte & 31];
-  return head.join("") + tail;
+  const end = poolOffset + RANDOM_CHARACTERS;
+  for (let i = poolOffset; i < end; i++) tail += ULID_ALPHABET[pool[i]! & 31];
+  poolOffset = end;
+  return head + tail;
 }
