@@ -422,6 +422,13 @@ describe("opening, numbers, lines and sending", () => {
     );
   });
 
+  it("builds a line as its stored text reads back, so that an order takes it as it is", () => {
+    const line = buildLine(dish, { seat: 2.7, modifiers: [{ group: group!, option: mayo!, quantity: 1 }] }, "l-2", []);
+    expect(line).toStrictEqual(OrderLine.fromJson(JSON.parse(line.storedText())));
+    expect(line.seat).toBe(2);
+    expect(line.inReadForm()).toBe(line);
+  });
+
   it.each([
     [{ quantity: 100 }, "invalid_quantity", "quantity"],
     [{ quantity: 0 }, "invalid_quantity", "quantity"],

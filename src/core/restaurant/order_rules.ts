@@ -187,17 +187,18 @@ export function buildLine(
   let modifiersUnitTotal = 0;
   for (const m of modifiers) modifiersUnitTotal += m.option.priceDelta * m.quantity;
   const best = bestPromotion(promotions, dish.id, dish.categoryId, unitPrice);
-  return new OrderLine({
+  // Read as a stored line reads, so that adding it to an order takes it as it is.
+  return OrderLine.fromJson({
     id,
-    menuItemId: dish.id,
-    variantId: variant?.id ?? null,
+    menu_item_id: dish.id,
+    variant_id: variant?.id ?? null,
     name: dish.name,
-    variantName: variant?.name ?? null,
+    variant_name: variant?.name ?? null,
     quantity,
-    unitPrice,
-    modifiersUnitTotal,
-    taxRate: dish.taxRate,
-    taxInclusive: dish.taxInclusive,
+    unit_price: unitPrice,
+    modifiers_unit_total: modifiersUnitTotal,
+    tax_rate: dish.taxRate.truncate(3).toString(),
+    tax_inclusive: dish.taxInclusive,
     notes: trimmedOrNull(choices.notes),
     seat: choices.seat ?? null,
     modifiers: modifiers.map((m) => ({
@@ -208,9 +209,9 @@ export function buildLine(
       price_delta: m.option.priceDelta,
     })),
     status: "pending",
-    promotionId: best?.promotion.id ?? null,
-    promotionName: best?.promotion.name ?? null,
-    promotionDiscount: best === null ? 0 : quantity * best.unitOff,
+    promotion_id: best?.promotion.id ?? null,
+    promotion_name: best?.promotion.name ?? null,
+    promotion_discount: best === null ? 0 : quantity * best.unitOff,
   });
 }
 
