@@ -375,8 +375,14 @@ export class AppDatabase {
    */
   private plainInsert(table: SQLiteTable, values: Record<string, unknown>): RunResult {
     const meta = tableMeta(table);
-    const present = meta.fields.filter(([field]) => values[field] !== undefined);
-    const signature = present.map(([field]) => field).join(",");
+    let signature = "";
+    const args: unknown[] = [];
+    for (const [field, column] of meta.fields) {
+      const value = values[field];
+      if (value === undefined) continue;
+      signature += `${field},`;
+      args.push(value === null ? null : column.mapToDriverValue(value));
+    }
     let byColumns = this.insertStatements.get(table);
     if (!byColumns) {
       byColumns = new Map();
@@ -384,6 +390,7 @@ export class AppDatabase {
     }
     let statement = byColumns.get(signature);
     if (!statement) {
+      const present = meta.fields.filter(([field]) => values[field] !== undefined);
       const columns = present.map(([, c]) => `"${c.name}"`).join(", ");
       const sql =
         present.length === 0
@@ -392,10 +399,6 @@ export class AppDatabase {
       statement = this.connection.prepare(sql);
       byColumns.set(signature, statement);
     }
-    const args = present.map(([field, column]) => {
-      const value = values[field];
-      return value === null ? null : column.mapToDriverValue(value);
-    });
     return statement.run(args);
   }
 

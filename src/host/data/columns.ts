@@ -196,16 +196,19 @@ export function requiredFields(table: SQLiteTable): string[] {
  */
 export function validateIntegrity(table: SQLiteTable, values: Record<string, unknown>, isInserting: boolean): void {
   const meta = tableMeta(table);
-  const failures: { field: string; reason: string }[] = [];
+  // Every write is checked: nothing is made for the passing case.
+  let failures: { field: string; reason: string }[] | null = null;
   for (const [field, column] of meta.fields) {
     const value = values[field];
     const present = value !== undefined && Object.hasOwn(values, field);
     let reason: string | null = null;
     if (present && value === null && column.notNull) reason = "may not be null";
     else if (!present && isInserting && meta.required.has(field)) reason = "is required and missing";
-    if (reason) failures.push({ field, reason });
+    if (reason === null) continue;
+    failures ??= [];
+    failures.push({ field, reason });
   }
-  if (failures.length > 0) {
+  if (failures !== null) {
     const list = failures.map((f) => `${f.field} ${f.reason}`).join("; ");
     throw new DataIntegrityError(`invalid change set for ${meta.name}: ${list}`, failures);
   }
