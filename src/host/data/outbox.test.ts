@@ -106,6 +106,16 @@ describe("queueing", () => {
     },
   );
 
+  it.each<[string, Partial<OutboxInsert>]>([
+    ["a fractional epoch", { epoch: 1.5 }],
+    ["an invalid time", { deviceTime: new Date(Number.NaN) }],
+    ["no record id", { recordId: undefined as never }],
+    ["a staff id that is no text", { staffId: 7 as never }],
+  ])("refuses a row with %s before it reaches the file", (_, overrides) => {
+    expect(() => queueOutboxRow(db, record(overrides))).toThrow(DataIntegrityError);
+    expect(db.orm.select().from(outbox).all()).toHaveLength(0);
+  });
+
   it("stores a RawJson payload as the text it was checked to be when made", () => {
     queueOutboxRow(db, record({ payload: new RawJson(' {"qty":"12.000","5000":1} ') }));
     expect(db.orm.select().from(outbox).all()[0]?.payload).toBe('{"qty":"12.000","5000":1}');

@@ -36,19 +36,25 @@ export interface OutboxInsert {
  */
 export function queueOutboxRow(db: AppDatabase, row: OutboxInsert): number {
   const payload = row.payload instanceof RawJson ? row.payload.text : checkedJson(row.payload);
-  const result = db.insert(outbox, {
-    recordId: row.recordId,
-    type: row.type,
-    activationId: row.activationId,
-    epoch: row.epoch,
-    occurredAt: row.occurredAt,
-    deviceTime: row.deviceTime,
-    payload,
-    staffId: row.staffId ?? null,
-    approverId: row.approverId ?? null,
-  });
+  // Every record of every action comes through here: one fixed statement, each value put by its column's own rule.
+  const result = db.runPrepared(
+    outbox,
+    QUEUE_SQL,
+    outbox.recordId.mapToDriverValue(row.recordId),
+    outbox.type.mapToDriverValue(row.type),
+    outbox.activationId.mapToDriverValue(row.activationId),
+    outbox.epoch.mapToDriverValue(row.epoch),
+    outbox.occurredAt.mapToDriverValue(row.occurredAt),
+    outbox.deviceTime.mapToDriverValue(row.deviceTime),
+    outbox.payload.mapToDriverValue(payload),
+    row.staffId == null ? null : outbox.staffId.mapToDriverValue(row.staffId),
+    row.approverId == null ? null : outbox.approverId.mapToDriverValue(row.approverId),
+  );
   return Number(result.lastInsertRowid);
 }
+
+const QUEUE_SQL =
+  "INSERT INTO outbox (record_id, type, activation_id, epoch, occurred_at, device_time, payload, staff_id, approver_id) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)";
 
 function checkedJson(text: string): string {
   try {
