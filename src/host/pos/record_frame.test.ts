@@ -7,6 +7,7 @@ import { openTestDatabase } from "../../../test/fixtures/test_database";
 import { RuleViolation, StateError } from "../../core/pos_core";
 import { orderedJson } from "../api/json_text";
 import { secureDatabaseKeyStore } from "../data/database_key_store";
+import { DeviceValueAccess } from "../data/device_values";
 import { LocalDatabase } from "../data/local_database";
 import type { Shift } from "../data/tables";
 import { outbox } from "../data/tables";
@@ -27,6 +28,17 @@ afterEach(() => test.dispose());
 
 function outboxRows() {
   return test.db.orm.select().from(outbox).orderBy(asc(outbox.seq)).all();
+}
+
+function rolledBack(write: () => void): void {
+  try {
+    test.db.transaction(() => {
+      write();
+      throw new Error("rolled back");
+    });
+  } catch {
+    // the write is gone with the transaction
+  }
 }
 
 async function failureOf(action: () => unknown): Promise<unknown> {
@@ -243,6 +255,33 @@ describe("the frame's parts", () => {
     const [opened, moved] = outboxRows();
     expect([opened!.activationId, opened!.epoch, moved!.activationId, moved!.epoch]).toEqual(["act-1", 3, "act-2", 4]);
     expect(moved!.occurredAt.getTime() - opened!.occurredAt.getTime()).toBeGreaterThan(7_000_000);
+  });
+
+  it.each<[string, (blocked: string) => Promise<void> | void]>([
+    [
+      "another connection to the file",
+      async (blocked) => {
+        const other = await LocalDatabase.open({
+          file: path.join(test.directory, "quorvella.db"),
+          keyStore: secureDatabaseKeyStore(test.secureStore),
+        });
+        try {
+          new DeviceValueAccess(other).setValue("blocked", blocked);
+        } finally {
+          other.close();
+        }
+      },
+    ],
+    ["a plain statement", (blocked) => test.db.exec(`INSERT INTO device_values VALUES ('blocked', '${blocked}')`)],
+    ["a rolled-back write", (blocked) => rolledBack(() => till.values.setValue("blocked", blocked))],
+  ])("each action sees the standing as the file holds it after %s", async (_name, write) => {
+    const shift = till.records.startShift(1000, "s-1");
+    const cash = () => failureOf(() => till.records.moveCash(100, "float", shift, "s-1", CashMovementType.cashIn));
+    await write('{"code":"device_revoked"}');
+    const refused = till.values.value("blocked") !== null;
+    expect(await cash()).toEqual(refused ? new RuleViolation("till_blocked") : null);
+    till.values.removeValue("blocked");
+    expect(await cash()).toBeNull();
   });
 
   it("writes a payload as the ordered writer does, byte for byte, and refuses numbers JSON cannot hold", () => {

@@ -5,6 +5,7 @@ import { DeviceValueAccess, jsonObjectOf } from "../data/device_values";
 import { queueOutboxRow } from "../data/outbox";
 import { permissionsOf } from "../data/staff_members";
 import { OrderBookShiftPayments } from "../restaurant/shift_payments";
+import { memoryOf, type ValueMemory } from "../restaurant/value_memory";
 import type { RestaurantShiftPayments } from "./restaurant_payments";
 import { CLOCK_SUSPECT_KEY, TILL_STANDING_KEYS, TillStatus } from "./till_status";
 import type { ClockChange, StoredAnchor, TrustedClock } from "./trusted_clock";
@@ -60,6 +61,8 @@ export enum TrustNeed {
 const CLOCK_KEYS: readonly string[] = [TIME_ANCHOR_KEY, ...TILL_STANDING_KEYS];
 /** What an action reads before its transaction, in one read. */
 const ACTION_KEYS: readonly string[] = [ACTIVATION_KEY, ...CLOCK_KEYS];
+/** The stored texts of `ACTION_KEYS` as last read, an absent key as null. */
+const actionValueMemories = new WeakMap<AppDatabase, Map<null, ValueMemory<string | null>>>();
 
 /** The register and the trusted time an action is recorded under. */
 export interface ActionStart {
@@ -86,6 +89,7 @@ export class RecordFrame {
   /* Every action reads them, and they change about once a sync. */
   private readonly activations = new LastParsed(ActivationContext.fromText);
   private readonly anchors = new LastParsed(anchorOf);
+  private readonly actionValues: ValueMemory<string | null>;
 
   constructor(
     readonly database: AppDatabase,
@@ -94,6 +98,7 @@ export class RecordFrame {
   ) {
     this.values = new DeviceValueAccess(database);
     this.restaurant = options.restaurant ?? new OrderBookShiftPayments(database);
+    this.actionValues = memoryOf(actionValueMemories, database, null);
   }
 
   activation(): ActivationContext {
@@ -106,10 +111,30 @@ export class RecordFrame {
    * as much as its rows.
    */
   actionStart(need: TrustNeed): ActionStart {
-    const stored = this.values.valuesOf(ACTION_KEYS);
+    const stored = this.storedForAction();
     const activation = this.activations.of(stored.get(ACTIVATION_KEY) ?? null);
     if (activation === null) throw new StateError(NO_REGISTER_MESSAGE);
     return { activation, now: this.trustedNowFrom(need, stored) };
+  }
+
+  /**
+   * The values every action begins with, read only when the memory is not
+   * sure of them all: a write of any of them, a rollback or another
+   * connection's commit sends the action back to the file.
+   */
+  private storedForAction(): ReadonlyMap<string, string> {
+    const sure = this.actionValues.sureOf(ACTION_KEYS);
+    if (sure.size === ACTION_KEYS.length) {
+      const stored = new Map<string, string>();
+      for (const [key, { value }] of sure) if (value !== null) stored.set(key, value);
+      return stored;
+    }
+    const stored = this.values.valuesOf(ACTION_KEYS);
+    for (const key of ACTION_KEYS) {
+      const text = stored.get(key) ?? null;
+      this.actionValues.learn(key, text ?? "", text);
+    }
+    return stored;
   }
 
   /**
