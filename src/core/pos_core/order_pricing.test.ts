@@ -205,6 +205,25 @@ describe("priceOrder", () => {
     ).toThrow(/does not fit in an int/);
   });
 
+  it("works out a line's gross exactly, or refuses it, wherever its steps fall about the exact range", () => {
+    const near = fc.oneof(
+      fc.integer({ min: -3, max: 3 }),
+      fc.integer({ min: -100, max: 100 }).map((d) => Number.MAX_SAFE_INTEGER - Math.abs(d)),
+      fc.integer({ min: 0, max: 2 ** 27 }),
+    );
+    fc.assert(
+      fc.property(near, near, near, near, (quantity, unitPrice, modifiersUnitTotal, lineDiscount) => {
+        const exact = BigInt(quantity) * (BigInt(unitPrice) + BigInt(modifiersUnitTotal)) - BigInt(lineDiscount);
+        const price = () =>
+          priceOrder([line({ quantity, unitPrice, modifiersUnitTotal, lineDiscount })], null, Decimal.zero, 0);
+        if (exact > BigInt(Number.MAX_SAFE_INTEGER)) expect(price).toThrow(/does not fit in an int/);
+        else expect(Object.is(price().lines[0]!.gross, exact < 0n ? 0 : Number(exact))).toBe(true);
+      }),
+      // No line's gross is -0: none of the quantity of a dish that costs less than nothing.
+      { examples: [[0, -3, 0, 0]] },
+    );
+  });
+
   it("always splits the whole order discount and sums its lines", () => {
     const lineArb = fc.record({
       quantity: fc.integer({ min: 0, max: 50 }),

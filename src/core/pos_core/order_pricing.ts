@@ -64,6 +64,10 @@ export function allocateDiscount(total: number, amounts: readonly number[]): num
   checkAmount(total, "total");
   if (total < 0) throw new ArgumentError("A discount total cannot be negative", "total", total);
   const result = amounts.map(() => 0);
+  if (total === 0) {
+    for (const amount of amounts) checkAmount(amount, "amounts");
+    return result;
+  }
   const eligible: number[] = [];
   let base = 0n;
   amounts.forEach((amount, i) => {
@@ -106,6 +110,22 @@ export function orderDiscount(discount: Discount, subtotal: number): number {
   return Decimal.fromInt(subtotal).multiply(value, 3).divide(HUNDRED, 0).toInt();
 }
 
+/**
+ * quantity × (unit price + extras) − the line's discount, 0 when below;
+ * refused past the exact range. In plain numbers while each step stays
+ * exact: a step past the range rounds to at least 2^53, which is not safe.
+ */
+function lineGross(quantity: number, unitPrice: number, modifiersUnitTotal: number, lineDiscount: number): number {
+  const perUnit = unitPrice + modifiersUnitTotal;
+  const product = quantity * perUnit;
+  const gross = product - lineDiscount;
+  if (Number.isSafeInteger(perUnit) && Number.isSafeInteger(product) && Number.isSafeInteger(gross)) {
+    return gross <= 0 ? 0 : gross;
+  }
+  const exact = BigInt(quantity) * (BigInt(unitPrice) + BigInt(modifiersUnitTotal)) - BigInt(lineDiscount);
+  return exact < 0n ? 0 : amountOf(exact);
+}
+
 /** The tax of a line at its net; a caller that prices the same lines again may remember it. */
 export type LineTaxOf = (line: OrderLineInput, net: number) => number;
 
@@ -128,8 +148,7 @@ export function priceOrder(
     checkAmount(unitPrice, "unitPrice");
     checkAmount(modifiersUnitTotal, "modifiersUnitTotal");
     checkAmount(lineDiscount, "lineDiscount");
-    const gross = BigInt(quantity) * (BigInt(unitPrice) + BigInt(modifiersUnitTotal)) - BigInt(lineDiscount);
-    const floored = gross < 0n ? 0 : amountOf(gross);
+    const floored = lineGross(quantity, unitPrice, modifiersUnitTotal, lineDiscount);
     grosses.push(floored);
     subtotal = addAmounts(subtotal, floored);
     if (lineDiscount > 0) lineDiscountTotal = addAmounts(lineDiscountTotal, lineDiscount);
@@ -156,7 +175,7 @@ export function priceOrder(
   });
 
   // The service charge is on the nets: after the order discount, without exclusive tax, with inclusive tax inside.
-  const rate = serviceChargePercent.truncate(3);
+  const rate = serviceChargePercent.isZero() ? serviceChargePercent : serviceChargePercent.truncate(3);
   const serviceCharge = rate.isZero()
     ? 0
     : Decimal.fromInt(serviceBase).multiply(rate, 3).divide(HUNDRED, 6).roundToInt();
