@@ -6,7 +6,7 @@ import { DiscountType } from "../pos_core/order_pricing";
 import { RuleViolation } from "../pos_core/rule_violation";
 import { CashRate } from "./foreign_cash";
 import type { JsonObject } from "./json_read";
-import { LocalOrder, OrderLine } from "./local_order";
+import { LocalOrder, OrderLine, OrderPayment } from "./local_order";
 import type { OrderChange, PaymentRequest } from "./order_rules";
 import {
   addLinesChange,
@@ -182,6 +182,8 @@ describe("payments", () => {
         `"tendered":null,"reference":null,"wallet":null,"tender_currency":"USD","tender_amount":${foreign.handedOver},` +
         `"exchange_rate":"0.27","change_currency":${JSON.stringify(payloadCurrency)}}`,
     );
+    expect(payment).toStrictEqual(OrderPayment.fromJson(JSON.parse(JSON.stringify(payment.toJson()))));
+    expect(payment.inReadForm()).toBe(payment);
   });
 });
 

@@ -352,7 +352,8 @@ export function payChange(order: LocalOrder, request: PaymentRequest, paymentId:
 
   const reference = trimmedOrNull(request.reference);
   const wallet = method === "mobile_money" ? (request.wallet ?? null) : null;
-  const payment = new OrderPayment({
+  // Read as a stored payment reads, so that the order takes it as it is.
+  const payment = OrderPayment.fromJson({
     id: paymentId,
     method,
     amount,
@@ -361,18 +362,18 @@ export function payChange(order: LocalOrder, request: PaymentRequest, paymentId:
     change,
     reference,
     wallet,
-    shiftId,
-    tenderCurrency: foreign?.rate.currency ?? null,
-    tenderAmount: foreign?.handedOver ?? null,
-    tenderRequired: foreign === null ? null : required,
-    exchangeRate: foreign?.rate.rate ?? null,
-    changeCurrency: foreign === null ? null : foreign.changeInForeign ? foreign.rate.currency : "base",
-    changeForeign: foreign?.changeInForeign ? excess : 0,
-    receivedBy: staffId,
-    receivedByName: null,
-    dueOn: tab ? (request.dueOn ?? null) : null,
-    customerPhone: tab ? trimmedOrNull(request.customerPhone) : null,
-    balanceAfter: tab ? (request.balanceAfter ?? null) : null,
+    shift_id: shiftId,
+    tender_currency: foreign?.rate.currency ?? null,
+    tender_amount: foreign?.handedOver ?? null,
+    tender_required: foreign === null ? null : required,
+    exchange_rate: foreign?.rate.rate ?? null,
+    change_currency: foreign === null ? null : foreign.changeInForeign ? foreign.rate.currency : "base",
+    change_foreign: foreign?.changeInForeign ? excess : 0,
+    received_by: staffId,
+    received_by_name: null,
+    due_on: tab ? (request.dueOn ?? null) : null,
+    customer_phone: tab ? trimmedOrNull(request.customerPhone) : null,
+    balance_after: tab ? (request.balanceAfter ?? null) : null,
   });
 
   const payload: JsonObject = {
