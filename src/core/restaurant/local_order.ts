@@ -102,23 +102,24 @@ export interface OrderLineFields {
 }
 
 export class OrderLine implements OrderLineFields {
-  readonly id!: string;
-  readonly menuItemId!: string;
-  readonly variantId!: string | null;
-  readonly name!: string;
-  readonly variantName!: string | null;
-  readonly quantity!: number;
-  readonly unitPrice!: number;
-  readonly modifiersUnitTotal!: number;
-  readonly taxRate!: Decimal;
-  readonly taxInclusive!: boolean;
-  readonly notes!: string | null;
-  readonly seat!: number | null;
-  readonly modifiers!: readonly JsonObject[];
-  readonly status!: string;
-  readonly promotionId!: string | null;
-  readonly promotionName!: string | null;
-  readonly promotionDiscount!: number;
+  // Declared only: the constructor sets each once, where a class field would be defined first and then set.
+  declare readonly id: string;
+  declare readonly menuItemId: string;
+  declare readonly variantId: string | null;
+  declare readonly name: string;
+  declare readonly variantName: string | null;
+  declare readonly quantity: number;
+  declare readonly unitPrice: number;
+  declare readonly modifiersUnitTotal: number;
+  declare readonly taxRate: Decimal;
+  declare readonly taxInclusive: boolean;
+  declare readonly notes: string | null;
+  declare readonly seat: number | null;
+  declare readonly modifiers: readonly JsonObject[];
+  declare readonly status: string;
+  declare readonly promotionId: string | null;
+  declare readonly promotionName: string | null;
+  declare readonly promotionDiscount: number;
   #readForm = false;
   #textParts: LineTextParts | null = null;
   #text: string | null = null;
@@ -359,26 +360,27 @@ function exchangeRateOf(value: unknown): string | null {
 }
 
 export class OrderPayment implements OrderPaymentFields {
-  readonly id!: string;
-  readonly method!: string;
-  readonly amount!: number;
-  readonly tip!: number;
-  readonly tendered!: number | null;
-  readonly change!: number;
-  readonly reference!: string | null;
-  readonly wallet!: string | null;
-  readonly shiftId!: string | null;
-  readonly tenderCurrency!: string | null;
-  readonly tenderAmount!: number | null;
-  readonly tenderRequired!: number | null;
-  readonly exchangeRate!: string | null;
-  readonly changeCurrency!: string | null;
-  readonly changeForeign!: number;
-  readonly receivedBy!: string | null;
-  readonly receivedByName!: string | null;
-  readonly dueOn!: string | null;
-  readonly customerPhone!: string | null;
-  readonly balanceAfter!: number | null;
+  // Declared only, as a line's fields are.
+  declare readonly id: string;
+  declare readonly method: string;
+  declare readonly amount: number;
+  declare readonly tip: number;
+  declare readonly tendered: number | null;
+  declare readonly change: number;
+  declare readonly reference: string | null;
+  declare readonly wallet: string | null;
+  declare readonly shiftId: string | null;
+  declare readonly tenderCurrency: string | null;
+  declare readonly tenderAmount: number | null;
+  declare readonly tenderRequired: number | null;
+  declare readonly exchangeRate: string | null;
+  declare readonly changeCurrency: string | null;
+  declare readonly changeForeign: number;
+  declare readonly receivedBy: string | null;
+  declare readonly receivedByName: string | null;
+  declare readonly dueOn: string | null;
+  declare readonly customerPhone: string | null;
+  declare readonly balanceAfter: number | null;
 
   #readForm = false;
 
