@@ -120,7 +120,7 @@ function lineGross(quantity: number, unitPrice: number, modifiersUnitTotal: numb
   const product = quantity * perUnit;
   const gross = product - lineDiscount;
   if (Number.isSafeInteger(perUnit) && Number.isSafeInteger(product) && Number.isSafeInteger(gross)) {
-    return gross <= 0 ? 0 : gross;
+    return Math.max(gross, 0);
   }
   const exact = BigInt(quantity) * (BigInt(unitPrice) + BigInt(modifiersUnitTotal)) - BigInt(lineDiscount);
   return exact < 0n ? 0 : amountOf(exact);
