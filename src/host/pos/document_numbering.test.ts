@@ -1,9 +1,12 @@
+import path from "node:path";
 import { eq } from "drizzle-orm";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import type { TestDatabase } from "../../../test/fixtures/test_database";
 import { openTestDatabase } from "../../../test/fixtures/test_database";
 import { RuleViolation, StateError } from "../../core/pos_core";
+import { secureDatabaseKeyStore } from "../data/database_key_store";
 import { DeviceValueAccess } from "../data/device_values";
+import { LocalDatabase } from "../data/local_database";
 import { numberBlocks } from "../data/tables";
 import type { NumberSeries } from "./document_numbering";
 import { takeNumber } from "./document_numbering";
@@ -96,6 +99,31 @@ describe("overflow numbers", () => {
     expect(values.value("overflow.receipt")).toBeNull();
   });
 
+  it.each<[string, (write: (values: DeviceValueAccess) => void) => Promise<void> | void]>([
+    [
+      "another connection to the file",
+      async (write) => {
+        const other = await LocalDatabase.open({
+          file: path.join(test.directory, "quorvella.db"),
+          keyStore: secureDatabaseKeyStore(test.secureStore),
+        });
+        try {
+          write(new DeviceValueAccess(other));
+        } finally {
+          other.close();
+        }
+      },
+    ],
+    ["this connection", (write) => write(values)],
+  ])("counts on from the counter and prefix %s wrote since the last number", async (_name, writer) => {
+    expect(take("zreport")).toBe("K7Z000001");
+    await writer((other) => {
+      other.setValue("overflow.zreport", "41");
+      other.setJson("device", { id: "dev-1", receipt_prefix: "M3" });
+    });
+    expect([take("zreport"), take("zreport")]).toEqual(["M3Z000042", "M3Z000043"]);
+  });
+
   it("a counter that is not a count fails the action", () => {
     values.setValue("overflow.return", "seven");
     expect(() => take("return")).toThrow(StateError);
@@ -114,7 +142,7 @@ describe("inside the action's transaction", () => {
     expect(() => attempt("return")).toThrow("the sale could not be written");
     expect(nextOf("b-1")).toBe(41);
     expect(values.value("overflow.return")).toBeNull();
-    expect(take("receipt")).toBe("T2-000041");
+    expect([take("receipt"), take("return")]).toEqual(["T2-000041", "K7R000001"]);
   });
 
   it("is refused outside a transaction", () => {

@@ -2,6 +2,7 @@ import { RuleViolation, StateError } from "../../core/pos_core";
 import type { AppDatabase } from "../data/app_database";
 import { DeviceValueAccess, jsonObjectOf } from "../data/device_values";
 import { takeBlockNumber } from "../data/number_blocks";
+import { memoryOf, storedTextsOf, type ValueMemory } from "../restaurant/value_memory";
 
 export type NumberSeries = "receipt" | "return" | "zreport" | "quotation";
 
@@ -22,6 +23,9 @@ export const DeviceKeys = {
 
 const COUNTER_TEXT = /^\d+$/;
 
+/** The overflow counters and the device value as last read or written: every close takes a Z number. */
+const numberingMemories = new WeakMap<AppDatabase, Map<null, ValueMemory<string | null>>>();
+
 /** The value after the prefix, at least six digits, a longer one whole. */
 export function formatNumber(prefix: string, value: number): string {
   return `${prefix}${String(value).padStart(6, "0")}`;
@@ -39,9 +43,10 @@ export function takeNumber(database: AppDatabase, activationId: string, series: 
   if (block !== null) return formatNumber(block.prefix, block.number);
 
   const values = new DeviceValueAccess(database);
+  const memory = memoryOf(numberingMemories, database, null);
   const key = DeviceKeys.overflow(series);
-  // The counter and the device's prefix in one read.
-  const stored = values.valuesOf([key, DEVICE_KEY]);
+  // The counter and the device's prefix in one read, when the memory is not sure of them.
+  const stored = storedTextsOf(memory, values, [key, DEVICE_KEY]);
   const counterText = stored.get(key) ?? "0";
   if (!COUNTER_TEXT.test(counterText))
     throw new StateError(`The overflow counter of the ${series} series is not a count.`);
@@ -52,6 +57,8 @@ export function takeNumber(database: AppDatabase, activationId: string, series: 
   if (typeof prefix !== "string" || prefix.trim() === "") {
     throw new RuleViolation("register_prefix_missing");
   }
-  values.setValue(key, String(next));
+  const nextText = String(next);
+  values.setValue(key, nextText);
+  memory.learn(key, nextText, nextText);
   return formatNumber(prefix + SERIES_LETTERS[series], next);
 }

@@ -5,7 +5,7 @@ import { DeviceValueAccess, jsonObjectOf } from "../data/device_values";
 import { queueOutboxRow } from "../data/outbox";
 import { permissionsOf } from "../data/staff_members";
 import { OrderBookShiftPayments } from "../restaurant/shift_payments";
-import { memoryOf, type ValueMemory } from "../restaurant/value_memory";
+import { memoryOf, storedTextsOf, type ValueMemory } from "../restaurant/value_memory";
 import type { RestaurantShiftPayments } from "./restaurant_payments";
 import { CLOCK_SUSPECT_KEY, TILL_STANDING_KEYS, TillStatus } from "./till_status";
 import type { ClockChange, StoredAnchor, TrustedClock } from "./trusted_clock";
@@ -123,18 +123,7 @@ export class RecordFrame {
    * connection's commit sends the action back to the file.
    */
   private storedForAction(): ReadonlyMap<string, string> {
-    const sure = this.actionValues.sureOf(ACTION_KEYS);
-    if (sure.size === ACTION_KEYS.length) {
-      const stored = new Map<string, string>();
-      for (const [key, { value }] of sure) if (value !== null) stored.set(key, value);
-      return stored;
-    }
-    const stored = this.values.valuesOf(ACTION_KEYS);
-    for (const key of ACTION_KEYS) {
-      const text = stored.get(key) ?? null;
-      this.actionValues.learn(key, text ?? "", text);
-    }
-    return stored;
+    return storedTextsOf(this.actionValues, this.values, ACTION_KEYS);
   }
 
   /**

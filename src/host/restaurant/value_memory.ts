@@ -1,4 +1,5 @@
 import type { AppDatabase } from "../data/app_database";
+import type { DeviceValueAccess } from "../data/device_values";
 
 const DEVICE_VALUES = "device_values";
 const DATA_VERSION_SQL = "PRAGMA data_version";
@@ -165,4 +166,27 @@ export function memoryOf<T, P>(
     byPart.set(part, memory);
   }
   return memory;
+}
+
+/**
+ * The stored texts of `keys` by key, an absent key missing, read from the
+ * file only when `memory` is not sure of them all; what is read is learnt.
+ */
+export function storedTextsOf(
+  memory: ValueMemory<string | null>,
+  values: DeviceValueAccess,
+  keys: readonly string[],
+): Map<string, string> {
+  const sure = memory.sureOf(keys);
+  if (sure.size === keys.length) {
+    const stored = new Map<string, string>();
+    for (const [key, { value }] of sure) if (value !== null) stored.set(key, value);
+    return stored;
+  }
+  const stored = values.valuesOf(keys);
+  for (const key of keys) {
+    const text = stored.get(key) ?? null;
+    memory.learn(key, text ?? "", text);
+  }
+  return stored;
 }
