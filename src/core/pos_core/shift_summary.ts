@@ -81,6 +81,8 @@ function byText(a: string, b: string): number {
 }
 
 function sortedByKey<V>(map: Map<string, V>): ReadonlyMap<string, V> {
+  // A shift mostly takes one method or none: nothing to sort.
+  if (map.size < 2) return map;
   return new Map([...map].sort(([a], [b]) => byText(a, b)));
 }
 
@@ -143,48 +145,26 @@ export class ShiftSummary implements ShiftFigures {
 
   /** Rebuilds a summary from its figures (as they cross to the screens); `of` works them out. */
   constructor(figures: ShiftFigures) {
-    const {
-      openingFloat,
-      salesCount,
-      salesSubtotal,
-      discountTotal,
-      taxTotal,
-      salesTotal,
-      voidCount,
-      voidTotal,
-      returnCount,
-      returnTotal,
-      cashIn,
-      cashOut,
-      expectedCash,
-      payments,
-      refunds,
-      restaurantPayments,
-      orderCount,
-      tips,
-      wallets,
-    } = figures;
-    Object.assign(this, {
-      openingFloat,
-      salesCount,
-      salesSubtotal,
-      discountTotal,
-      taxTotal,
-      salesTotal,
-      voidCount,
-      voidTotal,
-      returnCount,
-      returnTotal,
-      cashIn,
-      cashOut,
-      expectedCash,
-      payments,
-      refunds,
-      restaurantPayments,
-      orderCount,
-      tips,
-      wallets,
-    });
+    // Field by field: only the figures are taken, whatever else the object carries.
+    this.openingFloat = figures.openingFloat;
+    this.salesCount = figures.salesCount;
+    this.salesSubtotal = figures.salesSubtotal;
+    this.discountTotal = figures.discountTotal;
+    this.taxTotal = figures.taxTotal;
+    this.salesTotal = figures.salesTotal;
+    this.voidCount = figures.voidCount;
+    this.voidTotal = figures.voidTotal;
+    this.returnCount = figures.returnCount;
+    this.returnTotal = figures.returnTotal;
+    this.cashIn = figures.cashIn;
+    this.cashOut = figures.cashOut;
+    this.expectedCash = figures.expectedCash;
+    this.payments = figures.payments;
+    this.refunds = figures.refunds;
+    this.restaurantPayments = figures.restaurantPayments;
+    this.orderCount = figures.orderCount;
+    this.tips = figures.tips;
+    this.wallets = figures.wallets;
   }
 
   static of({ cashMovements, openingFloat, restaurantPayments, returns, sales }: ShiftRecords): ShiftSummary {
@@ -215,7 +195,11 @@ export class ShiftSummary implements ShiftFigures {
     let restaurantCash = 0;
     const restaurantByMethod = new Map<string, number>();
     const wallets = new Map<string, number>();
+    const paidOrders = new Set<string>();
+    let tips = 0;
     for (const p of restaurantPayments) {
+      paidOrders.add(p.orderId);
+      tips = addAmounts(tips, p.tip);
       addTo(restaurantByMethod, p.method, p.amount);
       if (p.method === "cash") {
         const received = p.tendered ?? addAmounts(p.amount, p.tip);
@@ -256,8 +240,8 @@ export class ShiftSummary implements ShiftFigures {
       payments,
       refunds,
       restaurantPayments: sortedByKey(restaurantByMethod),
-      orderCount: new Set(restaurantPayments.map((p) => p.orderId)).size,
-      tips: sumAmounts(restaurantPayments.map((p) => p.tip)),
+      orderCount: paidOrders.size,
+      tips,
       wallets: sortedByKey(wallets),
     });
   }
