@@ -1,6 +1,7 @@
 import { RuleViolation, StateError } from "../../core/pos_core";
 import type { AppDatabase } from "../data/app_database";
 import { DeviceValueAccess, jsonObjectOf } from "../data/device_values";
+import { LastParsed } from "../data/last_parsed";
 import { takeBlockNumber } from "../data/number_blocks";
 import { memoryOf, storedTextsOf, type ValueMemory } from "../restaurant/value_memory";
 
@@ -25,6 +26,9 @@ const COUNTER_TEXT = /^\d+$/;
 
 /** The overflow counters and the device value as last read or written: every close takes a Z number. */
 const numberingMemories = new WeakMap<AppDatabase, Map<null, ValueMemory<string | null>>>();
+
+/** The receipt prefix of the device value's text; the text seldom changes, so it is parsed once. */
+const prefixes = new LastParsed((text) => jsonObjectOf(DEVICE_KEY, text)?.receipt_prefix);
 
 /** The value after the prefix, at least six digits, a longer one whole. */
 export function formatNumber(prefix: string, value: number): string {
@@ -53,7 +57,7 @@ export function takeNumber(database: AppDatabase, activationId: string, series: 
   const next = Number(counterText) + 1;
   // Without a prefix an overflow number would read "undefined000001" and clash with other tills;
   // the refusal reads as the server's own for a register without a prefix.
-  const prefix = jsonObjectOf(DEVICE_KEY, stored.get(DEVICE_KEY))?.receipt_prefix;
+  const prefix = prefixes.of(stored.get(DEVICE_KEY) ?? null);
   if (typeof prefix !== "string" || prefix.trim() === "") {
     throw new RuleViolation("register_prefix_missing");
   }

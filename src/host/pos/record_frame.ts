@@ -2,6 +2,7 @@ import { RuleViolation, StateError } from "../../core/pos_core";
 import { orderedJson, RawJson } from "../api/json_text";
 import type { AppDatabase } from "../data/app_database";
 import { DeviceValueAccess, jsonObjectOf } from "../data/device_values";
+import { LastParsed } from "../data/last_parsed";
 import { queueOutboxRow } from "../data/outbox";
 import { permissionsOf } from "../data/staff_members";
 import { OrderBookShiftPayments } from "../restaurant/shift_payments";
@@ -234,22 +235,6 @@ export class RecordFrame {
   /** The device's own clock. */
   deviceTime(): Date {
     return new Date(this.clock.sources.wallMs());
-  }
-}
-
-/** What `parse` made of the text last given; a text that fails is parsed, and fails, again. */
-class LastParsed<T> {
-  private text: string | null | undefined = undefined;
-  private value: T | undefined;
-
-  constructor(private readonly parse: (text: string | null) => T) {}
-
-  of(text: string | null): T {
-    if (text !== this.text) {
-      this.value = this.parse(text);
-      this.text = text;
-    }
-    return this.value as T;
   }
 }
 
