@@ -195,8 +195,9 @@ export function searchCatalogue(db: AppDatabase, query: string, limit = 50): Cat
       ? "SELECT rowid AS rid FROM catalog_search WHERE catalog_search MATCH ? LIMIT ?"
       : "SELECT rowid AS rid FROM catalog_search WHERE name LIKE ? ESCAPE '\\' OR sku LIKE ? ESCAPE '\\' LIMIT ?";
   const textArgs = [...q].length >= 3 ? [`"${q.replaceAll('"', '""')}"`] : [`%${escapeLike(q)}%`, `%${escapeLike(q)}%`];
-  const rows = db.connection
-    .prepare(
+  // Every keystroke of the search box runs one of the two forms: each is prepared once.
+  const rows = db
+    .prepared(
       `WITH hits(rid) AS (
          SELECT rid FROM (${byText})
          UNION SELECT v.rowid FROM barcodes b JOIN variants v ON v.id = b.variant_id WHERE b.code = ?
