@@ -69,7 +69,15 @@ export class AppDatabase {
   /** Built once: making the driver's transaction function costs every action as much as running it. */
   private readonly inDriverTransaction: Database.Transaction<(body: () => unknown) => unknown>;
 
-  private constructor(readonly connection: Database.Database) {
+  /** What another connection of this file runs before its first statement; null when none may be made. */
+  private readonly siblingSettings: readonly string[] | null;
+  private readonly closeHooks: (() => void)[] = [];
+
+  private constructor(
+    readonly connection: Database.Database,
+    siblingSettings: readonly string[] | null,
+  ) {
+    this.siblingSettings = siblingSettings;
     this.orm = drizzle({ client: observedClient(connection, () => this.ormWrote()) });
     this.inDriverTransaction = connection.transaction((body: () => unknown) => body());
     this.synchronous = connection.pragma("synchronous", { simple: true }) as number;
@@ -83,7 +91,7 @@ export class AppDatabase {
    * and upgrade run in one transaction, so a failure or a crash part-way
    * leaves the file at its old version with none of the steps applied.
    */
-  static migrate(connection: Database.Database): AppDatabase {
+  static migrate(connection: Database.Database, siblingSettings: readonly string[] | null = null): AppDatabase {
     const version = connection.pragma("user_version", { simple: true }) as number;
     if (!Number.isInteger(version) || version < 0 || version > schemaVersion) {
       throw new Error(`schema version ${version} is not one this app can open`);
@@ -100,7 +108,7 @@ export class AppDatabase {
     // Outside the transaction: foreign_keys is a no-op inside one.
     for (const statement of openHookStatements) connection.exec(statement);
     connection.prepare("SELECT 1").get();
-    return new AppDatabase(connection);
+    return new AppDatabase(connection, siblingSettings);
   }
 
   get isOpen(): boolean {
@@ -285,9 +293,10 @@ export class AppDatabase {
    * as ever: only the copy into the main file waits. Once the last hold is
    * released, the usual size applies again and the log is checkpointed on
    * the next turn of the event loop, so that no later commit pays for the
-   * whole of it.
+   * whole of it, unless `checkpointElsewhere`, asked then, has another
+   * connection make it.
    */
-  holdCheckpoints(): () => void {
+  holdCheckpoints(checkpointElsewhere: () => boolean = () => false): () => void {
     if (this.checkpointHolds++ === 0 && this.autocheckpoint > 0) {
       this.connection.pragma(`wal_autocheckpoint = ${Math.max(this.autocheckpoint, HELD_CHECKPOINT_PAGES)}`);
     }
@@ -297,7 +306,7 @@ export class AppDatabase {
       held = false;
       if (--this.checkpointHolds > 0 || !this.connection.open || this.autocheckpoint <= 0) return;
       this.connection.pragma(`wal_autocheckpoint = ${this.autocheckpoint}`);
-      setImmediate(() => this.checkpointWhenIdle());
+      if (!checkpointElsewhere()) setImmediate(() => this.checkpointWhenIdle());
     };
   }
 
@@ -365,7 +374,27 @@ export class AppDatabase {
   }
 
   close(): void {
+    for (const hook of this.closeHooks.splice(0)) hook();
     if (this.connection.open) this.connection.close();
+  }
+
+  /** Runs `hook` as the database closes, before its connection does: for what holds a connection of its own. */
+  onClose(hook: () => void): void {
+    this.closeHooks.push(hook);
+  }
+
+  /**
+   * How to open another connection to this file, with the key in its
+   * settings: for work taken off this thread. Each such connection derives
+   * the key again. Null for a database opened without them.
+   */
+  siblingConnection(): { file: string; settings: readonly string[] } | null {
+    return this.siblingSettings === null ? null : { file: this.connection.name, settings: this.siblingSettings };
+  }
+
+  /** A write committed on another connection of this file, told to the observers and the change notices. */
+  reportWrite(table: SQLiteTable): void {
+    this.written(table);
   }
 
   /**

@@ -90,7 +90,7 @@ export const LocalDatabase = {
     }
 
     try {
-      const database = AppDatabase.migrate(connection);
+      const database = AppDatabase.migrate(connection, LocalDatabase.settings(key));
       if (backup !== null) {
         removeDurably(markerOf(file));
         log(`database: migration to schema ${schemaVersion} done`);
@@ -115,14 +115,21 @@ export const LocalDatabase = {
    * plaintext files outside the cipher.
    */
   configure(connection: Database.Database, key: string): void {
+    for (const statement of LocalDatabase.settings(key)) connection.exec(statement);
+  },
+
+  /** The statements `configure` runs, for a connection made where this module cannot run them itself. */
+  settings(key: string): readonly string[] {
     if (!KEY_PATTERN.test(key)) throw malformedKey();
-    connection.exec("PRAGMA cipher = 'sqlcipher'");
-    connection.exec("PRAGMA legacy = 4");
-    connection.exec(`PRAGMA hexkey = '${key}'`);
-    connection.exec("PRAGMA journal_mode = WAL");
-    connection.exec("PRAGMA synchronous = FULL");
-    connection.exec("PRAGMA busy_timeout = 5000");
-    connection.exec("PRAGMA temp_store = MEMORY");
+    return [
+      "PRAGMA cipher = 'sqlcipher'",
+      "PRAGMA legacy = 4",
+      `PRAGMA hexkey = '${key}'`,
+      "PRAGMA journal_mode = WAL",
+      "PRAGMA synchronous = FULL",
+      "PRAGMA busy_timeout = 5000",
+      "PRAGMA temp_store = MEMORY",
+    ];
   },
 
   /** 32 bytes from the secure random source as 64 lower-case hexadecimal digits. */

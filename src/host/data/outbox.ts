@@ -152,47 +152,58 @@ export interface OutboxVerdict {
   nextAttemptAt: Date | null;
 }
 
-const MARK_RUN_SQL =
+/** One run of alike verdicts on consecutive seqs, as the parameters of `MARK_RUN_SQL`. */
+export type VerdictRun = [
+  state: OutboxState,
+  attempts: number,
+  lastCode: string | null,
+  nextAttemptAt: number | null,
+  firstSeq: number,
+  lastSeq: number,
+];
+
+export const MARK_RUN_SQL =
   "UPDATE outbox SET state = ?, attempts = ?, last_code = ?, next_attempt_at = ? WHERE seq BETWEEN ? AND ?";
 
 /**
- * Writes verdicts through one prepared statement in one transaction;
- * `flush: false` commits without waiting for the disk. Alike verdicts on
- * rows of consecutive seqs go as one range, which walks the table instead of
- * seeking each row; a range holds only seqs that have a verdict.
+ * Alike verdicts on rows of consecutive seqs, gathered into runs: one run
+ * is one range, which walks the table instead of seeking each row, and
+ * holds only seqs that have a verdict.
+ */
+export function verdictRuns(verdicts: readonly OutboxVerdict[]): VerdictRun[] {
+  const runs: VerdictRun[] = [];
+  for (let start = 0; start < verdicts.length; ) {
+    const first = verdicts[start]!;
+    const next = first.nextAttemptAt === null ? null : storedSeconds(first.nextAttemptAt);
+    let end = start + 1;
+    for (; end < verdicts.length; end++) {
+      const v = verdicts[end]!;
+      const alike =
+        v.seq === verdicts[end - 1]!.seq + 1 &&
+        v.state === first.state &&
+        v.attempts === first.attempts &&
+        v.lastCode === first.lastCode &&
+        (v.nextAttemptAt === null ? null : storedSeconds(v.nextAttemptAt)) === next;
+      if (!alike) break;
+    }
+    runs.push([first.state, first.attempts, first.lastCode, next, first.seq, verdicts[end - 1]!.seq]);
+    start = end;
+  }
+  return runs;
+}
+
+/**
+ * Writes verdicts through one prepared statement in one transaction, a run
+ * a statement; `flush: false` commits without waiting for the disk.
  */
 export function markOutboxRows(
   db: AppDatabase,
   verdicts: readonly OutboxVerdict[],
   options: { flush?: boolean } = {},
 ): void {
+  const runs = verdictRuns(verdicts);
   db.transaction(() => {
-    for (let start = 0; start < verdicts.length; ) {
-      const first = verdicts[start]!;
-      const next = first.nextAttemptAt === null ? null : storedSeconds(first.nextAttemptAt);
-      let end = start + 1;
-      for (; end < verdicts.length; end++) {
-        const v = verdicts[end]!;
-        const alike =
-          v.seq === verdicts[end - 1]!.seq + 1 &&
-          v.state === first.state &&
-          v.attempts === first.attempts &&
-          v.lastCode === first.lastCode &&
-          (v.nextAttemptAt === null ? null : storedSeconds(v.nextAttemptAt)) === next;
-        if (!alike) break;
-      }
-      db.runPrepared(
-        outbox,
-        MARK_RUN_SQL,
-        first.state,
-        first.attempts,
-        first.lastCode,
-        next,
-        first.seq,
-        verdicts[end - 1]!.seq,
-      );
-      start = end;
-    }
+    for (const run of runs) db.runPrepared(outbox, MARK_RUN_SQL, ...run);
   }, options);
 }
 

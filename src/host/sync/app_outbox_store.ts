@@ -4,31 +4,49 @@ import {
   earliestWaitingNotDue,
   markOutboxRows,
   nextOutboxPage,
+  OUTBOX_PAGE_SIZE,
   returnHeldRows,
 } from "../data/outbox";
+import { OutboxWriter } from "../data/outbox_writer";
 import type { OutboxMark, OutboxRow, OutboxStore } from "./outbox_store";
 
-/** The pusher's statements on the business database's outbox table. */
+/**
+ * The pusher's statements on the business database's outbox table. Once a
+ * push finds a full page, and so a backlog, the marks go to an outbox writer
+ * of their own as soon as its thread is ready: a second connection derives
+ * the key again, which only a long push repays.
+ */
 export class AppOutboxStore implements OutboxStore {
+  private writer: OutboxWriter | null = null;
+
   constructor(private readonly db: AppDatabase) {}
 
   duePage(afterSeq: number, now: Date): OutboxRow[] {
-    return nextOutboxPage(this.db, afterSeq, now);
+    const page = nextOutboxPage(this.db, afterSeq, now);
+    if (page.length === OUTBOX_PAGE_SIZE && this.writer === null) this.writer = OutboxWriter.start(this.db);
+    return page;
   }
 
   earliestWaitingSeq(now: Date): number | null {
     return earliestWaitingNotDue(this.db, now);
   }
 
-  mark(marks: readonly OutboxMark[], options: { flush?: boolean } = {}): void {
+  mark(marks: readonly OutboxMark[], options: { flush?: boolean } = {}): Promise<void> | void {
+    if (this.writer?.ready) return this.writer.mark(marks, options);
     markOutboxRows(this.db, marks, options);
   }
 
   holdCheckpoints(): () => void {
-    return this.db.holdCheckpoints();
+    return this.db.holdCheckpoints(() => {
+      if (!this.writer?.ready) return false;
+      // A checkpoint that fails leaves the log to the next commit's.
+      this.writer.checkpoint().catch(() => {});
+      return true;
+    });
   }
 
-  flush(): void {
+  flush(): Promise<void> | void {
+    if (this.writer?.ready) return this.writer.checkpoint();
     this.db.flushToDisk();
   }
 

@@ -23,12 +23,17 @@ export interface OutboxStore {
   duePage(afterSeq: number, now: Date): OutboxRow[];
   /** The lowest sequence of a waiting row that is not yet due at `now`, or null. */
   earliestWaitingSeq(now: Date): number | null;
-  /** Writes the marks in one transaction; `flush: false` commits without waiting for the disk. */
-  mark(marks: readonly OutboxMark[], options?: { flush?: boolean }): void;
+  /**
+   * Writes the marks in one transaction; `flush: false` commits without
+   * waiting for the disk. A store that writes them elsewhere answers a
+   * promise, settled once they are written; later reads may not see them
+   * before then. Marks are written in the order they were given.
+   */
+  mark(marks: readonly OutboxMark[], options?: { flush?: boolean }): Promise<void> | void;
   /** Keeps the log's checkpoint out of the commits until the release is called; see `AppDatabase.holdCheckpoints`. */
   holdCheckpoints(): () => void;
-  /** Makes every commit so far durable. */
-  flush(): void;
+  /** Makes every commit so far durable; a promise, as with `mark`, when that is done elsewhere. */
+  flush(): Promise<void> | void;
   /** Failed rows lose their waiting time. */
   clearFailedWaits(): void;
   /** Rows held for review or rejected go back to "pending" without a waiting time. */

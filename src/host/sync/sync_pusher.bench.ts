@@ -47,6 +47,8 @@ async function outboxOf(rows: number) {
     test.db.connection.exec(
       "UPDATE outbox SET state = 'pending', attempts = 0, last_code = NULL, next_attempt_at = NULL",
     );
+    // Every run starts on an empty log; this waits for the checkpoint the last push left to its writer.
+    test.db.connection.pragma("wal_checkpoint(TRUNCATE)");
     await server.reset();
   };
   // One untimed push records the requests the bare loop will repeat.

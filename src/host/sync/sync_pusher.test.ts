@@ -239,9 +239,9 @@ describe("push", () => {
 
   it("a write that fails while a batch is out ends the push with that failure and leaves the batch as it was", async () => {
     class FailingStore extends AppOutboxStore {
-      override mark(marks: readonly OutboxMark[], options: { flush?: boolean } = {}): void {
+      override mark(marks: readonly OutboxMark[], options: { flush?: boolean } = {}) {
         if (options.flush === false) throw new Error("disk full");
-        super.mark(marks, options);
+        return super.mark(marks, options);
       }
     }
     pusher = new SyncPusher(new FailingStore(test.db), { backoff: new Backoff(() => 0), now: () => new Date(clock) });
@@ -309,13 +309,13 @@ describe("push", () => {
   it("gathers synced verdicts of ten batches into a commit that does not wait for the disk, and makes any other verdict and the push's end durable", async () => {
     const commits: string[] = [];
     class WatchedStore extends AppOutboxStore {
-      override mark(marks: readonly OutboxMark[], options: { flush?: boolean } = {}): void {
+      override mark(marks: readonly OutboxMark[], options: { flush?: boolean } = {}) {
         commits.push(`${options.flush === false ? "commit" : "flushed commit"} ${marks.length}`);
-        super.mark(marks, options);
+        return super.mark(marks, options);
       }
-      override flush(): void {
+      override flush() {
         commits.push("flush");
-        super.flush();
+        return super.flush();
       }
       override holdCheckpoints(): () => void {
         commits.push("hold");
@@ -447,9 +447,9 @@ class CheckingStore extends AppOutboxStore {
     for (const r of page) if (this.synced.has(r.seq)) this.resent.push(r.seq);
     return page;
   }
-  override mark(marks: readonly OutboxMark[], options?: { flush?: boolean }): void {
+  override mark(marks: readonly OutboxMark[], options?: { flush?: boolean }) {
     for (const m of marks) if (m.state === "synced") this.synced.add(m.seq);
-    super.mark(marks, options);
+    return super.mark(marks, options);
   }
 }
 

@@ -87,8 +87,9 @@ export class SyncPusher {
     let unwritten: OutboxMark[] = [];
     let unflushed = false;
     const releaseCheckpoints = this.outbox.holdCheckpoints();
+    const handedOff = new HandedOffWrites();
     const write = (flush: boolean) => {
-      this.outbox.mark(unwritten, { flush });
+      handedOff.add(this.outbox.mark(unwritten, { flush }));
       unwritten = [];
       unflushed = !flush;
     };
@@ -97,6 +98,7 @@ export class SyncPusher {
       // The batch after the next, read a turn early for the turn that writes the gathered verdicts.
       let early: (() => TakenBatch | null) | null = null;
       while (next !== null) {
+        handedOff.throwIfFailed();
         const { batch, body, lastSeq } = next;
         const exchange = sendTracked(() => client.post(route, body));
         await exchange.sent;
@@ -140,6 +142,8 @@ export class SyncPusher {
         if (allSynced) next = ahead();
         else {
           write(true);
+          // The next batch is chosen by these verdicts: a shift's close waits behind a row backing off.
+          await handedOff.settled();
           next = this.takeBatch(lastSeq);
           early = null;
         }
@@ -148,7 +152,8 @@ export class SyncPusher {
     } finally {
       try {
         if (unwritten.length > 0) write(true);
-        else if (unflushed) this.outbox.flush();
+        else if (unflushed) handedOff.add(this.outbox.flush());
+        await handedOff.settled();
       } finally {
         releaseCheckpoints();
       }
@@ -200,6 +205,34 @@ export class SyncPusher {
       lastCode,
       nextAttemptAt: new Date(at.getTime() + this.backoff.after(attempts)),
     };
+  }
+}
+
+/** Writes a store makes elsewhere, and the first of them to fail. */
+class HandedOffWrites {
+  private pending: Promise<void>[] = [];
+  private failure: { error: unknown } | null = null;
+
+  add(write: Promise<void> | void): void {
+    if (!(write instanceof Promise)) return;
+    this.pending.push(
+      write.catch((error: unknown) => {
+        this.failure ??= { error };
+      }),
+    );
+  }
+
+  /** A failed write stops the push at its next turn, as one made in the push's own thread would at once. */
+  throwIfFailed(): void {
+    if (this.failure !== null) throw this.failure.error;
+  }
+
+  /** Waits for every write handed off so far; fails with the first that failed. */
+  async settled(): Promise<void> {
+    const pending = this.pending;
+    this.pending = [];
+    await Promise.all(pending);
+    this.throwIfFailed();
   }
 }
 

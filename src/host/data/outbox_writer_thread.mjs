@@ -1,0 +1,56 @@
+// The outbox writer's thread: a connection of its own to the business database, which writes the
+// pusher's verdicts and checkpoints the log, so that neither holds up the thread the answers arrive on.
+// Plain JavaScript: a thread does not inherit the host's TypeScript loader everywhere it runs.
+import { parentPort, workerData } from "node:worker_threads";
+import Database from "better-sqlite3";
+
+const { file, settings, markSql, checkpointPages } = workerData;
+
+function messageOf(error) {
+  return error instanceof Error ? error.message : String(error);
+}
+
+let connection;
+try {
+  connection = new Database(file, { fileMustExist: true });
+  for (const statement of settings) connection.exec(statement);
+  // Only pushes write here, and each ends with a checkpoint of its own.
+  connection.exec(`PRAGMA wal_autocheckpoint = ${checkpointPages}`);
+  connection.prepare("SELECT count(*) FROM sqlite_master").get();
+} catch (error) {
+  connection?.close();
+  parentPort.postMessage({ ready: false, error: messageOf(error) });
+  parentPort.close();
+}
+
+if (connection?.open) {
+  const mark = connection.prepare(markSql);
+  const synchronous = connection.pragma("synchronous", { simple: true });
+  const writeRuns = connection.transaction((runs) => {
+    for (const run of runs) mark.run(...run);
+  });
+
+  parentPort.on("message", (message) => {
+    if (message.kind === "close") {
+      connection.close();
+      parentPort.close();
+      return;
+    }
+    try {
+      if (message.kind === "mark") {
+        if (!message.flush) connection.exec("PRAGMA synchronous = NORMAL");
+        try {
+          writeRuns.immediate(message.runs);
+        } finally {
+          if (!message.flush) connection.exec(`PRAGMA synchronous = ${synchronous}`);
+        }
+      } else {
+        connection.pragma("wal_checkpoint(PASSIVE)");
+      }
+      parentPort.postMessage({ id: message.id });
+    } catch (error) {
+      parentPort.postMessage({ id: message.id, error: messageOf(error) });
+    }
+  });
+  parentPort.postMessage({ ready: true });
+}
