@@ -31,6 +31,8 @@ export function setRequestLocale(locale: string | null): void {
 }
 
 export const DEFAULT_TIMEOUT_MS = 20_000;
+/** Paths whose address a client keeps; ids in paths would otherwise grow the memory without end. */
+const RESOLVED_PATHS = 32;
 
 export interface ApiClientOptions {
   /** The server address; its API root is "api/v1/" under its path. */
@@ -52,6 +54,8 @@ export class ApiClient {
   readonly httpClient: HttpClient;
   readonly token: (() => string | null | undefined) | undefined;
   readonly timeoutMs: number;
+  /** Addresses of paths without a query, never changed once made. */
+  private readonly resolved = new Map<string, URL>();
 
   constructor(options: ApiClientOptions) {
     this.root = apiRoot(options.baseUrl);
@@ -163,6 +167,18 @@ export class ApiClient {
 
   /** The path under the root; refuses anything that would leave it, so an id can never re-target a call. */
   private resolve(path: string, query?: Query): URL {
+    if (query !== undefined) return this.under(path, query);
+    // A push or a pull calls one route again and again: its address is worked out once.
+    let url = this.resolved.get(path);
+    if (url === undefined) {
+      if (this.resolved.size >= RESOLVED_PATHS) this.resolved.clear();
+      url = this.under(path);
+      this.resolved.set(path, url);
+    }
+    return url;
+  }
+
+  private under(path: string, query?: Query): URL {
     const relative = path.startsWith("/") ? path.slice(1) : path;
     const url = new URL(relative, this.root);
     if (url.origin !== this.root.origin || !url.pathname.startsWith(this.root.pathname)) {
@@ -347,6 +363,7 @@ function parseObject(text: string): JsonObject | null {
  */
 function decodeText(bytes: Uint8Array, headers: Headers): string {
   const contentType = headers.get("content-type");
+  if (contentType === "application/json; charset=utf-8" || contentType === "application/json") return utf8Text(bytes);
   const [mime = "", ...params] = (contentType ?? "").split(";");
   let charset: string | null = null;
   for (const param of params) {
@@ -360,15 +377,17 @@ function decodeText(bytes: Uint8Array, headers: Headers): string {
   }
   const encoding =
     charset === null ? (mime.trim().toLowerCase() === "application/json" ? "utf-8" : "latin1") : charsetName(charset);
-  if (encoding === "utf-8") {
-    try {
-      return UTF8.decode(bytes);
-    } catch {
-      throw new FormatError("The answer is not valid UTF-8");
-    }
-  }
+  if (encoding === "utf-8") return utf8Text(bytes);
   if (encoding === "ascii" && bytes.some((b) => b > 0x7f)) throw new FormatError("The answer is not valid ASCII");
   return Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength).toString("latin1");
+}
+
+function utf8Text(bytes: Uint8Array): string {
+  try {
+    return UTF8.decode(bytes);
+  } catch {
+    throw new FormatError("The answer is not valid UTF-8");
+  }
 }
 
 /** One whole text per call, so one decoder serves every answer. */

@@ -67,16 +67,26 @@ function skipped(value: unknown): boolean {
  */
 export const MOST_ANSWER_DEPTH = 64;
 
-/** True when arrays and objects nest more than `limit` levels; walked without recursion. */
+/**
+ * True when arrays and objects nest more than `limit` levels. The walk
+ * recurses at most `limit` deep and keeps no queue of its own: every answer
+ * passes through it.
+ */
 export function nestsDeeperThan(value: unknown, limit: number): boolean {
-  if (typeof value !== "object" || value === null) return false;
-  const pending: [unknown, number][] = [[value, 0]];
-  for (let next = pending.pop(); next !== undefined; next = pending.pop()) {
-    const [item, depth] = next;
-    if (depth >= limit) return true;
-    for (const member of Array.isArray(item) ? item : Object.values(item as object)) {
-      if (typeof member === "object" && member !== null) pending.push([member, depth + 1]);
+  return typeof value === "object" && value !== null && nestsAtLeast(value, limit);
+}
+
+function nestsAtLeast(item: object, levels: number): boolean {
+  if (levels <= 0) return true;
+  if (Array.isArray(item)) {
+    for (const member of item) {
+      if (typeof member === "object" && member !== null && nestsAtLeast(member, levels - 1)) return true;
     }
+    return false;
+  }
+  for (const key of Object.keys(item)) {
+    const member = (item as Record<string, unknown>)[key];
+    if (typeof member === "object" && member !== null && nestsAtLeast(member, levels - 1)) return true;
   }
   return false;
 }
