@@ -21,6 +21,11 @@ export class AppOutboxStore implements OutboxStore {
 
   constructor(private readonly db: AppDatabase) {}
 
+  /** Whether marks now go to the writer's thread. */
+  get writesElsewhere(): boolean {
+    return this.writer?.ready === true;
+  }
+
   duePage(afterSeq: number, now: Date): OutboxRow[] {
     const page = nextOutboxPage(this.db, afterSeq, now);
     if (page.length === OUTBOX_PAGE_SIZE && this.writer === null) this.writer = OutboxWriter.start(this.db);

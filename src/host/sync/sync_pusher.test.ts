@@ -1,6 +1,6 @@
 import path from "node:path";
 import { asc, eq } from "drizzle-orm";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import type { FakeServer } from "../../../test/fake_server/fake_server";
 import { startFakeServer } from "../../../test/fake_server/fake_server";
 import type { PushResult } from "../../../test/fake_server/routes/outbox";
@@ -14,7 +14,7 @@ import type { HttpClient } from "../api/http_client";
 import { DataIntegrityError } from "../data/columns";
 import { secureDatabaseKeyStore } from "../data/database_key_store";
 import { LocalDatabase } from "../data/local_database";
-import { earliestWaitingNotDue } from "../data/outbox";
+import { earliestWaitingNotDue, markOutboxRows } from "../data/outbox";
 import { outbox } from "../data/tables";
 import { AppOutboxStore } from "./app_outbox_store";
 import { Backoff } from "./backoff";
@@ -368,7 +368,8 @@ describe("push", () => {
     await cutOffReached;
     const taken = new Set(server.store.outbox.records.keys());
     expect(taken.size).toBe(1_200);
-    expect(rows().filter((r) => r.state === "synced").length).toBe(1_000);
+    // a writer's thread may still be writing the marks it was handed
+    await vi.waitFor(() => expect(rows().filter((r) => r.state === "synced").length).toBe(1_000));
     expect(rows().every((r) => r.state !== "synced" || taken.has(r.recordId))).toBe(true);
 
     test.db.close();
@@ -401,6 +402,23 @@ describe("push", () => {
     const all = rows();
     expect(all.slice(0, 100).every((r) => r.state === "synced" && r.attempts === 1)).toBe(true);
     expect(all.slice(100).every((r) => r.state === "pending" && r.attempts === 0)).toBe(true);
+  });
+
+  it("a push that finds a full page has its marks written on the outbox writer's thread from when it is ready", async () => {
+    const store = new AppOutboxStore(test.db);
+    pusher = new SyncPusher(store, { now: () => new Date(clock) });
+    const changesHere = () => test.db.connection.prepare("SELECT total_changes()").pluck().get() as number;
+    queue(ids(10).map((recordId) => ({ recordId })));
+    await pusher.push(client);
+    expect(store.writesElsewhere).toBe(false);
+    queue(ids(100, 11).map((recordId) => ({ recordId })));
+    await pusher.push(client);
+    await vi.waitFor(() => expect(store.writesElsewhere).toBe(true), { timeout: 10_000 });
+    queue(ids(250, 111).map((recordId) => ({ recordId })));
+    const before = changesHere();
+    expect(await pusher.push(client)).toEqual({ sent: 250, error: null });
+    expect(changesHere()).toBe(before);
+    expect(rows().every((r) => r.state === "synced")).toBe(true);
   });
 
   it("sends the same batch to the recovery route", async () => {
@@ -452,6 +470,61 @@ class CheckingStore extends AppOutboxStore {
     return super.mark(marks, options);
   }
 }
+
+/** Writes its marks a moment after it is handed them, as a store writing on another thread does. */
+class LaterStore extends AppOutboxStore {
+  failWith: Error | null = null;
+  override mark(marks: readonly OutboxMark[], options: { flush?: boolean } = {}) {
+    const copy = [...marks];
+    return new Promise<void>((resolve, reject) =>
+      setTimeout(() => {
+        if (this.failWith !== null && options.flush === false) reject(this.failWith);
+        else resolve(markOutboxRows(test.db, copy, options));
+      }, 5),
+    );
+  }
+}
+
+describe("push through a store that writes later", () => {
+  beforeEach(() => {
+    pusher = new SyncPusher(new LaterStore(test.db), { backoff: new Backoff(() => 0), now: () => new Date(clock) });
+  });
+
+  it("ends only once every mark it handed over is written", async () => {
+    queue(ids(2_050).map((recordId) => ({ recordId })));
+    expect(await pusher.push(client)).toEqual({ sent: 2_050, error: null });
+    expect(rows().every((r) => r.state === "synced" && r.attempts === 1)).toBe(true);
+  });
+
+  it("waits for a batch's other verdicts before choosing the next: a shift's close stays behind a row left out", async () => {
+    const late = ids(1, 50)[0]!;
+    queue([
+      ...ids(100).map((recordId) => ({ recordId })),
+      { recordId: ids(1, 101)[0]!, type: "shift.closed" },
+      { recordId: ids(1, 102)[0]! },
+    ]);
+    server.store.outbox.verdict = (record, usual) => (record.id === late ? null : usual);
+    expect(await pusher.push(client)).toEqual({ sent: 101, error: null });
+    expect(sentIds(1)).toEqual(ids(1, 102));
+    expect(rows()[100]).toMatchObject({ type: "shift.closed", state: "pending", attempts: 0 });
+  });
+
+  it("a write that fails later stops the push at its next turn with that failure; its last verdicts are still written", async () => {
+    const store = new LaterStore(test.db);
+    store.failWith = new Error("disk full");
+    pusher = new SyncPusher(store, { backoff: new Backoff(() => 0), now: () => new Date(clock) });
+    queue(ids(1_500).map((recordId) => ({ recordId })));
+    await expect(pusher.push(client)).rejects.toThrow("disk full");
+    const sentCount = pushes().length;
+    expect(sentCount).toBeGreaterThan(10);
+    expect(sentCount).toBeLessThan(15);
+    const all = rows();
+    // the thousand whose commit failed wait to be sent again; what came after them was written at the end
+    expect(all.slice(0, 1_000).every((r) => r.state === "pending" && r.attempts === 0)).toBe(true);
+    expect(all.slice(1_000, sentCount * 100).every((r) => r.state === "synced")).toBe(true);
+    expect(all.slice(sentCount * 100).every((r) => r.state === "pending")).toBe(true);
+  });
+});
 
 describe("push against a failing server", () => {
   it.each([[7], [2024]])("delivers 1,000 records once, whatever fails on the way (seed %i)", async (seed) => {
