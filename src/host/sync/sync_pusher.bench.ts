@@ -60,10 +60,13 @@ async function outboxOf(rows: number) {
     },
     deadline: nodeHttpClient.deadline,
   };
-  const pusher = new SyncPusher(new AppOutboxStore(test.db));
+  const store = new AppOutboxStore(test.db);
+  const pusher = new SyncPusher(store);
   const token = () => "device-token";
   await reset();
   await pusher.push(new ApiClient({ baseUrl: server.url, httpClient: recording, token }));
+  // The outbox writer that push started is ready before timing begins: it starts once per open of a file.
+  while (!store.writesElsewhere) await new Promise((resolve) => setTimeout(resolve, 10));
   const client = new ApiClient({ baseUrl: server.url, httpClient: nodeHttpClient, token });
   return {
     reset,
@@ -86,7 +89,7 @@ describe("outbox push to the fake server on loopback", () => {
     async () => {
       const pushed: Record<number, number> = {};
       for (const [rows, rounds] of [
-        [10_000, 7],
+        [10_000, 11],
         [100_000, 3],
       ] as const) {
         const outbox = await outboxOf(rows);
