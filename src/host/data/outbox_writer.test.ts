@@ -107,4 +107,13 @@ describe("OutboxWriter", () => {
     expect(writer.ready).toBe(false);
     await expect(writer.checkpoint()).rejects.toThrow("the outbox writer was closed");
   });
+
+  it("stays closed when the database closes while its thread is still opening the file", async () => {
+    const writer = OutboxWriter.start(test.db)!;
+    test.db.close();
+    // longer than the thread takes to open the file on any machine this runs on
+    await new Promise((resolve) => setTimeout(resolve, 2_000));
+    expect(writer.ready).toBe(false);
+    await expect(writer.mark([synced(1)])).rejects.toThrow("the outbox writer was closed");
+  });
 });

@@ -93,6 +93,8 @@ export class OutboxWriter {
 
   private heard(reply: Reply): void {
     if ("ready" in reply) {
+      // A writer closed while its thread was opening the file stays closed.
+      if (this.state !== "starting") return;
       if (reply.ready) this.state = "ready";
       else this.stopped(`the outbox writer could not open the database: ${reply.error}`);
       return;

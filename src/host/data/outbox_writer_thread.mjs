@@ -19,8 +19,8 @@ try {
   connection.prepare("SELECT count(*) FROM sqlite_master").get();
 } catch (error) {
   connection?.close();
+  // With nothing listening, the thread ends once this message is out.
   parentPort.postMessage({ ready: false, error: messageOf(error) });
-  parentPort.close();
 }
 
 if (connection?.open) {
