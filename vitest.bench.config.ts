@@ -5,5 +5,7 @@ export default defineConfig({
     include: ["src/**/*.bench.ts", "test/**/*.bench.ts"],
     benchmark: { include: ["src/**/*.bench.ts", "test/**/*.bench.ts"] },
     environment: "node",
+    // One file at a time: benches side by side in one machine would time each other.
+    fileParallelism: false,
   },
 });
