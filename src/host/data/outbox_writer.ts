@@ -35,11 +35,17 @@ export class OutboxWriter {
   private nextId = 0;
   private readonly waiting = new Map<number, Waiting>();
 
-  /** Starts the thread for `db`; null when no other connection may be made to it. */
+  /** Starts the thread for `db`; null when no other connection may be made to it, or no thread started. */
   static start(db: AppDatabase): OutboxWriter | null {
     const sibling = db.siblingConnection();
     if (sibling === null || !db.isOpen) return null;
-    const writer = new OutboxWriter(db, sibling);
+    let writer: OutboxWriter;
+    try {
+      writer = new OutboxWriter(db, sibling);
+    } catch {
+      // the main connection writes everything, as it does for a short push
+      return null;
+    }
     db.onClose(() => writer.close());
     return writer;
   }

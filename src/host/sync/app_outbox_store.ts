@@ -18,6 +18,7 @@ import type { OutboxMark, OutboxRow, OutboxStore } from "./outbox_store";
  */
 export class AppOutboxStore implements OutboxStore {
   private writer: OutboxWriter | null = null;
+  private writerStarted = false;
 
   constructor(private readonly db: AppDatabase) {}
 
@@ -28,7 +29,10 @@ export class AppOutboxStore implements OutboxStore {
 
   duePage(afterSeq: number, now: Date): OutboxRow[] {
     const page = nextOutboxPage(this.db, afterSeq, now);
-    if (page.length === OUTBOX_PAGE_SIZE && this.writer === null) this.writer = OutboxWriter.start(this.db);
+    if (page.length === OUTBOX_PAGE_SIZE && !this.writerStarted) {
+      this.writerStarted = true;
+      this.writer = OutboxWriter.start(this.db);
+    }
     return page;
   }
 
