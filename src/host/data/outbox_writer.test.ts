@@ -1,3 +1,4 @@
+import fs from "node:fs";
 import path from "node:path";
 import Database from "better-sqlite3";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
@@ -103,6 +104,8 @@ describe("OutboxWriter", () => {
     const writer = await readyWriter(test.db);
     const asked = writer.mark([synced(1)]);
     test.db.close();
+    // its connection closed first, so the database's own close was the last and removed the log
+    expect(fs.existsSync(`${path.join(test.directory, "quorvella.db")}-wal`)).toBe(false);
     await expect(asked).rejects.toThrow("the outbox writer was closed");
     expect(writer.ready).toBe(false);
     await expect(writer.checkpoint()).rejects.toThrow("the outbox writer was closed");
@@ -111,6 +114,7 @@ describe("OutboxWriter", () => {
   it("stays closed when the database closes while its thread is still opening the file", async () => {
     const writer = OutboxWriter.start(test.db)!;
     test.db.close();
+    expect(fs.existsSync(`${path.join(test.directory, "quorvella.db")}-wal`)).toBe(false);
     // longer than the thread takes to open the file on any machine this runs on
     await new Promise((resolve) => setTimeout(resolve, 2_000));
     expect(writer.ready).toBe(false);

@@ -5,6 +5,11 @@ import type { OutboxVerdict } from "./outbox";
 import { MARK_RUN_SQL, verdictRuns } from "./outbox";
 import { outbox } from "./tables";
 
+const CLOSE_ASKED = 0;
+const CONNECTION_CLOSED = 1;
+/** Far longer than a write or an open takes; a thread that takes longer is stopped. */
+const CLOSE_WAIT_MS = 30_000;
+
 type Reply = { ready: true } | { ready: false; error: string } | { id: number; error?: string };
 
 interface Waiting {
@@ -30,10 +35,13 @@ export class OutboxWriterError extends Error {
 export class OutboxWriter {
   private readonly worker: Worker;
   private state: "starting" | "ready" | "unavailable" = "starting";
+  private exited = false;
   /** Why the thread is unavailable, when it is. */
   failure: string | null = null;
   private nextId = 0;
   private readonly waiting = new Map<number, Waiting>();
+  /** Shared with the thread: [close asked, connection closed]. */
+  private readonly flags = new Int32Array(new SharedArrayBuffer(8));
 
   /** Starts the thread for `db`; null when no other connection may be made to it, or no thread started. */
   static start(db: AppDatabase): OutboxWriter | null {
@@ -55,13 +63,16 @@ export class OutboxWriter {
     sibling: { file: string; settings: readonly string[] },
   ) {
     this.worker = new Worker(new URL("./outbox_writer_thread.mjs", import.meta.url), {
-      workerData: { ...sibling, markSql: MARK_RUN_SQL, checkpointPages: HELD_CHECKPOINT_PAGES },
+      workerData: { ...sibling, markSql: MARK_RUN_SQL, checkpointPages: HELD_CHECKPOINT_PAGES, flags: this.flags },
     });
     // An idle writer never keeps the process alive.
     this.worker.unref();
     this.worker.on("message", (reply: Reply) => this.heard(reply));
     this.worker.on("error", (error) => this.stopped(error.message));
-    this.worker.on("exit", () => this.stopped("the outbox writer's thread stopped"));
+    this.worker.on("exit", () => {
+      this.exited = true;
+      this.stopped("the outbox writer's thread stopped");
+    });
   }
 
   get ready(): boolean {
@@ -78,11 +89,19 @@ export class OutboxWriter {
     return this.ask({ kind: "checkpoint" });
   }
 
-  /** Ends the thread; what it still had to write fails. */
+  /**
+   * Ends the thread; what it still had to write fails. Returns once the
+   * thread's connection is closed, so that the database's own close is the
+   * last and the file can be moved at once: a connection closing later
+   * would remove the log by its name, whatever file then had it.
+   */
   close(): void {
-    if (this.state === "unavailable") return;
-    this.worker.postMessage({ kind: "close" });
+    if (Atomics.exchange(this.flags, CLOSE_ASKED, 1) === 1) return;
     this.stopped("the outbox writer was closed");
+    if (this.exited) return;
+    this.worker.postMessage({ kind: "close" });
+    // The thread ends a write under way first, or opens the file first when it is starting.
+    if (Atomics.wait(this.flags, CONNECTION_CLOSED, 0, CLOSE_WAIT_MS) === "timed-out") void this.worker.terminate();
   }
 
   private ask(message: { kind: "mark"; runs: unknown[][]; flush: boolean } | { kind: "checkpoint" }): Promise<void> {

@@ -4,13 +4,24 @@
 import { parentPort, workerData } from "node:worker_threads";
 import Database from "better-sqlite3";
 
-const { file, settings, markSql, checkpointPages } = workerData;
+const { file, settings, markSql, checkpointPages, flags } = workerData;
+const CLOSE_ASKED = 0;
+const CONNECTION_CLOSED = 1;
+let connection;
+
+/** Tells the database's close, which waits for it, that this thread's connection is closed. */
+function closed() {
+  if (connection?.open) connection.close();
+  Atomics.store(flags, CONNECTION_CLOSED, 1);
+  Atomics.notify(flags, CONNECTION_CLOSED);
+}
+// However the thread ends.
+process.on("exit", closed);
 
 function messageOf(error) {
   return error instanceof Error ? error.message : String(error);
 }
 
-let connection;
 try {
   connection = new Database(file, { fileMustExist: true });
   for (const statement of settings) connection.exec(statement);
@@ -18,10 +29,13 @@ try {
   connection.exec(`PRAGMA wal_autocheckpoint = ${checkpointPages}`);
   connection.prepare("SELECT count(*) FROM sqlite_master").get();
 } catch (error) {
-  connection?.close();
+  closed();
   // With nothing listening, the thread ends once this message is out.
   parentPort.postMessage({ ready: false, error: messageOf(error) });
 }
+
+// A close asked while the file was opening.
+if (Atomics.load(flags, CLOSE_ASKED) === 1) closed();
 
 if (connection?.open) {
   const mark = connection.prepare(markSql);
@@ -32,7 +46,7 @@ if (connection?.open) {
 
   parentPort.on("message", (message) => {
     if (message.kind === "close") {
-      connection.close();
+      closed();
       parentPort.close();
       return;
     }
