@@ -1,7 +1,7 @@
 import { Worker } from "node:worker_threads";
 import type { AppDatabase } from "./app_database";
 import { HELD_CHECKPOINT_PAGES } from "./app_database";
-import type { OutboxVerdict } from "./outbox";
+import type { OutboxVerdict, VerdictRun } from "./outbox";
 import { MARK_RUN_SQL, verdictRuns } from "./outbox";
 import { outbox } from "./tables";
 
@@ -36,8 +36,7 @@ export class OutboxWriter {
   private readonly worker: Worker;
   private state: "starting" | "ready" | "unavailable" = "starting";
   private exited = false;
-  /** Why the thread is unavailable, when it is. */
-  failure: string | null = null;
+  private reason: string | null = null;
   private nextId = 0;
   private readonly waiting = new Map<number, Waiting>();
   /** Shared with the thread: [close asked, connection closed]. */
@@ -79,6 +78,11 @@ export class OutboxWriter {
     return this.state === "ready";
   }
 
+  /** Why the thread is unavailable, when it is. */
+  get failure(): string | null {
+    return this.reason;
+  }
+
   /** Writes the verdicts in one transaction; `flush: false` commits without waiting for the disk. */
   mark(verdicts: readonly OutboxVerdict[], options: { flush?: boolean } = {}): Promise<void> {
     return this.ask({ kind: "mark", runs: verdictRuns(verdicts), flush: options.flush !== false });
@@ -104,9 +108,9 @@ export class OutboxWriter {
     if (Atomics.wait(this.flags, CONNECTION_CLOSED, 0, CLOSE_WAIT_MS) === "timed-out") void this.worker.terminate();
   }
 
-  private ask(message: { kind: "mark"; runs: unknown[][]; flush: boolean } | { kind: "checkpoint" }): Promise<void> {
+  private ask(message: { kind: "mark"; runs: VerdictRun[]; flush: boolean } | { kind: "checkpoint" }): Promise<void> {
     if (this.state !== "ready") {
-      return Promise.reject(new OutboxWriterError(this.failure ?? "the outbox writer is not ready"));
+      return Promise.reject(new OutboxWriterError(this.reason ?? "the outbox writer is not ready"));
     }
     const id = this.nextId++;
     return new Promise<void>((resolve, reject) => {
@@ -139,7 +143,7 @@ export class OutboxWriter {
   private stopped(reason: string): void {
     if (this.state === "unavailable") return;
     this.state = "unavailable";
-    this.failure = reason;
+    this.reason = reason;
     const waiting = [...this.waiting.values()];
     this.waiting.clear();
     for (const { reject } of waiting) reject(new OutboxWriterError(reason));

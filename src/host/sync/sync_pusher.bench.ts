@@ -66,7 +66,10 @@ async function outboxOf(rows: number) {
   await reset();
   await pusher.push(new ApiClient({ baseUrl: server.url, httpClient: recording, token }));
   // The outbox writer that push started is ready before timing begins: it starts once per open of a file.
-  while (!store.writesElsewhere) await new Promise((resolve) => setTimeout(resolve, 10));
+  for (const started = Date.now(); !store.writesElsewhere; ) {
+    if (Date.now() - started > 30_000) throw new Error("the outbox writer did not start");
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
   const client = new ApiClient({ baseUrl: server.url, httpClient: nodeHttpClient, token });
   return {
     reset,
