@@ -3,7 +3,7 @@ import { FAKE_STATIONS, fakeReadyNotice, fakeStatusRow, fakeTicket } from "../te
 import { fakeStaff } from "../test/fake_server/routes/staff";
 import { KitchenPage } from "./pages/restaurant/kitchen_page";
 import { ShellPage } from "./pages/shell/shell_page";
-import { DESKTOP, expect, openShiftAtTill, PHONE, signInAtTill, test } from "./support/fixtures";
+import { DESKTOP, expect, openShiftAtTill, PHONE, runClockUntil, signInAtTill, test } from "./support/fixtures";
 
 const NEW_ORDER_SOUND = "alert assets/sounds/new_order.wav";
 
@@ -46,8 +46,7 @@ test.describe("the kitchen display of a kitchen-only member", () => {
     await expect(kds.chip("auto-print")).toHaveAttribute("aria-pressed", "true");
 
     r.tickets.push(fakeTicket("t3", {}, { table: "9" }));
-    await page.clock.runFor(8_000);
-    await expect(kds.cards).toHaveCount(3);
+    await runClockUntil(page, 8_000, () => expect(kds.cards).toHaveCount(3, { timeout: 1_000 }));
     await expect.poll(() => kds.soundRequests()).toEqual([NEW_ORDER_SOUND]);
     await expect.poll(() => kds.notifications()).toEqual(["New order: Table 9"]);
     await expect.poll(() => chits().length).toBe(1);
@@ -66,8 +65,7 @@ test.describe("the kitchen display of a kitchen-only member", () => {
     await kds.chip("beep").click();
     await expect(kds.chip("beep")).toHaveAttribute("aria-pressed", "false");
     r.tickets.push(fakeTicket("t4"));
-    await page.clock.runFor(8_000);
-    await expect(kds.cards).toHaveCount(4);
+    await runClockUntil(page, 8_000, () => expect(kds.cards).toHaveCount(4, { timeout: 1_000 }));
     await expect.poll(() => chits().length).toBe(2);
     expect(await kds.soundRequests()).toEqual([NEW_ORDER_SOUND]);
     expect(await kds.notifications()).toEqual(["New order: Table 9"]);
@@ -234,8 +232,9 @@ test.describe("the front of house", () => {
     await expect(page.getByTestId("qv-ready-card-n0")).toHaveCount(0);
 
     r.readyNotices.push(fakeReadyNotice("n1", "7"));
-    await page.clock.runFor(10_000);
-    await expect(page.getByTestId("qv-ready-card-n1")).toContainText("Food is ready: Table 7");
+    await runClockUntil(page, 10_000, () =>
+      expect(page.getByTestId("qv-ready-card-n1")).toContainText("Food is ready: Table 7", { timeout: 1_000 }),
+    );
     await expect(page.getByTestId("qv-ready-dismiss-all")).toHaveCount(0);
     await page.clock.runFor(15_000);
     await expect(page.getByTestId("qv-ready-card-n1")).toHaveCount(0);
@@ -243,8 +242,9 @@ test.describe("the front of house", () => {
     await expect(page.getByTestId("qv-ready-card-n1")).toHaveCount(0);
 
     r.readyNotices.push(...["n2", "n3", "n4", "n5"].map((id) => fakeReadyNotice(id)));
-    await page.clock.runFor(10_000);
-    await expect(page.locator('[data-testid^="qv-ready-card-"]')).toHaveCount(3);
+    await runClockUntil(page, 10_000, () =>
+      expect(page.locator('[data-testid^="qv-ready-card-"]')).toHaveCount(3, { timeout: 1_000 }),
+    );
     await expect(page.getByTestId("qv-ready-card-n5")).toBeVisible();
     await expect(page.getByTestId("qv-ready-more")).toHaveText("+1 more ready");
     await page.screenshot({ path: ".test-output/kitchen-ready-notices.png" });

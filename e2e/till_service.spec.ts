@@ -1,7 +1,7 @@
 import { fakeReadyNotice } from "../test/fake_server/kitchen_tickets";
 import { DISHES, seedRestaurant } from "../test/fake_server/restaurant_scenario";
 import { TillPage } from "./pages/restaurant/till_page";
-import { DESKTOP, expect, openShiftAtTill, PHONE, signInAtTill, test } from "./support/fixtures";
+import { DESKTOP, expect, openShiftAtTill, PHONE, runClockUntil, signInAtTill, test } from "./support/fixtures";
 import { openMenuTill } from "./support/menu_till";
 import { soundRequests, wedgeScan } from "./support/scanner";
 
@@ -71,9 +71,8 @@ for (const [size, viewport] of [
       await expect.poll(() => till.server.log.to("/api/v1/device/qv/kitchen/ready-notices").length).toBeGreaterThan(0);
 
       r.readyNotices.push(fakeReadyNotice("n1", "7"));
-      await page.clock.runFor(10_000);
       const card = page.getByTestId("qv-ready-card-n1");
-      await expect(card).toContainText("Food is ready: Table 7");
+      await runClockUntil(page, 10_000, () => expect(card).toContainText("Food is ready: Table 7", { timeout: 1_000 }));
       // The card lies over the till, inside the screen.
       const box = (await card.boundingBox())!;
       expect(box.x).toBeGreaterThanOrEqual(0);

@@ -92,3 +92,14 @@ export function signInAtTill(page: Page, member: ScenarioMember): Promise<void> 
 export function openShiftAtTill(page: Page, openingCash: string): Promise<void> {
   return new GatePage(page).openShiftWith(openingCash);
 }
+
+/**
+ * Moves the page's fake clock on by one poll period at a time until `check` passes. A poll skips its turn
+ * while the answer to the one before is still on its way, so a single period can pass without asking.
+ */
+export async function runClockUntil(page: Page, periodMs: number, check: () => Promise<void>): Promise<void> {
+  await expect(async () => {
+    await page.clock.runFor(periodMs);
+    await check();
+  }).toPass({ intervals: [0], timeout: 15_000 });
+}
