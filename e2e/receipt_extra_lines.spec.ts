@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
-import type { FakeServer } from "../test/fake_server/fake_server";
-import type { ScenarioMember } from "../test/fake_server/scenario";
+import type { FakeServer } from "../src/host/fake_server/fake_server";
+import type { ScenarioMember } from "../src/host/fake_server/scenario";
 import { ManagerPage } from "./pages/settings/manager_page";
 import { SettingsPage } from "./pages/settings/settings_page";
 import { DESKTOP, expect, openShiftAtTill, signInAtTill, test } from "./support/fixtures";

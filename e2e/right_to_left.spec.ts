@@ -1,5 +1,5 @@
 import { lookupAppLocalizations } from "../src/core/l10n/app_localizations";
-import { DISHES } from "../test/fake_server/restaurant_scenario";
+import { DISHES } from "../src/host/fake_server/restaurant_scenario";
 import { GatePage } from "./pages/gate/gate_page";
 import { ShellPage } from "./pages/shell/shell_page";
 import { ShiftPage } from "./pages/shift/shift_page";

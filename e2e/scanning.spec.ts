@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { lookupAppLocalizations } from "../src/core/l10n/app_localizations";
-import type { ScenarioMember } from "../test/fake_server/scenario";
+import type { ScenarioMember } from "../src/host/fake_server/scenario";
 import { ScannerSettingsPage } from "./pages/hardware/scanner_settings_page";
 import { DESKTOP, expect, openShiftAtTill, signInAtTill, test } from "./support/fixtures";
 

@@ -1,8 +1,8 @@
 import { readdirSync } from "node:fs";
 import type { Page } from "@playwright/test";
-import type { FakeServer } from "../test/fake_server/fake_server";
-import { fakeStaff } from "../test/fake_server/routes/staff";
-import type { ScenarioMember } from "../test/fake_server/scenario";
+import type { FakeServer } from "../src/host/fake_server/fake_server";
+import { fakeStaff } from "../src/host/fake_server/routes/staff";
+import type { ScenarioMember } from "../src/host/fake_server/scenario";
 import { ManagerPage } from "./pages/settings/manager_page";
 import { SettingsPage } from "./pages/settings/settings_page";
 import type { Till } from "./support/fixtures";

@@ -1,7 +1,7 @@
 import type { Page } from "@playwright/test";
-import type { FakeServer } from "../test/fake_server/fake_server";
-import { fakeStaff } from "../test/fake_server/routes/staff";
-import type { ScenarioMember } from "../test/fake_server/scenario";
+import type { FakeServer } from "../src/host/fake_server/fake_server";
+import { fakeStaff } from "../src/host/fake_server/routes/staff";
+import type { ScenarioMember } from "../src/host/fake_server/scenario";
 import { ShellPage } from "./pages/shell/shell_page";
 import { DESKTOP, expect, openShiftAtTill, PHONE, signInAtTill, test } from "./support/fixtures";
 

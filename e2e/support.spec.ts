@@ -2,8 +2,8 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import path from "node:path";
 import type { Page } from "@playwright/test";
-import type { FakeServer } from "../test/fake_server/fake_server";
-import { startFakeServer } from "../test/fake_server/fake_server";
+import type { FakeServer } from "../src/host/fake_server/fake_server";
+import { startFakeServer } from "../src/host/fake_server/fake_server";
 import { configDirectoryOf, expect, startHost, test } from "./host_fixture";
 import { SupportPage } from "./pages/support/support_page";
 

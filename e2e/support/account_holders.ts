@@ -1,5 +1,5 @@
-import type { FakeServer } from "../../test/fake_server/fake_server";
-import type { FakeMembership } from "../../test/fake_server/routes/accounts";
+import type { FakeServer } from "../../src/host/fake_server/fake_server";
+import type { FakeMembership } from "../../src/host/fake_server/routes/accounts";
 
 export const HOLDER_PASSWORD = "correct horse";
 

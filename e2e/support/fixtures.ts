@@ -1,10 +1,10 @@
 import path from "node:path";
 import type { Page } from "@playwright/test";
 import { test as base, expect } from "@playwright/test";
-import type { FakeServer } from "../../test/fake_server/fake_server";
-import { startFakeServer } from "../../test/fake_server/fake_server";
-import type { Scenario, ScenarioMember, ScenarioOptions } from "../../test/fake_server/scenario";
-import { seedScenario } from "../../test/fake_server/scenario";
+import type { FakeServer } from "../../src/host/fake_server/fake_server";
+import { startFakeServer } from "../../src/host/fake_server/fake_server";
+import type { Scenario, ScenarioMember, ScenarioOptions } from "../../src/host/fake_server/scenario";
+import { seedScenario } from "../../src/host/fake_server/scenario";
 import type { RunningHost } from "../host_fixture";
 import { startHost } from "../host_fixture";
 import { GatePage } from "../pages/gate/gate_page";

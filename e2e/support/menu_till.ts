@@ -1,7 +1,7 @@
 import type { Page } from "@playwright/test";
-import type { FakeServer } from "../../test/fake_server/fake_server";
-import { DISHES, seedRestaurant } from "../../test/fake_server/restaurant_scenario";
-import type { Scenario } from "../../test/fake_server/scenario";
+import type { FakeServer } from "../../src/host/fake_server/fake_server";
+import { DISHES, seedRestaurant } from "../../src/host/fake_server/restaurant_scenario";
+import type { Scenario } from "../../src/host/fake_server/scenario";
 import { TillPage } from "../pages/restaurant/till_page";
 import type { Till } from "./fixtures";
 import { expect, openShiftAtTill, signInAtTill } from "./fixtures";

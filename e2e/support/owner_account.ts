@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import type { FakeServer } from "../../test/fake_server/fake_server";
+import type { FakeServer } from "../../src/host/fake_server/fake_server";
 import { AccountGatePage } from "../pages/account/account_gate_page";
 
 export const OWNER_EMAIL = "ama@example.com";

@@ -3,11 +3,11 @@ import { tmpdir } from "node:os";
 import path from "node:path";
 import { DATABASE_KEY_NAME } from "../../src/host/data/database_key_store";
 import type { JsonObject } from "../../src/host/data/device_values";
+import type { FakeServer } from "../../src/host/fake_server/fake_server";
+import type { Scenario } from "../../src/host/fake_server/scenario";
 import { FileSecureStore } from "../../src/host/platform/file_secure_store";
 import { DeviceStageNotifier } from "../../src/host/services/device_stage";
 import { PosServices, PosServicesProvider } from "../../src/host/services/pos_services";
-import type { FakeServer } from "../../test/fake_server/fake_server";
-import type { Scenario } from "../../test/fake_server/scenario";
 import { recordTakings } from "./shift_takings";
 
 /** Where a fresh till is brought before its host starts. */

@@ -6,10 +6,10 @@ import { startHost } from "../../e2e/host_fixture";
 import { KitchenPage } from "../../e2e/pages/restaurant/kitchen_page";
 import { signInAtTill } from "../../e2e/support/fixtures";
 import { prepareTill } from "../../e2e/support/till_stage";
+import { startFakeServer } from "../../src/host/fake_server/fake_server";
+import { fakeTicket } from "../../src/host/fake_server/kitchen_tickets";
+import { seedScenario } from "../../src/host/fake_server/scenario";
 import { findChromium } from "../../src/host/main/browser";
-import { startFakeServer } from "../fake_server/fake_server";
-import { fakeTicket } from "../fake_server/kitchen_tickets";
-import { seedScenario } from "../fake_server/scenario";
 import { longTasks, TASK_CATEGORIES } from "./trace_tasks";
 
 // A kitchen board of 80 live tickets in real Chromium: the one-second tick moves every card's waiting

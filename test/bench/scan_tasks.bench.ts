@@ -6,9 +6,9 @@ import { startHost } from "../../e2e/host_fixture";
 import { ScannerSettingsPage } from "../../e2e/pages/hardware/scanner_settings_page";
 import { openShiftAtTill, signInAtTill } from "../../e2e/support/fixtures";
 import { prepareTill } from "../../e2e/support/till_stage";
+import { startFakeServer } from "../../src/host/fake_server/fake_server";
+import { seedScenario } from "../../src/host/fake_server/scenario";
 import { findChromium } from "../../src/host/main/browser";
-import { startFakeServer } from "../fake_server/fake_server";
-import { seedScenario } from "../fake_server/scenario";
 import { longTasks, TASK_CATEGORIES } from "./trace_tasks";
 
 // A keyboard-style scanner's 13 characters, 5 ms apart, then Enter, in real Chromium at the scanner

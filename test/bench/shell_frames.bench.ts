@@ -5,10 +5,10 @@ import { afterAll, bench, describe } from "vitest";
 import { startHost } from "../../e2e/host_fixture";
 import { openShiftAtTill, signInAtTill } from "../../e2e/support/fixtures";
 import { prepareTill } from "../../e2e/support/till_stage";
+import { startFakeServer } from "../../src/host/fake_server/fake_server";
+import { fakeStaff } from "../../src/host/fake_server/routes/staff";
+import { seedScenario } from "../../src/host/fake_server/scenario";
 import { findChromium } from "../../src/host/main/browser";
-import { startFakeServer } from "../fake_server/fake_server";
-import { fakeStaff } from "../fake_server/routes/staff";
-import { seedScenario } from "../fake_server/scenario";
 
 // The shell's frames in real Chromium against the real host: switching destinations and typing in the
 // module search should never take a frame over 50 ms. Needs the built screens (`npx vite build`).

@@ -6,10 +6,10 @@ import { startHost } from "../../e2e/host_fixture";
 import { ShiftPage } from "../../e2e/pages/shift/shift_page";
 import { DESKTOP, PHONE, signInAtTill } from "../../e2e/support/fixtures";
 import { prepareTill } from "../../e2e/support/till_stage";
+import { startFakeServer } from "../../src/host/fake_server/fake_server";
+import { seedScenario } from "../../src/host/fake_server/scenario";
 import { findChromium } from "../../src/host/main/browser";
 import { CashMovementType } from "../../src/host/pos/shift_records";
-import { startFakeServer } from "../fake_server/fake_server";
-import { seedScenario } from "../fake_server/scenario";
 import { longFrames, TASK_CATEGORIES } from "./trace_tasks";
 
 // A shift of 2,000 cash movements in real Chromium against the real host: opening the shift screen and

@@ -6,10 +6,10 @@ import { startHost } from "../../e2e/host_fixture";
 import { TillPage } from "../../e2e/pages/restaurant/till_page";
 import { openShiftAtTill, signInAtTill } from "../../e2e/support/fixtures";
 import { prepareTill } from "../../e2e/support/till_stage";
+import { startFakeServer } from "../../src/host/fake_server/fake_server";
+import { seedRestaurant } from "../../src/host/fake_server/restaurant_scenario";
+import { seedScenario } from "../../src/host/fake_server/scenario";
 import { findChromium } from "../../src/host/main/browser";
-import { startFakeServer } from "../fake_server/fake_server";
-import { seedRestaurant } from "../fake_server/restaurant_scenario";
-import { seedScenario } from "../fake_server/scenario";
 import { longTasks, TASK_CATEGORIES } from "./trace_tasks";
 
 // The till's counter in real Chromium with a menu of 400 dishes and a current order of 40 lines:

@@ -1,5 +1,5 @@
 import type { Locator, Page } from "@playwright/test";
-import type { ScenarioMember } from "../../../test/fake_server/scenario";
+import type { ScenarioMember } from "../../../src/host/fake_server/scenario";
 
 /** The entry gate's steps: which one shows, the staff picker, the PIN view and the open-shift form. */
 export class GatePage {

@@ -1,12 +1,12 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import type { FakeServer } from "../../../test/fake_server/fake_server";
-import { startFakeServer } from "../../../test/fake_server/fake_server";
-import { emptyRestaurant } from "../../../test/fake_server/routes/restaurant";
 import { ControlledHttpClient } from "../../../test/fixtures/controlled_http_client";
 import type { WindowLifecycle } from "../../core/bridge/contract";
 import { lookupAppLocalizations } from "../../core/l10n/app_localizations";
 import type { JsonObject } from "../../core/restaurant/json_read";
 import { ApiClient } from "../api/api_client";
+import type { FakeServer } from "../fake_server/fake_server";
+import { startFakeServer } from "../fake_server/fake_server";
+import { emptyRestaurant } from "../fake_server/routes/restaurant";
 import type { AlertChannel } from "../platform/alert_channel";
 import { RestaurantOnline } from "../restaurant/restaurant_online";
 import type { OrderAlertDevice, OrderAlertDeviceStatus, SessionSource } from "./order_watch";

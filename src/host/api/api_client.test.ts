@@ -1,12 +1,12 @@
 import { gzipSync } from "node:zlib";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import type { FakeServer } from "../../../test/fake_server/fake_server";
-import { startFakeServer } from "../../../test/fake_server/fake_server";
-import type { FakeResponse } from "../../../test/fake_server/router";
 import { ControlledHttpClient } from "../../../test/fixtures/controlled_http_client";
 import { ApiException } from "../../core/api/api_exception";
 import { FormatError } from "../../core/pos_core/errors";
 import { ArgumentError } from "../../core/printing/errors";
+import type { FakeServer } from "../fake_server/fake_server";
+import { startFakeServer } from "../fake_server/fake_server";
+import type { FakeResponse } from "../fake_server/router";
 import { ApiClient, apiRoot, downloadFileName, pathSegment, setAppVersion, setRequestLocale } from "./api_client";
 import { apiBaseUrl, publicApiClient } from "./api_providers";
 

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import type { FakeServer } from "../../../test/fake_server/fake_server";
-import { startFakeServer } from "../../../test/fake_server/fake_server";
 import { ApiException } from "../../core/api/api_exception";
+import type { FakeServer } from "../fake_server/fake_server";
+import { startFakeServer } from "../fake_server/fake_server";
 import { ApiClient } from "./api_client";
 import { nodeHttpClient } from "./http_client";
 import { sendTracked } from "./request_sent";

@@ -1,7 +1,5 @@
 import { readdirSync } from "node:fs";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import type { FakeServer } from "../../../test/fake_server/fake_server";
-import { startFakeServer } from "../../../test/fake_server/fake_server";
 import type { HostApiTill } from "../../../test/fixtures/host_api_till";
 import { openHostApiTill } from "../../../test/fixtures/host_api_till";
 import { ACTIVATION, DEVICE_TOKEN, resetFakeBusiness } from "../../../test/fixtures/paired_till";
@@ -11,6 +9,8 @@ import { HOST_OPERATIONS } from "../../core/bridge/contract";
 import { StateError } from "../../core/pos_core";
 import { MoneyFormat } from "../../core/pos_core/money_format";
 import { outbox } from "../data/tables";
+import type { FakeServer } from "../fake_server/fake_server";
+import { startFakeServer } from "../fake_server/fake_server";
 import { START_WALL_MS } from "../pos/test_support";
 import type { HostServices } from "../services/host_services";
 import type { PosServices } from "../services/pos_services";

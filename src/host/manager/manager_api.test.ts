@@ -1,7 +1,4 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import type { FakeServer } from "../../../test/fake_server/fake_server";
-import { startFakeServer } from "../../../test/fake_server/fake_server";
-import { emptyManager } from "../../../test/fake_server/routes/manager";
 import { ControlledHttpClient } from "../../../test/fixtures/controlled_http_client";
 import type { TestDatabase } from "../../../test/fixtures/test_database";
 import { openTestDatabase } from "../../../test/fixtures/test_database";
@@ -9,6 +6,9 @@ import type { BarcodeHit, ScannedLine } from "../../core/manager/manager_records
 import { Decimal } from "../../core/pos_core/decimal";
 import { ArgumentError } from "../../core/printing/errors";
 import { DeviceValueAccess } from "../data/device_values";
+import type { FakeServer } from "../fake_server/fake_server";
+import { startFakeServer } from "../fake_server/fake_server";
+import { emptyManager } from "../fake_server/routes/manager";
 import { hasMore, ManagerApi, managerClient } from "./manager_api";
 
 let server: FakeServer;

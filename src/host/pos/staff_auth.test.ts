@@ -1,8 +1,5 @@
 import { eq } from "drizzle-orm";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import type { FakeServer } from "../../../test/fake_server/fake_server";
-import { startFakeServer } from "../../../test/fake_server/fake_server";
-import { fakeStaff } from "../../../test/fake_server/routes/staff";
 import { ControlledHttpClient } from "../../../test/fixtures/controlled_http_client";
 import type { TestDatabase } from "../../../test/fixtures/test_database";
 import { openTestDatabase } from "../../../test/fixtures/test_database";
@@ -11,6 +8,9 @@ import { RuleViolation } from "../../core/pos_core";
 import { ApiClient } from "../api/api_client";
 import type { StaffMember } from "../data/tables";
 import { staffMembers } from "../data/tables";
+import type { FakeServer } from "../fake_server/fake_server";
+import { startFakeServer } from "../fake_server/fake_server";
+import { fakeStaff } from "../fake_server/routes/staff";
 import { formatVerifier, parseVerifier } from "./pin_verifier";
 import { StaffAuth, StaffSignInException } from "./staff_auth";
 import type { SeededTill } from "./test_support";

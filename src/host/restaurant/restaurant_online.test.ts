@@ -1,8 +1,4 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import type { FakeServer } from "../../../test/fake_server/fake_server";
-import { startFakeServer } from "../../../test/fake_server/fake_server";
-import { emptyRestaurant } from "../../../test/fake_server/routes/restaurant";
-import { fakeStaff } from "../../../test/fake_server/routes/staff";
 import { ControlledHttpClient } from "../../../test/fixtures/controlled_http_client";
 import { openTestDatabase } from "../../../test/fixtures/test_database";
 import { ApiException } from "../../core/api/api_exception";
@@ -11,6 +7,10 @@ import { ArgumentError } from "../../core/pos_core/errors";
 import type { JsonObject } from "../../core/restaurant/json_read";
 import { ApiClient } from "../api/api_client";
 import { DeviceValueAccess } from "../data/device_values";
+import type { FakeServer } from "../fake_server/fake_server";
+import { startFakeServer } from "../fake_server/fake_server";
+import { emptyRestaurant } from "../fake_server/routes/restaurant";
+import { fakeStaff } from "../fake_server/routes/staff";
 import type { RestaurantApi } from "./restaurant_online";
 import { RestaurantOnline, restaurantOnlineFor } from "./restaurant_online";
 

@@ -1,8 +1,5 @@
 import { eq } from "drizzle-orm";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import type { FakeServer } from "../../../test/fake_server/fake_server";
-import { startFakeServer } from "../../../test/fake_server/fake_server";
-import { emptyRestaurant } from "../../../test/fake_server/routes/restaurant";
 import { ControlledHttpClient } from "../../../test/fixtures/controlled_http_client";
 import type { QueuedRecord, TestDatabase } from "../../../test/fixtures/test_database";
 import { openTestDatabase, queueRecords } from "../../../test/fixtures/test_database";
@@ -11,6 +8,9 @@ import { fixedOffsetZone } from "../../core/restaurant/timestamp";
 import { ApiClient } from "../api/api_client";
 import type { DeviceValueAccess } from "../data/device_values";
 import { outbox } from "../data/tables";
+import type { FakeServer } from "../fake_server/fake_server";
+import { startFakeServer } from "../fake_server/fake_server";
+import { emptyRestaurant } from "../fake_server/routes/restaurant";
 import type { PosRecords } from "../pos/pos_records";
 import { seedTill } from "../pos/test_support";
 import { RestaurantKeys, RestaurantRecords } from "./restaurant_records";

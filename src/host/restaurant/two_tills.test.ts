@@ -1,6 +1,4 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import type { FakeServer } from "../../../test/fake_server/fake_server";
-import { startFakeServer } from "../../../test/fake_server/fake_server";
 import type { TillFixture } from "../../../test/fixtures/paired_till";
 import { ACTIVATION, openTill, resetFakeBusiness } from "../../../test/fixtures/paired_till";
 import { Decimal } from "../../core/pos_core/decimal";
@@ -8,6 +6,8 @@ import { DiscountType } from "../../core/pos_core/order_pricing";
 import type { LocalOrder } from "../../core/restaurant/local_order";
 import { MenuItemData } from "../../core/restaurant/restaurant_data";
 import type { Shift } from "../data/tables";
+import type { FakeServer } from "../fake_server/fake_server";
+import { startFakeServer } from "../fake_server/fake_server";
 import type { PosServices } from "../services/pos_services";
 import { restaurantOnlineFor } from "./restaurant_online";
 import type { RestaurantActor } from "./restaurant_records";

@@ -1,12 +1,12 @@
 import fs from "node:fs";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import type { FakeServer } from "../../../test/fake_server/fake_server";
-import { startFakeServer } from "../../../test/fake_server/fake_server";
 import { openTill, resetFakeBusiness, type TillFixture, type TillSetUp } from "../../../test/fixtures/paired_till";
 import { queueRecords } from "../../../test/fixtures/test_database";
 import { ApiException } from "../../core/api/api_exception";
 import { DatabaseOpenException } from "../../core/data/database_open_exception";
 import { TillHasUnsentRecords } from "../../core/device/till_has_unsent_records";
+import type { FakeServer } from "../fake_server/fake_server";
+import { startFakeServer } from "../fake_server/fake_server";
 import { DeviceStageNotifier } from "./device_stage";
 
 let server: FakeServer;

@@ -1,13 +1,13 @@
 import fs from "node:fs";
 import path from "node:path";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { startFakeServer } from "../../../test/fake_server/fake_server";
 import { openTill, type TillFixture } from "../../../test/fixtures/paired_till";
 import { DatabaseOpenException } from "../../core/data/database_open_exception";
 import { phoneHomeCountry, setPhoneHomeCountry } from "../../core/data/phone_home_country";
 import { MoneyFormat } from "../../core/pos_core";
 import { DATABASE_KEY_NAME } from "../data/database_key_store";
 import { LocalDatabase } from "../data/local_database";
+import { startFakeServer } from "../fake_server/fake_server";
 import { PosServices, PosServicesProvider } from "./pos_services";
 
 let till: TillFixture | null = null;

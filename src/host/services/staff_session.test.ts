@@ -1,13 +1,13 @@
 import { eq } from "drizzle-orm";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import type { FakeServer } from "../../../test/fake_server/fake_server";
-import { startFakeServer } from "../../../test/fake_server/fake_server";
-import { fakeStaff } from "../../../test/fake_server/routes/staff";
 import { openTill, resetFakeBusiness, type TillFixture, type TillSetUp } from "../../../test/fixtures/paired_till";
 import type { ManagerUser } from "../../core/manager/manager_records";
 import { StateError } from "../../core/pos_core";
 import type { StaffMember } from "../data/tables";
 import { staffMembers } from "../data/tables";
+import type { FakeServer } from "../fake_server/fake_server";
+import { startFakeServer } from "../fake_server/fake_server";
+import { fakeStaff } from "../fake_server/routes/staff";
 import { ManagerSessionNotifier } from "../manager/manager_session";
 import { addStaff } from "../pos/test_support";
 import { StaffSessionNotifier } from "./staff_session";

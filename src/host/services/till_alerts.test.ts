@@ -1,11 +1,11 @@
 import { eq } from "drizzle-orm";
 import { afterAll, afterEach, beforeAll, beforeEach, expect, it, vi } from "vitest";
-import type { FakeServer } from "../../../test/fake_server/fake_server";
-import { startFakeServer } from "../../../test/fake_server/fake_server";
-import { fakeStaff } from "../../../test/fake_server/routes/staff";
 import type { TillFixture } from "../../../test/fixtures/paired_till";
 import { openTill, resetFakeBusiness } from "../../../test/fixtures/paired_till";
 import { staffMembers } from "../data/tables";
+import type { FakeServer } from "../fake_server/fake_server";
+import { startFakeServer } from "../fake_server/fake_server";
+import { fakeStaff } from "../fake_server/routes/staff";
 import { ManagerSessionNotifier } from "../manager/manager_session";
 import { addStaff } from "../pos/test_support";
 import { StaffSessionNotifier } from "./staff_session";

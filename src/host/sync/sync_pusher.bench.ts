@@ -1,11 +1,11 @@
 import { afterAll, bench, describe } from "vitest";
 import { medians, ratioLine, report } from "../../../test/bench/side_by_side";
-import { startSeparateFakeServer } from "../../../test/fake_server/separate_fake_server";
 import type { TestDatabase } from "../../../test/fixtures/test_database";
 import { openTestDatabase } from "../../../test/fixtures/test_database";
 import { ApiClient } from "../api/api_client";
 import type { HttpClient } from "../api/http_client";
 import { nodeHttpClient } from "../api/http_client";
+import { startSeparateFakeServer } from "../fake_server/separate_fake_server";
 import { AppOutboxStore } from "./app_outbox_store";
 import { SyncPusher } from "./sync_pusher";
 

@@ -1,7 +1,4 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import type { FakeServer } from "../../../../test/fake_server/fake_server";
-import { startFakeServer } from "../../../../test/fake_server/fake_server";
-import { fakeStaff } from "../../../../test/fake_server/routes/staff";
 import type { HostApiTill } from "../../../../test/fixtures/host_api_till";
 import { openHostApiTill } from "../../../../test/fixtures/host_api_till";
 import { ACTIVATION, DEVICE_TOKEN, resetFakeBusiness } from "../../../../test/fixtures/paired_till";
@@ -11,6 +8,9 @@ import { HardwareException } from "../../../core/printing/hardware_exception";
 import { HardwareSettings } from "../../../core/printing/hardware_settings";
 import { MenuItemData } from "../../../core/restaurant/restaurant_data";
 import { outbox, staffMembers } from "../../data/tables";
+import type { FakeServer } from "../../fake_server/fake_server";
+import { startFakeServer } from "../../fake_server/fake_server";
+import { fakeStaff } from "../../fake_server/routes/staff";
 import { FakeTcpPrinter } from "../../hardware/fake_tcp_printer";
 import { START_WALL_MS } from "../../pos/test_support";
 import { hardwareSettingsView } from "../../printing/hardware_settings_view";

@@ -1,5 +1,5 @@
-import type { JsonObject } from "../../../src/core/restaurant/json_read";
-import { LocalOrder } from "../../../src/core/restaurant/local_order";
+import type { JsonObject } from "../../../core/restaurant/json_read";
+import { LocalOrder } from "../../../core/restaurant/local_order";
 import type { PushedRecord } from "./outbox";
 import type { FakeRestaurant } from "./restaurant";
 
