@@ -1,12 +1,12 @@
 import { afterAll, bench, describe } from "vitest";
-import { medians, ratioLine, report } from "../../../test/bench/side_by_side";
-import { openTestDatabase } from "../../../test/fixtures/test_database";
-import { MenuItemData } from "../../core/restaurant/restaurant_data";
-import type { Shift } from "../data/tables";
-import { RestaurantKeys, RestaurantRecords } from "../restaurant/restaurant_records";
-import { CashMovementType } from "./shift_records";
-import { seedTill } from "./test_support";
-import { newUlid } from "./ulid";
+import { MenuItemData } from "../../src/core/restaurant/restaurant_data";
+import type { Shift } from "../../src/host/data/tables";
+import { CashMovementType } from "../../src/host/pos/shift_records";
+import { seedTill } from "../../src/host/pos/test_support";
+import { newUlid } from "../../src/host/pos/ulid";
+import { RestaurantKeys, RestaurantRecords } from "../../src/host/restaurant/restaurant_records";
+import { openTestDatabase } from "../fixtures/test_database";
+import { medians, ratioLine, report } from "./side_by_side";
 
 /*
  * Each till action beside a bare encrypted transaction that writes the same

@@ -1,8 +1,8 @@
 import { afterAll, bench, describe } from "vitest";
-import { percentile, report } from "../../../test/bench/side_by_side";
-import { searchCatalogue } from "./catalogue";
-import { catalogSearchStatements } from "./schema";
-import { openTempDatabase } from "./test_fixtures";
+import { searchCatalogue } from "../../src/host/data/catalogue";
+import { catalogSearchStatements } from "../../src/host/data/schema";
+import { openTempDatabase } from "../../src/host/data/test_fixtures";
+import { percentile, report } from "./side_by_side";
 
 /*
  * Catalogue search over 1,000,000 variants (500,000 products of two sizes,

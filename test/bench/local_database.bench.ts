@@ -2,11 +2,11 @@ import fs from "node:fs";
 import path from "node:path";
 import Database from "better-sqlite3";
 import { afterAll, bench, describe } from "vitest";
-import { median, medians, ratioLine, report } from "../../../test/bench/side_by_side";
-import { AppDatabase } from "./app_database";
-import { LocalDatabase } from "./local_database";
-import { fileKeyStore, makeTempDir } from "./test_fixtures";
-import { recordSale } from "./till_style_sale";
+import { AppDatabase } from "../../src/host/data/app_database";
+import { LocalDatabase } from "../../src/host/data/local_database";
+import { fileKeyStore, makeTempDir } from "../../src/host/data/test_fixtures";
+import { recordSale } from "../../src/host/data/till_style_sale";
+import { median, medians, ratioLine, report } from "./side_by_side";
 
 const root = makeTempDir("quorvella-bench-");
 afterAll(() => fs.rmSync(root, { recursive: true, force: true }));

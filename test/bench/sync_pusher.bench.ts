@@ -1,13 +1,13 @@
 import { afterAll, bench, describe } from "vitest";
-import { medians, ratioLine, report } from "../../../test/bench/side_by_side";
-import type { TestDatabase } from "../../../test/fixtures/test_database";
-import { openTestDatabase } from "../../../test/fixtures/test_database";
-import { ApiClient } from "../api/api_client";
-import type { HttpClient } from "../api/http_client";
-import { nodeHttpClient } from "../api/http_client";
-import { startSeparateFakeServer } from "../fake_server/separate_fake_server";
-import { AppOutboxStore } from "./app_outbox_store";
-import { SyncPusher } from "./sync_pusher";
+import { ApiClient } from "../../src/host/api/api_client";
+import type { HttpClient } from "../../src/host/api/http_client";
+import { nodeHttpClient } from "../../src/host/api/http_client";
+import { startSeparateFakeServer } from "../../src/host/fake_server/separate_fake_server";
+import { AppOutboxStore } from "../../src/host/sync/app_outbox_store";
+import { SyncPusher } from "../../src/host/sync/sync_pusher";
+import type { TestDatabase } from "../fixtures/test_database";
+import { openTestDatabase } from "../fixtures/test_database";
+import { medians, ratioLine, report } from "./side_by_side";
 
 /*
  * The pusher against a bare loop that posts the very batches it sent (same
