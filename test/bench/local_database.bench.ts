@@ -5,8 +5,8 @@ import { afterAll, bench, describe } from "vitest";
 import { AppDatabase } from "../../src/host/data/app_database";
 import { LocalDatabase } from "../../src/host/data/local_database";
 import { fileKeyStore, makeTempDir } from "../../src/host/data/test_fixtures";
-import { recordSale } from "../../src/host/data/till_style_sale";
 import { median, medians, ratioLine, report } from "./side_by_side";
+import { recordSale } from "./till_style_sale";
 
 const root = makeTempDir("quorvella-bench-");
 afterAll(() => fs.rmSync(root, { recursive: true, force: true }));
