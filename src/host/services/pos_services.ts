@@ -111,7 +111,7 @@ export class PosServices {
     // The trusted clock, so that moving the device clock forward does not lift a PIN lock.
     this.staffAuth = new StaffAuth(database, { clock: this.clock, iterations: options.pinIterations });
     this.pusher = new SyncPusher(new AppOutboxStore(database));
-    this.restaurant = new RestaurantRecords(database, this.records);
+    this.restaurant = new RestaurantRecords(database, this.records, { log });
   }
 
   static async open(options: PosServicesOpenOptions = {}): Promise<PosServices> {
