@@ -105,6 +105,7 @@ export class PosServices {
       httpClient,
       clock: this.clock,
       phoneHomeCountry: setPhoneHomeCountry,
+      log,
     });
     this.records = new PosRecords(database, this.clock);
     this.documents = this.records.documents;
