@@ -197,6 +197,24 @@ describe("the operation table", () => {
     await api.setUpTillAgain();
     expect(setAside()).toHaveLength(1);
   });
+
+  it("signs the manager and the staff session out with the server before it sets the till up again", async () => {
+    services.values.setValue("server_url", server.url);
+    services.values.setJson("activation", { ...ACTIVATION });
+    await services.tokenStore.write(DEVICE_TOKEN);
+    services.values.setJson("blocked", { code: "device_revoked" });
+    host.manager.adopt("shop", "manager-token", managerUser(), server.url);
+    host.staff.restore({ ...staffSession(), token: "staff-token" });
+    await api.setUpTillAgain();
+    expect(server.log.to("/api/v1/auth/token", "DELETE")[0]?.headers.authorization).toBe("Bearer manager-token");
+    const staffOut = server.log.to("/api/v1/device/staff-session", "DELETE")[0];
+    expect([staffOut?.headers["x-staff-session"], staffOut?.headers.authorization]).toEqual([
+      "staff-token",
+      `Bearer ${DEVICE_TOKEN}`,
+    ]);
+    expect([host.manager.state, host.staff.session]).toEqual([null, null]);
+    expect(setAside()).toHaveLength(1);
+  });
 });
 
 describe("the till's reads", () => {
