@@ -83,7 +83,7 @@ afterAll(() => {
       .get(label)!
       .measured(
         percentile(runs, 0.99),
-        `median ${percentile(runs, 0.5).toFixed(3)} ms of ${runs.length} runs over ${variantCount} variants`,
+        `median ${percentile(runs, 0.5).toFixed(3)} ms of ${runs.length} runs over ${variantCount.toLocaleString("en")} variants`,
       );
   }
 });

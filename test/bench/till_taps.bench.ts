@@ -33,7 +33,7 @@ const saveCalls = figures.target("saving the held lines: saveHeldLines calls", {
 
 const harness = await figures.setUp(() => BenchHarness.start());
 afterAll(() => harness.close());
-const { page, till, sent } = await figures.setUp(
+const { page, till, traffic } = await figures.setUp(
   async () => {
     const extraDishes = Array.from({ length: DISHES - 9 }, (_, i) => ({
       id: `dish-${i}`,
@@ -44,9 +44,16 @@ const { page, till, sent } = await figures.setUp(
     const data = seedRestaurant(harness.server.store, { orderTypes: ["takeaway"], extraDishes });
     const counter = await harness.tillAt("ready", { values: { "qv.restaurant": data } });
     const page = await harness.newPage({ viewport: { width: 1400, height: 900 }, permissions: ["notifications"] });
-    /** The bridge messages the page sent, as their text. */
-    const sent: string[] = [];
-    page.on("websocket", (socket) => socket.on("framesent", (frame) => sent.push(String(frame.payload))));
+    const traffic: Traffic[] = [];
+    page.on("websocket", (socket) => {
+      socket.on("framesent", (frame) => {
+        const call = callIn(frame.payload);
+        if (call !== null) traffic.push({ at: Date.now(), call });
+      });
+      socket.on("framereceived", (frame) => {
+        if (callIn(frame.payload) === "hostEvent") traffic.push({ at: Date.now(), call: null });
+      });
+    });
     // Each click's time stamp, and Event Timing's entries of clicks: an entry starts at its event's time stamp.
     await page.addInitScript({
       content: `
@@ -70,45 +77,64 @@ const { page, till, sent } = await figures.setUp(
     await page.getByTestId("qv-dialog-type-takeaway").click();
     await till.startOrder.click();
     await till.orderPane.waitFor();
-    return { page, till, sent };
+    return { page, till, traffic };
   },
   () => harness.close(),
 );
 
-/**
- * The page's own calls that no tap makes: the till's polls and notices, and the reads of device values
- * that the host's own writes set off (its sync and clock write them on their own time).
- */
-const BACKGROUND_CALLS = new Set([
-  "pollOpenOrders",
-  "countOnlineOrders",
-  "readyNotices",
-  "currency",
-  "hardwareSettings",
-]);
+/** The bridge's traffic of the page in order: the calls it made, by name, and the host's events (null). */
+interface Traffic {
+  at: number;
+  call: string | null;
+}
+
 const codec = createBridgeCodec(bridgeErrorRegistry());
 
-/** The operations the page called in these bridge messages, its answers to the host's calls left out. */
-function callsIn(messages: readonly string[]): string[] {
-  return messages
-    .map((text) => codec.deserialize(text) as { t?: string; m?: string })
-    .filter((message) => message.t === "q")
-    .map((message) => String(message.m));
+/** The operation a bridge message calls; null for an answer. */
+function callIn(payload: string | Buffer): string | null {
+  const message = codec.deserialize(String(payload)) as { t?: string; m?: string };
+  return message.t === "q" ? String(message.m) : null;
+}
+
+/** The page's polls, on timers of their own. */
+const POLLS = new Set(["pollOpenOrders", "countOnlineOrders", "readyNotices"]);
+/** A read the page makes within this of a host's event answers the event, not a tap. */
+const EVENT_ANSWER_MS = 1_000;
+
+interface Calls {
+  /** The page's calls that are no poll's and answer no host event. */
+  calls: string[];
+  /** The others, and the host's events. */
+  background: number;
+  events: number;
+}
+
+function callsSince(from: number): Calls {
+  const found: Calls = { calls: [], background: 0, events: 0 };
+  let lastEvent = Number.NEGATIVE_INFINITY;
+  for (const { at, call } of traffic.slice(from)) {
+    if (call === null) {
+      lastEvent = at;
+      found.events++;
+    } else if (POLLS.has(call) || at - lastEvent <= EVENT_ANSWER_MS) found.background++;
+    else found.calls.push(call);
+  }
+  return found;
 }
 
 interface Taps {
   /** Each tap's input-to-next-paint in ms, the floor for one Event Timing did not report. */
   durations: number[];
-  calls: string[];
+  calls: Calls;
 }
 
 async function tap(taps: number): Promise<Taps> {
   await page.evaluate("window.clicks.length = 0; window.clickEntries.length = 0");
-  const before = sent.length;
+  const before = traffic.length;
   for (let i = 0; i < taps; i++) await till.dish(`dish-${i % 20}`).click();
   // The entries of the last taps come after their paint.
   await page.waitForTimeout(300);
-  const calls = callsIn(sent.slice(before));
+  const calls = callsSince(before);
   const { clicks, entries } = (await page.evaluate("({ clicks: window.clicks, entries: window.clickEntries })")) as {
     clicks: number[];
     entries: [number, number][];
@@ -145,10 +171,11 @@ describe(`till counter with ${DISHES} dishes and a 40-line order`, () => {
     atFloor(tapP95, fast.durations);
     const slow = await throttled(await page.context().newCDPSession(page), () => tap(TAPS));
     atFloor(slowTapP95, slow.durations);
-    const calls = [...fast.calls, ...slow.calls];
-    const background = calls.filter((name) => BACKGROUND_CALLS.has(name));
-    const ofTaps = calls.filter((name) => !BACKGROUND_CALLS.has(name));
-    tapCalls.measured(ofTaps.length, `${[...ofTaps, `${background.length} background calls left out`].join(", ")}`);
+    const calls = [...fast.calls.calls, ...slow.calls.calls];
+    const background = fast.calls.background + slow.calls.background;
+    const events = fast.calls.events + slow.calls.events;
+    const left = `${background} calls of the polls and within a second of the host's ${events} events left out`;
+    tapCalls.measured(calls.length, [...calls, left].join(", "));
   });
 
   figures.bench("search keystrokes", async () => {
@@ -164,10 +191,10 @@ describe(`till counter with ${DISHES} dishes and a 40-line order`, () => {
   figures.bench("saving the taps' held lines and 10 more", async () => {
     for (let i = 0; i < 10; i++) await till.dish(`dish-${200 + i}`).click();
     const lines = await till.held().count();
-    const before = sent.length;
+    const before = traffic.length;
     await page.getByTestId("qv-save").click();
     await till.held().first().waitFor({ state: "detached" });
-    const saves = callsIn(sent.slice(before)).filter((name) => name === "saveHeldLines").length;
+    const saves = traffic.slice(before).filter(({ call }) => call === "saveHeldLines").length;
     saveCalls.measured(saves, `${lines} lines, which the host adds in one transaction`);
   });
 });
