@@ -31,6 +31,20 @@ const tapCalls = figures.target(`plain taps: host calls of ${TAPS * 2} taps`, { 
 const searchTasks = figures.target("search of 13 keystrokes: tasks over 50 ms", { atMost: 0 });
 const saveCalls = figures.target("saving the held lines: saveHeldLines calls", { exactly: 1 });
 
+/** The bridge's traffic of the page in order: the calls it made, by name, and the host's events (null). */
+interface Traffic {
+  at: number;
+  call: string | null;
+}
+
+const codec = createBridgeCodec(bridgeErrorRegistry());
+
+/** The operation a bridge message calls; null for an answer. */
+function callIn(payload: string | Buffer): string | null {
+  const message = codec.deserialize(String(payload)) as { t?: string; m?: string };
+  return message.t === "q" ? String(message.m) : null;
+}
+
 const harness = await figures.setUp(() => BenchHarness.start());
 afterAll(() => harness.close());
 const { page, till, traffic } = await figures.setUp(
@@ -81,20 +95,6 @@ const { page, till, traffic } = await figures.setUp(
   },
   () => harness.close(),
 );
-
-/** The bridge's traffic of the page in order: the calls it made, by name, and the host's events (null). */
-interface Traffic {
-  at: number;
-  call: string | null;
-}
-
-const codec = createBridgeCodec(bridgeErrorRegistry());
-
-/** The operation a bridge message calls; null for an answer. */
-function callIn(payload: string | Buffer): string | null {
-  const message = codec.deserialize(String(payload)) as { t?: string; m?: string };
-  return message.t === "q" ? String(message.m) : null;
-}
 
 /** The page's polls, on timers of their own. */
 const POLLS = new Set(["pollOpenOrders", "countOnlineOrders", "readyNotices"]);
