@@ -4,12 +4,12 @@ import type { Browser, BrowserContextOptions, Page } from "@playwright/test";
 import { chromium } from "@playwright/test";
 import type { RunningHost } from "../../e2e/host_fixture";
 import type { Till } from "../../e2e/support/fixtures";
-import { tillOf } from "../../e2e/support/fixtures";
+import { signInAtTill, tillOf } from "../../e2e/support/fixtures";
 import type { TillStage, TillValues } from "../../e2e/support/till_stage";
 import { startTillAt } from "../../e2e/support/till_stage";
 import type { FakeServer } from "../../src/host/fake_server/fake_server";
 import { startFakeServer } from "../../src/host/fake_server/fake_server";
-import type { Scenario, ScenarioOptions } from "../../src/host/fake_server/scenario";
+import type { Scenario, ScenarioMember, ScenarioOptions } from "../../src/host/fake_server/scenario";
 import { seedScenario } from "../../src/host/fake_server/scenario";
 import { findChromium } from "../../src/host/main/browser";
 import type { PosServices } from "../../src/host/services/pos_services";
@@ -77,6 +77,14 @@ export class BenchHarness {
 
   async newPage(options: BrowserContextOptions = {}): Promise<Page> {
     return (await this.browser.newContext(options)).newPage();
+  }
+
+  /** A new page on `till`, with `member` signed in at its staff picker. */
+  async signedIn(till: Till, member: ScenarioMember, options: BrowserContextOptions = {}): Promise<Page> {
+    const page = await this.newPage(options);
+    await till.open(page);
+    await signInAtTill(page, member);
+    return page;
   }
 
   /** The durations in µs of the page's frames while `run` ran, on the clock (`frameDurations`). */

@@ -1,6 +1,5 @@
 import { afterAll, describe } from "vitest";
 import { KitchenPage } from "../../e2e/pages/restaurant/kitchen_page";
-import { signInAtTill } from "../../e2e/support/fixtures";
 import { fakeTicket } from "../../src/host/fake_server/kitchen_tickets";
 import { BenchHarness } from "./bench_harness";
 import { countOver } from "./chromium_trace";
@@ -54,10 +53,8 @@ function kitchenMovesOn(round: number): string {
 const { page, kitchen } = await figures.setUp(
   async () => {
     const till = await harness.tillAt("ready");
-    const page = await harness.newPage({ viewport: { width: 1400, height: 900 } });
+    const page = await harness.signedIn(till, harness.scenario.kitchen, { viewport: { width: 1400, height: 900 } });
     const kitchen = new KitchenPage(page);
-    await till.open(page);
-    await signInAtTill(page, harness.scenario.kitchen);
     await kitchen.cards.nth(TICKETS - 1).waitFor();
     await kitchen.chip("test-sound").click();
     await page.waitForFunction(

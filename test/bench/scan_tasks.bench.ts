@@ -1,6 +1,6 @@
 import { afterAll, describe } from "vitest";
 import { ScannerSettingsPage } from "../../e2e/pages/hardware/scanner_settings_page";
-import { openShiftAtTill, signInAtTill } from "../../e2e/support/fixtures";
+import { openShiftAtTill } from "../../e2e/support/fixtures";
 import { BenchHarness } from "./bench_harness";
 import { countOver } from "./chromium_trace";
 import { BenchFigures } from "./figures";
@@ -18,10 +18,9 @@ afterAll(() => harness.close());
 const { page, settings } = await figures.setUp(
   async () => {
     const till = await harness.tillAt("ready");
-    const page = await harness.newPage({ viewport: { width: 1400, height: 900 }, permissions: ["notifications"] });
+    const viewport = { width: 1400, height: 900 };
+    const page = await harness.signedIn(till, harness.scenario.cashier, { viewport, permissions: ["notifications"] });
     const settings = new ScannerSettingsPage(page);
-    await till.open(page);
-    await signInAtTill(page, harness.scenario.cashier);
     await openShiftAtTill(page, "50");
     await settings.open();
     await page.locator("body").click({ position: { x: 5, y: 5 } });

@@ -1,6 +1,6 @@
 import { afterAll, describe } from "vitest";
 import { SettingsPage } from "../../e2e/pages/settings/settings_page";
-import { openShiftAtTill, signInAtTill } from "../../e2e/support/fixtures";
+import { openShiftAtTill } from "../../e2e/support/fixtures";
 import { fakeStaff } from "../../src/host/fake_server/routes/staff";
 import { BenchHarness } from "./bench_harness";
 import { countOver } from "./chromium_trace";
@@ -25,9 +25,7 @@ const page = await figures.setUp(
     harness.server.store.devices.staff.push({ ...manager, permissions: ["qv.pos.use"], pin_version: 1 });
     fakeStaff(harness.server.store).pins.set(manager.id, manager.pin);
     const till = await harness.tillAt("ready");
-    const page = await harness.newPage({ viewport: { width: 1400, height: 900 } });
-    await till.open(page);
-    await signInAtTill(page, manager);
+    const page = await harness.signedIn(till, manager, { viewport: { width: 1400, height: 900 } });
     await openShiftAtTill(page, "50");
     await page.getByTestId("app-shell").waitFor();
     return page;

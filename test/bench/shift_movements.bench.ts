@@ -1,6 +1,6 @@
 import { afterAll, describe } from "vitest";
 import { ShiftPage } from "../../e2e/pages/shift/shift_page";
-import { DESKTOP, PHONE, signInAtTill } from "../../e2e/support/fixtures";
+import { DESKTOP, PHONE } from "../../e2e/support/fixtures";
 import { CashMovementType } from "../../src/host/pos/shift_records";
 import { BenchHarness } from "./bench_harness";
 import { countOver } from "./chromium_trace";
@@ -38,9 +38,7 @@ const { page, shift } = await figures.setUp(
         }
       },
     });
-    const page = await harness.newPage({ viewport: DESKTOP });
-    await till.open(page);
-    await signInAtTill(page, cashier);
+    const page = await harness.signedIn(till, cashier, { viewport: DESKTOP });
     await page.getByTestId("app-shell").waitFor();
     return { page, shift: new ShiftPage(page) };
   },
