@@ -1,6 +1,7 @@
 import os from "node:os";
 import type { AccountOutcome, AccountSignedIn, TwoFactorEnrolment } from "../../core/account/account_records";
 import { answerData, ChooseBusiness, drives, managesBusiness } from "../../core/account/account_records";
+import { NoServerAddress } from "../../core/account/no_server_address";
 import { serverLocale } from "../../core/account/signup_pickers";
 import { isJsonObject } from "../../core/api/json_values";
 import { APP_VERSION } from "../../core/app/app_version";
@@ -24,8 +25,6 @@ import { AccountApi } from "./account_api";
 import type { AccountState } from "./account_state";
 import type { AccountSteps, PendingStep } from "./account_steps";
 
-export const NO_SERVER_ADDRESS =
-  "There is no server address: set QUORVELLA_DEFAULT_SERVER_URL, or pair the till with a code.";
 const UNEXPECTED_ANSWER = "The server's sign-in answer holds neither a token nor a set-up token.";
 const NAME_LIMIT = 100;
 const OS_VERSION_LIMIT = 50;
@@ -246,7 +245,7 @@ export class AccountFlow {
   private server(services: PosServices): string {
     const stored = services.values.value("server_url");
     const server = stored ?? this.options.defaultServerUrl;
-    if (server === null) throw new StateError(NO_SERVER_ADDRESS);
+    if (server === null) throw new NoServerAddress();
     return server;
   }
 
