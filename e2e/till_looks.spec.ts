@@ -2,7 +2,7 @@ import type { Locator, Page } from "@playwright/test";
 import { DISHES } from "../src/host/fake_server/restaurant_scenario";
 import type { TillPage } from "./pages/restaurant/till_page";
 import { expect, PHONE, test } from "./support/fixtures";
-import { expectChosenChip } from "./support/looks";
+import { expectChosenChip, expectStacked } from "./support/looks";
 import { openMenuTill } from "./support/menu_till";
 import { wedgeScan } from "./support/scanner";
 
@@ -24,6 +24,8 @@ async function expectClear(notice: Locator, element: Locator, what: string): Pro
 /** A pizza chosen in the item dialog, its chosen size reading as chosen at rest. */
 async function addPizza(page: Page, t: TillPage): Promise<void> {
   await t.dish(DISHES.pizza.id).click();
+  // The dialog names the dish as its tile does.
+  await expect(page.getByTestId("qv-item-dialog-title")).toHaveText("Pizza");
   await expectChosenChip(page, page.getByTestId("qv-variant-pizza-large"), page.getByTestId("qv-variant-pizza-small"));
   await page.getByTestId("qv-option-thin").click();
   await t.addItem.click();
@@ -55,6 +57,9 @@ test.describe("the till on a laptop", () => {
     await expectClear(notice, t.actions, "the order's buttons");
     await expectClear(notice, page.getByTestId("qv-balance"), "the balance");
     await expectClear(notice, page.getByTestId("header-staff"), "the staff line");
+    // A sent line's choice and its state stand on lines of their own.
+    const line = t.orderPane.locator('[data-testid^="qv-line-"]').first();
+    await expectStacked(line.getByText("+ Thin"), line.getByText("Sent", { exact: true }));
 
     // Beside the promotion and the open orders, the title still reads whole; the badge and the button give way.
     await expect(page.getByTestId("promo-badge")).toBeVisible();

@@ -6,6 +6,7 @@ import { TillActionsPage } from "./pages/payments/till_actions_page";
 import { ShellPage } from "./pages/shell/shell_page";
 import { ShiftPage } from "./pages/shift/shift_page";
 import { DESKTOP, expect, PHONE, signInAtTill, test } from "./support/fixtures";
+import { clippedTexts } from "./support/overflow";
 
 const TABLET = { width: 800, height: 1000 };
 
@@ -62,6 +63,8 @@ test("a traded shift on a phone, a tablet and a desktop", async ({ page, tillAt,
   const rows = page.getByTestId("shift-movements").locator('[data-testid^="shift-movement-"]');
   await expect(rows).toHaveText([/bank drop.*-5\.00/s, /float top-up.*20\.00/s]);
   expect((await boxOf(page.getByTestId("shift-count"))).y).toBeGreaterThan((await boxOf(rows.nth(1))).y);
+  // The count's fields show their labels whole.
+  expect(await clippedTexts(page)).toEqual([]);
   await page.screenshot({ path: ".test-output/traded-shift-phone.png", fullPage: true });
   await page.getByTestId("shift-drawer").click();
   await expect(new TillActionsPage(page).drawerButton).toBeVisible();

@@ -50,6 +50,20 @@ export interface AccountFlowOptions {
 
 export type RegisterArguments = Omit<RegisterRequest, "device">;
 
+const SYSTEM_NAMES: Readonly<Record<string, string>> = {
+  linux: "Linux",
+  darwin: "macOS",
+  win32: "Windows",
+  android: "Android",
+  freebsd: "FreeBSD",
+};
+
+/** The system's name as people write it ("Linux" for "linux"), for the device's name that the settings show. */
+function systemName(platform: string): string {
+  const id = platform.trim();
+  return SYSTEM_NAMES[id.toLowerCase()] ?? id;
+}
+
 /** The first characters of a text, counted as characters, not UTF-16 units. */
 function cut(text: string, limit: number): string {
   const characters = Array.from(text);
@@ -75,8 +89,9 @@ export class AccountFlow {
     } catch {
       // the name falls back below
     }
+    const system = systemName(platform);
     const description: DeviceDescription = {
-      name: cut(platform.trim() === "" ? "Quorvella+" : `Quorvella+ ${platform}`, NAME_LIMIT),
+      name: cut(system === "" ? "Quorvella+" : `Quorvella+ ${system}`, NAME_LIMIT),
       platform,
       os_version: cut(version, OS_VERSION_LIMIT),
       app_version: APP_VERSION,
