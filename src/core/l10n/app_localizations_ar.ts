@@ -747,7 +747,7 @@ export const ARABIC_PLAIN_MESSAGES: Omit<OtherScriptPlain, (typeof ARABIC_KEPT_I
   catUnitsInPack: "الوحدات في العبوة",
   catVariant: "المتغير",
   catVariants: "المتغيرات",
-  change: "التغيّر",
+  change: "الباقي",
   changePasswordButton: "تغيير كلمة المرور",
   checkAgain: "تحقق مرة أخرى",
   checkPrinterButton: "فحص الطابعة",
