@@ -70,7 +70,7 @@ async function main(): Promise<void> {
   }
   await loadDeviceIdentity(settings.dataDirectory);
 
-  const secureStore = await openSecureStore({ dataDirectory: settings.dataDirectory, log: appLog.write });
+  const secureStore = await openSecureStore({ dataDirectory: settings.dataDirectory, log });
   const serverAddressMove =
     settings.defaultServerUrl && settings.formerServerHost
       ? { formerHost: settings.formerServerHost, defaultAddress: settings.defaultServerUrl }
@@ -234,6 +234,8 @@ function printAddress(server: RunningHostServer): void {
 }
 
 main().catch((error: unknown) => {
+  // The folder's own log says that a second host was refused, beside the running one's lines.
+  if (error instanceof DataFolderInUse) hostLog.alsoTo(new AppLog(error.dataDirectory).write);
   if (error instanceof SettingsError || error instanceof DataFolderInUse) log(`host: ${error.message}`, "error");
   else log(`host: failed to start: ${failureText(error)}`, "error");
   process.exit(1);
