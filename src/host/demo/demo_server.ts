@@ -78,14 +78,20 @@ export async function startDemoServer(dataDirectory: string, log: (line: string)
     server = await startFakeServer(store, options);
   }
   const formerUrl = saved !== null && saved.url !== server.url ? saved.url : null;
+  // A save that keeps failing alike is said once, and once that it works again.
+  let failing: string | null = null;
   function save(): void {
     forgetTrails(store);
     const { serverTime: _clock, ...areas } = store;
     saved = { format: FORMAT, url: server.url, credentials, store: areas };
     try {
       replacePrivateFile(file, stringify(saved));
+      if (failing !== null) log(`demo: saved again in ${file}`);
+      failing = null;
     } catch (error) {
-      log(`demo: not saved: ${failureText(error)}`);
+      const text = failureText(error);
+      if (text !== failing) log(`demo: not saved: ${text}`);
+      failing = text;
     }
   }
   save();
