@@ -59,6 +59,12 @@ export function createBridgeRpc<Remote extends object, Local extends object>(
   });
 }
 
+/** The timers of whichever runtime runs the bridge: core code names no platform's types. */
+const timers = globalThis as unknown as {
+  setTimeout(run: () => void, ms: number): unknown;
+  clearTimeout(timer: unknown): void;
+};
+
 /** Fails a call at its own limit when that is shorter than birpc's timer, and forgets its answer. */
 async function shorterLimit(request: { m: string }, send: () => Promise<unknown>): Promise<void> {
   const limit = callLimitOf(request.m);
@@ -66,15 +72,16 @@ async function shorterLimit(request: { m: string }, send: () => Promise<unknown>
     await send();
     return;
   }
-  let timer: ReturnType<typeof setTimeout> | undefined;
+  let timer: unknown;
   const expired = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(new Error(`[birpc] timeout on calling "${request.m}"`)), limit);
+    timer = timers.setTimeout(() => reject(new Error(`[birpc] timeout on calling "${request.m}"`)), limit);
+    // A call waiting for its answer keeps no process alive by itself.
     (timer as { unref?: () => void }).unref?.();
   });
   try {
     await Promise.race([send(), expired]);
   } finally {
-    clearTimeout(timer);
+    timers.clearTimeout(timer);
   }
 }
 

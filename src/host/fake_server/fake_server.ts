@@ -7,6 +7,7 @@ import { RequestLog } from "./request_log";
 import type { FakeResponse } from "./router";
 import { FakeRouter } from "./router";
 import { registerAccountRoutes } from "./routes/accounts";
+import { registerCatalogueRoutes } from "./routes/catalogue";
 import { registerDashboardRoutes } from "./routes/dashboards";
 import { registerDeviceRoutes } from "./routes/device";
 import { registerManagerRoutes } from "./routes/manager";
@@ -54,6 +55,7 @@ export async function startFakeServer(
   registerOutboxRoutes(router, store);
   registerDeviceRoutes(router, store);
   registerManagerRoutes(router, store);
+  registerCatalogueRoutes(router, store);
   registerStaffRoutes(router, store);
   registerPullRoutes(router, store);
   registerRestaurantRoutes(router, store);
@@ -69,7 +71,8 @@ export async function startFakeServer(
   });
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
-    const bodyText = await readBody(req);
+    const bodyBytes = await readBody(req);
+    const bodyText = bodyBytes.toString("utf8");
     const url = new URL(req.url ?? "/", "http://fake");
     const method = req.method ?? "GET";
     if (logRequests) log.record({ method, url: req.url ?? "/", path: url.pathname, headers: req.headers, bodyText });
@@ -94,6 +97,7 @@ export async function startFakeServer(
       query: url.searchParams,
       headers: req.headers,
       bodyText,
+      bodyBytes,
       json,
     });
     if (fault?.loseAnswer) {
@@ -167,8 +171,8 @@ function send(res: ServerResponse, answer: FakeResponse): void {
   res.end(payload);
 }
 
-async function readBody(req: IncomingMessage): Promise<string> {
+async function readBody(req: IncomingMessage): Promise<Buffer> {
   const chunks: Buffer[] = [];
   for await (const chunk of req) chunks.push(chunk as Buffer);
-  return Buffer.concat(chunks).toString("utf8");
+  return Buffer.concat(chunks);
 }
