@@ -2081,6 +2081,7 @@ export const MESSAGE_SCHEMA = {
   catDeleteConfirm: [],
   catDeleteVariantConfirm: [],
   catEditProduct: [],
+  catFileTooLarge: [["size", "integer"]],
   catImportFile: [],
   catImportHelp: [["columns", "text"]],
   catImportNeedsName: [],
@@ -2088,6 +2089,10 @@ export const MESSAGE_SCHEMA = {
     ["refused", "text"],
     ["imported", "text"],
     ["file", "text"],
+  ],
+  catImportRowError: [
+    ["row", "text"],
+    ["message", "text"],
   ],
   catNoPending: [],
   catPendingApproval: [],
