@@ -11,28 +11,48 @@ export interface ProductRowTexts {
 }
 
 /**
+ * "3 variants" by catalogue and count: a long list asks for the same few counts thousands of times, and the
+ * message's own rendering was a third of a row's work.
+ */
+const variantCounts = new WeakMap<AppLocalizations, Map<number, string>>();
+
+function variantsText(l10n: AppLocalizations, count: number): string {
+  let texts = variantCounts.get(l10n);
+  if (texts === undefined) variantCounts.set(l10n, (texts = new Map()));
+  let text = texts.get(count);
+  if (text === undefined) texts.set(count, (text = l10n.productVariants(count)));
+  return text;
+}
+
+const SEPARATOR = " · ";
+
+/**
  * A row's subtitle and price: the number of variants when there are several, the first variant's SKU,
  * "Inactive" and "Waiting for approval"; the price is the variants' one price, else "from" the lowest.
  */
 export function productRowTexts(l10n: AppLocalizations, product: CatalogueProduct): ProductRowTexts {
-  const parts: string[] = [];
   const variants = product.variants;
-  if (variants.length > 1) parts.push(l10n.productVariants(variants.length));
+  let subtitle = variants.length > 1 ? variantsText(l10n, variants.length) : "";
+  const add = (part: string) => {
+    subtitle = subtitle === "" ? part : subtitle + SEPARATOR + part;
+  };
   const sku = variants[0]?.sku;
-  if (sku) parts.push(sku);
-  if (!product.isActive) parts.push(l10n.storeInactive);
-  if (product.approvalStatus === "pending") parts.push(l10n.productPending);
-  return { subtitle: parts.join(" · "), price: rowPrice(l10n, product) };
+  if (sku) add(sku);
+  if (!product.isActive) add(l10n.storeInactive);
+  if (product.approvalStatus === "pending") add(l10n.productPending);
+  return { subtitle, price: rowPrice(l10n, product) };
 }
 
 function rowPrice(l10n: AppLocalizations, product: CatalogueProduct): string | null {
-  const [first, ...rest] = product.variants;
-  if (first === undefined) return null;
-  let lowest = first.price;
+  const variants = product.variants;
+  if (variants.length === 0) return null;
+  const first = (variants[0] as (typeof variants)[number]).price;
+  let lowest = first;
   let alike = true;
-  for (const variant of rest) {
-    if (variant.price !== first.price) alike = false;
-    if (variant.price < lowest) lowest = variant.price;
+  for (let i = 1; i < variants.length; i++) {
+    const price = (variants[i] as (typeof variants)[number]).price;
+    if (price !== first) alike = false;
+    if (price < lowest) lowest = price;
   }
   return alike ? formatMoney(lowest) : l10n.priceFrom(formatMoney(lowest));
 }
