@@ -18,9 +18,15 @@ const variantCounts = new WeakMap<AppLocalizations, Map<number, string>>();
 
 function variantsText(l10n: AppLocalizations, count: number): string {
   let texts = variantCounts.get(l10n);
-  if (texts === undefined) variantCounts.set(l10n, (texts = new Map()));
+  if (texts === undefined) {
+    texts = new Map();
+    variantCounts.set(l10n, texts);
+  }
   let text = texts.get(count);
-  if (text === undefined) texts.set(count, (text = l10n.productVariants(count)));
+  if (text === undefined) {
+    text = l10n.productVariants(count);
+    texts.set(count, text);
+  }
   return text;
 }
 
