@@ -1,0 +1,40 @@
+import type { Locator, Page } from "@playwright/test";
+
+/** The product list: its search field, rows and last row. */
+export class ProductsPage {
+  readonly root: Locator;
+  readonly search: Locator;
+  readonly rows: Locator;
+  readonly more: Locator;
+  readonly showAll: Locator;
+  readonly empty: Locator;
+  readonly unknownCode: Locator;
+  readonly failure: Locator;
+  readonly problem: Locator;
+  readonly add: Locator;
+  readonly pendingLink: Locator;
+
+  constructor(readonly page: Page) {
+    this.root = page.getByTestId("products-screen");
+    this.search = page.getByTestId("products-search");
+    this.rows = this.root.locator("[data-row]");
+    this.more = page.getByTestId("products-more");
+    this.showAll = page.getByTestId("products-show-all");
+    this.empty = page.getByTestId("products-empty");
+    this.unknownCode = page.getByTestId("barcode-unknown");
+    this.failure = page.getByTestId("products-failure");
+    this.problem = this.root.getByTestId("manager-problem");
+    this.add = page.getByTestId("products-add");
+    this.pendingLink = page.getByTestId("products-pending");
+  }
+
+  /** Types a text into the search field and submits it, as a scanner would. */
+  async find(text: string): Promise<void> {
+    await this.search.fill(text);
+    await this.search.press("Enter");
+  }
+
+  row(id: string): Locator {
+    return this.page.getByTestId(`product-row-${id}`);
+  }
+}
