@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { checkFileImports } from "./boundaries";
+import { checkFileImports, importCycles } from "./boundaries";
 
 describe("import boundaries", () => {
   it.each([
@@ -18,6 +18,11 @@ describe("import boundaries", () => {
     ["src/core/money/x.ts", "const fs = await import(`node:fs`);", "core must not use the Node built-in node:fs"],
     ["src/core/money/x.ts", '/// <reference path="../../host/data/database.ts" />', "core must not import host"],
     ["src/core/money/x.ts", '/// <reference types="node" />', "core must not use the Node types"],
+    ["src/ui/kit/x.tsx", 'import { SignInScene } from "../account/sign_in_scene";', "the kit must not import the account area"],
+    ["src/ui/kit/x.tsx", 'import type { Y } from "../restaurant/y";', "the kit must not import the restaurant area"],
+    ["src/ui/owner/x.tsx", 'import { useStillShown } from "../kit/still_shown";', "screens import the kit through src/ui/kit/index.ts"],
+    ["src/ui/owner/x.tsx", 'import { ErrorText } from "../kit";', 'the kit is imported as `import * as Kit from "../kit"`'],
+    ["src/ui/a/b/x.tsx", 'import * as K from "../../kit";', 'the kit is imported as `import * as Kit from "../kit"`'],
   ])("refuses %s importing %s", (file, text, reason) => {
     expect(checkFileImports(file, text)).toEqual([expect.objectContaining({ reason })]);
   });
@@ -27,7 +32,26 @@ describe("import boundaries", () => {
     ["src/host/data/x.ts", 'import fs from "node:fs";\nimport { y } from "../../core/a";'],
     ["src/core/a/x.ts", 'import type { B } from "./b";\nimport { parse } from "devalue";'],
     ["test/x.ts", 'import { App } from "../src/ui/app/app";\nimport "../src/host/main/main";'],
+    ["src/ui/kit/x.tsx", 'import { useHost } from "../state/use_host";\nimport { useL10n } from "../l10n/localization";'],
+    ["src/ui/restaurant/kitchen/x.tsx", 'import * as Kit from "../../kit";\nimport { A } from "../../account/a";'],
   ])("allows %s", (file, text) => {
     expect(checkFileImports(file, text)).toEqual([]);
+  });
+
+  it("finds the import cycles among the screens' files, type-only imports too", () => {
+    const files = new Map([
+      ["src/ui/a/one.tsx", 'import { two } from "./two";'],
+      ["src/ui/a/two.tsx", 'import type { Three } from "../b/three";'],
+      ["src/ui/b/three.ts", 'import { one } from "../a/one";\nimport { four } from "./four";'],
+      ["src/ui/b/four.ts", 'import { x } from "react";'],
+      ["src/ui/b/index.ts", 'export * from "./four";'],
+      ["src/ui/c/five.ts", 'import { four } from "../b";'],
+    ]);
+    expect(importCycles(files)).toEqual([["src/ui/a/one.tsx", "src/ui/a/two.tsx", "src/ui/b/three.ts"]]);
+    files.set("src/ui/b/four.ts", 'import { five } from "../c/five";');
+    expect(importCycles(files)).toEqual([
+      ["src/ui/b/four.ts", "src/ui/b/index.ts", "src/ui/c/five.ts"],
+      ["src/ui/a/one.tsx", "src/ui/a/two.tsx", "src/ui/b/three.ts"],
+    ]);
   });
 });

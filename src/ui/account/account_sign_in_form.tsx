@@ -18,8 +18,7 @@ import { accountErrorMessage, emailError } from "../../core/account/account_mess
 import { businessChoiceLine } from "../../core/account/business_choice_line";
 import { ApiException } from "../../core/api/api_exception";
 import type { AccountOutcome, BusinessChoice } from "../../core/bridge/contract";
-import { ErrorText } from "../kit";
-import { useStillShown } from "../kit/still_shown";
+import * as Kit from "../kit";
 import { useL10n } from "../l10n/localization";
 import { useHost } from "../state/use_host";
 import { PasswordField } from "./password_field";
@@ -33,7 +32,7 @@ export function AccountSignInForm() {
   const l10n = useL10n();
   const host = useHost();
   const navigate = useNavigate();
-  const stillShown = useStillShown();
+  const stillShown = Kit.useStillShown();
   const [email, setEmail] = useState("");
   const [password, setPassword] = useState("");
   const [code, setCode] = useState("");
@@ -215,7 +214,7 @@ export function AccountSignInForm() {
           {notice}
         </Typography>
       )}
-      <ErrorText message={error} testId="sign-in-error" />
+      <Kit.ErrorText message={error} testId="sign-in-error" />
       <Button data-testid="sign-in-submit" type="submit" variant="contained" disabled={busy} sx={{ minHeight: 48 }}>
         {l10n.managerSignInButton}
       </Button>

@@ -6,7 +6,6 @@ import { noTillMessage } from "../../core/account/account_messages";
 import { errorMessage } from "../../core/l10n/error_messages";
 import { DashboardScreen } from "../dashboard/dashboard_screen";
 import * as Kit from "../kit";
-import { useStillShown } from "../kit/still_shown";
 import { useL10n } from "../l10n/localization";
 import { noTillReasonAtom } from "../state/host_state";
 import { useHost } from "../state/use_host";
@@ -26,7 +25,7 @@ function DashboardSlot() {
 export function NoTillHome() {
   const l10n = useL10n();
   const host = useHost();
-  const stillShown = useStillShown();
+  const stillShown = Kit.useStillShown();
   const showSnack = Kit.useSnackBar();
   const reason = useAtomValue(noTillReasonAtom);
   const [busy, setBusy] = useState(false);

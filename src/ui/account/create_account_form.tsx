@@ -8,8 +8,7 @@ import { serverLocale } from "../../core/account/signup_pickers";
 import { offsetZone } from "../../core/account/time_zones";
 import type { AccountOutcome, SecurityQuestion } from "../../core/bridge/contract";
 import type { Country } from "../../core/data/countries";
-import { ErrorText } from "../kit";
-import { useStillShown } from "../kit/still_shown";
+import * as Kit from "../kit";
 import { useL10n } from "../l10n/localization";
 import { useHost } from "../state/use_host";
 import { NewPasswordFields, SecurityQuestionSelect } from "./account_fields";
@@ -25,7 +24,7 @@ type Next = Extract<AccountOutcome, { kind: "twoFactorSetup" | "securityQuestion
 export function CreateAccountForm() {
   const l10n = useL10n();
   const host = useHost();
-  const stillShown = useStillShown();
+  const stillShown = Kit.useStillShown();
   const follow = useFollowOutcome();
   const [ownerName, setOwnerName] = useState("");
   const [businessName, setBusinessName] = useState("");
@@ -276,7 +275,7 @@ export function CreateAccountForm() {
         }
         label={l10n.termsAccept}
       />
-      <ErrorText message={error} testId="create-error" />
+      <Kit.ErrorText message={error} testId="create-error" />
       <Button data-testid="create-submit" type="submit" variant="contained" disabled={busy} sx={{ minHeight: 48 }}>
         {busy ? l10n.settingUpTill : l10n.createAccountButton}
       </Button>

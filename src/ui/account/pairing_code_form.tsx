@@ -5,7 +5,7 @@ import {
   normalizePairingCode,
   pairingErrorMessage,
 } from "../../core/account/account_messages";
-import { useStillShown } from "../kit/still_shown";
+import * as Kit from "../kit";
 import { useL10n } from "../l10n/localization";
 import { useHost } from "../state/use_host";
 
@@ -15,7 +15,7 @@ const MOST_CHARACTERS = 11;
 export function PairingCodeForm() {
   const l10n = useL10n();
   const host = useHost();
-  const stillShown = useStillShown();
+  const stillShown = Kit.useStillShown();
   const [code, setCode] = useState("");
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);

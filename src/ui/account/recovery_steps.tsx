@@ -3,8 +3,7 @@ import type { ReactNode } from "react";
 import { useEffect, useState } from "react";
 import { recoveryErrorMessage, securityAnswerError } from "../../core/account/account_messages";
 import type { AccountOutcome, SecurityQuestion } from "../../core/bridge/contract";
-import { ErrorText } from "../kit";
-import { useStillShown } from "../kit/still_shown";
+import * as Kit from "../kit";
 import { useL10n } from "../l10n/localization";
 import { useHost } from "../state/use_host";
 import { SecurityQuestionSelect } from "./account_fields";
@@ -37,7 +36,7 @@ const NO_ERRORS: AnswerErrors = { first: null, second: null, password: null };
 export function SecurityQuestionsView({ step, onBack }: { step: string; onBack: () => void }) {
   const l10n = useL10n();
   const host = useHost();
-  const stillShown = useStillShown();
+  const stillShown = Kit.useStillShown();
   const [questions, setQuestions] = useState<Questions>({ status: "loading" });
   const [first, setFirst] = useState<string | null>(null);
   const [second, setSecond] = useState<string | null>(null);
@@ -104,7 +103,7 @@ export function SecurityQuestionsView({ step, onBack }: { step: string; onBack: 
     );
   }
   if (questions.status === "failed") {
-    return <ErrorText message={recoveryErrorMessage(l10n, questions.failure)} testId="questions-error" />;
+    return <Kit.ErrorText message={recoveryErrorMessage(l10n, questions.failure)} testId="questions-error" />;
   }
   const heading = (
     <>
@@ -117,7 +116,7 @@ export function SecurityQuestionsView({ step, onBack }: { step: string; onBack: 
     return (
       <Box data-testid="security-questions" sx={{ display: "flex", flexDirection: "column", gap: 1.5 }}>
         {heading}
-        <ErrorText message={l10n.unexpectedError} testId="questions-error" />
+        <Kit.ErrorText message={l10n.unexpectedError} testId="questions-error" />
       </Box>
     );
   }
@@ -173,7 +172,7 @@ export function SecurityQuestionsView({ step, onBack }: { step: string; onBack: 
         testId="questions-password"
         error={fieldErrors.password}
       />
-      <ErrorText message={error} testId="questions-error" />
+      <Kit.ErrorText message={error} testId="questions-error" />
       <Button data-testid="questions-save" type="submit" variant="contained" disabled={busy} sx={{ minHeight: 48 }}>
         {l10n.save}
       </Button>

@@ -16,7 +16,7 @@ import {
 import type { ReactNode } from "react";
 import { useMemo, useState, useSyncExternalStore } from "react";
 import { searchDialogSize, searchText } from "../../core/account/signup_pickers";
-import { useAsked } from "../kit/asked_dialog";
+import * as Kit from "../kit";
 import { useL10n } from "../l10n/localization";
 
 export interface SearchListOptions<T> {
@@ -146,7 +146,7 @@ export function usePickSearchable<T>(): {
   pick: (options: SearchListOptions<T>) => Promise<T | null>;
   dialog: ReactNode;
 } {
-  const { ask, dialog } = useAsked<SearchListOptions<T>, T | null>((options, answer) => (
+  const { ask, dialog } = Kit.useAsked<SearchListOptions<T>, T | null>((options, answer) => (
     <SearchListDialog options={options} onClose={answer} />
   ));
   return { pick: ask, dialog };

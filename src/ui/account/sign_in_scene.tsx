@@ -5,7 +5,7 @@ import { ThemeProvider, useTheme } from "@mui/material/styles";
 import type { ReactNode } from "react";
 import { useMemo, useRef } from "react";
 import { accentScale, signInSceneLayout } from "../../core/account/sign_in_layout";
-import { useElementSize } from "../kit/element_size";
+import * as Kit from "../kit";
 import { useL10n } from "../l10n/localization";
 import { SupportPill } from "../support/support_elements";
 import { BrandTitle } from "../theme/brand_title";
@@ -33,7 +33,7 @@ export interface SignInSceneProps {
  */
 export function SignInScene({ title, children, onBack, maxWidth }: SignInSceneProps) {
   const page = useRef<HTMLDivElement>(null);
-  const { width, height } = useElementSize(page);
+  const { width, height } = Kit.useElementSize(page);
   const layout = signInSceneLayout(width, height, maxWidth);
   const margin = layout.compact ? 12 : 24;
   const cardWidth = Math.min(maxWidth, width - 2 * margin);

@@ -4,8 +4,7 @@ import { useEffect, useRef, useState } from "react";
 import { accountErrorMessage } from "../../core/account/account_messages";
 import { ApiException } from "../../core/api/api_exception";
 import type { AccountOutcome, TwoFactorEnrolment } from "../../core/bridge/contract";
-import { ErrorText } from "../kit";
-import { useStillShown } from "../kit/still_shown";
+import * as Kit from "../kit";
 import { useL10n } from "../l10n/localization";
 import { useHost } from "../state/use_host";
 import { useEndStepWithView, useFollowOutcome } from "./account_step_handle";
@@ -18,7 +17,7 @@ type Enrolment =
 export function TwoFactorSetupView({ step }: { step: string }) {
   const l10n = useL10n();
   const host = useHost();
-  const stillShown = useStillShown();
+  const stillShown = Kit.useStillShown();
   const [enrolment, setEnrolment] = useState<Enrolment>({ status: "loading" });
   const [code, setCode] = useState("");
   const [busy, setBusy] = useState(false);
@@ -121,7 +120,7 @@ export function TwoFactorSetupView({ step }: { step: string }) {
         autoComplete="one-time-code"
         slotProps={{ htmlInput: { "data-testid": "two-factor-code", inputMode: "numeric" } }}
       />
-      <ErrorText message={error} testId="two-factor-error" />
+      <Kit.ErrorText message={error} testId="two-factor-error" />
       <Button data-testid="two-factor-confirm" type="submit" variant="contained" disabled={busy} sx={{ minHeight: 48 }}>
         {l10n.twoFactorConfirmButton}
       </Button>

@@ -17,7 +17,7 @@ import {
 } from "../../core/account/phone_numbers";
 import type { Country } from "../../core/data/countries";
 import { countryByCode } from "../../core/data/countries";
-import { useStillShown } from "../kit/still_shown";
+import * as Kit from "../kit";
 import { useL10n } from "../l10n/localization";
 import { useHost } from "../state/use_host";
 import { usePickSearchable } from "./search_list_dialog";
@@ -200,7 +200,7 @@ export function PhoneField({
 export function WhatsAppPrompt() {
   const l10n = useL10n();
   const host = useHost();
-  const stillShown = useStillShown();
+  const stillShown = Kit.useStillShown();
   const home = useAtomValue(phoneHomeCountryAtom);
   const phoneError = usePhoneNumberError();
   const [shown, setShown] = useState(false);

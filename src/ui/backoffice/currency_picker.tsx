@@ -14,7 +14,7 @@ import {
 import { useVirtualizer } from "@tanstack/react-virtual";
 import { type ReactNode, useMemo, useState } from "react";
 import { searchIsoCurrencies } from "../../core/data/iso_currencies";
-import { useAsked } from "../kit/asked_dialog";
+import * as Kit from "../kit";
 import { useL10n } from "../l10n/localization";
 
 const ROW_HEIGHT = 48;
@@ -107,7 +107,7 @@ export function CurrencyPickerDialog({ current, onClose }: CurrencyPickerDialogP
  * caller renders `dialog` and applies the code itself.
  */
 export function usePickCurrency(): { pickCurrency: (current: string) => Promise<string | null>; dialog: ReactNode } {
-  const { ask, dialog } = useAsked<string, string | null>((current, answer) => (
+  const { ask, dialog } = Kit.useAsked<string, string | null>((current, answer) => (
     <CurrencyPickerDialog current={current} onClose={answer} />
   ));
   return { pickCurrency: ask, dialog };

@@ -3,15 +3,13 @@ import { type ReactNode, useCallback, useState } from "react";
 import { accountingError } from "../../core/backoffice/accounting_error";
 import type { HostApi } from "../../core/bridge/contract";
 import * as Kit from "../kit";
-import { useAsked } from "../kit/asked_dialog";
-import { useStillShown } from "../kit/still_shown";
 import { useL10n } from "../l10n/localization";
 import { useHost } from "../state/use_host";
 
 /** A yes-or-no question of one message; only Confirm answers yes. */
 export function useConfirmDialog(): { confirmDialog: (message: string) => Promise<boolean>; dialog: ReactNode } {
   const l10n = useL10n();
-  const { ask, dialog } = useAsked<string, boolean>((message, answer) => (
+  const { ask, dialog } = Kit.useAsked<string, boolean>((message, answer) => (
     <Dialog open onClose={() => answer(false)} data-testid="confirm-dialog">
       <DialogContent>
         <Typography variant="bodyMedium">{message}</Typography>
@@ -49,7 +47,7 @@ function AskTextDialog({ title, onClose }: { title: string; onClose: (text: stri
 
 /** Asks for a reason under a title: the trimmed text, or null when cancelled or left blank. */
 export function useAskText(): { askText: (title: string) => Promise<string | null>; dialog: ReactNode } {
-  const { ask, dialog } = useAsked<string, string | null>((title, answer) => (
+  const { ask, dialog } = Kit.useAsked<string, string | null>((title, answer) => (
     <AskTextDialog title={title} onClose={(text) => answer(text === null || text === "" ? null : text)} />
   ));
   return { askText: ask, dialog };
@@ -63,7 +61,7 @@ export function useRunCall(): (action: (host: HostApi) => Promise<unknown>, done
   const l10n = useL10n();
   const host = useHost();
   const showSnack = Kit.useSnackBar();
-  const stillShown = useStillShown();
+  const stillShown = Kit.useStillShown();
   return useCallback(
     async (action, done) => {
       try {

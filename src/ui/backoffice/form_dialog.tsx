@@ -2,7 +2,6 @@ import { Box, Button, Dialog, DialogActions, DialogContent, DialogTitle, TextFie
 import { type ReactNode, useState } from "react";
 import { PhoneField } from "../account/whatsapp_number";
 import * as Kit from "../kit";
-import { useAsked } from "../kit/asked_dialog";
 import { useL10n } from "../l10n/localization";
 
 export type FormFieldKeyboard = "text" | "integer" | "decimal" | "phone" | "email";
@@ -90,7 +89,7 @@ export function useFormDialog(): {
   formDialog: (fields: readonly FormDialogField[], title: string) => Promise<Record<string, string> | null>;
   dialog: ReactNode;
 } {
-  const { ask, dialog } = useAsked<
+  const { ask, dialog } = Kit.useAsked<
     { fields: readonly FormDialogField[]; title: string },
     Record<string, string> | null
   >(({ fields, title }, answer) => <FormDialog fields={fields} title={title} onClose={answer} />);

@@ -12,7 +12,6 @@ import {
 } from "../../core/backoffice/report_table";
 import { errorMessage } from "../../core/l10n/error_messages";
 import * as Kit from "../kit";
-import { useStillShown } from "../kit/still_shown";
 import { useL10n } from "../l10n/localization";
 import { useHost } from "../state/use_host";
 import { FigureCard } from "./figure_card";
@@ -63,7 +62,7 @@ function CsvButton({ report }: { report: Record<string, unknown> }) {
   const l10n = useL10n();
   const host = useHost();
   const showSnack = Kit.useSnackBar();
-  const stillShown = useStillShown();
+  const stillShown = Kit.useStillShown();
   const [busy, setBusy] = useState(false);
   const save = async () => {
     setBusy(true);

@@ -15,8 +15,6 @@ import { accountingError } from "../../core/backoffice/accounting_error";
 import { type PickedVariant, type VariantRow, variantRows } from "../../core/backoffice/picked_variant";
 import { formatMoney } from "../../core/pos_core/money_format";
 import * as Kit from "../kit";
-import { useAsked } from "../kit/asked_dialog";
-import { useStillShown } from "../kit/still_shown";
 import { useL10n } from "../l10n/localization";
 import { useHost } from "../state/use_host";
 
@@ -24,7 +22,7 @@ function VariantPicker({ onClose }: { onClose: (picked: PickedVariant | null) =>
   const l10n = useL10n();
   const host = useHost();
   const showSnack = Kit.useSnackBar();
-  const stillShown = useStillShown();
+  const stillShown = Kit.useStillShown();
   const [search, setSearch] = useState("");
   // Empty until the first search; a failed search keeps what was listed.
   const [rows, setRows] = useState<VariantRow[]>([]);
@@ -87,7 +85,7 @@ function VariantPicker({ onClose }: { onClose: (picked: PickedVariant | null) =>
 
 /** Searches the catalogue, 25 products a page, for one variant; null when closed without a pick. */
 export function usePickVariant(): { pickVariant: () => Promise<PickedVariant | null>; dialog: ReactNode } {
-  const { ask, dialog } = useAsked<null, PickedVariant | null>((_question, answer) => (
+  const { ask, dialog } = Kit.useAsked<null, PickedVariant | null>((_question, answer) => (
     <VariantPicker onClose={answer} />
   ));
   return { pickVariant: () => ask(null), dialog };

@@ -6,9 +6,8 @@ import type { StaffMemberView } from "../../core/bridge/contract";
 import { errorMessage } from "../../core/l10n/error_messages";
 import { formatMoney, parseMoney } from "../../core/pos_core/money_format";
 import { blockedText, blockedWayBack, setUpAgainFailureText } from "../../core/till_health/blocked_ways";
-import { ErrorText } from "../kit";
-import { StepCard } from "../kit/step_card";
-import { useStillShown } from "../kit/still_shown";
+import { StepCard } from "../account/step_card";
+import * as Kit from "../kit";
 import { useL10n, withValues } from "../l10n/localization";
 import { staffMembersAtom } from "../state/app_state";
 import { managerSessionAtom, syncStatusAtom } from "../state/host_state";
@@ -23,7 +22,7 @@ const BUTTON = { minHeight: 48 } as const;
 export function BlockedScreen() {
   const l10n = useL10n();
   const host = useHost();
-  const stillShown = useStillShown();
+  const stillShown = Kit.useStillShown();
   const pending = useAtomValue(syncStatusAtom)?.pending ?? 0;
   const manager = useAtomValue(managerSessionAtom);
   const [record, setRecord] = useState<Record<string, unknown>>({});
@@ -89,7 +88,7 @@ export function BlockedScreen() {
             run={run}
           />
         ) : null}
-        <ErrorText message={error} testId="error-text" />
+        <Kit.ErrorText message={error} testId="error-text" />
         {way === "closeShift" ? checkAgainButton("outlined") : null}
         {way === "checkAgain" ? checkAgainButton("contained") : null}
         {way === "setUpAgain" ? (
@@ -166,7 +165,7 @@ function CloseShiftBlock({
 }) {
   const l10n = useL10n();
   const host = useHost();
-  const stillShown = useStillShown();
+  const stillShown = Kit.useStillShown();
   const staff = useAtomValue(staffListAtom);
   const [closing, setClosing] = useState(false);
   const [chosen, setChosen] = useState<StaffMemberView | null>(null);

@@ -1,5 +1,5 @@
 import { Box, Typography } from "@mui/material";
-import { StepCard } from "../kit/step_card";
+import { StepCard } from "../account/step_card";
 import { useL10n } from "../l10n/localization";
 
 /** Stands where a screen that is not built yet will be: its name on a step card. */

@@ -5,7 +5,7 @@ import type { GateChoice } from "../../core/gate/gate_choice";
 import { errorMessage } from "../../core/l10n/error_messages";
 import { AccountGate } from "../account/account_gate";
 import { BusinessHome } from "../account/business_homes";
-import { StepCard } from "../kit/step_card";
+import { StepCard } from "../account/step_card";
 import { useL10n } from "../l10n/localization";
 import { BlockedScreen } from "./blocked_screen";
 import { DatabaseProblemScreen } from "./database_problem_screen";

@@ -11,8 +11,8 @@ import { errorMessage } from "../../core/l10n/error_messages";
 import { signInBlockFor } from "../../core/staff/sign_in_block";
 import { AccountSignInForm } from "../account/account_sign_in_form";
 import { AccountStepPage } from "../account/account_step_page";
-import { StepCard } from "../kit/step_card";
-import { useStillShown } from "../kit/still_shown";
+import { StepCard } from "../account/step_card";
+import * as Kit from "../kit";
 import { useL10n, withValues } from "../l10n/localization";
 import { staffMembersAtom } from "../state/app_state";
 import { useHost } from "../state/use_host";
@@ -51,7 +51,7 @@ export function SignInScreen() {
 function StaffPicker({ onChoose, onAccount }: { onChoose: (m: StaffMemberView) => void; onAccount: () => void }) {
   const l10n = useL10n();
   const host = useHost();
-  const stillShown = useStillShown();
+  const stillShown = Kit.useStillShown();
   const members = useAtomValue(staffMembersNowAtom).filter((m) => m.role !== "owner");
   const [refreshing, setRefreshing] = useState(false);
   const running = useRef(false);
@@ -132,7 +132,7 @@ function PinEntry({ member, onBack }: { member: StaffMemberView; onBack: () => v
   const l10n = useL10n();
   const host = useHost();
   const navigate = useNavigate();
-  const stillShown = useStillShown();
+  const stillShown = Kit.useStillShown();
   const [pin, setPin] = useState("");
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);

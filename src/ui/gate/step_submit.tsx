@@ -1,5 +1,5 @@
 import { Button } from "@mui/material";
-import { ErrorText } from "../kit";
+import * as Kit from "../kit";
 
 /** A gate form's foot: the last failure's message, then its main button, disabled while the step runs. */
 export function StepSubmit({
@@ -15,7 +15,7 @@ export function StepSubmit({
 }) {
   return (
     <>
-      <ErrorText message={error} testId="error-text" />
+      <Kit.ErrorText message={error} testId="error-text" />
       <Button
         data-testid={testId}
         type="submit"

@@ -23,8 +23,7 @@ import { useEffect, useRef, useState } from "react";
 import type { HardwareSettingsView } from "../../core/bridge/contract";
 import { scannerSettingsToSave } from "../../core/hardware/scanner_settings_form";
 import { errorMessage } from "../../core/l10n/error_messages";
-import { ErrorText, VnPage } from "../kit";
-import { useStillShown } from "../kit/still_shown";
+import * as Kit from "../kit";
 import { useL10n } from "../l10n/localization";
 import { hardwareSettingsAtom } from "../state/hardware_settings";
 import { useHost } from "../state/use_host";
@@ -58,7 +57,7 @@ export function ScannerSettingsScreen() {
   const savingNow = useRef(false);
   const [camera, setCamera] = useState(false);
   const hasCamera = useHasCamera();
-  const stillShown = useStillShown();
+  const stillShown = Kit.useStillShown();
 
   useBarcodeScans((scan) => setScans((list) => [{ n: list.length, code: scan.code }, ...list]));
 
@@ -102,7 +101,7 @@ export function ScannerSettingsScreen() {
   ];
 
   return (
-    <VnPage title={l10n.scannerSettingsTitle} maxWidth={720} testId="scanner-settings">
+    <Kit.VnPage title={l10n.scannerSettingsTitle} maxWidth={720} testId="scanner-settings">
       {working === null ? (
         <Box sx={{ display: "grid", placeItems: "center", py: 6 }}>
           <CircularProgress />
@@ -215,7 +214,7 @@ export function ScannerSettingsScreen() {
               {status}
             </Typography>
           )}
-          <ErrorText message={failure} testId="scanner-error" />
+          <Kit.ErrorText message={failure} testId="scanner-error" />
           <Divider />
           <Typography variant="titleMedium">{l10n.scannerLastScans}</Typography>
           <Box data-testid="scanner-last-scans">
@@ -239,6 +238,6 @@ export function ScannerSettingsScreen() {
         </Stack>
       )}
       {camera && <CameraScanDialog continuous onClose={() => setCamera(false)} />}
-    </VnPage>
+    </Kit.VnPage>
   );
 }

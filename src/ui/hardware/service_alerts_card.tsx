@@ -8,7 +8,7 @@ import { loadable } from "jotai/vanilla/utils";
 import type { ReactNode } from "react";
 import { useCallback, useEffect, useRef, useState } from "react";
 import type { AlertDeviceStatusView, AlertKindName } from "../../core/bridge/contract";
-import { VnPage } from "../kit";
+import * as Kit from "../kit";
 import { useL10n } from "../l10n/localization";
 import { hostRead } from "../state/host_state";
 import { useHost } from "../state/use_host";
@@ -124,8 +124,8 @@ export function ServiceAlertsCard() {
 export function ServiceAlertsScreen() {
   const l10n = useL10n();
   return (
-    <VnPage title={l10n.qvAlertsTitle} maxWidth={720} testId="service-alerts-screen">
+    <Kit.VnPage title={l10n.qvAlertsTitle} maxWidth={720} testId="service-alerts-screen">
       <ServiceAlertsCard />
-    </VnPage>
+    </Kit.VnPage>
   );
 }

@@ -1,23 +1,31 @@
-// The shared screen kit; screens import it as a namespace so that they read alike.
+// The shared screen kit, the one door to it: screens import it as a namespace, `import * as Kit from "../kit"`,
+// so that they read alike. The kit uses nothing of any area.
 
+export { useAsked } from "./asked_dialog";
 export type { VnBarListItem, VnCompareBarsItem } from "./bars";
 export { VnBarList, VnCompareBars } from "./bars";
 export { VnAreaCard, VnCardGrid, VnStatCard } from "./cards";
+export type { ElementSize } from "./element_size";
+export { useElementSize } from "./element_size";
 export type { FormCell } from "./form_grid";
 export { DialogNoteField, FormGrid } from "./form_grid";
 export type { VnIcon } from "./icons";
+export { ForwardChevron } from "./icons";
 export { ManagerLoader, ManagerProblem } from "./manager_loader";
+export { NamedPlaceholder } from "./named_placeholder";
+export { OnScreenKeyboard } from "./on_screen_keyboard";
 export { VnPage, VnSectionHeader } from "./page";
 export type { PrintOptions } from "./print_flows";
 export { savedDocumentNotice, usePrintFlows } from "./print_flows";
 export type { ScaffoldInfo } from "./scaffold";
 export { ScaffoldInfoProvider } from "./scaffold";
-export { BARCODE_MAX_LENGTH, BarcodeEntryField, ScanField } from "./scan_fields";
+export { createScreenQueryClient } from "./screen_queries";
 export { useAvailableWidth, useDialogWidth, useLayoutClass, useScreenWidth, useSellLayout } from "./screen_size";
 export { useShareDocument } from "./share_dialog";
 export type { SnackMessage } from "./snack_bar";
 export { SnackBarHost, useSnackBar } from "./snack_bar";
 export { ErrorText, VnEmptyState, VnNotice, VnStatusPill } from "./status";
+export { useStillShown } from "./still_shown";
 export { VnModuleRow, VnModuleTile, VnTileGrid } from "./tiles";
 export type { VnTone } from "./tone";
-export { VN_TONES } from "./tone";
+export { toneColors, VN_TONES } from "./tone";

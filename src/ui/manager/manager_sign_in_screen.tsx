@@ -1,9 +1,8 @@
 import { Box, Button, TextField, Typography } from "@mui/material";
 import { useEffect, useRef, useState } from "react";
 import { managerErrorMessage } from "../../core/l10n/manager_error_message";
-import { ErrorText } from "../kit";
-import { StepCard } from "../kit/step_card";
-import { useStillShown } from "../kit/still_shown";
+import { StepCard } from "../account/step_card";
+import * as Kit from "../kit";
 import { useL10n } from "../l10n/localization";
 import { useHost } from "../state/use_host";
 
@@ -11,7 +10,7 @@ import { useHost } from "../state/use_host";
 export function ManagerSignInScreen() {
   const l10n = useL10n();
   const host = useHost();
-  const stillShown = useStillShown();
+  const stillShown = Kit.useStillShown();
   const [business, setBusiness] = useState("");
   const [email, setEmail] = useState("");
   const [password, setPassword] = useState("");
@@ -114,7 +113,7 @@ export function ManagerSignInScreen() {
           ) : null}
         </Box>
         <Box sx={{ mt: 2 }}>
-          <ErrorText message={error} testId="manager-error" />
+          <Kit.ErrorText message={error} testId="manager-error" />
         </Box>
         <Button
           data-testid="manager-sign-in-submit"

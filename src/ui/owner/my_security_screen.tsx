@@ -15,7 +15,6 @@ import {
 import { errorMessage } from "../../core/l10n/error_messages";
 import { PasswordField } from "../account/password_field";
 import * as Kit from "../kit";
-import { useStillShown } from "../kit/still_shown";
 import { useL10n } from "../l10n/localization";
 import { useHost } from "../state/use_host";
 
@@ -30,7 +29,7 @@ export function MySecurityScreen() {
   const [saving, setSaving] = useState(false);
   // Set before the first await, so a second tap in the same frame sends nothing.
   const running = useRef(false);
-  const stillShown = useStillShown();
+  const stillShown = Kit.useStillShown();
 
   /** Runs one save under the shared flag; the failure's text goes to the form, the fields stay. */
   const save = async (call: () => Promise<void>, done: () => void, fail: (text: string) => void) => {

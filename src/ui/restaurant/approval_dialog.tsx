@@ -19,9 +19,7 @@ import { useRef, useState } from "react";
 import type { ApprovalView, StaffMemberView } from "../../core/bridge/contract";
 import { errorMessage } from "../../core/l10n/error_messages";
 import { permissionsGrant } from "../../core/staff/permissions";
-import { ErrorText } from "../kit";
-import { useAsked } from "../kit/asked_dialog";
-import { useStillShown } from "../kit/still_shown";
+import * as Kit from "../kit";
 import { useL10n, withValues } from "../l10n/localization";
 import { staffMembersAtom } from "../state/app_state";
 import { useHost } from "../state/use_host";
@@ -56,7 +54,7 @@ export function ApprovalDialog({
 }) {
   const l10n = useL10n();
   const host = useHost();
-  const stillShown = useStillShown();
+  const stillShown = Kit.useStillShown();
   const members = useAtomValue(staffMembersAtom);
   const approvers = members.filter((m) => permissionsGrant(m.permissions, request.permission));
   const [chosen, setChosen] = useState<StaffMemberView | null>(null);
@@ -162,7 +160,7 @@ export function ApprovalDialog({
             </Typography>
           )}
           {entry}
-          <ErrorText message={error} testId="approval-error" />
+          <Kit.ErrorText message={error} testId="approval-error" />
         </Box>
       </DialogContent>
       <DialogActions sx={{ flexWrap: "wrap" }}>
@@ -200,7 +198,7 @@ export function ApprovalDialog({
  * null; render `dialog` where the screen keeps its dialogs.
  */
 export function useApproval(): { dialog: ReactNode; ask: (request: ApprovalRequest) => Promise<ApprovalView | null> } {
-  const { ask, dialog } = useAsked<ApprovalRequest, ApprovalView | null>((request, answer) => (
+  const { ask, dialog } = Kit.useAsked<ApprovalRequest, ApprovalView | null>((request, answer) => (
     <ApprovalDialog request={request} onClose={answer} />
   ));
   return { dialog, ask };

@@ -18,7 +18,7 @@ import type { OrderLine } from "../../core/restaurant/local_order";
 import type { ChosenModifier } from "../../core/restaurant/order_rules";
 import type { MenuItemData, ModifierOptionData, VariantData } from "../../core/restaurant/restaurant_data";
 import { restaurantError } from "../../core/restaurant/till_messages";
-import { DialogNoteField, ErrorText } from "../kit";
+import * as Kit from "../kit";
 import { useL10n, withValues } from "../l10n/localization";
 
 /** Seat chips stop at 20, however many guests. */
@@ -185,8 +185,8 @@ export function ItemDialog({
               </Box>
             </Box>
           )}
-          <DialogNoteField value={note} onChange={setNote} label={l10n.qvKitchenNote} testId="qv-item-note" />
-          <ErrorText message={error} testId="qv-item-error" />
+          <Kit.DialogNoteField value={note} onChange={setNote} label={l10n.qvKitchenNote} testId="qv-item-note" />
+          <Kit.ErrorText message={error} testId="qv-item-error" />
         </Box>
       </DialogContent>
       <DialogActions>

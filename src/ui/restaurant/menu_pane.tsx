@@ -39,7 +39,7 @@ import {
 } from "../../core/restaurant/menu_pane";
 import type { Promotion } from "../../core/restaurant/promotions";
 import type { MenuItemData, RestaurantData } from "../../core/restaurant/restaurant_data";
-import { useSnackBar } from "../kit";
+import * as Kit from "../kit";
 import { useL10n, withValues } from "../l10n/localization";
 
 const OUT_OF_STOCK_RED = "#B42318";
@@ -179,7 +179,7 @@ const DishTile = memo(function DishTile({
 }) {
   const l10n = useL10n();
   const s = useTheme().palette.scheme;
-  const show = useSnackBar();
+  const show = Kit.useSnackBar();
   const unavailable = dishUnavailable(dish);
   const dimmed = unavailable || dish.noPrice;
   const price = tilePrice(dish, promotions);

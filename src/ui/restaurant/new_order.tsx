@@ -23,7 +23,7 @@ import type { OrderLine } from "../../core/restaurant/local_order";
 import { allowedOrderTypes, coversOf, isBusyTable, serviceOrderTypes } from "../../core/restaurant/order_start";
 import type { RestaurantData, TableData } from "../../core/restaurant/restaurant_data";
 import { orderTypeLabel } from "../../core/restaurant/till_messages";
-import { DialogNoteField } from "../kit";
+import * as Kit from "../kit";
 import { useL10n } from "../l10n/localization";
 import { HeldLineRow } from "./order_lines";
 
@@ -259,7 +259,7 @@ export function NewOrderDialog({
               />
             </>
           )}
-          <DialogNoteField value={note} onChange={setNote} label={l10n.qvOrderNotes} testId="qv-order-note" />
+          <Kit.DialogNoteField value={note} onChange={setNote} label={l10n.qvOrderNotes} testId="qv-order-note" />
         </Box>
       </DialogContent>
       <DialogActions>

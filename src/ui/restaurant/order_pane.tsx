@@ -28,7 +28,7 @@ import type { OrderPaneControl } from "../../core/restaurant/order_pane_controls
 import { orderPaneControls } from "../../core/restaurant/order_pane_controls";
 import type { Promotion } from "../../core/restaurant/promotions";
 import { kitchenStatusLabel, orderTypeLabel, serviceStatusLabel } from "../../core/restaurant/till_messages";
-import { ForwardChevron } from "../kit/icons";
+import * as Kit from "../kit";
 import { useL10n, withValues } from "../l10n/localization";
 import { PromotionBadge } from "./menu_pane";
 import { HeldLineRow, OrderLineRow } from "./order_lines";
@@ -222,7 +222,7 @@ export function OrderPane({
             <Typography variant="bodySmall" sx={{ flex: 1 }}>
               {l10n.qvFlaggedOrder}
             </Typography>
-            <ForwardChevron size={24} color="inherit" />
+            <Kit.ForwardChevron size={24} color="inherit" />
           </Box>
         )}
         {kitchen.length > 0 && (
@@ -342,7 +342,7 @@ function ServiceFlowBar({
       <Box sx={{ display: "flex", alignItems: "center", flexWrap: "wrap", gap: 0.5 }}>
         {steps.map((step, i) => (
           <Box key={step} data-testid={`qv-step-${step}`} sx={{ display: "flex", alignItems: "center", gap: 0.25 }}>
-            {i > 0 && <ForwardChevron size={14} color={s.outline} />}
+            {i > 0 && <Kit.ForwardChevron size={14} color={s.outline} />}
             {position >= 0 && i < position ? (
               <CheckCircle sx={{ fontSize: 16, color: s.primary }} />
             ) : i === position ? (

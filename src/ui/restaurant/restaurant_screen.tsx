@@ -41,10 +41,7 @@ import { customerDisplayCartAtom } from "../hardware/customer_display";
 import { scanFeedbackAtom } from "../hardware/scan_feedback";
 import { onTopPage, useBarcodeScans, usePlayScanTone } from "../hardware/scanning";
 import type { ScanTone } from "../hardware/sounds";
-import { usePrintFlows, useScreenWidth, useSellLayout, useShareDocument, useSnackBar } from "../kit";
-import { useAsked } from "../kit/asked_dialog";
-import { NamedPlaceholder } from "../kit/named_placeholder";
-import { useStillShown } from "../kit/still_shown";
+import * as Kit from "../kit";
 import { useL10n, withValues } from "../l10n/localization";
 import { staffMembersAtom } from "../state/app_state";
 import { staffSessionAtom } from "../state/host_state";
@@ -134,16 +131,18 @@ function Till({
 }) {
   const l10n = useL10n();
   const host = useHost();
-  const show = useSnackBar();
-  const stillShown = useStillShown();
+  const show = Kit.useSnackBar();
+  const stillShown = Kit.useStillShown();
   const staff = useAtomValue(staffSessionAtom);
   const members = useAtomValue(staffNowAtom);
-  const width = useScreenWidth();
-  const desktop = useSellLayout() === "desktop";
-  const printFlows = usePrintFlows();
-  const sharing = useShareDocument();
+  const width = Kit.useScreenWidth();
+  const desktop = Kit.useSellLayout() === "desktop";
+  const printFlows = Kit.usePrintFlows();
+  const sharing = Kit.useShareDocument();
   const approval = useApproval();
-  const askReason = useAsked<string, string | null>((title, answer) => <ReasonPrompt title={title} onClose={answer} />);
+  const askReason = Kit.useAsked<string, string | null>((title, answer) => (
+    <ReasonPrompt title={title} onClose={answer} />
+  ));
 
   const [orderId, setOrderId] = useState<string | null>(routeOrder);
   const [held, setHeldState] = useState<readonly OrderLine[]>([]);
@@ -530,8 +529,8 @@ function Till({
   let content: ReactNode;
   if (shown === "orders") content = counter;
   else if (shown === "kitchen") content = <Navigate to="/kitchen" replace />;
-  else if (shown === "floor") content = <NamedPlaceholder title={l10n.qvViewFloor} testId="qv-floor-view" />;
-  else if (shown === "online") content = <NamedPlaceholder title={l10n.i7OnlineTab} testId="qv-online-view" />;
+  else if (shown === "floor") content = <Kit.NamedPlaceholder title={l10n.qvViewFloor} testId="qv-floor-view" />;
+  else if (shown === "online") content = <Kit.NamedPlaceholder title={l10n.i7OnlineTab} testId="qv-online-view" />;
   else content = null;
 
   return (

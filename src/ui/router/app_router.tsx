@@ -8,13 +8,13 @@ import { ScannerSettingsScreen } from "../hardware/scanner_settings_screen";
 import { KeyboardScannerListener } from "../hardware/scanning";
 import { ServiceAlertsScreen } from "../hardware/service_alerts_card";
 import { ALERTS_SETTINGS_PATH, SCANNER_SETTINGS_PATH } from "../hardware/settings_links";
-import { NamedPlaceholder } from "../kit/named_placeholder";
+import * as Kit from "../kit";
 import { useL10n } from "../l10n/localization";
 import { ManagerAreaScreen } from "../manager/manager_area_screen";
 import { SECTION_PLACEHOLDER_PATH, SectionScreen } from "../settings/device_sections";
 import { MANAGER_TOOLS_PATH, SettingsScreen } from "../settings/settings_screen";
-import { MODULE_SCREENS } from "../shell/module_screens";
 import { BusinessModulePage, ShellPage } from "../shell/shell_page";
+import { MODULE_SCREENS } from "./module_screens";
 import { RoutedPageFrame } from "./routed_page";
 
 /**
@@ -102,7 +102,9 @@ function ManagerToolRoute() {
   if (known === undefined) return <Navigate to={MANAGER_TOOLS_PATH} replace />;
   const Screen = MODULE_SCREENS[known.id];
   if (Screen !== undefined) return <SettingsPage screen={<Screen />} />;
-  return <SettingsPage screen={<NamedPlaceholder title={l10n[known.title]} testId={`manager-later-${known.id}`} />} />;
+  return (
+    <SettingsPage screen={<Kit.NamedPlaceholder title={l10n[known.title]} testId={`manager-later-${known.id}`} />} />
+  );
 }
 
 function BusinessModuleRoute() {

@@ -4,7 +4,7 @@ import { useLocation } from "react-router";
 import type { RoutedPage } from "../../core/router/destinations";
 import { Destination, pageKeyFor, shellDestinationOf } from "../../core/router/destinations";
 import { DashboardScreen } from "../dashboard/dashboard_screen";
-import { NamedPlaceholder } from "../kit/named_placeholder";
+import * as Kit from "../kit";
 import { useL10n } from "../l10n/localization";
 import { KitchenReadyNotifier } from "../restaurant/kitchen/kitchen_ready_notifier";
 import { KitchenView } from "../restaurant/kitchen/kitchen_view";
@@ -81,7 +81,7 @@ function PagePlaceholder({ page }: { page: RoutedPage }) {
   return (
     <ShellPage page={page}>
       <Fragment key={key ?? page.kind}>
-        <NamedPlaceholder title={title} testId="routed-page" path={location.pathname} />
+        <Kit.NamedPlaceholder title={title} testId="routed-page" path={location.pathname} />
       </Fragment>
     </ShellPage>
   );

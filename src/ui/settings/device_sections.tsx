@@ -11,7 +11,7 @@ import { SECTION_TITLES } from "../../core/settings/settings_hub";
 import { ScannerSettingsScreen } from "../hardware/scanner_settings_screen";
 import { ServiceAlertsScreen } from "../hardware/service_alerts_card";
 import { ALERTS_SETTINGS_PATH, SCANNER_SETTINGS_PATH } from "../hardware/settings_links";
-import { NamedPlaceholder } from "../kit/named_placeholder";
+import * as Kit from "../kit";
 import { useL10n } from "../l10n/localization";
 import { SettingsSectionScreen } from "./settings_pages";
 
@@ -47,5 +47,5 @@ export function SectionScreen({ section }: { section: DeviceSection }) {
 
 function SectionPlaceholder({ section }: { section: DeviceSection }) {
   const l10n = useL10n();
-  return <NamedPlaceholder title={l10n[SECTION_TITLES[section]]} testId={`settings-later-${section}`} />;
+  return <Kit.NamedPlaceholder title={l10n[SECTION_TITLES[section]]} testId={`settings-later-${section}`} />;
 }

@@ -30,8 +30,7 @@ import { errorMessage, hardwareMessage } from "../../core/l10n/error_messages";
 import type { PrinterConnection } from "../../core/printing/hardware_settings";
 import { portFromField } from "../../core/printing/printer_form";
 import { usePlatformInfo } from "../hardware/platform_info";
-import { ErrorText, usePrintFlows, useSnackBar, VnPage } from "../kit";
-import { useStillShown } from "../kit/still_shown";
+import * as Kit from "../kit";
 import { useL10n } from "../l10n/localization";
 import { useHost } from "../state/use_host";
 import { SettingSwitch } from "./setting_rows";
@@ -87,7 +86,7 @@ function printerOf(record: KitchenPrinterView): KitchenPrinterView {
 export function PrinterSettingsScreen({ kitchen }: { kitchen: boolean }) {
   const l10n = useL10n();
   const host = useHost();
-  const flows = usePrintFlows();
+  const flows = Kit.usePrintFlows();
   const { bluetoothLe } = usePlatformInfo();
   const navigate = useNavigate();
   const [edited, setEdited] = useState<Edited | null>(null);
@@ -99,7 +98,7 @@ export function PrinterSettingsScreen({ kitchen }: { kitchen: boolean }) {
   const [error, setError] = useState<string | null>(null);
   const [log, setLog] = useState<{ lines: string[]; closed: () => void } | null>(null);
   const [asking, setAsking] = useState<((answer: TestOutcome | null) => void) | null>(null);
-  const stillShown = useStillShown();
+  const stillShown = Kit.useStillShown();
 
   const find = useCallback(
     async (connection: PrinterConnection) => {
@@ -229,7 +228,7 @@ export function PrinterSettingsScreen({ kitchen }: { kitchen: boolean }) {
   const offered = served.includes(edited.connection) ? served : [...served, edited.connection];
 
   return (
-    <VnPage
+    <Kit.VnPage
       title={kitchen ? l10n.kitchenPrinterTitle : l10n.printerSettingsTitle}
       maxWidth={720}
       testId="printer-settings"
@@ -458,7 +457,7 @@ export function PrinterSettingsScreen({ kitchen }: { kitchen: boolean }) {
             {message}
           </Typography>
         )}
-        <ErrorText message={error} testId="printer-error" />
+        <Kit.ErrorText message={error} testId="printer-error" />
 
         {trouble !== undefined && (
           <>
@@ -490,7 +489,7 @@ export function PrinterSettingsScreen({ kitchen }: { kitchen: boolean }) {
           }}
         />
       )}
-    </VnPage>
+    </Kit.VnPage>
   );
 }
 
@@ -529,7 +528,7 @@ function TestOutcomeDialog({ onAnswer }: { onAnswer: (answer: TestOutcome | null
 
 function PrinterLogDialog({ lines, onClose }: { lines: string[]; onClose: () => void }) {
   const l10n = useL10n();
-  const show = useSnackBar();
+  const show = Kit.useSnackBar();
   const text = lines.join("\n");
   return (
     <Dialog open onClose={onClose} maxWidth={false}>

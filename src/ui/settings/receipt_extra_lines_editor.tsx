@@ -11,7 +11,7 @@ import {
   readExtraLines,
   savedExtraLines,
 } from "../../core/printing/receipt_extra_lines";
-import { ErrorText, useSnackBar } from "../kit";
+import * as Kit from "../kit";
 import { useL10n } from "../l10n/localization";
 import { useHost } from "../state/use_host";
 import { SettingSwitch } from "./setting_rows";
@@ -55,7 +55,7 @@ export function ReceiptExtraLinesEditor({
     return (
       <Box data-testid="receipt-extra-lines" sx={{ display: "flex", flexDirection: "column", gap: 1.5 }}>
         <Typography variant="titleMedium">{l10n.bizExtraLines}</Typography>
-        <ErrorText message={l10n.apiErrorMalformedResponse} testId="extra-lines-error" />
+        <Kit.ErrorText message={l10n.apiErrorMalformedResponse} testId="extra-lines-error" />
       </Box>
     );
   }
@@ -71,7 +71,7 @@ function ExtraLinesBlock({
 }) {
   const l10n = useL10n();
   const host = useHost();
-  const show = useSnackBar();
+  const show = Kit.useSnackBar();
   const { locationKey } = opened;
   const [entries, setEntries] = useState<Entry[]>(() => opened.entries.map(keyed));
   const [useBusiness, setUseBusiness] = useState(opened.useBusiness);
@@ -129,7 +129,7 @@ function ExtraLinesBlock({
           }}
         />
       )}
-      <ErrorText message={errors.lines ?? null} testId="extra-lines-error" />
+      <Kit.ErrorText message={errors.lines ?? null} testId="extra-lines-error" />
       {entries.map((entry, i) => (
         <Box
           key={entry.key}

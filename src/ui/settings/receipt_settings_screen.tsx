@@ -1,7 +1,7 @@
 import { Box, MenuItem, TextField } from "@mui/material";
 import { useState } from "react";
 import type { ReceiptPlacesView } from "../../core/bridge/contract";
-import { ManagerLoader, VnPage } from "../kit";
+import * as Kit from "../kit";
 import { useL10n } from "../l10n/localization";
 import { useHost } from "../state/use_host";
 import { ReceiptExtraLinesEditor } from "./receipt_extra_lines_editor";
@@ -12,16 +12,16 @@ export function ReceiptSettingsScreen() {
   const host = useHost();
   const [locationKey, setLocationKey] = useState("default");
   return (
-    <VnPage title={l10n.bizReceipts} maxWidth={720} testId="receipt-settings">
+    <Kit.VnPage title={l10n.bizReceipts} maxWidth={720} testId="receipt-settings">
       <Box sx={{ mt: 2 }}>
-        <ManagerLoader
+        <Kit.ManagerLoader
           queryKey={["settings", "receiptPlaces", locationKey]}
           // The place travels with its answer: until another place's arrives, the last one stays whole.
           load={async () => ({ ...(await host.receiptPlaces(locationKey)), locationKey })}
           builder={(view) => <PlaceSettings view={view} locationKey={view.locationKey} onPlace={setLocationKey} />}
         />
       </Box>
-    </VnPage>
+    </Kit.VnPage>
   );
 }
 

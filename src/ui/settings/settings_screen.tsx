@@ -8,7 +8,7 @@ import { useState } from "react";
 import { useNavigate } from "react-router";
 import type { DeviceSection, SettingsSection } from "../../core/settings/settings_hub";
 import { DEVICE_SECTIONS, hubLayoutOf, SECTION_TITLES } from "../../core/settings/settings_hub";
-import { useLayoutClass, useSellLayout } from "../kit";
+import * as Kit from "../kit";
 import { useL10n } from "../l10n/localization";
 import { currentSupportAtom, SupportBadge, useOpenSupport } from "../support";
 import { SECTION_ICONS, SectionScreen, sectionPath } from "./device_sections";
@@ -22,7 +22,7 @@ const flip = { transform: (theme: { direction: string }) => (theme.direction ===
 /** The till's settings hub: its facts, its sync, the device settings, the manager tools and support. */
 export function SettingsScreen() {
   const l10n = useL10n();
-  const layout = hubLayoutOf(useSellLayout(), useLayoutClass());
+  const layout = hubLayoutOf(Kit.useSellLayout(), Kit.useLayoutClass());
   const [selected, setSelectedSection] = useState<SettingsSection>("overview");
   // Each choice opens its section afresh, as a page of its own would, so it reads what is stored.
   const [opened, setOpened] = useState(0);

@@ -12,8 +12,7 @@ import {
 import { useAtomValue } from "jotai/react";
 import { useState } from "react";
 import { errorMessage } from "../../core/l10n/error_messages";
-import { ErrorText } from "../kit";
-import { useStillShown } from "../kit/still_shown";
+import * as Kit from "../kit";
 import { useL10n } from "../l10n/localization";
 import { managerSessionAtom, staffSessionAtom } from "../state/host_state";
 import { useHost } from "../state/use_host";
@@ -22,7 +21,7 @@ import { useHost } from "../state/use_host";
 export function UnlinkDeviceButton() {
   const l10n = useL10n();
   const host = useHost();
-  const stillShown = useStillShown();
+  const stillShown = Kit.useStillShown();
   const staff = useAtomValue(staffSessionAtom);
   const manager = useAtomValue(managerSessionAtom);
   const [confirming, setConfirming] = useState(false);
@@ -59,7 +58,7 @@ export function UnlinkDeviceButton() {
       >
         {l10n.unlinkDevice}
       </Button>
-      <ErrorText message={error} testId="unlink-device-error" />
+      <Kit.ErrorText message={error} testId="unlink-device-error" />
       <Dialog open={confirming} onClose={() => setConfirming(false)}>
         <DialogTitle>{l10n.unlinkDevice}</DialogTitle>
         <DialogContent>

@@ -8,7 +8,7 @@ import { visibleDestinations } from "../../core/app/business_access";
 import { shellModules } from "../../core/app/business_modules";
 import { sidebarCollapsed } from "../../core/app/shell_layout";
 import { Destination, type RoutedPage, shellDestinationOf } from "../../core/router/destinations";
-import { useLayoutClass, useScreenWidth } from "../kit";
+import * as Kit from "../kit";
 import { useL10n } from "../l10n/localization";
 import { TillStatusBanner } from "../settings/till_status_banner";
 import { SupportAction } from "../support";
@@ -32,8 +32,8 @@ interface AppShellProps {
 export function AppShell({ access, page, location, children }: AppShellProps) {
   const routerNavigate = useNavigate();
   const navigate = useCallback((path: string) => routerNavigate(path, { replace: true }), [routerNavigate]);
-  const layoutClass = useLayoutClass();
-  const width = useScreenWidth();
+  const layoutClass = Kit.useLayoutClass();
+  const width = Kit.useScreenWidth();
   const destination = shellDestinationOf(page);
   const offered = useMemo(() => visibleDestinations(access), [access]);
   const compact = layoutClass === "compact";

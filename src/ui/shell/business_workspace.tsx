@@ -2,25 +2,12 @@ import ChevronRight from "@mui/icons-material/ChevronRight";
 import { Box, Link, Typography } from "@mui/material";
 import { useTheme } from "@mui/material/styles";
 import type { ReactNode } from "react";
-import { createContext, useCallback, useContext, useMemo, useRef, useState } from "react";
+import { useCallback, useMemo, useRef, useState } from "react";
 import { groupLabel } from "../../core/app/business_groups";
 import type { BusinessModule } from "../../core/app/business_modules";
 import { useL10n } from "../l10n/localization";
-import { MODULE_SCREENS } from "./module_screens";
-
-/** The workspace's own page stack: screens a module opens stay under the breadcrumb, inside the shell. */
-export interface WorkspaceNavigator {
-  push(page: ReactNode): void;
-  /** Back one page; from the module's own screen, the workspace's back action. */
-  pop(): void;
-}
-
-const WorkspaceContext = createContext<WorkspaceNavigator | null>(null);
-
-/** The navigator of the module page around the caller, or null outside a workspace. */
-export function useWorkspaceNavigator(): WorkspaceNavigator | null {
-  return useContext(WorkspaceContext);
-}
+import { MODULE_SCREENS } from "../router/module_screens";
+import { WorkspaceContext, type WorkspaceNavigator } from "./workspace_navigator";
 
 interface BusinessWorkspaceProps {
   module: BusinessModule;

@@ -2,8 +2,7 @@ import { Box, Button, Dialog, DialogActions, DialogContent, DialogTitle, TextFie
 import { useRef, useState } from "react";
 import { errorMessage } from "../../core/l10n/error_messages";
 import { parseMoney } from "../../core/pos_core/money_format";
-import { ErrorText } from "../kit";
-import { useStillShown } from "../kit/still_shown";
+import * as Kit from "../kit";
 import { useL10n } from "../l10n/localization";
 import { useHost } from "../state/use_host";
 
@@ -13,7 +12,7 @@ export type CashDirection = "cashIn" | "cashOut";
 export function CashDialog({ direction, onClose }: { direction: CashDirection; onClose: (recorded: boolean) => void }) {
   const l10n = useL10n();
   const host = useHost();
-  const stillShown = useStillShown();
+  const stillShown = Kit.useStillShown();
   const [amount, setAmount] = useState("");
   const [reason, setReason] = useState("");
   const [busy, setBusy] = useState(false);
@@ -80,7 +79,7 @@ export function CashDialog({ direction, onClose }: { direction: CashDirection; o
             helperText={`${reason.length}/255`}
             slotProps={{ htmlInput: { "data-testid": "cash-reason", maxLength: 255, enterKeyHint: "done" } }}
           />
-          <ErrorText message={error} testId="cash-error" />
+          <Kit.ErrorText message={error} testId="cash-error" />
           {/* The keyboard's done key in either field submits. */}
           <button type="submit" hidden aria-hidden tabIndex={-1} />
         </Box>

@@ -29,8 +29,7 @@ import {
   rowTotal,
 } from "../../core/shift/count_rules";
 import type { OpenBills } from "../../core/shift/open_bills";
-import { ErrorText } from "../kit";
-import { useStillShown } from "../kit/still_shown";
+import * as Kit from "../kit";
 import { useL10n, withValues } from "../l10n/localization";
 import { lastClosedShiftAtom } from "../state/app_state";
 import { useHost } from "../state/use_host";
@@ -56,7 +55,7 @@ export function CountPanel({
 }) {
   const l10n = useL10n();
   const host = useHost();
-  const stillShown = useStillShown();
+  const stillShown = Kit.useStillShown();
   const setLastClosed = useSetAtom(lastClosedShiftAtom);
   const nextId = useRef(1);
   const [rows, setRows] = useState<CountRow[]>([{ id: 0, value: "", count: "" }]);
@@ -337,7 +336,7 @@ export function CountPanel({
         helperText={`${note.length}/500`}
         slotProps={{ htmlInput: { "data-testid": "shift-close-note", maxLength: 500 } }}
       />
-      <ErrorText message={error} testId="shift-close-error" />
+      <Kit.ErrorText message={error} testId="shift-close-error" />
       <Button
         data-testid="shift-close"
         variant="contained"

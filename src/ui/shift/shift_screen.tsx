@@ -21,8 +21,7 @@ import type { CashMovementView } from "../../core/bridge/contract";
 import type { SellLayout } from "../../core/kit/layout_class";
 import { formatMoney } from "../../core/pos_core/money_format";
 import type { ShiftSummary } from "../../core/pos_core/shift_summary";
-import { useLayoutClass, useSellLayout } from "../kit";
-import { usePrintFlows } from "../kit/print_flows";
+import * as Kit from "../kit";
 import { useL10n, withValues } from "../l10n/localization";
 import { useHost } from "../state/use_host";
 import { CashDialog, type CashDirection } from "./cash_dialog";
@@ -40,10 +39,10 @@ export function ShiftScreen() {
   const shift = useAtomValue(shiftNowAtom);
   const summary = useAtomValue(summaryNowAtom);
   const movements = useAtomValue(movementsNowAtom);
-  const layout = useSellLayout();
-  const width = useLayoutClass();
+  const layout = Kit.useSellLayout();
+  const width = Kit.useLayoutClass();
   const [dialog, setDialog] = useState<CashDirection | null>(null);
-  const flows = usePrintFlows();
+  const flows = Kit.usePrintFlows();
   // Held as state: the pane that scrolls is another element once the width class changes.
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   // The count panel is drawn in the following frame, so opening the shift is not one long frame.

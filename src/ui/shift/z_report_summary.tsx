@@ -7,9 +7,7 @@ import type { ReactNode } from "react";
 import { errorMessage } from "../../core/l10n/error_messages";
 import { formatMoney } from "../../core/pos_core/money_format";
 import { walletLabel } from "../../core/restaurant/shift_takings";
-import { useLayoutClass, useSellLayout, useShareDocument, VnNotice } from "../kit";
-import { usePrintFlows } from "../kit/print_flows";
-import { useSnackBar } from "../kit/snack_bar";
+import * as Kit from "../kit";
 import { useL10n, withValues } from "../l10n/localization";
 import type { ClosedShift } from "../state/app_state";
 import { DifferenceBox, Figure } from "./figure_elements";
@@ -50,11 +48,11 @@ function Lines({ lines }: { lines: FigureLine[] }) {
 /** The Z report of the shift just closed here, with whether its count balanced, to print or share. */
 export function ZReportSummary({ closed }: { closed: ClosedShift }) {
   const l10n = useL10n();
-  const flows = usePrintFlows();
-  const sharing = useShareDocument();
-  const show = useSnackBar();
-  const layout = useSellLayout();
-  const wide = useLayoutClass() === "expanded" && layout !== "phone";
+  const flows = Kit.usePrintFlows();
+  const sharing = Kit.useShareDocument();
+  const show = Kit.useSnackBar();
+  const layout = Kit.useSellLayout();
+  const wide = Kit.useLayoutClass() === "expanded" && layout !== "phone";
   const s = closed.report.summary;
   const request = { kind: "zreport", number: closed.number } as const;
 
@@ -101,7 +99,7 @@ export function ZReportSummary({ closed }: { closed: ClosedShift }) {
 
   return (
     <Box data-testid="z-report-summary" sx={{ display: "flex", flexDirection: "column", gap: 2, mb: 3 }}>
-      <VnNotice
+      <Kit.VnNotice
         testId="shift-reconciliation"
         tone={closed.status === "balanced" ? "success" : "warning"}
         icon={closed.status === "balanced" ? CheckCircleOutlineIcon : WarningAmberIcon}

@@ -2,7 +2,7 @@ import { Button, Dialog, DialogActions, DialogContent, DialogContentText, Dialog
 import { useAtomValue, useSetAtom } from "jotai/react";
 import type { ReactNode } from "react";
 import { useCallback, useEffect, useState } from "react";
-import { useStillShown } from "../kit/still_shown";
+import * as Kit from "../kit";
 import { useL10n } from "../l10n/localization";
 import type { SupportCounter } from "./support_state";
 import { currentSupportAtom, openSupportChatAtom } from "./support_state";
@@ -15,7 +15,7 @@ export function useOpenSupport(): { open: () => void; dialog: ReactNode } {
   const l = useL10n();
   const details = useAtomValue(currentSupportAtom);
   const openChat = useSetAtom(openSupportChatAtom);
-  const stillShown = useStillShown();
+  const stillShown = Kit.useStillShown();
   const [number, setNumber] = useState<string | null>(null);
 
   const open = useCallback(() => {

@@ -3,7 +3,7 @@ import { Box, Button, IconButton, Tooltip, Typography } from "@mui/material";
 import type { ReactNode } from "react";
 import { useRef } from "react";
 import { noticeCardCompact, noticeRowLayout } from "../../core/sync/notice_cards";
-import { useAvailableWidth } from "../kit";
+import * as Kit from "../kit";
 import { useL10n } from "../l10n/localization";
 import { cssColor } from "../theme";
 
@@ -24,7 +24,7 @@ const MUTED_BROWN = cssColor(0xff6e5a4c);
 /** Dismissible cards with an optional action: side by side from 600 pixels, otherwise stacked. */
 export function NoticeCardRow({ cards }: { cards: readonly NoticeCardData[] }) {
   const frame = useRef<HTMLDivElement>(null);
-  const width = useAvailableWidth(frame);
+  const width = Kit.useAvailableWidth(frame);
   const layout = noticeRowLayout(width, cards.length);
   return (
     <Box
@@ -50,7 +50,7 @@ export function NoticeCardRow({ cards }: { cards: readonly NoticeCardData[] }) {
 function NoticeCard({ card }: { card: NoticeCardData }) {
   const l10n = useL10n();
   const frame = useRef<HTMLDivElement>(null);
-  const compact = noticeCardCompact(useAvailableWidth(frame));
+  const compact = noticeCardCompact(Kit.useAvailableWidth(frame));
   const action =
     card.actionLabel === null ? null : (
       <Button

@@ -1,5 +1,6 @@
 import { Box, Button, Dialog, DialogActions, DialogContent, Typography } from "@mui/material";
 import { useState } from "react";
+import { BarcodeEntryField, ScanField } from "../../hardware/scan_fields";
 import { KeyboardScannerListener } from "../../hardware/scanning";
 import * as Kit from "../../kit";
 import { useL10n } from "../../l10n/localization";
@@ -14,11 +15,11 @@ export function Section() {
   return (
     <KeyboardScannerListener>
       <Box sx={{ paddingInline: "16px", display: "flex", flexDirection: "column", gap: "16px", maxWidth: 480 }}>
-        <Kit.ScanField onScan={(code) => setScans((all) => [...all, code])} />
+        <ScanField onScan={(code) => setScans((all) => [...all, code])} />
         <Typography variant="bodyMedium" data-testid="demo-scans" data-scans={JSON.stringify(scans)}>
           {scans.join(", ")}
         </Typography>
-        <Kit.BarcodeEntryField value={barcode} onChange={setBarcode} />
+        <BarcodeEntryField value={barcode} onChange={setBarcode} />
         {/* A dialog over the fields: scans made while it is open do not reach them. */}
         <Button data-testid="demo-scan-dialog" variant="outlined" onClick={() => setDialogOpen(true)}>
           {l.ok}

@@ -1,5 +1,5 @@
 import { Box, Button, TextField } from "@mui/material";
-import { StepCard } from "../../kit/step_card";
+import { StepCard } from "../../account/step_card";
 import { useL10n } from "../../l10n/localization";
 import { SupportButton } from "../../support";
 import { ScreenFrame, SupportStub } from "../support_stub";

@@ -14,7 +14,7 @@ import {
   readyCardDetail,
   readyTitle,
 } from "../../../core/kitchen/kitchen_status";
-import { useStillShown } from "../../kit/still_shown";
+import * as Kit from "../../kit";
 import { useL10n } from "../../l10n/localization";
 import { accessContextAtom } from "../../shell/shell_state";
 import { useHost } from "../../state/use_host";
@@ -27,7 +27,7 @@ import { useHost } from "../../state/use_host";
 export function KitchenReadyNotifier({ children }: { children: ReactNode }) {
   const host = useHost();
   const l = useL10n();
-  const stillShown = useStillShown();
+  const stillShown = Kit.useStillShown();
   const context = useAtomValue(accessContextAtom);
   const may = context !== null && (staffMay(context, "qv.orders.view") || staffMay(context, "qv.pos.use"));
   const [shown, setShown] = useState<ReadyNoticeView[]>([]);

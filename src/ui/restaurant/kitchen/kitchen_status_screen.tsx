@@ -8,7 +8,6 @@ import { statusRowState, statusTicketLine, statusTotals } from "../../../core/ki
 import { LiveReach, syncContactOf } from "../../../core/kitchen/live_reach";
 import { restaurantError } from "../../../core/restaurant/till_messages";
 import * as Kit from "../../kit";
-import { useStillShown } from "../../kit/still_shown";
 import { useL10n } from "../../l10n/localization";
 import { syncStatusAtom } from "../../state/host_state";
 import { useHost } from "../../state/use_host";
@@ -29,7 +28,7 @@ const isSessionEnded = (error: unknown) =>
 export function KitchenStatusScreen() {
   const l = useL10n();
   const host = useHost();
-  const shown = useStillShown();
+  const shown = Kit.useStillShown();
   const sync = useAtomValue(syncStatusAtom);
   const syncNow = useRef(sync);
   syncNow.current = sync;

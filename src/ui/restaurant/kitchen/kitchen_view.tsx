@@ -13,7 +13,7 @@ import {
   orderTitle,
   shownTickets,
 } from "../../../core/kitchen/kitchen_rules";
-import { useAvailableWidth } from "../../kit";
+import * as Kit from "../../kit";
 import { useL10n } from "../../l10n/localization";
 import { accessContextAtom } from "../../shell/shell_state";
 import { ExpediteCard } from "./expedite_card";
@@ -60,7 +60,7 @@ function KitchenBody({ display, mayRush }: { display: KitchenDisplay; mayRush: b
 
 function Grid({ min, count, children }: { min: number; count: number; children: (width: number) => React.ReactNode }) {
   const ref = useRef<HTMLDivElement>(null);
-  const width = useAvailableWidth(ref);
+  const width = Kit.useAvailableWidth(ref);
   const columns = gridColumns(width, min);
   return (
     <Box

@@ -16,8 +16,7 @@ import { LiveReach, syncContactOf } from "../../../core/kitchen/live_reach";
 import type { AppLocalizations } from "../../../core/l10n/catalogue_types";
 import { printFailureText } from "../../../core/l10n/error_messages";
 import { restaurantError } from "../../../core/restaurant/till_messages";
-import { useSnackBar } from "../../kit";
-import { useStillShown } from "../../kit/still_shown";
+import * as Kit from "../../kit";
 import { useL10n } from "../../l10n/localization";
 import { syncStatusAtom } from "../../state/host_state";
 import { useHost } from "../../state/use_host";
@@ -92,8 +91,8 @@ const isCode = (error: unknown, code: string) =>
 export function useKitchenDisplay() {
   const host = useHost();
   const l = useL10n();
-  const snack = useSnackBar();
-  const shown = useStillShown();
+  const snack = Kit.useSnackBar();
+  const shown = Kit.useStillShown();
   const sync = useAtomValue(syncStatusAtom);
   const [state, setState] = useState(INITIAL);
   const current = useRef(state);

@@ -8,7 +8,6 @@ import { RuleViolation } from "../../../core/pos_core/rule_violation";
 import type { PaymentInput } from "../../../core/restaurant/payment_figures";
 import { restaurantError } from "../../../core/restaurant/till_messages";
 import * as Kit from "../../kit";
-import { useStillShown } from "../../kit/still_shown";
 import { useL10n } from "../../l10n/localization";
 import { staffSessionAtom } from "../../state/host_state";
 import { useHost } from "../../state/use_host";
@@ -122,7 +121,7 @@ export function usePaymentFlows(): PaymentFlows {
   const l10n = useL10n();
   const host = useHost();
   const staff = useAtomValue(staffSessionAtom);
-  const stillShown = useStillShown();
+  const stillShown = Kit.useStillShown();
   const snack = Kit.useSnackBar();
   const approval = useApproval();
   const { ask, dialog } = useDialogHost();

@@ -20,8 +20,7 @@ import { useCallback, useEffect, useState } from "react";
 import type { TabView } from "../../../core/bridge/contract";
 import { formatMoney } from "../../../core/pos_core/money_format";
 import { restaurantError } from "../../../core/restaurant/till_messages";
-import { ErrorText } from "../../kit";
-import { useStillShown } from "../../kit/still_shown";
+import * as Kit from "../../kit";
 import { useL10n } from "../../l10n/localization";
 import { useHost } from "../../state/use_host";
 
@@ -37,7 +36,7 @@ export function OnAccountDialog({
 }) {
   const l10n = useL10n();
   const host = useHost();
-  const stillShown = useStillShown();
+  const stillShown = Kit.useStillShown();
   const [search, setSearch] = useState("");
   const [tabs, setTabs] = useState<TabView[] | null>(null);
   const [chosen, setChosen] = useState<TabView | null>(null);
@@ -84,7 +83,7 @@ export function OnAccountDialog({
       <DialogTitle>{l10n.qvOnAccountTitle(formatMoney(balanceDue))}</DialogTitle>
       <DialogContent>
         <Box sx={{ width: 420, maxWidth: "100%", display: "flex", flexDirection: "column", gap: 2, pt: 1 }}>
-          {failure !== null && <ErrorText message={restaurantError(l10n, failure)} testId="qv-tab-error" />}
+          {failure !== null && <Kit.ErrorText message={restaurantError(l10n, failure)} testId="qv-tab-error" />}
           {creating ? (
             <>
               <TextField

@@ -3,7 +3,6 @@ import { useAtomValue } from "jotai/react";
 import { useCallback, useEffect, useRef, useState } from "react";
 import { restaurantError } from "../../../core/restaurant/till_messages";
 import * as Kit from "../../kit";
-import { useStillShown } from "../../kit/still_shown";
 import { useL10n } from "../../l10n/localization";
 import { staffSessionAtom } from "../../state/host_state";
 import { useHost } from "../../state/use_host";
@@ -13,7 +12,7 @@ export function ClockInOutScreen() {
   const l10n = useL10n();
   const host = useHost();
   const staff = useAtomValue(staffSessionAtom);
-  const stillShown = useStillShown();
+  const stillShown = Kit.useStillShown();
   const snack = Kit.useSnackBar();
   const [since, setSince] = useState<Date | null>(null);
   const [loaded, setLoaded] = useState(false);

@@ -3,7 +3,6 @@ import { useAtomValue } from "jotai/react";
 import { useRef, useState } from "react";
 import { restaurantError } from "../../../core/restaurant/till_messages";
 import * as Kit from "../../kit";
-import { useStillShown } from "../../kit/still_shown";
 import { useL10n } from "../../l10n/localization";
 import { staffSessionAtom } from "../../state/host_state";
 import { useHost } from "../../state/use_host";
@@ -15,7 +14,7 @@ export function OpenDrawerScreen() {
   const l10n = useL10n();
   const host = useHost();
   const staff = useAtomValue(staffSessionAtom);
-  const stillShown = useStillShown();
+  const stillShown = Kit.useStillShown();
   const snack = Kit.useSnackBar();
   const [reason, setReason] = useState("");
   const [busy, setBusy] = useState(false);

@@ -4,10 +4,10 @@ import QrCodeScanner from "@mui/icons-material/QrCodeScanner";
 import { IconButton, InputAdornment, TextField } from "@mui/material";
 import type { RefObject } from "react";
 import { useEffect, useRef, useState } from "react";
-import { CameraScanDialog } from "../hardware/camera_scan_dialog";
-import { useHasCamera } from "../hardware/platform_info";
-import { usePageScans } from "../hardware/scanning";
 import { useL10n } from "../l10n/localization";
+import { CameraScanDialog } from "./camera_scan_dialog";
+import { useHasCamera } from "./platform_info";
+import { usePageScans } from "./scanning";
 
 /** The longest code `BarcodeEntryField` takes, in characters. */
 export const BARCODE_MAX_LENGTH = 64;
