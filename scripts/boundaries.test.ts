@@ -18,10 +18,22 @@ describe("import boundaries", () => {
     ["src/core/money/x.ts", "const fs = await import(`node:fs`);", "core must not use the Node built-in node:fs"],
     ["src/core/money/x.ts", '/// <reference path="../../host/data/database.ts" />', "core must not import host"],
     ["src/core/money/x.ts", '/// <reference types="node" />', "core must not use the Node types"],
-    ["src/ui/kit/x.tsx", 'import { SignInScene } from "../account/sign_in_scene";', "the kit must not import the account area"],
+    [
+      "src/ui/kit/x.tsx",
+      'import { SignInScene } from "../account/sign_in_scene";',
+      "the kit must not import the account area",
+    ],
     ["src/ui/kit/x.tsx", 'import type { Y } from "../restaurant/y";', "the kit must not import the restaurant area"],
-    ["src/ui/owner/x.tsx", 'import { useStillShown } from "../kit/still_shown";', "screens import the kit through src/ui/kit/index.ts"],
-    ["src/ui/owner/x.tsx", 'import { ErrorText } from "../kit";', 'the kit is imported as `import * as Kit from "../kit"`'],
+    [
+      "src/ui/owner/x.tsx",
+      'import { useStillShown } from "../kit/still_shown";',
+      "screens import the kit through src/ui/kit/index.ts",
+    ],
+    [
+      "src/ui/owner/x.tsx",
+      'import { ErrorText } from "../kit";',
+      'the kit is imported as `import * as Kit from "../kit"`',
+    ],
     ["src/ui/a/b/x.tsx", 'import * as K from "../../kit";', 'the kit is imported as `import * as Kit from "../kit"`'],
   ])("refuses %s importing %s", (file, text, reason) => {
     expect(checkFileImports(file, text)).toEqual([expect.objectContaining({ reason })]);
@@ -32,7 +44,10 @@ describe("import boundaries", () => {
     ["src/host/data/x.ts", 'import fs from "node:fs";\nimport { y } from "../../core/a";'],
     ["src/core/a/x.ts", 'import type { B } from "./b";\nimport { parse } from "devalue";'],
     ["test/x.ts", 'import { App } from "../src/ui/app/app";\nimport "../src/host/main/main";'],
-    ["src/ui/kit/x.tsx", 'import { useHost } from "../state/use_host";\nimport { useL10n } from "../l10n/localization";'],
+    [
+      "src/ui/kit/x.tsx",
+      'import { useHost } from "../state/use_host";\nimport { useL10n } from "../l10n/localization";',
+    ],
     ["src/ui/restaurant/kitchen/x.tsx", 'import * as Kit from "../../kit";\nimport { A } from "../../account/a";'],
   ])("allows %s", (file, text) => {
     expect(checkFileImports(file, text)).toEqual([]);

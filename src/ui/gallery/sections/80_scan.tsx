@@ -2,7 +2,6 @@ import { Box, Button, Dialog, DialogActions, DialogContent, Typography } from "@
 import { useState } from "react";
 import { BarcodeEntryField, ScanField } from "../../hardware/scan_fields";
 import { KeyboardScannerListener } from "../../hardware/scanning";
-import * as Kit from "../../kit";
 import { useL10n } from "../../l10n/localization";
 
 export const title = "ScanField, BarcodeEntryField";
