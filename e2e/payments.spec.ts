@@ -233,8 +233,8 @@ test("a cashier voids a sent line after a manager's PIN; a discount over the lim
   await signedInAtTheTill(page, PHONE, till, scenario.cashier);
   const pay = new PaymentPage(page);
   await page.getByTestId("qv-void-o4-l0").click();
-  await page.getByTestId("qv-ask-reason").fill("sent back cold");
-  await page.getByTestId("qv-ask-ok").click();
+  await page.getByTestId("ask-reason").fill("sent back cold");
+  await page.getByTestId("ask-reason-ok").click();
   await expect(page.getByTestId("approval-dialog")).toContainText("Voiding an item the kitchen has needs a manager.");
   await pay.approveWithPin(MANAGER.id, MANAGER.pin);
   await expect(page.getByTestId("qv-void-o4-l0")).toHaveCount(0);

@@ -144,7 +144,7 @@ test.describe("starting orders and closing them", () => {
 
     // Cancelling asks for a reason; a blank one stops.
     await page.getByTestId("qv-cancel-order").click();
-    await page.getByTestId("qv-ask-ok").click();
+    await page.getByTestId("ask-reason-ok").click();
     await expect(t.orderPane).toBeVisible();
 
     // An empty order left for the floor is cancelled as nothing ordered.

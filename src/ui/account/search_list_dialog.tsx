@@ -146,8 +146,9 @@ export function usePickSearchable<T>(): {
   pick: (options: SearchListOptions<T>) => Promise<T | null>;
   dialog: ReactNode;
 } {
-  const { ask, dialog } = Kit.useAsked<SearchListOptions<T>, T | null>((options, answer) => (
-    <SearchListDialog options={options} onClose={answer} />
-  ));
-  return { pick: ask, dialog };
+  const { ask, dialog } = Kit.useAsked();
+  return {
+    pick: (options) => ask<T | null>((answer) => <SearchListDialog options={options} onClose={answer} />),
+    dialog,
+  };
 }

@@ -107,8 +107,10 @@ export function CurrencyPickerDialog({ current, onClose }: CurrencyPickerDialogP
  * caller renders `dialog` and applies the code itself.
  */
 export function usePickCurrency(): { pickCurrency: (current: string) => Promise<string | null>; dialog: ReactNode } {
-  const { ask, dialog } = Kit.useAsked<string, string | null>((current, answer) => (
-    <CurrencyPickerDialog current={current} onClose={answer} />
-  ));
-  return { pickCurrency: ask, dialog };
+  const { ask, dialog } = Kit.useAsked();
+  return {
+    pickCurrency: (current) =>
+      ask<string | null>((answer) => <CurrencyPickerDialog current={current} onClose={answer} />),
+    dialog,
+  };
 }

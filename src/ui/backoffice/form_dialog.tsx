@@ -89,9 +89,10 @@ export function useFormDialog(): {
   formDialog: (fields: readonly FormDialogField[], title: string) => Promise<Record<string, string> | null>;
   dialog: ReactNode;
 } {
-  const { ask, dialog } = Kit.useAsked<
-    { fields: readonly FormDialogField[]; title: string },
-    Record<string, string> | null
-  >(({ fields, title }, answer) => <FormDialog fields={fields} title={title} onClose={answer} />);
-  return { formDialog: (fields, title) => ask({ fields, title }), dialog };
+  const { ask, dialog } = Kit.useAsked();
+  return {
+    formDialog: (fields, title) =>
+      ask<Record<string, string> | null>((answer) => <FormDialog fields={fields} title={title} onClose={answer} />),
+    dialog,
+  };
 }

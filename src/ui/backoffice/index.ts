@@ -3,7 +3,7 @@
 export type { CurrencyPickerDialogProps } from "./currency_picker";
 export { CurrencyPickerDialog, usePickCurrency } from "./currency_picker";
 export { DateField } from "./date_field";
-export { useAskText, useConfirmDialog, useRunCall } from "./dialog_helpers";
+export { useConfirmDialog, useRunCall } from "./dialog_helpers";
 export type { ExpiryFieldsProps, OpeningStockFieldsProps } from "./expiry_fields";
 export { ExpiryFields, OpeningStockFields } from "./expiry_fields";
 export type { FigureCardProps } from "./figure_card";

@@ -10,7 +10,7 @@ import {
   readReportTable,
   reportCellText,
 } from "../../core/backoffice/report_table";
-import { errorMessage } from "../../core/l10n/error_messages";
+import { managerErrorMessage } from "../../core/l10n/manager_error_message";
 import * as Kit from "../kit";
 import { useL10n } from "../l10n/localization";
 import { useHost } from "../state/use_host";
@@ -76,7 +76,7 @@ function CsvButton({ report }: { report: Record<string, unknown> }) {
         }),
       );
     } catch (failure) {
-      if (stillShown()) showSnack({ testId: "report-csv-failed", content: errorMessage(l10n, failure) });
+      if (stillShown()) showSnack({ testId: "report-csv-failed", content: managerErrorMessage(l10n, failure) });
     } finally {
       if (stillShown()) setBusy(false);
     }

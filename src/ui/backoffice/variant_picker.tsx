@@ -11,7 +11,7 @@ import {
   Typography,
 } from "@mui/material";
 import { type ReactNode, useState } from "react";
-import { accountingError } from "../../core/backoffice/accounting_error";
+import { managerErrorMessage } from "../../core/l10n/manager_error_message";
 import { type PickedVariant, type VariantRow, variantRows } from "../../core/backoffice/picked_variant";
 import { formatMoney } from "../../core/pos_core/money_format";
 import * as Kit from "../kit";
@@ -31,7 +31,7 @@ function VariantPicker({ onClose }: { onClose: (picked: PickedVariant | null) =>
       const page = await host.pickerProducts(search.trim(), 1);
       if (stillShown()) setRows(variantRows(page.items));
     } catch (failure) {
-      if (stillShown()) showSnack({ testId: "pick-failed", content: accountingError(l10n, failure) });
+      if (stillShown()) showSnack({ testId: "pick-failed", content: managerErrorMessage(l10n, failure) });
     }
   };
   return (
@@ -85,8 +85,6 @@ function VariantPicker({ onClose }: { onClose: (picked: PickedVariant | null) =>
 
 /** Searches the catalogue, 25 products a page, for one variant; null when closed without a pick. */
 export function usePickVariant(): { pickVariant: () => Promise<PickedVariant | null>; dialog: ReactNode } {
-  const { ask, dialog } = Kit.useAsked<null, PickedVariant | null>((_question, answer) => (
-    <VariantPicker onClose={answer} />
-  ));
-  return { pickVariant: () => ask(null), dialog };
+  const { ask, dialog } = Kit.useAsked();
+  return { pickVariant: () => ask<PickedVariant | null>((answer) => <VariantPicker onClose={answer} />), dialog };
 }

@@ -1,6 +1,8 @@
 // The shared screen kit, the one door to it: screens import it as a namespace, `import * as Kit from "../kit"`,
 // so that they read alike. The kit uses nothing of any area.
 
+export { useAskReason } from "./ask_reason";
+export type { Asked } from "./asked_dialog";
 export { useAsked } from "./asked_dialog";
 export type { VnBarListItem, VnCompareBarsItem } from "./bars";
 export { VnBarList, VnCompareBars } from "./bars";

@@ -12,7 +12,7 @@ import {
   type SecurityQuestions,
   secondAnswerProblem,
 } from "../../core/backoffice/own_security";
-import { errorMessage } from "../../core/l10n/error_messages";
+import { managerErrorMessage } from "../../core/l10n/manager_error_message";
 import { PasswordField } from "../account/password_field";
 import * as Kit from "../kit";
 import { useL10n } from "../l10n/localization";
@@ -40,7 +40,7 @@ export function MySecurityScreen() {
       await call();
       if (stillShown()) done();
     } catch (failure) {
-      if (stillShown()) fail(errorMessage(l10n, failure));
+      if (stillShown()) fail(managerErrorMessage(l10n, failure));
     } finally {
       running.current = false;
       if (stillShown()) setSaving(false);
@@ -199,7 +199,7 @@ function QuestionsSection({ saving, save }: { saving: boolean; save: Save }) {
         <LinearProgress />
       ) : load.isError ? (
         <Typography data-testid="my-questions-error" variant="bodyMedium" sx={{ color: s.error }}>
-          {errorMessage(l10n, load.error)}
+          {managerErrorMessage(l10n, load.error)}
         </Typography>
       ) : load.data.questions.length === 0 ? null : (
         <QuestionsForm offered={load.data} saving={saving} save={save} />

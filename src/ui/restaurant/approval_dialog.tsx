@@ -198,8 +198,9 @@ export function ApprovalDialog({
  * null; render `dialog` where the screen keeps its dialogs.
  */
 export function useApproval(): { dialog: ReactNode; ask: (request: ApprovalRequest) => Promise<ApprovalView | null> } {
-  const { ask, dialog } = Kit.useAsked<ApprovalRequest, ApprovalView | null>((request, answer) => (
-    <ApprovalDialog request={request} onClose={answer} />
-  ));
-  return { dialog, ask };
+  const { ask, dialog } = Kit.useAsked();
+  return {
+    dialog,
+    ask: (request) => ask<ApprovalView | null>((answer) => <ApprovalDialog request={request} onClose={answer} />),
+  };
 }

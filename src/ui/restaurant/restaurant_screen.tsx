@@ -53,7 +53,6 @@ import { heldTotal, NewOrderDialog, NewOrderPane } from "./new_order";
 import type { OrderPaneHandlers } from "./order_pane";
 import { OrderBottomBar, OrderPane, OrderPanelHeader } from "./order_pane";
 import { OpenBillsScreen } from "./payment/open_bills_screen";
-import { ReasonPrompt } from "./payment/reason_prompt";
 import { usePaymentSlots } from "./payment_slots";
 import type { RestaurantState } from "./state";
 import { restaurantStateAtom } from "./state";
@@ -140,9 +139,7 @@ function Till({
   const printFlows = Kit.usePrintFlows();
   const sharing = Kit.useShareDocument();
   const approval = useApproval();
-  const askReason = Kit.useAsked<string, string | null>((title, answer) => (
-    <ReasonPrompt title={title} onClose={answer} />
-  ));
+  const askReason = Kit.useAskReason();
 
   const [orderId, setOrderId] = useState<string | null>(routeOrder);
   const [held, setHeldState] = useState<readonly OrderLine[]>([]);
@@ -355,8 +352,8 @@ function Till({
 
   const cancel = async (current: LocalOrder) => {
     if (latest.current.staff === null) return;
-    const reason = await askReason.ask(l10n.qvCancelReason);
-    if (reason === null || reason.trim() === "") return;
+    const reason = await askReason.askReason(l10n.qvCancelReason);
+    if (reason === null) return;
     let handle: string | null = null;
     const reachedKitchen = current.lines.some((l) => l.status !== "pending" && l.status !== "voided");
     if (reachedKitchen && !may(CANCEL_ORDERS)) {

@@ -1,13 +1,14 @@
 import { Box, Button, Typography } from "@mui/material";
 import { useState } from "react";
-import { DateField, ExpiryFields, useAskText, useConfirmDialog, useFormDialog } from "../../backoffice";
+import * as Kit from "../../kit";
+import { DateField, ExpiryFields, useConfirmDialog, useFormDialog } from "../../backoffice";
 
 export const title = "Back-office dialogs";
 
 /** Each dialog's answer shown as JSON, so that tests read exactly what the caller got. */
 export function Section() {
   const { confirmDialog, dialog: confirm } = useConfirmDialog();
-  const { askText, dialog: ask } = useAskText();
+  const { askReason, dialog: ask } = Kit.useAskReason();
   const { formDialog, dialog: form } = useFormDialog();
   const [answer, setAnswer] = useState("");
   const [day, setDay] = useState("2023-12-31");
@@ -26,8 +27,12 @@ export function Section() {
       >
         confirmDialog
       </Button>
-      <Button variant="outlined" data-testid="demo-ask-text" onClick={() => void askText("Why reverse it?").then(show)}>
-        askText
+      <Button
+        variant="outlined"
+        data-testid="demo-ask-reason"
+        onClick={() => void askReason("Why reverse it?").then(show)}
+      >
+        askReason
       </Button>
       <Button
         variant="outlined"

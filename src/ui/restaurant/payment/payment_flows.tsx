@@ -12,13 +12,11 @@ import { useL10n } from "../../l10n/localization";
 import { staffSessionAtom } from "../../state/host_state";
 import { useHost } from "../../state/use_host";
 import { useApproval } from "../approval_dialog";
-import { useDialogHost } from "./dialog_host";
 import type { DiscountChoice } from "./discount_dialog";
 import { DiscountDialog } from "./discount_dialog";
 import type { LoyaltyChoice } from "./loyalty_dialog";
 import { LoyaltyDialog } from "./loyalty_dialog";
 import { PaymentDialog } from "./payment_dialog";
-import { ReasonPrompt } from "./reason_prompt";
 import { OnAccountDialog } from "./tab_dialog";
 
 const VOID_ITEMS = "qv.orders.void_items";
@@ -124,7 +122,8 @@ export function usePaymentFlows(): PaymentFlows {
   const stillShown = Kit.useStillShown();
   const snack = Kit.useSnackBar();
   const approval = useApproval();
-  const { ask, dialog } = useDialogHost();
+  const { ask, dialog } = Kit.useAsked();
+  const reasons = Kit.useAskReason();
   const [busy, setBusy] = useState(false);
   const running = useRef(false);
 
@@ -186,6 +185,7 @@ export function usePaymentFlows(): PaymentFlows {
     dialogs: (
       <>
         {dialog}
+        {reasons.dialog}
         {approval.dialog}
       </>
     ),
@@ -216,8 +216,8 @@ export function usePaymentFlows(): PaymentFlows {
     async voidLine(orderId, line) {
       let reason = "";
       if (line.status !== "pending") {
-        const typed = await ask<string | null>((close) => <ReasonPrompt title={l10n.qvVoidReason} onClose={close} />);
-        if (typed === null || typed.trim() === "") return;
+        const typed = await reasons.askReason(l10n.qvVoidReason);
+        if (typed === null) return;
         reason = typed;
       }
       await withApprovals((handles) =>
