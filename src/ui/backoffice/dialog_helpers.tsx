@@ -1,7 +1,7 @@
 import { Button, Dialog, DialogActions, DialogContent, DialogTitle, Typography } from "@mui/material";
 import { type ReactNode, useCallback, useState } from "react";
-import { managerErrorMessage } from "../../core/l10n/manager_error_message";
 import type { HostApi } from "../../core/bridge/contract";
+import { managerErrorMessage } from "../../core/l10n/manager_error_message";
 import * as Kit from "../kit";
 import { useL10n } from "../l10n/localization";
 import { useHost } from "../state/use_host";

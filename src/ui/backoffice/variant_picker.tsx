@@ -11,8 +11,8 @@ import {
   Typography,
 } from "@mui/material";
 import { type ReactNode, useState } from "react";
-import { managerErrorMessage } from "../../core/l10n/manager_error_message";
 import { type PickedVariant, type VariantRow, variantRows } from "../../core/backoffice/picked_variant";
+import { managerErrorMessage } from "../../core/l10n/manager_error_message";
 import { formatMoney } from "../../core/pos_core/money_format";
 import * as Kit from "../kit";
 import { useL10n } from "../l10n/localization";

@@ -1,7 +1,7 @@
 import { Box, Button, Typography } from "@mui/material";
 import { useState } from "react";
-import * as Kit from "../../kit";
 import { DateField, ExpiryFields, useConfirmDialog, useFormDialog } from "../../backoffice";
+import * as Kit from "../../kit";
 
 export const title = "Back-office dialogs";
 
