@@ -1,5 +1,6 @@
-import { Box, Button, Typography } from "@mui/material";
+import { Box, Button } from "@mui/material";
 import { useState } from "react";
+import * as Kit from "../kit";
 import { useL10n } from "../l10n/localization";
 import { useHost } from "../state/use_host";
 import { AccountStepPage } from "./account_step_page";
@@ -13,9 +14,7 @@ export function SignedInPlaceholder({ title, testId }: { title: string; testId: 
     <Box data-testid={testId} sx={{ minHeight: "100dvh" }}>
       <AccountStepPage title={title}>
         <Box sx={{ display: "flex", flexDirection: "column", gap: 2 }}>
-          <Typography variant="bodyMedium" sx={{ color: (t) => t.palette.scheme.onSurfaceVariant }}>
-            {l10n.qvNotNow}
-          </Typography>
+          <Kit.Placeholder name={testId} />
           <Button
             data-testid={`${testId}-sign-out`}
             variant="outlined"

@@ -526,8 +526,8 @@ function Till({
   let content: ReactNode;
   if (shown === "orders") content = counter;
   else if (shown === "kitchen") content = <Navigate to="/kitchen" replace />;
-  else if (shown === "floor") content = <Kit.NamedPlaceholder title={l10n.qvViewFloor} testId="qv-floor-view" />;
-  else if (shown === "online") content = <Kit.NamedPlaceholder title={l10n.i7OnlineTab} testId="qv-online-view" />;
+  else if (shown === "floor") content = <Kit.Placeholder name="floor-view" title={l10n.qvViewFloor} />;
+  else if (shown === "online") content = <Kit.Placeholder name="online-view" title={l10n.i7OnlineTab} />;
   else content = null;
 
   return (

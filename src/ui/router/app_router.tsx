@@ -102,9 +102,7 @@ function ManagerToolRoute() {
   if (known === undefined) return <Navigate to={MANAGER_TOOLS_PATH} replace />;
   const Screen = MODULE_SCREENS[known.id];
   if (Screen !== undefined) return <SettingsPage screen={<Screen />} />;
-  return (
-    <SettingsPage screen={<Kit.NamedPlaceholder title={l10n[known.title]} testId={`manager-later-${known.id}`} />} />
-  );
+  return <SettingsPage screen={<Kit.Placeholder name={known.id} title={l10n[known.title]} />} />;
 }
 
 function BusinessModuleRoute() {

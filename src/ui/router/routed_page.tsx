@@ -81,7 +81,9 @@ function PagePlaceholder({ page }: { page: RoutedPage }) {
   return (
     <ShellPage page={page}>
       <Fragment key={key ?? page.kind}>
-        <Kit.NamedPlaceholder title={title} testId="routed-page" path={location.pathname} />
+        <Box data-testid="routed-page" data-path={location.pathname}>
+          <Kit.Placeholder name={location.pathname} title={title} />
+        </Box>
       </Fragment>
     </ShellPage>
   );

@@ -47,5 +47,5 @@ export function SectionScreen({ section }: { section: DeviceSection }) {
 
 function SectionPlaceholder({ section }: { section: DeviceSection }) {
   const l10n = useL10n();
-  return <Kit.NamedPlaceholder title={l10n[SECTION_TITLES[section]]} testId={`settings-later-${section}`} />;
+  return <Kit.Placeholder name={`/settings/${section}`} title={l10n[SECTION_TITLES[section]]} />;
 }

@@ -5,6 +5,7 @@ import type { ReactNode } from "react";
 import { useCallback, useMemo, useRef, useState } from "react";
 import { groupLabel } from "../../core/app/business_groups";
 import type { BusinessModule } from "../../core/app/business_modules";
+import * as Kit from "../kit";
 import { useL10n } from "../l10n/localization";
 import { MODULE_SCREENS } from "../router/module_screens";
 import { WorkspaceContext, type WorkspaceNavigator } from "./workspace_navigator";
@@ -29,7 +30,7 @@ export function BusinessWorkspace({ module, backLabel, onBack }: BusinessWorkspa
     () => ({ push: (page) => setPushed((pages) => [...pages, page]), pop }),
     [pop],
   );
-  const Screen = MODULE_SCREENS[module.id] ?? ModulePlaceholder;
+  const Screen = MODULE_SCREENS[module.id];
   const top = pushed.length;
   return (
     <Box sx={{ display: "flex", flexDirection: "column", flex: 1, minHeight: 0 }}>
@@ -42,7 +43,7 @@ export function BusinessWorkspace({ module, backLabel, onBack }: BusinessWorkspa
             hidden={top > 0}
             sx={{ flex: 1, minHeight: 0, display: top > 0 ? "none" : "flex", flexDirection: "column" }}
           >
-            <Screen />
+            {Screen === undefined ? <Kit.Placeholder name={module.id} /> : <Screen />}
           </Box>
           {pushed.map((page, index) => (
             <Box
@@ -105,18 +106,6 @@ function Breadcrumb({ module, backLabel, onBack }: BusinessWorkspaceProps) {
       {chevron}
       <Typography variant="labelLarge" noWrap sx={{ fontWeight: 600, minWidth: 0, flexShrink: 1 }}>
         {module.title}
-      </Typography>
-    </Box>
-  );
-}
-
-/** A module whose screen is not in the app yet: its title and help, and that it is not available now. */
-function ModulePlaceholder() {
-  const l10n = useL10n();
-  return (
-    <Box sx={{ p: 3 }} data-testid="module-placeholder">
-      <Typography variant="bodyLarge" sx={{ color: (theme) => theme.palette.scheme.onSurfaceVariant }}>
-        {l10n.qvNotNow}
       </Typography>
     </Box>
   );
