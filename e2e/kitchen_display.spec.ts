@@ -274,6 +274,50 @@ test.describe("the front of house", () => {
   });
 });
 
+test.describe("the kitchen status's poll", () => {
+  test.use({ viewport: DESKTOP });
+
+  test("asks once a turn, never while an answer is on its way, and nothing once the screen is left", async ({
+    page,
+    tillAt,
+    scenario,
+  }) => {
+    const till = await tillAt("ready");
+    const r = till.server.store.restaurant;
+    r.kitchenStatus = [fakeStatusRow("o1", [1, 0, 0])];
+    const asked = () => till.server.log.to("/api/v1/device/qv/kitchen/status").length;
+    await page.clock.install();
+    await till.open(page);
+    await signInAtTill(page, scenario.server);
+    await openShiftAtTill(page, "50");
+    const shell = new ShellPage(page);
+    await shell.module("kitchen-status").click();
+    await expect(page.getByTestId("qv-status-label-o1")).toBeVisible();
+    expect(asked()).toBe(1);
+    await page.clock.runFor(10_000);
+    await expect.poll(asked).toBe(2);
+
+    // The next answer is held for two seconds: three turns meanwhile ask nothing.
+    till.server.faults.set("GET", "/api/v1/device/qv/kitchen/status", { delayMs: 2_000, times: 1 });
+    r.kitchenStatus = [fakeStatusRow("o2", [1, 0, 0])];
+    await page.clock.runFor(10_000);
+    await expect.poll(asked).toBe(3);
+    await page.clock.runFor(30_000);
+    await expect(page.getByTestId("qv-status-label-o2")).toBeVisible();
+    expect(asked()).toBe(3);
+    await page.clock.runFor(10_000);
+    await expect.poll(asked).toBe(4);
+
+    // Left for half a minute, then opened again: only the new screen's first load arrives.
+    await shell.module("route-sell").click();
+    await page.clock.runFor(30_000);
+    await shell.module("kitchen-status").click();
+    await expect.poll(asked).toBe(5);
+    await expect(page.getByTestId("qv-status-label-o2")).toBeVisible();
+    expect(asked()).toBe(5);
+  });
+});
+
 test.describe("the kitchen status when the staff session has ended", () => {
   test.use({ viewport: DESKTOP });
 

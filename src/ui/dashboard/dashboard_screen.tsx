@@ -5,7 +5,6 @@ import PointOfSaleOutlined from "@mui/icons-material/PointOfSaleOutlined";
 import RestaurantOutlined from "@mui/icons-material/RestaurantOutlined";
 import SearchOffOutlined from "@mui/icons-material/SearchOffOutlined";
 import { Avatar, Box, Button, Card, Divider, ListItemButton, ListItemText, TextField, Typography } from "@mui/material";
-import { useQuery } from "@tanstack/react-query";
 import { useAtomValue } from "jotai/react";
 import { useCallback, useState } from "react";
 import { useNavigate } from "react-router";
@@ -32,6 +31,7 @@ import { managerSessionAtom, staffSessionAtom } from "../state/host_state";
 import { useHost } from "../state/use_host";
 import { BusinessNoticesSlot } from "./dashboard_slots";
 import { ModulePage } from "./module_page";
+import { dashboardQueries } from "./queries";
 
 /** From this width the account card stands beside the main column. */
 const WIDE = 1180;
@@ -57,22 +57,23 @@ export function DashboardScreen({ routerPresent = true }: DashboardScreenProps) 
 function SignedOutDashboard() {
   const l10n = useL10n();
   const host = useHost();
-  const suspended = useQuery({
-    queryKey: ["dashboard", "accessSuspended"],
-    queryFn: () => host.accessSuspended(),
-    gcTime: 0,
-  });
   return (
     <Kit.VnPage title={l10n.accountSignInTitle} subtitle={l10n.dashboardSignInHelp} maxWidth={560} testId="dashboard">
-      {suspended.data === true && (
-        <Kit.VnNotice
-          tone="danger"
-          icon={BlockOutlined}
-          title={l10n.accessSuspendedTitle}
-          message={l10n.apiErrorAccountSuspended}
-          testId="access-suspended-notice"
-        />
-      )}
+      <Kit.ManagerLoader
+        queryKey={dashboardQueries.accessSuspended()}
+        load={() => host.accessSuspended()}
+        builder={(suspended) =>
+          suspended && (
+            <Kit.VnNotice
+              tone="danger"
+              icon={BlockOutlined}
+              title={l10n.accessSuspendedTitle}
+              message={l10n.apiErrorAccountSuspended}
+              testId="access-suspended-notice"
+            />
+          )
+        }
+      />
       <Card variant="outlined" sx={{ padding: "16px" }}>
         <AccountSignInForm />
       </Card>

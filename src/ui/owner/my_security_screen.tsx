@@ -1,8 +1,7 @@
 import InfoOutlined from "@mui/icons-material/InfoOutlined";
-import { Box, Button, Divider, LinearProgress, TextField, Typography } from "@mui/material";
+import { Box, Button, Divider, TextField, Typography } from "@mui/material";
 import { useTheme } from "@mui/material/styles";
-import { useQuery } from "@tanstack/react-query";
-import { type ReactNode, useRef, useState } from "react";
+import { type ReactNode, useState } from "react";
 import {
   answerProblem,
   currentPasswordProblem,
@@ -12,11 +11,11 @@ import {
   type SecurityQuestions,
   secondAnswerProblem,
 } from "../../core/backoffice/own_security";
-import { managerErrorMessage } from "../../core/l10n/manager_error_message";
 import { PasswordField } from "../account/password_field";
 import * as Kit from "../kit";
 import { useL10n } from "../l10n/localization";
 import { useHost } from "../state/use_host";
+import { ownerQueries } from "./queries";
 
 /**
  * The signed-in account's till PIN, security questions and the way to its two-factor page. Each
@@ -26,26 +25,9 @@ export function MySecurityScreen() {
   const l10n = useL10n();
   const host = useHost();
   const showSnack = Kit.useSnackBar();
-  const [saving, setSaving] = useState(false);
-  // Set before the first await, so a second tap in the same frame sends nothing.
-  const running = useRef(false);
   const stillShown = Kit.useStillShown();
-
-  /** Runs one save under the shared flag; the failure's text goes to the form, the fields stay. */
-  const save = async (call: () => Promise<void>, done: () => void, fail: (text: string) => void) => {
-    if (running.current) return;
-    running.current = true;
-    setSaving(true);
-    try {
-      await call();
-      if (stillShown()) done();
-    } catch (failure) {
-      if (stillShown()) fail(managerErrorMessage(l10n, failure));
-    } finally {
-      running.current = false;
-      if (stillShown()) setSaving(false);
-    }
-  };
+  // One change at a time for the whole screen; a failure's text goes to its form, the fields stay.
+  const change = Kit.useChange();
 
   const openTwoFactor = async () => {
     const { opened, address } = await host.openTwoFactorPage();
@@ -56,9 +38,9 @@ export function MySecurityScreen() {
   return (
     <Box data-testid="my-security" sx={{ overflowY: "auto", flex: 1, minHeight: 0, padding: "16px" }}>
       <Box sx={{ maxWidth: 520, marginInline: "auto", display: "flex", flexDirection: "column", gap: "24px" }}>
-        <PinSection saving={saving} save={save} />
+        <PinSection change={change} />
         <Divider />
-        <QuestionsSection saving={saving} save={save} />
+        <QuestionsSection change={change} />
         <Divider />
         <Heading title={l10n.myTwoFactorTitle} help={l10n.myTwoFactorHelp} />
         <Button
@@ -74,7 +56,13 @@ export function MySecurityScreen() {
   );
 }
 
-type Save = (call: () => Promise<void>, done: () => void, fail: (text: string) => void) => Promise<void>;
+/** The failure of a save shown under its form. */
+const underForm =
+  (show: (text: string) => void) =>
+  ({ text }: Kit.ChangeFailure) => {
+    show(text);
+    return true;
+  };
 
 function Heading({ title, help }: { title: string; help: string }) {
   const s = useTheme().palette.scheme;
@@ -128,10 +116,8 @@ function SecretDigits(props: {
   );
 }
 
-function PinSection({ saving, save }: { saving: boolean; save: Save }) {
+function PinSection({ change }: { change: Kit.Change }) {
   const l10n = useL10n();
-  const host = useHost();
-  const showSnack = Kit.useSnackBar();
   const [pin, setPin] = useState("");
   const [repeat, setRepeat] = useState("");
   const [password, setPassword] = useState("");
@@ -143,16 +129,15 @@ function PinSection({ saving, save }: { saving: boolean; save: Save }) {
     setChecks(found);
     if (found.some((problem) => problem !== null)) return;
     setFailure(null);
-    void save(
-      () => host.changeOwnPin(password, pin.trim()),
-      () => {
+    void change.run((host) => host.changeOwnPin(password, pin.trim()), {
+      done: { testId: "my-pin-saved", content: l10n.myPinSaved },
+      onDone: () => {
         setPin("");
         setRepeat("");
         setPassword("");
-        showSnack({ testId: "my-pin-saved", content: l10n.myPinSaved });
       },
-      setFailure,
-    );
+      failed: underForm(setFailure),
+    });
   };
 
   return (
@@ -174,44 +159,32 @@ function PinSection({ saving, save }: { saving: boolean; save: Save }) {
         testId="my-pin-password"
       />
       <Kit.ErrorText message={failure} testId="my-pin-error" />
-      <Button type="submit" data-testid="my-pin-save" variant="contained" disabled={saving} sx={{ minHeight: 48 }}>
+      <Button type="submit" data-testid="my-pin-save" variant="contained" disabled={change.busy} sx={{ minHeight: 48 }}>
         {l10n.saveButton}
       </Button>
     </Form>
   );
 }
 
-function QuestionsSection({ saving, save }: { saving: boolean; save: Save }) {
+function QuestionsSection({ change }: { change: Kit.Change }) {
   const l10n = useL10n();
   const host = useHost();
-  const s = useTheme().palette.scheme;
-  // Loaded once for the life of the screen; a failure stays until the screen is opened again.
-  const load = useQuery({
-    queryKey: ["owner", "securityQuestions"],
-    queryFn: () => host.ownSecurityQuestions(),
-    gcTime: 0,
-    staleTime: Number.POSITIVE_INFINITY,
-  });
   return (
     <Box sx={{ display: "flex", flexDirection: "column", gap: "16px" }}>
       <Heading title={l10n.securityQuestionsTitle} help={l10n.securityQuestionsIntro} />
-      {load.isPending ? (
-        <LinearProgress />
-      ) : load.isError ? (
-        <Typography data-testid="my-questions-error" variant="bodyMedium" sx={{ color: s.error }}>
-          {managerErrorMessage(l10n, load.error)}
-        </Typography>
-      ) : load.data.questions.length === 0 ? null : (
-        <QuestionsForm offered={load.data} saving={saving} save={save} />
-      )}
+      <Kit.ManagerLoader
+        queryKey={ownerQueries.securityQuestions()}
+        load={() => host.ownSecurityQuestions()}
+        builder={(offered) =>
+          offered.questions.length === 0 ? null : <QuestionsForm offered={offered} change={change} />
+        }
+      />
     </Box>
   );
 }
 
-function QuestionsForm({ offered, saving, save }: { offered: SecurityQuestions; saving: boolean; save: Save }) {
+function QuestionsForm({ offered, change }: { offered: SecurityQuestions; change: Kit.Change }) {
   const l10n = useL10n();
-  const host = useHost();
-  const showSnack = Kit.useSnackBar();
   const [[first, second], setChoice] = useState(() => initialQuestionChoice(offered.questions));
   const [firstAnswer, setFirstAnswer] = useState("");
   const [secondAnswer, setSecondAnswer] = useState("");
@@ -228,23 +201,24 @@ function QuestionsForm({ offered, saving, save }: { offered: SecurityQuestions; 
     setChecks(found);
     if (found.some((problem) => problem !== null) || first === null || second === null) return;
     setFailure(null);
-    void save(
-      () =>
-        host.saveOwnSecurityQuestions({
-          currentPassword: password,
-          first,
-          firstAnswer: firstAnswer.trim(),
-          second,
-          secondAnswer: secondAnswer.trim(),
-        }),
-      () => {
+    const answers = {
+      currentPassword: password,
+      first,
+      firstAnswer: firstAnswer.trim(),
+      second,
+      secondAnswer: secondAnswer.trim(),
+    };
+    void change.run((host) => host.saveOwnSecurityQuestions(answers), {
+      // The questions load again, so the screen says they are set.
+      refresh: [ownerQueries.securityQuestions()],
+      done: { testId: "my-questions-saved", content: l10n.mySecurityQuestionsSaved },
+      onDone: () => {
         setFirstAnswer("");
         setSecondAnswer("");
         setPassword("");
-        showSnack({ testId: "my-questions-saved", content: l10n.mySecurityQuestionsSaved });
       },
-      setFailure,
-    );
+      failed: underForm(setFailure),
+    });
   };
 
   const chooser = (label: string, chosen: string | null, onChoose: (key: string) => void, testId: string) => (
@@ -300,7 +274,7 @@ function QuestionsForm({ offered, saving, save }: { offered: SecurityQuestions; 
         type="submit"
         data-testid="my-questions-save"
         variant="contained"
-        disabled={saving}
+        disabled={change.busy}
         sx={{ minHeight: 48 }}
       >
         {l10n.saveButton}

@@ -7,6 +7,7 @@ import { FigureCard, type FigureCardProps } from "../backoffice/figure_card";
 import * as Kit from "../kit";
 import { useL10n } from "../l10n/localization";
 import { useHost } from "../state/use_host";
+import { ownerQueries } from "./queries";
 import { RowBars } from "./row_bars";
 
 const CARDS_A_ROW = { phone: 1, tablet: 2, desktop: 4 } as const;
@@ -16,7 +17,7 @@ export function TodayScreen() {
   const host = useHost();
   return (
     <Kit.ManagerLoader
-      queryKey={["owner", "today"]}
+      queryKey={ownerQueries.today()}
       load={async () => TodayReport.fromJson(await host.todayReport())}
       builder={(report) => <TodayView report={report} />}
       testId="today-screen"

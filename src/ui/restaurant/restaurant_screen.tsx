@@ -173,25 +173,20 @@ function Till({
   const may = (key: string) => member !== null && permissionsGrant(member.permissions, key);
 
   // The poll: the server's open orders and the waiting online orders, at once and every 20 seconds.
-  useEffect(() => {
-    const take = () =>
-      void host.pollOpenOrders().then(
-        (found) => stillShown() && found !== "unchanged" && setOnline(found === "reachable"),
-        () => {},
-      );
-    const count = () =>
-      void host.countOnlineOrders().then(
-        (n) => stillShown() && n !== null && setWaiting(n),
-        () => {},
-      );
-    take();
-    count();
-    const timer = setInterval(() => {
-      take();
-      count();
-    }, POLL_MS);
-    return () => clearInterval(timer);
-  }, [host, stillShown]);
+  Kit.usePoll(
+    () =>
+      Promise.all([
+        host.pollOpenOrders().then(
+          (found) => stillShown() && found !== "unchanged" && setOnline(found === "reachable"),
+          () => {},
+        ),
+        host.countOnlineOrders().then(
+          (n) => stillShown() && n !== null && setWaiting(n),
+          () => {},
+        ),
+      ]),
+    POLL_MS,
+  );
 
   /** The action wrapper: one action at a time, a failure shown; true when it ran and succeeded. */
   const run = useCallback(

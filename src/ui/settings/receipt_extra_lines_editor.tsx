@@ -1,7 +1,6 @@
 import { Delete } from "@mui/icons-material";
 import { Box, Button, IconButton, Switch, TextField, Tooltip, Typography } from "@mui/material";
 import { useEffect, useRef, useState } from "react";
-import { managerErrorMessage } from "../../core/l10n/manager_error_message";
 import {
   type ExtraLineDraft,
   type ExtraLinesSet,
@@ -13,20 +12,12 @@ import {
 } from "../../core/printing/receipt_extra_lines";
 import * as Kit from "../kit";
 import { useL10n } from "../l10n/localization";
-import { useHost } from "../state/use_host";
+import { settingsQueries } from "./queries";
 import { SettingSwitch } from "./setting_rows";
 
 type Entry = ExtraLineDraft & { key: number };
 let nextKey = 0;
 const keyed = (draft: ExtraLineDraft): Entry => ({ ...draft, key: ++nextKey });
-
-function fieldErrorsOf(failure: unknown): Readonly<Record<string, readonly string[]>> | null {
-  if (typeof failure !== "object" || failure === null || (failure as { name?: unknown }).name !== "ApiException") {
-    return null;
-  }
-  const errors = (failure as { fieldErrors?: Readonly<Record<string, readonly string[]>> }).fieldErrors;
-  return errors && Object.keys(errors).length > 0 ? errors : null;
-}
 
 /**
  * The receipt settings' block for one place's extra lines: edited here, saved to the server, and the
@@ -70,23 +61,15 @@ function ExtraLinesBlock({
   onChanged: (lines: PrintedExtraLine[]) => void;
 }) {
   const l10n = useL10n();
-  const host = useHost();
-  const show = Kit.useSnackBar();
+  const change = Kit.useChange();
   const { locationKey } = opened;
   const [entries, setEntries] = useState<Entry[]>(() => opened.entries.map(keyed));
   const [useBusiness, setUseBusiness] = useState(opened.useBusiness);
   const [errors, setErrors] = useState<Record<string, string>>({});
-  const [saving, setSaving] = useState(false);
-  const shown = useRef(true);
   const changed = useRef(onChanged);
   changed.current = onChanged;
   useEffect(() => {
-    // Set again on mount: a remount (the development double mount) follows a cleanup.
-    shown.current = true;
     changed.current(printedExtraLines(opened.entries));
-    return () => {
-      shown.current = false;
-    };
   }, [opened]);
 
   const edit = (next: Entry[]) => {
@@ -96,22 +79,18 @@ function ExtraLinesBlock({
   const branch = opened.locationKey !== "default";
   const locked = useBusiness;
 
-  const save = async () => {
-    setSaving(true);
+  const save = () => {
     setErrors({});
-    try {
-      await host.saveReceiptExtraLines(locationKey, savedExtraLines(entries, useBusiness));
-      if (shown.current) show({ testId: "extra-lines-saved", content: l10n.catSaved });
-    } catch (failure) {
-      if (!shown.current) return;
-      const fieldErrors = fieldErrorsOf(failure);
-      if (fieldErrors !== null) setErrors(extraLineErrors(fieldErrors));
-      else if ((failure as { name?: unknown })?.name === "ApiException") {
-        show({ testId: "extra-lines-failed", content: managerErrorMessage(l10n, failure) });
-      } else throw failure;
-    } finally {
-      if (shown.current) setSaving(false);
-    }
+    void change.run((host) => host.saveReceiptExtraLines(locationKey, savedExtraLines(entries, useBusiness)), {
+      refresh: [settingsQueries.receiptPlaces(locationKey)],
+      done: { testId: "extra-lines-saved", content: l10n.catSaved },
+      // The server's messages stand at their lines; any other failure is the notice's.
+      failed: ({ fieldErrors }) => {
+        const atLines = extraLineErrors(fieldErrors);
+        setErrors(atLines);
+        return Object.keys(atLines).length > 0;
+      },
+    });
   };
 
   return (
@@ -193,9 +172,9 @@ function ExtraLinesBlock({
         <Button
           data-testid="extra-save"
           variant="contained"
-          disabled={saving}
+          disabled={change.busy}
           sx={{ minHeight: 48 }}
-          onClick={() => void save()}
+          onClick={save}
         >
           {l10n.bizExtraSave}
         </Button>

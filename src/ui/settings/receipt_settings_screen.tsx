@@ -4,6 +4,7 @@ import type { ReceiptPlacesView } from "../../core/bridge/contract";
 import * as Kit from "../kit";
 import { useL10n } from "../l10n/localization";
 import { useHost } from "../state/use_host";
+import { settingsQueries } from "./queries";
 import { ReceiptExtraLinesEditor } from "./receipt_extra_lines_editor";
 
 /** The receipts section: the place whose receipts are edited and that place's extra lines, with the manager's session. */
@@ -15,7 +16,7 @@ export function ReceiptSettingsScreen() {
     <Kit.VnPage title={l10n.bizReceipts} maxWidth={720} testId="receipt-settings">
       <Box sx={{ mt: 2 }}>
         <Kit.ManagerLoader
-          queryKey={["settings", "receiptPlaces", locationKey]}
+          queryKey={settingsQueries.receiptPlaces(locationKey)}
           // The place travels with its answer: until another place's arrives, the last one stays whole.
           load={async () => ({ ...(await host.receiptPlaces(locationKey)), locationKey })}
           builder={(view) => <PlaceSettings view={view} locationKey={view.locationKey} onPlace={setLocationKey} />}

@@ -97,12 +97,7 @@ export function KitchenReadyNotifier({ children }: { children: ReactNode }) {
     }
   }, [host, stillShown, close]);
 
-  useEffect(() => {
-    if (!may) return;
-    void check();
-    const poll = setInterval(() => void check(), KitchenTimes.noticePollMs);
-    return () => clearInterval(poll);
-  }, [may, check]);
+  Kit.usePoll(check, may ? KitchenTimes.noticePollMs : null);
 
   useEffect(() => {
     const all = timers.current;

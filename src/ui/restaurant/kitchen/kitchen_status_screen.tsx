@@ -80,17 +80,13 @@ export function KitchenStatusScreen() {
     await load();
   }, [host, shown, load]);
 
+  Kit.usePoll(load, KitchenTimes.statusPollMs);
   useEffect(() => {
-    void load();
-    const poll = setInterval(() => void load(), KitchenTimes.statusPollMs);
     const tick = setInterval(() => {
       seconds.set(seconds.value + 1, shown() && (rowsNow.current?.length ?? 0) > 0);
     }, KitchenTimes.tickMs);
-    return () => {
-      clearInterval(poll);
-      clearInterval(tick);
-    };
-  }, [load, seconds, shown]);
+    return () => clearInterval(tick);
+  }, [seconds, shown]);
 
   const totals = statusTotals(state.rows);
   const asOf = state.loadedAt === null ? "" : ` ${l.qvAsOf(clockTime(state.loadedAt))}`;

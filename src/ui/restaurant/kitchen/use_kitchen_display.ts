@@ -268,17 +268,21 @@ export function useKitchenDisplay() {
     keepAliveCount.current = 0;
   }, []);
 
+  Kit.usePoll(load, KitchenTimes.pollMs);
+  Kit.usePoll(
+    () => {
+      keepAliveCount.current += 1;
+      if (keepAliveDue(keepAliveCount.current)) return host.kitchenKeepAlive(displayId);
+    },
+    KitchenTimes.keepAliveMs,
+    { first: false },
+  );
+
   useEffect(() => {
-    void load();
-    const poll = setInterval(() => void load(), KitchenTimes.pollMs);
     const tick = setInterval(() => {
       const board = current.current.board;
       seconds.set(seconds.value + 1, shown() && (board?.tickets.some(isLive) ?? false));
     }, KitchenTimes.tickMs);
-    const keepAlive = setInterval(() => {
-      keepAliveCount.current += 1;
-      if (keepAliveDue(keepAliveCount.current)) void host.kitchenKeepAlive(displayId).catch(() => {});
-    }, KitchenTimes.keepAliveMs);
     void host
       .kitchenChoices()
       .then((choices) => {
@@ -290,14 +294,12 @@ export function useKitchenDisplay() {
     const close = () => void host.closeKitchenDisplay(displayId).catch(() => {});
     window.addEventListener("pagehide", close);
     return () => {
-      clearInterval(poll);
       clearInterval(tick);
-      clearInterval(keepAlive);
       if (searchTimer.current !== null) clearTimeout(searchTimer.current);
       window.removeEventListener("pagehide", close);
       close();
     };
-  }, [host, displayId, load, seconds, shown, update]);
+  }, [host, displayId, seconds, shown, update]);
 
   return {
     state,
