@@ -1,5 +1,4 @@
 import { FAKE_STATIONS, fakeReadyNotice, fakeStatusRow, fakeTicket } from "../src/host/fake_server/kitchen_tickets";
-import { fakeStaff } from "../src/host/fake_server/routes/staff";
 import { FakeTcpPrinter } from "../src/host/hardware/fake_tcp_printer";
 import { KitchenPage } from "./pages/restaurant/kitchen_page";
 import { ShellPage } from "./pages/shell/shell_page";
@@ -138,7 +137,7 @@ test.describe("a waiter's kitchen display", () => {
     await expect(kds.message).toHaveCount(0);
 
     // The server ended the kitchen session: the next action opens a new one and goes through without a message.
-    fakeStaff(till.server.store).sessions.delete(String(token));
+    till.server.store.staff.sessions.delete(String(token));
     await kds.item("t2-i1").click();
     await expect(kds.item("t2-i1")).toHaveAttribute("data-done", "true");
     expect(kitchenSessions()).toHaveLength(2);
@@ -332,7 +331,7 @@ test.describe("the kitchen status when the staff session has ended", () => {
     await signInAtTill(page, scenario.server);
     await openShiftAtTill(page, "50");
     // The server forgets the waiter's session.
-    fakeStaff(till.server.store).sessions.clear();
+    till.server.store.staff.sessions.clear();
     await new ShellPage(page).module("kitchen-status").click();
     const signIn = page.getByTestId("qv-status-sign-in");
     await expect(signIn).toBeVisible();

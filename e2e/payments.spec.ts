@@ -1,6 +1,5 @@
 import type { Page } from "@playwright/test";
 import type { FakeServer } from "../src/host/fake_server/fake_server";
-import { fakeStaff } from "../src/host/fake_server/routes/staff";
 import { FakeTcpPrinter } from "../src/host/hardware/fake_tcp_printer";
 import { PaymentPage } from "./pages/payments/payment_page";
 import { DESKTOP, expect, openShiftAtTill, PHONE, signInAtTill, test } from "./support/fixtures";
@@ -70,7 +69,7 @@ function seedRestaurant(server: FakeServer, orders: ReturnType<typeof serverOrde
     permissions: ["qv.pos.use", "qv.orders.void_items", "qv.orders.discount_override"],
     pin_version: 1,
   });
-  fakeStaff(store).pins.set(MANAGER.id, MANAGER.pin);
+  store.staff.pins.set(MANAGER.id, MANAGER.pin);
 }
 
 function paidOn(server: FakeServer, orderId: string) {

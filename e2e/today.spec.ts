@@ -39,7 +39,7 @@ for (const [name, size, perRow] of [
     await page.setViewportSize(size);
     const till = await tillAt("ready");
     addOwnerAccount(till.server);
-    till.server.store.dashboards.today = {
+    till.server.store.owner.today = {
       date: "2025-03-01",
       today: totals(150000, 12),
       yesterday: totals(100000, 0),
@@ -77,7 +77,7 @@ for (const [name, size, perRow] of [
 test("a report without its date fails to load, and one best seller fewer shows no sales", async ({ page, tillAt }) => {
   const till = await tillAt("ready");
   addOwnerAccount(till.server);
-  till.server.store.dashboards.today = {
+  till.server.store.owner.today = {
     today: totals(0, 0),
     yesterday: totals(0, 0),
     best_sellers: [],
@@ -87,7 +87,7 @@ test("a report without its date fails to load, and one best seller fewer shows n
   await expect(today.problem).toBeVisible();
   await expect(today.view).toHaveCount(0);
 
-  till.server.store.dashboards.today = { ...till.server.store.dashboards.today, date: "2025-03-01" };
+  till.server.store.owner.today = { ...till.server.store.owner.today, date: "2025-03-01" };
   await today.problem.getByRole("button").click();
   await expect(today.view).toBeVisible();
   await expect(today.section("today-no-sales")).toHaveText("No sales yet today.");

@@ -6,7 +6,6 @@ import { startHost } from "../../e2e/host_fixture";
 import { openShiftAtTill, signInAtTill } from "../../e2e/support/fixtures";
 import { prepareTill } from "../../e2e/support/till_stage";
 import { startFakeServer } from "../../src/host/fake_server/fake_server";
-import { fakeStaff } from "../../src/host/fake_server/routes/staff";
 import { seedScenario } from "../../src/host/fake_server/scenario";
 import { findChromium } from "../../src/host/main/browser";
 
@@ -19,7 +18,7 @@ const server = await startFakeServer();
 const scenario = seedScenario(server.store);
 const manager = { id: "u-manager", name: "Esi Manager", role: "manager", pin: "5678" };
 server.store.devices.staff.push({ ...manager, permissions: ["qv.pos.use"], pin_version: 1 });
-fakeStaff(server.store).pins.set(manager.id, manager.pin);
+server.store.staff.pins.set(manager.id, manager.pin);
 const directory = await prepareTill("ready", server, scenario);
 const host = await startHost({ QUORVELLA_DEFAULT_SERVER_URL: server.url }, directory);
 const browser = await chromium.launch({ executablePath: executablePath ?? undefined });

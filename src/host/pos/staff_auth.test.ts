@@ -10,7 +10,6 @@ import type { StaffMember } from "../data/tables";
 import { staffMembers } from "../data/tables";
 import type { FakeServer } from "../fake_server/fake_server";
 import { startFakeServer } from "../fake_server/fake_server";
-import { fakeStaff } from "../fake_server/routes/staff";
 import { formatVerifier, parseVerifier } from "./pin_verifier";
 import { StaffAuth, StaffSignInException } from "./staff_auth";
 import type { SeededTill } from "./test_support";
@@ -37,7 +36,7 @@ beforeEach(async () => {
   till = seedTill(test.db);
   auth = new StaffAuth(test.db, { clock: till.clock });
   addStaff(test.db, { id: "m-1", name: "Ama", role: "manager", permissions: ["returns.approve"] });
-  fakeStaff(server.store).pins.set("m-1", "2580");
+  server.store.staff.pins.set("m-1", "2580");
   server.log.clear();
   server.faults.clear();
 });
@@ -62,7 +61,7 @@ describe("online sign-in", () => {
   it("asks the server with the member's id, the PIN and the activation's epoch, and keeps a verifier", async () => {
     const session = await auth.signIn(member(), "2580", client);
     expect(session).toMatchObject({ id: "m-1", name: "Ama", role: "manager" });
-    expect(fakeStaff(server.store).sessions.get(session.token ?? "")).toBe("m-1");
+    expect(server.store.staff.sessions.get(session.token ?? "")).toBe("m-1");
     const [request] = server.log.to(SESSIONS, "POST");
     expect(request?.bodyText).toBe('{"user_id":"m-1","pin":"2580"}');
     expect(request?.headers["x-activation-epoch"]).toBe("3");
@@ -128,7 +127,7 @@ describe("online back-off", () => {
     const time = steppedTime();
     auth = new StaffAuth(test.db, { clock: till.clock, backoffTime: time });
     addStaff(test.db, { id: "c-1", name: "Kofi", role: "cashier", permissions: [] });
-    fakeStaff(server.store).pins.set("c-1", "1357");
+    server.store.staff.pins.set("c-1", "1357");
     await Promise.all([1, 2, 3, 4, 5].map(() => failureOf(auth.signIn(member(), "0000", client))));
     expect(time.waits).toEqual([1_000, 2_000]);
     await auth.signIn(member("c-1"), "1357", client);
@@ -235,7 +234,7 @@ describe("approve", () => {
     const [request] = server.log.to(SESSION, "DELETE");
     expect(request?.headers["x-staff-session"]).toBe(session.token);
     expect(request?.headers["x-activation-epoch"]).toBe("3");
-    expect(fakeStaff(server.store).closed).toEqual([session.token]);
+    expect(server.store.staff.closed).toEqual([session.token]);
   });
 
   it("a failing close does not fail the approval", async () => {

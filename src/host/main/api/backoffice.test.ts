@@ -82,7 +82,7 @@ describe("the account's own security", () => {
       `{"current_password":"${PASSWORD}!","pin":"482913"}`,
       `{"current_password":"${PASSWORD}","pin":"482913"}`,
     ]);
-    expect(server.store.dashboards.pins.get(MANAGER.email)).toBe("482913");
+    expect(server.store.owner.pins.get(MANAGER.email)).toBe("482913");
 
     await api.saveOwnSecurityQuestions({
       currentPassword: PASSWORD,

@@ -10,7 +10,6 @@ import { MenuItemData } from "../../../core/restaurant/restaurant_data";
 import { outbox, staffMembers } from "../../data/tables";
 import type { FakeServer } from "../../fake_server/fake_server";
 import { startFakeServer } from "../../fake_server/fake_server";
-import { fakeStaff } from "../../fake_server/routes/staff";
 import { FakeTcpPrinter } from "../../hardware/fake_tcp_printer";
 import { START_WALL_MS } from "../../pos/test_support";
 import { hardwareSettingsView } from "../../printing/hardware_settings_view";
@@ -398,7 +397,7 @@ describe("customer tabs", () => {
   beforeEach(async () => {
     services.values.setValue("server_url", server.url);
     await services.tokenStore.write(DEVICE_TOKEN);
-    fakeStaff(server.store).sessions.set("staff-token", cashier.id);
+    server.store.staff.sessions.set("staff-token", cashier.id);
     server.store.restaurant.tabs.push({ id: "tab-9", name: "Otto", phone: "+254700", balance: 4000, available: 100 });
   });
 
