@@ -1,5 +1,5 @@
 import type { FakeServer } from "../src/host/fake_server/fake_server";
-import { MySecurityPage } from "./pages/backoffice/my_security_page";
+import { MySecurityPage } from "./pages/owner/my_security_page";
 import { expect, PHONE, test } from "./support/fixtures";
 import { addOwnerAccount, OWNER_PASSWORD, signInOwnerAtTill } from "./support/owner_account";
 

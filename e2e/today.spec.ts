@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { TodayPage } from "./pages/backoffice/today_page";
+import { TodayPage } from "./pages/owner/today_page";
 import { SettingsPage } from "./pages/settings/settings_page";
 import { expect, openShiftAtTill, PHONE, test } from "./support/fixtures";
 import { addOwnerAccount, signInOwnerAtTill } from "./support/owner_account";

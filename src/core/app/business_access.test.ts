@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { StaffMemberView } from "../bridge/contract";
+import type { StaffMemberView } from "../bridge/areas/staff";
 import {
   type AccessContext,
   accessContextOf,

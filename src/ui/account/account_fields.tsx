@@ -1,5 +1,5 @@
 import { MenuItem, TextField, Typography } from "@mui/material";
-import type { SecurityQuestion } from "../../core/bridge/contract";
+import type { SecurityQuestion } from "../../core/bridge/areas/account";
 import { useL10n } from "../l10n/localization";
 import { PasswordField } from "./password_field";
 

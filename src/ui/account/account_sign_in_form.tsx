@@ -17,7 +17,7 @@ import { useNavigate } from "react-router";
 import { accountErrorMessage, emailError } from "../../core/account/account_messages";
 import { businessChoiceLine } from "../../core/account/business_choice_line";
 import { ApiException } from "../../core/api/api_exception";
-import type { AccountOutcome, BusinessChoice } from "../../core/bridge/contract";
+import type { AccountOutcome, BusinessChoice } from "../../core/bridge/areas/account";
 import * as Kit from "../kit";
 import { useL10n } from "../l10n/localization";
 import { useHost } from "../state/use_host";

@@ -6,7 +6,7 @@ import { createAccountErrors } from "../../core/account/create_account_rules";
 import { dialForCountry } from "../../core/account/phone_numbers";
 import { serverLocale } from "../../core/account/signup_pickers";
 import { offsetZone } from "../../core/account/time_zones";
-import type { AccountOutcome, SecurityQuestion } from "../../core/bridge/contract";
+import type { AccountOutcome, SecurityQuestion } from "../../core/bridge/areas/account";
 import type { Country } from "../../core/data/countries";
 import * as Kit from "../kit";
 import { useL10n } from "../l10n/localization";

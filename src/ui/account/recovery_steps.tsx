@@ -2,7 +2,7 @@ import { Box, Button, CircularProgress, TextField, Typography } from "@mui/mater
 import type { ReactNode } from "react";
 import { useEffect, useState } from "react";
 import { recoveryErrorMessage, securityAnswerError } from "../../core/account/account_messages";
-import type { AccountOutcome, SecurityQuestion } from "../../core/bridge/contract";
+import type { AccountOutcome, SecurityQuestion } from "../../core/bridge/areas/account";
 import * as Kit from "../kit";
 import { useL10n } from "../l10n/localization";
 import { useHost } from "../state/use_host";

@@ -3,7 +3,7 @@ import { Box, Button, CircularProgress, IconButton, TextField, Tooltip, Typograp
 import { useEffect, useRef, useState } from "react";
 import { accountErrorMessage } from "../../core/account/account_messages";
 import { ApiException } from "../../core/api/api_exception";
-import type { AccountOutcome, TwoFactorEnrolment } from "../../core/bridge/contract";
+import type { AccountOutcome, TwoFactorEnrolment } from "../../core/bridge/areas/account";
 import * as Kit from "../kit";
 import { useL10n } from "../l10n/localization";
 import { useHost } from "../state/use_host";

@@ -18,7 +18,7 @@ import {
   opensByPath,
   QUICK_ACTIONS,
 } from "../../core/backoffice/dashboard";
-import type { ManagerSessionView } from "../../core/bridge/contract";
+import type { ManagerSessionView } from "../../core/bridge/areas/gate";
 import { layoutClassOf } from "../../core/kit/layout_class";
 import { roleName } from "../../core/l10n/role_labels";
 import { AccountSignInForm } from "../account/account_sign_in_form";

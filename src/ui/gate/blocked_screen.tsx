@@ -2,7 +2,7 @@ import { Box, Button, Chip, TextField, Typography } from "@mui/material";
 import { useAtomValue } from "jotai/react";
 import { unwrap } from "jotai/vanilla/utils";
 import { useCallback, useEffect, useState } from "react";
-import type { StaffMemberView } from "../../core/bridge/contract";
+import type { StaffMemberView } from "../../core/bridge/areas/staff";
 import { errorMessage } from "../../core/l10n/error_messages";
 import { formatMoney, parseMoney } from "../../core/pos_core/money_format";
 import { blockedText, blockedWayBack, setUpAgainFailureText } from "../../core/till_health/blocked_ways";

@@ -6,7 +6,7 @@ import { unwrap } from "jotai/vanilla/utils";
 import { useCallback, useEffect, useRef, useState } from "react";
 import { useNavigate } from "react-router";
 import { ApiException } from "../../core/api/api_exception";
-import type { StaffMemberView } from "../../core/bridge/contract";
+import type { StaffMemberView } from "../../core/bridge/areas/staff";
 import { errorMessage } from "../../core/l10n/error_messages";
 import { signInBlockFor } from "../../core/staff/sign_in_block";
 import { AccountSignInForm } from "../account/account_sign_in_form";

@@ -20,7 +20,7 @@ import {
 import { useTheme } from "@mui/material/styles";
 import { useAtom } from "jotai/react";
 import { useEffect, useRef, useState } from "react";
-import type { HardwareSettingsView } from "../../core/bridge/contract";
+import type { HardwareSettingsView } from "../../core/bridge/areas/printing";
 import { scannerSettingsToSave } from "../../core/hardware/scanner_settings_form";
 import { errorMessage } from "../../core/l10n/error_messages";
 import * as Kit from "../kit";

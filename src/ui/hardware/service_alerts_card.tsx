@@ -7,7 +7,7 @@ import { useAtomValue } from "jotai/react";
 import { loadable } from "jotai/vanilla/utils";
 import type { ReactNode } from "react";
 import { useCallback, useEffect, useRef, useState } from "react";
-import type { AlertDeviceStatusView, AlertKindName } from "../../core/bridge/contract";
+import type { AlertDeviceStatusView, AlertKindName } from "../../core/bridge/areas/alerts";
 import * as Kit from "../kit";
 import { useL10n } from "../l10n/localization";
 import { hostRead } from "../state/host_state";

@@ -1,6 +1,6 @@
 import { Box, Button, Typography } from "@mui/material";
 import { useCallback, useMemo } from "react";
-import type { PrintRequest, SavedDocumentView } from "../../core/bridge/contract";
+import type { PrintRequest, SavedDocumentView } from "../../core/bridge/areas/printing";
 import type { AppLocalizations } from "../../core/l10n/catalogue_types";
 import { hardwareMessage, printFailureText } from "../../core/l10n/error_messages";
 import { useL10n } from "../l10n/localization";

@@ -15,7 +15,7 @@ import {
 } from "@mui/material";
 import type { ReactNode } from "react";
 import { useCallback, useEffect, useMemo, useRef, useState } from "react";
-import type { PrintRequest, SavedDocumentView, ShareDraftView, SharePaperKey } from "../../core/bridge/contract";
+import type { PrintRequest, SavedDocumentView, ShareDraftView, SharePaperKey } from "../../core/bridge/areas/printing";
 import { printFailureText } from "../../core/l10n/error_messages";
 import { useL10n, withValues } from "../l10n/localization";
 import { useHost } from "../state/use_host";

@@ -10,7 +10,7 @@ import SyncAltOutlined from "@mui/icons-material/SyncAltOutlined";
 import { Box, Button, Divider, List, ListItemButton, ListItemIcon, ListItemText, Typography } from "@mui/material";
 import { useNavigate } from "react-router";
 import { isManagingRole } from "../../core/app/business_access";
-import type { ManagerSessionView } from "../../core/bridge/contract";
+import type { ManagerSessionView } from "../../core/bridge/areas/gate";
 import { MANAGER_TOOLS, type ManagerTool } from "../../core/manager/manager_tools";
 import { useL10n } from "../l10n/localization";
 import { useHost } from "../state/use_host";

@@ -16,7 +16,8 @@ import {
 import { useAtomValue } from "jotai/react";
 import type { ReactNode } from "react";
 import { useRef, useState } from "react";
-import type { ApprovalView, StaffMemberView } from "../../core/bridge/contract";
+import type { ApprovalView } from "../../core/bridge/areas/restaurant";
+import type { StaffMemberView } from "../../core/bridge/areas/staff";
 import { errorMessage } from "../../core/l10n/error_messages";
 import { permissionsGrant } from "../../core/staff/permissions";
 import * as Kit from "../kit";

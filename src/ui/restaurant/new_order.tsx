@@ -15,7 +15,7 @@ import {
 } from "@mui/material";
 import { useTheme } from "@mui/material/styles";
 import { useState } from "react";
-import type { OpenOrderRequest } from "../../core/bridge/contract";
+import type { OpenOrderRequest } from "../../core/bridge/areas/restaurant";
 import { Decimal } from "../../core/pos_core/decimal";
 import { formatMoney, parseMoney } from "../../core/pos_core/money_format";
 import { priceOrder } from "../../core/pos_core/order_pricing";

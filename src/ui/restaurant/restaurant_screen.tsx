@@ -23,7 +23,7 @@ import { unwrap } from "jotai/vanilla/utils";
 import type { ReactNode } from "react";
 import { startTransition, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { Navigate, useSearchParams } from "react-router";
-import type { KitchenPrintView, OpenOrderRequest } from "../../core/bridge/contract";
+import type { KitchenPrintView, OpenOrderRequest } from "../../core/bridge/areas/restaurant";
 import { kitchenOnlyPermissions } from "../../core/gate/gate_choice";
 import { tillDisplayCart } from "../../core/restaurant/display_cart";
 import { choiceOfLine, mergeHeldLine } from "../../core/restaurant/held_lines";

@@ -1,9 +1,10 @@
 import { describe, expect, it } from "vitest";
 import { screenModuleIds } from "../../core/app/business_modules";
 import { MANAGER_TOOLS } from "../../core/manager/manager_tools";
-import { MODULE_SCREENS } from "./module_screens";
+import { DESTINATIONS } from "../../core/router/destinations";
+import { DESTINATION_SCREENS, MODULE_SCREENS } from "./module_screens";
 
-describe("MODULE_SCREENS", () => {
+describe("the areas' screens", () => {
   it("names only modules of the table, and every manager tool is one", () => {
     const modules = new Set(screenModuleIds());
     expect(Object.keys(MODULE_SCREENS).filter((id) => !modules.has(id))).toEqual([]);
@@ -131,6 +132,25 @@ describe("MODULE_SCREENS", () => {
       "online-settings",
 
       "delivery",
+    ]);
+  });
+
+  // The dashboard and the settings are the shell's own pages.
+  it("leaves these destinations on the placeholder", () => {
+    const own = new Set(["dashboard", "settings"]);
+    const waiting = DESTINATIONS.filter((d) => !own.has(d.id) && DESTINATION_SCREENS[d.id] === undefined);
+    expect(waiting.map((d) => d.id)).toEqual([
+      "today",
+
+      "menu",
+
+      "reports",
+
+      "completed",
+
+      "sales",
+
+      "quotations",
     ]);
   });
 });

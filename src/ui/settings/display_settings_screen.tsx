@@ -1,7 +1,7 @@
 import { Box, CircularProgress, Typography } from "@mui/material";
 import { useAtomValue } from "jotai/react";
 import { useEffect, useState } from "react";
-import type { HardwareSettingsInput } from "../../core/bridge/contract";
+import type { HardwareSettingsInput } from "../../core/bridge/areas/printing";
 import { errorMessage } from "../../core/l10n/error_messages";
 import { customerDisplayAtom } from "../hardware/customer_display";
 import { usePlatformInfo } from "../hardware/platform_info";

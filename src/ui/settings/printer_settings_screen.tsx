@@ -24,7 +24,7 @@ import type {
   HardwareSettingsView,
   KitchenPrinterView,
   PrinterTestView,
-} from "../../core/bridge/contract";
+} from "../../core/bridge/areas/printing";
 import type { AppLocalizations } from "../../core/l10n/catalogue_types";
 import { errorMessage, hardwareMessage } from "../../core/l10n/error_messages";
 import type { PrinterConnection } from "../../core/printing/hardware_settings";

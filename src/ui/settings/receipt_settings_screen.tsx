@@ -1,6 +1,6 @@
 import { Box, MenuItem, TextField } from "@mui/material";
 import { useState } from "react";
-import type { ReceiptPlacesView } from "../../core/bridge/contract";
+import type { ReceiptPlacesView } from "../../core/bridge/areas/printing";
 import * as Kit from "../kit";
 import { useL10n } from "../l10n/localization";
 import { useHost } from "../state/use_host";

@@ -7,7 +7,7 @@ import type { Atom } from "jotai/vanilla";
 import { atom } from "jotai/vanilla";
 import { unwrap } from "jotai/vanilla/utils";
 import { useState } from "react";
-import type { SyncProblemView } from "../../core/bridge/contract";
+import type { SyncProblemView } from "../../core/bridge/areas/sync";
 import { isHeld, syncProblemSubtitle, syncProblemTitle } from "../../core/till_health/sync_problems";
 import { useL10n } from "../l10n/localization";
 import { hostRead } from "../state/host_state";

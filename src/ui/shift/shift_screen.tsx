@@ -17,7 +17,7 @@ import {
 import { useAtomValue } from "jotai/react";
 import { memo, useDeferredValue, useState } from "react";
 import { useNavigate } from "react-router";
-import type { CashMovementView } from "../../core/bridge/contract";
+import type { CashMovementView } from "../../core/bridge/areas/shift";
 import type { SellLayout } from "../../core/kit/layout_class";
 import { formatMoney } from "../../core/pos_core/money_format";
 import type { ShiftSummary } from "../../core/pos_core/shift_summary";

@@ -1,15 +1,10 @@
 import type { Atom } from "jotai/vanilla";
 import { atom } from "jotai/vanilla";
-import type {
-  CashMovementView,
-  DeviceInfo,
-  HostApi,
-  QuotationView,
-  SaleSummaryView,
-  ShiftView,
-  StaffMemberView,
-  StoreSaleViewWire,
-} from "../../core/bridge/contract";
+import type { DeviceInfo } from "../../core/bridge/areas/device";
+import type { QuotationView, SaleSummaryView, StoreSaleViewWire } from "../../core/bridge/areas/sales";
+import type { CashMovementView, ShiftView } from "../../core/bridge/areas/shift";
+import type { StaffMemberView } from "../../core/bridge/areas/staff";
+import type { HostApi } from "../../core/bridge/contract";
 import { Decimal } from "../../core/pos_core/decimal";
 import type { CartItem } from "../../core/pos_core/retail_cart";
 import type { ZReport } from "../../core/pos_core/shift_summary";

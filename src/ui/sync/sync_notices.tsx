@@ -2,7 +2,7 @@ import { CloudSync } from "@mui/icons-material";
 import { Box, Paper, Typography } from "@mui/material";
 import { useAtomValue } from "jotai/react";
 import { useEffect, useRef, useState } from "react";
-import type { SyncStatusView } from "../../core/bridge/contract";
+import type { SyncStatusView } from "../../core/bridge/areas/sync";
 import type { SyncNotice } from "../../core/sync/sync_status_area";
 import { SYNC_NOTICE_MS, syncNoticeFor } from "../../core/sync/sync_status_area";
 import * as Kit from "../kit";

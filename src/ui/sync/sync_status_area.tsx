@@ -2,7 +2,7 @@ import { CloudOutlined, LockOutlined, OfflineBoltOutlined, ReportOutlined } from
 import { Box, ButtonBase, Drawer, Stack, Typography } from "@mui/material";
 import { useAtomValue } from "jotai/react";
 import { useState } from "react";
-import type { SyncStatusView } from "../../core/bridge/contract";
+import type { SyncStatusView } from "../../core/bridge/areas/sync";
 import { SyncStatusArea as StatusLine } from "../../core/sync/sync_status_area";
 import * as Kit from "../kit";
 import { useL10n } from "../l10n/localization";

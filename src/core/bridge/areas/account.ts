@@ -1,11 +1,11 @@
 import * as v from "valibot";
 import type { AccountOutcome, NoTillReason, TwoFactorEnrolment } from "../../account/account_records";
+import { bounded } from "../argument_schemas";
 import type { ApiOf } from "../operation";
 import { operation } from "../operation";
 
 export type { AccountOutcome, BusinessChoice, NoTillReason, TwoFactorEnrolment } from "../../account/account_records";
 
-const bounded = (most: number) => v.pipe(v.string(), v.maxLength(most));
 /** A pending step's handle, as the host issued it. */
 const stepHandle = bounded(64);
 

@@ -1,6 +1,6 @@
 import * as v from "valibot";
 import { BLOCK_CODES } from "../../api/block_codes";
-import { minorUnits, plainObject, text } from "../argument_schemas";
+import { minorUnits, plainObject, recordId, typedPin } from "../argument_schemas";
 import type { ApiOf } from "../operation";
 import { operation } from "../operation";
 
@@ -23,8 +23,8 @@ const stopCode = v.picklist([...BLOCK_CODES, "unauthenticated", "register_has_op
 
 const recoverRequest = v.object({
   /** The staff member whose PIN closes the shift left open. */
-  userId: v.optional(text),
-  pin: v.optional(text),
+  userId: v.optional(recordId),
+  pin: v.optional(typedPin),
   closeShift: v.optional(v.boolean()),
   countedCash: v.optional(minorUnits),
 });

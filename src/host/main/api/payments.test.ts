@@ -2,7 +2,9 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import type { HostApiTill } from "../../../../test/fixtures/host_api_till";
 import { openHostApiTill } from "../../../../test/fixtures/host_api_till";
 import { ACTIVATION, DEVICE_TOKEN, resetFakeBusiness } from "../../../../test/fixtures/paired_till";
-import type { HardwareSettingsInput, HostApi, PaymentRequest } from "../../../core/bridge/contract";
+import type { PaymentRequest } from "../../../core/bridge/areas/payments";
+import type { HardwareSettingsInput } from "../../../core/bridge/areas/printing";
+import type { HostApi } from "../../../core/bridge/contract";
 import { RuleViolation } from "../../../core/pos_core";
 import { HardwareException } from "../../../core/printing/hardware_exception";
 import { HardwareSettings } from "../../../core/printing/hardware_settings";

@@ -4,7 +4,6 @@ import { useAtomValue } from "jotai/react";
 import type { ReactNode } from "react";
 import { useCallback, useEffect, useRef, useState } from "react";
 import { staffMay } from "../../../core/app/business_access";
-import type { ReadyNoticeView } from "../../../core/bridge/contract";
 import { KitchenColors, KitchenTimes } from "../../../core/kitchen/kitchen_rules";
 import {
   cappedSeen,
@@ -14,6 +13,7 @@ import {
   readyCardDetail,
   readyTitle,
 } from "../../../core/kitchen/kitchen_status";
+import type { ReadyNoticeView } from "../../../core/kitchen/kitchen_views";
 import * as Kit from "../../kit";
 import { useL10n } from "../../l10n/localization";
 import { accessContextAtom } from "../../shell/shell_state";

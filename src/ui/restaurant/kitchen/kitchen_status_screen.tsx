@@ -1,10 +1,10 @@
 import { Box, Button, Card, Chip, CircularProgress, Typography } from "@mui/material";
 import { useAtomValue } from "jotai/react";
 import { useCallback, useEffect, useMemo, useRef, useState } from "react";
-import type { KitchenStatusRowView } from "../../../core/bridge/contract";
 import { clockTime } from "../../../core/kitchen/clock_time";
 import { KitchenColors, KitchenTimes, orderTitle, waitingTime } from "../../../core/kitchen/kitchen_rules";
 import { statusRowState, statusTicketLine, statusTotals } from "../../../core/kitchen/kitchen_status";
+import type { KitchenStatusRowView } from "../../../core/kitchen/kitchen_views";
 import { LiveReach, syncContactOf } from "../../../core/kitchen/live_reach";
 import { restaurantError } from "../../../core/restaurant/till_messages";
 import * as Kit from "../../kit";

@@ -1,16 +1,14 @@
 import { useAtomValue } from "jotai/react";
 import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import type {
-  ExpediteOrderView,
   KitchenAction,
   KitchenActResult,
-  KitchenBoardView,
   KitchenLoadRequest,
   KitchenPrintOutcome,
-  KitchenTicketView,
-} from "../../../core/bridge/contract";
+} from "../../../core/bridge/areas/kitchen";
 import type { KitchenMode, StatusFilter } from "../../../core/kitchen/kitchen_rules";
 import { KitchenTimes, keepAliveDue } from "../../../core/kitchen/kitchen_rules";
+import type { ExpediteOrderView, KitchenBoardView, KitchenTicketView } from "../../../core/kitchen/kitchen_views";
 import { isLive } from "../../../core/kitchen/kitchen_views";
 import { LiveReach, syncContactOf } from "../../../core/kitchen/live_reach";
 import type { AppLocalizations } from "../../../core/l10n/catalogue_types";

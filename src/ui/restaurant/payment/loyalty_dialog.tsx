@@ -1,6 +1,6 @@
 import { Box, Button, Dialog, DialogActions, DialogContent, DialogTitle, TextField, Typography } from "@mui/material";
 import { useState } from "react";
-import type { LoyaltyView } from "../../../core/bridge/contract";
+import type { LoyaltyView } from "../../../core/bridge/areas/payments";
 import { formatMoney } from "../../../core/pos_core/money_format";
 import { normalizePhone } from "../../../core/restaurant/loyalty_rules";
 import { useL10n } from "../../l10n/localization";

@@ -20,7 +20,7 @@ import {
 } from "@mui/material";
 import { useTheme } from "@mui/material/styles";
 import { useMemo, useState } from "react";
-import type { PaymentContextView } from "../../../core/bridge/contract";
+import type { PaymentContextView } from "../../../core/bridge/areas/payments";
 import type { AppLocalizations } from "../../../core/l10n/catalogue_types";
 import { formatMoney } from "../../../core/pos_core/money_format";
 import { CashRate, CashRates, formatCash } from "../../../core/restaurant/foreign_cash";

@@ -2,7 +2,7 @@ import { Button, Dialog, DialogActions, DialogContent, DialogContentText, Dialog
 import { useAtomValue } from "jotai/react";
 import type { ReactNode } from "react";
 import { useRef, useState } from "react";
-import type { TabView } from "../../../core/bridge/contract";
+import type { TabView } from "../../../core/bridge/areas/payments";
 import type { AppLocalizations } from "../../../core/l10n/catalogue_types";
 import { RuleViolation } from "../../../core/pos_core/rule_violation";
 import type { PaymentInput } from "../../../core/restaurant/payment_figures";

@@ -17,7 +17,7 @@ import {
   Typography,
 } from "@mui/material";
 import { useCallback, useEffect, useState } from "react";
-import type { TabView } from "../../../core/bridge/contract";
+import type { TabView } from "../../../core/bridge/areas/payments";
 import { formatMoney } from "../../../core/pos_core/money_format";
 import { restaurantError } from "../../../core/restaurant/till_messages";
 import * as Kit from "../../kit";

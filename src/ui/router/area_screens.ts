@@ -1,0 +1,10 @@
+import type { ComponentType } from "react";
+import type { DestinationId } from "../../core/router/destinations";
+
+/** The screens an area adds to the app, listed in its own `screens.ts`. */
+export interface AreaScreens {
+  /** Module screens by module id (the rows of `src/core/app/business_modules.ts`), shown in the workspace. */
+  readonly modules?: Readonly<Record<string, ComponentType>>;
+  /** Routed pages of the shell's destinations. */
+  readonly destinations?: Partial<Readonly<Record<DestinationId, ComponentType>>>;
+}

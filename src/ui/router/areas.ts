@@ -1,0 +1,5 @@
+// Every area's screens (its `screens.ts`), one line an area in the order of the names.
+
+export { OWNER_SCREENS as owner } from "../owner/screens";
+export { RESTAURANT_SCREENS as restaurant } from "../restaurant/screens";
+export { SHIFT_SCREENS as shift } from "../shift/screens";
