@@ -3,13 +3,15 @@
  * reachable and shows the count where more than one count lands on it, and no text carries stray blanks.
  */
 import { expect } from "vitest";
-import type { AppLocalizations, CatalogueTable, MessageKey, ValueMessageKey } from "./catalogue_types";
-import { MESSAGE_SCHEMA } from "./message_schema";
+import type { AppLocalizations, CatalogueTable, MessageKey } from "./catalogue_types";
+import { MESSAGE_SCHEMA, type ParamSpec } from "./message_schema";
 import { chooseForm, type Piece } from "./render";
 
-export const VALUE_KEYS = (Object.keys(MESSAGE_SCHEMA) as MessageKey[]).filter(
-  (key): key is ValueMessageKey => MESSAGE_SCHEMA[key].length > 0,
-);
+type Schema = Readonly<Record<string, readonly ParamSpec[]>>;
+
+/** The keys with values of a schema, the catalogue's own by default. */
+export const valueKeys = (schema: Schema = MESSAGE_SCHEMA): string[] =>
+  Object.keys(schema).filter((key) => (schema[key]?.length ?? 0) > 0);
 
 type Choice = Extract<Piece, { plural: string }>;
 type Form = Choice["other"];
@@ -45,12 +47,13 @@ const COUNTS = [
  * itself wherever more than one count lands on the form; `leftOut` names values a text writes as a constant.
  */
 export function expectEveryValueShown(
-  table: CatalogueTable,
-  leftOut: Partial<Record<ValueMessageKey, string>> = {},
+  table: Pick<CatalogueTable, "language" | "pluralCategory"> & { messages: Readonly<Record<string, unknown>> },
+  leftOut: Readonly<Record<string, string>> = {},
+  schema: Schema = MESSAGE_SCHEMA,
 ): void {
-  for (const key of VALUE_KEYS) {
+  for (const key of valueKeys(schema)) {
     const omitted = leftOut[key];
-    const params = MESSAGE_SCHEMA[key].map(([name]) => name).filter((name) => name !== omitted);
+    const params = (schema[key] ?? []).map(([name]) => name).filter((name) => name !== omitted);
     const pieces = table.messages[key] as readonly Piece[];
     const outside = argsOf(pieces.filter((piece) => !isChoice(piece)));
     const choices = pieces.filter(isChoice);
@@ -59,7 +62,7 @@ export function expectEveryValueShown(
       expect(choice.other, key).toBeDefined();
       const reached = new Map<Form, bigint[]>();
       for (const count of COUNTS) {
-        const form = chooseForm(choice, count, table.language, table);
+        const form = chooseForm(choice, count, table.language, table as CatalogueTable);
         reached.set(form, [...(reached.get(form) ?? []), count]);
       }
       for (const name of FORM_NAMES) {
@@ -77,15 +80,19 @@ export function expectEveryValueShown(
 }
 
 /** No text is empty, begins or ends with a blank, or holds a line break, a tab or two blanks in a row. */
-export function expectTidyTexts(plainTexts: Partial<Record<MessageKey, string>>, catalogue: AppLocalizations): void {
+export function expectTidyTexts(
+  plainTexts: Partial<Record<MessageKey, string>>,
+  catalogue: AppLocalizations,
+  schema: Schema = MESSAGE_SCHEMA,
+): void {
   for (const [key, text] of Object.entries(plainTexts)) {
     expect(text, key).toMatch(/^\S(.*\S)?$/);
     expect(text, key).not.toMatch(/ {2}/);
   }
-  for (const key of VALUE_KEYS) {
-    const message = catalogue[key] as (...args: unknown[]) => string;
+  for (const key of valueKeys(schema)) {
+    const message = catalogue[key as MessageKey] as (...args: unknown[]) => string;
     for (const count of [0, 1, 2, 7]) {
-      const out = message(...MESSAGE_SCHEMA[key].map(([, kind]) => (kind === "integer" ? count : "X")));
+      const out = message(...(schema[key] ?? []).map(([, kind]) => (kind === "integer" ? count : "X")));
       expect(out, key).not.toBe("");
       expect(out, key).not.toMatch(/ {2}|[\t\n\r]/);
     }
