@@ -1,7 +1,6 @@
 import { Lock, MailOutlined, Storefront } from "@mui/icons-material";
 import {
   Box,
-  Button,
   Checkbox,
   FormControlLabel,
   InputAdornment,
@@ -9,7 +8,6 @@ import {
   ListItemButton,
   ListItemIcon,
   ListItemText,
-  TextField,
   Typography,
 } from "@mui/material";
 import { useEffect, useRef, useState } from "react";
@@ -155,7 +153,8 @@ export function AccountSignInForm() {
       }}
       sx={{ display: "flex", flexDirection: "column", gap: 2 }}
     >
-      <TextField
+      <Kit.TextField
+        testId="sign-in-email"
         label={l10n.managerEmailLabel}
         type="email"
         value={email}
@@ -165,10 +164,8 @@ export function AccountSignInForm() {
         }}
         fullWidth
         autoComplete="username email"
-        error={fieldErrors.email !== null}
-        helperText={fieldErrors.email ?? undefined}
         slotProps={{
-          htmlInput: { "data-testid": "sign-in-email", inputMode: "email" },
+          htmlInput: { inputMode: "email" },
           input: {
             startAdornment: (
               <InputAdornment position="start">
@@ -177,6 +174,7 @@ export function AccountSignInForm() {
             ),
           },
         }}
+        error={fieldErrors.email}
       />
       <PasswordField
         value={password}
@@ -187,15 +185,16 @@ export function AccountSignInForm() {
         error={fieldErrors.password}
       />
       {codeNeeded && (
-        <TextField
+        <Kit.TextField
+          testId="sign-in-code"
           label={l10n.managerCodeLabel}
-          helperText={l10n.managerCodeHelp}
           value={code}
           onChange={(event) => setCode(event.target.value)}
           autoFocus
           fullWidth
           autoComplete="one-time-code"
-          slotProps={{ htmlInput: { "data-testid": "sign-in-code", inputMode: "numeric" } }}
+          slotProps={{ htmlInput: { inputMode: "numeric" } }}
+          hint={l10n.managerCodeHelp}
         />
       )}
       <FormControlLabel
@@ -215,18 +214,20 @@ export function AccountSignInForm() {
         </Typography>
       )}
       <Kit.ErrorText message={error} testId="sign-in-error" />
-      <Button data-testid="sign-in-submit" type="submit" variant="contained" disabled={busy} sx={{ minHeight: 48 }}>
-        {l10n.managerSignInButton}
-      </Button>
+      <Kit.Button
+        testId="sign-in-submit"
+        type="submit"
+        variant="contained"
+        disabled={busy}
+        label={l10n.managerSignInButton}
+      />
       <Box sx={{ display: "flex", justifyContent: "flex-start" }}>
-        <Button
-          data-testid="sign-in-forgot"
+        <Kit.Button
+          testId="sign-in-forgot"
           variant="text"
           onClick={() => setNotice(l10n.forgotPasswordBody)}
-          sx={{ minHeight: 48 }}
-        >
-          {l10n.forgotPassword}
-        </Button>
+          label={l10n.forgotPassword}
+        />
       </Box>
     </Box>
   );

@@ -1,5 +1,5 @@
 import { StorefrontOutlined } from "@mui/icons-material";
-import { AppBar, Box, Button, Toolbar, Typography } from "@mui/material";
+import { AppBar, Box, Toolbar, Typography } from "@mui/material";
 import { useAtomValue } from "jotai/react";
 import { useState } from "react";
 import { noTillMessage } from "../../core/account/account_messages";
@@ -67,24 +67,20 @@ export function NoTillHome() {
           {reason === null ? null : noTillMessage(l10n, reason)}
         </Typography>
         <Box sx={{ display: "flex", gap: 1, marginInlineStart: "auto" }}>
-          <Button
-            data-testid="no-till-check-again"
+          <Kit.Button
+            testId="no-till-check-again"
             variant="text"
             disabled={busy}
             onClick={() => void checkAgain()}
-            sx={{ minHeight: 48 }}
-          >
-            {l10n.checkAgain}
-          </Button>
-          <Button
-            data-testid="no-till-home-sign-out"
+            label={l10n.checkAgain}
+          />
+          <Kit.Button
+            testId="no-till-home-sign-out"
             variant="text"
             disabled={busy}
             onClick={signOut}
-            sx={{ minHeight: 48 }}
-          >
-            {l10n.signOut}
-          </Button>
+            label={l10n.signOut}
+          />
         </Box>
       </Box>
       <Box sx={{ flex: 1, minHeight: 0, overflow: "auto" }}>

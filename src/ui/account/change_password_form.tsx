@@ -1,4 +1,4 @@
-import { Box, Button, Typography } from "@mui/material";
+import { Box, Typography } from "@mui/material";
 import { useState } from "react";
 import type { PasswordChangeErrors } from "../../core/account/account_messages";
 import { passwordChangeErrors, recoveryErrorMessage } from "../../core/account/account_messages";
@@ -73,9 +73,13 @@ export function ChangePasswordForm<T>({
         errors={fieldErrors}
       />
       <Kit.ErrorText message={error} testId="password-error" />
-      <Button data-testid="password-save" type="submit" variant="contained" disabled={busy} sx={{ minHeight: 48 }}>
-        {l10n.changePasswordButton}
-      </Button>
+      <Kit.Button
+        testId="password-save"
+        type="submit"
+        variant="contained"
+        disabled={busy}
+        label={l10n.changePasswordButton}
+      />
     </Box>
   );
 }

@@ -1,4 +1,4 @@
-import { Box, Button, Checkbox, FormControlLabel, TextField, Typography } from "@mui/material";
+import { Box, Checkbox, FormControlLabel, Typography } from "@mui/material";
 import { useEffect, useState } from "react";
 import { accountErrorMessage } from "../../core/account/account_messages";
 import type { CreateAccountErrors } from "../../core/account/create_account_rules";
@@ -145,16 +145,17 @@ export function CreateAccountForm() {
     field: keyof CreateAccountErrors,
     extra: { autoComplete?: string; helper?: string; type?: string; maxLength?: number } = {},
   ) => (
-    <TextField
+    <Kit.TextField
+      testId={testId}
       label={label}
       value={value}
       onChange={(event) => onChange(event.target.value)}
       fullWidth
       type={extra.type}
       autoComplete={extra.autoComplete}
-      error={fieldErrors[field] !== undefined}
-      helperText={fieldErrors[field] ?? extra.helper}
-      slotProps={{ htmlInput: { "data-testid": testId, maxLength: extra.maxLength } }}
+      slotProps={{ htmlInput: { maxLength: extra.maxLength } }}
+      error={fieldErrors[field]}
+      hint={extra.helper}
     />
   );
   const questionList = (
@@ -276,9 +277,13 @@ export function CreateAccountForm() {
         label={l10n.termsAccept}
       />
       <Kit.ErrorText message={error} testId="create-error" />
-      <Button data-testid="create-submit" type="submit" variant="contained" disabled={busy} sx={{ minHeight: 48 }}>
-        {busy ? l10n.settingUpTill : l10n.createAccountButton}
-      </Button>
+      <Kit.Button
+        testId="create-submit"
+        type="submit"
+        variant="contained"
+        disabled={busy}
+        label={busy ? l10n.settingUpTill : l10n.createAccountButton}
+      />
     </Box>
   );
 }

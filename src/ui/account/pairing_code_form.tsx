@@ -1,4 +1,4 @@
-import { Box, Button, CircularProgress, TextField, Typography } from "@mui/material";
+import { Box, Typography } from "@mui/material";
 import { useState } from "react";
 import {
   isWellFormedPairingCode,
@@ -51,7 +51,8 @@ export function PairingCodeForm() {
       sx={{ display: "flex", flexDirection: "column", gap: 2 }}
     >
       <Typography variant="bodyMedium">{l10n.pairIntro}</Typography>
-      <TextField
+      <Kit.TextField
+        testId="pair-code"
         label={l10n.pairCodeLabel}
         value={code}
         onChange={(event) => setCode(event.target.value.slice(0, MOST_CHARACTERS))}
@@ -59,10 +60,8 @@ export function PairingCodeForm() {
         fullWidth
         disabled={busy}
         autoComplete="off"
-        helperText={`${code.length}/${MOST_CHARACTERS}`}
         slotProps={{
           htmlInput: {
-            "data-testid": "pair-code",
             maxLength: MOST_CHARACTERS,
             autoCapitalize: "characters",
             autoCorrect: "off",
@@ -70,6 +69,7 @@ export function PairingCodeForm() {
           },
           input: { sx: { typography: "headlineSmall", letterSpacing: "0.2em" } },
         }}
+        hint={`${code.length}/${MOST_CHARACTERS}`}
       />
       {error !== null && (
         <Typography
@@ -81,9 +81,14 @@ export function PairingCodeForm() {
           {error}
         </Typography>
       )}
-      <Button data-testid="pair-submit" type="submit" variant="contained" disabled={busy} sx={{ minHeight: 48 }}>
-        {busy ? <CircularProgress size={20} thickness={2 * (44 / 20)} /> : l10n.pairButton}
-      </Button>
+      <Kit.Button
+        testId="pair-submit"
+        type="submit"
+        variant="contained"
+        disabled={busy}
+        label={l10n.pairButton}
+        busy={busy}
+      />
     </Box>
   );
 }

@@ -1,4 +1,4 @@
-import { Box, Button, CircularProgress, TextField, Typography } from "@mui/material";
+import { Box, CircularProgress, Typography } from "@mui/material";
 import type { ReactNode } from "react";
 import { useEffect, useState } from "react";
 import { recoveryErrorMessage, securityAnswerError } from "../../core/account/account_messages";
@@ -140,14 +140,13 @@ export function SecurityQuestionsView({ step, onBack }: { step: string; onBack: 
         label={l10n.securityQuestionFirst}
         testId="question-first"
       />
-      <TextField
+      <Kit.TextField
+        testId="answer-first"
         label={l10n.securityAnswerLabel}
         value={firstAnswer}
         onChange={(event) => setFirstAnswer(event.target.value)}
         fullWidth
-        error={fieldErrors.first !== null}
-        helperText={fieldErrors.first ?? undefined}
-        slotProps={{ htmlInput: { "data-testid": "answer-first" } }}
+        error={fieldErrors.first}
       />
       <SecurityQuestionSelect
         questions={list}
@@ -156,14 +155,13 @@ export function SecurityQuestionsView({ step, onBack }: { step: string; onBack: 
         label={l10n.securityQuestionSecond}
         testId="question-second"
       />
-      <TextField
+      <Kit.TextField
+        testId="answer-second"
         label={l10n.securityAnswerLabel}
         value={secondAnswer}
         onChange={(event) => setSecondAnswer(event.target.value)}
         fullWidth
-        error={fieldErrors.second !== null}
-        helperText={fieldErrors.second ?? undefined}
-        slotProps={{ htmlInput: { "data-testid": "answer-second" } }}
+        error={fieldErrors.second}
       />
       <PasswordField
         value={password}
@@ -173,9 +171,7 @@ export function SecurityQuestionsView({ step, onBack }: { step: string; onBack: 
         error={fieldErrors.password}
       />
       <Kit.ErrorText message={error} testId="questions-error" />
-      <Button data-testid="questions-save" type="submit" variant="contained" disabled={busy} sx={{ minHeight: 48 }}>
-        {l10n.save}
-      </Button>
+      <Kit.Button testId="questions-save" type="submit" variant="contained" disabled={busy} label={l10n.save} />
     </Box>
   );
 }

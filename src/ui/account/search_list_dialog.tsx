@@ -1,7 +1,6 @@
 import Search from "@mui/icons-material/Search";
 import {
   Box,
-  Button,
   Dialog,
   DialogActions,
   DialogContent,
@@ -10,7 +9,6 @@ import {
   List,
   ListItemButton,
   ListItemText,
-  TextField,
   Typography,
 } from "@mui/material";
 import type { ReactNode } from "react";
@@ -88,7 +86,8 @@ function SearchListDialog<T>({
           pb: 0,
         }}
       >
-        <TextField
+        <Kit.TextField
+          testId={options.searchTestId ?? `${options.keyPrefix}-search`}
           autoFocus
           fullWidth
           size="small"
@@ -98,7 +97,6 @@ function SearchListDialog<T>({
           onChange={(event) => setTyped(event.target.value)}
           sx={{ mt: 1 }}
           slotProps={{
-            htmlInput: { "data-testid": options.searchTestId ?? `${options.keyPrefix}-search` },
             input: {
               startAdornment: (
                 <InputAdornment position="start">
@@ -133,9 +131,7 @@ function SearchListDialog<T>({
         )}
       </DialogContent>
       <DialogActions>
-        <Button data-testid={`${options.keyPrefix}-cancel`} onClick={() => onClose(null)} sx={{ minHeight: 48 }}>
-          {l10n.cancel}
-        </Button>
+        <Kit.Button testId={`${options.keyPrefix}-cancel`} onClick={() => onClose(null)} label={l10n.cancel} />
       </DialogActions>
     </Dialog>
   );

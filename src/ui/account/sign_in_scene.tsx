@@ -1,6 +1,6 @@
 import CoffeeOutlined from "@mui/icons-material/CoffeeOutlined";
 import RoomServiceOutlined from "@mui/icons-material/RoomServiceOutlined";
-import { Box, Button, Divider, Typography } from "@mui/material";
+import { Box, Divider, Typography } from "@mui/material";
 import { ThemeProvider, useTheme } from "@mui/material/styles";
 import type { ReactNode } from "react";
 import { useMemo, useRef } from "react";
@@ -245,9 +245,7 @@ function BackLine({ onBack }: { onBack: () => void }) {
   return (
     <Box sx={{ display: "flex", alignItems: "center", gap: 1, width: "100%", maxWidth: 360, mx: "auto" }}>
       <Divider sx={{ flex: 1 }} />
-      <Button variant="text" data-testid="sign-in-back" onClick={onBack}>
-        {l.back}
-      </Button>
+      <Kit.Button variant="text" testId="sign-in-back" onClick={onBack} label={l.back} />
       <Divider sx={{ flex: 1 }} />
     </Box>
   );

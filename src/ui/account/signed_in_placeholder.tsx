@@ -1,4 +1,4 @@
-import { Box, Button } from "@mui/material";
+import { Box } from "@mui/material";
 import { useState } from "react";
 import * as Kit from "../kit";
 import { useL10n } from "../l10n/localization";
@@ -15,8 +15,8 @@ export function SignedInPlaceholder({ title, testId }: { title: string; testId: 
       <AccountStepPage title={title}>
         <Box sx={{ display: "flex", flexDirection: "column", gap: 2 }}>
           <Kit.Placeholder name={testId} />
-          <Button
-            data-testid={`${testId}-sign-out`}
+          <Kit.Button
+            testId={`${testId}-sign-out`}
             variant="outlined"
             disabled={busy}
             onClick={() => {
@@ -24,10 +24,8 @@ export function SignedInPlaceholder({ title, testId }: { title: string; testId: 
               // the gate shows its steps again once the session has ended
               host.accountSignOut().catch(() => setBusy(false));
             }}
-            sx={{ minHeight: 48 }}
-          >
-            {l10n.signOut}
-          </Button>
+            label={l10n.signOut}
+          />
         </Box>
       </AccountStepPage>
     </Box>

@@ -1,5 +1,5 @@
 import { ContentCopy } from "@mui/icons-material";
-import { Box, Button, CircularProgress, IconButton, TextField, Tooltip, Typography } from "@mui/material";
+import { Box, CircularProgress, IconButton, Tooltip, Typography } from "@mui/material";
 import { useEffect, useRef, useState } from "react";
 import { accountErrorMessage } from "../../core/account/account_messages";
 import { ApiException } from "../../core/api/api_exception";
@@ -112,18 +112,23 @@ export function TwoFactorSetupView({ step }: { step: string }) {
       >
         {recoveryCodes.join("\n")}
       </Typography>
-      <TextField
+      <Kit.TextField
+        testId="two-factor-code"
         label={l10n.managerCodeLabel}
         value={code}
         onChange={(event) => setCode(event.target.value)}
         fullWidth
         autoComplete="one-time-code"
-        slotProps={{ htmlInput: { "data-testid": "two-factor-code", inputMode: "numeric" } }}
+        slotProps={{ htmlInput: { inputMode: "numeric" } }}
       />
       <Kit.ErrorText message={error} testId="two-factor-error" />
-      <Button data-testid="two-factor-confirm" type="submit" variant="contained" disabled={busy} sx={{ minHeight: 48 }}>
-        {l10n.twoFactorConfirmButton}
-      </Button>
+      <Kit.Button
+        testId="two-factor-confirm"
+        type="submit"
+        variant="contained"
+        disabled={busy}
+        label={l10n.twoFactorConfirmButton}
+      />
     </Box>
   );
 }

@@ -1,4 +1,5 @@
-import { Box, Button, Typography } from "@mui/material";
+import { Box, Typography } from "@mui/material";
+import * as Kit from "../kit";
 import { useL10n } from "../l10n/localization";
 import { SignInScene } from "./sign_in_scene";
 
@@ -17,15 +18,9 @@ export function WelcomeScreen({ onCreate, onSignIn, onPairCode }: WelcomeScreenP
         <Typography variant="titleMedium" sx={{ mb: 1 }}>
           {l10n.welcomeSubtitle}
         </Typography>
-        <Button data-testid="welcome-create" variant="contained" onClick={onCreate} sx={{ minHeight: 48 }}>
-          {l10n.createAccountButton}
-        </Button>
-        <Button data-testid="welcome-sign-in" variant="outlined" onClick={onSignIn} sx={{ minHeight: 48 }}>
-          {l10n.managerSignInButton}
-        </Button>
-        <Button data-testid="welcome-pair-code" variant="text" onClick={onPairCode} sx={{ minHeight: 48 }}>
-          {l10n.pairLink}
-        </Button>
+        <Kit.Button testId="welcome-create" variant="contained" onClick={onCreate} label={l10n.createAccountButton} />
+        <Kit.Button testId="welcome-sign-in" variant="outlined" onClick={onSignIn} label={l10n.managerSignInButton} />
+        <Kit.Button testId="welcome-pair-code" variant="text" onClick={onPairCode} label={l10n.pairLink} />
       </Box>
     </SignInScene>
   );

@@ -1,5 +1,5 @@
 import ArrowDropDown from "@mui/icons-material/ArrowDropDown";
-import { Box, Button, Card, CardContent, TextField, Typography } from "@mui/material";
+import { Box, Card, CardContent, Typography } from "@mui/material";
 import { useAtomValue } from "jotai/react";
 import type { KeyboardEvent, ReactNode } from "react";
 import { useEffect, useRef, useState } from "react";
@@ -88,7 +88,8 @@ export function WhatsAppField({
   };
   return (
     <Box dir="ltr" sx={{ display: "flex", gap: 1, alignItems: "flex-start" }}>
-      <TextField
+      <Kit.TextField
+        testId={`${keyPrefix}-country`}
         label={l10n.t151PhoneCode}
         value={`+${dialCode}`}
         onClick={() => void openPicker()}
@@ -96,7 +97,6 @@ export function WhatsAppField({
         slotProps={{
           input: { readOnly: true, endAdornment: <ArrowDropDown aria-hidden /> },
           htmlInput: {
-            "data-testid": `${keyPrefix}-country`,
             role: "button",
             "aria-label": [l10n.ph1141CountryCode, `+${dialCode}`, country ?? ""].join(" ").trim(),
             onKeyDown: (event: KeyboardEvent) => {
@@ -108,7 +108,8 @@ export function WhatsAppField({
           },
         }}
       />
-      <TextField
+      <Kit.TextField
+        testId={`${keyPrefix}-number`}
         label={label ?? l10n.i71WhatsApp}
         placeholder={nationalNumberHint(dialCode) ?? undefined}
         value={value}
@@ -116,9 +117,8 @@ export function WhatsAppField({
         fullWidth
         type="tel"
         autoComplete="tel-national"
-        error={error !== null}
-        helperText={error ?? undefined}
-        slotProps={{ htmlInput: { "data-testid": `${keyPrefix}-number`, inputMode: "tel" } }}
+        slotProps={{ htmlInput: { inputMode: "tel" } }}
+        error={error}
       />
       {dialog}
     </Box>
@@ -254,18 +254,8 @@ export function WhatsAppPrompt() {
           keyPrefix="whatsapp"
         />
         <Box sx={{ display: "flex", flexWrap: "wrap", gap: 1 }}>
-          <Button
-            data-testid="whatsapp-save"
-            type="submit"
-            variant="contained"
-            disabled={saving}
-            sx={{ minHeight: 48 }}
-          >
-            {l10n.save}
-          </Button>
-          <Button data-testid="whatsapp-later" variant="text" onClick={() => setShown(false)} sx={{ minHeight: 48 }}>
-            {l10n.i71Later}
-          </Button>
+          <Kit.Button testId="whatsapp-save" type="submit" variant="contained" disabled={saving} label={l10n.save} />
+          <Kit.Button testId="whatsapp-later" variant="text" onClick={() => setShown(false)} label={l10n.i71Later} />
         </Box>
       </CardContent>
     </Card>

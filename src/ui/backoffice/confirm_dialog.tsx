@@ -1,4 +1,4 @@
-import { Button, Dialog, DialogActions, DialogContent, Typography } from "@mui/material";
+import { Dialog, DialogActions, DialogContent, Typography } from "@mui/material";
 import type { ReactNode } from "react";
 import * as Kit from "../kit";
 import { useL10n } from "../l10n/localization";
@@ -14,10 +14,8 @@ export function useConfirmDialog(): { confirmDialog: (message: string) => Promis
           <Typography variant="bodyMedium">{message}</Typography>
         </DialogContent>
         <DialogActions>
-          <Button onClick={() => answer(false)}>{l10n.cancel}</Button>
-          <Button variant="contained" data-testid="confirm-yes" onClick={() => answer(true)}>
-            {l10n.accConfirm}
-          </Button>
+          <Kit.Button onClick={() => answer(false)} label={l10n.cancel} />
+          <Kit.Button variant="contained" testId="confirm-yes" onClick={() => answer(true)} label={l10n.accConfirm} />
         </DialogActions>
       </Dialog>
     ));

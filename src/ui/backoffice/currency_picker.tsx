@@ -1,7 +1,6 @@
 import Search from "@mui/icons-material/Search";
 import {
   Box,
-  Button,
   Dialog,
   DialogActions,
   DialogContent,
@@ -9,7 +8,6 @@ import {
   InputAdornment,
   ListItemButton,
   ListItemText,
-  TextField,
 } from "@mui/material";
 import { useVirtualizer } from "@tanstack/react-virtual";
 import { type ReactNode, useMemo, useState } from "react";
@@ -45,7 +43,8 @@ export function CurrencyPickerDialog({ current, onClose }: CurrencyPickerDialogP
       <DialogContent
         sx={{ width: 420, maxWidth: "100%", height: 420, display: "flex", flexDirection: "column", gap: 1, pb: 0 }}
       >
-        <TextField
+        <Kit.TextField
+          testId="currency-search"
           autoFocus
           fullWidth
           size="small"
@@ -54,7 +53,6 @@ export function CurrencyPickerDialog({ current, onClose }: CurrencyPickerDialogP
           onChange={(event) => setQuery(event.target.value)}
           sx={{ mt: 1 }}
           slotProps={{
-            htmlInput: { "data-testid": "currency-search" },
             input: {
               startAdornment: (
                 <InputAdornment position="start">
@@ -94,9 +92,7 @@ export function CurrencyPickerDialog({ current, onClose }: CurrencyPickerDialogP
         </Box>
       </DialogContent>
       <DialogActions>
-        <Button data-testid="currency-cancel" onClick={() => onClose(null)}>
-          {l10n.cancel}
-        </Button>
+        <Kit.Button testId="currency-cancel" onClick={() => onClose(null)} label={l10n.cancel} />
       </DialogActions>
     </Dialog>
   );

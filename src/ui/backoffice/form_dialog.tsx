@@ -1,4 +1,4 @@
-import { Box, Button, Dialog, DialogActions, DialogContent, DialogTitle, TextField } from "@mui/material";
+import { Box, Dialog, DialogActions, DialogContent, DialogTitle } from "@mui/material";
 import { type ReactNode, useState } from "react";
 import { PhoneField } from "../account/whatsapp_number";
 import * as Kit from "../kit";
@@ -52,30 +52,28 @@ function FormDialog({
                 error={null}
               />
             ) : (
-              <TextField
+              <Kit.TextField
+                testId={`form-${field.key}`}
                 key={field.key}
                 label={field.label}
                 value={texts[field.key] ?? ""}
                 onChange={(event) => set(field.key)(event.target.value)}
                 type={INPUT_MODES[field.keyboard].type}
                 autoComplete="off"
-                slotProps={{
-                  htmlInput: { "data-testid": `form-${field.key}`, inputMode: INPUT_MODES[field.keyboard].inputMode },
-                }}
+                slotProps={{ htmlInput: { inputMode: INPUT_MODES[field.keyboard].inputMode } }}
               />
             ),
           )}
         </Box>
       </DialogContent>
       <DialogActions>
-        <Button onClick={() => onClose(null)}>{l10n.cancel}</Button>
-        <Button
+        <Kit.Button onClick={() => onClose(null)} label={l10n.cancel} />
+        <Kit.Button
           variant="contained"
-          data-testid="form-save"
+          testId="form-save"
           onClick={() => onClose(Object.fromEntries(fields.map((f) => [f.key, (texts[f.key] ?? "").trim()])))}
-        >
-          {l10n.accSave}
-        </Button>
+          label={l10n.accSave}
+        />
       </DialogActions>
     </Dialog>
   );

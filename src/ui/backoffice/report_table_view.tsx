@@ -1,5 +1,5 @@
 import FileDownloadOutlined from "@mui/icons-material/FileDownloadOutlined";
-import { Box, Button, Typography } from "@mui/material";
+import { Box, Typography } from "@mui/material";
 import { useTheme } from "@mui/material/styles";
 import { useVirtualizer } from "@tanstack/react-virtual";
 import { memo, type ReactNode, useMemo, useState } from "react";
@@ -82,16 +82,15 @@ function CsvButton({ report }: { report: Record<string, unknown> }) {
     }
   };
   return (
-    <Button
-      data-testid="report-csv"
+    <Kit.Button
+      testId="report-csv"
       variant="outlined"
       startIcon={<FileDownloadOutlined />}
       disabled={busy}
       onClick={() => void save()}
-      sx={{ minHeight: 48, flexShrink: 0 }}
-    >
-      {l10n.atExport}
-    </Button>
+      sx={{ flexShrink: 0 }}
+      label={l10n.atExport}
+    />
   );
 }
 

@@ -7,7 +7,6 @@ import {
   InputAdornment,
   ListItemButton,
   ListItemText,
-  TextField,
   Typography,
 } from "@mui/material";
 import { type ReactNode, useState } from "react";
@@ -38,7 +37,8 @@ function VariantPicker({ onClose }: { onClose: (picked: PickedVariant | null) =>
     <Dialog open onClose={() => onClose(null)} data-testid="variant-picker">
       <DialogTitle>{l10n.opsAddItem}</DialogTitle>
       <DialogContent sx={{ width: 440, maxWidth: "100%", height: 380, display: "flex", flexDirection: "column" }}>
-        <TextField
+        <Kit.TextField
+          testId="pick-search"
           autoFocus
           fullWidth
           size="small"
@@ -53,7 +53,7 @@ function VariantPicker({ onClose }: { onClose: (picked: PickedVariant | null) =>
           }}
           sx={{ marginTop: "8px" }}
           slotProps={{
-            htmlInput: { "data-testid": "pick-search", enterKeyHint: "search" },
+            htmlInput: { enterKeyHint: "search" },
             input: {
               startAdornment: (
                 <InputAdornment position="start">

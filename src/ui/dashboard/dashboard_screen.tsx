@@ -4,7 +4,7 @@ import KeyOutlined from "@mui/icons-material/KeyOutlined";
 import PointOfSaleOutlined from "@mui/icons-material/PointOfSaleOutlined";
 import RestaurantOutlined from "@mui/icons-material/RestaurantOutlined";
 import SearchOffOutlined from "@mui/icons-material/SearchOffOutlined";
-import { Avatar, Box, Button, Card, Divider, ListItemButton, ListItemText, TextField, Typography } from "@mui/material";
+import { Avatar, Box, Card, Divider, ListItemButton, ListItemText, Typography } from "@mui/material";
 import { useAtomValue } from "jotai/react";
 import { useCallback, useState } from "react";
 import { useNavigate } from "react-router";
@@ -182,15 +182,13 @@ function SignedInDashboard({ session, routerPresent }: { session: ManagerSession
         maxWidth={1200}
         testId="dashboard"
         actions={[
-          <Button
+          <Kit.Button
             key="open-pos"
-            data-testid="dashboard-open-pos"
+            testId="dashboard-open-pos"
             variant="contained"
             onClick={openTill}
-            sx={{ minHeight: 48 }}
-          >
-            {l10n.c13OpenPos}
-          </Button>,
+            label={l10n.c13OpenPos}
+          />,
         ]}
       >
         <Box
@@ -288,9 +286,7 @@ function AccountCard({
       </ListItemButton>
       <Divider />
       <Kit.VnNotice tone="neutral" icon={CloudOutlined} message={l10n.managerOnlineOnly} />
-      <Button data-testid="dashboard-sign-out" variant="outlined" onClick={onSignOut} sx={{ minHeight: 48 }}>
-        {l10n.accountSignOut}
-      </Button>
+      <Kit.Button testId="dashboard-sign-out" variant="outlined" onClick={onSignOut} label={l10n.accountSignOut} />
     </Card>
   );
 }
@@ -312,12 +308,14 @@ function BusinessFunctions({
     <Box data-testid="dashboard-functions" sx={{ display: "flex", flexDirection: "column", gap: "12px" }}>
       <Kit.VnSectionHeader title={l10n.navAllFunctions} />
       {compact && (
-        <TextField
+        <Kit.TextField
+          testId="dashboard-search"
           fullWidth
           value={query}
-          placeholder={l10n.navSearchModules}
+          label={l10n.navSearchModules}
+          inlineLabel
           onChange={(event) => setQuery(event.target.value)}
-          slotProps={{ htmlInput: { "data-testid": "dashboard-search", "aria-label": l10n.navSearchModules } }}
+          slotProps={{ htmlInput: { "aria-label": l10n.navSearchModules } }}
         />
       )}
       {groups.length > 0 ? (

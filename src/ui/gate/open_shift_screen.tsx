@@ -1,4 +1,4 @@
-import { Box, Button, TextField, Typography } from "@mui/material";
+import { Box, Typography } from "@mui/material";
 import { useAtom, useAtomValue } from "jotai/react";
 import { useState } from "react";
 import { useNavigate } from "react-router";
@@ -62,30 +62,24 @@ export function OpenShiftScreen() {
         <Typography variant="bodyLarge" sx={{ mb: 2 }}>
           {withValues(l10n.signedInAs, session?.name ?? "")}
         </Typography>
-        <TextField
+        <Kit.TextField
+          testId="opening-cash-field"
           label={l10n.openingCashLabel}
           value={amount}
           onChange={(event) => setAmount(event.target.value)}
           autoFocus
           fullWidth
           autoComplete="off"
-          slotProps={{
-            htmlInput: {
-              "data-testid": "opening-cash-field",
-              inputMode: "decimal",
-              style: { fontVariantNumeric: "tabular-nums" },
-            },
-          }}
+          slotProps={{ htmlInput: { inputMode: "decimal", style: { fontVariantNumeric: "tabular-nums" } } }}
         />
         <StepSubmit error={error} busy={busy} label={l10n.openShiftButton} testId="open-shift-submit" />
-        <Button
-          data-testid="open-shift-sign-out"
+        <Kit.Button
+          testId="open-shift-sign-out"
           fullWidth
           onClick={() => void host.signOutStaff().catch(() => {})}
-          sx={{ mt: 1, minHeight: 48 }}
-        >
-          {l10n.signOut}
-        </Button>
+          sx={{ mt: 1 }}
+          label={l10n.signOut}
+        />
       </Box>
     </StepCard>
   );

@@ -1,5 +1,5 @@
 import { ChevronRight, Lock, MailOutlined, Refresh } from "@mui/icons-material";
-import { Avatar, Box, Button, InputAdornment, List, ListItemButton, TextField, Typography } from "@mui/material";
+import { Avatar, Box, InputAdornment, List, ListItemButton, Typography } from "@mui/material";
 import { useAtomValue } from "jotai/react";
 import { atom } from "jotai/vanilla";
 import { unwrap } from "jotai/vanilla/utils";
@@ -87,15 +87,13 @@ function StaffPicker({ onChoose, onAccount }: { onChoose: (m: StaffMemberView) =
           </Typography>
         )}
         <Box sx={{ display: "flex", justifyContent: "flex-end" }}>
-          <Button
-            data-testid="sign-in-refresh-staff"
+          <Kit.Button
+            testId="sign-in-refresh-staff"
             startIcon={<Refresh />}
             disabled={refreshing}
             onClick={() => void refresh()}
-            sx={{ minHeight: 48 }}
-          >
-            {l10n.signInRefreshStaff}
-          </Button>
+            label={l10n.signInRefreshStaff}
+          />
         </Box>
         <List disablePadding>
           {members.map((member) => (
@@ -113,16 +111,15 @@ function StaffPicker({ onChoose, onAccount }: { onChoose: (m: StaffMemberView) =
             </ListItemButton>
           ))}
         </List>
-        <Button
-          data-testid="sign-in-with-account"
+        <Kit.Button
+          testId="sign-in-with-account"
           variant="outlined"
           fullWidth
           startIcon={<MailOutlined />}
           onClick={onAccount}
-          sx={{ mt: 2, minHeight: 48 }}
-        >
-          {l10n.b132OwnerSignIn}
-        </Button>
+          sx={{ mt: 2 }}
+          label={l10n.b132OwnerSignIn}
+        />
       </Box>
     </StepCard>
   );
@@ -171,7 +168,8 @@ function PinEntry({ member, onBack }: { member: StaffMemberView; onBack: () => v
           void signIn();
         }}
       >
-        <TextField
+        <Kit.TextField
+          testId="pin-field"
           label={l10n.pinLabel}
           type="password"
           value={pin}
@@ -180,7 +178,7 @@ function PinEntry({ member, onBack }: { member: StaffMemberView; onBack: () => v
           fullWidth
           autoComplete="off"
           slotProps={{
-            htmlInput: { "data-testid": "pin-field", maxLength: 8, inputMode: "numeric" },
+            htmlInput: { maxLength: 8, inputMode: "numeric" },
             input: {
               startAdornment: (
                 <InputAdornment position="start">

@@ -1,4 +1,3 @@
-import { Button } from "@mui/material";
 import * as Kit from "../kit";
 
 /** A gate form's foot: the last failure's message, then its main button, disabled while the step runs. */
@@ -16,16 +15,15 @@ export function StepSubmit({
   return (
     <>
       <Kit.ErrorText message={error} testId="error-text" />
-      <Button
-        data-testid={testId}
+      <Kit.Button
+        testId={testId}
         type="submit"
         variant="contained"
         fullWidth
         disabled={busy}
-        sx={{ mt: 2, minHeight: 48 }}
-      >
-        {label}
-      </Button>
+        sx={{ mt: 2 }}
+        label={label}
+      />
     </>
   );
 }

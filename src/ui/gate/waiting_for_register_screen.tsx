@@ -1,4 +1,4 @@
-import { Box, Button, Typography } from "@mui/material";
+import { Box, Typography } from "@mui/material";
 import { useState } from "react";
 import { errorMessage } from "../../core/l10n/error_messages";
 import { StepCard } from "../account/step_card";
@@ -32,16 +32,15 @@ export function WaitingForRegisterScreen() {
       <Box data-testid="waiting-for-register">
         <Typography variant="bodyLarge">{l10n.waitingBody}</Typography>
         <Kit.ErrorText message={error} testId="error-text" />
-        <Button
-          data-testid="waiting-retry"
+        <Kit.Button
+          testId="waiting-retry"
           variant="contained"
           fullWidth
           disabled={busy}
           onClick={() => void retry()}
-          sx={{ mt: 3, minHeight: 48 }}
-        >
-          {l10n.waitingRetry}
-        </Button>
+          sx={{ mt: 3 }}
+          label={l10n.waitingRetry}
+        />
       </Box>
     </StepCard>
   );

@@ -1,9 +1,10 @@
 import PhotoCamera from "@mui/icons-material/PhotoCamera";
 import QrCode from "@mui/icons-material/QrCode";
 import QrCodeScanner from "@mui/icons-material/QrCodeScanner";
-import { IconButton, InputAdornment, TextField } from "@mui/material";
+import { IconButton, InputAdornment } from "@mui/material";
 import type { RefObject } from "react";
 import { useEffect, useRef, useState } from "react";
+import * as Kit from "../kit";
 import { useL10n } from "../l10n/localization";
 import { CameraScanDialog } from "./camera_scan_dialog";
 import { useHasCamera } from "./platform_info";
@@ -66,7 +67,8 @@ export function ScanField({ onScan, label, autoFocus = false, testId = "scan-fie
   const [text, setText] = useState("");
   const { anchor, cameraOpen } = useFieldScans(onScan);
   return (
-    <TextField
+    <Kit.TextField
+      testId={testId}
       ref={anchor}
       fullWidth
       value={text}
@@ -82,7 +84,7 @@ export function ScanField({ onScan, label, autoFocus = false, testId = "scan-fie
         if (code !== "") onScan(code);
       }}
       slotProps={{
-        htmlInput: { "data-testid": testId, enterKeyHint: "done" },
+        htmlInput: { enterKeyHint: "done" },
         input: {
           startAdornment: (
             <InputAdornment position="start">
@@ -107,18 +109,16 @@ export function BarcodeEntryField({ value, onChange, errorText = null }: Barcode
   const l10n = useL10n();
   const { anchor, cameraOpen } = useFieldScans((code) => onChange(code.slice(0, BARCODE_MAX_LENGTH)));
   return (
-    <TextField
+    <Kit.TextField
+      testId="ingredient-barcode"
       ref={anchor}
       fullWidth
       value={value}
       label={l10n.barcodeOptionalLabel}
       autoComplete="off"
       onChange={(event) => onChange(event.target.value)}
-      error={errorText !== null}
-      // Without a camera the scanner is the way in, so the help line says how.
-      helperText={errorText ?? l10n.barcodeScannerHint}
       slotProps={{
-        htmlInput: { "data-testid": "ingredient-barcode", maxLength: BARCODE_MAX_LENGTH },
+        htmlInput: { maxLength: BARCODE_MAX_LENGTH },
         formHelperText: {
           sx: { display: "-webkit-box", WebkitLineClamp: 2, WebkitBoxOrient: "vertical", overflow: "hidden" },
         },
@@ -131,6 +131,8 @@ export function BarcodeEntryField({ value, onChange, errorText = null }: Barcode
           endAdornment: <CameraButton testId="ingredient-barcode-camera" cameraOpen={cameraOpen} />,
         },
       }}
+      error={errorText}
+      hint={l10n.barcodeScannerHint}
     />
   );
 }

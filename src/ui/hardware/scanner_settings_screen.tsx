@@ -5,13 +5,11 @@ import TaskAlt from "@mui/icons-material/TaskAlt";
 import Warning from "@mui/icons-material/Warning";
 import {
   Box,
-  Button,
   CircularProgress,
   Divider,
   IconButton,
   Slider,
   Stack,
-  TextField,
   ToggleButton,
   ToggleButtonGroup,
   Tooltip,
@@ -109,12 +107,12 @@ export function ScannerSettingsScreen() {
       ) : (
         <Stack spacing={2.5}>
           <Typography variant="bodyMedium">{l10n.scannerHelp}</Typography>
-          <TextField
+          <Kit.TextField
+            testId="scanner-prefix"
             label={l10n.scannerPrefixLabel}
             value={prefix}
             onChange={(event) => setPrefix(event.target.value)}
             autoComplete="off"
-            slotProps={{ htmlInput: { "data-testid": "scanner-prefix" } }}
           />
           <Box>
             <Typography variant="titleSmall" sx={{ mb: 1 }}>
@@ -136,19 +134,21 @@ export function ScannerSettingsScreen() {
             </ToggleButtonGroup>
           </Box>
           <Box sx={{ display: "flex", gap: 2 }}>
-            <TextField
+            <Kit.TextField
+              testId="scanner-gap"
               sx={{ flex: 1 }}
               label={l10n.scannerGapLabel}
               value={gap}
               onChange={(event) => setGap(event.target.value.replace(/\D/g, ""))}
-              slotProps={{ htmlInput: { ...DIGITS_ONLY, "data-testid": "scanner-gap" } }}
+              slotProps={{ htmlInput: { ...DIGITS_ONLY } }}
             />
-            <TextField
+            <Kit.TextField
+              testId="scanner-min-length"
               sx={{ flex: 1 }}
               label={l10n.scannerMinLengthLabel}
               value={minLength}
               onChange={(event) => setMinLength(event.target.value.replace(/\D/g, ""))}
-              slotProps={{ htmlInput: { ...DIGITS_ONLY, "data-testid": "scanner-min-length" } }}
+              slotProps={{ htmlInput: { ...DIGITS_ONLY } }}
             />
           </Box>
           <Box>
@@ -188,25 +188,21 @@ export function ScannerSettingsScreen() {
           </Box>
           <ServiceAlertsCard />
           <Box sx={{ display: "flex", flexWrap: "wrap", gap: 1 }}>
-            <Button
+            <Kit.Button
               variant="contained"
-              data-testid="scanner-save"
+              testId="scanner-save"
               disabled={saving}
-              sx={{ minHeight: 48 }}
               onClick={() => void save()}
-            >
-              {l10n.save}
-            </Button>
+              label={l10n.save}
+            />
             {hasCamera && (
-              <Button
+              <Kit.Button
                 variant="outlined"
-                data-testid="scanner-camera"
+                testId="scanner-camera"
                 startIcon={<QrCodeScanner />}
-                sx={{ minHeight: 48 }}
                 onClick={() => setCamera(true)}
-              >
-                {l10n.scanWithCamera}
-              </Button>
+                label={l10n.scanWithCamera}
+              />
             )}
           </Box>
           {status && (

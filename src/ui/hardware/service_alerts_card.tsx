@@ -1,7 +1,7 @@
 import LocalMall from "@mui/icons-material/LocalMall";
 import NotificationsActive from "@mui/icons-material/NotificationsActive";
 import RoomService from "@mui/icons-material/RoomService";
-import { Box, Button, FormControlLabel, Stack, Switch, Typography } from "@mui/material";
+import { Box, FormControlLabel, Stack, Switch, Typography } from "@mui/material";
 import { useTheme } from "@mui/material/styles";
 import { useAtomValue } from "jotai/react";
 import { loadable } from "jotai/vanilla/utils";
@@ -52,16 +52,14 @@ function AlertDeviceStatus() {
       <Typography variant="bodyMedium" sx={{ color: s.error }}>
         {l10n.orderAlertNotificationsOff}
       </Typography>
-      <Button
-        data-testid="alert-open-settings"
-        sx={{ minHeight: 48 }}
+      <Kit.Button
+        testId="alert-open-settings"
         onClick={async () => {
           await askNotificationPermission();
           read();
         }}
-      >
-        {l10n.orderAlertOpenSettings}
-      </Button>
+        label={l10n.orderAlertOpenSettings}
+      />
     </Box>
   );
 }
@@ -101,19 +99,17 @@ export function ServiceAlertsCard() {
       {on && <AlertDeviceStatus />}
       <Box sx={{ display: "flex", flexWrap: "wrap", gap: 1 }}>
         {tests.map(([kind, testId, label, icon]) => (
-          <Button
+          <Kit.Button
             key={kind}
-            data-testid={testId}
+            testId={testId}
             variant="outlined"
             startIcon={icon}
-            sx={{ minHeight: 48 }}
             onClick={async () => {
               await askNotificationPermission();
               await host.testAlert(kind).catch(() => {});
             }}
-          >
-            {label}
-          </Button>
+            label={label}
+          />
         ))}
       </Box>
     </Stack>

@@ -1,7 +1,8 @@
-import { Button, Dialog, DialogActions, DialogContent, DialogTitle } from "@mui/material";
+import { Dialog, DialogActions, DialogContent, DialogTitle } from "@mui/material";
 import { type ReactNode, useState } from "react";
 import { useL10n } from "../l10n/localization";
 import { useAsked } from "./asked_dialog";
+import { Button } from "./button";
 import { DialogNoteField } from "./form_grid";
 import { useDialogWidth } from "./screen_size";
 
@@ -16,17 +17,13 @@ function ReasonDialog({ title, onClose }: { title: string; onClose: (reason: str
         <DialogNoteField value={reason} onChange={setReason} label={l10n.reasonLabel} autofocus testId="ask-reason" />
       </DialogContent>
       <DialogActions>
-        <Button data-testid="ask-reason-cancel" onClick={() => onClose(null)} sx={{ minHeight: 48 }}>
-          {l10n.cancel}
-        </Button>
+        <Button testId="ask-reason-cancel" onClick={() => onClose(null)} label={l10n.cancel} />
         <Button
           variant="contained"
-          data-testid="ask-reason-ok"
+          testId="ask-reason-ok"
           onClick={() => onClose(reason.trim() === "" ? null : reason.trim())}
-          sx={{ minHeight: 48 }}
-        >
-          {l10n.accConfirm}
-        </Button>
+          label={l10n.accConfirm}
+        />
       </DialogActions>
     </Dialog>
   );

@@ -1,7 +1,7 @@
 import CloudOffOutlined from "@mui/icons-material/CloudOffOutlined";
 import ErrorOutlineOutlined from "@mui/icons-material/ErrorOutlineOutlined";
 import LockOutlined from "@mui/icons-material/LockOutlined";
-import { Box, Button, CircularProgress, Typography } from "@mui/material";
+import { Box, CircularProgress, Typography } from "@mui/material";
 import { useTheme } from "@mui/material/styles";
 import type { QueryKey } from "@tanstack/react-query";
 import { keepPreviousData, useQuery } from "@tanstack/react-query";
@@ -9,6 +9,7 @@ import type { ReactNode } from "react";
 import { useCallback, useEffect, useMemo, useState } from "react";
 import { managerErrorMessage } from "../../core/l10n/manager_error_message";
 import { useL10n } from "../l10n/localization";
+import { Button } from "./button";
 import type { VnIcon } from "./icons";
 import { usePoll } from "./poll";
 
@@ -49,11 +50,7 @@ export function ManagerProblem({ error, onRetry, testId = "manager-problem" }: M
         {managerErrorMessage(l10n, error)}
       </Typography>
       {/* Trying again cannot help a refusal. */}
-      {kind !== "forbidden" && (
-        <Button variant="outlined" onClick={onRetry}>
-          {l10n.retry}
-        </Button>
-      )}
+      {kind !== "forbidden" && <Button variant="outlined" onClick={onRetry} label={l10n.retry} />}
     </Box>
   );
 }

@@ -1,5 +1,5 @@
 import InfoOutlined from "@mui/icons-material/InfoOutlined";
-import { Box, Button, Divider, TextField, Typography } from "@mui/material";
+import { Box, Divider, Typography } from "@mui/material";
 import { useTheme } from "@mui/material/styles";
 import { type ReactNode, useState } from "react";
 import {
@@ -43,14 +43,13 @@ export function MySecurityScreen() {
         <QuestionsSection change={change} />
         <Divider />
         <Heading title={l10n.myTwoFactorTitle} help={l10n.myTwoFactorHelp} />
-        <Button
-          data-testid="my-two-factor-web"
+        <Kit.Button
+          testId="my-two-factor-web"
           variant="outlined"
           onClick={() => void openTwoFactor().catch(() => {})}
-          sx={{ minHeight: 48, alignSelf: "flex-start" }}
-        >
-          {l10n.myTwoFactorOpen}
-        </Button>
+          sx={{ alignSelf: "flex-start" }}
+          label={l10n.myTwoFactorOpen}
+        />
       </Box>
     </Box>
   );
@@ -103,15 +102,15 @@ function SecretDigits(props: {
   testId: string;
 }) {
   return (
-    <TextField
+    <Kit.TextField
+      testId={props.testId}
       label={props.label}
       type="password"
       value={props.value}
       onChange={(event) => props.onChange(event.target.value)}
-      error={props.error !== null}
-      helperText={props.error ?? undefined}
       autoComplete="off"
-      slotProps={{ htmlInput: { "data-testid": props.testId, inputMode: "numeric" } }}
+      slotProps={{ htmlInput: { inputMode: "numeric" } }}
+      error={props.error}
     />
   );
 }
@@ -159,9 +158,13 @@ function PinSection({ change }: { change: Kit.Change }) {
         testId="my-pin-password"
       />
       <Kit.ErrorText message={failure} testId="my-pin-error" />
-      <Button type="submit" data-testid="my-pin-save" variant="contained" disabled={change.busy} sx={{ minHeight: 48 }}>
-        {l10n.saveButton}
-      </Button>
+      <Kit.Button
+        type="submit"
+        testId="my-pin-save"
+        variant="contained"
+        disabled={change.busy}
+        label={l10n.saveButton}
+      />
     </Form>
   );
 }
@@ -222,29 +225,29 @@ function QuestionsForm({ offered, change }: { offered: SecurityQuestions; change
   };
 
   const chooser = (label: string, chosen: string | null, onChoose: (key: string) => void, testId: string) => (
-    <TextField
+    <Kit.TextField
+      testId={testId}
       select
       label={label}
       value={chosen ?? ""}
       onChange={(event) => onChoose(event.target.value)}
-      slotProps={{ select: { native: true }, htmlInput: { "data-testid": testId } }}
+      slotProps={{ select: { native: true } }}
     >
       {offered.questions.map((question) => (
         <option key={question.key} value={question.key}>
           {question.text}
         </option>
       ))}
-    </TextField>
+    </Kit.TextField>
   );
   const answer = (value: string, onChange: (v: string) => void, error: string | null, testId: string) => (
-    <TextField
+    <Kit.TextField
+      testId={testId}
       label={l10n.securityAnswerLabel}
       value={value}
       onChange={(event) => onChange(event.target.value)}
-      error={error !== null}
-      helperText={error ?? undefined}
       autoComplete="off"
-      slotProps={{ htmlInput: { "data-testid": testId } }}
+      error={error}
     />
   );
 
@@ -270,15 +273,13 @@ function QuestionsForm({ offered, change }: { offered: SecurityQuestions; change
         testId="my-questions-password"
       />
       <Kit.ErrorText message={failure} testId="my-questions-failure" />
-      <Button
+      <Kit.Button
         type="submit"
-        data-testid="my-questions-save"
+        testId="my-questions-save"
         variant="contained"
         disabled={change.busy}
-        sx={{ minHeight: 48 }}
-      >
-        {l10n.saveButton}
-      </Button>
+        label={l10n.saveButton}
+      />
     </Form>
   );
 }

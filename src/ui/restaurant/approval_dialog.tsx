@@ -1,7 +1,6 @@
 import {
   Avatar,
   Box,
-  Button,
   Dialog,
   DialogActions,
   DialogContent,
@@ -10,7 +9,6 @@ import {
   ListItemAvatar,
   ListItemButton,
   ListItemText,
-  TextField,
   Typography,
 } from "@mui/material";
 import { useAtomValue } from "jotai/react";
@@ -103,21 +101,23 @@ export function ApprovalDialog({
     entry = (
       <>
         <Typography variant="bodyMedium">{l10n.approvalByPasswordBody}</Typography>
-        <TextField
+        <Kit.TextField
+          testId="approval-email"
           label={l10n.approvalEmail}
           type="email"
           value={email}
           onChange={(event) => setEmail(event.target.value)}
           autoComplete="email"
-          slotProps={{ htmlInput: { "data-testid": "approval-email", maxLength: 320 } }}
+          slotProps={{ htmlInput: { maxLength: 320 } }}
         />
-        <TextField
+        <Kit.TextField
+          testId="approval-password"
           label={l10n.approvalPassword}
           type="password"
           value={password}
           onChange={(event) => setPassword(event.target.value)}
           autoComplete="off"
-          slotProps={{ htmlInput: { "data-testid": "approval-password", maxLength: 500 } }}
+          slotProps={{ htmlInput: { maxLength: 500 } }}
           onKeyDown={(event) => event.key === "Enter" && approveWithPassword()}
         />
       </>
@@ -165,29 +165,23 @@ export function ApprovalDialog({
         </Box>
       </DialogContent>
       <DialogActions sx={{ flexWrap: "wrap" }}>
-        <Button disabled={busy} onClick={() => onClose(null)} sx={{ minHeight: 48 }}>
-          {l10n.cancel}
-        </Button>
+        <Kit.Button disabled={busy} onClick={() => onClose(null)} label={l10n.cancel} />
         {!passwordMode && (
-          <Button
-            data-testid="approval-use-password"
+          <Kit.Button
+            testId="approval-use-password"
             disabled={busy}
             onClick={() => setPasswordMode(true)}
-            sx={{ minHeight: 48 }}
-          >
-            {l10n.approvalUsePassword}
-          </Button>
+            label={l10n.approvalUsePassword}
+          />
         )}
         {(passwordMode || chosen !== null) && (
-          <Button
-            data-testid={passwordMode ? "approval-password-approve" : "approval-pin-approve"}
+          <Kit.Button
+            testId={passwordMode ? "approval-password-approve" : "approval-pin-approve"}
             variant="contained"
             disabled={busy}
             onClick={passwordMode ? approveWithPassword : approveWithPin}
-            sx={{ minHeight: 48 }}
-          >
-            {l10n.i7Approve}
-          </Button>
+            label={l10n.i7Approve}
+          />
         )}
       </DialogActions>
     </Dialog>

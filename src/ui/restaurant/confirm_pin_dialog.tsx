@@ -1,4 +1,4 @@
-import { Box, Button, Dialog, DialogActions, DialogContent, DialogTitle, Typography } from "@mui/material";
+import { Box, Dialog, DialogActions, DialogContent, DialogTitle, Typography } from "@mui/material";
 import { useAtomValue } from "jotai/react";
 import { useEffect, useRef, useState } from "react";
 import { errorMessage } from "../../core/l10n/error_messages";
@@ -91,18 +91,14 @@ export function ConfirmPinDialog({ member, onClose }: { member: Member; onClose:
         </Box>
       </DialogContent>
       <DialogActions>
-        <Button disabled={busy} onClick={() => onClose(false)} sx={{ minHeight: 48 }}>
-          {l10n.cancel}
-        </Button>
-        <Button
-          data-testid="qv-confirm-pin-ok"
+        <Kit.Button disabled={busy} onClick={() => onClose(false)} label={l10n.cancel} />
+        <Kit.Button
+          testId="qv-confirm-pin-ok"
           variant="contained"
           disabled={busy}
           onClick={() => void confirm()}
-          sx={{ minHeight: 48 }}
-        >
-          {l10n.ok}
-        </Button>
+          label={l10n.ok}
+        />
       </DialogActions>
     </Dialog>
   );

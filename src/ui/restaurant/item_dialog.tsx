@@ -1,16 +1,6 @@
 import Add from "@mui/icons-material/Add";
 import Remove from "@mui/icons-material/Remove";
-import {
-  Box,
-  Button,
-  Chip,
-  Dialog,
-  DialogActions,
-  DialogContent,
-  DialogTitle,
-  IconButton,
-  Typography,
-} from "@mui/material";
+import { Box, Chip, Dialog, DialogActions, DialogContent, DialogTitle, IconButton, Typography } from "@mui/material";
 import { useState } from "react";
 import { formatMoney } from "../../core/pos_core/money_format";
 import { MAX_LINE_QUANTITY } from "../../core/restaurant/held_lines";
@@ -190,12 +180,8 @@ export function ItemDialog({
         </Box>
       </DialogContent>
       <DialogActions>
-        <Button onClick={() => onClose(null)} sx={{ minHeight: 48 }}>
-          {l10n.cancel}
-        </Button>
-        <Button data-testid="qv-add-item" variant="contained" onClick={add} sx={{ minHeight: 48 }}>
-          {l10n.qvAddToOrder}
-        </Button>
+        <Kit.Button onClick={() => onClose(null)} label={l10n.cancel} />
+        <Kit.Button testId="qv-add-item" variant="contained" onClick={add} label={l10n.qvAddToOrder} />
       </DialogActions>
     </Dialog>
   );

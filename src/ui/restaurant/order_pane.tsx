@@ -6,18 +6,7 @@ import RadioButtonChecked from "@mui/icons-material/RadioButtonChecked";
 import RadioButtonUnchecked from "@mui/icons-material/RadioButtonUnchecked";
 import Report from "@mui/icons-material/Report";
 import RoomService from "@mui/icons-material/RoomService";
-import {
-  Box,
-  Button,
-  Chip,
-  Divider,
-  IconButton,
-  List,
-  ListItem,
-  ListItemText,
-  Tooltip,
-  Typography,
-} from "@mui/material";
+import { Box, Chip, Divider, IconButton, List, ListItem, ListItemText, Tooltip, Typography } from "@mui/material";
 import { useTheme } from "@mui/material/styles";
 import type { ReactNode } from "react";
 import { useCallback, useRef } from "react";
@@ -106,16 +95,15 @@ export function OrderPanelHeader({
         {title}
       </Typography>
       <PromotionBadge promotions={promotions} />
-      <Button
-        data-testid="qv-open-orders"
+      <Kit.Button
+        testId="qv-open-orders"
         variant="outlined"
         startIcon={<ListAlt />}
         disabled={onOpenOrders === null}
         onClick={onOpenOrders ?? undefined}
         sx={{ minHeight: 40, flexShrink: 0 }}
-      >
-        {l10n.svcOpenOrdersCount(openCount)}
-      </Button>
+        label={l10n.svcOpenOrdersCount(openCount)}
+      />
       {onNewOrder !== null && (
         <Tooltip title={l10n.qvTodayNewOrder}>
           <IconButton
@@ -277,16 +265,14 @@ export function OrderPane({
             }
             const run = handlers[control];
             return (
-              <Button
+              <Kit.Button
                 key={control}
-                data-testid={look.testId}
+                testId={look.testId}
                 variant={look.variant}
                 disabled={!enabled || run === undefined}
                 onClick={run}
-                sx={{ minHeight: 48 }}
-              >
-                {look.label(l10n, receipt)}
-              </Button>
+                label={look.label(l10n, receipt)}
+              />
             );
           })}
         </Box>
@@ -371,16 +357,15 @@ function ServiceFlowBar({
     >
       {body}
       {next !== null && (
-        <Button
-          data-testid={`qv-service-${next}`}
+        <Kit.Button
+          testId={`qv-service-${next}`}
           variant="contained"
           color="secondary"
           disabled={!online || busy || onStep === undefined}
           onClick={() => onStep?.(next)}
           sx={{ minHeight: 40, mt: 0.5 }}
-        >
-          {label}
-        </Button>
+          label={label}
+        />
       )}
       {!online && (next !== null || service !== "completed") && (
         <Typography data-testid="qv-service-offline" variant="bodySmall" sx={{ color: s.onSurfaceVariant }}>
@@ -433,19 +418,22 @@ export function OrderBottomBar({
       </Box>
       <Box sx={{ flex: 1, display: "flex", gap: 1 }}>
         {onSend !== null && (
-          <Button
-            data-testid="qv-bar-send"
+          <Kit.Button
+            testId="qv-bar-send"
             variant="contained"
             disabled={busy}
             onClick={onSend}
-            sx={{ flex: 3, minHeight: 48 }}
-          >
-            {l10n.qvSendToKitchen}
-          </Button>
+            sx={{ flex: 3 }}
+            label={l10n.qvSendToKitchen}
+          />
         )}
-        <Button data-testid="qv-bar-order" variant="outlined" onClick={onShowOrder} sx={{ flex: 2, minHeight: 48 }}>
-          {l10n.svcViewOrder}
-        </Button>
+        <Kit.Button
+          testId="qv-bar-order"
+          variant="outlined"
+          onClick={onShowOrder}
+          sx={{ flex: 2 }}
+          label={l10n.svcViewOrder}
+        />
       </Box>
     </Box>
   );

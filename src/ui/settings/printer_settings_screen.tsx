@@ -1,7 +1,6 @@
 import { ChevronRight, Kitchen, Refresh, Share } from "@mui/icons-material";
 import {
   Box,
-  Button,
   Chip,
   CircularProgress,
   Dialog,
@@ -11,7 +10,6 @@ import {
   Divider,
   LinearProgress,
   Radio,
-  TextField,
   ToggleButton,
   ToggleButtonGroup,
   Typography,
@@ -254,18 +252,20 @@ export function PrinterSettingsScreen({ kitchen }: { kitchen: boolean }) {
 
         {edited.connection === "network" && (
           <Box sx={{ display: "flex", gap: 2 }}>
-            <TextField
+            <Kit.TextField
+              testId="printer-host"
               label={l10n.printerHostLabel}
               value={hostText}
               onChange={(e) => setHostText(e.target.value)}
-              slotProps={{ htmlInput: { "data-testid": "printer-host", inputMode: "url", dir: "ltr" } }}
+              slotProps={{ htmlInput: { inputMode: "url", dir: "ltr" } }}
               sx={{ flex: 3 }}
             />
-            <TextField
+            <Kit.TextField
+              testId="printer-port"
               label={l10n.printerPortLabel}
               value={portText}
               onChange={(e) => setPortText(e.target.value.replace(/\D/g, ""))}
-              slotProps={{ htmlInput: { "data-testid": "printer-port", inputMode: "numeric", dir: "ltr" } }}
+              slotProps={{ htmlInput: { inputMode: "numeric", dir: "ltr" } }}
               sx={{ flex: 1 }}
             />
           </Box>
@@ -275,9 +275,11 @@ export function PrinterSettingsScreen({ kitchen }: { kitchen: boolean }) {
           <Box data-testid="printer-search">
             <Box sx={{ display: "flex", alignItems: "center", justifyContent: "space-between" }}>
               <Typography variant="titleSmall">{l10n.printerChoose}</Typography>
-              <Button startIcon={<Refresh />} sx={{ minHeight: 48 }} onClick={() => void find(edited.connection)}>
-                {l10n.printerRefresh}
-              </Button>
+              <Kit.Button
+                startIcon={<Refresh />}
+                onClick={() => void find(edited.connection)}
+                label={l10n.printerRefresh}
+              />
             </Box>
             {found === null && <LinearProgress />}
             {found !== null && found.length === 0 && (
@@ -369,20 +371,17 @@ export function PrinterSettingsScreen({ kitchen }: { kitchen: boolean }) {
         )}
 
         {!kitchen && (
-          <Button
-            data-testid="kitchen-printer"
+          <Kit.Button
+            testId="kitchen-printer"
             startIcon={<Kitchen />}
             endIcon={
               <ChevronRight sx={{ transform: (theme) => (theme.direction === "rtl" ? "scaleX(-1)" : "none") }} />
             }
             sx={{ minHeight: 56, justifyContent: "space-between", textAlign: "start" }}
             onClick={() => navigate("/settings/kitchen-printer")}
-          >
-            <Box sx={{ flex: 1 }}>
-              <Typography variant="titleMedium">{l10n.kitchenPrinterTitle}</Typography>
-              <Typography variant="bodySmall">{l10n.kitchenPrinterHelp}</Typography>
-            </Box>
-          </Button>
+            label={l10n.kitchenPrinterTitle}
+            detail={l10n.kitchenPrinterHelp}
+          />
         )}
 
         <Typography data-testid="share-image-hint" variant="bodySmall">
@@ -390,64 +389,52 @@ export function PrinterSettingsScreen({ kitchen }: { kitchen: boolean }) {
         </Typography>
 
         <Box sx={{ display: "flex", flexWrap: "wrap", gap: 1 }}>
-          <Button
-            data-testid="printer-save"
+          <Kit.Button
+            testId="printer-save"
             variant="contained"
             disabled={busy}
-            sx={{ minHeight: 48 }}
             onClick={() => void run(async () => l10n.catSaved)}
-          >
-            {l10n.save}
-          </Button>
-          <Button
-            data-testid="test-page-pdf"
+            label={l10n.save}
+          />
+          <Kit.Button
+            testId="test-page-pdf"
             variant="outlined"
             disabled={busy}
-            sx={{ minHeight: 48 }}
             onClick={async () => void flows.saveDocumentPdf(await testPageRequest(), "printer-test")}
-          >
-            {l10n.testPagePdfButton}
-          </Button>
-          <Button
-            data-testid="test-page-share-image"
+            label={l10n.testPagePdfButton}
+          />
+          <Kit.Button
+            testId="test-page-share-image"
             variant="outlined"
             startIcon={<Share />}
             disabled={busy}
-            sx={{ minHeight: 48 }}
             onClick={async () => void flows.shareDocumentImage(await testPageRequest(), "printer-test")}
-          >
-            {l10n.shareTestImageButton}
-          </Button>
+            label={l10n.shareTestImageButton}
+          />
           {edited.connection !== "none" && (
             <>
-              <Button
-                data-testid="check-printer"
+              <Kit.Button
+                testId="check-printer"
                 variant="outlined"
                 disabled={busy}
-                sx={{ minHeight: 48 }}
                 onClick={() => void run(status)}
-              >
-                {l10n.checkPrinterButton}
-              </Button>
-              <Button
-                data-testid="test-print"
+                label={l10n.checkPrinterButton}
+              />
+              <Kit.Button
+                testId="test-print"
                 variant="outlined"
                 disabled={busy}
-                sx={{ minHeight: 48 }}
                 onClick={() => void run(testPage)}
-              >
-                {l10n.testPrintButton}
-              </Button>
+                label={l10n.testPrintButton}
+              />
               {!kitchen && edited.drawer && (
-                <Button
-                  data-testid="test-drawer"
+                <Kit.Button
+                  testId="test-drawer"
                   variant="outlined"
                   disabled={busy}
-                  sx={{ minHeight: 48 }}
                   onClick={() => void run(testDrawer)}
-                >
-                  {l10n.testDrawerButton}
-                </Button>
+                  label={l10n.testDrawerButton}
+                />
               )}
             </>
           )}
@@ -511,15 +498,13 @@ function TestOutcomeDialog({ onAnswer }: { onAnswer: (answer: TestOutcome | null
       <DialogTitle>{l10n.testOutcomeTitle}</DialogTitle>
       <DialogActions sx={{ flexWrap: "wrap" }}>
         {answers.map(([answer, label]) => (
-          <Button
+          <Kit.Button
             key={answer}
-            data-testid={`test-outcome-${answer}`}
+            testId={`test-outcome-${answer}`}
             variant={answer === "both" ? "contained" : "text"}
-            sx={{ minHeight: 48 }}
             onClick={() => onAnswer(answer)}
-          >
-            {label}
-          </Button>
+            label={label}
+          />
         ))}
       </DialogActions>
     </Dialog>
@@ -545,21 +530,17 @@ function PrinterLogDialog({ lines, onClose }: { lines: string[]; onClose: () => 
         </Box>
       </DialogContent>
       <DialogActions>
-        <Button
-          data-testid="print-log-copy"
-          sx={{ minHeight: 48 }}
+        <Kit.Button
+          testId="print-log-copy"
           onClick={() =>
             void navigator.clipboard
               .writeText(text)
               .then(() => show({ testId: "print-log-copied", content: l10n.printLogCopied }))
               .catch(() => {})
           }
-        >
-          {l10n.printLogCopy}
-        </Button>
-        <Button data-testid="print-log-ok" variant="contained" sx={{ minHeight: 48 }} onClick={onClose}>
-          {l10n.ok}
-        </Button>
+          label={l10n.printLogCopy}
+        />
+        <Kit.Button testId="print-log-ok" variant="contained" onClick={onClose} label={l10n.ok} />
       </DialogActions>
     </Dialog>
   );

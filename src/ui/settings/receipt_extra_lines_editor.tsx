@@ -1,5 +1,5 @@
 import { Delete } from "@mui/icons-material";
-import { Box, Button, IconButton, Switch, TextField, Tooltip, Typography } from "@mui/material";
+import { Box, IconButton, Switch, Tooltip, Typography } from "@mui/material";
 import { useEffect, useRef, useState } from "react";
 import {
   type ExtraLineDraft,
@@ -115,25 +115,25 @@ function ExtraLinesBlock({
           data-testid={`extra-line-${i}`}
           sx={{ display: "flex", flexWrap: "wrap", gap: 1, alignItems: "start" }}
         >
-          <TextField
+          <Kit.TextField
+            testId={`extra-label-${i}`}
             label={l10n.bizExtraLabel}
             value={entry.label}
             disabled={locked}
-            error={errors[`lines.${i}.label`] !== undefined}
-            helperText={errors[`lines.${i}.label`]}
             onChange={(e) => edit(entries.map((x, j) => (j === i ? { ...x, label: e.target.value } : x)))}
-            slotProps={{ htmlInput: { maxLength: opened.labelMax, "data-testid": `extra-label-${i}` } }}
+            slotProps={{ htmlInput: { maxLength: opened.labelMax } }}
             sx={{ flex: "1 1 160px" }}
+            error={errors[`lines.${i}.label`]}
           />
-          <TextField
+          <Kit.TextField
+            testId={`extra-value-${i}`}
             label={l10n.bizExtraValue}
             value={entry.value}
             disabled={locked}
-            error={errors[`lines.${i}.value`] !== undefined}
-            helperText={errors[`lines.${i}.value`]}
             onChange={(e) => edit(entries.map((x, j) => (j === i ? { ...x, value: e.target.value } : x)))}
-            slotProps={{ htmlInput: { maxLength: opened.valueMax, "data-testid": `extra-value-${i}` } }}
+            slotProps={{ htmlInput: { maxLength: opened.valueMax } }}
             sx={{ flex: "2 1 220px" }}
+            error={errors[`lines.${i}.value`]}
           />
           <Box sx={{ display: "flex", alignItems: "center", minHeight: 56 }}>
             <Typography variant="labelLarge">{l10n.bizExtraShow}</Typography>
@@ -160,24 +160,20 @@ function ExtraLinesBlock({
         </Box>
       ))}
       <Box sx={{ display: "flex", flexWrap: "wrap", gap: 1 }}>
-        <Button
-          data-testid="extra-add"
+        <Kit.Button
+          testId="extra-add"
           variant="outlined"
           disabled={locked || entries.length >= opened.max}
-          sx={{ minHeight: 48 }}
           onClick={() => edit([...entries, keyed({ label: "", value: "", show: true })])}
-        >
-          {l10n.bizExtraAdd}
-        </Button>
-        <Button
-          data-testid="extra-save"
+          label={l10n.bizExtraAdd}
+        />
+        <Kit.Button
+          testId="extra-save"
           variant="contained"
           disabled={change.busy}
-          sx={{ minHeight: 48 }}
           onClick={save}
-        >
-          {l10n.bizExtraSave}
-        </Button>
+          label={l10n.bizExtraSave}
+        />
       </Box>
     </Box>
   );

@@ -1,4 +1,4 @@
-import { Box, MenuItem, TextField } from "@mui/material";
+import { Box, MenuItem } from "@mui/material";
 import { useState } from "react";
 import type { ReceiptPlacesView } from "../../core/bridge/areas/printing";
 import * as Kit from "../kit";
@@ -39,19 +39,19 @@ function PlaceSettings({
   return (
     <Box sx={{ display: "flex", flexDirection: "column", gap: 2 }}>
       {view.locations.length > 1 && (
-        <TextField
+        <Kit.TextField
           select
           label={l10n.bizReceiptsFor}
           value={locationKey}
           onChange={(event) => onPlace(event.target.value || "default")}
-          slotProps={{ select: { SelectDisplayProps: { "data-testid": "receipt-place" } as object } }}
+          testId="receipt-place"
         >
           {view.locations.map((location) => (
             <MenuItem key={location.key} value={location.key} data-testid={`receipt-place-${location.key}`}>
               {location.name ?? l10n.bizReceiptsWholeBusiness}
             </MenuItem>
           ))}
-        </TextField>
+        </Kit.TextField>
       )}
       {view.extraLines !== null && (
         // A fresh editor for every place; the preview that shows its printed lines is not built yet.

@@ -8,12 +8,12 @@ import {
   ListItemButton,
   ListItemIcon,
   ListItemText,
-  TextField,
   Typography,
 } from "@mui/material";
 import { useEffect, useMemo, useState } from "react";
 import { groupLabel } from "../../core/app/business_groups";
 import { type BusinessModule, groupModules, moduleMatches, modulePath } from "../../core/app/business_modules";
+import * as Kit from "../kit";
 import { useL10n, withValues } from "../l10n/localization";
 import { navIcon } from "./nav_icons";
 
@@ -77,11 +77,13 @@ function SearchBody({
   return (
     <>
       <Box sx={{ p: 2 }}>
-        <TextField
+        <Kit.TextField
+          testId="module-search-field"
           fullWidth
           autoFocus
           value={query}
-          placeholder={l10n.navSearchHint}
+          label={l10n.navSearchHint}
+          inlineLabel
           onChange={(event) => setQuery(event.target.value)}
           onKeyDown={(event) => {
             // The first match in table order, which may differ from the grouped order shown.
@@ -91,7 +93,7 @@ function SearchBody({
             }
           }}
           slotProps={{
-            htmlInput: { "data-testid": "module-search-field", "aria-label": l10n.navSearchModules },
+            htmlInput: { "aria-label": l10n.navSearchModules },
             input: {
               startAdornment: (
                 <InputAdornment position="start">

@@ -1,4 +1,4 @@
-import { Box, Button, Dialog, DialogActions, DialogContent, DialogTitle, TextField } from "@mui/material";
+import { Box, Dialog, DialogActions, DialogContent, DialogTitle } from "@mui/material";
 import { useRef, useState } from "react";
 import { errorMessage } from "../../core/l10n/error_messages";
 import { parseMoney } from "../../core/pos_core/money_format";
@@ -57,27 +57,23 @@ export function CashDialog({ direction, onClose }: { direction: CashDirection; o
             void record();
           }}
         >
-          <TextField
+          <Kit.TextField
+            testId="cash-amount"
             label={l10n.amountLabel}
             value={amount}
             onChange={(event) => setAmount(event.target.value)}
             autoFocus
             autoComplete="off"
-            slotProps={{
-              htmlInput: {
-                "data-testid": "cash-amount",
-                inputMode: "decimal",
-                style: { fontVariantNumeric: "tabular-nums" },
-              },
-            }}
+            slotProps={{ htmlInput: { inputMode: "decimal", style: { fontVariantNumeric: "tabular-nums" } } }}
           />
-          <TextField
+          <Kit.TextField
+            testId="cash-reason"
             label={l10n.reasonLabel}
             value={reason}
             onChange={(event) => setReason(event.target.value)}
             autoComplete="off"
-            helperText={`${reason.length}/255`}
-            slotProps={{ htmlInput: { "data-testid": "cash-reason", maxLength: 255, enterKeyHint: "done" } }}
+            slotProps={{ htmlInput: { maxLength: 255, enterKeyHint: "done" } }}
+            hint={`${reason.length}/255`}
           />
           <Kit.ErrorText message={error} testId="cash-error" />
           {/* The keyboard's done key in either field submits. */}
@@ -85,18 +81,14 @@ export function CashDialog({ direction, onClose }: { direction: CashDirection; o
         </Box>
       </DialogContent>
       <DialogActions>
-        <Button data-testid="cash-cancel" disabled={busy} onClick={() => onClose(false)} sx={{ minHeight: 48 }}>
-          {l10n.cancel}
-        </Button>
-        <Button
-          data-testid="cash-save"
+        <Kit.Button testId="cash-cancel" disabled={busy} onClick={() => onClose(false)} label={l10n.cancel} />
+        <Kit.Button
+          testId="cash-save"
           variant="contained"
           disabled={busy}
           onClick={() => void record()}
-          sx={{ minHeight: 48 }}
-        >
-          {l10n.save}
-        </Button>
+          label={l10n.save}
+        />
       </DialogActions>
     </Dialog>
   );

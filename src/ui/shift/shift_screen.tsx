@@ -8,7 +8,6 @@ import {
   AccordionDetails,
   AccordionSummary,
   Box,
-  Button,
   Card,
   Divider,
   LinearProgress,
@@ -173,24 +172,22 @@ function CashMovements({
         {l10n.cashMovementsTitle}
       </Typography>
       <Box sx={{ display: "flex", gap: 1, flexWrap: "wrap" }}>
-        <Button
-          data-testid="shift-cash-in"
+        <Kit.Button
+          testId="shift-cash-in"
           variant="outlined"
           startIcon={<AddIcon />}
           onClick={() => onMove("cashIn")}
           sx={{ minHeight: height, flex: layout === "phone" ? 1 : undefined }}
-        >
-          {l10n.cashInButton}
-        </Button>
-        <Button
-          data-testid="shift-cash-out"
+          label={l10n.cashInButton}
+        />
+        <Kit.Button
+          testId="shift-cash-out"
           variant="outlined"
           startIcon={<RemoveIcon />}
           onClick={() => onMove("cashOut")}
           sx={{ minHeight: height, flex: layout === "phone" ? 1 : undefined }}
-        >
-          {l10n.cashOutButton}
-        </Button>
+          label={l10n.cashOutButton}
+        />
       </Box>
       {layout === "phone" && <TillActions />}
       {layout === "desktop" ? (
@@ -207,26 +204,22 @@ function TillActions() {
   const l10n = useL10n();
   const navigate = useNavigate();
   const button = (testId: string, label: string, icon: React.ReactNode, moduleId: string) => (
-    <Button
-      data-testid={testId}
+    <Kit.Button
+      testId={testId}
       variant="outlined"
       onClick={() => navigate(`/business/${moduleId}`)}
-      sx={{ flex: 1, minHeight: 64, flexDirection: "column", gap: 0.5 }}
-    >
-      {icon}
-      <Box
-        component="span"
-        sx={{
-          textAlign: "center",
-          display: "-webkit-box",
-          WebkitLineClamp: 2,
-          WebkitBoxOrient: "vertical",
-          overflow: "hidden",
-        }}
-      >
-        {label}
-      </Box>
-    </Button>
+      startIcon={icon}
+      sx={{
+        flex: 1,
+        minHeight: 64,
+        flexDirection: "column",
+        gap: 0.5,
+        textAlign: "center",
+        "& .MuiButton-startIcon": { margin: 0 },
+      }}
+      label={label}
+      clamp={2}
+    />
   );
   return (
     <Box sx={{ display: "flex", gap: 1, mt: 1 }}>

@@ -2,7 +2,7 @@ import CheckCircleOutlineIcon from "@mui/icons-material/CheckCircleOutlineOutlin
 import PrintIcon from "@mui/icons-material/Print";
 import ShareIcon from "@mui/icons-material/Share";
 import WarningAmberIcon from "@mui/icons-material/WarningAmber";
-import { Box, Button, Card, Typography } from "@mui/material";
+import { Box, Card, Typography } from "@mui/material";
 import type { ReactNode } from "react";
 import { errorMessage } from "../../core/l10n/error_messages";
 import { formatMoney } from "../../core/pos_core/money_format";
@@ -121,26 +121,24 @@ export function ZReportSummary({ closed }: { closed: ClosedShift }) {
         </Box>
       )}
       <Box sx={{ display: "flex", flexDirection: "column", gap: 1 }}>
-        <Button
-          data-testid="z-print"
+        <Kit.Button
+          testId="z-print"
           variant={layout === "desktop" ? "text" : "outlined"}
           startIcon={<PrintIcon />}
           fullWidth={layout !== "desktop"}
           onClick={() => void print()}
-          sx={{ minHeight: 48, alignSelf: layout === "desktop" ? "flex-start" : undefined }}
-        >
-          {l10n.printReceipt}
-        </Button>
-        <Button
-          data-testid="z-share"
+          sx={{ alignSelf: layout === "desktop" ? "flex-start" : undefined }}
+          label={l10n.printReceipt}
+        />
+        <Kit.Button
+          testId="z-share"
           variant={layout === "desktop" ? "text" : "outlined"}
           startIcon={<ShareIcon />}
           fullWidth={layout !== "desktop"}
           onClick={() => void sharing.share(request, Z_REPORT)}
-          sx={{ minHeight: 48, alignSelf: layout === "desktop" ? "flex-start" : undefined }}
-        >
-          {l10n.shareOnWhatsApp}
-        </Button>
+          sx={{ alignSelf: layout === "desktop" ? "flex-start" : undefined }}
+          label={l10n.shareOnWhatsApp}
+        />
       </Box>
       {sharing.dialog}
     </Box>

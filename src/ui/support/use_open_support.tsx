@@ -1,4 +1,4 @@
-import { Button, Dialog, DialogActions, DialogContent, DialogContentText, DialogTitle } from "@mui/material";
+import { Dialog, DialogActions, DialogContent, DialogContentText, DialogTitle } from "@mui/material";
 import { useAtomValue, useSetAtom } from "jotai/react";
 import type { ReactNode } from "react";
 import { useCallback, useEffect, useState } from "react";
@@ -47,10 +47,8 @@ export function useOpenSupport(): { open: () => void; dialog: ReactNode } {
         <DialogContentText>{l.supportUnavailable(number ?? "")}</DialogContentText>
       </DialogContent>
       <DialogActions>
-        <Button data-testid="support-copy" onClick={() => number !== null && copy(number)}>
-          {l.supportCopyNumber}
-        </Button>
-        <Button onClick={close}>{l.ok}</Button>
+        <Kit.Button testId="support-copy" onClick={() => number !== null && copy(number)} label={l.supportCopyNumber} />
+        <Kit.Button onClick={close} label={l.ok} />
       </DialogActions>
     </Dialog>
   );

@@ -1,5 +1,5 @@
 import { Close } from "@mui/icons-material";
-import { Box, Button, IconButton, Tooltip, Typography } from "@mui/material";
+import { Box, IconButton, Tooltip, Typography } from "@mui/material";
 import type { ReactNode } from "react";
 import { useRef } from "react";
 import { noticeCardCompact, noticeRowLayout } from "../../core/sync/notice_cards";
@@ -53,14 +53,13 @@ function NoticeCard({ card }: { card: NoticeCardData }) {
   const compact = noticeCardCompact(Kit.useAvailableWidth(frame));
   const action =
     card.actionLabel === null ? null : (
-      <Button
-        data-testid={`notice-${card.id}-action`}
+      <Kit.Button
+        testId={`notice-${card.id}-action`}
         variant="contained"
         onClick={card.action}
-        sx={{ minHeight: 48, flexShrink: 0, mt: compact ? 0.5 : 0 }}
-      >
-        {card.actionLabel}
-      </Button>
+        sx={{ flexShrink: 0, mt: compact ? 0.5 : 0 }}
+        label={card.actionLabel}
+      />
     );
   return (
     <Box

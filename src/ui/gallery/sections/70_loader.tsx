@@ -1,4 +1,4 @@
-import { Box, Button, Typography } from "@mui/material";
+import { Box, Typography } from "@mui/material";
 import { useRef, useState } from "react";
 import type { ApiErrorKind } from "../../../core/api/api_error_code";
 import { ApiException } from "../../../core/api/api_exception";
@@ -34,15 +34,11 @@ function Demo({ id, first }: { id: string; first: () => Promise<string | null> }
         builder={(value, reload) => (
           <Box sx={{ padding: "16px", display: "flex", gap: "8px", alignItems: "center" }}>
             <Typography data-testid={`${id}-content`}>{value}</Typography>
-            <Button variant="outlined" data-testid={`${id}-reload`} onClick={reload}>
-              ↻
-            </Button>
+            <Kit.Button variant="outlined" testId={`${id}-reload`} onClick={reload} label="↻" />
           </Box>
         )}
       />
-      <Button variant="text" data-testid={`${id}-finish`} onClick={finish}>
-        finish
-      </Button>
+      <Kit.Button variant="text" testId={`${id}-finish`} onClick={finish} label="finish" />
     </Box>
   );
 }
@@ -69,12 +65,13 @@ function PolledDemo() {
           builder={(value) => <Typography data-testid="demo-poll-content">{value}</Typography>}
         />
       )}
-      <Button variant="text" data-testid="demo-poll-finish" onClick={() => pending.current.splice(0).map((f) => f())}>
-        finish
-      </Button>
-      <Button variant="text" data-testid="demo-poll-hide" onClick={() => setShown(false)}>
-        hide
-      </Button>
+      <Kit.Button
+        variant="text"
+        testId="demo-poll-finish"
+        onClick={() => pending.current.splice(0).map((f) => f())}
+        label="finish"
+      />
+      <Kit.Button variant="text" testId="demo-poll-hide" onClick={() => setShown(false)} label="hide" />
     </Box>
   );
 }

@@ -1,4 +1,4 @@
-import { Box, Button, Typography } from "@mui/material";
+import { Box, Typography } from "@mui/material";
 import { useState } from "react";
 import { DateField, ExpiryFields, useConfirmDialog, useFormDialog } from "../../backoffice";
 import * as Kit from "../../kit";
@@ -20,23 +20,21 @@ export function Section() {
       data-testid="demo-backoffice-dialogs"
       sx={{ paddingInline: "16px", display: "flex", flexWrap: "wrap", gap: "8px" }}
     >
-      <Button
+      <Kit.Button
         variant="outlined"
-        data-testid="demo-confirm"
+        testId="demo-confirm"
         onClick={() => void confirmDialog("Delete the rule?").then(show)}
-      >
-        confirmDialog
-      </Button>
-      <Button
+        label="confirmDialog"
+      />
+      <Kit.Button
         variant="outlined"
-        data-testid="demo-ask-reason"
+        testId="demo-ask-reason"
         onClick={() => void askReason("Why reverse it?").then(show)}
-      >
-        askReason
-      </Button>
-      <Button
+        label="askReason"
+      />
+      <Kit.Button
         variant="outlined"
-        data-testid="demo-form"
+        testId="demo-form"
         onClick={() =>
           void formDialog(
             [
@@ -47,9 +45,8 @@ export function Section() {
             "New tax",
           ).then(show)
         }
-      >
-        formDialog
-      </Button>
+        label="formDialog"
+      />
       <Typography data-testid="demo-dialog-answer" variant="bodyMedium" sx={{ alignSelf: "center" }}>
         {answer}
       </Typography>

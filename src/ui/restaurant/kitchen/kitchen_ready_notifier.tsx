@@ -1,5 +1,5 @@
 import { Close, RoomService } from "@mui/icons-material";
-import { Box, Button, Card, IconButton, Paper, Tooltip, Typography } from "@mui/material";
+import { Box, Card, IconButton, Paper, Tooltip, Typography } from "@mui/material";
 import { useAtomValue } from "jotai/react";
 import type { ReactNode } from "react";
 import { useCallback, useEffect, useRef, useState } from "react";
@@ -133,9 +133,7 @@ export function KitchenReadyNotifier({ children }: { children: ReactNode }) {
               <Typography data-testid="qv-ready-more" variant="bodyMedium" sx={{ flex: 1 }}>
                 {bar.more === null ? "" : l.a132ReadyMore(bar.more)}
               </Typography>
-              <Button data-testid="qv-ready-dismiss-all" onClick={closeAll} sx={{ minHeight: 48 }}>
-                {l.a132DismissAll}
-              </Button>
+              <Kit.Button testId="qv-ready-dismiss-all" onClick={closeAll} label={l.a132DismissAll} />
             </Paper>
           )}
         </Box>

@@ -1,4 +1,4 @@
-import { Box, Button, Card, Chip, CircularProgress, Typography } from "@mui/material";
+import { Box, Card, Chip, CircularProgress, Typography } from "@mui/material";
 import { useAtomValue } from "jotai/react";
 import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { clockTime } from "../../../core/kitchen/clock_time";
@@ -103,14 +103,13 @@ export function KitchenStatusScreen() {
         )}
         <Kit.ErrorText message={state.errorMessage} testId="qv-status-error" />
         {state.sessionEnded && (
-          <Button
-            data-testid="qv-status-sign-in"
+          <Kit.Button
+            testId="qv-status-sign-in"
             variant="contained"
             onClick={() => void renewAndLoad()}
-            sx={{ minHeight: 48, alignSelf: "flex-start" }}
-          >
-            {l.staffSignInButton}
-          </Button>
+            sx={{ alignSelf: "flex-start" }}
+            label={l.staffSignInButton}
+          />
         )}
         <Box sx={{ display: "flex", gap: 1, flexWrap: "wrap" }}>
           <Chip data-testid="qv-status-pending" label={`${l.c13Pending}: ${totals.pending}`} />

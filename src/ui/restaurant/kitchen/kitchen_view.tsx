@@ -1,4 +1,4 @@
-import { Box, Button, Typography } from "@mui/material";
+import { Box, Typography } from "@mui/material";
 import { useAtomValue } from "jotai/react";
 import { useMemo, useRef } from "react";
 import { staffMay } from "../../../core/app/business_access";
@@ -123,16 +123,15 @@ function CookBoard({ display, mayRush }: { display: KitchenDisplay; mayRush: boo
           </Typography>
           <Box sx={{ display: "flex", flexWrap: "wrap", gap: 1 }}>
             {completed.map((ticket) => (
-              <Button
+              <Kit.Button
                 key={ticket.id}
-                data-testid={`qv-kds-recall-${ticket.id}`}
+                testId={`qv-kds-recall-${ticket.id}`}
                 variant="outlined"
                 disabled={busy !== null}
                 onClick={() => void display.act(ticket.id, { kind: "step", ticket: ticket.id, step: "recall" })}
-                sx={{ minHeight: 48, color: "#FFFFFF", borderColor: "#FFFFFF" }}
-              >
-                {l.qvKdsRecall(orderTitle(l, ticket.order))}
-              </Button>
+                sx={{ color: "#FFFFFF", borderColor: "#FFFFFF" }}
+                label={l.qvKdsRecall(orderTitle(l, ticket.order))}
+              />
             ))}
           </Box>
         </Box>

@@ -1,4 +1,4 @@
-import { Button, Dialog, DialogActions, DialogContent, DialogContentText, DialogTitle, TextField } from "@mui/material";
+import { Dialog, DialogActions, DialogContent, DialogContentText, DialogTitle } from "@mui/material";
 import { useAtomValue } from "jotai/react";
 import type { ReactNode } from "react";
 import { useRef, useState } from "react";
@@ -47,27 +47,25 @@ function DueDateDialog({ onClose }: { onClose: (day: string | null) => void }) {
     <Dialog open onClose={() => onClose(null)} data-testid="qv-due-date-dialog">
       <DialogTitle>{l10n.qv1130DueDate}</DialogTitle>
       <DialogContent>
-        <TextField
+        <Kit.TextField
+          testId="qv-due-date"
+          label={l10n.qv1130DueDate}
           type="date"
           value={day}
           onChange={(event) => setDay(event.target.value)}
-          slotProps={{ htmlInput: { "data-testid": "qv-due-date", min: localDay(today), max: localDay(last) } }}
+          slotProps={{ htmlInput: { min: localDay(today), max: localDay(last) }, inputLabel: { shrink: true } }}
           sx={{ mt: 1 }}
         />
       </DialogContent>
       <DialogActions>
-        <Button data-testid="qv-due-date-cancel" onClick={() => onClose(null)} sx={{ minHeight: 48 }}>
-          {l10n.cancel}
-        </Button>
-        <Button
+        <Kit.Button testId="qv-due-date-cancel" onClick={() => onClose(null)} label={l10n.cancel} />
+        <Kit.Button
           variant="contained"
-          data-testid="qv-due-date-ok"
+          testId="qv-due-date-ok"
           disabled={day < localDay(today) || day > localDay(last)}
           onClick={() => onClose(day)}
-          sx={{ minHeight: 48 }}
-        >
-          {l10n.ok}
-        </Button>
+          label={l10n.ok}
+        />
       </DialogActions>
     </Dialog>
   );
@@ -82,17 +80,13 @@ function ClearTableDialog({ table, onClose }: { table: string; onClose: (clear: 
         <DialogContentText>{l10n.qvClearTableAsk(table)}</DialogContentText>
       </DialogContent>
       <DialogActions>
-        <Button data-testid="qv-clear-later" onClick={() => onClose(false)} sx={{ minHeight: 48 }}>
-          {l10n.qvClearLater}
-        </Button>
-        <Button
+        <Kit.Button testId="qv-clear-later" onClick={() => onClose(false)} label={l10n.qvClearLater} />
+        <Kit.Button
           variant="contained"
-          data-testid="qv-clear-after-pay"
+          testId="qv-clear-after-pay"
           onClick={() => onClose(true)}
-          sx={{ minHeight: 48 }}
-        >
-          {l10n.qvClearTable}
-        </Button>
+          label={l10n.qvClearTable}
+        />
       </DialogActions>
     </Dialog>
   );

@@ -1,7 +1,6 @@
 import SearchIcon from "@mui/icons-material/Search";
 import {
   Box,
-  Button,
   CircularProgress,
   Dialog,
   DialogActions,
@@ -13,7 +12,6 @@ import {
   ListItemIcon,
   ListItemText,
   Radio,
-  TextField,
   Typography,
 } from "@mui/material";
 import { useCallback, useEffect, useState } from "react";
@@ -86,26 +84,29 @@ export function OnAccountDialog({
           {failure !== null && <Kit.ErrorText message={restaurantError(l10n, failure)} testId="qv-tab-error" />}
           {creating ? (
             <>
-              <TextField
+              <Kit.TextField
+                testId="qv-tab-name"
                 label={l10n.qvOnAccountName}
                 value={name}
                 onChange={(event) => setName(event.target.value)}
                 autoFocus
                 autoComplete="off"
-                slotProps={{ htmlInput: { "data-testid": "qv-tab-name", maxLength: 100 } }}
+                slotProps={{ htmlInput: { maxLength: 100 } }}
               />
-              <TextField
+              <Kit.TextField
+                testId="qv-tab-phone"
                 label={l10n.accountCustomerPhone}
                 value={phone}
                 onChange={(event) => setPhone(event.target.value)}
                 type="tel"
                 autoComplete="off"
-                slotProps={{ htmlInput: { "data-testid": "qv-tab-phone", maxLength: 40 } }}
+                slotProps={{ htmlInput: { maxLength: 40 } }}
               />
             </>
           ) : (
             <>
-              <TextField
+              <Kit.TextField
+                testId="qv-tab-search"
                 label={l10n.qvOnAccountSearch}
                 value={search}
                 onChange={(event) => setSearch(event.target.value)}
@@ -114,7 +115,7 @@ export function OnAccountDialog({
                 }}
                 autoComplete="off"
                 slotProps={{
-                  htmlInput: { "data-testid": "qv-tab-search", maxLength: 100, enterKeyHint: "search" },
+                  htmlInput: { maxLength: 100, enterKeyHint: "search" },
                   input: {
                     startAdornment: (
                       <InputAdornment position="start">
@@ -159,23 +160,15 @@ export function OnAccountDialog({
         </Box>
       </DialogContent>
       <DialogActions>
-        <Button data-testid="qv-tab-cancel" onClick={() => onClose(null)} sx={{ minHeight: 48 }}>
-          {l10n.cancel}
-        </Button>
-        {!creating && (
-          <Button data-testid="qv-tab-new" onClick={() => setCreating(true)} sx={{ minHeight: 48 }}>
-            {l10n.qvOnAccountNew}
-          </Button>
-        )}
-        <Button
+        <Kit.Button testId="qv-tab-cancel" onClick={() => onClose(null)} label={l10n.cancel} />
+        {!creating && <Kit.Button testId="qv-tab-new" onClick={() => setCreating(true)} label={l10n.qvOnAccountNew} />}
+        <Kit.Button
           variant="contained"
-          data-testid="qv-on-account-confirm"
+          testId="qv-on-account-confirm"
           disabled={!canConfirm}
           onClick={() => (creating ? void openTab() : chosen !== null && onClose(chosen))}
-          sx={{ minHeight: 48 }}
-        >
-          {l10n.qvOnAccount}
-        </Button>
+          label={l10n.qvOnAccount}
+        />
       </DialogActions>
     </Dialog>
   );

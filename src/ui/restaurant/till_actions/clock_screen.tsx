@@ -1,4 +1,4 @@
-import { Box, Button, Typography } from "@mui/material";
+import { Box, Typography } from "@mui/material";
 import { useAtomValue } from "jotai/react";
 import { useCallback, useEffect, useRef, useState } from "react";
 import { restaurantError } from "../../../core/restaurant/till_messages";
@@ -72,15 +72,14 @@ export function ClockInOutScreen() {
               <Typography variant="bodyLarge" data-testid="clock-state">
                 {time === null ? l10n.clkNotIn : l10n.clkSince(time)}
               </Typography>
-              <Button
+              <Kit.Button
                 variant="contained"
-                data-testid="clock-button"
+                testId="clock-button"
                 disabled={busy}
                 onClick={() => void press()}
-                sx={{ minHeight: 48, alignSelf: "flex-start" }}
-              >
-                {since === null ? l10n.qvClockIn : l10n.qvClockOut}
-              </Button>
+                sx={{ alignSelf: "flex-start" }}
+                label={since === null ? l10n.qvClockIn : l10n.qvClockOut}
+              />
             </>
           )
         )}
