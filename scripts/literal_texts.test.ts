@@ -9,16 +9,19 @@ describe("literal texts in the screens", () => {
     ["JSX text", "const A = () => <p>Sales today</p>;", ["Sales today"]],
     ["a label", 'const A = () => <Kit.Button label="Save" />;', ["Save"]],
     ["a title in braces", 'const A = () => <Tooltip title={"Close"} />;', ["Close"]],
+    // biome-ignore lint/suspicious/noTemplateCurlyInString: the fixture is source text
     ["a placeholder template", "const A = () => <input placeholder={`Search ${n} items`} />;", ["Search", "items"]],
     ["an aria-label either way", 'const A = () => <IconButton aria-label={busy ? "Wait" : l.ok} />;', ["Wait"]],
     ["helper text", 'const A = () => <TextField helperText="Required" />;', ["Required"]],
     ["a text child", 'const A = () => <b>{"Total"}</b>;', ["Total"]],
+    // biome-ignore lint/suspicious/noTemplateCurlyInString: the fixture is source text
     ["a template child", "const A = () => <b>{`Due ${when}`}</b>;", ["Due"]],
     [
       "a constant holding words",
       'const EMPTY = "Nothing to show yet";\nconst A = () => <b>{EMPTY}</b>;',
       ["Nothing to show yet"],
     ],
+    // biome-ignore lint/suspicious/noTemplateCurlyInString: the fixture is source text
     ["a sentence built by code", "const note = (n: number) => `${n} orders are waiting.`;", ["orders are waiting."]],
   ])("finds %s", (_case, source, found) => {
     expect(texts(source)).toEqual(found);
@@ -26,6 +29,7 @@ describe("literal texts in the screens", () => {
 
   it.each([
     ["catalogue texts", "const A = () => <Kit.Button label={l10n.save} title={l10n.retry} />;"],
+    // biome-ignore lint/suspicious/noTemplateCurlyInString: the fixture is source text
     ["marks, digits and the brand", 'const A = () => <p>× · 2 {"—"} Quorvella+ {`${a} (${b})`}</p>;'],
     [
       "keys, styles and queries",
