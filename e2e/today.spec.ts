@@ -65,10 +65,10 @@ for (const [name, size, perRow] of [
     await expect(sellers).toContainText("Sold: 2.5");
     await expect(sellers).toContainText("Sold: 1");
     // One bar a best seller, as long as its takings.
-    const bars = today.section("today-best-seller-bars").locator("svg rect.MuiBarChart-element");
+    const bars = today.section("today-best-seller-bars").locator("[data-share]");
     await expect(bars).toHaveCount(2);
-    const [first, second] = await bars.evaluateAll((rects) => rects.map((r) => Number(r.getAttribute("width"))));
-    expect(first! / second!).toBeCloseTo(9000 / 1200, 0);
+    const shares = await bars.evaluateAll((rows) => rows.map((row) => Number(row.getAttribute("data-share"))));
+    expect(shares).toEqual([1, 1200 / 9000]);
     await expect(today.section("today-locations")).toContainText("Sales: 4");
     await page.screenshot({ path: `.test-output/today/${name}.png`, fullPage: true });
   });

@@ -16,7 +16,6 @@ import { useFollowOutcome } from "./account_step_handle";
 import { accountNextStep } from "./recovery_steps";
 import { CountryField, CurrencyField, LanguageField, TimeZoneField } from "./signup_pickers";
 import { TwoFactorSetupView } from "./two_factor_setup_view";
-import { PhoneField, WhatsAppField } from "./whatsapp_number";
 
 type Next = Extract<AccountOutcome, { kind: "twoFactorSetup" | "securityQuestions" | "passwordChange" }>;
 
@@ -209,7 +208,7 @@ export function CreateAccountForm() {
       />
       <LanguageField testId="create-language" code={language} onChoose={setLanguage} />
       {text(email, setEmail, l10n.managerEmailLabel, "create-email", "email", { autoComplete: "email", type: "email" })}
-      <WhatsAppField
+      <Kit.WhatsAppField
         dialCode={whatsappCountry}
         value={whatsapp}
         onChange={setWhatsapp}
@@ -219,7 +218,7 @@ export function CreateAccountForm() {
         keyPrefix="whatsapp"
       />
       <Box data-testid={`create-phone-${country ?? ""}`} key={`create-phone-${country ?? ""}`}>
-        <PhoneField
+        <Kit.PhoneField
           value={phone}
           onChange={setPhone}
           label={l10n.phoneOptionalLabel}

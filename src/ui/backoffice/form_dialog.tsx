@@ -1,6 +1,5 @@
 import { Box, Dialog, DialogActions, DialogContent, DialogTitle } from "@mui/material";
 import { type ReactNode, useState } from "react";
-import { PhoneField } from "../account/whatsapp_number";
 import * as Kit from "../kit";
 import { useL10n } from "../l10n/localization";
 
@@ -43,7 +42,7 @@ function FormDialog({
         <Box sx={{ width, display: "flex", flexDirection: "column", gap: "16px", paddingTop: "8px" }}>
           {fields.map((field) =>
             field.keyboard === "phone" ? (
-              <PhoneField
+              <Kit.PhoneField
                 key={field.key}
                 value={texts[field.key] ?? ""}
                 onChange={set(field.key)}

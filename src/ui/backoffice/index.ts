@@ -6,8 +6,6 @@ export { CurrencyPickerDialog, usePickCurrency } from "./currency_picker";
 export { DateField } from "./date_field";
 export type { ExpiryFieldsProps, OpeningStockFieldsProps } from "./expiry_fields";
 export { ExpiryFields, OpeningStockFields } from "./expiry_fields";
-export type { FigureCardProps } from "./figure_card";
-export { FigureCard } from "./figure_card";
 export type { FormDialogField, FormFieldKeyboard } from "./form_dialog";
 export { useFormDialog } from "./form_dialog";
 export type { ReportTableViewProps } from "./report_table_view";

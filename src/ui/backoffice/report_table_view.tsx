@@ -14,7 +14,6 @@ import { managerErrorMessage } from "../../core/l10n/manager_error_message";
 import * as Kit from "../kit";
 import { useL10n } from "../l10n/localization";
 import { useHost } from "../state/use_host";
-import { FigureCard } from "./figure_card";
 
 const HEADING_HEIGHT = 40;
 const ROW_HEIGHT = 40;
@@ -49,7 +48,7 @@ export function ReportTableView({ report, csvExport = false }: ReportTableViewPr
         <Box data-testid="report-summary" sx={{ display: "flex", flexWrap: "wrap", gap: "8px", marginTop: "8px" }}>
           {table.summary.map((figure, index) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: the report's order is the figures' identity
-            <FigureCard key={index} label={figure.label} value={figure.value} />
+            <Kit.FigureCard key={index} label={figure.label} value={figure.value} />
           ))}
         </Box>
       )}

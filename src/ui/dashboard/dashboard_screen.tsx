@@ -10,7 +10,7 @@ import { useCallback, useState } from "react";
 import { useNavigate } from "react-router";
 import { type AccessContext, accessContextOf, businessAccess, mayViewReports } from "../../core/app/business_access";
 import { GROUP_INFO, groupLabel } from "../../core/app/business_groups";
-import { type BusinessModule, modulePath, shellModules } from "../../core/app/business_modules";
+import { type BusinessModule, linkedModules, modulePath, shellModules } from "../../core/app/business_modules";
 import {
   badgeLetter,
   businessFunctions,
@@ -97,7 +97,9 @@ function SignedInDashboard({ session, routerPresent }: { session: ManagerSession
   const roleLabel = roleName(l10n, role);
   const [opened, setOpened] = useState<BusinessModule | null>(null);
 
-  const byId = (id: string) => modules.find((m) => m.id === id) ?? null;
+  // A quick action may open a module the list leaves out but links to (the stock counts).
+  const linked = linkedModules(access, l10n);
+  const byId = (id: string) => [...modules, ...linked].find((m) => m.id === id) ?? null;
   const openModule = useCallback(
     (module: BusinessModule) => {
       if (opensByPath(module, compact, routerPresent)) navigate(modulePath(module));

@@ -173,20 +173,13 @@ function Till({
   const may = (key: string) => member !== null && permissionsGrant(member.permissions, key);
 
   // The poll: the server's open orders and the waiting online orders, at once and every 20 seconds.
+  // Each on its own turns: a slow answer to one does not hold the other back.
   Kit.usePoll(
     () =>
-      Promise.all([
-        host.pollOpenOrders().then(
-          (found) => stillShown() && found !== "unchanged" && setOnline(found === "reachable"),
-          () => {},
-        ),
-        host.countOnlineOrders().then(
-          (n) => stillShown() && n !== null && setWaiting(n),
-          () => {},
-        ),
-      ]),
+      host.pollOpenOrders().then((found) => stillShown() && found !== "unchanged" && setOnline(found === "reachable")),
     POLL_MS,
   );
+  Kit.usePoll(() => host.countOnlineOrders().then((n) => stillShown() && n !== null && setWaiting(n)), POLL_MS);
 
   /** The action wrapper: one action at a time, a failure shown; true when it ran and succeeded. */
   const run = useCallback(

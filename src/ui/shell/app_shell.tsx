@@ -11,7 +11,7 @@ import { Destination, type RoutedPage, shellDestinationOf } from "../../core/rou
 import * as Kit from "../kit";
 import { useL10n } from "../l10n/localization";
 import { TillStatusBanner } from "../settings/till_status_banner";
-import { SupportAction } from "../support";
+import { SupportAction, useFloatingSupportShown } from "../support";
 import { SyncStatusArea } from "../sync/sync_status_area";
 import { BrandTitle } from "../theme/brand_title";
 import { BottomBar } from "./bottom_bar";
@@ -78,6 +78,9 @@ export function AppShell({ access, page, location, children }: AppShellProps) {
 }
 
 function PageBody({ children }: { children: ReactNode }) {
+  // The page keeps room at its foot while the floating support button stands over it.
+  const floatingButton = useFloatingSupportShown();
+  const scaffold = useMemo(() => ({ floatingButton }), [floatingButton]);
   return (
     <Box
       component="main"
@@ -85,7 +88,7 @@ function PageBody({ children }: { children: ReactNode }) {
       sx={{ flex: 1, minHeight: 0, minWidth: 0, display: "flex", flexDirection: "column", overflow: "auto" }}
     >
       <TillStatusBanner />
-      {children}
+      <Kit.ScaffoldInfoProvider value={scaffold}>{children}</Kit.ScaffoldInfoProvider>
     </Box>
   );
 }

@@ -14,8 +14,10 @@ import {
 import type { ReactNode } from "react";
 import { useMemo, useState, useSyncExternalStore } from "react";
 import { searchDialogSize, searchText } from "../../core/account/signup_pickers";
-import * as Kit from "../kit";
 import { useL10n } from "../l10n/localization";
+import { useAsked } from "./asked_dialog";
+import { Button } from "./button";
+import { TextField } from "./text_field";
 
 export interface SearchListOptions<T> {
   keyPrefix: string;
@@ -86,7 +88,7 @@ function SearchListDialog<T>({
           pb: 0,
         }}
       >
-        <Kit.TextField
+        <TextField
           testId={options.searchTestId ?? `${options.keyPrefix}-search`}
           autoFocus
           fullWidth
@@ -131,7 +133,7 @@ function SearchListDialog<T>({
         )}
       </DialogContent>
       <DialogActions>
-        <Kit.Button testId={`${options.keyPrefix}-cancel`} onClick={() => onClose(null)} label={l10n.cancel} />
+        <Button testId={`${options.keyPrefix}-cancel`} onClick={() => onClose(null)} label={l10n.cancel} />
       </DialogActions>
     </Dialog>
   );
@@ -142,7 +144,7 @@ export function usePickSearchable<T>(): {
   pick: (options: SearchListOptions<T>) => Promise<T | null>;
   dialog: ReactNode;
 } {
-  const { ask, dialog } = Kit.useAsked();
+  const { ask, dialog } = useAsked();
   return {
     pick: (options) => ask<T | null>((answer) => <SearchListDialog options={options} onClose={answer} />),
     dialog,
