@@ -12,6 +12,7 @@ import { useNavigate } from "react-router";
 import { isManagingRole } from "../../core/app/business_access";
 import type { ManagerSessionView } from "../../core/bridge/areas/gate";
 import { MANAGER_TOOLS, type ManagerTool } from "../../core/manager/manager_tools";
+import { MANAGER_TOOLS_PATH } from "../../core/settings/settings_hub";
 import * as Kit from "../kit";
 import { useL10n } from "../l10n/localization";
 import { useHost } from "../state/use_host";
@@ -47,7 +48,7 @@ export function ManagerHomeScreen({ session }: { session: ManagerSessionView }) 
             <ListItemButton
               key={tool.id}
               data-testid={`manager-${tool.id}`}
-              onClick={() => navigate(`/settings/manager/${tool.id}`)}
+              onClick={() => navigate(`${MANAGER_TOOLS_PATH}/${tool.id}`)}
               sx={{ minHeight: 56 }}
             >
               <ListItemIcon>

@@ -1,5 +1,6 @@
 import type { ComponentType } from "react";
 import type { DestinationId } from "../../core/router/destinations";
+import type { SettingsSectionId } from "../../core/settings/settings_hub";
 import type { AreaScreens } from "./area_screens";
 import * as AREAS from "./areas";
 
@@ -25,4 +26,9 @@ export const MODULE_SCREENS: Readonly<Record<string, ComponentType | undefined>>
 /** The routed pages of the destinations; a destination without one shows the placeholder. */
 export const DESTINATION_SCREENS: Partial<Readonly<Record<DestinationId, ComponentType>>> = joined<DestinationId>(
   (area) => area.destinations,
+);
+
+/** The screens of the settings sections; a section without one shows the placeholder. */
+export const SETTINGS_SCREENS: Partial<Readonly<Record<SettingsSectionId, ComponentType>>> = joined<SettingsSectionId>(
+  (area) => area.settings,
 );

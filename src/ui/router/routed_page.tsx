@@ -9,7 +9,7 @@ import { useL10n } from "../l10n/localization";
 import { KitchenReadyNotifier } from "../restaurant/kitchen/kitchen_ready_notifier";
 import { KitchenView } from "../restaurant/kitchen/kitchen_view";
 import { RestaurantScreen } from "../restaurant/restaurant_screen";
-import { SettingsSectionScreen } from "../settings/settings_pages";
+import { SectionScreen } from "../settings/device_sections";
 import { ShellPage } from "../shell/shell_page";
 import { DESTINATION_SCREENS } from "./module_screens";
 
@@ -65,7 +65,7 @@ function PageFrame({ page }: { page: RoutedPage }) {
 
 /** The screen built for a page; null while it has only its placeholder. */
 function screenOf(page: RoutedPage) {
-  if (page.kind === "settings") return <SettingsSectionScreen section={page.section} />;
+  if (page.kind === "settings") return <SectionScreen section={page.section} />;
   if (page.kind === "kitchen") return <KitchenView />;
   if (page.kind === "floor") return <RestaurantScreen view="floor" />;
   // The dashboard opens the modules' screens, so it is no area's page.

@@ -27,6 +27,7 @@ import type { AppLocalizations } from "../../core/l10n/catalogue_types";
 import { errorMessage, hardwareMessage } from "../../core/l10n/error_messages";
 import type { PrinterConnection } from "../../core/printing/hardware_settings";
 import { portFromField } from "../../core/printing/printer_form";
+import { settingsPath } from "../../core/settings/settings_hub";
 import { usePlatformInfo } from "../hardware/platform_info";
 import * as Kit from "../kit";
 import { useL10n } from "../l10n/localization";
@@ -378,7 +379,7 @@ export function PrinterSettingsScreen({ kitchen }: { kitchen: boolean }) {
               <ChevronRight sx={{ transform: (theme) => (theme.direction === "rtl" ? "scaleX(-1)" : "none") }} />
             }
             sx={{ minHeight: 56, justifyContent: "space-between", textAlign: "start" }}
-            onClick={() => navigate("/settings/kitchen-printer")}
+            onClick={() => navigate(settingsPath("kitchen-printer"))}
             label={l10n.kitchenPrinterTitle}
             detail={l10n.kitchenPrinterHelp}
           />

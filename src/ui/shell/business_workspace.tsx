@@ -18,11 +18,27 @@ interface BusinessWorkspaceProps {
 
 /** A module page: the breadcrumb bar over the module's screen and the screens it opens. */
 export function BusinessWorkspace({ module, backLabel, onBack }: BusinessWorkspaceProps) {
+  const Screen = MODULE_SCREENS[module.id];
+  return (
+    <Box sx={{ display: "flex", flexDirection: "column", flex: 1, minHeight: 0 }}>
+      <Breadcrumb module={module} backLabel={backLabel} onBack={onBack} />
+      <WorkspaceStack key={module.id} onBack={onBack}>
+        {Screen === undefined ? <Kit.Placeholder name={module.id} /> : <Screen />}
+      </WorkspaceStack>
+    </Box>
+  );
+}
+
+/**
+ * A screen with the pages it opens (`useWorkspaceNavigator`) stacked over it; going back from the screen
+ * itself is `onBack`. Pages under the top one stay mounted, so going back finds them as they were left.
+ */
+export function WorkspaceStack({ onBack, children }: { onBack: () => void; children: ReactNode }) {
   const [pushed, setPushed] = useState<ReactNode[]>([]);
   const depth = useRef(0);
   depth.current = pushed.length;
   const pop = useCallback(() => {
-    // The module's own screen going back leaves the workspace, after the current frame.
+    // The screen itself going back leaves the stack, after the current frame.
     if (depth.current === 0) requestAnimationFrame(onBack);
     else setPushed((pages) => pages.slice(0, -1));
   }, [onBack]);
@@ -30,33 +46,27 @@ export function BusinessWorkspace({ module, backLabel, onBack }: BusinessWorkspa
     () => ({ push: (page) => setPushed((pages) => [...pages, page]), pop }),
     [pop],
   );
-  const Screen = MODULE_SCREENS[module.id];
   const top = pushed.length;
   return (
-    <Box sx={{ display: "flex", flexDirection: "column", flex: 1, minHeight: 0 }}>
-      <Breadcrumb module={module} backLabel={backLabel} onBack={onBack} />
-      <WorkspaceContext.Provider value={navigator}>
-        <Box sx={{ flex: 1, minHeight: 0, position: "relative", display: "flex", flexDirection: "column" }}>
-          {/* Pages under the top one stay mounted, so going back finds them as they were left. */}
-          <Box
-            key={module.id}
-            hidden={top > 0}
-            sx={{ flex: 1, minHeight: 0, display: top > 0 ? "none" : "flex", flexDirection: "column" }}
-          >
-            {Screen === undefined ? <Kit.Placeholder name={module.id} /> : <Screen />}
-          </Box>
-          {pushed.map((page, index) => (
-            <Box
-              // biome-ignore lint/suspicious/noArrayIndexKey: a stack's depth is its page's identity
-              key={index}
-              sx={{ flex: 1, minHeight: 0, display: index === top - 1 ? "flex" : "none", flexDirection: "column" }}
-            >
-              {page}
-            </Box>
-          ))}
+    <WorkspaceContext.Provider value={navigator}>
+      <Box sx={{ flex: 1, minHeight: 0, position: "relative", display: "flex", flexDirection: "column" }}>
+        <Box
+          hidden={top > 0}
+          sx={{ flex: 1, minHeight: 0, display: top > 0 ? "none" : "flex", flexDirection: "column" }}
+        >
+          {children}
         </Box>
-      </WorkspaceContext.Provider>
-    </Box>
+        {pushed.map((page, index) => (
+          <Box
+            // biome-ignore lint/suspicious/noArrayIndexKey: a stack's depth is its page's identity
+            key={index}
+            sx={{ flex: 1, minHeight: 0, display: index === top - 1 ? "flex" : "none", flexDirection: "column" }}
+          >
+            {page}
+          </Box>
+        ))}
+      </Box>
+    </WorkspaceContext.Provider>
   );
 }
 
