@@ -3,7 +3,6 @@ import {
   Box,
   Checkbox,
   FormControlLabel,
-  InputAdornment,
   List,
   ListItemButton,
   ListItemIcon,
@@ -154,6 +153,7 @@ export function AccountSignInForm() {
       sx={{ display: "flex", flexDirection: "column", gap: 2 }}
     >
       <Kit.TextField
+        icon={MailOutlined}
         testId="sign-in-email"
         label={l10n.managerEmailLabel}
         type="email"
@@ -166,13 +166,6 @@ export function AccountSignInForm() {
         autoComplete="username email"
         slotProps={{
           htmlInput: { inputMode: "email" },
-          input: {
-            startAdornment: (
-              <InputAdornment position="start">
-                <MailOutlined />
-              </InputAdornment>
-            ),
-          },
         }}
         error={fieldErrors.email}
       />

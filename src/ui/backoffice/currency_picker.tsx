@@ -1,14 +1,5 @@
 import Search from "@mui/icons-material/Search";
-import {
-  Box,
-  Dialog,
-  DialogActions,
-  DialogContent,
-  DialogTitle,
-  InputAdornment,
-  ListItemButton,
-  ListItemText,
-} from "@mui/material";
+import { Box, Dialog, DialogActions, DialogContent, DialogTitle, ListItemButton, ListItemText } from "@mui/material";
 import { useVirtualizer } from "@tanstack/react-virtual";
 import { type ReactNode, useMemo, useState } from "react";
 import { searchIsoCurrencies } from "../../core/data/iso_currencies";
@@ -44,6 +35,7 @@ export function CurrencyPickerDialog({ current, onClose }: CurrencyPickerDialogP
         sx={{ width: 420, maxWidth: "100%", height: 420, display: "flex", flexDirection: "column", gap: 1, pb: 0 }}
       >
         <Kit.TextField
+          icon={Search}
           testId="currency-search"
           autoFocus
           fullWidth
@@ -52,15 +44,6 @@ export function CurrencyPickerDialog({ current, onClose }: CurrencyPickerDialogP
           value={query}
           onChange={(event) => setQuery(event.target.value)}
           sx={{ mt: 1 }}
-          slotProps={{
-            input: {
-              startAdornment: (
-                <InputAdornment position="start">
-                  <Search />
-                </InputAdornment>
-              ),
-            },
-          }}
         />
         <Box ref={setScroller} data-testid="currency-list" sx={{ flex: 1, overflowY: "auto" }}>
           <Box role="listbox" sx={{ height: virtualizer.getTotalSize(), position: "relative" }}>

@@ -1,14 +1,5 @@
 import Search from "@mui/icons-material/Search";
-import {
-  Box,
-  Dialog,
-  DialogContent,
-  DialogTitle,
-  InputAdornment,
-  ListItemButton,
-  ListItemText,
-  Typography,
-} from "@mui/material";
+import { Box, Dialog, DialogContent, DialogTitle, ListItemButton, ListItemText, Typography } from "@mui/material";
 import { type ReactNode, useState } from "react";
 import { type PickedVariant, type VariantRow, variantRows } from "../../core/backoffice/picked_variant";
 import { managerErrorMessage } from "../../core/l10n/manager_error_message";
@@ -38,6 +29,7 @@ function VariantPicker({ onClose }: { onClose: (picked: PickedVariant | null) =>
       <DialogTitle>{l10n.opsAddItem}</DialogTitle>
       <DialogContent sx={{ width: 440, maxWidth: "100%", height: 380, display: "flex", flexDirection: "column" }}>
         <Kit.TextField
+          icon={Search}
           testId="pick-search"
           autoFocus
           fullWidth
@@ -54,13 +46,6 @@ function VariantPicker({ onClose }: { onClose: (picked: PickedVariant | null) =>
           sx={{ marginTop: "8px" }}
           slotProps={{
             htmlInput: { enterKeyHint: "search" },
-            input: {
-              startAdornment: (
-                <InputAdornment position="start">
-                  <Search />
-                </InputAdornment>
-              ),
-            },
           }}
         />
         <Box sx={{ flex: 1, overflowY: "auto", marginTop: "8px" }}>

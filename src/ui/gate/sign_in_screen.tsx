@@ -1,5 +1,5 @@
 import { ChevronRight, Lock, MailOutlined, Refresh } from "@mui/icons-material";
-import { Avatar, Box, InputAdornment, List, ListItemButton, Typography } from "@mui/material";
+import { Avatar, Box, List, ListItemButton, Typography } from "@mui/material";
 import { useAtomValue } from "jotai/react";
 import { atom } from "jotai/vanilla";
 import { unwrap } from "jotai/vanilla/utils";
@@ -169,6 +169,7 @@ function PinEntry({ member, onBack }: { member: StaffMemberView; onBack: () => v
         }}
       >
         <Kit.TextField
+          icon={Lock}
           testId="pin-field"
           label={l10n.pinLabel}
           type="password"
@@ -179,13 +180,6 @@ function PinEntry({ member, onBack }: { member: StaffMemberView; onBack: () => v
           autoComplete="off"
           slotProps={{
             htmlInput: { maxLength: 8, inputMode: "numeric" },
-            input: {
-              startAdornment: (
-                <InputAdornment position="start">
-                  <Lock />
-                </InputAdornment>
-              ),
-            },
           }}
         />
         <StepSubmit error={error} busy={busy} label={l10n.staffSignInButton} testId="pin-submit" />

@@ -68,6 +68,7 @@ export function ScanField({ onScan, label, autoFocus = false, testId = "scan-fie
   const { anchor, cameraOpen } = useFieldScans(onScan);
   return (
     <Kit.TextField
+      icon={QrCodeScanner}
       testId={testId}
       ref={anchor}
       fullWidth
@@ -86,11 +87,6 @@ export function ScanField({ onScan, label, autoFocus = false, testId = "scan-fie
       slotProps={{
         htmlInput: { enterKeyHint: "done" },
         input: {
-          startAdornment: (
-            <InputAdornment position="start">
-              <QrCodeScanner />
-            </InputAdornment>
-          ),
           endAdornment: <CameraButton testId={`${testId}-camera`} cameraOpen={cameraOpen} />,
         },
       }}
@@ -110,6 +106,7 @@ export function BarcodeEntryField({ value, onChange, errorText = null }: Barcode
   const { anchor, cameraOpen } = useFieldScans((code) => onChange(code.slice(0, BARCODE_MAX_LENGTH)));
   return (
     <Kit.TextField
+      icon={QrCode}
       testId="ingredient-barcode"
       ref={anchor}
       fullWidth
@@ -123,11 +120,6 @@ export function BarcodeEntryField({ value, onChange, errorText = null }: Barcode
           sx: { display: "-webkit-box", WebkitLineClamp: 2, WebkitBoxOrient: "vertical", overflow: "hidden" },
         },
         input: {
-          startAdornment: (
-            <InputAdornment position="start">
-              <QrCode />
-            </InputAdornment>
-          ),
           endAdornment: <CameraButton testId="ingredient-barcode-camera" cameraOpen={cameraOpen} />,
         },
       }}

@@ -5,7 +5,6 @@ import {
   DialogActions,
   DialogContent,
   DialogTitle,
-  InputAdornment,
   List,
   ListItemButton,
   ListItemText,
@@ -89,6 +88,7 @@ function SearchListDialog<T>({
         }}
       >
         <TextField
+          icon={Search}
           testId={options.searchTestId ?? `${options.keyPrefix}-search`}
           autoFocus
           fullWidth
@@ -98,15 +98,6 @@ function SearchListDialog<T>({
           value={typed}
           onChange={(event) => setTyped(event.target.value)}
           sx={{ mt: 1 }}
-          slotProps={{
-            input: {
-              startAdornment: (
-                <InputAdornment position="start">
-                  <Search />
-                </InputAdornment>
-              ),
-            },
-          }}
         />
         {rows.length === 0 && options.emptyText !== undefined ? (
           <Box sx={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center" }}>

@@ -1,5 +1,6 @@
-import { TextField as MuiTextField, type TextFieldProps as MuiTextFieldProps } from "@mui/material";
+import { InputAdornment, TextField as MuiTextField, type TextFieldProps as MuiTextFieldProps } from "@mui/material";
 import type { ReactNode } from "react";
+import type { VnIcon } from "./icons";
 
 export type TextFieldProps = Omit<MuiTextFieldProps, "label" | "error" | "helperText"> & {
   /** What the field holds, from the catalogue. */
@@ -12,6 +13,8 @@ export type TextFieldProps = Omit<MuiTextFieldProps, "label" | "error" | "helper
   hint?: ReactNode;
   /** The label stands inside the empty field instead of above it, as a search field's does. */
   inlineLabel?: boolean;
+  /** An icon at the field's start: what it holds or does (a search, a code, a secret). */
+  icon?: VnIcon;
 };
 
 /** The screens' text field: a catalogue label, its key on the `<input>`, its error line from the form. */
@@ -21,6 +24,7 @@ export function TextField({
   error,
   hint,
   inlineLabel = false,
+  icon: Icon,
   placeholder,
   slotProps,
   sx,
@@ -36,6 +40,17 @@ export function TextField({
         SelectDisplayProps: { ...(given.select?.SelectDisplayProps as object), "data-testid": testId },
       }
     : given.select;
+  const input =
+    Icon === undefined
+      ? given.input
+      : {
+          ...given.input,
+          startAdornment: (
+            <InputAdornment position="start">
+              <Icon />
+            </InputAdornment>
+          ),
+        };
   return (
     <MuiTextField
       {...rest}
@@ -43,7 +58,12 @@ export function TextField({
       placeholder={inlineLabel ? label : placeholder}
       error={error != null}
       helperText={error ?? hint}
-      slotProps={{ ...given, htmlInput: { ...given.htmlInput, ...keyed }, ...(select ? { select } : {}) }}
+      slotProps={{
+        ...given,
+        htmlInput: { ...given.htmlInput, ...keyed },
+        ...(select ? { select } : {}),
+        ...(input ? { input } : {}),
+      }}
       // A small field is still 48 px high for a finger.
       sx={[
         rest.size === "small" ? { "& .MuiInputBase-root": { minHeight: 48 } } : {},

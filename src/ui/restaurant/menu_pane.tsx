@@ -11,7 +11,6 @@ import {
   DialogActions,
   DialogContent,
   DialogTitle,
-  InputAdornment,
   List,
   ListItem,
   ListItemButton,
@@ -79,6 +78,7 @@ export const MenuPane = memo(function MenuPane({
     <Box sx={{ display: "flex", flexDirection: "column", flex: 1, minHeight: 0, minWidth: 0 }}>
       <Box sx={{ display: "flex", gap: 1, p: 1, alignItems: "center" }}>
         <Kit.TextField
+          icon={Search}
           testId="qv-menu-search"
           size="small"
           fullWidth
@@ -88,13 +88,6 @@ export const MenuPane = memo(function MenuPane({
           onChange={(event) => onSearch(event.target.value)}
           slotProps={{
             htmlInput: { "aria-label": l10n.qvSearchMenu },
-            input: {
-              startAdornment: (
-                <InputAdornment position="start">
-                  <Search />
-                </InputAdornment>
-              ),
-            },
           }}
         />
         {desktop && (

@@ -1,15 +1,5 @@
 import Search from "@mui/icons-material/Search";
-import {
-  Box,
-  Dialog,
-  Divider,
-  InputAdornment,
-  List,
-  ListItemButton,
-  ListItemIcon,
-  ListItemText,
-  Typography,
-} from "@mui/material";
+import { Box, Dialog, Divider, List, ListItemButton, ListItemIcon, ListItemText, Typography } from "@mui/material";
 import { useEffect, useMemo, useState } from "react";
 import { groupLabel } from "../../core/app/business_groups";
 import { type BusinessModule, groupModules, moduleMatches, modulePath } from "../../core/app/business_modules";
@@ -78,6 +68,7 @@ function SearchBody({
     <>
       <Box sx={{ p: 2 }}>
         <Kit.TextField
+          icon={Search}
           testId="module-search-field"
           fullWidth
           autoFocus
@@ -94,13 +85,6 @@ function SearchBody({
           }}
           slotProps={{
             htmlInput: { "aria-label": l10n.navSearchModules },
-            input: {
-              startAdornment: (
-                <InputAdornment position="start">
-                  <Search />
-                </InputAdornment>
-              ),
-            },
           }}
         />
       </Box>

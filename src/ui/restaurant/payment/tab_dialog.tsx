@@ -6,7 +6,6 @@ import {
   DialogActions,
   DialogContent,
   DialogTitle,
-  InputAdornment,
   List,
   ListItemButton,
   ListItemIcon,
@@ -106,6 +105,7 @@ export function OnAccountDialog({
           ) : (
             <>
               <Kit.TextField
+                icon={SearchIcon}
                 testId="qv-tab-search"
                 label={l10n.qvOnAccountSearch}
                 value={search}
@@ -116,13 +116,6 @@ export function OnAccountDialog({
                 autoComplete="off"
                 slotProps={{
                   htmlInput: { maxLength: 100, enterKeyHint: "search" },
-                  input: {
-                    startAdornment: (
-                      <InputAdornment position="start">
-                        <SearchIcon />
-                      </InputAdornment>
-                    ),
-                  },
                 }}
               />
               {tabs === null && failure === null && (
