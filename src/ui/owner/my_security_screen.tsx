@@ -93,6 +93,32 @@ function Form({ children, onSubmit }: { children: ReactNode; onSubmit: () => voi
   );
 }
 
+/** The foot of a save: the account's password, the server's refusal and the save button. */
+function SaveWithPassword(props: {
+  password: string;
+  onPassword: (text: string) => void;
+  error: string | null;
+  failure: string | null;
+  busy: boolean;
+  testIds: readonly [password: string, failure: string, save: string];
+}) {
+  const l10n = useL10n();
+  const [passwordId, failureId, saveId] = props.testIds;
+  return (
+    <>
+      <PasswordField
+        label={l10n.currentPasswordLabel}
+        value={props.password}
+        onChange={props.onPassword}
+        error={props.error}
+        testId={passwordId}
+      />
+      <Kit.ErrorText message={props.failure} testId={failureId} />
+      <Kit.Button type="submit" testId={saveId} variant="contained" disabled={props.busy} label={l10n.saveButton} />
+    </>
+  );
+}
+
 /** A hidden entry of digits, as the PIN fields are. */
 function SecretDigits(props: {
   label: string;
@@ -150,20 +176,13 @@ function PinSection({ change }: { change: Kit.Change }) {
         error={checks[1] ?? null}
         testId="my-pin-confirm"
       />
-      <PasswordField
-        label={l10n.currentPasswordLabel}
-        value={password}
-        onChange={setPassword}
+      <SaveWithPassword
+        password={password}
+        onPassword={setPassword}
         error={checks[2] ?? null}
-        testId="my-pin-password"
-      />
-      <Kit.ErrorText message={failure} testId="my-pin-error" />
-      <Kit.Button
-        type="submit"
-        testId="my-pin-save"
-        variant="contained"
-        disabled={change.busy}
-        label={l10n.saveButton}
+        failure={failure}
+        busy={change.busy}
+        testIds={["my-pin-password", "my-pin-error", "my-pin-save"]}
       />
     </Form>
   );
@@ -265,20 +284,13 @@ function QuestionsForm({ offered, change }: { offered: SecurityQuestions; change
       {answer(firstAnswer, setFirstAnswer, checks[0] ?? null, "my-answer-first")}
       {chooser(l10n.securityQuestionSecond, second, (key) => setChoice([first, key]), "my-question-second")}
       {answer(secondAnswer, setSecondAnswer, checks[1] ?? null, "my-answer-second")}
-      <PasswordField
-        label={l10n.currentPasswordLabel}
-        value={password}
-        onChange={setPassword}
+      <SaveWithPassword
+        password={password}
+        onPassword={setPassword}
         error={checks[2] ?? null}
-        testId="my-questions-password"
-      />
-      <Kit.ErrorText message={failure} testId="my-questions-failure" />
-      <Kit.Button
-        type="submit"
-        testId="my-questions-save"
-        variant="contained"
-        disabled={change.busy}
-        label={l10n.saveButton}
+        failure={failure}
+        busy={change.busy}
+        testIds={["my-questions-password", "my-questions-failure", "my-questions-save"]}
       />
     </Form>
   );

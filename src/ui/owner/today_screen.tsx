@@ -84,9 +84,8 @@ function TodayView({ report }: { report: TodayReport }) {
               {l10n.todayNoSales}
             </Typography>
           ) : (
-            <Kit.VnBarList
+            <SectionBars
               testId="today-best-seller-bars"
-              maxItems={BARS_A_SECTION}
               items={report.bestSellers.map((seller) => ({
                 label: seller.name,
                 display: formatMoney(seller.revenue),
@@ -98,9 +97,8 @@ function TodayView({ report }: { report: TodayReport }) {
         </Section>
         {report.locations.length >= 2 && (
           <Section title={l10n.todayByLocation} testId="today-locations">
-            <Kit.VnBarList
+            <SectionBars
               testId="today-location-bars"
-              maxItems={BARS_A_SECTION}
               items={report.locations.map((place) => ({
                 label: place.name,
                 display: formatMoney(place.total),
@@ -113,6 +111,11 @@ function TodayView({ report }: { report: TodayReport }) {
       </Box>
     </Box>
   );
+}
+
+/** A section's rows, each a bar of its share of the largest. */
+function SectionBars({ testId, items }: { testId: string; items: Kit.VnBarListItem[] }) {
+  return <Kit.VnBarList testId={testId} maxItems={BARS_A_SECTION} items={items} />;
 }
 
 function Section({ title, testId, children }: { title: string; testId: string; children: ReactNode }) {
