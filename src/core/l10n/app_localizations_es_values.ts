@@ -2,10 +2,15 @@ import type { ValueMessages } from "./catalogue_types";
 
 /** The Spanish texts of the messages with values. */
 export const SPANISH_VALUE_MESSAGES: ValueMessages = {
+  demoOwnerSignIn: ["Acceso del propietario: ", { arg: "email" }, ", contraseña ", { arg: "password" }],
+  demoPairingCode: ["Código de vinculación: ", { arg: "code" }],
+  demoStaffPin: [{ arg: "name" }, " (", { arg: "role" }, "): PIN ", { arg: "pin" }],
+  demoWelcomeTitle: ["Prueba la caja en ", { arg: "name" }],
   headerRegister: ["Caja: ", { arg: "register" }],
   headerShiftOpen: ["Turno abierto desde ", { arg: "time" }],
   navSearchEmpty: ["Nada coincide con “", { arg: "query" }, "”."],
   pinFor: [{ arg: "name" }, ": introduzca su PIN"],
+  pinTryAgainIn: ["Demasiados intentos de PIN. Inténtelo de nuevo en ", { arg: "seconds" }, " s."],
   qvSeats: [{ plural: "count", one: ["1 plaza"], other: [{ arg: "count" }, " plazas"] }],
   qvTableLabel: ["Mesa ", { arg: "table" }],
   supportUnavailable: ["No se pudo abrir WhatsApp. Escriba a Orlenbeck al ", { arg: "number" }, "."],

@@ -2,10 +2,15 @@ import type { ValueMessages } from "./catalogue_types";
 
 /** The Portuguese texts of the messages with values. */
 export const PORTUGUESE_VALUE_MESSAGES: ValueMessages = {
+  demoOwnerSignIn: ["Entrada do proprietário: ", { arg: "email" }, ", palavra-passe ", { arg: "password" }],
+  demoPairingCode: ["Código de emparelhamento: ", { arg: "code" }],
+  demoStaffPin: [{ arg: "name" }, " (", { arg: "role" }, "): PIN ", { arg: "pin" }],
+  demoWelcomeTitle: ["Experimente a caixa em ", { arg: "name" }],
   headerRegister: ["Caixa: ", { arg: "register" }],
   headerShiftOpen: ["Turno aberto desde ", { arg: "time" }],
   navSearchEmpty: ["Nada corresponde a “", { arg: "query" }, "”."],
   pinFor: [{ arg: "name" }, ": introduza o seu PIN"],
+  pinTryAgainIn: ["Demasiadas tentativas de PIN. Tente novamente daqui a ", { arg: "seconds" }, " s."],
   qvSeats: [{ plural: "count", one: ["1 lugar"], other: [{ arg: "count" }, " lugares"] }],
   qvTableLabel: ["Mesa ", { arg: "table" }],
   supportUnavailable: ["Não foi possível abrir o WhatsApp. Escreva para a Orlenbeck em ", { arg: "number" }, "."],

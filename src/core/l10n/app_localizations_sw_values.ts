@@ -2,10 +2,15 @@ import type { ValueMessages } from "./catalogue_types";
 
 /** The Swahili texts of the messages with values. */
 export const SWAHILI_VALUE_MESSAGES: ValueMessages = {
+  demoOwnerSignIn: ["Kuingia kwa mmiliki: ", { arg: "email" }, ", nenosiri ", { arg: "password" }],
+  demoPairingCode: ["Msimbo wa kuunganisha: ", { arg: "code" }],
+  demoStaffPin: [{ arg: "name" }, " (", { arg: "role" }, "): PIN ", { arg: "pin" }],
+  demoWelcomeTitle: ["Jaribu kaunta ndani ya ", { arg: "name" }],
   headerRegister: ["Kituo: ", { arg: "register" }],
   headerShiftOpen: ["Zamu imefunguliwa tangu ", { arg: "time" }],
   navSearchEmpty: ["Hakuna kinacholingana na “", { arg: "query" }, "”."],
   pinFor: [{ arg: "name" }, ": weka PIN yako"],
+  pinTryAgainIn: ["Majaribio mengi mno ya PIN. Jaribu tena baada ya sekunde ", { arg: "seconds" }, "."],
   qvSeats: [{ plural: "count", one: ["Kiti 1"], other: ["Viti ", { arg: "count" }] }],
   qvTableLabel: ["Meza ", { arg: "table" }],
   supportUnavailable: ["WhatsApp haikuweza kufunguka. Tuma ujumbe kwa Orlenbeck kupitia ", { arg: "number" }, "."],

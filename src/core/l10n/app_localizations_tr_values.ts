@@ -2,10 +2,15 @@ import type { ValueMessages } from "./catalogue_types";
 
 /** The Turkish texts of the messages with values. */
 export const TURKISH_VALUE_MESSAGES: ValueMessages = {
+  demoOwnerSignIn: ["Sahip girişi: ", { arg: "email" }, ", şifre ", { arg: "password" }],
+  demoPairingCode: ["Eşleştirme kodu: ", { arg: "code" }],
+  demoStaffPin: [{ arg: "name" }, " (", { arg: "role" }, "): PIN ", { arg: "pin" }],
+  demoWelcomeTitle: ["Kasayı ", { arg: "name" }, " ile deneyin"],
   headerRegister: ["Kasa: ", { arg: "register" }],
   headerShiftOpen: ["Vardiya ", { arg: "time" }, " saatinden beri açık"],
   navSearchEmpty: ["“", { arg: "query" }, "” ile eşleşen bir şey yok."],
   pinFor: [{ arg: "name" }, ": PIN'inizi girin"],
+  pinTryAgainIn: ["Çok fazla PIN denemesi. ", { arg: "seconds" }, " sn sonra tekrar deneyin."],
   qvSeats: [{ plural: "count", one: ["1 kişilik"], other: [{ arg: "count" }, " kişilik"] }],
   qvTableLabel: ["Masa ", { arg: "table" }],
   supportUnavailable: ["WhatsApp açılamadı. Orlenbeck'a ", { arg: "number" }, " numarasından yazın."],

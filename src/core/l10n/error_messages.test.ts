@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { NoServerAddress } from "../account/no_server_address";
 import { API_ERROR_KINDS, API_ERROR_WIRE_CODES, ApiErrorCode } from "../api/api_error_code";
 import { ApiException } from "../api/api_exception";
 import { UnexpectedHostError } from "../bridge/wire_errors";
@@ -7,6 +8,7 @@ import { TillHasUnsentRecords } from "../device/till_has_unsent_records";
 import { RuleViolation } from "../pos_core/rule_violation";
 import { StateError } from "../printing/errors";
 import { HardwareException } from "../printing/hardware_exception";
+import { PinCheckWait } from "../staff/pin_check_wait";
 import { StaffSignInException } from "../staff/staff_sign_in_exception";
 import { lookupAppLocalizations } from "./app_localizations";
 import type { PlainMessageKey } from "./catalogue_types";
@@ -135,6 +137,7 @@ describe("common failure messages", () => {
       en.apiErrorUnknownCode,
     ],
     ["an unreachable server", { name: "ApiException", kind: "network" }, en.serverUnreachable],
+    ["no server to ask", new NoServerAddress(), en.noServerSet],
     [
       "an ineligible staff member with the server's words",
       new ApiException({
@@ -204,6 +207,12 @@ describe("common failure messages", () => {
   // The failures themselves, as the host raises them and as the screens rebuild them from the wire.
   it.each<[string, { toWire(): Record<string, unknown> }, (fields: never) => unknown, string]>([
     ["a locked PIN", new StaffSignInException("locked"), StaffSignInException.fromWire, en.pinLocked],
+    [
+      "a PIN guess to wait with",
+      new PinCheckWait(4),
+      PinCheckWait.fromWire,
+      "Too many PIN attempts. Try again in 4 s.",
+    ],
     [
       "a corrupt database",
       new DatabaseOpenException("corrupt", "page 3"),

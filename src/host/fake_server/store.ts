@@ -10,13 +10,17 @@ export interface FakeArea<State> {
 type Areas = typeof FAKE_AREAS;
 
 /** The fake business's state: each area's under its name (`routes/areas.ts`), so that one scenario can seed them all. */
-export type FakeStore = { serverTime: () => Date } & {
+export type FakeStore = {
+  serverTime: () => Date;
+  /** Device and account tokens carry a random part (`issuedToken`); off, tests read them by their number. */
+  unguessableTokens: boolean;
+} & {
   -readonly [Area in keyof Areas]: Areas[Area] extends FakeArea<infer State> ? State : never;
 };
 
 export function emptyStore(): FakeStore {
   const areas = Object.fromEntries(Object.entries(FAKE_AREAS).map(([name, area]) => [name, area.empty()]));
-  return { serverTime: () => new Date(), ...areas } as FakeStore;
+  return { serverTime: () => new Date(), unguessableTokens: false, ...areas } as FakeStore;
 }
 
 /** Adds every area's routes. */
@@ -26,6 +30,6 @@ export function registerAreaRoutes(router: FakeRouter, store: FakeStore): void {
 
 /** Empties every area of a store in place, so that routes holding it see a fresh business. */
 export function clearStore(store: FakeStore): void {
-  const { serverTime: _kept, ...areas } = emptyStore();
+  const { serverTime: _kept, unguessableTokens: _alsoKept, ...areas } = emptyStore();
   Object.assign(store, areas);
 }

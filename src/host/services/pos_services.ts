@@ -4,7 +4,7 @@ import { ApiClient, setRequestLocale } from "../api/api_client";
 import type { HttpClient } from "../api/http_client";
 import { nodeHttpClient } from "../api/http_client";
 import type { AppDatabase } from "../data/app_database";
-import { AppLog } from "../data/app_log";
+import { AppLog, withLevel } from "../data/app_log";
 import { DATABASE_FILE_NAME } from "../data/business_database";
 import { secureDatabaseKeyStore } from "../data/database_key_store";
 import type { JsonObject } from "../data/device_values";
@@ -105,13 +105,14 @@ export class PosServices {
       httpClient,
       clock: this.clock,
       phoneHomeCountry: setPhoneHomeCountry,
+      log,
     });
     this.records = new PosRecords(database, this.clock);
     this.documents = this.records.documents;
     // The trusted clock, so that moving the device clock forward does not lift a PIN lock.
     this.staffAuth = new StaffAuth(database, { clock: this.clock, iterations: options.pinIterations });
     this.pusher = new SyncPusher(new AppOutboxStore(database));
-    this.restaurant = new RestaurantRecords(database, this.records);
+    this.restaurant = new RestaurantRecords(database, this.records, { log });
   }
 
   static async open(options: PosServicesOpenOptions = {}): Promise<PosServices> {
@@ -120,7 +121,14 @@ export class PosServices {
     const appLog = new AppLog(dataDirectory);
     const log = appLog.write;
 
-    const store = options.secureStore ?? (await openSecureStore({ dataDirectory, env, log, keyring: options.keyring }));
+    const store =
+      options.secureStore ??
+      (await openSecureStore({
+        dataDirectory,
+        env,
+        log: (line, level) => log(withLevel(line, level)),
+        keyring: options.keyring,
+      }));
     let database: AppDatabase;
     try {
       database = await LocalDatabase.open({

@@ -79,8 +79,8 @@ function StaffPicker({ onChoose, onAccount }: { onChoose: (m: StaffMemberView) =
   }, [refresh]);
 
   return (
-    <StepCard title={l10n.b132WhoIsWorking} width={520}>
-      <Box data-testid="staff-picker">
+    <StepCard title={l10n.b132WhoIsWorking} width={520} testId="staff-picker">
+      <Box>
         {members.length === 0 && (
           <Typography variant="bodyMedium" data-testid="sign-in-no-staff">
             {l10n.signInNoStaff}
@@ -144,12 +144,9 @@ function PinEntry({ member, onBack }: { member: StaffMemberView; onBack: () => v
       // The gate leaves this screen once the session arrives; the router is already at the role's home.
       navigate(signedIn.home);
     } catch (failure) {
-      const block = failure instanceof ApiException ? signInBlockFor(failure) : null;
-      if (block !== null) {
-        await host.stopTill(block, failure instanceof ApiException ? failure.details : {}).catch(() => {});
-      } else if (stillShown()) {
-        setError(errorMessage(l10n, failure));
-      }
+      // A refusal that blocks the till is stored by the host, and the gate then shows the blocked screen.
+      const blocks = failure instanceof ApiException && signInBlockFor(failure) !== null;
+      if (!blocks && stillShown()) setError(errorMessage(l10n, failure));
     } finally {
       if (stillShown()) {
         setPin("");
@@ -159,10 +156,9 @@ function PinEntry({ member, onBack }: { member: StaffMemberView; onBack: () => v
   };
 
   return (
-    <StepCard title={withValues(l10n.pinFor, member.name)} width={520} onBack={onBack}>
+    <StepCard title={withValues(l10n.pinFor, member.name)} width={520} onBack={onBack} testId="pin-entry">
       <Box
         component="form"
-        data-testid="pin-entry"
         onSubmit={(event) => {
           event.preventDefault();
           void signIn();

@@ -83,10 +83,11 @@ export function OrderPanelHeader({
       <Typography
         data-testid="qv-order-title"
         variant="titleMedium"
+        // The title (the table and the order's number) keeps its width; the badge and the button give way first.
         sx={{
           fontWeight: 700,
-          flex: 1,
-          minWidth: 0,
+          flex: "1 0 auto",
+          maxWidth: "100%",
           overflow: "hidden",
           textOverflow: "ellipsis",
           whiteSpace: "nowrap",
@@ -101,8 +102,9 @@ export function OrderPanelHeader({
         startIcon={<ListAlt />}
         disabled={onOpenOrders === null}
         onClick={onOpenOrders ?? undefined}
-        sx={{ minHeight: 40, flexShrink: 0 }}
+        sx={{ minHeight: 40, minWidth: 0, flexShrink: 1 }}
         label={l10n.svcOpenOrdersCount(openCount)}
+        clamp={1}
       />
       {onNewOrder !== null && (
         <Tooltip title={l10n.qvTodayNewOrder}>
@@ -241,7 +243,7 @@ export function OrderPane({
         ))}
       </List>
       <Divider />
-      <Box sx={{ maxHeight: "45%", overflowY: "auto", p: 2, flexShrink: 0 }}>
+      <Box ref={Kit.keepNoticesAbove} sx={{ maxHeight: "45%", overflowY: "auto", p: 2, flexShrink: 0 }}>
         {totals
           .filter(([, , shown]) => shown)
           .map(([label, amount, , testId]) => (
@@ -395,6 +397,7 @@ export function OrderBottomBar({
   return (
     <Box
       data-testid="qv-order-bar"
+      ref={Kit.keepNoticesAbove}
       sx={{ display: "flex", alignItems: "center", gap: 1, p: 1, borderBlockStart: `1px solid ${s.outlineVariant}` }}
     >
       <Box

@@ -185,8 +185,12 @@ export function CountPanel({
               if (element) valueFields.current.set(row.id, element);
               else valueFields.current.delete(row.id);
             }}
-            sx={{ flex: 2, minWidth: 0 }}
-            slotProps={{ htmlInput: { inputMode: "decimal", style: TABULAR } }}
+            sx={{ flex: 1, minWidth: 0 }}
+            slotProps={{
+              // Labels above the fields, at their small size: the row is narrow on a phone.
+              inputLabel: { shrink: true },
+              htmlInput: { inputMode: "decimal", style: TABULAR },
+            }}
           />
           <Typography aria-hidden>×</Typography>
           <Kit.TextField
@@ -199,12 +203,13 @@ export function CountPanel({
               if (event.key === "Enter" && layout !== "phone" && index === rows.length - 1) addRow();
             }}
             sx={{ flex: 1, minWidth: 0 }}
-            slotProps={{ htmlInput: { inputMode: "numeric", style: TABULAR } }}
+            slotProps={{ inputLabel: { shrink: true }, htmlInput: { inputMode: "numeric", style: TABULAR } }}
           />
           <Typography
             data-testid={`denomination-total-${index}`}
             variant="bodyMedium"
-            sx={{ flex: 1, textAlign: "end", ...TABULAR }}
+            // As wide as its amount: the two fields share the rest, so that their labels show whole.
+            sx={{ flex: "0 1 auto", minWidth: "4em", textAlign: "end", ...TABULAR }}
           >
             {formatMoney(rowTotal(row))}
           </Typography>

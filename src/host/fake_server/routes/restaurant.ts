@@ -1,5 +1,6 @@
 import type { FakeHandler, FakeRequest, FakeResponse, FakeRouter } from "../router";
 import type { FakeArea, FakeStore } from "../store";
+import { issuedToken } from "../tokens";
 
 type Json = Record<string, unknown>;
 
@@ -645,7 +646,7 @@ export function registerRestaurantRoutes(router: FakeRouter, store: FakeStore): 
   router.post(
     "/api/v1/device/staff-session/kitchen",
     staff(() => {
-      const token = `kitchen-${++r().counter}`;
+      const token = issuedToken(store, `kitchen-${++r().counter}`);
       store.staff.sessions.set(token, "kitchen");
       return { status: 201, body: { data: { token } } };
     }),
