@@ -2,9 +2,9 @@
  * A till-style transaction written through the database layer alone, for the
  * database benchmark: a sale with two lines and a payment, and its outbox row.
  */
-import type { AppDatabase } from "./app_database";
-import { queueOutboxRow } from "./outbox";
-import { saleLines, salePayments, sales, shifts } from "./tables";
+import type { AppDatabase } from "../../src/host/data/app_database";
+import { queueOutboxRow } from "../../src/host/data/outbox";
+import { saleLines, salePayments, sales, shifts } from "../../src/host/data/tables";
 
 const SHIFT = "bench-shift";
 
