@@ -36,12 +36,12 @@ import { columnKind, tableMeta } from "../src/host/data/columns";
 import { DeviceValueAccess } from "../src/host/data/device_values";
 import { parseDenominations, shiftByZNumber } from "../src/host/data/shift_records";
 import { allSchemaEntities } from "../src/host/data/tables";
-import { openTempDatabase } from "../src/host/data/test_fixtures";
 import { RecordFrame } from "../src/host/pos/record_frame";
 import { summary } from "../src/host/pos/shift_records";
 import { TrustedClock } from "../src/host/pos/trusted_clock";
 import { PrintDocuments } from "../src/host/printing/documents/print_documents";
 import { OrderBookShiftPayments } from "../src/host/restaurant/shift_payments";
+import { openTempDatabase } from "../test/fixtures/database_files";
 
 /** A fixture that cannot make its document: exit code 2. */
 export class FixtureError extends Error {}

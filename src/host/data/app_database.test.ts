@@ -2,6 +2,7 @@ import fs from "node:fs";
 import path from "node:path";
 import { eq, sql } from "drizzle-orm";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { fileKeyStore, makeTempDir } from "../../../test/fixtures/database_files";
 import type { AppDatabase } from "./app_database";
 import { HELD_CHECKPOINT_PAGES } from "./app_database";
 import { createTableStatement, DataIntegrityError, mapRow } from "./columns";
@@ -9,7 +10,6 @@ import { DeviceValueAccess } from "./device_values";
 import { LocalDatabase } from "./local_database";
 import { TableChangeNotifier } from "./table_changes";
 import { deviceValues, outbox, products, sales, shifts, staffMembers, stockLevels, variants } from "./tables";
-import { fileKeyStore, makeTempDir } from "./test_fixtures";
 
 let dir = "";
 let db: AppDatabase;

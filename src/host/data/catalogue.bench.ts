@@ -1,8 +1,8 @@
 import { afterAll, bench, describe } from "vitest";
 import { percentile, report } from "../../../test/bench/side_by_side";
+import { openTempDatabase } from "../../../test/fixtures/database_files";
 import { searchCatalogue } from "./catalogue";
 import { catalogSearchStatements } from "./schema";
-import { openTempDatabase } from "./test_fixtures";
 
 /*
  * Catalogue search over 1,000,000 variants (500,000 products of two sizes,

@@ -3,9 +3,9 @@ import path from "node:path";
 import Database from "better-sqlite3";
 import { afterAll, bench, describe } from "vitest";
 import { median, medians, ratioLine, report } from "../../../test/bench/side_by_side";
+import { fileKeyStore, makeTempDir } from "../../../test/fixtures/database_files";
 import { AppDatabase } from "./app_database";
 import { LocalDatabase } from "./local_database";
-import { fileKeyStore, makeTempDir } from "./test_fixtures";
 import { recordSale } from "./till_style_sale";
 
 const root = makeTempDir("quorvella-bench-");

@@ -1,11 +1,11 @@
 import fs from "node:fs";
 import Database from "better-sqlite3";
 import { afterEach, describe, expect, it } from "vitest";
+import { fileKeyStore, TEST_KEY, writeLegacyFile } from "../../../test/fixtures/database_files";
+import { names, OpenHarness } from "../../../test/fixtures/open_harness";
 import { queueRecords } from "../../../test/fixtures/test_database";
 import { DatabaseOpenException, LocalDatabase, type SecureDatabaseKeyStore } from "./local_database";
-import { names, OpenHarness } from "./open_harness";
 import { earliestWaitingNotDue, nextOutboxPage } from "./outbox";
-import { fileKeyStore, TEST_KEY, writeLegacyFile } from "./test_fixtures";
 
 const h = new OpenHarness();
 afterEach(() => h.tearDown());

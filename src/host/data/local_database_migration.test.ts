@@ -2,9 +2,9 @@ import fs from "node:fs";
 import path from "node:path";
 import Database from "better-sqlite3";
 import { afterEach, describe, expect, it } from "vitest";
+import { TEST_KEY, writeLegacyFile } from "../../../test/fixtures/database_files";
+import { freshShape, legacyCatalogue, OpenHarness, shape } from "../../../test/fixtures/open_harness";
 import { LocalDatabase } from "./local_database";
-import { freshShape, legacyCatalogue, OpenHarness, shape } from "./open_harness";
-import { TEST_KEY, writeLegacyFile } from "./test_fixtures";
 
 const h = new OpenHarness();
 afterEach(() => h.tearDown());

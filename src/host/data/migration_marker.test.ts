@@ -1,8 +1,8 @@
 import fs from "node:fs";
 import path from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
-import { OpenHarness } from "./open_harness";
-import { TEST_KEY, writeLegacyFile } from "./test_fixtures";
+import { TEST_KEY, writeLegacyFile } from "../../../test/fixtures/database_files";
+import { OpenHarness } from "../../../test/fixtures/open_harness";
 
 const h = new OpenHarness();
 afterEach(() => h.tearDown());

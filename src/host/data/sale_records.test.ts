@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { openTempDatabase } from "../../../test/fixtures/database_files";
 import type { AppDatabase } from "./app_database";
 import { adjustStock } from "./catalogue";
 import { queueOutboxRow } from "./outbox";
@@ -18,7 +19,6 @@ import {
 } from "./sale_records";
 import { decimalText3 } from "./server_values";
 import { insertShift } from "./shift_records";
-import { openTempDatabase } from "./test_fixtures";
 
 let db: AppDatabase;
 let dispose: () => void;

@@ -9,8 +9,8 @@ import fs from "node:fs";
 import path from "node:path";
 import Database from "better-sqlite3";
 import { afterEach, describe, expect, it } from "vitest";
+import { fileKeyStore, makeTempDir, TEST_KEY } from "../../../test/fixtures/database_files";
 import { LocalDatabase } from "./local_database";
-import { fileKeyStore, makeTempDir, TEST_KEY } from "./test_fixtures";
 
 const PAGE = 4096;
 const RESERVE = 80;

@@ -3,10 +3,10 @@ import fs from "node:fs";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { afterEach, describe, expect, it } from "vitest";
-import { OpenHarness } from "./open_harness";
-import { makeTempDir, TEST_KEY, writeLegacyFile } from "./test_fixtures";
+import { makeTempDir, TEST_KEY, writeLegacyFile } from "../../../test/fixtures/database_files";
+import { OpenHarness } from "../../../test/fixtures/open_harness";
 
-const SORT_CHILD = path.join(path.dirname(fileURLToPath(import.meta.url)), "sort_child.ts");
+const SORT_CHILD = fileURLToPath(new URL("../../../test/fixtures/sort_child.ts", import.meta.url));
 const MEMORY = 2;
 
 const h = new OpenHarness();

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { openTempDatabase } from "../../../test/fixtures/database_files";
 import type { AppDatabase } from "./app_database";
 import { queueOutboxRow } from "./outbox";
 import { keepQuotation, openQuotationList, quotationById, replaceOpenQuotations } from "./quotation_records";
@@ -15,7 +16,6 @@ import {
   shiftByZNumber,
 } from "./shift_records";
 import { storeDocumentsPull, storeHeldSales, storeSaleById, storeSalesByNumber } from "./store_sales";
-import { openTempDatabase } from "./test_fixtures";
 
 let db: AppDatabase;
 let dispose: () => void;

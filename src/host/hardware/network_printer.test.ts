@@ -1,10 +1,10 @@
 import net from "node:net";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { FakeTcpPrinter } from "../../../test/fixtures/fake_tcp_printer";
 import { HardwareException } from "../../core/printing/hardware_exception";
 import { EncodedDocument } from "../../core/printing/receipt_document";
 import { PrintQueue } from "../printing/print_queue";
 import { ChunkedWrites } from "./chunked_writes";
-import { FakeTcpPrinter } from "./fake_tcp_printer";
 import { NetworkPrinter } from "./network_printer";
 import { TestTimers } from "./test_timers";
 

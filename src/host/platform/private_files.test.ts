@@ -1,9 +1,9 @@
 import fs from "node:fs";
 import path from "node:path";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { fileKeyStore, makeTempDir } from "../../../test/fixtures/database_files";
 import { AppLog } from "../data/app_log";
 import { LocalDatabase } from "../data/local_database";
-import { fileKeyStore, makeTempDir } from "../data/test_fixtures";
 import { DEVICE_ID_FILE, storedIdChannel } from "../device/device_identity";
 
 const posix = process.platform !== "win32";

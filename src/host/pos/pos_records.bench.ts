@@ -1,11 +1,11 @@
 import { afterAll, bench, describe } from "vitest";
 import { medians, ratioLine, report } from "../../../test/bench/side_by_side";
+import { seedTill } from "../../../test/fixtures/seeded_till";
 import { openTestDatabase } from "../../../test/fixtures/test_database";
 import { MenuItemData } from "../../core/restaurant/restaurant_data";
 import type { Shift } from "../data/tables";
 import { RestaurantKeys, RestaurantRecords } from "../restaurant/restaurant_records";
 import { CashMovementType } from "./shift_records";
-import { seedTill } from "./test_support";
 import { newUlid } from "./ulid";
 
 /*

@@ -2,6 +2,8 @@ import path from "node:path";
 import Database from "better-sqlite3";
 import { asc } from "drizzle-orm";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import type { SeededTill } from "../../../test/fixtures/seeded_till";
+import { addStaff, START_WALL_MS, seedTill } from "../../../test/fixtures/seeded_till";
 import type { TestDatabase } from "../../../test/fixtures/test_database";
 import { openTestDatabase } from "../../../test/fixtures/test_database";
 import { RuleViolation, StateError } from "../../core/pos_core";
@@ -13,8 +15,6 @@ import type { Shift } from "../data/tables";
 import { outbox } from "../data/tables";
 import { payloadText } from "./record_frame";
 import { CashMovementType } from "./shift_records";
-import type { SeededTill } from "./test_support";
-import { addStaff, START_WALL_MS, seedTill } from "./test_support";
 import { newUlid, ULID_ALPHABET } from "./ulid";
 
 let test: TestDatabase;

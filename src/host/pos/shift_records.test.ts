@@ -1,5 +1,7 @@
 import { asc, eq } from "drizzle-orm";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import type { SeededTill } from "../../../test/fixtures/seeded_till";
+import { addStaff, START_WALL_MS, seedTill } from "../../../test/fixtures/seeded_till";
 import type { TestDatabase } from "../../../test/fixtures/test_database";
 import { openTestDatabase } from "../../../test/fixtures/test_database";
 import { RuleViolation, StateError } from "../../core/pos_core";
@@ -17,8 +19,6 @@ import {
 } from "../data/tables";
 import { PosRecords } from "./pos_records";
 import { CashMovementType, SHIFT_FIGURES_SQL } from "./shift_records";
-import type { SeededTill } from "./test_support";
-import { addStaff, START_WALL_MS, seedTill } from "./test_support";
 
 let test: TestDatabase;
 let till: SeededTill;

@@ -1,5 +1,7 @@
 import path from "node:path";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import type { SeededTill } from "../../../test/fixtures/seeded_till";
+import { seedTill } from "../../../test/fixtures/seeded_till";
 import { openTestDatabase, type TestDatabase } from "../../../test/fixtures/test_database";
 import { Decimal } from "../../core/pos_core/decimal";
 import { FormatError, StateError } from "../../core/pos_core/errors";
@@ -12,8 +14,6 @@ import { secureDatabaseKeyStore } from "../data/database_key_store";
 import { DeviceValueAccess } from "../data/device_values";
 import { LocalDatabase } from "../data/local_database";
 import { outbox } from "../data/tables";
-import type { SeededTill } from "../pos/test_support";
-import { seedTill } from "../pos/test_support";
 import type { RestaurantActor } from "./restaurant_records";
 import { DISCOUNT_OVERRIDE, RestaurantKeys, RestaurantRecords } from "./restaurant_records";
 

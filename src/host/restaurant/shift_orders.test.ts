@@ -1,14 +1,14 @@
 import path from "node:path";
 import { eq } from "drizzle-orm";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import type { SeededTill } from "../../../test/fixtures/seeded_till";
+import { seedTill } from "../../../test/fixtures/seeded_till";
 import { openTestDatabase, type TestDatabase } from "../../../test/fixtures/test_database";
 import { MenuItemData } from "../../core/restaurant/restaurant_data";
 import { secureDatabaseKeyStore } from "../data/database_key_store";
 import { DeviceValueAccess } from "../data/device_values";
 import { LocalDatabase } from "../data/local_database";
 import { deviceValues } from "../data/tables";
-import type { SeededTill } from "../pos/test_support";
-import { seedTill } from "../pos/test_support";
 import { RestaurantKeys, RestaurantRecords } from "./restaurant_records";
 import { OrderBookShiftPayments } from "./shift_payments";
 

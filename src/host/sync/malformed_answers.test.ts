@@ -2,6 +2,7 @@ import fc from "fast-check";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import type { TillFixture } from "../../../test/fixtures/paired_till";
 import { openTill, resetFakeBusiness } from "../../../test/fixtures/paired_till";
+import { START_WALL_MS } from "../../../test/fixtures/seeded_till";
 import { RuleViolation } from "../../core/pos_core/rule_violation";
 import type { JsonObject } from "../api/api_client";
 import { searchCatalogue } from "../data/catalogue";
@@ -9,7 +10,6 @@ import { staffList } from "../data/staff_members";
 import type { FakeServer } from "../fake_server/fake_server";
 import { startFakeServer } from "../fake_server/fake_server";
 import { changeCatalog } from "../fake_server/routes/pulls";
-import { START_WALL_MS } from "../pos/test_support";
 import type { PosServices } from "../services/pos_services";
 
 /*

@@ -1,7 +1,9 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { FakeTcpPrinter } from "../../../../test/fixtures/fake_tcp_printer";
 import type { HostApiTill } from "../../../../test/fixtures/host_api_till";
 import { openHostApiTill } from "../../../../test/fixtures/host_api_till";
 import { ACTIVATION, DEVICE_TOKEN, resetFakeBusiness } from "../../../../test/fixtures/paired_till";
+import { START_WALL_MS } from "../../../../test/fixtures/seeded_till";
 import type { HardwareSettingsInput, HostApi, PaymentRequest } from "../../../core/bridge/contract";
 import { RuleViolation } from "../../../core/pos_core";
 import { HardwareException } from "../../../core/printing/hardware_exception";
@@ -11,8 +13,6 @@ import { outbox, staffMembers } from "../../data/tables";
 import type { FakeServer } from "../../fake_server/fake_server";
 import { startFakeServer } from "../../fake_server/fake_server";
 import { fakeStaff } from "../../fake_server/routes/staff";
-import { FakeTcpPrinter } from "../../hardware/fake_tcp_printer";
-import { START_WALL_MS } from "../../pos/test_support";
 import { hardwareSettingsView } from "../../printing/hardware_settings_view";
 import { DISCOUNT_OVERRIDE } from "../../restaurant/restaurant_records";
 import { VOID_ITEMS } from "../../restaurant/till_money";

@@ -1,13 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { openTempDatabase } from "../../../../test/fixtures/database_files";
+import {
+  BUSINESS_HEADER,
+  elementLines,
+  printDocuments,
+  seedBusiness,
+  setValues,
+} from "../../../../test/fixtures/document_fixtures";
 import { MoneyFormat } from "../../../core/pos_core/money_format";
 import type { RestaurantPayment, ShiftSale } from "../../../core/pos_core/shift_summary";
 import { ShiftSummary } from "../../../core/pos_core/shift_summary";
 import type { AppDatabase } from "../../data/app_database";
 import { closeShift, insertShift } from "../../data/shift_records";
 import { shifts } from "../../data/tables";
-import { openTempDatabase } from "../../data/test_fixtures";
 import type { ClosedShift } from "../../pos/shift_records";
-import { BUSINESS_HEADER, elementLines, printDocuments, seedBusiness, setValues } from "./document_test_support";
 
 let db: AppDatabase;
 let dispose: () => void;
