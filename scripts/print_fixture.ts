@@ -134,7 +134,14 @@ function build(documents: PrintDocuments, fixture: Json): Promise<ReceiptDocumen
       const zNumber = textAt(fixture, "z_number") ?? "";
       const shift = shiftByZNumber(documents.database, zNumber);
       if (shift === null) throw new FixtureError(`no closed shift has the Z number ${JSON.stringify(zNumber)}`);
-      const figures = summary(new RecordFrame(documents.database, new TrustedClock(documents.database)), shift);
+      const figures = summary(
+        new RecordFrame(
+          documents.database,
+          new TrustedClock(documents.database),
+          new OrderBookShiftPayments(documents.database),
+        ),
+        shift,
+      );
       const counted = new Map<string, number>();
       for (const [wallet, amount] of Object.entries(objectAt(fixture, "counted_wallets"))) {
         if (!Number.isSafeInteger(amount)) throw new FixtureError(`the count of ${wallet} is not a whole amount`);

@@ -88,7 +88,7 @@ function record(s: SaleInsert, lines: SaleLineInsert[]) {
 
 const counts = () =>
   ["sales", "sale_lines", "sale_payments", "outbox", "stock_levels"].map(
-    (t) => (db.connection.prepare(`SELECT count(*) AS n FROM ${t}`).get() as { n: number }).n,
+    (t) => (db.prepared(`SELECT count(*) AS n FROM ${t}`).get() as { n: number }).n,
   );
 
 describe("sales and their lines and payments", () => {

@@ -112,8 +112,8 @@ describe("SQLCipher 4 file format", () => {
 
     const db = await LocalDatabase.open({ file, keyStore });
     try {
-      expect(db.connection.pragma("user_version", { simple: true })).toBe(5);
-      expect(db.connection.prepare("SELECT count(*) AS n FROM sqlite_master WHERE name = 'outbox'").get()).toEqual({
+      expect(db.prepared("PRAGMA user_version").pluck().get()).toBe(5);
+      expect(db.prepared("SELECT count(*) AS n FROM sqlite_master WHERE name = 'outbox'").get()).toEqual({
         n: 1,
       });
     } finally {

@@ -90,7 +90,7 @@ describe("offline PINs", () => {
     ["not json", []],
   ])("reads permissions %s as %j", (stored, expected) => {
     refreshStaff(db, "v1", [member("s1")]);
-    db.connection.prepare("UPDATE staff_members SET permissions = ?").run(stored);
+    db.prepared("UPDATE staff_members SET permissions = ?").run(stored);
     expect(permissionsOf(db, "s1")).toEqual(expected);
     expect(permissionsOf(db, "nobody")).toEqual([]);
   });

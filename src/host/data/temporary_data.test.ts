@@ -21,14 +21,14 @@ describe("temporary data of the database engine", () => {
     h.setUp();
     const keyStore = await h.storedKey();
     const created = await h.open(keyStore);
-    expect(created.connection.pragma("temp_store", { simple: true })).toBe(MEMORY);
+    expect(created.prepared("PRAGMA temp_store").pluck().get()).toBe(MEMORY);
     created.close();
-    expect((await h.open(keyStore)).connection.pragma("temp_store", { simple: true })).toBe(MEMORY);
+    expect((await h.open(keyStore)).prepared("PRAGMA temp_store").pluck().get()).toBe(MEMORY);
 
     h.tearDown();
     h.setUp();
     writeLegacyFile(h.file, TEST_KEY, 1);
-    expect((await h.open(await h.storedKey())).connection.pragma("temp_store", { simple: true })).toBe(MEMORY);
+    expect((await h.open(await h.storedKey())).prepared("PRAGMA temp_store").pluck().get()).toBe(MEMORY);
   });
 
   it("writes nothing to the temporary folder while a sort spills past the page cache", async () => {

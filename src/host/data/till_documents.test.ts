@@ -178,7 +178,7 @@ describe("returns", () => {
       }),
     ).toThrow(/UNIQUE/);
     expect(returnsOfSale(db, "s1").map((r) => r.id)).toEqual(["r1"]);
-    expect(db.connection.prepare("SELECT count(*) AS n FROM outbox").get()).toEqual({ n: 0 });
+    expect(db.prepared("SELECT count(*) AS n FROM outbox").get()).toEqual({ n: 0 });
   });
 });
 
@@ -198,7 +198,7 @@ describe("quotations", () => {
     expect(openQuotationList(db).map((q) => q.id)).toEqual(["q2", "q1"]);
     expect(quotationById(db, "q3")?.state).toBe("converted");
     expect(quotationById(db, "q2")?.state).toBe("open");
-    expect(db.connection.prepare("SELECT total FROM open_quotations WHERE id = 'q1'").get()).toEqual({ total: 1999 });
+    expect(db.prepared("SELECT total FROM open_quotations WHERE id = 'q1'").get()).toEqual({ total: 1999 });
   });
 
   it("writes the state into the kept document and keeps the first time on a later write", () => {
@@ -206,7 +206,7 @@ describe("quotations", () => {
     keepQuotation(db, quote("q1", "2026-03-09"), "cancelled", new Date("2027-01-01T00:00:00Z"));
     const view = quotationById(db, "q1")!;
     expect(view.document.status).toBe("cancelled");
-    expect(db.connection.prepare("SELECT created_at FROM quotations").get()).toEqual({
+    expect(db.prepared("SELECT created_at FROM quotations").get()).toEqual({
       created_at: Math.trunc(at.getTime() / 1000),
     });
   });
@@ -269,9 +269,7 @@ describe("server copies of sales and held sales", () => {
 
   it("follows the server's held sales, except those that unsent local records name", () => {
     storeHeldSales(db, [held("h1", "Table 4"), held("h2")]);
-    expect(
-      db.connection.prepare("SELECT id, label, staff_name, lines, cart_discount, state FROM held_sales").all(),
-    ).toEqual([
+    expect(db.prepared("SELECT id, label, staff_name, lines, cart_discount, state FROM held_sales").all()).toEqual([
       {
         id: "h1",
         label: "Table 4",
@@ -293,6 +291,6 @@ describe("server copies of sales and held sales", () => {
     });
     storeHeldSales(db, [held("h1", "Renamed")]);
     storeHeldSales(db, []);
-    expect(db.connection.prepare("SELECT id, label FROM held_sales").all()).toEqual([{ id: "h1", label: "Table 4" }]);
+    expect(db.prepared("SELECT id, label FROM held_sales").all()).toEqual([{ id: "h1", label: "Table 4" }]);
   });
 });

@@ -50,7 +50,7 @@ beforeEach(async () => {
 afterEach(() => test.dispose());
 
 const pulls = () => server.store.pulls;
-const rows = (table: string) => test.db.connection.prepare(`SELECT * FROM ${table} ORDER BY rowid`).all();
+const rows = (table: string) => test.db.prepared(`SELECT * FROM ${table} ORDER BY rowid`).all();
 const cursors = () =>
   Object.fromEntries(
     (rows("sync_cursors") as { stream: string; cursor: number }[]).map((r) => [r.stream, r.cursor] as const),

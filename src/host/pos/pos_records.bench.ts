@@ -1,7 +1,7 @@
 import { afterAll, bench, describe } from "vitest";
 import { medians, ratioLine, report } from "../../../test/bench/side_by_side";
 import { seedTill } from "../../../test/fixtures/seeded_till";
-import { openTestDatabase } from "../../../test/fixtures/test_database";
+import { openDriverTestDatabase } from "../../../test/fixtures/test_database";
 import { MenuItemData } from "../../core/restaurant/restaurant_data";
 import type { Shift } from "../data/tables";
 import { RestaurantKeys, RestaurantRecords } from "../restaurant/restaurant_records";
@@ -16,10 +16,10 @@ import { newUlid } from "./ulid";
  */
 
 const ROUNDS = 300;
-const test = await openTestDatabase();
+const test = await openDriverTestDatabase();
 afterAll(() => test.dispose());
 const till = seedTill(test.db);
-const connection = test.db.connection;
+const connection = test.connection;
 const book = new RestaurantRecords(test.db, till.records);
 const actor = { staffId: "s-1" };
 const dish = MenuItemData.fromJson("cat-1", { id: "dish-1", name: "grilled fish", price: 2_500, tax_rate: "16" });
@@ -178,11 +178,11 @@ const actions: TillAction[] = [
  * it runs on a till of its own with a day's business on each shift: the
  * orders of the actions above would otherwise all be read at every close.
  */
-const day = await openTestDatabase();
+const day = await openDriverTestDatabase();
 afterAll(() => day.dispose());
 const dayTill = seedTill(day.db);
 const dayBook = new RestaurantRecords(day.db, dayTill.records);
-const dayConnection = day.db.connection;
+const dayConnection = day.connection;
 const dayChanges = dayConnection.prepare("SELECT total_changes()").pluck();
 const ORDERS_A_DAY = 20;
 let closing: Shift | null = null;

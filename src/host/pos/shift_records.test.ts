@@ -186,7 +186,7 @@ describe("moveCash", () => {
 describe("summary", () => {
   it("reads each of a shift's tables through an index, never a scan of every shift's rows", () => {
     for (const [name, sql] of Object.entries(SHIFT_FIGURES_SQL)) {
-      const statement = test.db.connection.prepare(`EXPLAIN QUERY PLAN ${sql}`);
+      const statement = test.db.prepared(`EXPLAIN QUERY PLAN ${sql}`);
       // The shift's id for each place the statement names it.
       const plan = statement.all(...Array.from(sql.matchAll(/\?/g), () => "s-1")) as { detail: string }[];
       expect(

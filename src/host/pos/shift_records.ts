@@ -245,8 +245,8 @@ export function closeShift(
   const trimmedNote = note === null ? null : note.trim() === "" ? null : note.trim();
   const db = frame.database;
   return db.transaction(() => {
-    // The orders are read once for both the figures and the wallets, whose totals take them in any order.
-    const takings = frame.restaurant.takings(shift.id, false);
+    // The orders are read once for both the figures and the wallets.
+    const takings = frame.restaurant.takings(shift.id);
     const figures = summary(frame, shift, takings.payments);
     const report = figures.close(counted);
     const number = takeNumber(db, activation.id, "zreport");

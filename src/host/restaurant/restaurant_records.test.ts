@@ -257,7 +257,7 @@ describe("the change step", () => {
       theirs.setValue(key, JSON.stringify({ ...JSON.parse(theirs.value(key)!), customer_name: "Ada" }));
       theirs.setValue("shift_orders.s1", "[]");
       // The memory looks for other connections' commits once per transaction: none can commit inside one.
-      other.connection.pragma("busy_timeout = 0");
+      other.exec("PRAGMA busy_timeout = 0");
       test.db.transaction(() => {
         expect(book.order(id)?.customerName).toBe("Ada");
         expect(() => theirs.setValue(key, "{}")).toThrow(/locked|busy/i);
@@ -282,9 +282,10 @@ describe("the change step", () => {
     expect(() => test.db.orm.transaction(() => book.pay(id, total(), waiter, "cash", { shiftId: "s1" }))).toThrow(
       TypeError,
     );
-    expect(() =>
-      test.db.connection.transaction(() => book.pay(id, total(), waiter, "cash", { shiftId: "s1" }))(),
-    ).toThrow(TypeError);
+    // So is one begun by a plain statement, the only way left to begin one outside the layer.
+    test.db.exec("BEGIN");
+    expect(() => book.pay(id, total(), waiter, "cash", { shiftId: "s1" })).toThrow(TypeError);
+    test.db.exec("ROLLBACK");
     expect([paid(), values.value("shift_orders.s1")]).toEqual([0, null]);
 
     // A text of statements whose first one wrote before a later one failed.

@@ -50,7 +50,7 @@ import type { VerifiedApproval } from "../pos/approvals";
 import type { ActivationContext, RecordFrame } from "../pos/record_frame";
 import { TrustNeed } from "../pos/record_frame";
 import { noteShiftsOf } from "./shift_orders";
-import { knownOrdersOf, readStoredOrder, StoredOrderReader, storedOrderKey } from "./stored_orders";
+import { readStoredOrder, StoredOrders, storedOrderKey } from "./stored_orders";
 
 /** The device-value keys of the order book. */
 export const RestaurantKeys = {
@@ -141,7 +141,7 @@ export class RestaurantRecords {
   private readonly promotionClock: PromotionClock;
   private readonly zone: LocalZone;
   private readonly deviceNow: () => Date;
-  private readonly storedOrders: StoredOrderReader;
+  private readonly storedOrders: StoredOrders;
   private promotions: readonly Promotion[] = [];
   private utcOffsetMinutes = 0;
 
@@ -154,7 +154,7 @@ export class RestaurantRecords {
     this.promotionClock = options.promotionClock ?? systemPromotionClock;
     this.zone = options.zone ?? deviceZone;
     this.deviceNow = options.deviceNow ?? (() => new Date());
-    this.storedOrders = new StoredOrderReader(database, this.readOptions(), knownOrdersOf(database, this.zone));
+    this.storedOrders = new StoredOrders(database, this.readOptions());
   }
 
   // Reads
@@ -609,11 +609,8 @@ export class RestaurantRecords {
   }
 
   private save(order: LocalOrder, orderId: string = order.id): void {
-    const key = RestaurantKeys.order(orderId);
-    const text = order.storedText();
-    this.values.setValue(key, text);
-    noteShiftsOf(this.database, order, orderId);
-    this.storedOrders.wrote(key, text, order);
+    this.storedOrders.store(RestaurantKeys.order(orderId), order);
+    noteShiftsOf(this.values, this.storedOrders, order, orderId);
   }
 
   private queue(

@@ -4,7 +4,9 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import type { SeededTill } from "../../../test/fixtures/seeded_till";
 import { seedTill } from "../../../test/fixtures/seeded_till";
 import { openTestDatabase, type TestDatabase } from "../../../test/fixtures/test_database";
+import { LocalOrder } from "../../core/restaurant/local_order";
 import { MenuItemData } from "../../core/restaurant/restaurant_data";
+import { shiftPaymentsOf, walletTotalsOfPayments } from "../../core/restaurant/shift_payments";
 import { secureDatabaseKeyStore } from "../data/database_key_store";
 import { DeviceValueAccess } from "../data/device_values";
 import { LocalDatabase } from "../data/local_database";
@@ -38,16 +40,20 @@ function paidOn(shiftId: string, method = "cash"): string {
 }
 
 const takings = (shiftId: string) => new OrderBookShiftPayments(test.db).takings(shiftId);
-/** The takings as a close totals them, in no particular order: the running ones where they still count. */
-const totalled = (shiftId: string) => new OrderBookShiftPayments(test.db).takings(shiftId, false);
-/** Both ways of taking a shift's payments, as sorted amounts, which must agree. */
+/** Every stored order as the file holds it, read past every memory. */
+const fileOrders = () =>
+  (test.db.prepared("SELECT value FROM device_values WHERE key GLOB 'qv.order.*'").pluck().all() as string[]).map(
+    (text) => LocalOrder.fromJson(JSON.parse(text)),
+  );
+/** The shift's payment amounts as a close takes them, which must be those the file holds, wallets too. */
 function amountsBothWays(shiftId: string): number[] {
-  const inOrder = takings(shiftId).payments.map((payment) => payment.amount);
-  const running = totalled(shiftId);
-  const sorted = (amounts: number[]) => amounts.sort((a, b) => a - b);
-  expect(sorted(running.payments.map((payment) => payment.amount))).toEqual(sorted([...inOrder]));
-  expect(running.wallets).toEqual(takings(shiftId).wallets);
-  return inOrder;
+  const taken = takings(shiftId);
+  const held = shiftPaymentsOf(fileOrders(), shiftId);
+  const sorted = (amounts: number[]) => [...amounts].sort((a, b) => a - b);
+  const amounts = taken.payments.map((payment) => payment.amount);
+  expect(sorted(amounts)).toEqual(sorted(held.map((payment) => payment.amount)));
+  expect(taken.wallets).toEqual(walletTotalsOfPayments(held));
+  return amounts;
 }
 const listed = () => (JSON.parse(till.values.value(LIST)!) as string[]).sort();
 const paidOrders = (shiftId: string) => takings(shiftId).payments.map((payment) => payment.orderId);

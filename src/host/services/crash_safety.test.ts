@@ -82,7 +82,7 @@ describe("crash safety", () => {
       prepareTill(services);
       const acknowledged = [...tillActions(services, "t", 2)];
       expect(verifyTill(services, acknowledged)).toEqual([]);
-      services.database.connection.exec("DELETE FROM outbox WHERE type IN ('cash.moved', 'qv_order.paid')");
+      services.database.exec("DELETE FROM outbox WHERE type IN ('cash.moved', 'qv_order.paid')");
       expect(verifyTill(services, [...acknowledged, { kind: "cash", reason: "never" }])).toEqual([
         'lost: {"kind":"cash","reason":"never"}',
         "cash movements and their records differ",

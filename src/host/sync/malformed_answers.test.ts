@@ -103,10 +103,10 @@ function seedBusiness(): void {
 
 /** Every stored row of every table, as text: equal texts are equal stored data. */
 function storedData(): string {
-  const db = services.database.connection;
-  const tables = db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name").pluck().all();
+  const db = services.database;
+  const tables = db.prepared("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name").pluck().all();
   return tables
-    .map((table) => `${table}: ${JSON.stringify(db.prepare(`SELECT * FROM "${table}"`).raw().all())}`)
+    .map((table) => `${table}: ${JSON.stringify(db.prepared(`SELECT * FROM "${table}"`).raw().all())}`)
     .join("\n");
 }
 

@@ -230,7 +230,7 @@ describe("push", () => {
     pusher = new SyncPusher(new FailingRead(test.db), { backoff: new Backoff(() => 0), now: () => new Date(clock) });
     await expect(pusher.push(client)).rejects.toBeInstanceOf(DataIntegrityError);
     // the log's checkpoint is let go too: the usual size applies to later commits
-    expect(test.db.connection.pragma("wal_autocheckpoint", { simple: true })).toBe(1_000);
+    expect(test.db.prepared("PRAGMA wal_autocheckpoint").pluck().get()).toBe(1_000);
     expect(pushes()).toHaveLength(1);
     const all = rows();
     expect(all.slice(0, 100).every((r) => r.state === "synced")).toBe(true);
@@ -407,7 +407,7 @@ describe("push", () => {
   it("a push that finds a full page has its marks written on the outbox writer's thread from when it is ready", async () => {
     const store = new AppOutboxStore(test.db);
     pusher = new SyncPusher(store, { now: () => new Date(clock) });
-    const changesHere = () => test.db.connection.prepare("SELECT total_changes()").pluck().get() as number;
+    const changesHere = () => test.db.prepared("SELECT total_changes()").pluck().get() as number;
     queue(ids(10).map((recordId) => ({ recordId })));
     await pusher.push(client);
     expect(store.writesElsewhere).toBe(false);
