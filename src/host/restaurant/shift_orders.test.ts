@@ -1,6 +1,6 @@
 import path from "node:path";
 import { eq } from "drizzle-orm";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { SeededTill } from "../../../test/fixtures/seeded_till";
 import { seedTill } from "../../../test/fixtures/seeded_till";
 import { openTestDatabase, type TestDatabase } from "../../../test/fixtures/test_database";
@@ -10,6 +10,8 @@ import { shiftPaymentsOf, walletTotalsOfPayments } from "../../core/restaurant/s
 import { secureDatabaseKeyStore } from "../data/database_key_store";
 import { DeviceValueAccess } from "../data/device_values";
 import { LocalDatabase } from "../data/local_database";
+import { OutboxWriter } from "../data/outbox_writer";
+import { summary } from "../pos/shift_records";
 import { deviceValues } from "../data/tables";
 import { RestaurantKeys, RestaurantRecords } from "./restaurant_records";
 import { OrderBookShiftPayments } from "./shift_payments";
@@ -183,5 +185,66 @@ describe("a close's figures", () => {
     expect(closed.report.summary).toEqual(fromTheOrders);
     expect(fromTheOrders).toMatchObject({ orderCount: 3, tips: 250, expectedCash: 5_000 + 1_000 + 1_700 });
     expect([...closed.expectedWallets]).toEqual([["zaad", 1_550]]);
+  });
+
+  /** Another connection to the file, as another process would hold it. */
+  async function stranger<R>(use: (values: DeviceValueAccess) => R): Promise<R> {
+    const other = await LocalDatabase.open({
+      file: path.join(test.directory, "quorvella.db"),
+      keyStore: secureDatabaseKeyStore(test.secureStore),
+    });
+    try {
+      return use(new DeviceValueAccess(other));
+    } finally {
+      other.close();
+    }
+  }
+
+  it.each<[string, (shiftId: string, paid: string) => Promise<unknown>, { orders: number; cash: number }]>([
+    [
+      "the outbox writer's marks",
+      async () => {
+        const writer = OutboxWriter.start(test.db)!;
+        await vi.waitFor(() => expect(writer.ready).toBe(true), { timeout: 10_000 });
+        await writer.mark([{ seq: 1, state: "synced", attempts: 1, lastCode: null, nextAttemptAt: null }]);
+      },
+      { orders: 2, cash: 1_000 },
+    ],
+    [
+      "a stranger's payment on the shift",
+      (shiftId, paid) =>
+        stranger((values) => {
+          // An order paid elsewhere on the same shift, listed beside the till's own.
+          const order = JSON.parse(values.value(RestaurantKeys.order(paid))!);
+          const copy = { ...order, id: "elsewhere", payments: [{ ...order.payments[0], id: "p-elsewhere" }] };
+          values.setValue(RestaurantKeys.order("elsewhere"), JSON.stringify(copy));
+          const list = JSON.parse(values.value(`shift_orders.${shiftId}`)!);
+          values.setValue(`shift_orders.${shiftId}`, JSON.stringify([...list, "elsewhere"]));
+        }),
+      { orders: 3, cash: 2_000 },
+    ],
+    [
+      "a stranger's change of a payment",
+      (_, paid) =>
+        stranger((values) => {
+          const order = JSON.parse(values.value(RestaurantKeys.order(paid))!);
+          order.payments[0].amount = 600;
+          order.payments[0].tendered = 600;
+          values.setValue(RestaurantKeys.order(paid), JSON.stringify(order));
+        }),
+      { orders: 2, cash: 600 },
+    ],
+  ])("are the file's right after %s committed on another connection", async (_, commit, expected) => {
+    const shift = till.records.startShift(5_000, "staff-1");
+    const paid = paidOn(shift.id);
+    paidOn(shift.id, "mobile_money");
+    // The book has just written every order and the shift's list: all it remembers is sure.
+    expect(till.records.summary(shift).orderCount).toBe(2);
+    await commit(shift.id, paid);
+    const closed = till.records.closeShift(shift, [], null, "staff-1");
+    expect(closed.report.summary).toMatchObject({ orderCount: expected.orders, expectedCash: 5_000 + expected.cash });
+    // The figures of the payments as the file holds them, read past every memory.
+    expect(closed.report.summary).toEqual(summary(till.records, shift, shiftPaymentsOf(fileOrders(), shift.id)));
+    expect([...closed.expectedWallets]).toEqual([["zaad", 1_000]]);
   });
 });
