@@ -237,10 +237,10 @@ describe("push", () => {
     expect(all.slice(100).every((r) => r.state === "pending" && r.attempts === 0)).toBe(true);
   });
 
-  it("a write that fails while a batch is out ends the push with that failure and leaves the batch as it was", async () => {
+  it("a write that fails while a batch is out ends the push with that failure at its next turn; the failed write's records go again", async () => {
     class FailingStore extends AppOutboxStore {
       override mark(marks: readonly OutboxMark[], options: { flush?: boolean } = {}) {
-        if (options.flush === false) throw new Error("disk full");
+        if (options.flush === false) return Promise.reject(new Error("disk full"));
         return super.mark(marks, options);
       }
     }
@@ -251,7 +251,7 @@ describe("push", () => {
     const eleventhDropped = new Promise<void>((resolve) => {
       dropped = resolve;
     });
-    // the eleventh batch's connection drops after the write has failed, when no one waits for its answer
+    // the eleventh batch's connection drops after the write has failed
     server.faults.setPicker("POST", "/api/v1/device/sync/push", () => {
       if (++requests !== 11) return null;
       dropped();
@@ -259,12 +259,11 @@ describe("push", () => {
     });
     await expect(pusher.push(client)).rejects.toThrow("disk full");
     await eleventhDropped;
-    expect(rows().filter((r) => r.state === "synced")).toHaveLength(1_000);
-    expect(
-      rows()
-        .slice(1_000)
-        .every((r) => r.state === "pending" && r.attempts === 0),
-    ).toBe(true);
+    const all = rows();
+    // The ten batches' verdicts went with the failed write: those records go again as they were.
+    expect(all.slice(0, 1_000).every((r) => r.state === "pending" && r.attempts === 0)).toBe(true);
+    // The batch that was out still has its own verdict, the dropped connection's.
+    expect(all.slice(1_000).every((r) => r.state === "failed" && r.attempts === 1)).toBe(true);
   });
 
   it("moves past a page made only of held shift closes", async () => {
