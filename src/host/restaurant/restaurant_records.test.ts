@@ -10,16 +10,17 @@ import { RuleViolation } from "../../core/pos_core/rule_violation";
 import type { JsonObject } from "../../core/restaurant/json_read";
 import { MenuItemData } from "../../core/restaurant/restaurant_data";
 import { fixedOffsetZone } from "../../core/restaurant/timestamp";
+import { Permission } from "../../core/staff/permissions";
 import { secureDatabaseKeyStore } from "../data/database_key_store";
 import { DeviceValueAccess } from "../data/device_values";
 import { LocalDatabase } from "../data/local_database";
 import { outbox } from "../data/tables";
 import type { RestaurantActor } from "./restaurant_records";
-import { DISCOUNT_OVERRIDE, RestaurantKeys, RestaurantRecords } from "./restaurant_records";
+import { RestaurantKeys, RestaurantRecords } from "./restaurant_records";
 
 const TRUSTED = "2025-03-01T09:01:00.000Z";
 const waiter: RestaurantActor = { staffId: "staff-1" };
-const approved = (permission = DISCOUNT_OVERRIDE): RestaurantActor => ({
+const approved = (permission: string = Permission.overrideDiscounts): RestaurantActor => ({
   staffId: "staff-1",
   approval: { approverId: "manager-1", approverName: "Mia", permission },
 });
@@ -376,7 +377,7 @@ describe("payments, discounts and closing", () => {
     ["within the limit", waiter, "5", null],
     ["above the limit", waiter, "10", "approval_required"],
     ["above the limit, approved", approved(), "10", null],
-    ["above the limit, approved for something else", approved("shifts.manage"), "10", "approval_required"],
+    ["above the limit, approved for something else", approved(Permission.manageShifts), "10", "approval_required"],
   ])("discounts %s", (_, actor, percent, code) => {
     const id = openWithLines(10);
     const run = () =>
@@ -387,7 +388,7 @@ describe("payments, discounts and closing", () => {
     }
     const order = run();
     const row = rows().at(-1)!;
-    const isApproved = actor.approval?.permission === DISCOUNT_OVERRIDE;
+    const isApproved = actor.approval?.permission === Permission.overrideDiscounts;
     expect([order.discountApproved, row.approverId]).toEqual([isApproved, isApproved ? "manager-1" : null]);
     expect(row.payload).toBe(
       `{"order_id":"${id}","discount":{"type":"percent","value":"${percent}.000"},"reason":null}`,

@@ -42,6 +42,7 @@ import { RestaurantData } from "../../core/restaurant/restaurant_data";
 import { shiftPaymentsOf } from "../../core/restaurant/shift_payments";
 import type { LocalZone } from "../../core/restaurant/timestamp";
 import { deviceZone, parseTimestamp, Timestamp } from "../../core/restaurant/timestamp";
+import { Permission } from "../../core/staff/permissions";
 import type { ApiClient, ExtraHeaders } from "../api/api_client";
 import type { AppDatabase } from "../data/app_database";
 import { DeviceValueAccess } from "../data/device_values";
@@ -69,9 +70,6 @@ const UNSENT_STATES = ["pending", "syncing", "failed", "review"];
 const WAITING_STATES = ["pending", "syncing", "failed"];
 const PURGE_AFTER_MS = 1_209_600_000;
 export const RESTAURANT_PATH = "device/qv/restaurant";
-
-/** The permission a manager's approval must carry to lift a discount or void over the staff member's limits. */
-export const DISCOUNT_OVERRIDE = "qv.orders.discount_override";
 
 /**
  * Who makes a change: the signed-in staff member, and a manager's approval redeemed
@@ -643,7 +641,7 @@ export class RestaurantRecords {
 /** Only an approval for the discount override lifts a limit. */
 function overrideApprover(actor: RestaurantActor): string | null {
   const approval = actor.approval ?? null;
-  return approval !== null && approval.permission === DISCOUNT_OVERRIDE ? approval.approverId : null;
+  return approval !== null && approval.permission === Permission.overrideDiscounts ? approval.approverId : null;
 }
 
 function orderIdOf(payload: string): string | null {

@@ -11,8 +11,8 @@ import { secureDatabaseKeyStore } from "../data/database_key_store";
 import { DeviceValueAccess } from "../data/device_values";
 import { LocalDatabase } from "../data/local_database";
 import { OutboxWriter } from "../data/outbox_writer";
-import { summary } from "../pos/shift_records";
 import { deviceValues } from "../data/tables";
+import { summary } from "../pos/shift_records";
 import { RestaurantKeys, RestaurantRecords } from "./restaurant_records";
 import { OrderBookShiftPayments } from "./shift_payments";
 
