@@ -656,8 +656,8 @@ function orderIdOf(payload: string): string | null {
 /** Each server payment takes the shift id of the local payment with its id; one the device never took has none. */
 function withLocalShifts(server: LocalOrder, local: LocalOrder | null): LocalOrder {
   const shifts = new Map(local?.payments.map((payment) => [payment.id, payment.shiftId]) ?? []);
-  const payments = server.payments.map(
-    (payment) => new OrderPayment({ ...payment, shiftId: shifts.get(payment.id) ?? null }),
+  const payments = server.payments.map((payment) =>
+    OrderPayment.normalized({ ...payment, shiftId: shifts.get(payment.id) ?? null }),
   );
   return server.copyWith({ payments });
 }
