@@ -9,7 +9,7 @@ import { prepareTill } from "../../e2e/support/till_stage";
 import { startFakeServer } from "../../src/host/fake_server/fake_server";
 import { seedScenario } from "../../src/host/fake_server/scenario";
 import { findChromium } from "../../src/host/main/browser";
-import { CashMovementType } from "../../src/host/pos/shift_records";
+import { CashMovementType } from "../../src/host/pos/shift_actions";
 import { longFrames, TASK_CATEGORIES } from "./trace_tasks";
 
 // A shift of 2,000 cash movements in real Chromium against the real host: opening the shift screen and

@@ -18,7 +18,7 @@ import {
   voidsOfSales,
 } from "./sale_records";
 import { decimalText3 } from "./server_values";
-import { insertShift } from "./shift_records";
+import { insertShift } from "./shift_rows";
 
 let db: AppDatabase;
 let dispose: () => void;

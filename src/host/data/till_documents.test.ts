@@ -1,20 +1,19 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { openTempDatabase } from "../../../test/fixtures/database_files";
+import { ACTIVATION, seedTill } from "../../../test/fixtures/seeded_till";
 import type { AppDatabase } from "./app_database";
 import { queueOutboxRow } from "./outbox";
 import { keepQuotation, openQuotationList, quotationById, replaceOpenQuotations } from "./quotation_records";
 import { insertReturnRows, markReturnsReflected, refundsOf, returnLinesOf, returnsOfSale } from "./return_records";
 import {
   cashMovementsOfShift,
-  closeShift,
-  denominationsText,
   insertCashMovement,
   insertShift,
   isCashIn,
   openShiftOf,
   parseDenominations,
   shiftByZNumber,
-} from "./shift_records";
+} from "./shift_rows";
 import { storeDocumentsPull, storeHeldSales, storeSaleById, storeSalesByNumber } from "./store_sales";
 
 let db: AppDatabase;
@@ -34,47 +33,39 @@ const openShift = (id = "sh1") =>
   insertShift(db, { id, activationId: "A", epoch: 1, staffId: "st", openingCash: 1000, openedAt: at });
 
 describe("shifts and cash movements", () => {
-  it("opens a shift with empty closing columns and closes it with all six", () => {
-    openShift();
-    expect(openShiftOf(db, "A")).toMatchObject({
-      id: "sh1",
+  it("opens a shift with empty closing columns, which the till's close fills", () => {
+    const till = seedTill(db);
+    const shift = till.records.startShift(1000, "st");
+    expect(openShiftOf(db, ACTIVATION.id)).toMatchObject({
+      id: shift.id,
       closedAt: null,
       zNumber: null,
       denominations: null,
       note: null,
     });
     expect(openShiftOf(db, null)).toBeNull();
-    closeShift(db, "sh1", {
-      closedAt: at,
-      zNumber: "Z-7",
-      expectedCash: 10_500,
-      denominations: [
-        { value: 5000, count: 2 },
-        { value: 200, count: 0 },
-        { value: 100, count: 5 },
-      ],
-      note: "  till short  ",
-    });
-    expect(openShiftOf(db, "A")).toBeNull();
-    expect(shiftByZNumber(db, "Z-7")).toMatchObject({
+    const counted = [
+      { value: 5000, count: 2 },
+      { value: 200, count: 0 },
+      { value: 100, count: 5 },
+    ];
+    const { number } = till.records.closeShift(shift, counted, "  till short  ", "st");
+    expect(openShiftOf(db, ACTIVATION.id)).toBeNull();
+    expect(shiftByZNumber(db, number)).toMatchObject({
       countedCash: 10_500,
+      expectedCash: 1000,
       denominations: '[{"value":5000,"count":2},{"value":100,"count":5}]',
       note: "till short",
     });
   });
 
   it.each([
-    [[], "[]"],
-    [[{ value: 200, count: 0 }], "[]"],
-    [[{ value: 5000, count: 2 }], '[{"value":5000,"count":2}]'],
-  ])("writes the denominations %j as %s", (counted, text) => {
-    expect(denominationsText(counted)).toBe(text);
-  });
-
-  it("stores a blank note as NULL and reads NULL denominations as none", () => {
-    openShift();
-    closeShift(db, "sh1", { closedAt: at, zNumber: "Z-1", expectedCash: 0, denominations: [], note: "   " });
-    expect(shiftByZNumber(db, "Z-1")).toMatchObject({ countedCash: 0, denominations: "[]", note: null });
+    [[], "  ", "[]"],
+    [[{ value: 200, count: 0 }], null, "[]"],
+  ])("closes on the denominations %j and the note %j as none counted and a NULL note", (counted, note, text) => {
+    const till = seedTill(db);
+    const { number } = till.records.closeShift(till.records.startShift(0, "st"), counted, note, "st");
+    expect(shiftByZNumber(db, number)).toMatchObject({ countedCash: 0, denominations: text, note: null });
     expect(parseDenominations(null)).toEqual([]);
   });
 

@@ -5,7 +5,7 @@ import type { TestDatabase } from "../../../test/fixtures/test_database";
 import { openTestDatabase, queueRecords } from "../../../test/fixtures/test_database";
 import { DeviceValueAccess } from "../data/device_values";
 import { insertReturnRows } from "../data/return_records";
-import { insertShift } from "../data/shift_records";
+import { insertShift } from "../data/shift_rows";
 import { outbox, returns } from "../data/tables";
 import type { FakeServer } from "../fake_server/fake_server";
 import { startFakeServer } from "../fake_server/fake_server";

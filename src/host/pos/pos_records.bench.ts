@@ -5,7 +5,7 @@ import { openDriverTestDatabase } from "../../../test/fixtures/test_database";
 import { MenuItemData } from "../../core/restaurant/restaurant_data";
 import type { Shift } from "../data/tables";
 import { RestaurantKeys, RestaurantRecords } from "../restaurant/restaurant_records";
-import { CashMovementType } from "./shift_records";
+import { CashMovementType } from "./shift_actions";
 import { newUlid } from "./ulid";
 
 /*

@@ -10,8 +10,8 @@ import { RecordFrame } from "./record_frame";
 import type { RestaurantShiftPayments } from "./restaurant_payments";
 import type { CompletedReturn, ReturnRequest } from "./returns_and_voids";
 import * as returnsAndVoids from "./returns_and_voids";
-import type { CashMovementType, ClosedShift } from "./shift_records";
-import * as shiftRecords from "./shift_records";
+import type { CashMovementType, ClosedShift } from "./shift_actions";
+import * as shiftRecords from "./shift_actions";
 import { StoreDocuments } from "./store_documents";
 import type { TrustedClock } from "./trusted_clock";
 

@@ -17,7 +17,7 @@ import {
 } from "./json_fields";
 import type { RecordFrame } from "./record_frame";
 import { TrustNeed } from "./record_frame";
-import { requireOpen } from "./shift_records";
+import { requireOpen } from "./shift_actions";
 import type { QuotationView, StoreDocuments } from "./store_documents";
 
 /** A recorded sale: its id and its payments as settled. */

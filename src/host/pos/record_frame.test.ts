@@ -14,7 +14,7 @@ import { LocalDatabase } from "../data/local_database";
 import type { Shift } from "../data/tables";
 import { outbox } from "../data/tables";
 import { payloadText } from "./record_frame";
-import { CashMovementType } from "./shift_records";
+import { CashMovementType } from "./shift_actions";
 import { newUlid, ULID_ALPHABET } from "./ulid";
 
 let test: TestDatabase;

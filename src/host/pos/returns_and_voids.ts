@@ -7,7 +7,7 @@ import type { ApprovalHandles } from "./approvals";
 import { takeNumber } from "./document_numbering";
 import { addStock, type SaleContext } from "./quotation_sales";
 import { TrustNeed } from "./record_frame";
-import { openShift } from "./shift_records";
+import { openShift } from "./shift_actions";
 import { lineReturns } from "./store_documents";
 
 export const PROCESS_RETURNS = "returns.process";

@@ -12,7 +12,7 @@ import { DeviceValueAccess } from "../data/device_values";
 import { LocalDatabase } from "../data/local_database";
 import { OutboxWriter } from "../data/outbox_writer";
 import { deviceValues } from "../data/tables";
-import { summary } from "../pos/shift_records";
+import { summary } from "../pos/shift_actions";
 import { RestaurantKeys, RestaurantRecords } from "./restaurant_records";
 import { OrderBookShiftPayments } from "./shift_payments";
 

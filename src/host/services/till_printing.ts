@@ -23,7 +23,7 @@ import { Permission } from "../../core/staff/permissions";
 import { permissionsOf } from "../data/staff_members";
 import { type PrinterDiscovery, printerDiscoveryProvider } from "../hardware/printer_discovery";
 import type { DocumentStore } from "../platform/document_store";
-import type { ClosedShift } from "../pos/shift_records";
+import type { ClosedShift } from "../pos/shift_actions";
 import { PrintDocuments } from "../printing/documents/print_documents";
 import { HardwareSettingsNotifier } from "../printing/hardware_settings_notifier";
 import { hardwareSettingsFrom, hardwareSettingsView } from "../printing/hardware_settings_view";

@@ -10,7 +10,7 @@ import {
 import type { AppDatabase } from "../../data/app_database";
 import { insertReturnRows } from "../../data/return_records";
 import { insertSaleRows, insertSaleVoid } from "../../data/sale_records";
-import { insertShift } from "../../data/shift_records";
+import { insertShift } from "../../data/shift_rows";
 import { storeSaleRow } from "../../data/store_sales";
 import { storeSales } from "../../data/tables";
 

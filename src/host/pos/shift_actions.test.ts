@@ -18,7 +18,7 @@ import {
   shifts,
 } from "../data/tables";
 import { PosRecords } from "./pos_records";
-import { CashMovementType, SHIFT_FIGURES_SQL } from "./shift_records";
+import { CashMovementType, SHIFT_FIGURES_SQL } from "./shift_actions";
 
 let test: TestDatabase;
 let till: SeededTill;
