@@ -13,6 +13,7 @@ import {
   readOptionalInt,
   readOptionalText,
   readRate,
+  readStrictTime,
   readText,
   readTextOr,
   readTime,
@@ -22,6 +23,9 @@ import {
 import { LineText, OrderText } from "./stored_order_text";
 import type { Instant, LocalZone } from "./timestamp";
 import { deviceZone, Timestamp } from "./timestamp";
+
+/** The times of a server order. */
+const SERVER_ORDER_TIMES = ["placed_at", "served_at", "bill_requested_at"] as const;
 
 /** How stored times are read: the device's zone for times without one, its clock for a missing opening time. */
 export interface OrderReadOptions {
@@ -724,8 +728,12 @@ export class LocalOrder implements LocalOrderFields {
     return json;
   }
 
-  /** An order in the server's form, mapped to the local form and read by the same rules. */
+  /**
+   * An order in the server's form, mapped to the local form and read by the same rules; a time it sends
+   * that does not read refuses the order, rather than reading as the current time or as none.
+   */
   static fromServer(map: JsonObject, options: OrderReadOptions = {}): LocalOrder {
+    for (const key of SERVER_ORDER_TIMES) readStrictTime(map, key, options.zone);
     const table = objectOrNull(map, "table");
     const server = objectOrNull(map, "server");
     const loyalty = objectOrNull(map, "loyalty");
