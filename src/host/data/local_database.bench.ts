@@ -5,9 +5,9 @@ import { afterAll, bench, describe } from "vitest";
 import { median, medians, ratioLine, report } from "../../../test/bench/side_by_side";
 import { fileKeyStore, makeTempDir } from "../../../test/fixtures/database_files";
 import { openDriverTestDatabase } from "../../../test/fixtures/test_database";
+import { recordSale } from "../../../test/fixtures/till_style_sale";
 import { AppDatabase } from "./app_database";
 import { LocalDatabase } from "./local_database";
-import { recordSale } from "./till_style_sale";
 
 const root = makeTempDir("quorvella-bench-");
 afterAll(() => fs.rmSync(root, { recursive: true, force: true }));

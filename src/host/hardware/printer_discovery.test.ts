@@ -5,10 +5,10 @@ import {
   FakeMethodChannel,
   FakeWindowsSpooler,
 } from "../../../test/fixtures/fake_ports";
+import { TestTimers } from "../../../test/fixtures/printer_test_timers";
 import { HardwareException } from "../../core/printing/hardware_exception";
 import { PlatformPrinterDiscovery } from "./printer_discovery";
 import { SystemSerialPorts } from "./serial_printer";
-import { TestTimers } from "./test_timers";
 import { USB_PRINTER_CHANNEL } from "./usb_printer";
 
 async function failureOf(promise: Promise<unknown>): Promise<HardwareException> {

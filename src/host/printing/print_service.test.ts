@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { FakeMethodChannel } from "../../../test/fixtures/fake_ports";
 import { FakeTcpPrinter } from "../../../test/fixtures/fake_tcp_printer";
+import { TestTimers } from "../../../test/fixtures/printer_test_timers";
 import { rightToLeftValues } from "../../../test/fixtures/right_to_left_samples";
 import { EscPosEncoder } from "../../core/printing/escpos_encoder";
 import { HardwareException } from "../../core/printing/hardware_exception";
@@ -15,7 +16,6 @@ import {
   ReceiptText,
 } from "../../core/printing/receipt_document";
 import type { PrinterStatus, ReceiptPrinter } from "../../core/printing/receipt_printer";
-import { TestTimers } from "../hardware/test_timers";
 import { MissingChannelError, PlatformChannelError } from "../platform/method_channel";
 import { PrintQueue } from "./print_queue";
 import { PrinterCashDrawer, PrintService } from "./print_service";
