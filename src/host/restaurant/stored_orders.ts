@@ -76,7 +76,7 @@ export class StoredOrders {
    */
   readListed(orderIds: readonly string[]): LocalOrder[] {
     const stored = this.values.valuesOf(orderIds.map(storedOrderKey));
-    const keys = [...stored.keys()].filter((key) => stored.get(key) !== "null").sort(inKeyOrder);
+    const keys = inKeyOrder([...stored.keys()].filter((key) => stored.get(key) !== "null"));
     return newestFirst(keys.map((key) => this.read(key, stored.get(key)!)));
   }
 
@@ -86,10 +86,10 @@ export class StoredOrders {
   }
 }
 
-/** Keys as the database orders them: by their UTF-8 bytes, which differs from UTF-16 order only past U+D7FF. */
-function inKeyOrder(a: string, b: string): number {
-  if (UTF16_ORDER_DIFFERS.test(a) || UTF16_ORDER_DIFFERS.test(b)) return Buffer.compare(Buffer.from(a), Buffer.from(b));
-  return a < b ? -1 : a > b ? 1 : 0;
+/** Keys sorted as the database orders them: by their UTF-8 bytes, which differs from UTF-16 order only past U+D7FF. */
+function inKeyOrder(keys: string[]): string[] {
+  if (!keys.some((key) => UTF16_ORDER_DIFFERS.test(key))) return keys.sort();
+  return keys.sort((a, b) => Buffer.compare(Buffer.from(a), Buffer.from(b)));
 }
 const UTF16_ORDER_DIFFERS = /[\uD800-\uFFFF]/;
 
