@@ -1,5 +1,8 @@
+import fs from "node:fs";
+import os from "node:os";
+import path from "node:path";
 import { describe, expect, it } from "vitest";
-import { checkFileImports, importCycles } from "./boundaries";
+import { checkFileImports, checkTree, importCycles } from "./boundaries";
 
 describe("import boundaries", () => {
   it.each([
@@ -35,6 +38,42 @@ describe("import boundaries", () => {
       'the kit is imported as `import * as Kit from "../kit"`',
     ],
     ["src/ui/a/b/x.tsx", 'import * as K from "../../kit";', 'the kit is imported as `import * as Kit from "../kit"`'],
+    // Layers inside the host, and test helpers kept out of product code.
+    [
+      "src/host/pos/x.ts",
+      'import { a } from "../restaurant/shift_payments";',
+      "host/pos must not import host/restaurant",
+    ],
+    [
+      "src/host/account/x.ts",
+      'import type { S } from "../services/pos_services";',
+      "host/account must not import host/services",
+    ],
+    [
+      "src/host/support/x.ts",
+      'export { s } from "../services/pos_services";',
+      "host/support must not import host/services",
+    ],
+    [
+      "src/host/platform/x.ts",
+      'import { b } from "../hardware/ble_printer";',
+      "host/platform must not import host/hardware",
+    ],
+    [
+      "src/host/data/x.ts",
+      'import { f } from "../../../test/fixtures/database_files";',
+      "product code must not import a test helper",
+    ],
+    [
+      "src/core/a/x.ts",
+      'import { t } from "../../../test/fixtures/order_line_fixture";',
+      "core imports outside the source roots",
+    ],
+    [
+      "src/ui/a/x.tsx",
+      'import { p } from "../../../e2e/pages/till_page";',
+      "product code must not import a test helper",
+    ],
   ])("refuses %s importing %s", (file, text, reason) => {
     expect(checkFileImports(file, text)).toEqual([expect.objectContaining({ reason })]);
   });
@@ -49,6 +88,15 @@ describe("import boundaries", () => {
       'import { useHost } from "../state/use_host";\nimport { useL10n } from "../l10n/localization";',
     ],
     ["src/ui/restaurant/kitchen/x.tsx", 'import * as Kit from "../../kit";\nimport { A } from "../../account/a";'],
+    [
+      "src/host/pos/x.test.ts",
+      'import { a } from "../restaurant/restaurant_records";\nimport "../../../test/fixtures/seeded_till";',
+    ],
+    ["src/core/a/x.test.ts", 'import { t } from "../../../test/fixtures/order_line_fixture";'],
+    [
+      "src/host/restaurant/x.ts",
+      'import { p } from "../pos/record_frame";\nimport { s } from "../services/pos_services";',
+    ],
   ])("allows %s", (file, text) => {
     expect(checkFileImports(file, text)).toEqual([]);
   });
@@ -68,5 +116,28 @@ describe("import boundaries", () => {
       ["src/ui/b/four.ts", "src/ui/b/index.ts", "src/ui/c/five.ts"],
       ["src/ui/a/one.tsx", "src/ui/a/two.tsx", "src/ui/b/three.ts"],
     ]);
+  });
+
+  it("fails a tree with an import planted against a layer, and passes it once the import is gone", () => {
+    const root = fs.mkdtempSync(path.join(os.tmpdir(), "qv-boundaries-"));
+    try {
+      const write = (file: string, text: string) => {
+        fs.mkdirSync(path.dirname(path.join(root, file)), { recursive: true });
+        fs.writeFileSync(path.join(root, file), text);
+      };
+      write("src/host/restaurant/book.ts", "export const book = 1;\n");
+      write("src/host/pos/frame.ts", 'import { book } from "../restaurant/book";\nexport const frame = book;\n');
+      expect(checkTree(root)).toEqual([
+        {
+          file: "src/host/pos/frame.ts",
+          specifier: "../restaurant/book",
+          reason: "host/pos must not import host/restaurant",
+        },
+      ]);
+      write("src/host/pos/frame.ts", "export const frame = 1;\n");
+      expect(checkTree(root)).toEqual([]);
+    } finally {
+      fs.rmSync(root, { recursive: true, force: true });
+    }
   });
 });

@@ -1,10 +1,10 @@
 import { describe, expect, it } from "vitest";
+import { expectEveryValueShown, expectTidyTexts } from "../../../../test/fixtures/language_table_checks";
 import { lookupAppLocalizations } from "../app_localizations";
 import { ENGLISH } from "../app_localizations_en";
 import { SUPPORTED_LANGUAGES } from "../catalogue_types";
 import { LATIN_SCRIPT_TEXTS } from "../language_tables";
 import { OTHER_SCRIPT_TEXTS } from "../other_script_tables";
-import { expectEveryValueShown, expectTidyTexts } from "../test_support";
 import * as AREAS from ".";
 
 const tables = [...LATIN_SCRIPT_TEXTS, ...OTHER_SCRIPT_TEXTS];
