@@ -2,7 +2,7 @@ import fs from "node:fs";
 import os from "node:os";
 import path from "node:path";
 import { describe, expect, it } from "vitest";
-import { checkFileImports, checkTree, importCycles } from "./boundaries";
+import { checkFileImports, checkTree, importCycles, screenSources } from "./boundaries";
 
 describe("import boundaries", () => {
   it.each([
@@ -136,6 +136,31 @@ describe("import boundaries", () => {
       ]);
       write("src/host/pos/frame.ts", "export const frame = 1;\n");
       expect(checkTree(root)).toEqual([]);
+    } finally {
+      fs.rmSync(root, { recursive: true, force: true });
+    }
+  });
+
+  it("fails a screens' tree with the kit planted on an area, or a cycle, and passes it once they are gone", () => {
+    const root = fs.mkdtempSync(path.join(os.tmpdir(), "qv-boundaries-"));
+    try {
+      const write = (file: string, text: string) => {
+        fs.mkdirSync(path.dirname(path.join(root, file)), { recursive: true });
+        fs.writeFileSync(path.join(root, file), text);
+      };
+      write("src/ui/kit/index.ts", 'export { Card } from "./card";\n');
+      write("src/ui/kit/card.tsx", 'import { owner } from "../owner/today";\nexport const Card = owner;\n');
+      write(
+        "src/ui/owner/today.tsx",
+        'import * as Kit from "../kit";\nexport const owner = 1;\nexport const card = Kit;\n',
+      );
+      expect(checkTree(root).map((v) => v.reason)).toEqual(["the kit must not import the owner area"]);
+      expect(importCycles(screenSources(root))).toEqual([
+        ["src/ui/kit/card.tsx", "src/ui/kit/index.ts", "src/ui/owner/today.tsx"],
+      ]);
+      write("src/ui/kit/card.tsx", "export const Card = 1;\n");
+      expect(checkTree(root)).toEqual([]);
+      expect(importCycles(screenSources(root))).toEqual([]);
     } finally {
       fs.rmSync(root, { recursive: true, force: true });
     }
