@@ -43,7 +43,10 @@ async function openEditor(page: Page, till: Till): Promise<ProductEditPage> {
   return editor;
 }
 
-test("the editor saves its fields in their order, keeping a category the lists do not hold", async ({ page, tillAt }) => {
+test("the editor saves its fields in their order, keeping a category the lists do not hold", async ({
+  page,
+  tillAt,
+}) => {
   const till = await tillAt("ready");
   seedTea(till);
   const editor = await openEditor(page, till);

@@ -91,7 +91,9 @@ test("60 products show 25, then 50, then 60; a failed page shows its message und
   await list.more.click();
   await expect(list.rows).toHaveCount(60);
   await expect(list.more).toHaveCount(0);
-  const pages = till.server.log.to("/api/v1/products", "GET").map((entry) => new URL(entry.url, "http://x").searchParams);
+  const pages = till.server.log
+    .to("/api/v1/products", "GET")
+    .map((entry) => new URL(entry.url, "http://x").searchParams);
   expect(pages.slice(-3).map((query) => [query.get("page"), query.get("per_page"), query.get("search")])).toEqual([
     ["1", "25", "Product"],
     ["2", "25", "Product"],
@@ -104,7 +106,9 @@ test("quick creation from the dashboard: a taken code blocks the save, and the o
   tillAt,
 }) => {
   const till = await tillAt("ready");
-  till.server.store.catalogue.products.push(fakeProduct("p1", "Tea", [{ name: "Large", price: 300, barcodes: ["6001"] }]));
+  till.server.store.catalogue.products.push(
+    fakeProduct("p1", "Tea", [{ name: "Large", price: 300, barcodes: ["6001"] }]),
+  );
   till.server.store.catalogue.lists.taxes = [{ id: "t1", name: "VAT", rate: 16 }];
   till.server.store.manager.lists.locations = [
     { id: "l1", name: "Store room", type: "warehouse", is_active: true },

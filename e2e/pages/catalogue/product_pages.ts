@@ -56,7 +56,9 @@ export class AddProductPage extends PushedPage {
 
   /** A field's message under it. */
   message(field: Locator): Locator {
-    return field.locator("xpath=ancestor::div[contains(@class,'MuiFormControl-root')][1]").locator(".MuiFormHelperText-root");
+    return field
+      .locator("xpath=ancestor::div[contains(@class,'MuiFormControl-root')][1]")
+      .locator(".MuiFormHelperText-root");
   }
 }
 

@@ -80,10 +80,10 @@ export function AddProductScreen({ barcode: given, pushed = false, onSaved }: Ad
     barcodeNow.current = text;
     setBarcodeText(text);
   };
-  const holdHit = (found: BarcodeHitView | null) => {
+  const holdHit = useCallback((found: BarcodeHitView | null) => {
     hitNow.current = found;
     setHit(found);
-  };
+  }, []);
 
   const loadChoices = useCallback(async () => {
     try {
@@ -126,7 +126,7 @@ export function AddProductScreen({ barcode: given, pushed = false, onSaved }: Ad
         if (stillShown()) setChecking(false);
       }
     },
-    [host, l10n, stillShown],
+    [host, l10n, stillShown, holdHit],
   );
 
   useEffect(() => {

@@ -25,7 +25,12 @@ export function CatalogListsScreen() {
   const [shown, setShown] = useState<CatalogueList>("categories");
   return (
     <CataloguePage title={l10n.catLists} testId="catalog-lists">
-      <Tabs value={shown} onChange={(_, list: CatalogueList) => setShown(list)} variant="scrollable" scrollButtons="auto">
+      <Tabs
+        value={shown}
+        onChange={(_, list: CatalogueList) => setShown(list)}
+        variant="scrollable"
+        scrollButtons="auto"
+      >
         {CATALOGUE_LISTS.map((list) => (
           <Tab key={list} value={list} label={catalogueListTitle(l10n, list)} data-testid={`tab-${list}`} />
         ))}
@@ -78,8 +83,18 @@ function ListTab({ list }: { list: CatalogueList }) {
                 data-testid={`row-${list}-${row.id}`}
                 secondaryAction={
                   <Box sx={{ display: "flex" }}>
-                    <IconAction icon={Edit} label={l10n.catEdit} testId={`edit-${row.id}`} onClick={() => void edit(row)} />
-                    <IconAction icon={Delete} label={l10n.deleteLabel} testId={`delete-${row.id}`} onClick={() => void remove(row)} />
+                    <IconAction
+                      icon={Edit}
+                      label={l10n.catEdit}
+                      testId={`edit-${row.id}`}
+                      onClick={() => void edit(row)}
+                    />
+                    <IconAction
+                      icon={Delete}
+                      label={l10n.deleteLabel}
+                      testId={`delete-${row.id}`}
+                      onClick={() => void remove(row)}
+                    />
                   </Box>
                 }
               >

@@ -2,7 +2,7 @@ import ArrowBack from "@mui/icons-material/ArrowBack";
 import { Box, FormControlLabel, IconButton, Switch, Tooltip, Typography } from "@mui/material";
 import { useTheme } from "@mui/material/styles";
 import type { ReactNode } from "react";
-import type { VnIcon } from "../kit";
+import type * as Kit from "../kit";
 import { useL10n } from "../l10n/localization";
 import { useWorkspaceNavigator } from "../shell/workspace_navigator";
 
@@ -14,7 +14,7 @@ export function IconAction({
   onClick,
   disabled = false,
 }: {
-  icon: VnIcon;
+  icon: Kit.VnIcon;
   label: string;
   testId: string;
   onClick: () => void;

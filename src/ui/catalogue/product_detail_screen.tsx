@@ -10,7 +10,7 @@ import * as Kit from "../kit";
 import { useL10n } from "../l10n/localization";
 import { useWorkspaceNavigator } from "../shell/workspace_navigator";
 import { useHost } from "../state/use_host";
-import { IconAction, CataloguePage, ScrollingBody } from "./catalogue_page";
+import { CataloguePage, IconAction, ScrollingBody } from "./catalogue_page";
 import { ProductEditScreen } from "./product_edit_screen";
 import { catalogueQueries } from "./queries";
 

@@ -57,7 +57,12 @@ export function ProductEditScreen({ id, onLeave }: ProductEditScreenProps) {
       testId="product-editor"
       actions={
         <>
-          <IconAction icon={PhotoCamera} label={l10n.catPhoto} testId="product-photo" onClick={() => void uploadPhoto()} />
+          <IconAction
+            icon={PhotoCamera}
+            label={l10n.catPhoto}
+            testId="product-photo"
+            onClick={() => void uploadPhoto()}
+          />
           <IconAction icon={Delete} label={l10n.deleteLabel} testId="product-delete" onClick={() => void remove()} />
         </>
       }
@@ -82,7 +87,10 @@ function EditorForm({ id, data }: { id: string; data: ProductEditorData }) {
   const [form, setForm] = useState<ProductForm>(() => formOf(data.product));
   // Each load fills the form again: a refresh replaces what was not saved.
   useEffect(() => setForm(formOf(data.product)), [data]);
-  const set = <K extends keyof ProductForm>(key: K) => (value: ProductForm[K]) => setForm((f) => ({ ...f, [key]: value }));
+  const set =
+    <K extends keyof ProductForm>(key: K) =>
+    (value: ProductForm[K]) =>
+      setForm((f) => ({ ...f, [key]: value }));
   const refresh = [catalogueQueries.editor(id)];
 
   const reject = async () => {
@@ -132,12 +140,35 @@ function EditorForm({ id, data }: { id: string; data: ProductEditorData }) {
         minRows={2}
         onChange={(event) => set("description")(event.target.value)}
       />
-      <RowChoice testId="product-category" label={l10n.qvMenuCategory} rows={data.categories} value={form.categoryId} onChange={set("categoryId")} />
-      <RowChoice testId="product-brand" label={l10n.catBrand} rows={data.brands} value={form.brandId} onChange={set("brandId")} />
-      <RowChoice testId="product-unit" label={l10n.ingredientUnitLabel} rows={data.units} value={form.unitId} onChange={set("unitId")} />
+      <RowChoice
+        testId="product-category"
+        label={l10n.qvMenuCategory}
+        rows={data.categories}
+        value={form.categoryId}
+        onChange={set("categoryId")}
+      />
+      <RowChoice
+        testId="product-brand"
+        label={l10n.catBrand}
+        rows={data.brands}
+        value={form.brandId}
+        onChange={set("brandId")}
+      />
+      <RowChoice
+        testId="product-unit"
+        label={l10n.ingredientUnitLabel}
+        rows={data.units}
+        value={form.unitId}
+        onChange={set("unitId")}
+      />
       <RowChoice testId="product-tax" label={l10n.tax} rows={data.taxes} value={form.taxId} onChange={set("taxId")} />
       <Box sx={{ display: "flex", flexWrap: "wrap", columnGap: "24px" }}>
-        <FlagSwitch testId="product-tax-inclusive" label={l10n.catPricesIncludeTax} checked={form.taxInclusive} onChange={set("taxInclusive")} />
+        <FlagSwitch
+          testId="product-tax-inclusive"
+          label={l10n.catPricesIncludeTax}
+          checked={form.taxInclusive}
+          onChange={set("taxInclusive")}
+        />
         <FlagSwitch testId="product-active" label={l10n.catActive} checked={form.isActive} onChange={set("isActive")} />
       </Box>
       <Box>

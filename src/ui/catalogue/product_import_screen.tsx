@@ -2,7 +2,6 @@ import Upload from "@mui/icons-material/Upload";
 import { Box, LinearProgress, Typography } from "@mui/material";
 import { useTheme } from "@mui/material/styles";
 import { useState } from "react";
-import { accountingError } from "../../core/backoffice/accounting_error";
 import type { ImportJob } from "../../core/catalogue/product_import";
 import {
   IMPORT_COLUMNS,
@@ -11,6 +10,7 @@ import {
   importColumns,
   importRunning,
 } from "../../core/catalogue/product_import";
+import { managerErrorMessage } from "../../core/l10n/manager_error_message";
 import * as Kit from "../kit";
 import { useL10n } from "../l10n/localization";
 import { useHost } from "../state/use_host";
@@ -55,7 +55,7 @@ export function ProductImportScreen() {
       }
       if (stillShown()) setJob(current);
     } catch (failure) {
-      if (stillShown()) showSnack({ testId: "import-failed", content: accountingError(l10n, failure) });
+      if (stillShown()) showSnack({ testId: "import-failed", content: managerErrorMessage(l10n, failure) });
     } finally {
       if (stillShown()) setBusy(false);
     }
@@ -78,7 +78,11 @@ export function ProductImportScreen() {
           {busy && <LinearProgress data-testid="import-progress" sx={{ marginTop: "8px" }} />}
         </Box>
         {job !== null && (
-          <Box data-testid="import-result" data-status={job.status} sx={{ display: "flex", flexDirection: "column", gap: "4px" }}>
+          <Box
+            data-testid="import-result"
+            data-status={job.status}
+            sx={{ display: "flex", flexDirection: "column", gap: "4px" }}
+          >
             <Typography variant="titleSmall" data-testid="import-counts">
               {l10n.catImportResult(String(job.refused), String(job.imported), job.status)}
             </Typography>

@@ -1,6 +1,6 @@
 import Add from "@mui/icons-material/Add";
 import Clear from "@mui/icons-material/Clear";
-import HelpOutline from "@mui/icons-material/HelpOutline";
+import HelpOutline from "@mui/icons-material/HelpOutlineOutlined";
 import { Box, Card, CircularProgress, ListItemButton, ListItemText, Typography } from "@mui/material";
 import { useTheme } from "@mui/material/styles";
 import { useVirtualizer } from "@tanstack/react-virtual";
@@ -68,7 +68,11 @@ export function ProductsScreen() {
     async (fromFirst: boolean): Promise<boolean> => {
       if (running.current) return false;
       running.current = true;
-      update(fromFirst ? { loading: true, failure: null, products: [], pages: 0, more: true } : { loading: true, failure: null });
+      update(
+        fromFirst
+          ? { loading: true, failure: null, products: [], pages: 0, more: true }
+          : { loading: true, failure: null },
+      );
       try {
         const { search, pages, products } = current.current;
         const page = await host.catalogueProducts(search.trim(), pages + 1);
@@ -144,12 +148,22 @@ export function ProductsScreen() {
               label={pending.title}
             />
           )}
-          <IconAction icon={Add} label={l10n.addProductTitle} testId="products-add" onClick={() => openCreation(null)} />
+          <IconAction
+            icon={Add}
+            label={l10n.addProductTitle}
+            testId="products-add"
+            onClick={() => openCreation(null)}
+          />
         </>
       }
     >
       <Box sx={{ display: "flex", flexDirection: "column", gap: "8px", paddingInline: "16px" }}>
-        <ScanField label={l10n.productSearchLabel} autoFocus onScan={(code) => void find(code)} testId="products-search" />
+        <ScanField
+          label={l10n.productSearchLabel}
+          autoFocus
+          onScan={(code) => void find(code)}
+          testId="products-search"
+        />
         {search !== "" && (
           <Box>
             <Kit.Button
@@ -218,12 +232,22 @@ function ProductRows({
               role="listitem"
               data-index={item.index}
               ref={virtualizer.measureElement}
-              sx={{ position: "absolute", top: 0, insetInlineStart: 0, width: "100%", transform: `translateY(${item.start}px)` }}
+              sx={{
+                position: "absolute",
+                top: 0,
+                insetInlineStart: 0,
+                width: "100%",
+                transform: `translateY(${item.start}px)`,
+              }}
             >
               {product === undefined || text === undefined ? (
                 <LastRow state={state} onMore={onMore} />
               ) : (
-                <ListItemButton data-testid={`product-row-${product.id}`} data-row="" onClick={() => onOpen(product.id)}>
+                <ListItemButton
+                  data-testid={`product-row-${product.id}`}
+                  data-row=""
+                  onClick={() => onOpen(product.id)}
+                >
                   <ListItemText
                     primary={product.name}
                     secondary={text.subtitle === "" ? undefined : text.subtitle}

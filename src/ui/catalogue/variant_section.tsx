@@ -41,11 +41,20 @@ export function VariantSection({ productId, data }: { productId: string; data: P
   const send = (call: (host: CatalogueApi) => Promise<void>) =>
     void run(call, { refresh: [catalogueQueries.editor(productId)] });
   /** Asks with a form first; cancelling sends nothing. */
-  const asking = async (fields: FormFieldDefinition[], title: string, call: (texts: Texts) => (host: CatalogueApi) => Promise<void>) => {
+  const asking = async (
+    fields: FormFieldDefinition[],
+    title: string,
+    call: (texts: Texts) => (host: CatalogueApi) => Promise<void>,
+  ) => {
     const texts = await formDialog(fields, title);
     if (texts !== null) send(call(texts));
   };
-  const field = (key: string, label: string, keyboard: "text" | "decimal" = "text", initial = ""): FormFieldDefinition => ({
+  const field = (
+    key: string,
+    label: string,
+    keyboard: "text" | "decimal" = "text",
+    initial = "",
+  ): FormFieldDefinition => ({
     key,
     label,
     initial,
@@ -54,7 +63,12 @@ export function VariantSection({ productId, data }: { productId: string; data: P
 
   const addVariant = () =>
     asking(
-      [field("name", l10n.accName), field("sku", l10n.catSku), field("price", l10n.accPrice, "decimal"), field("barcode", l10n.catBarcode)],
+      [
+        field("name", l10n.accName),
+        field("sku", l10n.catSku),
+        field("price", l10n.accPrice, "decimal"),
+        field("barcode", l10n.catBarcode),
+      ],
       l10n.catAddVariant,
       (texts) => (h) => h.addVariant(productId, newVariantFromForm(texts)),
     );
@@ -75,20 +89,28 @@ export function VariantSection({ productId, data }: { productId: string; data: P
       if (await confirmDialog(l10n.catDeleteVariantConfirm)) send((h) => h.deleteVariant(variant.id));
     },
     addBarcode: () =>
-      asking([field("code", l10n.catBarcodeOrEmpty)], l10n.catAddBarcode, (texts) => (h) =>
-        h.addVariantBarcode(variant.id, barcodeFromForm(texts)),
+      asking(
+        [field("code", l10n.catBarcodeOrEmpty)],
+        l10n.catAddBarcode,
+        (texts) => (h) => h.addVariantBarcode(variant.id, barcodeFromForm(texts)),
       ),
     removeBarcode: (id: string) => send((h) => h.removeBarcode(id)),
     addPack: () =>
       asking(
-        [field("name", l10n.accName), field("quantity", l10n.catUnitsInPack, "decimal"), field("price", l10n.accPrice, "decimal")],
+        [
+          field("name", l10n.accName),
+          field("quantity", l10n.catUnitsInPack, "decimal"),
+          field("price", l10n.accPrice, "decimal"),
+        ],
         l10n.catAddPack,
         (texts) => (h) => h.addPackSize(variant.id, packSizeFromForm(texts)),
       ),
     removePack: (id: string) => send((h) => h.removePackSize(id)),
     reorder: () =>
-      asking(reorderFormFields(l10n, data.places, variant.reorderRules), l10n.catReorderLevels, (texts) => (h) =>
-        h.setReorderRules(variant.id, reorderRulesFromForm(data.places, texts)),
+      asking(
+        reorderFormFields(l10n, data.places, variant.reorderRules),
+        l10n.catReorderLevels,
+        (texts) => (h) => h.setReorderRules(variant.id, reorderRulesFromForm(data.places, texts)),
       ),
   });
 
@@ -100,7 +122,12 @@ export function VariantSection({ productId, data }: { productId: string; data: P
         <Typography variant="titleMedium" component="h2" sx={{ flex: 1 }}>
           {l10n.catVariants}
         </Typography>
-        <Kit.Button testId="variant-add" startIcon={<Add />} onClick={() => void addVariant()} label={l10n.catAddVariant} />
+        <Kit.Button
+          testId="variant-add"
+          startIcon={<Add />}
+          onClick={() => void addVariant()}
+          label={l10n.catAddVariant}
+        />
       </Box>
       {variants.map((variant) => (
         <VariantCard
@@ -139,7 +166,11 @@ function VariantCard({
   const s = useTheme().palette.scheme;
   const key = (name: string) => `variant-${name}-${variant.id}`;
   return (
-    <Card variant="outlined" data-testid={`variant-${variant.id}`} sx={{ padding: "12px 16px", display: "flex", flexDirection: "column", gap: "8px" }}>
+    <Card
+      variant="outlined"
+      data-testid={`variant-${variant.id}`}
+      sx={{ padding: "12px 16px", display: "flex", flexDirection: "column", gap: "8px" }}
+    >
       <Box sx={{ display: "flex", alignItems: "center", gap: "4px", flexWrap: "wrap" }}>
         <Box sx={{ flex: 1, minWidth: 120 }}>
           <Typography variant="titleSmall">{variant.name ?? productName}</Typography>
@@ -156,7 +187,9 @@ function VariantCard({
         ) : (
           <IconAction icon={ToggleOff} label={l10n.accActivate} testId={key("toggle")} onClick={actions.toggle} />
         )}
-        {deletable && <IconAction icon={Delete} label={l10n.deleteLabel} testId={key("delete")} onClick={actions.remove} />}
+        {deletable && (
+          <IconAction icon={Delete} label={l10n.deleteLabel} testId={key("delete")} onClick={actions.remove} />
+        )}
       </Box>
       <Box sx={{ display: "flex", flexWrap: "wrap", gap: "8px" }}>
         {variant.barcodes.map((barcode) => (
@@ -167,7 +200,13 @@ function VariantCard({
             onDelete={() => actions.removeBarcode(barcode.id)}
           />
         ))}
-        <Chip data-testid={key("add-barcode")} icon={<QrCode />} label={l10n.catAddBarcode} onClick={actions.addBarcode} variant="outlined" />
+        <Chip
+          data-testid={key("add-barcode")}
+          icon={<QrCode />}
+          label={l10n.catAddBarcode}
+          onClick={actions.addBarcode}
+          variant="outlined"
+        />
       </Box>
       <Box sx={{ display: "flex", flexWrap: "wrap", gap: "8px" }}>
         {variant.packs.map((pack) => (
@@ -178,8 +217,20 @@ function VariantCard({
             onDelete={() => actions.removePack(pack.id)}
           />
         ))}
-        <Chip data-testid={key("add-pack")} icon={<Inventory2Outlined />} label={l10n.catAddPack} onClick={actions.addPack} variant="outlined" />
-        <Chip data-testid={key("reorder")} icon={<LowPriority />} label={l10n.catReorderLevels} onClick={actions.reorder} variant="outlined" />
+        <Chip
+          data-testid={key("add-pack")}
+          icon={<Inventory2Outlined />}
+          label={l10n.catAddPack}
+          onClick={actions.addPack}
+          variant="outlined"
+        />
+        <Chip
+          data-testid={key("reorder")}
+          icon={<LowPriority />}
+          label={l10n.catReorderLevels}
+          onClick={actions.reorder}
+          variant="outlined"
+        />
       </Box>
     </Card>
   );

@@ -1,5 +1,5 @@
 import type { FakeRequest, FakeResponse, FakeRouter } from "../router";
-import type { FakeStore } from "../store";
+import type { FakeArea, FakeStore } from "../store";
 import { found, invalid, managerAuthed, pagedList } from "./manager";
 
 type Json = Record<string, unknown>;
@@ -533,3 +533,5 @@ async function multipart(req: FakeRequest): Promise<FormData | null> {
     return null;
   }
 }
+
+export const catalogueArea: FakeArea<FakeCatalogue> = { empty: emptyCatalogue, routes: registerCatalogueRoutes };
