@@ -73,7 +73,7 @@ test("variant actions send their bodies and reload the editor, replacing what wa
 
   await editor.addVariant.click();
   await dialog.submit({ name: "", sku: "", price: "abc", barcode: "" });
-  await expect(editor.root.locator("[data-testid^='variant-'][data-testid$='-edit']")).toHaveCount(2);
+  await expect(editor.root.locator("[data-testid^='variant-edit-']")).toHaveCount(2);
   await expect(editor.name).toHaveValue("Tea");
   // Two variants: each may be deleted now.
   await expect(editor.action("delete", "v1")).toBeVisible();
@@ -99,8 +99,8 @@ test("variant actions send their bodies and reload the editor, replacing what wa
   expect(sent(till.server, "variants/v1/reorder-rules", "PUT")).toEqual([
     '{"rules":[{"location_id":"l1","reorder_level":"5","reorder_quantity":"0"}]}',
   ]);
-  // Each action loaded the product again.
-  await expect.poll(() => till.server.log.to("/api/v1/products/p1", "GET").length).toBe(6);
+  // The detail's load, the editor's, and one again after each of the five actions.
+  await expect.poll(() => till.server.log.to("/api/v1/products/p1", "GET").length).toBe(7);
 });
 
 test("a waiting product opens from the list's link; rejected with a reason, the editor closes and the list loads again", async ({

@@ -77,20 +77,25 @@ test("60 products show 25, then 50, then 60; a failed page shows its message und
   }
   await openFromDashboard(page, till, "dashboard-products");
   const list = new ProductsPage(page);
-  await expect(list.rows).toHaveCount(25);
+  const loaded = list.loaded();
+  await expect(loaded).toHaveAttribute("data-loaded", "25");
   till.server.faults.set("GET", "/api/v1/products", { drop: true, times: 1 });
-  await list.more.click();
+  await list.showMore();
   await expect(list.failure).toBeVisible();
-  await expect(list.rows).toHaveCount(25);
+  await expect(loaded).toHaveAttribute("data-loaded", "25");
   await expect(list.more).toHaveCount(0);
 
   await list.find("Product");
-  await expect(list.rows).toHaveCount(25);
-  await list.more.click();
-  await expect(list.rows).toHaveCount(50);
-  await list.more.click();
-  await expect(list.rows).toHaveCount(60);
+  await expect(loaded).toHaveAttribute("data-loaded", "25");
+  await list.showMore();
+  await expect(loaded).toHaveAttribute("data-loaded", "50");
+  await list.showMore();
+  await expect(loaded).toHaveAttribute("data-loaded", "60");
+  await list.toEnd();
+  await expect(list.row("p60")).toBeVisible();
   await expect(list.more).toHaveCount(0);
+  // Only the rows in view are drawn.
+  expect(await list.rows.count()).toBeLessThan(30);
   const pages = till.server.log
     .to("/api/v1/products", "GET")
     .map((entry) => new URL(entry.url, "http://x").searchParams);

@@ -34,6 +34,21 @@ export class ProductsPage {
     await this.search.press("Enter");
   }
 
+  /** The list draws only the rows in view: this is how many products it holds. */
+  loaded(): Locator {
+    return this.page.getByTestId("products-list");
+  }
+
+  /** Scrolls to the list's end, where its last row is drawn. */
+  async toEnd(): Promise<void> {
+    await this.loaded().evaluate((list) => list.scrollTo({ top: list.scrollHeight }));
+  }
+
+  async showMore(): Promise<void> {
+    await this.toEnd();
+    await this.more.click();
+  }
+
   row(id: string): Locator {
     return this.page.getByTestId(`product-row-${id}`);
   }

@@ -1,5 +1,5 @@
 import WarningAmber from "@mui/icons-material/WarningAmber";
-import { Box, Card, MenuItem, Typography } from "@mui/material";
+import { Box, Card, Typography } from "@mui/material";
 import { useTheme } from "@mui/material/styles";
 import { useCallback, useEffect, useRef, useState } from "react";
 import { defaultOpeningPlace, readOpeningStock } from "../../core/backoffice/opening_stock";
@@ -16,7 +16,7 @@ import * as Kit from "../kit";
 import { useL10n } from "../l10n/localization";
 import { useWorkspaceNavigator } from "../shell/workspace_navigator";
 import { useHost } from "../state/use_host";
-import { CataloguePage, FlagSwitch, ScrollingBody } from "./catalogue_page";
+import { CataloguePage, ChoiceField, FlagSwitch, ScrollingBody } from "./catalogue_page";
 import { ProductDetailScreen } from "./product_detail_screen";
 
 /** The server refusing the places leaves the opening stock without any; other failures fail the load. */
@@ -286,40 +286,31 @@ export function AddProductScreen({ barcode: given, pushed = false, onSaved }: Ad
           onPlace={setOpeningPlace}
           message={messages.opening ?? null}
         />
-        <Kit.TextField
+        <ChoiceField
           testId="product-tax"
-          select
           label={l10n.tax}
-          value={taxId ?? ""}
-          onChange={(event) => setTaxId(event.target.value === "" ? null : event.target.value)}
-        >
-          <MenuItem value="">{l10n.accNoTax}</MenuItem>
-          {(choices?.taxes ?? []).map((entry) => (
-            <MenuItem key={entry.id} value={entry.id}>
-              {l10n.taxWithRate(entry.name, entry.rate ?? "")}
-            </MenuItem>
-          ))}
-        </Kit.TextField>
+          none={l10n.accNoTax}
+          entries={(choices?.taxes ?? []).map((entry) => ({
+            id: entry.id,
+            label: l10n.taxWithRate(entry.name, entry.rate ?? ""),
+          }))}
+          value={taxId}
+          onChange={setTaxId}
+        />
         <FlagSwitch
           testId="product-tax-inclusive"
           label={l10n.taxInclusiveLabel}
           checked={taxInclusive}
           onChange={setTaxInclusive}
         />
-        <Kit.TextField
+        <ChoiceField
           testId="product-category"
-          select
           label={l10n.qvMenuCategory}
-          value={categoryId ?? ""}
-          onChange={(event) => setCategoryId(event.target.value === "" ? null : event.target.value)}
-        >
-          <MenuItem value="">{l10n.accNone}</MenuItem>
-          {(choices?.categories ?? []).map((entry) => (
-            <MenuItem key={entry.id} value={entry.id}>
-              {entry.name}
-            </MenuItem>
-          ))}
-        </Kit.TextField>
+          none={l10n.accNone}
+          entries={(choices?.categories ?? []).map((entry) => ({ id: entry.id, label: entry.name }))}
+          value={categoryId}
+          onChange={setCategoryId}
+        />
         <Kit.ErrorText testId="product-form-error" message={general} />
         <Box>
           <Kit.Button

@@ -1,6 +1,6 @@
 import Delete from "@mui/icons-material/Delete";
 import PhotoCamera from "@mui/icons-material/PhotoCamera";
-import { Box, Card, Divider, MenuItem, Typography } from "@mui/material";
+import { Box, Card, Divider, Typography } from "@mui/material";
 import { useTheme } from "@mui/material/styles";
 import { useEffect, useState } from "react";
 import type { ProductEditorData } from "../../core/bridge/areas/catalogue";
@@ -12,12 +12,14 @@ import * as Kit from "../kit";
 import { useL10n } from "../l10n/localization";
 import { useWorkspaceNavigator } from "../shell/workspace_navigator";
 import { useHost } from "../state/use_host";
-import { CataloguePage, FlagSwitch, IconAction, ScrollingBody } from "./catalogue_page";
+import { CataloguePage, ChoiceField, FlagSwitch, IconAction, ScrollingBody } from "./catalogue_page";
 import { usePickFile } from "./pick_file";
 import { catalogueQueries } from "./queries";
 import { VariantSection } from "./variant_section";
 
 const PHOTO_TYPES = "image/jpeg,image/png,image/webp,.jpg,.jpeg,.png,.webp";
+
+const entriesOf = (rows: readonly CatalogueRow[]) => rows.map((row) => ({ id: row.id, label: row.name }));
 
 function formOf(product: EditorProduct): ProductForm {
   const { name, description, categoryId, brandId, unitId, taxId, taxInclusive, isActive } = product;
@@ -140,28 +142,38 @@ function EditorForm({ id, data }: { id: string; data: ProductEditorData }) {
         minRows={2}
         onChange={(event) => set("description")(event.target.value)}
       />
-      <RowChoice
+      <ChoiceField
         testId="product-category"
         label={l10n.qvMenuCategory}
-        rows={data.categories}
+        none={l10n.accNone}
+        entries={entriesOf(data.categories)}
         value={form.categoryId}
         onChange={set("categoryId")}
       />
-      <RowChoice
+      <ChoiceField
         testId="product-brand"
         label={l10n.catBrand}
-        rows={data.brands}
+        none={l10n.accNone}
+        entries={entriesOf(data.brands)}
         value={form.brandId}
         onChange={set("brandId")}
       />
-      <RowChoice
+      <ChoiceField
         testId="product-unit"
         label={l10n.ingredientUnitLabel}
-        rows={data.units}
+        none={l10n.accNone}
+        entries={entriesOf(data.units)}
         value={form.unitId}
         onChange={set("unitId")}
       />
-      <RowChoice testId="product-tax" label={l10n.tax} rows={data.taxes} value={form.taxId} onChange={set("taxId")} />
+      <ChoiceField
+        testId="product-tax"
+        label={l10n.tax}
+        none={l10n.accNone}
+        entries={entriesOf(data.taxes)}
+        value={form.taxId}
+        onChange={set("taxId")}
+      />
       <Box sx={{ display: "flex", flexWrap: "wrap", columnGap: "24px" }}>
         <FlagSwitch
           testId="product-tax-inclusive"
@@ -183,42 +195,5 @@ function EditorForm({ id, data }: { id: string; data: ProductEditorData }) {
       <Divider />
       <VariantSection productId={id} data={data} />
     </ScrollingBody>
-  );
-}
-
-/**
- * A drop-down of one list: "None", then its rows. An id that none of the rows has shows "None" but stays
- * as it is until another entry is picked, so saving keeps it.
- */
-function RowChoice({
-  testId,
-  label,
-  rows,
-  value,
-  onChange,
-}: {
-  testId: string;
-  label: string;
-  rows: readonly CatalogueRow[];
-  value: string | null;
-  onChange: (id: string | null) => void;
-}) {
-  const l10n = useL10n();
-  const shown = value !== null && rows.some((row) => row.id === value) ? value : "";
-  return (
-    <Kit.TextField
-      testId={testId}
-      select
-      label={label}
-      value={shown}
-      onChange={(event) => onChange(event.target.value === "" ? null : event.target.value)}
-    >
-      <MenuItem value="">{l10n.accNone}</MenuItem>
-      {rows.map((row) => (
-        <MenuItem key={row.id} value={row.id}>
-          {row.name}
-        </MenuItem>
-      ))}
-    </Kit.TextField>
   );
 }

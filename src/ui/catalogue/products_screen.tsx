@@ -221,7 +221,12 @@ function ProductRows({
     overscan: 8,
   });
   return (
-    <Box ref={setScroller} data-testid="products-list" sx={{ flex: 1, minHeight: 0, overflowY: "auto" }}>
+    <Box
+      ref={setScroller}
+      data-testid="products-list"
+      data-loaded={products.length}
+      sx={{ flex: 1, minHeight: 0, overflowY: "auto" }}
+    >
       <Box role="list" sx={{ height: virtualizer.getTotalSize(), position: "relative" }}>
         {virtualizer.getVirtualItems().map((item) => {
           const product = products[item.index];
