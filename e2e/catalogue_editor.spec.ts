@@ -1,4 +1,5 @@
 import type { Page } from "@playwright/test";
+import { LARGEST_FILE_CARRIED } from "../src/core/bridge/call_limits";
 import type { FakeServer } from "../src/host/fake_server/fake_server";
 import { fakeProduct } from "../src/host/fake_server/routes/catalogue";
 import { CatalogueToolsPage } from "./pages/catalogue/catalogue_tools_page";
@@ -59,6 +60,60 @@ test("the editor saves its fields in their order, keeping a category the lists d
   expect(sent(till.server, "products/p1", "PATCH")).toEqual([
     '{"name":"Green tea","description":null,"category_id":"c-gone","brand_id":null,"unit_id":null,"tax_id":null,"tax_inclusive":true,"is_active":false}',
   ]);
+  // The photo goes as picked, under its own name.
+  const picture = Buffer.from([0x89, 0x50, 0x4e, 0x47, 1, 2, 3]);
+  const chooser = page.waitForEvent("filechooser");
+  await page.getByTestId("product-photo").click();
+  await (await chooser).setFiles({ name: "tea.png", mimeType: "image/png", buffer: picture });
+  await expect(page.getByTestId("change-done")).toHaveText("Photo saved.");
+  expect(till.server.store.catalogue.photos.map((photo) => [photo.fileName, Buffer.from(photo.bytes)])).toEqual([
+    ["tea.png", picture],
+  ]);
+});
+
+test("a product's detail: its chips, packs and the stock at every place, below zero in the error colour", async ({
+  page,
+  tillAt,
+}) => {
+  const till = await tillAt("ready");
+  const product = fakeProduct(
+    "p1",
+    "Tea",
+    [
+      { id: "v1", price: 300, sku: "" },
+      { id: "v2", name: "Large", price: 450 },
+    ],
+    {
+      is_active: false,
+      approval_status: "pending",
+    },
+  );
+  const [small, large] = product.variants as Record<string, unknown>[];
+  small!.pack_sizes = [{ id: "k1", name: "Box", quantity: "0.5", price: null }];
+  small!.stock = [{ location_id: "l2", quantity: "-2" }];
+  large!.barcodes = [
+    { id: "b1", code: "6001" },
+    { id: "b2", code: "6002" },
+  ];
+  till.server.store.catalogue.products.push(product);
+  till.server.store.manager.lists.locations = [
+    { id: "l1", name: "Shop" },
+    { id: "l2", name: "Store room" },
+    { id: "l3", name: "Kiosk" },
+  ];
+  await openFromDashboard(page, till, "dashboard-products");
+  await new ProductsPage(page).row("p1").click();
+  const detail = new ProductDetailPage(page);
+  await expect(page.getByTestId("product-detail-chips")).toHaveText("InactiveWaiting for approval");
+  const first = page.getByTestId("variant-detail-v1");
+  await expect(first).toContainText("SKU");
+  await expect(first).toContainText("BarcodesNone");
+  await expect(first).toContainText("Box of 0.5Priced from its units");
+  await expect(page.getByTestId("variant-detail-v2")).toContainText("6001, 6002");
+  await expect(detail.stock("v1", "l1")).toHaveText("Shop0");
+  await expect(detail.stock("v1", "l2")).toHaveText("Store room-2");
+  await expect(detail.stock("v1", "l2").locator("[data-negative]")).toHaveCount(1);
+  await expect(detail.stock("v1", "l3")).toHaveText("Kiosk0");
 });
 
 test("variant actions send their bodies and reload the editor, replacing what was not saved", async ({
@@ -189,6 +244,11 @@ test("an import is refused without a name column, and an upload the server drops
   const tools = new CatalogueToolsPage(page);
   await tools.importFile("menu.csv", "title;price\nTea;1\n");
   await expect(page.getByTestId("import-needs-name")).toHaveText('The file needs a "name" column.');
+  expect(till.server.log.to("/api/v1/imports/products", "POST")).toHaveLength(0);
+
+  // A file larger than the till can send is refused before anything is sent.
+  await tools.importFile("huge.csv", `name\n${"x".repeat(LARGEST_FILE_CARRIED)}`);
+  await expect(page.getByTestId("file-too-large")).toContainText("Choose a smaller file.");
   expect(till.server.log.to("/api/v1/imports/products", "POST")).toHaveLength(0);
 
   till.server.faults.set("POST", "/api/v1/imports/products", { drop: true });

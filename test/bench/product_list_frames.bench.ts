@@ -7,10 +7,11 @@ import { countOver } from "./chromium_trace";
 import { BenchFigures } from "./figures";
 
 // The product list with 5,000 products loaded, page after page of 25 as the screen asks for them: scrolling
-// it from top to bottom and back should take no frame over 50 ms, and it draws only the rows in view.
+// it by wheel and by far jumps should take no frame over 50 ms, and it draws only the rows in view.
 const PRODUCTS = 5_000;
 const LIMIT_MICROS = 50_000;
-const STEP_PX = 5_400;
+const STEP_PX = 400;
+const WHEEL_STEPS = 320;
 
 const figures = new BenchFigures();
 const frames = figures.target(
@@ -37,7 +38,10 @@ const list = await figures.setUp(
     const list = new ProductsPage(page);
     for (let pages = 1; pages < PRODUCTS / 25; pages++) {
       await list.showMore();
-      await list.loaded().and(page.locator(`[data-loaded="${(pages + 1) * 25}"]`)).waitFor();
+      await list
+        .loaded()
+        .and(page.locator(`[data-loaded="${(pages + 1) * 25}"]`))
+        .waitFor();
     }
     return list;
   },
@@ -47,9 +51,11 @@ const list = await figures.setUp(
 const found: number[] = [];
 afterAll(() => countOver(frames, found, LIMIT_MICROS, "frames"));
 
+const nextFrame = () => list.page.evaluate("new Promise((resolve) => requestAnimationFrame(resolve))");
+
 describe("product list", () => {
   figures.bench(
-    `scroll ${PRODUCTS} loaded products to the end and back`,
+    `scroll ${PRODUCTS} loaded products by wheel and by jumps along the list`,
     async () => {
       const scroller = list.loaded();
       const box = await scroller.boundingBox();
@@ -58,16 +64,25 @@ describe("product list", () => {
       let most = 0;
       found.push(
         ...(await harness.frames(list.page, async () => {
+          // Wheel steps of about six rows, a frame apart, through the first 2,000 rows and back.
           for (const direction of [1, -1]) {
-            for (let step = 0; step < 60; step++) {
+            for (let step = 0; step < WHEEL_STEPS; step++) {
               await list.page.mouse.wheel(0, direction * STEP_PX);
-              await list.page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
-              most = Math.max(most, await list.rows.count());
+              await nextFrame();
+              if (step % 25 === 0) most = Math.max(most, await list.rows.count());
             }
+          }
+          // Far jumps, as a drag of the scroll bar makes, to the end and back in tenths.
+          for (const tenth of [10, 5, 9, 1, 7, 3, 0]) {
+            await scroller.evaluate((element, at) => {
+              element.scrollTop = ((element.scrollHeight - element.clientHeight) * at) / 10;
+            }, tenth);
+            await nextFrame();
+            most = Math.max(most, await list.rows.count());
           }
         })),
       );
-      drawn.measured(most, `the most drawn at once while scrolling`);
+      drawn.measured(most, "the most drawn at once while scrolling");
     },
     3,
   );

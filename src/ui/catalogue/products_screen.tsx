@@ -1,13 +1,14 @@
 import Add from "@mui/icons-material/Add";
 import Clear from "@mui/icons-material/Clear";
 import HelpOutline from "@mui/icons-material/HelpOutlineOutlined";
-import { Box, Card, CircularProgress, ListItemButton, ListItemText, Typography } from "@mui/material";
-import { useTheme } from "@mui/material/styles";
+import { Box, Card, CircularProgress, Typography } from "@mui/material";
+import { styled, useTheme } from "@mui/material/styles";
 import { useVirtualizer } from "@tanstack/react-virtual";
 import { useAtomValue } from "jotai/react";
-import { useCallback, useEffect, useMemo, useRef, useState } from "react";
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { linkedModules } from "../../core/app/business_modules";
 import type { CatalogueProduct } from "../../core/catalogue/catalogue_records";
+import type { ProductRowTexts } from "../../core/catalogue/product_rows";
 import { productRowTexts } from "../../core/catalogue/product_rows";
 import { managerErrorMessage } from "../../core/l10n/manager_error_message";
 import { ScanField } from "../hardware/scan_fields";
@@ -22,6 +23,8 @@ import { PendingProductsScreen } from "./pending_products_screen";
 import { ProductDetailScreen } from "./product_detail_screen";
 
 const ROW_HEIGHT = 64;
+const LAST_ROW_HEIGHT = 72;
+const ONE_LINE = { overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" } as const;
 
 interface ListState {
   products: CatalogueProduct[];
@@ -93,7 +96,7 @@ export function ProductsScreen() {
     void load(true);
   }, [load]);
 
-  const openProduct = (id: string) => navigator?.push(<ProductDetailScreen id={id} />);
+  const openProduct = useCallback((id: string) => navigator?.push(<ProductDetailScreen id={id} />), [navigator]);
   const openCreation = (barcode: string | null) => navigator?.push(<AddProductScreen barcode={barcode} pushed />);
 
   const find = async (text: string) => {
@@ -199,7 +202,56 @@ function UnknownCodeCard({ code, onCreate }: { code: string; onCreate: () => voi
   );
 }
 
-/** The loaded products and the last row, drawn only as far as they are in view. */
+const RowButton = styled("button")(({ theme }) => {
+  const s = theme.palette.scheme;
+  return {
+    display: "flex",
+    alignItems: "center",
+    gap: "16px",
+    width: "100%",
+    height: ROW_HEIGHT,
+    paddingInline: "16px",
+    border: 0,
+    background: "none",
+    color: s.onSurface,
+    textAlign: "start",
+    cursor: "pointer",
+    font: "inherit",
+    "&:hover": { backgroundColor: s.surfaceContainerHigh },
+    "&:focus-visible": { outline: `2px solid ${s.primary}`, outlineOffset: -2 },
+  };
+});
+const RowTexts = styled("span")({ display: "flex", flexDirection: "column", flex: 1, minWidth: 0 });
+const RowName = styled("span")(({ theme }) => ({ ...theme.typography.bodyLarge, ...ONE_LINE }));
+const RowSubtitle = styled("span")(({ theme }) => ({
+  ...theme.typography.bodyMedium,
+  ...ONE_LINE,
+  color: theme.palette.scheme.onSurfaceVariant,
+}));
+const RowPrice = styled("span")(({ theme }) => ({ ...theme.typography.titleSmall, direction: "ltr", flexShrink: 0 }));
+
+/** One product's row: drawn again only when its product or texts change, not on every scroll. */
+const ProductRow = memo(function ProductRow({
+  product,
+  text,
+  onOpen,
+}: {
+  product: CatalogueProduct;
+  text: ProductRowTexts;
+  onOpen: (id: string) => void;
+}) {
+  return (
+    <RowButton type="button" data-testid={`product-row-${product.id}`} data-row="" onClick={() => onOpen(product.id)}>
+      <RowTexts>
+        <RowName>{product.name}</RowName>
+        {text.subtitle !== "" && <RowSubtitle data-testid="row-subtitle">{text.subtitle}</RowSubtitle>}
+      </RowTexts>
+      {text.price !== null && <RowPrice data-testid="row-price">{text.price}</RowPrice>}
+    </RowButton>
+  );
+});
+
+/** The loaded products and the last row, drawn only as far as they are in view, each row of one height. */
 function ProductRows({
   state,
   onOpen,
@@ -210,14 +262,13 @@ function ProductRows({
   onMore: () => void;
 }) {
   const l10n = useL10n();
-  const s = useTheme().palette.scheme;
   const { products } = state;
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   const texts = useMemo(() => products.map((product) => productRowTexts(l10n, product)), [l10n, products]);
   const virtualizer = useVirtualizer({
     count: products.length + 1,
     getScrollElement: () => scroller,
-    estimateSize: () => ROW_HEIGHT,
+    estimateSize: (index) => (index < products.length ? ROW_HEIGHT : LAST_ROW_HEIGHT),
     overscan: 8,
   });
   return (
@@ -227,17 +278,15 @@ function ProductRows({
       data-loaded={products.length}
       sx={{ flex: 1, minHeight: 0, overflowY: "auto" }}
     >
-      <Box role="list" sx={{ height: virtualizer.getTotalSize(), position: "relative" }}>
+      <Box component="ul" sx={{ height: virtualizer.getTotalSize(), position: "relative", margin: 0, padding: 0 }}>
         {virtualizer.getVirtualItems().map((item) => {
           const product = products[item.index];
           const text = texts[item.index];
           return (
-            <Box
+            <li
               key={product?.id ?? "last"}
-              role="listitem"
-              data-index={item.index}
-              ref={virtualizer.measureElement}
-              sx={{
+              style={{
+                listStyle: "none",
                 position: "absolute",
                 top: 0,
                 insetInlineStart: 0,
@@ -248,28 +297,9 @@ function ProductRows({
               {product === undefined || text === undefined ? (
                 <LastRow state={state} onMore={onMore} />
               ) : (
-                <ListItemButton
-                  data-testid={`product-row-${product.id}`}
-                  data-row=""
-                  onClick={() => onOpen(product.id)}
-                >
-                  <ListItemText
-                    primary={product.name}
-                    secondary={text.subtitle === "" ? undefined : text.subtitle}
-                    slotProps={{ secondary: { "data-testid": "row-subtitle" } as object }}
-                  />
-                  {text.price !== null && (
-                    <Typography
-                      variant="titleSmall"
-                      data-testid="row-price"
-                      sx={{ color: s.onSurface, marginInlineStart: "16px", direction: "ltr" }}
-                    >
-                      {text.price}
-                    </Typography>
-                  )}
-                </ListItemButton>
+                <ProductRow product={product} text={text} onOpen={onOpen} />
               )}
-            </Box>
+            </li>
           );
         })}
       </Box>
@@ -285,5 +315,9 @@ function LastRow({ state, onMore }: { state: ListState; onMore: () => void }) {
     content = <Kit.ErrorText testId="products-failure" message={managerErrorMessage(l10n, state.failure)} />;
   else if (state.more)
     content = <Kit.Button variant="outlined" testId="products-more" onClick={onMore} label={l10n.loadMore} />;
-  return <Box sx={{ display: "flex", justifyContent: "center", padding: "12px", minHeight: 24 }}>{content}</Box>;
+  return (
+    <Box sx={{ display: "flex", justifyContent: "center", alignItems: "center", height: LAST_ROW_HEIGHT }}>
+      {content}
+    </Box>
+  );
 }
