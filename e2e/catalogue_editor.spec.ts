@@ -3,19 +3,13 @@ import { LARGEST_FILE_CARRIED } from "../src/core/bridge/call_limits";
 import type { FakeServer } from "../src/host/fake_server/fake_server";
 import { fakeProduct } from "../src/host/fake_server/routes/catalogue";
 import { CatalogueToolsPage } from "./pages/catalogue/catalogue_tools_page";
+import { openFromDashboard } from "./pages/catalogue/open_catalogue";
 import { FormDialog, ProductDetailPage, ProductEditPage } from "./pages/catalogue/product_pages";
 import { ProductsPage } from "./pages/catalogue/products_page";
 import type { Till } from "./support/fixtures";
 import { expect, runClockUntil, test } from "./support/fixtures";
-import { addOwnerAccount, signInOwnerAtTill } from "./support/owner_account";
 
 test.use({ viewport: { width: 1280, height: 900 } });
-
-async function openFromDashboard(page: Page, till: Till, tile: string): Promise<void> {
-  addOwnerAccount(till.server);
-  await signInOwnerAtTill(page, till.open);
-  await page.getByTestId(tile).click();
-}
 
 /** The bodies sent to one path below the API root, as their texts, so that the key order shows. */
 const sent = (server: FakeServer, path: string, method: string) =>

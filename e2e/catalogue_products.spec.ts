@@ -1,18 +1,9 @@
-import type { Page } from "@playwright/test";
 import type { FakeServer } from "../src/host/fake_server/fake_server";
 import { fakeProduct } from "../src/host/fake_server/routes/catalogue";
+import { openFromDashboard } from "./pages/catalogue/open_catalogue";
 import { AddProductPage, ProductDetailPage } from "./pages/catalogue/product_pages";
 import { ProductsPage } from "./pages/catalogue/products_page";
-import type { Till } from "./support/fixtures";
 import { expect, PHONE, test } from "./support/fixtures";
-import { addOwnerAccount, signInOwnerAtTill } from "./support/owner_account";
-
-/** The owner signed in with the account, on the business home, opening one of its tiles. */
-async function openFromDashboard(page: Page, till: Till, tile: string): Promise<void> {
-  addOwnerAccount(till.server);
-  await signInOwnerAtTill(page, till.open);
-  await page.getByTestId(tile).click();
-}
 
 const bodies = (server: FakeServer, path: string, method: string) =>
   server.log.to(`/api/v1/${path}`, method).map((entry) => JSON.parse(entry.bodyText) as unknown);

@@ -1,7 +1,7 @@
 import type { AppLocalizations } from "../l10n/catalogue_types";
 import type { Place } from "../manager/manager_records";
 import { parseMoney } from "../pos_core/money_format";
-import type { ReorderRule } from "./catalogue_records";
+import type { EditorProduct, ReorderRule } from "./catalogue_records";
 
 /*
  * What the product editor sends, read from its form and its dialogs. The dialogs give their texts trimmed;
@@ -16,25 +16,26 @@ export interface FormFieldDefinition {
   keyboard: "text" | "decimal";
 }
 
-/** The product's own fields as the editor saves them, in the order they are sent. */
-export interface ProductChanges {
-  name: string;
-  description: string | null;
-  categoryId: string | null;
-  brandId: string | null;
-  unitId: string | null;
-  taxId: string | null;
-  taxInclusive: boolean;
-  isActive: boolean;
-}
+/** The editor's form: the product's own fields, the description as typed. */
+export type ProductForm = Omit<EditorProduct, "pending" | "variants">;
 
-/** The editor's form: the same, with the description as typed. */
-export type ProductForm = Omit<ProductChanges, "description"> & { description: string };
+/** The product's own fields as the editor saves them, in the order they are sent. */
+export type ProductChanges = Omit<ProductForm, "description"> & { description: string | null };
 
 /** The name trimmed and sent also when empty; a blank description is none. */
 export function productChanges(form: ProductForm): ProductChanges {
   const description = form.description.trim();
-  return { ...form, name: form.name.trim(), description: description === "" ? null : description };
+  const { name, categoryId, brandId, unitId, taxId, taxInclusive, isActive } = form;
+  return {
+    name: name.trim(),
+    description: description === "" ? null : description,
+    categoryId,
+    brandId,
+    unitId,
+    taxId,
+    taxInclusive,
+    isActive,
+  };
 }
 
 /** A variant's name, SKU and price as sent. */

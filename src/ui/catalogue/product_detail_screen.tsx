@@ -82,7 +82,8 @@ function VariantDetail({ variant, places }: { variant: CatalogueVariant; places:
         <DetailRow
           // biome-ignore lint/suspicious/noArrayIndexKey: packs have no id here and keep the server's order
           key={index}
-          label={l10n.packLabel(shownQuantity(pack.quantity).text, pack.name)}
+          // The message's first value is the pack's name and its second the count: "Box of 12".
+          label={l10n.packLabel(pack.name, shownQuantity(pack.quantity).text)}
           value={pack.price === null ? l10n.packPricedFromUnits : formatMoney(pack.price)}
         />
       ))}

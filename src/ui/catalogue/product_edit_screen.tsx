@@ -94,6 +94,12 @@ function EditorForm({ id, data }: { id: string; data: ProductEditorData }) {
     (value: ProductForm[K]) =>
       setForm((f) => ({ ...f, [key]: value }));
   const refresh = [catalogueQueries.editor(id)];
+  const choices = [
+    ["categoryId", "product-category", l10n.qvMenuCategory, data.categories],
+    ["brandId", "product-brand", l10n.catBrand, data.brands],
+    ["unitId", "product-unit", l10n.ingredientUnitLabel, data.units],
+    ["taxId", "product-tax", l10n.tax, data.taxes],
+  ] as const;
 
   const reject = async () => {
     const reason = await askReason(l10n.catRejectWhy);
@@ -142,38 +148,17 @@ function EditorForm({ id, data }: { id: string; data: ProductEditorData }) {
         minRows={2}
         onChange={(event) => set("description")(event.target.value)}
       />
-      <ChoiceField
-        testId="product-category"
-        label={l10n.qvMenuCategory}
-        none={l10n.accNone}
-        entries={entriesOf(data.categories)}
-        value={form.categoryId}
-        onChange={set("categoryId")}
-      />
-      <ChoiceField
-        testId="product-brand"
-        label={l10n.catBrand}
-        none={l10n.accNone}
-        entries={entriesOf(data.brands)}
-        value={form.brandId}
-        onChange={set("brandId")}
-      />
-      <ChoiceField
-        testId="product-unit"
-        label={l10n.ingredientUnitLabel}
-        none={l10n.accNone}
-        entries={entriesOf(data.units)}
-        value={form.unitId}
-        onChange={set("unitId")}
-      />
-      <ChoiceField
-        testId="product-tax"
-        label={l10n.tax}
-        none={l10n.accNone}
-        entries={entriesOf(data.taxes)}
-        value={form.taxId}
-        onChange={set("taxId")}
-      />
+      {choices.map(([key, testId, label, rows]) => (
+        <ChoiceField
+          key={key}
+          testId={testId}
+          label={label}
+          none={l10n.accNone}
+          entries={entriesOf(rows)}
+          value={form[key]}
+          onChange={set(key)}
+        />
+      ))}
       <Box sx={{ display: "flex", flexWrap: "wrap", columnGap: "24px" }}>
         <FlagSwitch
           testId="product-tax-inclusive"

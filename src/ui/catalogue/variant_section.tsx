@@ -200,13 +200,7 @@ function VariantCard({
             onDelete={() => actions.removeBarcode(barcode.id)}
           />
         ))}
-        <Chip
-          data-testid={key("add-barcode")}
-          icon={<QrCode />}
-          label={l10n.catAddBarcode}
-          onClick={actions.addBarcode}
-          variant="outlined"
-        />
+        <ActionChip testId={key("add-barcode")} icon={QrCode} label={l10n.catAddBarcode} onClick={actions.addBarcode} />
       </Box>
       <Box sx={{ display: "flex", flexWrap: "wrap", gap: "8px" }}>
         {variant.packs.map((pack) => (
@@ -217,21 +211,34 @@ function VariantCard({
             onDelete={() => actions.removePack(pack.id)}
           />
         ))}
-        <Chip
-          data-testid={key("add-pack")}
-          icon={<Inventory2Outlined />}
+        <ActionChip
+          testId={key("add-pack")}
+          icon={Inventory2Outlined}
           label={l10n.catAddPack}
           onClick={actions.addPack}
-          variant="outlined"
         />
-        <Chip
-          data-testid={key("reorder")}
-          icon={<LowPriority />}
+        <ActionChip
+          testId={key("reorder")}
+          icon={LowPriority}
           label={l10n.catReorderLevels}
           onClick={actions.reorder}
-          variant="outlined"
         />
       </Box>
     </Card>
   );
+}
+
+/** A chip that starts an action on the variant: what it adds or sets. */
+function ActionChip({
+  testId,
+  icon: Icon,
+  label,
+  onClick,
+}: {
+  testId: string;
+  icon: Kit.VnIcon;
+  label: string;
+  onClick: () => void;
+}) {
+  return <Chip data-testid={testId} icon={<Icon />} label={label} onClick={onClick} variant="outlined" />;
 }
