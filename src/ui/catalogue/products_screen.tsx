@@ -2,7 +2,8 @@ import Add from "@mui/icons-material/Add";
 import Clear from "@mui/icons-material/Clear";
 import HelpOutline from "@mui/icons-material/HelpOutlineOutlined";
 import { Box, Card, CircularProgress, Typography } from "@mui/material";
-import { styled, useTheme } from "@mui/material/styles";
+import type { Theme } from "@mui/material/styles";
+import { useTheme } from "@mui/material/styles";
 import { useVirtualizer } from "@tanstack/react-virtual";
 import { useAtomValue } from "jotai/react";
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from "react";
@@ -202,33 +203,38 @@ function UnknownCodeCard({ code, onCreate }: { code: string; onCreate: () => voi
   );
 }
 
-const RowButton = styled("button")(({ theme }) => {
+/** The rows' look, given once on the list: rows are plain elements, so a row drawn costs no style work. */
+const ROW_STYLES = (theme: Theme) => {
   const s = theme.palette.scheme;
   return {
-    display: "flex",
-    alignItems: "center",
-    gap: "16px",
-    width: "100%",
-    height: ROW_HEIGHT,
-    paddingInline: "16px",
-    border: 0,
-    background: "none",
-    color: s.onSurface,
-    textAlign: "start",
-    cursor: "pointer",
-    font: "inherit",
-    "&:hover": { backgroundColor: s.surfaceContainerHigh },
-    "&:focus-visible": { outline: `2px solid ${s.primary}`, outlineOffset: -2 },
+    flex: 1,
+    minHeight: 0,
+    overflowY: "auto",
+    "& .product-window": { margin: 0, padding: 0, listStyle: "none" },
+    "& .product-row": {
+      boxSizing: "border-box",
+      contain: "layout paint style",
+      display: "flex",
+      alignItems: "center",
+      gap: "16px",
+      width: "100%",
+      height: ROW_HEIGHT,
+      paddingInline: "16px",
+      border: 0,
+      background: "none",
+      color: s.onSurface,
+      textAlign: "start",
+      cursor: "pointer",
+      font: "inherit",
+      "&:hover": { backgroundColor: s.surfaceContainerHigh },
+      "&:focus-visible": { outline: `2px solid ${s.primary}`, outlineOffset: -2 },
+    },
+    "& .product-texts": { display: "flex", flexDirection: "column", flex: 1, minWidth: 0 },
+    "& .product-name": { ...theme.typography.bodyLarge, ...ONE_LINE },
+    "& .product-subtitle": { ...theme.typography.bodyMedium, ...ONE_LINE, color: s.onSurfaceVariant },
+    "& .product-price": { ...theme.typography.titleSmall, direction: "ltr" as const, flexShrink: 0 },
   };
-});
-const RowTexts = styled("span")({ display: "flex", flexDirection: "column", flex: 1, minWidth: 0 });
-const RowName = styled("span")(({ theme }) => ({ ...theme.typography.bodyLarge, ...ONE_LINE }));
-const RowSubtitle = styled("span")(({ theme }) => ({
-  ...theme.typography.bodyMedium,
-  ...ONE_LINE,
-  color: theme.palette.scheme.onSurfaceVariant,
-}));
-const RowPrice = styled("span")(({ theme }) => ({ ...theme.typography.titleSmall, direction: "ltr", flexShrink: 0 }));
+};
 
 /** One product's row: drawn again only when its product or texts change, not on every scroll. */
 const ProductRow = memo(function ProductRow({
@@ -241,13 +247,29 @@ const ProductRow = memo(function ProductRow({
   onOpen: (id: string) => void;
 }) {
   return (
-    <RowButton type="button" data-testid={`product-row-${product.id}`} data-row="" onClick={() => onOpen(product.id)}>
-      <RowTexts>
-        <RowName>{product.name}</RowName>
-        {text.subtitle !== "" && <RowSubtitle data-testid="row-subtitle">{text.subtitle}</RowSubtitle>}
-      </RowTexts>
-      {text.price !== null && <RowPrice data-testid="row-price">{text.price}</RowPrice>}
-    </RowButton>
+    <li>
+      <button
+        type="button"
+        className="product-row"
+        data-testid={`product-row-${product.id}`}
+        data-row=""
+        onClick={() => onOpen(product.id)}
+      >
+        <span className="product-texts">
+          <span className="product-name">{product.name}</span>
+          {text.subtitle !== "" && (
+            <span className="product-subtitle" data-testid="row-subtitle">
+              {text.subtitle}
+            </span>
+          )}
+        </span>
+        {text.price !== null && (
+          <span className="product-price" data-testid="row-price">
+            {text.price}
+          </span>
+        )}
+      </button>
+    </li>
   );
 });
 
@@ -271,38 +293,25 @@ function ProductRows({
     estimateSize: (index) => (index < products.length ? ROW_HEIGHT : LAST_ROW_HEIGHT),
     overscan: 8,
   });
+  const items = virtualizer.getVirtualItems();
   return (
-    <Box
-      ref={setScroller}
-      data-testid="products-list"
-      data-loaded={products.length}
-      sx={{ flex: 1, minHeight: 0, overflowY: "auto" }}
-    >
-      <Box component="ul" sx={{ height: virtualizer.getTotalSize(), position: "relative", margin: 0, padding: 0 }}>
-        {virtualizer.getVirtualItems().map((item) => {
-          const product = products[item.index];
-          const text = texts[item.index];
-          return (
-            <li
-              key={product?.id ?? "last"}
-              style={{
-                listStyle: "none",
-                position: "absolute",
-                top: 0,
-                insetInlineStart: 0,
-                width: "100%",
-                transform: `translateY(${item.start}px)`,
-              }}
-            >
-              {product === undefined || text === undefined ? (
+    <Box ref={setScroller} data-testid="products-list" data-loaded={products.length} sx={ROW_STYLES}>
+      <div style={{ height: virtualizer.getTotalSize(), position: "relative" }}>
+        {/* The rows in view in one window, moved as a whole to where the first of them stands. */}
+        <ul className="product-window" style={{ transform: `translateY(${items[0]?.start ?? 0}px)` }}>
+          {items.map((item) => {
+            const product = products[item.index];
+            const text = texts[item.index];
+            return product === undefined || text === undefined ? (
+              <li key="last">
                 <LastRow state={state} onMore={onMore} />
-              ) : (
-                <ProductRow product={product} text={text} onOpen={onOpen} />
-              )}
-            </li>
-          );
-        })}
-      </Box>
+              </li>
+            ) : (
+              <ProductRow key={product.id} product={product} text={text} onOpen={onOpen} />
+            );
+          })}
+        </ul>
+      </div>
     </Box>
   );
 }
