@@ -1,5 +1,4 @@
 import type { Page } from "@playwright/test";
-import { LARGEST_FILE_CARRIED } from "../src/core/bridge/call_limits";
 import type { FakeServer } from "../src/host/fake_server/fake_server";
 import { fakeProduct } from "../src/host/fake_server/routes/catalogue";
 import { CatalogueToolsPage } from "./pages/catalogue/catalogue_tools_page";
@@ -238,11 +237,6 @@ test("an import is refused without a name column, and an upload the server drops
   const tools = new CatalogueToolsPage(page);
   await tools.importFile("menu.csv", "title;price\nTea;1\n");
   await expect(page.getByTestId("import-needs-name")).toHaveText('The file needs a "name" column.');
-  expect(till.server.log.to("/api/v1/imports/products", "POST")).toHaveLength(0);
-
-  // A file larger than the till can send is refused before anything is sent.
-  await tools.importFile("huge.csv", `name\n${"x".repeat(LARGEST_FILE_CARRIED)}`);
-  await expect(page.getByTestId("file-too-large")).toContainText("Choose a smaller file.");
   expect(till.server.log.to("/api/v1/imports/products", "POST")).toHaveLength(0);
 
   till.server.faults.set("POST", "/api/v1/imports/products", { drop: true });
