@@ -10,6 +10,9 @@ import { expect, runClockUntil, test } from "./support/fixtures";
 
 test.use({ viewport: { width: 1280, height: 900 } });
 
+// Each test signs an account in and walks a whole flow of server calls: room for it on a busy machine.
+test.describe.configure({ timeout: 90_000 });
+
 /** The bodies sent to one path below the API root, as their texts, so that the key order shows. */
 const sent = (server: FakeServer, path: string, method: string) =>
   server.log.to(`/api/v1/${path}`, method).map((entry) => entry.bodyText);

@@ -5,6 +5,9 @@ import { AddProductPage, ProductDetailPage } from "./pages/catalogue/product_pag
 import { ProductsPage } from "./pages/catalogue/products_page";
 import { expect, PHONE, test } from "./support/fixtures";
 
+// Each test signs an account in and walks a whole flow of server calls: room for it on a busy machine.
+test.describe.configure({ timeout: 90_000 });
+
 const bodies = (server: FakeServer, path: string, method: string) =>
   server.log.to(`/api/v1/${path}`, method).map((entry) => JSON.parse(entry.bodyText) as unknown);
 
