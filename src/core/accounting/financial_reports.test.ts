@@ -4,6 +4,7 @@ import { accountingStatusFromJson } from "./accounting_status";
 import {
   BUILT_IN_CHOICES,
   branchControlShown,
+  exportFileName,
   FIRST_REPORT,
   firstReportValues,
   kindAfterStatus,
@@ -117,5 +118,19 @@ describe("the branch control", () => {
     ["a kind without location", ["as_of"], { branches: two }, false],
   ])("%s", (_case, needs, status, shown) => {
     expect(branchControlShown(needs, choicesOf(status))).toBe(shown);
+  });
+});
+
+describe("the export's file name", () => {
+  const now = new Date(2025, 2, 9, 14, 5, 7);
+  it.each<[string | null, "pdf" | "xlsx" | "csv", string]>([
+    [null, "csv", "profit-and-loss-20250309-140507.csv"],
+    ["", "pdf", "profit-and-loss-20250309-140507.pdf"],
+    ["P&L March 2025.xlsx", "xlsx", "P-L-March-2025-20250309-140507.xlsx"],
+    ["report.PDF", "csv", "report-20250309-140507.pdf"],
+    ["report.ods", "xlsx", "report-20250309-140507.xlsx"],
+    ["report", "pdf", "report-20250309-140507.pdf"],
+  ])("the server's name %j exported as %s is saved as %s", (name, format, saved) => {
+    expect(exportFileName(name, "profit-and-loss", format, now)).toBe(saved);
   });
 });

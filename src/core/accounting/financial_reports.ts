@@ -1,5 +1,6 @@
 import { isoDate } from "../backoffice/iso_date";
 import type { AppLocalizations, PlainMessageKey } from "../l10n/catalogue_types";
+import { KEPT_EXTENSIONS, stampedName } from "../printing/document_names";
 import type { AccountingStatus, BranchChoice } from "./accounting_status";
 
 /*
@@ -145,3 +146,17 @@ export function firstReportValues(now: Date): ReportValues {
 
 export const EXPORT_FORMATS = ["pdf", "xlsx", "csv"] as const;
 export type ExportFormat = (typeof EXPORT_FORMATS)[number];
+
+/**
+ * The name an export is saved under: the server's name (else the kind and the format), cleaned and stamped.
+ * A name without an extension the till keeps takes the chosen format's, so a PDF is never saved as "bin".
+ */
+export function exportFileName(serverName: string | null, kind: string, format: ExportFormat, now: Date): string {
+  const name = serverName || `${kind}.${format}`;
+  const dot = name.lastIndexOf(".");
+  const extension = dot < 0 ? "" : name.slice(dot + 1).toLowerCase();
+  return stampedName(
+    KEPT_EXTENSIONS.includes(extension) ? name : `${dot < 0 ? name : name.slice(0, dot)}.${format}`,
+    now,
+  );
+}

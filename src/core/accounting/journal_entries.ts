@@ -146,7 +146,7 @@ export function entryBalances(entry: NewJournalEntry): boolean {
 export function journalBody(entry: NewJournalEntry): JsonObject {
   return {
     entry_date: entry.entryDate,
-    memo: entry.memo,
+    memo: entry.memo.trim(),
     lines: entry.lines.map((line) => ({ account_id: line.accountId, debit: line.debit, credit: line.credit })),
   };
 }

@@ -13,6 +13,7 @@
 
 import type { NoTillReason } from "../account/account_records";
 import { accountOperations } from "./areas/account";
+import { accountingOperations } from "./areas/accounting";
 import { alertsOperations } from "./areas/alerts";
 import { appOperations } from "./areas/app";
 import { backofficeOperations } from "./areas/backoffice";
@@ -36,6 +37,7 @@ import type { ApiOf } from "./operation";
 import { composeAreas } from "./operation";
 
 export type * from "./areas/account";
+export type * from "./areas/accounting";
 export type * from "./areas/alerts";
 export type * from "./areas/app";
 export type * from "./areas/backoffice";
@@ -69,6 +71,7 @@ export const OPERATION_AREAS = {
   kitchen: kitchenOperations,
   payments: paymentsOperations,
   restaurant: restaurantOperations,
+  accounting: accountingOperations,
 };
 
 /** Every area's operations by name, with the arguments and the session each needs. */

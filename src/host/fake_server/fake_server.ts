@@ -6,6 +6,7 @@ import { FaultSwitches } from "./faults";
 import { RequestLog } from "./request_log";
 import type { FakeResponse } from "./router";
 import { FakeRouter } from "./router";
+import { registerAccountingRoutes } from "./routes/accounting";
 import { registerAccountRoutes } from "./routes/accounts";
 import { registerDashboardRoutes } from "./routes/dashboards";
 import { registerDeviceRoutes } from "./routes/device";
@@ -47,6 +48,7 @@ export async function startFakeServer(store: FakeStore = emptyStore()): Promise<
   registerSupportRoutes(router, store);
   registerAccountRoutes(router, store);
   registerDashboardRoutes(router, store);
+  registerAccountingRoutes(router, store);
 
   const server = createServer((req, res) => {
     handle(req, res).catch((error: Error) => {

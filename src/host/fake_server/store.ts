@@ -1,3 +1,5 @@
+import type { FakeAccounting } from "./routes/accounting";
+import { emptyAccounting } from "./routes/accounting";
 import type { FakeAccounts } from "./routes/accounts";
 import { emptyAccounts } from "./routes/accounts";
 import type { FakeDashboards } from "./routes/dashboards";
@@ -29,6 +31,7 @@ export interface FakeStore {
   support: FakeSupport;
   accounts: FakeAccounts;
   dashboards: FakeDashboards;
+  accounting: FakeAccounting;
 }
 
 export function emptyStore(): FakeStore {
@@ -42,6 +45,7 @@ export function emptyStore(): FakeStore {
     support: emptySupport(),
     accounts: emptyAccounts(),
     dashboards: emptyDashboards(),
+    accounting: emptyAccounting(),
   };
 }
 

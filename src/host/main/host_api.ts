@@ -2,6 +2,7 @@ import type { HostApi } from "../../core/bridge/contract";
 import { HOST_OPERATIONS } from "../../core/bridge/contract";
 import { BLOCKED_KEY } from "../services/device_stage";
 import { accountApi } from "./api/account";
+import { accountingApi } from "./api/accounting";
 import { alertsApi } from "./api/alerts";
 import { appApi } from "./api/app";
 import { backofficeApi } from "./api/backoffice";
@@ -49,6 +50,7 @@ export function createHostApi(deps: HostApiDeps): HostApi {
     ...kitchenApi(deps),
     ...paymentsApi(deps),
     ...restaurantApi(deps),
+    ...accountingApi(deps),
   };
   return guardOperations(HOST_OPERATIONS, implementations, hostSessions(deps));
 }
