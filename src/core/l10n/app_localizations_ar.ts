@@ -167,6 +167,10 @@ export const ARABIC_PLAIN_MESSAGES: Omit<OtherScriptPlain, (typeof ARABIC_KEPT_I
   accPeriodsHelp:
     "إغلاق فترة يقفل قيودها. المبيعات التي تُزامَن لاحقًا من نقطة بيع غير متصلة تُرحَّل في أول يوم مفتوح، فلا تتغير الأرقام المغلقة أبدًا.",
   accPost: "ترحيل القيد",
+  accPostNeedsAccounts: "اختر الحساب لكل سطر فيه مبلغ.",
+  accFormatPdf: "PDF",
+  accFormatExcel: "Excel",
+  accFormatCsv: "CSV",
   accPrice: "السعر",
   accReconciled: "تمت التسوية.",
   accReconciliation: "التسوية البنكية",

@@ -18,8 +18,9 @@ describe("English catalogue", () => {
   it("has every key of the schema, each a text or a message of the schema's values", () => {
     // The keys of the message lists, plus "tillShiftAlreadyOpen" for a refusal the till adds, five
     // notices of the window's link to the till service, the notice of unreadable device settings and the
-    // wait of a PIN guess refused unchecked.
-    expect(keys.length).toBe(2575);
+    // wait of a PIN guess refused unchecked, the manual entry's note on amounts without an account and the
+    // names of the three formats a report is exported in.
+    expect(keys.length).toBe(2579);
     expect(Object.keys(ENGLISH.messages).sort()).toEqual([...keys].sort());
     for (const key of keys) {
       const params = MESSAGE_SCHEMA[key];

@@ -2430,6 +2430,10 @@ export const ENGLISH: CatalogueTable = {
     accPeriodsHelp:
       "Closing a period locks its entries. Sales synced later from an offline till are posted on the first open day, so closed figures never change.",
     accPost: "Post entry",
+    accPostNeedsAccounts: "Choose the account of every line with an amount.",
+    accFormatPdf: "PDF",
+    accFormatExcel: "Excel",
+    accFormatCsv: "CSV",
     accReconciled: "Reconciled.",
     accReconcileFigures: [
       "Statement ",

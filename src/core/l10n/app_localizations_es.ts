@@ -18,6 +18,9 @@ export const SPANISH_KEPT_IN_ENGLISH = [
   "paper58",
   "paper80",
   "qvSharePdf",
+  "accFormatPdf",
+  "accFormatExcel",
+  "accFormatCsv",
   "suffixTab",
   "total",
   "catSku",
@@ -1969,6 +1972,7 @@ export const SPANISH_PLAIN_MESSAGES: Omit<PlainMessages, (typeof SPANISH_KEPT_IN
   accPeriodsHelp:
     "Cerrar un período bloquea sus asientos. Las ventas que se sincronizan después desde una caja sin conexión se contabilizan en el primer día abierto, así que las cifras cerradas nunca cambian.",
   accPost: "Contabilizar asiento",
+  accPostNeedsAccounts: "Elija la cuenta de cada línea que tenga un importe.",
   accReconciled: "Conciliado.",
   accReconciliation: "Conciliación bancaria",
   accRecordExpense: "Registrar un gasto",

@@ -90,6 +90,10 @@ export const FRENCH_PLAIN_MESSAGES: Omit<PlainMessages, (typeof FRENCH_KEPT_IN_E
   accPeriodsHelp:
     "Clôturer une période verrouille ses écritures. Les ventes synchronisées plus tard depuis une caisse hors ligne sont passées au premier jour ouvert : les chiffres clôturés ne changent jamais.",
   accPost: "Passer l'écriture",
+  accPostNeedsAccounts: "Choisissez le compte de chaque ligne qui a un montant.",
+  accFormatPdf: "PDF",
+  accFormatExcel: "Excel",
+  accFormatCsv: "CSV",
   accPrice: "Prix",
   accReconciled: "Rapproché.",
   accReconciliation: "Rapprochement bancaire",

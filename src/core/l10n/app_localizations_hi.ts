@@ -29,6 +29,9 @@ export const HINDI_KEPT_IN_ENGLISH = [
   "connectionUsb",
   "pinLabel",
   "qvSharePdf",
+  "accFormatPdf",
+  "accFormatExcel",
+  "accFormatCsv",
   "navSearchShortcut",
   "appTitle",
   "keyboardEnter",
@@ -174,6 +177,7 @@ export const HINDI_PLAIN_MESSAGES: Omit<OtherScriptPlain, (typeof HINDI_KEPT_IN_
   accPeriodsHelp:
     "अवधि बंद करने से उसकी प्रविष्टियाँ लॉक हो जाती हैं। ऑफ़लाइन टिल से बाद में सिंक हुई बिक्री पहले खुले दिन पर दर्ज होती है, इसलिए बंद आँकड़े कभी नहीं बदलते।",
   accPost: "प्रविष्टि दर्ज करें",
+  accPostNeedsAccounts: "राशि वाली हर पंक्ति का खाता चुनें।",
   accPrice: "मूल्य",
   accReconciled: "मिलान हुआ।",
   accReconciliation: "बैंक मिलान",

@@ -86,6 +86,7 @@ export const PORTUGUESE_PLAIN_MESSAGES: Partial<PlainMessages> = {
   accPeriodsHelp:
     "Fechar um período bloqueia seus lançamentos. Vendas sincronizadas depois por um caixa offline são lançadas no primeiro dia aberto, então os números fechados nunca mudam.",
   accPost: "Lançar",
+  accPostNeedsAccounts: "Escolha a conta de cada linha com um valor.",
   accPrice: "Preço",
   accReconciled: "Conciliado.",
   accReconciliation: "Conciliação bancária",
@@ -2329,6 +2330,9 @@ export const PORTUGUESE_KEPT_IN_ENGLISH: readonly PlainMessageKey[] = [
   "qvGuestPhone",
   "qvMenuCombo",
   "qvSharePdf",
+  "accFormatPdf",
+  "accFormatExcel",
+  "accFormatCsv",
   "skuLabel",
   "subtotal",
   "suffixTab",

@@ -9,6 +9,9 @@ export const RUSSIAN_KEPT_IN_ENGLISH = [
   "appTitle",
   "suffixTab",
   "qvSharePdf",
+  "accFormatPdf",
+  "accFormatExcel",
+  "accFormatCsv",
   "navSearchShortcut",
   "teamNeverActive",
   "qvSetupTables",
@@ -175,6 +178,7 @@ export const RUSSIAN_PLAIN_MESSAGES: Omit<OtherScriptPlain, (typeof RUSSIAN_KEPT
   accPeriodsHelp:
     "Закрытие периода блокирует его проводки. Продажи, синхронизированные позже с кассы без связи, проводятся в первый открытый день, поэтому закрытые цифры никогда не меняются.",
   accPost: "Провести",
+  accPostNeedsAccounts: "Выберите счёт для каждой строки с суммой.",
   accPrice: "Цена",
   accReconciled: "Сверено.",
   accReconciliation: "Сверка с банком",

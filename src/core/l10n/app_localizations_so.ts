@@ -86,6 +86,10 @@ export const SOMALI_PLAIN_MESSAGES: PlainMessages = {
   accPeriodsHelp:
     "Xidhitaanka muddo wuxuu xiraa qoraalladeeda. Iibabka mar dambe laga soo isku-waafajiyo qasnad khadka ka maqan waxaa lagu qoraa maalinta ugu horreysa ee furan, sidaas darteed tirooyinka la xidhay marna isma beddelaan.",
   accPost: "Qor qoraalka",
+  accPostNeedsAccounts: "Dooro akoonka sadar kasta oo lacag leh.",
+  accFormatPdf: "PDF",
+  accFormatExcel: "Excel",
+  accFormatCsv: "CSV",
   accPrice: "Qiimo",
   accReconciled: "Waa la isku-dheellitiray.",
   accReconciliation: "Isku-dheellitirka bangiga",

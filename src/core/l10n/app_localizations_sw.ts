@@ -86,6 +86,10 @@ export const SWAHILI_PLAIN_MESSAGES: PlainMessages = {
   accPeriodsHelp:
     "Kufunga kipindi kunafunga maingizo yake. Mauzo yanayosawazishwa baadaye kutoka kaunta iliyokuwa nje ya mtandao yanaingizwa siku ya kwanza iliyo wazi, kwa hiyo takwimu zilizofungwa hazibadiliki kamwe.",
   accPost: "Ingiza ingizo",
+  accPostNeedsAccounts: "Chagua akaunti ya kila mstari wenye kiasi.",
+  accFormatPdf: "PDF",
+  accFormatExcel: "Excel",
+  accFormatCsv: "CSV",
   accPrice: "Bei",
   accReconciled: "Imelinganishwa.",
   accReconciliation: "Ulinganishaji wa benki",

@@ -92,6 +92,10 @@ export const TURKISH_PLAIN_MESSAGES: Omit<PlainMessages, (typeof TURKISH_KEPT_IN
   accPeriodsHelp:
     "Bir dönemi kapatmak kayıtlarını kilitler. Çevrimdışı bir kasadan sonradan eşitlenen satışlar ilk açık güne kaydedilir, böylece kapanmış rakamlar hiç değişmez.",
   accPost: "Kaydı işle",
+  accPostNeedsAccounts: "Tutar girilen her satırın hesabını seçin.",
+  accFormatPdf: "PDF",
+  accFormatExcel: "Excel",
+  accFormatCsv: "CSV",
   accPrice: "Fiyat",
   accReconciled: "Mutabakat yapıldı.",
   accReconciliation: "Banka mutabakatı",

@@ -30,6 +30,9 @@ export const URDU_KEPT_IN_ENGLISH = [
   "connectionUsb",
   "pinLabel",
   "qvSharePdf",
+  "accFormatPdf",
+  "accFormatExcel",
+  "accFormatCsv",
   "navSearchShortcut",
   "appTitle",
   "keyboardEnter",
@@ -177,6 +180,7 @@ export const URDU_PLAIN_MESSAGES: Omit<OtherScriptPlain, (typeof URDU_KEPT_IN_EN
   accPeriodsHelp:
     "مدت بند کرنے سے اس کے اندراجات لاک ہو جاتے ہیں۔ آف لائن ٹِل سے بعد میں سنک ہونے والی فروخت پہلے کھلے دن پر درج ہوتی ہے، اس لیے بند اعداد کبھی نہیں بدلتے۔",
   accPost: "اندراج پوسٹ کریں",
+  accPostNeedsAccounts: "ہر اُس سطر کا اکاؤنٹ منتخب کریں جس میں رقم ہو۔",
   accPrice: "قیمت",
   accReconciled: "مطابقت ہو گئی۔",
   accReconciliation: "بینک مطابقت",

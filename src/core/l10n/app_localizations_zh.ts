@@ -10,6 +10,9 @@ export const CHINESE_KEPT_IN_ENGLISH = [
   "appTitle",
   "suffixTab",
   "qvSharePdf",
+  "accFormatPdf",
+  "accFormatExcel",
+  "accFormatCsv",
   "navSearchShortcut",
   "teamNeverActive",
   "qvSetupTables",
@@ -169,6 +172,7 @@ export const CHINESE_PLAIN_MESSAGES: Omit<OtherScriptPlain, (typeof CHINESE_KEPT
   accPeriodsHelp:
     "关闭期间会锁定其分录。之后从离线收银台同步的销售会记入第一个未关闭的日期，因此已关闭的数据绝不会改变。",
   accPost: "过账",
+  accPostNeedsAccounts: "请为每一行有金额的分录选择科目。",
   accPrice: "价格",
   accReconciled: "已对账。",
   accReconciliation: "银行对账",

@@ -2375,6 +2375,10 @@ export const MESSAGE_SCHEMA = {
   accPeriods: [],
   accPeriodsHelp: [],
   accPost: [],
+  accPostNeedsAccounts: [],
+  accFormatPdf: [],
+  accFormatExcel: [],
+  accFormatCsv: [],
   accReconciled: [],
   accReconcileFigures: [
     ["difference", "text"],
