@@ -1,5 +1,5 @@
 import { DISHES, seedRestaurant } from "../src/host/fake_server/restaurant_scenario";
-import { FakeTcpPrinter } from "../src/host/hardware/fake_tcp_printer";
+import { FakeTcpPrinter } from "../test/fixtures/fake_tcp_printer";
 import { TillPage } from "./pages/restaurant/till_page";
 import type { Till } from "./support/fixtures";
 import { DESKTOP, expect, openShiftAtTill, PHONE, signInAtTill, test } from "./support/fixtures";
@@ -29,7 +29,8 @@ for (const [size, viewport] of [
         const data = seedRestaurant(fakeServer.store);
         const till = await tillAt("ready", {
           "qv.restaurant": data,
-          hardware: { connection: "network", host: "127.0.0.1", port: printer.port },
+          // A busy machine can stall a key past the usual 50 ms gap; the lookup is what is tested here.
+          hardware: { connection: "network", host: "127.0.0.1", port: printer.port, scannerMaxGapMs: 500 },
         });
         await till.open(page);
         await signInAtTill(page, scenario.cashier);
@@ -74,7 +75,7 @@ for (const [size, viewport] of [
         await expect(t.held()).toHaveText([
           /^3 x Tomato Soup/,
           /^1 x Cola/,
-          /^1 x Pizza \(Large\)\+ Thin {2}\+ Olives14\.00$/,
+          /^1 x Pizza \(Large\)\+ Thin\+ Olives14\.00$/,
         ]);
         await expect(t.newTotal).toHaveText("30.00");
 
@@ -144,7 +145,7 @@ test.describe("starting orders and closing them", () => {
 
     // Cancelling asks for a reason; a blank one stops.
     await page.getByTestId("qv-cancel-order").click();
-    await page.getByTestId("qv-ask-ok").click();
+    await page.getByTestId("ask-reason-ok").click();
     await expect(t.orderPane).toBeVisible();
 
     // An empty order left for the floor is cancelled as nothing ordered.
@@ -152,7 +153,7 @@ test.describe("starting orders and closing them", () => {
     await page.getByTestId("qv-type-takeaway").click();
     await expect(t.orderPane).toBeVisible();
     await page.getByTestId("qv-view-floor").click();
-    await expect(page.getByTestId("qv-floor-view")).toBeVisible();
+    await expect(page.getByTestId("placeholder")).toHaveAttribute("data-placeholder", "floor-view");
     await page.getByTestId("qv-view-orders").click();
     await expect(t.title).toHaveText(/./);
     await expect

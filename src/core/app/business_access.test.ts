@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import type { StaffMemberView } from "../bridge/contract";
+import { account, staffOnly } from "../../../test/fixtures/access_contexts";
+import type { StaffMemberView } from "../bridge/areas/staff";
 import {
   type AccessContext,
   accessContextOf,
@@ -7,7 +8,6 @@ import {
   permissionsOf,
   visibleDestinations,
 } from "./business_access";
-import { account, staffOnly } from "./test_contexts";
 
 describe("highestRole", () => {
   it.each([

@@ -1,5 +1,6 @@
 import type { AppLocalizations, PlainMessageKey } from "../l10n/catalogue_types";
 import { Destination, type DestinationId } from "../router/destinations";
+import { Permission } from "../staff/permissions";
 import { type AccessContext, businessAccess, isManagingRole, staffMay, visibleDestinations } from "./business_access";
 import { BUSINESS_GROUPS, type BusinessGroup, groupLabel, type ModuleIcon } from "./business_groups";
 
@@ -207,7 +208,7 @@ const KITCHEN_ROWS: readonly KitchenRow[] = [
     titleKey: "c13KitchenDisplay",
     helpKey: "c13KitchenDisplayHelp",
     route: "/kitchen",
-    offered: (context) => staffMay(context, "qv.kitchen.use"),
+    offered: (context) => staffMay(context, Permission.useKitchen),
   },
   {
     id: "kitchen-status",
@@ -215,7 +216,7 @@ const KITCHEN_ROWS: readonly KitchenRow[] = [
     titleKey: "c13KitchenStatus",
     helpKey: "c13KitchenStatusHelp",
     route: null,
-    offered: (context) => staffMay(context, "qv.orders.view") || staffMay(context, "qv.pos.use"),
+    offered: (context) => staffMay(context, Permission.viewOrders) || staffMay(context, Permission.usePos),
   },
   {
     id: "delivery",
@@ -259,6 +260,12 @@ export function linkedModules(context: AccessContext, l10n: AppLocalizations): B
   const role = context.businessRole;
   if (role === null) return [];
   return LINKED_ROWS.filter((r) => granted(r.access, role)).map((r) => moduleOf(r, role, l10n));
+}
+
+/** Every module that opens a screen of its own (not a routed page), whoever may see it, in table order. */
+export function screenModuleIds(): string[] {
+  const rows = [...ROWS_BEFORE_LINKS, ...ROWS_AFTER_LINKS, ...LINKED_ROWS];
+  return [...rows.map((r) => r.id), ...KITCHEN_ROWS.filter((r) => r.route === null).map((r) => r.id)];
 }
 
 /** The module a "/business/<id>" page shows: the first offered or linked module of that id with a screen. */

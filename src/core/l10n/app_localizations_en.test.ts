@@ -1,15 +1,15 @@
 import { describe, expect, it } from "vitest";
-import { lookupAppLocalizations } from "./app_localizations";
+import { lookupAppLocalizations, MESSAGE_PARAMS } from "./app_localizations";
 import { ENGLISH } from "./app_localizations_en";
 import type { AppLocalizations, MessageKey } from "./catalogue_types";
 import { MESSAGE_SCHEMA, type ParamKind, SAME_TEXT_AS } from "./message_schema";
 
 const en = lookupAppLocalizations("en");
-const keys = Object.keys(MESSAGE_SCHEMA) as MessageKey[];
+const keys = Object.keys(MESSAGE_PARAMS) as MessageKey[];
 
 // Calls any message with stand-in values of the right kinds.
 function render(l10n: AppLocalizations, key: MessageKey, sample: Record<ParamKind, unknown>): string {
-  const params = MESSAGE_SCHEMA[key];
+  const params = MESSAGE_PARAMS[key];
   const member = l10n[key] as string | ((...args: unknown[]) => string);
   return typeof member === "string" ? member : member(...params.map(([, kind]) => sample[kind]));
 }
@@ -17,13 +17,13 @@ function render(l10n: AppLocalizations, key: MessageKey, sample: Record<ParamKin
 describe("English catalogue", () => {
   it("has every key of the schema, each a text or a message of the schema's values", () => {
     // The keys of the message lists, plus "tillShiftAlreadyOpen" for a refusal the till adds, five
-    // notices of the window's link to the till service, the notice of unreadable device settings and the
-    // wait of a PIN guess refused unchecked, the manual entry's note on amounts without an account and the
-    // names of the three formats a report is exported in.
-    expect(keys.length).toBe(2579);
-    expect(Object.keys(ENGLISH.messages).sort()).toEqual([...keys].sort());
+    // notices of the window's link to the till service, the notice of unreadable device settings, the
+    // wait of a PIN guess refused unchecked, the demo business's welcome and the refusal of a till without a
+    // server, and the manual entry's note on amounts without an account and the three export formats.
+    expect(keys.length).toBe(2585);
+    expect(Object.keys(ENGLISH.messages).sort()).toEqual(Object.keys(MESSAGE_SCHEMA).sort());
     for (const key of keys) {
-      const params = MESSAGE_SCHEMA[key];
+      const params = MESSAGE_PARAMS[key];
       expect(typeof en[key], key).toBe(params.length === 0 ? "string" : "function");
     }
   });

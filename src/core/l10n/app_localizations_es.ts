@@ -18,9 +18,6 @@ export const SPANISH_KEPT_IN_ENGLISH = [
   "paper58",
   "paper80",
   "qvSharePdf",
-  "accFormatPdf",
-  "accFormatExcel",
-  "accFormatCsv",
   "suffixTab",
   "total",
   "catSku",
@@ -70,6 +67,8 @@ export const SPANISH_PLAIN_MESSAGES: Omit<PlainMessages, (typeof SPANISH_KEPT_IN
   cmpTitle: "Pedidos completados",
   creditHelp: "Cuentas de clientes con deuda, por vencer y vencidas; recordatorios y castigos",
   dashOnline: "Tienda en línea",
+  demoWelcomeBody:
+    "No hay ningún servidor de negocio configurado, así que esta caja usa un negocio de demostración en este ordenador; sus datos se quedan aquí. Para usar el servidor de tu negocio, configura QUORVELLA_DEFAULT_SERVER_URL e inicia la caja de nuevo.",
   devicesHelp: "Dispositivos conectados a su negocio. Quite uno para detenerlo al instante.",
   devicesTitle: "Cajas y dispositivos",
   discount: "Descuento",
@@ -146,6 +145,8 @@ export const SPANISH_PLAIN_MESSAGES: Omit<PlainMessages, (typeof SPANISH_KEPT_IN
   navSearchModules: "Buscar funciones del negocio",
   navSettings: "Ajustes",
   navShift: "Turno",
+  noServerSet:
+    "Esta caja no tiene servidor de negocio. Configura QUORVELLA_DEFAULT_SERVER_URL con la dirección del servidor de tu negocio e inicia la caja de nuevo.",
   ok: "Aceptar",
   opsAdjustHelp:
     "Introduce una cantidad negativa para el stock que ya no está (dañado, caducado, robado) y una positiva para el stock encontrado.",
@@ -1189,8 +1190,6 @@ export const SPANISH_PLAIN_MESSAGES: Omit<PlainMessages, (typeof SPANISH_KEPT_IN
   qvTodayTables: "Mesas en uso",
   qvTodayTaken: "Cobrado hoy en esta caja",
   qvTodayTitle: "Servicio de hoy",
-  todayBestSellers: "Los más vendidos hoy",
-  todayNoSales: "Aún no hay ventas hoy.",
   a133AlreadyOnMenu: "ya está en su carta",
   a133DontShowAgain: "No volver a mostrar",
   a133NeedsPriceForm: "Este plato necesita un precio. En cuanto lo tenga, se activa y se vende.",
@@ -1972,7 +1971,6 @@ export const SPANISH_PLAIN_MESSAGES: Omit<PlainMessages, (typeof SPANISH_KEPT_IN
   accPeriodsHelp:
     "Cerrar un período bloquea sus asientos. Las ventas que se sincronizan después desde una caja sin conexión se contabilizan en el primer día abierto, así que las cifras cerradas nunca cambian.",
   accPost: "Contabilizar asiento",
-  accPostNeedsAccounts: "Elija la cuenta de cada línea que tenga un importe.",
   accReconciled: "Conciliado.",
   accReconciliation: "Conciliación bancaria",
   accRecordExpense: "Registrar un gasto",
@@ -2286,8 +2284,6 @@ export const SPANISH_PLAIN_MESSAGES: Omit<PlainMessages, (typeof SPANISH_KEPT_IN
   passwordChanged: "Tu contraseña se cambió.",
   t150Later: "Más tarde",
   t150NearMeans: "Próximo a vencer significa dentro de",
-  todayAverageSale: "Venta media",
-  todayByLocation: "Por ubicación",
   todayNetSales: "Ventas netas",
   todayReturns: "Devoluciones",
   todaySales: "Ventas",

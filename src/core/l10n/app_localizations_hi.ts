@@ -29,9 +29,6 @@ export const HINDI_KEPT_IN_ENGLISH = [
   "connectionUsb",
   "pinLabel",
   "qvSharePdf",
-  "accFormatPdf",
-  "accFormatExcel",
-  "accFormatCsv",
   "navSearchShortcut",
   "appTitle",
   "keyboardEnter",
@@ -177,7 +174,6 @@ export const HINDI_PLAIN_MESSAGES: Omit<OtherScriptPlain, (typeof HINDI_KEPT_IN_
   accPeriodsHelp:
     "अवधि बंद करने से उसकी प्रविष्टियाँ लॉक हो जाती हैं। ऑफ़लाइन टिल से बाद में सिंक हुई बिक्री पहले खुले दिन पर दर्ज होती है, इसलिए बंद आँकड़े कभी नहीं बदलते।",
   accPost: "प्रविष्टि दर्ज करें",
-  accPostNeedsAccounts: "राशि वाली हर पंक्ति का खाता चुनें।",
   accPrice: "मूल्य",
   accReconciled: "मिलान हुआ।",
   accReconciliation: "बैंक मिलान",
@@ -857,6 +853,8 @@ export const HINDI_PLAIN_MESSAGES: Omit<OtherScriptPlain, (typeof HINDI_KEPT_IN_
   dataUnreadable:
     "इस कंप्यूटर की कुंजी डेटा फ़ाइल नहीं खोलती। हो सकता है यह किसी दूसरे कंप्यूटर या Windows खाते से कॉपी की गई हो। कुछ नहीं बदला गया; सहायता से संपर्क करें।",
   deleteLabel: "हटाएँ",
+  demoWelcomeBody:
+    "कोई बिज़नेस सर्वर सेट नहीं है, इसलिए यह टिल इस कंप्यूटर पर एक डेमो बिज़नेस का उपयोग करता है; इसका डेटा यहीं रहता है। अपने बिज़नेस का सर्वर उपयोग करने के लिए QUORVELLA_DEFAULT_SERVER_URL सेट करें और टिल फिर से शुरू करें।",
   denominationCountLabel: "कितने",
   denominationInvalid: "हर नोट या सिक्का एक बार, पूर्ण संख्या के साथ दर्ज करें।",
   denominationValueLabel: "नोट या सिक्का",
@@ -1142,6 +1140,8 @@ export const HINDI_PLAIN_MESSAGES: Omit<OtherScriptPlain, (typeof HINDI_KEPT_IN_
   noPrinter: "इस टिल पर कोई रसीद प्रिंटर सेट नहीं है।",
   noQuotations: "कोई खुला कोटेशन नहीं।",
   noSales: "कोई बिक्री नहीं मिली।",
+  noServerSet:
+    "इस टिल का कोई बिज़नेस सर्वर नहीं है। QUORVELLA_DEFAULT_SERVER_URL को अपने बिज़नेस सर्वर के पते पर सेट करें और टिल फिर से शुरू करें।",
   noSuppliers: "अभी कोई सप्लायर नहीं है। पहले उन्हें वेब पर जोड़ें।",
   noTax: "कोई कर नहीं",
   noteLabel: "नोट (वैकल्पिक)",
@@ -2184,12 +2184,8 @@ export const HINDI_PLAIN_MESSAGES: Omit<OtherScriptPlain, (typeof HINDI_KEPT_IN_
   tillOfflineLimit: "यह टिल बहुत देर से ऑफ़लाइन है। बिक्री जारी रखने के लिए कनेक्ट करें; आप अब भी शिफ़्ट बंद कर सकते हैं।",
   tillOwner: "मालिक टिल",
   tillShiftAlreadyOpen: "इस टिल पर पहले से एक शिफ़्ट खुली है। नई खोलने से पहले उसे बंद करें।",
-  todayAverageSale: "औसत बिक्री",
-  todayBestSellers: "आज सबसे ज़्यादा बिकने वाले",
-  todayByLocation: "स्थान के अनुसार",
   todayHelp: "अब तक की कमाई, कल के इसी समय तक की तुलना में।",
   todayNetSales: "शुद्ध बिक्री",
-  todayNoSales: "आज अभी कोई बिक्री नहीं।",
   todayReturns: "वापसी",
   todaySales: "बिक्री",
   total: "कुल",

@@ -2,8 +2,40 @@ import type { PlainMessageKey, PlainMessages } from "./catalogue_types";
 import { SET_UP_SCREENS_KEPT_IN_ENGLISH } from "./kept_in_english";
 import { WEB_CONSOLE_ADDRESS } from "./web_console";
 
-/** The Portuguese plain texts written so far. */
-export const PORTUGUESE_PLAIN_MESSAGES: Partial<PlainMessages> = {
+/** Keys whose Portuguese text is the English one: names, codes, and the table set-up and reservation screens. */
+export const PORTUGUESE_KEPT_IN_ENGLISH = [
+  ...SET_UP_SCREENS_KEPT_IN_ENGLISH,
+  "appTitle",
+  "branchStock",
+  "catSku",
+  "connectionBle",
+  "connectionBluetooth",
+  "connectionUsb",
+  "grpShortOnline",
+  "keyboardEnter",
+  "navSearchShortcut",
+  "ok",
+  "opsTotal",
+  "ownerOnline",
+  "paper58",
+  "paper80",
+  "pinLabel",
+  "promoHappyHour",
+  "qvDietHalal",
+  "qvGuestPhone",
+  "qvMenuCombo",
+  "qvSharePdf",
+  "skuLabel",
+  "subtotal",
+  "suffixTab",
+  "syncConnectionOffline",
+  "syncConnectionOnline",
+  "t150ItemColumn",
+  "total",
+] as const satisfies readonly PlainMessageKey[];
+
+/** The Portuguese plain texts: every plain key but those kept in English. */
+export const PORTUGUESE_PLAIN_MESSAGES: Omit<PlainMessages, (typeof PORTUGUESE_KEPT_IN_ENGLISH)[number]> = {
   a132ArrangeConfirm:
     "Dispor todas as mesas numa grade organizada, sala a sala? A planta do salão fica depois na grade quando mesas são adicionadas ou alteradas.",
   a132ArrangeDone: "As mesas estão agora numa grade organizada.",
@@ -86,7 +118,6 @@ export const PORTUGUESE_PLAIN_MESSAGES: Partial<PlainMessages> = {
   accPeriodsHelp:
     "Fechar um período bloqueia seus lançamentos. Vendas sincronizadas depois por um caixa offline são lançadas no primeiro dia aberto, então os números fechados nunca mudam.",
   accPost: "Lançar",
-  accPostNeedsAccounts: "Escolha a conta de cada linha com um valor.",
   accPrice: "Preço",
   accReconciled: "Conciliado.",
   accReconciliation: "Conciliação bancária",
@@ -819,6 +850,8 @@ export const PORTUGUESE_PLAIN_MESSAGES: Partial<PlainMessages> = {
   dataUnreadable:
     "A chave deste computador não abre o ficheiro de dados. Pode ter sido copiado de outro computador ou conta do Windows. Nada foi alterado; contacte o suporte.",
   deleteLabel: "Apagar",
+  demoWelcomeBody:
+    "Não há nenhum servidor do negócio definido, por isso esta caixa usa um negócio de demonstração neste computador; os seus dados ficam aqui. Para usar o servidor do seu negócio, defina QUORVELLA_DEFAULT_SERVER_URL e inicie a caixa de novo.",
   denominationCountLabel: "Quantas",
   denominationInvalid: "Introduza cada nota ou moeda uma vez, com um número inteiro de unidades.",
   denominationValueLabel: "Nota ou moeda",
@@ -1122,6 +1155,8 @@ export const PORTUGUESE_PLAIN_MESSAGES: Partial<PlainMessages> = {
   noPrinter: "Não há impressora de talões configurada nesta caixa.",
   noQuotations: "Não há orçamentos abertos.",
   noSales: "Nenhuma venda encontrada.",
+  noServerSet:
+    "Esta caixa não tem servidor do negócio. Defina QUORVELLA_DEFAULT_SERVER_URL com o endereço do servidor do seu negócio e inicie a caixa de novo.",
   noSuppliers: "Ainda não há fornecedores. Adicione-os primeiro na web.",
   noTax: "Sem imposto",
   noTillRole:
@@ -2220,12 +2255,8 @@ export const PORTUGUESE_PLAIN_MESSAGES: Partial<PlainMessages> = {
     "Esta caixa está offline há demasiado tempo. Ligue-se para continuar a vender; ainda pode fechar o turno.",
   tillOwner: "Caixa do proprietário",
   tillShiftAlreadyOpen: "Já há um turno aberto nesta caixa. Feche-o antes de abrir um novo.",
-  todayAverageSale: "Venda média",
-  todayBestSellers: "Mais vendidos hoje",
-  todayByLocation: "Por local",
   todayHelp: "O que entrou até agora, comparado com ontem até à mesma hora.",
   todayNetSales: "Vendas líquidas",
-  todayNoSales: "Ainda sem vendas hoje.",
   todayReturns: "Devoluções",
   todaySales: "Vendas",
   todayTitle: "Hoje",
@@ -2308,36 +2339,3 @@ export const PORTUGUESE_PLAIN_MESSAGES: Partial<PlainMessages> = {
 };
 
 /** Plain keys whose Portuguese text is the English one. */
-export const PORTUGUESE_KEPT_IN_ENGLISH: readonly PlainMessageKey[] = [
-  ...SET_UP_SCREENS_KEPT_IN_ENGLISH,
-  "appTitle",
-  "branchStock",
-  "catSku",
-  "connectionBle",
-  "connectionBluetooth",
-  "connectionUsb",
-  "grpShortOnline",
-  "keyboardEnter",
-  "navSearchShortcut",
-  "ok",
-  "opsTotal",
-  "ownerOnline",
-  "paper58",
-  "paper80",
-  "pinLabel",
-  "promoHappyHour",
-  "qvDietHalal",
-  "qvGuestPhone",
-  "qvMenuCombo",
-  "qvSharePdf",
-  "accFormatPdf",
-  "accFormatExcel",
-  "accFormatCsv",
-  "skuLabel",
-  "subtotal",
-  "suffixTab",
-  "syncConnectionOffline",
-  "syncConnectionOnline",
-  "t150ItemColumn",
-  "total",
-];

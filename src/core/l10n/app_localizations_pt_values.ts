@@ -2,6 +2,10 @@ import type { ValueMessages } from "./catalogue_types";
 
 /** The Portuguese texts of the messages with values. */
 export const PORTUGUESE_VALUE_MESSAGES: ValueMessages = {
+  demoOwnerSignIn: ["Entrada do proprietário: ", { arg: "email" }, ", palavra-passe ", { arg: "password" }],
+  demoPairingCode: ["Código de emparelhamento: ", { arg: "code" }],
+  demoStaffPin: [{ arg: "name" }, " (", { arg: "role" }, "): PIN ", { arg: "pin" }],
+  demoWelcomeTitle: ["Experimente a caixa em ", { arg: "name" }],
   headerRegister: ["Caixa: ", { arg: "register" }],
   headerShiftOpen: ["Turno aberto desde ", { arg: "time" }],
   navSearchEmpty: ["Nada corresponde a “", { arg: "query" }, "”."],
@@ -615,10 +619,6 @@ export const PORTUGUESE_VALUE_MESSAGES: ValueMessages = {
   t150Days: [{ arg: "days" }, " dias"],
   t150Value: ["Valor: ", { arg: "amount" }],
   t150WithinDays: ["Em ", { arg: "days" }, " dias"],
-  todayQuantitySold: ["Vendido: ", { arg: "quantity" }],
-  todayReturnCount: ["Devoluções: ", { arg: "count" }],
-  todaySalesCount: ["Vendas: ", { arg: "count" }],
-  todayYesterdayByNow: ["Ontem até esta hora: ", { arg: "amount" }],
   dashboardIdentity: [{ arg: "business" }, " · ", { arg: "role" }],
   deviceLine: [{ arg: "first" }, " · ", { arg: "second" }],
 };

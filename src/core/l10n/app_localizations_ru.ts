@@ -9,9 +9,6 @@ export const RUSSIAN_KEPT_IN_ENGLISH = [
   "appTitle",
   "suffixTab",
   "qvSharePdf",
-  "accFormatPdf",
-  "accFormatExcel",
-  "accFormatCsv",
   "navSearchShortcut",
   "teamNeverActive",
   "qvSetupTables",
@@ -178,7 +175,6 @@ export const RUSSIAN_PLAIN_MESSAGES: Omit<OtherScriptPlain, (typeof RUSSIAN_KEPT
   accPeriodsHelp:
     "Закрытие периода блокирует его проводки. Продажи, синхронизированные позже с кассы без связи, проводятся в первый открытый день, поэтому закрытые цифры никогда не меняются.",
   accPost: "Провести",
-  accPostNeedsAccounts: "Выберите счёт для каждой строки с суммой.",
   accPrice: "Цена",
   accReconciled: "Сверено.",
   accReconciliation: "Сверка с банком",
@@ -877,6 +873,8 @@ export const RUSSIAN_PLAIN_MESSAGES: Omit<OtherScriptPlain, (typeof RUSSIAN_KEPT
   dataUnreadable:
     "Ключ этого компьютера не открывает файл данных. Возможно, он скопирован с другого компьютера или учётной записи Windows. Ничего не изменено; обратитесь в поддержку.",
   deleteLabel: "Удалить",
+  demoWelcomeBody:
+    "Сервер бизнеса не задан, поэтому касса работает с демонстрационным бизнесом на этом компьютере; его данные остаются здесь. Чтобы работать с сервером вашего бизнеса, задайте QUORVELLA_DEFAULT_SERVER_URL и запустите кассу заново.",
   denominationCountLabel: "Штук",
   denominationInvalid: "Введите каждую купюру или монету один раз, с целым количеством.",
   denominationValueLabel: "Номинал",
@@ -1169,6 +1167,8 @@ export const RUSSIAN_PLAIN_MESSAGES: Omit<OtherScriptPlain, (typeof RUSSIAN_KEPT
   noPrinter: "На этой кассе не настроен чековый принтер.",
   noQuotations: "Открытых предложений нет.",
   noSales: "Продажи не найдены.",
+  noServerSet:
+    "У этой кассы нет сервера бизнеса. Укажите в QUORVELLA_DEFAULT_SERVER_URL адрес сервера вашего бизнеса и запустите кассу заново.",
   noSuppliers: "Поставщиков пока нет. Сначала добавьте их в веб-версии.",
   noTax: "Без налога",
   noteLabel: "Примечание (необязательно)",
@@ -2243,12 +2243,8 @@ export const RUSSIAN_PLAIN_MESSAGES: Omit<OtherScriptPlain, (typeof RUSSIAN_KEPT
     "Эта касса слишком долго была офлайн. Подключитесь, чтобы продолжить продажи; закрыть смену всё ещё можно.",
   tillOwner: "Касса владельца",
   tillShiftAlreadyOpen: "На этой кассе уже открыта смена. Закройте её, прежде чем открывать новую.",
-  todayAverageSale: "Средняя продажа",
-  todayBestSellers: "Хиты продаж сегодня",
-  todayByLocation: "По точкам",
   todayHelp: "Выручка на сейчас в сравнении со вчерашней к тому же времени.",
   todayNetSales: "Чистые продажи",
-  todayNoSales: "Сегодня продаж ещё нет.",
   todayReturns: "Возвраты",
   todaySales: "Продажи",
   total: "Итого",

@@ -86,10 +86,6 @@ export const SOMALI_PLAIN_MESSAGES: PlainMessages = {
   accPeriodsHelp:
     "Xidhitaanka muddo wuxuu xiraa qoraalladeeda. Iibabka mar dambe laga soo isku-waafajiyo qasnad khadka ka maqan waxaa lagu qoraa maalinta ugu horreysa ee furan, sidaas darteed tirooyinka la xidhay marna isma beddelaan.",
   accPost: "Qor qoraalka",
-  accPostNeedsAccounts: "Dooro akoonka sadar kasta oo lacag leh.",
-  accFormatPdf: "PDF",
-  accFormatExcel: "Excel",
-  accFormatCsv: "CSV",
   accPrice: "Qiimo",
   accReconciled: "Waa la isku-dheellitiray.",
   accReconciliation: "Isku-dheellitirka bangiga",
@@ -845,6 +841,8 @@ export const SOMALI_PLAIN_MESSAGES: PlainMessages = {
   dataUnreadable:
     "Furaha kombiyuutarkan ma furo faylka xogta. Waxaa laga yaabaa in laga soo koobiyeeyay kombiyuutar kale ama akoon Windows oo kale. Waxba lama beddelin; la xiriir taageerada.",
   deleteLabel: "Tirtir",
+  demoWelcomeBody:
+    "Adeegaha ganacsiga lama dejin, sidaa darteed qasnaddani waxay isticmaashaa ganacsi tijaabo ah oo kombiyuutarkan ku jira; xogtiisu halkan ayay ku jirtaa. Si aad u isticmaasho adeegaha ganacsigaaga, deji QUORVELLA_DEFAULT_SERVER_URL kadibna mar kale bilow qasnadda.",
   denominationCountLabel: "Immisa",
   denominationInvalid: "Geli waraaq ama qadaadiic kasta hal mar, tiro dhan.",
   denominationValueLabel: "Waraaq ama qadaadiic",
@@ -1149,6 +1147,8 @@ export const SOMALI_PLAIN_MESSAGES: PlainMessages = {
   noPrinter: "Daabace rasiid laguma dejin qasnaddan.",
   noQuotations: "Qiimayn furan ma jirto.",
   noSales: "Iib lama helin.",
+  noServerSet:
+    "Qasnaddan ma laha adeegaha ganacsiga. U deji QUORVELLA_DEFAULT_SERVER_URL cinwaanka adeegaha ganacsigaaga, kadibna mar kale bilow qasnadda.",
   noSuppliers: "Weli alaab-keene ma jiro. Marka hore ku dar shabakadda.",
   noTax: "Canshuur la'aan",
   noTillRole:
@@ -2319,12 +2319,8 @@ export const SOMALI_PLAIN_MESSAGES: PlainMessages = {
     "Qasnaddani muddo aad u dheer ayay khadka ka maqnayd. Ku xidh si aad u sii iibiso; weli waad xidhi kartaa wareegga.",
   tillOwner: "Tilka Milkiilaha",
   tillShiftAlreadyOpen: "Wareeg ayaa horeba ka furan qasnaddan. Xidh ka hor intaadan furin mid cusub.",
-  todayAverageSale: "Celceliska iibka",
-  todayBestSellers: "Kuwa ugu iibka badan maanta",
-  todayByLocation: "Goob ahaan",
   todayHelp: "Dakhliga ilaa hadda, marka la barbar dhigo shalay ilaa isla waqtigan.",
   todayNetSales: "Iibka saafiga ah",
-  todayNoSales: "Weli iib ma jiro maanta.",
   todayReturns: "Celinno",
   todaySales: "Iibab",
   todayTitle: "Maanta",

@@ -2,6 +2,10 @@ import type { ValueMessages } from "./catalogue_types";
 
 /** The Somali texts of the messages with values. */
 export const SOMALI_VALUE_MESSAGES: ValueMessages = {
+  demoOwnerSignIn: ["Galitaanka milkiilaha: ", { arg: "email" }, ", furaha sirta ", { arg: "password" }],
+  demoPairingCode: ["Koodh isku-xidh: ", { arg: "code" }],
+  demoStaffPin: [{ arg: "name" }, " (", { arg: "role" }, "): PIN ", { arg: "pin" }],
+  demoWelcomeTitle: ["Ku tijaabi qasnadda ", { arg: "name" }],
   headerRegister: ["Qasnad: ", { arg: "register" }],
   headerShiftOpen: ["Wareeg furan tan iyo ", { arg: "time" }],
   navSearchEmpty: ["Waxba kuma eka “", { arg: "query" }, "”."],
@@ -626,10 +630,6 @@ export const SOMALI_VALUE_MESSAGES: ValueMessages = {
   t150Days: [{ arg: "days" }, " maalmood"],
   t150Value: ["Qiimaha: ", { arg: "amount" }],
   t150WithinDays: [{ arg: "days" }, " maalmood gudahood"],
-  todayQuantitySold: ["La iibiyey: ", { arg: "quantity" }],
-  todayReturnCount: ["Celinno: ", { arg: "count" }],
-  todaySalesCount: ["Iibab: ", { arg: "count" }],
-  todayYesterdayByNow: ["Shalay ilaa waqtigan: ", { arg: "amount" }],
   dashboardIdentity: [{ arg: "business" }, " · ", { arg: "role" }],
   deviceLine: [{ arg: "first" }, " · ", { arg: "second" }],
 };

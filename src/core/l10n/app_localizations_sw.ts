@@ -86,10 +86,6 @@ export const SWAHILI_PLAIN_MESSAGES: PlainMessages = {
   accPeriodsHelp:
     "Kufunga kipindi kunafunga maingizo yake. Mauzo yanayosawazishwa baadaye kutoka kaunta iliyokuwa nje ya mtandao yanaingizwa siku ya kwanza iliyo wazi, kwa hiyo takwimu zilizofungwa hazibadiliki kamwe.",
   accPost: "Ingiza ingizo",
-  accPostNeedsAccounts: "Chagua akaunti ya kila mstari wenye kiasi.",
-  accFormatPdf: "PDF",
-  accFormatExcel: "Excel",
-  accFormatCsv: "CSV",
   accPrice: "Bei",
   accReconciled: "Imelinganishwa.",
   accReconciliation: "Ulinganishaji wa benki",
@@ -828,6 +824,8 @@ export const SWAHILI_PLAIN_MESSAGES: PlainMessages = {
   dataUnreadable:
     "Ufunguo wa kompyuta hii haufungui faili ya data. Huenda imenakiliwa kutoka kompyuta au akaunti nyingine ya Windows. Hakuna kilichobadilishwa; wasiliana na msaada.",
   deleteLabel: "Futa",
+  demoWelcomeBody:
+    "Hakuna seva ya biashara iliyowekwa, kwa hiyo kaunta hii inatumia biashara ya majaribio kwenye kompyuta hii; data yake inabaki hapa. Ili kutumia seva ya biashara yako, weka QUORVELLA_DEFAULT_SERVER_URL kisha uanzishe kaunta tena.",
   denominationCountLabel: "Ngapi",
   denominationInvalid: "Weka kila noti au sarafu mara moja, kwa idadi kamili.",
   denominationValueLabel: "Noti au sarafu",
@@ -1128,6 +1126,8 @@ export const SWAHILI_PLAIN_MESSAGES: PlainMessages = {
   noPrinter: "Hakuna printa ya risiti iliyowekwa kwenye kaunta hii.",
   noQuotations: "Hakuna nukuu za bei zilizo wazi.",
   noSales: "Hakuna mauzo yaliyopatikana.",
+  noServerSet:
+    "Kaunta hii haina seva ya biashara. Weka QUORVELLA_DEFAULT_SERVER_URL iwe anwani ya seva ya biashara yako, kisha uanzishe kaunta tena.",
   noSuppliers: "Bado hakuna wasambazaji. Waongeze mtandaoni kwanza.",
   noTax: "Bila kodi",
   noTillRole: "Umeingia. Jukumu lako halitumii kaunta, kwa hiyo kifaa hiki kinaonyesha zana za biashara tu.",
@@ -2283,12 +2283,8 @@ export const SWAHILI_PLAIN_MESSAGES: PlainMessages = {
     "Kaunta hii imekuwa nje ya mtandao kwa muda mrefu mno. Unganisha ili uendelee kuuza; bado unaweza kufunga zamu.",
   tillOwner: "Kaunta ya mmiliki",
   tillShiftAlreadyOpen: "Zamu tayari iko wazi kwenye kaunta hii. Ifunge kabla ya kufungua mpya.",
-  todayAverageSale: "Wastani wa mauzo",
-  todayBestSellers: "Zinazouzwa zaidi leo",
-  todayByLocation: "Kwa eneo",
   todayHelp: "Mapato hadi sasa, dhidi ya jana hadi saa hiyohiyo.",
   todayNetSales: "Mauzo halisi",
-  todayNoSales: "Bado hakuna mauzo leo.",
   todayReturns: "Marejesho",
   todaySales: "Mauzo",
   todayTitle: "Leo",

@@ -2,6 +2,10 @@ import type { ValueMessages } from "./catalogue_types";
 
 /** The Swahili texts of the messages with values. */
 export const SWAHILI_VALUE_MESSAGES: ValueMessages = {
+  demoOwnerSignIn: ["Kuingia kwa mmiliki: ", { arg: "email" }, ", nenosiri ", { arg: "password" }],
+  demoPairingCode: ["Msimbo wa kuunganisha: ", { arg: "code" }],
+  demoStaffPin: [{ arg: "name" }, " (", { arg: "role" }, "): PIN ", { arg: "pin" }],
+  demoWelcomeTitle: ["Jaribu kaunta ndani ya ", { arg: "name" }],
   headerRegister: ["Kituo: ", { arg: "register" }],
   headerShiftOpen: ["Zamu imefunguliwa tangu ", { arg: "time" }],
   navSearchEmpty: ["Hakuna kinacholingana na “", { arg: "query" }, "”."],
@@ -616,10 +620,6 @@ export const SWAHILI_VALUE_MESSAGES: ValueMessages = {
   t150Days: ["Siku ", { arg: "days" }],
   t150Value: ["Thamani: ", { arg: "amount" }],
   t150WithinDays: ["Ndani ya siku ", { arg: "days" }],
-  todayQuantitySold: ["Zimeuzwa: ", { arg: "quantity" }],
-  todayReturnCount: ["Marejesho: ", { arg: "count" }],
-  todaySalesCount: ["Mauzo: ", { arg: "count" }],
-  todayYesterdayByNow: ["Jana hadi sasa: ", { arg: "amount" }],
   dashboardIdentity: [{ arg: "business" }, " · ", { arg: "role" }],
   deviceLine: [{ arg: "first" }, " · ", { arg: "second" }],
 };

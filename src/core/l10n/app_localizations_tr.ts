@@ -92,10 +92,6 @@ export const TURKISH_PLAIN_MESSAGES: Omit<PlainMessages, (typeof TURKISH_KEPT_IN
   accPeriodsHelp:
     "Bir dönemi kapatmak kayıtlarını kilitler. Çevrimdışı bir kasadan sonradan eşitlenen satışlar ilk açık güne kaydedilir, böylece kapanmış rakamlar hiç değişmez.",
   accPost: "Kaydı işle",
-  accPostNeedsAccounts: "Tutar girilen her satırın hesabını seçin.",
-  accFormatPdf: "PDF",
-  accFormatExcel: "Excel",
-  accFormatCsv: "CSV",
   accPrice: "Fiyat",
   accReconciled: "Mutabakat yapıldı.",
   accReconciliation: "Banka mutabakatı",
@@ -833,6 +829,8 @@ export const TURKISH_PLAIN_MESSAGES: Omit<PlainMessages, (typeof TURKISH_KEPT_IN
   dataUnreadable:
     "Bu bilgisayarın anahtarı veri dosyasını açmıyor. Dosya başka bir bilgisayardan veya Windows hesabından kopyalanmış olabilir. Hiçbir şey değiştirilmedi; destekle iletişime geçin.",
   deleteLabel: "Sil",
+  demoWelcomeBody:
+    "İşletme sunucusu ayarlanmadığı için bu kasa, bu bilgisayardaki bir deneme işletmesini kullanıyor; verileri burada kalır. Kendi işletme sunucunuzu kullanmak için QUORVELLA_DEFAULT_SERVER_URL ayarını yapın ve kasayı yeniden başlatın.",
   denominationCountLabel: "Kaç adet",
   denominationInvalid: "Her banknotu veya madeni parayı bir kez, tam sayı adetle girin.",
   denominationValueLabel: "Banknot veya madeni para",
@@ -1131,6 +1129,8 @@ export const TURKISH_PLAIN_MESSAGES: Omit<PlainMessages, (typeof TURKISH_KEPT_IN
   noPrinter: "Bu kasada kurulu fiş yazıcısı yok.",
   noQuotations: "Açık teklif yok.",
   noSales: "Satış bulunamadı.",
+  noServerSet:
+    "Bu kasanın işletme sunucusu yok. QUORVELLA_DEFAULT_SERVER_URL ayarını işletme sunucunuzun adresi yapın ve kasayı yeniden başlatın.",
   noSuppliers: "Henüz tedarikçi yok. Önce onları web'de ekleyin.",
   noTax: "Vergisiz",
   noTillRole: "Giriş yaptınız. Rolünüz kasa kullanmıyor, bu yüzden bu cihaz yalnızca işletme araçlarını gösterir.",
@@ -2228,12 +2228,8 @@ export const TURKISH_PLAIN_MESSAGES: Omit<PlainMessages, (typeof TURKISH_KEPT_IN
     "Bu kasa çok uzun süredir çevrimdışı. Satışa devam etmek için bağlanın; vardiyayı yine de kapatabilirsiniz.",
   tillOwner: "Sahip kasası",
   tillShiftAlreadyOpen: "Bu kasada zaten açık bir vardiya var. Yenisini açmadan önce kapatın.",
-  todayAverageSale: "Ortalama satış",
-  todayBestSellers: "Bugün en çok satanlar",
-  todayByLocation: "Konuma göre",
   todayHelp: "Şimdiye kadarki hasılat, dünün aynı saatine göre.",
   todayNetSales: "Net satışlar",
-  todayNoSales: "Bugün henüz satış yok.",
   todayReturns: "İadeler",
   todaySales: "Satışlar",
   todayTitle: "Bugün",

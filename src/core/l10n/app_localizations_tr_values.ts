@@ -2,6 +2,10 @@ import type { ValueMessages } from "./catalogue_types";
 
 /** The Turkish texts of the messages with values. */
 export const TURKISH_VALUE_MESSAGES: ValueMessages = {
+  demoOwnerSignIn: ["Sahip girişi: ", { arg: "email" }, ", şifre ", { arg: "password" }],
+  demoPairingCode: ["Eşleştirme kodu: ", { arg: "code" }],
+  demoStaffPin: [{ arg: "name" }, " (", { arg: "role" }, "): PIN ", { arg: "pin" }],
+  demoWelcomeTitle: ["Kasayı ", { arg: "name" }, " ile deneyin"],
   headerRegister: ["Kasa: ", { arg: "register" }],
   headerShiftOpen: ["Vardiya ", { arg: "time" }, " saatinden beri açık"],
   navSearchEmpty: ["“", { arg: "query" }, "” ile eşleşen bir şey yok."],
@@ -575,10 +579,6 @@ export const TURKISH_VALUE_MESSAGES: ValueMessages = {
   t150Days: [{ arg: "days" }, " gün"],
   t150Value: ["Değer: ", { arg: "amount" }],
   t150WithinDays: [{ arg: "days" }, " gün içinde"],
-  todayQuantitySold: ["Satılan: ", { arg: "quantity" }],
-  todayReturnCount: ["İadeler: ", { arg: "count" }],
-  todaySalesCount: ["Satışlar: ", { arg: "count" }],
-  todayYesterdayByNow: ["Dün bu saate kadar: ", { arg: "amount" }],
   dashboardIdentity: [{ arg: "business" }, " · ", { arg: "role" }],
   deviceLine: [{ arg: "first" }, " · ", { arg: "second" }],
 };

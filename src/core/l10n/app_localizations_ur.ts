@@ -30,9 +30,6 @@ export const URDU_KEPT_IN_ENGLISH = [
   "connectionUsb",
   "pinLabel",
   "qvSharePdf",
-  "accFormatPdf",
-  "accFormatExcel",
-  "accFormatCsv",
   "navSearchShortcut",
   "appTitle",
   "keyboardEnter",
@@ -180,7 +177,6 @@ export const URDU_PLAIN_MESSAGES: Omit<OtherScriptPlain, (typeof URDU_KEPT_IN_EN
   accPeriodsHelp:
     "مدت بند کرنے سے اس کے اندراجات لاک ہو جاتے ہیں۔ آف لائن ٹِل سے بعد میں سنک ہونے والی فروخت پہلے کھلے دن پر درج ہوتی ہے، اس لیے بند اعداد کبھی نہیں بدلتے۔",
   accPost: "اندراج پوسٹ کریں",
-  accPostNeedsAccounts: "ہر اُس سطر کا اکاؤنٹ منتخب کریں جس میں رقم ہو۔",
   accPrice: "قیمت",
   accReconciled: "مطابقت ہو گئی۔",
   accReconciliation: "بینک مطابقت",
@@ -874,6 +870,8 @@ export const URDU_PLAIN_MESSAGES: Omit<OtherScriptPlain, (typeof URDU_KEPT_IN_EN
   dataUnreadable:
     "اس کمپیوٹر کی کلید ڈیٹا فائل نہیں کھولتی۔ شاید یہ کسی اور کمپیوٹر یا ونڈوز اکاؤنٹ سے کاپی کی گئی ہو۔ کچھ تبدیل نہیں ہوا؛ سپورٹ سے رابطہ کریں۔",
   deleteLabel: "حذف کریں",
+  demoWelcomeBody:
+    "کوئی کاروباری سرور سیٹ نہیں، اس لیے یہ ٹِل اس کمپیوٹر پر ایک ڈیمو کاروبار استعمال کرتا ہے؛ اس کا ڈیٹا یہیں رہتا ہے۔ اپنے کاروبار کا سرور استعمال کرنے کے لیے QUORVELLA_DEFAULT_SERVER_URL سیٹ کریں اور ٹِل دوبارہ شروع کریں۔",
   denominationCountLabel: "کتنے",
   denominationInvalid: "ہر نوٹ یا سکہ ایک بار درج کریں، پوری تعداد کے ساتھ۔",
   denominationValueLabel: "نوٹ یا سکہ",
@@ -1162,6 +1160,8 @@ export const URDU_PLAIN_MESSAGES: Omit<OtherScriptPlain, (typeof URDU_KEPT_IN_EN
   noPrinter: "اس ٹِل پر کوئی رسید پرنٹر سیٹ نہیں۔",
   noQuotations: "کوئی کھلی کوٹیشن نہیں۔",
   noSales: "کوئی فروخت نہیں ملی۔",
+  noServerSet:
+    "اس ٹِل کا کوئی کاروباری سرور نہیں۔ QUORVELLA_DEFAULT_SERVER_URL کو اپنے کاروبار کے سرور کے پتے پر سیٹ کریں اور ٹِل دوبارہ شروع کریں۔",
   noSuppliers: "ابھی کوئی سپلائر نہیں۔ پہلے انہیں ویب پر شامل کریں۔",
   noTax: "کوئی ٹیکس نہیں",
   noteLabel: "نوٹ (اختیاری)",
@@ -2219,12 +2219,8 @@ export const URDU_PLAIN_MESSAGES: Omit<OtherScriptPlain, (typeof URDU_KEPT_IN_EN
   tillOfflineLimit: "یہ ٹرمینل بہت دیر سے آف لائن ہے۔ فروخت جاری رکھنے کے لیے جڑیں؛ آپ اب بھی شفٹ بند کر سکتے ہیں۔",
   tillOwner: "مالک کا ٹِل",
   tillShiftAlreadyOpen: "اس ٹِل پر ایک شفٹ پہلے سے کھلی ہے۔ نئی کھولنے سے پہلے اسے بند کریں۔",
-  todayAverageSale: "اوسط فروخت",
-  todayBestSellers: "آج سب سے زیادہ فروخت ہونے والے",
-  todayByLocation: "مقام کے لحاظ سے",
   todayHelp: "اب تک کی وصولی، کل اسی وقت تک کے مقابلے میں۔",
   todayNetSales: "خالص فروخت",
-  todayNoSales: "آج ابھی کوئی فروخت نہیں۔",
   todayReturns: "واپسیاں",
   todaySales: "فروخت",
   total: "کل",

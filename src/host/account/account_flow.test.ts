@@ -3,12 +3,12 @@ import { tmpdir } from "node:os";
 import path from "node:path";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { ACTIVATION, DEVICE_TOKEN, resetFakeBusiness } from "../../../test/fixtures/paired_till";
+import { ManualClockSources } from "../../../test/fixtures/seeded_till";
 import { queueRecords } from "../../../test/fixtures/test_database";
 import type { FakeServer } from "../fake_server/fake_server";
 import { startFakeServer } from "../fake_server/fake_server";
 import { currentCode, type FakeAccountHolder, type FakeMembership } from "../fake_server/routes/accounts";
 import { FileSecureStore } from "../platform/file_secure_store";
-import { ManualClockSources } from "../pos/test_support";
 import { HostServices } from "../services/host_services";
 import { PosServices } from "../services/pos_services";
 import { registerBody, signInBody } from "./account_api";
@@ -98,6 +98,19 @@ describe("the sign-in request", () => {
     const info = host.accountFlow.deviceInfo();
     expect(Array.from(info.name)).toHaveLength(100);
     expect(info.os_version).toHaveLength(50);
+  });
+
+  it.each([
+    ["linux", "Quorvella+ Linux"],
+    ["win32", "Quorvella+ Windows"],
+    ["darwin", "Quorvella+ macOS"],
+    ["sunos", "Quorvella+ sunos"],
+    ["  ", "Quorvella+"],
+  ])("names a device on %j by its system as people write it", (platform, name) => {
+    host = hostOn(directory);
+    const flow = host.accountFlow as unknown as { options: { system: () => object } };
+    flow.options.system = () => ({ platform, version: "1" });
+    expect(host.accountFlow.deviceInfo()).toMatchObject({ name, platform });
   });
 });
 

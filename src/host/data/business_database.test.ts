@@ -1,12 +1,12 @@
 import fs from "node:fs";
 import path from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
+import { makeTempDir } from "../../../test/fixtures/database_files";
 import { FileSecureStore, SECURE_STORE_FILE } from "../platform/file_secure_store";
 import type { KeyringBackend } from "../platform/keyring_secure_store";
 import { AppLog } from "./app_log";
 import { openBusinessDatabase } from "./business_database";
 import { DatabaseOpenException } from "./local_database";
-import { makeTempDir } from "./test_fixtures";
 
 const noKeyring: KeyringBackend = {
   entry: () => {
@@ -33,7 +33,7 @@ describe("openBusinessDatabase", () => {
       /^[0-9a-f]{64}$/,
     );
     expect(fs.readFileSync(log.file, "utf8")).toBe(
-      "2026-01-02T03:04:05.006Z secure store: no system keyring; using the protected file store\n",
+      "2026-01-02T03:04:05.006Z WARN secure store: no system keyring; using the protected file store\n",
     );
   });
 

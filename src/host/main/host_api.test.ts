@@ -3,6 +3,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import type { HostApiTill } from "../../../test/fixtures/host_api_till";
 import { openHostApiTill } from "../../../test/fixtures/host_api_till";
 import { ACTIVATION, DEVICE_TOKEN, resetFakeBusiness } from "../../../test/fixtures/paired_till";
+import { addStaff, START_WALL_MS } from "../../../test/fixtures/seeded_till";
 import { BridgeRefusal } from "../../core/bridge/bridge_refusal";
 import type { HostApi, HostEvent } from "../../core/bridge/contract";
 import { HOST_OPERATIONS } from "../../core/bridge/contract";
@@ -11,8 +12,6 @@ import { MoneyFormat } from "../../core/pos_core/money_format";
 import { outbox } from "../data/tables";
 import type { FakeServer } from "../fake_server/fake_server";
 import { startFakeServer } from "../fake_server/fake_server";
-import { fakeStaff } from "../fake_server/routes/staff";
-import { addStaff, START_WALL_MS } from "../pos/test_support";
 import type { HostServices } from "../services/host_services";
 import type { PosServices } from "../services/pos_services";
 
@@ -374,7 +373,7 @@ const SIGNED_IN = new Set(["staff", "manager", "signedIn", "owner"]);
 function addMember(till: PosServices, id: string): void {
   addStaff(till.database, { id, name: "Ana", role: "cashier", permissions: [] });
   server.store.devices.staff = [{ id, name: "Ana", role: "cashier", permissions: [], pin_version: 1 }];
-  fakeStaff(server.store).pins.set(id, "1234");
+  server.store.staff.pins.set(id, "1234");
 }
 
 function staffSession(role = "cashier") {

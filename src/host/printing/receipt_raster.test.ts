@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { rightToLeftValues } from "../../../test/fixtures/right_to_left_samples";
 import { EscPosEncoder } from "../../core/printing/escpos_encoder";
 import {
   PaperWidth,
@@ -12,7 +13,6 @@ import {
   ReceiptText,
 } from "../../core/printing/receipt_document";
 import { isBlackPixel, isRightToLeft, rasterizeReceipt, receiptTextStyle } from "./receipt_raster";
-import { rightToLeftValues } from "./right_to_left_samples";
 
 function doc(elements: ReceiptElement[], language = "en"): ReceiptDocument {
   return new ReceiptDocument({ elements, language });
@@ -262,11 +262,14 @@ describe("values inside right-to-left lines", () => {
     expect(Buffer.from(picture.bits).equals(Buffer.from(held.bits))).toBe(true);
   });
 
-  it("draw an Arabic line holding only a value as the English one drawn to the same edge", async () => {
-    for (const value of ["+252 61 555 0101", "12 Road No. 1"]) {
-      const arabic = await rasterizeReceipt(doc([new ReceiptText(value)], "ar"), PaperWidth.mm58);
-      const english = await rasterizeReceipt(doc([new ReceiptText(value, { align: "end" })]), PaperWidth.mm58);
-      expect(Buffer.from(arabic.bits).equals(Buffer.from(english.bits))).toBe(true);
+  it("draw an Arabic or Urdu line holding only a value as the English one drawn to the same edge", async () => {
+    // Urdu too: its Nastaliq face's own Latin strokes thin away in the picture ("+" printed as a dash).
+    for (const language of ["ar", "ur"]) {
+      for (const value of ["+252 61 555 0101", "12 Road No. 1", "+ No ice", "Open daily 07–23"]) {
+        const rightToLeft = await rasterizeReceipt(doc([new ReceiptText(value)], language), PaperWidth.mm58);
+        const english = await rasterizeReceipt(doc([new ReceiptText(value, { align: "end" })]), PaperWidth.mm58);
+        expect(Buffer.from(rightToLeft.bits).equals(Buffer.from(english.bits)), `${language} ${value}`).toBe(true);
+      }
     }
   });
 });

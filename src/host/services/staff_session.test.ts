@@ -1,15 +1,14 @@
 import { eq } from "drizzle-orm";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { openTill, resetFakeBusiness, type TillFixture, type TillSetUp } from "../../../test/fixtures/paired_till";
+import { addStaff } from "../../../test/fixtures/seeded_till";
 import type { ManagerUser } from "../../core/manager/manager_records";
 import { StateError } from "../../core/pos_core";
 import type { StaffMember } from "../data/tables";
 import { staffMembers } from "../data/tables";
 import type { FakeServer } from "../fake_server/fake_server";
 import { startFakeServer } from "../fake_server/fake_server";
-import { fakeStaff } from "../fake_server/routes/staff";
 import { ManagerSessionNotifier } from "../manager/manager_session";
-import { addStaff } from "../pos/test_support";
 import { StaffSessionNotifier } from "./staff_session";
 
 let server: FakeServer;
@@ -35,8 +34,8 @@ async function tillAt(setUp: TillSetUp = {}): Promise<void> {
   const services = await till.services();
   addStaff(services.database, { id: "u-1", name: "Ana", role: "cashier" });
   addStaff(services.database, { id: "u-2", name: "Ben", role: "waiter" });
-  fakeStaff(server.store).pins.set("u-1", "1234");
-  fakeStaff(server.store).pins.set("u-2", "5678");
+  server.store.staff.pins.set("u-1", "1234");
+  server.store.staff.pins.set("u-2", "5678");
   syncCalls = 0;
   manager = new ManagerSessionNotifier(() => till!.services());
   staff = new StaffSessionNotifier({

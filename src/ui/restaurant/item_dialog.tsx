@@ -1,24 +1,15 @@
 import Add from "@mui/icons-material/Add";
 import Remove from "@mui/icons-material/Remove";
-import {
-  Box,
-  Button,
-  Chip,
-  Dialog,
-  DialogActions,
-  DialogContent,
-  DialogTitle,
-  IconButton,
-  Typography,
-} from "@mui/material";
+import { Box, Chip, Dialog, DialogActions, DialogContent, DialogTitle, IconButton, Typography } from "@mui/material";
 import { useState } from "react";
 import { formatMoney } from "../../core/pos_core/money_format";
 import { MAX_LINE_QUANTITY } from "../../core/restaurant/held_lines";
 import type { OrderLine } from "../../core/restaurant/local_order";
+import { dishName } from "../../core/restaurant/local_order";
 import type { ChosenModifier } from "../../core/restaurant/order_rules";
 import type { MenuItemData, ModifierOptionData, VariantData } from "../../core/restaurant/restaurant_data";
 import { restaurantError } from "../../core/restaurant/till_messages";
-import { DialogNoteField, ErrorText } from "../kit";
+import * as Kit from "../kit";
 import { useL10n, withValues } from "../l10n/localization";
 
 /** Seat chips stop at 20, however many guests. */
@@ -94,7 +85,7 @@ export function ItemDialog({
   const seats = covers !== null && covers > 1 ? Math.min(covers, MOST_SEATS) : 0;
   return (
     <Dialog open onClose={() => onClose(null)} data-testid="qv-item-dialog">
-      <DialogTitle>{dish.name}</DialogTitle>
+      <DialogTitle data-testid="qv-item-dialog-title">{dishName(dish.name)}</DialogTitle>
       <DialogContent>
         <Box sx={{ width: 460, maxWidth: "100%", display: "flex", flexDirection: "column", gap: 2 }}>
           {dish.variants.length > 0 && (
@@ -185,17 +176,13 @@ export function ItemDialog({
               </Box>
             </Box>
           )}
-          <DialogNoteField value={note} onChange={setNote} label={l10n.qvKitchenNote} testId="qv-item-note" />
-          <ErrorText message={error} testId="qv-item-error" />
+          <Kit.DialogNoteField value={note} onChange={setNote} label={l10n.qvKitchenNote} testId="qv-item-note" />
+          <Kit.ErrorText message={error} testId="qv-item-error" />
         </Box>
       </DialogContent>
       <DialogActions>
-        <Button onClick={() => onClose(null)} sx={{ minHeight: 48 }}>
-          {l10n.cancel}
-        </Button>
-        <Button data-testid="qv-add-item" variant="contained" onClick={add} sx={{ minHeight: 48 }}>
-          {l10n.qvAddToOrder}
-        </Button>
+        <Kit.Button onClick={() => onClose(null)} label={l10n.cancel} />
+        <Kit.Button testId="qv-add-item" variant="contained" onClick={add} label={l10n.qvAddToOrder} />
       </DialogActions>
     </Dialog>
   );

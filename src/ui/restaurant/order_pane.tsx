@@ -6,18 +6,7 @@ import RadioButtonChecked from "@mui/icons-material/RadioButtonChecked";
 import RadioButtonUnchecked from "@mui/icons-material/RadioButtonUnchecked";
 import Report from "@mui/icons-material/Report";
 import RoomService from "@mui/icons-material/RoomService";
-import {
-  Box,
-  Button,
-  Chip,
-  Divider,
-  IconButton,
-  List,
-  ListItem,
-  ListItemText,
-  Tooltip,
-  Typography,
-} from "@mui/material";
+import { Box, Chip, Divider, IconButton, List, ListItem, ListItemText, Tooltip, Typography } from "@mui/material";
 import { useTheme } from "@mui/material/styles";
 import type { ReactNode } from "react";
 import { useCallback, useRef } from "react";
@@ -28,7 +17,7 @@ import type { OrderPaneControl } from "../../core/restaurant/order_pane_controls
 import { orderPaneControls } from "../../core/restaurant/order_pane_controls";
 import type { Promotion } from "../../core/restaurant/promotions";
 import { kitchenStatusLabel, orderTypeLabel, serviceStatusLabel } from "../../core/restaurant/till_messages";
-import { ForwardChevron } from "../kit/icons";
+import * as Kit from "../kit";
 import { useL10n, withValues } from "../l10n/localization";
 import { PromotionBadge } from "./menu_pane";
 import { HeldLineRow, OrderLineRow } from "./order_lines";
@@ -94,10 +83,11 @@ export function OrderPanelHeader({
       <Typography
         data-testid="qv-order-title"
         variant="titleMedium"
+        // The title (the table and the order's number) keeps its width; the badge and the button give way first.
         sx={{
           fontWeight: 700,
-          flex: 1,
-          minWidth: 0,
+          flex: "1 0 auto",
+          maxWidth: "100%",
           overflow: "hidden",
           textOverflow: "ellipsis",
           whiteSpace: "nowrap",
@@ -106,16 +96,16 @@ export function OrderPanelHeader({
         {title}
       </Typography>
       <PromotionBadge promotions={promotions} />
-      <Button
-        data-testid="qv-open-orders"
+      <Kit.Button
+        testId="qv-open-orders"
         variant="outlined"
         startIcon={<ListAlt />}
         disabled={onOpenOrders === null}
         onClick={onOpenOrders ?? undefined}
-        sx={{ minHeight: 40, flexShrink: 0 }}
-      >
-        {l10n.svcOpenOrdersCount(openCount)}
-      </Button>
+        sx={{ minHeight: 40, minWidth: 0, flexShrink: 1 }}
+        label={l10n.svcOpenOrdersCount(openCount)}
+        clamp={1}
+      />
       {onNewOrder !== null && (
         <Tooltip title={l10n.qvTodayNewOrder}>
           <IconButton
@@ -222,7 +212,7 @@ export function OrderPane({
             <Typography variant="bodySmall" sx={{ flex: 1 }}>
               {l10n.qvFlaggedOrder}
             </Typography>
-            <ForwardChevron size={24} color="inherit" />
+            <Kit.ForwardChevron size={24} color="inherit" />
           </Box>
         )}
         {kitchen.length > 0 && (
@@ -253,7 +243,7 @@ export function OrderPane({
         ))}
       </List>
       <Divider />
-      <Box sx={{ maxHeight: "45%", overflowY: "auto", p: 2, flexShrink: 0 }}>
+      <Box ref={Kit.keepNoticesAbove} sx={{ maxHeight: "45%", overflowY: "auto", p: 2, flexShrink: 0 }}>
         {totals
           .filter(([, , shown]) => shown)
           .map(([label, amount, , testId]) => (
@@ -277,16 +267,14 @@ export function OrderPane({
             }
             const run = handlers[control];
             return (
-              <Button
+              <Kit.Button
                 key={control}
-                data-testid={look.testId}
+                testId={look.testId}
                 variant={look.variant}
                 disabled={!enabled || run === undefined}
                 onClick={run}
-                sx={{ minHeight: 48 }}
-              >
-                {look.label(l10n, receipt)}
-              </Button>
+                label={look.label(l10n, receipt)}
+              />
             );
           })}
         </Box>
@@ -342,7 +330,7 @@ function ServiceFlowBar({
       <Box sx={{ display: "flex", alignItems: "center", flexWrap: "wrap", gap: 0.5 }}>
         {steps.map((step, i) => (
           <Box key={step} data-testid={`qv-step-${step}`} sx={{ display: "flex", alignItems: "center", gap: 0.25 }}>
-            {i > 0 && <ForwardChevron size={14} color={s.outline} />}
+            {i > 0 && <Kit.ForwardChevron size={14} color={s.outline} />}
             {position >= 0 && i < position ? (
               <CheckCircle sx={{ fontSize: 16, color: s.primary }} />
             ) : i === position ? (
@@ -371,16 +359,15 @@ function ServiceFlowBar({
     >
       {body}
       {next !== null && (
-        <Button
-          data-testid={`qv-service-${next}`}
+        <Kit.Button
+          testId={`qv-service-${next}`}
           variant="contained"
           color="secondary"
           disabled={!online || busy || onStep === undefined}
           onClick={() => onStep?.(next)}
           sx={{ minHeight: 40, mt: 0.5 }}
-        >
-          {label}
-        </Button>
+          label={label}
+        />
       )}
       {!online && (next !== null || service !== "completed") && (
         <Typography data-testid="qv-service-offline" variant="bodySmall" sx={{ color: s.onSurfaceVariant }}>
@@ -410,6 +397,7 @@ export function OrderBottomBar({
   return (
     <Box
       data-testid="qv-order-bar"
+      ref={Kit.keepNoticesAbove}
       sx={{ display: "flex", alignItems: "center", gap: 1, p: 1, borderBlockStart: `1px solid ${s.outlineVariant}` }}
     >
       <Box
@@ -433,19 +421,22 @@ export function OrderBottomBar({
       </Box>
       <Box sx={{ flex: 1, display: "flex", gap: 1 }}>
         {onSend !== null && (
-          <Button
-            data-testid="qv-bar-send"
+          <Kit.Button
+            testId="qv-bar-send"
             variant="contained"
             disabled={busy}
             onClick={onSend}
-            sx={{ flex: 3, minHeight: 48 }}
-          >
-            {l10n.qvSendToKitchen}
-          </Button>
+            sx={{ flex: 3 }}
+            label={l10n.qvSendToKitchen}
+          />
         )}
-        <Button data-testid="qv-bar-order" variant="outlined" onClick={onShowOrder} sx={{ flex: 2, minHeight: 48 }}>
-          {l10n.svcViewOrder}
-        </Button>
+        <Kit.Button
+          testId="qv-bar-order"
+          variant="outlined"
+          onClick={onShowOrder}
+          sx={{ flex: 2 }}
+          label={l10n.svcViewOrder}
+        />
       </Box>
     </Box>
   );

@@ -23,7 +23,7 @@ import { unwrap } from "jotai/vanilla/utils";
 import type { ReactNode } from "react";
 import { startTransition, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { Navigate, useSearchParams } from "react-router";
-import type { KitchenPrintView, OpenOrderRequest } from "../../core/bridge/contract";
+import type { KitchenPrintView, OpenOrderRequest } from "../../core/bridge/areas/restaurant";
 import { kitchenOnlyPermissions } from "../../core/gate/gate_choice";
 import { tillDisplayCart } from "../../core/restaurant/display_cart";
 import { choiceOfLine, mergeHeldLine } from "../../core/restaurant/held_lines";
@@ -36,15 +36,12 @@ import type { MenuItemData, RestaurantData, VariantData } from "../../core/resta
 import { restaurantError } from "../../core/restaurant/till_messages";
 import type { RestaurantView } from "../../core/restaurant/till_views";
 import { ORDER_COLUMN_PX, offeredViews, shownView, WIDE_COUNTER_PX } from "../../core/restaurant/till_views";
-import { permissionsGrant } from "../../core/staff/permissions";
+import { Permission, permissionsGrant } from "../../core/staff/permissions";
 import { customerDisplayCartAtom } from "../hardware/customer_display";
 import { scanFeedbackAtom } from "../hardware/scan_feedback";
 import { onTopPage, useBarcodeScans, usePlayScanTone } from "../hardware/scanning";
 import type { ScanTone } from "../hardware/sounds";
-import { usePrintFlows, useScreenWidth, useSellLayout, useShareDocument, useSnackBar } from "../kit";
-import { useAsked } from "../kit/asked_dialog";
-import { NamedPlaceholder } from "../kit/named_placeholder";
-import { useStillShown } from "../kit/still_shown";
+import * as Kit from "../kit";
 import { useL10n, withValues } from "../l10n/localization";
 import { staffMembersAtom } from "../state/app_state";
 import { staffSessionAtom } from "../state/host_state";
@@ -56,13 +53,11 @@ import { heldTotal, NewOrderDialog, NewOrderPane } from "./new_order";
 import type { OrderPaneHandlers } from "./order_pane";
 import { OrderBottomBar, OrderPane, OrderPanelHeader } from "./order_pane";
 import { OpenBillsScreen } from "./payment/open_bills_screen";
-import { ReasonPrompt } from "./payment/reason_prompt";
 import { usePaymentSlots } from "./payment_slots";
 import type { RestaurantState } from "./state";
 import { restaurantStateAtom } from "./state";
 
 const POLL_MS = 20_000;
-const CANCEL_ORDERS = "qv.orders.cancel";
 
 /** The order book as last read; undefined until the first read, and kept while a new one is read. */
 const restaurantNowAtom = unwrap(
@@ -134,16 +129,16 @@ function Till({
 }) {
   const l10n = useL10n();
   const host = useHost();
-  const show = useSnackBar();
-  const stillShown = useStillShown();
+  const show = Kit.useSnackBar();
+  const stillShown = Kit.useStillShown();
   const staff = useAtomValue(staffSessionAtom);
   const members = useAtomValue(staffNowAtom);
-  const width = useScreenWidth();
-  const desktop = useSellLayout() === "desktop";
-  const printFlows = usePrintFlows();
-  const sharing = useShareDocument();
+  const width = Kit.useScreenWidth();
+  const desktop = Kit.useSellLayout() === "desktop";
+  const printFlows = Kit.usePrintFlows();
+  const sharing = Kit.useShareDocument();
   const approval = useApproval();
-  const askReason = useAsked<string, string | null>((title, answer) => <ReasonPrompt title={title} onClose={answer} />);
+  const askReason = Kit.useAskReason();
 
   const [orderId, setOrderId] = useState<string | null>(routeOrder);
   const [held, setHeldState] = useState<readonly OrderLine[]>([]);
@@ -177,25 +172,13 @@ function Till({
   const may = (key: string) => member !== null && permissionsGrant(member.permissions, key);
 
   // The poll: the server's open orders and the waiting online orders, at once and every 20 seconds.
-  useEffect(() => {
-    const take = () =>
-      void host.pollOpenOrders().then(
-        (found) => stillShown() && found !== "unchanged" && setOnline(found === "reachable"),
-        () => {},
-      );
-    const count = () =>
-      void host.countOnlineOrders().then(
-        (n) => stillShown() && n !== null && setWaiting(n),
-        () => {},
-      );
-    take();
-    count();
-    const timer = setInterval(() => {
-      take();
-      count();
-    }, POLL_MS);
-    return () => clearInterval(timer);
-  }, [host, stillShown]);
+  // Each on its own turns: a slow answer to one does not hold the other back.
+  Kit.usePoll(
+    () =>
+      host.pollOpenOrders().then((found) => stillShown() && found !== "unchanged" && setOnline(found === "reachable")),
+    POLL_MS,
+  );
+  Kit.usePoll(() => host.countOnlineOrders().then((n) => stillShown() && n !== null && setWaiting(n)), POLL_MS);
 
   /** The action wrapper: one action at a time, a failure shown; true when it ran and succeeded. */
   const run = useCallback(
@@ -356,12 +339,12 @@ function Till({
 
   const cancel = async (current: LocalOrder) => {
     if (latest.current.staff === null) return;
-    const reason = await askReason.ask(l10n.qvCancelReason);
-    if (reason === null || reason.trim() === "") return;
+    const reason = await askReason.askReason(l10n.qvCancelReason);
+    if (reason === null) return;
     let handle: string | null = null;
     const reachedKitchen = current.lines.some((l) => l.status !== "pending" && l.status !== "voided");
-    if (reachedKitchen && !may(CANCEL_ORDERS)) {
-      const approved = await approval.ask({ permission: CANCEL_ORDERS, body: l10n.approvalCancelBody });
+    if (reachedKitchen && !may(Permission.cancelOrders)) {
+      const approved = await approval.ask({ permission: Permission.cancelOrders, body: l10n.approvalCancelBody });
       if (approved === null) return;
       handle = approved.handle;
     }
@@ -385,7 +368,7 @@ function Till({
   const kitchenOnly = kitchenOnlyPermissions(member?.permissions);
   const offered = offeredViews({
     kitchenOnly,
-    kitchen: may("qv.kitchen.use"),
+    kitchen: may(Permission.useKitchen),
     floor: data.tables.length > 0 || allowedOrderTypes(data).includes("dine_in"),
     onlineWaiting: waiting,
     chosen: view,
@@ -530,8 +513,8 @@ function Till({
   let content: ReactNode;
   if (shown === "orders") content = counter;
   else if (shown === "kitchen") content = <Navigate to="/kitchen" replace />;
-  else if (shown === "floor") content = <NamedPlaceholder title={l10n.qvViewFloor} testId="qv-floor-view" />;
-  else if (shown === "online") content = <NamedPlaceholder title={l10n.i7OnlineTab} testId="qv-online-view" />;
+  else if (shown === "floor") content = <Kit.Placeholder name="floor-view" title={l10n.qvViewFloor} />;
+  else if (shown === "online") content = <Kit.Placeholder name="online-view" title={l10n.i7OnlineTab} />;
   else content = null;
 
   return (

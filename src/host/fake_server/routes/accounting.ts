@@ -1,5 +1,5 @@
 import type { FakeRequest, FakeResponse, FakeRouter } from "../router";
-import type { FakeStore } from "../store";
+import type { FakeArea, FakeStore } from "../store";
 import { invalid, managerAuthed } from "./manager";
 
 type Json = Record<string, unknown>;
@@ -566,3 +566,5 @@ function reportOf(req: FakeRequest, accounts: Json[]): Json {
     rows: shown.map((a) => ({ cells: { code: a.code, name: a.name, balance: a.balance } })),
   };
 }
+
+export const accountingArea: FakeArea<FakeAccounting> = { empty: emptyAccounting, routes: registerAccountingRoutes };

@@ -1,6 +1,6 @@
 import type { FakeHandler, FakeRequest, FakeResponse, FakeRouter } from "../router";
-import type { FakeStore } from "../store";
-import { fakeStaff } from "./staff";
+import type { FakeArea, FakeStore } from "../store";
+import { issuedToken } from "../tokens";
 
 type Json = Record<string, unknown>;
 
@@ -161,7 +161,7 @@ export function registerRestaurantRoutes(router: FakeRouter, store: FakeStore): 
   const staff = (handler: FakeHandler): FakeHandler =>
     device((req) => {
       const token = header(req, "x-staff-session");
-      if (r().requireStaffSession && (token === null || !fakeStaff(store).sessions.has(token))) {
+      if (r().requireStaffSession && (token === null || !store.staff.sessions.has(token))) {
         return refuse(401, "staff_session_invalid");
       }
       return handler(req);
@@ -646,8 +646,8 @@ export function registerRestaurantRoutes(router: FakeRouter, store: FakeStore): 
   router.post(
     "/api/v1/device/staff-session/kitchen",
     staff(() => {
-      const token = `kitchen-${++r().counter}`;
-      fakeStaff(store).sessions.set(token, "kitchen");
+      const token = issuedToken(store, `kitchen-${++r().counter}`);
+      store.staff.sessions.set(token, "kitchen");
       return { status: 201, body: { data: { token } } };
     }),
   );
@@ -670,3 +670,5 @@ export function registerRestaurantRoutes(router: FakeRouter, store: FakeStore): 
     }),
   );
 }
+
+export const restaurantArea: FakeArea<FakeRestaurant> = { empty: emptyRestaurant, routes: registerRestaurantRoutes };

@@ -9,18 +9,14 @@ import { reconciliationFromAnswer, reconciliationsFromAnswer } from "../../../co
 import type { AccountingApi } from "../../../core/bridge/areas/accounting";
 import { pathSegment } from "../../api/api_client";
 import type { HostApiDeps } from "./deps";
-import { managerSession } from "./deps";
+import { signedInManagerApi } from "./deps";
 
 /** Lists the screens show in one page, without paging further. */
 const FIRST_HUNDRED = { per_page: "100" };
 
 export function accountingApi(deps: HostApiDeps): AccountingApi {
   const host = deps.services;
-  /** The client of the signed-in manager, refused without one. */
-  const api = async () => {
-    await managerSession(deps);
-    return host.manager.managerApi();
-  };
+  const api = () => signedInManagerApi(deps);
   const report = (kind: string) => `accounting/reports/${pathSegment(kind)}`;
   const reconciliation = (id: string) => `accounting/reconciliations/${pathSegment(id)}`;
   const ledgerAccounts = async () => ledgerAccountsFromAnswer(await (await api()).getJson("accounting/accounts"));

@@ -1,3 +1,4 @@
+import type { DemoBusinessView } from "../../../core/account/demo_business";
 import { StateError } from "../../../core/pos_core";
 import type { HostServices } from "../../services/host_services";
 import type { AppLifecycle } from "../lifecycle";
@@ -8,6 +9,8 @@ export interface HostApiDeps {
   startedAt: Date;
   lifecycle: AppLifecycle;
   services: HostServices;
+  /** The demo business a new till pairs with while no server is set; none otherwise. */
+  demoBusiness?: DemoBusinessView | null;
 }
 
 export const NO_STAFF_SESSION = "Sign in at the till first.";
@@ -26,4 +29,10 @@ export async function managerSession(deps: HostApiDeps) {
   const session = await deps.services.manager.issuedByOpenServer();
   if (session === null) throw new StateError(NO_MANAGER_SESSION);
   return session;
+}
+
+/** The back-office client with the signed-in manager's session; refused without one. */
+export async function signedInManagerApi(deps: HostApiDeps) {
+  await managerSession(deps);
+  return deps.services.manager.managerApi();
 }

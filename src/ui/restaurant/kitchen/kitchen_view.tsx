@@ -1,4 +1,4 @@
-import { Box, Button, Typography } from "@mui/material";
+import { Box, Typography } from "@mui/material";
 import { useAtomValue } from "jotai/react";
 import { useMemo, useRef } from "react";
 import { staffMay } from "../../../core/app/business_access";
@@ -13,7 +13,8 @@ import {
   orderTitle,
   shownTickets,
 } from "../../../core/kitchen/kitchen_rules";
-import { useAvailableWidth } from "../../kit";
+import { Permission } from "../../../core/staff/permissions";
+import * as Kit from "../../kit";
 import { useL10n } from "../../l10n/localization";
 import { accessContextAtom } from "../../shell/shell_state";
 import { ExpediteCard } from "./expedite_card";
@@ -28,7 +29,8 @@ import { useKitchenDisplay } from "./use_kitchen_display";
 export function KitchenView() {
   const display = useKitchenDisplay();
   const context = useAtomValue(accessContextAtom);
-  const mayRush = context !== null && (staffMay(context, "qv.kitchen.manage") || staffMay(context, "qv.orders.cancel"));
+  const mayRush =
+    context !== null && (staffMay(context, Permission.manageKitchen) || staffMay(context, Permission.cancelOrders));
   return (
     <Box
       data-testid="qv-kds"
@@ -60,7 +62,7 @@ function KitchenBody({ display, mayRush }: { display: KitchenDisplay; mayRush: b
 
 function Grid({ min, count, children }: { min: number; count: number; children: (width: number) => React.ReactNode }) {
   const ref = useRef<HTMLDivElement>(null);
-  const width = useAvailableWidth(ref);
+  const width = Kit.useAvailableWidth(ref);
   const columns = gridColumns(width, min);
   return (
     <Box
@@ -123,16 +125,15 @@ function CookBoard({ display, mayRush }: { display: KitchenDisplay; mayRush: boo
           </Typography>
           <Box sx={{ display: "flex", flexWrap: "wrap", gap: 1 }}>
             {completed.map((ticket) => (
-              <Button
+              <Kit.Button
                 key={ticket.id}
-                data-testid={`qv-kds-recall-${ticket.id}`}
+                testId={`qv-kds-recall-${ticket.id}`}
                 variant="outlined"
                 disabled={busy !== null}
                 onClick={() => void display.act(ticket.id, { kind: "step", ticket: ticket.id, step: "recall" })}
-                sx={{ minHeight: 48, color: "#FFFFFF", borderColor: "#FFFFFF" }}
-              >
-                {l.qvKdsRecall(orderTitle(l, ticket.order))}
-              </Button>
+                sx={{ color: "#FFFFFF", borderColor: "#FFFFFF" }}
+                label={l.qvKdsRecall(orderTitle(l, ticket.order))}
+              />
             ))}
           </Box>
         </Box>

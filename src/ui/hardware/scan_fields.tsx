@@ -1,0 +1,130 @@
+import PhotoCamera from "@mui/icons-material/PhotoCamera";
+import QrCode from "@mui/icons-material/QrCode";
+import QrCodeScanner from "@mui/icons-material/QrCodeScanner";
+import { IconButton, InputAdornment } from "@mui/material";
+import type { RefObject } from "react";
+import { useEffect, useRef, useState } from "react";
+import * as Kit from "../kit";
+import { useL10n } from "../l10n/localization";
+import { CameraScanDialog } from "./camera_scan_dialog";
+import { useHasCamera } from "./platform_info";
+import { usePageScans } from "./scanning";
+
+/** The longest code `BarcodeEntryField` takes, in characters. */
+export const BARCODE_MAX_LENGTH = 64;
+
+interface ScanFieldProps {
+  /** Called with each code: trimmed, never blank. */
+  onScan: (code: string) => void;
+  label?: string;
+  autoFocus?: boolean;
+  testId?: string;
+}
+
+/** The field's element and whether its camera is open: what decides if a scan reaches it. */
+function useFieldScans(listener: (code: string) => void) {
+  const anchor = useRef<HTMLDivElement>(null);
+  const cameraOpen = useRef(false);
+  usePageScans(anchor, cameraOpen, (scan) => listener(scan.code));
+  return { anchor, cameraOpen };
+}
+
+/** The camera button of a scan field, where the device has a camera: it reads one code and closes. */
+function CameraButton({ testId, cameraOpen }: { testId: string; cameraOpen: RefObject<boolean> }) {
+  const l10n = useL10n();
+  const hasCamera = useHasCamera();
+  const [open, setOpen] = useState(false);
+  // Cleared only once the camera is gone: its code arrives while it is still closing.
+  useEffect(() => {
+    if (!open) cameraOpen.current = false;
+  }, [open, cameraOpen]);
+  if (!hasCamera) return null;
+  return (
+    <InputAdornment position="end">
+      <IconButton
+        aria-label={l10n.scanWithCamera}
+        data-testid={testId}
+        sx={{ width: 48, height: 48 }}
+        onClick={() => {
+          cameraOpen.current = true;
+          setOpen(true);
+        }}
+      >
+        <PhotoCamera />
+      </IconButton>
+      {open && <CameraScanDialog continuous={false} onClose={() => setOpen(false)} />}
+    </InputAdornment>
+  );
+}
+
+/**
+ * A field that submits each code typed or sent by a keyboard-style scanner, which presses Enter after
+ * every code; the field is emptied and keeps the focus for the next one. Scans made elsewhere on its
+ * page (a scanner while no field has the focus, the camera) are submitted too.
+ */
+export function ScanField({ onScan, label, autoFocus = false, testId = "scan-field" }: ScanFieldProps) {
+  const l10n = useL10n();
+  const [text, setText] = useState("");
+  const { anchor, cameraOpen } = useFieldScans(onScan);
+  return (
+    <Kit.TextField
+      icon={QrCodeScanner}
+      testId={testId}
+      ref={anchor}
+      fullWidth
+      value={text}
+      label={label ?? l10n.scanFieldLabel}
+      autoFocus={autoFocus}
+      autoComplete="off"
+      onChange={(event) => setText(event.target.value)}
+      onKeyDown={(event) => {
+        if (event.key !== "Enter") return;
+        event.preventDefault();
+        const code = text.trim();
+        setText("");
+        if (code !== "") onScan(code);
+      }}
+      slotProps={{
+        htmlInput: { enterKeyHint: "done" },
+        input: {
+          endAdornment: <CameraButton testId={`${testId}-camera`} cameraOpen={cameraOpen} />,
+        },
+      }}
+    />
+  );
+}
+
+interface BarcodeEntryFieldProps {
+  value: string;
+  onChange: (value: string) => void;
+  errorText?: string | null;
+}
+
+/** A form's barcode input: typed, or filled by a scanner or the camera, at most 64 characters. */
+export function BarcodeEntryField({ value, onChange, errorText = null }: BarcodeEntryFieldProps) {
+  const l10n = useL10n();
+  const { anchor, cameraOpen } = useFieldScans((code) => onChange(code.slice(0, BARCODE_MAX_LENGTH)));
+  return (
+    <Kit.TextField
+      icon={QrCode}
+      testId="ingredient-barcode"
+      ref={anchor}
+      fullWidth
+      value={value}
+      label={l10n.barcodeOptionalLabel}
+      autoComplete="off"
+      onChange={(event) => onChange(event.target.value)}
+      slotProps={{
+        htmlInput: { maxLength: BARCODE_MAX_LENGTH },
+        formHelperText: {
+          sx: { display: "-webkit-box", WebkitLineClamp: 2, WebkitBoxOrient: "vertical", overflow: "hidden" },
+        },
+        input: {
+          endAdornment: <CameraButton testId="ingredient-barcode-camera" cameraOpen={cameraOpen} />,
+        },
+      }}
+      error={errorText}
+      hint={l10n.barcodeScannerHint}
+    />
+  );
+}
