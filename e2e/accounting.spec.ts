@@ -166,7 +166,7 @@ test("expenses: a voided one is greyed without a void, and one branch the user k
   seedBooks(till.server.store, { allBranches: false });
   const books = await openModule(page, till, "expenses");
   const voided = books.byId("expense-EX-2");
-  await expect(voided).toHaveAttribute("data-voided", "");
+  await expect(voided).toHaveAttribute("data-dimmed", "");
   await expect(voided).toContainText("2025-03-03 · EX-2 · Casual staff · voided");
   await expect(books.byId("expense-void-EX-2")).toHaveCount(0);
   // Owed to a supplier: nothing was paid, so nothing is voided here.

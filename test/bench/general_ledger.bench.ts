@@ -5,6 +5,7 @@ import { seedBooks } from "../../src/host/fake_server/routes/accounting";
 import { BenchHarness } from "./bench_harness";
 import { countOver } from "./chromium_trace";
 import { BenchFigures } from "./figures";
+import { tableScrolls } from "./table_scrolls";
 
 // A general ledger of 10,000 rows on the financial reports screen, as the server sends it: scrolled by
 // mouse-wheel steps through 2,000 rows and back, and dragged far down and back as by the scroll bar,
@@ -77,53 +78,7 @@ const { page } = await figures.setUp(
   () => harness.close(),
 );
 
-// The page's own types, not Node's.
-interface Window {
-  document: {
-    querySelector(selector: string): { scrollTop: number; scrollHeight: number; clientHeight: number } | null;
-  };
-  requestAnimationFrame(callback: () => void): number;
-}
-
-/** The table's scroll position and its end, read in the frame after the last input. */
-function scrolled(): Promise<{ top: number; end: number }> {
-  return page.evaluate(() => {
-    const window = globalThis as unknown as Window;
-    const table = window.document.querySelector("[data-testid=report-table]")!;
-    return new Promise((done) =>
-      window.requestAnimationFrame(() => done({ top: table.scrollTop, end: table.scrollHeight - table.clientHeight })),
-    );
-  });
-}
-
-async function expectTop(top: number, how: string): Promise<void> {
-  const at = (await scrolled()).top;
-  if (Math.abs(at - top) > 1) throw new Error(`${how} left the table at ${at} px instead of ${top} px`);
-}
-
-async function wheel(): Promise<void> {
-  for (let step = 0; step < 200; step++) {
-    await page.mouse.wheel(0, 400);
-    await scrolled();
-  }
-  await expectTop(200 * 400, "the wheel");
-  for (let step = 0; step < 200 && (await scrolled()).top > 0; step++) await page.mouse.wheel(0, -400);
-  await expectTop(0, "the wheel");
-}
-
-async function drag(): Promise<void> {
-  for (const step of [...Array.from({ length: 31 }, (_, i) => i), ...Array.from({ length: 31 }, (_, i) => 30 - i)]) {
-    const { end } = await scrolled();
-    await page.evaluate(
-      (top) => {
-        (globalThis as unknown as Window).document.querySelector("[data-testid=report-table]")!.scrollTop = top;
-      },
-      (end * step) / 30,
-    );
-    if (step === 30) await expectTop(end, "the drag");
-  }
-  await expectTop(0, "the drag");
-}
+const { wheel, drag } = tableScrolls(page);
 
 const found = new Map<(typeof SCROLLS)[number], number[]>(SCROLLS.map((name) => [name, []]));
 afterAll(() => {

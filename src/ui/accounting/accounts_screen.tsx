@@ -12,7 +12,6 @@ import {
   Tooltip,
   Typography,
 } from "@mui/material";
-import { useTheme } from "@mui/material/styles";
 import { useState } from "react";
 import type { AccountType, NewLedgerAccount } from "../../core/accounting/chart_of_accounts";
 import {
@@ -29,6 +28,7 @@ import * as Kit from "../kit";
 import { useL10n } from "../l10n/localization";
 import { useHost } from "../state/use_host";
 import { AccountingPage } from "./accounting_page";
+import { LedgerRow, RowAmount } from "./ledger_row";
 import { accountingQueries } from "./queries";
 
 /** The chart of accounts by type, with balances; a manager adds accounts and switches ordinary ones off and on. */
@@ -65,7 +65,6 @@ export function AccountsScreen({ canManage, pushed = false }: { canManage: boole
 
 function Chart({ accounts, canManage }: { accounts: readonly LedgerAccount[]; canManage: boolean }) {
   const l10n = useL10n();
-  const s = useTheme().palette.scheme;
   // One switch at a time: until the chart reloads a second press would send the same value again.
   const switching = Kit.useChange();
   const toggle = (account: LedgerAccount) =>
@@ -80,31 +79,19 @@ function Chart({ accounts, canManage }: { accounts: readonly LedgerAccount[]; ca
             {accountTypeName(l10n, group.type)}
           </Typography>
           {group.accounts.map((account) => (
-            <Box
+            <LedgerRow
               key={account.id}
-              data-testid={`account-${account.code}`}
-              data-inactive={account.active ? undefined : ""}
-              sx={{
-                display: "flex",
-                alignItems: "center",
-                gap: "12px",
-                minHeight: 56,
-                opacity: account.active ? 1 : 0.5,
-                borderBottom: `1px solid ${s.outlineVariant}`,
-              }}
-            >
-              <Typography variant="bodyMedium" dir="ltr" sx={{ width: 56, flexShrink: 0 }}>
-                {account.code}
-              </Typography>
-              <Box sx={{ flex: 1, minWidth: 0 }}>
-                <Typography variant="bodyMedium">{account.name}</Typography>
-                <Typography variant="bodySmall" sx={{ color: s.onSurfaceVariant }}>
-                  {isSystemAccount(account) ? l10n.accAutomatic : kindText(account.subtype)}
+              testId={`account-${account.code}`}
+              dimmed={!account.active}
+              leading={
+                <Typography variant="bodyMedium" dir="ltr" sx={{ width: 56, flexShrink: 0 }}>
+                  {account.code}
                 </Typography>
-              </Box>
-              <Typography variant="bodyMedium" dir="ltr">
-                {formatMoney(account.balance)}
-              </Typography>
+              }
+              title={account.name}
+              subtitle={isSystemAccount(account) ? l10n.accAutomatic : kindText(account.subtype)}
+            >
+              <RowAmount>{formatMoney(account.balance)}</RowAmount>
               {canManage && !isSystemAccount(account) && (
                 <Tooltip title={account.active ? l10n.accDeactivate : l10n.accActivate}>
                   <span>
@@ -119,7 +106,7 @@ function Chart({ accounts, canManage }: { accounts: readonly LedgerAccount[]; ca
                   </span>
                 </Tooltip>
               )}
-            </Box>
+            </LedgerRow>
           ))}
         </Box>
       ))}

@@ -1,7 +1,6 @@
 import Add from "@mui/icons-material/Add";
 import BlockOutlined from "@mui/icons-material/BlockOutlined";
 import { Box, IconButton, Tooltip, Typography } from "@mui/material";
-import { useTheme } from "@mui/material/styles";
 import type { ExpenseRow } from "../../core/accounting/expenses";
 import { expenseSubtitle, mayVoidExpense } from "../../core/accounting/expenses";
 import { formatMoney } from "../../core/pos_core/money_format";
@@ -9,6 +8,7 @@ import * as Kit from "../kit";
 import { useL10n } from "../l10n/localization";
 import { useHost } from "../state/use_host";
 import { AccountingPage, usePushScreen } from "./accounting_page";
+import { LedgerRow, RowAmount } from "./ledger_row";
 import { accountingQueries } from "./queries";
 import { RecordExpenseScreen } from "./record_expense_screen";
 
@@ -40,7 +40,6 @@ export function ExpensesScreen({ pushed = false }: { pushed?: boolean }) {
 
 function ExpenseList({ rows }: { rows: readonly ExpenseRow[] }) {
   const l10n = useL10n();
-  const s = useTheme().palette.scheme;
   const { askReason, dialog } = Kit.useAskReason();
   const voiding = Kit.useChange();
   const voidRow = async (row: ExpenseRow) => {
@@ -58,29 +57,14 @@ function ExpenseList({ rows }: { rows: readonly ExpenseRow[] }) {
   return (
     <Box>
       {rows.map((row) => (
-        <Box
+        <LedgerRow
           key={row.id}
-          data-testid={`expense-${row.number}`}
-          data-voided={row.voided ? "" : undefined}
-          aria-disabled={row.voided || undefined}
-          sx={{
-            display: "flex",
-            alignItems: "center",
-            gap: "12px",
-            minHeight: 56,
-            opacity: row.voided ? 0.5 : 1,
-            borderBottom: `1px solid ${s.outlineVariant}`,
-          }}
+          testId={`expense-${row.number}`}
+          dimmed={row.voided}
+          title={row.account}
+          subtitle={expenseSubtitle(row, l10n.accVoided)}
         >
-          <Box sx={{ flex: 1, minWidth: 0 }}>
-            <Typography variant="bodyMedium">{row.account}</Typography>
-            <Typography variant="bodySmall" sx={{ color: s.onSurfaceVariant }}>
-              {expenseSubtitle(row, l10n.accVoided)}
-            </Typography>
-          </Box>
-          <Typography variant="bodyMedium" dir="ltr">
-            {formatMoney(row.total)}
-          </Typography>
+          <RowAmount>{formatMoney(row.total)}</RowAmount>
           {mayVoidExpense(row) && (
             <Tooltip title={l10n.accVoid}>
               <span>
@@ -95,7 +79,7 @@ function ExpenseList({ rows }: { rows: readonly ExpenseRow[] }) {
               </span>
             </Tooltip>
           )}
-        </Box>
+        </LedgerRow>
       ))}
       {dialog}
     </Box>

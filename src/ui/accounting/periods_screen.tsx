@@ -1,5 +1,4 @@
 import { Box, Typography } from "@mui/material";
-import { useTheme } from "@mui/material/styles";
 import { useState } from "react";
 import type { AccountingPeriod } from "../../core/accounting/periods";
 import { lastMonthRange } from "../../core/accounting/periods";
@@ -8,6 +7,7 @@ import * as Kit from "../kit";
 import { useL10n } from "../l10n/localization";
 import { useHost } from "../state/use_host";
 import { AccountingPage } from "./accounting_page";
+import { LedgerRow } from "./ledger_row";
 import { accountingQueries } from "./queries";
 
 /** The accounting periods; a manager closes a range (last month at first) and reopens a closed period. */
@@ -68,7 +68,6 @@ export function PeriodsScreen({ canManage, pushed = false }: { canManage: boolea
 
 function PeriodList({ periods, canManage }: { periods: readonly AccountingPeriod[]; canManage: boolean }) {
   const l10n = useL10n();
-  const s = useTheme().palette.scheme;
   const { askReason, dialog } = Kit.useAskReason();
   const reopening = Kit.useChange();
   const reopen = async (period: AccountingPeriod) => {
@@ -81,23 +80,13 @@ function PeriodList({ periods, canManage }: { periods: readonly AccountingPeriod
   return (
     <Box>
       {periods.map((period) => (
-        <Box
+        <LedgerRow
           key={period.id}
-          data-testid={`period-${period.id}`}
-          sx={{
-            display: "flex",
-            alignItems: "center",
-            gap: "12px",
-            minHeight: 56,
-            borderBottom: `1px solid ${s.outlineVariant}`,
-          }}
+          testId={`period-${period.id}`}
+          title={period.name}
+          subtitle={`${period.startsOn} – ${period.endsOn}`}
+          subtitleLtr
         >
-          <Box sx={{ flex: 1, minWidth: 0 }}>
-            <Typography variant="bodyMedium">{period.name}</Typography>
-            <Typography variant="bodySmall" dir="ltr" sx={{ color: s.onSurfaceVariant, textAlign: "start" }}>
-              {`${period.startsOn} – ${period.endsOn}`}
-            </Typography>
-          </Box>
           {period.closed && canManage ? (
             <Kit.Button
               variant="outlined"
@@ -111,7 +100,7 @@ function PeriodList({ periods, canManage }: { periods: readonly AccountingPeriod
               {period.closed ? l10n.accClosed : l10n.accOpen}
             </Typography>
           )}
-        </Box>
+        </LedgerRow>
       ))}
       {dialog}
     </Box>

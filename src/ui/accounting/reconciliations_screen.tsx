@@ -1,14 +1,4 @@
-import {
-  Box,
-  ButtonBase,
-  Dialog,
-  DialogActions,
-  DialogContent,
-  DialogTitle,
-  MenuItem,
-  Typography,
-} from "@mui/material";
-import { useTheme } from "@mui/material/styles";
+import { Box, Dialog, DialogActions, DialogContent, DialogTitle, MenuItem } from "@mui/material";
 import { useState } from "react";
 import type { LedgerAccount } from "../../core/accounting/ledger_accounts";
 import { moneyAccounts } from "../../core/accounting/ledger_accounts";
@@ -21,6 +11,7 @@ import * as Kit from "../kit";
 import { useL10n } from "../l10n/localization";
 import { useHost } from "../state/use_host";
 import { AccountingPage, usePushScreen } from "./accounting_page";
+import { LedgerRow, RowAmount } from "./ledger_row";
 import { accountingQueries } from "./queries";
 import { ReconciliationScreen } from "./reconciliation_screen";
 
@@ -49,7 +40,6 @@ export function ReconciliationsScreen({ pushed = false }: { pushed?: boolean }) 
 
 function ReconciliationList({ view }: { view: ReconciliationsView }) {
   const l10n = useL10n();
-  const s = useTheme().palette.scheme;
   const push = usePushScreen();
   const { ask, dialog } = Kit.useAsked();
   const starting = Kit.useChange();
@@ -79,29 +69,15 @@ function ReconciliationList({ view }: { view: ReconciliationsView }) {
         sx={{ marginBottom: "16px" }}
       />
       {view.list.map((row) => (
-        <ButtonBase
+        <LedgerRow
           key={row.id}
-          data-testid={`reconciliation-${row.id}`}
-          onClick={() => push(<ReconciliationScreen id={row.id} />)}
-          sx={{
-            display: "flex",
-            width: "100%",
-            textAlign: "start",
-            gap: "12px",
-            minHeight: 56,
-            borderBottom: `1px solid ${s.outlineVariant}`,
-          }}
+          testId={`reconciliation-${row.id}`}
+          onTap={() => push(<ReconciliationScreen id={row.id} />)}
+          title={`${row.account} · ${row.statementDate}`}
+          subtitle={row.draft ? l10n.accInProgress : l10n.accCompleted}
         >
-          <Box sx={{ flex: 1, minWidth: 0 }}>
-            <Typography variant="bodyMedium">{`${row.account} · ${row.statementDate}`}</Typography>
-            <Typography variant="bodySmall" sx={{ color: s.onSurfaceVariant }}>
-              {row.draft ? l10n.accInProgress : l10n.accCompleted}
-            </Typography>
-          </Box>
-          <Typography variant="bodyMedium" dir="ltr">
-            {formatMoney(row.statementBalance)}
-          </Typography>
-        </ButtonBase>
+          <RowAmount>{formatMoney(row.statementBalance)}</RowAmount>
+        </LedgerRow>
       ))}
       {dialog}
     </Box>
