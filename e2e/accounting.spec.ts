@@ -1,7 +1,7 @@
 import { readFileSync } from "node:fs";
 import type { Page } from "@playwright/test";
 import { isoDate } from "../src/core/backoffice/iso_date";
-import { EXPORT_BYTES, seedBooks } from "../src/host/fake_server/routes/accounting";
+import { type BooksOptions, EXPORT_BYTES, seedBooks } from "../src/host/fake_server/routes/accounting";
 import { AccountingPage, bodiesTo, queriesTo } from "./pages/accounting/accounting_page";
 import { SettingsPage } from "./pages/settings/settings_page";
 import { expect, openShiftAtTill, PHONE, type Till, test } from "./support/fixtures";
@@ -9,21 +9,35 @@ import { addOwnerAccount, signInOwnerAtTill } from "./support/owner_account";
 
 const DESKTOP = { width: 1280, height: 900 };
 
+type TillAt = (stage: "ready") => Promise<Till>;
+
 /**
- * The owner signed in at the till opens a module: from the business home's functions on a phone, from the
- * shell's sidebar (with the shift open) on wider screens.
+ * A till of a business with books, at this size, whose owner signed in opens a module: from the business
+ * home's functions on a phone, from the shell's sidebar (with the shift open) on wider screens.
  */
-async function openModule(page: Page, till: Till, id: string): Promise<AccountingPage> {
+async function openBooks(
+  page: Page,
+  tillAt: TillAt,
+  size: { width: number; height: number },
+  id: string,
+  options: BooksOptions = {},
+  adjust: (till: Till) => void = () => {},
+): Promise<{ books: AccountingPage; till: Till }> {
+  await page.setViewportSize(size);
+  const till = await tillAt("ready");
+  seedBooks(till.server.store, options);
+  adjust(till);
   addOwnerAccount(till.server);
   await signInOwnerAtTill(page, till.open);
-  if ((page.viewportSize()?.width ?? 0) < 600) {
+  const books = new AccountingPage(page);
+  if (size.width < 600) {
     await page.getByTestId(`dashboard-${id}`).click();
   } else {
     await page.getByTestId("dashboard-open-pos").click();
     await openShiftAtTill(page, "20");
-    await new AccountingPage(page).openFromSidebar(id);
+    await books.openFromSidebar(id);
   }
-  return new AccountingPage(page);
+  return { books, till };
 }
 
 for (const size of [PHONE, DESKTOP]) {
@@ -31,10 +45,7 @@ for (const size of [PHONE, DESKTOP]) {
     page,
     tillAt,
   }) => {
-    await page.setViewportSize(size);
-    const till = await tillAt("ready");
-    seedBooks(till.server.store, { started: false });
-    const books = await openModule(page, till, "accounting");
+    const { books, till } = await openBooks(page, tillAt, size, "accounting", { started: false });
     await expect(books.byId("accounting-switch-on")).toBeVisible();
     // The suppliers' credit is taken off what is owed to them.
     await expect(books.byId("accounting-owed")).toContainText("1,300.00");
@@ -56,10 +67,7 @@ for (const size of [PHONE, DESKTOP]) {
     page,
     tillAt,
   }) => {
-    await page.setViewportSize(size);
-    const till = await tillAt("ready");
-    seedBooks(till.server.store);
-    const books = await openModule(page, till, "acc-reconcile");
+    const { books, till } = await openBooks(page, tillAt, size, "acc-reconcile");
     await books.byId("reconciliation-start").click();
     await books.choose("reconciliation-account", "reconciliation-account-acc-bank");
     // A balance that does not read is asked for again, not sent as 0.
@@ -114,99 +122,97 @@ test("the accounting home opens from the manager tools; without the right to man
   await expect(books.byId("accounting-start")).toHaveCount(0);
 });
 
-test("financial reports: seventeen kinds, this month's profit and loss, its CSV export, and the general ledger", async ({
-  page,
-  tillAt,
-}) => {
-  await page.setViewportSize(DESKTOP);
-  const till = await tillAt("ready");
-  seedBooks(till.server.store);
-  // A status without report keys: the built-in table stands.
-  till.server.store.accounting.status = { started: true, can_manage: true };
-  const books = await openModule(page, till, "acc-reports");
-  await expect(books.byId("report-choice-17")).toBeVisible();
-  const now = new Date();
-  const today = isoDate(now);
-  const first = isoDate(new Date(now.getFullYear(), now.getMonth(), 1));
-  await expect
-    .poll(() => queriesTo(till.server, "accounting/reports/profit-and-loss"))
-    .toEqual([{ from: first, to: today }]);
-  await expect(books.byId("report-branch")).toHaveCount(0);
+for (const size of [PHONE, DESKTOP]) {
+  test(`at ${size.width} px financial reports: seventeen kinds, this month's profit and loss, its CSV export, and the general ledger`, async ({
+    page,
+    tillAt,
+  }) => {
+    // A status without report keys: the built-in table stands.
+    const { books, till } = await openBooks(page, tillAt, size, "acc-reports", {}, (till) => {
+      till.server.store.accounting.status = { started: true, can_manage: true };
+    });
+    await expect(books.byId("report-choice-17")).toBeVisible();
+    const now = new Date();
+    const today = isoDate(now);
+    const first = isoDate(new Date(now.getFullYear(), now.getMonth(), 1));
+    await expect
+      .poll(() => queriesTo(till.server, "accounting/reports/profit-and-loss"))
+      .toEqual([{ from: first, to: today }]);
+    await expect(books.byId("report-branch")).toHaveCount(0);
 
-  await books.byId("report-export").click();
-  await books.byId("report-export-csv").click();
-  const text = (await books.byId("saved-document-text").innerText()).trim();
-  expect(text).toMatch(/^Saved in .*\/profit-and-loss-\d{8}-\d{6}\.csv$/);
-  expect(new Uint8Array(readFileSync(text.slice("Saved in ".length)))).toEqual(EXPORT_BYTES);
-  expect(queriesTo(till.server, "accounting/reports/profit-and-loss/export")).toEqual([
-    { from: first, to: today, format: "csv" },
-  ]);
+    await books.byId("report-export").click();
+    await books.byId("report-export-csv").click();
+    const text = (await books.byId("saved-document-text").innerText()).trim();
+    expect(text).toMatch(/^Saved in .*\/profit-and-loss-\d{8}-\d{6}\.csv$/);
+    expect(new Uint8Array(readFileSync(text.slice("Saved in ".length)))).toEqual(EXPORT_BYTES);
+    expect(queriesTo(till.server, "accounting/reports/profit-and-loss/export")).toEqual([
+      { from: first, to: today, format: "csv" },
+    ]);
 
-  await books.choose("report-choice-17", "report-kind-general-ledger");
-  await expect
-    .poll(() => queriesTo(till.server, "accounting/reports/general-ledger"))
-    .toEqual([{ from: first, to: today }]);
-  await books.choose("report-account", "report-account-acc-bank");
-  await books.pickDate("report-from", "2025-01-15");
-  await expect(books.byId("report-from")).toHaveValue("2025-01-15");
-  // Neither choice runs the report; Show does.
-  expect(queriesTo(till.server, "accounting/reports/general-ledger")).toHaveLength(1);
-  await books.byId("report-run").click();
-  await expect
-    .poll(() => queriesTo(till.server, "accounting/reports/general-ledger").at(-1))
-    .toEqual({ from: "2025-01-15", to: today, account_id: "acc-bank" });
-});
+    await books.choose("report-choice-17", "report-kind-general-ledger");
+    await expect
+      .poll(() => queriesTo(till.server, "accounting/reports/general-ledger"))
+      .toEqual([{ from: first, to: today }]);
+    await books.choose("report-account", "report-account-acc-bank");
+    await books.pickDate("report-from", "2025-01-15");
+    await expect(books.byId("report-from")).toHaveValue("2025-01-15");
+    // Neither choice runs the report; Show does.
+    expect(queriesTo(till.server, "accounting/reports/general-ledger")).toHaveLength(1);
+    await books.byId("report-run").click();
+    await expect
+      .poll(() => queriesTo(till.server, "accounting/reports/general-ledger").at(-1))
+      .toEqual({ from: "2025-01-15", to: today, account_id: "acc-bank" });
+    await expect(books.byId("report-general-ledger")).toBeVisible();
+    await page.screenshot({ path: `.test-output/accounting/reports-${size.width}.png`, fullPage: true });
+  });
+}
 
-test("expenses: a voided one is greyed without a void, and one branch the user keeps is sent with the expense", async ({
-  page,
-  tillAt,
-}) => {
-  await page.setViewportSize(DESKTOP);
-  const till = await tillAt("ready");
-  seedBooks(till.server.store, { allBranches: false });
-  const books = await openModule(page, till, "expenses");
-  const voided = books.byId("expense-EX-2");
-  await expect(voided).toHaveAttribute("data-dimmed", "");
-  await expect(voided).toContainText("2025-03-03 · EX-2 · Casual staff · voided");
-  await expect(books.byId("expense-void-EX-2")).toHaveCount(0);
-  // Owed to a supplier: nothing was paid, so nothing is voided here.
-  await expect(books.byId("expense-void-EX-3")).toHaveCount(0);
-  await expect(books.byId("expense-void-EX-1")).toBeVisible();
+for (const size of [PHONE, DESKTOP]) {
+  test(`at ${size.width} px expenses: a voided one is greyed without a void, and one branch the user keeps is sent with the expense`, async ({
+    page,
+    tillAt,
+  }) => {
+    const { books, till } = await openBooks(page, tillAt, size, "expenses", { allBranches: false });
+    const voided = books.byId("expense-EX-2");
+    await expect(voided).toHaveAttribute("data-dimmed", "");
+    await expect(voided).toContainText("2025-03-03 · EX-2 · Casual staff · voided");
+    await expect(books.byId("expense-void-EX-2")).toHaveCount(0);
+    // Owed to a supplier: nothing was paid, so nothing is voided here.
+    await expect(books.byId("expense-void-EX-3")).toHaveCount(0);
+    await expect(books.byId("expense-void-EX-1")).toBeVisible();
 
-  await books.byId("expense-record").click();
-  await expect(books.byId("expense-branch")).toHaveText("Harbour Street");
-  await books.byId("expense-save").click();
-  await expect(books.byId("expense-fill")).toHaveText("Choose the expense account and enter the amount.");
-  await books.choose("expense-account", "expense-account-acc-rent");
-  await books.byId("expense-amount").fill("12.50");
-  await books.byId("expense-payee").fill("   ");
-  await books.byId("expense-save").click();
-  await expect(books.byId("expenses")).toBeVisible();
-  expect(bodiesTo(till.server, "accounting/expenses")).toEqual([
-    {
-      location_id: "loc-1",
-      expense_date: isoDate(new Date()),
-      account_id: "acc-rent",
-      amount: 1250,
-      tax_id: null,
-      tax_inclusive: true,
-      paid_from_account_id: "acc-till",
-      supplier_id: null,
-      payee: null,
-      reference: null,
-    },
-  ]);
-  expect(Object.keys(bodiesTo(till.server, "accounting/expenses")[0] as object)[0]).toBe("location_id");
-});
+    await books.byId("expense-record").click();
+    await expect(books.byId("expense-branch")).toHaveText("Harbour Street");
+    await books.byId("expense-save").click();
+    await expect(books.byId("expense-fill")).toHaveText("Choose the expense account and enter the amount.");
+    await books.choose("expense-account", "expense-account-acc-rent");
+    await books.byId("expense-amount").fill("12.50");
+    await books.byId("expense-payee").fill("   ");
+    await books.byId("expense-save").click();
+    await expect(books.byId("expenses")).toBeVisible();
+    expect(bodiesTo(till.server, "accounting/expenses")).toEqual([
+      {
+        location_id: "loc-1",
+        expense_date: isoDate(new Date()),
+        account_id: "acc-rent",
+        amount: 1250,
+        tax_id: null,
+        tax_inclusive: true,
+        paid_from_account_id: "acc-till",
+        supplier_id: null,
+        payee: null,
+        reference: null,
+      },
+    ]);
+    expect(Object.keys(bodiesTo(till.server, "accounting/expenses")[0] as object)[0]).toBe("location_id");
+  });
+}
 
 test("a manual entry posts only once every amount has its account, and the journal shows it", async ({
   page,
   tillAt,
 }) => {
-  await page.setViewportSize(DESKTOP);
-  const till = await tillAt("ready");
-  seedBooks(till.server.store);
-  const books = await openModule(page, till, "acc-journals");
+  const { books, till } = await openBooks(page, tillAt, DESKTOP, "acc-journals");
   await books.byId("journal-new").click();
   await books.byId("journal-memo").fill("Cash to the bank");
   await books.choose("journal-line-0-account", "journal-account-acc-bank");
@@ -241,10 +247,7 @@ test("without the right to manage, the journals, the chart and the periods offer
   page,
   tillAt,
 }) => {
-  await page.setViewportSize(DESKTOP);
-  const till = await tillAt("ready");
-  seedBooks(till.server.store, { canManage: false });
-  const books = await openModule(page, till, "acc-journals");
+  const { books } = await openBooks(page, tillAt, DESKTOP, "acc-journals", { canManage: false });
   await books.byId("journal-JE-1").click();
   await expect(books.byId("journal-JE-1")).toContainText("Owner's loan");
   await expect(books.byId("journal-new")).toHaveCount(0);
