@@ -263,3 +263,56 @@ test("without the right to manage, the journals, the chart and the periods offer
   await expect(books.byId("period-close")).toHaveCount(0);
   await expect(page.locator("[data-testid^='period-reopen-']")).toHaveCount(0);
 });
+
+test("a manager adds an account, switches one off, closes and reopens periods and reverses an entry, one press at a time", async ({
+  page,
+  tillAt,
+}) => {
+  const { books, till } = await openBooks(page, tillAt, DESKTOP, "acc-accounts");
+  await books.byId("account-add").click();
+  await books.byId("account-add-code").fill(" 1600 ");
+  await books.byId("account-add-name").fill(" Delivery van ");
+  await books.choose("account-add-type", "account-type-asset");
+  await expect(books.byId("account-add-kind")).toHaveText("current asset");
+  await books.choose("account-add-kind", "account-kind-fixed_asset");
+  await books.byId("account-add-save").click();
+  await expect
+    .poll(() => bodiesTo(till.server, "accounting/accounts"))
+    .toEqual([{ code: "1600", name: "Delivery van", type: "asset", subtype: "fixed_asset" }]);
+  // A system account has no switch; an ordinary one is switched off once however often it is pressed.
+  await expect(books.byId("account-switch-2000")).toHaveCount(0);
+  till.server.faults.set("PATCH", "/api/v1/accounting/accounts/:id", { delayMs: 1500, times: 1 });
+  await books.byId("account-switch-6000").click();
+  await expect(books.byId("account-switch-6000")).toBeDisabled();
+  await expect(books.byId("account-6000")).toHaveAttribute("data-dimmed", "");
+  expect(bodiesTo(till.server, "accounting/accounts/acc-rent", "PATCH")).toEqual([{ is_active: false }]);
+
+  await books.openFromSidebar("acc-periods");
+  const now = new Date();
+  await expect(books.byId("period-from")).toHaveValue(isoDate(new Date(now.getFullYear(), now.getMonth() - 1, 1)));
+  till.server.faults.set("POST", "/api/v1/accounting/periods/close", { delayMs: 1500, times: 1 });
+  await books.byId("period-close").click();
+  await expect(books.byId("period-close")).toBeDisabled();
+  await expect(books.byId("period-close")).toBeEnabled();
+  expect(bodiesTo(till.server, "accounting/periods/close")).toHaveLength(1);
+  // A reason left blank sends nothing; one given reopens the period.
+  await books.byId("period-reopen-per-1").click();
+  await books.giveReason("   ");
+  expect(bodiesTo(till.server, "accounting/periods/per-1/reopen")).toEqual([]);
+  await books.byId("period-reopen-per-1").click();
+  await books.giveReason("Late supplier bill");
+  await expect
+    .poll(() => bodiesTo(till.server, "accounting/periods/per-1/reopen"))
+    .toEqual([{ reason: "Late supplier bill" }]);
+
+  await books.openFromSidebar("acc-journals");
+  await books.byId("journal-JE-2").click();
+  await expect(books.byId("journal-JE-2")).toContainText("reversed");
+  await expect(books.byId("journal-reverse-JE-2")).toHaveCount(0);
+  await books.byId("journal-JE-1").click();
+  await books.byId("journal-reverse-JE-1").click();
+  await books.giveReason("Entered twice");
+  await expect
+    .poll(() => bodiesTo(till.server, "accounting/journals/je-1/reverse"))
+    .toEqual([{ reason: "Entered twice" }]);
+});

@@ -1,5 +1,5 @@
 import ArrowBack from "@mui/icons-material/ArrowBack";
-import { Box, Fab, IconButton } from "@mui/material";
+import { Box, Dialog, DialogActions, DialogContent, DialogTitle, Fab, IconButton } from "@mui/material";
 import { useTheme } from "@mui/material/styles";
 import type { ReactNode } from "react";
 import { useCallback } from "react";
@@ -78,4 +78,40 @@ export function usePushScreen(): (screen: ReactNode) => void {
 export function usePopScreen(): () => void {
   const navigator = useWorkspaceNavigator();
   return useCallback(() => navigator?.pop(), [navigator]);
+}
+
+/** A dialog of an accounting screen: its fields in a column, then Cancel and its confirming button. */
+export function FieldsDialog({
+  title,
+  testId,
+  confirmLabel,
+  confirmTestId,
+  onCancel,
+  onConfirm,
+  children,
+}: {
+  title: string;
+  testId: string;
+  confirmLabel: string;
+  confirmTestId: string;
+  onCancel: () => void;
+  onConfirm: () => void;
+  children: ReactNode;
+}) {
+  const l10n = useL10n();
+  const width = Kit.useDialogWidth();
+  return (
+    <Dialog open onClose={onCancel} data-testid={testId}>
+      <DialogTitle>{title}</DialogTitle>
+      <DialogContent>
+        <Box sx={{ width, maxWidth: "100%", display: "flex", flexDirection: "column", gap: "16px", paddingTop: "8px" }}>
+          {children}
+        </Box>
+      </DialogContent>
+      <DialogActions>
+        <Kit.Button onClick={onCancel} label={l10n.cancel} />
+        <Kit.Button variant="contained" testId={confirmTestId} onClick={onConfirm} label={confirmLabel} />
+      </DialogActions>
+    </Dialog>
+  );
 }

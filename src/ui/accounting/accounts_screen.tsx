@@ -1,17 +1,7 @@
 import Add from "@mui/icons-material/Add";
 import ToggleOffOutlined from "@mui/icons-material/ToggleOffOutlined";
 import ToggleOn from "@mui/icons-material/ToggleOn";
-import {
-  Box,
-  Dialog,
-  DialogActions,
-  DialogContent,
-  DialogTitle,
-  IconButton,
-  MenuItem,
-  Tooltip,
-  Typography,
-} from "@mui/material";
+import { Box, IconButton, MenuItem, Tooltip, Typography } from "@mui/material";
 import { useState } from "react";
 import type { AccountType, NewLedgerAccount } from "../../core/accounting/chart_of_accounts";
 import {
@@ -27,7 +17,7 @@ import { formatMoney } from "../../core/pos_core/money_format";
 import * as Kit from "../kit";
 import { useL10n } from "../l10n/localization";
 import { useHost } from "../state/use_host";
-import { AccountingPage } from "./accounting_page";
+import { AccountingPage, FieldsDialog } from "./accounting_page";
 import { LedgerRow, RowAmount } from "./ledger_row";
 import { accountingQueries } from "./queries";
 
@@ -116,69 +106,61 @@ function Chart({ accounts, canManage }: { accounts: readonly LedgerAccount[]; ca
 
 function AddAccountDialog({ onClose }: { onClose: (account: NewLedgerAccount | null) => void }) {
   const l10n = useL10n();
-  const width = Kit.useDialogWidth();
   const [account, setAccount] = useState<NewLedgerAccount>({ code: "", name: "", type: "expense", subtype: "expense" });
   return (
-    <Dialog open onClose={() => onClose(null)} data-testid="account-add-dialog">
-      <DialogTitle>{l10n.accAddAccount}</DialogTitle>
-      <DialogContent>
-        <Box sx={{ width, maxWidth: "100%", display: "flex", flexDirection: "column", gap: "16px", paddingTop: "8px" }}>
-          <Kit.TextField
-            label={l10n.accCode}
-            testId="account-add-code"
-            value={account.code}
-            onChange={(event) => setAccount({ ...account, code: event.target.value })}
-            slotProps={{ htmlInput: { maxLength: 100 } }}
-          />
-          <Kit.TextField
-            label={l10n.accName}
-            testId="account-add-name"
-            value={account.name}
-            onChange={(event) => setAccount({ ...account, name: event.target.value })}
-            slotProps={{ htmlInput: { maxLength: 200 } }}
-          />
-          <Kit.TextField
-            select
-            label={l10n.accType}
-            testId="account-add-type"
-            value={account.type}
-            onChange={(event) => {
-              const type = event.target.value as AccountType;
-              setAccount({ ...account, type, subtype: ACCOUNT_KINDS[type][0] as string });
-            }}
-          >
-            {ACCOUNT_TYPES.map((type) => (
-              <MenuItem key={type} value={type} data-testid={`account-type-${type}`}>
-                {accountTypeName(l10n, type)}
-              </MenuItem>
-            ))}
-          </Kit.TextField>
-          <Kit.TextField
-            // A new type offers its own kinds afresh.
-            key={account.type}
-            select
-            label={l10n.accKind}
-            testId="account-add-kind"
-            value={account.subtype}
-            onChange={(event) => setAccount({ ...account, subtype: event.target.value })}
-          >
-            {ACCOUNT_KINDS[account.type].map((kind) => (
-              <MenuItem key={kind} value={kind} data-testid={`account-kind-${kind}`}>
-                {kindText(kind)}
-              </MenuItem>
-            ))}
-          </Kit.TextField>
-        </Box>
-      </DialogContent>
-      <DialogActions>
-        <Kit.Button onClick={() => onClose(null)} label={l10n.cancel} />
-        <Kit.Button
-          variant="contained"
-          testId="account-add-save"
-          onClick={() => onClose(account)}
-          label={l10n.accSave}
-        />
-      </DialogActions>
-    </Dialog>
+    <FieldsDialog
+      title={l10n.accAddAccount}
+      testId="account-add-dialog"
+      confirmLabel={l10n.accSave}
+      confirmTestId="account-add-save"
+      onCancel={() => onClose(null)}
+      onConfirm={() => onClose(account)}
+    >
+      <Kit.TextField
+        label={l10n.accCode}
+        testId="account-add-code"
+        value={account.code}
+        onChange={(event) => setAccount({ ...account, code: event.target.value })}
+        slotProps={{ htmlInput: { maxLength: 100 } }}
+      />
+      <Kit.TextField
+        label={l10n.accName}
+        testId="account-add-name"
+        value={account.name}
+        onChange={(event) => setAccount({ ...account, name: event.target.value })}
+        slotProps={{ htmlInput: { maxLength: 200 } }}
+      />
+      <Kit.TextField
+        select
+        label={l10n.accType}
+        testId="account-add-type"
+        value={account.type}
+        onChange={(event) => {
+          const type = event.target.value as AccountType;
+          setAccount({ ...account, type, subtype: ACCOUNT_KINDS[type][0] as string });
+        }}
+      >
+        {ACCOUNT_TYPES.map((type) => (
+          <MenuItem key={type} value={type} data-testid={`account-type-${type}`}>
+            {accountTypeName(l10n, type)}
+          </MenuItem>
+        ))}
+      </Kit.TextField>
+      <Kit.TextField
+        // A new type offers its own kinds afresh.
+        key={account.type}
+        select
+        label={l10n.accKind}
+        testId="account-add-kind"
+        value={account.subtype}
+        onChange={(event) => setAccount({ ...account, subtype: event.target.value })}
+      >
+        {ACCOUNT_KINDS[account.type].map((kind) => (
+          <MenuItem key={kind} value={kind} data-testid={`account-kind-${kind}`}>
+            {kindText(kind)}
+          </MenuItem>
+        ))}
+      </Kit.TextField>
+    </FieldsDialog>
   );
 }

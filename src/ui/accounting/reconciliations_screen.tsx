@@ -1,4 +1,4 @@
-import { Box, Dialog, DialogActions, DialogContent, DialogTitle, MenuItem } from "@mui/material";
+import { Box, MenuItem } from "@mui/material";
 import { useState } from "react";
 import type { LedgerAccount } from "../../core/accounting/ledger_accounts";
 import { moneyAccounts } from "../../core/accounting/ledger_accounts";
@@ -10,7 +10,7 @@ import { DateField } from "../backoffice";
 import * as Kit from "../kit";
 import { useL10n } from "../l10n/localization";
 import { useHost } from "../state/use_host";
-import { AccountingPage, usePushScreen } from "./accounting_page";
+import { AccountingPage, FieldsDialog, usePushScreen } from "./accounting_page";
 import { LedgerRow, RowAmount } from "./ledger_row";
 import { accountingQueries } from "./queries";
 import { ReconciliationScreen } from "./reconciliation_screen";
@@ -92,7 +92,6 @@ function StartDialog({
   onClose: (started: NewReconciliation | null) => void;
 }) {
   const l10n = useL10n();
-  const width = Kit.useDialogWidth();
   const [accountId, setAccountId] = useState<string | null>(money[0]?.id ?? null);
   const [statementDate, setStatementDate] = useState(() => isoDate(new Date()));
   const [balanceText, setBalanceText] = useState("");
@@ -106,46 +105,44 @@ function StartDialog({
     onClose({ accountId, statementDate, statementBalance: balance });
   };
   return (
-    <Dialog open onClose={() => onClose(null)} data-testid="reconciliation-start-dialog">
-      <DialogTitle>{l10n.accStartReconciliation}</DialogTitle>
-      <DialogContent>
-        <Box sx={{ width, maxWidth: "100%", display: "flex", flexDirection: "column", gap: "16px", paddingTop: "8px" }}>
-          <Kit.TextField
-            select
-            label={l10n.accAccount}
-            testId="reconciliation-account"
-            value={accountId ?? ""}
-            onChange={(event) => setAccountId(event.target.value)}
-          >
-            {money.map((account) => (
-              <MenuItem key={account.id} value={account.id} data-testid={`reconciliation-account-${account.id}`}>
-                {account.name}
-              </MenuItem>
-            ))}
-          </Kit.TextField>
-          <DateField
-            label={l10n.accStatementDate}
-            value={statementDate}
-            onChange={setStatementDate}
-            testId="reconciliation-date"
-          />
-          <Kit.TextField
-            label={l10n.accStatementBalance}
-            testId="reconciliation-balance"
-            value={balanceText}
-            error={balanceError}
-            onChange={(event) => {
-              setBalanceText(event.target.value);
-              setBalanceError(null);
-            }}
-            slotProps={{ htmlInput: { inputMode: "decimal", dir: "ltr", maxLength: 20 } }}
-          />
-        </Box>
-      </DialogContent>
-      <DialogActions>
-        <Kit.Button onClick={() => onClose(null)} label={l10n.cancel} />
-        <Kit.Button variant="contained" testId="reconciliation-confirm" onClick={confirm} label={l10n.accConfirm} />
-      </DialogActions>
-    </Dialog>
+    <FieldsDialog
+      title={l10n.accStartReconciliation}
+      testId="reconciliation-start-dialog"
+      confirmLabel={l10n.accConfirm}
+      confirmTestId="reconciliation-confirm"
+      onCancel={() => onClose(null)}
+      onConfirm={confirm}
+    >
+      <Kit.TextField
+        select
+        label={l10n.accAccount}
+        testId="reconciliation-account"
+        value={accountId ?? ""}
+        onChange={(event) => setAccountId(event.target.value)}
+      >
+        {money.map((account) => (
+          <MenuItem key={account.id} value={account.id} data-testid={`reconciliation-account-${account.id}`}>
+            {account.name}
+          </MenuItem>
+        ))}
+      </Kit.TextField>
+      <DateField
+        label={l10n.accStatementDate}
+        value={statementDate}
+        onChange={setStatementDate}
+        testId="reconciliation-date"
+      />
+      <Kit.TextField
+        label={l10n.accStatementBalance}
+        testId="reconciliation-balance"
+        value={balanceText}
+        error={balanceError}
+        onChange={(event) => {
+          setBalanceText(event.target.value);
+          setBalanceError(null);
+        }}
+        slotProps={{ htmlInput: { inputMode: "decimal", dir: "ltr", maxLength: 20 } }}
+      />
+    </FieldsDialog>
   );
 }
