@@ -23,6 +23,8 @@ async function openBooks(
   options: BooksOptions = {},
   adjust: (till: Till) => void = () => {},
 ): Promise<{ books: AccountingPage; till: Till }> {
+  // The account's sign-in, and on wider screens the till's shift, come before the test's own steps.
+  test.setTimeout(90_000);
   await page.setViewportSize(size);
   const till = await tillAt("ready");
   seedBooks(till.server.store, options);
@@ -106,6 +108,7 @@ test("the accounting home opens from the manager tools; without the right to man
   page,
   tillAt,
 }) => {
+  test.setTimeout(90_000);
   await page.setViewportSize(DESKTOP);
   const till = await tillAt("ready");
   seedBooks(till.server.store, { started: false, canManage: false });
