@@ -94,6 +94,12 @@ export const ARABIC_VALUE_MESSAGES: Omit<OtherScriptValues, (typeof ARABIC_KEPT_
     { arg: "columns" },
     ". يمكن تعديل ملف مُصدَّر واستيراده مرة أخرى.",
   ],
+  catFileTooLarge: [
+    "هذا الملف أكبر من ",
+    { arg: "size" },
+    " ميغابايت، وهو أقصى ما يستطيع هذا الجهاز إرساله. اختر ملفًا أصغر.",
+  ],
+  catImportRowError: [{ arg: "row" }, ": ", { arg: "message" }],
   catImportResult: [{ arg: "file" }, ": تم استيراد ", { arg: "imported" }, "، ورُفض ", { arg: "refused" }],
   chooseBusinessCode: ["الرمز ", { arg: "code" }],
   chooseBusinessProducts: [{ plural: "count", one: ["عنصر قائمة واحد"], other: [{ arg: "count" }, " عناصر قائمة"] }],

@@ -406,6 +406,12 @@ export const SPANISH_VALUE_MESSAGES: ValueMessages = {
     { arg: "columns" },
     ". Un archivo exportado se puede editar e importar de nuevo.",
   ],
+  catFileTooLarge: [
+    "Este archivo supera los ",
+    { arg: "size" },
+    " MB, lo máximo que este puesto puede enviar. Elija un archivo más pequeño.",
+  ],
+  catImportRowError: [{ arg: "row" }, ": ", { arg: "message" }],
   catImportResult: [{ arg: "file" }, ": ", { arg: "imported" }, " importados, ", { arg: "refused" }, " rechazados"],
   countScanned: ["Contado: ", { arg: "quantity" }, " — ", { arg: "item" }],
   importPreviewSummary: [

@@ -407,6 +407,12 @@ export const FRENCH_VALUE_MESSAGES: ValueMessages = {
     { arg: "columns" },
     ". Un fichier exporté peut être modifié et réimporté.",
   ],
+  catFileTooLarge: [
+    "Ce fichier dépasse ",
+    { arg: "size" },
+    " Mo, le maximum que cette caisse peut envoyer. Choisissez un fichier plus petit.",
+  ],
+  catImportRowError: [{ arg: "row" }, " : ", { arg: "message" }],
   catImportResult: [{ arg: "file" }, " : ", { arg: "imported" }, " importés, ", { arg: "refused" }, " refusés"],
   countScanned: ["Compté : ", { arg: "quantity" }, " — ", { arg: "item" }],
   importPreviewSummary: [

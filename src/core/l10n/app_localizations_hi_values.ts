@@ -94,6 +94,8 @@ export const HINDI_VALUE_MESSAGES: Omit<OtherScriptValues, (typeof HINDI_KEPT_IN
     { arg: "columns" },
     "। निर्यात की गई फ़ाइल संपादित करके फिर आयात की जा सकती है।",
   ],
+  catFileTooLarge: ["यह फ़ाइल ", { arg: "size" }, " MB से बड़ी है, जो यह टिल अधिकतम भेज सकता है। छोटी फ़ाइल चुनें।"],
+  catImportRowError: [{ arg: "row" }, ": ", { arg: "message" }],
   catImportResult: [{ arg: "file" }, ": ", { arg: "imported" }, " आयात, ", { arg: "refused" }, " अस्वीकृत"],
   chooseBusinessCode: ["कोड ", { arg: "code" }],
   chooseBusinessProducts: [

@@ -398,6 +398,12 @@ export const PORTUGUESE_VALUE_MESSAGES: ValueMessages = {
     { arg: "columns" },
     ". Um arquivo exportado pode ser editado e importado de novo.",
   ],
+  catFileTooLarge: [
+    "Este arquivo tem mais de ",
+    { arg: "size" },
+    " MB, o máximo que este caixa pode enviar. Escolha um arquivo menor.",
+  ],
+  catImportRowError: [{ arg: "row" }, ": ", { arg: "message" }],
   catImportResult: [{ arg: "file" }, ": ", { arg: "imported" }, " importados, ", { arg: "refused" }, " recusados"],
   countScanned: ["Contado: ", { arg: "quantity" }, " — ", { arg: "item" }],
   importPreviewSummary: [

@@ -99,6 +99,12 @@ export const RUSSIAN_VALUE_MESSAGES: Omit<OtherScriptValues, (typeof RUSSIAN_KEP
     { arg: "columns" },
     ". Экспортированный файл можно изменить и импортировать снова.",
   ],
+  catFileTooLarge: [
+    "Этот файл больше ",
+    { arg: "size" },
+    " МБ — это предел для отправки с этой кассы. Выберите файл поменьше.",
+  ],
+  catImportRowError: [{ arg: "row" }, ": ", { arg: "message" }],
   catImportResult: [{ arg: "file" }, ": импортировано ", { arg: "imported" }, ", отклонено ", { arg: "refused" }],
   chooseBusinessCode: ["Код ", { arg: "code" }],
   chooseBusinessProducts: [{ plural: "count", one: [{ arg: "count" }, " блюдо"], other: ["Блюд: ", { arg: "count" }] }],

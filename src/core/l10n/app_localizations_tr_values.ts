@@ -383,6 +383,12 @@ export const TURKISH_VALUE_MESSAGES: ValueMessages = {
     { arg: "columns" },
     ". Dışa aktarılan dosya düzenlenip tekrar içe aktarılabilir.",
   ],
+  catFileTooLarge: [
+    "Bu dosya ",
+    { arg: "size" },
+    " MB'tan büyük; bu kasa en fazla bu kadar gönderebilir. Daha küçük bir dosya seçin.",
+  ],
+  catImportRowError: [{ arg: "row" }, ": ", { arg: "message" }],
   catImportResult: [{ arg: "file" }, ": ", { arg: "imported" }, " içe aktarıldı, ", { arg: "refused" }, " reddedildi"],
   countScanned: ["Sayıldı: ", { arg: "quantity" }, " — ", { arg: "item" }],
   importPreviewSummary: [{ arg: "rows" }, " satır: ", { arg: "ready" }, " hazır, ", { arg: "problems" }, " sorunlu."],

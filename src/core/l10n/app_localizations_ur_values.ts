@@ -90,6 +90,12 @@ export const URDU_VALUE_MESSAGES: Omit<OtherScriptValues, (typeof URDU_KEPT_IN_E
     { arg: "columns" },
     "۔ برآمد شدہ فائل میں ترمیم کر کے دوبارہ درآمد کی جا سکتی ہے۔",
   ],
+  catFileTooLarge: [
+    "یہ فائل ",
+    { arg: "size" },
+    " MB سے بڑی ہے، جو یہ ٹِل زیادہ سے زیادہ بھیج سکتا ہے۔ چھوٹی فائل منتخب کریں۔",
+  ],
+  catImportRowError: [{ arg: "row" }, ": ", { arg: "message" }],
   catImportResult: [{ arg: "file" }, ": ", { arg: "imported" }, " درآمد، ", { arg: "refused" }, " مسترد"],
   chooseBusinessCode: ["کوڈ ", { arg: "code" }],
   chooseBusinessProducts: [{ plural: "count", one: ["1 مینو آئٹم"], other: [{ arg: "count" }, " مینو آئٹم"] }],

@@ -83,6 +83,8 @@ export const CHINESE_VALUE_MESSAGES: Omit<OtherScriptValues, (typeof CHINESE_KEP
   catAddTo: ["添加到", { arg: "name" }],
   catDeleteNamed: ["删除 ", { arg: "name" }, "？"],
   catImportHelp: ["第一行为列名。导入读取的列：", { arg: "columns" }, "。导出的文件可以编辑后再次导入。"],
+  catFileTooLarge: ["此文件超过 ", { arg: "size" }, " MB，这是本收银台可发送的上限。请选择较小的文件。"],
+  catImportRowError: [{ arg: "row" }, "：", { arg: "message" }],
   catImportResult: [{ arg: "file" }, "：已导入 ", { arg: "imported" }, "，拒绝 ", { arg: "refused" }],
   chooseBusinessCode: ["代码 ", { arg: "code" }],
   chooseBusinessProducts: [{ plural: "count", one: ["1 个菜品"], other: [{ arg: "count" }, " 个菜品"] }],

@@ -55,15 +55,7 @@ describe("the areas' screens", () => {
 
       "promotions",
 
-      "products",
-
-      "add-product",
-
       "ingredients",
-
-      "catalog-lists",
-
-      "import",
 
       "stock",
 
@@ -102,8 +94,6 @@ describe("the areas' screens", () => {
       "reports",
 
       "customers",
-
-      "pending",
 
       "low-stock",
 

@@ -6,6 +6,7 @@ export { accountingApi as accounting } from "./accounting";
 export { alertsApi as alerts } from "./alerts";
 export { appApi as app } from "./app";
 export { backofficeApi as backoffice } from "./backoffice";
+export { catalogueApi as catalogue } from "./catalogue";
 export { deviceApi as device } from "./device";
 export { gateApi as gate } from "./gate";
 export { kitchenApi as kitchen } from "./kitchen";
