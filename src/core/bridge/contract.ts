@@ -22,6 +22,7 @@ import type { ManagerSessionView } from "./areas/gate";
 import { gateOperations } from "./areas/gate";
 import { kitchenOperations } from "./areas/kitchen";
 import { managerOperations } from "./areas/manager";
+import { menuOperations } from "./areas/menu";
 import { paymentsOperations } from "./areas/payments";
 import { printingOperations } from "./areas/printing";
 import { restaurantOperations } from "./areas/restaurant";
@@ -43,6 +44,7 @@ export type * from "./areas/device";
 export type * from "./areas/gate";
 export type * from "./areas/kitchen";
 export type * from "./areas/manager";
+export type * from "./areas/menu";
 export type * from "./areas/payments";
 export type * from "./areas/printing";
 export type * from "./areas/restaurant";
@@ -69,6 +71,7 @@ export const OPERATION_AREAS = {
   kitchen: kitchenOperations,
   payments: paymentsOperations,
   restaurant: restaurantOperations,
+  menu: menuOperations,
 };
 
 /** Every area's operations by name, with the arguments and the session each needs. */

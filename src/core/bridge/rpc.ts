@@ -15,6 +15,11 @@ export interface BridgeRpcOptions<Remote> {
   eventNames?: (keyof Remote)[];
   /** Told of every failure of a local function before it is sent back. */
   onLocalFailure?: (error: unknown, functionName: string) => void;
+  /**
+   * Runs each call of a remote member, `send` giving its answer; a failure it throws is the call's.
+   * With it, the calls have no limit of `CALL_TIMEOUT_MS` but the one it sets.
+   */
+  aroundCall?: (functionName: string, send: () => Promise<unknown>) => Promise<unknown>;
 }
 
 export function createBridgeRpc<Remote extends object, Local extends object>(
@@ -37,7 +42,14 @@ export function createBridgeRpc<Remote extends object, Local extends object>(
       }
     },
     eventNames: options.eventNames ?? [],
-    timeout: CALL_TIMEOUT_MS,
+    ...(options.aroundCall === undefined
+      ? { timeout: CALL_TIMEOUT_MS }
+      : {
+          timeout: -1,
+          onRequest: async (request: { m: string }, next: () => Promise<unknown>) => {
+            await options.aroundCall?.(request.m, next);
+          },
+        }),
     // Only the side's own operations answer: never what every object inherits ("constructor", "valueOf").
     resolver: (name, fn) => (Object.hasOwn(local, name) ? fn : undefined),
     onFunctionError: (error, functionName) => {

@@ -1,9 +1,19 @@
 import { parseUri, resolveUri, sameOrigin, uriText } from "../api/uri_reference";
 import type { PlainMessageKey } from "../l10n/catalogue_types";
 
+/** The pages of the web console the till opens by name. */
+export const WEB_CONSOLE_PAGES = [
+  "restaurant/sync-exceptions",
+  "restaurant/tables",
+  "restaurant/settings",
+  "restaurant/menu",
+  "staff",
+] as const;
+export type WebConsolePage = (typeof WEB_CONSOLE_PAGES)[number];
+
 /** A page of the web console's restaurant set-up, as the list of set-up pages shows it. */
 export interface WebSetupPage {
-  readonly path: string;
+  readonly path: WebConsolePage;
   readonly label: PlainMessageKey;
   /** The icon's name, drawn by the screen. */
   readonly icon: "table_restaurant" | "tune" | "restaurant_menu" | "badge";

@@ -56,7 +56,8 @@ export async function startFakeServer(store: FakeStore = emptyStore()): Promise<
   });
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
-    const bodyText = await readBody(req);
+    const bodyBytes = await readBody(req);
+    const bodyText = Buffer.from(bodyBytes).toString("utf8");
     const url = new URL(req.url ?? "/", "http://fake");
     const method = req.method ?? "GET";
     log.record({ method, url: req.url ?? "/", path: url.pathname, headers: req.headers, bodyText });
@@ -81,6 +82,7 @@ export async function startFakeServer(store: FakeStore = emptyStore()): Promise<
       query: url.searchParams,
       headers: req.headers,
       bodyText,
+      bodyBytes,
       json,
     });
     if (fault?.loseAnswer) {
@@ -147,8 +149,8 @@ function send(res: ServerResponse, answer: FakeResponse): void {
   res.end(payload);
 }
 
-async function readBody(req: IncomingMessage): Promise<string> {
+async function readBody(req: IncomingMessage): Promise<Uint8Array> {
   const chunks: Buffer[] = [];
   for await (const chunk of req) chunks.push(chunk as Buffer);
-  return Buffer.concat(chunks).toString("utf8");
+  return Buffer.concat(chunks);
 }

@@ -66,12 +66,13 @@ export interface RestaurantSeed {
  * till's "qv.restaurant" with.
  */
 export function seedRestaurant(store: FakeStore, seed: RestaurantSeed = {}): Json {
-  const menu: Json[] = [
+  // A copy of its own, so that what the server changes in one test never reaches the next.
+  const menu: Json[] = structuredClone([
     { id: "starters", name: "Starters", items: [DISHES.soup, DISHES.promoted, DISHES.special] },
     { id: "mains", name: "Mains", items: [DISHES.pizza, DISHES.outOfStock, DISHES.soldOut] },
     { id: "drinks", name: "Drinks", items: [DISHES.lemonade, DISHES.cola] },
     { id: "desserts", name: "Desserts", items: [] },
-  ];
+  ]);
   if (seed.extraDishes) menu.push({ id: "more", name: "More", items: seed.extraDishes });
   const data: Json = {
     settings: { order_types: seed.orderTypes ?? ["dine_in", "takeaway", "delivery"] },

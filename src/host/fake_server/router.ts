@@ -8,6 +8,8 @@ export interface FakeRequest {
   query: URLSearchParams;
   headers: IncomingHttpHeaders;
   bodyText: string;
+  /** The body as it came, for files. */
+  bodyBytes: Uint8Array;
   /** The body read as JSON, or undefined when it is empty or not JSON. */
   json: unknown;
 }

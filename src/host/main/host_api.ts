@@ -10,6 +10,7 @@ import { deviceApi } from "./api/device";
 import { gateApi } from "./api/gate";
 import { kitchenApi } from "./api/kitchen";
 import { managerToolsApi } from "./api/manager";
+import { menuApi } from "./api/menu";
 import type { GuardSessions } from "./api/operation_guard";
 import { guardOperations } from "./api/operation_guard";
 import { paymentsApi } from "./api/payments";
@@ -49,6 +50,7 @@ export function createHostApi(deps: HostApiDeps): HostApi {
     ...kitchenApi(deps),
     ...paymentsApi(deps),
     ...restaurantApi(deps),
+    ...menuApi(deps),
   };
   return guardOperations(HOST_OPERATIONS, implementations, hostSessions(deps));
 }

@@ -1,4 +1,5 @@
 import { bridgeErrorRegistry } from "../../core/bridge/bridge_errors";
+import { callLimitMs } from "../../core/bridge/call_limits";
 import type { BridgeCodec } from "../../core/bridge/codec";
 import { createBridgeCodec } from "../../core/bridge/codec";
 import type { HostApi, HostEvent, ScreenApi } from "../../core/bridge/contract";
@@ -84,6 +85,19 @@ async function fetchLaunchExchange(origin: string, code: string): Promise<Launch
   if (answer.status === LAUNCH_CODE_UNKNOWN_STATUS) return "unknown";
   if (!answer.ok) throw new Error(`launch code exchange answered ${answer.status}`);
   return (await answer.json()) as LaunchExchangeAnswer;
+}
+
+/** Fails a call that is still unanswered when its operation's limit has passed; its late answer is dropped. */
+async function withinCallLimit(operation: string, send: () => Promise<unknown>): Promise<unknown> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<never>((_resolve, reject) => {
+    timer = setTimeout(() => reject(new Error(`[birpc] timeout on calling "${operation}"`)), callLimitMs(operation));
+  });
+  try {
+    return await Promise.race([send(), late]);
+  } finally {
+    clearTimeout(timer);
+  }
 }
 
 const RETRY_MIN_MS = 250;
@@ -237,6 +251,7 @@ export class HostConnection {
         onText: (handler) => textHandlers.push(handler),
       },
       this.codec,
+      { aroundCall: withinCallLimit },
     );
     socket.onmessage = (message) => {
       if (typeof message.data === "string") for (const handler of textHandlers) handler(message.data);
