@@ -8,6 +8,7 @@ import {
   dishState,
   menuBoardView,
   menuGrid,
+  menuRights,
   savedDishName,
   shownIds,
   withTick,
@@ -123,6 +124,26 @@ describe("menuBoardView", () => {
     ["nothing before the options arrive", [], null, false],
   ])("enables a new dish by %s", (_case, categories, loaded, enabled) => {
     expect(menuBoardView(categories, loaded, manager, "", "").canAddItem).toBe(enabled);
+  });
+});
+
+describe("menuRights", () => {
+  const staff = (permissions: string[]) => ({
+    businessRole: null,
+    staff: { role: "server", permissions: new Set(permissions) },
+  });
+
+  it.each([
+    [["qv.pos.use"], { service: true, menu: false }],
+    [["qv.kitchen.use"], { service: true, menu: false }],
+    [["qv.menu.manage"], { service: false, menu: true }],
+    [[], { service: false, menu: false }],
+  ])("gives %j the rights %j", (permissions, rights) => {
+    expect(menuRights(staff(permissions))).toEqual(rights);
+  });
+
+  it("gives nothing without a staff member, whatever the manager's role", () => {
+    expect(menuRights({ businessRole: "owner", staff: null })).toEqual({ service: false, menu: false });
   });
 });
 

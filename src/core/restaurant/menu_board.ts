@@ -1,4 +1,7 @@
+import type { AccessContext } from "../app/business_access";
+import { staffMay } from "../app/business_access";
 import type { AppLocalizations } from "../l10n/catalogue_types";
+import { Permission } from "../staff/permissions";
 import type { MenuEditorOptions, UnpricedDish } from "./menu_editor_options";
 import type { MenuCategoryData, MenuItemData } from "./restaurant_data";
 
@@ -10,8 +13,13 @@ export interface MenuRights {
   readonly menu: boolean;
 }
 
-export const SERVICE_PERMISSIONS = ["qv.pos.use", "qv.kitchen.use"] as const;
-export const MENU_PERMISSION = "qv.menu.manage";
+/** The member's rights on the board, from the signed-in staff member's permissions. */
+export function menuRights(context: AccessContext): MenuRights {
+  return {
+    service: staffMay(context, Permission.usePos) || staffMay(context, Permission.useKitchen),
+    menu: staffMay(context, Permission.manageMenu),
+  };
+}
 
 /** A category chip: the dishes the board lists under it, those without a price included. */
 export interface MenuChip {
