@@ -3,6 +3,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import type { HostApiTill } from "../../../../test/fixtures/host_api_till";
 import { openHostApiTill } from "../../../../test/fixtures/host_api_till";
 import { ACTIVATION, DEVICE_TOKEN, resetFakeBusiness } from "../../../../test/fixtures/paired_till";
+import { addStaff } from "../../../../test/fixtures/seeded_till";
 import { ApiException } from "../../../core/api/api_exception";
 import { MOST_PICKED_PICTURE_BYTES } from "../../../core/bridge/areas/menu";
 import type { HostApi } from "../../../core/bridge/contract";
@@ -10,8 +11,6 @@ import type { MenuItemPayload } from "../../../core/restaurant/menu_item_form";
 import type { FakeServer } from "../../fake_server/fake_server";
 import { startFakeServer } from "../../fake_server/fake_server";
 import { seedRestaurant } from "../../fake_server/restaurant_scenario";
-import { fakeStaff } from "../../fake_server/routes/staff";
-import { addStaff } from "../../pos/test_support";
 import { RestaurantKeys } from "../../restaurant/restaurant_records";
 import type { HostServices } from "../../services/host_services";
 import type { PosServices } from "../../services/pos_services";
@@ -53,7 +52,7 @@ beforeEach(async () => {
     confirmPin: async () => {
       pinsAsked++;
       if (!pinAnswer) return false;
-      fakeStaff(server.store).sessions.set("renewed", MEMBER.id);
+      server.store.staff.sessions.set("renewed", MEMBER.id);
       host.staff.restore({ ...MEMBER, token: "renewed" });
       return true;
     },
@@ -65,7 +64,7 @@ beforeEach(async () => {
   server.store.devices.activation = { ...ACTIVATION };
   services.values.setJson(RestaurantKeys.restaurant, seedRestaurant(server.store));
   addStaff(services.database, MEMBER);
-  fakeStaff(server.store).sessions.set("menu-token", MEMBER.id);
+  server.store.staff.sessions.set("menu-token", MEMBER.id);
   host.staff.restore({ ...MEMBER, token: "menu-token" });
   vi.spyOn(host, "syncNow").mockResolvedValue();
   server.log.clear();
@@ -92,20 +91,20 @@ describe("changes", () => {
   });
 
   it("asks the PIN once when the staff session has ended, and runs the change again", async () => {
-    fakeStaff(server.store).sessions.clear();
+    server.store.staff.sessions.clear();
     expect(await api.saveMenuCategory("drinks", "Cold drinks")).toEqual({ ran: true, value: undefined });
     expect([pinsAsked, last().headers["x-staff-session"]]).toEqual([1, "renewed"]);
   });
 
   it("ends without a result or a sync when the PIN is not given", async () => {
-    fakeStaff(server.store).sessions.clear();
+    server.store.staff.sessions.clear();
     pinAnswer = false;
     expect(await api.setMenuItemSoldOut("soup", true)).toEqual({ ran: false, reason: "noSession" });
     expect([dishOnMenu("soup")?.is_sold_out, vi.mocked(host.syncNow).mock.calls]).toEqual([undefined, []]);
   });
 
   it("lets the board read the options without ever asking for the PIN", async () => {
-    fakeStaff(server.store).sessions.clear();
+    server.store.staff.sessions.clear();
     await expect(api.menuEditorOptions(false)).rejects.toMatchObject({ code: "staff_session_invalid" });
     expect(pinsAsked).toBe(0);
     const options = await api.menuEditorOptions(true);

@@ -1,4 +1,4 @@
-import type { MenuApi, MenuCall } from "../../../core/bridge/contract";
+import type { MenuApi, MenuCall } from "../../../core/bridge/areas/menu";
 import type { JsonObject } from "../../../core/restaurant/json_read";
 import { menuEditorOptionsFromJson } from "../../../core/restaurant/menu_editor_options";
 import { uploadName } from "../../../core/restaurant/menu_images";

@@ -1,4 +1,4 @@
-import type { WebPageOpened } from "../../../core/bridge/contract";
+import type { WebPageOpened } from "../../../core/bridge/areas/sync";
 import { webPageTarget } from "../../../core/restaurant/web_pages";
 import type { HostServices } from "../../services/host_services";
 
