@@ -45,13 +45,9 @@ describe("the areas' screens", () => {
 
       "setup-starter",
 
-      "setup-menu",
-
       "menu-import",
 
       "setup-staff",
-
-      "setup-web",
 
       "promotions",
 
