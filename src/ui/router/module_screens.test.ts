@@ -138,8 +138,6 @@ describe("the areas' screens", () => {
     expect(waiting.map((d) => d.id)).toEqual([
       "today",
 
-      "menu",
-
       "reports",
 
       "completed",
