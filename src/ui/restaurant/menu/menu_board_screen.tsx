@@ -5,7 +5,7 @@ import { useTheme } from "@mui/material/styles";
 import { useQuery, useQueryClient } from "@tanstack/react-query";
 import { useAtomValue } from "jotai/react";
 import type { ReactNode } from "react";
-import { useCallback, useDeferredValue, useMemo, useRef, useState } from "react";
+import { memo, useCallback, useDeferredValue, useMemo, useRef, useState } from "react";
 import type { MenuBulkRequest, MenuCall } from "../../../core/bridge/areas/menu";
 import type { HostApi } from "../../../core/bridge/contract";
 import type { JsonObject } from "../../../core/restaurant/json_read";
@@ -33,6 +33,7 @@ import { useMovementWindow } from "../../shift/movement_window";
 import { useHost } from "../../state/use_host";
 import { restaurantNowAtom } from "../state";
 import { CategoryDialog, MoveDialog } from "./category_dialog";
+import type { CardActions } from "./menu_cards";
 import { DishCard, MENU_CARD_HEIGHT, SelectCard, UnpricedCard } from "./menu_cards";
 import { MenuItemFormDialog } from "./menu_item_form_dialog";
 import { MenuPicturesSheet } from "./menu_pictures_sheet";
@@ -202,11 +203,27 @@ function MenuBoard({ data }: { data: RestaurantData }) {
     if (categoryId !== null) await bulk({ action: "category", categoryId });
   };
 
+  // The cards keep their callbacks from one render to the next, so that a card whose dish is unchanged is
+  // not drawn again on a keystroke.
+  const latest = useRef({ soldOut, editItem, openPictures, setSelected });
+  latest.current = { soldOut, editItem, openPictures, setSelected };
+  const cardActions = useMemo<CardActions>(
+    () => ({
+      soldOut: (dish, flag) => latest.current.soldOut(dish, flag),
+      edit: (dish) => void latest.current.editItem(dish),
+      pictures: (dish) => latest.current.openPictures(dish),
+      tick: (id, ticked) => latest.current.setSelected((now) => withTick(now, id, ticked)),
+      setPrice: (dish) =>
+        void latest.current.editItem(
+          MenuItemData.fromJson(dish.categoryId ?? "", { id: dish.id, name: dish.name, price: 0 }),
+        ),
+    }),
+    [],
+  );
   const cardKeys = useMemo(
     () => [...view.dishes.map((d) => `d-${d.id}`), ...view.unpricedShown.map((d) => `u-${d.id}`)],
     [view],
   );
-  const chipLabel = (chip: MenuChip) => `${chip.name} · ${chip.count}`;
   const bulkRunning = busy.has("bulk");
   const actions = rights.menu
     ? [
@@ -264,27 +281,7 @@ function MenuBoard({ data }: { data: RestaurantData }) {
         size="small"
         fullWidth
       />
-      <Box sx={{ display: "flex", gap: "8px", overflowX: "auto", paddingBlock: "12px" }}>
-        <Chip
-          data-testid="qv-menu-chip-all"
-          label={l10n.filterAll}
-          color={category === "" ? "primary" : "default"}
-          variant={category === "" ? "filled" : "outlined"}
-          aria-pressed={category === ""}
-          onClick={() => setCategory("")}
-        />
-        {view.chips.map((chip) => (
-          <Chip
-            key={chip.id}
-            data-testid={`qv-menu-chip-${chip.id}`}
-            label={chipLabel(chip)}
-            color={category === chip.id ? "primary" : "default"}
-            variant={category === chip.id ? "filled" : "outlined"}
-            aria-pressed={category === chip.id}
-            onClick={() => setCategory(chip.id)}
-          />
-        ))}
-      </Box>
+      <CategoryChips chips={view.chips} chosen={category} onChoose={setCategory} />
       {rights.menu && view.chosen !== null && (
         <Box sx={{ marginBottom: "8px" }}>
           <Kit.Button
@@ -356,7 +353,7 @@ function MenuBoard({ data }: { data: RestaurantData }) {
                   id={id}
                   title={dish?.name ?? unpriced?.name ?? ""}
                   selected={selected.has(id)}
-                  onChanged={(ticked) => setSelected((now) => withTick(now, id, ticked))}
+                  onChanged={cardActions.tick}
                 />
               );
             }
@@ -367,27 +364,11 @@ function MenuBoard({ data }: { data: RestaurantData }) {
                   busy={busy.has(`86-${dish.id}`)}
                   canMarkSoldOut={rights.service}
                   canEdit={rights.menu}
-                  onSoldOut={(flag) => soldOut(dish, flag)}
-                  onEdit={() => void editItem(dish)}
-                  onPictures={() => openPictures(dish)}
+                  actions={cardActions}
                 />
               );
             }
-            if (unpriced === undefined) return null;
-            return (
-              <UnpricedCard
-                dish={unpriced}
-                onSetPrice={() =>
-                  void editItem(
-                    MenuItemData.fromJson(unpriced.categoryId ?? "", {
-                      id: unpriced.id,
-                      name: unpriced.name,
-                      price: 0,
-                    }),
-                  )
-                }
-              />
-            );
+            return unpriced === undefined ? null : <UnpricedCard dish={unpriced} onSetPrice={cardActions.setPrice} />;
           }}
         />
       )}
@@ -400,9 +381,47 @@ function MenuBoard({ data }: { data: RestaurantData }) {
   );
 }
 
+const sameChips = (a: readonly MenuChip[], b: readonly MenuChip[]) =>
+  a.length === b.length &&
+  a.every((chip, i) => chip.id === b[i]?.id && chip.count === b[i]?.count && chip.name === b[i]?.name);
+
+/** The chip of all categories, then one a category with its count; the search leaves them as they are. */
+const CategoryChips = memo(
+  function CategoryChips({
+    chips,
+    chosen,
+    onChoose,
+  }: {
+    chips: readonly MenuChip[];
+    chosen: string;
+    onChoose: (id: string) => void;
+  }) {
+    const l10n = useL10n();
+    const chip = (id: string, label: string, testId: string) => (
+      <Chip
+        key={testId}
+        data-testid={testId}
+        label={label}
+        color={chosen === id ? "primary" : "default"}
+        variant={chosen === id ? "filled" : "outlined"}
+        aria-pressed={chosen === id}
+        onClick={() => onChoose(id)}
+      />
+    );
+    return (
+      <Box sx={{ display: "flex", gap: "8px", overflowX: "auto", paddingBlock: "12px" }}>
+        {chip("", l10n.filterAll, "qv-menu-chip-all")}
+        {chips.map((c) => chip(c.id, `${c.name} · ${c.count}`, `qv-menu-chip-${c.id}`))}
+      </Box>
+    );
+  },
+  (before, after) =>
+    before.chosen === after.chosen && before.onChoose === after.onChoose && sameChips(before.chips, after.chips),
+);
+
 /**
- * The cards in rows of as many 260-wide columns as fit (1 to 5); only the rows near the view are drawn, so
- * that a long menu costs a keystroke no more than a short one.
+ * The cards in rows of as many 260-wide columns as fit (1 to 5); only the rows near the view are drawn, in
+ * one grid keyed by dish, so that a keystroke draws only the cards it brings into view.
  */
 function MenuGrid({ keys, card }: { keys: readonly string[]; card: (index: number) => ReactNode }) {
   const frame = useRef<HTMLDivElement>(null);
@@ -413,34 +432,36 @@ function MenuGrid({ keys, card }: { keys: readonly string[]; card: (index: numbe
     frame.current = element;
     setScroller(element?.closest<HTMLElement>(`[data-testid="${BOARD_ID}"]`) ?? null);
   }, []);
-  const count = keys.length;
   const rowKeys = useMemo(
     () => Array.from({ length: Math.ceil(keys.length / columns) }, (_, row) => `${columns}:${keys[row * columns]}`),
     [keys, columns],
   );
-  const window = useMovementWindow<HTMLDivElement>(scroller, rowKeys, MENU_CARD_HEIGHT + MENU_GRID_GAP);
+  const window = useMovementWindow<HTMLDivElement>(
+    scroller,
+    rowKeys,
+    MENU_CARD_HEIGHT + MENU_GRID_GAP,
+    // A card is far heavier than a shift's row: two rows beyond the view are enough for a scroll.
+    2,
+  );
+  const first = (window.rows[0]?.index ?? 0) * columns;
+  const last = Math.min(keys.length, ((window.rows.at(-1)?.index ?? -1) + 1) * columns);
+  const shown: ReactNode[] = [];
+  if (width > 0) for (let index = first; index < last; index++) shown.push(<Box key={keys[index]}>{card(index)}</Box>);
   return (
     <Box ref={holder} data-testid="qv-menu-grid" data-columns={columns}>
       <Box ref={window.listRef} sx={{ position: "relative", height: window.totalHeight }}>
-        <Box sx={{ position: "absolute", insetInline: 0, top: window.firstTop }}>
-          {width > 0 &&
-            window.rows.map((row) => (
-              <Box
-                key={row.key}
-                sx={{
-                  display: "grid",
-                  gridTemplateColumns: `repeat(${columns}, ${cardWidth}px)`,
-                  columnGap: `${MENU_GRID_GAP}px`,
-                  height: MENU_CARD_HEIGHT,
-                  marginBottom: `${MENU_GRID_GAP}px`,
-                }}
-              >
-                {Array.from({ length: columns }, (_, column) => {
-                  const index = row.index * columns + column;
-                  return index < count ? <Box key={keys[index]}>{card(index)}</Box> : null;
-                })}
-              </Box>
-            ))}
+        <Box
+          sx={{
+            position: "absolute",
+            insetInline: 0,
+            display: "grid",
+            gridTemplateColumns: `repeat(${columns}, ${cardWidth}px)`,
+            gridAutoRows: `${MENU_CARD_HEIGHT}px`,
+            gap: `${MENU_GRID_GAP}px`,
+          }}
+          style={{ transform: `translateY(${window.firstTop}px)` }}
+        >
+          {shown}
         </Box>
       </Box>
     </Box>

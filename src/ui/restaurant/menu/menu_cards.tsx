@@ -1,8 +1,9 @@
 import EditOutlined from "@mui/icons-material/EditOutlined";
 import PhotoLibraryOutlined from "@mui/icons-material/PhotoLibraryOutlined";
-import { Box, Card, Checkbox, CircularProgress, IconButton, Tooltip, Typography } from "@mui/material";
+import { Box, Card, Checkbox, CircularProgress, IconButton, Typography } from "@mui/material";
 import { useTheme } from "@mui/material/styles";
 import type { ReactNode } from "react";
+import { memo } from "react";
 import { formatMoney } from "../../../core/pos_core/money_format";
 import { dishName } from "../../../core/restaurant/local_order";
 import { dishPrice, dishState } from "../../../core/restaurant/menu_board";
@@ -72,18 +73,26 @@ const STATE_PILLS = {
   notNow: ["qvMenuNotNow", "warning"],
 } as const;
 
+/** What the cards do, the same functions from one render of the board to the next. */
+export interface CardActions {
+  soldOut: (dish: MenuItemData, soldOut: boolean) => void;
+  edit: (dish: MenuItemData) => void;
+  pictures: (dish: MenuItemData) => void;
+  tick: (id: string, ticked: boolean) => void;
+  setPrice: (dish: UnpricedDish) => void;
+}
+
 export interface DishCardProps {
   dish: MenuItemData;
   busy: boolean;
   canMarkSoldOut: boolean;
   canEdit: boolean;
-  onSoldOut: (soldOut: boolean) => void;
-  onEdit: () => void;
-  onPictures: () => void;
+  actions: CardActions;
 }
 
 /** A dish of the menu: its price and state, sold out and back on, and for the menu right edit and pictures. */
-export function DishCard({ dish, busy, canMarkSoldOut, canEdit, onSoldOut, onEdit, onPictures }: DishCardProps) {
+export const DishCard = memo(function DishCard({ dish, busy, canMarkSoldOut, canEdit, actions }: DishCardProps) {
+  const onSoldOut = (flag: boolean) => actions.soldOut(dish, flag);
   const l10n = useL10n();
   const price = dishPrice(dish);
   const [stateKey, stateTone] = STATE_PILLS[dishState(dish)];
@@ -98,18 +107,25 @@ export function DishCard({ dish, busy, canMarkSoldOut, canEdit, onSoldOut, onEdi
     <CardFrame testId={`qv-menu-card-${dish.id}`}>
       <Box sx={{ display: "flex", alignItems: "flex-start", gap: "4px", minHeight: 44 }}>
         <CardName name={dish.name} struck={dish.isSoldOut} />
+        {/* The browser's own tooltips: a long menu draws many cards at a keystroke. */}
         {canEdit && (
           <>
-            <Tooltip title={l10n.qvMenuEditItem}>
-              <IconButton data-testid={`qv-menu-edit-${dish.id}`} aria-label={l10n.qvMenuEditItem} onClick={onEdit}>
-                <EditOutlined />
-              </IconButton>
-            </Tooltip>
-            <Tooltip title={l10n.catPhoto}>
-              <IconButton data-testid={`qv-menu-pictures-${dish.id}`} aria-label={l10n.catPhoto} onClick={onPictures}>
-                <PhotoLibraryOutlined />
-              </IconButton>
-            </Tooltip>
+            <IconButton
+              data-testid={`qv-menu-edit-${dish.id}`}
+              title={l10n.qvMenuEditItem}
+              aria-label={l10n.qvMenuEditItem}
+              onClick={() => actions.edit(dish)}
+            >
+              <EditOutlined />
+            </IconButton>
+            <IconButton
+              data-testid={`qv-menu-pictures-${dish.id}`}
+              title={l10n.catPhoto}
+              aria-label={l10n.catPhoto}
+              onClick={() => actions.pictures(dish)}
+            >
+              <PhotoLibraryOutlined />
+            </IconButton>
           </>
         )}
       </Box>
@@ -143,10 +159,16 @@ export function DishCard({ dish, busy, canMarkSoldOut, canEdit, onSoldOut, onEdi
       )}
     </CardFrame>
   );
-}
+});
 
 /** A dish the server holds without a price: its category, and the way to give it one. */
-export function UnpricedCard({ dish, onSetPrice }: { dish: UnpricedDish; onSetPrice: () => void }) {
+export const UnpricedCard = memo(function UnpricedCard({
+  dish,
+  onSetPrice,
+}: {
+  dish: UnpricedDish;
+  onSetPrice: (dish: UnpricedDish) => void;
+}) {
   const l10n = useL10n();
   const s = useTheme().palette.scheme;
   return (
@@ -169,15 +191,15 @@ export function UnpricedCard({ dish, onSetPrice }: { dish: UnpricedDish; onSetPr
           variant="contained"
           testId={`qv-menu-set-price-${dish.id}`}
           label={l10n.a133SetPrice}
-          onClick={onSetPrice}
+          onClick={() => onSetPrice(dish)}
         />
       </Box>
     </CardFrame>
   );
-}
+});
 
 /** A dish in select mode: one tick. */
-export function SelectCard({
+export const SelectCard = memo(function SelectCard({
   id,
   title,
   selected,
@@ -186,7 +208,7 @@ export function SelectCard({
   id: string;
   title: string;
   selected: boolean;
-  onChanged: (selected: boolean) => void;
+  onChanged: (id: string, selected: boolean) => void;
 }) {
   return (
     <CardFrame testId={`qv-menu-select-card-${id}`}>
@@ -196,7 +218,7 @@ export function SelectCard({
       >
         <Checkbox
           checked={selected}
-          onChange={(event) => onChanged(event.target.checked === true)}
+          onChange={(event) => onChanged(id, event.target.checked === true)}
           slotProps={{ input: { "data-testid": `qv-menu-tick-${id}` } as object }}
         />
         <Box sx={{ paddingTop: "9px", minWidth: 0, flex: 1, display: "flex" }}>
@@ -205,4 +227,4 @@ export function SelectCard({
       </Box>
     </CardFrame>
   );
-}
+});
