@@ -136,6 +136,9 @@ for (const [size, viewport] of [
       const menu = new MenuBoardPage(page);
       await expect(menu.board).toBeVisible();
       await expect(menu.soldOut(DISHES.soup.id)).toBeVisible();
+      // The search finds a dish by its code, typed in capitals or not.
+      await menu.search.fill("pie7");
+      await expect(menu.cards()).toHaveCount(1);
       await expect(page.getByTestId(`qv-menu-back-on-${DISHES.soldOut.id}`)).toBeVisible();
       for (const absent of [menu.newItem, menu.newCategory, menu.select, menu.edit(DISHES.soup.id)]) {
         await expect(absent).toHaveCount(0);
