@@ -123,7 +123,7 @@ for (const [size, viewport] of [
       expect(await shell.path()).toBe("/menu");
     });
 
-    test("a member who may only sell sees the sold-out controls and nothing of the upkeep", async ({
+    test("a member who may only sell sees the sold-out controls and nothing of the upkeep, and marks a dish", async ({
       page,
       tillAt,
       fakeServer,
@@ -146,6 +146,30 @@ for (const [size, viewport] of [
       // Dishes without a price are the menu right's: neither their cards nor the editor's options.
       await expect(page.getByTestId("qv-menu-unpriced-ugali")).toHaveCount(0);
       expect(fakeServer.log.to("/api/v1/device/qv/menu-editor")).toEqual([]);
+
+      // The rights only hide controls: the server's refusal is said, and the dish stays as it was.
+      await menu.search.fill("");
+      fakeServer.faults.set("POST", "/api/v1/device/qv/menu-items/:id/sold-out", {
+        status: 403,
+        code: "role_not_allowed",
+        times: 1,
+      });
+      await menu.soldOut(DISHES.soup.id).click();
+      await expect(menu.notice).toHaveText("Your role does not allow this.");
+      await expect(menu.soldOut(DISHES.soup.id)).toBeEnabled();
+
+      // Sold out posts the flag and says so; one manual sync brings the dish back marked.
+      const pulls = () => fakeServer.log.to("/api/v1/device/qv/restaurant").length;
+      const before = pulls();
+      await menu.soldOut(DISHES.soup.id).click();
+      await expect(menu.notice).toHaveText("tomato soup is marked sold out.");
+      await expect(menu.state(DISHES.soup.id)).toHaveText("Sold out");
+      expect(bodiesTo(fakeServer, `menu-items/${DISHES.soup.id}/sold-out`)).toEqual([
+        { sold_out: true },
+        { sold_out: true },
+      ]);
+      expect(pulls()).toBe(before + 1);
+      await expect(menu.board).toContainText("Harbour Street · 2 sold out");
     });
   });
 }
@@ -160,23 +184,6 @@ test.describe("keeping the menu at a desktop", () => {
     await expect(menu.board).toBeVisible();
     return { till, menu };
   }
-
-  test("sold out posts the flag, says so, and one manual sync brings the dish back marked", async ({
-    page,
-    tillAt,
-    fakeServer,
-  }) => {
-    const { menu } = await board(page, tillAt, fakeServer);
-    const pulls = () => fakeServer.log.to("/api/v1/device/qv/restaurant").length;
-    const before = pulls();
-    await menu.soldOut(DISHES.soup.id).click();
-    await expect(menu.notice).toHaveText("tomato soup is marked sold out.");
-    await expect(menu.state(DISHES.soup.id)).toHaveText("Sold out");
-    expect(bodiesTo(fakeServer, `menu-items/${DISHES.soup.id}/sold-out`)).toEqual([{ sold_out: true }]);
-    expect(pulls()).toBe(before + 1);
-    // The board's own count of sold out dishes follows.
-    await expect(page.getByText("Harbour Street · 2 sold out")).toBeVisible();
-  });
 
   test("a bulk delete of three, one archived instead, says both; the ids go in tick order", async ({
     page,
