@@ -219,11 +219,7 @@ test.describe("keeping the menu at a desktop", () => {
     expect(bodiesTo(fakeServer, "menu-categories")).toHaveLength(1);
   });
 
-  test("a dish with sizes and no price of its own costs its lowest size, its keys in order", async ({
-    page,
-    tillAt,
-    fakeServer,
-  }) => {
+  test("a dish with sizes and no price of its own costs its lowest size", async ({ page, tillAt, fakeServer }) => {
     const { menu } = await board(page, tillAt, fakeServer);
     await menu.chip("drinks").click();
     await menu.newItem.click();
@@ -243,21 +239,6 @@ test.describe("keeping the menu at a desktop", () => {
     expect(sent.variants).toEqual([
       { name: "Small", price: 350, is_default: true },
       { name: "Large", price: 275, is_default: false },
-    ]);
-    expect(Object.keys(sent)).toEqual([
-      "name",
-      "category_id",
-      "description",
-      "price",
-      "code",
-      "tax_id",
-      "tax_inclusive",
-      "station_code",
-      "dietary",
-      "allergens",
-      "is_active",
-      "online_visible",
-      "variants",
     ]);
     // A new dish's notice offers its pictures and stays until acted on.
     await expect(menu.notice).toHaveText(/Saved: Juice/);

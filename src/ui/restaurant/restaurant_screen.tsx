@@ -6,7 +6,6 @@ import TableRestaurant from "@mui/icons-material/TableRestaurant";
 import {
   Badge,
   Box,
-  CircularProgress,
   Dialog,
   Divider,
   Tab,
@@ -53,8 +52,8 @@ import type { OrderPaneHandlers } from "./order_pane";
 import { OrderBottomBar, OrderPane, OrderPanelHeader } from "./order_pane";
 import { OpenBillsScreen } from "./payment/open_bills_screen";
 import { usePaymentSlots } from "./payment_slots";
+import { RestaurantDataGate } from "./restaurant_data_gate";
 import type { RestaurantState } from "./state";
-import { restaurantNowAtom } from "./state";
 
 const POLL_MS = 20_000;
 
@@ -82,25 +81,20 @@ interface NewOrderAsk {
  */
 export function RestaurantScreen({ view }: { view: RestaurantView | null }) {
   const l10n = useL10n();
-  const state = useAtomValue(restaurantNowAtom);
   const [params] = useSearchParams();
-  if (state === undefined) {
-    return (
-      <Box sx={{ flex: 1, display: "grid", placeItems: "center" }}>
-        <CircularProgress />
-      </Box>
-    );
-  }
-  if (state === null || state.data === null) {
-    return (
-      <Box sx={{ flex: 1, display: "grid", placeItems: "center", p: 3 }}>
-        <Typography data-testid="qv-no-menu" variant="bodyLarge" sx={{ textAlign: "center" }}>
-          {l10n.qvNoMenu}
-        </Typography>
-      </Box>
-    );
-  }
-  return <Till state={state} data={state.data} routeOrder={params.get("order")} routeView={view} />;
+  return (
+    <RestaurantDataGate
+      empty={
+        <Box sx={{ flex: 1, display: "grid", placeItems: "center", p: 3 }}>
+          <Typography data-testid="qv-no-menu" variant="bodyLarge" sx={{ textAlign: "center" }}>
+            {l10n.qvNoMenu}
+          </Typography>
+        </Box>
+      }
+    >
+      {(state, data) => <Till state={state} data={data} routeOrder={params.get("order")} routeView={view} />}
+    </RestaurantDataGate>
+  );
 }
 
 function Till({

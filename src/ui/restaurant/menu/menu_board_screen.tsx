@@ -1,6 +1,6 @@
 import RestaurantMenuOutlined from "@mui/icons-material/RestaurantMenuOutlined";
 import SearchOff from "@mui/icons-material/SearchOff";
-import { Box, Chip, CircularProgress, Typography } from "@mui/material";
+import { Box, Chip, Typography } from "@mui/material";
 import { useTheme } from "@mui/material/styles";
 import { useQuery, useQueryClient } from "@tanstack/react-query";
 import { useAtomValue } from "jotai/react";
@@ -31,7 +31,7 @@ import { useL10n } from "../../l10n/localization";
 import { accessContextAtom } from "../../shell/shell_state";
 import { useMovementWindow } from "../../shift/movement_window";
 import { useHost } from "../../state/use_host";
-import { restaurantNowAtom } from "../state";
+import { RestaurantDataGate } from "../restaurant_data_gate";
 import { CategoryDialog, MoveDialog } from "./category_dialog";
 import type { CardActions } from "./menu_cards";
 import { DishCard, MENU_CARD_HEIGHT, SelectCard, UnpricedCard } from "./menu_cards";
@@ -48,18 +48,13 @@ const BOARD_ID = "qv-menu-board";
 /** The menu at "/menu", as the till last received it; changes go to the server, and a sync brings them back. */
 export function MenuBoardScreen() {
   const l10n = useL10n();
-  const state = useAtomValue(restaurantNowAtom);
-  if (state === undefined) {
-    return (
-      <Box sx={{ flex: 1, display: "grid", placeItems: "center" }}>
-        <CircularProgress />
-      </Box>
-    );
-  }
-  if (state === null || state.data === null) {
-    return <Kit.VnEmptyState icon={RestaurantMenuOutlined} message={l10n.qvNoMenu} testId="qv-no-menu" />;
-  }
-  return <MenuBoard data={state.data} />;
+  return (
+    <RestaurantDataGate
+      empty={<Kit.VnEmptyState icon={RestaurantMenuOutlined} message={l10n.qvNoMenu} testId="qv-no-menu" />}
+    >
+      {(_state, data) => <MenuBoard data={data} />}
+    </RestaurantDataGate>
+  );
 }
 
 /** What a server action gives the board: it ran, or why not. */

@@ -231,6 +231,9 @@ export function MenuItemFormDialog({ categories, dish, boardCategory, onClose }:
   );
 }
 
+/** The form's own texts, each sent under the key of the same name. */
+type TextKey = "name" | "price" | "description" | "code" | "allergens";
+
 interface FormBodyProps {
   form: MenuItemForm;
   options: MenuEditorOptions;
@@ -319,38 +322,34 @@ function FormBody({
   const recipe = recipeSummary(loaded);
   const count = pictureCount(loaded);
   const withNone = (value: string | null, known: boolean) => (value !== null && known ? value : "");
+  /** A text of the dish, under the server's key of the same name, which names its error too. */
+  const text = (field: TextKey, label: string, more: Partial<Kit.TextFieldProps> = {}) => (
+    <Kit.TextField
+      fullWidth
+      label={label}
+      testId={`qv-item-${field}`}
+      value={form[field]}
+      error={errorFor(field)}
+      onChange={(event) => change({ [field]: event.target.value })}
+      {...more}
+    />
+  );
 
   const cells: Kit.FormCell[] = [
     {
       key: "name",
       wide: true,
-      child: (
-        <Kit.TextField
-          fullWidth
-          label={l10n.accName}
-          testId="qv-item-name"
-          value={form.name}
-          autoFocus={isNew}
-          error={errorFor("name")}
-          slotProps={{ htmlInput: { maxLength: FIELD_LIMITS.name } }}
-          onChange={(event) => change({ name: event.target.value })}
-        />
-      ),
+      child: text("name", l10n.accName, {
+        autoFocus: isNew,
+        slotProps: { htmlInput: { maxLength: FIELD_LIMITS.name } },
+      }),
     },
     {
       key: "price",
-      child: (
-        <Kit.TextField
-          fullWidth
-          label={l10n.qvMenuPrice}
-          testId="qv-item-price"
-          value={form.price}
-          error={errorFor("price")}
-          hint={form.sizes.length > 0 ? l10n.t150PriceWithSizes : undefined}
-          slotProps={{ htmlInput: { inputMode: "decimal" } }}
-          onChange={(event) => change({ price: event.target.value })}
-        />
-      ),
+      child: text("price", l10n.qvMenuPrice, {
+        hint: form.sizes.length > 0 ? l10n.t150PriceWithSizes : undefined,
+        slotProps: { htmlInput: { inputMode: "decimal" } },
+      }),
     },
     {
       key: "category",
@@ -417,35 +416,19 @@ function FormBody({
     {
       key: "description",
       wide: true,
-      child: (
-        <Kit.TextField
-          fullWidth
-          multiline
-          minRows={1}
-          maxRows={3}
-          label={l10n.qvItemDescription}
-          testId="qv-item-description"
-          value={form.description}
-          error={errorFor("description")}
-          slotProps={{ htmlInput: { maxLength: FIELD_LIMITS.description } }}
-          onChange={(event) => change({ description: event.target.value })}
-        />
-      ),
+      child: text("description", l10n.qvItemDescription, {
+        multiline: true,
+        minRows: 1,
+        maxRows: 3,
+        slotProps: { htmlInput: { maxLength: FIELD_LIMITS.description } },
+      }),
     },
     {
       key: "code",
-      child: (
-        <Kit.TextField
-          fullWidth
-          label={l10n.qvItemCode}
-          testId="qv-item-code"
-          value={form.code}
-          error={errorFor("code")}
-          hint={l10n.qvItemCodeHelp}
-          slotProps={{ htmlInput: { maxLength: FIELD_LIMITS.code } }}
-          onChange={(event) => change({ code: event.target.value })}
-        />
-      ),
+      child: text("code", l10n.qvItemCode, {
+        hint: l10n.qvItemCodeHelp,
+        slotProps: { htmlInput: { maxLength: FIELD_LIMITS.code } },
+      }),
     },
     ...(stations.length > 0
       ? [
@@ -575,17 +558,11 @@ function FormBody({
           );
         })}
       </Box>
-      <Kit.TextField
-        fullWidth
-        label={l10n.qvItemAllergens}
-        placeholder={l10n.qvItemAllergensHint}
-        testId="qv-item-allergens"
-        value={form.allergens}
-        error={errorFor("allergens")}
-        hint={`${form.allergens.length}/${FIELD_LIMITS.allergens}`}
-        slotProps={{ htmlInput: { maxLength: FIELD_LIMITS.allergens } }}
-        onChange={(event) => change({ allergens: event.target.value })}
-      />
+      {text("allergens", l10n.qvItemAllergens, {
+        placeholder: l10n.qvItemAllergensHint,
+        hint: `${form.allergens.length}/${FIELD_LIMITS.allergens}`,
+        slotProps: { htmlInput: { maxLength: FIELD_LIMITS.allergens } },
+      })}
 
       <Heading text={l10n.qvItemAvailability} />
       <FormControlLabel
