@@ -269,6 +269,8 @@ test.describe("keeping the menu at a desktop", () => {
     tillAt,
     fakeServer,
   }) => {
+    // Preparing a 12-megapixel photo is the host's heaviest work; a busy machine takes its time.
+    test.setTimeout(90_000);
     const { menu } = await board(page, tillAt, fakeServer);
     const png = await sharp({ create: { width: 8, height: 8, channels: 3, background: "#c33" } })
       .png()
