@@ -339,6 +339,7 @@ export const ARABIC_VALUE_MESSAGES: Omit<OtherScriptValues, (typeof ARABIC_KEPT_
       other: [{ arg: "count" }, " صفوف تطابق أصنافًا موجودة في القائمة."],
     },
   ],
+  qvWebOpenFailed: ["تعذّر فتح المتصفح. افتح ", { arg: "address" }, " على جهاز كمبيوتر."],
   qvMenuSaved: ["تم الحفظ: ", { arg: "dish" }],
   qvMenuSoldOutCount: [{ arg: "count" }, " نافدة"],
   qvMenuSoldOutDone: ["حُدّد ", { arg: "dish" }, " كنافد."],

@@ -242,7 +242,7 @@ export const SPANISH_VALUE_MESSAGES: ValueMessages = {
   qvStarterPreview: ["Se añadirán ", { arg: "added" }, " platos; ", { arg: "existing" }, " ya están en su menú."],
   qvTableRemoveConfirm: ["Remove table ", { arg: "table" }, "? Its past orders are kept."],
   qvTablesArranged: [{ arg: "count" }, " tables moved to free spots."],
-  qvWebOpenFailed: ["The browser could not be opened. Open ", { arg: "address" }, " on a computer."],
+  qvWebOpenFailed: ["No se pudo abrir el navegador. Abra ", { arg: "address" }, " en un ordenador."],
   t150ArchivedInstead: ["Archivados (ya vendidos): ", { arg: "names" }],
   t150BulkDeleteConfirm: ["¿Eliminar ", { arg: "count" }, " platos? Los platos ya vendidos se archivan."],
   t150BulkDone: ["Hecho para ", { arg: "count" }, "."],

@@ -239,7 +239,7 @@ export const FRENCH_VALUE_MESSAGES: ValueMessages = {
   qvStarterPreview: [{ arg: "added" }, " plats seront ajoutés, ", { arg: "existing" }, " sont déjà sur votre menu."],
   qvTableRemoveConfirm: ["Remove table ", { arg: "table" }, "? Its past orders are kept."],
   qvTablesArranged: [{ arg: "count" }, " tables moved to free spots."],
-  qvWebOpenFailed: ["The browser could not be opened. Open ", { arg: "address" }, " on a computer."],
+  qvWebOpenFailed: ["Le navigateur n'a pas pu s'ouvrir. Ouvrez ", { arg: "address" }, " sur un ordinateur."],
   t150ArchivedInstead: ["Archivés à la place (déjà vendus) : ", { arg: "names" }],
   t150BulkDeleteConfirm: ["Supprimer ", { arg: "count" }, " plats ? Les plats déjà vendus sont archivés à la place."],
   t150BulkDone: ["Fait pour ", { arg: "count" }, "."],

@@ -347,6 +347,7 @@ export const HINDI_VALUE_MESSAGES: Omit<OtherScriptValues, (typeof HINDI_KEPT_IN
       other: [{ arg: "count" }, " पंक्तियाँ मेन्यू के आइटमों से मेल खाती हैं।"],
     },
   ],
+  qvWebOpenFailed: ["ब्राउज़र नहीं खुल सका। ", { arg: "address" }, " को कंप्यूटर पर खोलें।"],
   qvMenuSaved: ["सहेजा गया: ", { arg: "dish" }],
   qvMenuSoldOutCount: [{ arg: "count" }, " खत्म"],
   qvMenuSoldOutDone: [{ arg: "dish" }, " खत्म चिह्नित किया गया।"],

@@ -234,7 +234,7 @@ export const PORTUGUESE_VALUE_MESSAGES: ValueMessages = {
   ],
   qvTableRemoveConfirm: ["Remove table ", { arg: "table" }, "? Its past orders are kept."],
   qvTablesArranged: [{ arg: "count" }, " tables moved to free spots."],
-  qvWebOpenFailed: ["The browser could not be opened. Open ", { arg: "address" }, " on a computer."],
+  qvWebOpenFailed: ["Não foi possível abrir o navegador. Abra ", { arg: "address" }, " num computador."],
   t150ArchivedInstead: ["Arquivados (já vendidos): ", { arg: "names" }],
   t150BulkDeleteConfirm: ["Eliminar ", { arg: "count" }, " pratos? Os pratos já vendidos são arquivados."],
   t150BulkDone: ["Feito para ", { arg: "count" }, "."],

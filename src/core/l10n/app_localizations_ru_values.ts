@@ -396,6 +396,7 @@ export const RUSSIAN_VALUE_MESSAGES: Omit<OtherScriptValues, (typeof RUSSIAN_KEP
       other: [{ arg: "count" }, " строк совпадают с позициями меню."],
     },
   ],
+  qvWebOpenFailed: ["Не удалось открыть браузер. Откройте ", { arg: "address" }, " на компьютере."],
   qvMenuSaved: ["Сохранено: ", { arg: "dish" }],
   qvMenuSoldOutCount: ["Закончилось: ", { arg: "count" }],
   qvMenuSoldOutDone: [{ arg: "dish" }, " отмечено как закончившееся."],

@@ -228,7 +228,7 @@ export const TURKISH_VALUE_MESSAGES: ValueMessages = {
   qvStarterPreview: [{ arg: "added" }, " yemek eklenecek, ", { arg: "existing" }, " zaten menünüzde."],
   qvTableRemoveConfirm: ["Remove table ", { arg: "table" }, "? Its past orders are kept."],
   qvTablesArranged: [{ arg: "count" }, " tables moved to free spots."],
-  qvWebOpenFailed: ["The browser could not be opened. Open ", { arg: "address" }, " on a computer."],
+  qvWebOpenFailed: ["Tarayıcı açılamadı. ", { arg: "address" }, " adresini bir bilgisayarda açın."],
   t150ArchivedInstead: ["Bunun yerine arşivlendi (satılmış): ", { arg: "names" }],
   t150BulkDeleteConfirm: [{ arg: "count" }, " yemek silinsin mi? Daha önce satılanlar arşivlenir."],
   t150BulkDone: [{ arg: "count" }, " için yapıldı."],

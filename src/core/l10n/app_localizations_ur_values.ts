@@ -350,6 +350,7 @@ export const URDU_VALUE_MESSAGES: Omit<OtherScriptValues, (typeof URDU_KEPT_IN_E
       other: [{ arg: "count" }, " قطاریں مینو کے آئٹمز سے ملتی ہیں۔"],
     },
   ],
+  qvWebOpenFailed: ["براؤزر نہیں کھل سکا۔ ", { arg: "address" }, " کو کمپیوٹر پر کھولیں۔"],
   qvMenuSaved: ["محفوظ: ", { arg: "dish" }],
   qvMenuSoldOutCount: [{ arg: "count" }, " ختم"],
   qvMenuSoldOutDone: [{ arg: "dish" }, " ختم نشان زد ہو گیا۔"],

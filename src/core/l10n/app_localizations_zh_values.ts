@@ -292,6 +292,7 @@ export const CHINESE_VALUE_MESSAGES: Omit<OtherScriptValues, (typeof CHINESE_KEP
       other: [{ arg: "count" }, " 行与菜单上已有的菜品匹配。"],
     },
   ],
+  qvWebOpenFailed: ["无法打开浏览器。请在电脑上打开 ", { arg: "address" }, "。"],
   qvMenuSaved: ["已保存：", { arg: "dish" }],
   qvMenuSoldOutCount: [{ arg: "count" }, " 项售罄"],
   qvMenuSoldOutDone: [{ arg: "dish" }, " 已标记为售罄。"],

@@ -13,6 +13,8 @@ export const Permission = {
   useKitchen: "qv.kitchen.use",
   manageKitchen: "qv.kitchen.manage",
   viewReports: "qv.reports.view",
+  /** Adds and edits dishes, their pictures and categories. */
+  manageMenu: "qv.menu.manage",
   voidSales: "sales.void",
   /** Moves cash on someone else's shift and opens the drawer. */
   manageShifts: "shifts.manage",

@@ -45,13 +45,9 @@ describe("the areas' screens", () => {
 
       "setup-starter",
 
-      "setup-menu",
-
       "menu-import",
 
       "setup-staff",
-
-      "setup-web",
 
       "promotions",
 
@@ -117,8 +113,6 @@ describe("the areas' screens", () => {
     const waiting = DESTINATIONS.filter((d) => !own.has(d.id) && DESTINATION_SCREENS[d.id] === undefined);
     expect(waiting.map((d) => d.id)).toEqual([
       "today",
-
-      "menu",
 
       "reports",
 

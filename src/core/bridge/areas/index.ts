@@ -11,6 +11,7 @@ export { deviceOperations as device } from "./device";
 export { gateOperations as gate } from "./gate";
 export { kitchenOperations as kitchen } from "./kitchen";
 export { managerOperations as manager } from "./manager";
+export { menuOperations as menu } from "./menu";
 export { ownerOperations as owner } from "./owner";
 export { paymentsOperations as payments } from "./payments";
 export { printingOperations as printing } from "./printing";

@@ -11,6 +11,7 @@ export { deviceApi as device } from "./device";
 export { gateApi as gate } from "./gate";
 export { kitchenApi as kitchen } from "./kitchen";
 export { managerToolsApi as manager } from "./manager";
+export { menuApi as menu } from "./menu";
 export { ownerApi as owner } from "./owner";
 export { paymentsApi as payments } from "./payments";
 export { printingApi as printing } from "./printing";
