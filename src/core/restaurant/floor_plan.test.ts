@@ -31,11 +31,11 @@ describe("table sizes, footprints and chair sides", () => {
   ])("%s with %i seats: table %s, footprint %s, chairs %s", (shape, seats, size, footprint, sides) => {
     const text = (s: { width: number; height: number }) => `${s.width}x${s.height}`;
     const c = chairSides(shape, seats);
-    expect([text(tableSize(shape, seats)), text(tableFootprint(shape, seats)), `${c.top} ${c.bottom} ${c.left} ${c.right}`]).toEqual([
-      size,
-      footprint,
-      sides,
-    ]);
+    expect([
+      text(tableSize(shape, seats)),
+      text(tableFootprint(shape, seats)),
+      `${c.top} ${c.bottom} ${c.left} ${c.right}`,
+    ]).toEqual([size, footprint, sides]);
   });
 });
 

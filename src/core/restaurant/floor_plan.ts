@@ -68,7 +68,9 @@ export function tableFootprint(shape: string, seats: number): Size {
 export function chairSides(shape: string, seats: number): ChairSides {
   const n = seatsOf(seats);
   if (planShape(shape) === "long") {
-    return n === 1 ? { top: 1, bottom: 0, left: 0, right: 0 } : { top: half(n), bottom: half(n), left: 0, right: n % 2 };
+    return n === 1
+      ? { top: 1, bottom: 0, left: 0, right: 0 }
+      : { top: half(n), bottom: half(n), left: 0, right: n % 2 };
   }
   const q = Math.floor(n / 4);
   const r = n % 4;
@@ -94,7 +96,8 @@ export function chairSpots(shape: string, seats: number): Point[] {
     });
   }
   const sides = chairSides(shape, seats);
-  const along = (count: number, length: number) => Array.from({ length: count }, (_, i) => ((i + 0.5) * length) / count);
+  const along = (count: number, length: number) =>
+    Array.from({ length: count }, (_, i) => ((i + 0.5) * length) / count);
   return [
     ...along(sides.top, w).map((x) => ({ x, y: -CHAIR_OUT })),
     ...along(sides.bottom, w).map((x) => ({ x, y: h + CHAIR_OUT })),
