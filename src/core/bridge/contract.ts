@@ -18,6 +18,7 @@ import { appOperations } from "./areas/app";
 import { backofficeOperations } from "./areas/backoffice";
 import type { DeviceStageState } from "./areas/device";
 import { deviceOperations } from "./areas/device";
+import { floorOperations } from "./areas/floor";
 import type { ManagerSessionView } from "./areas/gate";
 import { gateOperations } from "./areas/gate";
 import { kitchenOperations } from "./areas/kitchen";
@@ -40,6 +41,7 @@ export type * from "./areas/alerts";
 export type * from "./areas/app";
 export type * from "./areas/backoffice";
 export type * from "./areas/device";
+export type * from "./areas/floor";
 export type * from "./areas/gate";
 export type * from "./areas/kitchen";
 export type * from "./areas/manager";
@@ -69,6 +71,7 @@ export const OPERATION_AREAS = {
   kitchen: kitchenOperations,
   payments: paymentsOperations,
   restaurant: restaurantOperations,
+  floor: floorOperations,
 };
 
 /** Every area's operations by name, with the arguments and the session each needs. */

@@ -7,6 +7,7 @@ import { appApi } from "./api/app";
 import { backofficeApi } from "./api/backoffice";
 import type { HostApiDeps } from "./api/deps";
 import { deviceApi } from "./api/device";
+import { floorApi } from "./api/floor";
 import { gateApi } from "./api/gate";
 import { kitchenApi } from "./api/kitchen";
 import { managerToolsApi } from "./api/manager";
@@ -49,6 +50,7 @@ export function createHostApi(deps: HostApiDeps): HostApi {
     ...kitchenApi(deps),
     ...paymentsApi(deps),
     ...restaurantApi(deps),
+    ...floorApi(deps),
   };
   return guardOperations(HOST_OPERATIONS, implementations, hostSessions(deps));
 }

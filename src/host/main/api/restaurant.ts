@@ -9,6 +9,7 @@ import type { RestaurantData } from "../../../core/restaurant/restaurant_data";
 import { staffMember } from "../../data/staff_members";
 import type { RestaurantActor } from "../../restaurant/restaurant_records";
 import { RestaurantKeys } from "../../restaurant/restaurant_records";
+import { NO_SUCH_ORDER } from "../../restaurant/server_tools";
 import { linesFromChoices } from "../../restaurant/till_lines";
 import type { PosServices } from "../../services/pos_services";
 import { tillLanguage } from "../../services/till_language";
@@ -18,7 +19,6 @@ import { signedInStaff } from "./deps";
 import { UNKNOWN_MEMBER } from "./staff";
 
 export const NO_MENU = "This till has no menu yet.";
-export const NO_SUCH_ORDER = "There is no such order on this till.";
 export const CANCEL_ORDERS = "qv.orders.cancel";
 
 export function restaurantApi(deps: HostApiDeps): RestaurantApi {
