@@ -1,7 +1,13 @@
 import type { MoveChoices, ServerToolOutcome } from "../../core/bridge/areas/floor";
 import { StateError } from "../../core/pos_core";
 import { RuleViolation } from "../../core/pos_core/rule_violation";
-import { mergeable, movedOrderIds, seatingTableOf, seatingTargets, splitChoice } from "../../core/restaurant/bill_tools";
+import {
+  mergeable,
+  movedOrderIds,
+  seatingTableOf,
+  seatingTargets,
+  splitChoice,
+} from "../../core/restaurant/bill_tools";
 import type { JsonObject } from "../../core/restaurant/json_read";
 import type { LocalOrder } from "../../core/restaurant/local_order";
 import type { PosServices } from "../services/pos_services";

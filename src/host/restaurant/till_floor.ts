@@ -146,7 +146,10 @@ export class TillFloor {
   }
 
   /** One step on the server under the staff session. */
-  private async act(bundle: PosServices, run: (online: RestaurantOnline) => Promise<unknown>): Promise<FloorStepOutcome> {
+  private async act(
+    bundle: PosServices,
+    run: (online: RestaurantOnline) => Promise<unknown>,
+  ): Promise<FloorStepOutcome> {
     const online = await this.host.online(bundle);
     if (online === null) return "noClient";
     const ran = await this.host.asSignedInStaff(bundle, async () => {

@@ -69,10 +69,7 @@ export type ClearOrdersOutcome = { cleared: true } | { cleared: false; owes: { n
  * could be had).
  */
 export type ServerToolOutcome =
-  | { outcome: "done"; text: string }
-  | { outcome: "syncFirst" }
-  | { outcome: "noClient" }
-  | { outcome: "skipped" };
+  { outcome: "done"; text: string } | { outcome: "syncFirst" } | { outcome: "noClient" } | { outcome: "skipped" };
 
 export interface MoveTableView {
   id: string;
@@ -82,9 +79,7 @@ export interface MoveTableView {
 
 /** Where the order's seating may move, from a fresh read of the floor. */
 export type MoveChoices =
-  | { outcome: "choices"; from: string; tables: MoveTableView[] }
-  | { outcome: "syncFirst" }
-  | { outcome: "noClient" };
+  { outcome: "choices"; from: string; tables: MoveTableView[] } | { outcome: "syncFirst" } | { outcome: "noClient" };
 
 const SERVICE_STEPS = ["collect", "served", "request-bill"] as const;
 
