@@ -1,5 +1,6 @@
 import type { FakeHandler, FakeRequest, FakeResponse, FakeRouter } from "../router";
 import type { FakeStore } from "../store";
+import { issuedToken } from "../tokens";
 import { paidOf, totalOf } from "./restaurant_orders";
 import { fakeStaff } from "./staff";
 
@@ -676,7 +677,7 @@ export function registerRestaurantRoutes(router: FakeRouter, store: FakeStore): 
   router.post(
     "/api/v1/device/staff-session/kitchen",
     staff(() => {
-      const token = `kitchen-${++r().counter}`;
+      const token = issuedToken(store, `kitchen-${++r().counter}`);
       fakeStaff(store).sessions.set(token, "kitchen");
       return { status: 201, body: { data: { token } } };
     }),

@@ -1,13 +1,14 @@
-import { afterAll, bench, describe } from "vitest";
-import { medians, ratioLine, report } from "../../../test/bench/side_by_side";
-import type { TestDatabase } from "../../../test/fixtures/test_database";
-import { openTestDatabase } from "../../../test/fixtures/test_database";
-import { ApiClient } from "../api/api_client";
-import type { HttpClient } from "../api/http_client";
-import { nodeHttpClient } from "../api/http_client";
-import { startSeparateFakeServer } from "../fake_server/separate_fake_server";
-import { AppOutboxStore } from "./app_outbox_store";
-import { SyncPusher } from "./sync_pusher";
+import { afterAll, describe } from "vitest";
+import { ApiClient } from "../../src/host/api/api_client";
+import type { HttpClient } from "../../src/host/api/http_client";
+import { nodeHttpClient } from "../../src/host/api/http_client";
+import { startSeparateFakeServer } from "../../src/host/fake_server/separate_fake_server";
+import { AppOutboxStore } from "../../src/host/sync/app_outbox_store";
+import { SyncPusher } from "../../src/host/sync/sync_pusher";
+import type { TestDatabase } from "../fixtures/test_database";
+import { openTestDatabase } from "../fixtures/test_database";
+import { BenchFigures } from "./figures";
+import { againstBare, medians } from "./side_by_side";
 
 /*
  * The pusher against a bare loop that posts the very batches it sent (same
@@ -17,7 +18,17 @@ import { SyncPusher } from "./sync_pusher";
  * another machine, so its work does not land in either side's thread.
  */
 
-const server = await startSeparateFakeServer();
+const SIZES = [
+  [10_000, 11],
+  [100_000, 3],
+] as const;
+const figures = new BenchFigures();
+const ratios = SIZES.map(([rows]) =>
+  figures.ratio(`push of ${rows.toLocaleString("en")} outbox rows against a bare loop posting the same batches`, 1.25),
+);
+const growth = figures.ratio("push of 100,000 outbox rows against the push of 10,000", 11);
+
+const server = await figures.setUp(() => startSeparateFakeServer());
 const opened: TestDatabase[] = [];
 afterAll(async () => {
   for (const test of opened) test.dispose();
@@ -87,24 +98,15 @@ async function outboxOf(rows: number) {
 }
 
 describe("outbox push to the fake server on loopback", () => {
-  bench(
-    "the pusher beside a bare loop posting the same batches (medians of interleaved rounds)",
-    async () => {
-      const pushed: Record<number, number> = {};
-      for (const [rows, rounds] of [
-        [10_000, 11],
-        [100_000, 3],
-      ] as const) {
-        const outbox = await outboxOf(rows);
-        const timed = await medians(rounds, { push: outbox.push, bare: outbox.bareLoop }, outbox.reset);
-        pushed[rows] = timed.push!;
-        report(
-          `${ratioLine(`push of ${rows} rows`, timed.push!, timed.bare!, "≤ 1.25, i.e. ≥ 0.8× the bare loop's speed")}; ` +
-            `${Math.round((rows / timed.push!) * 1000)} rows/s`,
-        );
-      }
-      report(`push of 100000 rows against 10000: ${(pushed[100_000]! / pushed[10_000]!).toFixed(2)}× (target ≤ 11)`);
-    },
-    { iterations: 1, time: 0, warmupIterations: 0, warmupTime: 0 },
-  );
+  figures.bench("the pusher beside a bare loop posting the same batches (medians of interleaved rounds)", async () => {
+    const pushed: number[] = [];
+    for (const [i, [rows, rounds]] of SIZES.entries()) {
+      const outbox = await outboxOf(rows);
+      const timed = await medians(rounds, { push: outbox.push, bare: outbox.bareLoop }, outbox.reset);
+      pushed.push(timed.push!);
+      const speed = `${Math.round((rows / timed.push!) * 1000).toLocaleString("en")} rows/s`;
+      ratios[i]!.measured(timed.push! / timed.bare!, `${againstBare(timed.push!, timed.bare!)}, ${speed}`);
+    }
+    growth.measured(pushed[1]! / pushed[0]!);
+  });
 });

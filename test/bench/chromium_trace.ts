@@ -1,3 +1,5 @@
+import type { Target } from "./figures";
+
 interface TraceEvent {
   name: string;
   ph: string;
@@ -18,15 +20,17 @@ function traceEvents(trace: Buffer): { events: TraceEvent[]; main: Set<string> }
   return { events, main };
 }
 
+/** The categories a trace needs for `frameDurations`. */
+export const FRAME_CATEGORIES = ["devtools.timeline"];
+
 /**
- * The durations in µs of the page's animation frames that took over the limit, from a Chromium trace of
- * the "devtools.timeline" category: each frame is a begin and end pair of "AnimationFrame" events. A trace
- * that also holds the main thread's tasks (`TASK_CATEGORIES`) counts only the time tasks ran in each
- * frame: a frame begins with the input that wants it, and the thread's wait for its turn to draw is idle.
+ * The durations in µs of every animation frame of the page, from a Chromium trace of `FRAME_CATEGORIES`, on
+ * the clock as long animation frames measure them: from the task that first wants the frame (an input, a
+ * timer) to the end of its drawing, with its wait for its turn to draw. Each frame is a begin and end pair of
+ * "AnimationFrame" events. A trace without any frame fails: it could not show a long one either.
  */
-export function longFrames(trace: Buffer, limitMicros: number): number[] {
+export function frameDurations(trace: Buffer): number[] {
   const { events, main } = traceEvents(trace);
-  const tasks = mainTasks(events, main);
   const begun = new Map<string, number>();
   const durations: number[] = [];
   for (const e of events) {
@@ -35,28 +39,12 @@ export function longFrames(trace: Buffer, limitMicros: number): number[] {
     const key = `${e.pid}:${String(e.id ?? e.id2?.local ?? e.id2?.global)}`;
     if (e.ph === "b") begun.set(key, e.ts);
     else if (e.ph === "e" && begun.has(key)) {
-      const start = begun.get(key)!;
-      durations.push(tasks.length ? busyBetween(tasks, start, e.ts) : e.ts - start);
+      durations.push(e.ts - begun.get(key)!);
       begun.delete(key);
     }
   }
-  return durations.filter((dur) => dur > limitMicros);
-}
-
-/** The time in µs that the tasks, in order of start, ran between `start` and `end`. */
-function busyBetween(tasks: readonly TraceEvent[], start: number, end: number): number {
-  let busy = 0;
-  let reached = start;
-  for (const task of tasks) {
-    if (task.ts >= end) break;
-    const from = Math.max(task.ts, reached);
-    const to = Math.min(task.ts + (task.dur ?? 0), end);
-    if (to > from) {
-      busy += to - from;
-      reached = to;
-    }
-  }
-  return busy;
+  if (durations.length === 0) throw new Error("the trace holds no animation frames: did the page draw at all?");
+  return durations;
 }
 
 /** The categories a trace needs for `longTasks`: the main thread's tasks are "toplevel" events. */
@@ -79,4 +67,13 @@ export function longTasks(trace: Buffer, limitMicros: number): number[] {
   const tasks = mainTasks(events, main);
   if (tasks.length === 0) throw new Error("the trace holds no main-thread tasks: was the toplevel category traced?");
   return tasks.map((e) => e.dur ?? 0).filter((dur) => dur > limitMicros);
+}
+
+/** A count of durations in µs over the limit, as a figure: the longest and how many were timed beside it. */
+export function countOver(target: Target, durations: readonly number[], limitMicros: number, what: string): void {
+  const longest = durations.length === 0 ? "" : `longest ${(Math.max(...durations) / 1000).toFixed(1)} ms of `;
+  target.measured(
+    durations.filter((d) => d > limitMicros).length,
+    `${longest}${durations.length.toLocaleString("en")} ${what}`,
+  );
 }

@@ -2,10 +2,11 @@ import fs from "node:fs";
 import path from "node:path";
 import Database from "better-sqlite3";
 import { afterAll, bench, describe } from "vitest";
-import { median, medians, ratioLine, report } from "../../../test/bench/side_by_side";
-import { AppDatabase } from "./app_database";
-import { LocalDatabase } from "./local_database";
-import { fileKeyStore, makeTempDir } from "./test_fixtures";
+import { AppDatabase } from "../../src/host/data/app_database";
+import { LocalDatabase } from "../../src/host/data/local_database";
+import { fileKeyStore, makeTempDir } from "../../src/host/data/test_fixtures";
+import { BenchFigures } from "./figures";
+import { againstBare, median, medians, report } from "./side_by_side";
 import { recordSale } from "./till_style_sale";
 
 const root = makeTempDir("quorvella-bench-");
@@ -26,11 +27,19 @@ async function fileWithOutbox(rows: number): Promise<string> {
   return file;
 }
 
-const files = {
-  0: await fileWithOutbox(0),
-  10000: await fileWithOutbox(10_000),
-  100000: await fileWithOutbox(100_000),
-};
+const SIZES: readonly number[] = [0, 10_000, 100_000];
+const outboxOf = (rows: number) => (rows === 0 ? "an empty file" : `${rows.toLocaleString("en")} synced outbox rows`);
+const figures = new BenchFigures();
+const openRatios = new Map(
+  SIZES.map((rows) => [rows, figures.ratio(`open of ${outboxOf(rows)} against a bare open with the same check`, 1.2)]),
+);
+const fullAgainstEmpty = figures.ratio(`open of ${outboxOf(100_000)} against the open of an empty file`, 1.5);
+
+const files = await figures.setUp(async () => {
+  const made = new Map<number, string>();
+  for (const rows of SIZES) made.set(rows, await fileWithOutbox(rows));
+  return made;
+});
 
 /** What any open of an existing file must do: derive the key, the full integrity check, the checkpoint, the version. */
 function bareOpen(file: string, key: string): void {
@@ -49,25 +58,25 @@ function bareOpen(file: string, key: string): void {
 }
 
 describe("opening an existing file", () => {
-  bench(
+  figures.bench(
     "the layer's open beside a bare open with the same check (medians of 9 interleaved rounds)",
     async () => {
-      const ours: Record<string, number> = {};
-      for (const [rows, file] of Object.entries(files)) {
+      const ours = new Map<number, number>();
+      for (const [rows, file] of files) {
         const keyStore = fileKeyStore(path.dirname(file));
         const key = (await keyStore.read())!;
         const timed = await medians(9, {
           layer: async () => (await LocalDatabase.open({ file, keyStore })).close(),
           bare: () => bareOpen(file, key),
         });
-        ours[rows] = timed.layer!;
-        report(ratioLine(`open, ${rows} synced outbox rows`, timed.layer!, timed.bare!, "≤ 1.2"));
+        ours.set(rows, timed.layer!);
+        openRatios.get(rows)!.measured(timed.layer! / timed.bare!, againstBare(timed.layer!, timed.bare!));
       }
-      report(
-        `open of 100000 synced outbox rows against an empty file: ${(ours[100000]! / ours[0]!).toFixed(2)}× (target ≤ 1.5)`,
+      fullAgainstEmpty.measured(
+        ours.get(100_000)! / ours.get(0)!,
+        `${ours.get(100_000)!.toFixed(1)} ms against ${ours.get(0)!.toFixed(1)} ms`,
       );
     },
-    { iterations: 1, time: 0, warmupIterations: 0, warmupTime: 0 },
   );
 });
 
@@ -96,48 +105,45 @@ function keyedConnection(file: string, key: string): Database.Database {
  * index against its table, and a pass that only reads and decrypts every
  * page. What the check adds over an empty file cannot fall below the second.
  */
+const STEPS = ["key derivation", "integrity check", "checkpoint and version", "schema check and open hook"];
+const FLOORS = ["quick_check", "reading and decrypting every page"];
+
 describe("where an open's time goes", () => {
-  bench(
-    "key derivation, integrity check, checkpoint, schema check (medians of 9 rounds)",
-    async () => {
-      const steps = ["key derivation", "integrity check", "checkpoint and version", "schema check and open hook"];
-      const floors = ["quick_check", "reading and decrypting every page"];
-      for (const [rows, file] of Object.entries(files)) {
-        const key = (await fileKeyStore(path.dirname(file)).read())!;
-        const rounds: number[][] = [];
-        for (let round = 0; round < 9; round++) {
-          const opened = laps((lap) => {
-            const connection = keyedConnection(file, key);
-            lap();
-            connection.prepare("PRAGMA integrity_check").pluck().get();
-            lap();
-            connection.prepare("PRAGMA wal_checkpoint(TRUNCATE)").get();
-            connection.pragma("user_version", { simple: true });
-            lap();
-            AppDatabase.migrate(connection).close();
-            lap();
-          });
-          const floored = ["PRAGMA quick_check", "SELECT sum(pgsize) FROM dbstat('main', 1)"].map((statement) => {
-            const connection = keyedConnection(file, key);
-            try {
-              return laps((lap) => {
-                connection.prepare(statement).get();
-                lap();
-              })[0]!;
-            } finally {
-              connection.close();
-            }
-          });
-          rounds.push([...opened, ...floored]);
-        }
-        const figures = [...steps, ...floors].map(
-          (name, i) => `${name} ${median(rounds.map((round) => round[i]!)).toFixed(1)} ms`,
-        );
-        report(`open, ${rows} synced outbox rows, by step: ${figures.join(", ")}`);
+  figures.bench("key derivation, integrity check, checkpoint, schema check (medians of 9 rounds)", async () => {
+    for (const [rows, file] of files) {
+      const key = (await fileKeyStore(path.dirname(file)).read())!;
+      const rounds: number[][] = [];
+      for (let round = 0; round < 9; round++) {
+        const opened = laps((lap) => {
+          const connection = keyedConnection(file, key);
+          lap();
+          connection.prepare("PRAGMA integrity_check").pluck().get();
+          lap();
+          connection.prepare("PRAGMA wal_checkpoint(TRUNCATE)").get();
+          connection.pragma("user_version", { simple: true });
+          lap();
+          AppDatabase.migrate(connection).close();
+          lap();
+        });
+        const floored = ["PRAGMA quick_check", "SELECT sum(pgsize) FROM dbstat('main', 1)"].map((statement) => {
+          const connection = keyedConnection(file, key);
+          try {
+            return laps((lap) => {
+              connection.prepare(statement).get();
+              lap();
+            })[0]!;
+          } finally {
+            connection.close();
+          }
+        });
+        rounds.push([...opened, ...floored]);
       }
-    },
-    { iterations: 1, time: 0, warmupIterations: 0, warmupTime: 0 },
-  );
+      const steps = [...STEPS, ...FLOORS].map(
+        (name, i) => `${name} ${median(rounds.map((round) => round[i]!)).toFixed(1)} ms`,
+      );
+      report(`open of ${outboxOf(rows)}, by step: ${steps.join(", ")}`);
+    }
+  });
 });
 
 async function freshDatabase(name: string): Promise<AppDatabase> {

@@ -1,7 +1,7 @@
 import { createCanvas, Image } from "@napi-rs/canvas";
 import receiptline from "receiptline";
 import { bench, describe } from "vitest";
-import { EscPosEncoder } from "../../core/printing/escpos_encoder";
+import { EscPosEncoder } from "../../src/core/printing/escpos_encoder";
 import {
   PaperWidth,
   ReceiptColumns,
@@ -9,9 +9,9 @@ import {
   ReceiptFeed,
   ReceiptRule,
   ReceiptText,
-} from "../../core/printing/receipt_document";
-import { registerReceiptFonts } from "./receipt_fonts";
-import { rasterizeReceipt } from "./receipt_raster";
+} from "../../src/core/printing/receipt_document";
+import { registerReceiptFonts } from "../../src/host/printing/receipt_fonts";
+import { rasterizeReceipt } from "../../src/host/printing/receipt_raster";
 
 // One 60-line receipt in both systems: a heading, 56 item lines with amounts, rules and totals.
 // Each figure is receipts per second.

@@ -1,8 +1,9 @@
-import { afterAll, bench, describe } from "vitest";
-import { percentile, report } from "../../../test/bench/side_by_side";
-import { searchCatalogue } from "./catalogue";
-import { catalogSearchStatements } from "./schema";
-import { openTempDatabase } from "./test_fixtures";
+import { afterAll, describe } from "vitest";
+import { searchCatalogue } from "../../src/host/data/catalogue";
+import { catalogSearchStatements } from "../../src/host/data/schema";
+import { openTempDatabase } from "../../src/host/data/test_fixtures";
+import { BenchFigures } from "./figures";
+import { percentile, report } from "./side_by_side";
 
 /*
  * Catalogue search over 1,000,000 variants (500,000 products of two sizes,
@@ -12,6 +13,22 @@ import { openTempDatabase } from "./test_fixtures";
  */
 
 const PRODUCTS = 500_000;
+const queries: [string, string][] = [
+  ["3-letter", "ass"],
+  ["6-letter", "Coffee"],
+  ["barcode", String(5_000_000_000_000 + 777_777)],
+];
+const figures = new BenchFigures();
+const p99s = new Map(
+  queries.map(([label]) => [
+    label,
+    figures.target(
+      `catalogue search, ${label} query over ${(PRODUCTS * 2).toLocaleString("en")} variants: p99`,
+      { atMost: 2 },
+      { unit: " ms", decimals: 3 },
+    ),
+  ]),
+);
 const { db, dispose } = await openTempDatabase();
 afterAll(() => dispose());
 const connection = db.connection;
@@ -57,26 +74,23 @@ connection.transaction(() => connection.exec(fill))();
 const buildMs = performance.now() - buildStarted;
 const variantCount = connection.prepare("SELECT count(*) FROM catalog_search").pluck().get() as number;
 
-const queries: [string, string][] = [
-  ["3-letter", "ass"],
-  ["6-letter", "Coffee"],
-  ["barcode", String(5_000_000_000_000 + 777_777)],
-];
 const timings = new Map<string, number[]>(queries.map(([label]) => [label, []]));
 
 afterAll(() => {
   report(`catalogue search index over ${variantCount} variants built in ${(buildMs / 1000).toFixed(1)} s`);
   for (const [label, runs] of timings) {
-    report(
-      `catalogue search ${label} over ${variantCount} variants: median ${percentile(runs, 0.5).toFixed(3)} ms, ` +
-        `p99 ${percentile(runs, 0.99).toFixed(3)} ms over ${runs.length} runs (target p99 ≤ 2 ms)`,
-    );
+    p99s
+      .get(label)!
+      .measured(
+        percentile(runs, 0.99),
+        `median ${percentile(runs, 0.5).toFixed(3)} ms of ${runs.length} runs over ${variantCount.toLocaleString("en")} variants`,
+      );
   }
 });
 
 describe(`catalogue search over ${PRODUCTS * 2} variants`, () => {
   for (const [label, query] of queries) {
-    bench(
+    figures.bench(
       `${label} query`,
       () => {
         const started = performance.now();
@@ -84,7 +98,7 @@ describe(`catalogue search over ${PRODUCTS * 2} variants`, () => {
         timings.get(label)!.push(performance.now() - started);
         if (hits.length === 0) throw new Error(`no hits for ${query}`);
       },
-      { iterations: 500, time: 0 },
+      500,
     );
   }
 });

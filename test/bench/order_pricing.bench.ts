@@ -1,7 +1,7 @@
 import { bench, describe } from "vitest";
-import { Decimal } from "./decimal";
-import type { OrderLineInput } from "./order_pricing";
-import { DiscountType, priceOrder } from "./order_pricing";
+import { Decimal } from "../../src/core/pos_core/decimal";
+import type { OrderLineInput } from "../../src/core/pos_core/order_pricing";
+import { DiscountType, priceOrder } from "../../src/core/pos_core/order_pricing";
 
 const RATES = ["0", "7.5", "16", "20"].map((r) => Decimal.of(r));
 

@@ -1,12 +1,13 @@
-import { afterAll, bench, describe } from "vitest";
-import { medians, ratioLine, report } from "../../../test/bench/side_by_side";
-import { openTestDatabase } from "../../../test/fixtures/test_database";
-import { MenuItemData } from "../../core/restaurant/restaurant_data";
-import type { Shift } from "../data/tables";
-import { RestaurantKeys, RestaurantRecords } from "../restaurant/restaurant_records";
-import { CashMovementType } from "./shift_records";
-import { seedTill } from "./test_support";
-import { newUlid } from "./ulid";
+import { afterAll, describe } from "vitest";
+import { MenuItemData } from "../../src/core/restaurant/restaurant_data";
+import type { Shift } from "../../src/host/data/tables";
+import { CashMovementType } from "../../src/host/pos/shift_records";
+import { seedTill } from "../../src/host/pos/test_support";
+import { newUlid } from "../../src/host/pos/ulid";
+import { RestaurantKeys, RestaurantRecords } from "../../src/host/restaurant/restaurant_records";
+import { openTestDatabase } from "../fixtures/test_database";
+import { BenchFigures } from "./figures";
+import { againstBare, medians } from "./side_by_side";
 
 /*
  * Each till action beside a bare encrypted transaction that writes the same
@@ -239,11 +240,14 @@ actions.push({
   },
 });
 
+const figures = new BenchFigures();
+const ratios = actions.map(({ name }) => figures.ratio(`till action, ${name}, against a bare transaction`, 1.3));
+
 describe("till actions", () => {
-  bench(
+  figures.bench(
     "each action beside a bare transaction writing the same rows (medians of interleaved runs)",
     async () => {
-      for (const { name, setUp, action, bare, rounds = ROUNDS } of actions) {
+      for (const [i, { name, setUp, action, bare, rounds = ROUNDS }] of actions.entries()) {
         setUp?.();
         const actionRows = changesOf(action);
         const bareRun = bare();
@@ -252,9 +256,11 @@ describe("till actions", () => {
         if (actionRows !== bareRows)
           throw new Error(`${name}: the action wrote ${actionRows} rows, the bare side ${bareRows}`);
         const timed = await medians(rounds, { action, bare: bareRun }, setUp);
-        report(`${ratioLine(`till action, ${name}`, timed.action!, timed.bare!, "≤ 1.3")}; ${actionRows} rows`);
+        ratios[i]!.measured(
+          timed.action! / timed.bare!,
+          `${againstBare(timed.action!, timed.bare!)}, ${actionRows} rows`,
+        );
       }
     },
-    { iterations: 1, time: 0, warmupIterations: 0, warmupTime: 0 },
   );
 });
