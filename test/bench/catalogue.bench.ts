@@ -1,7 +1,7 @@
 import { afterAll, describe } from "vitest";
 import { searchCatalogue } from "../../src/host/data/catalogue";
 import { catalogSearchStatements } from "../../src/host/data/schema";
-import { openTempDatabase } from "../../src/host/data/test_fixtures";
+import { openTempDatabase } from "../fixtures/database_files";
 import { BenchFigures } from "./figures";
 import { percentile, report } from "./side_by_side";
 
@@ -31,7 +31,6 @@ const p99s = new Map(
 );
 const { db, dispose } = await openTempDatabase();
 afterAll(() => dispose());
-const connection = db.connection;
 
 const words = [
   "Mango",
@@ -50,15 +49,15 @@ const words = [
 const triggers = catalogSearchStatements.filter((statement) => statement.startsWith("CREATE TRIGGER"));
 const fill = catalogSearchStatements.at(-1)!;
 
-const product = connection.prepare(
+const product = db.prepared(
   "INSERT INTO products (id, name, tax_inclusive, is_active, approval_status) VALUES (?, ?, 1, 1, 'approved')",
 );
-const variant = connection.prepare(
+const variant = db.prepared(
   "INSERT INTO variants (id, product_id, name, sku, price, is_active) VALUES (?, ?, ?, ?, ?, 1)",
 );
-const barcode = connection.prepare("INSERT INTO barcodes (id, variant_id, code) VALUES (?, ?, ?)");
-for (const statement of triggers) connection.exec(`DROP TRIGGER ${/CREATE TRIGGER (\w+)/.exec(statement)![1]}`);
-connection.transaction(() => {
+const barcode = db.prepared("INSERT INTO barcodes (id, variant_id, code) VALUES (?, ?, ?)");
+for (const statement of triggers) db.exec(`DROP TRIGGER ${/CREATE TRIGGER (\w+)/.exec(statement)![1]}`);
+db.transaction(() => {
   for (let i = 0; i < PRODUCTS; i++) {
     product.run(`p${i}`, `${words[i % 12]} ${words[(i * 7) % 12]} ${i.toString(36)}`);
     for (const [n, size] of ["Small", "Large"].entries()) {
@@ -67,12 +66,12 @@ connection.transaction(() => {
       barcode.run(`b${i}-${n}`, id, String(5_000_000_000_000 + i * 2 + n));
     }
   }
-})();
-for (const statement of triggers) connection.exec(statement);
+});
+for (const statement of triggers) db.exec(statement);
 const buildStarted = performance.now();
-connection.transaction(() => connection.exec(fill))();
+db.transaction(() => db.exec(fill));
 const buildMs = performance.now() - buildStarted;
-const variantCount = connection.prepare("SELECT count(*) FROM catalog_search").pluck().get() as number;
+const variantCount = db.prepared("SELECT count(*) FROM catalog_search").pluck().get() as number;
 
 const timings = new Map<string, number[]>(queries.map(([label]) => [label, []]));
 

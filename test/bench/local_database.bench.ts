@@ -4,7 +4,8 @@ import Database from "better-sqlite3";
 import { afterAll, bench, describe } from "vitest";
 import { AppDatabase } from "../../src/host/data/app_database";
 import { LocalDatabase } from "../../src/host/data/local_database";
-import { fileKeyStore, makeTempDir } from "../../src/host/data/test_fixtures";
+import { fileKeyStore, makeTempDir } from "../fixtures/database_files";
+import { openDriverTestDatabase } from "../fixtures/test_database";
 import { BenchFigures } from "./figures";
 import { againstBare, median, medians, report } from "./side_by_side";
 import { recordSale } from "./till_style_sale";
@@ -17,12 +18,12 @@ async function fileWithOutbox(rows: number): Promise<string> {
   const dir = path.join(root, `outbox-${rows}`);
   const file = path.join(dir, "quorvella.db");
   const db = await LocalDatabase.open({ file, keyStore: fileKeyStore(dir) });
-  const insert = db.connection.prepare(
+  const insert = db.prepared(
     "INSERT INTO outbox (record_id, type, activation_id, epoch, occurred_at, device_time, payload, state) VALUES (?, 'sale.completed', 'a1', 1, 1767225600, 1767225600, ?, 'synced')",
   );
-  db.connection.transaction(() => {
+  db.transaction(() => {
     for (let i = 0; i < rows; i++) insert.run(`01hx${i}`, JSON.stringify({ sale_id: `s-${i}`, total: 1250, lines: 3 }));
-  })();
+  });
   db.close();
   return file;
 }
@@ -152,10 +153,10 @@ async function freshDatabase(name: string): Promise<AppDatabase> {
 }
 
 const layer = await freshDatabase("layer");
-const bare = await freshDatabase("bare");
+const bare = await openDriverTestDatabase();
 afterAll(() => {
   layer.close();
-  bare.close();
+  bare.dispose();
 });
 
 const bareSale = (() => {

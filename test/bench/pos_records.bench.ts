@@ -1,11 +1,11 @@
 import { afterAll, describe } from "vitest";
 import { MenuItemData } from "../../src/core/restaurant/restaurant_data";
 import type { Shift } from "../../src/host/data/tables";
-import { CashMovementType } from "../../src/host/pos/shift_records";
-import { seedTill } from "../../src/host/pos/test_support";
+import { CashMovementType } from "../../src/host/pos/shift_actions";
 import { newUlid } from "../../src/host/pos/ulid";
 import { RestaurantKeys, RestaurantRecords } from "../../src/host/restaurant/restaurant_records";
-import { openTestDatabase } from "../fixtures/test_database";
+import { seedTill } from "../fixtures/seeded_till";
+import { openDriverTestDatabase } from "../fixtures/test_database";
 import { BenchFigures } from "./figures";
 import { againstBare, medians } from "./side_by_side";
 
@@ -17,10 +17,10 @@ import { againstBare, medians } from "./side_by_side";
  */
 
 const ROUNDS = 300;
-const test = await openTestDatabase();
+const test = await openDriverTestDatabase();
 afterAll(() => test.dispose());
 const till = seedTill(test.db);
-const connection = test.db.connection;
+const connection = test.connection;
 const book = new RestaurantRecords(test.db, till.records);
 const actor = { staffId: "s-1" };
 const dish = MenuItemData.fromJson("cat-1", { id: "dish-1", name: "grilled fish", price: 2_500, tax_rate: "16" });
@@ -179,11 +179,11 @@ const actions: TillAction[] = [
  * it runs on a till of its own with a day's business on each shift: the
  * orders of the actions above would otherwise all be read at every close.
  */
-const day = await openTestDatabase();
+const day = await openDriverTestDatabase();
 afterAll(() => day.dispose());
 const dayTill = seedTill(day.db);
 const dayBook = new RestaurantRecords(day.db, dayTill.records);
-const dayConnection = day.db.connection;
+const dayConnection = day.connection;
 const dayChanges = dayConnection.prepare("SELECT total_changes()").pluck();
 const ORDERS_A_DAY = 20;
 let closing: Shift | null = null;

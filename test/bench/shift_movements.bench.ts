@@ -1,7 +1,7 @@
 import { afterAll, describe } from "vitest";
 import { ShiftPage } from "../../e2e/pages/shift/shift_page";
 import { DESKTOP, PHONE } from "../../e2e/support/fixtures";
-import { CashMovementType } from "../../src/host/pos/shift_records";
+import { CashMovementType } from "../../src/host/pos/shift_actions";
 import { BenchHarness } from "./bench_harness";
 import { countOver } from "./chromium_trace";
 import { BenchFigures, type Target } from "./figures";

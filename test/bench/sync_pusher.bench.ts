@@ -43,23 +43,21 @@ interface Sent {
 async function outboxOf(rows: number) {
   const test = await openTestDatabase();
   opened.push(test);
-  const insert = test.db.connection.prepare(
+  const insert = test.db.prepared(
     "INSERT INTO outbox (record_id, type, activation_id, epoch, occurred_at, device_time, staff_id, payload) VALUES (?, 'sale.completed', 'act-1', 3, 1740821400, 1740821400, 'staff-1', ?)",
   );
-  test.db.connection.transaction(() => {
+  test.db.transaction(() => {
     for (let i = 0; i < rows; i++) {
       insert.run(
         `01jq${String(i).padStart(22, "0")}`,
         `{"sale_id":"s${i}","lines":[{"variant_id":"v1","quantity":"1.000","price":1500}],"total":1500}`,
       );
     }
-  })();
+  });
   const reset = async () => {
-    test.db.connection.exec(
-      "UPDATE outbox SET state = 'pending', attempts = 0, last_code = NULL, next_attempt_at = NULL",
-    );
+    test.db.exec("UPDATE outbox SET state = 'pending', attempts = 0, last_code = NULL, next_attempt_at = NULL");
     // Every run starts on an empty log; this waits for the checkpoint the last push left to its writer.
-    test.db.connection.pragma("wal_checkpoint(TRUNCATE)");
+    test.db.exec("PRAGMA wal_checkpoint(TRUNCATE)");
     await server.reset();
   };
   // One untimed push records the requests the bare loop will repeat.

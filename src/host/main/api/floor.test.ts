@@ -2,13 +2,13 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import type { HostApiTill } from "../../../../test/fixtures/host_api_till";
 import { connectToServer, openHostApiTill } from "../../../../test/fixtures/host_api_till";
 import { resetFakeBusiness } from "../../../../test/fixtures/paired_till";
+import { addStaff } from "../../../../test/fixtures/seeded_till";
 import type { FloorStep, HeldLineChoice, HostApi } from "../../../core/bridge/contract";
 import { TableData } from "../../../core/restaurant/restaurant_data";
 import { outbox } from "../../data/tables";
 import type { FakeServer } from "../../fake_server/fake_server";
 import { startFakeServer } from "../../fake_server/fake_server";
 import { fakeStaff } from "../../fake_server/routes/staff";
-import { addStaff } from "../../pos/test_support";
 import { RestaurantKeys } from "../../restaurant/restaurant_records";
 import { NO_SUCH_TABLE } from "../../restaurant/till_floor";
 import type { HostServices } from "../../services/host_services";

@@ -1,6 +1,7 @@
 import { and, eq, isNull } from "drizzle-orm";
 import type { CashMovement, Denomination, RestaurantPayment, ShiftSale, ZReport } from "../../core/pos_core";
 import { CashMovementType, RuleViolation, ShiftSummary, StateError } from "../../core/pos_core";
+import { Permission } from "../../core/staff/permissions";
 import { orderedJson } from "../api/json_text";
 import { cashMovements, type Shift, shifts } from "../data/tables";
 import { takeNumber } from "./document_numbering";
@@ -8,9 +9,6 @@ import type { RecordFrame } from "./record_frame";
 import { TrustNeed } from "./record_frame";
 
 export { CashMovementType } from "../../core/pos_core";
-
-/** The permission that lets a member move cash on someone else's shift. */
-export const MANAGE_SHIFTS = "shifts.manage";
 
 /** The close of a shift as the shift screen and the printed Z report take it. */
 export interface ClosedShift {
@@ -85,7 +83,7 @@ export function moveCash(
   if (!Number.isSafeInteger(amount) || amount < 1) throw new RuleViolation("amount_invalid", "amount");
   const trimmed = reason.trim();
   if (trimmed === "") throw new RuleViolation("reason_required", "reason");
-  if (shift.staffId !== staffId && !frame.permissionsOf(staffId).has(MANAGE_SHIFTS)) {
+  if (shift.staffId !== staffId && !frame.permissionsOf(staffId).has(Permission.manageShifts)) {
     throw new RuleViolation("not_shift_owner");
   }
   const { activation, now } = frame.actionStart(TrustNeed.sell);
@@ -245,8 +243,8 @@ export function closeShift(
   const trimmedNote = note === null ? null : note.trim() === "" ? null : note.trim();
   const db = frame.database;
   return db.transaction(() => {
-    // The orders are read once for both the figures and the wallets, whose totals take them in any order.
-    const takings = frame.restaurant.takings(shift.id, false);
+    // The orders are read once for both the figures and the wallets.
+    const takings = frame.restaurant.takings(shift.id);
     const figures = summary(frame, shift, takings.payments);
     const report = figures.close(counted);
     const number = takeNumber(db, activation.id, "zreport");

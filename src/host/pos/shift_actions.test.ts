@@ -1,5 +1,7 @@
 import { asc, eq } from "drizzle-orm";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import type { SeededTill } from "../../../test/fixtures/seeded_till";
+import { addStaff, START_WALL_MS, seedTill } from "../../../test/fixtures/seeded_till";
 import type { TestDatabase } from "../../../test/fixtures/test_database";
 import { openTestDatabase } from "../../../test/fixtures/test_database";
 import { RuleViolation, StateError } from "../../core/pos_core";
@@ -16,9 +18,7 @@ import {
   shifts,
 } from "../data/tables";
 import { PosRecords } from "./pos_records";
-import { CashMovementType, SHIFT_FIGURES_SQL } from "./shift_records";
-import type { SeededTill } from "./test_support";
-import { addStaff, START_WALL_MS, seedTill } from "./test_support";
+import { CashMovementType, SHIFT_FIGURES_SQL } from "./shift_actions";
 
 let test: TestDatabase;
 let till: SeededTill;
@@ -186,7 +186,7 @@ describe("moveCash", () => {
 describe("summary", () => {
   it("reads each of a shift's tables through an index, never a scan of every shift's rows", () => {
     for (const [name, sql] of Object.entries(SHIFT_FIGURES_SQL)) {
-      const statement = test.db.connection.prepare(`EXPLAIN QUERY PLAN ${sql}`);
+      const statement = test.db.prepared(`EXPLAIN QUERY PLAN ${sql}`);
       // The shift's id for each place the statement names it.
       const plan = statement.all(...Array.from(sql.matchAll(/\?/g), () => "s-1")) as { detail: string }[];
       expect(

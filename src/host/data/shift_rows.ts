@@ -15,22 +15,6 @@ export interface Denomination {
   count: number;
 }
 
-/**
- * The counted denominations as stored: compact JSON, "value" before "count",
- * in counting order, those counted zero times left out; "[]" when none is left.
- */
-export function denominationsText(counted: readonly Denomination[]): string {
-  const kept = counted.filter((d) => d.count >= 1);
-  const seen = new Set<number>();
-  for (const d of kept) {
-    if (!Number.isSafeInteger(d.value) || d.value < 1 || !Number.isSafeInteger(d.count) || seen.has(d.value)) {
-      throw new RangeError("a denomination is a whole value of at least 1, counted in whole numbers, once");
-    }
-    seen.add(d.value);
-  }
-  return `[${kept.map((d) => `{"value":${d.value},"count":${d.count}}`).join(",")}]`;
-}
-
 /** Stored denominations back as a list; NULL (a shift closed before they were kept) is an empty list. */
 export function parseDenominations(text: string | null): Denomination[] {
   if (text === null) return [];
@@ -57,36 +41,6 @@ export function openShiftOf(db: AppDatabase, activationId: string | null): Shift
       .from(shifts)
       .where(and(eq(shifts.activationId, activationId), isNull(shifts.closedAt)))
       .get() ?? null
-  );
-}
-
-export interface ShiftClosing {
-  closedAt: Date;
-  zNumber: string;
-  expectedCash: number;
-  denominations: readonly Denomination[];
-  note: string | null;
-}
-
-/**
- * Closes a shift: the six closing columns together. Counted cash is the sum
- * over the stored denominations; a note of blanks only is stored as NULL.
- */
-export function closeShift(db: AppDatabase, id: string, closing: ShiftClosing): void {
-  const text = denominationsText(closing.denominations);
-  const countedCash = closing.denominations.filter((d) => d.count >= 1).reduce((sum, d) => sum + d.value * d.count, 0);
-  const note = closing.note?.trim() || null;
-  db.update(
-    shifts,
-    {
-      closedAt: closing.closedAt,
-      zNumber: closing.zNumber,
-      countedCash,
-      expectedCash: closing.expectedCash,
-      denominations: text,
-      note,
-    },
-    eq(shifts.id, id),
   );
 }
 
