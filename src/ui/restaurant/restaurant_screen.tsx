@@ -25,6 +25,7 @@ import { startTransition, useCallback, useEffect, useMemo, useRef, useState } fr
 import { Navigate, useSearchParams } from "react-router";
 import type { KitchenPrintView, OpenOrderRequest } from "../../core/bridge/areas/restaurant";
 import { kitchenOnlyPermissions } from "../../core/gate/gate_choice";
+import { formatMoney } from "../../core/pos_core/money_format";
 import { tillDisplayCart } from "../../core/restaurant/display_cart";
 import { choiceOfLine, mergeHeldLine } from "../../core/restaurant/held_lines";
 import type { LocalOrder, OrderLine } from "../../core/restaurant/local_order";
@@ -47,6 +48,9 @@ import { staffMembersAtom } from "../state/app_state";
 import { staffSessionAtom } from "../state/host_state";
 import { useHost } from "../state/use_host";
 import { useApproval } from "./approval_dialog";
+import type { FloorCallbacks } from "./floor/floor_view";
+import { FloorView } from "./floor/floor_view";
+import { useBillTools } from "./floor/use_bill_tools";
 import { ItemDialog } from "./item_dialog";
 import { MenuPane } from "./menu_pane";
 import { heldTotal, NewOrderDialog, NewOrderPane } from "./new_order";
@@ -361,6 +365,62 @@ function Till({
   useEffect(() => setDisplayCart(tillDisplayCart(order, held)), [order, held, setDisplayCart]);
   useEffect(() => () => setDisplayCart(null), [setDisplayCart]);
 
+  // The floor's callbacks: seating, opening a table's order, clearing its orders and printing its bill.
+  const openFromFloor = useCallback(
+    async (id: string) => {
+      if (id !== latest.current.orderId) await leaveEmptyOrder();
+      if (!stillShown()) return;
+      setOrderId(id);
+      setHeld(() => []);
+      setView("orders");
+      setTab(1);
+    },
+    [leaveEmptyOrder, setHeld, stillShown],
+  );
+  const floorCallbacks = useMemo<FloorCallbacks>(
+    () => ({
+      onSeat: async (tableId, covers) => {
+        if (latest.current.staff === null) return;
+        await leaveEmptyOrder();
+        await run(async () => {
+          const opened = await host.seatTable(tableId, covers);
+          if (!stillShown()) return;
+          setOrderId(opened);
+          setHeld(() => []);
+          setView("orders");
+          setTab(0);
+        });
+      },
+      onOpenOrder: (id) => void openFromFloor(id),
+      onClearTable: async (tableId) => {
+        if (latest.current.staff === null) return false;
+        let cleared = false;
+        await run(async () => {
+          const outcome = await host.clearTableOrders(tableId);
+          if (!outcome.cleared && stillShown()) {
+            show({
+              testId: "qv-error",
+              content: l10n.qvClearTableOwes(outcome.owes.number, formatMoney(outcome.owes.amount)),
+            });
+          }
+          cleared = outcome.cleared;
+        });
+        return cleared;
+      },
+      onPrintBill: async (id) => {
+        await printFlows.printDocument({ kind: "order", id }, { pdfName: "bill" });
+      },
+    }),
+    [host, l10n, leaveEmptyOrder, openFromFloor, printFlows, run, setHeld, show, stillShown],
+  );
+
+  const tools = useBillTools({
+    run,
+    say: (content) => stillShown() && show({ testId: "qv-error", content }),
+    setReachable: setOnline,
+    openOrders: () => latest.current.state.orders.filter((o) => o.isOpen),
+  });
+
   const payment = usePaymentSlots(order === null ? null : { order, data });
   const [billsShown, setBillsShown] = useState(false);
 
@@ -393,6 +453,11 @@ function Till({
           complete: closeWith(() => host.completeOrder(order.id)),
           delivered: closeWith(() => host.markDelivered(order.id)),
           cancel: () => void cancel(order),
+          split: () => void tools.split(order),
+          merge: () => void tools.merge(order),
+          moveTable: () => void tools.moveTable(order),
+          serviceStep: (step) => void tools.serviceStep(order, step),
+          explainFlags: () => void tools.explainFlags(order),
           print: () => {
             const receipt = order.priced.total - order.paid < 1;
             void printFlows.printDocument({ kind: "order", id: order.id }, { pdfName: receipt ? "receipt" : "bill" });
@@ -513,8 +578,10 @@ function Till({
   let content: ReactNode;
   if (shown === "orders") content = counter;
   else if (shown === "kitchen") content = <Navigate to="/kitchen" replace />;
-  else if (shown === "floor") content = <Kit.Placeholder name="floor-view" title={l10n.qvViewFloor} />;
-  else if (shown === "online") content = <Kit.Placeholder name="online-view" title={l10n.i7OnlineTab} />;
+  else if (shown === "floor") {
+    const floorMember = member === null ? null : { id: member.id, role: member.role, may };
+    content = <FloorView data={data} orders={state.orders} member={floorMember} callbacks={floorCallbacks} />;
+  } else if (shown === "online") content = <Kit.Placeholder name="online-view" title={l10n.i7OnlineTab} />;
   else content = null;
 
   return (
@@ -554,6 +621,7 @@ function Till({
         />
       )}
       {approval.dialog}
+      {tools.dialog}
       {askReason.dialog}
       {sharing.dialog}
       {payment.dialogs}

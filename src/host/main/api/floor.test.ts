@@ -3,12 +3,13 @@ import type { HostApiTill } from "../../../../test/fixtures/host_api_till";
 import { connectToServer, openHostApiTill } from "../../../../test/fixtures/host_api_till";
 import { resetFakeBusiness } from "../../../../test/fixtures/paired_till";
 import { addStaff } from "../../../../test/fixtures/seeded_till";
-import type { FloorStep, HeldLineChoice, HostApi } from "../../../core/bridge/contract";
+import type { FloorStep } from "../../../core/bridge/areas/floor";
+import type { HeldLineChoice } from "../../../core/bridge/areas/restaurant";
+import type { HostApi } from "../../../core/bridge/contract";
 import { TableData } from "../../../core/restaurant/restaurant_data";
 import { outbox } from "../../data/tables";
 import type { FakeServer } from "../../fake_server/fake_server";
 import { startFakeServer } from "../../fake_server/fake_server";
-import { fakeStaff } from "../../fake_server/routes/staff";
 import { RestaurantKeys } from "../../restaurant/restaurant_records";
 import { NO_SUCH_TABLE } from "../../restaurant/till_floor";
 import type { HostServices } from "../../services/host_services";
@@ -76,7 +77,7 @@ beforeEach(async () => {
     confirmPin: async () => {
       pinAsked++;
       if (!renews) return false;
-      fakeStaff(server.store).sessions.set("renewed", WAITER.id);
+      server.store.staff.sessions.set("renewed", WAITER.id);
       host.staff.restore({ ...WAITER, token: "renewed" });
       return true;
     },
@@ -92,7 +93,7 @@ beforeEach(async () => {
     { id: "r-2", table_id: "t-2", status: "booked" },
     { id: "r-3", table_id: "t-3", status: "booked" },
   ];
-  fakeStaff(server.store).sessions.set("waiter-token", WAITER.id);
+  server.store.staff.sessions.set("waiter-token", WAITER.id);
   host.staff.restore({ ...WAITER, token: "waiter-token" });
 });
 afterEach(async () => {
@@ -250,7 +251,7 @@ describe("floor steps", () => {
   });
 
   it("sends nothing when no staff session can be had", async () => {
-    fakeStaff(server.store).sessions.clear();
+    server.store.staff.sessions.clear();
     renews = false;
     expect(await api.floorAction({ kind: "arrange" })).toBe("skipped");
     expect([pinAsked, actions()]).toEqual([1, []]);
@@ -306,7 +307,7 @@ describe("the server tools", () => {
     const [first, second, third] = lineIds(id);
     await expect(api.splitOrder(id, [first!, second!, third!])).rejects.toMatchObject({ code: "invalid_split" });
     await expect(api.splitOrder(id, [first!, "elsewhere"])).rejects.toMatchObject({ code: "invalid_split" });
-    fakeStaff(server.store).sessions.delete("waiter-token");
+    server.store.staff.sessions.delete("waiter-token");
 
     const split = await api.splitOrder(id, [second!, third!]);
     const sent = requests(`/orders/${id}/split`).map((r) => JSON.parse(r.bodyText) as { idempotency_key: string });
