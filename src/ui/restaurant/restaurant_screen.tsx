@@ -7,7 +7,6 @@ import {
   Badge,
   Box,
   CircularProgress,
-  Dialog,
   Divider,
   Tab,
   Tabs,
@@ -54,9 +53,9 @@ import { useBillTools } from "./floor/use_bill_tools";
 import { ItemDialog } from "./item_dialog";
 import { MenuPane } from "./menu_pane";
 import { heldTotal, NewOrderDialog, NewOrderPane } from "./new_order";
+import { OpenOrdersDialog } from "./open_orders_dialog";
 import type { OrderPaneHandlers } from "./order_pane";
 import { OrderBottomBar, OrderPane, OrderPanelHeader } from "./order_pane";
-import { OpenBillsScreen } from "./payment/open_bills_screen";
 import { usePaymentSlots } from "./payment_slots";
 import type { RestaurantState } from "./state";
 import { restaurantStateAtom } from "./state";
@@ -422,7 +421,26 @@ function Till({
   });
 
   const payment = usePaymentSlots(order === null ? null : { order, data });
-  const [billsShown, setBillsShown] = useState(false);
+  const openOrders = Kit.useAsked();
+  const showOpenOrders = async () => {
+    const { state: now, data: menu, orderId: current } = latest.current;
+    const tapped = await openOrders.ask<LocalOrder | null>((answer) => (
+      <OpenOrdersDialog
+        orders={now.orders.filter((o) => o.isOpen)}
+        flagged={now.flagged}
+        prefix={menu.orderNumberPrefix}
+        currentId={current}
+        unsent={now.unsent}
+        onClose={answer}
+      />
+    ));
+    if (tapped === null) return;
+    if (tapped.id !== latest.current.orderId) await leaveEmptyOrder();
+    if (!stillShown()) return;
+    setOrderId(tapped.id);
+    setHeld(() => []);
+    setTab(1);
+  };
 
   const narrow = width < WIDE_COUNTER_PX;
   const kitchenOnly = kitchenOnlyPermissions(member?.permissions);
@@ -490,7 +508,7 @@ function Till({
         title={title}
         promotions={promotions}
         openCount={openCount}
-        onOpenOrders={() => setBillsShown(true)}
+        onOpenOrders={() => void showOpenOrders()}
         onNewOrder={order !== null || orderId !== null || held.length > 0 ? () => void freshOrder() : null}
       />
       <Divider />
@@ -625,11 +643,7 @@ function Till({
       {askReason.dialog}
       {sharing.dialog}
       {payment.dialogs}
-      {billsShown && (
-        <Dialog open fullWidth maxWidth="md" onClose={() => setBillsShown(false)} data-testid="qv-open-orders-dialog">
-          <OpenBillsScreen />
-        </Dialog>
-      )}
+      {openOrders.dialog}
     </Box>
   );
 }
