@@ -1,10 +1,15 @@
+import type { Page } from "@playwright/test";
 import type { FakeServer } from "../src/host/fake_server/fake_server";
 import { seedRestaurant } from "../src/host/fake_server/restaurant_scenario";
+import type { Scenario } from "../src/host/fake_server/scenario";
+import { PaymentPage } from "./pages/payments/payment_page";
 import { BillToolsPage } from "./pages/restaurant/bill_tools_page";
 import { TillPage } from "./pages/restaurant/till_page";
+import type { Till } from "./support/fixtures";
 import { DESKTOP, expect, openShiftAtTill, signInAtTill, test } from "./support/fixtures";
 
 const PUSH = "/api/v1/device/sync/push";
+const PULL = "/api/v1/device/qv/restaurant";
 
 /** An open order on the server whose lines the kitchen has, at a table or to take away. */
 function serverOrder(id: string, table: { id: string; label: string } | null, names: string[]) {
@@ -39,6 +44,27 @@ function seedOrders(server: FakeServer) {
   for (const order of orders) server.store.restaurant.orders.set(order.id, order);
 }
 
+/** A till with the menu and the server's three orders, the cashier signed in with a shift open. */
+async function billsTill(
+  page: Page,
+  fixtures: {
+    tillAt: (stage: "ready", values: Record<string, Record<string, unknown>>) => Promise<Till>;
+    scenario: Scenario;
+    fakeServer: FakeServer;
+  },
+): Promise<{ t: TillPage; b: BillToolsPage }> {
+  const { fakeServer } = fixtures;
+  const till = await fixtures.tillAt("ready", {
+    "qv.restaurant": seedRestaurant(fakeServer.store),
+    hardware: { connection: "none" },
+  });
+  seedOrders(fakeServer);
+  await till.open(page);
+  await signInAtTill(page, fixtures.scenario.cashier);
+  await openShiftAtTill(page, "20");
+  return { t: new TillPage(page), b: new BillToolsPage(page) };
+}
+
 test.describe("the till's bill tools", () => {
   test.use({ viewport: DESKTOP });
 
@@ -48,16 +74,7 @@ test.describe("the till's bill tools", () => {
     scenario,
     fakeServer,
   }) => {
-    const till = await tillAt("ready", {
-      "qv.restaurant": seedRestaurant(fakeServer.store),
-      hardware: { connection: "none" },
-    });
-    seedOrders(fakeServer);
-    await till.open(page);
-    await signInAtTill(page, scenario.cashier);
-    await openShiftAtTill(page, "20");
-    const t = new TillPage(page);
-    const b = new BillToolsPage(page);
+    const { t, b } = await billsTill(page, { tillAt, scenario, fakeServer });
 
     await b.openOrders.click();
     await expect(b.syncLine).toHaveText("All orders synced");
@@ -94,16 +111,7 @@ test.describe("the till's bill tools", () => {
     scenario,
     fakeServer,
   }) => {
-    const till = await tillAt("ready", {
-      "qv.restaurant": seedRestaurant(fakeServer.store),
-      hardware: { connection: "none" },
-    });
-    seedOrders(fakeServer);
-    await till.open(page);
-    await signInAtTill(page, scenario.cashier);
-    await openShiftAtTill(page, "20");
-    const t = new TillPage(page);
-    const b = new BillToolsPage(page);
+    const { t, b } = await billsTill(page, { tillAt, scenario, fakeServer });
     await b.openOrders.click();
     await b.openOrder("W-o1").click();
 
@@ -121,5 +129,46 @@ test.describe("the till's bill tools", () => {
       "This bill has changes still on their way to the server. They are being sent now; try again in a moment.",
     );
     expect(fakeServer.store.restaurant.actions.filter((a) => a.startsWith("split"))).toEqual([]);
+  });
+
+  test("a flagged order says why; checked and hidden, only its own flags go", async ({
+    page,
+    tillAt,
+    scenario,
+    fakeServer,
+  }) => {
+    const { t, b } = await billsTill(page, { tillAt, scenario, fakeServer });
+    const pay = new PaymentPage(page);
+    await expect(b.openOrders).toContainText("(3)");
+    // Paid in full on the web meanwhile: a till's payment on top leaves the order overpaid on the server.
+    for (const id of ["o1", "o3"]) {
+      const order = fakeServer.store.restaurant.orders.get(id)!;
+      const due = (order.items as { unit_price: number }[]).reduce((sum, item) => sum + item.unit_price, 0);
+      await pay.openOrder(`W-${id}`);
+      await expect(t.title).toContainText(`W-${id}`);
+      const pulls = fakeServer.log.to(PULL).length;
+      order.payments = [{ id: `web-${id}`, method: "card", amount: due, tip: 0 }];
+      await pay.openPayment("cash");
+      await pay.amount.fill("1");
+      await pay.cashGiven.fill("1");
+      await pay.confirm.click();
+      await expect(pay.payDialog).toHaveCount(0);
+      await expect(b.flaggedBanner).toBeVisible();
+      // The sync run of the payment has also pulled, so the next order's change on the server stays unseen.
+      await expect.poll(() => fakeServer.log.to(PULL).length).toBeGreaterThan(pulls);
+    }
+    await expect(b.flaggedBanner).toBeVisible();
+    await pay.openOrder("W-o1");
+    await expect(b.flaggedBanner).toBeVisible();
+
+    await b.flaggedBanner.click();
+    await expect(b.flagDialog).toContainText("Order W-o1: to check");
+    await expect(b.flagDialog).toContainText("A manager checks and resolves this on the web");
+    await b.flagDialog.getByTestId("qv-flag-checked").click();
+    await expect(b.flaggedBanner).toHaveCount(0);
+
+    await b.openOrders.click();
+    await expect(b.openOrder("W-o3").getByTestId("qv-flagged")).toBeVisible();
+    await expect(b.openOrder("W-o1").getByTestId("qv-flagged")).toHaveCount(0);
   });
 });

@@ -8,6 +8,8 @@ export class BillToolsPage {
   readonly splitConfirm: Locator;
   readonly merge: Locator;
   readonly mergeConfirm: Locator;
+  readonly flaggedBanner: Locator;
+  readonly flagDialog: Locator;
 
   constructor(readonly page: Page) {
     this.openOrders = page.getByTestId("qv-open-orders");
@@ -16,6 +18,8 @@ export class BillToolsPage {
     this.splitConfirm = page.getByTestId("qv-split-confirm");
     this.merge = page.getByTestId("qv-merge");
     this.mergeConfirm = page.getByTestId("qv-merge-confirm");
+    this.flaggedBanner = page.getByTestId("qv-flagged-banner");
+    this.flagDialog = page.getByTestId("qv-flag-dialog");
   }
 
   openOrder(number: string): Locator {
