@@ -266,7 +266,9 @@ export function FloorView({
           if (!shown()) return;
           let cleared = true;
           if (session !== null && latest.current.state.snapshot !== null) {
-            cleared = (await act({ kind: "clearTable", tableId: table.id })) !== null;
+            // Cleared unless it failed, or the host found the till's orders there still open or unsent.
+            const outcome = await act({ kind: "clearTable", tableId: table.id });
+            cleared = outcome !== null && outcome !== "ordersOpen" && outcome !== "syncFirst";
           } else await load();
           if (cleared) say(l.qvTableNeedsCleaning(table.label));
           return;
@@ -516,6 +518,8 @@ function FloorPlan({
               top: CHAIR_BAND,
               width: tableSize.width,
               height: tableSize.height,
+              // The plan is laid out left to right; the tile reads in the language's own direction.
+              direction: (theme) => theme.direction,
             }}
           >
             <TableTile table={table} tableState={state} orders={local} onOpen={onOpen} />
