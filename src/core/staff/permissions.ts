@@ -19,6 +19,10 @@ export const Permission = {
   /** Moves cash on someone else's shift and opens the drawer. */
   manageShifts: "shifts.manage",
   manageQuotations: "quotations.manage",
+  /** Books, seats and cancels table reservations on the floor. */
+  manageReservations: "qv.reservations.manage",
+  /** Lays the floor plan out. */
+  manageTables: "qv.tables.manage",
 } as const;
 
 export type PermissionKey = (typeof Permission)[keyof typeof Permission];

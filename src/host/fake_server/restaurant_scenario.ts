@@ -127,3 +127,98 @@ export function seedMenuPicture(store: FakeStore, dishId: string, bytes: Uint8Ar
   if (dish !== undefined) dish.image_url ??= path;
   return path;
 }
+
+const INSIDE = { id: "s-in", name: "Inside" };
+const TERRACE = { id: "s-out", name: "Terrace" };
+export const FLOOR_SECTIONS = [INSIDE, TERRACE];
+
+/**
+ * A floor of two rooms: a free table of the scenario's waiter, a seating of
+ * another till's with its bill asked for, a reserved long table, a free
+ * round one booked for later, and a table to clean that the back office
+ * has not placed on the plan.
+ */
+export const FLOOR_TABLES: Json[] = [
+  {
+    id: "t-1",
+    label: "1",
+    seats: 4,
+    state: "available",
+    pos_x: 40,
+    pos_y: 40,
+    section: INSIDE,
+    waiter_ids: ["u-server"],
+  },
+  {
+    id: "t-2",
+    label: "2",
+    seats: 2,
+    state: "occupied",
+    shape: "round",
+    pos_x: 280,
+    pos_y: 40,
+    section: INSIDE,
+    session: {
+      id: "seat-2",
+      covers: 2,
+      opened_at: "2025-03-01T18:30:00Z",
+      server: { id: "u-other", name: "Omar" },
+      balance: 2_400,
+      bill_requested: true,
+      bill_requested_at: "2025-03-01T19:10:00Z",
+      orders: [{ id: "web-2", number: "W-2", status: "open", total: 2_400 }],
+    },
+  },
+  {
+    id: "t-3",
+    label: "T3",
+    seats: 6,
+    state: "reserved",
+    shape: "long",
+    pos_x: 40,
+    pos_y: 280,
+    section: TERRACE,
+    waiter_ids: ["u-server"],
+    reservation: { id: "res-3", name: "Ana", party_size: 4, starts_at: "2025-03-01T19:30:00Z" },
+  },
+  {
+    id: "t-5",
+    label: "5",
+    seats: 4,
+    state: "available",
+    shape: "round",
+    pos_x: 360,
+    pos_y: 280,
+    section: TERRACE,
+    next_reservation: { id: "res-5", name: "Bo", party_size: 2, starts_at: "2025-03-01T21:00:00Z" },
+  },
+  { id: "t-4", label: "4", seats: 4, state: "needs_cleaning", section: TERRACE },
+];
+
+/** The floor the server answers: its tables and sections, each call its own copy. Gives the tables. */
+export function seedFloor(store: FakeStore, tables: readonly Json[] = FLOOR_TABLES): Json[] {
+  store.restaurant.tables = structuredClone([...tables]);
+  store.restaurant.sections = structuredClone(FLOOR_SECTIONS);
+  return structuredClone([...tables]);
+}
+
+const SHAPES = ["square", "round", "long"];
+
+/** A large floor for the plan's bench: tables in rows of ten, room by room, a quarter of them seated. */
+export function manyTables(count: number): Json[] {
+  return Array.from({ length: count }, (_, i) => {
+    const seats = 2 + (i % 5) * 2;
+    const table: Json = {
+      id: `t-${i + 1}`,
+      label: String(i + 1),
+      seats,
+      state: i % 4 === 0 ? "occupied" : i % 7 === 0 ? "reserved" : "available",
+      shape: SHAPES[i % 3],
+      pos_x: (i % 10) * 200,
+      pos_y: Math.floor(i / 10) * 240,
+      section: i < count / 2 ? INSIDE : TERRACE,
+    };
+    if (i % 4 === 0) table.session = { id: `seat-${i + 1}`, covers: seats, balance: 1_000 * seats, ready: i % 8 === 0 };
+    return table;
+  });
+}

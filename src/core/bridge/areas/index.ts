@@ -8,6 +8,7 @@ export { appOperations as app } from "./app";
 export { backofficeOperations as backoffice } from "./backoffice";
 export { catalogueOperations as catalogue } from "./catalogue";
 export { deviceOperations as device } from "./device";
+export { floorOperations as floor } from "./floor";
 export { gateOperations as gate } from "./gate";
 export { kitchenOperations as kitchen } from "./kitchen";
 export { managerOperations as manager } from "./manager";

@@ -3,6 +3,7 @@ import type { FakeArea, FakeStore } from "../store";
 import { issuedToken } from "../tokens";
 import type { FakeMenuEditor } from "./restaurant_menu";
 import { emptyMenuEditor, registerMenuRoutes } from "./restaurant_menu";
+import { paidOf, totalOf } from "./restaurant_orders";
 
 type Json = Record<string, unknown>;
 
@@ -268,9 +269,29 @@ export function registerRestaurantRoutes(router: FakeRouter, store: FakeStore): 
 
   // Tables and seatings
 
+  const openAt = (tableId: unknown) => openOrders().filter((o) => (o.table as Json | null | undefined)?.id === tableId);
+  /** A seating lists the orders seeded with it and the server's open orders at its table, with what they owe. */
+  const floorTable = (table: Json): Json => {
+    const session = table.session as Json | null | undefined;
+    if (!session) return table;
+    const live = openAt(table.id);
+    const seeded = (session.orders as Json[] | undefined) ?? [];
+    const listed = new Set(seeded.map((o) => o.id));
+    const orders = [
+      ...seeded,
+      ...live
+        .filter((o) => !listed.has(o.id))
+        .map((o) => ({ id: o.id, number: o.number, status: o.status, total: totalOf(o) })),
+    ];
+    const balance = session.balance ?? live.reduce((sum, o) => sum + totalOf(o) - paidOf(o), 0);
+    return { ...table, session: { ...session, orders, balance } };
+  };
   router.get(
     api("floor"),
-    device(() => ({ status: 200, body: { data: r().tables, sections: r().sections, orders: r().floorOrders } })),
+    device(() => ({
+      status: 200,
+      body: { data: r().tables.map(floorTable), sections: r().sections, orders: r().floorOrders },
+    })),
   );
   const seatingTable = (seatingId: string) =>
     r().tables.find((t) => (t.session as Json | null | undefined)?.id === seatingId) ?? null;
@@ -283,6 +304,8 @@ export function registerRestaurantRoutes(router: FakeRouter, store: FakeStore): 
       if (to.session) return refuse(409, "table_occupied");
       to.session = from.session;
       from.session = null;
+      to.state = "occupied";
+      from.state = "available";
       const moved = [...r().orders.values()].filter((o) => (o.table as Json | undefined)?.id === from.id);
       for (const o of moved) o.table = { id: to.id, label: to.label };
       r().actions.push(`transfer ${req.params.id} to ${to.id}`);
@@ -295,7 +318,11 @@ export function registerRestaurantRoutes(router: FakeRouter, store: FakeStore): 
       staff((req) => {
         const table = seatingTable(req.params.id!);
         if (table === null) return refuse(404, "not_found");
-        if (step === "clear") table.session = null;
+        if (step === "clear") {
+          if (openAt(table.id).length > 0) return refuse(409, "orders_open");
+          table.session = null;
+          table.state = "needs_cleaning";
+        } else Object.assign(table.session as Json, { bill_requested: true, bill_requested_at: r().serverTime });
         r().actions.push(`${step} ${req.params.id}`);
         return done;
       }),
@@ -311,6 +338,9 @@ export function registerRestaurantRoutes(router: FakeRouter, store: FakeStore): 
   router.post(
     api("tables/:id/clean"),
     staff((req) => {
+      const table = r().tables.find((t) => t.id === req.params.id);
+      if (table === undefined) return refuse(404, "not_found");
+      table.state = "available";
       r().actions.push(`clean ${req.params.id}`);
       return done;
     }),

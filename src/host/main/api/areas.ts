@@ -8,6 +8,7 @@ export { appApi as app } from "./app";
 export { backofficeApi as backoffice } from "./backoffice";
 export { catalogueApi as catalogue } from "./catalogue";
 export { deviceApi as device } from "./device";
+export { floorApi as floor } from "./floor";
 export { gateApi as gate } from "./gate";
 export { kitchenApi as kitchen } from "./kitchen";
 export { managerToolsApi as manager } from "./manager";
