@@ -3,17 +3,7 @@ import ListAlt from "@mui/icons-material/ListAlt";
 import RestaurantMenu from "@mui/icons-material/RestaurantMenu";
 import SoupKitchen from "@mui/icons-material/SoupKitchen";
 import TableRestaurant from "@mui/icons-material/TableRestaurant";
-import {
-  Badge,
-  Box,
-  Divider,
-  Tab,
-  Tabs,
-  ToggleButton,
-  ToggleButtonGroup,
-  Tooltip,
-  Typography,
-} from "@mui/material";
+import { Badge, Box, Divider, Tab, Tabs, ToggleButton, ToggleButtonGroup, Tooltip, Typography } from "@mui/material";
 import { useTheme } from "@mui/material/styles";
 import { useAtomValue, useSetAtom } from "jotai/react";
 import { unwrap } from "jotai/vanilla/utils";
