@@ -26,6 +26,7 @@ import { paymentsOperations } from "./areas/payments";
 import { printingOperations } from "./areas/printing";
 import { restaurantOperations } from "./areas/restaurant";
 import { salesOperations } from "./areas/sales";
+import { serviceOperations } from "./areas/service";
 import { shiftOperations } from "./areas/shift";
 import type { StaffSessionView } from "./areas/staff";
 import { staffOperations } from "./areas/staff";
@@ -47,6 +48,7 @@ export type * from "./areas/payments";
 export type * from "./areas/printing";
 export type * from "./areas/restaurant";
 export type * from "./areas/sales";
+export type * from "./areas/service";
 export type * from "./areas/shift";
 export type * from "./areas/staff";
 export type * from "./areas/support";
@@ -69,6 +71,7 @@ export const OPERATION_AREAS = {
   kitchen: kitchenOperations,
   payments: paymentsOperations,
   restaurant: restaurantOperations,
+  service: serviceOperations,
 };
 
 /** Every area's operations by name, with the arguments and the session each needs. */

@@ -16,6 +16,7 @@ import { paymentsApi } from "./api/payments";
 import { printingApi } from "./api/printing";
 import { restaurantApi } from "./api/restaurant";
 import { salesApi } from "./api/sales";
+import { serviceApi } from "./api/service";
 import { shiftApi } from "./api/shift";
 import { staffApi } from "./api/staff";
 import { supportApi } from "./api/support";
@@ -49,6 +50,7 @@ export function createHostApi(deps: HostApiDeps): HostApi {
     ...kitchenApi(deps),
     ...paymentsApi(deps),
     ...restaurantApi(deps),
+    ...serviceApi(deps),
   };
   return guardOperations(HOST_OPERATIONS, implementations, hostSessions(deps));
 }
