@@ -8,7 +8,6 @@ import type { HostApi } from "../../../core/bridge/contract";
 import { outbox } from "../../data/tables";
 import type { FakeServer } from "../../fake_server/fake_server";
 import { startFakeServer } from "../../fake_server/fake_server";
-import { fakeStaff } from "../../fake_server/routes/staff";
 import { DocumentStore } from "../../platform/document_store";
 import { HostServices } from "../../services/host_services";
 import { PosServices } from "../../services/pos_services";
@@ -68,7 +67,7 @@ beforeEach(async () => {
   services.values.setValue("server_url", server.url);
   services.values.setJson("activation", { ...ACTIVATION });
   await services.tokenStore.write(DEVICE_TOKEN);
-  fakeStaff(server.store).sessions.set(cashier.token, cashier.id);
+  server.store.staff.sessions.set(cashier.token, cashier.id);
   host.staff.restore(cashier);
 });
 afterEach(async () => {
