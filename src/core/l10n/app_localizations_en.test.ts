@@ -20,7 +20,7 @@ describe("English catalogue", () => {
     // notices of the window's link to the till service, the notice of unreadable device settings, the
     // wait of a PIN guess refused unchecked, and the demo business's welcome and the refusal of a till without a
     // server.
-    expect(keys.length).toBe(2581);
+    expect(keys.length).toBe(2584);
     expect(Object.keys(ENGLISH.messages).sort()).toEqual(Object.keys(MESSAGE_SCHEMA).sort());
     for (const key of keys) {
       const params = MESSAGE_PARAMS[key];
