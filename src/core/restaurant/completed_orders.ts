@@ -32,3 +32,9 @@ export function localCompletedOrders(orders: readonly LocalOrder[], filter: Comp
     .filter((order) => !order.isOpen && matchesCompleted(order, filter))
     .sort((a, b) => b.openedAt.compareTo(a.openedAt));
 }
+
+/** The days the completed orders may be limited to: from 365 days before today to today. */
+export function completedDayRange(now: Date): { first: string; last: string } {
+  const first = new Date(now.getFullYear(), now.getMonth(), now.getDate() - 365, 12);
+  return { first: localDay(first), last: localDay(now) };
+}

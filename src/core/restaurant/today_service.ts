@@ -43,3 +43,11 @@ export function orderMixBars(figures: ServiceFigures): { type: string; count: nu
 export function offersFloor(data: RestaurantData): boolean {
   return data.tables.length > 0 || data.settings.orderTypes.includes("dine_in");
 }
+
+/** The service block's cards stand in two columns from this width on, else one under the other. */
+export const SERVICE_BLOCK_TWO_COLUMNS = 900;
+
+/** The two sales cards stand side by side on a wide screen, or a landscape one of at least 560. */
+export function salesCardsSideBySide(width: number, height: number): boolean {
+  return width >= 900 || (width > height && width >= 560);
+}

@@ -18,7 +18,6 @@ import {
 } from "@mui/material";
 import { useTheme } from "@mui/material/styles";
 import { useAtomValue, useSetAtom } from "jotai/react";
-import { atom } from "jotai/vanilla";
 import { unwrap } from "jotai/vanilla/utils";
 import type { ReactNode } from "react";
 import { startTransition, useCallback, useEffect, useMemo, useRef, useState } from "react";
@@ -55,22 +54,10 @@ import { OrderBottomBar, OrderPane, OrderPanelHeader } from "./order_pane";
 import { OpenBillsScreen } from "./payment/open_bills_screen";
 import { usePaymentSlots } from "./payment_slots";
 import type { RestaurantState } from "./state";
-import { restaurantStateAtom } from "./state";
+import { restaurantNowAtom } from "./state";
 
 const POLL_MS = 20_000;
 
-/** The order book as last read; undefined until the first read, and kept while a new one is read. */
-const restaurantNowAtom = unwrap(
-  atom(async (get) => {
-    try {
-      return await get(restaurantStateAtom);
-    } catch {
-      return null;
-    }
-  }),
-  (previous) => previous,
-);
-restaurantNowAtom.debugLabel = "restaurant/now";
 const staffNowAtom = unwrap(staffMembersAtom, (previous) => previous ?? []);
 
 let heldIds = 0;

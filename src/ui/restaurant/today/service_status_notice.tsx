@@ -1,0 +1,29 @@
+import CloudDoneOutlined from "@mui/icons-material/CloudDoneOutlined";
+import CloudOffOutlined from "@mui/icons-material/CloudOffOutlined";
+import { useAtomValue } from "jotai";
+import { clockTime } from "../../../core/kitchen/clock_time";
+import * as Kit from "../../kit";
+import { useL10n } from "../../l10n/localization";
+import { syncStatusAtom } from "../../state/host_state";
+
+/** Whether the till is online, and how far its records have gone to the server. */
+export function ServiceStatusNotice() {
+  const l10n = useL10n();
+  const status = useAtomValue(syncStatusAtom);
+  const offline = status?.offline ?? false;
+  const pending = status?.pending ?? 0;
+  const lastSync = status?.lastSync ?? null;
+  const message = [
+    ...(pending > 0 ? [l10n.qvTodayPending(pending)] : []),
+    lastSync === null ? l10n.qvTodayNeverSynced : l10n.qvTodayLastSync(clockTime(lastSync)),
+  ].join(" · ");
+  return (
+    <Kit.VnNotice
+      testId="service-today-status"
+      tone={offline ? "warning" : "info"}
+      icon={offline ? CloudOffOutlined : CloudDoneOutlined}
+      title={offline ? l10n.qvTodayOffline : l10n.qvTodayStoredSafely}
+      message={message}
+    />
+  );
+}
