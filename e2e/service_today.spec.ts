@@ -87,7 +87,8 @@ for (const [width, columns] of [
     // A manager runs the restaurant: the sales cards show.
     await expect(today.sales).toBeVisible();
     await expect(today.sales).toContainText("Best sellers today");
-    await expect(today.status).toContainText(/records waiting to sync|Not synced yet|Last sync \d\d:\d\d/);
+    // The prepared till has synced once and holds no records to send.
+    await expect(today.status).toContainText(/^Online\..*Last sync \d\d:\d\d$/);
     await expect(today.block).toHaveAttribute("data-columns", String(columns));
     if (columns === 1) {
       const [attention, open, mix] = await today.cardTops();
