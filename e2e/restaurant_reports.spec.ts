@@ -1,4 +1,6 @@
+import type { Page } from "@playwright/test";
 import { localDay } from "../src/core/restaurant/report_ranges";
+import type { FakeServer } from "../src/host/fake_server/fake_server";
 import { openFromNavigation, RestaurantReportsPage } from "./pages/restaurant/service_pages";
 import { expect, PHONE, test } from "./support/fixtures";
 import { openServiceTill } from "./support/service_till";
@@ -29,17 +31,25 @@ const REPORT = {
 
 const today = () => localDay(new Date());
 
+/** The seeded report, opened from the navigation by the till's manager. */
+async function openReports(
+  { page, tillAt, fakeServer }: { page: Page; tillAt: Parameters<typeof openServiceTill>[1]; fakeServer: FakeServer },
+  width = 1280,
+): Promise<RestaurantReportsPage> {
+  await page.setViewportSize({ width, height: 900 });
+  fakeServer.store.restaurant.report = REPORT;
+  await openServiceTill(page, tillAt, fakeServer);
+  await openFromNavigation(page, "reports");
+  return new RestaurantReportsPage(page);
+}
+
 for (const width of [PHONE.width, 900, 1280]) {
   test(`restaurant reports at ${width} px: eight figures, the areas, and the tables card only with tables`, async ({
     page,
     tillAt,
     fakeServer,
   }) => {
-    await page.setViewportSize({ width, height: 900 });
-    fakeServer.store.restaurant.report = REPORT;
-    await openServiceTill(page, tillAt, fakeServer);
-    await openFromNavigation(page, "reports");
-    const reports = new RestaurantReportsPage(page);
+    const reports = await openReports({ page, tillAt, fakeServer }, width);
     await expect(reports.stats.locator("[data-figure]")).toHaveCount(8);
     // The net after refunds wins over the larger net; fractions are cut.
     await expect(reports.card("net")).toContainText("9,500.00");
@@ -67,11 +77,7 @@ test("the 18 exports save under a safe stamped name, the default one without a c
   tillAt,
   fakeServer,
 }) => {
-  await page.setViewportSize({ width: 1280, height: 900 });
-  fakeServer.store.restaurant.report = REPORT;
-  await openServiceTill(page, tillAt, fakeServer);
-  await openFromNavigation(page, "reports");
-  const reports = new RestaurantReportsPage(page);
+  const reports = await openReports({ page, tillAt, fakeServer });
   await expect(reports.stats).toBeVisible();
   await reports.exportButton.click();
   await expect(reports.exportEntries()).toHaveCount(18);
@@ -97,11 +103,7 @@ test("a lost connection shows the offline notice above the last report; a later 
   tillAt,
   fakeServer,
 }) => {
-  await page.setViewportSize({ width: 1280, height: 900 });
-  fakeServer.store.restaurant.report = REPORT;
-  await openServiceTill(page, tillAt, fakeServer);
-  await openFromNavigation(page, "reports");
-  const reports = new RestaurantReportsPage(page);
+  const reports = await openReports({ page, tillAt, fakeServer });
   await expect(reports.card("net")).toContainText("9,500.00");
 
   fakeServer.faults.set("GET", "/api/v1/device/qv/reports", { drop: true, times: 1 });

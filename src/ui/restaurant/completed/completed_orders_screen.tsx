@@ -2,7 +2,7 @@ import RefreshOutlined from "@mui/icons-material/RefreshOutlined";
 import SearchOutlined from "@mui/icons-material/SearchOutlined";
 import { Box, ButtonBase, Chip, CircularProgress, Divider, IconButton, Tooltip, Typography } from "@mui/material";
 import { useTheme } from "@mui/material/styles";
-import { keepPreviousData, useQuery } from "@tanstack/react-query";
+import { useQuery } from "@tanstack/react-query";
 import { useAtomValue } from "jotai";
 import { Fragment, useEffect, useRef, useState } from "react";
 import { useNavigate } from "react-router";
@@ -15,7 +15,8 @@ import { CalendarField } from "../../backoffice/date_field";
 import * as Kit from "../../kit";
 import { useL10n } from "../../l10n/localization";
 import { useHost } from "../../state/use_host";
-import { serviceQueries } from "../service_queries";
+import { RowTexts } from "../row_texts";
+import { SERVICE_LOAD, serviceQueries } from "../service_queries";
 import { restaurantNowAtom } from "../state";
 import { sellPathOf } from "../today/service_today_screen";
 
@@ -56,12 +57,7 @@ export function CompletedOrdersScreen() {
       const answer = await host.closedOrders(filters.day, filters.search);
       return { orders: answer === null ? null : answer.orders.map((order) => LocalOrder.fromJson(order)) };
     },
-    retry: false,
-    refetchOnWindowFocus: false,
-    refetchOnReconnect: false,
-    staleTime: Number.POSITIVE_INFINITY,
-    gcTime: 0,
-    placeholderData: keepPreviousData,
+    ...SERVICE_LOAD,
   });
   const serverOrders = server.data?.orders ?? null;
   const local = state ? localCompletedOrders(state.orders, filters) : null;
@@ -178,14 +174,7 @@ function CompletedTile({ order, anyDay, onTap }: { order: LocalOrder; anyDay: bo
       onClick={onTap}
       sx={{ width: "100%", justifyContent: "flex-start", textAlign: "start", gap: "12px", padding: "10px 8px" }}
     >
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography variant="bodyMedium" component="div" sx={{ color: s.onSurface, overflowWrap: "anywhere" }}>
-          {title}
-        </Typography>
-        <Typography variant="bodySmall" component="div" sx={{ color: s.onSurfaceVariant }}>
-          {subtitle}
-        </Typography>
-      </Box>
+      <RowTexts title={title} subtitle={subtitle} />
       <Box sx={{ textAlign: "end" }}>
         <Typography variant="titleSmall" component="div" sx={{ fontWeight: 700, whiteSpace: "nowrap" }}>
           {formatMoney(order.priced.total)}

@@ -14,6 +14,7 @@ import { averageMinutes, figureOf, optionalFigure, rowText } from "../../../core
 import { methodLabel, orderTypeLabel } from "../../../core/restaurant/till_messages";
 import * as Kit from "../../kit";
 import { useL10n } from "../../l10n/localization";
+import { RowTexts } from "../row_texts";
 
 const DASH = "—";
 
@@ -235,16 +236,7 @@ function Line({ title, subtitle, trailing }: { title: string; subtitle?: string;
   const s = useTheme().palette.scheme;
   return (
     <Box sx={{ display: "flex", gap: "12px", alignItems: "center", paddingBlock: "8px", paddingInline: "16px" }}>
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography variant="bodyMedium" component="div" sx={{ color: s.onSurface, overflowWrap: "anywhere" }}>
-          {title}
-        </Typography>
-        {subtitle !== undefined && (
-          <Typography variant="bodySmall" component="div" sx={{ color: s.onSurfaceVariant }}>
-            {subtitle}
-          </Typography>
-        )}
-      </Box>
+      <RowTexts title={title} subtitle={subtitle} />
       <Typography variant="titleSmall" component="div" sx={{ color: s.onSurface, whiteSpace: "nowrap" }}>
         {trailing}
       </Typography>

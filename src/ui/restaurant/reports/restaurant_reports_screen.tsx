@@ -11,7 +11,7 @@ import {
   ToggleButtonGroup,
   Tooltip,
 } from "@mui/material";
-import { keepPreviousData, useQuery } from "@tanstack/react-query";
+import { useQuery } from "@tanstack/react-query";
 import { useEffect, useState } from "react";
 import type { AppLocalizations } from "../../../core/l10n/catalogue_types";
 import { NoServerFailure, reportFailureText } from "../../../core/restaurant/report_failure";
@@ -26,7 +26,7 @@ import {
 import * as Kit from "../../kit";
 import { useL10n } from "../../l10n/localization";
 import { useHost } from "../../state/use_host";
-import { serviceQueries } from "../service_queries";
+import { SERVICE_LOAD, serviceQueries } from "../service_queries";
 import { ReportSections } from "./report_sections";
 
 const PERIOD_LABELS: Record<ReportPeriod, (l10n: AppLocalizations) => string> = {
@@ -72,12 +72,7 @@ export function RestaurantReportsScreen() {
       if (answer.kind === "noServer") throw new NoServerFailure();
       return { report: answer.kind === "report" ? RestaurantReport.fromJson(answer.data) : null };
     },
-    retry: false,
-    refetchOnWindowFocus: false,
-    refetchOnReconnect: false,
-    staleTime: Number.POSITIVE_INFINITY,
-    gcTime: 0,
-    placeholderData: keepPreviousData,
+    ...SERVICE_LOAD,
   });
   const [shown, setShown] = useState<RestaurantReport | null>(null);
   const loaded = query.data?.report ?? null;

@@ -31,6 +31,7 @@ import { Permission } from "../../../core/staff/permissions";
 import * as Kit from "../../kit";
 import { useL10n } from "../../l10n/localization";
 import { accessContextAtom } from "../../shell/shell_state";
+import { RowTexts } from "../row_texts";
 import { restaurantNowAtom } from "../state";
 import { ServiceStatusNotice } from "./service_status_notice";
 import { TodaySalesCards } from "./today_sales_cards";
@@ -70,33 +71,27 @@ export function ServiceTodayScreen() {
   }
   const figures = ServiceFigures.of(state.orders, new Date());
   const runsIt = access !== null && runsTheRestaurant(access);
-  const actions = [
-    <Kit.Button
-      key="new"
-      testId="service-today-new-order"
-      variant="contained"
-      onClick={() => navigate("/sell")}
-      label={l10n.qvTodayNewOrder}
-    />,
-    offersFloor(data) && (
+  const offered = [
+    { id: "new-order", path: "/sell", label: l10n.qvTodayNewOrder, shown: true },
+    { id: "floor", path: "/floor", label: l10n.qvViewFloor, shown: offersFloor(data) },
+    {
+      id: "kitchen",
+      path: "/kitchen",
+      label: l10n.qvViewKitchen,
+      shown: runsIt || (access !== null && staffMay(access, Permission.useKitchen)),
+    },
+  ];
+  const actions = offered
+    .filter((action) => action.shown)
+    .map((action, index) => (
       <Kit.Button
-        key="floor"
-        testId="service-today-floor"
-        variant="outlined"
-        onClick={() => navigate("/floor")}
-        label={l10n.qvViewFloor}
+        key={action.id}
+        testId={`service-today-${action.id}`}
+        variant={index === 0 ? "contained" : "outlined"}
+        onClick={() => navigate(action.path)}
+        label={action.label}
       />
-    ),
-    (runsIt || (access !== null && staffMay(access, Permission.useKitchen))) && (
-      <Kit.Button
-        key="kitchen"
-        testId="service-today-kitchen"
-        variant="outlined"
-        onClick={() => navigate("/kitchen")}
-        label={l10n.qvViewKitchen}
-      />
-    ),
-  ].filter(Boolean);
+    ));
   const open = (order: LocalOrder) => navigate(sellPathOf(order.id));
   return (
     <Box sx={{ overflowY: "auto", flex: 1, minHeight: 0 }}>
@@ -197,7 +192,6 @@ function Row({
   trailing: ReactNode;
   onTap: () => void;
 }) {
-  const s = useTheme().palette.scheme;
   return (
     <ButtonBase
       data-testid={testId}
@@ -213,16 +207,7 @@ function Row({
       }}
     >
       {lead}
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography variant="bodyMedium" component="div" sx={{ color: s.onSurface, overflowWrap: "anywhere" }}>
-          {title}
-        </Typography>
-        {subtitle !== undefined && (
-          <Typography variant="bodySmall" component="div" sx={{ color: s.onSurfaceVariant }}>
-            {subtitle}
-          </Typography>
-        )}
-      </Box>
+      <RowTexts title={title} subtitle={subtitle} />
       {trailing}
     </ButtonBase>
   );
