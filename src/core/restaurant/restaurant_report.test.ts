@@ -1,6 +1,11 @@
 import { afterAll, describe, expect, it } from "vitest";
+import type { ApiErrorKind } from "../api/api_error_code";
+import { ApiException } from "../api/api_exception";
+import { lookupAppLocalizations } from "../l10n/app_localizations";
+import { NoServerFailure, reportFailureText } from "./report_failure";
 import { reportRange } from "./report_ranges";
 import { averageMinutes, exportBaseName, figureOf, optionalFigure, RestaurantReport } from "./restaurant_report";
+import { restaurantError } from "./till_messages";
 
 const zoneBefore = process.env.TZ;
 process.env.TZ = "Europe/Berlin";
@@ -119,5 +124,24 @@ describe("exportBaseName", () => {
     ["report.", { base: "report", extension: "csv" }],
   ])("names a file the server called %j", (serverName, expected) => {
     expect(exportBaseName(serverName, "days", "csv", "2025-02-23", "2025-03-01")).toEqual(expected);
+  });
+});
+
+describe("reportFailureText", () => {
+  const l10n = lookupAppLocalizations("en");
+  const failure = (kind: ApiErrorKind) => new ApiException({ kind, method: "GET", path: "device/qv/reports" });
+  it.each([
+    ["no server client", new NoServerFailure(), l10n.qvReportsOffline],
+    ["no connection", failure("network"), l10n.qvReportsOffline],
+    ["a time-out", failure("timeout"), l10n.qvReportsOffline],
+    ["a server error", failure("server"), l10n.qvReportsOffline],
+    ["a refusal", failure("forbidden"), restaurantError(l10n, failure("forbidden"))],
+    ["a malformed report", new TypeError('"by_type" is not a list'), restaurantError(l10n, new TypeError("x"))],
+  ])("says %s", (_name, given, expected) => {
+    expect(reportFailureText(l10n, given)).toBe(expected);
+  });
+
+  it("does not say a refusal is a lost connection", () => {
+    expect(reportFailureText(l10n, failure("forbidden"))).not.toBe(l10n.qvReportsOffline);
   });
 });
