@@ -1,7 +1,7 @@
 import { afterAll, describe, expect, it } from "vitest";
 import { serviceOrder } from "../../../test/fixtures/service_orders";
 import { ServiceFigures } from "./service_figures";
-import { attentionList, orderMixBars, stillToPay } from "./today_service";
+import { attentionList, orderMixBars, statusNoticeParts, stillToPay } from "./today_service";
 
 // Berlin moves its clocks on 2025-03-30 at 02:00: the day has 23 hours.
 const zoneBefore = process.env.TZ;
@@ -111,5 +111,24 @@ describe("the today screen's lists", () => {
     const types = ["a", "b", "c", "d", "e", "f", "g"];
     const orders = types.map((type) => serviceOrder({ opened: "2025-03-30T09:00:00", type }));
     expect(orderMixBars(ServiceFigures.of(orders, now)).map((bar) => bar.type)).toEqual(types.slice(0, 6));
+  });
+});
+
+describe("the status notice's message", () => {
+  const at = new Date("2025-03-30T09:05:00");
+  it.each([
+    [0, null, [{ kind: "neverSynced" }]],
+    [3, null, [{ kind: "pending", count: 3 }, { kind: "neverSynced" }]],
+    [0, at, [{ kind: "lastSync", at }]],
+    [
+      1,
+      at,
+      [
+        { kind: "pending", count: 1 },
+        { kind: "lastSync", at },
+      ],
+    ],
+  ])("with %i records waiting and a last sync of %s", (pending, lastSync, parts) => {
+    expect(statusNoticeParts(pending, lastSync)).toEqual(parts);
   });
 });

@@ -51,3 +51,14 @@ export const SERVICE_BLOCK_TWO_COLUMNS = 900;
 export function salesCardsSideBySide(width: number, height: number): boolean {
   return width >= 900 || (width > height && width >= 560);
 }
+
+/** The status notice's message parts: the records waiting (when any), then the last sync or never. */
+export type StatusNoticePart =
+  { kind: "pending"; count: number } | { kind: "neverSynced" } | { kind: "lastSync"; at: Date };
+
+export function statusNoticeParts(pending: number, lastSync: Date | null): StatusNoticePart[] {
+  return [
+    ...(pending > 0 ? [{ kind: "pending", count: pending } as const] : []),
+    lastSync === null ? ({ kind: "neverSynced" } as const) : ({ kind: "lastSync", at: lastSync } as const),
+  ];
+}

@@ -2,6 +2,7 @@ import CloudDoneOutlined from "@mui/icons-material/CloudDoneOutlined";
 import CloudOffOutlined from "@mui/icons-material/CloudOffOutlined";
 import { useAtomValue } from "jotai";
 import { clockTime } from "../../../core/kitchen/clock_time";
+import { statusNoticeParts } from "../../../core/restaurant/today_service";
 import * as Kit from "../../kit";
 import { useL10n } from "../../l10n/localization";
 import { syncStatusAtom } from "../../state/host_state";
@@ -13,10 +14,15 @@ export function ServiceStatusNotice() {
   const offline = status?.offline ?? false;
   const pending = status?.pending ?? 0;
   const lastSync = status?.lastSync ?? null;
-  const message = [
-    ...(pending > 0 ? [l10n.qvTodayPending(pending)] : []),
-    lastSync === null ? l10n.qvTodayNeverSynced : l10n.qvTodayLastSync(clockTime(lastSync)),
-  ].join(" · ");
+  const message = statusNoticeParts(pending, lastSync)
+    .map((part) =>
+      part.kind === "pending"
+        ? l10n.qvTodayPending(part.count)
+        : part.kind === "neverSynced"
+          ? l10n.qvTodayNeverSynced
+          : l10n.qvTodayLastSync(clockTime(part.at)),
+    )
+    .join(" · ");
   return (
     <Kit.VnNotice
       testId="service-today-status"
