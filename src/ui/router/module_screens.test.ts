@@ -85,21 +85,7 @@ describe("the areas' screens", () => {
 
       "team",
 
-      "accounting",
-
-      "expenses",
-
-      "acc-reports",
-
-      "acc-journals",
-
-      "acc-accounts",
-
       "acc-tabs",
-
-      "acc-periods",
-
-      "acc-reconcile",
 
       "stores",
 

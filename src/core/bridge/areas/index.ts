@@ -2,6 +2,7 @@
 // composes them into the host's facade. An area's types are imported from its own file.
 
 export { accountOperations as account } from "./account";
+export { accountingOperations as accounting } from "./accounting";
 export { alertsOperations as alerts } from "./alerts";
 export { appOperations as app } from "./app";
 export { backofficeOperations as backoffice } from "./backoffice";

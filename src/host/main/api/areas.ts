@@ -2,6 +2,7 @@
 // (`src/core/bridge/areas/index.ts`): one line an area, in the order of the names.
 
 export { accountApi as account } from "./account";
+export { accountingApi as accounting } from "./accounting";
 export { alertsApi as alerts } from "./alerts";
 export { appApi as app } from "./app";
 export { backofficeApi as backoffice } from "./backoffice";

@@ -46,9 +46,9 @@ const EXPORT_KIND_LABELS: Record<ReportExportKind, (l10n: AppLocalizations) => s
 };
 
 const FORMAT_LABELS: Record<ReportExportFormat, (l10n: AppLocalizations) => string> = {
-  pdf: (l) => l.reportFormatPdf,
-  xlsx: (l) => l.reportFormatExcel,
-  csv: (l) => l.reportFormatCsv,
+  pdf: (l) => l.accFormatPdf,
+  xlsx: (l) => l.accFormatExcel,
+  csv: (l) => l.accFormatCsv,
 };
 
 /** The last report loaded; null when the staff member did not sign in again, which changes nothing. */
