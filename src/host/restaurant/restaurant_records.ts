@@ -427,6 +427,23 @@ export class RestaurantRecords {
     });
   }
 
+  /** Server orders as the till reads them; a row that cannot be read is left out, and named in the log. */
+  readServerOrders(serverOrders: readonly unknown[]): LocalOrder[] {
+    return this.convertAll(serverOrders);
+  }
+
+  /**
+   * Keeps a server order the till holds no copy of (a finished order opened from the list), with no
+   * outbox record and on no shift of this till; a local copy is never replaced. True when it was stored.
+   */
+  keepServerOrder(order: LocalOrder): boolean {
+    return this.database.transaction(() => {
+      if (this.order(order.id) !== null) return false;
+      this.save(withLocalShifts(order, null));
+      return true;
+    });
+  }
+
   /**
    * The floor's kitchen states of the open orders, asked for at `asked`; an
    * order changed since keeps its own, which the answer cannot be newer than.

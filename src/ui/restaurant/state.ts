@@ -30,7 +30,7 @@ export const restaurantStateAtom: Atom<Promise<RestaurantState>> = atom(async (g
 });
 restaurantStateAtom.debugLabel = "restaurant/state";
 
-/** The order book as last read; undefined until the first read, and kept while a new one is read. */
+/** The order book as last read; undefined until the first read, null when it failed, kept while a new one is read. */
 export const restaurantNowAtom = unwrap(
   atom(async (get) => {
     try {

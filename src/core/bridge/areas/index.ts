@@ -18,6 +18,7 @@ export { paymentsOperations as payments } from "./payments";
 export { printingOperations as printing } from "./printing";
 export { restaurantOperations as restaurant } from "./restaurant";
 export { salesOperations as sales } from "./sales";
+export { serviceOperations as service } from "./service";
 export { shiftOperations as shift } from "./shift";
 export { staffOperations as staff } from "./staff";
 export { supportOperations as support } from "./support";

@@ -57,8 +57,11 @@ export interface FakeRestaurant {
   menuEditor: FakeMenuEditor;
   approvers: FakeApprover[];
   report: Json;
-  /** The bytes of an export; named "<kind>.<format>". */
+  /** The bytes of an export; named "<kind>.<format>" unless `exportFileName` names it. */
   exportBytes: Uint8Array;
+  exportFileName: string | null;
+  /** Off sends the export without a Content-Disposition, so with no file name at all. */
+  exportDisposition: boolean;
   /** Whether a ticket's reprint went to a network printer. */
   reprintNetwork: string | null;
   /** Staff calls need an open staff session; off lets any through. */
@@ -99,6 +102,8 @@ export function emptyRestaurant(): FakeRestaurant {
     approvers: [],
     report: {},
     exportBytes: new TextEncoder().encode("report"),
+    exportFileName: null,
+    exportDisposition: true,
     reprintNetwork: "Kitchen printer",
     requireStaffSession: true,
     actions: [],
@@ -195,13 +200,18 @@ export function registerRestaurantRoutes(router: FakeRouter, store: FakeStore): 
     api("closed-orders"),
     staff((req) => {
       const date = req.query.get("date");
-      const search = req.query.get("search");
+      const search = req.query.get("search")?.toLowerCase() ?? null;
       const closed = [...r().orders.values()].filter((o) => !OPEN.has(String(o.status)));
+      const holds = (value: unknown) =>
+        search !== null &&
+        String(value ?? "")
+          .toLowerCase()
+          .includes(search);
       return ok(
         closed.filter(
           (o) =>
             (date === null || String(o.placed_at ?? "").startsWith(date)) &&
-            (search === null || String(o.number ?? "").includes(search)),
+            (search === null || holds(o.number) || holds(o.customer_name)),
         ),
       );
     }),
@@ -544,7 +554,9 @@ export function registerRestaurantRoutes(router: FakeRouter, store: FakeStore): 
         body: r().exportBytes,
         headers: {
           "Content-Type": "application/octet-stream",
-          "Content-Disposition": `attachment; filename="${kind}.${format}"`,
+          ...(r().exportDisposition
+            ? { "Content-Disposition": `attachment; filename="${r().exportFileName ?? `${kind}.${format}`}"` }
+            : {}),
         },
       };
     }),
