@@ -1,13 +1,13 @@
 import { eq } from "drizzle-orm";
 import type { ReturnShare } from "../../core/pos_core";
 import { Decimal, RuleViolation } from "../../core/pos_core";
+import { lineReturns, type ReturnRequest } from "../../core/sales/returns";
 import { returnLines, returnRefunds, returns, type Shift, sales, saleVoids, shifts } from "../data/tables";
 import type { ApprovalHandles } from "./approvals";
 import { takeNumber } from "./document_numbering";
 import { addStock, type SaleContext } from "./quotation_sales";
 import { TrustNeed } from "./record_frame";
 import { openShift } from "./shift_records";
-import { lineReturns } from "./store_documents";
 
 export const PROCESS_RETURNS = "returns.process";
 export const APPROVE_RETURNS = "returns.approve";
@@ -15,14 +15,7 @@ export const VOID_SALES = "sales.void";
 const ZERO = new Decimal(0n, 3);
 const REFUND_METHODS: ReadonlySet<string> = new Set(["cash", "card", "mobile_money"]);
 
-/** One line of a return as the return dialog asks for it. */
-export interface ReturnRequest {
-  lineNo: number;
-  /** In the sale's unit. */
-  quantity: Decimal;
-  /** Back on stock; otherwise written off. */
-  restock: boolean;
-}
+export type { ReturnRequest };
 
 export interface CompletedReturn {
   id: string;
