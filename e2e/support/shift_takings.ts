@@ -74,7 +74,7 @@ export function recordTakings(services: PosServices, staffId: string): void {
     shift,
     staffId,
   );
-  for (const saleId of voids) records.voidSale("rung up twice", saleId, staffId);
+  for (const saleId of voids) records.voidSale(null, "rung up twice", saleId, staffId);
 
   const actor = { staffId };
   const payments: [price: number, method: string, wallet: string | null][] = [

@@ -90,12 +90,12 @@ export function completeReturn(
     const taxTotal = taken.reduce((sum, t) => sum + t.share.tax, 0);
 
     // A handle given is spent even when this return needs no approval: the manager approved one return.
+    // It vouches for its approver by itself: a PIN check or the server found the permission, and an
+    // approver by account password need not be on this till.
     const verified = approval === null ? null : approvals.redeem(approval, APPROVE_RETURNS);
     let approverId: string | null = null;
     if (total > threshold && !mayApprove) {
-      if (verified === null || !frame.permissionsOf(verified.approverId).has(APPROVE_RETURNS)) {
-        throw new RuleViolation("approval_required");
-      }
+      if (verified === null) throw new RuleViolation("approval_required", APPROVE_RETURNS);
       approverId = verified.approverId;
     }
 
@@ -169,13 +169,25 @@ function refundApprovalThreshold(context: SaleContext): number {
   return typeof threshold === "number" && Number.isFinite(threshold) ? Math.trunc(threshold) : 0;
 }
 
-/** Cancels a whole sale of the open shift that has no returns, putting its goods back on stock. */
-export function voidSale(context: SaleContext, reason: string, saleId: string, staffId: string): void {
-  const { frame, documents } = context;
-  if (!frame.permissionsOf(staffId).has(VOID_SALES)) throw new RuleViolation("role_not_allowed");
+/**
+ * Cancels a whole sale of the open shift that has no returns, putting its goods back on stock. A member
+ * who may not void needs an approval: the void is then the approver's, as its row and its record say.
+ */
+export function voidSale(
+  context: ReturnContext,
+  approval: string | null,
+  reason: string,
+  saleId: string,
+  staffId: string,
+): void {
+  const { frame, documents, approvals } = context;
   const trimmed = reason.trim();
   if (trimmed === "") throw new RuleViolation("reason_required", "reason");
   const { activation, now } = frame.actionStart(TrustNeed.sell);
+  const ownVoid = frame.permissionsOf(staffId).has(VOID_SALES);
+  if (!ownVoid && (approval === null || !approvals.holds(approval, VOID_SALES))) {
+    throw new RuleViolation("approval_required", VOID_SALES);
+  }
   const id = frame.newUlid();
   const db = frame.database;
   db.transaction(() => {
@@ -187,13 +199,22 @@ export function voidSale(context: SaleContext, reason: string, saleId: string, s
     const sale = documents.sale(saleId);
     if (sale === null || sale.voided) throw new RuleViolation("already_voided", "sale_id");
     if (sale.hasReturns) throw new RuleViolation("has_returns", "sale_id");
-    db.insert(saleVoids, { id, saleId, staffId, reason: trimmed, occurredAt: now });
+    let voidedBy = staffId;
+    let approverId: string | null = null;
+    if (!ownVoid) {
+      // Spent only here, by a void that will be recorded.
+      const verified = approval === null ? null : approvals.redeem(approval, VOID_SALES);
+      if (verified === null) throw new RuleViolation("approval_required", VOID_SALES);
+      voidedBy = verified.approverId;
+      approverId = verified.approverId;
+    }
+    db.insert(saleVoids, { id, saleId, staffId: voidedBy, reason: trimmed, occurredAt: now });
     for (const line of sale.lines) addStock(frame, line.variantId, line.baseQuantity);
     const payload = new Map<string, unknown>([
       ["void_id", id],
       ["sale_id", saleId],
       ["reason", trimmed],
     ]);
-    frame.enqueue("sale.voided", payload, { activation, occurredAt: now, staffId });
+    frame.enqueue("sale.voided", payload, { activation, occurredAt: now, staffId: voidedBy, approverId });
   });
 }
