@@ -5,6 +5,7 @@ import type { FakeServer } from "../../src/host/fake_server/fake_server";
 import { startFakeServer } from "../../src/host/fake_server/fake_server";
 import type { Scenario, ScenarioMember, ScenarioOptions } from "../../src/host/fake_server/scenario";
 import { seedScenario } from "../../src/host/fake_server/scenario";
+import type { PosServices } from "../../src/host/services/pos_services";
 import type { RunningHost } from "../host_fixture";
 import { startHost } from "../host_fixture";
 import { GatePage } from "../pages/gate/gate_page";
@@ -32,6 +33,8 @@ interface TestFixtures {
     values?: Readonly<Record<string, Record<string, unknown>>>,
     /** More settings of the host's environment. */
     env?: Readonly<Record<string, string>>,
+    /** Records more through the till's own services before the host starts. */
+    record?: (services: PosServices) => void | Promise<void>,
   ) => Promise<Till>;
 }
 
@@ -61,8 +64,8 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   },
   tillAt: async ({ fakeServer, scenario }, use) => {
     const hosts: RunningHost[] = [];
-    await use(async (stage, values, env = {}) => {
-      const directory = await prepareTill(stage, fakeServer, scenario, values);
+    await use(async (stage, values, env = {}, record) => {
+      const directory = await prepareTill(stage, fakeServer, scenario, values, record);
       const host = await startHost(
         {
           QUORVELLA_DEFAULT_SERVER_URL: fakeServer.url,

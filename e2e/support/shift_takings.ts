@@ -12,7 +12,7 @@ import type { PosServices } from "../../src/host/services/pos_services";
 let quotations = 0;
 
 /** Sells a quotation of items of these prices, paid whole by `method`; gives the sale's id. */
-function sell(services: PosServices, shift: Shift, staffId: string, prices: number[], method: string): string {
+export function sell(services: PosServices, shift: Shift, staffId: string, prices: number[], method: string): string {
   quotations += 1;
   const id = `q-${quotations}`;
   const lines = prices.map((price, i) => ({

@@ -26,7 +26,7 @@ export async function prepareTill(
   /** Device values stored once the till is at its stage, such as {"hardware": {"touch_mode": true}}. */
   values: Readonly<Record<string, Record<string, unknown>>> = {},
   /** Records more through the till's own services once it is at its stage. */
-  record: (services: PosServices) => void = () => {},
+  record: (services: PosServices) => void | Promise<void> = () => {},
 ): Promise<string> {
   const directory = mkdtempSync(path.join(tmpdir(), "quorvella-e2e-"));
   if (stage === "unpaired") return directory;
@@ -48,7 +48,7 @@ export async function prepareTill(
       await services.restaurant.refresh(client, services.device.epochHeader());
       recordTakings(services, scenario.cashier.id);
     }
-    record(services);
+    await record(services);
     if (stage === "blocked") {
       const notifier = new DeviceStageNotifier({ services: provider, syncNow: async () => {}, endSessions: () => {} });
       await notifier.stop("device_revoked");
