@@ -9,8 +9,16 @@ import { account, staffOnly } from "./test_contexts";
 const en = lookupAppLocalizations("en");
 const ids = (context: AccessContext) => shellModules(context, en).map((m) => m.id);
 
-const LINKS = ["route-today", "route-sell", "route-menu", "route-reports", "route-shift", "route-completed-orders"];
-const TILL_LINKS = ["route-sell", "route-menu", "route-shift", "route-completed-orders"];
+const LINKS = [
+  "route-today",
+  "route-sell",
+  "route-menu",
+  "route-reports",
+  "route-shift",
+  "route-completed-orders",
+  "route-sales",
+];
+const TILL_LINKS = ["route-sell", "route-menu", "route-shift", "route-completed-orders", "route-sales"];
 const KITCHEN = ["route-kitchen", "kitchen-status", "delivery"];
 const OWNER = [
   "till-clock",
@@ -133,6 +141,7 @@ describe("shellModules", () => {
         "route-reports",
         "route-shift",
         "route-completed-orders",
+        "route-sales",
         "till-clock",
         "till-drawer",
       ],
@@ -146,7 +155,7 @@ describe("shellModules", () => {
     [
       "empty role",
       { businessRole: "", staff: null },
-      ["till-clock", "till-drawer", ...TILL_LINKS, "promotions", "password", "security"],
+      ["till-clock", "till-drawer", ...without(TILL_LINKS, "route-sales"), "promotions", "password", "security"],
     ],
   ])("%s", (_, context, expected) => {
     expect(ids(context)).toEqual(expected);
@@ -185,6 +194,7 @@ describe("groupModules", () => {
           "route-menu",
           "route-shift",
           "route-completed-orders",
+          "route-sales",
           "route-kitchen",
           "kitchen-status",
           "delivery",
@@ -285,7 +295,7 @@ describe("groupModules", () => {
       "empty role",
       { businessRole: "", staff: null },
       [
-        ["sales", TILL_LINKS],
+        ["sales", without(TILL_LINKS, "route-sales")],
         ["products", ["promotions"]],
         ["team", ["till-clock", "till-drawer", "password", "security"]],
       ],
@@ -361,6 +371,7 @@ describe("mayOpenPage", () => {
     ["cashier with reports", staffOnly("cashier", ["qv.reports.view"]), "/reports", true],
     ["cashier", staffOnly("cashier"), "/dashboard", false],
     ["cashier", staffOnly("cashier"), "/sales", true],
+    ["a manager account without a till member", { businessRole: "manager", staff: null }, "/sales", false],
     ["cashier", staffOnly("cashier"), "/quotations", true],
     ["cashier", staffOnly("cashier"), "/floor", true],
     ["cashier", staffOnly("cashier"), "/kitchen", false],
