@@ -135,16 +135,7 @@ describe("shellModules", () => {
     [
       "cashier by PIN with reports",
       staffOnly("cashier", ["qv.reports.view"]),
-      [
-        "route-sell",
-        "route-menu",
-        "route-reports",
-        "route-shift",
-        "route-completed-orders",
-        "route-sales",
-        "till-clock",
-        "till-drawer",
-      ],
+      [...without(LINKS, "route-today"), "till-clock", "till-drawer"],
     ],
     [
       "staff session alone with kitchen rights",

@@ -3,19 +3,10 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import type { TestDatabase } from "../../../test/fixtures/test_database";
 import { openTestDatabase } from "../../../test/fixtures/test_database";
 import { Decimal, RuleViolation } from "../../core/pos_core";
-import {
-  openQuotations,
-  outbox,
-  returnLines,
-  returns,
-  type Shift,
-  saleVoids,
-  stockLevels,
-  storeSales,
-} from "../data/tables";
+import { outbox, returnLines, returns, type Shift, saleVoids, stockLevels, storeSales } from "../data/tables";
 import type { ReturnRequest } from "./returns_and_voids";
 import type { QuotationLineSeed, SeededTill } from "./test_support";
-import { addStaff, quotationDocument, seedTill } from "./test_support";
+import { addStaff, quotationDocument, seedTill, storeServerQuotation } from "./test_support";
 
 let test: TestDatabase;
 let till: SeededTill;
@@ -36,13 +27,7 @@ let quotationCount = 0;
 function sell(lines: QuotationLineSeed[]): string {
   quotationCount += 1;
   const document = quotationDocument(`q-${quotationCount}`, lines);
-  test.db.insert(openQuotations, {
-    id: document.id as string,
-    number: document.number as string,
-    validUntil: "2025-03-01",
-    total: document.total as number,
-    document: JSON.stringify(document),
-  });
+  storeServerQuotation(test.db, document);
   return till.records.convertQuotation(
     [{ method: "card", amount: document.total as number }],
     document.id as string,

@@ -4,7 +4,7 @@
  */
 import type { AppDatabase } from "../data/app_database";
 import { DeviceValueAccess } from "../data/device_values";
-import { staffMembers } from "../data/tables";
+import { openQuotations, staffMembers } from "../data/tables";
 import type { ClockSources } from "./clock_sources";
 import { PosRecords } from "./pos_records";
 import { TrustedClock } from "./trusted_clock";
@@ -146,4 +146,15 @@ export function quotationDocument(
     lines: full,
     ...extra,
   };
+}
+
+/** Stores a quotation document as the server's open copy, as the device's pull leaves it. */
+export function storeServerQuotation(db: AppDatabase, document: Record<string, unknown>): void {
+  db.insert(openQuotations, {
+    id: document.id as string,
+    number: document.number as string,
+    validUntil: document.valid_until as string,
+    total: document.total as number,
+    document: JSON.stringify(document),
+  });
 }

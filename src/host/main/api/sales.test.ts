@@ -3,11 +3,11 @@ import type { HostApiTill } from "../../../../test/fixtures/host_api_till";
 import { openHostApiTill } from "../../../../test/fixtures/host_api_till";
 import { ACTIVATION, DEVICE_TOKEN, resetFakeBusiness } from "../../../../test/fixtures/paired_till";
 import type { HostApi } from "../../../core/bridge/contract";
-import { openQuotations, outbox, returns, saleVoids } from "../../data/tables";
+import { outbox, returns, saleVoids } from "../../data/tables";
 import type { FakeServer } from "../../fake_server/fake_server";
 import { startFakeServer } from "../../fake_server/fake_server";
 import { fakeStaff } from "../../fake_server/routes/staff";
-import { addStaff, quotationDocument, START_WALL_MS } from "../../pos/test_support";
+import { addStaff, quotationDocument, START_WALL_MS, storeServerQuotation } from "../../pos/test_support";
 import type { PosServices } from "../../services/pos_services";
 
 const CASHIER = { id: "u-cashier", name: "Amina", role: "cashier", permissions: ["returns.process"] };
@@ -55,24 +55,12 @@ let sold = 0;
 /** A sale of the open shift: one line of `quantity` at 10.00 each, paid by card. */
 function sell(quantity: number): string {
   sold += 1;
-  const document = quotationDocument(`q-${sold}`, [{ quantity: String(quantity), line_total: quantity * 1000 }], {
-    valid_until: "2999-12-31",
-  });
-  services.database.insert(openQuotations, {
-    id: document.id as string,
-    number: document.number as string,
-    validUntil: "2999-12-31",
-    total: document.total as number,
-    document: JSON.stringify(document),
-  });
+  const id = `q-${sold}`;
+  const line = { quantity: String(quantity), line_total: quantity * 1000 };
+  storeServerQuotation(services.database, quotationDocument(id, [line], { valid_until: "2999-12-31" }));
   const shift = services.records.openShift();
   if (shift === null) throw new Error("no open shift");
-  return services.records.convertQuotation(
-    [{ method: "card", amount: quantity * 1000 }],
-    document.id as string,
-    shift,
-    CASHIER.id,
-  ).id;
+  return services.records.convertQuotation([{ method: "card", amount: quantity * 1000 }], id, shift, CASHIER.id).id;
 }
 
 function records(type: string) {
