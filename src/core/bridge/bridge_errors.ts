@@ -5,6 +5,7 @@ import { TwoFactorCodeNeeded, WrongCredentials } from "../manager/manager_errors
 import { RuleViolation } from "../pos_core/rule_violation";
 import { StateError } from "../printing/errors";
 import { HardwareException } from "../printing/hardware_exception";
+import { PinCheckWait } from "../staff/pin_check_wait";
 import { StaffSignInException } from "../staff/staff_sign_in_exception";
 import { BridgeRefusal } from "./bridge_refusal";
 import type { WireErrorClass } from "./wire_errors";
@@ -17,6 +18,7 @@ export const BRIDGE_ERROR_CLASSES: readonly WireErrorClass[] = [
   DatabaseOpenException,
   HardwareException,
   StaffSignInException,
+  PinCheckWait,
   TwoFactorCodeNeeded,
   WrongCredentials,
   TillHasUnsentRecords,

@@ -7,6 +7,8 @@ export const REFUSAL_CODES = [
   "manager_session_required",
   "sign_in_required",
   "owner_required",
+  /** The till is not waiting for a register. */
+  "not_waiting_for_register",
   /** The till is not blocked in a way that offers this. */
   "not_blocked_for_this",
   /** No live approval handle for the operation's permission. */

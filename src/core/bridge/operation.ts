@@ -8,6 +8,7 @@ import * as v from "valibot";
  * - "manager": a manager account signed in.
  * - "signedIn": either of the two.
  * - "owner": a staff member whose role is owner, or a manager account holding the owner role.
+ * - "unassigned": the till is paired and waits for a register, not blocked (the waiting screen).
  * - "blocked": the till is blocked, whatever its code (the blocked screen's reads and its check again).
  * - `blockedWith`: the till is blocked with one of these codes (what the blocked screen offers then).
  * - `approval`: a staff member signed in, and the first argument a live approval handle for this permission;
@@ -19,6 +20,7 @@ export type SessionNeed =
   | "manager"
   | "signedIn"
   | "owner"
+  | "unassigned"
   | "blocked"
   | { readonly blockedWith: readonly string[] }
   | { readonly approval: string };

@@ -238,6 +238,7 @@ export const ARABIC_VALUE_MESSAGES: Omit<OtherScriptValues, (typeof ARABIC_KEPT_
   ],
   pdfFailed: ["تعذّر حفظ ملف PDF (", { arg: "reason" }, "). لم يُحفظ شيء."],
   pinFor: [{ arg: "name" }, ": أدخل رقمك السري"],
+  pinTryAgainIn: ["محاولات كثيرة جدًا للرقم السري. حاول مرة أخرى بعد ", { arg: "seconds" }, " ث."],
   priceFrom: ["من ", { arg: "supplier" }],
   printCustomer: ["العميل: ", { arg: "name" }],
   printReference: ["المرجع ", { arg: "reference" }],

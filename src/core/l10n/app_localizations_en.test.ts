@@ -17,8 +17,9 @@ function render(l10n: AppLocalizations, key: MessageKey, sample: Record<ParamKin
 describe("English catalogue", () => {
   it("has every key of the schema, each a text or a message of the schema's values", () => {
     // The keys of the message lists, plus "tillShiftAlreadyOpen" for a refusal the till adds, five
-    // notices of the window's link to the till service and the notice of unreadable device settings.
-    expect(keys.length).toBe(2574);
+    // notices of the window's link to the till service, the notice of unreadable device settings and the
+    // wait of a PIN guess refused unchecked.
+    expect(keys.length).toBe(2575);
     expect(Object.keys(ENGLISH.messages).sort()).toEqual([...keys].sort());
     for (const key of keys) {
       const params = MESSAGE_SCHEMA[key];

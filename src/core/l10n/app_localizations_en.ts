@@ -142,6 +142,7 @@ export const ENGLISH: CatalogueTable = {
     pinFor: [{ arg: "name" }, ": enter your PIN"],
     pinLabel: "PIN",
     pinNeedsOnline: "Sign in once while online on this till before signing in offline.",
+    pinTryAgainIn: ["Too many PIN attempts. Try again in ", { arg: "seconds" }, " s."],
     pinWrong: "That PIN is not correct.",
     printOnAccount: "On account",
     productsTitle: "Menu items",

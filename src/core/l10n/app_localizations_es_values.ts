@@ -6,6 +6,7 @@ export const SPANISH_VALUE_MESSAGES: ValueMessages = {
   headerShiftOpen: ["Turno abierto desde ", { arg: "time" }],
   navSearchEmpty: ["Nada coincide con “", { arg: "query" }, "”."],
   pinFor: [{ arg: "name" }, ": introduzca su PIN"],
+  pinTryAgainIn: ["Demasiados intentos de PIN. Inténtelo de nuevo en ", { arg: "seconds" }, " s."],
   qvSeats: [{ plural: "count", one: ["1 plaza"], other: [{ arg: "count" }, " plazas"] }],
   qvTableLabel: ["Mesa ", { arg: "table" }],
   supportUnavailable: ["No se pudo abrir WhatsApp. Escriba a Orlenbeck al ", { arg: "number" }, "."],

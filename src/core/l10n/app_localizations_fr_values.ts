@@ -6,6 +6,7 @@ export const FRENCH_VALUE_MESSAGES: ValueMessages = {
   headerShiftOpen: ["Service ouvert depuis ", { arg: "time" }],
   navSearchEmpty: ["Aucun résultat pour « ", { arg: "query" }, " »."],
   pinFor: [{ arg: "name" }, " : saisissez votre code PIN"],
+  pinTryAgainIn: ["Trop de tentatives de code PIN. Réessayez dans ", { arg: "seconds" }, " s."],
   qvSeats: [{ plural: "count", one: ["1 place"], other: [{ arg: "count" }, " places"] }],
   qvTableLabel: ["Table ", { arg: "table" }],
   supportUnavailable: ["WhatsApp n'a pas pu s'ouvrir. Écrivez à Orlenbeck au ", { arg: "number" }, "."],

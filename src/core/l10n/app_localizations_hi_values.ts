@@ -264,6 +264,7 @@ export const HINDI_VALUE_MESSAGES: Omit<OtherScriptValues, (typeof HINDI_KEPT_IN
   ],
   pdfFailed: ["PDF सहेजा नहीं जा सका (", { arg: "reason" }, ")। कुछ भी सहेजा नहीं गया।"],
   pinFor: [{ arg: "name" }, ": अपना PIN दर्ज करें"],
+  pinTryAgainIn: ["PIN के बहुत अधिक प्रयास। ", { arg: "seconds" }, " सेकंड बाद फिर से कोशिश करें।"],
   priceFrom: [{ arg: "supplier" }, " से"],
   printCustomer: ["ग्राहक: ", { arg: "name" }],
   printReference: ["संदर्भ ", { arg: "reference" }],

@@ -6,6 +6,7 @@ export const PORTUGUESE_VALUE_MESSAGES: ValueMessages = {
   headerShiftOpen: ["Turno aberto desde ", { arg: "time" }],
   navSearchEmpty: ["Nada corresponde a “", { arg: "query" }, "”."],
   pinFor: [{ arg: "name" }, ": introduza o seu PIN"],
+  pinTryAgainIn: ["Demasiadas tentativas de PIN. Tente novamente daqui a ", { arg: "seconds" }, " s."],
   qvSeats: [{ plural: "count", one: ["1 lugar"], other: [{ arg: "count" }, " lugares"] }],
   qvTableLabel: ["Mesa ", { arg: "table" }],
   supportUnavailable: ["Não foi possível abrir o WhatsApp. Escreva para a Orlenbeck em ", { arg: "number" }, "."],

@@ -279,6 +279,7 @@ export const RUSSIAN_VALUE_MESSAGES: Omit<OtherScriptValues, (typeof RUSSIAN_KEP
   ],
   pdfFailed: ["Не удалось сохранить PDF (", { arg: "reason" }, "). Ничего не сохранено."],
   pinFor: [{ arg: "name" }, ": введите свой PIN"],
+  pinTryAgainIn: ["Слишком много попыток ввода PIN. Повторите через ", { arg: "seconds" }, " с."],
   priceFrom: ["от ", { arg: "supplier" }],
   printCustomer: ["Клиент: ", { arg: "name" }],
   printReference: ["Номер ", { arg: "reference" }],

@@ -6,6 +6,7 @@ export const SOMALI_VALUE_MESSAGES: ValueMessages = {
   headerShiftOpen: ["Wareeg furan tan iyo ", { arg: "time" }],
   navSearchEmpty: ["Waxba kuma eka “", { arg: "query" }, "”."],
   pinFor: [{ arg: "name" }, ": geli PIN-kaaga"],
+  pinTryAgainIn: ["Isku dayo PIN oo aad u badan. Mar kale isku day ", { arg: "seconds" }, " ilbiriqsi kadib."],
   qvSeats: [{ plural: "count", one: ["1 kursi"], other: [{ arg: "count" }, " kursi"] }],
   qvTableLabel: ["Miis ", { arg: "table" }],
   supportUnavailable: ["WhatsApp lama furi karin. U fariin Orlenbeck ", { arg: "number" }, "."],

@@ -6,6 +6,7 @@ export const SWAHILI_VALUE_MESSAGES: ValueMessages = {
   headerShiftOpen: ["Zamu imefunguliwa tangu ", { arg: "time" }],
   navSearchEmpty: ["Hakuna kinacholingana na “", { arg: "query" }, "”."],
   pinFor: [{ arg: "name" }, ": weka PIN yako"],
+  pinTryAgainIn: ["Majaribio mengi mno ya PIN. Jaribu tena baada ya sekunde ", { arg: "seconds" }, "."],
   qvSeats: [{ plural: "count", one: ["Kiti 1"], other: ["Viti ", { arg: "count" }] }],
   qvTableLabel: ["Meza ", { arg: "table" }],
   supportUnavailable: ["WhatsApp haikuweza kufunguka. Tuma ujumbe kwa Orlenbeck kupitia ", { arg: "number" }, "."],

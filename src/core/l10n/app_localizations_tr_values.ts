@@ -6,6 +6,7 @@ export const TURKISH_VALUE_MESSAGES: ValueMessages = {
   headerShiftOpen: ["Vardiya ", { arg: "time" }, " saatinden beri açık"],
   navSearchEmpty: ["“", { arg: "query" }, "” ile eşleşen bir şey yok."],
   pinFor: [{ arg: "name" }, ": PIN'inizi girin"],
+  pinTryAgainIn: ["Çok fazla PIN denemesi. ", { arg: "seconds" }, " sn sonra tekrar deneyin."],
   qvSeats: [{ plural: "count", one: ["1 kişilik"], other: [{ arg: "count" }, " kişilik"] }],
   qvTableLabel: ["Masa ", { arg: "table" }],
   supportUnavailable: ["WhatsApp açılamadı. Orlenbeck'a ", { arg: "number" }, " numarasından yazın."],

@@ -257,6 +257,7 @@ export const URDU_VALUE_MESSAGES: Omit<OtherScriptValues, (typeof URDU_KEPT_IN_E
   ],
   pdfFailed: ["PDF محفوظ نہیں ہو سکی (", { arg: "reason" }, ")۔ کچھ محفوظ نہیں ہوا۔"],
   pinFor: [{ arg: "name" }, ": اپنا PIN درج کریں"],
+  pinTryAgainIn: ["PIN کی بہت زیادہ کوششیں۔ ", { arg: "seconds" }, " سیکنڈ بعد دوبارہ کوشش کریں۔"],
   priceFrom: [{ arg: "supplier" }, " سے"],
   printCustomer: ["گاہک: ", { arg: "name" }],
   printReference: ["حوالہ ", { arg: "reference" }],

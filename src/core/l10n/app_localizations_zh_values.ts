@@ -219,6 +219,7 @@ export const CHINESE_VALUE_MESSAGES: Omit<OtherScriptValues, (typeof CHINESE_KEP
   ],
   pdfFailed: ["无法保存 PDF（", { arg: "reason" }, "），未保存任何内容。"],
   pinFor: [{ arg: "name" }, "：请输入您的 PIN"],
+  pinTryAgainIn: ["PIN 尝试次数过多。请在 ", { arg: "seconds" }, " 秒后重试。"],
   priceFrom: ["来自 ", { arg: "supplier" }],
   printCustomer: ["客户：", { arg: "name" }],
   printReference: ["参考号 ", { arg: "reference" }],

@@ -7,6 +7,7 @@ import { TillHasUnsentRecords } from "../device/till_has_unsent_records";
 import { RuleViolation } from "../pos_core/rule_violation";
 import { StateError } from "../printing/errors";
 import { HardwareException } from "../printing/hardware_exception";
+import { PinCheckWait } from "../staff/pin_check_wait";
 import { StaffSignInException } from "../staff/staff_sign_in_exception";
 import { lookupAppLocalizations } from "./app_localizations";
 import type { PlainMessageKey } from "./catalogue_types";
@@ -204,6 +205,12 @@ describe("common failure messages", () => {
   // The failures themselves, as the host raises them and as the screens rebuild them from the wire.
   it.each<[string, { toWire(): Record<string, unknown> }, (fields: never) => unknown, string]>([
     ["a locked PIN", new StaffSignInException("locked"), StaffSignInException.fromWire, en.pinLocked],
+    [
+      "a PIN guess to wait with",
+      new PinCheckWait(4),
+      PinCheckWait.fromWire,
+      "Too many PIN attempts. Try again in 4 s.",
+    ],
     [
       "a corrupt database",
       new DatabaseOpenException("corrupt", "page 3"),

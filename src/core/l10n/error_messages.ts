@@ -167,7 +167,7 @@ function text(fields: Fields, key: string): string | null {
 
 /**
  * Any failure that reaches a till screen as one message of the display language: the till's rule
- * violations by code, the server's failures by code and kind, PIN sign-in failures, a database that
+ * violations by code, the server's failures by code and kind, PIN sign-in failures and waits, a database that
  * cannot be opened, records still waiting to be sent, printer and device failures, and anything else as
  * the unexpected-error message.
  */
@@ -191,6 +191,8 @@ export function errorMessage(l10n: AppLocalizations, failure: unknown): string {
     }
     case "StaffSignInException":
       return l10n[own(PIN_MESSAGES, fields.failure) ?? "unexpectedError"];
+    case "PinCheckWait":
+      return typeof fields.seconds === "number" ? l10n.pinTryAgainIn(fields.seconds) : l10n.unexpectedError;
     case "DatabaseOpenException":
       return databaseOpenMessage(l10n, { failure: text(fields, "failure") ?? "" });
     case "TillHasUnsentRecords": {

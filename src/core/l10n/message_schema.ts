@@ -147,6 +147,7 @@ export const MESSAGE_SCHEMA = {
   pinFor: [["name", "text"]],
   pinLabel: [],
   pinNeedsOnline: [],
+  pinTryAgainIn: [["seconds", "integer"]],
   pinWrong: [],
   printOnAccount: [],
   productsTitle: [],

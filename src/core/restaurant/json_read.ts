@@ -105,6 +105,18 @@ export function readTime(map: JsonObject, key: string, zone: LocalZone = deviceZ
   return parseTimestamp(String(value), zone);
 }
 
+/**
+ * Time, strictly, for what the server sends: absent or null is null, and a value that does not read as an
+ * ISO-8601 date-time (an impossible day, T24:00, a year before 1970) fails instead of reading as none.
+ */
+export function readStrictTime(map: JsonObject, key: string, zone: LocalZone = deviceZone): Timestamp | null {
+  const value = map[key];
+  if (value === undefined || value === null) return null;
+  const time = typeof value === "string" ? parseTimestamp(value, zone) : null;
+  if (time === null) throw new TypeError(`"${key}" is not a date and time`);
+  return time;
+}
+
 /** List: absent or null is empty; every element must be an object. */
 export function readList(map: JsonObject, key: string): JsonObject[] {
   const value = map[key];

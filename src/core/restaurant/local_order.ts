@@ -13,6 +13,7 @@ import {
   readOptionalInt,
   readOptionalText,
   readRate,
+  readStrictTime,
   readText,
   readTextOr,
   readTime,
@@ -20,6 +21,9 @@ import {
 } from "./json_read";
 import type { Instant, LocalZone } from "./timestamp";
 import { deviceZone, Timestamp } from "./timestamp";
+
+/** The times of a server order. */
+const SERVER_ORDER_TIMES = ["placed_at", "served_at", "bill_requested_at"] as const;
 
 /** How stored times are read: the device's zone for times without one, its clock for a missing opening time. */
 export interface OrderReadOptions {
@@ -635,8 +639,12 @@ export class LocalOrder {
     return json;
   }
 
-  /** An order in the server's form, mapped to the local form and read by the same rules. */
+  /**
+   * An order in the server's form, mapped to the local form and read by the same rules; a time it sends
+   * that does not read refuses the order, rather than reading as the current time or as none.
+   */
   static fromServer(map: JsonObject, options: OrderReadOptions = {}): LocalOrder {
+    for (const key of SERVER_ORDER_TIMES) readStrictTime(map, key, options.zone);
     const table = objectOrNull(map, "table");
     const server = objectOrNull(map, "server");
     const loyalty = objectOrNull(map, "loyalty");

@@ -12,6 +12,7 @@ import {
   readOptionalInt,
   readOptionalText,
   readRate,
+  readStrictTime,
   readText,
   readTextList,
   readTime,
@@ -346,4 +347,89 @@ export class RestaurantData {
   member(phone: string): LoyaltyMember | null {
     return this.members.find((m) => m.phone === phone) ?? null;
   }
+}
+
+/** A row of the restaurant answer left out: its list and place, and its id when it has one. */
+export interface RefusedRow {
+  readonly list: string;
+  readonly index: number;
+  readonly id: string | null;
+}
+
+/**
+ * The restaurant answer as the till keeps it: each row of its lists (the menu's categories and their dishes,
+ * the tables, the promotions and the loyalty members) read as `RestaurantData.fromJson` will read it, with
+ * every time it sends read strictly, and left out when it does not read, so that one bad row never costs the
+ * rest. What is no row (the settings, the branch, the rates, the loyalty rules) is left to the reader.
+ */
+export function keepReadableRows(
+  map: JsonObject,
+  zone: LocalZone = deviceZone,
+): { kept: JsonObject; refused: RefusedRow[] } {
+  const refused: RefusedRow[] = [];
+  // `named`: the row's id goes with the refusal; a loyalty member's is its phone, which is personal
+  const rows = (list: string, value: unknown, read: (row: JsonObject) => JsonObject, named = true): unknown => {
+    if (!Array.isArray(value)) return value;
+    const out: JsonObject[] = [];
+    value.forEach((row: unknown, index) => {
+      try {
+        if (!isJsonObject(row)) throw new TypeError("not an object");
+        out.push(read(row));
+      } catch {
+        refused.push({ list, index, id: named && isJsonObject(row) ? idOf(row) : null });
+      }
+    });
+    return out;
+  };
+  const kept: JsonObject = { ...map };
+  if (Array.isArray(map.menu)) {
+    kept.menu = rows("menu", map.menu, (category) => {
+      const id = readText(category, "id");
+      const items = rows(`menu ${id}`, category.items, (item) => {
+        MenuItemData.fromJson(id, item);
+        return item;
+      });
+      const readable = items === category.items ? category : { ...category, items };
+      MenuCategoryData.fromJson(readable);
+      return readable;
+    });
+  }
+  if (Array.isArray(map.tables)) {
+    kept.tables = rows("tables", map.tables, (table) => {
+      TableData.fromJson(table, zone);
+      const session = objectOrNull(table, "session");
+      if (session !== null) for (const key of ["opened_at", "bill_requested_at"]) readStrictTime(session, key, zone);
+      for (const key of ["reservation", "next_reservation"]) {
+        const booking = objectOrNull(table, key);
+        if (booking !== null) readStrictTime(booking, "starts_at", zone);
+      }
+      return table;
+    });
+  }
+  if (Array.isArray(map.promotions)) {
+    kept.promotions = rows("promotions", map.promotions, (promotion) => {
+      Promotion.fromJson(promotion, zone);
+      for (const key of ["starts_at", "ends_at", "ended_at"]) readStrictTime(promotion, key, zone);
+      return promotion;
+    });
+  }
+  const loyalty = map.loyalty;
+  if (isJsonObject(loyalty) && Array.isArray(loyalty.members)) {
+    const members = rows(
+      "loyalty members",
+      loyalty.members,
+      (member) => {
+        LoyaltyMember.fromJson(member);
+        return member;
+      },
+      false,
+    );
+    kept.loyalty = { ...loyalty, members };
+  }
+  return { kept, refused };
+}
+
+function idOf(row: JsonObject): string | null {
+  const id = row.id;
+  return typeof id === "string" || typeof id === "number" ? String(id) : null;
 }

@@ -89,9 +89,13 @@ export type Instant = Date | Timestamp;
 const ISO_PATTERN =
   /^([+-]\d{6}|\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)?(Z|[+-]\d{2}(?::?\d{2})?)?)?$/;
 
+/** Every time read is an event's time: none happened before the epoch, and a year 0099 is a damaged 1999 or 2099. */
+const FIRST_YEAR = 1970;
+
 /**
  * An ISO-8601 date-time, or null when the text is not one. A date alone is local
  * midnight; a time without a zone is local time. Digits past the microsecond are cut.
+ * A year before 1970 is no time.
  */
 export function parseTimestamp(text: string, zone: LocalZone = deviceZone): Timestamp | null {
   return readTimestamp(text, zone, false);
@@ -114,7 +118,7 @@ function readTimestamp(text: string, zone: LocalZone, needsTime: boolean): Times
   const fraction = (m[7] ?? "").slice(0, 6).padEnd(6, "0");
   const ms = Number(fraction.slice(0, 3));
   const micros = Number(fraction.slice(3));
-  if (month < 1 || month > 12 || hour > 23 || minute > 59 || second > 59) return null;
+  if (year < FIRST_YEAR || month < 1 || month > 12 || hour > 23 || minute > 59 || second > 59) return null;
   if (day < 1 || day > daysInMonth(year, month)) return null;
 
   let epochMs: number;

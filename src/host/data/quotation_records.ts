@@ -11,7 +11,13 @@ export interface QuotationView {
   document: Document;
 }
 
-function required(document: Document): { id: string; number: string; validUntil: string; total: number } {
+/** The columns of a fetched quotation; fails on one without a text id, number and valid_until, and a number total. */
+export function openQuotationRow(document: Document): {
+  id: string;
+  number: string;
+  validUntil: string;
+  total: number;
+} {
   const { id, number, valid_until: validUntil, total } = document;
   if (typeof id !== "string" || typeof number !== "string" || typeof validUntil !== "string") {
     throw new TypeError("a quotation needs a text id, number and valid_until");
@@ -29,7 +35,7 @@ export function replaceOpenQuotations(db: AppDatabase, fetched: readonly Documen
   db.transaction(() => {
     db.delete(openQuotations, undefined);
     for (const document of fetched) {
-      db.insert(openQuotations, { ...required(document), document: JSON.stringify(document) });
+      db.insert(openQuotations, { ...openQuotationRow(document), document: JSON.stringify(document) });
     }
   });
 }
@@ -39,7 +45,7 @@ export function replaceOpenQuotations(db: AppDatabase, fetched: readonly Documen
  * the document's "status". The first write's time stays on later writes.
  */
 export function keepQuotation(db: AppDatabase, document: Document, state: "converted" | "cancelled", now: Date): void {
-  const fields = required(document);
+  const fields = openQuotationRow(document);
   db.transaction(() => {
     const stored = db.orm
       .select({ createdAt: quotations.createdAt })

@@ -69,8 +69,14 @@ describe("server values", () => {
   it("reads ISO date-times strictly", () => {
     expect(parseServerDateTime("2024-05-01T10:15:30.250Z").toISOString()).toBe("2024-05-01T10:15:30.250Z");
     expect(parseServerDateTime("2024-05-01T12:15:30+02:00").toISOString()).toBe("2024-05-01T10:15:30.000Z");
-    expect(parseServerDateTime("0099-05-01T10:15:30Z").toISOString()).toBe("0099-05-01T10:15:30.000Z");
-    for (const bad of ["2024-05-01", "yesterday", 1714558530, "2024-13-01T00:00:00Z", "2025-02-31T10:00:00Z"]) {
+    for (const bad of [
+      "2024-05-01",
+      "yesterday",
+      1714558530,
+      "2024-13-01T00:00:00Z",
+      "2025-02-31T10:00:00Z",
+      "0099-05-01T10:15:30Z",
+    ]) {
       expect(() => parseServerDateTime(bad)).toThrow();
     }
   });

@@ -39,7 +39,7 @@ export interface DocumentsPull {
 /**
  * The documents pull's one transaction: marks the returns the server's copies
  * now count, replaces the server copies of sales, then the open quotations.
- * Any malformed document undoes all of it.
+ * The pull stores only documents it has read; any other malformed one undoes all of it.
  */
 export function storeDocumentsPull(db: AppDatabase, pull: DocumentsPull): void {
   db.transaction(() => {

@@ -23,6 +23,7 @@ let values: DeviceValueAccess;
 const http = new ControlledHttpClient();
 const deviceNow = new Date("2025-03-01T12:34:56.000Z");
 const serverNow = new Date("2025-03-01T12:30:00.000Z");
+let logged: string[];
 
 beforeAll(async () => {
   server = await startFakeServer();
@@ -31,7 +32,9 @@ afterAll(() => server.close());
 beforeEach(async () => {
   test = await openTestDatabase();
   values = new DeviceValueAccess(test.db);
+  logged = [];
   service = new DeviceService({
+    log: (line) => logged.push(line),
     database: test.db,
     tokens: new SecureDeviceTokenStore(test.secureStore),
     httpClient: http,
@@ -248,7 +251,14 @@ const sale = (id: string, extra: Record<string, unknown> = {}) => ({
   lines: [],
   ...extra,
 });
-const quotation = (id: string) => ({ id, number: `Q-${id}`, valid_until: "2025-03-31", total: 900.7 });
+const quotation = (id: string, extra: Record<string, unknown> = {}) => ({
+  id,
+  number: `Q-${id}`,
+  valid_until: "2025-03-31",
+  total: 900.7,
+  lines: [],
+  ...extra,
+});
 
 describe("documents pull", () => {
   function localReturn(id: string): void {
@@ -319,17 +329,32 @@ describe("documents pull", () => {
     expect(rows("open_quotations")).toMatchObject([{ id: "q2" }]);
   });
 
-  it.each([
-    ["a sale id twice", () => (pulls().sales = [sale("s9"), sale("s9")])],
-    ["a quotation without a number", () => (pulls().quotations = [{ id: "q9", valid_until: "x", total: 1 }])],
-  ])("%s rolls the whole pull back", async (_name, spoil) => {
-    pulls().sales = [sale("s1")];
+  it("leaves out alone, and names in the log, each document the till could not open or list", async () => {
+    const line = { line_no: 1, variant_id: "v1", quantity: "2", base_quantity: "2", line_total: 1500, tax_amount: 0 };
+    pulls().sales = [
+      sale("s1", { lines: [line], payments: [{ method: "cash", amount: 1500 }] }),
+      sale("s1"),
+      sale("s2", { lines: undefined }),
+      sale("s3", { lines: [{ ...line, quantity: "two" }] }),
+      sale("s4", { payments: [{ amount: 1500 }] }),
+      sale("s5", { occurred_at: "0099-03-01T09:00:00Z" }),
+      { ...sale("s6"), number: 6 },
+    ];
+    pulls().quotations = [
+      quotation("q1"),
+      quotation("q2", { lines: undefined }),
+      quotation("q3", { valid_until: "2025-02-31" }),
+      quotation("q4", { valid_until: "soon" }),
+      { ...quotation("q5"), number: undefined },
+    ];
     await service.pullDocuments();
-    test.db.update(returns, { reflected: false }, undefined);
-    spoil();
-    await expect(service.pullDocuments()).rejects.toThrow();
     expect(rows("store_sales")).toMatchObject([{ id: "s1" }]);
-    expect(reflected()).toEqual({ "ret-sent": false, "ret-waiting": false });
+    expect(rows("open_quotations")).toMatchObject([{ id: "q1" }]);
+    expect(reflected()).toEqual({ "ret-sent": true, "ret-waiting": false });
+    expect(logged.map((text) => text.split(" (")[0])).toEqual([
+      ...["s1", "s2", "s3", "s4", "s5", "s6"].map((id) => `documents pull: left out the sale ${id}`),
+      ...["q2", "q3", "q4", "q5"].map((id) => `documents pull: left out the quotation ${id}`),
+    ]);
   });
 
   it("a failed request changes nothing", async () => {

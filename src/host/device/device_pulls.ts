@@ -4,7 +4,10 @@ import type { AppDatabase } from "../data/app_database";
 import { storeCataloguePage } from "../data/catalogue";
 import { storeSyncCursor, syncCursor } from "../data/number_blocks";
 import { deliveredReturnIds } from "../data/outbox";
-import { storeDocumentsPull, storeHeldSales } from "../data/store_sales";
+import { openQuotationRow } from "../data/quotation_records";
+import { storeDocumentsPull, storeHeldSales, storeSaleRow } from "../data/store_sales";
+import { failureText } from "../platform/failure_text";
+import { listedQuotation, readSaleCopy } from "../pos/store_documents";
 import type { JsonObject } from "./answer_shape";
 import { integerAt, listAt, objectAt, timeMsAt } from "./answer_shape";
 
@@ -129,11 +132,58 @@ export async function pullHeldSales(client: ApiClient, headers: ExtraHeaders, da
   storeHeldSales(database, rows);
 }
 
-/** Mirrors the store's sales and open quotations, and marks the returns the server has taken in. */
-export async function pullDocuments(client: ApiClient, headers: ExtraHeaders, database: AppDatabase): Promise<void> {
+/**
+ * Mirrors the store's sales and open quotations, and marks the returns the server has taken in. Each
+ * document is read first as the till will read it; one that does not read, or repeats an id, is left out
+ * alone and named in the log, and the rest are stored.
+ */
+export async function pullDocuments(
+  client: ApiClient,
+  headers: ExtraHeaders,
+  database: AppDatabase,
+  log: (line: string) => void = () => {},
+): Promise<void> {
   // read before the requests: a return accepted meanwhile is marked on the next run
   const accepted = deliveredReturnIds(database);
-  const sales = await pullAllRows(client, headers, "sales");
-  const quotations = await pullAllRows(client, headers, "quotations");
+  const sales = readableDocuments(await pullAllRows(client, headers, "sales"), "sale", readStoredSale, log);
+  const quotations = readableDocuments(
+    await pullAllRows(client, headers, "quotations"),
+    "quotation",
+    readStoredQuotation,
+    log,
+  );
   storeDocumentsPull(database, { sales, quotations, deliveredReturnIds: accepted });
+}
+
+/** A fetched sale as it is stored and as the till opens it. */
+function readStoredSale(sale: JsonObject): void {
+  storeSaleRow(sale);
+  readSaleCopy(sale);
+}
+
+/** A fetched quotation as it is stored and as the till lists it. */
+function readStoredQuotation(quotation: JsonObject): void {
+  openQuotationRow(quotation);
+  listedQuotation(quotation);
+}
+
+function readableDocuments(
+  rows: readonly JsonObject[],
+  kind: string,
+  read: (row: JsonObject) => void,
+  log: (line: string) => void,
+): JsonObject[] {
+  const seen = new Set<unknown>();
+  return rows.filter((row) => {
+    const id = typeof row.id === "string" ? row.id : null;
+    try {
+      if (seen.has(id)) throw new TypeError("its id came twice");
+      read(row);
+      seen.add(id);
+      return true;
+    } catch (error) {
+      log(`documents pull: left out the ${kind} ${id ?? "without an id"} (${failureText(error)})`);
+      return false;
+    }
+  });
 }

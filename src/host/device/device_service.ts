@@ -52,6 +52,8 @@ export interface DeviceServiceOptions {
   phoneHomeCountry?: (country: string | null) => void;
   /** The device's own clock, for "last_sync"; the system clock by default. */
   now?: () => Date;
+  /** The app log's write, for the pulled documents left out. */
+  log?: (line: string) => void;
 }
 
 /**
@@ -68,6 +70,7 @@ export class DeviceService {
   private readonly hardwareKey: () => string | null;
   private readonly phoneHomeCountry: (country: string | null) => void;
   private readonly now: () => Date;
+  private readonly log: (line: string) => void;
 
   constructor(options: DeviceServiceOptions) {
     this.database = options.database;
@@ -78,6 +81,7 @@ export class DeviceService {
     this.hardwareKey = options.hardwareKey ?? (() => deviceIdentity.hardwareKey);
     this.phoneHomeCountry = options.phoneHomeCountry ?? (() => {});
     this.now = options.now ?? (() => new Date());
+    this.log = options.log ?? (() => {});
   }
 
   /** The stored server address, or null; a stored text that is no address fails with the parser's TypeError. */
@@ -193,9 +197,12 @@ export class DeviceService {
     await pullHeldSalesWith(await this.deviceClient(), this.epochHeader(), this.database);
   }
 
-  /** The store's sales and open quotations, replaced whole; returns the server has counted are marked. */
+  /**
+   * The store's sales and open quotations, replaced whole but for the documents that cannot be read;
+   * returns the server has counted are marked.
+   */
   async pullDocuments(): Promise<void> {
-    await pullDocumentsWith(await this.deviceClient(), this.epochHeader(), this.database);
+    await pullDocumentsWith(await this.deviceClient(), this.epochHeader(), this.database, this.log);
   }
 
   /** The client of device calls: the stored server, the stored device token (read now), 20 seconds. */

@@ -62,7 +62,7 @@ export async function startFakeServer(store: FakeStore = emptyStore()): Promise<
     log.record({ method, url: req.url ?? "/", path: url.pathname, headers: req.headers, bodyText });
 
     const found = router.match(method, url.pathname);
-    const fault = faults.take(method, found?.route.pattern ?? url.pathname);
+    const fault = faults.take(method, found?.route.pattern ?? url.pathname, url.pathname);
     if (fault && !fault.loseAnswer && (await applyFault(fault, res, faults))) return;
     if (!found) {
       send(res, { status: 404, body: { code: "not_found", message: `no route ${method} ${url.pathname}` } });

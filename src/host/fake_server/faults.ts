@@ -21,7 +21,10 @@ export interface Fault {
   times?: number;
 }
 
-/** Fault switches per route ("POST /api/v1/device/outbox"), or "*" for all. */
+/**
+ * Fault switches per route ("POST /api/v1/device/outbox"), or "*" for all. A route with parameters
+ * may also be switched for one of its paths ("GET /api/v1/device/pull/sales"), which wins.
+ */
 export class FaultSwitches {
   private readonly faults = new Map<string, Fault>();
   private readonly pickers = new Map<string, () => Fault | null>();
@@ -47,8 +50,8 @@ export class FaultSwitches {
   }
 
   /** The fault for this request, if any, counting down its uses. */
-  take(method: string, pattern: string): Fault | null {
-    for (const key of [routeKey(method, pattern), "*"]) {
+  take(method: string, pattern: string, path: string = pattern): Fault | null {
+    for (const key of [routeKey(method, path), routeKey(method, pattern), "*"]) {
       const fault = this.faults.get(key);
       if (!fault) continue;
       if (fault.times !== undefined) {

@@ -11,7 +11,8 @@ import { MoneyFormat } from "../../core/pos_core/money_format";
 import { outbox } from "../data/tables";
 import type { FakeServer } from "../fake_server/fake_server";
 import { startFakeServer } from "../fake_server/fake_server";
-import { START_WALL_MS } from "../pos/test_support";
+import { fakeStaff } from "../fake_server/routes/staff";
+import { addStaff, START_WALL_MS } from "../pos/test_support";
 import type { HostServices } from "../services/host_services";
 import type { PosServices } from "../services/pos_services";
 
@@ -38,8 +39,6 @@ afterEach(() => till.close());
 
 describe("the facade's checks of what a page sends", () => {
   it.each([
-    ["a code that blocks nothing", () => api.stopTill("validation_failed" as never)],
-    ["details that are not a plain object", () => api.stopTill("register_in_use", [] as never)],
     ["a PIN that is not text", () => api.signInWithPin("u-1", 1234 as never)],
     ["a counted cash with a fraction", () => api.recoverTill({ countedCash: 10.5 })],
     ["a print of something that is no document", () => api.printDocument({ kind: "raw", id: "x" } as never)],
@@ -69,7 +68,7 @@ describe("the facade's checks of what a page sends", () => {
     await expect(api.recoverTill()).rejects.toMatchObject({ code: "not_blocked_for_this" });
     services.values.setValue("server_url", server.url);
     await services.tokenStore.write(DEVICE_TOKEN);
-    await api.stopTill("register_has_open_shift", { holder: "Ana" });
+    services.values.setJson("blocked", { code: "register_has_open_shift", holder: "Ana" });
     expect(await api.blockedRecord()).toEqual({ code: "register_has_open_shift", holder: "Ana" });
     host.manager.adopt("shop", "manager-token", managerUser(), server.url);
     await api.recoverTill({ accountToken: "from-the-page", userId: "u-2", pin: "1234" } as never);
@@ -89,7 +88,7 @@ describe("the facade's checks of what a page sends", () => {
   ] as const)("recovers without a manager: %s", async (_name, code, request, sent) => {
     services.values.setValue("server_url", server.url);
     await services.tokenStore.write(DEVICE_TOKEN);
-    await api.stopTill(code);
+    services.values.setJson("blocked", { code });
     await api.recoverTill(request);
     const bodies = server.log.to("/api/v1/device/activation", "POST").map((r) => JSON.parse(r.bodyText));
     expect(bodies).toEqual([sent]);
@@ -141,6 +140,47 @@ describe("the operation table", () => {
     expect(setAside()).toEqual([]);
   });
 
+  it("lets nobody signed in unpair, park or block a ready till; the server's block code blocks it", async () => {
+    services.values.setValue("server_url", server.url);
+    services.values.setJson("activation", { ...ACTIVATION });
+    server.store.devices.activation = { ...ACTIVATION };
+    await services.tokenStore.write(DEVICE_TOKEN);
+    addMember(services, "u-1");
+    const calls = api as unknown as Record<string, (...args: unknown[]) => Promise<unknown>>;
+    // Every operation open to nobody signed in, with arguments a page could send, twice over (so that one
+    // cannot open the way to another), then the blocked screen's own ones; the desktop's openers are left out.
+    const open = Object.entries(HOST_OPERATIONS)
+      .filter(([, declared]) => typeof declared.session !== "string" || !SIGNED_IN.has(declared.session))
+      .map(([name]) => name)
+      .filter((name) => name !== "openSupportChat");
+    const argumentSets: unknown[][] = [[], ["device_revoked"], ["device_revoked", {}], [{}]];
+    const round = open.flatMap((name) => argumentSets.map((args) => () => calls[name]!(...args)));
+    const attempts: (() => Promise<unknown>)[] = [
+      ...round,
+      ...round,
+      () => api.signInWithPin("u-1", "0000"),
+      () => api.recoverTill({ userId: "u-1", pin: "0000", closeShift: true, countedCash: 0 }),
+      () => api.setUpTillAgain(),
+      () => api.activateRegister(),
+      () => api.pairWithCode("ABCD1234"),
+      () => api.syncNow({ manual: true }),
+    ];
+    for (const attempt of attempts) {
+      await attempt().catch(() => {});
+      expect(await services.tokenStore.read()).toBe(DEVICE_TOKEN);
+      expect(services.values.value("server_url")).toBe(server.url);
+      expect(services.values.value("blocked")).toBeNull();
+      expect(setAside()).toEqual([]);
+      expect(readdirSync(directory)).not.toContain("businesses");
+    }
+    expect(await host.stage.build()).toBe("ready");
+
+    server.faults.set("POST", "/api/v1/device/staff-sessions", { status: 403, code: "device_revoked" });
+    await expect(api.signInWithPin("u-1", "1234")).rejects.toMatchObject({ code: "device_revoked" });
+    expect(await api.blockedRecord()).toEqual({ code: "device_revoked" });
+    expect(await host.stage.settled()).toEqual({ status: "ready", stage: "blocked" });
+  });
+
   it("unlinks for an owner's account, not for a manager at the till", async () => {
     host.staff.restore(staffSession("manager"));
     await expect(api.unlinkDevice()).rejects.toMatchObject({ code: "owner_required" });
@@ -155,6 +195,24 @@ describe("the operation table", () => {
     await expect(api.setUpTillAgain()).rejects.toMatchObject({ code: "not_blocked_for_this" });
     services.values.setJson("blocked", { code: "device_revoked" });
     await api.setUpTillAgain();
+    expect(setAside()).toHaveLength(1);
+  });
+
+  it("signs the manager and the staff session out with the server before it sets the till up again", async () => {
+    services.values.setValue("server_url", server.url);
+    services.values.setJson("activation", { ...ACTIVATION });
+    await services.tokenStore.write(DEVICE_TOKEN);
+    services.values.setJson("blocked", { code: "device_revoked" });
+    host.manager.adopt("shop", "manager-token", managerUser(), server.url);
+    host.staff.restore({ ...staffSession(), token: "staff-token" });
+    await api.setUpTillAgain();
+    expect(server.log.to("/api/v1/auth/token", "DELETE")[0]?.headers.authorization).toBe("Bearer manager-token");
+    const staffOut = server.log.to("/api/v1/device/staff-session", "DELETE")[0];
+    expect([staffOut?.headers["x-staff-session"], staffOut?.headers.authorization]).toEqual([
+      "staff-token",
+      `Bearer ${DEVICE_TOKEN}`,
+    ]);
+    expect([host.manager.state, host.staff.session]).toEqual([null, null]);
     expect(setAside()).toHaveLength(1);
   });
 });
@@ -308,6 +366,16 @@ describe("the till's language", () => {
     }
   });
 });
+
+/** Sessions that somebody must hold. */
+const SIGNED_IN = new Set(["staff", "manager", "signedIn", "owner"]);
+
+/** A member on the till and on the server, whose PIN is 1234. */
+function addMember(till: PosServices, id: string): void {
+  addStaff(till.database, { id, name: "Ana", role: "cashier", permissions: [] });
+  server.store.devices.staff = [{ id, name: "Ana", role: "cashier", permissions: [], pin_version: 1 }];
+  fakeStaff(server.store).pins.set(id, "1234");
+}
 
 function staffSession(role = "cashier") {
   return { id: "u-1", name: "Ana", role, token: null };

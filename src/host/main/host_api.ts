@@ -61,6 +61,13 @@ function hostSessions({ services: host }: HostApiDeps): GuardSessions {
       const code = (await host.services()).values.jsonValue(BLOCKED_KEY)?.code;
       return typeof code === "string" ? code : null;
     },
+    async stage() {
+      try {
+        return await host.stage.build();
+      } catch {
+        return null;
+      }
+    },
     async approvalHeld(handle, permission) {
       return (await host.services()).records.approvals.holds(handle, permission);
     },

@@ -5,12 +5,14 @@ import type { TestDatabase } from "../../../test/fixtures/test_database";
 import { openTestDatabase } from "../../../test/fixtures/test_database";
 import { ApiException } from "../../core/api/api_exception";
 import { RuleViolation } from "../../core/pos_core";
+import { PinCheckWait } from "../../core/staff/pin_check_wait";
 import { ApiClient } from "../api/api_client";
 import type { StaffMember } from "../data/tables";
 import { staffMembers } from "../data/tables";
 import type { FakeServer } from "../fake_server/fake_server";
 import { startFakeServer } from "../fake_server/fake_server";
 import { fakeStaff } from "../fake_server/routes/staff";
+import { MOST_BACKOFF_MS } from "./pin_backoff";
 import { formatVerifier, parseVerifier } from "./pin_verifier";
 import { StaffAuth, StaffSignInException } from "./staff_auth";
 import type { SeededTill } from "./test_support";
@@ -97,52 +99,76 @@ describe("online sign-in", () => {
   });
 });
 
-describe("online back-off", () => {
-  /** Time that passes only in the waits the back-off asks for. */
-  function steppedTime() {
-    const time = {
-      now: 0,
-      waits: [] as number[],
-      nowMs: () => time.now,
-      wait: async (ms: number) => {
-        time.waits.push(ms);
-        time.now += ms;
-      },
-    };
+describe("the back-off", () => {
+  /** A clock that moves only when the test moves it. */
+  function handClock() {
+    const time = { now: 0, nowMs: () => time.now };
+    auth = new StaffAuth(test.db, { clock: till.clock, backoffTime: time });
     return time;
   }
 
-  it("spaces a member's checks after three refusals, doubling from 1 s, and starts again after a right PIN", async () => {
-    const time = steppedTime();
-    auth = new StaffAuth(test.db, { clock: till.clock, backoffTime: time });
-    for (let i = 0; i < 6; i++) await failureOf(auth.signIn(member(), "0000", client));
-    expect(time.waits).toEqual([1_000, 2_000, 4_000]);
-    time.now += 10_000; // a guesser who waits on his own is not made to wait twice
+  const waitOf = (seconds: number) => new PinCheckWait(seconds);
+
+  it("spaces a member's checks after three refusals, doubling from 1 s, refusing earlier guesses unchecked", async () => {
+    const time = handClock();
+    for (let i = 0; i < 3; i++) await failureOf(auth.signIn(member(), "0000", client));
+    expect(await failureOf(auth.signIn(member(), "0000", client))).toEqual(waitOf(1));
+    time.now += 1_000;
+    expect(await failureOf(auth.signIn(member(), "0000", client))).toBeInstanceOf(ApiException);
+    time.now += 1_999;
+    expect(await failureOf(auth.signIn(member(), "2580", client))).toEqual(waitOf(1));
+    time.now += 1;
     await auth.signIn(member(), "2580", client);
-    await failureOf(auth.signIn(member(), "0000", client));
-    expect(time.waits).toEqual([1_000, 2_000, 4_000]);
-    expect(server.log.to(SESSIONS, "POST")).toHaveLength(8);
+    // a right PIN starts the count again
+    expect(await failureOf(auth.signIn(member(), "0000", client))).toBeInstanceOf(ApiException);
+    expect(server.log.to(SESSIONS, "POST")).toHaveLength(6);
   });
 
-  it("holds guesses sent at once to the same spacing, and leaves other members alone", async () => {
-    const time = steppedTime();
-    auth = new StaffAuth(test.db, { clock: till.clock, backoffTime: time });
-    addStaff(test.db, { id: "c-1", name: "Kofi", role: "cashier", permissions: [] });
-    fakeStaff(server.store).pins.set("c-1", "1357");
-    await Promise.all([1, 2, 3, 4, 5].map(() => failureOf(auth.signIn(member(), "0000", client))));
-    expect(time.waits).toEqual([1_000, 2_000]);
-    await auth.signIn(member("c-1"), "1357", client);
-    expect(time.waits).toEqual([1_000, 2_000]);
+  it("checks one of 300 wrong PINs sent at once, refuses the rest at once, and answers the right one after the wait", async () => {
+    const time = handClock();
+    const results = await Promise.all(
+      Array.from({ length: 300 }, () => failureOf(auth.signIn(member(), "0000", client))),
+    );
+    expect(results.filter((e) => e instanceof ApiException)).toHaveLength(1);
+    const waits = results.filter((e): e is PinCheckWait => e instanceof PinCheckWait);
+    expect(waits).toHaveLength(299);
+    const wait = Math.max(...waits.map((w) => w.seconds));
+    expect(wait).toBe(1);
+    // nothing queued behind the one checked
+    expect(server.log.to(SESSIONS, "POST")).toHaveLength(1);
+    time.now += wait * 1_000;
+    await expect(auth.signIn(member(), "2580", client)).resolves.toMatchObject({ id: "m-1" });
+    expect(time.now).toBeLessThanOrEqual((wait + 1) * 1_000);
+    expect(server.log.to(SESSIONS, "POST")).toHaveLength(2);
+  });
+
+  it("slows guesses spread over members once the till has ten refusals in a row", async () => {
+    const time = handClock();
+    const ids = Array.from({ length: 11 }, (_, i) => `c-${i}`);
+    for (const id of ids) addStaff(test.db, { id });
+    for (const id of ids.slice(0, 10)) {
+      expect(await failureOf(auth.signIn(member(id), "0000", client))).toBeInstanceOf(ApiException);
+    }
+    expect(await failureOf(auth.signIn(member(ids[10]), "0000", client))).toEqual(waitOf(1));
+    time.now += 1_000;
+    expect(await failureOf(auth.signIn(member(ids[10]), "0000", client))).toBeInstanceOf(ApiException);
+    expect(await failureOf(auth.signIn(member(), "2580", client))).toEqual(waitOf(2));
+    time.now += 2_000;
+    await auth.signIn(member(), "2580", client);
+    expect(await failureOf(auth.signIn(member(ids[0]), "0000", client))).toBeInstanceOf(ApiException);
   });
 
   it("leaves the offline lock as it was: online refusals are not offline attempts", async () => {
-    const time = steppedTime();
-    auth = new StaffAuth(test.db, { clock: till.clock, backoffTime: time });
+    const time = handClock();
     await auth.rememberPin(member(), "2580");
-    for (let i = 0; i < 4; i++) await failureOf(auth.signIn(member(), "0000", client));
+    const later = <T>(call: () => Promise<T>) => {
+      time.now += MOST_BACKOFF_MS;
+      return failureOf(call());
+    };
+    for (let i = 0; i < 4; i++) await later(() => auth.signIn(member(), "0000", client));
     for (let i = 1; i <= 4; i++)
-      expect(await failureOf(auth.signIn(member(), "1111", null))).toEqual(failed("wrongPin"));
-    expect(await failureOf(auth.signIn(member(), "1111", null))).toEqual(failed("locked"));
+      expect(await later(() => auth.signIn(member(), "1111", null))).toEqual(failed("wrongPin"));
+    expect(await later(() => auth.signIn(member(), "1111", null))).toEqual(failed("locked"));
     expect(member().lockedUntil?.getTime()).toBe((till.clock.now()?.getTime() ?? 0) + 300_000);
   });
 });
@@ -169,11 +195,11 @@ describe("offline sign-in", () => {
     expect(member()).toMatchObject({ failedPins: 0, lockedUntil: null });
   });
 
-  it("wrong PINs sent at once are counted one by one", async () => {
+  it("checks one of the wrong PINs sent at once and refuses the others unchecked", async () => {
     const results = await Promise.all([1, 2, 3, 4, 5].map(() => failureOf(auth.signIn(member(), "1111", null))));
-    expect(results.filter((e) => (e as StaffSignInException).failure === "wrongPin")).toHaveLength(4);
-    expect(results.filter((e) => (e as StaffSignInException).failure === "locked")).toHaveLength(1);
-    expect(member().lockedUntil).not.toBeNull();
+    expect(results.filter((e) => (e as StaffSignInException).failure === "wrongPin")).toHaveLength(1);
+    expect(results.filter((e) => e instanceof PinCheckWait)).toHaveLength(4);
+    expect(member().failedPins).toBe(1);
   });
 
   it("a verifier of an older PIN version needs an online sign-in, though the old PIN would match", async () => {

@@ -50,16 +50,14 @@ export interface StaffAuthOptions {
  * PIN sign-in and approvals. The server decides while it can be reached; each
  * PIN it accepts leaves a slow salted verifier in the member's row, which is
  * what an offline sign-in is checked against, with a lock after five wrong
- * PINs in a row. The server is asked for one member's PIN checks one at a
- * time, spaced by a back-off after repeated refusals. No PIN is ever logged
- * or stored.
+ * PINs in a row. One PIN is checked at a time, spaced by a back-off after
+ * repeated refusals; a guess that cannot be checked now is refused at once
+ * with the wait. No PIN is ever logged or stored.
  */
 export class StaffAuth {
   readonly iterations: number;
   private readonly clock: TrustedClock | null;
   private readonly wallMs: () => number;
-  /** One member's attempts run one at a time, so parallel guesses can neither lose a count nor skip the back-off. */
-  private readonly attempts = new Map<string, Promise<unknown>>();
   private readonly backoff: PinBackoff;
 
   constructor(
@@ -72,21 +70,21 @@ export class StaffAuth {
     this.backoff = new PinBackoff(options.backoffTime);
   }
 
-  /** `client` is null when the device has no server connection configured. */
-  signIn(member: StaffMember, pin: string, client: StaffAuthClient | null): Promise<StaffSession> {
-    const previous = this.attempts.get(member.id) ?? Promise.resolve();
-    const attempt = previous.catch(() => {}).then(() => this.attempt(member, pin, client));
-    this.attempts.set(member.id, attempt);
-    const forget = () => {
-      if (this.attempts.get(member.id) === attempt) this.attempts.delete(member.id);
-    };
-    attempt.then(forget, forget);
-    return attempt;
+  /**
+   * `client` is null when the device has no server connection configured. Fails with `PinCheckWait`,
+   * without checking the PIN, while another is being checked or the back-off has not passed.
+   */
+  async signIn(member: StaffMember, pin: string, client: StaffAuthClient | null): Promise<StaffSession> {
+    this.backoff.begin(member.id);
+    try {
+      return await this.attempt(member, pin, client);
+    } finally {
+      this.backoff.done();
+    }
   }
 
   private async attempt(member: StaffMember, pin: string, client: StaffAuthClient | null): Promise<StaffSession> {
     if (client !== null) {
-      await this.backoff.ready(member.id);
       try {
         const epoch = ActivationContext.of(this.database).epoch;
         const answer = await client.post(
@@ -153,7 +151,11 @@ export class StaffAuth {
     if (verifier === null) throw new StaffSignInException("needsOnlineSignIn");
     const right = await pinMatches(verifier, pin);
     const locked = recordOfflinePin(this.database, memberId, right, new Date(this.nowMs()));
-    if (right) return sessionOf(row, null);
+    if (right) {
+      this.backoff.accepted(memberId);
+      return sessionOf(row, null);
+    }
+    this.backoff.refusedForTill();
     throw new StaffSignInException(locked ? "locked" : "wrongPin");
   }
 

@@ -287,8 +287,16 @@ describe("quotations", () => {
     expect(documents.quotation("q-none")).toBeNull();
   });
 
-  it("a quotation without a valid-until date fails the list", () => {
+  it("leaves out of the list a stored quotation it cannot read, and lists the rest", () => {
     server("q-bad", "someday");
-    expect(() => documents.openQuotations()).toThrow();
+    server("q-ok", "2025-03-02");
+    test.db.insert(openQuotations, {
+      id: "q-no-lines",
+      number: "q",
+      validUntil: "2025-03-02",
+      total: 1,
+      document: "{}",
+    });
+    expect(documents.openQuotations().map((q) => q.id)).toEqual(["q-ok"]);
   });
 });

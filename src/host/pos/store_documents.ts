@@ -103,8 +103,7 @@ export class StoreDocuments {
     const returned =
       counting.length === 0 ? [] : orm.select().from(returnLines).where(inArray(returnLines.returnId, counting)).all();
 
-    type Sold = Omit<ReturnableLine, "allowsDecimal" | "left">;
-    let sold: Sold[];
+    let sold: SoldLine[];
     let payments: Payment[];
     let header: { number: string; registerName: string; occurredAt: Date; total: number };
     if (copy === undefined) {
@@ -133,35 +132,7 @@ export class StoreDocuments {
         .all();
       header = { number: row.number, registerName: this.registerName(), occurredAt: row.occurredAt, total: row.total };
     } else {
-      const document = parseRecord(copy.document, "a stored sale");
-      const byLine = new Map<number, JsonRecord>();
-      for (const entry of recordList(document, "returned", false)) {
-        const lineNo = requiredInteger(entry, "line_no");
-        if (!byLine.has(lineNo)) byLine.set(lineNo, entry);
-      }
-      sold = recordList(document, "lines", true).map((line) => {
-        const lineNo = requiredInteger(line, "line_no");
-        const done = byLine.get(lineNo);
-        return {
-          lineNo,
-          variantId: requiredText(line, "variant_id"),
-          name: joinedName(line, ["product_name", "variant_name", "pack_name"]),
-          quantity: decimalOf(line.quantity, "quantity"),
-          baseQuantity: decimalOf(line.base_quantity, "base_quantity"),
-          lineTotal: requiredInteger(line, "line_total"),
-          taxAmount: requiredInteger(line, "tax_amount"),
-          returnedBase:
-            done?.returned_base_quantity === undefined || done.returned_base_quantity === null
-              ? ZERO
-              : decimalOf(done.returned_base_quantity, "returned_base_quantity"),
-          refunded: done === undefined ? 0 : integerOr(done, "refunded", 0),
-          refundedTax: done === undefined ? 0 : integerOr(done, "refunded_tax", 0),
-        };
-      });
-      payments = recordList(document, "payments", false).map((p) => ({
-        method: requiredText(p, "method"),
-        amount: requiredInteger(p, "amount"),
-      }));
+      ({ sold, payments } = readSaleCopy(parseRecord(copy.document, "a stored sale")));
       header = { number: copy.number, registerName: copy.registerName, occurredAt: copy.occurredAt, total: copy.total };
     }
 
@@ -255,18 +226,26 @@ export class StoreDocuments {
     return listed.slice(0, RECENT_SALES_LIMIT);
   }
 
-  /** Quotations still open, earliest valid-until day first; a local row hides the server's copy. */
+  /**
+   * Quotations still open, earliest valid-until day first; a local row hides the server's copy. One that
+   * cannot be read is left out of the list.
+   */
   openQuotations(): QuotationView[] {
     const orm = this.database.orm;
     const localRows = orm.select().from(quotations).all();
     const localIds = new Set(localRows.map((q) => q.id));
-    const views = localRows
-      .filter((q) => q.state === "open")
-      .map((q) => quotationView(parseRecord(q.document, "a stored quotation"), "open"));
+    const texts = localRows.filter((q) => q.state === "open").map((q) => q.document);
     for (const copy of orm.select().from(openQuotations).all()) {
-      if (!localIds.has(copy.id)) views.push(quotationView(parseRecord(copy.document, "a stored quotation"), "open"));
+      if (!localIds.has(copy.id)) texts.push(copy.document);
     }
-    const keyed = views.map((view) => ({ view, day: CalendarDate.parse(requiredText(view.document, "valid_until")) }));
+    const keyed: { view: QuotationView; day: CalendarDate }[] = [];
+    for (const text of texts) {
+      try {
+        keyed.push(listedQuotation(parseRecord(text, "a stored quotation")));
+      } catch {
+        // the rest of the list still shows
+      }
+    }
     keyed.sort((a, b) => a.day.compareTo(b.day));
     return keyed.map((k) => k.view);
   }
@@ -298,6 +277,50 @@ export class StoreDocuments {
       .all();
     return new Map(rows.map((r) => [r.id, r.allows ?? true]));
   }
+}
+
+/** A sold line as read from a sale, before what can still be returned is worked out. */
+type SoldLine = Omit<ReturnableLine, "allowsDecimal" | "left">;
+
+/**
+ * What the till reads of the server's copy of a sale: its lines, with what the server counts as returned,
+ * and its payments. Fails with a TypeError (or a decimal's format error) on a copy it cannot read.
+ */
+export function readSaleCopy(document: JsonRecord): { sold: SoldLine[]; payments: Payment[] } {
+  const byLine = new Map<number, JsonRecord>();
+  for (const entry of recordList(document, "returned", false)) {
+    const lineNo = requiredInteger(entry, "line_no");
+    if (!byLine.has(lineNo)) byLine.set(lineNo, entry);
+  }
+  const sold = recordList(document, "lines", true).map((line): SoldLine => {
+    const lineNo = requiredInteger(line, "line_no");
+    const done = byLine.get(lineNo);
+    return {
+      lineNo,
+      variantId: requiredText(line, "variant_id"),
+      name: joinedName(line, ["product_name", "variant_name", "pack_name"]),
+      quantity: decimalOf(line.quantity, "quantity"),
+      baseQuantity: decimalOf(line.base_quantity, "base_quantity"),
+      lineTotal: requiredInteger(line, "line_total"),
+      taxAmount: requiredInteger(line, "tax_amount"),
+      returnedBase:
+        done?.returned_base_quantity === undefined || done.returned_base_quantity === null
+          ? ZERO
+          : decimalOf(done.returned_base_quantity, "returned_base_quantity"),
+      refunded: done === undefined ? 0 : integerOr(done, "refunded", 0),
+      refundedTax: done === undefined ? 0 : integerOr(done, "refunded_tax", 0),
+    };
+  });
+  const payments = recordList(document, "payments", false).map((p) => ({
+    method: requiredText(p, "method"),
+    amount: requiredInteger(p, "amount"),
+  }));
+  return { sold, payments };
+}
+
+/** A quotation as the list shows it, with the day it is valid until; fails on one it cannot read. */
+export function listedQuotation(document: JsonRecord): { view: QuotationView; day: CalendarDate } {
+  return { view: quotationView(document, "open"), day: CalendarDate.parse(requiredText(document, "valid_until")) };
 }
 
 export function quotationView(document: JsonRecord, status: QuotationStatus): QuotationView {

@@ -38,7 +38,7 @@ import {
 import type { Promotion, PromotionClock } from "../../core/restaurant/promotions";
 import { activePromotions, systemPromotionClock } from "../../core/restaurant/promotions";
 import type { MenuItemData } from "../../core/restaurant/restaurant_data";
-import { RestaurantData } from "../../core/restaurant/restaurant_data";
+import { keepReadableRows, RestaurantData } from "../../core/restaurant/restaurant_data";
 import { shiftPaymentsOf } from "../../core/restaurant/shift_payments";
 import type { LocalZone } from "../../core/restaurant/timestamp";
 import { deviceZone, parseTimestamp, Timestamp } from "../../core/restaurant/timestamp";
@@ -49,6 +49,7 @@ import { deviceValues, outbox } from "../data/tables";
 import type { VerifiedApproval } from "../pos/approvals";
 import type { ActivationContext, RecordFrame } from "../pos/record_frame";
 import { TrustNeed } from "../pos/record_frame";
+import { billFigures } from "../printing/documents/restaurant_bill";
 import { noteShiftsOf } from "./shift_orders";
 import { knownOrdersOf, readStoredOrder, StoredOrderReader, storedOrderKey } from "./stored_orders";
 
@@ -96,6 +97,8 @@ export interface RestaurantRecordsOptions {
   zone?: LocalZone;
   /** The device's clock, for an order stored without an opening time. */
   deviceNow?: () => Date;
+  /** The app log's write, for the rows of server answers left out. */
+  log?: (line: string) => void;
 }
 
 /**
@@ -141,6 +144,7 @@ export class RestaurantRecords {
   private readonly promotionClock: PromotionClock;
   private readonly zone: LocalZone;
   private readonly deviceNow: () => Date;
+  private readonly log: (line: string) => void;
   private readonly storedOrders: StoredOrderReader;
   private promotions: readonly Promotion[] = [];
   private utcOffsetMinutes = 0;
@@ -154,6 +158,7 @@ export class RestaurantRecords {
     this.promotionClock = options.promotionClock ?? systemPromotionClock;
     this.zone = options.zone ?? deviceZone;
     this.deviceNow = options.deviceNow ?? (() => new Date());
+    this.log = options.log ?? (() => {});
     this.storedOrders = new StoredOrderReader(database, this.readOptions(), knownOrdersOf(database, this.zone));
   }
 
@@ -361,9 +366,12 @@ export class RestaurantRecords {
     const answer = await client.get(RESTAURANT_PATH, headers);
     const data = answer.data;
     if (!isJsonObject(data)) throw new TypeError("The restaurant answer has no data object");
-    const restaurant = { ...data, open_orders: null };
-    // Read as `data()` will read it, so that an answer the till could not use is never stored.
+    // One row that does not read is left out; the rest must read as `data()` will read it, or nothing is stored.
+    const { kept: restaurant, refused } = keepReadableRows({ ...data, open_orders: null }, this.zone);
     RestaurantData.fromJson(restaurant, this.zone);
+    for (const row of refused) {
+      this.log(`restaurant refresh: left out ${row.list} row ${row.index}${row.id === null ? "" : ` (${row.id})`}`);
+    }
     const served = this.convertAll(openOrdersOf(data));
     const last = orderNumberLast(data.order_number_last);
     const trusted = this.trustedOrNull();
@@ -536,6 +544,7 @@ export class RestaurantRecords {
         orders.push(this.serverOrder(map));
       } catch {
         // skipped: the rest of the answer still counts
+        this.log(`restaurant: left out the unreadable server order ${typeof map.id === "string" ? map.id : "?"}`);
       }
     }
     return orders;
@@ -626,11 +635,14 @@ export class RestaurantRecords {
     this.records.enqueueRecord(change.type, change.payload, { activation, occurredAt, staffId, approverId });
   }
 
-  /** A server order in the local form, refused unless its stored form reads back as `orders()` reads it. */
+  /**
+   * A server order in the local form, refused unless its stored form reads back as `orders()` reads it and
+   * its figures price and print.
+   */
   private serverOrder(map: unknown): LocalOrder {
     if (!isJsonObject(map)) throw new TypeError("A server order is not a JSON object");
     const order = LocalOrder.fromServer(map, this.readOptions());
-    this.readOrder(JSON.parse(JSON.stringify(order.toJson())));
+    billFigures(this.readOrder(JSON.parse(JSON.stringify(order.toJson()))));
     return order;
   }
 

@@ -203,10 +203,71 @@ describe("refresh", () => {
     expect(stored("o1")).toBeNull();
   });
 
-  it("skips a server order it cannot read", async () => {
-    serve([serverOrder("bad", { covers: "four" }), serverOrder("good")]);
+  it("skips a server order it cannot read, price or print, and says so in the log", async () => {
+    const logged: string[] = [];
+    book = new RestaurantRecords(test.db, records, { zone: fixedOffsetZone(0), log: (line) => logged.push(line) });
+    const dish = { id: "l1", menu_item_id: "m1", name: "Soup", quantity: 2, status: "sent" };
+    serve([
+      serverOrder("bad", { covers: "four" }),
+      serverOrder("no-day", { placed_at: "2025-02-31T10:00:00Z" }),
+      serverOrder("year-99", { placed_at: "0099-03-01T10:00:00Z" }),
+      serverOrder("too-dear", { items: [{ ...dish, unit_price: 9e15 }] }),
+      serverOrder("good", { items: [{ ...dish, unit_price: 1500 }] }),
+    ]);
     await refresh();
-    expect([stored("bad"), stored("good")?.id]).toEqual([null, "good"]);
+    expect(["bad", "no-day", "year-99", "too-dear"].map(stored)).toEqual([null, null, null, null]);
+    expect(stored("good")?.priced.total).toBe(3000);
+    expect(logged).toEqual(
+      ["bad", "no-day", "year-99", "too-dear"].map((id) => `restaurant: left out the unreadable server order ${id}`),
+    );
+  });
+
+  it("leaves out a row of the set-up that does not read and keeps the rest of the answer", async () => {
+    const logged: string[] = [];
+    book = new RestaurantRecords(test.db, records, { zone: fixedOffsetZone(0), log: (line) => logged.push(line) });
+    serve([], {
+      data: {
+        menu: [
+          {
+            id: "c1",
+            items: [
+              { id: "m1", price: 500 },
+              { id: "m2", price: "cheap" },
+            ],
+          },
+          { id: "c2", items: "none" },
+        ],
+        tables: [
+          { id: "t1", session: { id: "s1", opened_at: "soon" } },
+          { id: "t2", session: { id: "s2", opened_at: "2025-03-01T08:00:00Z" } },
+        ],
+        promotions: [
+          { id: "p1", starts_at: "2025-02-30T00:00:00Z" },
+          { id: "p2", starts_at: "2025-03-01T00:00:00Z" },
+        ],
+        loyalty: {
+          members: [
+            { phone: "256700000001", balance: "lots" },
+            { phone: "256700000002", balance: 5 },
+          ],
+        },
+      },
+    });
+    await refresh();
+    const data = book.data();
+    expect(data?.menu.map((c) => [c.id, c.items.map((i) => i.id)])).toEqual([["c1", ["m1"]]]);
+    expect(data?.tables.map((t) => [t.id, t.session?.openedAt?.toIsoString()])).toEqual([
+      ["t2", "2025-03-01T08:00:00.000Z"],
+    ]);
+    expect(data?.promotions.map((p) => p.id)).toEqual(["p2"]);
+    expect(data?.members.map((m) => m.balance)).toEqual([5]);
+    expect(logged).toEqual([
+      "restaurant refresh: left out menu c1 row 1 (m2)",
+      "restaurant refresh: left out menu row 1 (c2)",
+      "restaurant refresh: left out tables row 0 (t1)",
+      "restaurant refresh: left out promotions row 0 (p1)",
+      "restaurant refresh: left out loyalty members row 0",
+    ]);
   });
 
   it("fails on a server failure or an answer without a data object, and stores nothing", async () => {

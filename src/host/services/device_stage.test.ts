@@ -15,8 +15,12 @@ let stage: DeviceStageNotifier;
 let syncCalls: (boolean | undefined)[];
 let syncFailure: Error | null;
 let sessionsEnded: number;
-/** What the unlinking did, in order: "signed out" on the server, then "ended" the sessions. */
+/** What setting up again did, in order: "signed out" on the server, then "ended" the sessions. */
 let steps: string[];
+/** The sessions' sign-out on the server; it fails by default. */
+let signOut: () => Promise<void>;
+/** The end of the wait for that sign-out; none by default. */
+let signOutWait: (() => Promise<void>) | undefined;
 let openShiftStale: number;
 let blockDuringSync: (() => Promise<void>) | null;
 
@@ -39,6 +43,10 @@ async function tillAt(setUp: TillSetUp = {}): Promise<TillFixture> {
   steps = [];
   openShiftStale = 0;
   blockDuringSync = null;
+  signOut = async () => {
+    throw new Error("offline");
+  };
+  signOutWait = undefined;
   stage = new DeviceStageNotifier({
     services: till.provider,
     syncNow: async (options) => {
@@ -50,10 +58,11 @@ async function tillAt(setUp: TillSetUp = {}): Promise<TillFixture> {
       sessionsEnded++;
       steps.push("ended");
     },
-    signOutManager: async () => {
+    signOutSessions: () => {
       steps.push("signed out");
-      throw new Error("offline");
+      return signOut();
     },
+    signOutWait: () => signOutWait?.() ?? new Promise(() => {}),
     openShiftStale: () => openShiftStale++,
     databaseFile: async () => `${till?.directory}/quorvella.db`,
   });
@@ -229,6 +238,7 @@ describe("setting up again and unlinking", () => {
     const failure = await stage.setUpAgain().catch((e: unknown) => e);
     expect(failure).toBeInstanceOf(TillHasUnsentRecords);
     expect((failure as TillHasUnsentRecords).count).toBe(1);
+    expect(steps).toEqual([]);
     expect(await fixture.services()).toBe(before);
     expect(before.database.isOpen).toBe(true);
     expect(stageNow()).toBe("ready");
@@ -247,7 +257,21 @@ describe("setting up again and unlinking", () => {
     expect(fs.readdirSync(fixture.directory).some((name) => name.startsWith("previous-"))).toBe(true);
   });
 
-  it("unlinks: a manual sync first, the manager signed out on the server (a failure ignored), then set up again", async () => {
+  it("signs the sessions out on the server first, going on without a sign-out that does not end", async () => {
+    const fixture = await tillAt();
+    signOut = () => new Promise(() => {});
+    let endWait = () => {};
+    signOutWait = () => new Promise((resolve) => (endWait = resolve));
+    const settingUp = stage.setUpAgain();
+    await expect.poll(() => steps).toEqual(["signed out"]);
+    expect(fs.readdirSync(fixture.directory).some((name) => name.startsWith("previous-"))).toBe(false);
+    endWait();
+    await settingUp;
+    expect(steps).toEqual(["signed out", "ended"]);
+    expect(fs.readdirSync(fixture.directory).some((name) => name.startsWith("previous-"))).toBe(true);
+  });
+
+  it("unlinks: a manual sync first, the sessions signed out on the server (a failure ignored), then set up again", async () => {
     await tillAt();
     await stage.unlink();
     expect(syncCalls).toEqual([true]);

@@ -14,6 +14,9 @@ export type { DeviceStage, DeviceStageState } from "../../core/bridge/contract";
 export const BLOCKED_KEY = "blocked";
 export const ACTIVATION_KEY = "activation";
 
+/** How long setting up again waits for the sessions' sign-outs. */
+const SIGN_OUT_WAIT_MS = 3_000;
+
 /** The block record's optional texts, in the order they are stored. */
 const BLOCK_TEXTS = ["holder", "holder_id", "shift_id"] as const;
 
@@ -29,8 +32,13 @@ export interface DeviceStageOptions {
   syncNow: (options?: { manual?: boolean }) => Promise<void>;
   /** Ends the manager and the staff session without server calls (setting up again and unlinking). */
   endSessions: () => void;
-  /** Ends the manager session on the server too; its failures are not reported. */
-  signOutManager?: () => Promise<void>;
+  /**
+   * Ends the manager and the staff session on the server too, while the till still holds their tokens;
+   * its failures are not reported.
+   */
+  signOutSessions?: () => Promise<void>;
+  /** How long setting up again waits for those sign-outs before it goes on; 3 seconds by default. */
+  signOutWait?: () => Promise<void>;
   /** The open shift must be read again: a shift may have been closed on the way. */
   openShiftStale?: () => void;
   /** The live database file; `localDatabaseFile` by default. */
@@ -166,31 +174,39 @@ export class DeviceStageNotifier {
   }
 
   /**
-   * Moves the till's data aside and forgets its token, ends the staff and
-   * manager sessions of the business it leaves, then reopens the bundle over
-   * a new, empty database. Refused with `TillHasUnsentRecords` while records
-   * wait, and then nothing changes.
+   * Signs the manager and staff sessions out with the server (their tokens
+   * would otherwise stay valid there; a sign-out that fails or takes long is
+   * not waited for), moves the till's data aside and forgets its token, ends
+   * the sessions here, then reopens the bundle over a new, empty database.
+   * Refused with `TillHasUnsentRecords` while records wait, and then nothing
+   * changes.
    */
   async setUpAgain(): Promise<void> {
     const services = await this.options.services.read();
+    const waiting = waitingCount(services.database);
+    if (waiting > 0) throw new TillHasUnsentRecords(waiting);
+    await this.signOutSessions();
     const file = await (this.options.databaseFile ?? (() => localDatabaseFile()))();
     await (this.options.setUpTillAgain ?? moveTillAside)(file, services.database, services.tokenStore);
     this.options.endSessions();
     await this.options.services.invalidate();
   }
 
-  /**
-   * What the till recorded reaches the server first; then, unless records still wait, the manager session
-   * ends on the server (its token would otherwise stay valid there), the till is set up again and everybody
-   * is signed out.
-   */
+  /** What the till recorded reaches the server first; then, unless records still wait, the till is set up again. */
   async unlink(): Promise<void> {
     // A failed run says nothing by itself: what counts is whether rows remain unsent.
     await this.options.syncNow({ manual: true }).catch(() => {});
-    const waiting = waitingCount((await this.options.services.read()).database);
-    if (waiting > 0) throw new TillHasUnsentRecords(waiting);
-    await this.options.signOutManager?.().catch(() => {});
     await this.setUpAgain();
+  }
+
+  private async signOutSessions(): Promise<void> {
+    const signOut = this.options.signOutSessions;
+    if (signOut === undefined) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const waited =
+      this.options.signOutWait?.() ?? new Promise<void>((resolve) => (timer = setTimeout(resolve, SIGN_OUT_WAIT_MS)));
+    await Promise.race([signOut().catch(() => {}), waited]);
+    clearTimeout(timer);
   }
 
   /**

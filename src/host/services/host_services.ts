@@ -161,7 +161,10 @@ export class HostServices {
         this.manager.expired();
         this.staff.expired();
       },
-      signOutManager: () => this.manager.signOut(),
+      // the manager first: the staff session's end would start its sign-out without waiting for it
+      signOutSessions: async () => {
+        await Promise.all([this.manager.signOut(), this.staff.signOut()]);
+      },
       openShiftStale: () => this.emit({ type: "tablesChanged", tables: ["shifts"] }),
       databaseFile: () => localDatabaseFile(undefined, options.env),
     });

@@ -105,13 +105,14 @@ export class PosServices {
       httpClient,
       clock: this.clock,
       phoneHomeCountry: setPhoneHomeCountry,
+      log,
     });
     this.records = new PosRecords(database, this.clock);
     this.documents = this.records.documents;
     // The trusted clock, so that moving the device clock forward does not lift a PIN lock.
     this.staffAuth = new StaffAuth(database, { clock: this.clock, iterations: options.pinIterations });
     this.pusher = new SyncPusher(new AppOutboxStore(database));
-    this.restaurant = new RestaurantRecords(database, this.records);
+    this.restaurant = new RestaurantRecords(database, this.records, { log });
   }
 
   static async open(options: PosServicesOpenOptions = {}): Promise<PosServices> {

@@ -5,6 +5,7 @@ import type { ManagerUser } from "../../core/manager/manager_records";
 import { StateError } from "../../core/pos_core";
 import type { StaffMember } from "../data/tables";
 import type { StaffSession } from "../pos/staff_auth";
+import { STAFF_SESSION_PATH } from "../pos/staff_auth";
 import type { PosServices } from "./pos_services";
 
 export type { StaffSession } from "../pos/staff_auth";
@@ -97,6 +98,24 @@ export class StaffSessionNotifier {
   /** Ends the session at once, without a server call. */
   expired(): void {
     this.set(null);
+  }
+
+  /** Ends the session, and its server session when it has one; a failure of that call is not reported. */
+  async signOut(): Promise<void> {
+    const ended = this.current;
+    if (ended === null) return;
+    this.set(null);
+    if (ended.token === null) return;
+    try {
+      const services = await this.options.services.read();
+      const client = await services.client();
+      await client?.delete(STAFF_SESSION_PATH, {
+        "X-Activation-Epoch": epochText(services),
+        "X-Staff-Session": ended.token,
+      });
+    } catch {
+      // the server ends the session in its own time
+    }
   }
 
   /** The session keeper's restored session, set as it was saved. */

@@ -2,20 +2,24 @@ import fc from "fast-check";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import type { TillFixture } from "../../../test/fixtures/paired_till";
 import { openTill, resetFakeBusiness } from "../../../test/fixtures/paired_till";
+import { lookupAppLocalizations } from "../../core/l10n/app_localizations";
 import { RuleViolation } from "../../core/pos_core/rule_violation";
 import type { JsonObject } from "../api/api_client";
 import { searchCatalogue } from "../data/catalogue";
 import { staffList } from "../data/staff_members";
+import { openQuotations, storeSales } from "../data/tables";
 import type { FakeServer } from "../fake_server/fake_server";
 import { startFakeServer } from "../fake_server/fake_server";
 import { changeCatalog } from "../fake_server/routes/pulls";
 import { START_WALL_MS } from "../pos/test_support";
+import { PrintDocuments } from "../printing/documents/print_documents";
 import type { PosServices } from "../services/pos_services";
 
 /*
- * Answers of the sync cycle's pulls, each a good answer with a few members
- * replaced by something else: an answer that does not read must leave every
- * stored byte as it was, and whatever was stored the till must keep working.
+ * Answers of the sync cycle's pulls, each stream served its own good page
+ * with a few members replaced by something else: an answer that does not
+ * read must leave every stored byte as it was, and whatever was taken the
+ * till must be able to use, every stored row of it.
  */
 
 let server: FakeServer;
@@ -97,8 +101,21 @@ function seedBusiness(): void {
   pulls.heldSales = [
     { id: "h1", label: "Table 4", user: { name: "Ben" }, cart: { lines: [{ variant_id: "v-1" }] }, created_at: AT(10) },
   ];
-  pulls.sales = [{ id: "sale-1", number: "R-1", total: 2500, occurred_at: AT(50), register: { name: "Front" } }];
-  pulls.quotations = [{ id: "q1", number: "Q-1", valid_until: "2025-03-09", total: 2500 }];
+  const line = { line_no: 1, variant_id: "v-1", product_name: "Cola", quantity: "1", base_quantity: "1" };
+  pulls.sales = [
+    {
+      id: "sale-1",
+      number: "R-1",
+      total: 2500,
+      occurred_at: AT(50),
+      register: { name: "Front" },
+      lines: [{ ...line, line_total: 2500, tax_amount: 381 }],
+      payments: [{ method: "cash", amount: 2500 }],
+    },
+  ];
+  pulls.quotations = [
+    { id: "q1", number: "Q-1", valid_until: "2025-03-09", total: 2500, lines: [{ ...line, line_total: 2500 }] },
+  ];
 }
 
 /** Every stored row of every table, as text: equal texts are equal stored data. */
@@ -112,15 +129,28 @@ function storedData(): string {
 
 class Undo extends Error {}
 
-/** The till reads all it keeps and opens a shift and an order (then undone); only its own rules may refuse. */
-function expectUsable(): void {
+/**
+ * The till reads all it keeps: it opens every stored sale, lists every stored quotation, prices every
+ * stored order and prints its bill, and opens a shift and an order (then undone); only its own rules may
+ * refuse.
+ */
+async function expectUsable(): Promise<void> {
   const { restaurant, records, documents, database } = services;
   const dish = restaurant.data()?.menu[0]?.items[0];
   if (dish !== undefined) restaurant.line(dish);
-  restaurant.orders();
+  const bills = new PrintDocuments(database, lookupAppLocalizations("en"), null, null);
+  for (const order of restaurant.orders()) {
+    expect(order.priced.total).toBeTypeOf("number");
+    await bills.restaurantOrder(order);
+  }
   staffList(database);
   searchCatalogue(database, "co");
   documents.recentSales("");
+  for (const { id } of database.orm.select({ id: storeSales.id }).from(storeSales).all()) {
+    expect(documents.sale(id)?.saleId).toBe(id);
+  }
+  const quotations = database.orm.select({ id: openQuotations.id }).from(openQuotations).all();
+  expect(documents.openQuotations().map((q) => q.id)).toEqual(expect.arrayContaining(quotations.map((q) => q.id)));
   records.openShift();
   try {
     database.transaction(() => {
@@ -136,7 +166,8 @@ function expectUsable(): void {
 interface Route {
   name: string;
   method: "GET" | "POST";
-  pattern: string;
+  /** The path served the changed answer; the cycle's other requests get their own. */
+  path: string;
   /** The good answer the mutations start from. */
   base: () => Promise<JsonObject>;
   /** The step of the cycle that reads the answer. */
@@ -166,7 +197,7 @@ const ROUTES: Route[] = [
   {
     name: "bootstrap",
     method: "GET",
-    pattern: "/api/v1/device/bootstrap",
+    path: "/api/v1/device/bootstrap",
     base: () => get("device/bootstrap"),
     step: () => services.device.bootstrap(),
     known: [
@@ -180,7 +211,7 @@ const ROUTES: Route[] = [
   {
     name: "number block",
     method: "POST",
-    pattern: "/api/v1/device/number-blocks",
+    path: "/api/v1/device/number-blocks",
     base: async () => {
       const client = await services.client();
       return client!.post("device/number-blocks", { series: "receipt" }, services.device.epochHeader());
@@ -194,7 +225,7 @@ const ROUTES: Route[] = [
   {
     name: "restaurant refresh",
     method: "GET",
-    pattern: "/api/v1/device/qv/restaurant",
+    path: "/api/v1/device/qv/restaurant",
     base: () => get("device/qv/restaurant"),
     step: async () => services.restaurant.refresh((await services.client())!, services.device.epochHeader()),
     known: [
@@ -203,13 +234,18 @@ const ROUTES: Route[] = [
       { place: ["data", "settings", "payment_methods"], value: DEEP },
       { place: ["data", "open_orders", 0, "items"], value: DEEP },
       { place: ["data", "open_orders", 0, "placed_at"], value: "+275760-09-13T00:00:00.000Z" },
+      { place: ["data", "open_orders", 0, "placed_at"], value: "2025-02-31T10:00:00Z" },
+      { place: ["data", "open_orders", 0, "placed_at"], value: "0099-03-01T10:00:00Z" },
+      { place: ["data", "open_orders", 0, "items", 0, "unit_price"], value: 9e15 },
+      { place: ["data", "promotions", 0, "starts_at"], value: "2025-02-31T10:00:00Z" },
+      { place: ["data", "tables", 0, "session", "opened_at"], value: "soon" },
       { place: ["data", "order_number_last"], value: 1e300 },
     ],
   },
   {
     name: "catalogue page",
     method: "GET",
-    pattern: "/api/v1/device/pull/:stream",
+    path: "/api/v1/device/pull/variants",
     base: () => get("device/pull/variants"),
     step: () => services.device.pullCatalog(),
     known: [
@@ -221,7 +257,7 @@ const ROUTES: Route[] = [
   {
     name: "held sales page",
     method: "GET",
-    pattern: "/api/v1/device/pull/:stream",
+    path: "/api/v1/device/pull/held_sales",
     base: () => get("device/pull/held_sales"),
     step: () => services.device.pullHeldSales(),
     known: [
@@ -230,14 +266,29 @@ const ROUTES: Route[] = [
     ],
   },
   {
-    name: "documents page",
+    name: "sales page",
     method: "GET",
-    pattern: "/api/v1/device/pull/:stream",
+    path: "/api/v1/device/pull/sales",
     base: () => get("device/pull/sales"),
     step: () => services.device.pullDocuments(),
     known: [
       { place: ["data", "rows", 0, "total"], value: 1e300 },
       { place: ["data", "rows", 0], value: DEEP },
+      { place: ["data", "rows", 0, "lines"], value: GONE },
+      { place: ["data", "rows", 0, "lines", 0, "quantity"], value: "two" },
+      { place: ["data", "rows", 0, "payments", 0, "method"], value: GONE },
+    ],
+  },
+  {
+    name: "quotations page",
+    method: "GET",
+    path: "/api/v1/device/pull/quotations",
+    base: () => get("device/pull/quotations"),
+    step: () => services.device.pullDocuments(),
+    known: [
+      { place: ["data", "rows", 0, "lines"], value: GONE },
+      { place: ["data", "rows", 0, "valid_until"], value: "2025-02-31" },
+      { place: ["data", "rows", 0, "valid_until"], value: "soon" },
     ],
   },
 ];
@@ -321,7 +372,10 @@ beforeEach(async () => {
   till = await openTill(server);
   services = await till.services();
   await goodSync();
-  expectUsable();
+  const { database, restaurant } = services;
+  const stored = [storeSales, openQuotations].map((table) => database.orm.select().from(table).all().length);
+  expect([...stored, restaurant.orders().length]).toEqual([1, 1, 2]);
+  await expectUsable();
 });
 
 afterEach(() => till.dispose());
@@ -329,15 +383,20 @@ afterAll(() => server.close());
 
 describe("a malformed answer to a pull", () => {
   it.each(ROUTES.map((route, i) => [route.name, route, i] as const))(
-    "of the %s stores nothing and leaves the till usable",
+    "of the %s is taken or stores nothing, and the till can use all it keeps",
     async (_name, route, seed) => {
       const base = await route.base();
+      const unchanged = answerText(base, []);
+      // the good answer itself, served the same way, is taken
+      server.faults.set(route.method, route.path, { body: unchanged });
+      await route.step().finally(() => server.faults.clear());
       await fc.assert(
         fc.asyncProperty(
           fc.array(fc.record<Change>({ place: fc.nat(), value: oddValue }), { minLength: 1, maxLength: 3 }),
           async (changes) => {
             const before = storedData();
-            server.faults.set(route.method, route.pattern, { body: answerText(base, changes) });
+            const answer = answerText(base, changes);
+            server.faults.set(route.method, route.path, { body: answer });
             let failure: unknown = null;
             try {
               await route.step();
@@ -347,10 +406,11 @@ describe("a malformed answer to a pull", () => {
               server.faults.clear();
             }
             if (failure !== null) {
+              expect(answer).not.toBe(unchanged);
               expect(failure).not.toBeInstanceOf(RangeError);
               expect(storedData()).toBe(before);
             }
-            expectUsable();
+            await expectUsable();
           },
         ),
         { numRuns: 200, seed: 1000 + seed, examples: route.known.map((change) => [[change]]) },

@@ -147,12 +147,9 @@ function PinEntry({ member, onBack }: { member: StaffMemberView; onBack: () => v
       // The gate leaves this screen once the session arrives; the router is already at the role's home.
       navigate(signedIn.home);
     } catch (failure) {
-      const block = failure instanceof ApiException ? signInBlockFor(failure) : null;
-      if (block !== null) {
-        await host.stopTill(block, failure instanceof ApiException ? failure.details : {}).catch(() => {});
-      } else if (stillShown()) {
-        setError(errorMessage(l10n, failure));
-      }
+      // A refusal that blocks the till is stored by the host, and the gate then shows the blocked screen.
+      const blocks = failure instanceof ApiException && signInBlockFor(failure) !== null;
+      if (!blocks && stillShown()) setError(errorMessage(l10n, failure));
     } finally {
       if (stillShown()) {
         setPin("");

@@ -1,6 +1,5 @@
 import * as v from "valibot";
-import { BLOCK_CODES } from "../../api/block_codes";
-import { minorUnits, plainObject, text } from "../argument_schemas";
+import { minorUnits, text } from "../argument_schemas";
 import type { ApiOf } from "../operation";
 import { operation } from "../operation";
 
@@ -18,9 +17,6 @@ export interface DeviceInfo {
   server_url: { url: string | null };
 }
 
-/** Codes the screens may block the till with: the block codes and the open-shift refusal. */
-const stopCode = v.picklist([...BLOCK_CODES, "unauthenticated", "register_has_open_shift"]);
-
 const recoverRequest = v.object({
   /** The staff member whose PIN closes the shift left open. */
   userId: v.optional(text),
@@ -33,14 +29,12 @@ export type RecoverRequest = v.InferOutput<typeof recoverRequest>;
 /** The blocks whose way back on the blocked screen is setting the till up again. */
 export const SET_UP_AGAIN_BLOCKS = ["device_revoked", "unauthenticated"] as const;
 
-// Pairing with a code, the waiting screen, the staff sign-in (which stores a block the server reports) and
-// the blocked screen all run with nobody signed in; their calls need no session.
+// Pairing with a code, the waiting screen, the staff sign-in and the blocked screen all run with nobody
+// signed in. No call blocks the till: the host stores a block only when a server answer it got carries one.
 export const deviceOperations = {
   deviceStage: operation("none").returns<DeviceStageState>(),
-  /** Activates a register for this device. */
-  activateRegister: operation("none").returns<void>(),
-  /** Blocks the till with the code of a blocking failure. */
-  stopTill: operation("none", v.strictTuple([stopCode, v.optional(plainObject)])).returns<void>(),
+  /** Activates a register for this device, while it waits for one. */
+  activateRegister: operation("unassigned").returns<void>(),
   /** The stored block record ({"code", and the refusal's details}); null when none is stored. */
   blockedRecord: operation("blocked").returns<Record<string, unknown> | null>(),
   /**

@@ -13,9 +13,6 @@ export function deviceApi(deps: HostApiDeps): DeviceApi {
     async activateRegister() {
       await host.stage.activate();
     },
-    async stopTill(code, details = {}) {
-      await host.stage.stop(code, details);
-    },
     async blockedRecord() {
       return (await host.services()).values.jsonValue(BLOCKED_KEY);
     },

@@ -9,6 +9,7 @@ interface Signed {
   staff?: string;
   manager?: string[];
   blocked?: string;
+  stage?: string;
   handles?: string[];
 }
 
@@ -17,6 +18,7 @@ function sessions(signed: Signed): GuardSessions {
     staffRole: () => signed.staff ?? null,
     managerRoles: () => signed.manager ?? null,
     blockedCode: async () => signed.blocked ?? null,
+    stage: async () => signed.stage ?? "ready",
     approvalHeld: async (handle, permission) => (signed.handles ?? []).includes(`${permission}:${handle}`),
   };
 }
@@ -40,6 +42,9 @@ describe("the operation guard", () => {
     ["owner, a manager at the till", "owner", { staff: "manager", manager: ["manager"] }, "owner_required"],
     ["owner, the owner at the till", "owner", { staff: "owner" }, null],
     ["owner, an owner's account", "owner", { manager: ["viewer", "owner"] }, null],
+    ["the wait for a register, on a ready till", "unassigned", {}, "not_waiting_for_register"],
+    ["the wait for a register, on a blocked till", "unassigned", { stage: "blocked" }, "not_waiting_for_register"],
+    ["the wait for a register, while waiting", "unassigned", { stage: "unassigned" }, null],
     ["a block, none stored", { blockedWith: ["device_revoked"] }, {}, "not_blocked_for_this"],
     [
       "a block, another stored",

@@ -9,6 +9,8 @@ export interface GuardSessions {
   managerRoles(): readonly string[] | null;
   /** The stored block code; null when the till is not blocked. */
   blockedCode(): Promise<string | null>;
+  /** The device stage computed from what is stored; null when it cannot be. */
+  stage(): Promise<string | null>;
   approvalHeld(handle: string, permission: string): Promise<boolean>;
 }
 
@@ -56,6 +58,7 @@ async function sessionRefusal(need: SessionNeed, sessions: GuardSessions): Promi
   if (need === "manager") return manager === null ? "manager_session_required" : null;
   if (need === "signedIn") return staff === null && manager === null ? "sign_in_required" : null;
   if (need === "owner") return staff === "owner" || manager?.includes("owner") ? null : "owner_required";
+  if (need === "unassigned") return (await sessions.stage()) === "unassigned" ? null : "not_waiting_for_register";
   if (need === "blocked") return (await sessions.blockedCode()) === null ? "not_blocked_for_this" : null;
   if ("blockedWith" in need) {
     const code = await sessions.blockedCode();

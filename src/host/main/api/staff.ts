@@ -1,6 +1,8 @@
+import { ApiException } from "../../../core/api/api_exception";
 import { homePathFor } from "../../../core/app/home_path";
 import type { SignedIn, StaffApi, StaffMemberView } from "../../../core/bridge/areas/staff";
 import { StateError } from "../../../core/pos_core";
+import { signInBlockFor } from "../../../core/staff/sign_in_block";
 import { staffList, staffMember } from "../../data/staff_members";
 import type { StaffMember } from "../../data/tables";
 import type { HostApiDeps } from "./deps";
@@ -17,7 +19,16 @@ export function staffApi(deps: HostApiDeps): StaffApi {
     async signInWithPin(memberId, pin) {
       const member = staffMember((await host.services()).database, memberId);
       if (member === null) throw new StateError(UNKNOWN_MEMBER);
-      return signedIn(await host.staff.signIn(member, pin));
+      try {
+        return signedIn(await host.staff.signIn(member, pin));
+      } catch (failure) {
+        // Only the server's own refusal blocks the till; the screen then shows the blocked screen.
+        if (failure instanceof ApiException) {
+          const block = signInBlockFor(failure);
+          if (block !== null) await host.stage.stop(block, failure.details).catch((e) => host.report("block", e));
+        }
+        throw failure;
+      }
     },
     async signInWithAccount(role) {
       const session = await managerSession(deps);

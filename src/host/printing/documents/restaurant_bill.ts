@@ -1,4 +1,5 @@
 import { isJsonObject } from "../../../core/api/json_values";
+import { addAmounts } from "../../../core/pos_core/amounts";
 import { formatMoney, MoneyFormat } from "../../../core/pos_core/money_format";
 import { localDayOf, printedRate } from "../../../core/printing/document_format";
 import { promotionValueLabel } from "../../../core/printing/document_labels";
@@ -19,6 +20,8 @@ import type { DocumentFrame } from "./document_frame";
 /** Order lines printed as one: the first line, and the summed quantity and amount before promotions. */
 interface BillLine {
   readonly line: OrderLine;
+  /** One unit's price with its extras. */
+  readonly unitTotal: number;
   quantity: number;
   amount: number;
 }
@@ -28,16 +31,33 @@ function billLines(order: LocalOrder): BillLine[] {
   const priced = order.priced.lines;
   const out: BillLine[] = [];
   order.liveLines.forEach((line, i) => {
-    const amount = (priced[i]?.gross ?? 0) + line.promotionDiscount;
+    const amount = addAmounts(priced[i]?.gross ?? 0, line.promotionDiscount);
     const same = out.find((printed) => printed.line.sameBillLineAs(line));
     if (same) {
       same.quantity += line.quantity;
-      same.amount += amount;
+      same.amount = addAmounts(same.amount, amount);
     } else {
-      out.push({ line, quantity: line.quantity, amount });
+      const unitTotal = addAmounts(line.unitPrice, line.modifiersUnitTotal);
+      out.push({ line, unitTotal, quantity: line.quantity, amount });
     }
   });
   return out;
+}
+
+/**
+ * The sums a bill prints. An order whose figures leave the money rules' safe range cannot be priced or
+ * printed, and is refused here with the error of the sum that left it.
+ */
+export function billFigures(order: LocalOrder) {
+  const priced = order.priced;
+  const paid = order.paid;
+  return {
+    priced,
+    paid,
+    lines: billLines(order),
+    beforePromotions: addAmounts(priced.subtotal, priced.lineDiscountTotal),
+    balance: addAmounts(priced.total, -paid),
+  };
 }
 
 function promotionsById(settings: Record<string, unknown> | null): Map<string, Promotion> {
@@ -165,9 +185,8 @@ export async function restaurantOrder(
 ): Promise<ReceiptDocument> {
   const c = frame.catalogue;
   const settings = frame.restaurantSettings();
-  const priced = order.priced;
-  const paid = order.paid;
-  const balance = priced.total - paid;
+  const figures = billFigures(order);
+  const { priced, paid, balance } = figures;
   const bill = balance >= 1;
 
   const [server, payers] = frame.staffNames(order);
@@ -184,11 +203,11 @@ export async function restaurantOrder(
   if (order.customerName) where.push(order.customerName);
   out.push(new ReceiptText(where.join(" · "), { align: "center", bold: true }), new ReceiptRule());
 
-  for (const printed of billLines(order)) {
+  for (const printed of figures.lines) {
     const { line } = printed;
     out.push(
       new ReceiptColumns(line.label, formatMoney(printed.amount)),
-      new ReceiptText(`  ${c.lineQuantity(printed.quantity, formatMoney(line.unitPrice + line.modifiersUnitTotal))}`),
+      new ReceiptText(`  ${c.lineQuantity(printed.quantity, formatMoney(printed.unitTotal))}`),
     );
     for (const modifier of line.modifiers) {
       if (typeof modifier.name === "string") out.push(new ReceiptText(`  + ${modifier.name}`));
@@ -196,7 +215,7 @@ export async function restaurantOrder(
   }
   out.push(new ReceiptRule(), ...promotionLines(frame, order, settings));
 
-  out.push(new ReceiptColumns(c.subtotal, formatMoney(priced.subtotal + priced.lineDiscountTotal)));
+  out.push(new ReceiptColumns(c.subtotal, formatMoney(figures.beforePromotions)));
   if (priced.lineDiscountTotal > 0) out.push(new ReceiptColumns(c.promoTitle, formatMoney(-priced.lineDiscountTotal)));
   if (priced.discount > 0) out.push(new ReceiptColumns(c.discount, formatMoney(-priced.discount)));
   if (priced.serviceCharge > 0) out.push(new ReceiptColumns(c.qvServiceCharge, formatMoney(priced.serviceCharge)));
