@@ -1,3 +1,5 @@
+import { readFileSync } from "node:fs";
+import path from "node:path";
 import { socketOutcome } from "../test/bridge/socket_outcome";
 import { expect, test } from "./host_fixture";
 
@@ -45,6 +47,10 @@ test("a page whose key the host does not take says why and stops trying", async 
   }
   // The window that used the code first is still the till's.
   await expect(notice(page)).toHaveCount(0);
+  // The log says that the printed address came back, and that an unknown code was refused.
+  const logged = readFileSync(path.join(host.dataDirectory, "logs", "quorvella.log"), "utf8");
+  expect(logged).toMatch(/WARN window: a printed address was opened again; its launch code was used already/);
+  expect(logged).toMatch(/WARN window: a launch code this host did not issue was refused/);
 });
 
 test("the page loads without a missing file, its icon included", async ({ page, host }) => {

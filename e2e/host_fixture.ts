@@ -39,17 +39,21 @@ export function configDirectoryOf(dataDirectory: string): string {
   return `${dataDirectory}-config`;
 }
 
+/** The host's own entry; `START_SCRIPT` is what `npm start` runs, which builds what is missing first. */
+export const HOST_ENTRY = "src/host/main/main.ts";
+export const START_SCRIPT = "scripts/start.mjs";
+
 /**
- * Runs the real host with `args` on a free port; the data and configuration
- * directories go when it is removed. An environment value left undefined is
- * unset for the host.
+ * Runs the real host (or the start script) with `args` on a free port; the data and configuration
+ * directories go when it is removed. An environment value left undefined is unset for the host.
  */
 export function spawnHost(
   args: string[],
   env: NodeJS.ProcessEnv = {},
   dataDirectory = temporaryDataDirectory(),
+  entry = HOST_ENTRY,
 ): HostProcess & { remove(): void } {
-  const child = spawn(process.execPath, ["--import", "tsx", path.join(root, "src/host/main/main.ts"), ...args], {
+  const child = spawn(process.execPath, ["--import", "tsx", path.join(root, entry), ...args], {
     cwd: root,
     env: {
       ...process.env,

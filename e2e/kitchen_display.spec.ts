@@ -4,6 +4,8 @@ import { FakeTcpPrinter } from "../src/host/hardware/fake_tcp_printer";
 import { KitchenPage } from "./pages/restaurant/kitchen_page";
 import { ShellPage } from "./pages/shell/shell_page";
 import { DESKTOP, expect, openShiftAtTill, PHONE, runClockUntil, signInAtTill, test } from "./support/fixtures";
+import { expectStacked } from "./support/looks";
+import { sidewaysOverflow } from "./support/overflow";
 
 const NEW_ORDER_SOUND = "alert assets/sounds/new_order.wav";
 
@@ -208,7 +210,21 @@ test.describe("on a phone", () => {
     await expect(kds.chip("filter-rush")).toHaveText("Rushed  1");
     await expect(kds.chip("stations")).toHaveCount(0);
     await expect(page.getByTestId("qv-kds-band-t1")).toHaveAttribute("data-color", "#B42318");
+    // Every chip of the rows over the cards stands on the screen, none past its edge.
+    const chips = page.locator("[data-testid=qv-kds-modes], [data-testid=qv-kds-filters]").locator(".MuiChip-root");
+    await expect(chips).toHaveCount(10);
+    for (const box of await chips.evaluateAll((all) => all.map((chip) => chip.getBoundingClientRect().right))) {
+      expect(box).toBeLessThanOrEqual(PHONE.width);
+    }
+    expect(await sidewaysOverflow(page)).toBe(0);
     await page.screenshot({ path: ".test-output/kitchen-display-phone.png", fullPage: true });
+  });
+
+  test("an empty board says so, its title above its text", async ({ page, tillAt, scenario }) => {
+    await tillAt("ready").then((till) => till.open(page));
+    await signInAtTill(page, scenario.kitchen);
+    const caughtUp = page.getByTestId("qv-kds-caught-up");
+    await expectStacked(caughtUp.getByText("All caught up"), caughtUp.getByText("New tickets appear here"));
   });
 });
 

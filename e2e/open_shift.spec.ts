@@ -11,6 +11,10 @@ test("opening cash the till refuses starts nothing; an accepted amount opens the
   await till.open(page);
   await gate.signIn(scenario.server);
   await expect(gate.step).toHaveAttribute("data-gate", "openShift");
+  // Who is signed in stands clear above the opening cash's label.
+  const signedIn = (await page.getByText(`Signed in as ${scenario.server.name}`).boundingBox())!;
+  const label = (await page.getByTestId("open-shift").locator("label").boundingBox())!;
+  expect(label.y - (signedIn.y + signedIn.height)).toBeGreaterThanOrEqual(4);
 
   for (const refused of ["-5", "12.345", "", "abc"]) {
     await gate.openShiftWith(refused);

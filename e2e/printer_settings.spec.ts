@@ -5,6 +5,7 @@ import { FakeTcpPrinter } from "../src/host/hardware/fake_tcp_printer";
 import { DeviceSettingsPage } from "./pages/settings/device_settings_page";
 import type { Till } from "./support/fixtures";
 import { DESKTOP, expect, openShiftAtTill, PHONE, signInAtTill, test } from "./support/fixtures";
+import { expectChosenChip, expectStacked } from "./support/looks";
 
 const PAPER_OUT = 0x72;
 const en = lookupAppLocalizations("en");
@@ -30,6 +31,10 @@ for (const [name, viewport] of [
       const till = await tillAt("ready");
       const settings = await signedInAt(page, till, "printer");
       await expect(page.getByTestId("connection-none")).toHaveAttribute("aria-pressed", "true");
+      // The chosen connection reads as chosen at rest; the kitchen printer's title stands above its text.
+      await expectChosenChip(page, page.getByTestId("connection-none"), page.getByTestId("connection-network"));
+      const kitchen = page.getByTestId("kitchen-printer");
+      await expectStacked(kitchen.getByText(en.kitchenPrinterTitle), kitchen.getByText(en.kitchenPrinterHelp));
       await expect(settings.button("check-printer")).toHaveCount(0);
       await settings.button("test-page-pdf").click();
       await expect(settings.notice).toBeVisible();

@@ -1,5 +1,6 @@
 import { lookupAppLocalizations } from "../src/core/l10n/app_localizations";
 import { DISHES } from "../src/host/fake_server/restaurant_scenario";
+import { FakeTcpPrinter } from "../src/host/hardware/fake_tcp_printer";
 import { GatePage } from "./pages/gate/gate_page";
 import { ShellPage } from "./pages/shell/shell_page";
 import { ShiftPage } from "./pages/shift/shift_page";
@@ -99,3 +100,30 @@ for (const [name, language, locale] of [
     });
   }
 }
+
+test.describe("a device in Arabic with no language chosen", () => {
+  test.use({ locale: "ar", viewport: DESKTOP_1280 });
+
+  test("prints its kitchen ticket in Arabic, as a picture", async ({ page, tillAt, scenario, fakeServer }) => {
+    const printer = await FakeTcpPrinter.start();
+    try {
+      const { t } = await openMenuTill(
+        page,
+        { tillAt, scenario, fakeServer },
+        { connection: "network", host: "127.0.0.1", port: printer.port },
+      );
+      await expect(page.locator("html")).toHaveAttribute("lang", "ar");
+      await t.dish(DISHES.soup.id).click();
+      await t.send.click();
+      await page.getByTestId("qv-dialog-type-takeaway").click();
+      await t.startOrder.click();
+      await expect.poll(() => printer.received.length).toBeGreaterThan(0);
+      const job = Buffer.from(printer.received);
+      // A raster picture (GS v 0), and none of the English ticket's words as text.
+      expect(job.includes(Buffer.from([0x1d, 0x76, 0x30]))).toBe(true);
+      for (const english of ["Tomato Soup", "Takeaway", "Kitchen"]) expect(job.includes(english), english).toBe(false);
+    } finally {
+      await printer.stop();
+    }
+  });
+});

@@ -3,6 +3,7 @@ import { lookupAppLocalizations } from "../src/core/l10n/app_localizations";
 import type { ScenarioMember } from "../src/host/fake_server/scenario";
 import { ScannerSettingsPage } from "./pages/hardware/scanner_settings_page";
 import { DESKTOP, expect, openShiftAtTill, signInAtTill, test } from "./support/fixtures";
+import { expectStacked } from "./support/looks";
 
 test.use({ viewport: DESKTOP });
 
@@ -95,6 +96,10 @@ test.describe("without notification permission", () => {
     await openShiftAtTill(page, "50");
     const prompt = page.getByTestId("order-alert-prompt");
     await expect(prompt).toContainText("Allow notifications for new online orders");
+    await expectStacked(
+      prompt.getByText("Allow notifications for new online orders"),
+      prompt.getByText("So a new order rings"),
+    );
     await page.getByTestId("order-alert-later").click();
     await expect(prompt).toBeHidden();
     const settings = new ScannerSettingsPage(page);

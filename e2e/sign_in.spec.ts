@@ -27,10 +27,15 @@ test("a wrong PIN keeps the member chosen with an empty field and says why", asy
   const till = await tillAt("ready");
   const gate = new GatePage(page);
   await till.open(page);
+  // The picker's card holds its title and the members.
+  await expect(gate.picker).toContainText("Who is working?");
+  await expect(gate.picker.getByTestId(`staff-${scenario.cashier.id}`)).toBeVisible();
   await gate.signIn(scenario.cashier, "0000");
   await expect(gate.error).toBeVisible();
-  await expect(gate.pinEntry).toBeVisible();
-  await expect(page.getByText(`${scenario.cashier.name}: enter your PIN`)).toBeVisible();
+  // The PIN card holds its title and its field; the picker's card is gone.
+  await expect(gate.pinEntry).toContainText(`${scenario.cashier.name}: enter your PIN`);
+  await expect(gate.pinEntry.getByTestId("pin-field")).toBeVisible();
+  await expect(gate.picker).toHaveCount(0);
   await expect(gate.pinField).toHaveValue("");
   // Typing again keeps the error until the next attempt, and takes 8 characters at most.
   await gate.pinField.pressSequentially("987654321");

@@ -74,7 +74,7 @@ for (const [size, viewport] of [
         await expect(t.held()).toHaveText([
           /^3 x Tomato Soup/,
           /^1 x Cola/,
-          /^1 x Pizza \(Large\)\+ Thin {2}\+ Olives14\.00$/,
+          /^1 x Pizza \(Large\)\+ Thin\+ Olives14\.00$/,
         ]);
         await expect(t.newTotal).toHaveText("30.00");
 

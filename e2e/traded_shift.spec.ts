@@ -6,6 +6,7 @@ import { TillActionsPage } from "./pages/payments/till_actions_page";
 import { ShellPage } from "./pages/shell/shell_page";
 import { ShiftPage } from "./pages/shift/shift_page";
 import { DESKTOP, expect, PHONE, signInAtTill, test } from "./support/fixtures";
+import { clippedTexts } from "./support/overflow";
 
 const TABLET = { width: 800, height: 1000 };
 
@@ -41,17 +42,18 @@ test("a traded shift on a phone, a tablet and a desktop", async ({ page, tillAt,
   await tradedShift(page, PHONE, till, scenario.cashier);
   const figures = page.getByTestId("shift-figures");
 
-  // Phone: net sales up front, the rest folded away; the till actions; the count after the movements.
-  await expect(page.getByTestId("shift-net-sales-phone")).toContainText("45.00");
+  // Phone: net sales up front (the till's 45.00 and the restaurant's 77.50), the rest folded away; the till
+  // actions; the count after the movements.
+  await expect(page.getByTestId("shift-net-sales-phone")).toContainText("122.50");
   await expect(figures).toBeHidden();
   await page.getByTestId("shift-all-figures").click();
   await expect(figures).toBeVisible();
   await expect(page.getByTestId("shift-sales-count")).toContainText("8");
   await expect(page.getByTestId("shift-takings")).toContainText("162.50");
-  await expect(page.getByTestId("shift-sales-before-returns")).toContainText("85.00");
+  await expect(page.getByTestId("shift-sales-before-returns")).toContainText("162.50");
   await expect(page.getByTestId("shift-returns")).toHaveText(/1 return\s*-20\.00/);
   await expect(page.getByTestId("shift-voids")).toHaveText(/2 voids\s*-20\.00/);
-  await expect(page.getByTestId("shift-net-sales")).toContainText("45.00");
+  await expect(page.getByTestId("shift-net-sales")).toContainText("122.50");
   const methods = figures.locator('[data-testid^="shift-method-"]');
   await expect(methods).toHaveText([/Cash\s*75\.00/, /EVC Plus\s*12\.50/, /Zaad\s*15\.00/, /Card\s*60\.00/]);
   await expect(figures).toContainText("Refunds · Cash-20.00");
@@ -61,6 +63,8 @@ test("a traded shift on a phone, a tablet and a desktop", async ({ page, tillAt,
   const rows = page.getByTestId("shift-movements").locator('[data-testid^="shift-movement-"]');
   await expect(rows).toHaveText([/bank drop.*-5\.00/s, /float top-up.*20\.00/s]);
   expect((await boxOf(page.getByTestId("shift-count"))).y).toBeGreaterThan((await boxOf(rows.nth(1))).y);
+  // The count's fields show their labels whole.
+  expect(await clippedTexts(page)).toEqual([]);
   await page.screenshot({ path: ".test-output/traded-shift-phone.png", fullPage: true });
   await page.getByTestId("shift-drawer").click();
   await expect(new TillActionsPage(page).drawerButton).toBeVisible();
@@ -75,9 +79,10 @@ test("a traded shift on a phone, a tablet and a desktop", async ({ page, tillAt,
   await expect(page.getByTestId("shift-movements")).toBeVisible();
   await page.screenshot({ path: ".test-output/traded-shift-tablet.png" });
 
-  // Desktop: the figures in their grid, the movements as a table, the count in a pane beside them.
+  // Desktop: the figures in their grid, with the phone's net sales, the movements as a table, the count in a pane beside them.
   await page.setViewportSize(DESKTOP);
   await expect(page.getByTestId("shift-figures-grid")).toBeVisible();
+  await expect(page.getByTestId("shift-net-sales")).toContainText("122.50");
   const table = page.getByTestId("shift-movements-table");
   await expect(table.locator('[data-testid^="shift-movement-"]')).toHaveText([
     /bank drop.*-5\.00/s,

@@ -3,7 +3,7 @@ import { tmpdir } from "node:os";
 import path from "node:path";
 import { createCanvas } from "@napi-rs/canvas";
 import { PNG } from "pngjs";
-import { afterAll, describe, expect, it } from "vitest";
+import { afterAll, describe, expect, it, vi } from "vitest";
 import { lookupAppLocalizations } from "../src/core/l10n/app_localizations";
 import { ReceiptPdf } from "../src/host/printing/receipt_pdf";
 import { isRightToLeft, receiptTextStyle } from "../src/host/printing/receipt_raster";
@@ -83,6 +83,23 @@ describe("print-doc", () => {
     [["--bogus"]],
   ])("refuses %j with exit code 2", async (argv) => {
     expect(await main(argv)).toBe(2);
+  });
+
+  it("prints its options for --help and -h, writing nothing else", async () => {
+    const written: string[] = [];
+    const spy = vi.spyOn(process.stdout, "write").mockImplementation((chunk) => {
+      written.push(String(chunk));
+      return true;
+    });
+    try {
+      for (const flag of ["--help", "-h"]) expect(await main([flag])).toBe(0);
+    } finally {
+      spy.mockRestore();
+    }
+    expect(written).toHaveLength(2);
+    for (const option of ["--doc", "--fixture", "--language", "--paper", "--as", "--out", "--help"]) {
+      expect(written[0]).toContain(option);
+    }
   });
 });
 

@@ -37,6 +37,22 @@ import { documentFromFixture, FixtureError } from "./print_fixture";
 const usage =
   "usage: print-doc (--doc FILE.json | --fixture FILE.json [--language CODE]) --paper 58|80 --as escpos|png|pdf|a4 --out FILE";
 
+const help = `${usage}
+
+Renders a receipt document so that its printer bytes, picture or PDF can be checked from outside.
+
+  --doc FILE.json       a receipt document: {"language": "en", "cut": true, "elements": [...]}, each element
+                        {"type": "text" | "columns" | "rule" | "feed" | "image" | "logo", ...}
+  --fixture FILE.json   one of the till's printed documents (bill, sale, return, quotation, Z report, test page,
+                        receipt settings sample), with the receipt template of its paper
+  --language CODE       the language a fixture prints in (en, es, fr, pt, tr, so, sw, ar, ur, hi, ru, zh)
+  --paper 58|80         the paper's width in millimetres; 80 by default
+  --as KIND             escpos (the printer's bytes, text or picture as the printer would get them), png, pdf,
+                        or a4 (a PDF of an A4 page)
+  --out FILE            where the bytes go
+  --help                this text
+`;
+
 class InputError extends Error {}
 
 type Json = Record<string, unknown>;
@@ -140,9 +156,14 @@ export async function main(argv: string[]): Promise<number> {
         paper: { type: "string", default: "80" },
         as: { type: "string" },
         out: { type: "string" },
+        help: { type: "boolean", short: "h" },
       },
       strict: true,
     });
+    if (values.help) {
+      process.stdout.write(help);
+      return 0;
+    }
     const source = values.doc ?? values.fixture;
     if (!source || (values.doc && values.fixture) || !values.as || !values.out) throw new InputError(usage);
     const paper = values.paper === "58" ? PaperWidth.mm58 : values.paper === "80" ? PaperWidth.mm80 : undefined;

@@ -3,6 +3,8 @@ import type { Locator, Page } from "@playwright/test";
 /** The account gate: the welcome, the pairing-code form and the account sign-in with its further steps. */
 export class AccountGatePage {
   readonly welcome: Locator;
+  /** The welcome's note of the demo business on this computer. */
+  readonly demo: Locator;
   readonly pairCode: Locator;
   readonly pairSubmit: Locator;
   readonly pairError: Locator;
@@ -19,6 +21,7 @@ export class AccountGatePage {
 
   constructor(readonly page: Page) {
     this.welcome = page.getByTestId("welcome");
+    this.demo = page.getByTestId("welcome-demo");
     this.pairCode = page.getByTestId("pair-code");
     this.pairSubmit = page.getByTestId("pair-submit");
     this.pairError = page.getByTestId("pair-error");

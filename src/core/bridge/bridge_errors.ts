@@ -1,3 +1,4 @@
+import { NoServerAddress } from "../account/no_server_address";
 import { ApiException } from "../api/api_exception";
 import { DatabaseOpenException } from "../data/database_open_exception";
 import { TillHasUnsentRecords } from "../device/till_has_unsent_records";
@@ -22,6 +23,7 @@ export const BRIDGE_ERROR_CLASSES: readonly WireErrorClass[] = [
   TwoFactorCodeNeeded,
   WrongCredentials,
   TillHasUnsentRecords,
+  NoServerAddress,
   BridgeRefusal,
   StateError,
 ];

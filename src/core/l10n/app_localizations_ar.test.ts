@@ -27,6 +27,9 @@ describe("the Arabic texts", () => {
     ["appTitle", (l) => l.appTitle, "Quorvella+"],
     ["accVoid shows the word for cancel", (l) => l.accVoid, "إلغاء"],
     ["printTestBody ends with the isolate's end", (l) => l.printTestBody.slice(-2), "\u2069."],
+    // The receipt's change given is the screens' word for it, not an alteration.
+    ["change", (l) => l.change, "الباقي"],
+    ["qvChange begins with it", (l) => l.qvChange("5.00").split(":")[0]!, "الباقي"],
   ])("%s", (_key, message, expected) => {
     expect(message(catalogue)).toBe(expected);
   });

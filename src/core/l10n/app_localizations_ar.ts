@@ -747,7 +747,7 @@ export const ARABIC_PLAIN_MESSAGES: Omit<OtherScriptPlain, (typeof ARABIC_KEPT_I
   catUnitsInPack: "الوحدات في العبوة",
   catVariant: "المتغير",
   catVariants: "المتغيرات",
-  change: "التغيّر",
+  change: "الباقي",
   changePasswordButton: "تغيير كلمة المرور",
   checkAgain: "تحقق مرة أخرى",
   checkPrinterButton: "فحص الطابعة",
@@ -851,6 +851,8 @@ export const ARABIC_PLAIN_MESSAGES: Omit<OtherScriptPlain, (typeof ARABIC_KEPT_I
   dataUnreadable:
     "مفتاح هذا الحاسوب لا يفتح ملف البيانات. ربما نُسخ من حاسوب آخر أو من حساب ويندوز آخر. لم يتغير شيء؛ تواصل مع الدعم.",
   deleteLabel: "حذف",
+  demoWelcomeBody:
+    "لم يُضبط خادم أعمال، لذا تستخدم نقطة البيع هذه نشاطًا تجريبيًا على هذا الحاسوب؛ تبقى بياناته هنا. لاستخدام خادم نشاطك التجاري، اضبط QUORVELLA_DEFAULT_SERVER_URL ثم أعد تشغيل نقطة البيع.",
   denominationCountLabel: "العدد",
   denominationInvalid: "أدخل كل ورقة نقدية أو عملة معدنية مرة واحدة، بعدد صحيح منها.",
   denominationValueLabel: "الورقة النقدية أو العملة المعدنية",
@@ -1141,6 +1143,8 @@ export const ARABIC_PLAIN_MESSAGES: Omit<OtherScriptPlain, (typeof ARABIC_KEPT_I
   noPrinter: "لا توجد طابعة إيصالات مُعدّة على هذا الجهاز.",
   noQuotations: "لا توجد عروض أسعار مفتوحة.",
   noSales: "لم يُعثر على مبيعات.",
+  noServerSet:
+    "لا يوجد خادم أعمال لنقطة البيع هذه. اضبط QUORVELLA_DEFAULT_SERVER_URL على عنوان خادم نشاطك التجاري ثم أعد تشغيل نقطة البيع.",
   noSuppliers: "لا يوجد موردون بعد. أضفهم على الويب أولًا.",
   noTax: "بلا ضريبة",
   noteLabel: "ملاحظة (اختياري)",

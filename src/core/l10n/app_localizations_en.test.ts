@@ -17,9 +17,10 @@ function render(l10n: AppLocalizations, key: MessageKey, sample: Record<ParamKin
 describe("English catalogue", () => {
   it("has every key of the schema, each a text or a message of the schema's values", () => {
     // The keys of the message lists, plus "tillShiftAlreadyOpen" for a refusal the till adds, five
-    // notices of the window's link to the till service, the notice of unreadable device settings and the
-    // wait of a PIN guess refused unchecked.
-    expect(keys.length).toBe(2575);
+    // notices of the window's link to the till service, the notice of unreadable device settings, the
+    // wait of a PIN guess refused unchecked, and the demo business's welcome and the refusal of a till without a
+    // server.
+    expect(keys.length).toBe(2581);
     expect(Object.keys(ENGLISH.messages).sort()).toEqual([...keys].sort());
     for (const key of keys) {
       const params = MESSAGE_SCHEMA[key];

@@ -592,6 +592,12 @@ export const ENGLISH: CatalogueTable = {
     currentPasswordWrong: "The password is incorrect.",
     d133DriverRoleHint:
       "Drivers sign in with their e-mail and password and see only their deliveries. Choose the branch they deliver for: they are then listed in Delivery and COD.",
+    demoOwnerSignIn: ["Owner's sign-in: ", { arg: "email" }, ", password ", { arg: "password" }],
+    demoPairingCode: ["Pairing code: ", { arg: "code" }],
+    demoStaffPin: [{ arg: "name" }, " (", { arg: "role" }, "): PIN ", { arg: "pin" }],
+    demoWelcomeBody:
+      "No business server is set, so this till uses a demo business on this computer; its data stays here. To use your business's own server, set QUORVELLA_DEFAULT_SERVER_URL and start the till again.",
+    demoWelcomeTitle: ["Try the till in ", { arg: "name" }],
     devAddTill: "Add a till",
     devAddTillHelp:
       "Enter this one-time code when setting up the new till, or sign in there with an owner or manager account.",
@@ -640,6 +646,8 @@ export const ENGLISH: CatalogueTable = {
     memberStoresLabel: "Works at",
     newPasswordLabel: "New password",
     newPasswordSet: [{ arg: "name" }, " can sign in with the new password. They were signed out everywhere."],
+    noServerSet:
+      "This till has no business server. Set QUORVELLA_DEFAULT_SERVER_URL to your business server's address and start the till again.",
     noTillBranchInactiveAt: [
       { arg: "branch" },
       " is inactive, so this device has no till. The owner can reactivate it on the web in Restaurant settings, then sign in again.",

@@ -67,6 +67,8 @@ export const SPANISH_PLAIN_MESSAGES: Omit<PlainMessages, (typeof SPANISH_KEPT_IN
   cmpTitle: "Pedidos completados",
   creditHelp: "Cuentas de clientes con deuda, por vencer y vencidas; recordatorios y castigos",
   dashOnline: "Tienda en línea",
+  demoWelcomeBody:
+    "No hay ningún servidor de negocio configurado, así que esta caja usa un negocio de demostración en este ordenador; sus datos se quedan aquí. Para usar el servidor de tu negocio, configura QUORVELLA_DEFAULT_SERVER_URL e inicia la caja de nuevo.",
   devicesHelp: "Dispositivos conectados a su negocio. Quite uno para detenerlo al instante.",
   devicesTitle: "Cajas y dispositivos",
   discount: "Descuento",
@@ -143,6 +145,8 @@ export const SPANISH_PLAIN_MESSAGES: Omit<PlainMessages, (typeof SPANISH_KEPT_IN
   navSearchModules: "Buscar funciones del negocio",
   navSettings: "Ajustes",
   navShift: "Turno",
+  noServerSet:
+    "Esta caja no tiene servidor de negocio. Configura QUORVELLA_DEFAULT_SERVER_URL con la dirección del servidor de tu negocio e inicia la caja de nuevo.",
   ok: "Aceptar",
   opsAdjustHelp:
     "Introduce una cantidad negativa para el stock que ya no está (dañado, caducado, robado) y una positiva para el stock encontrado.",

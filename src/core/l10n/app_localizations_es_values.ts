@@ -2,6 +2,10 @@ import type { ValueMessages } from "./catalogue_types";
 
 /** The Spanish texts of the messages with values. */
 export const SPANISH_VALUE_MESSAGES: ValueMessages = {
+  demoOwnerSignIn: ["Acceso del propietario: ", { arg: "email" }, ", contraseña ", { arg: "password" }],
+  demoPairingCode: ["Código de vinculación: ", { arg: "code" }],
+  demoStaffPin: [{ arg: "name" }, " (", { arg: "role" }, "): PIN ", { arg: "pin" }],
+  demoWelcomeTitle: ["Prueba la caja en ", { arg: "name" }],
   headerRegister: ["Caja: ", { arg: "register" }],
   headerShiftOpen: ["Turno abierto desde ", { arg: "time" }],
   navSearchEmpty: ["Nada coincide con “", { arg: "query" }, "”."],

@@ -847,6 +847,8 @@ export const FRENCH_PLAIN_MESSAGES: Omit<PlainMessages, (typeof FRENCH_KEPT_IN_E
   dataUnreadable:
     "La clé de cet ordinateur n’ouvre pas le fichier de données. Il a peut-être été copié depuis un autre ordinateur ou un autre compte Windows. Rien n’a été modifié ; contactez le support.",
   deleteLabel: "Supprimer",
+  demoWelcomeBody:
+    "Aucun serveur d'entreprise n'est défini : cette caisse utilise donc une entreprise de démonstration sur cet ordinateur, dont les données restent ici. Pour utiliser le serveur de votre entreprise, définissez QUORVELLA_DEFAULT_SERVER_URL et redémarrez la caisse.",
   denominationCountLabel: "Nombre",
   denominationInvalid: "Saisissez chaque billet ou pièce une seule fois, avec un nombre entier.",
   denominationValueLabel: "Billet ou pièce",
@@ -1149,6 +1151,8 @@ export const FRENCH_PLAIN_MESSAGES: Omit<PlainMessages, (typeof FRENCH_KEPT_IN_E
   noPrinter: "Aucune imprimante de tickets n'est configurée sur cette caisse.",
   noQuotations: "Aucun devis ouvert.",
   noSales: "Aucune vente trouvée.",
+  noServerSet:
+    "Cette caisse n'a pas de serveur d'entreprise. Définissez QUORVELLA_DEFAULT_SERVER_URL sur l'adresse du serveur de votre entreprise et redémarrez la caisse.",
   noSuppliers: "Aucun fournisseur pour l'instant. Ajoutez-les d'abord sur le web.",
   noTax: "Sans taxe",
   noTillRole:

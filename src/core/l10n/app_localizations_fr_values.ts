@@ -2,6 +2,10 @@ import type { ValueMessages } from "./catalogue_types";
 
 /** The French texts of the messages with values. */
 export const FRENCH_VALUE_MESSAGES: ValueMessages = {
+  demoOwnerSignIn: ["Connexion du propriétaire : ", { arg: "email" }, ", mot de passe ", { arg: "password" }],
+  demoPairingCode: ["Code d'appairage : ", { arg: "code" }],
+  demoStaffPin: [{ arg: "name" }, " (", { arg: "role" }, ") : code PIN ", { arg: "pin" }],
+  demoWelcomeTitle: ["Essayez la caisse avec ", { arg: "name" }],
   headerRegister: ["Caisse : ", { arg: "register" }],
   headerShiftOpen: ["Service ouvert depuis ", { arg: "time" }],
   navSearchEmpty: ["Aucun résultat pour « ", { arg: "query" }, " »."],

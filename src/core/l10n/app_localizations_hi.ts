@@ -853,6 +853,8 @@ export const HINDI_PLAIN_MESSAGES: Omit<OtherScriptPlain, (typeof HINDI_KEPT_IN_
   dataUnreadable:
     "इस कंप्यूटर की कुंजी डेटा फ़ाइल नहीं खोलती। हो सकता है यह किसी दूसरे कंप्यूटर या Windows खाते से कॉपी की गई हो। कुछ नहीं बदला गया; सहायता से संपर्क करें।",
   deleteLabel: "हटाएँ",
+  demoWelcomeBody:
+    "कोई बिज़नेस सर्वर सेट नहीं है, इसलिए यह टिल इस कंप्यूटर पर एक डेमो बिज़नेस का उपयोग करता है; इसका डेटा यहीं रहता है। अपने बिज़नेस का सर्वर उपयोग करने के लिए QUORVELLA_DEFAULT_SERVER_URL सेट करें और टिल फिर से शुरू करें।",
   denominationCountLabel: "कितने",
   denominationInvalid: "हर नोट या सिक्का एक बार, पूर्ण संख्या के साथ दर्ज करें।",
   denominationValueLabel: "नोट या सिक्का",
@@ -1138,6 +1140,8 @@ export const HINDI_PLAIN_MESSAGES: Omit<OtherScriptPlain, (typeof HINDI_KEPT_IN_
   noPrinter: "इस टिल पर कोई रसीद प्रिंटर सेट नहीं है।",
   noQuotations: "कोई खुला कोटेशन नहीं।",
   noSales: "कोई बिक्री नहीं मिली।",
+  noServerSet:
+    "इस टिल का कोई बिज़नेस सर्वर नहीं है। QUORVELLA_DEFAULT_SERVER_URL को अपने बिज़नेस सर्वर के पते पर सेट करें और टिल फिर से शुरू करें।",
   noSuppliers: "अभी कोई सप्लायर नहीं है। पहले उन्हें वेब पर जोड़ें।",
   noTax: "कोई कर नहीं",
   noteLabel: "नोट (वैकल्पिक)",

@@ -818,6 +818,8 @@ export const PORTUGUESE_PLAIN_MESSAGES: Partial<PlainMessages> = {
   dataUnreadable:
     "A chave deste computador não abre o ficheiro de dados. Pode ter sido copiado de outro computador ou conta do Windows. Nada foi alterado; contacte o suporte.",
   deleteLabel: "Apagar",
+  demoWelcomeBody:
+    "Não há nenhum servidor do negócio definido, por isso esta caixa usa um negócio de demonstração neste computador; os seus dados ficam aqui. Para usar o servidor do seu negócio, defina QUORVELLA_DEFAULT_SERVER_URL e inicie a caixa de novo.",
   denominationCountLabel: "Quantas",
   denominationInvalid: "Introduza cada nota ou moeda uma vez, com um número inteiro de unidades.",
   denominationValueLabel: "Nota ou moeda",
@@ -1121,6 +1123,8 @@ export const PORTUGUESE_PLAIN_MESSAGES: Partial<PlainMessages> = {
   noPrinter: "Não há impressora de talões configurada nesta caixa.",
   noQuotations: "Não há orçamentos abertos.",
   noSales: "Nenhuma venda encontrada.",
+  noServerSet:
+    "Esta caixa não tem servidor do negócio. Defina QUORVELLA_DEFAULT_SERVER_URL com o endereço do servidor do seu negócio e inicie a caixa de novo.",
   noSuppliers: "Ainda não há fornecedores. Adicione-os primeiro na web.",
   noTax: "Sem imposto",
   noTillRole:

@@ -2,6 +2,10 @@ import type { ValueMessages } from "./catalogue_types";
 
 /** The Portuguese texts of the messages with values. */
 export const PORTUGUESE_VALUE_MESSAGES: ValueMessages = {
+  demoOwnerSignIn: ["Entrada do proprietário: ", { arg: "email" }, ", palavra-passe ", { arg: "password" }],
+  demoPairingCode: ["Código de emparelhamento: ", { arg: "code" }],
+  demoStaffPin: [{ arg: "name" }, " (", { arg: "role" }, "): PIN ", { arg: "pin" }],
+  demoWelcomeTitle: ["Experimente a caixa em ", { arg: "name" }],
   headerRegister: ["Caixa: ", { arg: "register" }],
   headerShiftOpen: ["Turno aberto desde ", { arg: "time" }],
   navSearchEmpty: ["Nada corresponde a “", { arg: "query" }, "”."],

@@ -873,6 +873,8 @@ export const RUSSIAN_PLAIN_MESSAGES: Omit<OtherScriptPlain, (typeof RUSSIAN_KEPT
   dataUnreadable:
     "Ключ этого компьютера не открывает файл данных. Возможно, он скопирован с другого компьютера или учётной записи Windows. Ничего не изменено; обратитесь в поддержку.",
   deleteLabel: "Удалить",
+  demoWelcomeBody:
+    "Сервер бизнеса не задан, поэтому касса работает с демонстрационным бизнесом на этом компьютере; его данные остаются здесь. Чтобы работать с сервером вашего бизнеса, задайте QUORVELLA_DEFAULT_SERVER_URL и запустите кассу заново.",
   denominationCountLabel: "Штук",
   denominationInvalid: "Введите каждую купюру или монету один раз, с целым количеством.",
   denominationValueLabel: "Номинал",
@@ -1165,6 +1167,8 @@ export const RUSSIAN_PLAIN_MESSAGES: Omit<OtherScriptPlain, (typeof RUSSIAN_KEPT
   noPrinter: "На этой кассе не настроен чековый принтер.",
   noQuotations: "Открытых предложений нет.",
   noSales: "Продажи не найдены.",
+  noServerSet:
+    "У этой кассы нет сервера бизнеса. Укажите в QUORVELLA_DEFAULT_SERVER_URL адрес сервера вашего бизнеса и запустите кассу заново.",
   noSuppliers: "Поставщиков пока нет. Сначала добавьте их в веб-версии.",
   noTax: "Без налога",
   noteLabel: "Примечание (необязательно)",

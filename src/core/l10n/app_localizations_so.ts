@@ -841,6 +841,8 @@ export const SOMALI_PLAIN_MESSAGES: PlainMessages = {
   dataUnreadable:
     "Furaha kombiyuutarkan ma furo faylka xogta. Waxaa laga yaabaa in laga soo koobiyeeyay kombiyuutar kale ama akoon Windows oo kale. Waxba lama beddelin; la xiriir taageerada.",
   deleteLabel: "Tirtir",
+  demoWelcomeBody:
+    "Adeegaha ganacsiga lama dejin, sidaa darteed qasnaddani waxay isticmaashaa ganacsi tijaabo ah oo kombiyuutarkan ku jira; xogtiisu halkan ayay ku jirtaa. Si aad u isticmaasho adeegaha ganacsigaaga, deji QUORVELLA_DEFAULT_SERVER_URL kadibna mar kale bilow qasnadda.",
   denominationCountLabel: "Immisa",
   denominationInvalid: "Geli waraaq ama qadaadiic kasta hal mar, tiro dhan.",
   denominationValueLabel: "Waraaq ama qadaadiic",
@@ -1145,6 +1147,8 @@ export const SOMALI_PLAIN_MESSAGES: PlainMessages = {
   noPrinter: "Daabace rasiid laguma dejin qasnaddan.",
   noQuotations: "Qiimayn furan ma jirto.",
   noSales: "Iib lama helin.",
+  noServerSet:
+    "Qasnaddan ma laha adeegaha ganacsiga. U deji QUORVELLA_DEFAULT_SERVER_URL cinwaanka adeegaha ganacsigaaga, kadibna mar kale bilow qasnadda.",
   noSuppliers: "Weli alaab-keene ma jiro. Marka hore ku dar shabakadda.",
   noTax: "Canshuur la'aan",
   noTillRole:

@@ -2,6 +2,10 @@ import type { ValueMessages } from "./catalogue_types";
 
 /** The Somali texts of the messages with values. */
 export const SOMALI_VALUE_MESSAGES: ValueMessages = {
+  demoOwnerSignIn: ["Galitaanka milkiilaha: ", { arg: "email" }, ", furaha sirta ", { arg: "password" }],
+  demoPairingCode: ["Koodh isku-xidh: ", { arg: "code" }],
+  demoStaffPin: [{ arg: "name" }, " (", { arg: "role" }, "): PIN ", { arg: "pin" }],
+  demoWelcomeTitle: ["Ku tijaabi qasnadda ", { arg: "name" }],
   headerRegister: ["Qasnad: ", { arg: "register" }],
   headerShiftOpen: ["Wareeg furan tan iyo ", { arg: "time" }],
   navSearchEmpty: ["Waxba kuma eka “", { arg: "query" }, "”."],

@@ -824,6 +824,8 @@ export const SWAHILI_PLAIN_MESSAGES: PlainMessages = {
   dataUnreadable:
     "Ufunguo wa kompyuta hii haufungui faili ya data. Huenda imenakiliwa kutoka kompyuta au akaunti nyingine ya Windows. Hakuna kilichobadilishwa; wasiliana na msaada.",
   deleteLabel: "Futa",
+  demoWelcomeBody:
+    "Hakuna seva ya biashara iliyowekwa, kwa hiyo kaunta hii inatumia biashara ya majaribio kwenye kompyuta hii; data yake inabaki hapa. Ili kutumia seva ya biashara yako, weka QUORVELLA_DEFAULT_SERVER_URL kisha uanzishe kaunta tena.",
   denominationCountLabel: "Ngapi",
   denominationInvalid: "Weka kila noti au sarafu mara moja, kwa idadi kamili.",
   denominationValueLabel: "Noti au sarafu",
@@ -1124,6 +1126,8 @@ export const SWAHILI_PLAIN_MESSAGES: PlainMessages = {
   noPrinter: "Hakuna printa ya risiti iliyowekwa kwenye kaunta hii.",
   noQuotations: "Hakuna nukuu za bei zilizo wazi.",
   noSales: "Hakuna mauzo yaliyopatikana.",
+  noServerSet:
+    "Kaunta hii haina seva ya biashara. Weka QUORVELLA_DEFAULT_SERVER_URL iwe anwani ya seva ya biashara yako, kisha uanzishe kaunta tena.",
   noSuppliers: "Bado hakuna wasambazaji. Waongeze mtandaoni kwanza.",
   noTax: "Bila kodi",
   noTillRole: "Umeingia. Jukumu lako halitumii kaunta, kwa hiyo kifaa hiki kinaonyesha zana za biashara tu.",

@@ -2,6 +2,10 @@ import type { ValueMessages } from "./catalogue_types";
 
 /** The Swahili texts of the messages with values. */
 export const SWAHILI_VALUE_MESSAGES: ValueMessages = {
+  demoOwnerSignIn: ["Kuingia kwa mmiliki: ", { arg: "email" }, ", nenosiri ", { arg: "password" }],
+  demoPairingCode: ["Msimbo wa kuunganisha: ", { arg: "code" }],
+  demoStaffPin: [{ arg: "name" }, " (", { arg: "role" }, "): PIN ", { arg: "pin" }],
+  demoWelcomeTitle: ["Jaribu kaunta ndani ya ", { arg: "name" }],
   headerRegister: ["Kituo: ", { arg: "register" }],
   headerShiftOpen: ["Zamu imefunguliwa tangu ", { arg: "time" }],
   navSearchEmpty: ["Hakuna kinacholingana na “", { arg: "query" }, "”."],

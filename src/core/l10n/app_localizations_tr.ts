@@ -829,6 +829,8 @@ export const TURKISH_PLAIN_MESSAGES: Omit<PlainMessages, (typeof TURKISH_KEPT_IN
   dataUnreadable:
     "Bu bilgisayarın anahtarı veri dosyasını açmıyor. Dosya başka bir bilgisayardan veya Windows hesabından kopyalanmış olabilir. Hiçbir şey değiştirilmedi; destekle iletişime geçin.",
   deleteLabel: "Sil",
+  demoWelcomeBody:
+    "İşletme sunucusu ayarlanmadığı için bu kasa, bu bilgisayardaki bir deneme işletmesini kullanıyor; verileri burada kalır. Kendi işletme sunucunuzu kullanmak için QUORVELLA_DEFAULT_SERVER_URL ayarını yapın ve kasayı yeniden başlatın.",
   denominationCountLabel: "Kaç adet",
   denominationInvalid: "Her banknotu veya madeni parayı bir kez, tam sayı adetle girin.",
   denominationValueLabel: "Banknot veya madeni para",
@@ -1127,6 +1129,8 @@ export const TURKISH_PLAIN_MESSAGES: Omit<PlainMessages, (typeof TURKISH_KEPT_IN
   noPrinter: "Bu kasada kurulu fiş yazıcısı yok.",
   noQuotations: "Açık teklif yok.",
   noSales: "Satış bulunamadı.",
+  noServerSet:
+    "Bu kasanın işletme sunucusu yok. QUORVELLA_DEFAULT_SERVER_URL ayarını işletme sunucunuzun adresi yapın ve kasayı yeniden başlatın.",
   noSuppliers: "Henüz tedarikçi yok. Önce onları web'de ekleyin.",
   noTax: "Vergisiz",
   noTillRole: "Giriş yaptınız. Rolünüz kasa kullanmıyor, bu yüzden bu cihaz yalnızca işletme araçlarını gösterir.",

@@ -2,6 +2,10 @@ import type { ValueMessages } from "./catalogue_types";
 
 /** The Turkish texts of the messages with values. */
 export const TURKISH_VALUE_MESSAGES: ValueMessages = {
+  demoOwnerSignIn: ["Sahip girişi: ", { arg: "email" }, ", şifre ", { arg: "password" }],
+  demoPairingCode: ["Eşleştirme kodu: ", { arg: "code" }],
+  demoStaffPin: [{ arg: "name" }, " (", { arg: "role" }, "): PIN ", { arg: "pin" }],
+  demoWelcomeTitle: ["Kasayı ", { arg: "name" }, " ile deneyin"],
   headerRegister: ["Kasa: ", { arg: "register" }],
   headerShiftOpen: ["Vardiya ", { arg: "time" }, " saatinden beri açık"],
   navSearchEmpty: ["“", { arg: "query" }, "” ile eşleşen bir şey yok."],

@@ -870,6 +870,8 @@ export const URDU_PLAIN_MESSAGES: Omit<OtherScriptPlain, (typeof URDU_KEPT_IN_EN
   dataUnreadable:
     "اس کمپیوٹر کی کلید ڈیٹا فائل نہیں کھولتی۔ شاید یہ کسی اور کمپیوٹر یا ونڈوز اکاؤنٹ سے کاپی کی گئی ہو۔ کچھ تبدیل نہیں ہوا؛ سپورٹ سے رابطہ کریں۔",
   deleteLabel: "حذف کریں",
+  demoWelcomeBody:
+    "کوئی کاروباری سرور سیٹ نہیں، اس لیے یہ ٹِل اس کمپیوٹر پر ایک ڈیمو کاروبار استعمال کرتا ہے؛ اس کا ڈیٹا یہیں رہتا ہے۔ اپنے کاروبار کا سرور استعمال کرنے کے لیے QUORVELLA_DEFAULT_SERVER_URL سیٹ کریں اور ٹِل دوبارہ شروع کریں۔",
   denominationCountLabel: "کتنے",
   denominationInvalid: "ہر نوٹ یا سکہ ایک بار درج کریں، پوری تعداد کے ساتھ۔",
   denominationValueLabel: "نوٹ یا سکہ",
@@ -1158,6 +1160,8 @@ export const URDU_PLAIN_MESSAGES: Omit<OtherScriptPlain, (typeof URDU_KEPT_IN_EN
   noPrinter: "اس ٹِل پر کوئی رسید پرنٹر سیٹ نہیں۔",
   noQuotations: "کوئی کھلی کوٹیشن نہیں۔",
   noSales: "کوئی فروخت نہیں ملی۔",
+  noServerSet:
+    "اس ٹِل کا کوئی کاروباری سرور نہیں۔ QUORVELLA_DEFAULT_SERVER_URL کو اپنے کاروبار کے سرور کے پتے پر سیٹ کریں اور ٹِل دوبارہ شروع کریں۔",
   noSuppliers: "ابھی کوئی سپلائر نہیں۔ پہلے انہیں ویب پر شامل کریں۔",
   noTax: "کوئی ٹیکس نہیں",
   noteLabel: "نوٹ (اختیاری)",

@@ -838,6 +838,8 @@ export const CHINESE_PLAIN_MESSAGES: Omit<OtherScriptPlain, (typeof CHINESE_KEPT
   dataUnreadable:
     "此电脑的密钥无法打开数据文件。它可能是从另一台电脑或 Windows 账户复制而来。未做任何更改；请联系支持。",
   deleteLabel: "删除",
+  demoWelcomeBody:
+    "未设置业务服务器，因此此收银台使用这台电脑上的演示商家；其数据保留在本机。要使用您自己的业务服务器，请设置 QUORVELLA_DEFAULT_SERVER_URL 并重新启动收银台。",
   denominationCountLabel: "数量",
   denominationInvalid: "每种纸币或硬币只输入一次，数量为整数。",
   denominationValueLabel: "纸币或硬币",
@@ -1121,6 +1123,7 @@ export const CHINESE_PLAIN_MESSAGES: Omit<OtherScriptPlain, (typeof CHINESE_KEPT
   noPrinter: "此终端未设置小票打印机。",
   noQuotations: "没有未结报价。",
   noSales: "未找到销售。",
+  noServerSet: "此收银台没有业务服务器。请将 QUORVELLA_DEFAULT_SERVER_URL 设为您业务服务器的地址，然后重新启动收银台。",
   noSuppliers: "还没有供应商。请先在网页上添加。",
   noTax: "免税",
   noteLabel: "备注（可选）",

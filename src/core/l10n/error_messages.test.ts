@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { NoServerAddress } from "../account/no_server_address";
 import { API_ERROR_KINDS, API_ERROR_WIRE_CODES, ApiErrorCode } from "../api/api_error_code";
 import { ApiException } from "../api/api_exception";
 import { UnexpectedHostError } from "../bridge/wire_errors";
@@ -136,6 +137,7 @@ describe("common failure messages", () => {
       en.apiErrorUnknownCode,
     ],
     ["an unreachable server", { name: "ApiException", kind: "network" }, en.serverUnreachable],
+    ["no server to ask", new NoServerAddress(), en.noServerSet],
     [
       "an ineligible staff member with the server's words",
       new ApiException({

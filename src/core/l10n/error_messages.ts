@@ -203,6 +203,8 @@ export function errorMessage(l10n: AppLocalizations, failure: unknown): string {
     }
     case "HardwareException":
       return hardwareMessage(l10n, { failure: text(fields, "failure") ?? "" });
+    case "NoServerAddress":
+      return l10n.noServerSet;
     default:
       return l10n.unexpectedError;
   }

@@ -261,6 +261,19 @@ describe("ShiftSummary.of", () => {
       ["cash", { amount: 1881, tendered: 2000, change: 119 }],
     ]);
     expect(s.takings).toBe(1160 + 1881 + 800 + 200 + 600);
+    // The restaurant's orders count in the sales and net sales, tips not.
+    expect([s.salesBeforeReturns, s.netSales, s.traded]).toEqual([3041 + 1600, 3041 + 1600 - 1610 - 300, true]);
+  });
+
+  it("is traded once anything was sold, paid, returned or voided", () => {
+    expect(summaryOf({}).traded).toBe(false);
+    const restaurantOnly = summaryOf({ restaurantPayments: [restaurant({ amount: 1200, tip: 100 })] });
+    expect([restaurantOnly.traded, restaurantOnly.salesBeforeReturns, restaurantOnly.netSales]).toEqual([
+      true,
+      1200,
+      1200,
+    ]);
+    expect(summaryOf({ returns: [{ total: 300, refunds: [] }] })).toMatchObject({ traded: true, netSales: -300 });
   });
 });
 

@@ -246,6 +246,21 @@ export class ShiftSummary implements ShiftFigures {
     });
   }
 
+  /** The till's sales (voided ones included) and what the restaurant's orders were paid, tips not included. */
+  get salesBeforeReturns(): number {
+    return addAmounts(this.salesTotal, sumAmounts(this.restaurantPayments.values()));
+  }
+
+  /** Net sales: sales before returns less the voided and the returned, the restaurant's orders counted. */
+  get netSales(): number {
+    return sumAmounts([this.salesBeforeReturns, -this.voidTotal, -this.returnTotal]);
+  }
+
+  /** Whether anything was sold, paid, returned or voided; until then the lines down to net sales stay out. */
+  get traded(): boolean {
+    return this.salesCount > 0 || this.orderCount > 0 || this.returnCount > 0 || this.voidCount > 0;
+  }
+
   /** Everything taken during the shift: voided sales' payments count, tips do not. */
   get takings(): number {
     return addAmounts(

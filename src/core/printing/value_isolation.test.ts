@@ -26,6 +26,17 @@ describe("isolateValueRuns", () => {
     ["61 555\n0101", "<61 555>\n<0101>"],
     ["المجموع", "المجموع"],
     ["", ""],
+    // a sign belongs to the value after it, an "=" joins the sides of a rate
+    ["  + No ice", "  <+ No ice>"],
+    ["+ بدون ثلج", "+ بدون ثلج"],
+    ["السعر: 1 USD = 129.5 KES", "السعر: <1 USD = 129.5 KES>"],
+    ["بـ 1.30 KES (1 USD = 129.5)", "بـ <1.30 KES (1 USD = 129.5)>"],
+    ["1.30 KES میں (1 USD = 129.5)", "<1.30 KES> میں <(1 USD = 129.5)>"],
+    ["= 5", "= <5>"],
+    ["- +", "- +"],
+    // a bracket the run does not close stays with the line, around it
+    ["ڈیلیوری درج کریں (1 سطر)", "ڈیلیوری درج کریں (<1> سطر)"],
+    ["(سطر 12)", "(سطر <12>)"],
   ])("%j becomes %j", (text, expected) => {
     expect(shown(text)).toBe(expected);
   });

@@ -21,42 +21,81 @@ function isValueWord(word: string): boolean {
   return LETTER_OR_DIGIT.test(word) && !RIGHT_TO_LEFT_LETTER.test(word);
 }
 
+/** A sign that belongs to the value after it: "+ No ice", "- 2.00". */
+const LEADING_SIGN = /^[+\-\u2212\u2013]$/u;
+/** What joins two values into one: the sides of a rate, "1 USD = 129.5 KES". */
+const JOINER = "=";
+
+const count = (text: string, mark: string) => text.split(mark).length - 1;
+
+/**
+ * A run between its isolate marks, with a bracket at its edge that the run does not close (or open) left
+ * outside, so that the line's own order pairs it with its partner: "(1 سطر)" keeps its brackets around the line.
+ */
+function isolated(run: string): string {
+  let before = "";
+  let after = "";
+  let inner = run;
+  while (inner.startsWith("(") && count(inner, "(") > count(inner, ")")) {
+    before += "(";
+    inner = inner.slice(1);
+  }
+  while (inner.endsWith(")") && count(inner, ")") > count(inner, "(")) {
+    after = `)${after}`;
+    inner = inner.slice(0, -1);
+  }
+  if (inner === "") return run;
+  return `${before}${LEFT_TO_RIGHT_ISOLATE}${inner}${POP_DIRECTIONAL_ISOLATE}${after}`;
+}
+
 /**
  * The text with every run of value words, joined by blanks only, between a left-to-right isolate and its
- * closing mark. Words are split at white space; other punctuation between values (" · ", " × ") ends a run,
- * so that values joined by it keep the line's own direction.
+ * closing mark. Words are split at white space. A sign before a value ("+ No ice") and an "=" between two
+ * values ("1 USD = 129.5 KES") belong to the run; other punctuation between values (" · ", " × ") ends it, so
+ * that values joined by it keep the line's own direction.
  */
 export function isolateValueRuns(text: string): string {
   const parts = text.split(/(\s+)/u);
+  const words = parts.filter((_, i) => i % 2 === 0);
+  const gaps = parts.filter((_, i) => i % 2 === 1);
+  // A word that stands in a run only when the words around it are values on the same line.
+  const nextValue = (w: number) => isValueWord(words[w + 1] ?? "") && !(gaps[w] ?? "").includes("\n");
+  const previousValue = (w: number) => isValueWord(words[w - 1] ?? "") && !(gaps[w - 1] ?? "").includes("\n");
+  const inRun = words.map(
+    (word, w) =>
+      isValueWord(word) ||
+      (LEADING_SIGN.test(word) && nextValue(w)) ||
+      (word === JOINER && previousValue(w) && nextValue(w)),
+  );
+
   let out = "";
   let run = "";
   let gap = "";
   const closeRun = (): void => {
-    if (run !== "") out += LEFT_TO_RIGHT_ISOLATE + run + POP_DIRECTIONAL_ISOLATE;
+    if (run !== "") out += isolated(run);
     out += gap;
     run = "";
     gap = "";
   };
-  for (const [i, part] of parts.entries()) {
-    if (i % 2 === 1) {
-      // White space stays inside a run only when another value word follows it on the same line.
-      if (run !== "" && !part.includes("\n")) {
-        gap = part;
-      } else {
+  words.forEach((word, w) => {
+    if (w > 0) {
+      const space = gaps[w - 1] ?? "";
+      // White space stays inside a run only when another word of the run follows it on the same line.
+      if (run !== "" && inRun[w] && word !== "" && !space.includes("\n")) gap = space;
+      else {
         closeRun();
-        out += part;
+        out += space;
       }
-      continue;
     }
-    if (part === "") continue;
-    if (isValueWord(part)) {
-      run = run === "" ? part : run + gap + part;
+    if (word === "") return;
+    if (inRun[w]) {
+      run = run === "" ? word : run + gap + word;
       gap = "";
     } else {
       closeRun();
-      out += part;
+      out += word;
     }
-  }
+  });
   closeRun();
   return out;
 }

@@ -99,6 +99,19 @@ describe("the sign-in request", () => {
     expect(Array.from(info.name)).toHaveLength(100);
     expect(info.os_version).toHaveLength(50);
   });
+
+  it.each([
+    ["linux", "Quorvella+ Linux"],
+    ["win32", "Quorvella+ Windows"],
+    ["darwin", "Quorvella+ macOS"],
+    ["sunos", "Quorvella+ sunos"],
+    ["  ", "Quorvella+"],
+  ])("names a device on %j by its system as people write it", (platform, name) => {
+    host = hostOn(directory);
+    const flow = host.accountFlow as unknown as { options: { system: () => object } };
+    flow.options.system = () => ({ platform, version: "1" });
+    expect(host.accountFlow.deviceInfo()).toMatchObject({ name, platform });
+  });
 });
 
 describe("where a sign-in leads", () => {

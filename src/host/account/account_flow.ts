@@ -1,6 +1,7 @@
 import os from "node:os";
 import type { AccountOutcome, AccountSignedIn, TwoFactorEnrolment } from "../../core/account/account_records";
 import { answerData, ChooseBusiness, drives, managesBusiness } from "../../core/account/account_records";
+import { NoServerAddress } from "../../core/account/no_server_address";
 import { serverLocale } from "../../core/account/signup_pickers";
 import { isJsonObject } from "../../core/api/json_values";
 import { APP_VERSION } from "../../core/app/app_version";
@@ -24,8 +25,6 @@ import { AccountApi } from "./account_api";
 import type { AccountState } from "./account_state";
 import type { AccountSteps, PendingStep } from "./account_steps";
 
-export const NO_SERVER_ADDRESS =
-  "There is no server address: set QUORVELLA_DEFAULT_SERVER_URL, or pair the till with a code.";
 const UNEXPECTED_ANSWER = "The server's sign-in answer holds neither a token nor a set-up token.";
 const NAME_LIMIT = 100;
 const OS_VERSION_LIMIT = 50;
@@ -50,6 +49,20 @@ export interface AccountFlowOptions {
 }
 
 export type RegisterArguments = Omit<RegisterRequest, "device">;
+
+const SYSTEM_NAMES: Readonly<Record<string, string>> = {
+  linux: "Linux",
+  darwin: "macOS",
+  win32: "Windows",
+  android: "Android",
+  freebsd: "FreeBSD",
+};
+
+/** The system's name as people write it ("Linux" for "linux"), for the device's name that the settings show. */
+function systemName(platform: string): string {
+  const id = platform.trim();
+  return SYSTEM_NAMES[id.toLowerCase()] ?? id;
+}
 
 /** The first characters of a text, counted as characters, not UTF-16 units. */
 function cut(text: string, limit: number): string {
@@ -76,8 +89,9 @@ export class AccountFlow {
     } catch {
       // the name falls back below
     }
+    const system = systemName(platform);
     const description: DeviceDescription = {
-      name: cut(platform.trim() === "" ? "Quorvella+" : `Quorvella+ ${platform}`, NAME_LIMIT),
+      name: cut(system === "" ? "Quorvella+" : `Quorvella+ ${system}`, NAME_LIMIT),
       platform,
       os_version: cut(version, OS_VERSION_LIMIT),
       app_version: APP_VERSION,
@@ -246,7 +260,7 @@ export class AccountFlow {
   private server(services: PosServices): string {
     const stored = services.values.value("server_url");
     const server = stored ?? this.options.defaultServerUrl;
-    if (server === null) throw new StateError(NO_SERVER_ADDRESS);
+    if (server === null) throw new NoServerAddress();
     return server;
   }
 

@@ -171,6 +171,12 @@ describe("polls", () => {
       'Order watch: TypeError: "customer_name" is not a text',
       "Order watch: ApiException(server: GET /api/v1/device/qv/online-orders, status 500, code server_error)",
     ]);
+    // The same failure again is not written again; a poll that works says so once.
+    server.faults.set("GET", "/api/v1/device/qv/online-orders", { status: 500, code: "server_error", times: 2 });
+    await pollAt(60);
+    await pollAt(90);
+    await pollAt(120);
+    expect(debug.slice(2)).toEqual(["Order watch: works again"]);
     server.faults.clear();
   });
 
@@ -205,15 +211,42 @@ describe("the background watch and the permission prompt", () => {
     expect(device.watches).toEqual(["on Watching for online orders"]);
   });
 
-  it("keeps polling and alerting on a platform without the alert channel, writing what failed", async () => {
+  it("keeps polling and alerting on a platform without the alert channel, writing what failed once", async () => {
     const lines: string[] = [];
-    watch = newWatch(new PlatformOrderAlertDevice(undefined, (line) => lines.push(line)));
+    watch = newWatch(new PlatformOrderAlertDevice(undefined, (line, level) => lines.push(`${level} ${line}`)));
     watch.setCatalogue(en);
     waiting(placed("o1", "Ana"));
     expect(await pollAt(0)).toHaveLength(2);
+    await pollAt(30);
+    await pollAt(60);
     expect(lines).toEqual([
-      "Alert status: HardwareException: HardwareException(unsupported: Alerts are not available on this device)",
-      "Alert watch: HardwareException: HardwareException(unsupported: Alerts are not available on this device)",
+      "warn Alert status: HardwareException: HardwareException(unsupported: Alerts are not available on this device)",
+      "warn Alert watch: HardwareException: HardwareException(unsupported: Alerts are not available on this device)",
+    ]);
+  });
+
+  it("writes a window that stops answering once, as a warning, and once that it answers again", async () => {
+    const lines: string[] = [];
+    let answers = false;
+    const channel: AlertChannel = {
+      name: "quorvella/alerts",
+      available: true,
+      invoke: async () => {
+        if (!answers) throw new Error("No window of the till answers");
+        return undefined;
+      },
+    };
+    const native = new PlatformOrderAlertDevice(channel, (line, level) => lines.push(`${level} ${line}`));
+    for (let n = 0; n < 5; n++) await native.status();
+    answers = true;
+    await native.status();
+    await native.status();
+    answers = false;
+    await native.status();
+    expect(lines).toEqual([
+      "warn Alert status: Error: No window of the till answers",
+      "info Alert status: works again",
+      "warn Alert status: Error: No window of the till answers",
     ]);
   });
 

@@ -6,7 +6,7 @@ import type { AlertChannel } from "../platform/alert_channel";
 import { unavailableAlertChannel } from "../platform/alert_channel";
 import type { RestaurantOnline } from "../restaurant/restaurant_online";
 import type { DebugLog, ServiceAlert, ServiceAlertOutput, ServiceAlerts } from "./service_alerts";
-import { consoleDebug, failureText, ServiceAlertKind } from "./service_alerts";
+import { consoleDebug, LastingFailures, ServiceAlertKind } from "./service_alerts";
 
 export const POLL_MS = 30_000;
 export const RING_AGAIN_MS = 120_000;
@@ -36,14 +36,19 @@ export interface OrderAlertDevice {
 export class PlatformOrderAlertDevice implements OrderAlertDevice {
   readonly supported = true;
 
+  private readonly failures: LastingFailures;
+
   constructor(
     readonly channel: AlertChannel = unavailableAlertChannel,
-    private readonly debug: DebugLog = consoleDebug,
-  ) {}
+    debug: DebugLog = consoleDebug,
+  ) {
+    this.failures = new LastingFailures(debug);
+  }
 
   async status(): Promise<OrderAlertDeviceStatus> {
     try {
       const answer = await this.channel.invoke("status");
+      this.failures.worked("Alert status");
       const map = isJsonObject(answer) ? answer : {};
       return {
         notifications: typeof map.notifications === "string" ? map.notifications : "granted",
@@ -51,16 +56,18 @@ export class PlatformOrderAlertDevice implements OrderAlertDevice {
         watching: map.watching === true,
       };
     } catch (error) {
-      this.debug(`Alert status: ${failureText(error)}`);
+      this.failures.failed("Alert status", error);
       return { notifications: "granted", batteryUnrestricted: true, watching: false };
     }
   }
 
   async watch(on: boolean, title = "", body = "", channel = ""): Promise<boolean> {
     try {
-      return (await this.channel.invoke("watch", { on, title, body, channel })) === true;
+      const watching = (await this.channel.invoke("watch", { on, title, body, channel })) === true;
+      this.failures.worked("Alert watch");
+      return watching;
     } catch (error) {
-      this.debug(`Alert watch: ${failureText(error)}`);
+      this.failures.failed("Alert watch", error);
       return false;
     }
   }
@@ -76,8 +83,9 @@ export class PlatformOrderAlertDevice implements OrderAlertDevice {
   private async call(method: "ensurePermission" | "openBatterySettings"): Promise<void> {
     try {
       await this.channel.invoke(method);
+      this.failures.worked(`Alert ${method}`);
     } catch (error) {
-      this.debug(`Alert ${method}: ${failureText(error)}`);
+      this.failures.failed(`Alert ${method}`, error);
     }
   }
 }
@@ -181,11 +189,11 @@ export class OrderWatch {
   private readonly lastRung = new Map<string, number>();
   private l10n: AppLocalizations | null = null;
   private readonly now: () => number;
-  private readonly debug: DebugLog;
+  private readonly failures: LastingFailures;
 
   constructor(private readonly options: OrderWatchOptions) {
     this.now = options.now ?? Date.now;
-    this.debug = options.debug ?? consoleDebug;
+    this.failures = new LastingFailures(options.debug ?? consoleDebug);
   }
 
   setCatalogue(l10n: AppLocalizations): void {
@@ -204,8 +212,9 @@ export class OrderWatch {
     this.polling = true;
     try {
       await this.step();
+      this.failures.worked("Order watch");
     } catch (error) {
-      this.debug(`Order watch: ${failureText(error, this.options.secrets?.() ?? [])}`);
+      this.failures.failed("Order watch", error, this.options.secrets?.() ?? []);
     } finally {
       this.polling = false;
     }

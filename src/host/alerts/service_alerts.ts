@@ -24,10 +24,31 @@ export interface ServiceAlert {
   readonly body: string;
 }
 
-/** Where failures of the platform go: the debug output, never the raiser. */
-export type DebugLog = (line: string) => void;
+/** Where failures of the platform go: the debug output, never the raiser; a line without a level is information. */
+export type DebugLog = (line: string, level?: "info" | "warn" | "error") => void;
 
 export const consoleDebug: DebugLog = (line) => console.debug(line);
+
+/**
+ * The debug output of failures that last: each is written once, as a warning, until its call works again,
+ * which is written once too. While no window of the till answers, every call of the watch fails alike.
+ */
+export class LastingFailures {
+  private readonly failing = new Map<string, string>();
+
+  constructor(private readonly debug: DebugLog) {}
+
+  failed(what: string, error: unknown, secrets: readonly (string | null | undefined)[] = []): void {
+    const text = failureText(error, secrets);
+    if (this.failing.get(what) === text) return;
+    this.failing.set(what, text);
+    this.debug(`${what}: ${text}`, "warn");
+  }
+
+  worked(what: string): void {
+    if (this.failing.delete(what)) this.debug(`${what}: works again`, "info");
+  }
+}
 
 /**
  * A failure as one line for the debug output: a server failure names its
@@ -87,13 +108,13 @@ export interface PlatformOutputOptions {
 export class PlatformServiceAlertOutput implements ServiceAlertOutput {
   readonly channel: AlertChannel;
   private readonly sounds: AlertSoundPlayer | null;
-  private readonly debug: DebugLog;
+  private readonly failures: LastingFailures;
   private readonly loaded = new Map<ServiceAlertKind, Promise<LoadedSound | null>>();
 
   constructor(options: PlatformOutputOptions = {}) {
     this.channel = options.channel ?? unavailableAlertChannel;
     this.sounds = options.sounds === undefined ? unavailableSoundPlayer : options.sounds;
-    this.debug = options.debug ?? consoleDebug;
+    this.failures = new LastingFailures(options.debug ?? consoleDebug);
   }
 
   /** A kind whose sound cannot be loaded plays nothing. */
@@ -103,15 +124,18 @@ export class PlatformServiceAlertOutput implements ServiceAlertOutput {
     let sound = this.loaded.get(kind);
     if (sound === undefined) {
       sound = sounds.load(kind.asset).catch((error: unknown) => {
-        this.debug(`Alert sound: ${failureText(error)}`);
+        this.failures.failed("Alert sound", error);
         return null;
       });
       this.loaded.set(kind, sound);
     }
     try {
-      await (await sound)?.play();
+      const loaded = await sound;
+      if (loaded === null) return;
+      await loaded.play();
+      this.failures.worked("Alert sound");
     } catch (error) {
-      this.debug(`Alert sound: ${failureText(error)}`);
+      this.failures.failed("Alert sound", error);
     }
   }
 
@@ -123,16 +147,18 @@ export class PlatformServiceAlertOutput implements ServiceAlertOutput {
         title: alert.title,
         body: alert.body,
       });
+      this.failures.worked("Alert notification unavailable");
     } catch (error) {
-      this.debug(`Alert notification unavailable: ${failureText(error)}`);
+      this.failures.failed("Alert notification unavailable", error);
     }
   }
 
   async ensurePermission(): Promise<void> {
     try {
       await this.channel.invoke("ensurePermission");
+      this.failures.worked("Alert permission");
     } catch (error) {
-      this.debug(`Alert permission: ${failureText(error)}`);
+      this.failures.failed("Alert permission", error);
     }
   }
 }

@@ -4,6 +4,13 @@ import { openPrivateFile } from "../platform/private_files";
 
 export const APP_LOG_ROTATION_BYTES = 1_048_576;
 
+export type LogLevel = "info" | "warn" | "error";
+
+/** A line with its level first ("WARN …"), as the app log holds the host's own lines. */
+export function withLevel(message: string, level: LogLevel = "info"): string {
+  return `${level.toUpperCase()} ${message}`;
+}
+
 /**
  * The app log: a plain UTF-8 file, one line per event with its UTC time,
  * written synchronously and flushed; at most one older generation (".1").

@@ -33,7 +33,7 @@ describe("openBusinessDatabase", () => {
       /^[0-9a-f]{64}$/,
     );
     expect(fs.readFileSync(log.file, "utf8")).toBe(
-      "2026-01-02T03:04:05.006Z secure store: no system keyring; using the protected file store\n",
+      "2026-01-02T03:04:05.006Z WARN secure store: no system keyring; using the protected file store\n",
     );
   });
 

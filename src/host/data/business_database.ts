@@ -2,6 +2,7 @@ import path from "node:path";
 import type { KeyringBackend } from "../platform/keyring_secure_store";
 import { openSecureStore } from "../platform/open_secure_store";
 import type { AppDatabase } from "./app_database";
+import { withLevel } from "./app_log";
 import { secureDatabaseKeyStore } from "./database_key_store";
 import { DatabaseOpenException, LocalDatabase } from "./local_database";
 
@@ -27,7 +28,7 @@ export async function openBusinessDatabase(options: BusinessDatabaseOptions): Pr
   const store = await openSecureStore({
     dataDirectory: options.dataDirectory,
     env: options.env,
-    log: options.log,
+    log: (line, level) => options.log(withLevel(line, level)),
     keyring: options.keyring,
   });
   try {

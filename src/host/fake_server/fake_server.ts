@@ -29,11 +29,24 @@ export interface FakeServer {
   close(): Promise<void>;
 }
 
+export interface FakeServerOptions {
+  /** The port on 127.0.0.1; 0, the default, picks a free one. */
+  port?: number;
+  /** Whether every request is kept in `log`; true unless the server runs for good (the demo), where it would only grow. */
+  logRequests?: boolean;
+  /** Told after each answered request that may have changed the store (any but GET and HEAD). */
+  changed?: () => void;
+}
+
 /**
- * A business server of our own for tests: real HTTP on loopback, in-memory
- * state, a log of every request and fault switches per route.
+ * The project's own business server: real HTTP on loopback, in-memory state,
+ * a log of every request and fault switches per route for the tests.
  */
-export async function startFakeServer(store: FakeStore = emptyStore()): Promise<FakeServer> {
+export async function startFakeServer(
+  store: FakeStore = emptyStore(),
+  options: FakeServerOptions = {},
+): Promise<FakeServer> {
+  const logRequests = options.logRequests ?? true;
   const router = new FakeRouter();
   const log = new RequestLog();
   const faults = new FaultSwitches();
@@ -59,7 +72,7 @@ export async function startFakeServer(store: FakeStore = emptyStore()): Promise<
     const bodyText = await readBody(req);
     const url = new URL(req.url ?? "/", "http://fake");
     const method = req.method ?? "GET";
-    log.record({ method, url: req.url ?? "/", path: url.pathname, headers: req.headers, bodyText });
+    if (logRequests) log.record({ method, url: req.url ?? "/", path: url.pathname, headers: req.headers, bodyText });
 
     const found = router.match(method, url.pathname);
     const fault = faults.take(method, found?.route.pattern ?? url.pathname, url.pathname);
@@ -88,13 +101,20 @@ export async function startFakeServer(store: FakeStore = emptyStore()): Promise<
       return;
     }
     send(res, answer);
+    if (method !== "GET" && method !== "HEAD") options.changed?.();
   }
 
   // A client reuses an idle connection until just before the server's keep-alive ends; under a loaded
   // test run the two timers race and a request lands on a socket the server is closing. Idle
   // connections outlive any test instead.
   server.keepAliveTimeout = 120_000;
-  await new Promise<void>((resolve) => server.listen({ port: 0, host: "127.0.0.1" }, resolve));
+  await new Promise<void>((resolve, reject) => {
+    server.once("error", reject);
+    server.listen({ port: options.port ?? 0, host: "127.0.0.1" }, () => {
+      server.off("error", reject);
+      resolve();
+    });
+  });
   const { port } = server.address() as AddressInfo;
   return {
     url: `http://127.0.0.1:${port}`,

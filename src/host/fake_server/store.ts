@@ -12,6 +12,8 @@ import type { FakePulls } from "./routes/pulls";
 import { emptyPulls } from "./routes/pulls";
 import type { FakeRestaurant } from "./routes/restaurant";
 import { emptyRestaurant } from "./routes/restaurant";
+import type { FakeStaff } from "./routes/staff";
+import { emptyStaff } from "./routes/staff";
 import type { FakeSupport } from "./routes/support";
 import { emptySupport } from "./routes/support";
 
@@ -21,11 +23,14 @@ import { emptySupport } from "./routes/support";
  */
 export interface FakeStore {
   serverTime: () => Date;
+  /** Device and account tokens carry a random part (`issuedToken`); off, tests read them by their number. */
+  unguessableTokens: boolean;
   outbox: FakeOutbox;
   devices: FakeDevices;
   manager: FakeManager;
   pulls: FakePulls;
   restaurant: FakeRestaurant;
+  staff: FakeStaff;
   support: FakeSupport;
   accounts: FakeAccounts;
   dashboards: FakeDashboards;
@@ -34,11 +39,13 @@ export interface FakeStore {
 export function emptyStore(): FakeStore {
   return {
     serverTime: () => new Date(),
+    unguessableTokens: false,
     outbox: emptyOutbox(),
     devices: emptyDevices(),
     manager: emptyManager(),
     pulls: emptyPulls(),
     restaurant: emptyRestaurant(),
+    staff: emptyStaff(),
     support: emptySupport(),
     accounts: emptyAccounts(),
     dashboards: emptyDashboards(),
@@ -47,6 +54,6 @@ export function emptyStore(): FakeStore {
 
 /** Empties every area of a store in place, so that routes holding it see a fresh business. */
 export function clearStore(store: FakeStore): void {
-  const { serverTime: _kept, ...areas } = emptyStore();
+  const { serverTime: _kept, unguessableTokens: _alsoKept, ...areas } = emptyStore();
   Object.assign(store, areas);
 }

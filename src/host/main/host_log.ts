@@ -1,6 +1,7 @@
-import { logTime } from "../data/app_log";
+import type { LogLevel } from "../data/app_log";
+import { logTime, withLevel } from "../data/app_log";
 
-export type LogLevel = "info" | "warn" | "error";
+export type { LogLevel } from "../data/app_log";
 
 /** A log line's writer; a line without a level is information. */
 export type LogWriter = (message: string, level?: LogLevel) => void;
@@ -23,7 +24,7 @@ export class HostLog {
   }
 
   readonly write: LogWriter = (message, level = "info") => {
-    const line = `${level.toUpperCase()} ${message}`;
+    const line = withLevel(message, level);
     this.console(`${logTime(this.now())} ${line}\n`);
     this.appLog?.(line);
   };

@@ -52,7 +52,7 @@ export async function startHostServer(options: HostServerOptions): Promise<Runni
     onConnected: options.onScreenConnected,
   });
   const launchCodes = new LaunchCodes(token);
-  const exchangeLaunchCode = launchExchangeHandler(launchCodes, () => origin);
+  const exchangeLaunchCode = launchExchangeHandler(launchCodes, () => origin, options.log);
   const serveFile = staticFileHandler(options.screensDirectory);
   const server = createServer((req, res) => {
     if (!isOwnHost(req, origin)) {

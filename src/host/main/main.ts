@@ -7,6 +7,9 @@ import { createBridgeCodec } from "../../core/bridge/codec";
 import { setAppVersion } from "../api/api_client";
 import { allowPlainHttpTo, PLAIN_HTTP_HOSTS_SETTING } from "../api/server_transport";
 import { AppLog } from "../data/app_log";
+import { demoIntroduction } from "../demo/demo_introduction";
+import type { RunningDemo } from "../demo/demo_server";
+import { startDemoIfWanted } from "../demo/demo_server";
 import { deviceIdentity, storedIdChannel } from "../device/device_identity";
 import { failureText } from "../platform/failure_text";
 import { openSecureStore } from "../platform/open_secure_store";
@@ -67,25 +70,41 @@ async function main(): Promise<void> {
   }
   await loadDeviceIdentity(settings.dataDirectory);
 
-  const secureStore = await openSecureStore({ dataDirectory: settings.dataDirectory, log: appLog.write });
+  const secureStore = await openSecureStore({ dataDirectory: settings.dataDirectory, log });
   const serverAddressMove =
     settings.defaultServerUrl && settings.formerServerHost
       ? { formerHost: settings.formerServerHost, defaultAddress: settings.defaultServerUrl }
       : null;
 
+  // The first opening also tells whether the till stores a server address, which decides on the demo.
+  const openBundle = () => PosServices.open({ secureStore, serverAddressMove });
+  let firstOpening: Promise<PosServices> | null = openBundle();
+  const demo = await startDemo(settings.dataDirectory, settings.defaultServerUrl, firstOpening);
+
   let screensConnected = false;
   const lifecycle = new AppLifecycle();
   const services = new HostServices({
-    open: () => PosServices.open({ secureStore, serverAddressMove }),
+    open: () => {
+      const opening = firstOpening ?? openBundle();
+      firstOpening = null;
+      return opening;
+    },
     log: appLog.write,
     lifecycle,
     secureStore,
-    defaultServerUrl: settings.defaultServerUrl,
+    defaultServerUrl: settings.defaultServerUrl ?? demo?.url ?? null,
   });
   const server = await startHostServer({
     port: settings.port,
     screensDirectory: settings.screensDirectory,
-    api: createHostApi({ dataDirectory: settings.dataDirectory, startedAt: new Date(), lifecycle, services }),
+    api: createHostApi({
+      dataDirectory: settings.dataDirectory,
+      startedAt: new Date(),
+      lifecycle,
+      services,
+      // Offered on the welcome only while the demo is where a new till pairs.
+      demoBusiness: settings.defaultServerUrl === null ? (demo?.business ?? null) : null,
+    }),
     codec: createBridgeCodec(bridgeErrorRegistry()),
     log,
     onScreenConnected: () => {
@@ -141,6 +160,7 @@ async function main(): Promise<void> {
       if (window) await Promise.race([window.gone, new Promise((resolve) => setTimeout(resolve, WINDOW_EXIT_WAIT_MS))]);
       await server.close();
       await services.close();
+      await demo?.close();
       await hostLock.release();
     } catch (error) {
       reportStray("stopping failed", error);
@@ -154,6 +174,35 @@ async function main(): Promise<void> {
   };
   process.on("SIGINT", () => void shutDown("SIGINT"));
   process.on("SIGTERM", () => void shutDown("SIGTERM"));
+}
+
+/** The demo business when this till wants it, said on the console; a demo that cannot start is logged and left out. */
+async function startDemo(
+  dataDirectory: string,
+  defaultServerUrl: string | null,
+  opening: Promise<PosServices>,
+): Promise<RunningDemo | null> {
+  let demo: RunningDemo | null;
+  try {
+    demo = await startDemoIfWanted({
+      dataDirectory,
+      defaultServerUrl,
+      services: opening,
+      log: (line) => log(line, "warn"),
+    });
+  } catch (error) {
+    log(`demo: not started: ${failureText(error)}`, "error");
+    return null;
+  }
+  if (demo === null) return null;
+  log(`demo: the demo business runs on this computer at ${demo.url}, its data in ${demo.file}`);
+  if (defaultServerUrl === null) process.stdout.write(demoIntroduction(demo.business));
+  else
+    log(
+      `demo: this till is paired with the demo business; set it up again (Settings, Unlink this device) to move to ${defaultServerUrl}`,
+      "warn",
+    );
+  return demo;
 }
 
 // The host never goes down for a failure that nobody waited for: it is logged, and the host runs on.
@@ -185,6 +234,8 @@ function printAddress(server: RunningHostServer): void {
 }
 
 main().catch((error: unknown) => {
+  // The folder's own log says that a second host was refused, beside the running one's lines.
+  if (error instanceof DataFolderInUse) hostLog.alsoTo(new AppLog(error.dataDirectory).write);
   if (error instanceof SettingsError || error instanceof DataFolderInUse) log(`host: ${error.message}`, "error");
   else log(`host: failed to start: ${failureText(error)}`, "error");
   process.exit(1);

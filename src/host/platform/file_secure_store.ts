@@ -1,6 +1,6 @@
-import { randomBytes } from "node:crypto";
 import fs from "node:fs";
 import path from "node:path";
+import { replacePrivateFile, syncDirectory } from "./private_files";
 import type { SecureStore } from "./secure_store";
 
 /** The store's file name in the configuration directory. */
@@ -69,31 +69,6 @@ export class FileSecureStore implements SecureStore {
   }
 
   private replace(entries: Record<string, unknown>): void {
-    const directory = path.dirname(this.file);
-    fs.mkdirSync(directory, { recursive: true, mode: 0o700 });
-    // A name of its own, so that two writers never share a half-written file.
-    const temporary = `${this.file}.${process.pid}.${randomBytes(4).toString("hex")}.tmp`;
-    const fd = fs.openSync(temporary, "wx", 0o600);
-    try {
-      if (process.platform !== "win32") fs.fchmodSync(fd, 0o600);
-      fs.writeSync(fd, JSON.stringify(entries));
-      fs.fsyncSync(fd);
-    } finally {
-      fs.closeSync(fd);
-    }
-    fs.renameSync(temporary, this.file);
-    syncDirectory(directory);
-  }
-}
-
-function syncDirectory(directory: string): void {
-  let fd: number | null = null;
-  try {
-    fd = fs.openSync(directory, "r");
-    fs.fsyncSync(fd);
-  } catch {
-    // Not every platform can flush a folder; the rename or removal itself stands.
-  } finally {
-    if (fd !== null) fs.closeSync(fd);
+    replacePrivateFile(this.file, JSON.stringify(entries));
   }
 }

@@ -1,5 +1,6 @@
 import fs from "node:fs";
 import path from "node:path";
+import type { LogLevel } from "../data/app_log";
 import { localConfigDirectory } from "./directories";
 import { FileSecureStore } from "./file_secure_store";
 import type { KeyringBackend } from "./keyring_secure_store";
@@ -13,7 +14,8 @@ export interface OpenSecureStoreOptions {
   /** Where the protected file lives; `localConfigDirectory` by default. */
   configDirectory?: string;
   env?: NodeJS.ProcessEnv;
-  log?: (line: string) => void;
+  /** Each line with its level: the protected file in place of a keyring is worth a warning. */
+  log?: (line: string, level: LogLevel) => void;
   keyring?: KeyringBackend;
 }
 
@@ -33,7 +35,7 @@ export async function openSecureStore(options: OpenSecureStoreOptions): Promise<
   // Secrets stay where they were first written: a keyring that was locked at the first start and
   // answers later must not hide the database key that the file holds.
   if (setting !== "keyring" && fs.existsSync(fileStore.file)) {
-    options.log?.("secure store: the protected file store holds this installation's secrets; using it");
+    options.log?.("secure store: the protected file store holds this installation's secrets; using it", "info");
     return fileStore;
   }
   const keyring = options.keyring ?? systemKeyring;
@@ -43,7 +45,7 @@ export async function openSecureStore(options: OpenSecureStoreOptions): Promise<
       "QUORVELLA_SECURE_STORE=keyring, but no system keyring answers on this machine; start a keyring service or unset the setting",
     );
   }
-  options.log?.("secure store: no system keyring; using the protected file store");
+  options.log?.("secure store: no system keyring; using the protected file store", "warn");
   return fileStore;
 }
 
@@ -56,16 +58,19 @@ export async function openSecureStore(options: OpenSecureStoreOptions): Promise<
 async function protectedFileStore(
   dataDirectory: string,
   configDirectory: string,
-  log?: (line: string) => void,
+  log?: (line: string, level: LogLevel) => void,
 ): Promise<FileSecureStore> {
   const store = new FileSecureStore(configDirectory);
   const old = new FileSecureStore(dataDirectory);
   if (path.resolve(old.file) === path.resolve(store.file) || !fs.existsSync(old.file)) return store;
   if (fs.existsSync(store.file) && fs.readFileSync(store.file, "utf8") !== fs.readFileSync(old.file, "utf8")) {
-    log?.(`secure store: ${configDirectory} holds another protected file; the one in the data directory stays in use`);
+    log?.(
+      `secure store: ${configDirectory} holds another protected file; the one in the data directory stays in use`,
+      "warn",
+    );
     return old;
   }
   await old.moveTo(store);
-  log?.(`secure store: the protected file moved from the data directory to ${configDirectory}`);
+  log?.(`secure store: the protected file moved from the data directory to ${configDirectory}`, "info");
   return store;
 }

@@ -1,4 +1,6 @@
+import { randomBytes } from "node:crypto";
 import fs from "node:fs";
+import path from "node:path";
 
 /**
  * Files that hold business or device data are readable by the user alone,
@@ -49,4 +51,38 @@ export function narrowIfPresent(file: string): void {
 /** Creates an empty file 0600 when missing, or narrows the one there; its content is kept. */
 export function ensurePrivateFile(file: string): void {
   fs.closeSync(openPrivateFile(file, "a"));
+}
+
+/**
+ * Replaces a file whole: the content goes to a new file of its own (0600) and is flushed before it takes the
+ * name, so that a crash leaves the old content or the new one, never half of either.
+ */
+export function replacePrivateFile(file: string, content: string): void {
+  const directory = path.dirname(file);
+  fs.mkdirSync(directory, { recursive: true, mode: 0o700 });
+  // A name of its own, so that two writers never share a half-written file.
+  const temporary = `${file}.${process.pid}.${randomBytes(4).toString("hex")}.tmp`;
+  const fd = fs.openSync(temporary, "wx", PRIVATE_FILE_MODE);
+  try {
+    if (narrows) fs.fchmodSync(fd, PRIVATE_FILE_MODE);
+    fs.writeSync(fd, content);
+    fs.fsyncSync(fd);
+  } finally {
+    fs.closeSync(fd);
+  }
+  fs.renameSync(temporary, file);
+  syncDirectory(directory);
+}
+
+/** Flushes a folder's entries (a rename or removal in it); not every platform can, and then the change itself stands. */
+export function syncDirectory(directory: string): void {
+  let fd: number | null = null;
+  try {
+    fd = fs.openSync(directory, "r");
+    fs.fsyncSync(fd);
+  } catch {
+    // Not every platform can flush a folder.
+  } finally {
+    if (fd !== null) fs.closeSync(fd);
+  }
 }

@@ -107,10 +107,11 @@ describe("openSecureStore", () => {
       configDirectory: configOf(dir),
       env: {},
       keyring: fakeKeyring(false),
-      log: (l) => lines.push(l),
+      log: (l, level) => lines.push(`${level} ${l}`),
     });
     expect(store.kind).toBe("file");
-    expect(lines).toEqual(["secure store: no system keyring; using the protected file store"]);
+    // A warning: the secrets sit in a file, not in a keyring.
+    expect(lines).toEqual(["warn secure store: no system keyring; using the protected file store"]);
   });
 
   it("keeps to the protected file once it holds secrets, though a keyring answers now", async () => {
@@ -124,12 +125,12 @@ describe("openSecureStore", () => {
       configDirectory: config,
       env: {},
       keyring,
-      log: (l) => lines.push(l),
+      log: (l, level) => lines.push(`${level} ${l}`),
     });
     expect(store.kind).toBe("file");
     expect(await store.read("quorvella.database_key")).toBe("ab".repeat(32));
     expect(keyring.entries.size).toBe(0);
-    expect(lines).toEqual(["secure store: the protected file store holds this installation's secrets; using it"]);
+    expect(lines).toEqual(["info secure store: the protected file store holds this installation's secrets; using it"]);
   });
 
   it.each([

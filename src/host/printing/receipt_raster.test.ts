@@ -262,11 +262,14 @@ describe("values inside right-to-left lines", () => {
     expect(Buffer.from(picture.bits).equals(Buffer.from(held.bits))).toBe(true);
   });
 
-  it("draw an Arabic line holding only a value as the English one drawn to the same edge", async () => {
-    for (const value of ["+252 61 555 0101", "12 Road No. 1"]) {
-      const arabic = await rasterizeReceipt(doc([new ReceiptText(value)], "ar"), PaperWidth.mm58);
-      const english = await rasterizeReceipt(doc([new ReceiptText(value, { align: "end" })]), PaperWidth.mm58);
-      expect(Buffer.from(arabic.bits).equals(Buffer.from(english.bits))).toBe(true);
+  it("draw an Arabic or Urdu line holding only a value as the English one drawn to the same edge", async () => {
+    // Urdu too: its Nastaliq face's own Latin strokes thin away in the picture ("+" printed as a dash).
+    for (const language of ["ar", "ur"]) {
+      for (const value of ["+252 61 555 0101", "12 Road No. 1", "+ No ice", "Open daily 07–23"]) {
+        const rightToLeft = await rasterizeReceipt(doc([new ReceiptText(value)], language), PaperWidth.mm58);
+        const english = await rasterizeReceipt(doc([new ReceiptText(value, { align: "end" })]), PaperWidth.mm58);
+        expect(Buffer.from(rightToLeft.bits).equals(Buffer.from(english.bits)), `${language} ${value}`).toBe(true);
+      }
     }
   });
 });

@@ -53,13 +53,18 @@ export function receiptTextStyle(
 }
 
 /**
- * The canvas font of a text. Text wholly within Latin, Greek and Cyrillic (not Coptic), which the first family
- * holds entirely, never reaches a fallback, so it is set in that family alone: the same glyphs,
- * at half the text engine's cost of walking the fallback list.
+ * The canvas font of a text. Text wholly within Latin, Greek and Cyrillic (not Coptic) with the common dashes,
+ * quotes, the euro and the minus sign, which NotoSans holds entirely, is set in that family alone: in the other languages the same glyphs, at half the text engine's cost
+ * of walking the fallback list; in Urdu a value line ("+ No ice", an amount, a name) in a Latin face, whose
+ * strokes stay whole in the picture where the Nastaliq face's own Latin ones thin away (its "+" prints as a dash).
  */
+// The direction marks and isolates draw nothing: a value held by them is still a Latin text.
+const LATIN_FACE_ONLY =
+  /^[\u0000-\u03e1\u03f0-\u052f\u200e\u200f\u2010-\u2027\u2030-\u203a\u2066-\u2069\u20ac\u2212]*$/;
+
 function cssFont(style: ReceiptTextStyle, text: string): string {
   const size = `${style.weight} ${style.size}px`;
-  if (style.families[0] === "NotoSans" && /^[\u0000-\u03e1\u03f0-\u052f]*$/.test(text)) return `${size} NotoSans`;
+  if (LATIN_FACE_ONLY.test(text)) return `${size} NotoSans`;
   return `${size} ${style.families.join(", ")}`;
 }
 

@@ -5,8 +5,8 @@
 import { ReceiptColumns, ReceiptDocument, ReceiptText } from "../../core/printing/receipt_document";
 
 const labels = {
-  ar: { phone: "هاتف", total: "المجموع", served: "الخدمة:" },
-  ur: { phone: "فون", total: "کل رقم", served: "خدمت:" },
+  ar: { phone: "هاتف", total: "المجموع", served: "الخدمة:", rate: "السعر:" },
+  ur: { phone: "فون", total: "کل رقم", served: "خدمت:", rate: "شرح:" },
 };
 
 export type RightToLeftSampleLanguage = keyof typeof labels;
@@ -22,6 +22,13 @@ export function rightToLeftValues(language: RightToLeftSampleLanguage, held: boo
       new ReceiptText(`${l.phone} ${v("+252 61 555 0101")}`),
       new ReceiptText(`${l.served} ${v("Amina Yusuf")}`),
       new ReceiptColumns(l.total, v("-1,234.50 USD"), { bold: true }),
+      // A dish's choice, and the cash of another currency at today's rate, as the bill prints them.
+      new ReceiptText(`  ${v("+ No ice")}`),
+      new ReceiptText(`  ${l.rate} ${v("1 USD = 129.5 KES")}`),
+      new ReceiptColumns(
+        language === "ar" ? `بـ ${v("KES (1 USD = 129.5)")}` : `${v("KES")} میں ${v("(1 USD = 129.5)")}`,
+        v("1.30 KES"),
+      ),
       new ReceiptText(v("Powered by Quorvella+"), { align: "center", small: true }),
     ],
   });

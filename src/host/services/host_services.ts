@@ -6,6 +6,7 @@ import type { SessionStore } from "../account/session_keeper";
 import { SecureSessionStore, SessionKeeper } from "../account/session_keeper";
 import type { Repeat } from "../alerts/order_watch";
 import { publicApiClient } from "../api/api_providers";
+import { withLevel } from "../data/app_log";
 import { FileBusinessDataStore } from "../device/business_parking";
 import { ManagerSessionNotifier } from "../manager/manager_session";
 import { chatAddress } from "../platform/chat_address";
@@ -201,7 +202,8 @@ export class HostServices {
       staff: this.staff,
       manager: this.manager,
       lifecycle: lifecycle ?? null,
-      debug: options.log,
+      // Each lasting failure once, with its level, as the app log holds the host's own lines.
+      debug: (line, level) => options.log(level === undefined ? line : withLevel(line, level)),
       promptChanged: (shown) => this.emit({ type: "orderAlertPrompt", shown }),
       repeat: options.alertTimers?.repeat,
       now: options.alertTimers?.now,

@@ -4,7 +4,7 @@ import { ApiClient, setRequestLocale } from "../api/api_client";
 import type { HttpClient } from "../api/http_client";
 import { nodeHttpClient } from "../api/http_client";
 import type { AppDatabase } from "../data/app_database";
-import { AppLog } from "../data/app_log";
+import { AppLog, withLevel } from "../data/app_log";
 import { DATABASE_FILE_NAME } from "../data/business_database";
 import { secureDatabaseKeyStore } from "../data/database_key_store";
 import type { JsonObject } from "../data/device_values";
@@ -121,7 +121,14 @@ export class PosServices {
     const appLog = new AppLog(dataDirectory);
     const log = appLog.write;
 
-    const store = options.secureStore ?? (await openSecureStore({ dataDirectory, env, log, keyring: options.keyring }));
+    const store =
+      options.secureStore ??
+      (await openSecureStore({
+        dataDirectory,
+        env,
+        log: (line, level) => log(withLevel(line, level)),
+        keyring: options.keyring,
+      }));
     let database: AppDatabase;
     try {
       database = await LocalDatabase.open({

@@ -2,7 +2,7 @@ import type { AlertKindName, AlertMethodName, ScreenApi, WindowLifecycle } from 
 import { lookupAppLocalizations } from "../../core/l10n/app_localizations";
 import type { Repeat } from "../alerts/order_watch";
 import { OrderAlertPrompt, OrderWatch, OrderWatchHost, PlatformOrderAlertDevice } from "../alerts/order_watch";
-import type { ServiceAlertKind } from "../alerts/service_alerts";
+import type { DebugLog, ServiceAlertKind } from "../alerts/service_alerts";
 import {
   ServiceAlertKind as Kinds,
   PlatformServiceAlertOutput,
@@ -34,8 +34,8 @@ export interface TillAlertsOptions {
   staff: StaffSessionNotifier;
   manager: ManagerSessionNotifier;
   lifecycle: { subscribe(listener: (state: WindowLifecycle) => void): () => void } | null;
-  /** The debug output of the alerts: the app log. */
-  debug: (line: string) => void;
+  /** The debug output of the alerts: the app log, each line with its level where it has one. */
+  debug: DebugLog;
   /** Tells the screens that the permission prompt shows or hides. */
   promptChanged: (shown: boolean) => void;
   repeat?: Repeat;

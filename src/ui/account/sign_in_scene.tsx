@@ -25,13 +25,15 @@ export interface SignInSceneProps {
   children: ReactNode;
   onBack?: () => void;
   maxWidth: number;
+  /** The card's element key; "sign-in-card" without one. */
+  testId?: string;
 }
 
 /**
  * The frame of every screen a device shows before it works as a till: the drawn backdrop, a card
  * with the brand header and the step's content, an optional back line and the support entry.
  */
-export function SignInScene({ title, children, onBack, maxWidth }: SignInSceneProps) {
+export function SignInScene({ title, children, onBack, maxWidth, testId = "sign-in-card" }: SignInSceneProps) {
   const page = useRef<HTMLDivElement>(null);
   const { width, height } = useElementSize(page);
   const layout = signInSceneLayout(width, height, maxWidth);
@@ -78,7 +80,7 @@ export function SignInScene({ title, children, onBack, maxWidth }: SignInScenePr
 
   const card = (
     <Box
-      data-testid="sign-in-card"
+      data-testid={testId}
       data-layout={layout.compact ? "compact" : layout.tall ? "tall" : "flowing"}
       sx={{
         position: "relative",

@@ -1,5 +1,5 @@
 import { unwrap } from "jotai/vanilla/utils";
-import { hostRead } from "../state/host_state";
+import { hostRead, lastRead } from "../state/host_state";
 
 /** The business's country that phone entries start from; null until known. */
 export const phoneHomeCountryAtom = unwrap(
@@ -7,3 +7,7 @@ export const phoneHomeCountryAtom = unwrap(
   (previous) => previous ?? null,
 );
 phoneHomeCountryAtom.debugLabel = "account/phoneHomeCountry";
+
+/** The demo business on this computer that a new till may pair with; null while a server is set. */
+export const demoBusinessAtom = lastRead(hostRead([], (host) => host.demoBusiness()));
+demoBusinessAtom.debugLabel = "account/demoBusiness";

@@ -1,6 +1,10 @@
 import { Box, Button, Typography } from "@mui/material";
-import { useL10n } from "../l10n/localization";
+import { useAtomValue } from "jotai/react";
+import type { DemoBusinessView } from "../../core/account/demo_business";
+import { roleName } from "../../core/l10n/role_labels";
+import { useL10n, withValues } from "../l10n/localization";
 import { SignInScene } from "./sign_in_scene";
+import { demoBusinessAtom } from "./state";
 
 export interface WelcomeScreenProps {
   onCreate: () => void;
@@ -11,12 +15,14 @@ export interface WelcomeScreenProps {
 /** The first screen of a device that belongs to no business yet. */
 export function WelcomeScreen({ onCreate, onSignIn, onPairCode }: WelcomeScreenProps) {
   const l10n = useL10n();
+  const demo = useAtomValue(demoBusinessAtom);
   return (
     <SignInScene title={l10n.welcomeTitle} maxWidth={520}>
       <Box data-testid="welcome" sx={{ display: "flex", flexDirection: "column", gap: 1.5 }}>
         <Typography variant="titleMedium" sx={{ mb: 1 }}>
           {l10n.welcomeSubtitle}
         </Typography>
+        {demo !== null && <DemoBusinessNote demo={demo} />}
         <Button data-testid="welcome-create" variant="contained" onClick={onCreate} sx={{ minHeight: 48 }}>
           {l10n.createAccountButton}
         </Button>
@@ -28,5 +34,41 @@ export function WelcomeScreen({ onCreate, onSignIn, onPairCode }: WelcomeScreenP
         </Button>
       </Box>
     </SignInScene>
+  );
+}
+
+/** The demo business on this computer: that it is one, and what a newcomer needs to try the till in it. */
+function DemoBusinessNote({ demo }: { demo: DemoBusinessView }) {
+  const l10n = useL10n();
+  return (
+    <Box
+      data-testid="welcome-demo"
+      sx={{
+        p: 2,
+        mb: 1,
+        borderRadius: 3,
+        display: "flex",
+        flexDirection: "column",
+        gap: 0.5,
+        backgroundColor: (t) => t.palette.scheme.secondaryContainer,
+        color: (t) => t.palette.scheme.onSecondaryContainer,
+      }}
+    >
+      <Typography variant="titleSmall">{withValues(l10n.demoWelcomeTitle, demo.name)}</Typography>
+      <Typography variant="bodySmall" sx={{ mb: 1 }}>
+        {l10n.demoWelcomeBody}
+      </Typography>
+      <Typography variant="bodyMedium" data-testid="welcome-demo-code">
+        {withValues(l10n.demoPairingCode, demo.pairingCode)}
+      </Typography>
+      {demo.staff.map((member) => (
+        <Typography key={member.name} variant="bodyMedium" data-testid={`welcome-demo-pin-${member.role}`}>
+          {withValues(l10n.demoStaffPin, member.name, roleName(l10n, member.role), member.pin)}
+        </Typography>
+      ))}
+      <Typography variant="bodyMedium" data-testid="welcome-demo-owner">
+        {withValues(l10n.demoOwnerSignIn, demo.owner.email, demo.owner.password)}
+      </Typography>
+    </Box>
   );
 }

@@ -79,8 +79,8 @@ function StaffPicker({ onChoose, onAccount }: { onChoose: (m: StaffMemberView) =
   }, [refresh]);
 
   return (
-    <StepCard title={l10n.b132WhoIsWorking} width={520}>
-      <Box data-testid="staff-picker">
+    <StepCard title={l10n.b132WhoIsWorking} width={520} testId="staff-picker">
+      <Box>
         {members.length === 0 && (
           <Typography variant="bodyMedium" data-testid="sign-in-no-staff">
             {l10n.signInNoStaff}
@@ -159,10 +159,9 @@ function PinEntry({ member, onBack }: { member: StaffMemberView; onBack: () => v
   };
 
   return (
-    <StepCard title={withValues(l10n.pinFor, member.name)} width={520} onBack={onBack}>
+    <StepCard title={withValues(l10n.pinFor, member.name)} width={520} onBack={onBack} testId="pin-entry">
       <Box
         component="form"
-        data-testid="pin-entry"
         onSubmit={(event) => {
           event.preventDefault();
           void signIn();

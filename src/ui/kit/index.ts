@@ -16,7 +16,7 @@ export { BARCODE_MAX_LENGTH, BarcodeEntryField, ScanField } from "./scan_fields"
 export { useAvailableWidth, useDialogWidth, useLayoutClass, useScreenWidth, useSellLayout } from "./screen_size";
 export { useShareDocument } from "./share_dialog";
 export type { SnackMessage } from "./snack_bar";
-export { SnackBarHost, useSnackBar } from "./snack_bar";
+export { keepNoticesAbove, SnackBarHost, useSnackBar } from "./snack_bar";
 export { ErrorText, VnEmptyState, VnNotice, VnStatusPill } from "./status";
 export { VnModuleRow, VnModuleTile, VnTileGrid } from "./tiles";
 export type { VnTone } from "./tone";

@@ -8,12 +8,14 @@ export interface StepCardProps {
   /** The callers give 520, or 720 and 440; the card is never narrower than 520. */
   width: number;
   onBack?: () => void;
+  /** The card's own element key, the title inside it; "sign-in-card" without one. */
+  testId?: string;
 }
 
 /** The card on which the gate's sign-in and set-up steps are shown, on the sign-in scene. */
-export function StepCard({ title, children, width, onBack }: StepCardProps) {
+export function StepCard({ title, children, width, onBack, testId }: StepCardProps) {
   return (
-    <SignInScene title={title} maxWidth={stepCardMaxWidth(width)} onBack={onBack}>
+    <SignInScene title={title} maxWidth={stepCardMaxWidth(width)} onBack={onBack} testId={testId}>
       {children}
     </SignInScene>
   );

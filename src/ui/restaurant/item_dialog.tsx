@@ -15,6 +15,7 @@ import { useState } from "react";
 import { formatMoney } from "../../core/pos_core/money_format";
 import { MAX_LINE_QUANTITY } from "../../core/restaurant/held_lines";
 import type { OrderLine } from "../../core/restaurant/local_order";
+import { dishName } from "../../core/restaurant/local_order";
 import type { ChosenModifier } from "../../core/restaurant/order_rules";
 import type { MenuItemData, ModifierOptionData, VariantData } from "../../core/restaurant/restaurant_data";
 import { restaurantError } from "../../core/restaurant/till_messages";
@@ -94,7 +95,7 @@ export function ItemDialog({
   const seats = covers !== null && covers > 1 ? Math.min(covers, MOST_SEATS) : 0;
   return (
     <Dialog open onClose={() => onClose(null)} data-testid="qv-item-dialog">
-      <DialogTitle>{dish.name}</DialogTitle>
+      <DialogTitle data-testid="qv-item-dialog-title">{dishName(dish.name)}</DialogTitle>
       <DialogContent>
         <Box sx={{ width: 460, maxWidth: "100%", display: "flex", flexDirection: "column", gap: 2 }}>
           {dish.variants.length > 0 && (

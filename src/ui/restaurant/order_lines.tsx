@@ -2,6 +2,7 @@ import Close from "@mui/icons-material/Close";
 import RemoveCircle from "@mui/icons-material/RemoveCircle";
 import { Box, IconButton, ListItem, ListItemText, Tooltip, Typography } from "@mui/material";
 import { alpha, useTheme } from "@mui/material/styles";
+import type { ReactNode } from "react";
 import { memo } from "react";
 import type { AppLocalizations } from "../../core/l10n/catalogue_types";
 import { formatMoney } from "../../core/pos_core/money_format";
@@ -27,14 +28,26 @@ export function LinePrice({ line, testId }: { line: OrderLine; testId?: string }
   );
 }
 
-/** The promotion, the modifiers and the note of a line, then its status when given. */
-export function lineSubtitle(line: OrderLine, status: string | null): string {
+/** The promotion, each modifier and the note of a line, then its status when given: one line each. */
+function subtitleParts(line: OrderLine, status: string | null): string[] {
   const parts: string[] = [];
   if (line.promotionName && line.promotionDiscount > 0) parts.push(line.promotionName);
   for (const modifier of line.modifiers) parts.push(`+ ${typeof modifier.name === "string" ? modifier.name : ""}`);
   if (line.notes) parts.push(line.notes);
   if (status !== null) parts.push(status);
-  return parts.join("  ");
+  return parts;
+}
+
+/** The subtitle's parts on lines of their own, or null without any. */
+function subtitleLines(line: OrderLine, status: string | null): ReactNode {
+  const parts = subtitleParts(line, status);
+  if (parts.length === 0) return null;
+  return parts.map((part, i) => (
+    // biome-ignore lint/suspicious/noArrayIndexKey: the parts of one line keep their order.
+    <Box key={i} component="span" sx={{ display: "block" }}>
+      {part}
+    </Box>
+  ));
 }
 
 export function lineStatusLabel(l10n: AppLocalizations, status: string): string {
@@ -78,7 +91,7 @@ export const HeldLineRow = memo(function HeldLineRow({
     >
       <ListItemText
         primary={`${line.quantity} x ${line.label}`}
-        secondary={lineSubtitle(line, status ?? null) || null}
+        secondary={subtitleLines(line, status ?? null)}
         sx={{ paddingInlineEnd: "120px" }}
       />
     </ListItem>
@@ -118,7 +131,7 @@ export const OrderLineRow = memo(function OrderLineRow({
     >
       <ListItemText
         primary={`${line.quantity} x ${line.label}`}
-        secondary={lineSubtitle(line, lineStatusLabel(l10n, line.status))}
+        secondary={subtitleLines(line, lineStatusLabel(l10n, line.status))}
         slotProps={{ primary: { sx: { textDecoration: voided ? "line-through" : "none" } } }}
         sx={{ paddingInlineEnd: "120px" }}
       />

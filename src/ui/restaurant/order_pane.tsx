@@ -28,6 +28,7 @@ import type { OrderPaneControl } from "../../core/restaurant/order_pane_controls
 import { orderPaneControls } from "../../core/restaurant/order_pane_controls";
 import type { Promotion } from "../../core/restaurant/promotions";
 import { kitchenStatusLabel, orderTypeLabel, serviceStatusLabel } from "../../core/restaurant/till_messages";
+import * as Kit from "../kit";
 import { ForwardChevron } from "../kit/icons";
 import { useL10n, withValues } from "../l10n/localization";
 import { PromotionBadge } from "./menu_pane";
@@ -94,10 +95,11 @@ export function OrderPanelHeader({
       <Typography
         data-testid="qv-order-title"
         variant="titleMedium"
+        // The title (the table and the order's number) keeps its width; the badge and the button give way first.
         sx={{
           fontWeight: 700,
-          flex: 1,
-          minWidth: 0,
+          flex: "1 0 auto",
+          maxWidth: "100%",
           overflow: "hidden",
           textOverflow: "ellipsis",
           whiteSpace: "nowrap",
@@ -112,9 +114,11 @@ export function OrderPanelHeader({
         startIcon={<ListAlt />}
         disabled={onOpenOrders === null}
         onClick={onOpenOrders ?? undefined}
-        sx={{ minHeight: 40, flexShrink: 0 }}
+        sx={{ minHeight: 40, minWidth: 0, flexShrink: 1 }}
       >
-        {l10n.svcOpenOrdersCount(openCount)}
+        <Box component="span" sx={{ overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}>
+          {l10n.svcOpenOrdersCount(openCount)}
+        </Box>
       </Button>
       {onNewOrder !== null && (
         <Tooltip title={l10n.qvTodayNewOrder}>
@@ -253,7 +257,7 @@ export function OrderPane({
         ))}
       </List>
       <Divider />
-      <Box sx={{ maxHeight: "45%", overflowY: "auto", p: 2, flexShrink: 0 }}>
+      <Box ref={Kit.keepNoticesAbove} sx={{ maxHeight: "45%", overflowY: "auto", p: 2, flexShrink: 0 }}>
         {totals
           .filter(([, , shown]) => shown)
           .map(([label, amount, , testId]) => (
@@ -410,6 +414,7 @@ export function OrderBottomBar({
   return (
     <Box
       data-testid="qv-order-bar"
+      ref={Kit.keepNoticesAbove}
       sx={{ display: "flex", alignItems: "center", gap: 1, p: 1, borderBlockStart: `1px solid ${s.outlineVariant}` }}
     >
       <Box

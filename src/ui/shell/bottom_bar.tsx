@@ -16,6 +16,7 @@ import { useAtomValue } from "jotai/react";
 import { useState } from "react";
 import { bottomBarSplit } from "../../core/app/shell_layout";
 import { Destination, type DestinationId } from "../../core/router/destinations";
+import * as Kit from "../kit";
 import { useL10n } from "../l10n/localization";
 import { currentSupportAtom, SUPPORT_GREEN, supportAsMenuEntryAtom, useOpenSupport, WhatsAppIcon } from "../support";
 import { navIcon } from "./nav_icons";
@@ -37,7 +38,7 @@ export function BottomBar({ offered, current, navigate }: BottomBarProps) {
   return (
     <>
       {supportDialog}
-      <Box component="nav" aria-label={l10n.navigationLabel} sx={{ flexShrink: 0 }}>
+      <Box component="nav" ref={Kit.keepNoticesAbove} aria-label={l10n.navigationLabel} sx={{ flexShrink: 0 }}>
         <BottomNavigation
           showLabels
           value={selected}

@@ -187,8 +187,10 @@ export function CountPanel({
               if (element) valueFields.current.set(row.id, element);
               else valueFields.current.delete(row.id);
             }}
-            sx={{ flex: 2, minWidth: 0 }}
+            sx={{ flex: 1, minWidth: 0 }}
             slotProps={{
+              // Labels above the fields, at their small size: the row is narrow on a phone.
+              inputLabel: { shrink: true },
               htmlInput: { "data-testid": `denomination-value-${index}`, inputMode: "decimal", style: TABULAR },
             }}
           />
@@ -203,13 +205,15 @@ export function CountPanel({
             }}
             sx={{ flex: 1, minWidth: 0 }}
             slotProps={{
+              inputLabel: { shrink: true },
               htmlInput: { "data-testid": `denomination-count-${index}`, inputMode: "numeric", style: TABULAR },
             }}
           />
           <Typography
             data-testid={`denomination-total-${index}`}
             variant="bodyMedium"
-            sx={{ flex: 1, textAlign: "end", ...TABULAR }}
+            // As wide as its amount: the two fields share the rest, so that their labels show whole.
+            sx={{ flex: "0 1 auto", minWidth: "4em", textAlign: "end", ...TABULAR }}
           >
             {formatMoney(rowTotal(row))}
           </Typography>

@@ -10,23 +10,28 @@ export interface FigureLine {
   testId?: string;
 }
 
-/** Net sales: sales before returns less the voided and the returned. */
+/** Net sales, the restaurant's orders counted: the same figure on the phone's summary and in the full list. */
 export function netSales(s: ShiftFigures): number {
-  return s.salesTotal - s.voidTotal - s.returnTotal;
+  return new ShiftSummary(s).netSales;
 }
 
-/** The sales, the takings and, once anything was sold, returned or voided, the lines down to net sales. */
+/** The sales, the takings and, once anything was sold, paid, returned or voided, the lines down to net sales. */
 export function salesLines(l10n: AppLocalizations, s: ShiftFigures): FigureLine[] {
+  const summary = new ShiftSummary(s);
   const lines: FigureLine[] = [
     { label: l10n.shiftSalesCount, value: String(s.salesCount + s.orderCount), testId: "shift-sales-count" },
-    { label: l10n.d132TakenOnShift, value: formatMoney(new ShiftSummary(s).takings), testId: "shift-takings" },
+    { label: l10n.d132TakenOnShift, value: formatMoney(summary.takings), testId: "shift-takings" },
   ];
-  if (s.salesCount > 0 || s.returnCount > 0 || s.voidCount > 0) {
+  if (summary.traded) {
     lines.push(
-      { label: l10n.shiftSalesBeforeReturns, value: formatMoney(s.salesTotal), testId: "shift-sales-before-returns" },
+      {
+        label: l10n.shiftSalesBeforeReturns,
+        value: formatMoney(summary.salesBeforeReturns),
+        testId: "shift-sales-before-returns",
+      },
       { label: l10n.shiftReturns(s.returnCount), value: formatMoney(-s.returnTotal), testId: "shift-returns" },
       { label: l10n.shiftVoids(s.voidCount), value: formatMoney(-s.voidTotal), testId: "shift-voids" },
-      { label: l10n.shiftNetSales, value: formatMoney(netSales(s)), testId: "shift-net-sales" },
+      { label: l10n.shiftNetSales, value: formatMoney(summary.netSales), testId: "shift-net-sales" },
     );
   }
   return lines;

@@ -1,9 +1,32 @@
 import type { Components, Theme } from "@mui/material/styles";
+import type { TypeRole } from "../../core/theme/type_roles";
 import type { ColorScheme } from "./color_scheme";
 import type { TypeScale } from "./type_scale";
 
 const WHITE = "#ffffff";
 const DARK_INK = "#2b211c";
+
+/**
+ * Headings for the display and headline roles and the large title; paragraphs for the smaller titles (which
+ * mostly set a figure or a row's name) and the body; labels inline.
+ */
+const TYPE_ROLE_ELEMENTS: Readonly<Record<TypeRole, string>> = {
+  displayLarge: "h1",
+  displayMedium: "h1",
+  displaySmall: "h1",
+  headlineLarge: "h2",
+  headlineMedium: "h2",
+  headlineSmall: "h2",
+  titleLarge: "h3",
+  titleMedium: "p",
+  titleSmall: "p",
+  labelLarge: "span",
+  labelMedium: "span",
+  labelSmall: "span",
+  bodyLarge: "p",
+  bodyMedium: "p",
+  bodySmall: "p",
+};
 
 /** Widens a control's tappable area to the 48-pixel minimum without changing how it looks. */
 const tapTarget = (visibleHeight: number) => ({
@@ -21,6 +44,8 @@ export function componentThemes(s: ColorScheme, type: TypeScale, light: boolean)
   const bar = light ? WHITE : s.surface;
   return {
     MuiCssBaseline: { styleOverrides: { body: { backgroundColor: s.surface, color: s.onSurface } } },
+    // The type roles as elements: a title and the text below it are blocks of their own, never one run.
+    MuiTypography: { defaultProps: { variantMapping: TYPE_ROLE_ELEMENTS } },
     MuiAppBar: {
       defaultProps: { elevation: 0, color: "inherit", position: "static" },
       styleOverrides: {
@@ -122,6 +147,10 @@ export function componentThemes(s: ColorScheme, type: TypeScale, light: boolean)
           borderRadius: 9999,
           ...(light ? { backgroundColor: WHITE } : {}),
           border: `1px solid ${s.outlineVariant}`,
+          // The chosen chip (filled in the primary colour) reads as chosen at rest, under hover and in focus.
+          "&.MuiChip-filled.MuiChip-colorPrimary, &.MuiChip-filled.MuiChip-colorPrimary.MuiChip-clickable:hover, &.MuiChip-filled.MuiChip-colorPrimary.Mui-focusVisible":
+            { backgroundColor: s.primaryContainer, color: s.onPrimaryContainer, borderColor: s.primaryContainer },
+          "&.MuiChip-filled.MuiChip-colorPrimary .MuiChip-icon": { color: s.onPrimaryContainer },
         },
       },
     },

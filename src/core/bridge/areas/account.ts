@@ -1,9 +1,11 @@
 import * as v from "valibot";
 import type { AccountOutcome, NoTillReason, TwoFactorEnrolment } from "../../account/account_records";
+import type { DemoBusinessView } from "../../account/demo_business";
 import type { ApiOf } from "../operation";
 import { operation } from "../operation";
 
 export type { AccountOutcome, BusinessChoice, NoTillReason, TwoFactorEnrolment } from "../../account/account_records";
+export type { DemoBusinessView, DemoMember } from "../../account/demo_business";
 
 const bounded = (most: number) => v.pipe(v.string(), v.maxLength(most));
 /** A pending step's handle, as the host issued it. */
@@ -54,6 +56,8 @@ export type SecurityQuestion = readonly [key: string, text: string];
 // The account steps run before anybody is signed in; what they hand out is a step handle, never a token.
 export const accountOperations = {
   accountSignIn: operation("none", v.strictTuple([signInRequest])).returns<AccountOutcome>(),
+  /** The demo business on this computer that a new till may pair with, or null while a server is set. */
+  demoBusiness: operation("none").returns<DemoBusinessView | null>(),
   /** The typed code; the host normalises it. */
   pairWithCode: operation("none", v.strictTuple([bounded(64)])).returns<void>(),
   startTwoFactor: operation("none", v.strictTuple([stepHandle])).returns<TwoFactorEnrolment>(),

@@ -2,6 +2,7 @@ import { randomBytes } from "node:crypto";
 import { Secret, TOTP } from "otpauth";
 import type { FakeRequest, FakeResponse, FakeRouter } from "../router";
 import type { FakeStore } from "../store";
+import { issuedToken } from "../tokens";
 
 type Json = Record<string, unknown>;
 
@@ -282,7 +283,7 @@ function signedIn(store: FakeStore, holder: FakeAccountHolder, membership: FakeM
   const answer: Json = { ...answerBase(holder, membership), token };
   if (membership.bindsDevice) {
     const n = ++store.devices.counter;
-    const deviceToken = `device-token-${n}`;
+    const deviceToken = issuedToken(store, `device-token-${n}`);
     const device = { id: `dev-${n}`, name: "Till", receipt_prefix: `T${n}-` };
     store.devices.devices.set(deviceToken, device);
     answer.device = { token: deviceToken, device };

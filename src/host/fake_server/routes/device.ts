@@ -1,5 +1,6 @@
 import type { FakeRequest, FakeResponse, FakeRouter } from "../router";
 import type { FakeStore } from "../store";
+import { issuedToken } from "../tokens";
 
 type Json = Record<string, unknown>;
 
@@ -29,8 +30,8 @@ export interface FakeBlock {
  * the register's activation and what the bootstrap hands out.
  */
 export interface FakeDevices {
-  /** Pairing code → its state. */
-  pairingCodes: Map<string, "open" | "used" | "expired">;
+  /** Pairing code → its state; a standing code stays open after it paired a till (the demo's). */
+  pairingCodes: Map<string, "open" | "standing" | "used" | "expired">;
   /** Device token → the device record. */
   devices: Map<string, Json>;
   /** The activation the register holds now, or null. */
@@ -95,9 +96,9 @@ export function registerDeviceRoutes(router: FakeRouter, store: FakeStore): void
     if (state === undefined) return refuse(422, "pairing_code_invalid");
     if (state === "used") return refuse(409, "pairing_code_used");
     if (state === "expired") return refuse(410, "pairing_code_expired");
-    devices().pairingCodes.set(code, "used");
+    if (state === "open") devices().pairingCodes.set(code, "used");
     const n = ++devices().counter;
-    const token = `device-token-${n}`;
+    const token = issuedToken(store, `device-token-${n}`);
     const device = { id: `dev-${n}`, name: body?.name ?? null, receipt_prefix: `T${n}-` };
     devices().devices.set(token, device);
     return { status: 201, body: { data: { token, device } } };

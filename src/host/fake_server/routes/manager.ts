@@ -1,5 +1,6 @@
 import type { FakeHandler, FakeRequest, FakeResponse, FakeRouter } from "../router";
 import type { FakeStore } from "../store";
+import { issuedToken } from "../tokens";
 
 type Json = Record<string, unknown>;
 
@@ -65,7 +66,7 @@ export function registerManagerRoutes(router: FakeRouter, store: FakeStore): voi
     if (account.twoFactorCode !== undefined && body.code !== account.twoFactorCode) {
       return invalid({ code: [body.code === undefined ? "A code is required." : "The code is not valid."] });
     }
-    const token = `manager-token-${++m().counter}`;
+    const token = issuedToken(store, `manager-token-${++m().counter}`);
     m().tokens.set(token, account);
     return { status: 200, body: { data: { token, user: account.user } } };
   });

@@ -1,5 +1,6 @@
 import type { FakeHandler, FakeRequest, FakeResponse, FakeRouter } from "../router";
 import type { FakeStore } from "../store";
+import { issuedToken } from "../tokens";
 import { fakeStaff } from "./staff";
 
 type Json = Record<string, unknown>;
@@ -646,7 +647,7 @@ export function registerRestaurantRoutes(router: FakeRouter, store: FakeStore): 
   router.post(
     "/api/v1/device/staff-session/kitchen",
     staff(() => {
-      const token = `kitchen-${++r().counter}`;
+      const token = issuedToken(store, `kitchen-${++r().counter}`);
       fakeStaff(store).sessions.set(token, "kitchen");
       return { status: 201, body: { data: { token } } };
     }),

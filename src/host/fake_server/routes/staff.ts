@@ -12,16 +12,13 @@ export interface FakeStaff {
   closed: string[];
 }
 
-const staffByStore = new WeakMap<FakeStore, FakeStaff>();
+export function emptyStaff(): FakeStaff {
+  return { pins: new Map(), sessions: new Map(), closed: [] };
+}
 
-/** The staff state of one fake business, made on first use. */
+/** The staff state of one fake business. */
 export function fakeStaff(store: FakeStore): FakeStaff {
-  let staff = staffByStore.get(store);
-  if (staff === undefined) {
-    staff = { pins: new Map(), sessions: new Map(), closed: [] };
-    staffByStore.set(store, staff);
-  }
-  return staff;
+  return store.staff;
 }
 
 export function registerStaffRoutes(router: FakeRouter, store: FakeStore): void {

@@ -11,6 +11,9 @@ export function accountApi(deps: HostApiDeps): AccountApi {
     async accountSignIn(request) {
       return host.accountFlow.signIn(request);
     },
+    async demoBusiness() {
+      return deps.demoBusiness ?? null;
+    },
     async pairWithCode(code) {
       await host.accountFlow.pairWithCode(code);
     },

@@ -5,6 +5,7 @@ import { takeLocaleMarks } from "../../../core/pos_core/locale_marks";
 import { setRequestLocale } from "../../api/api_client";
 import type { JsonObject } from "../../data/device_values";
 import type { PosServices } from "../../services/pos_services";
+import { takeShownLanguage } from "../../services/till_language";
 import type { HostApiDeps } from "./deps";
 
 export function appApi(deps: HostApiDeps): AppApi {
@@ -18,6 +19,10 @@ export function appApi(deps: HostApiDeps): AppApi {
     async displayLanguage(locale) {
       takeLocaleMarks(locale);
       setRequestLocale(locale);
+      // Documents and alerts speak the screens' language while none is chosen.
+      takeShownLanguage(locale);
+      const open = await deps.services.provider.current();
+      if (open !== null) deps.services.alerts.languageChanged(open);
     },
     async language() {
       return deps.services.language();

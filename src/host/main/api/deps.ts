@@ -1,3 +1,4 @@
+import type { DemoBusinessView } from "../../../core/account/demo_business";
 import { StateError } from "../../../core/pos_core";
 import type { HostServices } from "../../services/host_services";
 import type { AppLifecycle } from "../lifecycle";
@@ -8,6 +9,8 @@ export interface HostApiDeps {
   startedAt: Date;
   lifecycle: AppLifecycle;
   services: HostServices;
+  /** The demo business a new till pairs with while no server is set; none otherwise. */
+  demoBusiness?: DemoBusinessView | null;
 }
 
 export const NO_STAFF_SESSION = "Sign in at the till first.";

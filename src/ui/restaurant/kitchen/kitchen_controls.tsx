@@ -26,7 +26,8 @@ const CHIP = { minHeight: 48, borderRadius: 6, fontWeight: 600 } as const;
 
 function ChipRow({ children, testId }: { children: ReactNode; testId: string }) {
   return (
-    <Box data-testid={testId} sx={{ display: "flex", gap: 1, overflowX: "auto", py: 0.5, flexShrink: 0 }}>
+    // Wrapped, not scrolled: on a phone every chip stays on the screen.
+    <Box data-testid={testId} sx={{ display: "flex", flexWrap: "wrap", gap: 1, py: 0.5, flexShrink: 0 }}>
       {children}
     </Box>
   );

@@ -1,0 +1,18 @@
+/** A member of the demo business's staff as the welcome screen names them. */
+export interface DemoMember {
+  readonly name: string;
+  /** The role's key ("cashier", "server", "kitchen", "owner"). */
+  readonly role: string;
+  readonly pin: string;
+}
+
+/**
+ * The demo business that runs on this computer while the till has no business server of its own: what a
+ * newcomer needs to try the till (the pairing code, the staff's PINs and the owner's sign-in).
+ */
+export interface DemoBusinessView {
+  readonly name: string;
+  readonly pairingCode: string;
+  readonly staff: readonly DemoMember[];
+  readonly owner: { readonly email: string; readonly password: string };
+}

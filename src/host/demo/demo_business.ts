@@ -1,0 +1,246 @@
+import { randomInt } from "node:crypto";
+import type { DemoBusinessView, DemoMember } from "../../core/account/demo_business";
+import type { FakeStaffMember } from "../fake_server/routes/device";
+import type { FakeStore } from "../fake_server/store";
+
+/** What only this computer's demo knows: made at random once, kept with the demo's data. */
+export interface DemoCredentials {
+  pairingCode: string;
+  pins: Record<DemoRole, string>;
+  ownerPassword: string;
+}
+
+type DemoRole = "cashier" | "server" | "kitchen" | "owner";
+type Json = Record<string, unknown>;
+
+export const DEMO_BUSINESS_NAME = "Demo Café";
+const BUSINESS_CODE = "DEMO";
+const OWNER_EMAIL = "owner@demo-cafe.example";
+
+const MEMBERS: readonly { id: string; name: string; role: DemoRole; permissions: string[] }[] = [
+  { id: "demo-cashier", name: "Amina", role: "cashier", permissions: ["qv.pos.use", "sales.create", "qv.tables.use"] },
+  { id: "demo-server", name: "Bilal", role: "server", permissions: ["qv.pos.use", "qv.tables.use"] },
+  { id: "demo-kitchen", name: "Chen", role: "kitchen", permissions: ["qv.kitchen.use"] },
+  {
+    id: "demo-owner",
+    name: "Dana",
+    role: "owner",
+    permissions: [
+      "qv.pos.use",
+      "sales.create",
+      "sales.void",
+      "returns.process",
+      "returns.approve",
+      "shifts.manage",
+      "qv.tables.use",
+      "qv.kitchen.use",
+      "qv.orders.cancel",
+      "qv.orders.discount",
+      "qv.orders.void_items",
+      "qv.reports.view",
+    ],
+  },
+];
+
+// Letters and digits that cannot be read as one another (no 0/O, 1/I/L).
+const CODE_CHARACTERS = "ABCDEFGHJKMNPQRSTUVWXYZ23456789";
+
+function randomText(length: number, characters: string): string {
+  return Array.from({ length }, () => characters[randomInt(characters.length)]).join("");
+}
+
+/** A pairing code, four different PINs and an owner's password, drawn afresh. */
+export function newDemoCredentials(): DemoCredentials {
+  const pins = new Set<string>();
+  while (pins.size < MEMBERS.length) pins.add(String(randomInt(10_000)).padStart(4, "0"));
+  const [cashier, server, kitchen, owner] = [...pins] as [string, string, string, string];
+  const password = [0, 1, 2].map(() => randomText(4, CODE_CHARACTERS.toLowerCase())).join("-");
+  return {
+    pairingCode: randomText(8, CODE_CHARACTERS),
+    pins: { cashier, server, kitchen, owner },
+    ownerPassword: password,
+  };
+}
+
+/** The demo business as the welcome screen and the console show it. */
+export function demoBusinessView(credentials: DemoCredentials): DemoBusinessView {
+  return {
+    name: DEMO_BUSINESS_NAME,
+    pairingCode: credentials.pairingCode,
+    staff: MEMBERS.map((m): DemoMember => ({ name: m.name, role: m.role, pin: credentials.pins[m.role] })),
+    owner: { email: OWNER_EMAIL, password: credentials.ownerPassword },
+  };
+}
+
+const option = (id: string, name: string, priceDelta: number) => ({ id, name, price_delta: priceDelta });
+
+const MENU: Json[] = [
+  {
+    id: "starters",
+    name: "Starters",
+    items: [
+      { id: "lentil-soup", name: "Lentil soup", price: 450, code: "1001" },
+      { id: "garden-salad", name: "Garden salad", price: 600, code: "1002" },
+      { id: "sambusa", name: "Sambusa (3)", price: 350, code: "1003" },
+    ],
+  },
+  {
+    id: "mains",
+    name: "Mains",
+    items: [
+      {
+        id: "pizza",
+        name: "Pizza margherita",
+        price: 900,
+        code: "2001",
+        variants: [
+          { id: "pizza-small", name: "Small", price: 900 },
+          { id: "pizza-large", name: "Large", price: 1_300, is_default: true },
+        ],
+        modifier_groups: [
+          {
+            id: "pizza-crust",
+            name: "Crust",
+            min_select: 1,
+            max_select: 1,
+            options: [option("crust-thin", "Thin", 0), option("crust-deep", "Deep pan", 150)],
+          },
+          {
+            id: "pizza-toppings",
+            name: "Toppings",
+            max_select: 3,
+            max_per_option: 2,
+            options: [
+              option("top-olives", "Olives", 100),
+              option("top-cheese", "Extra cheese", 200),
+              option("top-peppers", "Peppers", 100),
+            ],
+          },
+        ],
+      },
+      {
+        id: "grilled-chicken",
+        name: "Grilled chicken",
+        price: 1_200,
+        code: "2002",
+        modifier_groups: [
+          {
+            id: "chicken-side",
+            name: "Side",
+            min_select: 1,
+            max_select: 1,
+            options: [
+              option("side-rice", "Rice", 0),
+              option("side-fries", "Fries", 0),
+              option("side-salad", "Salad", 50),
+            ],
+          },
+        ],
+      },
+      { id: "fish-of-the-day", name: "Fish of the day", price: 1_500, code: "2003" },
+      { id: "vegetable-curry", name: "Vegetable curry", price: 950, code: "2004" },
+    ],
+  },
+  {
+    id: "drinks",
+    name: "Drinks",
+    items: [
+      {
+        id: "coffee",
+        name: "Coffee",
+        price: 250,
+        code: "3001",
+        variants: [
+          { id: "coffee-small", name: "Small", price: 250, is_default: true },
+          { id: "coffee-large", name: "Large", price: 350 },
+        ],
+        modifier_groups: [
+          {
+            id: "coffee-milk",
+            name: "Milk",
+            max_select: 1,
+            options: [option("milk-whole", "Whole milk", 0), option("milk-oat", "Oat milk", 50)],
+          },
+        ],
+      },
+      { id: "mint-tea", name: "Mint tea", price: 200, code: "3002" },
+      {
+        id: "lemonade",
+        name: "Lemonade",
+        price: 300,
+        code: "3003",
+        modifier_groups: [{ id: "lemonade-ice", name: "Ice", max_select: 1, options: [option("ice-no", "No ice", 0)] }],
+      },
+      { id: "water", name: "Still water", price: 100, code: "3004" },
+    ],
+  },
+  {
+    id: "desserts",
+    name: "Desserts",
+    items: [
+      { id: "chocolate-cake", name: "Chocolate cake", price: 500, code: "4001" },
+      { id: "fruit-salad", name: "Fruit salad", price: 400, code: "4002" },
+    ],
+  },
+];
+
+const INSIDE = { id: "inside", name: "Inside" };
+const TERRACE = { id: "terrace", name: "Terrace" };
+const TABLES: Json[] = [
+  ...[1, 2, 3, 4, 5, 6].map((n) => ({
+    id: `table-${n}`,
+    label: String(n),
+    seats: n <= 2 ? 2 : 4,
+    state: "available",
+    section: INSIDE,
+  })),
+  ...[1, 2].map((n) => ({ id: `terrace-${n}`, label: `T${n}`, seats: 6, state: "available", section: TERRACE })),
+];
+
+/**
+ * Seeds the demo business in an empty store: a branch with its register and currency, a menu with sizes
+ * and choices, tables inside and on the terrace, four staff members with their PINs, the owner's account
+ * and a pairing code that stays open, so that a till set up again can pair with it once more.
+ */
+export function seedDemoBusiness(store: FakeStore, credentials: DemoCredentials): void {
+  const devices = store.devices;
+  devices.pairingCodes.set(credentials.pairingCode, "standing");
+  devices.assigned = true;
+  devices.register = { id: "reg-1", name: "Front counter", receipt_prefix: "FC" };
+  devices.location = { id: "loc-1", name: DEMO_BUSINESS_NAME };
+  devices.currency = { code: "USD", digits: 2, country: "US" };
+  devices.receipt = { business: { name: DEMO_BUSINESS_NAME } };
+  devices.staff = MEMBERS.map(
+    (m): FakeStaffMember => ({ id: m.id, name: m.name, role: m.role, permissions: [...m.permissions], pin_version: 1 }),
+  );
+  for (const m of MEMBERS) store.staff.pins.set(m.id, credentials.pins[m.role]);
+
+  store.restaurant.data = {
+    settings: {
+      order_types: ["dine_in", "takeaway", "delivery"],
+      payment_methods: ["cash", "card"],
+      reconciliation_tolerance: 0,
+    },
+    branch: { id: "loc-1", name: DEMO_BUSINESS_NAME },
+    menu: MENU,
+    tables: TABLES,
+    promotions: [],
+  };
+
+  const owner = MEMBERS.find((m) => m.role === "owner") ?? MEMBERS[0];
+  const user = { id: owner?.id, name: owner?.name, email: OWNER_EMAIL, roles: ["owner"] };
+  store.accounts.holders.push({
+    email: OWNER_EMAIL,
+    password: credentials.ownerPassword,
+    user,
+    memberships: [
+      { business: { code: BUSINESS_CODE, name: DEMO_BUSINESS_NAME }, home: "owner", securityQuestionsSet: true },
+    ],
+  });
+  store.manager.accounts.push({
+    business: BUSINESS_CODE,
+    email: OWNER_EMAIL,
+    password: credentials.ownerPassword,
+    user,
+  });
+}

@@ -1,0 +1,26 @@
+import type { DemoBusinessView } from "../../core/account/demo_business";
+
+const ROLE_NAMES: Readonly<Record<string, string>> = {
+  cashier: "cashier",
+  server: "waiter",
+  kitchen: "kitchen",
+  owner: "owner",
+};
+
+/**
+ * What the console says of the demo business at start: that it is a demo on this computer, how to reach the
+ * till in it and how to use a real business server instead. Printed, never logged: it holds the PINs.
+ */
+export function demoIntroduction(business: DemoBusinessView): string {
+  const staff = business.staff.map((m) => `${m.name} (${ROLE_NAMES[m.role] ?? m.role}) ${m.pin}`).join(", ");
+  return [
+    "",
+    `No business server is set, so the till uses ${business.name}, a demo business on this computer.`,
+    `  Pairing code: ${business.pairingCode}   (welcome screen: "I have a pairing code")`,
+    `  Staff PINs:   ${staff}`,
+    `  Owner's sign-in: ${business.owner.email}, password ${business.owner.password}`,
+    "To use your business's server, set QUORVELLA_DEFAULT_SERVER_URL to its address and start the till again;",
+    "a till paired with the demo moves once it is set up again (Settings, Unlink this device, as the owner).",
+    "",
+  ].join("\n");
+}

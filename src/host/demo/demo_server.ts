@@ -1,0 +1,192 @@
+import fs from "node:fs";
+import path from "node:path";
+import { parse, stringify } from "devalue";
+import type { DemoBusinessView } from "../../core/account/demo_business";
+import type { FakeServer } from "../fake_server/fake_server";
+import { startFakeServer } from "../fake_server/fake_server";
+import type { FakeStore } from "../fake_server/store";
+import { emptyStore } from "../fake_server/store";
+import { failureText } from "../platform/failure_text";
+import { narrowIfPresent, replacePrivateFile } from "../platform/private_files";
+import type { DemoCredentials } from "./demo_business";
+import { demoBusinessView, newDemoCredentials, seedDemoBusiness } from "./demo_business";
+
+/** The demo business's data in the data folder, readable by the user alone. */
+export const DEMO_FILE_NAME = "demo_business.dat";
+const FORMAT = 1;
+
+interface SavedDemo {
+  format: number;
+  /** The address the demo served last; a till paired with it stores this address. */
+  url: string;
+  credentials: DemoCredentials;
+  store: Omit<FakeStore, "serverTime">;
+}
+
+export interface RunningDemo {
+  url: string;
+  /** The address of the run before when it could not be served again (its port was taken), else null. */
+  formerUrl: string | null;
+  business: DemoBusinessView;
+  file: string;
+  close(): Promise<void>;
+}
+
+/** The address the demo in this data folder served last, or null when the folder holds no demo (or none readable). */
+export function savedDemoUrl(dataDirectory: string): string | null {
+  return readSaved(demoFile(dataDirectory))?.url ?? null;
+}
+
+/**
+ * Whether the till starts the demo business: when it has no server address of its own (none stored and none
+ * set), or when the address it stores is the demo's, so that a till paired with the demo keeps it after a
+ * restart until it is set up again.
+ */
+export function demoWanted(
+  settings: { defaultServerUrl: string | null; storedServerUrl: string | null },
+  demoUrl: string | null,
+): boolean {
+  if (settings.storedServerUrl !== null) return settings.storedServerUrl === demoUrl;
+  return settings.defaultServerUrl === null;
+}
+
+/**
+ * Runs the project's own business server as this computer's demo business: its state is read from the data
+ * folder (seeded the first time) and written back whole after every change, so that the till finds its
+ * business again after a restart. It listens on its former port where it can.
+ */
+export async function startDemoServer(dataDirectory: string, log: (line: string) => void): Promise<RunningDemo> {
+  const file = demoFile(dataDirectory);
+  let saved = readSaved(file, log);
+  const store = emptyStore();
+  store.unguessableTokens = true;
+  let credentials: DemoCredentials;
+  if (saved === null) {
+    credentials = newDemoCredentials();
+    seedDemoBusiness(store, credentials);
+  } else {
+    credentials = saved.credentials;
+    restoreStore(store, saved.store);
+  }
+  const formerPort = saved === null ? 0 : Number(new URL(saved.url).port);
+  let server: FakeServer;
+  const options = { logRequests: false, changed: () => save() };
+  try {
+    server = await startFakeServer(store, { ...options, port: formerPort });
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code !== "EADDRINUSE" || formerPort === 0) throw error;
+    server = await startFakeServer(store, options);
+  }
+  const formerUrl = saved !== null && saved.url !== server.url ? saved.url : null;
+  // A save that keeps failing alike is said once, and once that it works again.
+  let failing: string | null = null;
+  function save(): void {
+    forgetTrails(store);
+    const { serverTime: _clock, ...areas } = store;
+    saved = { format: FORMAT, url: server.url, credentials, store: areas };
+    try {
+      replacePrivateFile(file, stringify(saved));
+      if (failing !== null) log(`demo: saved again in ${file}`);
+      failing = null;
+    } catch (error) {
+      const text = failureText(error);
+      if (text !== failing) log(`demo: not saved: ${text}`);
+      failing = text;
+    }
+  }
+  save();
+  return {
+    url: server.url,
+    formerUrl,
+    business: demoBusinessView(credentials),
+    file,
+    close: () => server.close(),
+  };
+}
+
+function demoFile(dataDirectory: string): string {
+  return path.join(dataDirectory, DEMO_FILE_NAME);
+}
+
+/** The saved demo, or null without one; one that cannot be read is put aside (and said) so that a new one starts. */
+function readSaved(file: string, log?: (line: string) => void): SavedDemo | null {
+  let text: string;
+  try {
+    narrowIfPresent(file);
+    text = fs.readFileSync(file, "utf8");
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code === "ENOENT") return null;
+    throw error;
+  }
+  try {
+    const saved = parse(text) as SavedDemo;
+    if (saved?.format !== FORMAT || typeof saved.url !== "string" || typeof saved.store !== "object") {
+      throw new Error("not a saved demo business");
+    }
+    new URL(saved.url);
+    return saved;
+  } catch (error) {
+    if (log === undefined) return null;
+    const aside = `${file}.unreadable`;
+    fs.renameSync(file, aside);
+    log(`demo: ${file} could not be read (${failureText(error)}); kept as ${aside}, a new demo business starts`);
+    return null;
+  }
+}
+
+/** Each area of the saved store over a fresh one, so that members added since it was saved start empty. */
+function restoreStore(store: FakeStore, saved: Omit<FakeStore, "serverTime">): void {
+  const target = store as unknown as Record<string, unknown>;
+  for (const [key, value] of Object.entries(saved)) {
+    const fresh = target[key];
+    target[key] = isPlainObject(fresh) && isPlainObject(value) ? Object.assign(fresh, value) : value;
+  }
+}
+
+function isPlainObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === "object" && value !== null && Object.getPrototypeOf(value) === Object.prototype;
+}
+
+/** What the server keeps only for tests to read (every pushed record, every batch and action) would only grow. */
+function forgetTrails(store: FakeStore): void {
+  store.outbox.arrivals.length = 0;
+  store.outbox.batches.length = 0;
+  store.restaurant.actions.length = 0;
+  store.staff.closed.length = 0;
+}
+
+export interface DemoStartOptions {
+  dataDirectory: string;
+  /** The setting's server address, or null. */
+  defaultServerUrl: string | null;
+  /** The till's first opening of its business data: the stored address is read from it. */
+  services: Promise<{ values: { value(key: string): string | null; setValue(key: string, value: string): void } }>;
+  log: (line: string) => void;
+}
+
+/**
+ * Starts the demo business when this till wants it (`demoWanted`); null when it does not. A till paired with
+ * the demo whose former address could not be served again is moved to the new one.
+ */
+export async function startDemoIfWanted(options: DemoStartOptions): Promise<RunningDemo | null> {
+  const bundle = await options.services.catch(() => null);
+  let stored: string | null = null;
+  try {
+    stored = bundle?.values.value("server_url") ?? null;
+  } catch {
+    // unreadable: as none, like the screens see it
+  }
+  let former: string | null;
+  try {
+    former = savedDemoUrl(options.dataDirectory);
+  } catch {
+    former = null;
+  }
+  if (!demoWanted({ defaultServerUrl: options.defaultServerUrl, storedServerUrl: stored }, former)) return null;
+  const demo = await startDemoServer(options.dataDirectory, options.log);
+  if (bundle !== null && stored !== null && stored === demo.formerUrl) {
+    bundle.values.setValue("server_url", demo.url);
+    options.log(`demo: the till moved from ${demo.formerUrl} to ${demo.url}, where the demo business now runs`);
+  }
+  return demo;
+}
