@@ -2,16 +2,14 @@ import { eq } from "drizzle-orm";
 import type { ReturnShare } from "../../core/pos_core";
 import { Decimal, RuleViolation } from "../../core/pos_core";
 import { lineReturns, type ReturnRequest } from "../../core/sales/returns";
+import { Permission } from "../../core/staff/permissions";
 import { returnLines, returnRefunds, returns, type Shift, sales, saleVoids, shifts } from "../data/tables";
 import type { ApprovalHandles } from "./approvals";
 import { takeNumber } from "./document_numbering";
 import { addStock, type SaleContext } from "./quotation_sales";
 import { TrustNeed } from "./record_frame";
-import { openShift } from "./shift_records";
+import { openShift } from "./shift_actions";
 
-export const PROCESS_RETURNS = "returns.process";
-export const APPROVE_RETURNS = "returns.approve";
-export const VOID_SALES = "sales.void";
 const ZERO = new Decimal(0n, 3);
 const REFUND_METHODS: ReadonlySet<string> = new Set(["cash", "card", "mobile_money"]);
 
@@ -58,9 +56,9 @@ export function completeReturn(
   if (!REFUND_METHODS.has(refundMethod)) throw new RuleViolation("payment_method_not_allowed", "refunds");
   const { activation, now } = frame.actionStart(TrustNeed.sell);
   const permissions = frame.permissionsOf(staffId);
-  if (!permissions.has(PROCESS_RETURNS)) throw new RuleViolation("role_not_allowed");
+  if (!permissions.has(Permission.processReturns)) throw new RuleViolation("role_not_allowed");
   const threshold = refundApprovalThreshold(context);
-  const mayApprove = permissions.has(APPROVE_RETURNS);
+  const mayApprove = permissions.has(Permission.approveReturns);
   const id = frame.newUlid();
   const db = frame.database;
 
@@ -92,10 +90,10 @@ export function completeReturn(
     // A handle given is spent even when this return needs no approval: the manager approved one return.
     // It vouches for its approver by itself: a PIN check or the server found the permission, and an
     // approver by account password need not be on this till.
-    const verified = approval === null ? null : approvals.redeem(approval, APPROVE_RETURNS);
+    const verified = approval === null ? null : approvals.redeem(approval, Permission.approveReturns);
     let approverId: string | null = null;
     if (total > threshold && !mayApprove) {
-      if (verified === null) throw new RuleViolation("approval_required", APPROVE_RETURNS);
+      if (verified === null) throw new RuleViolation("approval_required", Permission.approveReturns);
       approverId = verified.approverId;
     }
 
@@ -184,9 +182,9 @@ export function voidSale(
   const trimmed = reason.trim();
   if (trimmed === "") throw new RuleViolation("reason_required", "reason");
   const { activation, now } = frame.actionStart(TrustNeed.sell);
-  const ownVoid = frame.permissionsOf(staffId).has(VOID_SALES);
-  if (!ownVoid && (approval === null || !approvals.holds(approval, VOID_SALES))) {
-    throw new RuleViolation("approval_required", VOID_SALES);
+  const ownVoid = frame.permissionsOf(staffId).has(Permission.voidSales);
+  if (!ownVoid && (approval === null || !approvals.holds(approval, Permission.voidSales))) {
+    throw new RuleViolation("approval_required", Permission.voidSales);
   }
   const id = frame.newUlid();
   const db = frame.database;
@@ -203,8 +201,8 @@ export function voidSale(
     let approverId: string | null = null;
     if (!ownVoid) {
       // Spent only here, by a void that will be recorded.
-      const verified = approval === null ? null : approvals.redeem(approval, VOID_SALES);
-      if (verified === null) throw new RuleViolation("approval_required", VOID_SALES);
+      const verified = approval === null ? null : approvals.redeem(approval, Permission.voidSales);
+      if (verified === null) throw new RuleViolation("approval_required", Permission.voidSales);
       voidedBy = verified.approverId;
       approverId = verified.approverId;
     }

@@ -2,12 +2,17 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import type { HostApiTill } from "../../../../test/fixtures/host_api_till";
 import { openHostApiTill } from "../../../../test/fixtures/host_api_till";
 import { ACTIVATION, DEVICE_TOKEN, resetFakeBusiness } from "../../../../test/fixtures/paired_till";
+import {
+  addStaff,
+  quotationDocument,
+  START_WALL_MS,
+  storeServerQuotation,
+} from "../../../../test/fixtures/seeded_till";
 import type { HostApi } from "../../../core/bridge/contract";
 import { outbox, returns, saleVoids } from "../../data/tables";
 import type { FakeServer } from "../../fake_server/fake_server";
 import { startFakeServer } from "../../fake_server/fake_server";
 import { fakeStaff } from "../../fake_server/routes/staff";
-import { addStaff, quotationDocument, START_WALL_MS, storeServerQuotation } from "../../pos/test_support";
 import type { PosServices } from "../../services/pos_services";
 
 const CASHIER = { id: "u-cashier", name: "Amina", role: "cashier", permissions: ["returns.process"] };
