@@ -1,5 +1,4 @@
 import type { FakeStaffMember } from "./routes/device";
-import { fakeStaff } from "./routes/staff";
 import type { FakeStore } from "./store";
 import { clearStore } from "./store";
 
@@ -45,10 +44,7 @@ const MEMBERS = {
  */
 export function seedScenario(store: FakeStore, options: ScenarioOptions = {}): Scenario {
   clearStore(store);
-  const staff = fakeStaff(store);
-  staff.pins.clear();
-  staff.sessions.clear();
-  staff.closed.length = 0;
+  const staff = store.staff;
 
   const devices = store.devices;
   const pairingCode = "PAIR2024";
@@ -159,7 +155,7 @@ export function seedSalesDesk(store: FakeStore): SalesDesk {
     permissions: junior.permissions,
     pin_version: 1,
   });
-  fakeStaff(store).pins.set(junior.id, junior.pin);
+  store.staff.pins.set(junior.id, junior.pin);
   const owner = devices.staff.find((m) => m.id === MEMBERS.owner.id);
   if (owner !== undefined) owner.permissions = [...MEMBERS.owner.permissions, ...SALES_APPROVALS];
   const refundLimit = 2_000;

@@ -1,4 +1,5 @@
 import * as v from "valibot";
+import { bounded, recordId } from "../argument_schemas";
 import type { ApiOf } from "../operation";
 import { operation } from "../operation";
 
@@ -52,10 +53,10 @@ export interface CompletedReturnView {
   refundMethod: string;
 }
 
-const saleId = v.pipe(v.string(), v.minLength(1), v.maxLength(200));
-const reason = v.pipe(v.string(), v.maxLength(200));
+const saleId = v.pipe(recordId, v.minLength(1));
+const reason = bounded(200);
 /** A handle of `approveWithPin` or `approveWithPassword`, or null to try without one. */
-const approvalHandle = v.nullable(v.pipe(v.string(), v.maxLength(100)));
+const approvalHandle = v.nullable(bounded(100));
 const returnLine = v.strictObject({
   lineNo: v.pipe(v.number(), v.safeInteger(), v.minValue(0)),
   /** In the sale's unit: digits, and up to three after a point. */
@@ -67,7 +68,7 @@ export type ReturnLineRequest = v.InferOutput<typeof returnLine>;
 
 export const salesOperations = {
   quotations: operation("staff").returns<QuotationView[]>(),
-  recentSales: operation("staff", v.strictTuple([v.pipe(v.string(), v.maxLength(100))])).returns<SaleSummaryView[]>(),
+  recentSales: operation("staff", v.strictTuple([bounded(200)])).returns<SaleSummaryView[]>(),
   storeSale: operation("staff", v.strictTuple([saleId])).returns<StoreSaleViewWire | null>(),
   /**
    * Records a return of the signed-in member on the open shift. Above the refund limit a member who may
@@ -76,13 +77,7 @@ export const salesOperations = {
    */
   completeReturn: operation(
     "staff",
-    v.strictTuple([
-      saleId,
-      v.pipe(v.array(returnLine), v.maxLength(1000)),
-      reason,
-      v.pipe(v.string(), v.maxLength(40)),
-      approvalHandle,
-    ]),
+    v.strictTuple([saleId, v.pipe(v.array(returnLine), v.maxLength(1000)), reason, bounded(40), approvalHandle]),
   ).returns<CompletedReturnView>(),
   /**
    * Voids a sale of the open shift; a member who may not void is refused with "approval_required"

@@ -12,7 +12,6 @@ import type { HostApi } from "../../../core/bridge/contract";
 import { outbox, returns, saleVoids } from "../../data/tables";
 import type { FakeServer } from "../../fake_server/fake_server";
 import { startFakeServer } from "../../fake_server/fake_server";
-import { fakeStaff } from "../../fake_server/routes/staff";
 import type { PosServices } from "../../services/pos_services";
 
 const CASHIER = { id: "u-cashier", name: "Amina", role: "cashier", permissions: ["returns.process"] };
@@ -39,8 +38,8 @@ beforeEach(async () => {
   resetFakeBusiness(server);
   server.store.devices.activation = { ...ACTIVATION };
   server.store.restaurant.approvers = [OWNER];
-  fakeStaff(server.store).pins.set(MANAGER.id, "4567");
-  fakeStaff(server.store).sessions.set("cashier-token", CASHIER.id);
+  server.store.staff.pins.set(MANAGER.id, "4567");
+  server.store.staff.sessions.set("cashier-token", CASHIER.id);
   till = openHostApiTill("qv-sales-api-");
   api = till.api;
   services = await till.host.services();
