@@ -46,7 +46,6 @@ import { useL10n, withValues } from "../l10n/localization";
 import { staffMembersAtom } from "../state/app_state";
 import { staffSessionAtom } from "../state/host_state";
 import { useHost } from "../state/use_host";
-import { useApproval } from "./approval_dialog";
 import { ItemDialog } from "./item_dialog";
 import { MenuPane } from "./menu_pane";
 import { heldTotal, NewOrderDialog, NewOrderPane } from "./new_order";
@@ -137,7 +136,7 @@ function Till({
   const desktop = Kit.useSellLayout() === "desktop";
   const printFlows = Kit.usePrintFlows();
   const sharing = Kit.useShareDocument();
-  const approval = useApproval();
+  const approval = Kit.useApproval();
   const askReason = Kit.useAskReason();
 
   const [orderId, setOrderId] = useState<string | null>(routeOrder);

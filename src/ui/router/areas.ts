@@ -3,5 +3,6 @@
 export { HARDWARE_SCREENS as hardware } from "../hardware/screens";
 export { OWNER_SCREENS as owner } from "../owner/screens";
 export { RESTAURANT_SCREENS as restaurant } from "../restaurant/screens";
+export { SALES_SCREENS as sales } from "../sales/screens";
 export { SETTINGS_AREA_SCREENS as settings } from "../settings/screens";
 export { SHIFT_SCREENS as shift } from "../shift/screens";

@@ -148,8 +148,6 @@ describe("the areas' screens", () => {
 
       "completed",
 
-      "sales",
-
       "quotations",
     ]);
   });
