@@ -32,13 +32,13 @@ const tableStyles = (theme: Theme) => ({
   display: "flex",
   flexDirection: "column" as const,
   outline: "none",
-  "& .sale-head, & .sale-row": { display: "flex", alignItems: "center", gap: theme.spacing(1), paddingInline: 8 },
+  "& .sale-head, & .sale-row": { display: "flex", alignItems: "center", gap: theme.spacing(1), paddingInline: "8px" },
   "& .sale-head": { ...theme.typography.labelMedium, color: theme.palette.scheme.onSurfaceVariant, minHeight: 36 },
   "& .sale-row": { ...ROW, minHeight: 52, containIntrinsicSize: "auto 52px" },
   "& .sale-row.selected": { background: theme.palette.scheme.secondaryContainer },
   "& .sale-number": { ...theme.typography.titleSmall, width: 150, flexShrink: 0 },
   "& .sale-register": { ...theme.typography.bodyMedium, flex: 1, minWidth: 0 },
-  "& .sale-date": { ...theme.typography.bodyMedium, width: 170, flexShrink: 0, display: "flex", gap: 8 },
+  "& .sale-date": { ...theme.typography.bodyMedium, width: 170, flexShrink: 0, display: "flex", gap: "8px" },
   "& .sale-status": { ...theme.typography.bodyMedium, width: 110, flexShrink: 0 },
   "& .sale-status.voided": { color: theme.palette.scheme.error },
   "& .sale-total": { ...theme.typography.bodyMedium, width: 100, flexShrink: 0, textAlign: "end" as const },
@@ -61,10 +61,10 @@ const cardStyles = (theme: Theme) => ({
     gap: theme.spacing(2),
     minHeight: 60,
     containIntrinsicSize: "auto 60px",
-    marginBlockEnd: 8,
-    paddingInline: 16,
-    paddingBlock: 8,
-    borderRadius: 12,
+    marginBlockEnd: "8px",
+    paddingInline: "16px",
+    paddingBlock: "8px",
+    borderRadius: "12px",
     background: theme.palette.scheme.surfaceContainerLow,
   },
   "& .sale-card.tall": { minHeight: 72, containIntrinsicSize: "auto 72px" },
@@ -83,9 +83,9 @@ const cardStyles = (theme: Theme) => ({
   },
   "& .sale-card-voided": {
     ...theme.typography.labelSmall,
-    paddingInline: 8,
-    paddingBlock: 2,
-    borderRadius: 8,
+    paddingInline: "8px",
+    paddingBlock: "2px",
+    borderRadius: "8px",
     color: theme.palette.scheme.error,
     border: `1px solid ${theme.palette.scheme.error}`,
   },
@@ -367,7 +367,7 @@ function SalesFilters({
           value={register ?? ""}
           onChange={(event) => onRegister(event.target.value === "" ? null : event.target.value)}
           slotProps={{ select: { displayEmpty: true }, inputLabel: { shrink: true } }}
-          sx={{ minWidth: 180, flexShrink: 0 }}
+          sx={{ width: 200, flexShrink: 0 }}
         >
           <MenuItem value="">{l10n.allRegisters}</MenuItem>
           {registers.map((name) => (
