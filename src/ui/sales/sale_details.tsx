@@ -38,13 +38,26 @@ const openShiftIdAtom = unwrap(
 );
 openShiftIdAtom.debugLabel = "sales/openShiftId";
 
-/** A sale's date in the language's short form and its time of day, in the device's time, with one formatter each. */
+/**
+ * A sale's date in the language's short form and its time of day, in the device's time: one formatter each
+ * for as long as the language stays, and each minute's texts made once, since a list shows many sales again.
+ */
 export function useSaleWhen(): (at: Date) => { date: string; time: string } {
   const localeName = useL10n().localeName;
   return useMemo(() => {
     const date = new Intl.DateTimeFormat(localeName, { dateStyle: "short" });
     const time = new Intl.DateTimeFormat(localeName, { timeStyle: "short" });
-    return (at: Date) => ({ date: date.format(at), time: time.format(at) });
+    const made = new Map<number, { date: string; time: string }>();
+    return (at: Date) => {
+      const minute = Math.floor(at.getTime() / 60_000);
+      let texts = made.get(minute);
+      if (texts === undefined) {
+        texts = { date: date.format(at), time: time.format(at) };
+        if (made.size >= 1_000) made.clear();
+        made.set(minute, texts);
+      }
+      return texts;
+    };
   }, [localeName]);
 }
 

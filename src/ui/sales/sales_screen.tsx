@@ -103,6 +103,26 @@ interface RowProps {
   onOpen: (saleId: string) => void;
 }
 
+/** Whether two reads of a sale show the same: a new search hands new objects of the same sales. */
+function sameSummary(a: SaleSummaryView, b: SaleSummaryView): boolean {
+  return (
+    a.saleId === b.saleId &&
+    a.number === b.number &&
+    a.registerName === b.registerName &&
+    a.total === b.total &&
+    a.voided === b.voided &&
+    a.occurredAt.getTime() === b.occurredAt.getTime()
+  );
+}
+
+/** A row draws again only when what it shows changed, not for every new read of the same sale. */
+function sameRow<P extends { sale: SaleSummaryView }>(before: P, after: P): boolean {
+  for (const key of Object.keys(after) as (keyof P)[]) {
+    if (key !== "sale" && before[key] !== after[key]) return false;
+  }
+  return sameSummary(before.sale, after.sale);
+}
+
 const TableRow = memo(function TableRow({ sale, selected, when, voidedText, completedText, onOpen }: RowProps) {
   const at = when(sale.occurredAt);
   return (
@@ -125,7 +145,7 @@ const TableRow = memo(function TableRow({ sale, selected, when, voidedText, comp
       <span className="sale-total">{formatMoney(sale.total)}</span>
     </div>
   );
-});
+}, sameRow);
 
 const SaleCard = memo(function SaleCard({
   sale,
@@ -151,7 +171,7 @@ const SaleCard = memo(function SaleCard({
       <span className="sale-card-total">{formatMoney(sale.total)}</span>
     </button>
   );
-});
+}, sameRow);
 
 /**
  * The till's recent sales from its own database: found by number, narrowed by state and register, and
@@ -181,7 +201,9 @@ export function SalesScreen() {
     () => (loaded === undefined ? [] : filteredSales(loaded, status, register)),
     [loaded, status, register],
   );
-  const registers = useMemo(() => (loaded === undefined ? [] : registerNames(loaded)), [loaded]);
+  const registersText = JSON.stringify(loaded === undefined ? [] : registerNames(loaded));
+  // The same names keep the same list, so the filters draw again only when they change.
+  const registers = useMemo(() => JSON.parse(registersText) as string[], [registersText]);
 
   const open = useRef((_saleId: string) => {});
   open.current = (saleId: string) => {
@@ -307,17 +329,12 @@ function SalesFilters({
   searchRef: RefObject<HTMLInputElement | null>;
   status: SaleStatus;
   onStatus: (status: SaleStatus) => void;
-  registers: string[];
+  registers: readonly string[];
   register: string | null;
   onRegister: (register: string | null) => void;
 }) {
   const l10n = useL10n();
   const desktop = layout === "desktop";
-  const statusLabels: Record<SaleStatus, string> = {
-    all: l10n.filterAll,
-    completed: l10n.saleCompleted,
-    voided: l10n.saleVoided,
-  };
   const search = (
     <Kit.TextField
       testId="sales-search"
@@ -339,6 +356,53 @@ function SalesFilters({
     />
   );
   const others = (
+    <StatusAndRegister
+      desktop={desktop}
+      status={status}
+      onStatus={onStatus}
+      registers={registers}
+      register={register}
+      onRegister={onRegister}
+    />
+  );
+  if (desktop)
+    return (
+      <Box sx={{ display: "flex", gap: 2, alignItems: "center" }}>
+        {search}
+        {others}
+      </Box>
+    );
+  return (
+    <Box sx={{ display: "flex", flexDirection: "column", gap: 1 }}>
+      {search}
+      <Box sx={{ display: "flex", gap: 2, alignItems: "center", overflowX: "auto", flexShrink: 0 }}>{others}</Box>
+    </Box>
+  );
+}
+
+/** The state filter and, with two registers or more, the register drop-down; drawn again only when they change. */
+const StatusAndRegister = memo(function StatusAndRegister({
+  desktop,
+  status,
+  onStatus,
+  registers,
+  register,
+  onRegister,
+}: {
+  desktop: boolean;
+  status: SaleStatus;
+  onStatus: (status: SaleStatus) => void;
+  registers: readonly string[];
+  register: string | null;
+  onRegister: (register: string | null) => void;
+}) {
+  const l10n = useL10n();
+  const statusLabels: Record<SaleStatus, string> = {
+    all: l10n.filterAll,
+    completed: l10n.saleCompleted,
+    voided: l10n.saleVoided,
+  };
+  return (
     <>
       <ToggleButtonGroup
         exclusive
@@ -379,20 +443,7 @@ function SalesFilters({
       )}
     </>
   );
-  if (desktop)
-    return (
-      <Box sx={{ display: "flex", gap: 2, alignItems: "center" }}>
-        {search}
-        {others}
-      </Box>
-    );
-  return (
-    <Box sx={{ display: "flex", flexDirection: "column", gap: 1 }}>
-      {search}
-      <Box sx={{ display: "flex", gap: 2, alignItems: "center", overflowX: "auto", flexShrink: 0 }}>{others}</Box>
-    </Box>
-  );
-}
+});
 
 function SalesTable({
   sales,
