@@ -1,7 +1,6 @@
-import { seedSalesDesk, seedTakings } from "../src/host/fake_server/scenario";
 import { SalesPage } from "./pages/sales/sales_page";
-import { DESKTOP, expect, PHONE, signInAtTill, test } from "./support/fixtures";
-import { type DeskSales, recordDeskSales } from "./support/sales_desk";
+import { DESKTOP, expect, PHONE, test } from "./support/fixtures";
+import { openDesk } from "./support/sales_desk";
 
 test("the sales list at a desktop: search, filters, summary and the table's keys", async ({
   page,
@@ -10,14 +9,7 @@ test("the sales list at a desktop: search, filters, summary and the table's keys
   fakeServer,
 }) => {
   test.setTimeout(120_000);
-  seedTakings(fakeServer.store);
-  seedSalesDesk(fakeServer.store);
-  const till = await tillAt("trading", {}, {}, async (services) => {
-    await recordDeskSales(services, scenario.cashier.id);
-  });
-  await page.setViewportSize(DESKTOP);
-  await till.open(page);
-  await signInAtTill(page, scenario.cashier);
+  await openDesk(page, { tillAt, fakeServer, scenario }, DESKTOP, { member: scenario.cashier });
   const sales = new SalesPage(page);
   await sales.open();
   await expect(sales.paneEmpty).toHaveText("Choose a sale to see it here.");
@@ -83,17 +75,8 @@ test("the sales on a phone: from the more sheet, a tap opens the sale as a dialo
   scenario,
   fakeServer,
 }) => {
-  seedTakings(fakeServer.store);
-  seedSalesDesk(fakeServer.store);
-  let sales: DeskSales | null = null;
-  const till = await tillAt("trading", {}, {}, async (services) => {
-    sales = await recordDeskSales(services, scenario.cashier.id);
-  });
-  if (sales === null) throw new Error("no desk sales");
-  const { returned } = sales as DeskSales;
-  await page.setViewportSize(PHONE);
-  await till.open(page);
-  await signInAtTill(page, scenario.cashier);
+  const { sales } = await openDesk(page, { tillAt, fakeServer, scenario }, PHONE, { member: scenario.cashier });
+  const { returned } = sales;
   const phone = new SalesPage(page);
   await phone.open();
   await expect(phone.summary).toHaveCount(0);

@@ -1,9 +1,8 @@
 import type { FakeServer } from "../src/host/fake_server/fake_server";
-import { seedSalesDesk, seedTakings } from "../src/host/fake_server/scenario";
 import { CUT, contains, DRAWER_PULSE, FakeTcpPrinter } from "../test/fixtures/fake_tcp_printer";
 import { SalesPage } from "./pages/sales/sales_page";
-import { DESKTOP, expect, signInAtTill, test } from "./support/fixtures";
-import { type DeskSales, recordDeskSales } from "./support/sales_desk";
+import { DESKTOP, expect, test } from "./support/fixtures";
+import { openDesk } from "./support/sales_desk";
 
 // A sync asked for while a run is going waits for the loop's next run, up to a minute later.
 const SYNCED = { timeout: 75_000 };
@@ -29,18 +28,9 @@ test("returns: the refund limit, a manager's PIN online and offline, the drawer 
   fakeServer,
 }) => {
   test.setTimeout(150_000);
-  seedTakings(fakeServer.store);
-  const desk = seedSalesDesk(fakeServer.store);
-  let sales: DeskSales | null = null;
   const hardware = { connection: "network", host: "127.0.0.1", port: printer.port, drawer: true, auto_print: false };
-  const till = await tillAt("trading", { hardware }, {}, async (services) => {
-    sales = await recordDeskSales(services, scenario.cashier.id);
-  });
-  if (sales === null) throw new Error("no desk sales");
-  const { card, cash, earlier } = sales as DeskSales;
-  await page.setViewportSize(DESKTOP);
-  await till.open(page);
-  await signInAtTill(page, desk.junior);
+  const { sales } = await openDesk(page, { tillAt, fakeServer, scenario }, DESKTOP, { values: { hardware } });
+  const { card, cash, earlier } = sales;
   const desktop = new SalesPage(page);
   await desktop.open();
 

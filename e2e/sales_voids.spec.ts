@@ -1,8 +1,7 @@
 import type { FakeServer } from "../src/host/fake_server/fake_server";
-import { seedSalesDesk, seedTakings } from "../src/host/fake_server/scenario";
 import { SalesPage } from "./pages/sales/sales_page";
-import { DESKTOP, expect, signInAtTill, test } from "./support/fixtures";
-import { type DeskSales, recordDeskSales } from "./support/sales_desk";
+import { DESKTOP, expect, test } from "./support/fixtures";
+import { openDesk } from "./support/sales_desk";
 
 function voids(server: FakeServer) {
   return [...server.store.outbox.records.values()]
@@ -25,17 +24,8 @@ test("a cashier's void approved by an owner's e-mail and password is the owner's
   fakeServer,
 }) => {
   test.setTimeout(120_000);
-  seedTakings(fakeServer.store);
-  const desk = seedSalesDesk(fakeServer.store);
-  let sales: DeskSales | null = null;
-  const till = await tillAt("trading", {}, {}, async (services) => {
-    sales = await recordDeskSales(services, scenario.cashier.id);
-  });
-  if (sales === null) throw new Error("no desk sales");
-  const { cash, earlier, returned } = sales as DeskSales;
-  await page.setViewportSize(DESKTOP);
-  await till.open(page);
-  await signInAtTill(page, desk.junior);
+  const { desk, sales } = await openDesk(page, { tillAt, fakeServer, scenario }, DESKTOP);
+  const { cash, earlier, returned } = sales;
   const desktop = new SalesPage(page);
   await desktop.open();
 

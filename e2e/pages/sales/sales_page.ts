@@ -49,7 +49,7 @@ export class SalesPage {
     this.returnReason = page.getByTestId("return-reason");
     this.returnTotal = page.getByTestId("return-total");
     this.returnError = page.getByTestId("return-error");
-    this.completeReturn = page.getByTestId("return-complete");
+    this.completeReturn = page.getByTestId("return-confirm");
     this.approval = page.getByTestId("approval-dialog");
     this.approvalPin = page.getByTestId("approval-pin");
     this.approvalError = page.getByTestId("approval-error");

@@ -9,18 +9,17 @@ import {
   ToggleButtonGroup,
   Typography,
 } from "@mui/material";
-import { useRef, useState } from "react";
-import { errorMessage } from "../../core/l10n/error_messages";
+import { useState } from "react";
+import type { CompletedReturnView } from "../../core/bridge/areas/sales";
 import { formatMoney } from "../../core/pos_core/money_format";
 import { formatQuantity, methodLabel, methodNames } from "../../core/sales/document_texts";
 import { refundOpensDrawer, returnableLines, returnPreview, returnQuantityInput } from "../../core/sales/returns";
 import * as Kit from "../kit";
 import { useL10n, withValues } from "../l10n/localization";
-import { useHost } from "../state/use_host";
 import { useApprovedCall } from "./approved_call";
+import { DocumentActions, ReasonField, useDocumentChange } from "./document_dialog_parts";
 import type { StoreSale } from "./state";
 import { TotalRow } from "./total_row";
-import { ReasonField } from "./void_dialog";
 
 const REFUND_METHODS = ["cash", "card", "mobile_money"] as const;
 
@@ -33,24 +32,21 @@ const REFUND_METHODS = ["cash", "card", "mobile_money"] as const;
  */
 export function ReturnDialog({ sale, onClose }: { sale: StoreSale; onClose: () => void }) {
   const l10n = useL10n();
-  const host = useHost();
   const stillShown = Kit.useStillShown();
   const snack = Kit.useSnackBar();
   const flows = Kit.usePrintFlows();
+  const change = useDocumentChange();
   const approved = useApprovedCall();
   const [quantities, setQuantities] = useState<ReadonlyMap<number, string>>(new Map());
   const [restock, setRestock] = useState<ReadonlyMap<number, boolean>>(new Map());
   const [method, setMethod] = useState<string>("cash");
   const [reason, setReason] = useState("");
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState<string | null>(null);
-  const running = useRef(false);
+  const { error, setError } = change;
 
   const preview = returnPreview(l10n, sale.lines, quantities, restock);
   const names = methodNames(l10n);
 
   const complete = async () => {
-    if (running.current) return;
     const asked = returnPreview(l10n, sale.lines, quantities, restock);
     if (asked.message !== null || asked.total === null) {
       setError(asked.message);
@@ -64,45 +60,44 @@ export function ReturnDialog({ sale, onClose }: { sale: StoreSale; onClose: () =
       setError(l10n.reasonRequired);
       return;
     }
-    running.current = true;
-    setBusy(true);
     setError(null);
-    try {
-      const lines = asked.requests.map((r) => ({
-        lineNo: r.lineNo,
-        quantity: r.quantity.toString(),
-        restock: r.restock,
-      }));
-      const recorded = await approved.run((handle) => host.completeReturn(sale.saleId, lines, reason, method, handle), {
-        title: l10n.refundApprovalTitle,
-        body: l10n.refundApprovalBody,
-      });
-      if (recorded === null || !stillShown()) return;
-      const done = recorded.done;
-      const document = { kind: "return" as const, id: done.id };
-      await flows.afterCashDocument(refundOpensDrawer(done.refundMethod, done.total), document);
-      if (!stillShown()) return;
-      onClose();
-      snack({
-        testId: "return-done",
-        content: withValues(
-          l10n.returnDone,
-          done.number,
-          formatMoney(done.total),
-          methodLabel(l10n, done.refundMethod),
-        ),
-        action: {
-          label: l10n.printReceipt,
-          testId: "return-print",
-          run: () => void flows.printDocument(document, { pdfName: "return" }),
-        },
-      });
-    } catch (failure) {
-      if (stillShown()) setError(errorMessage(l10n, failure));
-    } finally {
-      running.current = false;
-      if (stillShown()) setBusy(false);
-    }
+    const lines = asked.requests.map((r) => ({
+      lineNo: r.lineNo,
+      quantity: r.quantity.toString(),
+      restock: r.restock,
+    }));
+    const why = { title: l10n.refundApprovalTitle, body: l10n.refundApprovalBody };
+    let done: CompletedReturnView | null = null;
+    const made = await change.run(
+      async (host) => {
+        const recorded = await approved.run(
+          (handle) => host.completeReturn(sale.saleId, lines, reason, method, handle),
+          why,
+        );
+        if (recorded === null) return;
+        done = recorded.done;
+        const document = { kind: "return" as const, id: recorded.done.id };
+        await flows.afterCashDocument(refundOpensDrawer(recorded.done.refundMethod, recorded.done.total), document);
+      },
+      { failed: change.failed },
+    );
+    const recorded = done as CompletedReturnView | null;
+    if (!made || recorded === null || !stillShown()) return;
+    onClose();
+    snack({
+      testId: "return-done",
+      content: withValues(
+        l10n.returnDone,
+        recorded.number,
+        formatMoney(recorded.total),
+        methodLabel(l10n, recorded.refundMethod),
+      ),
+      action: {
+        label: l10n.printReceipt,
+        testId: "return-print",
+        run: () => void flows.printDocument({ kind: "return", id: recorded.id }, { pdfName: "return" }),
+      },
+    });
   };
 
   const setQuantity = (lineNo: number, text: string) => {
@@ -111,7 +106,7 @@ export function ReturnDialog({ sale, onClose }: { sale: StoreSale; onClose: () =
   };
 
   return (
-    <Dialog open onClose={() => !busy && onClose()} data-testid="return-dialog">
+    <Dialog open onClose={() => !change.busy && onClose()} data-testid="return-dialog">
       <DialogTitle>{withValues(l10n.returnTitle, sale.number)}</DialogTitle>
       <DialogContent sx={{ width: 480, maxWidth: "100%", display: "flex", flexDirection: "column", gap: 2 }}>
         <Box sx={{ display: "flex", flexDirection: "column", gap: 1, pt: 1 }}>
@@ -164,13 +159,12 @@ export function ReturnDialog({ sale, onClose }: { sale: StoreSale; onClose: () =
         <Kit.ErrorText message={error} testId="return-error" />
       </DialogContent>
       <DialogActions>
-        <Kit.Button testId="return-cancel" disabled={busy} onClick={onClose} label={l10n.cancel} />
-        <Kit.Button
-          testId="return-complete"
-          variant="contained"
-          disabled={busy}
-          onClick={() => void complete()}
+        <DocumentActions
+          testId="return"
           label={l10n.completeReturn}
+          busy={change.busy}
+          onCancel={onClose}
+          onConfirm={() => void complete()}
         />
       </DialogActions>
       {approved.dialog}

@@ -310,28 +310,29 @@ export function SalesScreen() {
   );
 }
 
+/** The state filter and the register filter, as the screen holds them. */
+interface FilterChoices {
+  status: SaleStatus;
+  onStatus: (status: SaleStatus) => void;
+  /** The registers of the loaded sales; the drop-down shows from two. */
+  registers: readonly string[];
+  register: string | null;
+  onRegister: (register: string | null) => void;
+}
+
 function SalesFilters({
   layout,
   query,
   onQuery,
   onSubmit,
   searchRef,
-  status,
-  onStatus,
-  registers,
-  register,
-  onRegister,
-}: {
+  ...choices
+}: FilterChoices & {
   layout: SellLayout;
   query: string;
   onQuery: (query: string) => void;
   onSubmit: () => void;
   searchRef: RefObject<HTMLInputElement | null>;
-  status: SaleStatus;
-  onStatus: (status: SaleStatus) => void;
-  registers: readonly string[];
-  register: string | null;
-  onRegister: (register: string | null) => void;
 }) {
   const l10n = useL10n();
   const desktop = layout === "desktop";
@@ -355,16 +356,7 @@ function SalesFilters({
       sx={{ flex: 1, minWidth: 0 }}
     />
   );
-  const others = (
-    <StatusAndRegister
-      desktop={desktop}
-      status={status}
-      onStatus={onStatus}
-      registers={registers}
-      register={register}
-      onRegister={onRegister}
-    />
-  );
+  const others = <StatusAndRegister desktop={desktop} {...choices} />;
   if (desktop)
     return (
       <Box sx={{ display: "flex", gap: 2, alignItems: "center" }}>
@@ -388,14 +380,7 @@ const StatusAndRegister = memo(function StatusAndRegister({
   registers,
   register,
   onRegister,
-}: {
-  desktop: boolean;
-  status: SaleStatus;
-  onStatus: (status: SaleStatus) => void;
-  registers: readonly string[];
-  register: string | null;
-  onRegister: (register: string | null) => void;
-}) {
+}: FilterChoices & { desktop: boolean }) {
   const l10n = useL10n();
   const statusLabels: Record<SaleStatus, string> = {
     all: l10n.filterAll,

@@ -1,40 +1,10 @@
 import { Dialog, DialogActions, DialogContent, DialogTitle, Typography } from "@mui/material";
-import { useRef, useState } from "react";
-import { errorMessage } from "../../core/l10n/error_messages";
+import { useState } from "react";
 import * as Kit from "../kit";
 import { useL10n, withValues } from "../l10n/localization";
-import { useHost } from "../state/use_host";
 import { useApprovedCall } from "./approved_call";
+import { DocumentActions, ReasonField, useDocumentChange } from "./document_dialog_parts";
 import type { StoreSale } from "./state";
-
-/** A sale's reason input: outlined, 3 to 5 lines, at most 200 characters. */
-export function ReasonField({
-  value,
-  onChange,
-  testId,
-  autoFocus = false,
-}: {
-  value: string;
-  onChange: (reason: string) => void;
-  testId: string;
-  autoFocus?: boolean;
-}) {
-  const l10n = useL10n();
-  return (
-    <Kit.TextField
-      testId={testId}
-      label={l10n.reasonLabel}
-      value={value}
-      onChange={(event) => onChange(event.target.value)}
-      multiline
-      minRows={3}
-      maxRows={5}
-      autoFocus={autoFocus}
-      fullWidth
-      slotProps={{ htmlInput: { maxLength: 200 } }}
-    />
-  );
-}
 
 /**
  * Voids a sale of the open shift with a reason. A member who may not void is asked for a manager's
@@ -42,42 +12,34 @@ export function ReasonField({
  */
 export function VoidDialog({ sale, onClose }: { sale: StoreSale; onClose: () => void }) {
   const l10n = useL10n();
-  const host = useHost();
   const stillShown = Kit.useStillShown();
   const snack = Kit.useSnackBar();
+  const change = useDocumentChange();
   const approved = useApprovedCall();
   const [reason, setReason] = useState("");
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState<string | null>(null);
-  const running = useRef(false);
+  const { error, setError } = change;
 
   const voidSale = async () => {
-    if (running.current) return;
     if (reason.trim() === "") {
       setError(l10n.reasonRequired);
       return;
     }
-    running.current = true;
-    setBusy(true);
     setError(null);
-    try {
-      const done = await approved.run((handle) => host.voidSale(sale.saleId, reason, handle), {
-        title: l10n.voidManagerTitle,
-        body: l10n.voidManagerBody,
-      });
-      if (done === null || !stillShown()) return;
-      onClose();
-      snack({ testId: "void-done", content: withValues(l10n.voidDone, sale.number) });
-    } catch (failure) {
-      if (stillShown()) setError(errorMessage(l10n, failure));
-    } finally {
-      running.current = false;
-      if (stillShown()) setBusy(false);
-    }
+    let voided = false;
+    const made = await change.run(
+      async (host) => {
+        const why = { title: l10n.voidManagerTitle, body: l10n.voidManagerBody };
+        voided = (await approved.run((handle) => host.voidSale(sale.saleId, reason, handle), why)) !== null;
+      },
+      { failed: change.failed },
+    );
+    if (!made || !voided || !stillShown()) return;
+    onClose();
+    snack({ testId: "void-done", content: withValues(l10n.voidDone, sale.number) });
   };
 
   return (
-    <Dialog open onClose={() => !busy && onClose()} data-testid="void-dialog">
+    <Dialog open onClose={() => !change.busy && onClose()} data-testid="void-dialog">
       <DialogTitle>{withValues(l10n.voidTitle, sale.number)}</DialogTitle>
       <DialogContent sx={{ width: 400, maxWidth: "100%", display: "flex", flexDirection: "column", gap: 2 }}>
         <Typography variant="bodyMedium">{l10n.voidBody}</Typography>
@@ -85,14 +47,13 @@ export function VoidDialog({ sale, onClose }: { sale: StoreSale; onClose: () => 
         <Kit.ErrorText message={error} testId="void-error" />
       </DialogContent>
       <DialogActions>
-        <Kit.Button testId="void-cancel" disabled={busy} onClick={onClose} label={l10n.cancel} />
-        <Kit.Button
-          testId="void-confirm"
-          variant="contained"
-          color="error"
-          disabled={busy}
-          onClick={() => void voidSale()}
+        <DocumentActions
+          testId="void"
           label={l10n.voidButton}
+          busy={change.busy}
+          onCancel={onClose}
+          onConfirm={() => void voidSale()}
+          danger
         />
       </DialogActions>
       {approved.dialog}
