@@ -13,6 +13,8 @@ export const Permission = {
   useKitchen: "qv.kitchen.use",
   manageKitchen: "qv.kitchen.manage",
   viewReports: "qv.reports.view",
+  /** Adds and edits dishes, their pictures and categories. */
+  manageMenu: "qv.menu.manage",
   voidSales: "sales.void",
   processReturns: "returns.process",
   /** Refunds above the business's refund limit. */

@@ -66,12 +66,13 @@ export interface RestaurantSeed {
  * till's "qv.restaurant" with.
  */
 export function seedRestaurant(store: FakeStore, seed: RestaurantSeed = {}): Json {
-  const menu: Json[] = [
+  // A copy of its own, so that what the server changes in one test never reaches the next.
+  const menu: Json[] = structuredClone([
     { id: "starters", name: "Starters", items: [DISHES.soup, DISHES.promoted, DISHES.special] },
     { id: "mains", name: "Mains", items: [DISHES.pizza, DISHES.outOfStock, DISHES.soldOut] },
     { id: "drinks", name: "Drinks", items: [DISHES.lemonade, DISHES.cola] },
     { id: "desserts", name: "Desserts", items: [] },
-  ];
+  ]);
   if (seed.extraDishes) menu.push({ id: "more", name: "More", items: seed.extraDishes });
   const data: Json = {
     settings: { order_types: seed.orderTypes ?? ["dine_in", "takeaway", "delivery"] },
@@ -94,4 +95,35 @@ export function seedRestaurant(store: FakeStore, seed: RestaurantSeed = {}): Jso
   };
   store.restaurant.data = data;
   return data;
+}
+
+/**
+ * The menu editor's side of the seeded menu: a tax, two kitchen stations, two dishes waiting for a
+ * price (one under a category only the editor knows), the soup's recipe and the pizza already sold.
+ */
+export function seedMenuEditor(store: FakeStore): void {
+  const editor = store.restaurant.menuEditor;
+  editor.taxes = [{ id: "vat", name: "VAT", rate: "16.00" }];
+  editor.stations = [{ code: "GRILL", name: "Grill" }, { code: "BAR" }];
+  editor.categories = [{ id: "sides", name: "Sides" }];
+  for (const dish of [
+    { id: "ugali", name: "ugali", category_id: "mains", price: 0, is_active: false },
+    { id: "chips", name: "chips", category_id: "sides", price: 0, is_active: false },
+  ]) {
+    editor.dishes.set(dish.id, dish);
+  }
+  editor.recipes.set("soup", { lines: 3, serving_cost: 120, path: "restaurant/recipes/soup" });
+  editor.sold.add("pizza");
+}
+
+/** A picture of a dish, stored where the server serves it and named first in the pulled menu. */
+export function seedMenuPicture(store: FakeStore, dishId: string, bytes: Uint8Array, type = "image/png"): string {
+  const path = `images/${dishId}/seeded.${type === "image/png" ? "png" : "jpg"}`;
+  const editor = store.restaurant.menuEditor;
+  editor.pictureFiles.set(`/${path}`, { bytes, type });
+  editor.images.set(dishId, [...(editor.images.get(dishId) ?? []), path]);
+  const menu = (store.restaurant.data.menu ?? []) as { items: Json[] }[];
+  const dish = menu.flatMap((c) => c.items).find((d) => d.id === dishId);
+  if (dish !== undefined) dish.image_url ??= path;
+  return path;
 }

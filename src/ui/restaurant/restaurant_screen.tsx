@@ -6,7 +6,6 @@ import TableRestaurant from "@mui/icons-material/TableRestaurant";
 import {
   Badge,
   Box,
-  CircularProgress,
   Dialog,
   Divider,
   Tab,
@@ -18,7 +17,6 @@ import {
 } from "@mui/material";
 import { useTheme } from "@mui/material/styles";
 import { useAtomValue, useSetAtom } from "jotai/react";
-import { atom } from "jotai/vanilla";
 import { unwrap } from "jotai/vanilla/utils";
 import type { ReactNode } from "react";
 import { startTransition, useCallback, useEffect, useMemo, useRef, useState } from "react";
@@ -53,23 +51,11 @@ import type { OrderPaneHandlers } from "./order_pane";
 import { OrderBottomBar, OrderPane, OrderPanelHeader } from "./order_pane";
 import { OpenBillsScreen } from "./payment/open_bills_screen";
 import { usePaymentSlots } from "./payment_slots";
+import { RestaurantDataGate } from "./restaurant_data_gate";
 import type { RestaurantState } from "./state";
-import { restaurantStateAtom } from "./state";
 
 const POLL_MS = 20_000;
 
-/** The order book as last read; undefined until the first read, and kept while a new one is read. */
-const restaurantNowAtom = unwrap(
-  atom(async (get) => {
-    try {
-      return await get(restaurantStateAtom);
-    } catch {
-      return null;
-    }
-  }),
-  (previous) => previous,
-);
-restaurantNowAtom.debugLabel = "restaurant/now";
 const staffNowAtom = unwrap(staffMembersAtom, (previous) => previous ?? []);
 
 let heldIds = 0;
@@ -94,25 +80,20 @@ interface NewOrderAsk {
  */
 export function RestaurantScreen({ view }: { view: RestaurantView | null }) {
   const l10n = useL10n();
-  const state = useAtomValue(restaurantNowAtom);
   const [params] = useSearchParams();
-  if (state === undefined) {
-    return (
-      <Box sx={{ flex: 1, display: "grid", placeItems: "center" }}>
-        <CircularProgress />
-      </Box>
-    );
-  }
-  if (state === null || state.data === null) {
-    return (
-      <Box sx={{ flex: 1, display: "grid", placeItems: "center", p: 3 }}>
-        <Typography data-testid="qv-no-menu" variant="bodyLarge" sx={{ textAlign: "center" }}>
-          {l10n.qvNoMenu}
-        </Typography>
-      </Box>
-    );
-  }
-  return <Till state={state} data={state.data} routeOrder={params.get("order")} routeView={view} />;
+  return (
+    <RestaurantDataGate
+      empty={
+        <Box sx={{ flex: 1, display: "grid", placeItems: "center", p: 3 }}>
+          <Typography data-testid="qv-no-menu" variant="bodyLarge" sx={{ textAlign: "center" }}>
+            {l10n.qvNoMenu}
+          </Typography>
+        </Box>
+      }
+    >
+      {(state, data) => <Till state={state} data={data} routeOrder={params.get("order")} routeView={view} />}
+    </RestaurantDataGate>
+  );
 }
 
 function Till({

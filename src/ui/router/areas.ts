@@ -1,7 +1,10 @@
 // Every area's screens (its `screens.ts`), one line an area in the order of the names.
 
+export { ACCOUNTING_SCREENS as accounting } from "../accounting/screens";
+export { CATALOGUE_SCREENS as catalogue } from "../catalogue/screens";
 export { HARDWARE_SCREENS as hardware } from "../hardware/screens";
 export { OWNER_SCREENS as owner } from "../owner/screens";
+export { MENU_SCREENS as menu } from "../restaurant/menu/screens";
 export { RESTAURANT_SCREENS as restaurant } from "../restaurant/screens";
 export { SALES_SCREENS as sales } from "../sales/screens";
 export { SETTINGS_AREA_SCREENS as settings } from "../settings/screens";

@@ -45,25 +45,13 @@ describe("the areas' screens", () => {
 
       "setup-starter",
 
-      "setup-menu",
-
       "menu-import",
 
       "setup-staff",
 
-      "setup-web",
-
       "promotions",
 
-      "products",
-
-      "add-product",
-
       "ingredients",
-
-      "catalog-lists",
-
-      "import",
 
       "stock",
 
@@ -85,21 +73,7 @@ describe("the areas' screens", () => {
 
       "team",
 
-      "accounting",
-
-      "expenses",
-
-      "acc-reports",
-
-      "acc-journals",
-
-      "acc-accounts",
-
       "acc-tabs",
-
-      "acc-periods",
-
-      "acc-reconcile",
 
       "stores",
 
@@ -116,8 +90,6 @@ describe("the areas' screens", () => {
       "reports",
 
       "customers",
-
-      "pending",
 
       "low-stock",
 
@@ -141,8 +113,6 @@ describe("the areas' screens", () => {
     const waiting = DESTINATIONS.filter((d) => !own.has(d.id) && DESTINATION_SCREENS[d.id] === undefined);
     expect(waiting.map((d) => d.id)).toEqual([
       "today",
-
-      "menu",
 
       "reports",
 
