@@ -1,21 +1,15 @@
 import type { Page } from "@playwright/test";
 import type { FakeServer } from "../src/host/fake_server/fake_server";
 
-import { FakeTcpPrinter } from "../test/fixtures/fake_tcp_printer";
+import { CUT, contains, DRAWER_PULSE, FakeTcpPrinter } from "../test/fixtures/fake_tcp_printer";
 import { PaymentPage } from "./pages/payments/payment_page";
 import { DESKTOP, expect, openShiftAtTill, PHONE, signInAtTill, test } from "./support/fixtures";
 
-const DRAWER_PULSE = [0x1b, 0x70, 0x00];
-const CUT = [0x1d, 0x56];
 const MANAGER = { id: "u-manager", name: "Mo Manager", pin: "5678" };
 
 function today(): string {
   const d = new Date();
   return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, "0")}-${String(d.getDate()).padStart(2, "0")}`;
-}
-
-function contains(bytes: number[], run: number[]): boolean {
-  return bytes.some((_, i) => run.every((b, j) => bytes[i + j] === b));
 }
 
 /** A sent order on the server of `count` soups of 10.00, at table T4 or to take away. */

@@ -1,20 +1,14 @@
-import { FakeTcpPrinter } from "../test/fixtures/fake_tcp_printer";
+import { contains, DRAWER_PULSE, FakeTcpPrinter } from "../test/fixtures/fake_tcp_printer";
 import { TillActionsPage } from "./pages/payments/till_actions_page";
 import { ShellPage } from "./pages/shell/shell_page";
 import { ShiftPage } from "./pages/shift/shift_page";
 import { DESKTOP, expect, openShiftAtTill, PHONE, signInAtTill, test } from "./support/fixtures";
-
-const DRAWER_PULSE = [0x1b, 0x70, 0x00];
 
 function recordsOf(records: Map<string, string>, type: string): Record<string, unknown>[] {
   return [...records.values()]
     .map((text) => JSON.parse(text))
     .filter((record) => record.type === type)
     .map((record) => record.payload);
-}
-
-function contains(bytes: number[], run: number[]): boolean {
-  return bytes.some((_, i) => run.every((b, j) => bytes[i + j] === b));
 }
 
 test("clock in and out from the shift screen on a phone: a double press records once", async ({

@@ -4,6 +4,7 @@ import type { FakeServer } from "../../src/host/fake_server/fake_server";
 import { startFakeServer } from "../../src/host/fake_server/fake_server";
 import type { Scenario, ScenarioMember, ScenarioOptions } from "../../src/host/fake_server/scenario";
 import { seedScenario } from "../../src/host/fake_server/scenario";
+import type { PosServices } from "../../src/host/services/pos_services";
 import type { RunningHost } from "../host_fixture";
 import { GatePage } from "../pages/gate/gate_page";
 import type { TillStage, TillValues } from "./till_stage";
@@ -30,6 +31,8 @@ interface TestFixtures {
     values?: TillValues,
     /** More settings of the host's environment. */
     env?: Readonly<Record<string, string>>,
+    /** Records more through the till's own services before the host starts. */
+    record?: (services: PosServices) => void | Promise<void>,
   ) => Promise<Till>;
 }
 
@@ -59,8 +62,8 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   },
   tillAt: async ({ fakeServer, scenario }, use) => {
     const hosts: RunningHost[] = [];
-    await use(async (stage, values, env) => {
-      const host = await startTillAt(stage, fakeServer, scenario, values, env);
+    await use(async (stage, values, env, record) => {
+      const host = await startTillAt(stage, fakeServer, scenario, values, env, record);
       hosts.push(host);
       return tillOf(host, fakeServer, scenario);
     });

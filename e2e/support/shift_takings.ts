@@ -12,7 +12,7 @@ import type { PosServices } from "../../src/host/services/pos_services";
 let quotations = 0;
 
 /** Sells a quotation of items of these prices, paid whole by `method`; gives the sale's id. */
-function sell(services: PosServices, shift: Shift, staffId: string, prices: number[], method: string): string {
+export function sell(services: PosServices, shift: Shift, staffId: string, prices: number[], method: string): string {
   quotations += 1;
   const id = `q-${quotations}`;
   const lines = prices.map((price, i) => ({
@@ -74,7 +74,7 @@ export function recordTakings(services: PosServices, staffId: string): void {
     shift,
     staffId,
   );
-  for (const saleId of voids) records.voidSale("rung up twice", saleId, staffId);
+  for (const saleId of voids) records.voidSale(null, "rung up twice", saleId, staffId);
 
   const actor = { staffId };
   const payments: [price: number, method: string, wallet: string | null][] = [

@@ -30,7 +30,7 @@ export async function prepareTill(
   scenario: Scenario,
   values: TillValues = {},
   /** Records more through the till's own services once it is at its stage. */
-  record: (services: PosServices) => void = () => {},
+  record: (services: PosServices) => void | Promise<void> = () => {},
 ): Promise<string> {
   const directory = mkdtempSync(path.join(tmpdir(), "quorvella-e2e-"));
   if (stage === "unpaired") return directory;
@@ -52,7 +52,7 @@ export async function prepareTill(
       await services.restaurant.refresh(client, services.device.epochHeader());
       recordTakings(services, scenario.cashier.id);
     }
-    record(services);
+    await record(services);
     if (stage === "blocked") {
       const notifier = new DeviceStageNotifier({ services: provider, syncNow: async () => {}, endSessions: () => {} });
       await notifier.stop("device_revoked");
@@ -76,7 +76,7 @@ export async function startTillAt(
   values: TillValues = {},
   /** More settings of the host's environment. */
   env: Readonly<Record<string, string>> = {},
-  record?: (services: PosServices) => void,
+  record?: (services: PosServices) => void | Promise<void>,
 ): Promise<RunningHost> {
   const directory = await prepareTill(stage, server, scenario, values, record);
   return startHost(

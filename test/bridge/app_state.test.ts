@@ -19,11 +19,11 @@ import type { PosServices } from "../../src/host/services/pos_services";
 import { PosServices as Bundle } from "../../src/host/services/pos_services";
 import type { SocketLike } from "../../src/ui/bridge/host_connection";
 import { HostConnection } from "../../src/ui/bridge/host_connection";
+import { recentSalesAtom } from "../../src/ui/sales/state";
 import {
   cashMovementsAtom,
   deviceInfoAtom,
   openShiftAtom,
-  recentSalesAtom,
   shiftSummaryAtom,
   staffMembersAtom,
 } from "../../src/ui/state/app_state";

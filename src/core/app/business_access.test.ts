@@ -22,20 +22,22 @@ describe("highestRole", () => {
 });
 
 describe("visibleDestinations", () => {
-  const all = ["today", "sell", "menu", "reports", "shift", "completed", "dashboard", "settings"];
-  const till = ["sell", "menu", "shift", "completed", "settings"];
+  const all = ["today", "sell", "menu", "reports", "shift", "completed", "dashboard", "sales", "settings"];
+  const till = ["sell", "menu", "shift", "completed", "sales", "settings"];
+  // The till's sales are a member's at the till.
+  const noSales = (list: string[]) => list.filter((id) => id !== "sales");
   it.each<[string, AccessContext, string[]]>([
     ["owner", account("owner"), all],
     ["manager", account("manager"), all],
     ["group manager", account("group_manager"), all],
-    ["accountant", account("accountant"), ["sell", "menu", "shift", "completed", "dashboard", "settings"]],
+    ["accountant", account("accountant"), ["sell", "menu", "shift", "completed", "dashboard", "sales", "settings"]],
     ["stock clerk", account("stock_clerk"), till],
     ["kitchen", account("kitchen", ["qv.kitchen.use"]), till],
     ["cashier without reports", staffOnly("cashier"), till],
     [
       "cashier with reports",
       staffOnly("cashier", ["qv.reports.view"]),
-      ["sell", "menu", "reports", "shift", "completed", "settings"],
+      ["sell", "menu", "reports", "shift", "completed", "sales", "settings"],
     ],
     ["manager at the till by PIN", staffOnly("manager"), all],
     [
@@ -43,8 +45,8 @@ describe("visibleDestinations", () => {
       { businessRole: "owner", staff: { role: "cashier", permissions: new Set() } },
       all,
     ],
-    ["empty role, no staff", { businessRole: "", staff: null }, till],
-    ["no session at all", { businessRole: null, staff: null }, all],
+    ["empty role, no staff", { businessRole: "", staff: null }, noSales(till)],
+    ["no session at all", { businessRole: null, staff: null }, noSales(all)],
   ])("%s", (_, context, expected) => {
     expect(visibleDestinations(context)).toEqual(expected);
   });

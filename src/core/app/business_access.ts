@@ -109,13 +109,17 @@ export function mayViewReports(context: AccessContext): boolean {
   return isManagingRole(staff.role) || staffMay(context, Permission.viewReports);
 }
 
-/** The top destinations offered, in their order. Sales and quotations are routed but never offered. */
+/**
+ * The top destinations offered, in their order. The till's sales are offered to a member signed in at the
+ * till, whose documents they are; quotations are routed but never offered.
+ */
 export function visibleDestinations(context: AccessContext): DestinationId[] {
   const runs = runsTheRestaurant(context);
   const reports = mayViewReports(context);
   return DESTINATIONS.map((d) => d.id).filter((id) => {
     switch (id) {
       case "sales":
+        return context.staff !== null;
       case "quotations":
         return false;
       case "reports":

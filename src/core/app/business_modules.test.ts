@@ -9,8 +9,16 @@ import { homePathOf, mayOpenPage } from "./route_access";
 const en = lookupAppLocalizations("en");
 const ids = (context: AccessContext) => shellModules(context, en).map((m) => m.id);
 
-const LINKS = ["route-today", "route-sell", "route-menu", "route-reports", "route-shift", "route-completed-orders"];
-const TILL_LINKS = ["route-sell", "route-menu", "route-shift", "route-completed-orders"];
+const LINKS = [
+  "route-today",
+  "route-sell",
+  "route-menu",
+  "route-reports",
+  "route-shift",
+  "route-completed-orders",
+  "route-sales",
+];
+const TILL_LINKS = ["route-sell", "route-menu", "route-shift", "route-completed-orders", "route-sales"];
 const KITCHEN = ["route-kitchen", "kitchen-status", "delivery"];
 const OWNER = [
   "till-clock",
@@ -127,15 +135,7 @@ describe("shellModules", () => {
     [
       "cashier by PIN with reports",
       staffOnly("cashier", ["qv.reports.view"]),
-      [
-        "route-sell",
-        "route-menu",
-        "route-reports",
-        "route-shift",
-        "route-completed-orders",
-        "till-clock",
-        "till-drawer",
-      ],
+      [...without(LINKS, "route-today"), "till-clock", "till-drawer"],
     ],
     [
       "staff session alone with kitchen rights",
@@ -146,7 +146,7 @@ describe("shellModules", () => {
     [
       "empty role",
       { businessRole: "", staff: null },
-      ["till-clock", "till-drawer", ...TILL_LINKS, "promotions", "password", "security"],
+      ["till-clock", "till-drawer", ...without(TILL_LINKS, "route-sales"), "promotions", "password", "security"],
     ],
   ])("%s", (_, context, expected) => {
     expect(ids(context)).toEqual(expected);
@@ -185,6 +185,7 @@ describe("groupModules", () => {
           "route-menu",
           "route-shift",
           "route-completed-orders",
+          "route-sales",
           "route-kitchen",
           "kitchen-status",
           "delivery",
@@ -285,7 +286,7 @@ describe("groupModules", () => {
       "empty role",
       { businessRole: "", staff: null },
       [
-        ["sales", TILL_LINKS],
+        ["sales", without(TILL_LINKS, "route-sales")],
         ["products", ["promotions"]],
         ["team", ["till-clock", "till-drawer", "password", "security"]],
       ],
@@ -361,6 +362,7 @@ describe("mayOpenPage", () => {
     ["cashier with reports", staffOnly("cashier", ["qv.reports.view"]), "/reports", true],
     ["cashier", staffOnly("cashier"), "/dashboard", false],
     ["cashier", staffOnly("cashier"), "/sales", true],
+    ["a manager account without a till member", { businessRole: "manager", staff: null }, "/sales", false],
     ["cashier", staffOnly("cashier"), "/quotations", true],
     ["cashier", staffOnly("cashier"), "/floor", true],
     ["cashier", staffOnly("cashier"), "/kitchen", false],

@@ -175,7 +175,15 @@ function moduleOf(source: ModuleRow, role: string, l10n: AppLocalizations): Busi
   return { id, group, icon, title: l10n[source.titleKey], help, route: source.route ?? null };
 }
 
-const LINKED_DESTINATIONS: readonly DestinationId[] = ["today", "sell", "menu", "reports", "shift", "completed"];
+const LINKED_DESTINATIONS: readonly DestinationId[] = [
+  "today",
+  "sell",
+  "menu",
+  "reports",
+  "shift",
+  "completed",
+  "sales",
+];
 const LINK_GROUP: Partial<Record<DestinationId, BusinessGroup>> = { today: "overview", reports: "reports" };
 
 /** The offered destinations that stand among the modules, as link modules. */

@@ -16,6 +16,9 @@ export const Permission = {
   /** Adds and edits dishes, their pictures and categories. */
   manageMenu: "qv.menu.manage",
   voidSales: "sales.void",
+  processReturns: "returns.process",
+  /** Refunds above the business's refund limit. */
+  approveReturns: "returns.approve",
   /** Moves cash on someone else's shift and opens the drawer. */
   manageShifts: "shifts.manage",
   manageQuotations: "quotations.manage",

@@ -120,3 +120,78 @@ export function seedTakings(store: FakeStore, options: TakingsOptions = {}): voi
     });
   }
 }
+
+/** The sales desk's side of the business, as `seedSalesDesk` leaves it. */
+export interface SalesDesk {
+  /** A cashier who takes returns but may neither void nor approve refunds. */
+  junior: ScenarioMember;
+  /** The owner's account, which approves voids and refunds by e-mail and password. */
+  account: { email: string; password: string; id: string; name: string };
+  /** The refund limit in minor units. */
+  refundLimit: number;
+}
+
+const SALES_APPROVALS = ["sales.void", "returns.approve"];
+
+/**
+ * After `seedScenario` (and `seedTakings`): a junior cashier, the owner approving voids and refunds by PIN
+ * at the till and by account password, a refund limit of 20.00, and three sales of the business the till
+ * pulls: "XR-0001" of 10.00 and "XR-0003" of 20.00, voided, at the "Back bar", and "XR-0002" of 5.00 at
+ * the till's own register.
+ */
+export function seedSalesDesk(store: FakeStore): SalesDesk {
+  const junior = {
+    id: "u-junior",
+    name: "Eli Cashier",
+    role: "cashier",
+    pin: "5678",
+    permissions: ["qv.pos.use", "sales.create", "returns.process"],
+  };
+  const devices = store.devices;
+  devices.staff.push({
+    id: junior.id,
+    name: junior.name,
+    role: junior.role,
+    permissions: junior.permissions,
+    pin_version: 1,
+  });
+  store.staff.pins.set(junior.id, junior.pin);
+  const owner = devices.staff.find((m) => m.id === MEMBERS.owner.id);
+  if (owner !== undefined) owner.permissions = [...MEMBERS.owner.permissions, ...SALES_APPROVALS];
+  const refundLimit = 2_000;
+  devices.posSettings = { refund_approval_threshold: refundLimit };
+  const account = {
+    email: "dana@harbour.example",
+    password: "correct horse",
+    id: MEMBERS.owner.id,
+    name: MEMBERS.owner.name,
+  };
+  store.restaurant.approvers = [{ ...account, role: "owner", permissions: SALES_APPROVALS }];
+  const pulled = (n: number, register: string, total: number, voided: boolean) => ({
+    id: `xr-${n}`,
+    number: `XR-000${n}`,
+    register: { name: register },
+    occurred_at: new Date(Date.UTC(2026, 0, 1, 8, n * 5)).toISOString(),
+    total,
+    voided,
+    lines: [
+      {
+        line_no: 1,
+        variant_id: `v-xr-${n}`,
+        product_name: `Basket ${n}`,
+        quantity: "1",
+        base_quantity: "1",
+        line_total: total,
+        tax_amount: 0,
+      },
+    ],
+    payments: [{ method: "cash", amount: total }],
+  });
+  store.pulls.sales = [
+    pulled(1, "Back bar", 1_000, false),
+    pulled(2, "Front counter", 500, false),
+    pulled(3, "Back bar", 2_000, true),
+  ];
+  const { permissions: _, ...member } = junior;
+  return { junior: member, account, refundLimit };
+}

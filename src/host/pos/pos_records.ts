@@ -103,8 +103,9 @@ export class PosRecords extends RecordFrame {
     );
   }
 
-  voidSale(reason: string, saleId: string, staffId: string): void {
-    returnsAndVoids.voidSale(this.saleContext(), reason, saleId, staffId);
+  /** `approval` is a handle from `approvals.issue` for "sales.void", or null. */
+  voidSale(approval: string | null, reason: string, saleId: string, staffId: string): void {
+    returnsAndVoids.voidSale({ ...this.saleContext(), approvals: this.approvals }, approval, reason, saleId, staffId);
   }
 
   creditCustomers(): CreditCustomer[] {

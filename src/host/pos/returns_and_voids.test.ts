@@ -1,11 +1,11 @@
 import { asc, eq } from "drizzle-orm";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import type { QuotationLineSeed, SeededTill } from "../../../test/fixtures/seeded_till";
-import { addStaff, quotationDocument, seedTill } from "../../../test/fixtures/seeded_till";
+import { addStaff, quotationDocument, seedTill, storeServerQuotation } from "../../../test/fixtures/seeded_till";
 import type { TestDatabase } from "../../../test/fixtures/test_database";
 import { openTestDatabase } from "../../../test/fixtures/test_database";
 import { Decimal, RuleViolation } from "../../core/pos_core";
-import { openQuotations, outbox, returnLines, returns, type Shift, stockLevels, storeSales } from "../data/tables";
+import { outbox, returnLines, returns, type Shift, saleVoids, stockLevels, storeSales } from "../data/tables";
 import type { ReturnRequest } from "./returns_and_voids";
 
 let test: TestDatabase;
@@ -27,13 +27,7 @@ let quotationCount = 0;
 function sell(lines: QuotationLineSeed[]): string {
   quotationCount += 1;
   const document = quotationDocument(`q-${quotationCount}`, lines);
-  test.db.insert(openQuotations, {
-    id: document.id as string,
-    number: document.number as string,
-    validUntil: "2025-03-01",
-    total: document.total as number,
-    document: JSON.stringify(document),
-  });
+  storeServerQuotation(test.db, document);
   return till.records.convertQuotation(
     [{ method: "card", amount: document.total as number }],
     document.id as string,
@@ -189,7 +183,7 @@ describe("completeReturn", () => {
     expect(failureOf(() => giveBack("x", [ask(1, "1")], { staff: "nobody" }))).toEqual(
       new RuleViolation("till_blocked"),
     );
-    expect(failureOf(() => till.records.voidSale("r", "x", "nobody"))).toEqual(new RuleViolation("role_not_allowed"));
+    expect(failureOf(() => till.records.voidSale(null, "r", "x", "nobody"))).toEqual(new RuleViolation("till_blocked"));
   });
 
   it("a fraction of a whole-unit line is refused unless its base quantity is whole", () => {
@@ -213,7 +207,7 @@ describe("completeReturn", () => {
 
   it("a return of a voided sale is refused", () => {
     const saleId = sell([{ quantity: "1", line_total: 100 }]);
-    till.records.voidSale("wrong item", saleId, "cashier");
+    till.records.voidSale(null, "wrong item", saleId, "cashier");
     expect(failureOf(() => giveBack(saleId, [ask(1, "1")]))).toEqual(new RuleViolation("sale_voided", "sale_id"));
   });
 
@@ -236,12 +230,14 @@ describe("the approval of a return", () => {
   ])("%s", (_name, threshold, code) => {
     till.values.setJson("pos_settings", { refund_approval_threshold: threshold });
     const error = failureOf(() => giveBack(saleId, [ask(1, "1")]));
-    expect(error).toEqual(code === null ? null : new RuleViolation(code));
+    expect(error).toEqual(code === null ? null : new RuleViolation(code, "returns.approve"));
   });
 
   it("without pos_settings every refund needs an approval, unless the member may approve", () => {
     till.values.removeValue("pos_settings");
-    expect(failureOf(() => giveBack(saleId, [ask(1, "1")]))).toEqual(new RuleViolation("approval_required"));
+    expect(failureOf(() => giveBack(saleId, [ask(1, "1")]))).toEqual(
+      new RuleViolation("approval_required", "returns.approve"),
+    );
     expect(giveBack(saleId, [ask(1, "1")], { staff: "boss", approval: "ignored" }).total).toBe(1001);
     expect(test.db.orm.select().from(returns).get()?.approverId).toBeNull();
   });
@@ -253,7 +249,7 @@ describe("the approval of a return", () => {
     expect(test.db.orm.select().from(returns).get()?.approverId).toBe("boss");
     expect(records().at(-1)?.approverId).toBe("boss");
     expect(failureOf(() => giveBack(saleId, [ask(1, "1")], { approval: handle }))).toEqual(
-      new RuleViolation("approval_required"),
+      new RuleViolation("approval_required", "returns.approve"),
     );
   });
 
@@ -263,21 +259,24 @@ describe("the approval of a return", () => {
     expect(test.db.orm.select().from(returns).get()?.approverId).toBeNull();
     till.values.setJson("pos_settings", { refund_approval_threshold: 0 });
     expect(failureOf(() => giveBack(saleId, [ask(1, "1")], { approval: handle }))).toEqual(
-      new RuleViolation("approval_required"),
+      new RuleViolation("approval_required", "returns.approve"),
     );
+  });
+
+  it("a handle vouches for an approver who is not on this till", () => {
+    till.values.setJson("pos_settings", { refund_approval_threshold: 0 });
+    const handle = till.records.approvals.issue({ id: "u-web", name: "Web Owner" }, "returns.approve");
+    giveBack(saleId, [ask(1, "1")], { approval: handle });
+    expect(records().at(-1)).toMatchObject({ type: "return.completed", staffId: "cashier", approverId: "u-web" });
   });
 
   it.each([
     ["a handle for another permission", () => till.records.approvals.issue({ id: "boss", name: "Ama" }, "sales.void")],
-    [
-      "a handle of a member without returns.approve",
-      () => till.records.approvals.issue({ id: "peer", name: "P" }, "returns.approve"),
-    ],
     ["a made-up handle", () => "boss"],
   ])("refuses %s", (_name, handle) => {
     till.values.setJson("pos_settings", { refund_approval_threshold: 0 });
     expect(failureOf(() => giveBack(saleId, [ask(1, "1")], { approval: handle() }))).toEqual(
-      new RuleViolation("approval_required"),
+      new RuleViolation("approval_required", "returns.approve"),
     );
     expect(test.db.orm.select().from(returns).all()).toHaveLength(0);
   });
@@ -286,14 +285,14 @@ describe("the approval of a return", () => {
 describe("voidSale", () => {
   it("voids a sale of the open shift, restocks it and queues sale.voided", () => {
     const saleId = sell([{ variant_id: "v-1", quantity: "2", line_total: 200 }]);
-    till.records.voidSale("  wrong item ", saleId, "cashier");
+    till.records.voidSale(null, "  wrong item ", saleId, "cashier");
     expect(stockOf("v-1")).toBe("0.000");
     const record = records().at(-1);
     expect(record?.type).toBe("sale.voided");
     expect(record?.payload).toMatch(
       new RegExp(`^\\{"void_id":"[0-9a-z]{26}","sale_id":"${saleId}","reason":"wrong item"\\}$`),
     );
-    expect(failureOf(() => till.records.voidSale("again", saleId, "cashier"))).toEqual(
+    expect(failureOf(() => till.records.voidSale(null, "again", saleId, "cashier"))).toEqual(
       new RuleViolation("already_voided", "sale_id"),
     );
   });
@@ -322,13 +321,64 @@ describe("voidSale", () => {
         document: JSON.stringify({ lines: [] }),
       });
     }
-    expect(failureOf(() => till.records.voidSale("r", saleId, "cashier"))).toEqual(new RuleViolation(code, "sale_id"));
+    expect(failureOf(() => till.records.voidSale(null, "r", saleId, "cashier"))).toEqual(
+      new RuleViolation(code, "sale_id"),
+    );
   });
 
-  it("tests the permission first, then the reason", () => {
-    expect(failureOf(() => till.records.voidSale("", "x", "peer"))).toEqual(new RuleViolation("role_not_allowed"));
-    expect(failureOf(() => till.records.voidSale(" ", "x", "cashier"))).toEqual(
+  it("tests the reason before asking for an approval", () => {
+    expect(failureOf(() => till.records.voidSale(null, " ", "x", "peer"))).toEqual(
       new RuleViolation("reason_required", "reason"),
     );
+    expect(failureOf(() => till.records.voidSale(null, "r", "x", "peer"))).toEqual(
+      new RuleViolation("approval_required", "sales.void"),
+    );
+  });
+
+  describe("by a member who may not void", () => {
+    const voids = () => test.db.orm.select().from(saleVoids).all();
+
+    it("records the void under the approver of a handle, also one who is not on this till", () => {
+      const saleId = sell([{ quantity: "1", line_total: 100 }]);
+      // An owner approving by account password has no row on the till.
+      const handle = till.records.approvals.issue({ id: "u-web", name: "Web Owner" }, "sales.void");
+      till.records.voidSale(handle, "wrong item", saleId, "peer");
+      expect(voids()).toMatchObject([{ saleId, staffId: "u-web" }]);
+      expect(records().at(-1)).toMatchObject({ type: "sale.voided", staffId: "u-web", approverId: "u-web" });
+      const next = sell([{ quantity: "1", line_total: 100 }]);
+      expect(failureOf(() => till.records.voidSale(handle, "again", next, "peer"))).toEqual(
+        new RuleViolation("approval_required", "sales.void"),
+      );
+    });
+
+    it.each([
+      ["no handle", () => null],
+      ["a handle for returns", () => till.records.approvals.issue({ id: "boss", name: "Ama" }, "returns.approve")],
+      ["a made-up handle", () => "boss"],
+    ])("refuses %s and records nothing", (_name, handle) => {
+      const saleId = sell([{ quantity: "1", line_total: 100 }]);
+      expect(failureOf(() => till.records.voidSale(handle(), "r", saleId, "peer"))).toEqual(
+        new RuleViolation("approval_required", "sales.void"),
+      );
+      expect(voids()).toHaveLength(0);
+    });
+
+    it("keeps the handle when the sale cannot be voided", () => {
+      const returned = sell([{ quantity: "2", line_total: 200 }]);
+      giveBack(returned, [ask(1, "1")]);
+      const handle = till.records.approvals.issue({ id: "u-web", name: "Web Owner" }, "sales.void");
+      expect(failureOf(() => till.records.voidSale(handle, "r", returned, "peer"))).toEqual(
+        new RuleViolation("has_returns", "sale_id"),
+      );
+      till.records.voidSale(handle, "r", sell([{ quantity: "1", line_total: 100 }]), "peer");
+      expect(voids()).toHaveLength(1);
+    });
+
+    it("a member who may void spends no handle", () => {
+      const handle = till.records.approvals.issue({ id: "u-web", name: "Web Owner" }, "sales.void");
+      till.records.voidSale(handle, "r", sell([{ quantity: "1", line_total: 100 }]), "cashier");
+      expect(records().at(-1)).toMatchObject({ staffId: "cashier", approverId: null });
+      expect(till.records.approvals.holds(handle, "sales.void")).toBe(true);
+    });
   });
 });

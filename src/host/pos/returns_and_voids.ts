@@ -1,6 +1,7 @@
 import { eq } from "drizzle-orm";
 import type { ReturnShare } from "../../core/pos_core";
 import { Decimal, RuleViolation } from "../../core/pos_core";
+import { lineReturns, type ReturnRequest } from "../../core/sales/returns";
 import { Permission } from "../../core/staff/permissions";
 import { returnLines, returnRefunds, returns, type Shift, sales, saleVoids, shifts } from "../data/tables";
 import type { ApprovalHandles } from "./approvals";
@@ -8,21 +9,11 @@ import { takeNumber } from "./document_numbering";
 import { addStock, type SaleContext } from "./quotation_sales";
 import { TrustNeed } from "./record_frame";
 import { openShift } from "./shift_actions";
-import { lineReturns } from "./store_documents";
 
-export const PROCESS_RETURNS = "returns.process";
-export const APPROVE_RETURNS = "returns.approve";
 const ZERO = new Decimal(0n, 3);
 const REFUND_METHODS: ReadonlySet<string> = new Set(["cash", "card", "mobile_money"]);
 
-/** One line of a return as the return dialog asks for it. */
-export interface ReturnRequest {
-  lineNo: number;
-  /** In the sale's unit. */
-  quantity: Decimal;
-  /** Back on stock; otherwise written off. */
-  restock: boolean;
-}
+export type { ReturnRequest };
 
 export interface CompletedReturn {
   id: string;
@@ -65,9 +56,9 @@ export function completeReturn(
   if (!REFUND_METHODS.has(refundMethod)) throw new RuleViolation("payment_method_not_allowed", "refunds");
   const { activation, now } = frame.actionStart(TrustNeed.sell);
   const permissions = frame.permissionsOf(staffId);
-  if (!permissions.has(PROCESS_RETURNS)) throw new RuleViolation("role_not_allowed");
+  if (!permissions.has(Permission.processReturns)) throw new RuleViolation("role_not_allowed");
   const threshold = refundApprovalThreshold(context);
-  const mayApprove = permissions.has(APPROVE_RETURNS);
+  const mayApprove = permissions.has(Permission.approveReturns);
   const id = frame.newUlid();
   const db = frame.database;
 
@@ -97,12 +88,12 @@ export function completeReturn(
     const taxTotal = taken.reduce((sum, t) => sum + t.share.tax, 0);
 
     // A handle given is spent even when this return needs no approval: the manager approved one return.
-    const verified = approval === null ? null : approvals.redeem(approval, APPROVE_RETURNS);
+    // It vouches for its approver by itself: a PIN check or the server found the permission, and an
+    // approver by account password need not be on this till.
+    const verified = approval === null ? null : approvals.redeem(approval, Permission.approveReturns);
     let approverId: string | null = null;
     if (total > threshold && !mayApprove) {
-      if (verified === null || !frame.permissionsOf(verified.approverId).has(APPROVE_RETURNS)) {
-        throw new RuleViolation("approval_required");
-      }
+      if (verified === null) throw new RuleViolation("approval_required", Permission.approveReturns);
       approverId = verified.approverId;
     }
 
@@ -176,13 +167,25 @@ function refundApprovalThreshold(context: SaleContext): number {
   return typeof threshold === "number" && Number.isFinite(threshold) ? Math.trunc(threshold) : 0;
 }
 
-/** Cancels a whole sale of the open shift that has no returns, putting its goods back on stock. */
-export function voidSale(context: SaleContext, reason: string, saleId: string, staffId: string): void {
-  const { frame, documents } = context;
-  if (!frame.permissionsOf(staffId).has(Permission.voidSales)) throw new RuleViolation("role_not_allowed");
+/**
+ * Cancels a whole sale of the open shift that has no returns, putting its goods back on stock. A member
+ * who may not void needs an approval: the void is then the approver's, as its row and its record say.
+ */
+export function voidSale(
+  context: ReturnContext,
+  approval: string | null,
+  reason: string,
+  saleId: string,
+  staffId: string,
+): void {
+  const { frame, documents, approvals } = context;
   const trimmed = reason.trim();
   if (trimmed === "") throw new RuleViolation("reason_required", "reason");
   const { activation, now } = frame.actionStart(TrustNeed.sell);
+  const ownVoid = frame.permissionsOf(staffId).has(Permission.voidSales);
+  if (!ownVoid && (approval === null || !approvals.holds(approval, Permission.voidSales))) {
+    throw new RuleViolation("approval_required", Permission.voidSales);
+  }
   const id = frame.newUlid();
   const db = frame.database;
   db.transaction(() => {
@@ -194,13 +197,22 @@ export function voidSale(context: SaleContext, reason: string, saleId: string, s
     const sale = documents.sale(saleId);
     if (sale === null || sale.voided) throw new RuleViolation("already_voided", "sale_id");
     if (sale.hasReturns) throw new RuleViolation("has_returns", "sale_id");
-    db.insert(saleVoids, { id, saleId, staffId, reason: trimmed, occurredAt: now });
+    let voidedBy = staffId;
+    let approverId: string | null = null;
+    if (!ownVoid) {
+      // Spent only here, by a void that will be recorded.
+      const verified = approval === null ? null : approvals.redeem(approval, Permission.voidSales);
+      if (verified === null) throw new RuleViolation("approval_required", Permission.voidSales);
+      voidedBy = verified.approverId;
+      approverId = verified.approverId;
+    }
+    db.insert(saleVoids, { id, saleId, staffId: voidedBy, reason: trimmed, occurredAt: now });
     for (const line of sale.lines) addStock(frame, line.variantId, line.baseQuantity);
     const payload = new Map<string, unknown>([
       ["void_id", id],
       ["sale_id", saleId],
       ["reason", trimmed],
     ]);
-    frame.enqueue("sale.voided", payload, { activation, occurredAt: now, staffId });
+    frame.enqueue("sale.voided", payload, { activation, occurredAt: now, staffId: voidedBy, approverId });
   });
 }

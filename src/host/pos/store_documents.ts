@@ -1,7 +1,8 @@
 import { and, desc, eq, inArray, sql } from "drizzle-orm";
 import { escapeLike } from "../../core/data/like_pattern";
 import type { Payment } from "../../core/pos_core";
-import { CalendarDate, Decimal, LineReturns } from "../../core/pos_core";
+import { CalendarDate, Decimal } from "../../core/pos_core";
+import { lineReturns, type ReturnableLine } from "../../core/sales/returns";
 import type { AppDatabase } from "../data/app_database";
 import { DeviceValueAccess } from "../data/device_values";
 import {
@@ -42,26 +43,6 @@ export interface QuotationView {
   approvedBy: string | null;
 }
 
-/** One sold line offered for return, with what was returned and refunded so far. */
-export interface ReturnableLine {
-  lineNo: number;
-  variantId: string;
-  name: string;
-  /** In the sale's unit, 3 places. */
-  quantity: Decimal;
-  /** In the product's base unit, 3 places. */
-  baseQuantity: Decimal;
-  lineTotal: number;
-  taxAmount: number;
-  returnedBase: Decimal;
-  refunded: number;
-  refundedTax: number;
-  /** The product's unit takes fractions. */
-  allowsDecimal: boolean;
-  /** The quantity, in the sale's unit, that can still be returned; none for a line that sold nothing. */
-  left: Decimal;
-}
-
 /** One sale for its detail, reprint, void and return. */
 export interface StoreSaleView {
   saleId: string;
@@ -89,16 +70,6 @@ export interface SaleSummary {
 }
 
 export const RECENT_SALES_LIMIT = 100;
-
-/** The return state of a line, to take further returns from. */
-export function lineReturns(line: ReturnableLine): LineReturns {
-  return new LineReturns(
-    { quantity: line.quantity, baseQuantity: line.baseQuantity, lineTotal: line.lineTotal, taxAmount: line.taxAmount },
-    line.returnedBase,
-    line.refunded,
-    line.refundedTax,
-  );
-}
 
 const ZERO = new Decimal(0n, 3);
 

@@ -1,6 +1,8 @@
 // The shared screen kit, the one door to it: screens import it as a namespace, `import * as Kit from "../kit"`,
 // so that they read alike. The kit uses nothing of any area.
 
+export type { ApprovalRequest } from "./approval_dialog";
+export { approvalAsked, nameBadge, useApproval } from "./approval_dialog";
 export { useAskReason } from "./ask_reason";
 export type { Asked } from "./asked_dialog";
 export { useAsked } from "./asked_dialog";
@@ -24,6 +26,7 @@ export { OnScreenKeyboard } from "./on_screen_keyboard";
 export { VnPage, VnSectionHeader } from "./page";
 export type { WhatsAppFieldProps } from "./phone_field";
 export { PhoneField, usePhoneNumberError, WhatsAppField } from "./phone_field";
+export { PinField } from "./pin_field";
 export type { PlaceholderProps } from "./placeholder";
 export { Placeholder } from "./placeholder";
 export type { PollOptions } from "./poll";

@@ -6,7 +6,6 @@ import * as Kit from "../kit";
 import { useL10n, withValues } from "../l10n/localization";
 import { hostConnectionAtom } from "../state/host_state";
 import { useHost } from "../state/use_host";
-import { PinField } from "./pin_field";
 
 interface Member {
   id: string;
@@ -86,7 +85,7 @@ export function ConfirmPinDialog({ member, onClose }: { member: Member; onClose:
         <Box sx={{ width: 360, maxWidth: "100%", display: "flex", flexDirection: "column", gap: 2 }}>
           <Typography variant="bodyMedium">{l10n.qvConfirmPinBody}</Typography>
           <Typography variant="bodyMedium">{withValues(l10n.pinFor, member.name)}</Typography>
-          <PinField value={pin} onChange={setPin} onSubmit={() => void confirm()} testId="qv-confirm-pin" />
+          <Kit.PinField value={pin} onChange={setPin} onSubmit={() => void confirm()} testId="qv-confirm-pin" />
           <Kit.ErrorText message={error} testId="qv-confirm-pin-error" />
         </Box>
       </DialogContent>

@@ -34,7 +34,6 @@ import { useL10n, withValues } from "../l10n/localization";
 import { staffMembersAtom } from "../state/app_state";
 import { staffSessionAtom } from "../state/host_state";
 import { useHost } from "../state/use_host";
-import { useApproval } from "./approval_dialog";
 import type { FloorCallbacks } from "./floor/floor_view";
 import { FloorView } from "./floor/floor_view";
 import { useBillTools } from "./floor/use_bill_tools";
@@ -111,7 +110,7 @@ function Till({
   const desktop = Kit.useSellLayout() === "desktop";
   const printFlows = Kit.usePrintFlows();
   const sharing = Kit.useShareDocument();
-  const approval = useApproval();
+  const approval = Kit.useApproval();
   const askReason = Kit.useAskReason();
 
   const [orderId, setOrderId] = useState<string | null>(routeOrder);

@@ -112,8 +112,6 @@ describe("the areas' screens", () => {
     const own = new Set(["dashboard", "settings"]);
     const waiting = DESTINATIONS.filter((d) => !own.has(d.id) && DESTINATION_SCREENS[d.id] === undefined);
     expect(waiting.map((d) => d.id)).toEqual([
-      "sales",
-
       "quotations",
     ]);
   });

@@ -44,10 +44,46 @@ export interface StoreSaleViewWire extends SaleSummaryView {
   hasReturns: boolean;
 }
 
+/** A recorded return, as its notice and its print need it. */
+export interface CompletedReturnView {
+  id: string;
+  number: string;
+  /** Minor units. */
+  total: number;
+  refundMethod: string;
+}
+
+const saleId = v.pipe(recordId, v.minLength(1));
+const reason = bounded(200);
+/** A handle of `approveWithPin` or `approveWithPassword`, or null to try without one. */
+const approvalHandle = v.nullable(bounded(100));
+const returnLine = v.strictObject({
+  lineNo: v.pipe(v.number(), v.safeInteger(), v.minValue(0)),
+  /** In the sale's unit: digits, and up to three after a point. */
+  quantity: v.pipe(v.string(), v.maxLength(20), v.regex(/^\d+(\.\d{1,3})?$/)),
+  /** Back on stock; otherwise written off. */
+  restock: v.boolean(),
+});
+export type ReturnLineRequest = v.InferOutput<typeof returnLine>;
+
 export const salesOperations = {
   quotations: operation("staff").returns<QuotationView[]>(),
   recentSales: operation("staff", v.strictTuple([bounded(200)])).returns<SaleSummaryView[]>(),
-  storeSale: operation("staff", v.strictTuple([recordId])).returns<StoreSaleViewWire | null>(),
+  storeSale: operation("staff", v.strictTuple([saleId])).returns<StoreSaleViewWire | null>(),
+  /**
+   * Records a return of the signed-in member on the open shift. Above the refund limit a member who may
+   * not approve refunds is refused with "approval_required" naming "returns.approve" in its field; the
+   * next try brings that handle.
+   */
+  completeReturn: operation(
+    "staff",
+    v.strictTuple([saleId, v.pipe(v.array(returnLine), v.maxLength(1000)), reason, bounded(40), approvalHandle]),
+  ).returns<CompletedReturnView>(),
+  /**
+   * Voids a sale of the open shift; a member who may not void is refused with "approval_required"
+   * naming "sales.void", and the void with that handle is the approver's.
+   */
+  voidSale: operation("staff", v.strictTuple([saleId, reason, approvalHandle])).returns<void>(),
 };
 
 export type SalesApi = ApiOf<typeof salesOperations>;

@@ -1,9 +1,15 @@
 import type { SalesApi, StoreSaleViewWire } from "../../../core/bridge/areas/sales";
+import { Decimal, RuleViolation } from "../../../core/pos_core";
 import type { StoreSaleView } from "../../pos/store_documents";
 import type { HostApiDeps } from "./deps";
+import { signedInStaff } from "./deps";
 
 export function salesApi(deps: HostApiDeps): SalesApi {
-  const documents = async () => (await deps.services.services()).documents;
+  const host = deps.services;
+  const documents = async () => (await host.services()).documents;
+  // A recorded change asks the sync loop for an ordinary run; the caller does not wait for it.
+  const askSync = () =>
+    void host.syncNow().catch((error: unknown) => host.report("sync after a sales document", error));
   return {
     async quotations() {
       return (await documents()).openQuotations();
@@ -14,6 +20,21 @@ export function salesApi(deps: HostApiDeps): SalesApi {
     async storeSale(saleId) {
       const sale = (await documents()).sale(saleId);
       return sale === null ? null : saleWire(sale);
+    },
+    async completeReturn(saleId, lines, reason, method, handle) {
+      const staff = signedInStaff(deps);
+      const { records } = await host.services();
+      const shift = records.openShift();
+      if (shift === null) throw new RuleViolation("shift_closed");
+      const requests = lines.map((line) => ({ ...line, quantity: Decimal.parse(line.quantity) }));
+      const done = records.completeReturn(handle, requests, reason, method, saleId, shift, staff.id);
+      askSync();
+      return done;
+    },
+    async voidSale(saleId, reason, handle) {
+      const staff = signedInStaff(deps);
+      (await host.services()).records.voidSale(handle, reason, saleId, staff.id);
+      askSync();
     },
   };
 }

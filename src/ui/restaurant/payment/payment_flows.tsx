@@ -12,7 +12,6 @@ import * as Kit from "../../kit";
 import { useL10n } from "../../l10n/localization";
 import { staffSessionAtom } from "../../state/host_state";
 import { useHost } from "../../state/use_host";
-import { useApproval } from "../approval_dialog";
 import type { DiscountChoice } from "./discount_dialog";
 import { DiscountDialog } from "./discount_dialog";
 import type { LoyaltyChoice } from "./loyalty_dialog";
@@ -24,11 +23,6 @@ const DUE_DATE_DAYS = 365;
 
 function approvalBody(l10n: AppLocalizations, permission: string): string {
   return permission === Permission.voidItems ? l10n.approvalVoidBody : l10n.approvalBody;
-}
-
-/** The permission an "approval_required" refusal asks an approval for; null for any other failure. */
-function approvalAsked(failure: unknown): string | null {
-  return failure instanceof RuleViolation && failure.code === "approval_required" ? failure.field : null;
 }
 
 function localDay(date: Date): string {
@@ -114,7 +108,7 @@ export function usePaymentFlows(): PaymentFlows {
   const staff = useAtomValue(staffSessionAtom);
   const stillShown = Kit.useStillShown();
   const snack = Kit.useSnackBar();
-  const approval = useApproval();
+  const approval = Kit.useApproval();
   const { ask, dialog } = Kit.useAsked();
   const reasons = Kit.useAskReason();
   const [busy, setBusy] = useState(false);
@@ -157,11 +151,11 @@ export function usePaymentFlows(): PaymentFlows {
         else
           await wrapped(
             () => attempt(handles),
-            (failure) => approvalAsked(failure) !== null,
+            (failure) => Kit.approvalAsked(failure) !== null,
           );
         return;
       } catch (failure) {
-        const permission = approvalAsked(failure);
+        const permission = Kit.approvalAsked(failure);
         if (permission === null || handles.has(permission)) {
           if (failure instanceof RuleViolation) notice("qv-action-error", restaurantError(l10n, failure));
           return;

@@ -17,12 +17,17 @@ import { useRef, useState } from "react";
 import type { ApprovalView } from "../../core/bridge/areas/restaurant";
 import type { StaffMemberView } from "../../core/bridge/areas/staff";
 import { errorMessage } from "../../core/l10n/error_messages";
+import { RuleViolation } from "../../core/pos_core/rule_violation";
 import { permissionsGrant } from "../../core/staff/permissions";
-import * as Kit from "../kit";
 import { useL10n, withValues } from "../l10n/localization";
 import { staffMembersAtom } from "../state/app_state";
 import { useHost } from "../state/use_host";
+import { useAsked } from "./asked_dialog";
+import { Button } from "./button";
 import { PinField } from "./pin_field";
+import { ErrorText } from "./status";
+import { useStillShown } from "./still_shown";
+import { TextField } from "./text_field";
 
 export interface ApprovalRequest {
   /** The permission the approver must hold, such as "qv.orders.cancel". */
@@ -33,16 +38,22 @@ export interface ApprovalRequest {
   title?: string;
 }
 
-/** The first user-perceived character of a name, for the badge. */
-function initial(name: string): string {
+/** The permission an "approval_required" refusal asks an approval for; null for any other failure. */
+export function approvalAsked(failure: unknown): string | null {
+  return failure instanceof RuleViolation && failure.code === "approval_required" ? failure.field : null;
+}
+
+/** The badge of a name: its first user-perceived character, "?" for a member without a name. */
+export function nameBadge(name: string): string {
   const first = new Intl.Segmenter().segment(name.trim())[Symbol.iterator]().next();
-  return first.done ? "" : first.value.segment;
+  return first.done ? "?" : first.value.segment;
 }
 
 /**
  * Asks an owner or manager who holds the permission to approve: a member's
  * PIN at this till, or an account's e-mail and password online. Gives the
- * host's single-use approval handle, or null when dismissed.
+ * host's single-use approval handle, or null when dismissed. The PIN or
+ * password is emptied after every attempt, whatever its outcome.
  */
 export function ApprovalDialog({
   request,
@@ -53,7 +64,7 @@ export function ApprovalDialog({
 }) {
   const l10n = useL10n();
   const host = useHost();
-  const stillShown = Kit.useStillShown();
+  const stillShown = useStillShown();
   const members = useAtomValue(staffMembersAtom);
   const approvers = members.filter((m) => permissionsGrant(m.permissions, request.permission));
   const [chosen, setChosen] = useState<StaffMemberView | null>(null);
@@ -76,11 +87,13 @@ export function ApprovalDialog({
       if (answer === "offline") setError(l10n.approvalOnlineOnly);
       else if (answer !== null) onClose(answer);
     } catch (failure) {
-      clear();
       if (stillShown()) setError(errorMessage(l10n, failure));
     } finally {
       running.current = false;
-      if (stillShown()) setBusy(false);
+      if (stillShown()) {
+        clear();
+        setBusy(false);
+      }
     }
   };
   const approveWithPin = () => {
@@ -101,7 +114,7 @@ export function ApprovalDialog({
     entry = (
       <>
         <Typography variant="bodyMedium">{l10n.approvalByPasswordBody}</Typography>
-        <Kit.TextField
+        <TextField
           testId="approval-email"
           label={l10n.approvalEmail}
           type="email"
@@ -110,7 +123,7 @@ export function ApprovalDialog({
           autoComplete="email"
           slotProps={{ htmlInput: { maxLength: 320 } }}
         />
-        <Kit.TextField
+        <TextField
           testId="approval-password"
           label={l10n.approvalPassword}
           type="password"
@@ -133,7 +146,7 @@ export function ApprovalDialog({
             sx={{ minHeight: 48 }}
           >
             <ListItemAvatar>
-              <Avatar>{initial(member.name)}</Avatar>
+              <Avatar>{nameBadge(member.name)}</Avatar>
             </ListItemAvatar>
             <ListItemText primary={member.name} />
           </ListItemButton>
@@ -161,13 +174,13 @@ export function ApprovalDialog({
             </Typography>
           )}
           {entry}
-          <Kit.ErrorText message={error} testId="approval-error" />
+          <ErrorText message={error} testId="approval-error" />
         </Box>
       </DialogContent>
       <DialogActions sx={{ flexWrap: "wrap" }}>
-        <Kit.Button disabled={busy} onClick={() => onClose(null)} label={l10n.cancel} />
+        <Button disabled={busy} onClick={() => onClose(null)} label={l10n.cancel} />
         {!passwordMode && (
-          <Kit.Button
+          <Button
             testId="approval-use-password"
             disabled={busy}
             onClick={() => setPasswordMode(true)}
@@ -175,7 +188,7 @@ export function ApprovalDialog({
           />
         )}
         {(passwordMode || chosen !== null) && (
-          <Kit.Button
+          <Button
             testId={passwordMode ? "approval-password-approve" : "approval-pin-approve"}
             variant="contained"
             disabled={busy}
@@ -193,7 +206,7 @@ export function ApprovalDialog({
  * null; render `dialog` where the screen keeps its dialogs.
  */
 export function useApproval(): { dialog: ReactNode; ask: (request: ApprovalRequest) => Promise<ApprovalView | null> } {
-  const { ask, dialog } = Kit.useAsked();
+  const { ask, dialog } = useAsked();
   return {
     dialog,
     ask: (request) => ask<ApprovalView | null>((answer) => <ApprovalDialog request={request} onClose={answer} />),

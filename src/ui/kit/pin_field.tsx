@@ -1,5 +1,5 @@
-import * as Kit from "../kit";
 import { useL10n } from "../l10n/localization";
+import { TextField } from "./text_field";
 
 /** A staff PIN: hidden, at most 8 characters, the number keyboard, focused at once; Enter submits. */
 export function PinField({
@@ -15,7 +15,7 @@ export function PinField({
 }) {
   const l10n = useL10n();
   return (
-    <Kit.TextField
+    <TextField
       testId={testId}
       label={l10n.pinLabel}
       type="password"

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { recentSalesAtom } from "./app_state";
+import { recentSalesAtom } from "./state";
 
 describe("the reads kept by search text", () => {
   it("gives one read a text, labelled, and keeps only the last twenty asked", () => {

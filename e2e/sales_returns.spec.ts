@@ -1,0 +1,92 @@
+import type { FakeServer } from "../src/host/fake_server/fake_server";
+import { CUT, contains, DRAWER_PULSE, FakeTcpPrinter } from "../test/fixtures/fake_tcp_printer";
+import { SalesPage } from "./pages/sales/sales_page";
+import { DESKTOP, expect, test } from "./support/fixtures";
+import { openDesk } from "./support/sales_desk";
+
+// A sync asked for while a run is going waits for the loop's next run, up to a minute later.
+const SYNCED = { timeout: 75_000 };
+
+function recorded(server: FakeServer, type: string) {
+  return [...server.store.outbox.records.values()]
+    .map((text) => JSON.parse(text) as { type: string; approver_id: string | null; payload: Record<string, unknown> })
+    .filter((r) => r.type === type);
+}
+
+let printer: FakeTcpPrinter;
+test.beforeEach(async () => {
+  printer = await FakeTcpPrinter.start();
+});
+test.afterEach(async () => {
+  await printer.stop();
+});
+
+test("returns: the refund limit, a manager's PIN online and offline, the drawer for cash and the notice's print", async ({
+  page,
+  tillAt,
+  scenario,
+  fakeServer,
+}) => {
+  test.setTimeout(150_000);
+  const hardware = { connection: "network", host: "127.0.0.1", port: printer.port, drawer: true, auto_print: false };
+  const { sales } = await openDesk(page, { tillAt, fakeServer, scenario }, DESKTOP, { values: { hardware } });
+  const { card, cash, earlier } = sales;
+  const desktop = new SalesPage(page);
+  await desktop.open();
+
+  // A refund equal to the limit (20.00) needs no approval; by card it leaves the drawer shut.
+  await desktop.sale(card).click();
+  await desktop.returnButton.click();
+  await desktop.quantity(1).pressSequentially("1,x");
+  await expect(desktop.quantity(1)).toHaveValue("1");
+  await desktop.method("card").click();
+  await desktop.returnReason.fill("wrong size");
+  await expect(desktop.returnTotal).toContainText("20.00");
+  await desktop.completeReturn.click();
+  await expect(desktop.notice("return-done")).toContainText(/^Return \S+ recorded\. Refund 20\.00 by Card\./);
+  await expect(desktop.approval).toHaveCount(0);
+  expect(contains(printer.received, DRAWER_PULSE)).toBe(false);
+  await expect(desktop.pane.getByTestId("sale-line-1")).toContainText("1 · 1 returned");
+
+  // Above it, the junior cashier is asked for a manager who may approve refunds; a wrong PIN is emptied.
+  await desktop.sale(cash).click();
+  await desktop.returnButton.click();
+  await desktop.quantity(1).fill("1");
+  await desktop.returnReason.fill("damaged");
+  await desktop.completeReturn.click();
+  await expect(desktop.approval).toContainText("Refund approval");
+  await desktop.approveWithPin(scenario.owner.id, "0000");
+  await expect(desktop.approvalError).toHaveText(
+    "The PIN is not correct, or this person cannot sign in on this register.",
+  );
+  await expect(desktop.approvalPin).toHaveValue("");
+  await desktop.approvalPin.fill(scenario.owner.pin);
+  await page.getByTestId("approval-pin-approve").click();
+  await expect(desktop.notice("return-done")).toContainText("Refund 25.00 by Cash.");
+  await expect.poll(() => contains(printer.received, DRAWER_PULSE)).toBe(true);
+  expect(contains(printer.received, CUT)).toBe(false);
+
+  // The notice's Print prints the return just recorded, the dialog long gone.
+  await expect(desktop.returnDialog).toHaveCount(0);
+  await page.getByTestId("return-print").click();
+  await expect.poll(() => contains(printer.received, CUT)).toBe(true);
+  await expect
+    .poll(() => recorded(fakeServer, "return.completed").map((r) => [r.payload.total ?? null, r.approver_id]), SYNCED)
+    .toEqual(
+      expect.arrayContaining([
+        [2_000, null],
+        [2_500, scenario.owner.id],
+      ]),
+    );
+
+  // With the server gone, the PIN remembered at the approval above still approves.
+  fakeServer.faults.setForAll({ drop: true });
+  await desktop.sale(earlier).click();
+  await desktop.returnButton.click();
+  await desktop.quantity(1).fill("1");
+  await desktop.method("mobile_money").click();
+  await desktop.returnReason.fill("changed their mind");
+  await desktop.completeReturn.click();
+  await desktop.approveWithPin(scenario.owner.id, scenario.owner.pin);
+  await expect(desktop.notice("return-done")).toContainText("Refund 25.00 by Mobile money.");
+});

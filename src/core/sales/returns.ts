@@ -1,0 +1,115 @@
+import type { AppLocalizations } from "../l10n/catalogue_types";
+import { errorMessage } from "../l10n/error_messages";
+import { Decimal } from "../pos_core/decimal";
+import { LineReturns } from "../pos_core/return_shares";
+import { RuleViolation } from "../pos_core/rule_violation";
+
+/** One sold line offered for return, with what was returned and refunded so far. */
+export interface ReturnableLine {
+  lineNo: number;
+  variantId: string;
+  name: string;
+  /** In the sale's unit, 3 places. */
+  quantity: Decimal;
+  /** In the product's base unit, 3 places. */
+  baseQuantity: Decimal;
+  lineTotal: number;
+  taxAmount: number;
+  returnedBase: Decimal;
+  refunded: number;
+  refundedTax: number;
+  /** The product's unit takes fractions. */
+  allowsDecimal: boolean;
+  /** The quantity, in the sale's unit, that can still be returned; none for a line that sold nothing. */
+  left: Decimal;
+}
+
+/** One line of a return as the return dialog asks for it. */
+export interface ReturnRequest {
+  lineNo: number;
+  /** In the sale's unit. */
+  quantity: Decimal;
+  /** Back on stock; otherwise written off. */
+  restock: boolean;
+}
+
+/** The return state of a line, to take further returns from. */
+export function lineReturns(line: ReturnableLine): LineReturns {
+  return new LineReturns(
+    { quantity: line.quantity, baseQuantity: line.baseQuantity, lineTotal: line.lineTotal, taxAmount: line.taxAmount },
+    line.returnedBase,
+    line.refunded,
+    line.refundedTax,
+  );
+}
+
+/** The lines a return dialog offers: those with something left to return, in the sale's order. */
+export function returnableLines<Line extends Pick<ReturnableLine, "left">>(lines: readonly Line[]): Line[] {
+  return lines.filter((line) => !line.left.isZero());
+}
+
+/** What a quantity input keeps of a typed text: the digits and the point only. */
+export function returnQuantityInput(text: string): string {
+  return text.replace(/[^0-9.]/g, "");
+}
+
+const QUANTITY = /^\d+(\.\d{1,3})?$/;
+
+/**
+ * The requests the inputs make, over every line of the sale: an empty text or a quantity of nothing
+ * skips its line; one text that is not a quantity of up to three decimals makes the whole set invalid
+ * (null), since a return must never go through without a line the cashier meant.
+ */
+export function returnRequests(
+  lines: readonly Pick<ReturnableLine, "lineNo">[],
+  quantities: ReadonlyMap<number, string>,
+  restock: ReadonlyMap<number, boolean>,
+): ReturnRequest[] | null {
+  const requests: ReturnRequest[] = [];
+  for (const { lineNo } of lines) {
+    const text = (quantities.get(lineNo) ?? "").trim();
+    if (text === "") continue;
+    if (!QUANTITY.test(text)) return null;
+    const quantity = Decimal.parse(text);
+    if (quantity.isZero()) continue;
+    requests.push({ lineNo, quantity, restock: restock.get(lineNo) ?? true });
+  }
+  return requests;
+}
+
+export interface ReturnPreview {
+  requests: readonly ReturnRequest[];
+  /** The refund the requests give; null when they cannot be taken. */
+  total: number | null;
+  /** Why there is no total. */
+  message: string | null;
+}
+
+/** The refund the inputs give, taken from each line as the till records will take it. */
+export function returnPreview(
+  l10n: AppLocalizations,
+  lines: readonly ReturnableLine[],
+  quantities: ReadonlyMap<number, string>,
+  restock: ReadonlyMap<number, boolean>,
+): ReturnPreview {
+  const requests = returnRequests(lines, quantities, restock);
+  if (requests === null) return { requests: [], total: null, message: l10n.returnQuantityInvalid };
+  let total = 0;
+  for (const request of requests) {
+    const line = lines.find((l) => l.lineNo === request.lineNo);
+    try {
+      // A line that sold nothing has nothing left to give back.
+      if (line === undefined || line.quantity.isZero()) throw new RuleViolation("over_return");
+      total += lineReturns(line).take(request.quantity).amount;
+    } catch (failure) {
+      if (!(failure instanceof RuleViolation)) throw failure;
+      return { requests, total: null, message: errorMessage(l10n, failure) };
+    }
+  }
+  return { requests, total, message: null };
+}
+
+/** Whether a refund takes cash out of the drawer. */
+export function refundOpensDrawer(method: string, total: number): boolean {
+  return method === "cash" && total >= 1;
+}
