@@ -111,8 +111,6 @@ describe("the areas' screens", () => {
   it("leaves these destinations on the placeholder", () => {
     const own = new Set(["dashboard", "settings"]);
     const waiting = DESTINATIONS.filter((d) => !own.has(d.id) && DESTINATION_SCREENS[d.id] === undefined);
-    expect(waiting.map((d) => d.id)).toEqual([
-      "quotations",
-    ]);
+    expect(waiting.map((d) => d.id)).toEqual(["quotations"]);
   });
 });
