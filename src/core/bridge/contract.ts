@@ -16,6 +16,7 @@ import { accountOperations } from "./areas/account";
 import { alertsOperations } from "./areas/alerts";
 import { appOperations } from "./areas/app";
 import { backofficeOperations } from "./areas/backoffice";
+import { businessOperations } from "./areas/business";
 import type { DeviceStageState } from "./areas/device";
 import { deviceOperations } from "./areas/device";
 import type { ManagerSessionView } from "./areas/gate";
@@ -39,6 +40,7 @@ export type * from "./areas/account";
 export type * from "./areas/alerts";
 export type * from "./areas/app";
 export type * from "./areas/backoffice";
+export type * from "./areas/business";
 export type * from "./areas/device";
 export type * from "./areas/gate";
 export type * from "./areas/kitchen";
@@ -69,6 +71,7 @@ export const OPERATION_AREAS = {
   kitchen: kitchenOperations,
   payments: paymentsOperations,
   restaurant: restaurantOperations,
+  business: businessOperations,
 };
 
 /** Every area's operations by name, with the arguments and the session each needs. */

@@ -5,6 +5,7 @@ import { accountApi } from "./api/account";
 import { alertsApi } from "./api/alerts";
 import { appApi } from "./api/app";
 import { backofficeApi } from "./api/backoffice";
+import { businessApi } from "./api/business";
 import type { HostApiDeps } from "./api/deps";
 import { deviceApi } from "./api/device";
 import { gateApi } from "./api/gate";
@@ -49,6 +50,7 @@ export function createHostApi(deps: HostApiDeps): HostApi {
     ...kitchenApi(deps),
     ...paymentsApi(deps),
     ...restaurantApi(deps),
+    ...businessApi(deps),
   };
   return guardOperations(HOST_OPERATIONS, implementations, hostSessions(deps));
 }
