@@ -19,8 +19,8 @@ describe("English catalogue", () => {
     // The keys of the message lists, plus "tillShiftAlreadyOpen" for a refusal the till adds, five
     // notices of the window's link to the till service, the notice of unreadable device settings, the
     // wait of a PIN guess refused unchecked, and the demo business's welcome and the refusal of a till without a
-    // server.
-    expect(keys.length).toBe(2581);
+    // server, and the till rules' validity error, the margin's percent and the refusal of a logo too large to send.
+    expect(keys.length).toBe(2584);
     expect(Object.keys(ENGLISH.messages).sort()).toEqual([...keys].sort());
     for (const key of keys) {
       const params = MESSAGE_SCHEMA[key];
