@@ -1,6 +1,6 @@
 import { FAKE_STATIONS, fakeReadyNotice, fakeStatusRow, fakeTicket } from "../src/host/fake_server/kitchen_tickets";
 import { fakeStaff } from "../src/host/fake_server/routes/staff";
-import { FakeTcpPrinter } from "../src/host/hardware/fake_tcp_printer";
+import { FakeTcpPrinter } from "../test/fixtures/fake_tcp_printer";
 import { KitchenPage } from "./pages/restaurant/kitchen_page";
 import { ShellPage } from "./pages/shell/shell_page";
 import { DESKTOP, expect, openShiftAtTill, PHONE, runClockUntil, signInAtTill, test } from "./support/fixtures";

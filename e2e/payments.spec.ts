@@ -1,7 +1,7 @@
 import type { Page } from "@playwright/test";
 import type { FakeServer } from "../src/host/fake_server/fake_server";
 import { fakeStaff } from "../src/host/fake_server/routes/staff";
-import { FakeTcpPrinter } from "../src/host/hardware/fake_tcp_printer";
+import { FakeTcpPrinter } from "../test/fixtures/fake_tcp_printer";
 import { PaymentPage } from "./pages/payments/payment_page";
 import { DESKTOP, expect, openShiftAtTill, PHONE, signInAtTill, test } from "./support/fixtures";
 

@@ -1,6 +1,6 @@
 import { lookupAppLocalizations } from "../src/core/l10n/app_localizations";
 import { DISHES } from "../src/host/fake_server/restaurant_scenario";
-import { FakeTcpPrinter } from "../src/host/hardware/fake_tcp_printer";
+import { FakeTcpPrinter } from "../test/fixtures/fake_tcp_printer";
 import { GatePage } from "./pages/gate/gate_page";
 import { ShellPage } from "./pages/shell/shell_page";
 import { ShiftPage } from "./pages/shift/shift_page";

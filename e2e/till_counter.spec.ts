@@ -1,5 +1,5 @@
 import { DISHES, seedRestaurant } from "../src/host/fake_server/restaurant_scenario";
-import { FakeTcpPrinter } from "../src/host/hardware/fake_tcp_printer";
+import { FakeTcpPrinter } from "../test/fixtures/fake_tcp_printer";
 import { TillPage } from "./pages/restaurant/till_page";
 import type { Till } from "./support/fixtures";
 import { DESKTOP, expect, openShiftAtTill, PHONE, signInAtTill, test } from "./support/fixtures";

@@ -1,7 +1,7 @@
 import type { Locator, Page } from "@playwright/test";
 import type { FakeServer } from "../src/host/fake_server/fake_server";
 import { seedTakings } from "../src/host/fake_server/scenario";
-import { FakeTcpPrinter } from "../src/host/hardware/fake_tcp_printer";
+import { FakeTcpPrinter } from "../test/fixtures/fake_tcp_printer";
 import { TillActionsPage } from "./pages/payments/till_actions_page";
 import { ShellPage } from "./pages/shell/shell_page";
 import { ShiftPage } from "./pages/shift/shift_page";

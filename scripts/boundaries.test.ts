@@ -1,5 +1,8 @@
+import fs from "node:fs";
+import os from "node:os";
+import path from "node:path";
 import { describe, expect, it } from "vitest";
-import { checkFileImports } from "./boundaries";
+import { checkFileImports, checkTree } from "./boundaries";
 
 describe("import boundaries", () => {
   it.each([
@@ -18,6 +21,42 @@ describe("import boundaries", () => {
     ["src/core/money/x.ts", "const fs = await import(`node:fs`);", "core must not use the Node built-in node:fs"],
     ["src/core/money/x.ts", '/// <reference path="../../host/data/database.ts" />', "core must not import host"],
     ["src/core/money/x.ts", '/// <reference types="node" />', "core must not use the Node types"],
+    // Layers inside the host, and test helpers kept out of product code.
+    [
+      "src/host/pos/x.ts",
+      'import { a } from "../restaurant/shift_payments";',
+      "host/pos must not import host/restaurant",
+    ],
+    [
+      "src/host/account/x.ts",
+      'import type { S } from "../services/pos_services";',
+      "host/account must not import host/services",
+    ],
+    [
+      "src/host/support/x.ts",
+      'export { s } from "../services/pos_services";',
+      "host/support must not import host/services",
+    ],
+    [
+      "src/host/platform/x.ts",
+      'import { b } from "../hardware/ble_printer";',
+      "host/platform must not import host/hardware",
+    ],
+    [
+      "src/host/data/x.ts",
+      'import { f } from "../../../test/fixtures/database_files";',
+      "product code must not import a test helper",
+    ],
+    [
+      "src/core/a/x.ts",
+      'import { t } from "../../../test/fixtures/order_line_fixture";',
+      "core imports outside the source roots",
+    ],
+    [
+      "src/ui/a/x.tsx",
+      'import { p } from "../../../e2e/pages/till_page";',
+      "product code must not import a test helper",
+    ],
   ])("refuses %s importing %s", (file, text, reason) => {
     expect(checkFileImports(file, text)).toEqual([expect.objectContaining({ reason })]);
   });
@@ -27,7 +66,39 @@ describe("import boundaries", () => {
     ["src/host/data/x.ts", 'import fs from "node:fs";\nimport { y } from "../../core/a";'],
     ["src/core/a/x.ts", 'import type { B } from "./b";\nimport { parse } from "devalue";'],
     ["test/x.ts", 'import { App } from "../src/ui/app/app";\nimport "../src/host/main/main";'],
+    [
+      "src/host/pos/x.test.ts",
+      'import { a } from "../restaurant/restaurant_records";\nimport "../../../test/fixtures/seeded_till";',
+    ],
+    ["src/core/a/x.test.ts", 'import { t } from "../../../test/fixtures/order_line_fixture";'],
+    [
+      "src/host/restaurant/x.ts",
+      'import { p } from "../pos/record_frame";\nimport { s } from "../services/pos_services";',
+    ],
   ])("allows %s", (file, text) => {
     expect(checkFileImports(file, text)).toEqual([]);
+  });
+
+  it("fails a tree with an import planted against a layer, and passes it once the import is gone", () => {
+    const root = fs.mkdtempSync(path.join(os.tmpdir(), "qv-boundaries-"));
+    try {
+      const write = (file: string, text: string) => {
+        fs.mkdirSync(path.dirname(path.join(root, file)), { recursive: true });
+        fs.writeFileSync(path.join(root, file), text);
+      };
+      write("src/host/restaurant/book.ts", "export const book = 1;\n");
+      write("src/host/pos/frame.ts", 'import { book } from "../restaurant/book";\nexport const frame = book;\n');
+      expect(checkTree(root)).toEqual([
+        {
+          file: "src/host/pos/frame.ts",
+          specifier: "../restaurant/book",
+          reason: "host/pos must not import host/restaurant",
+        },
+      ]);
+      write("src/host/pos/frame.ts", "export const frame = 1;\n");
+      expect(checkTree(root)).toEqual([]);
+    } finally {
+      fs.rmSync(root, { recursive: true, force: true });
+    }
   });
 });

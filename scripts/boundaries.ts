@@ -1,3 +1,4 @@
+import { readdirSync, readFileSync } from "node:fs";
 import { builtinModules } from "node:module";
 import path from "node:path";
 import ts from "typescript";
@@ -31,7 +32,7 @@ export function checkFileImports(file: string, text: string): BoundaryViolation[
   if (!from) return [];
   const violations: BoundaryViolation[] = [];
   for (const specifier of importedSpecifiers(file, text)) {
-    const reason = refusal(from, file, specifier);
+    const reason = refusal(from, file, specifier) ?? layerRefusal(file, specifier);
     if (reason) violations.push({ file, specifier, reason });
   }
   for (const types of typeReferences(text)) {
@@ -40,6 +41,16 @@ export function checkFileImports(file: string, text: string): BoundaryViolation[
     }
   }
   return violations;
+}
+
+/** Every violation among the sources under `root`/src. */
+export function checkTree(root: string): BoundaryViolation[] {
+  return readdirSync(path.join(root, "src"), { withFileTypes: true, recursive: true })
+    .filter((entry) => entry.isFile() && /\.(ts|tsx|mts)$/.test(entry.name))
+    .flatMap((entry) => {
+      const file = path.join(entry.parentPath, entry.name);
+      return checkFileImports(path.relative(root, file).split(path.sep).join("/"), readFileSync(file, "utf8"));
+    });
 }
 
 /**
@@ -74,12 +85,56 @@ function refusal(from: Root, file: string, specifier: string): string | null {
   if (specifier.startsWith(".")) {
     const target = path.posix.normalize(path.posix.join(path.posix.dirname(file), specifier));
     const to = rootOf(`${target}/`) ?? rootOf(target);
-    if (to === null) return from === "core" ? "core imports outside the source roots" : null;
+    if (to === null) {
+      // A test of core may use the test helpers, which layerRefusal keeps from product code.
+      if (from === "core" && !(isTestFile(file) && isTestHelper(target)))
+        return "core imports outside the source roots";
+      return null;
+    }
     if (from === "core" && to !== "core") return `core must not import ${to}`;
     if (from === "ui" && to === "host") return "ui must not import host";
     if (from === "host" && to === "ui") return "host must not import ui";
     return null;
   }
   if (from !== "host" && isNodeBuiltin(specifier)) return `${from} must not use the Node built-in ${specifier}`;
+  return null;
+}
+
+/*
+ * Layers inside src/host: a folder never imports one that builds on it, and
+ * product code never imports a test helper (test/, e2e/).
+ */
+const HOST_LAYERS: readonly { folder: string; mustNotImport: readonly string[] }[] = [
+  // The till's records are handed the restaurant's payments by the service bundle.
+  { folder: "src/host/pos", mustNotImport: ["src/host/restaurant"] },
+  { folder: "src/host/account", mustNotImport: ["src/host/services"] },
+  { folder: "src/host/support", mustNotImport: ["src/host/services"] },
+  { folder: "src/host/platform", mustNotImport: ["src/host/hardware"] },
+];
+
+function isTestFile(file: string): boolean {
+  return /\.(test|bench)\.tsx?$/.test(file);
+}
+
+function isTestHelper(target: string): boolean {
+  return /^(test|e2e)(\/|$)/.test(target);
+}
+
+function within(target: string, folder: string): boolean {
+  return target === folder || target.startsWith(`${folder}/`);
+}
+
+function layerRefusal(file: string, specifier: string): string | null {
+  if (!specifier.startsWith(".")) return null;
+  const from = file.split(path.sep).join("/");
+  const target = path.posix.normalize(path.posix.join(path.posix.dirname(from), specifier));
+  if (isTestHelper(target) && !isTestFile(from)) return "product code must not import a test helper";
+  // A test may wire the whole host together.
+  if (isTestFile(from)) return null;
+  for (const { folder, mustNotImport } of HOST_LAYERS) {
+    if (!within(from, folder)) continue;
+    const refused = mustNotImport.find((other) => within(target, other));
+    if (refused !== undefined) return `${folder.slice(4)} must not import ${refused.slice(4)}`;
+  }
   return null;
 }

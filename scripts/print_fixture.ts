@@ -34,14 +34,14 @@ import { parseTimestamp } from "../src/core/restaurant/timestamp";
 import type { AppDatabase } from "../src/host/data/app_database";
 import { columnKind, tableMeta } from "../src/host/data/columns";
 import { DeviceValueAccess } from "../src/host/data/device_values";
-import { parseDenominations, shiftByZNumber } from "../src/host/data/shift_records";
+import { parseDenominations, shiftByZNumber } from "../src/host/data/shift_rows";
 import { allSchemaEntities } from "../src/host/data/tables";
-import { openTempDatabase } from "../src/host/data/test_fixtures";
 import { RecordFrame } from "../src/host/pos/record_frame";
-import { summary } from "../src/host/pos/shift_records";
+import { summary } from "../src/host/pos/shift_actions";
 import { TrustedClock } from "../src/host/pos/trusted_clock";
 import { PrintDocuments } from "../src/host/printing/documents/print_documents";
 import { OrderBookShiftPayments } from "../src/host/restaurant/shift_payments";
+import { openTempDatabase } from "../test/fixtures/database_files";
 
 /** A fixture that cannot make its document: exit code 2. */
 export class FixtureError extends Error {}
@@ -134,7 +134,14 @@ function build(documents: PrintDocuments, fixture: Json): Promise<ReceiptDocumen
       const zNumber = textAt(fixture, "z_number") ?? "";
       const shift = shiftByZNumber(documents.database, zNumber);
       if (shift === null) throw new FixtureError(`no closed shift has the Z number ${JSON.stringify(zNumber)}`);
-      const figures = summary(new RecordFrame(documents.database, new TrustedClock(documents.database)), shift);
+      const figures = summary(
+        new RecordFrame(
+          documents.database,
+          new TrustedClock(documents.database),
+          new OrderBookShiftPayments(documents.database),
+        ),
+        shift,
+      );
       const counted = new Map<string, number>();
       for (const [wallet, amount] of Object.entries(objectAt(fixture, "counted_wallets"))) {
         if (!Number.isSafeInteger(amount)) throw new FixtureError(`the count of ${wallet} is not a whole amount`);

@@ -1,4 +1,3 @@
-import path from "node:path";
 import type { Page } from "@playwright/test";
 import { test as base, expect } from "@playwright/test";
 import type { FakeServer } from "../../src/host/fake_server/fake_server";
@@ -6,10 +5,9 @@ import { startFakeServer } from "../../src/host/fake_server/fake_server";
 import type { Scenario, ScenarioMember, ScenarioOptions } from "../../src/host/fake_server/scenario";
 import { seedScenario } from "../../src/host/fake_server/scenario";
 import type { RunningHost } from "../host_fixture";
-import { startHost } from "../host_fixture";
 import { GatePage } from "../pages/gate/gate_page";
-import type { TillStage } from "./till_stage";
-import { prepareTill } from "./till_stage";
+import type { TillStage, TillValues } from "./till_stage";
+import { startTillAt } from "./till_stage";
 
 export const PHONE = { width: 390, height: 844 };
 export const DESKTOP = { width: 1400, height: 900 };
@@ -29,7 +27,7 @@ interface TestFixtures {
   /** A host started on a till brought to the stage; stopped after the test. */
   tillAt: (
     stage: TillStage,
-    values?: Readonly<Record<string, Record<string, unknown>>>,
+    values?: TillValues,
     /** More settings of the host's environment. */
     env?: Readonly<Record<string, string>>,
   ) => Promise<Till>;
@@ -61,27 +59,20 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   },
   tillAt: async ({ fakeServer, scenario }, use) => {
     const hosts: RunningHost[] = [];
-    await use(async (stage, values, env = {}) => {
-      const directory = await prepareTill(stage, fakeServer, scenario, values);
-      const host = await startHost(
-        {
-          QUORVELLA_DEFAULT_SERVER_URL: fakeServer.url,
-          VANTORISE_API_URL: fakeServer.url,
-          // Saved files stay in the till's own folder, which goes with it.
-          QUORVELLA_DOCUMENTS_DIR: path.join(directory, "documents"),
-          TMPDIR: path.join(directory, "tmp"),
-          ...env,
-        },
-        directory,
-      );
+    await use(async (stage, values, env) => {
+      const host = await startTillAt(stage, fakeServer, scenario, values, env);
       hosts.push(host);
-      return { host, server: fakeServer, scenario, open: (page) => page.goto(host.url).then(() => {}) };
+      return tillOf(host, fakeServer, scenario);
     });
     for (const host of hosts) await host.stop();
   },
 });
 
 export { expect };
+
+export function tillOf(host: RunningHost, server: FakeServer, scenario: Scenario): Till {
+  return { host, server, scenario, open: (page) => page.goto(host.url).then(() => {}) };
+}
 
 /** Signs a member in through the staff picker and the PIN view. */
 export function signInAtTill(page: Page, member: ScenarioMember): Promise<void> {

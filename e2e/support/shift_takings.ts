@@ -6,7 +6,7 @@
 import { Decimal } from "../../src/core/pos_core";
 import { MenuItemData } from "../../src/core/restaurant/restaurant_data";
 import { openQuotations, type Shift } from "../../src/host/data/tables";
-import { CashMovementType } from "../../src/host/pos/shift_records";
+import { CashMovementType } from "../../src/host/pos/shift_actions";
 import type { PosServices } from "../../src/host/services/pos_services";
 
 let quotations = 0;

@@ -8,7 +8,12 @@ import type { Scenario } from "../../src/host/fake_server/scenario";
 import { FileSecureStore } from "../../src/host/platform/file_secure_store";
 import { DeviceStageNotifier } from "../../src/host/services/device_stage";
 import { PosServices, PosServicesProvider } from "../../src/host/services/pos_services";
+import type { RunningHost } from "../host_fixture";
+import { startHost } from "../host_fixture";
 import { recordTakings } from "./shift_takings";
+
+/** Device values stored once the till is at its stage, such as {"hardware": {"touch_mode": true}}. */
+export type TillValues = Readonly<Record<string, Record<string, unknown>>>;
 
 /** Where a fresh till is brought before its host starts. */
 export type TillStage = "unpaired" | "unassigned" | "ready" | "trading" | "blocked" | "missingDataKey";
@@ -23,8 +28,7 @@ export async function prepareTill(
   stage: TillStage,
   server: FakeServer,
   scenario: Scenario,
-  /** Device values stored once the till is at its stage, such as {"hardware": {"touch_mode": true}}. */
-  values: Readonly<Record<string, Record<string, unknown>>> = {},
+  values: TillValues = {},
   /** Records more through the till's own services once it is at its stage. */
   record: (services: PosServices) => void = () => {},
 ): Promise<string> {
@@ -59,4 +63,30 @@ export async function prepareTill(
   }
   if (stage === "missingDataKey") await secureStore.remove(DATABASE_KEY_NAME);
   return directory;
+}
+
+/**
+ * A host started on a fresh till brought to `stage` (`prepareTill`), which reaches the fake server for
+ * everything and keeps the files it saves in its own folder, which goes with it.
+ */
+export async function startTillAt(
+  stage: TillStage,
+  server: FakeServer,
+  scenario: Scenario,
+  values: TillValues = {},
+  /** More settings of the host's environment. */
+  env: Readonly<Record<string, string>> = {},
+  record?: (services: PosServices) => void,
+): Promise<RunningHost> {
+  const directory = await prepareTill(stage, server, scenario, values, record);
+  return startHost(
+    {
+      QUORVELLA_DEFAULT_SERVER_URL: server.url,
+      VANTORISE_API_URL: server.url,
+      QUORVELLA_DOCUMENTS_DIR: path.join(directory, "documents"),
+      TMPDIR: path.join(directory, "tmp"),
+      ...env,
+    },
+    directory,
+  );
 }

@@ -1,16 +1,10 @@
-import { existsSync } from "node:fs";
-import path from "node:path";
-import { chromium } from "@playwright/test";
-import { afterAll, bench, describe } from "vitest";
-import { startHost } from "../../e2e/host_fixture";
+import { afterAll, describe } from "vitest";
 import { KitchenPage } from "../../e2e/pages/restaurant/kitchen_page";
-import { signInAtTill } from "../../e2e/support/fixtures";
-import { prepareTill } from "../../e2e/support/till_stage";
-import { startFakeServer } from "../../src/host/fake_server/fake_server";
 import { fakeTicket } from "../../src/host/fake_server/kitchen_tickets";
-import { seedScenario } from "../../src/host/fake_server/scenario";
-import { findChromium } from "../../src/host/main/browser";
-import { longTasks, TASK_CATEGORIES } from "./trace_tasks";
+import { BenchHarness } from "./bench_harness";
+import { countOver } from "./chromium_trace";
+import { BenchFigures } from "./figures";
+import { report } from "./side_by_side";
 
 // A kitchen board of 80 live tickets in real Chromium: the one-second tick moves every card's waiting
 // time, and no task of the page's main thread should take over 50 ms while it does, through a poll too,
@@ -18,14 +12,19 @@ import { longTasks, TASK_CATEGORIES } from "./trace_tasks";
 // The page's audio starts with its first sound, a task of about 70 ms once per page whatever the board
 // holds, so the test sound plays before the measuring. The board drawn anew (back from another mode) is
 // measured beside it, with no target.
-// Needs the built screens (`npx vite build`).
-const built = existsSync(path.resolve(import.meta.dirname, "../../dist/ui/index.html"));
-const executablePath = findChromium(process.env.CHROMIUM_PATH?.trim() || null);
 const LIMIT_MICROS = 50_000;
 const TICKETS = 80;
+const ROUNDS = 1;
 
-const server = await startFakeServer();
-const scenario = seedScenario(server.store);
+const figures = new BenchFigures();
+const ticks = figures.target(
+  `kitchen board of ${TICKETS} tickets, ${ROUNDS * 10} s of ticks through a poll: tasks over 50 ms`,
+  { atMost: 0 },
+);
+
+const harness = await figures.setUp(() => BenchHarness.start());
+afterAll(() => harness.close());
+const server = harness.server;
 const ticket = (i: number) =>
   fakeTicket(`t${i}`, {
     status: i % 2 === 0 ? "new" : "in_progress",
@@ -50,70 +49,45 @@ function kitchenMovesOn(round: number): string {
   tickets.push(fresh);
   return String(fresh.id);
 }
-const directory = await prepareTill("ready", server, scenario);
-const host = await startHost({ QUORVELLA_DEFAULT_SERVER_URL: server.url }, directory);
-const browser = await chromium.launch({ executablePath: executablePath ?? undefined });
-const page = await browser.newPage({ viewport: { width: 1400, height: 900 } });
-const kitchen = new KitchenPage(page);
 
-if (built) {
-  await page.goto(host.url);
-  await signInAtTill(page, scenario.kitchen);
-  await kitchen.cards.nth(TICKETS - 1).waitFor();
-  await kitchen.chip("test-sound").click();
-  await page.waitForFunction(
-    () => ((globalThis as { __qvSoundRequests?: string[] }).__qvSoundRequests ?? []).length > 0,
-  );
-}
-
-const found: number[] = [];
-let seconds = 0;
-let longest = 0;
-const drawnAnew: number[] = [];
-
-const ms = (micros: number) => `${(micros / 1000).toFixed(1)} ms`;
-
-afterAll(async () => {
-  if (built) {
-    console.log(
-      `kitchen board of ${TICKETS} tickets: ${found.length} tasks over 50 ms in ${seconds} s of ticks (longest task ${ms(longest)})`,
+const { page, kitchen } = await figures.setUp(
+  async () => {
+    const till = await harness.tillAt("ready");
+    const page = await harness.signedIn(till, harness.scenario.kitchen, { viewport: { width: 1400, height: 900 } });
+    const kitchen = new KitchenPage(page);
+    await kitchen.cards.nth(TICKETS - 1).waitFor();
+    await kitchen.chip("test-sound").click();
+    await page.waitForFunction(
+      () => ((globalThis as { __qvSoundRequests?: string[] }).__qvSoundRequests ?? []).length > 0,
     );
-    if (drawnAnew.length)
-      console.log(`kitchen board drawn anew after a mode change: longest task ${ms(Math.max(...drawnAnew))}`);
-  } else {
-    console.log("kitchen board: not measured, the screens are not built (npx vite build)");
-  }
-  await browser.close();
-  await host.stop();
-  await server.close();
-});
+    return { page, kitchen };
+  },
+  () => harness.close(),
+);
 
-describe.skipIf(!built)("kitchen board", () => {
-  bench(
+const ticking: number[] = [];
+let round = 0;
+
+afterAll(() => countOver(ticks, ticking, LIMIT_MICROS, "tasks"));
+
+describe("kitchen board", () => {
+  figures.bench(
     `${TICKETS} tickets repainted by the one-second tick for 10 s`,
     async () => {
-      await browser.startTracing(page, { categories: TASK_CATEGORIES });
-      const fresh = kitchenMovesOn(seconds / 10);
-      await page.waitForTimeout(10_000);
-      const tasks = longTasks(await browser.stopTracing(), 0);
+      const fresh = kitchenMovesOn(round++);
+      ticking.push(...(await harness.tasks(page, () => page.waitForTimeout(10_000))));
       if ((await kitchen.card(fresh).count()) === 0) throw new Error("no poll came while the trace ran");
-      found.push(...tasks.filter((dur) => dur > LIMIT_MICROS));
-      longest = Math.max(longest, ...tasks);
-      seconds += 10;
     },
-    { iterations: 1, warmupIterations: 0, time: 0, warmupTime: 0 },
+    ROUNDS,
   );
 
-  bench(
-    "the board drawn anew, back from history mode",
-    async () => {
-      await kitchen.chip("mode-history").click();
-      await page.getByTestId("qv-kds-history-empty").waitFor();
-      await browser.startTracing(page, { categories: TASK_CATEGORIES });
+  figures.bench("the board drawn anew, back from history mode", async () => {
+    await kitchen.chip("mode-history").click();
+    await page.getByTestId("qv-kds-history-empty").waitFor();
+    const tasks = await harness.tasks(page, async () => {
       await kitchen.chip("mode-cook").click();
       await kitchen.cards.nth(server.store.restaurant.tickets.length - 1).waitFor();
-      drawnAnew.push(...longTasks(await browser.stopTracing(), 0));
-    },
-    { iterations: 1, warmupIterations: 0, time: 0, warmupTime: 0 },
-  );
+    });
+    report(`kitchen board drawn anew after a mode change: longest task ${(Math.max(...tasks) / 1000).toFixed(1)} ms`);
+  });
 });

@@ -1,27 +1,41 @@
-import { existsSync } from "node:fs";
-import path from "node:path";
-import { chromium } from "@playwright/test";
-import { afterAll, bench, describe } from "vitest";
-import { startHost } from "../../e2e/host_fixture";
-import { findChromium } from "../../src/host/main/browser";
-import { longFrames, TASK_CATEGORIES } from "./trace_tasks";
+import { afterAll, describe } from "vitest";
+import { BenchHarness } from "./bench_harness";
+import { countOver } from "./chromium_trace";
+import { BenchFigures } from "./figures";
 
 // A report of 10,000 rows in real Chromium: it should paint within 500 ms of the tap that asks for it and
-// scroll, by wheel, by fling and by dragging far, without a frame whose work takes over 50 ms (read from
-// Chromium's trace, the time a frame waits idle not counted). Needs the built screens (`npx vite build`);
-// the gallery's report serves, shown alone as on a screen of its own: the other sections' spinners would
-// otherwise restyle and repaint the page in every frame.
-const built = existsSync(path.resolve(import.meta.dirname, "../../dist/ui/index.html"));
-const executablePath = findChromium(process.env.CHROMIUM_PATH?.trim() || null);
+// scroll, by wheel, by fling and by dragging far, without a frame over 50 ms on the clock. The gallery's
+// report serves, shown alone as on a screen of its own: the other sections' spinners would otherwise
+// restyle and repaint the page in every frame.
 const ROWS = 10_000;
 const LIMIT_MICROS = 50_000;
+const SCROLLS = ["wheel", "fling", "scroll bar drag"] as const;
 
-const host = await startHost();
-const browser = await chromium.launch({ executablePath: executablePath ?? undefined });
-const page = await browser.newPage({ viewport: { width: 1280, height: 900 } });
-const gestures = await page.context().newCDPSession(page);
+const figures = new BenchFigures();
+const paintTarget = figures.target(
+  `report table of ${ROWS.toLocaleString("en")} rows: from the tap to the paint of its rows, the longest`,
+  { atMost: 500 },
+  { unit: " ms" },
+);
+const scrollTargets = new Map(
+  SCROLLS.map((name) => [
+    name,
+    figures.target(`report table of ${ROWS.toLocaleString("en")} rows, ${name}: frames over 50 ms`, { atMost: 0 }),
+  ]),
+);
+
+const harness = await figures.setUp(() => BenchHarness.start());
+afterAll(() => harness.close());
+const { host, page, gestures } = await figures.setUp(
+  async () => {
+    const { host } = await harness.tillAt("unpaired");
+    const page = await harness.newPage({ viewport: { width: 1280, height: 900 } });
+    return { host, page, gestures: await page.context().newCDPSession(page) };
+  },
+  () => harness.close(),
+);
 const paints: number[] = [];
-const found = new Map<string, number[]>();
+const found = new Map<(typeof SCROLLS)[number], number[]>(SCROLLS.map((name) => [name, []]));
 
 // The page's own types, not Node's.
 interface Window {
@@ -91,11 +105,16 @@ async function expectTop(top: number, how: string): Promise<void> {
   if (Math.abs(at - top) > 1) throw new Error(`${how} left the table at ${at} px instead of ${top} px`);
 }
 
-/** Runs `scroll` traced and files the work of every frame under `name`, to count those over the limit. */
-async function traced(name: string, scroll: () => Promise<void>): Promise<void> {
-  await browser.startTracing(page, { categories: TASK_CATEGORIES });
-  await scroll();
-  found.set(name, [...(found.get(name) ?? []), ...longFrames(await browser.stopTracing(), 0)]);
+let shownFor: string | null = null;
+
+/**
+ * Runs `scroll` and files the duration of every frame under `name`, to count those over the limit. The
+ * report is shown afresh for the first run of each way of scrolling.
+ */
+async function timed(name: (typeof SCROLLS)[number], scroll: () => Promise<void>): Promise<void> {
+  if (shownFor !== name) await showReport();
+  shownFor = name;
+  found.get(name)!.push(...(await harness.frames(page, scroll)));
 }
 
 /** Mouse-wheel steps of about ten rows each, a frame apart, through the first 2,000 rows and back. */
@@ -146,30 +165,14 @@ async function drag(): Promise<void> {
 }
 
 afterAll(async () => {
-  if (built) {
-    console.log(
-      `report table, ${ROWS} rows: painted within ${Math.max(...paints).toFixed(0)} ms of the tap (target 500 ms)`,
-    );
-    for (const [name, frames] of found) {
-      const long = frames.filter((work) => work > LIMIT_MICROS).length;
-      const longest = (Math.max(0, ...frames) / 1000).toFixed(1);
-      console.log(
-        `report table, ${ROWS} rows, ${name}: ${long} frames over 50 ms of work (longest ${longest} ms, of ${frames.length})`,
-      );
-    }
-  } else {
-    console.log("report table: not measured, the screens are not built (npx vite build)");
-  }
+  paintTarget.measured(Math.max(...paints), `of ${paints.map((paint) => paint.toFixed(0)).join(", ")} ms`);
+  for (const [name, frames] of found) countOver(scrollTargets.get(name)!, frames, LIMIT_MICROS, "frames");
   await gestures.detach();
-  await browser.close();
-  await host.stop();
 });
 
-describe.skipIf(!built)("report table", () => {
-  const thrice = { iterations: 3, warmupIterations: 0, time: 0, warmupTime: 0 };
-  bench("show a report of 10,000 rows", showReport, thrice);
-  const shown = { ...thrice, setup: showReport };
-  bench("scroll it by mouse wheel", () => traced("wheel", wheel), shown);
-  bench("fling it down and up", () => traced("fling", fling), shown);
-  bench("drag it to its end and back", () => traced("scroll bar drag", drag), shown);
+describe("report table", () => {
+  figures.bench("show a report of 10,000 rows", showReport, 3);
+  figures.bench("scroll it by mouse wheel", () => timed("wheel", wheel), 3);
+  figures.bench("fling it down and up", () => timed("fling", fling), 3);
+  figures.bench("drag it to its end and back", () => timed("scroll bar drag", drag), 3);
 });

@@ -31,9 +31,10 @@ export function median(list: readonly number[]): number {
   return sorted.length === 0 ? Number.NaN : sorted[Math.floor(sorted.length / 2)]!;
 }
 
+/** The nearest-rank percentile: the smallest value at least `p` of the list does not exceed. */
 export function percentile(list: readonly number[], p: number): number {
   const sorted = [...list].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.floor(p * sorted.length))] ?? Number.NaN;
+  return sorted[Math.max(0, Math.ceil(p * sorted.length) - 1)] ?? Number.NaN;
 }
 
 /** One report line, written straight to stdout so that it survives the bench runner's output handling. */
@@ -41,7 +42,7 @@ export function report(line: string): void {
   fs.writeSync(1, `${line}\n`);
 }
 
-/** "label: 12.3 ms against 10.1 ms bare, ratio 1.22 (target ≤ 1.2)" */
-export function ratioLine(label: string, ours: number, bare: number, target: string): string {
-  return `${label}: ${ours.toFixed(3)} ms against ${bare.toFixed(3)} ms bare, ratio ${(ours / bare).toFixed(2)} (target ${target})`;
+/** The note of a ratio's figure: "12.345 ms against 10.123 ms bare". */
+export function againstBare(ours: number, bare: number): string {
+  return `${ours.toFixed(3)} ms against ${bare.toFixed(3)} ms bare`;
 }

@@ -14,7 +14,6 @@ import type { RunningHostServer } from "../../src/host/main/host_server";
 import { startHostServer } from "../../src/host/main/host_server";
 import { AppLifecycle } from "../../src/host/main/lifecycle";
 import { FileSecureStore } from "../../src/host/platform/file_secure_store";
-import { addStaff, ManualClockSources, START_WALL_MS } from "../../src/host/pos/test_support";
 import { HostServices } from "../../src/host/services/host_services";
 import type { PosServices } from "../../src/host/services/pos_services";
 import { PosServices as Bundle } from "../../src/host/services/pos_services";
@@ -30,6 +29,7 @@ import {
 } from "../../src/ui/state/app_state";
 import type { AppStore } from "../../src/ui/state/host_state";
 import { bindHostState, staffSessionAtom, syncStatusAtom } from "../../src/ui/state/host_state";
+import { addStaff, ManualClockSources, START_WALL_MS } from "../fixtures/seeded_till";
 
 const TOKEN = "window-token-0123456789";
 const codec = createBridgeCodec(bridgeErrorRegistry());

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { account, staffOnly } from "../../../test/fixtures/access_contexts";
 import type { StaffMemberView } from "../bridge/contract";
 import {
   type AccessContext,
@@ -7,7 +8,6 @@ import {
   permissionsOf,
   visibleDestinations,
 } from "./business_access";
-import { account, staffOnly } from "./test_contexts";
 
 describe("highestRole", () => {
   it.each([

@@ -1,5 +1,6 @@
 import type { StaffMemberView, StaffSessionView } from "../bridge/contract";
 import { DESTINATIONS, type DestinationId } from "../router/destinations";
+import { Permission } from "../staff/permissions";
 
 /** Role keys, highest first. */
 export const RANKED_ROLES = [
@@ -105,7 +106,7 @@ export function mayViewReports(context: AccessContext): boolean {
   const { businessRole, staff } = context;
   if (businessRole !== null && isManagingRole(businessRole)) return true;
   if (staff === null) return runsTheRestaurant(context);
-  return isManagingRole(staff.role) || staffMay(context, "qv.reports.view");
+  return isManagingRole(staff.role) || staffMay(context, Permission.viewReports);
 }
 
 /** The top destinations offered, in their order. Sales and quotations are routed but never offered. */

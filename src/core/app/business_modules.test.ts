@@ -1,10 +1,10 @@
 import { describe, expect, it } from "vitest";
+import { account, staffOnly } from "../../../test/fixtures/access_contexts";
 import { lookupAppLocalizations } from "../l10n/app_localizations";
 import { routedPageFor } from "../router/destinations";
 import type { AccessContext } from "./business_access";
 import { type BusinessModule, groupModules, moduleMatches, modulePath, shellModules } from "./business_modules";
 import { homePathOf, mayOpenPage } from "./route_access";
-import { account, staffOnly } from "./test_contexts";
 
 const en = lookupAppLocalizations("en");
 const ids = (context: AccessContext) => shellModules(context, en).map((m) => m.id);

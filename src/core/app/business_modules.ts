@@ -1,5 +1,6 @@
 import type { AppLocalizations, PlainMessageKey } from "../l10n/catalogue_types";
 import { Destination, type DestinationId } from "../router/destinations";
+import { Permission } from "../staff/permissions";
 import { type AccessContext, businessAccess, isManagingRole, staffMay, visibleDestinations } from "./business_access";
 import { BUSINESS_GROUPS, type BusinessGroup, groupLabel, type ModuleIcon } from "./business_groups";
 
@@ -207,7 +208,7 @@ const KITCHEN_ROWS: readonly KitchenRow[] = [
     titleKey: "c13KitchenDisplay",
     helpKey: "c13KitchenDisplayHelp",
     route: "/kitchen",
-    offered: (context) => staffMay(context, "qv.kitchen.use"),
+    offered: (context) => staffMay(context, Permission.useKitchen),
   },
   {
     id: "kitchen-status",
@@ -215,7 +216,7 @@ const KITCHEN_ROWS: readonly KitchenRow[] = [
     titleKey: "c13KitchenStatus",
     helpKey: "c13KitchenStatusHelp",
     route: null,
-    offered: (context) => staffMay(context, "qv.orders.view") || staffMay(context, "qv.pos.use"),
+    offered: (context) => staffMay(context, Permission.viewOrders) || staffMay(context, Permission.usePos),
   },
   {
     id: "delivery",

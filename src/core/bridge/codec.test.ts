@@ -44,6 +44,36 @@ describe("bridge codec", () => {
     expect(roundTrip(value)).toEqual(value);
   });
 
+  const shared = { amount: 5 };
+  const circular: { self?: unknown } = {};
+  circular.self = circular;
+  const at = new Date("2026-03-01T10:00:00.123Z");
+  it.each([
+    ["a plain message", { m: "saveHeldLines", a: ["o-1", [{ dish: "d-1", quantity: 2, note: null }]], t: "q" }, "{"],
+    ["an answer with dates", { t: "s", i: "x", r: { at, list: [{ closedAt: new Date(at) }, null] } }, "["],
+    ["negative zero and not-a-number", { zero: -0, nan: Number.NaN, far: Number.POSITIVE_INFINITY }, "["],
+    ["an array with a hole", { list: Object.assign(new Array(3), { 0: 1, 2: 3 }) }, "["],
+    ["an undefined in an array", { a: [undefined] }, "["],
+    ["an object without a prototype", { inner: Object.assign(Object.create(null), { a: 1 }) }, "["],
+    ["a value met twice", { first: shared, second: shared }, "["],
+    ["a circular value", circular, "["],
+    ["a top-level array", [1, 2], "["],
+  ])("gives back %s exactly, as JSON only where JSON is exact", (_name, value, form) => {
+    const text = codec.serialize(value);
+    expect(text[0]).toBe(form);
+    const back = codec.deserialize(text) as Record<string, unknown>;
+    expect(back).toStrictEqual(value);
+    if (value === circular) expect(back.self).toBe(back);
+    if ("first" in value) expect(back.first).toBe(back.second);
+  });
+
+  it("reads a page's JSON text as plain data, a __proto__ key as an own member", () => {
+    const back = codec.deserialize('{"__proto__":{"admin":true},"a":1}') as Record<string, unknown>;
+    expect(Object.getPrototypeOf(back)).toBe(Object.prototype);
+    expect(Object.hasOwn(back, "__proto__")).toBe(true);
+    expect((back as { admin?: boolean }).admin).toBeUndefined();
+  });
+
   it("rebuilds a registered error as its own class with its fields", () => {
     const back = roundTrip({ e: new SampleRuleError("payment_short", "amount") }) as { e: SampleRuleError };
     expect(back.e).toBeInstanceOf(SampleRuleError);

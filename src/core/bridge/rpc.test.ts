@@ -8,14 +8,16 @@ import { UnexpectedHostError } from "./wire_errors";
 interface SampleApi {
   total(): Promise<number>;
   odd(): Promise<unknown>;
+  nothing(): Promise<void>;
 }
 
 /** Two ends of an in-memory channel; each side's messages reach the other asynchronously. */
-function channelPair(): [TextChannel, TextChannel] {
+function channelPair(sent: string[] = []): [TextChannel, TextChannel] {
   const handlers: [((t: string) => void)[], ((t: string) => void)[]] = [[], []];
   const end = (mine: number): TextChannel => ({
     send: (text) =>
       queueMicrotask(() => {
+        sent.push(text);
         for (const h of handlers[1 - mine] ?? []) h(text);
       }),
     onText: (handler) => {
@@ -28,14 +30,16 @@ function channelPair(): [TextChannel, TextChannel] {
 function linked() {
   const codec = createBridgeCodec(bridgeErrorRegistry());
   const failures: string[] = [];
-  const [hostEnd, screenEnd] = channelPair();
+  const sent: string[] = [];
+  const [hostEnd, screenEnd] = channelPair(sent);
   const api: SampleApi = {
     total: async () => 42,
     odd: async () => new (class Odd {})(),
+    nothing: async () => {},
   };
   createBridgeRpc<object, SampleApi>(api, hostEnd, codec, { onLocalFailure: (_e, name) => failures.push(name) });
   const screen = createBridgeRpc<SampleApi & Record<string, () => Promise<unknown>>, object>({}, screenEnd, codec);
-  return { screen, failures, screenEnd };
+  return { screen, failures, screenEnd, sent };
 }
 
 describe("bridge calls", () => {
@@ -52,6 +56,12 @@ describe("bridge calls", () => {
     await expect(screen.odd()).rejects.toBeInstanceOf(UnexpectedHostError);
     expect(failures).toEqual(["odd"]);
     expect(await screen.total()).toBe(42);
+  });
+
+  it("answers a call of nothing with nothing, the call and its answer as plain JSON", async () => {
+    const { screen, sent } = linked();
+    expect(await screen.nothing()).toBeUndefined();
+    expect(sent.map((text) => text[0])).toEqual(["{", "{"]);
   });
 
   it("drops a message it cannot read and keeps serving", async () => {

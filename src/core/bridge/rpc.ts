@@ -26,7 +26,7 @@ export function createBridgeRpc<Remote extends object, Local extends object>(
   return createBirpc<Remote, Local>(local, {
     post: (text: string) => channel.send(text),
     on: (handler) => channel.onText(handler),
-    serialize: (v) => codec.serialize(v),
+    serialize: (message) => codec.serialize(withoutEmptyResult(message)),
     deserialize: (t) => {
       try {
         return codec.deserialize(t as string);
@@ -52,4 +52,14 @@ export function createBridgeRpc<Remote extends object, Local extends object>(
       return true;
     },
   });
+}
+
+/**
+ * An answer of nothing without its result member: the answer reads the same, and the message stays one that
+ * plain JSON carries.
+ */
+function withoutEmptyResult(message: { t?: unknown; r?: unknown }): object {
+  if (message.t !== "s" || !("r" in message) || message.r !== undefined) return message;
+  const { r: _, ...answer } = message;
+  return answer;
 }

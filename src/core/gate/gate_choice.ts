@@ -1,4 +1,5 @@
 import type { DeviceStageState } from "../bridge/contract";
+import { Permission } from "../staff/permissions";
 
 /** What the entry gate shows before, and instead of, the routed pages. */
 export type GateChoice =
@@ -92,5 +93,7 @@ export function kitchenOnlyPermissions(permissionsText: string | null | undefine
     return false;
   }
   if (!Array.isArray(keys)) return false;
-  return keys.includes("qv.kitchen.use") && !keys.includes("qv.pos.use") && !keys.includes("sales.create");
+  return (
+    keys.includes(Permission.useKitchen) && !keys.includes(Permission.usePos) && !keys.includes(Permission.createSales)
+  );
 }

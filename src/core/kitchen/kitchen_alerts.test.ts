@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
+import { testItem, testTicket } from "../../../test/fixtures/kitchen_view_samples";
 import { lookupAppLocalizations } from "../l10n/app_localizations";
 import { newOrderAlert, readyAlert } from "./kitchen_alerts";
-import { testItem, testTicket } from "./test_tickets";
 
 const en = lookupAppLocalizations("en");
 

@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
+import { testItem, testTicket } from "../../../test/fixtures/kitchen_view_samples";
 import { lookupAppLocalizations } from "../l10n/app_localizations";
 import type { ReceiptElement } from "../printing/receipt_document";
 import { kitchenChit } from "./kitchen_chit";
-import { testItem, testTicket } from "./test_tickets";
 
 const en = lookupAppLocalizations("en");
 

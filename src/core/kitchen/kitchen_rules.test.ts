@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { testItem, testTicket } from "../../../test/fixtures/kitchen_view_samples";
 import { lookupAppLocalizations } from "../l10n/app_localizations";
 import {
   cardHeaderLine,
@@ -20,7 +21,6 @@ import {
   waitingTime,
 } from "./kitchen_rules";
 import type { ExpediteOrderView } from "./kitchen_views";
-import { testItem, testTicket } from "./test_tickets";
 
 const en = lookupAppLocalizations("en");
 const at = (h: number, m: number, s = 0) => new Date(2025, 2, 1, h, m, s);

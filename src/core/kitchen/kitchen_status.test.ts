@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
+import { testItem, testTicket } from "../../../test/fixtures/kitchen_view_samples";
 import { lookupAppLocalizations } from "../l10n/app_localizations";
 import { cappedSeen, readyBar, statusRowState, statusTicketLine } from "./kitchen_status";
 import type { KitchenStatusRowView } from "./kitchen_views";
-import { testItem, testTicket } from "./test_tickets";
 
 const en = lookupAppLocalizations("en");
 

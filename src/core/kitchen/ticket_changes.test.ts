@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
+import { testItem, testTicket } from "../../../test/fixtures/kitchen_view_samples";
 import type { KitchenTicketView } from "./kitchen_views";
-import { testItem, testTicket } from "./test_tickets";
 import { plainEqual, sameApartFromAge } from "./ticket_changes";
 
 describe("plainEqual", () => {

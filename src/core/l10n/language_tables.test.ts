@@ -1,9 +1,9 @@
 import { describe, expect, it } from "vitest";
+import { expectEveryValueShown, expectTidyTexts } from "../../../test/fixtures/language_table_checks";
 import { availableLanguages, catalogueLookup, lookupAppLocalizations } from "./app_localizations";
 import type { AppLocalizations, CatalogueMessages, CatalogueTable, MessageKey } from "./catalogue_types";
 import { completeTable, LATIN_SCRIPT_TEXTS, type LanguageTexts, missingPlainKeys } from "./language_tables";
 import { MESSAGE_SCHEMA } from "./message_schema";
-import { expectEveryValueShown, expectTidyTexts } from "./test_support";
 
 // Each language's catalogue with whatever texts it has, offered or not.
 function tableOf(texts: LanguageTexts): CatalogueTable {

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { expectEveryValueShown, expectTidyTexts } from "../../../test/fixtures/language_table_checks";
 import { availableLanguages, catalogueLookup } from "./app_localizations";
 import type { AppLocalizations, CatalogueMessages, MessageKey, SupportedLanguage } from "./catalogue_types";
 import {
@@ -12,7 +13,6 @@ import {
   TWIN_OVERRIDES,
 } from "./other_script_tables";
 import { chooseForm } from "./render";
-import { expectEveryValueShown, expectTidyTexts } from "./test_support";
 
 const lookup = catalogueLookup(
   Object.fromEntries(OTHER_SCRIPT_TEXTS.map((texts) => [texts.language, draftTable(texts)])),

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { Permission } from "../staff/permissions";
 import { lookupAppLocalizations } from "./app_localizations";
 import { MESSAGE_SCHEMA } from "./message_schema";
 import {
@@ -41,6 +42,8 @@ describe("permissionLabel", () => {
     expect(all).toHaveLength(72);
     expect(new Set(all).size).toBe(72);
     expect(Object.keys(PERMISSION_KEYS)).not.toContain("setup");
+    // Every key the till checks itself is one of them, so that a screen can name it.
+    expect(all).toEqual(expect.arrayContaining(Object.values(Permission)));
     for (const key of all) {
       const messageKey = permissionMessageKey(key);
       expect(Object.hasOwn(MESSAGE_SCHEMA, messageKey), messageKey).toBe(true);

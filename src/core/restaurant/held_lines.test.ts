@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
+import { testLine } from "../../../test/fixtures/order_line_fixture";
 import { choiceOfLine, mergeHeldLine } from "./held_lines";
 import type { OrderLine } from "./local_order";
-import { testLine } from "./order_line_fixture";
 
 const quantities = (held: readonly OrderLine[]) => held.map((h) => h.quantity);
 

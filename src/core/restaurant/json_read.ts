@@ -46,6 +46,11 @@ export function readOptionalInt(map: JsonObject, key: string): number | null {
   const value = map[key];
   if (value === undefined || value === null) return null;
   if (typeof value !== "number") throw wrongType(key, "a number");
+  return wholeNumber(value, key);
+}
+
+/** A number as an integer is read: cut toward zero, never -0; past the exact range of a JS number it is unreadable. */
+export function wholeNumber(value: number, key: string): number {
   const whole = Math.trunc(value);
   if (!Number.isSafeInteger(whole)) throw wrongType(key, "an integer within range");
   return whole === 0 ? 0 : whole;

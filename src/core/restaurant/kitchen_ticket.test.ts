@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
+import { testLine } from "../../../test/fixtures/order_line_fixture";
 import { lookupAppLocalizations } from "../l10n/app_localizations";
 import type { ReceiptDocument } from "../printing/receipt_document";
 import { kitchenTicket } from "./kitchen_ticket";
-import { testLine } from "./order_line_fixture";
 
 const en = lookupAppLocalizations("en");
 const soupLine = (changes = {}) => testLine({ name: "tomato soup", quantity: 2, ...changes });

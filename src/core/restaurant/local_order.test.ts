@@ -1,10 +1,10 @@
 import { describe, expect, it } from "vitest";
+import { testLine } from "../../../test/fixtures/order_line_fixture";
 import { Decimal } from "../pos_core/decimal";
 import { FormatError } from "../pos_core/errors";
 import { DiscountType, priceOrder } from "../pos_core/order_pricing";
 import type { JsonObject } from "./json_read";
 import { dishName, LocalOrder, OrderLine, OrderPayment } from "./local_order";
-import { testLine } from "./order_line_fixture";
 import { fixedOffsetZone } from "./timestamp";
 
 const now = () => new Date("2025-03-01T09:30:00.000Z");

@@ -18,7 +18,9 @@ import {
   readTextOr,
   readTime,
   scalarText,
+  wholeNumber,
 } from "./json_read";
+import { LineText, OrderText } from "./stored_order_text";
 import type { Instant, LocalZone } from "./timestamp";
 import { deviceZone, Timestamp } from "./timestamp";
 
@@ -42,11 +44,11 @@ const rateText = (rate: Decimal) => rate.truncate(3).toString();
  */
 const lineTaxes = new WeakMap<OrderLineInput, { net: number; tax: number }>();
 
-/** A line's stored text around its status, which is all that sending or voiding it changes. */
-interface LineTextParts {
-  readonly beforeStatus: string;
-  readonly afterStatus: string;
-}
+/** The rate as a stored rate reads back: three places, shared with the lines read at that rate. */
+const storedRate = (rate: Decimal): Decimal => rateOf(rateText(rate));
+/** A count as a stored count reads back; one that is none is refused as the read refuses it. */
+const storedWhole = (value: number | null, key: string): number | null =>
+  value === null ? null : wholeNumber(value, key);
 
 /** The line's tax at `net`, worked out again only when its net moved. */
 function rememberedTax(line: OrderLineInput, net: number): number {
@@ -125,8 +127,7 @@ export class OrderLine implements OrderLineFields {
   declare readonly promotionName: string | null;
   declare readonly promotionDiscount: number;
   #readForm = false;
-  #textParts: LineTextParts | null = null;
-  #text: string | null = null;
+  #text = new LineText();
   #input: OrderLineInput | null = null;
 
   /** `status`, when given, replaces the one of `fields`. */
@@ -148,6 +149,24 @@ export class OrderLine implements OrderLineFields {
     this.promotionId = fields.promotionId;
     this.promotionName = fields.promotionName;
     this.promotionDiscount = fields.promotionDiscount;
+  }
+
+  /**
+   * A line from typed fields in the form reading its stored text back gives
+   * (a rate at three places, counts whole), so that an order takes it as it is.
+   */
+  static normalized(fields: OrderLineFields): OrderLine {
+    const line = new OrderLine({
+      ...fields,
+      quantity: wholeNumber(fields.quantity, "quantity"),
+      unitPrice: wholeNumber(fields.unitPrice, "unit_price"),
+      modifiersUnitTotal: wholeNumber(fields.modifiersUnitTotal, "modifiers_unit_total"),
+      taxRate: storedRate(fields.taxRate),
+      seat: storedWhole(fields.seat, "seat"),
+      promotionDiscount: wholeNumber(fields.promotionDiscount, "promotion_discount"),
+    });
+    line.#readForm = true;
+    return line;
   }
 
   static fromJson(map: JsonObject): OrderLine {
@@ -181,16 +200,7 @@ export class OrderLine implements OrderLineFields {
 
   /** The text `JSON.stringify(toJson())` gives, written once for the life of the line. */
   storedText(): string {
-    if (this.#text !== null) return this.#text;
-    if (this.#textParts === null) {
-      const promotion = JSON.stringify(this.promotionJson());
-      this.#textParts = {
-        beforeStatus: `${JSON.stringify(this.bodyJson()).slice(0, -1)},"status":`,
-        afterStatus: promotion === "{}" ? "}" : `,${promotion.slice(1)}`,
-      };
-    }
-    this.#text = `${this.#textParts.beforeStatus}${JSON.stringify(this.status)}${this.#textParts.afterStatus}`;
-    return this.#text;
+    return this.#text.of(this);
   }
 
   /** `input()`, made once for the life of the line. */
@@ -272,7 +282,7 @@ export class OrderLine implements OrderLineFields {
   withStatus(status: string): OrderLine {
     const line = new OrderLine(this, status);
     line.#readForm = this.#readForm;
-    line.#textParts = this.#textParts;
+    line.#text = this.#text.forOtherStatus();
     line.#input = this.#input;
     return line;
   }
@@ -392,6 +402,24 @@ export class OrderPayment implements OrderPaymentFields {
     Object.assign(this, fields);
   }
 
+  /** A payment from typed fields in the form reading its stored text back gives (counts whole, the rate without trailing zeros). */
+  static normalized(fields: OrderPaymentFields): OrderPayment {
+    const payment = new OrderPayment({
+      ...fields,
+      amount: wholeNumber(fields.amount, "amount"),
+      tip: wholeNumber(fields.tip, "tip"),
+      tendered: storedWhole(fields.tendered, "tendered"),
+      change: wholeNumber(fields.change, "change"),
+      tenderAmount: storedWhole(fields.tenderAmount, "tender_amount"),
+      tenderRequired: storedWhole(fields.tenderRequired, "tender_required"),
+      exchangeRate: exchangeRateOf(fields.exchangeRate),
+      changeForeign: wholeNumber(fields.changeForeign, "change_foreign"),
+      balanceAfter: storedWhole(fields.balanceAfter, "balance_after"),
+    });
+    payment.#readForm = true;
+    return payment;
+  }
+
   static fromJson(map: JsonObject): OrderPayment {
     const change = map.change === undefined || map.change === null ? "change_given" : "change";
     const payment = new OrderPayment({
@@ -490,109 +518,174 @@ export interface OrderCopy {
 
 const SERVICE_STATUS_BEFORE_READY = new Set<string | null>([null, "new", "in_kitchen"]);
 
-/** A restaurant order as the device keeps it; its JSON is the stored form of the order book. */
-export class LocalOrder {
-  #priced: PricedOrder | null = null;
-  /*
-   * The stored text's parts, written once for the life of the order; a copy
-   * keeps those it leaves as they were, and one with lines added after this
-   * order's keeps their text.
-   */
-  #headText: string | null = null;
-  #paymentsText: string | null = null;
-  #afterPaymentsText: string | null = null;
-  #linesText: string | null = null;
-  #linesBefore: { readonly count: number; readonly text: string } | null = null;
+export interface LocalOrderFields {
+  readonly id: string;
+  readonly number: string;
+  readonly type: string;
+  readonly status: string;
+  readonly tableId: string | null;
+  readonly tableLabel: string | null;
+  readonly covers: number | null;
+  readonly customerName: string | null;
+  readonly customerPhone: string | null;
+  readonly deliveryAddress: string | null;
+  readonly notes: string | null;
+  readonly discount: Discount | null;
+  readonly discountReason: string | null;
+  readonly discountApproved: boolean;
+  readonly serviceChargePercent: Decimal;
+  readonly deliveryFee: number;
+  readonly lines: readonly OrderLine[];
+  readonly payments: readonly OrderPayment[];
+  readonly openedAt: Timestamp;
+  readonly origin: string;
+  readonly kitchen: readonly KitchenState[];
+  readonly loyaltyPhone: string | null;
+  readonly serverId: string | null;
+  readonly serverName: string | null;
+  readonly serviceStatus: string | null;
+  readonly waiter: string | null;
+  readonly servedAt: Timestamp | null;
+  readonly billRequestedAt: Timestamp | null;
+}
 
-  private constructor(
-    readonly id: string,
-    readonly number: string,
-    readonly type: string,
-    readonly status: string,
-    readonly tableId: string | null,
-    readonly tableLabel: string | null,
-    readonly covers: number | null,
-    readonly customerName: string | null,
-    readonly customerPhone: string | null,
-    readonly deliveryAddress: string | null,
-    readonly notes: string | null,
-    readonly discount: Discount | null,
-    readonly discountReason: string | null,
-    readonly discountApproved: boolean,
-    readonly serviceChargePercent: Decimal,
-    readonly deliveryFee: number,
-    readonly lines: readonly OrderLine[],
-    readonly payments: readonly OrderPayment[],
-    readonly openedAt: Timestamp,
-    readonly origin: string,
-    readonly kitchen: readonly KitchenState[],
-    readonly loyaltyPhone: string | null,
-    readonly serverId: string | null,
-    readonly serverName: string | null,
-    readonly serviceStatus: string | null,
-    readonly waiter: string | null,
-    readonly servedAt: Timestamp | null,
-    readonly billRequestedAt: Timestamp | null,
-  ) {}
+/** A restaurant order as the device keeps it; its JSON is the stored form of the order book. */
+export class LocalOrder implements LocalOrderFields {
+  // Declared only, as a line's fields are.
+  declare readonly id: string;
+  declare readonly number: string;
+  declare readonly type: string;
+  declare readonly status: string;
+  declare readonly tableId: string | null;
+  declare readonly tableLabel: string | null;
+  declare readonly covers: number | null;
+  declare readonly customerName: string | null;
+  declare readonly customerPhone: string | null;
+  declare readonly deliveryAddress: string | null;
+  declare readonly notes: string | null;
+  declare readonly discount: Discount | null;
+  declare readonly discountReason: string | null;
+  declare readonly discountApproved: boolean;
+  declare readonly serviceChargePercent: Decimal;
+  declare readonly deliveryFee: number;
+  declare readonly lines: readonly OrderLine[];
+  declare readonly payments: readonly OrderPayment[];
+  declare readonly openedAt: Timestamp;
+  declare readonly origin: string;
+  declare readonly kitchen: readonly KitchenState[];
+  declare readonly loyaltyPhone: string | null;
+  declare readonly serverId: string | null;
+  declare readonly serverName: string | null;
+  declare readonly serviceStatus: string | null;
+  declare readonly waiter: string | null;
+  declare readonly servedAt: Timestamp | null;
+  declare readonly billRequestedAt: Timestamp | null;
+  #priced: PricedOrder | null = null;
+  #text = new OrderText();
+
+  private constructor(fields: LocalOrderFields) {
+    this.id = fields.id;
+    this.number = fields.number;
+    this.type = fields.type;
+    this.status = fields.status;
+    this.tableId = fields.tableId;
+    this.tableLabel = fields.tableLabel;
+    this.covers = fields.covers;
+    this.customerName = fields.customerName;
+    this.customerPhone = fields.customerPhone;
+    this.deliveryAddress = fields.deliveryAddress;
+    this.notes = fields.notes;
+    this.discount = fields.discount;
+    this.discountReason = fields.discountReason;
+    this.discountApproved = fields.discountApproved;
+    this.serviceChargePercent = fields.serviceChargePercent;
+    this.deliveryFee = fields.deliveryFee;
+    this.lines = fields.lines;
+    this.payments = fields.payments;
+    this.openedAt = fields.openedAt;
+    this.origin = fields.origin;
+    this.kitchen = fields.kitchen;
+    this.loyaltyPhone = fields.loyaltyPhone;
+    this.serverId = fields.serverId;
+    this.serverName = fields.serverName;
+    this.serviceStatus = fields.serviceStatus;
+    this.waiter = fields.waiter;
+    this.servedAt = fields.servedAt;
+    this.billRequestedAt = fields.billRequestedAt;
+  }
+
+  /**
+   * An order from typed fields in the form reading its stored text back
+   * gives: rates at three places, counts whole, its lines and payments in
+   * their read form.
+   */
+  static normalized(fields: LocalOrderFields): LocalOrder {
+    return new LocalOrder({
+      ...fields,
+      covers: storedWhole(fields.covers, "covers"),
+      discount: fields.discount === null ? null : discountOf(discountJson(fields.discount)),
+      serviceChargePercent: storedRate(fields.serviceChargePercent),
+      deliveryFee: wholeNumber(fields.deliveryFee, "delivery_fee"),
+      lines: fields.lines.map((line) => line.inReadForm()),
+      payments: fields.payments.map((payment) => payment.inReadForm()),
+    });
+  }
 
   static fromJson(map: JsonObject, options: OrderReadOptions = {}): LocalOrder {
     const zone = options.zone ?? deviceZone;
     const openedAt = readTime(map, "opened_at", zone) ?? Timestamp.from((options.now ?? (() => new Date()))());
-    return new LocalOrder(
-      readText(map, "id"),
-      readText(map, "number"),
-      readText(map, "type"),
-      readText(map, "status"),
-      readOptionalText(map, "table_id"),
-      readOptionalText(map, "table_label"),
-      readOptionalInt(map, "covers"),
-      readOptionalText(map, "customer_name"),
-      readOptionalText(map, "customer_phone"),
-      readOptionalText(map, "delivery_address"),
-      readOptionalText(map, "notes"),
-      discountOf(map.discount),
-      readOptionalText(map, "discount_reason"),
-      readFlag(map, "discount_approved"),
-      readRate(map, "service_charge_percent", "0"),
-      readInt(map, "delivery_fee"),
-      readList(map, "lines").map((line) => OrderLine.fromJson(line)),
-      readList(map, "payments").map((payment) => OrderPayment.fromJson(payment)),
+    return new LocalOrder({
+      id: readText(map, "id"),
+      number: readText(map, "number"),
+      type: readText(map, "type"),
+      status: readText(map, "status"),
+      tableId: readOptionalText(map, "table_id"),
+      tableLabel: readOptionalText(map, "table_label"),
+      covers: readOptionalInt(map, "covers"),
+      customerName: readOptionalText(map, "customer_name"),
+      customerPhone: readOptionalText(map, "customer_phone"),
+      deliveryAddress: readOptionalText(map, "delivery_address"),
+      notes: readOptionalText(map, "notes"),
+      discount: discountOf(map.discount),
+      discountReason: readOptionalText(map, "discount_reason"),
+      discountApproved: readFlag(map, "discount_approved"),
+      serviceChargePercent: readRate(map, "service_charge_percent", "0"),
+      deliveryFee: readInt(map, "delivery_fee"),
+      lines: readList(map, "lines").map((line) => OrderLine.fromJson(line)),
+      payments: readList(map, "payments").map((payment) => OrderPayment.fromJson(payment)),
       openedAt,
-      readTextOr(map, "origin", "device"),
-      readList(map, "kitchen").map((state) => KitchenState.fromJson(state)),
-      readOptionalText(map, "loyalty_phone"),
-      readOptionalText(map, "server_id"),
-      readOptionalText(map, "server_name"),
-      readOptionalText(map, "service_status"),
-      readOptionalText(map, "waiter"),
-      readTime(map, "served_at", zone),
-      readTime(map, "bill_requested_at", zone),
-    );
+      origin: readTextOr(map, "origin", "device"),
+      kitchen: readList(map, "kitchen").map((state) => KitchenState.fromJson(state)),
+      loyaltyPhone: readOptionalText(map, "loyalty_phone"),
+      serverId: readOptionalText(map, "server_id"),
+      serverName: readOptionalText(map, "server_name"),
+      serviceStatus: readOptionalText(map, "service_status"),
+      waiter: readOptionalText(map, "waiter"),
+      servedAt: readTime(map, "served_at", zone),
+      billRequestedAt: readTime(map, "bill_requested_at", zone),
+    });
+  }
+
+  fields(): LocalOrderFields {
+    return { ...this };
   }
 
   toJson(): JsonObject {
-    return { ...this.headJson(), lines: this.lines.map((line) => line.toJson()), ...this.tailJson() };
+    return {
+      ...this.headJson(),
+      lines: this.lines.map((line) => line.toJson()),
+      payments: this.paymentsJson(),
+      ...this.afterPaymentsJson(),
+    };
   }
 
   /** The text `JSON.stringify(toJson())` gives, with each line's text written once for the life of the line. */
   storedText(): string {
-    this.#headText ??= JSON.stringify(this.headJson()).slice(0, -1);
-    this.#linesText ??= this.linesText();
-    this.#paymentsText ??= JSON.stringify(this.paymentsJson());
-    this.#afterPaymentsText ??= JSON.stringify(this.afterPaymentsJson()).slice(1);
-    return `${this.#headText},"lines":[${this.#linesText}],"payments":${this.#paymentsText},${this.#afterPaymentsText}`;
-  }
-
-  private linesText(): string {
-    const before = this.#linesBefore;
-    const from = before?.count ?? 0;
-    const added = this.lines.slice(from).map((line) => line.storedText());
-    if (before === null || from === 0) return added.join(",");
-    return added.length === 0 ? before.text : `${before.text},${added.join(",")}`;
+    return this.#text.of(this);
   }
 
   /** The stored members before the lines. */
-  private headJson(): JsonObject {
+  headJson(): JsonObject {
     return {
       id: this.id,
       number: this.number,
@@ -613,17 +706,13 @@ export class LocalOrder {
     };
   }
 
-  /** The stored members after the lines. */
-  private tailJson(): JsonObject {
-    return { payments: this.paymentsJson(), ...this.afterPaymentsJson() };
-  }
-
-  private paymentsJson(): JsonObject[] {
+  /** The stored payments, after the lines. */
+  paymentsJson(): JsonObject[] {
     return this.payments.map((payment) => payment.toJson());
   }
 
   /** The stored members after the payments, which a payment leaves as they were. */
-  private afterPaymentsJson(): JsonObject {
+  afterPaymentsJson(): JsonObject {
     const json: JsonObject = {
       opened_at: this.openedAt.toIsoString(),
       origin: this.origin,
@@ -696,9 +785,9 @@ export class LocalOrder {
 
   /**
    * A changed copy in which every value has its read form, as if written,
-   * changed and read back. A given null changes nothing. Every order is made
-   * by a read, so only what changed needs the round trip: new lines and
-   * payments and a new discount.
+   * changed and read back. A given null changes nothing. Every order is in
+   * its read form already (read, or `normalized`), so only what changed needs
+   * the round trip: new lines and payments and a new discount.
    */
   copyWith(changes: OrderCopy): LocalOrder {
     let discount = this.discount;
@@ -707,60 +796,20 @@ export class LocalOrder {
     let discountApproved = this.discountApproved;
     if (changes.clearDiscount === true) discountApproved = false;
     if (changes.discountApproved != null) discountApproved = changes.discountApproved === true;
-    const copy = new LocalOrder(
-      this.id,
-      this.number,
-      this.type,
-      changes.status ?? this.status,
-      this.tableId,
-      this.tableLabel,
-      this.covers,
-      this.customerName,
-      this.customerPhone,
-      this.deliveryAddress,
-      this.notes,
+    const copy = new LocalOrder({
+      ...this.fields(),
+      status: changes.status ?? this.status,
       discount,
-      changes.discountReason ?? this.discountReason,
+      discountReason: changes.discountReason ?? this.discountReason,
       discountApproved,
-      this.serviceChargePercent,
-      this.deliveryFee,
-      changes.lines == null ? this.lines : changes.lines.map((line) => line.inReadForm()),
-      changes.payments == null ? this.payments : changes.payments.map((payment) => payment.inReadForm()),
-      this.openedAt,
-      this.origin,
-      this.kitchen,
-      changes.loyaltyPhone ?? this.loyaltyPhone,
-      this.serverId,
-      this.serverName,
-      this.serviceStatus,
-      this.waiter,
-      this.servedAt,
-      this.billRequestedAt,
-    );
+      lines: changes.lines == null ? this.lines : changes.lines.map((line) => line.inReadForm()),
+      payments: changes.payments == null ? this.payments : changes.payments.map((payment) => payment.inReadForm()),
+      loyaltyPhone: changes.loyaltyPhone ?? this.loyaltyPhone,
+    });
     // The price is the lines' and the discount's alone: a payment or a state leaves it as it was.
     if (changes.lines == null && discount === this.discount) copy.#priced = this.#priced;
-    this.keepTexts(copy);
+    copy.#text = this.#text.carriedTo(this, copy);
     return copy;
-  }
-
-  /** Gives the copy the parts of this order's stored text that it shares. */
-  private keepTexts(copy: LocalOrder): void {
-    if (
-      copy.status === this.status &&
-      copy.discount === this.discount &&
-      copy.discountReason === this.discountReason &&
-      copy.discountApproved === this.discountApproved
-    ) {
-      copy.#headText = this.#headText;
-    }
-    if (copy.payments === this.payments) copy.#paymentsText = this.#paymentsText;
-    if (copy.loyaltyPhone === this.loyaltyPhone) copy.#afterPaymentsText = this.#afterPaymentsText;
-    if (copy.lines === this.lines) {
-      copy.#linesText = this.#linesText;
-      copy.#linesBefore = this.#linesBefore;
-    } else if (this.#linesText !== null && this.lines.every((line, i) => copy.lines[i] === line)) {
-      copy.#linesBefore = { count: this.lines.length, text: this.#linesText };
-    }
   }
 
   get priced(): PricedOrder {

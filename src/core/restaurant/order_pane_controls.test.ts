@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
+import { testLine } from "../../../test/fixtures/order_line_fixture";
 import type { OrderLine } from "./local_order";
 import { LocalOrder } from "./local_order";
-import { testLine } from "./order_line_fixture";
 import type { PaneFacts } from "./order_pane_controls";
 import { orderPaneControls } from "./order_pane_controls";
 

@@ -18,6 +18,7 @@ import {
   deliveredChange,
   discountChange,
   nextOrderNumber,
+  openOrder,
   orderNumberPrefix,
   payChange,
   sendChange,
@@ -474,5 +475,114 @@ describe("opening, numbers, lines and sending", () => {
     expect(JSON.stringify(tillEventPayload("drawer_opened", { reason: " change " }))).toBe(
       '{"kind":"drawer_opened","reason":"change"}',
     );
+  });
+});
+
+describe("orders built from typed fields", () => {
+  const soup = MenuItemData.fromJson("cat", {
+    id: "soup",
+    name: "pumpkin soup",
+    price: 1_250,
+    tax_rate: "7.5",
+    tax_inclusive: false,
+    variants: [{ id: "big", name: "Large", price: 1_600 }],
+    modifier_groups: [
+      { id: "g1", name: "Bread", min_select: 0, max_select: 2, options: [{ id: "o1", name: "Rye", price_delta: 75 }] },
+    ],
+  });
+  const [bread] = soup.modifierGroups;
+  const rye = bread!.options[0]!;
+  const halfOff = Promotion.fromJson({
+    id: "p1",
+    name: "Half off",
+    discount_type: "percent",
+    value: 50,
+    ends_at: "2100-01-01T00:00:00Z",
+  });
+  const opened = (request: Partial<Parameters<typeof openOrder>[0]> = {}) =>
+    openOrder(
+      { covers: 2, tableId: "t1", tableLabel: "Window", type: "dine_in", staffName: "Ada", ...request },
+      {
+        id: "o-typed",
+        number: "K7K000001",
+        serviceChargePercent: Decimal.of("12.5"),
+        openedAt: new Date("2025-03-01T09:30:00.123Z"),
+        staffId: "staff-1",
+      },
+    ).order;
+  const withLines = (order: LocalOrder, ...lines: OrderLine[]) => addLinesChange(order, lines, true, true).order;
+  const plain = (id: string) => buildLine(soup, {}, id, []);
+  const paid = (order: LocalOrder, request: Partial<PaymentRequest>, id = "pay-1") =>
+    payChange(order, { amount: 500, method: "cash", shiftId: "s1", ...request }, id, "staff-1").order;
+  const yen = new CashRate("JPY", 0, "112.500", "2025-03-01");
+
+  it.each<[string, () => LocalOrder]>([
+    ["a new order", () => opened({ customerName: "  Bea ", notes: " by the window " })],
+    [
+      "lines of a variant, with bread, a seat, a note and a promotion",
+      () =>
+        withLines(
+          opened(),
+          buildLine(
+            soup,
+            {
+              variant: soup.variants[0],
+              modifiers: [{ group: bread!, option: rye, quantity: 2 }],
+              seat: 2,
+              notes: "hot",
+            },
+            "l1",
+            [halfOff],
+          ),
+          buildLine(soup, { quantity: 3 }, "l2", []),
+        ),
+    ],
+    ["cash with a tip and change", () => paid(withLines(opened(), plain("l1")), { tip: 100, tendered: 1_000 })],
+    [
+      "foreign cash, the change in the base currency",
+      () =>
+        paid(withLines(opened(), plain("l1")), {
+          foreign: { baseDigits: 2, changeInForeign: false, rate: yen, handedOver: 600 },
+        }),
+    ],
+    [
+      "mobile money and a tab",
+      () =>
+        paid(
+          paid(withLines(opened(), plain("l1"), plain("l2")), {
+            method: "mobile_money",
+            wallet: "zaad",
+            reference: " 7Q ",
+            shiftId: "s1",
+          }),
+          { method: "tab", tabId: "tab-1", dueOn: "2025-04-01", customerPhone: " 2567 ", balanceAfter: 9_000 },
+          "pay-2",
+        ),
+    ],
+    [
+      "a discount, approved, on a delivery",
+      () =>
+        discountChange(
+          withLines(
+            opened({ type: "delivery", tableId: null, deliveryAddress: "Main St", deliveryFee: 300 }),
+            plain("l1"),
+          ),
+          { type: DiscountType.percent, value: Decimal.of("33.3333") },
+          "manager-1",
+          null,
+          Decimal.zero,
+          "regular",
+        ).order,
+    ],
+  ])("%s: its stored text is its JSON's, and reads back as the very same order", (_, build) => {
+    const order = build();
+    const text = order.storedText();
+    expect(text).toBe(JSON.stringify(order.toJson()));
+    const read = LocalOrder.fromJson(JSON.parse(text));
+    expect(read).toStrictEqual(order);
+    expect(read.storedText()).toBe(text);
+    expect(read.priced).toEqual(order.priced);
+    // Already in the read form: the order takes its lines and payments as they are.
+    for (const part of [...order.lines, ...order.payments]) expect(part.inReadForm()).toBe(part);
   });
 });

@@ -104,27 +104,35 @@ export interface OpenedValues {
 }
 
 export function openOrder(request: OpenRequest, values: OpenedValues): OrderChange {
-  const order = LocalOrder.fromJson({
+  const order = LocalOrder.normalized({
     id: values.id,
     number: values.number,
     type: request.type,
     status: "open",
-    table_id: request.tableId,
-    table_label: request.tableLabel,
+    tableId: request.tableId,
+    tableLabel: request.tableLabel,
     covers: request.covers,
-    customer_name: trimmedOrNull(request.customerName),
-    customer_phone: trimmedOrNull(request.customerPhone),
-    delivery_address: trimmedOrNull(request.deliveryAddress),
+    customerName: trimmedOrNull(request.customerName),
+    customerPhone: trimmedOrNull(request.customerPhone),
+    deliveryAddress: trimmedOrNull(request.deliveryAddress),
     notes: trimmedOrNull(request.notes),
-    service_charge_percent: values.serviceChargePercent.toString(),
-    delivery_fee: request.deliveryFee ?? 0,
+    discount: null,
+    discountReason: null,
+    discountApproved: false,
+    serviceChargePercent: values.serviceChargePercent,
+    deliveryFee: request.deliveryFee ?? 0,
     lines: [],
     payments: [],
-    opened_at: Timestamp.from(values.openedAt).toIsoString(),
+    openedAt: Timestamp.from(values.openedAt),
     origin: "device",
-    server_id: values.staffId,
-    server_name: request.staffName,
+    kitchen: [],
+    loyaltyPhone: null,
+    serverId: values.staffId,
+    serverName: request.staffName,
+    serviceStatus: null,
     waiter: request.staffName,
+    servedAt: null,
+    billRequestedAt: null,
   });
   const payload: JsonObject = {
     order_id: order.id,
@@ -187,18 +195,18 @@ export function buildLine(
   let modifiersUnitTotal = 0;
   for (const m of modifiers) modifiersUnitTotal += m.option.priceDelta * m.quantity;
   const best = bestPromotion(promotions, dish.id, dish.categoryId, unitPrice);
-  // Read as a stored line reads, so that adding it to an order takes it as it is.
-  return OrderLine.fromJson({
+  // In the form a stored line reads, so that adding it to an order takes it as it is.
+  return OrderLine.normalized({
     id,
-    menu_item_id: dish.id,
-    variant_id: variant?.id ?? null,
+    menuItemId: dish.id,
+    variantId: variant?.id ?? null,
     name: dish.name,
-    variant_name: variant?.name ?? null,
+    variantName: variant?.name ?? null,
     quantity,
-    unit_price: unitPrice,
-    modifiers_unit_total: modifiersUnitTotal,
-    tax_rate: dish.taxRate.truncate(3).toString(),
-    tax_inclusive: dish.taxInclusive,
+    unitPrice,
+    modifiersUnitTotal,
+    taxRate: dish.taxRate,
+    taxInclusive: dish.taxInclusive,
     notes: trimmedOrNull(choices.notes),
     seat: choices.seat ?? null,
     modifiers: modifiers.map((m) => ({
@@ -209,9 +217,9 @@ export function buildLine(
       price_delta: m.option.priceDelta,
     })),
     status: "pending",
-    promotion_id: best?.promotion.id ?? null,
-    promotion_name: best?.promotion.name ?? null,
-    promotion_discount: best === null ? 0 : quantity * best.unitOff,
+    promotionId: best?.promotion.id ?? null,
+    promotionName: best?.promotion.name ?? null,
+    promotionDiscount: best === null ? 0 : quantity * best.unitOff,
   });
 }
 
@@ -352,8 +360,8 @@ export function payChange(order: LocalOrder, request: PaymentRequest, paymentId:
 
   const reference = trimmedOrNull(request.reference);
   const wallet = method === "mobile_money" ? (request.wallet ?? null) : null;
-  // Read as a stored payment reads, so that the order takes it as it is.
-  const payment = OrderPayment.fromJson({
+  // In the form a stored payment reads, so that the order takes it as it is.
+  const payment = OrderPayment.normalized({
     id: paymentId,
     method,
     amount,
@@ -362,18 +370,18 @@ export function payChange(order: LocalOrder, request: PaymentRequest, paymentId:
     change,
     reference,
     wallet,
-    shift_id: shiftId,
-    tender_currency: foreign?.rate.currency ?? null,
-    tender_amount: foreign?.handedOver ?? null,
-    tender_required: foreign === null ? null : required,
-    exchange_rate: foreign?.rate.rate ?? null,
-    change_currency: foreign === null ? null : foreign.changeInForeign ? foreign.rate.currency : "base",
-    change_foreign: foreign?.changeInForeign ? excess : 0,
-    received_by: staffId,
-    received_by_name: null,
-    due_on: tab ? (request.dueOn ?? null) : null,
-    customer_phone: tab ? trimmedOrNull(request.customerPhone) : null,
-    balance_after: tab ? (request.balanceAfter ?? null) : null,
+    shiftId,
+    tenderCurrency: foreign?.rate.currency ?? null,
+    tenderAmount: foreign?.handedOver ?? null,
+    tenderRequired: foreign === null ? null : required,
+    exchangeRate: foreign?.rate.rate ?? null,
+    changeCurrency: foreign === null ? null : foreign.changeInForeign ? foreign.rate.currency : "base",
+    changeForeign: foreign?.changeInForeign ? excess : 0,
+    receivedBy: staffId,
+    receivedByName: null,
+    dueOn: tab ? (request.dueOn ?? null) : null,
+    customerPhone: tab ? trimmedOrNull(request.customerPhone) : null,
+    balanceAfter: tab ? (request.balanceAfter ?? null) : null,
   });
 
   const payload: JsonObject = {

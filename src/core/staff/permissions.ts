@@ -1,3 +1,26 @@
+/**
+ * The permission keys the till itself checks, by what they let a member do:
+ * the screens and the host name them from here, never as bare text.
+ */
+export const Permission = {
+  usePos: "qv.pos.use",
+  createSales: "sales.create",
+  viewOrders: "qv.orders.view",
+  cancelOrders: "qv.orders.cancel",
+  /** Lifts a discount or void over the member's own limits. */
+  overrideDiscounts: "qv.orders.discount_override",
+  voidItems: "qv.orders.void_items",
+  useKitchen: "qv.kitchen.use",
+  manageKitchen: "qv.kitchen.manage",
+  viewReports: "qv.reports.view",
+  voidSales: "sales.void",
+  /** Moves cash on someone else's shift and opens the drawer. */
+  manageShifts: "shifts.manage",
+  manageQuotations: "quotations.manage",
+} as const;
+
+export type PermissionKey = (typeof Permission)[keyof typeof Permission];
+
 /** Permission keys from their stored text; anything but a JSON list of texts grants nothing. */
 export function decodePermissions(text: string): Set<string> {
   let decoded: unknown;

@@ -9,31 +9,28 @@ import type { ManagerUser } from "../../core/manager/manager_records";
 import { managerUserFromJson } from "../../core/manager/manager_records";
 import { StateError } from "../../core/pos_core";
 import type { JsonObject } from "../api/api_client";
-import { ApiClient } from "../api/api_client";
+import { ApiClient, DEVICE_CLIENT_TIMEOUT_MS } from "../api/api_client";
 import type { BusinessDataStore } from "../device/business_parking";
 import { boundBusiness } from "../device/business_parking";
 import { deviceIdentity } from "../device/device_identity";
 import { DeviceTimeZone } from "../device/device_time_zone";
 import type { ManagerSessionNotifier } from "../manager/manager_session";
 import { LAST_SIGN_IN_KEY } from "../manager/manager_session";
-import type { DeviceStageNotifier } from "../services/device_stage";
-import type { PosServices, PosServicesProvider } from "../services/pos_services";
-import { DEVICE_CLIENT_TIMEOUT_MS } from "../services/pos_services";
-import type { StaffSessionNotifier } from "../services/staff_session";
 import type { DeviceDescription, RegisterRequest, SecurityQuestionList } from "./account_api";
 import { AccountApi } from "./account_api";
 import type { AccountState } from "./account_state";
 import type { AccountSteps, PendingStep } from "./account_steps";
+import type { AccountTill, AccountTillProvider, StaffSessions, TillStage } from "./till_services";
 
 const UNEXPECTED_ANSWER = "The server's sign-in answer holds neither a token nor a set-up token.";
 const NAME_LIMIT = 100;
 const OS_VERSION_LIMIT = 50;
 
 export interface AccountFlowOptions {
-  provider: PosServicesProvider;
+  provider: AccountTillProvider;
   manager: ManagerSessionNotifier;
-  staff: StaffSessionNotifier;
-  stage: DeviceStageNotifier;
+  staff: StaffSessions;
+  stage: TillStage;
   state: AccountState;
   steps: AccountSteps;
   /** Where other businesses' data is parked; a switch of business is refused without it. */
@@ -257,14 +254,14 @@ export class AccountFlow {
   }
 
   /** The stored server address, else the default one. */
-  private server(services: PosServices): string {
+  private server(services: AccountTill): string {
     const stored = services.values.value("server_url");
     const server = stored ?? this.options.defaultServerUrl;
     if (server === null) throw new NoServerAddress();
     return server;
   }
 
-  private client(services: PosServices, server: string, token: string | null = null): ApiClient {
+  private client(services: AccountTill, server: string, token: string | null = null): ApiClient {
     return new ApiClient({
       baseUrl: server,
       httpClient: services.httpClient,
@@ -337,7 +334,7 @@ export class AccountFlow {
    * another business pushes the held one's outbox once, signs its sessions
    * out, parks it and brings the other in (or starts it empty).
    */
-  private async keepBusinessesApart(answer: AccountSignedIn): Promise<PosServices> {
+  private async keepBusinessesApart(answer: AccountSignedIn): Promise<AccountTill> {
     const services = await this.options.provider.read();
     const held = answer.deviceBusiness ?? boundBusiness(services.database);
     if (held === null || held === answer.businessCode) return services;

@@ -4,9 +4,8 @@ import { managerUserFromJson } from "../../core/manager/manager_records";
 import { staffMember } from "../data/staff_members";
 import type { ManagerSessionNotifier } from "../manager/manager_session";
 import type { SecureStore } from "../platform/secure_store";
-import type { PosServices, PosServicesProvider } from "../services/pos_services";
-import type { StaffSessionNotifier } from "../services/staff_session";
 import type { AccountState } from "./account_state";
+import type { AccountTill, AccountTillProvider, StaffSessions } from "./till_services";
 
 export const SESSION_KEY = "quorvella.session";
 export const SESSION_READ_LIMIT_MS = 5_000;
@@ -64,8 +63,8 @@ export class SecureSessionStore implements SessionStore {
 
 export interface SessionKeeperOptions {
   store: SessionStore;
-  provider: PosServicesProvider;
-  staff: StaffSessionNotifier;
+  provider: AccountTillProvider;
+  staff: StaffSessions;
   manager: ManagerSessionNotifier;
   account: AccountState;
   /** The server a restored manager session belongs to when the device stores none. */
@@ -114,7 +113,7 @@ export class SessionKeeper {
   }
 
   /** Restores the stored sessions into the open bundle; a stored session of another device is deleted. */
-  restore(services: PosServices): Promise<void> {
+  restore(services: AccountTill): Promise<void> {
     this.setRestoring(true);
     return this.enqueue(async () => {
       try {
@@ -166,7 +165,7 @@ export class SessionKeeper {
   }
 
   /** The sessions of a stored object; whatever was set before a failure stays set. */
-  private apply(services: PosServices, stored: JsonObject): void {
+  private apply(services: AccountTill, stored: JsonObject): void {
     this.applying = true;
     try {
       const manager = stored.manager;
@@ -223,7 +222,7 @@ export class SessionKeeper {
   }
 }
 
-function deviceIdOf(services: PosServices): string | null {
+function deviceIdOf(services: AccountTill): string | null {
   let device: JsonObject | null;
   try {
     device = services.values.jsonValue("device");

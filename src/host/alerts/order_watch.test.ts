@@ -1,5 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { ControlledHttpClient } from "../../../test/fixtures/controlled_http_client";
+import { RecordingOutput } from "../../../test/fixtures/recording_alert_output";
 import type { WindowLifecycle } from "../../core/bridge/contract";
 import { lookupAppLocalizations } from "../../core/l10n/app_localizations";
 import type { JsonObject } from "../../core/restaurant/json_read";
@@ -19,7 +20,6 @@ import {
   POLL_MS,
 } from "./order_watch";
 import { ServiceAlerts } from "./service_alerts";
-import { RecordingOutput } from "./test_support";
 
 const en = lookupAppLocalizations("en");
 

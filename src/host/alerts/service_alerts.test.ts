@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { RecordingOutput } from "../../../test/fixtures/recording_alert_output";
 import type { TestDatabase } from "../../../test/fixtures/test_database";
 import { openTestDatabase } from "../../../test/fixtures/test_database";
 import { ApiException } from "../../core/api/api_exception";
@@ -15,7 +16,6 @@ import {
   ServiceAlerts,
   ServiceAlertsOn,
 } from "./service_alerts";
-import { RecordingOutput } from "./test_support";
 
 const alert = (kind: ServiceAlertKind, id: string): ServiceAlert => ({ kind, id, title: `t-${id}`, body: "" });
 

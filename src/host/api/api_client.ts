@@ -31,6 +31,8 @@ export function setRequestLocale(locale: string | null): void {
 }
 
 export const DEFAULT_TIMEOUT_MS = 20_000;
+/** The limit of each call of the device's own client. */
+export const DEVICE_CLIENT_TIMEOUT_MS = 20_000;
 /** Paths whose address a client keeps; ids in paths would otherwise grow the memory without end. */
 const RESOLVED_PATHS = 32;
 

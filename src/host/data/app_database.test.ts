@@ -2,6 +2,7 @@ import fs from "node:fs";
 import path from "node:path";
 import { eq, sql } from "drizzle-orm";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { fileKeyStore, makeTempDir } from "../../../test/fixtures/database_files";
 import type { AppDatabase } from "./app_database";
 import { HELD_CHECKPOINT_PAGES } from "./app_database";
 import { createTableStatement, DataIntegrityError, mapRow } from "./columns";
@@ -9,7 +10,6 @@ import { DeviceValueAccess } from "./device_values";
 import { LocalDatabase } from "./local_database";
 import { TableChangeNotifier } from "./table_changes";
 import { deviceValues, outbox, products, sales, shifts, staffMembers, stockLevels, variants } from "./tables";
-import { fileKeyStore, makeTempDir } from "./test_fixtures";
 
 let dir = "";
 let db: AppDatabase;
@@ -56,9 +56,7 @@ describe("column kinds", () => {
   ])("reads a stored boolean %s as %s", (stored, expected) => {
     db.exec("PRAGMA ignore_check_constraints = ON");
     try {
-      db.connection.exec(
-        `INSERT INTO variants (id, product_id, price, is_active) VALUES ('v', 'p', 1, ${Number(stored)})`,
-      );
+      db.exec(`INSERT INTO variants (id, product_id, price, is_active) VALUES ('v', 'p', 1, ${Number(stored)})`);
     } finally {
       db.exec("PRAGMA ignore_check_constraints = OFF");
     }
@@ -70,16 +68,14 @@ describe("column kinds", () => {
     [-2.7, -2],
     ["12", 12],
   ])("reads an integer column holding %s as %s", (stored, expected) => {
-    db.connection
-      .prepare("INSERT INTO variants (id, product_id, price, is_active) VALUES ('v', 'p', ?, 1)")
-      .run(stored);
+    db.prepared("INSERT INTO variants (id, product_id, price, is_active) VALUES ('v', 'p', ?, 1)").run(stored);
     expect(db.orm.select({ price: variants.price }).from(variants).get()).toEqual({ price: expected });
   });
 
   it("refuses a boolean outside 0 and 1 through the column check", () => {
-    expect(() =>
-      db.connection.exec("INSERT INTO variants (id, product_id, price, is_active) VALUES ('v', 'p', 1, 2)"),
-    ).toThrow(/CHECK constraint failed/);
+    expect(() => db.exec("INSERT INTO variants (id, product_id, price, is_active) VALUES ('v', 'p', 1, 2)")).toThrow(
+      /CHECK constraint failed/,
+    );
   });
 
   it.each([
@@ -143,13 +139,13 @@ describe("integrity check before a write", () => {
 
   it("keeps a row's row id when an upsert finds it", () => {
     db.insert(variants, { id: "v1", productId: "p1", price: 100, isActive: true });
-    const before = db.connection.prepare("SELECT rowid FROM variants WHERE id = 'v1'").get();
+    const before = db.prepared("SELECT rowid FROM variants WHERE id = 'v1'").get();
     db.insert(
       variants,
       { id: "v1", productId: "p1", price: 120, isActive: true },
       { onConflictDoUpdate: { target: variants.id, set: { price: sql`excluded.price` } } },
     );
-    expect(db.connection.prepare("SELECT rowid, price FROM variants WHERE id = 'v1'").get()).toEqual({
+    expect(db.prepared("SELECT rowid, price FROM variants WHERE id = 'v1'").get()).toEqual({
       ...(before as object),
       price: 120,
     });
@@ -300,7 +296,7 @@ describe("write observers", () => {
 
 describe("held checkpoints", () => {
   /** The frames in the log now, as a checkpoint of its own reads them. */
-  const logFrames = () => (db.connection.pragma("wal_checkpoint(PASSIVE)") as { log: number }[])[0]!.log;
+  const logFrames = () => (db.prepared("PRAGMA wal_checkpoint(PASSIVE)").get() as { log: number }).log;
   /** Commits of a hundred rows a page long each, past the usual checkpoint size of a thousand pages. */
   const writePages = (pages: number) => {
     for (let done = 0; done < pages; done += 100) {

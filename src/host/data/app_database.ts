@@ -1,3 +1,4 @@
+import type { Worker } from "node:worker_threads";
 import type Database from "better-sqlite3";
 import type { SQL } from "drizzle-orm";
 import { getTableName } from "drizzle-orm";
@@ -7,6 +8,7 @@ import type { SQLiteColumn, SQLiteTable, SQLiteUpdateSetSource } from "drizzle-o
 import { tableMeta, validateIntegrity } from "./columns";
 import { creationStatements, openHookStatements, schemaVersion, upgradeStatements } from "./schema";
 import { TableChangeNotifier } from "./table_changes";
+import { ValueMemory } from "./value_memory";
 
 export interface RunResult {
   changes: number;
@@ -32,6 +34,17 @@ export interface WriteObserver {
  */
 export const HELD_CHECKPOINT_PAGES = 10_000;
 
+/**
+ * Starts a thread of the outbox writer with its connection of its own to the
+ * file: the opener of the file makes it, so that the key stays with it.
+ */
+export type WriterThreadOpener = (workerData: Readonly<Record<string, unknown>>) => Worker;
+
+export interface AppDatabaseOptions {
+  /** Absent where no other connection may be made to the file. */
+  writerThread?: WriterThreadOpener;
+}
+
 export interface UpsertClause<T extends SQLiteTable> {
   target: SQLiteColumn | SQLiteColumn[];
   /** Columns to set when the key exists; absent slots are left alone. */
@@ -48,6 +61,8 @@ export class AppDatabase {
   static readonly schemaVersion = schemaVersion;
   readonly orm: BetterSQLite3Database;
   readonly changes: TableChangeNotifier;
+  /** What the till's records remember of the device values; only the device values read and tell it. */
+  readonly valueMemory: ValueMemory;
   private depth = 0;
   private readonly insertStatements = new WeakMap<SQLiteTable, Map<string, Database.Statement>>();
   /** The driver's statements, run by the layer's own keyed writes. */
@@ -69,20 +84,23 @@ export class AppDatabase {
   /** Built once: making the driver's transaction function costs every action as much as running it. */
   private readonly inDriverTransaction: Database.Transaction<(body: () => unknown) => unknown>;
 
-  /** What another connection of this file runs before its first statement; null when none may be made. */
-  private readonly siblingSettings: readonly string[] | null;
+  private readonly writerThread: WriterThreadOpener | null;
   private readonly closeHooks: (() => void)[] = [];
 
   private constructor(
-    readonly connection: Database.Database,
-    siblingSettings: readonly string[] | null,
+    /** Private: every write goes through the layer, so that the memory and the watchers hear of it. */
+    private readonly connection: Database.Database,
+    options: AppDatabaseOptions,
   ) {
-    this.siblingSettings = siblingSettings;
+    this.writerThread = options.writerThread ?? null;
     this.orm = drizzle({ client: observedClient(connection, () => this.ormWrote()) });
     this.inDriverTransaction = connection.transaction((body: () => unknown) => body());
     this.synchronous = connection.pragma("synchronous", { simple: true }) as number;
     this.autocheckpoint = connection.pragma("wal_autocheckpoint", { simple: true }) as number;
     this.changes = new TableChangeNotifier();
+    const version = this.prepared("PRAGMA data_version").pluck();
+    this.valueMemory = new ValueMemory(this, () => version.get());
+    this.observeWrites(this.valueMemory);
   }
 
   /**
@@ -91,7 +109,7 @@ export class AppDatabase {
    * and upgrade run in one transaction, so a failure or a crash part-way
    * leaves the file at its old version with none of the steps applied.
    */
-  static migrate(connection: Database.Database, siblingSettings: readonly string[] | null = null): AppDatabase {
+  static migrate(connection: Database.Database, options: AppDatabaseOptions = {}): AppDatabase {
     const version = connection.pragma("user_version", { simple: true }) as number;
     if (!Number.isInteger(version) || version < 0 || version > schemaVersion) {
       throw new Error(`schema version ${version} is not one this app can open`);
@@ -108,7 +126,7 @@ export class AppDatabase {
     // Outside the transaction: foreign_keys is a no-op inside one.
     for (const statement of openHookStatements) connection.exec(statement);
     connection.prepare("SELECT 1").get();
-    return new AppDatabase(connection, siblingSettings);
+    return new AppDatabase(connection, options);
   }
 
   get isOpen(): boolean {
@@ -384,12 +402,12 @@ export class AppDatabase {
   }
 
   /**
-   * How to open another connection to this file, with the key in its
-   * settings: for work taken off this thread. Each such connection derives
-   * the key again. Null for a database opened without them.
+   * A thread of the outbox writer on a connection of its own to this file,
+   * given `workerData`; null where no other connection may be made. Each
+   * such connection derives the key again.
    */
-  siblingConnection(): { file: string; settings: readonly string[] } | null {
-    return this.siblingSettings === null ? null : { file: this.connection.name, settings: this.siblingSettings };
+  startWriterThread(workerData: Readonly<Record<string, unknown>>): Worker | null {
+    return this.isOpen && this.writerThread !== null ? this.writerThread(workerData) : null;
   }
 
   /** A write committed on another connection of this file, told to the observers and the change notices. */

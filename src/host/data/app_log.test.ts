@@ -1,8 +1,8 @@
 import fs from "node:fs";
 import path from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
+import { makeTempDir } from "../../../test/fixtures/database_files";
 import { AppLog } from "./app_log";
-import { makeTempDir } from "./test_fixtures";
 
 let dir = "";
 afterEach(() => fs.rmSync(dir, { recursive: true, force: true }));

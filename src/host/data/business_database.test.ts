@@ -1,12 +1,12 @@
 import fs from "node:fs";
 import path from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
+import { makeTempDir } from "../../../test/fixtures/database_files";
 import { FileSecureStore, SECURE_STORE_FILE } from "../platform/file_secure_store";
 import type { KeyringBackend } from "../platform/keyring_secure_store";
 import { AppLog } from "./app_log";
 import { openBusinessDatabase } from "./business_database";
 import { DatabaseOpenException } from "./local_database";
-import { makeTempDir } from "./test_fixtures";
 
 const noKeyring: KeyringBackend = {
   entry: () => {

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { openTempDatabase } from "../../../test/fixtures/database_files";
 import type { AppDatabase } from "./app_database";
 import { adjustStock, searchCatalogue, storeCataloguePage, unitAllowsDecimal } from "./catalogue";
-import { openTempDatabase } from "./test_fixtures";
 
 let db: AppDatabase;
 let dispose: () => void;
@@ -15,7 +15,7 @@ beforeEach(() =>
   ),
 );
 
-const all = (table: string) => db.connection.prepare(`SELECT * FROM ${table} ORDER BY rowid`).all();
+const all = (table: string) => db.prepared(`SELECT * FROM ${table} ORDER BY rowid`).all();
 const product = (id: string, name: string, extra: Record<string, unknown> = {}) => ({
   id,
   name,
@@ -34,7 +34,7 @@ const variant = (id: string, productId: string, name: string | null, extra: Reco
   ...extra,
 });
 const searchIds = (q: string) => searchCatalogue(db, q).map((h) => h.variant.id);
-const searchRows = () => db.connection.prepare("SELECT rowid, name, sku FROM catalog_search ORDER BY rowid").all();
+const searchRows = () => db.prepared("SELECT rowid, name, sku FROM catalog_search ORDER BY rowid").all();
 
 describe("pulled catalogue rows", () => {
   it.each([
@@ -109,10 +109,10 @@ describe("catalogue search", () => {
   it("keeps a variant's row id through an upsert and finds a renamed product by a three-letter fragment", () => {
     storeCataloguePage(db, "products", [product("p1", "Mango Juice")]);
     storeCataloguePage(db, "variants", [variant("v1", "p1", "1 L", { sku: "MJ-1" }), variant("v2", "p1", null)]);
-    const before = db.connection.prepare("SELECT rowid FROM variants WHERE id = 'v1'").get();
+    const before = db.prepared("SELECT rowid FROM variants WHERE id = 'v1'").get();
     storeCataloguePage(db, "products", [product("p1", "Passion Fruit Juice")]);
     storeCataloguePage(db, "variants", [variant("v1", "p1", "1 L", { sku: "PF-1", price: 120 })]);
-    expect(db.connection.prepare("SELECT rowid FROM variants WHERE id = 'v1'").get()).toEqual(before);
+    expect(db.prepared("SELECT rowid FROM variants WHERE id = 'v1'").get()).toEqual(before);
 
     expect(searchIds("ssi")).toEqual(["v1", "v2"]);
     expect(searchIds("PASSION fruit")).toEqual(["v1", "v2"]);

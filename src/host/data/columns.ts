@@ -145,8 +145,11 @@ export function primaryKeyColumns(table: SQLiteTable): SQLiteColumn[] {
 }
 
 /** CREATE TABLE IF NOT EXISTS "name" (...); in the schema's exact form. */
-export function createTableStatement(table: SQLiteTable): string {
-  const columns = Object.values(getTableColumns(table)) as SQLiteColumn[];
+/** `columns`: of those the table has now, the ones an older version's table had. */
+export function createTableStatement(
+  table: SQLiteTable,
+  columns: readonly SQLiteColumn[] = Object.values(getTableColumns(table)) as SQLiteColumn[],
+): string {
   let statement = `CREATE TABLE IF NOT EXISTS ${quoteIdentifier(getTableName(table))} (`;
   statement += columns.map((c) => columnDefinition(table, c)).join(", ");
   const key = primaryKeyColumns(table);

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { openTempDatabase } from "../../../test/fixtures/database_files";
 import type { AppDatabase } from "./app_database";
 import { DeviceValueAccess } from "./device_values";
-import { openTempDatabase } from "./test_fixtures";
 
 let db: AppDatabase;
 let dispose: () => void;
@@ -21,7 +21,7 @@ describe("DeviceValueAccess", () => {
     values.setValue("language", "fr");
     values.setValue("language", "ar");
     expect(values.value("language")).toBe("ar");
-    expect(db.connection.prepare("SELECT count(*) AS n FROM device_values").get()).toEqual({ n: 1 });
+    expect(db.prepared("SELECT count(*) AS n FROM device_values").get()).toEqual({ n: 1 });
   });
 
   it("reads several keys at once, leaving out the absent ones, a key asked twice once", () => {

@@ -1,13 +1,23 @@
 import type { AppDatabase } from "./app_database";
 import { validateIntegrity } from "./columns";
 import { deviceValues } from "./tables";
+import type { MadeOf, ValueMemory } from "./value_memory";
 
 export type JsonObject = Record<string, unknown>;
 
 const READ_SQL = "SELECT value FROM device_values WHERE key = ?";
+const LISTED_SQL = "SELECT key, value FROM device_values WHERE key IN (SELECT value FROM json_each(?))";
+/** Up to this many keys are read by one lookup each; more, by one list. */
+const MOST_LOOKUPS = 8;
 const DELETE_SQL = "DELETE FROM device_values WHERE key = ?";
 const UPSERT_SQL =
   "INSERT INTO device_values (key, value) VALUES (?, ?) ON CONFLICT (key) DO UPDATE SET key = excluded.key, value = excluded.value";
+
+// GLOB, unlike LIKE, is case-sensitive and has no single-character "_" wildcard.
+const PREFIXED_SQL = "SELECT key, value FROM device_values WHERE key GLOB ? ORDER BY key";
+const PREFIXED_CONTAINING_SQL =
+  "SELECT key, value FROM device_values WHERE key GLOB ? AND instr(value, ?) > 0 ORDER BY key";
+const GLOB_SPECIALS = /[*?[]/g;
 
 /** The text of `valuesOf` for `count` keys, written once per count. */
 const lookups: string[] = [];
@@ -31,18 +41,40 @@ export function jsonObjectOf(key: string, text: string | null | undefined): Json
 
 /**
  * The business database's key-value store. Each operation is synchronous so
- * that, called inside a transaction, it is part of that transaction.
+ * that, called inside a transaction, it is part of that transaction. Reads
+ * go through the database's memory of its values (`ValueMemory`): a text it
+ * is sure of is not read again, and what a reader made of a text is made
+ * once for it (`parsed`).
  */
 export class DeviceValueAccess {
-  constructor(private readonly db: AppDatabase) {}
+  private readonly memory: ValueMemory;
+
+  constructor(private readonly db: AppDatabase) {
+    this.memory = db.valueMemory;
+  }
 
   /**
    * The stored text, or null when the key is absent. Keys compare exactly.
    * Every till action reads several values: the statement is prepared once.
    */
   value(key: string): string | null {
+    const sure = this.memory.sureText(key);
+    if (sure !== undefined) return sure;
     const value = this.db.prepared(READ_SQL).pluck().get(key);
-    return typeof value === "string" ? value : null;
+    const text = typeof value === "string" ? value : null;
+    this.memory.learnRead(key, text);
+    return text;
+  }
+
+  /**
+   * What `parse` makes of `text`, the text `key` was just read or written to
+   * hold: made once for that text as a value of `kind` (the parse itself,
+   * or what its reading depends on), and handed back while the key holds
+   * the very same text. `lasting` keeps only a value that the text alone
+   * makes (an order stored without its opening time reads the clock).
+   */
+  parsed<T>(key: string, text: string, kind: object, parse: (text: string) => T, lasting?: (value: T) => boolean): T {
+    return this.memory.made(key, text, kind, parse, lasting);
   }
 
   /**
@@ -61,15 +93,44 @@ export class DeviceValueAccess {
    */
   valuesOf(keys: readonly string[]): Map<string, string> {
     if (keys.length === 0) return new Map();
-    const rows = this.db.prepared(lookupsSql(keys.length)).all(...keys) as { key: string; value: unknown }[];
+    const sure = this.memory.sureTexts(keys);
+    if (sure !== null) return sure;
+    const rows = (
+      keys.length <= MOST_LOOKUPS
+        ? this.db.prepared(lookupsSql(keys.length)).all(...keys)
+        : this.db.prepared(LISTED_SQL).all(JSON.stringify(keys))
+    ) as { key: string; value: unknown }[];
     const found = new Map<string, string>();
     for (const row of rows) if (typeof row.value === "string") found.set(row.key, row.value);
+    for (const key of keys) this.memory.learnRead(key, found.get(key) ?? null);
     return found;
   }
 
-  setValue(key: string, value: string): void {
+  /**
+   * Every stored value whose key starts with `prefix`, by key in the
+   * database's order; with `containing`, only those whose text holds it.
+   */
+  valuesStartingWith(prefix: string, containing: string | null = null): Map<string, string> {
+    this.memory.beforeRead();
+    const pattern = `${prefix.replace(GLOB_SPECIALS, "[$&]")}*`;
+    const rows = (
+      containing === null
+        ? this.db.prepared(PREFIXED_SQL).all(pattern)
+        : this.db.prepared(PREFIXED_CONTAINING_SQL).all(pattern, containing)
+    ) as { key: string; value: string }[];
+    const found = new Map<string, string>();
+    for (const row of rows) {
+      found.set(row.key, row.value);
+      this.memory.learnRead(row.key, row.value);
+    }
+    return found;
+  }
+
+  /** `made`: what the text reads as, when the writer has it, so that the next reader need not make it again. */
+  setValue<T>(key: string, value: string, made?: MadeOf<T>): void {
     validateIntegrity(deviceValues, { key, value }, true);
     this.db.runPreparedOnRow(deviceValues, key, UPSERT_SQL, key, value);
+    this.memory.learnWrite(key, value, made);
   }
 
   /** Stores the object as compact JSON; null (nothing to store) removes the key. */
@@ -86,5 +147,6 @@ export class DeviceValueAccess {
   /** Observers hear the one key removed, so memories of the other values stay sure. */
   removeValue(key: string): void {
     this.db.runPreparedOnRow(deviceValues, key, DELETE_SQL, key);
+    this.memory.learnWrite(key, null);
   }
 }

@@ -1,11 +1,11 @@
 import fs from "node:fs";
 import Database from "better-sqlite3";
 import { afterEach, describe, expect, it } from "vitest";
+import { fileKeyStore, TEST_KEY, writeLegacyFile } from "../../../test/fixtures/database_files";
+import { names, OpenHarness } from "../../../test/fixtures/open_harness";
 import { queueRecords } from "../../../test/fixtures/test_database";
 import { DatabaseOpenException, LocalDatabase, type SecureDatabaseKeyStore } from "./local_database";
-import { names, OpenHarness } from "./open_harness";
 import { earliestWaitingNotDue, nextOutboxPage } from "./outbox";
-import { fileKeyStore, TEST_KEY, writeLegacyFile } from "./test_fixtures";
 
 const h = new OpenHarness();
 afterEach(() => h.tearDown());
@@ -28,8 +28,8 @@ describe("LocalDatabase.open on a new installation", () => {
     expect(fileExistedAtKeyWrite).toBe(false);
     expect(await inner.read()).toMatch(/^[0-9a-f]{64}$/);
     expect(fs.readFileSync(h.file).subarray(0, 15).toString("latin1")).not.toBe("SQLite format 3");
-    expect(db.connection.pragma("user_version", { simple: true })).toBe(5);
-    expect(db.connection.pragma("foreign_keys", { simple: true })).toBe(1);
+    expect(db.prepared("PRAGMA user_version").pluck().get()).toBe(5);
+    expect(db.prepared("PRAGMA foreign_keys").pluck().get()).toBe(1);
     expect(names(db, "table").filter((n) => !n.startsWith("catalog_search_"))).toHaveLength(27); // 26 + the search
     expect(names(db, "index")).toEqual([
       "barcodes_code",
@@ -58,7 +58,7 @@ describe("LocalDatabase.open on a new installation", () => {
     const keyStore = await h.storedKey();
     (await h.open(keyStore)).close();
     const db = await h.open(keyStore);
-    expect(db.connection.pragma("user_version", { simple: true })).toBe(5);
+    expect(db.prepared("PRAGMA user_version").pluck().get()).toBe(5);
     expect(await keyStore.read()).toBe(TEST_KEY);
   });
 
@@ -80,7 +80,7 @@ describe("LocalDatabase.open on a new installation", () => {
     h.setUp();
     fs.writeFileSync(h.file, "");
     const db = await h.open(await h.storedKey());
-    expect(db.connection.pragma("user_version", { simple: true })).toBe(5);
+    expect(db.prepared("PRAGMA user_version").pluck().get()).toBe(5);
     expect(h.lines).toEqual([]);
   });
 
@@ -99,7 +99,7 @@ describe("LocalDatabase.open on a new installation", () => {
     raw.exec("DROP TABLE catalog_search");
     raw.close();
 
-    expect((await h.open(keyStore)).connection.pragma("user_version", { simple: true })).toBe(5);
+    expect((await h.open(keyStore)).prepared("PRAGMA user_version").pluck().get()).toBe(5);
   });
 });
 

@@ -1,10 +1,12 @@
 import { randomBytes } from "node:crypto";
 import fs from "node:fs";
 import path from "node:path";
+import { Worker } from "node:worker_threads";
 import Database from "better-sqlite3";
 import { DatabaseOpenException } from "../../core/data/database_open_exception";
 import { ensurePrivateFile, narrowIfPresent, openPrivateFile, writePrivateFile } from "../platform/private_files";
 import { AppDatabase } from "./app_database";
+import { OUTBOX_WRITER_THREAD } from "./outbox_writer";
 import { schemaVersion } from "./schema";
 
 export type { DatabaseOpenFailure } from "../../core/data/database_open_exception";
@@ -90,7 +92,12 @@ export const LocalDatabase = {
     }
 
     try {
-      const database = AppDatabase.migrate(connection, LocalDatabase.settings(key));
+      const settings = connectionSettings(key);
+      // The outbox writer's connection is made here too, so that the key never leaves this module.
+      const database = AppDatabase.migrate(connection, {
+        writerThread: (workerData) =>
+          new Worker(OUTBOX_WRITER_THREAD, { workerData: { ...workerData, file, settings } }),
+      });
       if (backup !== null) {
         removeDurably(markerOf(file));
         log(`database: migration to schema ${schemaVersion} done`);
@@ -115,21 +122,7 @@ export const LocalDatabase = {
    * plaintext files outside the cipher.
    */
   configure(connection: Database.Database, key: string): void {
-    for (const statement of LocalDatabase.settings(key)) connection.exec(statement);
-  },
-
-  /** The statements `configure` runs, for a connection made where this module cannot run them itself. */
-  settings(key: string): readonly string[] {
-    if (!KEY_PATTERN.test(key)) throw malformedKey();
-    return [
-      "PRAGMA cipher = 'sqlcipher'",
-      "PRAGMA legacy = 4",
-      `PRAGMA hexkey = '${key}'`,
-      "PRAGMA journal_mode = WAL",
-      "PRAGMA synchronous = FULL",
-      "PRAGMA busy_timeout = 5000",
-      "PRAGMA temp_store = MEMORY",
-    ];
+    for (const statement of connectionSettings(key)) connection.exec(statement);
   },
 
   /** 32 bytes from the secure random source as 64 lower-case hexadecimal digits. */
@@ -174,6 +167,20 @@ export const LocalDatabase = {
     }
   },
 };
+
+/** The statements `configure` runs, which the outbox writer's thread runs on its own connection. */
+function connectionSettings(key: string): readonly string[] {
+  if (!KEY_PATTERN.test(key)) throw malformedKey();
+  return [
+    "PRAGMA cipher = 'sqlcipher'",
+    "PRAGMA legacy = 4",
+    `PRAGMA hexkey = '${key}'`,
+    "PRAGMA journal_mode = WAL",
+    "PRAGMA synchronous = FULL",
+    "PRAGMA busy_timeout = 5000",
+    "PRAGMA temp_store = MEMORY",
+  ];
+}
 
 function markerOf(file: string): string {
   return `${file}.migrating`;

@@ -2,9 +2,9 @@ import fs from "node:fs";
 import path from "node:path";
 import Database from "better-sqlite3";
 import { afterEach, describe, expect, it } from "vitest";
+import { TEST_KEY, writeLegacyFile } from "../../../test/fixtures/database_files";
+import { freshShape, legacyCatalogue, OpenHarness, shape } from "../../../test/fixtures/open_harness";
 import { LocalDatabase } from "./local_database";
-import { freshShape, legacyCatalogue, OpenHarness, shape } from "./open_harness";
-import { TEST_KEY, writeLegacyFile } from "./test_fixtures";
 
 const h = new OpenHarness();
 afterEach(() => h.tearDown());
@@ -37,13 +37,13 @@ describe("LocalDatabase.open migrating an older file", () => {
     expect(markerWhileMigrating).toBe(backup);
     expect(fs.existsSync(`${h.file}.migrating`)).toBe(false);
     expect(fs.readFileSync(path.join(h.dir, backup)).equals(original)).toBe(true);
-    expect(db.connection.pragma("user_version", { simple: true })).toBe(5);
+    expect(db.prepared("PRAGMA user_version").pluck().get()).toBe(5);
     expect(shape(db)).toEqual(await freshShape());
-    expect(db.connection.prepare("SELECT rowid, name, sku FROM catalog_search ORDER BY rowid").all()).toEqual([
+    expect(db.prepared("SELECT rowid, name, sku FROM catalog_search ORDER BY rowid").all()).toEqual([
       { rowid: 1, name: "Cola Large", sku: "COL-L" },
       { rowid: 2, name: "Cola ", sku: "" },
     ]);
-    expect(db.connection.prepare("SELECT next_attempt_at FROM outbox").get()).toEqual({ next_attempt_at: null });
+    expect(db.prepared("SELECT next_attempt_at FROM outbox").get()).toEqual({ next_attempt_at: null });
   });
 
   it("puts the backup back byte for byte when an upgrade step fails", async () => {
@@ -82,6 +82,6 @@ describe("LocalDatabase.open migrating an older file", () => {
       "database: migrating schema 3 to 5; backup quorvella.db.v3.bak",
       "database: migration to schema 5 done",
     ]);
-    expect(db.connection.prepare("SELECT count(*) AS n FROM variants").get()).toEqual({ n: 2 });
+    expect(db.prepared("SELECT count(*) AS n FROM variants").get()).toEqual({ n: 2 });
   });
 });

@@ -1,8 +1,8 @@
 import fs from "node:fs";
 import path from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
-import { OpenHarness } from "./open_harness";
-import { TEST_KEY, writeLegacyFile } from "./test_fixtures";
+import { TEST_KEY, writeLegacyFile } from "../../../test/fixtures/database_files";
+import { OpenHarness } from "../../../test/fixtures/open_harness";
 
 const h = new OpenHarness();
 afterEach(() => h.tearDown());
@@ -26,7 +26,7 @@ describe("LocalDatabase.open finding a migration marker", () => {
     const db = await h.open(await h.storedKey());
     expect(h.lines).toEqual(["database: a migration marker that names no backup of this database was removed"]);
     expect(fs.existsSync(`${h.file}.migrating`)).toBe(false);
-    expect(db.connection.prepare("SELECT value FROM device_values WHERE key = 'kept'").get()).toEqual({ value: "yes" });
+    expect(db.prepared("SELECT value FROM device_values WHERE key = 'kept'").get()).toEqual({ value: "yes" });
   });
 
   it("removes a marker whose backup is missing and opens normally", async () => {
@@ -36,6 +36,6 @@ describe("LocalDatabase.open finding a migration marker", () => {
     const db = await h.open(await h.storedKey());
     expect(h.lines).toEqual([]);
     expect(fs.existsSync(`${h.file}.migrating`)).toBe(false);
-    expect(db.connection.pragma("user_version", { simple: true })).toBe(5);
+    expect(db.prepared("PRAGMA user_version").pluck().get()).toBe(5);
   });
 });

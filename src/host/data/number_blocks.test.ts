@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { openTempDatabase } from "../../../test/fixtures/database_files";
 import type { AppDatabase } from "./app_database";
 import {
   numberBlocksOf,
@@ -9,7 +10,6 @@ import {
   syncCursor,
   takeBlockNumber,
 } from "./number_blocks";
-import { openTempDatabase } from "./test_fixtures";
 
 let db: AppDatabase;
 let dispose: () => void;
@@ -46,7 +46,7 @@ describe("number blocks", () => {
   it("keeps only the current activation's blocks after a storage", () => {
     storeNumberBlocks(db, [block("a1"), block("a2", { series: "return" })], "A");
     storeNumberBlocks(db, [block("b1", { register_activation_id: "B" })], "B");
-    expect(db.connection.prepare("SELECT id FROM number_blocks").all()).toEqual([{ id: "b1" }]);
+    expect(db.prepared("SELECT id FROM number_blocks").all()).toEqual([{ id: "b1" }]);
   });
 
   it("numbers from the lowest block that has numbers left, skipping used-up blocks", () => {

@@ -1,5 +1,6 @@
 import { eq } from "drizzle-orm";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { openTempDatabase } from "../../../test/fixtures/database_files";
 import { RawJson } from "../api/json_text";
 import type { AppDatabase } from "./app_database";
 import { DataIntegrityError } from "./columns";
@@ -24,7 +25,6 @@ import {
   waitingCount,
 } from "./outbox";
 import { outbox } from "./tables";
-import { openTempDatabase } from "./test_fixtures";
 
 let db: AppDatabase;
 let dispose: () => void;

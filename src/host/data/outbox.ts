@@ -135,8 +135,8 @@ export function earliestWaitingNotDue(db: AppDatabase, now: Date): number | null
 
 /** Waiting and held counts for the sync status. */
 export function outboxCounts(db: AppDatabase): { pending: number; held: number } {
-  const row = db.connection
-    .prepare(
+  const row = db
+    .prepared(
       "SELECT sum(state IN ('pending', 'syncing', 'failed')) AS pending, sum(state IN ('review', 'rejected')) AS held FROM outbox",
     )
     .get() as { pending: number | null; held: number | null };

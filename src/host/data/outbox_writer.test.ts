@@ -1,5 +1,6 @@
 import fs from "node:fs";
 import path from "node:path";
+import { Worker } from "node:worker_threads";
 import Database from "better-sqlite3";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { TestDatabase } from "../../../test/fixtures/test_database";
@@ -8,7 +9,7 @@ import { AppDatabase } from "./app_database";
 import { DATABASE_KEY_NAME } from "./database_key_store";
 import { LocalDatabase } from "./local_database";
 import type { OutboxState, OutboxVerdict } from "./outbox";
-import { OutboxWriter, OutboxWriterError } from "./outbox_writer";
+import { OUTBOX_WRITER_THREAD, OutboxWriter, OutboxWriterError } from "./outbox_writer";
 
 let test: TestDatabase;
 beforeEach(async () => {
@@ -24,7 +25,7 @@ const synced = (seq: number, attempts = 1): OutboxVerdict => ({
   nextAttemptAt: null,
 });
 const states = () =>
-  test.db.connection.prepare("SELECT seq, state, attempts, last_code, next_attempt_at FROM outbox ORDER BY seq").all();
+  test.db.prepared("SELECT seq, state, attempts, last_code, next_attempt_at FROM outbox ORDER BY seq").all();
 
 async function readyWriter(db: AppDatabase): Promise<OutboxWriter> {
   const writer = OutboxWriter.start(db)!;
@@ -81,8 +82,11 @@ describe("OutboxWriter", () => {
     const key = (await test.secureStore.read(DATABASE_KEY_NAME))!;
     const connection = new Database(file);
     LocalDatabase.configure(connection, key);
-    const wrongKey = LocalDatabase.settings("0".repeat(64));
-    const other = AppDatabase.migrate(connection, wrongKey);
+    const wrongKey = [`PRAGMA hexkey = '${"0".repeat(64)}'`];
+    const other = AppDatabase.migrate(connection, {
+      writerThread: (workerData) =>
+        new Worker(OUTBOX_WRITER_THREAD, { workerData: { ...workerData, file, settings: wrongKey } }),
+    });
     try {
       const writer = await readyWriter(other);
       expect(writer.ready).toBe(false);
@@ -91,7 +95,7 @@ describe("OutboxWriter", () => {
     } finally {
       other.close();
     }
-    // without the settings no second connection may be made
+    // without an opener of its thread no second connection may be made
     const bare = new Database(file);
     LocalDatabase.configure(bare, key);
     const unshared = AppDatabase.migrate(bare);
@@ -109,6 +113,19 @@ describe("OutboxWriter", () => {
     await expect(asked).rejects.toThrow("the outbox writer was closed");
     expect(writer.ready).toBe(false);
     await expect(writer.checkpoint()).rejects.toThrow("the outbox writer was closed");
+  });
+
+  it("stops a thread that does not close its connection within the bound, rather than block on it", () => {
+    const connection = new Database(path.join(test.directory, "plain.db"));
+    // A thread that never answers: it neither opens the file nor hears the close.
+    const stuck = AppDatabase.migrate(connection, {
+      writerThread: () => new Worker("Atomics.wait(new Int32Array(new SharedArrayBuffer(4)), 0, 0)", { eval: true }),
+    });
+    const writer = OutboxWriter.start(stuck, { closeWaitMs: 50 })!;
+    const started = performance.now();
+    stuck.close();
+    expect(performance.now() - started).toBeLessThan(5_000);
+    expect(writer.failure).toBe("the outbox writer was closed");
   });
 
   it("stays closed when the database closes while its thread is still opening the file", async () => {

@@ -1,14 +1,23 @@
-import { Worker } from "node:worker_threads";
+import type { Worker } from "node:worker_threads";
 import type { AppDatabase } from "./app_database";
 import { HELD_CHECKPOINT_PAGES } from "./app_database";
 import type { OutboxVerdict, VerdictRun } from "./outbox";
 import { MARK_RUN_SQL, verdictRuns } from "./outbox";
 import { outbox } from "./tables";
 
+/** The writer's thread, which the opener of the file starts with the connection's settings. */
+export const OUTBOX_WRITER_THREAD = new URL("./outbox_writer_thread.mjs", import.meta.url);
+
 const CLOSE_ASKED = 0;
 const CONNECTION_CLOSED = 1;
-/** Far longer than a write or an open takes; a thread that takes longer is stopped. */
-const CLOSE_WAIT_MS = 30_000;
+/**
+ * How long a close waits, blocking, for the thread to close its connection:
+ * longer than the thread's longest step (a batch's marks and their commit,
+ * a checkpoint of a held log, the open that derives the key, each well
+ * under a second), never as long as a stuck thread could take. A thread
+ * still busy then is stopped, and its connection closes with it.
+ */
+export const CLOSE_WAIT_MS = 2_000;
 
 type Reply = { ready: true } | { ready: false; error: string } | { id: number; error?: string };
 
@@ -39,31 +48,31 @@ export class OutboxWriter {
   private reason: string | null = null;
   private nextId = 0;
   private readonly waiting = new Map<number, Waiting>();
-  /** Shared with the thread: [close asked, connection closed]. */
-  private readonly flags = new Int32Array(new SharedArrayBuffer(8));
 
   /** Starts the thread for `db`; null when no other connection may be made to it, or no thread started. */
-  static start(db: AppDatabase): OutboxWriter | null {
-    const sibling = db.siblingConnection();
-    if (sibling === null || !db.isOpen) return null;
-    let writer: OutboxWriter;
+  static start(db: AppDatabase, options: { closeWaitMs?: number } = {}): OutboxWriter | null {
+    const flags = new Int32Array(new SharedArrayBuffer(8));
+    let worker: Worker | null;
     try {
-      writer = new OutboxWriter(db, sibling);
+      worker = db.startWriterThread({ markSql: MARK_RUN_SQL, checkpointPages: HELD_CHECKPOINT_PAGES, flags });
     } catch {
       // the main connection writes everything, as it does for a short push
       return null;
     }
+    if (worker === null) return null;
+    const writer = new OutboxWriter(db, worker, flags, options.closeWaitMs ?? CLOSE_WAIT_MS);
     db.onClose(() => writer.close());
     return writer;
   }
 
   private constructor(
     private readonly db: AppDatabase,
-    sibling: { file: string; settings: readonly string[] },
+    worker: Worker,
+    /** Shared with the thread: [close asked, connection closed]. */
+    private readonly flags: Int32Array,
+    private readonly closeWaitMs: number,
   ) {
-    this.worker = new Worker(new URL("./outbox_writer_thread.mjs", import.meta.url), {
-      workerData: { ...sibling, markSql: MARK_RUN_SQL, checkpointPages: HELD_CHECKPOINT_PAGES, flags: this.flags },
-    });
+    this.worker = worker;
     // An idle writer never keeps the process alive.
     this.worker.unref();
     this.worker.on("message", (reply: Reply) => this.heard(reply));
@@ -94,10 +103,12 @@ export class OutboxWriter {
   }
 
   /**
-   * Ends the thread; what it still had to write fails. Returns once the
-   * thread's connection is closed, so that the database's own close is the
-   * last and the file can be moved at once: a connection closing later
-   * would remove the log by its name, whatever file then had it.
+   * Ends the thread; what it still had to write fails, and what it has not
+   * begun it never writes. Returns once the thread's connection is closed,
+   * so that the database's own close is the last and the file can be moved
+   * at once: a connection closing later would remove the log by its name,
+   * whatever file then had it. A thread that has not closed it within
+   * `CLOSE_WAIT_MS` is stopped.
    */
   close(): void {
     if (Atomics.exchange(this.flags, CLOSE_ASKED, 1) === 1) return;
@@ -105,7 +116,7 @@ export class OutboxWriter {
     if (this.exited) return;
     this.worker.postMessage({ kind: "close" });
     // The thread ends a write under way first, or opens the file first when it is starting.
-    if (Atomics.wait(this.flags, CONNECTION_CLOSED, 0, CLOSE_WAIT_MS) === "timed-out") void this.worker.terminate();
+    if (Atomics.wait(this.flags, CONNECTION_CLOSED, 0, this.closeWaitMs) === "timed-out") void this.worker.terminate();
   }
 
   private ask(message: { kind: "mark"; runs: VerdictRun[]; flush: boolean } | { kind: "checkpoint" }): Promise<void> {

@@ -45,7 +45,8 @@ if (connection?.open) {
   });
 
   parentPort.on("message", (message) => {
-    if (message.kind === "close") {
+    // What was handed over before a close has failed already on the other side: it is not written.
+    if (message.kind === "close" || Atomics.load(flags, CLOSE_ASKED) === 1) {
       closed();
       parentPort.close();
       return;

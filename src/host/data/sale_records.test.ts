@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { openTempDatabase } from "../../../test/fixtures/database_files";
 import type { AppDatabase } from "./app_database";
 import { adjustStock } from "./catalogue";
 import { queueOutboxRow } from "./outbox";
@@ -17,8 +18,7 @@ import {
   voidsOfSales,
 } from "./sale_records";
 import { decimalText3 } from "./server_values";
-import { insertShift } from "./shift_records";
-import { openTempDatabase } from "./test_fixtures";
+import { insertShift } from "./shift_rows";
 
 let db: AppDatabase;
 let dispose: () => void;
@@ -88,7 +88,7 @@ function record(s: SaleInsert, lines: SaleLineInsert[]) {
 
 const counts = () =>
   ["sales", "sale_lines", "sale_payments", "outbox", "stock_levels"].map(
-    (t) => (db.connection.prepare(`SELECT count(*) AS n FROM ${t}`).get() as { n: number }).n,
+    (t) => (db.prepared(`SELECT count(*) AS n FROM ${t}`).get() as { n: number }).n,
   );
 
 describe("sales and their lines and payments", () => {

@@ -1,3 +1,4 @@
+import type { SQLiteColumn, SQLiteTable } from "drizzle-orm/sqlite-core";
 import { addColumnStatement, createTableStatement } from "./columns";
 import {
   allSchemaEntities,
@@ -70,34 +71,53 @@ export const catalogSearchStatements: readonly string[] = [
   ],
 ].map((statement) => (Array.isArray(statement) ? statement.join("\n") : statement));
 
+/** The indexes every version has had. */
+export const FIRST_INDEX_STATEMENTS: readonly string[] = [
+  "CREATE INDEX barcodes_code ON barcodes (code)",
+  "CREATE INDEX outbox_state ON outbox (state, seq)",
+];
+
 /** What a new file gets: the 26 tables, the two queue and barcode indexes, the catalogue search. */
 export function creationStatements(): string[] {
   return [
-    ...allSchemaEntities.map(createTableStatement),
-    "CREATE INDEX barcodes_code ON barcodes (code)",
-    "CREATE INDEX outbox_state ON outbox (state, seq)",
+    ...allSchemaEntities.map((table) => createTableStatement(table)),
+    ...FIRST_INDEX_STATEMENTS,
     ...catalogSearchStatements,
   ];
 }
 
-/** The steps that bring a file of version 1 to 4 up to the current version, tested on its version alone. */
-export function upgradeStatements(from: number): string[] {
+/** What one version added to the one before it: its new columns, then its new tables, then any other statements. */
+export interface SchemaStep {
+  readonly version: number;
+  readonly columns?: readonly (readonly [SQLiteTable, SQLiteColumn])[];
+  readonly tables?: readonly SQLiteTable[];
+  readonly statements?: readonly string[];
+}
+
+/** Every version's step from version 1 on; what is in none of them is version 1's. */
+export const SCHEMA_STEPS: readonly SchemaStep[] = [
+  { version: 2, tables: [heldSales] },
+  { version: 3, columns: [[outbox, outbox.nextAttemptAt]], tables: [storeSales, openQuotations] },
+  {
+    version: 4,
+    columns: [
+      [sales, sales.quotationId],
+      [shifts, shifts.denominations],
+      [shifts, shifts.note],
+    ],
+    tables: [returns, returnLines, returnRefunds, saleVoids, cashMovements, quotations],
+  },
+  { version: 5, statements: catalogSearchStatements },
+];
+
+/** The steps that bring a file of version `from` (1 to 4) up to version `to`, the current one unless told. */
+export function upgradeStatements(from: number, to: number = schemaVersion): string[] {
   if (from < 1 || from >= schemaVersion) throw new RangeError(`no upgrade from schema ${from}`);
-  const steps: string[] = [];
-  if (from < 2) steps.push(createTableStatement(heldSales));
-  if (from < 3) {
-    steps.push(addColumnStatement(outbox, outbox.nextAttemptAt));
-    steps.push(createTableStatement(storeSales), createTableStatement(openQuotations));
-  }
-  if (from < 4) {
-    steps.push(addColumnStatement(sales, sales.quotationId));
-    steps.push(addColumnStatement(shifts, shifts.denominations), addColumnStatement(shifts, shifts.note));
-    for (const table of [returns, returnLines, returnRefunds, saleVoids, cashMovements, quotations]) {
-      steps.push(createTableStatement(table));
-    }
-  }
-  if (from < 5) steps.push(...catalogSearchStatements);
-  return steps;
+  return SCHEMA_STEPS.filter((step) => step.version > from && step.version <= to).flatMap((step) => [
+    ...(step.columns ?? []).map(([table, column]) => addColumnStatement(table, column)),
+    ...(step.tables ?? []).map((table) => createTableStatement(table)),
+    ...(step.statements ?? []),
+  ]);
 }
 
 /**

@@ -1,10 +1,10 @@
 import http from "node:http";
 import type { AddressInfo } from "node:net";
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { openTempDatabase } from "../../../test/fixtures/database_files";
 import type { AppDatabase } from "./app_database";
 import { DeviceValueAccess } from "./device_values";
 import { movedServerAddress, moveServerAddress, startServerAddressMove } from "./server_address";
-import { openTempDatabase } from "./test_fixtures";
 
 const formerHost = "till.former.test";
 const settings = { formerHost, defaultAddress: "https://app.new.test" };

@@ -9,8 +9,8 @@ import fs from "node:fs";
 import path from "node:path";
 import Database from "better-sqlite3";
 import { afterEach, describe, expect, it } from "vitest";
+import { fileKeyStore, makeTempDir, TEST_KEY } from "../../../test/fixtures/database_files";
 import { LocalDatabase } from "./local_database";
-import { fileKeyStore, makeTempDir, TEST_KEY } from "./test_fixtures";
 
 const PAGE = 4096;
 const RESERVE = 80;
@@ -112,8 +112,8 @@ describe("SQLCipher 4 file format", () => {
 
     const db = await LocalDatabase.open({ file, keyStore });
     try {
-      expect(db.connection.pragma("user_version", { simple: true })).toBe(5);
-      expect(db.connection.prepare("SELECT count(*) AS n FROM sqlite_master WHERE name = 'outbox'").get()).toEqual({
+      expect(db.prepared("PRAGMA user_version").pluck().get()).toBe(5);
+      expect(db.prepared("SELECT count(*) AS n FROM sqlite_master WHERE name = 'outbox'").get()).toEqual({
         n: 1,
       });
     } finally {

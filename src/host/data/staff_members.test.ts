@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { openTempDatabase } from "../../../test/fixtures/database_files";
 import type { AppDatabase } from "./app_database";
 import { DeviceValueAccess } from "./device_values";
 import {
@@ -10,7 +11,6 @@ import {
   staffList,
   staffMember,
 } from "./staff_members";
-import { openTempDatabase } from "./test_fixtures";
 
 let db: AppDatabase;
 let dispose: () => void;
@@ -90,7 +90,7 @@ describe("offline PINs", () => {
     ["not json", []],
   ])("reads permissions %s as %j", (stored, expected) => {
     refreshStaff(db, "v1", [member("s1")]);
-    db.connection.prepare("UPDATE staff_members SET permissions = ?").run(stored);
+    db.prepared("UPDATE staff_members SET permissions = ?").run(stored);
     expect(permissionsOf(db, "s1")).toEqual(expected);
     expect(permissionsOf(db, "nobody")).toEqual([]);
   });

@@ -3,10 +3,10 @@ import fs from "node:fs";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { afterEach, describe, expect, it } from "vitest";
-import { OpenHarness } from "./open_harness";
-import { makeTempDir, TEST_KEY, writeLegacyFile } from "./test_fixtures";
+import { makeTempDir, TEST_KEY, writeLegacyFile } from "../../../test/fixtures/database_files";
+import { OpenHarness } from "../../../test/fixtures/open_harness";
 
-const SORT_CHILD = path.join(path.dirname(fileURLToPath(import.meta.url)), "sort_child.ts");
+const SORT_CHILD = fileURLToPath(new URL("../../../test/fixtures/sort_child.ts", import.meta.url));
 const MEMORY = 2;
 
 const h = new OpenHarness();
@@ -21,14 +21,14 @@ describe("temporary data of the database engine", () => {
     h.setUp();
     const keyStore = await h.storedKey();
     const created = await h.open(keyStore);
-    expect(created.connection.pragma("temp_store", { simple: true })).toBe(MEMORY);
+    expect(created.prepared("PRAGMA temp_store").pluck().get()).toBe(MEMORY);
     created.close();
-    expect((await h.open(keyStore)).connection.pragma("temp_store", { simple: true })).toBe(MEMORY);
+    expect((await h.open(keyStore)).prepared("PRAGMA temp_store").pluck().get()).toBe(MEMORY);
 
     h.tearDown();
     h.setUp();
     writeLegacyFile(h.file, TEST_KEY, 1);
-    expect((await h.open(await h.storedKey())).connection.pragma("temp_store", { simple: true })).toBe(MEMORY);
+    expect((await h.open(await h.storedKey())).prepared("PRAGMA temp_store").pluck().get()).toBe(MEMORY);
   });
 
   it("writes nothing to the temporary folder while a sort spills past the page cache", async () => {

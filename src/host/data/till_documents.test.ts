@@ -1,21 +1,20 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { openTempDatabase } from "../../../test/fixtures/database_files";
+import { ACTIVATION, seedTill } from "../../../test/fixtures/seeded_till";
 import type { AppDatabase } from "./app_database";
 import { queueOutboxRow } from "./outbox";
 import { keepQuotation, openQuotationList, quotationById, replaceOpenQuotations } from "./quotation_records";
 import { insertReturnRows, markReturnsReflected, refundsOf, returnLinesOf, returnsOfSale } from "./return_records";
 import {
   cashMovementsOfShift,
-  closeShift,
-  denominationsText,
   insertCashMovement,
   insertShift,
   isCashIn,
   openShiftOf,
   parseDenominations,
   shiftByZNumber,
-} from "./shift_records";
+} from "./shift_rows";
 import { storeDocumentsPull, storeHeldSales, storeSaleById, storeSalesByNumber } from "./store_sales";
-import { openTempDatabase } from "./test_fixtures";
 
 let db: AppDatabase;
 let dispose: () => void;
@@ -34,47 +33,39 @@ const openShift = (id = "sh1") =>
   insertShift(db, { id, activationId: "A", epoch: 1, staffId: "st", openingCash: 1000, openedAt: at });
 
 describe("shifts and cash movements", () => {
-  it("opens a shift with empty closing columns and closes it with all six", () => {
-    openShift();
-    expect(openShiftOf(db, "A")).toMatchObject({
-      id: "sh1",
+  it("opens a shift with empty closing columns, which the till's close fills", () => {
+    const till = seedTill(db);
+    const shift = till.records.startShift(1000, "st");
+    expect(openShiftOf(db, ACTIVATION.id)).toMatchObject({
+      id: shift.id,
       closedAt: null,
       zNumber: null,
       denominations: null,
       note: null,
     });
     expect(openShiftOf(db, null)).toBeNull();
-    closeShift(db, "sh1", {
-      closedAt: at,
-      zNumber: "Z-7",
-      expectedCash: 10_500,
-      denominations: [
-        { value: 5000, count: 2 },
-        { value: 200, count: 0 },
-        { value: 100, count: 5 },
-      ],
-      note: "  till short  ",
-    });
-    expect(openShiftOf(db, "A")).toBeNull();
-    expect(shiftByZNumber(db, "Z-7")).toMatchObject({
+    const counted = [
+      { value: 5000, count: 2 },
+      { value: 200, count: 0 },
+      { value: 100, count: 5 },
+    ];
+    const { number } = till.records.closeShift(shift, counted, "  till short  ", "st");
+    expect(openShiftOf(db, ACTIVATION.id)).toBeNull();
+    expect(shiftByZNumber(db, number)).toMatchObject({
       countedCash: 10_500,
+      expectedCash: 1000,
       denominations: '[{"value":5000,"count":2},{"value":100,"count":5}]',
       note: "till short",
     });
   });
 
   it.each([
-    [[], "[]"],
-    [[{ value: 200, count: 0 }], "[]"],
-    [[{ value: 5000, count: 2 }], '[{"value":5000,"count":2}]'],
-  ])("writes the denominations %j as %s", (counted, text) => {
-    expect(denominationsText(counted)).toBe(text);
-  });
-
-  it("stores a blank note as NULL and reads NULL denominations as none", () => {
-    openShift();
-    closeShift(db, "sh1", { closedAt: at, zNumber: "Z-1", expectedCash: 0, denominations: [], note: "   " });
-    expect(shiftByZNumber(db, "Z-1")).toMatchObject({ countedCash: 0, denominations: "[]", note: null });
+    [[], "  ", "[]"],
+    [[{ value: 200, count: 0 }], null, "[]"],
+  ])("closes on the denominations %j and the note %j as none counted and a NULL note", (counted, note, text) => {
+    const till = seedTill(db);
+    const { number } = till.records.closeShift(till.records.startShift(0, "st"), counted, note, "st");
+    expect(shiftByZNumber(db, number)).toMatchObject({ countedCash: 0, denominations: text, note: null });
     expect(parseDenominations(null)).toEqual([]);
   });
 
@@ -178,7 +169,7 @@ describe("returns", () => {
       }),
     ).toThrow(/UNIQUE/);
     expect(returnsOfSale(db, "s1").map((r) => r.id)).toEqual(["r1"]);
-    expect(db.connection.prepare("SELECT count(*) AS n FROM outbox").get()).toEqual({ n: 0 });
+    expect(db.prepared("SELECT count(*) AS n FROM outbox").get()).toEqual({ n: 0 });
   });
 });
 
@@ -198,7 +189,7 @@ describe("quotations", () => {
     expect(openQuotationList(db).map((q) => q.id)).toEqual(["q2", "q1"]);
     expect(quotationById(db, "q3")?.state).toBe("converted");
     expect(quotationById(db, "q2")?.state).toBe("open");
-    expect(db.connection.prepare("SELECT total FROM open_quotations WHERE id = 'q1'").get()).toEqual({ total: 1999 });
+    expect(db.prepared("SELECT total FROM open_quotations WHERE id = 'q1'").get()).toEqual({ total: 1999 });
   });
 
   it("writes the state into the kept document and keeps the first time on a later write", () => {
@@ -206,7 +197,7 @@ describe("quotations", () => {
     keepQuotation(db, quote("q1", "2026-03-09"), "cancelled", new Date("2027-01-01T00:00:00Z"));
     const view = quotationById(db, "q1")!;
     expect(view.document.status).toBe("cancelled");
-    expect(db.connection.prepare("SELECT created_at FROM quotations").get()).toEqual({
+    expect(db.prepared("SELECT created_at FROM quotations").get()).toEqual({
       created_at: Math.trunc(at.getTime() / 1000),
     });
   });
@@ -269,9 +260,7 @@ describe("server copies of sales and held sales", () => {
 
   it("follows the server's held sales, except those that unsent local records name", () => {
     storeHeldSales(db, [held("h1", "Table 4"), held("h2")]);
-    expect(
-      db.connection.prepare("SELECT id, label, staff_name, lines, cart_discount, state FROM held_sales").all(),
-    ).toEqual([
+    expect(db.prepared("SELECT id, label, staff_name, lines, cart_discount, state FROM held_sales").all()).toEqual([
       {
         id: "h1",
         label: "Table 4",
@@ -293,6 +282,6 @@ describe("server copies of sales and held sales", () => {
     });
     storeHeldSales(db, [held("h1", "Renamed")]);
     storeHeldSales(db, []);
-    expect(db.connection.prepare("SELECT id, label FROM held_sales").all()).toEqual([{ id: "h1", label: "Table 4" }]);
+    expect(db.prepared("SELECT id, label FROM held_sales").all()).toEqual([{ id: "h1", label: "Table 4" }]);
   });
 });

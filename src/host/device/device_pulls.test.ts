@@ -5,7 +5,7 @@ import type { TestDatabase } from "../../../test/fixtures/test_database";
 import { openTestDatabase, queueRecords } from "../../../test/fixtures/test_database";
 import { DeviceValueAccess } from "../data/device_values";
 import { insertReturnRows } from "../data/return_records";
-import { insertShift } from "../data/shift_records";
+import { insertShift } from "../data/shift_rows";
 import { outbox, returns } from "../data/tables";
 import type { FakeServer } from "../fake_server/fake_server";
 import { startFakeServer } from "../fake_server/fake_server";
@@ -53,7 +53,7 @@ beforeEach(async () => {
 afterEach(() => test.dispose());
 
 const pulls = () => server.store.pulls;
-const rows = (table: string) => test.db.connection.prepare(`SELECT * FROM ${table} ORDER BY rowid`).all();
+const rows = (table: string) => test.db.prepared(`SELECT * FROM ${table} ORDER BY rowid`).all();
 const cursors = () =>
   Object.fromEntries(
     (rows("sync_cursors") as { stream: string; cursor: number }[]).map((r) => [r.stream, r.cursor] as const),

@@ -1,11 +1,11 @@
 import { describe, expect, it } from "vitest";
+import { FakeBlePort } from "../../../test/fixtures/fake_ports";
+import { TestTimers } from "../../../test/fixtures/printer_test_timers";
 import { type BleServiceInfo, bleUuid, CatPrinterProtocol } from "../../core/printing/ble_printing";
 import { EscPosEncoder } from "../../core/printing/escpos_encoder";
 import { HardwareException } from "../../core/printing/hardware_exception";
 import { EncodedDocument, PaperWidth, RasterImage } from "../../core/printing/receipt_document";
 import { BLE_UNAVAILABLE, BlePrinter, scanBlePrinters } from "./ble_printer";
-import { FakeBlePort } from "./test_ports";
-import { TestTimers } from "./test_timers";
 
 async function failureOf(promise: Promise<unknown>): Promise<HardwareException> {
   const error = await promise.then(

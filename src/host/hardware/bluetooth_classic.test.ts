@@ -1,10 +1,10 @@
 import { describe, expect, it } from "vitest";
+import { FakeBluetoothPort, FakeMethodChannel } from "../../../test/fixtures/fake_ports";
+import { TestTimers } from "../../../test/fixtures/printer_test_timers";
 import { HardwareException } from "../../core/printing/hardware_exception";
 import { EncodedDocument } from "../../core/printing/receipt_document";
 import { MissingChannelError, missingChannel, PlatformChannelError } from "../platform/method_channel";
 import { BluetoothPrinter, CLASSIC_BLUETOOTH_UNAVAILABLE } from "./bluetooth_classic";
-import { FakeBluetoothPort, FakeMethodChannel } from "./test_ports";
-import { TestTimers } from "./test_timers";
 import { USB_PRINTER_CHANNEL, USB_UNAVAILABLE, UsbPrinter } from "./usb_printer";
 
 async function failureOf(promise: Promise<unknown>): Promise<HardwareException> {

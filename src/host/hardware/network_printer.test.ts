@@ -1,12 +1,12 @@
 import net from "node:net";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { FakeTcpPrinter } from "../../../test/fixtures/fake_tcp_printer";
+import { TestTimers } from "../../../test/fixtures/printer_test_timers";
 import { HardwareException } from "../../core/printing/hardware_exception";
 import { EncodedDocument } from "../../core/printing/receipt_document";
 import { PrintQueue } from "../printing/print_queue";
 import { ChunkedWrites } from "./chunked_writes";
-import { FakeTcpPrinter } from "./fake_tcp_printer";
 import { NetworkPrinter } from "./network_printer";
-import { TestTimers } from "./test_timers";
 
 const REQUEST = [0x10, 0x04, 0x04];
 const doc = new EncodedDocument([0x1b, 0x40, 0x41, 0x0a, 0x1d, 0x56, 0x42, 3]);

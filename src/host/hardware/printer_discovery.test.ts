@@ -1,9 +1,14 @@
 import { describe, expect, it } from "vitest";
+import {
+  FakeBlePort,
+  FakeBluetoothPort,
+  FakeMethodChannel,
+  FakeWindowsSpooler,
+} from "../../../test/fixtures/fake_ports";
+import { TestTimers } from "../../../test/fixtures/printer_test_timers";
 import { HardwareException } from "../../core/printing/hardware_exception";
 import { PlatformPrinterDiscovery } from "./printer_discovery";
 import { SystemSerialPorts } from "./serial_printer";
-import { FakeBlePort, FakeBluetoothPort, FakeMethodChannel, FakeWindowsSpooler } from "./test_ports";
-import { TestTimers } from "./test_timers";
 import { USB_PRINTER_CHANNEL } from "./usb_printer";
 
 async function failureOf(promise: Promise<unknown>): Promise<HardwareException> {

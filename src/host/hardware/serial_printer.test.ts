@@ -2,10 +2,10 @@ import { type ChildProcess, spawn } from "node:child_process";
 import fs from "node:fs";
 import { SerialPort } from "serialport";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { TestTimers } from "../../../test/fixtures/printer_test_timers";
 import { HardwareException } from "../../core/printing/hardware_exception";
 import { EncodedDocument } from "../../core/printing/receipt_document";
 import { type SerialLink, SerialPortInfo, type SerialPorts, SerialPrinter, SystemSerialPorts } from "./serial_printer";
-import { TestTimers } from "./test_timers";
 
 async function failureOf(promise: Promise<unknown>): Promise<HardwareException> {
   const error = await promise.then(

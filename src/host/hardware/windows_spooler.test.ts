@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
+import { FakeWindowsSpooler } from "../../../test/fixtures/fake_ports";
 import { HardwareException } from "../../core/printing/hardware_exception";
 import { EncodedDocument } from "../../core/printing/receipt_document";
-import { FakeWindowsSpooler } from "./test_ports";
 import { WINDOWS_SPOOLER_UNAVAILABLE, WindowsPrinter } from "./windows_spooler";
 
 async function failureOf(promise: Promise<unknown>): Promise<HardwareException> {

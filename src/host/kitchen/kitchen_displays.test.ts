@@ -1,6 +1,7 @@
 import { randomUUID } from "node:crypto";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { ControlledHttpClient } from "../../../test/fixtures/controlled_http_client";
+import { FakeTcpPrinter } from "../../../test/fixtures/fake_tcp_printer";
 import { lookupAppLocalizations } from "../../core/l10n/app_localizations";
 import { HardwareSettings } from "../../core/printing/hardware_settings";
 import type { ServiceAlert } from "../alerts/service_alerts";
@@ -10,7 +11,6 @@ import { startFakeServer } from "../fake_server/fake_server";
 import { fakeReadyNotice, fakeTicket } from "../fake_server/kitchen_tickets";
 import { emptyRestaurant } from "../fake_server/routes/restaurant";
 import { fakeStaff } from "../fake_server/routes/staff";
-import { FakeTcpPrinter } from "../hardware/fake_tcp_printer";
 import { PrintService } from "../printing/print_service";
 import { RestaurantOnline } from "../restaurant/restaurant_online";
 import { isStaffSessionEnded } from "../restaurant/staff_access";

@@ -3,6 +3,7 @@ import { readyAlert } from "../../core/kitchen/kitchen_alerts";
 import { READY_SEEN_LIMIT } from "../../core/kitchen/kitchen_status";
 import type { KitchenStatusRowView, ReadyNoticeView } from "../../core/kitchen/kitchen_views";
 import type { AppLocalizations } from "../../core/l10n/catalogue_types";
+import { Permission } from "../../core/staff/permissions";
 import type { ServiceAlert } from "../alerts/service_alerts";
 import { ServiceAlertKind } from "../alerts/service_alerts";
 import type { KitchenStaffAccess } from "./kitchen_access";
@@ -36,7 +37,7 @@ export class KitchenFront {
   /** Null when the staff member may not follow orders, or there is no server or staff session to ask with. */
   async readyNotices(since: string | null): Promise<ReadyNoticesAnswer | null> {
     const access = await this.options.access();
-    if (!access.staffMay("qv.orders.view") && !access.staffMay("qv.pos.use")) return null;
+    if (!access.staffMay(Permission.viewOrders) && !access.staffMay(Permission.usePos)) return null;
     const online = await access.online();
     if (online === null || !access.hasStaffToken()) return null;
     const answer = await access.quietly(() => online.readyNotices(since));

@@ -3,6 +3,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import type { HostApiTill } from "../../../test/fixtures/host_api_till";
 import { openHostApiTill } from "../../../test/fixtures/host_api_till";
 import { ACTIVATION, DEVICE_TOKEN, resetFakeBusiness } from "../../../test/fixtures/paired_till";
+import { addStaff, START_WALL_MS } from "../../../test/fixtures/seeded_till";
 import { BridgeRefusal } from "../../core/bridge/bridge_refusal";
 import type { HostApi, HostEvent } from "../../core/bridge/contract";
 import { HOST_OPERATIONS } from "../../core/bridge/contract";
@@ -12,7 +13,6 @@ import { outbox } from "../data/tables";
 import type { FakeServer } from "../fake_server/fake_server";
 import { startFakeServer } from "../fake_server/fake_server";
 import { fakeStaff } from "../fake_server/routes/staff";
-import { addStaff, START_WALL_MS } from "../pos/test_support";
 import type { HostServices } from "../services/host_services";
 import type { PosServices } from "../services/pos_services";
 

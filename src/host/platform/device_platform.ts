@@ -1,11 +1,20 @@
 import type { PlatformInfoView, StartUpChange } from "../../core/bridge/areas/printing";
 import { HardwareException } from "../../core/printing/hardware_exception";
-import { type BlePort, unavailableBlePort } from "../hardware/ble_printer";
 import { StartUpError, type StartWithWindows, startWithWindowsFor } from "./start_with_windows";
+
+/** The device's Bluetooth LE adapter, as far as the platform description asks of it; the hardware's client is one. */
+export interface BluetoothLeAdapter {
+  /** False where the device has no Bluetooth LE client. */
+  readonly available: boolean;
+  /** Whether the adapter is powered on. */
+  enabled(): Promise<boolean>;
+}
+
+const NO_ADAPTER: BluetoothLeAdapter = { available: false, enabled: async () => false };
 
 export interface DevicePlatformOptions {
   platform?: NodeJS.Platform;
-  ble?: BlePort;
+  ble?: BluetoothLeAdapter;
   /** The start-up entry; by default Windows' own, none elsewhere. */
   startUp?: StartWithWindows | null;
 }
@@ -13,12 +22,12 @@ export interface DevicePlatformOptions {
 /** What the screens learn of this device from the host: Windows or not, a Bluetooth LE adapter, the start-up entry. */
 export class DevicePlatform {
   private readonly platform: NodeJS.Platform;
-  private readonly ble: BlePort;
+  private readonly ble: BluetoothLeAdapter;
   private readonly startUp: StartWithWindows | null;
 
   constructor(options: DevicePlatformOptions = {}) {
     this.platform = options.platform ?? process.platform;
-    this.ble = options.ble ?? unavailableBlePort;
+    this.ble = options.ble ?? NO_ADAPTER;
     this.startUp = options.startUp === undefined ? startWithWindowsFor(this.platform) : options.startUp;
   }
 

@@ -1,9 +1,9 @@
 import fs from "node:fs";
 import path from "node:path";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { fileKeyStore, makeTempDir } from "../../../test/fixtures/database_files";
 import { AppLog } from "../data/app_log";
 import { LocalDatabase } from "../data/local_database";
-import { fileKeyStore, makeTempDir } from "../data/test_fixtures";
 import { DEVICE_ID_FILE, storedIdChannel } from "../device/device_identity";
 
 const posix = process.platform !== "win32";
@@ -36,7 +36,7 @@ const allPrivate = DATA_FILES.map((file) => [file, 0o600]);
 async function useDataFolder(): Promise<{ id: string; modes: unknown[] }> {
   const db = await LocalDatabase.open({ file: path.join(dir, "quorvella.db"), keyStore: fileKeyStore(dir) });
   try {
-    db.connection.exec("INSERT INTO device_values (key, value) VALUES ('probe', '1') ON CONFLICT DO NOTHING");
+    db.exec("INSERT INTO device_values (key, value) VALUES ('probe', '1') ON CONFLICT DO NOTHING");
     new AppLog(dir).write("probe");
     const id = String(await storedIdChannel(dir).invokeMethod("stableId"));
     return { id, modes: modesOf(DATA_FILES) };

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import type { SeededTill } from "../../../test/fixtures/seeded_till";
+import { addStaff, START_WALL_MS, seedTill } from "../../../test/fixtures/seeded_till";
 import type { TestDatabase } from "../../../test/fixtures/test_database";
 import { openTestDatabase } from "../../../test/fixtures/test_database";
 import { CreditCustomer } from "../../core/customers/credit_customer";
 import { RuleViolation } from "../../core/pos_core";
 import { outbox } from "../data/tables";
-import type { SeededTill } from "./test_support";
-import { addStaff, START_WALL_MS, seedTill } from "./test_support";
 
 let test: TestDatabase;
 let till: SeededTill;

@@ -1,9 +1,7 @@
 import { RuleViolation, StateError } from "../../core/pos_core";
 import type { AppDatabase } from "../data/app_database";
 import { DeviceValueAccess, jsonObjectOf } from "../data/device_values";
-import { LastParsed } from "../data/last_parsed";
 import { takeBlockNumber } from "../data/number_blocks";
-import { memoryOf, storedTextsOf, type ValueMemory } from "../restaurant/value_memory";
 
 export type NumberSeries = "receipt" | "return" | "zreport" | "quotation";
 
@@ -24,11 +22,8 @@ export const DeviceKeys = {
 
 const COUNTER_TEXT = /^\d+$/;
 
-/** The overflow counters and the device value as last read or written: every close takes a Z number. */
-const numberingMemories = new WeakMap<AppDatabase, Map<null, ValueMemory<string | null>>>();
-
-/** The receipt prefix of the device value's text; the text seldom changes, so it is parsed once. */
-const prefixes = new LastParsed((text) => jsonObjectOf(DEVICE_KEY, text)?.receipt_prefix);
+/** The receipt prefix of the device value's text. */
+const receiptPrefixOf = (text: string): unknown => jsonObjectOf(DEVICE_KEY, text)?.receipt_prefix;
 
 /** The value after the prefix, at least six digits, a longer one whole. */
 export function formatNumber(prefix: string, value: number): string {
@@ -47,22 +42,21 @@ export function takeNumber(database: AppDatabase, activationId: string, series: 
   if (block !== null) return formatNumber(block.prefix, block.number);
 
   const values = new DeviceValueAccess(database);
-  const memory = memoryOf(numberingMemories, database, null);
   const key = DeviceKeys.overflow(series);
-  // The counter and the device's prefix in one read, when the memory is not sure of them.
-  const stored = storedTextsOf(memory, values, [key, DEVICE_KEY]);
+  // The counter and the device's prefix in one read, when the values' memory is not sure of them.
+  const stored = values.valuesOf([key, DEVICE_KEY]);
   const counterText = stored.get(key) ?? "0";
   if (!COUNTER_TEXT.test(counterText))
     throw new StateError(`The overflow counter of the ${series} series is not a count.`);
   const next = Number(counterText) + 1;
   // Without a prefix an overflow number would read "undefined000001" and clash with other tills;
   // the refusal reads as the server's own for a register without a prefix.
-  const prefix = prefixes.of(stored.get(DEVICE_KEY) ?? null);
+  const device = stored.get(DEVICE_KEY);
+  const prefix = device === undefined ? undefined : values.parsed(DEVICE_KEY, device, receiptPrefixOf, receiptPrefixOf);
   if (typeof prefix !== "string" || prefix.trim() === "") {
     throw new RuleViolation("register_prefix_missing");
   }
   const nextText = String(next);
   values.setValue(key, nextText);
-  memory.learn(key, nextText, nextText);
   return formatNumber(prefix + SERIES_LETTERS[series], next);
 }

@@ -10,13 +10,14 @@ import { RecordFrame } from "./record_frame";
 import type { RestaurantShiftPayments } from "./restaurant_payments";
 import type { CompletedReturn, ReturnRequest } from "./returns_and_voids";
 import * as returnsAndVoids from "./returns_and_voids";
-import type { CashMovementType, ClosedShift } from "./shift_records";
-import * as shiftRecords from "./shift_records";
+import type { CashMovementType, ClosedShift } from "./shift_actions";
+import * as shiftRecords from "./shift_actions";
 import { StoreDocuments } from "./store_documents";
 import type { TrustedClock } from "./trusted_clock";
 
 export interface PosRecordsOptions {
-  restaurant?: RestaurantShiftPayments;
+  /** The restaurant's payments on a shift, which its figures count: the order book's, handed in by the service bundle. */
+  restaurant: RestaurantShiftPayments;
   /** The approvals the host issued after PIN checks; the till records redeem them. */
   approvals?: ApprovalHandles;
 }
@@ -34,8 +35,8 @@ export class PosRecords extends RecordFrame {
   readonly documents: StoreDocuments;
   readonly approvals: ApprovalHandles;
 
-  constructor(database: AppDatabase, clock: TrustedClock, options: PosRecordsOptions = {}) {
-    super(database, clock, { restaurant: options.restaurant });
+  constructor(database: AppDatabase, clock: TrustedClock, options: PosRecordsOptions) {
+    super(database, clock, options.restaurant);
     this.documents = new StoreDocuments(database);
     this.approvals = options.approvals ?? new ApprovalHandles();
   }

@@ -1,5 +1,7 @@
 import { asc, eq } from "drizzle-orm";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import type { SeededTill } from "../../../test/fixtures/seeded_till";
+import { addStaff, quotationDocument, seedTill } from "../../../test/fixtures/seeded_till";
 import type { TestDatabase } from "../../../test/fixtures/test_database";
 import { openTestDatabase } from "../../../test/fixtures/test_database";
 import { RuleViolation } from "../../core/pos_core";
@@ -14,8 +16,6 @@ import {
   sales,
   stockLevels,
 } from "../data/tables";
-import type { SeededTill } from "./test_support";
-import { addStaff, quotationDocument, seedTill } from "./test_support";
 
 let test: TestDatabase;
 let till: SeededTill;

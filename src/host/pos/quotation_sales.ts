@@ -1,6 +1,7 @@
 import { eq } from "drizzle-orm";
 import type { CartItem, Payment, PricedCart, PricedLine, SettledPayments } from "../../core/pos_core";
 import { CalendarDate, Decimal, RuleViolation, settlePayments } from "../../core/pos_core";
+import { Permission } from "../../core/staff/permissions";
 import { orderedJson } from "../api/json_text";
 import { quotations, type Shift, saleLines, salePayments, sales, stockLevels } from "../data/tables";
 import { utcDay } from "./credit_customers";
@@ -16,10 +17,8 @@ import {
 } from "./json_fields";
 import type { RecordFrame } from "./record_frame";
 import { TrustNeed } from "./record_frame";
-import { requireOpen } from "./shift_records";
+import { requireOpen } from "./shift_actions";
 import type { QuotationView, StoreDocuments } from "./store_documents";
-
-export const MANAGE_QUOTATIONS = "quotations.manage";
 
 /** A recorded sale: its id and its payments as settled. */
 export interface CompletedSale {
@@ -302,7 +301,7 @@ export function keepQuotation(frame: RecordFrame, document: JsonRecord, status: 
 /** Cancels an open quotation at this till. */
 export function cancelQuotation(context: SaleContext, quotationId: string, staffId: string): void {
   const { frame, documents } = context;
-  if (!frame.permissionsOf(staffId).has(MANAGE_QUOTATIONS)) throw new RuleViolation("role_not_allowed");
+  if (!frame.permissionsOf(staffId).has(Permission.manageQuotations)) throw new RuleViolation("role_not_allowed");
   const { activation, now } = frame.actionStart(TrustNeed.sell);
   frame.database.transaction(() => {
     const view = documents.quotation(quotationId);

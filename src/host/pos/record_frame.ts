@@ -2,11 +2,8 @@ import { RuleViolation, StateError } from "../../core/pos_core";
 import { orderedJson, RawJson } from "../api/json_text";
 import type { AppDatabase } from "../data/app_database";
 import { DeviceValueAccess, jsonObjectOf } from "../data/device_values";
-import { LastParsed } from "../data/last_parsed";
 import { queueOutboxRow } from "../data/outbox";
 import { permissionsOf } from "../data/staff_members";
-import { OrderBookShiftPayments } from "../restaurant/shift_payments";
-import { memoryOf, storedTextsOf, type ValueMemory } from "../restaurant/value_memory";
 import type { RestaurantShiftPayments } from "./restaurant_payments";
 import { CLOCK_SUSPECT_KEY, TILL_STANDING_KEYS, TillStatus } from "./till_status";
 import type { ClockChange, StoredAnchor, TrustedClock } from "./trusted_clock";
@@ -62,8 +59,6 @@ export enum TrustNeed {
 const CLOCK_KEYS: readonly string[] = [TIME_ANCHOR_KEY, ...TILL_STANDING_KEYS];
 /** What an action reads before its transaction, in one read. */
 const ACTION_KEYS: readonly string[] = [ACTIVATION_KEY, ...CLOCK_KEYS];
-/** The stored texts of `ACTION_KEYS` as last read, an absent key as null. */
-const actionValueMemories = new WeakMap<AppDatabase, Map<null, ValueMemory<string | null>>>();
 
 /** The register and the trusted time an action is recorded under. */
 export interface ActionStart {
@@ -86,20 +81,14 @@ export interface RecordContext {
  */
 export class RecordFrame {
   readonly values: DeviceValueAccess;
-  readonly restaurant: RestaurantShiftPayments;
-  /* Every action reads them, and they change about once a sync. */
-  private readonly activations = new LastParsed(ActivationContext.fromText);
-  private readonly anchors = new LastParsed(anchorOf);
-  private readonly actionValues: ValueMemory<string | null>;
 
   constructor(
     readonly database: AppDatabase,
     readonly clock: TrustedClock,
-    options: { restaurant?: RestaurantShiftPayments } = {},
+    /** The restaurant's payments, which a shift's figures count. */
+    readonly restaurant: RestaurantShiftPayments,
   ) {
     this.values = new DeviceValueAccess(database);
-    this.restaurant = options.restaurant ?? new OrderBookShiftPayments(database);
-    this.actionValues = memoryOf(actionValueMemories, database, null);
   }
 
   activation(): ActivationContext {
@@ -112,19 +101,17 @@ export class RecordFrame {
    * as much as its rows.
    */
   actionStart(need: TrustNeed): ActionStart {
-    const stored = this.storedForAction();
-    const activation = this.activations.of(stored.get(ACTIVATION_KEY) ?? null);
+    // Read only when the values' memory is not sure of them all, and made into values once a text.
+    const stored = this.values.valuesOf(ACTION_KEYS);
+    const activation = this.parsed(stored, ACTIVATION_KEY, ActivationContext.fromText);
     if (activation === null) throw new StateError(NO_REGISTER_MESSAGE);
     return { activation, now: this.trustedNowFrom(need, stored) };
   }
 
-  /**
-   * The values every action begins with, read only when the memory is not
-   * sure of them all: a write of any of them, a rollback or another
-   * connection's commit sends the action back to the file.
-   */
-  private storedForAction(): ReadonlyMap<string, string> {
-    return storedTextsOf(this.actionValues, this.values, ACTION_KEYS);
+  /** What `parse` makes of the text of `key` in `stored`, or of none. */
+  private parsed<T>(stored: ReadonlyMap<string, string>, key: string, parse: (text: string | null) => T): T {
+    const text = stored.get(key);
+    return text === undefined ? parse(null) : this.values.parsed(key, text, parse, parse);
   }
 
   /**
@@ -138,7 +125,7 @@ export class RecordFrame {
   /** `stored`: the anchor and the standing, read together once. */
   private trustedNowFrom(need: TrustNeed, stored: ReadonlyMap<string, string>): Date {
     try {
-      const anchor = this.anchors.of(stored.get(TIME_ANCHOR_KEY) ?? null);
+      const anchor = this.parsed(stored, TIME_ANCHOR_KEY, anchorOf);
       // A clock change just recorded has marked the clock suspect: the standing is read again.
       const standing = this.recordClockChange(anchor) === null ? stored : this.values.valuesOf(TILL_STANDING_KEYS);
       const status = TillStatus.fromStored(standing, this.clock.offlineRunningFor(anchor));

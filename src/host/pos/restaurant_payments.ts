@@ -2,7 +2,7 @@ import type { RestaurantPayment } from "../../core/pos_core";
 
 /** What a shift took in the restaurant: its payments and its mobile money per wallet. */
 export interface RestaurantShiftTakings {
-  /** Every payment of the shift over the stored orders, in the order of the stored orders unless told otherwise. */
+  /** Every payment of the shift over the stored orders, in the order of the stored orders. */
   readonly payments: RestaurantPayment[];
   /** Mobile money of the shift, amount plus tip per wallet ("unnamed" without one), keys ascending. */
   readonly wallets: Map<string, number>;
@@ -11,9 +11,8 @@ export interface RestaurantShiftTakings {
 /**
  * What the shift records need of the restaurant's orders: a shift's takings,
  * read in one pass over the orders. The restaurant's order book provides it
- * (`OrderBookShiftPayments`).
+ * (`OrderBookShiftPayments`), handed in by the service bundle.
  */
 export interface RestaurantShiftPayments {
-  /** `inStoredOrder: false` spares putting the payments in order, for totals that take none. */
-  takings(shiftId: string, inStoredOrder?: boolean): RestaurantShiftTakings;
+  takings(shiftId: string): RestaurantShiftTakings;
 }

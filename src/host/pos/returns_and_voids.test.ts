@@ -1,12 +1,12 @@
 import { asc, eq } from "drizzle-orm";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import type { QuotationLineSeed, SeededTill } from "../../../test/fixtures/seeded_till";
+import { addStaff, quotationDocument, seedTill } from "../../../test/fixtures/seeded_till";
 import type { TestDatabase } from "../../../test/fixtures/test_database";
 import { openTestDatabase } from "../../../test/fixtures/test_database";
 import { Decimal, RuleViolation } from "../../core/pos_core";
 import { openQuotations, outbox, returnLines, returns, type Shift, stockLevels, storeSales } from "../data/tables";
 import type { ReturnRequest } from "./returns_and_voids";
-import type { QuotationLineSeed, SeededTill } from "./test_support";
-import { addStaff, quotationDocument, seedTill } from "./test_support";
 
 let test: TestDatabase;
 let till: SeededTill;

@@ -1,17 +1,17 @@
 import { eq } from "drizzle-orm";
 import type { ReturnShare } from "../../core/pos_core";
 import { Decimal, RuleViolation } from "../../core/pos_core";
+import { Permission } from "../../core/staff/permissions";
 import { returnLines, returnRefunds, returns, type Shift, sales, saleVoids, shifts } from "../data/tables";
 import type { ApprovalHandles } from "./approvals";
 import { takeNumber } from "./document_numbering";
 import { addStock, type SaleContext } from "./quotation_sales";
 import { TrustNeed } from "./record_frame";
-import { openShift } from "./shift_records";
+import { openShift } from "./shift_actions";
 import { lineReturns } from "./store_documents";
 
 export const PROCESS_RETURNS = "returns.process";
 export const APPROVE_RETURNS = "returns.approve";
-export const VOID_SALES = "sales.void";
 const ZERO = new Decimal(0n, 3);
 const REFUND_METHODS: ReadonlySet<string> = new Set(["cash", "card", "mobile_money"]);
 
@@ -179,7 +179,7 @@ function refundApprovalThreshold(context: SaleContext): number {
 /** Cancels a whole sale of the open shift that has no returns, putting its goods back on stock. */
 export function voidSale(context: SaleContext, reason: string, saleId: string, staffId: string): void {
   const { frame, documents } = context;
-  if (!frame.permissionsOf(staffId).has(VOID_SALES)) throw new RuleViolation("role_not_allowed");
+  if (!frame.permissionsOf(staffId).has(Permission.voidSales)) throw new RuleViolation("role_not_allowed");
   const trimmed = reason.trim();
   if (trimmed === "") throw new RuleViolation("reason_required", "reason");
   const { activation, now } = frame.actionStart(TrustNeed.sell);

@@ -1,6 +1,8 @@
 import { eq } from "drizzle-orm";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { ControlledHttpClient } from "../../../test/fixtures/controlled_http_client";
+import type { SeededTill } from "../../../test/fixtures/seeded_till";
+import { addStaff, seedTill } from "../../../test/fixtures/seeded_till";
 import type { TestDatabase } from "../../../test/fixtures/test_database";
 import { openTestDatabase } from "../../../test/fixtures/test_database";
 import { ApiException } from "../../core/api/api_exception";
@@ -15,8 +17,6 @@ import { fakeStaff } from "../fake_server/routes/staff";
 import { MOST_BACKOFF_MS } from "./pin_backoff";
 import { formatVerifier, parseVerifier } from "./pin_verifier";
 import { StaffAuth, StaffSignInException } from "./staff_auth";
-import type { SeededTill } from "./test_support";
-import { addStaff, seedTill } from "./test_support";
 
 const SESSIONS = "/api/v1/device/staff-sessions";
 const SESSION = "/api/v1/device/staff-session";

@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import type { SeededTill } from "../../../test/fixtures/seeded_till";
+import { quotationDocument, START_WALL_MS, seedTill } from "../../../test/fixtures/seeded_till";
 import type { TestDatabase } from "../../../test/fixtures/test_database";
 import { openTestDatabase } from "../../../test/fixtures/test_database";
 import { Decimal } from "../../core/pos_core";
@@ -16,8 +18,6 @@ import {
   variants,
 } from "../data/tables";
 import { StoreDocuments } from "./store_documents";
-import type { SeededTill } from "./test_support";
-import { quotationDocument, START_WALL_MS, seedTill } from "./test_support";
 
 let test: TestDatabase;
 let till: SeededTill;

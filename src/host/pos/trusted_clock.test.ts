@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { ManualClockSources, START_WALL_MS } from "../../../test/fixtures/seeded_till";
 import type { TestDatabase } from "../../../test/fixtures/test_database";
 import { openTestDatabase } from "../../../test/fixtures/test_database";
 import { DeviceValueAccess } from "../data/device_values";
-import { ManualClockSources, START_WALL_MS } from "./test_support";
 import { TillStatus } from "./till_status";
 import { ClockChange, TrustedClock } from "./trusted_clock";
 

@@ -1,5 +1,6 @@
 import { inflateSync } from "node:zlib";
 import { describe, expect, it } from "vitest";
+import { hasQpdf, qpdfCheck, readPdf } from "../../../test/fixtures/pdf_reader";
 import { ArgumentError } from "../../core/printing/errors";
 import {
   RasterImage,
@@ -12,7 +13,6 @@ import {
   ReceiptText,
 } from "../../core/printing/receipt_document";
 import { A4ReceiptPdf } from "./a4_receipt_pdf";
-import { hasQpdf, qpdfCheck, readPdf } from "./pdf_test_reader";
 
 function doc(elements: ReceiptElement[], language = "en"): ReceiptDocument {
   return new ReceiptDocument({ elements, language });

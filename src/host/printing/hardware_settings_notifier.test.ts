@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { openTempDatabase } from "../../../test/fixtures/database_files";
 import { HardwareSettings } from "../../core/printing/hardware_settings";
 import { PaperWidth } from "../../core/printing/receipt_document";
 import type { AppDatabase } from "../data/app_database";
 import { DeviceValueAccess } from "../data/device_values";
-import { openTempDatabase } from "../data/test_fixtures";
 import { HardwareSettingsNotifier, type HardwareValueStore } from "./hardware_settings_notifier";
 import { PrintServiceProvider } from "./print_service_provider";
 

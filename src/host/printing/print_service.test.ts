@@ -1,4 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { FakeMethodChannel } from "../../../test/fixtures/fake_ports";
+import { FakeTcpPrinter } from "../../../test/fixtures/fake_tcp_printer";
+import { TestTimers } from "../../../test/fixtures/printer_test_timers";
+import { rightToLeftValues } from "../../../test/fixtures/right_to_left_samples";
 import { EscPosEncoder } from "../../core/printing/escpos_encoder";
 import { HardwareException } from "../../core/printing/hardware_exception";
 import { HardwareSettings, type HardwareSettingsFields } from "../../core/printing/hardware_settings";
@@ -12,15 +16,11 @@ import {
   ReceiptText,
 } from "../../core/printing/receipt_document";
 import type { PrinterStatus, ReceiptPrinter } from "../../core/printing/receipt_printer";
-import { FakeTcpPrinter } from "../hardware/fake_tcp_printer";
-import { FakeMethodChannel } from "../hardware/test_ports";
-import { TestTimers } from "../hardware/test_timers";
 import { MissingChannelError, PlatformChannelError } from "../platform/method_channel";
 import { PrintQueue } from "./print_queue";
 import { PrinterCashDrawer, PrintService } from "./print_service";
 import { hostPrinterPlatform, printerFactory } from "./printer_factory";
 import { rasterizeReceipt } from "./receipt_raster";
-import { rightToLeftValues } from "./right_to_left_samples";
 import { PlatformSystemPrint, SYSTEM_PRINT_CHANNEL, type SystemPrintPort } from "./system_print";
 
 const KICK = [27, 112, 0, 25, 250];

@@ -1,11 +1,11 @@
 import { describe, expect, it } from "vitest";
+import { TestTimers } from "../../../test/fixtures/printer_test_timers";
 import { HardwareException } from "../../core/printing/hardware_exception";
 import { HardwareSettings, type PrinterConnection } from "../../core/printing/hardware_settings";
 import { BLE_UNAVAILABLE, BlePrinter } from "../hardware/ble_printer";
 import { BluetoothPrinter, CLASSIC_BLUETOOTH_UNAVAILABLE } from "../hardware/bluetooth_classic";
 import { NetworkPrinter } from "../hardware/network_printer";
 import { SerialPrinter } from "../hardware/serial_printer";
-import { TestTimers } from "../hardware/test_timers";
 import { USB_UNAVAILABLE, UsbPrinter } from "../hardware/usb_printer";
 import { WindowsPrinter } from "../hardware/windows_spooler";
 import { hostPrinterPlatform, printerFactory } from "./printer_factory";

@@ -1,7 +1,7 @@
 import { PNG } from "pngjs";
 import { describe, expect, it } from "vitest";
+import { readPdf } from "../../../test/fixtures/pdf_reader";
 import { PaperWidth, ReceiptDocument, ReceiptRule, ReceiptText } from "../../core/printing/receipt_document";
-import { readPdf } from "./pdf_test_reader";
 import { documentPdf, documentPdfSized, documentPng } from "./receipt_files";
 import { ReceiptPdf } from "./receipt_pdf";
 

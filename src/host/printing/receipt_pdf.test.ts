@@ -1,7 +1,7 @@
 import { inflateSync } from "node:zlib";
 import { describe, expect, it } from "vitest";
+import { hasQpdf, qpdfCheck, readPdf } from "../../../test/fixtures/pdf_reader";
 import { PaperWidth, RasterImage } from "../../core/printing/receipt_document";
-import { hasQpdf, qpdfCheck, readPdf } from "./pdf_test_reader";
 import { ReceiptPdf } from "./receipt_pdf";
 
 function picture(width: number, height: number): RasterImage {

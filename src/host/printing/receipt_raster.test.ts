@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { rightToLeftValues } from "../../../test/fixtures/right_to_left_samples";
 import { EscPosEncoder } from "../../core/printing/escpos_encoder";
 import {
   PaperWidth,
@@ -12,7 +13,6 @@ import {
   ReceiptText,
 } from "../../core/printing/receipt_document";
 import { isBlackPixel, isRightToLeft, rasterizeReceipt, receiptTextStyle } from "./receipt_raster";
-import { rightToLeftValues } from "./right_to_left_samples";
 
 function doc(elements: ReceiptElement[], language = "en"): ReceiptDocument {
   return new ReceiptDocument({ elements, language });

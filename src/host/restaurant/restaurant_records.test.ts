@@ -1,5 +1,7 @@
 import path from "node:path";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import type { SeededTill } from "../../../test/fixtures/seeded_till";
+import { seedTill } from "../../../test/fixtures/seeded_till";
 import { openTestDatabase, type TestDatabase } from "../../../test/fixtures/test_database";
 import { Decimal } from "../../core/pos_core/decimal";
 import { FormatError, StateError } from "../../core/pos_core/errors";
@@ -8,18 +10,17 @@ import { RuleViolation } from "../../core/pos_core/rule_violation";
 import type { JsonObject } from "../../core/restaurant/json_read";
 import { MenuItemData } from "../../core/restaurant/restaurant_data";
 import { fixedOffsetZone } from "../../core/restaurant/timestamp";
+import { Permission } from "../../core/staff/permissions";
 import { secureDatabaseKeyStore } from "../data/database_key_store";
 import { DeviceValueAccess } from "../data/device_values";
 import { LocalDatabase } from "../data/local_database";
 import { outbox } from "../data/tables";
-import type { SeededTill } from "../pos/test_support";
-import { seedTill } from "../pos/test_support";
 import type { RestaurantActor } from "./restaurant_records";
-import { DISCOUNT_OVERRIDE, RestaurantKeys, RestaurantRecords } from "./restaurant_records";
+import { RestaurantKeys, RestaurantRecords } from "./restaurant_records";
 
 const TRUSTED = "2025-03-01T09:01:00.000Z";
 const waiter: RestaurantActor = { staffId: "staff-1" };
-const approved = (permission = DISCOUNT_OVERRIDE): RestaurantActor => ({
+const approved = (permission: string = Permission.overrideDiscounts): RestaurantActor => ({
   staffId: "staff-1",
   approval: { approverId: "manager-1", approverName: "Mia", permission },
 });
@@ -257,7 +258,7 @@ describe("the change step", () => {
       theirs.setValue(key, JSON.stringify({ ...JSON.parse(theirs.value(key)!), customer_name: "Ada" }));
       theirs.setValue("shift_orders.s1", "[]");
       // The memory looks for other connections' commits once per transaction: none can commit inside one.
-      other.connection.pragma("busy_timeout = 0");
+      other.exec("PRAGMA busy_timeout = 0");
       test.db.transaction(() => {
         expect(book.order(id)?.customerName).toBe("Ada");
         expect(() => theirs.setValue(key, "{}")).toThrow(/locked|busy/i);
@@ -282,9 +283,10 @@ describe("the change step", () => {
     expect(() => test.db.orm.transaction(() => book.pay(id, total(), waiter, "cash", { shiftId: "s1" }))).toThrow(
       TypeError,
     );
-    expect(() =>
-      test.db.connection.transaction(() => book.pay(id, total(), waiter, "cash", { shiftId: "s1" }))(),
-    ).toThrow(TypeError);
+    // So is one begun by a plain statement, the only way left to begin one outside the layer.
+    test.db.exec("BEGIN");
+    expect(() => book.pay(id, total(), waiter, "cash", { shiftId: "s1" })).toThrow(TypeError);
+    test.db.exec("ROLLBACK");
     expect([paid(), values.value("shift_orders.s1")]).toEqual([0, null]);
 
     // A text of statements whose first one wrote before a later one failed.
@@ -375,7 +377,7 @@ describe("payments, discounts and closing", () => {
     ["within the limit", waiter, "5", null],
     ["above the limit", waiter, "10", "approval_required"],
     ["above the limit, approved", approved(), "10", null],
-    ["above the limit, approved for something else", approved("shifts.manage"), "10", "approval_required"],
+    ["above the limit, approved for something else", approved(Permission.manageShifts), "10", "approval_required"],
   ])("discounts %s", (_, actor, percent, code) => {
     const id = openWithLines(10);
     const run = () =>
@@ -386,7 +388,7 @@ describe("payments, discounts and closing", () => {
     }
     const order = run();
     const row = rows().at(-1)!;
-    const isApproved = actor.approval?.permission === DISCOUNT_OVERRIDE;
+    const isApproved = actor.approval?.permission === Permission.overrideDiscounts;
     expect([order.discountApproved, row.approverId]).toEqual([isApproved, isApproved ? "manager-1" : null]);
     expect(row.payload).toBe(
       `{"order_id":"${id}","discount":{"type":"percent","value":"${percent}.000"},"reason":null}`,

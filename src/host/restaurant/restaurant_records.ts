@@ -42,6 +42,7 @@ import { keepReadableRows, RestaurantData } from "../../core/restaurant/restaura
 import { shiftPaymentsOf } from "../../core/restaurant/shift_payments";
 import type { LocalZone } from "../../core/restaurant/timestamp";
 import { deviceZone, parseTimestamp, Timestamp } from "../../core/restaurant/timestamp";
+import { Permission } from "../../core/staff/permissions";
 import type { ApiClient, ExtraHeaders } from "../api/api_client";
 import type { AppDatabase } from "../data/app_database";
 import { DeviceValueAccess } from "../data/device_values";
@@ -51,7 +52,7 @@ import type { ActivationContext, RecordFrame } from "../pos/record_frame";
 import { TrustNeed } from "../pos/record_frame";
 import { billFigures } from "../printing/documents/restaurant_bill";
 import { noteShiftsOf } from "./shift_orders";
-import { knownOrdersOf, readStoredOrder, StoredOrderReader, storedOrderKey } from "./stored_orders";
+import { readStoredOrder, StoredOrders, storedOrderKey } from "./stored_orders";
 
 /** The device-value keys of the order book. */
 export const RestaurantKeys = {
@@ -70,9 +71,6 @@ const UNSENT_STATES = ["pending", "syncing", "failed", "review"];
 const WAITING_STATES = ["pending", "syncing", "failed"];
 const PURGE_AFTER_MS = 1_209_600_000;
 export const RESTAURANT_PATH = "device/qv/restaurant";
-
-/** The permission a manager's approval must carry to lift a discount or void over the staff member's limits. */
-export const DISCOUNT_OVERRIDE = "qv.orders.discount_override";
 
 /**
  * Who makes a change: the signed-in staff member, and a manager's approval redeemed
@@ -145,7 +143,7 @@ export class RestaurantRecords {
   private readonly zone: LocalZone;
   private readonly deviceNow: () => Date;
   private readonly log: (line: string) => void;
-  private readonly storedOrders: StoredOrderReader;
+  private readonly storedOrders: StoredOrders;
   private promotions: readonly Promotion[] = [];
   private utcOffsetMinutes = 0;
 
@@ -159,7 +157,7 @@ export class RestaurantRecords {
     this.zone = options.zone ?? deviceZone;
     this.deviceNow = options.deviceNow ?? (() => new Date());
     this.log = options.log ?? (() => {});
-    this.storedOrders = new StoredOrderReader(database, this.readOptions(), knownOrdersOf(database, this.zone));
+    this.storedOrders = new StoredOrders(database, this.readOptions());
   }
 
   // Reads
@@ -618,11 +616,8 @@ export class RestaurantRecords {
   }
 
   private save(order: LocalOrder, orderId: string = order.id): void {
-    const key = RestaurantKeys.order(orderId);
-    const text = order.storedText();
-    this.values.setValue(key, text);
-    noteShiftsOf(this.database, order, orderId);
-    this.storedOrders.wrote(key, text, order);
+    this.storedOrders.store(RestaurantKeys.order(orderId), order);
+    noteShiftsOf(this.values, this.storedOrders, order, orderId);
   }
 
   private queue(
@@ -658,7 +653,7 @@ export class RestaurantRecords {
 /** Only an approval for the discount override lifts a limit. */
 function overrideApprover(actor: RestaurantActor): string | null {
   const approval = actor.approval ?? null;
-  return approval !== null && approval.permission === DISCOUNT_OVERRIDE ? approval.approverId : null;
+  return approval !== null && approval.permission === Permission.overrideDiscounts ? approval.approverId : null;
 }
 
 function orderIdOf(payload: string): string | null {
@@ -673,8 +668,8 @@ function orderIdOf(payload: string): string | null {
 /** Each server payment takes the shift id of the local payment with its id; one the device never took has none. */
 function withLocalShifts(server: LocalOrder, local: LocalOrder | null): LocalOrder {
   const shifts = new Map(local?.payments.map((payment) => [payment.id, payment.shiftId]) ?? []);
-  const payments = server.payments.map(
-    (payment) => new OrderPayment({ ...payment, shiftId: shifts.get(payment.id) ?? null }),
+  const payments = server.payments.map((payment) =>
+    OrderPayment.normalized({ ...payment, shiftId: shifts.get(payment.id) ?? null }),
   );
   return server.copyWith({ payments });
 }

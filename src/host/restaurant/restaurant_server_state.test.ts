@@ -1,6 +1,7 @@
 import { eq } from "drizzle-orm";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { ControlledHttpClient } from "../../../test/fixtures/controlled_http_client";
+import { seedTill } from "../../../test/fixtures/seeded_till";
 import type { QueuedRecord, TestDatabase } from "../../../test/fixtures/test_database";
 import { openTestDatabase, queueRecords } from "../../../test/fixtures/test_database";
 import type { JsonObject } from "../../core/restaurant/json_read";
@@ -12,7 +13,6 @@ import type { FakeServer } from "../fake_server/fake_server";
 import { startFakeServer } from "../fake_server/fake_server";
 import { emptyRestaurant } from "../fake_server/routes/restaurant";
 import type { PosRecords } from "../pos/pos_records";
-import { seedTill } from "../pos/test_support";
 import { RestaurantKeys, RestaurantRecords } from "./restaurant_records";
 import { foreignCashOnShift, walletsOnShift } from "./shift_payments";
 

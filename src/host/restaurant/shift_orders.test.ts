@@ -1,14 +1,18 @@
 import path from "node:path";
 import { eq } from "drizzle-orm";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type { SeededTill } from "../../../test/fixtures/seeded_till";
+import { seedTill } from "../../../test/fixtures/seeded_till";
 import { openTestDatabase, type TestDatabase } from "../../../test/fixtures/test_database";
+import { LocalOrder } from "../../core/restaurant/local_order";
 import { MenuItemData } from "../../core/restaurant/restaurant_data";
+import { shiftPaymentsOf, walletTotalsOfPayments } from "../../core/restaurant/shift_payments";
 import { secureDatabaseKeyStore } from "../data/database_key_store";
 import { DeviceValueAccess } from "../data/device_values";
 import { LocalDatabase } from "../data/local_database";
+import { OutboxWriter } from "../data/outbox_writer";
 import { deviceValues } from "../data/tables";
-import type { SeededTill } from "../pos/test_support";
-import { seedTill } from "../pos/test_support";
+import { summary } from "../pos/shift_actions";
 import { RestaurantKeys, RestaurantRecords } from "./restaurant_records";
 import { OrderBookShiftPayments } from "./shift_payments";
 
@@ -38,16 +42,20 @@ function paidOn(shiftId: string, method = "cash"): string {
 }
 
 const takings = (shiftId: string) => new OrderBookShiftPayments(test.db).takings(shiftId);
-/** The takings as a close totals them, in no particular order: the running ones where they still count. */
-const totalled = (shiftId: string) => new OrderBookShiftPayments(test.db).takings(shiftId, false);
-/** Both ways of taking a shift's payments, as sorted amounts, which must agree. */
+/** Every stored order as the file holds it, read past every memory. */
+const fileOrders = () =>
+  (test.db.prepared("SELECT value FROM device_values WHERE key GLOB 'qv.order.*'").pluck().all() as string[]).map(
+    (text) => LocalOrder.fromJson(JSON.parse(text)),
+  );
+/** The shift's payment amounts as a close takes them, which must be those the file holds, wallets too. */
 function amountsBothWays(shiftId: string): number[] {
-  const inOrder = takings(shiftId).payments.map((payment) => payment.amount);
-  const running = totalled(shiftId);
-  const sorted = (amounts: number[]) => amounts.sort((a, b) => a - b);
-  expect(sorted(running.payments.map((payment) => payment.amount))).toEqual(sorted([...inOrder]));
-  expect(running.wallets).toEqual(takings(shiftId).wallets);
-  return inOrder;
+  const taken = takings(shiftId);
+  const held = shiftPaymentsOf(fileOrders(), shiftId);
+  const sorted = (amounts: number[]) => [...amounts].sort((a, b) => a - b);
+  const amounts = taken.payments.map((payment) => payment.amount);
+  expect(sorted(amounts)).toEqual(sorted(held.map((payment) => payment.amount)));
+  expect(taken.wallets).toEqual(walletTotalsOfPayments(held));
+  return amounts;
 }
 const listed = () => (JSON.parse(till.values.value(LIST)!) as string[]).sort();
 const paidOrders = (shiftId: string) => takings(shiftId).payments.map((payment) => payment.orderId);
@@ -177,5 +185,66 @@ describe("a close's figures", () => {
     expect(closed.report.summary).toEqual(fromTheOrders);
     expect(fromTheOrders).toMatchObject({ orderCount: 3, tips: 250, expectedCash: 5_000 + 1_000 + 1_700 });
     expect([...closed.expectedWallets]).toEqual([["zaad", 1_550]]);
+  });
+
+  /** Another connection to the file, as another process would hold it. */
+  async function stranger<R>(use: (values: DeviceValueAccess) => R): Promise<R> {
+    const other = await LocalDatabase.open({
+      file: path.join(test.directory, "quorvella.db"),
+      keyStore: secureDatabaseKeyStore(test.secureStore),
+    });
+    try {
+      return use(new DeviceValueAccess(other));
+    } finally {
+      other.close();
+    }
+  }
+
+  it.each<[string, (shiftId: string, paid: string) => Promise<unknown>, { orders: number; cash: number }]>([
+    [
+      "the outbox writer's marks",
+      async () => {
+        const writer = OutboxWriter.start(test.db)!;
+        await vi.waitFor(() => expect(writer.ready).toBe(true), { timeout: 10_000 });
+        await writer.mark([{ seq: 1, state: "synced", attempts: 1, lastCode: null, nextAttemptAt: null }]);
+      },
+      { orders: 2, cash: 1_000 },
+    ],
+    [
+      "a stranger's payment on the shift",
+      (shiftId, paid) =>
+        stranger((values) => {
+          // An order paid elsewhere on the same shift, listed beside the till's own.
+          const order = JSON.parse(values.value(RestaurantKeys.order(paid))!);
+          const copy = { ...order, id: "elsewhere", payments: [{ ...order.payments[0], id: "p-elsewhere" }] };
+          values.setValue(RestaurantKeys.order("elsewhere"), JSON.stringify(copy));
+          const list = JSON.parse(values.value(`shift_orders.${shiftId}`)!);
+          values.setValue(`shift_orders.${shiftId}`, JSON.stringify([...list, "elsewhere"]));
+        }),
+      { orders: 3, cash: 2_000 },
+    ],
+    [
+      "a stranger's change of a payment",
+      (_, paid) =>
+        stranger((values) => {
+          const order = JSON.parse(values.value(RestaurantKeys.order(paid))!);
+          order.payments[0].amount = 600;
+          order.payments[0].tendered = 600;
+          values.setValue(RestaurantKeys.order(paid), JSON.stringify(order));
+        }),
+      { orders: 2, cash: 600 },
+    ],
+  ])("are the file's right after %s committed on another connection", async (_, commit, expected) => {
+    const shift = till.records.startShift(5_000, "staff-1");
+    const paid = paidOn(shift.id);
+    paidOn(shift.id, "mobile_money");
+    // The book has just written every order and the shift's list: all it remembers is sure.
+    expect(till.records.summary(shift).orderCount).toBe(2);
+    await commit(shift.id, paid);
+    const closed = till.records.closeShift(shift, [], null, "staff-1");
+    expect(closed.report.summary).toMatchObject({ orderCount: expected.orders, expectedCash: 5_000 + expected.cash });
+    // The figures of the payments as the file holds them, read past every memory.
+    expect(closed.report.summary).toEqual(summary(till.records, shift, shiftPaymentsOf(fileOrders(), shift.id)));
+    expect([...closed.expectedWallets]).toEqual([["zaad", 1_000]]);
   });
 });

@@ -6,27 +6,31 @@ import {
   walletTotalsOfPayments,
 } from "../../core/restaurant/shift_payments";
 import type { AppDatabase } from "../data/app_database";
+import { DeviceValueAccess } from "../data/device_values";
 import type { RestaurantShiftPayments, RestaurantShiftTakings } from "../pos/restaurant_payments";
-import { ordersOnShift, paymentsOnShift } from "./shift_orders";
+import { ordersOnShift } from "./shift_orders";
+import { StoredOrders } from "./stored_orders";
+
+function shiftOrders(database: AppDatabase, shiftId: string) {
+  return ordersOnShift(new DeviceValueAccess(database), new StoredOrders(database), shiftId);
+}
 
 /** Cash a shift took in foreign currencies, one row per currency, by currency code. */
 export function foreignCashOnShift(database: AppDatabase, shiftId: string): ForeignCashRow[] {
-  return foreignCashOf(ordersOnShift(database, shiftId), shiftId);
+  return foreignCashOf(shiftOrders(database, shiftId), shiftId);
 }
 
 /** A shift's mobile money, amount plus tip per wallet ("unnamed" without one), keys ascending. */
 export function walletsOnShift(database: AppDatabase, shiftId: string): Map<string, number> {
-  return walletTotalsOf(ordersOnShift(database, shiftId), shiftId);
+  return walletTotalsOf(shiftOrders(database, shiftId), shiftId);
 }
 
-/** What the till's shift records read of the order book; it needs the database alone. */
+/** What the till's shift records read of the order book; the service bundle hands it to them. */
 export class OrderBookShiftPayments implements RestaurantShiftPayments {
   constructor(private readonly database: AppDatabase) {}
 
-  takings(shiftId: string, inStoredOrder = true): RestaurantShiftTakings {
-    const payments = inStoredOrder
-      ? shiftPaymentsOf(ordersOnShift(this.database, shiftId), shiftId)
-      : paymentsOnShift(this.database, shiftId);
+  takings(shiftId: string): RestaurantShiftTakings {
+    const payments = shiftPaymentsOf(shiftOrders(this.database, shiftId), shiftId);
     return { payments, wallets: walletTotalsOfPayments(payments) };
   }
 }

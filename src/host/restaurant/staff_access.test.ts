@@ -1,5 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { ControlledHttpClient } from "../../../test/fixtures/controlled_http_client";
+import { addStaff } from "../../../test/fixtures/seeded_till";
 import type { TestDatabase } from "../../../test/fixtures/test_database";
 import { openTestDatabase } from "../../../test/fixtures/test_database";
 import { ApiException } from "../../core/api/api_exception";
@@ -11,7 +12,6 @@ import { startFakeServer } from "../fake_server/fake_server";
 import { emptyRestaurant } from "../fake_server/routes/restaurant";
 import { fakeStaff } from "../fake_server/routes/staff";
 import type { StaffSession } from "../pos/staff_auth";
-import { addStaff } from "../pos/test_support";
 import { RestaurantOnline } from "./restaurant_online";
 import type { CallingScreen, ManagerSessionHolder, StaffSessionHolder } from "./staff_access";
 import { isKitchenOnly, isStaffSessionEnded, StaffAccess } from "./staff_access";

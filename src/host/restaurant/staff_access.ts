@@ -1,7 +1,7 @@
 import { eq } from "drizzle-orm";
 import { ApiException } from "../../core/api/api_exception";
 import type { ManagerUser } from "../../core/manager/manager_records";
-import { decodePermissions, permissionsGrant } from "../../core/staff/permissions";
+import { decodePermissions, Permission, permissionsGrant } from "../../core/staff/permissions";
 import type { AppDatabase } from "../data/app_database";
 import type { StaffMember } from "../data/tables";
 import { staffMembers } from "../data/tables";
@@ -52,7 +52,7 @@ export { permissionsGrant } from "../../core/staff/permissions";
 export function isKitchenOnly(member: Pick<StaffMember, "permissions"> | null | undefined): boolean {
   if (member === null || member === undefined) return false;
   const keys = decodePermissions(member.permissions);
-  return keys.has("qv.kitchen.use") && !keys.has("qv.pos.use") && !keys.has("sales.create");
+  return keys.has(Permission.useKitchen) && !keys.has(Permission.usePos) && !keys.has(Permission.createSales);
 }
 
 /**

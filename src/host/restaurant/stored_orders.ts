@@ -1,4 +1,3 @@
-import { sql } from "drizzle-orm";
 import { isJsonObject } from "../../core/api/json_values";
 import type { OrderReadOptions } from "../../core/restaurant/local_order";
 import { LocalOrder } from "../../core/restaurant/local_order";
@@ -6,14 +5,11 @@ import type { LocalZone } from "../../core/restaurant/timestamp";
 import { deviceZone } from "../../core/restaurant/timestamp";
 import type { AppDatabase } from "../data/app_database";
 import { DeviceValueAccess } from "../data/device_values";
-import { deviceValues } from "../data/tables";
-import { memoryOf, type ValueMemory } from "./value_memory";
+
+const ORDER_PREFIX = "qv.order.";
 
 /** The device-value key of a stored order. */
-export const storedOrderKey = (orderId: string) => `qv.order.${orderId}`;
-
-// GLOB, unlike LIKE, is case-sensitive and has no single-character "_" wildcard.
-const ORDER_KEYS = "qv.order.*";
+export const storedOrderKey = (orderId: string) => `${ORDER_PREFIX}${orderId}`;
 
 /** A stored order's JSON read back; anything but an object fails. */
 export function readStoredOrder(map: unknown, options: OrderReadOptions): LocalOrder {
@@ -21,52 +17,44 @@ export function readStoredOrder(map: unknown, options: OrderReadOptions): LocalO
   return LocalOrder.fromJson(map, options);
 }
 
-const memories = new WeakMap<AppDatabase, Map<LocalZone, ValueMemory<LocalOrder>>>();
-
-/**
- * The orders already read from the database in the zone, shared by every
- * reader of it: the book's writes are then the close's reads.
- */
-export function knownOrdersOf(database: AppDatabase, zone: LocalZone = deviceZone): ValueMemory<LocalOrder> {
-  return memoryOf(memories, database, zone);
+/** An order read from its text, and whether the text gave its opening time. */
+interface ReadOrder {
+  readonly order: LocalOrder;
+  readonly dated: boolean;
 }
 
-const LISTED_ORDERS_SQL =
-  "SELECT key, value FROM device_values WHERE key IN (SELECT value FROM json_each(?)) ORDER BY key";
-
 /**
- * Stored orders read through a memory of those already read or written: an
- * order the memory is sure the file holds is handed back with no read, one
- * it doubts only beside the exact text the file holds, so a write by anyone
- * else or a rolled-back transaction can never yield an order the file does
- * not hold; a hit saves the read, the parse and the repricing.
+ * The stored orders as one zone reads them. Each text is read through the
+ * device values' memory and made into an order once per text, for every
+ * reader in the zone: the book's writes are then the close's reads, and a
+ * write by anyone else or a rolled-back transaction can never yield an
+ * order the file does not hold.
  */
-export class StoredOrderReader {
+export class StoredOrders {
   private readonly values: DeviceValueAccess;
+  /** The zone is what the reading depends on: readers in one zone share what they made. */
+  private readonly zone: LocalZone;
+  private readonly parse: (text: string) => ReadOrder;
 
-  constructor(
-    private readonly database: AppDatabase,
-    private readonly options: OrderReadOptions,
-    private readonly known: ValueMemory<LocalOrder>,
-  ) {
+  constructor(database: AppDatabase, options: OrderReadOptions = {}) {
     this.values = new DeviceValueAccess(database);
+    this.zone = options.zone ?? deviceZone;
+    const read = { ...options, zone: this.zone };
+    this.parse = (text) => {
+      const map: unknown = JSON.parse(text);
+      return { order: readStoredOrder(map, read), dated: isJsonObject(map) && typeof map.opened_at === "string" };
+    };
   }
 
   /** The order stored under `key`, or null when the key holds none. */
   order(key: string): LocalOrder | null {
-    const sure = this.known.sure(key);
-    if (sure !== undefined) return sure.value;
     const text = this.values.value(key);
-    if (text === null || text === "null") {
-      this.known.forget(key);
-      return null;
-    }
-    return this.read(key, text);
+    return text === null || text === "null" ? null : this.read(key, text);
   }
 
-  /** The order just stored under `key` as `text`, its own serialised form. */
-  wrote(key: string, text: string, order: LocalOrder): void {
-    this.known.learn(key, text, order);
+  /** Stores the order under `key` as its own stored text. */
+  store(key: string, order: LocalOrder): void {
+    this.values.setValue(key, order.storedText(), { kind: this.zone, value: { order, dated: true } });
   }
 
   /**
@@ -76,57 +64,32 @@ export class StoredOrderReader {
    * cannot be read fails the call.
    */
   readAll(naming: string | null = null): LocalOrder[] {
-    this.known.beforeRead();
-    const rows = this.database.orm
-      .select({ key: deviceValues.key, value: deviceValues.value })
-      .from(deviceValues)
-      .where(
-        naming === null
-          ? sql`${deviceValues.key} GLOB ${ORDER_KEYS}`
-          : sql`${deviceValues.key} GLOB ${ORDER_KEYS} AND instr(${deviceValues.value}, ${naming}) > 0`,
-      )
-      .all();
-    if (naming === null) this.known.forgetAllBut(new Set(rows.map((row) => row.key)));
-    return newestFirst(rows.map((row) => this.read(row.key, row.value)));
+    const stored = this.values.valuesStartingWith(ORDER_PREFIX, naming);
+    return newestFirst(Array.from(stored, ([key, text]) => this.read(key, text)));
   }
 
   /**
-   * The stored orders of `orderIds`, newest first; only those the memory is
-   * not sure of are read, in one statement. Taken in key order as `readAll`
-   * reads them, so that orders opened at the same instant keep its order. An
-   * id with no order stored is left out.
+   * The stored orders of `orderIds`, newest first, in one read of those the
+   * memory is not sure of. Taken in key order as `readAll` reads them, so
+   * that orders opened at the same instant keep its order. An id with no
+   * order stored is left out.
    */
   readListed(orderIds: readonly string[]): LocalOrder[] {
-    const keys = orderIds.map(storedOrderKey);
-    const sure = this.known.sureOf(keys);
-    const unsure = keys.filter((key) => !sure.has(key));
-    const rows =
-      unsure.length === 0
-        ? []
-        : (this.database.prepared(LISTED_ORDERS_SQL).all(JSON.stringify(unsure)) as { key: string; value: string }[]);
-    const byKey = new Map<string, LocalOrder>();
-    for (const [key, entry] of sure) byKey.set(key, entry.value);
-    for (const row of rows) if (row.value !== "null") byKey.set(row.key, this.read(row.key, row.value));
-    return newestFirst([...byKey.keys()].sort(inKeyOrder).map((key) => byKey.get(key)!));
+    const stored = this.values.valuesOf(orderIds.map(storedOrderKey));
+    const keys = inKeyOrder([...stored.keys()].filter((key) => stored.get(key) !== "null"));
+    return newestFirst(keys.map((key) => this.read(key, stored.get(key)!)));
   }
 
-  /** The order stored under `key` as `text`, read from the file since the memory's `beforeRead`. */
+  /** An order stored without its opening time reads it from the clock each time, so it is made anew. */
   private read(key: string, text: string): LocalOrder {
-    const known = this.known.readAs(key, text);
-    if (known !== undefined) return known;
-    const map: unknown = JSON.parse(text);
-    const order = readStoredOrder(map, this.options);
-    // An order stored without its opening time reads it from the clock each time.
-    if (isJsonObject(map) && typeof map.opened_at === "string") this.known.learn(key, text, order);
-    else this.known.forget(key);
-    return order;
+    return this.values.parsed(key, text, this.zone, this.parse, (read) => read.dated).order;
   }
 }
 
-/** Keys as the database orders them: by their UTF-8 bytes, which differs from UTF-16 order only past U+D7FF. */
-function inKeyOrder(a: string, b: string): number {
-  if (UTF16_ORDER_DIFFERS.test(a) || UTF16_ORDER_DIFFERS.test(b)) return Buffer.compare(Buffer.from(a), Buffer.from(b));
-  return a < b ? -1 : a > b ? 1 : 0;
+/** Keys sorted as the database orders them: by their UTF-8 bytes, which differs from UTF-16 order only past U+D7FF. */
+function inKeyOrder(keys: string[]): string[] {
+  if (!keys.some((key) => UTF16_ORDER_DIFFERS.test(key))) return keys.sort();
+  return keys.sort((a, b) => Buffer.compare(Buffer.from(a), Buffer.from(b)));
 }
 const UTF16_ORDER_DIFFERS = /[\uD800-\uFFFF]/;
 

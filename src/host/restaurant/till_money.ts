@@ -13,7 +13,6 @@ import { decodePermissions, staffMember } from "../data/staff_members";
  * the device's data pull stored.
  */
 
-export const VOID_ITEMS = "qv.orders.void_items";
 export const DISCOUNT_AMOUNTS_KEY = "staff.discount_amounts";
 
 const HUNDRED = Decimal.fromInt(100);

@@ -5,13 +5,13 @@ import { Decimal } from "../../core/pos_core/decimal";
 import { DiscountType } from "../../core/pos_core/order_pricing";
 import type { LocalOrder } from "../../core/restaurant/local_order";
 import { MenuItemData } from "../../core/restaurant/restaurant_data";
+import { Permission } from "../../core/staff/permissions";
 import type { Shift } from "../data/tables";
 import type { FakeServer } from "../fake_server/fake_server";
 import { startFakeServer } from "../fake_server/fake_server";
 import type { PosServices } from "../services/pos_services";
 import { restaurantOnlineFor } from "./restaurant_online";
 import type { RestaurantActor } from "./restaurant_records";
-import { DISCOUNT_OVERRIDE } from "./restaurant_records";
 
 /*
  * Two tills of one restaurant, each with its own data folder and service
@@ -192,7 +192,7 @@ describe("two tills on one order", () => {
     const id = await sharedOrder();
     const book = a.services.restaurant;
     book.addLines(id, [book.line(TEA)], a.actor, false, true);
-    const approval = { approverId: "manager-1", approverName: "Meg", permission: DISCOUNT_OVERRIDE };
+    const approval = { approverId: "manager-1", approverName: "Meg", permission: Permission.overrideDiscounts };
     const percent = { type: DiscountType.percent, value: Decimal.of("10") };
     book.discount(id, percent, { ...a.actor, approval }, null, Decimal.zero, "regular");
     book.voidLine(id, book.order(id)!.lines[1]!.id, a.actor, Decimal.of("100"), "spilt");

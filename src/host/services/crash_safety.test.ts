@@ -4,12 +4,12 @@ import path from "node:path";
 import { createInterface } from "node:readline";
 import { fileURLToPath } from "node:url";
 import { afterAll, describe, expect, it } from "vitest";
-import { makeTempDir } from "../data/test_fixtures";
+import { type Acknowledged, prepareTill, tillActions, verifyTill } from "../../../test/fixtures/crash_till";
+import { makeTempDir } from "../../../test/fixtures/database_files";
 import { FileSecureStore } from "../platform/file_secure_store";
-import { type Acknowledged, prepareTill, tillActions, verifyTill } from "./crash_till";
 import { PosServices } from "./pos_services";
 
-const CHILD = path.join(path.dirname(fileURLToPath(import.meta.url)), "crash_child.ts");
+const CHILD = fileURLToPath(new URL("../../../test/fixtures/crash_child.ts", import.meta.url));
 const LANES = 4;
 const KILLS_PER_LANE = 5;
 
@@ -82,7 +82,7 @@ describe("crash safety", () => {
       prepareTill(services);
       const acknowledged = [...tillActions(services, "t", 2)];
       expect(verifyTill(services, acknowledged)).toEqual([]);
-      services.database.connection.exec("DELETE FROM outbox WHERE type IN ('cash.moved', 'qv_order.paid')");
+      services.database.exec("DELETE FROM outbox WHERE type IN ('cash.moved', 'qv_order.paid')");
       expect(verifyTill(services, [...acknowledged, { kind: "cash", reason: "never" }])).toEqual([
         'lost: {"kind":"cash","reason":"never"}',
         "cash movements and their records differ",

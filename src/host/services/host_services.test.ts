@@ -4,11 +4,11 @@ import path from "node:path";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { FakeLoopClock } from "../../../test/fixtures/fake_loop_clock";
 import { ACTIVATION, DEVICE_TOKEN, resetFakeBusiness } from "../../../test/fixtures/paired_till";
+import { ManualClockSources } from "../../../test/fixtures/seeded_till";
 import type { HostEvent, WindowLifecycle } from "../../core/bridge/contract";
 import type { FakeServer } from "../fake_server/fake_server";
 import { startFakeServer } from "../fake_server/fake_server";
 import { FileSecureStore } from "../platform/file_secure_store";
-import { ManualClockSources } from "../pos/test_support";
 import { HostServices } from "./host_services";
 import { PosServices } from "./pos_services";
 

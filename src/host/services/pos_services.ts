@@ -1,6 +1,6 @@
 import { setPhoneHomeCountry } from "../../core/data/phone_home_country";
 import { MoneyFormat } from "../../core/pos_core";
-import { ApiClient, setRequestLocale } from "../api/api_client";
+import { ApiClient, DEVICE_CLIENT_TIMEOUT_MS, setRequestLocale } from "../api/api_client";
 import type { HttpClient } from "../api/http_client";
 import { nodeHttpClient } from "../api/http_client";
 import type { AppDatabase } from "../data/app_database";
@@ -25,11 +25,10 @@ import { StaffAuth } from "../pos/staff_auth";
 import type { StoreDocuments } from "../pos/store_documents";
 import { TrustedClock } from "../pos/trusted_clock";
 import { RestaurantRecords } from "../restaurant/restaurant_records";
+import { OrderBookShiftPayments } from "../restaurant/shift_payments";
 import { AppOutboxStore } from "../sync/app_outbox_store";
 import { SyncPusher } from "../sync/sync_pusher";
 import { tillLanguage } from "./till_language";
-
-export const DEVICE_CLIENT_TIMEOUT_MS = 20_000;
 
 /** The bundle's HTTP client: closing it ends the requests still out and refuses new ones. */
 export interface BundleHttpClient extends HttpClient {
@@ -107,7 +106,7 @@ export class PosServices {
       phoneHomeCountry: setPhoneHomeCountry,
       log,
     });
-    this.records = new PosRecords(database, this.clock);
+    this.records = new PosRecords(database, this.clock, { restaurant: new OrderBookShiftPayments(database) });
     this.documents = this.records.documents;
     // The trusted clock, so that moving the device clock forward does not lift a PIN lock.
     this.staffAuth = new StaffAuth(database, { clock: this.clock, iterations: options.pinIterations });

@@ -1,6 +1,7 @@
 import { eq } from "drizzle-orm";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { openTill, resetFakeBusiness, type TillFixture, type TillSetUp } from "../../../test/fixtures/paired_till";
+import { addStaff } from "../../../test/fixtures/seeded_till";
 import type { ManagerUser } from "../../core/manager/manager_records";
 import { StateError } from "../../core/pos_core";
 import type { StaffMember } from "../data/tables";
@@ -9,7 +10,6 @@ import type { FakeServer } from "../fake_server/fake_server";
 import { startFakeServer } from "../fake_server/fake_server";
 import { fakeStaff } from "../fake_server/routes/staff";
 import { ManagerSessionNotifier } from "../manager/manager_session";
-import { addStaff } from "../pos/test_support";
 import { StaffSessionNotifier } from "./staff_session";
 
 let server: FakeServer;

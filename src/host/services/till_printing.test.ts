@@ -2,16 +2,16 @@ import fs from "node:fs";
 import os from "node:os";
 import path from "node:path";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { FakeTcpPrinter } from "../../../test/fixtures/fake_tcp_printer";
 import type { TillFixture } from "../../../test/fixtures/paired_till";
 import { ACTIVATION, openTill } from "../../../test/fixtures/paired_till";
+import { START_WALL_MS } from "../../../test/fixtures/seeded_till";
 import type { HardwareSettingsInput, PrintRequest } from "../../core/bridge/areas/printing";
 import { RuleViolation, StateError } from "../../core/pos_core";
 import { HardwareException } from "../../core/printing/hardware_exception";
 import { HardwareSettings } from "../../core/printing/hardware_settings";
 import { outbox, staffMembers } from "../data/tables";
-import { FakeTcpPrinter } from "../hardware/fake_tcp_printer";
 import { DocumentStore } from "../platform/document_store";
-import { START_WALL_MS } from "../pos/test_support";
 import { hardwareSettingsView } from "../printing/hardware_settings_view";
 import { NO_STAFF_SESSION, NO_SUCH_DOCUMENT, TillPrinting } from "./till_printing";
 

@@ -19,10 +19,11 @@ import { fileName } from "../../core/printing/document_names";
 import { HardwareException } from "../../core/printing/hardware_exception";
 import type { ReceiptDocument } from "../../core/printing/receipt_document";
 import type { PrinterStatus } from "../../core/printing/receipt_printer";
+import { Permission } from "../../core/staff/permissions";
 import { permissionsOf } from "../data/staff_members";
 import { type PrinterDiscovery, printerDiscoveryProvider } from "../hardware/printer_discovery";
 import type { DocumentStore } from "../platform/document_store";
-import { type ClosedShift, MANAGE_SHIFTS } from "../pos/shift_records";
+import type { ClosedShift } from "../pos/shift_actions";
 import { PrintDocuments } from "../printing/documents/print_documents";
 import { HardwareSettingsNotifier } from "../printing/hardware_settings_notifier";
 import { hardwareSettingsFrom, hardwareSettingsView } from "../printing/hardware_settings_view";
@@ -242,7 +243,7 @@ export class TillPrinting {
   /** The drawer of settings not saved yet; only for a member who may manage shifts. */
   async testDrawer(services: PosServices, staff: Signed | null, input: HardwareSettingsInput): Promise<void> {
     const signed = required(staff);
-    if (!permissionsOf(services.database, signed.id).includes(MANAGE_SHIFTS)) {
+    if (!permissionsOf(services.database, signed.id).includes(Permission.manageShifts)) {
       throw new RuleViolation("role_not_allowed");
     }
     const settings = hardwareSettingsFrom(input);

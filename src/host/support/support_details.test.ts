@@ -3,13 +3,13 @@ import { tmpdir } from "node:os";
 import path from "node:path";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { resetFakeBusiness } from "../../../test/fixtures/paired_till";
+import { ManualClockSources } from "../../../test/fixtures/seeded_till";
 import type { HostApi } from "../../core/bridge/contract";
 import type { FakeServer } from "../fake_server/fake_server";
 import { startFakeServer } from "../fake_server/fake_server";
 import { createHostApi } from "../main/host_api";
 import { AppLifecycle } from "../main/lifecycle";
 import { FileSecureStore } from "../platform/file_secure_store";
-import { ManualClockSources } from "../pos/test_support";
 import { HostServices } from "../services/host_services";
 import { PosServices } from "../services/pos_services";
 

@@ -1,15 +1,19 @@
 import { isJsonObject } from "../../core/api/json_values";
 import type { SupportView } from "../../core/bridge/areas/support";
 import type { ApiClient } from "../api/api_client";
-import type { JsonObject } from "../data/device_values";
-import type { PosServices } from "../services/pos_services";
+import type { DeviceValueAccess, JsonObject } from "../data/device_values";
 import type { SupportDefaults } from "./support_settings";
+
+/** What the support details use of the open business's services: its device values. */
+export interface SupportTill {
+  readonly values: DeviceValueAccess;
+}
 
 /** The support details as the server sends them: "url" (the chat link) and "whatsapp" (the number); null for none. */
 export type SupportDetails = JsonObject | null;
 
 export interface SupportDetailsOptions {
-  services: () => Promise<PosServices>;
+  services: () => Promise<SupportTill>;
   /** The client without a token on the build's API address; it may fail when there is none. */
   client: () => ApiClient;
   defaults: SupportDefaults;
@@ -24,14 +28,14 @@ const STORED = "support";
  * No failure reaches the caller.
  */
 export class SupportDetailsSource {
-  private loaded: { bundle: PosServices | null; details: Promise<SupportDetails> } | null = null;
+  private loaded: { bundle: SupportTill | null; details: Promise<SupportDetails> } | null = null;
   private settled: SupportDetails = null;
 
   constructor(private readonly options: SupportDetailsOptions) {}
 
   /** The details for the current bundle; a new bundle fetches again. */
   async details(): Promise<SupportDetails> {
-    let bundle: PosServices | null = null;
+    let bundle: SupportTill | null = null;
     try {
       bundle = await this.options.services();
     } catch {
@@ -56,7 +60,7 @@ export class SupportDetailsSource {
     return { url: this.options.defaults.url, whatsapp: this.options.defaults.number };
   }
 
-  private async load(bundle: PosServices | null): Promise<SupportDetails> {
+  private async load(bundle: SupportTill | null): Promise<SupportDetails> {
     if (bundle === null) return this.defaults();
     let fallback: SupportDetails;
     try {

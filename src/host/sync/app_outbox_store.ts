@@ -40,9 +40,9 @@ export class AppOutboxStore implements OutboxStore {
     return earliestWaitingNotDue(this.db, now);
   }
 
-  mark(marks: readonly OutboxMark[], options: { flush?: boolean } = {}): Promise<void> | void {
+  mark(marks: readonly OutboxMark[], options: { flush?: boolean } = {}): Promise<void> {
     if (this.writer?.ready) return this.writer.mark(marks, options);
-    markOutboxRows(this.db, marks, options);
+    return settledNow(() => markOutboxRows(this.db, marks, options));
   }
 
   holdCheckpoints(): () => void {
@@ -54,9 +54,9 @@ export class AppOutboxStore implements OutboxStore {
     });
   }
 
-  flush(): Promise<void> | void {
+  flush(): Promise<void> {
     if (this.writer?.ready) return this.writer.checkpoint();
-    this.db.flushToDisk();
+    return settledNow(() => this.db.flushToDisk());
   }
 
   clearFailedWaits(): void {
@@ -65,5 +65,15 @@ export class AppOutboxStore implements OutboxStore {
 
   returnHeld(): void {
     returnHeldRows(this.db);
+  }
+}
+
+/** A write made here and now, as a promise settled with it: done when it returns, failed when it throws. */
+function settledNow(write: () => void): Promise<void> {
+  try {
+    write();
+    return Promise.resolve();
+  } catch (error) {
+    return Promise.reject(error);
   }
 }

@@ -2,6 +2,7 @@ import fc from "fast-check";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import type { TillFixture } from "../../../test/fixtures/paired_till";
 import { openTill, resetFakeBusiness } from "../../../test/fixtures/paired_till";
+import { START_WALL_MS } from "../../../test/fixtures/seeded_till";
 import { lookupAppLocalizations } from "../../core/l10n/app_localizations";
 import { RuleViolation } from "../../core/pos_core/rule_violation";
 import type { JsonObject } from "../api/api_client";
@@ -11,7 +12,6 @@ import { openQuotations, storeSales } from "../data/tables";
 import type { FakeServer } from "../fake_server/fake_server";
 import { startFakeServer } from "../fake_server/fake_server";
 import { changeCatalog } from "../fake_server/routes/pulls";
-import { START_WALL_MS } from "../pos/test_support";
 import { PrintDocuments } from "../printing/documents/print_documents";
 import type { PosServices } from "../services/pos_services";
 
@@ -120,10 +120,10 @@ function seedBusiness(): void {
 
 /** Every stored row of every table, as text: equal texts are equal stored data. */
 function storedData(): string {
-  const db = services.database.connection;
-  const tables = db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name").pluck().all();
+  const db = services.database;
+  const tables = db.prepared("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name").pluck().all();
   return tables
-    .map((table) => `${table}: ${JSON.stringify(db.prepare(`SELECT * FROM "${table}"`).raw().all())}`)
+    .map((table) => `${table}: ${JSON.stringify(db.prepared(`SELECT * FROM "${table}"`).raw().all())}`)
     .join("\n");
 }
 

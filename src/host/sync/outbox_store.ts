@@ -25,15 +25,15 @@ export interface OutboxStore {
   earliestWaitingSeq(now: Date): number | null;
   /**
    * Writes the marks in one transaction; `flush: false` commits without
-   * waiting for the disk. A store that writes them elsewhere answers a
-   * promise, settled once they are written; later reads may not see them
-   * before then. Marks are written in the order they were given.
+   * waiting for the disk. Settled once they are written, which a store that
+   * writes them elsewhere may do later: reads may not see them before then.
+   * Marks are written in the order they were given.
    */
-  mark(marks: readonly OutboxMark[], options?: { flush?: boolean }): Promise<void> | void;
+  mark(marks: readonly OutboxMark[], options?: { flush?: boolean }): Promise<void>;
   /** Keeps the log's checkpoint out of the commits until the release is called; see `AppDatabase.holdCheckpoints`. */
   holdCheckpoints(): () => void;
-  /** Makes every commit so far durable; a promise, as with `mark`, when that is done elsewhere. */
-  flush(): Promise<void> | void;
+  /** Makes every commit so far durable; settled, as with `mark`, once that is done. */
+  flush(): Promise<void>;
   /** Failed rows lose their waiting time. */
   clearFailedWaits(): void;
   /** Rows held for review or rejected go back to "pending" without a waiting time. */

@@ -1,5 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { FakeLoopClock } from "../../../test/fixtures/fake_loop_clock";
+import { ManualClockSources } from "../../../test/fixtures/seeded_till";
 import type { TestDatabase } from "../../../test/fixtures/test_database";
 import { openTestDatabase, queueRecords } from "../../../test/fixtures/test_database";
 import type { HttpClient } from "../api/http_client";
@@ -11,7 +12,6 @@ import { emptyDevices } from "../fake_server/routes/device";
 import { emptyOutbox } from "../fake_server/routes/outbox";
 import { emptyPulls } from "../fake_server/routes/pulls";
 import { emptyRestaurant } from "../fake_server/routes/restaurant";
-import { ManualClockSources } from "../pos/test_support";
 import { bundleHttpClient, PosServices } from "../services/pos_services";
 import { Backoff } from "./backoff";
 import type { AppLifecycleState } from "./sync_controller";

@@ -230,17 +230,17 @@ describe("push", () => {
     pusher = new SyncPusher(new FailingRead(test.db), { backoff: new Backoff(() => 0), now: () => new Date(clock) });
     await expect(pusher.push(client)).rejects.toBeInstanceOf(DataIntegrityError);
     // the log's checkpoint is let go too: the usual size applies to later commits
-    expect(test.db.connection.pragma("wal_autocheckpoint", { simple: true })).toBe(1_000);
+    expect(test.db.prepared("PRAGMA wal_autocheckpoint").pluck().get()).toBe(1_000);
     expect(pushes()).toHaveLength(1);
     const all = rows();
     expect(all.slice(0, 100).every((r) => r.state === "synced")).toBe(true);
     expect(all.slice(100).every((r) => r.state === "pending" && r.attempts === 0)).toBe(true);
   });
 
-  it("a write that fails while a batch is out ends the push with that failure and leaves the batch as it was", async () => {
+  it("a write that fails while a batch is out ends the push with that failure at its next turn; the failed write's records go again", async () => {
     class FailingStore extends AppOutboxStore {
       override mark(marks: readonly OutboxMark[], options: { flush?: boolean } = {}) {
-        if (options.flush === false) throw new Error("disk full");
+        if (options.flush === false) return Promise.reject(new Error("disk full"));
         return super.mark(marks, options);
       }
     }
@@ -251,7 +251,7 @@ describe("push", () => {
     const eleventhDropped = new Promise<void>((resolve) => {
       dropped = resolve;
     });
-    // the eleventh batch's connection drops after the write has failed, when no one waits for its answer
+    // the eleventh batch's connection drops after the write has failed
     server.faults.setPicker("POST", "/api/v1/device/sync/push", () => {
       if (++requests !== 11) return null;
       dropped();
@@ -259,12 +259,11 @@ describe("push", () => {
     });
     await expect(pusher.push(client)).rejects.toThrow("disk full");
     await eleventhDropped;
-    expect(rows().filter((r) => r.state === "synced")).toHaveLength(1_000);
-    expect(
-      rows()
-        .slice(1_000)
-        .every((r) => r.state === "pending" && r.attempts === 0),
-    ).toBe(true);
+    const all = rows();
+    // The ten batches' verdicts went with the failed write: those records go again as they were.
+    expect(all.slice(0, 1_000).every((r) => r.state === "pending" && r.attempts === 0)).toBe(true);
+    // The batch that was out still has its own verdict, the dropped connection's.
+    expect(all.slice(1_000).every((r) => r.state === "failed" && r.attempts === 1)).toBe(true);
   });
 
   it("moves past a page made only of held shift closes", async () => {
@@ -407,7 +406,7 @@ describe("push", () => {
   it("a push that finds a full page has its marks written on the outbox writer's thread from when it is ready", async () => {
     const store = new AppOutboxStore(test.db);
     pusher = new SyncPusher(store, { now: () => new Date(clock) });
-    const changesHere = () => test.db.connection.prepare("SELECT total_changes()").pluck().get() as number;
+    const changesHere = () => test.db.prepared("SELECT total_changes()").pluck().get() as number;
     queue(ids(10).map((recordId) => ({ recordId })));
     await pusher.push(client);
     expect(store.writesElsewhere).toBe(false);

@@ -7,6 +7,8 @@ import { sendTracked } from "../api/request_sent";
 import { stateOfStatus } from "../data/outbox";
 import { newUlid } from "../pos/ulid";
 import { Backoff } from "./backoff";
+import { BatchPrefetcher } from "./batch_prefetcher";
+import { MarkQueue } from "./mark_queue";
 import type { OutboxMark, OutboxRow, OutboxStore } from "./outbox_store";
 import { batchBody } from "./record_envelope";
 
@@ -84,41 +86,25 @@ export class SyncPusher {
    */
   async push(client: ApiClient, route: string = PUSH_ROUTE): Promise<PushOutcome> {
     let sent = 0;
-    let unwritten: OutboxMark[] = [];
-    let unflushed = false;
     const releaseCheckpoints = this.outbox.holdCheckpoints();
-    const handedOff = new HandedOffWrites();
-    const write = (flush: boolean) => {
-      handedOff.add(this.outbox.mark(unwritten, { flush }));
-      unwritten = [];
-      unflushed = !flush;
-    };
+    const batches = new BatchPrefetcher((afterSeq) => this.takeBatch(afterSeq));
+    const marks = new MarkQueue(this.outbox);
     try {
-      let next = this.takeBatch(0);
-      // The batch after the next, read a turn early for the turn that writes the gathered verdicts.
-      let early: (() => TakenBatch | null) | null = null;
-      while (next !== null) {
-        handedOff.throwIfFailed();
-        const { batch, body, lastSeq } = next;
+      for (let next = batches.next(); next !== null; ) {
+        marks.throwIfFailed();
+        const { batch, body } = next;
         const exchange = sendTracked(() => client.post(route, body));
         await exchange.sent;
-        let ahead: () => TakenBatch | null;
-        if (unwritten.length >= SYNCED_ROWS_PER_COMMIT) {
-          write(false);
-          ahead = early ?? readAhead(() => this.takeBatch(lastSeq));
-          early = null;
+        if (marks.count >= SYNCED_ROWS_PER_COMMIT) {
+          // This turn writes: the batch after this one was read a turn early.
+          marks.write(false);
+          batches.fill(1);
         } else {
-          const following = readAhead(() => this.takeBatch(lastSeq));
-          ahead = following;
-          if (unwritten.length + batch.length >= SYNCED_ROWS_PER_COMMIT) {
-            early = readAhead(() => {
-              const after = following();
-              return after === null ? null : this.takeBatch(after.lastSeq);
-            });
-          }
+          // Two ahead when the next turn writes, so that the write has that turn to itself.
+          batches.fill(marks.count + batch.length >= SYNCED_ROWS_PER_COMMIT ? 2 : 1);
         }
         // The last batch is out: what is gathered is written meanwhile, leaving the end its verdicts alone.
-        if (unwritten.length > 0 && findsNone(ahead)) write(false);
+        if (marks.count > 0 && batches.ended) marks.write(false);
 
         let answer: Record<string, unknown>;
         try {
@@ -126,34 +112,29 @@ export class SyncPusher {
         } catch (error) {
           if (!(error instanceof ApiException)) throw error;
           const at = this.now();
-          for (const row of batch) unwritten.push(this.failed(row, at, error.code ?? error.kind));
+          marks.add(batch.map((row) => this.failed(row, at, error.code ?? error.kind)));
           return { sent, error };
         }
 
         const results = readResults(answer);
         const at = this.now();
-        let allSynced = true;
-        for (const row of batch) {
-          const mark = this.verdict(row, results.get(row.recordId.toLowerCase()), at);
-          if (mark.state !== "synced") allSynced = false;
-          unwritten.push(mark);
-        }
+        const verdicts = batch.map((row) => this.verdict(row, results.get(row.recordId.toLowerCase()), at));
+        marks.add(verdicts);
         sent += batch.length;
-        if (allSynced) next = ahead();
-        else {
-          write(true);
+        if (verdicts.every((mark) => mark.state === "synced")) {
+          next = batches.next();
+        } else {
+          marks.write(true);
           // The next batch is chosen by these verdicts: a shift's close waits behind a row backing off.
-          await handedOff.settled();
-          next = this.takeBatch(lastSeq);
-          early = null;
+          await marks.settled();
+          batches.reset();
+          next = batches.next();
         }
       }
       return { sent, error: null };
     } finally {
       try {
-        if (unwritten.length > 0) write(true);
-        else if (unflushed) handedOff.add(this.outbox.flush());
-        await handedOff.settled();
+        await marks.finish();
       } finally {
         releaseCheckpoints();
       }
@@ -205,58 +186,6 @@ export class SyncPusher {
       lastCode,
       nextAttemptAt: new Date(at.getTime() + this.backoff.after(attempts)),
     };
-  }
-}
-
-/** Writes a store makes elsewhere, and the first of them to fail. */
-class HandedOffWrites {
-  private pending: Promise<void>[] = [];
-  private failure: { error: unknown } | null = null;
-
-  add(write: Promise<void> | void): void {
-    if (!(write instanceof Promise)) return;
-    this.pending.push(
-      write.catch((error: unknown) => {
-        this.failure ??= { error };
-      }),
-    );
-  }
-
-  /** A failed write stops the push at its next turn, as one made in the push's own thread would at once. */
-  throwIfFailed(): void {
-    if (this.failure !== null) throw this.failure.error;
-  }
-
-  /** Waits for every write handed off so far; fails with the first that failed. */
-  async settled(): Promise<void> {
-    const pending = this.pending;
-    this.pending = [];
-    await Promise.all(pending);
-    this.throwIfFailed();
-  }
-}
-
-/**
- * A read made ahead of its turn; a failure of it is kept for the turn, so
- * that the batch in flight still has its verdicts written first.
- */
-function readAhead<T>(read: () => T): () => T {
-  try {
-    const value = read();
-    return () => value;
-  } catch (error) {
-    return () => {
-      throw error;
-    };
-  }
-}
-
-/** True when a read ahead found no batch; one that failed is left to fail in its turn. */
-function findsNone(read: () => TakenBatch | null): boolean {
-  try {
-    return read() === null;
-  } catch {
-    return false;
   }
 }
 

@@ -36,7 +36,7 @@ import type { MenuItemData, RestaurantData, VariantData } from "../../core/resta
 import { restaurantError } from "../../core/restaurant/till_messages";
 import type { RestaurantView } from "../../core/restaurant/till_views";
 import { ORDER_COLUMN_PX, offeredViews, shownView, WIDE_COUNTER_PX } from "../../core/restaurant/till_views";
-import { permissionsGrant } from "../../core/staff/permissions";
+import { Permission, permissionsGrant } from "../../core/staff/permissions";
 import { customerDisplayCartAtom } from "../hardware/customer_display";
 import { scanFeedbackAtom } from "../hardware/scan_feedback";
 import { onTopPage, useBarcodeScans, usePlayScanTone } from "../hardware/scanning";
@@ -62,7 +62,6 @@ import type { RestaurantState } from "./state";
 import { restaurantStateAtom } from "./state";
 
 const POLL_MS = 20_000;
-const CANCEL_ORDERS = "qv.orders.cancel";
 
 /** The order book as last read; undefined until the first read, and kept while a new one is read. */
 const restaurantNowAtom = unwrap(
@@ -360,8 +359,8 @@ function Till({
     if (reason === null || reason.trim() === "") return;
     let handle: string | null = null;
     const reachedKitchen = current.lines.some((l) => l.status !== "pending" && l.status !== "voided");
-    if (reachedKitchen && !may(CANCEL_ORDERS)) {
-      const approved = await approval.ask({ permission: CANCEL_ORDERS, body: l10n.approvalCancelBody });
+    if (reachedKitchen && !may(Permission.cancelOrders)) {
+      const approved = await approval.ask({ permission: Permission.cancelOrders, body: l10n.approvalCancelBody });
       if (approved === null) return;
       handle = approved.handle;
     }
@@ -385,7 +384,7 @@ function Till({
   const kitchenOnly = kitchenOnlyPermissions(member?.permissions);
   const offered = offeredViews({
     kitchenOnly,
-    kitchen: may("qv.kitchen.use"),
+    kitchen: may(Permission.useKitchen),
     floor: data.tables.length > 0 || allowedOrderTypes(data).includes("dine_in"),
     onlineWaiting: waiting,
     chosen: view,

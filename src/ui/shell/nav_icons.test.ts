@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
+import { account } from "../../../test/fixtures/access_contexts";
 import { BUSINESS_GROUPS, GROUP_INFO } from "../../core/app/business_groups";
 import { linkedModules, shellModules } from "../../core/app/business_modules";
-import { account } from "../../core/app/test_contexts";
 import { lookupAppLocalizations } from "../../core/l10n/app_localizations";
 import { DESTINATIONS } from "../../core/router/destinations";
 import { NAV_ICONS } from "./nav_icons";

@@ -1,21 +1,20 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { FakeTcpPrinter } from "../../../../test/fixtures/fake_tcp_printer";
 import type { HostApiTill } from "../../../../test/fixtures/host_api_till";
 import { openHostApiTill } from "../../../../test/fixtures/host_api_till";
 import { ACTIVATION, DEVICE_TOKEN, resetFakeBusiness } from "../../../../test/fixtures/paired_till";
+import { START_WALL_MS } from "../../../../test/fixtures/seeded_till";
 import type { HardwareSettingsInput, HostApi, PaymentRequest } from "../../../core/bridge/contract";
 import { RuleViolation } from "../../../core/pos_core";
 import { HardwareException } from "../../../core/printing/hardware_exception";
 import { HardwareSettings } from "../../../core/printing/hardware_settings";
 import { MenuItemData } from "../../../core/restaurant/restaurant_data";
+import { Permission } from "../../../core/staff/permissions";
 import { outbox, staffMembers } from "../../data/tables";
 import type { FakeServer } from "../../fake_server/fake_server";
 import { startFakeServer } from "../../fake_server/fake_server";
 import { fakeStaff } from "../../fake_server/routes/staff";
-import { FakeTcpPrinter } from "../../hardware/fake_tcp_printer";
-import { START_WALL_MS } from "../../pos/test_support";
 import { hardwareSettingsView } from "../../printing/hardware_settings_view";
-import { DISCOUNT_OVERRIDE } from "../../restaurant/restaurant_records";
-import { VOID_ITEMS } from "../../restaurant/till_money";
 import type { HostServices } from "../../services/host_services";
 import type { PosServices } from "../../services/pos_services";
 
@@ -80,7 +79,7 @@ beforeEach(async () => {
   services.values.setJson("staff.discount_amounts", { "u-1": 500 });
   for (const [member, permissions, limit] of [
     [cashier, "[]", "10"],
-    [manager, JSON.stringify([VOID_ITEMS, DISCOUNT_OVERRIDE]), "100"],
+    [manager, JSON.stringify([Permission.voidItems, Permission.overrideDiscounts]), "100"],
   ] as const) {
     services.database.insert(staffMembers, {
       id: member.id,
@@ -311,17 +310,17 @@ describe("voids and discounts", () => {
       code: "reason_required",
     });
     await expect(api.voidLine(orderId, lineOf(orderId), "cold", null, null)).rejects.toEqual(
-      new RuleViolation("approval_required", VOID_ITEMS),
+      new RuleViolation("approval_required", Permission.voidItems),
     );
-    const handle = approve(VOID_ITEMS);
+    const handle = approve(Permission.voidItems);
     await api.voidLine(orderId, lineOf(orderId), "cold", handle, null);
     const [row] = rows("qv_order.item_voided");
     expect([row?.staffId, row?.approverId, JSON.parse(row!.payload).reason]).toEqual(["u-1", "m-1", "cold"]);
 
     await expect(api.voidLine(orderId, lineOf(orderId, 1), "cold", handle, null)).rejects.toEqual(
-      new RuleViolation("approval_required", VOID_ITEMS),
+      new RuleViolation("approval_required", Permission.voidItems),
     );
-    const wrong = approve(DISCOUNT_OVERRIDE);
+    const wrong = approve(Permission.overrideDiscounts);
     await expect(api.voidLine(orderId, lineOf(orderId, 1), "cold", wrong, null)).rejects.toMatchObject({
       code: "approval_required",
     });
@@ -341,11 +340,11 @@ describe("voids and discounts", () => {
   it("asks for the override when a void grows an unapproved discount, keeping the void's approval unspent", async () => {
     const orderId = openOrder();
     await api.discountOrder(orderId, { type: "amount", value: "200" }, "regular", null);
-    const voidHandle = approve(VOID_ITEMS);
+    const voidHandle = approve(Permission.voidItems);
     await expect(api.voidLine(orderId, lineOf(orderId), "cold", voidHandle, null)).rejects.toEqual(
-      new RuleViolation("approval_required", DISCOUNT_OVERRIDE),
+      new RuleViolation("approval_required", Permission.overrideDiscounts),
     );
-    await api.voidLine(orderId, lineOf(orderId), "cold", voidHandle, approve(DISCOUNT_OVERRIDE));
+    await api.voidLine(orderId, lineOf(orderId), "cold", voidHandle, approve(Permission.overrideDiscounts));
     expect(rows("qv_order.item_voided").map((row) => row.approverId)).toEqual(["m-1"]);
   });
 
@@ -362,8 +361,8 @@ describe("voids and discounts", () => {
       await tried;
       return;
     }
-    await expect(tried).rejects.toEqual(new RuleViolation("approval_required", DISCOUNT_OVERRIDE));
-    await api.discountOrder(orderId, discount, "regular", approve(DISCOUNT_OVERRIDE));
+    await expect(tried).rejects.toEqual(new RuleViolation("approval_required", Permission.overrideDiscounts));
+    await api.discountOrder(orderId, discount, "regular", approve(Permission.overrideDiscounts));
     const [row] = rows("qv_order.discounted");
     expect([row?.staffId, row?.approverId]).toEqual(["u-1", "m-1"]);
     expect(services.restaurant.order(orderId)?.discountApproved).toBe(true);
@@ -373,7 +372,7 @@ describe("voids and discounts", () => {
     // 100.00 with 90.00 paid: 11.00 off overpays; 10.00 off is over the amount limit and fits.
     const orderId = openOrder({ count: 10 });
     await api.payOrder(orderId, request({ method: "card", amount: 9000 }));
-    const handle = approve(DISCOUNT_OVERRIDE);
+    const handle = approve(Permission.overrideDiscounts);
     await expect(api.discountOrder(orderId, { type: "amount", value: "1100" }, "", handle)).rejects.toEqual(
       new RuleViolation("discount_overpays"),
     );

@@ -14,10 +14,10 @@ import type { ForeignTender } from "../../../core/restaurant/order_rules";
 import { discountChange, trimmedOrNull, voidLineChange } from "../../../core/restaurant/order_rules";
 import { MIN_REFERENCE_LENGTH, readWallets } from "../../../core/restaurant/payment_figures";
 import type { CustomerTab } from "../../../core/restaurant/service_payloads";
+import { Permission } from "../../../core/staff/permissions";
 import type { VerifiedApproval } from "../../pos/approvals";
 import type { RestaurantActor } from "../../restaurant/restaurant_records";
-import { DISCOUNT_OVERRIDE } from "../../restaurant/restaurant_records";
-import { amountLimitOf, discountFrom, memberMay, percentLimitOf, VOID_ITEMS } from "../../restaurant/till_money";
+import { amountLimitOf, discountFrom, memberMay, percentLimitOf } from "../../restaurant/till_money";
 import type { PosServices } from "../../services/pos_services";
 import { tillLanguage } from "../../services/till_language";
 import type { HostApiDeps } from "./deps";
@@ -134,7 +134,8 @@ export function paymentsApi(deps: HostApiDeps): PaymentsApi {
   /** A handle given for the override must hold; none given asks for nothing yet. */
   const heldOverride = (bundle: PosServices, handle: string | null) => {
     if (handle === null) return false;
-    if (!held(bundle, handle, DISCOUNT_OVERRIDE)) throw new RuleViolation("approval_required", DISCOUNT_OVERRIDE);
+    if (!held(bundle, handle, Permission.overrideDiscounts))
+      throw new RuleViolation("approval_required", Permission.overrideDiscounts);
     return true;
   };
 
@@ -203,17 +204,17 @@ export function paymentsApi(deps: HostApiDeps): PaymentsApi {
       if (line === undefined) throw new RuleViolation("item_not_on_order");
       const percentLimit = percentLimitOf(bundle.database, staff.id);
       const text = line.pending ? lookupAppLocalizations(tillLanguage(bundle.values)).qvRemovedBeforeSending : reason;
-      const needsVoidApproval = !line.pending && !memberMay(bundle.database, staff.id, VOID_ITEMS);
+      const needsVoidApproval = !line.pending && !memberMay(bundle.database, staff.id, Permission.voidItems);
       if (!line.pending && trimmedOrNull(reason) === null) throw new RuleViolation("reason_required", "reason");
-      if (needsVoidApproval && !held(bundle, voidHandle, VOID_ITEMS)) {
-        throw new RuleViolation("approval_required", VOID_ITEMS);
+      if (needsVoidApproval && !held(bundle, voidHandle, Permission.voidItems)) {
+        throw new RuleViolation("approval_required", Permission.voidItems);
       }
       const overrideHeld = heldOverride(bundle, overrideHandle);
       // Tried first as the book will try it, so that a refused change spends no approval.
       overrideAsked(() => voidLineChange(order, lineId, overrideHeld ? DRY_RUN_APPROVER : null, percentLimit, text));
       // Nothing is awaited from here on: the handles are spent only by the change they approve.
-      const override = overrideHeld ? redeem(bundle, overrideHandle, DISCOUNT_OVERRIDE) : null;
-      const voidApproval = needsVoidApproval ? redeem(bundle, voidHandle, VOID_ITEMS) : null;
+      const override = overrideHeld ? redeem(bundle, overrideHandle, Permission.overrideDiscounts) : null;
+      const voidApproval = needsVoidApproval ? redeem(bundle, voidHandle, Permission.voidItems) : null;
       bundle.restaurant.voidLine(
         orderId,
         lineId,
@@ -236,7 +237,7 @@ export function paymentsApi(deps: HostApiDeps): PaymentsApi {
       overrideAsked(() =>
         discountChange(order, discount, overrideHeld ? DRY_RUN_APPROVER : null, amountLimit, percentLimit, kept),
       );
-      const approval = overrideHeld ? redeem(bundle, overrideHandle, DISCOUNT_OVERRIDE) : null;
+      const approval = overrideHeld ? redeem(bundle, overrideHandle, Permission.overrideDiscounts) : null;
       bundle.restaurant.discount(orderId, discount, { staffId: staff.id, approval }, amountLimit, percentLimit, kept);
       askSync();
     },
@@ -350,7 +351,7 @@ function overrideAsked(change: () => unknown): void {
     change();
   } catch (error) {
     if (error instanceof RuleViolation && error.code === "approval_required" && error.field === null) {
-      throw new RuleViolation("approval_required", DISCOUNT_OVERRIDE);
+      throw new RuleViolation("approval_required", Permission.overrideDiscounts);
     }
     throw error;
   }

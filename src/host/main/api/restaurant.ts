@@ -6,6 +6,7 @@ import { kitchenTicket } from "../../../core/restaurant/kitchen_ticket";
 import type { LocalOrder, OrderLine } from "../../../core/restaurant/local_order";
 import { allowedOrderTypes, isBusyTable } from "../../../core/restaurant/order_start";
 import type { RestaurantData } from "../../../core/restaurant/restaurant_data";
+import { Permission } from "../../../core/staff/permissions";
 import { staffMember } from "../../data/staff_members";
 import type { RestaurantActor } from "../../restaurant/restaurant_records";
 import { RestaurantKeys } from "../../restaurant/restaurant_records";
@@ -19,7 +20,6 @@ import { UNKNOWN_MEMBER } from "./staff";
 
 export const NO_MENU = "This till has no menu yet.";
 export const NO_SUCH_ORDER = "There is no such order on this till.";
-export const CANCEL_ORDERS = "qv.orders.cancel";
 
 export function restaurantApi(deps: HostApiDeps): RestaurantApi {
   const host = deps.services;
@@ -140,9 +140,9 @@ export function restaurantApi(deps: HostApiDeps): RestaurantApi {
       const stored = order(bundle, orderId);
       const reachedKitchen = stored.lines.some((line) => line.status !== "pending" && line.status !== "voided");
       let approval = null;
-      if (reachedKitchen && !host.restaurant.staffAccess(bundle).staffMay(CANCEL_ORDERS)) {
-        approval = handle === null ? null : bundle.records.approvals.redeem(handle, CANCEL_ORDERS);
-        if (approval === null) throw new RuleViolation("approval_required", CANCEL_ORDERS);
+      if (reachedKitchen && !host.restaurant.staffAccess(bundle).staffMay(Permission.cancelOrders)) {
+        approval = handle === null ? null : bundle.records.approvals.redeem(handle, Permission.cancelOrders);
+        if (approval === null) throw new RuleViolation("approval_required", Permission.cancelOrders);
       }
       bundle.restaurant.cancel(orderId, { staffId: staff.id, approval }, reason);
       changed();

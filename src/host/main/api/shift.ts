@@ -3,7 +3,7 @@ import { RuleViolation, StateError } from "../../../core/pos_core";
 import { CashMovementType } from "../../../core/pos_core/shift_summary";
 import { closeReconciliation } from "../../../core/shift/close_reconciliation";
 import { openBills } from "../../../core/shift/open_bills";
-import { cashMovementsOfShift, openShiftOf, shiftById } from "../../data/shift_records";
+import { cashMovementsOfShift, openShiftOf, shiftById } from "../../data/shift_rows";
 import { ActivationContext } from "../../pos/record_frame";
 import { walletsOnShift } from "../../restaurant/shift_payments";
 import type { HostApiDeps } from "./deps";

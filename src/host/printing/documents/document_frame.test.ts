@@ -1,5 +1,7 @@
 import { createCanvas } from "@napi-rs/canvas";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { openTempDatabase } from "../../../../test/fixtures/database_files";
+import { elementLines, printDocuments, setValues } from "../../../../test/fixtures/document_fixtures";
 import { catalogueLookup } from "../../../core/l10n/app_localizations";
 import { ENGLISH } from "../../../core/l10n/app_localizations_en";
 import { EscPosEncoder } from "../../../core/printing/escpos_encoder";
@@ -7,8 +9,6 @@ import { HardwareSettings } from "../../../core/printing/hardware_settings";
 import { ReceiptDocument } from "../../../core/printing/receipt_document";
 import type { AppDatabase } from "../../data/app_database";
 import { DeviceValueAccess } from "../../data/device_values";
-import { openTempDatabase } from "../../data/test_fixtures";
-import { elementLines, printDocuments, setValues } from "./document_test_support";
 import { PrintDocuments } from "./print_documents";
 
 let db: AppDatabase;

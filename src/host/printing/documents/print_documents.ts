@@ -1,7 +1,7 @@
 import type { HardwareSettings } from "../../../core/printing/hardware_settings";
 import type { ReceiptDocument } from "../../../core/printing/receipt_document";
 import type { LocalOrder } from "../../../core/restaurant/local_order";
-import type { ClosedShift } from "../../pos/shift_records";
+import type { ClosedShift } from "../../pos/shift_actions";
 import { DocumentFrame } from "./document_frame";
 import { receiptSettingsTest } from "./receipt_sample";
 import { restaurantOrder } from "./restaurant_bill";

@@ -1,11 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { MoneyFormat } from "../../../core/pos_core/money_format";
-import { EscPosEncoder } from "../../../core/printing/escpos_encoder";
-import { PaperWidth } from "../../../core/printing/receipt_document";
-import type { JsonObject } from "../../../core/restaurant/json_read";
-import { LocalOrder } from "../../../core/restaurant/local_order";
-import type { AppDatabase } from "../../data/app_database";
-import { openTempDatabase } from "../../data/test_fixtures";
+import { openTempDatabase } from "../../../../test/fixtures/database_files";
 import {
   addStaffMembers,
   BUSINESS_HEADER,
@@ -13,7 +7,13 @@ import {
   printDocuments,
   seedBusiness,
   setValues,
-} from "./document_test_support";
+} from "../../../../test/fixtures/document_fixtures";
+import { MoneyFormat } from "../../../core/pos_core/money_format";
+import { EscPosEncoder } from "../../../core/printing/escpos_encoder";
+import { PaperWidth } from "../../../core/printing/receipt_document";
+import type { JsonObject } from "../../../core/restaurant/json_read";
+import { LocalOrder } from "../../../core/restaurant/local_order";
+import type { AppDatabase } from "../../data/app_database";
 
 let db: AppDatabase;
 let dispose: () => void;

@@ -1,12 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { openTempDatabase } from "../../../../test/fixtures/database_files";
+import {
+  addStaffMembers,
+  BUSINESS_HEADER,
+  elementLines,
+  printDocuments,
+  seedBusiness,
+} from "../../../../test/fixtures/document_fixtures";
 import type { AppDatabase } from "../../data/app_database";
 import { insertReturnRows } from "../../data/return_records";
 import { insertSaleRows, insertSaleVoid } from "../../data/sale_records";
-import { insertShift } from "../../data/shift_records";
+import { insertShift } from "../../data/shift_rows";
 import { storeSaleRow } from "../../data/store_sales";
 import { storeSales } from "../../data/tables";
-import { openTempDatabase } from "../../data/test_fixtures";
-import { addStaffMembers, BUSINESS_HEADER, elementLines, printDocuments, seedBusiness } from "./document_test_support";
 
 let db: AppDatabase;
 let dispose: () => void;

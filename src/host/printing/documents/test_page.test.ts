@@ -1,10 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { openTempDatabase } from "../../../../test/fixtures/database_files";
+import {
+  BUSINESS_HEADER,
+  elementLines,
+  printDocuments,
+  seedBusiness,
+  setValues,
+} from "../../../../test/fixtures/document_fixtures";
 import { EscPosEncoder } from "../../../core/printing/escpos_encoder";
 import { HardwareSettings } from "../../../core/printing/hardware_settings";
 import { PaperWidth } from "../../../core/printing/receipt_document";
 import type { AppDatabase } from "../../data/app_database";
-import { openTempDatabase } from "../../data/test_fixtures";
-import { BUSINESS_HEADER, elementLines, printDocuments, seedBusiness, setValues } from "./document_test_support";
 
 let db: AppDatabase;
 let dispose: () => void;

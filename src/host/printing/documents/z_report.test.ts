@@ -1,13 +1,20 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { openTempDatabase } from "../../../../test/fixtures/database_files";
+import {
+  BUSINESS_HEADER,
+  elementLines,
+  printDocuments,
+  seedBusiness,
+  setValues,
+} from "../../../../test/fixtures/document_fixtures";
+import { seedTill } from "../../../../test/fixtures/seeded_till";
 import { MoneyFormat } from "../../../core/pos_core/money_format";
 import type { RestaurantPayment, ShiftSale } from "../../../core/pos_core/shift_summary";
 import { ShiftSummary } from "../../../core/pos_core/shift_summary";
 import type { AppDatabase } from "../../data/app_database";
-import { closeShift, insertShift } from "../../data/shift_records";
+import { insertShift } from "../../data/shift_rows";
 import { shifts } from "../../data/tables";
-import { openTempDatabase } from "../../data/test_fixtures";
-import type { ClosedShift } from "../../pos/shift_records";
-import { BUSINESS_HEADER, elementLines, printDocuments, seedBusiness, setValues } from "./document_test_support";
+import type { ClosedShift } from "../../pos/shift_actions";
 
 let db: AppDatabase;
 let dispose: () => void;
@@ -43,12 +50,25 @@ function paid(orderId: string, method: string, amount: number, fields: Partial<R
   return { wallet: null, orderId, method, amount, tip: 0, tendered: null, change: 0, ...fields };
 }
 
-function closed(summary: ShiftSummary, counted: number, wallets: [Map<string, number>, Map<string, number>]) {
+function closed(
+  summary: ShiftSummary,
+  counted: number,
+  wallets: [Map<string, number>, Map<string, number>],
+  number = "Z-5",
+) {
   const report = { summary, countedCash: counted, difference: counted - summary.expectedCash };
-  return { number: "Z-5", report, expectedWallets: wallets[0], countedWallets: wallets[1] } satisfies ClosedShift;
+  return { number, report, expectedWallets: wallets[0], countedWallets: wallets[1] } satisfies ClosedShift;
 }
 
-function foreignPayment(id: string, amount: number, currency: string, tender: number, rate: string, change = 0) {
+function foreignPayment(
+  id: string,
+  amount: number,
+  currency: string,
+  tender: number,
+  rate: string,
+  change = 0,
+  shiftId = "sh-1",
+) {
   return {
     id,
     method: "cash",
@@ -56,7 +76,7 @@ function foreignPayment(id: string, amount: number, currency: string, tender: nu
     tip: 0,
     tendered: 0,
     change: 0,
-    shift_id: "sh-1",
+    shift_id: shiftId,
     tender_currency: currency,
     tender_amount: tender,
     exchange_rate: rate,
@@ -73,28 +93,25 @@ function storeOrder(id: string, payments: Record<string, unknown>[]): void {
 
 describe("zReport", () => {
   it("prints every block of a shift with sales, returns, voids, wallets and foreign cash", async () => {
-    insertShift(db, { id: "sh-1", activationId: "a", epoch: 1, staffId: "s1", openingCash: 1000, openedAt: OPENED });
+    // A shift the till opened at six and closed at two, with its counted notes and a note.
+    const till = seedTill(db, { anchorMs: OPENED.getTime() });
+    const open = till.records.startShift(1000, "s1");
+    till.sources.advance(CLOSED.getTime() - OPENED.getTime());
     const notes = [
       { value: 1000, count: 3 },
       { value: 500, count: 6 },
       { value: 250, count: 1 },
       { value: 100, count: 1 },
     ];
-    closeShift(db, "sh-1", {
-      closedAt: CLOSED,
-      zNumber: "Z-5",
-      expectedCash: 6600,
-      denominations: notes,
-      note: "Float left in the safe",
-    });
+    const { number } = till.records.closeShift(open, notes, "Float left in the safe", "s1");
     storeOrder("o-2", [
-      foreignPayment("p1", 1000, "USD", 10, "0.0077", 2),
-      { id: "p0", method: "cash", amount: 50, tip: 0, tendered: 50, change: 0, shift_id: "sh-1" },
+      foreignPayment("p1", 1000, "USD", 10, "0.0077", 2, open.id),
+      { id: "p0", method: "cash", amount: 50, tip: 0, tendered: 50, change: 0, shift_id: open.id },
     ]);
     storeOrder("o-3", [
-      foreignPayment("p2", 500, "SOS", 22, "4.4"),
-      foreignPayment("p3", 200, "SOS", 9, "4.5"),
-      foreignPayment("p4", 900, "SOS", 40, "4.5"),
+      foreignPayment("p2", 500, "SOS", 22, "4.4", 0, open.id),
+      foreignPayment("p3", 200, "SOS", 9, "4.5", 0, open.id),
+      foreignPayment("p4", 900, "SOS", 40, "4.5", 0, open.id),
     ]);
     // A payment of another shift does not count.
     storeOrder("o-4", [{ ...foreignPayment("p5", 100, "EUR", 1, "0.007"), shift_id: "sh-0" }]);
@@ -135,19 +152,24 @@ describe("zReport", () => {
       ],
     });
     expect(summary.expectedCash).toBe(6600);
-    const shift = closed(summary, 6350, [
-      new Map([["zaad", 1500]]),
-      new Map([
-        ["zaad", 1500],
-        ["evc_plus", 120],
-      ]),
-    ]);
+    const shift = closed(
+      summary,
+      6350,
+      [
+        new Map([["zaad", 1500]]),
+        new Map([
+          ["zaad", 1500],
+          ["evc_plus", 120],
+        ]),
+      ],
+      number,
+    );
 
     expect(elementLines(await printDocuments(db).zReport(shift))).toEqual([
       ...BUSINESS_HEADER.slice(0, -1),
       "c| 05 Mar 2026 14:00",
       "---",
-      "cb| Z report Z-5",
+      `cb| Z report ${number}`,
       "---",
       "| 05 Mar 2026 06:00 to 05 Mar 2026 14:00",
       "Opening cash = 10.00",

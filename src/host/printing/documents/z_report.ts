@@ -9,8 +9,8 @@ import {
 } from "../../../core/printing/receipt_document";
 import { formatCash } from "../../../core/restaurant/foreign_cash";
 import { shiftMethodLines, walletLabel } from "../../../core/restaurant/shift_takings";
-import { shiftByZNumber } from "../../data/shift_records";
-import type { ClosedShift } from "../../pos/shift_records";
+import { shiftByZNumber } from "../../data/shift_rows";
+import type { ClosedShift } from "../../pos/shift_actions";
 import { foreignCashOnShift } from "../../restaurant/shift_payments";
 import type { DocumentFrame } from "./document_frame";
 

@@ -14,6 +14,7 @@ import {
   readyCardDetail,
   readyTitle,
 } from "../../../core/kitchen/kitchen_status";
+import { Permission } from "../../../core/staff/permissions";
 import { useStillShown } from "../../kit/still_shown";
 import { useL10n } from "../../l10n/localization";
 import { accessContextAtom } from "../../shell/shell_state";
@@ -29,7 +30,7 @@ export function KitchenReadyNotifier({ children }: { children: ReactNode }) {
   const l = useL10n();
   const stillShown = useStillShown();
   const context = useAtomValue(accessContextAtom);
-  const may = context !== null && (staffMay(context, "qv.orders.view") || staffMay(context, "qv.pos.use"));
+  const may = context !== null && (staffMay(context, Permission.viewOrders) || staffMay(context, Permission.usePos));
   const [shown, setShown] = useState<ReadyNoticeView[]>([]);
   const shownNow = useRef(shown);
   shownNow.current = shown;

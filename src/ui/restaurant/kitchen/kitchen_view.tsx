@@ -13,6 +13,7 @@ import {
   orderTitle,
   shownTickets,
 } from "../../../core/kitchen/kitchen_rules";
+import { Permission } from "../../../core/staff/permissions";
 import { useAvailableWidth } from "../../kit";
 import { useL10n } from "../../l10n/localization";
 import { accessContextAtom } from "../../shell/shell_state";
@@ -28,7 +29,8 @@ import { useKitchenDisplay } from "./use_kitchen_display";
 export function KitchenView() {
   const display = useKitchenDisplay();
   const context = useAtomValue(accessContextAtom);
-  const mayRush = context !== null && (staffMay(context, "qv.kitchen.manage") || staffMay(context, "qv.orders.cancel"));
+  const mayRush =
+    context !== null && (staffMay(context, Permission.manageKitchen) || staffMay(context, Permission.cancelOrders));
   return (
     <Box
       data-testid="qv-kds"

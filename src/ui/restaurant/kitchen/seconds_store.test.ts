@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { testTicket } from "../../../core/kitchen/test_tickets";
+import { testTicket } from "../../../../test/fixtures/kitchen_view_samples";
 import { SecondsStore } from "./seconds_store";
 
 describe("SecondsStore", () => {

@@ -7,6 +7,7 @@ import type { AppLocalizations } from "../../../core/l10n/catalogue_types";
 import { RuleViolation } from "../../../core/pos_core/rule_violation";
 import type { PaymentInput } from "../../../core/restaurant/payment_figures";
 import { restaurantError } from "../../../core/restaurant/till_messages";
+import { Permission } from "../../../core/staff/permissions";
 import * as Kit from "../../kit";
 import { useStillShown } from "../../kit/still_shown";
 import { useL10n } from "../../l10n/localization";
@@ -22,12 +23,10 @@ import { PaymentDialog } from "./payment_dialog";
 import { ReasonPrompt } from "./reason_prompt";
 import { OnAccountDialog } from "./tab_dialog";
 
-const VOID_ITEMS = "qv.orders.void_items";
-const DISCOUNT_OVERRIDE = "qv.orders.discount_override";
 const DUE_DATE_DAYS = 365;
 
 function approvalBody(l10n: AppLocalizations, permission: string): string {
-  return permission === VOID_ITEMS ? l10n.approvalVoidBody : l10n.approvalBody;
+  return permission === Permission.voidItems ? l10n.approvalVoidBody : l10n.approvalBody;
 }
 
 /** The permission an "approval_required" refusal asks an approval for; null for any other failure. */
@@ -226,8 +225,8 @@ export function usePaymentFlows(): PaymentFlows {
           orderId,
           line.id,
           reason,
-          handles.get(VOID_ITEMS) ?? null,
-          handles.get(DISCOUNT_OVERRIDE) ?? null,
+          handles.get(Permission.voidItems) ?? null,
+          handles.get(Permission.overrideDiscounts) ?? null,
         ),
       );
     },
@@ -238,7 +237,7 @@ export function usePaymentFlows(): PaymentFlows {
       const request =
         choice.discount === null ? null : { type: choice.discount.type, value: choice.discount.value.toString() };
       await withApprovals((handles) =>
-        host.discountOrder(orderId, request, choice.reason ?? "", handles.get(DISCOUNT_OVERRIDE) ?? null),
+        host.discountOrder(orderId, request, choice.reason ?? "", handles.get(Permission.overrideDiscounts) ?? null),
       );
     },
 

@@ -1,0 +1,266 @@
+import { afterAll, describe } from "vitest";
+import { MenuItemData } from "../../src/core/restaurant/restaurant_data";
+import type { Shift } from "../../src/host/data/tables";
+import { CashMovementType } from "../../src/host/pos/shift_actions";
+import { newUlid } from "../../src/host/pos/ulid";
+import { RestaurantKeys, RestaurantRecords } from "../../src/host/restaurant/restaurant_records";
+import { seedTill } from "../fixtures/seeded_till";
+import { openDriverTestDatabase } from "../fixtures/test_database";
+import { BenchFigures } from "./figures";
+import { againstBare, medians } from "./side_by_side";
+
+/*
+ * Each till action beside a bare encrypted transaction that writes the same
+ * rows with prepared statements (synchronous FULL for both): the ratio is
+ * the cost of the records layer, its rules and its clock check. The rows
+ * each side wrote are counted, so the bare side cannot drift from the action.
+ */
+
+const ROUNDS = 300;
+const test = await openDriverTestDatabase();
+afterAll(() => test.dispose());
+const till = seedTill(test.db);
+const connection = test.connection;
+const book = new RestaurantRecords(test.db, till.records);
+const actor = { staffId: "s-1" };
+const dish = MenuItemData.fromJson("cat-1", { id: "dish-1", name: "grilled fish", price: 2_500, tax_rate: "16" });
+
+const upsertValue = connection.prepare(
+  "INSERT INTO device_values (key, value) VALUES (?, ?) ON CONFLICT (key) DO UPDATE SET key = excluded.key, value = excluded.value",
+);
+const queue = connection.prepare(
+  "INSERT INTO outbox (record_id, type, activation_id, epoch, occurred_at, device_time, staff_id, payload) VALUES (?, ?, 'act-1', 3, ?, ?, 's-1', ?)",
+);
+let bareRecords = 0;
+const totalChanges = connection.prepare("SELECT total_changes()").pluck();
+
+/** The last outbox row and the clock's counters, as the action left them: the bare side writes their like. */
+function lastRecord(): { type: string; payload: string } {
+  return connection.prepare("SELECT type, payload FROM outbox ORDER BY seq DESC LIMIT 1").get() as {
+    type: string;
+    payload: string;
+  };
+}
+const counters = () => String(till.values.value("offline_clock"));
+
+/** The outbox row and the clock's counters, as every action writes them last. */
+function bareRecord(
+  record: { type: string; payload: string },
+  counterText: string,
+  recordId = `bare-${bareRecords++}`,
+): void {
+  const now = Math.trunc(Date.now() / 1000);
+  queue.run(recordId, record.type, now, now, record.payload);
+  upsertValue.run("offline_clock", counterText);
+}
+
+interface TillAction {
+  name: string;
+  rounds?: number;
+  /** Untimed, before each run of either side. */
+  setUp?: () => void;
+  action: () => void;
+  /** Built after one run of the action, from what it wrote. */
+  bare: () => () => void;
+}
+
+/** Rows written by `run`, on either database. */
+function changesOf(run: () => void): number {
+  const count = () => (totalChanges.get() as number) + (dayChanges.get() as number);
+  const before = count();
+  run();
+  return count() - before;
+}
+
+const shift: Shift = till.records.startShift(5000, "s-1");
+
+/** What a run of a restaurant action left behind: the bare run after it writes its like. */
+interface OrderWrites {
+  readonly orderText: string;
+  readonly written: readonly (readonly [string, string])[];
+  readonly record: { type: string; payload: string };
+  readonly counterText: string;
+}
+
+/**
+ * A change of one order per run. The bare side makes the same change of the
+ * same kind of row: each run has a twin order made exactly like the action's,
+ * whose stored text the bare run replaces with the text the action wrote, so
+ * that both grow a fresh order of the same size into the same pages. A
+ * further device value the change rewrites (`alsoWritten`) goes, on a twin
+ * key, from the text the action found to the text it left.
+ */
+function orderChange(
+  name: string,
+  made: () => string,
+  change: (orderId: string) => void,
+  alsoWritten: readonly string[] = [],
+): TillAction {
+  const orders = Array.from({ length: ROUNDS + 1 }, made);
+  const twins = Array.from({ length: ROUNDS + 1 }, made);
+  let next = 0;
+  let taken = 0;
+  let left: OrderWrites | null = null;
+  const twinOf = (key: string) => `${key}.bench-twin`;
+  for (const key of alsoWritten) {
+    const text = till.values.value(key);
+    if (text !== null) till.values.setValue(twinOf(key), text);
+  }
+  const bareWrite = connection.transaction((writes: OrderWrites, twinKey: string) => {
+    upsertValue.run(twinKey, writes.orderText);
+    for (const [key, text] of writes.written) upsertValue.run(twinOf(key), text);
+    bareRecord(writes.record, writes.counterText);
+  });
+  return {
+    name,
+    // Untimed: what the last run of the action wrote, taken once after each.
+    setUp: () => {
+      if (taken === next) return;
+      taken = next;
+      left = {
+        orderText: String(till.values.value(RestaurantKeys.order(orders[next - 1]!))),
+        written: alsoWritten.map((key) => [key, String(till.values.value(key))] as const),
+        record: lastRecord(),
+        counterText: counters(),
+      };
+    },
+    action: () => change(orders[next++]!),
+    bare: () => () => bareWrite.immediate(left!, RestaurantKeys.order(twins[next - 1]!)),
+  };
+}
+
+/** An order of `lines` dishes, sent and printed when `sent`. */
+function orderOf(lines: number, sent: boolean): () => string {
+  return () => {
+    const order = book.open(actor, 2, null, null, "takeaway", "Ben");
+    const added = Array.from({ length: lines }, () => book.line(dish));
+    book.addLines(order.id, added, actor, sent, sent);
+    return order.id;
+  };
+}
+
+const actions: TillAction[] = [
+  {
+    name: "cash movement",
+    setUp: () => till.sources.advance(1),
+    action: () => till.records.moveCash(100, "float", shift, "s-1", CashMovementType.cashIn),
+    bare: () => {
+      const record = lastRecord();
+      const counterText = counters();
+      const movement = connection.prepare(
+        "INSERT INTO cash_movements (id, shift_id, staff_id, type, amount, reason, occurred_at) VALUES (?, ?, 's-1', 'cash_in', 100, 'float', ?)",
+      );
+      // Ids of the till's own clock, as the action's, so that both land in the same places of their indexes.
+      const id = () => newUlid(till.sources.wallMs());
+      return connection.transaction(() => {
+        movement.run(id(), shift.id, Math.trunc(Date.now() / 1000));
+        bareRecord(record, counterText, id());
+      }).immediate;
+    },
+  },
+  orderChange("add lines (one line to an order of 30)", orderOf(30, true), (orderId) =>
+    book.addLines(orderId, [book.line(dish)], actor, false, false),
+  ),
+  orderChange("send (an order of 30 lines)", orderOf(30, false), (orderId) => book.send(orderId, actor, false)),
+  orderChange(
+    "pay (an order of 3 lines, in cash)",
+    orderOf(3, true),
+    (orderId) => {
+      const order = book.order(orderId)!;
+      book.pay(orderId, order.priced.total - order.paid, actor, "cash", { shiftId: shift.id });
+    },
+    // The shift's list of the orders paid on it.
+    [`shift_orders.${shift.id}`],
+  ),
+];
+
+/*
+ * Closing reads the shift's figures, the restaurant's payments among them, so
+ * it runs on a till of its own with a day's business on each shift: the
+ * orders of the actions above would otherwise all be read at every close.
+ */
+const day = await openDriverTestDatabase();
+afterAll(() => day.dispose());
+const dayTill = seedTill(day.db);
+const dayBook = new RestaurantRecords(day.db, dayTill.records);
+const dayConnection = day.connection;
+const dayChanges = dayConnection.prepare("SELECT total_changes()").pluck();
+const ORDERS_A_DAY = 20;
+let closing: Shift | null = null;
+/** An open shift with its day: cash movements and paid orders of three lines. */
+function openDay(): Shift {
+  const open = dayTill.records.startShift(5000, "s-1");
+  for (let i = 0; i < ORDERS_A_DAY; i++) {
+    dayTill.records.moveCash(100, "float", open, "s-1", CashMovementType.cashIn);
+    const order = dayBook.open(actor, 2, null, null, "takeaway", "Ben");
+    dayBook.addLines(order.id, [dayBook.line(dish), dayBook.line(dish), dayBook.line(dish)], actor, true, true);
+    const added = dayBook.order(order.id)!;
+    dayBook.pay(order.id, added.priced.total, actor, "cash", { shiftId: open.id });
+  }
+  return open;
+}
+actions.push({
+  // Every close reads all the orders the till keeps, so fewer rounds keep the book from growing much.
+  rounds: 15,
+  name: `close shift (a day of ${ORDERS_A_DAY} paid orders and cash movements)`,
+  setUp: () => {
+    if (closing === null) closing = openDay();
+  },
+  action: () => {
+    dayTill.records.closeShift(closing!, [{ value: 1000, count: 5 }], null, "s-1");
+    closing = null;
+  },
+  bare: () => {
+    const record = dayConnection.prepare("SELECT type, payload FROM outbox ORDER BY seq DESC LIMIT 1").get() as {
+      type: string;
+      payload: string;
+    };
+    const counterText = String(dayTill.values.value("offline_clock"));
+    const closed = dayConnection
+      .prepare("SELECT z_number, counted_cash, expected_cash, denominations FROM shifts WHERE z_number IS NOT NULL")
+      .get() as Record<string, unknown>;
+    const close = dayConnection.prepare(
+      "UPDATE shifts SET closed_at = ?, z_number = ?, counted_cash = ?, expected_cash = ?, denominations = ?, note = NULL WHERE id = ? AND closed_at IS NULL",
+    );
+    // The Z counter moves on from its stored value, as the close moves it.
+    const nextZ = dayConnection.prepare(
+      "UPDATE device_values SET value = CAST(value AS INTEGER) + 1 WHERE key = 'overflow.zreport'",
+    );
+    const upsert = dayConnection.prepare(upsertValue.source);
+    const dayQueue = dayConnection.prepare(queue.source);
+    return dayConnection.transaction(() => {
+      const now = Math.trunc(Date.now() / 1000);
+      close.run(now, closed.z_number, closed.counted_cash, closed.expected_cash, closed.denominations, closing!.id);
+      nextZ.run();
+      // A record id of the till's clock lands where the close's own does in the outbox's index.
+      dayQueue.run(newUlid(dayTill.sources.wallMs()), record.type, now, now, record.payload);
+      upsert.run("offline_clock", counterText);
+      closing = null;
+    }).immediate;
+  },
+});
+
+const figures = new BenchFigures();
+const ratios = actions.map(({ name }) => figures.ratio(`till action, ${name}, against a bare transaction`, 1.3));
+
+describe("till actions", () => {
+  figures.bench(
+    "each action beside a bare transaction writing the same rows (medians of interleaved runs)",
+    async () => {
+      for (const [i, { name, setUp, action, bare, rounds = ROUNDS }] of actions.entries()) {
+        setUp?.();
+        const actionRows = changesOf(action);
+        const bareRun = bare();
+        setUp?.();
+        const bareRows = changesOf(bareRun);
+        if (actionRows !== bareRows)
+          throw new Error(`${name}: the action wrote ${actionRows} rows, the bare side ${bareRows}`);
+        const timed = await medians(rounds, { action, bare: bareRun }, setUp);
+        ratios[i]!.measured(
+          timed.action! / timed.bare!,
+          `${againstBare(timed.action!, timed.bare!)}, ${actionRows} rows`,
+        );
+      }
+    },
+  );
+});
