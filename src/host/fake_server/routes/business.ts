@@ -1,5 +1,5 @@
 import type { FakeRequest, FakeResponse, FakeRouter } from "../router";
-import type { FakeStore } from "../store";
+import type { FakeArea, FakeStore } from "../store";
 import { invalid, managerAuthed } from "./manager";
 
 type Json = Record<string, unknown>;
@@ -327,3 +327,5 @@ function registerRefusal(body: Json): FakeResponse | null {
 function notFound(): FakeResponse {
   return { status: 404, body: { code: "not_found", message: "Not found." } };
 }
+
+export const businessArea: FakeArea<FakeBusiness> = { empty: emptyBusiness, routes: registerBusinessRoutes };
