@@ -105,16 +105,6 @@ describe("the areas' screens", () => {
 
       "devices",
 
-      "registers",
-
-      "pos-settings",
-
-      "receipts",
-
-      "business",
-
-      "reports",
-
       "customers",
 
       "pending",
