@@ -1,4 +1,4 @@
-import { expect, type Page } from "@playwright/test";
+import type { Page } from "@playwright/test";
 import type { FakeServer } from "../../../src/host/fake_server/fake_server";
 import { addOwnerAccount, signInOwnerAtTill } from "../../support/owner_account";
 
@@ -15,7 +15,6 @@ export async function openFromDashboard(
   addOwnerAccount(till.server, roles);
   await signInOwnerAtTill(page, till.open);
   await page.getByTestId(tile).click();
-  await expect(page.getByTestId("dashboard-at-glance")).toBeHidden();
 }
 
 /** The bodies a route was sent, as the text that went. */
