@@ -116,6 +116,7 @@ function SettingsView({ view }: { view: BusinessSettingsView }) {
             key={place.id}
             data-testid={`business-place-${place.id}`}
             data-inactive={place.isActive ? undefined : ""}
+            sx={{ paddingInlineEnd: "64px" }}
             secondaryAction={
               <Tooltip title={l10n.catEdit}>
                 <IconButton

@@ -8,16 +8,11 @@ import {
   ListItemText,
   Menu,
   MenuItem,
-  Table,
-  TableBody,
-  TableCell,
-  TableContainer,
-  TableHead,
-  TableRow,
   Tooltip,
   Typography,
 } from "@mui/material";
-import { Fragment, type ReactNode, useEffect, useState } from "react";
+import { useTheme } from "@mui/material/styles";
+import { Fragment, type ReactNode, useDeferredValue, useEffect, useState } from "react";
 import {
   EXPORT_FORMATS,
   type ExportFormat,
@@ -36,50 +31,70 @@ import { useL10n } from "../l10n/localization";
 import { useHost } from "../state/use_host";
 import { businessQueries } from "./queries";
 
+/** The dates' fields: two side by side on a phone, the date and the picker's sign close together. */
+const DATE_BOX = {
+  width: 170,
+  "& .MuiOutlinedInput-root": { paddingInlineEnd: "8px" },
+  "& .MuiInputBase-input": { paddingInlineEnd: 0 },
+} as const;
+
 /** The business's sales for a period and a place, read from the server, and its reports exported as files. */
 export function SalesReportsScreen() {
   const l10n = useL10n();
   const host = useHost();
+  const [range, setRange] = useState<ReportRange>(() => ({ ...monthToDate(new Date()), placeId: null }));
+  const [profitShown, setProfitShown] = useState(false);
   return (
-    <Kit.VnPage title={l10n.bizSalesReports} maxWidth={1200} testId="sales-reports">
+    <Kit.VnPage
+      title={l10n.bizSalesReports}
+      maxWidth={1200}
+      testId="sales-reports"
+      // The filter as it stands, whether or not "Show" was pressed since it changed.
+      actions={[<ExportMenu key="export" range={range} profitShown={profitShown} />]}
+    >
       <Kit.ManagerLoader
         queryKey={businessQueries.reportPlaces()}
         load={() => host.businessPlaces()}
-        builder={(places) => <Reports places={places} />}
+        builder={(places) => <Reports places={places} range={range} onRange={setRange} onProfit={setProfitShown} />}
       />
     </Kit.VnPage>
   );
 }
 
-function Reports({ places }: { places: readonly Place[] }) {
+function Reports({
+  places,
+  range,
+  onRange,
+  onProfit,
+}: {
+  places: readonly Place[];
+  range: ReportRange;
+  onRange: (change: (range: ReportRange) => ReportRange) => void;
+  onProfit: (shown: boolean) => void;
+}) {
   const l10n = useL10n();
   const host = useHost();
-  const [range, setRange] = useState<ReportRange>(() => ({ ...monthToDate(new Date()), placeId: null }));
   // The report follows the range of the last "Show", not each change of the filter.
   const [shown, setShown] = useState({ range, count: 0 });
-  const [profitShown, setProfitShown] = useState(false);
   return (
-    <Box sx={{ display: "flex", flexDirection: "column", gap: "16px" }}>
-      <Box sx={{ display: "flex", justifyContent: "flex-end" }}>
-        <ExportMenu range={range} profitShown={profitShown} />
-      </Box>
+    <Box sx={{ display: "flex", flexDirection: "column", gap: "16px", marginTop: "16px" }}>
       <Box
         data-testid="report-filters"
         sx={{ display: "flex", flexWrap: "wrap", columnGap: "16px", rowGap: "8px", alignItems: "flex-end" }}
       >
-        <Box sx={{ width: 160 }}>
+        <Box sx={DATE_BOX}>
           <DateField
             label={l10n.accFrom}
             value={range.from}
-            onChange={(from) => setRange((r) => ({ ...r, from }))}
+            onChange={(from) => onRange((r) => ({ ...r, from }))}
             testId="report-from"
           />
         </Box>
-        <Box sx={{ width: 160 }}>
+        <Box sx={DATE_BOX}>
           <DateField
             label={l10n.accTo}
             value={range.to}
-            onChange={(to) => setRange((r) => ({ ...r, to }))}
+            onChange={(to) => onRange((r) => ({ ...r, to }))}
             testId="report-to"
           />
         </Box>
@@ -88,7 +103,7 @@ function Reports({ places }: { places: readonly Place[] }) {
           label={l10n.opsLocation}
           testId="report-place"
           value={range.placeId ?? ""}
-          onChange={(event) => setRange((r) => ({ ...r, placeId: event.target.value || null }))}
+          onChange={(event) => onRange((r) => ({ ...r, placeId: event.target.value || null }))}
           sx={{ width: 220 }}
           slotProps={{ select: { displayEmpty: true }, inputLabel: { shrink: true } }}
         >
@@ -111,7 +126,7 @@ function Reports({ places }: { places: readonly Place[] }) {
       <Kit.ManagerLoader
         queryKey={businessQueries.report(shown.range, shown.count)}
         load={() => host.salesReport(shown.range)}
-        builder={(report) => <ReportView report={report} onProfit={setProfitShown} />}
+        builder={(report) => <ReportView report={report} onProfit={onProfit} />}
         testId="report"
       />
     </Box>
@@ -143,7 +158,6 @@ function ExportMenu({ range, profitShown }: { range: ReportRange; profitShown: b
 
   const exportFile = async (key: ReportKey, format: ExportFormat) => {
     setAnchor(null);
-    // The filter as it stands now, whether or not "Show" was pressed since.
     await change.run(async (h) => {
       const saved = await h.exportReport(key, format, range);
       show(
@@ -234,6 +248,69 @@ function MoneyRow({
   );
 }
 
+type Branch = SalesReport["branches"][number];
+const NO_BRANCHES: readonly Branch[] = [];
+
+function BranchRow({ branch }: { branch: Branch }) {
+  return (
+    <tr data-testid="report-branch">
+      <td>{branch.name}</td>
+      <td className="figure" dir="ltr">
+        {String(branch.figures.sales)}
+      </td>
+      <td className="figure" dir="ltr">
+        {formatMoney(branch.figures.net)}
+      </td>
+      <td className="figure" dir="ltr">
+        {formatMoney(branch.figures.returns)}
+      </td>
+    </tr>
+  );
+}
+
+/**
+ * The places side by side, scrolling sideways when narrow. Plain table elements styled once from the table,
+ * and the rows drawn after the rest of the report in a render that yields to the browser, so that a business
+ * of a hundred places never holds a frame long.
+ */
+function BranchTable({ branches }: { branches: readonly Branch[] }) {
+  const l10n = useL10n();
+  const shown = useDeferredValue(branches, NO_BRANCHES);
+  const theme = useTheme();
+  const s = theme.palette.scheme;
+  return (
+    <Box data-testid="report-branches" sx={{ overflowX: "auto" }}>
+      <Box
+        component="table"
+        sx={{
+          width: "100%",
+          borderCollapse: "collapse",
+          ...theme.typography.bodyMedium,
+          color: s.onSurface,
+          "& th, & td": { paddingBlock: "8px", paddingInline: "16px", borderBottom: `1px solid ${s.outlineVariant}` },
+          "& th": { ...theme.typography.labelLarge, color: s.onSurfaceVariant, textAlign: "start" },
+          "& .figure": { textAlign: "end", whiteSpace: "nowrap" },
+        }}
+      >
+        <thead>
+          <tr>
+            <th>{l10n.opsLocation}</th>
+            <th className="figure">{l10n.bizSalesCount}</th>
+            <th className="figure">{l10n.bizNetSales}</th>
+            <th className="figure">{l10n.bizReturns}</th>
+          </tr>
+        </thead>
+        <tbody>
+          {shown.map((branch, index) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: the places' order is the rows' identity
+            <BranchRow key={index} branch={branch} />
+          ))}
+        </tbody>
+      </Box>
+    </Box>
+  );
+}
+
 function ReportView({ report, onProfit }: { report: SalesReport; onProfit: (shown: boolean) => void }) {
   const l10n = useL10n();
   const { current, profit, stockValue } = report;
@@ -304,35 +381,7 @@ function ReportView({ report, onProfit }: { report: SalesReport; onProfit: (show
       {report.branches.length > 0 && (
         <>
           <Heading>{l10n.bizBranches}</Heading>
-          <TableContainer data-testid="report-branches">
-            <Table size="small">
-              <TableHead>
-                <TableRow>
-                  <TableCell>{l10n.opsLocation}</TableCell>
-                  <TableCell align="right">{l10n.bizSalesCount}</TableCell>
-                  <TableCell align="right">{l10n.bizNetSales}</TableCell>
-                  <TableCell align="right">{l10n.bizReturns}</TableCell>
-                </TableRow>
-              </TableHead>
-              <TableBody>
-                {report.branches.map((branch, index) => (
-                  // biome-ignore lint/suspicious/noArrayIndexKey: the places' order is the rows' identity
-                  <TableRow key={index} data-testid="report-branch">
-                    <TableCell>{branch.name}</TableCell>
-                    <TableCell align="right" dir="ltr">
-                      {String(branch.figures.sales)}
-                    </TableCell>
-                    <TableCell align="right" dir="ltr">
-                      {money(branch.figures.net)}
-                    </TableCell>
-                    <TableCell align="right" dir="ltr">
-                      {money(branch.figures.returns)}
-                    </TableCell>
-                  </TableRow>
-                ))}
-              </TableBody>
-            </Table>
-          </TableContainer>
+          <BranchTable branches={report.branches} />
         </>
       )}
     </Box>
