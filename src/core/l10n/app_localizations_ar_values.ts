@@ -38,7 +38,6 @@ export const ARABIC_VALUE_MESSAGES: Omit<OtherScriptValues, (typeof ARABIC_KEPT_
   ],
   bizPaper: ["الورق ", { arg: "width" }],
   bizSold: [{ arg: "amount" }, " مباع"],
-  bizMarginPercent: [{ arg: "percent" }, "%"],
   blockedClaimAs: ["أنت مسجّل الدخول باسم ", { arg: "name" }, "."],
   blockedExpectedCash: ["المتوقع: ", { arg: "amount" }],
   blockedPending: [

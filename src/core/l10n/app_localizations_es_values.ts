@@ -308,7 +308,6 @@ export const SPANISH_VALUE_MESSAGES: ValueMessages = {
   bizDiscountFor: ["Descuento máximo para ", { arg: "name" }],
   bizPaper: ["Papel ", { arg: "width" }],
   bizSold: [{ arg: "amount" }, " vendidos"],
-  bizMarginPercent: [{ arg: "percent" }, " %"],
   blockedClaimAs: ["Ha iniciado sesión como ", { arg: "name" }, "."],
   blockedExpectedCash: ["Esperado: ", { arg: "amount" }],
   blockedPending: [

@@ -305,7 +305,6 @@ export const FRENCH_VALUE_MESSAGES: ValueMessages = {
   bizDiscountFor: ["Remise maximale pour ", { arg: "name" }],
   bizPaper: ["Papier ", { arg: "width" }],
   bizSold: [{ arg: "amount" }, " vendus"],
-  bizMarginPercent: [{ arg: "percent" }, " %"],
   blockedClaimAs: ["Vous êtes connecté en tant que ", { arg: "name" }, "."],
   blockedExpectedCash: ["Attendu : ", { arg: "amount" }],
   blockedPending: [

@@ -42,7 +42,6 @@ export const HINDI_VALUE_MESSAGES: Omit<OtherScriptValues, (typeof HINDI_KEPT_IN
   ],
   bizPaper: ["काग़ज़ ", { arg: "width" }],
   bizSold: [{ arg: "amount" }, " बिका"],
-  bizMarginPercent: [{ arg: "percent" }, "%"],
   blockedClaimAs: ["आप ", { arg: "name" }, " के रूप में साइन इन हैं।"],
   blockedExpectedCash: ["अपेक्षित: ", { arg: "amount" }],
   blockedPending: [

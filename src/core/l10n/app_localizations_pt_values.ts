@@ -300,7 +300,6 @@ export const PORTUGUESE_VALUE_MESSAGES: ValueMessages = {
   bizDiscountFor: ["Desconto máximo para ", { arg: "name" }],
   bizPaper: ["Papel ", { arg: "width" }],
   bizSold: [{ arg: "amount" }, " vendidos"],
-  bizMarginPercent: [{ arg: "percent" }, "%"],
   blockedClaimAs: ["Sessão iniciada como ", { arg: "name" }, "."],
   blockedExpectedCash: ["Esperado: ", { arg: "amount" }],
   blockedPending: [

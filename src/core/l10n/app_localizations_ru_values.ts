@@ -38,7 +38,6 @@ export const RUSSIAN_VALUE_MESSAGES: Omit<OtherScriptValues, (typeof RUSSIAN_KEP
   ],
   bizPaper: ["Бумага ", { arg: "width" }],
   bizSold: ["Продано: ", { arg: "amount" }],
-  bizMarginPercent: [{ arg: "percent" }, " %"],
   blockedClaimAs: ["Вы вошли как ", { arg: "name" }, "."],
   blockedExpectedCash: ["Ожидается: ", { arg: "amount" }],
   blockedPending: [

@@ -311,7 +311,6 @@ export const SOMALI_VALUE_MESSAGES: ValueMessages = {
   bizDiscountFor: ["Qiimo-dhimista ugu badan ee ", { arg: "name" }],
   bizPaper: ["Warqad ", { arg: "width" }],
   bizSold: [{ arg: "amount" }, " ayaa la iibiyey"],
-  bizMarginPercent: [{ arg: "percent" }, "%"],
   blockedClaimAs: ["Waxaad u gashay sida ", { arg: "name" }, "."],
   blockedExpectedCash: ["La filayo: ", { arg: "amount" }],
   blockedPending: [

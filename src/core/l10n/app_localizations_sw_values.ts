@@ -299,7 +299,6 @@ export const SWAHILI_VALUE_MESSAGES: ValueMessages = {
   bizDiscountFor: ["Punguzo kubwa zaidi kwa ", { arg: "name" }],
   bizPaper: ["Karatasi ", { arg: "width" }],
   bizSold: [{ arg: "amount" }, " zimeuzwa"],
-  bizMarginPercent: [{ arg: "percent" }, "%"],
   blockedClaimAs: ["Umeingia kama ", { arg: "name" }, "."],
   blockedExpectedCash: ["Inayotarajiwa: ", { arg: "amount" }],
   blockedPending: [

@@ -294,7 +294,6 @@ export const TURKISH_VALUE_MESSAGES: ValueMessages = {
   bizDiscountFor: [{ arg: "name" }, " için en yüksek indirim"],
   bizPaper: ["Kâğıt ", { arg: "width" }],
   bizSold: [{ arg: "amount" }, " satıldı"],
-  bizMarginPercent: ["%", { arg: "percent" }],
   blockedClaimAs: [{ arg: "name" }, " olarak oturum açtınız."],
   blockedExpectedCash: ["Beklenen: ", { arg: "amount" }],
   blockedPending: [

@@ -38,7 +38,6 @@ export const URDU_VALUE_MESSAGES: Omit<OtherScriptValues, (typeof URDU_KEPT_IN_E
   ],
   bizPaper: ["کاغذ ", { arg: "width" }],
   bizSold: [{ arg: "amount" }, " فروخت"],
-  bizMarginPercent: [{ arg: "percent" }, "%"],
   blockedClaimAs: ["آپ ", { arg: "name" }, " کے طور پر سائن ان ہیں۔"],
   blockedExpectedCash: ["متوقع: ", { arg: "amount" }],
   blockedPending: [

@@ -36,7 +36,6 @@ export const CHINESE_VALUE_MESSAGES: Omit<OtherScriptValues, (typeof CHINESE_KEP
   ],
   bizPaper: ["纸张 ", { arg: "width" }],
   bizSold: ["已售 ", { arg: "amount" }],
-  bizMarginPercent: [{ arg: "percent" }, "%"],
   blockedClaimAs: ["您已登录为 ", { arg: "name" }, "。"],
   blockedExpectedCash: ["应有：", { arg: "amount" }],
   blockedPending: [
