@@ -1,7 +1,7 @@
 import type { FakeServer } from "../src/host/fake_server/fake_server";
 import { FakeTcpPrinter } from "../test/fixtures/fake_tcp_printer";
-import { bodiesTo } from "./pages/business/business_home";
-import { openReceiptsFromHub } from "./pages/business/receipt_settings_page";
+import { bodiesTo, openFromDashboard } from "./pages/business/business_home";
+import { openReceiptsFromHub, ReceiptSettingsPage } from "./pages/business/receipt_settings_page";
 import { DESKTOP, expect, test } from "./support/fixtures";
 
 test.use({ viewport: DESKTOP });
@@ -163,4 +163,14 @@ test.describe("with a network printer", () => {
     for (const text of ["Harbour Test Cafe", "See you soon"]) expect(printed).toContain(text);
     await expect(page.getByTestId("print-message")).toHaveText("Printed.");
   });
+});
+
+test("the receipts module of the back office opens the same settings from the dashboard", async ({ page, tillAt }) => {
+  const till = await tillAt("ready");
+  till.server.store.manager.lists.locations = [{ id: "b-1", name: "Harbour branch" }];
+  await openFromDashboard(page, till, "dashboard-receipts");
+  const receipts = new ReceiptSettingsPage(page);
+  await expect(receipts.save).toBeVisible();
+  await receipts.choosePlace("b-1");
+  await expect(receipts.paper("a4")).toContainText("Paper A4");
 });
