@@ -1,18 +1,7 @@
 import Add from "@mui/icons-material/Add";
 import EditOutlined from "@mui/icons-material/EditOutlined";
 import StorefrontOutlined from "@mui/icons-material/StorefrontOutlined";
-import {
-  Box,
-  Divider,
-  IconButton,
-  List,
-  ListItem,
-  ListItemButton,
-  ListItemIcon,
-  ListItemText,
-  Tooltip,
-  Typography,
-} from "@mui/material";
+import { Box, Divider, List, ListItem, ListItemButton, ListItemIcon, ListItemText, Typography } from "@mui/material";
 import { useTheme } from "@mui/material/styles";
 import type { BusinessSettingsView } from "../../core/bridge/areas/business";
 import { type PlaceDetails, type PlaceForm, placeFacts } from "../../core/business/business_places";
@@ -21,6 +10,7 @@ import * as Kit from "../kit";
 import { useL10n } from "../l10n/localization";
 import { useHost } from "../state/use_host";
 import { businessQueries } from "./queries";
+import { RowAction } from "./row_action";
 
 /** The business's currency, changeable until the server locks it, and its stores and warehouses. */
 export function BusinessSettingsScreen() {
@@ -118,16 +108,13 @@ function SettingsView({ view }: { view: BusinessSettingsView }) {
             data-inactive={place.isActive ? undefined : ""}
             sx={{ paddingInlineEnd: "64px" }}
             secondaryAction={
-              <Tooltip title={l10n.catEdit}>
-                <IconButton
-                  data-testid={`business-place-edit-${place.id}`}
-                  aria-label={l10n.catEdit}
-                  onClick={() => void editPlace(place)}
-                  sx={{ width: 48, height: 48 }}
-                >
-                  <EditOutlined />
-                </IconButton>
-              </Tooltip>
+              <RowAction
+                testId={`business-place-edit-${place.id}`}
+                label={l10n.catEdit}
+                onClick={() => void editPlace(place)}
+              >
+                <EditOutlined />
+              </RowAction>
             }
           >
             {!place.isActive && (

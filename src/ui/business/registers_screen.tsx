@@ -2,18 +2,7 @@ import Add from "@mui/icons-material/Add";
 import EditOutlined from "@mui/icons-material/EditOutlined";
 import ToggleOffOutlined from "@mui/icons-material/ToggleOffOutlined";
 import ToggleOn from "@mui/icons-material/ToggleOn";
-import {
-  Box,
-  Dialog,
-  DialogTitle,
-  IconButton,
-  List,
-  ListItem,
-  ListItemButton,
-  ListItemIcon,
-  ListItemText,
-  Tooltip,
-} from "@mui/material";
+import { Box, Dialog, DialogTitle, List, ListItem, ListItemButton, ListItemIcon, ListItemText } from "@mui/material";
 import type { RegistersView } from "../../core/bridge/areas/business";
 import { type RegisterRow, registerFacts } from "../../core/business/registers";
 import type { Place } from "../../core/manager/manager_records";
@@ -22,6 +11,7 @@ import * as Kit from "../kit";
 import { useL10n } from "../l10n/localization";
 import { useHost } from "../state/use_host";
 import { businessQueries } from "./queries";
+import { RowAction } from "./row_action";
 
 /** The business's registers: place, receipt prefix, paired device; added, renamed and switched on or off. */
 export function RegistersScreen() {
@@ -105,28 +95,22 @@ function RegisterList({ view }: { view: RegistersView }) {
             data-inactive={register.isActive ? undefined : ""}
             secondaryAction={
               <Box sx={{ display: "flex" }}>
-                <Tooltip title={l10n.catEdit}>
-                  <IconButton
-                    data-testid={`register-edit-${register.id}`}
-                    aria-label={l10n.catEdit}
-                    onClick={() => void edit(register)}
-                    sx={{ width: 48, height: 48 }}
-                  >
-                    <EditOutlined />
-                  </IconButton>
-                </Tooltip>
-                <Tooltip title={register.isActive ? l10n.accDeactivate : l10n.accActivate}>
-                  <IconButton
-                    data-testid={`register-switch-${register.id}`}
-                    aria-label={register.isActive ? l10n.accDeactivate : l10n.accActivate}
-                    onClick={() =>
-                      void change.run((h) => h.setRegisterActive(register.id, !register.isActive), { refresh })
-                    }
-                    sx={{ width: 48, height: 48 }}
-                  >
-                    {register.isActive ? <ToggleOn /> : <ToggleOffOutlined />}
-                  </IconButton>
-                </Tooltip>
+                <RowAction
+                  testId={`register-edit-${register.id}`}
+                  label={l10n.catEdit}
+                  onClick={() => void edit(register)}
+                >
+                  <EditOutlined />
+                </RowAction>
+                <RowAction
+                  testId={`register-switch-${register.id}`}
+                  label={register.isActive ? l10n.accDeactivate : l10n.accActivate}
+                  onClick={() =>
+                    void change.run((h) => h.setRegisterActive(register.id, !register.isActive), { refresh })
+                  }
+                >
+                  {register.isActive ? <ToggleOn /> : <ToggleOffOutlined />}
+                </RowAction>
               </Box>
             }
             sx={{ paddingInlineEnd: "112px" }}
