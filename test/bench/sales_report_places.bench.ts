@@ -28,7 +28,10 @@ const page = await figures.setUp(
     // Notifications allowed, as in the screen tests: no prompt over the filter.
     const page = await harness.newPage({ viewport: { width: 1280, height: 900 }, permissions: ["notifications"] });
     await openFromDashboard(page, { server: harness.server, open: (p) => till.open(p) }, "dashboard-sales-reports");
-    await page.getByTestId("report-branch").nth(PLACES - 1).waitFor();
+    await page
+      .getByTestId("report-branch")
+      .nth(PLACES - 1)
+      .waitFor();
     return page;
   },
   () => harness.close(),
@@ -49,7 +52,10 @@ describe("sales report", () => {
       found.push(
         ...(await harness.frames(page, async () => {
           await reports.show.click();
-          await page.getByTestId("report-branch").nth(PLACES - 1).waitFor();
+          await page
+            .getByTestId("report-branch")
+            .nth(PLACES - 1)
+            .waitFor();
         })),
       );
     },

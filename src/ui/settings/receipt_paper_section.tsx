@@ -91,7 +91,11 @@ function ReceiptPreview({
             variant="bodySmall"
             component="div"
             data-line={line.kind}
-            sx={{ whiteSpace: "pre-line", overflowWrap: "anywhere", textAlign: line.kind === "extra" ? "start" : "center" }}
+            sx={{
+              whiteSpace: "pre-line",
+              overflowWrap: "anywhere",
+              textAlign: line.kind === "extra" ? "start" : "center",
+            }}
           >
             {"text" in line ? line.text : l10n.printTestNotASale}
           </Typography>
