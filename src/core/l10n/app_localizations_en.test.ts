@@ -18,9 +18,10 @@ describe("English catalogue", () => {
   it("has every key of the schema, each a text or a message of the schema's values", () => {
     // The keys of the message lists, plus "tillShiftAlreadyOpen" for a refusal the till adds, five
     // notices of the window's link to the till service, the notice of unreadable device settings, the
-    // wait of a PIN guess refused unchecked, and the demo business's welcome and the refusal of a till without a
-    // server, and the till rules' validity error, the margin's percent and the refusal of a logo too large to send.
-    expect(keys.length).toBe(2584);
+    // wait of a PIN guess refused unchecked, the demo business's welcome and the refusal of a till without a
+    // server, the manual entry's note on amounts without an account and the three export formats, and a
+    // file too large to send and a refused row of an import.
+    expect(keys.length).toBe(2590);
     expect(Object.keys(ENGLISH.messages).sort()).toEqual(Object.keys(MESSAGE_SCHEMA).sort());
     for (const key of keys) {
       const params = MESSAGE_PARAMS[key];

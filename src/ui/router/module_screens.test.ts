@@ -45,25 +45,13 @@ describe("the areas' screens", () => {
 
       "setup-starter",
 
-      "setup-menu",
-
       "menu-import",
 
       "setup-staff",
 
-      "setup-web",
-
       "promotions",
 
-      "products",
-
-      "add-product",
-
       "ingredients",
-
-      "catalog-lists",
-
-      "import",
 
       "stock",
 
@@ -85,29 +73,13 @@ describe("the areas' screens", () => {
 
       "team",
 
-      "accounting",
-
-      "expenses",
-
-      "acc-reports",
-
-      "acc-journals",
-
-      "acc-accounts",
-
       "acc-tabs",
-
-      "acc-periods",
-
-      "acc-reconcile",
 
       "stores",
 
       "devices",
 
       "customers",
-
-      "pending",
 
       "low-stock",
 
@@ -131,8 +103,6 @@ describe("the areas' screens", () => {
     const waiting = DESTINATIONS.filter((d) => !own.has(d.id) && DESTINATION_SCREENS[d.id] === undefined);
     expect(waiting.map((d) => d.id)).toEqual([
       "today",
-
-      "menu",
 
       "reports",
 

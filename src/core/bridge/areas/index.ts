@@ -2,14 +2,18 @@
 // composes them into the host's facade. An area's types are imported from its own file.
 
 export { accountOperations as account } from "./account";
+export { accountingOperations as accounting } from "./accounting";
 export { alertsOperations as alerts } from "./alerts";
 export { appOperations as app } from "./app";
 export { backofficeOperations as backoffice } from "./backoffice";
 export { businessOperations as business } from "./business";
+export { catalogueOperations as catalogue } from "./catalogue";
 export { deviceOperations as device } from "./device";
+export { floorOperations as floor } from "./floor";
 export { gateOperations as gate } from "./gate";
 export { kitchenOperations as kitchen } from "./kitchen";
 export { managerOperations as manager } from "./manager";
+export { menuOperations as menu } from "./menu";
 export { ownerOperations as owner } from "./owner";
 export { paymentsOperations as payments } from "./payments";
 export { printingOperations as printing } from "./printing";

@@ -2,14 +2,18 @@
 // (`src/core/bridge/areas/index.ts`): one line an area, in the order of the names.
 
 export { accountApi as account } from "./account";
+export { accountingApi as accounting } from "./accounting";
 export { alertsApi as alerts } from "./alerts";
 export { appApi as app } from "./app";
 export { backofficeApi as backoffice } from "./backoffice";
 export { businessApi as business } from "./business";
+export { catalogueApi as catalogue } from "./catalogue";
 export { deviceApi as device } from "./device";
+export { floorApi as floor } from "./floor";
 export { gateApi as gate } from "./gate";
 export { kitchenApi as kitchen } from "./kitchen";
 export { managerToolsApi as manager } from "./manager";
+export { menuApi as menu } from "./menu";
 export { ownerApi as owner } from "./owner";
 export { paymentsApi as payments } from "./payments";
 export { printingApi as printing } from "./printing";
