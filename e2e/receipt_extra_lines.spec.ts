@@ -1,33 +1,8 @@
-import type { Page } from "@playwright/test";
 import type { FakeServer } from "../src/host/fake_server/fake_server";
-import type { ScenarioMember } from "../src/host/fake_server/scenario";
-import { ManagerPage } from "./pages/settings/manager_page";
-import { SettingsPage } from "./pages/settings/settings_page";
-import { DESKTOP, expect, openShiftAtTill, signInAtTill, test } from "./support/fixtures";
+import { openReceiptsFromHub } from "./pages/business/receipt_settings_page";
+import { DESKTOP, expect, test } from "./support/fixtures";
 
 test.use({ viewport: DESKTOP });
-
-const OWNER = {
-  business: "harbour",
-  email: "owner@example.test",
-  password: "correct horse",
-  user: { id: "acct-owner", name: "Rafa Owner", email: "owner@example.test", roles: ["owner"] },
-};
-
-/** The receipts section of the hub, with the owner signed in to the manager tools. */
-async function openReceipts(page: Page, till: { open(page: Page): Promise<void> }, member: ScenarioMember) {
-  await till.open(page);
-  await signInAtTill(page, member);
-  await openShiftAtTill(page, "50");
-  const hub = new SettingsPage(page);
-  await hub.open();
-  await hub.managerTools.click();
-  await new ManagerPage(page).signIn(OWNER.business, OWNER.email, OWNER.password);
-  await expect(page.getByTestId("manager-home")).toBeVisible();
-  await hub.open();
-  await hub.section("receipts").click();
-  await expect(page.getByTestId("receipt-extra-lines")).toBeVisible();
-}
 
 const puts = (server: FakeServer) => server.log.to("/api/v1/receipt-extra-lines", "PUT").map((entry) => entry.bodyText);
 
@@ -37,11 +12,10 @@ test("the business's extra lines are saved trimmed, a server's field error shows
   scenario,
   fakeServer,
 }) => {
-  fakeServer.store.manager.accounts.push({ ...OWNER });
   fakeServer.store.manager.lists.locations = [{ id: "b-1", name: "Harbour branch" }];
   // The screen is told it may type longer values than the server takes.
   fakeServer.store.manager.receiptExtraValueMax = 200;
-  await openReceipts(page, await tillAt("ready"), scenario.cashier);
+  await openReceiptsFromHub(page, await tillAt("ready"), scenario.cashier, fakeServer);
 
   await expect(page.getByTestId("extra-line-0")).toHaveCount(0);
   await page.getByTestId("extra-add").click();

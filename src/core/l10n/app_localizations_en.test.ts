@@ -21,7 +21,7 @@ describe("English catalogue", () => {
     // wait of a PIN guess refused unchecked, the demo business's welcome and the refusal of a till without a
     // server, the manual entry's note on amounts without an account and the three export formats, and a
     // file too large to send and a refused row of an import.
-    expect(keys.length).toBe(2587);
+    expect(keys.length).toBe(2590);
     expect(Object.keys(ENGLISH.messages).sort()).toEqual(Object.keys(MESSAGE_SCHEMA).sort());
     for (const key of keys) {
       const params = MESSAGE_PARAMS[key];

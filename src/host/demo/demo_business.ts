@@ -216,6 +216,12 @@ export function seedDemoBusiness(store: FakeStore, credentials: DemoCredentials)
   );
   for (const m of MEMBERS) store.staff.pins.set(m.id, credentials.pins[m.role]);
 
+  // The back office lists the same branch and register.
+  store.manager.lists.locations = [{ id: "loc-1", name: DEMO_BUSINESS_NAME, type: "store", is_active: true }];
+  store.manager.lists.registers = [
+    { id: "reg-1", name: "Front counter", location_id: "loc-1", receipt_prefix: "FC", is_active: true },
+  ];
+
   store.restaurant.data = {
     settings: {
       order_types: ["dine_in", "takeaway", "delivery"],

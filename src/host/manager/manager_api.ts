@@ -1,5 +1,31 @@
 import { ApiException } from "../../core/api/api_exception";
 import { isJsonObject } from "../../core/api/json_values";
+import type { BusinessCurrency, PlaceChange, PlaceDetails } from "../../core/business/business_places";
+import { businessCurrencyFromJson, placeBody, placeDetailsFromJson } from "../../core/business/business_places";
+import type { PosRules, PosRulesChange } from "../../core/business/pos_rules";
+import { posRulesBody, posRulesFromJson } from "../../core/business/pos_rules";
+import type { TemplateSwitches, TemplateWidth } from "../../core/business/receipt_templates";
+import { templateBody } from "../../core/business/receipt_templates";
+import type { RegisterRow } from "../../core/business/registers";
+import { registerFields, registerFromJson } from "../../core/business/registers";
+import type {
+  BestSellerRow,
+  ExportFormat,
+  ProfitFigures,
+  ReportKey,
+  ReportRange,
+  SalesFigures,
+  StockValue,
+} from "../../core/business/sales_report";
+import {
+  bestSellerFromJson,
+  exportQuery,
+  profitFromJson,
+  rangeQuery,
+  salesFromJson,
+  stockQuery,
+  stockValueFromJson,
+} from "../../core/business/sales_report";
 import type { CatalogueList, CatalogueRowFields } from "../../core/catalogue/catalogue_lists";
 import type { CatalogueRow, ReorderRule } from "../../core/catalogue/catalogue_records";
 import { catalogueRowFromJson } from "../../core/catalogue/catalogue_records";
@@ -543,6 +569,94 @@ export class ManagerApi {
   /** Today's figures (the "data" object; its reading belongs to the owner's screens). */
   async today(): Promise<JsonObject> {
     return dataOf(await this.getJson("reports/today"));
+  }
+
+  /** One place's receipt settings as the server answers them: its templates, the places and the extra lines. */
+  receiptTemplates(locationKey: string): Promise<JsonObject> {
+    return this.getJson("receipt-templates", { location_key: locationKey });
+  }
+
+  async saveReceiptTemplate(locationKey: string, width: TemplateWidth, switches: TemplateSwitches): Promise<void> {
+    await this.putJson("receipt-templates", templateBody(locationKey, width, switches));
+  }
+
+  async uploadReceiptLogo(templateId: string, bytes: Uint8Array, fileName: string): Promise<void> {
+    await this.uploadFile(`receipt-templates/${pathSegment(templateId)}/logo`, bytes, "logo", fileName);
+  }
+
+  async businessCurrency(): Promise<BusinessCurrency> {
+    return businessCurrencyFromJson(dataOf(await this.getJson("business/currency")));
+  }
+
+  async setBusinessCurrency(code: string): Promise<void> {
+    await this.putJson("business/currency", { code });
+  }
+
+  /** Every place with all it holds (code, address, phone), where `places` has only what choosing one needs. */
+  async placeDetails(): Promise<PlaceDetails[]> {
+    return (await this.all("locations")).map(placeDetailsFromJson);
+  }
+
+  /** Adds a place of a kind ("store"); its fields go first, then "type". */
+  async addPlace(type: string, change: PlaceChange): Promise<void> {
+    await this.postJson("locations", { ...placeBody(change), type });
+  }
+
+  /** Changes the given fields of a place; a null clears one. */
+  async updatePlace(id: string, change: PlaceChange): Promise<void> {
+    await this.patchJson(`locations/${pathSegment(id)}`, placeBody(change));
+  }
+
+  async posRules(): Promise<PosRules> {
+    return posRulesFromJson(dataOf(await this.getJson("pos-settings")));
+  }
+
+  async savePosRules(change: PosRulesChange): Promise<void> {
+    await this.putJson("pos-settings", posRulesBody(change));
+  }
+
+  async registers(): Promise<RegisterRow[]> {
+    return (await this.all("registers")).map(registerFromJson);
+  }
+
+  async addRegister(placeId: string, name: string, receiptPrefix: string): Promise<void> {
+    await this.postJson("registers", { ...registerFields(name, receiptPrefix), location_id: placeId });
+  }
+
+  async updateRegister(id: string, name: string, receiptPrefix: string): Promise<void> {
+    await this.patchJson(`registers/${pathSegment(id)}`, registerFields(name, receiptPrefix));
+  }
+
+  async setRegisterActive(id: string, active: boolean): Promise<void> {
+    await this.patchJson(`registers/${pathSegment(id)}`, { is_active: active });
+  }
+
+  /** The period's sales figures and, when compared, the net of the period before. */
+  async sales(range: ReportRange, compare: boolean): Promise<{ current: SalesFigures; previousNet: number | null }> {
+    const query = compare ? { ...rangeQuery(range), compare: "1" } : rangeQuery(range);
+    return salesFromJson(dataOf(await this.getJson("reports/sales", query)));
+  }
+
+  async profit(range: ReportRange): Promise<ProfitFigures> {
+    return profitFromJson(dataOf(await this.getJson("reports/profit", rangeQuery(range))));
+  }
+
+  async bestSellers(range: ReportRange, limit: number): Promise<BestSellerRow[]> {
+    const answer = await this.getJson("reports/best-sellers", { ...rangeQuery(range), limit: String(limit) });
+    return rowsOf(answer).map(bestSellerFromJson);
+  }
+
+  async stockValue(range: ReportRange): Promise<StockValue> {
+    return stockValueFromJson(dataOf(await this.getJson("reports/inventory-value", stockQuery(range))));
+  }
+
+  /** A report's file made by the server, with the name it gives, if any. */
+  exportReport(
+    key: ReportKey,
+    format: ExportFormat,
+    range: ReportRange,
+  ): Promise<{ bytes: Uint8Array; filename: string | null }> {
+    return this.download(`reports/${pathSegment(key)}/export`, exportQuery(key, format, range));
   }
 
   private async transferStep(id: string, step: "send" | "receive" | "cancel"): Promise<TransferInfo> {

@@ -6,7 +6,7 @@ import { FakeTcpPrinter } from "../../../test/fixtures/fake_tcp_printer";
 import type { TillFixture } from "../../../test/fixtures/paired_till";
 import { ACTIVATION, openTill } from "../../../test/fixtures/paired_till";
 import { START_WALL_MS } from "../../../test/fixtures/seeded_till";
-import type { HardwareSettingsInput } from "../../core/bridge/areas/printing";
+import type { HardwareSettingsInput, PrintRequest } from "../../core/bridge/areas/printing";
 import { RuleViolation, StateError } from "../../core/pos_core";
 import { HardwareException } from "../../core/printing/hardware_exception";
 import { HardwareSettings } from "../../core/printing/hardware_settings";
@@ -210,6 +210,23 @@ describe("printing as the screens reach it", () => {
     const image = await printing.shareImage(services, cashier, page, "printer-test");
     expect(image).toMatchObject({ shared: false, document: { name: "printer-test-20260501-120000.png" } });
     expect(printer.connections).toHaveLength(0);
+  });
+
+  it("prints the sample of receipt settings being edited on the saved printer, and saves it as a PDF", async () => {
+    const services = await till.services();
+    const sample: PrintRequest = {
+      kind: "receiptTest",
+      header: "Harbour Cafe",
+      footer: "Come again",
+      taxNumber: null,
+      extraLines: [{ label: "EVC", value: "61 234 567" }],
+    };
+    await printing.print(services, cashier, sample);
+    await printer.whenClosed(1);
+    const printed = Buffer.from(printer.received).toString("latin1");
+    for (const text of ["Harbour Cafe", "EVC: 61 234 567", "Come again"]) expect(printed).toContain(text);
+    const pdf = await printing.savePdf(services, cashier, sample, "receipt-test");
+    expect(pdf.name).toBe("receipt-test-20260501-120000.pdf");
   });
 
   it("reads unreadable stored settings as the defaults, flagged, until a save repairs them", async () => {

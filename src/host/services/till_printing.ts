@@ -297,6 +297,14 @@ export class TillPrinting {
       if (closed === undefined) throw new StateError(NO_SUCH_DOCUMENT);
       return { service, document: await documents.zReport(closed), paper: null };
     }
+    if (request.kind === "receiptTest") {
+      const { extraLines, footer, header, taxNumber } = request;
+      return {
+        service,
+        document: await documents.receiptSettingsTest(extraLines, footer, header, taxNumber),
+        paper: null,
+      };
+    }
     if (request.kind === "order") {
       // Bill, receipt or reprint by the host's own records, whatever the page thinks.
       const order = services.restaurant.order(request.id);
@@ -344,7 +352,7 @@ function required(staff: Signed | null): Signed {
 
 async function documentFor(
   documents: PrintDocuments,
-  request: Exclude<PrintRequest, { kind: "testPage" | "zreport" | "order" }>,
+  request: Exclude<PrintRequest, { kind: "testPage" | "zreport" | "order" | "receiptTest" }>,
 ): Promise<ReceiptDocument> {
   switch (request.kind) {
     case "sale": {

@@ -112,6 +112,8 @@ function SignedInDashboard({ session, routerPresent }: { session: ManagerSession
     void host.openTillHere().then(() => navigate("/sell"));
   };
 
+  // The sales reports open only from here: the list leaves them out.
+  const salesReports = byId("reports");
   const quick = QUICK_ACTIONS.flatMap(([testId, id]) => {
     const module = byId(id);
     return module === null ? [] : [{ testId, module }];
@@ -137,6 +139,14 @@ function SignedInDashboard({ session, routerPresent }: { session: ManagerSession
                 title={l10n.qvReportsTitle}
                 onTap={() => navigate("/reports")}
                 testId="dashboard-restaurant-reports"
+              />
+            )}
+            {salesReports !== null && (
+              <Kit.VnModuleTile
+                icon={navIcon(salesReports.icon.name, salesReports.icon.filled === true)}
+                title={salesReports.title}
+                onTap={() => openModule(salesReports)}
+                testId="dashboard-sales-reports"
               />
             )}
           </Kit.VnTileGrid>

@@ -79,16 +79,6 @@ describe("the areas' screens", () => {
 
       "devices",
 
-      "registers",
-
-      "pos-settings",
-
-      "receipts",
-
-      "business",
-
-      "reports",
-
       "customers",
 
       "low-stock",

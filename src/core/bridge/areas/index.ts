@@ -6,6 +6,7 @@ export { accountingOperations as accounting } from "./accounting";
 export { alertsOperations as alerts } from "./alerts";
 export { appOperations as app } from "./app";
 export { backofficeOperations as backoffice } from "./backoffice";
+export { businessOperations as business } from "./business";
 export { catalogueOperations as catalogue } from "./catalogue";
 export { deviceOperations as device } from "./device";
 export { floorOperations as floor } from "./floor";

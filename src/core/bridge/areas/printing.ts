@@ -1,4 +1,5 @@
 import * as v from "valibot";
+import type { ReceiptPlace, ReceiptTemplateRow } from "../../business/receipt_templates";
 import type { HardwareException } from "../../printing/hardware_exception";
 import { PRINTER_CONNECTIONS, SCANNER_SUFFIXES } from "../../printing/hardware_settings";
 import type { PrinterStatus } from "../../printing/receipt_printer";
@@ -55,6 +56,22 @@ const printRequest = v.variant("kind", [
   /** The Z report of a shift closed on this till since the host started, by its Z number. */
   v.strictObject({ kind: v.literal("zreport"), number: bounded(40) }),
   v.strictObject({ kind: v.literal("testPage"), settings: hardwareSettingsSchema, kitchen: v.optional(v.boolean()) }),
+  /** The sample of receipt settings being edited: texts trimmed, null when blank, and the extra lines that print. */
+  v.strictObject({
+    kind: v.literal("receiptTest"),
+    header: v.nullable(v.pipe(v.string(), v.maxLength(2000))),
+    footer: v.nullable(v.pipe(v.string(), v.maxLength(2000))),
+    taxNumber: v.nullable(v.pipe(v.string(), v.maxLength(200))),
+    extraLines: v.pipe(
+      v.array(
+        v.strictObject({
+          label: v.nullable(v.pipe(v.string(), v.maxLength(200))),
+          value: v.pipe(v.string(), v.maxLength(1000)),
+        }),
+      ),
+      v.maxLength(100),
+    ),
+  }),
 ]);
 export type PrintRequest = v.InferOutput<typeof printRequest>;
 
@@ -127,8 +144,10 @@ export interface StartUpChange {
 
 /** One place's receipt settings as the receipts section reads them. */
 export interface ReceiptPlacesView {
+  /** The place's templates, one per paper width, in the server's order. */
+  templates: ReceiptTemplateRow[];
   /** The places that can have receipts; a null name is the business as a whole. */
-  locations: { key: string; name: string | null }[];
+  locations: ReceiptPlace[];
   /** The server's "extra_lines" object of the place, when it sent one. */
   extraLines: Record<string, unknown> | null;
 }

@@ -3,6 +3,7 @@
 
 export { accountingArea as accounting } from "./accounting";
 export { accountsArea as accounts } from "./accounts";
+export { businessArea as business } from "./business";
 export { catalogueArea as catalogue } from "./catalogue";
 export { devicesArea as devices } from "./device";
 export { managerArea as manager } from "./manager";

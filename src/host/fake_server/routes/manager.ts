@@ -47,7 +47,7 @@ export function emptyManager(): FakeManager {
   };
 }
 
-const LISTS = ["locations", "suppliers", "staff", "devices", "transfers"];
+const LISTS = ["locations", "suppliers", "staff", "devices", "transfers", "registers"];
 
 export function registerManagerRoutes(router: FakeRouter, store: FakeStore): void {
   const m = () => store.manager;
@@ -67,27 +67,6 @@ export function registerManagerRoutes(router: FakeRouter, store: FakeStore): voi
     m().tokens.set(token, account);
     return { status: 200, body: { data: { token, user: account.user } } };
   });
-
-  // One place's receipt settings: the places (the business first) and the place's extra lines.
-  router.get(
-    api("receipt-templates"),
-    authed((req) => {
-      const key = req.query.get("location_key") || "default";
-      const saved = m().receiptExtraLines;
-      const places = (m().lists.locations ?? []).map((place) => ({ key: String(place.id), name: place.name ?? null }));
-      const extraLines = {
-        own: saved.get(key) ?? null,
-        business: saved.get("default") ?? [],
-        max: m().receiptExtraMax,
-        label_max: 40,
-        value_max: m().receiptExtraValueMax,
-      };
-      return {
-        status: 200,
-        body: { data: [], locations: [{ key: "default", name: null }, ...places], meta: { extra_lines: extraLines } },
-      };
-    }),
-  );
 
   router.put(
     api("receipt-extra-lines"),

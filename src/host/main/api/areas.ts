@@ -6,6 +6,7 @@ export { accountingApi as accounting } from "./accounting";
 export { alertsApi as alerts } from "./alerts";
 export { appApi as app } from "./app";
 export { backofficeApi as backoffice } from "./backoffice";
+export { businessApi as business } from "./business";
 export { catalogueApi as catalogue } from "./catalogue";
 export { deviceApi as device } from "./device";
 export { floorApi as floor } from "./floor";

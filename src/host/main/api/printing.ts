@@ -1,5 +1,7 @@
 import { isJsonObject } from "../../../core/api/json_values";
 import type { PrintingApi, ReceiptPlacesView } from "../../../core/bridge/areas/printing";
+import { receiptPlacesFromJson, receiptTemplateFromJson } from "../../../core/business/receipt_templates";
+import { rowsOf } from "../../manager/manager_api";
 import { orderPaper } from "../../restaurant/order_receipts";
 import type { PosServices } from "../../services/pos_services";
 import type { HostApiDeps } from "./deps";
@@ -80,7 +82,7 @@ export function printingApi(deps: HostApiDeps): PrintingApi {
     setStartWithWindows: (on) => host.platform.setStartWithWindows(on),
     async receiptPlaces(locationKey) {
       const api = await signedInManagerApi(deps);
-      return receiptPlacesOf(await api.getJson("receipt-templates", { location_key: locationKey }));
+      return receiptPlacesOf(await api.receiptTemplates(locationKey));
     },
     async saveReceiptExtraLines(locationKey, lines) {
       const api = await signedInManagerApi(deps);
@@ -95,16 +97,13 @@ export function printingApi(deps: HostApiDeps): PrintingApi {
   };
 }
 
-/** The places and the extra lines of a "receipt-templates" answer; a place's key of another kind becomes text. */
+/** The templates, the places and the extra lines of a "receipt-templates" answer. */
 function receiptPlacesOf(answer: Record<string, unknown>): ReceiptPlacesView {
-  const locations = Array.isArray(answer.locations) ? answer.locations : [];
   const meta = answer.meta;
   const extra = isJsonObject(meta) ? meta.extra_lines : null;
   return {
-    locations: locations.filter(isJsonObject).map((location) => ({
-      key: String(location.key),
-      name: typeof location.name === "string" ? location.name : null,
-    })),
+    templates: rowsOf(answer).map(receiptTemplateFromJson),
+    locations: receiptPlacesFromJson(answer),
     extraLines: isJsonObject(extra) ? { ...extra } : null,
   };
 }

@@ -1,0 +1,331 @@
+import type { FakeRequest, FakeResponse, FakeRouter } from "../router";
+import type { FakeArea, FakeStore } from "../store";
+import { invalid, managerAuthed } from "./manager";
+
+type Json = Record<string, unknown>;
+
+/** The back office's settings and reports: currency, receipt templates, till rules and the report figures. */
+export interface FakeBusiness {
+  currency: { code: string; locked: boolean };
+  /** The paper widths a place lists templates for before any is saved (stored ones have ids). */
+  paperWidths: string[];
+  /** Saved templates by place key ("default": the business). */
+  receiptTemplates: Record<string, Json[]>;
+  /** The logos uploaded, in order. */
+  logos: { templateId: string; locationKey: string; fileName: string | null }[];
+  /** The address and phone the business-wide receipt prints; a branch's come from its place. */
+  contact: string | null;
+  posSettings: Json;
+  reports: {
+    /** The period's sales figures by place id, "" for all places. */
+    sales: Record<string, Json>;
+    /** The figures of the period before, for a comparison. */
+    previous: Json;
+    profit: Json;
+    bestSellers: Json[];
+    stockValue: Json;
+    /** The name exports are given in their "content-disposition"; null gives none. */
+    exportName: string | null;
+  };
+  counter: number;
+}
+
+export function emptyBusiness(): FakeBusiness {
+  return {
+    currency: { code: "USD", locked: false },
+    paperWidths: ["80", "58", "a4"],
+    receiptTemplates: {},
+    logos: [],
+    contact: null,
+    posSettings: {
+      discount_limits: { cashier: 10, manager: 25 },
+      refund_approval_threshold: 5000,
+      quotation_validity_days: 7,
+    },
+    reports: {
+      sales: {},
+      previous: { net: 0, sales: 0 },
+      profit: { revenue: 0, cost: 0, profit: 0, margin_percent: null },
+      bestSellers: [],
+      stockValue: { total: 0, locations: [] },
+      exportName: null,
+    },
+    counter: 0,
+  };
+}
+
+const MOST_HEADER = 500;
+const MOST_TAX_NUMBER = 50;
+const MOST_PREFIX = 10;
+
+/** The templates a place lists: those saved, else one without an id for every paper width. */
+export function receiptTemplateRows(store: FakeStore, key: string): Json[] {
+  const b = store.business;
+  const place = (store.manager.lists.locations ?? []).find((row) => String(row.id) === key);
+  const contact = place === undefined ? b.contact : [place.address, place.phone].filter(Boolean).join(" · ") || null;
+  const hasLogo = b.logos.some((logo) => logo.locationKey === key);
+  const saved = b.receiptTemplates[key];
+  const rows =
+    saved ??
+    b.paperWidths.map((width) => ({
+      paper_width: width,
+      header: null,
+      footer: null,
+      tax_number: null,
+      show_logo: false,
+    }));
+  return rows.map((row) => ({ ...row, has_logo: hasLogo, contact }));
+}
+
+export function registerBusinessRoutes(router: FakeRouter, store: FakeStore): void {
+  const b = () => store.business;
+  const lists = () => store.manager.lists;
+  const authed = managerAuthed(store);
+  const api = (path: string) => `/api/v1/${path}`;
+  const nextId = (head: string) => `${head}-${++b().counter}`;
+
+  router.get(
+    api("business/currency"),
+    authed(() => ({ status: 200, body: { data: { ...b().currency } } })),
+  );
+  router.put(
+    api("business/currency"),
+    authed((req) => {
+      const code = (req.json as Json | undefined)?.code;
+      if (typeof code !== "string" || !/^[A-Z]{3}$/.test(code))
+        return invalid({ code: ["The code must be 3 letters."] });
+      if (b().currency.locked) return invalid({ code: ["The currency cannot change after the first sale."] });
+      b().currency.code = code;
+      return { status: 200, body: { data: { ...b().currency } } };
+    }),
+  );
+
+  // Places: the paged list is the manager's; these add and change them.
+  router.post(
+    api("locations"),
+    authed((req) => {
+      const body = (req.json ?? {}) as Json;
+      const refused = placeRefusal(body, true);
+      if (refused) return refused;
+      const place = { id: nextId("loc"), is_active: true, ...body };
+      lists().locations = [...(lists().locations ?? []), place];
+      return { status: 201, body: { data: place } };
+    }),
+  );
+  router.patch(
+    api("locations/:id"),
+    authed((req) => {
+      const body = (req.json ?? {}) as Json;
+      const place = lists().locations?.find((row) => String(row.id) === req.params.id);
+      if (place === undefined) return notFound();
+      const refused = placeRefusal(body, false);
+      if (refused) return refused;
+      const { confirm: _asked, ...change } = body;
+      Object.assign(place, change);
+      return { status: 200, body: { data: place } };
+    }),
+  );
+
+  // One place's receipt settings: its templates, the places (the business first) and the place's extra lines.
+  router.get(
+    api("receipt-templates"),
+    authed((req) => {
+      const key = req.query.get("location_key") || "default";
+      const m = store.manager;
+      const saved = m.receiptExtraLines;
+      const places = (lists().locations ?? []).map((place) => ({ key: String(place.id), name: place.name ?? null }));
+      const extraLines = {
+        own: saved.get(key) ?? null,
+        business: saved.get("default") ?? [],
+        max: m.receiptExtraMax,
+        label_max: 40,
+        value_max: m.receiptExtraValueMax,
+      };
+      return {
+        status: 200,
+        body: {
+          data: receiptTemplateRows(store, key),
+          locations: [{ key: "default", name: null }, ...places],
+          meta: { extra_lines: extraLines },
+        },
+      };
+    }),
+  );
+  router.put(
+    api("receipt-templates"),
+    authed((req) => {
+      const body = (req.json ?? {}) as Json;
+      const key = body.location_key;
+      const known = key === "default" || (lists().locations ?? []).some((row) => String(row.id) === key);
+      if (typeof key !== "string" || !known) return invalid({ location_key: ["No such place."] });
+      const errors: Record<string, string[]> = {};
+      if (!b().paperWidths.includes(String(body.paper_width))) errors.paper_width = ["No such paper."];
+      for (const [field, most] of [
+        ["header", MOST_HEADER],
+        ["footer", MOST_HEADER],
+        ["tax_number", MOST_TAX_NUMBER],
+      ] as const) {
+        const value = body[field];
+        if (value !== null && (typeof value !== "string" || value.length > most)) {
+          errors[field] = [`The ${field.replace("_", " ")} may not be greater than ${most} characters.`];
+        }
+      }
+      if (Object.keys(errors).length > 0) return invalid(errors);
+      const rows = b().receiptTemplates[key] ?? receiptTemplateRows(store, key).map(storedTemplate);
+      const width = String(body.paper_width);
+      const row = rows.find((candidate) => candidate.paper_width === width);
+      const saved = {
+        id: row?.id ?? nextId("tpl"),
+        paper_width: width,
+        header: body.header,
+        footer: body.footer,
+        tax_number: body.tax_number,
+        show_logo: body.show_logo === true,
+        show_contact: body.show_contact !== false,
+      };
+      b().receiptTemplates[key] = row === undefined ? [...rows, saved] : rows.map((r) => (r === row ? saved : r));
+      return { status: 200, body: { data: saved } };
+    }),
+  );
+  router.post(
+    api("receipt-templates/:id/logo"),
+    authed((req) => {
+      const id = req.params.id;
+      const key = Object.keys(b().receiptTemplates).find((k) => b().receiptTemplates[k]?.some((row) => row.id === id));
+      if (key === undefined) return notFound();
+      const type = req.headers["content-type"] ?? "";
+      const part = /name="logo"; filename="([^"]*)"/.exec(req.bodyText);
+      if (!type.startsWith("multipart/form-data") || part === null)
+        return invalid({ logo: ["A picture is required."] });
+      b().logos.push({ templateId: id ?? "", locationKey: key, fileName: part[1] ?? null });
+      return { status: 200, body: { data: { id, has_logo: true } } };
+    }),
+  );
+
+  router.get(
+    api("pos-settings"),
+    authed(() => ({ status: 200, body: { data: b().posSettings } })),
+  );
+  router.put(
+    api("pos-settings"),
+    authed((req) => {
+      const body = (req.json ?? {}) as Json;
+      const errors: Record<string, string[]> = {};
+      const limits = (body.discount_limits ?? {}) as Json;
+      for (const [role, limit] of Object.entries(limits)) {
+        const percent = typeof limit === "string" && /^\d+(\.\d+)?$/.test(limit) ? Number(limit) : Number.NaN;
+        if (!(percent >= 0 && percent <= 100)) errors[`discount_limits.${role}`] = ["The limit must be 0 to 100."];
+      }
+      const threshold = body.refund_approval_threshold;
+      if (threshold !== undefined && !(Number.isSafeInteger(threshold) && (threshold as number) >= 0)) {
+        errors.refund_approval_threshold = ["The amount may not be negative."];
+      }
+      const days = body.quotation_validity_days;
+      if (!(Number.isSafeInteger(days) && (days as number) >= 1 && (days as number) <= 365)) {
+        errors.quotation_validity_days = ["The validity must be 1 to 365 days."];
+      }
+      if (Object.keys(errors).length > 0) return invalid(errors);
+      Object.assign(b().posSettings, body);
+      return { status: 200, body: { data: b().posSettings } };
+    }),
+  );
+
+  router.post(
+    api("registers"),
+    authed((req) => {
+      const body = (req.json ?? {}) as Json;
+      const refused = registerRefusal(body);
+      if (refused) return refused;
+      if (!(lists().locations ?? []).some((row) => row.id === body.location_id)) {
+        return invalid({ location_id: ["No such place."] });
+      }
+      const register = { id: nextId("reg"), is_active: true, activation: null, ...body };
+      lists().registers = [...(lists().registers ?? []), register];
+      return { status: 201, body: { data: register } };
+    }),
+  );
+  router.patch(
+    api("registers/:id"),
+    authed((req) => {
+      const body = (req.json ?? {}) as Json;
+      const register = lists().registers?.find((row) => String(row.id) === req.params.id);
+      if (register === undefined) return notFound();
+      const refused = registerRefusal(body);
+      if (refused) return refused;
+      Object.assign(register, body);
+      return { status: 200, body: { data: register } };
+    }),
+  );
+
+  const period = (req: FakeRequest) => req.query.has("from") && req.query.has("to");
+  const noPeriod = () => invalid({ from: ["A period is required."] });
+  const zeros = { net: 0, sales: 0, average_sale: null, returns: 0, discounts: 0, tax: 0 };
+  router.get(
+    api("reports/sales"),
+    authed((req) => {
+      if (!period(req)) return noPeriod();
+      const current = b().reports.sales[req.query.get("location_id") ?? ""] ?? zeros;
+      const data: Json = { current };
+      if (req.query.get("compare") === "1") data.previous = b().reports.previous;
+      return { status: 200, body: { data } };
+    }),
+  );
+  router.get(
+    api("reports/profit"),
+    authed((req) => (period(req) ? { status: 200, body: { data: b().reports.profit } } : noPeriod())),
+  );
+  router.get(
+    api("reports/best-sellers"),
+    authed((req) => {
+      if (!period(req)) return noPeriod();
+      const limit = Number(req.query.get("limit") ?? "10");
+      return { status: 200, body: { data: b().reports.bestSellers.slice(0, limit) } };
+    }),
+  );
+  router.get(
+    api("reports/inventory-value"),
+    authed(() => ({ status: 200, body: { data: b().reports.stockValue } })),
+  );
+  router.get(
+    api("reports/:key/export"),
+    authed((req) => {
+      const format = req.query.get("format") ?? "";
+      if (!["pdf", "xlsx", "csv"].includes(format)) return invalid({ format: ["No such format."] });
+      const name = b().reports.exportName;
+      const headers: Record<string, string> = { "Content-Type": "application/octet-stream" };
+      if (name !== null) headers["Content-Disposition"] = `attachment; filename="${name}"`;
+      return { status: 200, headers, body: new TextEncoder().encode(`${req.params.key} ${req.query.toString()}`) };
+    }),
+  );
+}
+
+/** A listed template as the store keeps it once another width is saved. */
+function storedTemplate(row: Json): Json {
+  const { has_logo: _derived, contact: _alsoDerived, ...kept } = row;
+  return { ...kept, id: kept.id ?? null, show_contact: kept.show_contact !== false };
+}
+
+function placeRefusal(body: Json, adding: boolean): FakeResponse | null {
+  if ((adding || "name" in body) && (typeof body.name !== "string" || body.name.trim() === "")) {
+    return invalid({ name: ["The name field is required."] });
+  }
+  if (adding && typeof body.type !== "string") return invalid({ type: ["The type field is required."] });
+  return null;
+}
+
+function registerRefusal(body: Json): FakeResponse | null {
+  if ("name" in body && (typeof body.name !== "string" || body.name.trim() === "")) {
+    return invalid({ name: ["The name field is required."] });
+  }
+  const prefix = body.receipt_prefix;
+  if (prefix !== undefined && prefix !== null && (typeof prefix !== "string" || prefix.length > MOST_PREFIX)) {
+    return invalid({ receipt_prefix: [`The receipt prefix may not be greater than ${MOST_PREFIX} characters.`] });
+  }
+  return null;
+}
+
+function notFound(): FakeResponse {
+  return { status: 404, body: { code: "not_found", message: "Not found." } };
+}
+
+export const businessArea: FakeArea<FakeBusiness> = { empty: emptyBusiness, routes: registerBusinessRoutes };

@@ -1,0 +1,133 @@
+import { Box, InputAdornment, Typography } from "@mui/material";
+import { useState } from "react";
+import { fromMinorText } from "../../core/backoffice/amount_text";
+import type { PosRulesView } from "../../core/bridge/areas/business";
+import { type PosRulesField, readPosRulesForm } from "../../core/business/pos_rules";
+import { roleName } from "../../core/l10n/role_labels";
+import * as Kit from "../kit";
+import { useL10n } from "../l10n/localization";
+import { useHost } from "../state/use_host";
+import { businessQueries } from "./queries";
+
+/** The till rules: each role's largest discount and the refund approval amount (the owner's), and the quotation validity. */
+export function PosSettingsScreen() {
+  const l10n = useL10n();
+  const host = useHost();
+  return (
+    <Kit.VnPage title={l10n.bizPosSettings} maxWidth={560} testId="pos-settings">
+      <Kit.ManagerLoader
+        queryKey={businessQueries.posRules()}
+        load={() => host.posRules()}
+        // The form is filled once from the first answer; what is typed then stays.
+        builder={(rules) => <RulesForm rules={rules} />}
+      />
+    </Kit.VnPage>
+  );
+}
+
+/** The server's names of the fields it may refuse. */
+const limitField = (role: string) => `discount_limits.${role}`;
+const THRESHOLD_FIELD = "refund_approval_threshold";
+const DAYS_FIELD = "quotation_validity_days";
+
+function RulesForm({ rules }: { rules: PosRulesView }) {
+  const l10n = useL10n();
+  const change = Kit.useChange();
+  const [limits, setLimits] = useState(() => rules.discountLimits.map((limit) => ({ ...limit })));
+  const [threshold, setThreshold] = useState(() => fromMinorText(rules.refundThreshold));
+  const [days, setDays] = useState(rules.quotationDays);
+  const [errors, setErrors] = useState<ReadonlySet<PosRulesField>>(new Set());
+  const [serverErrors, setServerErrors] = useState<Readonly<Record<string, readonly string[]>>>({});
+  const { owner } = rules;
+
+  const save = async () => {
+    const read = readPosRulesForm({ discountLimits: limits, refundThreshold: threshold, quotationDays: days }, owner);
+    setServerErrors({});
+    if ("errors" in read) {
+      // A rule that does not read is never sent as something nobody typed.
+      setErrors(read.errors);
+      return;
+    }
+    setErrors(new Set());
+    const { owner: rules, quotationDays } = read.change;
+    const sent = {
+      owner: rules === null ? null : { ...rules, discountLimits: [...rules.discountLimits] },
+      quotationDays,
+    };
+    await change.run((h) => h.savePosRules(sent), {
+      done: l10n.catSaved,
+      failed: ({ fieldErrors }) => {
+        // Under a field when it is one of the form's; anything else goes to the notice.
+        const fields = [...limits.map(({ role }) => limitField(role)), THRESHOLD_FIELD, DAYS_FIELD];
+        if (!fields.some((field) => (fieldErrors[field]?.length ?? 0) > 0)) return false;
+        setServerErrors(fieldErrors);
+        return true;
+      },
+    });
+  };
+
+  const serverError = (field: string) => serverErrors[field]?.[0] ?? null;
+  return (
+    <Box
+      component="form"
+      noValidate
+      onSubmit={(event) => {
+        event.preventDefault();
+        void save();
+      }}
+      sx={{ display: "flex", flexDirection: "column", gap: "16px", marginTop: "8px" }}
+    >
+      {!owner && (
+        <Typography data-testid="pos-owner-only" variant="bodyMedium" sx={{ fontWeight: 600 }}>
+          {l10n.t152PosOwnerOnly}
+        </Typography>
+      )}
+      <Typography variant="titleMedium" component="h2">
+        {l10n.bizDiscountLimits}
+      </Typography>
+      {limits.map((limit, index) => (
+        <Kit.TextField
+          key={limit.role}
+          testId={`pos-limit-${limit.role}`}
+          label={l10n.bizDiscountFor(roleName(l10n, limit.role))}
+          value={limit.limit}
+          disabled={!owner}
+          onChange={(event) => {
+            const text = event.target.value;
+            setLimits((all) => all.map((row, at) => (at === index ? { ...row, limit: text } : row)));
+          }}
+          error={serverError(limitField(limit.role))}
+          slotProps={{
+            htmlInput: { inputMode: "decimal" },
+            input: { endAdornment: <InputAdornment position="end">%</InputAdornment> },
+          }}
+        />
+      ))}
+      <Kit.TextField
+        testId="pos-refund-threshold"
+        label={l10n.bizRefundThreshold}
+        value={threshold}
+        disabled={!owner}
+        onChange={(event) => setThreshold(event.target.value)}
+        error={errors.has("refundThreshold") ? l10n.amountInvalid : serverError(THRESHOLD_FIELD)}
+        slotProps={{ htmlInput: { inputMode: "decimal", dir: "ltr" } }}
+      />
+      <Kit.TextField
+        testId="pos-quotation-days"
+        label={l10n.bizQuotationDays}
+        value={days}
+        onChange={(event) => setDays(event.target.value)}
+        error={errors.has("quotationDays") ? l10n.bizQuotationDaysInvalid : serverError(DAYS_FIELD)}
+        slotProps={{ htmlInput: { inputMode: "numeric", dir: "ltr" } }}
+      />
+      <Kit.Button
+        type="submit"
+        variant="contained"
+        testId="pos-settings-save"
+        busy={change.busy}
+        label={l10n.accSave}
+        sx={{ alignSelf: "flex-start" }}
+      />
+    </Box>
+  );
+}
