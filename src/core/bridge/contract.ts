@@ -15,6 +15,7 @@ import type { NoTillReason } from "../account/account_records";
 import { accountOperations } from "./areas/account";
 import { alertsOperations } from "./areas/alerts";
 import { appOperations } from "./areas/app";
+import { assistantOperations } from "./areas/assistant";
 import { backofficeOperations } from "./areas/backoffice";
 import type { DeviceStageState } from "./areas/device";
 import { deviceOperations } from "./areas/device";
@@ -22,6 +23,7 @@ import type { ManagerSessionView } from "./areas/gate";
 import { gateOperations } from "./areas/gate";
 import { kitchenOperations } from "./areas/kitchen";
 import { managerOperations } from "./areas/manager";
+import { ownerOperations } from "./areas/owner";
 import { paymentsOperations } from "./areas/payments";
 import { printingOperations } from "./areas/printing";
 import { restaurantOperations } from "./areas/restaurant";
@@ -38,11 +40,13 @@ import { composeAreas } from "./operation";
 export type * from "./areas/account";
 export type * from "./areas/alerts";
 export type * from "./areas/app";
+export type * from "./areas/assistant";
 export type * from "./areas/backoffice";
 export type * from "./areas/device";
 export type * from "./areas/gate";
 export type * from "./areas/kitchen";
 export type * from "./areas/manager";
+export type * from "./areas/owner";
 export type * from "./areas/payments";
 export type * from "./areas/printing";
 export type * from "./areas/restaurant";
@@ -69,6 +73,8 @@ export const OPERATION_AREAS = {
   kitchen: kitchenOperations,
   payments: paymentsOperations,
   restaurant: restaurantOperations,
+  owner: ownerOperations,
+  assistant: assistantOperations,
 };
 
 /** Every area's operations by name, with the arguments and the session each needs. */

@@ -7,6 +7,7 @@ import { RequestLog } from "./request_log";
 import type { FakeResponse } from "./router";
 import { FakeRouter } from "./router";
 import { registerAccountRoutes } from "./routes/accounts";
+import { registerAssistantRoutes } from "./routes/assistant";
 import { registerDashboardRoutes } from "./routes/dashboards";
 import { registerDeviceRoutes } from "./routes/device";
 import { registerManagerRoutes } from "./routes/manager";
@@ -60,6 +61,7 @@ export async function startFakeServer(
   registerSupportRoutes(router, store);
   registerAccountRoutes(router, store);
   registerDashboardRoutes(router, store);
+  registerAssistantRoutes(router, store);
 
   const server = createServer((req, res) => {
     handle(req, res).catch((error: Error) => {

@@ -1,5 +1,7 @@
 import type { FakeAccounts } from "./routes/accounts";
 import { emptyAccounts } from "./routes/accounts";
+import type { FakeAssistant } from "./routes/assistant";
+import { emptyAssistant } from "./routes/assistant";
 import type { FakeDashboards } from "./routes/dashboards";
 import { emptyDashboards } from "./routes/dashboards";
 import type { FakeDevices } from "./routes/device";
@@ -34,6 +36,7 @@ export interface FakeStore {
   support: FakeSupport;
   accounts: FakeAccounts;
   dashboards: FakeDashboards;
+  assistant: FakeAssistant;
 }
 
 export function emptyStore(): FakeStore {
@@ -49,6 +52,7 @@ export function emptyStore(): FakeStore {
     support: emptySupport(),
     accounts: emptyAccounts(),
     dashboards: emptyDashboards(),
+    assistant: emptyAssistant(),
   };
 }
 

@@ -4,6 +4,7 @@ import { BLOCKED_KEY } from "../services/device_stage";
 import { accountApi } from "./api/account";
 import { alertsApi } from "./api/alerts";
 import { appApi } from "./api/app";
+import { assistantApi } from "./api/assistant";
 import { backofficeApi } from "./api/backoffice";
 import type { HostApiDeps } from "./api/deps";
 import { deviceApi } from "./api/device";
@@ -12,6 +13,7 @@ import { kitchenApi } from "./api/kitchen";
 import { managerToolsApi } from "./api/manager";
 import type { GuardSessions } from "./api/operation_guard";
 import { guardOperations } from "./api/operation_guard";
+import { ownerApi } from "./api/owner";
 import { paymentsApi } from "./api/payments";
 import { printingApi } from "./api/printing";
 import { restaurantApi } from "./api/restaurant";
@@ -49,6 +51,8 @@ export function createHostApi(deps: HostApiDeps): HostApi {
     ...kitchenApi(deps),
     ...paymentsApi(deps),
     ...restaurantApi(deps),
+    ...ownerApi(deps),
+    ...assistantApi(deps),
   };
   return guardOperations(HOST_OPERATIONS, implementations, hostSessions(deps));
 }
