@@ -2,6 +2,7 @@ import { randomInt } from "node:crypto";
 import type { DemoBusinessView, DemoMember } from "../../core/account/demo_business";
 import type { FakeStaffMember } from "../fake_server/routes/device";
 import type { FakeStore } from "../fake_server/store";
+import { seedDemoOwnerViews } from "./demo_owner_views";
 
 /** What only this computer's demo knows: made at random once, kept with the demo's data. */
 export interface DemoCredentials {
@@ -200,7 +201,8 @@ const TABLES: Json[] = [
 /**
  * Seeds the demo business in an empty store: a branch with its register and currency, a menu with sizes
  * and choices, tables inside and on the terrace, four staff members with their PINs, the owner's account
- * and a pairing code that stays open, so that a till set up again can pair with it once more.
+ * and a pairing code that stays open, so that a till set up again can pair with it once more; and the owner's
+ * views (`seedDemoOwnerViews`).
  */
 export function seedDemoBusiness(store: FakeStore, credentials: DemoCredentials): void {
   const devices = store.devices;
@@ -243,4 +245,9 @@ export function seedDemoBusiness(store: FakeStore, credentials: DemoCredentials)
     password: credentials.ownerPassword,
     user,
   });
+  seedDemoOwnerViews(store, { server: nameOf("server"), cashier: nameOf("cashier") });
+}
+
+function nameOf(role: DemoRole): string {
+  return MEMBERS.find((m) => m.role === role)?.name ?? role;
 }

@@ -20,14 +20,14 @@ export interface FakeAssistant {
   conversations: FakeConversation[];
   /** How many requests of each question (by its key) are answered "in_progress" before the answer. */
   inProgressTimes: number;
-  /** The result of a question once it is answered. */
-  answer: (question: string) => Json;
+  /** The results of questions once answered, by the question's text. */
+  answers: Record<string, Json>;
+  /** The answer's text of any other question, "{question}" standing for it. */
+  answerTemplate: string;
   /** The result of each built-in question by its intent. */
   builtinAnswers: Record<string, Json>;
-  /** Requests seen by request key. */
-  requests: Map<string, number>;
-  /** The conversation each key's question went into. */
-  conversationOfKey: Map<string, string>;
+  /** The questions still in progress by request key: the requests seen and their conversation. */
+  inProgress: Map<string, { requests: number; conversationId: string }>;
   counter: number;
 }
 
@@ -36,10 +36,10 @@ export function emptyAssistant(): FakeAssistant {
     status: { available: true, suggestions: [], builtins: [], retention_days: 90 },
     conversations: [],
     inProgressTimes: 0,
-    answer: (question) => ({ answer: { answer: `You asked: ${question}`, ai_generated: true } }),
+    answers: {},
+    answerTemplate: "You asked: {question}",
     builtinAnswers: {},
-    requests: new Map(),
-    conversationOfKey: new Map(),
+    inProgress: new Map(),
     counter: 0,
   };
 }
@@ -69,11 +69,9 @@ export function registerAssistantRoutes(router: FakeRouter, store: FakeStore): v
       const { question, key } = body;
       if (typeof question !== "string" || question.trim() === "") return invalid({ question: ["Ask a question."] });
       if (typeof key !== "string" || key === "") return invalid({ key: ["The key is required."] });
-      const seen = (a().requests.get(key) ?? 0) + 1;
-      a().requests.set(key, seen);
       // The first request of a key opens the question in its conversation, or in a new one.
-      let id = a().conversationOfKey.get(key);
-      if (id === undefined) {
+      let asking = a().inProgress.get(key);
+      if (asking === undefined) {
         const asked = typeof body.conversation_id === "string" ? body.conversation_id : null;
         let chat = a().conversations.find((c) => c.id === asked);
         if (chat === undefined) {
@@ -87,13 +85,18 @@ export function registerAssistantRoutes(router: FakeRouter, store: FakeStore): v
           a().conversations.unshift(chat);
         }
         chat.messages.push({ role: "user", question });
-        id = chat.id;
-        a().conversationOfKey.set(key, id);
+        asking = { requests: 0, conversationId: chat.id };
+        a().inProgress.set(key, asking);
       }
-      if (seen <= a().inProgressTimes) {
+      asking.requests += 1;
+      const id = asking.conversationId;
+      if (asking.requests <= a().inProgressTimes) {
         return { status: 200, body: { data: { conversation_id: id, result: { status: "in_progress" } } } };
       }
-      const result = a().answer(question);
+      a().inProgress.delete(key);
+      const result = a().answers[question] ?? {
+        answer: { answer: a().answerTemplate.replace("{question}", question), ai_generated: true },
+      };
       a()
         .conversations.find((c) => c.id === id)
         ?.messages.push({ role: "assistant", result });
