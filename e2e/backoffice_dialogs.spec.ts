@@ -14,15 +14,15 @@ test("the back office's dialogs answer as their callers expect", async ({ page, 
   await page.mouse.click(5, 5);
   await expect(answer).toHaveText("false");
 
-  // askText: the reason trimmed; blanks only or Cancel give none.
+  // askReason: the reason trimmed; blanks only or Cancel give none.
   for (const [typed, given] of [
     ["  guest left  ", '"guest left"'],
     ["   ", "null"],
   ] as const) {
-    await gallery.demo("demo-ask-text").click();
-    await expect(page.getByTestId("ask-text")).toBeFocused();
-    await page.getByTestId("ask-text").fill(typed);
-    await page.getByTestId("ask-text-confirm").click();
+    await gallery.demo("demo-ask-reason").click();
+    await expect(page.getByTestId("ask-reason")).toBeFocused();
+    await page.getByTestId("ask-reason").fill(typed);
+    await page.getByTestId("ask-reason-ok").click();
     await expect(answer).toHaveText(given);
   }
 

@@ -29,7 +29,8 @@ for (const size of [PHONE, { width: 1280, height: 900 }]) {
     await expect(dashboard.badge).toHaveText("A");
     await expect(dashboard.tile("dashboard-service-today")).toBeVisible();
     await expect(dashboard.tile("dashboard-quick-assistant")).toBeVisible();
-    await expect(dashboard.tile("dashboard-quick-count")).toHaveCount(0);
+    // The stock counts open from their quick action though the list leaves them out.
+    await expect(dashboard.tile("dashboard-quick-count")).toBeVisible();
     // The account's sign-in at a paired till also signed its staff member in.
     await expect(dashboard.tile("dashboard-sell")).toBeVisible();
     const ids = await dashboard.functionIds();

@@ -124,6 +124,32 @@ test("the loader shows a time-out as offline with retry, and keeps the failure u
   await expect(gallery.demo("demo-null").getByRole("progressbar")).toBeVisible();
 });
 
+test("a polled loader asks once a turn, never while an answer is on its way, and not once it is gone", async ({
+  page,
+  host,
+}) => {
+  await page.clock.install();
+  const gallery = new GalleryPage(page);
+  await gallery.open(host.origin, "light", 600);
+  const poll = gallery.demo("demo-poll");
+  const finish = gallery.demo("demo-poll-finish");
+  await expect(poll).toHaveAttribute("data-loads", "1");
+  await finish.click();
+  await expect(gallery.demo("demo-poll-content")).toHaveText("loaded");
+  await page.clock.runFor(5_000);
+  await expect(poll).toHaveAttribute("data-loads", "2");
+  // Its answer is held: the turns meanwhile ask nothing.
+  await page.clock.runFor(20_000);
+  await expect(poll).toHaveAttribute("data-loads", "2");
+  await finish.click();
+  await page.clock.runFor(5_000);
+  await expect(poll).toHaveAttribute("data-loads", "3");
+  await finish.click();
+  await gallery.demo("demo-poll-hide").click();
+  await page.clock.runFor(20_000);
+  await expect(poll).toHaveAttribute("data-loads", "3");
+});
+
 test("a page is wide from exactly 600 px, and leaves out a title the app bar already shows", async ({ page, host }) => {
   const gallery = new GalleryPage(page);
   for (const [width, padding, titleSize] of [

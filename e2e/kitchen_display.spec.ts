@@ -1,5 +1,5 @@
 import { FAKE_STATIONS, fakeReadyNotice, fakeStatusRow, fakeTicket } from "../src/host/fake_server/kitchen_tickets";
-import { fakeStaff } from "../src/host/fake_server/routes/staff";
+
 import { FakeTcpPrinter } from "../test/fixtures/fake_tcp_printer";
 import { KitchenPage } from "./pages/restaurant/kitchen_page";
 import { ShellPage } from "./pages/shell/shell_page";
@@ -140,7 +140,7 @@ test.describe("a waiter's kitchen display", () => {
     await expect(kds.message).toHaveCount(0);
 
     // The server ended the kitchen session: the next action opens a new one and goes through without a message.
-    fakeStaff(till.server.store).sessions.delete(String(token));
+    till.server.store.staff.sessions.delete(String(token));
     await kds.item("t2-i1").click();
     await expect(kds.item("t2-i1")).toHaveAttribute("data-done", "true");
     expect(kitchenSessions()).toHaveLength(2);
@@ -290,6 +290,50 @@ test.describe("the front of house", () => {
   });
 });
 
+test.describe("the kitchen status's poll", () => {
+  test.use({ viewport: DESKTOP });
+
+  test("asks once a turn, never while an answer is on its way, and nothing once the screen is left", async ({
+    page,
+    tillAt,
+    scenario,
+  }) => {
+    const till = await tillAt("ready");
+    const r = till.server.store.restaurant;
+    r.kitchenStatus = [fakeStatusRow("o1", [1, 0, 0])];
+    const asked = () => till.server.log.to("/api/v1/device/qv/kitchen/status").length;
+    await page.clock.install();
+    await till.open(page);
+    await signInAtTill(page, scenario.server);
+    await openShiftAtTill(page, "50");
+    const shell = new ShellPage(page);
+    await shell.module("kitchen-status").click();
+    await expect(page.getByTestId("qv-status-label-o1")).toBeVisible();
+    expect(asked()).toBe(1);
+    await page.clock.runFor(10_000);
+    await expect.poll(asked).toBe(2);
+
+    // The next answer is held for two seconds: three turns meanwhile ask nothing.
+    till.server.faults.set("GET", "/api/v1/device/qv/kitchen/status", { delayMs: 2_000, times: 1 });
+    r.kitchenStatus = [fakeStatusRow("o2", [1, 0, 0])];
+    await page.clock.runFor(10_000);
+    await expect.poll(asked).toBe(3);
+    await page.clock.runFor(30_000);
+    await expect(page.getByTestId("qv-status-label-o2")).toBeVisible();
+    expect(asked()).toBe(3);
+    await page.clock.runFor(10_000);
+    await expect.poll(asked).toBe(4);
+
+    // Left for half a minute, then opened again: only the new screen's first load arrives.
+    await shell.module("route-sell").click();
+    await page.clock.runFor(30_000);
+    await shell.module("kitchen-status").click();
+    await expect.poll(asked).toBe(5);
+    await expect(page.getByTestId("qv-status-label-o2")).toBeVisible();
+    expect(asked()).toBe(5);
+  });
+});
+
 test.describe("the kitchen status when the staff session has ended", () => {
   test.use({ viewport: DESKTOP });
 
@@ -304,7 +348,7 @@ test.describe("the kitchen status when the staff session has ended", () => {
     await signInAtTill(page, scenario.server);
     await openShiftAtTill(page, "50");
     // The server forgets the waiter's session.
-    fakeStaff(till.server.store).sessions.clear();
+    till.server.store.staff.sessions.clear();
     await new ShellPage(page).module("kitchen-status").click();
     const signIn = page.getByTestId("qv-status-sign-in");
     await expect(signIn).toBeVisible();

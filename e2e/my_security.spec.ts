@@ -1,5 +1,5 @@
 import type { FakeServer } from "../src/host/fake_server/fake_server";
-import { MySecurityPage } from "./pages/backoffice/my_security_page";
+import { MySecurityPage } from "./pages/owner/my_security_page";
 import { expect, PHONE, test } from "./support/fixtures";
 import { addOwnerAccount, OWNER_PASSWORD, signInOwnerAtTill } from "./support/owner_account";
 
@@ -88,4 +88,33 @@ test("the owner's own password: changed, announced and closed", async ({ page, t
     { current_password: PASSWORD, password: "a much newer secret", password_confirmation: "a much newer secret" },
   ]);
   expect(till.host.output()).not.toContain("a much newer secret");
+});
+
+test("saved questions show as set at once: the change refreshes the questions' load, the page stays", async ({
+  page,
+  tillAt,
+}) => {
+  const till = await tillAt("ready");
+  addOwnerAccount(till.server);
+  await signInOwnerAtTill(page, till.open);
+  // Not set yet, as for an account that chose them elsewhere only now.
+  till.server.store.accounts.holders[0]!.memberships[0]!.securityQuestionsSet = false;
+  const loads = () => till.server.log.to("/api/v1/app/security-questions", "GET").length;
+  await page.getByTestId("dashboard-security").click();
+  const security = new MySecurityPage(page);
+  await expect(security.firstQuestion).toHaveValue("first_pet");
+  await expect(page.getByTestId("my-questions-set")).toHaveCount(0);
+  expect(loads()).toBe(1);
+  await page.evaluate(() => {
+    (globalThis as { stayed?: boolean }).stayed = true;
+  });
+
+  await security.firstAnswer.fill("Rex");
+  await security.secondAnswer.fill("Accra");
+  await security.questionsPassword.fill(PASSWORD);
+  await security.questionsSave.click();
+  await expect(page.getByTestId("my-questions-set")).toBeVisible();
+  expect(loads()).toBe(2);
+  expect(await page.evaluate(() => (globalThis as { stayed?: boolean }).stayed)).toBe(true);
+  await expect(security.firstQuestion).toHaveValue("first_pet");
 });

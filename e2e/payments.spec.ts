@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import type { FakeServer } from "../src/host/fake_server/fake_server";
-import { fakeStaff } from "../src/host/fake_server/routes/staff";
+
 import { FakeTcpPrinter } from "../test/fixtures/fake_tcp_printer";
 import { PaymentPage } from "./pages/payments/payment_page";
 import { DESKTOP, expect, openShiftAtTill, PHONE, signInAtTill, test } from "./support/fixtures";
@@ -70,7 +70,7 @@ function seedRestaurant(server: FakeServer, orders: ReturnType<typeof serverOrde
     permissions: ["qv.pos.use", "qv.orders.void_items", "qv.orders.discount_override"],
     pin_version: 1,
   });
-  fakeStaff(store).pins.set(MANAGER.id, MANAGER.pin);
+  store.staff.pins.set(MANAGER.id, MANAGER.pin);
 }
 
 function paidOn(server: FakeServer, orderId: string) {
@@ -233,8 +233,8 @@ test("a cashier voids a sent line after a manager's PIN; a discount over the lim
   await signedInAtTheTill(page, PHONE, till, scenario.cashier);
   const pay = new PaymentPage(page);
   await page.getByTestId("qv-void-o4-l0").click();
-  await page.getByTestId("qv-ask-reason").fill("sent back cold");
-  await page.getByTestId("qv-ask-ok").click();
+  await page.getByTestId("ask-reason").fill("sent back cold");
+  await page.getByTestId("ask-reason-ok").click();
   await expect(page.getByTestId("approval-dialog")).toContainText("Voiding an item the kitchen has needs a manager.");
   await pay.approveWithPin(MANAGER.id, MANAGER.pin);
   await expect(page.getByTestId("qv-void-o4-l0")).toHaveCount(0);

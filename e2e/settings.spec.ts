@@ -1,7 +1,6 @@
 import { readdirSync } from "node:fs";
 import type { Page } from "@playwright/test";
 import type { FakeServer } from "../src/host/fake_server/fake_server";
-import { fakeStaff } from "../src/host/fake_server/routes/staff";
 import type { ScenarioMember } from "../src/host/fake_server/scenario";
 import { ManagerPage } from "./pages/settings/manager_page";
 import { SettingsPage } from "./pages/settings/settings_page";
@@ -107,7 +106,7 @@ test.describe("the sync problems in the hub", () => {
 function addMember(server: FakeServer, role: "owner" | "manager"): ScenarioMember {
   const member = { id: `u-${role}-pin`, name: `Pin ${role}`, role, pin: role === "owner" ? "2468" : "1357" };
   server.store.devices.staff.push({ ...member, permissions: ["qv.pos.use"], pin_version: 1 });
-  fakeStaff(server.store).pins.set(member.id, member.pin);
+  server.store.staff.pins.set(member.id, member.pin);
   return member;
 }
 

@@ -1,6 +1,5 @@
 import type { Page } from "@playwright/test";
 import type { FakeServer } from "../src/host/fake_server/fake_server";
-import { fakeStaff } from "../src/host/fake_server/routes/staff";
 import type { ScenarioMember } from "../src/host/fake_server/scenario";
 import { ShellPage } from "./pages/shell/shell_page";
 import { DESKTOP, expect, openShiftAtTill, PHONE, signInAtTill, test } from "./support/fixtures";
@@ -9,7 +8,7 @@ import { DESKTOP, expect, openShiftAtTill, PHONE, signInAtTill, test } from "./s
 function addManager(server: FakeServer): ScenarioMember {
   const manager = { id: "u-manager", name: "Esi Manager", role: "manager", pin: "5678" };
   server.store.devices.staff.push({ ...manager, permissions: ["qv.pos.use"], pin_version: 1 });
-  fakeStaff(server.store).pins.set(manager.id, manager.pin);
+  server.store.staff.pins.set(manager.id, manager.pin);
   return manager;
 }
 
@@ -187,7 +186,7 @@ test.describe("the shell on wider screens", () => {
   }) => {
     const nameless = { id: "u-nameless", name: "", role: "cashier", pin: "6789" };
     fakeServer.store.devices.staff.push({ ...nameless, permissions: ["qv.pos.use"], pin_version: 1 });
-    fakeStaff(fakeServer.store).pins.set(nameless.id, nameless.pin);
+    fakeServer.store.staff.pins.set(nameless.id, nameless.pin);
     await page.setViewportSize({ width: 1000, height: 800 });
     const shell = await signedIn(page, await tillAt("ready"), nameless);
     await expect(shell.avatar).toHaveText("?");

@@ -29,7 +29,8 @@ for (const [size, viewport] of [
         const data = seedRestaurant(fakeServer.store);
         const till = await tillAt("ready", {
           "qv.restaurant": data,
-          hardware: { connection: "network", host: "127.0.0.1", port: printer.port },
+          // A busy machine can stall a key past the usual 50 ms gap; the lookup is what is tested here.
+          hardware: { connection: "network", host: "127.0.0.1", port: printer.port, scannerMaxGapMs: 500 },
         });
         await till.open(page);
         await signInAtTill(page, scenario.cashier);
@@ -144,7 +145,7 @@ test.describe("starting orders and closing them", () => {
 
     // Cancelling asks for a reason; a blank one stops.
     await page.getByTestId("qv-cancel-order").click();
-    await page.getByTestId("qv-ask-ok").click();
+    await page.getByTestId("ask-reason-ok").click();
     await expect(t.orderPane).toBeVisible();
 
     // An empty order left for the floor is cancelled as nothing ordered.
@@ -152,7 +153,7 @@ test.describe("starting orders and closing them", () => {
     await page.getByTestId("qv-type-takeaway").click();
     await expect(t.orderPane).toBeVisible();
     await page.getByTestId("qv-view-floor").click();
-    await expect(page.getByTestId("qv-floor-view")).toBeVisible();
+    await expect(page.getByTestId("placeholder")).toHaveAttribute("data-placeholder", "floor-view");
     await page.getByTestId("qv-view-orders").click();
     await expect(t.title).toHaveText(/./);
     await expect

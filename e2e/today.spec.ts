@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { TodayPage } from "./pages/backoffice/today_page";
+import { TodayPage } from "./pages/owner/today_page";
 import { SettingsPage } from "./pages/settings/settings_page";
 import { expect, openShiftAtTill, PHONE, test } from "./support/fixtures";
 import { addOwnerAccount, signInOwnerAtTill } from "./support/owner_account";
@@ -39,7 +39,7 @@ for (const [name, size, perRow] of [
     await page.setViewportSize(size);
     const till = await tillAt("ready");
     addOwnerAccount(till.server);
-    till.server.store.dashboards.today = {
+    till.server.store.owner.today = {
       date: "2025-03-01",
       today: totals(150000, 12),
       yesterday: totals(100000, 0),
@@ -65,10 +65,10 @@ for (const [name, size, perRow] of [
     await expect(sellers).toContainText("Sold: 2.5");
     await expect(sellers).toContainText("Sold: 1");
     // One bar a best seller, as long as its takings.
-    const bars = today.section("today-best-seller-bars").locator("svg rect.MuiBarChart-element");
+    const bars = today.section("today-best-seller-bars").locator("[data-share]");
     await expect(bars).toHaveCount(2);
-    const [first, second] = await bars.evaluateAll((rects) => rects.map((r) => Number(r.getAttribute("width"))));
-    expect(first! / second!).toBeCloseTo(9000 / 1200, 0);
+    const shares = await bars.evaluateAll((rows) => rows.map((row) => Number(row.getAttribute("data-share"))));
+    expect(shares).toEqual([1, 1200 / 9000]);
     await expect(today.section("today-locations")).toContainText("Sales: 4");
     await page.screenshot({ path: `.test-output/today/${name}.png`, fullPage: true });
   });
@@ -77,7 +77,7 @@ for (const [name, size, perRow] of [
 test("a report without its date fails to load, and one best seller fewer shows no sales", async ({ page, tillAt }) => {
   const till = await tillAt("ready");
   addOwnerAccount(till.server);
-  till.server.store.dashboards.today = {
+  till.server.store.owner.today = {
     today: totals(0, 0),
     yesterday: totals(0, 0),
     best_sellers: [],
@@ -87,7 +87,7 @@ test("a report without its date fails to load, and one best seller fewer shows n
   await expect(today.problem).toBeVisible();
   await expect(today.view).toHaveCount(0);
 
-  till.server.store.dashboards.today = { ...till.server.store.dashboards.today, date: "2025-03-01" };
+  till.server.store.owner.today = { ...till.server.store.owner.today, date: "2025-03-01" };
   await today.problem.getByRole("button").click();
   await expect(today.view).toBeVisible();
   await expect(today.section("today-no-sales")).toHaveText("No sales yet today.");

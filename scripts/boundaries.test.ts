@@ -2,7 +2,7 @@ import fs from "node:fs";
 import os from "node:os";
 import path from "node:path";
 import { describe, expect, it } from "vitest";
-import { checkFileImports, checkTree } from "./boundaries";
+import { checkFileImports, checkTree, importCycles, screenSources } from "./boundaries";
 
 describe("import boundaries", () => {
   it.each([
@@ -21,6 +21,23 @@ describe("import boundaries", () => {
     ["src/core/money/x.ts", "const fs = await import(`node:fs`);", "core must not use the Node built-in node:fs"],
     ["src/core/money/x.ts", '/// <reference path="../../host/data/database.ts" />', "core must not import host"],
     ["src/core/money/x.ts", '/// <reference types="node" />', "core must not use the Node types"],
+    [
+      "src/ui/kit/x.tsx",
+      'import { SignInScene } from "../account/sign_in_scene";',
+      "the kit must not import the account area",
+    ],
+    ["src/ui/kit/x.tsx", 'import type { Y } from "../restaurant/y";', "the kit must not import the restaurant area"],
+    [
+      "src/ui/owner/x.tsx",
+      'import { useStillShown } from "../kit/still_shown";',
+      "screens import the kit through src/ui/kit/index.ts",
+    ],
+    [
+      "src/ui/owner/x.tsx",
+      'import { ErrorText } from "../kit";',
+      'the kit is imported as `import * as Kit from "../kit"`',
+    ],
+    ["src/ui/a/b/x.tsx", 'import * as K from "../../kit";', 'the kit is imported as `import * as Kit from "../kit"`'],
     // Layers inside the host, and test helpers kept out of product code.
     [
       "src/host/pos/x.ts",
@@ -67,6 +84,11 @@ describe("import boundaries", () => {
     ["src/core/a/x.ts", 'import type { B } from "./b";\nimport { parse } from "devalue";'],
     ["test/x.ts", 'import { App } from "../src/ui/app/app";\nimport "../src/host/main/main";'],
     [
+      "src/ui/kit/x.tsx",
+      'import { useHost } from "../state/use_host";\nimport { useL10n } from "../l10n/localization";',
+    ],
+    ["src/ui/restaurant/kitchen/x.tsx", 'import * as Kit from "../../kit";\nimport { A } from "../../account/a";'],
+    [
       "src/host/pos/x.test.ts",
       'import { a } from "../restaurant/restaurant_records";\nimport "../../../test/fixtures/seeded_till";',
     ],
@@ -77,6 +99,23 @@ describe("import boundaries", () => {
     ],
   ])("allows %s", (file, text) => {
     expect(checkFileImports(file, text)).toEqual([]);
+  });
+
+  it("finds the import cycles among the screens' files, type-only imports too", () => {
+    const files = new Map([
+      ["src/ui/a/one.tsx", 'import { two } from "./two";'],
+      ["src/ui/a/two.tsx", 'import type { Three } from "../b/three";'],
+      ["src/ui/b/three.ts", 'import { one } from "../a/one";\nimport { four } from "./four";'],
+      ["src/ui/b/four.ts", 'import { x } from "react";'],
+      ["src/ui/b/index.ts", 'export * from "./four";'],
+      ["src/ui/c/five.ts", 'import { four } from "../b";'],
+    ]);
+    expect(importCycles(files)).toEqual([["src/ui/a/one.tsx", "src/ui/a/two.tsx", "src/ui/b/three.ts"]]);
+    files.set("src/ui/b/four.ts", 'import { five } from "../c/five";');
+    expect(importCycles(files)).toEqual([
+      ["src/ui/b/four.ts", "src/ui/b/index.ts", "src/ui/c/five.ts"],
+      ["src/ui/a/one.tsx", "src/ui/a/two.tsx", "src/ui/b/three.ts"],
+    ]);
   });
 
   it("fails a tree with an import planted against a layer, and passes it once the import is gone", () => {
@@ -97,6 +136,31 @@ describe("import boundaries", () => {
       ]);
       write("src/host/pos/frame.ts", "export const frame = 1;\n");
       expect(checkTree(root)).toEqual([]);
+    } finally {
+      fs.rmSync(root, { recursive: true, force: true });
+    }
+  });
+
+  it("fails a screens' tree with the kit planted on an area, or a cycle, and passes it once they are gone", () => {
+    const root = fs.mkdtempSync(path.join(os.tmpdir(), "qv-boundaries-"));
+    try {
+      const write = (file: string, text: string) => {
+        fs.mkdirSync(path.dirname(path.join(root, file)), { recursive: true });
+        fs.writeFileSync(path.join(root, file), text);
+      };
+      write("src/ui/kit/index.ts", 'export { Card } from "./card";\n');
+      write("src/ui/kit/card.tsx", 'import { owner } from "../owner/today";\nexport const Card = owner;\n');
+      write(
+        "src/ui/owner/today.tsx",
+        'import * as Kit from "../kit";\nexport const owner = 1;\nexport const card = Kit;\n',
+      );
+      expect(checkTree(root).map((v) => v.reason)).toEqual(["the kit must not import the owner area"]);
+      expect(importCycles(screenSources(root))).toEqual([
+        ["src/ui/kit/card.tsx", "src/ui/kit/index.ts", "src/ui/owner/today.tsx"],
+      ]);
+      write("src/ui/kit/card.tsx", "export const Card = 1;\n");
+      expect(checkTree(root)).toEqual([]);
+      expect(importCycles(screenSources(root))).toEqual([]);
     } finally {
       fs.rmSync(root, { recursive: true, force: true });
     }

@@ -32,15 +32,29 @@ export function checkFileImports(file: string, text: string): BoundaryViolation[
   if (!from) return [];
   const violations: BoundaryViolation[] = [];
   for (const specifier of importedSpecifiers(file, text)) {
-    const reason = refusal(from, file, specifier) ?? layerRefusal(file, specifier);
+    const reason =
+      refusal(from, file, specifier) ?? layerRefusal(file, specifier) ?? uiSpecifierRefusal(file, specifier);
     if (reason) violations.push({ file, specifier, reason });
   }
+  violations.push(...kitImportForms(file, text));
   for (const types of typeReferences(text)) {
     if (from !== "host" && (types === "node" || types.startsWith("node/"))) {
       violations.push({ file, specifier: types, reason: `${from} must not use the Node types` });
     }
   }
   return violations;
+}
+
+/** The screens' files under `root`/src/ui with their texts, for `importCycles`. */
+export function screenSources(root: string): Map<string, string> {
+  return new Map(
+    readdirSync(path.join(root, "src/ui"), { withFileTypes: true, recursive: true })
+      .filter((entry) => entry.isFile() && /\.(ts|tsx|mts)$/.test(entry.name))
+      .map((entry) => {
+        const file = path.join(entry.parentPath, entry.name);
+        return [path.relative(root, file).split(path.sep).join("/"), readFileSync(file, "utf8")] as const;
+      }),
+  );
 }
 
 /** Every violation among the sources under `root`/src. */
@@ -137,4 +151,115 @@ function layerRefusal(file: string, specifier: string): string | null {
     if (refused !== undefined) return `${folder.slice(4)} must not import ${refused.slice(4)}`;
   }
   return null;
+}
+
+// The screens' folders. The kit is shared by every area, so it may use only the other shared folders; the
+// rest of the screens reach it through its one door, and no chain of imports in src/ui leads back to its
+// start.
+
+/** The folders of src/ui that belong to no area. */
+const UI_SHARED_FOLDERS = new Set(["bridge", "kit", "l10n", "state", "theme"]);
+
+function uiFolderOf(relativePath: string): string | null {
+  return /^src\/ui\/([^/]+)\//.exec(relativePath)?.[1] ?? null;
+}
+
+function uiSpecifierRefusal(file: string, specifier: string): string | null {
+  if (!specifier.startsWith(".") || !file.startsWith("src/ui/")) return null;
+  return uiFolderRefusal(file, path.posix.normalize(path.posix.join(path.posix.dirname(file), specifier)));
+}
+
+/** A refusal of an import inside src/ui by the folder rules, or null; `target` is the resolved path. */
+export function uiFolderRefusal(file: string, target: string): string | null {
+  const from = uiFolderOf(file);
+  const to = uiFolderOf(`${target}/`) ?? uiFolderOf(target);
+  if (from === null || to === null) return null;
+  if (from === "kit" && !UI_SHARED_FOLDERS.has(to)) return `the kit must not import the ${to} area`;
+  if (from !== "kit" && to === "kit" && target !== "src/ui/kit" && target !== "src/ui/kit/index") {
+    return "screens import the kit through src/ui/kit/index.ts";
+  }
+  return null;
+}
+
+/** Outside the kit, every import of it is the one namespace import, `import * as Kit from ".../kit"`. */
+function kitImportForms(file: string, text: string): BoundaryViolation[] {
+  if (!file.startsWith("src/ui/") || file.startsWith("src/ui/kit/")) return [];
+  const source = ts.createSourceFile(file, text, ts.ScriptTarget.Latest, false);
+  const found: BoundaryViolation[] = [];
+  for (const statement of source.statements) {
+    if (!ts.isImportDeclaration(statement) && !ts.isExportDeclaration(statement)) continue;
+    const specifier = statement.moduleSpecifier;
+    if (specifier === undefined || !ts.isStringLiteral(specifier) || !specifier.text.startsWith(".")) continue;
+    const target = path.posix.normalize(path.posix.join(path.posix.dirname(file), specifier.text));
+    if (target !== "src/ui/kit" && target !== "src/ui/kit/index") continue;
+    const bindings = ts.isImportDeclaration(statement) ? statement.importClause?.namedBindings : undefined;
+    if (bindings === undefined || !ts.isNamespaceImport(bindings) || bindings.name.text !== "Kit") {
+      found.push({ file, specifier: specifier.text, reason: 'the kit is imported as `import * as Kit from "../kit"`' });
+    }
+  }
+  return found;
+}
+
+const SOURCE_ENDINGS = ["", ".ts", ".tsx", "/index.ts", "/index.tsx"];
+
+/**
+ * The import cycles among the given files (paths relative to the project root, with "/"), each as the files
+ * of one strongly connected part of the import graph; type-only imports count, since they tie the files too.
+ */
+export function importCycles(files: ReadonlyMap<string, string>): string[][] {
+  const edges = new Map<string, string[]>();
+  for (const [file, text] of files) {
+    const targets: string[] = [];
+    for (const specifier of importedSpecifiers(file, text)) {
+      if (!specifier.startsWith(".")) continue;
+      const base = path.posix.normalize(path.posix.join(path.posix.dirname(file), specifier));
+      const target = SOURCE_ENDINGS.map((ending) => base + ending).find((name) => files.has(name));
+      if (target !== undefined && target !== file) targets.push(target);
+    }
+    edges.set(file, targets);
+  }
+  // Tarjan's strongly connected components, iteratively so a long chain cannot exhaust the stack.
+  const index = new Map<string, number>();
+  const low = new Map<string, number>();
+  const stack: string[] = [];
+  const onStack = new Set<string>();
+  const cycles: string[][] = [];
+  let counter = 0;
+  for (const start of edges.keys()) {
+    if (index.has(start)) continue;
+    const work: [string, number][] = [[start, 0]];
+    while (work.length > 0) {
+      const frame = work[work.length - 1]!;
+      const [node, next] = frame;
+      if (next === 0) {
+        index.set(node, counter);
+        low.set(node, counter);
+        counter += 1;
+        stack.push(node);
+        onStack.add(node);
+      }
+      const targets = edges.get(node) ?? [];
+      if (next < targets.length) {
+        frame[1] = next + 1;
+        const target = targets[next]!;
+        if (!index.has(target)) work.push([target, 0]);
+        else if (onStack.has(target)) low.set(node, Math.min(low.get(node)!, index.get(target)!));
+        continue;
+      }
+      work.pop();
+      const parent = work[work.length - 1];
+      if (parent !== undefined) low.set(parent[0], Math.min(low.get(parent[0])!, low.get(node)!));
+      if (low.get(node) === index.get(node)) {
+        const part: string[] = [];
+        let member: string;
+        do {
+          member = stack.pop()!;
+          onStack.delete(member);
+          part.push(member);
+        } while (member !== node);
+        if (part.length > 1) cycles.push(part.sort());
+      }
+    }
+  }
+  return cycles;
 }

@@ -1,9 +1,12 @@
-import { checkTree } from "./boundaries";
+import { checkTree, importCycles, screenSources } from "./boundaries";
 
-const violations = checkTree(process.cwd());
+const root = process.cwd();
+const violations = checkTree(root);
 for (const v of violations) console.error(`${v.file}: imports "${v.specifier}": ${v.reason}`);
-if (violations.length > 0) {
-  console.error(`import boundaries: ${violations.length} violation(s)`);
+const cycles = importCycles(screenSources(root));
+for (const cycle of cycles) console.error(`import cycle in src/ui: ${cycle.join(", ")}`);
+if (violations.length + cycles.length > 0) {
+  console.error(`import boundaries: ${violations.length} violation(s), ${cycles.length} cycle(s)`);
   process.exit(1);
 }
 console.log("import boundaries: ok");

@@ -1,11 +1,10 @@
 import type { Page } from "@playwright/test";
-import { lookupAppLocalizations } from "../../src/core/l10n/app_localizations";
+import { lookupAppLocalizations, MESSAGE_PARAMS } from "../../src/core/l10n/app_localizations";
 import type { PlainMessageKey } from "../../src/core/l10n/catalogue_types";
-import { MESSAGE_SCHEMA } from "../../src/core/l10n/message_schema";
 
 const english = lookupAppLocalizations("en");
-const PLAIN_KEYS = (Object.keys(MESSAGE_SCHEMA) as (keyof typeof MESSAGE_SCHEMA)[]).filter(
-  (key): key is PlainMessageKey => MESSAGE_SCHEMA[key].length === 0,
+const PLAIN_KEYS = (Object.keys(MESSAGE_PARAMS) as (keyof typeof MESSAGE_PARAMS)[]).filter(
+  (key): key is PlainMessageKey => MESSAGE_PARAMS[key].length === 0,
 );
 
 /** The lines on the page that are English texts the language words differently: none of them may show. */

@@ -6,14 +6,14 @@ import { createRoot } from "react-dom/client";
 import { App } from "./app/app";
 import { HostConnection } from "./bridge/host_connection";
 import { watchWindowLifecycle } from "./bridge/window_lifecycle";
-import { createScreenQueryClient } from "./kit/screen_queries";
+import * as Kit from "./kit";
 import { bindHostState } from "./state/host_state";
 
 const connection = HostConnection.fromLocation(window.location);
 watchWindowLifecycle(connection);
 const store = createStore();
 bindHostState(store, connection);
-const queries = createScreenQueryClient();
+const queries = Kit.createScreenQueryClient();
 
 const root = document.getElementById("root");
 if (!root) throw new Error("missing #root");

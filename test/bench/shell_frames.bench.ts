@@ -1,7 +1,6 @@
 import { afterAll, describe } from "vitest";
 import { SettingsPage } from "../../e2e/pages/settings/settings_page";
 import { openShiftAtTill } from "../../e2e/support/fixtures";
-import { fakeStaff } from "../../src/host/fake_server/routes/staff";
 import { BenchHarness } from "./bench_harness";
 import { countOver } from "./chromium_trace";
 import { BenchFigures } from "./figures";
@@ -23,7 +22,7 @@ const page = await figures.setUp(
   async () => {
     const manager = { id: "u-manager", name: "Esi Manager", role: "manager", pin: "5678" };
     harness.server.store.devices.staff.push({ ...manager, permissions: ["qv.pos.use"], pin_version: 1 });
-    fakeStaff(harness.server.store).pins.set(manager.id, manager.pin);
+    harness.server.store.staff.pins.set(manager.id, manager.pin);
     const till = await harness.tillAt("ready");
     const page = await harness.signedIn(till, manager, { viewport: { width: 1400, height: 900 } });
     await openShiftAtTill(page, "50");

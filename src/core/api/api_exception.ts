@@ -21,7 +21,7 @@ export interface ApiExceptionFields {
   fieldErrors?: FieldErrorList | Readonly<Record<string, readonly string[]>>;
   /** Milliseconds, from "retry-after". */
   retryAfter?: number | null;
-  /** The envelope's "message": the server's own words, never shown as is. */
+  /** The envelope's "message": the server's own words, shown only by the back office's failure text, as plain text. */
   serverMessage?: string | null;
   reason?: string | null;
   details?: Readonly<Record<string, unknown>>;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { account, staffOnly } from "../../../test/fixtures/access_contexts";
-import type { StaffMemberView } from "../bridge/contract";
+import type { StaffMemberView } from "../bridge/areas/staff";
 import {
   type AccessContext,
   accessContextOf,

@@ -1,4 +1,4 @@
-import type { StaffMemberView, StaffSessionView } from "../bridge/contract";
+import type { StaffMemberView, StaffSessionView } from "../bridge/areas/staff";
 import { DESTINATIONS, type DestinationId } from "../router/destinations";
 import { Permission } from "../staff/permissions";
 

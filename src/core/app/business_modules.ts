@@ -262,6 +262,12 @@ export function linkedModules(context: AccessContext, l10n: AppLocalizations): B
   return LINKED_ROWS.filter((r) => granted(r.access, role)).map((r) => moduleOf(r, role, l10n));
 }
 
+/** Every module that opens a screen of its own (not a routed page), whoever may see it, in table order. */
+export function screenModuleIds(): string[] {
+  const rows = [...ROWS_BEFORE_LINKS, ...ROWS_AFTER_LINKS, ...LINKED_ROWS];
+  return [...rows.map((r) => r.id), ...KITCHEN_ROWS.filter((r) => r.route === null).map((r) => r.id)];
+}
+
 /** The module a "/business/<id>" page shows: the first offered or linked module of that id with a screen. */
 export function workspaceModuleFor(context: AccessContext, l10n: AppLocalizations, id: string): BusinessModule | null {
   const usable = [...shellModules(context, l10n), ...linkedModules(context, l10n)];

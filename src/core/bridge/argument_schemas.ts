@@ -1,8 +1,15 @@
 import * as v from "valibot";
 
-/** Pieces of argument schemas that several areas share. */
+/** Pieces of argument schemas that several areas share. Every text an operation takes has a limit. */
 
-export const text = v.string();
+/** A text of at most `most` UTF-16 units. */
+export const bounded = (most: number) => v.pipe(v.string(), v.maxLength(most));
+
+/** The id of a record, as the host or the server handed it out. */
+export const recordId = bounded(100);
+
+/** A PIN as typed; it is checked, never kept. */
+export const typedPin = bounded(64);
 
 /** An object made by an object literal (or JSON): no array, no class instance. */
 export const plainObject = v.custom<Record<string, unknown>>(

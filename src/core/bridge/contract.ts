@@ -7,75 +7,21 @@
  * host from its own state, never from arguments sent by a page. No token,
  * key or PIN is ever part of an answer or an event.
  *
- * The operations are declared by area in `areas/`; this is the one place
- * that composes them.
+ * The operations are declared by area in `areas/`, each area's file listed in
+ * `areas/index.ts`; this is the one place that composes them.
  */
 
 import type { NoTillReason } from "../account/account_records";
-import { accountOperations } from "./areas/account";
-import { alertsOperations } from "./areas/alerts";
-import { appOperations } from "./areas/app";
-import { assistantOperations } from "./areas/assistant";
-import { backofficeOperations } from "./areas/backoffice";
+import * as operationAreas from "./areas";
 import type { DeviceStageState } from "./areas/device";
-import { deviceOperations } from "./areas/device";
 import type { ManagerSessionView } from "./areas/gate";
-import { gateOperations } from "./areas/gate";
-import { kitchenOperations } from "./areas/kitchen";
-import { managerOperations } from "./areas/manager";
-import { ownerOperations } from "./areas/owner";
-import { paymentsOperations } from "./areas/payments";
-import { printingOperations } from "./areas/printing";
-import { restaurantOperations } from "./areas/restaurant";
-import { salesOperations } from "./areas/sales";
-import { shiftOperations } from "./areas/shift";
 import type { StaffSessionView } from "./areas/staff";
-import { staffOperations } from "./areas/staff";
-import { supportOperations } from "./areas/support";
 import type { SyncStatusView } from "./areas/sync";
-import { syncOperations } from "./areas/sync";
 import type { ApiOf } from "./operation";
 import { composeAreas } from "./operation";
 
-export type * from "./areas/account";
-export type * from "./areas/alerts";
-export type * from "./areas/app";
-export type * from "./areas/assistant";
-export type * from "./areas/backoffice";
-export type * from "./areas/device";
-export type * from "./areas/gate";
-export type * from "./areas/kitchen";
-export type * from "./areas/manager";
-export type * from "./areas/owner";
-export type * from "./areas/payments";
-export type * from "./areas/printing";
-export type * from "./areas/restaurant";
-export type * from "./areas/sales";
-export type * from "./areas/shift";
-export type * from "./areas/staff";
-export type * from "./areas/support";
-export type * from "./areas/sync";
-
-export const OPERATION_AREAS = {
-  app: appOperations,
-  device: deviceOperations,
-  gate: gateOperations,
-  sync: syncOperations,
-  staff: staffOperations,
-  shift: shiftOperations,
-  sales: salesOperations,
-  printing: printingOperations,
-  support: supportOperations,
-  alerts: alertsOperations,
-  account: accountOperations,
-  manager: managerOperations,
-  backoffice: backofficeOperations,
-  kitchen: kitchenOperations,
-  payments: paymentsOperations,
-  restaurant: restaurantOperations,
-  owner: ownerOperations,
-  assistant: assistantOperations,
-};
+/** Every area's operations by area (`areas/index.ts`). */
+export const OPERATION_AREAS = { ...operationAreas };
 
 /** Every area's operations by name, with the arguments and the session each needs. */
 export const HOST_OPERATIONS = composeAreas(OPERATION_AREAS);

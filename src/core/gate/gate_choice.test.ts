@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { DeviceStageState } from "../bridge/contract";
+import type { DeviceStageState } from "../bridge/areas/device";
 import { DatabaseOpenException } from "../data/database_open_exception";
 import type { GateStates } from "./gate_choice";
 import { gateChoice, kitchenOnlyPermissions } from "./gate_choice";

@@ -1,4 +1,4 @@
-import type { DeviceStageState } from "../bridge/contract";
+import type { DeviceStageState } from "../bridge/areas/device";
 import { Permission } from "../staff/permissions";
 
 /** What the entry gate shows before, and instead of, the routed pages. */

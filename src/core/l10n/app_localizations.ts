@@ -1,4 +1,5 @@
 import { ENGLISH } from "./app_localizations_en";
+import * as AREA_TEXTS from "./areas";
 import {
   type AppLocalizations,
   type CatalogueTable,
@@ -7,7 +8,7 @@ import {
   type SupportedLanguage,
 } from "./catalogue_types";
 import { completeLatinScriptTables } from "./language_tables";
-import { MESSAGE_SCHEMA } from "./message_schema";
+import { MESSAGE_SCHEMA, type ParamSpec } from "./message_schema";
 import { completeOtherScriptTables } from "./other_script_tables";
 import { compileMessage, type Piece } from "./render";
 
@@ -38,6 +39,23 @@ export class UnsupportedLocaleError extends Error {
   }
 }
 
+/** Every key with its values: the catalogue's own and each area's; a key given twice fails at start. */
+export const MESSAGE_PARAMS: Readonly<Record<MessageKey, readonly ParamSpec[]>> = (() => {
+  const all: Record<string, readonly ParamSpec[]> = { ...MESSAGE_SCHEMA };
+  for (const [area, texts] of Object.entries(AREA_TEXTS)) {
+    for (const [key, params] of Object.entries(texts.schema)) {
+      if (Object.hasOwn(all, key)) throw new Error(`the message key ${key} of ${area} is given twice`);
+      all[key] = params;
+    }
+  }
+  return all as Record<MessageKey, readonly ParamSpec[]>;
+})();
+
+/** A language's texts of every area. */
+function areaMessages(language: SupportedLanguage): Readonly<Record<string, unknown>> {
+  return Object.assign({}, ...Object.values(AREA_TEXTS).map((texts) => texts[language]));
+}
+
 const prototypes = new WeakMap<CatalogueTable, object>();
 
 // Each table's messages are compiled once onto a shared prototype; a catalogue object adds nothing but its
@@ -46,11 +64,14 @@ function prototypeOf(language: SupportedLanguage, table: CatalogueTable): object
   const known = prototypes.get(table);
   if (known !== undefined) return known;
   const members: PropertyDescriptorMap = {};
-  for (const key of Object.keys(MESSAGE_SCHEMA) as MessageKey[]) {
-    const params = MESSAGE_SCHEMA[key];
-    const text = table.messages[key] as string | readonly Piece[];
+  const messages: Readonly<Record<string, unknown>> = { ...table.messages, ...areaMessages(language) };
+  for (const [key, params] of Object.entries(MESSAGE_PARAMS)) {
+    const text = messages[key] as string | readonly Piece[];
     members[key] = {
-      value: params.length === 0 ? text : compileMessage(key, text as readonly Piece[], params, language, table),
+      value:
+        params.length === 0
+          ? text
+          : compileMessage(key as MessageKey, text as readonly Piece[], params, language, table),
       enumerable: true,
     };
   }

@@ -1,15 +1,15 @@
 import { describe, expect, it } from "vitest";
-import { lookupAppLocalizations } from "./app_localizations";
+import { lookupAppLocalizations, MESSAGE_PARAMS } from "./app_localizations";
 import { ENGLISH } from "./app_localizations_en";
 import type { AppLocalizations, MessageKey } from "./catalogue_types";
 import { MESSAGE_SCHEMA, type ParamKind, SAME_TEXT_AS } from "./message_schema";
 
 const en = lookupAppLocalizations("en");
-const keys = Object.keys(MESSAGE_SCHEMA) as MessageKey[];
+const keys = Object.keys(MESSAGE_PARAMS) as MessageKey[];
 
 // Calls any message with stand-in values of the right kinds.
 function render(l10n: AppLocalizations, key: MessageKey, sample: Record<ParamKind, unknown>): string {
-  const params = MESSAGE_SCHEMA[key];
+  const params = MESSAGE_PARAMS[key];
   const member = l10n[key] as string | ((...args: unknown[]) => string);
   return typeof member === "string" ? member : member(...params.map(([, kind]) => sample[kind]));
 }
@@ -21,9 +21,9 @@ describe("English catalogue", () => {
     // wait of a PIN guess refused unchecked, and the demo business's welcome and the refusal of a till without a
     // server.
     expect(keys.length).toBe(2581);
-    expect(Object.keys(ENGLISH.messages).sort()).toEqual([...keys].sort());
+    expect(Object.keys(ENGLISH.messages).sort()).toEqual(Object.keys(MESSAGE_SCHEMA).sort());
     for (const key of keys) {
-      const params = MESSAGE_SCHEMA[key];
+      const params = MESSAGE_PARAMS[key];
       expect(typeof en[key], key).toBe(params.length === 0 ? "string" : "function");
     }
   });

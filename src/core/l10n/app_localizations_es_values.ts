@@ -633,10 +633,6 @@ export const SPANISH_VALUE_MESSAGES: ValueMessages = {
   t150Days: [{ arg: "days" }, " días"],
   t150Value: ["Valor: ", { arg: "amount" }],
   t150WithinDays: ["En ", { arg: "days" }, " días"],
-  todayQuantitySold: ["Vendido: ", { arg: "quantity" }],
-  todayReturnCount: ["Devoluciones: ", { arg: "count" }],
-  todaySalesCount: ["Ventas: ", { arg: "count" }],
-  todayYesterdayByNow: ["Ayer a esta hora: ", { arg: "amount" }],
   dashboardIdentity: [{ arg: "business" }, " · ", { arg: "role" }],
   deviceLine: [{ arg: "first" }, " · ", { arg: "second" }],
 };

@@ -630,10 +630,6 @@ export const FRENCH_VALUE_MESSAGES: ValueMessages = {
   t150Days: [{ arg: "days" }, " jours"],
   t150Value: ["Valeur : ", { arg: "amount" }],
   t150WithinDays: ["Dans les ", { arg: "days" }, " jours"],
-  todayQuantitySold: ["Vendu : ", { arg: "quantity" }],
-  todayReturnCount: ["Retours : ", { arg: "count" }],
-  todaySalesCount: ["Ventes : ", { arg: "count" }],
-  todayYesterdayByNow: ["Hier à la même heure : ", { arg: "amount" }],
   dashboardIdentity: [{ arg: "business" }, " · ", { arg: "role" }],
   deviceLine: [{ arg: "first" }, " · ", { arg: "second" }],
 };

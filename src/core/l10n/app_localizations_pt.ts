@@ -2,8 +2,40 @@ import type { PlainMessageKey, PlainMessages } from "./catalogue_types";
 import { SET_UP_SCREENS_KEPT_IN_ENGLISH } from "./kept_in_english";
 import { WEB_CONSOLE_ADDRESS } from "./web_console";
 
-/** The Portuguese plain texts written so far. */
-export const PORTUGUESE_PLAIN_MESSAGES: Partial<PlainMessages> = {
+/** Keys whose Portuguese text is the English one: names, codes, and the table set-up and reservation screens. */
+export const PORTUGUESE_KEPT_IN_ENGLISH = [
+  ...SET_UP_SCREENS_KEPT_IN_ENGLISH,
+  "appTitle",
+  "branchStock",
+  "catSku",
+  "connectionBle",
+  "connectionBluetooth",
+  "connectionUsb",
+  "grpShortOnline",
+  "keyboardEnter",
+  "navSearchShortcut",
+  "ok",
+  "opsTotal",
+  "ownerOnline",
+  "paper58",
+  "paper80",
+  "pinLabel",
+  "promoHappyHour",
+  "qvDietHalal",
+  "qvGuestPhone",
+  "qvMenuCombo",
+  "qvSharePdf",
+  "skuLabel",
+  "subtotal",
+  "suffixTab",
+  "syncConnectionOffline",
+  "syncConnectionOnline",
+  "t150ItemColumn",
+  "total",
+] as const satisfies readonly PlainMessageKey[];
+
+/** The Portuguese plain texts: every plain key but those kept in English. */
+export const PORTUGUESE_PLAIN_MESSAGES: Omit<PlainMessages, (typeof PORTUGUESE_KEPT_IN_ENGLISH)[number]> = {
   a132ArrangeConfirm:
     "Dispor todas as mesas numa grade organizada, sala a sala? A planta do salão fica depois na grade quando mesas são adicionadas ou alteradas.",
   a132ArrangeDone: "As mesas estão agora numa grade organizada.",
@@ -2223,12 +2255,8 @@ export const PORTUGUESE_PLAIN_MESSAGES: Partial<PlainMessages> = {
     "Esta caixa está offline há demasiado tempo. Ligue-se para continuar a vender; ainda pode fechar o turno.",
   tillOwner: "Caixa do proprietário",
   tillShiftAlreadyOpen: "Já há um turno aberto nesta caixa. Feche-o antes de abrir um novo.",
-  todayAverageSale: "Venda média",
-  todayBestSellers: "Mais vendidos hoje",
-  todayByLocation: "Por local",
   todayHelp: "O que entrou até agora, comparado com ontem até à mesma hora.",
   todayNetSales: "Vendas líquidas",
-  todayNoSales: "Ainda sem vendas hoje.",
   todayReturns: "Devoluções",
   todaySales: "Vendas",
   todayTitle: "Hoje",
@@ -2311,33 +2339,3 @@ export const PORTUGUESE_PLAIN_MESSAGES: Partial<PlainMessages> = {
 };
 
 /** Plain keys whose Portuguese text is the English one. */
-export const PORTUGUESE_KEPT_IN_ENGLISH: readonly PlainMessageKey[] = [
-  ...SET_UP_SCREENS_KEPT_IN_ENGLISH,
-  "appTitle",
-  "branchStock",
-  "catSku",
-  "connectionBle",
-  "connectionBluetooth",
-  "connectionUsb",
-  "grpShortOnline",
-  "keyboardEnter",
-  "navSearchShortcut",
-  "ok",
-  "opsTotal",
-  "ownerOnline",
-  "paper58",
-  "paper80",
-  "pinLabel",
-  "promoHappyHour",
-  "qvDietHalal",
-  "qvGuestPhone",
-  "qvMenuCombo",
-  "qvSharePdf",
-  "skuLabel",
-  "subtotal",
-  "suffixTab",
-  "syncConnectionOffline",
-  "syncConnectionOnline",
-  "t150ItemColumn",
-  "total",
-];

@@ -619,10 +619,6 @@ export const PORTUGUESE_VALUE_MESSAGES: ValueMessages = {
   t150Days: [{ arg: "days" }, " dias"],
   t150Value: ["Valor: ", { arg: "amount" }],
   t150WithinDays: ["Em ", { arg: "days" }, " dias"],
-  todayQuantitySold: ["Vendido: ", { arg: "quantity" }],
-  todayReturnCount: ["Devoluções: ", { arg: "count" }],
-  todaySalesCount: ["Vendas: ", { arg: "count" }],
-  todayYesterdayByNow: ["Ontem até esta hora: ", { arg: "amount" }],
   dashboardIdentity: [{ arg: "business" }, " · ", { arg: "role" }],
   deviceLine: [{ arg: "first" }, " · ", { arg: "second" }],
 };

@@ -630,10 +630,6 @@ export const SOMALI_VALUE_MESSAGES: ValueMessages = {
   t150Days: [{ arg: "days" }, " maalmood"],
   t150Value: ["Qiimaha: ", { arg: "amount" }],
   t150WithinDays: [{ arg: "days" }, " maalmood gudahood"],
-  todayQuantitySold: ["La iibiyey: ", { arg: "quantity" }],
-  todayReturnCount: ["Celinno: ", { arg: "count" }],
-  todaySalesCount: ["Iibab: ", { arg: "count" }],
-  todayYesterdayByNow: ["Shalay ilaa waqtigan: ", { arg: "amount" }],
   dashboardIdentity: [{ arg: "business" }, " · ", { arg: "role" }],
   deviceLine: [{ arg: "first" }, " · ", { arg: "second" }],
 };

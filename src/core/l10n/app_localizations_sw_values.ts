@@ -620,10 +620,6 @@ export const SWAHILI_VALUE_MESSAGES: ValueMessages = {
   t150Days: ["Siku ", { arg: "days" }],
   t150Value: ["Thamani: ", { arg: "amount" }],
   t150WithinDays: ["Ndani ya siku ", { arg: "days" }],
-  todayQuantitySold: ["Zimeuzwa: ", { arg: "quantity" }],
-  todayReturnCount: ["Marejesho: ", { arg: "count" }],
-  todaySalesCount: ["Mauzo: ", { arg: "count" }],
-  todayYesterdayByNow: ["Jana hadi sasa: ", { arg: "amount" }],
   dashboardIdentity: [{ arg: "business" }, " · ", { arg: "role" }],
   deviceLine: [{ arg: "first" }, " · ", { arg: "second" }],
 };

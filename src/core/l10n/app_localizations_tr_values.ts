@@ -579,10 +579,6 @@ export const TURKISH_VALUE_MESSAGES: ValueMessages = {
   t150Days: [{ arg: "days" }, " gün"],
   t150Value: ["Değer: ", { arg: "amount" }],
   t150WithinDays: [{ arg: "days" }, " gün içinde"],
-  todayQuantitySold: ["Satılan: ", { arg: "quantity" }],
-  todayReturnCount: ["İadeler: ", { arg: "count" }],
-  todaySalesCount: ["Satışlar: ", { arg: "count" }],
-  todayYesterdayByNow: ["Dün bu saate kadar: ", { arg: "amount" }],
   dashboardIdentity: [{ arg: "business" }, " · ", { arg: "role" }],
   deviceLine: [{ arg: "first" }, " · ", { arg: "second" }],
 };

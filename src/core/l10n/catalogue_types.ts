@@ -1,7 +1,15 @@
+import type * as AREA_TEXTS from "./areas";
 import type { MESSAGE_SCHEMA, ParamKind, ParamSpec } from "./message_schema";
 
-export type MessageSchema = typeof MESSAGE_SCHEMA;
+type UnionToIntersection<U> = (U extends unknown ? (u: U) => void : never) extends (i: infer I) => void ? I : never;
+type AreaSchemas = (typeof AREA_TEXTS)[keyof typeof AREA_TEXTS]["schema"];
+
+/** The keys of the catalogue's own tables (`message_schema.ts`), which every language file writes. */
+export type SharedSchema = typeof MESSAGE_SCHEMA;
+/** Every key: the catalogue's own and the areas' (`areas/`). */
+export type MessageSchema = SharedSchema & ([AreaSchemas] extends [never] ? unknown : UnionToIntersection<AreaSchemas>);
 export type MessageKey = keyof MessageSchema;
+export type SharedKey = keyof SharedSchema;
 
 /** Keys of fixed texts. */
 export type PlainMessageKey = { [K in MessageKey]: MessageSchema[K] extends readonly [] ? K : never }[MessageKey];
@@ -22,8 +30,10 @@ type ArgType<Kind extends ParamKind> = Kind extends "integer"
 
 type ArgsOf<P extends readonly ParamSpec[]> = { -readonly [I in keyof P]: ArgType<P[I][1]> };
 
-type ParamName<K extends MessageKey> = MessageSchema[K][number][0];
-type IntegerParamName<K extends MessageKey> = Extract<MessageSchema[K][number], readonly [string, "integer"]>[0];
+type ParamName<S, K extends keyof S> = S[K] extends readonly ParamSpec[] ? S[K][number][0] : never;
+type IntegerParamName<S, K extends keyof S> = S[K] extends readonly ParamSpec[]
+  ? Extract<S[K][number], readonly [string, "integer"]>[0]
+  : never;
 
 /**
  * The message catalogue of one language: a fixed text is a property, a message with values is a method
@@ -38,23 +48,23 @@ export type AppLocalizations = {
     : (...args: ArgsOf<MessageSchema[K]>) => string;
 };
 
-/** A place in a text where one of the message's values is written. */
-export type ArgPiece<K extends MessageKey> = { readonly arg: ParamName<K> };
+/** A place in a text where one of the message's values is written (of a key of the schema S). */
+export type SchemaArgPiece<S, K extends keyof S> = { readonly arg: ParamName<S, K> };
 
-export type FormPieces<K extends MessageKey> = readonly (string | ArgPiece<K>)[];
+type SchemaFormPieces<S, K extends keyof S> = readonly (string | SchemaArgPiece<S, K>)[];
 
 /**
  * A choice among forms by an integer value of the message. Every choice has an other form; the exact
  * counts 0, 1 and 2 take the zero, one and two forms where the message has them.
  */
-export type PluralPiece<K extends MessageKey> = {
-  readonly plural: IntegerParamName<K>;
-  readonly zero?: FormPieces<K>;
-  readonly one?: FormPieces<K>;
-  readonly two?: FormPieces<K>;
-  readonly few?: FormPieces<K>;
-  readonly many?: FormPieces<K>;
-  readonly other: FormPieces<K>;
+export type SchemaPluralPiece<S, K extends keyof S> = {
+  readonly plural: IntegerParamName<S, K>;
+  readonly zero?: SchemaFormPieces<S, K>;
+  readonly one?: SchemaFormPieces<S, K>;
+  readonly two?: SchemaFormPieces<S, K>;
+  readonly few?: SchemaFormPieces<S, K>;
+  readonly many?: SchemaFormPieces<S, K>;
+  readonly other: SchemaFormPieces<S, K>;
   /**
    * The one form is written for the count 1 alone (it shows the digit "1" as a literal): other counts
    * that the language's rules put in the category one take the other form.
@@ -63,15 +73,25 @@ export type PluralPiece<K extends MessageKey> = {
 };
 
 /** A message's text: a fixed text, or the pieces that are joined in order. */
-export type MessageText<K extends MessageKey> = MessageSchema[K] extends readonly []
+export type SchemaText<S, K extends keyof S> = S[K] extends readonly []
   ? string
-  : readonly (string | ArgPiece<K> | PluralPiece<K>)[];
+  : readonly (string | SchemaArgPiece<S, K> | SchemaPluralPiece<S, K>)[];
 
-export type CatalogueMessages = { readonly [K in MessageKey]: MessageText<K> };
-export type PlainMessages = { readonly [K in PlainMessageKey]: string };
-export type ValueMessages = { readonly [K in ValueMessageKey]: MessageText<K> };
+export type ArgPiece<K extends MessageKey> = SchemaArgPiece<MessageSchema, K>;
+export type FormPieces<K extends MessageKey> = SchemaFormPieces<MessageSchema, K>;
+export type PluralPiece<K extends MessageKey> = SchemaPluralPiece<MessageSchema, K>;
+export type MessageText<K extends MessageKey> = SchemaText<MessageSchema, K>;
 
-/** One language's texts for every key of the schema. */
+/** The plain and value keys of the catalogue's own tables. */
+export type TablePlainKey = Extract<PlainMessageKey, SharedKey>;
+export type TableValueKey = Extract<ValueMessageKey, SharedKey>;
+
+/** A language's texts of the catalogue's own keys; the areas' texts join them when a catalogue is made. */
+export type CatalogueMessages = { readonly [K in SharedKey]: MessageText<K> };
+export type PlainMessages = { readonly [K in TablePlainKey]: string };
+export type ValueMessages = { readonly [K in TableValueKey]: MessageText<K> };
+
+/** One language's texts for every key of the catalogue's own schema. */
 export interface CatalogueTable {
   readonly language: SupportedLanguage;
   readonly messages: CatalogueMessages;

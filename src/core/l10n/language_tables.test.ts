@@ -1,9 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { expectEveryValueShown, expectTidyTexts } from "../../../test/fixtures/language_table_checks";
-import { availableLanguages, catalogueLookup, lookupAppLocalizations } from "./app_localizations";
+import { availableLanguages, catalogueLookup, lookupAppLocalizations, MESSAGE_PARAMS } from "./app_localizations";
 import type { AppLocalizations, CatalogueMessages, CatalogueTable, MessageKey } from "./catalogue_types";
 import { completeTable, LATIN_SCRIPT_TEXTS, type LanguageTexts, missingPlainKeys } from "./language_tables";
-import { MESSAGE_SCHEMA } from "./message_schema";
 
 // Each language's catalogue with whatever texts it has, offered or not.
 function tableOf(texts: LanguageTexts): CatalogueTable {
@@ -162,7 +161,7 @@ describe("Portuguese as offered", () => {
 
   it("quotes a button's name with straight marks and has no ellipsis dots, exclamation or middle dot", () => {
     expect(portuguese.syncProblemsNote).toContain('"Verificar novamente"');
-    const plainKeys = (Object.keys(MESSAGE_SCHEMA) as MessageKey[]).filter((key) => MESSAGE_SCHEMA[key].length === 0);
+    const plainKeys = (Object.keys(MESSAGE_PARAMS) as MessageKey[]).filter((key) => MESSAGE_PARAMS[key].length === 0);
     for (const key of plainKeys) {
       const text = portuguese[key] as string;
       expect(text, key).not.toMatch(/\.\.\.|!|–/);
@@ -173,7 +172,7 @@ describe("Portuguese as offered", () => {
 
 describe("French as offered", () => {
   const french = lookupAppLocalizations("fr");
-  const plainKeys = (Object.keys(MESSAGE_SCHEMA) as MessageKey[]).filter((key) => MESSAGE_SCHEMA[key].length === 0);
+  const plainKeys = (Object.keys(MESSAGE_PARAMS) as MessageKey[]).filter((key) => MESSAGE_PARAMS[key].length === 0);
   const kept = new Set<MessageKey>(LATIN_SCRIPT_TEXTS.find((texts) => texts.language === "fr")!.keptInEnglish);
 
   it.each<[string, (l: AppLocalizations) => string, string]>([
@@ -217,7 +216,7 @@ describe("French as offered", () => {
 
 describe("Turkish as offered", () => {
   const turkish = lookupAppLocalizations("tr");
-  const plainKeys = (Object.keys(MESSAGE_SCHEMA) as MessageKey[]).filter((key) => MESSAGE_SCHEMA[key].length === 0);
+  const plainKeys = (Object.keys(MESSAGE_PARAMS) as MessageKey[]).filter((key) => MESSAGE_PARAMS[key].length === 0);
 
   it.each<[string, (l: AppLocalizations) => string, string]>([
     ["languageName", (l) => l.languageName, "Türkçe"],
@@ -257,7 +256,7 @@ describe("Turkish as offered", () => {
 
 describe("Somali as offered", () => {
   const somali = lookupAppLocalizations("so");
-  const plainKeys = (Object.keys(MESSAGE_SCHEMA) as MessageKey[]).filter((key) => MESSAGE_SCHEMA[key].length === 0);
+  const plainKeys = (Object.keys(MESSAGE_PARAMS) as MessageKey[]).filter((key) => MESSAGE_PARAMS[key].length === 0);
 
   it.each<[string, (l: AppLocalizations) => string, string]>([
     ["languageName", (l) => l.languageName, "Af-Soomaali"],
@@ -294,7 +293,7 @@ describe("Somali as offered", () => {
 
 describe("Swahili as offered", () => {
   const swahili = lookupAppLocalizations("sw");
-  const plainKeys = (Object.keys(MESSAGE_SCHEMA) as MessageKey[]).filter((key) => MESSAGE_SCHEMA[key].length === 0);
+  const plainKeys = (Object.keys(MESSAGE_PARAMS) as MessageKey[]).filter((key) => MESSAGE_PARAMS[key].length === 0);
 
   it.each<[string, (l: AppLocalizations) => string, string]>([
     ["languageName", (l) => l.languageName, "Kiswahili"],
@@ -338,9 +337,9 @@ describe.each<[string, string[]]>([
   const endMark = (text: string) => /[.?:…)]$/.exec(text)?.[0] ?? "";
 
   it("with a full stop, question mark, colon, ellipsis, bracket or nothing, but for the texts that differ on purpose", () => {
-    const differing = (Object.keys(MESSAGE_SCHEMA) as MessageKey[]).filter(
+    const differing = (Object.keys(MESSAGE_PARAMS) as MessageKey[]).filter(
       (key) =>
-        MESSAGE_SCHEMA[key].length === 0 && endMark(english[key] as string) !== endMark(translated[key] as string),
+        MESSAGE_PARAMS[key].length === 0 && endMark(english[key] as string) !== endMark(translated[key] as string),
     );
     expect(differing.sort()).toEqual([...exceptions].sort());
   });

@@ -14,10 +14,10 @@ import { TURKISH_VALUE_MESSAGES } from "./app_localizations_tr_values";
 import type {
   CatalogueMessages,
   CatalogueTable,
-  PlainMessageKey,
   PlainMessages,
   PluralCategory,
   SupportedLanguage,
+  TablePlainKey,
   ValueMessages,
 } from "./catalogue_types";
 import { MESSAGE_SCHEMA } from "./message_schema";
@@ -29,7 +29,7 @@ export interface LanguageTexts {
   /** The plain texts written so far. */
   readonly plain: Partial<PlainMessages>;
   /** Plain keys whose text in this language is the English one unchanged. */
-  readonly keptInEnglish: readonly PlainMessageKey[];
+  readonly keptInEnglish: readonly TablePlainKey[];
   readonly pluralCategory?: CatalogueTable["pluralCategory"];
 }
 
@@ -86,11 +86,11 @@ export const LATIN_SCRIPT_TEXTS: readonly LanguageTexts[] = [
 ];
 
 const PLAIN_KEYS = (Object.keys(MESSAGE_SCHEMA) as (keyof typeof MESSAGE_SCHEMA)[]).filter(
-  (key): key is PlainMessageKey => MESSAGE_SCHEMA[key].length === 0,
+  (key): key is TablePlainKey => MESSAGE_SCHEMA[key].length === 0,
 );
 
 /** The plain keys of a language that have neither a text nor a place on its kept-in-English list. */
-export function missingPlainKeys(texts: LanguageTexts): PlainMessageKey[] {
+export function missingPlainKeys(texts: LanguageTexts): TablePlainKey[] {
   const kept = new Set(texts.keptInEnglish);
   return PLAIN_KEYS.filter((key) => texts.plain[key] === undefined && !kept.has(key));
 }

@@ -20,32 +20,54 @@ const priceTooLow = [
 describe("managerErrorMessage", () => {
   it.each<[string, unknown, string]>([
     [
-      "a state error reads as the common text",
+      "a state error: the common text",
       new StateError("This till is not registered with a server."),
       en.unexpectedError,
     ],
-    ["a rule violation reads as the common text", new RuleViolation("amount_invalid"), en.amountInvalid],
-    ["a network failure", failure("network", { fieldErrors: priceTooLow }), en.managerOffline],
-    ["a time-out", failure("timeout"), en.managerOffline],
-    ["a refusal, before its field errors", failure("forbidden", { fieldErrors: priceTooLow }), en.managerForbidden],
-    ["an ended sign-in", failure("unauthenticated", { status: 401 }), en.managerExpired],
+    ["a rule violation: the common text", new RuleViolation("amount_invalid"), en.amountInvalid],
     [
       "the first field that has a message",
       failure("rejected", { status: 422, fieldErrors: priceTooLow }),
       "The price is too low.",
     ],
     [
-      "a known code without field errors",
-      failure("rejected", { status: 422, code: "validation_failed" }),
+      "that field's first message",
+      failure("rejected", {
+        fieldErrors: [
+          ["name", ["Required.", "Too short."]],
+          ["rate", ["Too high."]],
+        ],
+      }),
+      "Required.",
+    ],
+    ["a field message before a refusal", failure("forbidden", { fieldErrors: [["pin", ["Taken."]]] }), "Taken."],
+    ["no connection", failure("network"), en.managerOffline],
+    ["no answer in time", failure("timeout", { serverMessage: "slow" }), en.managerOffline],
+    ["a refusal", failure("forbidden", { code: "validation_failed", serverMessage: "No." }), en.managerForbidden],
+    ["an ended sign-in", failure("unauthenticated", { status: 401 }), en.managerExpired],
+    [
+      "a known code before the server's words",
+      failure("rejected", { status: 422, code: "validation_failed", serverMessage: "Bad input." }),
       en.apiErrorValidationFailed,
     ],
-    ["a suspended account by its code", failure("rejected", { code: "account_suspended" }), en.apiErrorUnknownCode],
-    ["an unknown code by its kind", failure("rateLimited", { code: "no_such_code" }), en.apiErrorTooManyRequests],
+    [
+      "the server's words for a code the catalogue does not know",
+      failure("conflict", { code: "menu_locked", serverMessage: "  The menu is being published.  " }),
+      "The menu is being published.",
+    ],
+    ["the server's words without a code", failure("rejected", { serverMessage: "<b>No</b>" }), "<b>No</b>"],
+    [
+      "blank words: the kind's text",
+      failure("rateLimited", { code: "no_such_code", serverMessage: " " }),
+      en.apiErrorTooManyRequests,
+    ],
+    ["a suspended account without words", failure("rejected", { code: "account_suspended" }), en.apiErrorUnknownCode],
+    ["a failing server", failure("server", { status: 500 }), en.serverUnreachable],
   ])("%s", (_case, error, expected) => {
     expect(managerErrorMessage(en, error)).toBe(expected);
   });
 
-  it("takes the fields in the server's order, an integer-like name not ahead of the others", () => {
+  it("takes the fields in the server's order, an integer-like name not ahead of the others, also over the wire", () => {
     const ordered = failure("rejected", {
       fieldErrors: [
         ["name", ["Give the product a name."]],

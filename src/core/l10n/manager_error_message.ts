@@ -1,3 +1,4 @@
+import { ApiErrorCode } from "../api/api_error_code";
 import type { AppLocalizations } from "./catalogue_types";
 import { apiErrorMessage, errorMessage } from "./error_messages";
 
@@ -24,13 +25,22 @@ export function firstFieldMessage(failure: Fields): string | null {
   return null;
 }
 
+function ownText(failure: Fields, key: string): string | null {
+  const value = failure[key];
+  return typeof value === "string" && value.trim() !== "" ? value.trim() : null;
+}
+
 /**
- * A failed back-office call as one message: offline, refused and signed-out calls in the words of an
- * online tool, then the server's first field message, then the text of its code or kind. Anything
- * that is not a server failure reads as the till's common failure text.
+ * The back office's one text of a failure, the first that applies: the server's first field message (so a
+ * refusal that names a field says what is wrong with it); no connection or no answer in time, a refusal
+ * and an ended sign-in in the words of an online tool; the text of a code the catalogue knows; the server's
+ * own words, shown as plain text; the text of the failure's kind. A failure that is not the server's reads
+ * as the till's common text of it.
  */
 export function managerErrorMessage(l10n: AppLocalizations, failure: unknown): string {
   if (!isApiFailure(failure)) return errorMessage(l10n, failure);
+  const fieldMessage = firstFieldMessage(failure);
+  if (fieldMessage !== null) return fieldMessage;
   const kind = typeof failure.kind === "string" ? failure.kind : "";
   switch (kind) {
     case "network":
@@ -41,7 +51,7 @@ export function managerErrorMessage(l10n: AppLocalizations, failure: unknown): s
     case "unauthenticated":
       return l10n.managerExpired;
   }
-  const fieldMessage = firstFieldMessage(failure);
-  if (fieldMessage !== null) return fieldMessage;
-  return apiErrorMessage(l10n, { kind, code: typeof failure.code === "string" ? failure.code : null });
+  const code = ownText(failure, "code");
+  if (ApiErrorCode.fromWire(code) !== null) return apiErrorMessage(l10n, { kind, code });
+  return ownText(failure, "serverMessage") ?? apiErrorMessage(l10n, { kind, code: null });
 }

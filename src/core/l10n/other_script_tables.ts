@@ -31,9 +31,11 @@ import type {
   CatalogueTable,
   MessageKey,
   MessageText,
-  PlainMessageKey,
   PluralCategory,
+  SharedKey,
   SupportedLanguage,
+  TablePlainKey,
+  TableValueKey,
   ValueMessageKey,
 } from "./catalogue_types";
 import { MESSAGE_SCHEMA, SAME_TEXT_AS } from "./message_schema";
@@ -75,8 +77,8 @@ export const FIXED_VALUES = {
   dataVersion: { param: "version", text: "1.16.0+1160" },
 } as const satisfies Partial<Record<ValueMessageKey, { param: string; text: string }>>;
 
-type OwnPlainKey = Exclude<PlainMessageKey, TwinKey>;
-type OwnValueKey = Exclude<ValueMessageKey, TwinKey | SharedValueKey>;
+type OwnPlainKey = Exclude<TablePlainKey, TwinKey>;
+type OwnValueKey = Exclude<TableValueKey, TwinKey | SharedValueKey>;
 /** The keys a language of the frame writes (or keeps in English). */
 export type OwnKey = OwnPlainKey | OwnValueKey;
 
@@ -135,8 +137,8 @@ export const OTHER_SCRIPT_TEXTS: readonly OtherScriptTexts[] = [
   },
 ];
 
-const isTwin = (key: MessageKey): key is TwinKey => key in OTHER_SCRIPT_TWINS;
-const OWN_KEYS = (Object.keys(MESSAGE_SCHEMA) as MessageKey[]).filter(
+const isTwin = (key: SharedKey): key is TwinKey => key in OTHER_SCRIPT_TWINS;
+const OWN_KEYS = (Object.keys(MESSAGE_SCHEMA) as SharedKey[]).filter(
   (key): key is OwnKey => !isTwin(key) && !(SHARED_VALUE_KEYS as readonly string[]).includes(key),
 );
 
@@ -148,7 +150,7 @@ export function missingOwnKeys(texts: OtherScriptTexts): OwnKey[] {
 }
 
 // A twin with values takes them at the same positions as the key it reads as, under its own names.
-function withParamsOf(key: MessageKey, twin: MessageKey, text: unknown): unknown {
+function withParamsOf(key: SharedKey, twin: SharedKey, text: unknown): unknown {
   if (typeof text === "string") return text;
   const ownNames: readonly (readonly [string, string])[] = MESSAGE_SCHEMA[key];
   const twinNames: readonly (readonly [string, string])[] = MESSAGE_SCHEMA[twin];

@@ -1,4 +1,5 @@
 import type { AppLocalizations, PlainMessageKey } from "../l10n/catalogue_types";
+import { type SettingsSectionId, settingsSectionAt } from "../settings/settings_hub";
 
 export interface DestinationInfo {
   readonly id: DestinationId;
@@ -47,11 +48,7 @@ export type RoutedPage =
   | { kind: "floor" }
   | { kind: "kitchen" }
   | { kind: "business"; module: string }
-  | { kind: "settings"; section: SettingsSection };
-
-/** The device settings screens under the settings destination, each at "/settings/<section>". */
-export const SETTINGS_SECTIONS = ["printer", "kitchen-printer", "display", "language", "receipts"] as const;
-export type SettingsSection = (typeof SETTINGS_SECTIONS)[number];
+  | { kind: "settings"; section: SettingsSectionId };
 
 export function routedPageFor(pathname: string): RoutedPage | null {
   const destination = DESTINATIONS.find((d) => d.path === pathname);
@@ -60,7 +57,7 @@ export function routedPageFor(pathname: string): RoutedPage | null {
   if (pathname === "/kitchen") return { kind: "kitchen" };
   const business = /^\/business\/([^/]+)$/.exec(pathname);
   if (business?.[1]) return { kind: "business", module: decodeURIComponent(business[1]) };
-  const section = SETTINGS_SECTIONS.find((s) => pathname === `/settings/${s}`);
+  const section = settingsSectionAt(pathname);
   if (section) return { kind: "settings", section };
   return null;
 }

@@ -1,4 +1,4 @@
-import type { SyncStatusView } from "../bridge/contract";
+import type { SyncStatusView } from "../bridge/areas/sync";
 import type { AppLocalizations } from "../l10n/catalogue_types";
 
 /** The tones of the screen kit that the sync texts use. */

@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { ControlledHttpClient } from "../../../test/fixtures/controlled_http_client";
 import { RecordingOutput } from "../../../test/fixtures/recording_alert_output";
-import type { WindowLifecycle } from "../../core/bridge/contract";
+import type { WindowLifecycle } from "../../core/bridge/areas/app";
 import { lookupAppLocalizations } from "../../core/l10n/app_localizations";
 import type { JsonObject } from "../../core/restaurant/json_read";
 import { ApiClient } from "../api/api_client";

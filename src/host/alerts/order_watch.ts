@@ -1,5 +1,5 @@
 import { isJsonObject } from "../../core/api/json_values";
-import type { WindowLifecycle } from "../../core/bridge/contract";
+import type { WindowLifecycle } from "../../core/bridge/areas/app";
 import type { AppLocalizations } from "../../core/l10n/catalogue_types";
 import type { JsonObject } from "../../core/restaurant/json_read";
 import type { AlertChannel } from "../platform/alert_channel";

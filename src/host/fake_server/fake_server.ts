@@ -6,19 +6,8 @@ import { FaultSwitches } from "./faults";
 import { RequestLog } from "./request_log";
 import type { FakeResponse } from "./router";
 import { FakeRouter } from "./router";
-import { registerAccountRoutes } from "./routes/accounts";
-import { registerAssistantRoutes } from "./routes/assistant";
-import { registerDashboardRoutes } from "./routes/dashboards";
-import { registerDeviceRoutes } from "./routes/device";
-import { registerManagerRoutes } from "./routes/manager";
-import { registerOutboxRoutes } from "./routes/outbox";
-import { registerPullRoutes } from "./routes/pulls";
-import { registerRestaurantRoutes } from "./routes/restaurant";
-import { registerStaffRoutes } from "./routes/staff";
-import { registerSupportRoutes } from "./routes/support";
-import { registerSystemRoutes } from "./routes/system";
 import type { FakeStore } from "./store";
-import { emptyStore } from "./store";
+import { emptyStore, registerAreaRoutes } from "./store";
 
 export interface FakeServer {
   /** The server's address, e.g. "http://127.0.0.1:41234". */
@@ -51,17 +40,7 @@ export async function startFakeServer(
   const router = new FakeRouter();
   const log = new RequestLog();
   const faults = new FaultSwitches();
-  registerSystemRoutes(router, store);
-  registerOutboxRoutes(router, store);
-  registerDeviceRoutes(router, store);
-  registerManagerRoutes(router, store);
-  registerStaffRoutes(router, store);
-  registerPullRoutes(router, store);
-  registerRestaurantRoutes(router, store);
-  registerSupportRoutes(router, store);
-  registerAccountRoutes(router, store);
-  registerDashboardRoutes(router, store);
-  registerAssistantRoutes(router, store);
+  registerAreaRoutes(router, store);
 
   const server = createServer((req, res) => {
     handle(req, res).catch((error: Error) => {

@@ -1,5 +1,4 @@
 import type { FakeStaffMember } from "./routes/device";
-import { fakeStaff } from "./routes/staff";
 import type { FakeStore } from "./store";
 import { clearStore } from "./store";
 
@@ -45,10 +44,7 @@ const MEMBERS = {
  */
 export function seedScenario(store: FakeStore, options: ScenarioOptions = {}): Scenario {
   clearStore(store);
-  const staff = fakeStaff(store);
-  staff.pins.clear();
-  staff.sessions.clear();
-  staff.closed.length = 0;
+  const staff = store.staff;
 
   const devices = store.devices;
   const pairingCode = "PAIR2024";

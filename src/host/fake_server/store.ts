@@ -1,59 +1,31 @@
-import type { FakeAccounts } from "./routes/accounts";
-import { emptyAccounts } from "./routes/accounts";
-import type { FakeAssistant } from "./routes/assistant";
-import { emptyAssistant } from "./routes/assistant";
-import type { FakeDashboards } from "./routes/dashboards";
-import { emptyDashboards } from "./routes/dashboards";
-import type { FakeDevices } from "./routes/device";
-import { emptyDevices } from "./routes/device";
-import type { FakeManager } from "./routes/manager";
-import { emptyManager } from "./routes/manager";
-import type { FakeOutbox } from "./routes/outbox";
-import { emptyOutbox } from "./routes/outbox";
-import type { FakePulls } from "./routes/pulls";
-import { emptyPulls } from "./routes/pulls";
-import type { FakeRestaurant } from "./routes/restaurant";
-import { emptyRestaurant } from "./routes/restaurant";
-import type { FakeStaff } from "./routes/staff";
-import { emptyStaff } from "./routes/staff";
-import type { FakeSupport } from "./routes/support";
-import { emptySupport } from "./routes/support";
+import type { FakeRouter } from "./router";
+import * as FAKE_AREAS from "./routes/areas";
 
-/**
- * The fake business's state. Each area of the interface adds its own member
- * here as it is built, so that one scenario can seed them all.
- */
-export interface FakeStore {
+/** One area of the fake business: its state in a fresh business, and its routes. */
+export interface FakeArea<State> {
+  empty(): State;
+  routes(router: FakeRouter, store: FakeStore): void;
+}
+
+type Areas = typeof FAKE_AREAS;
+
+/** The fake business's state: each area's under its name (`routes/areas.ts`), so that one scenario can seed them all. */
+export type FakeStore = {
   serverTime: () => Date;
   /** Device and account tokens carry a random part (`issuedToken`); off, tests read them by their number. */
   unguessableTokens: boolean;
-  outbox: FakeOutbox;
-  devices: FakeDevices;
-  manager: FakeManager;
-  pulls: FakePulls;
-  restaurant: FakeRestaurant;
-  staff: FakeStaff;
-  support: FakeSupport;
-  accounts: FakeAccounts;
-  dashboards: FakeDashboards;
-  assistant: FakeAssistant;
-}
+} & {
+  -readonly [Area in keyof Areas]: Areas[Area] extends FakeArea<infer State> ? State : never;
+};
 
 export function emptyStore(): FakeStore {
-  return {
-    serverTime: () => new Date(),
-    unguessableTokens: false,
-    outbox: emptyOutbox(),
-    devices: emptyDevices(),
-    manager: emptyManager(),
-    pulls: emptyPulls(),
-    restaurant: emptyRestaurant(),
-    staff: emptyStaff(),
-    support: emptySupport(),
-    accounts: emptyAccounts(),
-    dashboards: emptyDashboards(),
-    assistant: emptyAssistant(),
-  };
+  const areas = Object.fromEntries(Object.entries(FAKE_AREAS).map(([name, area]) => [name, area.empty()]));
+  return { serverTime: () => new Date(), unguessableTokens: false, ...areas } as FakeStore;
+}
+
+/** Adds every area's routes. */
+export function registerAreaRoutes(router: FakeRouter, store: FakeStore): void {
+  for (const area of Object.values(FAKE_AREAS)) area.routes(router, store);
 }
 
 /** Empties every area of a store in place, so that routes holding it see a fresh business. */

@@ -10,7 +10,6 @@ import type { FakeServer } from "../fake_server/fake_server";
 import { startFakeServer } from "../fake_server/fake_server";
 import { fakeReadyNotice, fakeTicket } from "../fake_server/kitchen_tickets";
 import { emptyRestaurant } from "../fake_server/routes/restaurant";
-import { fakeStaff } from "../fake_server/routes/staff";
 import { PrintService } from "../printing/print_service";
 import { RestaurantOnline } from "../restaurant/restaurant_online";
 import { isStaffSessionEnded } from "../restaurant/staff_access";
@@ -44,8 +43,8 @@ afterAll(async () => {
 });
 beforeEach(() => {
   server.store.restaurant = emptyRestaurant();
-  fakeStaff(server.store).sessions.clear();
-  fakeStaff(server.store).sessions.set("staff-1", "u-server");
+  server.store.staff.sessions.clear();
+  server.store.staff.sessions.set("staff-1", "u-server");
   staffToken = "staff-1";
   kitchenOnly = false;
   permissions = ["qv.pos.use"];
@@ -77,7 +76,7 @@ const access: KitchenStaffAccess = {
     signIns++;
     if (!signInWorks) return null;
     staffToken = `staff-${signIns + 1}`;
-    fakeStaff(server.store).sessions.set(staffToken, "u-server");
+    server.store.staff.sessions.set(staffToken, "u-server");
     return action();
   },
   quietly: (action) => action(),
@@ -113,7 +112,7 @@ describe("the kitchen session of a display", () => {
     expect(first).toMatch(/^kitchen-/);
     expect(staffHeader("/items/t2-i1/done")).toEqual([first]);
 
-    fakeStaff(server.store).sessions.delete(first);
+    server.store.staff.sessions.delete(first);
     const result = await displays.act(display, { kind: "step", ticket: "t2", step: "ready" });
     expect(result).toEqual({ ran: true, sentToStation: false });
     expect(requests("staff-session/kitchen")).toHaveLength(2);
@@ -187,7 +186,7 @@ describe("the kitchen session of a display", () => {
     await displays.keepAlive(display);
     expect(staffHeader("keep-alive")).toEqual([token]);
 
-    fakeStaff(server.store).sessions.delete(token);
+    server.store.staff.sessions.delete(token);
     await displays.keepAlive(display);
     await displays.keepAlive(display);
     expect(requests("keep-alive")).toHaveLength(2);

@@ -12,7 +12,6 @@ import { MoneyFormat } from "../../core/pos_core/money_format";
 import { outbox } from "../data/tables";
 import type { FakeServer } from "../fake_server/fake_server";
 import { startFakeServer } from "../fake_server/fake_server";
-import { fakeStaff } from "../fake_server/routes/staff";
 import type { HostServices } from "../services/host_services";
 import type { PosServices } from "../services/pos_services";
 
@@ -374,7 +373,7 @@ const SIGNED_IN = new Set(["staff", "manager", "signedIn", "owner"]);
 function addMember(till: PosServices, id: string): void {
   addStaff(till.database, { id, name: "Ana", role: "cashier", permissions: [] });
   server.store.devices.staff = [{ id, name: "Ana", role: "cashier", permissions: [], pin_version: 1 }];
-  fakeStaff(server.store).pins.set(id, "1234");
+  server.store.staff.pins.set(id, "1234");
 }
 
 function staffSession(role = "cashier") {

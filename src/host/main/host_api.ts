@@ -1,31 +1,20 @@
 import type { HostApi } from "../../core/bridge/contract";
-import { HOST_OPERATIONS } from "../../core/bridge/contract";
+import { HOST_OPERATIONS, type OPERATION_AREAS } from "../../core/bridge/contract";
+import type { ApiOf } from "../../core/bridge/operation";
 import { BLOCKED_KEY } from "../services/device_stage";
-import { accountApi } from "./api/account";
-import { alertsApi } from "./api/alerts";
-import { appApi } from "./api/app";
-import { assistantApi } from "./api/assistant";
-import { backofficeApi } from "./api/backoffice";
+import * as areaApis from "./api/areas";
 import type { HostApiDeps } from "./api/deps";
-import { deviceApi } from "./api/device";
-import { gateApi } from "./api/gate";
-import { kitchenApi } from "./api/kitchen";
-import { managerToolsApi } from "./api/manager";
 import type { GuardSessions } from "./api/operation_guard";
 import { guardOperations } from "./api/operation_guard";
-import { ownerApi } from "./api/owner";
-import { paymentsApi } from "./api/payments";
-import { printingApi } from "./api/printing";
-import { restaurantApi } from "./api/restaurant";
-import { salesApi } from "./api/sales";
-import { shiftApi } from "./api/shift";
-import { staffApi } from "./api/staff";
-import { supportApi } from "./api/support";
-import { syncApi } from "./api/sync";
 
 export type { HostApiDeps } from "./api/deps";
 export { NO_MANAGER_SESSION } from "./api/deps";
 export { UNKNOWN_MEMBER } from "./api/staff";
+
+/** Each area of the contract has its implementation, of its own operations. */
+const AREA_APIS: {
+  readonly [Area in keyof typeof OPERATION_AREAS]: (deps: HostApiDeps) => ApiOf<(typeof OPERATION_AREAS)[Area]>;
+} = areaApis;
 
 /**
  * The operations the screens may ask of the host, every area's in one
@@ -34,26 +23,7 @@ export { UNKNOWN_MEMBER } from "./api/staff";
  * the host's own sessions.
  */
 export function createHostApi(deps: HostApiDeps): HostApi {
-  const implementations: HostApi = {
-    ...appApi(deps),
-    ...deviceApi(deps),
-    ...gateApi(deps),
-    ...syncApi(deps),
-    ...staffApi(deps),
-    ...shiftApi(deps),
-    ...salesApi(deps),
-    ...printingApi(deps),
-    ...supportApi(deps),
-    ...alertsApi(deps),
-    ...accountApi(deps),
-    ...managerToolsApi(deps),
-    ...backofficeApi(deps),
-    ...kitchenApi(deps),
-    ...paymentsApi(deps),
-    ...restaurantApi(deps),
-    ...ownerApi(deps),
-    ...assistantApi(deps),
-  };
+  const implementations = Object.assign({}, ...Object.values(AREA_APIS).map((area) => area(deps))) as HostApi;
   return guardOperations(HOST_OPERATIONS, implementations, hostSessions(deps));
 }
 

@@ -1,4 +1,4 @@
-import type { WindowLifecycle } from "../../core/bridge/contract";
+import type { WindowLifecycle } from "../../core/bridge/areas/app";
 
 type Listener = (state: WindowLifecycle) => void;
 

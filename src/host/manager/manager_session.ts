@@ -1,5 +1,5 @@
 import { ApiException } from "../../core/api/api_exception";
-import type { ManagerSessionView } from "../../core/bridge/contract";
+import type { ManagerSessionView } from "../../core/bridge/areas/gate";
 import { TwoFactorCodeNeeded, WrongCredentials } from "../../core/manager/manager_errors";
 import type { JsonObject, ManagerUser } from "../../core/manager/manager_records";
 import type { ApiClient } from "../api/api_client";
@@ -9,7 +9,7 @@ import type { AppDatabase } from "../data/app_database";
 import { DeviceValueAccess } from "../data/device_values";
 import { ManagerApi, managerClient } from "./manager_api";
 
-export type { ManagerSessionView } from "../../core/bridge/contract";
+export type { ManagerSessionView } from "../../core/bridge/areas/gate";
 
 export const LAST_SIGN_IN_KEY = "manager_sign_in";
 const DEVICE_NAME_PREFIX = "Quorvella+ POS: ";

@@ -13,7 +13,6 @@ import type { StaffMember } from "../data/tables";
 import { staffMembers } from "../data/tables";
 import type { FakeServer } from "../fake_server/fake_server";
 import { startFakeServer } from "../fake_server/fake_server";
-import { fakeStaff } from "../fake_server/routes/staff";
 import { MOST_BACKOFF_MS } from "./pin_backoff";
 import { formatVerifier, parseVerifier } from "./pin_verifier";
 import { StaffAuth, StaffSignInException } from "./staff_auth";
@@ -39,7 +38,7 @@ beforeEach(async () => {
   till = seedTill(test.db);
   auth = new StaffAuth(test.db, { clock: till.clock });
   addStaff(test.db, { id: "m-1", name: "Ama", role: "manager", permissions: ["returns.approve"] });
-  fakeStaff(server.store).pins.set("m-1", "2580");
+  server.store.staff.pins.set("m-1", "2580");
   server.log.clear();
   server.faults.clear();
 });
@@ -64,7 +63,7 @@ describe("online sign-in", () => {
   it("asks the server with the member's id, the PIN and the activation's epoch, and keeps a verifier", async () => {
     const session = await auth.signIn(member(), "2580", client);
     expect(session).toMatchObject({ id: "m-1", name: "Ama", role: "manager" });
-    expect(fakeStaff(server.store).sessions.get(session.token ?? "")).toBe("m-1");
+    expect(server.store.staff.sessions.get(session.token ?? "")).toBe("m-1");
     const [request] = server.log.to(SESSIONS, "POST");
     expect(request?.bodyText).toBe('{"user_id":"m-1","pin":"2580"}');
     expect(request?.headers["x-activation-epoch"]).toBe("3");
@@ -261,7 +260,7 @@ describe("approve", () => {
     const [request] = server.log.to(SESSION, "DELETE");
     expect(request?.headers["x-staff-session"]).toBe(session.token);
     expect(request?.headers["x-activation-epoch"]).toBe("3");
-    expect(fakeStaff(server.store).closed).toEqual([session.token]);
+    expect(server.store.staff.closed).toEqual([session.token]);
   });
 
   it("a failing close does not fail the approval", async () => {

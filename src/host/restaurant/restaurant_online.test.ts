@@ -10,7 +10,6 @@ import { DeviceValueAccess } from "../data/device_values";
 import type { FakeServer } from "../fake_server/fake_server";
 import { startFakeServer } from "../fake_server/fake_server";
 import { emptyRestaurant } from "../fake_server/routes/restaurant";
-import { fakeStaff } from "../fake_server/routes/staff";
 import type { RestaurantApi } from "./restaurant_online";
 import { RestaurantOnline, restaurantOnlineFor } from "./restaurant_online";
 
@@ -26,7 +25,7 @@ beforeAll(async () => {
 afterAll(() => server.close());
 beforeEach(() => {
   server.store.restaurant = emptyRestaurant();
-  fakeStaff(server.store).sessions.set("staff-token", "u1");
+  server.store.staff.sessions.set("staff-token", "u1");
   staffToken = "staff-token";
   const api = new ApiClient({ baseUrl: server.url, httpClient: http, token: () => "device-token" });
   online = new RestaurantOnline(api, 3, () => staffToken);
@@ -92,10 +91,10 @@ describe("headers", () => {
   });
 
   it("reads the staff token at each call, while a client made with its own token keeps it", async () => {
-    fakeStaff(server.store).sessions.set("kitchen-token", "kitchen");
+    server.store.staff.sessions.set("kitchen-token", "kitchen");
     const kitchen = online.withStaffToken("kitchen-token");
     staffToken = "renewed";
-    fakeStaff(server.store).sessions.set("renewed", "u1");
+    server.store.staff.sessions.set("renewed", "u1");
     await online.tabs();
     expect(last().headers["x-staff-session"]).toBe("renewed");
     await kitchen.tabs();

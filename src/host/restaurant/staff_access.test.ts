@@ -10,7 +10,6 @@ import type { StaffMember } from "../data/tables";
 import type { FakeServer } from "../fake_server/fake_server";
 import { startFakeServer } from "../fake_server/fake_server";
 import { emptyRestaurant } from "../fake_server/routes/restaurant";
-import { fakeStaff } from "../fake_server/routes/staff";
 import type { StaffSession } from "../pos/staff_auth";
 import { RestaurantOnline } from "./restaurant_online";
 import type { CallingScreen, ManagerSessionHolder, StaffSessionHolder } from "./staff_access";
@@ -81,7 +80,7 @@ beforeEach(async () => {
       const yes = pinAnswers.shift() ?? false;
       if (yes) {
         const token = `fresh-${++pins}`;
-        fakeStaff(server.store).sessions.set(token, member.id);
+        server.store.staff.sessions.set(token, member.id);
         staff.set({ id: member.id, name: member.name, role: member.role, token });
       }
       return yes;
@@ -169,9 +168,9 @@ describe("asSignedInStaff", () => {
     server.log.clear();
     signIn("ended");
     pinAnswers = [true];
-    fakeStaff(server.store).sessions.clear();
+    server.store.staff.sessions.clear();
     const refused = access.asSignedInStaff(shown, async () => {
-      fakeStaff(server.store).sessions.clear();
+      server.store.staff.sessions.clear();
       return online.kitchenStatus();
     });
     await expect(refused).rejects.toSatisfy(isStaffSessionEnded);
@@ -191,7 +190,7 @@ describe("asSignedInStaff", () => {
 
   it("passes other failures on without a renewal", async () => {
     signIn("fine");
-    fakeStaff(server.store).sessions.set("fine", "u1");
+    server.store.staff.sessions.set("fine", "u1");
     server.faults.set("GET", "/api/v1/device/qv/kitchen/status", { status: 503, code: "maintenance", times: 1 });
     await expect(access.asSignedInStaff(shown, () => online.kitchenStatus())).rejects.toMatchObject({
       kind: "server",
@@ -247,7 +246,7 @@ describe("the manager account working as staff", () => {
 
   it("renews through the account and never shows the PIN dialog", async () => {
     staff.accountToken = () => "renewed";
-    fakeStaff(server.store).sessions.set("renewed", owner.id);
+    server.store.staff.sessions.set("renewed", owner.id);
     expect(await access.asSignedInStaff(shown, () => online.kitchenStatus())).toEqual([]);
     expect([pinAsked, staff.accountSignIns, statusCalls().map((c) => c.headers["x-staff-session"])]).toEqual([
       [],

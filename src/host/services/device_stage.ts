@@ -1,6 +1,6 @@
 import { ApiException } from "../../core/api/api_exception";
 import { blockFor } from "../../core/api/block_codes";
-import type { DeviceStage, DeviceStageState } from "../../core/bridge/contract";
+import type { DeviceStage, DeviceStageState } from "../../core/bridge/areas/device";
 import { TillHasUnsentRecords } from "../../core/device/till_has_unsent_records";
 import type { JsonObject } from "../data/device_values";
 import { waitingCount } from "../data/outbox";
@@ -9,7 +9,7 @@ import { setUpTillAgain as moveTillAside } from "../device/set_up_again";
 import { localDatabaseFile } from "../platform/directories";
 import type { PosServices } from "./pos_services";
 
-export type { DeviceStage, DeviceStageState } from "../../core/bridge/contract";
+export type { DeviceStage, DeviceStageState } from "../../core/bridge/areas/device";
 
 export const BLOCKED_KEY = "blocked";
 export const ACTIVATION_KEY = "activation";

@@ -5,7 +5,8 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { FakeLoopClock } from "../../../test/fixtures/fake_loop_clock";
 import { ACTIVATION, DEVICE_TOKEN, resetFakeBusiness } from "../../../test/fixtures/paired_till";
 import { ManualClockSources } from "../../../test/fixtures/seeded_till";
-import type { HostEvent, WindowLifecycle } from "../../core/bridge/contract";
+import type { WindowLifecycle } from "../../core/bridge/areas/app";
+import type { HostEvent } from "../../core/bridge/contract";
 import type { FakeServer } from "../fake_server/fake_server";
 import { startFakeServer } from "../fake_server/fake_server";
 import { FileSecureStore } from "../platform/file_secure_store";

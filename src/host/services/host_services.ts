@@ -1,4 +1,5 @@
-import type { HostEvent, WindowLifecycle } from "../../core/bridge/contract";
+import type { WindowLifecycle } from "../../core/bridge/areas/app";
+import type { HostEvent } from "../../core/bridge/contract";
 import { AccountFlow } from "../account/account_flow";
 import { AccountState } from "../account/account_state";
 import { AccountSteps } from "../account/account_steps";

@@ -8,7 +8,6 @@ import type { StaffMember } from "../data/tables";
 import { staffMembers } from "../data/tables";
 import type { FakeServer } from "../fake_server/fake_server";
 import { startFakeServer } from "../fake_server/fake_server";
-import { fakeStaff } from "../fake_server/routes/staff";
 import { ManagerSessionNotifier } from "../manager/manager_session";
 import { StaffSessionNotifier } from "./staff_session";
 
@@ -35,8 +34,8 @@ async function tillAt(setUp: TillSetUp = {}): Promise<void> {
   const services = await till.services();
   addStaff(services.database, { id: "u-1", name: "Ana", role: "cashier" });
   addStaff(services.database, { id: "u-2", name: "Ben", role: "waiter" });
-  fakeStaff(server.store).pins.set("u-1", "1234");
-  fakeStaff(server.store).pins.set("u-2", "5678");
+  server.store.staff.pins.set("u-1", "1234");
+  server.store.staff.pins.set("u-2", "5678");
   syncCalls = 0;
   manager = new ManagerSessionNotifier(() => till!.services());
   staff = new StaffSessionNotifier({

@@ -1,6 +1,6 @@
 import { ApiException } from "../../core/api/api_exception";
 import { isJsonObject } from "../../core/api/json_values";
-import type { StaffSessionView } from "../../core/bridge/contract";
+import type { StaffSessionView } from "../../core/bridge/areas/staff";
 import type { ManagerUser } from "../../core/manager/manager_records";
 import { StateError } from "../../core/pos_core";
 import type { StaffMember } from "../data/tables";

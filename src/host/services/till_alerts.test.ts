@@ -6,7 +6,6 @@ import { addStaff } from "../../../test/fixtures/seeded_till";
 import { staffMembers } from "../data/tables";
 import type { FakeServer } from "../fake_server/fake_server";
 import { startFakeServer } from "../fake_server/fake_server";
-import { fakeStaff } from "../fake_server/routes/staff";
 import { ManagerSessionNotifier } from "../manager/manager_session";
 import { StaffSessionNotifier } from "./staff_session";
 import type { ScreenCalls } from "./till_alerts";
@@ -41,7 +40,7 @@ beforeEach(async () => {
   till = await openTill(server);
   const services = await till.services();
   addStaff(services.database, { id: "u-1", name: "Ana", role: "cashier" });
-  fakeStaff(server.store).pins.set("u-1", "1234");
+  server.store.staff.pins.set("u-1", "1234");
   const manager = new ManagerSessionNotifier(() => till.services());
   staff = new StaffSessionNotifier({ services: till.provider, syncNow: async () => {}, manager });
   now = 0;

@@ -1,4 +1,6 @@
-import type { AlertKindName, AlertMethodName, ScreenApi, WindowLifecycle } from "../../core/bridge/contract";
+import type { AlertKindName } from "../../core/bridge/areas/alerts";
+import type { WindowLifecycle } from "../../core/bridge/areas/app";
+import type { AlertMethodName, ScreenApi } from "../../core/bridge/contract";
 import { lookupAppLocalizations } from "../../core/l10n/app_localizations";
 import type { Repeat } from "../alerts/order_watch";
 import { OrderAlertPrompt, OrderWatch, OrderWatchHost, PlatformOrderAlertDevice } from "../alerts/order_watch";

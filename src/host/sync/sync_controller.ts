@@ -1,6 +1,6 @@
 import { ApiException } from "../../core/api/api_exception";
 import { blockFor } from "../../core/api/block_codes";
-import type { SyncStatusView, TillStatusView } from "../../core/bridge/contract";
+import type { SyncStatusView, TillStatusView } from "../../core/bridge/areas/sync";
 import type { ApiClient, ExtraHeaders } from "../api/api_client";
 import type { HttpClient } from "../api/http_client";
 import type { AppDatabase } from "../data/app_database";

@@ -1,5 +1,6 @@
-import { MenuItem, TextField, Typography } from "@mui/material";
-import type { SecurityQuestion } from "../../core/bridge/contract";
+import { MenuItem, Typography } from "@mui/material";
+import type { SecurityQuestion } from "../../core/bridge/areas/account";
+import * as Kit from "../kit";
 import { useL10n } from "../l10n/localization";
 import { PasswordField } from "./password_field";
 
@@ -26,23 +27,22 @@ export function SecurityQuestionSelect({
   placeholder?: string;
 }) {
   return (
-    <TextField
+    <Kit.TextField
       select
+      testId={testId}
       label={label}
       value={value ?? ""}
       onChange={(event) => onChange(event.target.value)}
       fullWidth
-      error={error !== null}
-      helperText={error ?? undefined}
       slotProps={{
         select: {
           displayEmpty: placeholder !== undefined,
           renderValue: (key) =>
             key === "" ? (placeholder ?? "") : (questions.find(([k]) => k === key)?.[1] ?? String(key)),
-          SelectDisplayProps: { "data-testid": testId } as object,
         },
         inputLabel: placeholder === undefined ? undefined : { shrink: true },
       }}
+      error={error}
     >
       {questions.map(([key, question]) => (
         <MenuItem key={key} value={key} disabled={key === disabledKey} data-testid={`${testId}-${key}`}>
@@ -51,7 +51,7 @@ export function SecurityQuestionSelect({
           </Typography>
         </MenuItem>
       ))}
-    </TextField>
+    </Kit.TextField>
   );
 }
 

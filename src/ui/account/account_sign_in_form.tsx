@@ -1,15 +1,12 @@
 import { Lock, MailOutlined, Storefront } from "@mui/icons-material";
 import {
   Box,
-  Button,
   Checkbox,
   FormControlLabel,
-  InputAdornment,
   List,
   ListItemButton,
   ListItemIcon,
   ListItemText,
-  TextField,
   Typography,
 } from "@mui/material";
 import { useEffect, useRef, useState } from "react";
@@ -17,9 +14,8 @@ import { useNavigate } from "react-router";
 import { accountErrorMessage, emailError } from "../../core/account/account_messages";
 import { businessChoiceLine } from "../../core/account/business_choice_line";
 import { ApiException } from "../../core/api/api_exception";
-import type { AccountOutcome, BusinessChoice } from "../../core/bridge/contract";
-import { ErrorText } from "../kit";
-import { useStillShown } from "../kit/still_shown";
+import type { AccountOutcome, BusinessChoice } from "../../core/bridge/areas/account";
+import * as Kit from "../kit";
 import { useL10n } from "../l10n/localization";
 import { useHost } from "../state/use_host";
 import { PasswordField } from "./password_field";
@@ -33,7 +29,7 @@ export function AccountSignInForm() {
   const l10n = useL10n();
   const host = useHost();
   const navigate = useNavigate();
-  const stillShown = useStillShown();
+  const stillShown = Kit.useStillShown();
   const [email, setEmail] = useState("");
   const [password, setPassword] = useState("");
   const [code, setCode] = useState("");
@@ -156,7 +152,9 @@ export function AccountSignInForm() {
       }}
       sx={{ display: "flex", flexDirection: "column", gap: 2 }}
     >
-      <TextField
+      <Kit.TextField
+        icon={MailOutlined}
+        testId="sign-in-email"
         label={l10n.managerEmailLabel}
         type="email"
         value={email}
@@ -166,18 +164,10 @@ export function AccountSignInForm() {
         }}
         fullWidth
         autoComplete="username email"
-        error={fieldErrors.email !== null}
-        helperText={fieldErrors.email ?? undefined}
         slotProps={{
-          htmlInput: { "data-testid": "sign-in-email", inputMode: "email" },
-          input: {
-            startAdornment: (
-              <InputAdornment position="start">
-                <MailOutlined />
-              </InputAdornment>
-            ),
-          },
+          htmlInput: { inputMode: "email" },
         }}
+        error={fieldErrors.email}
       />
       <PasswordField
         value={password}
@@ -188,15 +178,16 @@ export function AccountSignInForm() {
         error={fieldErrors.password}
       />
       {codeNeeded && (
-        <TextField
+        <Kit.TextField
+          testId="sign-in-code"
           label={l10n.managerCodeLabel}
-          helperText={l10n.managerCodeHelp}
           value={code}
           onChange={(event) => setCode(event.target.value)}
           autoFocus
           fullWidth
           autoComplete="one-time-code"
-          slotProps={{ htmlInput: { "data-testid": "sign-in-code", inputMode: "numeric" } }}
+          slotProps={{ htmlInput: { inputMode: "numeric" } }}
+          hint={l10n.managerCodeHelp}
         />
       )}
       <FormControlLabel
@@ -215,19 +206,21 @@ export function AccountSignInForm() {
           {notice}
         </Typography>
       )}
-      <ErrorText message={error} testId="sign-in-error" />
-      <Button data-testid="sign-in-submit" type="submit" variant="contained" disabled={busy} sx={{ minHeight: 48 }}>
-        {l10n.managerSignInButton}
-      </Button>
+      <Kit.ErrorText message={error} testId="sign-in-error" />
+      <Kit.Button
+        testId="sign-in-submit"
+        type="submit"
+        variant="contained"
+        disabled={busy}
+        label={l10n.managerSignInButton}
+      />
       <Box sx={{ display: "flex", justifyContent: "flex-start" }}>
-        <Button
-          data-testid="sign-in-forgot"
+        <Kit.Button
+          testId="sign-in-forgot"
           variant="text"
           onClick={() => setNotice(l10n.forgotPasswordBody)}
-          sx={{ minHeight: 48 }}
-        >
-          {l10n.forgotPassword}
-        </Button>
+          label={l10n.forgotPassword}
+        />
       </Box>
     </Box>
   );

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef } from "react";
 import { useNavigate } from "react-router";
-import type { AccountOutcome, HostApi } from "../../core/bridge/contract";
+import type { AccountOutcome } from "../../core/bridge/areas/account";
+import type { HostApi } from "../../core/bridge/contract";
 
 /** The host forgets a pending step's handle when the view holding it ends. */
 export function useEndStepWithView(host: HostApi, step: string): void {

@@ -1,12 +1,11 @@
 import { StorefrontOutlined } from "@mui/icons-material";
-import { AppBar, Box, Button, Toolbar, Typography } from "@mui/material";
+import { AppBar, Box, Toolbar, Typography } from "@mui/material";
 import { useAtomValue } from "jotai/react";
 import { useState } from "react";
 import { noTillMessage } from "../../core/account/account_messages";
 import { errorMessage } from "../../core/l10n/error_messages";
 import { DashboardScreen } from "../dashboard/dashboard_screen";
 import * as Kit from "../kit";
-import { useStillShown } from "../kit/still_shown";
 import { useL10n } from "../l10n/localization";
 import { noTillReasonAtom } from "../state/host_state";
 import { useHost } from "../state/use_host";
@@ -26,7 +25,7 @@ function DashboardSlot() {
 export function NoTillHome() {
   const l10n = useL10n();
   const host = useHost();
-  const stillShown = useStillShown();
+  const stillShown = Kit.useStillShown();
   const showSnack = Kit.useSnackBar();
   const reason = useAtomValue(noTillReasonAtom);
   const [busy, setBusy] = useState(false);
@@ -68,24 +67,20 @@ export function NoTillHome() {
           {reason === null ? null : noTillMessage(l10n, reason)}
         </Typography>
         <Box sx={{ display: "flex", gap: 1, marginInlineStart: "auto" }}>
-          <Button
-            data-testid="no-till-check-again"
+          <Kit.Button
+            testId="no-till-check-again"
             variant="text"
             disabled={busy}
             onClick={() => void checkAgain()}
-            sx={{ minHeight: 48 }}
-          >
-            {l10n.checkAgain}
-          </Button>
-          <Button
-            data-testid="no-till-home-sign-out"
+            label={l10n.checkAgain}
+          />
+          <Kit.Button
+            testId="no-till-home-sign-out"
             variant="text"
             disabled={busy}
             onClick={signOut}
-            sx={{ minHeight: 48 }}
-          >
-            {l10n.signOut}
-          </Button>
+            label={l10n.signOut}
+          />
         </Box>
       </Box>
       <Box sx={{ flex: 1, minHeight: 0, overflow: "auto" }}>

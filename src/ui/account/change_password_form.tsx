@@ -1,9 +1,8 @@
-import { Box, Button, Typography } from "@mui/material";
+import { Box, Typography } from "@mui/material";
 import { useState } from "react";
 import type { PasswordChangeErrors } from "../../core/account/account_messages";
 import { passwordChangeErrors, recoveryErrorMessage } from "../../core/account/account_messages";
-import { ErrorText } from "../kit";
-import { useStillShown } from "../kit/still_shown";
+import * as Kit from "../kit";
 import { useL10n } from "../l10n/localization";
 import { NewPasswordFields } from "./account_fields";
 import { PasswordField } from "./password_field";
@@ -21,7 +20,7 @@ export function ChangePasswordForm<T>({
   intro?: string;
 }) {
   const l10n = useL10n();
-  const stillShown = useStillShown();
+  const stillShown = Kit.useStillShown();
   const [current, setCurrent] = useState("");
   const [password, setPassword] = useState("");
   const [confirm, setConfirm] = useState("");
@@ -73,10 +72,14 @@ export function ChangePasswordForm<T>({
         testIds={{ password: "password-new", confirm: "password-confirm" }}
         errors={fieldErrors}
       />
-      <ErrorText message={error} testId="password-error" />
-      <Button data-testid="password-save" type="submit" variant="contained" disabled={busy} sx={{ minHeight: 48 }}>
-        {l10n.changePasswordButton}
-      </Button>
+      <Kit.ErrorText message={error} testId="password-error" />
+      <Kit.Button
+        testId="password-save"
+        type="submit"
+        variant="contained"
+        disabled={busy}
+        label={l10n.changePasswordButton}
+      />
     </Box>
   );
 }

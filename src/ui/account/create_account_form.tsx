@@ -1,4 +1,4 @@
-import { Box, Button, Checkbox, FormControlLabel, TextField, Typography } from "@mui/material";
+import { Box, Checkbox, FormControlLabel, Typography } from "@mui/material";
 import { useEffect, useState } from "react";
 import { accountErrorMessage } from "../../core/account/account_messages";
 import type { CreateAccountErrors } from "../../core/account/create_account_rules";
@@ -6,10 +6,9 @@ import { createAccountErrors } from "../../core/account/create_account_rules";
 import { dialForCountry } from "../../core/account/phone_numbers";
 import { serverLocale } from "../../core/account/signup_pickers";
 import { offsetZone } from "../../core/account/time_zones";
-import type { AccountOutcome, SecurityQuestion } from "../../core/bridge/contract";
+import type { AccountOutcome, SecurityQuestion } from "../../core/bridge/areas/account";
 import type { Country } from "../../core/data/countries";
-import { ErrorText } from "../kit";
-import { useStillShown } from "../kit/still_shown";
+import * as Kit from "../kit";
 import { useL10n } from "../l10n/localization";
 import { useHost } from "../state/use_host";
 import { NewPasswordFields, SecurityQuestionSelect } from "./account_fields";
@@ -17,7 +16,6 @@ import { useFollowOutcome } from "./account_step_handle";
 import { accountNextStep } from "./recovery_steps";
 import { CountryField, CurrencyField, LanguageField, TimeZoneField } from "./signup_pickers";
 import { TwoFactorSetupView } from "./two_factor_setup_view";
-import { PhoneField, WhatsAppField } from "./whatsapp_number";
 
 type Next = Extract<AccountOutcome, { kind: "twoFactorSetup" | "securityQuestions" | "passwordChange" }>;
 
@@ -25,7 +23,7 @@ type Next = Extract<AccountOutcome, { kind: "twoFactorSetup" | "securityQuestion
 export function CreateAccountForm() {
   const l10n = useL10n();
   const host = useHost();
-  const stillShown = useStillShown();
+  const stillShown = Kit.useStillShown();
   const follow = useFollowOutcome();
   const [ownerName, setOwnerName] = useState("");
   const [businessName, setBusinessName] = useState("");
@@ -146,16 +144,17 @@ export function CreateAccountForm() {
     field: keyof CreateAccountErrors,
     extra: { autoComplete?: string; helper?: string; type?: string; maxLength?: number } = {},
   ) => (
-    <TextField
+    <Kit.TextField
+      testId={testId}
       label={label}
       value={value}
       onChange={(event) => onChange(event.target.value)}
       fullWidth
       type={extra.type}
       autoComplete={extra.autoComplete}
-      error={fieldErrors[field] !== undefined}
-      helperText={fieldErrors[field] ?? extra.helper}
-      slotProps={{ htmlInput: { "data-testid": testId, maxLength: extra.maxLength } }}
+      slotProps={{ htmlInput: { maxLength: extra.maxLength } }}
+      error={fieldErrors[field]}
+      hint={extra.helper}
     />
   );
   const questionList = (
@@ -209,7 +208,7 @@ export function CreateAccountForm() {
       />
       <LanguageField testId="create-language" code={language} onChoose={setLanguage} />
       {text(email, setEmail, l10n.managerEmailLabel, "create-email", "email", { autoComplete: "email", type: "email" })}
-      <WhatsAppField
+      <Kit.WhatsAppField
         dialCode={whatsappCountry}
         value={whatsapp}
         onChange={setWhatsapp}
@@ -219,7 +218,7 @@ export function CreateAccountForm() {
         keyPrefix="whatsapp"
       />
       <Box data-testid={`create-phone-${country ?? ""}`} key={`create-phone-${country ?? ""}`}>
-        <PhoneField
+        <Kit.PhoneField
           value={phone}
           onChange={setPhone}
           label={l10n.phoneOptionalLabel}
@@ -276,10 +275,14 @@ export function CreateAccountForm() {
         }
         label={l10n.termsAccept}
       />
-      <ErrorText message={error} testId="create-error" />
-      <Button data-testid="create-submit" type="submit" variant="contained" disabled={busy} sx={{ minHeight: 48 }}>
-        {busy ? l10n.settingUpTill : l10n.createAccountButton}
-      </Button>
+      <Kit.ErrorText message={error} testId="create-error" />
+      <Kit.Button
+        testId="create-submit"
+        type="submit"
+        variant="contained"
+        disabled={busy}
+        label={busy ? l10n.settingUpTill : l10n.createAccountButton}
+      />
     </Box>
   );
 }

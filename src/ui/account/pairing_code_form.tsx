@@ -1,11 +1,11 @@
-import { Box, Button, CircularProgress, TextField, Typography } from "@mui/material";
+import { Box, Typography } from "@mui/material";
 import { useState } from "react";
 import {
   isWellFormedPairingCode,
   normalizePairingCode,
   pairingErrorMessage,
 } from "../../core/account/account_messages";
-import { useStillShown } from "../kit/still_shown";
+import * as Kit from "../kit";
 import { useL10n } from "../l10n/localization";
 import { useHost } from "../state/use_host";
 
@@ -15,7 +15,7 @@ const MOST_CHARACTERS = 11;
 export function PairingCodeForm() {
   const l10n = useL10n();
   const host = useHost();
-  const stillShown = useStillShown();
+  const stillShown = Kit.useStillShown();
   const [code, setCode] = useState("");
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
@@ -51,7 +51,8 @@ export function PairingCodeForm() {
       sx={{ display: "flex", flexDirection: "column", gap: 2 }}
     >
       <Typography variant="bodyMedium">{l10n.pairIntro}</Typography>
-      <TextField
+      <Kit.TextField
+        testId="pair-code"
         label={l10n.pairCodeLabel}
         value={code}
         onChange={(event) => setCode(event.target.value.slice(0, MOST_CHARACTERS))}
@@ -59,10 +60,8 @@ export function PairingCodeForm() {
         fullWidth
         disabled={busy}
         autoComplete="off"
-        helperText={`${code.length}/${MOST_CHARACTERS}`}
         slotProps={{
           htmlInput: {
-            "data-testid": "pair-code",
             maxLength: MOST_CHARACTERS,
             autoCapitalize: "characters",
             autoCorrect: "off",
@@ -70,6 +69,7 @@ export function PairingCodeForm() {
           },
           input: { sx: { typography: "headlineSmall", letterSpacing: "0.2em" } },
         }}
+        hint={`${code.length}/${MOST_CHARACTERS}`}
       />
       {error !== null && (
         <Typography
@@ -81,9 +81,14 @@ export function PairingCodeForm() {
           {error}
         </Typography>
       )}
-      <Button data-testid="pair-submit" type="submit" variant="contained" disabled={busy} sx={{ minHeight: 48 }}>
-        {busy ? <CircularProgress size={20} thickness={2 * (44 / 20)} /> : l10n.pairButton}
-      </Button>
+      <Kit.Button
+        testId="pair-submit"
+        type="submit"
+        variant="contained"
+        disabled={busy}
+        label={l10n.pairButton}
+        busy={busy}
+      />
     </Box>
   );
 }

@@ -1,7 +1,8 @@
 import { Visibility, VisibilityOff } from "@mui/icons-material";
-import { IconButton, InputAdornment, TextField, Tooltip } from "@mui/material";
+import { IconButton, InputAdornment, Tooltip } from "@mui/material";
 import type { ReactNode } from "react";
 import { useState } from "react";
+import * as Kit from "../kit";
 import { useL10n } from "../l10n/localization";
 
 export interface PasswordFieldProps {
@@ -31,7 +32,8 @@ export function PasswordField({
   const [obscured, setObscured] = useState(true);
   const toggleText = obscured ? l10n.showPassword : l10n.hidePassword;
   return (
-    <TextField
+    <Kit.TextField
+      testId={testId}
       label={label}
       type={obscured ? "password" : "text"}
       value={value}
@@ -39,10 +41,7 @@ export function PasswordField({
       fullWidth
       disabled={disabled}
       autoComplete={autoComplete ?? "current-password"}
-      error={Boolean(error)}
-      helperText={error ?? undefined}
       slotProps={{
-        htmlInput: { "data-testid": testId },
         input: {
           startAdornment: icon ? <InputAdornment position="start">{icon}</InputAdornment> : undefined,
           endAdornment: (
@@ -62,6 +61,7 @@ export function PasswordField({
           ),
         },
       }}
+      error={error}
     />
   );
 }

@@ -1,10 +1,9 @@
-import { Box, Button, CircularProgress, TextField, Typography } from "@mui/material";
+import { Box, CircularProgress, Typography } from "@mui/material";
 import type { ReactNode } from "react";
 import { useEffect, useState } from "react";
 import { recoveryErrorMessage, securityAnswerError } from "../../core/account/account_messages";
-import type { AccountOutcome, SecurityQuestion } from "../../core/bridge/contract";
-import { ErrorText } from "../kit";
-import { useStillShown } from "../kit/still_shown";
+import type { AccountOutcome, SecurityQuestion } from "../../core/bridge/areas/account";
+import * as Kit from "../kit";
 import { useL10n } from "../l10n/localization";
 import { useHost } from "../state/use_host";
 import { SecurityQuestionSelect } from "./account_fields";
@@ -37,7 +36,7 @@ const NO_ERRORS: AnswerErrors = { first: null, second: null, password: null };
 export function SecurityQuestionsView({ step, onBack }: { step: string; onBack: () => void }) {
   const l10n = useL10n();
   const host = useHost();
-  const stillShown = useStillShown();
+  const stillShown = Kit.useStillShown();
   const [questions, setQuestions] = useState<Questions>({ status: "loading" });
   const [first, setFirst] = useState<string | null>(null);
   const [second, setSecond] = useState<string | null>(null);
@@ -104,7 +103,7 @@ export function SecurityQuestionsView({ step, onBack }: { step: string; onBack: 
     );
   }
   if (questions.status === "failed") {
-    return <ErrorText message={recoveryErrorMessage(l10n, questions.failure)} testId="questions-error" />;
+    return <Kit.ErrorText message={recoveryErrorMessage(l10n, questions.failure)} testId="questions-error" />;
   }
   const heading = (
     <>
@@ -117,7 +116,7 @@ export function SecurityQuestionsView({ step, onBack }: { step: string; onBack: 
     return (
       <Box data-testid="security-questions" sx={{ display: "flex", flexDirection: "column", gap: 1.5 }}>
         {heading}
-        <ErrorText message={l10n.unexpectedError} testId="questions-error" />
+        <Kit.ErrorText message={l10n.unexpectedError} testId="questions-error" />
       </Box>
     );
   }
@@ -141,14 +140,13 @@ export function SecurityQuestionsView({ step, onBack }: { step: string; onBack: 
         label={l10n.securityQuestionFirst}
         testId="question-first"
       />
-      <TextField
+      <Kit.TextField
+        testId="answer-first"
         label={l10n.securityAnswerLabel}
         value={firstAnswer}
         onChange={(event) => setFirstAnswer(event.target.value)}
         fullWidth
-        error={fieldErrors.first !== null}
-        helperText={fieldErrors.first ?? undefined}
-        slotProps={{ htmlInput: { "data-testid": "answer-first" } }}
+        error={fieldErrors.first}
       />
       <SecurityQuestionSelect
         questions={list}
@@ -157,14 +155,13 @@ export function SecurityQuestionsView({ step, onBack }: { step: string; onBack: 
         label={l10n.securityQuestionSecond}
         testId="question-second"
       />
-      <TextField
+      <Kit.TextField
+        testId="answer-second"
         label={l10n.securityAnswerLabel}
         value={secondAnswer}
         onChange={(event) => setSecondAnswer(event.target.value)}
         fullWidth
-        error={fieldErrors.second !== null}
-        helperText={fieldErrors.second ?? undefined}
-        slotProps={{ htmlInput: { "data-testid": "answer-second" } }}
+        error={fieldErrors.second}
       />
       <PasswordField
         value={password}
@@ -173,10 +170,8 @@ export function SecurityQuestionsView({ step, onBack }: { step: string; onBack: 
         testId="questions-password"
         error={fieldErrors.password}
       />
-      <ErrorText message={error} testId="questions-error" />
-      <Button data-testid="questions-save" type="submit" variant="contained" disabled={busy} sx={{ minHeight: 48 }}>
-        {l10n.save}
-      </Button>
+      <Kit.ErrorText message={error} testId="questions-error" />
+      <Kit.Button testId="questions-save" type="submit" variant="contained" disabled={busy} label={l10n.save} />
     </Box>
   );
 }

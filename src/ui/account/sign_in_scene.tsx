@@ -1,11 +1,11 @@
 import CoffeeOutlined from "@mui/icons-material/CoffeeOutlined";
 import RoomServiceOutlined from "@mui/icons-material/RoomServiceOutlined";
-import { Box, Button, Divider, Typography } from "@mui/material";
+import { Box, Divider, Typography } from "@mui/material";
 import { ThemeProvider, useTheme } from "@mui/material/styles";
 import type { ReactNode } from "react";
 import { useMemo, useRef } from "react";
 import { accentScale, signInSceneLayout } from "../../core/account/sign_in_layout";
-import { useElementSize } from "../kit/element_size";
+import * as Kit from "../kit";
 import { useL10n } from "../l10n/localization";
 import { SupportPill } from "../support/support_elements";
 import { BrandTitle } from "../theme/brand_title";
@@ -35,7 +35,7 @@ export interface SignInSceneProps {
  */
 export function SignInScene({ title, children, onBack, maxWidth, testId = "sign-in-card" }: SignInSceneProps) {
   const page = useRef<HTMLDivElement>(null);
-  const { width, height } = useElementSize(page);
+  const { width, height } = Kit.useElementSize(page);
   const layout = signInSceneLayout(width, height, maxWidth);
   const margin = layout.compact ? 12 : 24;
   const cardWidth = Math.min(maxWidth, width - 2 * margin);
@@ -247,9 +247,7 @@ function BackLine({ onBack }: { onBack: () => void }) {
   return (
     <Box sx={{ display: "flex", alignItems: "center", gap: 1, width: "100%", maxWidth: 360, mx: "auto" }}>
       <Divider sx={{ flex: 1 }} />
-      <Button variant="text" data-testid="sign-in-back" onClick={onBack}>
-        {l.back}
-      </Button>
+      <Kit.Button variant="text" testId="sign-in-back" onClick={onBack} label={l.back} />
       <Divider sx={{ flex: 1 }} />
     </Box>
   );

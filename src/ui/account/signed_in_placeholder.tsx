@@ -1,5 +1,6 @@
-import { Box, Button, Typography } from "@mui/material";
+import { Box } from "@mui/material";
 import { useState } from "react";
+import * as Kit from "../kit";
 import { useL10n } from "../l10n/localization";
 import { useHost } from "../state/use_host";
 import { AccountStepPage } from "./account_step_page";
@@ -13,11 +14,9 @@ export function SignedInPlaceholder({ title, testId }: { title: string; testId: 
     <Box data-testid={testId} sx={{ minHeight: "100dvh" }}>
       <AccountStepPage title={title}>
         <Box sx={{ display: "flex", flexDirection: "column", gap: 2 }}>
-          <Typography variant="bodyMedium" sx={{ color: (t) => t.palette.scheme.onSurfaceVariant }}>
-            {l10n.qvNotNow}
-          </Typography>
-          <Button
-            data-testid={`${testId}-sign-out`}
+          <Kit.Placeholder name={testId} />
+          <Kit.Button
+            testId={`${testId}-sign-out`}
             variant="outlined"
             disabled={busy}
             onClick={() => {
@@ -25,10 +24,8 @@ export function SignedInPlaceholder({ title, testId }: { title: string; testId: 
               // the gate shows its steps again once the session has ended
               host.accountSignOut().catch(() => setBusy(false));
             }}
-            sx={{ minHeight: 48 }}
-          >
-            {l10n.signOut}
-          </Button>
+            label={l10n.signOut}
+          />
         </Box>
       </AccountStepPage>
     </Box>

@@ -13,8 +13,8 @@ import type { Country } from "../../core/data/countries";
 import { countryByCode } from "../../core/data/countries";
 import { isoCurrency } from "../../core/data/iso_currencies";
 import { usePickCurrency } from "../backoffice";
+import * as Kit from "../kit";
 import { useL10n } from "../l10n/localization";
-import { usePickSearchable } from "./search_list_dialog";
 
 /** A tappable row: the title, the value below it (and a help text), and a drop-down arrow. */
 export function PickerRow({
@@ -63,7 +63,7 @@ export function CountryField({
 }) {
   const l10n = useL10n();
   const language = countryLanguage(l10n.localeName);
-  const { pick, dialog } = usePickSearchable<Country>();
+  const { pick, dialog } = Kit.usePickSearchable<Country>();
   const current = code === null ? null : countryByCode(code);
   const open = async () => {
     const chosen = await pick({
@@ -125,7 +125,7 @@ export function TimeZoneField({
   testId: string;
 }) {
   const l10n = useL10n();
-  const { pick, dialog } = usePickSearchable<string>();
+  const { pick, dialog } = Kit.usePickSearchable<string>();
   const open = async () => {
     const chosen = await pick({
       keyPrefix: "timezone",
@@ -157,7 +157,7 @@ export function LanguageField({
   testId: string;
 }) {
   const l10n = useL10n();
-  const { pick, dialog } = usePickSearchable<string>();
+  const { pick, dialog } = Kit.usePickSearchable<string>();
   const open = async () => {
     const chosen = await pick({
       keyPrefix: "language",

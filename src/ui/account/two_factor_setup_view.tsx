@@ -1,11 +1,10 @@
 import { ContentCopy } from "@mui/icons-material";
-import { Box, Button, CircularProgress, IconButton, TextField, Tooltip, Typography } from "@mui/material";
+import { Box, CircularProgress, IconButton, Tooltip, Typography } from "@mui/material";
 import { useEffect, useRef, useState } from "react";
 import { accountErrorMessage } from "../../core/account/account_messages";
 import { ApiException } from "../../core/api/api_exception";
-import type { AccountOutcome, TwoFactorEnrolment } from "../../core/bridge/contract";
-import { ErrorText } from "../kit";
-import { useStillShown } from "../kit/still_shown";
+import type { AccountOutcome, TwoFactorEnrolment } from "../../core/bridge/areas/account";
+import * as Kit from "../kit";
 import { useL10n } from "../l10n/localization";
 import { useHost } from "../state/use_host";
 import { useEndStepWithView, useFollowOutcome } from "./account_step_handle";
@@ -18,7 +17,7 @@ type Enrolment =
 export function TwoFactorSetupView({ step }: { step: string }) {
   const l10n = useL10n();
   const host = useHost();
-  const stillShown = useStillShown();
+  const stillShown = Kit.useStillShown();
   const [enrolment, setEnrolment] = useState<Enrolment>({ status: "loading" });
   const [code, setCode] = useState("");
   const [busy, setBusy] = useState(false);
@@ -113,18 +112,23 @@ export function TwoFactorSetupView({ step }: { step: string }) {
       >
         {recoveryCodes.join("\n")}
       </Typography>
-      <TextField
+      <Kit.TextField
+        testId="two-factor-code"
         label={l10n.managerCodeLabel}
         value={code}
         onChange={(event) => setCode(event.target.value)}
         fullWidth
         autoComplete="one-time-code"
-        slotProps={{ htmlInput: { "data-testid": "two-factor-code", inputMode: "numeric" } }}
+        slotProps={{ htmlInput: { inputMode: "numeric" } }}
       />
-      <ErrorText message={error} testId="two-factor-error" />
-      <Button data-testid="two-factor-confirm" type="submit" variant="contained" disabled={busy} sx={{ minHeight: 48 }}>
-        {l10n.twoFactorConfirmButton}
-      </Button>
+      <Kit.ErrorText message={error} testId="two-factor-error" />
+      <Kit.Button
+        testId="two-factor-confirm"
+        type="submit"
+        variant="contained"
+        disabled={busy}
+        label={l10n.twoFactorConfirmButton}
+      />
     </Box>
   );
 }

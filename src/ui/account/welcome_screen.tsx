@@ -1,7 +1,8 @@
-import { Box, Button, Typography } from "@mui/material";
+import { Box, Typography } from "@mui/material";
 import { useAtomValue } from "jotai/react";
 import type { DemoBusinessView } from "../../core/account/demo_business";
 import { roleName } from "../../core/l10n/role_labels";
+import * as Kit from "../kit";
 import { useL10n, withValues } from "../l10n/localization";
 import { SignInScene } from "./sign_in_scene";
 import { demoBusinessAtom } from "./state";
@@ -23,15 +24,9 @@ export function WelcomeScreen({ onCreate, onSignIn, onPairCode }: WelcomeScreenP
           {l10n.welcomeSubtitle}
         </Typography>
         {demo !== null && <DemoBusinessNote demo={demo} />}
-        <Button data-testid="welcome-create" variant="contained" onClick={onCreate} sx={{ minHeight: 48 }}>
-          {l10n.createAccountButton}
-        </Button>
-        <Button data-testid="welcome-sign-in" variant="outlined" onClick={onSignIn} sx={{ minHeight: 48 }}>
-          {l10n.managerSignInButton}
-        </Button>
-        <Button data-testid="welcome-pair-code" variant="text" onClick={onPairCode} sx={{ minHeight: 48 }}>
-          {l10n.pairLink}
-        </Button>
+        <Kit.Button testId="welcome-create" variant="contained" onClick={onCreate} label={l10n.createAccountButton} />
+        <Kit.Button testId="welcome-sign-in" variant="outlined" onClick={onSignIn} label={l10n.managerSignInButton} />
+        <Kit.Button testId="welcome-pair-code" variant="text" onClick={onPairCode} label={l10n.pairLink} />
       </Box>
     </SignInScene>
   );

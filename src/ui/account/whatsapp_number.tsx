@@ -1,208 +1,19 @@
-import ArrowDropDown from "@mui/icons-material/ArrowDropDown";
-import { Box, Button, Card, CardContent, TextField, Typography } from "@mui/material";
+import { Box, Card, CardContent, Typography } from "@mui/material";
 import { useAtomValue } from "jotai/react";
-import type { KeyboardEvent, ReactNode } from "react";
-import { useEffect, useRef, useState } from "react";
-import {
-  countryForDialCode,
-  countryLanguage,
-  dialForCountry,
-  nationalNumberHint,
-  phoneCountries,
-  phoneCountryMatches,
-  phoneFieldNumber,
-  phoneNumberInvalid,
-  splitPhone,
-  startingDialCode,
-} from "../../core/account/phone_numbers";
-import type { Country } from "../../core/data/countries";
-import { countryByCode } from "../../core/data/countries";
-import { useStillShown } from "../kit/still_shown";
+import { useEffect, useState } from "react";
+import { startingDialCode } from "../../core/account/phone_numbers";
+import * as Kit from "../kit";
 import { useL10n } from "../l10n/localization";
+import { phoneHomeCountryAtom } from "../state/phone_home_country";
 import { useHost } from "../state/use_host";
-import { usePickSearchable } from "./search_list_dialog";
-import { phoneHomeCountryAtom } from "./state";
-
-/** The calling-code picker: completes with the chosen country's ISO code, or null. */
-function usePickPhoneCountry(): { pick: (mark: string | null) => Promise<string | null>; dialog: ReactNode } {
-  const l10n = useL10n();
-  const language = countryLanguage(l10n.localeName);
-  const { pick, dialog } = usePickSearchable<Country>();
-  return {
-    dialog,
-    pick: async (mark) => {
-      const chosen = await pick({
-        keyPrefix: "phone-country",
-        title: l10n.ph1141CountryCode,
-        searchLabel: l10n.ph1141Search,
-        items: phoneCountries(language),
-        labelOf: (country) => country.name(language),
-        keyOf: (country) => country.code,
-        matches: (country, search) => phoneCountryMatches(country, language, search),
-        current: mark === null ? null : countryByCode(mark),
-        trailing: (country) => (
-          <Typography component="span" dir="ltr" variant="bodyMedium" sx={{ marginInlineStart: 1, flexShrink: 0 }}>
-            +{dialForCountry(country.code)}
-          </Typography>
-        ),
-        emptyText: l10n.ph1141NoMatch,
-        size: { width: 360, height: 420 },
-      });
-      return chosen?.code ?? null;
-    },
-  };
-}
-
-export interface WhatsAppFieldProps {
-  dialCode: string;
-  /** The national number as typed. */
-  value: string;
-  onChange: (value: string) => void;
-  onPickDialCode: (dialCode: string) => void;
-  /** The message under the field once the form was checked. */
-  error: string | null;
-  label?: string;
-  /** Marks the right country in the picker and names it. */
-  iso?: string | null;
-  keyPrefix: string;
-}
-
-/** A calling-code button and the national number beside it, left to right in every language. */
-export function WhatsAppField({
-  dialCode,
-  value,
-  onChange,
-  onPickDialCode,
-  error,
-  label,
-  iso,
-  keyPrefix,
-}: WhatsAppFieldProps) {
-  const l10n = useL10n();
-  const home = useAtomValue(phoneHomeCountryAtom);
-  const { pick, dialog } = usePickPhoneCountry();
-  const country = countryForDialCode(dialCode, iso, home);
-  const openPicker = async () => {
-    const chosen = dialForCountry(await pick(country));
-    if (chosen !== null) onPickDialCode(chosen);
-  };
-  return (
-    <Box dir="ltr" sx={{ display: "flex", gap: 1, alignItems: "flex-start" }}>
-      <TextField
-        label={l10n.t151PhoneCode}
-        value={`+${dialCode}`}
-        onClick={() => void openPicker()}
-        sx={{ width: 124, flexShrink: 0, "& input": { cursor: "pointer" } }}
-        slotProps={{
-          input: { readOnly: true, endAdornment: <ArrowDropDown aria-hidden /> },
-          htmlInput: {
-            "data-testid": `${keyPrefix}-country`,
-            role: "button",
-            "aria-label": [l10n.ph1141CountryCode, `+${dialCode}`, country ?? ""].join(" ").trim(),
-            onKeyDown: (event: KeyboardEvent) => {
-              if (event.key === "Enter" || event.key === " ") {
-                event.preventDefault();
-                void openPicker();
-              }
-            },
-          },
-        }}
-      />
-      <TextField
-        label={label ?? l10n.i71WhatsApp}
-        placeholder={nationalNumberHint(dialCode) ?? undefined}
-        value={value}
-        onChange={(event) => onChange(event.target.value)}
-        fullWidth
-        type="tel"
-        autoComplete="tel-national"
-        error={error !== null}
-        helperText={error ?? undefined}
-        slotProps={{ htmlInput: { "data-testid": `${keyPrefix}-number`, inputMode: "tel" } }}
-      />
-      {dialog}
-    </Box>
-  );
-}
-
-/** The message of a phone entry checked by its form, or null. */
-export function usePhoneNumberError(): (typed: string, dialCode: string, required: boolean) => string | null {
-  const l10n = useL10n();
-  return (typed, dialCode, required) => (phoneNumberInvalid(typed, dialCode, required) ? l10n.ph1141Invalid : null);
-}
-
-/**
- * A whole phone number bound to its caller's value, kept in the canonical
- * form; an entry that is no valid number is kept as "+", the code and its
- * digits, so the caller's check refuses it.
- */
-export function PhoneField({
-  value,
-  onChange,
-  label,
-  iso,
-  keyPrefix,
-  error,
-}: {
-  value: string;
-  onChange: (value: string) => void;
-  label: string;
-  iso?: string | null;
-  keyPrefix: string;
-  error: string | null;
-}) {
-  const home = useAtomValue(phoneHomeCountryAtom);
-  // null: the starting code, which follows the home country until one is known or picked
-  const [picked, setPicked] = useState<string | null>(() => splitPhone(value)?.dialCode ?? null);
-  const [national, setNational] = useState(() => splitPhone(value)?.national ?? value);
-  const last = useRef(value);
-  const dialCode = picked ?? startingDialCode(iso, home);
-
-  const write = (nextNational: string, code: string) => {
-    const whole = phoneFieldNumber(nextNational, code);
-    last.current = whole;
-    if (whole !== value) onChange(whole);
-  };
-
-  // A number written by the caller is split again and normalised in turn; the field's own writes are known.
-  useEffect(() => {
-    if (value === last.current) return;
-    last.current = value;
-    const split = splitPhone(value);
-    const code = split?.dialCode ?? dialCode;
-    const nextNational = split?.national ?? value;
-    setPicked(code);
-    setNational(nextNational);
-    write(nextNational, code);
-  });
-
-  return (
-    <WhatsAppField
-      dialCode={dialCode}
-      value={national}
-      onChange={(typed) => {
-        setNational(typed);
-        write(typed, dialCode);
-      }}
-      onPickDialCode={(code) => {
-        setPicked(code);
-        write(national, code);
-      }}
-      error={error}
-      label={label}
-      iso={iso}
-      keyPrefix={keyPrefix}
-    />
-  );
-}
 
 /** Asks the owner for the business's messaging number while the server holds none. */
 export function WhatsAppPrompt() {
   const l10n = useL10n();
   const host = useHost();
-  const stillShown = useStillShown();
+  const stillShown = Kit.useStillShown();
   const home = useAtomValue(phoneHomeCountryAtom);
-  const phoneError = usePhoneNumberError();
+  const phoneError = Kit.usePhoneNumberError();
   const [shown, setShown] = useState(false);
   const [saving, setSaving] = useState(false);
   const [picked, setPicked] = useState<string | null>(null);
@@ -245,7 +56,7 @@ export function WhatsAppPrompt() {
         sx={{ display: "flex", flexDirection: "column", gap: 2 }}
       >
         <Typography variant="titleSmall">{l10n.i71WhatsAppPrompt}</Typography>
-        <WhatsAppField
+        <Kit.WhatsAppField
           dialCode={dialCode}
           value={number}
           onChange={setNumber}
@@ -254,18 +65,8 @@ export function WhatsAppPrompt() {
           keyPrefix="whatsapp"
         />
         <Box sx={{ display: "flex", flexWrap: "wrap", gap: 1 }}>
-          <Button
-            data-testid="whatsapp-save"
-            type="submit"
-            variant="contained"
-            disabled={saving}
-            sx={{ minHeight: 48 }}
-          >
-            {l10n.save}
-          </Button>
-          <Button data-testid="whatsapp-later" variant="text" onClick={() => setShown(false)} sx={{ minHeight: 48 }}>
-            {l10n.i71Later}
-          </Button>
+          <Kit.Button testId="whatsapp-save" type="submit" variant="contained" disabled={saving} label={l10n.save} />
+          <Kit.Button testId="whatsapp-later" variant="text" onClick={() => setShown(false)} label={l10n.i71Later} />
         </Box>
       </CardContent>
     </Card>

@@ -3,7 +3,7 @@ import { RouterProvider } from "react-router";
 import type { ConnectionState, HostConnection } from "../bridge/host_connection";
 import { isRefusal } from "../bridge/host_connection";
 import { AlertLayer } from "../hardware/alert_layer";
-import { SnackBarHost } from "../kit";
+import * as Kit from "../kit";
 import { PinConfirmLayer } from "../restaurant/confirm_pin_dialog";
 import { createAppRouter } from "../router/app_router";
 import { SupportButtonClearance } from "../shell/support_clearance";
@@ -46,7 +46,7 @@ export function App({ connection }: { connection: HostConnection }) {
             <SyncNotices />
             <AlertLayer />
             <PinConfirmLayer />
-            <SnackBarHost />
+            <Kit.SnackBarHost />
           </DesktopFeatures>
         </SupportButtonClearance>
       )}

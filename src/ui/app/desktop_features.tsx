@@ -3,7 +3,7 @@ import { useAtomValue, useSetAtom } from "jotai/react";
 import type { ReactNode } from "react";
 import { useEffect } from "react";
 import { useCustomerDisplayFeed } from "../hardware/customer_display_feed";
-import { OnScreenKeyboard } from "../kit/on_screen_keyboard";
+import * as Kit from "../kit";
 import { hardwareSettingsAtom } from "../state/hardware_settings";
 import { hostRead, lastRead } from "../state/host_state";
 
@@ -34,7 +34,7 @@ export function DesktopFeatures({ children }: { children: ReactNode }) {
       >
         {children}
       </Box>
-      {touchMode && <OnScreenKeyboard />}
+      {touchMode && <Kit.OnScreenKeyboard />}
     </Box>
   );
 }

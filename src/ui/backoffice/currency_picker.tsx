@@ -1,20 +1,9 @@
 import Search from "@mui/icons-material/Search";
-import {
-  Box,
-  Button,
-  Dialog,
-  DialogActions,
-  DialogContent,
-  DialogTitle,
-  InputAdornment,
-  ListItemButton,
-  ListItemText,
-  TextField,
-} from "@mui/material";
+import { Box, Dialog, DialogActions, DialogContent, DialogTitle, ListItemButton, ListItemText } from "@mui/material";
 import { useVirtualizer } from "@tanstack/react-virtual";
 import { type ReactNode, useMemo, useState } from "react";
 import { searchIsoCurrencies } from "../../core/data/iso_currencies";
-import { useAsked } from "../kit/asked_dialog";
+import * as Kit from "../kit";
 import { useL10n } from "../l10n/localization";
 
 const ROW_HEIGHT = 48;
@@ -45,7 +34,9 @@ export function CurrencyPickerDialog({ current, onClose }: CurrencyPickerDialogP
       <DialogContent
         sx={{ width: 420, maxWidth: "100%", height: 420, display: "flex", flexDirection: "column", gap: 1, pb: 0 }}
       >
-        <TextField
+        <Kit.TextField
+          icon={Search}
+          testId="currency-search"
           autoFocus
           fullWidth
           size="small"
@@ -53,16 +44,6 @@ export function CurrencyPickerDialog({ current, onClose }: CurrencyPickerDialogP
           value={query}
           onChange={(event) => setQuery(event.target.value)}
           sx={{ mt: 1 }}
-          slotProps={{
-            htmlInput: { "data-testid": "currency-search" },
-            input: {
-              startAdornment: (
-                <InputAdornment position="start">
-                  <Search />
-                </InputAdornment>
-              ),
-            },
-          }}
         />
         <Box ref={setScroller} data-testid="currency-list" sx={{ flex: 1, overflowY: "auto" }}>
           <Box role="listbox" sx={{ height: virtualizer.getTotalSize(), position: "relative" }}>
@@ -94,9 +75,7 @@ export function CurrencyPickerDialog({ current, onClose }: CurrencyPickerDialogP
         </Box>
       </DialogContent>
       <DialogActions>
-        <Button data-testid="currency-cancel" onClick={() => onClose(null)}>
-          {l10n.cancel}
-        </Button>
+        <Kit.Button testId="currency-cancel" onClick={() => onClose(null)} label={l10n.cancel} />
       </DialogActions>
     </Dialog>
   );
@@ -107,8 +86,10 @@ export function CurrencyPickerDialog({ current, onClose }: CurrencyPickerDialogP
  * caller renders `dialog` and applies the code itself.
  */
 export function usePickCurrency(): { pickCurrency: (current: string) => Promise<string | null>; dialog: ReactNode } {
-  const { ask, dialog } = useAsked<string, string | null>((current, answer) => (
-    <CurrencyPickerDialog current={current} onClose={answer} />
-  ));
-  return { pickCurrency: ask, dialog };
+  const { ask, dialog } = Kit.useAsked();
+  return {
+    pickCurrency: (current) =>
+      ask<string | null>((answer) => <CurrencyPickerDialog current={current} onClose={answer} />),
+    dialog,
+  };
 }

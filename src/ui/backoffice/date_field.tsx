@@ -1,7 +1,8 @@
 import CalendarMonthOutlined from "@mui/icons-material/CalendarMonthOutlined";
-import { Box, InputAdornment, TextField } from "@mui/material";
+import { Box, InputAdornment } from "@mui/material";
 import { useRef } from "react";
 import { dateFieldRange, dateFieldStart, isoDate, readExpiryDate } from "../../core/backoffice/iso_date";
+import * as Kit from "../kit";
 
 export interface CalendarFieldProps {
   label: string;
@@ -31,14 +32,15 @@ export function CalendarField({ label, value, onPick, start, first, last, hint, 
   };
   return (
     <Box sx={{ position: "relative", minWidth: 0 }}>
-      <TextField
+      <Kit.TextField
+        testId={testId}
         fullWidth
         label={label}
         placeholder={hint}
         value={value}
         onClick={open}
         slotProps={{
-          htmlInput: { "data-testid": testId, readOnly: true, dir: "ltr" },
+          htmlInput: { readOnly: true, dir: "ltr" },
           input: {
             endAdornment: (
               <InputAdornment position="end">

@@ -1,6 +1,7 @@
-import { Box, InputAdornment, MenuItem, TextField } from "@mui/material";
+import { Box, InputAdornment, MenuItem } from "@mui/material";
 import { isoDate, readExpiryDate } from "../../core/backoffice/iso_date";
 import type { Place } from "../../core/manager/manager_records";
+import * as Kit from "../kit";
 import { useL10n } from "../l10n/localization";
 import { CalendarField } from "./date_field";
 
@@ -31,12 +32,12 @@ export function ExpiryFields({ expiry, onExpiry, batch, onBatch, keyPrefix }: Ex
         last={`${now.getFullYear() + 10}-01-01`}
         testId={`${keyPrefix}-date`}
       />
-      <TextField
+      <Kit.TextField
+        testId={`${keyPrefix}-batch`}
         fullWidth
         label={l10n.i71BatchNumber}
         value={batch}
         onChange={(event) => onBatch([...event.target.value].slice(0, 60).join(""))}
-        slotProps={{ htmlInput: { "data-testid": `${keyPrefix}-batch` } }}
       />
     </Box>
   );
@@ -72,41 +73,43 @@ export function OpeningStockFields(props: OpeningStockFieldsProps) {
       <Box
         sx={{ display: "grid", gridTemplateColumns: "minmax(0, 1fr) minmax(0, 1fr)", gap: "16px", alignItems: "start" }}
       >
-        <TextField
+        <Kit.TextField
+          testId="opening-quantity"
           label={l10n.openingStockLabel}
           value={props.quantity}
           onChange={(event) => props.onQuantity(event.target.value)}
-          error={props.message !== null}
-          helperText={props.message ?? (chosen === undefined ? undefined : l10n.openingStockHelp(chosen.name))}
           slotProps={{
-            htmlInput: { "data-testid": "opening-quantity", ...numeric },
+            htmlInput: { ...numeric },
             input: props.unit ? { endAdornment: <InputAdornment position="end">{props.unit}</InputAdornment> } : {},
             formHelperText: {
               sx: { display: "-webkit-box", WebkitLineClamp: 2, WebkitBoxOrient: "vertical", overflow: "hidden" },
             },
           }}
+          error={props.message}
+          hint={chosen === undefined ? undefined : l10n.openingStockHelp(chosen.name)}
         />
-        <TextField
+        <Kit.TextField
+          testId="opening-unit-cost"
           label={l10n.openingUnitCostLabel}
           value={props.cost}
           onChange={(event) => props.onCost(event.target.value)}
-          slotProps={{ htmlInput: { "data-testid": "opening-unit-cost", ...numeric } }}
+          slotProps={{ htmlInput: { ...numeric } }}
         />
       </Box>
       {props.places.length > 1 && (
-        <TextField
+        <Kit.TextField
+          testId="opening-place"
           select
           label={l10n.openingStockPlace}
           value={props.placeId ?? ""}
           onChange={(event) => props.onPlace(event.target.value)}
-          slotProps={{ htmlInput: { "data-testid": "opening-place" } }}
         >
           {props.places.map((place) => (
             <MenuItem key={place.id} value={place.id}>
               {place.name}
             </MenuItem>
           ))}
-        </TextField>
+        </Kit.TextField>
       )}
       <ExpiryFields
         expiry={props.expiry}

@@ -1,8 +1,6 @@
-import { Box, Button, Dialog, DialogActions, DialogContent, DialogTitle, TextField } from "@mui/material";
+import { Box, Dialog, DialogActions, DialogContent, DialogTitle } from "@mui/material";
 import { type ReactNode, useState } from "react";
-import { PhoneField } from "../account/whatsapp_number";
 import * as Kit from "../kit";
-import { useAsked } from "../kit/asked_dialog";
 import { useL10n } from "../l10n/localization";
 
 export type FormFieldKeyboard = "text" | "integer" | "decimal" | "phone" | "email";
@@ -44,7 +42,7 @@ function FormDialog({
         <Box sx={{ width, display: "flex", flexDirection: "column", gap: "16px", paddingTop: "8px" }}>
           {fields.map((field) =>
             field.keyboard === "phone" ? (
-              <PhoneField
+              <Kit.PhoneField
                 key={field.key}
                 value={texts[field.key] ?? ""}
                 onChange={set(field.key)}
@@ -53,30 +51,28 @@ function FormDialog({
                 error={null}
               />
             ) : (
-              <TextField
+              <Kit.TextField
+                testId={`form-${field.key}`}
                 key={field.key}
                 label={field.label}
                 value={texts[field.key] ?? ""}
                 onChange={(event) => set(field.key)(event.target.value)}
                 type={INPUT_MODES[field.keyboard].type}
                 autoComplete="off"
-                slotProps={{
-                  htmlInput: { "data-testid": `form-${field.key}`, inputMode: INPUT_MODES[field.keyboard].inputMode },
-                }}
+                slotProps={{ htmlInput: { inputMode: INPUT_MODES[field.keyboard].inputMode } }}
               />
             ),
           )}
         </Box>
       </DialogContent>
       <DialogActions>
-        <Button onClick={() => onClose(null)}>{l10n.cancel}</Button>
-        <Button
+        <Kit.Button onClick={() => onClose(null)} label={l10n.cancel} />
+        <Kit.Button
           variant="contained"
-          data-testid="form-save"
+          testId="form-save"
           onClick={() => onClose(Object.fromEntries(fields.map((f) => [f.key, (texts[f.key] ?? "").trim()])))}
-        >
-          {l10n.accSave}
-        </Button>
+          label={l10n.accSave}
+        />
       </DialogActions>
     </Dialog>
   );
@@ -90,9 +86,10 @@ export function useFormDialog(): {
   formDialog: (fields: readonly FormDialogField[], title: string) => Promise<Record<string, string> | null>;
   dialog: ReactNode;
 } {
-  const { ask, dialog } = useAsked<
-    { fields: readonly FormDialogField[]; title: string },
-    Record<string, string> | null
-  >(({ fields, title }, answer) => <FormDialog fields={fields} title={title} onClose={answer} />);
-  return { formDialog: (fields, title) => ask({ fields, title }), dialog };
+  const { ask, dialog } = Kit.useAsked();
+  return {
+    formDialog: (fields, title) =>
+      ask<Record<string, string> | null>((answer) => <FormDialog fields={fields} title={title} onClose={answer} />),
+    dialog,
+  };
 }

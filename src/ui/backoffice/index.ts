@@ -1,13 +1,11 @@
 // The back office's shared pieces, for the back-office screens of every area.
 
+export { useConfirmDialog } from "./confirm_dialog";
 export type { CurrencyPickerDialogProps } from "./currency_picker";
 export { CurrencyPickerDialog, usePickCurrency } from "./currency_picker";
 export { DateField } from "./date_field";
-export { useAskText, useConfirmDialog, useRunCall } from "./dialog_helpers";
 export type { ExpiryFieldsProps, OpeningStockFieldsProps } from "./expiry_fields";
 export { ExpiryFields, OpeningStockFields } from "./expiry_fields";
-export type { FigureCardProps } from "./figure_card";
-export { FigureCard } from "./figure_card";
 export type { FormDialogField, FormFieldKeyboard } from "./form_dialog";
 export { useFormDialog } from "./form_dialog";
 export type { ReportTableViewProps } from "./report_table_view";

@@ -1,5 +1,5 @@
 import FileDownloadOutlined from "@mui/icons-material/FileDownloadOutlined";
-import { Box, Button, Typography } from "@mui/material";
+import { Box, Typography } from "@mui/material";
 import { useTheme } from "@mui/material/styles";
 import { useVirtualizer } from "@tanstack/react-virtual";
 import { memo, type ReactNode, useMemo, useState } from "react";
@@ -10,12 +10,10 @@ import {
   readReportTable,
   reportCellText,
 } from "../../core/backoffice/report_table";
-import { errorMessage } from "../../core/l10n/error_messages";
+import { managerErrorMessage } from "../../core/l10n/manager_error_message";
 import * as Kit from "../kit";
-import { useStillShown } from "../kit/still_shown";
 import { useL10n } from "../l10n/localization";
 import { useHost } from "../state/use_host";
-import { FigureCard } from "./figure_card";
 
 const HEADING_HEIGHT = 40;
 const ROW_HEIGHT = 40;
@@ -50,7 +48,7 @@ export function ReportTableView({ report, csvExport = false }: ReportTableViewPr
         <Box data-testid="report-summary" sx={{ display: "flex", flexWrap: "wrap", gap: "8px", marginTop: "8px" }}>
           {table.summary.map((figure, index) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: the report's order is the figures' identity
-            <FigureCard key={index} label={figure.label} value={figure.value} />
+            <Kit.FigureCard key={index} label={figure.label} value={figure.value} />
           ))}
         </Box>
       )}
@@ -63,7 +61,7 @@ function CsvButton({ report }: { report: Record<string, unknown> }) {
   const l10n = useL10n();
   const host = useHost();
   const showSnack = Kit.useSnackBar();
-  const stillShown = useStillShown();
+  const stillShown = Kit.useStillShown();
   const [busy, setBusy] = useState(false);
   const save = async () => {
     setBusy(true);
@@ -77,22 +75,21 @@ function CsvButton({ report }: { report: Record<string, unknown> }) {
         }),
       );
     } catch (failure) {
-      if (stillShown()) showSnack({ testId: "report-csv-failed", content: errorMessage(l10n, failure) });
+      if (stillShown()) showSnack({ testId: "report-csv-failed", content: managerErrorMessage(l10n, failure) });
     } finally {
       if (stillShown()) setBusy(false);
     }
   };
   return (
-    <Button
-      data-testid="report-csv"
+    <Kit.Button
+      testId="report-csv"
       variant="outlined"
       startIcon={<FileDownloadOutlined />}
       disabled={busy}
       onClick={() => void save()}
-      sx={{ minHeight: 48, flexShrink: 0 }}
-    >
-      {l10n.atExport}
-    </Button>
+      sx={{ flexShrink: 0 }}
+      label={l10n.atExport}
+    />
   );
 }
 

@@ -1,22 +1,10 @@
 import Search from "@mui/icons-material/Search";
-import {
-  Box,
-  Dialog,
-  DialogContent,
-  DialogTitle,
-  InputAdornment,
-  ListItemButton,
-  ListItemText,
-  TextField,
-  Typography,
-} from "@mui/material";
+import { Box, Dialog, DialogContent, DialogTitle, ListItemButton, ListItemText, Typography } from "@mui/material";
 import { type ReactNode, useState } from "react";
-import { accountingError } from "../../core/backoffice/accounting_error";
 import { type PickedVariant, type VariantRow, variantRows } from "../../core/backoffice/picked_variant";
+import { managerErrorMessage } from "../../core/l10n/manager_error_message";
 import { formatMoney } from "../../core/pos_core/money_format";
 import * as Kit from "../kit";
-import { useAsked } from "../kit/asked_dialog";
-import { useStillShown } from "../kit/still_shown";
 import { useL10n } from "../l10n/localization";
 import { useHost } from "../state/use_host";
 
@@ -24,7 +12,7 @@ function VariantPicker({ onClose }: { onClose: (picked: PickedVariant | null) =>
   const l10n = useL10n();
   const host = useHost();
   const showSnack = Kit.useSnackBar();
-  const stillShown = useStillShown();
+  const stillShown = Kit.useStillShown();
   const [search, setSearch] = useState("");
   // Empty until the first search; a failed search keeps what was listed.
   const [rows, setRows] = useState<VariantRow[]>([]);
@@ -33,14 +21,16 @@ function VariantPicker({ onClose }: { onClose: (picked: PickedVariant | null) =>
       const page = await host.pickerProducts(search.trim(), 1);
       if (stillShown()) setRows(variantRows(page.items));
     } catch (failure) {
-      if (stillShown()) showSnack({ testId: "pick-failed", content: accountingError(l10n, failure) });
+      if (stillShown()) showSnack({ testId: "pick-failed", content: managerErrorMessage(l10n, failure) });
     }
   };
   return (
     <Dialog open onClose={() => onClose(null)} data-testid="variant-picker">
       <DialogTitle>{l10n.opsAddItem}</DialogTitle>
       <DialogContent sx={{ width: 440, maxWidth: "100%", height: 380, display: "flex", flexDirection: "column" }}>
-        <TextField
+        <Kit.TextField
+          icon={Search}
+          testId="pick-search"
           autoFocus
           fullWidth
           size="small"
@@ -55,14 +45,7 @@ function VariantPicker({ onClose }: { onClose: (picked: PickedVariant | null) =>
           }}
           sx={{ marginTop: "8px" }}
           slotProps={{
-            htmlInput: { "data-testid": "pick-search", enterKeyHint: "search" },
-            input: {
-              startAdornment: (
-                <InputAdornment position="start">
-                  <Search />
-                </InputAdornment>
-              ),
-            },
+            htmlInput: { enterKeyHint: "search" },
           }}
         />
         <Box sx={{ flex: 1, overflowY: "auto", marginTop: "8px" }}>
@@ -87,8 +70,6 @@ function VariantPicker({ onClose }: { onClose: (picked: PickedVariant | null) =>
 
 /** Searches the catalogue, 25 products a page, for one variant; null when closed without a pick. */
 export function usePickVariant(): { pickVariant: () => Promise<PickedVariant | null>; dialog: ReactNode } {
-  const { ask, dialog } = useAsked<null, PickedVariant | null>((_question, answer) => (
-    <VariantPicker onClose={answer} />
-  ));
-  return { pickVariant: () => ask(null), dialog };
+  const { ask, dialog } = Kit.useAsked();
+  return { pickVariant: () => ask<PickedVariant | null>((answer) => <VariantPicker onClose={answer} />), dialog };
 }

@@ -4,14 +4,13 @@ import KeyOutlined from "@mui/icons-material/KeyOutlined";
 import PointOfSaleOutlined from "@mui/icons-material/PointOfSaleOutlined";
 import RestaurantOutlined from "@mui/icons-material/RestaurantOutlined";
 import SearchOffOutlined from "@mui/icons-material/SearchOffOutlined";
-import { Avatar, Box, Button, Card, Divider, ListItemButton, ListItemText, TextField, Typography } from "@mui/material";
-import { useQuery } from "@tanstack/react-query";
+import { Avatar, Box, Card, Divider, ListItemButton, ListItemText, Typography } from "@mui/material";
 import { useAtomValue } from "jotai/react";
 import { useCallback, useState } from "react";
 import { useNavigate } from "react-router";
 import { type AccessContext, accessContextOf, businessAccess, mayViewReports } from "../../core/app/business_access";
 import { GROUP_INFO, groupLabel } from "../../core/app/business_groups";
-import { type BusinessModule, modulePath, shellModules } from "../../core/app/business_modules";
+import { type BusinessModule, linkedModules, modulePath, shellModules } from "../../core/app/business_modules";
 import {
   badgeLetter,
   businessFunctions,
@@ -19,7 +18,7 @@ import {
   opensByPath,
   QUICK_ACTIONS,
 } from "../../core/backoffice/dashboard";
-import type { ManagerSessionView } from "../../core/bridge/contract";
+import type { ManagerSessionView } from "../../core/bridge/areas/gate";
 import { layoutClassOf } from "../../core/kit/layout_class";
 import { roleName } from "../../core/l10n/role_labels";
 import { AccountSignInForm } from "../account/account_sign_in_form";
@@ -32,6 +31,7 @@ import { managerSessionAtom, staffSessionAtom } from "../state/host_state";
 import { useHost } from "../state/use_host";
 import { BusinessNoticesSlot } from "./dashboard_slots";
 import { ModulePage } from "./module_page";
+import { dashboardQueries } from "./queries";
 
 /** From this width the account card stands beside the main column. */
 const WIDE = 1180;
@@ -57,22 +57,23 @@ export function DashboardScreen({ routerPresent = true }: DashboardScreenProps) 
 function SignedOutDashboard() {
   const l10n = useL10n();
   const host = useHost();
-  const suspended = useQuery({
-    queryKey: ["dashboard", "accessSuspended"],
-    queryFn: () => host.accessSuspended(),
-    gcTime: 0,
-  });
   return (
     <Kit.VnPage title={l10n.accountSignInTitle} subtitle={l10n.dashboardSignInHelp} maxWidth={560} testId="dashboard">
-      {suspended.data === true && (
-        <Kit.VnNotice
-          tone="danger"
-          icon={BlockOutlined}
-          title={l10n.accessSuspendedTitle}
-          message={l10n.apiErrorAccountSuspended}
-          testId="access-suspended-notice"
-        />
-      )}
+      <Kit.ManagerLoader
+        queryKey={dashboardQueries.accessSuspended()}
+        load={() => host.accessSuspended()}
+        builder={(suspended) =>
+          suspended && (
+            <Kit.VnNotice
+              tone="danger"
+              icon={BlockOutlined}
+              title={l10n.accessSuspendedTitle}
+              message={l10n.apiErrorAccountSuspended}
+              testId="access-suspended-notice"
+            />
+          )
+        }
+      />
       <Card variant="outlined" sx={{ padding: "16px" }}>
         <AccountSignInForm />
       </Card>
@@ -96,7 +97,9 @@ function SignedInDashboard({ session, routerPresent }: { session: ManagerSession
   const roleLabel = roleName(l10n, role);
   const [opened, setOpened] = useState<BusinessModule | null>(null);
 
-  const byId = (id: string) => modules.find((m) => m.id === id) ?? null;
+  // A quick action may open a module the list leaves out but links to (the stock counts).
+  const linked = linkedModules(access, l10n);
+  const byId = (id: string) => [...modules, ...linked].find((m) => m.id === id) ?? null;
   const openModule = useCallback(
     (module: BusinessModule) => {
       if (opensByPath(module, compact, routerPresent)) navigate(modulePath(module));
@@ -181,15 +184,13 @@ function SignedInDashboard({ session, routerPresent }: { session: ManagerSession
         maxWidth={1200}
         testId="dashboard"
         actions={[
-          <Button
+          <Kit.Button
             key="open-pos"
-            data-testid="dashboard-open-pos"
+            testId="dashboard-open-pos"
             variant="contained"
             onClick={openTill}
-            sx={{ minHeight: 48 }}
-          >
-            {l10n.c13OpenPos}
-          </Button>,
+            label={l10n.c13OpenPos}
+          />,
         ]}
       >
         <Box
@@ -287,9 +288,7 @@ function AccountCard({
       </ListItemButton>
       <Divider />
       <Kit.VnNotice tone="neutral" icon={CloudOutlined} message={l10n.managerOnlineOnly} />
-      <Button data-testid="dashboard-sign-out" variant="outlined" onClick={onSignOut} sx={{ minHeight: 48 }}>
-        {l10n.accountSignOut}
-      </Button>
+      <Kit.Button testId="dashboard-sign-out" variant="outlined" onClick={onSignOut} label={l10n.accountSignOut} />
     </Card>
   );
 }
@@ -311,12 +310,14 @@ function BusinessFunctions({
     <Box data-testid="dashboard-functions" sx={{ display: "flex", flexDirection: "column", gap: "12px" }}>
       <Kit.VnSectionHeader title={l10n.navAllFunctions} />
       {compact && (
-        <TextField
+        <Kit.TextField
+          testId="dashboard-search"
           fullWidth
           value={query}
-          placeholder={l10n.navSearchModules}
+          label={l10n.navSearchModules}
+          inlineLabel
           onChange={(event) => setQuery(event.target.value)}
-          slotProps={{ htmlInput: { "data-testid": "dashboard-search", "aria-label": l10n.navSearchModules } }}
+          slotProps={{ htmlInput: { "aria-label": l10n.navSearchModules } }}
         />
       )}
       {groups.length > 0 ? (

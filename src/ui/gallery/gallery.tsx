@@ -5,7 +5,7 @@ import type { ComponentType } from "react";
 import { useMemo } from "react";
 import { lookupAppLocalizations } from "../../core/l10n/app_localizations";
 import type { SupportedLanguage } from "../../core/l10n/catalogue_types";
-import { createScreenQueryClient } from "../kit/screen_queries";
+import * as Kit from "../kit";
 import { LocalizationScope } from "../l10n/localization";
 import { AppTheme, useBranding } from "../theme";
 import { FONT_FACES_CSS } from "../theme/fonts";
@@ -45,7 +45,7 @@ export function Gallery({ look }: { look: Look }) {
   const theme = useMemo(() => (look === "dark" ? AppTheme.dark(branding) : AppTheme.light(branding)), [look, branding]);
   const language: SupportedLanguage = look === "arabic" ? arabicOrEnglish() : "en";
   // Each load of a demo is the demo's own; nothing is fetched again behind its back.
-  const queries = useMemo(createScreenQueryClient, []);
+  const queries = useMemo(Kit.createScreenQueryClient, []);
   return (
     <QueryClientProvider client={queries}>
       <LocalizationScope language={language} theme={theme} direction={look === "arabic" ? "rtl" : "ltr"}>

@@ -1,14 +1,13 @@
-import { Box, Button, Chip, TextField, Typography } from "@mui/material";
+import { Box, Chip, Typography } from "@mui/material";
 import { useAtomValue } from "jotai/react";
 import { unwrap } from "jotai/vanilla/utils";
 import { useCallback, useEffect, useState } from "react";
-import type { StaffMemberView } from "../../core/bridge/contract";
+import type { StaffMemberView } from "../../core/bridge/areas/staff";
 import { errorMessage } from "../../core/l10n/error_messages";
 import { formatMoney, parseMoney } from "../../core/pos_core/money_format";
 import { blockedText, blockedWayBack, setUpAgainFailureText } from "../../core/till_health/blocked_ways";
-import { ErrorText } from "../kit";
-import { StepCard } from "../kit/step_card";
-import { useStillShown } from "../kit/still_shown";
+import { StepCard } from "../account/step_card";
+import * as Kit from "../kit";
 import { useL10n, withValues } from "../l10n/localization";
 import { staffMembersAtom } from "../state/app_state";
 import { managerSessionAtom, syncStatusAtom } from "../state/host_state";
@@ -23,7 +22,7 @@ const BUTTON = { minHeight: 48 } as const;
 export function BlockedScreen() {
   const l10n = useL10n();
   const host = useHost();
-  const stillShown = useStillShown();
+  const stillShown = Kit.useStillShown();
   const pending = useAtomValue(syncStatusAtom)?.pending ?? 0;
   const manager = useAtomValue(managerSessionAtom);
   const [record, setRecord] = useState<Record<string, unknown>>({});
@@ -66,9 +65,14 @@ export function BlockedScreen() {
     );
 
   const checkAgainButton = (variant: "outlined" | "contained") => (
-    <Button data-testid="check-again" variant={variant} disabled={busy} onClick={() => void checkAgain()} sx={BUTTON}>
-      {l10n.checkAgain}
-    </Button>
+    <Kit.Button
+      testId="check-again"
+      variant={variant}
+      disabled={busy}
+      onClick={() => void checkAgain()}
+      sx={BUTTON}
+      label={l10n.checkAgain}
+    />
   );
 
   return (
@@ -89,52 +93,48 @@ export function BlockedScreen() {
             run={run}
           />
         ) : null}
-        <ErrorText message={error} testId="error-text" />
+        <Kit.ErrorText message={error} testId="error-text" />
         {way === "closeShift" ? checkAgainButton("outlined") : null}
         {way === "checkAgain" ? checkAgainButton("contained") : null}
         {way === "setUpAgain" ? (
           <>
-            <Button
-              data-testid="sync-now"
+            <Kit.Button
+              testId="sync-now"
               variant="outlined"
               onClick={() => void host.syncNow({ manual: true }).catch(() => {})}
               sx={BUTTON}
-            >
-              {l10n.syncNow}
-            </Button>
+              label={l10n.syncNow}
+            />
             {confirming ? (
               <>
                 <Typography variant="bodyMedium">{l10n.blockedSetUpAgainConfirm}</Typography>
                 <Box sx={{ display: "flex", justifyContent: "flex-end", gap: 1, flexWrap: "wrap" }}>
-                  <Button
-                    data-testid="set-up-again-cancel"
+                  <Kit.Button
+                    testId="set-up-again-cancel"
                     disabled={busy}
                     onClick={() => setConfirming(false)}
                     sx={BUTTON}
-                  >
-                    {l10n.cancel}
-                  </Button>
-                  <Button
-                    data-testid="set-up-again-confirm"
+                    label={l10n.cancel}
+                  />
+                  <Kit.Button
+                    testId="set-up-again-confirm"
                     variant="contained"
                     disabled={busy || pending > 0}
                     onClick={() => void setUpAgain()}
                     sx={BUTTON}
-                  >
-                    {l10n.blockedSetUpAgain}
-                  </Button>
+                    label={l10n.blockedSetUpAgain}
+                  />
                 </Box>
               </>
             ) : (
-              <Button
-                data-testid="set-up-again"
+              <Kit.Button
+                testId="set-up-again"
                 variant="contained"
                 disabled={busy || pending > 0}
                 onClick={() => setConfirming(true)}
                 sx={BUTTON}
-              >
-                {l10n.blockedSetUpAgain}
-              </Button>
+                label={l10n.blockedSetUpAgain}
+              />
             )}
             {pending > 0 ? (
               <Typography data-testid="set-up-again-waiting" variant="bodySmall">
@@ -166,7 +166,7 @@ function CloseShiftBlock({
 }) {
   const l10n = useL10n();
   const host = useHost();
-  const stillShown = useStillShown();
+  const stillShown = Kit.useStillShown();
   const staff = useAtomValue(staffListAtom);
   const [closing, setClosing] = useState(false);
   const [chosen, setChosen] = useState<StaffMemberView | null>(null);
@@ -175,15 +175,14 @@ function CloseShiftBlock({
 
   if (!closing) {
     return (
-      <Button
-        data-testid="claim-close"
+      <Kit.Button
+        testId="claim-close"
         variant="contained"
         disabled={busy}
         onClick={() => setClosing(true)}
         sx={BUTTON}
-      >
-        {l10n.blockedCloseShift}
-      </Button>
+        label={l10n.blockedCloseShift}
+      />
     );
   }
 
@@ -240,39 +239,44 @@ function CloseShiftBlock({
               />
             ))}
           </Box>
-          <TextField
+          <Kit.TextField
+            testId="claim-pin"
             label={l10n.pinLabel}
             type="password"
             value={pin}
             onChange={(event) => setPin(event.target.value)}
             fullWidth
             autoComplete="off"
-            slotProps={{ htmlInput: { "data-testid": "claim-pin", inputMode: "numeric" } }}
+            slotProps={{ htmlInput: { inputMode: "numeric" } }}
           />
         </>
       )}
-      <TextField
+      <Kit.TextField
+        testId="claim-counted"
         label={l10n.blockedCountedCash}
         value={counted}
         onChange={(event) => setCounted(event.target.value)}
-        helperText={expectedCash === null ? undefined : withValues(l10n.blockedExpectedCash, formatMoney(expectedCash))}
         fullWidth
         autoComplete="off"
-        slotProps={{
-          htmlInput: {
-            "data-testid": "claim-counted",
-            inputMode: "decimal",
-            style: { fontVariantNumeric: "tabular-nums" },
-          },
-        }}
+        slotProps={{ htmlInput: { inputMode: "decimal", style: { fontVariantNumeric: "tabular-nums" } } }}
+        hint={expectedCash === null ? undefined : withValues(l10n.blockedExpectedCash, formatMoney(expectedCash))}
       />
       <Box sx={{ display: "flex", gap: 1, flexWrap: "wrap" }}>
-        <Button data-testid="claim-close-confirm" type="submit" variant="contained" disabled={busy} sx={BUTTON}>
-          {l10n.blockedCloseAndUse}
-        </Button>
-        <Button data-testid="claim-cancel" disabled={busy} onClick={() => setClosing(false)} sx={BUTTON}>
-          {l10n.cancel}
-        </Button>
+        <Kit.Button
+          testId="claim-close-confirm"
+          type="submit"
+          variant="contained"
+          disabled={busy}
+          sx={BUTTON}
+          label={l10n.blockedCloseAndUse}
+        />
+        <Kit.Button
+          testId="claim-cancel"
+          disabled={busy}
+          onClick={() => setClosing(false)}
+          sx={BUTTON}
+          label={l10n.cancel}
+        />
       </Box>
     </Box>
   );

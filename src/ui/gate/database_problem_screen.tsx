@@ -2,8 +2,8 @@ import { Typography } from "@mui/material";
 import { useEffect, useState } from "react";
 import { APP_VERSION } from "../../core/app/app_version";
 import { databaseOpenMessage } from "../../core/l10n/error_messages";
-import { StepCard } from "../kit/step_card";
-import { useStillShown } from "../kit/still_shown";
+import { StepCard } from "../account/step_card";
+import * as Kit from "../kit";
 import { useL10n, withValues } from "../l10n/localization";
 import { useHost } from "../state/use_host";
 
@@ -11,7 +11,7 @@ import { useHost } from "../state/use_host";
 export function DatabaseProblemScreen({ error }: { error: Error }) {
   const l10n = useL10n();
   const host = useHost();
-  const stillShown = useStillShown();
+  const stillShown = Kit.useStillShown();
   const [folder, setFolder] = useState<string | null>(null);
   useEffect(() => {
     host.appInfo().then(

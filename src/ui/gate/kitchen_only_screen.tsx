@@ -1,6 +1,7 @@
 import { Logout } from "@mui/icons-material";
-import { Box, Button, Typography } from "@mui/material";
+import { Box, Typography } from "@mui/material";
 import { useAtomValue } from "jotai/react";
+import * as Kit from "../kit";
 import { useL10n } from "../l10n/localization";
 import { KitchenView } from "../restaurant/kitchen/kitchen_view";
 import { staffSessionAtom } from "../state/host_state";
@@ -46,9 +47,7 @@ export function KitchenOnlyScreen() {
           </Typography>
         )}
         <SupportAction />
-        <Button data-testid="qv-kitchen-sign-out" startIcon={<Logout />} onClick={signOut} sx={{ minHeight: 48 }}>
-          {l10n.signOut}
-        </Button>
+        <Kit.Button testId="qv-kitchen-sign-out" startIcon={<Logout />} onClick={signOut} label={l10n.signOut} />
       </Box>
       <KitchenView />
     </Box>

@@ -1,12 +1,12 @@
-import { Box, Button, TextField, Typography } from "@mui/material";
+import { Box, Typography } from "@mui/material";
 import { useAtom, useAtomValue } from "jotai/react";
 import { useState } from "react";
 import { useNavigate } from "react-router";
 import { homePathFor } from "../../core/app/home_path";
 import { errorMessage } from "../../core/l10n/error_messages";
 import { parseMoney } from "../../core/pos_core/money_format";
-import { StepCard } from "../kit/step_card";
-import { useStillShown } from "../kit/still_shown";
+import { StepCard } from "../account/step_card";
+import * as Kit from "../kit";
 import { useL10n, withValues } from "../l10n/localization";
 import { ZReportSummary } from "../shift/z_report_summary";
 import { lastClosedShiftAtom } from "../state/app_state";
@@ -19,7 +19,7 @@ export function OpenShiftScreen() {
   const l10n = useL10n();
   const host = useHost();
   const navigate = useNavigate();
-  const stillShown = useStillShown();
+  const stillShown = Kit.useStillShown();
   const session = useAtomValue(staffSessionAtom);
   const [closedShift, setClosedShift] = useAtom(lastClosedShiftAtom);
   const [amount, setAmount] = useState("");
@@ -62,30 +62,24 @@ export function OpenShiftScreen() {
         <Typography variant="bodyLarge" sx={{ mb: 2 }}>
           {withValues(l10n.signedInAs, session?.name ?? "")}
         </Typography>
-        <TextField
+        <Kit.TextField
+          testId="opening-cash-field"
           label={l10n.openingCashLabel}
           value={amount}
           onChange={(event) => setAmount(event.target.value)}
           autoFocus
           fullWidth
           autoComplete="off"
-          slotProps={{
-            htmlInput: {
-              "data-testid": "opening-cash-field",
-              inputMode: "decimal",
-              style: { fontVariantNumeric: "tabular-nums" },
-            },
-          }}
+          slotProps={{ htmlInput: { inputMode: "decimal", style: { fontVariantNumeric: "tabular-nums" } } }}
         />
         <StepSubmit error={error} busy={busy} label={l10n.openShiftButton} testId="open-shift-submit" />
-        <Button
-          data-testid="open-shift-sign-out"
+        <Kit.Button
+          testId="open-shift-sign-out"
           fullWidth
           onClick={() => void host.signOutStaff().catch(() => {})}
-          sx={{ mt: 1, minHeight: 48 }}
-        >
-          {l10n.signOut}
-        </Button>
+          sx={{ mt: 1 }}
+          label={l10n.signOut}
+        />
       </Box>
     </StepCard>
   );

@@ -5,13 +5,13 @@ import type { GateChoice } from "../../core/gate/gate_choice";
 import { errorMessage } from "../../core/l10n/error_messages";
 import { AccountGate } from "../account/account_gate";
 import { BusinessHome } from "../account/business_homes";
-import { StepCard } from "../kit/step_card";
+import { StepCard } from "../account/step_card";
+import * as Kit from "../kit";
 import { useL10n } from "../l10n/localization";
 import { BlockedScreen } from "./blocked_screen";
 import { DatabaseProblemScreen } from "./database_problem_screen";
 import { gateChoiceAtom } from "./gate_state";
 import { KitchenOnlyScreen } from "./kitchen_only_screen";
-import { LaterStep } from "./later_step";
 import { LoadingScreen } from "./loading_screen";
 import { OpenShiftScreen } from "./open_shift_screen";
 import { SignInScreen } from "./sign_in_screen";
@@ -57,7 +57,11 @@ function GateScreen({ choice }: { choice: Exclude<GateChoice, { screen: "routed"
       );
     // Screens of later areas: their places are named until they are built.
     case "driverBoard":
-      return <LaterStep title={l10n.c13DeliveryBoard} />;
+      return (
+        <StepCard title={l10n.c13DeliveryBoard} width={520}>
+          <Kit.Placeholder name="driver-board" />
+        </StepCard>
+      );
     case "kitchenOnly":
       return <KitchenOnlyScreen />;
     case "businessHome":

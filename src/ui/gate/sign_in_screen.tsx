@@ -1,18 +1,18 @@
 import { ChevronRight, Lock, MailOutlined, Refresh } from "@mui/icons-material";
-import { Avatar, Box, Button, InputAdornment, List, ListItemButton, TextField, Typography } from "@mui/material";
+import { Avatar, Box, List, ListItemButton, Typography } from "@mui/material";
 import { useAtomValue } from "jotai/react";
 import { atom } from "jotai/vanilla";
 import { unwrap } from "jotai/vanilla/utils";
 import { useCallback, useEffect, useRef, useState } from "react";
 import { useNavigate } from "react-router";
 import { ApiException } from "../../core/api/api_exception";
-import type { StaffMemberView } from "../../core/bridge/contract";
+import type { StaffMemberView } from "../../core/bridge/areas/staff";
 import { errorMessage } from "../../core/l10n/error_messages";
 import { signInBlockFor } from "../../core/staff/sign_in_block";
 import { AccountSignInForm } from "../account/account_sign_in_form";
 import { AccountStepPage } from "../account/account_step_page";
-import { StepCard } from "../kit/step_card";
-import { useStillShown } from "../kit/still_shown";
+import { StepCard } from "../account/step_card";
+import * as Kit from "../kit";
 import { useL10n, withValues } from "../l10n/localization";
 import { staffMembersAtom } from "../state/app_state";
 import { useHost } from "../state/use_host";
@@ -51,7 +51,7 @@ export function SignInScreen() {
 function StaffPicker({ onChoose, onAccount }: { onChoose: (m: StaffMemberView) => void; onAccount: () => void }) {
   const l10n = useL10n();
   const host = useHost();
-  const stillShown = useStillShown();
+  const stillShown = Kit.useStillShown();
   const members = useAtomValue(staffMembersNowAtom).filter((m) => m.role !== "owner");
   const [refreshing, setRefreshing] = useState(false);
   const running = useRef(false);
@@ -87,15 +87,13 @@ function StaffPicker({ onChoose, onAccount }: { onChoose: (m: StaffMemberView) =
           </Typography>
         )}
         <Box sx={{ display: "flex", justifyContent: "flex-end" }}>
-          <Button
-            data-testid="sign-in-refresh-staff"
+          <Kit.Button
+            testId="sign-in-refresh-staff"
             startIcon={<Refresh />}
             disabled={refreshing}
             onClick={() => void refresh()}
-            sx={{ minHeight: 48 }}
-          >
-            {l10n.signInRefreshStaff}
-          </Button>
+            label={l10n.signInRefreshStaff}
+          />
         </Box>
         <List disablePadding>
           {members.map((member) => (
@@ -113,16 +111,15 @@ function StaffPicker({ onChoose, onAccount }: { onChoose: (m: StaffMemberView) =
             </ListItemButton>
           ))}
         </List>
-        <Button
-          data-testid="sign-in-with-account"
+        <Kit.Button
+          testId="sign-in-with-account"
           variant="outlined"
           fullWidth
           startIcon={<MailOutlined />}
           onClick={onAccount}
-          sx={{ mt: 2, minHeight: 48 }}
-        >
-          {l10n.b132OwnerSignIn}
-        </Button>
+          sx={{ mt: 2 }}
+          label={l10n.b132OwnerSignIn}
+        />
       </Box>
     </StepCard>
   );
@@ -132,7 +129,7 @@ function PinEntry({ member, onBack }: { member: StaffMemberView; onBack: () => v
   const l10n = useL10n();
   const host = useHost();
   const navigate = useNavigate();
-  const stillShown = useStillShown();
+  const stillShown = Kit.useStillShown();
   const [pin, setPin] = useState("");
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
@@ -167,7 +164,9 @@ function PinEntry({ member, onBack }: { member: StaffMemberView; onBack: () => v
           void signIn();
         }}
       >
-        <TextField
+        <Kit.TextField
+          icon={Lock}
+          testId="pin-field"
           label={l10n.pinLabel}
           type="password"
           value={pin}
@@ -176,14 +175,7 @@ function PinEntry({ member, onBack }: { member: StaffMemberView; onBack: () => v
           fullWidth
           autoComplete="off"
           slotProps={{
-            htmlInput: { "data-testid": "pin-field", maxLength: 8, inputMode: "numeric" },
-            input: {
-              startAdornment: (
-                <InputAdornment position="start">
-                  <Lock />
-                </InputAdornment>
-              ),
-            },
+            htmlInput: { maxLength: 8, inputMode: "numeric" },
           }}
         />
         <StepSubmit error={error} busy={busy} label={l10n.staffSignInButton} testId="pin-submit" />

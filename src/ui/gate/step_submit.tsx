@@ -1,5 +1,4 @@
-import { Button } from "@mui/material";
-import { ErrorText } from "../kit";
+import * as Kit from "../kit";
 
 /** A gate form's foot: the last failure's message, then its main button, disabled while the step runs. */
 export function StepSubmit({
@@ -15,17 +14,16 @@ export function StepSubmit({
 }) {
   return (
     <>
-      <ErrorText message={error} testId="error-text" />
-      <Button
-        data-testid={testId}
+      <Kit.ErrorText message={error} testId="error-text" />
+      <Kit.Button
+        testId={testId}
         type="submit"
         variant="contained"
         fullWidth
         disabled={busy}
-        sx={{ mt: 2, minHeight: 48 }}
-      >
-        {label}
-      </Button>
+        sx={{ mt: 2 }}
+        label={label}
+      />
     </>
   );
 }

@@ -1,9 +1,8 @@
-import { Box, Button, Typography } from "@mui/material";
+import { Box, Typography } from "@mui/material";
 import { useState } from "react";
 import { errorMessage } from "../../core/l10n/error_messages";
-import { ErrorText } from "../kit";
-import { StepCard } from "../kit/step_card";
-import { useStillShown } from "../kit/still_shown";
+import { StepCard } from "../account/step_card";
+import * as Kit from "../kit";
 import { useL10n } from "../l10n/localization";
 import { useHost } from "../state/use_host";
 
@@ -11,7 +10,7 @@ import { useHost } from "../state/use_host";
 export function WaitingForRegisterScreen() {
   const l10n = useL10n();
   const host = useHost();
-  const stillShown = useStillShown();
+  const stillShown = Kit.useStillShown();
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
 
@@ -32,17 +31,16 @@ export function WaitingForRegisterScreen() {
     <StepCard title={l10n.waitingTitle} width={520}>
       <Box data-testid="waiting-for-register">
         <Typography variant="bodyLarge">{l10n.waitingBody}</Typography>
-        <ErrorText message={error} testId="error-text" />
-        <Button
-          data-testid="waiting-retry"
+        <Kit.ErrorText message={error} testId="error-text" />
+        <Kit.Button
+          testId="waiting-retry"
           variant="contained"
           fullWidth
           disabled={busy}
           onClick={() => void retry()}
-          sx={{ mt: 3, minHeight: 48 }}
-        >
-          {l10n.waitingRetry}
-        </Button>
+          sx={{ mt: 3 }}
+          label={l10n.waitingRetry}
+        />
       </Box>
     </StepCard>
   );

@@ -1,9 +1,10 @@
 import Close from "@mui/icons-material/Close";
 import NotificationsActive from "@mui/icons-material/NotificationsActive";
-import { Box, Button, IconButton, Paper, Stack, Typography } from "@mui/material";
+import { Box, IconButton, Paper, Stack, Typography } from "@mui/material";
 import { useTheme } from "@mui/material/styles";
 import { useAtomValue } from "jotai/react";
 import { useEffect, useState } from "react";
+import * as Kit from "../kit";
 import { useL10n } from "../l10n/localization";
 import { hostConnectionAtom } from "../state/host_state";
 import type { InAppAlert } from "./alert_answers";
@@ -100,12 +101,13 @@ function PermissionPrompt({ onLater, onAllow }: { onLater: () => void; onAllow: 
         </Box>
       </Box>
       <Box sx={{ display: "flex", justifyContent: "flex-end", gap: 1, mt: 1 }}>
-        <Button data-testid="order-alert-later" sx={{ minHeight: 48 }} onClick={onLater}>
-          {l10n.orderAlertPermissionLater}
-        </Button>
-        <Button data-testid="order-alert-allow" variant="contained" sx={{ minHeight: 48 }} onClick={onAllow}>
-          {l10n.orderAlertPermissionAllow}
-        </Button>
+        <Kit.Button testId="order-alert-later" onClick={onLater} label={l10n.orderAlertPermissionLater} />
+        <Kit.Button
+          testId="order-alert-allow"
+          variant="contained"
+          onClick={onAllow}
+          label={l10n.orderAlertPermissionAllow}
+        />
       </Box>
     </Paper>
   );

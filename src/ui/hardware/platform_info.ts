@@ -1,6 +1,6 @@
 import { useAtomValue } from "jotai/react";
 import { useEffect, useState } from "react";
-import type { PlatformInfoView } from "../../core/bridge/contract";
+import type { PlatformInfoView } from "../../core/bridge/areas/printing";
 import { hostRead, lastRead } from "../state/host_state";
 
 /** Whether the browser lists a camera among this device's inputs; false until it has said. */

@@ -5,13 +5,11 @@ import TaskAlt from "@mui/icons-material/TaskAlt";
 import Warning from "@mui/icons-material/Warning";
 import {
   Box,
-  Button,
   CircularProgress,
   Divider,
   IconButton,
   Slider,
   Stack,
-  TextField,
   ToggleButton,
   ToggleButtonGroup,
   Tooltip,
@@ -20,11 +18,10 @@ import {
 import { useTheme } from "@mui/material/styles";
 import { useAtom } from "jotai/react";
 import { useEffect, useRef, useState } from "react";
-import type { HardwareSettingsView } from "../../core/bridge/contract";
+import type { HardwareSettingsView } from "../../core/bridge/areas/printing";
 import { scannerSettingsToSave } from "../../core/hardware/scanner_settings_form";
 import { errorMessage } from "../../core/l10n/error_messages";
-import { ErrorText, VnPage } from "../kit";
-import { useStillShown } from "../kit/still_shown";
+import * as Kit from "../kit";
 import { useL10n } from "../l10n/localization";
 import { hardwareSettingsAtom } from "../state/hardware_settings";
 import { useHost } from "../state/use_host";
@@ -58,7 +55,7 @@ export function ScannerSettingsScreen() {
   const savingNow = useRef(false);
   const [camera, setCamera] = useState(false);
   const hasCamera = useHasCamera();
-  const stillShown = useStillShown();
+  const stillShown = Kit.useStillShown();
 
   useBarcodeScans((scan) => setScans((list) => [{ n: list.length, code: scan.code }, ...list]));
 
@@ -102,7 +99,7 @@ export function ScannerSettingsScreen() {
   ];
 
   return (
-    <VnPage title={l10n.scannerSettingsTitle} maxWidth={720} testId="scanner-settings">
+    <Kit.VnPage title={l10n.scannerSettingsTitle} maxWidth={720} testId="scanner-settings">
       {working === null ? (
         <Box sx={{ display: "grid", placeItems: "center", py: 6 }}>
           <CircularProgress />
@@ -110,12 +107,12 @@ export function ScannerSettingsScreen() {
       ) : (
         <Stack spacing={2.5}>
           <Typography variant="bodyMedium">{l10n.scannerHelp}</Typography>
-          <TextField
+          <Kit.TextField
+            testId="scanner-prefix"
             label={l10n.scannerPrefixLabel}
             value={prefix}
             onChange={(event) => setPrefix(event.target.value)}
             autoComplete="off"
-            slotProps={{ htmlInput: { "data-testid": "scanner-prefix" } }}
           />
           <Box>
             <Typography variant="titleSmall" sx={{ mb: 1 }}>
@@ -137,19 +134,21 @@ export function ScannerSettingsScreen() {
             </ToggleButtonGroup>
           </Box>
           <Box sx={{ display: "flex", gap: 2 }}>
-            <TextField
+            <Kit.TextField
+              testId="scanner-gap"
               sx={{ flex: 1 }}
               label={l10n.scannerGapLabel}
               value={gap}
               onChange={(event) => setGap(event.target.value.replace(/\D/g, ""))}
-              slotProps={{ htmlInput: { ...DIGITS_ONLY, "data-testid": "scanner-gap" } }}
+              slotProps={{ htmlInput: { ...DIGITS_ONLY } }}
             />
-            <TextField
+            <Kit.TextField
+              testId="scanner-min-length"
               sx={{ flex: 1 }}
               label={l10n.scannerMinLengthLabel}
               value={minLength}
               onChange={(event) => setMinLength(event.target.value.replace(/\D/g, ""))}
-              slotProps={{ htmlInput: { ...DIGITS_ONLY, "data-testid": "scanner-min-length" } }}
+              slotProps={{ htmlInput: { ...DIGITS_ONLY } }}
             />
           </Box>
           <Box>
@@ -189,25 +188,21 @@ export function ScannerSettingsScreen() {
           </Box>
           <ServiceAlertsCard />
           <Box sx={{ display: "flex", flexWrap: "wrap", gap: 1 }}>
-            <Button
+            <Kit.Button
               variant="contained"
-              data-testid="scanner-save"
+              testId="scanner-save"
               disabled={saving}
-              sx={{ minHeight: 48 }}
               onClick={() => void save()}
-            >
-              {l10n.save}
-            </Button>
+              label={l10n.save}
+            />
             {hasCamera && (
-              <Button
+              <Kit.Button
                 variant="outlined"
-                data-testid="scanner-camera"
+                testId="scanner-camera"
                 startIcon={<QrCodeScanner />}
-                sx={{ minHeight: 48 }}
                 onClick={() => setCamera(true)}
-              >
-                {l10n.scanWithCamera}
-              </Button>
+                label={l10n.scanWithCamera}
+              />
             )}
           </Box>
           {status && (
@@ -215,7 +210,7 @@ export function ScannerSettingsScreen() {
               {status}
             </Typography>
           )}
-          <ErrorText message={failure} testId="scanner-error" />
+          <Kit.ErrorText message={failure} testId="scanner-error" />
           <Divider />
           <Typography variant="titleMedium">{l10n.scannerLastScans}</Typography>
           <Box data-testid="scanner-last-scans">
@@ -239,6 +234,6 @@ export function ScannerSettingsScreen() {
         </Stack>
       )}
       {camera && <CameraScanDialog continuous onClose={() => setCamera(false)} />}
-    </VnPage>
+    </Kit.VnPage>
   );
 }

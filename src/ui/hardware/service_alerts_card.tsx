@@ -1,14 +1,14 @@
 import LocalMall from "@mui/icons-material/LocalMall";
 import NotificationsActive from "@mui/icons-material/NotificationsActive";
 import RoomService from "@mui/icons-material/RoomService";
-import { Box, Button, FormControlLabel, Stack, Switch, Typography } from "@mui/material";
+import { Box, FormControlLabel, Stack, Switch, Typography } from "@mui/material";
 import { useTheme } from "@mui/material/styles";
 import { useAtomValue } from "jotai/react";
 import { loadable } from "jotai/vanilla/utils";
 import type { ReactNode } from "react";
 import { useCallback, useEffect, useRef, useState } from "react";
-import type { AlertDeviceStatusView, AlertKindName } from "../../core/bridge/contract";
-import { VnPage } from "../kit";
+import type { AlertDeviceStatusView, AlertKindName } from "../../core/bridge/areas/alerts";
+import * as Kit from "../kit";
 import { useL10n } from "../l10n/localization";
 import { hostRead } from "../state/host_state";
 import { useHost } from "../state/use_host";
@@ -52,16 +52,14 @@ function AlertDeviceStatus() {
       <Typography variant="bodyMedium" sx={{ color: s.error }}>
         {l10n.orderAlertNotificationsOff}
       </Typography>
-      <Button
-        data-testid="alert-open-settings"
-        sx={{ minHeight: 48 }}
+      <Kit.Button
+        testId="alert-open-settings"
         onClick={async () => {
           await askNotificationPermission();
           read();
         }}
-      >
-        {l10n.orderAlertOpenSettings}
-      </Button>
+        label={l10n.orderAlertOpenSettings}
+      />
     </Box>
   );
 }
@@ -101,19 +99,17 @@ export function ServiceAlertsCard() {
       {on && <AlertDeviceStatus />}
       <Box sx={{ display: "flex", flexWrap: "wrap", gap: 1 }}>
         {tests.map(([kind, testId, label, icon]) => (
-          <Button
+          <Kit.Button
             key={kind}
-            data-testid={testId}
+            testId={testId}
             variant="outlined"
             startIcon={icon}
-            sx={{ minHeight: 48 }}
             onClick={async () => {
               await askNotificationPermission();
               await host.testAlert(kind).catch(() => {});
             }}
-          >
-            {label}
-          </Button>
+            label={label}
+          />
         ))}
       </Box>
     </Stack>
@@ -124,8 +120,8 @@ export function ServiceAlertsCard() {
 export function ServiceAlertsScreen() {
   const l10n = useL10n();
   return (
-    <VnPage title={l10n.qvAlertsTitle} maxWidth={720} testId="service-alerts-screen">
+    <Kit.VnPage title={l10n.qvAlertsTitle} maxWidth={720} testId="service-alerts-screen">
       <ServiceAlertsCard />
-    </VnPage>
+    </Kit.VnPage>
   );
 }

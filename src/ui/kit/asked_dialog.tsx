@@ -1,15 +1,29 @@
 import { type ReactNode, useCallback, useState } from "react";
 
-/** A dialog opened as a call: the caller renders `dialog` and awaits the answer the dialog gives. */
-export function useAsked<Q, A>(render: (question: Q, answer: (value: A) => void) => ReactNode) {
-  const [open, setOpen] = useState<{ question: Q; resolve: (value: A) => void } | null>(null);
-  const ask = useCallback((question: Q) => new Promise<A>((resolve) => setOpen({ question, resolve })), []);
-  const dialog =
-    open === null
-      ? null
-      : render(open.question, (value) => {
-          setOpen(null);
-          open.resolve(value);
-        });
+export interface Asked {
+  /**
+   * Opens the dialog that `render` draws and gives what it answers; the dialog closes as it answers. A
+   * second question replaces an open one, whose answer never comes.
+   */
+  ask<T>(render: (answer: (value: T) => void) => ReactNode): Promise<T>;
+  /** Rendered where the caller keeps its dialogs. */
+  dialog: ReactNode;
+}
+
+/** Dialogs opened as calls: the caller awaits the answer and renders `dialog` once. */
+export function useAsked(): Asked {
+  const [dialog, setDialog] = useState<ReactNode>(null);
+  const ask = useCallback(
+    <T,>(render: (answer: (value: T) => void) => ReactNode) =>
+      new Promise<T>((resolve) => {
+        setDialog(
+          render((value) => {
+            setDialog(null);
+            resolve(value);
+          }),
+        );
+      }),
+    [],
+  );
   return { ask, dialog };
 }

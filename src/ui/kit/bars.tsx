@@ -10,9 +10,6 @@ import {
   compareBarHeight,
 } from "../../core/kit/bars";
 
-/** Every bar after the first, and the comparison bars' border. */
-const SECOND_BAR = "#8a6a55";
-const SECOND_BAR_BORDER = "rgba(138, 106, 85, 0.35)";
 const EASE_OUT_CUBIC = "cubic-bezier(0.33, 1, 0.68, 1)";
 
 const growth = (property: string) => `${property} ${COMPARE_BARS_GROW_MS}ms ${EASE_OUT_CUBIC}`;
@@ -89,7 +86,8 @@ export function VnBarList({ items, maxItems, testId }: VnBarListProps) {
                   insetInlineStart: 0,
                   width: `${(shown ? share : 0) * 100}%`,
                   borderRadius: "9999px",
-                  backgroundColor: index === 0 ? s.primary : SECOND_BAR,
+                  // Every bar after the first in the second colour.
+                  backgroundColor: index === 0 ? s.primary : s.secondary,
                   transition: `width ${barListGrowMs(index)}ms ${EASE_OUT_CUBIC}`,
                 }}
               />
@@ -131,7 +129,7 @@ export function VnCompareBars({ items, barHeight, expand = false, testId }: VnCo
     width: "100%",
     borderRadius: "8px 8px 0 0",
     backgroundColor: item.current ? s.primary : s.primaryContainer,
-    border: item.current ? "none" : `1px solid ${SECOND_BAR_BORDER}`,
+    border: item.current ? "none" : `1px solid ${s.outlineVariant}`,
     boxSizing: "border-box" as const,
     transition: growth("height"),
   });

@@ -96,19 +96,22 @@ const twoLines = {
 
 const oneLine = { whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" } as const;
 
-export interface VnStatCardProps {
+export interface FigureCardProps {
   label: string;
   value: string;
-  hint?: string;
-  icon: VnIcon;
+  /** A line under the figure: what it is measured against, or a count behind it. */
+  note?: string;
+  /** The change against a former figure; it carries no colour of its own. */
+  change?: string | null;
+  icon?: VnIcon;
   testId?: string;
 }
 
-/** One figure with its label and icon; the figure shrinks to fit its card, never grows. */
-export function VnStatCard({ label, value, hint, icon: Icon, testId }: VnStatCardProps) {
+/** One figure with its label (and icon): the figure shrinks to fit its card, never grows; then its note and change. */
+export function FigureCard({ label, value, note, change, icon: Icon, testId }: FigureCardProps) {
   const s = useTheme().palette.scheme;
   return (
-    <Card data-testid={testId} sx={{ margin: 0, padding: "16px" }}>
+    <Card data-testid={testId} data-figure sx={{ margin: 0, padding: "16px", minWidth: 0 }}>
       <Box sx={{ display: "flex", alignItems: "center", gap: "8px" }}>
         <Typography
           component="div"
@@ -117,7 +120,7 @@ export function VnStatCard({ label, value, hint, icon: Icon, testId }: VnStatCar
         >
           {label}
         </Typography>
-        <Icon aria-hidden sx={{ fontSize: 18, color: s.primary }} />
+        {Icon !== undefined && <Icon aria-hidden sx={{ fontSize: 18, color: s.primary }} />}
       </Box>
       <FitText>
         <Typography
@@ -128,11 +131,16 @@ export function VnStatCard({ label, value, hint, icon: Icon, testId }: VnStatCar
           {value}
         </Typography>
       </FitText>
-      {hint ? (
+      {note ? (
         <Typography component="div" variant="bodySmall" sx={{ marginTop: "6px", color: s.onSurfaceVariant }}>
-          {hint}
+          {note}
         </Typography>
       ) : null}
+      {change != null && (
+        <Typography variant="bodySmall" component="div" data-testid="figure-change" sx={{ fontWeight: 700 }}>
+          {change}
+        </Typography>
+      )}
     </Card>
   );
 }

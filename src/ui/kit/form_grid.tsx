@@ -1,9 +1,10 @@
-import { Box, TextField } from "@mui/material";
+import { Box } from "@mui/material";
 import type { ReactNode, Ref } from "react";
 import { useRef } from "react";
 import { formGridRows } from "../../core/kit/grids";
 import { Value } from "../l10n/localization";
 import { useAvailableWidth } from "./screen_size";
+import { TextField } from "./text_field";
 
 export interface FormCell {
   readonly child: ReactNode;
@@ -73,6 +74,7 @@ export function DialogNoteField({
   const count = [...value].length;
   return (
     <TextField
+      testId={testId}
       multiline
       minRows={3}
       maxRows={5}
@@ -84,15 +86,12 @@ export function DialogNoteField({
         const typed = event.target.value;
         onChange([...typed].length > maxLength ? [...typed].slice(0, maxLength).join("") : typed);
       }}
-      helperText={
+      slotProps={{ formHelperText: { sx: { textAlign: "end", fontVariantNumeric: "tabular-nums" } } }}
+      hint={
         <Value>
           {count}/{maxLength}
         </Value>
       }
-      slotProps={{
-        htmlInput: { "data-testid": testId },
-        formHelperText: { sx: { textAlign: "end", fontVariantNumeric: "tabular-nums" } },
-      }}
     />
   );
 }

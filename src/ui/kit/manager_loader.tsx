@@ -1,15 +1,17 @@
 import CloudOffOutlined from "@mui/icons-material/CloudOffOutlined";
 import ErrorOutlineOutlined from "@mui/icons-material/ErrorOutlineOutlined";
 import LockOutlined from "@mui/icons-material/LockOutlined";
-import { Box, Button, CircularProgress, Typography } from "@mui/material";
+import { Box, CircularProgress, Typography } from "@mui/material";
 import { useTheme } from "@mui/material/styles";
 import type { QueryKey } from "@tanstack/react-query";
-import { useQuery } from "@tanstack/react-query";
+import { keepPreviousData, useQuery } from "@tanstack/react-query";
 import type { ReactNode } from "react";
 import { useCallback, useEffect, useMemo, useState } from "react";
 import { managerErrorMessage } from "../../core/l10n/manager_error_message";
 import { useL10n } from "../l10n/localization";
+import { Button } from "./button";
 import type { VnIcon } from "./icons";
+import { usePoll } from "./poll";
 
 /** The failure's kind when it is a failed server call, else null. */
 function apiKindOf(error: unknown): string | null {
@@ -48,23 +50,21 @@ export function ManagerProblem({ error, onRetry, testId = "manager-problem" }: M
         {managerErrorMessage(l10n, error)}
       </Typography>
       {/* Trying again cannot help a refusal. */}
-      {kind !== "forbidden" && (
-        <Button variant="outlined" onClick={onRetry}>
-          {l10n.retry}
-        </Button>
-      )}
+      {kind !== "forbidden" && <Button variant="outlined" onClick={onRetry} label={l10n.retry} />}
     </Box>
   );
 }
 
-type Settled<T> = { value: T | null } | { error: unknown };
+type Settled<T> = { value: T | null | undefined } | { error: unknown };
 
 export interface ManagerLoaderProps<T> {
-  /** Names the load among the screen's; each reload adds its own count to it. */
+  /** The load's key, from its area's key factory (`src/ui/<area>/queries.ts`); a change refreshes it by it. */
   queryKey: QueryKey;
   /** The facade call that loads; null means nothing to show yet. */
   load: () => Promise<T | null>;
   builder: (value: T, reload: () => void) => ReactNode;
+  /** Loads again every so many milliseconds while shown, skipping a turn while an answer is on its way. */
+  pollMs?: number;
   testId?: string;
 }
 
@@ -77,13 +77,13 @@ function Spinner() {
 }
 
 /**
- * Loads once when shown and once for each reload, never on its own. Until a new load ends the
- * previous result stays on screen, its content or its failure.
+ * The one way a screen reads server data. Loads once when shown, once for each reload, on each turn of its
+ * poll and whenever a change refreshes its key, never on its own otherwise. Until a new load ends the
+ * previous result stays on screen, its content or its failure, also when the key moves to another one.
  */
-export function ManagerLoader<T>({ queryKey, load, builder, testId }: ManagerLoaderProps<T>) {
-  const [reloads, setReloads] = useState(0);
+export function ManagerLoader<T>({ queryKey, load, builder, pollMs, testId }: ManagerLoaderProps<T>) {
   const query = useQuery({
-    queryKey: [...queryKey, "load", reloads],
+    queryKey,
     queryFn: async () => (await load()) ?? null,
     retry: false,
     refetchOnWindowFocus: false,
@@ -92,8 +92,12 @@ export function ManagerLoader<T>({ queryKey, load, builder, testId }: ManagerLoa
     staleTime: Number.POSITIVE_INFINITY,
     // A screen shown again loads again; nothing is kept for it once it closes.
     gcTime: 0,
+    placeholderData: keepPreviousData,
   });
-  const { status, data, error } = query;
+  const { refetch, isFetching, status, data, error } = query;
+  const reload = useCallback(() => void refetch(), [refetch]);
+  usePoll(() => (isFetching ? undefined : refetch({ cancelRefetch: false })), pollMs ?? null, { first: false });
+  // A load again after a failure with nothing loaded before starts from nothing: the failure stays meanwhile.
   const current = useMemo<Settled<T> | null>(
     () => (status === "success" ? { value: data } : status === "error" ? { error } : null),
     [status, data, error],
@@ -102,16 +106,14 @@ export function ManagerLoader<T>({ queryKey, load, builder, testId }: ManagerLoa
   useEffect(() => {
     if (current !== null) setPrevious(current);
   }, [current]);
-  const reload = useCallback(() => setReloads((n) => n + 1), []);
 
   const shown = current ?? previous;
   let content: ReactNode;
-  if (shown === null) content = <Spinner />;
-  else if ("error" in shown) content = <ManagerProblem error={shown.error} onRetry={reload} />;
-  else if (shown.value === null) content = <Spinner />;
+  if (shown !== null && "error" in shown) content = <ManagerProblem error={shown.error} onRetry={reload} />;
+  else if (shown?.value == null) content = <Spinner />;
   else content = builder(shown.value, reload);
   return (
-    <Box data-testid={testId} data-loading={query.isFetching ? "" : undefined} sx={{ display: "contents" }}>
+    <Box data-testid={testId} data-loading={isFetching ? "" : undefined} sx={{ display: "contents" }}>
       {content}
     </Box>
   );

@@ -1,10 +1,11 @@
-import { Box, Button, Typography } from "@mui/material";
+import { Box, Typography } from "@mui/material";
 import { useCallback, useMemo } from "react";
-import type { PrintRequest, SavedDocumentView } from "../../core/bridge/contract";
+import type { PrintRequest, SavedDocumentView } from "../../core/bridge/areas/printing";
 import type { AppLocalizations } from "../../core/l10n/catalogue_types";
 import { hardwareMessage, printFailureText } from "../../core/l10n/error_messages";
 import { useL10n } from "../l10n/localization";
 import { useHost } from "../state/use_host";
+import { Button } from "./button";
 import { type SnackMessage, useSnackBar } from "./snack_bar";
 import { useStillShown } from "./still_shown";
 
@@ -29,9 +30,7 @@ export function savedDocumentNotice(
           {saved.saved ? l10n.docSavedIn(saved.path) : l10n.docNotKept}
         </Typography>
         <Box sx={{ display: "flex", justifyContent: "flex-end" }}>
-          <Button data-testid="saved-document-share" color="inherit" sx={{ minHeight: 48 }} onClick={run.share}>
-            {l10n.docShare}
-          </Button>
+          <Button testId="saved-document-share" color="inherit" onClick={run.share} label={l10n.docShare} />
         </Box>
       </Box>
     ),

@@ -2,25 +2,25 @@ import ImageIcon from "@mui/icons-material/Image";
 import PictureAsPdf from "@mui/icons-material/PictureAsPdf";
 import Send from "@mui/icons-material/Send";
 import {
-  Button,
   Dialog,
   DialogActions,
   DialogContent,
   DialogTitle,
   LinearProgress,
-  TextField,
   ToggleButton,
   ToggleButtonGroup,
   Typography,
 } from "@mui/material";
 import type { ReactNode } from "react";
 import { useCallback, useEffect, useMemo, useRef, useState } from "react";
-import type { PrintRequest, SavedDocumentView, ShareDraftView, SharePaperKey } from "../../core/bridge/contract";
+import type { PrintRequest, SavedDocumentView, ShareDraftView, SharePaperKey } from "../../core/bridge/areas/printing";
 import { printFailureText } from "../../core/l10n/error_messages";
 import { useL10n, withValues } from "../l10n/localization";
 import { useHost } from "../state/use_host";
+import { Button } from "./button";
 import { useSnackBar } from "./snack_bar";
 import { useStillShown } from "./still_shown";
+import { TextField } from "./text_field";
 
 /** Copies a text to the clipboard; a refusal of the browser leaves it uncopied, said by nobody. */
 function copyText(text: string): Promise<void> {
@@ -116,22 +116,23 @@ function ShareDialog({ draft, onClose }: { draft: ShareDraftView; onClose: () =>
       <DialogTitle>{l10n.shareOnWhatsApp}</DialogTitle>
       <DialogContent sx={{ display: "flex", flexDirection: "column", gap: 2 }}>
         <TextField
+          testId="share-phone"
           value={phone}
           onChange={(event) => setPhone(event.target.value)}
           label={l10n.shareSendTo}
-          helperText={l10n.shareSendToHelp}
           autoComplete="off"
           sx={{ mt: 1 }}
-          slotProps={{ htmlInput: { "data-testid": "share-phone", inputMode: "tel", dir: "ltr" } }}
+          slotProps={{ htmlInput: { inputMode: "tel", dir: "ltr" } }}
+          hint={l10n.shareSendToHelp}
         />
         <TextField
+          testId="share-text"
           value={text}
           onChange={(event) => setText(event.target.value)}
           label={l10n.shareMessage}
           multiline
           minRows={4}
           maxRows={10}
-          slotProps={{ htmlInput: { "data-testid": "share-text" } }}
         />
         {draft.pdf !== null && draft.image !== null && (
           <ToggleButtonGroup
@@ -186,22 +187,16 @@ function ShareDialog({ draft, onClose }: { draft: ShareDraftView; onClose: () =>
         )}
       </DialogContent>
       <DialogActions sx={{ flexWrap: "wrap" }}>
-        <Button data-testid="share-copy" onClick={() => void copy()} sx={{ minHeight: 48 }}>
-          {l10n.shareCopy}
-        </Button>
-        <Button data-testid="share-cancel" onClick={onClose} sx={{ minHeight: 48 }}>
-          {l10n.cancel}
-        </Button>
+        <Button testId="share-copy" onClick={() => void copy()} label={l10n.shareCopy} />
+        <Button testId="share-cancel" onClick={onClose} label={l10n.cancel} />
         <Button
-          data-testid="share-whatsapp"
+          testId="share-whatsapp"
           variant="contained"
           startIcon={<Send />}
           disabled={busy || sending}
           onClick={() => void send()}
-          sx={{ minHeight: 48 }}
-        >
-          {l10n.shareOpenWhatsApp}
-        </Button>
+          label={l10n.shareOpenWhatsApp}
+        />
       </DialogActions>
     </Dialog>
   );

@@ -1,8 +1,9 @@
-import { Button, Snackbar, SnackbarContent } from "@mui/material";
+import { Snackbar, SnackbarContent } from "@mui/material";
 import { useAtom, useSetAtom } from "jotai/react";
 import { atom } from "jotai/vanilla";
 import type { ReactNode } from "react";
 import { useCallback, useLayoutEffect, useState } from "react";
+import { Button } from "./button";
 
 export interface SnackAction {
   label: string;
@@ -106,16 +107,14 @@ export function SnackBarHost() {
         action={
           action && (
             <Button
-              data-testid={action.testId}
+              testId={action.testId}
               color="inherit"
-              sx={{ minHeight: 48 }}
               onClick={() => {
                 setSnack(null);
                 action.run();
               }}
-            >
-              {action.label}
-            </Button>
+              label={action.label}
+            />
           )
         }
       />

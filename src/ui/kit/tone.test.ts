@@ -7,22 +7,22 @@ describe("tone colours", () => {
   const light = AppTheme.light(Branding.app);
   const dark = AppTheme.dark(Branding.app);
 
-  it("keeps success, warning and danger the same in light and dark", () => {
+  it("keeps the status tones' light colours and gives dark ones of their own", () => {
     expect(toneColors(light, "success")).toEqual(["#e3f2e9", "#1d6b45"]);
     expect(toneColors(light, "warning")).toEqual(["#fdf0dc", "#8a4b06"]);
-    expect(toneColors(light, "danger")).toEqual(["#fde8e6", "#b42318"]);
-    for (const tone of ["success", "warning", "danger"] as const) {
-      expect(toneColors(dark, tone)).toEqual(toneColors(light, tone));
-    }
+    for (const tone of VN_TONES) expect(toneColors(dark, tone), tone).not.toEqual(toneColors(light, tone));
   });
 
-  it("takes neutral and info from the theme's roles", () => {
+  it("takes every tone from the theme's roles", () => {
     for (const theme of [light, dark]) {
       const s = theme.palette.scheme;
-      expect(toneColors(theme, "neutral")).toEqual([s.surfaceContainer, s.onSurfaceVariant]);
-      expect(toneColors(theme, "info")).toEqual([s.primaryContainer, s.primary]);
+      expect(VN_TONES.map((tone) => toneColors(theme, tone))).toEqual([
+        [s.successContainer, s.onSuccessContainer],
+        [s.warningContainer, s.onWarningContainer],
+        [s.errorContainer, s.onErrorContainer],
+        [s.surfaceContainer, s.onSurfaceVariant],
+        [s.primaryContainer, s.primary],
+      ]);
     }
-    expect(toneColors(dark, "info")).not.toEqual(toneColors(light, "info"));
-    expect(VN_TONES).toEqual(["success", "warning", "danger", "neutral", "info"]);
   });
 });

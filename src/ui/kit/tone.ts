@@ -5,17 +5,19 @@ export type VnTone = "success" | "warning" | "danger" | "neutral" | "info";
 
 export const VN_TONES: readonly VnTone[] = ["success", "warning", "danger", "neutral", "info"];
 
-/** The same in light and dark, so a status reads alike in both. */
-const FIXED: Partial<Record<VnTone, readonly [string, string]>> = {
-  success: ["#e3f2e9", "#1d6b45"],
-  warning: ["#fdf0dc", "#8a4b06"],
-  danger: ["#fde8e6", "#b42318"],
-};
-
-/** A tone's (background, foreground) pair in the given theme. */
+/** A tone's (background, foreground) pair from the theme's roles, so that it reads in light and dark alike. */
 export function toneColors(theme: Theme, tone: VnTone): readonly [background: string, foreground: string] {
-  const fixed = FIXED[tone];
-  if (fixed) return fixed;
   const s = theme.palette.scheme;
-  return tone === "neutral" ? [s.surfaceContainer, s.onSurfaceVariant] : [s.primaryContainer, s.primary];
+  switch (tone) {
+    case "success":
+      return [s.successContainer, s.onSuccessContainer];
+    case "warning":
+      return [s.warningContainer, s.onWarningContainer];
+    case "danger":
+      return [s.errorContainer, s.onErrorContainer];
+    case "neutral":
+      return [s.surfaceContainer, s.onSurfaceVariant];
+    case "info":
+      return [s.primaryContainer, s.primary];
+  }
 }

@@ -7,11 +7,13 @@ import ChevronRight from "@mui/icons-material/ChevronRight";
 import Inventory2Outlined from "@mui/icons-material/Inventory2Outlined";
 import LocalShippingOutlined from "@mui/icons-material/LocalShippingOutlined";
 import SyncAltOutlined from "@mui/icons-material/SyncAltOutlined";
-import { Box, Button, Divider, List, ListItemButton, ListItemIcon, ListItemText, Typography } from "@mui/material";
+import { Box, Divider, List, ListItemButton, ListItemIcon, ListItemText, Typography } from "@mui/material";
 import { useNavigate } from "react-router";
 import { isManagingRole } from "../../core/app/business_access";
-import type { ManagerSessionView } from "../../core/bridge/contract";
+import type { ManagerSessionView } from "../../core/bridge/areas/gate";
 import { MANAGER_TOOLS, type ManagerTool } from "../../core/manager/manager_tools";
+import { MANAGER_TOOLS_PATH } from "../../core/settings/settings_hub";
+import * as Kit from "../kit";
 import { useL10n } from "../l10n/localization";
 import { useHost } from "../state/use_host";
 
@@ -46,7 +48,7 @@ export function ManagerHomeScreen({ session }: { session: ManagerSessionView }) 
             <ListItemButton
               key={tool.id}
               data-testid={`manager-${tool.id}`}
-              onClick={() => navigate(`/settings/manager/${tool.id}`)}
+              onClick={() => navigate(`${MANAGER_TOOLS_PATH}/${tool.id}`)}
               sx={{ minHeight: 56 }}
             >
               <ListItemIcon>
@@ -62,14 +64,13 @@ export function ManagerHomeScreen({ session }: { session: ManagerSessionView }) 
       <Typography variant="bodySmall" sx={{ color: (theme) => theme.palette.scheme.onSurfaceVariant }}>
         {l10n.managerNotHere}
       </Typography>
-      <Button
-        data-testid="manager-sign-out"
+      <Kit.Button
+        testId="manager-sign-out"
         variant="outlined"
         onClick={() => void host.managerSignOut().catch(() => {})}
-        sx={{ mt: 2, minHeight: 48 }}
-      >
-        {l10n.managerSignOut}
-      </Button>
+        sx={{ mt: 2 }}
+        label={l10n.managerSignOut}
+      />
     </Box>
   );
 }

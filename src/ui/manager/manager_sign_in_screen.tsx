@@ -1,9 +1,8 @@
-import { Box, Button, TextField, Typography } from "@mui/material";
+import { Box, Typography } from "@mui/material";
 import { useEffect, useRef, useState } from "react";
 import { managerErrorMessage } from "../../core/l10n/manager_error_message";
-import { ErrorText } from "../kit";
-import { StepCard } from "../kit/step_card";
-import { useStillShown } from "../kit/still_shown";
+import { StepCard } from "../account/step_card";
+import * as Kit from "../kit";
 import { useL10n } from "../l10n/localization";
 import { useHost } from "../state/use_host";
 
@@ -11,7 +10,7 @@ import { useHost } from "../state/use_host";
 export function ManagerSignInScreen() {
   const l10n = useL10n();
   const host = useHost();
-  const stillShown = useStillShown();
+  const stillShown = Kit.useStillShown();
   const [business, setBusiness] = useState("");
   const [email, setEmail] = useState("");
   const [password, setPassword] = useState("");
@@ -63,10 +62,6 @@ export function ManagerSignInScreen() {
     event.preventDefault();
     void signIn();
   };
-  const field = (testId: string, extra: Record<string, unknown> = {}) => ({
-    htmlInput: { "data-testid": testId, ...extra },
-  });
-
   return (
     <StepCard title={l10n.managerSignInTitle} width={520}>
       <Box component="form" data-testid="manager-sign-in" onSubmit={submit} noValidate>
@@ -74,58 +69,60 @@ export function ManagerSignInScreen() {
           {l10n.managerSignInHelp}
         </Typography>
         <Box sx={{ display: "flex", flexDirection: "column", gap: 2 }}>
-          <TextField
+          <Kit.TextField
             label={l10n.managerBusinessLabel}
-            helperText={l10n.managerBusinessHelp}
             value={business}
             onChange={(event) => setBusiness(event.target.value)}
             fullWidth
-            slotProps={field("manager-business")}
+            testId="manager-business"
+            hint={l10n.managerBusinessHelp}
           />
-          <TextField
+          <Kit.TextField
             label={l10n.managerEmailLabel}
             type="email"
             autoComplete="email"
             value={email}
             onChange={(event) => setEmail(event.target.value)}
             fullWidth
-            slotProps={field("manager-email", { inputMode: "email" })}
+            testId="manager-email"
+            slotProps={{ htmlInput: { inputMode: "email" } }}
           />
-          <TextField
+          <Kit.TextField
             label={l10n.managerPasswordLabel}
             type="password"
             autoComplete="current-password"
             value={password}
             onChange={(event) => setPassword(event.target.value)}
             fullWidth
-            slotProps={field("manager-password", { spellCheck: false, autoCapitalize: "off" })}
+            testId="manager-password"
+            slotProps={{ htmlInput: { spellCheck: false, autoCapitalize: "off" } }}
           />
           {codeRequested ? (
-            <TextField
+            <Kit.TextField
               label={l10n.managerCodeLabel}
-              helperText={l10n.managerCodeHelp}
               autoComplete="one-time-code"
               autoFocus
               value={code}
               onChange={(event) => setCode(event.target.value)}
               fullWidth
-              slotProps={field("manager-code", { inputMode: "numeric" })}
+              testId="manager-code"
+              slotProps={{ htmlInput: { inputMode: "numeric" } }}
+              hint={l10n.managerCodeHelp}
             />
           ) : null}
         </Box>
         <Box sx={{ mt: 2 }}>
-          <ErrorText message={error} testId="manager-error" />
+          <Kit.ErrorText message={error} testId="manager-error" />
         </Box>
-        <Button
-          data-testid="manager-sign-in-submit"
+        <Kit.Button
+          testId="manager-sign-in-submit"
           type="submit"
           variant="contained"
           fullWidth
           disabled={busy}
-          sx={{ mt: 1, minHeight: 48 }}
-        >
-          {l10n.managerSignInButton}
-        </Button>
+          sx={{ mt: 1 }}
+          label={l10n.managerSignInButton}
+        />
       </Box>
     </StepCard>
   );

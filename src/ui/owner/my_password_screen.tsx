@@ -2,7 +2,7 @@ import { Box } from "@mui/material";
 import { ChangePasswordForm } from "../account/change_password_form";
 import * as Kit from "../kit";
 import { useL10n } from "../l10n/localization";
-import { useWorkspaceNavigator } from "../shell/business_workspace";
+import { useWorkspaceNavigator } from "../shell/workspace_navigator";
 import { useHost } from "../state/use_host";
 
 /** The signed-in account's own password; on success it says so and closes. */

@@ -1,8 +1,7 @@
 import InfoOutlined from "@mui/icons-material/InfoOutlined";
-import { Box, Button, Divider, LinearProgress, TextField, Typography } from "@mui/material";
+import { Box, Divider, Typography } from "@mui/material";
 import { useTheme } from "@mui/material/styles";
-import { useQuery } from "@tanstack/react-query";
-import { type ReactNode, useRef, useState } from "react";
+import { type ReactNode, useState } from "react";
 import {
   answerProblem,
   currentPasswordProblem,
@@ -12,12 +11,11 @@ import {
   type SecurityQuestions,
   secondAnswerProblem,
 } from "../../core/backoffice/own_security";
-import { errorMessage } from "../../core/l10n/error_messages";
 import { PasswordField } from "../account/password_field";
 import * as Kit from "../kit";
-import { useStillShown } from "../kit/still_shown";
 import { useL10n } from "../l10n/localization";
 import { useHost } from "../state/use_host";
+import { ownerQueries } from "./queries";
 
 /**
  * The signed-in account's till PIN, security questions and the way to its two-factor page. Each
@@ -27,26 +25,9 @@ export function MySecurityScreen() {
   const l10n = useL10n();
   const host = useHost();
   const showSnack = Kit.useSnackBar();
-  const [saving, setSaving] = useState(false);
-  // Set before the first await, so a second tap in the same frame sends nothing.
-  const running = useRef(false);
-  const stillShown = useStillShown();
-
-  /** Runs one save under the shared flag; the failure's text goes to the form, the fields stay. */
-  const save = async (call: () => Promise<void>, done: () => void, fail: (text: string) => void) => {
-    if (running.current) return;
-    running.current = true;
-    setSaving(true);
-    try {
-      await call();
-      if (stillShown()) done();
-    } catch (failure) {
-      if (stillShown()) fail(errorMessage(l10n, failure));
-    } finally {
-      running.current = false;
-      if (stillShown()) setSaving(false);
-    }
-  };
+  const stillShown = Kit.useStillShown();
+  // One change at a time for the whole screen; a failure's text goes to its form, the fields stay.
+  const change = Kit.useChange();
 
   const openTwoFactor = async () => {
     const { opened, address } = await host.openTwoFactorPage();
@@ -57,25 +38,30 @@ export function MySecurityScreen() {
   return (
     <Box data-testid="my-security" sx={{ overflowY: "auto", flex: 1, minHeight: 0, padding: "16px" }}>
       <Box sx={{ maxWidth: 520, marginInline: "auto", display: "flex", flexDirection: "column", gap: "24px" }}>
-        <PinSection saving={saving} save={save} />
+        <PinSection change={change} />
         <Divider />
-        <QuestionsSection saving={saving} save={save} />
+        <QuestionsSection change={change} />
         <Divider />
         <Heading title={l10n.myTwoFactorTitle} help={l10n.myTwoFactorHelp} />
-        <Button
-          data-testid="my-two-factor-web"
+        <Kit.Button
+          testId="my-two-factor-web"
           variant="outlined"
           onClick={() => void openTwoFactor().catch(() => {})}
-          sx={{ minHeight: 48, alignSelf: "flex-start" }}
-        >
-          {l10n.myTwoFactorOpen}
-        </Button>
+          sx={{ alignSelf: "flex-start" }}
+          label={l10n.myTwoFactorOpen}
+        />
       </Box>
     </Box>
   );
 }
 
-type Save = (call: () => Promise<void>, done: () => void, fail: (text: string) => void) => Promise<void>;
+/** The failure of a save shown under its form. */
+const underForm =
+  (show: (text: string) => void) =>
+  ({ text }: Kit.ChangeFailure) => {
+    show(text);
+    return true;
+  };
 
 function Heading({ title, help }: { title: string; help: string }) {
   const s = useTheme().palette.scheme;
@@ -107,6 +93,32 @@ function Form({ children, onSubmit }: { children: ReactNode; onSubmit: () => voi
   );
 }
 
+/** The foot of a save: the account's password, the server's refusal and the save button. */
+function SaveWithPassword(props: {
+  password: string;
+  onPassword: (text: string) => void;
+  error: string | null;
+  failure: string | null;
+  busy: boolean;
+  testIds: readonly [password: string, failure: string, save: string];
+}) {
+  const l10n = useL10n();
+  const [passwordId, failureId, saveId] = props.testIds;
+  return (
+    <>
+      <PasswordField
+        label={l10n.currentPasswordLabel}
+        value={props.password}
+        onChange={props.onPassword}
+        error={props.error}
+        testId={passwordId}
+      />
+      <Kit.ErrorText message={props.failure} testId={failureId} />
+      <Kit.Button type="submit" testId={saveId} variant="contained" disabled={props.busy} label={l10n.saveButton} />
+    </>
+  );
+}
+
 /** A hidden entry of digits, as the PIN fields are. */
 function SecretDigits(props: {
   label: string;
@@ -116,23 +128,21 @@ function SecretDigits(props: {
   testId: string;
 }) {
   return (
-    <TextField
+    <Kit.TextField
+      testId={props.testId}
       label={props.label}
       type="password"
       value={props.value}
       onChange={(event) => props.onChange(event.target.value)}
-      error={props.error !== null}
-      helperText={props.error ?? undefined}
       autoComplete="off"
-      slotProps={{ htmlInput: { "data-testid": props.testId, inputMode: "numeric" } }}
+      slotProps={{ htmlInput: { inputMode: "numeric" } }}
+      error={props.error}
     />
   );
 }
 
-function PinSection({ saving, save }: { saving: boolean; save: Save }) {
+function PinSection({ change }: { change: Kit.Change }) {
   const l10n = useL10n();
-  const host = useHost();
-  const showSnack = Kit.useSnackBar();
   const [pin, setPin] = useState("");
   const [repeat, setRepeat] = useState("");
   const [password, setPassword] = useState("");
@@ -144,16 +154,15 @@ function PinSection({ saving, save }: { saving: boolean; save: Save }) {
     setChecks(found);
     if (found.some((problem) => problem !== null)) return;
     setFailure(null);
-    void save(
-      () => host.changeOwnPin(password, pin.trim()),
-      () => {
+    void change.run((host) => host.changeOwnPin(password, pin.trim()), {
+      done: { testId: "my-pin-saved", content: l10n.myPinSaved },
+      onDone: () => {
         setPin("");
         setRepeat("");
         setPassword("");
-        showSnack({ testId: "my-pin-saved", content: l10n.myPinSaved });
       },
-      setFailure,
-    );
+      failed: underForm(setFailure),
+    });
   };
 
   return (
@@ -167,52 +176,37 @@ function PinSection({ saving, save }: { saving: boolean; save: Save }) {
         error={checks[1] ?? null}
         testId="my-pin-confirm"
       />
-      <PasswordField
-        label={l10n.currentPasswordLabel}
-        value={password}
-        onChange={setPassword}
+      <SaveWithPassword
+        password={password}
+        onPassword={setPassword}
         error={checks[2] ?? null}
-        testId="my-pin-password"
+        failure={failure}
+        busy={change.busy}
+        testIds={["my-pin-password", "my-pin-error", "my-pin-save"]}
       />
-      <Kit.ErrorText message={failure} testId="my-pin-error" />
-      <Button type="submit" data-testid="my-pin-save" variant="contained" disabled={saving} sx={{ minHeight: 48 }}>
-        {l10n.saveButton}
-      </Button>
     </Form>
   );
 }
 
-function QuestionsSection({ saving, save }: { saving: boolean; save: Save }) {
+function QuestionsSection({ change }: { change: Kit.Change }) {
   const l10n = useL10n();
   const host = useHost();
-  const s = useTheme().palette.scheme;
-  // Loaded once for the life of the screen; a failure stays until the screen is opened again.
-  const load = useQuery({
-    queryKey: ["owner", "securityQuestions"],
-    queryFn: () => host.ownSecurityQuestions(),
-    gcTime: 0,
-    staleTime: Number.POSITIVE_INFINITY,
-  });
   return (
     <Box sx={{ display: "flex", flexDirection: "column", gap: "16px" }}>
       <Heading title={l10n.securityQuestionsTitle} help={l10n.securityQuestionsIntro} />
-      {load.isPending ? (
-        <LinearProgress />
-      ) : load.isError ? (
-        <Typography data-testid="my-questions-error" variant="bodyMedium" sx={{ color: s.error }}>
-          {errorMessage(l10n, load.error)}
-        </Typography>
-      ) : load.data.questions.length === 0 ? null : (
-        <QuestionsForm offered={load.data} saving={saving} save={save} />
-      )}
+      <Kit.ManagerLoader
+        queryKey={ownerQueries.securityQuestions()}
+        load={() => host.ownSecurityQuestions()}
+        builder={(offered) =>
+          offered.questions.length === 0 ? null : <QuestionsForm offered={offered} change={change} />
+        }
+      />
     </Box>
   );
 }
 
-function QuestionsForm({ offered, saving, save }: { offered: SecurityQuestions; saving: boolean; save: Save }) {
+function QuestionsForm({ offered, change }: { offered: SecurityQuestions; change: Kit.Change }) {
   const l10n = useL10n();
-  const host = useHost();
-  const showSnack = Kit.useSnackBar();
   const [[first, second], setChoice] = useState(() => initialQuestionChoice(offered.questions));
   const [firstAnswer, setFirstAnswer] = useState("");
   const [secondAnswer, setSecondAnswer] = useState("");
@@ -229,49 +223,50 @@ function QuestionsForm({ offered, saving, save }: { offered: SecurityQuestions; 
     setChecks(found);
     if (found.some((problem) => problem !== null) || first === null || second === null) return;
     setFailure(null);
-    void save(
-      () =>
-        host.saveOwnSecurityQuestions({
-          currentPassword: password,
-          first,
-          firstAnswer: firstAnswer.trim(),
-          second,
-          secondAnswer: secondAnswer.trim(),
-        }),
-      () => {
+    const answers = {
+      currentPassword: password,
+      first,
+      firstAnswer: firstAnswer.trim(),
+      second,
+      secondAnswer: secondAnswer.trim(),
+    };
+    void change.run((host) => host.saveOwnSecurityQuestions(answers), {
+      // The questions load again, so the screen says they are set.
+      refresh: [ownerQueries.securityQuestions()],
+      done: { testId: "my-questions-saved", content: l10n.mySecurityQuestionsSaved },
+      onDone: () => {
         setFirstAnswer("");
         setSecondAnswer("");
         setPassword("");
-        showSnack({ testId: "my-questions-saved", content: l10n.mySecurityQuestionsSaved });
       },
-      setFailure,
-    );
+      failed: underForm(setFailure),
+    });
   };
 
   const chooser = (label: string, chosen: string | null, onChoose: (key: string) => void, testId: string) => (
-    <TextField
+    <Kit.TextField
+      testId={testId}
       select
       label={label}
       value={chosen ?? ""}
       onChange={(event) => onChoose(event.target.value)}
-      slotProps={{ select: { native: true }, htmlInput: { "data-testid": testId } }}
+      slotProps={{ select: { native: true } }}
     >
       {offered.questions.map((question) => (
         <option key={question.key} value={question.key}>
           {question.text}
         </option>
       ))}
-    </TextField>
+    </Kit.TextField>
   );
   const answer = (value: string, onChange: (v: string) => void, error: string | null, testId: string) => (
-    <TextField
+    <Kit.TextField
+      testId={testId}
       label={l10n.securityAnswerLabel}
       value={value}
       onChange={(event) => onChange(event.target.value)}
-      error={error !== null}
-      helperText={error ?? undefined}
       autoComplete="off"
-      slotProps={{ htmlInput: { "data-testid": testId } }}
+      error={error}
     />
   );
 
@@ -289,23 +284,14 @@ function QuestionsForm({ offered, saving, save }: { offered: SecurityQuestions; 
       {answer(firstAnswer, setFirstAnswer, checks[0] ?? null, "my-answer-first")}
       {chooser(l10n.securityQuestionSecond, second, (key) => setChoice([first, key]), "my-question-second")}
       {answer(secondAnswer, setSecondAnswer, checks[1] ?? null, "my-answer-second")}
-      <PasswordField
-        label={l10n.currentPasswordLabel}
-        value={password}
-        onChange={setPassword}
+      <SaveWithPassword
+        password={password}
+        onPassword={setPassword}
         error={checks[2] ?? null}
-        testId="my-questions-password"
+        failure={failure}
+        busy={change.busy}
+        testIds={["my-questions-password", "my-questions-failure", "my-questions-save"]}
       />
-      <Kit.ErrorText message={failure} testId="my-questions-failure" />
-      <Button
-        type="submit"
-        data-testid="my-questions-save"
-        variant="contained"
-        disabled={saving}
-        sx={{ minHeight: 48 }}
-      >
-        {l10n.saveButton}
-      </Button>
     </Form>
   );
 }

@@ -3,20 +3,21 @@ import { useTheme } from "@mui/material/styles";
 import type { ReactNode } from "react";
 import { changeText, soldQuantityText, TodayReport } from "../../core/backoffice/today_report";
 import { formatMoney } from "../../core/pos_core/money_format";
-import { FigureCard, type FigureCardProps } from "../backoffice/figure_card";
 import * as Kit from "../kit";
 import { useL10n } from "../l10n/localization";
 import { useHost } from "../state/use_host";
-import { RowBars } from "./row_bars";
+import { ownerQueries } from "./queries";
 
 const CARDS_A_ROW = { phone: 1, tablet: 2, desktop: 4 } as const;
+/** Each row of a section is a bar of its share; the server sends at most ten. */
+const BARS_A_SECTION = 10;
 
 /** Today's takings against yesterday up to the same time, the best sellers and, with branches, each place. */
 export function TodayScreen() {
   const host = useHost();
   return (
     <Kit.ManagerLoader
-      queryKey={["owner", "today"]}
+      queryKey={ownerQueries.today()}
       load={async () => TodayReport.fromJson(await host.todayReport())}
       builder={(report) => <TodayView report={report} />}
       testId="today-screen"
@@ -30,7 +31,7 @@ function TodayView({ report }: { report: TodayReport }) {
   const s = useTheme().palette.scheme;
   const { today, yesterday } = report;
   const desktop = layout === "desktop";
-  const figures: FigureCardProps[] = [
+  const figures: Kit.FigureCardProps[] = [
     {
       testId: "today-net",
       label: l10n.todayNetSales,
@@ -65,7 +66,7 @@ function TodayView({ report }: { report: TodayReport }) {
         sx={{ display: "grid", gridTemplateColumns: `repeat(${CARDS_A_ROW[layout]}, minmax(0, 1fr))`, gap: "12px" }}
       >
         {figures.map((figure) => (
-          <FigureCard key={figure.label} {...figure} />
+          <Kit.FigureCard key={figure.label} {...figure} />
         ))}
       </Box>
       <Box
@@ -83,47 +84,38 @@ function TodayView({ report }: { report: TodayReport }) {
               {l10n.todayNoSales}
             </Typography>
           ) : (
-            <>
-              {report.bestSellers.map((seller, index) => (
-                <Row
-                  // biome-ignore lint/suspicious/noArrayIndexKey: the server's order is the rows' identity
-                  key={index}
-                  title={seller.name}
-                  detail={l10n.todayQuantitySold(soldQuantityText(seller.quantity))}
-                  amount={formatMoney(seller.revenue)}
-                  compact={desktop}
-                />
-              ))}
-              <RowBars
-                testId="today-best-seller-bars"
-                labels={report.bestSellers.map((seller) => seller.name)}
-                values={report.bestSellers.map((seller) => seller.revenue)}
-              />
-            </>
+            <SectionBars
+              testId="today-best-seller-bars"
+              items={report.bestSellers.map((seller) => ({
+                label: seller.name,
+                display: formatMoney(seller.revenue),
+                note: l10n.todayQuantitySold(soldQuantityText(seller.quantity)),
+                value: seller.revenue,
+              }))}
+            />
           )}
         </Section>
         {report.locations.length >= 2 && (
           <Section title={l10n.todayByLocation} testId="today-locations">
-            {report.locations.map((place, index) => (
-              <Row
-                // biome-ignore lint/suspicious/noArrayIndexKey: the server's order is the rows' identity
-                key={index}
-                title={place.name}
-                detail={l10n.todaySalesCount(place.sales)}
-                amount={formatMoney(place.total)}
-                compact={desktop}
-              />
-            ))}
-            <RowBars
+            <SectionBars
               testId="today-location-bars"
-              labels={report.locations.map((place) => place.name)}
-              values={report.locations.map((place) => place.total)}
+              items={report.locations.map((place) => ({
+                label: place.name,
+                display: formatMoney(place.total),
+                note: l10n.todaySalesCount(place.sales),
+                value: place.total,
+              }))}
             />
           </Section>
         )}
       </Box>
     </Box>
   );
+}
+
+/** A section's rows, each a bar of its share of the largest. */
+function SectionBars({ testId, items }: { testId: string; items: Kit.VnBarListItem[] }) {
+  return <Kit.VnBarList testId={testId} maxItems={BARS_A_SECTION} items={items} />;
 }
 
 function Section({ title, testId, children }: { title: string; testId: string; children: ReactNode }) {
@@ -134,27 +126,5 @@ function Section({ title, testId, children }: { title: string; testId: string; c
       </Typography>
       {children}
     </Card>
-  );
-}
-
-function Row({ title, detail, amount, compact }: { title: string; detail: string; amount: string; compact: boolean }) {
-  const s = useTheme().palette.scheme;
-  return (
-    <Box
-      data-testid="today-row"
-      sx={{ display: "flex", alignItems: "center", gap: "12px", minHeight: compact ? 48 : 64, paddingBlock: "4px" }}
-    >
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography variant="bodyLarge" component="div" noWrap>
-          {title}
-        </Typography>
-        <Typography variant="bodySmall" component="div" sx={{ color: s.onSurfaceVariant }}>
-          {detail}
-        </Typography>
-      </Box>
-      <Typography variant="titleSmall" component="div" dir="ltr">
-        {amount}
-      </Typography>
-    </Box>
   );
 }

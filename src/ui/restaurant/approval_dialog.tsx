@@ -1,7 +1,6 @@
 import {
   Avatar,
   Box,
-  Button,
   Dialog,
   DialogActions,
   DialogContent,
@@ -10,18 +9,16 @@ import {
   ListItemAvatar,
   ListItemButton,
   ListItemText,
-  TextField,
   Typography,
 } from "@mui/material";
 import { useAtomValue } from "jotai/react";
 import type { ReactNode } from "react";
 import { useRef, useState } from "react";
-import type { ApprovalView, StaffMemberView } from "../../core/bridge/contract";
+import type { ApprovalView } from "../../core/bridge/areas/restaurant";
+import type { StaffMemberView } from "../../core/bridge/areas/staff";
 import { errorMessage } from "../../core/l10n/error_messages";
 import { permissionsGrant } from "../../core/staff/permissions";
-import { ErrorText } from "../kit";
-import { useAsked } from "../kit/asked_dialog";
-import { useStillShown } from "../kit/still_shown";
+import * as Kit from "../kit";
 import { useL10n, withValues } from "../l10n/localization";
 import { staffMembersAtom } from "../state/app_state";
 import { useHost } from "../state/use_host";
@@ -56,7 +53,7 @@ export function ApprovalDialog({
 }) {
   const l10n = useL10n();
   const host = useHost();
-  const stillShown = useStillShown();
+  const stillShown = Kit.useStillShown();
   const members = useAtomValue(staffMembersAtom);
   const approvers = members.filter((m) => permissionsGrant(m.permissions, request.permission));
   const [chosen, setChosen] = useState<StaffMemberView | null>(null);
@@ -104,21 +101,23 @@ export function ApprovalDialog({
     entry = (
       <>
         <Typography variant="bodyMedium">{l10n.approvalByPasswordBody}</Typography>
-        <TextField
+        <Kit.TextField
+          testId="approval-email"
           label={l10n.approvalEmail}
           type="email"
           value={email}
           onChange={(event) => setEmail(event.target.value)}
           autoComplete="email"
-          slotProps={{ htmlInput: { "data-testid": "approval-email", maxLength: 320 } }}
+          slotProps={{ htmlInput: { maxLength: 320 } }}
         />
-        <TextField
+        <Kit.TextField
+          testId="approval-password"
           label={l10n.approvalPassword}
           type="password"
           value={password}
           onChange={(event) => setPassword(event.target.value)}
           autoComplete="off"
-          slotProps={{ htmlInput: { "data-testid": "approval-password", maxLength: 500 } }}
+          slotProps={{ htmlInput: { maxLength: 500 } }}
           onKeyDown={(event) => event.key === "Enter" && approveWithPassword()}
         />
       </>
@@ -162,33 +161,27 @@ export function ApprovalDialog({
             </Typography>
           )}
           {entry}
-          <ErrorText message={error} testId="approval-error" />
+          <Kit.ErrorText message={error} testId="approval-error" />
         </Box>
       </DialogContent>
       <DialogActions sx={{ flexWrap: "wrap" }}>
-        <Button disabled={busy} onClick={() => onClose(null)} sx={{ minHeight: 48 }}>
-          {l10n.cancel}
-        </Button>
+        <Kit.Button disabled={busy} onClick={() => onClose(null)} label={l10n.cancel} />
         {!passwordMode && (
-          <Button
-            data-testid="approval-use-password"
+          <Kit.Button
+            testId="approval-use-password"
             disabled={busy}
             onClick={() => setPasswordMode(true)}
-            sx={{ minHeight: 48 }}
-          >
-            {l10n.approvalUsePassword}
-          </Button>
+            label={l10n.approvalUsePassword}
+          />
         )}
         {(passwordMode || chosen !== null) && (
-          <Button
-            data-testid={passwordMode ? "approval-password-approve" : "approval-pin-approve"}
+          <Kit.Button
+            testId={passwordMode ? "approval-password-approve" : "approval-pin-approve"}
             variant="contained"
             disabled={busy}
             onClick={passwordMode ? approveWithPassword : approveWithPin}
-            sx={{ minHeight: 48 }}
-          >
-            {l10n.i7Approve}
-          </Button>
+            label={l10n.i7Approve}
+          />
         )}
       </DialogActions>
     </Dialog>
@@ -200,8 +193,9 @@ export function ApprovalDialog({
  * null; render `dialog` where the screen keeps its dialogs.
  */
 export function useApproval(): { dialog: ReactNode; ask: (request: ApprovalRequest) => Promise<ApprovalView | null> } {
-  const { ask, dialog } = useAsked<ApprovalRequest, ApprovalView | null>((request, answer) => (
-    <ApprovalDialog request={request} onClose={answer} />
-  ));
-  return { dialog, ask };
+  const { ask, dialog } = Kit.useAsked();
+  return {
+    dialog,
+    ask: (request) => ask<ApprovalView | null>((answer) => <ApprovalDialog request={request} onClose={answer} />),
+  };
 }

@@ -1,9 +1,8 @@
-import { Box, Button, Dialog, DialogActions, DialogContent, DialogTitle, Typography } from "@mui/material";
+import { Box, Dialog, DialogActions, DialogContent, DialogTitle, Typography } from "@mui/material";
 import { useAtomValue } from "jotai/react";
 import { useEffect, useRef, useState } from "react";
 import { errorMessage } from "../../core/l10n/error_messages";
-import { ErrorText } from "../kit";
-import { useStillShown } from "../kit/still_shown";
+import * as Kit from "../kit";
 import { useL10n, withValues } from "../l10n/localization";
 import { hostConnectionAtom } from "../state/host_state";
 import { useHost } from "../state/use_host";
@@ -50,7 +49,7 @@ export function PinConfirmLayer() {
 export function ConfirmPinDialog({ member, onClose }: { member: Member; onClose: (confirmed: boolean) => void }) {
   const l10n = useL10n();
   const host = useHost();
-  const stillShown = useStillShown();
+  const stillShown = Kit.useStillShown();
   const [pin, setPin] = useState("");
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
@@ -88,22 +87,18 @@ export function ConfirmPinDialog({ member, onClose }: { member: Member; onClose:
           <Typography variant="bodyMedium">{l10n.qvConfirmPinBody}</Typography>
           <Typography variant="bodyMedium">{withValues(l10n.pinFor, member.name)}</Typography>
           <PinField value={pin} onChange={setPin} onSubmit={() => void confirm()} testId="qv-confirm-pin" />
-          <ErrorText message={error} testId="qv-confirm-pin-error" />
+          <Kit.ErrorText message={error} testId="qv-confirm-pin-error" />
         </Box>
       </DialogContent>
       <DialogActions>
-        <Button disabled={busy} onClick={() => onClose(false)} sx={{ minHeight: 48 }}>
-          {l10n.cancel}
-        </Button>
-        <Button
-          data-testid="qv-confirm-pin-ok"
+        <Kit.Button disabled={busy} onClick={() => onClose(false)} label={l10n.cancel} />
+        <Kit.Button
+          testId="qv-confirm-pin-ok"
           variant="contained"
           disabled={busy}
           onClick={() => void confirm()}
-          sx={{ minHeight: 48 }}
-        >
-          {l10n.ok}
-        </Button>
+          label={l10n.ok}
+        />
       </DialogActions>
     </Dialog>
   );

@@ -1,16 +1,6 @@
 import Add from "@mui/icons-material/Add";
 import Remove from "@mui/icons-material/Remove";
-import {
-  Box,
-  Button,
-  Chip,
-  Dialog,
-  DialogActions,
-  DialogContent,
-  DialogTitle,
-  IconButton,
-  Typography,
-} from "@mui/material";
+import { Box, Chip, Dialog, DialogActions, DialogContent, DialogTitle, IconButton, Typography } from "@mui/material";
 import { useState } from "react";
 import { formatMoney } from "../../core/pos_core/money_format";
 import { MAX_LINE_QUANTITY } from "../../core/restaurant/held_lines";
@@ -19,7 +9,7 @@ import { dishName } from "../../core/restaurant/local_order";
 import type { ChosenModifier } from "../../core/restaurant/order_rules";
 import type { MenuItemData, ModifierOptionData, VariantData } from "../../core/restaurant/restaurant_data";
 import { restaurantError } from "../../core/restaurant/till_messages";
-import { DialogNoteField, ErrorText } from "../kit";
+import * as Kit from "../kit";
 import { useL10n, withValues } from "../l10n/localization";
 
 /** Seat chips stop at 20, however many guests. */
@@ -186,17 +176,13 @@ export function ItemDialog({
               </Box>
             </Box>
           )}
-          <DialogNoteField value={note} onChange={setNote} label={l10n.qvKitchenNote} testId="qv-item-note" />
-          <ErrorText message={error} testId="qv-item-error" />
+          <Kit.DialogNoteField value={note} onChange={setNote} label={l10n.qvKitchenNote} testId="qv-item-note" />
+          <Kit.ErrorText message={error} testId="qv-item-error" />
         </Box>
       </DialogContent>
       <DialogActions>
-        <Button onClick={() => onClose(null)} sx={{ minHeight: 48 }}>
-          {l10n.cancel}
-        </Button>
-        <Button data-testid="qv-add-item" variant="contained" onClick={add} sx={{ minHeight: 48 }}>
-          {l10n.qvAddToOrder}
-        </Button>
+        <Kit.Button onClick={() => onClose(null)} label={l10n.cancel} />
+        <Kit.Button testId="qv-add-item" variant="contained" onClick={add} label={l10n.qvAddToOrder} />
       </DialogActions>
     </Dialog>
   );

@@ -6,20 +6,17 @@ import Search from "@mui/icons-material/Search";
 import Tune from "@mui/icons-material/Tune";
 import {
   Box,
-  Button,
   Chip,
   Dialog,
   DialogActions,
   DialogContent,
   DialogTitle,
-  InputAdornment,
   List,
   ListItem,
   ListItemButton,
   ListItemIcon,
   ListItemText,
   Menu,
-  TextField,
   Typography,
 } from "@mui/material";
 import { alpha, useTheme } from "@mui/material/styles";
@@ -39,7 +36,7 @@ import {
 } from "../../core/restaurant/menu_pane";
 import type { Promotion } from "../../core/restaurant/promotions";
 import type { MenuItemData, RestaurantData } from "../../core/restaurant/restaurant_data";
-import { useSnackBar } from "../kit";
+import * as Kit from "../kit";
 import { useL10n, withValues } from "../l10n/localization";
 
 const OUT_OF_STOCK_RED = "#B42318";
@@ -80,21 +77,17 @@ export const MenuPane = memo(function MenuPane({
   return (
     <Box sx={{ display: "flex", flexDirection: "column", flex: 1, minHeight: 0, minWidth: 0 }}>
       <Box sx={{ display: "flex", gap: 1, p: 1, alignItems: "center" }}>
-        <TextField
+        <Kit.TextField
+          icon={Search}
+          testId="qv-menu-search"
           size="small"
           fullWidth
           value={search}
-          placeholder={l10n.qvSearchMenu}
+          label={l10n.qvSearchMenu}
+          inlineLabel
           onChange={(event) => onSearch(event.target.value)}
           slotProps={{
-            htmlInput: { "data-testid": "qv-menu-search", "aria-label": l10n.qvSearchMenu },
-            input: {
-              startAdornment: (
-                <InputAdornment position="start">
-                  <Search />
-                </InputAdornment>
-              ),
-            },
+            htmlInput: { "aria-label": l10n.qvSearchMenu },
           }}
         />
         {desktop && (
@@ -179,7 +172,7 @@ const DishTile = memo(function DishTile({
 }) {
   const l10n = useL10n();
   const s = useTheme().palette.scheme;
-  const show = useSnackBar();
+  const show = Kit.useSnackBar();
   const unavailable = dishUnavailable(dish);
   const dimmed = unavailable || dish.noPrice;
   const price = tilePrice(dish, promotions);
@@ -302,30 +295,29 @@ function CategoryDropdown({
   };
   return (
     <>
-      <Button
-        data-testid="category-button"
+      <Kit.Button
+        testId="category-button"
         variant="outlined"
         startIcon={<CategoryIcon />}
         aria-label={l10n.categoriesLabel}
         onClick={(event) => (anchor === null ? setAnchor(event.currentTarget) : close())}
         sx={{ minHeight: 40, flexShrink: 0, maxWidth: 260, textTransform: "none" }}
-      >
-        <Box component="span" sx={{ overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}>
-          {entries.find((e) => e.id === selected)?.label ?? allLabel}
-        </Box>
-      </Button>
+        label={entries.find((e) => e.id === selected)?.label ?? allLabel}
+        clamp={1}
+      />
       <Menu anchorEl={anchor} open={anchor !== null} onClose={close}>
         {entries.length + 1 >= FILTER_FROM && (
           <Box sx={{ px: 1, pb: 1, width: 240 }}>
-            <TextField
+            <Kit.TextField
+              testId="category-filter"
               size="small"
               autoFocus
               fullWidth
               value={filter}
-              placeholder={l10n.categoriesFilter}
+              label={l10n.categoriesFilter}
+              inlineLabel
               onChange={(event) => setFilter(event.target.value)}
               onKeyDown={(event) => event.stopPropagation()}
-              slotProps={{ htmlInput: { "data-testid": "category-filter" } }}
             />
           </Box>
         )}
@@ -389,9 +381,7 @@ export function PromotionBadge({ promotions }: { promotions: readonly Promotion[
             </List>
           </DialogContent>
           <DialogActions>
-            <Button onClick={() => setOpen(false)} sx={{ minHeight: 48 }}>
-              {l10n.ok}
-            </Button>
+            <Kit.Button onClick={() => setOpen(false)} label={l10n.ok} />
           </DialogActions>
         </Dialog>
       )}

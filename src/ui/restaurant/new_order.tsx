@@ -2,20 +2,10 @@ import DeliveryDining from "@mui/icons-material/DeliveryDining";
 import Kitchen from "@mui/icons-material/Kitchen";
 import TableRestaurant from "@mui/icons-material/TableRestaurant";
 import TakeoutDining from "@mui/icons-material/TakeoutDining";
-import {
-  Box,
-  Button,
-  Chip,
-  Dialog,
-  DialogActions,
-  DialogContent,
-  DialogTitle,
-  TextField,
-  Typography,
-} from "@mui/material";
+import { Box, Chip, Dialog, DialogActions, DialogContent, DialogTitle, Typography } from "@mui/material";
 import { useTheme } from "@mui/material/styles";
 import { useState } from "react";
-import type { OpenOrderRequest } from "../../core/bridge/contract";
+import type { OpenOrderRequest } from "../../core/bridge/areas/restaurant";
 import { Decimal } from "../../core/pos_core/decimal";
 import { formatMoney, parseMoney } from "../../core/pos_core/money_format";
 import { priceOrder } from "../../core/pos_core/order_pricing";
@@ -23,7 +13,7 @@ import type { OrderLine } from "../../core/restaurant/local_order";
 import { allowedOrderTypes, coversOf, isBusyTable, serviceOrderTypes } from "../../core/restaurant/order_start";
 import type { RestaurantData, TableData } from "../../core/restaurant/restaurant_data";
 import { orderTypeLabel } from "../../core/restaurant/till_messages";
-import { DialogNoteField } from "../kit";
+import * as Kit from "../kit";
 import { useL10n } from "../l10n/localization";
 import { HeldLineRow } from "./order_lines";
 
@@ -100,19 +90,22 @@ export function NewOrderPane({
         </Typography>
       </Box>
       <Box sx={{ display: "flex", gap: 1, flexWrap: "wrap" }}>
-        <Button
-          data-testid="qv-send"
+        <Kit.Button
+          testId="qv-send"
           variant="contained"
           startIcon={<Kitchen />}
           disabled={!can}
           onClick={onSend}
-          sx={{ minHeight: 48, flex: 1 }}
-        >
-          {l10n.qvSendToKitchen}
-        </Button>
-        <Button variant="outlined" disabled={!can} onClick={onSave} sx={{ minHeight: 48, flex: 1 }}>
-          {l10n.qvSaveWithoutSending}
-        </Button>
+          sx={{ flex: 1 }}
+          label={l10n.qvSendToKitchen}
+        />
+        <Kit.Button
+          variant="outlined"
+          disabled={!can}
+          onClick={onSave}
+          sx={{ flex: 1 }}
+          label={l10n.qvSaveWithoutSending}
+        />
       </Box>
     </Box>
   );
@@ -215,66 +208,67 @@ export function NewOrderDialog({
                   {l10n.svcTableJoins}
                 </Typography>
               ) : (
-                <TextField
+                <Kit.TextField
+                  testId="qv-guests"
                   label={l10n.qvGuests}
                   value={covers}
                   onChange={(event) => setCovers(event.target.value.slice(0, 3))}
-                  slotProps={{ htmlInput: { "data-testid": "qv-guests", inputMode: "numeric", maxLength: 3 } }}
+                  slotProps={{ htmlInput: { inputMode: "numeric", maxLength: 3 } }}
                 />
               )}
             </>
           )}
           {!dineIn && (
             <>
-              <TextField
+              <Kit.TextField
+                testId="qv-customer-name"
                 label={l10n.qvCustomerName}
                 value={name}
                 onChange={(event) => setName(event.target.value)}
-                slotProps={{ htmlInput: { "data-testid": "qv-customer-name", maxLength: 200 } }}
+                slotProps={{ htmlInput: { maxLength: 200 } }}
               />
-              <TextField
+              <Kit.TextField
+                testId="qv-customer-phone"
                 label={l10n.qvCustomerPhone}
                 type="tel"
                 value={phone}
                 onChange={(event) => setPhone(event.target.value.replace(/[^\d+ ]/g, ""))}
-                slotProps={{ htmlInput: { "data-testid": "qv-customer-phone", maxLength: 40, inputMode: "tel" } }}
+                slotProps={{ htmlInput: { maxLength: 40, inputMode: "tel" } }}
               />
             </>
           )}
           {delivery && (
             <>
-              <TextField
+              <Kit.TextField
+                testId="qv-delivery-address"
                 label={l10n.qvDeliveryAddress}
                 value={address}
                 multiline
                 maxRows={2}
                 onChange={(event) => setAddress(event.target.value)}
-                slotProps={{ htmlInput: { "data-testid": "qv-delivery-address", maxLength: 500 } }}
+                slotProps={{ htmlInput: { maxLength: 500 } }}
               />
-              <TextField
+              <Kit.TextField
+                testId="qv-delivery-fee"
                 label={l10n.qvDeliveryFee}
                 value={fee}
                 onChange={(event) => setFee(event.target.value)}
-                slotProps={{ htmlInput: { "data-testid": "qv-delivery-fee", inputMode: "decimal", maxLength: 20 } }}
+                slotProps={{ htmlInput: { inputMode: "decimal", maxLength: 20 } }}
               />
             </>
           )}
-          <DialogNoteField value={note} onChange={setNote} label={l10n.qvOrderNotes} testId="qv-order-note" />
+          <Kit.DialogNoteField value={note} onChange={setNote} label={l10n.qvOrderNotes} testId="qv-order-note" />
         </Box>
       </DialogContent>
       <DialogActions>
-        <Button onClick={() => onClose(null)} sx={{ minHeight: 48 }}>
-          {l10n.cancel}
-        </Button>
-        <Button
-          data-testid="qv-start-order"
+        <Kit.Button onClick={() => onClose(null)} label={l10n.cancel} />
+        <Kit.Button
+          testId="qv-start-order"
           variant="contained"
           disabled={!startable}
           onClick={start}
-          sx={{ minHeight: 48 }}
-        >
-          {l10n.qvStartOrder}
-        </Button>
+          label={l10n.qvStartOrder}
+        />
       </DialogActions>
     </Dialog>
   );

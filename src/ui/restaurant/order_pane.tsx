@@ -6,18 +6,7 @@ import RadioButtonChecked from "@mui/icons-material/RadioButtonChecked";
 import RadioButtonUnchecked from "@mui/icons-material/RadioButtonUnchecked";
 import Report from "@mui/icons-material/Report";
 import RoomService from "@mui/icons-material/RoomService";
-import {
-  Box,
-  Button,
-  Chip,
-  Divider,
-  IconButton,
-  List,
-  ListItem,
-  ListItemText,
-  Tooltip,
-  Typography,
-} from "@mui/material";
+import { Box, Chip, Divider, IconButton, List, ListItem, ListItemText, Tooltip, Typography } from "@mui/material";
 import { useTheme } from "@mui/material/styles";
 import type { ReactNode } from "react";
 import { useCallback, useRef } from "react";
@@ -29,7 +18,6 @@ import { orderPaneControls } from "../../core/restaurant/order_pane_controls";
 import type { Promotion } from "../../core/restaurant/promotions";
 import { kitchenStatusLabel, orderTypeLabel, serviceStatusLabel } from "../../core/restaurant/till_messages";
 import * as Kit from "../kit";
-import { ForwardChevron } from "../kit/icons";
 import { useL10n, withValues } from "../l10n/localization";
 import { PromotionBadge } from "./menu_pane";
 import { HeldLineRow, OrderLineRow } from "./order_lines";
@@ -108,18 +96,16 @@ export function OrderPanelHeader({
         {title}
       </Typography>
       <PromotionBadge promotions={promotions} />
-      <Button
-        data-testid="qv-open-orders"
+      <Kit.Button
+        testId="qv-open-orders"
         variant="outlined"
         startIcon={<ListAlt />}
         disabled={onOpenOrders === null}
         onClick={onOpenOrders ?? undefined}
         sx={{ minHeight: 40, minWidth: 0, flexShrink: 1 }}
-      >
-        <Box component="span" sx={{ overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}>
-          {l10n.svcOpenOrdersCount(openCount)}
-        </Box>
-      </Button>
+        label={l10n.svcOpenOrdersCount(openCount)}
+        clamp={1}
+      />
       {onNewOrder !== null && (
         <Tooltip title={l10n.qvTodayNewOrder}>
           <IconButton
@@ -226,7 +212,7 @@ export function OrderPane({
             <Typography variant="bodySmall" sx={{ flex: 1 }}>
               {l10n.qvFlaggedOrder}
             </Typography>
-            <ForwardChevron size={24} color="inherit" />
+            <Kit.ForwardChevron size={24} color="inherit" />
           </Box>
         )}
         {kitchen.length > 0 && (
@@ -281,16 +267,14 @@ export function OrderPane({
             }
             const run = handlers[control];
             return (
-              <Button
+              <Kit.Button
                 key={control}
-                data-testid={look.testId}
+                testId={look.testId}
                 variant={look.variant}
                 disabled={!enabled || run === undefined}
                 onClick={run}
-                sx={{ minHeight: 48 }}
-              >
-                {look.label(l10n, receipt)}
-              </Button>
+                label={look.label(l10n, receipt)}
+              />
             );
           })}
         </Box>
@@ -346,7 +330,7 @@ function ServiceFlowBar({
       <Box sx={{ display: "flex", alignItems: "center", flexWrap: "wrap", gap: 0.5 }}>
         {steps.map((step, i) => (
           <Box key={step} data-testid={`qv-step-${step}`} sx={{ display: "flex", alignItems: "center", gap: 0.25 }}>
-            {i > 0 && <ForwardChevron size={14} color={s.outline} />}
+            {i > 0 && <Kit.ForwardChevron size={14} color={s.outline} />}
             {position >= 0 && i < position ? (
               <CheckCircle sx={{ fontSize: 16, color: s.primary }} />
             ) : i === position ? (
@@ -375,16 +359,15 @@ function ServiceFlowBar({
     >
       {body}
       {next !== null && (
-        <Button
-          data-testid={`qv-service-${next}`}
+        <Kit.Button
+          testId={`qv-service-${next}`}
           variant="contained"
           color="secondary"
           disabled={!online || busy || onStep === undefined}
           onClick={() => onStep?.(next)}
           sx={{ minHeight: 40, mt: 0.5 }}
-        >
-          {label}
-        </Button>
+          label={label}
+        />
       )}
       {!online && (next !== null || service !== "completed") && (
         <Typography data-testid="qv-service-offline" variant="bodySmall" sx={{ color: s.onSurfaceVariant }}>
@@ -438,19 +421,22 @@ export function OrderBottomBar({
       </Box>
       <Box sx={{ flex: 1, display: "flex", gap: 1 }}>
         {onSend !== null && (
-          <Button
-            data-testid="qv-bar-send"
+          <Kit.Button
+            testId="qv-bar-send"
             variant="contained"
             disabled={busy}
             onClick={onSend}
-            sx={{ flex: 3, minHeight: 48 }}
-          >
-            {l10n.qvSendToKitchen}
-          </Button>
+            sx={{ flex: 3 }}
+            label={l10n.qvSendToKitchen}
+          />
         )}
-        <Button data-testid="qv-bar-order" variant="outlined" onClick={onShowOrder} sx={{ flex: 2, minHeight: 48 }}>
-          {l10n.svcViewOrder}
-        </Button>
+        <Kit.Button
+          testId="qv-bar-order"
+          variant="outlined"
+          onClick={onShowOrder}
+          sx={{ flex: 2 }}
+          label={l10n.svcViewOrder}
+        />
       </Box>
     </Box>
   );

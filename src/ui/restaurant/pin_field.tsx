@@ -1,4 +1,4 @@
-import { TextField } from "@mui/material";
+import * as Kit from "../kit";
 import { useL10n } from "../l10n/localization";
 
 /** A staff PIN: hidden, at most 8 characters, the number keyboard, focused at once; Enter submits. */
@@ -15,7 +15,8 @@ export function PinField({
 }) {
   const l10n = useL10n();
   return (
-    <TextField
+    <Kit.TextField
+      testId={testId}
       label={l10n.pinLabel}
       type="password"
       value={value}
@@ -23,7 +24,7 @@ export function PinField({
       onKeyDown={(event) => event.key === "Enter" && onSubmit()}
       autoFocus
       autoComplete="off"
-      slotProps={{ htmlInput: { "data-testid": testId, maxLength: 8, inputMode: "numeric" } }}
+      slotProps={{ htmlInput: { maxLength: 8, inputMode: "numeric" } }}
     />
   );
 }

@@ -23,7 +23,7 @@ import { unwrap } from "jotai/vanilla/utils";
 import type { ReactNode } from "react";
 import { startTransition, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { Navigate, useSearchParams } from "react-router";
-import type { KitchenPrintView, OpenOrderRequest } from "../../core/bridge/contract";
+import type { KitchenPrintView, OpenOrderRequest } from "../../core/bridge/areas/restaurant";
 import { kitchenOnlyPermissions } from "../../core/gate/gate_choice";
 import { tillDisplayCart } from "../../core/restaurant/display_cart";
 import { choiceOfLine, mergeHeldLine } from "../../core/restaurant/held_lines";
@@ -41,10 +41,7 @@ import { customerDisplayCartAtom } from "../hardware/customer_display";
 import { scanFeedbackAtom } from "../hardware/scan_feedback";
 import { onTopPage, useBarcodeScans, usePlayScanTone } from "../hardware/scanning";
 import type { ScanTone } from "../hardware/sounds";
-import { usePrintFlows, useScreenWidth, useSellLayout, useShareDocument, useSnackBar } from "../kit";
-import { useAsked } from "../kit/asked_dialog";
-import { NamedPlaceholder } from "../kit/named_placeholder";
-import { useStillShown } from "../kit/still_shown";
+import * as Kit from "../kit";
 import { useL10n, withValues } from "../l10n/localization";
 import { staffMembersAtom } from "../state/app_state";
 import { staffSessionAtom } from "../state/host_state";
@@ -56,7 +53,6 @@ import { heldTotal, NewOrderDialog, NewOrderPane } from "./new_order";
 import type { OrderPaneHandlers } from "./order_pane";
 import { OrderBottomBar, OrderPane, OrderPanelHeader } from "./order_pane";
 import { OpenBillsScreen } from "./payment/open_bills_screen";
-import { ReasonPrompt } from "./payment/reason_prompt";
 import { usePaymentSlots } from "./payment_slots";
 import type { RestaurantState } from "./state";
 import { restaurantStateAtom } from "./state";
@@ -133,16 +129,16 @@ function Till({
 }) {
   const l10n = useL10n();
   const host = useHost();
-  const show = useSnackBar();
-  const stillShown = useStillShown();
+  const show = Kit.useSnackBar();
+  const stillShown = Kit.useStillShown();
   const staff = useAtomValue(staffSessionAtom);
   const members = useAtomValue(staffNowAtom);
-  const width = useScreenWidth();
-  const desktop = useSellLayout() === "desktop";
-  const printFlows = usePrintFlows();
-  const sharing = useShareDocument();
+  const width = Kit.useScreenWidth();
+  const desktop = Kit.useSellLayout() === "desktop";
+  const printFlows = Kit.usePrintFlows();
+  const sharing = Kit.useShareDocument();
   const approval = useApproval();
-  const askReason = useAsked<string, string | null>((title, answer) => <ReasonPrompt title={title} onClose={answer} />);
+  const askReason = Kit.useAskReason();
 
   const [orderId, setOrderId] = useState<string | null>(routeOrder);
   const [held, setHeldState] = useState<readonly OrderLine[]>([]);
@@ -176,25 +172,13 @@ function Till({
   const may = (key: string) => member !== null && permissionsGrant(member.permissions, key);
 
   // The poll: the server's open orders and the waiting online orders, at once and every 20 seconds.
-  useEffect(() => {
-    const take = () =>
-      void host.pollOpenOrders().then(
-        (found) => stillShown() && found !== "unchanged" && setOnline(found === "reachable"),
-        () => {},
-      );
-    const count = () =>
-      void host.countOnlineOrders().then(
-        (n) => stillShown() && n !== null && setWaiting(n),
-        () => {},
-      );
-    take();
-    count();
-    const timer = setInterval(() => {
-      take();
-      count();
-    }, POLL_MS);
-    return () => clearInterval(timer);
-  }, [host, stillShown]);
+  // Each on its own turns: a slow answer to one does not hold the other back.
+  Kit.usePoll(
+    () =>
+      host.pollOpenOrders().then((found) => stillShown() && found !== "unchanged" && setOnline(found === "reachable")),
+    POLL_MS,
+  );
+  Kit.usePoll(() => host.countOnlineOrders().then((n) => stillShown() && n !== null && setWaiting(n)), POLL_MS);
 
   /** The action wrapper: one action at a time, a failure shown; true when it ran and succeeded. */
   const run = useCallback(
@@ -355,8 +339,8 @@ function Till({
 
   const cancel = async (current: LocalOrder) => {
     if (latest.current.staff === null) return;
-    const reason = await askReason.ask(l10n.qvCancelReason);
-    if (reason === null || reason.trim() === "") return;
+    const reason = await askReason.askReason(l10n.qvCancelReason);
+    if (reason === null) return;
     let handle: string | null = null;
     const reachedKitchen = current.lines.some((l) => l.status !== "pending" && l.status !== "voided");
     if (reachedKitchen && !may(Permission.cancelOrders)) {
@@ -529,8 +513,8 @@ function Till({
   let content: ReactNode;
   if (shown === "orders") content = counter;
   else if (shown === "kitchen") content = <Navigate to="/kitchen" replace />;
-  else if (shown === "floor") content = <NamedPlaceholder title={l10n.qvViewFloor} testId="qv-floor-view" />;
-  else if (shown === "online") content = <NamedPlaceholder title={l10n.i7OnlineTab} testId="qv-online-view" />;
+  else if (shown === "floor") content = <Kit.Placeholder name="floor-view" title={l10n.qvViewFloor} />;
+  else if (shown === "online") content = <Kit.Placeholder name="online-view" title={l10n.i7OnlineTab} />;
   else content = null;
 
   return (

@@ -1,20 +1,18 @@
 import type { ReactNode } from "react";
-import { createMemoryRouter, Navigate, Outlet, useParams } from "react-router";
+import { useCallback } from "react";
+import { createMemoryRouter, Navigate, Outlet, useNavigate, useParams } from "react-router";
 import { MANAGER_TOOLS } from "../../core/manager/manager_tools";
-import { DESTINATIONS, INITIAL_LOCATION, SETTINGS_SECTIONS } from "../../core/router/destinations";
-import { DEVICE_SECTIONS } from "../../core/settings/settings_hub";
+import { DESTINATIONS, INITIAL_LOCATION } from "../../core/router/destinations";
+import { MANAGER_TOOLS_PATH, SETTINGS_SECTIONS } from "../../core/settings/settings_hub";
 import { PosGate } from "../gate/pos_gate";
-import { ScannerSettingsScreen } from "../hardware/scanner_settings_screen";
 import { KeyboardScannerListener } from "../hardware/scanning";
-import { ServiceAlertsScreen } from "../hardware/service_alerts_card";
-import { ALERTS_SETTINGS_PATH, SCANNER_SETTINGS_PATH } from "../hardware/settings_links";
-import { NamedPlaceholder } from "../kit/named_placeholder";
+import * as Kit from "../kit";
 import { useL10n } from "../l10n/localization";
 import { ManagerAreaScreen } from "../manager/manager_area_screen";
-import { SECTION_PLACEHOLDER_PATH, SectionScreen } from "../settings/device_sections";
-import { MANAGER_TOOLS_PATH, SettingsScreen } from "../settings/settings_screen";
-import { MODULE_SCREENS } from "../shell/module_screens";
+import { SettingsScreen } from "../settings/settings_screen";
+import { WorkspaceStack } from "../shell/business_workspace";
 import { BusinessModulePage, ShellPage } from "../shell/shell_page";
+import { MODULE_SCREENS } from "./module_screens";
 import { RoutedPageFrame } from "./routed_page";
 
 /**
@@ -51,28 +49,12 @@ export function createAppRouter() {
           { path: "/kitchen", caseSensitive: true, element: <RoutedPageFrame page={{ kind: "kitchen" }} /> },
           { path: "/business/:module", caseSensitive: true, element: <BusinessModuleRoute /> },
           {
-            path: SCANNER_SETTINGS_PATH,
-            caseSensitive: true,
-            element: <SettingsPage screen={<ScannerSettingsScreen />} />,
-          },
-          {
-            path: ALERTS_SETTINGS_PATH,
-            caseSensitive: true,
-            element: <SettingsPage screen={<ServiceAlertsScreen />} />,
-          },
-          ...SETTINGS_SECTIONS.map((section) => ({
-            path: `/settings/${section}`,
-            caseSensitive: true,
-            element: <RoutedPageFrame page={{ kind: "settings", section }} />,
-          })),
-          {
             path: MANAGER_TOOLS_PATH,
             caseSensitive: true,
             element: <SettingsPage screen={<ManagerAreaScreen />} />,
           },
           { path: `${MANAGER_TOOLS_PATH}/:tool`, caseSensitive: true, element: <ManagerToolRoute /> },
-          // A device section whose screen has no route of its own yet.
-          { path: SECTION_PLACEHOLDER_PATH, caseSensitive: true, element: <DeviceSectionRoute /> },
+          { path: "/settings/:section", caseSensitive: true, element: <SettingsSectionRoute /> },
         ],
       },
     ],
@@ -87,22 +69,32 @@ function SettingsPage({ screen }: { screen: ReactNode }) {
   return <ShellPage page={{ kind: "destination", destination: "settings" }}>{screen}</ShellPage>;
 }
 
-function DeviceSectionRoute() {
+/** A section of the settings' table; any other path below "/settings" leads to the hub. */
+function SettingsSectionRoute() {
   const { section } = useParams();
-  const known = DEVICE_SECTIONS.find((name) => name === section);
+  const known = SETTINGS_SECTIONS.find((entry) => entry.id === section);
   if (known === undefined) return <Navigate to="/settings" replace />;
-  return <SettingsPage screen={<SectionScreen section={known} />} />;
+  return <RoutedPageFrame page={{ kind: "settings", section: known.id }} />;
 }
 
-/** A manager tool whose screen belongs to another area: its place, named. */
+/** A manager tool: its module's screen, whose pages it opens stay under the manager tools. */
 function ManagerToolRoute() {
   const l10n = useL10n();
+  const navigate = useNavigate();
   const { tool } = useParams();
+  const back = useCallback(() => navigate(MANAGER_TOOLS_PATH), [navigate]);
   const known = MANAGER_TOOLS.find((entry) => entry.id === tool);
   if (known === undefined) return <Navigate to={MANAGER_TOOLS_PATH} replace />;
   const Screen = MODULE_SCREENS[known.id];
-  if (Screen !== undefined) return <SettingsPage screen={<Screen />} />;
-  return <SettingsPage screen={<NamedPlaceholder title={l10n[known.title]} testId={`manager-later-${known.id}`} />} />;
+  return (
+    <SettingsPage
+      screen={
+        <WorkspaceStack key={known.id} onBack={back}>
+          {Screen !== undefined ? <Screen /> : <Kit.Placeholder name={known.id} title={l10n[known.title]} />}
+        </WorkspaceStack>
+      }
+    />
+  );
 }
 
 function BusinessModuleRoute() {

@@ -4,14 +4,14 @@ import { useLocation } from "react-router";
 import type { RoutedPage } from "../../core/router/destinations";
 import { Destination, pageKeyFor, shellDestinationOf } from "../../core/router/destinations";
 import { DashboardScreen } from "../dashboard/dashboard_screen";
-import { NamedPlaceholder } from "../kit/named_placeholder";
+import * as Kit from "../kit";
 import { useL10n } from "../l10n/localization";
 import { KitchenReadyNotifier } from "../restaurant/kitchen/kitchen_ready_notifier";
 import { KitchenView } from "../restaurant/kitchen/kitchen_view";
 import { RestaurantScreen } from "../restaurant/restaurant_screen";
-import { SettingsSectionScreen } from "../settings/settings_pages";
+import { SectionScreen } from "../settings/device_sections";
 import { ShellPage } from "../shell/shell_page";
-import { ShiftScreen } from "../shift/shift_screen";
+import { DESTINATION_SCREENS } from "./module_screens";
 
 /** A page's title until its screen is built: the destination's label, or the till's view. */
 function usePageTitle(page: RoutedPage): string {
@@ -65,13 +65,13 @@ function PageFrame({ page }: { page: RoutedPage }) {
 
 /** The screen built for a page; null while it has only its placeholder. */
 function screenOf(page: RoutedPage) {
-  if (page.kind === "settings") return <SettingsSectionScreen section={page.section} />;
-  if (page.kind === "destination" && page.destination === "shift") return <ShiftScreen />;
+  if (page.kind === "settings") return <SectionScreen section={page.section} />;
   if (page.kind === "kitchen") return <KitchenView />;
-  if (page.kind === "destination" && page.destination === "dashboard") return <DashboardScreen />;
-  if (page.kind === "destination" && page.destination === "sell") return <RestaurantScreen view={null} />;
   if (page.kind === "floor") return <RestaurantScreen view="floor" />;
-  return null;
+  // The dashboard opens the modules' screens, so it is no area's page.
+  if (page.kind === "destination" && page.destination === "dashboard") return <DashboardScreen />;
+  const Screen = page.kind === "destination" ? DESTINATION_SCREENS[page.destination] : undefined;
+  return Screen === undefined ? null : <Screen />;
 }
 
 function PagePlaceholder({ page }: { page: RoutedPage }) {
@@ -81,7 +81,9 @@ function PagePlaceholder({ page }: { page: RoutedPage }) {
   return (
     <ShellPage page={page}>
       <Fragment key={key ?? page.kind}>
-        <NamedPlaceholder title={title} testId="routed-page" path={location.pathname} />
+        <Box data-testid="routed-page" data-path={location.pathname}>
+          <Kit.Placeholder name={location.pathname} title={title} />
+        </Box>
       </Fragment>
     </ShellPage>
   );

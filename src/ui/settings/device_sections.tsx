@@ -5,17 +5,17 @@ import NotificationsActiveOutlined from "@mui/icons-material/NotificationsActive
 import PrintOutlined from "@mui/icons-material/PrintOutlined";
 import QrCodeScanner from "@mui/icons-material/QrCodeScanner";
 import ReceiptLongOutlined from "@mui/icons-material/ReceiptLongOutlined";
-import type { ReactNode } from "react";
-import type { DeviceSection } from "../../core/settings/settings_hub";
-import { SECTION_TITLES } from "../../core/settings/settings_hub";
-import { ScannerSettingsScreen } from "../hardware/scanner_settings_screen";
-import { ServiceAlertsScreen } from "../hardware/service_alerts_card";
-import { ALERTS_SETTINGS_PATH, SCANNER_SETTINGS_PATH } from "../hardware/settings_links";
-import { NamedPlaceholder } from "../kit/named_placeholder";
+import {
+  type HubSectionId,
+  SETTINGS_SECTIONS,
+  type SettingsSectionId,
+  settingsPath,
+} from "../../core/settings/settings_hub";
+import * as Kit from "../kit";
 import { useL10n } from "../l10n/localization";
-import { SettingsSectionScreen } from "./settings_pages";
+import { SETTINGS_SCREENS } from "../router/module_screens";
 
-export const SECTION_ICONS: Readonly<Record<DeviceSection, SvgIconComponent>> = {
+export const SECTION_ICONS: Readonly<Record<HubSectionId, SvgIconComponent>> = {
   printer: PrintOutlined,
   scanner: QrCodeScanner,
   language: Language,
@@ -24,28 +24,11 @@ export const SECTION_ICONS: Readonly<Record<DeviceSection, SvgIconComponent>> = 
   receipts: ReceiptLongOutlined,
 };
 
-/** The sections whose screens are built, with their routes; the others open a page that names them. */
-const BUILT: Partial<Record<DeviceSection, { path: string; screen: () => ReactNode }>> = {
-  printer: { path: "/settings/printer", screen: () => <SettingsSectionScreen section="printer" /> },
-  scanner: { path: SCANNER_SETTINGS_PATH, screen: () => <ScannerSettingsScreen /> },
-  language: { path: "/settings/language", screen: () => <SettingsSectionScreen section="language" /> },
-  display: { path: "/settings/display", screen: () => <SettingsSectionScreen section="display" /> },
-  alerts: { path: ALERTS_SETTINGS_PATH, screen: () => <ServiceAlertsScreen /> },
-  receipts: { path: "/settings/receipts", screen: () => <SettingsSectionScreen section="receipts" /> },
-};
-
-export const SECTION_PLACEHOLDER_PATH = "/settings/:section";
-
-export function sectionPath(section: DeviceSection): string {
-  return BUILT[section]?.path ?? `/settings/${section}`;
-}
-
-/** A device section's screen, or the place it will take, named by its title. */
-export function SectionScreen({ section }: { section: DeviceSection }) {
-  return BUILT[section]?.screen() ?? <SectionPlaceholder section={section} />;
-}
-
-function SectionPlaceholder({ section }: { section: DeviceSection }) {
+/** A section's screen, or the place it will take, named by its title. */
+export function SectionScreen({ section }: { section: SettingsSectionId }) {
   const l10n = useL10n();
-  return <NamedPlaceholder title={l10n[SECTION_TITLES[section]]} testId={`settings-later-${section}`} />;
+  const Screen = SETTINGS_SCREENS[section];
+  if (Screen !== undefined) return <Screen />;
+  const title = SETTINGS_SECTIONS.find((entry) => entry.id === section)!.title;
+  return <Kit.Placeholder name={settingsPath(section)} title={l10n[title]} />;
 }

@@ -1,12 +1,11 @@
 import { Box, CircularProgress, Typography } from "@mui/material";
 import { useAtomValue } from "jotai/react";
 import { useEffect, useState } from "react";
-import type { HardwareSettingsInput } from "../../core/bridge/contract";
+import type { HardwareSettingsInput } from "../../core/bridge/areas/printing";
 import { errorMessage } from "../../core/l10n/error_messages";
 import { customerDisplayAtom } from "../hardware/customer_display";
 import { usePlatformInfo } from "../hardware/platform_info";
-import { ErrorText, VnPage } from "../kit";
-import { useStillShown } from "../kit/still_shown";
+import * as Kit from "../kit";
 import { useL10n } from "../l10n/localization";
 import { hardwareSettingsAtom } from "../state/hardware_settings";
 import { useHost } from "../state/use_host";
@@ -23,7 +22,7 @@ export function DisplaySettingsScreen() {
   const [failure, setFailure] = useState<string | null>(null);
   const [displayNote, setDisplayNote] = useState<string | null>(null);
   const [testing, setTesting] = useState(false);
-  const stillShown = useStillShown();
+  const stillShown = Kit.useStillShown();
 
   // The display the stored flag made once the switch turned it on: can it open and answer?
   useEffect(() => {
@@ -63,7 +62,7 @@ export function DisplaySettingsScreen() {
   };
 
   return (
-    <VnPage title={l10n.displaySettingsTitle} maxWidth={720} testId="display-settings">
+    <Kit.VnPage title={l10n.displaySettingsTitle} maxWidth={720} testId="display-settings">
       <Box sx={{ display: "flex", flexDirection: "column", gap: 1, mt: 2 }}>
         <SettingSwitch
           testId="touch-mode"
@@ -89,10 +88,10 @@ export function DisplaySettingsScreen() {
             {displayNote}
           </Typography>
         )}
-        <ErrorText message={failure} testId="display-settings-error" />
+        <Kit.ErrorText message={failure} testId="display-settings-error" />
         {platform.startWithWindows !== null && <StartWithWindowsRow enabled={platform.startWithWindows} />}
       </Box>
-    </VnPage>
+    </Kit.VnPage>
   );
 }
 
@@ -103,7 +102,7 @@ function StartWithWindowsRow({ enabled }: { enabled: boolean }) {
   const [value, setValue] = useState(enabled);
   const [failure, setFailure] = useState<string | null>(null);
   const [busy, setBusy] = useState(false);
-  const stillShown = useStillShown();
+  const stillShown = Kit.useStillShown();
   const change = async (on: boolean) => {
     setBusy(true);
     try {
@@ -125,7 +124,7 @@ function StartWithWindowsRow({ enabled }: { enabled: boolean }) {
         disabled={busy}
         onChange={(on) => void change(on)}
       />
-      <ErrorText message={failure === null ? null : l10n.startWithWindowsFailed(failure)} testId="start-up-error" />
+      <Kit.ErrorText message={failure === null ? null : l10n.startWithWindowsFailed(failure)} testId="start-up-error" />
     </>
   );
 }

@@ -1,7 +1,7 @@
 import { Box, Radio, Typography } from "@mui/material";
 import { useAtomValue } from "jotai/react";
 import { availableLanguages, lookupAppLocalizations } from "../../core/l10n/app_localizations";
-import { VnPage } from "../kit";
+import * as Kit from "../kit";
 import { useL10n } from "../l10n/localization";
 import { storedLanguageAtom } from "../state/host_state";
 import { useHost } from "../state/use_host";
@@ -20,7 +20,7 @@ export function LanguageSettingsScreen() {
     })),
   ];
   return (
-    <VnPage title={l10n.languageTitle} maxWidth={720} testId="language-settings">
+    <Kit.VnPage title={l10n.languageTitle} maxWidth={720} testId="language-settings">
       <Box role="radiogroup" sx={{ display: "flex", flexDirection: "column", mt: 2 }}>
         {rows.map((row) => (
           <Box
@@ -54,6 +54,6 @@ export function LanguageSettingsScreen() {
           {l10n.languageHelp}
         </Typography>
       </Box>
-    </VnPage>
+    </Kit.VnPage>
   );
 }

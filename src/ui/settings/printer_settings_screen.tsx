@@ -1,7 +1,6 @@
 import { ChevronRight, Kitchen, Refresh, Share } from "@mui/icons-material";
 import {
   Box,
-  Button,
   Chip,
   CircularProgress,
   Dialog,
@@ -11,7 +10,6 @@ import {
   Divider,
   LinearProgress,
   Radio,
-  TextField,
   ToggleButton,
   ToggleButtonGroup,
   Typography,
@@ -24,14 +22,14 @@ import type {
   HardwareSettingsView,
   KitchenPrinterView,
   PrinterTestView,
-} from "../../core/bridge/contract";
+} from "../../core/bridge/areas/printing";
 import type { AppLocalizations } from "../../core/l10n/catalogue_types";
 import { errorMessage, hardwareMessage } from "../../core/l10n/error_messages";
 import type { PrinterConnection } from "../../core/printing/hardware_settings";
 import { portFromField } from "../../core/printing/printer_form";
+import { settingsPath } from "../../core/settings/settings_hub";
 import { usePlatformInfo } from "../hardware/platform_info";
-import { ErrorText, usePrintFlows, useSnackBar, VnPage } from "../kit";
-import { useStillShown } from "../kit/still_shown";
+import * as Kit from "../kit";
 import { useL10n } from "../l10n/localization";
 import { useHost } from "../state/use_host";
 import { SettingSwitch } from "./setting_rows";
@@ -87,7 +85,7 @@ function printerOf(record: KitchenPrinterView): KitchenPrinterView {
 export function PrinterSettingsScreen({ kitchen }: { kitchen: boolean }) {
   const l10n = useL10n();
   const host = useHost();
-  const flows = usePrintFlows();
+  const flows = Kit.usePrintFlows();
   const { bluetoothLe } = usePlatformInfo();
   const navigate = useNavigate();
   const [edited, setEdited] = useState<Edited | null>(null);
@@ -99,7 +97,7 @@ export function PrinterSettingsScreen({ kitchen }: { kitchen: boolean }) {
   const [error, setError] = useState<string | null>(null);
   const [log, setLog] = useState<{ lines: string[]; closed: () => void } | null>(null);
   const [asking, setAsking] = useState<((answer: TestOutcome | null) => void) | null>(null);
-  const stillShown = useStillShown();
+  const stillShown = Kit.useStillShown();
 
   const find = useCallback(
     async (connection: PrinterConnection) => {
@@ -229,7 +227,7 @@ export function PrinterSettingsScreen({ kitchen }: { kitchen: boolean }) {
   const offered = served.includes(edited.connection) ? served : [...served, edited.connection];
 
   return (
-    <VnPage
+    <Kit.VnPage
       title={kitchen ? l10n.kitchenPrinterTitle : l10n.printerSettingsTitle}
       maxWidth={720}
       testId="printer-settings"
@@ -255,18 +253,20 @@ export function PrinterSettingsScreen({ kitchen }: { kitchen: boolean }) {
 
         {edited.connection === "network" && (
           <Box sx={{ display: "flex", gap: 2 }}>
-            <TextField
+            <Kit.TextField
+              testId="printer-host"
               label={l10n.printerHostLabel}
               value={hostText}
               onChange={(e) => setHostText(e.target.value)}
-              slotProps={{ htmlInput: { "data-testid": "printer-host", inputMode: "url", dir: "ltr" } }}
+              slotProps={{ htmlInput: { inputMode: "url", dir: "ltr" } }}
               sx={{ flex: 3 }}
             />
-            <TextField
+            <Kit.TextField
+              testId="printer-port"
               label={l10n.printerPortLabel}
               value={portText}
               onChange={(e) => setPortText(e.target.value.replace(/\D/g, ""))}
-              slotProps={{ htmlInput: { "data-testid": "printer-port", inputMode: "numeric", dir: "ltr" } }}
+              slotProps={{ htmlInput: { inputMode: "numeric", dir: "ltr" } }}
               sx={{ flex: 1 }}
             />
           </Box>
@@ -276,9 +276,11 @@ export function PrinterSettingsScreen({ kitchen }: { kitchen: boolean }) {
           <Box data-testid="printer-search">
             <Box sx={{ display: "flex", alignItems: "center", justifyContent: "space-between" }}>
               <Typography variant="titleSmall">{l10n.printerChoose}</Typography>
-              <Button startIcon={<Refresh />} sx={{ minHeight: 48 }} onClick={() => void find(edited.connection)}>
-                {l10n.printerRefresh}
-              </Button>
+              <Kit.Button
+                startIcon={<Refresh />}
+                onClick={() => void find(edited.connection)}
+                label={l10n.printerRefresh}
+              />
             </Box>
             {found === null && <LinearProgress />}
             {found !== null && found.length === 0 && (
@@ -370,20 +372,17 @@ export function PrinterSettingsScreen({ kitchen }: { kitchen: boolean }) {
         )}
 
         {!kitchen && (
-          <Button
-            data-testid="kitchen-printer"
+          <Kit.Button
+            testId="kitchen-printer"
             startIcon={<Kitchen />}
             endIcon={
               <ChevronRight sx={{ transform: (theme) => (theme.direction === "rtl" ? "scaleX(-1)" : "none") }} />
             }
             sx={{ minHeight: 56, justifyContent: "space-between", textAlign: "start" }}
-            onClick={() => navigate("/settings/kitchen-printer")}
-          >
-            <Box sx={{ flex: 1 }}>
-              <Typography variant="titleMedium">{l10n.kitchenPrinterTitle}</Typography>
-              <Typography variant="bodySmall">{l10n.kitchenPrinterHelp}</Typography>
-            </Box>
-          </Button>
+            onClick={() => navigate(settingsPath("kitchen-printer"))}
+            label={l10n.kitchenPrinterTitle}
+            detail={l10n.kitchenPrinterHelp}
+          />
         )}
 
         <Typography data-testid="share-image-hint" variant="bodySmall">
@@ -391,64 +390,52 @@ export function PrinterSettingsScreen({ kitchen }: { kitchen: boolean }) {
         </Typography>
 
         <Box sx={{ display: "flex", flexWrap: "wrap", gap: 1 }}>
-          <Button
-            data-testid="printer-save"
+          <Kit.Button
+            testId="printer-save"
             variant="contained"
             disabled={busy}
-            sx={{ minHeight: 48 }}
             onClick={() => void run(async () => l10n.catSaved)}
-          >
-            {l10n.save}
-          </Button>
-          <Button
-            data-testid="test-page-pdf"
+            label={l10n.save}
+          />
+          <Kit.Button
+            testId="test-page-pdf"
             variant="outlined"
             disabled={busy}
-            sx={{ minHeight: 48 }}
             onClick={async () => void flows.saveDocumentPdf(await testPageRequest(), "printer-test")}
-          >
-            {l10n.testPagePdfButton}
-          </Button>
-          <Button
-            data-testid="test-page-share-image"
+            label={l10n.testPagePdfButton}
+          />
+          <Kit.Button
+            testId="test-page-share-image"
             variant="outlined"
             startIcon={<Share />}
             disabled={busy}
-            sx={{ minHeight: 48 }}
             onClick={async () => void flows.shareDocumentImage(await testPageRequest(), "printer-test")}
-          >
-            {l10n.shareTestImageButton}
-          </Button>
+            label={l10n.shareTestImageButton}
+          />
           {edited.connection !== "none" && (
             <>
-              <Button
-                data-testid="check-printer"
+              <Kit.Button
+                testId="check-printer"
                 variant="outlined"
                 disabled={busy}
-                sx={{ minHeight: 48 }}
                 onClick={() => void run(status)}
-              >
-                {l10n.checkPrinterButton}
-              </Button>
-              <Button
-                data-testid="test-print"
+                label={l10n.checkPrinterButton}
+              />
+              <Kit.Button
+                testId="test-print"
                 variant="outlined"
                 disabled={busy}
-                sx={{ minHeight: 48 }}
                 onClick={() => void run(testPage)}
-              >
-                {l10n.testPrintButton}
-              </Button>
+                label={l10n.testPrintButton}
+              />
               {!kitchen && edited.drawer && (
-                <Button
-                  data-testid="test-drawer"
+                <Kit.Button
+                  testId="test-drawer"
                   variant="outlined"
                   disabled={busy}
-                  sx={{ minHeight: 48 }}
                   onClick={() => void run(testDrawer)}
-                >
-                  {l10n.testDrawerButton}
-                </Button>
+                  label={l10n.testDrawerButton}
+                />
               )}
             </>
           )}
@@ -458,7 +445,7 @@ export function PrinterSettingsScreen({ kitchen }: { kitchen: boolean }) {
             {message}
           </Typography>
         )}
-        <ErrorText message={error} testId="printer-error" />
+        <Kit.ErrorText message={error} testId="printer-error" />
 
         {trouble !== undefined && (
           <>
@@ -490,7 +477,7 @@ export function PrinterSettingsScreen({ kitchen }: { kitchen: boolean }) {
           }}
         />
       )}
-    </VnPage>
+    </Kit.VnPage>
   );
 }
 
@@ -512,15 +499,13 @@ function TestOutcomeDialog({ onAnswer }: { onAnswer: (answer: TestOutcome | null
       <DialogTitle>{l10n.testOutcomeTitle}</DialogTitle>
       <DialogActions sx={{ flexWrap: "wrap" }}>
         {answers.map(([answer, label]) => (
-          <Button
+          <Kit.Button
             key={answer}
-            data-testid={`test-outcome-${answer}`}
+            testId={`test-outcome-${answer}`}
             variant={answer === "both" ? "contained" : "text"}
-            sx={{ minHeight: 48 }}
             onClick={() => onAnswer(answer)}
-          >
-            {label}
-          </Button>
+            label={label}
+          />
         ))}
       </DialogActions>
     </Dialog>
@@ -529,7 +514,7 @@ function TestOutcomeDialog({ onAnswer }: { onAnswer: (answer: TestOutcome | null
 
 function PrinterLogDialog({ lines, onClose }: { lines: string[]; onClose: () => void }) {
   const l10n = useL10n();
-  const show = useSnackBar();
+  const show = Kit.useSnackBar();
   const text = lines.join("\n");
   return (
     <Dialog open onClose={onClose} maxWidth={false}>
@@ -546,21 +531,17 @@ function PrinterLogDialog({ lines, onClose }: { lines: string[]; onClose: () => 
         </Box>
       </DialogContent>
       <DialogActions>
-        <Button
-          data-testid="print-log-copy"
-          sx={{ minHeight: 48 }}
+        <Kit.Button
+          testId="print-log-copy"
           onClick={() =>
             void navigator.clipboard
               .writeText(text)
               .then(() => show({ testId: "print-log-copied", content: l10n.printLogCopied }))
               .catch(() => {})
           }
-        >
-          {l10n.printLogCopy}
-        </Button>
-        <Button data-testid="print-log-ok" variant="contained" sx={{ minHeight: 48 }} onClick={onClose}>
-          {l10n.ok}
-        </Button>
+          label={l10n.printLogCopy}
+        />
+        <Kit.Button testId="print-log-ok" variant="contained" onClick={onClose} label={l10n.ok} />
       </DialogActions>
     </Dialog>
   );

@@ -1,7 +1,6 @@
 import { Delete } from "@mui/icons-material";
-import { Box, Button, IconButton, Switch, TextField, Tooltip, Typography } from "@mui/material";
+import { Box, IconButton, Switch, Tooltip, Typography } from "@mui/material";
 import { useEffect, useRef, useState } from "react";
-import { managerErrorMessage } from "../../core/l10n/manager_error_message";
 import {
   type ExtraLineDraft,
   type ExtraLinesSet,
@@ -11,22 +10,14 @@ import {
   readExtraLines,
   savedExtraLines,
 } from "../../core/printing/receipt_extra_lines";
-import { ErrorText, useSnackBar } from "../kit";
+import * as Kit from "../kit";
 import { useL10n } from "../l10n/localization";
-import { useHost } from "../state/use_host";
+import { settingsQueries } from "./queries";
 import { SettingSwitch } from "./setting_rows";
 
 type Entry = ExtraLineDraft & { key: number };
 let nextKey = 0;
 const keyed = (draft: ExtraLineDraft): Entry => ({ ...draft, key: ++nextKey });
-
-function fieldErrorsOf(failure: unknown): Readonly<Record<string, readonly string[]>> | null {
-  if (typeof failure !== "object" || failure === null || (failure as { name?: unknown }).name !== "ApiException") {
-    return null;
-  }
-  const errors = (failure as { fieldErrors?: Readonly<Record<string, readonly string[]>> }).fieldErrors;
-  return errors && Object.keys(errors).length > 0 ? errors : null;
-}
 
 /**
  * The receipt settings' block for one place's extra lines: edited here, saved to the server, and the
@@ -55,7 +46,7 @@ export function ReceiptExtraLinesEditor({
     return (
       <Box data-testid="receipt-extra-lines" sx={{ display: "flex", flexDirection: "column", gap: 1.5 }}>
         <Typography variant="titleMedium">{l10n.bizExtraLines}</Typography>
-        <ErrorText message={l10n.apiErrorMalformedResponse} testId="extra-lines-error" />
+        <Kit.ErrorText message={l10n.apiErrorMalformedResponse} testId="extra-lines-error" />
       </Box>
     );
   }
@@ -70,23 +61,15 @@ function ExtraLinesBlock({
   onChanged: (lines: PrintedExtraLine[]) => void;
 }) {
   const l10n = useL10n();
-  const host = useHost();
-  const show = useSnackBar();
+  const change = Kit.useChange();
   const { locationKey } = opened;
   const [entries, setEntries] = useState<Entry[]>(() => opened.entries.map(keyed));
   const [useBusiness, setUseBusiness] = useState(opened.useBusiness);
   const [errors, setErrors] = useState<Record<string, string>>({});
-  const [saving, setSaving] = useState(false);
-  const shown = useRef(true);
   const changed = useRef(onChanged);
   changed.current = onChanged;
   useEffect(() => {
-    // Set again on mount: a remount (the development double mount) follows a cleanup.
-    shown.current = true;
     changed.current(printedExtraLines(opened.entries));
-    return () => {
-      shown.current = false;
-    };
   }, [opened]);
 
   const edit = (next: Entry[]) => {
@@ -96,22 +79,18 @@ function ExtraLinesBlock({
   const branch = opened.locationKey !== "default";
   const locked = useBusiness;
 
-  const save = async () => {
-    setSaving(true);
+  const save = () => {
     setErrors({});
-    try {
-      await host.saveReceiptExtraLines(locationKey, savedExtraLines(entries, useBusiness));
-      if (shown.current) show({ testId: "extra-lines-saved", content: l10n.catSaved });
-    } catch (failure) {
-      if (!shown.current) return;
-      const fieldErrors = fieldErrorsOf(failure);
-      if (fieldErrors !== null) setErrors(extraLineErrors(fieldErrors));
-      else if ((failure as { name?: unknown })?.name === "ApiException") {
-        show({ testId: "extra-lines-failed", content: managerErrorMessage(l10n, failure) });
-      } else throw failure;
-    } finally {
-      if (shown.current) setSaving(false);
-    }
+    void change.run((host) => host.saveReceiptExtraLines(locationKey, savedExtraLines(entries, useBusiness)), {
+      refresh: [settingsQueries.receiptPlaces(locationKey)],
+      done: { testId: "extra-lines-saved", content: l10n.catSaved },
+      // The server's messages stand at their lines; any other failure is the notice's.
+      failed: ({ fieldErrors }) => {
+        const atLines = extraLineErrors(fieldErrors);
+        setErrors(atLines);
+        return Object.keys(atLines).length > 0;
+      },
+    });
   };
 
   return (
@@ -129,32 +108,32 @@ function ExtraLinesBlock({
           }}
         />
       )}
-      <ErrorText message={errors.lines ?? null} testId="extra-lines-error" />
+      <Kit.ErrorText message={errors.lines ?? null} testId="extra-lines-error" />
       {entries.map((entry, i) => (
         <Box
           key={entry.key}
           data-testid={`extra-line-${i}`}
           sx={{ display: "flex", flexWrap: "wrap", gap: 1, alignItems: "start" }}
         >
-          <TextField
+          <Kit.TextField
+            testId={`extra-label-${i}`}
             label={l10n.bizExtraLabel}
             value={entry.label}
             disabled={locked}
-            error={errors[`lines.${i}.label`] !== undefined}
-            helperText={errors[`lines.${i}.label`]}
             onChange={(e) => edit(entries.map((x, j) => (j === i ? { ...x, label: e.target.value } : x)))}
-            slotProps={{ htmlInput: { maxLength: opened.labelMax, "data-testid": `extra-label-${i}` } }}
+            slotProps={{ htmlInput: { maxLength: opened.labelMax } }}
             sx={{ flex: "1 1 160px" }}
+            error={errors[`lines.${i}.label`]}
           />
-          <TextField
+          <Kit.TextField
+            testId={`extra-value-${i}`}
             label={l10n.bizExtraValue}
             value={entry.value}
             disabled={locked}
-            error={errors[`lines.${i}.value`] !== undefined}
-            helperText={errors[`lines.${i}.value`]}
             onChange={(e) => edit(entries.map((x, j) => (j === i ? { ...x, value: e.target.value } : x)))}
-            slotProps={{ htmlInput: { maxLength: opened.valueMax, "data-testid": `extra-value-${i}` } }}
+            slotProps={{ htmlInput: { maxLength: opened.valueMax } }}
             sx={{ flex: "2 1 220px" }}
+            error={errors[`lines.${i}.value`]}
           />
           <Box sx={{ display: "flex", alignItems: "center", minHeight: 56 }}>
             <Typography variant="labelLarge">{l10n.bizExtraShow}</Typography>
@@ -181,24 +160,20 @@ function ExtraLinesBlock({
         </Box>
       ))}
       <Box sx={{ display: "flex", flexWrap: "wrap", gap: 1 }}>
-        <Button
-          data-testid="extra-add"
+        <Kit.Button
+          testId="extra-add"
           variant="outlined"
           disabled={locked || entries.length >= opened.max}
-          sx={{ minHeight: 48 }}
           onClick={() => edit([...entries, keyed({ label: "", value: "", show: true })])}
-        >
-          {l10n.bizExtraAdd}
-        </Button>
-        <Button
-          data-testid="extra-save"
+          label={l10n.bizExtraAdd}
+        />
+        <Kit.Button
+          testId="extra-save"
           variant="contained"
-          disabled={saving}
-          sx={{ minHeight: 48 }}
-          onClick={() => void save()}
-        >
-          {l10n.bizExtraSave}
-        </Button>
+          disabled={change.busy}
+          onClick={save}
+          label={l10n.bizExtraSave}
+        />
       </Box>
     </Box>
   );

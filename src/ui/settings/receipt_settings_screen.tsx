@@ -1,9 +1,10 @@
-import { Box, MenuItem, TextField } from "@mui/material";
+import { Box, MenuItem } from "@mui/material";
 import { useState } from "react";
-import type { ReceiptPlacesView } from "../../core/bridge/contract";
-import { ManagerLoader, VnPage } from "../kit";
+import type { ReceiptPlacesView } from "../../core/bridge/areas/printing";
+import * as Kit from "../kit";
 import { useL10n } from "../l10n/localization";
 import { useHost } from "../state/use_host";
+import { settingsQueries } from "./queries";
 import { ReceiptExtraLinesEditor } from "./receipt_extra_lines_editor";
 
 /** The receipts section: the place whose receipts are edited and that place's extra lines, with the manager's session. */
@@ -12,16 +13,16 @@ export function ReceiptSettingsScreen() {
   const host = useHost();
   const [locationKey, setLocationKey] = useState("default");
   return (
-    <VnPage title={l10n.bizReceipts} maxWidth={720} testId="receipt-settings">
+    <Kit.VnPage title={l10n.bizReceipts} maxWidth={720} testId="receipt-settings">
       <Box sx={{ mt: 2 }}>
-        <ManagerLoader
-          queryKey={["settings", "receiptPlaces", locationKey]}
+        <Kit.ManagerLoader
+          queryKey={settingsQueries.receiptPlaces(locationKey)}
           // The place travels with its answer: until another place's arrives, the last one stays whole.
           load={async () => ({ ...(await host.receiptPlaces(locationKey)), locationKey })}
           builder={(view) => <PlaceSettings view={view} locationKey={view.locationKey} onPlace={setLocationKey} />}
         />
       </Box>
-    </VnPage>
+    </Kit.VnPage>
   );
 }
 
@@ -38,19 +39,19 @@ function PlaceSettings({
   return (
     <Box sx={{ display: "flex", flexDirection: "column", gap: 2 }}>
       {view.locations.length > 1 && (
-        <TextField
+        <Kit.TextField
           select
           label={l10n.bizReceiptsFor}
           value={locationKey}
           onChange={(event) => onPlace(event.target.value || "default")}
-          slotProps={{ select: { SelectDisplayProps: { "data-testid": "receipt-place" } as object } }}
+          testId="receipt-place"
         >
           {view.locations.map((location) => (
             <MenuItem key={location.key} value={location.key} data-testid={`receipt-place-${location.key}`}>
               {location.name ?? l10n.bizReceiptsWholeBusiness}
             </MenuItem>
           ))}
-        </TextField>
+        </Kit.TextField>
       )}
       {view.extraLines !== null && (
         // A fresh editor for every place; the preview that shows its printed lines is not built yet.

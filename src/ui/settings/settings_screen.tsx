@@ -6,27 +6,25 @@ import { useAtomValue } from "jotai/react";
 import type { ReactNode } from "react";
 import { useState } from "react";
 import { useNavigate } from "react-router";
-import type { DeviceSection, SettingsSection } from "../../core/settings/settings_hub";
-import { DEVICE_SECTIONS, hubLayoutOf, SECTION_TITLES } from "../../core/settings/settings_hub";
-import { useLayoutClass, useSellLayout } from "../kit";
+import type { HubChoice, HubSectionId } from "../../core/settings/settings_hub";
+import { HUB_SECTIONS, hubLayoutOf, MANAGER_TOOLS_PATH, settingsPath } from "../../core/settings/settings_hub";
+import * as Kit from "../kit";
 import { useL10n } from "../l10n/localization";
 import { currentSupportAtom, SupportBadge, useOpenSupport } from "../support";
-import { SECTION_ICONS, SectionScreen, sectionPath } from "./device_sections";
+import { SECTION_ICONS, SectionScreen } from "./device_sections";
 import { SyncProblems } from "./sync_problems";
 import { SyncFigures, TillFigures } from "./till_figures";
-
-export const MANAGER_TOOLS_PATH = "/settings/manager";
 
 const flip = { transform: (theme: { direction: string }) => (theme.direction === "rtl" ? "scaleX(-1)" : undefined) };
 
 /** The till's settings hub: its facts, its sync, the device settings, the manager tools and support. */
 export function SettingsScreen() {
   const l10n = useL10n();
-  const layout = hubLayoutOf(useSellLayout(), useLayoutClass());
-  const [selected, setSelectedSection] = useState<SettingsSection>("overview");
+  const layout = hubLayoutOf(Kit.useSellLayout(), Kit.useLayoutClass());
+  const [selected, setSelectedSection] = useState<HubChoice>("overview");
   // Each choice opens its section afresh, as a page of its own would, so it reads what is stored.
   const [opened, setOpened] = useState(0);
-  const setSelected = (section: SettingsSection) => {
+  const setSelected = (section: HubChoice) => {
     setSelectedSection(section);
     setOpened((n) => n + 1);
   };
@@ -47,13 +45,13 @@ export function SettingsScreen() {
               selected={selected}
               onSelect={setSelected}
             />
-            {DEVICE_SECTIONS.map((section) => {
+            {HUB_SECTIONS.map(({ id: section, title }) => {
               const Icon = SECTION_ICONS[section];
               return (
                 <SidebarTile
                   key={section}
                   section={section}
-                  title={l10n[SECTION_TITLES[section]]}
+                  title={l10n[title]}
                   icon={<Icon />}
                   selected={selected}
                   onSelect={setSelected}
@@ -101,8 +99,8 @@ export function SettingsScreen() {
   const device = (
     <SettingsGroup title={l10n.settingsDeviceSection} card={card}>
       <List disablePadding>
-        {DEVICE_SECTIONS.map((section) => (
-          <SectionTile key={section} section={section} />
+        {HUB_SECTIONS.map(({ id, title }) => (
+          <SectionTile key={id} section={id} title={l10n[title]} />
         ))}
       </List>
     </SettingsGroup>
@@ -175,11 +173,11 @@ function SidebarTile({
   selected,
   onSelect,
 }: {
-  section: SettingsSection;
+  section: HubChoice;
   title: string;
   icon: ReactNode;
-  selected: SettingsSection;
-  onSelect: (section: SettingsSection) => void;
+  selected: HubChoice;
+  onSelect: (section: HubChoice) => void;
 }) {
   return (
     <ListItemButton
@@ -194,20 +192,19 @@ function SidebarTile({
 }
 
 /** A device section on a tablet or phone: its screen opens as a page of its own. */
-function SectionTile({ section }: { section: DeviceSection }) {
-  const l10n = useL10n();
+function SectionTile({ section, title }: { section: HubSectionId; title: string }) {
   const navigate = useNavigate();
   const Icon = SECTION_ICONS[section];
   return (
     <ListItemButton
       data-testid={`settings-${section}`}
-      onClick={() => navigate(sectionPath(section))}
+      onClick={() => navigate(settingsPath(section))}
       sx={{ minHeight: 56 }}
     >
       <ListItemIcon>
         <Icon />
       </ListItemIcon>
-      <ListItemText primary={l10n[SECTION_TITLES[section]]} />
+      <ListItemText primary={title} />
       <ChevronRight sx={flip} />
     </ListItemButton>
   );

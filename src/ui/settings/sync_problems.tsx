@@ -1,14 +1,15 @@
 import OpenInNew from "@mui/icons-material/OpenInNew";
 import ReportOutlined from "@mui/icons-material/ReportOutlined";
 import Schedule from "@mui/icons-material/Schedule";
-import { Box, Button, List, ListItem, ListItemIcon, ListItemText, Snackbar, Typography } from "@mui/material";
+import { Box, List, ListItem, ListItemIcon, ListItemText, Snackbar, Typography } from "@mui/material";
 import { useAtomValue } from "jotai/react";
 import type { Atom } from "jotai/vanilla";
 import { atom } from "jotai/vanilla";
 import { unwrap } from "jotai/vanilla/utils";
 import { useState } from "react";
-import type { SyncProblemView } from "../../core/bridge/contract";
+import type { SyncProblemView } from "../../core/bridge/areas/sync";
 import { isHeld, syncProblemSubtitle, syncProblemTitle } from "../../core/till_health/sync_problems";
+import * as Kit from "../kit";
 import { useL10n } from "../l10n/localization";
 import { hostRead } from "../state/host_state";
 import { useHost } from "../state/use_host";
@@ -68,22 +69,18 @@ export function SyncProblems() {
       </List>
       {anyHeld ? (
         <Box sx={{ display: "flex", flexDirection: "column", alignItems: "flex-start", gap: 1 }}>
-          <Button
-            data-testid="sync-held-check-again"
+          <Kit.Button
+            testId="sync-held-check-again"
             variant="outlined"
             onClick={() => void host.checkSyncAgain().catch(() => {})}
-            sx={{ minHeight: 48 }}
-          >
-            {l10n.checkAgain}
-          </Button>
-          <Button
-            data-testid="sync-held-open-web"
+            label={l10n.checkAgain}
+          />
+          <Kit.Button
+            testId="sync-held-open-web"
             startIcon={<OpenInNew />}
             onClick={() => void openOnWeb()}
-            sx={{ minHeight: 48 }}
-          >
-            {l10n.qvFlagOpenWeb}
-          </Button>
+            label={l10n.qvFlagOpenWeb}
+          />
         </Box>
       ) : null}
       <Snackbar

@@ -1,10 +1,11 @@
 import Sync from "@mui/icons-material/Sync";
-import { Box, Button, Typography } from "@mui/material";
+import { Box, Typography } from "@mui/material";
 import { useAtomValue } from "jotai/react";
 import { unwrap } from "jotai/vanilla/utils";
 import type { ReactNode } from "react";
 import { APP_VERSION } from "../../core/app/app_version";
 import { namedWithPrefix, textOf } from "../../core/settings/settings_hub";
+import * as Kit from "../kit";
 import { useL10n } from "../l10n/localization";
 import { deviceInfoAtom } from "../state/app_state";
 import { staffSessionAtom, syncStatusAtom } from "../state/host_state";
@@ -77,25 +78,23 @@ export function SyncFigures({ stacked, buttonHeight }: { stacked: boolean; butto
           mt: 1.5,
         }}
       >
-        <Button
-          data-testid="settings-sync-now"
+        <Kit.Button
+          testId="settings-sync-now"
           variant="contained"
           startIcon={<Sync />}
           disabled={status?.syncing === true}
           onClick={() => void host.syncNow({ manual: true }).catch(() => {})}
           sx={{ minHeight: buttonHeight }}
-        >
-          {l10n.syncNow}
-        </Button>
+          label={l10n.syncNow}
+        />
         {staff !== null ? (
-          <Button
-            data-testid="settings-sign-out"
+          <Kit.Button
+            testId="settings-sign-out"
             variant="outlined"
             onClick={() => void host.signOutStaff().catch(() => {})}
             sx={{ minHeight: buttonHeight }}
-          >
-            {l10n.signOut}
-          </Button>
+            label={l10n.signOut}
+          />
         ) : null}
       </Box>
     </Box>

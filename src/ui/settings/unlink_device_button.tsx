@@ -1,19 +1,9 @@
 import LinkOff from "@mui/icons-material/LinkOff";
-import {
-  Box,
-  Button,
-  Dialog,
-  DialogActions,
-  DialogContent,
-  DialogContentText,
-  DialogTitle,
-  Typography,
-} from "@mui/material";
+import { Box, Dialog, DialogActions, DialogContent, DialogContentText, DialogTitle, Typography } from "@mui/material";
 import { useAtomValue } from "jotai/react";
 import { useState } from "react";
 import { errorMessage } from "../../core/l10n/error_messages";
-import { ErrorText } from "../kit";
-import { useStillShown } from "../kit/still_shown";
+import * as Kit from "../kit";
 import { useL10n } from "../l10n/localization";
 import { managerSessionAtom, staffSessionAtom } from "../state/host_state";
 import { useHost } from "../state/use_host";
@@ -22,7 +12,7 @@ import { useHost } from "../state/use_host";
 export function UnlinkDeviceButton() {
   const l10n = useL10n();
   const host = useHost();
-  const stillShown = useStillShown();
+  const stillShown = Kit.useStillShown();
   const staff = useAtomValue(staffSessionAtom);
   const manager = useAtomValue(managerSessionAtom);
   const [confirming, setConfirming] = useState(false);
@@ -49,34 +39,29 @@ export function UnlinkDeviceButton() {
       <Typography variant="bodySmall" sx={{ color: (theme) => theme.palette.scheme.onSurfaceVariant }}>
         {l10n.unlinkDeviceHelp}
       </Typography>
-      <Button
-        data-testid="unlink-device"
+      <Kit.Button
+        testId="unlink-device"
         variant="outlined"
         startIcon={<LinkOff />}
         disabled={busy}
         onClick={() => setConfirming(true)}
-        sx={{ mt: 0.5, minHeight: 48 }}
-      >
-        {l10n.unlinkDevice}
-      </Button>
-      <ErrorText message={error} testId="unlink-device-error" />
+        sx={{ mt: 0.5 }}
+        label={l10n.unlinkDevice}
+      />
+      <Kit.ErrorText message={error} testId="unlink-device-error" />
       <Dialog open={confirming} onClose={() => setConfirming(false)}>
         <DialogTitle>{l10n.unlinkDevice}</DialogTitle>
         <DialogContent>
           <DialogContentText>{l10n.unlinkDeviceConfirm}</DialogContentText>
         </DialogContent>
         <DialogActions>
-          <Button data-testid="unlink-device-cancel" onClick={() => setConfirming(false)} sx={{ minHeight: 48 }}>
-            {l10n.cancel}
-          </Button>
-          <Button
-            data-testid="unlink-device-confirm"
+          <Kit.Button testId="unlink-device-cancel" onClick={() => setConfirming(false)} label={l10n.cancel} />
+          <Kit.Button
+            testId="unlink-device-confirm"
             variant="contained"
             onClick={() => void unlink()}
-            sx={{ minHeight: 48 }}
-          >
-            {l10n.unlinkDevice}
-          </Button>
+            label={l10n.unlinkDevice}
+          />
         </DialogActions>
       </Dialog>
     </Box>

@@ -8,10 +8,10 @@ import { visibleDestinations } from "../../core/app/business_access";
 import { shellModules } from "../../core/app/business_modules";
 import { sidebarCollapsed } from "../../core/app/shell_layout";
 import { Destination, type RoutedPage, shellDestinationOf } from "../../core/router/destinations";
-import { useLayoutClass, useScreenWidth } from "../kit";
+import * as Kit from "../kit";
 import { useL10n } from "../l10n/localization";
 import { TillStatusBanner } from "../settings/till_status_banner";
-import { SupportAction } from "../support";
+import { SupportAction, useFloatingSupportShown } from "../support";
 import { SyncStatusArea } from "../sync/sync_status_area";
 import { BrandTitle } from "../theme/brand_title";
 import { BottomBar } from "./bottom_bar";
@@ -32,8 +32,8 @@ interface AppShellProps {
 export function AppShell({ access, page, location, children }: AppShellProps) {
   const routerNavigate = useNavigate();
   const navigate = useCallback((path: string) => routerNavigate(path, { replace: true }), [routerNavigate]);
-  const layoutClass = useLayoutClass();
-  const width = useScreenWidth();
+  const layoutClass = Kit.useLayoutClass();
+  const width = Kit.useScreenWidth();
   const destination = shellDestinationOf(page);
   const offered = useMemo(() => visibleDestinations(access), [access]);
   const compact = layoutClass === "compact";
@@ -78,6 +78,9 @@ export function AppShell({ access, page, location, children }: AppShellProps) {
 }
 
 function PageBody({ children }: { children: ReactNode }) {
+  // The page keeps room at its foot while the floating support button stands over it.
+  const floatingButton = useFloatingSupportShown();
+  const scaffold = useMemo(() => ({ floatingButton }), [floatingButton]);
   return (
     <Box
       component="main"
@@ -85,7 +88,7 @@ function PageBody({ children }: { children: ReactNode }) {
       sx={{ flex: 1, minHeight: 0, minWidth: 0, display: "flex", flexDirection: "column", overflow: "auto" }}
     >
       <TillStatusBanner />
-      {children}
+      <Kit.ScaffoldInfoProvider value={scaffold}>{children}</Kit.ScaffoldInfoProvider>
     </Box>
   );
 }

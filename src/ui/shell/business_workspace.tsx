@@ -2,25 +2,13 @@ import ChevronRight from "@mui/icons-material/ChevronRight";
 import { Box, Link, Typography } from "@mui/material";
 import { useTheme } from "@mui/material/styles";
 import type { ReactNode } from "react";
-import { createContext, useCallback, useContext, useMemo, useRef, useState } from "react";
+import { useCallback, useMemo, useRef, useState } from "react";
 import { groupLabel } from "../../core/app/business_groups";
 import type { BusinessModule } from "../../core/app/business_modules";
+import * as Kit from "../kit";
 import { useL10n } from "../l10n/localization";
-import { MODULE_SCREENS } from "./module_screens";
-
-/** The workspace's own page stack: screens a module opens stay under the breadcrumb, inside the shell. */
-export interface WorkspaceNavigator {
-  push(page: ReactNode): void;
-  /** Back one page; from the module's own screen, the workspace's back action. */
-  pop(): void;
-}
-
-const WorkspaceContext = createContext<WorkspaceNavigator | null>(null);
-
-/** The navigator of the module page around the caller, or null outside a workspace. */
-export function useWorkspaceNavigator(): WorkspaceNavigator | null {
-  return useContext(WorkspaceContext);
-}
+import { MODULE_SCREENS } from "../router/module_screens";
+import { WorkspaceContext, type WorkspaceNavigator } from "./workspace_navigator";
 
 interface BusinessWorkspaceProps {
   module: BusinessModule;
@@ -30,11 +18,27 @@ interface BusinessWorkspaceProps {
 
 /** A module page: the breadcrumb bar over the module's screen and the screens it opens. */
 export function BusinessWorkspace({ module, backLabel, onBack }: BusinessWorkspaceProps) {
+  const Screen = MODULE_SCREENS[module.id];
+  return (
+    <Box sx={{ display: "flex", flexDirection: "column", flex: 1, minHeight: 0 }}>
+      <Breadcrumb module={module} backLabel={backLabel} onBack={onBack} />
+      <WorkspaceStack key={module.id} onBack={onBack}>
+        {Screen === undefined ? <Kit.Placeholder name={module.id} /> : <Screen />}
+      </WorkspaceStack>
+    </Box>
+  );
+}
+
+/**
+ * A screen with the pages it opens (`useWorkspaceNavigator`) stacked over it; going back from the screen
+ * itself is `onBack`. Pages under the top one stay mounted, so going back finds them as they were left.
+ */
+export function WorkspaceStack({ onBack, children }: { onBack: () => void; children: ReactNode }) {
   const [pushed, setPushed] = useState<ReactNode[]>([]);
   const depth = useRef(0);
   depth.current = pushed.length;
   const pop = useCallback(() => {
-    // The module's own screen going back leaves the workspace, after the current frame.
+    // The screen itself going back leaves the stack, after the current frame.
     if (depth.current === 0) requestAnimationFrame(onBack);
     else setPushed((pages) => pages.slice(0, -1));
   }, [onBack]);
@@ -42,33 +46,27 @@ export function BusinessWorkspace({ module, backLabel, onBack }: BusinessWorkspa
     () => ({ push: (page) => setPushed((pages) => [...pages, page]), pop }),
     [pop],
   );
-  const Screen = MODULE_SCREENS[module.id] ?? ModulePlaceholder;
   const top = pushed.length;
   return (
-    <Box sx={{ display: "flex", flexDirection: "column", flex: 1, minHeight: 0 }}>
-      <Breadcrumb module={module} backLabel={backLabel} onBack={onBack} />
-      <WorkspaceContext.Provider value={navigator}>
-        <Box sx={{ flex: 1, minHeight: 0, position: "relative", display: "flex", flexDirection: "column" }}>
-          {/* Pages under the top one stay mounted, so going back finds them as they were left. */}
-          <Box
-            key={module.id}
-            hidden={top > 0}
-            sx={{ flex: 1, minHeight: 0, display: top > 0 ? "none" : "flex", flexDirection: "column" }}
-          >
-            <Screen />
-          </Box>
-          {pushed.map((page, index) => (
-            <Box
-              // biome-ignore lint/suspicious/noArrayIndexKey: a stack's depth is its page's identity
-              key={index}
-              sx={{ flex: 1, minHeight: 0, display: index === top - 1 ? "flex" : "none", flexDirection: "column" }}
-            >
-              {page}
-            </Box>
-          ))}
+    <WorkspaceContext.Provider value={navigator}>
+      <Box sx={{ flex: 1, minHeight: 0, position: "relative", display: "flex", flexDirection: "column" }}>
+        <Box
+          hidden={top > 0}
+          sx={{ flex: 1, minHeight: 0, display: top > 0 ? "none" : "flex", flexDirection: "column" }}
+        >
+          {children}
         </Box>
-      </WorkspaceContext.Provider>
-    </Box>
+        {pushed.map((page, index) => (
+          <Box
+            // biome-ignore lint/suspicious/noArrayIndexKey: a stack's depth is its page's identity
+            key={index}
+            sx={{ flex: 1, minHeight: 0, display: index === top - 1 ? "flex" : "none", flexDirection: "column" }}
+          >
+            {page}
+          </Box>
+        ))}
+      </Box>
+    </WorkspaceContext.Provider>
   );
 }
 
@@ -118,18 +116,6 @@ function Breadcrumb({ module, backLabel, onBack }: BusinessWorkspaceProps) {
       {chevron}
       <Typography variant="labelLarge" noWrap sx={{ fontWeight: 600, minWidth: 0, flexShrink: 1 }}>
         {module.title}
-      </Typography>
-    </Box>
-  );
-}
-
-/** A module whose screen is not in the app yet: its title and help, and that it is not available now. */
-function ModulePlaceholder() {
-  const l10n = useL10n();
-  return (
-    <Box sx={{ p: 3 }} data-testid="module-placeholder">
-      <Typography variant="bodyLarge" sx={{ color: (theme) => theme.palette.scheme.onSurfaceVariant }}>
-        {l10n.qvNotNow}
       </Typography>
     </Box>
   );

@@ -1,19 +1,9 @@
 import Search from "@mui/icons-material/Search";
-import {
-  Box,
-  Dialog,
-  Divider,
-  InputAdornment,
-  List,
-  ListItemButton,
-  ListItemIcon,
-  ListItemText,
-  TextField,
-  Typography,
-} from "@mui/material";
+import { Box, Dialog, Divider, List, ListItemButton, ListItemIcon, ListItemText, Typography } from "@mui/material";
 import { useEffect, useMemo, useState } from "react";
 import { groupLabel } from "../../core/app/business_groups";
 import { type BusinessModule, groupModules, moduleMatches, modulePath } from "../../core/app/business_modules";
+import * as Kit from "../kit";
 import { useL10n, withValues } from "../l10n/localization";
 import { navIcon } from "./nav_icons";
 
@@ -77,11 +67,14 @@ function SearchBody({
   return (
     <>
       <Box sx={{ p: 2 }}>
-        <TextField
+        <Kit.TextField
+          icon={Search}
+          testId="module-search-field"
           fullWidth
           autoFocus
           value={query}
-          placeholder={l10n.navSearchHint}
+          label={l10n.navSearchHint}
+          inlineLabel
           onChange={(event) => setQuery(event.target.value)}
           onKeyDown={(event) => {
             // The first match in table order, which may differ from the grouped order shown.
@@ -91,14 +84,7 @@ function SearchBody({
             }
           }}
           slotProps={{
-            htmlInput: { "data-testid": "module-search-field", "aria-label": l10n.navSearchModules },
-            input: {
-              startAdornment: (
-                <InputAdornment position="start">
-                  <Search />
-                </InputAdornment>
-              ),
-            },
+            htmlInput: { "aria-label": l10n.navSearchModules },
           }}
         />
       </Box>

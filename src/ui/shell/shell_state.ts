@@ -3,7 +3,8 @@ import { atom } from "jotai/vanilla";
 import { unwrap } from "jotai/vanilla/utils";
 import { type AccessContext, accessContextOf } from "../../core/app/business_access";
 import type { BusinessGroup } from "../../core/app/business_groups";
-import type { ShiftView, StaffMemberView } from "../../core/bridge/contract";
+import type { ShiftView } from "../../core/bridge/areas/shift";
+import type { StaffMemberView } from "../../core/bridge/areas/staff";
 import { deviceInfoAtom, openShiftAtom, staffMembersAtom } from "../state/app_state";
 import { managerSessionAtom, staffSessionAtom } from "../state/host_state";
 

@@ -3,7 +3,7 @@ import { useAtomValue } from "jotai/react";
 import { useLayoutEffect, useRef, useState } from "react";
 import { avatarLetter } from "../../core/app/shell_layout";
 import { roleName } from "../../core/l10n/role_labels";
-import { useScreenWidth } from "../kit";
+import * as Kit from "../kit";
 import { useL10n } from "../l10n/localization";
 import { staffSessionAtom } from "../state/host_state";
 import { shellPlaceAtom, shellShiftAtom } from "./shell_state";
@@ -15,7 +15,7 @@ export function StaffChip() {
   const session = useAtomValue(staffSessionAtom);
   const place = useAtomValue(shellPlaceAtom);
   const shift = useAtomValue(shellShiftAtom);
-  const width = useScreenWidth();
+  const width = Kit.useScreenWidth();
   const [tipOpen, setTipOpen] = useState(false);
   if (session === null) return null;
 

@@ -4,13 +4,13 @@ import type { ReactNode } from "react";
 import { useMemo } from "react";
 import { supportClearance } from "../../core/app/shell_layout";
 import { floatingSupportShown } from "../../core/support/support_rules";
-import { useScreenWidth } from "../kit";
+import * as Kit from "../kit";
 import { currentSupportAtom, supportAsMenuEntryAtom, supportInHeader, supportOnScene } from "../support";
 
 /** Keeps every snack bar of the app clear of the floating support button at the end side. */
 export function SupportButtonClearance({ children }: { children: ReactNode }) {
   const theme = useTheme();
-  const width = useScreenWidth();
+  const width = Kit.useScreenWidth();
   const shown = floatingSupportShown({
     asMenuEntry: useAtomValue(supportAsMenuEntryAtom),
     inHeader: useAtomValue(supportInHeader.value),

@@ -1,9 +1,8 @@
-import { Box, Button, Dialog, DialogActions, DialogContent, DialogTitle, TextField } from "@mui/material";
+import { Box, Dialog, DialogActions, DialogContent, DialogTitle } from "@mui/material";
 import { useRef, useState } from "react";
 import { errorMessage } from "../../core/l10n/error_messages";
 import { parseMoney } from "../../core/pos_core/money_format";
-import { ErrorText } from "../kit";
-import { useStillShown } from "../kit/still_shown";
+import * as Kit from "../kit";
 import { useL10n } from "../l10n/localization";
 import { useHost } from "../state/use_host";
 
@@ -13,7 +12,7 @@ export type CashDirection = "cashIn" | "cashOut";
 export function CashDialog({ direction, onClose }: { direction: CashDirection; onClose: (recorded: boolean) => void }) {
   const l10n = useL10n();
   const host = useHost();
-  const stillShown = useStillShown();
+  const stillShown = Kit.useStillShown();
   const [amount, setAmount] = useState("");
   const [reason, setReason] = useState("");
   const [busy, setBusy] = useState(false);
@@ -58,46 +57,38 @@ export function CashDialog({ direction, onClose }: { direction: CashDirection; o
             void record();
           }}
         >
-          <TextField
+          <Kit.TextField
+            testId="cash-amount"
             label={l10n.amountLabel}
             value={amount}
             onChange={(event) => setAmount(event.target.value)}
             autoFocus
             autoComplete="off"
-            slotProps={{
-              htmlInput: {
-                "data-testid": "cash-amount",
-                inputMode: "decimal",
-                style: { fontVariantNumeric: "tabular-nums" },
-              },
-            }}
+            slotProps={{ htmlInput: { inputMode: "decimal", style: { fontVariantNumeric: "tabular-nums" } } }}
           />
-          <TextField
+          <Kit.TextField
+            testId="cash-reason"
             label={l10n.reasonLabel}
             value={reason}
             onChange={(event) => setReason(event.target.value)}
             autoComplete="off"
-            helperText={`${reason.length}/255`}
-            slotProps={{ htmlInput: { "data-testid": "cash-reason", maxLength: 255, enterKeyHint: "done" } }}
+            slotProps={{ htmlInput: { maxLength: 255, enterKeyHint: "done" } }}
+            hint={`${reason.length}/255`}
           />
-          <ErrorText message={error} testId="cash-error" />
+          <Kit.ErrorText message={error} testId="cash-error" />
           {/* The keyboard's done key in either field submits. */}
           <button type="submit" hidden aria-hidden tabIndex={-1} />
         </Box>
       </DialogContent>
       <DialogActions>
-        <Button data-testid="cash-cancel" disabled={busy} onClick={() => onClose(false)} sx={{ minHeight: 48 }}>
-          {l10n.cancel}
-        </Button>
-        <Button
-          data-testid="cash-save"
+        <Kit.Button testId="cash-cancel" disabled={busy} onClick={() => onClose(false)} label={l10n.cancel} />
+        <Kit.Button
+          testId="cash-save"
           variant="contained"
           disabled={busy}
           onClick={() => void record()}
-          sx={{ minHeight: 48 }}
-        >
-          {l10n.save}
-        </Button>
+          label={l10n.save}
+        />
       </DialogActions>
     </Dialog>
   );

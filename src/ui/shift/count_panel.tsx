@@ -2,7 +2,6 @@ import AddIcon from "@mui/icons-material/Add";
 import CloseIcon from "@mui/icons-material/Close";
 import {
   Box,
-  Button,
   Dialog,
   DialogActions,
   DialogContent,
@@ -10,7 +9,6 @@ import {
   DialogTitle,
   IconButton,
   MenuItem,
-  TextField,
   Tooltip,
   Typography,
 } from "@mui/material";
@@ -29,8 +27,7 @@ import {
   rowTotal,
 } from "../../core/shift/count_rules";
 import type { OpenBills } from "../../core/shift/open_bills";
-import { ErrorText } from "../kit";
-import { useStillShown } from "../kit/still_shown";
+import * as Kit from "../kit";
 import { useL10n, withValues } from "../l10n/localization";
 import { lastClosedShiftAtom } from "../state/app_state";
 import { useHost } from "../state/use_host";
@@ -56,7 +53,7 @@ export function CountPanel({
 }) {
   const l10n = useL10n();
   const host = useHost();
-  const stillShown = useStillShown();
+  const stillShown = Kit.useStillShown();
   const setLastClosed = useSetAtom(lastClosedShiftAtom);
   const nextId = useRef(1);
   const [rows, setRows] = useState<CountRow[]>([{ id: 0, value: "", count: "" }]);
@@ -178,7 +175,8 @@ export function CountPanel({
           data-testid={`denomination-row-${index}`}
           sx={{ display: "flex", alignItems: "center", gap: 1 }}
         >
-          <TextField
+          <Kit.TextField
+            testId={`denomination-value-${index}`}
             label={l10n.denominationValueLabel}
             value={row.value}
             size={dense ? "small" : "medium"}
@@ -191,11 +189,12 @@ export function CountPanel({
             slotProps={{
               // Labels above the fields, at their small size: the row is narrow on a phone.
               inputLabel: { shrink: true },
-              htmlInput: { "data-testid": `denomination-value-${index}`, inputMode: "decimal", style: TABULAR },
+              htmlInput: { inputMode: "decimal", style: TABULAR },
             }}
           />
           <Typography aria-hidden>×</Typography>
-          <TextField
+          <Kit.TextField
+            testId={`denomination-count-${index}`}
             label={l10n.denominationCountLabel}
             value={row.count}
             size={dense ? "small" : "medium"}
@@ -204,10 +203,7 @@ export function CountPanel({
               if (event.key === "Enter" && layout !== "phone" && index === rows.length - 1) addRow();
             }}
             sx={{ flex: 1, minWidth: 0 }}
-            slotProps={{
-              inputLabel: { shrink: true },
-              htmlInput: { "data-testid": `denomination-count-${index}`, inputMode: "numeric", style: TABULAR },
-            }}
+            slotProps={{ inputLabel: { shrink: true }, htmlInput: { inputMode: "numeric", style: TABULAR } }}
           />
           <Typography
             data-testid={`denomination-total-${index}`}
@@ -232,20 +228,20 @@ export function CountPanel({
           </Tooltip>
         </Box>
       ))}
-      <Button
-        data-testid="add-denomination"
+      <Kit.Button
+        testId="add-denomination"
         startIcon={<AddIcon />}
         onClick={addRow}
         sx={{ alignSelf: "flex-start", minHeight: dense ? 40 : 48 }}
-      >
-        {l10n.addDenomination}
-      </Button>
+        label={l10n.addDenomination}
+      />
       {summary !== null && (
         <Reconciliation expected={summary.expectedCash} counted={counted} framed={layout !== "phone"} />
       )}
       {listed.map((code) => (
         <Box key={code} data-testid={`wallet-line-${code}`} sx={{ display: "flex", alignItems: "center", gap: 1 }}>
-          <TextField
+          <Kit.TextField
+            testId={`wallet-count-${code}`}
             label={l10n.i7WalletCounted(nameOf(code), formatMoney(wallets.get(code) ?? 0))}
             value={walletFields.get(code) ?? ""}
             size={dense ? "small" : "medium"}
@@ -255,7 +251,7 @@ export function CountPanel({
               else walletInputs.current.delete(code);
             }}
             sx={{ flex: 1 }}
-            slotProps={{ htmlInput: { "data-testid": `wallet-count-${code}`, inputMode: "decimal", style: TABULAR } }}
+            slotProps={{ htmlInput: { inputMode: "decimal", style: TABULAR } }}
           />
           <Tooltip title={l10n.removeDenomination}>
             <IconButton
@@ -288,7 +284,7 @@ export function CountPanel({
         ))}
       {unlisted.length > 0 && (
         <Box sx={{ display: "flex", alignItems: "center", gap: 1 }}>
-          <TextField
+          <Kit.TextField
             key={listed.length}
             select
             label={l10n.recWalletProvider}
@@ -296,7 +292,7 @@ export function CountPanel({
             size={dense ? "small" : "medium"}
             onChange={(event) => setPicked(event.target.value)}
             sx={{ flex: 1, minWidth: 0 }}
-            slotProps={{ select: { SelectDisplayProps: { "data-testid": `wallet-pick-${listed.length}` } as object } }}
+            testId={`wallet-pick-${listed.length}`}
           >
             {unlisted.map((code) => (
               <MenuItem key={code} value={code} data-testid={`wallet-option-${code}`}>
@@ -305,9 +301,9 @@ export function CountPanel({
                 </Box>
               </MenuItem>
             ))}
-          </TextField>
-          <Button
-            data-testid="wallet-add"
+          </Kit.TextField>
+          <Kit.Button
+            testId="wallet-add"
             variant="contained"
             color="secondary"
             startIcon={<AddIcon />}
@@ -319,9 +315,8 @@ export function CountPanel({
               setPicked(null);
             }}
             sx={{ minHeight: dense ? 40 : 48 }}
-          >
-            {l10n.recAddWallet}
-          </Button>
+            label={l10n.recAddWallet}
+          />
         </Box>
       )}
       {listed.length > 0 && (
@@ -332,26 +327,26 @@ export function CountPanel({
           )}
         </Typography>
       )}
-      <TextField
+      <Kit.TextField
+        testId="shift-close-note"
         label={l10n.shiftCloseNote}
         value={note}
         onChange={(event) => setNote(event.target.value)}
         multiline
         size={dense ? "small" : "medium"}
-        helperText={`${note.length}/500`}
-        slotProps={{ htmlInput: { "data-testid": "shift-close-note", maxLength: 500 } }}
+        slotProps={{ htmlInput: { maxLength: 500 } }}
+        hint={`${note.length}/500`}
       />
-      <ErrorText message={error} testId="shift-close-error" />
-      <Button
-        data-testid="shift-close"
+      <Kit.ErrorText message={error} testId="shift-close-error" />
+      <Kit.Button
+        testId="shift-close"
         variant="contained"
         disabled={closing}
         onClick={() => void close()}
         fullWidth={!dense}
         sx={dense ? { alignSelf: "flex-start", minHeight: 40 } : { minHeight: 56 }}
-      >
-        {l10n.closeShiftButton}
-      </Button>
+        label={l10n.closeShiftButton}
+      />
       {bills !== null && (
         <Dialog open onClose={() => answerBills(false)} data-testid="shift-open-bills">
           <DialogTitle>{l10n.qvShiftOpenBillsTitle}</DialogTitle>
@@ -366,17 +361,13 @@ export function CountPanel({
             </DialogContentText>
           </DialogContent>
           <DialogActions>
-            <Button data-testid="shift-open-bills-cancel" onClick={() => answerBills(false)} sx={{ minHeight: 48 }}>
-              {l10n.cancel}
-            </Button>
-            <Button
-              data-testid="shift-close-anyway"
+            <Kit.Button testId="shift-open-bills-cancel" onClick={() => answerBills(false)} label={l10n.cancel} />
+            <Kit.Button
+              testId="shift-close-anyway"
               variant="contained"
               onClick={() => answerBills(true)}
-              sx={{ minHeight: 48 }}
-            >
-              {l10n.qvShiftCloseAnyway}
-            </Button>
+              label={l10n.qvShiftCloseAnyway}
+            />
           </DialogActions>
         </Dialog>
       )}

@@ -1,7 +1,7 @@
 import { Box, Typography } from "@mui/material";
 import { useTheme } from "@mui/material/styles";
 import { cashDifference } from "../../core/shift/difference";
-import { toneColors } from "../kit/tone";
+import * as Kit from "../kit";
 import { useL10n } from "../l10n/localization";
 
 const TABULAR = { fontVariantNumeric: "tabular-nums" } as const;
@@ -48,7 +48,7 @@ export function DifferenceBox({
   const [background, foreground] =
     tone === null
       ? [theme.palette.scheme.surfaceContainerHighest, theme.palette.scheme.onSurface]
-      : toneColors(theme, tone);
+      : Kit.toneColors(theme, tone);
   return (
     <Box
       data-testid={testId}

@@ -1,7 +1,7 @@
 import { Box, Divider, Typography } from "@mui/material";
 import type { Theme } from "@mui/material/styles";
 import { type ComponentType, memo, useMemo } from "react";
-import type { CashMovementView } from "../../core/bridge/contract";
+import type { CashMovementView } from "../../core/bridge/areas/shift";
 import { formatMoney } from "../../core/pos_core/money_format";
 import { useL10n } from "../l10n/localization";
 import { useMovementWindow } from "./movement_window";

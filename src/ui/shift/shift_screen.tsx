@@ -8,7 +8,6 @@ import {
   AccordionDetails,
   AccordionSummary,
   Box,
-  Button,
   Card,
   Divider,
   LinearProgress,
@@ -17,12 +16,11 @@ import {
 import { useAtomValue } from "jotai/react";
 import { memo, useDeferredValue, useState } from "react";
 import { useNavigate } from "react-router";
-import type { CashMovementView } from "../../core/bridge/contract";
+import type { CashMovementView } from "../../core/bridge/areas/shift";
 import type { SellLayout } from "../../core/kit/layout_class";
 import { formatMoney } from "../../core/pos_core/money_format";
 import type { ShiftSummary } from "../../core/pos_core/shift_summary";
-import { useLayoutClass, useSellLayout } from "../kit";
-import { usePrintFlows } from "../kit/print_flows";
+import * as Kit from "../kit";
 import { useL10n, withValues } from "../l10n/localization";
 import { useHost } from "../state/use_host";
 import { CashDialog, type CashDirection } from "./cash_dialog";
@@ -40,10 +38,10 @@ export function ShiftScreen() {
   const shift = useAtomValue(shiftNowAtom);
   const summary = useAtomValue(summaryNowAtom);
   const movements = useAtomValue(movementsNowAtom);
-  const layout = useSellLayout();
-  const width = useLayoutClass();
+  const layout = Kit.useSellLayout();
+  const width = Kit.useLayoutClass();
   const [dialog, setDialog] = useState<CashDirection | null>(null);
-  const flows = usePrintFlows();
+  const flows = Kit.usePrintFlows();
   // Held as state: the pane that scrolls is another element once the width class changes.
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   // The count panel is drawn in the following frame, so opening the shift is not one long frame.
@@ -174,24 +172,22 @@ function CashMovements({
         {l10n.cashMovementsTitle}
       </Typography>
       <Box sx={{ display: "flex", gap: 1, flexWrap: "wrap" }}>
-        <Button
-          data-testid="shift-cash-in"
+        <Kit.Button
+          testId="shift-cash-in"
           variant="outlined"
           startIcon={<AddIcon />}
           onClick={() => onMove("cashIn")}
           sx={{ minHeight: height, flex: layout === "phone" ? 1 : undefined }}
-        >
-          {l10n.cashInButton}
-        </Button>
-        <Button
-          data-testid="shift-cash-out"
+          label={l10n.cashInButton}
+        />
+        <Kit.Button
+          testId="shift-cash-out"
           variant="outlined"
           startIcon={<RemoveIcon />}
           onClick={() => onMove("cashOut")}
           sx={{ minHeight: height, flex: layout === "phone" ? 1 : undefined }}
-        >
-          {l10n.cashOutButton}
-        </Button>
+          label={l10n.cashOutButton}
+        />
       </Box>
       {layout === "phone" && <TillActions />}
       {layout === "desktop" ? (
@@ -208,26 +204,22 @@ function TillActions() {
   const l10n = useL10n();
   const navigate = useNavigate();
   const button = (testId: string, label: string, icon: React.ReactNode, moduleId: string) => (
-    <Button
-      data-testid={testId}
+    <Kit.Button
+      testId={testId}
       variant="outlined"
       onClick={() => navigate(`/business/${moduleId}`)}
-      sx={{ flex: 1, minHeight: 64, flexDirection: "column", gap: 0.5 }}
-    >
-      {icon}
-      <Box
-        component="span"
-        sx={{
-          textAlign: "center",
-          display: "-webkit-box",
-          WebkitLineClamp: 2,
-          WebkitBoxOrient: "vertical",
-          overflow: "hidden",
-        }}
-      >
-        {label}
-      </Box>
-    </Button>
+      startIcon={icon}
+      sx={{
+        flex: 1,
+        minHeight: 64,
+        flexDirection: "column",
+        gap: 0.5,
+        textAlign: "center",
+        "& .MuiButton-startIcon": { margin: 0 },
+      }}
+      label={label}
+      clamp={2}
+    />
   );
   return (
     <Box sx={{ display: "flex", gap: 1, mt: 1 }}>

@@ -1,7 +1,7 @@
 import type { Atom } from "jotai/vanilla";
 import { atom } from "jotai/vanilla";
 import { unwrap } from "jotai/vanilla/utils";
-import type { CashMovementView, ShiftView } from "../../core/bridge/contract";
+import type { CashMovementView, ShiftView } from "../../core/bridge/areas/shift";
 import type { ShiftSummary } from "../../core/pos_core/shift_summary";
 import { cashMovementsAtom, openShiftAtom, shiftSummaryAtom } from "../state/app_state";
 

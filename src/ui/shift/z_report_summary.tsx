@@ -2,14 +2,12 @@ import CheckCircleOutlineIcon from "@mui/icons-material/CheckCircleOutlineOutlin
 import PrintIcon from "@mui/icons-material/Print";
 import ShareIcon from "@mui/icons-material/Share";
 import WarningAmberIcon from "@mui/icons-material/WarningAmber";
-import { Box, Button, Card, Typography } from "@mui/material";
+import { Box, Card, Typography } from "@mui/material";
 import type { ReactNode } from "react";
 import { errorMessage } from "../../core/l10n/error_messages";
 import { formatMoney } from "../../core/pos_core/money_format";
 import { walletLabel } from "../../core/restaurant/shift_takings";
-import { useLayoutClass, useSellLayout, useShareDocument, VnNotice } from "../kit";
-import { usePrintFlows } from "../kit/print_flows";
-import { useSnackBar } from "../kit/snack_bar";
+import * as Kit from "../kit";
 import { useL10n, withValues } from "../l10n/localization";
 import type { ClosedShift } from "../state/app_state";
 import { DifferenceBox, Figure } from "./figure_elements";
@@ -50,11 +48,11 @@ function Lines({ lines }: { lines: FigureLine[] }) {
 /** The Z report of the shift just closed here, with whether its count balanced, to print or share. */
 export function ZReportSummary({ closed }: { closed: ClosedShift }) {
   const l10n = useL10n();
-  const flows = usePrintFlows();
-  const sharing = useShareDocument();
-  const show = useSnackBar();
-  const layout = useSellLayout();
-  const wide = useLayoutClass() === "expanded" && layout !== "phone";
+  const flows = Kit.usePrintFlows();
+  const sharing = Kit.useShareDocument();
+  const show = Kit.useSnackBar();
+  const layout = Kit.useSellLayout();
+  const wide = Kit.useLayoutClass() === "expanded" && layout !== "phone";
   const s = closed.report.summary;
   const request = { kind: "zreport", number: closed.number } as const;
 
@@ -101,7 +99,7 @@ export function ZReportSummary({ closed }: { closed: ClosedShift }) {
 
   return (
     <Box data-testid="z-report-summary" sx={{ display: "flex", flexDirection: "column", gap: 2, mb: 3 }}>
-      <VnNotice
+      <Kit.VnNotice
         testId="shift-reconciliation"
         tone={closed.status === "balanced" ? "success" : "warning"}
         icon={closed.status === "balanced" ? CheckCircleOutlineIcon : WarningAmberIcon}
@@ -123,26 +121,24 @@ export function ZReportSummary({ closed }: { closed: ClosedShift }) {
         </Box>
       )}
       <Box sx={{ display: "flex", flexDirection: "column", gap: 1 }}>
-        <Button
-          data-testid="z-print"
+        <Kit.Button
+          testId="z-print"
           variant={layout === "desktop" ? "text" : "outlined"}
           startIcon={<PrintIcon />}
           fullWidth={layout !== "desktop"}
           onClick={() => void print()}
-          sx={{ minHeight: 48, alignSelf: layout === "desktop" ? "flex-start" : undefined }}
-        >
-          {l10n.printReceipt}
-        </Button>
-        <Button
-          data-testid="z-share"
+          sx={{ alignSelf: layout === "desktop" ? "flex-start" : undefined }}
+          label={l10n.printReceipt}
+        />
+        <Kit.Button
+          testId="z-share"
           variant={layout === "desktop" ? "text" : "outlined"}
           startIcon={<ShareIcon />}
           fullWidth={layout !== "desktop"}
           onClick={() => void sharing.share(request, Z_REPORT)}
-          sx={{ minHeight: 48, alignSelf: layout === "desktop" ? "flex-start" : undefined }}
-        >
-          {l10n.shareOnWhatsApp}
-        </Button>
+          sx={{ alignSelf: layout === "desktop" ? "flex-start" : undefined }}
+          label={l10n.shareOnWhatsApp}
+        />
       </Box>
       {sharing.dialog}
     </Box>

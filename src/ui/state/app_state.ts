@@ -1,15 +1,10 @@
 import type { Atom } from "jotai/vanilla";
 import { atom } from "jotai/vanilla";
-import type {
-  CashMovementView,
-  DeviceInfo,
-  HostApi,
-  QuotationView,
-  SaleSummaryView,
-  ShiftView,
-  StaffMemberView,
-  StoreSaleViewWire,
-} from "../../core/bridge/contract";
+import type { DeviceInfo } from "../../core/bridge/areas/device";
+import type { QuotationView, StoreSaleViewWire } from "../../core/bridge/areas/sales";
+import type { CashMovementView, ShiftView } from "../../core/bridge/areas/shift";
+import type { StaffMemberView } from "../../core/bridge/areas/staff";
+import type { HostApi } from "../../core/bridge/contract";
 import { Decimal } from "../../core/pos_core/decimal";
 import type { CartItem } from "../../core/pos_core/retail_cart";
 import type { ZReport } from "../../core/pos_core/shift_summary";
@@ -74,17 +69,28 @@ export const quotationsAtom: Atom<Promise<QuotationView[]>> = hostRead(["quotati
   host.quotations(),
 );
 
-const recentSales = new Map<string, Atom<Promise<SaleSummaryView[]>>>();
+/** The reads of one kind by key, labelled, the most recently asked `most` of them kept. */
+function keptReads<T>(label: string, most: number, read: (key: string) => Atom<T>): (key: string) => Atom<T> {
+  const kept = new Map<string, Atom<T>>();
+  return (key) => {
+    let found = kept.get(key);
+    if (found === undefined) {
+      found = read(key);
+      found.debugLabel = label;
+    } else kept.delete(key);
+    kept.set(key, found);
+    for (const oldest of kept.keys()) {
+      if (kept.size <= most) break;
+      kept.delete(oldest);
+    }
+    return found;
+  };
+}
 
 /** The store's recent sales for one search text. */
-export function recentSalesAtom(query: string): Atom<Promise<SaleSummaryView[]>> {
-  let found = recentSales.get(query);
-  if (found === undefined) {
-    found = hostRead(["store_sales", "sales", "sale_voids"], (host) => host.recentSales(query));
-    recentSales.set(query, found);
-  }
-  return found;
-}
+export const recentSalesAtom = keptReads("sales/recentSales", 20, (query) =>
+  hostRead(["store_sales", "sales", "sale_voids"], (host) => host.recentSales(query)),
+);
 
 /** One sold line with its quantities as decimals. */
 export type ReturnableLine = Omit<
@@ -94,20 +100,13 @@ export type ReturnableLine = Omit<
 
 export type StoreSale = Omit<StoreSaleViewWire, "lines"> & { lines: ReturnableLine[] };
 
-const storeSales = new Map<string, Atom<Promise<StoreSale | null>>>();
-
 /** One sale of the store, with what was returned of it, or null. */
-export function storeSaleAtom(saleId: string): Atom<Promise<StoreSale | null>> {
-  let found = storeSales.get(saleId);
-  if (found === undefined) {
-    found = hostRead(["store_sales", "sales", "sale_voids", "returns", "return_lines"], async (host) => {
-      const sale = await host.storeSale(saleId);
-      return sale === null ? null : storeSaleOf(sale);
-    });
-    storeSales.set(saleId, found);
-  }
-  return found;
-}
+export const storeSaleAtom = keptReads("sales/storeSale", 20, (saleId) =>
+  hostRead(["store_sales", "sales", "sale_voids", "returns", "return_lines"], async (host) => {
+    const sale = await host.storeSale(saleId);
+    return sale === null ? null : storeSaleOf(sale);
+  }),
+);
 
 function storeSaleOf(sale: StoreSaleViewWire): StoreSale {
   return {

@@ -1,5 +1,5 @@
 import { atom } from "jotai/vanilla";
-import type { HardwareSettingsView } from "../../core/bridge/contract";
+import type { HardwareSettingsView } from "../../core/bridge/areas/printing";
 
 export type { HardwareSettingsView };
 

@@ -1,15 +1,12 @@
 import type { Atom, Getter, PrimitiveAtom } from "jotai/vanilla";
 import { atom, type createStore } from "jotai/vanilla";
 import { unwrap } from "jotai/vanilla/utils";
-import type {
-  DeviceStageState,
-  HostApi,
-  HostEvent,
-  ManagerSessionView,
-  NoTillReason,
-  StaffSessionView,
-  SyncStatusView,
-} from "../../core/bridge/contract";
+import type { NoTillReason } from "../../core/bridge/areas/account";
+import type { DeviceStageState } from "../../core/bridge/areas/device";
+import type { ManagerSessionView } from "../../core/bridge/areas/gate";
+import type { StaffSessionView } from "../../core/bridge/areas/staff";
+import type { SyncStatusView } from "../../core/bridge/areas/sync";
+import type { HostApi, HostEvent } from "../../core/bridge/contract";
 import type { HostConnection } from "../bridge/host_connection";
 
 export type AppStore = ReturnType<typeof createStore>;

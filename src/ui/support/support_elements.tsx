@@ -1,7 +1,8 @@
 import type { SxProps, Theme } from "@mui/material";
-import { Box, Button, ButtonBase, IconButton, Tooltip, Typography, useMediaQuery } from "@mui/material";
+import { Box, ButtonBase, IconButton, Tooltip, Typography, useMediaQuery } from "@mui/material";
 import { useAtomValue } from "jotai/react";
 import { floatingSupportShown, supportActionForm } from "../../core/support/support_rules";
+import * as Kit from "../kit";
 import { useL10n } from "../l10n/localization";
 import { currentSupportAtom, supportAsMenuEntryAtom, supportInHeader, supportOnScene } from "./support_state";
 import { useCountedOn, useOpenSupport } from "./use_open_support";
@@ -42,15 +43,14 @@ export function SupportAction() {
             <WhatsAppIcon size={22} color={SUPPORT_GREEN} />
           </IconButton>
         ) : (
-          <Button
+          <Kit.Button
             variant="text"
-            data-testid="support-header"
+            testId="support-header"
             onClick={open}
             startIcon={<WhatsAppIcon size={20} color={SUPPORT_GREEN} />}
             sx={{ color: SUPPORT_GREEN, fontWeight: 600, marginInlineEnd: 1 }}
-          >
-            {label}
-          </Button>
+            label={label}
+          />
         )}
       </Tooltip>
       {dialog}

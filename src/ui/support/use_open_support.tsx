@@ -1,8 +1,8 @@
-import { Button, Dialog, DialogActions, DialogContent, DialogContentText, DialogTitle } from "@mui/material";
+import { Dialog, DialogActions, DialogContent, DialogContentText, DialogTitle } from "@mui/material";
 import { useAtomValue, useSetAtom } from "jotai/react";
 import type { ReactNode } from "react";
 import { useCallback, useEffect, useState } from "react";
-import { useStillShown } from "../kit/still_shown";
+import * as Kit from "../kit";
 import { useL10n } from "../l10n/localization";
 import type { SupportCounter } from "./support_state";
 import { currentSupportAtom, openSupportChatAtom } from "./support_state";
@@ -15,7 +15,7 @@ export function useOpenSupport(): { open: () => void; dialog: ReactNode } {
   const l = useL10n();
   const details = useAtomValue(currentSupportAtom);
   const openChat = useSetAtom(openSupportChatAtom);
-  const stillShown = useStillShown();
+  const stillShown = Kit.useStillShown();
   const [number, setNumber] = useState<string | null>(null);
 
   const open = useCallback(() => {
@@ -47,10 +47,8 @@ export function useOpenSupport(): { open: () => void; dialog: ReactNode } {
         <DialogContentText>{l.supportUnavailable(number ?? "")}</DialogContentText>
       </DialogContent>
       <DialogActions>
-        <Button data-testid="support-copy" onClick={() => number !== null && copy(number)}>
-          {l.supportCopyNumber}
-        </Button>
-        <Button onClick={close}>{l.ok}</Button>
+        <Kit.Button testId="support-copy" onClick={() => number !== null && copy(number)} label={l.supportCopyNumber} />
+        <Kit.Button onClick={close} label={l.ok} />
       </DialogActions>
     </Dialog>
   );

@@ -1,9 +1,9 @@
 import { Close } from "@mui/icons-material";
-import { Box, Button, IconButton, Tooltip, Typography } from "@mui/material";
+import { Box, IconButton, Tooltip, Typography } from "@mui/material";
 import type { ReactNode } from "react";
 import { useRef } from "react";
 import { noticeCardCompact, noticeRowLayout } from "../../core/sync/notice_cards";
-import { useAvailableWidth } from "../kit";
+import * as Kit from "../kit";
 import { useL10n } from "../l10n/localization";
 import { cssColor } from "../theme";
 
@@ -24,7 +24,7 @@ const MUTED_BROWN = cssColor(0xff6e5a4c);
 /** Dismissible cards with an optional action: side by side from 600 pixels, otherwise stacked. */
 export function NoticeCardRow({ cards }: { cards: readonly NoticeCardData[] }) {
   const frame = useRef<HTMLDivElement>(null);
-  const width = useAvailableWidth(frame);
+  const width = Kit.useAvailableWidth(frame);
   const layout = noticeRowLayout(width, cards.length);
   return (
     <Box
@@ -50,17 +50,16 @@ export function NoticeCardRow({ cards }: { cards: readonly NoticeCardData[] }) {
 function NoticeCard({ card }: { card: NoticeCardData }) {
   const l10n = useL10n();
   const frame = useRef<HTMLDivElement>(null);
-  const compact = noticeCardCompact(useAvailableWidth(frame));
+  const compact = noticeCardCompact(Kit.useAvailableWidth(frame));
   const action =
     card.actionLabel === null ? null : (
-      <Button
-        data-testid={`notice-${card.id}-action`}
+      <Kit.Button
+        testId={`notice-${card.id}-action`}
         variant="contained"
         onClick={card.action}
-        sx={{ minHeight: 48, flexShrink: 0, mt: compact ? 0.5 : 0 }}
-      >
-        {card.actionLabel}
-      </Button>
+        sx={{ flexShrink: 0, mt: compact ? 0.5 : 0 }}
+        label={card.actionLabel}
+      />
     );
   return (
     <Box

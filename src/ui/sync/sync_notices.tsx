@@ -2,10 +2,10 @@ import { CloudSync } from "@mui/icons-material";
 import { Box, Paper, Typography } from "@mui/material";
 import { useAtomValue } from "jotai/react";
 import { useEffect, useRef, useState } from "react";
-import type { SyncStatusView } from "../../core/bridge/contract";
+import type { SyncStatusView } from "../../core/bridge/areas/sync";
 import type { SyncNotice } from "../../core/sync/sync_status_area";
 import { SYNC_NOTICE_MS, syncNoticeFor } from "../../core/sync/sync_status_area";
-import { VnStatusPill } from "../kit";
+import * as Kit from "../kit";
 import { useL10n } from "../l10n/localization";
 import { deviceStageAtom, syncStatusAtom } from "../state/host_state";
 
@@ -67,7 +67,7 @@ export function SyncNotices() {
         elevation={3}
         role="status"
         sx={(theme) => {
-          const [background, foreground] = VnStatusPill.colors(theme, notice.tone);
+          const [background, foreground] = Kit.VnStatusPill.colors(theme, notice.tone);
           return {
             maxWidth: 560,
             width: "100%",

@@ -2,9 +2,9 @@ import { CloudOutlined, LockOutlined, OfflineBoltOutlined, ReportOutlined } from
 import { Box, ButtonBase, Drawer, Stack, Typography } from "@mui/material";
 import { useAtomValue } from "jotai/react";
 import { useState } from "react";
-import type { SyncStatusView } from "../../core/bridge/contract";
+import type { SyncStatusView } from "../../core/bridge/areas/sync";
 import { SyncStatusArea as StatusLine } from "../../core/sync/sync_status_area";
-import { VnNotice, VnStatusPill } from "../kit";
+import * as Kit from "../kit";
 import { useL10n } from "../l10n/localization";
 import { syncStatusAtom } from "../state/host_state";
 import { SYNC_ICONS } from "./sync_icons";
@@ -39,7 +39,7 @@ export function SyncStatusArea() {
           py: 0.5,
           minHeight: 48,
           gap: 0.5,
-          color: VnStatusPill.colors(theme, line.tone)[1],
+          color: Kit.VnStatusPill.colors(theme, line.tone)[1],
           maxWidth: "100%",
         })}
       >
@@ -83,7 +83,7 @@ function SyncDetailsSheet() {
         {l10n.syncDetailsTitle}
       </Typography>
       <Box sx={{ mb: 2 }}>
-        <VnStatusPill label={line.text} tone={line.tone} icon={Icon} />
+        <Kit.VnStatusPill label={line.text} tone={line.tone} icon={Icon} />
       </Box>
       {rows.map(([label, value, key]) => (
         <Box key={label} sx={{ display: "flex", justifyContent: "space-between", gap: 2, py: 0.75 }}>
@@ -97,16 +97,16 @@ function SyncDetailsSheet() {
       ))}
       <Stack spacing={1} sx={{ mt: 2 }}>
         {(status.offline || status.pending > 0) && (
-          <VnNotice tone="info" icon={LockOutlined} message={l10n.syncSavedOnDevice} testId="sync-reassurance" />
+          <Kit.VnNotice tone="info" icon={LockOutlined} message={l10n.syncSavedOnDevice} testId="sync-reassurance" />
         )}
-        {status.held > 0 && <VnNotice tone="danger" icon={ReportOutlined} message={l10n.syncHeldHelp} />}
-        <VnNotice
+        {status.held > 0 && <Kit.VnNotice tone="danger" icon={ReportOutlined} message={l10n.syncHeldHelp} />}
+        <Kit.VnNotice
           tone="success"
           icon={OfflineBoltOutlined}
           title={l10n.syncOfflineWorksTitle}
           message={l10n.syncOfflineWorks}
         />
-        <VnNotice
+        <Kit.VnNotice
           tone="neutral"
           icon={CloudOutlined}
           title={l10n.syncNeedsServerTitle}

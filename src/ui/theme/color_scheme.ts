@@ -37,6 +37,10 @@ export const COLOR_ROLES = [
   "inversePrimary",
   "shadow",
   "scrim",
+  "successContainer",
+  "onSuccessContainer",
+  "warningContainer",
+  "onWarningContainer",
 ] as const;
 
 export type ColorRole = (typeof COLOR_ROLES)[number];
@@ -64,15 +68,34 @@ const LIGHT_OVERRIDES: Partial<Record<ColorRole, number>> = {
   error: 0xffb42318,
 };
 
+/** The status roles, which the seed scheme has not: a container and its text, readable in each brightness. */
+const STATUS: Record<Brightness, Partial<Record<ColorRole, number>>> = {
+  light: {
+    successContainer: 0xffe3f2e9,
+    onSuccessContainer: 0xff1d6b45,
+    warningContainer: 0xfffdf0dc,
+    onWarningContainer: 0xff8a4b06,
+  },
+  dark: {
+    successContainer: 0xff1f3b2c,
+    onSuccessContainer: 0xffa6dcbc,
+    warningContainer: 0xff4b3514,
+    onWarningContainer: 0xfff4c987,
+  },
+};
+
 /** The seed scheme (tonal spot, standard contrast) with the brand's replacements. */
 export function colorSchemeFor(branding: Branding, brightness: Brightness): ColorScheme {
   const generated = new SchemeTonalSpot(Hct.fromInt(branding.primary), brightness === "dark", 0);
   const overrides: Partial<Record<ColorRole, number>> = {
+    ...STATUS[brightness],
     ...(brightness === "light" ? LIGHT_OVERRIDES : {}),
     tertiary: branding.accent,
     onTertiary: 0xff2b211c,
   };
   const scheme = {} as Record<ColorRole, string>;
-  for (const role of COLOR_ROLES) scheme[role] = cssColor(overrides[role] ?? generated[role]);
+  for (const role of COLOR_ROLES) {
+    scheme[role] = cssColor(overrides[role] ?? (generated as unknown as Record<ColorRole, number>)[role]);
+  }
   return scheme;
 }

@@ -1,13 +1,13 @@
 import * as v from "valibot";
 import type { AccountOutcome, NoTillReason, TwoFactorEnrolment } from "../../account/account_records";
 import type { DemoBusinessView } from "../../account/demo_business";
+import { bounded } from "../argument_schemas";
 import type { ApiOf } from "../operation";
 import { operation } from "../operation";
 
 export type { AccountOutcome, BusinessChoice, NoTillReason, TwoFactorEnrolment } from "../../account/account_records";
 export type { DemoBusinessView, DemoMember } from "../../account/demo_business";
 
-const bounded = (most: number) => v.pipe(v.string(), v.maxLength(most));
 /** A pending step's handle, as the host issued it. */
 const stepHandle = bounded(64);
 

@@ -1,5 +1,5 @@
 import * as v from "valibot";
-import { minorUnits, text } from "../argument_schemas";
+import { minorUnits, recordId, typedPin } from "../argument_schemas";
 import type { ApiOf } from "../operation";
 import { operation } from "../operation";
 
@@ -19,8 +19,8 @@ export interface DeviceInfo {
 
 const recoverRequest = v.object({
   /** The staff member whose PIN closes the shift left open. */
-  userId: v.optional(text),
-  pin: v.optional(text),
+  userId: v.optional(recordId),
+  pin: v.optional(typedPin),
   closeShift: v.optional(v.boolean()),
   countedCash: v.optional(minorUnits),
 });

@@ -1,8 +1,7 @@
 import * as v from "valibot";
+import { bounded } from "../argument_schemas";
 import type { ApiOf } from "../operation";
 import { operation } from "../operation";
-
-const bounded = (most: number) => v.pipe(v.string(), v.maxLength(most));
 
 const managerSignInRequest = v.strictObject({
   business: bounded(200),

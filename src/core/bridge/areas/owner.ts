@@ -1,14 +1,32 @@
 import * as v from "valibot";
+import type { SecurityQuestions } from "../../backoffice/own_security";
 import type { JsonObject } from "../../manager/manager_records";
 import { ANTI_THEFT_KINDS } from "../../owner/anti_theft";
 import { CREDIT_PAYMENT_METHODS, CREDIT_STATES } from "../../owner/credit_accounts";
 import { REPORT_PERIODS } from "../../owner/report_period";
-import { minorUnits } from "../argument_schemas";
+import { bounded, minorUnits } from "../argument_schemas";
 import type { ApiOf } from "../operation";
 import { operation } from "../operation";
 import type { SavedDocumentView } from "./printing";
 
-const bounded = (most: number) => v.pipe(v.string(), v.maxLength(most));
+/** A password or PIN as typed; it goes to the server once and is kept nowhere. */
+const secret = bounded(1024);
+
+const securityAnswers = v.strictObject({
+  currentPassword: secret,
+  first: bounded(200),
+  firstAnswer: bounded(1024),
+  second: bounded(200),
+  secondAnswer: bounded(1024),
+});
+export type OwnSecurityAnswers = v.InferOutput<typeof securityAnswers>;
+
+/** Where an address was to be opened, and whether it was (only https addresses are). */
+export interface OpenedAddress {
+  opened: boolean;
+  address: string;
+}
+
 /** A record's id as the server listed it; it goes into a path only through `pathSegment`. */
 const recordId = v.pipe(v.string(), v.minLength(1), v.maxLength(200));
 const period = v.picklist(REPORT_PERIODS);
@@ -42,8 +60,17 @@ export interface CreditReminderView {
   phone: string | null;
 }
 
-// The owner's views of the business: the owner dashboard, customer credit, loss prevention and staff time.
+// The owner's views of the business (today, the owner dashboard, customer credit, loss prevention, staff
+// time) and the signed-in account's own settings, with the manager's session.
 export const ownerOperations = {
+  /** The "data" of today's report as the server sent it; the screens read it. */
+  todayReport: operation("manager").returns<JsonObject>(),
+  ownSecurityQuestions: operation("manager").returns<SecurityQuestions>(),
+  changeOwnPin: operation("manager", v.strictTuple([secret, secret])).returns<void>(),
+  saveOwnSecurityQuestions: operation("manager", v.strictTuple([securityAnswers])).returns<void>(),
+  changeOwnPassword: operation("manager", v.strictTuple([secret, secret])).returns<void>(),
+  /** The web console's two-factor page of the business's server, or of the default one. */
+  openTwoFactorPage: operation("manager").returns<OpenedAddress>(),
   /** The dashboard's "data" as the server sent it; null when the answer had none. */
   ownerDashboard: operation("manager").returns<JsonObject | null>(),
   creditAccounts: operation("manager", v.strictTuple([v.picklist(CREDIT_STATES)])).returns<CreditListView>(),

@@ -2,7 +2,7 @@ import * as v from "valibot";
 import type { HardwareException } from "../../printing/hardware_exception";
 import { PRINTER_CONNECTIONS, SCANNER_SUFFIXES } from "../../printing/hardware_settings";
 import type { PrinterStatus } from "../../printing/receipt_printer";
-import { text } from "../argument_schemas";
+import { bounded, recordId } from "../argument_schemas";
 import type { ApiOf } from "../operation";
 import { operation } from "../operation";
 
@@ -48,12 +48,12 @@ export interface HardwareSettingsView extends HardwareSettingsInput {
 
 /** A document of the till by its kind and id, or the test page of settings not saved yet; the page never sends bytes to a printer. */
 const printRequest = v.variant("kind", [
-  v.strictObject({ kind: v.literal("sale"), id: text, reprint: v.optional(v.boolean()) }),
-  v.strictObject({ kind: v.literal("return"), id: text }),
+  v.strictObject({ kind: v.literal("sale"), id: recordId, reprint: v.optional(v.boolean()) }),
+  v.strictObject({ kind: v.literal("return"), id: recordId }),
   /** A restaurant order's bill or receipt: the host tells which, and a reprint, from its own records. */
-  v.strictObject({ kind: v.literal("order"), id: text }),
+  v.strictObject({ kind: v.literal("order"), id: recordId }),
   /** The Z report of a shift closed on this till since the host started, by its Z number. */
-  v.strictObject({ kind: v.literal("zreport"), number: text }),
+  v.strictObject({ kind: v.literal("zreport"), number: bounded(40) }),
   v.strictObject({ kind: v.literal("testPage"), settings: hardwareSettingsSchema, kitchen: v.optional(v.boolean()) }),
 ]);
 export type PrintRequest = v.InferOutput<typeof printRequest>;
@@ -180,9 +180,9 @@ export const printingOperations = {
   openSavedDocument: operation("none", v.strictTuple([savedId])).returns<boolean>(),
   shareSavedDocument: operation("none", v.strictTuple([savedId])).returns<boolean>(),
   /** Opens an https link in the system's browser; false when it is not one or did not open. */
-  openUrl: operation("none", v.strictTuple([text])).returns<boolean>(),
+  openUrl: operation("none", v.strictTuple([bounded(2048)])).returns<boolean>(),
   /** Starts a call of a "tel:" address; false when it is not one or did not start. */
-  dial: operation("none", v.strictTuple([text])).returns<boolean>(),
+  dial: operation("none", v.strictTuple([bounded(40)])).returns<boolean>(),
   /** The printers this device can reach over a connection kind. */
   findPrinters: operation("staff", v.strictTuple([v.picklist(PRINTER_CONNECTIONS)])).returns<FoundPrinterView[]>(),
   /** The status of the printer of the given (unsaved) settings, or of their kitchen printer. */

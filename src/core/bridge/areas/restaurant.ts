@@ -1,6 +1,6 @@
 import * as v from "valibot";
 import type { JsonObject } from "../../restaurant/json_read";
-import { minorUnits, text } from "../argument_schemas";
+import { bounded, minorUnits } from "../argument_schemas";
 import type { ApiOf } from "../operation";
 import { operation } from "../operation";
 
@@ -89,7 +89,7 @@ export const restaurantOperations = {
   completeOrder: operation("staff", v.strictTuple([id])).returns<void>(),
   markDelivered: operation("staff", v.strictTuple([id])).returns<void>(),
   /** A handle of `approveWithPin`/`approveWithPassword` for "qv.orders.cancel", or null. */
-  cancelOrder: operation("staff", v.strictTuple([id, reason, v.nullable(text)])).returns<void>(),
+  cancelOrder: operation("staff", v.strictTuple([id, reason, v.nullable(bounded(200))])).returns<void>(),
   /** Takes the server's open orders into the book. */
   pollOpenOrders: operation("staff").returns<PollView>(),
   /** The number of online orders waiting for a decision; null when it could not be read. */

@@ -1,5 +1,5 @@
 import * as v from "valibot";
-import { text } from "../argument_schemas";
+import { bounded, recordId } from "../argument_schemas";
 import type { ApiOf } from "../operation";
 import { operation } from "../operation";
 
@@ -46,8 +46,8 @@ export interface StoreSaleViewWire extends SaleSummaryView {
 
 export const salesOperations = {
   quotations: operation("staff").returns<QuotationView[]>(),
-  recentSales: operation("staff", v.strictTuple([text])).returns<SaleSummaryView[]>(),
-  storeSale: operation("staff", v.strictTuple([text])).returns<StoreSaleViewWire | null>(),
+  recentSales: operation("staff", v.strictTuple([bounded(200)])).returns<SaleSummaryView[]>(),
+  storeSale: operation("staff", v.strictTuple([recordId])).returns<StoreSaleViewWire | null>(),
 };
 
 export type SalesApi = ApiOf<typeof salesOperations>;

@@ -2,7 +2,7 @@ import * as v from "valibot";
 import type { ShiftFigures } from "../../pos_core/shift_summary";
 import type { ReconStatus } from "../../restaurant/shift_payments";
 import type { OpenBills } from "../../shift/open_bills";
-import { minorUnits, text } from "../argument_schemas";
+import { minorUnits, recordId } from "../argument_schemas";
 import type { ApiOf } from "../operation";
 import { operation } from "../operation";
 
@@ -70,15 +70,15 @@ export const shiftOperations = {
   openShift: operation("none").returns<ShiftView | null>(),
   /** Opens a shift for the signed-in staff member with the counted cash in minor units. */
   startShift: operation("staff", v.strictTuple([minorUnits])).returns<ShiftView>(),
-  cashMovements: operation("staff", v.strictTuple([text])).returns<CashMovementView[]>(),
-  shiftSummary: operation("staff", v.strictTuple([text])).returns<ShiftFiguresView | null>(),
+  cashMovements: operation("staff", v.strictTuple([recordId])).returns<CashMovementView[]>(),
+  shiftSummary: operation("staff", v.strictTuple([recordId])).returns<ShiftFiguresView | null>(),
   /** Records cash put into or taken out of the open shift's drawer by the signed-in member. */
   moveCash: operation(
     "staff",
     v.strictTuple([v.picklist(["cashIn", "cashOut"]), minorUnits, v.pipe(v.string(), v.maxLength(255))]),
   ).returns<void>(),
   /** The shift's mobile-money takings per wallet code, sorted by code. */
-  walletsOnShift: operation("staff", v.strictTuple([text])).returns<Map<string, number>>(),
+  walletsOnShift: operation("staff", v.strictTuple([recordId])).returns<Map<string, number>>(),
   /** The restaurant's bills still owing something. */
   openBills: operation("staff").returns<OpenBills>(),
   /** Closes the open shift with the count; the Z report prints in the host when automatic printing is on. */

@@ -1,5 +1,5 @@
 import * as v from "valibot";
-import { text } from "../argument_schemas";
+import { bounded, recordId, typedPin } from "../argument_schemas";
 import type { ApiOf } from "../operation";
 import { operation } from "../operation";
 
@@ -33,9 +33,9 @@ export interface StaffMemberView {
 // The staff sign-in lists the members and checks a PIN before anyone is signed in.
 export const staffOperations = {
   staffSession: operation("none").returns<StaffSessionView | null>(),
-  signInWithPin: operation("none", v.strictTuple([text, text])).returns<SignedIn>(),
+  signInWithPin: operation("none", v.strictTuple([recordId, typedPin])).returns<SignedIn>(),
   /** The signed-in manager becomes the till's staff member; `role` applies when the user has none. */
-  signInWithAccount: operation("manager", v.strictTuple([text])).returns<SignedIn>(),
+  signInWithAccount: operation("manager", v.strictTuple([bounded(64)])).returns<SignedIn>(),
   signOutStaff: operation("none").returns<void>(),
   staffMembers: operation("none").returns<StaffMemberView[]>(),
 };

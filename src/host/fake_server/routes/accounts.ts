@@ -1,7 +1,7 @@
 import { randomBytes } from "node:crypto";
 import { Secret, TOTP } from "otpauth";
 import type { FakeRequest, FakeResponse, FakeRouter } from "../router";
-import type { FakeStore } from "../store";
+import type { FakeArea, FakeStore } from "../store";
 import { issuedToken } from "../tokens";
 
 type Json = Record<string, unknown>;
@@ -290,3 +290,5 @@ function signedIn(store: FakeStore, holder: FakeAccountHolder, membership: FakeM
   }
   return answer;
 }
+
+export const accountsArea: FakeArea<FakeAccounts> = { empty: emptyAccounts, routes: registerAccountRoutes };

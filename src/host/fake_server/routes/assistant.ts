@@ -1,5 +1,5 @@
 import type { FakeRequest, FakeResponse, FakeRouter } from "../router";
-import type { FakeStore } from "../store";
+import type { FakeArea, FakeStore } from "../store";
 import { invalid, managerAuthed } from "./manager";
 
 type Json = Record<string, unknown>;
@@ -152,3 +152,5 @@ export function registerAssistantRoutes(router: FakeRouter, store: FakeStore): v
     }),
   );
 }
+
+export const assistantArea: FakeArea<FakeAssistant> = { empty: emptyAssistant, routes: registerAssistantRoutes };

@@ -1,5 +1,5 @@
 import type { FakeRequest, FakeResponse, FakeRouter } from "../router";
-import type { FakeStore } from "../store";
+import type { FakeArea, FakeStore } from "../store";
 import { issuedToken } from "../tokens";
 
 type Json = Record<string, unknown>;
@@ -189,3 +189,5 @@ export function registerDeviceRoutes(router: FakeRouter, store: FakeStore): void
 function refuse(status: number, code: string): FakeResponse {
   return { status, body: { code, message: `refused: ${code}` } };
 }
+
+export const devicesArea: FakeArea<FakeDevices> = { empty: emptyDevices, routes: registerDeviceRoutes };

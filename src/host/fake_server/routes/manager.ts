@@ -1,5 +1,5 @@
 import type { FakeHandler, FakeRequest, FakeResponse, FakeRouter } from "../router";
-import type { FakeStore } from "../store";
+import type { FakeArea, FakeStore } from "../store";
 import { issuedToken } from "../tokens";
 
 type Json = Record<string, unknown>;
@@ -274,3 +274,5 @@ function found(record: Json | undefined): FakeResponse {
     ? { status: 200, body: { data: record } }
     : { status: 404, body: { code: "not_found", message: "Not found." } };
 }
+
+export const managerArea: FakeArea<FakeManager> = { empty: emptyManager, routes: registerManagerRoutes };

@@ -1,5 +1,5 @@
 import type { FakeRequest, FakeResponse, FakeRouter } from "../router";
-import type { FakeStore } from "../store";
+import type { FakeArea, FakeStore } from "../store";
 import { applyOrderRecord } from "./restaurant_orders";
 
 /** One record of a pushed batch, as the device sent it. */
@@ -79,3 +79,5 @@ function take(store: FakeStore, record: PushedRecord, text: string): PushResult 
   if (known === text) return { id: record.id, status: "resolved" };
   return { id: record.id, status: "rejected", code: "idempotency_conflict" };
 }
+
+export const outboxArea: FakeArea<FakeOutbox> = { empty: emptyOutbox, routes: registerOutboxRoutes };

@@ -1,5 +1,5 @@
 import type { FakeResponse, FakeRouter } from "../router";
-import type { FakeStore } from "../store";
+import type { FakeArea, FakeStore } from "../store";
 
 type Json = Record<string, unknown>;
 
@@ -114,3 +114,5 @@ function wholeNumber(text: string): number | null {
 function refuse(status: number, code: string): FakeResponse {
   return { status, body: { code, message: `refused: ${code}` } };
 }
+
+export const pullsArea: FakeArea<FakePulls> = { empty: emptyPulls, routes: registerPullRoutes };

@@ -1,7 +1,6 @@
 import type { FakeHandler, FakeRequest, FakeResponse, FakeRouter } from "../router";
-import type { FakeStore } from "../store";
+import type { FakeArea, FakeStore } from "../store";
 import { issuedToken } from "../tokens";
-import { fakeStaff } from "./staff";
 
 type Json = Record<string, unknown>;
 
@@ -162,7 +161,7 @@ export function registerRestaurantRoutes(router: FakeRouter, store: FakeStore): 
   const staff = (handler: FakeHandler): FakeHandler =>
     device((req) => {
       const token = header(req, "x-staff-session");
-      if (r().requireStaffSession && (token === null || !fakeStaff(store).sessions.has(token))) {
+      if (r().requireStaffSession && (token === null || !store.staff.sessions.has(token))) {
         return refuse(401, "staff_session_invalid");
       }
       return handler(req);
@@ -648,7 +647,7 @@ export function registerRestaurantRoutes(router: FakeRouter, store: FakeStore): 
     "/api/v1/device/staff-session/kitchen",
     staff(() => {
       const token = issuedToken(store, `kitchen-${++r().counter}`);
-      fakeStaff(store).sessions.set(token, "kitchen");
+      store.staff.sessions.set(token, "kitchen");
       return { status: 201, body: { data: { token } } };
     }),
   );
@@ -671,3 +670,5 @@ export function registerRestaurantRoutes(router: FakeRouter, store: FakeStore): 
     }),
   );
 }
+
+export const restaurantArea: FakeArea<FakeRestaurant> = { empty: emptyRestaurant, routes: registerRestaurantRoutes };

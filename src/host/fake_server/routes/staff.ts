@@ -1,6 +1,6 @@
 import { randomBytes } from "node:crypto";
 import type { FakeRequest, FakeResponse, FakeRouter } from "../router";
-import type { FakeStore } from "../store";
+import type { FakeArea, FakeStore } from "../store";
 
 /** The business's staff PINs and the staff sessions the server opened. */
 export interface FakeStaff {
@@ -16,14 +16,9 @@ export function emptyStaff(): FakeStaff {
   return { pins: new Map(), sessions: new Map(), closed: [] };
 }
 
-/** The staff state of one fake business. */
-export function fakeStaff(store: FakeStore): FakeStaff {
-  return store.staff;
-}
-
 export function registerStaffRoutes(router: FakeRouter, store: FakeStore): void {
-  router.post("/api/v1/device/staff-sessions", (req) => openSession(fakeStaff(store), req));
-  router.delete("/api/v1/device/staff-session", (req) => closeSession(fakeStaff(store), req));
+  router.post("/api/v1/device/staff-sessions", (req) => openSession(store.staff, req));
+  router.delete("/api/v1/device/staff-session", (req) => closeSession(store.staff, req));
   router.post("/api/v1/device/staff-sessions/account", (req) => openAccountSession(store, req));
 }
 
@@ -63,7 +58,7 @@ function openAccountSession(store: FakeStore, req: FakeRequest): FakeResponse {
   const account = typeof token === "string" ? store.manager.tokens.get(token) : undefined;
   if (account === undefined) return refusal(401, "account_sign_in_expired", "The account token is not valid.");
   const userId = String(account.user.id);
-  const staff = fakeStaff(store);
+  const staff = store.staff;
   const session = randomBytes(16).toString("hex");
   staff.sessions.set(session, userId);
   return { status: 201, body: { data: { token: session, user_id: userId } } };
@@ -78,3 +73,5 @@ function closeSession(staff: FakeStaff, req: FakeRequest): FakeResponse {
   staff.closed.push(token);
   return { status: 204 };
 }
+
+export const staffArea: FakeArea<FakeStaff> = { empty: emptyStaff, routes: registerStaffRoutes };

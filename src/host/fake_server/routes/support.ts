@@ -1,5 +1,5 @@
 import type { FakeRouter } from "../router";
-import type { FakeStore } from "../store";
+import type { FakeArea, FakeStore } from "../store";
 
 export interface FakeSupport {
   /** What "app/support" answers under "data"; null answers without "data" (no support for this device). */
@@ -17,3 +17,5 @@ export function registerSupportRoutes(router: FakeRouter, store: FakeStore): voi
     body: store.support.details === null ? {} : { data: store.support.details },
   }));
 }
+
+export const supportArea: FakeArea<FakeSupport> = { empty: emptySupport, routes: registerSupportRoutes };

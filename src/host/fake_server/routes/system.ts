@@ -1,5 +1,5 @@
 import type { FakeRouter } from "../router";
-import type { FakeStore } from "../store";
+import type { FakeArea, FakeStore } from "../store";
 
 /** Reachability probe. */
 export function registerSystemRoutes(router: FakeRouter, store: FakeStore): void {
@@ -8,3 +8,6 @@ export function registerSystemRoutes(router: FakeRouter, store: FakeStore): void
     body: { ok: true, server_time: store.serverTime().toISOString() },
   }));
 }
+
+/** The probe keeps nothing of its own. */
+export const systemArea: FakeArea<Record<string, never>> = { empty: () => ({}), routes: registerSystemRoutes };

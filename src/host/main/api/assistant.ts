@@ -1,7 +1,7 @@
 import { randomInt } from "node:crypto";
 import type { AssistantApi } from "../../../core/bridge/areas/assistant";
 import type { HostApiDeps } from "./deps";
-import { managerSession } from "./deps";
+import { managerSession, signedInManagerApi } from "./deps";
 
 const KEY_LENGTH = 24;
 
@@ -13,12 +13,7 @@ export function requestKey(): string {
 }
 
 export function assistantApi(deps: HostApiDeps): AssistantApi {
-  const host = deps.services;
-  /** The client of the signed-in manager, refused without one. */
-  const api = async () => {
-    await managerSession(deps);
-    return host.manager.managerApi();
-  };
+  const api = () => signedInManagerApi(deps);
   return {
     async assistantStatus() {
       return (await api()).assistantStatus();

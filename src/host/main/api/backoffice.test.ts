@@ -11,7 +11,7 @@ import { DocumentStore } from "../../platform/document_store";
 import { openableLink } from "../../platform/open_url";
 import { HostServices } from "../../services/host_services";
 import { PosServices } from "../../services/pos_services";
-import { createHostApi } from "../host_api";
+import { createHostApi, NO_MANAGER_SESSION } from "../host_api";
 import { AppLifecycle } from "../lifecycle";
 
 const PASSWORD = "pass-word-of-mira";
@@ -82,7 +82,7 @@ describe("the account's own security", () => {
       `{"current_password":"${PASSWORD}!","pin":"482913"}`,
       `{"current_password":"${PASSWORD}","pin":"482913"}`,
     ]);
-    expect(server.store.dashboards.pins.get(MANAGER.email)).toBe("482913");
+    expect(server.store.owner.pins.get(MANAGER.email)).toBe("482913");
 
     await api.saveOwnSecurityQuestions({
       currentPassword: PASSWORD,
@@ -108,6 +108,15 @@ describe("the account's own security", () => {
     await expect(api.changeOwnPin(PASSWORD, "482913")).rejects.toThrow();
     await expect(api.todayReport()).rejects.toThrow();
     expect(server.log.to("/api/v1/me/pin")).toEqual([]);
+  });
+
+  it("refuses a session that another server issued before any call, the receipt settings' too", async () => {
+    host.manager.adopt("shop", "mt", MANAGER, "https://other.example/api/v1/");
+    server.log.clear();
+    await expect(api.todayReport()).rejects.toThrow(NO_MANAGER_SESSION);
+    await expect(api.receiptPlaces("default")).rejects.toThrow(NO_MANAGER_SESSION);
+    await expect(api.saveReceiptExtraLines("default", null)).rejects.toThrow(NO_MANAGER_SESSION);
+    expect(server.log.entries).toEqual([]);
   });
 });
 

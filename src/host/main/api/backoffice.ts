@@ -1,18 +1,12 @@
-import { securityQuestionsFromJson } from "../../../core/backoffice/own_security";
 import { readReportTable, reportCsv } from "../../../core/backoffice/report_table";
-import { twoFactorAddress } from "../../../core/backoffice/two_factor_address";
 import type { BackofficeApi } from "../../../core/bridge/areas/backoffice";
 import { stampedName } from "../../../core/printing/document_names";
 import type { HostApiDeps } from "./deps";
-import { managerSession } from "./deps";
+import { managerSession, signedInManagerApi } from "./deps";
 
 export function backofficeApi(deps: HostApiDeps): BackofficeApi {
   const host = deps.services;
-  /** The client of the signed-in manager, refused without one. */
-  const api = async () => {
-    await managerSession(deps);
-    return host.manager.managerApi();
-  };
+  const api = () => signedInManagerApi(deps);
   return {
     async pickerProducts(search, page) {
       const found = await (await api()).products(search, page);
@@ -37,21 +31,6 @@ export function backofficeApi(deps: HostApiDeps): BackofficeApi {
         return null;
       }
     },
-    async todayReport() {
-      return (await api()).today();
-    },
-    async ownSecurityQuestions() {
-      return securityQuestionsFromJson(await (await api()).securityQuestions());
-    },
-    async changeOwnPin(currentPassword, pin) {
-      await (await api()).changePin(currentPassword, pin);
-    },
-    async saveOwnSecurityQuestions(answers) {
-      await (await api()).saveSecurityQuestions(answers);
-    },
-    async changeOwnPassword(currentPassword, newPassword) {
-      await (await api()).changeOwnPassword(currentPassword, newPassword);
-    },
     async openTillHere() {
       await managerSession(deps);
       host.account.setTillRequested(true);
@@ -64,24 +43,6 @@ export function backofficeApi(deps: HostApiDeps): BackofficeApi {
       const table = readReportTable(report);
       const bytes = new TextEncoder().encode(reportCsv(table));
       return host.documents.save(bytes, stampedName(`${table.key || "report"}.csv`, new Date()));
-    },
-    async openTwoFactorPage() {
-      let server: string | null = null;
-      try {
-        server = (await host.services()).values.value("server_url");
-      } catch (error) {
-        host.report("two-factor page", error);
-      }
-      const address =
-        twoFactorAddress(server ?? "") ?? twoFactorAddress(host.defaultServerUrl ?? "") ?? "/settings/two-factor";
-      try {
-        // The opener takes only https links and starts no shell.
-        await host.openUrl(address);
-        return { opened: true, address };
-      } catch (error) {
-        host.report("open two-factor page", error);
-        return { opened: false, address };
-      }
     },
   };
 }

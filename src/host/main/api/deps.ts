@@ -30,3 +30,9 @@ export async function managerSession(deps: HostApiDeps) {
   if (session === null) throw new StateError(NO_MANAGER_SESSION);
   return session;
 }
+
+/** The back-office client with the signed-in manager's session; refused without one. */
+export async function signedInManagerApi(deps: HostApiDeps) {
+  await managerSession(deps);
+  return deps.services.manager.managerApi();
+}

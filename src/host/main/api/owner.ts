@@ -1,3 +1,5 @@
+import { securityQuestionsFromJson } from "../../../core/backoffice/own_security";
+import { twoFactorAddress } from "../../../core/backoffice/two_factor_address";
 import type { OwnerApi } from "../../../core/bridge/areas/owner";
 import { antiTheftQuery } from "../../../core/owner/anti_theft";
 import { periodDates } from "../../../core/owner/report_period";
@@ -6,25 +8,54 @@ import { stampedName } from "../../../core/printing/document_names";
 import { chatUrl } from "../../../core/support/chat_url";
 import { CreditTabs } from "../../owner/credit_tabs";
 import type { HostApiDeps } from "./deps";
-import { managerSession } from "./deps";
+import { managerSession, signedInManagerApi } from "./deps";
 
 /** The code of a payment refused because this till has no location to record it at. */
 export const NO_TILL_LOCATION = "till_location_missing";
 
 export function ownerApi(deps: HostApiDeps): OwnerApi {
   const host = deps.services;
+  const api = () => signedInManagerApi(deps);
   const values = async () => (await host.services()).values;
   const tabs = new CreditTabs(values);
-  /** The client of the signed-in manager, refused without one. */
-  const api = async () => {
-    await managerSession(deps);
-    return host.manager.managerApi();
-  };
   /** Saves a file the server made under its own name (or the fallback), stamped with the time of saving. */
   const saveExport = async (file: { bytes: Uint8Array; filename: string | null }, fallback: string) =>
     host.documents.save(file.bytes, stampedName(file.filename ?? fallback, new Date()));
 
   return {
+    async todayReport() {
+      return (await api()).today();
+    },
+    async ownSecurityQuestions() {
+      return securityQuestionsFromJson(await (await api()).securityQuestions());
+    },
+    async changeOwnPin(currentPassword, pin) {
+      await (await api()).changePin(currentPassword, pin);
+    },
+    async saveOwnSecurityQuestions(answers) {
+      await (await api()).saveSecurityQuestions(answers);
+    },
+    async changeOwnPassword(currentPassword, newPassword) {
+      await (await api()).changeOwnPassword(currentPassword, newPassword);
+    },
+    async openTwoFactorPage() {
+      let server: string | null = null;
+      try {
+        server = (await host.services()).values.value("server_url");
+      } catch (error) {
+        host.report("two-factor page", error);
+      }
+      const address =
+        twoFactorAddress(server ?? "") ?? twoFactorAddress(host.defaultServerUrl ?? "") ?? "/settings/two-factor";
+      try {
+        // The opener takes only https links and starts no shell.
+        await host.openUrl(address);
+        return { opened: true, address };
+      } catch (error) {
+        host.report("open two-factor page", error);
+        return { opened: false, address };
+      }
+    },
     async ownerDashboard() {
       return (await api()).ownerDashboard();
     },

@@ -4,7 +4,9 @@ import type { HostApiTill } from "../../../../test/fixtures/host_api_till";
 import { openHostApiTill } from "../../../../test/fixtures/host_api_till";
 import { ACTIVATION, DEVICE_TOKEN, resetFakeBusiness } from "../../../../test/fixtures/paired_till";
 import { START_WALL_MS } from "../../../../test/fixtures/seeded_till";
-import type { HardwareSettingsInput, HostApi, PaymentRequest } from "../../../core/bridge/contract";
+import type { PaymentRequest } from "../../../core/bridge/areas/payments";
+import type { HardwareSettingsInput } from "../../../core/bridge/areas/printing";
+import type { HostApi } from "../../../core/bridge/contract";
 import { RuleViolation } from "../../../core/pos_core";
 import { HardwareException } from "../../../core/printing/hardware_exception";
 import { HardwareSettings } from "../../../core/printing/hardware_settings";
@@ -13,7 +15,6 @@ import { Permission } from "../../../core/staff/permissions";
 import { outbox, staffMembers } from "../../data/tables";
 import type { FakeServer } from "../../fake_server/fake_server";
 import { startFakeServer } from "../../fake_server/fake_server";
-import { fakeStaff } from "../../fake_server/routes/staff";
 import { hardwareSettingsView } from "../../printing/hardware_settings_view";
 import type { HostServices } from "../../services/host_services";
 import type { PosServices } from "../../services/pos_services";
@@ -397,7 +398,7 @@ describe("customer tabs", () => {
   beforeEach(async () => {
     services.values.setValue("server_url", server.url);
     await services.tokenStore.write(DEVICE_TOKEN);
-    fakeStaff(server.store).sessions.set("staff-token", cashier.id);
+    server.store.staff.sessions.set("staff-token", cashier.id);
     server.store.restaurant.tabs.push({ id: "tab-9", name: "Otto", phone: "+254700", balance: 4000, available: 100 });
   });
 

@@ -3,7 +3,7 @@ import type { PrintingApi, ReceiptPlacesView } from "../../../core/bridge/areas/
 import { orderPaper } from "../../restaurant/order_receipts";
 import type { PosServices } from "../../services/pos_services";
 import type { HostApiDeps } from "./deps";
-import { managerSession } from "./deps";
+import { signedInManagerApi } from "./deps";
 
 /** A bill (not a receipt) of an order at a table. */
 function tableBill(services: PosServices, orderId: string): boolean {
@@ -79,13 +79,11 @@ export function printingApi(deps: HostApiDeps): PrintingApi {
     platformInfo: () => host.platform.info(),
     setStartWithWindows: (on) => host.platform.setStartWithWindows(on),
     async receiptPlaces(locationKey) {
-      managerSession(deps);
-      const api = await host.manager.managerApi();
+      const api = await signedInManagerApi(deps);
       return receiptPlacesOf(await api.getJson("receipt-templates", { location_key: locationKey }));
     },
     async saveReceiptExtraLines(locationKey, lines) {
-      managerSession(deps);
-      const api = await host.manager.managerApi();
+      const api = await signedInManagerApi(deps);
       await api.putJson("receipt-extra-lines", { location_key: locationKey, lines });
     },
     async afterCashDocument(cashMoved, request) {

@@ -6,13 +6,13 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { FakeTcpPrinter } from "../../../../test/fixtures/fake_tcp_printer";
 import { ACTIVATION, DEVICE_TOKEN, resetFakeBusiness } from "../../../../test/fixtures/paired_till";
 import { addStaff, ManualClockSources, START_WALL_MS } from "../../../../test/fixtures/seeded_till";
-import type { HeldLineChoice, HostApi, HostEvent } from "../../../core/bridge/contract";
+import type { HeldLineChoice } from "../../../core/bridge/areas/restaurant";
+import type { HostApi, HostEvent } from "../../../core/bridge/contract";
 import { TAKEAWAY_ORDER } from "../../../core/restaurant/order_start";
 import { outbox } from "../../data/tables";
 import type { FakeServer } from "../../fake_server/fake_server";
 import { startFakeServer } from "../../fake_server/fake_server";
 import { fakeTicket } from "../../fake_server/kitchen_tickets";
-import { fakeStaff } from "../../fake_server/routes/staff";
 import { FileSecureStore } from "../../platform/file_secure_store";
 import { RestaurantKeys } from "../../restaurant/restaurant_records";
 import { BLOCKED_KEY } from "../../services/device_stage";
@@ -97,7 +97,7 @@ beforeEach(async () => {
       await new Promise((resolve) => setTimeout(resolve, 50));
       // The window signed the member in again: a fresh server session.
       const token = "renewed";
-      fakeStaff(server.store).sessions.set(token, WAITER.id);
+      server.store.staff.sessions.set(token, WAITER.id);
       host.staff.restore({ ...WAITER, token });
       return true;
     },
@@ -113,8 +113,8 @@ beforeEach(async () => {
   services.clock.anchor(START_WALL_MS + 60_000);
   services.values.setJson(RestaurantKeys.restaurant, MENU);
   for (const member of [WAITER, MANAGER]) addStaff(services.database, member);
-  fakeStaff(server.store).pins.set(MANAGER.id, "4567");
-  fakeStaff(server.store).sessions.set("waiter-token", WAITER.id);
+  server.store.staff.pins.set(MANAGER.id, "4567");
+  server.store.staff.sessions.set("waiter-token", WAITER.id);
   host.staff.restore({ ...WAITER, token: "waiter-token" });
 });
 afterEach(async () => {
@@ -283,7 +283,7 @@ describe("the order book's event and the server's session", () => {
   it("two calls on an ended staff session share one PIN dialog and both go again", async () => {
     const ids = [await openTakeaway(), await openTakeaway()];
     for (const id of ids) server.store.restaurant.orders.set(id, { id, status: "open" });
-    fakeStaff(server.store).sessions.delete("waiter-token");
+    server.store.staff.sessions.delete("waiter-token");
     // Both first tries are refused together: the server holds the first until the second has come.
     let arrived = 0;
     let release = () => {};

@@ -1,5 +1,5 @@
 import Inventory2Outlined from "@mui/icons-material/Inventory2Outlined";
-import { Box, Button } from "@mui/material";
+import { Box } from "@mui/material";
 import { useTheme } from "@mui/material/styles";
 import * as Kit from "../../kit";
 import { useL10n } from "../../l10n/localization";
@@ -20,16 +20,12 @@ export function Section() {
           subtitle={l.todayHelp}
           maxWidth={1200}
           actions={[
-            <Button key="cancel" variant="outlined">
-              {l.cancel}
-            </Button>,
-            <Button key="save" variant="contained">
-              {l.saveButton}
-            </Button>,
+            <Kit.Button key="cancel" variant="outlined" label={l.cancel} />,
+            <Kit.Button key="save" variant="contained" label={l.saveButton} />,
           ]}
         >
           <Kit.VnSectionHeader title={l.todayBestSellers} icon={Inventory2Outlined} />
-          <Kit.VnSectionHeader title={l.todayByLocation} trailing={<Button variant="text">{l.retry}</Button>} />
+          <Kit.VnSectionHeader title={l.todayByLocation} trailing={<Kit.Button variant="text" label={l.retry} />} />
         </Kit.VnPage>
       </Box>
       <Box sx={frame}>

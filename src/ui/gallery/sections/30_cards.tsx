@@ -5,7 +5,7 @@ import { Box } from "@mui/material";
 import * as Kit from "../../kit";
 import { useL10n } from "../../l10n/localization";
 
-export const title = "VnCardGrid, VnStatCard, VnAreaCard";
+export const title = "VnCardGrid, FigureCard, VnAreaCard";
 
 const nothing = () => {};
 
@@ -14,20 +14,20 @@ export function Section() {
   return (
     <Box sx={{ paddingInline: "16px", display: "flex", flexDirection: "column", gap: "16px" }}>
       <Kit.VnCardGrid testId="demo-card-grid" minCellWidth={280} maxColumns={2}>
-        <Kit.VnStatCard label={l.todayNetSales} value="1,284,500.00" hint={l.ownerLastWeek} icon={PaymentsOutlined} />
-        <Kit.VnStatCard label={l.todayAverageSale} value="18,350.75" icon={PaymentsOutlined} />
-        <Kit.VnStatCard label={l.todayReturns} value="3" icon={ReceiptLongOutlined} />
-        <Kit.VnStatCard
+        <Kit.FigureCard label={l.todayNetSales} value="1,284,500.00" note={l.ownerLastWeek} icon={PaymentsOutlined} />
+        <Kit.FigureCard label={l.todayAverageSale} value="18,350.75" icon={PaymentsOutlined} />
+        <Kit.FigureCard label={l.todayReturns} value="3" icon={ReceiptLongOutlined} />
+        <Kit.FigureCard
           label={l.todaySales}
           value="99,999,999,999,999.99"
-          hint={l.todayHelp}
+          note={l.todayHelp}
           icon={PaymentsOutlined}
           testId="demo-stat-long"
         />
-        <Kit.VnStatCard label={l.ownerBranches} value="4" icon={StorefrontOutlined} />
+        <Kit.FigureCard label={l.ownerBranches} value="4" icon={StorefrontOutlined} />
       </Kit.VnCardGrid>
       <Box sx={{ width: 180 }}>
-        <Kit.VnStatCard
+        <Kit.FigureCard
           testId="demo-stat-narrow"
           label={l.todaySales}
           value="1,284,500,000.00"

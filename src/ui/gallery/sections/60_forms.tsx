@@ -1,4 +1,4 @@
-import { Box, TextField, Typography } from "@mui/material";
+import { Box, Typography } from "@mui/material";
 import { useState } from "react";
 import * as Kit from "../../kit";
 import { useL10n } from "../../l10n/localization";
@@ -11,7 +11,7 @@ export function Section() {
   const layoutClass = Kit.useLayoutClass();
   const sellLayout = Kit.useSellLayout();
   const dialogWidth = Kit.useDialogWidth();
-  const field = (label: string) => <TextField label={label} />;
+  const field = (label: string) => <Kit.TextField label={label} />;
   return (
     <Box sx={{ paddingInline: "16px", display: "flex", flexDirection: "column", gap: "16px" }}>
       <Typography

@@ -1,5 +1,5 @@
-import { Box, Button, Typography } from "@mui/material";
-import { useRef } from "react";
+import { Box, Typography } from "@mui/material";
+import { useRef, useState } from "react";
 import type { ApiErrorKind } from "../../../core/api/api_error_code";
 import { ApiException } from "../../../core/api/api_exception";
 import { StateError } from "../../../core/printing/errors";
@@ -34,15 +34,44 @@ function Demo({ id, first }: { id: string; first: () => Promise<string | null> }
         builder={(value, reload) => (
           <Box sx={{ padding: "16px", display: "flex", gap: "8px", alignItems: "center" }}>
             <Typography data-testid={`${id}-content`}>{value}</Typography>
-            <Button variant="outlined" data-testid={`${id}-reload`} onClick={reload}>
-              ↻
-            </Button>
+            <Kit.Button variant="outlined" testId={`${id}-reload`} onClick={reload} label="↻" />
           </Box>
         )}
       />
-      <Button variant="text" data-testid={`${id}-finish`} onClick={finish}>
-        finish
-      </Button>
+      <Kit.Button variant="text" testId={`${id}-finish`} onClick={finish} label="finish" />
+    </Box>
+  );
+}
+
+/**
+ * A loader that asks again every 5 seconds. Its loads wait until "finish" is pressed and are counted
+ * outside it, so that a test sees the turns it skips while an answer is on its way and after it is hidden.
+ */
+function PolledDemo() {
+  const [loads, setLoads] = useState(0);
+  const [shown, setShown] = useState(true);
+  const pending = useRef<(() => void)[]>([]);
+  const load = () => {
+    setLoads((n) => n + 1);
+    return new Promise<string>((resolve) => pending.current.push(() => resolve("loaded")));
+  };
+  return (
+    <Box data-testid="demo-poll" data-loads={loads} sx={{ border: 1, borderColor: "divider", borderRadius: "12px" }}>
+      {shown && (
+        <Kit.ManagerLoader
+          queryKey={["gallery", "demo-poll"]}
+          load={load}
+          pollMs={5_000}
+          builder={(value) => <Typography data-testid="demo-poll-content">{value}</Typography>}
+        />
+      )}
+      <Kit.Button
+        variant="text"
+        testId="demo-poll-finish"
+        onClick={() => pending.current.splice(0).map((f) => f())}
+        label="finish"
+      />
+      <Kit.Button variant="text" testId="demo-poll-hide" onClick={() => setShown(false)} label="hide" />
     </Box>
   );
 }
@@ -57,6 +86,7 @@ export function Section() {
         first={() => Promise.reject(new StateError("This till is not registered with a server."))}
       />
       <Demo id="demo-null" first={() => Promise.resolve(null)} />
+      <PolledDemo />
     </Box>
   );
 }

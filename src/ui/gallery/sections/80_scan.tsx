@@ -1,5 +1,6 @@
-import { Box, Button, Dialog, DialogActions, DialogContent, Typography } from "@mui/material";
+import { Box, Dialog, DialogActions, DialogContent, Typography } from "@mui/material";
 import { useState } from "react";
+import { BarcodeEntryField, ScanField } from "../../hardware/scan_fields";
 import { KeyboardScannerListener } from "../../hardware/scanning";
 import * as Kit from "../../kit";
 import { useL10n } from "../../l10n/localization";
@@ -14,21 +15,17 @@ export function Section() {
   return (
     <KeyboardScannerListener>
       <Box sx={{ paddingInline: "16px", display: "flex", flexDirection: "column", gap: "16px", maxWidth: 480 }}>
-        <Kit.ScanField onScan={(code) => setScans((all) => [...all, code])} />
+        <ScanField onScan={(code) => setScans((all) => [...all, code])} />
         <Typography variant="bodyMedium" data-testid="demo-scans" data-scans={JSON.stringify(scans)}>
           {scans.join(", ")}
         </Typography>
-        <Kit.BarcodeEntryField value={barcode} onChange={setBarcode} />
+        <BarcodeEntryField value={barcode} onChange={setBarcode} />
         {/* A dialog over the fields: scans made while it is open do not reach them. */}
-        <Button data-testid="demo-scan-dialog" variant="outlined" onClick={() => setDialogOpen(true)}>
-          {l.ok}
-        </Button>
+        <Kit.Button testId="demo-scan-dialog" variant="outlined" onClick={() => setDialogOpen(true)} label={l.ok} />
         <Dialog open={dialogOpen} onClose={() => setDialogOpen(false)}>
           <DialogContent data-testid="demo-scan-dialog-content">{l.ok}</DialogContent>
           <DialogActions>
-            <Button data-testid="demo-scan-dialog-close" onClick={() => setDialogOpen(false)}>
-              {l.cancel}
-            </Button>
+            <Kit.Button testId="demo-scan-dialog-close" onClick={() => setDialogOpen(false)} label={l.cancel} />
           </DialogActions>
         </Dialog>
       </Box>

@@ -1,4 +1,4 @@
-import { Box, Button } from "@mui/material";
+import { Box } from "@mui/material";
 import { useTheme } from "@mui/material/styles";
 import { useAtom } from "jotai/react";
 import { useState } from "react";
@@ -6,6 +6,7 @@ import { BarcodeCodes } from "../../../core/hardware/barcode_codes";
 import { CameraScanDialog } from "../../hardware/camera_scan_dialog";
 import { ScanFeedbackBanner, scanFeedbackAtom } from "../../hardware/scan_feedback";
 import { KeyboardScannerListener, useBarcodeScans } from "../../hardware/scanning";
+import * as Kit from "../../kit";
 import { useL10n } from "../../l10n/localization";
 
 export const title = "CameraScanDialog, ScanFeedbackBanner";
@@ -31,12 +32,18 @@ export function Section() {
       >
         {feedback && <ScanFeedbackBanner key={feedback.at} message={feedback.message} ok={feedback.ok} />}
         <Box sx={{ display: "flex", flexWrap: "wrap", gap: "8px" }}>
-          <Button data-testid="demo-camera-continuous" variant="outlined" onClick={() => setCamera("continuous")}>
-            {l.cameraTitle}
-          </Button>
-          <Button data-testid="demo-camera-single" variant="outlined" onClick={() => setCamera("single")}>
-            {l.scanWithCamera}
-          </Button>
+          <Kit.Button
+            testId="demo-camera-continuous"
+            variant="outlined"
+            onClick={() => setCamera("continuous")}
+            label={l.cameraTitle}
+          />
+          <Kit.Button
+            testId="demo-camera-single"
+            variant="outlined"
+            onClick={() => setCamera("single")}
+            label={l.scanWithCamera}
+          />
         </Box>
       </Box>
       {camera && <CameraScanDialog continuous={camera === "continuous"} onClose={() => setCamera(null)} />}

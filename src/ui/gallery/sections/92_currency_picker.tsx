@@ -1,6 +1,7 @@
-import { Box, Button, Typography } from "@mui/material";
+import { Box, Typography } from "@mui/material";
 import { useState } from "react";
 import { usePickCurrency } from "../../backoffice";
+import * as Kit from "../../kit";
 
 export const title = "Currency picker";
 
@@ -9,13 +10,12 @@ export function Section() {
   const [code, setCode] = useState("USD");
   return (
     <Box data-testid="demo-currency-picker" sx={{ paddingInline: "16px", display: "flex", gap: "12px" }}>
-      <Button
+      <Kit.Button
         variant="outlined"
-        data-testid="demo-currency-open"
+        testId="demo-currency-open"
         onClick={() => void pickCurrency(code).then((picked) => picked !== null && setCode(picked))}
-      >
-        {title}
-      </Button>
+        label={title}
+      />
       <Typography data-testid="demo-currency-code" variant="titleMedium" sx={{ alignSelf: "center" }}>
         {code}
       </Typography>

@@ -1,6 +1,7 @@
-import { Box, Button } from "@mui/material";
+import { Box } from "@mui/material";
 import { useLayoutEffect, useMemo, useRef, useState } from "react";
 import { ReportTableView } from "../../backoffice";
+import * as Kit from "../../kit";
 
 export const title = "ReportTableView";
 
@@ -46,16 +47,15 @@ export function Section() {
       {shown ? (
         <ReportTableView report={report} />
       ) : (
-        <Button
+        <Kit.Button
           variant="outlined"
-          data-testid="demo-report-show"
+          testId="demo-report-show"
           onClick={() => {
             tapped.current = performance.now();
             setShown(true);
           }}
-        >
-          {title}
-        </Button>
+          label={title}
+        />
       )}
     </Box>
   );

@@ -1,13 +1,14 @@
-import { Box, Button, Typography } from "@mui/material";
+import { Box, Typography } from "@mui/material";
 import { useState } from "react";
-import { DateField, ExpiryFields, useAskText, useConfirmDialog, useFormDialog } from "../../backoffice";
+import { DateField, ExpiryFields, useConfirmDialog, useFormDialog } from "../../backoffice";
+import * as Kit from "../../kit";
 
 export const title = "Back-office dialogs";
 
 /** Each dialog's answer shown as JSON, so that tests read exactly what the caller got. */
 export function Section() {
   const { confirmDialog, dialog: confirm } = useConfirmDialog();
-  const { askText, dialog: ask } = useAskText();
+  const { askReason, dialog: ask } = Kit.useAskReason();
   const { formDialog, dialog: form } = useFormDialog();
   const [answer, setAnswer] = useState("");
   const [day, setDay] = useState("2023-12-31");
@@ -19,19 +20,21 @@ export function Section() {
       data-testid="demo-backoffice-dialogs"
       sx={{ paddingInline: "16px", display: "flex", flexWrap: "wrap", gap: "8px" }}
     >
-      <Button
+      <Kit.Button
         variant="outlined"
-        data-testid="demo-confirm"
+        testId="demo-confirm"
         onClick={() => void confirmDialog("Delete the rule?").then(show)}
-      >
-        confirmDialog
-      </Button>
-      <Button variant="outlined" data-testid="demo-ask-text" onClick={() => void askText("Why reverse it?").then(show)}>
-        askText
-      </Button>
-      <Button
+        label="confirmDialog"
+      />
+      <Kit.Button
         variant="outlined"
-        data-testid="demo-form"
+        testId="demo-ask-reason"
+        onClick={() => void askReason("Why reverse it?").then(show)}
+        label="askReason"
+      />
+      <Kit.Button
+        variant="outlined"
+        testId="demo-form"
         onClick={() =>
           void formDialog(
             [
@@ -42,9 +45,8 @@ export function Section() {
             "New tax",
           ).then(show)
         }
-      >
-        formDialog
-      </Button>
+        label="formDialog"
+      />
       <Typography data-testid="demo-dialog-answer" variant="bodyMedium" sx={{ alignSelf: "center" }}>
         {answer}
       </Typography>

@@ -1,5 +1,6 @@
-import { Box, Button, TextField } from "@mui/material";
-import { StepCard } from "../../kit/step_card";
+import { Box } from "@mui/material";
+import { StepCard } from "../../account/step_card";
+import * as Kit from "../../kit";
 import { useL10n } from "../../l10n/localization";
 import { SupportButton } from "../../support";
 import { ScreenFrame, SupportStub } from "../support_stub";
@@ -18,9 +19,9 @@ function Step({ back }: { back: boolean }) {
   const l = useL10n();
   return (
     <StepCard title={l.managerSignInButton} width={440} onBack={back ? () => {} : undefined}>
-      <TextField label={l.managerEmailLabel} />
-      <TextField label={l.managerPasswordLabel} type="password" />
-      <Button variant="contained">{l.managerSignInButton}</Button>
+      <Kit.TextField label={l.managerEmailLabel} />
+      <Kit.TextField label={l.managerPasswordLabel} type="password" />
+      <Kit.Button variant="contained" label={l.managerSignInButton} />
     </StepCard>
   );
 }

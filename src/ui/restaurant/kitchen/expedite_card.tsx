@@ -1,6 +1,7 @@
-import { Box, Button, Card, Typography } from "@mui/material";
+import { Box, Card, Typography } from "@mui/material";
 import { itemsDone, KitchenColors, orderTitle } from "../../../core/kitchen/kitchen_rules";
 import type { ExpediteOrderView } from "../../../core/kitchen/kitchen_views";
+import * as Kit from "../../kit";
 import { useL10n } from "../../l10n/localization";
 import type { KitchenDisplay } from "./use_kitchen_display";
 import { ExpediteBand } from "./waiting_badge";
@@ -45,15 +46,14 @@ export function ExpediteCard({
             </Box>
           );
         })}
-        <Button
-          data-testid={`qv-kds-serve-${id}`}
+        <Kit.Button
+          testId={`qv-kds-serve-${id}`}
           variant="contained"
           disabled={!order.allReady || busy}
           onClick={() => void display.act(id, { kind: "serve", order: id })}
-          sx={{ minHeight: 48, alignSelf: "flex-start" }}
-        >
-          {l.i80Serve}
-        </Button>
+          sx={{ alignSelf: "flex-start" }}
+          label={l.i80Serve}
+        />
       </Box>
     </Card>
   );

@@ -1,7 +1,8 @@
-import { Box, Button, Card, TextField, Typography } from "@mui/material";
+import { Box, Card, Typography } from "@mui/material";
 import { itemsText, orderTitle, timesLine } from "../../../core/kitchen/kitchen_rules";
 import type { KitchenTicketView } from "../../../core/kitchen/kitchen_views";
 import { orderTypeLabel } from "../../../core/restaurant/till_messages";
+import * as Kit from "../../kit";
 import { useL10n } from "../../l10n/localization";
 import type { KitchenDisplay } from "./use_kitchen_display";
 
@@ -11,11 +12,13 @@ export function KitchenHistory({ display }: { display: KitchenDisplay }) {
   const { history, search, busy } = display.state;
   return (
     <Box sx={{ display: "flex", flexDirection: "column", gap: 1.5 }}>
-      <TextField
+      <Kit.TextField
+        testId="qv-kds-search"
         value={search}
-        placeholder={l.c13SearchHistory}
+        label={l.c13SearchHistory}
+        inlineLabel
         onChange={(event) => display.typeSearch(event.target.value)}
-        slotProps={{ htmlInput: { "data-testid": "qv-kds-search", "aria-label": l.c13SearchHistory } }}
+        slotProps={{ htmlInput: { "aria-label": l.c13SearchHistory } }}
         sx={{ bgcolor: (t) => t.palette.scheme.surface, borderRadius: 1 }}
       />
       {history === null ? (
@@ -69,15 +72,13 @@ function HistoryEntry({
         <Typography variant="bodySmall">{itemsText(ticket.items.filter((i) => !i.voided))}</Typography>
         <Typography variant="bodySmall">{timesLine(l, ticket)}</Typography>
       </Box>
-      <Button
-        data-testid={`qv-kds-reprint-${ticket.id}`}
+      <Kit.Button
+        testId={`qv-kds-reprint-${ticket.id}`}
         variant="outlined"
         disabled={busy}
         onClick={() => void display.print(ticket)}
-        sx={{ minHeight: 48 }}
-      >
-        {l.c13Reprint}
-      </Button>
+        label={l.c13Reprint}
+      />
     </Card>
   );
 }

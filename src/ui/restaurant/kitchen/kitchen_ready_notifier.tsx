@@ -1,10 +1,9 @@
 import { Close, RoomService } from "@mui/icons-material";
-import { Box, Button, Card, IconButton, Paper, Tooltip, Typography } from "@mui/material";
+import { Box, Card, IconButton, Paper, Tooltip, Typography } from "@mui/material";
 import { useAtomValue } from "jotai/react";
 import type { ReactNode } from "react";
 import { useCallback, useEffect, useRef, useState } from "react";
 import { staffMay } from "../../../core/app/business_access";
-import type { ReadyNoticeView } from "../../../core/bridge/contract";
 import { KitchenColors, KitchenTimes } from "../../../core/kitchen/kitchen_rules";
 import {
   cappedSeen,
@@ -14,8 +13,9 @@ import {
   readyCardDetail,
   readyTitle,
 } from "../../../core/kitchen/kitchen_status";
+import type { ReadyNoticeView } from "../../../core/kitchen/kitchen_views";
 import { Permission } from "../../../core/staff/permissions";
-import { useStillShown } from "../../kit/still_shown";
+import * as Kit from "../../kit";
 import { useL10n } from "../../l10n/localization";
 import { accessContextAtom } from "../../shell/shell_state";
 import { useHost } from "../../state/use_host";
@@ -28,7 +28,7 @@ import { useHost } from "../../state/use_host";
 export function KitchenReadyNotifier({ children }: { children: ReactNode }) {
   const host = useHost();
   const l = useL10n();
-  const stillShown = useStillShown();
+  const stillShown = Kit.useStillShown();
   const context = useAtomValue(accessContextAtom);
   const may = context !== null && (staffMay(context, Permission.viewOrders) || staffMay(context, Permission.usePos));
   const [shown, setShown] = useState<ReadyNoticeView[]>([]);
@@ -98,12 +98,7 @@ export function KitchenReadyNotifier({ children }: { children: ReactNode }) {
     }
   }, [host, stillShown, close]);
 
-  useEffect(() => {
-    if (!may) return;
-    void check();
-    const poll = setInterval(() => void check(), KitchenTimes.noticePollMs);
-    return () => clearInterval(poll);
-  }, [may, check]);
+  Kit.usePoll(check, may ? KitchenTimes.noticePollMs : null);
 
   useEffect(() => {
     const all = timers.current;
@@ -139,9 +134,7 @@ export function KitchenReadyNotifier({ children }: { children: ReactNode }) {
               <Typography data-testid="qv-ready-more" variant="bodyMedium" sx={{ flex: 1 }}>
                 {bar.more === null ? "" : l.a132ReadyMore(bar.more)}
               </Typography>
-              <Button data-testid="qv-ready-dismiss-all" onClick={closeAll} sx={{ minHeight: 48 }}>
-                {l.a132DismissAll}
-              </Button>
+              <Kit.Button testId="qv-ready-dismiss-all" onClick={closeAll} label={l.a132DismissAll} />
             </Paper>
           )}
         </Box>

@@ -1,14 +1,13 @@
-import { Box, Button, Card, Chip, CircularProgress, Typography } from "@mui/material";
+import { Box, Card, Chip, CircularProgress, Typography } from "@mui/material";
 import { useAtomValue } from "jotai/react";
 import { useCallback, useEffect, useMemo, useRef, useState } from "react";
-import type { KitchenStatusRowView } from "../../../core/bridge/contract";
 import { clockTime } from "../../../core/kitchen/clock_time";
 import { KitchenColors, KitchenTimes, orderTitle, waitingTime } from "../../../core/kitchen/kitchen_rules";
 import { statusRowState, statusTicketLine, statusTotals } from "../../../core/kitchen/kitchen_status";
+import type { KitchenStatusRowView } from "../../../core/kitchen/kitchen_views";
 import { LiveReach, syncContactOf } from "../../../core/kitchen/live_reach";
 import { restaurantError } from "../../../core/restaurant/till_messages";
 import * as Kit from "../../kit";
-import { useStillShown } from "../../kit/still_shown";
 import { useL10n } from "../../l10n/localization";
 import { syncStatusAtom } from "../../state/host_state";
 import { useHost } from "../../state/use_host";
@@ -29,7 +28,7 @@ const isSessionEnded = (error: unknown) =>
 export function KitchenStatusScreen() {
   const l = useL10n();
   const host = useHost();
-  const shown = useStillShown();
+  const shown = Kit.useStillShown();
   const sync = useAtomValue(syncStatusAtom);
   const syncNow = useRef(sync);
   syncNow.current = sync;
@@ -81,17 +80,13 @@ export function KitchenStatusScreen() {
     await load();
   }, [host, shown, load]);
 
+  Kit.usePoll(load, KitchenTimes.statusPollMs);
   useEffect(() => {
-    void load();
-    const poll = setInterval(() => void load(), KitchenTimes.statusPollMs);
     const tick = setInterval(() => {
       seconds.set(seconds.value + 1, shown() && (rowsNow.current?.length ?? 0) > 0);
     }, KitchenTimes.tickMs);
-    return () => {
-      clearInterval(poll);
-      clearInterval(tick);
-    };
-  }, [load, seconds, shown]);
+    return () => clearInterval(tick);
+  }, [seconds, shown]);
 
   const totals = statusTotals(state.rows);
   const asOf = state.loadedAt === null ? "" : ` ${l.qvAsOf(clockTime(state.loadedAt))}`;
@@ -108,14 +103,13 @@ export function KitchenStatusScreen() {
         )}
         <Kit.ErrorText message={state.errorMessage} testId="qv-status-error" />
         {state.sessionEnded && (
-          <Button
-            data-testid="qv-status-sign-in"
+          <Kit.Button
+            testId="qv-status-sign-in"
             variant="contained"
             onClick={() => void renewAndLoad()}
-            sx={{ minHeight: 48, alignSelf: "flex-start" }}
-          >
-            {l.staffSignInButton}
-          </Button>
+            sx={{ alignSelf: "flex-start" }}
+            label={l.staffSignInButton}
+          />
         )}
         <Box sx={{ display: "flex", gap: 1, flexWrap: "wrap" }}>
           <Chip data-testid="qv-status-pending" label={`${l.c13Pending}: ${totals.pending}`} />

@@ -1,4 +1,4 @@
-import { Box, Button, Typography } from "@mui/material";
+import { Box, Typography } from "@mui/material";
 import { useAtomValue } from "jotai/react";
 import { useMemo, useRef } from "react";
 import { staffMay } from "../../../core/app/business_access";
@@ -14,7 +14,7 @@ import {
   shownTickets,
 } from "../../../core/kitchen/kitchen_rules";
 import { Permission } from "../../../core/staff/permissions";
-import { useAvailableWidth } from "../../kit";
+import * as Kit from "../../kit";
 import { useL10n } from "../../l10n/localization";
 import { accessContextAtom } from "../../shell/shell_state";
 import { ExpediteCard } from "./expedite_card";
@@ -62,7 +62,7 @@ function KitchenBody({ display, mayRush }: { display: KitchenDisplay; mayRush: b
 
 function Grid({ min, count, children }: { min: number; count: number; children: (width: number) => React.ReactNode }) {
   const ref = useRef<HTMLDivElement>(null);
-  const width = useAvailableWidth(ref);
+  const width = Kit.useAvailableWidth(ref);
   const columns = gridColumns(width, min);
   return (
     <Box
@@ -125,16 +125,15 @@ function CookBoard({ display, mayRush }: { display: KitchenDisplay; mayRush: boo
           </Typography>
           <Box sx={{ display: "flex", flexWrap: "wrap", gap: 1 }}>
             {completed.map((ticket) => (
-              <Button
+              <Kit.Button
                 key={ticket.id}
-                data-testid={`qv-kds-recall-${ticket.id}`}
+                testId={`qv-kds-recall-${ticket.id}`}
                 variant="outlined"
                 disabled={busy !== null}
                 onClick={() => void display.act(ticket.id, { kind: "step", ticket: ticket.id, step: "recall" })}
-                sx={{ minHeight: 48, color: "#FFFFFF", borderColor: "#FFFFFF" }}
-              >
-                {l.qvKdsRecall(orderTitle(l, ticket.order))}
-              </Button>
+                sx={{ color: "#FFFFFF", borderColor: "#FFFFFF" }}
+                label={l.qvKdsRecall(orderTitle(l, ticket.order))}
+              />
             ))}
           </Box>
         </Box>

@@ -1,23 +1,20 @@
 import { useAtomValue } from "jotai/react";
 import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import type {
-  ExpediteOrderView,
   KitchenAction,
   KitchenActResult,
-  KitchenBoardView,
   KitchenLoadRequest,
   KitchenPrintOutcome,
-  KitchenTicketView,
-} from "../../../core/bridge/contract";
+} from "../../../core/bridge/areas/kitchen";
 import type { KitchenMode, StatusFilter } from "../../../core/kitchen/kitchen_rules";
 import { KitchenTimes, keepAliveDue } from "../../../core/kitchen/kitchen_rules";
+import type { ExpediteOrderView, KitchenBoardView, KitchenTicketView } from "../../../core/kitchen/kitchen_views";
 import { isLive } from "../../../core/kitchen/kitchen_views";
 import { LiveReach, syncContactOf } from "../../../core/kitchen/live_reach";
 import type { AppLocalizations } from "../../../core/l10n/catalogue_types";
 import { printFailureText } from "../../../core/l10n/error_messages";
 import { restaurantError } from "../../../core/restaurant/till_messages";
-import { useSnackBar } from "../../kit";
-import { useStillShown } from "../../kit/still_shown";
+import * as Kit from "../../kit";
 import { useL10n } from "../../l10n/localization";
 import { syncStatusAtom } from "../../state/host_state";
 import { useHost } from "../../state/use_host";
@@ -92,8 +89,8 @@ const isCode = (error: unknown, code: string) =>
 export function useKitchenDisplay() {
   const host = useHost();
   const l = useL10n();
-  const snack = useSnackBar();
-  const shown = useStillShown();
+  const snack = Kit.useSnackBar();
+  const shown = Kit.useStillShown();
   const sync = useAtomValue(syncStatusAtom);
   const [state, setState] = useState(INITIAL);
   const current = useRef(state);
@@ -269,17 +266,21 @@ export function useKitchenDisplay() {
     keepAliveCount.current = 0;
   }, []);
 
+  Kit.usePoll(load, KitchenTimes.pollMs);
+  Kit.usePoll(
+    () => {
+      keepAliveCount.current += 1;
+      if (keepAliveDue(keepAliveCount.current)) return host.kitchenKeepAlive(displayId);
+    },
+    KitchenTimes.keepAliveMs,
+    { first: false },
+  );
+
   useEffect(() => {
-    void load();
-    const poll = setInterval(() => void load(), KitchenTimes.pollMs);
     const tick = setInterval(() => {
       const board = current.current.board;
       seconds.set(seconds.value + 1, shown() && (board?.tickets.some(isLive) ?? false));
     }, KitchenTimes.tickMs);
-    const keepAlive = setInterval(() => {
-      keepAliveCount.current += 1;
-      if (keepAliveDue(keepAliveCount.current)) void host.kitchenKeepAlive(displayId).catch(() => {});
-    }, KitchenTimes.keepAliveMs);
     void host
       .kitchenChoices()
       .then((choices) => {
@@ -291,14 +292,12 @@ export function useKitchenDisplay() {
     const close = () => void host.closeKitchenDisplay(displayId).catch(() => {});
     window.addEventListener("pagehide", close);
     return () => {
-      clearInterval(poll);
       clearInterval(tick);
-      clearInterval(keepAlive);
       if (searchTimer.current !== null) clearTimeout(searchTimer.current);
       window.removeEventListener("pagehide", close);
       close();
     };
-  }, [host, displayId, load, seconds, shown, update]);
+  }, [host, displayId, seconds, shown, update]);
 
   return {
     state,

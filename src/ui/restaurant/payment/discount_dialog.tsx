@@ -1,14 +1,4 @@
-import {
-  Box,
-  Button,
-  Dialog,
-  DialogActions,
-  DialogContent,
-  DialogTitle,
-  TextField,
-  ToggleButton,
-  ToggleButtonGroup,
-} from "@mui/material";
+import { Box, Dialog, DialogActions, DialogContent, DialogTitle, ToggleButton, ToggleButtonGroup } from "@mui/material";
 import { useState } from "react";
 import type { Discount } from "../../../core/pos_core/order_pricing";
 import { DiscountType } from "../../../core/pos_core/order_pricing";
@@ -48,42 +38,31 @@ export function DiscountDialog({ onClose }: { onClose: (choice: DiscountChoice |
               {l10n.qvDiscountAmount}
             </ToggleButton>
           </ToggleButtonGroup>
-          <TextField
+          <Kit.TextField
+            testId="qv-discount-value"
             label={label}
             value={value}
             onChange={(event) => setValue(event.target.value)}
             autoComplete="off"
-            slotProps={{
-              htmlInput: {
-                "data-testid": "qv-discount-value",
-                inputMode: "decimal",
-                style: { fontVariantNumeric: "tabular-nums" },
-              },
-            }}
+            slotProps={{ htmlInput: { inputMode: "decimal", style: { fontVariantNumeric: "tabular-nums" } } }}
           />
           <Kit.DialogNoteField value={reason} onChange={setReason} label={l10n.qvReason} testId="qv-discount-reason" />
         </Box>
       </DialogContent>
       <DialogActions>
-        <Button
-          data-testid="qv-discount-remove"
+        <Kit.Button
+          testId="qv-discount-remove"
           onClick={() => onClose({ discount: null, reason: null })}
-          sx={{ minHeight: 48 }}
-        >
-          {l10n.qvRemoveDiscount}
-        </Button>
-        <Button data-testid="qv-discount-cancel" onClick={() => onClose(null)} sx={{ minHeight: 48 }}>
-          {l10n.cancel}
-        </Button>
-        <Button
+          label={l10n.qvRemoveDiscount}
+        />
+        <Kit.Button testId="qv-discount-cancel" onClick={() => onClose(null)} label={l10n.cancel} />
+        <Kit.Button
           variant="contained"
-          data-testid="qv-discount-ok"
+          testId="qv-discount-ok"
           disabled={discount === null}
           onClick={() => discount !== null && onClose({ discount, reason })}
-          sx={{ minHeight: 48 }}
-        >
-          {l10n.ok}
-        </Button>
+          label={l10n.ok}
+        />
       </DialogActions>
     </Dialog>
   );

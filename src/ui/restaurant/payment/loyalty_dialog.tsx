@@ -1,8 +1,9 @@
-import { Box, Button, Dialog, DialogActions, DialogContent, DialogTitle, TextField, Typography } from "@mui/material";
+import { Box, Dialog, DialogActions, DialogContent, DialogTitle, Typography } from "@mui/material";
 import { useState } from "react";
-import type { LoyaltyView } from "../../../core/bridge/contract";
+import type { LoyaltyView } from "../../../core/bridge/areas/payments";
 import { formatMoney } from "../../../core/pos_core/money_format";
 import { normalizePhone } from "../../../core/restaurant/loyalty_rules";
+import * as Kit from "../../kit";
 import { useL10n } from "../../l10n/localization";
 
 /** "use" redeems the usable credits; a phone (with a name or none) attaches a guest. */
@@ -43,44 +44,40 @@ export function LoyaltyDialog({
             </>
           ) : (
             <>
-              <TextField
+              <Kit.TextField
+                testId="loyalty-phone"
                 label={l10n.i7LoyaltyPhone}
                 value={phone}
                 onChange={(event) => setPhone(event.target.value)}
                 type="tel"
                 autoFocus
                 autoComplete="off"
-                slotProps={{ htmlInput: { "data-testid": "loyalty-phone", maxLength: 40 } }}
+                slotProps={{ htmlInput: { maxLength: 40 } }}
               />
-              <TextField
+              <Kit.TextField
+                testId="loyalty-name"
                 label={l10n.i7LoyaltyName}
                 value={name}
                 onChange={(event) => setName(event.target.value)}
                 autoComplete="off"
-                slotProps={{ htmlInput: { "data-testid": "loyalty-name", maxLength: 100 } }}
+                slotProps={{ htmlInput: { maxLength: 100 } }}
               />
             </>
           )}
         </Box>
       </DialogContent>
       <DialogActions>
-        <Button data-testid="loyalty-cancel" onClick={() => onClose(null)} sx={{ minHeight: 48 }}>
-          {l10n.cancel}
-        </Button>
+        <Kit.Button testId="loyalty-cancel" onClick={() => onClose(null)} label={l10n.cancel} />
         {state.phone !== null && state.usable > 0 && (
-          <Button
+          <Kit.Button
             variant="contained"
-            data-testid="loyalty-use"
+            testId="loyalty-use"
             onClick={() => onClose({ use: true })}
-            sx={{ minHeight: 48 }}
-          >
-            {l10n.i7LoyaltyUse(formatMoney(state.usable))}
-          </Button>
+            label={l10n.i7LoyaltyUse(formatMoney(state.usable))}
+          />
         )}
         {state.phone === null && (
-          <Button variant="contained" data-testid="loyalty-attach" onClick={attach} sx={{ minHeight: 48 }}>
-            {l10n.i7LoyaltyAttach}
-          </Button>
+          <Kit.Button variant="contained" testId="loyalty-attach" onClick={attach} label={l10n.i7LoyaltyAttach} />
         )}
       </DialogActions>
     </Dialog>

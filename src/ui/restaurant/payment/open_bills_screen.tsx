@@ -1,4 +1,4 @@
-import { Box, Button, Card, CardContent, Typography } from "@mui/material";
+import { Box, Card, CardContent, Typography } from "@mui/material";
 import { useAtomValue } from "jotai/react";
 import { Suspense } from "react";
 import { formatMoney } from "../../../core/pos_core/money_format";
@@ -17,15 +17,13 @@ function BillCard({ order, flows, loyaltyOn }: { order: LocalOrder; flows: Payme
   const due = order.priced.total - order.paid;
   const action = (testId: string, label: string, run: () => Promise<void>, shown = true) =>
     shown && (
-      <Button
-        data-testid={`${testId}-${order.id}`}
+      <Kit.Button
+        testId={`${testId}-${order.id}`}
         variant="outlined"
         disabled={flows.busy}
         onClick={() => void run()}
-        sx={{ minHeight: 48 }}
-      >
-        {label}
-      </Button>
+        label={label}
+      />
     );
   return (
     <Card variant="outlined" data-testid={`qv-bill-${order.id}`}>
@@ -36,14 +34,12 @@ function BillCard({ order, flows, loyaltyOn }: { order: LocalOrder; flows: Payme
         {order.liveLines.map((line) => (
           <Box key={line.id} sx={{ display: "flex", alignItems: "center", gap: 1 }}>
             <Typography sx={{ flex: 1 }}>{`${line.quantity} × ${line.label}`}</Typography>
-            <Button
-              data-testid={`qv-void-${line.id}`}
+            <Kit.Button
+              testId={`qv-void-${line.id}`}
               disabled={flows.busy}
               onClick={() => void flows.voidLine(order.id, line)}
-              sx={{ minHeight: 48 }}
-            >
-              {l10n.qvVoid}
-            </Button>
+              label={l10n.qvVoid}
+            />
           </Box>
         ))}
         <Typography data-testid={`qv-bill-due-${order.id}`} sx={TABULAR}>

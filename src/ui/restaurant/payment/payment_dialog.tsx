@@ -3,7 +3,6 @@ import CloseIcon from "@mui/icons-material/Close";
 import RemoveIcon from "@mui/icons-material/Remove";
 import {
   Box,
-  Button,
   Chip,
   Dialog,
   DialogActions,
@@ -12,7 +11,6 @@ import {
   Divider,
   IconButton,
   MenuItem,
-  TextField,
   ToggleButton,
   ToggleButtonGroup,
   Tooltip,
@@ -20,7 +18,7 @@ import {
 } from "@mui/material";
 import { useTheme } from "@mui/material/styles";
 import { useMemo, useState } from "react";
-import type { PaymentContextView } from "../../../core/bridge/contract";
+import type { PaymentContextView } from "../../../core/bridge/areas/payments";
 import type { AppLocalizations } from "../../../core/l10n/catalogue_types";
 import { formatMoney } from "../../../core/pos_core/money_format";
 import { CashRate, CashRates, formatCash } from "../../../core/restaurant/foreign_cash";
@@ -45,6 +43,7 @@ import {
   typedMoney,
 } from "../../../core/restaurant/payment_figures";
 import { methodLabel } from "../../../core/restaurant/till_messages";
+import * as Kit from "../../kit";
 import { useL10n } from "../../l10n/localization";
 
 const TABULAR = { fontVariantNumeric: "tabular-nums" } as const;
@@ -113,13 +112,14 @@ function MoneyField(props: {
   autoFocus?: boolean;
 }) {
   return (
-    <TextField
+    <Kit.TextField
+      testId={props.testId}
       label={props.label}
       value={props.value}
       onChange={(event) => props.onChange(event.target.value)}
       autoFocus={props.autoFocus}
       autoComplete="off"
-      slotProps={{ htmlInput: { "data-testid": props.testId, inputMode: "decimal", style: TABULAR } }}
+      slotProps={{ htmlInput: { inputMode: "decimal", style: TABULAR } }}
     />
   );
 }
@@ -132,13 +132,14 @@ function ReferenceField(props: {
   helperText?: string;
 }) {
   return (
-    <TextField
+    <Kit.TextField
+      testId={props.testId}
       label={props.label}
       value={props.value}
       onChange={(event) => props.onChange(event.target.value)}
-      helperText={props.helperText}
       autoComplete="off"
-      slotProps={{ htmlInput: { "data-testid": props.testId, maxLength: MAX_REFERENCE_LENGTH } }}
+      slotProps={{ htmlInput: { maxLength: MAX_REFERENCE_LENGTH } }}
+      hint={props.helperText}
     />
   );
 }
@@ -151,19 +152,19 @@ function WalletSelect(props: {
 }) {
   const l10n = useL10n();
   return (
-    <TextField
+    <Kit.TextField
+      testId={props.testId}
       select
       label={l10n.mmWallet}
       value={props.value ?? ""}
       onChange={(event) => props.onChange(event.target.value)}
-      slotProps={{ htmlInput: { "data-testid": props.testId } }}
     >
       {props.wallets.map((wallet) => (
         <MenuItem key={wallet.code} value={wallet.code} data-testid={`${props.testId}-${wallet.code}`}>
           <Typography noWrap>{walletLabel(l10n, wallet)}</Typography>
         </MenuItem>
       ))}
-    </TextField>
+    </Kit.TextField>
   );
 }
 
@@ -214,13 +215,11 @@ export function PaymentDialog({
             testId="qv-pay-amount"
           />
           <Box sx={{ display: "flex", alignItems: "center", gap: 1 }}>
-            <Button
-              data-testid="qv-pay-split"
+            <Kit.Button
+              testId="qv-pay-split"
               onClick={() => set({ amountText: typedMoney(splitShare(inputs.balanceDue, state.splitWays)) })}
-              sx={{ minHeight: 48 }}
-            >
-              {l10n.qvSplitWays(state.splitWays)}
-            </Button>
+              label={l10n.qvSplitWays(state.splitWays)}
+            />
             <IconButton
               aria-label="−"
               data-testid="qv-pay-split-less"
@@ -381,13 +380,11 @@ export function PaymentDialog({
                       testId={`qv-pay-more-amount-${i}`}
                     />
                   </Box>
-                  <Button
-                    data-testid={`qv-pay-more-rest-${i}`}
+                  <Kit.Button
+                    testId={`qv-pay-more-rest-${i}`}
                     onClick={() => setRow(i, { amountText: restText(inputs.balanceDue, state, i) })}
-                    sx={{ minHeight: 48 }}
-                  >
-                    {l10n.paysRest}
-                  </Button>
+                    label={l10n.paysRest}
+                  />
                   <Tooltip title={l10n.mmRemoveWallet}>
                     <IconButton
                       aria-label={l10n.mmRemoveWallet}
@@ -415,32 +412,27 @@ export function PaymentDialog({
               </Box>
             ))}
           {mobile && (
-            <Button
+            <Kit.Button
               startIcon={<AddIcon />}
-              data-testid="qv-pay-add-wallet"
+              testId="qv-pay-add-wallet"
               onClick={() =>
                 set({ walletRows: [...state.walletRows, { amountText: "", referenceText: "", wallet: null }] })
               }
-              sx={{ minHeight: 48, alignSelf: "flex-start" }}
-            >
-              {l10n.mmAddWallet}
-            </Button>
+              sx={{ alignSelf: "flex-start" }}
+              label={l10n.mmAddWallet}
+            />
           )}
         </Box>
       </DialogContent>
       <DialogActions>
-        <Button data-testid="qv-pay-cancel" onClick={() => onClose(null)} sx={{ minHeight: 48 }}>
-          {l10n.cancel}
-        </Button>
-        <Button
+        <Kit.Button testId="qv-pay-cancel" onClick={() => onClose(null)} label={l10n.cancel} />
+        <Kit.Button
           variant="contained"
-          data-testid="qv-pay-confirm"
+          testId="qv-pay-confirm"
           disabled={result === null}
           onClick={() => result !== null && onClose(result)}
-          sx={{ minHeight: 48 }}
-        >
-          {l10n.qvPay}
-        </Button>
+          label={l10n.qvPay}
+        />
       </DialogActions>
     </Dialog>
   );

@@ -1,26 +1,23 @@
-import { Button, Dialog, DialogActions, DialogContent, DialogContentText, DialogTitle, TextField } from "@mui/material";
+import { Dialog, DialogActions, DialogContent, DialogContentText, DialogTitle } from "@mui/material";
 import { useAtomValue } from "jotai/react";
 import type { ReactNode } from "react";
 import { useRef, useState } from "react";
-import type { TabView } from "../../../core/bridge/contract";
+import type { TabView } from "../../../core/bridge/areas/payments";
 import type { AppLocalizations } from "../../../core/l10n/catalogue_types";
 import { RuleViolation } from "../../../core/pos_core/rule_violation";
 import type { PaymentInput } from "../../../core/restaurant/payment_figures";
 import { restaurantError } from "../../../core/restaurant/till_messages";
 import { Permission } from "../../../core/staff/permissions";
 import * as Kit from "../../kit";
-import { useStillShown } from "../../kit/still_shown";
 import { useL10n } from "../../l10n/localization";
 import { staffSessionAtom } from "../../state/host_state";
 import { useHost } from "../../state/use_host";
 import { useApproval } from "../approval_dialog";
-import { useDialogHost } from "./dialog_host";
 import type { DiscountChoice } from "./discount_dialog";
 import { DiscountDialog } from "./discount_dialog";
 import type { LoyaltyChoice } from "./loyalty_dialog";
 import { LoyaltyDialog } from "./loyalty_dialog";
 import { PaymentDialog } from "./payment_dialog";
-import { ReasonPrompt } from "./reason_prompt";
 import { OnAccountDialog } from "./tab_dialog";
 
 const DUE_DATE_DAYS = 365;
@@ -49,27 +46,25 @@ function DueDateDialog({ onClose }: { onClose: (day: string | null) => void }) {
     <Dialog open onClose={() => onClose(null)} data-testid="qv-due-date-dialog">
       <DialogTitle>{l10n.qv1130DueDate}</DialogTitle>
       <DialogContent>
-        <TextField
+        <Kit.TextField
+          testId="qv-due-date"
+          label={l10n.qv1130DueDate}
           type="date"
           value={day}
           onChange={(event) => setDay(event.target.value)}
-          slotProps={{ htmlInput: { "data-testid": "qv-due-date", min: localDay(today), max: localDay(last) } }}
+          slotProps={{ htmlInput: { min: localDay(today), max: localDay(last) }, inputLabel: { shrink: true } }}
           sx={{ mt: 1 }}
         />
       </DialogContent>
       <DialogActions>
-        <Button data-testid="qv-due-date-cancel" onClick={() => onClose(null)} sx={{ minHeight: 48 }}>
-          {l10n.cancel}
-        </Button>
-        <Button
+        <Kit.Button testId="qv-due-date-cancel" onClick={() => onClose(null)} label={l10n.cancel} />
+        <Kit.Button
           variant="contained"
-          data-testid="qv-due-date-ok"
+          testId="qv-due-date-ok"
           disabled={day < localDay(today) || day > localDay(last)}
           onClick={() => onClose(day)}
-          sx={{ minHeight: 48 }}
-        >
-          {l10n.ok}
-        </Button>
+          label={l10n.ok}
+        />
       </DialogActions>
     </Dialog>
   );
@@ -84,17 +79,13 @@ function ClearTableDialog({ table, onClose }: { table: string; onClose: (clear: 
         <DialogContentText>{l10n.qvClearTableAsk(table)}</DialogContentText>
       </DialogContent>
       <DialogActions>
-        <Button data-testid="qv-clear-later" onClick={() => onClose(false)} sx={{ minHeight: 48 }}>
-          {l10n.qvClearLater}
-        </Button>
-        <Button
+        <Kit.Button testId="qv-clear-later" onClick={() => onClose(false)} label={l10n.qvClearLater} />
+        <Kit.Button
           variant="contained"
-          data-testid="qv-clear-after-pay"
+          testId="qv-clear-after-pay"
           onClick={() => onClose(true)}
-          sx={{ minHeight: 48 }}
-        >
-          {l10n.qvClearTable}
-        </Button>
+          label={l10n.qvClearTable}
+        />
       </DialogActions>
     </Dialog>
   );
@@ -121,10 +112,11 @@ export function usePaymentFlows(): PaymentFlows {
   const l10n = useL10n();
   const host = useHost();
   const staff = useAtomValue(staffSessionAtom);
-  const stillShown = useStillShown();
+  const stillShown = Kit.useStillShown();
   const snack = Kit.useSnackBar();
   const approval = useApproval();
-  const { ask, dialog } = useDialogHost();
+  const { ask, dialog } = Kit.useAsked();
+  const reasons = Kit.useAskReason();
   const [busy, setBusy] = useState(false);
   const running = useRef(false);
 
@@ -186,6 +178,7 @@ export function usePaymentFlows(): PaymentFlows {
     dialogs: (
       <>
         {dialog}
+        {reasons.dialog}
         {approval.dialog}
       </>
     ),
@@ -216,8 +209,8 @@ export function usePaymentFlows(): PaymentFlows {
     async voidLine(orderId, line) {
       let reason = "";
       if (line.status !== "pending") {
-        const typed = await ask<string | null>((close) => <ReasonPrompt title={l10n.qvVoidReason} onClose={close} />);
-        if (typed === null || typed.trim() === "") return;
+        const typed = await reasons.askReason(l10n.qvVoidReason);
+        if (typed === null) return;
         reason = typed;
       }
       await withApprovals((handles) =>

@@ -1,27 +1,23 @@
 import SearchIcon from "@mui/icons-material/Search";
 import {
   Box,
-  Button,
   CircularProgress,
   Dialog,
   DialogActions,
   DialogContent,
   DialogTitle,
-  InputAdornment,
   List,
   ListItemButton,
   ListItemIcon,
   ListItemText,
   Radio,
-  TextField,
   Typography,
 } from "@mui/material";
 import { useCallback, useEffect, useState } from "react";
-import type { TabView } from "../../../core/bridge/contract";
+import type { TabView } from "../../../core/bridge/areas/payments";
 import { formatMoney } from "../../../core/pos_core/money_format";
 import { restaurantError } from "../../../core/restaurant/till_messages";
-import { ErrorText } from "../../kit";
-import { useStillShown } from "../../kit/still_shown";
+import * as Kit from "../../kit";
 import { useL10n } from "../../l10n/localization";
 import { useHost } from "../../state/use_host";
 
@@ -37,7 +33,7 @@ export function OnAccountDialog({
 }) {
   const l10n = useL10n();
   const host = useHost();
-  const stillShown = useStillShown();
+  const stillShown = Kit.useStillShown();
   const [search, setSearch] = useState("");
   const [tabs, setTabs] = useState<TabView[] | null>(null);
   const [chosen, setChosen] = useState<TabView | null>(null);
@@ -84,29 +80,33 @@ export function OnAccountDialog({
       <DialogTitle>{l10n.qvOnAccountTitle(formatMoney(balanceDue))}</DialogTitle>
       <DialogContent>
         <Box sx={{ width: 420, maxWidth: "100%", display: "flex", flexDirection: "column", gap: 2, pt: 1 }}>
-          {failure !== null && <ErrorText message={restaurantError(l10n, failure)} testId="qv-tab-error" />}
+          {failure !== null && <Kit.ErrorText message={restaurantError(l10n, failure)} testId="qv-tab-error" />}
           {creating ? (
             <>
-              <TextField
+              <Kit.TextField
+                testId="qv-tab-name"
                 label={l10n.qvOnAccountName}
                 value={name}
                 onChange={(event) => setName(event.target.value)}
                 autoFocus
                 autoComplete="off"
-                slotProps={{ htmlInput: { "data-testid": "qv-tab-name", maxLength: 100 } }}
+                slotProps={{ htmlInput: { maxLength: 100 } }}
               />
-              <TextField
+              <Kit.TextField
+                testId="qv-tab-phone"
                 label={l10n.accountCustomerPhone}
                 value={phone}
                 onChange={(event) => setPhone(event.target.value)}
                 type="tel"
                 autoComplete="off"
-                slotProps={{ htmlInput: { "data-testid": "qv-tab-phone", maxLength: 40 } }}
+                slotProps={{ htmlInput: { maxLength: 40 } }}
               />
             </>
           ) : (
             <>
-              <TextField
+              <Kit.TextField
+                icon={SearchIcon}
+                testId="qv-tab-search"
                 label={l10n.qvOnAccountSearch}
                 value={search}
                 onChange={(event) => setSearch(event.target.value)}
@@ -115,14 +115,7 @@ export function OnAccountDialog({
                 }}
                 autoComplete="off"
                 slotProps={{
-                  htmlInput: { "data-testid": "qv-tab-search", maxLength: 100, enterKeyHint: "search" },
-                  input: {
-                    startAdornment: (
-                      <InputAdornment position="start">
-                        <SearchIcon />
-                      </InputAdornment>
-                    ),
-                  },
+                  htmlInput: { maxLength: 100, enterKeyHint: "search" },
                 }}
               />
               {tabs === null && failure === null && (
@@ -160,23 +153,15 @@ export function OnAccountDialog({
         </Box>
       </DialogContent>
       <DialogActions>
-        <Button data-testid="qv-tab-cancel" onClick={() => onClose(null)} sx={{ minHeight: 48 }}>
-          {l10n.cancel}
-        </Button>
-        {!creating && (
-          <Button data-testid="qv-tab-new" onClick={() => setCreating(true)} sx={{ minHeight: 48 }}>
-            {l10n.qvOnAccountNew}
-          </Button>
-        )}
-        <Button
+        <Kit.Button testId="qv-tab-cancel" onClick={() => onClose(null)} label={l10n.cancel} />
+        {!creating && <Kit.Button testId="qv-tab-new" onClick={() => setCreating(true)} label={l10n.qvOnAccountNew} />}
+        <Kit.Button
           variant="contained"
-          data-testid="qv-on-account-confirm"
+          testId="qv-on-account-confirm"
           disabled={!canConfirm}
           onClick={() => (creating ? void openTab() : chosen !== null && onClose(chosen))}
-          sx={{ minHeight: 48 }}
-        >
-          {l10n.qvOnAccount}
-        </Button>
+          label={l10n.qvOnAccount}
+        />
       </DialogActions>
     </Dialog>
   );

@@ -1,9 +1,8 @@
-import { Box, Button, Typography } from "@mui/material";
+import { Box, Typography } from "@mui/material";
 import { useAtomValue } from "jotai/react";
 import { useCallback, useEffect, useRef, useState } from "react";
 import { restaurantError } from "../../../core/restaurant/till_messages";
 import * as Kit from "../../kit";
-import { useStillShown } from "../../kit/still_shown";
 import { useL10n } from "../../l10n/localization";
 import { staffSessionAtom } from "../../state/host_state";
 import { useHost } from "../../state/use_host";
@@ -13,7 +12,7 @@ export function ClockInOutScreen() {
   const l10n = useL10n();
   const host = useHost();
   const staff = useAtomValue(staffSessionAtom);
-  const stillShown = useStillShown();
+  const stillShown = Kit.useStillShown();
   const snack = Kit.useSnackBar();
   const [since, setSince] = useState<Date | null>(null);
   const [loaded, setLoaded] = useState(false);
@@ -73,15 +72,14 @@ export function ClockInOutScreen() {
               <Typography variant="bodyLarge" data-testid="clock-state">
                 {time === null ? l10n.clkNotIn : l10n.clkSince(time)}
               </Typography>
-              <Button
+              <Kit.Button
                 variant="contained"
-                data-testid="clock-button"
+                testId="clock-button"
                 disabled={busy}
                 onClick={() => void press()}
-                sx={{ minHeight: 48, alignSelf: "flex-start" }}
-              >
-                {since === null ? l10n.qvClockIn : l10n.qvClockOut}
-              </Button>
+                sx={{ alignSelf: "flex-start" }}
+                label={since === null ? l10n.qvClockIn : l10n.qvClockOut}
+              />
             </>
           )
         )}

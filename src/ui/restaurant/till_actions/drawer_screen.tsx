@@ -1,9 +1,8 @@
-import { Box, Button, TextField, Typography } from "@mui/material";
+import { Box, Typography } from "@mui/material";
 import { useAtomValue } from "jotai/react";
 import { useRef, useState } from "react";
 import { restaurantError } from "../../../core/restaurant/till_messages";
 import * as Kit from "../../kit";
-import { useStillShown } from "../../kit/still_shown";
 import { useL10n } from "../../l10n/localization";
 import { staffSessionAtom } from "../../state/host_state";
 import { useHost } from "../../state/use_host";
@@ -15,7 +14,7 @@ export function OpenDrawerScreen() {
   const l10n = useL10n();
   const host = useHost();
   const staff = useAtomValue(staffSessionAtom);
-  const stillShown = useStillShown();
+  const stillShown = Kit.useStillShown();
   const snack = Kit.useSnackBar();
   const [reason, setReason] = useState("");
   const [busy, setBusy] = useState(false);
@@ -54,28 +53,27 @@ export function OpenDrawerScreen() {
         ) : (
           <>
             <Typography variant="bodyLarge">{l10n.qvOpenDrawerWhy}</Typography>
-            <TextField
+            <Kit.TextField
+              testId="drawer-reason"
               value={reason}
               onChange={(event) => setReason(event.target.value)}
-              placeholder={l10n.g132DrawerReasonHint}
-              helperText={blank ? l10n.g132DrawerReasonNeeded : " "}
+              label={l10n.g132DrawerReasonHint}
+              inlineLabel
               autoComplete="off"
-              slotProps={{
-                htmlInput: { "data-testid": "drawer-reason", maxLength: REASON_LIMIT, enterKeyHint: "done" },
-              }}
+              slotProps={{ htmlInput: { maxLength: REASON_LIMIT, enterKeyHint: "done" } }}
               onKeyDown={(event) => {
                 if (event.key === "Enter") void open();
               }}
+              hint={blank ? l10n.g132DrawerReasonNeeded : " "}
             />
-            <Button
+            <Kit.Button
               variant="contained"
-              data-testid="drawer-button"
+              testId="drawer-button"
               disabled={blank || busy}
               onClick={() => void open()}
-              sx={{ minHeight: 48, alignSelf: "flex-start" }}
-            >
-              {l10n.drwButton}
-            </Button>
+              sx={{ alignSelf: "flex-start" }}
+              label={l10n.drwButton}
+            />
           </>
         )}
       </Box>

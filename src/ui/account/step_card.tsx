@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
 import { stepCardMaxWidth } from "../../core/account/sign_in_layout";
-import { SignInScene } from "../account/sign_in_scene";
+import { SignInScene } from "./sign_in_scene";
 
 export interface StepCardProps {
   title: ReactNode;

@@ -1,13 +1,14 @@
 import PhotoCamera from "@mui/icons-material/PhotoCamera";
 import QrCode from "@mui/icons-material/QrCode";
 import QrCodeScanner from "@mui/icons-material/QrCodeScanner";
-import { IconButton, InputAdornment, TextField } from "@mui/material";
+import { IconButton, InputAdornment } from "@mui/material";
 import type { RefObject } from "react";
 import { useEffect, useRef, useState } from "react";
-import { CameraScanDialog } from "../hardware/camera_scan_dialog";
-import { useHasCamera } from "../hardware/platform_info";
-import { usePageScans } from "../hardware/scanning";
+import * as Kit from "../kit";
 import { useL10n } from "../l10n/localization";
+import { CameraScanDialog } from "./camera_scan_dialog";
+import { useHasCamera } from "./platform_info";
+import { usePageScans } from "./scanning";
 
 /** The longest code `BarcodeEntryField` takes, in characters. */
 export const BARCODE_MAX_LENGTH = 64;
@@ -66,7 +67,9 @@ export function ScanField({ onScan, label, autoFocus = false, testId = "scan-fie
   const [text, setText] = useState("");
   const { anchor, cameraOpen } = useFieldScans(onScan);
   return (
-    <TextField
+    <Kit.TextField
+      icon={QrCodeScanner}
+      testId={testId}
       ref={anchor}
       fullWidth
       value={text}
@@ -82,13 +85,8 @@ export function ScanField({ onScan, label, autoFocus = false, testId = "scan-fie
         if (code !== "") onScan(code);
       }}
       slotProps={{
-        htmlInput: { "data-testid": testId, enterKeyHint: "done" },
+        htmlInput: { enterKeyHint: "done" },
         input: {
-          startAdornment: (
-            <InputAdornment position="start">
-              <QrCodeScanner />
-            </InputAdornment>
-          ),
           endAdornment: <CameraButton testId={`${testId}-camera`} cameraOpen={cameraOpen} />,
         },
       }}
@@ -107,30 +105,26 @@ export function BarcodeEntryField({ value, onChange, errorText = null }: Barcode
   const l10n = useL10n();
   const { anchor, cameraOpen } = useFieldScans((code) => onChange(code.slice(0, BARCODE_MAX_LENGTH)));
   return (
-    <TextField
+    <Kit.TextField
+      icon={QrCode}
+      testId="ingredient-barcode"
       ref={anchor}
       fullWidth
       value={value}
       label={l10n.barcodeOptionalLabel}
       autoComplete="off"
       onChange={(event) => onChange(event.target.value)}
-      error={errorText !== null}
-      // Without a camera the scanner is the way in, so the help line says how.
-      helperText={errorText ?? l10n.barcodeScannerHint}
       slotProps={{
-        htmlInput: { "data-testid": "ingredient-barcode", maxLength: BARCODE_MAX_LENGTH },
+        htmlInput: { maxLength: BARCODE_MAX_LENGTH },
         formHelperText: {
           sx: { display: "-webkit-box", WebkitLineClamp: 2, WebkitBoxOrient: "vertical", overflow: "hidden" },
         },
         input: {
-          startAdornment: (
-            <InputAdornment position="start">
-              <QrCode />
-            </InputAdornment>
-          ),
           endAdornment: <CameraButton testId="ingredient-barcode-camera" cameraOpen={cameraOpen} />,
         },
       }}
+      error={errorText}
+      hint={l10n.barcodeScannerHint}
     />
   );
 }

@@ -1,23 +1,22 @@
 import Search from "@mui/icons-material/Search";
 import {
   Box,
-  Button,
   Dialog,
   DialogActions,
   DialogContent,
   DialogTitle,
-  InputAdornment,
   List,
   ListItemButton,
   ListItemText,
-  TextField,
   Typography,
 } from "@mui/material";
 import type { ReactNode } from "react";
 import { useMemo, useState, useSyncExternalStore } from "react";
 import { searchDialogSize, searchText } from "../../core/account/signup_pickers";
-import { useAsked } from "../kit/asked_dialog";
 import { useL10n } from "../l10n/localization";
+import { useAsked } from "./asked_dialog";
+import { Button } from "./button";
+import { TextField } from "./text_field";
 
 export interface SearchListOptions<T> {
   keyPrefix: string;
@@ -89,6 +88,8 @@ function SearchListDialog<T>({
         }}
       >
         <TextField
+          icon={Search}
+          testId={options.searchTestId ?? `${options.keyPrefix}-search`}
           autoFocus
           fullWidth
           size="small"
@@ -97,16 +98,6 @@ function SearchListDialog<T>({
           value={typed}
           onChange={(event) => setTyped(event.target.value)}
           sx={{ mt: 1 }}
-          slotProps={{
-            htmlInput: { "data-testid": options.searchTestId ?? `${options.keyPrefix}-search` },
-            input: {
-              startAdornment: (
-                <InputAdornment position="start">
-                  <Search />
-                </InputAdornment>
-              ),
-            },
-          }}
         />
         {rows.length === 0 && options.emptyText !== undefined ? (
           <Box sx={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center" }}>
@@ -133,9 +124,7 @@ function SearchListDialog<T>({
         )}
       </DialogContent>
       <DialogActions>
-        <Button data-testid={`${options.keyPrefix}-cancel`} onClick={() => onClose(null)} sx={{ minHeight: 48 }}>
-          {l10n.cancel}
-        </Button>
+        <Button testId={`${options.keyPrefix}-cancel`} onClick={() => onClose(null)} label={l10n.cancel} />
       </DialogActions>
     </Dialog>
   );
@@ -146,8 +135,9 @@ export function usePickSearchable<T>(): {
   pick: (options: SearchListOptions<T>) => Promise<T | null>;
   dialog: ReactNode;
 } {
-  const { ask, dialog } = useAsked<SearchListOptions<T>, T | null>((options, answer) => (
-    <SearchListDialog options={options} onClose={answer} />
-  ));
-  return { pick: ask, dialog };
+  const { ask, dialog } = useAsked();
+  return {
+    pick: (options) => ask<T | null>((answer) => <SearchListDialog options={options} onClose={answer} />),
+    dialog,
+  };
 }

@@ -1,22 +1,22 @@
 import type { FakeResponse, FakeRouter } from "../router";
-import type { FakeStore } from "../store";
+import type { FakeArea, FakeStore } from "../store";
 import { type FakeAccount, invalid, managerAuthed } from "./manager";
 import { emptyOwnerReports, type FakeOwnerReports, registerOwnerReportRoutes } from "./owner_reports";
 
 type Json = Record<string, unknown>;
 
 /**
- * The owner's views: today's report, the owner's reports and the signed-in account's own PIN (its questions are
+ * The owner's area: today's report, the owner's reports and the signed-in account's own PIN (its questions are
  * the accounts module's).
  */
-export interface FakeDashboards extends FakeOwnerReports {
+export interface FakeOwner extends FakeOwnerReports {
   /** The "data" of "reports/today", sent as it is (a test may spoil it). */
   today: Json;
   /** The PINs set, by account e-mail. */
   pins: Map<string, string>;
 }
 
-export function emptyDashboards(): FakeDashboards {
+export function emptyOwner(): FakeOwner {
   const totals = (net: number, sales: number) => ({
     sales,
     total: net,
@@ -38,8 +38,8 @@ export function emptyDashboards(): FakeDashboards {
   };
 }
 
-export function registerDashboardRoutes(router: FakeRouter, store: FakeStore): void {
-  const d = () => store.dashboards;
+export function registerOwnerRoutes(router: FakeRouter, store: FakeStore): void {
+  const d = () => store.owner;
   const api = (path: string) => `/api/v1/${path}`;
   const authed = managerAuthed(store);
   /** The account's own changes need its password, as the real server asks. */
@@ -70,3 +70,5 @@ export function registerDashboardRoutes(router: FakeRouter, store: FakeStore): v
     }),
   );
 }
+
+export const ownerArea: FakeArea<FakeOwner> = { empty: emptyOwner, routes: registerOwnerRoutes };

@@ -1,0 +1,21 @@
+// Every area's operations under the area's name, one line an area in the order of the names; the contract
+// composes them into the host's facade. An area's types are imported from its own file.
+
+export { accountOperations as account } from "./account";
+export { alertsOperations as alerts } from "./alerts";
+export { appOperations as app } from "./app";
+export { assistantOperations as assistant } from "./assistant";
+export { backofficeOperations as backoffice } from "./backoffice";
+export { deviceOperations as device } from "./device";
+export { gateOperations as gate } from "./gate";
+export { kitchenOperations as kitchen } from "./kitchen";
+export { managerOperations as manager } from "./manager";
+export { ownerOperations as owner } from "./owner";
+export { paymentsOperations as payments } from "./payments";
+export { printingOperations as printing } from "./printing";
+export { restaurantOperations as restaurant } from "./restaurant";
+export { salesOperations as sales } from "./sales";
+export { shiftOperations as shift } from "./shift";
+export { staffOperations as staff } from "./staff";
+export { supportOperations as support } from "./support";
+export { syncOperations as sync } from "./sync";

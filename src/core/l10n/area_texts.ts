@@ -1,0 +1,14 @@
+import type { SchemaText, SupportedLanguage } from "./catalogue_types";
+import type { ParamSpec } from "./message_schema";
+
+/** An area's keys, each with its values in call order, as in `message_schema.ts`. */
+export type AreaSchema = Readonly<Record<string, readonly ParamSpec[]>>;
+
+/**
+ * An area's own texts: its keys and each key's text in every one of the twelve languages, so that a missing
+ * text fails the type check. Where a text stays English in a language, that language says so with the
+ * English text and a comment why.
+ */
+export type AreaTexts<S extends AreaSchema> = { readonly schema: S } & {
+  readonly [L in SupportedLanguage]: { readonly [K in keyof S]: SchemaText<S, K> };
+};

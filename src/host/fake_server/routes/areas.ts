@@ -1,0 +1,14 @@
+// The fake business's areas, one line an area: each holds its state in the store under its name and adds
+// its routes. An area of the screens adds its own module here.
+
+export { accountsArea as accounts } from "./accounts";
+export { assistantArea as assistant } from "./assistant";
+export { devicesArea as devices } from "./device";
+export { managerArea as manager } from "./manager";
+export { outboxArea as outbox } from "./outbox";
+export { ownerArea as owner } from "./owner";
+export { pullsArea as pulls } from "./pulls";
+export { restaurantArea as restaurant } from "./restaurant";
+export { staffArea as staff } from "./staff";
+export { supportArea as support } from "./support";
+export { systemArea as system } from "./system";

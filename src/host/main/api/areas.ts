@@ -1,0 +1,21 @@
+// Every area's operations as the host implements them, under the area's name as the contract lists it
+// (`src/core/bridge/areas/index.ts`): one line an area, in the order of the names.
+
+export { accountApi as account } from "./account";
+export { alertsApi as alerts } from "./alerts";
+export { appApi as app } from "./app";
+export { assistantApi as assistant } from "./assistant";
+export { backofficeApi as backoffice } from "./backoffice";
+export { deviceApi as device } from "./device";
+export { gateApi as gate } from "./gate";
+export { kitchenApi as kitchen } from "./kitchen";
+export { managerToolsApi as manager } from "./manager";
+export { ownerApi as owner } from "./owner";
+export { paymentsApi as payments } from "./payments";
+export { printingApi as printing } from "./printing";
+export { restaurantApi as restaurant } from "./restaurant";
+export { salesApi as sales } from "./sales";
+export { shiftApi as shift } from "./shift";
+export { staffApi as staff } from "./staff";
+export { supportApi as support } from "./support";
+export { syncApi as sync } from "./sync";

@@ -1,0 +1,39 @@
+import { Dialog, DialogActions, DialogContent, DialogTitle } from "@mui/material";
+import { type ReactNode, useState } from "react";
+import { useL10n } from "../l10n/localization";
+import { useAsked } from "./asked_dialog";
+import { Button } from "./button";
+import { DialogNoteField } from "./form_grid";
+import { useDialogWidth } from "./screen_size";
+
+function ReasonDialog({ title, onClose }: { title: string; onClose: (reason: string | null) => void }) {
+  const l10n = useL10n();
+  const width = useDialogWidth();
+  const [reason, setReason] = useState("");
+  return (
+    <Dialog open onClose={() => onClose(null)} data-testid="ask-reason-dialog">
+      <DialogTitle>{title}</DialogTitle>
+      <DialogContent sx={{ width, maxWidth: "100%", paddingTop: "8px !important" }}>
+        <DialogNoteField value={reason} onChange={setReason} label={l10n.reasonLabel} autofocus testId="ask-reason" />
+      </DialogContent>
+      <DialogActions>
+        <Button testId="ask-reason-cancel" onClick={() => onClose(null)} label={l10n.cancel} />
+        <Button
+          variant="contained"
+          testId="ask-reason-ok"
+          onClick={() => onClose(reason.trim() === "" ? null : reason.trim())}
+          label={l10n.accConfirm}
+        />
+      </DialogActions>
+    </Dialog>
+  );
+}
+
+/** Asks for a reason under a title: the trimmed text, or null when cancelled or left blank. */
+export function useAskReason(): { askReason: (title: string) => Promise<string | null>; dialog: ReactNode } {
+  const { ask, dialog } = useAsked();
+  return {
+    askReason: (title) => ask<string | null>((answer) => <ReasonDialog title={title} onClose={answer} />),
+    dialog,
+  };
+}

@@ -1,0 +1,156 @@
+import { describe, expect, it } from "vitest";
+import { screenModuleIds } from "../../core/app/business_modules";
+import { MANAGER_TOOLS } from "../../core/manager/manager_tools";
+import { DESTINATIONS } from "../../core/router/destinations";
+import { DESTINATION_SCREENS, MODULE_SCREENS } from "./module_screens";
+
+describe("the areas' screens", () => {
+  it("names only modules of the table, and every manager tool is one", () => {
+    const modules = new Set(screenModuleIds());
+    expect(Object.keys(MODULE_SCREENS).filter((id) => !modules.has(id))).toEqual([]);
+    expect(MANAGER_TOOLS.map((tool) => tool.id).filter((id) => !modules.has(id))).toEqual([]);
+  });
+
+  // An area's screens take their modules off this list; one id a paragraph, so that areas taking theirs
+  // off at the same time merge cleanly.
+  it("leaves these modules on the placeholder", () => {
+    expect(screenModuleIds().filter((id) => !Object.hasOwn(MODULE_SCREENS, id))).toEqual([
+      "owner-dashboard",
+
+      "anti-theft",
+
+      "qv-counts",
+
+      "staff-time",
+
+      "exchange-rates",
+
+      "qv-health",
+
+      "qv-forecast",
+
+      "qv-reconciliation",
+
+      "qv-expiry",
+
+      "qv-replenishment",
+
+      "qv-loyalty",
+
+      "credit",
+
+      "assistant",
+
+      "setup-tables",
+
+      "setup-starter",
+
+      "setup-menu",
+
+      "menu-import",
+
+      "setup-staff",
+
+      "setup-web",
+
+      "promotions",
+
+      "products",
+
+      "add-product",
+
+      "ingredients",
+
+      "catalog-lists",
+
+      "import",
+
+      "stock",
+
+      "movements",
+
+      "adjust",
+
+      "transfers",
+
+      "suppliers",
+
+      "purchase-orders",
+
+      "receive",
+
+      "payables",
+
+      "qv-online-store",
+
+      "team",
+
+      "accounting",
+
+      "expenses",
+
+      "acc-reports",
+
+      "acc-journals",
+
+      "acc-accounts",
+
+      "acc-tabs",
+
+      "acc-periods",
+
+      "acc-reconcile",
+
+      "stores",
+
+      "devices",
+
+      "registers",
+
+      "pos-settings",
+
+      "receipts",
+
+      "business",
+
+      "reports",
+
+      "customers",
+
+      "pending",
+
+      "low-stock",
+
+      "counts",
+
+      "supplier-returns",
+
+      "online-orders",
+
+      "online-catalog",
+
+      "online-settings",
+
+      "delivery",
+    ]);
+  });
+
+  // The dashboard and the settings are the shell's own pages.
+  it("leaves these destinations on the placeholder", () => {
+    const own = new Set(["dashboard", "settings"]);
+    const waiting = DESTINATIONS.filter((d) => !own.has(d.id) && DESTINATION_SCREENS[d.id] === undefined);
+    expect(waiting.map((d) => d.id)).toEqual([
+      "today",
+
+      "menu",
+
+      "reports",
+
+      "completed",
+
+      "sales",
+
+      "quotations",
+    ]);
+  });
+});

@@ -1,0 +1,16 @@
+import { createElement } from "react";
+import type { AreaScreens } from "../router/area_screens";
+import { DisplaySettingsScreen } from "./display_settings_screen";
+import { LanguageSettingsScreen } from "./language_settings_screen";
+import { PrinterSettingsScreen } from "./printer_settings_screen";
+import { ReceiptSettingsScreen } from "./receipt_settings_screen";
+
+export const SETTINGS_AREA_SCREENS: AreaScreens = {
+  settings: {
+    printer: () => createElement(PrinterSettingsScreen, { kitchen: false }),
+    "kitchen-printer": () => createElement(PrinterSettingsScreen, { kitchen: true }),
+    display: DisplaySettingsScreen,
+    language: LanguageSettingsScreen,
+    receipts: ReceiptSettingsScreen,
+  },
+};
