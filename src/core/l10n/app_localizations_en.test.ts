@@ -18,9 +18,10 @@ describe("English catalogue", () => {
   it("has every key of the schema, each a text or a message of the schema's values", () => {
     // The keys of the message lists, plus "tillShiftAlreadyOpen" for a refusal the till adds, five
     // notices of the window's link to the till service, the notice of unreadable device settings, the
-    // wait of a PIN guess refused unchecked, and the demo business's welcome and the refusal of a till without a
-    // server.
-    expect(keys.length).toBe(2581);
+    // wait of a PIN guess refused unchecked, the demo business's welcome and the refusal of a till without a
+    // server, and the owner's reports' four (a payment without a location, a chat that did not open, a percent
+    // that does not read).
+    expect(keys.length).toBe(2585);
     expect(Object.keys(ENGLISH.messages).sort()).toEqual(Object.keys(MESSAGE_SCHEMA).sort());
     for (const key of keys) {
       const params = MESSAGE_PARAMS[key];

@@ -6,7 +6,7 @@ import type { FakeStore } from "../fake_server/store";
  * show. The figures are a sample; the till's own sales do not change them.
  */
 export function seedDemoOwnerViews(store: FakeStore, people: { server: string; cashier: string }): void {
-  const reports = store.dashboards;
+  const reports = store.owner;
   reports.ownerDashboard = {
     data: {
       today: { sales: 48_600, profit: 19_200, profit_note: null, lines_without_cost: 0 },

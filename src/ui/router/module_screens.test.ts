@@ -15,13 +15,7 @@ describe("the areas' screens", () => {
   // off at the same time merge cleanly.
   it("leaves these modules on the placeholder", () => {
     expect(screenModuleIds().filter((id) => !Object.hasOwn(MODULE_SCREENS, id))).toEqual([
-      "owner-dashboard",
-
-      "anti-theft",
-
       "qv-counts",
-
-      "staff-time",
 
       "exchange-rates",
 
@@ -36,10 +30,6 @@ describe("the areas' screens", () => {
       "qv-replenishment",
 
       "qv-loyalty",
-
-      "credit",
-
-      "assistant",
 
       "setup-tables",
 
@@ -94,8 +84,6 @@ describe("the areas' screens", () => {
       "acc-journals",
 
       "acc-accounts",
-
-      "acc-tabs",
 
       "acc-periods",
 

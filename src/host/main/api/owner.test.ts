@@ -18,7 +18,7 @@ beforeEach(async () => {
 });
 afterEach(() => till.close());
 
-const reports = () => server.store.dashboards;
+const reports = () => server.store.owner;
 const requests = (apiPath: string, method = "GET") => server.log.to(`/api/v1/${apiPath}`, method);
 const bodyOf = (apiPath: string, method = "POST") => requests(apiPath, method).map((r) => JSON.parse(r.bodyText));
 const queryOf = (apiPath: string) =>
