@@ -18,7 +18,8 @@ export async function openModuleFromSidebar(
   await openShiftAtTill(page, "20");
   const shell = new ShellPage(page);
   await shell.sidebar.waitFor();
+  // The overview's modules stand open; another group may need unfolding.
   const header = page.getByTestId(`nav-group-${group}`);
-  if ((await header.getAttribute("aria-expanded")) === "false") await header.click();
+  if ((await header.count()) > 0 && (await header.getAttribute("aria-expanded")) === "false") await header.click();
   await shell.module(id).click();
 }
