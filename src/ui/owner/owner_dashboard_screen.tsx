@@ -71,6 +71,7 @@ export function OwnerDashboardScreen() {
         />
       </Box>
       <BottomNavigation
+        ref={Kit.keepNoticesAbove}
         showLabels
         value={section}
         onChange={(_, index: number) => setSection(index)}

@@ -78,12 +78,15 @@ export function StaffTimeScreen() {
       <Box sx={{ display: "flex", flexDirection: "column", flex: 1, minHeight: 0 }}>
         {tab === "rules" ? (
           <Kit.ManagerLoader
+            // Its own loader: what another tab showed while the rules load is no rules answer.
+            key="rules"
             queryKey={ownerQueries.commissionRules()}
             load={async () => readCommissionRules(await host.commissionRules())}
             builder={(rules) => <RulesSection rules={rules} />}
           />
         ) : (
           <Kit.ManagerLoader
+            key="time"
             queryKey={ownerQueries.staffTime(tab, period)}
             load={async () => ({ tab, answer: await host.staffTime(tab, period) })}
             builder={({ tab: shownTab, answer }) => (
@@ -100,6 +103,7 @@ export function StaffTimeScreen() {
         )}
       </Box>
       <BottomNavigation
+        ref={Kit.keepNoticesAbove}
         showLabels
         value={STAFF_TIME_TABS.indexOf(tab)}
         onChange={(_, index: number) => setTab(STAFF_TIME_TABS[index] ?? "attendance")}
