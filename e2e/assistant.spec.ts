@@ -154,7 +154,13 @@ test("conversations: pinned and archived shows only under Archived; a column at 
   await page.context().grantPermissions(["clipboard-read", "clipboard-write"]);
   await page.getByTestId("assistant-copy").click();
   await expect(page.getByTestId("assistant-copied")).toBeVisible();
-  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe("Recent <b>answered</b>");
+  expect(
+    await page.evaluate(() =>
+      (
+        globalThis as unknown as { navigator: { clipboard: { readText(): Promise<string> } } }
+      ).navigator.clipboard.readText(),
+    ),
+  ).toBe("Recent <b>answered</b>");
 
   await page.setViewportSize({ width: 899, height: 800 });
   await expect(assistant.conversations).toHaveCount(0);

@@ -114,9 +114,17 @@ function Report({
   );
 }
 
-/** The entries near the view, under one offset, as plain rows styled once. */
+/** An entry as its row shows it, worked out once per answer rather than in every frame of a scroll. */
+interface EntryLine {
+  readonly title: string;
+  readonly details: string;
+  readonly amount: string | null;
+}
+
+/** The entries' frame: its look styled once, its offset in the report measured as the report resizes. */
 function Entries({ scroller, entries }: { scroller: HTMLDivElement; entries: readonly AntiTheftEntry[] }) {
   const theme = useTheme();
+  const l10n = useL10n();
   const list = useRef<HTMLDivElement>(null);
   const [margin, setMargin] = useState(0);
   useLayoutEffect(() => {
@@ -129,14 +137,15 @@ function Entries({ scroller, entries }: { scroller: HTMLDivElement; entries: rea
     observer.observe(scroller);
     return () => observer.disconnect();
   }, [scroller]);
-  const virtualizer = useVirtualizer({
-    count: entries.length,
-    getScrollElement: () => scroller,
-    estimateSize: () => ENTRY_HEIGHT,
-    overscan: 6,
-    scrollMargin: margin,
-    useFlushSync: false,
-  });
+  const lines = useMemo(
+    () =>
+      entries.map((entry) => ({
+        title: `${antiTheftKindLabel(l10n, entry.kind)} · ${entry.staffName}`,
+        details: entry.details,
+        amount: entry.amount === null ? null : formatMoney(entry.amount),
+      })),
+    [entries, l10n],
+  );
   const styles = useMemo(() => {
     const s = theme.palette.scheme;
     return {
@@ -157,30 +166,52 @@ function Entries({ scroller, entries }: { scroller: HTMLDivElement; entries: rea
       "& .entry-amount": { ...theme.typography.labelLarge, color: s.onSurface, flexShrink: 0 },
     };
   }, [theme]);
-  const items = virtualizer.getVirtualItems();
-  const first = items[0]?.start ?? margin;
   return (
     <Box ref={list} data-testid="anti-theft-entries" sx={styles}>
-      <div className="entries" style={{ height: virtualizer.getTotalSize() }}>
-        <div style={{ transform: `translateY(${first - margin}px)` }}>
-          {items.map((item) => (
-            <EntryRow key={item.index} entry={entries[item.index]!} />
-          ))}
-        </div>
-      </div>
+      <EntryWindow scroller={scroller} lines={lines} margin={margin} />
     </Box>
   );
 }
 
-const EntryRow = memo(function EntryRow({ entry }: { entry: AntiTheftEntry }) {
-  const l10n = useL10n();
+/** The rows near the view, under one offset: only this part draws again as the report scrolls. */
+function EntryWindow({
+  scroller,
+  lines,
+  margin,
+}: {
+  scroller: HTMLDivElement;
+  lines: readonly EntryLine[];
+  margin: number;
+}) {
+  const virtualizer = useVirtualizer({
+    count: lines.length,
+    getScrollElement: () => scroller,
+    estimateSize: () => ENTRY_HEIGHT,
+    overscan: 6,
+    scrollMargin: margin,
+    useFlushSync: false,
+  });
+  const items = virtualizer.getVirtualItems();
+  const first = items[0]?.start ?? margin;
+  return (
+    <div className="entries" style={{ height: virtualizer.getTotalSize() }}>
+      <div style={{ transform: `translateY(${first - margin}px)` }}>
+        {items.map((item) => (
+          <EntryRow key={item.index} line={lines[item.index]!} />
+        ))}
+      </div>
+    </div>
+  );
+}
+
+const EntryRow = memo(function EntryRow({ line }: { line: EntryLine }) {
   return (
     <div className="entry" data-testid="anti-theft-entry">
       <div className="entry-text">
-        <div className="entry-title">{`${antiTheftKindLabel(l10n, entry.kind)} · ${entry.staffName}`}</div>
-        <div className="entry-details">{entry.details}</div>
+        <div className="entry-title">{line.title}</div>
+        <div className="entry-details">{line.details}</div>
       </div>
-      {entry.amount !== null && <div className="entry-amount">{formatMoney(entry.amount)}</div>}
+      {line.amount !== null && <div className="entry-amount">{line.amount}</div>}
     </div>
   );
 });
