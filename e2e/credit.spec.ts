@@ -120,3 +120,37 @@ test("credit: a till without a location says why and sends nothing", async ({ pa
   await expect(credit.payProblem).toContainText("no location");
   expect(payments(till.server, "a-1")).toEqual([]);
 });
+
+test("credit: a write-off asks why and sends the reason trimmed; the statement lists the newest first", async ({
+  page,
+  tillAt,
+}) => {
+  const till = await tillAt("ready");
+  addOwnerAccount(till.server);
+  till.server.store.owner.creditAccounts = [
+    account("a-1", "Kofi Mensah", 3000, {
+      entries: [
+        { kind: "charge", order: "A-7", at: "2025-03-01T10:00:00Z", amount: 5000 },
+        { kind: "payment", receipt: "R-2", at: "2025-03-02T10:00:00Z", amount: 2000 },
+      ],
+    }),
+  ];
+  await openModuleFromSidebar(page, till.open, "credit", "customers");
+  const credit = new CreditPage(page);
+
+  await credit.act("a-1", "statement");
+  const entries = page.getByTestId("credit-statement-entry");
+  await expect(entries).toHaveText(["Payment R-22025-03-02-20.00", "Order A-72025-03-0150.00"]);
+  await page.getByTestId("page-back").click();
+
+  await credit.act("a-1", "write-off");
+  await page.getByTestId("ask-reason").fill("   ");
+  await page.getByTestId("ask-reason-ok").click();
+  expect(till.server.log.to("/api/v1/qv/tabs/a-1/write-off", "POST")).toEqual([]);
+  await credit.act("a-1", "write-off");
+  await page.getByTestId("ask-reason").fill("  Moved away ");
+  await page.getByTestId("ask-reason-ok").click();
+  await expect(page.getByTestId("credit-none")).toBeVisible();
+  const sent = till.server.log.to("/api/v1/qv/tabs/a-1/write-off", "POST").map((entry) => JSON.parse(entry.bodyText));
+  expect(sent).toEqual([{ reason: "Moved away" }]);
+});

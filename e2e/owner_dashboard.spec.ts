@@ -119,4 +119,10 @@ test("a failed later load keeps the dashboard; its credit and alerts open their 
 
   await page.getByTestId("owner-open-credit").click();
   await expect(page.getByTestId("credit-screen")).toBeVisible();
+  await page.getByTestId("page-back").click();
+  await dashboard.tab(4).click();
+  await page.getByTestId("owner-open-anti-theft").click();
+  await expect(page.getByTestId("anti-theft-report")).toBeVisible();
+  await page.getByTestId("page-back").click();
+  await expect(dashboard.section(4)).toBeVisible();
 });

@@ -17,7 +17,7 @@ import { formatMoney } from "../../core/pos_core/money_format";
 import * as Kit from "../kit";
 import { useL10n } from "../l10n/localization";
 import { useHost } from "../state/use_host";
-import { AntiTheftStaffCard, ChoiceChips, PeriodChips, SectionHeading } from "./owner_parts";
+import { AntiTheftStaffCard, ChoiceChips, PageBack, PeriodChips, SectionHeading } from "./owner_parts";
 import { ownerQueries } from "./queries";
 import { useSaveExport } from "./save_export";
 
@@ -25,8 +25,11 @@ import { useSaveExport } from "./save_export";
 const ENTRY_HEIGHT = 56;
 const EVERYTHING = "everything";
 
-/** Voids, deleted lines, drawer opens, refunds, big discounts and missing stock, by staff member and entry. */
-export function AntiTheftScreen() {
+/**
+ * Voids, deleted lines, drawer opens, refunds, big discounts and missing stock, by staff member and entry.
+ * Opened over another screen (`pushed`), it offers the way back to it.
+ */
+export function AntiTheftScreen({ pushed = false }: { pushed?: boolean }) {
   const host = useHost();
   const l10n = useL10n();
   const [filters, setFilters] = useState<AntiTheftFilters>({ period: 1, kind: null, staffId: null });
@@ -34,6 +37,11 @@ export function AntiTheftScreen() {
   return (
     <Box data-testid="anti-theft-screen" sx={{ display: "flex", flexDirection: "column", flex: 1, minHeight: 0 }}>
       <Box sx={{ display: "flex", justifyContent: "flex-end", paddingInline: "8px" }}>
+        {pushed && (
+          <Box sx={{ flex: 1 }}>
+            <PageBack />
+          </Box>
+        )}
         <Tooltip title={l10n.atExport}>
           <IconButton
             data-testid="anti-theft-export"

@@ -34,14 +34,17 @@ import { useL10n } from "../l10n/localization";
 import { useWorkspaceNavigator } from "../shell/workspace_navigator";
 import { useHost } from "../state/use_host";
 import { CreditStatementScreen } from "./credit_statement_screen";
-import { ChoiceChips, TileRow } from "./owner_parts";
+import { ChoiceChips, PageBack, TileRow } from "./owner_parts";
 import { ownerQueries } from "./queries";
 
 const isApiFailure = (failure: unknown) =>
   typeof failure === "object" && failure !== null && (failure as { name?: unknown }).name === "ApiException";
 
-/** Customers' tabs by state, with the business's totals; a payment, a reminder or a write-off per account. */
-export function CreditScreen() {
+/**
+ * Customers' tabs by state, with the business's totals; a payment, a reminder or a write-off per account.
+ * Opened over another screen (`pushed`), it offers the way back to it.
+ */
+export function CreditScreen({ pushed = false }: { pushed?: boolean }) {
   const host = useHost();
   const [state, setState] = useState<CreditState>("owing");
   // A failed server call leaves the list shown as it was; anything else shows the failure view.
@@ -57,6 +60,7 @@ export function CreditScreen() {
   };
   return (
     <Box data-testid="credit-screen" sx={{ display: "flex", flexDirection: "column", flex: 1, minHeight: 0 }}>
+      {pushed && <PageBack />}
       <Kit.ManagerLoader
         queryKey={ownerQueries.credit(state)}
         load={load}

@@ -3,7 +3,7 @@ import { formatMoney } from "../../core/pos_core/money_format";
 import * as Kit from "../kit";
 import { useL10n } from "../l10n/localization";
 import { useHost } from "../state/use_host";
-import { DenseRow } from "./owner_parts";
+import { DenseRow, PageBack } from "./owner_parts";
 import { ownerQueries } from "./queries";
 
 /** One account's statement: what it owes, then its entries, the newest first. */
@@ -15,7 +15,7 @@ export function CreditStatementScreen({ id, name }: { id: string; name: string }
       queryKey={ownerQueries.statement(id)}
       load={async () => readStatement(l10n, await host.creditStatement(id))}
       builder={(statement) => (
-        <Kit.VnPage title={name} maxWidth={900} testId="credit-statement">
+        <Kit.VnPage title={name} maxWidth={900} testId="credit-statement" actions={[<PageBack key="back" />]}>
           <DenseRow title={l10n.creditOutstanding} end={formatMoney(statement.balance)} boldEnd />
           {statement.entries.map((entry, index) => (
             <DenseRow

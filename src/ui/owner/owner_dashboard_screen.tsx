@@ -271,7 +271,7 @@ function CreditSection({ dashboard }: SectionProps) {
         testId="owner-open-credit"
         variant="outlined"
         label={l10n.creditTitle}
-        onClick={() => navigator?.push(<CreditScreen />)}
+        onClick={() => navigator?.push(<CreditScreen pushed />)}
         sx={{ marginTop: "12px" }}
       />
     </Box>
@@ -301,7 +301,7 @@ function AlertsSection({ dashboard }: SectionProps) {
         testId="owner-open-anti-theft"
         variant="outlined"
         label={l10n.atTitle}
-        onClick={() => navigator?.push(<AntiTheftScreen />)}
+        onClick={() => navigator?.push(<AntiTheftScreen pushed />)}
         sx={{ marginTop: "12px" }}
       />
     </>

@@ -1,4 +1,5 @@
-import { Box, Card, CardActionArea, Chip, Typography } from "@mui/material";
+import ArrowBackOutlined from "@mui/icons-material/ArrowBackOutlined";
+import { Box, Card, CardActionArea, Chip, IconButton, Tooltip, Typography } from "@mui/material";
 import { useTheme } from "@mui/material/styles";
 import type { ReactNode } from "react";
 import { type AntiTheftStaff, kindCountsText } from "../../core/owner/anti_theft";
@@ -6,6 +7,7 @@ import { REPORT_PERIODS, type ReportPeriod } from "../../core/owner/report_perio
 import { formatMoney } from "../../core/pos_core/money_format";
 import * as Kit from "../kit";
 import { useL10n } from "../l10n/localization";
+import { useWorkspaceNavigator } from "../shell/workspace_navigator";
 
 /** The pieces the owner's screens share: headings, dense rows, figure tiles, period chips and staff cards. */
 
@@ -209,5 +211,20 @@ export function AntiTheftStaffCard({
     >
       {onChoose === undefined ? body : <CardActionArea onClick={onChoose}>{body}</CardActionArea>}
     </Card>
+  );
+}
+
+/** Back to the page under a page that another screen opened over it. */
+export function PageBack() {
+  const l10n = useL10n();
+  const theme = useTheme();
+  const navigator = useWorkspaceNavigator();
+  if (navigator === null) return null;
+  return (
+    <Tooltip title={l10n.back}>
+      <IconButton data-testid="page-back" aria-label={l10n.back} onClick={() => navigator.pop()}>
+        <ArrowBackOutlined sx={{ transform: theme.direction === "rtl" ? "scaleX(-1)" : undefined }} />
+      </IconButton>
+    </Tooltip>
   );
 }
