@@ -34,6 +34,11 @@ test("the loss-prevention report filters by period, kind and staff member, and s
 
   await expect(report.kind("refund")).toHaveText("Refund (2)");
   await expect(report.kind("big_discount")).toHaveText("Big discount (0)");
+  // The counts by kind as bars, the largest full; a kind the till does not know has none.
+  const bars = page.getByTestId("anti-theft-by-kind").locator("[data-share]");
+  await expect(bars).toHaveCount(2);
+  await expect(bars).toHaveText(["Voided after sending1", "Refund2"]);
+  expect(await bars.evaluateAll((rows) => rows.map((row) => Number(row.getAttribute("data-share"))))).toEqual([0.5, 1]);
   await expect(report.staff("s-1")).toHaveAttribute("data-flagged", "");
   await expect(report.staff("s-1")).toContainText("Refund: 2");
   await expect(report.staff("s-1")).toContainText("Alert");

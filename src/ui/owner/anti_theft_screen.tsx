@@ -101,6 +101,15 @@ function Report({
           onClick={() => onFilters({ ...filters, staffId: null })}
         />
       )}
+      <Kit.VnBarList
+        testId="anti-theft-by-kind"
+        maxItems={ANTI_THEFT_KINDS.length}
+        items={ANTI_THEFT_KINDS.filter((kind) => report.totals[kind] > 0).map((kind) => ({
+          label: antiTheftKindLabel(l10n, kind),
+          display: String(report.totals[kind]),
+          value: report.totals[kind],
+        }))}
+      />
       <SectionHeading title={l10n.atByStaff} />
       {report.staff.length === 0 ? (
         <Box data-testid="anti-theft-nothing">{l10n.atNothing}</Box>
