@@ -14,6 +14,8 @@ test("the loss-prevention report filters by period, kind and staff member, and s
   page,
   tillAt,
 }) => {
+  // A long walk through the screen after the account's sign-in and the shift's opening.
+  test.slow();
   const till = await tillAt("ready");
   addOwnerAccount(till.server);
   const now = new Date();

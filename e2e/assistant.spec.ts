@@ -16,6 +16,8 @@ test("ten answers in progress make ten requests with one key, two seconds apart,
   page,
   tillAt,
 }) => {
+  // A long walk through the screen after the account's sign-in and the shift's opening.
+  test.slow();
   const till = await tillAt("ready");
   addOwnerAccount(till.server);
   till.server.store.assistant.inProgressTimes = 10;

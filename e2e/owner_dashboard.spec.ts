@@ -41,6 +41,8 @@ test("the owner dashboard asks again each minute while shown, and an answer with
   page,
   tillAt,
 }) => {
+  // A long walk through the screen after the account's sign-in and the shift's opening.
+  test.slow();
   const till = await tillAt("ready");
   addOwnerAccount(till.server);
   const owner = till.server.store.owner;

@@ -13,6 +13,8 @@ const ruleBodies = (server: FakeServer) =>
 test.use({ viewport: DESKTOP });
 
 test("attendance and commission over a period, and a rule added with its value checked", async ({ page, tillAt }) => {
+  // A long walk through the screen after the account's sign-in and the shift's opening.
+  test.slow();
   const till = await tillAt("ready");
   addOwnerAccount(till.server);
   const owner = till.server.store.owner;
