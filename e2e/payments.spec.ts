@@ -99,14 +99,15 @@ async function signedInAtTheTill(
   size: { width: number; height: number },
   till: { open(page: Page): Promise<void> },
   member: { id: string; name: string; role: string; pin: string },
+  orderNumber: string,
 ) {
   await page.setViewportSize(size);
   await till.open(page);
   await signInAtTill(page, member);
   await openShiftAtTill(page, "100");
-  // The bills with their money actions are the till's open-orders list, in its order column.
+  // The server's order is opened from the till's open-orders list, in its order column.
   if (size.width < 1000) await page.getByTestId("qv-tab-order").click();
-  await page.getByTestId("qv-open-orders").click();
+  await new PaymentPage(page).openOrder(orderNumber);
 }
 
 test("cash at a desktop: a partial payment opens only the drawer; the last prints with the kick and asks to clear the table", async ({
@@ -118,11 +119,11 @@ test("cash at a desktop: a partial payment opens only the drawer; the last print
   test.setTimeout(120_000);
   seedRestaurant(fakeServer, [serverOrder("o1", { table: true })]);
   const till = await tillAt("ready", { hardware: printerSettings(true) });
-  await signedInAtTheTill(page, DESKTOP, till, scenario.cashier);
+  await signedInAtTheTill(page, DESKTOP, till, scenario.cashier, "W-o1");
   const pay = new PaymentPage(page);
-  await expect(pay.due("o1")).toContainText("20.00");
+  await expect(pay.due()).toHaveText("20.00");
 
-  await pay.openPayment("o1", "cash");
+  await pay.openPayment("cash");
   await expect(pay.amount).toHaveValue("20.00");
   await pay.amount.fill("5");
   await pay.cashGiven.fill("4");
@@ -131,12 +132,12 @@ test("cash at a desktop: a partial payment opens only the drawer; the last print
   await expect(page.getByTestId("qv-base-change")).toHaveText("Change: 5.00");
   await page.screenshot({ path: ".test-output/payment-dialog-desktop.png" });
   await pay.confirm.click();
-  await expect(pay.due("o1")).toContainText("15.00");
+  await expect(pay.due()).toHaveText("15.00");
   await expect.poll(() => contains(printer.received, DRAWER_PULSE)).toBe(true);
   expect(contains(printer.received, CUT)).toBe(false);
 
   printer.connections.length = 0;
-  await pay.openPayment("o1", "cash");
+  await pay.openPayment("cash");
   await pay.confirm.click();
   await expect(pay.clearTableDialog).toContainText("Clear table T4 now?");
   await expect.poll(() => contains(printer.received, CUT)).toBe(true);
@@ -161,15 +162,15 @@ test("card on a phone settles with the receipt and no kick, and a takeaway is ne
 }) => {
   seedRestaurant(fakeServer, [serverOrder("o2")]);
   const till = await tillAt("ready", { hardware: printerSettings(true) });
-  await signedInAtTheTill(page, PHONE, till, scenario.cashier);
+  await signedInAtTheTill(page, PHONE, till, scenario.cashier, "W-o2");
   const pay = new PaymentPage(page);
-  await pay.openPayment("o2", "card");
+  await pay.openPayment("card");
   await expect(pay.cashCurrency).toHaveCount(0);
   await page.getByTestId("qv-tip-10").click();
   await expect(page.getByTestId("qv-pay-total")).toHaveText("Total: 22.00");
   await page.screenshot({ path: ".test-output/payment-dialog-phone.png" });
   await pay.confirm.click();
-  await expect(pay.due("o2")).toContainText(" 0.00");
+  await expect(pay.due()).toHaveText("0.00");
   await expect.poll(() => contains(printer.received, CUT)).toBe(true);
   expect(contains(printer.received, DRAWER_PULSE)).toBe(false);
   await expect(pay.clearTableDialog).toHaveCount(0);
@@ -186,9 +187,9 @@ test("foreign cash chips only for today's rates; three wallets give three paymen
 }) => {
   seedRestaurant(fakeServer, [serverOrder("o3", { count: 3 })]);
   const till = await tillAt("ready", { hardware: printerSettings(false) });
-  await signedInAtTheTill(page, DESKTOP, till, scenario.cashier);
+  await signedInAtTheTill(page, DESKTOP, till, scenario.cashier, "W-o3");
   const pay = new PaymentPage(page);
-  await pay.openPayment("o3", "cash");
+  await pay.openPayment("cash");
   await expect(pay.cashCurrency.getByRole("button")).toHaveText(["USD", "EUR"]);
   await page.getByTestId("qv-cash-EUR").click();
   await expect(page.getByTestId("qv-foreign-required")).toContainText("27.00 EUR");
@@ -210,7 +211,7 @@ test("foreign cash chips only for today's rates; three wallets give three paymen
   }
   await expect(pay.confirm).toBeEnabled();
   await pay.confirm.click();
-  await expect(pay.due("o3")).toContainText(" 0.00");
+  await expect(pay.due()).toHaveText("0.00");
   await expect
     .poll(() =>
       records(fakeServer, "qv_order.paid").map((r) => [r.payload.amount, r.payload.wallet, r.payload.reference]),
@@ -230,7 +231,7 @@ test("a cashier voids a sent line after a manager's PIN; a discount over the lim
 }) => {
   seedRestaurant(fakeServer, [serverOrder("o4", { count: 4 })]);
   const till = await tillAt("ready", { "staff.discount_amounts": { [scenario.cashier.id]: 500 } });
-  await signedInAtTheTill(page, PHONE, till, scenario.cashier);
+  await signedInAtTheTill(page, PHONE, till, scenario.cashier, "W-o4");
   const pay = new PaymentPage(page);
   await page.getByTestId("qv-void-o4-l0").click();
   await page.getByTestId("ask-reason").fill("sent back cold");
@@ -242,18 +243,18 @@ test("a cashier voids a sent line after a manager's PIN; a discount over the lim
     .poll(() => records(fakeServer, "qv_order.item_voided").map((r) => [r.staff_id, r.approver_id, r.payload.reason]))
     .toEqual([[scenario.cashier.id, MANAGER.id, "sent back cold"]]);
 
-  await pay.action("discount", "o4").click();
+  await pay.action("discount").click();
   await page.getByTestId("qv-discount-value").fill("0");
   await expect(page.getByTestId("qv-discount-ok")).toBeDisabled();
   await page.getByTestId("qv-discount-value").fill("10,5");
   await page.getByTestId("qv-discount-ok").click();
   await expect(page.getByTestId("approval-dialog")).toContainText("This discount is above your limit.");
   await pay.approveWithPin(MANAGER.id, MANAGER.pin);
-  await expect(pay.due("o4")).toContainText("26.85");
+  await expect(pay.due()).toHaveText("26.85");
 
-  await pay.action("discount", "o4").click();
+  await pay.action("discount").click();
   await page.getByTestId("qv-discount-remove").click();
-  await expect(pay.due("o4")).toContainText("30.00");
+  await expect(pay.due()).toHaveText("30.00");
   await expect(page.getByTestId("approval-dialog")).toHaveCount(0);
   await expect
     .poll(() =>
@@ -274,10 +275,10 @@ test("on account: a search, a new tab of two characters, and a dismissed due dat
   seedRestaurant(fakeServer, [serverOrder("o5")], false);
   fakeServer.store.restaurant.tabs.push({ id: "tab-1", name: "Otto", phone: null, balance: 4000, available: null });
   const till = await tillAt("ready");
-  await signedInAtTheTill(page, DESKTOP, till, scenario.cashier);
+  await signedInAtTheTill(page, DESKTOP, till, scenario.cashier, "W-o5");
   const pay = new PaymentPage(page);
-  await expect(pay.action("loyalty", "o5")).toHaveCount(0);
-  await pay.action("on-account", "o5").click();
+  await expect(pay.action("loyalty")).toHaveCount(0);
+  await pay.action("on-account").click();
   await expect(page.getByTestId("qv-tab-tab-1")).toContainText("Owes 40.00");
   await page.getByTestId("qv-tab-search").fill("nobody");
   await page.getByTestId("qv-tab-search").press("Enter");
@@ -288,7 +289,7 @@ test("on account: a search, a new tab of two characters, and a dismissed due dat
   await page.getByTestId("qv-tab-name").fill("Bo");
   await page.getByTestId("qv-on-account-confirm").click();
   await page.getByTestId("qv-due-date-cancel").click();
-  await expect(pay.due("o5")).toContainText(" 0.00");
+  await expect(pay.due()).toHaveText("0.00");
   await expect
     .poll(() =>
       records(fakeServer, "qv_order.paid").map((r) => [
@@ -314,9 +315,9 @@ test("loyalty on a phone: a phone that does not normalise attaches nothing; a gu
     members: [{ phone: "254700000001", name: "Zed", balance: 800 }],
   };
   const till = await tillAt("ready");
-  await signedInAtTheTill(page, PHONE, till, scenario.cashier);
+  await signedInAtTheTill(page, PHONE, till, scenario.cashier, "W-o6");
   const pay = new PaymentPage(page);
-  await pay.action("loyalty", "o6").click();
+  await pay.action("loyalty").click();
   await page.getByTestId("loyalty-phone").fill("12");
   await page.getByTestId("loyalty-attach").click();
   await expect(page.getByTestId("loyalty-dialog")).toBeVisible();
@@ -324,10 +325,10 @@ test("loyalty on a phone: a phone that does not normalise attaches nothing; a gu
   await page.getByTestId("loyalty-attach").click();
   await expect(page.getByTestId("loyalty-dialog")).toHaveCount(0);
 
-  await pay.action("loyalty", "o6").click();
+  await pay.action("loyalty").click();
   await expect(page.getByTestId("loyalty-balance")).toHaveText("Credits: 8.00");
   await page.getByTestId("loyalty-use").click();
-  await expect(pay.due("o6")).toContainText("12.00");
+  await expect(pay.due()).toHaveText("12.00");
 
   await expect
     .poll(() =>

@@ -153,7 +153,7 @@ test.describe("starting orders and closing them", () => {
     await page.getByTestId("qv-type-takeaway").click();
     await expect(t.orderPane).toBeVisible();
     await page.getByTestId("qv-view-floor").click();
-    await expect(page.getByTestId("placeholder")).toHaveAttribute("data-placeholder", "floor-view");
+    await expect(page.getByTestId("qv-floor-view")).toBeVisible();
     await page.getByTestId("qv-view-orders").click();
     await expect(t.title).toHaveText(/./);
     await expect

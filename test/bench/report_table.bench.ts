@@ -2,6 +2,7 @@ import { afterAll, describe } from "vitest";
 import { BenchHarness } from "./bench_harness";
 import { countOver } from "./chromium_trace";
 import { BenchFigures } from "./figures";
+import { tableScrolls } from "./table_scrolls";
 
 // A report of 10,000 rows in real Chromium: it should paint within 500 ms of the tap that asks for it and
 // scroll, by wheel, by fling and by dragging far, without a frame over 50 ms on the clock. The gallery's
@@ -34,6 +35,7 @@ const { host, page, gestures } = await figures.setUp(
   },
   () => harness.close(),
 );
+const { expectTop, wheel, drag } = tableScrolls(page);
 const paints: number[] = [];
 const found = new Map<(typeof SCROLLS)[number], number[]>(SCROLLS.map((name) => [name, []]));
 
@@ -88,23 +90,6 @@ async function showReport(): Promise<void> {
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
 }
 
-/** The table's scroll position and its end, read in the frame after the last input. */
-function scrolled(): Promise<{ top: number; end: number }> {
-  return page.evaluate(() => {
-    const window = globalThis as unknown as Window;
-    const table = window.document.querySelector("[data-testid=report-table]")!;
-    return new Promise((done) =>
-      window.requestAnimationFrame(() => done({ top: table.scrollTop, end: table.scrollHeight - table.clientHeight })),
-    );
-  });
-}
-
-/** Fails when a scroll left the table elsewhere than asked: the frames of a table that stood still prove nothing. */
-async function expectTop(top: number, how: string): Promise<void> {
-  const at = (await scrolled()).top;
-  if (Math.abs(at - top) > 1) throw new Error(`${how} left the table at ${at} px instead of ${top} px`);
-}
-
 let shownFor: string | null = null;
 
 /**
@@ -115,17 +100,6 @@ async function timed(name: (typeof SCROLLS)[number], scroll: () => Promise<void>
   if (shownFor !== name) await showReport();
   shownFor = name;
   found.get(name)!.push(...(await harness.frames(page, scroll)));
-}
-
-/** Mouse-wheel steps of about ten rows each, a frame apart, through the first 2,000 rows and back. */
-async function wheel(): Promise<void> {
-  for (let step = 0; step < 200; step++) {
-    await page.mouse.wheel(0, 400);
-    await scrolled();
-  }
-  await expectTop(200 * 400, "the wheel");
-  for (let step = 0; step < 200 && (await scrolled()).top > 0; step++) await page.mouse.wheel(0, -400);
-  await expectTop(0, "the wheel");
 }
 
 /**
@@ -147,21 +121,6 @@ async function fling(): Promise<void> {
     top -= yDistance;
     await expectTop(top, "a fling");
   }
-}
-
-/** Jumps far down and back, a frame apart, as dragging the scroll bar's thumb does. */
-async function drag(): Promise<void> {
-  for (const step of [...Array.from({ length: 31 }, (_, i) => i), ...Array.from({ length: 31 }, (_, i) => 30 - i)]) {
-    const { end } = await scrolled();
-    await page.evaluate(
-      (top) => {
-        (globalThis as unknown as Window).document.querySelector("[data-testid=report-table]")!.scrollTop = top;
-      },
-      (end * step) / 30,
-    );
-    if (step === 30) await expectTop(end, "the drag");
-  }
-  await expectTop(0, "the drag");
 }
 
 afterAll(async () => {

@@ -1,8 +1,10 @@
 import { request } from "node:http";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { WebSocket } from "ws";
+import { PICTURE_CALL_TIMEOUT_MS } from "../../src/core/bridge/call_limits";
 import { createBridgeCodec } from "../../src/core/bridge/codec";
 import type { HostApi } from "../../src/core/bridge/contract";
+import { CALL_TIMEOUT_MS } from "../../src/core/bridge/rpc";
 import type { WireFields } from "../../src/core/bridge/wire_errors";
 import { WireErrorRegistry } from "../../src/core/bridge/wire_errors";
 import {
@@ -33,8 +35,16 @@ class TillRuleError extends Error {
   }
 }
 
-/** The host's first two operations and one that fails with a rule: all these tests call. */
-type TestApi = Pick<HostApi, "appInfo" | "windowLifecycle"> & { recordPayment(amount: number): Promise<void> };
+/** The host's first two operations, one that fails with a rule and two the test answers itself. */
+type TestApi = Pick<HostApi, "appInfo" | "windowLifecycle"> & {
+  recordPayment(amount: number): Promise<void>;
+  addMenuPicture(): Promise<string>;
+  syncProblems(): Promise<string>;
+};
+
+/** Answers of the calls the test answers itself, by operation. */
+const heldAnswers = new Map<string, (answer: string) => void>();
+const held = (name: string) => () => new Promise<string>((resolve) => heldAnswers.set(name, resolve));
 
 const codec = createBridgeCodec(new WireErrorRegistry([TillRuleError]));
 const TOKEN = "test-token-0123456789";
@@ -48,6 +58,8 @@ function testApi(): TestApi {
     recordPayment: async () => {
       throw new TillRuleError("rule", "payment_exceeds_due", "amount");
     },
+    addMenuPicture: held("addMenuPicture"),
+    syncProblems: held("syncProblems"),
   };
 }
 
@@ -226,6 +238,25 @@ describe("bridge between host and screens", () => {
       await vi.advanceTimersByTimeAsync(60_000);
       expect(socketsOpened.length).toBe(opened);
       expect(connection.state).toBe("refused");
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it("waits for a picture's upload beyond the usual limit of a call, and for the others no longer", async () => {
+    const server = await running();
+    const connection = linked(server);
+    await nextState(connection, "connected");
+    const host = connection.host as unknown as TestApi;
+    vi.useFakeTimers({ toFake: ["setTimeout"] });
+    try {
+      const upload = host.addMenuPicture();
+      const problems = host.syncProblems().catch((error: Error) => error.message);
+      await vi.advanceTimersByTimeAsync(CALL_TIMEOUT_MS + 1);
+      expect(await problems).toMatch(/timeout on calling "syncProblems"/);
+      await vi.advanceTimersByTimeAsync(PICTURE_CALL_TIMEOUT_MS - CALL_TIMEOUT_MS - 1_000);
+      heldAnswers.get("addMenuPicture")?.("uploaded");
+      expect(await upload).toBe("uploaded");
     } finally {
       vi.useRealTimers();
     }

@@ -1,6 +1,6 @@
 import type { Locator, Page } from "@playwright/test";
 
-/** The till's bills with their money actions, and the payment, discount, tab, loyalty and approval dialogs. */
+/** The order pane's money actions, the open-orders list, and the payment, discount, tab, loyalty and approval dialogs. */
 export class PaymentPage {
   readonly payDialog: Locator;
   readonly amount: Locator;
@@ -24,24 +24,27 @@ export class PaymentPage {
     this.clearTableDialog = page.getByTestId("qv-clear-table-dialog");
   }
 
-  bill(orderId: string): Locator {
-    return this.page.getByTestId(`qv-bill-${orderId}`);
+  /** What the order shown in the order pane still owes. */
+  due(): Locator {
+    return this.page.getByTestId("qv-balance");
   }
 
-  due(orderId: string): Locator {
-    return this.page.getByTestId(`qv-bill-due-${orderId}`);
+  action(name: "pay" | "discount" | "on-account" | "loyalty"): Locator {
+    return this.page.getByTestId(`qv-${name}`);
   }
 
-  action(name: "pay" | "discount" | "on-account" | "loyalty", orderId: string): Locator {
-    return this.page.getByTestId(`qv-${name}-${orderId}`);
+  /** Makes the order of that number the till's current one, from its open-orders list. */
+  async openOrder(number: string): Promise<void> {
+    await this.page.getByTestId("qv-open-orders").click();
+    await this.page.getByTestId(`qv-open-order-${number}`).click();
   }
 
   method(code: string): Locator {
     return this.page.getByTestId(`qv-pay-method-${code}`);
   }
 
-  async openPayment(orderId: string, method: string): Promise<void> {
-    await this.action("pay", orderId).click();
+  async openPayment(method: string): Promise<void> {
+    await this.action("pay").click();
     await this.method(method).click();
   }
 

@@ -29,6 +29,8 @@ interface ModuleRow {
   /** The team module words its help for the owner apart. */
   readonly helpKey: PlainMessageKey | { readonly owner: PlainMessageKey; readonly other: PlainMessageKey } | null;
   readonly icon: ModuleIcon;
+  /** The routed page the module stands for, when it has no screen of its own. */
+  readonly route?: string;
 }
 
 const row = (
@@ -79,7 +81,7 @@ const ROWS_BEFORE_LINKS: readonly ModuleRow[] = [
   row("assistant", "overview", "manages", "assistantTitle", "assistantHelp", "auto_awesome"),
   row("setup-tables", "setup", "manages", "qvSetupTables", "qvSetupTablesHelp", "table_restaurant"),
   row("setup-starter", "setup", "manages", "qvStarterTitle", "qvStarterHelp", "menu_book"),
-  row("setup-menu", "setup", "manages", "qvSetupMenu", "qvSetupMenuHelp", "restaurant_menu"),
+  { ...row("setup-menu", "setup", "manages", "qvSetupMenu", "qvSetupMenuHelp", "restaurant_menu"), route: "/menu" },
   row("menu-import", "setup", "manages", "qvMenuImportTitle", "qvMenuImportModuleHelp", "import_export", true),
   row("setup-staff", "setup", "manages", "qvSetupStaff", "qvSetupStaffHelp", "badge"),
   row("setup-web", "setup", "manages", "qvSetupOnWeb", "qvSetupOnWebHelp", "open_in_new", true),
@@ -169,7 +171,8 @@ function moduleOf(source: ModuleRow, role: string, l10n: AppLocalizations): Busi
     helpKey === null
       ? null
       : l10n[typeof helpKey === "string" ? helpKey : role === "owner" ? helpKey.owner : helpKey.other];
-  return { id: source.id, group: source.group, icon: source.icon, title: l10n[source.titleKey], help, route: null };
+  const { id, group, icon } = source;
+  return { id, group, icon, title: l10n[source.titleKey], help, route: source.route ?? null };
 }
 
 const LINKED_DESTINATIONS: readonly DestinationId[] = ["today", "sell", "menu", "reports", "shift", "completed"];
@@ -265,7 +268,10 @@ export function linkedModules(context: AccessContext, l10n: AppLocalizations): B
 /** Every module that opens a screen of its own (not a routed page), whoever may see it, in table order. */
 export function screenModuleIds(): string[] {
   const rows = [...ROWS_BEFORE_LINKS, ...ROWS_AFTER_LINKS, ...LINKED_ROWS];
-  return [...rows.map((r) => r.id), ...KITCHEN_ROWS.filter((r) => r.route === null).map((r) => r.id)];
+  return [
+    ...rows.filter((r) => r.route === undefined).map((r) => r.id),
+    ...KITCHEN_ROWS.filter((r) => r.route === null).map((r) => r.id),
+  ];
 }
 
 /** The module a "/business/<id>" page shows: the first offered or linked module of that id with a screen. */

@@ -1,5 +1,6 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { bridgeErrorRegistry } from "./bridge_errors";
+import { CALL_TIMEOUT_MS, UPLOAD_CALL_TIMEOUT_MS } from "./call_limits";
 import { createBridgeCodec } from "./codec";
 import type { TextChannel } from "./rpc";
 import { createBridgeRpc } from "./rpc";
@@ -69,5 +70,40 @@ describe("bridge calls", () => {
     screenEnd.send("not a message");
     expect(await screen.total()).toBe(42);
     expect(failures).toEqual(["message"]);
+  });
+});
+
+describe("call limits", () => {
+  it("fails an ordinary call at its limit and lets an upload run to its own", async () => {
+    vi.useFakeTimers();
+    try {
+      const codec = createBridgeCodec(bridgeErrorRegistry());
+      const [hostEnd, screenEnd] = channelPair();
+      const never = () => new Promise<never>(() => {});
+      const slowly = (ms: number) => () => new Promise<string>((resolve) => setTimeout(() => resolve("sent"), ms));
+      createBridgeRpc<object, object>(
+        { total: never, importProducts: slowly(CALL_TIMEOUT_MS + 20_000) },
+        hostEnd,
+        codec,
+      );
+      const screen = createBridgeRpc<Record<string, () => Promise<unknown>>, object>({}, screenEnd, codec);
+      const ordinary = screen.total!();
+      const upload = screen.importProducts!();
+      const outcomes = [ordinary, upload].map((call) =>
+        call.then(
+          (value) => ({ value, at: Date.now() }),
+          (error: Error) => ({ error: error.message, at: Date.now() }),
+        ),
+      );
+      const start = Date.now();
+      // birpc's own timer, the uploads' limit, runs on the real clock: the fake one only reaches 80 s.
+      await vi.advanceTimersByTimeAsync(CALL_TIMEOUT_MS + 20_000);
+      const [a, b] = await Promise.all(outcomes);
+      expect(a).toEqual({ error: '[birpc] timeout on calling "total"', at: start + CALL_TIMEOUT_MS });
+      expect(b).toEqual({ value: "sent", at: start + CALL_TIMEOUT_MS + 20_000 });
+      expect(UPLOAD_CALL_TIMEOUT_MS).toBeGreaterThan(CALL_TIMEOUT_MS + 20_000);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -1,5 +1,6 @@
 import type { BirpcReturn } from "birpc";
 import { createBirpc } from "birpc";
+import { CALL_TIMEOUT_MS, callLimitOf, LONG_CALLS } from "./call_limits";
 import type { BridgeCodec } from "./codec";
 
 /** A message channel as both WebSocket kinds can offer it. */
@@ -8,7 +9,10 @@ export interface TextChannel {
   onText(handler: (text: string) => void): void;
 }
 
-export const CALL_TIMEOUT_MS = 60_000;
+export { CALL_TIMEOUT_MS };
+
+/** The longest call limit: birpc's own timer, which the calls of a shorter limit beat with theirs. */
+const LONGEST_CALL_MS = Math.max(CALL_TIMEOUT_MS, ...Object.values(LONG_CALLS));
 
 export interface BridgeRpcOptions<Remote> {
   /** Remote members called without waiting for an answer. */
@@ -37,7 +41,8 @@ export function createBridgeRpc<Remote extends object, Local extends object>(
       }
     },
     eventNames: options.eventNames ?? [],
-    timeout: CALL_TIMEOUT_MS,
+    timeout: LONGEST_CALL_MS,
+    onRequest: shorterLimit,
     // Only the side's own operations answer: never what every object inherits ("constructor", "valueOf").
     resolver: (name, fn) => (Object.hasOwn(local, name) ? fn : undefined),
     onFunctionError: (error, functionName) => {
@@ -52,6 +57,32 @@ export function createBridgeRpc<Remote extends object, Local extends object>(
       return true;
     },
   });
+}
+
+/** The timers of whichever runtime runs the bridge: core code names no platform's types. */
+const timers = globalThis as unknown as {
+  setTimeout(run: () => void, ms: number): unknown;
+  clearTimeout(timer: unknown): void;
+};
+
+/** Fails a call at its own limit when that is shorter than birpc's timer, and forgets its answer. */
+async function shorterLimit(request: { m: string }, send: () => Promise<unknown>): Promise<void> {
+  const limit = callLimitOf(request.m);
+  if (limit >= LONGEST_CALL_MS) {
+    await send();
+    return;
+  }
+  let timer: unknown;
+  const expired = new Promise<never>((_, reject) => {
+    timer = timers.setTimeout(() => reject(new Error(`[birpc] timeout on calling "${request.m}"`)), limit);
+    // A call waiting for its answer keeps no process alive by itself.
+    (timer as { unref?: () => void }).unref?.();
+  });
+  try {
+    await Promise.race([send(), expired]);
+  } finally {
+    timers.clearTimeout(timer);
+  }
 }
 
 /**

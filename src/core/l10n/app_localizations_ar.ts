@@ -9,8 +9,6 @@ import { WEB_CONSOLE_HOST } from "./web_console";
 export const ARABIC_KEPT_IN_ENGLISH = [
   "teamNeverActive",
   "qvSetupTables",
-  "qvSetupOnWeb",
-  "qvSetupOnWebHelp",
   "qvTableAdd",
   "qvTableRemove",
   "roleKitchen",
@@ -47,10 +45,6 @@ export const ARABIC_KEPT_IN_ENGLISH = [
   "qvTableName",
   "qvTableEdit",
   "qvArrangeOnWeb",
-  "qvWebStaff",
-  "qvWebModifiers",
-  "qvWebSettings",
-  "qvWebFloorPlan",
   "qvSetupStaffHelp",
   "qvSetupStaff",
   "qvSetupMenuHelp",
@@ -63,7 +57,6 @@ export const ARABIC_KEPT_IN_ENGLISH = [
   "qvReserveTable",
   "qvTablesArranged",
   "qvTableRemoveConfirm",
-  "qvWebOpenFailed",
 ] as const satisfies readonly OwnKey[];
 
 /** The Arabic plain texts. The isolates U+2066 and U+2069 keep the product's name whole where it stands
@@ -1728,6 +1721,13 @@ export const ARABIC_PLAIN_MESSAGES: Omit<OtherScriptPlain, (typeof ARABIC_KEPT_I
   qvMenuSearch: "البحث في القائمة",
   qvMenuSoldOut: "نفد",
   qvMenuTemplateCsv: "قالب CSV",
+  qvSetupOnWeb: "مزيد من الإعداد على الويب",
+  qvSetupOnWebHelp:
+    "يُعدّ على الويب تخطيط مخطط الصالة ومحطات المطبخ والطابعات والأحجام والخيارات ومناطق التوصيل وقواعد المطعم. تُفتح هذه في المتصفح.",
+  qvWebFloorPlan: "الطاولات ومخطط الصالة (ترتيب)",
+  qvWebSettings: "إعدادات المطعم: محطات المطبخ، الطابعات، مناطق التوصيل، القواعد",
+  qvWebModifiers: "القائمة على الويب: الأحجام، الخيارات، الوجبات المجمعة، الاستيراد",
+  qvWebStaff: "الموظفون على الويب: الفروع وكلمات المرور",
   qvMenuTitle: "القائمة",
   qvMergeBills: "دمج الفواتير",
   qvMergeConfirm: "دمج",

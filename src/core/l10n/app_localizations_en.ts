@@ -2140,6 +2140,12 @@ export const ENGLISH: CatalogueTable = {
       ". An exported file can be edited and imported again.",
     ],
     catImportNeedsName: 'The file needs a "name" column.',
+    catFileTooLarge: [
+      "This file is larger than ",
+      { arg: "size" },
+      " MB, the most this till can send. Choose a smaller file.",
+    ],
+    catImportRowError: [{ arg: "row" }, ": ", { arg: "message" }],
     catImportResult: [{ arg: "file" }, ": ", { arg: "imported" }, " imported, ", { arg: "refused" }, " refused"],
     catNoPending: "No menu items are waiting for approval.",
     catPendingApproval: "Added at a till; waiting for approval.",

@@ -1312,6 +1312,13 @@ export const SPANISH_PLAIN_MESSAGES: Omit<PlainMessages, (typeof SPANISH_KEPT_IN
   qvMenuSave: "Guardar",
   qvMenuSearch: "Buscar en el menú",
   qvMenuSoldOut: "Agotado",
+  qvSetupOnWeb: "Más configuración en la web",
+  qvSetupOnWebHelp:
+    "La distribución del plano, las estaciones de cocina y las impresoras, los tamaños y las opciones, las zonas de reparto y las reglas del restaurante se configuran en la web. Se abren en el navegador.",
+  qvWebFloorPlan: "Mesas y plano del salón (organizar)",
+  qvWebSettings: "Ajustes del restaurante: estaciones de cocina, impresoras, zonas de reparto, reglas",
+  qvWebModifiers: "Menú en la web: tamaños, opciones, combos, importación",
+  qvWebStaff: "Personal en la web: sucursales y contraseñas",
   qvMenuTitle: "Carta",
   qvOnlineBranchMenus: "Menús de las sucursales",
   qvOnlineCopyLink: "Copiar enlace",

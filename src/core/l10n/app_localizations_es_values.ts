@@ -242,7 +242,7 @@ export const SPANISH_VALUE_MESSAGES: ValueMessages = {
   qvStarterPreview: ["Se añadirán ", { arg: "added" }, " platos; ", { arg: "existing" }, " ya están en su menú."],
   qvTableRemoveConfirm: ["Remove table ", { arg: "table" }, "? Its past orders are kept."],
   qvTablesArranged: [{ arg: "count" }, " tables moved to free spots."],
-  qvWebOpenFailed: ["The browser could not be opened. Open ", { arg: "address" }, " on a computer."],
+  qvWebOpenFailed: ["No se pudo abrir el navegador. Abra ", { arg: "address" }, " en un ordenador."],
   t150ArchivedInstead: ["Archivados (ya vendidos): ", { arg: "names" }],
   t150BulkDeleteConfirm: ["¿Eliminar ", { arg: "count" }, " platos? Los platos ya vendidos se archivan."],
   t150BulkDone: ["Hecho para ", { arg: "count" }, "."],
@@ -406,6 +406,12 @@ export const SPANISH_VALUE_MESSAGES: ValueMessages = {
     { arg: "columns" },
     ". Un archivo exportado se puede editar e importar de nuevo.",
   ],
+  catFileTooLarge: [
+    "Este archivo supera los ",
+    { arg: "size" },
+    " MB, lo máximo que este puesto puede enviar. Elija un archivo más pequeño.",
+  ],
+  catImportRowError: [{ arg: "row" }, ": ", { arg: "message" }],
   catImportResult: [{ arg: "file" }, ": ", { arg: "imported" }, " importados, ", { arg: "refused" }, " rechazados"],
   countScanned: ["Contado: ", { arg: "quantity" }, " — ", { arg: "item" }],
   importPreviewSummary: [

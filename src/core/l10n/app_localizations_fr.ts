@@ -1775,6 +1775,13 @@ export const FRENCH_PLAIN_MESSAGES: Omit<PlainMessages, (typeof FRENCH_KEPT_IN_E
   qvMenuSearch: "Rechercher dans la carte",
   qvMenuSoldOut: "Épuisé",
   qvMenuTemplateCsv: "Modèle CSV",
+  qvSetupOnWeb: "Plus de réglages sur le web",
+  qvSetupOnWebHelp:
+    "La disposition du plan de salle, les postes de cuisine et les imprimantes, les tailles et les choix, les zones de livraison et les règles du restaurant se règlent sur le web. Ces pages s'ouvrent dans le navigateur.",
+  qvWebFloorPlan: "Tables et plan de salle (disposer)",
+  qvWebSettings: "Réglages du restaurant : postes de cuisine, imprimantes, zones de livraison, règles",
+  qvWebModifiers: "Menu sur le web : tailles, choix, formules, import",
+  qvWebStaff: "Personnel sur le web : établissements et mots de passe",
   qvMenuTitle: "Carte",
   qvMergeBills: "Fusionner les additions",
   qvMergeConfirm: "Fusionner",

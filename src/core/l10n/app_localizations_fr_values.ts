@@ -239,7 +239,7 @@ export const FRENCH_VALUE_MESSAGES: ValueMessages = {
   qvStarterPreview: [{ arg: "added" }, " plats seront ajoutés, ", { arg: "existing" }, " sont déjà sur votre menu."],
   qvTableRemoveConfirm: ["Remove table ", { arg: "table" }, "? Its past orders are kept."],
   qvTablesArranged: [{ arg: "count" }, " tables moved to free spots."],
-  qvWebOpenFailed: ["The browser could not be opened. Open ", { arg: "address" }, " on a computer."],
+  qvWebOpenFailed: ["Le navigateur n'a pas pu s'ouvrir. Ouvrez ", { arg: "address" }, " sur un ordinateur."],
   t150ArchivedInstead: ["Archivés à la place (déjà vendus) : ", { arg: "names" }],
   t150BulkDeleteConfirm: ["Supprimer ", { arg: "count" }, " plats ? Les plats déjà vendus sont archivés à la place."],
   t150BulkDone: ["Fait pour ", { arg: "count" }, "."],
@@ -407,6 +407,12 @@ export const FRENCH_VALUE_MESSAGES: ValueMessages = {
     { arg: "columns" },
     ". Un fichier exporté peut être modifié et réimporté.",
   ],
+  catFileTooLarge: [
+    "Ce fichier dépasse ",
+    { arg: "size" },
+    " Mo, le maximum que cette caisse peut envoyer. Choisissez un fichier plus petit.",
+  ],
+  catImportRowError: [{ arg: "row" }, " : ", { arg: "message" }],
   catImportResult: [{ arg: "file" }, " : ", { arg: "imported" }, " importés, ", { arg: "refused" }, " refusés"],
   countScanned: ["Compté : ", { arg: "quantity" }, " — ", { arg: "item" }],
   importPreviewSummary: [

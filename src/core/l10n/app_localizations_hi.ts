@@ -9,8 +9,6 @@ export const HINDI_KEPT_IN_ENGLISH = [
   "teamNeverActive",
   "suffixTab",
   "qvSetupTables",
-  "qvSetupOnWeb",
-  "qvSetupOnWebHelp",
   "qvTableAdd",
   "qvTableRemove",
   "roleKitchen",
@@ -56,10 +54,6 @@ export const HINDI_KEPT_IN_ENGLISH = [
   "qvTableName",
   "qvTableEdit",
   "qvArrangeOnWeb",
-  "qvWebStaff",
-  "qvWebModifiers",
-  "qvWebSettings",
-  "qvWebFloorPlan",
   "qvSetupStaffHelp",
   "qvSetupStaff",
   "qvSetupMenuHelp",
@@ -72,7 +66,6 @@ export const HINDI_KEPT_IN_ENGLISH = [
   "qvReserveTable",
   "qvTablesArranged",
   "qvTableRemoveConfirm",
-  "qvWebOpenFailed",
 ] as const satisfies readonly OwnKey[];
 
 /** The Hindi plain texts in Devanagari: the danda ends a sentence, ASCII punctuation and digits, nukta letters decomposed. */
@@ -1723,6 +1716,13 @@ export const HINDI_PLAIN_MESSAGES: Omit<OtherScriptPlain, (typeof HINDI_KEPT_IN_
   qvMenuSearch: "मेन्यू खोजें",
   qvMenuSoldOut: "खत्म",
   qvMenuTemplateCsv: "CSV टेम्पलेट",
+  qvSetupOnWeb: "वेब पर और सेटअप",
+  qvSetupOnWebHelp:
+    "फ़्लोर प्लान की व्यवस्था, किचन स्टेशन और प्रिंटर, साइज़ और विकल्प, डिलीवरी क्षेत्र और रेस्तरां के नियम वेब पर सेट किए जाते हैं। ये ब्राउज़र में खुलते हैं।",
+  qvWebFloorPlan: "टेबल और फ़्लोर प्लान (व्यवस्थित करें)",
+  qvWebSettings: "रेस्तरां सेटिंग्स: किचन स्टेशन, प्रिंटर, डिलीवरी क्षेत्र, नियम",
+  qvWebModifiers: "वेब पर मेन्यू: साइज़, विकल्प, कॉम्बो, इम्पोर्ट",
+  qvWebStaff: "वेब पर स्टाफ़: शाखाएँ और पासवर्ड",
   qvMenuTitle: "मेन्यू",
   qvMergeBills: "बिल मिलाएँ",
   qvMergeConfirm: "मिलाएँ",

@@ -94,6 +94,8 @@ export const HINDI_VALUE_MESSAGES: Omit<OtherScriptValues, (typeof HINDI_KEPT_IN
     { arg: "columns" },
     "। निर्यात की गई फ़ाइल संपादित करके फिर आयात की जा सकती है।",
   ],
+  catFileTooLarge: ["यह फ़ाइल ", { arg: "size" }, " MB से बड़ी है, जो यह टिल अधिकतम भेज सकता है। छोटी फ़ाइल चुनें।"],
+  catImportRowError: [{ arg: "row" }, ": ", { arg: "message" }],
   catImportResult: [{ arg: "file" }, ": ", { arg: "imported" }, " आयात, ", { arg: "refused" }, " अस्वीकृत"],
   chooseBusinessCode: ["कोड ", { arg: "code" }],
   chooseBusinessProducts: [
@@ -345,6 +347,7 @@ export const HINDI_VALUE_MESSAGES: Omit<OtherScriptValues, (typeof HINDI_KEPT_IN
       other: [{ arg: "count" }, " पंक्तियाँ मेन्यू के आइटमों से मेल खाती हैं।"],
     },
   ],
+  qvWebOpenFailed: ["ब्राउज़र नहीं खुल सका। ", { arg: "address" }, " को कंप्यूटर पर खोलें।"],
   qvMenuSaved: ["सहेजा गया: ", { arg: "dish" }],
   qvMenuSoldOutCount: [{ arg: "count" }, " खत्म"],
   qvMenuSoldOutDone: [{ arg: "dish" }, " खत्म चिह्नित किया गया।"],

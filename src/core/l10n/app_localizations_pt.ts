@@ -1762,6 +1762,13 @@ export const PORTUGUESE_PLAIN_MESSAGES: Omit<PlainMessages, (typeof PORTUGUESE_K
   qvMenuSearch: "Pesquisar no cardápio",
   qvMenuSoldOut: "Esgotado",
   qvMenuTemplateCsv: "Modelo CSV",
+  qvSetupOnWeb: "Mais configurações na web",
+  qvSetupOnWebHelp:
+    "A disposição da planta, as estações de cozinha e as impressoras, os tamanhos e as opções, as zonas de entrega e as regras do restaurante configuram-se na web. Abrem no navegador.",
+  qvWebFloorPlan: "Mesas e planta da sala (organizar)",
+  qvWebSettings: "Definições do restaurante: estações de cozinha, impressoras, zonas de entrega, regras",
+  qvWebModifiers: "Menu na web: tamanhos, opções, combos, importação",
+  qvWebStaff: "Equipa na web: filiais e palavras-passe",
   qvMenuTitle: "Cardápio",
   qvMergeBills: "Juntar contas",
   qvMergeConfirm: "Juntar",

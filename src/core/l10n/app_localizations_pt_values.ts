@@ -234,7 +234,7 @@ export const PORTUGUESE_VALUE_MESSAGES: ValueMessages = {
   ],
   qvTableRemoveConfirm: ["Remove table ", { arg: "table" }, "? Its past orders are kept."],
   qvTablesArranged: [{ arg: "count" }, " tables moved to free spots."],
-  qvWebOpenFailed: ["The browser could not be opened. Open ", { arg: "address" }, " on a computer."],
+  qvWebOpenFailed: ["Não foi possível abrir o navegador. Abra ", { arg: "address" }, " num computador."],
   t150ArchivedInstead: ["Arquivados (já vendidos): ", { arg: "names" }],
   t150BulkDeleteConfirm: ["Eliminar ", { arg: "count" }, " pratos? Os pratos já vendidos são arquivados."],
   t150BulkDone: ["Feito para ", { arg: "count" }, "."],
@@ -398,6 +398,12 @@ export const PORTUGUESE_VALUE_MESSAGES: ValueMessages = {
     { arg: "columns" },
     ". Um arquivo exportado pode ser editado e importado de novo.",
   ],
+  catFileTooLarge: [
+    "Este arquivo tem mais de ",
+    { arg: "size" },
+    " MB, o máximo que este caixa pode enviar. Escolha um arquivo menor.",
+  ],
+  catImportRowError: [{ arg: "row" }, ": ", { arg: "message" }],
   catImportResult: [{ arg: "file" }, ": ", { arg: "imported" }, " importados, ", { arg: "refused" }, " recusados"],
   countScanned: ["Contado: ", { arg: "quantity" }, " — ", { arg: "item" }],
   importPreviewSummary: [

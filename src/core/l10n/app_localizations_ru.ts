@@ -12,8 +12,6 @@ export const RUSSIAN_KEPT_IN_ENGLISH = [
   "navSearchShortcut",
   "teamNeverActive",
   "qvSetupTables",
-  "qvSetupOnWeb",
-  "qvSetupOnWebHelp",
   "qvTableAdd",
   "qvTableRemove",
   "roleKitchen",
@@ -55,10 +53,6 @@ export const RUSSIAN_KEPT_IN_ENGLISH = [
   "qvTableName",
   "qvTableEdit",
   "qvArrangeOnWeb",
-  "qvWebStaff",
-  "qvWebModifiers",
-  "qvWebSettings",
-  "qvWebFloorPlan",
   "qvSetupStaffHelp",
   "qvSetupStaff",
   "qvSetupMenuHelp",
@@ -71,7 +65,6 @@ export const RUSSIAN_KEPT_IN_ENGLISH = [
   "qvReserveTable",
   "qvTablesArranged",
   "qvTableRemoveConfirm",
-  "qvWebOpenFailed",
 ] as const satisfies readonly OwnKey[];
 
 /** The Russian plain texts: ё wherever a word takes it, «…» around quoted names, the polite «вы». */
@@ -1766,6 +1759,13 @@ export const RUSSIAN_PLAIN_MESSAGES: Omit<OtherScriptPlain, (typeof RUSSIAN_KEPT
   qvMenuSearch: "Поиск по меню",
   qvMenuSoldOut: "Закончилось",
   qvMenuTemplateCsv: "Шаблон CSV",
+  qvSetupOnWeb: "Другие настройки в веб-консоли",
+  qvSetupOnWebHelp:
+    "Схема зала, кухонные станции и принтеры, размеры и варианты, зоны доставки и правила ресторана настраиваются в веб-консоли. Они открываются в браузере.",
+  qvWebFloorPlan: "Столы и схема зала (расстановка)",
+  qvWebSettings: "Настройки ресторана: кухонные станции, принтеры, зоны доставки, правила",
+  qvWebModifiers: "Меню в веб-консоли: размеры, варианты, комбо, импорт",
+  qvWebStaff: "Персонал в веб-консоли: филиалы и пароли",
   qvMenuTitle: "Меню",
   qvMergeBills: "Объединить счета",
   qvMergeConfirm: "Объединить",

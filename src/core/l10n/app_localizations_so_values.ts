@@ -405,6 +405,12 @@ export const SOMALI_VALUE_MESSAGES: ValueMessages = {
     { arg: "columns" },
     ". Fayl la dhoofiyey waa la beddeli karaa oo mar kale la soo gelin karaa.",
   ],
+  catFileTooLarge: [
+    "Faylkani wuu ka weyn yahay ",
+    { arg: "size" },
+    " MB, inta ugu badan ee qalabkan diri karo. Dooro fayl ka yar.",
+  ],
+  catImportRowError: [{ arg: "row" }, ": ", { arg: "message" }],
   catImportResult: [{ arg: "file" }, ": ", { arg: "imported" }, " la soo geliyey, ", { arg: "refused" }, " la diiday"],
   countScanned: ["La tiriyey: ", { arg: "quantity" }, " — ", { arg: "item" }],
   importPreviewSummary: [

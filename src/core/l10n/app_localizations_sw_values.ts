@@ -398,6 +398,12 @@ export const SWAHILI_VALUE_MESSAGES: ValueMessages = {
     { arg: "columns" },
     ". Faili iliyohamishwa inaweza kuhaririwa na kuingizwa tena.",
   ],
+  catFileTooLarge: [
+    "Faili hili ni kubwa kuliko MB ",
+    { arg: "size" },
+    ", kiwango cha juu ambacho kituo hiki kinaweza kutuma. Chagua faili dogo zaidi.",
+  ],
+  catImportRowError: [{ arg: "row" }, ": ", { arg: "message" }],
   catImportResult: [{ arg: "file" }, ": ", { arg: "imported" }, " zimeingizwa, ", { arg: "refused" }, " zimekataliwa"],
   countScanned: ["Imehesabiwa: ", { arg: "quantity" }, " — ", { arg: "item" }],
   importPreviewSummary: [

@@ -1735,6 +1735,13 @@ export const TURKISH_PLAIN_MESSAGES: Omit<PlainMessages, (typeof TURKISH_KEPT_IN
   qvMenuSearch: "Menüde ara",
   qvMenuSoldOut: "Tükendi",
   qvMenuTemplateCsv: "CSV şablonu",
+  qvSetupOnWeb: "Web'de daha fazla kurulum",
+  qvSetupOnWebHelp:
+    "Kat planı düzeni, mutfak istasyonları ve yazıcılar, boyutlar ve seçenekler, teslimat bölgeleri ve restoran kuralları web'de ayarlanır. Bunlar tarayıcıda açılır.",
+  qvWebFloorPlan: "Masalar ve kat planı (düzenle)",
+  qvWebSettings: "Restoran ayarları: mutfak istasyonları, yazıcılar, teslimat bölgeleri, kurallar",
+  qvWebModifiers: "Web'de menü: boyutlar, seçenekler, menüler, içe aktarma",
+  qvWebStaff: "Web'de personel: şubeler ve parolalar",
   qvMenuTitle: "Menü",
   qvMergeBills: "Hesapları birleştir",
   qvMergeConfirm: "Birleştir",

@@ -9,8 +9,6 @@ export const URDU_KEPT_IN_ENGLISH = [
   "teamNeverActive",
   "suffixTab",
   "qvSetupTables",
-  "qvSetupOnWeb",
-  "qvSetupOnWebHelp",
   "qvTableAdd",
   "qvTableRemove",
   "roleKitchen",
@@ -56,10 +54,6 @@ export const URDU_KEPT_IN_ENGLISH = [
   "qvTableName",
   "qvTableEdit",
   "qvArrangeOnWeb",
-  "qvWebStaff",
-  "qvWebModifiers",
-  "qvWebSettings",
-  "qvWebFloorPlan",
   "qvSetupStaffHelp",
   "qvSetupStaff",
   "qvSetupMenuHelp",
@@ -72,7 +66,6 @@ export const URDU_KEPT_IN_ENGLISH = [
   "qvReserveTable",
   "qvTablesArranged",
   "qvTableRemoveConfirm",
-  "qvWebOpenFailed",
 ] as const satisfies readonly OwnKey[];
 
 /** The Urdu plain texts. The isolates U+2066 and U+2069 keep the product's name whole where it stands inside a
@@ -1747,6 +1740,13 @@ export const URDU_PLAIN_MESSAGES: Omit<OtherScriptPlain, (typeof URDU_KEPT_IN_EN
   qvMenuSearch: "مینو میں تلاش کریں",
   qvMenuSoldOut: "ختم",
   qvMenuTemplateCsv: "CSV ٹیمپلیٹ",
+  qvSetupOnWeb: "ویب پر مزید سیٹ اپ",
+  qvSetupOnWebHelp:
+    "فلور پلان کی ترتیب، کچن اسٹیشن اور پرنٹر، سائز اور انتخاب، ڈیلیوری کے علاقے اور ریستوران کے قواعد ویب پر سیٹ کیے جاتے ہیں۔ یہ براؤزر میں کھلتے ہیں۔",
+  qvWebFloorPlan: "میزیں اور فلور پلان (ترتیب دیں)",
+  qvWebSettings: "ریستوران کی ترتیبات: کچن اسٹیشن، پرنٹر، ڈیلیوری کے علاقے، قواعد",
+  qvWebModifiers: "ویب پر مینو: سائز، انتخاب، کومبو، امپورٹ",
+  qvWebStaff: "ویب پر عملہ: شاخیں اور پاس ورڈ",
   qvMenuTitle: "مینو",
   qvMergeBills: "بل ملائیں",
   qvMergeConfirm: "ملائیں",

@@ -13,8 +13,6 @@ export const CHINESE_KEPT_IN_ENGLISH = [
   "navSearchShortcut",
   "teamNeverActive",
   "qvSetupTables",
-  "qvSetupOnWeb",
-  "qvSetupOnWebHelp",
   "qvTableAdd",
   "qvTableRemove",
   "roleKitchen",
@@ -54,10 +52,6 @@ export const CHINESE_KEPT_IN_ENGLISH = [
   "qvTableName",
   "qvTableEdit",
   "qvArrangeOnWeb",
-  "qvWebStaff",
-  "qvWebModifiers",
-  "qvWebSettings",
-  "qvWebFloorPlan",
   "qvSetupStaffHelp",
   "qvSetupStaff",
   "qvSetupMenuHelp",
@@ -70,7 +64,6 @@ export const CHINESE_KEPT_IN_ENGLISH = [
   "qvReserveTable",
   "qvTablesArranged",
   "qvTableRemoveConfirm",
-  "qvWebOpenFailed",
 ] as const satisfies readonly OwnKey[];
 
 /** The Chinese plain texts, in simplified characters: full-width punctuation, one blank between a Chinese character and a Latin word or a number. */
@@ -1701,6 +1694,13 @@ export const CHINESE_PLAIN_MESSAGES: Omit<OtherScriptPlain, (typeof CHINESE_KEPT
   qvMenuSearch: "搜索菜单",
   qvMenuSoldOut: "售罄",
   qvMenuTemplateCsv: "CSV 模板",
+  qvSetupOnWeb: "在网页上进行更多设置",
+  qvSetupOnWebHelp:
+    "楼层平面布局、厨房工作站和打印机、规格和选项、配送区域以及餐厅规则都在网页上设置。这些会在浏览器中打开。",
+  qvWebFloorPlan: "餐桌和楼层平面（布置）",
+  qvWebSettings: "餐厅设置：厨房工作站、打印机、配送区域、规则",
+  qvWebModifiers: "网页上的菜单：规格、选项、套餐、导入",
+  qvWebStaff: "网页上的员工：门店和密码",
   qvMenuTitle: "菜单",
   qvMergeBills: "合并账单",
   qvMergeConfirm: "合并",

@@ -35,8 +35,6 @@ export const SET_UP_SCREENS_KEPT_IN_ENGLISH = [
   "qvSeated",
   "qvSetupMenu",
   "qvSetupMenuHelp",
-  "qvSetupOnWeb",
-  "qvSetupOnWebHelp",
   "qvSetupShort",
   "qvSetupStaff",
   "qvSetupStaffHelp",
@@ -52,8 +50,4 @@ export const SET_UP_SCREENS_KEPT_IN_ENGLISH = [
   "qvTableRoom",
   "qvTableSeatsField",
   "qvTableShape",
-  "qvWebFloorPlan",
-  "qvWebModifiers",
-  "qvWebSettings",
-  "qvWebStaff",
 ] as const satisfies readonly PlainMessageKey[];

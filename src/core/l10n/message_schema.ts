@@ -2079,6 +2079,7 @@ export const MESSAGE_SCHEMA = {
   catDeleteConfirm: [],
   catDeleteVariantConfirm: [],
   catEditProduct: [],
+  catFileTooLarge: [["size", "integer"]],
   catImportFile: [],
   catImportHelp: [["columns", "text"]],
   catImportNeedsName: [],
@@ -2086,6 +2087,10 @@ export const MESSAGE_SCHEMA = {
     ["refused", "text"],
     ["imported", "text"],
     ["file", "text"],
+  ],
+  catImportRowError: [
+    ["row", "text"],
+    ["message", "text"],
   ],
   catNoPending: [],
   catPendingApproval: [],

@@ -1,4 +1,5 @@
 import { BarcodeCodes } from "../hardware/barcode_codes";
+import { dishMatches } from "./menu_board";
 import type { Promotion } from "./promotions";
 import { bestPromotion } from "./promotions";
 import type { MenuItemData, RestaurantData } from "./restaurant_data";
@@ -14,10 +15,7 @@ export interface CategoryEntry {
 
 type Menu = Pick<RestaurantData, "menu">;
 
-const matches = (dish: MenuItemData, query: string) =>
-  query === "" ||
-  dish.name.toLowerCase().includes(query) ||
-  (dish.code !== null && dish.code !== "" && dish.code.toLowerCase().includes(query));
+const matches = (dish: MenuItemData, query: string) => dishMatches(dish.name, dish.code, query);
 
 /**
  * The dishes a menu pane shows, in menu order: those without a price only

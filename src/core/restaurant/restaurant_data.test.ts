@@ -96,4 +96,32 @@ describe("menu and table records", () => {
     expect(table.session?.covers ?? null).toBe(covers);
     expect(table.section).toEqual({ id: null, name: null });
   });
+
+  it("writes a table as it reads it, its local times as UTC, read back the same in another zone", () => {
+    const map = {
+      id: "t1",
+      label: "1",
+      seats: 4,
+      section: { id: "in", name: "Inside" },
+      waiter_ids: ["w1", 7],
+      state: "occupied",
+      shape: "round",
+      pos_x: 120,
+      session: {
+        id: "s1",
+        covers: 3,
+        opened_at: "2025-03-01 19:05:00",
+        server: { name: "Ann" },
+        balance: 900,
+        bill_requested: true,
+        orders: [{ id: "o1", number: "A-1", status: "open", total: 900 }],
+      },
+      next_reservation: { id: "r1", name: "Bo", party_size: 2, starts_at: "2025-03-01T21:00:00Z" },
+    };
+    const table = TableData.fromJson(map, fixedOffsetZone(60));
+    const json = table.toJson();
+    expect((json.session as { opened_at: string }).opened_at).toBe("2025-03-01T18:05:00.000Z");
+    expect([json.pos_y, json.reservation, json.waiter_ids]).toEqual([null, null, ["w1", "7"]]);
+    expect(TableData.fromJson(json, fixedOffsetZone(-300))).toEqual(table);
+  });
 });

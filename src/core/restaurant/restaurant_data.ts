@@ -239,7 +239,26 @@ export class TableSessionData {
       })),
     );
   }
+
+  /** The form `fromJson` reads, times in UTC. */
+  toJson(): JsonObject {
+    return {
+      id: this.id,
+      covers: this.covers,
+      opened_at: timeJson(this.openedAt),
+      server: refJson(this.server),
+      balance: this.balance,
+      ready: this.ready,
+      bill_requested: this.billRequested,
+      bill_requested_at: timeJson(this.billRequestedAt),
+      orders: this.orders.map((order) => ({ ...order })),
+    };
+  }
 }
+
+const timeJson = (time: Timestamp | null): string | null => (time === null ? null : time.toIsoString());
+const refJson = (ref: NamedRef): JsonObject | null =>
+  ref.id === null && ref.name === null ? null : { id: ref.id, name: ref.name };
 
 export class TableReservationData {
   constructor(
@@ -256,6 +275,10 @@ export class TableReservationData {
       readInt(map, "party_size"),
       readTime(map, "starts_at", zone),
     );
+  }
+
+  toJson(): JsonObject {
+    return { id: this.id, name: this.name, party_size: this.partySize, starts_at: timeJson(this.startsAt) };
   }
 }
 
@@ -294,6 +317,24 @@ export class TableData {
       reservation === null ? null : TableReservationData.fromJson(reservation, zone),
       next === null ? null : TableReservationData.fromJson(next, zone),
     );
+  }
+
+  /** The form `fromJson` reads, times in UTC: how a table read by the host crosses to the screens. */
+  toJson(): JsonObject {
+    return {
+      id: this.id,
+      label: this.label,
+      seats: this.seats,
+      section: refJson(this.section),
+      waiter_ids: [...this.waiterIds],
+      state: this.state,
+      shape: this.shape,
+      pos_x: this.posX,
+      pos_y: this.posY,
+      session: this.session?.toJson() ?? null,
+      reservation: this.reservation?.toJson() ?? null,
+      next_reservation: this.nextReservation?.toJson() ?? null,
+    };
   }
 }
 

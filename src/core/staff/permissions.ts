@@ -13,10 +13,16 @@ export const Permission = {
   useKitchen: "qv.kitchen.use",
   manageKitchen: "qv.kitchen.manage",
   viewReports: "qv.reports.view",
+  /** Adds and edits dishes, their pictures and categories. */
+  manageMenu: "qv.menu.manage",
   voidSales: "sales.void",
   /** Moves cash on someone else's shift and opens the drawer. */
   manageShifts: "shifts.manage",
   manageQuotations: "quotations.manage",
+  /** Books, seats and cancels table reservations on the floor. */
+  manageReservations: "qv.reservations.manage",
+  /** Lays the floor plan out. */
+  manageTables: "qv.tables.manage",
 } as const;
 
 export type PermissionKey = (typeof Permission)[keyof typeof Permission];

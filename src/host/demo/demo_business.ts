@@ -1,5 +1,6 @@
 import { randomInt } from "node:crypto";
 import type { DemoBusinessView, DemoMember } from "../../core/account/demo_business";
+import { fakeProduct } from "../fake_server/routes/catalogue";
 import type { FakeStaffMember } from "../fake_server/routes/device";
 import type { FakeStore } from "../fake_server/store";
 import { seedDemoOwnerViews } from "./demo_owner_views";
@@ -246,8 +247,34 @@ export function seedDemoBusiness(store: FakeStore, credentials: DemoCredentials)
     user,
   });
   seedDemoOwnerViews(store, { server: nameOf("server"), cashier: nameOf("cashier") });
+  seedDemoCatalogue(store);
 }
 
 function nameOf(role: DemoRole): string {
   return MEMBERS.find((m) => m.role === role)?.name ?? role;
+}
+
+/** The back office's catalogue of the same menu: a category a section, a product a dish with its sizes and code. */
+function seedDemoCatalogue(store: FakeStore): void {
+  store.manager.lists.locations = [{ id: "loc-1", name: DEMO_BUSINESS_NAME, type: "store" }];
+  const catalogue = store.catalogue;
+  catalogue.lists.units = [{ id: "unit-portion", name: "Portion", short_name: "pc" }];
+  for (const section of MENU) {
+    const categoryId = `cat-${section.id}`;
+    catalogue.lists.categories.push({ id: categoryId, name: section.name });
+    for (const item of section.items as Json[]) {
+      const sizes = (item.variants as Json[] | undefined) ?? [
+        { id: `${item.id}-regular`, name: null, price: item.price },
+      ];
+      const variants = sizes.map((size, n) => ({
+        id: String(size.id),
+        name: (size.name as string | null) ?? null,
+        price: size.price as number,
+        barcodes: n === 0 ? [String(item.code)] : [],
+      }));
+      catalogue.products.push(
+        fakeProduct(String(item.id), String(item.name), variants, { category_id: categoryId, unit_id: "unit-portion" }),
+      );
+    }
+  }
 }

@@ -50,7 +50,8 @@ export async function startFakeServer(
   });
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
-    const bodyText = await readBody(req);
+    const bodyBytes = await readBody(req);
+    const bodyText = bodyBytes.toString("utf8");
     const url = new URL(req.url ?? "/", "http://fake");
     const method = req.method ?? "GET";
     if (logRequests) log.record({ method, url: req.url ?? "/", path: url.pathname, headers: req.headers, bodyText });
@@ -75,6 +76,7 @@ export async function startFakeServer(
       query: url.searchParams,
       headers: req.headers,
       bodyText,
+      bodyBytes,
       json,
     });
     if (fault?.loseAnswer) {
@@ -148,8 +150,8 @@ function send(res: ServerResponse, answer: FakeResponse): void {
   res.end(payload);
 }
 
-async function readBody(req: IncomingMessage): Promise<string> {
+async function readBody(req: IncomingMessage): Promise<Buffer> {
   const chunks: Buffer[] = [];
   for await (const chunk of req) chunks.push(chunk as Buffer);
-  return Buffer.concat(chunks).toString("utf8");
+  return Buffer.concat(chunks);
 }

@@ -66,12 +66,13 @@ export interface RestaurantSeed {
  * till's "qv.restaurant" with.
  */
 export function seedRestaurant(store: FakeStore, seed: RestaurantSeed = {}): Json {
-  const menu: Json[] = [
+  // A copy of its own, so that what the server changes in one test never reaches the next.
+  const menu: Json[] = structuredClone([
     { id: "starters", name: "Starters", items: [DISHES.soup, DISHES.promoted, DISHES.special] },
     { id: "mains", name: "Mains", items: [DISHES.pizza, DISHES.outOfStock, DISHES.soldOut] },
     { id: "drinks", name: "Drinks", items: [DISHES.lemonade, DISHES.cola] },
     { id: "desserts", name: "Desserts", items: [] },
-  ];
+  ]);
   if (seed.extraDishes) menu.push({ id: "more", name: "More", items: seed.extraDishes });
   const data: Json = {
     settings: { order_types: seed.orderTypes ?? ["dine_in", "takeaway", "delivery"] },
@@ -94,4 +95,130 @@ export function seedRestaurant(store: FakeStore, seed: RestaurantSeed = {}): Jso
   };
   store.restaurant.data = data;
   return data;
+}
+
+/**
+ * The menu editor's side of the seeded menu: a tax, two kitchen stations, two dishes waiting for a
+ * price (one under a category only the editor knows), the soup's recipe and the pizza already sold.
+ */
+export function seedMenuEditor(store: FakeStore): void {
+  const editor = store.restaurant.menuEditor;
+  editor.taxes = [{ id: "vat", name: "VAT", rate: "16.00" }];
+  editor.stations = [{ code: "GRILL", name: "Grill" }, { code: "BAR" }];
+  editor.categories = [{ id: "sides", name: "Sides" }];
+  for (const dish of [
+    { id: "ugali", name: "ugali", category_id: "mains", price: 0, is_active: false },
+    { id: "chips", name: "chips", category_id: "sides", price: 0, is_active: false },
+  ]) {
+    editor.dishes.set(dish.id, dish);
+  }
+  editor.recipes.set("soup", { lines: 3, serving_cost: 120, path: "restaurant/recipes/soup" });
+  editor.sold.add("pizza");
+}
+
+/** A picture of a dish, stored where the server serves it and named first in the pulled menu. */
+export function seedMenuPicture(store: FakeStore, dishId: string, bytes: Uint8Array, type = "image/png"): string {
+  const path = `images/${dishId}/seeded.${type === "image/png" ? "png" : "jpg"}`;
+  const editor = store.restaurant.menuEditor;
+  editor.pictureFiles.set(`/${path}`, { bytes, type });
+  editor.images.set(dishId, [...(editor.images.get(dishId) ?? []), path]);
+  const menu = (store.restaurant.data.menu ?? []) as { items: Json[] }[];
+  const dish = menu.flatMap((c) => c.items).find((d) => d.id === dishId);
+  if (dish !== undefined) dish.image_url ??= path;
+  return path;
+}
+
+const INSIDE = { id: "s-in", name: "Inside" };
+const TERRACE = { id: "s-out", name: "Terrace" };
+export const FLOOR_SECTIONS = [INSIDE, TERRACE];
+
+/**
+ * A floor of two rooms: a free table of the scenario's waiter, a seating of
+ * another till's with its bill asked for, a reserved long table, a free
+ * round one booked for later, and a table to clean that the back office
+ * has not placed on the plan.
+ */
+export const FLOOR_TABLES: Json[] = [
+  {
+    id: "t-1",
+    label: "1",
+    seats: 4,
+    state: "available",
+    pos_x: 40,
+    pos_y: 40,
+    section: INSIDE,
+    waiter_ids: ["u-server"],
+  },
+  {
+    id: "t-2",
+    label: "2",
+    seats: 2,
+    state: "occupied",
+    shape: "round",
+    pos_x: 280,
+    pos_y: 40,
+    section: INSIDE,
+    session: {
+      id: "seat-2",
+      covers: 2,
+      opened_at: "2025-03-01T18:30:00Z",
+      server: { id: "u-other", name: "Omar" },
+      balance: 2_400,
+      bill_requested: true,
+      bill_requested_at: "2025-03-01T19:10:00Z",
+      orders: [{ id: "web-2", number: "W-2", status: "open", total: 2_400 }],
+    },
+  },
+  {
+    id: "t-3",
+    label: "T3",
+    seats: 6,
+    state: "reserved",
+    shape: "long",
+    pos_x: 40,
+    pos_y: 280,
+    section: TERRACE,
+    waiter_ids: ["u-server"],
+    reservation: { id: "res-3", name: "Ana", party_size: 4, starts_at: "2025-03-01T19:30:00Z" },
+  },
+  {
+    id: "t-5",
+    label: "5",
+    seats: 4,
+    state: "available",
+    shape: "round",
+    pos_x: 360,
+    pos_y: 280,
+    section: TERRACE,
+    next_reservation: { id: "res-5", name: "Bo", party_size: 2, starts_at: "2025-03-01T21:00:00Z" },
+  },
+  { id: "t-4", label: "4", seats: 4, state: "needs_cleaning", section: TERRACE },
+];
+
+/** The floor the server answers: its tables and sections, each call its own copy. Gives the tables. */
+export function seedFloor(store: FakeStore, tables: readonly Json[] = FLOOR_TABLES): Json[] {
+  store.restaurant.tables = structuredClone([...tables]);
+  store.restaurant.sections = structuredClone(FLOOR_SECTIONS);
+  return structuredClone([...tables]);
+}
+
+const SHAPES = ["square", "round", "long"];
+
+/** A large floor for the plan's bench: tables in rows of ten, room by room, a quarter of them seated. */
+export function manyTables(count: number): Json[] {
+  return Array.from({ length: count }, (_, i) => {
+    const seats = 2 + (i % 5) * 2;
+    const table: Json = {
+      id: `t-${i + 1}`,
+      label: String(i + 1),
+      seats,
+      state: i % 4 === 0 ? "occupied" : i % 7 === 0 ? "reserved" : "available",
+      shape: SHAPES[i % 3],
+      pos_x: (i % 10) * 200,
+      pos_y: Math.floor(i / 10) * 240,
+      section: i < count / 2 ? INSIDE : TERRACE,
+    };
+    if (i % 4 === 0) table.session = { id: `seat-${i + 1}`, covers: seats, balance: 1_000 * seats, ready: i % 8 === 0 };
+    return table;
+  });
 }

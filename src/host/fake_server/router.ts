@@ -8,6 +8,8 @@ export interface FakeRequest {
   query: URLSearchParams;
   headers: IncomingHttpHeaders;
   bodyText: string;
+  /** The body's bytes, for what is not text (a multipart upload). */
+  bodyBytes: Uint8Array;
   /** The body read as JSON, or undefined when it is empty or not JSON. */
   json: unknown;
 }

@@ -2,6 +2,7 @@ import { timingSafeEqual } from "node:crypto";
 import type { IncomingMessage } from "node:http";
 import type { Duplex } from "node:stream";
 import { WebSocket, WebSocketServer } from "ws";
+import { BRIDGE_MESSAGE_LIMIT } from "../../core/bridge/call_limits";
 import type { BridgeCodec } from "../../core/bridge/codec";
 import type { HostApi, HostEvent, ScreenApi } from "../../core/bridge/contract";
 import { SCREEN_EVENT_NAMES } from "../../core/bridge/contract";
@@ -10,11 +11,7 @@ import { BRIDGE_KEY_REFUSED_CLOSE_CODE, BRIDGE_PATH } from "../../core/bridge/wi
 import { failureText } from "../platform/failure_text";
 import type { LogWriter } from "./host_log";
 
-/**
- * Above any honest call of the screens, the largest being a picked photo of several megabytes (a third more
- * once encoded); a larger message closes its socket (code 1009).
- */
-export const BRIDGE_MESSAGE_LIMIT = 16 * 1024 * 1024;
+export { BRIDGE_MESSAGE_LIMIT };
 /** The till's window, the customer display and a few reloads; more sockets are closed at once. */
 export const BRIDGE_CONNECTION_LIMIT = 8;
 /** The standard close code "try again later", for a socket beyond the limit. */

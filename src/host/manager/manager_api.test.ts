@@ -8,6 +8,7 @@ import { ArgumentError } from "../../core/printing/errors";
 import { DeviceValueAccess } from "../data/device_values";
 import type { FakeServer } from "../fake_server/fake_server";
 import { startFakeServer } from "../fake_server/fake_server";
+import { emptyCatalogue } from "../fake_server/routes/catalogue";
 import { emptyManager } from "../fake_server/routes/manager";
 import { hasMore, ManagerApi, managerClient } from "./manager_api";
 
@@ -26,6 +27,7 @@ beforeEach(async () => {
   test = await openTestDatabase();
   new DeviceValueAccess(test.db).setValue("server_url", server.url);
   server.store.manager = emptyManager();
+  server.store.catalogue = emptyCatalogue();
   server.store.manager.tokens.set("mt", { business: "b", email: "e", password: "p", user: {} });
   token = "mt";
   expiries = [];
@@ -120,7 +122,7 @@ describe("every page of a list", () => {
 
   it("fails on page numbers that are not numbers and rows that are not objects", async () => {
     expect(() => hasMore({ meta: { current_page: "2" } })).toThrow(TypeError);
-    server.store.manager.lists.taxes = ["VAT" as never];
+    server.store.catalogue.lists.taxes = ["VAT" as never];
     await expect(api.taxes()).rejects.toBeInstanceOf(TypeError);
   });
 });
@@ -155,7 +157,7 @@ describe("typed calls", () => {
   });
 
   it("looks a barcode up as one encoded segment, and gives null for an unknown one", async () => {
-    server.store.manager.barcodes.set("a b/c", {
+    server.store.catalogue.barcodes.set("a b/c", {
       code: "a b/c",
       variant: { id: "v1", name: "Large", product: { id: "p1", name: "Tea" } },
       pack_size: null,

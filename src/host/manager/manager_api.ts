@@ -1,5 +1,11 @@
 import { ApiException } from "../../core/api/api_exception";
 import { isJsonObject } from "../../core/api/json_values";
+import type { CatalogueList, CatalogueRowFields } from "../../core/catalogue/catalogue_lists";
+import type { CatalogueRow, ReorderRule } from "../../core/catalogue/catalogue_records";
+import { catalogueRowFromJson } from "../../core/catalogue/catalogue_records";
+import type { NewPackSize, NewVariant, ProductChanges, VariantFields } from "../../core/catalogue/product_edits";
+import type { ImportColumn } from "../../core/catalogue/product_import";
+import { importMapping } from "../../core/catalogue/product_import";
 import type {
   AccessEvent,
   BarcodeHit,
@@ -277,8 +283,11 @@ export class ManagerApi {
 
   /** The goods a barcode stands for; null when the server knows no such code. */
   async lookup(barcode: string): Promise<BarcodeHit | null> {
+    const code = barcode.trim();
+    // A code of no characters, or one or two dots, cannot be one path segment; no product has it.
+    if (code === "" || code === "." || code === "..") return null;
     try {
-      return barcodeHitFromJson(dataOf(await this.getJson(`barcodes/${pathSegment(barcode.trim())}`)));
+      return barcodeHitFromJson(dataOf(await this.getJson(`barcodes/${pathSegment(code)}`)));
     } catch (error) {
       if (error instanceof ApiException && error.kind === "notFound") return null;
       throw error;
@@ -289,6 +298,132 @@ export class ManagerApi {
     const code = dataOf(await this.postJson("barcodes/generate")).code;
     if (typeof code !== "string") throw new TypeError('barcode: "code" is not a text');
     return code;
+  }
+
+  // The catalogue's writes: the product editor, its variants, and the lists products refer to.
+
+  async brands(): Promise<CatalogueRow[]> {
+    return this.catalogueRows("brands");
+  }
+
+  async units(): Promise<CatalogueRow[]> {
+    return this.catalogueRows("units");
+  }
+
+  /** Every row of one of the catalogue's four lists. */
+  async catalogueRows(list: CatalogueList): Promise<CatalogueRow[]> {
+    return (await this.all(list)).map(catalogueRowFromJson);
+  }
+
+  /** The product as its editor reads it (the "data" of its answer). */
+  async productRecord(id: string): Promise<JsonObject> {
+    return dataOf(await this.getJson(`products/${pathSegment(id)}`));
+  }
+
+  updateProduct(id: string, changes: ProductChanges): Promise<JsonObject> {
+    return this.patchJson(`products/${pathSegment(id)}`, {
+      name: changes.name,
+      description: changes.description,
+      category_id: changes.categoryId,
+      brand_id: changes.brandId,
+      unit_id: changes.unitId,
+      tax_id: changes.taxId,
+      tax_inclusive: changes.taxInclusive,
+      is_active: changes.isActive,
+    });
+  }
+
+  approveProduct(id: string): Promise<JsonObject> {
+    return this.postJson(`products/${pathSegment(id)}/approve`);
+  }
+
+  rejectProduct(id: string, reason: string): Promise<JsonObject> {
+    return this.postJson(`products/${pathSegment(id)}/reject`, { reason });
+  }
+
+  deleteProduct(id: string): Promise<JsonObject> {
+    return this.deleteJson(`products/${pathSegment(id)}`);
+  }
+
+  /** The picture as picked, under the field "image". */
+  uploadProductImage(id: string, bytes: Uint8Array, fileName: string): Promise<JsonObject> {
+    return this.uploadFile(`products/${pathSegment(id)}/image`, bytes, "image", fileName);
+  }
+
+  addVariant(productId: string, variant: NewVariant): Promise<JsonObject> {
+    const body: JsonObject = { name: variant.name, sku: variant.sku, price: variant.price };
+    if (variant.barcode !== null) body.barcodes = [variant.barcode];
+    return this.postJson(`products/${pathSegment(productId)}/variants`, body);
+  }
+
+  updateVariant(id: string, fields: VariantFields): Promise<JsonObject> {
+    return this.patchJson(`variants/${pathSegment(id)}`, { name: fields.name, sku: fields.sku, price: fields.price });
+  }
+
+  setVariantActive(id: string, active: boolean): Promise<JsonObject> {
+    return this.patchJson(`variants/${pathSegment(id)}`, { is_active: active });
+  }
+
+  deleteVariant(id: string): Promise<JsonObject> {
+    return this.deleteJson(`variants/${pathSegment(id)}`);
+  }
+
+  /** Adds the code, or, given none, asks the server to make one for the variant. */
+  addBarcode(variantId: string, code: string | null): Promise<JsonObject> {
+    return this.postJson(`variants/${pathSegment(variantId)}/barcodes`, code === null ? { generate: true } : { code });
+  }
+
+  removeBarcode(id: string): Promise<JsonObject> {
+    return this.deleteJson(`barcodes/${pathSegment(id)}`);
+  }
+
+  addPackSize(variantId: string, pack: NewPackSize): Promise<JsonObject> {
+    return this.postJson(`variants/${pathSegment(variantId)}/pack-sizes`, {
+      name: pack.name,
+      quantity: pack.quantity,
+      price: pack.price,
+    });
+  }
+
+  removePackSize(id: string): Promise<JsonObject> {
+    return this.deleteJson(`pack-sizes/${pathSegment(id)}`);
+  }
+
+  /** The variant's whole set of rules: a place left out has none. */
+  setReorderRules(variantId: string, rules: readonly ReorderRule[]): Promise<JsonObject> {
+    return this.putJson(`variants/${pathSegment(variantId)}/reorder-rules`, {
+      rules: rules.map((rule) => ({
+        location_id: rule.locationId,
+        reorder_level: rule.reorderLevel,
+        reorder_quantity: rule.reorderQuantity,
+      })),
+    });
+  }
+
+  addCatalogueRow(list: CatalogueList, fields: CatalogueRowFields): Promise<JsonObject> {
+    return this.postJson(list, catalogueRowBody(list, fields));
+  }
+
+  updateCatalogueRow(list: CatalogueList, id: string, fields: CatalogueRowFields): Promise<JsonObject> {
+    return this.patchJson(`${list}/${pathSegment(id)}`, catalogueRowBody(list, fields));
+  }
+
+  deleteCatalogueRow(list: CatalogueList, id: string): Promise<JsonObject> {
+    return this.deleteJson(`${list}/${pathSegment(id)}`);
+  }
+
+  /** The first page of up to 100 products waiting for approval. */
+  async pendingProducts(): Promise<JsonObject[]> {
+    return rowsOf(await this.getJson("products", { approval: "pending", per_page: "100" }));
+  }
+
+  /** Uploads a product list with the mapping of its known columns; the answer holds the server's import job. */
+  importProducts(bytes: Uint8Array, fileName: string, columns: readonly ImportColumn[]): Promise<JsonObject> {
+    return this.uploadFile("imports/products", bytes, "file", fileName, importMapping(columns));
+  }
+
+  importJob(id: string): Promise<JsonObject> {
+    return this.getJson(`imports/${pathSegment(id)}`);
   }
 
   async ingredients(placeId?: string | null): Promise<IngredientList> {
@@ -600,6 +735,14 @@ function dataOf(answer: JsonObject): JsonObject {
 /** Three places, cut towards zero: 1 is "1.000", 1.23456 is "1.234". */
 export function quantityText(quantity: Decimal): string {
   return quantity.truncate(3).toString();
+}
+
+/** A unit's short name and a tax's rate go after the name, only for their own list. */
+function catalogueRowBody(list: CatalogueList, fields: CatalogueRowFields): JsonObject {
+  const body: JsonObject = { name: fields.name };
+  if (list === "units") body.short_name = fields.shortName ?? null;
+  if (list === "taxes") body.rate = fields.rate ?? "";
+  return body;
 }
 
 function setTrimmed(body: JsonObject, key: string, value: string | null | undefined): void {

@@ -411,21 +411,49 @@ export class RestaurantRecords {
     });
   }
 
-  /** The server's answer to a split, a merge or a service step replaces the local copies; one unreadable order stores none. */
-  applyServerOrders(serverOrders: readonly unknown[]): void {
+  /**
+   * The server's answer to a split, a merge or a service step, asked for at
+   * `asked`, replaces the local copies, but for one that gained records
+   * while the call was out: the answer is older than that copy. One
+   * unreadable order stores none.
+   */
+  applyServerOrders(serverOrders: readonly unknown[], asked: OrderChangeMark): void {
     const orders = serverOrders.map((map) => this.serverOrder(map));
     this.database.transaction(() => {
-      for (const order of orders) this.save(withLocalShifts(order, this.order(order.id)));
+      const held = this.changedSince(asked);
+      for (const order of orders) {
+        if (!held.has(order.id)) this.save(withLocalShifts(order, this.order(order.id)));
+      }
     });
   }
 
-  /** The floor's kitchen states of the open orders. */
-  applyKitchenStates(rows: readonly JsonObject[]): void {
+  /** Server orders as the till reads them; a row that cannot be read is left out, and named in the log. */
+  readServerOrders(serverOrders: readonly unknown[]): LocalOrder[] {
+    return this.convertAll(serverOrders);
+  }
+
+  /**
+   * Keeps a server order the till holds no copy of (a finished order opened from the list), with no
+   * outbox record and on no shift of this till; a local copy is never replaced. True when it was stored.
+   */
+  keepServerOrder(order: LocalOrder): boolean {
+    return this.database.transaction(() => {
+      if (this.order(order.id) !== null) return false;
+      this.save(withLocalShifts(order, null));
+      return true;
+    });
+  }
+
+  /**
+   * The floor's kitchen states of the open orders, asked for at `asked`; an
+   * order changed since keeps its own, which the answer cannot be newer than.
+   */
+  applyKitchenStates(rows: readonly JsonObject[], asked: OrderChangeMark): void {
     this.database.transaction(() => {
-      const unsent = this.ordersWithUnsentRecords();
+      const held = this.changedSince(asked);
       for (const row of rows) {
         const id = textOf(row.id);
-        if (unsent.has(id)) continue;
+        if (held.has(id)) continue;
         const local = this.order(id);
         if (local === null || !local.isOpen) continue;
         const status = row.status === "ready" ? "ready" : "open";

@@ -293,13 +293,32 @@ describe("takeOpenOrders and applyServerOrders", () => {
     expect(values.value(RestaurantKeys.restaurant)).toBeNull();
   });
 
-  it("stores the answer of a server tool over unsent records, and nothing when one order cannot be read", () => {
+  it("stores the answer of a server tool with the local shifts, and nothing when one order cannot be read", () => {
     storeLocal("o1", { payments: [{ id: "p1", method: "cash", amount: 500, shift_id: "s1" }] });
-    record("o1", "pending");
-    book.applyServerOrders([serverOrder("o1", { number: "W-split", payments: [{ id: "p1", amount: 500 }] })]);
-    expect([stored("o1")?.number, stored("o1")?.payments[0]?.shiftId]).toEqual(["W-split", "s1"]);
-    expect(() => book.applyServerOrders([serverOrder("o2"), serverOrder("o3", { covers: "x" })])).toThrow(TypeError);
+    book.applyServerOrders(
+      [serverOrder("o1", { number: "W-split", payments: [{ id: "p1", amount: 500 }] }), serverOrder("new")],
+      book.changeMark(),
+    );
+    expect([stored("o1")?.number, stored("o1")?.payments[0]?.shiftId, stored("new")?.origin]).toEqual([
+      "W-split",
+      "s1",
+      "server",
+    ]);
+    expect(() =>
+      book.applyServerOrders([serverOrder("o2"), serverOrder("o3", { covers: "x" })], book.changeMark()),
+    ).toThrow(TypeError);
     expect(stored("o2")).toBeNull();
+  });
+
+  it.each([
+    ["gained a record while the call was out", () => record("o1", "synced")],
+    ["has a record still unsent", () => record("o1", "pending")],
+  ])("keeps the local copy of an order that %s", (_name, change) => {
+    storeLocal("o1", { number: "L-o1" });
+    const asked = book.changeMark();
+    change();
+    book.applyServerOrders([serverOrder("o1", { number: "W-o1" }), serverOrder("o2")], asked);
+    expect([stored("o1")?.number, stored("o2")?.number]).toEqual(["L-o1", "W-o2"]);
   });
 
   it("moves orders to a new table, skipping ids without a local copy", () => {
@@ -324,17 +343,17 @@ describe("applyKitchenStates", () => {
 
   it("stores the floor's state and kitchen, then nothing for the same again", () => {
     storeLocal("o1");
-    book.applyKitchenStates([{ id: "o1", status: "ready", tickets }]);
+    book.applyKitchenStates([{ id: "o1", status: "ready", tickets }], book.changeMark());
     expect([stored("o1")?.status, stored("o1")?.kitchen.map((k) => k.toJson())]).toEqual(["ready", tickets]);
-    expect(writes(() => book.applyKitchenStates([{ id: "o1", status: "ready", tickets }]))).toBe(0);
+    expect(writes(() => book.applyKitchenStates([{ id: "o1", status: "ready", tickets }], book.changeMark()))).toBe(0);
   });
 
   it("stores again on every call a ticket without priority, which compares as null against normal", () => {
     storeLocal("o1");
     const bare = [{ id: "o1", status: "in_kitchen", tickets: [{ station: "Grill", status: "new" }] }];
-    book.applyKitchenStates(bare);
+    book.applyKitchenStates(bare, book.changeMark());
     expect(stored("o1")?.kitchen[0]?.priority).toBe("normal");
-    expect(writes(() => book.applyKitchenStates(bare))).toBe(1);
+    expect(writes(() => book.applyKitchenStates(bare, book.changeMark()))).toBe(1);
   });
 
   it("ignores closed orders, orders with unsent records and unknown orders", () => {
@@ -343,11 +362,14 @@ describe("applyKitchenStates", () => {
     record("busy", "pending");
     expect(
       writes(() =>
-        book.applyKitchenStates([
-          { id: "done", status: "ready" },
-          { id: "busy", status: "ready" },
-          { id: "nobody", status: "ready" },
-        ]),
+        book.applyKitchenStates(
+          [
+            { id: "done", status: "ready" },
+            { id: "busy", status: "ready" },
+            { id: "nobody", status: "ready" },
+          ],
+          book.changeMark(),
+        ),
       ),
     ).toBe(0);
   });

@@ -31,6 +31,8 @@ interface Till {
   /** Asks for the open orders now; the answer is taken in when the returned step runs. */
   ask(): Promise<() => void>;
   poll(): Promise<void>;
+  /** Asks for the floor now; its kitchen states are taken in when the returned step runs. */
+  askFloor(): Promise<() => void>;
   order(id: string): LocalOrder;
   lineNames(id: string): string[];
   /** The cash the till's shift should hold. */
@@ -77,6 +79,11 @@ async function till(name: string, token: string): Promise<Till> {
     const orders = await online.openOrders();
     return () => book.takeOpenOrders(orders, asked);
   };
+  const askFloor = async () => {
+    const asked = book.changeMark();
+    const floor = await online.floor();
+    return () => book.applyKitchenStates(floor.orders, asked);
+  };
   const order = (id: string) => book.order(id)!;
   return {
     services,
@@ -85,6 +92,7 @@ async function till(name: string, token: string): Promise<Till> {
     push: async () => (await services.pusher.push(client)).error,
     ask,
     poll: async () => (await ask())(),
+    askFloor,
     order,
     lineNames: (id) => order(id).lines.map((line) => `${line.name} ${line.status}`),
     expectedCash: () => services.records.summary(shift).expectedCash,
@@ -264,4 +272,33 @@ describe("an open-orders answer that the server sent before the till's own chang
       expect([shown(a.order(id)), a.expectedCash()]).toEqual([view, cash]);
     },
   );
+});
+
+describe("a floor answer that the server sent before the till's own change", () => {
+  const kitchen = (id: string) => a.order(id).kitchen.map((state) => `${state.station} ${state.status}`);
+
+  it("taken in after a line was sent and pushed leaves that order's status and tickets as they were", async () => {
+    const id = await sharedOrder();
+    server.store.restaurant.floorOrders = [{ id, status: "ready", tickets: [{ station: "Grill", status: "ready" }] }];
+    const takeLate = await a.askFloor();
+    a.services.restaurant.addLines(id, [a.services.restaurant.line(TEA)], a.actor, true, true);
+    expect(await a.push()).toBeNull();
+    expect(a.services.restaurant.isSynced(id)).toBe(true);
+
+    takeLate();
+    expect([a.order(id).status, kitchen(id)]).toEqual(["open", []]);
+    // The next floor read, asked after the change, is taken in.
+    server.store.restaurant.floorOrders = [
+      {
+        id,
+        status: "open",
+        tickets: [
+          { station: "Grill", status: "ready" },
+          { station: "Bar", status: "new" },
+        ],
+      },
+    ];
+    (await a.askFloor())();
+    expect([a.order(id).status, kitchen(id)]).toEqual(["open", ["Grill ready", "Bar new"]]);
+  });
 });

@@ -1,7 +1,7 @@
 import PhotoCamera from "@mui/icons-material/PhotoCamera";
 import QrCode from "@mui/icons-material/QrCode";
 import QrCodeScanner from "@mui/icons-material/QrCodeScanner";
-import { IconButton, InputAdornment } from "@mui/material";
+import { CircularProgress, IconButton, InputAdornment } from "@mui/material";
 import type { RefObject } from "react";
 import { useEffect, useRef, useState } from "react";
 import * as Kit from "../kit";
@@ -98,29 +98,51 @@ interface BarcodeEntryFieldProps {
   value: string;
   onChange: (value: string) => void;
   errorText?: string | null;
+  /** Enter pressed in the field, with its text: a form that checks the code does so then. */
+  onSubmit?: (value: string) => void;
+  /** The code is being checked: a small spinner after it. */
+  busy?: boolean;
+  testId?: string;
 }
 
 /** A form's barcode input: typed, or filled by a scanner or the camera, at most 64 characters. */
-export function BarcodeEntryField({ value, onChange, errorText = null }: BarcodeEntryFieldProps) {
+export function BarcodeEntryField({
+  value,
+  onChange,
+  errorText = null,
+  onSubmit,
+  busy = false,
+  testId = "ingredient-barcode",
+}: BarcodeEntryFieldProps) {
   const l10n = useL10n();
   const { anchor, cameraOpen } = useFieldScans((code) => onChange(code.slice(0, BARCODE_MAX_LENGTH)));
   return (
     <Kit.TextField
       icon={QrCode}
-      testId="ingredient-barcode"
+      testId={testId}
       ref={anchor}
       fullWidth
       value={value}
       label={l10n.barcodeOptionalLabel}
       autoComplete="off"
       onChange={(event) => onChange(event.target.value)}
+      onKeyDown={(event) => {
+        if (event.key !== "Enter" || onSubmit === undefined) return;
+        event.preventDefault();
+        onSubmit(value);
+      }}
       slotProps={{
         htmlInput: { maxLength: BARCODE_MAX_LENGTH },
         formHelperText: {
           sx: { display: "-webkit-box", WebkitLineClamp: 2, WebkitBoxOrient: "vertical", overflow: "hidden" },
         },
         input: {
-          endAdornment: <CameraButton testId="ingredient-barcode-camera" cameraOpen={cameraOpen} />,
+          endAdornment: (
+            <>
+              {busy && <CircularProgress size={18} aria-hidden data-testid={`${testId}-checking`} />}
+              <CameraButton testId={`${testId}-camera`} cameraOpen={cameraOpen} />
+            </>
+          ),
         },
       }}
       error={errorText}

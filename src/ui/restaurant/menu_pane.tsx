@@ -1,6 +1,5 @@
 import CategoryIcon from "@mui/icons-material/Category";
 import Check from "@mui/icons-material/Check";
-import ImageIcon from "@mui/icons-material/Image";
 import LocalOffer from "@mui/icons-material/LocalOffer";
 import Search from "@mui/icons-material/Search";
 import Tune from "@mui/icons-material/Tune";
@@ -38,6 +37,7 @@ import type { Promotion } from "../../core/restaurant/promotions";
 import type { MenuItemData, RestaurantData } from "../../core/restaurant/restaurant_data";
 import * as Kit from "../kit";
 import { useL10n, withValues } from "../l10n/localization";
+import { MenuImage } from "./menu/menu_image";
 
 const OUT_OF_STOCK_RED = "#B42318";
 /** The dropdown offers a filter from this many entries. */
@@ -215,12 +215,8 @@ const DishTile = memo(function DishTile({
       >
         <Box sx={{ display: "flex", gap: 1, alignItems: "flex-start", minWidth: 0 }}>
           {dish.imageUrl && (
-            // The dish picture waits for the menu's image element; its place shows meanwhile.
-            <Box
-              data-testid={`qv-tile-image-${dish.id}`}
-              sx={{ width: 40, height: 40, flexShrink: 0, display: "grid", placeItems: "center", borderRadius: "6px" }}
-            >
-              <ImageIcon sx={{ fontSize: 20, color: s.outline, opacity: dimmed ? 0.5 : 1 }} />
+            <Box sx={{ opacity: dimmed ? 0.5 : 1, flexShrink: 0 }}>
+              <MenuImage path={dish.imageUrl} size={40} fit="cover" radius={6} testId={`qv-tile-image-${dish.id}`} />
             </Box>
           )}
           <Typography

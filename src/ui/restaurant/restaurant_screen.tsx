@@ -3,28 +3,16 @@ import ListAlt from "@mui/icons-material/ListAlt";
 import RestaurantMenu from "@mui/icons-material/RestaurantMenu";
 import SoupKitchen from "@mui/icons-material/SoupKitchen";
 import TableRestaurant from "@mui/icons-material/TableRestaurant";
-import {
-  Badge,
-  Box,
-  CircularProgress,
-  Dialog,
-  Divider,
-  Tab,
-  Tabs,
-  ToggleButton,
-  ToggleButtonGroup,
-  Tooltip,
-  Typography,
-} from "@mui/material";
+import { Badge, Box, Divider, Tab, Tabs, ToggleButton, ToggleButtonGroup, Tooltip, Typography } from "@mui/material";
 import { useTheme } from "@mui/material/styles";
 import { useAtomValue, useSetAtom } from "jotai/react";
-import { atom } from "jotai/vanilla";
 import { unwrap } from "jotai/vanilla/utils";
 import type { ReactNode } from "react";
 import { startTransition, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { Navigate, useSearchParams } from "react-router";
 import type { KitchenPrintView, OpenOrderRequest } from "../../core/bridge/areas/restaurant";
 import { kitchenOnlyPermissions } from "../../core/gate/gate_choice";
+import { formatMoney } from "../../core/pos_core/money_format";
 import { tillDisplayCart } from "../../core/restaurant/display_cart";
 import { choiceOfLine, mergeHeldLine } from "../../core/restaurant/held_lines";
 import type { LocalOrder, OrderLine } from "../../core/restaurant/local_order";
@@ -47,30 +35,21 @@ import { staffMembersAtom } from "../state/app_state";
 import { staffSessionAtom } from "../state/host_state";
 import { useHost } from "../state/use_host";
 import { useApproval } from "./approval_dialog";
+import type { FloorCallbacks } from "./floor/floor_view";
+import { FloorView } from "./floor/floor_view";
+import { useBillTools } from "./floor/use_bill_tools";
 import { ItemDialog } from "./item_dialog";
 import { MenuPane } from "./menu_pane";
 import { heldTotal, NewOrderDialog, NewOrderPane } from "./new_order";
+import { OpenOrdersDialog } from "./open_orders_dialog";
 import type { OrderPaneHandlers } from "./order_pane";
 import { OrderBottomBar, OrderPane, OrderPanelHeader } from "./order_pane";
-import { OpenBillsScreen } from "./payment/open_bills_screen";
 import { usePaymentSlots } from "./payment_slots";
+import { RestaurantDataGate } from "./restaurant_data_gate";
 import type { RestaurantState } from "./state";
-import { restaurantStateAtom } from "./state";
 
 const POLL_MS = 20_000;
 
-/** The order book as last read; undefined until the first read, and kept while a new one is read. */
-const restaurantNowAtom = unwrap(
-  atom(async (get) => {
-    try {
-      return await get(restaurantStateAtom);
-    } catch {
-      return null;
-    }
-  }),
-  (previous) => previous,
-);
-restaurantNowAtom.debugLabel = "restaurant/now";
 const staffNowAtom = unwrap(staffMembersAtom, (previous) => previous ?? []);
 
 let heldIds = 0;
@@ -95,25 +74,20 @@ interface NewOrderAsk {
  */
 export function RestaurantScreen({ view }: { view: RestaurantView | null }) {
   const l10n = useL10n();
-  const state = useAtomValue(restaurantNowAtom);
   const [params] = useSearchParams();
-  if (state === undefined) {
-    return (
-      <Box sx={{ flex: 1, display: "grid", placeItems: "center" }}>
-        <CircularProgress />
-      </Box>
-    );
-  }
-  if (state === null || state.data === null) {
-    return (
-      <Box sx={{ flex: 1, display: "grid", placeItems: "center", p: 3 }}>
-        <Typography data-testid="qv-no-menu" variant="bodyLarge" sx={{ textAlign: "center" }}>
-          {l10n.qvNoMenu}
-        </Typography>
-      </Box>
-    );
-  }
-  return <Till state={state} data={state.data} routeOrder={params.get("order")} routeView={view} />;
+  return (
+    <RestaurantDataGate
+      empty={
+        <Box sx={{ flex: 1, display: "grid", placeItems: "center", p: 3 }}>
+          <Typography data-testid="qv-no-menu" variant="bodyLarge" sx={{ textAlign: "center" }}>
+            {l10n.qvNoMenu}
+          </Typography>
+        </Box>
+      }
+    >
+      {(state, data) => <Till state={state} data={data} routeOrder={params.get("order")} routeView={view} />}
+    </RestaurantDataGate>
+  );
 }
 
 function Till({
@@ -361,8 +335,83 @@ function Till({
   useEffect(() => setDisplayCart(tillDisplayCart(order, held)), [order, held, setDisplayCart]);
   useEffect(() => () => setDisplayCart(null), [setDisplayCart]);
 
+  // The floor's callbacks: seating, opening a table's order, clearing its orders and printing its bill.
+  const openFromFloor = useCallback(
+    async (id: string) => {
+      if (id !== latest.current.orderId) await leaveEmptyOrder();
+      if (!stillShown()) return;
+      setOrderId(id);
+      setHeld(() => []);
+      setView("orders");
+      setTab(1);
+    },
+    [leaveEmptyOrder, setHeld, stillShown],
+  );
+  const floorCallbacks = useMemo<FloorCallbacks>(
+    () => ({
+      onSeat: async (tableId, covers) => {
+        if (latest.current.staff === null) return;
+        await leaveEmptyOrder();
+        await run(async () => {
+          const opened = await host.seatTable(tableId, covers);
+          if (!stillShown()) return;
+          setOrderId(opened);
+          setHeld(() => []);
+          setView("orders");
+          setTab(0);
+        });
+      },
+      onOpenOrder: (id) => void openFromFloor(id),
+      onClearTable: async (tableId) => {
+        if (latest.current.staff === null) return false;
+        let cleared = false;
+        await run(async () => {
+          const outcome = await host.clearTableOrders(tableId);
+          if (!outcome.cleared && stillShown()) {
+            show({
+              testId: "qv-error",
+              content: l10n.qvClearTableOwes(outcome.owes.number, formatMoney(outcome.owes.amount)),
+            });
+          }
+          cleared = outcome.cleared;
+        });
+        return cleared;
+      },
+      onPrintBill: async (id) => {
+        await printFlows.printDocument({ kind: "order", id }, { pdfName: "bill" });
+      },
+    }),
+    [host, l10n, leaveEmptyOrder, openFromFloor, printFlows, run, setHeld, show, stillShown],
+  );
+
+  const tools = useBillTools({
+    run,
+    say: (content) => stillShown() && show({ testId: "qv-error", content }),
+    setReachable: setOnline,
+    openOrders: () => latest.current.state.orders.filter((o) => o.isOpen),
+  });
+
   const payment = usePaymentSlots(order === null ? null : { order, data });
-  const [billsShown, setBillsShown] = useState(false);
+  const openOrders = Kit.useAsked();
+  const showOpenOrders = async () => {
+    const { state: now, data: menu, orderId: current } = latest.current;
+    const tapped = await openOrders.ask<LocalOrder | null>((answer) => (
+      <OpenOrdersDialog
+        orders={now.orders.filter((o) => o.isOpen)}
+        flagged={now.flagged}
+        prefix={menu.orderNumberPrefix}
+        currentId={current}
+        unsent={now.unsent}
+        onClose={answer}
+      />
+    ));
+    if (tapped === null) return;
+    if (tapped.id !== latest.current.orderId) await leaveEmptyOrder();
+    if (!stillShown()) return;
+    setOrderId(tapped.id);
+    setHeld(() => []);
+    setTab(1);
+  };
 
   const narrow = width < WIDE_COUNTER_PX;
   const kitchenOnly = kitchenOnlyPermissions(member?.permissions);
@@ -393,6 +442,11 @@ function Till({
           complete: closeWith(() => host.completeOrder(order.id)),
           delivered: closeWith(() => host.markDelivered(order.id)),
           cancel: () => void cancel(order),
+          split: () => void tools.split(order),
+          merge: () => void tools.merge(order),
+          moveTable: () => void tools.moveTable(order),
+          serviceStep: (step) => void tools.serviceStep(order, step),
+          explainFlags: () => void tools.explainFlags(order),
           print: () => {
             const receipt = order.priced.total - order.paid < 1;
             void printFlows.printDocument({ kind: "order", id: order.id }, { pdfName: receipt ? "receipt" : "bill" });
@@ -425,7 +479,7 @@ function Till({
         title={title}
         promotions={promotions}
         openCount={openCount}
-        onOpenOrders={() => setBillsShown(true)}
+        onOpenOrders={() => void showOpenOrders()}
         onNewOrder={order !== null || orderId !== null || held.length > 0 ? () => void freshOrder() : null}
       />
       <Divider />
@@ -513,8 +567,10 @@ function Till({
   let content: ReactNode;
   if (shown === "orders") content = counter;
   else if (shown === "kitchen") content = <Navigate to="/kitchen" replace />;
-  else if (shown === "floor") content = <Kit.Placeholder name="floor-view" title={l10n.qvViewFloor} />;
-  else if (shown === "online") content = <Kit.Placeholder name="online-view" title={l10n.i7OnlineTab} />;
+  else if (shown === "floor") {
+    const floorMember = member === null ? null : { id: member.id, role: member.role, may };
+    content = <FloorView data={data} orders={state.orders} member={floorMember} callbacks={floorCallbacks} />;
+  } else if (shown === "online") content = <Kit.Placeholder name="online-view" title={l10n.i7OnlineTab} />;
   else content = null;
 
   return (
@@ -554,14 +610,11 @@ function Till({
         />
       )}
       {approval.dialog}
+      {tools.dialog}
       {askReason.dialog}
       {sharing.dialog}
       {payment.dialogs}
-      {billsShown && (
-        <Dialog open fullWidth maxWidth="md" onClose={() => setBillsShown(false)} data-testid="qv-open-orders-dialog">
-          <OpenBillsScreen />
-        </Dialog>
-      )}
+      {openOrders.dialog}
     </Box>
   );
 }

@@ -1,5 +1,6 @@
 import type { Atom } from "jotai/vanilla";
 import { atom } from "jotai/vanilla";
+import { unwrap } from "jotai/vanilla/utils";
 import { LocalOrder } from "../../core/restaurant/local_order";
 import { RestaurantData } from "../../core/restaurant/restaurant_data";
 import { hostConnectionAtom, restaurantTickAtom, servicesEpochAtom } from "../state/host_state";
@@ -28,3 +29,16 @@ export const restaurantStateAtom: Atom<Promise<RestaurantState>> = atom(async (g
   };
 });
 restaurantStateAtom.debugLabel = "restaurant/state";
+
+/** The order book as last read; undefined until the first read, null when it failed, kept while a new one is read. */
+export const restaurantNowAtom = unwrap(
+  atom(async (get) => {
+    try {
+      return await get(restaurantStateAtom);
+    } catch {
+      return null;
+    }
+  }),
+  (previous) => previous,
+);
+restaurantNowAtom.debugLabel = "restaurant/now";

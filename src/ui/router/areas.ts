@@ -1,8 +1,12 @@
 // Every area's screens (its `screens.ts`), one line an area in the order of the names.
 
+export { ACCOUNTING_SCREENS as accounting } from "../accounting/screens";
 export { ASSISTANT_SCREENS as assistant } from "../assistant/screens";
+export { CATALOGUE_SCREENS as catalogue } from "../catalogue/screens";
 export { HARDWARE_SCREENS as hardware } from "../hardware/screens";
+export { MENU_SCREENS as menu } from "../restaurant/menu/screens";
 export { OWNER_SCREENS as owner } from "../owner/screens";
 export { RESTAURANT_SCREENS as restaurant } from "../restaurant/screens";
+export { SERVICE_SCREENS as service } from "../restaurant/service_screens";
 export { SETTINGS_AREA_SCREENS as settings } from "../settings/screens";
 export { SHIFT_SCREENS as shift } from "../shift/screens";

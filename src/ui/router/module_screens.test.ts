@@ -35,25 +35,13 @@ describe("the areas' screens", () => {
 
       "setup-starter",
 
-      "setup-menu",
-
       "menu-import",
 
       "setup-staff",
 
-      "setup-web",
-
       "promotions",
 
-      "products",
-
-      "add-product",
-
       "ingredients",
-
-      "catalog-lists",
-
-      "import",
 
       "stock",
 
@@ -75,20 +63,6 @@ describe("the areas' screens", () => {
 
       "team",
 
-      "accounting",
-
-      "expenses",
-
-      "acc-reports",
-
-      "acc-journals",
-
-      "acc-accounts",
-
-      "acc-periods",
-
-      "acc-reconcile",
-
       "stores",
 
       "devices",
@@ -104,8 +78,6 @@ describe("the areas' screens", () => {
       "reports",
 
       "customers",
-
-      "pending",
 
       "low-stock",
 
@@ -128,14 +100,6 @@ describe("the areas' screens", () => {
     const own = new Set(["dashboard", "settings"]);
     const waiting = DESTINATIONS.filter((d) => !own.has(d.id) && DESTINATION_SCREENS[d.id] === undefined);
     expect(waiting.map((d) => d.id)).toEqual([
-      "today",
-
-      "menu",
-
-      "reports",
-
-      "completed",
-
       "sales",
 
       "quotations",

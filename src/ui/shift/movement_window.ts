@@ -20,6 +20,8 @@ export function useMovementWindow<E extends HTMLElement>(
   scroller: HTMLElement | null,
   keys: readonly string[],
   rowHeight: number,
+  /** Rows drawn beyond each end of the view. */
+  overscan = 8,
 ): MovementWindow<E> {
   const listRef = useRef<E>(null);
   // Without movements no list is drawn; it is placed once it appears.
@@ -44,7 +46,7 @@ export function useMovementWindow<E extends HTMLElement>(
     getScrollElement: () => scroller,
     estimateSize: () => rowHeight,
     getItemKey,
-    overscan: 8,
+    overscan,
     scrollMargin: offset,
   });
   const rows = virtualizer.getVirtualItems();

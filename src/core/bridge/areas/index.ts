@@ -2,19 +2,24 @@
 // composes them into the host's facade. An area's types are imported from its own file.
 
 export { accountOperations as account } from "./account";
+export { accountingOperations as accounting } from "./accounting";
 export { alertsOperations as alerts } from "./alerts";
 export { appOperations as app } from "./app";
 export { assistantOperations as assistant } from "./assistant";
 export { backofficeOperations as backoffice } from "./backoffice";
+export { catalogueOperations as catalogue } from "./catalogue";
 export { deviceOperations as device } from "./device";
+export { floorOperations as floor } from "./floor";
 export { gateOperations as gate } from "./gate";
 export { kitchenOperations as kitchen } from "./kitchen";
 export { managerOperations as manager } from "./manager";
+export { menuOperations as menu } from "./menu";
 export { ownerOperations as owner } from "./owner";
 export { paymentsOperations as payments } from "./payments";
 export { printingOperations as printing } from "./printing";
 export { restaurantOperations as restaurant } from "./restaurant";
 export { salesOperations as sales } from "./sales";
+export { serviceOperations as service } from "./service";
 export { shiftOperations as shift } from "./shift";
 export { staffOperations as staff } from "./staff";
 export { supportOperations as support } from "./support";

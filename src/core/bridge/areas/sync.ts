@@ -1,4 +1,5 @@
 import * as v from "valibot";
+import { WEB_CONSOLE_PAGES } from "../../restaurant/web_pages";
 import type { ApiOf } from "../operation";
 import { operation } from "../operation";
 
@@ -33,7 +34,7 @@ export interface SyncProblemView {
 }
 
 /** The pages of the web console the till opens; the host builds their address from the stored server's. */
-export const WEB_CONSOLE_PAGES = ["restaurant/sync-exceptions"] as const;
+export { WEB_CONSOLE_PAGES } from "../../restaurant/web_pages";
 
 /** Whether the browser opened the page, and the address to name when it did not. */
 export interface WebPageOpened {

@@ -1,3 +1,4 @@
 // The areas' own texts (`<area>.ts`, typed `AreaTexts`), one line an area in the order of the names.
 
+export { ACCOUNTING_TEXTS as accounting } from "./accounting";
 export { OWNER_TEXTS as owner } from "./owner";

@@ -1,8 +1,10 @@
 // The fake business's areas, one line an area: each holds its state in the store under its name and adds
 // its routes. An area of the screens adds its own module here.
 
+export { accountingArea as accounting } from "./accounting";
 export { accountsArea as accounts } from "./accounts";
 export { assistantArea as assistant } from "./assistant";
+export { catalogueArea as catalogue } from "./catalogue";
 export { devicesArea as devices } from "./device";
 export { managerArea as manager } from "./manager";
 export { outboxArea as outbox } from "./outbox";

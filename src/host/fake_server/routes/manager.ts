@@ -19,13 +19,11 @@ export interface FakeManager {
   accounts: FakeAccount[];
   /** Bearer token → account. */
   tokens: Map<string, FakeAccount>;
-  /** Paged lists by path below the API root ("locations", "staff", "products", "transfers"…). */
+  /** Paged lists by path below the API root ("locations", "staff", "transfers"…); the catalogue keeps its own. */
   lists: Record<string, Json[]>;
   perPage: number;
   /** A test's own "meta" for list pages (a server that always says "page 1 of 99"); null for the true one. */
   meta: ((path: string, page: number) => unknown) | null;
-  /** Barcode → the hit the lookup answers. */
-  barcodes: Map<string, Json>;
   /** The receipt extra lines saved per place ("default" for the business); null: the branch follows the business. */
   receiptExtraLines: Map<string, Json[] | null>;
   /** The most extra lines a place may have. */
@@ -42,7 +40,6 @@ export function emptyManager(): FakeManager {
     lists: {},
     perPage: 2,
     meta: null,
-    barcodes: new Map(),
     receiptExtraLines: new Map(),
     receiptExtraMax: 10,
     receiptExtraValueMax: 120,
@@ -50,7 +47,7 @@ export function emptyManager(): FakeManager {
   };
 }
 
-const LISTS = ["locations", "categories", "taxes", "suppliers", "staff", "devices", "products", "transfers"];
+const LISTS = ["locations", "suppliers", "staff", "devices", "transfers"];
 
 export function registerManagerRoutes(router: FakeRouter, store: FakeStore): void {
   const m = () => store.manager;
@@ -126,33 +123,6 @@ export function registerManagerRoutes(router: FakeRouter, store: FakeStore): voi
       api(name),
       authed((req) => listPage(name, req)),
     );
-
-  router.get(
-    api("products/:id"),
-    authed((req) => found(m().lists.products?.find((p) => p.id === req.params.id))),
-  );
-  router.post(
-    api("products"),
-    authed((req) => {
-      const body = req.json as Json;
-      const variants = (body.variants as Json[]).map((v, i) => ({
-        id: `var-${++m().counter}-${i}`,
-        price: v.price,
-        sku: v.sku ?? null,
-        barcodes: ((v.barcodes as string[] | undefined) ?? []).map((code) => ({ code })),
-      }));
-      return { status: 201, body: { data: { id: `prod-${++m().counter}`, name: body.name, variants } } };
-    }),
-  );
-
-  router.get(
-    api("barcodes/:code"),
-    authed((req) => found(m().barcodes.get(req.params.code ?? ""))),
-  );
-  router.post(
-    api("barcodes/generate"),
-    authed(() => ({ status: 201, body: { data: { code: `20000000${++m().counter}` } } })),
-  );
 
   router.get(
     api("qv/ingredients"),
@@ -243,18 +213,25 @@ export function registerManagerRoutes(router: FakeRouter, store: FakeStore): voi
   );
 
   function listPage(name: string, req: FakeRequest): FakeResponse {
-    const rows = m().lists[name] ?? [];
-    const page = Number(req.query.get("page") ?? "1");
-    const per = m().perPage;
-    const last = Math.max(1, Math.ceil(rows.length / per));
-    const meta = m().meta ? m().meta!(name, page) : { current_page: page, last_page: last };
-    return { status: 200, body: { data: rows.slice((page - 1) * per, page * per), meta } };
+    return pagedList(m(), name, m().lists[name] ?? [], req);
   }
+}
+
+/** One page of rows: "page" and "per_page" of the query, the manager's own page size when none is asked. */
+export function pagedList(manager: FakeManager, name: string, rows: readonly Json[], req: FakeRequest): FakeResponse {
+  const page = Number(req.query.get("page") ?? "1");
+  const asked = Number(req.query.get("per_page") ?? "");
+  const per = Number.isInteger(asked) && asked > 0 ? asked : manager.perPage;
+  const last = Math.max(1, Math.ceil(rows.length / per));
+  const meta = manager.meta ? manager.meta(name, page) : { current_page: page, last_page: last };
+  return { status: 200, body: { data: rows.slice((page - 1) * per, page * per), meta } };
 }
 
 /** Known token of an account that is not suspended, or the refusal the server gives; the handler gets the account. */
 export function managerAuthed(store: FakeStore) {
-  return (handler: (req: FakeRequest, token: string, account: FakeAccount) => FakeResponse): FakeHandler =>
+  return (
+    handler: (req: FakeRequest, token: string, account: FakeAccount) => FakeResponse | Promise<FakeResponse>,
+  ): FakeHandler =>
     (req) => {
       const header = req.headers.authorization;
       const token = typeof header === "string" && header.startsWith("Bearer ") ? header.slice(7) : "";
@@ -269,7 +246,7 @@ export function invalid(errors: Record<string, string[]>): FakeResponse {
   return { status: 422, body: { code: "validation_failed", message: "The given data was invalid.", errors } };
 }
 
-function found(record: Json | undefined): FakeResponse {
+export function found(record: Json | undefined): FakeResponse {
   return record
     ? { status: 200, body: { data: record } }
     : { status: 404, body: { code: "not_found", message: "Not found." } };

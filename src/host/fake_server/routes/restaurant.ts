@@ -1,6 +1,9 @@
 import type { FakeHandler, FakeRequest, FakeResponse, FakeRouter } from "../router";
 import type { FakeArea, FakeStore } from "../store";
 import { issuedToken } from "../tokens";
+import type { FakeMenuEditor } from "./restaurant_menu";
+import { emptyMenuEditor, registerMenuRoutes } from "./restaurant_menu";
+import { paidOf, totalOf } from "./restaurant_orders";
 
 type Json = Record<string, unknown>;
 
@@ -50,13 +53,15 @@ export interface FakeRestaurant {
   reservations: Json[];
   waitlist: Json[];
   tabs: Json[];
-  menuItems: Map<string, Json>;
-  categories: Json[];
-  images: Map<string, string[]>;
+  /** The menu as its editors see it; the dishes on sale are those of `data.menu`. */
+  menuEditor: FakeMenuEditor;
   approvers: FakeApprover[];
   report: Json;
-  /** The bytes of an export; named "<kind>.<format>". */
+  /** The bytes of an export; named "<kind>.<format>" unless `exportFileName` names it. */
   exportBytes: Uint8Array;
+  exportFileName: string | null;
+  /** Off sends the export without a Content-Disposition, so with no file name at all. */
+  exportDisposition: boolean;
   /** Whether a ticket's reprint went to a network printer. */
   reprintNetwork: string | null;
   /** Staff calls need an open staff session; off lets any through. */
@@ -93,12 +98,12 @@ export function emptyRestaurant(): FakeRestaurant {
     reservations: [],
     waitlist: [],
     tabs: [],
-    menuItems: new Map(),
-    categories: [],
-    images: new Map(),
+    menuEditor: emptyMenuEditor(),
     approvers: [],
     report: {},
     exportBytes: new TextEncoder().encode("report"),
+    exportFileName: null,
+    exportDisposition: true,
     reprintNetwork: "Kitchen printer",
     requireStaffSession: true,
     actions: [],
@@ -195,13 +200,18 @@ export function registerRestaurantRoutes(router: FakeRouter, store: FakeStore): 
     api("closed-orders"),
     staff((req) => {
       const date = req.query.get("date");
-      const search = req.query.get("search");
+      const search = req.query.get("search")?.toLowerCase() ?? null;
       const closed = [...r().orders.values()].filter((o) => !OPEN.has(String(o.status)));
+      const holds = (value: unknown) =>
+        search !== null &&
+        String(value ?? "")
+          .toLowerCase()
+          .includes(search);
       return ok(
         closed.filter(
           (o) =>
             (date === null || String(o.placed_at ?? "").startsWith(date)) &&
-            (search === null || String(o.number ?? "").includes(search)),
+            (search === null || holds(o.number) || holds(o.customer_name)),
         ),
       );
     }),
@@ -269,9 +279,29 @@ export function registerRestaurantRoutes(router: FakeRouter, store: FakeStore): 
 
   // Tables and seatings
 
+  const openAt = (tableId: unknown) => openOrders().filter((o) => (o.table as Json | null | undefined)?.id === tableId);
+  /** A seating lists the orders seeded with it and the server's open orders at its table, with what they owe. */
+  const floorTable = (table: Json): Json => {
+    const session = table.session as Json | null | undefined;
+    if (!session) return table;
+    const live = openAt(table.id);
+    const seeded = (session.orders as Json[] | undefined) ?? [];
+    const listed = new Set(seeded.map((o) => o.id));
+    const orders = [
+      ...seeded,
+      ...live
+        .filter((o) => !listed.has(o.id))
+        .map((o) => ({ id: o.id, number: o.number, status: o.status, total: totalOf(o) })),
+    ];
+    const balance = session.balance ?? live.reduce((sum, o) => sum + totalOf(o) - paidOf(o), 0);
+    return { ...table, session: { ...session, orders, balance } };
+  };
   router.get(
     api("floor"),
-    device(() => ({ status: 200, body: { data: r().tables, sections: r().sections, orders: r().floorOrders } })),
+    device(() => ({
+      status: 200,
+      body: { data: r().tables.map(floorTable), sections: r().sections, orders: r().floorOrders },
+    })),
   );
   const seatingTable = (seatingId: string) =>
     r().tables.find((t) => (t.session as Json | null | undefined)?.id === seatingId) ?? null;
@@ -284,6 +314,8 @@ export function registerRestaurantRoutes(router: FakeRouter, store: FakeStore): 
       if (to.session) return refuse(409, "table_occupied");
       to.session = from.session;
       from.session = null;
+      to.state = "occupied";
+      from.state = "available";
       const moved = [...r().orders.values()].filter((o) => (o.table as Json | undefined)?.id === from.id);
       for (const o of moved) o.table = { id: to.id, label: to.label };
       r().actions.push(`transfer ${req.params.id} to ${to.id}`);
@@ -296,7 +328,11 @@ export function registerRestaurantRoutes(router: FakeRouter, store: FakeStore): 
       staff((req) => {
         const table = seatingTable(req.params.id!);
         if (table === null) return refuse(404, "not_found");
-        if (step === "clear") table.session = null;
+        if (step === "clear") {
+          if (openAt(table.id).length > 0) return refuse(409, "orders_open");
+          table.session = null;
+          table.state = "needs_cleaning";
+        } else Object.assign(table.session as Json, { bill_requested: true, bill_requested_at: r().serverTime });
         r().actions.push(`${step} ${req.params.id}`);
         return done;
       }),
@@ -312,6 +348,9 @@ export function registerRestaurantRoutes(router: FakeRouter, store: FakeStore): 
   router.post(
     api("tables/:id/clean"),
     staff((req) => {
+      const table = r().tables.find((t) => t.id === req.params.id);
+      if (table === undefined) return refuse(404, "not_found");
+      table.state = "available";
       r().actions.push(`clean ${req.params.id}`);
       return done;
     }),
@@ -458,108 +497,7 @@ export function registerRestaurantRoutes(router: FakeRouter, store: FakeStore): 
   );
 
   // Menu editor
-
-  router.get(
-    api("menu-editor"),
-    staff(() => ok({ categories: r().categories, taxes: [], stations: r().stations })),
-  );
-  router.post(
-    api("menu-items/bulk"),
-    staff((req) => {
-      const { action, ids } = body(req);
-      r().actions.push(`bulk ${String(action)} ${Array.isArray(ids) ? ids.join(",") : ""}`);
-      return ok({ action, ids });
-    }),
-  );
-  router.get(
-    api("menu-items/:id"),
-    staff((req) => {
-      const item = r().menuItems.get(req.params.id!);
-      return item === undefined ? refuse(404, "not_found") : ok(item);
-    }),
-  );
-  router.post(
-    api("menu-items"),
-    staff((req) => {
-      const item = { ...body(req), id: nextId("item") };
-      r().menuItems.set(item.id, item);
-      return { status: 201, body: { data: item } };
-    }),
-  );
-  router.put(
-    api("menu-items/:id"),
-    staff((req) => {
-      if (!r().menuItems.has(req.params.id!)) return refuse(404, "not_found");
-      const item = { ...body(req), id: req.params.id };
-      r().menuItems.set(req.params.id!, item);
-      return ok(item);
-    }),
-  );
-  router.post(
-    api("menu-items/:id/sold-out"),
-    staff((req) => {
-      const item = r().menuItems.get(req.params.id!);
-      if (item === undefined) return refuse(404, "not_found");
-      item.is_sold_out = body(req).sold_out === true;
-      return ok(item);
-    }),
-  );
-  router.get(
-    api("menu-items/:id/images"),
-    device((req) => ok({ image_urls: r().images.get(req.params.id!) ?? [] })),
-  );
-  router.post(
-    api("menu-items/:id/images"),
-    staff((req) => {
-      const name = /filename="([^"]*)"/.exec(req.bodyText)?.[1];
-      if (!/name="image"/.test(req.bodyText) || name === undefined) return refuse(422, "validation_failed");
-      const urls = [...(r().images.get(req.params.id!) ?? []), `images/${req.params.id}/${name}`];
-      r().images.set(req.params.id!, urls);
-      return { status: 201, body: { data: { image_urls: urls } } };
-    }),
-  );
-  router.delete(
-    api("menu-items/:id/images/:index"),
-    staff((req) => {
-      const urls = [...(r().images.get(req.params.id!) ?? [])];
-      const index = Number(req.params.index);
-      if (!/^\d+$/.test(req.params.index!) || index >= urls.length) return refuse(404, "not_found");
-      urls.splice(index, 1);
-      r().images.set(req.params.id!, urls);
-      return ok({ image_urls: urls });
-    }),
-  );
-  router.post(
-    api("menu-categories"),
-    staff((req) => {
-      const category = { id: nextId("cat"), name: body(req).name };
-      r().categories.push(category);
-      return { status: 201, body: { data: category } };
-    }),
-  );
-  router.put(
-    api("menu-categories/:id"),
-    staff((req) => {
-      const category = r().categories.find((c) => c.id === req.params.id);
-      if (category === undefined) return refuse(404, "not_found");
-      category.name = body(req).name;
-      return ok(category);
-    }),
-  );
-  router.post(
-    api("menu-starter/dismiss"),
-    staff(() => {
-      r().actions.push("starter dismiss");
-      return done;
-    }),
-  );
-  router.post(
-    api("menu-starter/remove"),
-    staff(() => {
-      r().actions.push("starter remove");
-      return ok({ removed: 0, kept: r().menuItems.size });
-    }),
-  );
+  registerMenuRoutes(router, store, { device, staff, act: (action) => r().actions.push(action) });
 
   // Online orders
 
@@ -616,7 +554,9 @@ export function registerRestaurantRoutes(router: FakeRouter, store: FakeStore): 
         body: r().exportBytes,
         headers: {
           "Content-Type": "application/octet-stream",
-          "Content-Disposition": `attachment; filename="${kind}.${format}"`,
+          ...(r().exportDisposition
+            ? { "Content-Disposition": `attachment; filename="${r().exportFileName ?? `${kind}.${format}`}"` }
+            : {}),
         },
       };
     }),

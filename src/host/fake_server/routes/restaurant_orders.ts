@@ -62,6 +62,7 @@ function open(restaurant: FakeRestaurant, id: string, payload: Json, record: Pus
     tableId !== null &&
     [...restaurant.orders.values()].some((o) => OPEN.has(String(o.status)) && (o.table as Json | null)?.id === tableId);
   const table = restaurant.tables.find((t) => t.id === tableId);
+  if (table !== undefined && !table.session) seat(restaurant, table, payload, record);
   restaurant.orders.set(id, {
     id,
     number: payload.number,
@@ -84,6 +85,17 @@ function open(restaurant: FakeRestaurant, id: string, payload: Json, record: Pus
   return shared ? ["table_shared"] : [];
 }
 
+/** The first order at a free table seats its guests: the table holds a seating until it is cleared. */
+function seat(restaurant: FakeRestaurant, table: Json, payload: Json, record: PushedRecord): void {
+  table.session = {
+    id: `seating-${++restaurant.counter}`,
+    covers: payload.covers ?? 0,
+    opened_at: record.occurred_at,
+    server: { id: record.staff_id ?? null, name: null },
+  };
+  table.state = "occupied";
+}
+
 /** A payment in the server's form; the server works the change out, the till does not send it. */
 function payment(payload: Json, record: PushedRecord): Json {
   const amount = Number(payload.amount);
@@ -102,7 +114,7 @@ function payment(payload: Json, record: PushedRecord): Json {
   };
 }
 
-const paidOf = (order: Json) => ((order.payments ?? []) as Json[]).reduce((sum, p) => sum + Number(p.amount), 0);
+export const paidOf = (order: Json) => ((order.payments ?? []) as Json[]).reduce((sum, p) => sum + Number(p.amount), 0);
 
 /** The order's total, priced the way the till prices it. */
-const totalOf = (order: Json) => LocalOrder.fromServer(order as JsonObject).priced.total;
+export const totalOf = (order: Json) => LocalOrder.fromServer(order as JsonObject).priced.total;

@@ -2,19 +2,24 @@
 // (`src/core/bridge/areas/index.ts`): one line an area, in the order of the names.
 
 export { accountApi as account } from "./account";
+export { accountingApi as accounting } from "./accounting";
 export { alertsApi as alerts } from "./alerts";
 export { appApi as app } from "./app";
 export { assistantApi as assistant } from "./assistant";
 export { backofficeApi as backoffice } from "./backoffice";
+export { catalogueApi as catalogue } from "./catalogue";
 export { deviceApi as device } from "./device";
+export { floorApi as floor } from "./floor";
 export { gateApi as gate } from "./gate";
 export { kitchenApi as kitchen } from "./kitchen";
 export { managerToolsApi as manager } from "./manager";
+export { menuApi as menu } from "./menu";
 export { ownerApi as owner } from "./owner";
 export { paymentsApi as payments } from "./payments";
 export { printingApi as printing } from "./printing";
 export { restaurantApi as restaurant } from "./restaurant";
 export { salesApi as sales } from "./sales";
+export { serviceApi as service } from "./service";
 export { shiftApi as shift } from "./shift";
 export { staffApi as staff } from "./staff";
 export { supportApi as support } from "./support";

@@ -152,7 +152,7 @@ describe("a report saved as CSV", () => {
 
 describe("the shared reads", () => {
   it("lists the picker's products as plain values and the till's own place", async () => {
-    server.store.manager.lists.products = [
+    server.store.catalogue.products = [
       { id: "p1", name: "Tea", variants: [{ id: "v1", name: null, sku: "T-1", price: 250, stock: [] }] },
     ];
     await expect(api.pickerProducts(" tea ", 1)).resolves.toEqual({

@@ -10,6 +10,7 @@ import { Permission } from "../../../core/staff/permissions";
 import { staffMember } from "../../data/staff_members";
 import type { RestaurantActor } from "../../restaurant/restaurant_records";
 import { RestaurantKeys } from "../../restaurant/restaurant_records";
+import { NO_SUCH_ORDER } from "../../restaurant/server_tools";
 import { linesFromChoices } from "../../restaurant/till_lines";
 import type { PosServices } from "../../services/pos_services";
 import { tillLanguage } from "../../services/till_language";
@@ -19,7 +20,6 @@ import { signedInStaff } from "./deps";
 import { UNKNOWN_MEMBER } from "./staff";
 
 export const NO_MENU = "This till has no menu yet.";
-export const NO_SUCH_ORDER = "There is no such order on this till.";
 
 export function restaurantApi(deps: HostApiDeps): RestaurantApi {
   const host = deps.services;

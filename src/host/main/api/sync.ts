@@ -1,6 +1,7 @@
 import type { SyncApi } from "../../../core/bridge/areas/sync";
 import { syncProblems } from "../../data/outbox";
 import type { HostApiDeps } from "./deps";
+import { openWebConsolePage } from "./web_pages";
 
 export function syncApi(deps: HostApiDeps): SyncApi {
   const host = deps.services;
@@ -25,18 +26,6 @@ export function syncApi(deps: HostApiDeps): SyncApi {
       (await host.services()).pusher.checkAgain();
       await host.syncNow({ manual: true });
     },
-    async openWebConsolePage(page) {
-      const server = (await host.services()).values.value("server_url");
-      if (server === null || server === "") return { opened: false, address: page };
-      const address = `${server.endsWith("/") ? server : `${server}/`}${page}`;
-      try {
-        // The opener takes only https links and starts no shell.
-        await host.openUrl(address);
-        return { opened: true, address };
-      } catch (error) {
-        host.report("open web console page", error);
-        return { opened: false, address };
-      }
-    },
+    openWebConsolePage: (page) => openWebConsolePage(host, page),
   };
 }

@@ -1,0 +1,188 @@
+import type { Page } from "@playwright/test";
+import type { FakeServer } from "../src/host/fake_server/fake_server";
+import { FLOOR_TABLES, seedFloor, seedRestaurant } from "../src/host/fake_server/restaurant_scenario";
+import type { ScenarioMember } from "../src/host/fake_server/scenario";
+import { FloorPage } from "./pages/restaurant/floor_page";
+import { TillPage } from "./pages/restaurant/till_page";
+import type { Till } from "./support/fixtures";
+import { DESKTOP, expect, openShiftAtTill, PHONE, runClockUntil, signInAtTill, test } from "./support/fixtures";
+
+const FLOOR = "/api/v1/device/qv/floor";
+const TABLET = { width: 800, height: 1000 };
+
+function records(server: FakeServer, type: string) {
+  return [...server.store.outbox.records.values()].map((text) => JSON.parse(text)).filter((r) => r.type === type);
+}
+
+/** A till whose restaurant and server both hold the two-room floor, the member signed in with a shift open, on the floor. */
+async function floorTill(
+  page: Page,
+  fixtures: {
+    tillAt: (stage: "ready", values: Record<string, Record<string, unknown>>) => Promise<Till>;
+    fakeServer: FakeServer;
+  },
+  member: ScenarioMember,
+  clock = false,
+): Promise<{ till: Till; f: FloorPage }> {
+  const store = fixtures.fakeServer.store;
+  const restaurant = seedRestaurant(store, { tables: FLOOR_TABLES });
+  seedFloor(store);
+  const till = await fixtures.tillAt("ready", { "qv.restaurant": restaurant, hardware: { connection: "none" } });
+  if (clock) await page.clock.install();
+  await till.open(page);
+  await signInAtTill(page, member);
+  await openShiftAtTill(page, "20");
+  const f = new FloorPage(page);
+  await f.open();
+  await expect(f.view).toBeVisible();
+  return { till, f };
+}
+
+for (const [size, viewport] of [
+  ["phone", PHONE],
+  ["tablet", TABLET],
+  ["desktop", DESKTOP],
+] as const) {
+  test.describe(`the floor on a ${size}`, () => {
+    test.use({ viewport });
+
+    test("shows every table of both rooms with its state, the summary and the legend; a plan where there is room, else a grid", async ({
+      page,
+      tillAt,
+      scenario,
+      fakeServer,
+    }) => {
+      const { f } = await floorTill(page, { tillAt, fakeServer }, scenario.cashier);
+      await expect(f.summary).toHaveText("2 free · 1 seated · 2 guests");
+      await expect(f.table("2")).toHaveAttribute("data-state", "bill_requested");
+      await expect(f.table("T3")).toHaveAttribute("data-state", "reserved");
+      await expect(f.table("4")).toHaveAttribute("data-state", "needs_cleaning");
+      await expect(f.table("5")).toContainText("Bo · ");
+      await expect(f.legend).toContainText("Available");
+      await expect(f.layout).toBeVisible();
+      if (size === "desktop") {
+        await expect(f.plan).toBeVisible();
+        // The table the back office has not placed stands in the rows under the placed ones.
+        const placed = (await f.table("1").boundingBox())!;
+        const unplaced = (await f.table("4").boundingBox())!;
+        expect(unplaced.y).toBeGreaterThan(placed.y + placed.height);
+      } else if (size === "phone") {
+        await expect(f.grid).toBeVisible();
+      }
+
+      // A room's chip shows only its tables.
+      await f.section("Terrace").click();
+      await expect(f.table("T3")).toBeVisible();
+      await expect(f.table("1")).toHaveCount(0);
+      await f.all.click();
+      await expect(f.table("1")).toBeVisible();
+      await page.screenshot({ path: `.test-output/floor-${size}.png` });
+    });
+  });
+}
+
+test.describe("the floor at work", () => {
+  test.use({ viewport: DESKTOP });
+
+  test("a table seated at the till shows occupied before the server knows, and seating a reserved table carries its booking", async ({
+    page,
+    tillAt,
+    scenario,
+    fakeServer,
+  }) => {
+    const { till, f } = await floorTill(page, { tillAt, fakeServer }, scenario.cashier);
+    const t = new TillPage(page);
+    // The server does not hear of the new order: its records wait.
+    fakeServer.faults.set("POST", "/api/v1/device/sync/push", { status: 503 });
+    await f.tap("1");
+    await expect(f.action("covers")).toHaveText("2");
+    await f.action("seat").click();
+    await expect(t.title).toContainText("Table 1 · ");
+    // An order left empty is cancelled when the till leaves it; this one gets a dish.
+    await t.dish("soup").click();
+    await t.addItem.click();
+    await t.send.click();
+    await expect(t.balance).toContainText("4.50");
+    await f.open();
+    await expect(f.table("1")).toHaveAttribute("data-state", "occupied");
+    await expect(f.summary).toHaveText("1 free · 2 seated · 4 guests");
+    expect(till.server.store.restaurant.tables.find((t) => t.id === "t-1")!.state).toBe("available");
+
+    fakeServer.faults.clear();
+    await f.tap("T3");
+    await expect(f.dialog.getByTestId("qv-table-booked")).toContainText("Booked for Ana, 4 guests at");
+    await f.action("seat").click();
+    await expect(t.title).toContainText("Table T3");
+    await expect
+      .poll(() => records(fakeServer, "qv_order.opened").map((r) => r.payload.reservation_id ?? null))
+      .toContain("res-3");
+  });
+
+  test("clearing a table whose order still owes names it and sends nothing", async ({
+    page,
+    tillAt,
+    scenario,
+    fakeServer,
+  }) => {
+    const { f } = await floorTill(page, { tillAt, fakeServer }, scenario.cashier);
+    const t = new TillPage(page);
+    await f.tap("1");
+    await f.action("seat").click();
+    await t.showMenu();
+    await t.dish("soup").click();
+    await t.addItem.click();
+    await t.send.click();
+    await expect(t.balance).toContainText("4.50");
+    await f.open();
+    await f.tap("1");
+    await f.action("clear").click();
+    await expect(t.message).toHaveText(/^Order .* still owes 4\.50\. Take the payment before clearing the table\.$/);
+    await expect(f.table("1")).toHaveAttribute("data-state", "occupied");
+    expect(fakeServer.log.entries.filter((e) => e.path.startsWith("/api/v1/device/qv/sessions/"))).toEqual([]);
+  });
+
+  test("a waiter sees their own tables once; choosing every table stays chosen through later polls", async ({
+    page,
+    tillAt,
+    scenario,
+    fakeServer,
+  }) => {
+    const { f } = await floorTill(page, { tillAt, fakeServer }, scenario.server, true);
+    await expect(f.mine).toHaveAttribute("aria-pressed", "true");
+    await expect(f.table("1")).toBeVisible();
+    await expect(f.table("T3")).toBeVisible();
+    await expect(f.table("2")).toHaveCount(0);
+    await f.all.click();
+    const polls = fakeServer.log.to(FLOOR).length;
+    await runClockUntil(page, 10_000, async () => expect(fakeServer.log.to(FLOOR).length).toBeGreaterThan(polls + 1));
+    await expect(f.all).toHaveAttribute("aria-pressed", "true");
+    await expect(f.table("2")).toBeVisible();
+  });
+
+  test("failing polls show the not-refreshed line, then the unreachable banner with the time of the last floor; a good poll clears them", async ({
+    page,
+    tillAt,
+    scenario,
+    fakeServer,
+  }) => {
+    const { f } = await floorTill(page, { tillAt, fakeServer }, scenario.cashier, true);
+    await expect(f.table("1")).toBeVisible();
+    await expect.poll(() => fakeServer.log.to(FLOOR).length).toBeGreaterThan(0);
+    fakeServer.faults.set("GET", FLOOR, { drop: true });
+    const asked = () => fakeServer.log.to(FLOOR).length;
+    let before = asked();
+    await runClockUntil(page, 10_000, async () => expect(asked()).toBeGreaterThan(before));
+    await expect(f.notRefreshed).toContainText("Could not refresh just now; showing what was last loaded. As of ");
+    await expect(f.offline).toHaveCount(0);
+    before = asked();
+    await runClockUntil(page, 10_000, async () => expect(f.offline).toBeVisible());
+    await expect(f.offline).toContainText(/As of \d\d:\d\d\.$/);
+    await expect(f.notRefreshed).toHaveCount(0);
+    // The last floor loaded stays on show.
+    await expect(f.table("T3")).toBeVisible();
+
+    fakeServer.faults.clear();
+    await runClockUntil(page, 10_000, async () => expect(f.offline).toHaveCount(0));
+    await expect(f.notRefreshed).toHaveCount(0);
+  });
+});

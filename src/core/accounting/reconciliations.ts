@@ -1,0 +1,101 @@
+import type { JsonObject } from "../manager/manager_records";
+import { parseMoney } from "../pos_core/money_format";
+import { amountOf, dataObject, dataRows, idOf, objectsOf, shownText } from "./reading";
+
+/*
+ * Reconciling a cash or bank account against a statement. The server keeps the reconciliation and its
+ * figures; the screens never add the lines up themselves.
+ */
+
+export interface ReconciliationSummary {
+  readonly id: string;
+  readonly account: string;
+  readonly statementDate: string;
+  /** "draft" is in progress; any other status is completed. */
+  readonly draft: boolean;
+  readonly statementBalance: number;
+}
+
+export interface ReconciliationLine {
+  readonly id: string;
+  readonly entry: string;
+  readonly description: string;
+  readonly entryDate: string;
+  readonly amount: number;
+  readonly cleared: boolean;
+}
+
+export interface Reconciliation {
+  readonly account: string;
+  readonly statementDate: string;
+  readonly draft: boolean;
+  readonly statementBalance: number;
+  /** The ticked total, as the server adds it up. */
+  readonly clearedBalance: number;
+  readonly lines: readonly ReconciliationLine[];
+}
+
+function summaryFromJson(row: JsonObject): ReconciliationSummary {
+  const record = "reconciliation";
+  return {
+    id: idOf(row, "id", record),
+    account: shownText(row, "account"),
+    statementDate: shownText(row, "statement_date"),
+    draft: row.status === "draft",
+    statementBalance: amountOf(row, "statement_balance", record),
+  };
+}
+
+export function reconciliationsFromAnswer(answer: JsonObject): ReconciliationSummary[] {
+  return dataRows(answer, "reconciliations", summaryFromJson);
+}
+
+function lineFromJson(row: JsonObject): ReconciliationLine {
+  const record = "reconciliation line";
+  return {
+    id: idOf(row, "id", record),
+    entry: shownText(row, "entry"),
+    description: shownText(row, "description"),
+    entryDate: shownText(row, "entry_date"),
+    amount: amountOf(row, "amount", record),
+    cleared: row.cleared === true,
+  };
+}
+
+export function reconciliationFromAnswer(answer: JsonObject): Reconciliation {
+  const record = "reconciliation";
+  const data = dataObject(answer, record);
+  return {
+    account: shownText(data, "account"),
+    statementDate: shownText(data, "statement_date"),
+    draft: data.status === "draft",
+    statementBalance: amountOf(data, "statement_balance", record),
+    clearedBalance: amountOf(data, "cleared_balance", record),
+    lines: objectsOf(data.lines, record, lineFromJson),
+  };
+}
+
+/** The statement balance minus the ticked total; completion is offered only at 0. */
+export function reconciliationDifference(reconciliation: Reconciliation): number {
+  return reconciliation.statementBalance - reconciliation.clearedBalance;
+}
+
+/**
+ * A typed statement balance in minor units: a leading "-" makes it negative. Null when it does not read
+ * ("-" alone, "abc", nothing at all), so that a mistyped balance is never taken as 0.
+ */
+export function statementBalance(text: string): number | null {
+  const trimmed = text.trim();
+  const negative = trimmed.startsWith("-");
+  const amount = parseMoney(negative ? trimmed.slice(1) : trimmed);
+  if (amount === null) return null;
+  return negative ? -amount || 0 : amount;
+}
+
+/** A reconciliation as the start dialog sends it. */
+export interface NewReconciliation {
+  accountId: string;
+  statementDate: string;
+  /** Minor units; may be negative. */
+  statementBalance: number;
+}

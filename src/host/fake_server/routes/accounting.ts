@@ -1,0 +1,570 @@
+import type { FakeRequest, FakeResponse, FakeRouter } from "../router";
+import type { FakeArea, FakeStore } from "../store";
+import { invalid, managerAuthed } from "./manager";
+
+type Json = Record<string, unknown>;
+
+/** The business's books: the ledger's accounts, journal, periods, statement reconciliations and expenses. */
+export interface FakeAccounting {
+  /** The "data" of "accounting/status" as sent (a test may add, drop or spoil keys); the start sets "started". */
+  status: Json;
+  /** Ledger accounts as listed. */
+  accounts: Json[];
+  /** Report "data" by kind; a kind not listed answers a small report of its own query. */
+  reports: Map<string, Json>;
+  /** What every export answers: these bytes, under this file name (null: no name is given). */
+  exportFile: { bytes: Uint8Array; name: string | null };
+  /** Journal entries, the newest first. */
+  journals: Json[];
+  periods: Json[];
+  /** Reconciliations in full, with their lines, the newest first. */
+  reconciliations: Json[];
+  /** The ledger lines of a money account that a new reconciliation of it lists, by account id. */
+  statementLines: Map<string, Json[]>;
+  /** Recorded expenses, the newest first. */
+  expenses: Json[];
+  /** The "data" of "accounting/expenses/choices" as sent. */
+  choices: Json;
+  counter: number;
+}
+
+export function emptyAccounting(): FakeAccounting {
+  return {
+    status: { started: false, can_manage: false },
+    accounts: [],
+    reports: new Map(),
+    exportFile: { bytes: new Uint8Array(), name: null },
+    journals: [],
+    periods: [],
+    reconciliations: [],
+    statementLines: new Map(),
+    expenses: [],
+    choices: { all_branches: true, taxes: [], suppliers: [], locations: [] },
+    counter: 0,
+  };
+}
+
+export interface BooksOptions {
+  started?: boolean;
+  canManage?: boolean;
+  allBranches?: boolean;
+}
+
+/** An export's bytes: a byte-order mark, CRLF and a byte that is no UTF-8, so that only the bytes as sent compare equal. */
+export const EXPORT_BYTES = Uint8Array.from([
+  0xef,
+  0xbb,
+  0xbf,
+  ...new TextEncoder().encode("Account,Amount\r\nSales,-1250.00\r\n"),
+  0xff,
+]);
+
+/**
+ * A restaurant's books: a till and a bank account (and a closed one), the system accounts the server posts
+ * to, rent and wages; two journal entries and a reversed one with its reversal; a closed and an open
+ * period; the bank's unreconciled lines; a paid, a voided and an owed expense; one branch and one tax.
+ */
+export function seedBooks(store: FakeStore, options: BooksOptions = {}): void {
+  const books = emptyAccounting();
+  const account = (id: string, code: string, name: string, type: string, subtype: string, extra: Json = {}) => ({
+    id,
+    code,
+    name,
+    type,
+    subtype,
+    system_key: null,
+    balance: 0,
+    is_active: true,
+    ...extra,
+  });
+  books.status = {
+    started: options.started ?? true,
+    can_manage: options.canManage ?? true,
+    all_branches: options.allBranches ?? true,
+    preview: { inventory: 420000, payables: 150000, supplier_credit: 20000 },
+    branches: [{ id: "loc-1", name: "Harbour Street" }],
+  };
+  books.accounts = [
+    account("acc-till", "1000", "Till cash", "asset", "cash", { balance: 85050 }),
+    account("acc-bank", "1010", "Harbour Bank", "asset", "bank", { balance: 1250000 }),
+    account("acc-old-bank", "1020", "Old Bank", "asset", "bank", { balance: 0, is_active: false }),
+    account("acc-tabs", "1100", "Guest tabs", "asset", "current_asset", {
+      system_key: "tabs_receivable",
+      balance: 30000,
+    }),
+    account("acc-stock", "1200", "Stock", "asset", "current_asset", { system_key: "inventory", balance: 420000 }),
+    account("acc-oven", "1500", "Kitchen equipment", "asset", "fixed_asset"),
+    account("acc-payables", "2000", "Suppliers", "liability", "current_liability", {
+      system_key: "payables",
+      balance: -120000,
+    }),
+    account("acc-tax", "2100", "Sales tax", "liability", "current_liability", {
+      system_key: "output_tax",
+      balance: -8000,
+    }),
+    account("acc-equity", "3000", "Owner's equity", "equity", "equity"),
+    account("acc-sales", "4000", "Food sales", "income", "sales", { balance: -960000 }),
+    account("acc-rent", "6000", "Rent", "expense", "expense", { balance: 150000 }),
+    account("acc-wages", "6100", "Wages", "expense", "expense", { balance: 240000 }),
+  ];
+  const line = (account: string, debit: number, credit: number) => ({ account, description: null, debit, credit });
+  books.journals = [
+    {
+      id: "je-3",
+      number: "JE-3",
+      memo: "Reversal of JE-2",
+      entry_date: "2025-03-03",
+      total: 5000,
+      reversed_by_id: null,
+      reversal_of_id: "je-2",
+      lines: [line("1010 Harbour Bank", 5000, 0), line("6000 Rent", 0, 5000)],
+    },
+    {
+      id: "je-2",
+      number: "JE-2",
+      memo: "Rent typed twice",
+      entry_date: "2025-03-02",
+      total: 5000,
+      reversed_by_id: "je-3",
+      reversal_of_id: null,
+      lines: [line("6000 Rent", 5000, 0), line("1010 Harbour Bank", 0, 5000)],
+    },
+    {
+      id: "je-1",
+      number: "JE-1",
+      memo: "Owner's loan",
+      entry_date: "2025-03-01",
+      total: 100000,
+      reversed_by_id: null,
+      reversal_of_id: null,
+      lines: [line("1010 Harbour Bank", 100000, 0), line("3000 Owner's equity", 0, 100000)],
+    },
+  ];
+  books.periods = [
+    { id: "per-1", name: "January 2025", starts_on: "2025-01-01", ends_on: "2025-01-31", status: "closed" },
+    { id: "per-2", name: "February 2025", starts_on: "2025-02-01", ends_on: "2025-02-28", status: "open" },
+  ];
+  books.statementLines.set("acc-bank", [
+    { id: "bl-1", entry: "JE-1", description: "Owner's loan", entry_date: "2025-03-01", amount: 100000 },
+    { id: "bl-2", entry: "EX-1", description: "Rent", entry_date: "2025-03-02", amount: -40000 },
+    { id: "bl-3", entry: "SALE-9", description: "Card takings", entry_date: "2025-03-03", amount: 25000 },
+  ]);
+  books.expenses = [
+    expenseRow("ex-3", "EX-3", "2025-03-04", "Food supplies", null, "Fresh Farms", 12000, null, null),
+    expenseRow("ex-2", "EX-2", "2025-03-03", "Wages", "Casual staff", null, 30000, "Till cash", "2025-03-03T18:00:00Z"),
+    expenseRow("ex-1", "EX-1", "2025-03-02", "Rent", "Landlord", null, 40000, "Harbour Bank", null),
+  ];
+  books.choices = {
+    all_branches: options.allBranches ?? true,
+    taxes: [{ id: "tax-vat", name: "VAT 16%" }],
+    suppliers: [{ id: "sup-1", name: "Fresh Farms" }],
+    locations: [{ id: "loc-1", name: "Harbour Street" }],
+  };
+  books.exportFile = { bytes: EXPORT_BYTES, name: null };
+  store.accounting = books;
+}
+
+function expenseRow(
+  id: string,
+  number: string,
+  date: string,
+  account: string,
+  payee: string | null,
+  supplier: string | null,
+  total: number,
+  paidFrom: string | null,
+  voidedAt: string | null,
+): Json {
+  return {
+    id,
+    number,
+    expense_date: date,
+    account,
+    payee,
+    supplier,
+    total,
+    paid_from: paidFrom,
+    voided_at: voidedAt,
+  };
+}
+
+const NOT_FOUND: FakeResponse = { status: 404, body: { code: "not_found", message: "Not found." } };
+const ok = (data: unknown = { ok: true }): FakeResponse => ({ status: 200, body: { data } });
+const isDate = (value: unknown): value is string => typeof value === "string" && /^\d{4}-\d{2}-\d{2}$/.test(value);
+const isReason = (value: unknown) => typeof value === "string" && value.trim() !== "";
+const isWhole = (value: unknown): value is number => typeof value === "number" && Number.isSafeInteger(value);
+
+export function registerAccountingRoutes(router: FakeRouter, store: FakeStore): void {
+  const books = () => store.accounting;
+  const authed = managerAuthed(store);
+  const api = (path: string) => `/api/v1/accounting/${path}`;
+  const body = (req: FakeRequest) => (req.json ?? {}) as Json;
+  const nextId = (prefix: string) => `${prefix}-${++books().counter}`;
+  const accountById = (id: unknown) => books().accounts.find((a) => a.id === id);
+  const accountText = (account: Json) => `${account.code} ${account.name}`;
+  /** Only a manager of the books changes them. */
+  const managing =
+    (handler: (req: FakeRequest) => FakeResponse): ((req: FakeRequest) => FakeResponse) =>
+    (req) =>
+      books().status.can_manage === true
+        ? handler(req)
+        : { status: 403, body: { code: "forbidden", message: "Only the owner can change the books." } };
+
+  router.get(
+    api("status"),
+    authed(() => ok(books().status)),
+  );
+
+  router.post(
+    api("start"),
+    authed(
+      managing((req) => {
+        if (!Array.isArray(body(req).balances)) return invalid({ balances: ["The balances must be a list."] });
+        if (books().status.started === true) {
+          return { status: 409, body: { code: "already_started", message: "Accounting is on already." } };
+        }
+        books().status.started = true;
+        return ok();
+      }),
+    ),
+  );
+
+  router.get(
+    api("accounts"),
+    authed(() => ok(books().accounts)),
+  );
+
+  router.post(
+    api("accounts"),
+    authed(
+      managing((req) => {
+        const { code, name, type, subtype } = body(req);
+        const errors: Record<string, string[]> = {};
+        if (typeof code !== "string" || code.trim() === "") errors.code = ["The code field is required."];
+        else if (books().accounts.some((a) => a.code === code)) errors.code = ["The code has already been taken."];
+        if (typeof name !== "string" || name.trim() === "") errors.name = ["The name field is required."];
+        if (!["asset", "liability", "equity", "income", "expense"].includes(type as string)) {
+          errors.type = ["The type is not valid."];
+        }
+        if (Object.keys(errors).length > 0) return invalid(errors);
+        const account = { id: nextId("acc"), code, name, type, subtype, system_key: null, balance: 0, is_active: true };
+        books().accounts.push(account);
+        return { status: 201, body: { data: account } };
+      }),
+    ),
+  );
+
+  router.patch(
+    api("accounts/:id"),
+    authed(
+      managing((req) => {
+        const account = accountById(req.params.id);
+        if (!account) return NOT_FOUND;
+        const active = body(req).is_active;
+        if (typeof active !== "boolean") return invalid({ is_active: ["The active field must be true or false."] });
+        if (account.system_key !== null) return invalid({ is_active: ["An automatic account cannot be switched."] });
+        account.is_active = active;
+        return ok(account);
+      }),
+    ),
+  );
+
+  router.get(
+    api("reports/:kind"),
+    authed((req) => ok(books().reports.get(req.params.kind as string) ?? reportOf(req, books().accounts))),
+  );
+
+  router.get(
+    api("reports/:kind/export"),
+    authed((req) => {
+      const { bytes, name } = books().exportFile;
+      const headers: Record<string, string> = { "Content-Type": mediaType(req.query.get("format")) };
+      if (name !== null) headers["Content-Disposition"] = `attachment; filename="${name}"`;
+      return { status: 200, body: bytes, headers };
+    }),
+  );
+
+  router.get(
+    api("journals"),
+    authed((req) => ok(firstPage(books().journals, req))),
+  );
+
+  router.post(
+    api("journals"),
+    authed(
+      managing((req) => {
+        const { entry_date, memo, lines } = body(req);
+        if (!isDate(entry_date)) return invalid({ entry_date: ["The date is not valid."] });
+        if (typeof memo !== "string" || memo.trim() === "") return invalid({ memo: ["The memo field is required."] });
+        if (!Array.isArray(lines) || lines.length < 2) return invalid({ lines: ["An entry needs two lines or more."] });
+        let debits = 0;
+        let credits = 0;
+        const posted: Json[] = [];
+        for (const [i, line] of (lines as Json[]).entries()) {
+          const account = accountById(line.account_id);
+          if (!account || account.is_active === false)
+            return invalid({ [`lines.${i}.account_id`]: ["No such account."] });
+          if (!isWhole(line.debit) || !isWhole(line.credit)) return invalid({ [`lines.${i}`]: ["Amounts are whole."] });
+          debits += line.debit;
+          credits += line.credit;
+          posted.push({ account: accountText(account), description: null, debit: line.debit, credit: line.credit });
+        }
+        if (debits !== credits || debits === 0) return invalid({ lines: ["The debits and credits must balance."] });
+        const id = nextId("je");
+        const entry = { id, number: id.toUpperCase(), memo, entry_date, total: debits, lines: posted };
+        books().journals.unshift({ ...entry, reversed_by_id: null, reversal_of_id: null });
+        return { status: 201, body: { data: entry } };
+      }),
+    ),
+  );
+
+  router.post(
+    api("journals/:id/reverse"),
+    authed(
+      managing((req) => {
+        const entry = books().journals.find((e) => e.id === req.params.id);
+        if (!entry) return NOT_FOUND;
+        if (!isReason(body(req).reason)) return invalid({ reason: ["The reason field is required."] });
+        if (entry.reversed_by_id !== null || entry.reversal_of_id !== null) {
+          return invalid({ entry: ["This entry cannot be reversed."] });
+        }
+        const id = nextId("je");
+        const flipped = (entry.lines as Json[]).map((l) => ({ ...l, debit: l.credit, credit: l.debit }));
+        entry.reversed_by_id = id;
+        books().journals.unshift({
+          id,
+          number: id.toUpperCase(),
+          memo: `Reversal of ${entry.number}`,
+          entry_date: entry.entry_date,
+          total: entry.total,
+          reversed_by_id: null,
+          reversal_of_id: entry.id,
+          lines: flipped,
+        });
+        return ok();
+      }),
+    ),
+  );
+
+  router.get(
+    api("periods"),
+    authed(() => ok(books().periods)),
+  );
+
+  router.post(
+    api("periods/close"),
+    authed(
+      managing((req) => {
+        const { starts_on, ends_on } = body(req);
+        if (!isDate(starts_on) || !isDate(ends_on) || starts_on > ends_on) {
+          return invalid({ ends_on: ["The end must not come before the start."] });
+        }
+        books().periods.push({
+          id: nextId("per"),
+          name: `${starts_on} to ${ends_on}`,
+          starts_on,
+          ends_on,
+          status: "closed",
+        });
+        return ok();
+      }),
+    ),
+  );
+
+  router.post(
+    api("periods/:id/reopen"),
+    authed(
+      managing((req) => {
+        const period = books().periods.find((p) => p.id === req.params.id);
+        if (!period) return NOT_FOUND;
+        if (!isReason(body(req).reason)) return invalid({ reason: ["The reason field is required."] });
+        if (period.status !== "closed") return invalid({ period: ["The period is open."] });
+        period.status = "open";
+        return ok();
+      }),
+    ),
+  );
+
+  const reconciliationOf = (req: FakeRequest) => books().reconciliations.find((r) => r.id === req.params.id);
+  /** The reconciliation as one is read: the ticked total added up from its lines. */
+  const full = (r: Json): Json => ({
+    ...r,
+    cleared_balance: (r.lines as Json[]).reduce((sum, l) => sum + (l.cleared === true ? (l.amount as number) : 0), 0),
+  });
+
+  router.get(
+    api("reconciliations"),
+    authed(() =>
+      ok(
+        books().reconciliations.map(({ id, account, statement_date, status, statement_balance }) => ({
+          id,
+          account,
+          statement_date,
+          status,
+          statement_balance,
+        })),
+      ),
+    ),
+  );
+
+  router.post(
+    api("reconciliations"),
+    authed((req) => {
+      const { account_id, statement_date, statement_balance } = body(req);
+      const account = accountById(account_id);
+      const money =
+        account !== undefined && account.is_active !== false && ["cash", "bank"].includes(account.subtype as string);
+      if (!money) return invalid({ account_id: ["Choose a cash or bank account."] });
+      if (!isDate(statement_date)) return invalid({ statement_date: ["The date is not valid."] });
+      if (!isWhole(statement_balance)) return invalid({ statement_balance: ["The balance is not valid."] });
+      const id = nextId("rec");
+      const lines = (books().statementLines.get(account.id as string) ?? []).map((l) => ({ ...l, cleared: false }));
+      books().reconciliations.unshift({
+        id,
+        account: account.name,
+        statement_date,
+        status: "draft",
+        statement_balance,
+        lines,
+      });
+      return { status: 201, body: { data: { id } } };
+    }),
+  );
+
+  router.get(
+    api("reconciliations/:id"),
+    authed((req) => {
+      const r = reconciliationOf(req);
+      return r ? ok(full(r)) : NOT_FOUND;
+    }),
+  );
+
+  router.post(
+    api("reconciliations/:id/mark"),
+    authed((req) => {
+      const r = reconciliationOf(req);
+      if (!r) return NOT_FOUND;
+      const { line_ids, cleared } = body(req);
+      if (r.status !== "draft") return invalid({ reconciliation: ["The reconciliation is completed."] });
+      if (!Array.isArray(line_ids) || typeof cleared !== "boolean") return invalid({ line_ids: ["Name the lines."] });
+      for (const l of r.lines as Json[]) if (line_ids.includes(l.id)) l.cleared = cleared;
+      return ok();
+    }),
+  );
+
+  router.post(
+    api("reconciliations/:id/complete"),
+    authed((req) => {
+      const r = reconciliationOf(req);
+      if (!r) return NOT_FOUND;
+      if (r.status !== "draft") return invalid({ reconciliation: ["The reconciliation is completed."] });
+      if (full(r).cleared_balance !== r.statement_balance) {
+        return invalid({ reconciliation: ["The ticked lines do not meet the statement balance."] });
+      }
+      r.status = "completed";
+      return ok();
+    }),
+  );
+
+  router.delete(
+    api("reconciliations/:id"),
+    authed((req) => {
+      const r = reconciliationOf(req);
+      if (!r) return NOT_FOUND;
+      if (r.status !== "draft") return invalid({ reconciliation: ["A completed reconciliation stays."] });
+      books().reconciliations = books().reconciliations.filter((other) => other !== r);
+      return { status: 204 };
+    }),
+  );
+
+  router.get(
+    api("expenses"),
+    authed((req) => ok(firstPage(books().expenses, req))),
+  );
+
+  router.get(
+    api("expenses/choices"),
+    authed(() => ok(books().choices)),
+  );
+
+  router.post(
+    api("expenses"),
+    authed((req) => {
+      const expense = body(req);
+      const account = accountById(expense.account_id);
+      const paidFrom = expense.paid_from_account_id === null ? null : accountById(expense.paid_from_account_id);
+      const supplier = (books().choices.suppliers as Json[] | undefined)?.find((s) => s.id === expense.supplier_id);
+      const errors: Record<string, string[]> = {};
+      if (!isDate(expense.expense_date)) errors.expense_date = ["The date is not valid."];
+      if (!account) errors.account_id = ["Choose the expense account."];
+      if (!isWhole(expense.amount) || expense.amount < 1) errors.amount = ["The amount must be at least 0.01."];
+      if (paidFrom === undefined) errors.paid_from_account_id = ["No such account."];
+      if (paidFrom === null && supplier === undefined) {
+        errors.supplier_id = ["Choose the supplier the expense is owed to."];
+      }
+      if (Object.keys(errors).length > 0) return invalid(errors);
+      const id = nextId("ex");
+      const row = expenseRow(
+        id,
+        id.toUpperCase(),
+        expense.expense_date as string,
+        (account as Json).name as string,
+        (expense.payee as string | null) ?? null,
+        (supplier?.name as string | undefined) ?? null,
+        expense.amount as number,
+        paidFrom === null ? null : ((paidFrom as Json).name as string),
+        null,
+      );
+      books().expenses.unshift(row);
+      return { status: 201, body: { data: row } };
+    }),
+  );
+
+  router.post(
+    api("expenses/:id/void"),
+    authed((req) => {
+      const expense = books().expenses.find((e) => e.id === req.params.id);
+      if (!expense) return NOT_FOUND;
+      if (!isReason(body(req).reason)) return invalid({ reason: ["The reason field is required."] });
+      if (expense.voided_at !== null || expense.paid_from === null) {
+        return invalid({ expense: ["This expense cannot be voided."] });
+      }
+      expense.voided_at = store.serverTime().toISOString();
+      return ok();
+    }),
+  );
+}
+
+/** The first page of a list, as long as "per_page" asks (15 without it). */
+function firstPage(rows: Json[], req: FakeRequest): Json[] {
+  const per = Number(req.query.get("per_page") ?? "15");
+  return rows.slice(0, Number.isSafeInteger(per) && per > 0 ? per : 15);
+}
+
+function mediaType(format: string | null): string {
+  if (format === "pdf") return "application/pdf";
+  if (format === "xlsx") return "application/vnd.openxmlformats-officedocument.spreadsheetml.sheet";
+  return "text/csv";
+}
+
+/** A report of the generic form: its query in the subtitle and one row per account (of the asked one alone). */
+function reportOf(req: FakeRequest, accounts: Json[]): Json {
+  const kind = req.params.kind as string;
+  const accountId = req.query.get("account_id");
+  const shown = accountId === null ? accounts : accounts.filter((a) => a.id === accountId);
+  const total = shown.reduce((sum, a) => sum + ((a.balance as number) ?? 0), 0);
+  return {
+    key: kind,
+    title: kind,
+    subtitle: [...req.query].map(([key, value]) => `${key} ${value}`).join(", "),
+    summary: [{ label: "Total", type: "money", value: total }],
+    columns: [
+      { key: "code", label: "Code", type: "text" },
+      { key: "name", label: "Account", type: "text" },
+      { key: "balance", label: "Balance", type: "money" },
+    ],
+    rows: shown.map((a) => ({ cells: { code: a.code, name: a.name, balance: a.balance } })),
+  };
+}
+
+export const accountingArea: FakeArea<FakeAccounting> = { empty: emptyAccounting, routes: registerAccountingRoutes };

@@ -1,0 +1,537 @@
+import type { FakeRequest, FakeResponse, FakeRouter } from "../router";
+import type { FakeArea, FakeStore } from "../store";
+import { found, invalid, managerAuthed, pagedList } from "./manager";
+
+type Json = Record<string, unknown>;
+
+/** The lists products refer to, each its own path below the API root. */
+export const FAKE_CATALOGUE_LISTS = ["categories", "brands", "units", "taxes"] as const;
+type ListName = (typeof FAKE_CATALOGUE_LISTS)[number];
+
+/** A product import the server runs: its job and what it will report once done. */
+export interface FakeImport {
+  id: string;
+  status: string;
+  /** How many more reads of the job pass before it ends. */
+  readsLeft: number;
+  /** The rows read as products, added when the job is done. */
+  products: Json[];
+  errors: { row: number; message: string }[];
+  fileName: string;
+  /** The text fields that came with the file ("mapping[name]" → "name"). */
+  fields: Record<string, string>;
+  /** The file's bytes as received. */
+  bytes: Uint8Array;
+}
+
+/** A picture uploaded for a product. */
+export interface FakePhoto {
+  productId: string;
+  fileName: string;
+  bytes: Uint8Array;
+}
+
+/** The business's catalogue: products as the server keeps them, the four lists, imports and photos. */
+export interface FakeCatalogue {
+  /** Whole server records: variants with their barcodes, pack sizes, reorder levels and stock. */
+  products: Json[];
+  lists: Record<ListName, Json[]>;
+  /** Codes the lookup answers beside the products' own (a pack's code, a hit a test sets up). */
+  barcodes: Map<string, Json>;
+  imports: Map<string, FakeImport>;
+  /** How many reads of a new import job pass before it ends: "pending", then "processing", then "done". */
+  importReads: number;
+  photos: FakePhoto[];
+  counter: number;
+}
+
+export function emptyCatalogue(): FakeCatalogue {
+  return {
+    products: [],
+    lists: { categories: [], brands: [], units: [], taxes: [] },
+    barcodes: new Map(),
+    imports: new Map(),
+    importReads: 2,
+    photos: [],
+    counter: 0,
+  };
+}
+
+/** A product record as the server sends it, from a few of its values; each variant gets its ids. */
+export function fakeProduct(
+  id: string,
+  name: string,
+  variants: { id?: string; name?: string | null; sku?: string | null; price: number; barcodes?: string[] }[],
+  extra: Json = {},
+): Json {
+  return {
+    id,
+    name,
+    description: null,
+    category_id: null,
+    brand_id: null,
+    unit_id: null,
+    tax_id: null,
+    tax_inclusive: true,
+    is_active: true,
+    approval_status: "approved",
+    ...extra,
+    variants: variants.map((variant, n) => ({
+      id: variant.id ?? `${id}-v${n + 1}`,
+      name: variant.name ?? null,
+      sku: variant.sku ?? null,
+      price: variant.price,
+      is_active: true,
+      barcodes: (variant.barcodes ?? []).map((code, b) => ({ id: `${id}-v${n + 1}-b${b + 1}`, code })),
+      pack_sizes: [],
+      reorder_levels: [],
+      stock: [],
+    })),
+  };
+}
+
+const text = (value: unknown): string => (typeof value === "string" ? value : "");
+const listOf = (value: unknown): Json[] => (Array.isArray(value) ? (value as Json[]) : []);
+
+export function registerCatalogueRoutes(router: FakeRouter, store: FakeStore): void {
+  const c = () => store.catalogue;
+  const authed = managerAuthed(store);
+  const api = (path: string) => `/api/v1/${path}`;
+  const next = (prefix: string) => `${prefix}-${++c().counter}`;
+
+  const variants = () =>
+    c().products.flatMap((product) => listOf(product.variants).map((variant) => ({ product, variant })));
+  const variantById = (id: string | undefined) => variants().find((v) => v.variant.id === id);
+  const codeOwner = (code: string) =>
+    variants().find(({ variant }) => listOf(variant.barcodes).some((barcode) => barcode.code === code));
+  const skuOwner = (sku: string) => variants().find(({ variant }) => variant.sku === sku);
+
+  router.get(
+    api("products"),
+    authed((req) => {
+      const search = (req.query.get("search") ?? "").trim().toLowerCase();
+      const pending = req.query.get("approval") === "pending";
+      const rows = c().products.filter((product) => {
+        if (pending && product.approval_status !== "pending") return false;
+        if (search === "") return true;
+        const words = [
+          text(product.name),
+          ...listOf(product.variants).flatMap((v) => [text(v.sku), ...listOf(v.barcodes).map((b) => text(b.code))]),
+        ];
+        return words.some((word) => word.toLowerCase().includes(search));
+      });
+      return pagedList(store.manager, "products", rows, req);
+    }),
+  );
+
+  router.get(
+    api("products/:id"),
+    authed((req) => found(c().products.find((p) => p.id === req.params.id))),
+  );
+
+  router.post(
+    api("products"),
+    authed((req) => {
+      const body = (req.json ?? {}) as Json;
+      const errors: Record<string, string[]> = {};
+      if (text(body.name).trim() === "") errors.name = ["The name field is required."];
+      const given = listOf(body.variants);
+      given.forEach((variant, n) => {
+        if (typeof variant.price !== "number") errors[`variants.${n}.price`] = ["The price must be a number."];
+        if (typeof variant.sku === "string" && skuOwner(variant.sku)) {
+          errors[`variants.${n}.sku`] = ["The SKU has already been taken."];
+        }
+        listOf(variant.barcodes).forEach((code, b) => {
+          if (typeof code === "string" && (codeOwner(code) || c().barcodes.has(code))) {
+            errors[`variants.${n}.barcodes.${b}`] = ["The barcode has already been taken."];
+          }
+        });
+      });
+      if (Object.keys(errors).length > 0) return invalid(errors);
+      const id = next("prod");
+      const product: Json = {
+        id,
+        name: body.name,
+        description: null,
+        category_id: body.category_id ?? null,
+        brand_id: null,
+        unit_id: null,
+        tax_id: body.tax_id ?? null,
+        tax_inclusive: body.tax_inclusive !== false,
+        is_active: true,
+        approval_status: "approved",
+        variants: given.map((variant) => ({
+          id: next("var"),
+          name: null,
+          sku: variant.sku ?? null,
+          price: variant.price,
+          is_active: true,
+          barcodes: listOf(variant.barcodes).map((code) => ({ id: next("bc"), code })),
+          pack_sizes: [],
+          reorder_levels: [],
+          stock:
+            typeof variant.opening_location_id === "string"
+              ? [{ location_id: variant.opening_location_id, quantity: variant.opening_quantity }]
+              : [],
+          ...openingOf(variant),
+        })),
+      };
+      c().products.push(product);
+      return { status: 201, body: { data: product } };
+    }),
+  );
+
+  router.patch(
+    api("products/:id"),
+    authed((req) => {
+      const product = c().products.find((p) => p.id === req.params.id);
+      if (!product) return found(undefined);
+      const body = (req.json ?? {}) as Json;
+      if ("name" in body && text(body.name).trim() === "") return invalid({ name: ["The name field is required."] });
+      for (const key of ["name", "description", "category_id", "brand_id", "unit_id", "tax_id"]) {
+        if (key in body) product[key] = body[key];
+      }
+      for (const key of ["tax_inclusive", "is_active"]) if (typeof body[key] === "boolean") product[key] = body[key];
+      return found(product);
+    }),
+  );
+
+  for (const step of ["approve", "reject"] as const) {
+    router.post(
+      api(`products/:id/${step}`),
+      authed((req) => {
+        const product = c().products.find((p) => p.id === req.params.id);
+        if (!product) return found(undefined);
+        if (step === "reject") {
+          const reason = text(((req.json ?? {}) as Json).reason).trim();
+          if (reason === "") return invalid({ reason: ["A reason is required."] });
+          product.rejection_reason = reason;
+        }
+        product.approval_status = step === "approve" ? "approved" : "rejected";
+        return found(product);
+      }),
+    );
+  }
+
+  router.delete(
+    api("products/:id"),
+    authed((req) => {
+      const at = c().products.findIndex((p) => p.id === req.params.id);
+      if (at < 0) return found(undefined);
+      c().products.splice(at, 1);
+      return { status: 204 };
+    }),
+  );
+
+  router.post(
+    api("products/:id/image"),
+    authed(async (req) => {
+      const product = c().products.find((p) => p.id === req.params.id);
+      if (!product) return found(undefined);
+      const form = await multipart(req);
+      const image = form?.get("image");
+      if (!(image instanceof File)) return invalid({ image: ["The image field is required."] });
+      c().photos.push({
+        productId: String(product.id),
+        fileName: image.name,
+        bytes: new Uint8Array(await image.arrayBuffer()),
+      });
+      product.image_url = `https://images.example/${encodeURIComponent(image.name)}`;
+      return found(product);
+    }),
+  );
+
+  router.post(
+    api("products/:id/variants"),
+    authed((req) => {
+      const product = c().products.find((p) => p.id === req.params.id);
+      if (!product) return found(undefined);
+      const body = (req.json ?? {}) as Json;
+      if (typeof body.sku === "string" && skuOwner(body.sku))
+        return invalid({ sku: ["The SKU has already been taken."] });
+      const variant: Json = {
+        id: next("var"),
+        name: body.name ?? null,
+        sku: body.sku ?? null,
+        price: body.price,
+        is_active: true,
+        barcodes: listOf(body.barcodes).map((code) => ({ id: next("bc"), code })),
+        pack_sizes: [],
+        reorder_levels: [],
+        stock: [],
+      };
+      product.variants = [...listOf(product.variants), variant];
+      return { status: 201, body: { data: variant } };
+    }),
+  );
+
+  router.patch(
+    api("variants/:id"),
+    authed((req) => {
+      const owner = variantById(req.params.id);
+      if (!owner) return found(undefined);
+      const body = (req.json ?? {}) as Json;
+      for (const key of ["name", "sku", "price", "is_active"]) if (key in body) owner.variant[key] = body[key];
+      return found(owner.variant);
+    }),
+  );
+
+  router.delete(
+    api("variants/:id"),
+    authed((req) => {
+      const owner = variantById(req.params.id);
+      if (!owner) return found(undefined);
+      const all = listOf(owner.product.variants);
+      if (all.length < 2) return invalid({ variant: ["A product keeps at least one variant."] });
+      owner.product.variants = all.filter((variant) => variant !== owner.variant);
+      return { status: 204 };
+    }),
+  );
+
+  router.post(
+    api("variants/:id/barcodes"),
+    authed((req) => {
+      const owner = variantById(req.params.id);
+      if (!owner) return found(undefined);
+      const body = (req.json ?? {}) as Json;
+      const code = body.generate === true ? generatedCode() : text(body.code).trim();
+      if (code === "") return invalid({ code: ["The code field is required."] });
+      if (codeOwner(code) || c().barcodes.has(code)) return invalid({ code: ["The barcode has already been taken."] });
+      const barcode = { id: next("bc"), code };
+      owner.variant.barcodes = [...listOf(owner.variant.barcodes), barcode];
+      return { status: 201, body: { data: barcode } };
+    }),
+  );
+
+  router.delete(
+    api("barcodes/:id"),
+    authed((req) => {
+      const owner = variants().find(({ variant }) => listOf(variant.barcodes).some((b) => b.id === req.params.id));
+      if (!owner) return found(undefined);
+      owner.variant.barcodes = listOf(owner.variant.barcodes).filter((b) => b.id !== req.params.id);
+      return { status: 204 };
+    }),
+  );
+
+  router.post(
+    api("variants/:id/pack-sizes"),
+    authed((req) => {
+      const owner = variantById(req.params.id);
+      if (!owner) return found(undefined);
+      const body = (req.json ?? {}) as Json;
+      const errors: Record<string, string[]> = {};
+      if (text(body.name) === "") errors.name = ["The name field is required."];
+      if (!/^\d+(\.\d+)?$/.test(text(body.quantity))) errors.quantity = ["The quantity must be a number."];
+      if (Object.keys(errors).length > 0) return invalid(errors);
+      const pack = { id: next("pack"), name: body.name, quantity: body.quantity, price: body.price ?? null };
+      owner.variant.pack_sizes = [...listOf(owner.variant.pack_sizes), pack];
+      return { status: 201, body: { data: pack } };
+    }),
+  );
+
+  router.delete(
+    api("pack-sizes/:id"),
+    authed((req) => {
+      const owner = variants().find(({ variant }) => listOf(variant.pack_sizes).some((p) => p.id === req.params.id));
+      if (!owner) return found(undefined);
+      owner.variant.pack_sizes = listOf(owner.variant.pack_sizes).filter((p) => p.id !== req.params.id);
+      return { status: 204 };
+    }),
+  );
+
+  router.put(
+    api("variants/:id/reorder-rules"),
+    authed((req) => {
+      const owner = variantById(req.params.id);
+      if (!owner) return found(undefined);
+      const rules = listOf(((req.json ?? {}) as Json).rules);
+      owner.variant.reorder_levels = rules.map((rule) => ({ ...rule }));
+      return found(owner.variant);
+    }),
+  );
+
+  router.get(
+    api("barcodes/:code"),
+    authed((req) => found(lookup(req.params.code ?? ""))),
+  );
+  router.post(
+    api("barcodes/generate"),
+    authed(() => ({ status: 201, body: { data: { code: generatedCode() } } })),
+  );
+
+  for (const list of FAKE_CATALOGUE_LISTS) {
+    router.get(
+      api(list),
+      authed((req) => pagedList(store.manager, list, c().lists[list], req)),
+    );
+    router.post(
+      api(list),
+      authed((req) => {
+        const refused = listRowRefused(list, (req.json ?? {}) as Json);
+        if (refused) return refused;
+        const row = { id: next(list.slice(0, 3)), ...listRow(list, (req.json ?? {}) as Json) };
+        c().lists[list].push(row);
+        return { status: 201, body: { data: row } };
+      }),
+    );
+    router.patch(
+      api(`${list}/:id`),
+      authed((req) => {
+        const row = c().lists[list].find((r) => r.id === req.params.id);
+        if (!row) return found(undefined);
+        const refused = listRowRefused(list, (req.json ?? {}) as Json);
+        if (refused) return refused;
+        Object.assign(row, listRow(list, (req.json ?? {}) as Json));
+        return found(row);
+      }),
+    );
+    router.delete(
+      api(`${list}/:id`),
+      authed((req) => {
+        const rows = c().lists[list];
+        const at = rows.findIndex((r) => r.id === req.params.id);
+        if (at < 0) return found(undefined);
+        rows.splice(at, 1);
+        return { status: 204 };
+      }),
+    );
+  }
+
+  router.post(
+    api("imports/products"),
+    authed(async (req) => {
+      const form = await multipart(req);
+      const file = form?.get("file");
+      if (!form || !(file instanceof File)) return invalid({ file: ["The file field is required."] });
+      const fields: Record<string, string> = {};
+      for (const [key, value] of form.entries()) if (typeof value === "string") fields[key] = value;
+      const bytes = new Uint8Array(await file.arrayBuffer());
+      const job = importJob(next("imp"), file.name, fields, bytes);
+      c().imports.set(job.id, job);
+      return { status: 201, body: { data: jobRecord(job) } };
+    }),
+  );
+
+  router.get(
+    api("imports/:id"),
+    authed((req) => {
+      const job = c().imports.get(req.params.id ?? "");
+      if (!job) return found(undefined);
+      if (job.readsLeft > 0) {
+        job.readsLeft -= 1;
+        if (job.readsLeft === 0) finishImport(job);
+        else job.status = "processing";
+      }
+      return found(jobRecord(job));
+    }),
+  );
+
+  function generatedCode(): string {
+    let code: string;
+    do code = `2${String(++c().counter).padStart(11, "0")}`;
+    while (codeOwner(code) || c().barcodes.has(code));
+    return code;
+  }
+
+  function lookup(code: string): Json | undefined {
+    const own = c().barcodes.get(code);
+    if (own) return own;
+    const owner = codeOwner(code);
+    if (!owner) return undefined;
+    const { product, variant } = owner;
+    return {
+      code,
+      variant: { id: variant.id, name: variant.name ?? null, product: { id: product.id, name: product.name } },
+      pack_size: null,
+    };
+  }
+
+  /**
+   * A job of the rows the file holds under its mapped columns: a row without a name, or with a price that is
+   * no number, is refused; the others become products once the job is done.
+   */
+  function importJob(id: string, fileName: string, fields: Record<string, string>, bytes: Uint8Array): FakeImport {
+    const [head = "", ...lines] = new TextDecoder()
+      .decode(bytes)
+      .replace(/^\uFEFF/, "")
+      .split(/\r?\n/);
+    const cellsOf = (line: string) => line.split(",").map((cell) => cell.trim().replaceAll('"', ""));
+    const header = cellsOf(head).map((cell) => cell.toLowerCase());
+    const at = (column: string) => (fields[`mapping[${column}]`] === column ? header.indexOf(column) : -1);
+    const errors: FakeImport["errors"] = [];
+    const products: Json[] = [];
+    lines.forEach((line, n) => {
+      if (line.trim() === "") return;
+      const cells = cellsOf(line);
+      const cell = (column: string) => cells[at(column)] ?? "";
+      const price = cell("price");
+      if (cell("name") === "") errors.push({ row: n + 2, message: "The name is required." });
+      else if (price !== "" && !/^\d+(\.\d+)?$/.test(price))
+        errors.push({ row: n + 2, message: "The price must be a number." });
+      else {
+        const code = cell("barcode");
+        const variant = {
+          price: Math.round(Number(price || "0") * 100),
+          sku: cell("sku") || null,
+          barcodes: code ? [code] : [],
+        };
+        products.push(fakeProduct(`${id}-p${n + 2}`, cell("name"), [variant]));
+      }
+    });
+    const readsLeft = c().importReads;
+    const job = { id, status: "pending", readsLeft, products, errors, fileName, fields, bytes };
+    if (readsLeft === 0) finishImport(job);
+    return job;
+  }
+
+  function finishImport(job: FakeImport): void {
+    job.status = "done";
+    c().products.push(...job.products);
+  }
+}
+
+/** What the job says of itself: counts only once it is done. */
+function jobRecord(job: FakeImport): Json {
+  const done = job.status === "done";
+  return {
+    id: job.id,
+    status: job.status,
+    imported_rows: done ? job.products.length : 0,
+    failed_rows: done ? job.errors.length : 0,
+    errors: done ? job.errors : [],
+  };
+}
+
+function openingOf(variant: Json): Json {
+  const kept: Json = {};
+  for (const key of Object.keys(variant)) if (key.startsWith("opening_")) kept[key] = variant[key];
+  return kept;
+}
+
+function listRowRefused(list: ListName, body: Json): FakeResponse | null {
+  const errors: Record<string, string[]> = {};
+  if (text(body.name).trim() === "") errors.name = ["The name field is required."];
+  if (list === "taxes" && !/^\d+(\.\d+)?$/.test(text(body.rate))) errors.rate = ["The rate must be a number."];
+  return Object.keys(errors).length > 0 ? invalid(errors) : null;
+}
+
+function listRow(list: ListName, body: Json): Json {
+  const row: Json = { name: body.name };
+  if (list === "units") row.short_name = body.short_name ?? null;
+  if (list === "taxes") row.rate = Number(body.rate);
+  return row;
+}
+
+async function multipart(req: FakeRequest): Promise<FormData | null> {
+  const type = req.headers["content-type"];
+  if (typeof type !== "string" || !type.startsWith("multipart/form-data")) return null;
+  try {
+    return await new Response(req.bodyBytes as Uint8Array<ArrayBuffer>, {
+      headers: { "content-type": type },
+    }).formData();
+  } catch {
+    return null;
+  }
+}
+
+export const catalogueArea: FakeArea<FakeCatalogue> = { empty: emptyCatalogue, routes: registerCatalogueRoutes };

@@ -1,0 +1,117 @@
+import ArrowBack from "@mui/icons-material/ArrowBack";
+import { Box, Dialog, DialogActions, DialogContent, DialogTitle, Fab, IconButton } from "@mui/material";
+import { useTheme } from "@mui/material/styles";
+import type { ReactNode } from "react";
+import { useCallback } from "react";
+import * as Kit from "../kit";
+import { useL10n } from "../l10n/localization";
+import { useWorkspaceNavigator } from "../shell/workspace_navigator";
+
+export interface FloatingAction {
+  label: string;
+  icon: ReactNode;
+  onTap: () => void;
+  testId: string;
+}
+
+/**
+ * An accounting screen: its title, its actions and a floating button at the end of the foot. A screen that
+ * another opened has a back button before its title.
+ */
+export function AccountingPage({
+  title,
+  actions,
+  fab,
+  pushed = false,
+  children,
+  testId,
+}: {
+  title: string;
+  actions?: readonly ReactNode[];
+  fab?: FloatingAction;
+  pushed?: boolean;
+  children: ReactNode;
+  testId: string;
+}) {
+  const l10n = useL10n();
+  const navigator = useWorkspaceNavigator();
+  const flip = useTheme().direction === "rtl" ? "scaleX(-1)" : undefined;
+  const back =
+    pushed && navigator !== null ? (
+      <IconButton key="back" data-testid="page-back" aria-label={l10n.back} onClick={navigator.pop}>
+        <ArrowBack sx={{ transform: flip }} />
+      </IconButton>
+    ) : null;
+  return (
+    <Box
+      data-testid={testId}
+      sx={{ flex: 1, minHeight: 0, position: "relative", display: "flex", flexDirection: "column" }}
+    >
+      <Kit.ScaffoldInfoProvider value={{ floatingButton: fab !== undefined }}>
+        <Kit.VnPage title={title} actions={[...(back ? [back] : []), ...(actions ?? [])]} maxWidth={1200}>
+          {children}
+        </Kit.VnPage>
+      </Kit.ScaffoldInfoProvider>
+      {fab && (
+        <Fab
+          variant="extended"
+          color="primary"
+          data-testid={fab.testId}
+          onClick={fab.onTap}
+          sx={{ position: "absolute", insetInlineEnd: 16, bottom: 16, gap: "8px" }}
+        >
+          {fab.icon}
+          {fab.label}
+        </Fab>
+      )}
+    </Box>
+  );
+}
+
+/** Opens a screen over the current one, under the module's breadcrumb. */
+export function usePushScreen(): (screen: ReactNode) => void {
+  const navigator = useWorkspaceNavigator();
+  return useCallback((screen: ReactNode) => navigator?.push(screen), [navigator]);
+}
+
+/** Closes the screen that was opened over another. */
+export function usePopScreen(): () => void {
+  const navigator = useWorkspaceNavigator();
+  return useCallback(() => navigator?.pop(), [navigator]);
+}
+
+/** A dialog of an accounting screen: its fields in a column, then Cancel and its confirming button. */
+export function FieldsDialog({
+  title,
+  testId,
+  confirmLabel,
+  confirmTestId,
+  onCancel,
+  onConfirm,
+  children,
+}: {
+  title: string;
+  testId: string;
+  confirmLabel: string;
+  confirmTestId: string;
+  onCancel: () => void;
+  onConfirm: () => void;
+  children: ReactNode;
+}) {
+  const l10n = useL10n();
+  const width = Kit.useDialogWidth();
+  return (
+    <Dialog open onClose={onCancel} data-testid={testId}>
+      <DialogTitle>{title}</DialogTitle>
+      <DialogContent>
+        <Box sx={{ width, maxWidth: "100%", display: "flex", flexDirection: "column", gap: "16px", paddingTop: "8px" }}>
+          {children}
+        </Box>
+      </DialogContent>
+      <DialogActions>
+        <Kit.Button onClick={onCancel} label={l10n.cancel} />
+        <Kit.Button variant="contained" testId={confirmTestId} onClick={onConfirm} label={confirmLabel} />
+      </DialogActions>
+    </Dialog>
+  );
+}

@@ -1,0 +1,185 @@
+import { Box, FormControlLabel, MenuItem, Switch } from "@mui/material";
+import type { ReactNode } from "react";
+import { useState } from "react";
+import type { ExpenseChoices, ExpenseForm } from "../../core/accounting/expenses";
+import {
+  blankExpenseForm,
+  branchChoiceShown,
+  expenseAccounts,
+  newExpense,
+  withExpenseDefaults,
+} from "../../core/accounting/expenses";
+import { accountChoiceText, moneyAccounts } from "../../core/accounting/ledger_accounts";
+import { isoDate } from "../../core/backoffice/iso_date";
+import { DateField } from "../backoffice";
+import * as Kit from "../kit";
+import { useL10n } from "../l10n/localization";
+import { useHost } from "../state/use_host";
+import { AccountingPage, usePopScreen } from "./accounting_page";
+import { accountingQueries } from "./queries";
+
+/** The form of one expense: its date, branch, account, amount, tax, what paid it, supplier, payee and reference. */
+export function RecordExpenseScreen() {
+  const l10n = useL10n();
+  const host = useHost();
+  return (
+    <AccountingPage title={l10n.accRecordExpense} pushed testId="record-expense">
+      <Kit.ManagerLoader
+        queryKey={accountingQueries.expenseChoices()}
+        load={() => host.expenseChoices()}
+        builder={(choices) => <ExpenseFormView choices={choices} />}
+      />
+    </AccountingPage>
+  );
+}
+
+/** A choice of ids, "" standing for none. */
+function Choice({
+  label,
+  testId,
+  value,
+  onChange,
+  children,
+}: {
+  label: string;
+  testId?: string;
+  value: string | null;
+  onChange: (value: string | null) => void;
+  children: ReactNode;
+}) {
+  return (
+    <Kit.TextField
+      select
+      label={label}
+      testId={testId}
+      value={value ?? ""}
+      onChange={(event) => onChange(event.target.value === "" ? null : event.target.value)}
+    >
+      {children}
+    </Kit.TextField>
+  );
+}
+
+const none = (label: string) => <MenuItem value="">{label}</MenuItem>;
+const item = (id: string, text: string, testId?: string) => (
+  <MenuItem key={id} value={id} data-testid={testId}>
+    {text}
+  </MenuItem>
+);
+
+function ExpenseFormView({ choices }: { choices: ExpenseChoices }) {
+  const l10n = useL10n();
+  const showSnack = Kit.useSnackBar();
+  const pop = usePopScreen();
+  const saving = Kit.useChange();
+  const [typed, setTyped] = useState<ExpenseForm>(() => blankExpenseForm(isoDate(new Date())));
+  // What the choices fill in stands as chosen from the first build on.
+  const form = withExpenseDefaults(typed, choices);
+  const set = (change: Partial<ExpenseForm>) => setTyped({ ...form, ...change });
+  const save = async () => {
+    const expense = newExpense(form);
+    if (expense === null) {
+      showSnack({ testId: "expense-fill", content: l10n.accFillExpense });
+      return;
+    }
+    await saving.run((host) => host.recordExpense(expense), { refresh: [accountingQueries.expenses()], onDone: pop });
+  };
+  const field = (key: "amount" | "payee" | "reference", label: string, testId: string, decimal = false) => (
+    <Kit.TextField
+      label={label}
+      testId={testId}
+      value={form[key]}
+      onChange={(event) => set({ [key]: event.target.value })}
+      slotProps={{ htmlInput: decimal ? { inputMode: "decimal", dir: "ltr", maxLength: 20 } : { maxLength: 500 } }}
+    />
+  );
+  return (
+    <Box sx={{ display: "flex", flexDirection: "column", gap: "16px", maxWidth: 560 }}>
+      <DateField
+        label={l10n.accDate}
+        value={form.expenseDate}
+        onChange={(expenseDate) => set({ expenseDate })}
+        testId="expense-date"
+      />
+      {branchChoiceShown(choices) && (
+        <Choice
+          label={l10n.e132Branch}
+          testId="expense-branch"
+          value={form.locationId}
+          onChange={(locationId) => set({ locationId })}
+        >
+          {choices.allBranches && none(l10n.accNone)}
+          {choices.locations.map((place) => item(place.id, place.name, `expense-branch-${place.id}`))}
+        </Choice>
+      )}
+      <Choice
+        label={l10n.accExpenseAccount}
+        testId="expense-account"
+        value={form.accountId}
+        onChange={(accountId) => set({ accountId })}
+      >
+        {expenseAccounts(choices.accounts).map((account) =>
+          item(account.id, accountChoiceText(account), `expense-account-${account.id}`),
+        )}
+      </Choice>
+      {field("amount", l10n.accAmount, "expense-amount", true)}
+      <Choice label={l10n.taxLabel} testId="expense-tax" value={form.taxId} onChange={(taxId) => set({ taxId })}>
+        {none(l10n.accNoTax)}
+        {choices.taxes.map((tax) => item(tax.id, tax.name, `expense-tax-${tax.id}`))}
+      </Choice>
+      {form.taxId !== null && (
+        <FormControlLabel
+          label={l10n.accTaxIncluded}
+          control={
+            <Switch
+              checked={form.taxIncluded}
+              onChange={(event) => set({ taxIncluded: event.target.checked })}
+              slotProps={{ input: { "data-testid": "expense-tax-included" } as object }}
+            />
+          }
+        />
+      )}
+      <FormControlLabel
+        label={l10n.accOwedToSupplier}
+        control={
+          <Switch
+            checked={form.owedToSupplier}
+            onChange={(event) => set({ owedToSupplier: event.target.checked })}
+            slotProps={{ input: { "data-testid": "expense-owed" } as object }}
+          />
+        }
+      />
+      {!form.owedToSupplier && (
+        <Choice
+          label={l10n.accPaidFrom}
+          testId="expense-paid-from"
+          value={form.paidFromId}
+          onChange={(paidFromId) => set({ paidFromId })}
+        >
+          {moneyAccounts(choices.accounts).map((account) => item(account.id, account.name))}
+        </Choice>
+      )}
+      <Choice
+        label={l10n.accSupplier}
+        testId="expense-supplier"
+        value={form.supplierId}
+        onChange={(supplierId) => set({ supplierId })}
+      >
+        {none(l10n.accNone)}
+        {choices.suppliers.map((supplier) => item(supplier.id, supplier.name, `expense-supplier-${supplier.id}`))}
+      </Choice>
+      {field("payee", l10n.accPaidTo, "expense-payee")}
+      {field("reference", l10n.accReference, "expense-reference")}
+      <Box>
+        <Kit.Button
+          variant="contained"
+          testId="expense-save"
+          label={l10n.accSave}
+          disabled={saving.busy}
+          busy={saving.busy}
+          onClick={() => void save()}
+        />
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,137 @@
+import Edit from "@mui/icons-material/Edit";
+import { Box, Chip, Divider, Typography } from "@mui/material";
+import { useTheme } from "@mui/material/styles";
+import type { ProductDetailData } from "../../core/bridge/areas/catalogue";
+import type { CatalogueVariant } from "../../core/catalogue/catalogue_records";
+import { shownQuantity } from "../../core/catalogue/shown_quantity";
+import type { Place } from "../../core/manager/manager_records";
+import { formatMoney } from "../../core/pos_core/money_format";
+import * as Kit from "../kit";
+import { useL10n } from "../l10n/localization";
+import { useWorkspaceNavigator } from "../shell/workspace_navigator";
+import { useHost } from "../state/use_host";
+import { CataloguePage, IconAction, ScrollingBody } from "./catalogue_page";
+import { ProductEditScreen } from "./product_edit_screen";
+import { catalogueQueries } from "./queries";
+
+/** One product as the server holds it, read-only, with its stock at each place; its one action edits it. */
+export function ProductDetailScreen({ id }: { id: string }) {
+  const l10n = useL10n();
+  const host = useHost();
+  const navigator = useWorkspaceNavigator();
+  return (
+    <CataloguePage
+      pushed
+      title={l10n.productDetailTitle}
+      testId="product-detail"
+      actions={
+        <IconAction
+          icon={Edit}
+          label={l10n.catEdit}
+          testId="product-edit"
+          onClick={() => navigator?.push(<ProductEditScreen id={id} />)}
+        />
+      }
+    >
+      <Kit.ManagerLoader
+        queryKey={catalogueQueries.detail(id)}
+        load={() => host.productDetail(id)}
+        builder={(data) => <ProductDetail data={data} />}
+      />
+    </CataloguePage>
+  );
+}
+
+function ProductDetail({ data }: { data: ProductDetailData }) {
+  const l10n = useL10n();
+  const { product, places } = data;
+  return (
+    <ScrollingBody>
+      <Typography variant="headlineSmall" component="h2" data-testid="product-detail-name">
+        {product.name}
+      </Typography>
+      <Box sx={{ display: "flex", flexWrap: "wrap", gap: "8px" }} data-testid="product-detail-chips">
+        {!product.isActive && <Chip label={l10n.storeInactive} />}
+        {product.approvalStatus === "pending" && <Chip label={l10n.productPending} />}
+      </Box>
+      {product.variants.map((variant) => (
+        <VariantDetail key={variant.id} variant={variant} places={places} />
+      ))}
+    </ScrollingBody>
+  );
+}
+
+function VariantDetail({ variant, places }: { variant: CatalogueVariant; places: readonly Place[] }) {
+  const l10n = useL10n();
+  const stock = new Map((variant.stock ?? []).map((entry) => [entry.placeId, entry.quantity]));
+  return (
+    <Box data-testid={`variant-detail-${variant.id}`} sx={{ display: "flex", flexDirection: "column", gap: "4px" }}>
+      <Divider sx={{ marginBottom: "8px" }} />
+      {variant.name ? (
+        <Typography variant="titleMedium" component="h3">
+          {variant.name}
+        </Typography>
+      ) : null}
+      <DetailRow label={l10n.accPrice} value={formatMoney(variant.price)} />
+      {variant.sku !== null && <DetailRow label={l10n.skuLabel} value={variant.sku} />}
+      <DetailRow
+        label={l10n.barcodesLabel}
+        value={variant.barcodes.length === 0 ? l10n.accNone : variant.barcodes.join(", ")}
+      />
+      {variant.packs.map((pack, index) => (
+        <DetailRow
+          // biome-ignore lint/suspicious/noArrayIndexKey: packs have no id here and keep the server's order
+          key={index}
+          // The message's first value is the pack's name and its second the count: "Box of 12".
+          label={l10n.packLabel(pack.name, shownQuantity(pack.quantity).text)}
+          value={pack.price === null ? l10n.packPricedFromUnits : formatMoney(pack.price)}
+        />
+      ))}
+      <Typography variant="titleSmall" component="h4" sx={{ marginTop: "8px" }}>
+        {l10n.stockByLocation}
+      </Typography>
+      {places.length === 0 && <Typography variant="bodyMedium">{l10n.noLocations}</Typography>}
+      {places.map((place) => {
+        const quantity = shownQuantity(stock.get(place.id) ?? "0");
+        return (
+          <DetailRow
+            key={place.id}
+            testId={`stock-${variant.id}-${place.id}`}
+            label={place.name}
+            value={quantity.text}
+            negative={quantity.negative}
+          />
+        );
+      })}
+    </Box>
+  );
+}
+
+/** A label at the start and its value at the end, the value in the error colour when below zero. */
+function DetailRow({
+  label,
+  value,
+  negative = false,
+  testId,
+}: {
+  label: string;
+  value: string;
+  negative?: boolean;
+  testId?: string;
+}) {
+  const s = useTheme().palette.scheme;
+  return (
+    <Box data-testid={testId} sx={{ display: "flex", alignItems: "baseline", gap: "16px", minHeight: 32 }}>
+      <Typography variant="bodyMedium" sx={{ flex: 1, minWidth: 0, color: s.onSurfaceVariant }}>
+        {label}
+      </Typography>
+      <Typography
+        variant="bodyMedium"
+        data-negative={negative ? "" : undefined}
+        sx={{ color: negative ? s.error : s.onSurface, textAlign: "end" }}
+      >
+        {value}
+      </Typography>
+    </Box>
+  );
+}
