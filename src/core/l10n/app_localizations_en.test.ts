@@ -19,9 +19,10 @@ describe("English catalogue", () => {
     // The keys of the message lists, plus "tillShiftAlreadyOpen" for a refusal the till adds, five
     // notices of the window's link to the till service, the notice of unreadable device settings, the
     // wait of a PIN guess refused unchecked, the demo business's welcome and the refusal of a till without a
-    // server, the manual entry's note on amounts without an account and the three export formats, and a
-    // file too large to send and a refused row of an import.
-    expect(keys.length).toBe(2590);
+    // server, the manual entry's note on amounts without an account and the three export formats, a file too
+    // large to send and a refused row of an import, and the owner's reports' four (a payment without a
+    // location, a chat that did not open, a percent that does not read).
+    expect(keys.length).toBe(2594);
     expect(Object.keys(ENGLISH.messages).sort()).toEqual(Object.keys(MESSAGE_SCHEMA).sort());
     for (const key of keys) {
       const params = MESSAGE_PARAMS[key];

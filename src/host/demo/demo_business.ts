@@ -3,6 +3,7 @@ import type { DemoBusinessView, DemoMember } from "../../core/account/demo_busin
 import { fakeProduct } from "../fake_server/routes/catalogue";
 import type { FakeStaffMember } from "../fake_server/routes/device";
 import type { FakeStore } from "../fake_server/store";
+import { seedDemoOwnerViews } from "./demo_owner_views";
 
 /** What only this computer's demo knows: made at random once, kept with the demo's data. */
 export interface DemoCredentials {
@@ -201,7 +202,8 @@ const TABLES: Json[] = [
 /**
  * Seeds the demo business in an empty store: a branch with its register and currency, a menu with sizes
  * and choices, tables inside and on the terrace, four staff members with their PINs, the owner's account
- * and a pairing code that stays open, so that a till set up again can pair with it once more.
+ * and a pairing code that stays open, so that a till set up again can pair with it once more; and the owner's
+ * views (`seedDemoOwnerViews`).
  */
 export function seedDemoBusiness(store: FakeStore, credentials: DemoCredentials): void {
   const devices = store.devices;
@@ -250,7 +252,12 @@ export function seedDemoBusiness(store: FakeStore, credentials: DemoCredentials)
     password: credentials.ownerPassword,
     user,
   });
+  seedDemoOwnerViews(store, { server: nameOf("server"), cashier: nameOf("cashier") });
   seedDemoCatalogue(store);
+}
+
+function nameOf(role: DemoRole): string {
+  return MEMBERS.find((m) => m.role === role)?.name ?? role;
 }
 
 /** The back office's catalogue of the same menu: a category a section, a product a dish with its sizes and code. */

@@ -138,6 +138,45 @@ export interface NewTeamMember {
   placeIds: readonly string[];
 }
 
+export interface CreditPayment {
+  placeId: string;
+  /** Minor units. */
+  amount: number;
+  method: string;
+  idempotencyKey: string;
+}
+
+export interface NewCommissionRule {
+  /** Null: every waiter. */
+  waiterId: string | null;
+  /** Null: every dish. */
+  dishId: string | null;
+  type: "percent" | "fixed";
+  /** A percentage, or minor units per dish. */
+  value: number;
+}
+
+export interface AssistantQuestion {
+  text: string;
+  conversationId: string | null;
+  key: string;
+}
+
+export interface AssistantReply {
+  /** The conversation the server put the question in; null when it named none. */
+  conversationId: string | null;
+  result: JsonObject;
+}
+
+function assistantReply(answer: JsonObject): AssistantReply {
+  const data = dataOf(answer);
+  if (!isJsonObject(data.result)) throw new TypeError('assistant: "result" is not an object');
+  return {
+    conversationId: typeof data.conversation_id === "string" ? data.conversation_id : null,
+    result: data.result,
+  };
+}
+
 /**
  * Every back-office call, with the signed-in manager's token. A 401 or the
  * code "account_suspended" on a watched call ends the manager session
@@ -657,6 +696,108 @@ export class ManagerApi {
     range: ReportRange,
   ): Promise<{ bytes: Uint8Array; filename: string | null }> {
     return this.download(`reports/${pathSegment(key)}/export`, exportQuery(key, format, range));
+  }
+
+  /** The owner dashboard's figures (the "data" object); null when the answer has none. */
+  async ownerDashboard(): Promise<JsonObject | null> {
+    const data = (await this.getJson("qv/owner-dashboard")).data;
+    return isJsonObject(data) ? data : null;
+  }
+
+  /** The credit accounts in one state with the business's totals: the whole answer, as it is kept. */
+  creditAccounts(state: string): Promise<JsonObject> {
+    return this.getJson("qv/credit", { state });
+  }
+
+  /** One account's balance and entries (the "data" object). */
+  async creditStatement(id: string): Promise<JsonObject> {
+    return dataOf(await this.getJson(`qv/tabs/${pathSegment(id)}`));
+  }
+
+  async payCreditTab(id: string, payment: CreditPayment): Promise<void> {
+    await this.postJson(`qv/tabs/${pathSegment(id)}/payments`, {
+      location_id: payment.placeId,
+      amount: payment.amount,
+      method: payment.method,
+      idempotency_key: payment.idempotencyKey,
+    });
+  }
+
+  /** Records that a reminder was prepared; gives the customer's phone and the reminder's text. */
+  async remindCreditTab(id: string): Promise<{ phone: string | null; text: string }> {
+    const data = dataOf(await this.postJson(`qv/tabs/${pathSegment(id)}/reminders`));
+    if (typeof data.text !== "string") throw new TypeError('reminder: "text" is not a text');
+    return { phone: typeof data.phone === "string" ? data.phone : null, text: data.text };
+  }
+
+  async writeOffCreditTab(id: string, reason: string): Promise<void> {
+    await this.postJson(`qv/tabs/${pathSegment(id)}/write-off`, { reason });
+  }
+
+  /** The loss-prevention report for a period: the whole answer. */
+  antiTheft(query: Readonly<Record<string, string>>): Promise<JsonObject> {
+    return this.getJson("qv/anti-theft", query);
+  }
+
+  exportAntiTheft(query: Readonly<Record<string, string>>): Promise<{ bytes: Uint8Array; filename: string | null }> {
+    return this.download("qv/anti-theft/export", query);
+  }
+
+  /** Attendance or commission for a period: the whole answer. */
+  staffTime(tab: "attendance" | "commission", query: Readonly<Record<string, string>>): Promise<JsonObject> {
+    return this.getJson(`qv/${tab}`, query);
+  }
+
+  commissionRules(): Promise<JsonObject> {
+    return this.getJson("qv/commission/rules");
+  }
+
+  async addCommissionRule(rule: NewCommissionRule): Promise<void> {
+    await this.postJson("qv/commission/rules", {
+      user_id: rule.waiterId,
+      menu_item_id: rule.dishId,
+      type: rule.type,
+      value: rule.value,
+    });
+  }
+
+  exportStaffPay(
+    tab: "attendance" | "commission",
+    query: Readonly<Record<string, string>>,
+  ): Promise<{ bytes: Uint8Array; filename: string | null }> {
+    return this.download(`qv/staff-pay/export/${tab}`, query);
+  }
+
+  /** Whether the business assistant may be used and what it offers (the "data" object). */
+  async assistantStatus(): Promise<JsonObject> {
+    return dataOf(await this.getJson("assistant"));
+  }
+
+  /** One request of a question; every request of the same question carries its one key. */
+  async askAssistant(question: AssistantQuestion): Promise<AssistantReply> {
+    const body: JsonObject = { question: question.text, key: question.key };
+    if (question.conversationId !== null) body.conversation_id = question.conversationId;
+    return assistantReply(await this.postJson("assistant/ask", body));
+  }
+
+  /** A built-in question, answered at once; the period goes back unchanged where the question takes one. */
+  async askBuiltin(intent: string, period?: unknown): Promise<JsonObject> {
+    const body: JsonObject = { intent };
+    if (period !== undefined) body.period = period;
+    return assistantReply(await this.postJson("assistant/builtin", body)).result;
+  }
+
+  async assistantConversation(id: string): Promise<JsonObject> {
+    return dataOf(await this.getJson(`assistant/conversations/${pathSegment(id)}`));
+  }
+
+  async changeAssistantConversation(id: string, change: JsonObject): Promise<void> {
+    await this.patchJson(`assistant/conversations/${pathSegment(id)}`, change);
+  }
+
+  /** Deletes one conversation, or every one of the account's when no id is given. */
+  async deleteAssistantConversations(id: string | null): Promise<void> {
+    await this.deleteJson(id === null ? "assistant/conversations" : `assistant/conversations/${pathSegment(id)}`);
   }
 
   private async transferStep(id: string, step: "send" | "receive" | "cancel"): Promise<TransferInfo> {

@@ -104,14 +104,22 @@ export interface FigureCardProps {
   /** The change against a former figure; it carries no colour of its own. */
   change?: string | null;
   icon?: VnIcon;
+  /** A figure that asks for attention: pale amber behind it, outlined in the error colour. */
+  warning?: boolean;
   testId?: string;
 }
 
 /** One figure with its label (and icon): the figure shrinks to fit its card, never grows; then its note and change. */
-export function FigureCard({ label, value, note, change, icon: Icon, testId }: FigureCardProps) {
+export function FigureCard({ label, value, note, change, icon: Icon, warning = false, testId }: FigureCardProps) {
   const s = useTheme().palette.scheme;
+  const look = warning ? { backgroundColor: s.warningContainer, border: `1px solid ${s.error}` } : {};
   return (
-    <Card data-testid={testId} data-figure sx={{ margin: 0, padding: "16px", minWidth: 0 }}>
+    <Card
+      data-testid={testId}
+      data-figure
+      data-warning={warning ? "" : undefined}
+      sx={{ margin: 0, padding: "16px", minWidth: 0, ...look }}
+    >
       <Box sx={{ display: "flex", alignItems: "center", gap: "8px" }}>
         <Typography
           component="div"

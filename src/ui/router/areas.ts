@@ -1,6 +1,7 @@
 // Every area's screens (its `screens.ts`), one line an area in the order of the names.
 
 export { ACCOUNTING_SCREENS as accounting } from "../accounting/screens";
+export { ASSISTANT_SCREENS as assistant } from "../assistant/screens";
 export { BUSINESS_SCREENS as business } from "../business/screens";
 export { CATALOGUE_SCREENS as catalogue } from "../catalogue/screens";
 export { HARDWARE_SCREENS as hardware } from "../hardware/screens";

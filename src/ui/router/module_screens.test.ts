@@ -15,13 +15,7 @@ describe("the areas' screens", () => {
   // off at the same time merge cleanly.
   it("leaves these modules on the placeholder", () => {
     expect(screenModuleIds().filter((id) => !Object.hasOwn(MODULE_SCREENS, id))).toEqual([
-      "owner-dashboard",
-
-      "anti-theft",
-
       "qv-counts",
-
-      "staff-time",
 
       "exchange-rates",
 
@@ -36,10 +30,6 @@ describe("the areas' screens", () => {
       "qv-replenishment",
 
       "qv-loyalty",
-
-      "credit",
-
-      "assistant",
 
       "setup-tables",
 
@@ -72,8 +62,6 @@ describe("the areas' screens", () => {
       "qv-online-store",
 
       "team",
-
-      "acc-tabs",
 
       "stores",
 

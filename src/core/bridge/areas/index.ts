@@ -5,6 +5,7 @@ export { accountOperations as account } from "./account";
 export { accountingOperations as accounting } from "./accounting";
 export { alertsOperations as alerts } from "./alerts";
 export { appOperations as app } from "./app";
+export { assistantOperations as assistant } from "./assistant";
 export { backofficeOperations as backoffice } from "./backoffice";
 export { businessOperations as business } from "./business";
 export { catalogueOperations as catalogue } from "./catalogue";

@@ -2,6 +2,10 @@ import type { AreaTexts } from "../area_texts";
 
 /** The owner area's keys with their values. */
 const schema = {
+  creditChatNotOpened: [],
+  creditChatNotOpenedTo: [["phone", "text"]],
+  creditNoLocation: [],
+  stPercentInvalid: [],
   todayAverageSale: [],
   todayBestSellers: [],
   todayByLocation: [],
@@ -12,10 +16,14 @@ const schema = {
   todayYesterdayByNow: [["amount", "text"]],
 } as const;
 
-/** The owner area's own texts: today's sales. */
+/** The owner area's own texts: today's sales, the credit screen's payment and reminder notices, the rule value. */
 export const OWNER_TEXTS = {
   schema,
   ar: {
+    creditChatNotOpened: "لم يُفتح WhatsApp. التذكير جاهز: أرسله بنفسك من WhatsApp.",
+    creditChatNotOpenedTo: ["لم يُفتح WhatsApp. التذكير جاهز: أرسله بنفسك من WhatsApp إلى ", { arg: "phone" }, "."],
+    creditNoLocation: "لا يوجد لنقطة البيع هذه موقع بعد، لذلك لم تُسجَّل الدفعة. زامن نقطة البيع وحاول مرة أخرى.",
+    stPercentInvalid: "أدخل النسبة المئوية رقمًا، مثلاً 5 أو 2.5.",
     todayAverageSale: "متوسط البيع",
     todayBestSellers: "الأكثر مبيعًا اليوم",
     todayByLocation: "حسب الموقع",
@@ -26,6 +34,14 @@ export const OWNER_TEXTS = {
     todayYesterdayByNow: ["الأمس حتى هذه الساعة: ", { arg: "amount" }],
   },
   en: {
+    creditChatNotOpened: "WhatsApp did not open. The reminder is prepared: send it from WhatsApp yourself.",
+    creditChatNotOpenedTo: [
+      "WhatsApp did not open. The reminder is prepared: send it from WhatsApp to ",
+      { arg: "phone" },
+      ".",
+    ],
+    creditNoLocation: "This till has no location yet, so the payment was not recorded. Sync the till and try again.",
+    stPercentInvalid: "Enter the percent as a number, for example 5 or 2.5.",
     todayAverageSale: "Average sale",
     todayBestSellers: "Best sellers today",
     todayByLocation: "By location",
@@ -36,6 +52,15 @@ export const OWNER_TEXTS = {
     todayYesterdayByNow: ["Yesterday by now: ", { arg: "amount" }],
   },
   es: {
+    creditChatNotOpened: "WhatsApp no se abrió. El recordatorio está preparado: envíelo usted desde WhatsApp.",
+    creditChatNotOpenedTo: [
+      "WhatsApp no se abrió. El recordatorio está preparado: envíelo desde WhatsApp a ",
+      { arg: "phone" },
+      ".",
+    ],
+    creditNoLocation:
+      "Esta caja aún no tiene ubicación, así que el pago no se registró. Sincronice la caja e inténtelo de nuevo.",
+    stPercentInvalid: "Escriba el porcentaje como número, por ejemplo 5 o 2.5.",
     todayAverageSale: "Venta media",
     todayBestSellers: "Los más vendidos hoy",
     todayByLocation: "Por ubicación",
@@ -46,6 +71,15 @@ export const OWNER_TEXTS = {
     todayYesterdayByNow: ["Ayer a esta hora: ", { arg: "amount" }],
   },
   fr: {
+    creditChatNotOpened: "WhatsApp ne s'est pas ouvert. Le rappel est prêt : envoyez-le vous-même depuis WhatsApp.",
+    creditChatNotOpenedTo: [
+      "WhatsApp ne s'est pas ouvert. Le rappel est prêt : envoyez-le depuis WhatsApp au ",
+      { arg: "phone" },
+      ".",
+    ],
+    creditNoLocation:
+      "Cette caisse n'a pas encore d'emplacement, le paiement n'a donc pas été enregistré. Synchronisez la caisse et réessayez.",
+    stPercentInvalid: "Saisissez le pourcentage sous forme de nombre, par exemple 5 ou 2.5.",
     todayAverageSale: "Vente moyenne",
     todayBestSellers: "Meilleures ventes du jour",
     todayByLocation: "Par emplacement",
@@ -56,6 +90,10 @@ export const OWNER_TEXTS = {
     todayYesterdayByNow: ["Hier à la même heure : ", { arg: "amount" }],
   },
   hi: {
+    creditChatNotOpened: "WhatsApp नहीं खुला। रिमाइंडर तैयार है: इसे ख़ुद WhatsApp से भेजें।",
+    creditChatNotOpenedTo: ["WhatsApp नहीं खुला। रिमाइंडर तैयार है: इसे WhatsApp से ", { arg: "phone" }, " पर भेजें।"],
+    creditNoLocation: "इस टिल का अभी कोई स्थान नहीं है, इसलिए भुगतान दर्ज नहीं हुआ। टिल को सिंक करें और फिर से कोशिश करें।",
+    stPercentInvalid: "प्रतिशत को संख्या में दर्ज करें, जैसे 5 या 2.5।",
     todayAverageSale: "औसत बिक्री",
     todayBestSellers: "आज सबसे ज़्यादा बिकने वाले",
     todayByLocation: "स्थान के अनुसार",
@@ -66,6 +104,15 @@ export const OWNER_TEXTS = {
     todayYesterdayByNow: ["कल इसी समय तक: ", { arg: "amount" }],
   },
   pt: {
+    creditChatNotOpened: "O WhatsApp não abriu. O lembrete está preparado: envie-o você mesmo pelo WhatsApp.",
+    creditChatNotOpenedTo: [
+      "O WhatsApp não abriu. O lembrete está preparado: envie-o pelo WhatsApp para ",
+      { arg: "phone" },
+      ".",
+    ],
+    creditNoLocation:
+      "Esta caixa ainda não tem localização, por isso o pagamento não foi registado. Sincronize a caixa e tente novamente.",
+    stPercentInvalid: "Introduza a percentagem como número, por exemplo 5 ou 2.5.",
     todayAverageSale: "Venda média",
     todayBestSellers: "Mais vendidos hoje",
     todayByLocation: "Por local",
@@ -76,6 +123,15 @@ export const OWNER_TEXTS = {
     todayYesterdayByNow: ["Ontem até esta hora: ", { arg: "amount" }],
   },
   ru: {
+    creditChatNotOpened: "WhatsApp не открылся. Напоминание подготовлено: отправьте его сами из WhatsApp.",
+    creditChatNotOpenedTo: [
+      "WhatsApp не открылся. Напоминание подготовлено: отправьте его из WhatsApp на номер ",
+      { arg: "phone" },
+      ".",
+    ],
+    creditNoLocation:
+      "У этой кассы ещё нет точки продаж, поэтому платёж не записан. Синхронизируйте кассу и попробуйте снова.",
+    stPercentInvalid: "Введите процент числом, например 5 или 2.5.",
     todayAverageSale: "Средняя продажа",
     todayBestSellers: "Хиты продаж сегодня",
     todayByLocation: "По точкам",
@@ -86,6 +142,15 @@ export const OWNER_TEXTS = {
     todayYesterdayByNow: ["Вчера к этому времени: ", { arg: "amount" }],
   },
   so: {
+    creditChatNotOpened: "WhatsApp ma furmin. Xasuusinta waa diyaar: adigu ka dir WhatsApp.",
+    creditChatNotOpenedTo: [
+      "WhatsApp ma furmin. Xasuusinta waa diyaar: ka dir WhatsApp una dir ",
+      { arg: "phone" },
+      ".",
+    ],
+    creditNoLocation:
+      "Qalabkan iibku weli ma laha goob, sidaas darteed lacag-bixinta lama diiwaangelin. Isku-xidh qalabka oo mar kale isku day.",
+    stPercentInvalid: "Geli boqolleyda tiro ahaan, tusaale ahaan 5 ama 2.5.",
     todayAverageSale: "Celceliska iibka",
     todayBestSellers: "Kuwa ugu iibka badan maanta",
     todayByLocation: "Goob ahaan",
@@ -96,6 +161,15 @@ export const OWNER_TEXTS = {
     todayYesterdayByNow: ["Shalay ilaa waqtigan: ", { arg: "amount" }],
   },
   sw: {
+    creditChatNotOpened: "WhatsApp haikufunguka. Kikumbusho kimeandaliwa: kitume mwenyewe kutoka WhatsApp.",
+    creditChatNotOpenedTo: [
+      "WhatsApp haikufunguka. Kikumbusho kimeandaliwa: kitume kutoka WhatsApp kwa ",
+      { arg: "phone" },
+      ".",
+    ],
+    creditNoLocation:
+      "Kituo hiki cha mauzo bado hakina eneo, kwa hivyo malipo hayakurekodiwa. Sawazisha kituo kisha ujaribu tena.",
+    stPercentInvalid: "Weka asilimia kama namba, kwa mfano 5 au 2.5.",
     todayAverageSale: "Wastani wa mauzo",
     todayBestSellers: "Zinazouzwa zaidi leo",
     todayByLocation: "Kwa eneo",
@@ -106,6 +180,15 @@ export const OWNER_TEXTS = {
     todayYesterdayByNow: ["Jana hadi sasa: ", { arg: "amount" }],
   },
   tr: {
+    creditChatNotOpened: "WhatsApp açılmadı. Hatırlatma hazır: WhatsApp'tan kendiniz gönderin.",
+    creditChatNotOpenedTo: [
+      "WhatsApp açılmadı. Hatırlatma hazır: WhatsApp'tan şu numaraya gönderin: ",
+      { arg: "phone" },
+      ".",
+    ],
+    creditNoLocation:
+      "Bu kasanın henüz bir konumu yok, bu yüzden ödeme kaydedilmedi. Kasayı eşitleyip yeniden deneyin.",
+    stPercentInvalid: "Yüzdeyi sayı olarak girin, örneğin 5 veya 2.5.",
     todayAverageSale: "Ortalama satış",
     todayBestSellers: "Bugün en çok satanlar",
     todayByLocation: "Konuma göre",
@@ -116,6 +199,11 @@ export const OWNER_TEXTS = {
     todayYesterdayByNow: ["Dün bu saate kadar: ", { arg: "amount" }],
   },
   ur: {
+    creditChatNotOpened: "WhatsApp نہیں کھلا۔ یاد دہانی تیار ہے: اسے خود WhatsApp سے بھیجیں۔",
+    creditChatNotOpenedTo: ["WhatsApp نہیں کھلا۔ یاد دہانی تیار ہے: اسے WhatsApp سے ", { arg: "phone" }, " پر بھیجیں۔"],
+    creditNoLocation:
+      "اس ٹِل کا ابھی کوئی مقام نہیں، اس لیے ادائیگی درج نہیں ہوئی۔ ٹِل کو سنک کریں اور دوبارہ کوشش کریں۔",
+    stPercentInvalid: "فیصد کو عدد کی صورت میں درج کریں، مثلاً 5 یا 2.5۔",
     todayAverageSale: "اوسط فروخت",
     todayBestSellers: "آج سب سے زیادہ فروخت ہونے والے",
     todayByLocation: "مقام کے لحاظ سے",
@@ -126,6 +214,10 @@ export const OWNER_TEXTS = {
     todayYesterdayByNow: ["کل اس وقت تک: ", { arg: "amount" }],
   },
   zh: {
+    creditChatNotOpened: "WhatsApp 未能打开。提醒已准备好：请自行从 WhatsApp 发送。",
+    creditChatNotOpenedTo: ["WhatsApp 未能打开。提醒已准备好：请从 WhatsApp 发送至 ", { arg: "phone" }, "。"],
+    creditNoLocation: "此收银台尚无门店位置，因此未记录这笔付款。请同步收银台后重试。",
+    stPercentInvalid: "请以数字输入百分比，例如 5 或 2.5。",
     todayAverageSale: "平均销售额",
     todayBestSellers: "今日畅销",
     todayByLocation: "按地点",

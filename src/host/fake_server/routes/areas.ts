@@ -3,6 +3,7 @@
 
 export { accountingArea as accounting } from "./accounting";
 export { accountsArea as accounts } from "./accounts";
+export { assistantArea as assistant } from "./assistant";
 export { businessArea as business } from "./business";
 export { catalogueArea as catalogue } from "./catalogue";
 export { devicesArea as devices } from "./device";

@@ -1,11 +1,15 @@
 import type { FakeResponse, FakeRouter } from "../router";
 import type { FakeArea, FakeStore } from "../store";
 import { type FakeAccount, invalid, managerAuthed } from "./manager";
+import { emptyOwnerReports, type FakeOwnerReports, registerOwnerReportRoutes } from "./owner_reports";
 
 type Json = Record<string, unknown>;
 
-/** The owner's area: today's report and the signed-in account's own PIN (its questions are the accounts module's). */
-export interface FakeOwner {
+/**
+ * The owner's area: today's report, the owner's reports and the signed-in account's own PIN (its questions are
+ * the accounts module's).
+ */
+export interface FakeOwner extends FakeOwnerReports {
   /** The "data" of "reports/today", sent as it is (a test may spoil it). */
   today: Json;
   /** The PINs set, by account e-mail. */
@@ -22,6 +26,7 @@ export function emptyOwner(): FakeOwner {
     average_sale: sales === 0 ? null : Math.trunc(net / sales),
   });
   return {
+    ...emptyOwnerReports(),
     today: {
       date: "2025-03-01",
       today: totals(0, 0),
@@ -42,6 +47,8 @@ export function registerOwnerRoutes(router: FakeRouter, store: FakeStore): void 
     body.current_password === account.password
       ? change()
       : invalid({ current_password: ["The password is incorrect."] });
+
+  registerOwnerReportRoutes(router, store, d);
 
   router.get(
     api("reports/today"),

@@ -5,6 +5,7 @@ export { accountApi as account } from "./account";
 export { accountingApi as accounting } from "./accounting";
 export { alertsApi as alerts } from "./alerts";
 export { appApi as app } from "./app";
+export { assistantApi as assistant } from "./assistant";
 export { backofficeApi as backoffice } from "./backoffice";
 export { businessApi as business } from "./business";
 export { catalogueApi as catalogue } from "./catalogue";

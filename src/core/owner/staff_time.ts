@@ -1,0 +1,166 @@
+import { serverText } from "../backoffice/amount_text";
+import type { AppLocalizations } from "../l10n/catalogue_types";
+import type { JsonObject } from "../manager/manager_records";
+import { formatMoney, parseMoney } from "../pos_core/money_format";
+import { idOf, isTrue, objectOf, objectsOf, textOrNull, wholeNumber } from "./server_values";
+
+/** The staff-time screen's tabs in their order; the name goes into the load and export paths. */
+export const STAFF_TIME_TABS = ["attendance", "commission", "rules"] as const;
+export type StaffTimeTab = (typeof STAFF_TIME_TABS)[number];
+/** The tabs the server can export as a file. */
+export type StaffPayExport = Exclude<StaffTimeTab, "rules">;
+
+/** Worked minutes as hours and minutes: 125 is "2:05", 0 is "0:00". */
+export function workedTime(minutes: number): string {
+  const sign = minutes < 0 ? "-" : "";
+  const size = Math.abs(minutes);
+  return `${sign}${Math.trunc(size / 60)}:${String(size % 60).padStart(2, "0")}`;
+}
+
+export interface AttendanceRow {
+  readonly staffId: string;
+  readonly name: string;
+  readonly shifts: number;
+  readonly minutes: number;
+  readonly inNow: boolean;
+}
+
+export interface ClockEntry {
+  readonly staffName: string;
+  readonly branchName: string | null;
+  readonly clockInAt: unknown;
+  /** Null while still clocked in. */
+  readonly clockOutAt: unknown;
+  readonly minutes: number;
+}
+
+export interface Attendance {
+  readonly staff: readonly AttendanceRow[];
+  readonly entries: readonly ClockEntry[];
+}
+
+export function readAttendance(answer: JsonObject): Attendance {
+  const data = objectOf(answer.data);
+  return {
+    staff: objectsOf(data.staff).map((row) => ({
+      staffId: idOf(row.staff_id) ?? "",
+      name: serverText(row.staff_name),
+      shifts: wholeNumber(row.shifts),
+      minutes: wholeNumber(row.minutes),
+      inNow: isTrue(row.in_now),
+    })),
+    entries: objectsOf(data.entries).map((row) => ({
+      staffName: serverText(row.staff_name),
+      branchName: textOrNull(row.branch_name),
+      clockInAt: row.clock_in_at,
+      clockOutAt: row.clock_out_at ?? null,
+      minutes: wholeNumber(row.minutes),
+    })),
+  };
+}
+
+export interface CommissionRow {
+  readonly staffId: string;
+  readonly name: string;
+  readonly quantity: number;
+  readonly sales: number;
+  readonly commission: number;
+}
+
+export interface CommissionLine {
+  readonly staffName: string;
+  readonly quantity: string;
+  readonly dish: string;
+  readonly commission: number;
+}
+
+export interface Commission {
+  readonly total: number;
+  readonly staff: readonly CommissionRow[];
+  readonly lines: readonly CommissionLine[];
+}
+
+export function readCommission(answer: JsonObject): Commission {
+  const data = objectOf(answer.data);
+  return {
+    total: wholeNumber(data.total),
+    staff: objectsOf(data.staff).map((row) => ({
+      staffId: idOf(row.staff_id) ?? "",
+      name: serverText(row.staff_name),
+      quantity: wholeNumber(row.quantity),
+      sales: wholeNumber(row.sales),
+      commission: wholeNumber(row.commission),
+    })),
+    lines: objectsOf(data.lines).map((row) => ({
+      staffName: serverText(row.staff_name),
+      quantity: serverText(row.quantity),
+      dish: serverText(row.dish),
+      commission: wholeNumber(row.commission),
+    })),
+  };
+}
+
+export type RuleType = "percent" | "fixed";
+
+export interface CommissionRule {
+  readonly id: string;
+  readonly active: boolean;
+  /** Null: every waiter. */
+  readonly waiter: string | null;
+  /** Null: every dish. */
+  readonly dish: string | null;
+  readonly type: string;
+  readonly value: unknown;
+}
+
+export interface RuleChoice {
+  readonly id: string;
+  readonly name: string;
+}
+
+export interface CommissionRules {
+  readonly rules: readonly CommissionRule[];
+  readonly staff: readonly RuleChoice[];
+  readonly dishes: readonly RuleChoice[];
+}
+
+const choicesOf = (value: unknown): RuleChoice[] =>
+  objectsOf(value).map((row) => ({ id: serverText(row.id), name: serverText(row.name) }));
+
+export function readCommissionRules(answer: JsonObject): CommissionRules {
+  return {
+    rules: objectsOf(answer.data).map((row) => ({
+      id: serverText(row.id),
+      active: isTrue(row.is_active),
+      waiter: textOrNull(row.user_name),
+      dish: textOrNull(row.menu_item_name),
+      type: serverText(row.type),
+      value: row.value,
+    })),
+    staff: choicesOf(answer.staff),
+    dishes: choicesOf(answer.dishes),
+  };
+}
+
+/** A rule's value as its row shows it: "2.5%" for a percent, else the amount per dish. */
+export function ruleValueText(l10n: AppLocalizations, rule: CommissionRule): string {
+  if (rule.type === "percent") return `${serverText(rule.value)}%`;
+  const written = serverText(rule.value).trim();
+  const amount = /^-?\d+$/.test(written) ? Number(written) : 0;
+  return l10n.stAmountPerDish(formatMoney(Number.isSafeInteger(amount) ? amount : 0));
+}
+
+const PERCENT = /^\d+([.,]\d+)?$/;
+
+/**
+ * A typed rule value as the number the server is sent, or null when it does not read: a fixed amount per
+ * dish through `parseMoney` (minor units), a percentage as digits with at most one "." or "," before more
+ * digits ("2,5" is 2.5). Signs, exponents, hexadecimal and "Infinity" are refused, as is an empty text.
+ */
+export function readRuleValue(type: RuleType, typed: string): number | null {
+  const text = typed.trim();
+  if (type === "fixed") return parseMoney(text);
+  if (!PERCENT.test(text)) return null;
+  const value = Number(text.replace(",", "."));
+  return Number.isFinite(value) ? value : null;
+}

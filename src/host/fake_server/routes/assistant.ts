@@ -1,0 +1,156 @@
+import type { FakeRequest, FakeResponse, FakeRouter } from "../router";
+import type { FakeArea, FakeStore } from "../store";
+import { invalid, managerAuthed } from "./manager";
+
+type Json = Record<string, unknown>;
+
+export interface FakeConversation {
+  id: string;
+  title: string;
+  pinned: boolean;
+  archived: boolean;
+  /** {"role": "user", "question"} or {"role": "assistant", "result"}, in order. */
+  messages: Json[];
+}
+
+/** The business assistant: its status, the account's conversations and how it answers. */
+export interface FakeAssistant {
+  /** The "data" of GET "assistant" but its conversations; null answers without "data". */
+  status: Json | null;
+  conversations: FakeConversation[];
+  /** How many requests of each question (by its key) are answered "in_progress" before the answer. */
+  inProgressTimes: number;
+  /** The results of questions once answered, by the question's text. */
+  answers: Record<string, Json>;
+  /** The answer's text of any other question, "{question}" standing for it. */
+  answerTemplate: string;
+  /** The result of each built-in question by its intent. */
+  builtinAnswers: Record<string, Json>;
+  /** The questions still in progress by request key: the requests seen and their conversation. */
+  inProgress: Map<string, { requests: number; conversationId: string }>;
+  counter: number;
+}
+
+export function emptyAssistant(): FakeAssistant {
+  return {
+    status: { available: true, suggestions: [], builtins: [], retention_days: 90 },
+    conversations: [],
+    inProgressTimes: 0,
+    answers: {},
+    answerTemplate: "You asked: {question}",
+    builtinAnswers: {},
+    inProgress: new Map(),
+    counter: 0,
+  };
+}
+
+const listed = ({ messages: _messages, ...row }: FakeConversation): Json => row;
+
+export function registerAssistantRoutes(router: FakeRouter, store: FakeStore): void {
+  const a = () => store.assistant;
+  const api = (path: string) => `/api/v1/${path}`;
+  const authed = managerAuthed(store);
+  const notFound: FakeResponse = { status: 404, body: { code: "not_found", message: "Not found." } };
+  const conversation = (req: FakeRequest) => a().conversations.find((c) => c.id === req.params.id);
+
+  router.get(
+    api("assistant"),
+    authed(() => {
+      const status = a().status;
+      if (status === null) return { status: 200, body: {} };
+      return { status: 200, body: { data: { ...status, conversations: a().conversations.map(listed) } } };
+    }),
+  );
+
+  router.post(
+    api("assistant/ask"),
+    authed((req) => {
+      const body = (req.json ?? {}) as Json;
+      const { question, key } = body;
+      if (typeof question !== "string" || question.trim() === "") return invalid({ question: ["Ask a question."] });
+      if (typeof key !== "string" || key === "") return invalid({ key: ["The key is required."] });
+      // The first request of a key opens the question in its conversation, or in a new one.
+      let asking = a().inProgress.get(key);
+      if (asking === undefined) {
+        const asked = typeof body.conversation_id === "string" ? body.conversation_id : null;
+        let chat = a().conversations.find((c) => c.id === asked);
+        if (chat === undefined) {
+          chat = {
+            id: `conv-${++a().counter}`,
+            title: question.slice(0, 40),
+            pinned: false,
+            archived: false,
+            messages: [],
+          };
+          a().conversations.unshift(chat);
+        }
+        chat.messages.push({ role: "user", question });
+        asking = { requests: 0, conversationId: chat.id };
+        a().inProgress.set(key, asking);
+      }
+      asking.requests += 1;
+      const id = asking.conversationId;
+      if (asking.requests <= a().inProgressTimes) {
+        return { status: 200, body: { data: { conversation_id: id, result: { status: "in_progress" } } } };
+      }
+      a().inProgress.delete(key);
+      const result = a().answers[question] ?? {
+        answer: { answer: a().answerTemplate.replace("{question}", question), ai_generated: true },
+      };
+      a()
+        .conversations.find((c) => c.id === id)
+        ?.messages.push({ role: "assistant", result });
+      return { status: 200, body: { data: { conversation_id: id, result } } };
+    }),
+  );
+
+  router.post(
+    api("assistant/builtin"),
+    authed((req) => {
+      const intent = ((req.json ?? {}) as Json).intent;
+      const result = typeof intent === "string" ? a().builtinAnswers[intent] : undefined;
+      return result ? { status: 200, body: { data: { result } } } : invalid({ intent: ["Unknown question."] });
+    }),
+  );
+
+  router.get(
+    api("assistant/conversations/:id"),
+    authed((req) => {
+      const chat = conversation(req);
+      return chat ? { status: 200, body: { data: { messages: chat.messages } } } : notFound;
+    }),
+  );
+
+  router.patch(
+    api("assistant/conversations/:id"),
+    authed((req) => {
+      const chat = conversation(req);
+      if (!chat) return notFound;
+      const body = (req.json ?? {}) as Json;
+      if (typeof body.pinned === "boolean") chat.pinned = body.pinned;
+      if (typeof body.archived === "boolean") chat.archived = body.archived;
+      if (typeof body.title === "string") chat.title = body.title;
+      return { status: 200, body: { data: listed(chat) } };
+    }),
+  );
+
+  router.delete(
+    api("assistant/conversations/:id"),
+    authed((req) => {
+      const chat = conversation(req);
+      if (!chat) return notFound;
+      a().conversations = a().conversations.filter((c) => c !== chat);
+      return { status: 204 };
+    }),
+  );
+
+  router.delete(
+    api("assistant/conversations"),
+    authed(() => {
+      a().conversations = [];
+      return { status: 204 };
+    }),
+  );
+}
+
+export const assistantArea: FakeArea<FakeAssistant> = { empty: emptyAssistant, routes: registerAssistantRoutes };
