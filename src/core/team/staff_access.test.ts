@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
+import { withoutTrailingZeros } from "../business/server_values";
 import { lookupAppLocalizations } from "../l10n/app_localizations";
 import { MoneyFormat } from "../pos_core/money_format";
 import {
@@ -8,7 +9,6 @@ import {
   type StaffAccessForm,
   staffAccessForm,
   staffAccessFromJson,
-  withoutTrailingZeros,
 } from "./staff_access";
 
 const en = lookupAppLocalizations("en");

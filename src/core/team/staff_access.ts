@@ -1,6 +1,7 @@
 import { isJsonObject } from "../api/json_values";
 import { BUSINESS_GROUPS, type BusinessGroup, groupLabel } from "../app/business_groups";
 import { fromMinorText } from "../backoffice/amount_text";
+import { withoutTrailingZeros } from "../business/server_values";
 import type { AppLocalizations } from "../l10n/catalogue_types";
 import { permissionLabel, permissionLockedReason } from "../l10n/role_labels";
 import { asText, fail, type JsonObject } from "../manager/manager_records";
@@ -109,11 +110,6 @@ export function staffAccessFromJson(json: JsonObject): StaffAccessView {
     rules: rules === null ? null : rulesFromJson(rules),
     limitPercent: asText(discount?.limit_percent) ?? "0",
   };
-}
-
-/** A number's text without the trailing zeros of its fraction: 12.50 is "12.5", 12.00 is "12". */
-export function withoutTrailingZeros(text: string): string {
-  return text.includes(".") ? text.replace(/\.?0+$/, "") : text;
 }
 
 /** The sheet's editable state. */
