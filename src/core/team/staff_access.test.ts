@@ -93,7 +93,7 @@ describe("discount authority", () => {
     // Saved unchanged, the rules go back as they came.
     const saved = discountRules(form);
     expect(saved).toMatchObject({ ok: true, rules: { max_percent: rules.max_percent ?? null } });
-    if (saved.ok) expect(saved.rules?.max_amount).toBe(rules.max_amount ?? null);
+    if (saved.ok) expect(saved.rules?.max_amount).toBe("max_amount" in rules ? rules.max_amount : null);
   });
 
   it("reads what is typed, or names the field that does not read", () => {

@@ -15,3 +15,4 @@ export { restaurantArea as restaurant } from "./restaurant";
 export { staffArea as staff } from "./staff";
 export { supportArea as support } from "./support";
 export { systemArea as system } from "./system";
+export { teamArea as team } from "./team";
