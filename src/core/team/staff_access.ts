@@ -219,7 +219,7 @@ export interface DiscountRulesBody {
   readonly enabled: boolean;
   readonly max_percent: number | null;
   readonly max_amount: number | null;
-  readonly scope: string;
+  readonly scope: DiscountScope;
 }
 
 export type DiscountRulesResult =
@@ -227,6 +227,10 @@ export type DiscountRulesResult =
   | { readonly ok: false; readonly field: "percent" | "amount" };
 
 const PERCENT = /^\d+(\.\d+)?$/;
+
+/** A scope the server named that is none of the three counts as the whole order. */
+const scopeOf = (scope: string): DiscountScope =>
+  (DISCOUNT_SCOPES as readonly string[]).includes(scope) ? (scope as DiscountScope) : "order";
 
 /**
  * The discount rules a save sends, read before anything is sent: none without own limits; a percentage
@@ -243,6 +247,6 @@ export function discountRules(form: StaffAccessForm): DiscountRulesResult {
   if (form.discountsAllowed && amountText !== "" && amount === null) return { ok: false, field: "amount" };
   return {
     ok: true,
-    rules: { enabled: form.discountsAllowed, max_percent: percent, max_amount: amount, scope: form.scope },
+    rules: { enabled: form.discountsAllowed, max_percent: percent, max_amount: amount, scope: scopeOf(form.scope) },
   };
 }

@@ -2,6 +2,7 @@
 
 export { ACCOUNTING_SCREENS as accounting } from "../accounting/screens";
 export { ASSISTANT_SCREENS as assistant } from "../assistant/screens";
+export { BRANCHES_SCREENS as branches } from "../branches/screens";
 export { BUSINESS_SCREENS as business } from "../business/screens";
 export { CATALOGUE_SCREENS as catalogue } from "../catalogue/screens";
 export { HARDWARE_SCREENS as hardware } from "../hardware/screens";
@@ -12,3 +13,5 @@ export { SERVICE_SCREENS as service } from "../restaurant/service_screens";
 export { SALES_SCREENS as sales } from "../sales/screens";
 export { SETTINGS_AREA_SCREENS as settings } from "../settings/screens";
 export { SHIFT_SCREENS as shift } from "../shift/screens";
+export { TEAM_SCREENS as team } from "../team/screens";
+export { TILLS_SCREENS as tills } from "../tills/screens";

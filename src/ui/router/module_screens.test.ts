@@ -37,8 +37,6 @@ describe("the areas' screens", () => {
 
       "menu-import",
 
-      "setup-staff",
-
       "promotions",
 
       "ingredients",
@@ -60,12 +58,6 @@ describe("the areas' screens", () => {
       "payables",
 
       "qv-online-store",
-
-      "team",
-
-      "stores",
-
-      "devices",
 
       "customers",
 

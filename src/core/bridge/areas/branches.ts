@@ -10,12 +10,6 @@ const storeName = v.pipe(bounded(200), v.check(storeNameReady, "a name of at lea
 const branchChange = v.union([v.strictObject({ name: storeName }), v.strictObject({ isActive: v.boolean() })]);
 export type BranchChange = v.InferOutput<typeof branchChange>;
 
-export interface BranchOverviewView {
-  readonly overview: BranchOverview;
-  /** The signed-in account is an owner: it adds, renames and switches places. */
-  readonly owner: boolean;
-}
-
 /** A change made, or the server's question before it closes a place that still holds work. */
 export type BranchChangeOutcome =
   | { readonly kind: "done"; readonly name: string | null; readonly isActive: boolean | null }
@@ -23,7 +17,7 @@ export type BranchChangeOutcome =
 
 // The business's places with their figures, online with the manager's session.
 export const branchesOperations = {
-  branchOverview: operation("manager").returns<BranchOverviewView>(),
+  branchOverview: operation("manager").returns<BranchOverview>(),
   addStore: operation("owner", v.strictTuple([storeName])).returns<void>(),
   /** With `confirmed` the change goes again after the server asked. */
   changeBranch: operation("owner", v.strictTuple([id, branchChange, v.boolean()])).returns<BranchChangeOutcome>(),

@@ -12,9 +12,7 @@ export function branchesApi(deps: HostApiDeps): BranchesApi {
   };
   return {
     async branchOverview() {
-      const session = await managerSession(deps);
-      const data = await (await host.manager.managerApi()).branchOverview();
-      return { overview: branchOverviewFromJson(data), owner: session.user.roles.includes("owner") };
+      return branchOverviewFromJson(await (await api()).branchOverview());
     },
     async addStore(name) {
       await (await api()).addPlace("store", { name: name.trim() });

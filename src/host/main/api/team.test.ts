@@ -135,6 +135,6 @@ describe("branches", () => {
     expect(sent("locations/loc-1", "PATCH")).toEqual(['{"name":"Pier"}']);
     signIn(MANAGER);
     await expect(till.api.addStore("Quay 2")).rejects.toThrow();
-    expect((await till.api.branchOverview()).owner).toBe(false);
+    expect((await till.api.branchOverview()).branches.map((branch) => branch.name)).toEqual(["Pier", "Depot", "Quay"]);
   });
 });
