@@ -100,7 +100,7 @@ describe("discount authority", () => {
     const form: StaffAccessForm = {
       ...staffAccessForm(withRules({ enabled: true, scope: "both" })),
       maxPercent: "12,5",
-      maxAmount: "12.5",
+      maxAmount: "12,5",
     };
     expect(discountRules(form)).toEqual({
       ok: true,

@@ -234,12 +234,14 @@ const scopeOf = (scope: string): DiscountScope =>
 
 /**
  * The discount rules a save sends, read before anything is sent: none without own limits; a percentage
- * or amount typed that does not read names its field. The amount is read in the business currency's digits.
+ * or amount typed that does not read names its field. The amount is read in the business currency's digits,
+ * a "," as the decimal point.
  */
 export function discountRules(form: StaffAccessForm): DiscountRulesResult {
   if (!form.ownLimits) return { ok: true, rules: null };
   const percentText = form.maxPercent.trim().replaceAll(",", ".");
-  const amountText = form.maxAmount.trim();
+  // Either mark is read as the decimal point: "12,5" is twelve and a half.
+  const amountText = form.maxAmount.trim().replaceAll(",", ".");
   const percent = percentText === "" || !PERCENT.test(percentText) ? null : Number(percentText);
   const amount = amountText === "" ? null : parseMoney(amountText);
   // Hidden fields (no discounts allowed) go as they read; only fields the user sees can be told to mend.
