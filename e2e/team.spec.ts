@@ -201,7 +201,10 @@ for (const [digits, code, amount, typed, sent] of [
     page,
     tillAt,
   }) => {
-    const till = await tillAt("ready", { currency: { code, digits, country: "US" } });
+    const currency = { code, digits, country: "US" };
+    const till = await tillAt("ready", { currency });
+    // The till's sync takes the business's currency again from the server.
+    till.server.store.devices.currency = currency;
     till.server.store.team.access["c-1"] = access({
       enabled: true,
       scope: "items",
