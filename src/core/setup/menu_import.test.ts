@@ -1,0 +1,73 @@
+import { describe, expect, it } from "vitest";
+import { count, fallbackFileName, importFields, importPreviewFromAnswer, importResultFromAnswer } from "./menu_import";
+
+describe("menu import", () => {
+  it.each([
+    [12, 12],
+    [10.9, 10],
+    [-2.5, -2],
+    [null, 0],
+    [undefined, 0],
+    ["7", 0],
+  ])("the count %j reads as %d", (value, expected) => {
+    expect(count(value)).toBe(expected);
+  });
+
+  it("reads a preview: counts, the problems per row with — for a missing row, the sample", () => {
+    const preview = importPreviewFromAnswer({
+      data: {
+        total: 12,
+        valid: 10,
+        invalid: 2,
+        duplicates: 1,
+        imported_before: { at: "2026-12-01 10:00" },
+        problems: [{ row: 3, message: "Price is missing" }, { message: "Unknown station" }, { row: 9 }],
+        sample: [{ name: "Soup", category: "Starters", code: "S1", price: 450 }, { name: "Tea" }],
+      },
+    });
+    expect(preview).toEqual({
+      total: 12,
+      valid: 10,
+      invalid: 2,
+      duplicates: 1,
+      importedBefore: { at: "2026-12-01 10:00" },
+      problems: [
+        { row: "3", message: "Price is missing" },
+        { row: "—", message: "Unknown station" },
+        { row: "9", message: "" },
+      ],
+      sample: [
+        { name: "Soup", category: "Starters", code: "S1", price: 450 },
+        { name: "Tea", category: "", code: null, price: 0 },
+      ],
+    });
+    expect(importPreviewFromAnswer({ data: { imported_before: null } }).importedBefore).toBeNull();
+  });
+
+  it("keeps the first 100 problems and skipped rows", () => {
+    const rows = Array.from({ length: 150 }, (_, i) => ({ row: i + 1, message: "bad" }));
+    expect(importPreviewFromAnswer({ data: { problems: rows } }).problems).toHaveLength(100);
+    const result = importResultFromAnswer({ data: { created: 8, updated: 2.0, skipped: rows } });
+    expect(result.skipped).toHaveLength(100);
+    expect(result.skipped[99]).toEqual({ row: "100", message: "bad" });
+    expect([result.created, result.updated]).toEqual([8, 2]);
+  });
+
+  it("fails an answer without a data object", () => {
+    expect(() => importPreviewFromAnswer({})).toThrow(TypeError);
+    expect(() => importResultFromAnswer({ data: [] })).toThrow(TypeError);
+  });
+
+  it("sends confirm only when the preview said the file came before", () => {
+    expect(importFields("update", false)).toEqual({ duplicates: "update" });
+    expect(importFields("skip", true)).toEqual({ duplicates: "skip", confirm: "1" });
+  });
+
+  it.each([
+    ["template", "xlsx", "quorvella-menu-template.xlsx"],
+    ["template", "csv", "menu-import-template.csv"],
+    ["export", "csv", "quorvella-menu.csv"],
+  ] as const)("a %s in %s falls back to %s", (kind, format, name) => {
+    expect(fallbackFileName(kind, format)).toBe(name);
+  });
+});

@@ -1,0 +1,102 @@
+import { isJsonObject } from "../api/json_values";
+import { serverText } from "../backoffice/amount_text";
+import type { JsonObject } from "../restaurant/json_read";
+
+export const DUPLICATE_RULES = ["skip", "update", "anyway"] as const;
+export type DuplicateRule = (typeof DUPLICATE_RULES)[number];
+
+export const MENU_FILE_FORMATS = ["xlsx", "csv"] as const;
+export type MenuFileFormat = (typeof MENU_FILE_FORMATS)[number];
+
+/** Rows listed on screen at most, of problems and of skipped rows each. */
+export const LISTED_ROWS = 100;
+
+/** A row the server refused: its number ("—" without one) and its message. */
+export interface RowProblem {
+  row: string;
+  message: string;
+}
+
+export interface SampleItem {
+  name: string;
+  category: string;
+  code: string | null;
+  price: number;
+}
+
+export interface ImportPreview {
+  total: number;
+  valid: number;
+  invalid: number;
+  duplicates: number;
+  /** When the same file was imported before: that import's time as the server wrote it. */
+  importedBefore: { at: string } | null;
+  problems: RowProblem[];
+  sample: SampleItem[];
+}
+
+export interface ImportResult {
+  created: number;
+  updated: number;
+  skipped: RowProblem[];
+}
+
+/** A count: a number with its fraction dropped; anything else is 0. */
+export function count(value: unknown): number {
+  if (typeof value !== "number" || !Number.isFinite(value)) return 0;
+  const whole = Math.trunc(value);
+  return Number.isSafeInteger(whole) ? whole || 0 : 0;
+}
+
+function objects(value: unknown): JsonObject[] {
+  return Array.isArray(value) ? value.filter(isJsonObject) : [];
+}
+
+function problems(value: unknown): RowProblem[] {
+  return objects(value)
+    .slice(0, LISTED_ROWS)
+    .map((problem) => ({
+      row: problem.row === undefined || problem.row === null ? "—" : serverText(problem.row),
+      message: serverText(problem.message),
+    }));
+}
+
+function dataOf(answer: JsonObject): JsonObject {
+  if (!isJsonObject(answer.data)) throw new TypeError('"data" is not an object');
+  return answer.data;
+}
+
+export function importPreviewFromAnswer(answer: JsonObject): ImportPreview {
+  const data = dataOf(answer);
+  const before = data.imported_before;
+  return {
+    total: count(data.total),
+    valid: count(data.valid),
+    invalid: count(data.invalid),
+    duplicates: count(data.duplicates),
+    importedBefore: isJsonObject(before) ? { at: serverText(before.at) } : null,
+    problems: problems(data.problems),
+    sample: objects(data.sample).map((item) => ({
+      name: serverText(item.name),
+      category: serverText(item.category),
+      code: item.code === undefined || item.code === null ? null : serverText(item.code),
+      price: count(item.price),
+    })),
+  };
+}
+
+export function importResultFromAnswer(answer: JsonObject): ImportResult {
+  const data = dataOf(answer);
+  return { created: count(data.created), updated: count(data.updated), skipped: problems(data.skipped) };
+}
+
+/** The form fields of a preview or an import; "confirm" only when the preview said the file came before. */
+export function importFields(rule: DuplicateRule, confirm: boolean): Record<string, string> {
+  return confirm ? { duplicates: rule, confirm: "1" } : { duplicates: rule };
+}
+
+/** Where a download falls back to when the server names no file. */
+export function fallbackFileName(kind: "template" | "export", format: MenuFileFormat): string {
+  const base = kind === "export" ? "quorvella-menu" : format === "xlsx" ? "quorvella-menu-template" : "menu-import-template";
+  return `${base}.${format}`;
+}
