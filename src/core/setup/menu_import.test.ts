@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { count, fallbackFileName, importFields, importPreviewFromAnswer, importResultFromAnswer } from "./menu_import";
+import { count, downloadName, importFields, importPreviewFromAnswer, importResultFromAnswer } from "./menu_import";
 
 describe("menu import", () => {
   it.each([
@@ -64,10 +64,11 @@ describe("menu import", () => {
   });
 
   it.each([
-    ["template", "xlsx", "quorvella-menu-template.xlsx"],
-    ["template", "csv", "menu-import-template.csv"],
-    ["export", "csv", "quorvella-menu.csv"],
-  ] as const)("a %s in %s falls back to %s", (kind, format, name) => {
-    expect(fallbackFileName(kind, format)).toBe(name);
+    [null, "template", "xlsx", "quorvella-menu-template.xlsx"],
+    [null, "template", "csv", "menu-import-template.csv"],
+    ["  ", "export", "csv", "quorvella-menu.csv"],
+    ["menu.xlsx", "export", "xlsx", "menu.xlsx"],
+  ] as const)("the server's name %j of a %s in %s gives %s", (serverName, kind, format, name) => {
+    expect(downloadName(serverName, kind, format)).toBe(name);
   });
 });

@@ -95,8 +95,10 @@ export function importFields(rule: DuplicateRule, confirm: boolean): Record<stri
   return confirm ? { duplicates: rule, confirm: "1" } : { duplicates: rule };
 }
 
-/** Where a download falls back to when the server names no file. */
-export function fallbackFileName(kind: "template" | "export", format: MenuFileFormat): string {
-  const base = kind === "export" ? "quorvella-menu" : format === "xlsx" ? "quorvella-menu-template" : "menu-import-template";
+/** A downloaded file's name: the server's, else the fallback base name with the format. */
+export function downloadName(serverName: string | null, kind: "template" | "export", format: MenuFileFormat): string {
+  if (serverName !== null && serverName.trim() !== "") return serverName;
+  const base =
+    kind === "export" ? "quorvella-menu" : format === "xlsx" ? "quorvella-menu-template" : "menu-import-template";
   return `${base}.${format}`;
 }

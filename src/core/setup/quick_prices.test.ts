@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { afterTyping, priceItems, priceItemsBody, priced, priceRowFromJson, unpricedRows } from "./quick_prices";
+import { afterTyping, priced, priceItems, priceItemsBody, priceRowFromJson, unpricedRows } from "./quick_prices";
 
 const dish = (over: Record<string, unknown> = {}) => priceRowFromJson({ id: 7, name: "Soup", price: 0, ...over });
 

@@ -1,6 +1,6 @@
 import { fromMinorText } from "../backoffice/amount_text";
 import { parseMoney } from "../pos_core/money_format";
-import { readFlag, readInt, readList, readOptionalText, readText, type JsonObject } from "../restaurant/json_read";
+import { type JsonObject, readFlag, readInt, readList, readOptionalText, readText } from "../restaurant/json_read";
 
 /** One size of a dish as the quick prices list edits it: the price as typed. */
 export interface PriceSize {
@@ -77,7 +77,8 @@ export function afterTyping(row: PriceRow): PriceRow {
 export function priceItems(rows: readonly PriceRow[]): PriceItem[] {
   return rows.map((row) => {
     const item: PriceItem = { id: row.id, price: typedPrice(row.priceText), isActive: row.active && priced(row) };
-    if (row.sizes.length > 0) item.sizes = row.sizes.map((size) => ({ id: size.id, price: typedPrice(size.priceText) }));
+    if (row.sizes.length > 0)
+      item.sizes = row.sizes.map((size) => ({ id: size.id, price: typedPrice(size.priceText) }));
     return item;
   });
 }

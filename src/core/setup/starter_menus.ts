@@ -1,4 +1,4 @@
-import { readInt, readList, readObject, readText, readTextList, type JsonObject } from "../restaurant/json_read";
+import { type JsonObject, readInt, readList, readObject, readText, readTextList } from "../restaurant/json_read";
 
 export interface StarterMenu {
   key: string;
@@ -31,12 +31,20 @@ export function starterPreviewFromAnswer(answer: JsonObject): StarterPreview {
     throw new TypeError('"data" is not an object');
   }
   const data = readObject(answer, "data");
-  return { newCount: readInt(data, "new"), existing: readInt(data, "existing"), already: readTextList(data, "already") };
+  return {
+    newCount: readInt(data, "new"),
+    existing: readInt(data, "existing"),
+    already: readTextList(data, "already"),
+  };
 }
 
 export function starterAddedFromAnswer(answer: JsonObject): StarterAdded {
   const data = readObject(answer, "data");
-  return { message: readText(answer, "message"), created: readInt(data, "created"), already: readTextList(data, "already") };
+  return {
+    message: readText(answer, "message"),
+    created: readInt(data, "created"),
+    already: readTextList(data, "already"),
+  };
 }
 
 /** "Add the dishes" only when the preview would create something. */

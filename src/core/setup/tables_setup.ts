@@ -1,4 +1,4 @@
-import { readList, readObject, readText, scalarText, type JsonObject } from "../restaurant/json_read";
+import { type JsonObject, readList, readObject, readText, scalarText } from "../restaurant/json_read";
 
 export const TABLE_SHAPES = ["square", "round", "long"] as const;
 export type TableShape = (typeof TABLE_SHAPES)[number];
