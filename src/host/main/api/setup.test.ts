@@ -35,7 +35,8 @@ const menu = () => server.store.menu;
 const sent = (path: string, method: string) => server.log.to(`/api/v1/qv/${path}`, method);
 const bodies = (path: string, method: string) =>
   sent(path, method).map((entry) => JSON.parse(entry.bodyText) as unknown);
-const setLocation = async (location: unknown) => (await till.host.services()).values.setJson("location", location);
+const setLocation = async (location: Record<string, unknown>) =>
+  (await till.host.services()).values.setJson("location", location);
 
 describe("starter menus and quick prices", () => {
   beforeEach(() => {
@@ -102,6 +103,7 @@ describe("starter menus and quick prices", () => {
 
   it("refuses without the manager's session before anything is sent", async () => {
     await till.host.manager.signOut();
+    server.log.clear();
     await expect(api.starterMenus()).rejects.toThrow("manager_session_required");
     expect(server.log.entries).toHaveLength(0);
   });
