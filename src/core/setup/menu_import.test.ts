@@ -1,5 +1,14 @@
 import { describe, expect, it } from "vitest";
-import { count, downloadName, importFields, importPreviewFromAnswer, importResultFromAnswer } from "./menu_import";
+import { lookupAppLocalizations } from "../l10n/app_localizations";
+import {
+  count,
+  downloadName,
+  importFields,
+  importPreviewFromAnswer,
+  importPreviewTexts,
+  importResultFromAnswer,
+  importResultTexts,
+} from "./menu_import";
 
 describe("menu import", () => {
   it.each([
@@ -70,5 +79,47 @@ describe("menu import", () => {
     ["menu.xlsx", "export", "xlsx", "menu.xlsx"],
   ] as const)("the server's name %j of a %s in %s gives %s", (serverName, kind, format, name) => {
     expect(downloadName(serverName, kind, format)).toBe(name);
+  });
+});
+
+describe("the import's lines", () => {
+  const en = lookupAppLocalizations("en");
+  const preview = (data: Record<string, unknown>) => importPreviewFromAnswer({ data });
+
+  it.each([
+    [0, null],
+    [1, "1 row matches an item already on the menu."],
+    [3, "3 rows match items already on the menu."],
+  ])("%d duplicates: %j", (duplicates, line) => {
+    expect(importPreviewTexts(preview({ duplicates }), en).matches).toBe(line);
+  });
+
+  it("writes the counts, the warning of a file seen before and the problems per row", () => {
+    const texts = importPreviewTexts(
+      preview({
+        total: 12,
+        valid: 10,
+        invalid: 2,
+        imported_before: { at: "2026-12-01 10:00" },
+        problems: [{ row: 3, message: "Price is missing" }, { message: "Unknown station" }],
+      }),
+      en,
+    );
+    expect(texts).toEqual({
+      summary: "12 rows: 10 ready, 2 with problems.",
+      matches: null,
+      again: "This file was already imported (2026-12-01 10:00). Import it again only if you mean to.",
+      problems: ["Row 3: Price is missing", "Row —: Unknown station"],
+      run: "Import 10 rows",
+    });
+    expect(importPreviewTexts(preview({ imported_before: {} }), en).again).toBe(
+      "This file was already imported (). Import it again only if you mean to.",
+    );
+    expect(
+      importResultTexts(
+        importResultFromAnswer({ data: { created: 8, skipped: [{ row: 4, message: "Already on the menu." }] } }),
+        en,
+      ),
+    ).toEqual(["Added: 8. Updated: 0.", "Row 4: Already on the menu."]);
   });
 });

@@ -1,5 +1,6 @@
 import { isJsonObject } from "../api/json_values";
 import { serverText } from "../backoffice/amount_text";
+import type { AppLocalizations } from "../l10n/catalogue_types";
 import type { JsonObject } from "../restaurant/json_read";
 
 export const DUPLICATE_RULES = ["skip", "update", "anyway"] as const;
@@ -101,4 +102,31 @@ export function downloadName(serverName: string | null, kind: "template" | "expo
   const base =
     kind === "export" ? "quorvella-menu" : format === "xlsx" ? "quorvella-menu-template" : "menu-import-template";
   return `${base}.${format}`;
+}
+
+/** The preview's lines as the screen shows them, in order; a line that does not apply is null. */
+export interface ImportPreviewTexts {
+  summary: string;
+  matches: string | null;
+  again: string | null;
+  problems: string[];
+  run: string;
+}
+
+export function importPreviewTexts(preview: ImportPreview, l10n: AppLocalizations): ImportPreviewTexts {
+  return {
+    summary: l10n.importPreviewSummary(String(preview.total), String(preview.valid), String(preview.invalid)),
+    matches: preview.duplicates > 0 ? l10n.qvMenuImportMatches(preview.duplicates) : null,
+    again: preview.importedBefore === null ? null : l10n.qvMenuImportAgain(preview.importedBefore.at),
+    problems: preview.problems.map((problem) => l10n.importProblemRow(problem.row, problem.message)),
+    run: l10n.importRows(String(preview.valid)),
+  };
+}
+
+/** The result's lines: the counts, then each skipped row like a problem. */
+export function importResultTexts(result: ImportResult, l10n: AppLocalizations): string[] {
+  return [
+    l10n.qvMenuImportDone(result.created, result.updated),
+    ...result.skipped.map((row) => l10n.importProblemRow(row.row, row.message)),
+  ];
 }
