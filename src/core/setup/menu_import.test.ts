@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { lookupAppLocalizations } from "../l10n/app_localizations";
 import {
+  canImport,
   count,
   downloadName,
   importFields,
@@ -8,6 +9,7 @@ import {
   importPreviewTexts,
   importResultFromAnswer,
   importResultTexts,
+  PreviewTurns,
 } from "./menu_import";
 
 describe("menu import", () => {
@@ -121,5 +123,27 @@ describe("the import's lines", () => {
         en,
       ),
     ).toEqual(["Added: 8. Updated: 0.", "Row 4: Already on the menu."]);
+  });
+});
+
+describe("previews in turn", () => {
+  it("keeps only the latest preview's answer", () => {
+    const turns = new PreviewTurns();
+    const first = turns.start();
+    const second = turns.start();
+    expect([turns.isLatest(first), turns.isLatest(second)]).toEqual([false, true]);
+  });
+
+  const ready = importPreviewFromAnswer({ data: { total: 12, valid: 10 } });
+  const none = importPreviewFromAnswer({ data: { total: 2, valid: 0 } });
+  it.each([
+    ["the preview of the current file and rule", { preview: ready, for: { file: 2, rule: "skip" } }, false, true],
+    ["a preview of the rule before", { preview: ready, for: { file: 2, rule: "update" } }, false, false],
+    ["a preview of the file before", { preview: ready, for: { file: 1, rule: "skip" } }, false, false],
+    ["a preview with no ready row", { preview: none, for: { file: 2, rule: "skip" } }, false, false],
+    ["while an upload runs", { preview: ready, for: { file: 2, rule: "skip" } }, true, false],
+    ["without a preview", null, false, false],
+  ] as const)("import is offered for %s: %s", (_case, shown, busy, offered) => {
+    expect(canImport(shown, { file: 2, rule: "skip" }, busy)).toBe(offered);
   });
 });

@@ -130,3 +130,42 @@ export function importResultTexts(result: ImportResult, l10n: AppLocalizations):
     ...result.skipped.map((row) => l10n.importProblemRow(row.row, row.message)),
   ];
 }
+
+/** What a preview was asked for: the chosen file (numbered at each choice) and the rule. */
+export interface PreviewFor {
+  file: number;
+  rule: DuplicateRule;
+}
+
+/**
+ * Numbers the previews: an answer is shown only when no later preview was asked meanwhile, so a slow
+ * answer for an older file or rule never replaces the current one.
+ */
+export class PreviewTurns {
+  #last = 0;
+
+  start(): number {
+    this.#last += 1;
+    return this.#last;
+  }
+
+  isLatest(turn: number): boolean {
+    return turn === this.#last;
+  }
+}
+
+/** "Import" only for a shown preview of the file and rule chosen now, with rows ready and nothing running. */
+export function canImport(
+  shown: { preview: ImportPreview; for: PreviewFor } | null,
+  current: PreviewFor | null,
+  busy: boolean,
+): boolean {
+  return (
+    !busy &&
+    shown !== null &&
+    current !== null &&
+    shown.for.file === current.file &&
+    shown.for.rule === current.rule &&
+    shown.preview.valid !== 0
+  );
+}
