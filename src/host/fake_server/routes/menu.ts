@@ -1,6 +1,7 @@
 import { createHash } from "node:crypto";
 import type { FakeRequest, FakeResponse, FakeRouter } from "../router";
 import type { FakeArea, FakeStore } from "../store";
+import { multipart } from "./catalogue";
 import { found, invalid, managerAuthed } from "./manager";
 
 type Json = Record<string, unknown>;
@@ -69,18 +70,6 @@ function rowProblem(row: Json): string | null {
   if (row.name === "") return "The name is required.";
   if (!/^\d+(\.\d{1,2})?$/.test(String(row.price ?? ""))) return "The price is not a number.";
   return null;
-}
-
-async function multipart(req: FakeRequest): Promise<FormData | null> {
-  const type = req.headers["content-type"];
-  if (typeof type !== "string" || !type.startsWith("multipart/form-data")) return null;
-  try {
-    return await new Response(req.bodyBytes as Uint8Array<ArrayBuffer>, {
-      headers: { "content-type": type },
-    }).formData();
-  } catch {
-    return null;
-  }
 }
 
 export function registerMenuSetupRoutes(router: FakeRouter, store: FakeStore): void {
