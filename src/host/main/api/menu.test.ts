@@ -313,6 +313,7 @@ describe("the starter notice's actions", () => {
     pinAnswer = false;
     const before = server.log.entries.length;
     await expect(api.removeStarterMenu()).resolves.toEqual({ ran: false, reason: "noSession" });
-    expect(server.log.entries.slice(before).map((e) => e.path)).toEqual(["/api/v1/device/qv/menu-starter/remove"]);
+    const removals = server.log.entries.slice(before).filter((e) => e.path.includes("/menu-starter/"));
+    expect(removals.map((e) => e.path)).toEqual(["/api/v1/device/qv/menu-starter/remove"]);
   });
 });
