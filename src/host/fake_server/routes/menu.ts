@@ -32,6 +32,8 @@ export interface FakeMenu {
   files: { template: { bytes: Uint8Array; name: string | null }; export: { bytes: Uint8Array; name: string | null } };
   /** The actions taken, in order, for tests to read. */
   actions: string[];
+  /** A starter menu's preview answers only once its hold is let go: a test answers an earlier choice last. */
+  previewHolds: Map<string, Promise<void>>;
   nextId: number;
 }
 
@@ -48,6 +50,7 @@ export function emptyMenu(): FakeMenu {
       export: { bytes: text("name,category,code,price\n"), name: "menu.xlsx" },
     },
     actions: [],
+    previewHolds: new Map(),
     nextId: 1,
   };
 }
@@ -90,9 +93,10 @@ export function registerMenuSetupRoutes(router: FakeRouter, store: FakeStore): v
   const starter = (req: FakeRequest) => m().starterMenus.find((menu) => menu.key === req.params.key);
   router.get(
     api("qv/menu/starter/:key"),
-    authed((req) => {
+    authed(async (req) => {
       const menu = starter(req);
       if (menu === undefined) return found(undefined);
+      await m().previewHolds.get(menu.key);
       const already = menu.dishes.filter((dish) => dishNamed(dish.name) !== undefined).map((dish) => dish.name);
       return ok({ new: menu.dishes.length - already.length, existing: already.length, already });
     }),
