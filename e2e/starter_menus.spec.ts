@@ -64,7 +64,7 @@ for (const size of [PHONE, { width: 1280, height: 900 }]) {
     const [coffee, toast] = ["Coffee", "Toast"].map((name) => server.store.menu.dishes.find((d) => d.name === name));
     const coffeeId = String(coffee?.id);
     const toastId = String(toast?.id);
-    const [half, whole] = (toast?.variants as { id: string }[]).map((v) => v.id);
+    const [half, whole] = ((toast?.variants ?? []) as { id: string }[]).map((v) => v.id);
     await expect(prices.row("tea")).toHaveCount(0);
     await expect(prices.onTheMenu("water")).toBeDisabled();
     await expect(prices.onTheMenu("water")).not.toBeChecked();
