@@ -1,6 +1,6 @@
 import type { FakeServer } from "../src/host/fake_server/fake_server";
-import { openFromDashboard } from "./pages/catalogue/open_catalogue";
 import { MenuImportPage } from "./pages/setup/menu_import_page";
+import { openSetupModule } from "./pages/setup/open_setup";
 import { expect, PHONE, test } from "./support/fixtures";
 
 // Each test signs an account in and walks a whole flow of server calls: room for it on a busy machine.
@@ -37,9 +37,7 @@ for (const size of [PHONE, { width: 1280, height: 900 }]) {
     tillAt,
   }) => {
     await page.setViewportSize(size);
-    const till = await tillAt("ready");
-    seedMenu(till.server);
-    await openFromDashboard(page, till, "dashboard-menu-import");
+    const till = await openSetupModule(page, tillAt, "menu-import", seedMenu);
     const screen = new MenuImportPage(page);
     await screen.chooseFile("menu.csv", FILE);
     await expect(screen.summary).toHaveText("12 rows: 10 ready, 2 with problems.");
@@ -69,10 +67,7 @@ test("a lost import answer is a failure that sends nothing more; choosing the fi
   page,
   tillAt,
 }) => {
-  const till = await tillAt("ready");
-  const server = till.server;
-  seedMenu(server);
-  await openFromDashboard(page, till, "dashboard-menu-import");
+  const { server } = await openSetupModule(page, tillAt, "menu-import", seedMenu);
   const screen = new MenuImportPage(page);
   await screen.chooseFile("menu.csv", FILE);
   await expect(screen.run).toBeEnabled();

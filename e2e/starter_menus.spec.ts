@@ -1,5 +1,5 @@
 import type { FakeServer } from "../src/host/fake_server/fake_server";
-import { openFromDashboard } from "./pages/catalogue/open_catalogue";
+import { openSetupModule } from "./pages/setup/open_setup";
 import { QuickPricesPage, StarterMenusPage } from "./pages/setup/starter_menus_page";
 import { expect, PHONE, test } from "./support/fixtures";
 
@@ -33,10 +33,7 @@ for (const size of [PHONE, { width: 1280, height: 900 }]) {
     tillAt,
   }) => {
     await page.setViewportSize(size);
-    const till = await tillAt("ready");
-    const server = till.server;
-    seedStarters(server);
-    await openFromDashboard(page, till, "dashboard-setup-starter");
+    const { server } = await openSetupModule(page, tillAt, "setup-starter", seedStarters);
     const starter = new StarterMenusPage(page);
     await expect(starter.menu("cafe")).toContainText("Cafeteria3 items");
     await expect(starter.menu("tea-room")).toContainText("Tea room1 item");
@@ -111,9 +108,7 @@ test("an add that created nothing shows the done card and opens no quick prices;
   page,
   tillAt,
 }) => {
-  const till = await tillAt("ready");
-  seedStarters(till.server);
-  await openFromDashboard(page, till, "dashboard-setup-starter");
+  const till = await openSetupModule(page, tillAt, "setup-starter", seedStarters);
   const starter = new StarterMenusPage(page);
   await starter.menu("cafe").click();
   await expect(starter.add).toBeEnabled();

@@ -1,5 +1,5 @@
 import type { FakeServer } from "../src/host/fake_server/fake_server";
-import { openFromDashboard } from "./pages/catalogue/open_catalogue";
+import { openSetupModule } from "./pages/setup/open_setup";
 import { TablesSetupPage } from "./pages/setup/tables_setup_page";
 import { expect, PHONE, test } from "./support/fixtures";
 
@@ -25,10 +25,7 @@ for (const size of [PHONE, { width: 1280, height: 900 }]) {
     tillAt,
   }) => {
     await page.setViewportSize(size);
-    const till = await tillAt("ready");
-    const server = till.server;
-    seedFloor(server);
-    await openFromDashboard(page, till, "dashboard-setup-tables");
+    const { server } = await openSetupModule(page, tillAt, "setup-tables", seedFloor);
     const tables = new TablesSetupPage(page);
     await expect(tables.subtitle("t1")).toHaveText("4 seats · Terrace");
     await expect(tables.subtitle("t2")).toHaveText("1 seat");
@@ -73,10 +70,7 @@ for (const size of [PHONE, { width: 1280, height: 900 }]) {
 }
 
 test("a double tap on remove sends one request; arrange says how many moved", async ({ page, tillAt }) => {
-  const till = await tillAt("ready");
-  const server = till.server;
-  seedFloor(server);
-  await openFromDashboard(page, till, "dashboard-setup-tables");
+  const { server } = await openSetupModule(page, tillAt, "setup-tables", seedFloor);
   const tables = new TablesSetupPage(page);
   await tables.remove("t1").click();
   await expect(page.getByTestId("table-remove-dialog")).toContainText("Remove table T1? Its past orders are kept.");
@@ -100,8 +94,7 @@ test("without a stored location the problem view shows, and arrange sends no bra
 }) => {
   // A device the server gives no branch.
   fakeServer.store.devices.location = null;
-  const till = await tillAt("ready");
-  await openFromDashboard(page, till, "dashboard-setup-tables");
+  const till = await openSetupModule(page, tillAt, "setup-tables", () => {});
   const tables = new TablesSetupPage(page);
   await expect(tables.problem).toBeVisible();
   expect(till.server.log.to("/api/v1/qv/floor")).toEqual([]);
