@@ -344,6 +344,7 @@ test.describe("the starter menu on the board at a desktop", () => {
     const menu = new MenuBoardPage(page);
     await expect(menu.starterNotice).toContainText("Starter menus");
     await expect(menu.removeStarter).toHaveCount(0);
+    await page.screenshot({ path: ".test-output/menu-starter-notice.png" });
 
     // Closed without adding anything, the starter menus still have the board read its options again and sync.
     const editorLoads = () => fakeServer.log.to("/api/v1/device/qv/menu-editor").length;

@@ -74,6 +74,7 @@ for (const size of [PHONE, { width: 1280, height: 900 }]) {
     await prices.price(toastId, String(half)).fill("3");
     await expect(prices.onTheMenu(toastId)).toBeChecked();
     await prices.onTheMenu(toastId).uncheck();
+    await page.screenshot({ path: `.test-output/setup/quick-prices-${size.width}.png` });
     await prices.save.click();
     await expect(prices.saved).toHaveText("Prices saved.");
     await expect(prices.screen).toHaveCount(0);
