@@ -325,20 +325,44 @@ test("the till's dish tile shows the dish's picture", async ({ page, tillAt, fak
 test.describe("the starter menu on the board at a desktop", () => {
   test.use({ viewport: WIDE });
 
+  /** A till whose menu is empty while the server offers a starter menu, the member signed in with a shift. */
+  async function emptyMenuTill(
+    page: Page,
+    tillAt: (stage: "ready", values: TillValues) => Promise<Till>,
+    server: FakeServer,
+    member: ScenarioMember,
+  ): Promise<void> {
+    const data = seedRestaurant(server.store);
+    data.menu = [];
+    server.store.restaurant.menuEditor.starterOffered = true;
+    server.store.menu.starterMenus = [{ key: "cafe", label: "Cafeteria", dishes: [{ name: "Tea", category: "" }] }];
+    const till = await tillAt("ready", { "qv.restaurant": data });
+    await till.open(page);
+    await signInAtTill(page, member);
+    await openShiftAtTill(page, "50");
+    await expect(page.getByTestId("app-shell")).toBeVisible();
+  }
+
+  test("a member without the menu right sees no starter notice on an empty menu", async ({
+    page,
+    tillAt,
+    fakeServer,
+    scenario,
+  }) => {
+    await emptyMenuTill(page, tillAt, fakeServer, scenario.server);
+    await fromSidebar(page, "route-menu", "sales");
+    const menu = new MenuBoardPage(page);
+    await expect(menu.board).toBeVisible();
+    await expect(page.getByTestId("qv-menu-nothing")).toBeVisible();
+    await expect(menu.starterNotice).toHaveCount(0);
+  });
+
   test("an empty menu with an offer shows the notice; the starter menus closed reload the board; Don't show again hides it", async ({
     page,
     tillAt,
     fakeServer,
   }) => {
-    const keeper = addMenuKeeper(fakeServer);
-    const data = seedRestaurant(fakeServer.store);
-    data.menu = [];
-    fakeServer.store.restaurant.menuEditor.starterOffered = true;
-    fakeServer.store.menu.starterMenus = [{ key: "cafe", label: "Cafeteria", dishes: [{ name: "Tea", category: "" }] }];
-    const till = await tillAt("ready", { "qv.restaurant": data });
-    await till.open(page);
-    await signInAtTill(page, keeper);
-    await openShiftAtTill(page, "50");
+    await emptyMenuTill(page, tillAt, fakeServer, addMenuKeeper(fakeServer));
     await signInManagerTools(page, fakeServer, false);
     await fromSidebar(page, "route-menu", "sales");
     const menu = new MenuBoardPage(page);
