@@ -105,12 +105,16 @@ for (const size of [PHONE, { width: 1280, height: 900 }]) {
   });
 }
 
-test("an add that created nothing shows the done card and opens no quick prices; choosing again hides it", async ({
+test("a failed list is tried again; an add that created nothing shows the done card and opens no quick prices", async ({
   page,
   tillAt,
 }) => {
-  const till = await openSetupModule(page, tillAt, "setup-starter", seedStarters);
+  const till = await openSetupModule(page, tillAt, "setup-starter", (server) => {
+    seedStarters(server);
+    server.faults.set("GET", "/api/v1/qv/menu/starter", { status: 500, times: 1 });
+  });
   const starter = new StarterMenusPage(page);
+  await starter.problem.getByRole("button").click();
   await starter.menu("cafe").click();
   await expect(starter.add).toBeEnabled();
   // Someone else added the dishes meanwhile: the server creates none.

@@ -10,6 +10,7 @@ export class StarterMenusPage {
   readonly done: Locator;
   readonly doneMessage: Locator;
   readonly failure: Locator;
+  readonly problem: Locator;
 
   constructor(readonly page: Page) {
     this.screen = page.getByTestId("setup-starter");
@@ -20,6 +21,7 @@ export class StarterMenusPage {
     this.done = page.getByTestId("starter-done");
     this.doneMessage = page.getByTestId("starter-done-message");
     this.failure = page.getByTestId("starter-failed");
+    this.problem = this.screen.getByTestId("manager-problem");
   }
 
   menu(key: string): Locator {
