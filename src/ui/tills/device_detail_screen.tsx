@@ -7,7 +7,8 @@ import { useL10n } from "../l10n/localization";
 import { useHost } from "../state/use_host";
 import { tillsQueries } from "./queries";
 
-const NONE = "";
+// No register: a value no id can be, so that the field shows its name.
+const NONE = "\u0000none";
 
 /** One device: its facts, and for a device not removed its register, a new name, and pausing or resuming it. */
 export function DeviceDetailScreen({ id }: { id: string }) {
