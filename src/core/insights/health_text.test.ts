@@ -57,6 +57,10 @@ describe("the health texts", () => {
   it("spaces an unknown key and gives its status the muted tone", () => {
     expect(spacedKey("new_metric_2")).toBe("new metric 2");
     expect([healthTone("good"), healthTone("watch"), healthTone("risk")]).toEqual(["good", "watch", "risk"]);
-    expect([healthTone("insufficient"), healthTone(undefined), healthTone("Good")]).toEqual(["muted", "muted", "muted"]);
+    expect([healthTone("insufficient"), healthTone(undefined), healthTone("Good")]).toEqual([
+      "muted",
+      "muted",
+      "muted",
+    ]);
   });
 });

@@ -27,9 +27,9 @@ describe("the expiry windows", () => {
   });
 
   it("shows a bare batch with its blanks and the names not to use as text", () => {
-    expect(expiryBatches({ batches: [{ id: 4, status: "expired", name: "Milk", remaining: 2, expires_on: "x" }] })).toEqual([
-      { id: "4", expired: true, title: "Milk 2 ", branch: "", batchNumber: "", expiresOn: "x" },
-    ]);
+    expect(
+      expiryBatches({ batches: [{ id: 4, status: "expired", name: "Milk", remaining: 2, expires_on: "x" }] }),
+    ).toEqual([{ id: "4", expired: true, title: "Milk 2 ", branch: "", batchNumber: "", expiresOn: "x" }]);
     expect(doNotUse({ do_not_use: ["Milk", 5] })).toEqual(["Milk", "5"]);
     expect(doNotUse({})).toEqual([]);
   });
