@@ -19,18 +19,6 @@ describe("the areas' screens", () => {
 
       "exchange-rates",
 
-      "qv-health",
-
-      "qv-forecast",
-
-      "qv-reconciliation",
-
-      "qv-expiry",
-
-      "qv-replenishment",
-
-      "qv-loyalty",
-
       "setup-tables",
 
       "setup-starter",
@@ -68,8 +56,6 @@ describe("the areas' screens", () => {
       "devices",
 
       "customers",
-
-      "low-stock",
 
       "counts",
 
