@@ -45,6 +45,7 @@ describe("loading an insight", () => {
   });
 
   it.each([
+    ["an ended session", { status: 401 }, "unauthenticated"],
     ["a refusal", { status: 403 }, "forbidden"],
     ["not found", { status: 404 }, "notFound"],
   ])("passes %s on even with a copy kept", async (_, fault, kind) => {
