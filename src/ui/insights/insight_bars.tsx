@@ -53,6 +53,7 @@ export function InsightBars({ bars, format, testId, max }: InsightBarsProps) {
         {
           data: bars.map((bar) => bar.value - (bar.from ?? 0)),
           stack: "range",
+          color: s.primary,
           valueFormatter: (_: number | null, { dataIndex }: { dataIndex: number }) =>
             `${format(starts[dataIndex] ?? 0)} – ${format(ends[dataIndex] ?? 0)}`,
         },
@@ -69,7 +70,8 @@ export function InsightBars({ bars, format, testId, max }: InsightBarsProps) {
         height={bars.length * BAR_ROW_PX + AXIS_PX}
         hideLegend
         skipAnimation
-        margin={{ top: 4, bottom: 0, left: 0, right: 12 }}
+        // Room at the end for the last tick's amount.
+        margin={{ top: 4, bottom: 0, left: 0, right: 36 }}
         yAxis={[band]}
         xAxis={[{ min: 0, ...(max === undefined ? {} : { max }), valueFormatter: amount, tickNumber: 3 }]}
         series={series}
