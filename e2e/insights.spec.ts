@@ -350,6 +350,7 @@ for (const size of [PHONE, { width: 1280, height: 900 }]) {
     await expect(health.item("health-score-bars")).toHaveAttribute("data-values", "[81]");
     await expect(health.item("health-score-bars").locator("svg").first()).toBeVisible();
     expect(await health.overflows()).toBe(false);
+    await page.screenshot({ path: `.test-output/insights/health-${size.width}.png`, fullPage: true });
     await page.getByTestId("breadcrumb-back").click();
 
     if (size.width < 600) await dashboard.search.fill("forecast");
