@@ -285,6 +285,51 @@ test.describe("on a wide screen", () => {
   });
 });
 
+test.describe("with too little data", () => {
+  test.use({ viewport: DESKTOP });
+
+  test("health without an overall score and the forecast's history view say what is still needed", async ({
+    page,
+    tillAt,
+  }) => {
+    const till = await tillAt("ready");
+    addOwnerAccount(till.server);
+    const insights = till.server.store.insights;
+    insights.health = {
+      data: {
+        status: "insufficient",
+        sufficient_indicators: 1,
+        needed_indicators: 3,
+        risks: [],
+        indicators: [{ key: "wastage", status: "watch", score: 60, sufficient: true, values: [] }],
+      },
+    };
+    insights.forecast = { data: { sufficient: false, history_days: 20 } };
+    await openModuleFromSidebar(page, till.open, "qv-health", "reports");
+    const health = new InsightPage(page, "health-screen");
+    await expect(health.item("health-not-enough")).toHaveText("Not enough data yet");
+    await expect(health.item("health-headline")).toContainText("1 of the 3");
+    await expect(health.item("health-based-on")).toHaveText("Based on 1 of 1 measures");
+    await expect(health.item("health-needs-data")).toBeVisible();
+    await expect(health.item("health-risks")).toHaveCount(0);
+    await expect(health.item("health-overall").getByTestId("health-status")).toHaveAttribute("data-tone", "muted");
+
+    await openFromSidebar(page, "qv-forecast", "reports");
+    const forecast = new InsightPage(page, "forecast-screen");
+    await expect(forecast.item("forecast-insufficient")).toContainText("20 days; 63 are needed");
+    const share = Number(await forecast.item("forecast-progress").getAttribute("data-share"));
+    expect(share).toBeCloseTo(20 / 63);
+    const expected = await page.evaluate(() => {
+      const today = new Date();
+      const day = new Date(today.getFullYear(), today.getMonth(), today.getDate() + 43);
+      return new Intl.DateTimeFormat("en", { dateStyle: "medium" }).format(day);
+    });
+    await expect(forecast.item("forecast-expected")).toHaveText(
+      `Expected from ${expected} if sales continue every day.`,
+    );
+  });
+});
+
 test("a copy kept for one account is not shown to another of the same business", async ({ page, tillAt }) => {
   await page.setViewportSize({ width: 1280, height: 900 });
   const till = await tillAt("ready");
