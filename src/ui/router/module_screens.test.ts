@@ -19,18 +19,6 @@ describe("the areas' screens", () => {
 
       "exchange-rates",
 
-      "qv-health",
-
-      "qv-forecast",
-
-      "qv-reconciliation",
-
-      "qv-expiry",
-
-      "qv-replenishment",
-
-      "qv-loyalty",
-
       "setup-staff",
 
       "promotions",
@@ -62,8 +50,6 @@ describe("the areas' screens", () => {
       "devices",
 
       "customers",
-
-      "low-stock",
 
       "counts",
 
