@@ -1,7 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { MoneyFormat } from "../pos_core/money_format";
 import type { CheckoutFields, CheckoutMethod } from "./checkout";
-import { amountInput, checkoutAttempt, checkoutFigures, openingFields, paidInCash, restOn } from "./checkout";
+import {
+  amountInput,
+  checkoutAttempt,
+  checkoutFigures,
+  openingFields,
+  paidInCash,
+  printedAfterSale,
+  restOn,
+} from "./checkout";
 import { filteredQuotations, quotationExpired, quotationLineTitle, utcDayText } from "./quotations";
 
 beforeEach(() => {
@@ -180,6 +188,17 @@ describe("checkout", () => {
       ]),
     ).toBe(true);
     expect(paidInCash([{ method: "cash", amount: 0 }])).toBe(false);
+  });
+});
+
+describe("printedAfterSale", () => {
+  it.each([
+    ["printed", null, true],
+    ["printed", { kind: "offline" }, false],
+    ["drawer", null, false],
+    ["nothing", null, false],
+  ])("%s with failure %j: %s", (done, failure, printed) => {
+    expect(printedAfterSale({ done, failure })).toBe(printed);
   });
 });
 

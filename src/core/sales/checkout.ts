@@ -100,3 +100,8 @@ export function checkoutAttempt(fields: CheckoutFields): CheckoutAttempt {
 export function paidInCash(payments: readonly Payment[]): boolean {
   return payments.some((p) => p.method === "cash" && p.amount >= 1);
 }
+
+/** Whether the receipt printed by itself after the sale, so that the next print from the receipt is a reprint. */
+export function printedAfterSale(outcome: { done: string; failure: unknown }): boolean {
+  return outcome.done === "printed" && outcome.failure === null;
+}
