@@ -1,7 +1,7 @@
 import type { Atom } from "jotai/vanilla";
 import { atom } from "jotai/vanilla";
 import { unwrap } from "jotai/vanilla/utils";
-import type { SaleSummaryView, StoreSaleViewWire } from "../../core/bridge/areas/sales";
+import type { QuotationView, SaleSummaryView, StoreSaleViewWire } from "../../core/bridge/areas/sales";
 import { Decimal } from "../../core/pos_core/decimal";
 import type { ReturnableLine } from "../../core/sales/returns";
 import { hostRead } from "../state/host_state";
@@ -78,3 +78,9 @@ function storeSaleOf(sale: StoreSaleViewWire): StoreSale {
     })),
   };
 }
+
+/** The till's open quotations, earliest "valid_until" first; read again when a quotation changes. */
+export const quotationsAtom: Atom<Promise<QuotationView[]>> = hostRead(["quotations", "open_quotations"], (host) =>
+  host.quotations(),
+);
+quotationsAtom.debugLabel = "sales/quotations";
