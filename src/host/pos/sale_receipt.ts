@@ -1,9 +1,10 @@
-import { asc, eq } from "drizzle-orm";
+import { eq } from "drizzle-orm";
 import type { SaleReceiptView } from "../../core/bridge/areas/sales";
 import { receiptLogo } from "../../core/sales/receipt_logo";
 import type { AppDatabase } from "../data/app_database";
 import type { DeviceValueAccess, JsonObject } from "../data/device_values";
-import { saleLines, salePayments, sales, staffMembers } from "../data/tables";
+import { paymentsOfSales, saleById, saleLinesOf } from "../data/sale_records";
+import { staffMembers } from "../data/tables";
 
 const textOr = (value: unknown): string | null => (typeof value === "string" ? value : null);
 const objectOf = (value: unknown): JsonObject | null =>
@@ -12,19 +13,14 @@ const objectOf = (value: unknown): JsonObject | null =>
 /** A recorded sale as its receipt shows it, read back from the local database; null when it is not there. */
 export function saleReceipt(database: AppDatabase, values: DeviceValueAccess, saleId: string): SaleReceiptView | null {
   const orm = database.orm;
-  const sale = orm.select().from(sales).where(eq(sales.id, saleId)).get();
-  if (sale === undefined) return null;
+  const sale = saleById(database, saleId);
+  if (sale === null) return null;
   const approver =
     sale.approverId === null
       ? undefined
       : orm.select({ name: staffMembers.name }).from(staffMembers).where(eq(staffMembers.id, sale.approverId)).get();
-  const lines = orm.select().from(saleLines).where(eq(saleLines.saleId, saleId)).orderBy(asc(saleLines.lineNo)).all();
-  const payments = orm
-    .select()
-    .from(salePayments)
-    .where(eq(salePayments.saleId, saleId))
-    .orderBy(asc(salePayments.position))
-    .all();
+  const lines = saleLinesOf(database, saleId);
+  const payments = paymentsOfSales(database, [saleId]);
   const receipt = values.jsonValue("receipt");
   const template = objectOf(objectOf(receipt?.templates)?.["80"]);
   return {
