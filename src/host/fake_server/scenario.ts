@@ -238,40 +238,42 @@ export function seedQuotationDesk(store: FakeStore): void {
       ...extra,
     };
   };
-  const quotation = (
-    ref: { id: string; number: string },
-    validUntil: string,
-    lines: Record<string, unknown>[] | undefined,
-    extra: Record<string, unknown> = {},
-  ) => {
-    const total = (lines ?? []).reduce((sum, l) => sum + (l.line_total as number), 0);
-    return {
-      id: ref.id,
-      number: ref.number,
-      valid_until: validUntil,
-      subtotal: total,
-      discount_total: 0,
-      tax_total: 0,
-      total,
-      approved_by: null,
-      status: "open",
-      ...(lines === undefined ? {} : { lines }),
-      ...extra,
-    };
-  };
   const discounted = [
     line(1, "Rice", 5_000, "2.000", { variant_name: "Basmati", pack_name: "5 kg" }),
     line(2, "Cooking oil", 5_000, "1.000", { line_discount: 1_000, line_total: 4_000, cart_discount: 0 }),
   ];
   store.pulls.quotations = [
-    quotation(DESK_QUOTATIONS.expired, "2000-01-01", [line(3, "Sugar", 2_500, "1")]),
-    quotation(DESK_QUOTATIONS.plain, "2999-12-30", [line(4, "Tea", 1_250, "1")]),
-    quotation(DESK_QUOTATIONS.customer, "2999-12-31", discounted, {
+    pulledQuotation(DESK_QUOTATIONS.expired, "2000-01-01", [line(3, "Sugar", 2_500, "1")]),
+    pulledQuotation(DESK_QUOTATIONS.plain, "2999-12-30", [line(4, "Tea", 1_250, "1")]),
+    pulledQuotation(DESK_QUOTATIONS.customer, "2999-12-31", discounted, {
       customer_name: "Ruth Banda",
       customer_phone: "+252 61 234 5678",
       subtotal: 15_000,
       discount_total: 1_000,
     }),
-    quotation(DESK_QUOTATIONS.lineless, "2999-12-31", undefined),
+    pulledQuotation(DESK_QUOTATIONS.lineless, "2999-12-31", undefined),
   ];
+}
+
+/** An open quotation as the server sends it: its totals are its lines' totals unless `extra` says otherwise. */
+export function pulledQuotation(
+  ref: { id: string; number: string },
+  validUntil: string,
+  lines: Record<string, unknown>[] | undefined,
+  extra: Record<string, unknown> = {},
+): Record<string, unknown> {
+  const total = (lines ?? []).reduce((sum, l) => sum + (l.line_total as number), 0);
+  return {
+    id: ref.id,
+    number: ref.number,
+    valid_until: validUntil,
+    subtotal: total,
+    discount_total: 0,
+    tax_total: 0,
+    total,
+    approved_by: null,
+    status: "open",
+    ...(lines === undefined ? {} : { lines }),
+    ...extra,
+  };
 }
