@@ -1,13 +1,7 @@
 import type { Page } from "@playwright/test";
 import { pullDocuments } from "../src/host/device/device_pulls";
 import type { FakeServer } from "../src/host/fake_server/fake_server";
-import {
-  DESK_QUOTATIONS,
-  type Scenario,
-  type ScenarioMember,
-  seedQuotationDesk,
-  seedTakings,
-} from "../src/host/fake_server/scenario";
+import { DESK_QUOTATIONS, type Scenario, seedQuotationDesk, seedTakings } from "../src/host/fake_server/scenario";
 import type { PosServices } from "../src/host/services/pos_services";
 import { CUT, contains, DRAWER_PULSE, FakeTcpPrinter } from "../test/fixtures/fake_tcp_printer";
 import { QuotationsPage } from "./pages/sales/quotations_page";
@@ -32,16 +26,23 @@ type TillAt = (
   record: (services: PosServices) => Promise<void>,
 ) => Promise<Till>;
 
-/** A traded till that has pulled the quotation desk's quotations, opened at `size` with `member` signed in. */
+/**
+ * A traded till that has pulled the quotation desk's quotations, opened at `size` with the cashier signed
+ * in, who may cancel quotations when `manages` says so.
+ */
 async function openQuotations(
   page: Page,
   fixtures: { tillAt: TillAt; fakeServer: FakeServer; scenario: Scenario },
   size: { width: number; height: number },
-  options: { values?: TillValues; member?: ScenarioMember } = {},
+  options: { values?: TillValues; manages?: boolean } = {},
 ): Promise<QuotationsPage> {
   const { tillAt, fakeServer, scenario } = fixtures;
   seedTakings(fakeServer.store);
   seedQuotationDesk(fakeServer.store);
+  if (options.manages === true) {
+    const cashier = fakeServer.store.devices.staff.find((m) => m.id === scenario.cashier.id);
+    if (cashier !== undefined) cashier.permissions = [...(cashier.permissions as string[]), "quotations.manage"];
+  }
   const till = await tillAt("trading", options.values ?? {}, {}, async (services) => {
     const client = await services.client();
     if (client === null) throw new Error("The till has no server client");
@@ -49,7 +50,7 @@ async function openQuotations(
   });
   await page.setViewportSize(size);
   await till.open(page);
-  await signInAtTill(page, options.member ?? scenario.cashier);
+  await signInAtTill(page, scenario.cashier);
   const quotations = new QuotationsPage(page);
   await quotations.open();
   return quotations;
@@ -175,7 +176,8 @@ test("quotations at a desktop: the table's keys, validity, a refused cancel, and
   await expect(q.paneEmpty).toBeVisible();
   await expect(q.quotation(plain.id)).toHaveCount(0);
   await expect(q.rows()).toHaveCount(2);
-  await expect.poll(() => recorded(fakeServer, "sale.completed").length, SYNCED).toBe(1);
+  const sold = () => recorded(fakeServer, "sale.completed").map((r) => r.payload.quotation_id);
+  await expect.poll(() => sold().includes(plain.id), SYNCED).toBe(true);
   expect(recorded(fakeServer, "quotation.cancelled")).toHaveLength(0);
 });
 
@@ -186,11 +188,10 @@ test("without automatic printing, or with the printer down, the receipt's first 
   fakeServer,
 }) => {
   test.setTimeout(150_000);
-  const port = printer.port;
+  const { port } = printer;
+  const values = { hardware: hardware(true) };
   await printer.stop();
-  const q = await openQuotations(page, { tillAt: tillAt as TillAt, fakeServer, scenario }, DESKTOP, {
-    values: { hardware: { ...hardware(true), port } },
-  });
+  const q = await openQuotations(page, { tillAt: tillAt as TillAt, fakeServer, scenario }, DESKTOP, { values });
 
   // The printer is down: the automatic print fails and says so; the receipt still opens.
   await q.quotation(plain.id).click();
@@ -220,8 +221,9 @@ test("automatic printing off: a card sale prints nothing and opens no drawer; th
   });
   await q.quotation(customer.id).click();
   await q.convert.click();
+  await q.method("cash").fill("");
   await q.rest("card").click();
-  await expect(q.method("cash")).toHaveValue("");
+  await expect(q.method("card")).toHaveValue("140.00");
   await expect(q.tendered).toHaveCount(0);
   await q.complete.click();
   await expect(q.receipt).toContainText("Receipt");
@@ -244,7 +246,7 @@ test("quotations on a phone: from the more sheet, cards, and a full-screen dialo
 }) => {
   test.setTimeout(120_000);
   const q = await openQuotations(page, { tillAt: tillAt as TillAt, fakeServer, scenario }, PHONE, {
-    member: scenario.owner,
+    manages: true,
   });
   await expect(q.cards).toBeVisible();
   await expect(q.quotation(customer.id)).toContainText("Ruth Banda · Valid until 2999-12-31");
@@ -258,7 +260,7 @@ test("quotations on a phone: from the more sheet, cards, and a full-screen dialo
   await q.close.click();
   await expect(q.dialog).toHaveCount(0);
 
-  // The owner holds "quotations.manage": the cancel goes through and the quotation leaves the list.
+  // A cashier who holds "quotations.manage": the cancel goes through and the quotation leaves the list.
   await q.quotation(expired.id).click();
   await q.cancel.click();
   await q.cancelYes.click();

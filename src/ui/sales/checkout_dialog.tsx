@@ -55,10 +55,14 @@ export function CheckoutDialog({ totalDue, titleText, onComplete, onClose }: Che
   const figures = checkoutFigures(totalDue, fields);
   const tenderedRef = useRef<HTMLInputElement>(null);
   // The cash received takes the focus whenever it appears, wholly selected so the first key replaces it.
+  // After the frame, so that the dialog's own first focus does not take it back.
   useEffect(() => {
     if (!figures.showsCashReceived) return;
-    tenderedRef.current?.focus();
-    tenderedRef.current?.select();
+    const frame = requestAnimationFrame(() => {
+      tenderedRef.current?.focus();
+      tenderedRef.current?.select();
+    });
+    return () => cancelAnimationFrame(frame);
   }, [figures.showsCashReceived]);
   const setAmount = (method: CheckoutMethod, text: string) => {
     setError(null);
