@@ -93,9 +93,9 @@ export function ReceiptDialog({
     );
   }
   return (
-    <Dialog open onClose={onClose} data-testid="receipt-dialog" scroll="paper">
+    <Dialog open onClose={onClose} data-testid="receipt-dialog">
       <DialogTitle>{withValues(l10n.receiptTitle, receipt.number)}</DialogTitle>
-      <DialogContent dividers sx={{ width: 420, maxWidth: "100%" }}>
+      <DialogContent sx={{ width: 420, maxWidth: "100%" }}>
         <ReceiptBody receipt={receipt} />
       </DialogContent>
       <DialogActions sx={{ flexWrap: "wrap", gap: 1 }}>
