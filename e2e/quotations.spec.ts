@@ -269,3 +269,46 @@ test("quotations on a phone: from the more sheet, cards, and a full-screen dialo
   await expect(q.quotation(expired.id)).toHaveCount(0);
   await expect.poll(() => recorded(fakeServer, "quotation.cancelled").length, SYNCED).toBe(1);
 });
+
+test("while the sale is being recorded, neither Escape nor a tap outside closes the checkout", async ({
+  page,
+  tillAt,
+  scenario,
+  fakeServer,
+}) => {
+  test.setTimeout(120_000);
+  // The host's answer to the conversion is held until the dismissals have been tried.
+  let held: { release: () => void } | null = null;
+  await page.routeWebSocket(/\/bridge/, (socket) => {
+    const host = socket.connectToServer();
+    let callId: unknown = null;
+    socket.onMessage((message) => {
+      if (typeof message === "string" && message.startsWith("{")) {
+        const call = JSON.parse(message) as { m?: string; i?: unknown };
+        if (call.m === "convertQuotation") callId = call.i;
+      }
+      host.send(message);
+    });
+    host.onMessage((message) => {
+      const answer =
+        typeof message === "string" && message.startsWith("{") ? (JSON.parse(message) as { i?: unknown }) : {};
+      if (callId !== null && answer.i === callId) held = { release: () => socket.send(message) };
+      else socket.send(message);
+    });
+  });
+  const q = await openQuotations(page, { tillAt: tillAt as TillAt, fakeServer, scenario }, DESKTOP, {
+    values: { hardware: hardware(false) },
+  });
+  await q.quotation(plain.id).click();
+  await q.convert.click();
+  await q.complete.click();
+  await expect.poll(() => held !== null).toBe(true);
+  await expect(q.complete).toBeDisabled();
+  await page.keyboard.press("Escape");
+  await page.mouse.click(5, 5);
+  await expect(q.checkout).toBeVisible();
+  await expect(page.getByTestId("checkout-cancel")).toBeDisabled();
+  held!.release();
+  await expect(q.receipt).toBeVisible();
+  await expect(q.checkout).toHaveCount(0);
+});
