@@ -15,75 +15,27 @@ import {
 import { steppedSelection } from "../../core/sales/sales_list";
 import * as Kit from "../kit";
 import { useL10n } from "../l10n/localization";
+import { documentCardStyles, documentTableStyles } from "./document_list_styles";
 import { QuotationDialog, useQuotationToday, useValidityText } from "./quotation_dialog";
 import { quotationsNowAtom } from "./state";
 
 const PANE_WIDTH = 420;
 
 const tableStyles = (theme: Theme) => ({
-  flex: 1,
-  minHeight: 0,
-  display: "flex",
-  flexDirection: "column" as const,
-  outline: "none",
-  "& .quotation-head, & .quotation-row": {
-    display: "flex",
-    alignItems: "center",
-    gap: theme.spacing(1),
-    paddingInline: "8px",
-  },
-  "& .quotation-head": { ...theme.typography.labelMedium, color: theme.palette.scheme.onSurfaceVariant, minHeight: 36 },
-  "& .quotation-row": { minHeight: 52, cursor: "pointer" },
-  "& .quotation-row.selected": { background: theme.palette.scheme.secondaryContainer },
+  ...documentTableStyles("quotation", theme),
   "& .quotation-number": { ...theme.typography.titleSmall, width: 150, flexShrink: 0 },
   "& .quotation-customer": { ...theme.typography.bodyMedium, flex: 1, minWidth: 0 },
   "& .quotation-until": { ...theme.typography.bodyMedium, width: 120, flexShrink: 0 },
   "& .quotation-status": { ...theme.typography.bodyMedium, width: 100, flexShrink: 0 },
   "& .quotation-status.expired": { color: theme.palette.scheme.error },
   "& .quotation-total": { ...theme.typography.bodyMedium, width: 100, flexShrink: 0, textAlign: "end" as const },
-  "& .cut": { overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" },
 });
 
 const cardStyles = (theme: Theme) => ({
-  flex: 1,
-  minHeight: 0,
-  overflowY: "auto" as const,
+  ...documentCardStyles("quotation", theme),
   display: "flex",
   flexDirection: "column" as const,
-  gap: "4px",
-  "&.tall": { gap: "8px" },
-  "& .quotation-card": {
-    width: "100%",
-    border: "none",
-    font: "inherit",
-    color: "inherit",
-    textAlign: "start" as const,
-    cursor: "pointer",
-    display: "flex",
-    alignItems: "center",
-    gap: theme.spacing(2),
-    minHeight: 60,
-    paddingInline: "16px",
-    paddingBlock: "8px",
-    borderRadius: "12px",
-    background: theme.palette.scheme.surfaceContainerLow,
-  },
-  "&.tall .quotation-card": { minHeight: 72 },
-  "& .quotation-card.selected": { background: theme.palette.scheme.secondaryContainer },
-  "& .quotation-card-icon": { display: "flex", color: theme.palette.scheme.onSurfaceVariant },
-  "& .quotation-card-text": { flex: 1, minWidth: 0 },
-  "& .quotation-card-number": { ...theme.typography.titleSmall, display: "block" },
-  "&.tall .quotation-card-number": { ...theme.typography.titleMedium },
-  "& .quotation-card-subtitle": {
-    ...theme.typography.bodySmall,
-    display: "block",
-    overflow: "hidden",
-    textOverflow: "ellipsis",
-    whiteSpace: "nowrap",
-    color: theme.palette.scheme.onSurfaceVariant,
-  },
   "& .quotation-card-subtitle.expired": { color: theme.palette.scheme.error },
-  "& .quotation-card-total": { ...theme.typography.titleMedium },
 });
 
 const numberOf = (quotation: QuotationView) => String(quotation.document.number ?? "");
@@ -376,7 +328,8 @@ function QuotationCards({
 }) {
   const validity = useValidityText();
   return (
-    <Box data-testid="quotations-cards" className={tablet ? "tall" : undefined} sx={cardStyles}>
+    // Cards 8 apart on the tablet, 4 apart elsewhere.
+    <Box data-testid="quotations-cards" sx={[cardStyles, { gap: tablet ? "8px" : "4px" }]}>
       {quotations.map((quotation) => {
         const expired = quotationExpired(quotation.document, today);
         const customer = customerOf(quotation);
@@ -385,7 +338,9 @@ function QuotationCards({
           <button
             type="button"
             key={quotation.id}
-            className={quotation.id === selectedId ? "quotation-card selected" : "quotation-card"}
+            className={["quotation-card", tablet ? "tall" : "", quotation.id === selectedId ? "selected" : ""]
+              .filter(Boolean)
+              .join(" ")}
             data-testid={`quotation-${quotation.id}`}
             onClick={() => onOpen(quotation)}
           >

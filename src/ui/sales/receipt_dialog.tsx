@@ -1,16 +1,7 @@
 import ImageIcon from "@mui/icons-material/Image";
 import PictureAsPdfIcon from "@mui/icons-material/PictureAsPdf";
 import PrintIcon from "@mui/icons-material/Print";
-import {
-  Box,
-  CircularProgress,
-  Dialog,
-  DialogActions,
-  DialogContent,
-  DialogTitle,
-  Divider,
-  Typography,
-} from "@mui/material";
+import { Box, Dialog, DialogActions, DialogContent, DialogTitle, Divider, Typography } from "@mui/material";
 import type { Theme } from "@mui/material/styles";
 import { useCallback, useEffect, useMemo, useState } from "react";
 import type { PrintRequest } from "../../core/bridge/areas/printing";
@@ -22,6 +13,7 @@ import { formatQuantity, methodLabel } from "../../core/sales/document_texts";
 import * as Kit from "../kit";
 import { useL10n, withValues } from "../l10n/localization";
 import { useHost } from "../state/use_host";
+import { LoadingDialog } from "./document_dialog_parts";
 import { TotalRow } from "./total_row";
 
 const RECEIPT_FILE = "receipt";
@@ -84,13 +76,7 @@ export function ReceiptDialog({
   };
 
   if (receipt === null) {
-    return (
-      <Dialog open onClose={onClose} data-testid="receipt-dialog-loading">
-        <Box sx={{ p: 3, display: "grid", placeItems: "center" }}>
-          <CircularProgress />
-        </Box>
-      </Dialog>
-    );
+    return <LoadingDialog onClose={onClose} testId="receipt-dialog-loading" />;
   }
   return (
     <Dialog open onClose={onClose} data-testid="receipt-dialog">

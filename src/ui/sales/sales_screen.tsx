@@ -17,70 +17,25 @@ import {
 } from "../../core/sales/sales_list";
 import * as Kit from "../kit";
 import { useL10n, withValues } from "../l10n/localization";
+import { documentCardStyles, documentTableStyles } from "./document_list_styles";
 import { SaleActions, SaleDetails, SaleDialog, useSaleWhen } from "./sale_details";
 import { recentSalesNowAtom, storeSaleNowAtom } from "./state";
 
 const PANE_WIDTH = 420;
 
-// The rows are plain elements styled by class from the list's one style rule, so that a keystroke in the
-// search draws the hundred rows again without working out a themed component's style for each.
-const ROW = { boxSizing: "border-box", contentVisibility: "auto", cursor: "pointer" } as const;
-
 const tableStyles = (theme: Theme) => ({
-  flex: 1,
-  minHeight: 0,
-  display: "flex",
-  flexDirection: "column" as const,
-  outline: "none",
-  "& .sale-head, & .sale-row": { display: "flex", alignItems: "center", gap: theme.spacing(1), paddingInline: "8px" },
-  "& .sale-head": { ...theme.typography.labelMedium, color: theme.palette.scheme.onSurfaceVariant, minHeight: 36 },
-  "& .sale-row": { ...ROW, minHeight: 52, containIntrinsicSize: "auto 52px" },
-  "& .sale-row.selected": { background: theme.palette.scheme.secondaryContainer },
+  ...documentTableStyles("sale", theme),
   "& .sale-number": { ...theme.typography.titleSmall, width: 150, flexShrink: 0 },
   "& .sale-register": { ...theme.typography.bodyMedium, flex: 1, minWidth: 0 },
   "& .sale-date": { ...theme.typography.bodyMedium, width: 170, flexShrink: 0, display: "flex", gap: "8px" },
   "& .sale-status": { ...theme.typography.bodyMedium, width: 110, flexShrink: 0 },
   "& .sale-status.voided": { color: theme.palette.scheme.error },
   "& .sale-total": { ...theme.typography.bodyMedium, width: 100, flexShrink: 0, textAlign: "end" as const },
-  "& .cut": { overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" },
 });
 
 const cardStyles = (theme: Theme) => ({
-  flex: 1,
-  minHeight: 0,
-  overflowY: "auto" as const,
-  "& .sale-card": {
-    ...ROW,
-    width: "100%",
-    border: "none",
-    font: "inherit",
-    color: "inherit",
-    textAlign: "start" as const,
-    display: "flex",
-    alignItems: "center",
-    gap: theme.spacing(2),
-    minHeight: 60,
-    containIntrinsicSize: "auto 60px",
-    marginBlockEnd: "8px",
-    paddingInline: "16px",
-    paddingBlock: "8px",
-    borderRadius: "12px",
-    background: theme.palette.scheme.surfaceContainerLow,
-  },
-  "& .sale-card.tall": { minHeight: 72, containIntrinsicSize: "auto 72px" },
-  "& .sale-card.selected": { background: theme.palette.scheme.secondaryContainer },
-  "& .sale-card-icon": { display: "flex", color: theme.palette.scheme.onSurfaceVariant },
-  "& .sale-card-text": { flex: 1, minWidth: 0 },
-  "& .sale-card-number": { ...theme.typography.titleSmall, display: "block" },
-  "& .tall .sale-card-number": { ...theme.typography.titleMedium },
-  "& .sale-card-subtitle": {
-    ...theme.typography.bodySmall,
-    display: "block",
-    overflow: "hidden",
-    textOverflow: "ellipsis",
-    whiteSpace: "nowrap",
-    color: theme.palette.scheme.onSurfaceVariant,
-  },
+  ...documentCardStyles("sale", theme),
+  "& > .sale-card": { marginBlockEnd: "8px" },
   "& .sale-card-voided": {
     ...theme.typography.labelSmall,
     paddingInline: "8px",
@@ -89,7 +44,6 @@ const cardStyles = (theme: Theme) => ({
     color: theme.palette.scheme.error,
     border: `1px solid ${theme.palette.scheme.error}`,
   },
-  "& .sale-card-total": { ...theme.typography.titleMedium },
 });
 
 type When = ReturnType<typeof useSaleWhen>;
