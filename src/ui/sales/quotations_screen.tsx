@@ -1,6 +1,6 @@
 import RequestQuoteIcon from "@mui/icons-material/RequestQuote";
 import Search from "@mui/icons-material/Search";
-import { Box, CircularProgress, Divider, ToggleButton, ToggleButtonGroup, Typography } from "@mui/material";
+import { Box, Divider, Typography } from "@mui/material";
 import type { Theme } from "@mui/material/styles";
 import { useAtomValue } from "jotai/react";
 import { type KeyboardEvent, type RefObject, useEffect, useMemo, useRef, useState } from "react";
@@ -15,11 +15,10 @@ import {
 import { steppedSelection } from "../../core/sales/sales_list";
 import * as Kit from "../kit";
 import { useL10n } from "../l10n/localization";
+import { findShortcut, ListPlaceholder, PANE_SX, StatusSegments } from "./document_list_parts";
 import { documentCardStyles, documentTableStyles } from "./document_list_styles";
 import { QuotationDialog, useQuotationToday, useValidityText } from "./quotation_dialog";
 import { quotationsNowAtom } from "./state";
-
-const PANE_WIDTH = 420;
 
 const tableStyles = (theme: Theme) => ({
   ...documentTableStyles("quotation", theme),
@@ -95,12 +94,7 @@ export function QuotationsScreen() {
     setSelected(filtered.find((q) => q.id === next) ?? null);
   };
 
-  const onListSideKey = (event: KeyboardEvent) => {
-    if (event.ctrlKey && !event.altKey && event.key.toLowerCase() === "f") {
-      event.preventDefault();
-      searchRef.current?.focus();
-    }
-  };
+  const onListSideKey = findShortcut(searchRef);
 
   const selectedId = wide ? (selected?.id ?? null) : null;
   const listSide = (
@@ -120,15 +114,9 @@ export function QuotationsScreen() {
       />
       <Box ref={listRef} sx={{ mt: 2, flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
         {quotations === undefined ? (
-          <Box sx={{ flex: 1, display: "grid", placeItems: "center" }}>
-            <CircularProgress />
-          </Box>
+          <ListPlaceholder />
         ) : filtered.length === 0 ? (
-          <Box sx={{ flex: 1, display: "grid", placeItems: "center" }}>
-            <Typography variant="bodyLarge" data-testid="quotations-none">
-              {l10n.noQuotations}
-            </Typography>
-          </Box>
+          <ListPlaceholder text={l10n.noQuotations} testId="quotations-none" />
         ) : layout === "desktop" ? (
           <QuotationsTable
             quotations={filtered}
@@ -157,16 +145,7 @@ export function QuotationsScreen() {
       {wide && (
         <>
           <Divider orientation="vertical" flexItem />
-          <Box
-            sx={{
-              width: PANE_WIDTH,
-              flexShrink: 0,
-              display: "flex",
-              flexDirection: "column",
-              minHeight: 0,
-              background: (theme: Theme) => theme.palette.scheme.surfaceContainerLowest,
-            }}
-          >
+          <Box sx={PANE_SX}>
             {selected === null ? (
               <Box sx={{ flex: 1, display: "grid", placeItems: "center", p: 3 }}>
                 <Typography variant="bodyLarge" data-testid="quotation-pane-empty" sx={{ textAlign: "center" }}>
@@ -225,25 +204,16 @@ function QuotationFilters({
     />
   );
   const filter = (
-    <ToggleButtonGroup
-      exclusive
-      value={status}
-      onChange={(_, next: QuotationStatus | null) => next !== null && onStatus(next)}
-      data-testid="quotation-status"
-      size={desktop ? "small" : "medium"}
-      sx={{ alignSelf: desktop ? undefined : "flex-start", flexShrink: 0 }}
-    >
-      {QUOTATION_STATUSES.map((key) => (
-        <ToggleButton
-          key={key}
-          value={key}
-          data-testid={`quotation-status-${key}`}
-          sx={{ minHeight: desktop ? undefined : 48, textTransform: "none" }}
-        >
-          {labels[key]}
-        </ToggleButton>
-      ))}
-    </ToggleButtonGroup>
+    <Box sx={{ alignSelf: desktop ? undefined : "flex-start" }}>
+      <StatusSegments
+        keys={QUOTATION_STATUSES}
+        labels={labels}
+        value={status}
+        onChange={onStatus}
+        desktop={desktop}
+        testId="quotation-status"
+      />
+    </Box>
   );
   return (
     <Box

@@ -1,6 +1,6 @@
 import ReceiptIcon from "@mui/icons-material/Receipt";
 import Search from "@mui/icons-material/Search";
-import { Box, CircularProgress, Divider, MenuItem, ToggleButton, ToggleButtonGroup, Typography } from "@mui/material";
+import { Box, CircularProgress, Divider, MenuItem, Typography } from "@mui/material";
 import type { Theme } from "@mui/material/styles";
 import { useAtomValue } from "jotai/react";
 import { type KeyboardEvent, memo, type RefObject, useEffect, useMemo, useRef, useState } from "react";
@@ -17,11 +17,10 @@ import {
 } from "../../core/sales/sales_list";
 import * as Kit from "../kit";
 import { useL10n, withValues } from "../l10n/localization";
+import { findShortcut, ListPlaceholder, PANE_SX, StatusSegments } from "./document_list_parts";
 import { documentCardStyles, documentTableStyles } from "./document_list_styles";
 import { SaleActions, SaleDetails, SaleDialog, useSaleWhen } from "./sale_details";
 import { recentSalesNowAtom, storeSaleNowAtom } from "./state";
-
-const PANE_WIDTH = 420;
 
 const tableStyles = (theme: Theme) => ({
   ...documentTableStyles("sale", theme),
@@ -190,12 +189,7 @@ export function SalesScreen() {
     }
   };
 
-  const onListSideKey = (event: KeyboardEvent) => {
-    if (event.ctrlKey && !event.altKey && event.key.toLowerCase() === "f") {
-      event.preventDefault();
-      searchRef.current?.focus();
-    }
-  };
+  const onListSideKey = findShortcut(searchRef);
 
   const listSide = (
     <Box
@@ -226,15 +220,9 @@ export function SalesScreen() {
       )}
       <Box ref={listRef} sx={{ mt: 1, flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
         {loaded === undefined ? (
-          <Box sx={{ flex: 1, display: "grid", placeItems: "center" }}>
-            <CircularProgress />
-          </Box>
+          <ListPlaceholder />
         ) : filtered.length === 0 ? (
-          <Box sx={{ flex: 1, display: "grid", placeItems: "center" }}>
-            <Typography variant="bodyLarge" data-testid="sales-none">
-              {l10n.noSales}
-            </Typography>
-          </Box>
+          <ListPlaceholder text={l10n.noSales} testId="sales-none" />
         ) : layout === "desktop" ? (
           <SalesTable sales={filtered} selected={selected} onOpen={onOpen} tableRef={tableRef} onKey={onTableKey} />
         ) : (
@@ -343,24 +331,14 @@ const StatusAndRegister = memo(function StatusAndRegister({
   };
   return (
     <>
-      <ToggleButtonGroup
-        exclusive
+      <StatusSegments
+        keys={SALE_STATUSES}
+        labels={statusLabels}
         value={status}
-        onChange={(_, next: SaleStatus | null) => next !== null && onStatus(next)}
-        data-testid="sale-status"
-        size={desktop ? "small" : "medium"}
-      >
-        {SALE_STATUSES.map((key) => (
-          <ToggleButton
-            key={key}
-            value={key}
-            data-testid={`sale-status-${key}`}
-            sx={{ minHeight: desktop ? undefined : 48, textTransform: "none" }}
-          >
-            {statusLabels[key]}
-          </ToggleButton>
-        ))}
-      </ToggleButtonGroup>
+        onChange={onStatus}
+        desktop={desktop}
+        testId="sale-status"
+      />
       {registers.length >= 2 && (
         <Kit.TextField
           select
@@ -462,16 +440,6 @@ function SalesCards({
     </Box>
   );
 }
-
-/** The pane's frame, on the theme's lowest surface. */
-const PANE_SX = {
-  width: PANE_WIDTH,
-  flexShrink: 0,
-  display: "flex",
-  flexDirection: "column",
-  minHeight: 0,
-  background: (theme: Theme) => theme.palette.scheme.surfaceContainerLowest,
-} as const;
 
 /** The chosen sale beside the list, following it live. */
 function SalePane({ saleId }: { saleId: string | null }) {
