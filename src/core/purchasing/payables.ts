@@ -52,5 +52,8 @@ function payableFromJson(json: JsonObject): PayableRow {
 export function payablesFromAnswer(answer: JsonObject): PayablesAgeing {
   const data = dataObject(answer, "payables");
   if (!isJsonObject(data.totals)) throw fail("payables", "totals", "an object");
-  return { totals: figures({ ...data.totals }, "payables totals"), suppliers: objectsOf(data.suppliers, "payables", payableFromJson) };
+  return {
+    totals: figures({ ...data.totals }, "payables totals"),
+    suppliers: objectsOf(data.suppliers, "payables", payableFromJson),
+  };
 }

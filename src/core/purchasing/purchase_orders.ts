@@ -1,5 +1,5 @@
-import { readExpiryDate } from "../backoffice/iso_date";
 import { amountOf, idOf, objectsOf, shownText, textOrEmpty } from "../accounting/reading";
+import { readExpiryDate } from "../backoffice/iso_date";
 import type { JsonObject } from "../manager/manager_records";
 
 /** What an order's screen may do in each status; an unknown status (the server's cancelled) allows nothing. */

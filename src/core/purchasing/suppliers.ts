@@ -37,7 +37,8 @@ export function supplierFromJson(json: JsonObject): Supplier {
 
 /** The terms field's first text: the supplier's days, "30" when it has none. */
 export function termsText(supplier: Supplier | null): string {
-  return supplier?.paymentTermsDays === null || supplier === null ? "30" : String(supplier.paymentTermsDays);
+  const days = supplier?.paymentTermsDays ?? null;
+  return days === null ? "30" : String(days);
 }
 
 /** The dialog's texts as the server takes them: blanks become null, terms that are no whole number 0. */
