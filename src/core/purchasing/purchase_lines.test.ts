@@ -9,7 +9,7 @@ import {
   purchaseLine,
   returnItem,
   roundHalfAwayFromZero,
-  scannedLine,
+  scannedGoods,
   searchCandidates,
 } from "./purchase_lines";
 
@@ -116,7 +116,7 @@ describe("lines from a scan or a search", () => {
     [{ ...hit, packId: null, packName: null, variantName: "" }, "Flour", null],
     [{ ...hit, packName: null }, "Flour – White", "pk1"],
   ])("a barcode hit gives %#", (scanned, description, packSizeId) => {
-    expect(scannedLine(scanned)).toMatchObject({ kind: "product", variantId: "v1", description, packSizeId });
+    expect(scannedGoods(scanned)).toEqual({ variantId: "v1", description, packSizeId });
   });
 
   it("lists every variant, product by product, inactive ones included", () => {

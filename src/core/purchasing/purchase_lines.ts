@@ -40,14 +40,21 @@ export function purchaseLine(fields: Partial<PurchaseLine> & { description: stri
   };
 }
 
-/** A scanned barcode's line: the variant's label, with the pack's name in brackets for a pack's code. */
-export function scannedLine(hit: BarcodeHit): PurchaseLine {
+/** The goods of a scanned barcode, which the screen makes a line of. */
+export interface ScannedGoods {
+  variantId: string;
+  packSizeId: string | null;
+  description: string;
+}
+
+/** The variant's label, with the pack's name in brackets for a pack's code. */
+export function scannedGoods(hit: BarcodeHit): ScannedGoods {
   const label = barcodeHitLabel(hit);
-  return purchaseLine({
+  return {
     variantId: hit.variantId,
     packSizeId: hit.packId,
     description: hit.packId && hit.packName ? `${label} (${hit.packName})` : label,
-  });
+  };
 }
 
 export interface SearchCandidate {
