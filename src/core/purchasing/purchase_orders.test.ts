@@ -17,8 +17,8 @@ describe("order statuses", () => {
     ["partially_received", "purPartlyReceived", ["receive", "close"], true],
     ["received", "purReceived", [], false],
     ["closed", "purClosed", [], false],
-    ["cancelled", "purCancelled", [], false],
-    ["toString", "purCancelled", [], false],
+    ["cancelled", "opsStatusCancelled", [], false],
+    ["toString", "opsStatusCancelled", [], false],
   ])("%s is named %s and offers %j", (status, key, actions, receivable) => {
     expect(orderStatusKey(status)).toBe(key);
     expect(orderActions(status)).toEqual(actions);

@@ -1,5 +1,6 @@
 import { amountOf, idOf, objectsOf, shownText, textOrEmpty } from "../accounting/reading";
 import { readExpiryDate } from "../backoffice/iso_date";
+import type { PlainMessageKey } from "../l10n/catalogue_types";
 import type { JsonObject } from "../manager/manager_records";
 
 /** What an order's screen may do in each status; an unknown status (the server's cancelled) allows nothing. */
@@ -8,17 +9,17 @@ export type OrderAction = "order" | "receive" | "close" | "cancel";
 export const ORDER_STEP_ACTIONS = ["order", "cancel", "close"] as const;
 export type OrderStep = (typeof ORDER_STEP_ACTIONS)[number];
 
-const STATUS_KEYS = {
+const STATUS_KEYS: Readonly<Record<string, PlainMessageKey>> = {
   draft: "purDraft",
   ordered: "purOrdered",
   partially_received: "purPartlyReceived",
   received: "purReceived",
   closed: "purClosed",
-} as const;
+};
 
-/** The catalogue key naming an order status; anything unknown is a cancelled order. */
-export function orderStatusKey(status: string): (typeof STATUS_KEYS)[keyof typeof STATUS_KEYS] | "purCancelled" {
-  return Object.hasOwn(STATUS_KEYS, status) ? STATUS_KEYS[status as keyof typeof STATUS_KEYS] : "purCancelled";
+/** The catalogue key naming an order status; anything unknown (the server's cancelled) is a cancelled order. */
+export function orderStatusKey(status: string): PlainMessageKey {
+  return (Object.hasOwn(STATUS_KEYS, status) ? STATUS_KEYS[status] : undefined) ?? "opsStatusCancelled";
 }
 
 export function isReceivable(status: string): boolean {
