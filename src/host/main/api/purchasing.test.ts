@@ -133,6 +133,7 @@ describe("purchase orders", () => {
 
   it("sends the expected date, each kind of line in its key order, and refuses a bad date or no line", async () => {
     const newItem = { name: "Yeast", selling_price: null, barcode: null, sku: null, ingredient: true };
+    const { ingredient, ...rest } = newItem;
     await api.createPurchaseOrder({
       supplierId: "sup-1",
       locationId: "loc-1",
@@ -140,7 +141,7 @@ describe("purchase orders", () => {
       notes: "Back door",
       items: [
         { unit_cost: 500, quantity: "1", description: "Delivery" },
-        { new_item: newItem, quantity: "3", unit_cost: 0 },
+        { new_item: { ingredient, ...rest }, quantity: "3", unit_cost: 0 },
         { ...item, pack_size_id: "pk-1" },
       ],
     });
@@ -155,12 +156,9 @@ describe("purchase orders", () => {
         { variant_id: "v-flour", pack_size_id: "pk-1", quantity: "2,5", unit_cost: 300 },
       ],
     });
-    expect(Object.keys(JSON.parse(sent("purchase-orders")[0] ?? "").items[2])).toEqual([
-      "variant_id",
-      "pack_size_id",
-      "quantity",
-      "unit_cost",
-    ]);
+    const items = JSON.parse(sent("purchase-orders")[0] ?? "").items;
+    expect(Object.keys(items[1].new_item)).toEqual(["name", "selling_price", "barcode", "sku", "ingredient"]);
+    expect(Object.keys(items[2])).toEqual(["variant_id", "pack_size_id", "quantity", "unit_cost"]);
     const order = { supplierId: null, locationId: null, notes: "", items: [item] };
     await expect(loose(api.createPurchaseOrder)({ ...order, expectedAt: "soon" })).rejects.toMatchObject({
       code: "invalid_arguments",
