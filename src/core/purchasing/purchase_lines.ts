@@ -1,8 +1,9 @@
 import { fromMinorText } from "../backoffice/amount_text";
 import type { PickerProduct } from "../bridge/areas/backoffice";
-import type { BarcodeHit, JsonObject } from "../manager/manager_records";
+import type { BarcodeHit } from "../manager/manager_records";
 import { barcodeHitLabel } from "../manager/manager_records";
 import { parseMoney } from "../pos_core/money_format";
+import type { PurchaseItem } from "./purchase_requests";
 
 /** A line of a purchase order or of a supplier return: a catalogue variant, a new item or an other cost. */
 export type PurchaseLineKind = "product" | "new" | "text";
@@ -103,24 +104,19 @@ export function linesTotal(lines: readonly PurchaseLine[]): number {
 }
 
 /** The line as the server takes it; the quantity goes as typed (trimmed), the server reads it. */
-export function lineItem(line: PurchaseLine): JsonObject {
-  const item: JsonObject = {};
-  if (line.kind === "product") {
-    item.variant_id = line.variantId;
-    if (line.packSizeId) item.pack_size_id = line.packSizeId;
-  } else if (line.kind === "text") {
-    item.description = line.description;
-  } else {
-    item.new_item = line.newItem ? { ...line.newItem } : null;
-  }
-  item.quantity = line.quantityText.trim();
-  item.unit_cost = unitCostOf(line);
-  return item;
+export function lineItem(line: PurchaseLine): PurchaseItem {
+  const priced = { quantity: line.quantityText.trim(), unit_cost: unitCostOf(line) };
+  if (line.kind === "text") return { description: line.description, ...priced };
+  if (line.kind === "new" && line.newItem) return { new_item: { ...line.newItem }, ...priced };
+  const variant = line.variantId ?? "";
+  return line.packSizeId
+    ? { variant_id: variant, pack_size_id: line.packSizeId, ...priced }
+    : { variant_id: variant, ...priced };
 }
 
 /** A return's line: only catalogue variants go back. */
-export function returnItem(line: PurchaseLine): JsonObject {
-  return { variant_id: line.variantId, quantity: line.quantityText.trim(), unit_cost: unitCostOf(line) };
+export function returnItem(line: PurchaseLine): { variant_id: string; quantity: string; unit_cost: number } {
+  return { variant_id: line.variantId ?? "", quantity: line.quantityText.trim(), unit_cost: unitCostOf(line) };
 }
 
 export interface NewItemFields {

@@ -95,3 +95,41 @@ export function entrySign(entry: StatementEntry): string {
 export function openingPayment(closingBalance: number): number {
   return closingBalance >= 1 ? closingBalance : 0;
 }
+
+/** The column headings and kinds of a statement saved as a file, in the screen's language. */
+export interface StatementLabels {
+  number: string;
+  date: string;
+  type: string;
+  amount: string;
+  balance: string;
+  bill: string;
+  payment: string;
+}
+
+/**
+ * The statement in the server's report form, for the host to write as CSV: newest first as shown, a
+ * payment's amount below zero.
+ */
+export function statementReport(statement: SupplierStatement, labels: StatementLabels): Record<string, unknown> {
+  return {
+    key: "supplier-statement",
+    title: statement.supplier.name ?? "",
+    columns: [
+      { key: "number", label: labels.number, type: "text" },
+      { key: "date", label: labels.date, type: "date" },
+      { key: "type", label: labels.type, type: "text" },
+      { key: "amount", label: labels.amount, type: "money" },
+      { key: "balance", label: labels.balance, type: "money" },
+    ],
+    rows: statement.entries.map((entry) => ({
+      cells: {
+        number: entry.number,
+        date: entry.date,
+        type: entry.bill ? labels.bill : labels.payment,
+        amount: entry.bill ? entry.amount : -entry.amount,
+        balance: entry.balance,
+      },
+    })),
+  };
+}

@@ -51,13 +51,7 @@ describe("the areas' screens", () => {
 
       "transfers",
 
-      "suppliers",
-
-      "purchase-orders",
-
       "receive",
-
-      "payables",
 
       "qv-online-store",
 
@@ -72,8 +66,6 @@ describe("the areas' screens", () => {
       "low-stock",
 
       "counts",
-
-      "supplier-returns",
 
       "online-orders",
 
