@@ -1,3 +1,4 @@
+import { readFileSync } from "node:fs";
 import type { Page } from "@playwright/test";
 import { bodiesTo } from "./pages/accounting/accounting_page";
 import { PurchasingPage, seedBuying } from "./pages/purchasing/purchasing_page";
@@ -69,22 +70,26 @@ for (const size of [PHONE, DESKTOP]) {
     await expect(buying.byId("order-save-send")).toBeDisabled();
     await buying.choose("order-supplier", "Fresh Farms");
     await buying.choose("order-place", "Harbour Kitchen");
-    // A barcode is its variant; a search with several variants asks which one.
+    // A barcode is its variant; scans run side by side, each line coming as its answer does.
+    till.server.faults.set("GET", "/api/v1/barcodes/:code", { delayMs: 1500, times: 1 });
     await buying.byId("purchase-scan").fill("4006381333931");
     await buying.byId("purchase-scan").press("Enter");
-    await expect(buying.byId("purchase-line-0-description")).toHaveText("Flour");
+    await buying.byId("purchase-scan").fill("Salt");
+    await buying.byId("purchase-scan").press("Enter");
+    await expect(buying.byId("purchase-line-0-description")).toHaveText("Salt");
+    await expect(buying.byId("purchase-line-1-description")).toHaveText("Flour");
+    // A search with several variants asks which one.
     await buying.byId("purchase-scan").fill("Sugar");
     await buying.byId("purchase-scan").press("Enter");
     await buying.byId("purchase-candidate-v-sugar-brown").click();
-    await expect(buying.byId("purchase-line-1-description")).toHaveText("Sugar – Brown");
+    await expect(buying.byId("purchase-line-2-description")).toHaveText("Sugar – Brown");
     await buying.byId("purchase-line-0-quantity").fill("2,5");
     await buying.byId("purchase-line-0-cost").fill("3.00");
-    await buying.byId("purchase-line-1-cost").fill("0.05");
-    await buying.byId("purchase-line-1-quantity").fill("0.5");
+    await buying.byId("purchase-line-2-cost").fill("0.05");
+    await buying.byId("purchase-line-2-quantity").fill("0.5");
     await expect(buying.byId("order-total")).toHaveText("Order total: 7.53");
     // Removing every line disables both saves again.
-    await buying.byId("purchase-line-1-remove").click();
-    await buying.byId("purchase-line-0-remove").click();
+    for (const n of [2, 1, 0]) await buying.byId(`purchase-line-${n}-remove`).click();
     await expect(buying.byId("order-save-draft")).toBeDisabled();
     await buying.pickVariant("Flour", "v-flour");
     await buying.byId("order-save-draft").click();
@@ -214,6 +219,24 @@ for (const size of [PHONE, DESKTOP]) {
     await expect(buying.byId("supplier-owed")).toHaveText("Owed: 100.00");
     await expect(buying.byId("supplier-entry").first()).toContainText("−20.00 → 100.00");
     await expect(buying.byId("supplier-entry").last()).toContainText("+120.00 → 120.00");
+    // Pay starts with what is owed; an amount that does not read is said and nothing goes.
+    await buying.byId("supplier-pay").click();
+    await expect(buying.byId("form-amount")).toHaveValue("100.00");
+    await buying.fillForm({ amount: "abc" });
+    await expect(buying.byId("pay-amount-invalid")).toBeVisible();
+    await buying.byId("supplier-pay").click();
+    await buying.fillForm({});
+    await expect(buying.byId("supplier-owed")).toHaveText("Owed: 0.00");
+    expect(bodiesTo(till.server, "supplier-payments")).toEqual([
+      { supplier_id: "sup-1", amount: 10000, method: "bank", reference: null },
+    ]);
+    // The statement as a file, newest first as shown.
+    await buying.byId("supplier-csv").click();
+    const saved = (await buying.byId("saved-document-text").innerText()).trim();
+    const csv = readFileSync(saved.slice("Saved in ".length), "utf8").split("\r\n");
+    expect(csv[0]).toBe("\uFEFFNumber,Date,Type,Amount,Balance");
+    expect(csv[2]).toMatch(/^ret-\d+,\d{4}-\d{2}-\d{2},Payment,-20\.00,100\.00$/);
+    expect(csv[3]).toBe("B-1,2026-12-01,Bill,120.00,120.00");
   });
 
   test(`at ${size.width} px a new supplier starts with 30 days; emptied texts go as null and emptied terms as 0; archiving asks and leaves the list`, async ({

@@ -70,5 +70,6 @@ export function seedBuying(store: FakeStore): void {
       { id: "v-sugar-white", name: "White", price: 0 },
       { id: "v-sugar-brown", name: "Brown", price: 0 },
     ]),
+    fakeProduct("p-salt", "Salt", [{ id: "v-salt", price: 0 }]),
   );
 }
