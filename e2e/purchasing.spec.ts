@@ -112,7 +112,10 @@ for (const size of [PHONE, DESKTOP]) {
     const { buying, till } = await openPurchasing(page, tillAt, size, "purchase-orders");
     till.server.faults.set("POST", "/api/v1/purchase-orders/:id/:step", { status: 500, times: 1 });
     await buying.byId("order-new").click();
-    await buying.choose("order-supplier", "Dry Goods Ltd");
+    // A supplier added from the form is chosen once the choices are in again.
+    await buying.byId("order-add-supplier").click();
+    await buying.fillForm({ name: "Spice Co" });
+    await expect(buying.byId("order-supplier")).toContainText("Spice Co");
     await buying.choose("order-place", "Harbour Kitchen");
     const day = new Date(Date.now() + 10 * 86_400_000);
     const picked = `${day.getFullYear()}-${String(day.getMonth() + 1).padStart(2, "0")}-${String(day.getDate()).padStart(2, "0")}`;
@@ -130,10 +133,10 @@ for (const size of [PHONE, DESKTOP]) {
     await buying.byId("order-save-send").click();
     await expect(buying.byId("change-failed")).toBeVisible();
     await expect(buying.byId("purchase-orders")).toBeVisible();
-    await expect(buying.byId("order-row-po-101")).toContainText("Draft");
+    await expect(buying.byId("order-row-po-102")).toContainText("Draft");
     expect(bodiesTo(till.server, "purchase-orders")).toEqual([
       {
-        supplier_id: "sup-2",
+        supplier_id: "sup-101",
         location_id: "loc-1",
         expected_at: picked,
         notes: null,
@@ -147,7 +150,16 @@ for (const size of [PHONE, DESKTOP]) {
         ],
       },
     ]);
-    expect(bodiesTo(till.server, "purchase-orders/po-101/order")).toEqual([null]);
+    expect(bodiesTo(till.server, "purchase-orders/po-102/order")).toEqual([null]);
+    expect(bodiesTo(till.server, "suppliers")).toEqual([{ name: "Spice Co", phone: null }]);
+    // The draft is sent from its own screen.
+    await buying.byId("order-row-po-102").click();
+    await expect(buying.byId("order-status")).toHaveText("Draft");
+    await expect(buying.byId("order-cancel")).toBeVisible();
+    await expect(buying.byId("order-arrived-poi-102-1")).toHaveCount(0);
+    await buying.byId("order-send").click();
+    await expect(buying.byId("order-status")).toHaveText("Ordered");
+    await expect(buying.byId("order-arrived-poi-102-1")).toHaveValue("1");
   });
 
   test(`at ${size.width} px receiving as loaded takes everything outstanding; closing short with the inputs emptied sends no items`, async ({

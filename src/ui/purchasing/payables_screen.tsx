@@ -36,9 +36,8 @@ function PayablesView({ totals, rows }: { totals: { total: number; overdue: numb
   const pay = async (row: PayableRow) => {
     const payment = await ask<SupplierPayment | null>((answer) => <PayDialog row={row} onClose={answer} />);
     if (payment === null || !stillShown()) return;
-    await paying.run((host) => host.paySupplier(payment), {
-      refresh: [purchasingQueries.payables(), purchasingQueries.all],
-    });
+    // What is owed changes on the statements too.
+    await paying.run((host) => host.paySupplier(payment), { refresh: [purchasingQueries.all] });
   };
   return (
     <Box sx={{ display: "flex", flexDirection: "column", gap: "8px", maxWidth: 820 }}>
