@@ -88,6 +88,7 @@ for (const size of [PHONE, DESKTOP]) {
     await buying.byId("purchase-line-2-cost").fill("0.05");
     await buying.byId("purchase-line-2-quantity").fill("0.5");
     await expect(buying.byId("order-total")).toHaveText("Order total: 7.53");
+    await page.screenshot({ path: `.test-output/purchasing/order-form-${size.width}.png`, fullPage: true });
     // Removing every line disables both saves again.
     for (const n of [2, 1, 0]) await buying.byId(`purchase-line-${n}-remove`).click();
     await expect(buying.byId("order-save-draft")).toBeDisabled();
@@ -191,6 +192,7 @@ for (const size of [PHONE, DESKTOP]) {
 
     await buying.byId("order-row-po-2").click();
     await expect(buying.byId("order-line-poi-3")).toContainText("Ordered 10 · received 2.5");
+    await page.screenshot({ path: `.test-output/purchasing/order-${size.width}.png`, fullPage: true });
     // Nothing is outstanding of the oil: no input and never received.
     await expect(buying.byId("order-arrived-poi-4")).toHaveCount(0);
     await expect(buying.byId("order-close-short")).toBeVisible();
@@ -231,6 +233,7 @@ for (const size of [PHONE, DESKTOP]) {
     await expect(buying.byId("supplier-owed")).toHaveText("Owed: 100.00");
     await expect(buying.byId("supplier-entry").first()).toContainText("−20.00 → 100.00");
     await expect(buying.byId("supplier-entry").last()).toContainText("+120.00 → 120.00");
+    await page.screenshot({ path: `.test-output/purchasing/statement-${size.width}.png`, fullPage: true });
     // Pay starts with what is owed; an amount that does not read is said and nothing goes.
     await buying.byId("supplier-pay").click();
     await expect(buying.byId("form-amount")).toHaveValue("100.00");
@@ -294,6 +297,7 @@ for (const size of [PHONE, DESKTOP]) {
     });
     await expect(buying.byId("payables-total")).toHaveText("Owed to suppliers: 1,500.00");
     await expect(buying.byId("payables-overdue")).toHaveText("Overdue: 1,000.00");
+    await page.screenshot({ path: `.test-output/purchasing/payables-${size.width}.png`, fullPage: true });
     await buying.byId("payable-pay-Fresh Farms").click();
     await expect(buying.byId("pay-amount")).toHaveValue("1500.00");
     // An amount that does not read is said in the dialog and nothing goes.

@@ -11,6 +11,25 @@ import { BenchFigures } from "./figures";
 const LINES = 200;
 const ONE_FRAME_MICROS = 16_667;
 
+// In the page: from each key, the frames that start before the total's text next changes.
+const COUNT_FRAMES_BEHIND = `(() => {
+  const total = document.querySelector("[data-testid=order-total]");
+  if (total === null) throw new Error("no order total");
+  const seen = (window.framesBehind = []);
+  let frames = -1;
+  const tick = () => {
+    if (frames >= 0) frames += 1;
+    requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+  document.addEventListener("keydown", () => (frames = 0), true);
+  new MutationObserver(() => {
+    if (frames < 0) return;
+    seen.push(frames);
+    frames = -1;
+  }).observe(total, { childList: true, characterData: true, subtree: true });
+})()`;
+
 const figures = new BenchFigures();
 const behind = figures.target(`purchase order of ${LINES} lines: frames from an edit to its new total, the most`, {
   atMost: 1,
@@ -40,25 +59,7 @@ const { page, quantity } = await figures.setUp(
     const edited = Math.floor(LINES / 2);
     await buying.byId(`purchase-line-${edited}-cost`).fill("1.00");
     await buying.byId("order-total").filter({ hasText: "1.00" }).waitFor();
-    // Frames counted from each key to the next change of the total.
-    await page.evaluate(() => {
-      const total = document.querySelector("[data-testid=order-total]");
-      if (total === null) throw new Error("no order total");
-      const seen: number[] = [];
-      (window as unknown as { framesBehind: number[] }).framesBehind = seen;
-      let frames = -1;
-      const tick = () => {
-        if (frames >= 0) frames += 1;
-        requestAnimationFrame(tick);
-      };
-      requestAnimationFrame(tick);
-      document.addEventListener("keydown", () => (frames = 0), true);
-      new MutationObserver(() => {
-        if (frames < 0) return;
-        seen.push(frames);
-        frames = -1;
-      }).observe(total, { childList: true, characterData: true, subtree: true });
-    });
+    await page.evaluate(COUNT_FRAMES_BEHIND);
     return { page, quantity: buying.byId(`purchase-line-${edited}-quantity`) };
   },
   () => harness.close(),
@@ -67,7 +68,7 @@ const { page, quantity } = await figures.setUp(
 const frames: number[] = [];
 afterAll(async () => {
   countOver(long, frames, ONE_FRAME_MICROS, "frames");
-  const seen = await page.evaluate(() => (window as unknown as { framesBehind: number[] }).framesBehind);
+  const seen = (await page.evaluate("window.framesBehind")) as number[];
   behind.measured(Math.max(...seen), `of ${seen.length} edits`);
 });
 

@@ -1,4 +1,3 @@
-import CalendarMonthOutlined from "@mui/icons-material/CalendarMonthOutlined";
 import PersonAddOutlined from "@mui/icons-material/PersonAddOutlined";
 import { Box, Typography } from "@mui/material";
 import { useTheme } from "@mui/material/styles";
@@ -120,20 +119,15 @@ function OrderForm({ choices }: { choices: PurchaseChoices }) {
         value={placeId}
         onChange={setPlaceId}
       />
-      <Box sx={{ display: "flex", alignItems: "center", gap: "8px" }}>
-        <CalendarMonthOutlined sx={{ color: s.onSurfaceVariant }} />
-        <Box sx={{ flex: 1 }}>
-          <CalendarField
-            testId="order-expected"
-            label={expected === null ? l10n.purExpectedDate : l10n.purExpectedOn(expected)}
-            value={expected ?? ""}
-            onPick={setExpected}
-            start={expected === null ? new Date(now.getTime() + 7 * DAY_MS) : new Date(`${expected}T12:00:00`)}
-            first={isoDate(now)}
-            last={isoDate(new Date(now.getTime() + 365 * DAY_MS))}
-          />
-        </Box>
-      </Box>
+      <CalendarField
+        testId="order-expected"
+        label={expected === null ? l10n.purExpectedDate : l10n.purExpectedOn(expected)}
+        value={expected ?? ""}
+        onPick={setExpected}
+        start={expected === null ? new Date(now.getTime() + 7 * DAY_MS) : new Date(`${expected}T12:00:00`)}
+        first={isoDate(now)}
+        last={isoDate(new Date(now.getTime() + 365 * DAY_MS))}
+      />
       <Kit.TextField
         testId="order-note"
         label={l10n.opsNote}
