@@ -78,6 +78,11 @@ for (const size of [PHONE, DESKTOP]) {
     await buying.byId("purchase-scan").press("Enter");
     await expect(buying.byId("purchase-line-0-description")).toHaveText("Salt");
     await expect(buying.byId("purchase-line-1-description")).toHaveText("Flour");
+    // Nothing found is said and adds nothing.
+    await buying.byId("purchase-scan").fill("Zzz");
+    await buying.byId("purchase-scan").press("Enter");
+    await expect(buying.byId("purchase-nothing-found")).toHaveText("Nothing found for Zzz. Add it as a new item.");
+    await expect(buying.byId("purchase-line-2")).toHaveCount(0);
     // A search with several variants asks which one.
     await buying.byId("purchase-scan").fill("Sugar");
     await buying.byId("purchase-scan").press("Enter");
@@ -122,6 +127,11 @@ for (const size of [PHONE, DESKTOP]) {
     const picked = `${day.getFullYear()}-${String(day.getMonth() + 1).padStart(2, "0")}-${String(day.getDate()).padStart(2, "0")}`;
     await buying.pickDate("order-expected", picked);
     await expect(buying.byId("order-expected")).toHaveValue(picked);
+    // An other cost of blanks adds no line.
+    await buying.byId("purchase-add-other-cost").click();
+    await buying.fillForm({ description: "   " });
+    await expect(buying.byId("form-dialog")).toHaveCount(0);
+    await expect(buying.byId("order-save-send")).toBeDisabled();
     await buying.byId("purchase-add-other-cost").click();
     await buying.fillForm({ description: "Delivery" });
     await buying.byId("purchase-add-new").click();
