@@ -78,6 +78,11 @@ for (const size of [PHONE, DESKTOP]) {
     await buying.byId("purchase-scan").press("Enter");
     await expect(buying.byId("purchase-line-0-description")).toHaveText("Salt");
     await expect(buying.byId("purchase-line-1-description")).toHaveText("Flour");
+    // A failed look-up is said and adds nothing.
+    till.server.faults.set("GET", "/api/v1/barcodes/:code", { status: 500, times: 1 });
+    await buying.byId("purchase-scan").fill("4006381333931");
+    await buying.byId("purchase-scan").press("Enter");
+    await expect(buying.byId("change-failed")).toBeVisible();
     // Nothing found is said and adds nothing.
     await buying.byId("purchase-scan").fill("Zzz");
     await buying.byId("purchase-scan").press("Enter");
@@ -139,6 +144,16 @@ for (const size of [PHONE, DESKTOP]) {
     await buying.byId("new-item-add").click();
     await expect(buying.byId("purchase-line-0-description")).toHaveText("Delivery · other cost");
     await expect(buying.byId("purchase-line-1-description")).toHaveText("Saffron · new item");
+    // A pack's code is its own line, costed per pack.
+    till.server.store.catalogue.barcodes.set("PACK-12", {
+      code: "PACK-12",
+      variant: { id: "v-flour", name: null, product: { id: "p-flour", name: "Flour" } },
+      pack_size: { id: "pack-12", name: "Box of 12", quantity: "12" },
+    });
+    await buying.byId("purchase-scan").fill("PACK-12");
+    await buying.byId("purchase-scan").press("Enter");
+    await expect(buying.byId("purchase-line-2-description")).toHaveText("Flour (Box of 12)");
+    await expect(buying.byId("purchase-line-2").getByLabel("Cost per pack")).toBeVisible();
     await buying.byId("purchase-line-0-cost").fill("12.00");
     await expect(buying.byId("order-total")).toHaveText("Order total: 12.00");
     await buying.byId("order-save-send").click();
@@ -158,6 +173,7 @@ for (const size of [PHONE, DESKTOP]) {
             quantity: "1",
             unit_cost: 0,
           },
+          { variant_id: "v-flour", pack_size_id: "pack-12", quantity: "1", unit_cost: 0 },
         ],
       },
     ]);
