@@ -301,6 +301,22 @@ for (const size of [PHONE, DESKTOP]) {
       },
     ]);
     await buying.byId("supplier-row-sup-2").click();
+    // Edited, the statement shows the change.
+    await buying.byId("supplier-edit").click();
+    await expect(buying.byId("form-payment_terms_days")).toHaveValue("14");
+    await buying.fillForm({ name: "Dry Goods Co" });
+    await expect(buying.byId("supplier-name")).toHaveText("Dry Goods Co");
+    expect(bodiesTo(till.server, "suppliers/sup-2", "PATCH")).toEqual([
+      {
+        name: "Dry Goods Co",
+        contact_name: null,
+        phone: null,
+        email: null,
+        address: null,
+        tax_number: null,
+        payment_terms_days: 14,
+      },
+    ]);
     await buying.byId("supplier-archive").click();
     await buying.byId("confirm-dialog").getByRole("button", { name: "Cancel" }).click();
     expect(bodiesTo(till.server, "suppliers/sup-2", "DELETE")).toEqual([]);
