@@ -19,18 +19,6 @@ describe("the areas' screens", () => {
 
       "exchange-rates",
 
-      "qv-health",
-
-      "qv-forecast",
-
-      "qv-reconciliation",
-
-      "qv-expiry",
-
-      "qv-replenishment",
-
-      "qv-loyalty",
-
       "setup-staff",
 
       "promotions",
@@ -57,8 +45,6 @@ describe("the areas' screens", () => {
 
       "customers",
 
-      "low-stock",
-
       "counts",
 
       "online-orders",
@@ -72,9 +58,9 @@ describe("the areas' screens", () => {
   });
 
   // The dashboard and the settings are the shell's own pages.
-  it("leaves these destinations on the placeholder", () => {
+  it("leaves no destination on the placeholder", () => {
     const own = new Set(["dashboard", "settings"]);
     const waiting = DESTINATIONS.filter((d) => !own.has(d.id) && DESTINATION_SCREENS[d.id] === undefined);
-    expect(waiting.map((d) => d.id)).toEqual(["quotations"]);
+    expect(waiting.map((d) => d.id)).toEqual([]);
   });
 });
