@@ -62,7 +62,10 @@ describe("the store form", () => {
 
   it.each([
     [{ location: { name: "A" } }, "Not set up yet"],
-    [{ location: { name: "A" }, store: { is_published: true, url: "https://s/a", slug: "a" } }, "Published · https://s/a"],
+    [
+      { location: { name: "A" }, store: { is_published: true, url: "https://s/a", slug: "a" } },
+      "Published · https://s/a",
+    ],
     [{ location: { name: "A" }, store: { slug: "a" } }, "Hidden · a"],
     [{ location: { name: "A" }, store: {} }, "Hidden · "],
   ])("subtitles %j as %j", (row, subtitle) => {

@@ -2,7 +2,14 @@ import type { AppLocalizations } from "../l10n/catalogue_types";
 import type { JsonObject } from "../manager/manager_records";
 
 /** The list's status chips after "all", in their order. */
-export const ORDER_STATUS_CHIPS = ["pending", "confirmed", "preparing", "ready", "out_for_delivery", "delivered"] as const;
+export const ORDER_STATUS_CHIPS = [
+  "pending",
+  "confirmed",
+  "preparing",
+  "ready",
+  "out_for_delivery",
+  "delivered",
+] as const;
 
 export const COLLECTION_METHODS = ["cash", "card", "mobile_money"] as const;
 export type CollectionMethod = (typeof COLLECTION_METHODS)[number];

@@ -61,8 +61,14 @@ describe("promotionDatesLabel", () => {
   const dates = { starts_at: "2025-01-05 08:00", ends_at: "2025-02-01 23:30" };
   it.each([
     [{}, "2025-01-05 08:00 \u2013 2025-02-01 23:30"],
-    [{ daily_from: "17:00", daily_to: "19:00" }, "2025-01-05 08:00 \u2013 2025-02-01 23:30 \u00b7 Every day 17:00\u201319:00"],
-    [{ daily_from: "22:00", daily_to: "02:00" }, "2025-01-05 08:00 \u2013 2025-02-01 23:30 \u00b7 Every day 22:00\u201302:00"],
+    [
+      { daily_from: "17:00", daily_to: "19:00" },
+      "2025-01-05 08:00 \u2013 2025-02-01 23:30 \u00b7 Every day 17:00\u201319:00",
+    ],
+    [
+      { daily_from: "22:00", daily_to: "02:00" },
+      "2025-01-05 08:00 \u2013 2025-02-01 23:30 \u00b7 Every day 22:00\u201302:00",
+    ],
     [{ daily_from: "17:00" }, "2025-01-05 08:00 \u2013 2025-02-01 23:30"],
   ])("labels the window %j", (daily, label) => {
     expect(promotionDatesLabel(en, Promotion.fromJson({ ...dates, ...daily }))).toBe(label);

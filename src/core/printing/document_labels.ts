@@ -1,7 +1,7 @@
 import type { AppLocalizations } from "../l10n/catalogue_types";
 import { formatMoney } from "../pos_core/money_format";
-import type { Promotion } from "../restaurant/promotions";
 import { localMinuteText } from "../promotions/local_minute";
+import type { Promotion } from "../restaurant/promotions";
 import { withoutTrailingZeros } from "./document_format";
 
 // The catalogue texts that printed documents name things by.

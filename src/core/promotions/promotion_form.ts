@@ -1,7 +1,7 @@
+import { fromMinorText } from "../backoffice/amount_text";
 import type { AppLocalizations } from "../l10n/catalogue_types";
 import type { JsonObject } from "../manager/manager_records";
 import { Decimal } from "../pos_core/decimal";
-import { fromMinorText } from "../backoffice/amount_text";
 import { parseMoney } from "../pos_core/money_format";
 import { withoutTrailingZeros } from "../printing/document_format";
 import type { Promotion } from "../restaurant/promotions";
@@ -75,9 +75,7 @@ export function draftOf(promotion: Promotion | null, nowMs: number): PromotionDr
     name: promotion.name,
     discountType,
     value:
-      discountType === "percent"
-        ? withoutTrailingZeros(promotion.percent ?? "")
-        : fromMinorText(promotion.amount ?? 0),
+      discountType === "percent" ? withoutTrailingZeros(promotion.percent ?? "") : fromMinorText(promotion.amount ?? 0),
     startsAt: promotion.startsAt.epochMs,
     endsAt: promotion.endsAt.epochMs,
     appliesTo: asAppliesTo(promotion.appliesTo),

@@ -81,7 +81,11 @@ export function registerOnlineRoutes(router: FakeRouter, store: FakeStore): void
       const search = req.query.get("search")?.toLowerCase() ?? "";
       const per = Number(req.query.get("per_page") ?? "15");
       const rows = store.catalogue.products
-        .filter((p) => String(p.name ?? "").toLowerCase().includes(search))
+        .filter((p) =>
+          String(p.name ?? "")
+            .toLowerCase()
+            .includes(search),
+        )
         .map((p) => ({
           id: p.id,
           name: p.name,
@@ -132,7 +136,9 @@ export function registerOnlineRoutes(router: FakeRouter, store: FakeStore): void
     authed((req) => {
       const status = req.query.get("status");
       const per = Number(req.query.get("per_page") ?? "15");
-      const rows = d().orders.filter((o) => status === null || o.status === status).map(summary);
+      const rows = d()
+        .orders.filter((o) => status === null || o.status === status)
+        .map(summary);
       return { status: 200, body: { data: rows.slice(0, per) } };
     }),
   );

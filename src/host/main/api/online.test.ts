@@ -24,7 +24,9 @@ const queryOf = (apiPath: string) =>
 
 describe("online stores and catalogue", () => {
   it("saves a store with a stored number sent back unchanged", async () => {
-    online().stores = [{ location: { id: 4, name: "Riverside" }, store: { slug: "river", contact_phone: "+254700123456" } }];
+    online().stores = [
+      { location: { id: 4, name: "Riverside" }, store: { slug: "river", contact_phone: "+254700123456" } },
+    ];
     const [row] = await till.api.onlineStores();
     const draft = storeDraftOf(row?.location as never, row?.store as never);
     await till.api.saveOnlineStore("4", storeBody(draft) as never);

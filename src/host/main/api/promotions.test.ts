@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { type ManagerHost, openManagerHost } from "../../../../test/fixtures/manager_host";
-import { draftOf, promotionBody } from "../../../core/promotions/promotion_form";
 import { localMinuteText } from "../../../core/promotions/local_minute";
+import { draftOf, promotionBody } from "../../../core/promotions/promotion_form";
 import { Promotion } from "../../../core/restaurant/promotions";
 import type { FakeServer } from "../../fake_server/fake_server";
 import { startFakeServer } from "../../fake_server/fake_server";
@@ -28,8 +28,11 @@ const promotions = () => server.store.promotions;
 const requests = (apiPath: string, method = "GET") => server.log.to(`/api/v1/${apiPath}`, method);
 
 describe("promotions", () => {
-  it("lists one status with the manage flag, read only without "can"", async () => {
-    promotions().promotions = [{ id: "p-1", name: "Lunch", status: "active" }, { id: "p-2", status: "ended" }];
+  it("lists one status with the manage flag, read only when the answer gives none", async () => {
+    promotions().promotions = [
+      { id: "p-1", name: "Lunch", status: "active" },
+      { id: "p-2", status: "ended" },
+    ];
     expect(await till.api.promotionList("active")).toEqual({
       rows: [{ id: "p-1", name: "Lunch", status: "active" }],
       canManage: true,
