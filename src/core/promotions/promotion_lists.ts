@@ -27,6 +27,8 @@ function whole(value: unknown): number {
 }
 
 export interface PromotionDay {
+  /** Its place in the answer: two days may carry the same date, or none. */
+  readonly position: number;
   readonly date: string;
   readonly salesCount: number;
   readonly netSales: number;
@@ -51,7 +53,8 @@ export function promotionReportOf(data: JsonObject): PromotionReport {
     discountGiven: whole(data.discount_given),
     netSales: whole(data.net_sales),
     outsideDatesCount: whole(data.outside_dates_count),
-    byDay: days.map((day) => ({
+    byDay: days.map((day, position) => ({
+      position,
       date: day.date === undefined || day.date === null ? "" : String(day.date),
       salesCount: whole(day.sales_count),
       netSales: whole(day.net_sales),

@@ -39,8 +39,6 @@ describe("the areas' screens", () => {
 
       "setup-staff",
 
-      "promotions",
-
       "ingredients",
 
       "stock",

@@ -6,7 +6,8 @@ import type { ApiOf } from "../operation";
 import { operation } from "../operation";
 
 const recordId = v.pipe(v.string(), v.minLength(1), v.maxLength(200));
-const phone = v.nullable(v.pipe(v.string(), v.regex(/^\+\d{4,20}$/)));
+/** A full number as the phone field keeps it; the server judges it. */
+const phone = v.nullable(bounded(40));
 
 /** A store's save, keys in the server's order; the server judges the address, country and percent. */
 const storeBody = v.strictObject({
