@@ -57,8 +57,6 @@ describe("the areas' screens", () => {
 
       "payables",
 
-      "qv-online-store",
-
       "team",
 
       "stores",
@@ -72,12 +70,6 @@ describe("the areas' screens", () => {
       "counts",
 
       "supplier-returns",
-
-      "online-orders",
-
-      "online-catalog",
-
-      "online-settings",
 
       "delivery",
     ]);
