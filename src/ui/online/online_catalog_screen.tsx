@@ -18,13 +18,13 @@ const PHOTO_TYPES = "image/jpeg,image/png,image/webp,.jpg,.jpeg,.png,.webp";
 const priceOf = (row: JsonObject) => (typeof row.price === "number" ? Math.trunc(row.price) : 0);
 
 /** Which products the online stores sell, with a photo for each; the first 100, narrowed by a search. */
-export function OnlineCatalogScreen() {
+export function OnlineCatalogScreen({ pushed = false }: { pushed?: boolean }) {
   const l10n = useL10n();
   const host = useHost();
   const [typed, setTyped] = useState("");
   const [search, setSearch] = useState("");
   return (
-    <CataloguePage title={l10n.osCatalog} testId="online-catalog">
+    <CataloguePage pushed={pushed} title={l10n.osCatalog} testId="online-catalog">
       <Box sx={{ display: "flex", flexDirection: "column", gap: "8px", padding: "0 16px 8px" }}>
         <Kit.TextField
           label={l10n.catSearchProducts}

@@ -35,14 +35,14 @@ import { onlineQueries } from "./queries";
 const amountOf = (value: unknown) => (typeof value === "number" && Number.isFinite(value) ? Math.trunc(value) : 0);
 
 /** The online store's orders of one status at a time, the first 100 as the server sends them. */
-export function OnlineOrdersScreen() {
+export function OnlineOrdersScreen({ pushed = false }: { pushed?: boolean }) {
   const l10n = useL10n();
   const host = useHost();
   const navigator = useWorkspaceNavigator();
   const [status, setStatus] = useState<string | null>("pending");
   const chips: (string | null)[] = [null, ...ORDER_STATUS_CHIPS];
   return (
-    <CataloguePage title={l10n.opsOnlineOrders} testId="online-orders">
+    <CataloguePage pushed={pushed} title={l10n.opsOnlineOrders} testId="online-orders">
       <Box sx={{ display: "flex", gap: "8px", overflowX: "auto", padding: "0 16px 8px", flexShrink: 0 }}>
         {chips.map((chip) => (
           <Chip

@@ -5,9 +5,8 @@ import { Box, Divider, FormControlLabel, Switch, Typography } from "@mui/materia
 import { useTheme } from "@mui/material/styles";
 import { useQueryClient } from "@tanstack/react-query";
 import { useAtomValue } from "jotai/react";
-import { useNavigate } from "react-router";
 import { isJsonObject } from "../../core/api/json_values";
-import { linkedModules, modulePath } from "../../core/app/business_modules";
+import { linkedModules } from "../../core/app/business_modules";
 import { serverText } from "../../core/backoffice/amount_text";
 import type { OnlineStoreChange } from "../../core/bridge/areas/online";
 import type { JsonObject } from "../../core/manager/manager_records";
@@ -17,9 +16,20 @@ import * as Kit from "../kit";
 import { useL10n } from "../l10n/localization";
 import { useOpenWebPage } from "../restaurant/menu/web_setup_screen";
 import { accessContextAtom } from "../shell/shell_state";
+import { useWorkspaceNavigator } from "../shell/workspace_navigator";
 import { useHost } from "../state/use_host";
+import { OnlineCatalogScreen } from "./online_catalog_screen";
+import { OnlineOrdersScreen } from "./online_orders_screen";
 import { QrCode } from "./qr_code";
 import { onlineQueries } from "./queries";
+import { StoreSettingsScreen } from "./store_settings_screen";
+
+/** The online selling modules this screen links to, opened over it. */
+function linkedScreen(id: string) {
+  if (id === "online-orders") return <OnlineOrdersScreen pushed />;
+  if (id === "online-catalog") return <OnlineCatalogScreen pushed />;
+  return <StoreSettingsScreen pushed />;
+}
 
 /** The restaurant's one ordering link with its QR code and sharing, and online ordering on or off. */
 export function OnlineStoreScreen() {
@@ -50,7 +60,7 @@ function LinkBody({ data }: { data: JsonObject }) {
   const l10n = useL10n();
   const s = useTheme().palette.scheme;
   const queries = useQueryClient();
-  const navigate = useNavigate();
+  const navigator = useWorkspaceNavigator();
   const access = useAtomValue(accessContextAtom);
   const openWebPage = useOpenWebPage();
   const copy = useCopy();
@@ -188,7 +198,7 @@ function LinkBody({ data }: { data: JsonObject }) {
             variant="outlined"
             testId={`online-link-${module.id}`}
             label={module.title}
-            onClick={() => navigate(modulePath(module))}
+            onClick={() => navigator?.push(linkedScreen(module.id))}
           />
         ))}
       </Box>

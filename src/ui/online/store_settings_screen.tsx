@@ -13,12 +13,12 @@ import { useHost } from "../state/use_host";
 import { onlineQueries } from "./queries";
 
 /** The business's places with the state of their online stores; a row opens its store's form. */
-export function StoreSettingsScreen() {
+export function StoreSettingsScreen({ pushed = false }: { pushed?: boolean }) {
   const l10n = useL10n();
   const host = useHost();
   const navigator = useWorkspaceNavigator();
   return (
-    <CataloguePage title={l10n.osSettings} testId="online-settings">
+    <CataloguePage pushed={pushed} title={l10n.osSettings} testId="online-settings">
       <ScrollingBody>
         <Kit.ManagerLoader
           queryKey={onlineQueries.stores()}
