@@ -121,6 +121,7 @@ test("End now asks first; only a yes ends the promotion", async ({ page, tillAt 
   const ends = () => till.server.log.to("/api/v1/promotions/p-1/end", "POST");
   expect(ends()).toEqual([]);
   await promotions.byId("promo-end").click();
+  await expect(promotions.byId("confirm-yes")).toHaveText("End now");
   await promotions.byId("confirm-yes").click();
   await promotions.tab("ended").click();
   await expect(promotions.row("p-1")).toBeVisible();

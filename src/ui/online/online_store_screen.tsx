@@ -156,28 +156,25 @@ function LinkBody({ data }: { data: JsonObject }) {
             <Typography variant="bodySmall" dir="ltr" sx={{ color: s.onSurfaceVariant, userSelect: "text" }}>
               {serverText(branch.menu_url)}
             </Typography>
-            <FormControlLabel
-              label={l10n.qvOnlinePublishMenu}
-              control={
-                <Switch
-                  checked={branch.menu_published === true}
-                  disabled={busy}
-                  onChange={(event) => save({ branch_id: id, menu_published: event.target.checked })}
-                  slotProps={{ input: { "data-testid": `online-branch-menu-${id}` } as object }}
-                />
-              }
-            />
-            <FormControlLabel
-              label={l10n.qvOnlineTakingOrders}
-              control={
-                <Switch
-                  checked={branch.accepting_online_orders === true}
-                  disabled={busy}
-                  onChange={(event) => save({ branch_id: id, accepting_online_orders: event.target.checked })}
-                  slotProps={{ input: { "data-testid": `online-branch-orders-${id}` } as object }}
-                />
-              }
-            />
+            {(
+              [
+                ["menu_published", l10n.qvOnlinePublishMenu, "menu"],
+                ["accepting_online_orders", l10n.qvOnlineTakingOrders, "orders"],
+              ] as const
+            ).map(([key, label, testId]) => (
+              <FormControlLabel
+                key={key}
+                label={label}
+                control={
+                  <Switch
+                    checked={branch[key] === true}
+                    disabled={busy}
+                    onChange={(event) => save({ branch_id: id, [key]: event.target.checked } as OnlineStoreChange)}
+                    slotProps={{ input: { "data-testid": `online-branch-${testId}-${id}` } as object }}
+                  />
+                }
+              />
+            ))}
           </Box>
         );
       })}

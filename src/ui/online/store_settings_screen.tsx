@@ -86,22 +86,22 @@ function StoreForm({ row }: { row: StoreRow }) {
         {text("slug", l10n.osAddress, l10n.osAddressHelp)}
         {text("name", l10n.osStoreName)}
         {text("country", l10n.osCountry, l10n.osCountryHelp)}
-        <Kit.PhoneField
-          label={l10n.osPhone}
-          keyPrefix="store-phone"
-          value={draft.phone}
-          iso={country === "" ? null : country.toUpperCase()}
-          onChange={(phone) => change({ phone })}
-          error={null}
-        />
-        <Kit.PhoneField
-          label={l10n.osWhatsapp}
-          keyPrefix="store-whatsapp"
-          value={draft.whatsapp}
-          iso={country === "" ? null : country.toUpperCase()}
-          onChange={(whatsapp) => change({ whatsapp })}
-          error={null}
-        />
+        {(
+          [
+            ["phone", l10n.osPhone],
+            ["whatsapp", l10n.osWhatsapp],
+          ] as const
+        ).map(([key, label]) => (
+          <Kit.PhoneField
+            key={key}
+            label={label}
+            keyPrefix={`store-${key}`}
+            value={draft[key]}
+            iso={country === "" ? null : country.toUpperCase()}
+            onChange={(number) => change({ [key]: number })}
+            error={null}
+          />
+        ))}
         {text("about", l10n.osAbout)}
         <FlagSwitch
           testId="store-discount-on"

@@ -66,7 +66,7 @@ export function PromotionFormScreen({ promotion }: { promotion: Promotion | null
     if (saved) navigator?.pop();
   };
   const end = async () => {
-    if (promotion === null || !(await confirmDialog(l10n.promoEndConfirm))) return;
+    if (promotion === null || !(await confirmDialog(l10n.promoEndConfirm, l10n.promoEndNow))) return;
     const ended = await run((h) => h.endPromotion(promotion.id), { refresh: [promotionsQueries.lists()], failed });
     if (ended) navigator?.pop();
   };

@@ -15,7 +15,7 @@ const dailyTime = v.nullable(v.pipe(v.string(), v.regex(/^\d{2}:\d{2}$/)));
 const promotionBody = v.strictObject({
   name: v.pipe(v.string(), v.trim(), v.minLength(1), v.maxLength(80)),
   discount_type: v.picklist(["percent", "amount"]),
-  percent: v.optional(v.pipe(v.string(), v.regex(/^\d{1,3}(\.\d{1,10})?$/))),
+  percent: v.optional(v.pipe(v.string(), v.regex(/^\d{1,3}(\.\d{1,20})?$/))),
   amount: v.optional(v.pipe(v.number(), v.safeInteger(), v.minValue(1))),
   applies_to: v.picklist(["all", "categories", "items"]),
   targets: v.pipe(v.array(bounded(200)), v.maxLength(2000)),
