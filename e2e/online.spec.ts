@@ -149,7 +149,7 @@ test("an order paid in cash above its total is sent as tendered and shows the ch
         payment_status: "unpaid",
         total: 1000,
         items: [{ product_name: "Chai", variant_name: "Large", quantity: 2, line_total: 1000 }],
-        actions: ["confirm", "refund"],
+        actions: ["confirm", "reject", "refund"],
         can_collect: true,
       },
     ];
@@ -160,6 +160,18 @@ test("an order paid in cash above its total is sent as tendered and shows the ch
   await expect(online.byId("order-refund")).toHaveText("Cancel order");
   await online.byId("order-refund").click();
   await expect.poll(() => till.server.store.online.actions).toEqual([{ id: "o-1", action: "refund", body: {} }]);
+
+  // A refusal tells the customer why: no reason, nothing sent.
+  await online.byId("order-reject").click();
+  await online.byId("ask-reason-cancel").click();
+  await online.byId("order-reject").click();
+  await online.byId("ask-reason").fill("  Out of chai ");
+  await online.byId("ask-reason-ok").click();
+  await expect(online.byId("order-status")).toContainText("Rejected");
+  expect(till.server.store.online.actions.map((a) => [a.action, a.body])).toEqual([
+    ["refund", {}],
+    ["reject", { reason: "Out of chai" }],
+  ]);
 
   await online.byId("order-collect").click();
   await online.byId("collect-amount").fill("12.00");

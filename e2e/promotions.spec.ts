@@ -9,6 +9,13 @@ const PROMOTIONS = { id: "promotions", group: "products" };
 function seed(server: FakeServer, canManage: boolean | null = true): void {
   const promotions = server.store.promotions;
   promotions.canManage = canManage;
+  promotions.menu = {
+    categories: [
+      { id: "C-1", name: "Drinks" },
+      { id: "c-2", name: "Mains" },
+    ],
+    items: [],
+  };
   promotions.promotions = [
     {
       id: "p-1",
@@ -102,10 +109,20 @@ test("a new promotion is checked, then sent trimmed, and shows in its list", asy
   expect(bodiesTo(till.server, "promotions")).toEqual([]);
 
   await promotions.fillForm({ name: "  Brunch ", value: " 0,5 " });
+  // Chosen categories go by their ids and show by their menu names.
+  await promotions.byId("promo-applies-categories").check();
+  await promotions.byId("promo-save").click();
+  await expect(page.getByText("Choose at least one.")).toBeVisible();
+  await promotions.byId("promo-choose-targets").click();
+  await promotions.byId("promo-targets-search").fill("DRI");
+  await expect(promotions.byId("promo-target-c-2")).toHaveCount(0);
+  await promotions.byId("promo-target-c-1").check();
+  await promotions.byId("promo-targets-ok").click();
+  await expect(promotions.byId("promo-chip-c-1")).toHaveText("Drinks");
   await promotions.byId("promo-save").click();
   await expect(promotions.tab("active")).toBeVisible();
   const [sent] = bodiesTo(till.server, "promotions");
-  expect(sent).toMatchObject({ name: "Brunch", percent: "0.5", applies_to: "all", targets: [] });
+  expect(sent).toMatchObject({ name: "Brunch", percent: "0.5", applies_to: "categories", targets: ["c-1"] });
   expect(String(sent?.starts_at)).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/);
   await expect(promotions.row("promo-1")).toContainText("Brunch  \u22120.5%");
 });
