@@ -156,6 +156,12 @@ export interface NewCommissionRule {
   value: number;
 }
 
+/** One branch's order of recommended lines. */
+export interface ReplenishmentOrder {
+  locationId: string;
+  lines: readonly { variantId: string | number; quantity: number; supplierId: string | number }[];
+}
+
 export interface AssistantQuestion {
   text: string;
   conversationId: string | null;
@@ -768,6 +774,46 @@ export class ManagerApi {
     return this.download(`qv/staff-pay/export/${tab}`, query);
   }
 
+  /** An insight's whole answer, as it is kept. */
+  insight(path: string): Promise<JsonObject> {
+    return this.getJson(path);
+  }
+
+  async setExpiryWindow(days: number): Promise<void> {
+    await this.putJson("qv/expiry/settings", { expiry_warning_days: days });
+  }
+
+  async writeOffBatch(id: string): Promise<void> {
+    await this.postJson(`qv/ingredient-batches/${pathSegment(id)}/write-off`);
+  }
+
+  /** One branch's draft purchase orders; the ids and quantities go back as the server listed them. */
+  async draftReplenishmentOrder(order: ReplenishmentOrder): Promise<void> {
+    await this.postJson("qv/replenishment/orders", {
+      location_id: order.locationId,
+      lines: order.lines.map((line) => ({
+        variant_id: line.variantId,
+        quantity: line.quantity,
+        supplier_id: line.supplierId,
+      })),
+    });
+  }
+
+  async reviewReconciliation(id: string, decision: "approve"): Promise<void> {
+    await this.postJson(`qv/reconciliations/${pathSegment(id)}/review`, { decision });
+  }
+
+  /** The ingredients running low at each branch (the "data" rows). */
+  async lowStock(): Promise<JsonObject[]> {
+    return rowsOf(await this.getJson("stock/low"));
+  }
+
+  /** The loyalty settings (the "data" object); null when the answer has none. */
+  async loyaltySettings(): Promise<JsonObject | null> {
+    const data = (await this.getJson("qv/loyalty/settings")).data;
+    return isJsonObject(data) ? data : null;
+  }
+
   /** Whether the business assistant may be used and what it offers (the "data" object). */
   async assistantStatus(): Promise<JsonObject> {
     return dataOf(await this.getJson("assistant"));
@@ -869,6 +915,75 @@ export class ManagerApi {
 
   async collectOnlineOrder(id: string, body: JsonObject): Promise<void> {
     await this.postJson(`online-orders/${pathSegment(id)}/collect`, body);
+  }
+
+  /** The starter menus the server offers: the whole answer. */
+  starterMenus(): Promise<JsonObject> {
+    return this.getJson("qv/menu/starter");
+  }
+
+  /** What adding a starter menu would do: the whole answer. */
+  starterMenuPreview(key: string): Promise<JsonObject> {
+    return this.getJson(`qv/menu/starter/${pathSegment(key)}`);
+  }
+
+  /** Adds a starter menu's dishes without prices; no body is sent. */
+  addStarterMenu(key: string): Promise<JsonObject> {
+    return this.postJson(`qv/menu/starter/${pathSegment(key)}`);
+  }
+
+  /** The menu's dishes with their prices and sizes: the "data" list. */
+  async menuPrices(): Promise<JsonObject[]> {
+    return rowsOf(await this.getJson("qv/menu/prices"));
+  }
+
+  async saveMenuPrices(body: JsonObject): Promise<void> {
+    await this.putJson("qv/menu/prices", body);
+  }
+
+  /** A branch's tables ("data") and rooms ("sections"): the whole answer. */
+  floorSetup(branchId: string): Promise<JsonObject> {
+    return this.getJson("qv/floor", { location_id: branchId });
+  }
+
+  /** Creates a room of the branch; its id, or null when the answer names none. */
+  async addSection(branchId: string, name: string): Promise<string | null> {
+    const id = dataOf(await this.postJson("qv/sections", { location_id: branchId, name })).id;
+    return typeof id === "string" || typeof id === "number" ? String(id) : null;
+  }
+
+  async addTable(body: JsonObject): Promise<void> {
+    await this.postJson("qv/tables", body);
+  }
+
+  async updateTable(id: string, body: JsonObject): Promise<void> {
+    await this.putJson(`qv/tables/${pathSegment(id)}`, body);
+  }
+
+  /** Moves the branch's tables to free spots of the plan: the whole answer. */
+  arrangeTables(branchId: string | null): Promise<JsonObject> {
+    return this.postJson("qv/tables/arrange", { location_id: branchId });
+  }
+
+  /** A menu file checked row by row; nothing is saved. */
+  previewMenuImport(
+    bytes: Uint8Array,
+    fileName: string,
+    fields: Readonly<Record<string, string>>,
+  ): Promise<JsonObject> {
+    return this.uploadFile("qv/menu/import/preview", bytes, "file", fileName, fields);
+  }
+
+  importMenu(bytes: Uint8Array, fileName: string, fields: Readonly<Record<string, string>>): Promise<JsonObject> {
+    return this.uploadFile("qv/menu/import", bytes, "file", fileName, fields);
+  }
+
+  menuTemplate(format: string): Promise<{ bytes: Uint8Array; filename: string | null }> {
+    return this.download("qv/menu/import/template", { format });
+  }
+
+  exportMenu(format: string): Promise<{ bytes: Uint8Array; filename: string | null }> {
+    return this.download("qv/menu/export", { format });
   }
 
   private async transferStep(id: string, step: "send" | "receive" | "cancel"): Promise<TransferInfo> {
