@@ -926,6 +926,77 @@ export class ManagerApi {
     await this.deleteJson(id === null ? "assistant/conversations" : `assistant/conversations/${pathSegment(id)}`);
   }
 
+  /** One tab's promotions: "data" and "can" as the server sent them. */
+  promotions(status: string): Promise<JsonObject> {
+    return this.getJson("promotions", { status });
+  }
+
+  /** The menu's "categories" and "items" to choose a promotion's targets from. */
+  async promotionMenu(): Promise<JsonObject> {
+    const answer = await this.getJson("qv/menu");
+    return isJsonObject(answer.data) ? answer.data : answer;
+  }
+
+  async savePromotion(id: string | null, body: JsonObject): Promise<void> {
+    if (id === null) await this.postJson("promotions", body);
+    else await this.putJson(`promotions/${pathSegment(id)}`, body);
+  }
+
+  async endPromotion(id: string): Promise<void> {
+    await this.postJson(`promotions/${pathSegment(id)}/end`);
+  }
+
+  async promotionReport(id: string): Promise<JsonObject> {
+    const answer = await this.getJson(`promotions/${pathSegment(id)}/report`);
+    return isJsonObject(answer.data) ? answer.data : {};
+  }
+
+  async onlineStores(): Promise<JsonObject[]> {
+    return rowsOf(await this.getJson("online-stores"));
+  }
+
+  async saveOnlineStore(locationId: string, body: JsonObject): Promise<void> {
+    await this.putJson(`online-stores/${pathSegment(locationId)}`, body);
+  }
+
+  /** The first page of 100; the search only when there is one. */
+  async onlineCatalog(search: string): Promise<JsonObject[]> {
+    const query: Record<string, string> = { per_page: "100" };
+    if (search !== "") query.search = search;
+    return rowsOf(await this.getJson("online-catalog", query));
+  }
+
+  async setProductOnline(id: string, published: boolean): Promise<void> {
+    await this.putJson(`products/${pathSegment(id)}/online`, { online_published: published });
+  }
+
+  async onlineStoreLink(): Promise<JsonObject> {
+    return dataOf(await this.getJson("qv/online-store"));
+  }
+
+  async changeOnlineStoreLink(change: JsonObject): Promise<JsonObject> {
+    return dataOf(await this.putJson("qv/online-store", change));
+  }
+
+  /** The first 100 orders of a status, or of every status (null). */
+  async onlineOrders(status: string | null): Promise<JsonObject[]> {
+    const query: Record<string, string> = { per_page: "100" };
+    if (status !== null) query.status = status;
+    return rowsOf(await this.getJson("online-orders", query));
+  }
+
+  async onlineOrder(id: string): Promise<JsonObject> {
+    return dataOf(await this.getJson(`online-orders/${pathSegment(id)}`));
+  }
+
+  async onlineOrderAction(id: string, action: string, reason: string | null): Promise<void> {
+    await this.postJson(`online-orders/${pathSegment(id)}/${pathSegment(action)}`, reason === null ? {} : { reason });
+  }
+
+  async collectOnlineOrder(id: string, body: JsonObject): Promise<void> {
+    await this.postJson(`online-orders/${pathSegment(id)}/collect`, body);
+  }
+
   /** The starter menus the server offers: the whole answer. */
   starterMenus(): Promise<JsonObject> {
     return this.getJson("qv/menu/starter");

@@ -21,8 +21,6 @@ describe("the areas' screens", () => {
 
       "setup-staff",
 
-      "promotions",
-
       "ingredients",
 
       "stock",
@@ -35,8 +33,6 @@ describe("the areas' screens", () => {
 
       "receive",
 
-      "qv-online-store",
-
       "team",
 
       "stores",
@@ -46,12 +42,6 @@ describe("the areas' screens", () => {
       "customers",
 
       "counts",
-
-      "online-orders",
-
-      "online-catalog",
-
-      "online-settings",
 
       "delivery",
     ]);
