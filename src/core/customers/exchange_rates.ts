@@ -1,5 +1,5 @@
-import { isJsonObject } from "../api/json_values";
 import { objectsOf, shownText } from "../accounting/reading";
+import { isJsonObject } from "../api/json_values";
 import type { JsonObject } from "../manager/manager_records";
 
 /*
@@ -37,7 +37,10 @@ export function exchangeRatesFromAnswer(answer: JsonObject): ExchangeRates {
     base: shownText(data, "base"),
     date: shownText(data, "date"),
     currencies: objectsOf(data.currencies, RECORD, (row) => shownText(row, "code")),
-    today: objectsOf(data.today, RECORD, (row) => ({ currency: shownText(row, "currency"), rate: shownText(row, "rate") })),
+    today: objectsOf(data.today, RECORD, (row) => ({
+      currency: shownText(row, "currency"),
+      rate: shownText(row, "rate"),
+    })),
     history: objectsOf(data.history, RECORD, (row) => ({
       date: shownText(row, "date"),
       currency: shownText(row, "currency"),

@@ -43,14 +43,58 @@ export function seedGuests(store: FakeStore, options: GuestsOptions = {}): void 
     { id: "grp-2", name: "Hotels", customers: 0 },
   ];
   customers.guests = [
-    { id: "cus-1", name: "Amina Otieno", phone: "+254700111222", email: "amina@example.com", balance: 125000, customer_group_id: "grp-1" },
-    { id: "cus-2", name: "Baraka Stores", phone: null, email: "orders@baraka.example", balance: 0, customer_group_id: "grp-1" },
+    {
+      id: "cus-1",
+      name: "Amina Otieno",
+      phone: "+254700111222",
+      email: "amina@example.com",
+      balance: 125000,
+      customer_group_id: "grp-1",
+    },
+    {
+      id: "cus-2",
+      name: "Baraka Stores",
+      phone: null,
+      email: "orders@baraka.example",
+      balance: 0,
+      customer_group_id: "grp-1",
+    },
     { id: "cus-3", name: "Walk-in Juma", phone: null, email: null },
   ];
   customers.invoices = [
-    { id: "inv-1", customer_id: "cus-1", number: "INV-0001", invoice_date: "2026-02-03", due_date: "2026-03-05", total: 100000, balance: 100000, paid: 0, voided_at: null },
-    { id: "inv-2", customer_id: "cus-1", number: "INV-0002", invoice_date: "2026-04-10", due_date: "2026-05-10", total: 50000, balance: 25000, paid: 25000, voided_at: null },
-    { id: "inv-3", customer_id: "cus-1", number: "INV-0003", invoice_date: "2026-05-01", due_date: "2026-05-31", total: 8000, balance: 0, paid: 0, voided_at: "2026-05-02T09:00:00Z" },
+    {
+      id: "inv-1",
+      customer_id: "cus-1",
+      number: "INV-0001",
+      invoice_date: "2026-02-03",
+      due_date: "2026-03-05",
+      total: 100000,
+      balance: 100000,
+      paid: 0,
+      voided_at: null,
+    },
+    {
+      id: "inv-2",
+      customer_id: "cus-1",
+      number: "INV-0002",
+      invoice_date: "2026-04-10",
+      due_date: "2026-05-10",
+      total: 50000,
+      balance: 25000,
+      paid: 25000,
+      voided_at: null,
+    },
+    {
+      id: "inv-3",
+      customer_id: "cus-1",
+      number: "INV-0003",
+      invoice_date: "2026-05-01",
+      due_date: "2026-05-31",
+      total: 8000,
+      balance: 0,
+      paid: 0,
+      voided_at: "2026-05-02T09:00:00Z",
+    },
   ];
   store.accounting.reports.set("customer-statement", {
     title: "Customer statement",
@@ -63,9 +107,9 @@ export function seedGuests(store: FakeStore, options: GuestsOptions = {}): void 
       { key: "balance", label: "Balance", type: "money" },
     ],
     rows: [
-      { date: "2026-02-03", reference: "INV-0001", amount: 100000, balance: 100000 },
-      { date: "2026-04-10", reference: "INV-0002", amount: 50000, balance: 150000 },
-      { date: "2026-04-20", reference: "Payment", amount: -25000, balance: 125000 },
+      { cells: { date: "2026-02-03", reference: "INV-0001", amount: 100000, balance: 100000 } },
+      { cells: { date: "2026-04-10", reference: "INV-0002", amount: 50000, balance: 150000 } },
+      { cells: { date: "2026-04-20", reference: "Payment", amount: -25000, balance: 125000 } },
     ],
   });
   customers.rates = {
@@ -102,7 +146,8 @@ export function registerCustomersRoutes(router: FakeRouter, store: FakeStore): v
       const perPage = Number(req.query.get("per_page") ?? "25") || 25;
       const rows = state().guests.filter(
         (guest) =>
-          (search === "" || `${text(guest.name)} ${text(guest.phone)} ${text(guest.email)}`.toLowerCase().includes(search)) &&
+          (search === "" ||
+            `${text(guest.name)} ${text(guest.phone)} ${text(guest.email)}`.toLowerCase().includes(search)) &&
           (group === null || guest.customer_group_id === group),
       );
       return ok(rows.slice(0, perPage));
@@ -119,9 +164,18 @@ export function registerCustomersRoutes(router: FakeRouter, store: FakeStore): v
     authed((req) => {
       const { name, phone, email, payment_terms_days } = body(req);
       if (text(name).trim() === "") return invalid({ name: ["The name field is required."] });
-      if (text(email) !== "" && !text(email).includes("@")) return invalid({ email: ["The email must be a valid email address."] });
-      if (typeof payment_terms_days !== "number") return invalid({ payment_terms_days: ["The terms must be a number."] });
-      const guest = { id: nextId("cus"), name, phone: phone || null, email: email || null, balance: 0, payment_terms_days };
+      if (text(email) !== "" && !text(email).includes("@"))
+        return invalid({ email: ["The email must be a valid email address."] });
+      if (typeof payment_terms_days !== "number")
+        return invalid({ payment_terms_days: ["The terms must be a number."] });
+      const guest = {
+        id: nextId("cus"),
+        name,
+        phone: phone || null,
+        email: email || null,
+        balance: 0,
+        payment_terms_days,
+      };
       state().guests.push(guest);
       return ok(guest, 201);
     }),
@@ -167,7 +221,8 @@ export function registerCustomersRoutes(router: FakeRouter, store: FakeStore): v
       if (!Array.isArray(lines) || lines.length === 0) return invalid({ lines: ["At least one line is needed."] });
       const line = (lines[0] ?? {}) as Json;
       const quantity = Number(text(line.quantity));
-      if (!Number.isFinite(quantity) || quantity <= 0) return invalid({ "lines.0.quantity": ["The quantity must be a number."] });
+      if (!Number.isFinite(quantity) || quantity <= 0)
+        return invalid({ "lines.0.quantity": ["The quantity must be a number."] });
       if (typeof line.unit_price !== "number" || line.unit_price <= 0) {
         return invalid({ "lines.0.unit_price": ["The price must be more than 0."] });
       }
@@ -195,7 +250,8 @@ export function registerCustomersRoutes(router: FakeRouter, store: FakeStore): v
       const invoice = state().invoices.find((row) => row.id === req.params.id);
       if (!invoice) return NOT_FOUND;
       if (text(body(req).reason).trim() === "") return invalid({ reason: ["The reason field is required."] });
-      if (invoice.paid !== 0 || invoice.voided_at) return invalid({ invoice: ["Only an unpaid invoice can be voided."] });
+      if (invoice.paid !== 0 || invoice.voided_at)
+        return invalid({ invoice: ["Only an unpaid invoice can be voided."] });
       invoice.voided_at = store.serverTime().toISOString();
       const guest = state().guests.find((row) => row.id === invoice.customer_id);
       if (guest) guest.balance = Number(guest.balance ?? 0) - Number(invoice.balance);
@@ -235,7 +291,8 @@ export function registerCustomersRoutes(router: FakeRouter, store: FakeStore): v
       }
       const currency = text(body(req).currency);
       const rate = text(body(req).rate);
-      if (!/^\d+(\.\d+)?$/.test(rate) || Number(rate) <= 0) return invalid({ rate: ["The rate must be a positive number."] });
+      if (!/^\d+(\.\d+)?$/.test(rate) || Number(rate) <= 0)
+        return invalid({ rate: ["The rate must be a positive number."] });
       const data = rates.data;
       const today = (Array.isArray(data.today) ? data.today : []) as Json[];
       data.today = [...today.filter((entry) => entry.currency !== currency), { currency, rate }];
