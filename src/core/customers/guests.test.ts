@@ -16,7 +16,6 @@ import {
 
 beforeEach(() => {
   MoneyFormat.apply({ code: "KES", digits: 2 });
-  // biome-ignore lint/correctness/useHookAtTopLevel: a plain setter of the money format, not a React hook
   MoneyFormat.useLocale("en");
 });
 

@@ -2,4 +2,5 @@
 
 export { ACCOUNTING_TEXTS as accounting } from "./accounting";
 export { BUSINESS_TEXTS as business } from "./business";
+export { CUSTOMERS_TEXTS as customers } from "./customers";
 export { OWNER_TEXTS as owner } from "./owner";
