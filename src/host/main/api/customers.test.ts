@@ -1,17 +1,13 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import type { HostApiTill } from "../../../../test/fixtures/host_api_till";
-import { openHostApiTill } from "../../../../test/fixtures/host_api_till";
-import { resetFakeBusiness } from "../../../../test/fixtures/paired_till";
+import { type ManagerHost, openManagerHost } from "../../../../test/fixtures/manager_host";
 import type { HostApi } from "../../../core/bridge/contract";
 import type { FakeServer } from "../../fake_server/fake_server";
 import { startFakeServer } from "../../fake_server/fake_server";
 import { seedBooks } from "../../fake_server/routes/accounting";
 import { seedGuests } from "../../fake_server/routes/customers";
 
-const OWNER = { id: "m-1", name: "Mira", email: "mira@example.com", roles: ["owner"] };
-
 let server: FakeServer;
-let till: HostApiTill;
+let till: ManagerHost;
 let api: HostApi;
 
 beforeAll(async () => {
@@ -19,15 +15,10 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 beforeEach(async () => {
-  resetFakeBusiness(server);
+  till = await openManagerHost(server, "qv-customers-");
   seedBooks(server.store);
   seedGuests(server.store);
-  till = openHostApiTill("qv-customers-");
   api = till.api;
-  till.host.start(() => {});
-  (await till.host.services()).values.setValue("server_url", server.url);
-  server.store.manager.tokens.set("mt", { business: "shop", email: OWNER.email, password: "x", user: OWNER });
-  till.host.manager.adopt("shop", "mt", OWNER, server.url);
 });
 afterEach(() => till.close());
 
