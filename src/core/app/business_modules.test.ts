@@ -33,6 +33,7 @@ const OWNER = [
   "qv-reconciliation",
   "qv-expiry",
   "qv-replenishment",
+  "customers",
   "qv-loyalty",
   "credit",
   "assistant",
@@ -195,7 +196,7 @@ describe("groupModules", () => {
       ["products", ["products", "add-product", "ingredients", "catalog-lists", "promotions", "import"]],
       ["inventory", ["stock", "qv-expiry", "movements", "adjust", "qv-counts", "transfers"]],
       ["purchasing", ["qv-replenishment", "suppliers", "purchase-orders", "receive", "payables"]],
-      ["customers", ["credit", "qv-loyalty"]],
+      ["customers", ["customers", "credit", "qv-loyalty"]],
       ["online", ["qv-online-store"]],
       [
         "accounting",

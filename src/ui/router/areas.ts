@@ -4,6 +4,7 @@ export { ACCOUNTING_SCREENS as accounting } from "../accounting/screens";
 export { ASSISTANT_SCREENS as assistant } from "../assistant/screens";
 export { BUSINESS_SCREENS as business } from "../business/screens";
 export { CATALOGUE_SCREENS as catalogue } from "../catalogue/screens";
+export { CUSTOMERS_SCREENS as customers } from "../customers/screens";
 export { HARDWARE_SCREENS as hardware } from "../hardware/screens";
 export { OWNER_SCREENS as owner } from "../owner/screens";
 export { MENU_SCREENS as menu } from "../restaurant/menu/screens";

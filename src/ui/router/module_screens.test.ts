@@ -17,8 +17,6 @@ describe("the areas' screens", () => {
     expect(screenModuleIds().filter((id) => !Object.hasOwn(MODULE_SCREENS, id))).toEqual([
       "qv-counts",
 
-      "exchange-rates",
-
       "qv-health",
 
       "qv-forecast",
@@ -66,8 +64,6 @@ describe("the areas' screens", () => {
       "stores",
 
       "devices",
-
-      "customers",
 
       "low-stock",
 
