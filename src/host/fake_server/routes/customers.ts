@@ -112,6 +112,8 @@ export function seedGuests(store: FakeStore, options: GuestsOptions = {}): void 
       { cells: { date: "2026-04-20", reference: "Payment", amount: -25000, balance: 125000 } },
     ],
   });
+  // New records' ids follow the seeded ones rather than repeat them.
+  customers.counter = 100;
   customers.rates = {
     data: {
       base: "KES",
