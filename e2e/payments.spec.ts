@@ -312,10 +312,10 @@ test("loyalty on a phone: a phone that does not normalise attaches nothing; a gu
   await signedInAtTheTill(page, PHONE, till, scenario.cashier, "W-o6");
   const pay = new PaymentPage(page);
   await pay.action("loyalty").click();
-  await page.getByTestId("loyalty-phone").fill("12");
+  await page.getByTestId("loyalty-phone-number").fill("12");
   await page.getByTestId("loyalty-attach").click();
   await expect(page.getByTestId("loyalty-dialog")).toBeVisible();
-  await page.getByTestId("loyalty-phone").fill("+254 700 000 001");
+  await page.getByTestId("loyalty-phone-number").fill("+254 700 000 001");
   await page.getByTestId("loyalty-attach").click();
   await expect(page.getByTestId("loyalty-dialog")).toHaveCount(0);
 
