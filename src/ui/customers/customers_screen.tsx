@@ -2,12 +2,12 @@ import GroupsOutlined from "@mui/icons-material/GroupsOutlined";
 import PersonAddOutlined from "@mui/icons-material/PersonAddOutlined";
 import SearchOutlined from "@mui/icons-material/SearchOutlined";
 import { Box, Typography } from "@mui/material";
-import { memo, useCallback, useState } from "react";
+import { useTheme } from "@mui/material/styles";
+import { memo, useCallback, useMemo, useState } from "react";
 import type { Guest } from "../../core/customers/guests";
 import { contactLine } from "../../core/customers/guests";
 import { formatMoney } from "../../core/pos_core/money_format";
 import { AccountingPage, usePushScreen } from "../accounting/accounting_page";
-import { LedgerRow, RowAmount } from "../accounting/ledger_row";
 import { useFormDialog } from "../backoffice";
 import { IconAction } from "../catalogue/catalogue_page";
 import * as Kit from "../kit";
@@ -132,6 +132,10 @@ export function CustomersScreen() {
   );
 }
 
+/**
+ * The rows: plain elements with class names styled once here, as a full page of 200 is drawn at once; rows
+ * out of view are neither laid out nor painted until they scroll in.
+ */
 const GuestRows = memo(function GuestRows({
   guests,
   onOpen,
@@ -140,6 +144,32 @@ const GuestRows = memo(function GuestRows({
   onOpen: (id: string) => void;
 }) {
   const l10n = useL10n();
+  const theme = useTheme();
+  const styles = useMemo(() => {
+    const s = theme.palette.scheme;
+    return {
+      "& .guest-row": {
+        all: "unset",
+        boxSizing: "border-box",
+        display: "flex",
+        alignItems: "center",
+        gap: "12px",
+        width: "100%",
+        minHeight: 56,
+        paddingBlock: "6px",
+        cursor: "pointer",
+        borderBottom: `1px solid ${s.outlineVariant}`,
+        contentVisibility: "auto",
+        containIntrinsicSize: "auto 57px",
+        "&:hover": { backgroundColor: s.surfaceContainer },
+        "&:focus-visible": { outline: `2px solid ${s.primary}`, outlineOffset: "-2px" },
+      },
+      "& .guest-text": { flex: 1, minWidth: 0, textAlign: "start" },
+      "& .guest-name": { ...theme.typography.bodyMedium, color: s.onSurface, display: "block" },
+      "& .guest-contact": { ...theme.typography.bodySmall, color: s.onSurfaceVariant, display: "block" },
+      "& .guest-balance": { ...theme.typography.bodyMedium, color: s.onSurface },
+    };
+  }, [theme]);
   if (guests.length === 0) {
     return (
       <Typography variant="bodyMedium" data-testid="customers-empty" sx={{ textAlign: "center", padding: "24px" }}>
@@ -148,17 +178,25 @@ const GuestRows = memo(function GuestRows({
     );
   }
   return (
-    <Box>
+    <Box sx={styles}>
       {guests.map((guest) => (
-        <LedgerRow
+        <button
+          type="button"
           key={guest.id}
-          testId={`customer-${guest.id}`}
-          title={guest.name}
-          subtitle={contactLine(guest)}
-          onTap={() => onOpen(guest.id)}
+          className="guest-row"
+          data-testid={`customer-${guest.id}`}
+          onClick={() => onOpen(guest.id)}
         >
-          {guest.balance !== null && <RowAmount>{formatMoney(guest.balance)}</RowAmount>}
-        </LedgerRow>
+          <span className="guest-text">
+            <span className="guest-name">{guest.name}</span>
+            <span className="guest-contact">{contactLine(guest)}</span>
+          </span>
+          {guest.balance !== null && (
+            <span className="guest-balance" dir="ltr">
+              {formatMoney(guest.balance)}
+            </span>
+          )}
+        </button>
       ))}
     </Box>
   );
