@@ -1,10 +1,11 @@
 import Add from "@mui/icons-material/Add";
 import DeleteOutlined from "@mui/icons-material/DeleteOutlined";
-import { Box, IconButton, Tooltip } from "@mui/material";
+import { Box } from "@mui/material";
 import type { GuestGroup } from "../../core/customers/guests";
 import { AccountingPage } from "../accounting/accounting_page";
 import { LedgerRow } from "../accounting/ledger_row";
 import { useConfirmDialog, useFormDialog } from "../backoffice";
+import { IconAction } from "../catalogue/catalogue_page";
 import * as Kit from "../kit";
 import { useL10n } from "../l10n/localization";
 import { useWorkspaceNavigator } from "../shell/workspace_navigator";
@@ -84,18 +85,13 @@ function GroupRows({
               onTap={() => onChoose(group.id)}
             />
           </Box>
-          <Tooltip title={l10n.deleteLabel}>
-            <span>
-              <IconButton
-                data-testid={`customer-group-delete-${group.id}`}
-                aria-label={l10n.deleteLabel}
-                disabled={change.busy}
-                onClick={() => void deleteGroup(group)}
-              >
-                <DeleteOutlined />
-              </IconButton>
-            </span>
-          </Tooltip>
+          <IconAction
+            icon={DeleteOutlined}
+            label={l10n.deleteLabel}
+            testId={`customer-group-delete-${group.id}`}
+            disabled={change.busy}
+            onClick={() => void deleteGroup(group)}
+          />
         </Box>
       ))}
       {form}

@@ -1,5 +1,5 @@
 import BlockOutlined from "@mui/icons-material/BlockOutlined";
-import { Box, IconButton, Tooltip, Typography } from "@mui/material";
+import { Box, Typography } from "@mui/material";
 import { useTheme } from "@mui/material/styles";
 import { isoDate } from "../../core/backoffice/iso_date";
 import type { GuestAccount, GuestInvoice } from "../../core/customers/guests";
@@ -9,6 +9,7 @@ import { formatMoney } from "../../core/pos_core/money_format";
 import { AccountingPage } from "../accounting/accounting_page";
 import { LedgerRow } from "../accounting/ledger_row";
 import { ReportTableView, useFormDialog } from "../backoffice";
+import { IconAction } from "../catalogue/catalogue_page";
 import * as Kit from "../kit";
 import { useL10n } from "../l10n/localization";
 import { useHost } from "../state/use_host";
@@ -150,18 +151,13 @@ function Receivables({
             subtitle={l10n.accInvoiceLine(formatMoney(invoice.balance), invoice.dueDate, formatMoney(invoice.total))}
           >
             {canVoidInvoice(invoice) && (
-              <Tooltip title={l10n.accVoid}>
-                <span>
-                  <IconButton
-                    data-testid={`customer-invoice-void-${invoice.id}`}
-                    aria-label={l10n.accVoid}
-                    disabled={change.busy}
-                    onClick={() => void voidInvoice(invoice)}
-                  >
-                    <BlockOutlined />
-                  </IconButton>
-                </span>
-              </Tooltip>
+              <IconAction
+                icon={BlockOutlined}
+                label={l10n.accVoid}
+                testId={`customer-invoice-void-${invoice.id}`}
+                disabled={change.busy}
+                onClick={() => void voidInvoice(invoice)}
+              />
             )}
           </LedgerRow>
         ))}

@@ -1,8 +1,9 @@
-import { Box, Dialog, DialogActions, DialogContent, DialogTitle, MenuItem } from "@mui/material";
+import { MenuItem } from "@mui/material";
 import { type ReactNode, useState } from "react";
 import type { LedgerAccount } from "../../core/accounting/ledger_accounts";
 import type { ReceiptMethod } from "../../core/customers/guests";
 import { RECEIPT_METHODS, receiptMethodLabel, typedAmount } from "../../core/customers/guests";
+import { FieldsDialog } from "../accounting/accounting_page";
 import * as Kit from "../kit";
 import { useL10n } from "../l10n/localization";
 
@@ -21,66 +22,58 @@ function PaymentDialog({
   onClose: (payment: TypedPayment | null) => void;
 }) {
   const l10n = useL10n();
-  const width = Kit.useDialogWidth();
   const [amount, setAmount] = useState("");
   const [accountId, setAccountId] = useState<string | null>(accounts[0]?.id ?? null);
   const [method, setMethod] = useState<ReceiptMethod>("cash");
   return (
-    <Dialog open onClose={() => onClose(null)} data-testid="customer-payment-dialog">
-      <DialogTitle>{l10n.accRecordPayment}</DialogTitle>
-      <DialogContent>
-        <Box sx={{ width, maxWidth: "100%", display: "flex", flexDirection: "column", gap: "16px", paddingTop: "8px" }}>
-          <Kit.TextField
-            testId="customer-payment-amount"
-            label={l10n.accAmount}
-            value={amount}
-            onChange={(event) => setAmount(event.target.value)}
-            autoComplete="off"
-            slotProps={{ htmlInput: { inputMode: "decimal" } }}
-          />
-          <Kit.TextField
-            testId="customer-payment-account"
-            select
-            label={l10n.accPaidInto}
-            value={accountId ?? ""}
-            onChange={(event) => setAccountId(event.target.value)}
-            // With no money account to take the payment, the dialog says why Save waits.
-            error={accountId === null ? l10n.custPaymentNeedsAccount : null}
-          >
-            {accounts.map((account) => (
-              <MenuItem key={account.id} value={account.id} data-testid={`customer-payment-account-${account.id}`}>
-                {account.name}
-              </MenuItem>
-            ))}
-          </Kit.TextField>
-          <Kit.TextField
-            testId="customer-payment-method"
-            select
-            label={l10n.accMethod}
-            value={method}
-            onChange={(event) => setMethod(event.target.value as ReceiptMethod)}
-          >
-            {RECEIPT_METHODS.map((key) => (
-              <MenuItem key={key} value={key} data-testid={`customer-payment-method-${key}`}>
-                {receiptMethodLabel(key)}
-              </MenuItem>
-            ))}
-          </Kit.TextField>
-        </Box>
-      </DialogContent>
-      <DialogActions>
-        <Kit.Button onClick={() => onClose(null)} label={l10n.cancel} />
-        <Kit.Button
-          variant="contained"
-          testId="customer-payment-save"
-          disabled={accountId === null}
-          onClick={() => {
-            if (accountId !== null) onClose({ amount: typedAmount(amount), accountId, method });
-          }}
-          label={l10n.accSave}
-        />
-      </DialogActions>
-    </Dialog>
+    <FieldsDialog
+      title={l10n.accRecordPayment}
+      testId="customer-payment-dialog"
+      confirmLabel={l10n.accSave}
+      confirmTestId="customer-payment-save"
+      onCancel={() => onClose(null)}
+      onConfirm={() => {
+        if (accountId !== null) onClose({ amount: typedAmount(amount), accountId, method });
+      }}
+      confirmDisabled={accountId === null}
+    >
+      <Kit.TextField
+        testId="customer-payment-amount"
+        label={l10n.accAmount}
+        value={amount}
+        onChange={(event) => setAmount(event.target.value)}
+        autoComplete="off"
+        slotProps={{ htmlInput: { inputMode: "decimal" } }}
+      />
+      <Kit.TextField
+        testId="customer-payment-account"
+        select
+        label={l10n.accPaidInto}
+        value={accountId ?? ""}
+        onChange={(event) => setAccountId(event.target.value)}
+        // With no money account to take the payment, the dialog says why Save waits.
+        error={accountId === null ? l10n.custPaymentNeedsAccount : null}
+      >
+        {accounts.map((account) => (
+          <MenuItem key={account.id} value={account.id} data-testid={`customer-payment-account-${account.id}`}>
+            {account.name}
+          </MenuItem>
+        ))}
+      </Kit.TextField>
+      <Kit.TextField
+        testId="customer-payment-method"
+        select
+        label={l10n.accMethod}
+        value={method}
+        onChange={(event) => setMethod(event.target.value as ReceiptMethod)}
+      >
+        {RECEIPT_METHODS.map((key) => (
+          <MenuItem key={key} value={key} data-testid={`customer-payment-method-${key}`}>
+            {receiptMethodLabel(key)}
+          </MenuItem>
+        ))}
+      </Kit.TextField>
+    </FieldsDialog>
   );
 }
 
