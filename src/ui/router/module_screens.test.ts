@@ -17,18 +17,6 @@ describe("the areas' screens", () => {
     expect(screenModuleIds().filter((id) => !Object.hasOwn(MODULE_SCREENS, id))).toEqual([
       "qv-counts",
 
-      "qv-health",
-
-      "qv-forecast",
-
-      "qv-reconciliation",
-
-      "qv-expiry",
-
-      "qv-replenishment",
-
-      "qv-loyalty",
-
       "setup-staff",
 
       "promotions",
@@ -58,8 +46,6 @@ describe("the areas' screens", () => {
       "stores",
 
       "devices",
-
-      "low-stock",
 
       "counts",
 
