@@ -17,8 +17,16 @@ const LINKS = [
   "route-shift",
   "route-completed-orders",
   "route-sales",
+  "route-quotations",
 ];
-const TILL_LINKS = ["route-sell", "route-menu", "route-shift", "route-completed-orders", "route-sales"];
+const TILL_LINKS = [
+  "route-sell",
+  "route-menu",
+  "route-shift",
+  "route-completed-orders",
+  "route-sales",
+  "route-quotations",
+];
 const KITCHEN = ["route-kitchen", "kitchen-status", "delivery"];
 const OWNER = [
   "till-clock",
@@ -149,7 +157,14 @@ describe("shellModules", () => {
     [
       "empty role",
       { businessRole: "", staff: null },
-      ["till-clock", "till-drawer", ...without(TILL_LINKS, "route-sales"), "promotions", "password", "security"],
+      [
+        "till-clock",
+        "till-drawer",
+        ...without(TILL_LINKS, "route-sales", "route-quotations"),
+        "promotions",
+        "password",
+        "security",
+      ],
     ],
   ])("%s", (_, context, expected) => {
     expect(ids(context)).toEqual(expected);
@@ -189,6 +204,7 @@ describe("groupModules", () => {
           "route-shift",
           "route-completed-orders",
           "route-sales",
+          "route-quotations",
           "route-kitchen",
           "kitchen-status",
           "delivery",
@@ -289,7 +305,7 @@ describe("groupModules", () => {
       "empty role",
       { businessRole: "", staff: null },
       [
-        ["sales", without(TILL_LINKS, "route-sales")],
+        ["sales", without(TILL_LINKS, "route-sales", "route-quotations")],
         ["products", ["promotions"]],
         ["team", ["till-clock", "till-drawer", "password", "security"]],
       ],
@@ -367,6 +383,7 @@ describe("mayOpenPage", () => {
     ["cashier", staffOnly("cashier"), "/sales", true],
     ["a manager account without a till member", { businessRole: "manager", staff: null }, "/sales", false],
     ["cashier", staffOnly("cashier"), "/quotations", true],
+    ["a manager account without a till member", { businessRole: "manager", staff: null }, "/quotations", false],
     ["cashier", staffOnly("cashier"), "/floor", true],
     ["cashier", staffOnly("cashier"), "/kitchen", false],
     ["cashier", staffOnly("cashier", ["qv.kitchen.use"]), "/kitchen", true],

@@ -183,6 +183,7 @@ const LINKED_DESTINATIONS: readonly DestinationId[] = [
   "shift",
   "completed",
   "sales",
+  "quotations",
 ];
 const LINK_GROUP: Partial<Record<DestinationId, BusinessGroup>> = { today: "overview", reports: "reports" };
 

@@ -62,9 +62,9 @@ describe("the areas' screens", () => {
   });
 
   // The dashboard and the settings are the shell's own pages.
-  it("leaves these destinations on the placeholder", () => {
+  it("leaves no destination on the placeholder", () => {
     const own = new Set(["dashboard", "settings"]);
     const waiting = DESTINATIONS.filter((d) => !own.has(d.id) && DESTINATION_SCREENS[d.id] === undefined);
-    expect(waiting.map((d) => d.id)).toEqual(["quotations"]);
+    expect(waiting.map((d) => d.id)).toEqual([]);
   });
 });
