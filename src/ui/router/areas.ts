@@ -4,6 +4,7 @@ export { ACCOUNTING_SCREENS as accounting } from "../accounting/screens";
 export { ASSISTANT_SCREENS as assistant } from "../assistant/screens";
 export { BUSINESS_SCREENS as business } from "../business/screens";
 export { CATALOGUE_SCREENS as catalogue } from "../catalogue/screens";
+export { CUSTOMERS_SCREENS as customers } from "../customers/screens";
 export { HARDWARE_SCREENS as hardware } from "../hardware/screens";
 export { INSIGHTS_SCREENS as insights } from "../insights/screens";
 export { ONLINE_SCREENS as online } from "../online/screens";

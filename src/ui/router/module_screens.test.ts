@@ -17,8 +17,6 @@ describe("the areas' screens", () => {
     expect(screenModuleIds().filter((id) => !Object.hasOwn(MODULE_SCREENS, id))).toEqual([
       "qv-counts",
 
-      "exchange-rates",
-
       "setup-staff",
 
       "ingredients",
@@ -38,8 +36,6 @@ describe("the areas' screens", () => {
       "stores",
 
       "devices",
-
-      "customers",
 
       "counts",
 

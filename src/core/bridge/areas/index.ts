@@ -9,6 +9,7 @@ export { assistantOperations as assistant } from "./assistant";
 export { backofficeOperations as backoffice } from "./backoffice";
 export { businessOperations as business } from "./business";
 export { catalogueOperations as catalogue } from "./catalogue";
+export { customersOperations as customers } from "./customers";
 export { deviceOperations as device } from "./device";
 export { floorOperations as floor } from "./floor";
 export { gateOperations as gate } from "./gate";

@@ -6,6 +6,7 @@ export { accountsArea as accounts } from "./accounts";
 export { assistantArea as assistant } from "./assistant";
 export { businessArea as business } from "./business";
 export { catalogueArea as catalogue } from "./catalogue";
+export { customersArea as customers } from "./customers";
 export { devicesArea as devices } from "./device";
 export { insightsArea as insights } from "./insights";
 export { managerArea as manager } from "./manager";

@@ -9,6 +9,7 @@ export { assistantApi as assistant } from "./assistant";
 export { backofficeApi as backoffice } from "./backoffice";
 export { businessApi as business } from "./business";
 export { catalogueApi as catalogue } from "./catalogue";
+export { customersApi as customers } from "./customers";
 export { deviceApi as device } from "./device";
 export { floorApi as floor } from "./floor";
 export { gateApi as gate } from "./gate";
