@@ -28,7 +28,12 @@ describe("the adjustment body", () => {
     ["2024-02-30", "", {}],
     ["01/03/2024", " ", {}],
   ])("sends the expiry %j and batch %j only when they hold something", (expiresOn, batch, extra) => {
-    const body = adjustmentBody({ locationId: "l1", reason: "damaged", note: " dropped ", lines: [line("v1", "-1", expiresOn, batch)] });
+    const body = adjustmentBody({
+      locationId: "l1",
+      reason: "damaged",
+      note: " dropped ",
+      lines: [line("v1", "-1", expiresOn, batch)],
+    });
     expect(body?.note).toBe("dropped");
     expect(body?.items).toEqual([{ variant_id: "v1", quantity: "-1", ...extra }]);
   });

@@ -20,8 +20,7 @@ export function isNegativeQuantity(value: unknown): boolean {
   return value !== undefined && value !== null && textForm(value).startsWith("-");
 }
 
-const nonEmptyText = (value: unknown): string | null =>
-  typeof value === "string" && value !== "" ? value : null;
+const nonEmptyText = (value: unknown): string | null => (typeof value === "string" && value !== "" ? value : null);
 
 /** The product's name and the variant's, each when it is a non-empty text, joined by " · "; "" when neither. */
 export function variantName(variant: unknown): string {
