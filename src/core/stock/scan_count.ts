@@ -106,3 +106,7 @@ export function scannedMessage(reply: ScanCountReply, code: string): { name: str
   const line = reply.count.items.find((item) => item.variantId === reply.scanned?.variantId);
   return { name: line?.name ?? code, count: reply.scanned?.counted ?? "" };
 }
+
+/** The moves of a scan count after counting: hand in, approve, cancel. */
+export const SCAN_COUNT_STEPS = ["submit", "approve", "cancel"] as const;
+export type ScanCountStep = (typeof SCAN_COUNT_STEPS)[number];
