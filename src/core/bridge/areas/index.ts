@@ -23,5 +23,6 @@ export { salesOperations as sales } from "./sales";
 export { serviceOperations as service } from "./service";
 export { shiftOperations as shift } from "./shift";
 export { staffOperations as staff } from "./staff";
+export { stockOperations as stock } from "./stock";
 export { supportOperations as support } from "./support";
 export { syncOperations as sync } from "./sync";

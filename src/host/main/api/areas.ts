@@ -23,5 +23,6 @@ export { salesApi as sales } from "./sales";
 export { serviceApi as service } from "./service";
 export { shiftApi as shift } from "./shift";
 export { staffApi as staff } from "./staff";
+export { stockApi as stock } from "./stock";
 export { supportApi as support } from "./support";
 export { syncApi as sync } from "./sync";
