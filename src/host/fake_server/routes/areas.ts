@@ -13,5 +13,6 @@ export { ownerArea as owner } from "./owner";
 export { pullsArea as pulls } from "./pulls";
 export { restaurantArea as restaurant } from "./restaurant";
 export { staffArea as staff } from "./staff";
+export { stockArea as stock } from "./stock";
 export { supportArea as support } from "./support";
 export { systemArea as system } from "./system";
