@@ -356,4 +356,62 @@ function isScanned(value: unknown): value is { variant_id: string; counted: stri
   return typeof value === "object" && value !== null && "variant_id" in value;
 }
 
+/**
+ * A small stock to look at: a branch and a store room, levels of three items (one below zero), a movement of
+ * a few kinds, and three ingredients a scan count starts with (tea's pack code counts six).
+ */
+export function seedStock(store: FakeStore): void {
+  const places = [
+    { id: "loc-1", name: "Harbour Street" },
+    { id: "loc-2", name: "Store room", type: "warehouse" },
+  ];
+  store.manager.lists.locations = [
+    ...(store.manager.lists.locations ?? []).filter((p) => !places.some((q) => q.id === p.id)),
+    ...places,
+  ];
+  const item = (id: string, product: string, name: string | null) => ({ id, name, product: { name: product } });
+  const stock = emptyStock();
+  stock.levels = [
+    { variant_id: "v-tea", location_id: "loc-1", variant: item("v-tea", "Tea", "Loose"), quantity: "12.500" },
+    { variant_id: "v-milk", location_id: "loc-1", variant: item("v-milk", "Milk", null), quantity: "-2.000" },
+    { variant_id: "v-cups", location_id: "loc-2", variant: item("v-cups", "Cups", "Large"), quantity: "240.000" },
+  ];
+  stock.movements = [
+    {
+      type: "sale",
+      location_id: "loc-1",
+      occurred_at: "2026-01-05T09:12:40.000000Z",
+      reason: null,
+      quantity: "-0.250",
+    },
+    {
+      type: "waste",
+      location_id: "loc-1",
+      occurred_at: "2026-01-05T08:30:00.000000Z",
+      reason: "Spilt",
+      quantity: "-1.000",
+    },
+    {
+      type: "purchase_receive",
+      location_id: "loc-2",
+      occurred_at: "2026-01-04T16:00:00.000000Z",
+      reason: null,
+      quantity: "120.000",
+    },
+  ];
+  stock.scanLines = [
+    {
+      variant_id: "v-tea",
+      name: "Tea",
+      expected: "12.500",
+      unitValue: 400,
+      codes: { "6001000000011": "1", "6001000000028": "6" },
+    },
+    { variant_id: "v-milk", name: "Milk", expected: "-2.000", unitValue: 150, codes: { "6001000000035": "1" } },
+    { variant_id: "v-cups", name: "Cups", expected: "240.000", unitValue: 5, codes: {} },
+  ];
+  stock.canApprove = true;
+  store.stock = stock;
+}
+
 export const stockArea: FakeArea<FakeStock> = { empty: emptyStock, routes: registerStockRoutes };
