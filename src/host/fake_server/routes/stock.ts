@@ -124,6 +124,19 @@ export function registerStockRoutes(router: FakeRouter, store: FakeStore): void 
     count.items = [...listOf(count.items), line];
     return line;
   };
+  /** A new count's head at the body's place, or null when the server knows no such place. */
+  const startedCount = (body: unknown, prefix: string) => {
+    const where = place((body as Json | undefined)?.location_id);
+    if (!where) return null;
+    const n = next();
+    const [id, number] = [`${prefix}-${n}`, `${prefix.toUpperCase()}-${n}`];
+    return { id, number, location_id: textOf(where.id), location: textOf(where.name), status: "counting" };
+  };
+  /** The refusal of saved lines when one count is not a number. */
+  const wrongCounts = (lines: Json[]): FakeResponse | null => {
+    const wrong = lines.findIndex((line) => line.counted !== null && !NUMBER.test(textOf(line.counted)));
+    return wrong < 0 ? null : invalid({ [`lines.${wrong}.counted`]: ["The counted quantity must be a number."] });
+  };
   const refused = (status: string) => ({ status: 409, body: { code: "conflict", message: `The count is ${status}.` } });
 
   router.get(
@@ -133,18 +146,10 @@ export function registerStockRoutes(router: FakeRouter, store: FakeStore): void 
   router.post(
     api("stock-counts"),
     authed((req) => {
-      const where = place((req.json as Json | undefined)?.location_id);
-      if (!where) return invalid({ location_id: ["Choose a location."] });
-      const n = next();
-      const count: Json = {
-        id: `sc-${n}`,
-        number: `SC-${n}`,
-        location_id: textOf(where.id),
-        location: textOf(where.name),
-        status: "counting",
-        items: [],
-      };
-      for (const level of s().levels.filter((l) => textOf(l.location_id) === textOf(where.id)))
+      const head = startedCount(req.json, "sc");
+      if (head === null) return invalid({ location_id: ["Choose a location."] });
+      const count: Json = { ...head, items: [] };
+      for (const level of s().levels.filter((l) => textOf(l.location_id) === head.location_id))
         countLine(count, textOf(level.variant_id));
       count.items_count = listOf(count.items).length;
       s().counts.unshift(count);
@@ -162,8 +167,8 @@ export function registerStockRoutes(router: FakeRouter, store: FakeStore): void 
       if (!count) return found(undefined);
       if (count.status !== "counting") return refused(textOf(count.status));
       const lines = listOf((req.json as Json | undefined)?.lines);
-      const wrong = lines.findIndex((line) => line.counted !== null && !NUMBER.test(textOf(line.counted)));
-      if (wrong >= 0) return invalid({ [`lines.${wrong}.counted`]: ["The counted quantity must be a number."] });
+      const refusal = wrongCounts(lines);
+      if (refusal !== null) return refusal;
       for (const sent of lines) {
         const line = countLine(count, textOf(sent.variant_id));
         line.counted = sent.counted === null ? null : textOf(sent.counted);
@@ -217,15 +222,10 @@ export function registerStockRoutes(router: FakeRouter, store: FakeStore): void 
   router.post(
     api("qv/stock-counts"),
     authed((req) => {
-      const where = place((req.json as Json | undefined)?.location_id);
-      if (!where) return invalid({ location_id: ["Choose a location."] });
-      const n = next();
+      const head = startedCount(req.json, "qc");
+      if (head === null) return invalid({ location_id: ["Choose a location."] });
       const count: FakeScanCount = {
-        id: `qc-${n}`,
-        number: `QC-${n}`,
-        location_id: textOf(where.id),
-        location: textOf(where.name),
-        status: "counting",
+        ...head,
         lines: s().scanLines.map((line) => ({ ...line, codes: { ...line.codes } })),
       };
       s().scanCounts.unshift(count);
@@ -262,8 +262,8 @@ export function registerStockRoutes(router: FakeRouter, store: FakeStore): void 
       if (!count) return found(undefined);
       if (count.status !== "counting") return refused(count.status);
       const lines = listOf((req.json as Json | undefined)?.lines);
-      const wrong = lines.findIndex((line) => line.counted !== null && !NUMBER.test(textOf(line.counted)));
-      if (wrong >= 0) return invalid({ [`lines.${wrong}.counted`]: ["The counted quantity must be a number."] });
+      const refusal = wrongCounts(lines);
+      if (refusal !== null) return refusal;
       for (const sent of lines) {
         const line = count.lines.find((l) => l.variant_id === textOf(sent.variant_id));
         if (!line) continue;

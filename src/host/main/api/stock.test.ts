@@ -1,11 +1,9 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import type { HostApiTill } from "../../../../test/fixtures/host_api_till";
-import { openHostApiTill } from "../../../../test/fixtures/host_api_till";
+import { openManagerTill } from "../../../../test/fixtures/host_api_till";
 import { resetFakeBusiness } from "../../../../test/fixtures/paired_till";
 import type { FakeServer } from "../../fake_server/fake_server";
 import { startFakeServer } from "../../fake_server/fake_server";
-
-const MANAGER = { id: "m-1", name: "Mira", email: "mira@example.com", roles: ["owner"] };
 
 let server: FakeServer;
 let till: HostApiTill;
@@ -16,11 +14,7 @@ beforeAll(async () => {
 afterAll(() => server.close());
 beforeEach(async () => {
   resetFakeBusiness(server);
-  till = openHostApiTill("qv-stock-");
-  till.host.start(() => {});
-  (await till.host.services()).values.setValue("server_url", server.url);
-  server.store.manager.tokens.set("mt", { business: "shop", email: MANAGER.email, password: "pw", user: MANAGER });
-  till.host.manager.adopt("shop", "mt", MANAGER, server.url);
+  till = await openManagerTill(server, "qv-stock-");
   server.store.manager.lists.locations = [
     { id: "l1", name: "Shop" },
     { id: "l2", name: "Store room", is_active: false },
