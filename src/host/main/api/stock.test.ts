@@ -168,3 +168,21 @@ describe("stock adjustments", () => {
     expect(server.log.to("/api/v1/stock-adjustments")).toEqual([]);
   });
 });
+
+describe("the stock area's guards", () => {
+  it("refuses an unknown reason or step before any call, and every call without the manager's session", async () => {
+    server.log.clear();
+    const lines = [{ variantId: "v1", quantity: "1", expiresOn: "", batchNumber: "" }];
+    const adjustment = { locationId: "l1", reason: "lost", note: "", lines } as never;
+    await expect(till.api.adjustStock(adjustment)).rejects.toMatchObject({ code: "invalid_arguments" });
+    await expect(till.api.scanCountStep("qc-1", "reopen" as never)).rejects.toMatchObject({
+      code: "invalid_arguments",
+    });
+    await expect(till.api.scanCountScan("qc-1", "")).rejects.toMatchObject({ code: "invalid_arguments" });
+    expect(server.log.entries).toEqual([]);
+    await till.host.manager.signOut();
+    server.log.clear();
+    await expect(till.api.stockLevels(null, false)).rejects.toThrow();
+    expect(server.log.entries).toEqual([]);
+  });
+});
