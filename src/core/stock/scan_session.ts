@@ -2,14 +2,11 @@ import type { ScanCount, ScanCountReply } from "./scan_count";
 
 /**
  * What one open scan count holds between the server's replies: the count, the approve right, the typed
- * counts per variant (in the order first seen, never removed), the codes in flight and whether a save or
- * an action is running. Replies are applied in the order they arrive, each replacing the whole count.
+ * counts per variant (in the order first seen, never removed) and the codes in flight. Replies are applied in the order they arrive, each replacing the whole count.
  */
 export class ScanCountSession {
   count: ScanCount | null = null;
   mayApprove = false;
-  /** A save, hand-in, approve or cancel is running: their buttons wait for it. */
-  busy = false;
   readonly typed = new Map<string, string>();
   private readonly inFlight = new Set<string>();
 
