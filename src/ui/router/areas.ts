@@ -12,3 +12,4 @@ export { SERVICE_SCREENS as service } from "../restaurant/service_screens";
 export { SALES_SCREENS as sales } from "../sales/screens";
 export { SETTINGS_AREA_SCREENS as settings } from "../settings/screens";
 export { SHIFT_SCREENS as shift } from "../shift/screens";
+export { STOCK_SCREENS as stock } from "../stock/screens";

@@ -15,8 +15,6 @@ describe("the areas' screens", () => {
   // off at the same time merge cleanly.
   it("leaves these modules on the placeholder", () => {
     expect(screenModuleIds().filter((id) => !Object.hasOwn(MODULE_SCREENS, id))).toEqual([
-      "qv-counts",
-
       "exchange-rates",
 
       "qv-health",
@@ -43,12 +41,6 @@ describe("the areas' screens", () => {
 
       "ingredients",
 
-      "stock",
-
-      "movements",
-
-      "adjust",
-
       "transfers",
 
       "suppliers",
@@ -70,8 +62,6 @@ describe("the areas' screens", () => {
       "customers",
 
       "low-stock",
-
-      "counts",
 
       "supplier-returns",
 

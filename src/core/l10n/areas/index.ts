@@ -3,3 +3,4 @@
 export { ACCOUNTING_TEXTS as accounting } from "./accounting";
 export { BUSINESS_TEXTS as business } from "./business";
 export { OWNER_TEXTS as owner } from "./owner";
+export { STOCK_TEXTS as stock } from "./stock";
