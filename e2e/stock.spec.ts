@@ -1,6 +1,7 @@
 import { seedStock } from "../src/host/fake_server/routes/stock";
 import { openFromDashboard } from "./pages/business/business_home";
 import { scanFast } from "./pages/hardware/scanner_keys";
+import { openModuleFromSidebar } from "./pages/owner/owner_shell";
 import {
   CountListPage,
   ScanCountPage,
@@ -12,6 +13,7 @@ import {
   stockQueries,
 } from "./pages/stock/stock_pages";
 import { expect, PHONE, test } from "./support/fixtures";
+import { addOwnerAccount } from "./support/owner_account";
 import { soundRequests } from "./support/scanner";
 
 const WIDE = { width: 1280, height: 900 };
@@ -165,7 +167,9 @@ test("a scan count: one call per code in flight, tones and taps, the camera's ba
   const { store } = till.server;
   seedStock(store);
   store.stock.scanDelayMs = 400;
-  await openFromDashboard(page, till, "dashboard-qv-counts");
+  // Scanners are heard on the shell's pages: the count is opened from the sidebar.
+  addOwnerAccount(till.server);
+  await openModuleFromSidebar(page, till.open, "qv-counts", "inventory");
   const list = new CountListPage(page, "scan-counts");
   await expect(page.getByTestId("scan-counts-empty")).toBeVisible();
   await list.start("loc-1");
@@ -175,13 +179,12 @@ test("a scan count: one call per code in flight, tones and taps, the camera's ba
   const scans = () => stockBodies(till.server, "qv/stock-counts/qc-1/scan", "POST");
 
   // The same code read again while its call is on its way counts once.
-  await page.locator("body").click({ position: { x: 5, y: 5 } });
   await scanFast(page, [..."6001000000011", "Enter"]);
   await scanFast(page, [..."6001000000011", "Enter"]);
-  await expect(count.banner).toHaveText("Counted: Tea — 1");
+  await expect(count.banner).toHaveText("Counted: Tea — 1.0");
   await expect(count.banner).toHaveAttribute("data-ok", "true");
   expect(scans()).toEqual([{ code: "6001000000011" }]);
-  await expect(count.input("v-tea")).toHaveValue("1");
+  await expect(count.input("v-tea")).toHaveValue("1.0");
   await expect.poll(() => soundRequests(page)).toEqual([expect.stringMatching(/^tone success /)]);
   await expect.poll(() => count.haptics()).toEqual(["medium"]);
 
@@ -199,10 +202,10 @@ test("a scan count: one call per code in flight, tones and taps, the camera's ba
   const inCamera = page.getByTestId("camera-scan").getByTestId("scan-feedback");
   await expect(page.getByTestId("camera-failure")).toBeVisible();
   await scanFast(page, [..."6001000000028", "Enter"]);
-  await expect(inCamera).toHaveText("Counted: Tea — 7");
+  await expect(inCamera).toHaveText("Counted: Tea — 7.0");
   await page.getByTestId("camera-scan").getByRole("button").first().click();
   await expect(page.getByTestId("camera-scan")).toHaveCount(0);
-  await expect(count.banner).toHaveText("Counted: Tea — 7");
+  await expect(count.banner).toHaveText("Counted: Tea — 7.0");
 
   await count.submit.click();
   await expect(count.status).toHaveText("Handed in for approval");

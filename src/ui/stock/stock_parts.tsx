@@ -39,7 +39,10 @@ export function PlaceSelect({
       value={value ?? ALL}
       onChange={(event) => onChange(event.target.value === ALL ? null : event.target.value)}
       sx={{ width: width ?? "100%", maxWidth: "100%" }}
-      slotProps={{ select: { renderValue: (id) => placeName(places, id as string) || allLabel || "" } }}
+      slotProps={{
+        select: { displayEmpty: true, renderValue: (id) => placeName(places, id as string) || allLabel || "" },
+        inputLabel: { shrink: true },
+      }}
     >
       {allLabel !== undefined && (
         <MenuItem value={ALL} data-testid={`${testId}-all`}>
