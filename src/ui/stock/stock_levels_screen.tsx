@@ -1,5 +1,5 @@
-import { Box, Chip, Divider, ListItem, ListItemText, Typography } from "@mui/material";
-import { useTheme } from "@mui/material/styles";
+import { Box, Chip } from "@mui/material";
+import { type SxProps, type Theme, useTheme } from "@mui/material/styles";
 import { memo, useMemo, useRef, useState } from "react";
 import type { Place } from "../../core/manager/manager_records";
 import { stockLevelsReport } from "../../core/stock/stock_reports";
@@ -10,7 +10,7 @@ import { useL10n } from "../l10n/localization";
 import { useHost } from "../state/use_host";
 import { stockQueries } from "./queries";
 import { StockCountsScreen } from "./stock_counts_screen";
-import { EmptyText, PlaceSelect, placeName, QuantityText, StockPage, usePushScreen } from "./stock_parts";
+import { EmptyText, PlaceSelect, StockPage, usePushScreen } from "./stock_parts";
 
 /** From this width the levels stand in a table with its heading; below it, a plain list. */
 const TABLE_WIDTH = 640;
@@ -51,8 +51,11 @@ function Levels({ places, startPlace }: { places: readonly Place[]; startPlace: 
   const host = useHost();
   const [location, setLocation] = useState<string | null>(startPlace);
   const [belowZero, setBelowZero] = useState(false);
+  // Measured here, where it stays across loads, so that a new page of rows is drawn once in its form.
+  const frame = useRef<HTMLDivElement>(null);
+  const wide = Kit.useAvailableWidth(frame) >= TABLE_WIDTH;
   return (
-    <Box sx={{ display: "flex", flexDirection: "column", gap: "8px" }}>
+    <Box ref={frame} sx={{ display: "flex", flexDirection: "column", gap: "8px" }}>
       <Box sx={{ display: "flex", flexWrap: "wrap", alignItems: "center", gap: "16px", padding: "8px" }}>
         <PlaceSelect
           places={places}
@@ -79,7 +82,7 @@ function Levels({ places, startPlace }: { places: readonly Place[]; startPlace: 
           rows.length === 0 ? (
             <EmptyText text={l10n.invNoStock} testId="stock-levels-empty" />
           ) : (
-            <LevelRows rows={rows} places={places} />
+            <LevelRows rows={rows} places={places} wide={wide} />
           )
         }
       />
@@ -87,10 +90,16 @@ function Levels({ places, startPlace }: { places: readonly Place[]; startPlace: 
   );
 }
 
-function LevelRows({ rows, places }: { rows: readonly StockLevelRow[]; places: readonly Place[] }) {
+function LevelRows({
+  rows,
+  places,
+  wide,
+}: {
+  rows: readonly StockLevelRow[];
+  places: readonly Place[];
+  wide: boolean;
+}) {
   const l10n = useL10n();
-  const frame = useRef<HTMLDivElement>(null);
-  const wide = Kit.useAvailableWidth(frame) >= TABLE_WIDTH;
   const report = useMemo(
     () =>
       stockLevelsReport(rows, places, {
@@ -102,67 +111,92 @@ function LevelRows({ rows, places }: { rows: readonly StockLevelRow[]; places: r
     [rows, places, l10n],
   );
   return (
-    <Box ref={frame} sx={{ width: "100%", maxWidth: 900, marginInline: "auto" }}>
+    <Box sx={{ width: "100%", maxWidth: 900, marginInline: "auto" }}>
       <Box sx={{ display: "flex", justifyContent: "flex-end", paddingInline: "8px" }}>
         <CsvButton report={report as unknown as Record<string, unknown>} />
       </Box>
-      {wide ? <LevelTable rows={rows} places={places} /> : <LevelList rows={rows} places={places} />}
+      <LevelView rows={rows} places={places} wide={wide} />
     </Box>
   );
 }
 
-const LevelTable = memo(function LevelTable({
+/**
+ * The rows as a table (a heading, then item, place and quantity) or as a list (item over place, quantity at
+ * the end). Rows are plain elements with class names styled once here: a page of 200 draws in one frame.
+ */
+const LevelView = memo(function LevelView({
   rows,
   places,
+  wide,
 }: {
   rows: readonly StockLevelRow[];
   places: readonly Place[];
+  wide: boolean;
 }) {
   const l10n = useL10n();
-  const s = useTheme().palette.scheme;
-  const columns = { display: "grid", gridTemplateColumns: "5fr 3fr 120px", gap: "12px", alignItems: "center" };
+  const theme = useTheme();
+  const styles = useMemo((): SxProps<Theme> => {
+    const s = theme.palette.scheme;
+    const grid = wide
+      ? { display: "grid", gridTemplateColumns: "5fr 3fr 120px", columnGap: "12px", alignItems: "center" }
+      : { display: "grid", gridTemplateColumns: "1fr auto", gridTemplateRows: "auto auto", columnGap: "12px" };
+    return {
+      "& .level-head": {
+        ...grid,
+        padding: "8px 16px",
+        ...theme.typography.labelSmall,
+        fontWeight: 700,
+        color: s.onSurfaceVariant,
+      },
+      "& .level": {
+        ...grid,
+        padding: "10px 16px",
+        borderTop: `1px solid ${s.outlineVariant}`,
+        color: s.onSurface,
+        // Rows out of view are laid out only when they scroll near it.
+        contentVisibility: "auto",
+        containIntrinsicSize: "auto 44px",
+      },
+      "& .level-name": { ...theme.typography.bodyMedium, fontWeight: wide ? 600 : 400, minWidth: 0 },
+      "& .level-place": {
+        ...theme.typography[wide ? "bodyMedium" : "bodySmall"],
+        color: wide ? s.onSurface : s.onSurfaceVariant,
+        ...(wide ? {} : { gridRow: 2, gridColumn: 1 }),
+      },
+      "& .level-quantity": {
+        ...theme.typography.bodyMedium,
+        fontWeight: 700,
+        textAlign: "end",
+        ...(wide ? {} : { gridRow: "1 / span 2", gridColumn: 2, alignSelf: "center" }),
+      },
+      "& .level-quantity[data-negative]": { color: s.error },
+      "& .end": { textAlign: "end" },
+    };
+  }, [theme, wide]);
+  const names = useMemo(() => new Map(places.map((place) => [place.id, place.name])), [places]);
   return (
-    <Box data-testid="stock-levels-table">
-      <Box
-        sx={{ ...columns, padding: "8px 16px", color: s.onSurfaceVariant, typography: "labelSmall", fontWeight: 700 }}
-      >
-        <span>{l10n.t150ItemColumn}</span>
-        <span>{l10n.opsLocation}</span>
-        <span style={{ textAlign: "end" }}>{l10n.opsQuantity}</span>
-      </Box>
+    <Box data-testid={wide ? "stock-levels-table" : "stock-levels-list"} sx={styles}>
+      {wide && (
+        <div className="level-head">
+          <span>{l10n.t150ItemColumn}</span>
+          <span>{l10n.opsLocation}</span>
+          <span className="end">{l10n.opsQuantity}</span>
+        </div>
+      )}
       {rows.map((row, index) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: the server's rows, in its order
-        <Box key={index} data-testid="stock-level">
-          <Divider />
-          <Box sx={{ ...columns, padding: "10px 16px" }}>
-            <Typography variant="bodyMedium" sx={{ fontWeight: 600 }}>
-              {row.name || l10n.t150UnnamedItem}
-            </Typography>
-            <Typography variant="bodyMedium">{placeName(places, row.locationId)}</Typography>
-            <QuantityText text={row.quantity} negative={row.negative} testId="stock-level-quantity" />
-          </Box>
-        </Box>
-      ))}
-    </Box>
-  );
-});
-
-const LevelList = memo(function LevelList({
-  rows,
-  places,
-}: {
-  rows: readonly StockLevelRow[];
-  places: readonly Place[];
-}) {
-  const l10n = useL10n();
-  return (
-    <Box data-testid="stock-levels-list" component="ul" sx={{ padding: 0, margin: 0 }}>
-      {rows.map((row, index) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: the server's rows, in its order
-        <ListItem key={index} data-testid="stock-level" divider>
-          <ListItemText primary={row.name || l10n.t150UnnamedItem} secondary={placeName(places, row.locationId)} />
-          <QuantityText text={row.quantity} negative={row.negative} testId="stock-level-quantity" />
-        </ListItem>
+        <div key={index} className="level" data-testid="stock-level">
+          <span className="level-name">{row.name || l10n.t150UnnamedItem}</span>
+          <span className="level-place">{names.get(row.locationId) ?? ""}</span>
+          <span
+            className="level-quantity"
+            dir="ltr"
+            data-testid="stock-level-quantity"
+            data-negative={row.negative ? "" : undefined}
+          >
+            {row.quantity}
+          </span>
+        </div>
       ))}
     </Box>
   );

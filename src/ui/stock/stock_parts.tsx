@@ -1,5 +1,4 @@
 import { Box, ListItemButton, ListItemText, MenuItem, Typography } from "@mui/material";
-import { useTheme } from "@mui/material/styles";
 import type { QueryKey } from "@tanstack/react-query";
 import { type ReactNode, useState } from "react";
 import type { HostApi } from "../../core/bridge/contract";
@@ -69,23 +68,6 @@ export function placeName(places: readonly Place[], id: string): string {
 export function EmptyText({ text, testId }: { text: string; testId: string }) {
   return (
     <Typography data-testid={testId} variant="bodyLarge" sx={{ textAlign: "center", padding: "32px" }}>
-      {text}
-    </Typography>
-  );
-}
-
-/** A quantity as the server sent it: bold, at the end, always left to right, in the error colour below zero. */
-export function QuantityText({ text, negative, testId }: { text: string; negative: boolean; testId?: string }) {
-  const s = useTheme().palette.scheme;
-  return (
-    <Typography
-      component="span"
-      dir="ltr"
-      data-testid={testId}
-      data-negative={negative ? "" : undefined}
-      variant="bodyMedium"
-      sx={{ fontWeight: 700, textAlign: "end", color: negative ? s.error : s.onSurface }}
-    >
       {text}
     </Typography>
   );
