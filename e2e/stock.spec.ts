@@ -171,9 +171,27 @@ test("a scan count: one call per code in flight, tones and taps, the camera's ba
   addOwnerAccount(till.server);
   await openModuleFromSidebar(page, till.open, "qv-counts", "inventory");
   const list = new CountListPage(page, "scan-counts");
-  await expect(page.getByTestId("scan-counts-empty")).toBeVisible();
-  await list.start("loc-1");
   const count = new ScanCountPage(page);
+  // A count whose first load fails shows the one failure text, with no retry.
+  const failing = {
+    id: "qc-9",
+    number: "QC-9",
+    location_id: "loc-1",
+    location: "Harbour Street",
+    status: "x",
+    lines: [],
+  };
+  store.stock.scanCounts.push(failing);
+  till.server.faults.set("GET", "/api/v1/qv/stock-counts/qc-9", { status: 500 });
+  await expect(page.getByTestId("scan-count-qc-9")).toHaveText("QC-9 · Harbour StreetCancelled");
+  await page.getByTestId("scan-count-qc-9").click();
+  await expect(count.failure).toBeVisible();
+  await expect(count.failure).not.toContainText(/Api|500/);
+  await expect(page.getByTestId("scan-count-screen").getByRole("button", { name: "Retry" })).toHaveCount(0);
+  await page.getByTestId("page-back").click();
+  store.stock.scanCounts = [];
+
+  await list.start("loc-1");
   await expect(count.status).toHaveText("Counting");
   await expect(count.totals).toContainText("Counted 0 of 3");
   const scans = () => stockBodies(till.server, "qv/stock-counts/qc-1/scan", "POST");
