@@ -225,6 +225,26 @@ test("a scan count: one call per code in flight, tones and taps, the camera's ba
   await expect(page.getByTestId("camera-scan")).toHaveCount(0);
   await expect(count.banner).toHaveText("Counted: Tea — 7.0");
 
+  // While a save is on its way the count's moves wait; an emptied field goes as null.
+  till.server.faults.set("PUT", "/api/v1/qv/stock-counts/qc-1/lines", { delayMs: 3_000, times: 1 });
+  await count.input("v-milk").fill("2");
+  await count.input("v-tea").fill("");
+  await count.save.click();
+  await expect(count.submit).toBeDisabled();
+  await expect(count.cancel).toBeDisabled();
+  await expect(count.save).toBeDisabled();
+  await expect(count.submit).toBeEnabled({ timeout: 15_000 });
+  expect(stockBodies(till.server, "qv/stock-counts/qc-1/lines", "PUT")).toEqual([
+    {
+      lines: [
+        { variant_id: "v-tea", counted: null },
+        { variant_id: "v-milk", counted: "2" },
+        { variant_id: "v-cups", counted: null },
+      ],
+    },
+  ]);
+  await expect(count.totals).toContainText("Counted 1 of 3");
+
   await count.submit.click();
   await expect(count.status).toHaveText("Handed in for approval");
   await expect(count.save).toHaveCount(0);
