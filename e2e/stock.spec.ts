@@ -1,3 +1,4 @@
+import type { Page } from "@playwright/test";
 import { seedStock } from "../src/host/fake_server/routes/stock";
 import { openFromDashboard } from "./pages/business/business_home";
 import { scanFast } from "./pages/hardware/scanner_keys";
@@ -12,20 +13,36 @@ import {
   stockBodies,
   stockQueries,
 } from "./pages/stock/stock_pages";
-import { expect, PHONE, test } from "./support/fixtures";
+import { expect, PHONE, type Till, test } from "./support/fixtures";
 import { addOwnerAccount } from "./support/owner_account";
 import { soundRequests } from "./support/scanner";
 
 const WIDE = { width: 1280, height: 900 };
+
+/** A till ready at this size, its server holding the seeded stock. */
+async function stockTill(
+  page: Page,
+  tillAt: (stage: "ready") => Promise<Till>,
+  size: { width: number; height: number },
+): Promise<Till> {
+  await page.setViewportSize(size);
+  const till = await tillAt("ready");
+  seedStock(till.server.store);
+  return till;
+}
+
+/** "Save as CSV" writes the rows shown and says where. */
+async function savesCsv(page: Page): Promise<void> {
+  await page.getByTestId("report-csv").click();
+  await expect(page.getByTestId("saved-document")).toBeVisible();
+}
 
 for (const size of [PHONE, WIDE]) {
   test(`stock levels at ${size.width} px: all places or one, below zero, a table from 640 px`, async ({
     page,
     tillAt,
   }) => {
-    await page.setViewportSize(size);
-    const till = await tillAt("ready");
-    seedStock(till.server.store);
+    const till = await stockTill(page, tillAt, size);
     await openFromDashboard(page, till, "dashboard-stock");
     const levels = new StockLevelsPage(page);
     await expect(levels.rows).toHaveCount(3);
@@ -52,8 +69,7 @@ for (const size of [PHONE, WIDE]) {
     await levels.choosePlace(null);
     await expect(levels.rows).toHaveCount(3);
 
-    await page.getByTestId("report-csv").click();
-    await expect(page.getByTestId("saved-document")).toBeVisible();
+    await savesCsv(page);
   });
 }
 
@@ -61,9 +77,7 @@ test("movements: the chips send a kind or none, and each row says kind, place, t
   page,
   tillAt,
 }) => {
-  await page.setViewportSize(WIDE);
-  const till = await tillAt("ready");
-  seedStock(till.server.store);
+  const till = await stockTill(page, tillAt, WIDE);
   till.server.store.stock.movements.push({
     type: "manual_fix",
     location_id: "gone",
@@ -86,18 +100,15 @@ test("movements: the chips send a kind or none, and each row says kind, place, t
   await movements.kind(null).click();
   await expect(movements.rows).toHaveCount(4);
   expect(queries().at(-1)).toEqual({ per_page: "200" });
-  await page.getByTestId("report-csv").click();
-  await expect(page.getByTestId("saved-document")).toBeVisible();
+  await savesCsv(page);
 });
 
 test("a typed count: empty saves with no call, a cleared field goes as null, Complete saves first", async ({
   page,
   tillAt,
 }) => {
-  await page.setViewportSize(WIDE);
-  const till = await tillAt("ready");
+  const till = await stockTill(page, tillAt, WIDE);
   const { store } = till.server;
-  seedStock(store);
   store.manager.lists.locations?.push({ id: "loc-3", name: "Empty shelf" });
   store.catalogue.products = [
     { id: "p-cups", name: "Cups", variants: [{ id: "v-cups", name: "Large", sku: null, price: 10, stock: [] }] },
@@ -162,10 +173,8 @@ test("a scan count: one call per code in flight, tones and taps, the camera's ba
   page,
   tillAt,
 }) => {
-  await page.setViewportSize(WIDE);
-  const till = await tillAt("ready");
+  const till = await stockTill(page, tillAt, WIDE);
   const { store } = till.server;
-  seedStock(store);
   store.stock.scanDelayMs = 400;
   // Scanners are heard on the shell's pages: the count is opened from the sidebar.
   addOwnerAccount(till.server);
@@ -273,10 +282,8 @@ test("an adjustment: refused on the device without a place or quantity, else sen
   page,
   tillAt,
 }) => {
-  await page.setViewportSize(PHONE);
-  const till = await tillAt("ready");
+  const till = await stockTill(page, tillAt, PHONE);
   const { store } = till.server;
-  seedStock(store);
   store.catalogue.products = [
     {
       id: "p-tea",

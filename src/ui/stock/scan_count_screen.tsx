@@ -1,7 +1,7 @@
 import PhotoCameraOutlined from "@mui/icons-material/PhotoCameraOutlined";
 import { Box, CircularProgress, Divider, IconButton, ListItem, ListItemText, Tooltip, Typography } from "@mui/material";
 import { useSetAtom } from "jotai/react";
-import { useEffect, useReducer, useRef, useState } from "react";
+import { type ReactNode, useEffect, useReducer, useRef, useState } from "react";
 import type { HostApi } from "../../core/bridge/contract";
 import { managerErrorMessage } from "../../core/l10n/manager_error_message";
 import { formatMoney } from "../../core/pos_core/money_format";
@@ -204,7 +204,7 @@ function ScanCountActions({
   );
   if (status === "counting") {
     return (
-      <Box sx={{ display: "flex", flexWrap: "wrap", gap: "8px", paddingBlock: "16px" }}>
+      <ActionRow>
         <Kit.Button
           testId="scan-count-save"
           variant="outlined"
@@ -220,12 +220,12 @@ function ScanCountActions({
           label={l10n.scSubmit}
         />
         {cancel}
-      </Box>
+      </ActionRow>
     );
   }
   if (status !== "submitted") return null;
   return (
-    <Box sx={{ display: "flex", flexWrap: "wrap", gap: "8px", paddingBlock: "16px" }}>
+    <ActionRow>
       {mayApprove && (
         <Kit.Button
           testId="scan-count-approve"
@@ -236,6 +236,10 @@ function ScanCountActions({
         />
       )}
       {cancel}
-    </Box>
+    </ActionRow>
   );
+}
+
+function ActionRow({ children }: { children: ReactNode }) {
+  return <Box sx={{ display: "flex", flexWrap: "wrap", gap: "8px", paddingBlock: "16px" }}>{children}</Box>;
 }

@@ -82,40 +82,10 @@ function Levels({ places, startPlace }: { places: readonly Place[]; startPlace: 
           rows.length === 0 ? (
             <EmptyText text={l10n.invNoStock} testId="stock-levels-empty" />
           ) : (
-            <LevelRows rows={rows} places={places} wide={wide} />
+            <LevelView rows={rows} places={places} wide={wide} />
           )
         }
       />
-    </Box>
-  );
-}
-
-function LevelRows({
-  rows,
-  places,
-  wide,
-}: {
-  rows: readonly StockLevelRow[];
-  places: readonly Place[];
-  wide: boolean;
-}) {
-  const l10n = useL10n();
-  const report = useMemo(
-    () =>
-      stockLevelsReport(rows, places, {
-        item: l10n.t150ItemColumn,
-        location: l10n.opsLocation,
-        quantity: l10n.opsQuantity,
-        unnamed: l10n.t150UnnamedItem,
-      }),
-    [rows, places, l10n],
-  );
-  return (
-    <Box sx={{ width: "100%", maxWidth: 900, marginInline: "auto" }}>
-      <Box sx={{ display: "flex", justifyContent: "flex-end", paddingInline: "8px" }}>
-        <CsvButton report={report as unknown as Record<string, unknown>} />
-      </Box>
-      <LevelView rows={rows} places={places} wide={wide} />
     </Box>
   );
 }
@@ -174,30 +144,45 @@ const LevelView = memo(function LevelView({
     };
   }, [theme, wide]);
   const names = useMemo(() => new Map(places.map((place) => [place.id, place.name])), [places]);
+  const report = useMemo(
+    () =>
+      stockLevelsReport(rows, places, {
+        item: l10n.t150ItemColumn,
+        location: l10n.opsLocation,
+        quantity: l10n.opsQuantity,
+        unnamed: l10n.t150UnnamedItem,
+      }),
+    [rows, places, l10n],
+  );
   return (
-    <Box data-testid={wide ? "stock-levels-table" : "stock-levels-list"} sx={styles}>
-      {wide && (
-        <div className="level-head">
-          <span>{l10n.t150ItemColumn}</span>
-          <span>{l10n.opsLocation}</span>
-          <span className="end">{l10n.opsQuantity}</span>
-        </div>
-      )}
-      {rows.map((row, index) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: the server's rows, in its order
-        <div key={index} className="level" data-testid="stock-level">
-          <span className="level-name">{row.name || l10n.t150UnnamedItem}</span>
-          <span className="level-place">{names.get(row.locationId) ?? ""}</span>
-          <span
-            className="level-quantity"
-            dir="ltr"
-            data-testid="stock-level-quantity"
-            data-negative={row.negative ? "" : undefined}
-          >
-            {row.quantity}
-          </span>
-        </div>
-      ))}
+    <Box sx={{ width: "100%", maxWidth: 900, marginInline: "auto" }}>
+      <Box sx={{ display: "flex", justifyContent: "flex-end", paddingInline: "8px" }}>
+        <CsvButton report={report as unknown as Record<string, unknown>} />
+      </Box>
+      <Box data-testid={wide ? "stock-levels-table" : "stock-levels-list"} sx={styles}>
+        {wide && (
+          <div className="level-head">
+            <span>{l10n.t150ItemColumn}</span>
+            <span>{l10n.opsLocation}</span>
+            <span className="end">{l10n.opsQuantity}</span>
+          </div>
+        )}
+        {rows.map((row, index) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: the server's rows, in its order
+          <div key={index} className="level" data-testid="stock-level">
+            <span className="level-name">{row.name || l10n.t150UnnamedItem}</span>
+            <span className="level-place">{names.get(row.locationId) ?? ""}</span>
+            <span
+              className="level-quantity"
+              dir="ltr"
+              data-testid="stock-level-quantity"
+              data-negative={row.negative ? "" : undefined}
+            >
+              {row.quantity}
+            </span>
+          </div>
+        ))}
+      </Box>
     </Box>
   );
 });
