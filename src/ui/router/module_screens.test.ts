@@ -29,12 +29,6 @@ describe("the areas' screens", () => {
 
       "qv-loyalty",
 
-      "setup-tables",
-
-      "setup-starter",
-
-      "menu-import",
-
       "setup-staff",
 
       "promotions",

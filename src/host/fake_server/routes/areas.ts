@@ -8,6 +8,7 @@ export { businessArea as business } from "./business";
 export { catalogueArea as catalogue } from "./catalogue";
 export { devicesArea as devices } from "./device";
 export { managerArea as manager } from "./manager";
+export { menuArea as menu } from "./menu";
 export { outboxArea as outbox } from "./outbox";
 export { ownerArea as owner } from "./owner";
 export { pullsArea as pulls } from "./pulls";
