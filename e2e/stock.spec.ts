@@ -73,35 +73,37 @@ for (const size of [PHONE, WIDE]) {
   });
 }
 
-test("movements: the chips send a kind or none, and each row says kind, place, time, reason and sign", async ({
-  page,
-  tillAt,
-}) => {
-  const till = await stockTill(page, tillAt, WIDE);
-  till.server.store.stock.movements.push({
-    type: "manual_fix",
-    location_id: "gone",
-    occurred_at: "2026-01-03T10:00:00Z",
+for (const size of [PHONE, WIDE]) {
+  test(`movements at ${size.width} px: the chips send a kind or none, each row says kind, place, time, reason and sign`, async ({
+    page,
+    tillAt,
+  }) => {
+    const till = await stockTill(page, tillAt, size);
+    till.server.store.stock.movements.push({
+      type: "manual_fix",
+      location_id: "gone",
+      occurred_at: "2026-01-03T10:00:00Z",
+    });
+    await openFromDashboard(page, till, "dashboard-movements");
+    const movements = new StockMovementsPage(page);
+    await expect(movements.rows).toHaveCount(4);
+    await expect(movements.rows).toHaveText([
+      "SaleHarbour Street · 2026-01-05 09:12:40-0.25",
+      "WasteHarbour Street · 2026-01-05 08:30:00 · Spilt-1",
+      "Goods receivedStore room · 2026-01-04 16:00:00+120",
+      "manual_fix · 2026-01-03 10:00:00Z+0",
+    ]);
+    const queries = () => stockQueries(till.server, "stock-movements");
+    expect(queries()).toEqual([{ per_page: "200" }]);
+    await movements.kind("waste").click();
+    await expect(movements.rows).toHaveCount(1);
+    expect(queries().at(-1)).toEqual({ per_page: "200", type: "waste" });
+    await movements.kind(null).click();
+    await expect(movements.rows).toHaveCount(4);
+    expect(queries().at(-1)).toEqual({ per_page: "200" });
+    await savesCsv(page);
   });
-  await openFromDashboard(page, till, "dashboard-movements");
-  const movements = new StockMovementsPage(page);
-  await expect(movements.rows).toHaveCount(4);
-  await expect(movements.rows).toHaveText([
-    "SaleHarbour Street · 2026-01-05 09:12:40-0.25",
-    "WasteHarbour Street · 2026-01-05 08:30:00 · Spilt-1",
-    "Goods receivedStore room · 2026-01-04 16:00:00+120",
-    "manual_fix · 2026-01-03 10:00:00Z+0",
-  ]);
-  const queries = () => stockQueries(till.server, "stock-movements");
-  expect(queries()).toEqual([{ per_page: "200" }]);
-  await movements.kind("waste").click();
-  await expect(movements.rows).toHaveCount(1);
-  expect(queries().at(-1)).toEqual({ per_page: "200", type: "waste" });
-  await movements.kind(null).click();
-  await expect(movements.rows).toHaveCount(4);
-  expect(queries().at(-1)).toEqual({ per_page: "200" });
-  await savesCsv(page);
-});
+}
 
 test("a typed count: empty saves with no call, a cleared field goes as null, Complete saves first", async ({
   page,
