@@ -98,6 +98,9 @@ for (const size of [PHONE, WIDE]) {
     await movements.kind("waste").click();
     await expect(movements.rows).toHaveCount(1);
     expect(queries().at(-1)).toEqual({ per_page: "200", type: "waste" });
+    // The chosen chip tapped again loads again.
+    await movements.kind("waste").click();
+    await expect.poll(() => queries().length).toBe(3);
     await movements.kind(null).click();
     await expect(movements.rows).toHaveCount(4);
     expect(queries().at(-1)).toEqual({ per_page: "200" });

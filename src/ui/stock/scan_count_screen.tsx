@@ -18,7 +18,9 @@ import { useL10n } from "../l10n/localization";
 import { useHost } from "../state/use_host";
 import { stockQueries } from "./queries";
 import { COUNTED_INPUT } from "./stock_count_screen";
-import { EmptyText, StockPage } from "./stock_parts";
+import { EmptyText, StockPage, useRefreshOnClose } from "./stock_parts";
+
+const SCAN_COUNTS = stockQueries.scanCounts();
 
 /**
  * One scan count. While counting, every code a scanner or the camera reads is sent to the server, which
@@ -36,6 +38,7 @@ export function ScanCountScreen({ id }: { id: string }) {
   const [loadFailure, setLoadFailure] = useState<string | null>(null);
   const [lastScan, setLastScan] = useState<{ message: string; ok: boolean; at: number } | null>(null);
   const [camera, setCamera] = useState(false);
+  useRefreshOnClose(SCAN_COUNTS);
 
   const show = (reply: ScanCountReply) => {
     session.apply(reply);

@@ -9,7 +9,9 @@ import * as Kit from "../kit";
 import { useL10n } from "../l10n/localization";
 import { useHost } from "../state/use_host";
 import { stockQueries } from "./queries";
-import { StockPage, usePopScreen } from "./stock_parts";
+import { StockPage, usePopScreen, useRefreshOnClose } from "./stock_parts";
+
+const COUNTS = stockQueries.counts();
 
 /** Counted quantities take a decimal mark and no sign. */
 export const COUNTED_INPUT = { inputMode: "decimal", dir: "ltr", style: { textAlign: "end" } } as const;
@@ -22,6 +24,7 @@ export function StockCountScreen({ id }: { id: string }) {
   const l10n = useL10n();
   const host = useHost();
   const typed = useRef(new TypedCounts()).current;
+  useRefreshOnClose(COUNTS);
   return (
     <StockPage title={l10n.invCounts} testId="stock-count-screen" pushed>
       <Kit.ManagerLoader

@@ -1,4 +1,5 @@
 import { Box, Chip, ListItem, ListItemText, Typography } from "@mui/material";
+import { useQueryClient } from "@tanstack/react-query";
 import { useState } from "react";
 import type { StockMovements } from "../../core/bridge/areas/stock";
 import { MOVEMENT_KINDS, movementKindLabel } from "../../core/stock/stock_names";
@@ -15,6 +16,10 @@ export function StockMovementsScreen() {
   const l10n = useL10n();
   const host = useHost();
   const [kind, setKind] = useState<string | null>(null);
+  const queries = useQueryClient();
+  // The chosen chip tapped again loads its movements again.
+  const choose = (chosen: string | null) =>
+    chosen === kind ? void queries.invalidateQueries({ queryKey: stockQueries.movements(kind) }) : setKind(chosen);
   const chips: readonly { kind: string | null; label: string }[] = [
     { kind: null, label: l10n.opsAll },
     ...MOVEMENT_KINDS.map((entry) => ({ kind: entry.kind, label: l10n[entry.label] })),
@@ -30,7 +35,7 @@ export function StockMovementsScreen() {
             label={chip.label}
             color={chip.kind === kind ? "primary" : "default"}
             variant={chip.kind === kind ? "filled" : "outlined"}
-            onClick={() => setKind(chip.kind)}
+            onClick={() => choose(chip.kind)}
           />
         ))}
       </Box>

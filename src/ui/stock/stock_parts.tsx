@@ -1,6 +1,7 @@
 import { Box, ListItemButton, ListItemText, MenuItem, Typography } from "@mui/material";
 import type { QueryKey } from "@tanstack/react-query";
-import { type ReactNode, useState } from "react";
+import { useQueryClient } from "@tanstack/react-query";
+import { type ReactNode, useEffect, useState } from "react";
 import type { HostApi } from "../../core/bridge/contract";
 import { managerErrorMessage } from "../../core/l10n/manager_error_message";
 import type { Place } from "../../core/manager/manager_records";
@@ -148,4 +149,10 @@ export function useStartCount(
     if (started && id !== null && stillShown()) open(id);
   };
   return { startCount, dialog };
+}
+
+/** Loads a list again once the screen opened from it closes, so that what changed there shows. */
+export function useRefreshOnClose(queryKey: QueryKey): void {
+  const queries = useQueryClient();
+  useEffect(() => () => void queries.invalidateQueries({ queryKey }), [queries, queryKey]);
 }
