@@ -69,6 +69,7 @@ for (const size of [PHONE, WIDE]) {
     await levels.choosePlace(null);
     await expect(levels.rows).toHaveCount(3);
 
+    await page.screenshot({ path: `.test-output/stock/levels-${size.width}.png` });
     await savesCsv(page);
   });
 }
@@ -258,6 +259,7 @@ test("a scan count: one call per code in flight, tones and taps, the camera's ba
     },
   ]);
   await expect(count.totals).toContainText("Counted 1 of 3");
+  await page.screenshot({ path: ".test-output/stock/scan-count-1280.png" });
 
   await count.submit.click();
   await expect(count.status).toHaveText("Handed in for approval");
@@ -320,6 +322,7 @@ test("an adjustment: refused on the device without a place or quantity, else sen
   await form.quantity("v-bags").fill("2.5");
   await page.getByTestId("adjust-reason").click();
   await page.getByTestId("adjust-reason-found").click();
+  await page.screenshot({ path: ".test-output/stock/adjust-390.png", fullPage: true });
   await form.save.click();
   await expect(page.getByTestId("change-done")).toHaveText("Stock adjusted.");
   expect(sent()).toEqual([
