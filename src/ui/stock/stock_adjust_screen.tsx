@@ -101,7 +101,14 @@ function AdjustForm({ places }: { places: readonly Place[] }) {
           data-testid={`adjust-line-${line.variantId}`}
           sx={{ display: "flex", flexDirection: "column", gap: "8px" }}
         >
-          <Box sx={{ display: "grid", gridTemplateColumns: "minmax(0, 3fr) minmax(96px, 1fr) auto", gap: "8px", alignItems: "center" }}>
+          <Box
+            sx={{
+              display: "grid",
+              gridTemplateColumns: "minmax(0, 3fr) minmax(96px, 1fr) auto",
+              gap: "8px",
+              alignItems: "center",
+            }}
+          >
             <Typography variant="bodyMedium" sx={{ minWidth: 0, overflowWrap: "anywhere" }}>
               {line.name}
             </Typography>
