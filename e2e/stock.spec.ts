@@ -234,6 +234,9 @@ test("a scan count: one call per code in flight, tones and taps, the camera's ba
   await count.camera.click();
   const inCamera = page.getByTestId("camera-scan").getByTestId("scan-feedback");
   await expect(page.getByTestId("camera-failure")).toBeVisible();
+  await scanFast(page, [..."4006381333931", "Enter"]);
+  await expect(inCamera).toHaveAttribute("data-ok", "false");
+  await expect(inCamera).toHaveText("No ingredient has this code.");
   await scanFast(page, [..."6001000000028", "Enter"]);
   await expect(inCamera).toHaveText("Counted: Tea — 7.0");
   await page.getByTestId("camera-scan").getByRole("button").first().click();
