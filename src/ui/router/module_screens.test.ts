@@ -17,18 +17,6 @@ describe("the areas' screens", () => {
     expect(screenModuleIds().filter((id) => !Object.hasOwn(MODULE_SCREENS, id))).toEqual([
       "exchange-rates",
 
-      "qv-health",
-
-      "qv-forecast",
-
-      "qv-reconciliation",
-
-      "qv-expiry",
-
-      "qv-replenishment",
-
-      "qv-loyalty",
-
       "setup-staff",
 
       "promotions",
@@ -55,8 +43,6 @@ describe("the areas' screens", () => {
 
       "customers",
 
-      "low-stock",
-
       "supplier-returns",
 
       "online-orders",
@@ -70,9 +56,9 @@ describe("the areas' screens", () => {
   });
 
   // The dashboard and the settings are the shell's own pages.
-  it("leaves these destinations on the placeholder", () => {
+  it("leaves no destination on the placeholder", () => {
     const own = new Set(["dashboard", "settings"]);
     const waiting = DESTINATIONS.filter((d) => !own.has(d.id) && DESTINATION_SCREENS[d.id] === undefined);
-    expect(waiting.map((d) => d.id)).toEqual(["quotations"]);
+    expect(waiting.map((d) => d.id)).toEqual([]);
   });
 });

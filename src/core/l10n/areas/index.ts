@@ -2,5 +2,6 @@
 
 export { ACCOUNTING_TEXTS as accounting } from "./accounting";
 export { BUSINESS_TEXTS as business } from "./business";
+export { INSIGHTS_TEXTS as insights } from "./insights";
 export { OWNER_TEXTS as owner } from "./owner";
 export { STOCK_TEXTS as stock } from "./stock";
