@@ -71,6 +71,12 @@ for (const size of [PHONE, WIDE]) {
 
     await page.screenshot({ path: `.test-output/stock/levels-${size.width}.png` });
     await savesCsv(page);
+
+    // The levels link to the typed counts, opened over them.
+    await page.getByTestId("stock-open-counts").click();
+    await expect(page.getByTestId("stock-counts-empty")).toBeVisible();
+    await page.getByTestId("page-back").click();
+    await expect(levels.rows).toHaveCount(3);
   });
 }
 
