@@ -1,4 +1,5 @@
 import { idOf } from "../../core/accounting/reading";
+import type { HttpMethod } from "../../core/api/api_exception";
 import { ApiException } from "../../core/api/api_exception";
 import { isJsonObject } from "../../core/api/json_values";
 import type { BusinessCurrency, PlaceChange, PlaceDetails } from "../../core/business/business_places";
@@ -84,6 +85,9 @@ import {
 } from "../../core/purchasing/purchase_requests";
 import type { Supplier, SupplierStatement } from "../../core/purchasing/suppliers";
 import { statementFromJson, supplierFromJson } from "../../core/purchasing/suppliers";
+import type { ScanCountReply, ScanCountStep } from "../../core/stock/scan_count";
+import { scanCountReply } from "../../core/stock/scan_count";
+import type { AdjustmentBody, CountLineBody } from "../../core/stock/stock_bodies";
 import type { Query } from "../api/api_client";
 import { ApiClient, pathSegment } from "../api/api_client";
 import type { HttpClient } from "../api/http_client";
@@ -477,6 +481,80 @@ export class ManagerApi {
 
   importJob(id: string): Promise<JsonObject> {
     return this.getJson(`imports/${pathSegment(id)}`);
+  }
+
+  /** The first page of up to 200 stock levels, of one place or all, optionally only those below zero. */
+  async stockLevels(placeId: string | null, belowZero: boolean): Promise<JsonObject[]> {
+    const query: Record<string, string> = { per_page: "200" };
+    if (placeId !== null) query.location_id = placeId;
+    if (belowZero) query.negative = "1";
+    return rowsOf(await this.getJson("stock-levels", query));
+  }
+
+  /** The first page of up to 200 stock movements, of one kind or all. */
+  async stockMovements(kind: string | null): Promise<JsonObject[]> {
+    const query: Record<string, string> = { per_page: "200" };
+    if (kind !== null) query.type = kind;
+    return rowsOf(await this.getJson("stock-movements", query));
+  }
+
+  /** The first page of up to 100 typed stock counts. */
+  async stockCounts(): Promise<JsonObject[]> {
+    return rowsOf(await this.getJson("stock-counts", { per_page: "100" }));
+  }
+
+  /** Starts a typed count at the place; gives the new count's id. */
+  async startStockCount(placeId: string): Promise<string> {
+    return idOf(dataOf(await this.postJson("stock-counts", { location_id: placeId })), "id", "stock count");
+  }
+
+  async stockCount(id: string): Promise<JsonObject> {
+    return dataOf(await this.getJson(`stock-counts/${pathSegment(id)}`));
+  }
+
+  saveStockCountLines(id: string, lines: readonly CountLineBody[]): Promise<JsonObject> {
+    return this.putJson(`stock-counts/${pathSegment(id)}/lines`, { lines: [...lines] });
+  }
+
+  stockCountStep(id: string, step: "complete" | "cancel"): Promise<JsonObject> {
+    return this.postJson(`stock-counts/${pathSegment(id)}/${step}`);
+  }
+
+  /** The scan counts, in the server's order. */
+  async scanCounts(): Promise<JsonObject[]> {
+    return rowsOf(await this.getJson("qv/stock-counts"));
+  }
+
+  /** Starts a scan count of the place's ingredients; gives the new count's id. */
+  async startScanCount(placeId: string): Promise<string> {
+    const body = { location_id: placeId, scope: "ingredients" };
+    return idOf(dataOf(await this.postJson("qv/stock-counts", body)), "id", "scan count");
+  }
+
+  // A scan count's replies are read in the server's own digits, which its screen prints back.
+  async scanCount(id: string): Promise<ScanCountReply> {
+    return this.scanCountCall("GET", `qv/stock-counts/${pathSegment(id)}`);
+  }
+
+  /** One scan of a code: the server adds one unit, or one pack for a pack's code. */
+  async scanCountScan(id: string, code: string): Promise<ScanCountReply> {
+    return this.scanCountCall("POST", `qv/stock-counts/${pathSegment(id)}/scan`, { code });
+  }
+
+  async saveScanCountLines(id: string, lines: readonly CountLineBody[]): Promise<ScanCountReply> {
+    return this.scanCountCall("PUT", `qv/stock-counts/${pathSegment(id)}/lines`, { lines: [...lines] });
+  }
+
+  async scanCountStep(id: string, step: ScanCountStep): Promise<ScanCountReply> {
+    return this.scanCountCall("POST", `qv/stock-counts/${pathSegment(id)}/${step}`);
+  }
+
+  adjustStock(body: AdjustmentBody): Promise<JsonObject> {
+    return this.postJson("stock-adjustments", { ...body });
+  }
+
+  private async scanCountCall(method: HttpMethod, path: string, body?: JsonObject): Promise<ScanCountReply> {
+    return scanCountReply(await this.watch(() => this.client.exact(method, path, body)));
   }
 
   async ingredients(placeId?: string | null): Promise<IngredientList> {

@@ -18,3 +18,4 @@ export { SETUP_SCREENS as setup } from "../restaurant/setup/screens";
 export { SALES_SCREENS as sales } from "../sales/screens";
 export { SETTINGS_AREA_SCREENS as settings } from "../settings/screens";
 export { SHIFT_SCREENS as shift } from "../shift/screens";
+export { STOCK_SCREENS as stock } from "../stock/screens";

@@ -15,17 +15,9 @@ describe("the areas' screens", () => {
   // off at the same time merge cleanly.
   it("leaves these modules on the placeholder", () => {
     expect(screenModuleIds().filter((id) => !Object.hasOwn(MODULE_SCREENS, id))).toEqual([
-      "qv-counts",
-
       "setup-staff",
 
       "ingredients",
-
-      "stock",
-
-      "movements",
-
-      "adjust",
 
       "transfers",
 
@@ -36,8 +28,6 @@ describe("the areas' screens", () => {
       "stores",
 
       "devices",
-
-      "counts",
 
       "delivery",
     ]);

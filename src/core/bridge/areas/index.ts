@@ -29,5 +29,6 @@ export { serviceOperations as service } from "./service";
 export { setupOperations as setup } from "./setup";
 export { shiftOperations as shift } from "./shift";
 export { staffOperations as staff } from "./staff";
+export { stockOperations as stock } from "./stock";
 export { supportOperations as support } from "./support";
 export { syncOperations as sync } from "./sync";

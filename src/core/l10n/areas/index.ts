@@ -5,3 +5,4 @@ export { BUSINESS_TEXTS as business } from "./business";
 export { CUSTOMERS_TEXTS as customers } from "./customers";
 export { INSIGHTS_TEXTS as insights } from "./insights";
 export { OWNER_TEXTS as owner } from "./owner";
+export { STOCK_TEXTS as stock } from "./stock";

@@ -19,5 +19,6 @@ export { pullsArea as pulls } from "./pulls";
 export { purchasingArea as purchasing } from "./purchasing";
 export { restaurantArea as restaurant } from "./restaurant";
 export { staffArea as staff } from "./staff";
+export { stockArea as stock } from "./stock";
 export { supportArea as support } from "./support";
 export { systemArea as system } from "./system";

@@ -29,5 +29,6 @@ export { serviceApi as service } from "./service";
 export { setupApi as setup } from "./setup";
 export { shiftApi as shift } from "./shift";
 export { staffApi as staff } from "./staff";
+export { stockApi as stock } from "./stock";
 export { supportApi as support } from "./support";
 export { syncApi as sync } from "./sync";
