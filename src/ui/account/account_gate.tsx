@@ -1,6 +1,7 @@
 import { Box } from "@mui/material";
 import { useAtomValue } from "jotai/react";
 import { useState } from "react";
+import { signedInDriver } from "../../core/account/signed_in_driver";
 import { useL10n } from "../l10n/localization";
 import { managerSessionAtom, noTillReasonAtom, staffSessionAtom } from "../state/host_state";
 import { AccountSignInForm } from "./account_sign_in_form";
@@ -23,7 +24,7 @@ export function AccountGate() {
   const back = () => setStep("welcome");
 
   // The driver's board comes with a later screen.
-  if (manager !== null && staff === null && manager.roles[0] === "driver") {
+  if (signedInDriver(manager, staff !== null)) {
     return <SignedInPlaceholder title={l10n.c13DeliveryBoard} testId="driver-board" />;
   }
   if (manager !== null && noTillReason !== null) return <NoTillHome />;

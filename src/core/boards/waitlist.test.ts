@@ -1,0 +1,51 @@
+import { describe, expect, it } from "vitest";
+import { freeTables, readPartySize, readQuotedMinutes, waitedMinutes, waitedPastQuote } from "./waitlist";
+
+describe("a waiting party's subtitle", () => {
+  it.each([
+    [59, null, 0, false],
+    [600, 10, 10, false],
+    [659, 10, 10, false],
+    [660, 10, 11, true],
+    [6000, null, 100, false],
+  ])("%i s waited, quoted %j: %i min, late %j", (waitedSeconds, quotedMinutes, minutes, late) => {
+    expect(waitedMinutes({ waitedSeconds })).toBe(minutes);
+    expect(waitedPastQuote({ waitedSeconds, quotedMinutes })).toBe(late);
+  });
+});
+
+describe("the add-party form's numbers", () => {
+  it.each([
+    ["1", 1],
+    ["200", 200],
+    [" 4 ", 4],
+    ["0", null],
+    ["201", null],
+    ["2.5", null],
+    ["-3", null],
+    ["", null],
+    ["four", null],
+  ])("party size %j reads %j", (text, size) => {
+    expect(readPartySize(text)).toBe(size);
+  });
+
+  it.each([
+    ["15", 15],
+    [" 0 ", 0],
+    ["", null],
+    ["7.5", null],
+    ["soon", null],
+  ])("quoted wait %j reads %j", (text, minutes) => {
+    expect(readQuotedMinutes(text)).toBe(minutes);
+  });
+});
+
+it("offers only the tables the server reports as available, in its order", () => {
+  const table = (id: string, state: string) => ({ id, label: id.toUpperCase(), seats: 4, state });
+  expect(
+    freeTables([table("t1", "occupied"), table("t2", "available"), table("t3", "reserved"), table("t4", "available")]),
+  ).toEqual([
+    { id: "t2", label: "T2", seats: 4 },
+    { id: "t4", label: "T4", seats: 4 },
+  ]);
+});
