@@ -1,5 +1,12 @@
 import { describe, expect, it } from "vitest";
-import { freeTables, readPartySize, readQuotedMinutes, waitedMinutes, waitedPastQuote } from "./waitlist";
+import {
+  checkedWaitlistEntry,
+  freeTables,
+  readPartySize,
+  readQuotedMinutes,
+  waitedMinutes,
+  waitedPastQuote,
+} from "./waitlist";
 
 describe("a waiting party's subtitle", () => {
   it.each([
@@ -48,4 +55,27 @@ it("offers only the tables the server reports as available, in its order", () =>
     { id: "t2", label: "T2", seats: 4 },
     { id: "t4", label: "T4", seats: 4 },
   ]);
+});
+
+describe("a party sent to the waiting list", () => {
+  const normalize = (text: string) => (text.startsWith("+252") ? text.replaceAll(" ", "") : null);
+  const entry = { name: " Ayan ", phone: null, partySize: 3, quotedMinutes: null, notes: " " };
+  it.each([
+    [entry, { entry: { name: "Ayan", phone: null, partySize: 3, quotedMinutes: null, notes: null } }],
+    [
+      { ...entry, phone: "+252 61 1234567", quotedMinutes: 20, notes: " window " },
+      { entry: { name: "Ayan", phone: "+252611234567", partySize: 3, quotedMinutes: 20, notes: "window" } },
+    ],
+    [
+      { ...entry, quotedMinutes: 2.5 },
+      { entry: { name: "Ayan", phone: null, partySize: 3, quotedMinutes: null, notes: null } },
+    ],
+    [{ ...entry, name: "  " }, { refused: "name" }],
+    [{ ...entry, partySize: 0 }, { refused: "party_size" }],
+    [{ ...entry, partySize: 201 }, { refused: "party_size" }],
+    [{ ...entry, partySize: 2.5 }, { refused: "party_size" }],
+    [{ ...entry, phone: "12" }, { refused: "phone" }],
+  ])("%j becomes %j", (typed, checked) => {
+    expect(checkedWaitlistEntry(typed, normalize)).toEqual(checked);
+  });
 });

@@ -39,3 +39,41 @@ export interface FreeTable {
 export function freeTables(tables: readonly Pick<TableData, "id" | "label" | "seats" | "state">[]): FreeTable[] {
   return tables.filter((table) => table.state === "available").map(({ id, label, seats }) => ({ id, label, seats }));
 }
+
+export const WAITLIST_LIMITS = { name: 120, phone: 40, notes: 200, quotedMinutes: 1440 } as const;
+
+/** A party to add, as the dialog sends it: the phone already in its full international form. */
+export interface WaitlistEntry {
+  name: string;
+  phone: string | null;
+  partySize: number;
+  quotedMinutes: number | null;
+  notes: string | null;
+}
+
+const trimmedOrNull = (text: string | null) => {
+  const trimmed = text?.trim() ?? "";
+  return trimmed === "" ? null : trimmed;
+};
+
+/**
+ * The entry as it is sent, checked again: a name, a whole party size of 1 to
+ * 200 and a phone that normalises; a quoted wait that is not whole minutes
+ * is dropped. A refusal names the first field refused.
+ */
+export function checkedWaitlistEntry(
+  entry: WaitlistEntry,
+  normalizePhone: (text: string) => string | null,
+): { entry: WaitlistEntry } | { refused: "name" | "phone" | "party_size" } {
+  const name = entry.name.trim();
+  if (name === "") return { refused: "name" };
+  if (!Number.isSafeInteger(entry.partySize) || entry.partySize < 1 || entry.partySize > PARTY_SIZE_MAX) {
+    return { refused: "party_size" };
+  }
+  const typed = trimmedOrNull(entry.phone);
+  const phone = typed === null ? null : normalizePhone(typed);
+  if (typed !== null && phone === null) return { refused: "phone" };
+  const quoted = entry.quotedMinutes;
+  const quotedMinutes = quoted !== null && Number.isSafeInteger(quoted) && quoted >= 0 ? quoted : null;
+  return { entry: { name, phone, partySize: entry.partySize, quotedMinutes, notes: trimmedOrNull(entry.notes) } };
+}
