@@ -6,6 +6,7 @@ export { accountsArea as accounts } from "./accounts";
 export { assistantArea as assistant } from "./assistant";
 export { businessArea as business } from "./business";
 export { catalogueArea as catalogue } from "./catalogue";
+export { deliveryArea as delivery } from "./delivery";
 export { devicesArea as devices } from "./device";
 export { managerArea as manager } from "./manager";
 export { outboxArea as outbox } from "./outbox";
