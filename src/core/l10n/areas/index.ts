@@ -1,5 +1,6 @@
 // The areas' own texts (`<area>.ts`, typed `AreaTexts`), one line an area in the order of the names.
 
 export { ACCOUNTING_TEXTS as accounting } from "./accounting";
+export { BOARDS_TEXTS as boards } from "./boards";
 export { BUSINESS_TEXTS as business } from "./business";
 export { OWNER_TEXTS as owner } from "./owner";
