@@ -2,6 +2,8 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import type { HostApiTill } from "../../../../test/fixtures/host_api_till";
 import { connectToServer, openHostApiTill } from "../../../../test/fixtures/host_api_till";
 import { resetFakeBusiness } from "../../../../test/fixtures/paired_till";
+import { deliverySections } from "../../../core/boards/delivery_board";
+import { seedServiceBoards } from "../../fake_server/boards_scenario";
 import type { FakeServer } from "../../fake_server/fake_server";
 import { startFakeServer } from "../../fake_server/fake_server";
 import type { PosServices } from "../../services/pos_services";
@@ -171,4 +173,21 @@ describe("the delivery board", () => {
   it("is refused without a manager session", async () => {
     await expect(till.api.deliveryBoard(false)).rejects.toMatchObject({ code: "manager_session_required" });
   });
+});
+
+it("reads the seeded service boards as the screens will show them", async () => {
+  seedServiceBoards(server.store);
+  server.store.manager.tokens.set("mt", { business: "shop", email: DISPATCHER.email, password: "p", user: DISPATCHER });
+  till.host.manager.adopt("shop", "mt", DISPATCHER, server.url);
+  const waiting = await till.api.waitlistBoard();
+  expect(waiting.kind === "board" && waiting.parties.map((party) => party.id)).toEqual(["p-1", "p-2"]);
+  expect(await till.api.onlineAvailability("on-2")).toEqual({
+    kind: "shortages",
+    shortages: [{ kind: "sold_out", name: "Lentil soup" }],
+  });
+  const reservations = await till.api.reservations();
+  expect(reservations.kind === "bookings" && reservations.bookings).toHaveLength(3);
+  const board = await till.api.deliveryBoard(false);
+  expect(deliverySections(board).map((section) => section.orders.length)).toEqual([1, 1, 1, 1]);
+  expect(board.orders).toHaveLength(5);
 });
