@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { lookupAppLocalizations } from "../l10n/app_localizations";
 import {
   checkedWaitlistEntry,
   freeTables,
@@ -6,6 +7,7 @@ import {
   readQuotedMinutes,
   waitedMinutes,
   waitedPastQuote,
+  waitingSubtitle,
 } from "./waitlist";
 
 describe("a waiting party's subtitle", () => {
@@ -19,6 +21,17 @@ describe("a waiting party's subtitle", () => {
     expect(waitedMinutes({ waitedSeconds })).toBe(minutes);
     expect(waitedPastQuote({ waitedSeconds, quotedMinutes })).toBe(late);
   });
+});
+
+it.each([
+  [{ waitedSeconds: 59, quotedMinutes: null, phone: null, notes: null }, "Waiting 0 min"],
+  [
+    { waitedSeconds: 720, quotedMinutes: 10, phone: "+25262", notes: "Pram" },
+    "Waiting 12 min · quoted 10 min · +25262 · Pram",
+  ],
+  [{ waitedSeconds: 120, quotedMinutes: null, phone: "", notes: "Pram" }, "Waiting 2 min · Pram"],
+])("the subtitle of %j is %j", (party, subtitle) => {
+  expect(waitingSubtitle(lookupAppLocalizations("en"), party)).toBe(subtitle);
 });
 
 describe("the add-party form's numbers", () => {

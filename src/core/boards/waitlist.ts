@@ -1,3 +1,4 @@
+import type { AppLocalizations } from "../l10n/catalogue_types";
 import type { TableData } from "../restaurant/restaurant_data";
 import type { WaitingParty } from "../restaurant/service_payloads";
 
@@ -11,6 +12,20 @@ export function waitedMinutes(party: Pick<WaitingParty, "waitedSeconds">): numbe
 /** The party has waited longer than it was told; a party never quoted is never late. */
 export function waitedPastQuote(party: Pick<WaitingParty, "waitedSeconds" | "quotedMinutes">): boolean {
   return party.quotedMinutes !== null && waitedMinutes(party) > party.quotedMinutes;
+}
+
+/** Waited, quoted, phone and notes where each is set, joined by " · ". */
+export function waitingSubtitle(
+  l10n: AppLocalizations,
+  party: Pick<WaitingParty, "waitedSeconds" | "quotedMinutes" | "phone" | "notes">,
+): string {
+  const parts = [
+    l10n.i80Waited(waitedMinutes(party)),
+    party.quotedMinutes === null ? null : l10n.i80Quoted(party.quotedMinutes),
+    party.phone || null,
+    party.notes || null,
+  ];
+  return parts.filter((part) => part !== null).join(" · ");
 }
 
 function wholeNumber(text: string): number | null {
