@@ -1,9 +1,13 @@
 import { describe, expect, it } from "vitest";
 import type { DeliveryControls } from "./delivery_board";
 import {
+  addressLine,
+  customerLine,
   deliveryControls,
   deliverySection,
   deliverySections,
+  failureLine,
+  personLabel,
   readCollected,
   readDeliveryBoard,
   selectedDriver,
@@ -102,4 +106,27 @@ it.each([
   [null, 5000, { kind: "none" }],
 ])("collecting %j of %i", (amount, expected, reading) => {
   expect(readCollected(amount, expected)).toEqual(reading);
+});
+
+describe("a delivery card's lines", () => {
+  it.each([
+    [
+      { customer_name: "Ayan", customer_phone: "61", delivery_address: "Road 9", zone: "North" },
+      "Ayan · 61",
+      "Road 9 · North",
+    ],
+    [{ customer_phone: "61", delivery_address: "Road 9" }, "61", "Road 9"],
+    [{ zone: "North" }, null, null],
+  ])("%j", (extra, customer, address) => {
+    const read = order("ready", extra);
+    expect([customerLine(read), addressLine(read)]).toEqual([customer, address]);
+  });
+
+  it("shows a failure reason on a failed order only, and a person's role after the name", () => {
+    const reason = { delivery: { failure_reason: "No answer" } };
+    expect([failureLine(order("failed", reason)), failureLine(order("ready", reason))]).toEqual(["No answer", null]);
+    const roleName = (role: string) => role.toUpperCase();
+    expect(personLabel({ id: "d", name: "Dee", role: "driver" }, roleName)).toBe("Dee · DRIVER");
+    expect(personLabel({ id: "s", name: "Sam", role: null }, roleName)).toBe("Sam");
+  });
 });

@@ -168,3 +168,28 @@ export function readCollected(amount: number | null, expected: number): CollectR
   if (amount === null || amount <= 0) return { kind: "none" };
   return { kind: "amount", amount, needsReason: amount < expected };
 }
+
+const joined = (...parts: (string | null)[]) => {
+  const present = parts.filter((part) => part !== null);
+  return present.length === 0 ? null : present.join(" · ");
+};
+
+/** The customer's name and phone, each when present; none when both are missing. */
+export function customerLine(order: DeliveryOrder): string | null {
+  return joined(order.customerName, order.customerPhone);
+}
+
+/** The address with its zone; none without an address, whatever the zone. */
+export function addressLine(order: DeliveryOrder): string | null {
+  return order.address === null ? null : joined(order.address, order.zone);
+}
+
+/** The failure reason shown on a failed order only. */
+export function failureLine(order: DeliveryOrder): string | null {
+  return order.status === "failed" ? order.failureReason : null;
+}
+
+/** A person of the driver drop-down: the name, and the role's label when the person has a role. */
+export function personLabel(person: DeliveryPerson, roleName: (role: string) => string): string {
+  return person.role === null ? person.name : `${person.name} · ${roleName(person.role)}`;
+}
