@@ -53,14 +53,17 @@ test.describe("the shell on a phone", () => {
     await page.screenshot({ path: ".test-output/shell-phone-manager.png" });
   });
 
-  test("a cashier without reports gets five items and no more item; the chip is the avatar", async ({
+  test("a cashier without reports gets four items and the till's sales and the settings under more; the chip is the avatar", async ({
     page,
     tillAt,
     scenario,
   }) => {
     const shell = await signedIn(page, await tillAt("ready"), scenario.cashier);
-    expect(await shell.barLabels()).toEqual(["Service", "Menu", "Shift", "Completed orders", "Settings"]);
-    await expect(shell.moreItem).toHaveCount(0);
+    expect(await shell.barLabels()).toEqual(["Service", "Menu", "Shift", "Completed orders", "More"]);
+    await shell.moreItem.click();
+    await expect(shell.moreRow("sales")).toBeVisible();
+    await expect(shell.moreRow("settings")).toBeVisible();
+    await page.keyboard.press("Escape");
     await expect(shell.avatar).toHaveText(scenario.cashier.name[0]!.toUpperCase());
     await expect(page.getByTestId("header-staff")).toHaveCount(0);
   });

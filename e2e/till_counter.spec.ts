@@ -3,7 +3,7 @@ import { FakeTcpPrinter } from "../test/fixtures/fake_tcp_printer";
 import { TillPage } from "./pages/restaurant/till_page";
 import type { Till } from "./support/fixtures";
 import { DESKTOP, expect, openShiftAtTill, PHONE, signInAtTill, test } from "./support/fixtures";
-import { wedgeScan } from "./support/scanner";
+import { soundRequests, wedgeScan } from "./support/scanner";
 
 function outboxOf(till: Till): { type: string; payload: Record<string, unknown> }[] {
   return [...till.server.store.outbox.records.values()].map((text) => JSON.parse(text));
@@ -56,7 +56,10 @@ for (const [size, viewport] of [
           ["SPECIAL", "This item has no price yet. Set its price first."],
         ];
         for (const [code, message] of cases) {
+          // Each scan is heard (its tone asked for) before the next is typed.
+          const before = (await soundRequests(page)).length;
           await wedgeScan(page, code);
+          await expect.poll(async () => (await soundRequests(page)).length, code).toBeGreaterThan(before);
           if (message !== null) await expect(t.message, code).toHaveText(message);
         }
 

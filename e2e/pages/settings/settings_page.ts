@@ -20,10 +20,18 @@ export class SettingsPage {
     this.managerTools = page.getByTestId("manager-tools");
   }
 
-  /** Opens the hub from the shell's navigation. */
+  /** Opens the hub from the shell's navigation: the sidebar, the bottom bar, or its more sheet. */
   async open(): Promise<void> {
     const bottomBar = this.page.getByRole("navigation").getByRole("button", { name: "Settings", exact: true });
-    await this.page.getByTestId("nav-settings").or(bottomBar).first().click();
+    const direct = this.page.getByTestId("nav-settings").or(bottomBar);
+    const more = this.page.getByTestId("nav-more");
+    await direct.or(more).first().waitFor();
+    if ((await direct.count()) > 0) {
+      await direct.first().click();
+      return;
+    }
+    await more.click();
+    await this.page.getByTestId("more-settings").click();
   }
 
   section(section: string): Locator {
