@@ -6,6 +6,7 @@ export { BUSINESS_SCREENS as business } from "../business/screens";
 export { CATALOGUE_SCREENS as catalogue } from "../catalogue/screens";
 export { HARDWARE_SCREENS as hardware } from "../hardware/screens";
 export { OWNER_SCREENS as owner } from "../owner/screens";
+export { BOARDS_SCREENS as boards } from "../restaurant/boards/screens";
 export { MENU_SCREENS as menu } from "../restaurant/menu/screens";
 export { RESTAURANT_SCREENS as restaurant } from "../restaurant/screens";
 export { SERVICE_SCREENS as service } from "../restaurant/service_screens";

@@ -80,8 +80,6 @@ describe("the areas' screens", () => {
       "online-catalog",
 
       "online-settings",
-
-      "delivery",
     ]);
   });
 

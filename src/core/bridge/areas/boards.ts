@@ -79,6 +79,8 @@ export const boardsOperations = {
   decideOnline: operation("staff", v.strictTuple([id, decision])).returns<BoardOutcome>(),
   /** The restaurant's bookings as the server sends them; a session that cannot be renewed gives none. */
   reservations: operation("staff").returns<ReservationsLoad>(),
+  /** Seats or cancels a booking by its own id; a booking without a table can be cancelled too. */
+  reservationStep: operation("staff", v.strictTuple([id, v.picklist(["seat", "cancel"])])).returns<BoardOutcome>(),
   waitlistBoard: operation("staff").returns<WaitlistLoad>(),
   addToWaitlist: operation("staff", v.strictTuple([waitlistEntry])).returns<BoardOutcome>(),
   seatFromWaitlist: operation("staff", v.strictTuple([id, id])).returns<BoardOutcome>(),

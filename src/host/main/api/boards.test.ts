@@ -187,6 +187,11 @@ it("reads the seeded service boards as the screens will show them", async () => 
   });
   const reservations = await till.api.reservations();
   expect(reservations.kind === "bookings" && reservations.bookings).toHaveLength(3);
+  // A booking is seated or cancelled by its own id, also one without a table.
+  expect(await till.api.reservationStep("r-2", "cancel")).toBe("done");
+  expect(await till.api.reservationStep("r-1", "seat")).toBe("done");
+  expect(sent("device/qv/reservations/r-2/cancel")).toHaveLength(1);
+  expect(sent("device/qv/reservations/r-1/seat")).toHaveLength(1);
   const board = await till.api.deliveryBoard(false);
   expect(deliverySections(board).map((section) => section.orders.length)).toEqual([1, 1, 1, 1]);
   expect(board.orders).toHaveLength(5);

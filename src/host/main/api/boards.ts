@@ -68,6 +68,11 @@ export function boardsApi(deps: HostApiDeps): BoardsApi {
       const bookings = await host.restaurant.asSignedInStaff(bundle, () => online.reservations());
       return { kind: "bookings", bookings: bookings ?? [] };
     },
+    async reservationStep(bookingId, step) {
+      return asStaff((online) =>
+        step === "seat" ? online.seatReservation(bookingId) : online.cancelReservation(bookingId),
+      );
+    },
     async waitlistBoard() {
       const bundle = await services();
       const online = await host.restaurant.online(bundle);
