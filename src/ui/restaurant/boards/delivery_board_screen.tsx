@@ -269,6 +269,9 @@ function DeliveryCard({ order, board, reload }: { order: DeliveryOrder; board: D
           fullWidth
           sx={{ mt: 1 }}
           slotProps={{
+            // The hint stands in the empty field, so the label stays above it.
+            inputLabel: { shrink: true },
+            input: { notched: true },
             select: {
               displayEmpty: true,
               renderValue: (value) => {
