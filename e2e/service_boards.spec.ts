@@ -209,6 +209,14 @@ test.describe("the online view over time", () => {
     fakeServer.faults.clear();
     await runClockUntil(page, 20_000, () => expect(online.offline).toHaveCount(0));
     await expect(online.order("W101")).toBeVisible();
+
+    // Closed, the view asks no more: only the till's own count, once every 20 seconds, is left.
+    await page.getByTestId("qv-view-orders").click();
+    await expect(online.view).toHaveCount(0);
+    const before = asked(fakeServer, "device/qv/online-orders");
+    for (let turn = 0; turn < 3; turn++) await page.clock.runFor(20_000);
+    await expect.poll(() => asked(fakeServer, "device/qv/online-orders")).toBeGreaterThan(before);
+    expect(asked(fakeServer, "device/qv/online-orders") - before).toBeLessThanOrEqual(3);
   });
 
   test("the bookings and the waiting list ask nothing once closed", async ({ page, tillAt, fakeServer }) => {

@@ -5,7 +5,7 @@ import { useTheme } from "@mui/material/styles";
 import { useQueryClient } from "@tanstack/react-query";
 import { useAtomValue } from "jotai/react";
 import type { ReactNode } from "react";
-import { useCallback, useState } from "react";
+import { useCallback, useRef, useState } from "react";
 import type { DeliveryBoard, DeliveryOrder, DeliverySection } from "../../../core/boards/delivery_board";
 import {
   addressLine,
@@ -139,7 +139,16 @@ function RefreshButton({ driverMode }: { driverMode: boolean }) {
 
 function DeliveryBoardBody({ driverMode }: { driverMode: boolean }) {
   const host = useHost();
-  const load = useCallback(() => host.deliveryBoard(driverMode), [host, driverMode]);
+  // A failed reload leaves the last board on screen; only a first load shows its failure.
+  const last = useRef<DeliveryBoard | null>(null);
+  const load = useCallback(async () => {
+    try {
+      last.current = await host.deliveryBoard(driverMode);
+    } catch (failure) {
+      if (last.current === null) throw failure;
+    }
+    return last.current;
+  }, [host, driverMode]);
   return (
     <Kit.ManagerLoader
       queryKey={boardsQueries.delivery(driverMode)}
