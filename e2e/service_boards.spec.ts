@@ -11,6 +11,10 @@ import { expect, openShiftAtTill, PHONE, runClockUntil, signInAtTill, test } fro
 import { addOwnerAccount, signInOwnerAtTill } from "./support/owner_account";
 
 const WIDE = { width: 1280, height: 900 };
+const SIZES = [
+  ["phone", PHONE],
+  ["desktop", WIDE],
+] as const;
 const API = "/api/v1/device/qv";
 
 const posted = (server: FakeServer, path: string) => server.log.to(`/api/v1/${path}`, "POST").map((e) => e.bodyText);
@@ -23,7 +27,7 @@ async function boardsTill(
     tillAt: (stage: "ready", values: Record<string, Record<string, unknown>>) => Promise<Till>;
     fakeServer: FakeServer;
   },
-  clock = false,
+  { clock = false, floor = false }: { clock?: boolean; floor?: boolean } = {},
 ): Promise<Till> {
   const store = fixtures.fakeServer.store;
   const host = { id: "u-host", name: "Hani Host", role: "server", pin: "5678" };
@@ -38,19 +42,15 @@ async function boardsTill(
   await till.open(page);
   await signInAtTill(page, host);
   await openShiftAtTill(page, "20");
+  if (floor) {
+    const floorPage = new FloorPage(page);
+    await floorPage.open();
+    await expect(floorPage.view).toBeVisible();
+  }
   return till;
 }
 
-async function openFloor(page: Page): Promise<void> {
-  const floor = new FloorPage(page);
-  await floor.open();
-  await expect(floor.view).toBeVisible();
-}
-
-for (const [size, viewport] of [
-  ["phone", PHONE],
-  ["desktop", WIDE],
-] as const) {
+for (const [size, viewport] of SIZES) {
   test.describe(`the service boards on a ${size}`, () => {
     test.use({ viewport });
 
@@ -104,8 +104,7 @@ for (const [size, viewport] of [
       tillAt,
       fakeServer,
     }) => {
-      await boardsTill(page, { tillAt, fakeServer });
-      await openFloor(page);
+      await boardsTill(page, { tillAt, fakeServer }, { floor: true });
       const bookings = new ReservationsPage(page);
       await bookings.open();
       await expect(bookings.booking("r-1")).toContainText("Today 19:00 · Omar");
@@ -138,8 +137,7 @@ for (const [size, viewport] of [
       tillAt,
       fakeServer,
     }) => {
-      await boardsTill(page, { tillAt, fakeServer });
-      await openFloor(page);
+      await boardsTill(page, { tillAt, fakeServer }, { floor: true });
       const list = new WaitlistPage(page);
       await list.open();
       await expect(list.party("p-1")).toBeVisible();
@@ -189,58 +187,7 @@ for (const [size, viewport] of [
       await page.screenshot({ path: `.test-output/waitlist-${size}.png` });
     });
   });
-}
 
-test.describe("the online view over time", () => {
-  test.use({ viewport: WIDE });
-
-  test("keeps its list with the offline note while the server is out of reach, and clears it after", async ({
-    page,
-    tillAt,
-    fakeServer,
-  }) => {
-    await boardsTill(page, { tillAt, fakeServer }, true);
-    const online = new OnlineBoardPage(page);
-    await online.open();
-    await expect(online.order("W101")).toBeVisible();
-    fakeServer.faults.set("GET", `${API}/online-orders`, { drop: true });
-    await runClockUntil(page, 20_000, () => expect(online.offline).toBeVisible());
-    await expect(online.order("W101")).toBeVisible();
-    fakeServer.faults.clear();
-    await runClockUntil(page, 20_000, () => expect(online.offline).toHaveCount(0));
-    await expect(online.order("W101")).toBeVisible();
-
-    // Closed, the view asks no more: only the till's own count, once every 20 seconds, is left.
-    await page.getByTestId("qv-view-orders").click();
-    await expect(online.view).toHaveCount(0);
-    const before = asked(fakeServer, "device/qv/online-orders");
-    for (let turn = 0; turn < 3; turn++) await page.clock.runFor(20_000);
-    await expect.poll(() => asked(fakeServer, "device/qv/online-orders")).toBeGreaterThan(before);
-    expect(asked(fakeServer, "device/qv/online-orders") - before).toBeLessThanOrEqual(3);
-  });
-
-  test("the bookings and the waiting list ask nothing once closed", async ({ page, tillAt, fakeServer }) => {
-    await boardsTill(page, { tillAt, fakeServer }, true);
-    await openFloor(page);
-    const bookings = new ReservationsPage(page);
-    await bookings.open();
-    await expect(bookings.booking("r-1")).toBeVisible();
-    await bookings.back.click();
-    const list = new WaitlistPage(page);
-    await list.open();
-    await expect(list.party("p-1")).toBeVisible();
-    await list.back.click();
-    await expect(list.screen).toHaveCount(0);
-    const before = [asked(fakeServer, "device/qv/reservations"), asked(fakeServer, "device/qv/waitlist")];
-    await page.clock.runFor(120_000);
-    expect([asked(fakeServer, "device/qv/reservations"), asked(fakeServer, "device/qv/waitlist")]).toEqual(before);
-  });
-});
-
-for (const [size, viewport] of [
-  ["phone", PHONE],
-  ["desktop", WIDE],
-] as const) {
   test.describe(`the delivery board on a ${size}`, () => {
     test.use({ viewport });
 
@@ -304,11 +251,53 @@ for (const [size, viewport] of [
   });
 }
 
+test.describe("the online view over time", () => {
+  test.use({ viewport: WIDE });
+
+  test("keeps its list with the offline note while the server is out of reach, and clears it after", async ({
+    page,
+    tillAt,
+    fakeServer,
+  }) => {
+    await boardsTill(page, { tillAt, fakeServer }, { clock: true });
+    const online = new OnlineBoardPage(page);
+    await online.open();
+    await expect(online.order("W101")).toBeVisible();
+    fakeServer.faults.set("GET", `${API}/online-orders`, { drop: true });
+    await runClockUntil(page, 20_000, () => expect(online.offline).toBeVisible());
+    await expect(online.order("W101")).toBeVisible();
+    fakeServer.faults.clear();
+    await runClockUntil(page, 20_000, () => expect(online.offline).toHaveCount(0));
+    await expect(online.order("W101")).toBeVisible();
+
+    // Closed, the view asks no more: only the till's own count, once every 20 seconds, is left.
+    await page.getByTestId("qv-view-orders").click();
+    await expect(online.view).toHaveCount(0);
+    const before = asked(fakeServer, "device/qv/online-orders");
+    for (let turn = 0; turn < 3; turn++) await page.clock.runFor(20_000);
+    await expect.poll(() => asked(fakeServer, "device/qv/online-orders")).toBeGreaterThan(before);
+    expect(asked(fakeServer, "device/qv/online-orders") - before).toBeLessThanOrEqual(3);
+  });
+
+  test("the bookings and the waiting list ask nothing once closed", async ({ page, tillAt, fakeServer }) => {
+    await boardsTill(page, { tillAt, fakeServer }, { clock: true, floor: true });
+    const bookings = new ReservationsPage(page);
+    await bookings.open();
+    await expect(bookings.booking("r-1")).toBeVisible();
+    await bookings.back.click();
+    const list = new WaitlistPage(page);
+    await list.open();
+    await expect(list.party("p-1")).toBeVisible();
+    await list.back.click();
+    await expect(list.screen).toHaveCount(0);
+    const before = [asked(fakeServer, "device/qv/reservations"), asked(fakeServer, "device/qv/waitlist")];
+    await page.clock.runFor(120_000);
+    expect([asked(fakeServer, "device/qv/reservations"), asked(fakeServer, "device/qv/waitlist")]).toEqual(before);
+  });
+});
+
 test.describe("a driver", () => {
-  for (const [size, viewport] of [
-    ["phone", PHONE],
-    ["desktop", WIDE],
-  ] as const) {
+  for (const [size, viewport] of SIZES) {
     test(`lands on their deliveries on a ${size} and signs out to the gate`, async ({ page, tillAt, fakeServer }) => {
       await page.setViewportSize(viewport);
       const till = await tillAt("unpaired");
