@@ -296,13 +296,24 @@ test.describe("the online view over time", () => {
   });
 });
 
-test.describe("a driver", () => {
-  for (const [size, viewport] of SIZES) {
-    test(`lands on their deliveries on a ${size} and signs out to the gate`, async ({ page, tillAt, fakeServer }) => {
+test.describe("a driver on an unpaired device", () => {
+  for (const [size, viewport, given] of [
+    ["phone", PHONE, false],
+    ["desktop", WIDE, true],
+  ] as const) {
+    test(`lands on their deliveries on a ${size}${given ? " with one on the road" : ""} and signs out to the gate`, async ({
+      page,
+      tillAt,
+      fakeServer,
+    }) => {
       await page.setViewportSize(viewport);
       const till = await tillAt("unpaired");
       // The server shows a driver only what was given to them, and nothing to dispatch.
       fakeServer.store.delivery.canDispatch = false;
+      if (given) {
+        seedServiceBoards(fakeServer.store);
+        fakeServer.store.delivery.orders = fakeServer.store.delivery.orders.filter((order) => order.id === "dl-3");
+      }
       fakeServer.store.accounts.holders.push({
         email: "dee@example.com",
         password: "road runner",
@@ -315,7 +326,17 @@ test.describe("a driver", () => {
       await gate.signIn("dee@example.com", "road runner");
       const board = new DeliveryPage(page);
       await expect(board.driverHome).toContainText("Your deliveries");
-      await expect(board.driverEmpty).toBeVisible();
+      if (given) {
+        // Every section shows; the driver marks the delivery done but dispatches nothing.
+        await expect(board.driverHome).toContainText("Dee Driver");
+        await expect(board.section("road")).toHaveAttribute("data-count", "1");
+        await expect(board.section("kitchen")).toContainText("Nothing here.");
+        await expect(board.control("dispatch", "D3")).toHaveCount(0);
+        await board.control("deliver", "D3").click();
+        await expect.poll(() => posted(fakeServer, "qv/orders/dl-3/delivery/deliver")).toEqual(["{}"]);
+      } else {
+        await expect(board.driverEmpty).toBeVisible();
+      }
       await board.signOut.click();
       await expect(gate.email).toHaveValue("dee@example.com");
     });
