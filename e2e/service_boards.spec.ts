@@ -60,6 +60,8 @@ for (const [size, viewport] of SIZES) {
       fakeServer,
     }) => {
       await boardsTill(page, { tillAt, fakeServer });
+      // A link that is not https is never handed to the system: it is copied.
+      fakeServer.store.restaurant.onlineOrders[2]!.whatsapp_url = "http://wa.me/252612345678";
       const online = new OnlineBoardPage(page);
       await online.open();
       await expect(online.order("W101")).toContainText("W101");
@@ -68,6 +70,10 @@ for (const [size, viewport] of SIZES) {
       await expect(online.control("status", "W103")).toHaveText("accepted");
       await expect(online.control("accept", "W103")).toHaveCount(0);
       await expect(online.control("chat", "W102")).toHaveCount(0);
+      await online.control("chat", "W103").click();
+      await expect(page.getByTestId("qv-online-link-copied")).toHaveText(
+        "WhatsApp could not be opened here; the link was copied.",
+      );
 
       // No shortage: accepted at once, the shortage not confirmed and no reason.
       await online.control("accept", "W101").click();
