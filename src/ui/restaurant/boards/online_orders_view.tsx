@@ -32,7 +32,7 @@ import { RejectOrderDialog } from "./reject_order_dialog";
 /** The online orders are asked for again every 20 seconds while the view is shown. */
 export const ONLINE_POLL_MS = 20_000;
 
-interface OnlineList {
+interface OnlineShown {
   orders: JsonObject[];
   offline: boolean;
 }
@@ -43,8 +43,8 @@ const minorOf = (value: unknown) => (typeof value === "number" && Number.isFinit
 export function OnlineOrdersView() {
   const host = useHost();
   // The last list stays on screen while the server cannot be reached.
-  const last = useRef<OnlineList>({ orders: [], offline: false });
-  const load = useCallback(async (): Promise<OnlineList> => {
+  const last = useRef<OnlineShown>({ orders: [], offline: false });
+  const load = useCallback(async (): Promise<OnlineShown> => {
     const poll = await host.onlineOrders();
     if (poll.kind === "orders") last.current = { orders: poll.orders, offline: false };
     else if (poll.kind === "offline") last.current = { ...last.current, offline: true };
@@ -62,7 +62,7 @@ export function OnlineOrdersView() {
   );
 }
 
-function OnlineList({ list, reload }: { list: OnlineList; reload: () => void }) {
+function OnlineList({ list, reload }: { list: OnlineShown; reload: () => void }) {
   const l = useL10n();
   const s = useTheme().palette.scheme;
   const change = Kit.useChange();
