@@ -7,6 +7,7 @@ import { MenuBoardPage } from "./pages/menu/menu_board_page";
 import { TillPage } from "./pages/restaurant/till_page";
 import { ManagerPage } from "./pages/settings/manager_page";
 import { SettingsPage } from "./pages/settings/settings_page";
+import { StarterMenusPage } from "./pages/setup/starter_menus_page";
 import { ShellPage } from "./pages/shell/shell_page";
 import type { Till } from "./support/fixtures";
 import { expect, openShiftAtTill, PHONE, signInAtTill, test } from "./support/fixtures";
@@ -319,4 +320,86 @@ test("the till's dish tile shows the dish's picture", async ({ page, tillAt, fak
   const tile = page.getByTestId(`qv-tile-image-${DISHES.soup.id}`);
   await expect(tile).toHaveAttribute("data-picture", "shown");
   await expect(tile.locator("img")).toHaveAttribute("src", /^blob:/);
+});
+
+test.describe("the starter menu on the board at a desktop", () => {
+  test.use({ viewport: WIDE });
+
+  /** A till whose menu is empty while the server offers a starter menu, the member signed in with a shift. */
+  async function emptyMenuTill(
+    page: Page,
+    tillAt: (stage: "ready", values: TillValues) => Promise<Till>,
+    server: FakeServer,
+    member: ScenarioMember,
+  ): Promise<void> {
+    const data = seedRestaurant(server.store);
+    data.menu = [];
+    server.store.restaurant.menuEditor.starterOffered = true;
+    server.store.menu.starterMenus = [{ key: "cafe", label: "Cafeteria", dishes: [{ name: "Tea", category: "" }] }];
+    const till = await tillAt("ready", { "qv.restaurant": data });
+    await till.open(page);
+    await signInAtTill(page, member);
+    await openShiftAtTill(page, "50");
+    await expect(page.getByTestId("app-shell")).toBeVisible();
+  }
+
+  test("a member without the menu right sees no starter notice on an empty menu", async ({
+    page,
+    tillAt,
+    fakeServer,
+    scenario,
+  }) => {
+    await emptyMenuTill(page, tillAt, fakeServer, scenario.server);
+    await fromSidebar(page, "route-menu", "sales");
+    const menu = new MenuBoardPage(page);
+    await expect(menu.board).toBeVisible();
+    await expect(page.getByTestId("qv-menu-nothing")).toBeVisible();
+    await expect(menu.starterNotice).toHaveCount(0);
+  });
+
+  test("an empty menu with an offer shows the notice; the starter menus closed reload the board; Don't show again hides it", async ({
+    page,
+    tillAt,
+    fakeServer,
+  }) => {
+    await emptyMenuTill(page, tillAt, fakeServer, addMenuKeeper(fakeServer));
+    await signInManagerTools(page, fakeServer, false);
+    await fromSidebar(page, "route-menu", "sales");
+    const menu = new MenuBoardPage(page);
+    await expect(menu.starterNotice).toContainText("Starter menus");
+    await expect(menu.removeStarter).toHaveCount(0);
+    await page.screenshot({ path: ".test-output/menu-starter-notice.png" });
+
+    // Closed without adding anything, the starter menus still have the board read its options again and sync.
+    const editorLoads = () => fakeServer.log.to("/api/v1/device/qv/menu-editor").length;
+    const pulls = () => fakeServer.log.to("/api/v1/device/qv/restaurant").length;
+    await menu.starterLoad.click();
+    const starter = new StarterMenusPage(page);
+    await expect(starter.menu("cafe")).toContainText("Cafeteria");
+    const [loads, pulled] = [editorLoads(), pulls()];
+    await starter.back.click();
+    await expect(starter.screen).toHaveCount(0);
+    await expect.poll(editorLoads).toBeGreaterThan(loads);
+    await expect.poll(pulls).toBeGreaterThan(pulled);
+
+    await menu.starterDismiss.click();
+    await expect(menu.notice).toHaveText("You can still load one later: Setup, Starter menus.");
+    await expect(menu.starterNotice).toHaveCount(0);
+    expect(fakeServer.log.to("/api/v1/device/qv/menu-starter/dismiss", "POST")).toHaveLength(1);
+  });
+
+  test("with dishes waiting for a price, the starter dishes are removed once confirmed", async ({
+    page,
+    tillAt,
+    fakeServer,
+  }) => {
+    await tillWithMenu(page, tillAt, fakeServer, addMenuKeeper(fakeServer));
+    await fromSidebar(page, "route-menu", "sales");
+    const menu = new MenuBoardPage(page);
+    await expect(menu.starterNotice).toHaveCount(0);
+    await menu.removeStarter.click();
+    await page.getByTestId("confirm-yes").click();
+    await expect(menu.notice).toHaveText("0 starter dishes removed, 2 kept.");
+    expect(fakeServer.log.to("/api/v1/device/qv/menu-starter/remove", "POST")).toHaveLength(1);
+  });
 });

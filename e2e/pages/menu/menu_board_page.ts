@@ -12,6 +12,10 @@ export class MenuBoardPage {
   readonly noticeAction: Locator;
   readonly form: Locator;
   readonly sheet: Locator;
+  readonly starterNotice: Locator;
+  readonly starterLoad: Locator;
+  readonly starterDismiss: Locator;
+  readonly removeStarter: Locator;
 
   constructor(readonly page: Page) {
     this.board = page.getByTestId("qv-menu-board");
@@ -24,6 +28,10 @@ export class MenuBoardPage {
     this.noticeAction = page.getByTestId("qv-menu-add-pictures");
     this.form = page.getByTestId("qv-item-form");
     this.sheet = page.getByTestId("qv-pictures-sheet");
+    this.starterNotice = page.getByTestId("qv-starter-notice");
+    this.starterLoad = page.getByTestId("qv-starter-load");
+    this.starterDismiss = page.getByTestId("qv-starter-dismiss");
+    this.removeStarter = page.getByTestId("qv-menu-remove-starter");
   }
 
   card(id: string): Locator {

@@ -550,4 +550,6 @@ export const ARABIC_VALUE_MESSAGES: Omit<OtherScriptValues, (typeof ARABIC_KEPT_
     { plural: "count", one: ["دفعة واحدة"], other: [{ arg: "count" }, " دفعات"] },
   ],
   zReportTitle: ["تقرير Z رقم ", { arg: "number" }],
+  qvTableRemoveConfirm: ["إزالة الطاولة ", { arg: "table" }, "؟ تبقى طلباتها السابقة محفوظة."],
+  qvTablesArranged: ["الطاولات المنقولة إلى أماكن فارغة: ", { arg: "count" }, "."],
 };

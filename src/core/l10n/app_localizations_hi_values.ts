@@ -540,4 +540,6 @@ export const HINDI_VALUE_MESSAGES: Omit<OtherScriptValues, (typeof HINDI_KEPT_IN
     { plural: "count", one: [{ arg: "count" }, " भुगतान"], other: [{ arg: "count" }, " भुगतान"] },
   ],
   zReportTitle: ["Z रिपोर्ट ", { arg: "number" }],
+  qvTableRemoveConfirm: ["टेबल ", { arg: "table" }, " हटाएँ? इसके पिछले ऑर्डर रखे जाते हैं।"],
+  qvTablesArranged: ["खाली जगहों पर ले जाई गई टेबलें: ", { arg: "count" }, "।"],
 };

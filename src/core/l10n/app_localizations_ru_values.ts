@@ -630,4 +630,6 @@ export const RUSSIAN_VALUE_MESSAGES: Omit<OtherScriptValues, (typeof RUSSIAN_KEP
     { plural: "count", one: [{ arg: "count" }, " платёж"], other: ["платежей: ", { arg: "count" }] },
   ],
   zReportTitle: ["Z-отчёт ", { arg: "number" }],
+  qvTableRemoveConfirm: ["Убрать стол ", { arg: "table" }, "? Его прошлые заказы сохранятся."],
+  qvTablesArranged: ["Столов перемещено на свободные места: ", { arg: "count" }, "."],
 };

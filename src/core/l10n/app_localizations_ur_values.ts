@@ -549,4 +549,6 @@ export const URDU_VALUE_MESSAGES: Omit<OtherScriptValues, (typeof URDU_KEPT_IN_E
     { plural: "count", one: ["1 ادائیگی"], other: [{ arg: "count" }, " ادائیگیاں"] },
   ],
   zReportTitle: ["Z رپورٹ ", { arg: "number" }],
+  qvTableRemoveConfirm: ["میز ", { arg: "table" }, " ہٹائیں؟ اس کے پچھلے آرڈر محفوظ رہتے ہیں۔"],
+  qvTablesArranged: ["خالی جگہوں پر منتقل کی گئی میزیں: ", { arg: "count" }, "۔"],
 };

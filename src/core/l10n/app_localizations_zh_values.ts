@@ -450,4 +450,6 @@ export const CHINESE_VALUE_MESSAGES: Omit<OtherScriptValues, (typeof CHINESE_KEP
     { plural: "count", one: ["1 笔付款"], other: [{ arg: "count" }, " 笔付款"] },
   ],
   zReportTitle: ["Z 报表 ", { arg: "number" }],
+  qvTableRemoveConfirm: ["移除餐桌 ", { arg: "table" }, "？其过去的订单会保留。"],
+  qvTablesArranged: ["移到空位的餐桌数：", { arg: "count" }, "。"],
 };

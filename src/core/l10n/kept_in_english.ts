@@ -1,8 +1,9 @@
 import type { PlainMessageKey } from "./catalogue_types";
 
 /**
- * Keys that Spanish, French, Portuguese and Turkish keep in English: the table set-up and reservation screens,
- * four role names, two lines of the bill and a few sign-in and order messages.
+ * Keys that Spanish, French, Portuguese and Turkish keep in English: the reservation screens, the names of the
+ * restaurant set-up's group and of its menu and staff modules, four role names, two lines of the bill and a few
+ * sign-in and order messages.
  */
 export const SET_UP_SCREENS_KEPT_IN_ENGLISH = [
   "apiErrorNoItems",
@@ -15,17 +16,12 @@ export const SET_UP_SCREENS_KEPT_IN_ENGLISH = [
   "signInRefreshStaff",
   "teamNeverActive",
   "qvAddItemsFirst",
-  "qvArrangeOnWeb",
-  "qvArrangeTables",
   "qvBalanceDue",
   "qvBookingNote",
   "qvCancelReservation",
   "qvGuestName",
   "qvMenuNoDishes",
-  "qvNewRoom",
   "qvNoReservations",
-  "qvNoRoom",
-  "qvNoTablesYet",
   "qvNotAReceipt",
   "qvReservations",
   "qvReservationsNeedConnection",
@@ -38,16 +34,4 @@ export const SET_UP_SCREENS_KEPT_IN_ENGLISH = [
   "qvSetupShort",
   "qvSetupStaff",
   "qvSetupStaffHelp",
-  "qvSetupTables",
-  "qvSetupTablesHelp",
-  "qvShapeLong",
-  "qvShapeRound",
-  "qvShapeSquare",
-  "qvTableAdd",
-  "qvTableEdit",
-  "qvTableName",
-  "qvTableRemove",
-  "qvTableRoom",
-  "qvTableSeatsField",
-  "qvTableShape",
 ] as const satisfies readonly PlainMessageKey[];

@@ -800,6 +800,75 @@ export class ManagerApi {
     await this.deleteJson(id === null ? "assistant/conversations" : `assistant/conversations/${pathSegment(id)}`);
   }
 
+  /** The starter menus the server offers: the whole answer. */
+  starterMenus(): Promise<JsonObject> {
+    return this.getJson("qv/menu/starter");
+  }
+
+  /** What adding a starter menu would do: the whole answer. */
+  starterMenuPreview(key: string): Promise<JsonObject> {
+    return this.getJson(`qv/menu/starter/${pathSegment(key)}`);
+  }
+
+  /** Adds a starter menu's dishes without prices; no body is sent. */
+  addStarterMenu(key: string): Promise<JsonObject> {
+    return this.postJson(`qv/menu/starter/${pathSegment(key)}`);
+  }
+
+  /** The menu's dishes with their prices and sizes: the "data" list. */
+  async menuPrices(): Promise<JsonObject[]> {
+    return rowsOf(await this.getJson("qv/menu/prices"));
+  }
+
+  async saveMenuPrices(body: JsonObject): Promise<void> {
+    await this.putJson("qv/menu/prices", body);
+  }
+
+  /** A branch's tables ("data") and rooms ("sections"): the whole answer. */
+  floorSetup(branchId: string): Promise<JsonObject> {
+    return this.getJson("qv/floor", { location_id: branchId });
+  }
+
+  /** Creates a room of the branch; its id, or null when the answer names none. */
+  async addSection(branchId: string, name: string): Promise<string | null> {
+    const id = dataOf(await this.postJson("qv/sections", { location_id: branchId, name })).id;
+    return typeof id === "string" || typeof id === "number" ? String(id) : null;
+  }
+
+  async addTable(body: JsonObject): Promise<void> {
+    await this.postJson("qv/tables", body);
+  }
+
+  async updateTable(id: string, body: JsonObject): Promise<void> {
+    await this.putJson(`qv/tables/${pathSegment(id)}`, body);
+  }
+
+  /** Moves the branch's tables to free spots of the plan: the whole answer. */
+  arrangeTables(branchId: string | null): Promise<JsonObject> {
+    return this.postJson("qv/tables/arrange", { location_id: branchId });
+  }
+
+  /** A menu file checked row by row; nothing is saved. */
+  previewMenuImport(
+    bytes: Uint8Array,
+    fileName: string,
+    fields: Readonly<Record<string, string>>,
+  ): Promise<JsonObject> {
+    return this.uploadFile("qv/menu/import/preview", bytes, "file", fileName, fields);
+  }
+
+  importMenu(bytes: Uint8Array, fileName: string, fields: Readonly<Record<string, string>>): Promise<JsonObject> {
+    return this.uploadFile("qv/menu/import", bytes, "file", fileName, fields);
+  }
+
+  menuTemplate(format: string): Promise<{ bytes: Uint8Array; filename: string | null }> {
+    return this.download("qv/menu/import/template", { format });
+  }
+
+  exportMenu(format: string): Promise<{ bytes: Uint8Array; filename: string | null }> {
+    return this.download("qv/menu/export", { format });
+  }
+
   private async transferStep(id: string, step: "send" | "receive" | "cancel"): Promise<TransferInfo> {
     return transferFromJson(dataOf(await this.postJson(`transfers/${pathSegment(id)}/${step}`)));
   }

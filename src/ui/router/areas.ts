@@ -10,6 +10,7 @@ export { BOARDS_SCREENS as boards } from "../restaurant/boards/screens";
 export { MENU_SCREENS as menu } from "../restaurant/menu/screens";
 export { RESTAURANT_SCREENS as restaurant } from "../restaurant/screens";
 export { SERVICE_SCREENS as service } from "../restaurant/service_screens";
+export { SETUP_SCREENS as setup } from "../restaurant/setup/screens";
 export { SALES_SCREENS as sales } from "../sales/screens";
 export { SETTINGS_AREA_SCREENS as settings } from "../settings/screens";
 export { SHIFT_SCREENS as shift } from "../shift/screens";

@@ -31,12 +31,6 @@ describe("the areas' screens", () => {
 
       "qv-loyalty",
 
-      "setup-tables",
-
-      "setup-starter",
-
-      "menu-import",
-
       "setup-staff",
 
       "promotions",

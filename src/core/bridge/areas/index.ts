@@ -22,6 +22,7 @@ export { printingOperations as printing } from "./printing";
 export { restaurantOperations as restaurant } from "./restaurant";
 export { salesOperations as sales } from "./sales";
 export { serviceOperations as service } from "./service";
+export { setupOperations as setup } from "./setup";
 export { shiftOperations as shift } from "./shift";
 export { staffOperations as staff } from "./staff";
 export { supportOperations as support } from "./support";

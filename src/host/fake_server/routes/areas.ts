@@ -9,6 +9,7 @@ export { catalogueArea as catalogue } from "./catalogue";
 export { deliveryArea as delivery } from "./delivery";
 export { devicesArea as devices } from "./device";
 export { managerArea as manager } from "./manager";
+export { menuArea as menu } from "./menu";
 export { outboxArea as outbox } from "./outbox";
 export { ownerArea as owner } from "./owner";
 export { pullsArea as pulls } from "./pulls";

@@ -522,7 +522,8 @@ function listRow(list: ListName, body: Json): Json {
   return row;
 }
 
-async function multipart(req: FakeRequest): Promise<FormData | null> {
+/** A multipart body as form data; null when the request is not one. */
+export async function multipart(req: FakeRequest): Promise<FormData | null> {
   const type = req.headers["content-type"];
   if (typeof type !== "string" || !type.startsWith("multipart/form-data")) return null;
   try {

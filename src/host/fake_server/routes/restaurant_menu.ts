@@ -316,6 +316,7 @@ export function registerMenuRoutes(router: FakeRouter, store: FakeStore, calls: 
   router.post(
     api("menu-starter/dismiss"),
     staff(() => {
+      e().starterOffered = false;
       act("starter dismiss");
       return { status: 204 };
     }),

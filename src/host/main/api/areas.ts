@@ -22,6 +22,7 @@ export { printingApi as printing } from "./printing";
 export { restaurantApi as restaurant } from "./restaurant";
 export { salesApi as sales } from "./sales";
 export { serviceApi as service } from "./service";
+export { setupApi as setup } from "./setup";
 export { shiftApi as shift } from "./shift";
 export { staffApi as staff } from "./staff";
 export { supportApi as support } from "./support";

@@ -294,3 +294,26 @@ describe("web console pages", () => {
     expect(opened).toEqual([]);
   });
 });
+
+describe("the starter notice's actions", () => {
+  it("turns the offer off under the staff session, so reloaded options no longer offer it, then syncs", async () => {
+    editor().starterOffered = true;
+    await expect(api.dismissStarterMenu()).resolves.toEqual({ ran: true, value: undefined });
+    expect([last().path, last().headers["x-staff-session"]]).toEqual([
+      "/api/v1/device/qv/menu-starter/dismiss",
+      "menu-token",
+    ]);
+    expect(await api.menuEditorOptions(false)).toMatchObject({ ran: true, value: { starterOffered: false } });
+    expect(host.syncNow).toHaveBeenCalledWith({ manual: true });
+  });
+
+  it("reports the removal's counts; a staff session not renewed stops after the refused try", async () => {
+    await expect(api.removeStarterMenu()).resolves.toEqual({ ran: true, value: { removed: 0, kept: 0 } });
+    server.store.staff.sessions.clear();
+    pinAnswer = false;
+    const before = server.log.entries.length;
+    await expect(api.removeStarterMenu()).resolves.toEqual({ ran: false, reason: "noSession" });
+    const removals = server.log.entries.slice(before).filter((e) => e.path.includes("/menu-starter/"));
+    expect(removals.map((e) => e.path)).toEqual(["/api/v1/device/qv/menu-starter/remove"]);
+  });
+});

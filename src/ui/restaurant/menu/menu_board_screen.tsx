@@ -32,12 +32,14 @@ import { accessContextAtom } from "../../shell/shell_state";
 import { useMovementWindow } from "../../shift/movement_window";
 import { useHost } from "../../state/use_host";
 import { RestaurantDataGate } from "../restaurant_data_gate";
+import { useOpenStarterMenus } from "../setup/starter_menu_screen";
 import { CategoryDialog, MoveDialog } from "./category_dialog";
 import type { CardActions } from "./menu_cards";
 import { DishCard, MENU_CARD_HEIGHT, SelectCard, UnpricedCard } from "./menu_cards";
 import { MenuItemFormDialog } from "./menu_item_form_dialog";
 import { MenuPicturesSheet } from "./menu_pictures_sheet";
 import { menuQueries } from "./queries";
+import { StarterNotice } from "./starter_notice";
 
 /** A bulk action without its ids, which are the ticked ones at the start of the call. */
 type BulkAction = { action: "delete" | "enable" | "disable" } | { action: "category"; categoryId: string };
@@ -71,6 +73,7 @@ function MenuBoard({ data }: { data: RestaurantData }) {
   const rights = useMemo(() => (context === null ? NO_RIGHTS : menuRights(context)), [context]);
   const asked = Kit.useAsked();
   const { confirmDialog, dialog: confirmShown } = useConfirmDialog();
+  const starterMenus = useOpenStarterMenus();
 
   const [category, setCategory] = useState("");
   const [typed, setTyped] = useState("");
@@ -193,6 +196,34 @@ function MenuBoard({ data }: { data: RestaurantData }) {
     reloadOptions();
   };
 
+  // Whatever was done on the starter menus, the board reads its options again and asks for the new state.
+  const openStarter = async () => {
+    await starterMenus.open();
+    if (!stillShown()) return;
+    reloadOptions();
+    host.syncNow({ manual: true }).catch(() => {});
+  };
+
+  const dismissStarter = async () => {
+    await online(
+      "starter-dismiss",
+      (h) => h.dismissStarterMenu(),
+      () => l10n.a133StarterLater,
+    );
+    reloadOptions();
+  };
+
+  const removeStarter = async () => {
+    if (busy.has("starter-remove")) return;
+    if (!(await confirmDialog(l10n.t150RemoveStarterConfirm)) || !stillShown()) return;
+    const ran = await online(
+      "starter-remove",
+      (h) => h.removeStarterMenu(),
+      (counts) => l10n.t150StarterRemoved(counts.removed, counts.kept),
+    );
+    if (ran === "done" && stillShown()) reloadOptions();
+  };
+
   const moveTo = async (chips: readonly MenuChip[]) => {
     const categoryId = await asked.ask<string | null>((answer) => <MoveDialog chips={chips} onClose={answer} />);
     if (categoryId !== null) await bulk({ action: "category", categoryId });
@@ -247,6 +278,19 @@ function MenuBoard({ data }: { data: RestaurantData }) {
             setSelected(new Set());
           }}
         />,
+        ...(view.unpriced.length > 0
+          ? [
+              <Kit.Button
+                key="remove-starter"
+                variant="outlined"
+                color="error"
+                testId="qv-menu-remove-starter"
+                label={l10n.t150RemoveStarter}
+                disabled={busy.has("starter-remove")}
+                onClick={() => void removeStarter()}
+              />,
+            ]
+          : []),
       ]
     : [];
 
@@ -258,6 +302,13 @@ function MenuBoard({ data }: { data: RestaurantData }) {
       maxWidth={1200}
       testId={BOARD_ID}
     >
+      {view.starterOffered && (
+        <StarterNotice
+          dismissing={busy.has("starter-dismiss")}
+          onLoad={() => void openStarter()}
+          onDismiss={() => void dismissStarter()}
+        />
+      )}
       {view.unpriced.length > 0 && (
         <Box sx={{ marginBottom: "12px", display: "flex" }}>
           <Kit.VnStatusPill
@@ -372,6 +423,7 @@ function MenuBoard({ data }: { data: RestaurantData }) {
       </Typography>
       {asked.dialog}
       {confirmShown}
+      {starterMenus.page}
     </Kit.VnPage>
   );
 }

@@ -1,0 +1,335 @@
+import { createHash } from "node:crypto";
+import type { FakeRequest, FakeResponse, FakeRouter } from "../router";
+import type { FakeArea, FakeStore } from "../store";
+import { multipart } from "./catalogue";
+import { found, invalid, managerAuthed } from "./manager";
+
+type Json = Record<string, unknown>;
+
+/** A ready menu the business may start from: its dishes come without a price. */
+export interface FakeStarterMenu {
+  key: string;
+  label: string;
+  dishes: { name: string; category: string; sizes?: string[] }[];
+}
+
+/**
+ * The back office's menu set-up: starter menus that add unpriced dishes, the quick prices that switch them
+ * on, the floor's rooms and tables, and the spreadsheet import that checks each row and applies a file's
+ * ready rows in one step.
+ */
+export interface FakeMenu {
+  starterMenus: FakeStarterMenu[];
+  /** The dishes as "qv/menu/prices" lists them: "id", "name", "category", "price", "is_active", "variants". */
+  dishes: Json[];
+  /** Rooms: "id", "name", "location_id". */
+  sections: Json[];
+  /** Tables: "id", "label", "seats", "shape", "section_id", "location_id", "is_active", "placed". */
+  tables: Json[];
+  /** The digests of the files imported, with the time of their import. */
+  importedFiles: Map<string, string>;
+  /** What the template and the export answer with; a null name sends no "content-disposition". */
+  files: { template: { bytes: Uint8Array; name: string | null }; export: { bytes: Uint8Array; name: string | null } };
+  /** The actions taken, in order, for tests to read. */
+  actions: string[];
+  /** A starter menu's preview answers only once its hold is let go: a test answers an earlier choice last. */
+  previewHolds: Map<string, Promise<void>>;
+  nextId: number;
+}
+
+export function emptyMenu(): FakeMenu {
+  const text = (body: string) => new TextEncoder().encode(body);
+  return {
+    starterMenus: [],
+    dishes: [],
+    sections: [],
+    tables: [],
+    importedFiles: new Map(),
+    files: {
+      template: { bytes: text("name,category,code,price\n"), name: "menu-template.xlsx" },
+      export: { bytes: text("name,category,code,price\n"), name: "menu.xlsx" },
+    },
+    actions: [],
+    previewHolds: new Map(),
+    nextId: 1,
+  };
+}
+
+/** A menu file's rows as the fake reads them: a CSV with the header "name,category,code,price". */
+function fileRows(bytes: Uint8Array): Json[] {
+  const lines = new TextDecoder()
+    .decode(bytes)
+    .split(/\r?\n/)
+    .filter((line) => line.trim() !== "");
+  const header = (lines.shift() ?? "").split(",").map((cell) => cell.trim().toLowerCase());
+  return lines.map((line) => {
+    const cells = line.split(",").map((cell) => cell.trim());
+    return Object.fromEntries(header.map((key, i) => [key, cells[i] ?? ""]));
+  });
+}
+
+/** A row's problem, or null when it is ready. */
+function rowProblem(row: Json): string | null {
+  if (row.name === "") return "The name is required.";
+  if (!/^\d+(\.\d{1,2})?$/.test(String(row.price ?? ""))) return "The price is not a number.";
+  return null;
+}
+
+export function registerMenuSetupRoutes(router: FakeRouter, store: FakeStore): void {
+  const m = () => store.menu;
+  const api = (path: string) => `/api/v1/${path}`;
+  const authed = managerAuthed(store);
+  const ok = (data: unknown, extra: Json = {}): FakeResponse => ({ status: 200, body: { data, ...extra } });
+  const next = (prefix: string) => `${prefix}-${m().nextId++}`;
+  const body = (req: FakeRequest) => (req.json ?? {}) as Json;
+  const dishNamed = (name: string) => m().dishes.find((dish) => dish.name === name);
+
+  // Starter menus
+
+  router.get(
+    api("qv/menu/starter"),
+    authed(() => ok(m().starterMenus.map((menu) => ({ key: menu.key, label: menu.label, items: menu.dishes.length })))),
+  );
+  const starter = (req: FakeRequest) => m().starterMenus.find((menu) => menu.key === req.params.key);
+  router.get(
+    api("qv/menu/starter/:key"),
+    authed(async (req) => {
+      const menu = starter(req);
+      if (menu === undefined) return found(undefined);
+      await m().previewHolds.get(menu.key);
+      const already = menu.dishes.filter((dish) => dishNamed(dish.name) !== undefined).map((dish) => dish.name);
+      return ok({ new: menu.dishes.length - already.length, existing: already.length, already });
+    }),
+  );
+  router.post(
+    api("qv/menu/starter/:key"),
+    authed((req) => {
+      const menu = starter(req);
+      if (menu === undefined) return found(undefined);
+      const already: string[] = [];
+      let created = 0;
+      for (const dish of menu.dishes) {
+        if (dishNamed(dish.name) !== undefined) {
+          already.push(dish.name);
+          continue;
+        }
+        const variants = (dish.sizes ?? []).map((name) => ({ id: next("var"), name, price: 0 }));
+        m().dishes.push({
+          id: next("dish"),
+          name: dish.name,
+          category: dish.category,
+          price: 0,
+          is_active: false,
+          variants,
+        });
+        created++;
+      }
+      m().actions.push(`starter ${menu.key}`);
+      return ok({ created, already }, { message: `${created} dishes added.` });
+    }),
+  );
+
+  // Quick prices
+
+  router.get(
+    api("qv/menu/prices"),
+    authed(() => ok(m().dishes)),
+  );
+  router.put(
+    api("qv/menu/prices"),
+    authed((req) => {
+      const items = body(req).items;
+      if (!Array.isArray(items)) return invalid({ items: ["The items field is required."] });
+      for (const item of items as Json[]) {
+        const dish = m().dishes.find((d) => d.id === item.id);
+        if (dish === undefined) continue;
+        dish.price = item.price;
+        dish.is_active = item.is_active === true;
+        for (const size of (item.variants as Json[] | undefined) ?? []) {
+          const variant = (dish.variants as Json[]).find((v) => v.id === size.id);
+          if (variant !== undefined) variant.price = size.price;
+        }
+      }
+      m().actions.push(`prices ${items.length}`);
+      return ok({ saved: items.length });
+    }),
+  );
+
+  // Rooms and tables
+
+  const tableView = (table: Json): Json => {
+    const section = m().sections.find((s) => s.id === table.section_id);
+    return { ...table, section: section === undefined ? null : { id: section.id, name: section.name } };
+  };
+  router.get(
+    api("qv/floor"),
+    authed((req) => {
+      const place = req.query.get("location_id");
+      if (place === null || place === "") return invalid({ location_id: ["The location is required."] });
+      const here = (row: Json) => row.location_id === place;
+      return ok(
+        m()
+          .tables.filter((t) => here(t) && t.is_active !== false)
+          .map(tableView),
+        {
+          sections: m()
+            .sections.filter(here)
+            .map((s) => ({ id: s.id, name: s.name })),
+        },
+      );
+    }),
+  );
+  router.post(
+    api("qv/sections"),
+    authed((req) => {
+      const { location_id, name } = body(req);
+      if (typeof name !== "string" || name.trim() === "") return invalid({ name: ["The name is required."] });
+      const section = { id: next("sec"), name, location_id };
+      m().sections.push(section);
+      m().actions.push(`section ${name}`);
+      return { status: 201, body: { data: { id: section.id, name } } };
+    }),
+  );
+  const tableErrors = (fields: Json): FakeResponse | null => {
+    if (typeof fields.label !== "string" || fields.label === "") return invalid({ label: ["The label is required."] });
+    if (typeof fields.seats !== "number" || fields.seats < 1) return invalid({ seats: ["Seats must be at least 1."] });
+    return null;
+  };
+  router.post(
+    api("qv/tables"),
+    authed((req) => {
+      const fields = body(req);
+      const refused = tableErrors(fields);
+      if (refused !== null) return refused;
+      const table = { id: next("tbl"), ...fields, is_active: true, placed: false };
+      m().tables.push(table);
+      m().actions.push(`table ${String(fields.label)}`);
+      return { status: 201, body: { data: table } };
+    }),
+  );
+  router.put(
+    api("qv/tables/:id"),
+    authed((req) => {
+      const table = m().tables.find((t) => t.id === req.params.id);
+      if (table === undefined) return found(undefined);
+      const fields = body(req);
+      const refused = tableErrors(fields);
+      if (refused !== null) return refused;
+      Object.assign(table, fields);
+      m().actions.push(fields.is_active === false ? `remove ${table.id}` : `edit ${table.id}`);
+      return ok(table);
+    }),
+  );
+  router.post(
+    api("qv/tables/arrange"),
+    authed((req) => {
+      const place = body(req).location_id;
+      const moved = m().tables.filter((t) => t.location_id === place && t.is_active !== false && t.placed !== true);
+      for (const table of moved) table.placed = true;
+      m().actions.push(`arrange ${String(place)}`);
+      return ok({ moved: moved.length });
+    }),
+  );
+
+  // Import and export
+
+  const checked = async (req: FakeRequest) => {
+    const form = await multipart(req);
+    const file = form?.get("file");
+    if (!form || !(file instanceof File)) return null;
+    const bytes = new Uint8Array(await file.arrayBuffer());
+    const rows = fileRows(bytes).map((row, i) => ({ row, number: i + 2, problem: rowProblem(row) }));
+    const digest = createHash("sha256").update(bytes).digest("hex");
+    const rule = String(form.get("duplicates") ?? "skip");
+    const isDuplicate = (row: Json) =>
+      m().dishes.some(
+        (dish) =>
+          (row.code !== "" && dish.code === row.code) || (dish.name === row.name && dish.category === row.category),
+      );
+    return { form, rows, digest, rule, isDuplicate };
+  };
+  const noFile = () => invalid({ file: ["The file field is required."] });
+  const priceOf = (row: Json) => Math.round(Number(row.price) * 100);
+
+  router.post(
+    api("qv/menu/import/preview"),
+    authed(async (req) => {
+      const file = await checked(req);
+      if (file === null) return noFile();
+      const ready = file.rows.filter((r) => r.problem === null);
+      const before = file.digest && m().importedFiles.get(file.digest);
+      return ok({
+        total: file.rows.length,
+        valid: ready.length,
+        invalid: file.rows.length - ready.length,
+        duplicates: ready.filter((r) => file.isDuplicate(r.row)).length,
+        imported_before: before ? { at: before } : null,
+        problems: file.rows.filter((r) => r.problem !== null).map((r) => ({ row: r.number, message: r.problem })),
+        sample: ready.slice(0, 5).map(({ row }) => ({
+          name: row.name,
+          category: row.category,
+          ...(row.code === "" ? {} : { code: row.code }),
+          price: priceOf(row),
+        })),
+      });
+    }),
+  );
+  router.post(
+    api("qv/menu/import"),
+    authed(async (req) => {
+      const file = await checked(req);
+      if (file === null) return noFile();
+      if (m().importedFiles.has(file.digest) && file.form.get("confirm") !== "1") {
+        return invalid({ confirm: ["This file was already imported."] });
+      }
+      // Every ready row in one step: nothing is applied when the answer cannot be made.
+      let created = 0;
+      let updated = 0;
+      const skipped: Json[] = file.rows
+        .filter((r) => r.problem !== null)
+        .map((r) => ({ row: r.number, message: r.problem }));
+      for (const { row, number, problem } of file.rows) {
+        if (problem !== null) continue;
+        const same = file.isDuplicate(row)
+          ? m().dishes.find((d) => d.name === row.name || d.code === row.code)
+          : undefined;
+        if (same !== undefined && file.rule === "skip") {
+          skipped.push({ row: number, message: "Already on the menu." });
+        } else if (same !== undefined && file.rule === "update") {
+          Object.assign(same, { category: row.category, price: priceOf(row) });
+          updated++;
+        } else {
+          const code = row.code === "" ? null : same === undefined ? row.code : `${String(row.code)}-${m().nextId}`;
+          m().dishes.push({
+            id: next("dish"),
+            name: row.name,
+            category: row.category,
+            code,
+            price: priceOf(row),
+            is_active: true,
+            variants: [],
+          });
+          created++;
+        }
+      }
+      m().importedFiles.set(file.digest, store.serverTime().toISOString().slice(0, 16).replace("T", " "));
+      m().actions.push(`import ${file.rule}`);
+      return ok({ created, updated, skipped });
+    }),
+  );
+  const download = (kind: "template" | "export") =>
+    authed((req) => {
+      const { bytes, name } = m().files[kind];
+      const format = req.query.get("format");
+      const headers: Record<string, string> = {
+        "Content-Type":
+          format === "csv" ? "text/csv" : "application/vnd.openxmlformats-officedocument.spreadsheetml.sheet",
+      };
+      if (name !== null) headers["Content-Disposition"] = `attachment; filename="${name}"`;
+      return { status: 200, body: bytes, headers };
+    });
+  router.get(api("qv/menu/import/template"), download("template"));
+  router.get(api("qv/menu/export"), download("export"));
+}
+
+export const menuArea: FakeArea<FakeMenu> = { empty: emptyMenu, routes: registerMenuSetupRoutes };

@@ -1,0 +1,128 @@
+import type { MenuCall } from "../../../core/bridge/areas/menu";
+import type { SetupApi } from "../../../core/bridge/areas/setup";
+import { StateError } from "../../../core/pos_core/errors";
+import { stampedName } from "../../../core/printing/document_names";
+import type { JsonObject } from "../../../core/restaurant/json_read";
+import { readInt, readObject } from "../../../core/restaurant/json_read";
+import type { MenuFileFormat } from "../../../core/setup/menu_import";
+import {
+  downloadName,
+  importFields,
+  importPreviewFromAnswer,
+  importResultFromAnswer,
+} from "../../../core/setup/menu_import";
+import { priceItemsBody, unpricedRows } from "../../../core/setup/quick_prices";
+import {
+  starterAddedFromAnswer,
+  starterMenusFromAnswer,
+  starterPreviewFromAnswer,
+  starterRemovalFromData,
+} from "../../../core/setup/starter_menus";
+import { newRoomName, tableBody, tablesSetupFromAnswer } from "../../../core/setup/tables_setup";
+import type { RestaurantOnline } from "../../restaurant/restaurant_online";
+import type { HostApiDeps } from "./deps";
+import { signedInManagerApi } from "./deps";
+
+/** A picked file goes under its own name, without any folder a page may have put before it. */
+function baseName(fileName: string): string {
+  return fileName.split(/[/\\]/).pop() || fileName;
+}
+
+/**
+ * The restaurant's set-up. The branch is read from the till's own stored "location", never taken from
+ * the page; a file to import reaches the server unchanged and the till keeps nothing of it.
+ */
+export function setupApi(deps: HostApiDeps): SetupApi {
+  const host = deps.services;
+  const api = () => signedInManagerApi(deps);
+  const synced = () =>
+    void host.syncNow({ manual: true }).catch((error: unknown) => host.report("sync after a set-up change", error));
+
+  /** The till's branch, or null when it stores no location or the location has no id. */
+  async function branch(): Promise<string | null> {
+    const id = (await host.services()).values.jsonValue("location")?.id;
+    return typeof id === "string" && id !== "" ? id : null;
+  }
+
+  async function asStaff<T>(action: (online: RestaurantOnline) => Promise<T>): Promise<MenuCall<T>> {
+    const bundle = await host.services();
+    const online = await host.restaurant.online(bundle);
+    if (online === null) return { ran: false, reason: "noClient" };
+    const answer = await host.restaurant.asSignedInStaff(bundle, async () => ({ value: await action(online) }));
+    if (answer === null) return { ran: false, reason: "noSession" };
+    synced();
+    return { ran: true, value: answer.value };
+  }
+
+  async function save(
+    file: { bytes: Uint8Array; filename: string | null },
+    kind: "template" | "export",
+    format: MenuFileFormat,
+  ) {
+    // The server's bytes as they came; only the stamped name is the till's.
+    return host.documents.save(file.bytes, stampedName(downloadName(file.filename, kind, format), new Date()));
+  }
+
+  return {
+    async starterMenus() {
+      return starterMenusFromAnswer(await (await api()).starterMenus());
+    },
+    async starterPreview(key) {
+      return starterPreviewFromAnswer(await (await api()).starterMenuPreview(key));
+    },
+    async addStarterMenu(key) {
+      const added = starterAddedFromAnswer(await (await api()).addStarterMenu(key));
+      synced();
+      return added;
+    },
+    dismissStarterMenu: () => asStaff((online) => online.dismissStarterMenu()),
+    removeStarterMenu: () => asStaff(async (online) => starterRemovalFromData(await online.removeStarterMenu())),
+    async quickPrices() {
+      return unpricedRows(await (await api()).menuPrices());
+    },
+    async saveQuickPrices(items) {
+      await (await api()).saveMenuPrices(priceItemsBody(items));
+      synced();
+    },
+    async tablesSetup() {
+      const manager = await api();
+      const branchId = await branch();
+      if (branchId === null) throw new StateError("no branch");
+      return tablesSetupFromAnswer(await manager.floorSetup(branchId), branchId);
+    },
+    async saveSetupTable(tableId, draft) {
+      const manager = await api();
+      const branchId = await branch();
+      if (branchId === null) throw new StateError("no branch");
+      const room = newRoomName(draft);
+      // A room created here stays on the server even when the table's call fails.
+      const roomId = room === null ? draft.roomId : await manager.addSection(branchId, room);
+      const body = tableBody(draft, branchId, roomId);
+      if (tableId === null) await manager.addTable(body);
+      else await manager.updateTable(tableId, body);
+    },
+    async removeSetupTable(table) {
+      await (await api()).updateTable(table.id, { label: table.name, seats: table.seats, is_active: false });
+    },
+    async arrangeTables() {
+      const manager = await api();
+      const answer: JsonObject = await manager.arrangeTables(await branch());
+      return readInt(readObject(answer, "data"), "moved");
+    },
+    async menuImportPreview(bytes, fileName, rule) {
+      const answer = await (await api()).previewMenuImport(bytes, baseName(fileName), importFields(rule, false));
+      return importPreviewFromAnswer(answer);
+    },
+    async importMenu(bytes, fileName, rule, confirm) {
+      const answer = await (await api()).importMenu(bytes, baseName(fileName), importFields(rule, confirm));
+      synced();
+      return importResultFromAnswer(answer);
+    },
+    async saveMenuTemplate(format) {
+      return save(await (await api()).menuTemplate(format), "template", format);
+    },
+    async exportMenu(format) {
+      return save(await (await api()).exportMenu(format), "export", format);
+    },
+  };
+}
