@@ -53,7 +53,7 @@ test.describe("the shell on a phone", () => {
     await page.screenshot({ path: ".test-output/shell-phone-manager.png" });
   });
 
-  test("a cashier without reports gets four items and the till's sales and the settings under more; the chip is the avatar", async ({
+  test("a cashier without reports gets four items and the till's sales, quotations and the settings under more; the chip is the avatar", async ({
     page,
     tillAt,
     scenario,
@@ -62,6 +62,7 @@ test.describe("the shell on a phone", () => {
     expect(await shell.barLabels()).toEqual(["Service", "Menu", "Shift", "Completed orders", "More"]);
     await shell.moreItem.click();
     await expect(shell.moreRow("sales")).toBeVisible();
+    await expect(shell.moreRow("quotations")).toBeVisible();
     await expect(shell.moreRow("settings")).toBeVisible();
     await page.keyboard.press("Escape");
     await expect(shell.avatar).toHaveText(scenario.cashier.name[0]!.toUpperCase());

@@ -6,6 +6,7 @@
 import { Decimal } from "../../src/core/pos_core";
 import { MenuItemData } from "../../src/core/restaurant/restaurant_data";
 import { openQuotations, type Shift } from "../../src/host/data/tables";
+import { pulledQuotation } from "../../src/host/fake_server/scenario";
 import { CashMovementType } from "../../src/host/pos/shift_actions";
 import type { PosServices } from "../../src/host/services/pos_services";
 
@@ -31,23 +32,12 @@ export function sell(services: PosServices, shift: Shift, staffId: string, price
     tax_amount: 0,
     line_total: price,
   }));
-  const total = prices.reduce((sum, price) => sum + price, 0);
-  const document = {
-    id,
-    number: `Q-${id}`,
-    valid_until: "2999-12-31",
-    subtotal: total,
-    discount_total: 0,
-    tax_total: 0,
-    total,
-    approved_by: null,
-    status: "open",
-    lines,
-  };
+  const document = pulledQuotation({ id, number: `Q-${id}` }, "2999-12-31", lines);
+  const total = document.total as number;
   services.database.insert(openQuotations, {
     id,
-    number: document.number,
-    validUntil: document.valid_until,
+    number: document.number as string,
+    validUntil: document.valid_until as string,
     total,
     document: JSON.stringify(document),
   });

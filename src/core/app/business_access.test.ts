@@ -22,22 +22,37 @@ describe("highestRole", () => {
 });
 
 describe("visibleDestinations", () => {
-  const all = ["today", "sell", "menu", "reports", "shift", "completed", "dashboard", "sales", "settings"];
-  const till = ["sell", "menu", "shift", "completed", "sales", "settings"];
-  // The till's sales are a member's at the till.
-  const noSales = (list: string[]) => list.filter((id) => id !== "sales");
+  const all = [
+    "today",
+    "sell",
+    "menu",
+    "reports",
+    "shift",
+    "completed",
+    "dashboard",
+    "sales",
+    "quotations",
+    "settings",
+  ];
+  const till = ["sell", "menu", "shift", "completed", "sales", "quotations", "settings"];
+  // The till's sales and quotations are a member's at the till.
+  const noSales = (list: string[]) => list.filter((id) => id !== "sales" && id !== "quotations");
   it.each<[string, AccessContext, string[]]>([
     ["owner", account("owner"), all],
     ["manager", account("manager"), all],
     ["group manager", account("group_manager"), all],
-    ["accountant", account("accountant"), ["sell", "menu", "shift", "completed", "dashboard", "sales", "settings"]],
+    [
+      "accountant",
+      account("accountant"),
+      ["sell", "menu", "shift", "completed", "dashboard", "sales", "quotations", "settings"],
+    ],
     ["stock clerk", account("stock_clerk"), till],
     ["kitchen", account("kitchen", ["qv.kitchen.use"]), till],
     ["cashier without reports", staffOnly("cashier"), till],
     [
       "cashier with reports",
       staffOnly("cashier", ["qv.reports.view"]),
-      ["sell", "menu", "reports", "shift", "completed", "sales", "settings"],
+      ["sell", "menu", "reports", "shift", "completed", "sales", "quotations", "settings"],
     ],
     ["manager at the till by PIN", staffOnly("manager"), all],
     [

@@ -110,8 +110,8 @@ export function mayViewReports(context: AccessContext): boolean {
 }
 
 /**
- * The top destinations offered, in their order. The till's sales are offered to a member signed in at the
- * till, whose documents they are; quotations are routed but never offered.
+ * The top destinations offered, in their order. The till's sales and quotations are offered to a member
+ * signed in at the till, whose documents they are.
  */
 export function visibleDestinations(context: AccessContext): DestinationId[] {
   const runs = runsTheRestaurant(context);
@@ -119,9 +119,8 @@ export function visibleDestinations(context: AccessContext): DestinationId[] {
   return DESTINATIONS.map((d) => d.id).filter((id) => {
     switch (id) {
       case "sales":
-        return context.staff !== null;
       case "quotations":
-        return false;
+        return context.staff !== null;
       case "reports":
         return reports;
       case "today":

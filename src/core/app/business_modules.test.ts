@@ -17,8 +17,16 @@ const LINKS = [
   "route-shift",
   "route-completed-orders",
   "route-sales",
+  "route-quotations",
 ];
-const TILL_LINKS = ["route-sell", "route-menu", "route-shift", "route-completed-orders", "route-sales"];
+const TILL_LINKS = [
+  "route-sell",
+  "route-menu",
+  "route-shift",
+  "route-completed-orders",
+  "route-sales",
+  "route-quotations",
+];
 const KITCHEN = ["route-kitchen", "kitchen-status", "delivery"];
 const OWNER = [
   "till-clock",
@@ -50,6 +58,7 @@ const OWNER = [
   "catalog-lists",
   "import",
   "stock",
+  "low-stock",
   "movements",
   "adjust",
   "transfers",
@@ -112,6 +121,7 @@ describe("shellModules", () => {
         "catalog-lists",
         "import",
         "stock",
+        "low-stock",
         "movements",
         "transfers",
         "suppliers",
@@ -146,7 +156,14 @@ describe("shellModules", () => {
     [
       "empty role",
       { businessRole: "", staff: null },
-      ["till-clock", "till-drawer", ...without(TILL_LINKS, "route-sales"), "promotions", "password", "security"],
+      [
+        "till-clock",
+        "till-drawer",
+        ...without(TILL_LINKS, "route-sales", "route-quotations"),
+        "promotions",
+        "password",
+        "security",
+      ],
     ],
   ])("%s", (_, context, expected) => {
     expect(ids(context)).toEqual(expected);
@@ -186,6 +203,7 @@ describe("groupModules", () => {
           "route-shift",
           "route-completed-orders",
           "route-sales",
+          "route-quotations",
           "route-kitchen",
           "kitchen-status",
           "delivery",
@@ -193,7 +211,7 @@ describe("groupModules", () => {
       ],
       ["setup", ["setup-tables", "setup-starter", "setup-menu", "menu-import", "setup-staff", "setup-web"]],
       ["products", ["products", "add-product", "ingredients", "catalog-lists", "promotions", "import"]],
-      ["inventory", ["stock", "qv-expiry", "movements", "adjust", "qv-counts", "transfers"]],
+      ["inventory", ["stock", "low-stock", "qv-expiry", "movements", "adjust", "qv-counts", "transfers"]],
       ["purchasing", ["qv-replenishment", "suppliers", "purchase-orders", "receive", "payables"]],
       ["customers", ["credit", "qv-loyalty"]],
       ["online", ["qv-online-store"]],
@@ -234,7 +252,7 @@ describe("groupModules", () => {
       [
         ["sales", TILL_LINKS],
         ["products", ["products", "add-product", "catalog-lists", "promotions", "import"]],
-        ["inventory", ["stock", "movements", "transfers"]],
+        ["inventory", ["stock", "low-stock", "movements", "transfers"]],
         ["purchasing", ["suppliers", "purchase-orders", "receive"]],
         ["team", ["till-clock", "till-drawer", "password", "security"]],
       ],
@@ -286,7 +304,7 @@ describe("groupModules", () => {
       "empty role",
       { businessRole: "", staff: null },
       [
-        ["sales", without(TILL_LINKS, "route-sales")],
+        ["sales", without(TILL_LINKS, "route-sales", "route-quotations")],
         ["products", ["promotions"]],
         ["team", ["till-clock", "till-drawer", "password", "security"]],
       ],
@@ -364,6 +382,7 @@ describe("mayOpenPage", () => {
     ["cashier", staffOnly("cashier"), "/sales", true],
     ["a manager account without a till member", { businessRole: "manager", staff: null }, "/sales", false],
     ["cashier", staffOnly("cashier"), "/quotations", true],
+    ["a manager account without a till member", { businessRole: "manager", staff: null }, "/quotations", false],
     ["cashier", staffOnly("cashier"), "/floor", true],
     ["cashier", staffOnly("cashier"), "/kitchen", false],
     ["cashier", staffOnly("cashier", ["qv.kitchen.use"]), "/kitchen", true],

@@ -108,6 +108,7 @@ const ROWS_AFTER_LINKS: readonly ModuleRow[] = [
   row("catalog-lists", "products", "stock", "catLists", null, "category"),
   row("import", "products", "stock", "catImportExport", null, "import_export", true),
   row("stock", "inventory", "stock", "invStockLevels", null, "warehouse"),
+  row("low-stock", "inventory", "stock", "invLowStock", null, "trending_down"),
   row("movements", "inventory", "stock", "invMovements", null, "history", true),
   row("adjust", "inventory", "manages", "opsAdjustStock", "opsAdjustHelp", "tune", true),
   row("transfers", "inventory", "stock", "transfersTitle", "transfersHelp", "swap_horiz", true),
@@ -137,7 +138,6 @@ const LINKED_ROWS: readonly ModuleRow[] = [
   row("reports", "reports", "manages", "bizSalesReports", null, "insights"),
   row("customers", "customers", "manages", "grpCustomers", "accCustomersHelp", "people"),
   row("pending", "products", "manages", "catPendingProducts", null, "pending_actions"),
-  row("low-stock", "inventory", "stock", "invLowStock", null, "trending_down"),
   row("counts", "inventory", "stock", "invCounts", null, "checklist"),
   row("supplier-returns", "purchasing", "stock", "purReturnGoods", null, "assignment_return"),
   row("online-orders", "online", "manages", "opsOnlineOrders", "opsOnlineOrdersHelp", "shopping_bag"),
@@ -183,6 +183,7 @@ const LINKED_DESTINATIONS: readonly DestinationId[] = [
   "shift",
   "completed",
   "sales",
+  "quotations",
 ];
 const LINK_GROUP: Partial<Record<DestinationId, BusinessGroup>> = { today: "overview", reports: "reports" };
 
@@ -300,6 +301,7 @@ const MODULE_ORDER: readonly string[] = [
   "promotions",
   "import",
   "stock",
+  "low-stock",
   "qv-expiry",
   "movements",
   "adjust",

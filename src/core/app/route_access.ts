@@ -11,8 +11,6 @@ import { homePathFor } from "./home_path";
 export function mayOpenPage(context: AccessContext, l10n: AppLocalizations, page: RoutedPage): boolean {
   switch (page.kind) {
     case "destination":
-      // Routed for the till's own links although the navigation never offers it.
-      if (page.destination === "quotations") return true;
       return visibleDestinations(context).includes(page.destination);
     case "floor":
       return visibleDestinations(context).includes("sell");

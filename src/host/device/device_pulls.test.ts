@@ -11,6 +11,7 @@ import type { FakeServer } from "../fake_server/fake_server";
 import { startFakeServer } from "../fake_server/fake_server";
 import { emptyDevices } from "../fake_server/routes/device";
 import { changeCatalog, emptyPulls } from "../fake_server/routes/pulls";
+import { DESK_QUOTATIONS, seedQuotationDesk } from "../fake_server/scenario";
 import { TrustedClock } from "../pos/trusted_clock";
 import { forEachPullPage } from "./device_pulls";
 import { DeviceService } from "./device_service";
@@ -354,6 +355,20 @@ describe("documents pull", () => {
     expect(logged.map((text) => text.split(" (")[0])).toEqual([
       ...["s1", "s2", "s3", "s4", "s5", "s6"].map((id) => `documents pull: left out the sale ${id}`),
       ...["q2", "q3", "q4", "q5"].map((id) => `documents pull: left out the quotation ${id}`),
+    ]);
+  });
+
+  it("stores the quotation desk's open quotations, earliest first, leaving out the one without lines", async () => {
+    seedQuotationDesk(server.store);
+    await service.pullDocuments();
+    const { customer, expired, lineless, plain } = DESK_QUOTATIONS;
+    expect(rows("open_quotations")).toMatchObject([
+      { id: expired.id },
+      { id: plain.id },
+      { id: customer.id, total: 14_000 },
+    ]);
+    expect(logged.map((text) => text.split(" (")[0])).toEqual([
+      `documents pull: left out the quotation ${lineless.id}`,
     ]);
   });
 

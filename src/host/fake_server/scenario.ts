@@ -195,3 +195,85 @@ export function seedSalesDesk(store: FakeStore): SalesDesk {
   const { permissions: _, ...member } = junior;
   return { junior: member, account, refundLimit };
 }
+
+/** The quotations `seedQuotationDesk` lets the till pull, by what each shows. */
+export const DESK_QUOTATIONS = {
+  /** Ruth Banda's, two lines, 10.00 off, 140.00 due; valid until far ahead. */
+  customer: { id: "qd-123", number: "Q-000123" },
+  /** No customer, 12.50 due on one line; valid until far ahead. */
+  plain: { id: "qd-124", number: "Q-000124" },
+  /** Expired on 1 January 2000. */
+  expired: { id: "qd-099", number: "Q-000099" },
+  /** Sent without lines: the pull leaves it out. */
+  lineless: { id: "qd-200", number: "Q-000200" },
+} as const;
+
+/**
+ * After `seedScenario`: the owner may cancel quotations ("quotations.manage"), the cashier may not, and the
+ * server's open quotations of `DESK_QUOTATIONS` wait for the till's documents pull.
+ */
+export function seedQuotationDesk(store: FakeStore): void {
+  const owner = store.devices.staff.find((m) => m.id === MEMBERS.owner.id);
+  if (owner !== undefined) {
+    const held = Array.isArray(owner.permissions) ? (owner.permissions as string[]) : [];
+    owner.permissions = [...held, "quotations.manage"];
+  }
+  const line = (n: number, name: string, unitPrice: number, quantity: string, extra: Record<string, unknown> = {}) => {
+    const lineTotal = Math.round(unitPrice * Number(quantity));
+    return {
+      variant_id: `v-qd-${n}`,
+      pack_size_id: null,
+      product_name: name,
+      quantity,
+      base_quantity: quantity,
+      unit_price: unitPrice,
+      tax_id: null,
+      tax_rate: "0",
+      tax_inclusive: true,
+      line_gross: lineTotal,
+      line_discount: 0,
+      cart_discount: 0,
+      tax_amount: 0,
+      line_total: lineTotal,
+      ...extra,
+    };
+  };
+  const discounted = [
+    line(1, "Rice", 5_000, "2.000", { variant_name: "Basmati", pack_name: "5 kg" }),
+    line(2, "Cooking oil", 5_000, "1.000", { line_discount: 1_000, line_total: 4_000, cart_discount: 0 }),
+  ];
+  store.pulls.quotations = [
+    pulledQuotation(DESK_QUOTATIONS.expired, "2000-01-01", [line(3, "Sugar", 2_500, "1")]),
+    pulledQuotation(DESK_QUOTATIONS.plain, "2999-12-30", [line(4, "Tea", 1_250, "1")]),
+    pulledQuotation(DESK_QUOTATIONS.customer, "2999-12-31", discounted, {
+      customer_name: "Ruth Banda",
+      customer_phone: "+252 61 234 5678",
+      subtotal: 15_000,
+      discount_total: 1_000,
+    }),
+    pulledQuotation(DESK_QUOTATIONS.lineless, "2999-12-31", undefined),
+  ];
+}
+
+/** An open quotation as the server sends it: its totals are its lines' totals unless `extra` says otherwise. */
+export function pulledQuotation(
+  ref: { id: string; number: string },
+  validUntil: string,
+  lines: Record<string, unknown>[] | undefined,
+  extra: Record<string, unknown> = {},
+): Record<string, unknown> {
+  const total = (lines ?? []).reduce((sum, l) => sum + (l.line_total as number), 0);
+  return {
+    id: ref.id,
+    number: ref.number,
+    valid_until: validUntil,
+    subtotal: total,
+    discount_total: 0,
+    tax_total: 0,
+    total,
+    approved_by: null,
+    status: "open",
+    ...(lines === undefined ? {} : { lines }),
+    ...extra,
+  };
+}

@@ -240,6 +240,7 @@ describe("printing as the screens reach it", () => {
   it.each([
     ["a sale", { kind: "sale", id: "nope" }],
     ["an order", { kind: "order", id: "nope" }],
+    ["a quotation", { kind: "quotation", id: "nope" }],
   ] as const)("refuses %s the till does not hold, printing nothing", async (_name, request) => {
     await expect(printing.print(await till.services(), cashier, request)).rejects.toThrow(NO_SUCH_DOCUMENT);
     expect(printer.connections).toHaveLength(0);

@@ -312,6 +312,9 @@ export class TillPrinting {
       const paper = orderPaper(services.values, order);
       return { service, document: await documents.restaurantOrder(order, { reprint: paper.reprint }), paper };
     }
+    if (request.kind === "quotation") {
+      return { service, document: await quotationDocument(services, documents, request.id), paper: null };
+    }
     return { service, document: await documentFor(documents, request), paper: null };
   }
 
@@ -352,7 +355,7 @@ function required(staff: Signed | null): Signed {
 
 async function documentFor(
   documents: PrintDocuments,
-  request: Exclude<PrintRequest, { kind: "testPage" | "zreport" | "order" | "receiptTest" }>,
+  request: Exclude<PrintRequest, { kind: "testPage" | "zreport" | "order" | "receiptTest" | "quotation" }>,
 ): Promise<ReceiptDocument> {
   switch (request.kind) {
     case "sale": {
@@ -363,4 +366,11 @@ async function documentFor(
     case "return":
       return documents.saleReturn(request.id);
   }
+}
+
+/** A quotation is printed from the till's stored copy, never from what a screen sends. */
+function quotationDocument(services: PosServices, documents: PrintDocuments, id: string): Promise<ReceiptDocument> {
+  const quotation = services.documents.quotation(id);
+  if (quotation === null) throw new StateError(NO_SUCH_DOCUMENT);
+  return documents.quotation({ document: quotation.document });
 }

@@ -1,6 +1,6 @@
 import { Box, Typography } from "@mui/material";
 import { useCallback, useMemo } from "react";
-import type { PrintRequest, SavedDocumentView } from "../../core/bridge/areas/printing";
+import type { CashDocumentOutcome, PrintRequest, SavedDocumentView } from "../../core/bridge/areas/printing";
 import type { AppLocalizations } from "../../core/l10n/catalogue_types";
 import { hardwareMessage, printFailureText } from "../../core/l10n/error_messages";
 import { useL10n } from "../l10n/localization";
@@ -113,14 +113,16 @@ export function usePrintFlows() {
   /**
    * After a sale, return, close or cash movement: the host prints the document when automatic printing
    * is on, else opens the drawer when cash moved, and finishes even if this screen closes; only the
-   * notice of a failure needs the screen.
+   * notice of a failure needs the screen. The outcome goes back to the caller, so that a failed print is
+   * not taken for a printed receipt.
    */
   const afterCashDocument = useCallback(
-    async (cashMoved: boolean, document: PrintRequest | null = null): Promise<void> => {
+    async (cashMoved: boolean, document: PrintRequest | null = null): Promise<CashDocumentOutcome> => {
       const outcome = await host.afterCashDocument(cashMoved, document);
-      if (outcome.failure === null || !stillShown()) return;
+      if (outcome.failure === null || !stillShown()) return outcome;
       if (outcome.done === "printed" && document !== null) showPrintFailure(outcome.failure, document, "receipt");
       else show({ testId: "drawer-message", content: l10n.drawerFailed(hardwareMessage(l10n, outcome.failure)) });
+      return outcome;
     },
     [host, l10n, show, showPrintFailure, stillShown],
   );

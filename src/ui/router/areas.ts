@@ -5,6 +5,7 @@ export { ASSISTANT_SCREENS as assistant } from "../assistant/screens";
 export { BUSINESS_SCREENS as business } from "../business/screens";
 export { CATALOGUE_SCREENS as catalogue } from "../catalogue/screens";
 export { HARDWARE_SCREENS as hardware } from "../hardware/screens";
+export { INSIGHTS_SCREENS as insights } from "../insights/screens";
 export { OWNER_SCREENS as owner } from "../owner/screens";
 export { BOARDS_SCREENS as boards } from "../restaurant/boards/screens";
 export { MENU_SCREENS as menu } from "../restaurant/menu/screens";

@@ -19,18 +19,6 @@ describe("the areas' screens", () => {
 
       "exchange-rates",
 
-      "qv-health",
-
-      "qv-forecast",
-
-      "qv-reconciliation",
-
-      "qv-expiry",
-
-      "qv-replenishment",
-
-      "qv-loyalty",
-
       "setup-staff",
 
       "promotions",
@@ -63,8 +51,6 @@ describe("the areas' screens", () => {
 
       "customers",
 
-      "low-stock",
-
       "counts",
 
       "supplier-returns",
@@ -78,9 +64,9 @@ describe("the areas' screens", () => {
   });
 
   // The dashboard and the settings are the shell's own pages.
-  it("leaves these destinations on the placeholder", () => {
+  it("leaves no destination on the placeholder", () => {
     const own = new Set(["dashboard", "settings"]);
     const waiting = DESTINATIONS.filter((d) => !own.has(d.id) && DESTINATION_SCREENS[d.id] === undefined);
-    expect(waiting.map((d) => d.id)).toEqual(["quotations"]);
+    expect(waiting.map((d) => d.id)).toEqual([]);
   });
 });

@@ -1,3 +1,4 @@
+import { Box, CircularProgress, Dialog } from "@mui/material";
 import { useCallback, useState } from "react";
 import * as Kit from "../kit";
 import { useL10n } from "../l10n/localization";
@@ -73,4 +74,15 @@ export function useDocumentChange() {
     return true;
   }, []);
   return { run: change.run, busy: change.busy, error, setError, failed };
+}
+
+/** A document's dialog while the document is read: only a progress indicator; a tap outside closes it. */
+export function LoadingDialog({ onClose, testId }: { onClose: () => void; testId: string }) {
+  return (
+    <Dialog open onClose={onClose} data-testid={testId}>
+      <Box sx={{ p: 3, display: "grid", placeItems: "center" }}>
+        <CircularProgress />
+      </Box>
+    </Dialog>
+  );
 }

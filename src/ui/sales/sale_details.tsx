@@ -1,14 +1,5 @@
 import PrintIcon from "@mui/icons-material/Print";
-import {
-  Box,
-  CircularProgress,
-  Dialog,
-  DialogActions,
-  DialogContent,
-  DialogTitle,
-  Divider,
-  Typography,
-} from "@mui/material";
+import { Box, Dialog, DialogActions, DialogContent, DialogTitle, Divider, Typography } from "@mui/material";
 import type { Theme } from "@mui/material/styles";
 import { useAtomValue } from "jotai/react";
 import { atom } from "jotai/vanilla";
@@ -20,6 +11,7 @@ import { saleActionSet, saleLineSubtitle } from "../../core/sales/sale_view";
 import * as Kit from "../kit";
 import { useL10n, withValues } from "../l10n/localization";
 import { openShiftAtom } from "../state/app_state";
+import { LoadingDialog } from "./document_dialog_parts";
 import { ReturnDialog } from "./return_dialog";
 import { type StoreSale, storeSaleNowAtom } from "./state";
 import { TotalRow } from "./total_row";
@@ -154,13 +146,7 @@ export function SaleDialog({ saleId, onClose }: { saleId: string; onClose: () =>
   const l10n = useL10n();
   const sale = useAtomValue(storeSaleNowAtom(saleId));
   if (sale == null) {
-    return (
-      <Dialog open onClose={onClose} data-testid="sale-dialog-loading">
-        <Box sx={{ p: 3, display: "grid", placeItems: "center" }}>
-          <CircularProgress />
-        </Box>
-      </Dialog>
-    );
+    return <LoadingDialog onClose={onClose} testId="sale-dialog-loading" />;
   }
   return (
     <Dialog open onClose={onClose} data-testid="sale-dialog">

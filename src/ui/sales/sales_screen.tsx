@@ -1,6 +1,6 @@
 import ReceiptIcon from "@mui/icons-material/Receipt";
 import Search from "@mui/icons-material/Search";
-import { Box, CircularProgress, Divider, MenuItem, ToggleButton, ToggleButtonGroup, Typography } from "@mui/material";
+import { Box, CircularProgress, Divider, MenuItem, Typography } from "@mui/material";
 import type { Theme } from "@mui/material/styles";
 import { useAtomValue } from "jotai/react";
 import { type KeyboardEvent, memo, type RefObject, useEffect, useMemo, useRef, useState } from "react";
@@ -17,70 +17,24 @@ import {
 } from "../../core/sales/sales_list";
 import * as Kit from "../kit";
 import { useL10n, withValues } from "../l10n/localization";
+import { findShortcut, ListPlaceholder, PANE_SX, StatusSegments } from "./document_list_parts";
+import { documentCardStyles, documentTableStyles } from "./document_list_styles";
 import { SaleActions, SaleDetails, SaleDialog, useSaleWhen } from "./sale_details";
 import { recentSalesNowAtom, storeSaleNowAtom } from "./state";
 
-const PANE_WIDTH = 420;
-
-// The rows are plain elements styled by class from the list's one style rule, so that a keystroke in the
-// search draws the hundred rows again without working out a themed component's style for each.
-const ROW = { boxSizing: "border-box", contentVisibility: "auto", cursor: "pointer" } as const;
-
 const tableStyles = (theme: Theme) => ({
-  flex: 1,
-  minHeight: 0,
-  display: "flex",
-  flexDirection: "column" as const,
-  outline: "none",
-  "& .sale-head, & .sale-row": { display: "flex", alignItems: "center", gap: theme.spacing(1), paddingInline: "8px" },
-  "& .sale-head": { ...theme.typography.labelMedium, color: theme.palette.scheme.onSurfaceVariant, minHeight: 36 },
-  "& .sale-row": { ...ROW, minHeight: 52, containIntrinsicSize: "auto 52px" },
-  "& .sale-row.selected": { background: theme.palette.scheme.secondaryContainer },
+  ...documentTableStyles("sale", theme),
   "& .sale-number": { ...theme.typography.titleSmall, width: 150, flexShrink: 0 },
   "& .sale-register": { ...theme.typography.bodyMedium, flex: 1, minWidth: 0 },
   "& .sale-date": { ...theme.typography.bodyMedium, width: 170, flexShrink: 0, display: "flex", gap: "8px" },
   "& .sale-status": { ...theme.typography.bodyMedium, width: 110, flexShrink: 0 },
   "& .sale-status.voided": { color: theme.palette.scheme.error },
   "& .sale-total": { ...theme.typography.bodyMedium, width: 100, flexShrink: 0, textAlign: "end" as const },
-  "& .cut": { overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" },
 });
 
 const cardStyles = (theme: Theme) => ({
-  flex: 1,
-  minHeight: 0,
-  overflowY: "auto" as const,
-  "& .sale-card": {
-    ...ROW,
-    width: "100%",
-    border: "none",
-    font: "inherit",
-    color: "inherit",
-    textAlign: "start" as const,
-    display: "flex",
-    alignItems: "center",
-    gap: theme.spacing(2),
-    minHeight: 60,
-    containIntrinsicSize: "auto 60px",
-    marginBlockEnd: "8px",
-    paddingInline: "16px",
-    paddingBlock: "8px",
-    borderRadius: "12px",
-    background: theme.palette.scheme.surfaceContainerLow,
-  },
-  "& .sale-card.tall": { minHeight: 72, containIntrinsicSize: "auto 72px" },
-  "& .sale-card.selected": { background: theme.palette.scheme.secondaryContainer },
-  "& .sale-card-icon": { display: "flex", color: theme.palette.scheme.onSurfaceVariant },
-  "& .sale-card-text": { flex: 1, minWidth: 0 },
-  "& .sale-card-number": { ...theme.typography.titleSmall, display: "block" },
-  "& .tall .sale-card-number": { ...theme.typography.titleMedium },
-  "& .sale-card-subtitle": {
-    ...theme.typography.bodySmall,
-    display: "block",
-    overflow: "hidden",
-    textOverflow: "ellipsis",
-    whiteSpace: "nowrap",
-    color: theme.palette.scheme.onSurfaceVariant,
-  },
+  ...documentCardStyles("sale", theme),
+  "& > .sale-card": { marginBlockEnd: "8px" },
   "& .sale-card-voided": {
     ...theme.typography.labelSmall,
     paddingInline: "8px",
@@ -89,7 +43,6 @@ const cardStyles = (theme: Theme) => ({
     color: theme.palette.scheme.error,
     border: `1px solid ${theme.palette.scheme.error}`,
   },
-  "& .sale-card-total": { ...theme.typography.titleMedium },
 });
 
 type When = ReturnType<typeof useSaleWhen>;
@@ -236,12 +189,7 @@ export function SalesScreen() {
     }
   };
 
-  const onListSideKey = (event: KeyboardEvent) => {
-    if (event.ctrlKey && !event.altKey && event.key.toLowerCase() === "f") {
-      event.preventDefault();
-      searchRef.current?.focus();
-    }
-  };
+  const onListSideKey = findShortcut(searchRef);
 
   const listSide = (
     <Box
@@ -272,15 +220,9 @@ export function SalesScreen() {
       )}
       <Box ref={listRef} sx={{ mt: 1, flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
         {loaded === undefined ? (
-          <Box sx={{ flex: 1, display: "grid", placeItems: "center" }}>
-            <CircularProgress />
-          </Box>
+          <ListPlaceholder />
         ) : filtered.length === 0 ? (
-          <Box sx={{ flex: 1, display: "grid", placeItems: "center" }}>
-            <Typography variant="bodyLarge" data-testid="sales-none">
-              {l10n.noSales}
-            </Typography>
-          </Box>
+          <ListPlaceholder text={l10n.noSales} testId="sales-none" />
         ) : layout === "desktop" ? (
           <SalesTable sales={filtered} selected={selected} onOpen={onOpen} tableRef={tableRef} onKey={onTableKey} />
         ) : (
@@ -389,24 +331,14 @@ const StatusAndRegister = memo(function StatusAndRegister({
   };
   return (
     <>
-      <ToggleButtonGroup
-        exclusive
+      <StatusSegments
+        keys={SALE_STATUSES}
+        labels={statusLabels}
         value={status}
-        onChange={(_, next: SaleStatus | null) => next !== null && onStatus(next)}
-        data-testid="sale-status"
-        size={desktop ? "small" : "medium"}
-      >
-        {SALE_STATUSES.map((key) => (
-          <ToggleButton
-            key={key}
-            value={key}
-            data-testid={`sale-status-${key}`}
-            sx={{ minHeight: desktop ? undefined : 48, textTransform: "none" }}
-          >
-            {statusLabels[key]}
-          </ToggleButton>
-        ))}
-      </ToggleButtonGroup>
+        onChange={onStatus}
+        desktop={desktop}
+        testId="sale-status"
+      />
       {registers.length >= 2 && (
         <Kit.TextField
           select
@@ -508,16 +440,6 @@ function SalesCards({
     </Box>
   );
 }
-
-/** The pane's frame, on the theme's lowest surface. */
-const PANE_SX = {
-  width: PANE_WIDTH,
-  flexShrink: 0,
-  display: "flex",
-  flexDirection: "column",
-  minHeight: 0,
-  background: (theme: Theme) => theme.palette.scheme.surfaceContainerLowest,
-} as const;
 
 /** The chosen sale beside the list, following it live. */
 function SalePane({ saleId }: { saleId: string | null }) {

@@ -1,10 +1,10 @@
 import type { Atom } from "jotai/vanilla";
 import { atom } from "jotai/vanilla";
 import { unwrap } from "jotai/vanilla/utils";
-import type { SaleSummaryView, StoreSaleViewWire } from "../../core/bridge/areas/sales";
+import type { QuotationView, SaleSummaryView, StoreSaleViewWire } from "../../core/bridge/areas/sales";
 import { Decimal } from "../../core/pos_core/decimal";
 import type { ReturnableLine } from "../../core/sales/returns";
-import { hostRead } from "../state/host_state";
+import { hostRead, lastRead } from "../state/host_state";
 
 /** The reads of one kind by key, labelled, the most recently asked `most` of them kept. */
 function keptReads<T>(label: string, most: number, read: (key: string) => Atom<T>): (key: string) => Atom<T> {
@@ -78,3 +78,22 @@ function storeSaleOf(sale: StoreSaleViewWire): StoreSale {
     })),
   };
 }
+
+/** The till's open quotations, earliest "valid_until" first; read again when a quotation changes. */
+export const quotationsAtom: Atom<Promise<QuotationView[]>> = hostRead(["quotations", "open_quotations"], (host) =>
+  host.quotations(),
+);
+quotationsAtom.debugLabel = "sales/quotations";
+
+/**
+ * The quotations' day, "YYYY-MM-DD" in UTC of the till's trusted time; null until the host answers, when
+ * the device's own UTC day stands in. Read again with the quotations, so a pull after midnight moves it.
+ */
+export const quotationTodayAtom: Atom<string | null> = lastRead(
+  hostRead(["quotations", "open_quotations"], (host) => host.quotationToday()),
+);
+quotationTodayAtom.debugLabel = "sales/quotationToday";
+
+/** The open quotations as a value: undefined until they arrive, the previous list while read again. */
+export const quotationsNowAtom = settled(quotationsAtom, [] as QuotationView[]);
+quotationsNowAtom.debugLabel = "sales/quotationsNow";

@@ -1,7 +1,6 @@
 import type { Atom } from "jotai/vanilla";
 import { atom } from "jotai/vanilla";
 import type { DeviceInfo } from "../../core/bridge/areas/device";
-import type { QuotationView } from "../../core/bridge/areas/sales";
 import type { CashMovementView, ShiftView } from "../../core/bridge/areas/shift";
 import type { StaffMemberView } from "../../core/bridge/areas/staff";
 import type { HostApi } from "../../core/bridge/contract";
@@ -63,10 +62,6 @@ export interface ClosedShift {
 }
 
 export const lastClosedShiftAtom = atom<ClosedShift | null>(null);
-
-export const quotationsAtom: Atom<Promise<QuotationView[]>> = hostRead(["quotations", "open_quotations"], (host) =>
-  host.quotations(),
-);
 
 /** Moves only when a sync succeeds, not with every count or till check. */
 const lastSyncTimeAtom = atom((get) => get(syncStatusAtom)?.lastSync?.getTime() ?? null);

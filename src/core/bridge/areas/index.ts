@@ -13,6 +13,7 @@ export { catalogueOperations as catalogue } from "./catalogue";
 export { deviceOperations as device } from "./device";
 export { floorOperations as floor } from "./floor";
 export { gateOperations as gate } from "./gate";
+export { insightsOperations as insights } from "./insights";
 export { kitchenOperations as kitchen } from "./kitchen";
 export { managerOperations as manager } from "./manager";
 export { menuOperations as menu } from "./menu";

@@ -51,6 +51,8 @@ export interface HardwareSettingsView extends HardwareSettingsInput {
 const printRequest = v.variant("kind", [
   v.strictObject({ kind: v.literal("sale"), id: recordId, reprint: v.optional(v.boolean()) }),
   v.strictObject({ kind: v.literal("return"), id: recordId }),
+  /** A quotation of the till, printed from the host's own stored copy. */
+  v.strictObject({ kind: v.literal("quotation"), id: recordId }),
   /** A restaurant order's bill or receipt: the host tells which, and a reprint, from its own records. */
   v.strictObject({ kind: v.literal("order"), id: recordId }),
   /** The Z report of a shift closed on this till since the host started, by its Z number. */

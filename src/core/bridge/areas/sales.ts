@@ -53,7 +53,46 @@ export interface CompletedReturnView {
   refundMethod: string;
 }
 
+/** A recorded sale as its receipt shows it; amounts in minor units. */
+export interface SaleReceiptView {
+  number: string;
+  occurredAt: Date;
+  subtotal: number;
+  discountTotal: number;
+  taxTotal: number;
+  total: number;
+  tendered: number | null;
+  changeGiven: number;
+  approverName: string | null;
+  /** The quantity is a decimal text. */
+  lines: { name: string; quantity: string; unitPrice: number; lineDiscount: number; lineTotal: number }[];
+  payments: { method: string; amount: number }[];
+  businessName: string | null;
+  /** Only an image "data:" address of a png, jpeg, gif or webp; null otherwise. */
+  logo: string | null;
+  header: string | null;
+  footer: string | null;
+  /** Empty when the till holds no such name. */
+  locationName: string;
+  registerName: string;
+}
+
+/** The recorded sale of a converted quotation: its id and the payments as settled. */
+export interface CompletedSaleView {
+  id: string;
+  payments: { method: string; amount: number }[];
+  /** Minor units. */
+  change: number;
+}
+
 const saleId = v.pipe(recordId, v.minLength(1));
+const quotationId = v.pipe(recordId, v.minLength(1));
+/** Minor units; the payment rules decide whether they meet the total. */
+const amount = v.pipe(v.number(), v.safeInteger(), v.minValue(0));
+const checkoutPayment = v.strictObject({
+  method: v.picklist(["cash", "card", "mobile_money"]),
+  amount,
+});
 const reason = bounded(200);
 /** A handle of `approveWithPin` or `approveWithPassword`, or null to try without one. */
 const approvalHandle = v.nullable(bounded(100));
@@ -68,6 +107,16 @@ export type ReturnLineRequest = v.InferOutput<typeof returnLine>;
 
 export const salesOperations = {
   quotations: operation("staff").returns<QuotationView[]>(),
+  /** The quotations' day as "YYYY-MM-DD": the UTC date of the trusted time, else of the device's time. */
+  quotationToday: operation("staff").returns<string>(),
+  /** Sells an open quotation on the open shift as the signed-in member; the cash received only with cash. */
+  convertQuotation: operation(
+    "staff",
+    v.strictTuple([quotationId, v.pipe(v.array(checkoutPayment), v.maxLength(3)), v.nullable(amount)]),
+  ).returns<CompletedSaleView>(),
+  /** Cancels an open quotation; the signed-in member needs "quotations.manage". */
+  cancelQuotation: operation("staff", v.strictTuple([quotationId])).returns<void>(),
+  saleReceipt: operation("staff", v.strictTuple([saleId])).returns<SaleReceiptView | null>(),
   recentSales: operation("staff", v.strictTuple([bounded(200)])).returns<SaleSummaryView[]>(),
   storeSale: operation("staff", v.strictTuple([saleId])).returns<StoreSaleViewWire | null>(),
   /**

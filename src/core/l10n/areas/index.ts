@@ -3,4 +3,5 @@
 export { ACCOUNTING_TEXTS as accounting } from "./accounting";
 export { BOARDS_TEXTS as boards } from "./boards";
 export { BUSINESS_TEXTS as business } from "./business";
+export { INSIGHTS_TEXTS as insights } from "./insights";
 export { OWNER_TEXTS as owner } from "./owner";

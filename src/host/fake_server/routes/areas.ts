@@ -8,6 +8,7 @@ export { businessArea as business } from "./business";
 export { catalogueArea as catalogue } from "./catalogue";
 export { deliveryArea as delivery } from "./delivery";
 export { devicesArea as devices } from "./device";
+export { insightsArea as insights } from "./insights";
 export { managerArea as manager } from "./manager";
 export { menuArea as menu } from "./menu";
 export { outboxArea as outbox } from "./outbox";

@@ -13,6 +13,7 @@ export { catalogueApi as catalogue } from "./catalogue";
 export { deviceApi as device } from "./device";
 export { floorApi as floor } from "./floor";
 export { gateApi as gate } from "./gate";
+export { insightsApi as insights } from "./insights";
 export { kitchenApi as kitchen } from "./kitchen";
 export { managerToolsApi as manager } from "./manager";
 export { menuApi as menu } from "./menu";

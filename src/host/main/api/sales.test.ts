@@ -147,3 +147,101 @@ describe("approvals", () => {
     }
   });
 });
+
+describe("quotations", () => {
+  const LOGO = "data:image/png;base64,iVBORw0KGgo=";
+
+  it("today is the UTC day of the trusted time, also just after local midnight ahead of UTC", async () => {
+    expect(await api.quotationToday()).toBe("2025-03-01");
+    // 00:30 on 2 March at UTC+3 is still 1 March in UTC.
+    services.clock.anchor(Date.parse("2025-03-02T00:30:00+03:00"));
+    expect(await api.quotationToday()).toBe("2025-03-01");
+  });
+
+  it("converts by cash with change, reads the receipt back, and refuses a second conversion", async () => {
+    storeServerQuotation(
+      services.database,
+      quotationDocument("q-cash", [{ line_total: 1250 }], { approved_by: MANAGER.id }),
+    );
+    services.values.setJson("register", { id: "r-1", name: "Front" });
+    services.values.setJson("receipt", {
+      business: { name: "Harbour Cafe" },
+      templates: { "80": { logo: LOGO, header: "Welcome", footer: 7 } },
+    });
+    const sale = await api.convertQuotation("q-cash", [{ method: "cash", amount: 1250 }], 2000);
+    expect(sale).toMatchObject({ payments: [{ method: "cash", amount: 1250 }], change: 750 });
+    expect(records("sale.completed")).toHaveLength(1);
+    expect(await api.quotations()).toEqual([]);
+    expect(await api.saleReceipt(sale.id)).toMatchObject({
+      total: 1250,
+      tendered: 2000,
+      changeGiven: 750,
+      approverName: MANAGER.name,
+      lines: [{ name: "Item 1", quantity: "1.000", unitPrice: 1250, lineTotal: 1250 }],
+      payments: [{ method: "cash", amount: 1250 }],
+      businessName: "Harbour Cafe",
+      logo: LOGO,
+      header: "Welcome",
+      footer: null,
+      registerName: "Front",
+      locationName: "",
+    });
+    await expect(api.convertQuotation("q-cash", [{ method: "card", amount: 1250 }], null)).rejects.toMatchObject({
+      code: "quotation_closed",
+    });
+    expect(await api.saleReceipt("nope")).toBeNull();
+  });
+
+  it.each([
+    ["markup", "<svg onload=alert(1)>"],
+    ["an svg image", "data:image/svg+xml;base64,PHN2Zz4="],
+    ["a remote address", "https://example.test/logo.png"],
+    ["a number", 5],
+  ])("shows no logo for %s", async (_name, logo) => {
+    storeServerQuotation(services.database, quotationDocument("q-logo", [{}], { valid_until: "2999-12-31" }));
+    services.values.setJson("receipt", { templates: { "80": { logo } } });
+    const sale = await api.convertQuotation("q-logo", [{ method: "card", amount: 1000 }], null);
+    expect(await api.saleReceipt(sale.id)).toMatchObject({ logo: null, businessName: null });
+  });
+
+  it("refuses an expired quotation, payments that miss the total and a method it does not offer", async () => {
+    storeServerQuotation(services.database, quotationDocument("q-old", [{}], { valid_until: "2025-02-28" }));
+    storeServerQuotation(services.database, quotationDocument("q-new", [{}], { valid_until: "2025-03-01" }));
+    await expect(api.convertQuotation("q-old", [{ method: "card", amount: 1000 }], null)).rejects.toMatchObject({
+      code: "quotation_expired",
+    });
+    await expect(
+      api.convertQuotation(
+        "q-new",
+        [
+          { method: "cash", amount: 1000 },
+          { method: "card", amount: 1000 },
+        ],
+        1000,
+      ),
+    ).rejects.toMatchObject({ code: "payment_mismatch" });
+    await expect(
+      api.convertQuotation("q-new", [{ method: "account", amount: 1000 }] as never, null),
+    ).rejects.toMatchObject({ name: "BridgeRefusal" });
+    expect(records("sale.completed")).toHaveLength(0);
+  });
+
+  it("cancels only for a member with quotations.manage, recording nothing otherwise", async () => {
+    storeServerQuotation(services.database, quotationDocument("q-cancel", [{}]));
+    await expect(api.cancelQuotation("q-cancel")).rejects.toMatchObject({ code: "role_not_allowed" });
+    expect(records("quotation.cancelled")).toHaveLength(0);
+    addStaff(services.database, { id: "u-lead", name: "Lead", permissions: ["quotations.manage"] });
+    till.host.staff.restore({ id: "u-lead", name: "Lead", role: "cashier", token: "lead-token" });
+    await api.cancelQuotation("q-cancel");
+    expect(records("quotation.cancelled")).toHaveLength(1);
+    expect(await api.quotations()).toEqual([]);
+    await expect(api.cancelQuotation("q-cancel")).rejects.toMatchObject({ code: "quotation_closed" });
+  });
+
+  it("prints a quotation from the till's own copy as a PDF", async () => {
+    storeServerQuotation(services.database, quotationDocument("q-print", [{}]));
+    expect(await api.saveDocumentPdf({ kind: "quotation", id: "q-print" }, "quotation")).toMatchObject({
+      mime: "application/pdf",
+    });
+  });
+});

@@ -1,5 +1,7 @@
 import type { SalesApi, StoreSaleViewWire } from "../../../core/bridge/areas/sales";
 import { Decimal, RuleViolation } from "../../../core/pos_core";
+import { utcDayText } from "../../../core/sales/quotations";
+import { saleReceipt } from "../../pos/sale_receipt";
 import type { StoreSaleView } from "../../pos/store_documents";
 import type { HostApiDeps } from "./deps";
 import { signedInStaff } from "./deps";
@@ -13,6 +15,32 @@ export function salesApi(deps: HostApiDeps): SalesApi {
   return {
     async quotations() {
       return (await documents()).openQuotations();
+    },
+    async quotationToday() {
+      const { clock } = await host.services();
+      return utcDayText(clock.now() ?? new Date(clock.sources.wallMs()));
+    },
+    async convertQuotation(quotationId, payments, cashReceived) {
+      const staff = signedInStaff(deps);
+      const { records } = await host.services();
+      const shift = records.openShift();
+      if (shift === null) throw new RuleViolation("shift_closed");
+      const sale = records.convertQuotation(payments, quotationId, shift, staff.id, cashReceived);
+      askSync();
+      return {
+        id: sale.id,
+        payments: sale.settled.rows.map((row) => ({ method: row.method, amount: row.amount })),
+        change: sale.settled.change,
+      };
+    },
+    async cancelQuotation(quotationId) {
+      const staff = signedInStaff(deps);
+      (await host.services()).records.cancelQuotation(quotationId, staff.id);
+      askSync();
+    },
+    async saleReceipt(saleId) {
+      const services = await host.services();
+      return saleReceipt(services.database, services.values, saleId);
     },
     async recentSales(query) {
       return (await documents()).recentSales(query);

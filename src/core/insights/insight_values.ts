@@ -1,0 +1,38 @@
+import { isJsonObject } from "../api/json_values";
+
+type Json = Record<string, unknown>;
+
+/** The server paths of the insights, each with its own kept copy; a load names one of them, never a free path. */
+export const INSIGHT_PATHS = [
+  "qv/health",
+  "qv/forecasts/revenue",
+  "qv/expiry",
+  "qv/replenishment",
+  "qv/reconciliations",
+  "qv/loyalty/members",
+] as const;
+export type InsightPath = (typeof INSIGHT_PATHS)[number];
+
+/** The device value an insight's copy is kept under. */
+export const insightKey = (path: InsightPath) => `insight.${path}`;
+
+/** A JSON number as an integer, its fraction dropped; 0 for anything else. */
+export function insightInt(value: unknown): number {
+  return typeof value === "number" && Number.isFinite(value) ? Math.trunc(value) : 0;
+}
+
+/** A JSON list's objects, each copied; anything else gives none. */
+export function insightRows(value: unknown): Json[] {
+  return Array.isArray(value) ? value.filter(isJsonObject).map((row) => ({ ...row })) : [];
+}
+
+/** The answer's "data" object, an empty one when it has none. */
+export function insightData(answer: Json): Json {
+  return isJsonObject(answer.data) ? answer.data : {};
+}
+
+/** A value as the server sent it, shown as text; an absent one as empty. */
+export function sentText(value: unknown): string {
+  if (value === undefined || value === null) return "";
+  return typeof value === "object" ? JSON.stringify(value) : String(value);
+}

@@ -1,0 +1,130 @@
+import type { FakeRequest, FakeResponse, FakeRouter } from "../router";
+import type { FakeArea, FakeStore } from "../store";
+import { invalid, managerAuthed } from "./manager";
+
+type Json = Record<string, unknown>;
+
+/**
+ * The insights: each answer is sent as it is kept here (a test may spoil it), the writes change it as the
+ * real server would, and every accepted write is kept in order.
+ */
+export interface FakeInsights {
+  health: Json;
+  forecast: Json;
+  /** "data" holds "warning_days" and "batches"; a window change and a write-off act on them. */
+  expiry: Json;
+  replenishment: Json;
+  /** "data" holds the reconciliations; an approval sets one's status. */
+  reconciliations: Json;
+  loyaltyMembers: Json;
+  /** The "data" of "qv/loyalty/settings". */
+  loyaltySettings: Json;
+  /** The "data" rows of "stock/low". */
+  lowStock: Json[];
+  /** Branches whose draft orders are refused. */
+  refusedLocations: Set<string>;
+  /** The bodies of the accepted draft orders, in order. */
+  draftedOrders: Json[];
+  writtenOff: string[];
+  reviews: { id: string; decision: unknown }[];
+}
+
+export function emptyInsights(): FakeInsights {
+  return {
+    health: { data: { overall: null, status: "insufficient", indicators: [], risks: [] } },
+    forecast: { data: { sufficient: false, history_days: 0 } },
+    expiry: { data: { totals: {}, do_not_use: [], warning_days: 30, batches: [] } },
+    replenishment: { data: [] },
+    reconciliations: { totals: {}, data: [] },
+    loyaltyMembers: { data: [] },
+    loyaltySettings: { enabled: false },
+    lowStock: [],
+    refusedLocations: new Set(),
+    draftedOrders: [],
+    writtenOff: [],
+    reviews: [],
+  };
+}
+
+const dataObject = (answer: Json): Json => {
+  if (typeof answer.data !== "object" || answer.data === null || Array.isArray(answer.data)) answer.data = {};
+  return answer.data as Json;
+};
+const dataRows = (answer: Json): Json[] => (Array.isArray(answer.data) ? (answer.data as Json[]) : []);
+const notFound: FakeResponse = { status: 404, body: { code: "not_found", message: "Not found." } };
+
+export function registerInsightRoutes(router: FakeRouter, store: FakeStore): void {
+  const d = () => store.insights;
+  const api = (path: string) => `/api/v1/${path}`;
+  const authed = managerAuthed(store);
+  const answer = (path: string, of: () => Json) =>
+    router.get(
+      api(path),
+      authed(() => ({ status: 200, body: of() })),
+    );
+
+  answer("qv/health", () => d().health);
+  answer("qv/forecasts/revenue", () => d().forecast);
+  answer("qv/expiry", () => d().expiry);
+  answer("qv/replenishment", () => d().replenishment);
+  answer("qv/reconciliations", () => d().reconciliations);
+  answer("qv/loyalty/members", () => d().loyaltyMembers);
+  answer("qv/loyalty/settings", () => ({ data: d().loyaltySettings }));
+  answer("stock/low", () => ({ data: d().lowStock }));
+
+  router.put(
+    api("qv/expiry/settings"),
+    authed((req) => {
+      const days = ((req.json ?? {}) as Json).expiry_warning_days;
+      if (typeof days !== "number" || !Number.isInteger(days) || days < 1 || days > 365) {
+        return invalid({ expiry_warning_days: ["The warning days must be between 1 and 365."] });
+      }
+      dataObject(d().expiry).warning_days = days;
+      return { status: 200, body: { data: { expiry_warning_days: days } } };
+    }),
+  );
+
+  router.post(
+    api("qv/ingredient-batches/:id/write-off"),
+    authed((req: FakeRequest) => {
+      const expiry = dataObject(d().expiry);
+      const batches = Array.isArray(expiry.batches) ? (expiry.batches as Json[]) : [];
+      const index = batches.findIndex((batch) => String(batch.id) === req.params.id);
+      if (index < 0) return notFound;
+      batches.splice(index, 1);
+      d().writtenOff.push(req.params.id!);
+      return { status: 200, body: { data: { written_off: true } } };
+    }),
+  );
+
+  router.post(
+    api("qv/replenishment/orders"),
+    authed((req) => {
+      const body = (req.json ?? {}) as Json;
+      if (typeof body.location_id !== "string" || !Array.isArray(body.lines) || body.lines.length === 0) {
+        return invalid({ lines: ["Choose at least one line."] });
+      }
+      if (d().refusedLocations.has(body.location_id)) {
+        return { status: 409, body: { code: "conflict", message: "This branch has an open draft already." } };
+      }
+      d().draftedOrders.push(body);
+      return { status: 201, body: { data: { orders: 1 } } };
+    }),
+  );
+
+  router.post(
+    api("qv/reconciliations/:id/review"),
+    authed((req) => {
+      const decision = ((req.json ?? {}) as Json).decision;
+      const row = dataRows(d().reconciliations).find((r) => String(r.id) === req.params.id);
+      if (!row) return notFound;
+      if (row.status !== "pending") return invalid({ decision: ["This reconciliation is not waiting for review."] });
+      if (decision !== "approve" && decision !== "reject") return invalid({ decision: ["The decision is invalid."] });
+      d().reviews.push({ id: req.params.id!, decision });
+      row.status = decision === "approve" ? "approved" : "rejected";
+      return { status: 200, body: { data: row } };
+    }),
+  );
+}
+
+export const insightsArea: FakeArea<FakeInsights> = { empty: emptyInsights, routes: registerInsightRoutes };
