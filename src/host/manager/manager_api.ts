@@ -1,3 +1,4 @@
+import { idOf } from "../../core/accounting/reading";
 import { ApiException } from "../../core/api/api_exception";
 import { isJsonObject } from "../../core/api/json_values";
 import type { BusinessCurrency, PlaceChange, PlaceDetails } from "../../core/business/business_places";
@@ -63,6 +64,26 @@ import {
 } from "../../core/manager/manager_records";
 import type { Decimal } from "../../core/pos_core/decimal";
 import { StateError } from "../../core/pos_core/errors";
+import type { PayablesAgeing } from "../../core/purchasing/payables";
+import { payablesFromAnswer } from "../../core/purchasing/payables";
+import type { OrderRow, OrderStep, PurchaseOrder } from "../../core/purchasing/purchase_orders";
+import { orderRowFromJson, purchaseOrderFromJson } from "../../core/purchasing/purchase_orders";
+import type {
+  NewPurchaseOrder,
+  OrderReceipt,
+  SupplierFields,
+  SupplierPayment,
+  SupplierReturn,
+} from "../../core/purchasing/purchase_requests";
+import {
+  purchaseOrderBody,
+  receiptBody,
+  supplierBody,
+  supplierPaymentBody,
+  supplierReturnBody,
+} from "../../core/purchasing/purchase_requests";
+import type { Supplier, SupplierStatement } from "../../core/purchasing/suppliers";
+import { statementFromJson, supplierFromJson } from "../../core/purchasing/suppliers";
 import type { Query } from "../api/api_client";
 import { ApiClient, pathSegment } from "../api/api_client";
 import type { HttpClient } from "../api/http_client";
@@ -487,6 +508,65 @@ export class ManagerApi {
     const number = dataOf(await this.postJson("goods-receipts", body)).number;
     if (number === undefined || number === null) throw new TypeError('goods receipt: "number" is missing');
     return String(number);
+  }
+
+  // Purchasing: suppliers with their statements and payments, orders received against, and returns.
+
+  /** Every supplier, whole; `suppliers` gives the names only. */
+  async supplierRecords(): Promise<Supplier[]> {
+    return (await this.all("suppliers")).map(supplierFromJson);
+  }
+
+  /** The new supplier's id. */
+  async addSupplier(fields: SupplierFields): Promise<string> {
+    return idOf(dataOf(await this.postJson("suppliers", supplierBody(fields))), "id", "new supplier");
+  }
+
+  updateSupplier(id: string, fields: SupplierFields): Promise<JsonObject> {
+    return this.patchJson(`suppliers/${pathSegment(id)}`, supplierBody(fields));
+  }
+
+  archiveSupplier(id: string): Promise<JsonObject> {
+    return this.deleteJson(`suppliers/${pathSegment(id)}`);
+  }
+
+  async supplierStatement(id: string): Promise<SupplierStatement> {
+    return statementFromJson(dataOf(await this.getJson(`suppliers/${pathSegment(id)}/statement`)));
+  }
+
+  paySupplier(payment: SupplierPayment): Promise<JsonObject> {
+    return this.postJson("supplier-payments", supplierPaymentBody(payment));
+  }
+
+  /** The first hundred, which is all the list shows. */
+  async purchaseOrders(): Promise<OrderRow[]> {
+    return rowsOf(await this.getJson("purchase-orders", { per_page: "100" })).map(orderRowFromJson);
+  }
+
+  async purchaseOrder(id: string): Promise<PurchaseOrder> {
+    return purchaseOrderFromJson(id, dataOf(await this.getJson(`purchase-orders/${pathSegment(id)}`)));
+  }
+
+  /** The new order's id. */
+  async createPurchaseOrder(order: NewPurchaseOrder): Promise<string> {
+    return idOf(dataOf(await this.postJson("purchase-orders", purchaseOrderBody(order))), "id", "new purchase order");
+  }
+
+  purchaseOrderStep(id: string, step: OrderStep): Promise<JsonObject> {
+    return this.postJson(`purchase-orders/${pathSegment(id)}/${pathSegment(step)}`);
+  }
+
+  /** Goods that arrived against an order; `receive` books scanned goods without one. */
+  receiveAgainstOrder(receipt: OrderReceipt): Promise<JsonObject> {
+    return this.postJson("goods-receipts", receiptBody(receipt));
+  }
+
+  returnToSupplier(goods: SupplierReturn): Promise<JsonObject> {
+    return this.postJson("supplier-returns", supplierReturnBody(goods));
+  }
+
+  async payablesAgeing(): Promise<PayablesAgeing> {
+    return payablesFromAnswer(await this.getJson("payables/ageing"));
   }
 
   /** The first page only. */

@@ -7,6 +7,7 @@ export { CATALOGUE_SCREENS as catalogue } from "../catalogue/screens";
 export { HARDWARE_SCREENS as hardware } from "../hardware/screens";
 export { INSIGHTS_SCREENS as insights } from "../insights/screens";
 export { OWNER_SCREENS as owner } from "../owner/screens";
+export { PURCHASING_SCREENS as purchasing } from "../purchasing/screens";
 export { BOARDS_SCREENS as boards } from "../restaurant/boards/screens";
 export { MENU_SCREENS as menu } from "../restaurant/menu/screens";
 export { RESTAURANT_SCREENS as restaurant } from "../restaurant/screens";

@@ -33,13 +33,7 @@ describe("the areas' screens", () => {
 
       "transfers",
 
-      "suppliers",
-
-      "purchase-orders",
-
       "receive",
-
-      "payables",
 
       "qv-online-store",
 
@@ -52,8 +46,6 @@ describe("the areas' screens", () => {
       "customers",
 
       "counts",
-
-      "supplier-returns",
 
       "online-orders",
 

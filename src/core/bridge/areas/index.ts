@@ -20,6 +20,7 @@ export { menuOperations as menu } from "./menu";
 export { ownerOperations as owner } from "./owner";
 export { paymentsOperations as payments } from "./payments";
 export { printingOperations as printing } from "./printing";
+export { purchasingOperations as purchasing } from "./purchasing";
 export { restaurantOperations as restaurant } from "./restaurant";
 export { salesOperations as sales } from "./sales";
 export { serviceOperations as service } from "./service";

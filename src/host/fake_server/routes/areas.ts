@@ -14,6 +14,7 @@ export { menuArea as menu } from "./menu";
 export { outboxArea as outbox } from "./outbox";
 export { ownerArea as owner } from "./owner";
 export { pullsArea as pulls } from "./pulls";
+export { purchasingArea as purchasing } from "./purchasing";
 export { restaurantArea as restaurant } from "./restaurant";
 export { staffArea as staff } from "./staff";
 export { supportArea as support } from "./support";

@@ -20,6 +20,7 @@ export { menuApi as menu } from "./menu";
 export { ownerApi as owner } from "./owner";
 export { paymentsApi as payments } from "./payments";
 export { printingApi as printing } from "./printing";
+export { purchasingApi as purchasing } from "./purchasing";
 export { restaurantApi as restaurant } from "./restaurant";
 export { salesApi as sales } from "./sales";
 export { serviceApi as service } from "./service";
