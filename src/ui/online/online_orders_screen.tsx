@@ -58,7 +58,7 @@ export function OnlineOrdersScreen({ pushed = false }: { pushed?: boolean }) {
       <Box sx={{ overflowY: "auto", flex: 1, minHeight: 0, paddingInline: "16px" }}>
         <Kit.ManagerLoader
           queryKey={onlineQueries.orders(status)}
-          load={() => host.onlineOrders(status)}
+          load={() => host.onlineOrdersByStatus(status)}
           builder={(orders) =>
             orders.length === 0 ? (
               <Kit.VnEmptyState icon={ShoppingBag} message={l10n.opsNoOrders} testId="orders-none" />

@@ -11,6 +11,7 @@ export { ONLINE_SCREENS as online } from "../online/screens";
 export { OWNER_SCREENS as owner } from "../owner/screens";
 export { PROMOTIONS_SCREENS as promotions } from "../promotions/screens";
 export { PURCHASING_SCREENS as purchasing } from "../purchasing/screens";
+export { BOARDS_SCREENS as boards } from "../restaurant/boards/screens";
 export { MENU_SCREENS as menu } from "../restaurant/menu/screens";
 export { RESTAURANT_SCREENS as restaurant } from "../restaurant/screens";
 export { SERVICE_SCREENS as service } from "../restaurant/service_screens";

@@ -28,8 +28,6 @@ describe("the areas' screens", () => {
       "stores",
 
       "devices",
-
-      "delivery",
     ]);
   });
 

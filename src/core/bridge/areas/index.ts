@@ -7,6 +7,7 @@ export { alertsOperations as alerts } from "./alerts";
 export { appOperations as app } from "./app";
 export { assistantOperations as assistant } from "./assistant";
 export { backofficeOperations as backoffice } from "./backoffice";
+export { boardsOperations as boards } from "./boards";
 export { businessOperations as business } from "./business";
 export { catalogueOperations as catalogue } from "./catalogue";
 export { customersOperations as customers } from "./customers";

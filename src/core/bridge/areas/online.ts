@@ -62,7 +62,7 @@ export const onlineOperations = {
   /** Opens the messaging service's chat link for the message, with no recipient. */
   shareOnWhatsApp: operation("manager", v.strictTuple([bounded(2000)])).returns<SharedLink>(),
   /** The first 100 orders of a status, or of all of them (null). */
-  onlineOrders: operation("manager", v.strictTuple([v.nullable(bounded(50))])).returns<JsonObject[]>(),
+  onlineOrdersByStatus: operation("manager", v.strictTuple([v.nullable(bounded(50))])).returns<JsonObject[]>(),
   onlineOrder: operation("manager", v.strictTuple([recordId])).returns<JsonObject>(),
   /** Sends an action the server offered, by its name; a reason for those that tell the customer why. */
   onlineOrderAction: operation(

@@ -7,6 +7,7 @@ export { assistantArea as assistant } from "./assistant";
 export { businessArea as business } from "./business";
 export { catalogueArea as catalogue } from "./catalogue";
 export { customersArea as customers } from "./customers";
+export { deliveryArea as delivery } from "./delivery";
 export { devicesArea as devices } from "./device";
 export { insightsArea as insights } from "./insights";
 export { managerArea as manager } from "./manager";

@@ -7,6 +7,7 @@ export { alertsApi as alerts } from "./alerts";
 export { appApi as app } from "./app";
 export { assistantApi as assistant } from "./assistant";
 export { backofficeApi as backoffice } from "./backoffice";
+export { boardsApi as boards } from "./boards";
 export { businessApi as business } from "./business";
 export { catalogueApi as catalogue } from "./catalogue";
 export { customersApi as customers } from "./customers";

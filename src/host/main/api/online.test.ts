@@ -63,8 +63,8 @@ describe("online orders", () => {
 
   it("lists a status or all, and sends an action by its name, with the reason only where asked", async () => {
     online().orders = [order(), order({ id: "o-2", reference: "W-2", status: "ready" })];
-    expect(await till.api.onlineOrders("pending")).toHaveLength(1);
-    expect(await till.api.onlineOrders(null)).toHaveLength(2);
+    expect(await till.api.onlineOrdersByStatus("pending")).toHaveLength(1);
+    expect(await till.api.onlineOrdersByStatus(null)).toHaveLength(2);
     expect(queryOf("online-orders")).toEqual([{ per_page: "100", status: "pending" }, { per_page: "100" }]);
     await till.api.onlineOrderAction("o-1", "refund", null);
     await expect(till.api.onlineOrderAction("o-1", "../x", null)).rejects.toMatchObject({ name: "BridgeRefusal" });

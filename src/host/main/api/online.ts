@@ -41,7 +41,7 @@ export function onlineApi(deps: HostApiDeps): OnlineApi {
         return { opened: false };
       }
     },
-    async onlineOrders(status) {
+    async onlineOrdersByStatus(status) {
       return (await api()).onlineOrders(status);
     },
     async onlineOrder(id) {
