@@ -46,9 +46,9 @@ test.describe("where an account sign-in leads", () => {
     await expect(page.getByTestId("setup-step")).toHaveAttribute("data-gate", "businessHome");
   });
 
-  for (const [home, roles, shown] of [
-    ["manager", ["manager"], "no-till-home"],
-    ["driver", ["driver"], "driver-board"],
+  for (const [home, roles, shown, signOut] of [
+    ["manager", ["manager"], "no-till-home", "no-till-home-sign-out"],
+    ["driver", ["driver"], "qv-driver-home", "qv-driver-sign-out"],
   ] as const) {
     test(`a ${home} on an unpaired device sees the ${shown}`, async ({ page, tillAt }) => {
       const till = await tillAt("unpaired");
@@ -59,7 +59,7 @@ test.describe("where an account sign-in leads", () => {
       await gate.signIn(EMAIL, PASSWORD);
       await expect(page.getByTestId(shown)).toBeVisible();
       // signing out there shows the sign-in step again, a new form with the remembered e-mail
-      await page.getByTestId(`${shown}-sign-out`).click();
+      await page.getByTestId(signOut).click();
       await expect(gate.email).toHaveValue(EMAIL);
       await expect(gate.password).toHaveValue("");
     });

@@ -281,8 +281,11 @@ test("on account: a search, a new tab of two characters, and a dismissed due dat
   await page.getByTestId("qv-tab-name").fill(" B ");
   await expect(page.getByTestId("qv-on-account-confirm")).toBeDisabled();
   await page.getByTestId("qv-tab-name").fill("Bo");
+  // The phone field keeps the whole number, its calling code in front.
+  await page.getByTestId("qv-tab-phone-number").fill("712 345 678");
   await page.getByTestId("qv-on-account-confirm").click();
   await page.getByTestId("qv-due-date-cancel").click();
+  expect(fakeServer.store.restaurant.tabs.at(-1)?.phone).toMatch(/^\+\d{1,3}712345678$/);
   await expect(pay.due()).toHaveText("0.00");
   await expect
     .poll(() =>
@@ -312,10 +315,10 @@ test("loyalty on a phone: a phone that does not normalise attaches nothing; a gu
   await signedInAtTheTill(page, PHONE, till, scenario.cashier, "W-o6");
   const pay = new PaymentPage(page);
   await pay.action("loyalty").click();
-  await page.getByTestId("loyalty-phone").fill("12");
+  await page.getByTestId("loyalty-phone-number").fill("12");
   await page.getByTestId("loyalty-attach").click();
   await expect(page.getByTestId("loyalty-dialog")).toBeVisible();
-  await page.getByTestId("loyalty-phone").fill("+254 700 000 001");
+  await page.getByTestId("loyalty-phone-number").fill("+254 700 000 001");
   await page.getByTestId("loyalty-attach").click();
   await expect(page.getByTestId("loyalty-dialog")).toHaveCount(0);
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { parseJsonInOrder } from "./json_in_order";
+import { NumberText, parseJsonInOrder } from "./json_in_order";
 
 /** The value with every Map written as its list of entries, so the order shows in a comparison. */
 function entries(value: unknown): unknown {
@@ -38,4 +38,15 @@ describe("parseJsonInOrder", () => {
       expect(() => parseJsonInOrder(text)).toThrow(SyntaxError);
     },
   );
+
+  it("keeps each number's own digits when asked, and only numbers", () => {
+    const read = parseJsonInOrder('{"expected": 12.000, "list": [0.50, -3, 1e2, "7.0", null]}', {
+      keepNumberText: true,
+    });
+    expect(entries(read)).toEqual([
+      ["expected", new NumberText("12.000")],
+      ["list", [new NumberText("0.50"), new NumberText("-3"), new NumberText("1e2"), "7.0", null]],
+    ]);
+    expect(() => parseJsonInOrder("[01]", { keepNumberText: true })).toThrow(SyntaxError);
+  });
 });

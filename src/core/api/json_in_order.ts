@@ -2,15 +2,22 @@
  * Reads JSON text with every object as a `Map` in the writer's member order.
  * `JSON.parse` moves integer-like keys ("5", "12") ahead of the others, which
  * loses an order the server gives meaning to (its list of field errors).
- * Fails with a `SyntaxError` where `JSON.parse` would.
+ * Fails with a `SyntaxError` where `JSON.parse` would. With `keepNumberText`
+ * every number is a `NumberText` holding the writer's digits, which a
+ * `number` loses ("12.000" would read as 12).
  */
-export function parseJsonInOrder(text: string): unknown {
-  const reader = new Reader(text);
+export function parseJsonInOrder(text: string, options: { keepNumberText?: boolean } = {}): unknown {
+  const reader = new Reader(text, options.keepNumberText === true);
   reader.space();
   const value = reader.value();
   reader.space();
   if (!reader.atEnd()) reader.fail();
   return value;
+}
+
+/** A JSON number as the writer wrote it. */
+export class NumberText {
+  constructor(readonly digits: string) {}
 }
 
 const STRING = /"(?:[^"\\\u0000-\u001f]|\\["\\/bfnrt]|\\u[0-9a-fA-F]{4})*"/y;
@@ -21,7 +28,10 @@ const SPACE = /[ \t\n\r]*/y;
 class Reader {
   private at = 0;
 
-  constructor(private readonly text: string) {}
+  constructor(
+    private readonly text: string,
+    private readonly keepNumberText: boolean,
+  ) {}
 
   atEnd(): boolean {
     return this.at === this.text.length;
@@ -43,8 +53,11 @@ class Reader {
         return this.array();
       case '"':
         return JSON.parse(this.match(STRING) ?? this.fail());
-      default:
-        return JSON.parse(this.match(NUMBER) ?? this.match(WORD) ?? this.fail());
+      default: {
+        const digits = this.match(NUMBER);
+        if (digits !== null) return this.keepNumberText ? new NumberText(digits) : JSON.parse(digits);
+        return JSON.parse(this.match(WORD) ?? this.fail());
+      }
     }
   }
 

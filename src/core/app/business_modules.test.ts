@@ -41,6 +41,7 @@ const OWNER = [
   "qv-reconciliation",
   "qv-expiry",
   "qv-replenishment",
+  "customers",
   "qv-loyalty",
   "credit",
   "assistant",
@@ -213,7 +214,7 @@ describe("groupModules", () => {
       ["products", ["products", "add-product", "ingredients", "catalog-lists", "promotions", "import"]],
       ["inventory", ["stock", "low-stock", "qv-expiry", "movements", "adjust", "qv-counts", "transfers"]],
       ["purchasing", ["qv-replenishment", "suppliers", "purchase-orders", "receive", "payables"]],
-      ["customers", ["credit", "qv-loyalty"]],
+      ["customers", ["customers", "credit", "qv-loyalty"]],
       ["online", ["qv-online-store"]],
       [
         "accounting",

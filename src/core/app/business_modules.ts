@@ -76,6 +76,7 @@ const ROWS_BEFORE_LINKS: readonly ModuleRow[] = [
     "shopping_cart_checkout",
     true,
   ),
+  row("customers", "customers", "manages", "grpCustomers", "accCustomersHelp", "people"),
   row("qv-loyalty", "customers", "manages", "i7Loyalty", "i7LoyaltyHelp", "loyalty"),
   row("credit", "customers", "books", "creditTitle", "creditHelp", "account_balance_wallet"),
   row("assistant", "overview", "manages", "assistantTitle", "assistantHelp", "auto_awesome"),
@@ -136,7 +137,6 @@ const ROWS_AFTER_LINKS: readonly ModuleRow[] = [
 const LINKED_ROWS: readonly ModuleRow[] = [
   row("today", "overview", "manages", "todayTitle", "todayHelp", "today"),
   row("reports", "reports", "manages", "bizSalesReports", null, "insights"),
-  row("customers", "customers", "manages", "grpCustomers", "accCustomersHelp", "people"),
   row("pending", "products", "manages", "catPendingProducts", null, "pending_actions"),
   row("counts", "inventory", "stock", "invCounts", null, "checklist"),
   row("supplier-returns", "purchasing", "stock", "purReturnGoods", null, "assignment_return"),
@@ -312,6 +312,7 @@ const MODULE_ORDER: readonly string[] = [
   "purchase-orders",
   "receive",
   "payables",
+  "customers",
   "credit",
   "qv-loyalty",
   "qv-online-store",

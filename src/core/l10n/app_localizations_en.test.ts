@@ -21,10 +21,12 @@ describe("English catalogue", () => {
     // wait of a PIN guess refused unchecked, the demo business's welcome and the refusal of a till without a
     // server, the manual entry's note on amounts without an account and the three export formats, a file too
     // large to send and a refused row of an import, and the owner's reports' four (a payment without a
-    // location, a chat that did not open, a percent that does not read), and the insights' two (the branches
-    // a replenishment drafted, the write-off's question), and the staff access sheet's percent that does not
-    // read.
-    expect(keys.length).toBe(2597);
+    // location, a chat that did not open, a percent that does not read), the insights' two (the branches
+    // a replenishment drafted, the write-off's question), the new guest's e-mail label and a payment's need
+    // of a money account, the stock adjustment's button that takes a line off, and the delivery board's four
+    // (its first section, its other-staff heading, its question's label and confirm), and the staff access
+    // sheet's percent that does not read.
+    expect(keys.length).toBe(2604);
     expect(Object.keys(ENGLISH.messages).sort()).toEqual(Object.keys(MESSAGE_SCHEMA).sort());
     for (const key of keys) {
       const params = MESSAGE_PARAMS[key];

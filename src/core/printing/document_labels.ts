@@ -1,5 +1,6 @@
 import type { AppLocalizations } from "../l10n/catalogue_types";
 import { formatMoney } from "../pos_core/money_format";
+import { localMinuteText } from "../promotions/local_minute";
 import type { Promotion } from "../restaurant/promotions";
 import { withoutTrailingZeros } from "./document_format";
 
@@ -35,4 +36,23 @@ export function paymentMethodNames(catalogue: AppLocalizations): ReadonlyMap<str
 export function promotionValueLabel(catalogue: AppLocalizations, promotion: Promotion): string {
   if (promotion.discountType === "percent") return `\u2212${withoutTrailingZeros(promotion.percent ?? "0")}%`;
   return `\u2212${catalogue.promoEach(formatMoney(promotion.amount ?? 0))}`;
+}
+
+/** The promotion's name and what it takes off. */
+export function promotionBadgeLabel(catalogue: AppLocalizations, promotion: Promotion): string {
+  return `${promotion.name} ${promotionValueLabel(catalogue, promotion)}`;
+}
+
+/** What the promotion applies to: every item, or how many categories or items. */
+export function promotionAppliesLabel(catalogue: AppLocalizations, promotion: Promotion): string {
+  if (promotion.appliesTo === "categories") return catalogue.promoCategoriesCount(promotion.targets.length);
+  if (promotion.appliesTo === "items") return catalogue.promoItemsCount(promotion.targets.length);
+  return catalogue.promoAllItems;
+}
+
+/** Start and end in the till's local time, and the daily window when both of its times are set. */
+export function promotionDatesLabel(catalogue: AppLocalizations, promotion: Promotion): string {
+  const dates = `${localMinuteText(promotion.startsAt.epochMs)} \u2013 ${localMinuteText(promotion.endsAt.epochMs)}`;
+  if (promotion.dailyFrom === null || promotion.dailyTo === null) return dates;
+  return `${dates} \u00b7 ${catalogue.promoDaily(promotion.dailyFrom, promotion.dailyTo)}`;
 }

@@ -30,6 +30,13 @@ const RULE_MESSAGES: Readonly<Record<string, PlainMessageKey>> = {
 
 const UNREACHABLE_KINDS = new Set(["network", "timeout", "server"]);
 
+/** A failed server call that never reached the server or got no answer from it. */
+export function isUnreachableFailure(failure: unknown): boolean {
+  if (typeof failure !== "object" || failure === null) return false;
+  const kind = field(failure, "kind");
+  return field(failure, "name") === "ApiException" && typeof kind === "string" && UNREACHABLE_KINDS.has(kind);
+}
+
 function own<T>(table: Readonly<Record<string, T>>, key: string): T | undefined {
   return Object.hasOwn(table, key) ? table[key] : undefined;
 }
@@ -50,9 +57,8 @@ export function restaurantError(l10n: AppLocalizations, failure: unknown): strin
       }
       const key = typeof code === "string" ? own(RULE_MESSAGES, code) : undefined;
       if (key !== undefined) return l10n[key];
-    } else if (name === "ApiException") {
-      const kind = field(failure, "kind");
-      if (typeof kind === "string" && UNREACHABLE_KINDS.has(kind)) return l10n.serverUnreachable;
+    } else if (isUnreachableFailure(failure)) {
+      return l10n.serverUnreachable;
     }
   }
   return errorMessage(l10n, failure);

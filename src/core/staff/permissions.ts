@@ -24,6 +24,8 @@ export const Permission = {
   manageQuotations: "quotations.manage",
   /** Books, seats and cancels table reservations on the floor. */
   manageReservations: "qv.reservations.manage",
+  /** Works the floor's tables: seats walk-ins from the waiting list. */
+  useTables: "qv.tables.use",
   /** Lays the floor plan out. */
   manageTables: "qv.tables.manage",
 } as const;

@@ -2,6 +2,7 @@ import { gzipSync } from "node:zlib";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { ControlledHttpClient } from "../../../test/fixtures/controlled_http_client";
 import { ApiException } from "../../core/api/api_exception";
+import { NumberText } from "../../core/api/json_in_order";
 import { FormatError } from "../../core/pos_core/errors";
 import { ArgumentError } from "../../core/printing/errors";
 import type { FakeServer } from "../fake_server/fake_server";
@@ -468,5 +469,21 @@ describe("answer limits", () => {
   it("refuses a download over its limit", async () => {
     const path = route("GET", { status: 200, body: new Uint8Array(64 * 1024 * 1024 + 1) });
     expect(await failureOf(client().download(path))).toMatchObject({ code: "answer_too_large" });
+  });
+});
+
+describe("an exact read", () => {
+  it("keeps the server's digits and member order, reads an empty answer as an empty object, and fails as any call", async () => {
+    const digits = route("GET", { status: 200, body: '{"10": 1, "data": {"expected": 12.000}}' });
+    const read = await client().exact("GET", digits);
+    expect([...read.keys()]).toEqual(["10", "data"]);
+    expect((read.get("data") as Map<string, unknown>).get("expected")).toEqual(new NumberText("12.000"));
+    expect(await client().exact("POST", route("POST", { status: 204 }))).toEqual(new Map());
+    const list = route("GET", { status: 200, body: "[1]" });
+    expect((await failureOf(client().exact("GET", list))).kind).toBe("malformedResponse");
+    const refused = route("POST", { status: 422, body: { message: "No.", errors: { code: ["Unknown code."] } } });
+    expect((await failureOf(client().exact("POST", refused, { code: "x" }))).fieldErrors).toMatchObject({
+      code: ["Unknown code."],
+    });
   });
 });

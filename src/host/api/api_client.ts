@@ -140,6 +140,18 @@ export class ApiClient {
     });
   }
 
+  /**
+   * A JSON call whose answer keeps the server's member order and each number's own digits
+   * (`parseJsonInOrder` with `keepNumberText`): objects are `Map`s, numbers `NumberText`s.
+   */
+  async exact(method: HttpMethod, path: string, body?: unknown): Promise<Map<string, unknown>> {
+    const { text } = await this.call(method, path, {}, body);
+    if (text.trim() === "") return new Map();
+    const read = readExact(text);
+    if (read !== null) return read;
+    throw new ApiException({ kind: "malformedResponse", method, path: this.resolve(path).pathname, status: 200 });
+  }
+
   private async send(
     method: HttpMethod,
     path: string,
@@ -147,6 +159,18 @@ export class ApiClient {
     body?: unknown,
     query?: Query,
   ): Promise<JsonObject> {
+    const { object } = await this.call(method, path, headers, body, query);
+    return object;
+  }
+
+  /** One JSON exchange: the answer read as an object, with its text; a failure status throws. */
+  private async call(
+    method: HttpMethod,
+    path: string,
+    headers: ExtraHeaders,
+    body?: unknown,
+    query?: Query,
+  ): Promise<{ object: JsonObject; text: string }> {
     const url = this.resolve(path, query);
     const request = new Headers(headers);
     request.set("Accept", "application/json");
@@ -162,8 +186,8 @@ export class ApiClient {
     if (answer.status < 200 || answer.status > 299) {
       throw failure(plainKind(answer.status), method, url, answer, object, true);
     }
-    if (object) return object;
-    if (text.trim() === "") return {};
+    if (object) return { object, text };
+    if (text.trim() === "") return { object: {}, text };
     throw new ApiException({ kind: "malformedResponse", method, path: url.pathname, status: answer.status });
   }
 
@@ -343,6 +367,15 @@ function retryAfterMs(value: string | null): number | null {
   const trimmed = value?.trim() ?? "";
   if (!/^\d+$/.test(trimmed)) return null;
   return Number(trimmed) * 1000;
+}
+
+function readExact(text: string): Map<string, unknown> | null {
+  try {
+    const value = parseJsonInOrder(text, { keepNumberText: true });
+    return value instanceof Map ? value : null;
+  } catch {
+    return null;
+  }
 }
 
 function decodeObject(answer: Answer): JsonObject | null {

@@ -2,6 +2,7 @@ import { randomInt } from "node:crypto";
 import type { DemoBusinessView, DemoMember } from "../../core/account/demo_business";
 import { fakeProduct } from "../fake_server/routes/catalogue";
 import type { FakeStaffMember } from "../fake_server/routes/device";
+import { seedPurchasing } from "../fake_server/routes/purchasing";
 import type { FakeStore } from "../fake_server/store";
 import { seedDemoOwnerViews } from "./demo_owner_views";
 
@@ -254,6 +255,7 @@ export function seedDemoBusiness(store: FakeStore, credentials: DemoCredentials)
   });
   seedDemoOwnerViews(store, { server: nameOf("server"), cashier: nameOf("cashier") });
   seedDemoCatalogue(store);
+  seedPurchasing(store);
 }
 
 function nameOf(role: DemoRole): string {

@@ -1,3 +1,5 @@
+import { idOf } from "../../core/accounting/reading";
+import type { HttpMethod } from "../../core/api/api_exception";
 import { ApiException } from "../../core/api/api_exception";
 import { isJsonObject } from "../../core/api/json_values";
 import type { BusinessCurrency, PlaceChange, PlaceDetails } from "../../core/business/business_places";
@@ -63,6 +65,29 @@ import {
 } from "../../core/manager/manager_records";
 import type { Decimal } from "../../core/pos_core/decimal";
 import { StateError } from "../../core/pos_core/errors";
+import type { PayablesAgeing } from "../../core/purchasing/payables";
+import { payablesFromAnswer } from "../../core/purchasing/payables";
+import type { OrderRow, OrderStep, PurchaseOrder } from "../../core/purchasing/purchase_orders";
+import { orderRowFromJson, purchaseOrderFromJson } from "../../core/purchasing/purchase_orders";
+import type {
+  NewPurchaseOrder,
+  OrderReceipt,
+  SupplierFields,
+  SupplierPayment,
+  SupplierReturn,
+} from "../../core/purchasing/purchase_requests";
+import {
+  purchaseOrderBody,
+  receiptBody,
+  supplierBody,
+  supplierPaymentBody,
+  supplierReturnBody,
+} from "../../core/purchasing/purchase_requests";
+import type { Supplier, SupplierStatement } from "../../core/purchasing/suppliers";
+import { statementFromJson, supplierFromJson } from "../../core/purchasing/suppliers";
+import type { ScanCountReply, ScanCountStep } from "../../core/stock/scan_count";
+import { scanCountReply } from "../../core/stock/scan_count";
+import type { AdjustmentBody, CountLineBody } from "../../core/stock/stock_bodies";
 import type { Query } from "../api/api_client";
 import { ApiClient, pathSegment } from "../api/api_client";
 import type { HttpClient } from "../api/http_client";
@@ -458,6 +483,80 @@ export class ManagerApi {
     return this.getJson(`imports/${pathSegment(id)}`);
   }
 
+  /** The first page of up to 200 stock levels, of one place or all, optionally only those below zero. */
+  async stockLevels(placeId: string | null, belowZero: boolean): Promise<JsonObject[]> {
+    const query: Record<string, string> = { per_page: "200" };
+    if (placeId !== null) query.location_id = placeId;
+    if (belowZero) query.negative = "1";
+    return rowsOf(await this.getJson("stock-levels", query));
+  }
+
+  /** The first page of up to 200 stock movements, of one kind or all. */
+  async stockMovements(kind: string | null): Promise<JsonObject[]> {
+    const query: Record<string, string> = { per_page: "200" };
+    if (kind !== null) query.type = kind;
+    return rowsOf(await this.getJson("stock-movements", query));
+  }
+
+  /** The first page of up to 100 typed stock counts. */
+  async stockCounts(): Promise<JsonObject[]> {
+    return rowsOf(await this.getJson("stock-counts", { per_page: "100" }));
+  }
+
+  /** Starts a typed count at the place; gives the new count's id. */
+  async startStockCount(placeId: string): Promise<string> {
+    return idOf(dataOf(await this.postJson("stock-counts", { location_id: placeId })), "id", "stock count");
+  }
+
+  async stockCount(id: string): Promise<JsonObject> {
+    return dataOf(await this.getJson(`stock-counts/${pathSegment(id)}`));
+  }
+
+  saveStockCountLines(id: string, lines: readonly CountLineBody[]): Promise<JsonObject> {
+    return this.putJson(`stock-counts/${pathSegment(id)}/lines`, { lines: [...lines] });
+  }
+
+  stockCountStep(id: string, step: "complete" | "cancel"): Promise<JsonObject> {
+    return this.postJson(`stock-counts/${pathSegment(id)}/${step}`);
+  }
+
+  /** The scan counts, in the server's order. */
+  async scanCounts(): Promise<JsonObject[]> {
+    return rowsOf(await this.getJson("qv/stock-counts"));
+  }
+
+  /** Starts a scan count of the place's ingredients; gives the new count's id. */
+  async startScanCount(placeId: string): Promise<string> {
+    const body = { location_id: placeId, scope: "ingredients" };
+    return idOf(dataOf(await this.postJson("qv/stock-counts", body)), "id", "scan count");
+  }
+
+  // A scan count's replies are read in the server's own digits, which its screen prints back.
+  async scanCount(id: string): Promise<ScanCountReply> {
+    return this.scanCountCall("GET", `qv/stock-counts/${pathSegment(id)}`);
+  }
+
+  /** One scan of a code: the server adds one unit, or one pack for a pack's code. */
+  async scanCountScan(id: string, code: string): Promise<ScanCountReply> {
+    return this.scanCountCall("POST", `qv/stock-counts/${pathSegment(id)}/scan`, { code });
+  }
+
+  async saveScanCountLines(id: string, lines: readonly CountLineBody[]): Promise<ScanCountReply> {
+    return this.scanCountCall("PUT", `qv/stock-counts/${pathSegment(id)}/lines`, { lines: [...lines] });
+  }
+
+  async scanCountStep(id: string, step: ScanCountStep): Promise<ScanCountReply> {
+    return this.scanCountCall("POST", `qv/stock-counts/${pathSegment(id)}/${step}`);
+  }
+
+  adjustStock(body: AdjustmentBody): Promise<JsonObject> {
+    return this.postJson("stock-adjustments", { ...body });
+  }
+
+  private async scanCountCall(method: HttpMethod, path: string, body?: JsonObject): Promise<ScanCountReply> {
+    return scanCountReply(await this.watch(() => this.client.exact(method, path, body)));
+  }
+
   async ingredients(placeId?: string | null): Promise<IngredientList> {
     const query = placeId ? { location_id: placeId } : undefined;
     return ingredientListFromJson(await this.getJson("qv/ingredients", query));
@@ -487,6 +586,65 @@ export class ManagerApi {
     const number = dataOf(await this.postJson("goods-receipts", body)).number;
     if (number === undefined || number === null) throw new TypeError('goods receipt: "number" is missing');
     return String(number);
+  }
+
+  // Purchasing: suppliers with their statements and payments, orders received against, and returns.
+
+  /** Every supplier, whole; `suppliers` gives the names only. */
+  async supplierRecords(): Promise<Supplier[]> {
+    return (await this.all("suppliers")).map(supplierFromJson);
+  }
+
+  /** The new supplier's id. */
+  async addSupplier(fields: SupplierFields): Promise<string> {
+    return idOf(dataOf(await this.postJson("suppliers", supplierBody(fields))), "id", "new supplier");
+  }
+
+  updateSupplier(id: string, fields: SupplierFields): Promise<JsonObject> {
+    return this.patchJson(`suppliers/${pathSegment(id)}`, supplierBody(fields));
+  }
+
+  archiveSupplier(id: string): Promise<JsonObject> {
+    return this.deleteJson(`suppliers/${pathSegment(id)}`);
+  }
+
+  async supplierStatement(id: string): Promise<SupplierStatement> {
+    return statementFromJson(dataOf(await this.getJson(`suppliers/${pathSegment(id)}/statement`)));
+  }
+
+  paySupplier(payment: SupplierPayment): Promise<JsonObject> {
+    return this.postJson("supplier-payments", supplierPaymentBody(payment));
+  }
+
+  /** The first hundred, which is all the list shows. */
+  async purchaseOrders(): Promise<OrderRow[]> {
+    return rowsOf(await this.getJson("purchase-orders", { per_page: "100" })).map(orderRowFromJson);
+  }
+
+  async purchaseOrder(id: string): Promise<PurchaseOrder> {
+    return purchaseOrderFromJson(id, dataOf(await this.getJson(`purchase-orders/${pathSegment(id)}`)));
+  }
+
+  /** The new order's id. */
+  async createPurchaseOrder(order: NewPurchaseOrder): Promise<string> {
+    return idOf(dataOf(await this.postJson("purchase-orders", purchaseOrderBody(order))), "id", "new purchase order");
+  }
+
+  purchaseOrderStep(id: string, step: OrderStep): Promise<JsonObject> {
+    return this.postJson(`purchase-orders/${pathSegment(id)}/${pathSegment(step)}`);
+  }
+
+  /** Goods that arrived against an order; `receive` books scanned goods without one. */
+  receiveAgainstOrder(receipt: OrderReceipt): Promise<JsonObject> {
+    return this.postJson("goods-receipts", receiptBody(receipt));
+  }
+
+  returnToSupplier(goods: SupplierReturn): Promise<JsonObject> {
+    return this.postJson("supplier-returns", supplierReturnBody(goods));
+  }
+
+  async payablesAgeing(): Promise<PayablesAgeing> {
+    return payablesFromAnswer(await this.getJson("payables/ageing"));
   }
 
   /** The first page only. */
@@ -869,6 +1027,77 @@ export class ManagerApi {
   /** Deletes one conversation, or every one of the account's when no id is given. */
   async deleteAssistantConversations(id: string | null): Promise<void> {
     await this.deleteJson(id === null ? "assistant/conversations" : `assistant/conversations/${pathSegment(id)}`);
+  }
+
+  /** One tab's promotions: "data" and "can" as the server sent them. */
+  promotions(status: string): Promise<JsonObject> {
+    return this.getJson("promotions", { status });
+  }
+
+  /** The menu's "categories" and "items" to choose a promotion's targets from. */
+  async promotionMenu(): Promise<JsonObject> {
+    const answer = await this.getJson("qv/menu");
+    return isJsonObject(answer.data) ? answer.data : answer;
+  }
+
+  async savePromotion(id: string | null, body: JsonObject): Promise<void> {
+    if (id === null) await this.postJson("promotions", body);
+    else await this.putJson(`promotions/${pathSegment(id)}`, body);
+  }
+
+  async endPromotion(id: string): Promise<void> {
+    await this.postJson(`promotions/${pathSegment(id)}/end`);
+  }
+
+  async promotionReport(id: string): Promise<JsonObject> {
+    const answer = await this.getJson(`promotions/${pathSegment(id)}/report`);
+    return isJsonObject(answer.data) ? answer.data : {};
+  }
+
+  async onlineStores(): Promise<JsonObject[]> {
+    return rowsOf(await this.getJson("online-stores"));
+  }
+
+  async saveOnlineStore(locationId: string, body: JsonObject): Promise<void> {
+    await this.putJson(`online-stores/${pathSegment(locationId)}`, body);
+  }
+
+  /** The first page of 100; the search only when there is one. */
+  async onlineCatalog(search: string): Promise<JsonObject[]> {
+    const query: Record<string, string> = { per_page: "100" };
+    if (search !== "") query.search = search;
+    return rowsOf(await this.getJson("online-catalog", query));
+  }
+
+  async setProductOnline(id: string, published: boolean): Promise<void> {
+    await this.putJson(`products/${pathSegment(id)}/online`, { online_published: published });
+  }
+
+  async onlineStoreLink(): Promise<JsonObject> {
+    return dataOf(await this.getJson("qv/online-store"));
+  }
+
+  async changeOnlineStoreLink(change: JsonObject): Promise<JsonObject> {
+    return dataOf(await this.putJson("qv/online-store", change));
+  }
+
+  /** The first 100 orders of a status, or of every status (null). */
+  async onlineOrders(status: string | null): Promise<JsonObject[]> {
+    const query: Record<string, string> = { per_page: "100" };
+    if (status !== null) query.status = status;
+    return rowsOf(await this.getJson("online-orders", query));
+  }
+
+  async onlineOrder(id: string): Promise<JsonObject> {
+    return dataOf(await this.getJson(`online-orders/${pathSegment(id)}`));
+  }
+
+  async onlineOrderAction(id: string, action: string, reason: string | null): Promise<void> {
+    await this.postJson(`online-orders/${pathSegment(id)}/${pathSegment(action)}`, reason === null ? {} : { reason });
+  }
+
+  async collectOnlineOrder(id: string, body: JsonObject): Promise<void> {
+    await this.postJson(`online-orders/${pathSegment(id)}/collect`, body);
   }
 
   /** The starter menus the server offers: the whole answer. */

@@ -3,7 +3,7 @@ import { isJsonObject } from "../../core/api/json_values";
 import type { JsonObject } from "../../core/manager/manager_records";
 import type { CreditPaymentMethod, CreditState } from "../../core/owner/credit_accounts";
 import type { DeviceValueAccess } from "../data/device_values";
-import { newUlid } from "../pos/ulid";
+import { RetryKeys } from "../pos/retry_keys";
 
 /** Who a kept list belongs to: it is shown to that account of that business alone. */
 export interface CreditReader {
@@ -19,20 +19,8 @@ export interface CreditListAnswer {
 
 const keptKey = (state: CreditState) => `credit_accounts.${state}`;
 
-/** Whether the failure left the server's answer unknown: no answer, none in time, or a server fault. */
-function outcomeUnknown(failure: unknown): boolean {
-  if (!(failure instanceof ApiException)) return false;
-  return ["network", "timeout", "server", "malformedResponse", "rateLimited"].includes(failure.kind);
-}
-
 function unreachable(failure: unknown): boolean {
   return failure instanceof ApiException && (failure.kind === "network" || failure.kind === "timeout");
-}
-
-interface PendingPayment {
-  readonly amount: number;
-  readonly method: CreditPaymentMethod;
-  readonly key: string;
 }
 
 /**
@@ -45,7 +33,9 @@ interface PendingPayment {
 export class CreditTabs {
   private loads = 0;
   private readonly keptLoad = new Map<CreditState, number>();
-  private readonly pending = new Map<string, PendingPayment>();
+  private readonly payments = new RetryKeys<{ amount: number; method: CreditPaymentMethod }>(
+    (a, b) => a.amount === b.amount && a.method === b.method,
+  );
 
   constructor(private readonly values: () => Promise<Pick<DeviceValueAccess, "jsonValue" | "setJson">>) {}
 
@@ -88,18 +78,6 @@ export class CreditTabs {
     method: CreditPaymentMethod,
     send: (idempotencyKey: string) => Promise<void>,
   ): Promise<void> {
-    const earlier = this.pending.get(accountId);
-    const payment =
-      earlier !== undefined && earlier.amount === amount && earlier.method === method
-        ? earlier
-        : { amount, method, key: newUlid() };
-    this.pending.set(accountId, payment);
-    try {
-      await send(payment.key);
-    } catch (failure) {
-      if (!outcomeUnknown(failure) && this.pending.get(accountId) === payment) this.pending.delete(accountId);
-      throw failure;
-    }
-    if (this.pending.get(accountId) === payment) this.pending.delete(accountId);
+    await this.payments.send(accountId, { amount, method }, send);
   }
 }

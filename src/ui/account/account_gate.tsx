@@ -1,14 +1,15 @@
 import { Box } from "@mui/material";
 import { useAtomValue } from "jotai/react";
 import { useState } from "react";
+import { signedInDriver } from "../../core/account/signed_in_driver";
 import { useL10n } from "../l10n/localization";
+import { DriverHomeScreen } from "../restaurant/boards/delivery_board_screen";
 import { managerSessionAtom, noTillReasonAtom, staffSessionAtom } from "../state/host_state";
 import { AccountSignInForm } from "./account_sign_in_form";
 import { AccountStepPage } from "./account_step_page";
 import { NoTillHome } from "./business_homes";
 import { CreateAccountForm } from "./create_account_form";
 import { PairingCodeForm } from "./pairing_code_form";
-import { SignedInPlaceholder } from "./signed_in_placeholder";
 import { WelcomeScreen } from "./welcome_screen";
 
 type Step = "welcome" | "create" | "signIn" | "pairCode";
@@ -22,10 +23,7 @@ export function AccountGate() {
   const noTillReason = useAtomValue(noTillReasonAtom);
   const back = () => setStep("welcome");
 
-  // The driver's board comes with a later screen.
-  if (manager !== null && staff === null && manager.roles[0] === "driver") {
-    return <SignedInPlaceholder title={l10n.c13DeliveryBoard} testId="driver-board" />;
-  }
+  if (signedInDriver(manager, staff !== null)) return <DriverHomeScreen />;
   if (manager !== null && noTillReason !== null) return <NoTillHome />;
 
   switch (step) {

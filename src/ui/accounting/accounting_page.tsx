@@ -79,6 +79,7 @@ export function FieldsDialog({
   confirmTestId,
   onCancel,
   onConfirm,
+  confirmDisabled = false,
   children,
 }: {
   title: string;
@@ -87,6 +88,8 @@ export function FieldsDialog({
   confirmTestId: string;
   onCancel: () => void;
   onConfirm: () => void;
+  /** The fields cannot be confirmed yet; they say why. */
+  confirmDisabled?: boolean;
   children: ReactNode;
 }) {
   const l10n = useL10n();
@@ -101,7 +104,13 @@ export function FieldsDialog({
       </DialogContent>
       <DialogActions>
         <Kit.Button onClick={onCancel} label={l10n.cancel} />
-        <Kit.Button variant="contained" testId={confirmTestId} onClick={onConfirm} label={confirmLabel} />
+        <Kit.Button
+          variant="contained"
+          testId={confirmTestId}
+          onClick={onConfirm}
+          disabled={confirmDisabled}
+          label={confirmLabel}
+        />
       </DialogActions>
     </Dialog>
   );

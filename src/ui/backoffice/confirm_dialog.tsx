@@ -3,17 +3,14 @@ import type { ReactNode } from "react";
 import * as Kit from "../kit";
 import { useL10n } from "../l10n/localization";
 
-/**
- * A yes-or-no question of one message; only the filled button answers yes: Confirm, or the action it names
- * ("Remove access").
- */
+/** A yes-or-no question of one message; only its yes button (Confirm, unless named) answers yes. */
 export function useConfirmDialog(): {
-  confirmDialog: (message: string, yesLabel?: string) => Promise<boolean>;
+  confirmDialog: (message: string, yes?: string) => Promise<boolean>;
   dialog: ReactNode;
 } {
   const l10n = useL10n();
   const { ask, dialog } = Kit.useAsked();
-  const confirmDialog = (message: string, yesLabel?: string) =>
+  const confirmDialog = (message: string, yes: string = l10n.accConfirm) =>
     ask<boolean>((answer) => (
       <Dialog open onClose={() => answer(false)} data-testid="confirm-dialog">
         <DialogContent>
@@ -21,12 +18,7 @@ export function useConfirmDialog(): {
         </DialogContent>
         <DialogActions>
           <Kit.Button onClick={() => answer(false)} label={l10n.cancel} />
-          <Kit.Button
-            variant="contained"
-            testId="confirm-yes"
-            onClick={() => answer(true)}
-            label={yesLabel ?? l10n.accConfirm}
-          />
+          <Kit.Button variant="contained" testId="confirm-yes" onClick={() => answer(true)} label={yes} />
         </DialogActions>
       </Dialog>
     ));

@@ -9,5 +9,5 @@ export { ExpiryFields, OpeningStockFields } from "./expiry_fields";
 export type { FormDialogField, FormFieldKeyboard } from "./form_dialog";
 export { useFormDialog } from "./form_dialog";
 export type { ReportTableViewProps } from "./report_table_view";
-export { ReportTableView } from "./report_table_view";
+export { CsvButton, ReportTableView } from "./report_table_view";
 export { usePickVariant } from "./variant_picker";

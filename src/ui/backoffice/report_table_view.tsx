@@ -57,7 +57,8 @@ export function ReportTableView({ report, csvExport = false }: ReportTableViewPr
   );
 }
 
-function CsvButton({ report }: { report: Record<string, unknown> }) {
+/** "Save as CSV" of a report in the server's form, written by the host. */
+export function CsvButton({ report }: { report: Record<string, unknown> }) {
   const l10n = useL10n();
   const host = useHost();
   const showSnack = Kit.useSnackBar();

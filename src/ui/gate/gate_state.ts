@@ -1,6 +1,7 @@
 import type { Atom } from "jotai/vanilla";
 import { atom } from "jotai/vanilla";
 import { unwrap } from "jotai/vanilla/utils";
+import { signedInDriver } from "../../core/account/signed_in_driver";
 import type { GateChoice, Loaded } from "../../core/gate/gate_choice";
 import { gateChoice, kitchenOnlyPermissions } from "../../core/gate/gate_choice";
 import { openShiftAtom, staffMembersAtom } from "../state/app_state";
@@ -47,10 +48,7 @@ export const gateChoiceAtom: Atom<GateChoice> = atom((get) =>
   gateChoice({
     stage: () => get(deviceStageAtom),
     sessionsRestoring: () => get(sessionsRestoringAtom),
-    driverSignedIn: () => {
-      const manager = get(managerSessionAtom);
-      return manager !== null && get(staffSessionAtom) === null && manager.roles[0] === "driver";
-    },
+    driverSignedIn: () => signedInDriver(get(managerSessionAtom), get(staffSessionAtom) !== null),
     staffSignedIn: () => get(staffSessionAtom) !== null,
     kitchenOnly: () => get(kitchenOnlyAtom),
     openShift: () => get(openShiftNowAtom),

@@ -6,8 +6,8 @@ import { errorMessage } from "../../core/l10n/error_messages";
 import { AccountGate } from "../account/account_gate";
 import { BusinessHome } from "../account/business_homes";
 import { StepCard } from "../account/step_card";
-import * as Kit from "../kit";
 import { useL10n } from "../l10n/localization";
+import { DriverHomeScreen } from "../restaurant/boards/delivery_board_screen";
 import { BlockedScreen } from "./blocked_screen";
 import { DatabaseProblemScreen } from "./database_problem_screen";
 import { gateChoiceAtom } from "./gate_state";
@@ -55,13 +55,8 @@ function GateScreen({ choice }: { choice: Exclude<GateChoice, { screen: "routed"
           <Typography variant="bodyMedium">{errorMessage(l10n, choice.error)}</Typography>
         </StepCard>
       );
-    // Screens of later areas: their places are named until they are built.
     case "driverBoard":
-      return (
-        <StepCard title={l10n.c13DeliveryBoard} width={520}>
-          <Kit.Placeholder name="driver-board" />
-        </StepCard>
-      );
+      return <DriverHomeScreen />;
     case "kitchenOnly":
       return <KitchenOnlyScreen />;
     case "businessHome":

@@ -227,13 +227,12 @@ export function NewOrderDialog({
                 onChange={(event) => setName(event.target.value)}
                 slotProps={{ htmlInput: { maxLength: 200 } }}
               />
-              <Kit.TextField
-                testId="qv-customer-phone"
+              <Kit.PhoneField
+                keyPrefix="qv-customer-phone"
                 label={l10n.qvCustomerPhone}
-                type="tel"
                 value={phone}
-                onChange={(event) => setPhone(event.target.value.replace(/[^\d+ ]/g, ""))}
-                slotProps={{ htmlInput: { maxLength: 40, inputMode: "tel" } }}
+                onChange={setPhone}
+                error={null}
               />
             </>
           )}

@@ -34,6 +34,7 @@ import { useL10n, withValues } from "../l10n/localization";
 import { staffMembersAtom } from "../state/app_state";
 import { staffSessionAtom } from "../state/host_state";
 import { useHost } from "../state/use_host";
+import { OnlineOrdersView } from "./boards/online_orders_view";
 import type { FloorCallbacks } from "./floor/floor_view";
 import { FloorView } from "./floor/floor_view";
 import { useBillTools } from "./floor/use_bill_tools";
@@ -569,7 +570,7 @@ function Till({
   else if (shown === "floor") {
     const floorMember = member === null ? null : { id: member.id, role: member.role, may };
     content = <FloorView data={data} orders={state.orders} member={floorMember} callbacks={floorCallbacks} />;
-  } else if (shown === "online") content = <Kit.Placeholder name="online-view" title={l10n.i7OnlineTab} />;
+  } else if (shown === "online") content = <OnlineOrdersView />;
   else content = null;
 
   return (

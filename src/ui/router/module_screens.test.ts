@@ -15,45 +15,11 @@ describe("the areas' screens", () => {
   // off at the same time merge cleanly.
   it("leaves these modules on the placeholder", () => {
     expect(screenModuleIds().filter((id) => !Object.hasOwn(MODULE_SCREENS, id))).toEqual([
-      "qv-counts",
-
-      "exchange-rates",
-
-      "promotions",
-
       "ingredients",
-
-      "stock",
-
-      "movements",
-
-      "adjust",
 
       "transfers",
 
-      "suppliers",
-
-      "purchase-orders",
-
       "receive",
-
-      "payables",
-
-      "qv-online-store",
-
-      "customers",
-
-      "counts",
-
-      "supplier-returns",
-
-      "online-orders",
-
-      "online-catalog",
-
-      "online-settings",
-
-      "delivery",
     ]);
   });
 

@@ -47,7 +47,8 @@ export function emptyManager(): FakeManager {
   };
 }
 
-const LISTS = ["locations", "suppliers", "staff", "devices", "transfers", "registers"];
+// Suppliers are the purchasing area's.
+const LISTS = ["locations", "staff", "devices", "transfers", "registers"];
 
 export function registerManagerRoutes(router: FakeRouter, store: FakeStore): void {
   const m = () => store.manager;
@@ -110,11 +111,6 @@ export function registerManagerRoutes(router: FakeRouter, store: FakeStore): voi
   router.post(
     api("qv/ingredients"),
     authed(() => ({ status: 201, body: { data: { id: `ing-${++m().counter}` } } })),
-  );
-
-  router.post(
-    api("goods-receipts"),
-    authed(() => ({ status: 201, body: { data: { number: `GR-${++m().counter}` } } })),
   );
 
   router.get(

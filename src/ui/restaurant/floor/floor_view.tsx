@@ -40,6 +40,8 @@ import * as Kit from "../../kit";
 import { useL10n } from "../../l10n/localization";
 import { syncStatusAtom } from "../../state/host_state";
 import { useHost } from "../../state/use_host";
+import { ReservationsScreen } from "../boards/reservations_screen";
+import { WaitlistScreen } from "../boards/waitlist_screen";
 import { BookingDialog } from "./booking_dialog";
 import { FloorPlanView, TableChairs } from "./floor_plan_view";
 import { FloorLegend, TableTile, useStateColors } from "./floor_tiles";
@@ -122,6 +124,7 @@ export function FloorView({
   const [filter, setFilter] = useState("");
   const [mineDecided, setMineDecided] = useState(false);
   const [layoutChoice, setLayoutChoice] = useState<boolean | null>(null);
+  const [board, setBoard] = useState<"reservations" | "waitlist" | null>(null);
   const area = useRef<HTMLDivElement | null>(null);
   const areaSize = Kit.useElementSize(area);
   const latest = useRef({ state, orders, member, callbacks });
@@ -325,6 +328,8 @@ export function FloorView({
   const mode = layoutMode(tables, layoutChoice, areaSize.width);
   const asOf = state.loadedAt === null ? "" : ` ${l.qvAsOf(clockTime(state.loadedAt))}`;
   const canArrange = mode.plan && (member?.may(Permission.manageTables) ?? false);
+  const canBook = member?.may(Permission.manageReservations) ?? false;
+  const canWait = member?.may(Permission.useTables) ?? false;
 
   return (
     <Box
@@ -335,6 +340,22 @@ export function FloorView({
         <Typography data-testid="qv-floor-summary" variant="titleSmall" sx={{ flex: 1, minWidth: 0 }}>
           {l.qvFloorSummary(summary.free, summary.seated, summary.guests)}
         </Typography>
+        {canBook && (
+          <Kit.Button
+            label={l.qvReservations}
+            testId="qv-reservations"
+            variant="outlined"
+            onClick={() => setBoard("reservations")}
+          />
+        )}
+        {canWait && (
+          <Kit.Button
+            label={l.i80WaitingList}
+            testId="qv-waitlist"
+            variant="outlined"
+            onClick={() => setBoard("waitlist")}
+          />
+        )}
         {canArrange && (
           <Kit.Button
             label={l.a132ArrangeNeatly}
@@ -416,6 +437,16 @@ export function FloorView({
         )}
       </Box>
       {asked.dialog}
+      {board === "reservations" && <ReservationsScreen onClose={() => setBoard(null)} />}
+      {board === "waitlist" && (
+        <WaitlistScreen
+          onClose={() => {
+            setBoard(null);
+            // Parties seated there changed the floor.
+            void load();
+          }}
+        />
+      )}
     </Box>
   );
 }

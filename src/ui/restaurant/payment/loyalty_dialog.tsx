@@ -44,15 +44,12 @@ export function LoyaltyDialog({
             </>
           ) : (
             <>
-              <Kit.TextField
-                testId="loyalty-phone"
+              <Kit.PhoneField
+                keyPrefix="loyalty-phone"
                 label={l10n.i7LoyaltyPhone}
                 value={phone}
-                onChange={(event) => setPhone(event.target.value)}
-                type="tel"
-                autoFocus
-                autoComplete="off"
-                slotProps={{ htmlInput: { maxLength: 40 } }}
+                onChange={setPhone}
+                error={null}
               />
               <Kit.TextField
                 testId="loyalty-name"

@@ -92,14 +92,12 @@ export function OnAccountDialog({
                 autoComplete="off"
                 slotProps={{ htmlInput: { maxLength: 100 } }}
               />
-              <Kit.TextField
-                testId="qv-tab-phone"
+              <Kit.PhoneField
+                keyPrefix="qv-tab-phone"
                 label={l10n.accountCustomerPhone}
                 value={phone}
-                onChange={(event) => setPhone(event.target.value)}
-                type="tel"
-                autoComplete="off"
-                slotProps={{ htmlInput: { maxLength: 40 } }}
+                onChange={setPhone}
+                error={null}
               />
             </>
           ) : (

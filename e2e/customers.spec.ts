@@ -1,0 +1,229 @@
+import { readFileSync } from "node:fs";
+import { isoDate } from "../src/core/backoffice/iso_date";
+import { seedBooks } from "../src/host/fake_server/routes/accounting";
+import { seedGuests } from "../src/host/fake_server/routes/customers";
+import { bodiesTo, queriesTo } from "./pages/accounting/accounting_page";
+import { CustomersPage, openCustomersModule } from "./pages/customers/customers_page";
+import { expect, PHONE, type Till, test } from "./support/fixtures";
+
+const DESKTOP = { width: 1280, height: 900 };
+
+/** The books (for the money accounts) and the guests, in that order: the books start the accounting store. */
+const seed = (till: Till) => {
+  seedBooks(till.server.store);
+  seedGuests(till.server.store);
+};
+
+for (const size of [PHONE, DESKTOP]) {
+  test(`at ${size.width} px the guest list searches on submit and filters by the group chosen`, async ({
+    page,
+    tillAt,
+  }) => {
+    const till = await openCustomersModule(page, tillAt, size, "customers", seed);
+    const guests = new CustomersPage(page);
+    await expect(guests.guest("cus-1")).toContainText("Amina Otieno");
+    await expect(guests.guest("cus-1")).toContainText("+254700111222 amina@example.com");
+    await expect(guests.guest("cus-1")).toContainText("1,250.00");
+    // A balance of 0 shows its amount; a guest without an account has none, nor a contact line.
+    await expect(guests.guest("cus-2")).toContainText("0.00");
+    await expect(guests.guest("cus-3")).toHaveText("Walk-in Juma");
+    expect(queriesTo(till.server, "customers")).toEqual([{ per_page: "200" }]);
+
+    // Typing alone loads nothing; submitting does, and blanks send no search.
+    await guests.search.fill("amina");
+    await expect(guests.guest("cus-2")).toBeVisible();
+    await guests.search.press("Enter");
+    await expect(guests.guest("cus-2")).toHaveCount(0);
+    await guests.searchFor("   ");
+    await expect(guests.guest("cus-2")).toBeVisible();
+    expect(queriesTo(till.server, "customers")).toEqual([
+      { per_page: "200" },
+      { per_page: "200", search: "amina" },
+      { per_page: "200" },
+    ]);
+
+    // A group, then a search, sends both; the back action from the groups clears the group.
+    await guests.groupsButton.click();
+    await guests.byId("customer-group-grp-2").click();
+    await expect(guests.byId("customers-empty")).toHaveText("No guests yet");
+    await guests.searchFor("baraka");
+    await expect
+      .poll(() => queriesTo(till.server, "customers").at(-1))
+      .toEqual({
+        per_page: "200",
+        search: "baraka",
+        customer_group_id: "grp-2",
+      });
+    await guests.groupsButton.click();
+    await expect(guests.byId("customer-group-grp-1")).toBeVisible();
+    await guests.back.click();
+    await expect(guests.guest("cus-2")).toBeVisible();
+    expect(queriesTo(till.server, "customers").at(-1)).toEqual({ per_page: "200", search: "baraka" });
+    await page.screenshot({ path: `.test-output/customers/list-${size.width}.png`, fullPage: true });
+  });
+
+  test(`at ${size.width} px a guest's account raises an invoice, records a payment, voids with a reason and saves its statement`, async ({
+    page,
+    tillAt,
+  }) => {
+    const till = await openCustomersModule(page, tillAt, size, "customers", seed);
+    const guests = new CustomersPage(page);
+    await guests.guest("cus-1").click();
+    await expect(guests.byId("customer-balance")).toHaveText("Balance: 1,250.00");
+    // Only the unpaid invoice that is not voided can be voided.
+    await expect(guests.byId("customer-invoice-void-inv-1")).toBeVisible();
+    await expect(guests.byId("customer-invoice-void-inv-2")).toHaveCount(0);
+    await expect(guests.byId("customer-invoice-inv-3")).toHaveAttribute("data-dimmed", "");
+    await expect(guests.byId("customer-invoice-void-inv-3")).toHaveCount(0);
+    await expect(guests.byId("customer-invoice-inv-1")).toContainText(
+      "Total 1,000.00 · Balance 1,000.00 · Due 2026-03-05",
+    );
+    const today = isoDate(new Date());
+    expect(queriesTo(till.server, "accounting/reports/customer-statement")).toEqual([
+      { customer_id: "cus-1", from: `${today.slice(0, 4)}-01-01`, to: today },
+    ]);
+
+    // The invoice keeps its keys in order and its quantity as typed.
+    await guests.byId("customer-new-invoice").click();
+    await guests.byId("form-description").fill("  Catering  ");
+    await guests.byId("form-quantity").fill("2,5");
+    await guests.byId("form-price").fill("12.50");
+    await guests.byId("form-save").click();
+    await expect(guests.byId("change-failed")).toContainText("The quantity must be a number.");
+    const [invoice] = till.server.log.to("/api/v1/customer-invoices", "POST").map((entry) => entry.bodyText);
+    expect(invoice).toBe(
+      `{"customer_id":"cus-1","invoice_date":"${today}","lines":[{"description":"Catering","quantity":"2,5","unit_price":1250}]}`,
+    );
+    await guests.byId("customer-new-invoice").click();
+    await guests.byId("form-quantity").fill("2");
+    await guests.byId("form-price").fill("12.50");
+    await guests.byId("form-save").click();
+    await expect(guests.byId("customer-balance")).toHaveText("Balance: 1,275.00");
+
+    // Void asks a reason; Cancel sends nothing.
+    await guests.byId("customer-invoice-void-inv-1").click();
+    await guests.byId("ask-reason").fill("Wrong guest");
+    await guests.byId("ask-reason-cancel").click();
+    await guests.byId("customer-invoice-void-inv-1").click();
+    await guests.byId("ask-reason").fill("Wrong guest");
+    await guests.byId("ask-reason-ok").click();
+    await expect(guests.byId("customer-balance")).toHaveText("Balance: 275.00");
+    await expect(guests.byId("customer-invoice-inv-1")).toHaveAttribute("data-dimmed", "");
+    expect(bodiesTo(till.server, "customer-invoices/inv-1/void")).toEqual([{ reason: "Wrong guest" }]);
+
+    // A payment goes into the chosen money account by the chosen method; the closed bank is not offered.
+    await guests.byId("customer-record-payment").click();
+    await guests.byId("customer-payment-amount").fill("75");
+    await guests.byId("customer-payment-account").click();
+    await expect(page.getByRole("option")).toHaveText(["Till cash", "Harbour Bank"]);
+    await guests.byId("customer-payment-account-acc-bank").click();
+    await guests.choose("customer-payment-method", "customer-payment-method-mobile_money");
+    await expect(guests.byId("customer-payment-method")).toHaveText("mobile money");
+    await guests.byId("customer-payment-save").click();
+    await expect(guests.byId("customer-balance")).toHaveText("Balance: 200.00");
+    expect(bodiesTo(till.server, "customer-receipts")).toEqual([
+      { customer_id: "cus-1", amount: 7500, account_id: "acc-bank", method: "mobile_money" },
+    ]);
+
+    // The statement is saved as CSV.
+    await guests.byId("report-csv").click();
+    const saved = (await guests.byId("saved-document-text").innerText()).trim();
+    expect(saved).toMatch(/^Saved in .*\.csv$/);
+    expect(readFileSync(saved.slice("Saved in ".length), "utf8")).toContain("INV-0002");
+    await page.screenshot({ path: `.test-output/customers/account-${size.width}.png`, fullPage: true });
+
+    // Back on the list, the changed balance shows.
+    await guests.back.click();
+    await expect(guests.guest("cus-1")).toContainText("200.00");
+  });
+}
+
+test("a guest without an account costs one call and shows only the name and contact", async ({ page, tillAt }) => {
+  const till = await openCustomersModule(page, tillAt, DESKTOP, "customers", seed);
+  const guests = new CustomersPage(page);
+  await guests.guest("cus-3").click();
+  await expect(guests.byId("customer-name")).toHaveText("Walk-in Juma");
+  await expect(guests.byId("customer-contact")).toHaveText("");
+  await expect(guests.byId("customer-balance")).toHaveCount(0);
+  await expect(guests.byId("customer-new-invoice")).toHaveCount(0);
+  expect(till.server.log.to("/api/v1/customers/cus-3", "GET")).toHaveLength(1);
+  expect(queriesTo(till.server, "customer-invoices")).toEqual([]);
+  expect(queriesTo(till.server, "accounting/reports/customer-statement")).toEqual([]);
+});
+
+test("without an active cash or bank account a payment cannot be saved and the dialog says why", async ({
+  page,
+  tillAt,
+}) => {
+  const till = await openCustomersModule(page, tillAt, DESKTOP, "customers", (t) => {
+    seed(t);
+    t.server.store.accounting.accounts = t.server.store.accounting.accounts.filter(
+      (account) => !["cash", "bank"].includes(String(account.subtype)) || account.is_active === false,
+    );
+  });
+  const guests = new CustomersPage(page);
+  await guests.guest("cus-1").click();
+  await guests.byId("customer-record-payment").click();
+  await guests.byId("customer-payment-amount").fill("10");
+  await expect(guests.byId("customer-payment-dialog")).toContainText(
+    "Recording a payment needs an active cash or bank account. Add one in Accounting.",
+  );
+  await expect(guests.byId("customer-payment-save")).toBeDisabled();
+  await page.keyboard.press("Escape");
+  expect(bodiesTo(till.server, "customer-receipts")).toEqual([]);
+});
+
+test("a new guest sends the phone in full and the terms as a whole number of days", async ({ page, tillAt }) => {
+  const till = await openCustomersModule(page, tillAt, DESKTOP, "customers", seed);
+  const guests = new CustomersPage(page);
+  await guests.add.click();
+  await guests.byId("form-name").fill(" Zawadi ");
+  await guests.byId("form-phone-number").fill("712345678");
+  await guests.byId("form-email").fill("zawadi@example.com");
+  await guests.byId("form-terms").fill("7.5");
+  await guests.byId("form-save").click();
+  await expect(page.getByTestId(/^customer-cus-/)).toHaveCount(4);
+  const [body] = bodiesTo(till.server, "customers") as Record<string, unknown>[];
+  expect(Object.keys(body ?? {})).toEqual(["name", "phone", "email", "payment_terms_days"]);
+  expect(body).toMatchObject({ name: "Zawadi", email: "zawadi@example.com", payment_terms_days: 0 });
+  expect(body?.phone).toMatch(/^\+\d+712345678$/);
+  // A refusal that names a field shows its message, and the list stays.
+  await guests.add.click();
+  await guests.byId("form-save").click();
+  await expect(guests.byId("change-failed")).toHaveText("The name field is required.");
+  await expect(page.getByTestId(/^customer-cus-/)).toHaveCount(4);
+});
+
+test("groups: All guests and the back action return no group, a delete asks first, and a change loads the list again", async ({
+  page,
+  tillAt,
+}) => {
+  const till = await openCustomersModule(page, tillAt, DESKTOP, "customers", seed);
+  const guests = new CustomersPage(page);
+  await guests.groupsButton.click();
+  await expect(guests.byId("customer-group-grp-1")).toContainText("2 guests");
+  await guests.byId("customer-group-grp-1").click();
+  await expect(guests.guest("cus-3")).toHaveCount(0);
+  await guests.groupsButton.click();
+  await guests.byId("customer-group-all").click();
+  await expect(guests.guest("cus-3")).toBeVisible();
+  expect(queriesTo(till.server, "customers").at(-1)).toEqual({ per_page: "200" });
+
+  await guests.groupsButton.click();
+  const loads = () => till.server.log.to("/api/v1/customer-groups", "GET").length;
+  const before = loads();
+  await guests.byId("customer-group-delete-grp-2").click();
+  await expect(guests.byId("confirm-dialog")).toHaveText(/Delete Hotels\?/);
+  await page.keyboard.press("Escape");
+  await expect(guests.byId("confirm-dialog")).toHaveCount(0);
+  expect(till.server.log.to("/api/v1/customer-groups/grp-2", "DELETE")).toEqual([]);
+  await guests.byId("customer-group-delete-grp-2").click();
+  await guests.byId("confirm-yes").click();
+  await expect(guests.byId("customer-group-grp-2")).toHaveCount(0);
+  await guests.byId("customer-group-new").click();
+  await guests.byId("form-name").fill("  Schools ");
+  await guests.byId("form-save").click();
+  await expect(page.getByTestId(/^customer-group-grp-\d+$/)).toHaveText([/Regulars/, /Schools/]);
+  expect(bodiesTo(till.server, "customer-groups")).toEqual([{ name: "Schools" }]);
+  expect(loads()).toBe(before + 2);
+});

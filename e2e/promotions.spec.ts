@@ -1,0 +1,146 @@
+import type { FakeServer } from "../src/host/fake_server/fake_server";
+import { bodiesTo, openBackOfficeModule, queriesTo } from "./pages/online/back_office";
+import { PromotionsPage } from "./pages/promotions/promotions_page";
+import { expect, PHONE, test } from "./support/fixtures";
+
+const DESKTOP = { width: 1280, height: 900 };
+const PROMOTIONS = { id: "promotions", group: "products" };
+
+function seed(server: FakeServer, canManage: boolean | null = true): void {
+  const promotions = server.store.promotions;
+  promotions.canManage = canManage;
+  promotions.menu = {
+    categories: [
+      { id: "C-1", name: "Drinks" },
+      { id: "c-2", name: "Mains" },
+    ],
+    items: [],
+  };
+  promotions.promotions = [
+    {
+      id: "p-1",
+      name: "Happy hour",
+      discount_type: "percent",
+      percent: "15.00",
+      applies_to: "categories",
+      targets: [{ type: "category", id: "c-1", name: "Drinks" }],
+      starts_at: "2025-03-01T08:00:00Z",
+      ends_at: "2099-03-01T08:00:00Z",
+      daily_from: "17:00",
+      daily_to: "19:00",
+      status: "active",
+    },
+    {
+      id: "p-2",
+      name: "Old lunch",
+      discount_type: "amount",
+      amount: 250,
+      applies_to: "all",
+      starts_at: "2024-01-01T08:00:00Z",
+      ends_at: "2024-02-01T08:00:00Z",
+      ended_at: "2024-01-20T08:00:00Z",
+      status: "ended",
+    },
+  ];
+  promotions.reports.set("p-2", {
+    sales_count: 3,
+    units: 7.9,
+    discount_given: 450,
+    net_sales: 9000,
+    by_day: [{ date: "2024-01-02", sales_count: 3, net_sales: 1250, discount_given: 150 }],
+  });
+}
+
+for (const size of [PHONE, DESKTOP]) {
+  test(`at ${size.width} px the three lists load in turn; a refused one shows its retry, which loads all three`, async ({
+    page,
+    tillAt,
+  }) => {
+    let lists = 0;
+    const till = await openBackOfficeModule(page, tillAt, size, PROMOTIONS, (server) => {
+      seed(server);
+      // The second list of the first load is refused.
+      server.faults.setPicker("GET", "/api/v1/promotions", () => (++lists === 2 ? { status: 500 } : null));
+    });
+    const promotions = new PromotionsPage(page);
+    await expect(promotions.problem).toBeVisible();
+    await promotions.problem.getByRole("button").click();
+    await expect(promotions.row("p-1")).toContainText("Happy hour  \u221215%");
+    await expect(promotions.row("p-1")).toContainText("Every day 17:00\u201319:00");
+    await expect(promotions.row("p-1")).toContainText("1 categories");
+    await expect(promotions.problem).toHaveCount(0);
+    expect(queriesTo(till.server, "promotions").map((q) => q.status)).toEqual([
+      "active",
+      "upcoming",
+      "active",
+      "upcoming",
+      "ended",
+    ]);
+
+    // Ended promotions open their report only, never the form.
+    await promotions.tab("ended").click();
+    await expect(promotions.open("p-2")).toHaveCount(0);
+    await promotions.byId("promo-report-p-2").click();
+    await expect(promotions.byId("promo-report-units")).toHaveText("7");
+    await expect(promotions.byId("promo-day-0")).toContainText("12.50");
+    await expect(promotions.byId("promo-day-0")).toContainText("\u22121.50");
+    await expect(promotions.byId("promo-report-chart")).toBeVisible();
+  });
+}
+
+test("a read-only user sees the notice, a status on each row and cannot open one", async ({ page, tillAt }) => {
+  await openBackOfficeModule(page, tillAt, PHONE, PROMOTIONS, (server) => seed(server, null));
+  const promotions = new PromotionsPage(page);
+  await expect(promotions.byId("promo-read-only")).toBeVisible();
+  await expect(promotions.byId("promo-status-p-1")).toHaveText("Active");
+  await expect(promotions.open("p-1")).toHaveCount(0);
+  await expect(promotions.byId("promo-new")).toHaveCount(0);
+  await expect(promotions.byId("promo-report-p-1")).toHaveCount(0);
+});
+
+test("a new promotion is checked, then sent trimmed, and shows in its list", async ({ page, tillAt }) => {
+  const till = await openBackOfficeModule(page, tillAt, DESKTOP, PROMOTIONS, seed);
+  const promotions = new PromotionsPage(page);
+  await promotions.byId("promo-new").click();
+  await promotions.fillForm({ name: "   ", value: "1e1" });
+  await promotions.byId("promo-save").click();
+  await expect(page.getByText("Enter a name.")).toBeVisible();
+  await expect(page.getByText("Enter a percentage from 0.01 to 100.")).toBeVisible();
+  expect(bodiesTo(till.server, "promotions")).toEqual([]);
+
+  await promotions.fillForm({ name: "  Brunch ", value: " 0,5 " });
+  // Chosen categories go by their ids and show by their menu names.
+  await promotions.byId("promo-applies-categories").check();
+  await promotions.byId("promo-save").click();
+  await expect(page.getByText("Choose at least one.")).toBeVisible();
+  await promotions.byId("promo-choose-targets").click();
+  await promotions.byId("promo-targets-search").fill("DRI");
+  await expect(promotions.byId("promo-target-c-2")).toHaveCount(0);
+  await promotions.byId("promo-target-c-1").check();
+  await promotions.byId("promo-targets-ok").click();
+  await expect(promotions.byId("promo-chip-c-1")).toHaveText("Drinks");
+  await promotions.byId("promo-save").click();
+  await expect(promotions.tab("active")).toBeVisible();
+  const [sent] = bodiesTo(till.server, "promotions");
+  expect(sent).toMatchObject({ name: "Brunch", percent: "0.5", applies_to: "categories", targets: ["c-1"] });
+  expect(String(sent?.starts_at)).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/);
+  await expect(promotions.row("promo-1")).toContainText("Brunch  \u22120.5%");
+});
+
+test("End now asks first; only a yes ends the promotion", async ({ page, tillAt }) => {
+  const till = await openBackOfficeModule(page, tillAt, DESKTOP, PROMOTIONS, seed);
+  const promotions = new PromotionsPage(page);
+  await promotions.open("p-1").click();
+  await expect(promotions.byId("promo-name")).toHaveValue("Happy hour");
+  await expect(promotions.byId("promo-value")).toHaveValue("15");
+  await promotions.byId("promo-end").click();
+  await page.getByTestId("confirm-dialog").getByRole("button", { name: "Cancel" }).click();
+  const ends = () => till.server.log.to("/api/v1/promotions/p-1/end", "POST");
+  expect(ends()).toEqual([]);
+  await promotions.byId("promo-end").click();
+  await expect(promotions.byId("confirm-yes")).toHaveText("End now");
+  await promotions.byId("confirm-yes").click();
+  await promotions.tab("ended").click();
+  await expect(promotions.row("p-1")).toBeVisible();
+  expect(ends()).toHaveLength(1);
+});

@@ -1,0 +1,348 @@
+import type { Page } from "@playwright/test";
+import { seedStock } from "../src/host/fake_server/routes/stock";
+import { openFromDashboard } from "./pages/business/business_home";
+import { scanFast } from "./pages/hardware/scanner_keys";
+import { openModuleFromSidebar } from "./pages/owner/owner_shell";
+import {
+  CountListPage,
+  ScanCountPage,
+  StockAdjustPage,
+  StockCountPage,
+  StockLevelsPage,
+  StockMovementsPage,
+  stockBodies,
+  stockQueries,
+} from "./pages/stock/stock_pages";
+import { expect, PHONE, type Till, test } from "./support/fixtures";
+import { addOwnerAccount } from "./support/owner_account";
+import { soundRequests } from "./support/scanner";
+
+const WIDE = { width: 1280, height: 900 };
+
+/** A till ready at this size, its server holding the seeded stock. */
+async function stockTill(
+  page: Page,
+  tillAt: (stage: "ready") => Promise<Till>,
+  size: { width: number; height: number },
+): Promise<Till> {
+  await page.setViewportSize(size);
+  const till = await tillAt("ready");
+  seedStock(till.server.store);
+  return till;
+}
+
+/** "Save as CSV" writes the rows shown and says where. */
+async function savesCsv(page: Page): Promise<void> {
+  await page.getByTestId("report-csv").click();
+  await expect(page.getByTestId("saved-document")).toBeVisible();
+}
+
+for (const size of [PHONE, WIDE]) {
+  test(`stock levels at ${size.width} px: all places or one, below zero, a table from 640 px`, async ({
+    page,
+    tillAt,
+  }) => {
+    const till = await stockTill(page, tillAt, size);
+    await openFromDashboard(page, till, "dashboard-stock");
+    const levels = new StockLevelsPage(page);
+    await expect(levels.rows).toHaveCount(3);
+    await expect(size.width >= 640 ? levels.table : levels.list).toBeVisible();
+    await expect(size.width >= 640 ? levels.list : levels.table).toHaveCount(0);
+    await expect(levels.location).toHaveText("All locations");
+    await expect(levels.rows.nth(0)).toContainText("Tea · Loose");
+    await expect(levels.rows.nth(0)).toContainText("Harbour Street");
+    await expect(levels.quantities).toHaveText(["12.5", "-2", "240"]);
+    await expect(levels.quantities.nth(1)).toHaveAttribute("data-negative", "");
+    await expect(levels.quantities.nth(0)).not.toHaveAttribute("data-negative");
+    const levelQueries = () => stockQueries(till.server, "stock-levels");
+    expect(levelQueries()).toEqual([{ per_page: "200" }]);
+
+    await levels.choosePlace("loc-1");
+    await expect(levels.rows).toHaveCount(2);
+    expect(levelQueries().at(-1)).toEqual({ per_page: "200", location_id: "loc-1" });
+    await levels.belowZero.click();
+    await expect(levels.rows).toHaveCount(1);
+    expect(levelQueries().at(-1)).toEqual({ per_page: "200", location_id: "loc-1", negative: "1" });
+    await levels.belowZero.click();
+    await expect(levels.rows).toHaveCount(2);
+    expect(levelQueries().at(-1)).toEqual({ per_page: "200", location_id: "loc-1" });
+    await levels.choosePlace(null);
+    await expect(levels.rows).toHaveCount(3);
+
+    await page.screenshot({ path: `.test-output/stock/levels-${size.width}.png` });
+    await savesCsv(page);
+
+    // The levels link to the typed counts, opened over them.
+    await page.getByTestId("stock-open-counts").click();
+    await expect(page.getByTestId("stock-counts-empty")).toBeVisible();
+    await page.getByTestId("page-back").click();
+    await expect(levels.rows).toHaveCount(3);
+  });
+}
+
+for (const size of [PHONE, WIDE]) {
+  test(`movements at ${size.width} px: the chips send a kind or none, each row says kind, place, time, reason and sign`, async ({
+    page,
+    tillAt,
+  }) => {
+    const till = await stockTill(page, tillAt, size);
+    till.server.store.stock.movements.push({
+      type: "manual_fix",
+      location_id: "gone",
+      occurred_at: "2026-01-03T10:00:00Z",
+    });
+    await openFromDashboard(page, till, "dashboard-movements");
+    const movements = new StockMovementsPage(page);
+    await expect(movements.rows).toHaveCount(4);
+    await expect(movements.rows).toHaveText([
+      "SaleHarbour Street · 2026-01-05 09:12:40-0.25",
+      "WasteHarbour Street · 2026-01-05 08:30:00 · Spilt-1",
+      "Goods receivedStore room · 2026-01-04 16:00:00+120",
+      "manual_fix · 2026-01-03 10:00:00Z+0",
+    ]);
+    const queries = () => stockQueries(till.server, "stock-movements");
+    expect(queries()).toEqual([{ per_page: "200" }]);
+    await movements.kind("waste").click();
+    await expect(movements.rows).toHaveCount(1);
+    expect(queries().at(-1)).toEqual({ per_page: "200", type: "waste" });
+    // The chosen chip tapped again loads again.
+    await movements.kind("waste").click();
+    await expect.poll(() => queries().length).toBe(3);
+    await movements.kind(null).click();
+    await expect(movements.rows).toHaveCount(4);
+    expect(queries().at(-1)).toEqual({ per_page: "200" });
+    await savesCsv(page);
+  });
+}
+
+test("a typed count: empty saves with no call, a cleared field goes as null, Complete saves first", async ({
+  page,
+  tillAt,
+}) => {
+  const till = await stockTill(page, tillAt, WIDE);
+  const { store } = till.server;
+  store.manager.lists.locations?.push({ id: "loc-3", name: "Empty shelf" });
+  store.catalogue.products = [
+    { id: "p-cups", name: "Cups", variants: [{ id: "v-cups", name: "Large", sku: null, price: 10, stock: [] }] },
+  ];
+  // The counts are linked from the dashboard's quick action.
+  await openFromDashboard(page, till, "dashboard-quick-count");
+  const list = new CountListPage(page, "stock-counts");
+  await expect(page.getByTestId("stock-counts-empty")).toBeVisible();
+  const count = new StockCountPage(page);
+
+  await list.start("loc-3");
+  await expect(count.status).toHaveText("Counting");
+  await count.save.click();
+  await expect(page.getByTestId("change-done")).toHaveText("Saved.");
+  expect(till.server.log.to("/api/v1/stock-counts/sc-1/lines", "PUT")).toHaveLength(0);
+  await page.getByTestId("page-back").click();
+  await expect(page.getByTestId("stock-count-sc-1")).toContainText("SC-1 · Empty shelf");
+
+  await list.start("loc-1");
+  await expect(count.input("v-tea")).toHaveValue("");
+  await count.input("v-tea").fill("  4.5 ");
+  await count.save.click();
+  await expect
+    .poll(() => stockBodies(till.server, "stock-counts/sc-2/lines", "PUT"))
+    .toEqual([
+      {
+        lines: [
+          { variant_id: "v-tea", counted: "4.5" },
+          { variant_id: "v-milk", counted: null },
+        ],
+      },
+    ]);
+  // A typed quantity stays as typed when an item picked is saved and the count loads again.
+  await count.input("v-milk").fill("3.50");
+  await count.addItem("cups", "v-cups");
+  await expect(page.getByTestId("count-line-v-cups")).toBeVisible();
+  await expect(count.input("v-milk")).toHaveValue("3.50");
+  expect(stockBodies(till.server, "stock-counts/sc-2/lines", "PUT").at(-1)).toEqual({
+    lines: [
+      { variant_id: "v-tea", counted: "4.5" },
+      { variant_id: "v-milk", counted: "3.50" },
+      { variant_id: "v-cups", counted: null },
+    ],
+  });
+
+  // A refused save asks nothing and completes nothing.
+  await count.input("v-tea").fill("lots");
+  await count.complete.click();
+  await expect(page.getByTestId("change-failed")).toHaveText("The counted quantity must be a number.");
+  await expect(page.getByTestId("confirm-dialog")).toHaveCount(0);
+  expect(till.server.log.to("/api/v1/stock-counts/sc-2/complete", "POST")).toHaveLength(0);
+
+  await count.input("v-tea").fill("5");
+  await count.complete.click();
+  await page.getByTestId("confirm-yes").click();
+  await expect(count.status).toHaveText("Completed");
+  await expect(count.counted("v-tea")).toHaveText("5 (-7.5)");
+  await expect(count.save).toHaveCount(0);
+});
+
+test("a scan count: one call per code in flight, tones and taps, the camera's banner, hand-in and approval", async ({
+  page,
+  tillAt,
+}) => {
+  const till = await stockTill(page, tillAt, WIDE);
+  const { store } = till.server;
+  store.stock.scanDelayMs = 400;
+  // Scanners are heard on the shell's pages: the count is opened from the sidebar.
+  addOwnerAccount(till.server);
+  await openModuleFromSidebar(page, till.open, "qv-counts", "inventory");
+  const list = new CountListPage(page, "scan-counts");
+  const count = new ScanCountPage(page);
+  // A count whose first load fails shows the one failure text, with no retry.
+  const failing = {
+    id: "qc-9",
+    number: "QC-9",
+    location_id: "loc-1",
+    location: "Harbour Street",
+    status: "x",
+    lines: [],
+  };
+  store.stock.scanCounts.push(failing);
+  till.server.faults.set("GET", "/api/v1/qv/stock-counts/qc-9", { status: 500 });
+  await expect(page.getByTestId("scan-count-qc-9")).toHaveText("QC-9 · Harbour StreetCancelled");
+  await page.getByTestId("scan-count-qc-9").click();
+  await expect(count.failure).toBeVisible();
+  await expect(count.failure).not.toContainText(/Api|500/);
+  await expect(page.getByTestId("scan-count-screen").getByRole("button", { name: "Retry" })).toHaveCount(0);
+  await page.getByTestId("page-back").click();
+  store.stock.scanCounts = [];
+
+  await list.start("loc-1");
+  await expect(count.status).toHaveText("Counting");
+  await expect(count.totals).toContainText("Counted 0 of 3");
+  const scans = () => stockBodies(till.server, "qv/stock-counts/qc-1/scan", "POST");
+
+  // The same code read again while its call is on its way counts once.
+  await scanFast(page, [..."6001000000011", "Enter"]);
+  await scanFast(page, [..."6001000000011", "Enter"]);
+  await expect(count.banner).toHaveText("Counted: Tea — 1.0");
+  await expect(count.banner).toHaveAttribute("data-ok", "true");
+  expect(scans()).toEqual([{ code: "6001000000011" }]);
+  await expect(count.input("v-tea")).toHaveValue("1.0");
+  await expect.poll(() => soundRequests(page)).toEqual([expect.stringMatching(/^tone success /)]);
+  await expect.poll(() => count.haptics()).toEqual(["medium"]);
+
+  store.stock.scanDelayMs = 0;
+  await scanFast(page, [..."4006381333931", "Enter"]);
+  await expect(count.banner).toHaveText("No ingredient has this code.");
+  await expect(count.banner).toHaveAttribute("data-ok", "false");
+  await expect
+    .poll(() => soundRequests(page))
+    .toEqual([expect.stringMatching(/^tone success /), expect.stringMatching(/^tone error /)]);
+  await expect.poll(() => count.haptics()).toEqual(["medium", "heavy"]);
+
+  // The camera in continuous mode shows the result in itself and on the page (this browser has no camera).
+  await count.camera.click();
+  const inCamera = page.getByTestId("camera-scan").getByTestId("scan-feedback");
+  await expect(page.getByTestId("camera-failure")).toBeVisible();
+  await scanFast(page, [..."4006381333931", "Enter"]);
+  await expect(inCamera).toHaveAttribute("data-ok", "false");
+  await expect(inCamera).toHaveText("No ingredient has this code.");
+  await scanFast(page, [..."6001000000028", "Enter"]);
+  await expect(inCamera).toHaveText("Counted: Tea — 7.0");
+  await page.getByTestId("camera-scan").getByRole("button").first().click();
+  await expect(page.getByTestId("camera-scan")).toHaveCount(0);
+  await expect(count.banner).toHaveText("Counted: Tea — 7.0");
+
+  // While a save is on its way the count's moves wait; an emptied field goes as null.
+  till.server.faults.set("PUT", "/api/v1/qv/stock-counts/qc-1/lines", { delayMs: 3_000, times: 1 });
+  await count.input("v-milk").fill("2");
+  await count.input("v-tea").fill("");
+  await count.save.click();
+  await expect(count.submit).toBeDisabled();
+  await expect(count.cancel).toBeDisabled();
+  await expect(count.save).toBeDisabled();
+  await expect(count.submit).toBeEnabled({ timeout: 15_000 });
+  expect(stockBodies(till.server, "qv/stock-counts/qc-1/lines", "PUT")).toEqual([
+    {
+      lines: [
+        { variant_id: "v-tea", counted: null },
+        { variant_id: "v-milk", counted: "2" },
+        { variant_id: "v-cups", counted: null },
+      ],
+    },
+  ]);
+  await expect(count.totals).toContainText("Counted 1 of 3");
+  await page.screenshot({ path: ".test-output/stock/scan-count-1280.png" });
+
+  await count.submit.click();
+  await expect(count.status).toHaveText("Handed in for approval");
+  await expect(count.save).toHaveCount(0);
+  // A scan after hand-in is dropped without a call or a sound.
+  const before = scans().length;
+  await scanFast(page, [..."6001000000011", "Enter"]);
+  await expect(count.approve).toBeVisible();
+  expect(scans()).toHaveLength(before);
+  await count.approve.click();
+  await expect(count.status).toHaveText("Approved: stock adjusted");
+  await expect(count.approve).toHaveCount(0);
+  await expect(count.cancel).toHaveCount(0);
+
+  // Without the right to approve, a handed-in count offers only its cancel.
+  store.stock.canApprove = false;
+  await page.getByTestId("page-back").click();
+  await expect(page.getByTestId("scan-count-qc-1")).toContainText("Approved: stock adjusted");
+  await list.start("loc-2");
+  await count.submit.click();
+  await expect(count.status).toHaveText("Handed in for approval");
+  await expect(count.cancel).toBeVisible();
+  await expect(count.approve).toHaveCount(0);
+});
+
+test("an adjustment: refused on the device without a place or quantity, else sent as typed", async ({
+  page,
+  tillAt,
+}) => {
+  const till = await stockTill(page, tillAt, PHONE);
+  const { store } = till.server;
+  store.catalogue.products = [
+    {
+      id: "p-tea",
+      name: "Tea",
+      variants: [
+        { id: "v-tea", name: "Loose", sku: "T-1", price: 250, stock: [] },
+        { id: "v-bags", name: "Bags", sku: null, price: 300, stock: [] },
+      ],
+    },
+  ];
+  await openFromDashboard(page, till, "dashboard-adjust");
+  const form = new StockAdjustPage(page);
+  const sent = () => stockBodies(till.server, "stock-adjustments", "POST");
+  await form.addItem("tea", "v-tea");
+  await form.quantity("v-tea").fill(" -2 ");
+  await form.save.click();
+  await expect(page.getByTestId("adjust-fill")).toHaveText("Choose the location and enter at least one quantity.");
+  await page.getByTestId("adjust-location").click();
+  await page.getByTestId("adjust-location-loc-1").click();
+  await form.quantity("v-tea").fill("");
+  await form.save.click();
+  await expect(page.getByTestId("adjust-fill")).toBeVisible();
+  expect(sent()).toEqual([]);
+
+  await form.quantity("v-tea").fill(" -2 ");
+  await form.pickExpiry("v-tea", "2027-03-01");
+  await page.getByTestId("adjust-expiry-v-tea-batch").fill(" B7 ");
+  await form.addItem("tea", "v-bags");
+  await form.quantity("v-bags").fill("2.5");
+  await page.getByTestId("adjust-reason").click();
+  await page.getByTestId("adjust-reason-found").click();
+  await page.screenshot({ path: ".test-output/stock/adjust-390.png", fullPage: true });
+  await form.save.click();
+  await expect(page.getByTestId("change-done")).toHaveText("Stock adjusted.");
+  expect(sent()).toEqual([
+    {
+      location_id: "loc-1",
+      reason: "found",
+      note: null,
+      items: [
+        { variant_id: "v-tea", quantity: "-2", expires_on: "2027-03-01", batch_number: "B7" },
+        { variant_id: "v-bags", quantity: "2.5" },
+      ],
+    },
+  ]);
+});

@@ -1,0 +1,139 @@
+import type { LedgerAccount } from "../accounting/ledger_accounts";
+import { amountOf, dataObject, dataRows, idOf, shownText, textOrEmpty } from "../accounting/reading";
+import type { JsonObject } from "../manager/manager_records";
+import { parseMoney } from "../pos_core/money_format";
+
+/*
+ * The business's customers as the back office reads them from the server. Keys that are only shown are
+ * taken in their text form; the ids and amounts the screens act on fail the read when they come in another.
+ */
+
+/** One customer of the list or of an account. */
+export interface Guest {
+  readonly id: string;
+  readonly name: string;
+  readonly phone: string;
+  readonly email: string;
+  /** Minor units; null when the server gives the customer no account. */
+  readonly balance: number | null;
+}
+
+export interface GuestGroup {
+  readonly id: string;
+  readonly name: string;
+  /** The count of customers, as the server sends it. */
+  readonly customers: string;
+}
+
+export interface GuestInvoice {
+  readonly id: string;
+  readonly number: string;
+  readonly invoiceDate: string;
+  readonly dueDate: string;
+  readonly total: number;
+  readonly balance: number;
+  /** Null when the server did not say. */
+  readonly paid: number | null;
+  readonly voided: boolean;
+}
+
+/** One customer's account: without a balance, no invoices and no statement are loaded. */
+export interface GuestAccount {
+  readonly guest: Guest;
+  readonly invoices: readonly GuestInvoice[];
+  /** The statement's "data" in the server's generic report form, or null when not loaded. */
+  readonly statement: JsonObject | null;
+}
+
+const GUEST = "customer";
+
+export function guestFromJson(row: JsonObject): Guest {
+  return {
+    id: idOf(row, "id", GUEST),
+    name: shownText(row, "name"),
+    phone: textOrEmpty(row, "phone", GUEST),
+    email: textOrEmpty(row, "email", GUEST),
+    balance: row.balance === undefined || row.balance === null ? null : amountOf(row, "balance", GUEST),
+  };
+}
+
+export function guestsFromAnswer(answer: JsonObject): Guest[] {
+  return dataRows(answer, "customers", guestFromJson);
+}
+
+export function guestOfAnswer(answer: JsonObject): Guest {
+  return guestFromJson(dataObject(answer, GUEST));
+}
+
+export function guestGroupsFromAnswer(answer: JsonObject): GuestGroup[] {
+  return dataRows(answer, "customer groups", (row) => ({
+    id: idOf(row, "id", "customer group"),
+    name: shownText(row, "name"),
+    customers: shownText(row, "customers"),
+  }));
+}
+
+const INVOICE = "customer invoice";
+
+export function guestInvoicesFromAnswer(answer: JsonObject): GuestInvoice[] {
+  return dataRows(answer, "customer invoices", (row) => ({
+    id: idOf(row, "id", INVOICE),
+    number: shownText(row, "number"),
+    invoiceDate: shownText(row, "invoice_date"),
+    dueDate: shownText(row, "due_date"),
+    total: amountOf(row, "total", INVOICE, 0),
+    balance: amountOf(row, "balance", INVOICE, 0),
+    paid: row.paid === undefined || row.paid === null ? null : amountOf(row, "paid", INVOICE),
+    voided: row.voided_at !== undefined && row.voided_at !== null,
+  }));
+}
+
+/** Only an invoice known to be unpaid and not voided can be voided. */
+export function canVoidInvoice(invoice: GuestInvoice): boolean {
+  return !invoice.voided && invoice.paid === 0;
+}
+
+/** The phone, a blank and the e-mail, without blanks at either end. */
+export function contactLine(guest: Pick<Guest, "phone" | "email">): string {
+  return `${guest.phone} ${guest.email}`.trim();
+}
+
+/** The list's query: one page of 200; a blank search and no group send nothing. */
+export function guestListQuery(search: string, groupId: string | null): Record<string, string> {
+  const query: Record<string, string> = { per_page: "200" };
+  const trimmed = search.trim();
+  if (trimmed !== "") query.search = trimmed;
+  if (groupId !== null) query.customer_group_id = groupId;
+  return query;
+}
+
+/** Payment terms as typed: a whole number of days, anything else 0. */
+export function paymentTermsDays(typed: string): number {
+  const trimmed = typed.trim();
+  if (!/^\d+$/.test(trimmed)) return 0;
+  const days = Number(trimmed);
+  return Number.isSafeInteger(days) ? days : 0;
+}
+
+/** A typed amount in minor units; text that is no amount of the business's currency goes as 0. */
+export function typedAmount(typed: string): number {
+  return parseMoney(typed) ?? 0;
+}
+
+/** The statement covers the first of January of today's year up to today. */
+export function statementPeriod(today: string): { from: string; to: string } {
+  return { from: `${today.slice(0, today.length - 6)}-01-01`, to: today };
+}
+
+/** The accounts a payment may be recorded into: active cash and bank accounts, in the server's order. */
+export function receiptAccounts(accounts: readonly LedgerAccount[]): LedgerAccount[] {
+  return accounts.filter((account) => account.active && (account.subtype === "cash" || account.subtype === "bank"));
+}
+
+export const RECEIPT_METHODS = ["cash", "bank", "card", "mobile_money"] as const;
+export type ReceiptMethod = (typeof RECEIPT_METHODS)[number];
+
+/** A method's label: its key with blanks for "_", the same in every language. */
+export function receiptMethodLabel(method: ReceiptMethod): string {
+  return method.replaceAll("_", " ");
+}

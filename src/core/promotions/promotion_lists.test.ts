@@ -1,0 +1,32 @@
+import { describe, expect, it } from "vitest";
+import { promotionListOf, promotionMenuOf, promotionReportOf } from "./promotion_lists";
+
+describe("the promotions' answers", () => {
+  it.each([
+    [{ data: [{ id: "p" }, "junk", null], can: { manage: true } }, 1, true],
+    [{ data: [], can: { manage: "yes" } }, 0, false],
+    [{}, 0, false],
+  ])("reads the list %j", (answer, rows, canManage) => {
+    const list = promotionListOf(answer);
+    expect([list.rows.length, list.canManage]).toEqual([rows, canManage]);
+  });
+
+  it("reads missing figures as 0, cuts fractions and keeps days without a date", () => {
+    const report = promotionReportOf({ sales_count: 3, units: 7.9, by_day: [{ net_sales: 1250 }, "junk"] });
+    expect(report).toEqual({
+      salesCount: 3,
+      units: 7,
+      discountGiven: 0,
+      netSales: 0,
+      outsideDatesCount: 0,
+      byDay: [{ position: 0, date: "", salesCount: 0, netSales: 1250, discountGiven: 0 }],
+    });
+  });
+
+  it("reads the menu's ids in lower case", () => {
+    expect(promotionMenuOf({ categories: [{ id: "C-1", name: "Drinks" }, 4], items: null })).toEqual({
+      categories: [{ id: "c-1", name: "Drinks" }],
+      items: [],
+    });
+  });
+});

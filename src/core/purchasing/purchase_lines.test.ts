@@ -1,0 +1,170 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import type { BarcodeHit } from "../manager/manager_records";
+import { MoneyFormat } from "../pos_core/money_format";
+import {
+  lineItem,
+  linesTotal,
+  lineTotal,
+  newItemMap,
+  purchaseLine,
+  returnItem,
+  roundHalfAwayFromZero,
+  scannedGoods,
+  searchCandidates,
+} from "./purchase_lines";
+
+beforeEach(() => MoneyFormat.apply({ code: "XTS", digits: 2 }));
+afterEach(() => {
+  MoneyFormat.apply(null);
+  MoneyFormat.useLocale("en");
+});
+
+describe("a line's amount", () => {
+  it.each([
+    // quantity as typed, cost as typed, amount in minor units
+    ["2,5", "3.00", 750],
+    [" 2.5 ", "3.00", 750],
+    ["0.5", "0.05", 3], // 2.5 rounds away from zero
+    ["0.3", "0.05", 2], // 1.5
+    ["0.1", "0.05", 1], // 0.5
+    ["-0.5", "0.05", -3], // the server refuses it; the total still rounds away from zero
+    ["abc", "3.00", 0],
+    ["", "3.00", 0],
+    ["0x10", "1.00", 0],
+    ["Infinity", "1.00", 0],
+    ["4", "not money", 0],
+    ["1e2", "0.10", 1000],
+  ])("quantity %j at cost %j comes to %i", (quantityText, costText, amount) => {
+    expect(lineTotal(purchaseLine({ description: "Flour", quantityText, costText }))).toBe(amount);
+  });
+
+  it.each([
+    [2.5, 3],
+    [-2.5, -3],
+    [-0.4, 0],
+    [1.49, 1],
+  ])("%d rounds to %i", (value, rounded) => {
+    expect(Object.is(roundHalfAwayFromZero(value), rounded)).toBe(true);
+  });
+
+  it("adds every kind of line to the order's total", () => {
+    const lines = [
+      purchaseLine({ description: "Flour", variantId: "v1", quantityText: "2", costText: "1.00" }),
+      purchaseLine({ kind: "text", description: "Delivery", costText: "5.00" }),
+      purchaseLine({ kind: "new", description: "Yeast", quantityText: "3", costText: "0.50" }),
+    ];
+    expect(linesTotal(lines)).toBe(200 + 500 + 150);
+  });
+});
+
+describe("a line as the server takes it", () => {
+  const newItem = { name: "Yeast", selling_price: null, barcode: null, sku: null, ingredient: true };
+  it.each([
+    [
+      "a product",
+      purchaseLine({ description: "Flour", variantId: "v1", quantityText: " 2,5 ", costText: "3.00" }),
+      { variant_id: "v1", quantity: "2,5", unit_cost: 300 },
+    ],
+    [
+      "a pack",
+      purchaseLine({ description: "Flour (Sack)", variantId: "v1", packSizeId: "p1", costText: "x" }),
+      { variant_id: "v1", pack_size_id: "p1", quantity: "1", unit_cost: 0 },
+    ],
+    [
+      "an other cost",
+      purchaseLine({ kind: "text", description: "Delivery", quantityText: "abc" }),
+      { description: "Delivery", quantity: "abc", unit_cost: 0 },
+    ],
+    [
+      "a new item",
+      purchaseLine({ kind: "new", description: "Yeast", newItem }),
+      { new_item: newItem, quantity: "1", unit_cost: 0 },
+    ],
+  ])("%s keeps its keys in order", (_kind, line, item) => {
+    const sent = lineItem(line);
+    expect(sent).toEqual(item);
+    expect(Object.keys(sent)).toEqual(Object.keys(item));
+  });
+
+  it("starts at one, costing zero as the money field writes it", () => {
+    expect(purchaseLine({ description: "Flour" })).toMatchObject({
+      kind: "product",
+      quantityText: "1",
+      costText: "0.00",
+    });
+  });
+
+  it("sends a return's line with its variant, the quantity as typed and the cost read", () => {
+    const line = purchaseLine({ description: "Flour", variantId: "v1", quantityText: " 1,5 ", costText: "2,00x" });
+    expect(returnItem(line)).toEqual({ variant_id: "v1", quantity: "1,5", unit_cost: 0 });
+  });
+});
+
+describe("lines from a scan or a search", () => {
+  const hit: BarcodeHit = {
+    code: "123",
+    productId: "p",
+    productName: "Flour",
+    variantId: "v1",
+    variantName: "White",
+    packId: "pk1",
+    packName: "Sack of 10",
+    packQuantity: null,
+  };
+  it.each([
+    [hit, "Flour – White (Sack of 10)", "pk1"],
+    [{ ...hit, packId: null, packName: null, variantName: "" }, "Flour", null],
+    [{ ...hit, packName: null }, "Flour – White", "pk1"],
+  ])("a barcode hit gives %#", (scanned, description, packSizeId) => {
+    expect(scannedGoods(scanned)).toEqual({ variantId: "v1", description, packSizeId });
+  });
+
+  it("lists every variant, product by product, inactive ones included", () => {
+    const products = [
+      {
+        id: "p1",
+        name: "Tea",
+        variants: [
+          { id: "a", name: "Large", sku: null, price: 1 },
+          { id: "b", name: null, sku: null, price: 1 },
+        ],
+      },
+      { id: "p2", name: "Jam", variants: [] },
+      { id: "p3", name: "Oil", variants: [{ id: "c", name: "", sku: null, price: 1 }] },
+    ];
+    expect(searchCandidates(products)).toEqual([
+      { variantId: "a", label: "Tea – Large" },
+      { variantId: "b", label: "Tea" },
+      { variantId: "c", label: "Oil" },
+    ]);
+  });
+});
+
+describe("the new-item map", () => {
+  const fields = { name: " Yeast ", sellingPrice: "2.50", sku: " ", barcode: " 590 ", ingredient: true };
+  it.each([
+    [
+      "an ingredient drops a typed price",
+      fields,
+      { name: "Yeast", selling_price: null, barcode: "590", sku: null, ingredient: true },
+    ],
+    [
+      "an item for sale reads its price",
+      { ...fields, ingredient: false, sku: "Y-1" },
+      { name: "Yeast", selling_price: 250, barcode: "590", sku: "Y-1", ingredient: false },
+    ],
+    [
+      "a price that does not read is none",
+      { ...fields, ingredient: false, sellingPrice: "two" },
+      { selling_price: null },
+    ],
+    ["an empty price is none", { ...fields, ingredient: false, sellingPrice: "  " }, { selling_price: null }],
+  ])("%s", (_case, input, expected) => {
+    expect(newItemMap(input)).toMatchObject(expected);
+  });
+
+  it("keeps the server's key order and gives nothing for a blank name", () => {
+    expect(Object.keys(newItemMap(fields) ?? {})).toEqual(["name", "selling_price", "barcode", "sku", "ingredient"]);
+    expect(newItemMap({ ...fields, name: "   " })).toBeNull();
+  });
+});

@@ -1,0 +1,142 @@
+import { fromMinorText } from "../backoffice/amount_text";
+import type { PickerProduct } from "../bridge/areas/backoffice";
+import type { BarcodeHit } from "../manager/manager_records";
+import { barcodeHitLabel } from "../manager/manager_records";
+import { parseMoney } from "../pos_core/money_format";
+import type { PurchaseItem } from "./purchase_requests";
+
+/** A line of a purchase order or of a supplier return: a catalogue variant, a new item or an other cost. */
+export type PurchaseLineKind = "product" | "new" | "text";
+
+export interface PurchaseLine {
+  kind: PurchaseLineKind;
+  variantId: string | null;
+  description: string;
+  /** The new-item map as the dialog gave it; "new" lines only. */
+  newItem: NewItemMap | null;
+  /** Set when a pack's barcode was scanned: the line is counted and costed in packs. */
+  packSizeId: string | null;
+  quantityText: string;
+  costText: string;
+}
+
+/** What the server creates a "new" line's item from, its keys in the server's order. */
+export interface NewItemMap {
+  name: string;
+  selling_price: number | null;
+  barcode: string | null;
+  sku: string | null;
+  ingredient: boolean;
+}
+
+export function purchaseLine(fields: Partial<PurchaseLine> & { description: string }): PurchaseLine {
+  return {
+    kind: "product",
+    variantId: null,
+    newItem: null,
+    packSizeId: null,
+    quantityText: "1",
+    costText: fromMinorText(0),
+    ...fields,
+  };
+}
+
+/** The goods of a scanned barcode, which the screen makes a line of. */
+export interface ScannedGoods {
+  variantId: string;
+  packSizeId: string | null;
+  description: string;
+}
+
+/** The variant's label, with the pack's name in brackets for a pack's code. */
+export function scannedGoods(hit: BarcodeHit): ScannedGoods {
+  const label = barcodeHitLabel(hit);
+  return {
+    variantId: hit.variantId,
+    packSizeId: hit.packId,
+    description: hit.packId && hit.packName ? `${label} (${hit.packName})` : label,
+  };
+}
+
+export interface SearchCandidate {
+  variantId: string;
+  label: string;
+}
+
+/** Every variant of a search page, product by product: "Product – Variant", or the product alone. */
+export function searchCandidates(products: readonly PickerProduct[]): SearchCandidate[] {
+  return products.flatMap((product) =>
+    product.variants.map((variant) => ({
+      variantId: variant.id,
+      label: variant.name ? `${product.name} – ${variant.name}` : product.name,
+    })),
+  );
+}
+
+/** Halves go away from zero (2.5 → 3, −2.5 → −3), which `Math.round` does not do for negatives. */
+export function roundHalfAwayFromZero(value: number): number {
+  const rounded = Math.sign(value) * Math.round(Math.abs(value));
+  return rounded === 0 ? 0 : rounded;
+}
+
+/** A plain decimal number: no hex, no "Infinity", no blank. */
+const DECIMAL_NUMBER = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+
+/** A typed quantity as a number for the amount only: a "," reads as the point; letters give 0. */
+export function quantityNumber(text: string): number {
+  const trimmed = text.trim().replaceAll(",", ".");
+  if (!DECIMAL_NUMBER.test(trimmed)) return 0;
+  const value = Number(trimmed);
+  return Number.isFinite(value) ? value : 0;
+}
+
+export function unitCostOf(line: PurchaseLine): number {
+  return parseMoney(line.costText) ?? 0;
+}
+
+/** The line's amount in minor units; every kind of line has one. */
+export function lineTotal(line: PurchaseLine): number {
+  return roundHalfAwayFromZero(unitCostOf(line) * quantityNumber(line.quantityText));
+}
+
+export function linesTotal(lines: readonly PurchaseLine[]): number {
+  return lines.reduce((sum, line) => sum + lineTotal(line), 0);
+}
+
+/** The line as the server takes it; the quantity goes as typed (trimmed), the server reads it. */
+export function lineItem(line: PurchaseLine): PurchaseItem {
+  const priced = { quantity: line.quantityText.trim(), unit_cost: unitCostOf(line) };
+  if (line.kind === "text") return { description: line.description, ...priced };
+  if (line.kind === "new" && line.newItem) return { new_item: { ...line.newItem }, ...priced };
+  const variant = line.variantId ?? "";
+  return line.packSizeId
+    ? { variant_id: variant, pack_size_id: line.packSizeId, ...priced }
+    : { variant_id: variant, ...priced };
+}
+
+/** A return's line: only catalogue variants go back. */
+export function returnItem(line: PurchaseLine): { variant_id: string; quantity: string; unit_cost: number } {
+  return { variant_id: line.variantId ?? "", quantity: line.quantityText.trim(), unit_cost: unitCostOf(line) };
+}
+
+export interface NewItemFields {
+  name: string;
+  sellingPrice: string;
+  sku: string;
+  barcode: string;
+  ingredient: boolean;
+}
+
+/** The new-item dialog's answer; null while the name is blank. An ingredient carries no selling price. */
+export function newItemMap(fields: NewItemFields): NewItemMap | null {
+  const name = fields.name.trim();
+  if (name === "") return null;
+  const blankToNull = (text: string) => text.trim() || null;
+  return {
+    name,
+    selling_price: fields.ingredient ? null : parseMoney(fields.sellingPrice.trim()),
+    barcode: blankToNull(fields.barcode),
+    sku: blankToNull(fields.sku),
+    ingredient: fields.ingredient,
+  };
+}

@@ -1,0 +1,135 @@
+import { amountOf, idOf, objectsOf, shownText } from "../accounting/reading";
+import { isJsonObject } from "../api/json_values";
+import { fail, type JsonObject } from "../manager/manager_records";
+
+export interface Supplier {
+  id: string;
+  name: string | null;
+  contactName: string | null;
+  phone: string | null;
+  email: string | null;
+  address: string | null;
+  taxNumber: string | null;
+  paymentTermsDays: number | null;
+}
+
+/** The form's keys in the order the server is sent them. */
+export const SUPPLIER_TEXT_FIELDS = ["name", "contact_name", "phone", "email", "address", "tax_number"] as const;
+export type SupplierTextField = (typeof SUPPLIER_TEXT_FIELDS)[number];
+
+export type SupplierForm = Record<SupplierTextField, string | null> & { payment_terms_days: number };
+
+const textOrNull = (json: JsonObject, key: string) => (typeof json[key] === "string" ? (json[key] as string) : null);
+
+export function supplierFromJson(json: JsonObject): Supplier {
+  const terms = json.payment_terms_days;
+  return {
+    id: idOf(json, "id", "supplier"),
+    name: textOrNull(json, "name"),
+    contactName: textOrNull(json, "contact_name"),
+    phone: textOrNull(json, "phone"),
+    email: textOrNull(json, "email"),
+    address: textOrNull(json, "address"),
+    taxNumber: textOrNull(json, "tax_number"),
+    paymentTermsDays: typeof terms === "number" && Number.isSafeInteger(terms) ? terms : null,
+  };
+}
+
+/** The terms field's first text: the supplier's days, "30" when it has none. */
+export function termsText(supplier: Supplier | null): string {
+  const days = supplier?.paymentTermsDays ?? null;
+  return days === null ? "30" : String(days);
+}
+
+/** The dialog's texts as the server takes them: blanks become null, terms that are no whole number 0. */
+export function supplierForm(texts: Record<SupplierTextField | "payment_terms_days", string>): SupplierForm {
+  const form = {} as SupplierForm;
+  for (const key of SUPPLIER_TEXT_FIELDS) form[key] = texts[key].trim() || null;
+  const terms = texts.payment_terms_days.trim();
+  form.payment_terms_days = /^[+-]?\d+$/.test(terms) && Number.isSafeInteger(Number(terms)) ? Number(terms) : 0;
+  return form;
+}
+
+export interface StatementEntry {
+  number: string;
+  date: string;
+  bill: boolean;
+  /** Debit plus credit, in minor units. */
+  amount: number;
+  balance: number;
+}
+
+export interface SupplierStatement {
+  supplier: Supplier;
+  closingBalance: number;
+  /** Newest first: the reverse of the server's order. */
+  entries: StatementEntry[];
+}
+
+function entryFromJson(json: JsonObject): StatementEntry {
+  const r = "statement entry";
+  return {
+    number: shownText(json, "number"),
+    date: shownText(json, "date"),
+    bill: json.type === "bill",
+    amount: amountOf(json, "debit", r, 0) + amountOf(json, "credit", r, 0),
+    balance: amountOf(json, "balance", r),
+  };
+}
+
+export function statementFromJson(data: JsonObject): SupplierStatement {
+  if (!isJsonObject(data.supplier)) throw fail("statement", "supplier", "an object");
+  return {
+    supplier: supplierFromJson({ ...data.supplier }),
+    closingBalance: amountOf(data, "closing_balance", "statement", 0),
+    entries: objectsOf(data.entries, "statement", entryFromJson).reverse(),
+  };
+}
+
+/** "+" for a bill, the minus sign for anything else. */
+export function entrySign(entry: StatementEntry): string {
+  return entry.bill ? "+" : "\u2212";
+}
+
+/** The amount a payment of the statement starts with: what is owed, or zero when nothing is. */
+export function openingPayment(closingBalance: number): number {
+  return closingBalance >= 1 ? closingBalance : 0;
+}
+
+/** The column headings and kinds of a statement saved as a file, in the screen's language. */
+export interface StatementLabels {
+  number: string;
+  date: string;
+  type: string;
+  amount: string;
+  balance: string;
+  bill: string;
+  payment: string;
+}
+
+/**
+ * The statement in the server's report form, for the host to write as CSV: newest first as shown, a
+ * payment's amount below zero.
+ */
+export function statementReport(statement: SupplierStatement, labels: StatementLabels): Record<string, unknown> {
+  return {
+    key: "supplier-statement",
+    title: statement.supplier.name ?? "",
+    columns: [
+      { key: "number", label: labels.number, type: "text" },
+      { key: "date", label: labels.date, type: "date" },
+      { key: "type", label: labels.type, type: "text" },
+      { key: "amount", label: labels.amount, type: "money" },
+      { key: "balance", label: labels.balance, type: "money" },
+    ],
+    rows: statement.entries.map((entry) => ({
+      cells: {
+        number: entry.number,
+        date: entry.date,
+        type: entry.bill ? labels.bill : labels.payment,
+        amount: entry.bill ? entry.amount : -entry.amount,
+        balance: entry.balance,
+      },
+    })),
+  };
+}

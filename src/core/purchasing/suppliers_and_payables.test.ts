@@ -1,0 +1,118 @@
+import { describe, expect, it } from "vitest";
+import { methodLabel, PAYMENT_METHODS, payablesFromAnswer } from "./payables";
+import { entrySign, openingPayment, statementFromJson, supplierForm, termsText } from "./suppliers";
+
+describe("the supplier form", () => {
+  const texts = {
+    name: " Fresh Farms ",
+    contact_name: "",
+    phone: "  ",
+    email: "a@b.c",
+    address: "",
+    tax_number: " T-1 ",
+    payment_terms_days: "30",
+  };
+  it.each([
+    ["30", 30],
+    ["", 0],
+    ["ten", 0],
+    ["7.5", 0],
+    [" 14 ", 14],
+  ])("terms %j are sent as %i", (terms, days) => {
+    expect(supplierForm({ ...texts, payment_terms_days: terms }).payment_terms_days).toBe(days);
+  });
+
+  it("sends blanks as null, the rest trimmed, in the form's order", () => {
+    const form = supplierForm(texts);
+    expect(form).toEqual({
+      name: "Fresh Farms",
+      contact_name: null,
+      phone: null,
+      email: "a@b.c",
+      address: null,
+      tax_number: "T-1",
+      payment_terms_days: 30,
+    });
+    expect(Object.keys(form)).toEqual([
+      "name",
+      "contact_name",
+      "phone",
+      "email",
+      "address",
+      "tax_number",
+      "payment_terms_days",
+    ]);
+  });
+
+  it("starts with 30 days for a new supplier or one without terms", () => {
+    const known = statementFromJson({ supplier: { id: "s", payment_terms_days: 14 } }).supplier;
+    expect([termsText(null), termsText({ ...known, paymentTermsDays: null }), termsText(known)]).toEqual([
+      "30",
+      "30",
+      "14",
+    ]);
+  });
+});
+
+describe("the statement", () => {
+  it("lists newest first with the sum of debit and credit, a bill with +, anything else with the minus sign", () => {
+    const statement = statementFromJson({
+      supplier: { id: 4, name: "Fresh Farms" },
+      entries: [
+        { number: "B-1", date: "2026-12-01", type: "bill", debit: 12000, balance: 12000 },
+        { number: "P-1", date: "2026-12-05", type: "payment", credit: 5000, balance: 7000 },
+      ],
+    });
+    expect(statement.closingBalance).toBe(0);
+    expect(statement.supplier.id).toBe("4");
+    expect(statement.entries.map((e) => [e.number, entrySign(e), e.amount, e.balance])).toEqual([
+      ["P-1", "\u2212", 5000, 7000],
+      ["B-1", "+", 12000, 12000],
+    ]);
+  });
+
+  it("refuses a statement without its supplier or an entry without its balance", () => {
+    expect(() => statementFromJson({ entries: [] })).toThrow(TypeError);
+    expect(() => statementFromJson({ supplier: { id: "s" }, entries: [{ type: "bill" }] })).toThrow(TypeError);
+  });
+
+  it.each([
+    [12345, 12345],
+    [0, 0],
+    [-500, 0],
+  ])("a balance of %i starts a payment at %i", (balance, amount) => {
+    expect(openingPayment(balance)).toBe(amount);
+  });
+});
+
+describe("payables", () => {
+  it("works out what is overdue, in total and per supplier, and keeps the supplier's id as sent", () => {
+    const ageing = payablesFromAnswer({
+      data: {
+        totals: { total: 150000, not_due: 50000 },
+        suppliers: [
+          { supplier_id: 9, name: "Fresh Farms", total: 100000, not_due: 100000 },
+          { supplier_id: "s-2", name: null, total: 50000.7, not_due: 0.4 },
+        ],
+      },
+    });
+    expect(ageing.totals).toEqual({ total: 150000, notDue: 50000, overdue: 100000 });
+    expect(ageing.suppliers).toEqual([
+      { supplierId: 9, name: "Fresh Farms", total: 100000, notDue: 100000, overdue: 0 },
+      { supplierId: "s-2", name: "", total: 50000, notDue: 0, overdue: 50000 },
+    ]);
+  });
+
+  it.each([
+    [{ data: { suppliers: [] } }],
+    [{ data: { totals: { total: 1 } } }],
+    [{ data: { totals: { total: 1, not_due: 0 }, suppliers: [{ supplier_id: "s", name: "x", total: 1 }] } }],
+  ])("refuses a report missing a required figure (%#)", (answer) => {
+    expect(() => payablesFromAnswer(answer)).toThrow(TypeError);
+  });
+
+  it("reads a missing supplier list as none and labels the methods as sent, blanks for underscores", () => {
+    expect(payablesFromAnswer({ data: { totals: { total: 0, not_due: 0 }, suppliers: null } }).suppliers).toEqual([]);
+    expect(PAYMENT_METHODS.map(methodLabel)).toEqual(["bank", "cash", "card", "mobile money"]);
+  });
+});

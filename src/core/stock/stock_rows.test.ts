@@ -1,0 +1,37 @@
+import { describe, expect, it } from "vitest";
+import { stockCountView, stockLevelRow, stockMovementRow } from "./stock_rows";
+
+describe("stock rows", () => {
+  it("shows a level's name, place and quantity, negative only when the server's text starts with a minus", () => {
+    const row = { variant: { name: "Large", product: { name: "Tea" } }, location_id: 4, quantity: "-2.500" };
+    expect(stockLevelRow(row)).toEqual({ name: "Tea · Large", locationId: "4", quantity: "-2.5", negative: true });
+    expect(stockLevelRow({ variant: {}, quantity: 0 })).toMatchObject({ name: "", quantity: "0", negative: false });
+  });
+
+  it("shows a movement's time, reason and signed quantity", () => {
+    const row = { type: "manual_fix", location_id: "l9", occurred_at: "2024-05-01T10:20:30.000000Z", quantity: 2 };
+    expect(stockMovementRow(row)).toEqual({
+      kind: "manual_fix",
+      locationId: "l9",
+      time: "2024-05-01 10:20:30",
+      reason: null,
+      quantity: "+2",
+    });
+  });
+
+  it("shows a count's lines with their shortened quantities and refuses a line without a variant", () => {
+    const view = stockCountView({
+      number: "C-1",
+      status: "completed",
+      items: [
+        { variant_id: "v1", name: "Tea", expected: "12.000", counted: "11.500", difference: "-0.500" },
+        { variant_id: 2 },
+      ],
+    });
+    expect(view.items).toEqual([
+      { variantId: "v1", name: "Tea", expected: "12", counted: "11.5", difference: "-0.5" },
+      { variantId: "2", name: "", expected: "0", counted: null, difference: null },
+    ]);
+    expect(() => stockCountView({ items: [{ name: "x" }] })).toThrow(TypeError);
+  });
+});

@@ -1,0 +1,308 @@
+import type { FakeRequest, FakeResponse, FakeRouter } from "../router";
+import type { FakeArea, FakeStore } from "../store";
+import { found, invalid, managerAuthed } from "./manager";
+
+type Json = Record<string, unknown>;
+
+/** The business's customers, their groups, invoices and receipts, and the day's exchange rates. */
+export interface FakeCustomers {
+  /** Customers as listed; one without "balance" has no account. */
+  guests: Json[];
+  /** Groups as listed; "customers" is the count the list shows. */
+  groups: Json[];
+  /** Customer invoices as listed, each with its "customer_id". */
+  invoices: Json[];
+  /** Receipts as they were recorded. */
+  receipts: Json[];
+  /** The answer of "qv/exchange-rates" as sent: its "data" and, when set, its "can". */
+  rates: { data: Json; can?: Json };
+  counter: number;
+}
+
+export function emptyCustomers(): FakeCustomers {
+  return {
+    guests: [],
+    groups: [],
+    invoices: [],
+    receipts: [],
+    rates: { data: { base: "", date: "", currencies: [], today: [], history: [] } },
+    counter: 0,
+  };
+}
+
+export interface GuestsOptions {
+  /** Whether the signed-in user may set rates; false leaves "can" out of the answer. */
+  canSetRates?: boolean;
+}
+
+/** A small business: customers with and without an account, two groups, invoices, a statement and rates. */
+export function seedGuests(store: FakeStore, options: GuestsOptions = {}): void {
+  const customers = store.customers;
+  customers.groups = [
+    { id: "grp-1", name: "Regulars", customers: 2 },
+    { id: "grp-2", name: "Hotels", customers: 0 },
+  ];
+  customers.guests = [
+    {
+      id: "cus-1",
+      name: "Amina Otieno",
+      phone: "+254700111222",
+      email: "amina@example.com",
+      balance: 125000,
+      customer_group_id: "grp-1",
+    },
+    {
+      id: "cus-2",
+      name: "Baraka Stores",
+      phone: null,
+      email: "orders@baraka.example",
+      balance: 0,
+      customer_group_id: "grp-1",
+    },
+    { id: "cus-3", name: "Walk-in Juma", phone: null, email: null },
+  ];
+  customers.invoices = [
+    {
+      id: "inv-1",
+      customer_id: "cus-1",
+      number: "INV-0001",
+      invoice_date: "2026-02-03",
+      due_date: "2026-03-05",
+      total: 100000,
+      balance: 100000,
+      paid: 0,
+      voided_at: null,
+    },
+    {
+      id: "inv-2",
+      customer_id: "cus-1",
+      number: "INV-0002",
+      invoice_date: "2026-04-10",
+      due_date: "2026-05-10",
+      total: 50000,
+      balance: 25000,
+      paid: 25000,
+      voided_at: null,
+    },
+    {
+      id: "inv-3",
+      customer_id: "cus-1",
+      number: "INV-0003",
+      invoice_date: "2026-05-01",
+      due_date: "2026-05-31",
+      total: 8000,
+      balance: 0,
+      paid: 0,
+      voided_at: "2026-05-02T09:00:00Z",
+    },
+  ];
+  store.accounting.reports.set("customer-statement", {
+    title: "Customer statement",
+    subtitle: "Amina Otieno",
+    summary: [{ label: "Closing balance", value: 125000, type: "money" }],
+    columns: [
+      { key: "date", label: "Date", type: "date" },
+      { key: "reference", label: "Reference", type: "text" },
+      { key: "amount", label: "Amount", type: "money" },
+      { key: "balance", label: "Balance", type: "money" },
+    ],
+    rows: [
+      { cells: { date: "2026-02-03", reference: "INV-0001", amount: 100000, balance: 100000 } },
+      { cells: { date: "2026-04-10", reference: "INV-0002", amount: 50000, balance: 150000 } },
+      { cells: { date: "2026-04-20", reference: "Payment", amount: -25000, balance: 125000 } },
+    ],
+  });
+  // New records' ids follow the seeded ones rather than repeat them.
+  customers.counter = 100;
+  customers.rates = {
+    data: {
+      base: "KES",
+      date: "2026-12-28",
+      currencies: [{ code: "USD" }, { code: "EUR" }],
+      today: [{ currency: "USD", rate: "0.0077" }],
+      history: [
+        { date: "2026-12-28", currency: "USD", rate: "0.0077", set_by: "Mira" },
+        { date: "2026-12-27", currency: "EUR", rate: "0.0071" },
+      ],
+    },
+    ...(options.canSetRates === false ? {} : { can: { manage: true } }),
+  };
+}
+
+const NOT_FOUND: FakeResponse = { status: 404, body: { code: "not_found", message: "Not found." } };
+const ok = (data: unknown = { ok: true }, status = 200): FakeResponse => ({ status, body: { data } });
+const text = (value: unknown) => (typeof value === "string" ? value : "");
+
+export function registerCustomersRoutes(router: FakeRouter, store: FakeStore): void {
+  const state = () => store.customers;
+  const authed = managerAuthed(store);
+  const api = (path: string) => `/api/v1/${path}`;
+  const body = (req: FakeRequest) => (req.json ?? {}) as Json;
+  const nextId = (prefix: string) => `${prefix}-${++state().counter}`;
+
+  router.get(
+    api("customers"),
+    authed((req) => {
+      const search = (req.query.get("search") ?? "").toLowerCase();
+      const group = req.query.get("customer_group_id");
+      const perPage = Number(req.query.get("per_page") ?? "25") || 25;
+      const rows = state().guests.filter(
+        (guest) =>
+          (search === "" ||
+            `${text(guest.name)} ${text(guest.phone)} ${text(guest.email)}`.toLowerCase().includes(search)) &&
+          (group === null || guest.customer_group_id === group),
+      );
+      return ok(rows.slice(0, perPage));
+    }),
+  );
+
+  router.get(
+    api("customers/:id"),
+    authed((req) => found(state().guests.find((guest) => guest.id === req.params.id))),
+  );
+
+  router.post(
+    api("customers"),
+    authed((req) => {
+      const { name, phone, email, payment_terms_days } = body(req);
+      if (text(name).trim() === "") return invalid({ name: ["The name field is required."] });
+      if (text(email) !== "" && !text(email).includes("@"))
+        return invalid({ email: ["The email must be a valid email address."] });
+      if (typeof payment_terms_days !== "number")
+        return invalid({ payment_terms_days: ["The terms must be a number."] });
+      const guest = {
+        id: nextId("cus"),
+        name,
+        phone: phone || null,
+        email: email || null,
+        balance: 0,
+        payment_terms_days,
+      };
+      state().guests.push(guest);
+      return ok(guest, 201);
+    }),
+  );
+
+  router.get(
+    api("customer-groups"),
+    authed(() => ok(state().groups)),
+  );
+
+  router.post(
+    api("customer-groups"),
+    authed((req) => {
+      const name = text(body(req).name);
+      if (name.trim() === "") return invalid({ name: ["The name field is required."] });
+      const group = { id: nextId("grp"), name, customers: 0 };
+      state().groups.push(group);
+      return ok(group, 201);
+    }),
+  );
+
+  router.delete(
+    api("customer-groups/:id"),
+    authed((req) => {
+      const at = state().groups.findIndex((group) => group.id === req.params.id);
+      if (at < 0) return NOT_FOUND;
+      state().groups.splice(at, 1);
+      return ok();
+    }),
+  );
+
+  router.get(
+    api("customer-invoices"),
+    authed((req) => ok(state().invoices.filter((invoice) => invoice.customer_id === req.query.get("customer_id")))),
+  );
+
+  router.post(
+    api("customer-invoices"),
+    authed((req) => {
+      const { customer_id, invoice_date, lines } = body(req);
+      const guest = state().guests.find((row) => row.id === customer_id);
+      if (!guest) return invalid({ customer_id: ["The customer does not exist."] });
+      if (!Array.isArray(lines) || lines.length === 0) return invalid({ lines: ["At least one line is needed."] });
+      const line = (lines[0] ?? {}) as Json;
+      const quantity = Number(text(line.quantity));
+      if (!Number.isFinite(quantity) || quantity <= 0)
+        return invalid({ "lines.0.quantity": ["The quantity must be a number."] });
+      if (typeof line.unit_price !== "number" || line.unit_price <= 0) {
+        return invalid({ "lines.0.unit_price": ["The price must be more than 0."] });
+      }
+      const total = Math.round(quantity * line.unit_price);
+      const invoice = {
+        id: nextId("inv"),
+        customer_id,
+        number: `INV-${String(state().counter).padStart(4, "0")}`,
+        invoice_date,
+        due_date: invoice_date,
+        total,
+        balance: total,
+        paid: 0,
+        voided_at: null,
+      };
+      state().invoices.push(invoice);
+      guest.balance = Number(guest.balance ?? 0) + total;
+      return ok(invoice, 201);
+    }),
+  );
+
+  router.post(
+    api("customer-invoices/:id/void"),
+    authed((req) => {
+      const invoice = state().invoices.find((row) => row.id === req.params.id);
+      if (!invoice) return NOT_FOUND;
+      if (text(body(req).reason).trim() === "") return invalid({ reason: ["The reason field is required."] });
+      if (invoice.paid !== 0 || invoice.voided_at)
+        return invalid({ invoice: ["Only an unpaid invoice can be voided."] });
+      invoice.voided_at = store.serverTime().toISOString();
+      const guest = state().guests.find((row) => row.id === invoice.customer_id);
+      if (guest) guest.balance = Number(guest.balance ?? 0) - Number(invoice.balance);
+      invoice.balance = 0;
+      return ok(invoice);
+    }),
+  );
+
+  router.post(
+    api("customer-receipts"),
+    authed((req) => {
+      const { customer_id, amount, account_id, method } = body(req);
+      const guest = state().guests.find((row) => row.id === customer_id);
+      if (!guest) return invalid({ customer_id: ["The customer does not exist."] });
+      if (typeof amount !== "number" || amount <= 0) return invalid({ amount: ["The amount must be more than 0."] });
+      if (!store.accounting.accounts.some((account) => account.id === account_id)) {
+        return invalid({ account_id: ["The account does not exist."] });
+      }
+      const receipt = { id: nextId("rcp"), customer_id, amount, account_id, method };
+      state().receipts.push(receipt);
+      guest.balance = Number(guest.balance ?? 0) - amount;
+      return ok(receipt, 201);
+    }),
+  );
+
+  router.get(
+    api("qv/exchange-rates"),
+    authed(() => ({ status: 200, body: { ...state().rates } })),
+  );
+
+  router.put(
+    api("qv/exchange-rates"),
+    authed((req) => {
+      const rates = state().rates;
+      if (rates.can?.manage !== true) {
+        return { status: 403, body: { code: "forbidden", message: "Only owners and managers set the rates." } };
+      }
+      const currency = text(body(req).currency);
+      const rate = text(body(req).rate);
+      if (!/^\d+(\.\d+)?$/.test(rate) || Number(rate) <= 0)
+        return invalid({ rate: ["The rate must be a positive number."] });
+      const data = rates.data;
+      const today = (Array.isArray(data.today) ? data.today : []) as Json[];
+      data.today = [...today.filter((entry) => entry.currency !== currency), { currency, rate }];
+      const history = (Array.isArray(data.history) ? data.history : []) as Json[];
+      data.history = [{ date: data.date, currency, rate, set_by: "Mira" }, ...history];
+      return ok({ currency, rate });
+    }),
+  );
+}
+
+export const customersArea: FakeArea<FakeCustomers> = { empty: emptyCustomers, routes: registerCustomersRoutes };

@@ -1,0 +1,164 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { type ManagerHost, openManagerHost } from "../../../../test/fixtures/manager_host";
+import type { HostApi } from "../../../core/bridge/contract";
+import type { FakeServer } from "../../fake_server/fake_server";
+import { startFakeServer } from "../../fake_server/fake_server";
+import { seedBooks } from "../../fake_server/routes/accounting";
+import { seedGuests } from "../../fake_server/routes/customers";
+
+let server: FakeServer;
+let till: ManagerHost;
+let api: HostApi;
+
+beforeAll(async () => {
+  server = await startFakeServer();
+});
+afterAll(() => server.close());
+beforeEach(async () => {
+  till = await openManagerHost(server, "qv-customers-");
+  seedBooks(server.store);
+  seedGuests(server.store);
+  api = till.api;
+});
+afterEach(() => till.close());
+
+const requests = (path: string, method = "GET") => server.log.to(`/api/v1/${path}`, method);
+const queries = (path: string) => requests(path).map((entry) => new URL(entry.url, server.url).search);
+const bodies = (path: string, method = "POST") => requests(path, method).map((entry) => entry.bodyText);
+
+describe("the customer list", () => {
+  it("asks one page, adding a search and a group only when given", async () => {
+    const all = await api.guests({ search: "", groupId: null });
+    expect(all.map((guest) => [guest.name, guest.balance])).toEqual([
+      ["Amina Otieno", 125000],
+      ["Baraka Stores", 0],
+      ["Walk-in Juma", null],
+    ]);
+    await api.guests({ search: "  ", groupId: null });
+    await expect(api.guests({ search: " baraka ", groupId: "grp-1" })).resolves.toHaveLength(1);
+    expect(queries("customers")).toEqual([
+      "?per_page=200",
+      "?per_page=200",
+      "?per_page=200&search=baraka&customer_group_id=grp-1",
+    ]);
+  });
+
+  it("sends a new customer trimmed, in its key order, terms that are no whole number as 0", async () => {
+    await api.addGuest({
+      name: " Zawadi ",
+      phone: " +254711000111 ",
+      email: " z@example.com ",
+      paymentTermsDays: "7.5",
+    });
+    await api.addGuest({ name: "Kito", phone: "", email: "", paymentTermsDays: " 30 " });
+    expect(bodies("customers")).toEqual([
+      '{"name":"Zawadi","phone":"+254711000111","email":"z@example.com","payment_terms_days":0}',
+      '{"name":"Kito","phone":"","email":"","payment_terms_days":30}',
+    ]);
+    await expect(api.addGuest({ name: " ", phone: "", email: "", paymentTermsDays: "" })).rejects.toThrow();
+  });
+});
+
+describe("one customer's account", () => {
+  it("loads invoices and this year's statement only for a customer with a balance", async () => {
+    const account = await api.guestAccount("cus-1", "2026-06-15");
+    expect(account.invoices.map((invoice) => invoice.number)).toEqual(["INV-0001", "INV-0002", "INV-0003"]);
+    expect(account.statement).toMatchObject({ title: "Customer statement" });
+    expect(queries("customer-invoices")).toEqual(["?customer_id=cus-1"]);
+    expect(queries("accounting/reports/customer-statement")).toEqual([
+      "?customer_id=cus-1&from=2026-01-01&to=2026-06-15",
+    ]);
+
+    server.log.clear();
+    await expect(api.guestAccount("cus-3", "2026-06-15")).resolves.toMatchObject({ invoices: [], statement: null });
+    expect(server.log.entries.map((entry) => entry.path)).toEqual(["/api/v1/customers/cus-3"]);
+  });
+
+  it("fails a load whose customer or statement has no data object, and sends ids as one path segment", async () => {
+    server.faults.set("GET", "/api/v1/accounting/reports/customer-statement", { body: '{"data":[]}', times: 1 });
+    await expect(api.guestAccount("cus-1", "2026-06-15")).rejects.toThrow();
+    await expect(api.guestAccount("a/b?c", "2026-06-15")).rejects.toThrow();
+    expect(requests("customers/a%2Fb%3Fc")).toHaveLength(1);
+  });
+
+  it("sends an invoice's one line with the quantity as typed text and the price in minor units", async () => {
+    // The till checks neither: the server reads the quantity and refuses this line.
+    await expect(
+      api.addGuestInvoice({
+        customerId: "cus-1",
+        invoiceDate: "2026-06-15",
+        description: " Catering ",
+        quantity: " 2,5 ",
+        unitPrice: 0,
+      }),
+    ).rejects.toThrow();
+    await expect(
+      api.addGuestInvoice({
+        customerId: "cus-1",
+        invoiceDate: "2026-06-15",
+        description: "Hall",
+        quantity: "2",
+        unitPrice: 150000,
+      }),
+    ).resolves.toBeUndefined();
+    expect(bodies("customer-invoices")).toEqual([
+      '{"customer_id":"cus-1","invoice_date":"2026-06-15","lines":[{"description":"Catering","quantity":"2,5","unit_price":0}]}',
+      '{"customer_id":"cus-1","invoice_date":"2026-06-15","lines":[{"description":"Hall","quantity":"2","unit_price":150000}]}',
+    ]);
+  });
+
+  it("records a receipt with its account and method, and voids with the trimmed reason", async () => {
+    await api.recordGuestReceipt({ customerId: "cus-1", amount: 5000, accountId: "acc-till", method: "mobile_money" });
+    expect(bodies("customer-receipts")).toEqual([
+      '{"customer_id":"cus-1","amount":5000,"account_id":"acc-till","method":"mobile_money"}',
+    ]);
+    await api.voidGuestInvoice("inv-1", "  billed twice ");
+    expect(bodies("customer-invoices/inv-1/void")).toEqual(['{"reason":"billed twice"}']);
+    // A paid invoice is the server's to refuse.
+    await expect(api.voidGuestInvoice("inv-2", "no")).rejects.toThrow();
+  });
+
+  it("refuses a blank reason, an unknown method and a negative amount before any call", async () => {
+    const cases = [
+      () => api.voidGuestInvoice("inv-1", "   "),
+      () =>
+        api.recordGuestReceipt({ customerId: "cus-1", amount: 1, accountId: "acc-till", method: "cheque" as "cash" }),
+      () => api.recordGuestReceipt({ customerId: "cus-1", amount: -1, accountId: "acc-till", method: "cash" }),
+    ];
+    for (const call of cases) await expect(call()).rejects.toThrow();
+    expect(requests("customer-receipts", "POST")).toHaveLength(0);
+    expect(requests("customer-invoices/inv-1/void", "POST")).toHaveLength(0);
+  });
+});
+
+describe("customer groups", () => {
+  it("adds a trimmed name, deletes through the id's own path segment, and lists in the server's order", async () => {
+    await api.addGuestGroup(" Schools ");
+    await api.deleteGuestGroup("grp-1");
+    expect(bodies("customer-groups")).toEqual(['{"name":"Schools"}']);
+    expect(requests("customer-groups/grp-1", "DELETE")).toHaveLength(1);
+    const groups = await api.guestGroups();
+    expect(groups.map((group) => [group.name, group.customers])).toEqual([
+      ["Hotels", "0"],
+      ["Schools", "0"],
+    ]);
+  });
+});
+
+describe("exchange rates", () => {
+  it("reads the rates and sends a rate trimmed, as text", async () => {
+    const rates = await api.exchangeRates();
+    expect(rates).toMatchObject({ base: "KES", currencies: ["USD", "EUR"], canManage: true });
+    await api.setExchangeRate("EUR", " 0.0072 ");
+    expect(bodies("qv/exchange-rates", "PUT")).toEqual(['{"currency":"EUR","rate":"0.0072"}']);
+    await expect(api.exchangeRates()).resolves.toMatchObject({
+      today: [{ currency: "USD" }, { currency: "EUR", rate: "0.0072" }],
+    });
+  });
+
+  it("counts a reply without can as no right to set rates, which the server refuses", async () => {
+    seedGuests(server.store, { canSetRates: false });
+    await expect(api.exchangeRates()).resolves.toMatchObject({ canManage: false });
+    await expect(api.setExchangeRate("USD", "0.008")).rejects.toThrow();
+  });
+});

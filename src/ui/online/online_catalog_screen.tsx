@@ -1,0 +1,94 @@
+import AddAPhoto from "@mui/icons-material/AddAPhoto";
+import Search from "@mui/icons-material/Search";
+import { Box, IconButton, Switch, Tooltip, Typography } from "@mui/material";
+import { useState } from "react";
+import { serverText } from "../../core/backoffice/amount_text";
+import type { JsonObject } from "../../core/manager/manager_records";
+import { formatMoney } from "../../core/pos_core/money_format";
+import { LedgerRow } from "../accounting/ledger_row";
+import { CataloguePage } from "../catalogue/catalogue_page";
+import { usePickFile } from "../catalogue/pick_file";
+import * as Kit from "../kit";
+import { useL10n } from "../l10n/localization";
+import { useHost } from "../state/use_host";
+import { onlineQueries } from "./queries";
+
+const PHOTO_TYPES = "image/jpeg,image/png,image/webp,.jpg,.jpeg,.png,.webp";
+
+const priceOf = (row: JsonObject) => (typeof row.price === "number" ? Math.trunc(row.price) : 0);
+
+/** Which products the online stores sell, with a photo for each; the first 100, narrowed by a search. */
+export function OnlineCatalogScreen({ pushed = false }: { pushed?: boolean }) {
+  const l10n = useL10n();
+  const host = useHost();
+  const [typed, setTyped] = useState("");
+  const [search, setSearch] = useState("");
+  return (
+    <CataloguePage pushed={pushed} title={l10n.osCatalog} testId="online-catalog">
+      <Box sx={{ display: "flex", flexDirection: "column", gap: "8px", padding: "0 16px 8px" }}>
+        <Kit.TextField
+          label={l10n.catSearchProducts}
+          icon={Search}
+          testId="online-catalog-search"
+          value={typed}
+          onChange={(event) => setTyped(event.target.value)}
+          onKeyDown={(event) => {
+            if (event.key === "Enter") setSearch(typed.trim());
+          }}
+        />
+        <Typography variant="bodySmall">{l10n.osCatalogHelp}</Typography>
+      </Box>
+      <Box sx={{ overflowY: "auto", flex: 1, minHeight: 0, paddingInline: "16px" }}>
+        <Kit.ManagerLoader
+          queryKey={onlineQueries.catalog(search)}
+          load={() => host.onlineCatalog(search)}
+          builder={(rows) => <CatalogRows rows={rows} search={search} />}
+        />
+      </Box>
+    </CataloguePage>
+  );
+}
+
+function CatalogRows({ rows, search }: { rows: readonly JsonObject[]; search: string }) {
+  const l10n = useL10n();
+  const { run } = Kit.useChange();
+  const photo = usePickFile(PHOTO_TYPES, "online-photo-file");
+  const refresh = { refresh: [onlineQueries.catalog(search)] };
+  const upload = async (id: string) => {
+    const file = await photo.pick();
+    if (file === null) return;
+    // The photo goes as picked: the server sizes it for the store.
+    await run((h) => h.uploadProductPhoto(id, file.bytes, file.name), { ...refresh, done: l10n.catPhotoSaved });
+  };
+  return (
+    <Box>
+      {rows.map((row) => {
+        const id = serverText(row.id);
+        const subtitle = [
+          formatMoney(priceOf(row)),
+          ...(row.has_image === true ? [] : [l10n.osNoPhoto]),
+          ...(row.is_active === false ? [l10n.accDeactivate] : []),
+        ].join(" · ");
+        return (
+          <LedgerRow key={id} testId={`online-product-${id}`} title={serverText(row.name)} subtitle={subtitle}>
+            <Switch
+              checked={row.online_published === true}
+              onChange={(event) => void run((h) => h.setProductOnline(id, event.target.checked), refresh)}
+              slotProps={{ input: { "data-testid": `online-product-switch-${id}` } as object }}
+            />
+            <Tooltip title={l10n.catPhoto}>
+              <IconButton
+                aria-label={l10n.catPhoto}
+                data-testid={`online-product-photo-${id}`}
+                onClick={() => void upload(id)}
+              >
+                <AddAPhoto />
+              </IconButton>
+            </Tooltip>
+          </LedgerRow>
+        );
+      })}
+      {photo.input}
+    </Box>
+  );
+}

@@ -1,0 +1,268 @@
+import Payments from "@mui/icons-material/Payments";
+import ShoppingBag from "@mui/icons-material/ShoppingBag";
+import {
+  Box,
+  Chip,
+  Dialog,
+  DialogActions,
+  DialogContent,
+  DialogTitle,
+  Divider,
+  MenuItem,
+  Typography,
+} from "@mui/material";
+import { useTheme } from "@mui/material/styles";
+import { useState } from "react";
+import { fromMinorText, serverText } from "../../core/backoffice/amount_text";
+import type { JsonObject } from "../../core/manager/manager_records";
+import type { CollectionMethod } from "../../core/online/online_orders";
+import {
+  asksReason,
+  COLLECTION_METHODS,
+  ORDER_STATUS_CHIPS,
+  orderActionName,
+  orderStatusName,
+} from "../../core/online/online_orders";
+import { formatMoney, parseMoney } from "../../core/pos_core/money_format";
+import { LedgerRow, RowAmount } from "../accounting/ledger_row";
+import { CataloguePage, ScrollingBody } from "../catalogue/catalogue_page";
+import * as Kit from "../kit";
+import { useL10n } from "../l10n/localization";
+import { useWorkspaceNavigator } from "../shell/workspace_navigator";
+import { useHost } from "../state/use_host";
+import { onlineQueries } from "./queries";
+
+const amountOf = (value: unknown) => (typeof value === "number" && Number.isFinite(value) ? Math.trunc(value) : 0);
+
+/** The online store's orders of one status at a time, the first 100 as the server sends them. */
+export function OnlineOrdersScreen({ pushed = false }: { pushed?: boolean }) {
+  const l10n = useL10n();
+  const host = useHost();
+  const navigator = useWorkspaceNavigator();
+  const [status, setStatus] = useState<string | null>("pending");
+  const chips: (string | null)[] = [null, ...ORDER_STATUS_CHIPS];
+  return (
+    <CataloguePage pushed={pushed} title={l10n.opsOnlineOrders} testId="online-orders">
+      <Box sx={{ display: "flex", gap: "8px", overflowX: "auto", padding: "0 16px 8px", flexShrink: 0 }}>
+        {chips.map((chip) => (
+          <Chip
+            key={chip ?? "all"}
+            data-testid={`orders-chip-${chip ?? "all"}`}
+            label={chip === null ? l10n.opsAll : orderStatusName(l10n, chip)}
+            color={chip === status ? "primary" : "default"}
+            aria-pressed={chip === status}
+            onClick={() => setStatus(chip)}
+          />
+        ))}
+      </Box>
+      <Box sx={{ overflowY: "auto", flex: 1, minHeight: 0, paddingInline: "16px" }}>
+        <Kit.ManagerLoader
+          queryKey={onlineQueries.orders(status)}
+          load={() => host.onlineOrdersByStatus(status)}
+          builder={(orders) =>
+            orders.length === 0 ? (
+              <Kit.VnEmptyState icon={ShoppingBag} message={l10n.opsNoOrders} testId="orders-none" />
+            ) : (
+              <Box>
+                {orders.map((order) => (
+                  <LedgerRow
+                    key={serverText(order.id)}
+                    testId={`order-${serverText(order.reference)}`}
+                    title={`${serverText(order.reference)} · ${serverText(order.customer_name)}`}
+                    subtitle={`${orderStatusName(l10n, order.status)} · ${order.payment_status === "paid" ? l10n.opsPaid : l10n.opsUnpaid}`}
+                    onTap={() => navigator?.push(<OnlineOrderScreen id={serverText(order.id)} />)}
+                  >
+                    <RowAmount>{formatMoney(amountOf(order.total))}</RowAmount>
+                  </LedgerRow>
+                ))}
+              </Box>
+            )
+          }
+        />
+      </Box>
+    </CataloguePage>
+  );
+}
+
+/** One order with its lines, the actions the server offers now, and the payment taken on delivery. */
+export function OnlineOrderScreen({ id }: { id: string }) {
+  const l10n = useL10n();
+  const host = useHost();
+  return (
+    <CataloguePage pushed title={l10n.opsOnlineOrders} testId="online-order">
+      <ScrollingBody>
+        <Kit.ManagerLoader
+          queryKey={onlineQueries.order(id)}
+          load={() => host.onlineOrder(id)}
+          builder={(order) => <OrderBody id={id} order={order} />}
+        />
+      </ScrollingBody>
+    </CataloguePage>
+  );
+}
+
+function OrderBody({ id, order }: { id: string; order: JsonObject }) {
+  const l10n = useL10n();
+  const s = useTheme().palette.scheme;
+  const { run, busy } = Kit.useChange();
+  const { askReason, dialog: reasonDialog } = Kit.useAskReason();
+  const { ask, dialog: collectDialog } = Kit.useAsked();
+  const showSnack = Kit.useSnackBar();
+  const refresh = [onlineQueries.order(id), onlineQueries.allOrders()];
+  const total = amountOf(order.total);
+  const items = Array.isArray(order.items) ? (order.items as JsonObject[]) : [];
+  const actions = Array.isArray(order.actions) ? order.actions.map((a) => serverText(a)) : [];
+  const sale = typeof order.sale === "object" && order.sale !== null ? (order.sale as JsonObject) : null;
+
+  const act = async (action: string) => {
+    let reason: string | null = null;
+    if (asksReason(action)) {
+      reason = await askReason(l10n.opsWhy);
+      if (reason === null) return;
+    }
+    await run((h) => h.onlineOrderAction(id, action, reason), { refresh });
+  };
+  const collect = async () => {
+    const answer = await ask<{ method: CollectionMethod; text: string } | null>((done) => (
+      <CollectDialog total={total} onClose={done} />
+    ));
+    if (answer === null) return;
+    const collection = { method: answer.method, total, handedOver: parseMoney(answer.text) };
+    let change = 0;
+    const taken = await run(
+      async (h) => {
+        change = await h.collectOnlineOrder(id, collection);
+      },
+      { refresh },
+    );
+    if (taken && change > 0) showSnack({ testId: "order-change", content: l10n.opsChange(formatMoney(change)) });
+  };
+  return (
+    <Box sx={{ display: "flex", flexDirection: "column", gap: "8px" }} data-testid="order-body">
+      <Typography variant="headlineSmall" data-testid="order-reference">
+        {serverText(order.reference)}
+      </Typography>
+      <Typography variant="bodyMedium" data-testid="order-status">
+        {`${orderStatusName(l10n, order.status)} · ${order.payment_status === "paid" ? l10n.opsPaid : l10n.opsUnpaid}`}
+      </Typography>
+      <Typography variant="bodyMedium">
+        {`${serverText(order.customer_name)}  ${serverText(order.customer_phone)}`}
+      </Typography>
+      {order.delivery_address != null && (
+        <Typography variant="bodyMedium" data-testid="order-address">
+          {serverText(order.delivery_address)}
+        </Typography>
+      )}
+      {order.customer_notes != null && (
+        <Typography variant="bodyMedium" sx={{ fontStyle: "italic" }} data-testid="order-notes">
+          {serverText(order.customer_notes)}
+        </Typography>
+      )}
+      <Divider />
+      {items.map((line, index) => {
+        const variant = line.variant_name == null ? "" : ` · ${serverText(line.variant_name)}`;
+        return (
+          <LedgerRow
+            key={`${serverText(line.product_name)}${variant}#${String(index)}`}
+            testId={`order-line-${String(index)}`}
+            title={`${serverText(line.product_name)}${variant}`}
+            subtitle={`× ${serverText(line.quantity)}`}
+          >
+            <RowAmount>{formatMoney(amountOf(line.line_total))}</RowAmount>
+          </LedgerRow>
+        );
+      })}
+      <Box sx={{ display: "flex", justifyContent: "space-between" }}>
+        <Typography variant="titleMedium">{l10n.opsTotal}</Typography>
+        <Typography variant="titleMedium" dir="ltr" sx={{ fontWeight: 700 }} data-testid="order-total">
+          {formatMoney(total)}
+        </Typography>
+      </Box>
+      <Box sx={{ display: "flex", flexWrap: "wrap", gap: "8px" }}>
+        {actions.map((action) => (
+          <Kit.Button
+            key={action}
+            variant={asksReason(action) ? "outlined" : "contained"}
+            testId={`order-${action}`}
+            label={orderActionName(l10n, action)}
+            disabled={busy}
+            onClick={() => void act(action)}
+          />
+        ))}
+      </Box>
+      {order.can_collect === true && (
+        <Box>
+          <Kit.Button
+            variant="contained"
+            startIcon={<Payments />}
+            testId="order-collect"
+            label={l10n.opsCollect}
+            disabled={busy}
+            onClick={() => void collect()}
+          />
+          <Typography variant="bodySmall" sx={{ color: s.onSurfaceVariant, marginTop: "4px" }}>
+            {l10n.opsCollectAtTill}
+          </Typography>
+        </Box>
+      )}
+      {sale !== null && (
+        <Typography variant="bodyMedium" data-testid="order-sale">
+          {l10n.opsCollected(serverText(sale.number))}
+        </Typography>
+      )}
+      {reasonDialog}
+      {collectDialog}
+    </Box>
+  );
+}
+
+function CollectDialog({
+  total,
+  onClose,
+}: {
+  total: number;
+  onClose: (answer: { method: CollectionMethod; text: string } | null) => void;
+}) {
+  const l10n = useL10n();
+  const width = Kit.useDialogWidth();
+  const [method, setMethod] = useState<CollectionMethod>("cash");
+  const [text, setText] = useState(() => fromMinorText(total));
+  return (
+    <Dialog open onClose={() => onClose(null)} data-testid="collect-dialog">
+      <DialogTitle>{l10n.opsCollect}</DialogTitle>
+      <DialogContent sx={{ width, maxWidth: "100%", display: "flex", flexDirection: "column", gap: "16px" }}>
+        <Kit.TextField
+          select
+          label={l10n.accMethod}
+          testId="collect-method"
+          value={method}
+          onChange={(event) => setMethod(event.target.value as CollectionMethod)}
+          sx={{ marginTop: "8px" }}
+        >
+          {COLLECTION_METHODS.map((m) => (
+            <MenuItem key={m} value={m} data-testid={`collect-method-${m}`}>
+              {/* The wire names, as the server's records read them. */}
+              {m.replaceAll("_", " ")}
+            </MenuItem>
+          ))}
+        </Kit.TextField>
+        <Kit.TextField
+          label={method === "cash" ? l10n.opsTendered : l10n.accAmount}
+          testId="collect-amount"
+          value={text}
+          slotProps={{ htmlInput: { inputMode: "decimal" } }}
+          onChange={(event) => setText(event.target.value)}
+        />
+      </DialogContent>
+      <DialogActions>
+        <Kit.Button onClick={() => onClose(null)} label={l10n.cancel} testId="collect-cancel" />
+        <Kit.Button
+          variant="contained"
+          testId="collect-save"
+          label={l10n.accConfirm}
+          onClick={() => onClose({ method, text })}
+        />
+      </DialogActions>
+    </Dialog>
+  );
+}

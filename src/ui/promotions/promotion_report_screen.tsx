@@ -1,0 +1,119 @@
+import { Box, CircularProgress, Divider, Typography } from "@mui/material";
+import { useTheme } from "@mui/material/styles";
+import { BarChart } from "@mui/x-charts/BarChart";
+import { useQuery } from "@tanstack/react-query";
+import { managerErrorMessage } from "../../core/l10n/manager_error_message";
+import { formatMoney } from "../../core/pos_core/money_format";
+import { promotionBadgeLabel } from "../../core/printing/document_labels";
+import type { PromotionReport } from "../../core/promotions/promotion_lists";
+import { promotionReportOf } from "../../core/promotions/promotion_lists";
+import type { Promotion } from "../../core/restaurant/promotions";
+import { CataloguePage } from "../catalogue/catalogue_page";
+import { useL10n } from "../l10n/localization";
+import { useHost } from "../state/use_host";
+import { promotionsQueries } from "./queries";
+
+/** What one promotion did, as the server counts it; read once as the page opens. */
+export function PromotionReportScreen({ promotion }: { promotion: Promotion }) {
+  const l10n = useL10n();
+  const host = useHost();
+  const report = useQuery({
+    queryKey: promotionsQueries.report(promotion.id),
+    queryFn: async () => promotionReportOf(await host.promotionReport(promotion.id)),
+    retry: false,
+    gcTime: 0,
+    refetchOnWindowFocus: false,
+  });
+  let body: React.ReactNode;
+  // A failure shows the one back-office text; the bridge logs what went wrong in the host.
+  if (report.isError) {
+    body = (
+      <Typography data-testid="promo-report-error" sx={{ textAlign: "center", margin: "24px" }}>
+        {managerErrorMessage(l10n, report.error)}
+      </Typography>
+    );
+  } else if (report.data === undefined) {
+    body = (
+      <Box sx={{ display: "flex", justifyContent: "center", padding: "24px" }}>
+        <CircularProgress />
+      </Box>
+    );
+  } else {
+    body = <ReportBody promotion={promotion} report={report.data} />;
+  }
+  return (
+    <CataloguePage pushed title={l10n.promoReport} testId="promo-report">
+      <Box sx={{ overflowY: "auto", flex: 1, minHeight: 0, padding: "16px" }}>
+        <Box sx={{ maxWidth: 720, marginInline: "auto" }}>{body}</Box>
+      </Box>
+    </CataloguePage>
+  );
+}
+
+function Figure({ label, value, testId }: { label: string; value: string; testId: string }) {
+  return (
+    <Box sx={{ display: "flex", justifyContent: "space-between", gap: "16px", paddingBlock: "8px" }}>
+      <Typography variant="bodyMedium">{label}</Typography>
+      <Typography variant="bodyMedium" dir="ltr" data-testid={testId}>
+        {value}
+      </Typography>
+    </Box>
+  );
+}
+
+function ReportBody({ promotion, report }: { promotion: Promotion; report: PromotionReport }) {
+  const l10n = useL10n();
+  const s = useTheme().palette.scheme;
+  return (
+    <Box data-testid="promo-report-body">
+      <Typography variant="titleLarge" sx={{ marginBottom: "8px" }}>
+        {promotionBadgeLabel(l10n, promotion)}
+      </Typography>
+      <Figure label={l10n.promoSalesWith} value={String(report.salesCount)} testId="promo-report-sales" />
+      <Figure label={l10n.promoUnits} value={String(report.units)} testId="promo-report-units" />
+      <Figure
+        label={l10n.promoDiscountGiven}
+        value={formatMoney(report.discountGiven)}
+        testId="promo-report-discount"
+      />
+      <Figure label={l10n.netSalesLabel} value={formatMoney(report.netSales)} testId="promo-report-net" />
+      <Figure label={l10n.promoOutsideDates} value={String(report.outsideDatesCount)} testId="promo-report-outside" />
+      <Divider />
+      {report.byDay.length > 0 && (
+        <Box data-testid="promo-report-chart" sx={{ height: 240 }}>
+          <BarChart
+            xAxis={[{ scaleType: "band", data: report.byDay.map((day) => day.date) }]}
+            series={[
+              { data: report.byDay.map((day) => day.netSales), label: l10n.netSalesLabel, color: s.primary },
+              {
+                data: report.byDay.map((day) => day.discountGiven),
+                label: l10n.promoDiscountGiven,
+                color: s.tertiary,
+              },
+            ]}
+          />
+        </Box>
+      )}
+      {report.byDay.map((day) => (
+        <Box
+          key={day.position}
+          data-testid={`promo-day-${day.position}`}
+          sx={{ display: "flex", justifyContent: "space-between", paddingBlock: "8px" }}
+        >
+          <Box>
+            <Typography variant="bodyMedium">{day.date}</Typography>
+            <Typography variant="bodySmall" sx={{ color: s.onSurfaceVariant }}>
+              {`${l10n.promoSalesWith}: ${day.salesCount}`}
+            </Typography>
+          </Box>
+          <Box dir="ltr" sx={{ textAlign: "end" }}>
+            <Typography variant="bodyMedium">{formatMoney(day.netSales)}</Typography>
+            <Typography variant="bodySmall" sx={{ color: s.onSurfaceVariant }}>
+              {`\u2212${formatMoney(day.discountGiven)}`}
+            </Typography>
+          </Box>
+        </Box>
+      ))}
+    </Box>
+  );
+}

@@ -1,0 +1,63 @@
+import AddBusinessOutlined from "@mui/icons-material/AddBusinessOutlined";
+import ChevronRight from "@mui/icons-material/ChevronRight";
+import LocalShippingOutlined from "@mui/icons-material/LocalShippingOutlined";
+import { Box } from "@mui/material";
+import type { Supplier } from "../../core/purchasing/suppliers";
+import { AccountingPage } from "../accounting/accounting_page";
+import { LedgerRow } from "../accounting/ledger_row";
+import * as Kit from "../kit";
+import { useL10n } from "../l10n/localization";
+import { useHost } from "../state/use_host";
+import { usePushReloading } from "./purchasing_parts";
+import { purchasingQueries } from "./queries";
+import { presentTexts, useEditSupplier } from "./supplier_form";
+import { SupplierScreen } from "./supplier_screen";
+
+/** The business's suppliers, each opening its statement, and the way to add one. */
+export function SuppliersScreen() {
+  const l10n = useL10n();
+  const host = useHost();
+  const { editSupplier, dialog } = useEditSupplier();
+  return (
+    <AccountingPage
+      title={l10n.purSuppliers}
+      testId="suppliers"
+      fab={{
+        label: l10n.purNewSupplier,
+        icon: <AddBusinessOutlined />,
+        testId: "supplier-new",
+        onTap: () => void editSupplier(null),
+      }}
+    >
+      <Kit.ManagerLoader
+        queryKey={purchasingQueries.suppliers()}
+        load={() => host.suppliers()}
+        builder={(suppliers) => <SupplierList suppliers={suppliers} />}
+      />
+      {dialog}
+    </AccountingPage>
+  );
+}
+
+function SupplierList({ suppliers }: { suppliers: readonly Supplier[] }) {
+  const l10n = useL10n();
+  const push = usePushReloading();
+  if (suppliers.length === 0) {
+    return <Kit.VnEmptyState icon={LocalShippingOutlined} testId="suppliers-empty" message={l10n.purNoSuppliers} />;
+  }
+  return (
+    <Box>
+      {suppliers.map((supplier) => (
+        <LedgerRow
+          key={supplier.id}
+          testId={`supplier-row-${supplier.id}`}
+          title={supplier.name ?? ""}
+          subtitle={presentTexts(supplier.contactName, supplier.phone)}
+          onTap={() => push(<SupplierScreen id={supplier.id} />, [purchasingQueries.suppliers()])}
+        >
+          <ChevronRight />
+        </LedgerRow>
+      ))}
+    </Box>
+  );
+}

@@ -1,0 +1,104 @@
+import { Box, Dialog, DialogActions, DialogContent, DialogTitle } from "@mui/material";
+import { useState } from "react";
+import { normalizeWhatsApp, startingDialCode } from "../../../core/account/phone_numbers";
+import type { WaitlistEntry } from "../../../core/boards/waitlist";
+import { readPartySize, readQuotedMinutes, WAITLIST_LIMITS } from "../../../core/boards/waitlist";
+import * as Kit from "../../kit";
+import { useL10n } from "../../l10n/localization";
+
+interface Errors {
+  name: string | null;
+  phone: string | null;
+  partySize: string | null;
+}
+const NONE: Errors = { name: null, phone: null, partySize: null };
+
+/** A party joining the waiting list; answers the entry to send, or null. Checked only when saved. */
+export function AddPartyDialog({ onClose }: { onClose: (entry: WaitlistEntry | null) => void }) {
+  const l = useL10n();
+  const width = Kit.useDialogWidth();
+  const phoneError = Kit.usePhoneNumberError();
+  const [name, setName] = useState("");
+  const [phone, setPhone] = useState("");
+  const [dialCode, setDialCode] = useState(() => startingDialCode());
+  const [size, setSize] = useState("2");
+  const [quoted, setQuoted] = useState("");
+  const [notes, setNotes] = useState("");
+  const [errors, setErrors] = useState<Errors>(NONE);
+
+  const save = () => {
+    const partySize = readPartySize(size);
+    const minutes = readQuotedMinutes(quoted);
+    const typedPhone = phone.trim();
+    const checked: Errors = {
+      name: name.trim() === "" ? l.qvGuestName : null,
+      phone: typedPhone === "" ? null : phoneError(typedPhone, dialCode, false),
+      partySize: partySize === null ? l.i80PartySize : null,
+    };
+    setErrors(checked);
+    if (checked.name !== null || checked.phone !== null || partySize === null) return;
+    onClose({
+      name: name.trim(),
+      phone: typedPhone === "" ? null : normalizeWhatsApp(typedPhone, dialCode),
+      partySize,
+      quotedMinutes: minutes !== null && minutes <= WAITLIST_LIMITS.quotedMinutes ? minutes : null,
+      notes: notes.trim() === "" ? null : notes.trim(),
+    });
+  };
+
+  return (
+    <Dialog open onClose={() => onClose(null)} data-testid="qv-add-party">
+      <DialogTitle>{l.i80AddToWaitlist}</DialogTitle>
+      <DialogContent sx={{ width, display: "flex", flexDirection: "column", gap: 2, pt: "8px !important" }}>
+        <Kit.TextField
+          label={l.qvGuestName}
+          testId="qv-add-party-name"
+          value={name}
+          onChange={(event) => setName(event.target.value)}
+          error={errors.name}
+          slotProps={{ htmlInput: { maxLength: WAITLIST_LIMITS.name } }}
+          fullWidth
+          autoFocus
+        />
+        <Kit.WhatsAppField
+          keyPrefix="qv-add-party-phone"
+          dialCode={dialCode}
+          value={phone}
+          onChange={setPhone}
+          onPickDialCode={setDialCode}
+          error={errors.phone}
+        />
+        <Box sx={{ display: "flex", gap: 1 }}>
+          <Kit.TextField
+            label={l.i80PartySize}
+            testId="qv-add-party-size"
+            value={size}
+            onChange={(event) => setSize(event.target.value)}
+            error={errors.partySize}
+            slotProps={{ htmlInput: { inputMode: "numeric", maxLength: 4 } }}
+            sx={{ flex: 1 }}
+          />
+          <Kit.TextField
+            label={l.i80QuotedWait}
+            testId="qv-add-party-quoted"
+            value={quoted}
+            onChange={(event) => setQuoted(event.target.value)}
+            slotProps={{ htmlInput: { inputMode: "numeric", maxLength: 4 } }}
+            sx={{ flex: 1 }}
+          />
+        </Box>
+        <Kit.DialogNoteField
+          label={l.qvBookingNote}
+          testId="qv-add-party-notes"
+          value={notes}
+          onChange={setNotes}
+          maxLength={WAITLIST_LIMITS.notes}
+        />
+      </DialogContent>
+      <DialogActions>
+        <Kit.Button label={l.cancel} testId="qv-add-party-cancel" onClick={() => onClose(null)} />
+        <Kit.Button label={l.i80AddToWaitlist} testId="qv-add-party-save" variant="contained" onClick={save} />
+      </DialogActions>
+    </Dialog>
+  );
+}

@@ -1,0 +1,112 @@
+import { Box, Card, Typography } from "@mui/material";
+import { useTheme } from "@mui/material/styles";
+import { useEffect, useState } from "react";
+import type { ExchangeRates } from "../../core/customers/exchange_rates";
+import { rateInputs, todaysRate } from "../../core/customers/exchange_rates";
+import { AccountingPage } from "../accounting/accounting_page";
+import { customersQueries } from "../customers/queries";
+import * as Kit from "../kit";
+import { useL10n } from "../l10n/localization";
+import { useHost } from "../state/use_host";
+
+type Inputs = Readonly<Record<string, string>>;
+
+/** The day's rate of each cash currency; the tills take a saved rate with their next sync. */
+export function ExchangeRateScreen() {
+  const l10n = useL10n();
+  const host = useHost();
+  // The inputs outlive the loads: a reload after a save leaves what was typed.
+  const [inputs, setInputs] = useState<Inputs>({});
+  return (
+    <AccountingPage title={l10n.erTitle} testId="exchange-rates">
+      <Kit.ManagerLoader
+        queryKey={customersQueries.rates()}
+        load={() => host.exchangeRates()}
+        builder={(rates) => <RatesView rates={rates} inputs={inputs} onInputs={setInputs} />}
+      />
+    </AccountingPage>
+  );
+}
+
+function RatesView({
+  rates,
+  inputs,
+  onInputs,
+}: {
+  rates: ExchangeRates;
+  inputs: Inputs;
+  onInputs: (change: (inputs: Inputs) => Inputs) => void;
+}) {
+  const l10n = useL10n();
+  const s = useTheme().palette.scheme;
+  const saving = Kit.useChange();
+  useEffect(() => onInputs((current) => rateInputs(rates, current)), [rates, onInputs]);
+  const save = (code: string) =>
+    void saving.run((h) => h.setExchangeRate(code, inputs[code] ?? ""), {
+      refresh: [customersQueries.rates()],
+      done: { testId: "exchange-rate-saved", content: l10n.erSaved },
+    });
+  return (
+    <Box sx={{ display: "flex", flexDirection: "column", gap: "12px" }}>
+      <Typography variant="bodyMedium" data-testid="exchange-rates-help" sx={{ color: s.onSurfaceVariant }}>
+        {l10n.erHelp(rates.base)}
+      </Typography>
+      <Kit.VnSectionHeader title={l10n.erToday(rates.date)} testId="exchange-rates-today" />
+      {rates.currencies.map((code) => {
+        const text = inputs[code] ?? todaysRate(rates, code) ?? "";
+        return (
+          <Card key={code} variant="outlined" data-testid={`exchange-rate-${code}`} sx={{ padding: "16px" }}>
+            <Box sx={{ display: "flex", alignItems: "flex-start", gap: "12px" }}>
+              <Kit.TextField
+                testId={`exchange-rate-input-${code}`}
+                label={l10n.erOneBase(rates.base, code)}
+                value={text}
+                onChange={(event) => onInputs((current) => ({ ...current, [code]: event.target.value }))}
+                disabled={!rates.canManage}
+                hint={todaysRate(rates, code) === null ? l10n.erNotSet(code) : undefined}
+                autoComplete="off"
+                fullWidth
+                slotProps={{ htmlInput: { inputMode: "decimal", dir: "ltr" } }}
+              />
+              {rates.canManage && (
+                <Kit.Button
+                  variant="contained"
+                  testId={`exchange-rate-save-${code}`}
+                  disabled={saving.busy}
+                  onClick={() => save(code)}
+                  label={l10n.accSave}
+                  sx={{ flexShrink: 0, marginTop: "8px" }}
+                />
+              )}
+            </Box>
+          </Card>
+        );
+      })}
+      {!rates.canManage && (
+        <Typography variant="bodySmall" data-testid="exchange-rates-managers-only" sx={{ color: s.onSurfaceVariant }}>
+          {l10n.erManagersOnly}
+        </Typography>
+      )}
+      {rates.history.length > 0 && (
+        <>
+          <Kit.VnSectionHeader title={l10n.erLast30} />
+          <Box data-testid="exchange-rates-history">
+            {rates.history.map((entry, index) => (
+              // biome-ignore lint/suspicious/noArrayIndexKey: the server's order is the history's identity
+              <Box key={index} data-testid="exchange-rate-history-row" sx={{ paddingBlock: "4px" }}>
+                <Typography variant="bodyMedium" dir="ltr" sx={{ textAlign: "start" }}>
+                  {`${entry.date} · 1 ${rates.base} = ${entry.rate} ${entry.currency}`}
+                </Typography>
+                {entry.setBy !== null && (
+                  <Typography variant="bodySmall" sx={{ color: s.onSurfaceVariant }}>
+                    {entry.setBy}
+                  </Typography>
+                )}
+              </Box>
+            ))}
+          </Box>
+        </>
+      )}
+    </Box>
+  );
+}

@@ -1,0 +1,12 @@
+const STOCK = ["stock"] as const;
+
+/** The stock area's loads by key: a change refreshes what it touched through these. */
+export const stockQueries = {
+  all: STOCK,
+  places: () => [...STOCK, "places"] as const,
+  levels: (placeId: string | null, belowZero: boolean) => [...STOCK, "levels", placeId, belowZero] as const,
+  movements: (kind: string | null) => [...STOCK, "movements", kind] as const,
+  counts: () => [...STOCK, "counts"] as const,
+  count: (id: string) => [...STOCK, "count", id] as const,
+  scanCounts: () => [...STOCK, "scanCounts"] as const,
+};

@@ -1,0 +1,248 @@
+import PhotoCameraOutlined from "@mui/icons-material/PhotoCameraOutlined";
+import { Box, CircularProgress, Divider, IconButton, ListItem, ListItemText, Tooltip, Typography } from "@mui/material";
+import { useSetAtom } from "jotai/react";
+import { type ReactNode, useEffect, useReducer, useRef, useState } from "react";
+import type { HostApi } from "../../core/bridge/contract";
+import { managerErrorMessage } from "../../core/l10n/manager_error_message";
+import { formatMoney } from "../../core/pos_core/money_format";
+import type { ScanCountStep } from "../../core/stock/scan_count";
+import { type ScanCountReply, scannedMessage } from "../../core/stock/scan_count";
+import { ScanCountSession } from "../../core/stock/scan_session";
+import { scanCountStatusLabel } from "../../core/stock/stock_names";
+import { CameraScanDialog } from "../hardware/camera_scan_dialog";
+import { hapticImpact } from "../hardware/haptics";
+import { ScanFeedbackBanner, scanFeedbackAtom } from "../hardware/scan_feedback";
+import { useBarcodeScans, usePlayScanTone } from "../hardware/scanning";
+import * as Kit from "../kit";
+import { useL10n } from "../l10n/localization";
+import { useHost } from "../state/use_host";
+import { stockQueries } from "./queries";
+import { COUNTED_INPUT } from "./stock_count_screen";
+import { EmptyText, StockPage, useRefreshOnClose } from "./stock_parts";
+
+const SCAN_COUNTS = stockQueries.scanCounts();
+
+/**
+ * One scan count. While counting, every code a scanner or the camera reads is sent to the server, which
+ * counts it and answers with the whole count; a tone, a haptic tap and the banner tell how it went. Counts
+ * may be typed and saved; the count is handed in, approved by a manager the server allows, or cancelled.
+ */
+export function ScanCountScreen({ id }: { id: string }) {
+  const l10n = useL10n();
+  const host = useHost();
+  const stillShown = Kit.useStillShown();
+  const playTone = usePlayScanTone();
+  const setFeedback = useSetAtom(scanFeedbackAtom);
+  const session = useRef(new ScanCountSession()).current;
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const [loadFailure, setLoadFailure] = useState<string | null>(null);
+  const [lastScan, setLastScan] = useState<{ message: string; ok: boolean; at: number } | null>(null);
+  const [camera, setCamera] = useState(false);
+  useRefreshOnClose(SCAN_COUNTS);
+
+  const show = (reply: ScanCountReply) => {
+    session.apply(reply);
+    setLoadFailure(null);
+    redraw();
+  };
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: loaded once per opening
+  useEffect(() => {
+    host.scanCount(id).then(
+      (reply) => stillShown() && show(reply),
+      (failure: unknown) => {
+        console.error("scan count: first load failed", failure);
+        if (stillShown()) setLoadFailure(managerErrorMessage(l10n, failure));
+      },
+    );
+  }, [id]);
+
+  const scan = async (code: string) => {
+    if (!stillShown() || !session.startScan(code)) return;
+    try {
+      const reply = await host.scanCountScan(id, code);
+      if (!stillShown()) return;
+      show(reply);
+      const { name, count } = scannedMessage(reply, code);
+      const message = l10n.countScanned(name, count);
+      void playTone("success");
+      hapticImpact("medium");
+      const at = Date.now();
+      setFeedback({ message, ok: true, at });
+      setLastScan({ message, ok: true, at });
+    } catch (failure) {
+      const message = managerErrorMessage(l10n, failure);
+      void playTone("error");
+      hapticImpact("heavy");
+      const at = Date.now();
+      setFeedback({ message, ok: false, at });
+      if (stillShown()) setLastScan({ message, ok: false, at });
+    } finally {
+      session.endScan(code);
+    }
+  };
+  useBarcodeScans(({ code }) => void scan(code));
+
+  const count = session.count;
+  if (count === null) {
+    return (
+      <StockPage title={l10n.scTitle} testId="scan-count-screen" pushed>
+        {loadFailure === null ? (
+          <Box sx={{ display: "flex", justifyContent: "center", padding: "24px" }}>
+            <CircularProgress />
+          </Box>
+        ) : (
+          <EmptyText text={loadFailure} testId="scan-count-failure" />
+        )}
+      </StockPage>
+    );
+  }
+  const counting = count.status === "counting";
+  return (
+    <StockPage
+      title={`${count.number} · ${count.location}`}
+      testId="scan-count-screen"
+      pushed
+      actions={
+        counting
+          ? [
+              <Tooltip key="camera" title={l10n.scCamera}>
+                <IconButton data-testid="scan-count-camera" aria-label={l10n.scCamera} onClick={() => setCamera(true)}>
+                  <PhotoCameraOutlined />
+                </IconButton>
+              </Tooltip>,
+            ]
+          : []
+      }
+    >
+      <Box
+        data-testid="scan-count"
+        data-status={count.status}
+        sx={{ display: "flex", flexDirection: "column", gap: "8px" }}
+      >
+        <Typography data-testid="scan-count-status" variant="titleMedium">
+          {l10n[scanCountStatusLabel(count.status)]}
+        </Typography>
+        {counting && <Typography variant="bodyMedium">{l10n.scHelp}</Typography>}
+        {counting && lastScan !== null && (
+          <ScanFeedbackBanner key={lastScan.at} message={lastScan.message} ok={lastScan.ok} />
+        )}
+        <Box data-testid="scan-count-totals" sx={{ display: "flex", flexWrap: "wrap", gap: "16px" }}>
+          <Typography variant="bodyMedium">{l10n.scCountedOf(count.counted, count.lines)}</Typography>
+          <Typography variant="bodyMedium">{l10n.scMissing(formatMoney(count.missingValue))}</Typography>
+          <Typography variant="bodyMedium">{l10n.scExtra(formatMoney(count.extraValue))}</Typography>
+        </Box>
+        <Divider />
+        {count.items.map((line) => (
+          <ListItem key={line.variantId} data-testid={`scan-line-${line.variantId}`} divider sx={{ gap: "12px" }}>
+            <ListItemText
+              primary={line.name}
+              secondary={
+                line.difference === null
+                  ? l10n.scExpected(line.expected)
+                  : l10n.scDifference(line.expected, line.difference, formatMoney(line.value))
+              }
+            />
+            {counting ? (
+              <Kit.TextField
+                testId={`scan-input-${line.variantId}`}
+                size="small"
+                label={l10n.invCounted}
+                value={session.typed.get(line.variantId) ?? ""}
+                onChange={(event) => {
+                  session.type(line.variantId, event.target.value);
+                  redraw();
+                }}
+                sx={{ width: 96, flexShrink: 0 }}
+                slotProps={{ htmlInput: COUNTED_INPUT }}
+              />
+            ) : (
+              <Typography data-testid={`scan-counted-${line.variantId}`} dir="ltr" variant="bodyMedium">
+                {line.counted ?? ""}
+              </Typography>
+            )}
+          </ListItem>
+        ))}
+        <ScanCountActions
+          id={id}
+          status={count.status}
+          mayApprove={session.mayApprove}
+          session={session}
+          onReply={show}
+        />
+      </Box>
+      {camera && <CameraScanDialog continuous onClose={() => setCamera(false)} />}
+    </StockPage>
+  );
+}
+
+/** The moves of the status; each waits for the one on its way, so none is sent twice. */
+function ScanCountActions({
+  id,
+  status,
+  mayApprove,
+  session,
+  onReply,
+}: {
+  id: string;
+  status: string;
+  mayApprove: boolean;
+  session: ScanCountSession;
+  onReply: (reply: ScanCountReply) => void;
+}) {
+  const l10n = useL10n();
+  const change = Kit.useChange();
+  const stillShown = Kit.useStillShown();
+  const call = (send: (host: HostApi) => Promise<ScanCountReply>, done?: string) =>
+    void change.run(
+      async (host) => {
+        const reply = await send(host);
+        if (stillShown()) onReply(reply);
+      },
+      { done, refresh: [stockQueries.scanCounts()] },
+    );
+  const step = (move: ScanCountStep, done?: string) => () => call((host) => host.scanCountStep(id, move), done);
+  const cancel = (
+    <Kit.Button testId="scan-count-cancel" disabled={change.busy} onClick={step("cancel")} label={l10n.scCancel} />
+  );
+  if (status === "counting") {
+    return (
+      <ActionRow>
+        <Kit.Button
+          testId="scan-count-save"
+          variant="outlined"
+          disabled={change.busy}
+          onClick={() => call((host) => host.saveScanCount(id, session.typedCounts()), l10n.catSaved)}
+          label={l10n.save}
+        />
+        <Kit.Button
+          testId="scan-count-submit"
+          variant="contained"
+          disabled={change.busy}
+          onClick={step("submit", l10n.scSubmitted)}
+          label={l10n.scSubmit}
+        />
+        {cancel}
+      </ActionRow>
+    );
+  }
+  if (status !== "submitted") return null;
+  return (
+    <ActionRow>
+      {mayApprove && (
+        <Kit.Button
+          testId="scan-count-approve"
+          variant="contained"
+          disabled={change.busy}
+          onClick={step("approve", l10n.scApproved)}
+          label={l10n.scApprove}
+        />
+      )}
+      {cancel}
+    </ActionRow>
+  );
+}
+
+function ActionRow({ children }: { children: ReactNode }) {
+  return <Box sx={{ display: "flex", flexWrap: "wrap", gap: "8px", paddingBlock: "16px" }}>{children}</Box>;
+}

@@ -1,0 +1,16 @@
+import type { AreaScreens } from "../router/area_screens";
+import { ScanCountsScreen } from "./scan_counts_screen";
+import { StockAdjustScreen } from "./stock_adjust_screen";
+import { StockCountsScreen } from "./stock_counts_screen";
+import { StockLevelsScreen } from "./stock_levels_screen";
+import { StockMovementsScreen } from "./stock_movements_screen";
+
+export const STOCK_SCREENS: AreaScreens = {
+  modules: {
+    stock: StockLevelsScreen,
+    movements: StockMovementsScreen,
+    adjust: StockAdjustScreen,
+    "qv-counts": ScanCountsScreen,
+    counts: StockCountsScreen,
+  },
+};

@@ -1,0 +1,188 @@
+import { Box, Chip } from "@mui/material";
+import { type SxProps, type Theme, useTheme } from "@mui/material/styles";
+import { memo, useMemo, useRef, useState } from "react";
+import type { Place } from "../../core/manager/manager_records";
+import { stockLevelsReport } from "../../core/stock/stock_reports";
+import type { StockLevelRow } from "../../core/stock/stock_rows";
+import { CsvButton } from "../backoffice";
+import * as Kit from "../kit";
+import { useL10n } from "../l10n/localization";
+import { useHost } from "../state/use_host";
+import { stockQueries } from "./queries";
+import { StockCountsScreen } from "./stock_counts_screen";
+import { EmptyText, PlaceSelect, StockPage, usePushScreen } from "./stock_parts";
+
+/** From this width the levels stand in a table with its heading; below it, a plain list. */
+const TABLE_WIDTH = 640;
+
+/**
+ * What the server holds on hand, per item and place, for the whole business or one place (`placeId`, as a
+ * branch opens it), optionally only what went below zero. Nothing is kept on the device.
+ */
+export function StockLevelsScreen({ placeId = null }: { placeId?: string | null }) {
+  const l10n = useL10n();
+  const host = useHost();
+  const push = usePushScreen();
+  return (
+    <StockPage
+      title={l10n.invStockLevels}
+      testId="stock-levels-screen"
+      actions={[
+        <Kit.Button
+          key="counts"
+          testId="stock-open-counts"
+          variant="outlined"
+          onClick={() => push(<StockCountsScreen pushed />)}
+          label={l10n.invCounts}
+        />,
+      ]}
+    >
+      <Kit.ManagerLoader
+        queryKey={stockQueries.places()}
+        load={() => host.businessPlaces()}
+        builder={(places) => <Levels places={places} startPlace={placeId} />}
+      />
+    </StockPage>
+  );
+}
+
+function Levels({ places, startPlace }: { places: readonly Place[]; startPlace: string | null }) {
+  const l10n = useL10n();
+  const host = useHost();
+  const [location, setLocation] = useState<string | null>(startPlace);
+  const [belowZero, setBelowZero] = useState(false);
+  // Measured here, where it stays across loads, so that a new page of rows is drawn once in its form.
+  const frame = useRef<HTMLDivElement>(null);
+  const wide = Kit.useAvailableWidth(frame) >= TABLE_WIDTH;
+  return (
+    <Box ref={frame} sx={{ display: "flex", flexDirection: "column", gap: "8px" }}>
+      <Box sx={{ display: "flex", flexWrap: "wrap", alignItems: "center", gap: "16px", padding: "8px" }}>
+        <PlaceSelect
+          places={places}
+          value={location}
+          onChange={setLocation}
+          allLabel={l10n.invAllLocations}
+          testId="stock-location"
+          width={240}
+        />
+        <Chip
+          data-testid="stock-below-zero"
+          aria-pressed={belowZero}
+          label={l10n.invBelowZero}
+          color={belowZero ? "primary" : "default"}
+          variant={belowZero ? "filled" : "outlined"}
+          onClick={() => setBelowZero(!belowZero)}
+        />
+      </Box>
+      <Kit.ManagerLoader
+        queryKey={stockQueries.levels(location, belowZero)}
+        load={() => host.stockLevels(location, belowZero)}
+        testId="stock-levels-load"
+        builder={(rows) =>
+          rows.length === 0 ? (
+            <EmptyText text={l10n.invNoStock} testId="stock-levels-empty" />
+          ) : (
+            <LevelView rows={rows} places={places} wide={wide} />
+          )
+        }
+      />
+    </Box>
+  );
+}
+
+/**
+ * The rows as a table (a heading, then item, place and quantity) or as a list (item over place, quantity at
+ * the end). Rows are plain elements with class names styled once here: a page of 200 draws in one frame.
+ */
+const LevelView = memo(function LevelView({
+  rows,
+  places,
+  wide,
+}: {
+  rows: readonly StockLevelRow[];
+  places: readonly Place[];
+  wide: boolean;
+}) {
+  const l10n = useL10n();
+  const theme = useTheme();
+  const styles = useMemo((): SxProps<Theme> => {
+    const s = theme.palette.scheme;
+    const grid = wide
+      ? { display: "grid", gridTemplateColumns: "5fr 3fr 120px", columnGap: "12px", alignItems: "center" }
+      : { display: "grid", gridTemplateColumns: "1fr auto", gridTemplateRows: "auto auto", columnGap: "12px" };
+    return {
+      "& .level-head": {
+        ...grid,
+        padding: "8px 16px",
+        ...theme.typography.labelSmall,
+        fontWeight: 700,
+        color: s.onSurfaceVariant,
+      },
+      "& .level": {
+        ...grid,
+        padding: "10px 16px",
+        borderTop: `1px solid ${s.outlineVariant}`,
+        color: s.onSurface,
+        // Rows out of view are laid out only when they scroll near it.
+        contentVisibility: "auto",
+        containIntrinsicSize: "auto 44px",
+      },
+      "& .level-name": { ...theme.typography.bodyMedium, fontWeight: wide ? 600 : 400, minWidth: 0 },
+      "& .level-place": {
+        ...theme.typography[wide ? "bodyMedium" : "bodySmall"],
+        color: wide ? s.onSurface : s.onSurfaceVariant,
+        ...(wide ? {} : { gridRow: 2, gridColumn: 1 }),
+      },
+      "& .level-quantity": {
+        ...theme.typography.bodyMedium,
+        fontWeight: 700,
+        textAlign: "end",
+        ...(wide ? {} : { gridRow: "1 / span 2", gridColumn: 2, alignSelf: "center" }),
+      },
+      "& .level-quantity[data-negative]": { color: s.error },
+      "& .end": { textAlign: "end" },
+    };
+  }, [theme, wide]);
+  const names = useMemo(() => new Map(places.map((place) => [place.id, place.name])), [places]);
+  const report = useMemo(
+    () =>
+      stockLevelsReport(rows, places, {
+        item: l10n.t150ItemColumn,
+        location: l10n.opsLocation,
+        quantity: l10n.opsQuantity,
+        unnamed: l10n.t150UnnamedItem,
+      }),
+    [rows, places, l10n],
+  );
+  return (
+    <Box sx={{ width: "100%", maxWidth: 900, marginInline: "auto" }}>
+      <Box sx={{ display: "flex", justifyContent: "flex-end", paddingInline: "8px" }}>
+        <CsvButton report={report as unknown as Record<string, unknown>} />
+      </Box>
+      <Box data-testid={wide ? "stock-levels-table" : "stock-levels-list"} sx={styles}>
+        {wide && (
+          <div className="level-head">
+            <span>{l10n.t150ItemColumn}</span>
+            <span>{l10n.opsLocation}</span>
+            <span className="end">{l10n.opsQuantity}</span>
+          </div>
+        )}
+        {rows.map((row, index) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: the server's rows, in its order
+          <div key={index} className="level" data-testid="stock-level">
+            <span className="level-name">{row.name || l10n.t150UnnamedItem}</span>
+            <span className="level-place">{names.get(row.locationId) ?? ""}</span>
+            <span
+              className="level-quantity"
+              dir="ltr"
+              data-testid="stock-level-quantity"
+              data-negative={row.negative ? "" : undefined}
+            >
+              {row.quantity}
+            </span>
+          </div>
+        ))}
+      </Box>
+    </Box>
+  );
+});
