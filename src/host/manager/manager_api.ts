@@ -1105,6 +1105,11 @@ export class ManagerApi {
     return this.getJson("qv/menu/starter");
   }
 
+  /** The business no longer wants the starter menu offered on its dashboard. */
+  async dismissStarterOffer(): Promise<void> {
+    await this.postJson("qv/menu/starter-offer/dismiss");
+  }
+
   /** What adding a starter menu would do: the whole answer. */
   starterMenuPreview(key: string): Promise<JsonObject> {
     return this.getJson(`qv/menu/starter/${pathSegment(key)}`);

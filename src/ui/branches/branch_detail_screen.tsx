@@ -1,4 +1,5 @@
 import Edit from "@mui/icons-material/Edit";
+import Inventory from "@mui/icons-material/Inventory";
 import Pause from "@mui/icons-material/Pause";
 import PlayArrow from "@mui/icons-material/PlayArrow";
 import { Box, Dialog, DialogActions, DialogContent, DialogTitle, Typography } from "@mui/material";
@@ -7,6 +8,8 @@ import type { BranchView } from "../../core/branches/branch_view";
 import type { BranchChange, BranchChangeOutcome } from "../../core/bridge/areas/branches";
 import * as Kit from "../kit";
 import { useL10n } from "../l10n/localization";
+import { useWorkspaceNavigator } from "../shell/workspace_navigator";
+import { StockLevelsScreen } from "../stock/stock_levels_screen";
 import { BranchCard } from "./branch_card";
 import { branchesQueries } from "./queries";
 import { StoreNameDialog } from "./store_name_dialog";
@@ -17,6 +20,7 @@ export function BranchDetailScreen({ branch, owner }: { branch: BranchView; owne
   const change = Kit.useChange();
   const stillShown = Kit.useStillShown();
   const { ask, dialog } = Kit.useAsked();
+  const navigator = useWorkspaceNavigator();
   const [name, setName] = useState(branch.name);
   const [active, setActive] = useState(branch.active);
   const refresh = [branchesQueries.overview()];
@@ -67,27 +71,41 @@ export function BranchDetailScreen({ branch, owner }: { branch: BranchView; owne
   };
 
   return (
-    <Kit.VnPage title={name} maxWidth={900} testId="branch-detail">
+    <Kit.VnPage
+      title={name}
+      actions={navigator === null ? [] : [<Kit.BackAction key="back" onBack={navigator.pop} />]}
+      maxWidth={900}
+      testId="branch-detail"
+    >
       <BranchCard branch={{ ...branch, name, active }} />
-      {owner && (
-        <Box sx={{ display: "flex", flexWrap: "wrap", gap: 1, marginTop: 2 }}>
-          <Kit.Button
-            variant="outlined"
-            startIcon={<Edit />}
-            testId="branch-rename"
-            onClick={() => void rename()}
-            label={l10n.branchRename}
-          />
-          <Kit.Button
-            variant="outlined"
-            startIcon={active ? <Pause /> : <PlayArrow />}
-            testId="branch-toggle"
-            disabled={change.busy}
-            onClick={() => void send({ isActive: !active }, false)}
-            label={active ? l10n.storeDeactivate : l10n.storeReactivate}
-          />
-        </Box>
-      )}
+      <Box sx={{ display: "flex", flexWrap: "wrap", gap: 1, marginTop: 2 }}>
+        {owner && (
+          <>
+            <Kit.Button
+              variant="outlined"
+              startIcon={<Edit />}
+              testId="branch-rename"
+              onClick={() => void rename()}
+              label={l10n.branchRename}
+            />
+            <Kit.Button
+              variant="outlined"
+              startIcon={active ? <Pause /> : <PlayArrow />}
+              testId="branch-toggle"
+              disabled={change.busy}
+              onClick={() => void send({ isActive: !active }, false)}
+              label={active ? l10n.storeDeactivate : l10n.storeReactivate}
+            />
+          </>
+        )}
+        <Kit.Button
+          variant="outlined"
+          startIcon={<Inventory />}
+          testId="branch-stock"
+          onClick={() => navigator?.push(<StockLevelsScreen placeId={branch.id} pushed />)}
+          label={l10n.branchStockLevels}
+        />
+      </Box>
       {dialog}
     </Kit.VnPage>
   );

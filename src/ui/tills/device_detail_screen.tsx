@@ -4,6 +4,7 @@ import { chosenRegister, registerChoices } from "../../core/tills/devices";
 import { useFormDialog } from "../backoffice";
 import * as Kit from "../kit";
 import { useL10n } from "../l10n/localization";
+import { useWorkspaceNavigator } from "../shell/workspace_navigator";
 import { useHost } from "../state/use_host";
 import { tillsQueries } from "./queries";
 
@@ -14,8 +15,14 @@ const NONE = "\u0000none";
 export function DeviceDetailScreen({ id }: { id: string }) {
   const l10n = useL10n();
   const host = useHost();
+  const navigator = useWorkspaceNavigator();
   return (
-    <Kit.VnPage title={l10n.devicesTitle} maxWidth={900} testId="device-detail">
+    <Kit.VnPage
+      title={l10n.devicesTitle}
+      actions={navigator === null ? [] : [<Kit.BackAction key="back" onBack={navigator.pop} />]}
+      maxWidth={900}
+      testId="device-detail"
+    >
       <Kit.ManagerLoader
         queryKey={tillsQueries.device(id)}
         load={() => host.deviceDetail(id)}
