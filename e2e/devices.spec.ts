@@ -79,7 +79,7 @@ test("a device's detail: its place's active registers only, a rename, pausing; a
   await expect(page.getByTestId("device-pause")).toHaveText("Resume");
   expect(bodiesTo(till.server, "devices/d-1/deactivate", "POST")).toHaveLength(1);
 
-  await page.getByTestId("breadcrumb-back").click();
+  await page.getByTestId("page-back").click();
   await devices.open("d-3");
   await expect(page.getByTestId("device-last-seen")).toHaveText("Last seen: —");
   await expect(page.getByTestId("device-register")).toHaveCount(0);
