@@ -1,18 +1,9 @@
-import {
-  Box,
-  Dialog,
-  DialogActions,
-  DialogContent,
-  DialogTitle,
-  List,
-  ListItemButton,
-  ListItemText,
-  Typography,
-} from "@mui/material";
+import { Box, Dialog, DialogActions, DialogContent, DialogTitle, Typography } from "@mui/material";
 import type { ReactNode } from "react";
 import type { PairingCodeView } from "../../core/bridge/areas/tills";
 import type { Place } from "../../core/manager/manager_records";
 import { pairingExpiry } from "../../core/tills/devices";
+import { usePickPlace } from "../backoffice";
 import * as Kit from "../kit";
 import { useL10n } from "../l10n/localization";
 
@@ -24,7 +15,8 @@ export function usePairingCode(): { showPairingCode: () => Promise<void>; dialog
   const l10n = useL10n();
   const change = Kit.useChange();
   const stillShown = Kit.useStillShown();
-  const { ask, dialog } = Kit.useAsked();
+  const { ask, dialog: codeDialog } = Kit.useAsked();
+  const { pickPlace, dialog: placeDialog } = usePickPlace("pairing-place");
 
   const showPairingCode = async () => {
     let places: Place[] = [];
@@ -33,23 +25,7 @@ export function usePairingCode(): { showPairingCode: () => Promise<void>; dialog
     });
     if (!placesLoaded) return;
     if (!stillShown()) return;
-    const placeId = await ask<string | null>((answer) => (
-      <Dialog open onClose={() => answer(null)} data-testid="pairing-place-picker">
-        <DialogTitle>{l10n.opsLocation}</DialogTitle>
-        <List sx={{ paddingTop: 0 }}>
-          {places.map((place) => (
-            <ListItemButton
-              key={place.id}
-              data-testid={`pairing-place-${place.id}`}
-              onClick={() => answer(place.id)}
-              sx={{ minHeight: 48 }}
-            >
-              <ListItemText primary={place.name} />
-            </ListItemButton>
-          ))}
-        </List>
-      </Dialog>
-    ));
+    const placeId = await pickPlace(places);
     if (placeId === null || !stillShown()) return;
     let code: PairingCodeView | null = null;
     const codeMade = await change.run(async (h) => {
@@ -84,5 +60,13 @@ export function usePairingCode(): { showPairingCode: () => Promise<void>; dialog
       </Dialog>
     ));
   };
-  return { showPairingCode, dialog };
+  return {
+    showPairingCode,
+    dialog: (
+      <>
+        {placeDialog}
+        {codeDialog}
+      </>
+    ),
+  };
 }

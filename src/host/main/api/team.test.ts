@@ -1,28 +1,22 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import type { HostApiTill } from "../../../../test/fixtures/host_api_till";
-import { openHostApiTill } from "../../../../test/fixtures/host_api_till";
-import { resetFakeBusiness } from "../../../../test/fixtures/paired_till";
+import { MANAGER, type ManagerHost, openManagerHost } from "../../../../test/fixtures/manager_host";
 import type { FakeServer } from "../../fake_server/fake_server";
 import { startFakeServer } from "../../fake_server/fake_server";
 
 // The back office's people, tills and places: the team, tills and branches areas.
 
-const OWNER = { id: "m-1", name: "Mira", email: "mira@example.com", roles: ["owner"] };
-const MANAGER = { ...OWNER, id: "m-2", roles: ["manager"] };
+const OWNER = MANAGER;
+const NOT_OWNER = { ...MANAGER, id: "m-2", roles: ["manager"] };
 
 let server: FakeServer;
-let till: HostApiTill;
+let till: ManagerHost;
 
 beforeAll(async () => {
   server = await startFakeServer();
 });
 afterAll(() => server.close());
 beforeEach(async () => {
-  resetFakeBusiness(server);
-  till = openHostApiTill("qv-team-");
-  till.host.start(() => {});
-  (await till.host.services()).values.setValue("server_url", server.url);
-  signIn(OWNER);
+  till = await openManagerHost(server, "qv-team-");
   server.store.manager.lists.locations = [
     { id: "loc-1", name: "Harbour", type: "store" },
     { id: "loc-2", name: "Depot", type: "warehouse" },
@@ -30,9 +24,10 @@ beforeEach(async () => {
 });
 afterEach(() => till.close());
 
+/** Another account of the business, signed in in place of the owner. */
 function signIn(user: typeof OWNER): void {
-  server.store.manager.tokens.set("mt", { business: "shop", email: user.email, password: "p", user });
-  till.host.manager.adopt("shop", "mt", user, server.url);
+  server.store.manager.tokens.set("mt-2", { business: "shop", email: user.email, password: "p", user: { ...user } });
+  till.host.manager.adopt("shop", "mt-2", user, server.url);
 }
 
 const sent = (path: string, method: string) => server.log.to(`/api/v1/${path}`, method).map((entry) => entry.bodyText);
@@ -61,7 +56,7 @@ describe("the team", () => {
   });
 
   it("refuses a manager made by a manager, a short password and a bad PIN before anything is sent", async () => {
-    signIn(MANAGER);
+    signIn(NOT_OWNER);
     await expect(till.api.addTeamMember({ ...member, role: "manager", placeIds: ["loc-1"] })).rejects.toThrow(
       "Only an owner can add a manager.",
     );
@@ -133,7 +128,7 @@ describe("branches", () => {
     await till.api.changeBranch("loc-1", { name: " Pier " }, false);
     expect(sent("locations", "POST")).toEqual(['{"name":"Quay","type":"store"}']);
     expect(sent("locations/loc-1", "PATCH")).toEqual(['{"name":"Pier"}']);
-    signIn(MANAGER);
+    signIn(NOT_OWNER);
     await expect(till.api.addStore("Quay 2")).rejects.toThrow();
     expect((await till.api.branchOverview()).branches.map((branch) => branch.name)).toEqual(["Pier", "Depot", "Quay"]);
   });
