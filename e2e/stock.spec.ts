@@ -240,7 +240,8 @@ test("a scan count: one call per code in flight, tones and taps, the camera's ba
   await count.camera.click();
   const inCamera = page.getByTestId("camera-scan").getByTestId("scan-feedback");
   await expect(page.getByTestId("camera-failure")).toBeVisible();
-  await scanFast(page, [..."4006381333931", "Enter"]);
+  // Another unknown code: the same one again within 250 ms would be taken for the scanner's repeat.
+  await scanFast(page, [..."4012345678901", "Enter"]);
   await expect(inCamera).toHaveAttribute("data-ok", "false");
   await expect(inCamera).toHaveText("No ingredient has this code.");
   await scanFast(page, [..."6001000000028", "Enter"]);
