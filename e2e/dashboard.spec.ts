@@ -82,11 +82,15 @@ test("a suspended account's call ends its session: the dashboard says so above t
   await signInOwnerAtTill(page, till.open);
   await page.getByTestId("dashboard-open-pos").click();
   await openShiftAtTill(page, "20");
+  const noticeAsks = () => till.server.log.to("/api/v1/qv/menu/starter", "GET").length;
+  const asked = noticeAsks();
   await goToDashboard(page, 1280);
   const dashboard = new DashboardPage(page);
   await expect(dashboard.suspended).toHaveCount(0);
 
-  // The owner suspends the account meanwhile; its next back-office call is refused.
+  // The owner suspends the account meanwhile (once the dashboard's notices have asked); its next back-office
+  // call is refused.
+  await expect.poll(noticeAsks).toBeGreaterThan(asked);
   for (const account of till.server.store.manager.tokens.values()) account.suspended = true;
   await page.getByTestId("dashboard-security").click();
   await page.getByTestId("my-pin").fill("482913");

@@ -109,10 +109,9 @@ test("a failed list is tried again; an add that created nothing shows the done c
   page,
   tillAt,
 }) => {
-  const till = await openSetupModule(page, tillAt, "setup-starter", (server) => {
-    seedStarters(server);
-    server.faults.set("GET", "/api/v1/qv/menu/starter", { status: 500, times: 1 });
-  });
+  const till = await openSetupModule(page, tillAt, "setup-starter", seedStarters, (server) =>
+    server.faults.set("GET", "/api/v1/qv/menu/starter", { status: 500, times: 1 }),
+  );
   const starter = new StarterMenusPage(page);
   await starter.problem.getByRole("button").click();
   await starter.menu("cafe").click();

@@ -29,7 +29,7 @@ export function optionalText(json: JsonObject, key: string, record: string): str
 }
 
 /** Any JSON value written out as text (16 is "16"); null when absent. */
-function asText(value: unknown): string | null {
+export function asText(value: unknown): string | null {
   if (value === undefined || value === null) return null;
   if (typeof value === "string") return value;
   if (typeof value === "number" || typeof value === "boolean") return String(value);
@@ -352,14 +352,19 @@ export function tillDeviceFromJson(json: JsonObject): TillDevice {
 export interface AccessEvent {
   action: string;
   at: Date | null;
+  /** The date part of the time as the server wrote it ("YYYY-MM-DD"), in the server's own zone. */
+  day: string | null;
   actor: string | null;
   reason: string | null;
 }
 
 export function accessEventFromJson(json: JsonObject): AccessEvent {
+  const at = dateTime(asText(json.created_at));
+  const written = asText(json.created_at);
   return {
     action: asText(json.action) ?? "",
-    at: dateTime(asText(json.created_at)),
+    at,
+    day: at === null || written === null ? null : (/^\d{4}-\d{2}-\d{2}/.exec(written)?.[0] ?? null),
     actor: optionalText(json, "actor", "access event"),
     reason: optionalText(json, "reason", "access event"),
   };

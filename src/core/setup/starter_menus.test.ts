@@ -3,11 +3,22 @@ import {
   canAddStarter,
   starterAddedFromAnswer,
   starterMenusFromAnswer,
+  starterOfferedFromAnswer,
   starterPreviewFromAnswer,
   starterRemovalFromData,
 } from "./starter_menus";
 
 describe("starter menus", () => {
+  it.each([
+    [{ meta: { offered: true } }, true],
+    [{ meta: { offered: "true" } }, false],
+    [{ meta: [true] }, false],
+    [{ meta: null }, false],
+    [{}, false],
+  ])("an answer %j offers the dashboard's notice: %s", (answer, offered) => {
+    expect(starterOfferedFromAnswer(answer)).toBe(offered);
+  });
+
   it("reads the list, the preview and the add with 0 and nothing for what is absent", () => {
     expect(starterMenusFromAnswer({ data: [{ key: "cafe", label: "Cafeteria", items: 24.0 }, { key: 5 }] })).toEqual([
       { key: "cafe", label: "Cafeteria", items: 24 },

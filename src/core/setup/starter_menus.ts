@@ -18,6 +18,12 @@ export interface StarterAdded {
   already: string[];
 }
 
+/** The dashboard's starter offer stands only while the answer's "meta" is an object whose "offered" is true. */
+export function starterOfferedFromAnswer(answer: JsonObject): boolean {
+  const meta = answer.meta;
+  return typeof meta === "object" && meta !== null && !Array.isArray(meta) && (meta as JsonObject).offered === true;
+}
+
 export function starterMenusFromAnswer(answer: JsonObject): StarterMenu[] {
   return readList(answer, "data").map((menu) => ({
     key: readText(menu, "key"),

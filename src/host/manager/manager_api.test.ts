@@ -212,6 +212,7 @@ describe("typed calls", () => {
   });
 
   it("puts ids into paths as one encoded segment each", async () => {
+    server.store.manager.lists.staff = [{ id: "a/b", name: "Ana" }];
     await api.suspendTeamMember("a/b", "left");
     await api.reactivateTeamMember("a/b");
     await api.reactivateTeamMember("a/b", "back");
@@ -231,6 +232,7 @@ describe("typed calls", () => {
     expect(requests("app/password", "PUT")[0]?.bodyText).toBe(
       '{"current_password":"old","password":"new","password_confirmation":"new"}',
     );
+    server.store.team.history.s1 = [{ action: "suspended", created_at: "2025-03-01T10:00:00Z" }];
     expect((await api.accessHistory("s1"))[0]?.at).toEqual(new Date("2025-03-01T10:00:00Z"));
   });
 });

@@ -740,6 +740,31 @@ export class ManagerApi {
     return this.deleteJson(`devices/${pathSegment(id)}`);
   }
 
+  /** The first page of devices, at most 200 rows: a device's detail is found among them. */
+  async deviceRows(): Promise<JsonObject[]> {
+    return rowsOf(await this.getJson("devices", { per_page: "200" }));
+  }
+
+  /** Changes a device's register (null for none) or name. */
+  updateDevice(id: string, change: { register_id: string | null } | { name: string }): Promise<JsonObject> {
+    return this.patchJson(`devices/${pathSegment(id)}`, change);
+  }
+
+  /** Resumes or pauses a device. */
+  setDeviceActive(id: string, active: boolean): Promise<JsonObject> {
+    return this.postJson(`devices/${pathSegment(id)}/${active ? "activate" : "deactivate"}`);
+  }
+
+  /** A one-time code that pairs a new till with the place. */
+  async createPairingCode(placeId: string): Promise<JsonObject> {
+    return dataOf(await this.postJson(`locations/${pathSegment(placeId)}/device-pairing-codes`));
+  }
+
+  /** Every place with its sales, stock, registers, devices and shifts over the server's period. */
+  async branchOverview(): Promise<JsonObject> {
+    return dataOf(await this.getJson("qv/branch-overview"));
+  }
+
   async changeOwnPassword(currentPassword: string, newPassword: string): Promise<void> {
     await this.putJson("app/password", {
       current_password: currentPassword,
@@ -1078,6 +1103,11 @@ export class ManagerApi {
   /** The starter menus the server offers: the whole answer. */
   starterMenus(): Promise<JsonObject> {
     return this.getJson("qv/menu/starter");
+  }
+
+  /** The business no longer wants the starter menu offered on its dashboard. */
+  async dismissStarterOffer(): Promise<void> {
+    await this.postJson("qv/menu/starter-offer/dismiss");
   }
 
   /** What adding a starter menu would do: the whole answer. */

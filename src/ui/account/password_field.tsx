@@ -13,6 +13,9 @@ export interface PasswordFieldProps {
   icon?: ReactNode;
   /** The message under the field, set when the form was submitted. */
   error?: string | null;
+  /** A line under the field while it has no error. */
+  hint?: ReactNode;
+  autoFocus?: boolean;
   disabled?: boolean;
   autoComplete?: string;
 }
@@ -25,6 +28,8 @@ export function PasswordField({
   testId,
   icon,
   error,
+  hint,
+  autoFocus,
   disabled,
   autoComplete,
 }: PasswordFieldProps) {
@@ -62,6 +67,8 @@ export function PasswordField({
         },
       }}
       error={error}
+      hint={hint}
+      autoFocus={autoFocus}
     />
   );
 }

@@ -1,6 +1,4 @@
-import ArrowBack from "@mui/icons-material/ArrowBack";
-import { Box, Dialog, DialogActions, DialogContent, DialogTitle, Fab, IconButton } from "@mui/material";
-import { useTheme } from "@mui/material/styles";
+import { Box, Dialog, DialogActions, DialogContent, DialogTitle, Fab } from "@mui/material";
 import type { ReactNode } from "react";
 import { useCallback } from "react";
 import * as Kit from "../kit";
@@ -33,15 +31,8 @@ export function AccountingPage({
   children: ReactNode;
   testId: string;
 }) {
-  const l10n = useL10n();
   const navigator = useWorkspaceNavigator();
-  const flip = useTheme().direction === "rtl" ? "scaleX(-1)" : undefined;
-  const back =
-    pushed && navigator !== null ? (
-      <IconButton key="back" data-testid="page-back" aria-label={l10n.back} onClick={navigator.pop}>
-        <ArrowBack sx={{ transform: flip }} />
-      </IconButton>
-    ) : null;
+  const back = pushed && navigator !== null ? <Kit.BackAction key="back" onBack={navigator.pop} /> : null;
   return (
     <Box
       data-testid={testId}

@@ -8,6 +8,7 @@ export type { ExpiryFieldsProps, OpeningStockFieldsProps } from "./expiry_fields
 export { ExpiryFields, OpeningStockFields } from "./expiry_fields";
 export type { FormDialogField, FormFieldKeyboard } from "./form_dialog";
 export { useFormDialog } from "./form_dialog";
+export { usePickPlace } from "./place_picker";
 export type { ReportTableViewProps } from "./report_table_view";
 export { CsvButton, ReportTableView } from "./report_table_view";
 export { usePickVariant } from "./variant_picker";

@@ -2,11 +2,10 @@ import Add from "@mui/icons-material/Add";
 import EditOutlined from "@mui/icons-material/EditOutlined";
 import ToggleOffOutlined from "@mui/icons-material/ToggleOffOutlined";
 import ToggleOn from "@mui/icons-material/ToggleOn";
-import { Box, Dialog, DialogTitle, List, ListItem, ListItemButton, ListItemIcon, ListItemText } from "@mui/material";
+import { Box, List, ListItem, ListItemButton, ListItemIcon, ListItemText } from "@mui/material";
 import type { RegistersView } from "../../core/bridge/areas/business";
 import { type RegisterRow, registerFacts } from "../../core/business/registers";
-import type { Place } from "../../core/manager/manager_records";
-import { useFormDialog } from "../backoffice";
+import { useFormDialog, usePickPlace } from "../backoffice";
 import * as Kit from "../kit";
 import { useL10n } from "../l10n/localization";
 import { useHost } from "../state/use_host";
@@ -32,28 +31,9 @@ function RegisterList({ view }: { view: RegistersView }) {
   const l10n = useL10n();
   const change = Kit.useChange();
   const stillShown = Kit.useStillShown();
-  const { ask, dialog: placeDialog } = Kit.useAsked();
+  const { pickPlace, dialog: placeDialog } = usePickPlace("register-place");
   const { formDialog, dialog: formDialogNode } = useFormDialog();
   const refresh = [businessQueries.registers()];
-
-  const pickPlace = (places: readonly Place[]) =>
-    ask<string | null>((answer) => (
-      <Dialog open onClose={() => answer(null)} data-testid="register-place-picker">
-        <DialogTitle>{l10n.opsLocation}</DialogTitle>
-        <List sx={{ paddingTop: 0 }}>
-          {places.map((place) => (
-            <ListItemButton
-              key={place.id}
-              data-testid={`register-place-${place.id}`}
-              onClick={() => answer(place.id)}
-              sx={{ minHeight: 48 }}
-            >
-              <ListItemText primary={place.name} />
-            </ListItemButton>
-          ))}
-        </List>
-      </Dialog>
-    ));
 
   const edit = async (register: RegisterRow | null) => {
     // A new register is put in a place first; one listed keeps its place.

@@ -29,7 +29,7 @@ import { navIcon } from "../shell/nav_icons";
 import { accessContextAtom } from "../shell/shell_state";
 import { managerSessionAtom, staffSessionAtom } from "../state/host_state";
 import { useHost } from "../state/use_host";
-import { BusinessNoticesSlot } from "./dashboard_slots";
+import { BusinessNotices } from "./business_notices";
 import { ModulePage } from "./module_page";
 import { dashboardQueries } from "./queries";
 
@@ -121,7 +121,7 @@ function SignedInDashboard({ session, routerPresent }: { session: ManagerSession
 
   const main = (
     <Box sx={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column", gap: "16px" }}>
-      <BusinessNoticesSlot />
+      <BusinessNotices />
       {rules.manages && (
         <Box data-testid="dashboard-at-glance">
           <Kit.VnSectionHeader title={l10n.dashAtGlance} />

@@ -6,6 +6,7 @@ export { approvalAsked, nameBadge, useApproval } from "./approval_dialog";
 export { useAskReason } from "./ask_reason";
 export type { Asked } from "./asked_dialog";
 export { useAsked } from "./asked_dialog";
+export { BackAction } from "./back_action";
 export type { VnBarListItem, VnCompareBarsItem } from "./bars";
 export { VnBarList, VnCompareBars } from "./bars";
 export type { ButtonProps } from "./button";

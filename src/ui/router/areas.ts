@@ -2,6 +2,7 @@
 
 export { ACCOUNTING_SCREENS as accounting } from "../accounting/screens";
 export { ASSISTANT_SCREENS as assistant } from "../assistant/screens";
+export { BRANCHES_SCREENS as branches } from "../branches/screens";
 export { BUSINESS_SCREENS as business } from "../business/screens";
 export { CATALOGUE_SCREENS as catalogue } from "../catalogue/screens";
 export { CUSTOMERS_SCREENS as customers } from "../customers/screens";
@@ -20,3 +21,5 @@ export { SALES_SCREENS as sales } from "../sales/screens";
 export { SETTINGS_AREA_SCREENS as settings } from "../settings/screens";
 export { SHIFT_SCREENS as shift } from "../shift/screens";
 export { STOCK_SCREENS as stock } from "../stock/screens";
+export { TEAM_SCREENS as team } from "../team/screens";
+export { TILLS_SCREENS as tills } from "../tills/screens";

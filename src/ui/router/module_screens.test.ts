@@ -15,19 +15,11 @@ describe("the areas' screens", () => {
   // off at the same time merge cleanly.
   it("leaves these modules on the placeholder", () => {
     expect(screenModuleIds().filter((id) => !Object.hasOwn(MODULE_SCREENS, id))).toEqual([
-      "setup-staff",
-
       "ingredients",
 
       "transfers",
 
       "receive",
-
-      "team",
-
-      "stores",
-
-      "devices",
     ]);
   });
 

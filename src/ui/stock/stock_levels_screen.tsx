@@ -19,7 +19,14 @@ const TABLE_WIDTH = 640;
  * What the server holds on hand, per item and place, for the whole business or one place (`placeId`, as a
  * branch opens it), optionally only what went below zero. Nothing is kept on the device.
  */
-export function StockLevelsScreen({ placeId = null }: { placeId?: string | null }) {
+export function StockLevelsScreen({
+  placeId = null,
+  pushed = false,
+}: {
+  placeId?: string | null;
+  /** Opened over another screen (a branch), with a back button. */
+  pushed?: boolean;
+}) {
   const l10n = useL10n();
   const host = useHost();
   const push = usePushScreen();
@@ -27,6 +34,7 @@ export function StockLevelsScreen({ placeId = null }: { placeId?: string | null 
     <StockPage
       title={l10n.invStockLevels}
       testId="stock-levels-screen"
+      pushed={pushed}
       actions={[
         <Kit.Button
           key="counts"

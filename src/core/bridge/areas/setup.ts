@@ -50,6 +50,10 @@ export const setupOperations = {
   starterPreview: operation("manager", v.strictTuple([starterKey])).returns<StarterPreview>(),
   /** Adds the starter menu's dishes without prices, then asks for a manual sync. */
   addStarterMenu: operation("manager", v.strictTuple([starterKey])).returns<StarterAdded>(),
+  /** Whether the server offers the business a starter menu (the dashboard's notice). */
+  starterOffered: operation("manager").returns<boolean>(),
+  /** The dashboard notice's hide: the server stops offering it there. */
+  dismissStarterOffer: operation("manager").returns<void>(),
   /** The menu board's "Don't show again": the server stops offering a starter menu. */
   dismissStarterMenu: operation("staff").returns<MenuCall<void>>(),
   /** Removes the starter dishes nobody priced, changed or sold; the server decides which. */

@@ -7,3 +7,4 @@ export { CUSTOMERS_TEXTS as customers } from "./customers";
 export { INSIGHTS_TEXTS as insights } from "./insights";
 export { OWNER_TEXTS as owner } from "./owner";
 export { STOCK_TEXTS as stock } from "./stock";
+export { TEAM_TEXTS as team } from "./team";

@@ -23,3 +23,4 @@ export { staffArea as staff } from "./staff";
 export { stockArea as stock } from "./stock";
 export { supportArea as support } from "./support";
 export { systemArea as system } from "./system";
+export { teamArea as team } from "./team";

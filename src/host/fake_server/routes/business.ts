@@ -16,6 +16,8 @@ export interface FakeBusiness {
   /** The address and phone the business-wide receipt prints; a branch's come from its place. */
   contact: string | null;
   posSettings: Json;
+  /** Place id → the question the server asks before switching that place off, until the change is confirmed. */
+  closeQuestions: Record<string, string>;
   reports: {
     /** The period's sales figures by place id, "" for all places. */
     sales: Record<string, Json>;
@@ -42,6 +44,7 @@ export function emptyBusiness(): FakeBusiness {
       refund_approval_threshold: 5000,
       quotation_validity_days: 7,
     },
+    closeQuestions: {},
     reports: {
       sales: {},
       previous: { net: 0, sales: 0 },
@@ -120,6 +123,10 @@ export function registerBusinessRoutes(router: FakeRouter, store: FakeStore): vo
       if (place === undefined) return notFound();
       const refused = placeRefusal(body, false);
       if (refused) return refused;
+      const question = b().closeQuestions[String(place.id)];
+      if (body.is_active === false && body.confirm !== true && question !== undefined) {
+        return { status: 409, body: { code: "location_close_unconfirmed", message: question } };
+      }
       const { confirm: _asked, ...change } = body;
       Object.assign(place, change);
       return { status: 200, body: { data: place } };

@@ -145,48 +145,6 @@ export function registerManagerRoutes(router: FakeRouter, store: FakeStore): voi
     );
   }
 
-  router.post(
-    api("staff"),
-    authed((req) => {
-      const body = req.json as Json;
-      const member = { id: `staff-${++m().counter}`, name: body.name, email: body.email, role: body.role };
-      m().lists.staff = [...(m().lists.staff ?? []), member];
-      return { status: 201, body: { data: member } };
-    }),
-  );
-  for (const action of ["suspend", "reactivate"]) {
-    router.post(
-      api(`staff/:id/${action}`),
-      authed(() => ({ status: 200, body: { data: { ok: true } } })),
-    );
-  }
-  router.delete(
-    api("staff/:id"),
-    authed(() => ({ status: 204 })),
-  );
-  router.put(
-    api("staff/:id/password"),
-    authed(() => ({ status: 204 })),
-  );
-  for (const part of ["permissions", "discount"]) {
-    router.put(
-      api(`staff/:id/${part}`),
-      authed((req) => ({ status: 200, body: { data: { id: req.params.id, ...(req.json as Json) } } })),
-    );
-  }
-  router.get(
-    api("staff/:id/permissions"),
-    authed((req) => ({ status: 200, body: { data: { id: req.params.id, granted: [] } } })),
-  );
-  router.get(
-    api("staff/:id/access-history"),
-    authed(() => ({ status: 200, body: { data: [{ action: "suspended", created_at: "2025-03-01T10:00:00Z" }] } })),
-  );
-  router.delete(
-    api("devices/:id"),
-    authed(() => ({ status: 204 })),
-  );
-
   function listPage(name: string, req: FakeRequest): FakeResponse {
     return pagedList(m(), name, m().lists[name] ?? [], req);
   }

@@ -88,7 +88,20 @@ export function registerMenuSetupRoutes(router: FakeRouter, store: FakeStore): v
 
   router.get(
     api("qv/menu/starter"),
-    authed(() => ok(m().starterMenus.map((menu) => ({ key: menu.key, label: menu.label, items: menu.dishes.length })))),
+    authed(() =>
+      ok(
+        m().starterMenus.map((menu) => ({ key: menu.key, label: menu.label, items: menu.dishes.length })),
+        // The same offer the menu board's options carry.
+        { meta: { offered: store.restaurant.menuEditor.starterOffered } },
+      ),
+    ),
+  );
+  router.post(
+    api("qv/menu/starter-offer/dismiss"),
+    authed(() => {
+      store.restaurant.menuEditor.starterOffered = false;
+      return { status: 204 };
+    }),
   );
   const starter = (req: FakeRequest) => m().starterMenus.find((menu) => menu.key === req.params.key);
   router.get(

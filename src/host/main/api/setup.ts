@@ -15,6 +15,7 @@ import { priceItemsBody, unpricedRows } from "../../../core/setup/quick_prices";
 import {
   starterAddedFromAnswer,
   starterMenusFromAnswer,
+  starterOfferedFromAnswer,
   starterPreviewFromAnswer,
   starterRemovalFromData,
 } from "../../../core/setup/starter_menus";
@@ -66,6 +67,12 @@ export function setupApi(deps: HostApiDeps): SetupApi {
   return {
     async starterMenus() {
       return starterMenusFromAnswer(await (await api()).starterMenus());
+    },
+    async starterOffered() {
+      return starterOfferedFromAnswer(await (await api()).starterMenus());
+    },
+    async dismissStarterOffer() {
+      await (await api()).dismissStarterOffer();
     },
     async starterPreview(key) {
       return starterPreviewFromAnswer(await (await api()).starterMenuPreview(key));

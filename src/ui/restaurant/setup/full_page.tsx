@@ -1,9 +1,6 @@
-import ArrowBack from "@mui/icons-material/ArrowBack";
-import { Box, Dialog, IconButton } from "@mui/material";
-import { useTheme } from "@mui/material/styles";
+import { Box, Dialog } from "@mui/material";
 import type { ReactNode } from "react";
 import { useCallback, useEffect, useState } from "react";
-import { useL10n } from "../../l10n/localization";
 import { useWorkspaceNavigator } from "../../shell/workspace_navigator";
 
 /** Draws a page opened over another; `close` takes it away. */
@@ -41,15 +38,4 @@ export function useFullPage(): { open: (render: PageRender) => Promise<void>; pa
     [navigator],
   );
   return { open, page };
-}
-
-/** The back button of a page opened over another, for its title bar's actions. */
-export function BackAction({ onBack }: { onBack: () => void }) {
-  const l10n = useL10n();
-  const flip = useTheme().direction === "rtl" ? "scaleX(-1)" : undefined;
-  return (
-    <IconButton data-testid="setup-back" aria-label={l10n.back} onClick={onBack}>
-      <ArrowBack sx={{ transform: flip }} />
-    </IconButton>
-  );
 }

@@ -7,7 +7,6 @@ import { afterTyping, priced, priceItems } from "../../../core/setup/quick_price
 import * as Kit from "../../kit";
 import { useL10n } from "../../l10n/localization";
 import { useHost } from "../../state/use_host";
-import { BackAction } from "./full_page";
 import { setupQueries } from "./queries";
 
 /** Typed prices read from left to right in every language, with the decimal keyboard. */
@@ -23,7 +22,7 @@ export function QuickPricesScreen({ onClose }: { onClose: () => void }) {
   return (
     <Kit.VnPage
       title={l10n.t150QuickPrices}
-      actions={[<BackAction key="back" onBack={onClose} />]}
+      actions={[<Kit.BackAction key="back" testId="setup-back" onBack={onClose} />]}
       maxWidth={900}
       testId="quick-prices"
     >

@@ -8,7 +8,7 @@ import { canAddStarter } from "../../../core/setup/starter_menus";
 import * as Kit from "../../kit";
 import { useL10n } from "../../l10n/localization";
 import { useHost } from "../../state/use_host";
-import { BackAction, useFullPage } from "./full_page";
+import { useFullPage } from "./full_page";
 import { setupQueries } from "./queries";
 import { QuickPricesScreen } from "./quick_prices_screen";
 
@@ -31,7 +31,7 @@ export function StarterMenuScreen({ onClose }: { onClose?: () => void }) {
   return (
     <Kit.VnPage
       title={l10n.qvStarterTitle}
-      actions={onClose === undefined ? [] : [<BackAction key="back" onBack={onClose} />]}
+      actions={onClose === undefined ? [] : [<Kit.BackAction key="back" testId="setup-back" onBack={onClose} />]}
       maxWidth={900}
       testId="setup-starter"
     >
