@@ -12,9 +12,9 @@ import {
   quantityFieldText,
   scanLineArgument,
   scannedLine,
-  transferStatusLabel,
   typedQuantity,
 } from "./scanned_lines";
+import { transferStatusLabel } from "./transfer_view";
 
 const hit = (code: string, packQuantity: string | null = null): ScanHit => ({
   code,
@@ -22,9 +22,9 @@ const hit = (code: string, packQuantity: string | null = null): ScanHit => ({
   productName: `Item ${code}`,
   variantId: `v-${code}`,
   variantName: null,
-  packId: packQuantity ? "pack" : null,
   packName: packQuantity ? "Case" : null,
   packQuantity,
+  label: `Item ${code}`,
 });
 const line = (code: string, quantity: string): ScanLine => ({ hit: hit(code), quantity: Decimal.parse(quantity) });
 const shown = (lines: readonly ScanLine[]) => lines.map((l) => `${l.hit.code}=${l.quantity.toString()}`);

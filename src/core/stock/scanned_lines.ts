@@ -1,9 +1,8 @@
-import type { PlainMessageKey } from "../l10n/catalogue_types";
-import type { BarcodeHit, Place, ScannedLine } from "../manager/manager_records";
+import type { BarcodeHitView } from "../catalogue/catalogue_records";
+import type { Place, ScannedLine } from "../manager/manager_records";
 import { Decimal } from "../pos_core/decimal";
 
-/** A barcode hit as the screens hold it: the pack's size travels as its decimal text. */
-export type ScanHit = Omit<BarcodeHit, "packQuantity"> & { packQuantity: string | null };
+export type ScanHit = BarcodeHitView;
 
 /** A scanned line on its way to the host: the quantity as text with exactly three decimals. */
 export interface ScanLineArgument {
@@ -18,10 +17,6 @@ export interface ScanLine {
 }
 
 const ONE = Decimal.fromInt(1);
-
-export function scanHit(hit: BarcodeHit): ScanHit {
-  return { ...hit, packQuantity: hit.packQuantity?.toString() ?? null };
-}
 
 /** The line whose server code is the scanned text one more, or null when no line has that code. */
 export function mergeScan(lines: readonly ScanLine[], code: string): ScanLine[] | null {
@@ -72,9 +67,10 @@ export function scanLineArgument(line: ScanLine): ScanLineArgument {
 
 /** The host's line of an argument; the three-decimal text is read back exactly. */
 export function scannedLine(argument: ScanLineArgument): ScannedLine {
-  const { packQuantity, ...hit } = argument.hit;
+  const { packQuantity, label: _shown, ...hit } = argument.hit;
   return {
-    hit: { ...hit, packQuantity: packQuantity === null ? null : Decimal.of(packQuantity) },
+    // The pack's own id is not needed: the code names the pack, and its size counts it out.
+    hit: { ...hit, packId: null, packQuantity: packQuantity === null ? null : Decimal.of(packQuantity) },
     quantity: Decimal.of(argument.quantity),
   };
 }
@@ -90,18 +86,3 @@ export function defaultPlace(places: readonly Place[], preferredId: string | nul
 export function placeName(places: readonly Place[], id: string): string {
   return places.find((place) => place.id === id)?.name ?? id;
 }
-
-const TRANSFER_STATUSES: Record<string, PlainMessageKey> = {
-  draft: "transferStatusDraft",
-  sent: "transferStatusSent",
-  received: "transferStatusReceived",
-  cancelled: "transferStatusCancelled",
-};
-
-/** The message of a transfer's status, or null for one the till does not know (shown as its wire text). */
-export function transferStatusLabel(status: string): PlainMessageKey | null {
-  return Object.hasOwn(TRANSFER_STATUSES, status) ? TRANSFER_STATUSES[status]! : null;
-}
-
-/** The filters of the transfer list's chips, in their order; null is "All". */
-export const TRANSFER_FILTERS: readonly (string | null)[] = ["sent", "draft", "received", null];
