@@ -1,4 +1,5 @@
 import type { AreaScreens } from "../router/area_screens";
+import { IngredientsScreen } from "./ingredients_screen";
 import { ScanCountsScreen } from "./scan_counts_screen";
 import { StockAdjustScreen } from "./stock_adjust_screen";
 import { StockCountsScreen } from "./stock_counts_screen";
@@ -12,5 +13,6 @@ export const STOCK_SCREENS: AreaScreens = {
     adjust: StockAdjustScreen,
     "qv-counts": ScanCountsScreen,
     counts: StockCountsScreen,
+    ingredients: IngredientsScreen,
   },
 };
