@@ -19,8 +19,6 @@ describe("the areas' screens", () => {
 
       "transfers",
 
-      "receive",
-
       "team",
 
       "stores",

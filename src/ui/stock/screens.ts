@@ -1,5 +1,6 @@
 import type { AreaScreens } from "../router/area_screens";
 import { IngredientsScreen } from "./ingredients_screen";
+import { ReceiveDeliveryScreen } from "./receive_delivery_screen";
 import { ScanCountsScreen } from "./scan_counts_screen";
 import { StockAdjustScreen } from "./stock_adjust_screen";
 import { StockCountsScreen } from "./stock_counts_screen";
@@ -14,5 +15,6 @@ export const STOCK_SCREENS: AreaScreens = {
     "qv-counts": ScanCountsScreen,
     counts: StockCountsScreen,
     ingredients: IngredientsScreen,
+    receive: ReceiveDeliveryScreen,
   },
 };
