@@ -17,8 +17,6 @@ describe("the areas' screens", () => {
     expect(screenModuleIds().filter((id) => !Object.hasOwn(MODULE_SCREENS, id))).toEqual([
       "setup-staff",
 
-      "transfers",
-
       "team",
 
       "stores",

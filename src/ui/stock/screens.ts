@@ -6,6 +6,7 @@ import { StockAdjustScreen } from "./stock_adjust_screen";
 import { StockCountsScreen } from "./stock_counts_screen";
 import { StockLevelsScreen } from "./stock_levels_screen";
 import { StockMovementsScreen } from "./stock_movements_screen";
+import { TransfersScreen } from "./transfers_screen";
 
 export const STOCK_SCREENS: AreaScreens = {
   modules: {
@@ -16,5 +17,6 @@ export const STOCK_SCREENS: AreaScreens = {
     counts: StockCountsScreen,
     ingredients: IngredientsScreen,
     receive: ReceiveDeliveryScreen,
+    transfers: TransfersScreen,
   },
 };
