@@ -358,8 +358,11 @@ export function registerStockRoutes(router: FakeRouter, store: FakeStore): void 
       const body = (req.json ?? {}) as Json;
       const errors: Record<string, string[]> = {};
       if (!textOf(body.name).trim()) errors.name = ["The name field is required."];
+      // A business whose units a test has not listed takes any unit id.
       const unit = s().units.find((u) => textOf(u.id) === textOf(body.unit_id));
-      if (!unit) errors.unit_id = ["The selected unit is invalid."];
+      if (textOf(body.unit_id) === "" || (!unit && s().units.length > 0)) {
+        errors.unit_id = ["The selected unit is invalid."];
+      }
       if (body.opening_quantity !== undefined && !(Number(body.opening_quantity) > 0)) {
         errors.opening_quantity = ["The opening quantity must be greater than 0."];
       }
