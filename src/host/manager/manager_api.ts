@@ -573,6 +573,13 @@ export class ManagerApi {
     return this.postJson("qv/ingredients", body);
   }
 
+  /** Hides, shows again or deletes the ingredients; gives the text of each one the server hid instead of deleting. */
+  async ingredientsBulk(action: "disable" | "enable" | "delete", ids: readonly string[]): Promise<string[]> {
+    const archived = dataOf(await this.postJson("qv/ingredients/bulk", { action, ids: [...ids] })).archived_instead;
+    if (!Array.isArray(archived)) return [];
+    return archived.map((entry) => (typeof entry === "string" ? entry : JSON.stringify(entry)));
+  }
+
   /** Books received goods; each scanned line goes with its own code, which tells the server the pack. */
   async receive(
     lines: readonly ScannedLine[],

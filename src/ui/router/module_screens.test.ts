@@ -11,16 +11,8 @@ describe("the areas' screens", () => {
     expect(MANAGER_TOOLS.map((tool) => tool.id).filter((id) => !modules.has(id))).toEqual([]);
   });
 
-  // An area's screens take their modules off this list; one id a paragraph, so that areas taking theirs
-  // off at the same time merge cleanly.
-  it("leaves these modules on the placeholder", () => {
-    expect(screenModuleIds().filter((id) => !Object.hasOwn(MODULE_SCREENS, id))).toEqual([
-      "ingredients",
-
-      "transfers",
-
-      "receive",
-    ]);
+  it("leaves no module on the placeholder", () => {
+    expect(screenModuleIds().filter((id) => !Object.hasOwn(MODULE_SCREENS, id))).toEqual([]);
   });
 
   // The dashboard and the settings are the shell's own pages.

@@ -9,4 +9,9 @@ export const stockQueries = {
   counts: () => [...STOCK, "counts"] as const,
   count: (id: string) => [...STOCK, "count", id] as const,
   scanCounts: () => [...STOCK, "scanCounts"] as const,
+  ingredients: () => [...STOCK, "ingredients"] as const,
+  receiving: () => [...STOCK, "receiving"] as const,
+  transfers: (status: string | null, round: number) => [...STOCK, "transfers", status, round] as const,
+  transfer: (id: string, round: number) => [...STOCK, "transfer", id, round] as const,
+  transferPlaces: () => [...STOCK, "transferPlaces"] as const,
 };

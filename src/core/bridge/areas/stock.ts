@@ -1,5 +1,5 @@
 import * as v from "valibot";
-import type { Place } from "../../manager/manager_records";
+import type { IngredientList, NamedEntry, Place } from "../../manager/manager_records";
 import type { ScanCountReply } from "../../stock/scan_count";
 import { SCAN_COUNT_STEPS } from "../../stock/scan_count";
 import { ADJUST_REASONS } from "../../stock/stock_bodies";
@@ -10,7 +10,8 @@ import type {
   StockLevelRow,
   StockMovementRow,
 } from "../../stock/stock_rows";
-import { bounded } from "../argument_schemas";
+import type { TransferDetail, TransferList, TransferView } from "../../stock/transfer_view";
+import { bounded, minorUnits } from "../argument_schemas";
 import type { ApiOf } from "../operation";
 import { operation } from "../operation";
 
@@ -26,6 +27,60 @@ const adjustment = v.strictObject({
     v.maxLength(1_000),
   ),
 });
+
+const optionalText = (most: number) => v.nullable(bounded(most));
+const threePlaces = v.pipe(v.string(), v.regex(/^\d{1,12}\.\d{3}$/));
+const scanLines = v.pipe(
+  v.array(
+    v.strictObject({
+      hit: v.strictObject({
+        code: v.pipe(v.string(), v.minLength(1), v.maxLength(200)),
+        productId: bounded(200),
+        productName: bounded(500),
+        variantId: id,
+        variantName: optionalText(500),
+        packName: optionalText(500),
+        packQuantity: v.nullable(bounded(40)),
+        label: bounded(1_100),
+      }),
+      quantity: threePlaces,
+    }),
+  ),
+  v.minLength(1),
+  v.maxLength(2_000),
+);
+const newIngredient = v.strictObject({
+  name: bounded(500),
+  unitId: id,
+  averageCost: v.nullable(minorUnits),
+  storage: optionalText(40),
+  sku: optionalText(64),
+  barcode: optionalText(64),
+  brand: optionalText(100),
+  openingStock: v.nullable(
+    v.strictObject({
+      openingQuantity: typed,
+      openingLocationId: id,
+      openingUnitCost: v.optional(v.nullable(minorUnits)),
+      openingExpiresOn: v.optional(v.nullable(v.pipe(v.string(), v.regex(/^\d{4}-\d{2}-\d{2}$/)))),
+      openingBatchNumber: v.optional(v.nullable(bounded(60))),
+    }),
+  ),
+});
+export const INGREDIENT_BULK_ACTIONS = ["disable", "enable", "delete"] as const;
+export const TRANSFER_STEPS = ["send", "receive", "cancel"] as const;
+
+/** What the receiving and new-transfer forms choose from. */
+export interface StockPlaces {
+  /** Every place, inactive ones too (the forms offer the active ones). */
+  places: Place[];
+  /** The till's own place; a failure to read it fails the load. */
+  tillPlaceId: string | null;
+}
+
+export interface ReceivingChoices extends StockPlaces {
+  suppliers: NamedEntry[];
+}
 
 export interface StockMovements {
   rows: StockMovementRow[];
@@ -62,6 +117,30 @@ export const stockOperations = {
   scanCountStep: operation("manager", v.strictTuple([id, v.picklist(SCAN_COUNT_STEPS)])).returns<ScanCountReply>(),
   /** Refused without a location or any quantity; the rest goes as typed. */
   adjustStock: operation("manager", v.strictTuple([adjustment])).returns<void>(),
+  /** The ingredients with what is on hand at this till's place (all places when it has none), and the units. */
+  ingredients: operation("manager").returns<IngredientList>(),
+  createIngredient: operation("manager", v.strictTuple([newIngredient])).returns<void>(),
+  /** Hides, shows again or deletes the ingredients in the order given; the names hidden instead of deleted. */
+  ingredientsBulk: operation(
+    "manager",
+    v.strictTuple([v.picklist(INGREDIENT_BULK_ACTIONS), v.pipe(v.array(id), v.minLength(1), v.maxLength(1_000))]),
+  ).returns<string[]>(),
+  receivingChoices: operation("manager").returns<ReceivingChoices>(),
+  /** Books scanned goods without an order; gives the receipt's number. */
+  receiveDelivery: operation(
+    "manager",
+    v.strictTuple([v.strictObject({ supplierId: id, placeId: id, reference: optionalText(100), lines: scanLines })]),
+  ).returns<string>(),
+  /** The first page of transfers, of one status or all, and the places that name them. */
+  transfers: operation("manager", v.strictTuple([v.nullable(bounded(40))])).returns<TransferList>(),
+  transfer: operation("manager", v.strictTuple([id])).returns<TransferDetail>(),
+  transferPlaces: operation("manager").returns<StockPlaces>(),
+  /** A new draft of the scanned lines, packs counted out and one item a variant. */
+  createTransfer: operation(
+    "manager",
+    v.strictTuple([v.strictObject({ fromId: id, toId: id, note: optionalText(1_000), lines: scanLines })]),
+  ).returns<TransferView>(),
+  transferStep: operation("manager", v.strictTuple([id, v.picklist(TRANSFER_STEPS)])).returns<TransferView>(),
 };
 
 export type StockApi = ApiOf<typeof stockOperations>;

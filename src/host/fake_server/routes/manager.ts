@@ -105,15 +105,6 @@ export function registerManagerRoutes(router: FakeRouter, store: FakeStore): voi
     );
 
   router.get(
-    api("qv/ingredients"),
-    authed(() => ({ status: 200, body: { data: [], units: [] } })),
-  );
-  router.post(
-    api("qv/ingredients"),
-    authed(() => ({ status: 201, body: { data: { id: `ing-${++m().counter}` } } })),
-  );
-
-  router.get(
     api("transfers/:id"),
     authed((req) => found(m().lists.transfers?.find((t) => t.id === req.params.id))),
   );
@@ -146,7 +137,9 @@ export function registerManagerRoutes(router: FakeRouter, store: FakeStore): voi
   }
 
   function listPage(name: string, req: FakeRequest): FakeResponse {
-    return pagedList(m(), name, m().lists[name] ?? [], req);
+    const rows = m().lists[name] ?? [];
+    const status = name === "transfers" ? req.query.get("status") : null;
+    return pagedList(m(), name, status ? rows.filter((row) => row.status === status) : rows, req);
   }
 }
 

@@ -40,7 +40,24 @@ export interface FakeStock {
   /** How long a scan's answer is held back, so a test can read a code again while one is in flight. */
   scanDelayMs: number;
   adjustments: Json[];
+  /** Ingredients as kept: "id", "name", "unit", "storage", "is_active", and "on_hand" by place id. */
+  ingredients: FakeIngredient[];
+  /** The units an ingredient may have, as listed ("id", "name", "short_name", "allows_decimal"). */
+  units: Json[];
+  /** The bodies of new ingredients, oldest first. */
+  createdIngredients: Json[];
   counter: number;
+}
+
+export interface FakeIngredient {
+  id: string;
+  name: string;
+  unit: string | null;
+  storage: string | null;
+  is_active: boolean;
+  on_hand: Record<string, string>;
+  /** Used in a recipe or with stock history: a delete hides it instead. */
+  inUse?: boolean;
 }
 
 export function emptyStock(): FakeStock {
@@ -53,6 +70,9 @@ export function emptyStock(): FakeStock {
     canApprove: false,
     scanDelayMs: 0,
     adjustments: [],
+    ingredients: [],
+    units: [],
+    createdIngredients: [],
     counter: 0,
   };
 }
@@ -319,6 +339,74 @@ export function registerStockRoutes(router: FakeRouter, store: FakeStore): void 
       return { status: 201, body: { data: { id: `sa-${next()}` } } };
     }),
   );
+
+  // On hand is that of the asked place only; without one the list carries none.
+  router.get(
+    api("qv/ingredients"),
+    authed((req) => {
+      const placeId = req.query.get("location_id");
+      const data = s().ingredients.map(({ on_hand, inUse: _inUse, ...row }) => {
+        const quantity = placeId ? on_hand[placeId] : undefined;
+        return quantity === undefined ? row : { ...row, on_hand: quantity };
+      });
+      return { status: 200, body: { data, units: s().units } };
+    }),
+  );
+  router.post(
+    api("qv/ingredients"),
+    authed((req) => {
+      const body = (req.json ?? {}) as Json;
+      const errors: Record<string, string[]> = {};
+      if (!textOf(body.name).trim()) errors.name = ["The name field is required."];
+      // A business whose units a test has not listed takes any unit id.
+      const unit = s().units.find((u) => textOf(u.id) === textOf(body.unit_id));
+      if (textOf(body.unit_id) === "" || (!unit && s().units.length > 0)) {
+        errors.unit_id = ["The selected unit is invalid."];
+      }
+      if (body.opening_quantity !== undefined && !(Number(body.opening_quantity) > 0)) {
+        errors.opening_quantity = ["The opening quantity must be greater than 0."];
+      }
+      if (Object.keys(errors).length > 0) return invalid(errors);
+      s().createdIngredients.push(body);
+      const on_hand: Record<string, string> = {};
+      if (body.opening_quantity !== undefined)
+        on_hand[textOf(body.opening_location_id)] = textOf(body.opening_quantity);
+      const id = `ing-${next()}`;
+      s().ingredients.push({
+        id,
+        name: textOf(body.name),
+        unit: textOf(unit?.short_name) || null,
+        storage: body.storage === undefined ? null : textOf(body.storage),
+        is_active: true,
+        on_hand,
+      });
+      return { status: 201, body: { data: { id } } };
+    }),
+  );
+  router.post(
+    api("qv/ingredients/bulk"),
+    authed((req) => {
+      const body = (req.json ?? {}) as Json;
+      const ids = listOf(body.ids).map(textOf);
+      if (!["disable", "enable", "delete"].includes(textOf(body.action)) || ids.length === 0) {
+        return invalid({ action: ["Choose an action and at least one ingredient."] });
+      }
+      const chosen = s().ingredients.filter((i) => ids.includes(i.id));
+      const archived: string[] = [];
+      if (body.action === "delete") {
+        for (const ingredient of chosen) {
+          if (ingredient.inUse) {
+            ingredient.is_active = false;
+            archived.push(ingredient.name);
+          }
+        }
+        s().ingredients = s().ingredients.filter((i) => !ids.includes(i.id) || i.inUse);
+      } else {
+        for (const ingredient of chosen) ingredient.is_active = body.action === "enable";
+      }
+      return { status: 200, body: { data: { done: chosen.length, archived_instead: archived } } };
+    }),
+  );
 }
 
 /** A scan count's reply as text, its quantities as JSON numbers in their stored digits (12.000 stays 12.000). */
@@ -358,7 +446,8 @@ function isScanned(value: unknown): value is { variant_id: string; counted: stri
 
 /**
  * A small stock to look at: a branch and a store room, levels of three items (one below zero), a movement of
- * a few kinds, and three ingredients a scan count starts with (tea's pack code counts six).
+ * a few kinds, three ingredients a scan count starts with (tea's pack code counts six), and four ingredients
+ * in two units (two of them used elsewhere, so a delete hides them).
  */
 export function seedStock(store: FakeStore): void {
   const places = [
@@ -411,6 +500,23 @@ export function seedStock(store: FakeStore): void {
     { variant_id: "v-cups", name: "Cups", expected: "240.000", unitValue: 5, codes: {} },
   ];
   stock.canApprove = true;
+  stock.units = [
+    { id: "u-kg", name: "Kilogram", short_name: "kg", allows_decimal: true },
+    { id: "u-pc", name: "Piece", short_name: "", allows_decimal: false },
+  ];
+  stock.ingredients = [
+    {
+      id: "ing-flour",
+      name: "Flour",
+      unit: "kg",
+      storage: "Dry store",
+      is_active: true,
+      on_hand: { "loc-1": "1.500" },
+    },
+    { id: "ing-milk", name: "Milk", unit: "kg", storage: "Fridge", is_active: true, on_hand: { "loc-1": "-2" } },
+    { id: "ing-cups", name: "Cups", unit: null, storage: null, is_active: false, on_hand: {}, inUse: true },
+    { id: "ing-sugar", name: "Sugar", unit: "kg", storage: null, is_active: true, on_hand: {}, inUse: true },
+  ];
   store.stock = stock;
 }
 

@@ -2,7 +2,7 @@ import { readReportTable, reportCsv } from "../../../core/backoffice/report_tabl
 import type { BackofficeApi } from "../../../core/bridge/areas/backoffice";
 import { stampedName } from "../../../core/printing/document_names";
 import type { HostApiDeps } from "./deps";
-import { managerSession, signedInManagerApi } from "./deps";
+import { managerSession, signedInManagerApi, tillPlaceId } from "./deps";
 
 export function backofficeApi(deps: HostApiDeps): BackofficeApi {
   const host = deps.services;
@@ -22,14 +22,9 @@ export function backofficeApi(deps: HostApiDeps): BackofficeApi {
     async businessPlaces() {
       return (await api()).places();
     },
-    async tillPlaceId() {
+    tillPlaceId() {
       // Not known is an answer: the form falls back to a store, then to the first place.
-      try {
-        const id = (await host.services()).values.jsonValue("location")?.id;
-        return typeof id === "string" ? id : null;
-      } catch {
-        return null;
-      }
+      return tillPlaceId(deps, { quiet: true });
     },
     async openTillHere() {
       await managerSession(deps);

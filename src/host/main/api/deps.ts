@@ -36,3 +36,19 @@ export async function signedInManagerApi(deps: HostApiDeps) {
   await managerSession(deps);
   return deps.services.manager.managerApi();
 }
+
+/**
+ * The id of the place this device's till belongs to; null when the device has none. Quiet, a failure on the
+ * way (the business's services not opening, an id that is not a text) is taken as none, for forms that fall
+ * back to another place; otherwise it reaches the caller, whose screen shows it.
+ */
+export async function tillPlaceId(deps: HostApiDeps, { quiet }: { quiet: boolean }): Promise<string | null> {
+  try {
+    const id = (await deps.services.services()).values.jsonValue("location")?.id;
+    if (id === undefined || id === null || typeof id === "string") return id ?? null;
+    throw new TypeError('device value "location": "id" is not a text');
+  } catch (error) {
+    if (quiet) return null;
+    throw error;
+  }
+}

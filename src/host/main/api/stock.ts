@@ -1,5 +1,6 @@
 import type { StockApi } from "../../../core/bridge/areas/stock";
 import { ArgumentError } from "../../../core/printing/errors";
+import { scannedLine } from "../../../core/stock/scanned_lines";
 import { adjustmentBody, countLinesBody } from "../../../core/stock/stock_bodies";
 import {
   scanCountRow,
@@ -8,8 +9,9 @@ import {
   stockLevelRow,
   stockMovementRow,
 } from "../../../core/stock/stock_rows";
+import { transferView } from "../../../core/stock/transfer_view";
 import type { HostApiDeps } from "./deps";
-import { signedInManagerApi } from "./deps";
+import { signedInManagerApi, tillPlaceId } from "./deps";
 
 export function stockApi(deps: HostApiDeps): StockApi {
   const api = () => signedInManagerApi(deps);
@@ -63,6 +65,48 @@ export function stockApi(deps: HostApiDeps): StockApi {
       const body = adjustmentBody(adjustment);
       if (body === null) throw new ArgumentError("Choose the location and enter at least one quantity.", "adjustment");
       await (await api()).adjustStock(body);
+    },
+    async ingredients() {
+      const manager = await api();
+      return manager.ingredients(await tillPlaceId(deps, { quiet: true }));
+    },
+    async createIngredient(ingredient) {
+      await (await api()).createIngredient(ingredient);
+    },
+    async ingredientsBulk(action, ids) {
+      return (await api()).ingredientsBulk(action, ids);
+    },
+    async receivingChoices() {
+      const manager = await api();
+      // One after the other, as the form needs all three; a failure of any fails the load.
+      const places = await manager.places();
+      const suppliers = await manager.suppliers();
+      return { places, suppliers, tillPlaceId: await tillPlaceId(deps, { quiet: false }) };
+    },
+    async receiveDelivery({ supplierId, placeId, reference, lines }) {
+      return (await api()).receive(lines.map(scannedLine), placeId, supplierId, reference);
+    },
+    async transfers(status) {
+      const manager = await api();
+      const page = await manager.transfers(status);
+      return { page: { items: page.items.map(transferView), hasMore: page.hasMore }, places: await manager.places() };
+    },
+    async transfer(id) {
+      const manager = await api();
+      const transfer = transferView(await manager.transfer(id));
+      return { transfer, places: await manager.places() };
+    },
+    async transferPlaces() {
+      const places = await (await api()).places();
+      return { places, tillPlaceId: await tillPlaceId(deps, { quiet: false }) };
+    },
+    async createTransfer({ fromId, toId, note, lines }) {
+      return transferView(await (await api()).createTransfer(fromId, lines.map(scannedLine), note, toId));
+    },
+    async transferStep(id, step) {
+      const manager = await api();
+      const steps = { send: manager.sendTransfer, receive: manager.receiveTransfer, cancel: manager.cancelTransfer };
+      return transferView(await steps[step].call(manager, id));
     },
   };
 }

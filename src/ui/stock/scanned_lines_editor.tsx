@@ -1,0 +1,204 @@
+import Add from "@mui/icons-material/Add";
+import Remove from "@mui/icons-material/Remove";
+import {
+  Box,
+  Dialog,
+  DialogActions,
+  DialogContent,
+  DialogTitle,
+  IconButton,
+  ListItem,
+  ListItemText,
+  Typography,
+} from "@mui/material";
+import { type Dispatch, type SetStateAction, useRef, useState } from "react";
+import { managerErrorMessage } from "../../core/l10n/manager_error_message";
+import { Decimal } from "../../core/pos_core/decimal";
+import { formatQuantity } from "../../core/sales/document_texts";
+import type { ScanHit, ScanLine } from "../../core/stock/scanned_lines";
+import {
+  appendHit,
+  mergeScan,
+  oneLess,
+  oneMore,
+  quantityFieldText,
+  typedQuantity,
+  withQuantity,
+} from "../../core/stock/scanned_lines";
+import { AddProductScreen } from "../catalogue/add_product_screen";
+import { ScanField } from "../hardware/scan_fields";
+import * as Kit from "../kit";
+import { useL10n } from "../l10n/localization";
+import { useHost } from "../state/use_host";
+import { usePushScreen } from "./stock_parts";
+
+function QuantityDialog({
+  title,
+  initial,
+  onClose,
+}: {
+  title: string;
+  initial: string;
+  onClose: (text: string | null) => void;
+}) {
+  const l10n = useL10n();
+  const [text, setText] = useState(initial);
+  return (
+    <Dialog open onClose={() => onClose(null)} data-testid="quantity-dialog">
+      <DialogTitle>{title}</DialogTitle>
+      <DialogContent>
+        <Box
+          component="form"
+          sx={{ paddingTop: "8px" }}
+          onSubmit={(event) => {
+            event.preventDefault();
+            onClose(text);
+          }}
+        >
+          <Kit.TextField
+            testId="quantity-input"
+            autoFocus
+            label={l10n.quantityLabel}
+            value={text}
+            onChange={(event) => setText(quantityFieldText(event.target.value))}
+            slotProps={{ htmlInput: { inputMode: "decimal" } }}
+          />
+        </Box>
+      </DialogContent>
+      <DialogActions>
+        <Kit.Button testId="quantity-cancel" onClick={() => onClose(null)} label={l10n.cancel} />
+        <Kit.Button testId="quantity-ok" variant="contained" onClick={() => onClose(text)} label={l10n.ok} />
+      </DialogActions>
+    </Dialog>
+  );
+}
+
+/**
+ * The lines of a scanned delivery or transfer: a code merges into the line of the code the server gave for
+ * it, else is looked up (a found hit is kept by the scanned text, so it is asked for once) and added at 1.
+ */
+export function ScannedLinesEditor({
+  lines,
+  onChange,
+}: {
+  lines: readonly ScanLine[];
+  onChange: Dispatch<SetStateAction<ScanLine[]>>;
+}) {
+  const l10n = useL10n();
+  const host = useHost();
+  const push = usePushScreen();
+  const stillShown = Kit.useStillShown();
+  const { ask, dialog } = Kit.useAsked();
+  const cache = useRef(new Map<string, ScanHit>());
+  const [error, setError] = useState<string | null>(null);
+  const [notFound, setNotFound] = useState<string | null>(null);
+  // Scans answered after others read the lines as they are then.
+  const current = useRef(lines);
+  current.current = lines;
+
+  const scanned = async (code: string) => {
+    setError(null);
+    setNotFound(null);
+    const merged = mergeScan(current.current, code);
+    if (merged !== null) {
+      current.current = merged;
+      onChange(merged);
+      return;
+    }
+    try {
+      const hit = cache.current.get(code) ?? (await host.lookupBarcode(code));
+      if (!stillShown()) return;
+      if (hit === null) {
+        setError(l10n.barcodeUnknown(code));
+        setNotFound(code);
+        return;
+      }
+      cache.current.set(code, hit);
+      const next = mergeScan(current.current, hit.code) ?? appendHit(current.current, hit);
+      current.current = next;
+      onChange(next);
+    } catch (failure) {
+      if (stillShown()) setError(managerErrorMessage(l10n, failure));
+    }
+  };
+
+  const editQuantity = async (index: number) => {
+    const line = current.current[index];
+    if (!line) return;
+    const text = await ask<string | null>((answer) => (
+      <QuantityDialog title={line.hit.label} initial={formatQuantity(line.quantity)} onClose={answer} />
+    ));
+    if (text === null || !stillShown()) return;
+    const value = typedQuantity(text);
+    if (value === null) {
+      setError(l10n.quantityInvalid);
+      return;
+    }
+    onChange((all) => withQuantity(all, index, value));
+  };
+
+  return (
+    <Box data-testid="scanned-lines" sx={{ display: "flex", flexDirection: "column", gap: "8px", width: "100%" }}>
+      <ScanField autoFocus testId="scanned-lines-scan" onScan={(code) => void scanned(code)} />
+      {error !== null && (
+        <Box sx={{ display: "flex", alignItems: "center", flexWrap: "wrap", gap: "8px" }}>
+          <Kit.ErrorText testId="scanned-lines-error" message={error} />
+          {notFound !== null && (
+            <Kit.Button
+              testId="scanned-lines-add-product"
+              onClick={() => push(<AddProductScreen barcode={notFound} pushed />)}
+              label={l10n.addProductTitle}
+            />
+          )}
+        </Box>
+      )}
+      {lines.length === 0 ? (
+        <Typography data-testid="scanned-lines-empty" variant="bodyMedium">
+          {l10n.scanToAdd}
+        </Typography>
+      ) : (
+        <Box>
+          {lines.map((line, index) => {
+            const pack =
+              line.hit.packQuantity === null
+                ? null
+                : l10n.packLabel(line.hit.packName ?? "", formatQuantity(Decimal.parse(line.hit.packQuantity)));
+            return (
+              <ListItem
+                key={line.hit.code}
+                divider
+                data-testid={`scanned-line-${line.hit.code}`}
+                sx={{ gap: "8px", paddingInline: 0 }}
+              >
+                <ListItemText
+                  primary={line.hit.label}
+                  secondary={pack === null ? line.hit.code : `${line.hit.code} · ${pack}`}
+                />
+                <IconButton
+                  data-testid="scanned-line-less"
+                  aria-label={l10n.quantityLess}
+                  onClick={() => onChange((all) => oneLess(all, index))}
+                >
+                  <Remove />
+                </IconButton>
+                <Kit.Button
+                  testId="scanned-line-quantity"
+                  onClick={() => void editQuantity(index)}
+                  label={formatQuantity(line.quantity)}
+                />
+                <IconButton
+                  data-testid="scanned-line-more"
+                  aria-label={l10n.quantityMore}
+                  onClick={() => onChange((all) => all.map((other, i) => (i === index ? oneMore(other) : other)))}
+                >
+                  <Add />
+                </IconButton>
+              </ListItem>
+            );
+          })}
+        </Box>
+      )}
+      {dialog}
+    </Box>
+  );
+}
