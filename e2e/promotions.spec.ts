@@ -57,25 +57,29 @@ for (const size of [PHONE, DESKTOP]) {
     tillAt,
   }) => {
     let lists = 0;
+    let refusing = true;
     const till = await openBackOfficeModule(page, tillAt, size, PROMOTIONS, (server) => {
       seed(server);
-      // The second list of the first load is refused.
-      server.faults.setPicker("GET", "/api/v1/promotions", () => (++lists === 2 ? { status: 500 } : null));
+      // The second list of each load is refused until the retry: a load the screen starts again on its own
+      // (a page drawn afresh) meets the same refusal.
+      server.faults.setPicker("GET", "/api/v1/promotions", () =>
+        refusing && ++lists % 2 === 0 ? { status: 500 } : null,
+      );
     });
     const promotions = new PromotionsPage(page);
     await expect(promotions.problem).toBeVisible();
+    refusing = false;
     await promotions.problem.getByRole("button").click();
     await expect(promotions.row("p-1")).toContainText("Happy hour  \u221215%");
     await expect(promotions.row("p-1")).toContainText("Every day 17:00\u201319:00");
     await expect(promotions.row("p-1")).toContainText("1 categories");
     await expect(promotions.problem).toHaveCount(0);
-    expect(queriesTo(till.server, "promotions").map((q) => q.status)).toEqual([
-      "active",
-      "upcoming",
-      "active",
-      "upcoming",
-      "ended",
-    ]);
+    // Each refused load asked the active list, then the upcoming one; the retry asked all three in turn.
+    const asked = queriesTo(till.server, "promotions").map((q) => q.status);
+    expect(asked.slice(-3)).toEqual(["active", "upcoming", "ended"]);
+    const refused = asked.slice(0, -3);
+    expect(refused.length).toBeGreaterThan(0);
+    expect(refused).toEqual(refused.map((_, i) => (i % 2 === 0 ? "active" : "upcoming")));
 
     // Ended promotions open their report only, never the form.
     await promotions.tab("ended").click();
