@@ -1,6 +1,7 @@
 import type { JsonObject } from "../../../core/restaurant/json_read";
 import { LocalOrder } from "../../../core/restaurant/local_order";
-import type { PushedRecord } from "./outbox";
+import type { PushedRecord, RecordApplier } from "../records";
+import { accepted } from "../records";
 import type { FakeRestaurant } from "./restaurant";
 
 type Json = Record<string, unknown>;
@@ -8,13 +9,30 @@ type Json = Record<string, unknown>;
 const OPEN = new Set(["open", "ready"]);
 const CLOSING: Record<string, string> = { cancel: "cancelled", complete: "completed", delivered: "delivered" };
 
+/** The order records of the tills, each applied to the server's order book. */
+export const ORDER_RECORDS: Readonly<Record<string, RecordApplier>> = Object.fromEntries(
+  [
+    "qv_order.opened",
+    "qv_order.items_added",
+    "qv_order.sent",
+    "qv_order.paid",
+    "qv_order.discounted",
+    "qv_order.item_voided",
+    "qv_order.transitioned",
+    "qv_order.loyalty",
+  ].map((type): [string, RecordApplier] => [
+    type,
+    (store, record) => accepted(applyOrderRecord(store.restaurant, record)),
+  ]),
+);
+
 /**
  * The server's side of the order book: a till's order record, taken for the
  * first time, changes the server's order as its payload says. The server
  * takes every record (they are what happened at a till) and flags those that
  * leave the order in a state someone must settle. Gives the flags.
  */
-export function applyOrderRecord(restaurant: FakeRestaurant, record: PushedRecord): string[] {
+function applyOrderRecord(restaurant: FakeRestaurant, record: PushedRecord): string[] {
   const payload = (record.payload ?? {}) as Json;
   const id = String(payload.order_id);
   if (record.type === "qv_order.opened") return open(restaurant, id, payload, record);
