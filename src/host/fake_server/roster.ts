@@ -1,0 +1,12 @@
+import type { FakeStaffMember } from "./routes/device";
+import type { FakeStore } from "./store";
+
+/** The business's staff: the tills' roster is the one list of its members, with their PINs beside it. */
+export function rosterMember(store: FakeStore, id: unknown): FakeStaffMember | undefined {
+  return typeof id === "string" ? store.devices.staff.find((member) => member.id === id) : undefined;
+}
+
+/** A member's name as every screen of the business shows it, or null for someone the business does not know. */
+export function memberName(store: FakeStore, id: unknown): string | null {
+  return rosterMember(store, id)?.name ?? null;
+}
