@@ -1,6 +1,8 @@
 import type { FakeHandler, FakeRequest, FakeResponse, FakeRouter } from "../router";
 import type { FakeArea, FakeStore } from "../store";
 import { issuedToken } from "../tokens";
+import { tillCashRates } from "./customers";
+import { pairedDevice } from "./device";
 import type { FakeMenuEditor } from "./restaurant_menu";
 import { emptyMenuEditor, registerMenuRoutes } from "./restaurant_menu";
 import { paidOf, totalOf } from "./restaurant_orders";
@@ -154,9 +156,8 @@ export function registerRestaurantRoutes(router: FakeRouter, store: FakeStore): 
   const device =
     (handler: FakeHandler): FakeHandler =>
     async (req) => {
-      const auth = header(req, "authorization");
-      const token = auth?.startsWith("Bearer ") ? auth.slice(7) : null;
-      if (token === null || !store.devices.devices.has(token)) return refuse(401, "unauthenticated");
+      const paired = pairedDevice(store, req);
+      if ("refusal" in paired) return paired.refusal;
       if (!/^\d+$/.test(header(req, "x-activation-epoch") ?? "")) return refuse(422, "validation_failed");
       await r().beforeAnswer?.(req);
       return handler(req);
@@ -186,6 +187,8 @@ export function registerRestaurantRoutes(router: FakeRouter, store: FakeStore): 
     "/api/v1/device/qv/restaurant",
     device(() => {
       const data: Json = { ...r().data, open_orders: openOrders() };
+      data.exchange_rates ??= tillCashRates(store) ?? undefined;
+      if (data.exchange_rates === undefined) delete data.exchange_rates;
       if (r().orderNumberLast !== null) data.order_number_last = r().orderNumberLast;
       return ok(data);
     }),
