@@ -3,6 +3,7 @@ import type { DemoBusinessView, DemoMember } from "../../core/account/demo_busin
 import { fakeProduct } from "../fake_server/routes/catalogue";
 import type { FakeStaffMember } from "../fake_server/routes/device";
 import { seedPurchasing } from "../fake_server/routes/purchasing";
+import { EVERY_PERMISSION } from "../fake_server/staff_roles";
 import type { FakeStore } from "../fake_server/store";
 import { seedDemoOwnerViews } from "./demo_owner_views";
 
@@ -20,30 +21,32 @@ export const DEMO_BUSINESS_NAME = "Demo Café";
 const BUSINESS_CODE = "DEMO";
 const OWNER_EMAIL = "owner@demo-cafe.example";
 
-const MEMBERS: readonly { id: string; name: string; role: DemoRole; permissions: string[] }[] = [
-  { id: "demo-cashier", name: "Amina", role: "cashier", permissions: ["qv.pos.use", "sales.create", "qv.tables.use"] },
-  { id: "demo-server", name: "Bilal", role: "server", permissions: ["qv.pos.use", "qv.tables.use"] },
-  { id: "demo-kitchen", name: "Chen", role: "kitchen", permissions: ["qv.kitchen.use"] },
-  {
-    id: "demo-owner",
-    name: "Dana",
-    role: "owner",
-    permissions: [
-      "qv.pos.use",
-      "sales.create",
-      "sales.void",
-      "returns.process",
-      "returns.approve",
-      "shifts.manage",
-      "qv.tables.use",
-      "qv.kitchen.use",
-      "qv.orders.cancel",
-      "qv.orders.discount",
-      "qv.orders.void_items",
-      "qv.reports.view",
-    ],
-  },
-];
+const MEMBERS: readonly { id: string; name: string; role: DemoRole; email: string; permissions: readonly string[] }[] =
+  [
+    {
+      id: "demo-cashier",
+      name: "Amina",
+      role: "cashier",
+      email: "amina@demo-cafe.example",
+      permissions: ["qv.pos.use", "sales.create", "qv.tables.use"],
+    },
+    {
+      id: "demo-server",
+      name: "Bilal",
+      role: "server",
+      email: "bilal@demo-cafe.example",
+      permissions: ["qv.pos.use", "qv.tables.use"],
+    },
+    {
+      id: "demo-kitchen",
+      name: "Chen",
+      role: "kitchen",
+      email: "chen@demo-cafe.example",
+      permissions: ["qv.kitchen.use"],
+    },
+    // The owner may do everything the tills check.
+    { id: "demo-owner", name: "Dana", role: "owner", email: OWNER_EMAIL, permissions: EVERY_PERMISSION },
+  ];
 
 // Letters and digits that cannot be read as one another (no 0/O, 1/I/L).
 const CODE_CHARACTERS = "ABCDEFGHJKMNPQRSTUVWXYZ23456789";
@@ -216,12 +219,21 @@ export function seedDemoBusiness(store: FakeStore, credentials: DemoCredentials)
   devices.currency = { code: "USD", digits: 2, country: "US" };
   devices.receipt = { business: { name: DEMO_BUSINESS_NAME } };
   devices.staff = MEMBERS.map(
-    (m): FakeStaffMember => ({ id: m.id, name: m.name, role: m.role, permissions: [...m.permissions], pin_version: 1 }),
+    (m): FakeStaffMember => ({
+      id: m.id,
+      name: m.name,
+      role: m.role,
+      permissions: [...m.permissions],
+      pin_version: 1,
+      email: m.email,
+    }),
   );
   for (const m of MEMBERS) store.staff.pins.set(m.id, credentials.pins[m.role]);
 
   // The back office lists the same branch and register.
   store.manager.lists.locations = [{ id: "loc-1", name: DEMO_BUSINESS_NAME, type: "store", is_active: true }];
+  // Euros taken as cash, at the rate the owner sets for the day on the exchange rates screen.
+  store.customers.cashCurrencies = [{ code: "EUR", digits: 2 }];
   store.manager.lists.registers = [
     { id: "reg-1", name: "Front counter", location_id: "loc-1", receipt_prefix: "FC", is_active: true },
   ];
@@ -267,7 +279,6 @@ function nameOf(role: DemoRole): string {
 
 /** The back office's catalogue of the same menu: a category a section, a product a dish with its sizes and code. */
 function seedDemoCatalogue(store: FakeStore): void {
-  store.manager.lists.locations = [{ id: "loc-1", name: DEMO_BUSINESS_NAME, type: "store" }];
   const catalogue = store.catalogue;
   catalogue.lists.units = [{ id: "unit-portion", name: "Portion", short_name: "pc" }];
   for (const section of MENU) {

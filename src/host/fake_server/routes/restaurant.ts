@@ -1,6 +1,8 @@
 import type { FakeHandler, FakeRequest, FakeResponse, FakeRouter } from "../router";
 import type { FakeArea, FakeStore } from "../store";
 import { issuedToken } from "../tokens";
+import { tillCashRates } from "./customers";
+import { pairedDevice } from "./device";
 import { isOpen, openOrders, orderView } from "./order_views";
 import { moveTickets, registerKitchenRoutes } from "./restaurant_kitchen";
 import type { FakeMenuEditor } from "./restaurant_menu";
@@ -154,9 +156,8 @@ export function registerRestaurantRoutes(router: FakeRouter, store: FakeStore): 
   const device =
     (handler: FakeHandler): FakeHandler =>
     async (req) => {
-      const auth = header(req, "authorization");
-      const token = auth?.startsWith("Bearer ") ? auth.slice(7) : null;
-      if (token === null || !store.devices.devices.has(token)) return refuse(401, "unauthenticated");
+      const paired = pairedDevice(store, req);
+      if ("refusal" in paired) return paired.refusal;
       if (!/^\d+$/.test(header(req, "x-activation-epoch") ?? "")) return refuse(422, "validation_failed");
       await r().beforeAnswer?.(req);
       return handler(req);
@@ -186,6 +187,8 @@ export function registerRestaurantRoutes(router: FakeRouter, store: FakeStore): 
     "/api/v1/device/qv/restaurant",
     device(() => {
       const data: Json = { ...r().data, tables: branchFloor(store), open_orders: openViews() };
+      data.exchange_rates ??= tillCashRates(store) ?? undefined;
+      if (data.exchange_rates === undefined) delete data.exchange_rates;
       if (r().orderNumberLast !== null) data.order_number_last = r().orderNumberLast;
       return ok(data);
     }),
