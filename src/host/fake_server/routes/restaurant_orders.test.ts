@@ -187,9 +187,8 @@ describe("order records", () => {
 describe("the floor", () => {
   it("seats a table with its guests and waiter while its order is open, then leaves it to be cleaned", async () => {
     await push(opened("o1"), added("o1", [line("l1", "soup")]));
-    for (const path of ["floor", "restaurant"]) {
-      const table = path === "floor" ? await tableOf("floor", "t-1") : ((await call("restaurant")).body.data as Json);
-      const t1 = path === "floor" ? table : (table.tables as Json[]).find((t) => t.id === "t-1")!;
+    const pulled = ((await call("restaurant")).body.data as Json).tables as Json[];
+    for (const t1 of [await tableOf("floor", "t-1"), pulled.find((t) => t.id === "t-1")]) {
       expect(t1).toMatchObject({
         state: "occupied",
         section: { id: "s-in", name: "Inside" },
