@@ -190,18 +190,19 @@ const MENU: Json[] = [
   },
 ];
 
-const INSIDE = { id: "inside", name: "Inside" };
-const TERRACE = { id: "terrace", name: "Terrace" };
+const ROOMS: Json[] = [
+  { id: "inside", name: "Inside", location_id: "loc-1" },
+  { id: "terrace", name: "Terrace", location_id: "loc-1" },
+];
 const TABLES: Json[] = [
   ...[1, 2, 3, 4, 5, 6].map((n) => ({
     id: `table-${n}`,
     label: String(n),
     seats: n <= 2 ? 2 : 4,
-    state: "available",
-    section: INSIDE,
+    section_id: "inside",
   })),
-  ...[1, 2].map((n) => ({ id: `terrace-${n}`, label: `T${n}`, seats: 6, state: "available", section: TERRACE })),
-];
+  ...[1, 2].map((n) => ({ id: `terrace-${n}`, label: `T${n}`, seats: 6, section_id: "terrace" })),
+].map((table) => ({ ...table, shape: "square", location_id: "loc-1", is_active: true, state: "available" }));
 
 /**
  * Seeds the demo business in an empty store: a branch with its register and currency, a menu with sizes
@@ -245,9 +246,11 @@ export function seedDemoBusiness(store: FakeStore, credentials: DemoCredentials)
     },
     branch: { id: "loc-1", name: DEMO_BUSINESS_NAME },
     menu: MENU,
-    tables: TABLES,
     promotions: [],
   };
+  // The one list of the business's tables and rooms: the tills' pull, the floor and the set-up read it.
+  store.restaurant.tables = structuredClone(TABLES);
+  store.restaurant.sections = structuredClone(ROOMS);
 
   const owner = MEMBERS.find((m) => m.role === "owner") ?? MEMBERS[0];
   const user = { id: owner?.id, name: owner?.name, email: OWNER_EMAIL, roles: ["owner"] };
