@@ -141,7 +141,7 @@ export function seedDemoHistory(store: FakeStore, now: Date, people: HistoryPeop
       step(completeChange(order), new Date(paidAt.getTime() + 60_000), people.cashier);
       last = paidAt.getTime() + 60_000;
     }
-    settleService(store);
+    settleService(store, random, days === 0);
     const closed = new Date(days === 0 ? last + 60_000 : until);
     push(
       "shift.closed",
@@ -179,12 +179,32 @@ function choices(dish: MenuItemData, pick: <T>(items: readonly T[]) => T, random
   return { variant: dish.variants.length === 0 ? null : pick(dish.variants), modifiers };
 }
 
-/** What the service does once the day's guests have gone: tables cleared, tickets served. */
-function settleService(store: FakeStore): void {
-  for (const table of store.restaurant.tables as Json[]) {
-    if (table.session) {
-      table.session = null;
+/**
+ * What the service did once the day's guests had gone: its tables cleaned, and its tickets cooked, ready and
+ * served some minutes after they were fired. Only today's tickets are kept, for the kitchen's own figures.
+ */
+function settleService(store: FakeStore, random: () => number, today: boolean): void {
+  for (const table of store.restaurant.tables) {
+    if (table.state === "needs_cleaning") {
       table.state = "available";
+      delete table.cleared_seating;
     }
   }
+  const r = store.restaurant;
+  const ofHistory = (ticket: Json) => String(ticket.order_id).startsWith("history-");
+  for (const ticket of r.tickets.filter(ofHistory)) {
+    if (ticket.status === "completed") continue;
+    const fired = Date.parse(String(ticket.fired_at));
+    const at = (minutes: number) => new Date(fired + Math.round(minutes * 60_000)).toISOString();
+    const cooking = 6 + random() * 10;
+    Object.assign(ticket, {
+      status: "completed",
+      received_at: at(0),
+      started_at: at(1),
+      ready_at: at(1 + cooking),
+      completed_at: at(3 + cooking),
+    });
+    for (const item of (ticket.items ?? []) as Json[]) item.done = true;
+  }
+  if (!today) r.tickets = r.tickets.filter((ticket) => !ofHistory(ticket));
 }
