@@ -27,20 +27,16 @@ function closedShift(tills: FakeTills, shiftId: unknown): RecordVerdict | null {
   return isText(shiftId) && tills.shifts.get(shiftId)?.closed_at != null ? rejected("shift_closed") : null;
 }
 
-function shiftOpened(store: FakeStore, record: PushedRecord): RecordVerdict {
-  const { shift_id: id, opening_cash: cash = 0 } = payloadOf(record);
-  if (!isText(id) || !isWhole(cash) || cash < 0) return INVALID;
-  const tills = store.tills;
-  if (tills.shifts.has(id)) return rejected("document_exists");
-  const activation = store.devices.activation;
-  tills.shifts.set(id, {
+/** A shift of the till's register as its record names it, neither opened nor closed yet. */
+function newShift(store: FakeStore, id: string, record: PushedRecord): FakeShift {
+  return {
     id,
     ...tillPlace(store),
     activation_id: textOrNull(record.activation_id),
-    device_id: activation?.id === record.activation_id ? textOrNull(activation?.device_id) : null,
+    device_id: null,
     staff_id: textOrNull(record.staff_id),
-    opening_cash: cash,
-    opened_at: String(record.occurred_at),
+    opening_cash: 0,
+    opened_at: null,
     closed_at: null,
     closed_by: null,
     number: null,
@@ -48,6 +44,20 @@ function shiftOpened(store: FakeStore, record: PushedRecord): RecordVerdict {
     counted_cash: null,
     note: null,
     review: null,
+  };
+}
+
+function shiftOpened(store: FakeStore, record: PushedRecord): RecordVerdict {
+  const { shift_id: id, opening_cash: cash = 0 } = payloadOf(record);
+  if (!isText(id) || !isWhole(cash) || cash < 0) return INVALID;
+  const tills = store.tills;
+  if (tills.shifts.has(id)) return rejected("document_exists");
+  const activation = store.devices.activation;
+  tills.shifts.set(id, {
+    ...newShift(store, id, record),
+    device_id: activation?.id === record.activation_id ? textOrNull(activation?.device_id) : null,
+    opening_cash: cash,
+    opened_at: String(record.occurred_at),
   });
   return ACCEPTED;
 }
@@ -67,22 +77,7 @@ function shiftClosed(store: FakeStore, record: PushedRecord): RecordVerdict {
   const tills = store.tills;
   const refused = closedShift(tills, id);
   if (refused) return refused;
-  const known: FakeShift = tills.shifts.get(id) ?? {
-    id,
-    ...tillPlace(store),
-    activation_id: textOrNull(record.activation_id),
-    device_id: null,
-    staff_id: textOrNull(record.staff_id),
-    opening_cash: 0,
-    opened_at: null,
-    closed_at: null,
-    closed_by: null,
-    number: null,
-    expected_cash: null,
-    counted_cash: null,
-    note: null,
-    review: null,
-  };
+  const known = tills.shifts.get(id) ?? newShift(store, id, record);
   tills.shifts.set(id, {
     ...known,
     closed_at: String(record.occurred_at),

@@ -598,7 +598,7 @@ describe("push against a failing server", () => {
       if (arrival.status === "accepted") acceptedByKey.set(arrival.id, (acceptedByKey.get(arrival.id) ?? 0) + 1);
       // each record's document: a sale, or the shift a close closes
       const { payload } = JSON.parse(arrival.text) as { payload: { sale_id?: string; shift_id?: string } };
-      const sale = payload.sale_id ?? payload.shift_id;
+      const sale = payload.sale_id ?? payload.shift_id ?? "";
       const first = firstByRow.get(sale);
       if (!first) firstByRow.set(sale, arrival);
       else if (first.id !== arrival.id || first.text !== arrival.text) changedResends.push(sale);

@@ -5,7 +5,7 @@ import { memberName } from "../roster";
 import type { FakeSaleLine, FakeStoreSale } from "../routes/tills";
 import { returnsOf } from "../routes/tills";
 import type { FakeStore } from "../store";
-import { momentOf } from "./days";
+import { momentOf, sameDayByNow } from "./days";
 
 type Json = Record<string, unknown>;
 
@@ -203,6 +203,24 @@ export function refunds(store: FakeStore): LedgerRefund[] {
       methods: r.refunds,
     }))
     .sort((a, b) => a.at.getTime() - b.at.getTime());
+}
+
+/** The completed sales and the returns beside them. */
+export interface Ledger {
+  sales: LedgerSale[];
+  returns: LedgerRefund[];
+}
+
+export function ledgerOf(store: FakeStore): Ledger {
+  return { sales: completedSales(store), returns: refunds(store) };
+}
+
+/** The part of the ledger on the day some days back from now, up to the same time of day. */
+export function byNow(ledger: Ledger, now: Date, daysBack: number): Ledger {
+  return {
+    sales: ledger.sales.filter((sale) => sameDayByNow(sale.at, now, daysBack)),
+    returns: ledger.returns.filter((refund) => sameDayByNow(refund.at, now, daysBack)),
+  };
 }
 
 /**

@@ -1,6 +1,6 @@
 import type { FakeStore } from "../store";
-import { dayOf, momentOf, sameDayByNow } from "./days";
-import { completedSales, type LedgerRefund, type LedgerSale, netOf, refunds, restaurantPlaceOf } from "./ledger";
+import { dayOf, momentOf } from "./days";
+import { byNow, type LedgerRefund, type LedgerSale, ledgerOf, netOf, restaurantPlaceOf } from "./ledger";
 import { lossEntries, staffRows } from "./loss_prevention";
 import { registersAt, sellingPlaces } from "./places";
 import { kitchenTimes, tableCount } from "./restaurant_report";
@@ -20,12 +20,9 @@ const BEST_DISHES = 5;
 export function ownerDashboard(store: FakeStore): Json {
   const now = store.serverTime();
   const today = dayOf(now);
-  const onDay = <T extends { at: Date }>(rows: readonly T[], back: number) =>
-    rows.filter((row) => sameDayByNow(row.at, now, back));
-  const sales = completedSales(store);
-  const returns = refunds(store);
-  const daySales = onDay(sales, 0);
-  const dayReturns = onDay(returns, 0);
+  const ledger = ledgerOf(store);
+  const { sales: daySales, returns: dayReturns } = byNow(ledger, now, 0);
+  const lastWeek = byNow(ledger, now, 7);
   const kept = totalsOf(daySales, dayReturns).netAfterRefunds;
   const lines = daySales.flatMap((s) => s.lines);
   const { cost, missing } = costOfLines(lines, unitCosts(store));
@@ -42,7 +39,7 @@ export function ownerDashboard(store: FakeStore): Json {
       profit_note: missing === 0 ? null : missing === lines.length ? "no_costs" : "missing_costs",
       lines_without_cost: missing,
     },
-    last_week: { sales: totalsOf(onDay(sales, 7), onDay(returns, 7)).netAfterRefunds },
+    last_week: { sales: totalsOf(lastWeek.sales, lastWeek.returns).netAfterRefunds },
     tabs: creditTabs(store),
     attention: attention(store, {
       voids: count("void"),

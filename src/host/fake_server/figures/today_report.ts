@@ -1,6 +1,6 @@
 import type { FakeStore } from "../store";
-import { dayOf, sameDayByNow } from "./days";
-import { completedSales, type LedgerRefund, type LedgerSale, refunds } from "./ledger";
+import { dayOf } from "./days";
+import { byNow, type LedgerRefund, type LedgerSale, ledgerOf } from "./ledger";
 import { sellingPlaces } from "./places";
 import { averageOf, bestSellers, quantityOf, totalsOf } from "./sales_figures";
 
@@ -24,16 +24,13 @@ export function dayTotals(sales: readonly LedgerSale[], returns: readonly Ledger
 /** Today's sales so far against yesterday's up to the same time, the day's best sellers and each place's day. */
 export function todayReport(store: FakeStore): Json {
   const now = store.serverTime();
-  const onDay = <T extends { at: Date }>(rows: readonly T[], back: number) =>
-    rows.filter((row) => sameDayByNow(row.at, now, back));
-  const sales = completedSales(store);
-  const returns = refunds(store);
-  const today = onDay(sales, 0);
-  const todayReturns = onDay(returns, 0);
+  const ledger = ledgerOf(store);
+  const { sales: today, returns: todayReturns } = byNow(ledger, now, 0);
+  const yesterday = byNow(ledger, now, 1);
   return {
     date: dayOf(now),
     today: dayTotals(today, todayReturns),
-    yesterday: dayTotals(onDay(sales, 1), onDay(returns, 1)),
+    yesterday: dayTotals(yesterday.sales, yesterday.returns),
     best_sellers: bestSellers(today)
       .slice(0, BEST_SELLERS)
       .map((item) => ({ name: item.name, quantity: quantityOf(item.milli), revenue: item.total })),
