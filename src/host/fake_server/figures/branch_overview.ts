@@ -1,4 +1,5 @@
 import { Decimal } from "../../../core/pos_core/decimal";
+import { deviceRows } from "../routes/device";
 import type { FakeStore } from "../store";
 import { monthOf } from "./days";
 import { completedSales, refunds } from "./ledger";
@@ -18,6 +19,8 @@ export function branchOverview(store: FakeStore): Json {
   const listed = store.manager.lists.locations ?? [];
   const rows = listed.length > 0 ? listed : store.devices.location === null ? [] : [store.devices.location];
   const current = store.devices.activation?.id ?? null;
+  // The devices paired with the business's tills and not removed, each at its register's place.
+  const devices = deviceRows(store).filter((device) => device.status !== "revoked");
   const openShifts = [...store.tills.shifts.values()].filter((shift) => shift.closed_at === null);
   const salesOf = (placeId: string | null) => {
     const totals = totalsOf(
@@ -35,7 +38,7 @@ export function branchOverview(store: FakeStore): Json {
       ...place,
       sales: salesOf(id),
       registers: registersAt(store, id).length,
-      devices: store.devices.location?.id === id ? pairedDevices(store) : 0,
+      devices: devices.filter((device) => (device.location as Json | null)?.id === place.id).length,
       open_shifts: here.length - waiting.length,
       interrupted_shifts: waiting.length,
     };
@@ -44,11 +47,6 @@ export function branchOverview(store: FakeStore): Json {
     return branch;
   });
   return { from, to, totals: { sales: salesOf(null) }, branches };
-}
-
-/** The devices paired with the business's tills and not removed. */
-function pairedDevices(store: FakeStore): number {
-  return [...store.devices.devices.values()].filter((device) => device.status !== "revoked").length;
 }
 
 /** The stock levels of a place: how many items it holds and how many units, or null when it holds none. */

@@ -205,8 +205,8 @@ describe("the business's figures, worked out from the tills' records", () => {
         {
           name: "Harbour Street",
           sales: 3_850,
-          // Table 2 is seated until it is cleared, paid or not.
-          tables: { occupied: 1, free: 1 },
+          // Table 2's order is done: it waits to be cleaned, neither occupied nor free.
+          tables: { occupied: 0, free: 1 },
           tills: [{ name: "Front counter", online: false }],
           working: [{ name: "Amina Cashier", since: at(0, 9).at.toISOString() }],
         },

@@ -1,15 +1,18 @@
+import { openOrdersAt } from "../routes/order_views";
 import type { FakeStore } from "../store";
 import { dayOf, momentOf } from "./days";
 import { byNow, type LedgerRefund, type LedgerSale, ledgerOf, netOf, restaurantPlaceOf } from "./ledger";
 import { lossEntries, staffRows } from "./loss_prevention";
 import { registersAt, sellingPlaces } from "./places";
-import { kitchenTimes, tableCount } from "./restaurant_report";
+import { activeTables, kitchenTimes } from "./restaurant_report";
 import { bestSellers, byStaff, costOfLines, quantityOf, tenders, totalsOf, unitCosts } from "./sales_figures";
 import { clockedIn } from "./staff_time";
 
 type Json = Record<string, unknown>;
 
 const BEST_DISHES = 5;
+/** A ticket still to cook or to serve. */
+const LIVE_TICKETS = new Set(["new", "in_progress", "ready"]);
 
 /**
  * The owner's day at a glance, from the ledger: today's sales so far against the same day last week by the
@@ -138,13 +141,15 @@ function wallets(sales: readonly LedgerSale[]): Json[] {
 function branches(store: FakeStore, daySales: readonly LedgerSale[], dayReturns: readonly LedgerRefund[]): Json[] {
   const restaurant = store.restaurant;
   const restaurantPlace = restaurantPlaceOf(store);
-  const open = [...restaurant.orders.values()].filter((o) => o.status === "open" || o.status === "ready");
-  const seated = new Set([
-    ...open.map((o) => (o.table as Json | null | undefined)?.id).filter((id) => id != null),
-    ...restaurant.tables.filter((t) => t.session).map((t) => t.id),
-  ]);
-  const tables = tableCount(store);
+  const tables = activeTables(store);
+  const occupied = tables.filter((t) => t.session || openOrdersAt(store, t.id).length > 0).length;
+  const free = tables.filter(
+    (t) => !t.session && openOrdersAt(store, t.id).length === 0 && (t.state ?? "available") === "available",
+  ).length;
   const activation = store.devices.activation;
+  const cooking = restaurant.tickets.filter(
+    (t) => LIVE_TICKETS.has(String(t.status)) && restaurant.orders.get(String(t.order_id))?.status !== "cancelled",
+  ).length;
   return sellingPlaces(store).map((place) => {
     const here = place.id === restaurantPlace;
     return {
@@ -153,8 +158,8 @@ function branches(store: FakeStore, daySales: readonly LedgerSale[], dayReturns:
         daySales.filter((s) => s.locationId === place.id),
         dayReturns.filter((r) => r.locationId === place.id),
       ).netAfterRefunds,
-      tables: here ? { occupied: seated.size, free: Math.max(0, tables - seated.size) } : { occupied: 0, free: 0 },
-      kitchen_open_tickets: here ? restaurant.tickets.filter((t) => t.status !== "completed").length : 0,
+      tables: here ? { occupied, free } : { occupied: 0, free: 0 },
+      kitchen_open_tickets: here ? cooking : 0,
       tills: registersAt(store, place.id).map((register) => ({
         name: register.name,
         online: activation !== null && activation.register_id === register.id && activation.ended_at == null,

@@ -1,3 +1,4 @@
+import { stations } from "../routes/restaurant_kitchen";
 import type { FakeStore } from "../store";
 import { daysIn, inDays, momentOf } from "./days";
 import { completedSales, readOrder, refunds } from "./ledger";
@@ -40,7 +41,7 @@ export function restaurantReport(store: FakeStore, from: string, to: string): Js
     staff: byStaff(sales),
     kitchen: kitchenTimes(store, from, to),
   };
-  const tables = tableCount(store);
+  const tables = activeTables(store).length;
   if (tables > 0) {
     const seated = placedIn(store, from, to).filter((o) => o.status !== "cancelled" && (o.table as Json | null)?.id);
     const waitlist = store.restaurant.waitlist;
@@ -58,11 +59,9 @@ export function restaurantReport(store: FakeStore, from: string, to: string): Js
   return report;
 }
 
-/** The restaurant's tables, on its floor or, before it has one, in its pulled set-up. */
-export function tableCount(store: FakeStore): number {
-  const restaurant = store.restaurant;
-  const listed = restaurant.data.tables;
-  return restaurant.tables.length > 0 ? restaurant.tables.length : Array.isArray(listed) ? listed.length : 0;
+/** The restaurant's tables in use. */
+export function activeTables(store: FakeStore): Json[] {
+  return store.restaurant.tables.filter((t) => t.is_active !== false);
 }
 
 /** The orders placed in the period, whatever became of them. */
@@ -93,23 +92,31 @@ export function voidedItems(store: FakeStore, from: string, to: string): { count
   return { count, value };
 }
 
-/** Each station's tickets fired in the period: how many, how many ran over their target, the average time. */
+/**
+ * Each station's tickets fired in the period: how many, how many ran over their target, and the average time
+ * from the fire to the pass (the time shown on a ticket seeded whole).
+ */
 export function kitchenTimes(store: FakeStore, from: string, to: string): Json[] {
   const restaurant = store.restaurant;
-  const seen = new Set<unknown>();
+  const names = new Map(stations(store).map((s) => [s.id, String(s.name)]));
   const byStation = new Map<string, { station: string; tickets: number; over_target: number; seconds: number }>();
-  for (const ticket of [...restaurant.tickets, ...restaurant.history]) {
-    if (seen.has(ticket.id)) continue;
-    seen.add(ticket.id);
-    const at = momentOf(ticket.fired_at ?? ticket.created_at);
-    if (at === null || !inDays(at, from, to)) continue;
-    const station = stationName(store, ticket);
+  for (const ticket of [...restaurant.tickets, ...(restaurant.history ?? [])]) {
+    const fired = momentOf(ticket.fired_at);
+    if (fired === null || !inDays(fired, from, to) || ticket.status === "cancelled") continue;
+    const seeded = (ticket.station as Json | null | undefined)?.name;
+    const station = typeof seeded === "string" ? seeded : (names.get(ticket.station_id) ?? KITCHEN);
     const row = byStation.get(station) ?? { station, tickets: 0, over_target: 0, seconds: 0 };
-    const elapsed = typeof ticket.elapsed_seconds === "number" ? ticket.elapsed_seconds : 0;
-    const target = typeof ticket.target_seconds === "number" ? ticket.target_seconds : null;
+    const ready = momentOf(ticket.ready_at);
+    const seconds =
+      ready !== null
+        ? Math.max(0, Math.floor((ready.getTime() - fired.getTime()) / 1000))
+        : typeof ticket.elapsed_seconds === "number"
+          ? ticket.elapsed_seconds
+          : 0;
+    const target = typeof ticket.target_seconds === "number" ? ticket.target_seconds : 0;
     row.tickets += 1;
-    row.seconds += elapsed;
-    if (ticket.overdue === true || (target !== null && elapsed > target)) row.over_target += 1;
+    row.seconds += seconds;
+    if (ticket.overdue === true || (target > 0 && seconds > target)) row.over_target += 1;
     byStation.set(station, row);
   }
   return [...byStation.values()].map(({ seconds, ...row }) => ({
@@ -118,9 +125,5 @@ export function kitchenTimes(store: FakeStore, from: string, to: string): Json[]
   }));
 }
 
-function stationName(store: FakeStore, ticket: Json): string {
-  const own = (ticket.station as Json | null | undefined)?.name;
-  if (typeof own === "string") return own;
-  const listed = store.restaurant.stations.find((s) => s.id === ticket.station_id)?.name;
-  return typeof listed === "string" ? listed : String(ticket.station_id ?? "");
-}
+/** The name of the tickets of no station: dishes the menu gives none. */
+const KITCHEN = "Kitchen";
