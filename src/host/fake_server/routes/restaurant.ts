@@ -1,3 +1,4 @@
+import { restaurantReport } from "../figures/restaurant_report";
 import type { FakeHandler, FakeRequest, FakeResponse, FakeRouter } from "../router";
 import type { FakeArea, FakeStore } from "../store";
 import { issuedToken } from "../tokens";
@@ -66,7 +67,8 @@ export interface FakeRestaurant {
   /** The menu as its editors see it; the dishes on sale are those of `data.menu`. */
   menuEditor: FakeMenuEditor;
   approvers: FakeApprover[];
-  report: Json;
+  /** The "data" of "qv/reports" besides its range, as it is (a test may spoil it); null works it out. */
+  report: Json | null;
   /** The bytes of an export; named "<kind>.<format>" unless `exportFileName` names it. */
   exportBytes: Uint8Array;
   exportFileName: string | null;
@@ -110,7 +112,7 @@ export function emptyRestaurant(): FakeRestaurant {
     tabs: [],
     menuEditor: emptyMenuEditor(),
     approvers: [],
-    report: {},
+    report: null,
     exportBytes: new TextEncoder().encode("report"),
     exportFileName: null,
     exportDisposition: true,
@@ -377,7 +379,7 @@ export function registerRestaurantRoutes(router: FakeRouter, store: FakeStore): 
       const from = req.query.get("from");
       const to = req.query.get("to");
       if (from === null || to === null) return refuse(422, "validation_failed");
-      return ok({ range: { from, to }, ...r().report });
+      return ok({ range: { from, to }, ...(r().report ?? restaurantReport(store, from, to)) });
     }),
   );
   router.get(
