@@ -5,6 +5,7 @@ import type { FakeStaffMember } from "../fake_server/routes/device";
 import { seedPurchasing } from "../fake_server/routes/purchasing";
 import { EVERY_PERMISSION } from "../fake_server/staff_roles";
 import type { FakeStore } from "../fake_server/store";
+import { seedDemoHistory } from "./demo_history";
 import { seedDemoOwnerViews } from "./demo_owner_views";
 
 /** What only this computer's demo knows: made at random once, kept with the demo's data. */
@@ -210,7 +211,7 @@ const TABLES: Json[] = [
  * and a pairing code that stays open, so that a till set up again can pair with it once more; and the owner's
  * views (`seedDemoOwnerViews`).
  */
-export function seedDemoBusiness(store: FakeStore, credentials: DemoCredentials): void {
+export function seedDemoBusiness(store: FakeStore, credentials: DemoCredentials, now = new Date()): void {
   const devices = store.devices;
   devices.pairingCodes.set(credentials.pairingCode, "standing");
   devices.assigned = true;
@@ -271,6 +272,11 @@ export function seedDemoBusiness(store: FakeStore, credentials: DemoCredentials)
   seedDemoOwnerViews(store, { server: nameOf("server"), cashier: nameOf("cashier") });
   seedDemoCatalogue(store);
   seedPurchasing(store);
+  seedDemoHistory(store, now, { cashier: idOf("cashier"), waiters: [idOf("server"), idOf("cashier")] });
+}
+
+function idOf(role: DemoRole): string {
+  return MEMBERS.find((m) => m.role === role)?.id ?? role;
 }
 
 function nameOf(role: DemoRole): string {

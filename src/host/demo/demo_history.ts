@@ -9,8 +9,8 @@ import type { PushedRecord } from "../fake_server/records";
 import { applyPushedRecord } from "../fake_server/records";
 import type { FakeStore } from "../fake_server/store";
 
-/** How far back the demo's past goes, in days before today. */
-export const HISTORY_DAYS = 28;
+/** How far back the demo's past goes, in days before today: nine weeks, what the forecast needs to start. */
+export const HISTORY_DAYS = 63;
 
 /** The history's register activation: a till of its own, so that nothing of it counts as this computer's till. */
 const ACTIVATION = { id: "act-history", epoch: 1 };
@@ -44,7 +44,7 @@ export interface HistoryPeople {
 }
 
 /**
- * The demo business's past: four weeks of trading days at the register, each a shift of the cashier with its
+ * The demo business's past: nine weeks of trading days at the register, each a shift of the cashier with its
  * dine-in and takeaway orders, sent, paid and completed, and today's orders up to an hour before `now`. Every
  * step is the record a till would push, applied through the server's own record path, so that every figure of
  * the business (reports, the dashboard, the forecast) is worked out from it as from the tills' sales.
@@ -88,7 +88,7 @@ export function seedDemoHistory(store: FakeStore, now: Date, people: HistoryPeop
     const opens = day.getTime() + 8 * 3_600_000;
     if (until <= opens) continue;
     const weekend = day.getDay() === 0 || day.getDay() === 6;
-    const count = Math.round((weekend ? 34 : 22) + random() * 10);
+    const count = Math.round((weekend ? 26 : 16) + random() * 8);
     const shiftId = `history-shift-${day.getFullYear()}${day.getMonth() + 1}${day.getDate()}`;
     push("shift.opened", { shift_id: shiftId, opening_cash: OPENING_CASH }, new Date(opens), people.cashier);
 
