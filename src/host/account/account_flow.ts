@@ -43,7 +43,6 @@ export interface AccountFlowOptions {
   hardwareKey?: () => string | null;
   /** The device's own time zone, sent with a sign-up that chose none. */
   timeZone?: () => Promise<string | null>;
-  log?: (line: string) => void;
 }
 
 export type RegisterArguments = Omit<RegisterRequest, "device">;
@@ -403,9 +402,9 @@ export class AccountFlow {
 
   /**
    * One device holds one business's database at a time: on a device that is
-   * no till (a paired one refuses another business first), an account of
-   * another business pushes the held one's outbox once, signs its sessions
-   * out, parks it and brings the other in (or starts it empty).
+   * no till (a paired one refuses another business, see `rebinds`), an
+   * account of another business signs the held one's sessions out, parks it
+   * and brings the other in (or starts it empty).
    */
   private async keepBusinessesApart(answer: AccountSignedIn): Promise<AccountTill> {
     const services = await this.options.provider.read();
@@ -413,13 +412,6 @@ export class AccountFlow {
     if (held === null || held === answer.businessCode) return services;
     const kept = this.options.keptBusinesses;
     if (kept === null) throw new StateError("This device cannot keep another business's data apart.");
-    try {
-      const client = await services.client();
-      if (client !== null) await services.pusher.push(client);
-    } catch (error) {
-      // the parked outbox drains later
-      this.options.log?.(`account: push before the switch of business failed: ${(error as Error).name}`);
-    }
     await this.options.manager.signOut();
     this.options.staff.expired();
     services.close();

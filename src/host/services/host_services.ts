@@ -180,7 +180,6 @@ export class HostServices {
       steps: this.accountSteps,
       keptBusinesses: parking,
       defaultServerUrl: options.defaultServerUrl ?? null,
-      log: options.log,
     });
 
     const sessionStore =
