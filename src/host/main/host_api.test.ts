@@ -474,7 +474,12 @@ function bindingAccount(): FakeAccountHolder {
     password: "pw",
     user: { id: "o-2", name: "Bo", email: "bo@example.com", roles: ["owner"] },
     memberships: [
-      { business: { code: "BIZ-B", name: "Hill Bakery" }, home: "owner", bindsDevice: true, securityQuestionsSet: true },
+      {
+        business: { code: "BIZ-B", name: "Hill Bakery" },
+        home: "owner",
+        bindsDevice: true,
+        securityQuestionsSet: true,
+      },
     ],
   };
 }
