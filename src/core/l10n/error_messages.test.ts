@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { NoServerAddress } from "../account/no_server_address";
-import { BridgeRefusal } from "../bridge/bridge_refusal";
 import { API_ERROR_KINDS, API_ERROR_WIRE_CODES, ApiErrorCode } from "../api/api_error_code";
 import { ApiException } from "../api/api_exception";
+import { BridgeRefusal } from "../bridge/bridge_refusal";
 import { UnexpectedHostError } from "../bridge/wire_errors";
 import { DatabaseOpenException } from "../data/database_open_exception";
 import { TillHasUnsentRecords } from "../device/till_has_unsent_records";
