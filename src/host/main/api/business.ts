@@ -1,4 +1,5 @@
 import { ApiException } from "../../../core/api/api_exception";
+import { pickedBaseName } from "../../../core/api/picked_file_name";
 import type { BusinessApi } from "../../../core/bridge/areas/business";
 import { placeFormChange } from "../../../core/business/business_places";
 import { ownsTheRules } from "../../../core/business/pos_rules";
@@ -42,7 +43,7 @@ export function businessApi(deps: HostApiDeps): BusinessApi {
       const client = await api();
       const id = templateId ?? (await firstTemplateId(client, locationKey));
       if (id === null) return false;
-      await client.uploadReceiptLogo(id, bytes, fileName);
+      await client.uploadReceiptLogo(id, bytes, pickedBaseName(fileName));
       return true;
     },
     async posRules() {

@@ -1,4 +1,4 @@
-import path from "node:path";
+import { pickedBaseName } from "../../../core/api/picked_file_name";
 import type { CatalogueApi } from "../../../core/bridge/areas/catalogue";
 import {
   barcodeHitView,
@@ -9,11 +9,6 @@ import {
 import { importJobFromAnswer } from "../../../core/catalogue/product_import";
 import type { HostApiDeps } from "./deps";
 import { managerSession } from "./deps";
-
-/** A picked file goes under its own name without any folder a page might have put before it. */
-function baseName(fileName: string): string {
-  return path.win32.basename(fileName);
-}
 
 export function catalogueApi(deps: HostApiDeps): CatalogueApi {
   const host = deps.services;
@@ -70,7 +65,7 @@ export function catalogueApi(deps: HostApiDeps): CatalogueApi {
       await (await api()).deleteProduct(id);
     },
     async uploadProductPhoto(id, bytes, fileName) {
-      await (await api()).uploadProductImage(id, bytes, baseName(fileName));
+      await (await api()).uploadProductImage(id, bytes, pickedBaseName(fileName));
     },
     async addVariant(productId, variant) {
       await (await api()).addVariant(productId, variant);
@@ -115,7 +110,7 @@ export function catalogueApi(deps: HostApiDeps): CatalogueApi {
       return (await (await api()).pendingProducts()).map(pendingProductFromJson);
     },
     async importProducts(bytes, fileName, columns) {
-      return importJobFromAnswer(await (await api()).importProducts(bytes, baseName(fileName), columns));
+      return importJobFromAnswer(await (await api()).importProducts(bytes, pickedBaseName(fileName), columns));
     },
     async importJob(id) {
       return importJobFromAnswer(await (await api()).importJob(id));
