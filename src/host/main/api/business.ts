@@ -24,7 +24,8 @@ export function businessApi(deps: HostApiDeps): BusinessApi {
     async businessSettings() {
       const client = await api();
       const currency = await client.businessCurrency();
-      return { currency, places: await client.placeDetails() };
+      const places = await client.placeDetails();
+      return { currency, places: places.rows, leftOut: places.leftOut };
     },
     async setBusinessCurrency(code) {
       await (await api()).setBusinessCurrency(code);
@@ -60,7 +61,7 @@ export function businessApi(deps: HostApiDeps): BusinessApi {
     async registers() {
       const client = await api();
       const registers = await client.registers();
-      return { registers, places: await client.places() };
+      return { registers: registers.rows, leftOut: registers.leftOut, places: await client.places() };
     },
     async addRegister(placeId, form) {
       await (await api()).addRegister(placeId, form.name, form.receiptPrefix);

@@ -20,7 +20,7 @@ export function catalogueApi(deps: HostApiDeps): CatalogueApi {
   return {
     async catalogueProducts(search, page) {
       const found = await (await api()).products(search, page);
-      return { hasMore: found.hasMore, items: found.items.map(catalogueProduct) };
+      return { hasMore: found.hasMore, leftOut: found.leftOut, items: found.items.map(catalogueProduct) };
     },
     async productDetail(id) {
       const manager = await api();
@@ -46,10 +46,10 @@ export function catalogueApi(deps: HostApiDeps): CatalogueApi {
       const manager = await api();
       // One after the other, in the editor's order: a failure stops the rest.
       const product = editorProductFromJson(await manager.productRecord(id));
-      const categories = await manager.catalogueRows("categories");
+      const categories = (await manager.catalogueRows("categories")).rows;
       const brands = await manager.brands();
       const units = await manager.units();
-      const taxes = await manager.catalogueRows("taxes");
+      const taxes = (await manager.catalogueRows("taxes")).rows;
       return { product, categories, brands, units, taxes, places: await manager.places() };
     },
     async saveProduct(id, changes) {
@@ -107,7 +107,7 @@ export function catalogueApi(deps: HostApiDeps): CatalogueApi {
       await (await api()).deleteCatalogueRow(list, id);
     },
     async pendingProducts() {
-      return (await (await api()).pendingProducts()).map(pendingProductFromJson);
+      return (await api()).pendingProducts(pendingProductFromJson);
     },
     async importProducts(bytes, fileName, columns) {
       return importJobFromAnswer(await (await api()).importProducts(bytes, pickedBaseName(fileName), columns));
