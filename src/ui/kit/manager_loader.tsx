@@ -57,7 +57,7 @@ export function ManagerProblem({ error, onRetry, testId = "manager-problem" }: M
 }
 
 /** The note over a list that left out rows it could not read; nothing when it left out none. */
-function RowsLeftOut({ count }: { count: number }) {
+export function RowsLeftOut({ count }: { count: number }) {
   const l10n = useL10n();
   const s = useTheme().palette.scheme;
   if (count === 0) return null;
