@@ -363,6 +363,16 @@ describe("the sign-up", () => {
 });
 
 describe("checking the till again", () => {
+  it("is refused on a paired till, whose token the enrolment's device would replace", async () => {
+    const till = await pairedTill();
+    holder({ home: "owner", enrolments: [{ device: { token: "device-token-9", device: { id: "dev-9" } } }] });
+    host.manager.adopt("BIZ-A", "a-token", USER, server.url);
+    server.store.manager.tokens.set("a-token", { business: "BIZ-A", email: USER.email, password: "x", user: USER });
+    await expect(host.accountFlow.checkTillAgain()).rejects.toMatchObject({ code: "till_paired" });
+    expect(await till.tokenStore.read()).toBe(DEVICE_TOKEN);
+    expect(server.log.to("/api/v1/app/enrolment")).toEqual([]);
+  });
+
   it("keeps the new reason while there is no till, and is 'role' without a manager session", async () => {
     host.start(() => {});
     expect(await host.accountFlow.checkTillAgain()).toBe("role");
