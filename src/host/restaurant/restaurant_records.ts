@@ -181,6 +181,11 @@ export class RestaurantRecords {
     return data;
   }
 
+  /** What this till's order numbers begin with: the restaurant's prefix, else the register's and "K". */
+  numberPrefix(data: RestaurantData | null = this.data()): string {
+    return orderNumberPrefix(data, this.values.jsonValue("device"));
+  }
+
   /** Ids of orders with records still on their way or held for review. */
   ordersWithUnsentRecords(): Set<string> {
     const rows = this.database.orm
@@ -226,7 +231,7 @@ export class RestaurantRecords {
     const { activation, now: at } = this.records.actionStart(TrustNeed.sell);
     const id = this.records.newUlid().toLowerCase();
     return this.database.transaction(() => {
-      const prefix = orderNumberPrefix(data, this.values.jsonValue("device"));
+      const prefix = this.numberPrefix(data);
       const { number, counter } = nextOrderNumber(prefix, this.values.value(RestaurantKeys.orderCounter));
       this.values.setValue(RestaurantKeys.orderCounter, String(counter));
       const change = openOrder(request, {
