@@ -30,8 +30,9 @@ const BODY: Record<DeviceKind, (l10n: AppLocalizations) => string> = {
 };
 
 /**
- * The online orders' notification prompt, in the page's flow above the page, so that it covers none of the
- * page's controls: "Not now" hides it for the app's run, "Allow" asks the browser.
+ * The online orders' notification prompt, in the flow above the page (the shell's, the kitchen-only screen's
+ * and the business homes'), so that it covers none of the page's controls: "Not now" hides it for the app's
+ * run, "Allow" asks the browser.
  */
 export function OrderAlertPrompt() {
   const l10n = useL10n();
