@@ -3,6 +3,7 @@ import { lookupAppLocalizations } from "../src/core/l10n/app_localizations";
 import { expect, test } from "./host_fixture";
 import type { GalleryLook } from "./pages/kit/gallery_page";
 import { GalleryPage } from "./pages/kit/gallery_page";
+import { pullDown } from "./support/touch";
 
 const en = lookupAppLocalizations("en");
 const shots = path.resolve(import.meta.dirname, "../.test-output/gallery");
@@ -148,6 +149,45 @@ test("a polled loader asks once a turn, never while an answer is on its way, and
   await gallery.demo("demo-poll-hide").click();
   await page.clock.runFor(20_000);
   await expect(poll).toHaveAttribute("data-loads", "3");
+});
+
+test("a page's refresh and a pull on its rows reload once, keep the rows meanwhile, and start nothing while busy", async ({
+  page,
+  host,
+}) => {
+  const gallery = new GalleryPage(page);
+  for (const width of [390, 1280]) {
+    await gallery.open(host.origin, "light", width);
+    const demo = gallery.demo("demo-reload");
+    const rows = demo.getByTestId("demo-reload-rows");
+    const refresh = demo.getByTestId("page-reload");
+    await expect(rows).toContainText("Tea · load 1");
+    await expect(refresh).toHaveAccessibleName(en.kitReload);
+
+    await refresh.click();
+    await expect(demo).toHaveAttribute("data-loads", "2");
+    await expect(refresh).toHaveAttribute("aria-busy", "true");
+    await expect(rows).toContainText("Tea · load 1");
+    // A second tap and a pull while the load is on its way start nothing (the button says it is not for
+    // tapping now, so the tap is forced through).
+    await refresh.click({ force: true });
+    await pullDown(page, rows, 200);
+    await expect(demo).toHaveAttribute("data-loads", "2");
+    await demo.getByTestId("demo-reload-finish").click();
+    await expect(rows).toContainText("Tea · load 2");
+    await expect(refresh).not.toHaveAttribute("aria-busy");
+
+    // A short pull is no reload; a long one is, with its spinner until the answer comes.
+    await pullDown(page, rows, 60);
+    await expect(demo).toHaveAttribute("data-loads", "2");
+    await pullDown(page, rows, 200);
+    await expect(demo).toHaveAttribute("data-loads", "3");
+    await expect(demo.getByTestId("pull-indicator")).toBeVisible();
+    await expect(rows).toContainText("Tea · load 2");
+    await demo.getByTestId("demo-reload-finish").click();
+    await expect(rows).toContainText("Tea · load 3");
+    await expect(demo.getByTestId("pull-indicator")).toHaveCount(0);
+  }
 });
 
 test("a page is wide from exactly 600 px, and leaves out a title the app bar already shows", async ({ page, host }) => {

@@ -45,6 +45,7 @@ export function CataloguePage({ title, pushed = false, actions, children, testId
   const l10n = useL10n();
   const theme = useTheme();
   const navigator = useWorkspaceNavigator();
+  const { button: reload, slot } = Kit.useReloadSlot();
   return (
     <Box data-testid={testId} sx={{ display: "flex", flexDirection: "column", flex: 1, minHeight: 0 }}>
       <Box sx={{ display: "flex", alignItems: "center", gap: "8px", minHeight: 56, paddingInline: "8px 16px" }}>
@@ -63,8 +64,11 @@ export function CataloguePage({ title, pushed = false, actions, children, testId
           {title}
         </Typography>
         {actions}
+        {reload}
       </Box>
-      <Box sx={{ display: "flex", flexDirection: "column", flex: 1, minHeight: 0 }}>{children}</Box>
+      <Box sx={{ display: "flex", flexDirection: "column", flex: 1, minHeight: 0 }}>
+        <Kit.ReloadSlot slot={slot}>{children}</Kit.ReloadSlot>
+      </Box>
     </Box>
   );
 }

@@ -34,6 +34,8 @@ export type { PollOptions } from "./poll";
 export { usePoll } from "./poll";
 export type { PrintOptions } from "./print_flows";
 export { savedDocumentNotice, usePrintFlows } from "./print_flows";
+export type { ReloadOffer } from "./reload";
+export { PullToReload, ReloadButton, ReloadSlot, useReloadSlot } from "./reload";
 export type { ScaffoldInfo } from "./scaffold";
 export { ScaffoldInfoProvider } from "./scaffold";
 export { createScreenQueryClient } from "./screen_queries";
