@@ -227,7 +227,7 @@ for (const [size, viewport] of SIZES) {
       await expect(board.card("D5")).toHaveCount(0);
 
       fakeServer.store.delivery.drivers = [{ id: "d-1", name: "Deeq", role: "driver" }];
-      await page.getByTestId("qv-delivery-refresh").click();
+      await page.getByTestId("page-reload").click();
       await expect(board.noDrivers).toHaveCount(0);
       await expect(board.control("dispatch", "D2")).toBeDisabled();
       await board.assign("D2", "d-1");

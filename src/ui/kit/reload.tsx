@@ -92,11 +92,15 @@ export function ReloadButton({
   );
 }
 
-/** The nearest element around `start` that scrolls down, else the document's own scrolling. */
+/**
+ * The nearest element around `start` that scrolls it, else the document's own scrolling; null inside a fixed
+ * layer (a page over another) that nothing around it scrolls.
+ */
 function scrollerOf(start: Element | null): Element | null {
   for (let element = start; element !== null; element = element.parentElement) {
-    const { overflowY } = getComputedStyle(element);
+    const { overflowY, position } = getComputedStyle(element);
     if ((overflowY === "auto" || overflowY === "scroll") && element.scrollHeight > element.clientHeight) return element;
+    if (position === "fixed") return null;
   }
   return document.scrollingElement;
 }
