@@ -190,6 +190,44 @@ test("a page's refresh and a pull on its rows reload once, keep the rows meanwhi
   }
 });
 
+test("a change takes the notice before it away; a copy says it copied only once the clipboard took it", async ({
+  page,
+  host,
+}) => {
+  const gallery = new GalleryPage(page);
+  for (const width of [390, 1280]) {
+    await gallery.open(host.origin, "light", width);
+    const notices = gallery.demo("demo-notices");
+    await notices.getByTestId("demo-save").click();
+    await expect(notices.getByTestId("demo-saved")).toHaveText("Receipts are saved.");
+    await notices.getByTestId("demo-save-refused").click();
+    await expect(notices.getByTestId("change-failed")).toHaveText("The footer is too long.");
+    await expect(notices.getByTestId("demo-saved")).toHaveCount(0);
+
+    const clipboard = (answer: "refuse" | "take") =>
+      page.evaluate((how) => {
+        Object.defineProperty(navigator.clipboard, "writeText", {
+          configurable: true,
+          value: () =>
+            how === "refuse" ? Promise.reject(new DOMException("Denied", "NotAllowedError")) : Promise.resolve(),
+        });
+      }, answer);
+    await clipboard("refuse");
+    await notices.getByTestId("demo-copy").click();
+    const failed = notices.getByTestId("copy-failed");
+    await expect(failed).toContainText(en.kitCopyFailed);
+    await expect(notices.getByTestId("demo-copied")).toHaveCount(0);
+    // The text stands selected in the notice, which stays until dismissed.
+    await expect(failed.getByTestId("copy-failed-text")).toHaveText("https://menu.example/harbour");
+    expect(await page.evaluate(() => document.getSelection()?.toString())).toBe("https://menu.example/harbour");
+    await failed.getByTestId("notice-dismiss").click();
+    await expect(failed).toHaveCount(0);
+    await clipboard("take");
+    await notices.getByTestId("demo-copy").click();
+    await expect(notices.getByTestId("demo-copied")).toHaveText("Link copied.");
+  }
+});
+
 test("a page is wide from exactly 600 px, and leaves out a title the app bar already shows", async ({ page, host }) => {
   const gallery = new GalleryPage(page);
   for (const [width, padding, titleSize] of [

@@ -48,7 +48,10 @@ export function CataloguePage({ title, pushed = false, actions, children, testId
   const { button: reload, slot } = Kit.useReloadSlot();
   return (
     <Box data-testid={testId} sx={{ display: "flex", flexDirection: "column", flex: 1, minHeight: 0 }}>
-      <Box sx={{ display: "flex", alignItems: "center", gap: "8px", minHeight: 56, paddingInline: "8px 16px" }}>
+      <Box
+        data-page-bar
+        sx={{ display: "flex", alignItems: "center", gap: "8px", minHeight: 56, paddingInline: "8px 16px" }}
+      >
         {pushed && (
           <IconButton aria-label={l10n.back} data-testid="page-back" onClick={() => navigator?.pop()}>
             <ArrowBack sx={{ transform: theme.direction === "rtl" ? "scaleX(-1)" : undefined }} />
