@@ -75,7 +75,8 @@ function LinkBody({ data }: { data: JsonObject }) {
     const message = l10n.qvOnlineShareText(serverText(data.name), link);
     const answer = await host.shareOnWhatsApp(message).catch(() => ({ opened: false }));
     // Without a chat to hand it to, the message goes to the clipboard to paste in one.
-    if (!answer.opened && stillShown()) await copy(message, { testId: "online-copied", content: l10n.qvOnlineShareCopied });
+    if (!answer.opened && stillShown())
+      await copy(message, { testId: "online-copied", content: l10n.qvOnlineShareCopied });
   };
   return (
     <Box sx={{ display: "flex", flexDirection: "column", gap: "16px" }} data-testid="online-store-body">

@@ -52,7 +52,11 @@ export function useOpenSupport(): { open: () => void; dialog: ReactNode } {
         <DialogContentText ref={shown}>{l.supportUnavailable(number ?? "")}</DialogContentText>
       </DialogContent>
       <DialogActions>
-        <Kit.Button testId="support-copy" onClick={() => number !== null && void copy(number)} label={l.supportCopyNumber} />
+        <Kit.Button
+          testId="support-copy"
+          onClick={() => number !== null && void copy(number)}
+          label={l.supportCopyNumber}
+        />
         <Kit.Button onClick={close} label={l.ok} />
       </DialogActions>
     </Dialog>
