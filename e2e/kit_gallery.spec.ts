@@ -204,14 +204,19 @@ test("a change takes the notice before it away; a copy says it copied only once 
     await expect(notices.getByTestId("change-failed")).toHaveText("The footer is too long.");
     await expect(notices.getByTestId("demo-saved")).toHaveCount(0);
 
+    // The browser's clipboard, made to refuse or take what is written to it.
     const clipboard = (answer: "refuse" | "take") =>
       page.evaluate((how) => {
+        const { navigator } = globalThis as unknown as { navigator: { clipboard: object } };
         Object.defineProperty(navigator.clipboard, "writeText", {
           configurable: true,
-          value: () =>
-            how === "refuse" ? Promise.reject(new DOMException("Denied", "NotAllowedError")) : Promise.resolve(),
+          value: () => (how === "refuse" ? Promise.reject(new Error("NotAllowedError")) : Promise.resolve()),
         });
       }, answer);
+    const selected = () =>
+      page.evaluate(() =>
+        (globalThis as unknown as { getSelection: () => { toString(): string } | null }).getSelection()?.toString(),
+      );
     await clipboard("refuse");
     await notices.getByTestId("demo-copy").click();
     const failed = notices.getByTestId("copy-failed");
@@ -219,7 +224,7 @@ test("a change takes the notice before it away; a copy says it copied only once 
     await expect(notices.getByTestId("demo-copied")).toHaveCount(0);
     // The text stands selected in the notice, which stays until dismissed.
     await expect(failed.getByTestId("copy-failed-text")).toHaveText("https://menu.example/harbour");
-    expect(await page.evaluate(() => document.getSelection()?.toString())).toBe("https://menu.example/harbour");
+    expect(await selected()).toBe("https://menu.example/harbour");
     await failed.getByTestId("notice-dismiss").click();
     await expect(failed).toHaveCount(0);
     await clipboard("take");
