@@ -233,6 +233,42 @@ test("a change takes the notice before it away; a copy says it copied only once 
   }
 });
 
+test("a date field at its narrowest shows its whole date beside its icon, left to right in every look", async ({
+  page,
+  host,
+}) => {
+  const gallery = new GalleryPage(page);
+  for (const look of ["light", "arabic"] as const) {
+    await gallery.open(host.origin, look, 390);
+    const input = gallery.demo("demo-date-narrow");
+    await expect(input).toHaveValue("2026-12-08");
+    expect((await input.locator("..").boundingBox())?.width).toBe(160);
+    const { needed, shown } = await input.evaluate((field) => ({
+      needed: field.scrollWidth,
+      shown: field.clientWidth,
+    }));
+    expect(needed, `${look}: the date is cut`).toBeLessThanOrEqual(shown);
+  }
+});
+
+test("a choice field shows its none entry's text while none is chosen, and the chosen entry's otherwise", async ({
+  page,
+  host,
+}) => {
+  const gallery = new GalleryPage(page);
+  for (const width of [390, 1280]) {
+    await gallery.open(host.origin, "light", width);
+    const choice = gallery.demo("demo-choice");
+    await expect(choice).toHaveText("All branches");
+    await choice.click();
+    await page.getByTestId("demo-choice-loc-2").click();
+    await expect(choice).toHaveText("Airport");
+    await choice.click();
+    await page.getByTestId("demo-choice-none").click();
+    await expect(choice).toHaveText("All branches");
+  }
+});
+
 test("a page is wide from exactly 600 px, and leaves out a title the app bar already shows", async ({ page, host }) => {
   const gallery = new GalleryPage(page);
   for (const [width, padding, titleSize] of [

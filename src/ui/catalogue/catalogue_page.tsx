@@ -1,5 +1,5 @@
 import ArrowBack from "@mui/icons-material/ArrowBack";
-import { Box, FormControlLabel, IconButton, MenuItem, Switch, Tooltip, Typography } from "@mui/material";
+import { Box, FormControlLabel, IconButton, Switch, Tooltip, Typography } from "@mui/material";
 import { useTheme } from "@mui/material/styles";
 import type { ReactNode } from "react";
 import * as Kit from "../kit";
@@ -110,44 +110,5 @@ export function FlagSwitch({
       }
       label={label}
     />
-  );
-}
-
-/**
- * A drop-down of a list's entries after its "none" entry. An id that no entry has shows "none" but stays as
- * it is until another entry is picked, so a form saved without touching it keeps it.
- */
-export function ChoiceField({
-  testId,
-  label,
-  none,
-  entries,
-  value,
-  onChange,
-}: {
-  testId: string;
-  label: string;
-  none: string;
-  entries: readonly { id: string; label: string }[];
-  value: string | null;
-  onChange: (id: string | null) => void;
-}) {
-  const shown = value !== null && entries.some((entry) => entry.id === value) ? value : "";
-  return (
-    <Kit.TextField
-      testId={testId}
-      select
-      label={label}
-      value={shown}
-      onChange={(event) => onChange(event.target.value === "" ? null : event.target.value)}
-      slotProps={{ select: { displayEmpty: true }, inputLabel: { shrink: true } }}
-    >
-      <MenuItem value="">{none}</MenuItem>
-      {entries.map((entry) => (
-        <MenuItem key={entry.id} value={entry.id}>
-          {entry.label}
-        </MenuItem>
-      ))}
-    </Kit.TextField>
   );
 }

@@ -15,6 +15,8 @@ export type { FigureCardProps } from "./cards";
 export { FigureCard, VnAreaCard, VnCardGrid } from "./cards";
 export type { Change, ChangeFailure, ChangeOptions } from "./change";
 export { useChange } from "./change";
+export type { ChoiceEntry, ChoiceFieldProps } from "./choice_field";
+export { ChoiceField } from "./choice_field";
 export { copyToClipboard, selectShown, useCopy } from "./copy";
 export type { ElementSize } from "./element_size";
 export { useElementSize } from "./element_size";
