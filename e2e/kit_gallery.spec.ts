@@ -6,6 +6,21 @@ import { GalleryPage } from "./pages/kit/gallery_page";
 import { pullDown } from "./support/touch";
 
 const en = lookupAppLocalizations("en");
+
+/** The contrast ratio of two opaque CSS colours as computed ("rgb(r, g, b)"). */
+function contrast(first: string, second: string): number {
+  const luminance = (css: string) => {
+    const parts = css.match(/[\d.]+/g)?.map(Number) ?? [];
+    expect(parts[3] ?? 1, `${css} is opaque`).toBe(1);
+    const [r = 0, g = 0, b = 0] = parts.slice(0, 3).map((channel) => {
+      const c = channel / 255;
+      return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+  };
+  const [light, dark] = [luminance(first), luminance(second)].sort((a, b) => b - a) as [number, number];
+  return (light + 0.05) / (dark + 0.05);
+}
 const shots = path.resolve(import.meta.dirname, "../.test-output/gallery");
 
 const WIDTHS = [
@@ -266,6 +281,25 @@ test("a choice field shows its none entry's text while none is chosen, and the c
     await choice.click();
     await page.getByTestId("demo-choice-none").click();
     await expect(choice).toHaveText("All branches");
+  }
+});
+
+test("a disabled filled button's label keeps a contrast of 4.5:1 against its fill, light and dark", async ({
+  page,
+  host,
+}) => {
+  const gallery = new GalleryPage(page);
+  for (const look of ["light", "dark"] as const) {
+    await gallery.open(host.origin, look, 800);
+    const button = gallery.demo("demo-button-disabled");
+    await expect(button).toBeDisabled();
+    const { color, background } = await button.evaluate((shown) => {
+      const style = (
+        globalThis as unknown as { getComputedStyle(e: unknown): { color: string; backgroundColor: string } }
+      ).getComputedStyle(shown);
+      return { color: style.color, background: style.backgroundColor };
+    });
+    expect(contrast(color, background), `${look}: ${color} on ${background}`).toBeGreaterThanOrEqual(4.5);
   }
 });
 
