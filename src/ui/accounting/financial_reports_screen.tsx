@@ -12,6 +12,7 @@ import {
   type ReportChoices,
   type ReportValues,
   reportChoices,
+  reportHeading,
   reportName,
   reportNeeds,
   reportQuery,
@@ -223,7 +224,9 @@ function ReportsBody({ status }: { status: AccountingStatus }) {
       </Box>
       <Box sx={{ height: 16 }} />
       {busy && <LinearProgress data-testid="report-busy" />}
-      {report !== null && <ReportTableView report={report} />}
+      {report !== null && (
+        <ReportTableView report={report} heading={(title) => reportHeading(l10n, kind, choices.names, title)} />
+      )}
     </Box>
   );
 }
