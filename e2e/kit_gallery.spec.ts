@@ -81,6 +81,16 @@ test("empty and long elements: no room for a missing error, an ellipsis on a lon
   for (const share of await gallery.demo("demo-bar-list-zero").locator("[data-share]").all()) {
     await expect(share).toHaveAttribute("data-share", "0");
   }
+  // A range's fill starts at its low end; scores fill their share of a fixed 100.
+  const rangeTrack = gallery.demo("demo-bar-list-ranges").locator("[data-share] > div:nth-child(2)").first();
+  const track = (await rangeTrack.boundingBox())!;
+  const fill = (await rangeTrack.locator("div").boundingBox())!;
+  expect(Math.round(((fill.x - track.x) / track.width) * 100)).toBe(67);
+  const scores = gallery.demo("demo-bar-list-scores").locator("[data-share]");
+  expect(await scores.evaluateAll((rows) => rows.map((row) => row.getAttribute("data-share")))).toEqual([
+    "0.81",
+    "0.4",
+  ]);
   const zeroBars = gallery.demo("demo-compare-zero").locator("[data-share] > div:nth-child(2)");
   await expect(zeroBars).toHaveCount(4);
   for (const bar of await zeroBars.all()) await expect(bar).toHaveCSS("height", "2px");
