@@ -25,7 +25,7 @@ export { DialogNoteField, FormGrid } from "./form_grid";
 export type { VnIcon } from "./icons";
 export { ForwardChevron } from "./icons";
 export type { ManagerLoaderProps } from "./manager_loader";
-export { ManagerLoader, ManagerProblem } from "./manager_loader";
+export { ManagerLoader, ManagerProblem, RowsLeftOut } from "./manager_loader";
 export type { NoticePlace } from "./notice_room";
 export { keepNoticesAbove, useNoticePlace } from "./notice_room";
 export { OnScreenKeyboard } from "./on_screen_keyboard";
