@@ -1,3 +1,4 @@
+import { pulledMenu } from "../catalogue_menu";
 import type { FakeHandler, FakeRequest, FakeResponse, FakeRouter } from "../router";
 import type { FakeArea, FakeStore } from "../store";
 import { issuedToken } from "../tokens";
@@ -23,7 +24,10 @@ export interface FakeApprover {
  * that change something also land in `actions`, in order.
  */
 export interface FakeRestaurant {
-  /** The restaurant object the sync pull answers, without its orders. */
+  /**
+   * The restaurant object the sync pull answers, without its orders; its menu and promotions are the
+   * catalogue's and the back office's (`pulledMenu`) unless a test seeds them here.
+   */
   data: Json;
   orderNumberLast: number | null;
   /**
@@ -53,7 +57,7 @@ export interface FakeRestaurant {
   reservations: Json[];
   waitlist: Json[];
   tabs: Json[];
-  /** The menu as its editors see it; the dishes on sale are those of `data.menu`. */
+  /** What the menu's editors keep beside the dishes, which are the catalogue's. */
   menuEditor: FakeMenuEditor;
   approvers: FakeApprover[];
   report: Json;
@@ -185,7 +189,7 @@ export function registerRestaurantRoutes(router: FakeRouter, store: FakeStore): 
   router.get(
     "/api/v1/device/qv/restaurant",
     device(() => {
-      const data: Json = { ...r().data, open_orders: openOrders() };
+      const data: Json = { ...r().data, ...pulledMenu(store), open_orders: openOrders() };
       if (r().orderNumberLast !== null) data.order_number_last = r().orderNumberLast;
       return ok(data);
     }),
