@@ -23,7 +23,7 @@ beforeEach(() => {
 
 const pulledDish = async (name: string): Promise<Json | undefined> => {
   const menu = ((await calls.restaurant()).menu ?? []) as { id: string; items: Json[] }[];
-  return menu.flatMap((c) => c.items.map((item) => ({ ...item, category: c.id }))).find((d) => d.name === name);
+  return menu.flatMap((c) => c.items.map((item): Json => ({ ...item, category: c.id }))).find((d) => d.name === name);
 };
 const multipart = (name: string, text: string) => {
   const form = new FormData();

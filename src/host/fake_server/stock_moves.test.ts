@@ -27,7 +27,9 @@ async function levels(): Promise<Record<string, string>> {
   const rows = (await calls.manager("GET", "stock-levels?per_page=200")).body.data as Json[];
   const name = (variant: Json) =>
     [(variant.product as Json).name, variant.name].filter((part) => part !== null && part !== "").join(" · ");
-  return Object.fromEntries(rows.map((r) => [`${name(r.variant as Json)} @ ${String(r.location_id)}`, r.quantity]));
+  return Object.fromEntries(
+    rows.map((r) => [`${name(r.variant as Json)} @ ${String(r.location_id)}`, String(r.quantity)]),
+  );
 }
 const data = (answer: { body: Json }) => answer.body.data as Json;
 

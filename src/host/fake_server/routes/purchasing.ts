@@ -66,7 +66,7 @@ export function seedPurchasing(store: FakeStore): void {
 function orderLine(
   id: string,
   label: string,
-  variantId: string | null,
+  variantId: string,
   quantity: number | Decimal,
   cost: number,
   packSizeId: unknown = null,
@@ -300,7 +300,7 @@ function registerPurchasingRoutes(router: FakeRouter, store: FakeStore): void {
       line.received_base_quantity = received.toString();
       line.outstanding_base_quantity = outstanding.isNegative() ? "0.000" : outstanding.toString();
       billed += Math.round(Number(quantity.toString()) * Number(line.unit_cost));
-      if (line.variant_id !== null && line.variant_id !== undefined)
+      if (line.kind !== "cost")
         moveStock(store, {
           type: "purchase_receive",
           locationId: textOf(record.location_id),
@@ -379,8 +379,12 @@ export function addPurchaseOrder(store: FakeStore, body: Json, status = "draft")
         cost,
       );
     }
+    // An other cost is a line of its own, with an id where an item's would be, that moves no stock.
     if (item.variant_id === undefined)
-      return orderLine(id, textOf(item.description), null, typedUnits(store, null, item), cost);
+      return {
+        ...orderLine(id, textOf(item.description), `cost-${id}`, typedUnits(store, null, item), cost),
+        kind: "cost",
+      };
     const variantId = textOf(item.variant_id);
     const pack = packQuantity(store, variantId, item.pack_size_id);
     // Counted in the item's own units, so the cost is that of one unit.
