@@ -1,4 +1,11 @@
-import { barcodeHit, catalogueItems, catalogueVariant, listOf, nextCatalogueId } from "../catalogue_items";
+import {
+  barcodeHit,
+  catalogueItems,
+  catalogueProduct,
+  catalogueVariant,
+  listOf,
+  nextCatalogueId,
+} from "../catalogue_items";
 import type { FakeRequest, FakeResponse, FakeRouter } from "../router";
 import { dropStockOf, levelsOf, openingRefused, openingStock } from "../stock_moves";
 import type { FakeArea, FakeStore } from "../store";
@@ -73,29 +80,18 @@ export function fakeProduct(
   variants: { id?: string; name?: string | null; sku?: string | null; price: number; barcodes?: string[] }[],
   extra: Json = {},
 ): Json {
-  return {
-    id,
+  return catalogueProduct(id, {
     name,
-    description: null,
-    category_id: null,
-    brand_id: null,
-    unit_id: null,
-    tax_id: null,
-    tax_inclusive: true,
-    is_active: true,
-    approval_status: "approved",
     ...extra,
-    variants: variants.map((variant, n) => ({
-      id: variant.id ?? `${id}-v${n + 1}`,
-      name: variant.name ?? null,
-      sku: variant.sku ?? null,
-      price: variant.price,
-      is_active: true,
-      barcodes: (variant.barcodes ?? []).map((code, b) => ({ id: `${id}-v${n + 1}-b${b + 1}`, code })),
-      pack_sizes: [],
-      reorder_levels: [],
-    })),
-  };
+    variants: variants.map((variant, n) =>
+      catalogueVariant(variant.id ?? `${id}-v${n + 1}`, {
+        name: variant.name ?? null,
+        sku: variant.sku ?? null,
+        price: variant.price,
+        barcodes: (variant.barcodes ?? []).map((code, b) => ({ id: `${id}-v${n + 1}-b${b + 1}`, code })),
+      }),
+    ),
+  });
 }
 
 const text = (value: unknown): string => (typeof value === "string" ? value : "");
@@ -177,17 +173,11 @@ export function registerCatalogueRoutes(router: FakeRouter, store: FakeStore): v
       });
       if (Object.keys(errors).length > 0) return invalid(errors);
       const id = next("prod");
-      const product: Json = {
-        id,
+      const product = catalogueProduct(id, {
         name: body.name,
-        description: null,
         category_id: body.category_id ?? null,
-        brand_id: null,
-        unit_id: null,
         tax_id: body.tax_id ?? null,
         tax_inclusive: body.tax_inclusive !== false,
-        is_active: true,
-        approval_status: "approved",
         variants: given.map((variant) =>
           catalogueVariant(next("var"), {
             sku: variant.sku ?? null,
@@ -195,7 +185,7 @@ export function registerCatalogueRoutes(router: FakeRouter, store: FakeStore): v
             barcodes: listOf(variant.barcodes).map((code) => ({ id: next("bc"), code })),
           }),
         ),
-      };
+      });
       c().products.push(product);
       given.forEach((variant, n) => {
         const made = listOf(product.variants)[n]!;
