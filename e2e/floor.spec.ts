@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import type { FakeServer } from "../src/host/fake_server/fake_server";
-import { FLOOR_TABLES, seedFloor, seedRestaurant } from "../src/host/fake_server/restaurant_scenario";
+import { FLOOR_TABLES, seedRestaurant } from "../src/host/fake_server/restaurant_scenario";
 import type { ScenarioMember } from "../src/host/fake_server/scenario";
 import { FloorPage } from "./pages/restaurant/floor_page";
 import { TillPage } from "./pages/restaurant/till_page";
@@ -26,7 +26,6 @@ async function floorTill(
 ): Promise<{ till: Till; f: FloorPage }> {
   const store = fixtures.fakeServer.store;
   const restaurant = seedRestaurant(store, { tables: FLOOR_TABLES });
-  seedFloor(store);
   const till = await fixtures.tillAt("ready", { "qv.restaurant": restaurant, hardware: { connection: "none" } });
   if (clock) await page.clock.install();
   await till.open(page);

@@ -1,7 +1,7 @@
 import type { Page } from "@playwright/test";
 import { seedServiceBoards } from "../src/host/fake_server/boards_scenario";
 import type { FakeServer } from "../src/host/fake_server/fake_server";
-import { FLOOR_TABLES, seedFloor, seedRestaurant } from "../src/host/fake_server/restaurant_scenario";
+import { FLOOR_TABLES, seedRestaurant } from "../src/host/fake_server/restaurant_scenario";
 import { AccountGatePage } from "./pages/account/account_gate_page";
 import { openModuleFromSidebar } from "./pages/owner/owner_shell";
 import { DeliveryPage, OnlineBoardPage, ReservationsPage, WaitlistPage } from "./pages/restaurant/boards_page";
@@ -35,7 +35,6 @@ async function boardsTill(
   store.devices.staff.push({ ...host, permissions, pin_version: 1 });
   store.staff.pins.set(host.id, host.pin);
   const restaurant = seedRestaurant(store, { tables: FLOOR_TABLES });
-  seedFloor(store);
   seedServiceBoards(store);
   const till = await fixtures.tillAt("ready", { "qv.restaurant": restaurant, hardware: { connection: "none" } });
   if (clock) await page.clock.install();

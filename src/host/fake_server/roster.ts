@@ -10,3 +10,9 @@ export function rosterMember(store: FakeStore, id: unknown): FakeStaffMember | u
 export function memberName(store: FakeStore, id: unknown): string | null {
   return rosterMember(store, id)?.name ?? null;
 }
+
+/** After a change of the roster: a new staff version, so that every till takes the list again at its next sync. */
+export function rosterChanged(store: FakeStore): void {
+  const version = Number(store.devices.staffVersion);
+  store.devices.staffVersion = Number.isInteger(version) ? String(version + 1) : `${store.devices.staffVersion}+1`;
+}

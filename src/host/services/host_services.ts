@@ -60,6 +60,8 @@ export interface HostServicesOptions {
   alertTimers?: { repeat: Repeat; now: () => number };
   /** The address the account calls use while the device stores none. */
   defaultServerUrl?: string | null;
+  /** Whether this till runs the demo business on this computer. */
+  demo?: boolean;
   /** Where the sessions are kept across restarts; the secure store's entry by default, none without one. */
   sessionStore?: SessionStore | null;
 }
@@ -86,7 +88,7 @@ export class HostServices {
   /** The restaurant's server client, staff access and order-book event of the till. */
   readonly restaurant: TillRestaurant;
   readonly support: SupportDetailsSource;
-  readonly supportDefaults: SupportDefaults;
+  readonly supportDefaults: SupportDefaults | null;
   readonly openUrl: (link: string) => Promise<void>;
   readonly dial: (link: string) => Promise<void>;
   readonly documents: DocumentStore;
@@ -119,7 +121,7 @@ export class HostServices {
       openUrl: (link) => this.openUrl(link),
       chatAddress: this.chatAddress,
     });
-    this.supportDefaults = supportDefaults(options.env);
+    this.supportDefaults = supportDefaults(options.env, { demo: options.demo === true });
     this.support = new SupportDetailsSource({
       services: () => this.provider.read(),
       client: () => publicApiClient(options.env),

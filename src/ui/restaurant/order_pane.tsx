@@ -222,7 +222,11 @@ export function OrderPane({
                 key={`${k.station}-${k.status}`}
                 size="small"
                 icon={k.status === "ready" ? <RoomService /> : <Kitchen />}
-                label={withValues(l10n.qvTicketState, k.station, kitchenStatusLabel(l10n, k.status))}
+                label={
+                  k.station === ""
+                    ? kitchenStatusLabel(l10n, k.status)
+                    : withValues(l10n.qvTicketState, k.station, kitchenStatusLabel(l10n, k.status))
+                }
               />
             ))}
           </Box>

@@ -47,8 +47,8 @@ export function emptyManager(): FakeManager {
   };
 }
 
-// Suppliers are the purchasing area's, transfers the stock's.
-const LISTS = ["locations", "staff", "devices", "registers"];
+// Suppliers are the purchasing area's, transfers the stock's; the staff and the devices the team area's.
+const LISTS = ["locations", "registers"];
 
 export function registerManagerRoutes(router: FakeRouter, store: FakeStore): void {
   const m = () => store.manager;

@@ -1,5 +1,6 @@
 import type { FakeResponse, FakeRouter } from "../router";
 import type { FakeArea, FakeStore } from "../store";
+import { pairedDevice } from "./device";
 
 type Json = Record<string, unknown>;
 
@@ -62,9 +63,8 @@ export function changeCatalog(pulls: FakePulls, stream: string, rows: readonly J
 
 export function registerPullRoutes(router: FakeRouter, store: FakeStore): void {
   router.get("/api/v1/device/pull/:stream", (req) => {
-    const header = req.headers.authorization;
-    const token = typeof header === "string" && header.startsWith("Bearer ") ? header.slice(7) : null;
-    if (token === null || !store.devices.devices.has(token)) return refuse(401, "unauthenticated");
+    const paired = pairedDevice(store, req);
+    if ("refusal" in paired) return paired.refusal;
     const activation = store.devices.activation;
     if (!activation) return refuse(409, "device_not_activated");
     const epoch = req.headers["x-activation-epoch"];

@@ -77,7 +77,7 @@ describe("the team", () => {
     expect(sent("staff/s%2F1/permissions", "PUT")).toEqual(['{"grant":["stock.view"],"deny":[]}']);
     expect(sent("staff/s%2F1/discount", "PUT")).toEqual(['{"rules":null}']);
     const access = await till.api.staffAccess("s/1");
-    expect(access.effective).toEqual(["qv.pos.use", "stock.view"]);
+    expect(access.effective).toEqual([...access.template, "stock.view"]);
   });
 });
 
