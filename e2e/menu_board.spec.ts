@@ -336,7 +336,6 @@ test.describe("the starter menu on the board at a desktop", () => {
     // No dish at all: the catalogue holds none, and the till has none yet.
     server.store.catalogue.products = [];
     data.menu = [];
-    server.store.restaurant.data.menu = [];
     server.store.restaurant.menuEditor.starterOffered = true;
     server.store.menu.starterMenus = [{ key: "cafe", label: "Cafeteria", dishes: [{ name: "Tea", category: "" }] }];
     const till = await tillAt("ready", { "qv.restaurant": data });

@@ -1,28 +1,17 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import type { BusinessCalls } from "../../../test/fixtures/fake_business";
-import { fakeBusinessCalls } from "../../../test/fixtures/fake_business";
+import { describe, expect, it } from "vitest";
+import { fakeBusiness, fakeBusinessCalls } from "../../../test/fixtures/fake_business";
 import { newDemoCredentials, seedDemoBusiness } from "../demo/demo_business";
-import type { FakeServer } from "./fake_server";
-import { startFakeServer } from "./fake_server";
 import { seedMenuEditor, seedRestaurant } from "./restaurant_scenario";
 
 type Json = Record<string, unknown>;
 
-let server: FakeServer;
-let calls: BusinessCalls;
-
-beforeAll(async () => {
-  server = await startFakeServer();
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  calls = fakeBusinessCalls(server);
-  seedRestaurant(server.store);
-  seedMenuEditor(server.store);
+const business = fakeBusiness((store) => {
+  seedRestaurant(store);
+  seedMenuEditor(store);
 });
 
 const pulledDish = async (name: string): Promise<Json | undefined> => {
-  const menu = ((await calls.restaurant()).menu ?? []) as { id: string; items: Json[] }[];
+  const menu = ((await business.restaurant()).menu ?? []) as { id: string; items: Json[] }[];
   return menu.flatMap((c) => c.items.map((item): Json => ({ ...item, category: c.id }))).find((d) => d.name === name);
 };
 const multipart = (name: string, text: string) => {
@@ -41,7 +30,7 @@ describe("a dish added in the back office", () => {
     [
       "the menu board's item form",
       async () => {
-        const answer = await calls.staff("POST", "menu-items", {
+        const answer = await business.staff("POST", "menu-items", {
           name: "Falafel wrap",
           category_id: "mains",
           price: 550,
@@ -53,7 +42,7 @@ describe("a dish added in the back office", () => {
     [
       "the catalogue's quick creation, then a variant",
       async () => {
-        const made = await calls.manager("POST", "products", {
+        const made = await business.manager("POST", "products", {
           name: "Falafel wrap",
           tax_id: null,
           tax_inclusive: true,
@@ -62,25 +51,25 @@ describe("a dish added in the back office", () => {
         });
         const id = String((made.body.data as Json).id);
         expect(
-          (await calls.manager("POST", `products/${id}/variants`, { name: "Large", sku: null, price: 700 })).status,
+          (await business.manager("POST", `products/${id}/variants`, { name: "Large", sku: null, price: 700 })).status,
         ).toBe(201);
       },
     ],
     [
       "a starter menu, then its quick prices",
       async () => {
-        server.store.menu.starterMenus = [
+        business.store.menu.starterMenus = [
           {
             key: "wraps",
             label: "Wraps",
             dishes: [{ name: "Falafel wrap", category: "Mains", sizes: ["Regular", "Large"] }],
           },
         ];
-        await calls.manager("POST", "qv/menu/starter/wraps");
-        const rows = (await calls.manager("GET", "qv/menu/prices")).body.data as Json[];
+        await business.manager("POST", "qv/menu/starter/wraps");
+        const rows = (await business.manager("GET", "qv/menu/prices")).body.data as Json[];
         const row = rows.find((r) => r.name === "Falafel wrap")!;
         const variants = (row.variants as Json[]).map((v, n) => ({ id: v.id, price: sizes[n]![1] }));
-        await calls.manager("PUT", "qv/menu/prices", {
+        await business.manager("PUT", "qv/menu/prices", {
           items: [{ id: row.id, price: 550, is_active: true, variants }],
         });
       },
@@ -95,27 +84,27 @@ describe("a dish added in the back office", () => {
     expect(new Set(variants.map((v) => v.id)).size).toBe(2);
     expect(variants.every((v) => typeof v.id === "string" && v.id !== "")).toBe(true);
     // The editor and the catalogue read the same dish, sizes and ids alike.
-    const edited = (await calls.staff("GET", `menu-items/${String(dish.id)}`)).body.data as Json;
+    const edited = (await business.staff("GET", `menu-items/${String(dish.id)}`)).body.data as Json;
     expect((edited.variants as Json[]).map((v) => v.id)).toEqual(variants.map((v) => v.id));
   });
 
   it("by an imported file reaches the tills' menu under the file's category, made when it is new", async () => {
     const file = multipart("menu.csv", "name,category,code,price\nFalafel wrap,Wraps,FW1,5.50\n");
-    const answer = await fetch(`${server.url}/api/v1/qv/menu/import`, {
+    const answer = await fetch(`${business.server.url}/api/v1/qv/menu/import`, {
       method: "POST",
       headers: { Authorization: "Bearer manager-token-1" },
       body: file,
     });
     expect(answer.status).toBe(200);
-    const menu = (await calls.restaurant()).menu as { name: string; items: Json[] }[];
+    const menu = (await business.restaurant()).menu as { name: string; items: Json[] }[];
     expect(menu.find((c) => c.name === "Wraps")?.items).toEqual([
       expect.objectContaining({ name: "Falafel wrap", price: 550, code: "FW1" }),
     ]);
   });
 
   it("waits off the menu while it has no price, and the promotions offer it as a target", async () => {
-    await calls.manager("POST", "products", { name: "Falafel wrap", category_id: null, variants: [{ price: 0 }] });
-    const choices = (await calls.manager("GET", "qv/menu")).body.data as { categories: Json[]; items: Json[] };
+    await business.manager("POST", "products", { name: "Falafel wrap", category_id: null, variants: [{ price: 0 }] });
+    const choices = (await business.manager("GET", "qv/menu")).body.data as { categories: Json[]; items: Json[] };
     expect(choices.items.map((i) => i.name)).toContain("Falafel wrap");
     expect(choices.categories.map((c) => c.id)).toEqual(["starters", "mains", "drinks", "desserts", "sides", "other"]);
   });
@@ -123,8 +112,8 @@ describe("a dish added in the back office", () => {
 
 describe("what the till charges", () => {
   it("is the back office's price after a sync: a variant's, a quick price's, a size's", async () => {
-    await calls.manager("PATCH", "variants/soup-regular", { price: 520 });
-    await calls.manager("PUT", "qv/menu/prices", {
+    await business.manager("PATCH", "variants/soup-regular", { price: 520 });
+    await business.manager("PUT", "qv/menu/prices", {
       items: [{ id: "pizza", price: 950, is_active: true, variants: [{ id: "pizza-large", price: 1_400 }] }],
     });
     expect(await pulledDish("tomato soup")).toMatchObject({ price: 520 });
@@ -138,7 +127,7 @@ describe("what the till charges", () => {
   });
 
   it("takes off what a promotion made in the back office says, named from the menu", async () => {
-    const answer = await calls.manager("POST", "promotions", {
+    const answer = await business.manager("POST", "promotions", {
       name: "Soup hour",
       discount_type: "amount",
       amount: 100,
@@ -151,7 +140,7 @@ describe("what the till charges", () => {
     });
     // The seeded promotion keeps its id; the new one takes the next free one.
     expect((answer.body.data as Json).id).toBe("promo-2");
-    const promotions = (await calls.restaurant()).promotions as Json[];
+    const promotions = (await business.restaurant()).promotions as Json[];
     expect(promotions.map((p) => p.name)).toEqual(["Salad days", "Soup hour"]);
     expect(promotions[1]).toMatchObject({ amount: 100, targets: [{ type: "item", id: "soup", name: "tomato soup" }] });
   });
@@ -166,29 +155,29 @@ describe("a change the editor refuses", () => {
     ["a category the menu does not have", { name: "Wrap", category_id: "nowhere", price: 500, variants: [] }],
     ["a price that is no amount", { name: "Wrap", category_id: "mains", price: -1, variants: [] }],
   ])("changes nothing: %s", async (_case, dish) => {
-    const before = structuredClone(server.store.catalogue);
-    const answer = await calls.staff("POST", "menu-items", dish);
+    const before = structuredClone(business.store.catalogue);
+    const answer = await business.staff("POST", "menu-items", dish);
     expect(answer.status).toBe(422);
-    expect(server.store.catalogue).toEqual(before);
+    expect(business.store.catalogue).toEqual(before);
   });
 
   it("changes nothing with a bulk action it does not know, however many dishes it names", async () => {
-    const before = structuredClone(server.store.catalogue);
-    const answer = await calls.staff("POST", "menu-items/bulk", { action: "archive", ids: ["soup", "pizza"] });
+    const before = structuredClone(business.store.catalogue);
+    const answer = await business.staff("POST", "menu-items/bulk", { action: "archive", ids: ["soup", "pizza"] });
     expect(answer.status).toBe(422);
-    expect(server.store.catalogue).toEqual(before);
+    expect(business.store.catalogue).toEqual(before);
   });
 });
 
 it("the demo's menu is its catalogue: the board edits what the tills sell", async () => {
-  calls = fakeBusinessCalls(server);
-  seedDemoBusiness(server.store, newDemoCredentials());
-  server.store.devices.activation = { id: "act-1", epoch: 3, register_id: "reg-1", ended_at: null };
-  const menu = (await calls.restaurant()).menu as { items: Json[] }[];
+  // The demo alone, in a business begun afresh.
+  fakeBusinessCalls(business.server);
+  seedDemoBusiness(business.store, newDemoCredentials());
+  const menu = (await business.restaurant()).menu as { items: Json[] }[];
   expect(menu.flatMap((c) => c.items)).toHaveLength(13);
-  const pizza = (await calls.staff("GET", "menu-items/pizza")).body.data as Json;
+  const pizza = (await business.staff("GET", "menu-items/pizza")).body.data as Json;
   expect(pizza).toMatchObject({ name: "Pizza margherita", category_id: "mains", price: 900 });
   expect((pizza.variants as Json[]).map((v) => v.id)).toEqual(["pizza-small", "pizza-large"]);
-  const products = (await calls.manager("GET", "products?per_page=100")).body.data as Json[];
+  const products = (await business.manager("GET", "products?per_page=100")).body.data as Json[];
   expect(products.filter((p) => p.is_ingredient !== true)).toHaveLength(13);
 });

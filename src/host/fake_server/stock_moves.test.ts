@@ -1,30 +1,19 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import type { BusinessCalls } from "../../../test/fixtures/fake_business";
-import { fakeBusinessCalls } from "../../../test/fixtures/fake_business";
-import type { FakeServer } from "./fake_server";
-import { startFakeServer } from "./fake_server";
+import { describe, expect, it } from "vitest";
+import { fakeBusiness } from "../../../test/fixtures/fake_business";
 import { seedPurchasing } from "./routes/purchasing";
 import { seedStock } from "./routes/stock";
 import { stockSold } from "./stock_moves";
 
 type Json = Record<string, unknown>;
 
-let server: FakeServer;
-let calls: BusinessCalls;
-
-beforeAll(async () => {
-  server = await startFakeServer();
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  calls = fakeBusinessCalls(server);
-  seedStock(server.store);
-  seedPurchasing(server.store);
+const business = fakeBusiness((store) => {
+  seedStock(store);
+  seedPurchasing(store);
 });
 
 /** The levels as the back office lists them: "item @ place" → quantity. */
 async function levels(): Promise<Record<string, string>> {
-  const rows = (await calls.manager("GET", "stock-levels?per_page=200")).body.data as Json[];
+  const rows = (await business.manager("GET", "stock-levels?per_page=200")).body.data as Json[];
   const name = (variant: Json) =>
     [(variant.product as Json).name, variant.name].filter((part) => part !== null && part !== "").join(" · ");
   return Object.fromEntries(
@@ -35,7 +24,7 @@ const data = (answer: { body: Json }) => answer.body.data as Json;
 
 describe("a purchase order", () => {
   it("names its lines by their items, and its receipts raise the ingredient's level by what arrived", async () => {
-    const made = await calls.manager("POST", "purchase-orders", {
+    const made = await business.manager("POST", "purchase-orders", {
       supplier_id: "sup-2",
       location_id: "loc-1",
       items: [
@@ -52,10 +41,10 @@ describe("a purchase order", () => {
     const lines = order.items as Json[];
     expect(lines.map((l) => l.label)).toEqual(["Flour", "Rice", "Delivery"]);
     const rice = String(lines[1]!.variant_id);
-    await calls.manager("POST", `purchase-orders/${String(order.id)}/order`);
+    await business.manager("POST", `purchase-orders/${String(order.id)}/order`);
 
     const receipt = (items: [number, string][], closeShort = false) =>
-      calls.manager("POST", "goods-receipts", {
+      business.manager("POST", "goods-receipts", {
         supplier_id: "sup-2",
         location_id: "loc-1",
         purchase_order_id: order.id,
@@ -77,14 +66,16 @@ describe("a purchase order", () => {
       ).status,
     ).toBe(201);
     expect(await levels()).toMatchObject({ "Flour @ loc-1": "5.500", "Rice @ loc-1": "25.000" });
-    const ingredients = data(await calls.manager("GET", "qv/ingredients?location_id=loc-1")) as unknown as Json[];
+    const ingredients = data(await business.manager("GET", "qv/ingredients?location_id=loc-1")) as unknown as Json[];
     expect(ingredients.find((i) => i.name === "Rice")).toMatchObject({ on_hand: "25.000" });
-    expect(data(await calls.manager("GET", `purchase-orders/${String(order.id)}`)).status).toBe("partially_received");
+    expect(data(await business.manager("GET", `purchase-orders/${String(order.id)}`)).status).toBe(
+      "partially_received",
+    );
 
     await receipt([[0, "6"]]);
     expect((await levels())["Flour @ loc-1"]).toBe("11.500");
-    expect(data(await calls.manager("GET", `purchase-orders/${String(order.id)}`)).status).toBe("received");
-    const moves = (await calls.manager("GET", "stock-movements?type=purchase_receive&per_page=200")).body
+    expect(data(await business.manager("GET", `purchase-orders/${String(order.id)}`)).status).toBe("received");
+    const moves = (await business.manager("GET", "stock-movements?type=purchase_receive&per_page=200")).body
       .data as Json[];
     expect(moves.slice(0, 3).map((m) => [m.variant_id, m.quantity])).toEqual([
       ["v-flour", "6.000"],
@@ -99,12 +90,12 @@ describe("stock moves", () => {
     [
       "a delivery without an order, a case by its units",
       () => {
-        server.store.catalogue.barcodes.set("TEA-6", {
+        business.store.catalogue.barcodes.set("TEA-6", {
           code: "TEA-6",
           variant: { id: "v-tea", name: "Loose", product: { id: "p-tea", name: "Tea" } },
           pack_size: { id: "case", name: "Case", quantity: "6" },
         });
-        return calls.manager("POST", "goods-receipts", {
+        return business.manager("POST", "goods-receipts", {
           supplier_id: "sup-1",
           location_id: "loc-1",
           items: [{ barcode: "TEA-6", quantity: "2.000" }],
@@ -115,7 +106,7 @@ describe("stock moves", () => {
     [
       "an adjustment",
       () =>
-        calls.manager("POST", "stock-adjustments", {
+        business.manager("POST", "stock-adjustments", {
           location_id: "loc-1",
           reason: "damaged",
           note: null,
@@ -126,11 +117,11 @@ describe("stock moves", () => {
     [
       "a count completed",
       async () => {
-        const count = data(await calls.manager("POST", "stock-counts", { location_id: "loc-1" }));
-        await calls.manager("PUT", `stock-counts/${String(count.id)}/lines`, {
+        const count = data(await business.manager("POST", "stock-counts", { location_id: "loc-1" }));
+        await business.manager("PUT", `stock-counts/${String(count.id)}/lines`, {
           lines: [{ variant_id: "v-milk", counted: "3" }],
         });
-        return calls.manager("POST", `stock-counts/${String(count.id)}/complete`);
+        return business.manager("POST", `stock-counts/${String(count.id)}/complete`);
       },
       { "Milk @ loc-1": "3.000", "Tea · Loose @ loc-1": "12.500" },
     ],
@@ -138,15 +129,15 @@ describe("stock moves", () => {
       "a transfer sent and received",
       async () => {
         const transfer = data(
-          await calls.manager("POST", "transfers", {
+          await business.manager("POST", "transfers", {
             from_location_id: "loc-1",
             to_location_id: "loc-2",
             items: [{ variant_id: "v-tea", quantity: "2.500" }],
           }),
         );
-        await calls.manager("POST", `transfers/${String(transfer.id)}/send`);
+        await business.manager("POST", `transfers/${String(transfer.id)}/send`);
         expect((await levels())["Tea · Loose @ loc-2"]).toBeUndefined();
-        return calls.manager("POST", `transfers/${String(transfer.id)}/receive`);
+        return business.manager("POST", `transfers/${String(transfer.id)}/receive`);
       },
       { "Tea · Loose @ loc-1": "10.000", "Tea · Loose @ loc-2": "2.500" },
     ],
@@ -158,22 +149,22 @@ describe("stock moves", () => {
 
   it("names a new product's level, and counts its opening stock with what moved it since", async () => {
     const made = data(
-      await calls.manager("POST", "products", {
+      await business.manager("POST", "products", {
         name: "Falafel mix",
         category_id: null,
         variants: [{ price: 450, opening_quantity: "20", opening_location_id: "loc-1" }],
       }),
     );
     const variant = String((made.variants as Json[])[0]!.id);
-    await calls.manager("POST", "stock-adjustments", {
+    await business.manager("POST", "stock-adjustments", {
       location_id: "loc-1",
       reason: "waste",
       items: [{ variant_id: variant, quantity: "-2" }],
     });
     expect((await levels())["Falafel mix @ loc-1"]).toBe("18.000");
-    const product = data(await calls.manager("GET", `products/${String(made.id)}`));
+    const product = data(await business.manager("GET", `products/${String(made.id)}`));
     expect((product.variants as Json[])[0]!.stock).toEqual([{ location_id: "loc-1", quantity: "18.000" }]);
-    const moves = (await calls.manager("GET", "stock-movements?per_page=200")).body.data as Json[];
+    const moves = (await business.manager("GET", "stock-movements?per_page=200")).body.data as Json[];
     expect(moves.slice(0, 2).map((m) => [m.type, m.quantity])).toEqual([
       ["waste", "-2.000"],
       ["opening", "20.000"],
@@ -181,7 +172,7 @@ describe("stock moves", () => {
   });
 
   it("sends a sale's stocked items out by their units, and leaves the dishes nobody counts alone", () => {
-    stockSold(server.store, {
+    stockSold(business.store, {
       locationId: "loc-1",
       reference: "sale-1",
       lines: [
@@ -189,13 +180,13 @@ describe("stock moves", () => {
         { variant_id: "pizza-large", quantity: "2" },
       ],
     });
-    stockSold(server.store, {
+    stockSold(business.store, {
       locationId: "loc-1",
       reference: "return-1",
       returned: true,
       lines: [{ variant_id: "v-tea", quantity: "0.5" }],
     });
-    const levels = server.store.stock.levels.filter((l) => l.location_id === "loc-1");
+    const levels = business.store.stock.levels.filter((l) => l.location_id === "loc-1");
     expect(levels.map((l) => [l.variant_id, l.quantity])).toEqual([
       ["v-tea", "11.500"],
       ["v-milk", "-2"],
@@ -209,7 +200,7 @@ describe("a stock write the server refuses", () => {
     [
       "a receipt with one line that is no line of the order",
       () =>
-        calls.manager("POST", "goods-receipts", {
+        business.manager("POST", "goods-receipts", {
           supplier_id: "sup-1",
           location_id: "loc-1",
           purchase_order_id: "po-1",
@@ -223,7 +214,7 @@ describe("a stock write the server refuses", () => {
     [
       "a delivery with a code nobody knows",
       () =>
-        calls.manager("POST", "goods-receipts", {
+        business.manager("POST", "goods-receipts", {
           supplier_id: "sup-1",
           location_id: "loc-1",
           items: [{ barcode: "NOPE", quantity: "1.000" }],
@@ -232,7 +223,7 @@ describe("a stock write the server refuses", () => {
     [
       "an adjustment whose second quantity is no number",
       () =>
-        calls.manager("POST", "stock-adjustments", {
+        business.manager("POST", "stock-adjustments", {
           location_id: "loc-1",
           reason: "found",
           items: [
@@ -244,7 +235,7 @@ describe("a stock write the server refuses", () => {
     [
       "a transfer of an item the business does not hold",
       () =>
-        calls.manager("POST", "transfers", {
+        business.manager("POST", "transfers", {
           from_location_id: "loc-1",
           to_location_id: "loc-2",
           items: [{ variant_id: "v-nothing", quantity: "1.000" }],
@@ -253,28 +244,28 @@ describe("a stock write the server refuses", () => {
     [
       "a purchase order of an item the business does not hold",
       () =>
-        calls.manager("POST", "purchase-orders", {
+        business.manager("POST", "purchase-orders", {
           supplier_id: "sup-1",
           location_id: "loc-1",
           items: [{ variant_id: "v-nothing", quantity: "1", unit_cost: 0 }],
         }),
     ],
   ])("changes nothing: %s", async (_case, write) => {
-    const before = structuredClone([server.store.stock, server.store.purchasing, server.store.catalogue]);
+    const before = structuredClone([business.store.stock, business.store.purchasing, business.store.catalogue]);
     const answer = await write();
     expect(answer.status).toBe(422);
-    expect([server.store.stock, server.store.purchasing, server.store.catalogue]).toEqual(before);
+    expect([business.store.stock, business.store.purchasing, business.store.catalogue]).toEqual(before);
   });
 
   it("receives a transfer only once it was sent, and sends it only once", async () => {
     const transfer = data(
-      await calls.manager("POST", "transfers", {
+      await business.manager("POST", "transfers", {
         from_location_id: "loc-1",
         to_location_id: "loc-2",
         items: [{ variant_id: "v-tea", quantity: "1.000" }],
       }),
     );
-    const step = (name: string) => calls.manager("POST", `transfers/${String(transfer.id)}/${name}`);
+    const step = (name: string) => business.manager("POST", `transfers/${String(transfer.id)}/${name}`);
     expect((await step("receive")).status).toBe(409);
     expect((await step("send")).status).toBe(200);
     expect((await step("send")).status).toBe(409);

@@ -40,6 +40,21 @@ export function stockItem(
   return (seeded ?? hit ?? { id: variantId, name: null, product: { name: null } }) as Json;
 }
 
+/**
+ * What stops a list of stock lines ("variant_id" and "quantity"): the first that names no item the business
+ * holds, or whose quantity does not fit; null when every line can move.
+ */
+export function stockLinesRefusal(
+  store: FakeStore,
+  items: readonly Json[],
+  fits: (quantity: string) => boolean,
+): Record<string, string[]> | null {
+  const unknown = items.findIndex((item) => !isStockItem(store, textOf(item.variant_id)));
+  if (unknown >= 0) return { [`items.${unknown}.variant_id`]: ["The selected item is invalid."] };
+  const wrong = items.findIndex((item) => !fits(textOf(item.quantity)));
+  return wrong < 0 ? null : { [`items.${wrong}.quantity`]: ["The quantity must be a number."] };
+}
+
 /** Whether the business holds this item: in its catalogue, with a level, or behind a code it knows. */
 export function isStockItem(store: FakeStore, variantId: string): boolean {
   return (

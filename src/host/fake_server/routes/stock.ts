@@ -1,22 +1,20 @@
 import { Decimal } from "../../../core/pos_core/decimal";
-import { catalogueItems, catalogueVariant, itemLabel, listOf, nextCatalogueId, textOf } from "../catalogue_items";
+import { catalogueItems, catalogueVariant, listOf, textOf } from "../catalogue_items";
 import type { FakeResponse, FakeRouter } from "../router";
 import {
   countStock,
   expiryOf,
   isObject,
-  isPositive,
-  isStockItem,
   moveStock,
-  openingStock,
   QUANTITY,
-  quantityOf,
   stockItem,
   stockLevel,
+  stockLinesRefusal,
 } from "../stock_moves";
 import type { FakeArea, FakeStore } from "../store";
-import { removeProducts } from "./catalogue";
 import { found, invalid, managerAuthed, pagedList } from "./manager";
+import { registerIngredientRoutes } from "./stock_ingredients";
+import { registerTransferRoutes } from "./stock_transfers";
 
 type Json = Record<string, unknown>;
 
@@ -91,12 +89,6 @@ const decimal = (text: string) => Decimal.of(text);
 
 /** How an adjustment's reason is filed among the movements. */
 const ADJUSTMENT_KINDS: Record<string, string> = { waste: "waste" };
-
-const TRANSFER_STEPS: Record<string, { from: string; to: string }> = {
-  send: { from: "draft", to: "sent" },
-  receive: { from: "sent", to: "received" },
-  cancel: { from: "draft", to: "cancelled" },
-};
 
 export function registerStockRoutes(router: FakeRouter, store: FakeStore): void {
   const s = () => store.stock;
@@ -336,8 +328,8 @@ export function registerStockRoutes(router: FakeRouter, store: FakeStore): void 
       if (!place(body.location_id)) return invalid({ location_id: ["Choose a location."] });
       const items = listOf(body.items);
       if (items.length === 0) return invalid({ items: ["Add at least one item."] });
-      const refusal = refusedLines(items, "quantity", (quantity) => NUMBER.test(quantity));
-      if (refusal !== null) return refusal;
+      const refusal = stockLinesRefusal(store, items, (quantity) => NUMBER.test(quantity));
+      if (refusal !== null) return invalid(refusal);
       const number = `SA-${next()}`;
       s().adjustments.push(body);
       for (const item of items) {
@@ -355,216 +347,8 @@ export function registerStockRoutes(router: FakeRouter, store: FakeStore): void 
     }),
   );
 
-  /** The refusal of a list's first line that names no item the business holds, or whose quantity fails. */
-  const refusedLines = (items: Json[], key: string, fits: (quantity: string) => boolean): FakeResponse | null => {
-    const unknown = items.findIndex((item) => !isStockItem(store, textOf(item.variant_id)));
-    if (unknown >= 0) return invalid({ [`items.${unknown}.variant_id`]: ["The selected item is invalid."] });
-    const wrong = items.findIndex((item) => !fits(textOf(item[key])));
-    return wrong < 0 ? null : invalid({ [`items.${wrong}.${key}`]: ["The quantity must be a number."] });
-  };
-
   registerIngredientRoutes(router, store);
-  registerTransferRoutes(router, store, refusedLines);
-}
-
-/** An ingredient as the list answers it: on hand is that of the asked place only, absent without one. */
-function ingredientRow(store: FakeStore, product: Json, placeId: string | null): Json {
-  const unit = store.catalogue.lists.units.find((u) => textOf(u.id) === textOf(product.unit_id));
-  const variantId = textOf(listOf(product.variants)[0]?.id);
-  const level = store.stock.levels.find(
-    (l) => placeId !== null && textOf(l.location_id) === placeId && textOf(l.variant_id) === variantId,
-  );
-  const row: Json = {
-    id: product.id,
-    name: product.name,
-    unit: textOf(unit?.short_name) || null,
-    storage: product.storage ?? null,
-    is_active: product.is_active !== false,
-  };
-  return level === undefined ? row : { ...row, on_hand: textOf(level.quantity) };
-}
-
-/** Ingredients are the catalogue's products marked as such; their opening stock is a movement like any other. */
-function registerIngredientRoutes(router: FakeRouter, store: FakeStore): void {
-  const authed = managerAuthed(store);
-  const api = (path: string) => `/api/v1/${path}`;
-  const ingredients = () => store.catalogue.products.filter((p) => p.is_ingredient === true);
-  const units = () => store.catalogue.lists.units;
-  /** Used in a recipe or with stock history: a delete hides it instead. */
-  const inUse = (product: Json) => {
-    const ids = new Set(listOf(product.variants).map((v) => textOf(v.id)));
-    return product.in_recipes === true || store.stock.movements.some((m) => ids.has(textOf(m.variant_id)));
-  };
-
-  router.get(
-    api("qv/ingredients"),
-    authed((req) => {
-      const placeId = req.query.get("location_id");
-      const data = ingredients().map((product) => ingredientRow(store, product, placeId));
-      return { status: 200, body: { data, units: units() } };
-    }),
-  );
-  router.post(
-    api("qv/ingredients"),
-    authed((req) => {
-      const body = (req.json ?? {}) as Json;
-      const errors: Record<string, string[]> = {};
-      if (!textOf(body.name).trim()) errors.name = ["The name field is required."];
-      // A business whose units a test has not listed takes any unit id.
-      const unit = units().find((u) => textOf(u.id) === textOf(body.unit_id));
-      if (textOf(body.unit_id) === "" || (!unit && units().length > 0)) {
-        errors.unit_id = ["The selected unit is invalid."];
-      }
-      const opening = body.opening_quantity;
-      if (opening !== undefined && !isPositive(textOf(opening))) {
-        errors.opening_quantity = ["The opening quantity must be greater than 0."];
-      }
-      if (Object.keys(errors).length > 0) return invalid(errors);
-      store.stock.createdIngredients.push(body);
-      const id = nextCatalogueId(store, "ing");
-      const variantId = nextCatalogueId(store, "var");
-      const barcode = textOf(body.barcode);
-      store.catalogue.products.push({
-        id,
-        name: textOf(body.name),
-        description: null,
-        category_id: null,
-        brand_id: null,
-        unit_id: body.unit_id,
-        tax_id: null,
-        tax_inclusive: true,
-        is_active: true,
-        approval_status: "approved",
-        is_ingredient: true,
-        storage: body.storage === undefined ? null : textOf(body.storage),
-        brand: body.brand ?? null,
-        average_cost: body.average_cost ?? null,
-        variants: [
-          catalogueVariant(variantId, {
-            sku: body.sku ?? null,
-            barcodes: barcode === "" ? [] : [{ id: nextCatalogueId(store, "bc"), code: barcode }],
-          }),
-        ],
-      });
-      if (opening !== undefined) openingStock(store, variantId, body);
-      return { status: 201, body: { data: { id } } };
-    }),
-  );
-  router.post(
-    api("qv/ingredients/bulk"),
-    authed((req) => {
-      const body = (req.json ?? {}) as Json;
-      const ids = listOf(body.ids).map(textOf);
-      if (!["disable", "enable", "delete"].includes(textOf(body.action)) || ids.length === 0) {
-        return invalid({ action: ["Choose an action and at least one ingredient."] });
-      }
-      const chosen = ingredients().filter((i) => ids.includes(textOf(i.id)));
-      const archived: string[] = [];
-      if (body.action === "delete") {
-        const gone = chosen.filter((i) => !inUse(i));
-        for (const ingredient of chosen.filter(inUse)) {
-          ingredient.is_active = false;
-          archived.push(textOf(ingredient.name));
-        }
-        removeProducts(store, gone);
-      } else {
-        for (const ingredient of chosen) ingredient.is_active = body.action === "enable";
-      }
-      return { status: 200, body: { data: { done: chosen.length, archived_instead: archived } } };
-    }),
-  );
-}
-
-/**
- * Transfers: a draft moves nothing; sending takes the stock out at the sending place, receiving adds it at the
- * receiving one. Each answer names its lines' items.
- */
-function registerTransferRoutes(
-  router: FakeRouter,
-  store: FakeStore,
-  refusedLines: (items: Json[], key: string, fits: (quantity: string) => boolean) => FakeResponse | null,
-): void {
-  const s = () => store.stock;
-  const authed = managerAuthed(store);
-  const api = (path: string) => `/api/v1/${path}`;
-  const place = (id: unknown) => (store.manager.lists.locations ?? []).find((p) => textOf(p.id) === textOf(id));
-  const byId = (id: string | undefined) => s().transfers.find((t) => t.id === id);
-  const answer = (transfer: Json): Json => {
-    const items = catalogueItems(store);
-    return {
-      ...transfer,
-      items: listOf(transfer.items).map((line) => {
-        const item = items.get(textOf(line.variant_id));
-        return line.label !== undefined || item === undefined ? line : { ...line, label: itemLabel(item) };
-      }),
-    };
-  };
-
-  router.get(
-    api("transfers"),
-    authed((req) => {
-      const status = req.query.get("status");
-      const rows = s().transfers.filter((t) => status === null || t.status === status);
-      return pagedList(store.manager, "transfers", rows.map(answer), req);
-    }),
-  );
-  router.get(
-    api("transfers/:id"),
-    authed((req) => {
-      const transfer = byId(req.params.id);
-      return found(transfer === undefined ? undefined : answer(transfer));
-    }),
-  );
-  router.post(
-    api("transfers"),
-    authed((req) => {
-      const body = (req.json ?? {}) as Json;
-      const [from, to] = [place(body.from_location_id), place(body.to_location_id)];
-      if (!from || !to || from === to) return invalid({ to_location_id: ["Choose two different locations."] });
-      const items = listOf(body.items);
-      if (items.length === 0) return invalid({ items: ["Add at least one item."] });
-      const refusal = refusedLines(items, "quantity", isPositive);
-      if (refusal !== null) return refusal;
-      const n = ++s().counter;
-      const transfer: Json = {
-        id: `tr-${n}`,
-        number: n,
-        from_location_id: textOf(from.id),
-        to_location_id: textOf(to.id),
-        status: "draft",
-        note: body.note ?? null,
-        items: items.map((item) => ({ variant_id: textOf(item.variant_id), quantity: textOf(item.quantity) })),
-      };
-      s().transfers.push(transfer);
-      return { status: 201, body: { data: answer(transfer) } };
-    }),
-  );
-  for (const [step, { from, to }] of Object.entries(TRANSFER_STEPS)) {
-    router.post(
-      api(`transfers/:id/${step}`),
-      authed((req) => {
-        const transfer = byId(req.params.id);
-        if (!transfer) return found(undefined);
-        if (transfer.status !== from)
-          return { status: 409, body: { code: "conflict", message: `The transfer is ${textOf(transfer.status)}.` } };
-        transfer.status = to;
-        if (step !== "cancel") {
-          const out = step === "send";
-          for (const line of listOf(transfer.items)) {
-            const quantity = quantityOf(line.quantity);
-            moveStock(store, {
-              type: out ? "transfer_out" : "transfer_in",
-              locationId: textOf(out ? transfer.from_location_id : transfer.to_location_id),
-              variantId: textOf(line.variant_id),
-              quantity: out ? Decimal.zero.subtract(quantity) : quantity,
-              reference: String(transfer.number),
-            });
-          }
-        }
-        return found(answer(transfer));
-      }),
-    );
-  }
+  registerTransferRoutes(router, store);
 }
 
 /** A scan count's reply as text, its quantities as JSON numbers in their stored digits (12.000 stays 12.000). */
