@@ -1,5 +1,6 @@
 import { ORDER_RECORDS } from "./routes/restaurant_orders";
 import type { FakeStore } from "./store";
+import { TILL_RECORDS } from "./till_records";
 
 /** One record of a pushed batch, as the device sent it. */
 export interface PushedRecord {
@@ -31,6 +32,7 @@ export function rejected(code: string): RecordVerdict {
 /** Each record type the business applies, one line a family; any other type is kept as what happened. */
 const APPLIERS: Readonly<Record<string, RecordApplier>> = {
   ...ORDER_RECORDS,
+  ...TILL_RECORDS,
 };
 
 /** The verdict of a record the server has not taken before, applied to the business when it is accepted. */

@@ -1,3 +1,4 @@
+import { isManagingRole } from "../../core/app/business_access";
 import type { WindowLifecycle } from "../../core/bridge/areas/app";
 import type { HostEvent } from "../../core/bridge/contract";
 import { AccountFlow } from "../account/account_flow";
@@ -182,7 +183,6 @@ export class HostServices {
       steps: this.accountSteps,
       keptBusinesses: parking,
       defaultServerUrl: options.defaultServerUrl ?? null,
-      log: options.log,
     });
 
     const sessionStore =
@@ -228,7 +228,16 @@ export class HostServices {
       }),
       this.sync.subscribe((status) => this.emit({ type: "syncStatus", status: status.toView() })),
       this.staff.subscribe(() => this.emit({ type: "staffSession", session: this.staff.view() })),
-      this.manager.subscribe(() => this.emit({ type: "managerSession", session: this.manager.view() })),
+      this.manager.subscribe((session) => {
+        this.emit({ type: "managerSession", session: this.manager.view() });
+        // A manager's account vouches for the till: nobody waits for a PIN check any longer.
+        if (session?.user.roles.some(isManagingRole)) {
+          this.provider
+            .current()
+            .then((open) => open?.staffAuth.clearWaits())
+            .catch((error: unknown) => this.report("PIN waits", error));
+        }
+      }),
       this.account.onTillRequested(() => this.emit({ type: "tillRequested", requested: this.account.tillRequested })),
       this.account.onNoTillReason(() => this.emit({ type: "noTillReason", reason: this.account.noTillReason })),
     );

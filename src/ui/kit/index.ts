@@ -22,7 +22,7 @@ export { DialogNoteField, FormGrid } from "./form_grid";
 export type { VnIcon } from "./icons";
 export { ForwardChevron } from "./icons";
 export type { ManagerLoaderProps } from "./manager_loader";
-export { ManagerLoader, ManagerProblem } from "./manager_loader";
+export { ManagerLoader, ManagerProblem, RowsLeftOut } from "./manager_loader";
 export { OnScreenKeyboard } from "./on_screen_keyboard";
 export { VnPage, VnSectionHeader } from "./page";
 export type { WhatsAppFieldProps } from "./phone_field";

@@ -7,6 +7,7 @@ import type { QueryKey } from "@tanstack/react-query";
 import { keepPreviousData, useQuery } from "@tanstack/react-query";
 import type { ReactNode } from "react";
 import { useCallback, useEffect, useMemo, useState } from "react";
+import { leftOutOf } from "../../core/api/listed_rows";
 import { managerErrorMessage } from "../../core/l10n/manager_error_message";
 import { useL10n } from "../l10n/localization";
 import { Button } from "./button";
@@ -55,6 +56,23 @@ export function ManagerProblem({ error, onRetry, testId = "manager-problem" }: M
   );
 }
 
+/** The note over a list that left out rows it could not read; nothing when it left out none. */
+export function RowsLeftOut({ count }: { count: number }) {
+  const l10n = useL10n();
+  const s = useTheme().palette.scheme;
+  if (count === 0) return null;
+  return (
+    <Typography
+      data-testid="rows-left-out"
+      role="status"
+      variant="bodySmall"
+      sx={{ display: "block", padding: "8px 16px", color: s.onSurfaceVariant }}
+    >
+      {l10n.listRowsLeftOut(count)}
+    </Typography>
+  );
+}
+
 type Settled<T> = { value: T | null | undefined } | { error: unknown };
 
 export interface ManagerLoaderProps<T> {
@@ -79,7 +97,8 @@ function Spinner() {
 /**
  * The one way a screen reads server data. Loads once when shown, once for each reload, on each turn of its
  * poll and whenever a change refreshes its key, never on its own otherwise. Until a new load ends the
- * previous result stays on screen, its content or its failure, also when the key moves to another one.
+ * previous result stays on screen, its content or its failure, also when the key moves to another one. A
+ * list that left out rows it could not read (its `leftOut`) says how many above what it shows.
  */
 export function ManagerLoader<T>({ queryKey, load, builder, pollMs, testId }: ManagerLoaderProps<T>) {
   const query = useQuery({
@@ -111,7 +130,14 @@ export function ManagerLoader<T>({ queryKey, load, builder, pollMs, testId }: Ma
   let content: ReactNode;
   if (shown !== null && "error" in shown) content = <ManagerProblem error={shown.error} onRetry={reload} />;
   else if (shown?.value == null) content = <Spinner />;
-  else content = builder(shown.value, reload);
+  else {
+    content = (
+      <>
+        <RowsLeftOut count={leftOutOf(shown.value)} />
+        {builder(shown.value, reload)}
+      </>
+    );
+  }
   return (
     <Box data-testid={testId} data-loading={isFetching ? "" : undefined} sx={{ display: "contents" }}>
       {content}

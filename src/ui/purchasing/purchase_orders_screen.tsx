@@ -48,7 +48,7 @@ export function PurchaseOrdersScreen() {
       <Kit.ManagerLoader
         queryKey={purchasingQueries.orders()}
         load={() => host.purchaseOrders()}
-        builder={(rows) => <OrderList rows={rows} />}
+        builder={({ rows }) => <OrderList rows={rows} />}
       />
     </AccountingPage>
   );

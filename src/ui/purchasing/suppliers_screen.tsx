@@ -32,7 +32,7 @@ export function SuppliersScreen() {
       <Kit.ManagerLoader
         queryKey={purchasingQueries.suppliers()}
         load={() => host.suppliers()}
-        builder={(suppliers) => <SupplierList suppliers={suppliers} />}
+        builder={({ rows }) => <SupplierList suppliers={rows} />}
       />
       {dialog}
     </AccountingPage>

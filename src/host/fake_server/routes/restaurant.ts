@@ -1,4 +1,5 @@
 import { pulledMenu } from "../catalogue_menu";
+import { restaurantReport } from "../figures/restaurant_report";
 import type { FakeHandler, FakeRequest, FakeResponse, FakeRouter } from "../router";
 import type { FakeArea, FakeStore } from "../store";
 import { issuedToken } from "../tokens";
@@ -70,7 +71,8 @@ export interface FakeRestaurant {
   /** What the menu's editors keep beside the dishes, which are the catalogue's. */
   menuEditor: FakeMenuEditor;
   approvers: FakeApprover[];
-  report: Json;
+  /** The "data" of "qv/reports" besides its range, as it is (a test may spoil it); null works it out. */
+  report: Json | null;
   /** The bytes of an export; named "<kind>.<format>" unless `exportFileName` names it. */
   exportBytes: Uint8Array;
   exportFileName: string | null;
@@ -114,7 +116,7 @@ export function emptyRestaurant(): FakeRestaurant {
     tabs: [],
     menuEditor: emptyMenuEditor(),
     approvers: [],
-    report: {},
+    report: null,
     exportBytes: new TextEncoder().encode("report"),
     exportFileName: null,
     exportDisposition: true,
@@ -381,7 +383,7 @@ export function registerRestaurantRoutes(router: FakeRouter, store: FakeStore): 
       const from = req.query.get("from");
       const to = req.query.get("to");
       if (from === null || to === null) return refuse(422, "validation_failed");
-      return ok({ range: { from, to }, ...r().report });
+      return ok({ range: { from, to }, ...(r().report ?? restaurantReport(store, from, to)) });
     }),
   );
   router.get(

@@ -33,7 +33,7 @@ const refuse = (status: number, code: string): FakeResponse => ({
 const now = (store: FakeStore) => store.serverTime().toISOString();
 
 /** The kitchen's stations: those seeded for the board, else the menu's, a station's code its id. */
-function stations(store: FakeStore): Json[] {
+export function stations(store: FakeStore): Json[] {
   const seeded = store.restaurant.stations;
   if (seeded !== null) return seeded;
   return store.restaurant.menuEditor.stations.map((s) => ({ id: String(s.code), name: String(s.name ?? s.code) }));

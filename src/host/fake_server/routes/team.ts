@@ -1,3 +1,4 @@
+import { branchOverview } from "../figures/branch_overview";
 import { rosterChanged, rosterMember } from "../roster";
 import type { FakeRouter } from "../router";
 import { PERMISSION_CATALOGUE, ROLE_PERMISSIONS, rolePermissions } from "../staff_roles";
@@ -20,7 +21,7 @@ export interface FakeTeam {
   history: Record<string, Json[]>;
   /** The "data" of a new pairing code; the code and its expiry 10 minutes on when null. */
   pairingCode: Json | null;
-  /** The "data" of the branch overview; built from the places when null. */
+  /** The "data" of the branch overview as it is; null works it out from the places, tills and sales. */
   branchOverview: Json | null;
   counter: number;
 }
@@ -231,12 +232,7 @@ export function registerTeamRoutes(router: FakeRouter, store: FakeStore): void {
   router.get(
     api("qv/branch-overview"),
     authed(() => {
-      const data = t().branchOverview ?? {
-        from: "2026-01-01",
-        to: "2026-01-31",
-        branches: (lists().locations ?? []).map((place) => ({ type: "store", ...place })),
-      };
-      return { status: 200, body: { data } };
+      return { status: 200, body: { data: t().branchOverview ?? branchOverview(store) } };
     }),
   );
 }

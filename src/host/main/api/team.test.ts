@@ -97,6 +97,15 @@ describe("tills and devices", () => {
     expect(sent("devices/d-1/deactivate", "POST")).toHaveLength(1);
   });
 
+  it("shows the devices and registers that read, and says how many rows it left out", async () => {
+    server.store.manager.lists.devices = [{ id: "d-1", name: "Front" }, { name: "no id" }, 7] as never;
+    server.store.manager.lists.registers = [{ id: "r-1", name: "Main", location_id: "loc-1" }, "Till 2"] as never;
+    const devices = await till.api.devices();
+    expect([devices.rows.map((d) => d.id), devices.leftOut]).toEqual([["d-1"], 2]);
+    const registers = await till.api.registers();
+    expect([registers.registers.map((r) => r.id), registers.leftOut]).toEqual([["r-1"], 1]);
+  });
+
   it("gives a pairing code as the server wrote it", async () => {
     server.store.team.pairingCode = { code: "ABC123", ttl_minutes: 5 };
     await expect(till.api.createPairingCode("loc-1")).resolves.toEqual({
