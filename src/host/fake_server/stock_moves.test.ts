@@ -1,8 +1,14 @@
 import { describe, expect, it } from "vitest";
 import { fakeBusiness } from "../../../test/fixtures/fake_business";
+import {
+  pushRecords,
+  returnRecord,
+  saleRecord,
+  shiftOpenedRecord,
+  voidRecord,
+} from "../../../test/fixtures/till_record_builders";
 import { seedPurchasing } from "./routes/purchasing";
 import { seedStock } from "./routes/stock";
-import { stockSold } from "./stock_moves";
 
 type Json = Record<string, unknown>;
 
@@ -171,26 +177,31 @@ describe("stock moves", () => {
     ]);
   });
 
-  it("sends a sale's stocked items out by their units, and leaves the dishes nobody counts alone", () => {
-    stockSold(business.store, {
-      locationId: "loc-1",
-      reference: "sale-1",
-      lines: [
-        { variant_id: "v-tea", pack_size_id: null, quantity: "1.5" },
-        { variant_id: "pizza-large", quantity: "2" },
-      ],
-    });
-    stockSold(business.store, {
-      locationId: "loc-1",
-      reference: "return-1",
-      returned: true,
-      lines: [{ variant_id: "v-tea", quantity: "0.5" }],
-    });
-    const levels = business.store.stock.levels.filter((l) => l.location_id === "loc-1");
-    expect(levels.map((l) => [l.variant_id, l.quantity])).toEqual([
-      ["v-tea", "11.500"],
-      ["v-milk", "-2"],
-      ["v-flour", "1.500"],
+  it("follows the tills' sales, returns and voids once each: what is stocked moves, a write-off stays out", async () => {
+    const { store } = business;
+    store.devices.location = { id: "loc-1", name: "Harbour Street" };
+    // The builders' lines sell "v-1" and "v-2": one stocked, one nobody counts.
+    store.stock.levels.push({ location_id: "loc-1", variant_id: "v-1", quantity: "10.000" });
+    const restock = returnRecord("s-1", 1, "1.000", 250);
+    const writeOff = returnRecord("s-1", 1, "2.000", 500);
+    ((writeOff.payload as Json).lines as Json[])[0]!.disposition = "write_off";
+    const sale = saleRecord("s-1", [750, 100]);
+    ((sale.payload as Json).lines as Json[])[0]!.quantity = "3.000";
+    const batch = [shiftOpenedRecord("shift-1"), sale, restock, writeOff];
+    expect((await pushRecords(business.server, batch)).map((r) => r.status)).toEqual(batch.map(() => "accepted"));
+    await pushRecords(business.server, batch);
+    const level = () => store.stock.levels.find((l) => l.variant_id === "v-1")?.quantity;
+    expect(level()).toBe("8.000");
+    expect(store.stock.levels.some((l) => l.variant_id === "v-2")).toBe(false);
+
+    await pushRecords(business.server, [saleRecord("s-2", [250]), voidRecord("s-2")]);
+    expect(level()).toBe("8.000");
+    const kinds = store.stock.movements.filter((m) => m.variant_id === "v-1").map((m) => [m.type, m.quantity]);
+    expect(kinds).toEqual([
+      ["return_restock", "1.000"],
+      ["sale", "-1.000"],
+      ["return_restock", "1.000"],
+      ["sale", "-3.000"],
     ]);
   });
 });
