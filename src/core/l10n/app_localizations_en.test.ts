@@ -26,8 +26,9 @@ describe("English catalogue", () => {
     // of a money account, the stock adjustment's button that takes a line off, and the delivery board's four
     // (its first section, its other-staff heading, its question's label and confirm), and the staff access
     // sheet's percent that does not read, the refusal of a binding step on a paired till and a list's rows
-    // left out.
-    expect(keys.length).toBe(2606);
+    // left out, and the till's three (the notification prompt's body on a computer and on a tablet, the
+    // heading of a group of one exact count).
+    expect(keys.length).toBe(2609);
     expect(Object.keys(ENGLISH.messages).sort()).toEqual(Object.keys(MESSAGE_SCHEMA).sort());
     for (const key of keys) {
       const params = MESSAGE_PARAMS[key];

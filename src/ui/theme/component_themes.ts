@@ -151,6 +151,8 @@ export function componentThemes(s: ColorScheme, type: TypeScale, light: boolean)
           "&.MuiChip-filled.MuiChip-colorPrimary, &.MuiChip-filled.MuiChip-colorPrimary.MuiChip-clickable:hover, &.MuiChip-filled.MuiChip-colorPrimary.Mui-focusVisible":
             { backgroundColor: s.primaryContainer, color: s.onPrimaryContainer, borderColor: s.primaryContainer },
           "&.MuiChip-filled.MuiChip-colorPrimary .MuiChip-icon": { color: s.onPrimaryContainer },
+          // A chip that is tapped is a touch target like a button: at least 48 by 48.
+          "&.MuiChip-clickable": { minHeight: 48, minWidth: 48 },
         },
       },
     },

@@ -10,3 +10,4 @@ export { INSIGHTS_TEXTS as insights } from "./insights";
 export { OWNER_TEXTS as owner } from "./owner";
 export { STOCK_TEXTS as stock } from "./stock";
 export { TEAM_TEXTS as team } from "./team";
+export { TILL_TEXTS as till } from "./till";
