@@ -307,11 +307,11 @@ test.describe("keeping the menu at a desktop", () => {
 
 test("the till's dish tile shows the dish's picture", async ({ page, tillAt, fakeServer, scenario }) => {
   await page.setViewportSize(WIDE);
-  const data = seedRestaurant(fakeServer.store);
   const png = await sharp({ create: { width: 64, height: 64, channels: 3, background: "#3a3" } })
     .png()
     .toBuffer();
   seedMenuPicture(fakeServer.store, DISHES.soup.id, new Uint8Array(png));
+  const data = seedRestaurant(fakeServer.store);
   const till = await tillAt("ready", { "qv.restaurant": data });
   await till.open(page);
   await signInAtTill(page, scenario.cashier);
@@ -333,8 +333,9 @@ test.describe("the starter menu on the board at a desktop", () => {
     member: ScenarioMember,
   ): Promise<void> {
     const data = seedRestaurant(server.store);
+    // No dish at all: the catalogue holds none, and the till has none yet.
+    server.store.catalogue.products = [];
     data.menu = [];
-    server.store.restaurant.data.menu = [];
     server.store.restaurant.menuEditor.starterOffered = true;
     server.store.menu.starterMenus = [{ key: "cafe", label: "Cafeteria", dishes: [{ name: "Tea", category: "" }] }];
     const till = await tillAt("ready", { "qv.restaurant": data });

@@ -5,6 +5,7 @@ import type { ChosenModifier, OrderChange } from "../../core/restaurant/order_ru
 import { addLinesChange, buildLine, completeChange, openOrder, payChange } from "../../core/restaurant/order_rules";
 import type { MenuItemData } from "../../core/restaurant/restaurant_data";
 import { RestaurantData } from "../../core/restaurant/restaurant_data";
+import { pulledMenu } from "../fake_server/catalogue_menu";
 import type { PushedRecord } from "../fake_server/records";
 import { applyPushedRecord } from "../fake_server/records";
 import type { FakeStore } from "../fake_server/store";
@@ -52,7 +53,12 @@ export interface HistoryPeople {
 export function seedDemoHistory(store: FakeStore, now: Date, people: HistoryPeople): void {
   const random = seeded(20_261_228);
   const pick = <T>(items: readonly T[]): T => items[Math.floor(random() * items.length)] as T;
-  const data = RestaurantData.fromJson(store.restaurant.data as JsonObject);
+  // The menu and tables as the tills pull them, so that every dish and table is one a till could sell at.
+  const data = RestaurantData.fromJson({
+    ...store.restaurant.data,
+    ...pulledMenu(store),
+    tables: store.restaurant.tables,
+  } as JsonObject);
   const dishes = data.menu
     .flatMap((category) => category.items)
     .filter((dish) => dish.price > 0 && !dish.noPrice && !dish.isSoldOut);

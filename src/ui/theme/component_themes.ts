@@ -113,7 +113,14 @@ export function componentThemes(s: ColorScheme, type: TypeScale, light: boolean)
       variants: [
         {
           props: { variant: "contained" },
-          style: { minWidth: 64, minHeight: 44, paddingInline: 20, ...tapTarget(44) },
+          style: {
+            minWidth: 64,
+            minHeight: 44,
+            paddingInline: 20,
+            ...tapTarget(44),
+            // Still readable while it waits (4.5:1 at least in both brightnesses), and plainly not the live one.
+            "&.Mui-disabled": { backgroundColor: s.surfaceContainerHighest, color: s.onSurfaceVariant },
+          },
         },
         {
           props: { variant: "outlined" },
