@@ -9,6 +9,7 @@ import { KitchenPage } from "./pages/restaurant/kitchen_page";
 import { TillPage } from "./pages/restaurant/till_page";
 import { SettingsPage } from "./pages/settings/settings_page";
 import { ShellPage } from "./pages/shell/shell_page";
+import { StockLevelsPage } from "./pages/stock/stock_pages";
 import { DevicesPage } from "./pages/team/devices_page";
 import { TeamPage } from "./pages/team/team_page";
 
@@ -63,6 +64,9 @@ async function amountIn(locator: Locator): Promise<number> {
 
 const member = (id: string, name: string, pin: string) => ({ id, name, role: "", pin });
 
+const plus = (figures: Record<string, number>, amount: number) =>
+  Object.fromEntries(Object.entries(figures).map(([name, value]) => [name, value + amount]));
+
 async function signOutAtTill(page: Page): Promise<void> {
   await new SettingsPage(page).open();
   await page.getByTestId("settings-sign-out").click();
@@ -72,7 +76,8 @@ async function signOutAtTill(page: Page): Promise<void> {
 async function signInOwner(page: Page, demo: Demo): Promise<void> {
   await page.getByTestId("sign-in-with-account").click();
   await new AccountGatePage(page).signIn(demo.owner.email, demo.owner.password);
-  await page.getByTestId("dashboard").waitFor();
+  // The business home, or straight into the shell while the register's shift is open.
+  await expect(page.getByTestId("dashboard").or(new ShellPage(page).sidebar)).toBeVisible();
 }
 
 /** From the business home, a module of the workspace's sidebar, its group unfolded first when it is not. */
@@ -90,8 +95,10 @@ async function openModule(page: Page, id: string, group: string): Promise<void> 
   await shell.module(id).click();
 }
 
-/** The owner's figures of today that the till's sale must move. */
-async function figuresOfToday(page: Page): Promise<{ dashboard: number; today: number }> {
+/** The owner's figures of today that the till's sale must move: the dashboard, today's sales, the report. */
+async function figuresOfToday(page: Page): Promise<{ dashboard: number; today: number; report: number }> {
+  await openModule(page, "route-reports", "reports");
+  const report = await amountIn(page.getByTestId("qv-reports-net"));
   await openModule(page, "owner-dashboard", "overview");
   const dashboard = await amountIn(page.getByTestId("owner-sales"));
   const hub = new SettingsPage(page);
@@ -99,7 +106,7 @@ async function figuresOfToday(page: Page): Promise<{ dashboard: number; today: n
   await hub.managerTools.click();
   await page.getByTestId("manager-today").click();
   const today = await amountIn(page.getByTestId("today-net"));
-  return { dashboard, today };
+  return { dashboard, today, report };
 }
 
 test("a day at the demo's till shows on every screen of the business, and after a restart", async ({ page }) => {
@@ -139,16 +146,16 @@ test("a day at the demo's till shows on every screen of the business, and after 
     await expect(page.getByTestId("branches-period")).toContainText(first);
     await signOutAtTill(page);
 
-    // Amina's table 2: soup, two pizzas with their size, crust and topping, a large coffee with oat milk.
+    // Amina's table 2: soup, two small thin pizzas with olives and with peppers, a large coffee with oat milk.
     // The owner's shift of the register is still open: Amina works on it.
     await gate.signIn(member("demo-cashier", "Amina", demo.pins.Amina!));
     const t = new TillPage(page);
     await t.dish("lentil-soup").click();
-    for (let n = 0; n < 2; n++) {
+    for (const topping of ["top-olives", "top-peppers"]) {
       await t.dish("pizza").click();
       await page.getByTestId("qv-variant-pizza-small").click();
       await page.getByTestId("qv-option-crust-thin").click();
-      await page.getByTestId("qv-option-top-olives").click();
+      await page.getByTestId(`qv-option-${topping}`).click();
       await t.addItem.click();
     }
     await t.dish("coffee").click();
@@ -198,9 +205,12 @@ test("a day at the demo's till shows on every screen of the business, and after 
     await expect(kitchen.cards).toHaveCount(1, SYNCED);
     await expect(kitchen.cards.first().locator('[data-testid^="qv-kds-item-"]')).toHaveCount(4);
     const ticket = (await kitchen.cards.first().getAttribute("data-testid"))!.replace("qv-kds-card-", "");
-    for (let step = 0; step < 3 && (await kitchen.cards.count()) > 0; step++) {
+    // Started, ready, bumped: then it leaves the board.
+    for (const status of ["in_progress", "ready"]) {
       await kitchen.button("main", ticket).click();
+      await expect(kitchen.card(ticket)).toHaveAttribute("data-status", status);
     }
+    await kitchen.button("main", ticket).click();
     await expect(kitchen.cards).toHaveCount(0);
     await page.getByTestId("qv-kitchen-sign-out").click();
     await page.setViewportSize(DESKTOP);
@@ -209,20 +219,18 @@ test("a day at the demo's till shows on every screen of the business, and after 
     await signInOwner(page, demo);
     await expect(async () => {
       const after = await figuresOfToday(page);
-      expect(after).toEqual({ dashboard: before.dashboard + 2_850, today: before.today + 2_850 });
+      expect(after).toEqual(plus(before, 2_850));
     }).toPass(SYNCED);
-    await page.getByTestId("nav-sales").click();
+    await openModule(page, "route-sales", "sales");
     await expect(page.getByTestId("sales-table")).toContainText("28.50");
-    await page.getByTestId("nav-reports").click();
-    await expect(page.getByTestId("qv-reports-net")).toBeVisible();
 
     // A restart keeps what the till did.
     await host.stop();
     host = await startTill(folder);
     await page.goto(host.url);
-    await new GatePage(page).picker.waitFor();
-    await signInOwner(page, demo);
-    expect(await figuresOfToday(page)).toEqual({ dashboard: before.dashboard + 2_850, today: before.today + 2_850 });
+    // The owner's session outlives the restart.
+    await expect(page.getByTestId("dashboard").or(new ShellPage(page).sidebar)).toBeVisible(SYNCED);
+    expect(await figuresOfToday(page)).toEqual(plus(before, 2_850));
   } finally {
     await host.stop();
     host.remove();
@@ -260,6 +268,38 @@ test("a member the owner adds on the Team screen signs in at the till after its 
     await gate.pinField.fill("246810");
     await gate.pinSubmit.click();
     await expect(page.getByRole("button", { name: /^Farah, Cashier/ })).toBeVisible();
+  } finally {
+    await host.stop();
+    host.remove();
+  }
+});
+
+test("a purchase order the owner receives raises its ingredients' levels by what arrived", async ({ page }) => {
+  test.setTimeout(180_000);
+  await page.setViewportSize(DESKTOP);
+  const host = await startTill(temporaryDataDirectory());
+  try {
+    const demo = await demoOnConsole(host);
+    await page.goto(host.url);
+    await new AccountGatePage(page).pairWith(demo.code);
+    await signInOwner(page, demo);
+    await openModule(page, "stock", "inventory");
+    const levels = new StockLevelsPage(page);
+    await expect(levels.rows.filter({ hasText: "Rice" }).getByTestId("stock-level-quantity")).toHaveText("12");
+
+    // This week's dry goods are on their way: 25 kg of rice among them.
+    await openModule(page, "purchase-orders", "purchasing");
+    await page.locator('[data-testid^="order-row-"]', { hasText: "Dry Goods Ltd" }).first().click();
+    const rice = page.locator('[data-testid^="order-line-"]', { hasText: "Rice" });
+    const line = (await rice.getAttribute("data-testid"))!.replace("order-line-", "");
+    await page.getByTestId(`order-arrived-${line}`).fill("25");
+    await page.getByTestId("order-receive").click();
+    // The other lines arrived whole, as the form offers them.
+    await expect(page.getByTestId("order-status")).toHaveText("Received");
+
+    await openModule(page, "stock", "inventory");
+    await expect(levels.rows.filter({ hasText: "Rice" }).getByTestId("stock-level-quantity")).toHaveText("37");
+    await expect(levels.rows.filter({ hasText: "Flour" }).getByTestId("stock-level-quantity")).toHaveText("30");
   } finally {
     await host.stop();
     host.remove();

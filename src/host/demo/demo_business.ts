@@ -4,7 +4,7 @@ import { seedMenu } from "../fake_server/catalogue_menu";
 import type { FakeStaffMember } from "../fake_server/routes/device";
 import { EVERY_PERMISSION } from "../fake_server/staff_roles";
 import type { FakeStore } from "../fake_server/store";
-import { seedDemoHistory } from "./demo_history";
+import { historyStart, seedDemoHistory, seededAt } from "./demo_history";
 import { seedDemoOwnerViews } from "./demo_owner_views";
 import { seedDemoStock } from "./demo_stock";
 
@@ -270,8 +270,12 @@ export function seedDemoBusiness(store: FakeStore, credentials: DemoCredentials,
   });
   seedDemoOwnerViews(store, { server: nameOf("server"), cashier: nameOf("cashier") });
   seedMenu(store, MENU);
-  seedDemoStock(store, "loc-1");
-  seedDemoHistory(store, now, { cashier: idOf("cashier"), waiters: [idOf("server"), idOf("cashier")] });
+  seededAt(store, historyStart(now), () => seedDemoStock(store, "loc-1"));
+  seedDemoHistory(store, now, {
+    cashier: idOf("cashier"),
+    waiters: [idOf("server"), idOf("cashier")],
+    placeId: "loc-1",
+  });
 }
 
 function idOf(role: DemoRole): string {

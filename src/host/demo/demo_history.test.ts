@@ -36,4 +36,19 @@ describe("the demo business's past", () => {
     expect(store.restaurant.tables.every((table) => !table.session && table.state === "available")).toBe(true);
     expect(store.restaurant.tickets.every((ticket) => ticket.status === "completed")).toBe(true);
   });
+
+  it("bought its stock each week through the back office's own steps: received, used, paid; this week's on its way", () => {
+    const store = seededDemo();
+    const moves = store.stock.movements;
+    expect(new Set(moves.map((move) => move.type))).toEqual(new Set(["opening", "purchase_receive", "adjustment"]));
+    expect(moves.every((move) => Date.parse(String(move.occurred_at)) < NOW.getTime())).toBe(true);
+    // What came in was used by the week's end: the café keeps its levels.
+    const rice = store.stock.levels.find((level) => level.variant_id === "rice-stock");
+    expect(rice?.quantity).toBe("12.000");
+    const statuses = store.purchasing.orders.map((order) => order.status);
+    expect(statuses.filter((status) => status === "ordered")).toHaveLength(2);
+    expect(statuses.filter((status) => status === "received").length).toBeGreaterThanOrEqual(16);
+    expect(store.purchasing.payments.length).toBeGreaterThanOrEqual(16);
+    expect(store.manager.tokens.size).toBe(0);
+  });
 });

@@ -9,6 +9,7 @@ import { pulledMenu } from "../fake_server/catalogue_menu";
 import type { PushedRecord } from "../fake_server/records";
 import { applyPushedRecord } from "../fake_server/records";
 import type { FakeStore } from "../fake_server/store";
+import { seedBuyingHistory } from "./demo_buying";
 
 /** How far back the demo's past goes, in days before today: nine weeks, what the forecast needs to start. */
 export const HISTORY_DAYS = 63;
@@ -42,6 +43,39 @@ function dayStart(now: Date, days: number): Date {
 export interface HistoryPeople {
   cashier: string;
   waiters: readonly string[];
+  /** The café, where it buys and sells. */
+  placeId: string;
+}
+
+/** The Mondays of the weeks the history spans, the current week's last. */
+function mondays(now: Date): Date[] {
+  const weeks: Date[] = [];
+  for (let day = firstMonday(now); day <= now; day = new Date(day.getFullYear(), day.getMonth(), day.getDate() + 7)) {
+    weeks.push(day);
+  }
+  return weeks;
+}
+
+function firstMonday(now: Date): Date {
+  const first = dayStart(now, HISTORY_DAYS);
+  return new Date(first.getFullYear(), first.getMonth(), first.getDate() - ((first.getDay() + 6) % 7));
+}
+
+/** When the history starts: the morning of its first Monday, when the café took stock of what it had. */
+export function historyStart(now: Date): Date {
+  const monday = firstMonday(now);
+  return new Date(monday.getFullYear(), monday.getMonth(), monday.getDate(), 7);
+}
+
+/** Runs `seed` with the server's clock at `at`, so that what it records happened then. */
+export function seededAt<T>(store: FakeStore, at: Date, seed: () => T): T {
+  const clock = store.serverTime;
+  store.serverTime = () => at;
+  try {
+    return seed();
+  } finally {
+    store.serverTime = clock;
+  }
 }
 
 /**
@@ -51,6 +85,7 @@ export interface HistoryPeople {
  * the business (reports, the dashboard, the forecast) is worked out from it as from the tills' sales.
  */
 export function seedDemoHistory(store: FakeStore, now: Date, people: HistoryPeople): void {
+  seedBuyingHistory(store, people.placeId, mondays(now), now);
   const random = seeded(20_261_228);
   const pick = <T>(items: readonly T[]): T => items[Math.floor(random() * items.length)] as T;
   // The menu and tables as the tills pull them, so that every dish and table is one a till could sell at.
