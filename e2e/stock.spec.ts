@@ -295,6 +295,19 @@ test("a scan count: one call per code in flight, tones and taps, the camera's ba
   await expect(count.approve).toHaveCount(0);
 });
 
+test("a scan count started where the business has no place says so and asks nothing", async ({ page, tillAt }) => {
+  const till = await stockTill(page, tillAt, WIDE);
+  till.server.store.manager.lists.locations = [];
+  addOwnerAccount(till.server);
+  await openModuleFromSidebar(page, till.open, "qv-counts", "inventory");
+  await page.getByTestId("scan-counts-start").click();
+  await expect(page.getByTestId("count-no-place")).toHaveText(
+    "There is no place to count yet. Add a store or warehouse in Business settings first.",
+  );
+  await expect(page.getByTestId("start-count-place")).toHaveCount(0);
+  expect(till.server.log.to("/api/v1/qv/stock-counts", "POST")).toEqual([]);
+});
+
 test("an adjustment: refused on the device without a place or quantity, else sent as typed", async ({
   page,
   tillAt,
