@@ -50,6 +50,9 @@ export function PromotionReportScreen({ promotion }: { promotion: Promotion }) {
   );
 }
 
+/** A chart's amount, in minor units like every amount, written as money; a tick between minor units shows none. */
+const money = (value: number | null) => (value === null || !Number.isSafeInteger(value) ? "" : formatMoney(value));
+
 function Figure({ label, value, testId }: { label: string; value: string; testId: string }) {
   return (
     <Box sx={{ display: "flex", justifyContent: "space-between", gap: "16px", paddingBlock: "8px" }}>
@@ -83,12 +86,19 @@ function ReportBody({ promotion, report }: { promotion: Promotion; report: Promo
         <Box data-testid="promo-report-chart" sx={{ height: 240 }}>
           <BarChart
             xAxis={[{ scaleType: "band", data: report.byDay.map((day) => day.date) }]}
+            yAxis={[{ valueFormatter: money }]}
             series={[
-              { data: report.byDay.map((day) => day.netSales), label: l10n.netSalesLabel, color: s.primary },
+              {
+                data: report.byDay.map((day) => day.netSales),
+                label: l10n.netSalesLabel,
+                color: s.primary,
+                valueFormatter: money,
+              },
               {
                 data: report.byDay.map((day) => day.discountGiven),
                 label: l10n.promoDiscountGiven,
                 color: s.tertiary,
+                valueFormatter: money,
               },
             ]}
           />
