@@ -182,3 +182,78 @@ test("an order paid in cash above its total is sent as tendered and shows the ch
   expect(collection).toMatchObject({ payments: [{ method: "cash", amount: 1000 }], tendered: 1200 });
   expect(String(collection?.id)).toMatch(/^[0-9a-z]{26}$/);
 });
+
+test("the chosen status chip tapped again loads the orders again, and so does coming back from an order", async ({
+  page,
+  tillAt,
+}) => {
+  const till = await openLinked(page, tillAt, PHONE, "online-orders", (server) => {
+    server.store.online.orders = [
+      {
+        id: "o-1",
+        reference: "W-1",
+        customer_name: "Ama",
+        status: "pending",
+        payment_status: "unpaid",
+        total: 1000,
+        items: [],
+        actions: [],
+      },
+    ];
+  });
+  const online = new OnlinePages(page);
+  const loads = () => queriesTo(till.server, "online-orders").length;
+  await expect(online.order("W-1")).toBeVisible();
+  expect(loads()).toBe(1);
+  // Meanwhile the order was accepted elsewhere.
+  till.server.store.online.orders[0]!.status = "confirmed";
+  await online.byId("orders-chip-pending").click();
+  await expect(online.order("W-1")).toHaveCount(0);
+  expect(queriesTo(till.server, "online-orders").map((query) => query.status)).toEqual(["pending", "pending"]);
+
+  await online.byId("orders-chip-confirmed").click();
+  await online.order("W-1").click();
+  await expect(online.byId("order-status")).toContainText("Accepted");
+  till.server.store.online.orders[0]!.status = "preparing";
+  await online.byId("online-order").getByTestId("page-back").click();
+  await expect(online.order("W-1")).toHaveCount(0);
+  expect(loads()).toBe(4);
+});
+
+for (const scale of [1, 1.5]) {
+  test.describe(`at ${scale} device pixels a pixel`, () => {
+    test.use({ deviceScaleFactor: scale });
+
+    test("the QR code is painted in whole device pixels: its dark colour and nothing between", async ({
+      page,
+      tillAt,
+    }) => {
+      await openBackOfficeModule(page, tillAt, PHONE, ONLINE_STORE, (server) => {
+        seedLink(server);
+        // 25 rows: 7.52 logical pixels a module.
+        const row = (i: number) => Array.from({ length: 25 }, (_, j) => ((i * 7 + j * 3) % 5 < 2 ? "1" : "0")).join("");
+        server.store.online.link.qr = { rows: Array.from({ length: 25 }, (_, i) => row(i)) };
+      });
+      const canvas = page.getByTestId("qr-code").locator("canvas");
+      await expect(page.getByTestId("qr-code")).toHaveAttribute("data-rows", "25");
+      type Canvas = {
+        width: number;
+        height: number;
+        getBoundingClientRect(): { width: number };
+        getContext(kind: "2d"): {
+          getImageData(x: number, y: number, w: number, h: number): { data: Uint8ClampedArray };
+        };
+      };
+      const painted = await canvas.evaluate((shown) => {
+        const element = shown as unknown as Canvas;
+        const { data } = element.getContext("2d").getImageData(0, 0, element.width, element.height);
+        const colours = new Set<string>();
+        for (let i = 0; i < data.length; i += 4) colours.add(`${data[i]},${data[i + 1]},${data[i + 2]},${data[i + 3]}`);
+        return { width: element.width, shown: element.getBoundingClientRect().width, colours: [...colours].sort() };
+      });
+      expect(painted.width).toBe(Math.round(188 * scale));
+      expect(painted.shown * scale).toBeCloseTo(painted.width, 5);
+      expect(painted.colours).toEqual(["0,0,0,0", "14,74,67,255"]);
+    });
+  });
+}
