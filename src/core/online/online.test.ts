@@ -84,8 +84,9 @@ describe("the QR modules", () => {
     expect(qrModules(rows, side)).toEqual([first, last]);
     // A full row covers the side exactly, each module starting where the one before ends.
     const full = qrModules(["1".repeat(25), ...rows.slice(1)], side);
-    full.forEach((m, j) => expect(m.x).toBe(j === 0 ? 0 : (full[j - 1]?.x ?? 0) + (full[j - 1]?.width ?? 0)));
-    expect((full.at(-1)?.x ?? 0) + (full.at(-1)?.width ?? 0)).toBe(side);
+    const ends = full.map((m) => m.x + m.width);
+    expect(full.map((m) => m.x)).toEqual([0, ...ends.slice(0, -1)]);
+    expect(ends.at(-1)).toBe(side);
   });
 
   it.each([
