@@ -25,8 +25,9 @@ describe("English catalogue", () => {
     // a replenishment drafted, the write-off's question), the new guest's e-mail label and a payment's need
     // of a money account, the stock adjustment's button that takes a line off, and the delivery board's four
     // (its first section, its other-staff heading, its question's label and confirm), and the staff access
-    // sheet's percent that does not read, and a count without a place and a transfer held as its draft.
-    expect(keys.length).toBe(2606);
+    // sheet's percent that does not read, a count without a place and a transfer held as its draft, and a
+    // business home's page that works at the till.
+    expect(keys.length).toBe(2607);
     expect(Object.keys(ENGLISH.messages).sort()).toEqual(Object.keys(MESSAGE_SCHEMA).sort());
     for (const key of keys) {
       const params = MESSAGE_PARAMS[key];
