@@ -2,7 +2,7 @@ import type { Page } from "@playwright/test";
 import type { FakeServer } from "../src/host/fake_server/fake_server";
 import { FLOOR_TABLES, seedFloor, seedRestaurant } from "../src/host/fake_server/restaurant_scenario";
 import type { ScenarioMember } from "../src/host/fake_server/scenario";
-import { FloorPage } from "./pages/restaurant/floor_page";
+import { FloorPage, liesInsideTile } from "./pages/restaurant/floor_page";
 import { TillPage } from "./pages/restaurant/till_page";
 import type { Till } from "./support/fixtures";
 import { DESKTOP, expect, openShiftAtTill, PHONE, runClockUntil, signInAtTill, test } from "./support/fixtures";
@@ -78,6 +78,44 @@ for (const [size, viewport] of [
       await expect(f.table("1")).toBeVisible();
       await page.screenshot({ path: `.test-output/floor-${size}.png` });
     });
+  });
+}
+
+for (const [size, viewport] of [
+  ["phone", PHONE],
+  ["desktop", DESKTOP],
+] as const) {
+  test(`on a ${size} a small round table shows its guests and its bill pill whole, and a table's state is never cut`, async ({
+    page,
+    tillAt,
+    scenario,
+    fakeServer,
+  }) => {
+    await page.setViewportSize(viewport);
+    const { f } = await floorTill(page, { tillAt, fakeServer }, scenario.cashier);
+    for (const [label, round, parts] of [
+      ["2", true, ["qv-floor-guests", "qv-floor-bill-pill"]],
+      ["4", false, ["qv-floor-state"]],
+    ] as const) {
+      const tile = f.table(label);
+      const box = (await tile.boundingBox())!;
+      for (const part of parts) {
+        const shown = tile.getByTestId(part);
+        await expect(shown).toBeVisible();
+        const partBox = (await shown.boundingBox())!;
+        expect(partBox.height, `${label} ${part}`).toBeGreaterThan(6);
+        expect(
+          liesInsideTile(partBox, box, round),
+          `${label} ${part} in ${JSON.stringify(box)}: ${JSON.stringify(partBox)}`,
+        ).toBe(true);
+        // Nothing of the text is cut off or given up to an ellipsis.
+        expect(await shown.evaluate((e) => e.scrollWidth <= e.clientWidth && e.scrollHeight <= e.clientHeight)).toBe(
+          true,
+        );
+      }
+    }
+    await expect(f.table("2").getByTestId("qv-floor-guests")).toHaveText("2 guests · Omar");
+    await expect(f.table("4").getByTestId("qv-floor-state")).toHaveText("Needs cleaning");
   });
 }
 
