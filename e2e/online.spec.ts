@@ -3,6 +3,7 @@ import type { FakeServer } from "../src/host/fake_server/fake_server";
 import { bodiesTo, openBackOfficeModule, queriesTo } from "./pages/online/back_office";
 import { OnlinePages } from "./pages/online/online_pages";
 import { expect, PHONE, type Till, test } from "./support/fixtures";
+import { heldAnswer } from "./support/held_answer";
 
 const DESKTOP = { width: 1280, height: 900 };
 
@@ -257,3 +258,25 @@ for (const scale of [1, 1.5]) {
     });
   });
 }
+
+test("the online catalogue's photo goes up as picked, its button waiting while it does", async ({ page, tillAt }) => {
+  const till = await openLinked(page, tillAt, DESKTOP, "online-catalog", (server) => {
+    server.store.catalogue.products = [{ id: "p-1", name: "Chai", price: 250 }];
+  });
+  const online = new OnlinePages(page);
+  await expect(online.byId("online-product-p-1")).toContainText("no photo");
+  const answer = heldAnswer();
+  till.server.faults.set("POST", "/api/v1/products/:id/image", { until: answer.until, times: 1 });
+  const picture = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3]);
+  const chooser = page.waitForEvent("filechooser");
+  await online.byId("online-product-photo-p-1").click();
+  await (await chooser).setFiles({ name: "chai.jpg", mimeType: "image/jpeg", buffer: picture });
+  await expect(online.byId("online-product-photo-p-1")).toBeDisabled();
+  answer.release();
+  await expect(page.getByTestId("change-done")).toHaveText("Photo saved.");
+  expect(
+    till.server.store.catalogue.photos.map((photo) => [photo.productId, photo.fileName, Buffer.from(photo.bytes)]),
+  ).toEqual([["p-1", "chai.jpg", picture]]);
+  await expect(online.byId("online-product-p-1")).not.toContainText("no photo");
+  await expect(online.byId("online-product-photo-p-1")).toBeEnabled();
+});
