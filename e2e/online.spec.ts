@@ -280,3 +280,41 @@ test("the online catalogue's photo goes up as picked, its button waiting while i
   await expect(online.byId("online-product-p-1")).not.toContainText("no photo");
   await expect(online.byId("online-product-photo-p-1")).toBeEnabled();
 });
+
+test("a collection whose answer timed out at the gateway is tried again with the same id and kept once", async ({
+  page,
+  tillAt,
+}) => {
+  const till = await openLinked(page, tillAt, DESKTOP, "online-orders", (server) => {
+    server.store.online.orders = [
+      {
+        id: "o-1",
+        reference: "W-1",
+        customer_name: "Ama",
+        status: "delivered",
+        payment_status: "unpaid",
+        total: 1000,
+        items: [],
+        actions: [],
+        can_collect: true,
+      },
+    ];
+  });
+  const online = new OnlinePages(page);
+  await online.byId("orders-chip-all").click();
+  await online.order("W-1").click();
+  // The gateway gives up before the server answers: whether it was kept is unknown.
+  till.server.faults.set("POST", "/api/v1/online-orders/:id/:action", { status: 504, times: 1 });
+  for (const attempt of [1, 2]) {
+    await online.byId("order-collect").click();
+    await online.byId("collect-amount").fill("10.00");
+    await online.byId("collect-save").click();
+    if (attempt === 1) await expect(page.getByTestId("change-failed")).toBeVisible();
+  }
+  await expect(online.byId("order-sale")).toBeVisible();
+  const tries = bodiesTo(till.server, "online-orders/o-1/collect");
+  expect(tries).toHaveLength(2);
+  expect(String(tries[0]?.id)).toMatch(/^[0-9a-z]{26}$/);
+  expect(tries[1]?.id).toBe(tries[0]?.id);
+  expect(till.server.store.online.collections).toHaveLength(1);
+});
