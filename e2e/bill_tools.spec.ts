@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import type { FakeServer } from "../src/host/fake_server/fake_server";
-import { seedFloor, seedRestaurant, TABLES } from "../src/host/fake_server/restaurant_scenario";
+import { seedRestaurant, TABLES } from "../src/host/fake_server/restaurant_scenario";
 import type { Scenario } from "../src/host/fake_server/scenario";
 import { PaymentPage } from "./pages/payments/payment_page";
 import { BillToolsPage } from "./pages/restaurant/bill_tools_page";
@@ -112,11 +112,8 @@ test.describe("the till's bill tools", () => {
     scenario,
     fakeServer,
   }) => {
-    seedFloor(fakeServer.store, [
-      { ...TABLES[0], state: "occupied", session: { id: "seat-1", covers: 2 } },
-      ...TABLES.slice(1),
-    ]);
     const { t, b } = await billsTill(page, { tillAt, scenario, fakeServer });
+    fakeServer.store.restaurant.tables[0] = { ...TABLES[0], state: "occupied", session: { id: "seat-1", covers: 2 } };
     await b.openOrders.click();
     await b.openOrder("W-o1").click();
     await page.getByTestId("qv-move-table").click();

@@ -100,7 +100,7 @@ test("a product's detail: its chips, packs and the stock at every place, below z
   );
   const [small, large] = product.variants as Record<string, unknown>[];
   small!.pack_sizes = [{ id: "k1", name: "Box", quantity: "0.5", price: null }];
-  small!.stock = [{ location_id: "l2", quantity: "-2" }];
+  till.server.store.stock.levels = [{ location_id: "l2", variant_id: "v1", quantity: "-2" }];
   large!.barcodes = [
     { id: "b1", code: "6001" },
     { id: "b2", code: "6002" },

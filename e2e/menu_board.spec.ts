@@ -307,11 +307,11 @@ test.describe("keeping the menu at a desktop", () => {
 
 test("the till's dish tile shows the dish's picture", async ({ page, tillAt, fakeServer, scenario }) => {
   await page.setViewportSize(WIDE);
-  const data = seedRestaurant(fakeServer.store);
   const png = await sharp({ create: { width: 64, height: 64, channels: 3, background: "#3a3" } })
     .png()
     .toBuffer();
   seedMenuPicture(fakeServer.store, DISHES.soup.id, new Uint8Array(png));
+  const data = seedRestaurant(fakeServer.store);
   const till = await tillAt("ready", { "qv.restaurant": data });
   await till.open(page);
   await signInAtTill(page, scenario.cashier);
@@ -333,6 +333,8 @@ test.describe("the starter menu on the board at a desktop", () => {
     member: ScenarioMember,
   ): Promise<void> {
     const data = seedRestaurant(server.store);
+    // No dish at all: the catalogue holds none, and the till has none yet.
+    server.store.catalogue.products = [];
     data.menu = [];
     server.store.restaurant.menuEditor.starterOffered = true;
     server.store.menu.starterMenus = [{ key: "cafe", label: "Cafeteria", dishes: [{ name: "Tea", category: "" }] }];
@@ -405,7 +407,7 @@ test.describe("the starter menu on the board at a desktop", () => {
 
     const prices = new QuickPricesPage(page);
     await expect(prices.screen).toBeVisible();
-    const tea = String(fakeServer.store.menu.dishes.find((dish) => dish.name === "Tea")?.id);
+    const tea = String(fakeServer.store.catalogue.products.find((dish) => dish.name === "Tea")?.id);
     await prices.price(tea).fill("1.50");
     await expect(prices.onTheMenu(tea)).toBeChecked();
     await prices.save.click();

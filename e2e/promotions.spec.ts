@@ -88,7 +88,13 @@ for (const size of [PHONE, DESKTOP]) {
     await expect(promotions.byId("promo-report-units")).toHaveText("7");
     await expect(promotions.byId("promo-day-0")).toContainText("12.50");
     await expect(promotions.byId("promo-day-0")).toContainText("\u22121.50");
-    await expect(promotions.byId("promo-report-chart")).toBeVisible();
+    // The days as the kit's bars, net sales and discount each.
+    await expect(promotions.byId("promo-report-net-bars").locator("[data-value]")).toHaveAttribute(
+      "data-value",
+      "1250",
+    );
+    await expect(promotions.byId("promo-report-net-bars")).toContainText("2024-01-0212.50");
+    await expect(promotions.byId("promo-report-discount-bars")).toContainText("2024-01-021.50");
   });
 }
 
@@ -149,7 +155,7 @@ test("End now asks first; only a yes ends the promotion", async ({ page, tillAt 
   expect(ends()).toHaveLength(1);
 });
 
-test("at 390 px the report's chart writes its axis and tooltip as money, like its rows", async ({ page, tillAt }) => {
+test("at 390 px the report's bars write their amounts as money, like its rows", async ({ page, tillAt }) => {
   await openBackOfficeModule(page, tillAt, PHONE, PROMOTIONS, (server) => {
     seed(server);
     server.store.promotions.reports.set("p-2", {
@@ -164,19 +170,13 @@ test("at 390 px the report's chart writes its axis and tooltip as money, like it
   await promotions.tab("ended").click();
   await promotions.byId("promo-report-p-2").click();
   await expect(promotions.byId("promo-day-0")).toContainText("60.00");
-  const chart = promotions.byId("promo-report-chart");
-  const ticks = chart.locator(".MuiChartsAxis-directionY .MuiChartsAxis-tickLabel");
-  await expect(ticks.last()).toBeVisible();
-  const labels = await ticks.allTextContents();
-  expect(labels.length).toBeGreaterThan(1);
-  for (const label of labels) expect(label).toMatch(/^\d+\.\d{2}$/);
-  expect(labels).toContain("60.00");
-  // The tooltip of the net sales bar reads as its row does.
-  const bar = chart.locator(".MuiBarChart-element").first();
-  const box = (await bar.boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await expect(page.locator(".MuiChartsTooltip-root")).toContainText("60.00");
-  await expect(page.locator(".MuiChartsTooltip-root")).not.toContainText("6,000");
+  for (const [bars, amount] of [
+    ["promo-report-net-bars", "60.00"],
+    ["promo-report-discount-bars", "9.00"],
+  ] as const) {
+    await expect(promotions.byId(bars)).toContainText(amount);
+    await expect(promotions.byId(bars)).not.toContainText(/6,000|900(?!\.)/);
+  }
 });
 
 test("at 390 px the form shows its moments as YYYY-MM-DD HH:MM, offers 2020 to 2100 and opens the daily times at 17:00", async ({

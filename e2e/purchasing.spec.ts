@@ -1,7 +1,9 @@
 import { readFileSync } from "node:fs";
 import type { Page } from "@playwright/test";
+import { seedStock } from "../src/host/fake_server/routes/stock";
 import { bodiesTo } from "./pages/accounting/accounting_page";
 import { PurchasingPage, seedBuying } from "./pages/purchasing/purchasing_page";
+import { StockLevelsPage } from "./pages/stock/stock_pages";
 import { expect, PHONE, type Till, test } from "./support/fixtures";
 
 const DESKTOP = { width: 1280, height: 900 };
@@ -379,4 +381,22 @@ test("a supplier return left without a supplier shows the server's word, keeps n
   await expect(buying.byId("return-saved")).toBeVisible();
   const sent = bodiesTo(till.server, "supplier-returns") as { supplier_id: unknown }[];
   expect(sent.map((body) => body.supplier_id)).toEqual([null, "sup-2"]);
+});
+
+test("a purchase order received raises its ingredients' levels by the quantities received", async ({
+  page,
+  tillAt,
+}) => {
+  const { buying } = await openPurchasing(page, tillAt, DESKTOP, "purchase-orders", (t) => seedStock(t.server.store));
+  await buying.byId("order-row-po-1").click();
+  await expect(buying.byId("order-line-poi-1")).toContainText("Flour");
+  await buying.byId("order-arrived-poi-1").fill("6");
+  await buying.byId("order-receive").click();
+  await expect(buying.byId("order-status")).toHaveText("Partly received");
+  // The ingredient levels, as the owner reads them next: 1.5 kg of flour before, 6 kg in, and all the sugar.
+  await page.getByTestId("nav-group-inventory").click();
+  await page.getByTestId("nav-module-stock").click();
+  const levels = new StockLevelsPage(page);
+  await expect(levels.rows.filter({ hasText: "Flour" }).getByTestId("stock-level-quantity")).toHaveText("7.5");
+  await expect(levels.rows.filter({ hasText: "Sugar" }).getByTestId("stock-level-quantity")).toHaveText("4");
 });

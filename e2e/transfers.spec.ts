@@ -13,7 +13,7 @@ async function transfersAt(page: Page, tillAt: (stage: "ready") => Promise<Till>
   const till = await tillAt("ready");
   seedStock(till.server.store);
   seedScanCodes(till.server);
-  till.server.store.manager.lists.transfers = [
+  till.server.store.stock.transfers = [
     {
       id: "tr-a",
       number: 11,

@@ -1,3 +1,6 @@
+import { catalogueProduct, catalogueVariant } from "./catalogue_items";
+import { pulledMenu, seedMenu } from "./catalogue_menu";
+import { branchFloor } from "./routes/restaurant_tables";
 import type { FakeStore } from "./store";
 
 type Json = Record<string, unknown>;
@@ -45,72 +48,87 @@ export const DISHES = {
   promoted: { id: "salad", name: "salad", price: 800 },
 } satisfies Record<string, Json>;
 
+const INSIDE = { id: "s-in", name: "Inside" };
+const TERRACE = { id: "s-out", name: "Terrace" };
+/** The rooms of the seeded floor. */
+export const FLOOR_SECTIONS = [INSIDE, TERRACE];
+
 export const TABLES = [
-  { id: "t-1", label: "1", seats: 4, state: "available", section: { id: "s-in", name: "Inside" } },
-  { id: "t-2", label: "2", seats: 2, state: "occupied", section: { id: "s-in", name: "Inside" } },
-  { id: "t-3", label: "T3", seats: 6, state: "available", section: { id: "s-out", name: "Terrace" } },
+  { id: "t-1", label: "1", seats: 4, state: "available", section_id: INSIDE.id },
+  { id: "t-2", label: "2", seats: 2, state: "occupied", section_id: INSIDE.id },
+  { id: "t-3", label: "T3", seats: 6, state: "available", section_id: TERRACE.id },
 ];
 
 export interface RestaurantSeed {
   orderTypes?: string[];
-  tables?: Json[];
+  /** The business's tables, in the rooms of `FLOOR_SECTIONS`; `TABLES` unless given. */
+  tables?: readonly Json[];
   /** More dishes in a category of their own, for the long-menu runs. */
   extraDishes?: Json[];
 }
 
 /**
- * The restaurant's set-up as the device's pull brings it: a menu of every
- * kind of dish (sizes and choices, no price, sold out, out of stock, a
- * promotion, codes), sectioned tables and the order types. Also stored in
- * the fake server, so that a sync keeps it. Returns the JSON to seed the
- * till's "qv.restaurant" with.
+ * The restaurant's set-up: a menu of every kind of dish (sizes and choices, no price, sold out, out of stock,
+ * a promotion, codes) in the catalogue, tables in two rooms and the order types. Returns the restaurant as the
+ * device's pull brings it, a copy of its own to seed the till's "qv.restaurant" with.
  */
 export function seedRestaurant(store: FakeStore, seed: RestaurantSeed = {}): Json {
-  // A copy of its own, so that what the server changes in one test never reaches the next.
-  const menu: Json[] = structuredClone([
+  const menu: Json[] = [
     { id: "starters", name: "Starters", items: [DISHES.soup, DISHES.promoted, DISHES.special] },
     { id: "mains", name: "Mains", items: [DISHES.pizza, DISHES.outOfStock, DISHES.soldOut] },
     { id: "drinks", name: "Drinks", items: [DISHES.lemonade, DISHES.cola] },
     { id: "desserts", name: "Desserts", items: [] },
-  ]);
+  ];
   if (seed.extraDishes) menu.push({ id: "more", name: "More", items: seed.extraDishes });
-  const data: Json = {
+  seedMenu(store, menu);
+  store.restaurant.data = {
     settings: { order_types: seed.orderTypes ?? ["dine_in", "takeaway", "delivery"] },
     branch: { id: "loc-1", name: "Harbour Street" },
-    menu,
-    tables: seed.tables ?? TABLES,
-    promotions: [
-      {
-        id: "promo-1",
-        name: "Salad days",
-        discount_type: "percent",
-        percent: "25",
-        applies_to: "items",
-        targets: [{ type: "item", id: "salad" }],
-        starts_at: "2020-01-01T00:00:00Z",
-        ends_at: "2100-01-01T00:00:00Z",
-        status: "active",
-      },
-    ],
   };
-  store.restaurant.data = data;
-  return data;
+  store.restaurant.tables = structuredClone([...(seed.tables ?? TABLES)]);
+  store.restaurant.sections = structuredClone(FLOOR_SECTIONS);
+  const promotions = store.promotions;
+  promotions.promotions = [
+    ...promotions.promotions.filter((p) => p.id !== SALAD_DAYS.id),
+    structuredClone(SALAD_DAYS) as Json,
+  ];
+  return structuredClone({ ...store.restaurant.data, ...pulledMenu(store), tables: branchFloor(store) });
 }
+
+const SALAD_DAYS = {
+  id: "promo-1",
+  name: "Salad days",
+  discount_type: "percent",
+  percent: "25",
+  applies_to: "items",
+  targets: [{ type: "item", id: "salad" }],
+  starts_at: "2020-01-01T00:00:00Z",
+  ends_at: "2100-01-01T00:00:00Z",
+  status: "active",
+};
 
 /**
  * The menu editor's side of the seeded menu: a tax, two kitchen stations, two dishes waiting for a
- * price (one under a category only the editor knows), the soup's recipe and the pizza already sold.
+ * price (one under a category of its own), the soup's recipe and the pizza already sold.
  */
 export function seedMenuEditor(store: FakeStore): void {
+  const catalogue = store.catalogue;
+  catalogue.lists.taxes = [{ id: "vat", name: "VAT", rate: 16 }];
   const editor = store.restaurant.menuEditor;
-  editor.taxes = [{ id: "vat", name: "VAT", rate: "16.00" }];
   editor.stations = [{ code: "GRILL", name: "Grill" }, { code: "BAR" }];
-  editor.categories = [{ id: "sides", name: "Sides" }];
-  for (const dish of [
-    { id: "ugali", name: "ugali", category_id: "mains", price: 0, is_active: false },
-    { id: "chips", name: "chips", category_id: "sides", price: 0, is_active: false },
-  ]) {
-    editor.dishes.set(dish.id, dish);
+  catalogue.lists.categories.push({ id: "sides", name: "Sides" });
+  for (const [id, name, category] of [
+    ["ugali", "ugali", "mains"],
+    ["chips", "chips", "sides"],
+  ] as const) {
+    catalogue.products.push(
+      catalogueProduct(id, {
+        name,
+        category_id: category,
+        is_active: false,
+        variants: [catalogueVariant(`${id}-regular`)],
+      }),
+    );
   }
   editor.recipes.set("soup", { lines: 3, serving_cost: 120, path: "restaurant/recipes/soup" });
   editor.sold.add("pizza");
@@ -122,15 +140,8 @@ export function seedMenuPicture(store: FakeStore, dishId: string, bytes: Uint8Ar
   const editor = store.restaurant.menuEditor;
   editor.pictureFiles.set(`/${path}`, { bytes, type });
   editor.images.set(dishId, [...(editor.images.get(dishId) ?? []), path]);
-  const menu = (store.restaurant.data.menu ?? []) as { items: Json[] }[];
-  const dish = menu.flatMap((c) => c.items).find((d) => d.id === dishId);
-  if (dish !== undefined) dish.image_url ??= path;
   return path;
 }
-
-const INSIDE = { id: "s-in", name: "Inside" };
-const TERRACE = { id: "s-out", name: "Terrace" };
-export const FLOOR_SECTIONS = [INSIDE, TERRACE];
 
 /**
  * A floor of two rooms: a free table of the scenario's waiter, a seating of
@@ -146,7 +157,7 @@ export const FLOOR_TABLES: Json[] = [
     state: "available",
     pos_x: 40,
     pos_y: 40,
-    section: INSIDE,
+    section_id: INSIDE.id,
     waiter_ids: ["u-server"],
   },
   {
@@ -157,7 +168,7 @@ export const FLOOR_TABLES: Json[] = [
     shape: "round",
     pos_x: 280,
     pos_y: 40,
-    section: INSIDE,
+    section_id: INSIDE.id,
     session: {
       id: "seat-2",
       covers: 2,
@@ -177,7 +188,7 @@ export const FLOOR_TABLES: Json[] = [
     shape: "long",
     pos_x: 40,
     pos_y: 280,
-    section: TERRACE,
+    section_id: TERRACE.id,
     waiter_ids: ["u-server"],
     reservation: { id: "res-3", name: "Ana", party_size: 4, starts_at: "2025-03-01T19:30:00Z" },
   },
@@ -189,18 +200,11 @@ export const FLOOR_TABLES: Json[] = [
     shape: "round",
     pos_x: 360,
     pos_y: 280,
-    section: TERRACE,
+    section_id: TERRACE.id,
     next_reservation: { id: "res-5", name: "Bo", party_size: 2, starts_at: "2025-03-01T21:00:00Z" },
   },
-  { id: "t-4", label: "4", seats: 4, state: "needs_cleaning", section: TERRACE },
+  { id: "t-4", label: "4", seats: 4, state: "needs_cleaning", section_id: TERRACE.id },
 ];
-
-/** The floor the server answers: its tables and sections, each call its own copy. Gives the tables. */
-export function seedFloor(store: FakeStore, tables: readonly Json[] = FLOOR_TABLES): Json[] {
-  store.restaurant.tables = structuredClone([...tables]);
-  store.restaurant.sections = structuredClone(FLOOR_SECTIONS);
-  return structuredClone([...tables]);
-}
 
 const SHAPES = ["square", "round", "long"];
 
@@ -216,7 +220,7 @@ export function manyTables(count: number): Json[] {
       shape: SHAPES[i % 3],
       pos_x: (i % 10) * 200,
       pos_y: Math.floor(i / 10) * 240,
-      section: i < count / 2 ? INSIDE : TERRACE,
+      section_id: (i < count / 2 ? INSIDE : TERRACE).id,
     };
     if (i % 4 === 0) table.session = { id: `seat-${i + 1}`, covers: seats, balance: 1_000 * seats, ready: i % 8 === 0 };
     return table;

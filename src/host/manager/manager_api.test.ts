@@ -8,8 +8,10 @@ import { ArgumentError } from "../../core/printing/errors";
 import { DeviceValueAccess } from "../data/device_values";
 import type { FakeServer } from "../fake_server/fake_server";
 import { startFakeServer } from "../fake_server/fake_server";
-import { emptyCatalogue } from "../fake_server/routes/catalogue";
+import { emptyCatalogue, fakeProduct } from "../fake_server/routes/catalogue";
 import { emptyManager } from "../fake_server/routes/manager";
+import { emptyPurchasing } from "../fake_server/routes/purchasing";
+import { emptyStock } from "../fake_server/routes/stock";
 import { hasMore, ManagerApi, managerClient } from "./manager_api";
 
 let server: FakeServer;
@@ -120,14 +122,44 @@ describe("every page of a list", () => {
     expect(hasMore(answer)).toBe(more);
   });
 
-  it("fails on page numbers that are not numbers and rows that are not objects", async () => {
+  it("fails whole on a frame that does not read: page numbers that are not numbers, data that is no list", async () => {
     expect(() => hasMore({ meta: { current_page: "2" } })).toThrow(TypeError);
-    server.store.catalogue.lists.taxes = ["VAT" as never];
+    server.faults.set("GET", "/api/v1/taxes", { body: JSON.stringify({ data: { 0: { id: "t1", name: "VAT" } } }) });
     await expect(api.taxes()).rejects.toBeInstanceOf(TypeError);
+  });
+
+  it("leaves out each row that does not read, keeps the rest in order and counts what it left out", async () => {
+    server.store.manager.lists.locations = [
+      { id: "l1", name: "Main" },
+      "Annex",
+      { name: "No id" },
+      { id: "l4", name: "Depot" },
+    ] as never;
+    expect(await api.placeDetails()).toMatchObject({ rows: [{ id: "l1" }, { id: "l4" }], leftOut: 2 });
+    // a picker's choices leave them out too
+    expect((await api.places()).map((place) => place.id)).toEqual(["l1", "l4"]);
   });
 });
 
 describe("typed calls", () => {
+  beforeEach(() => {
+    server.store.stock = emptyStock();
+    server.store.purchasing = emptyPurchasing();
+    server.store.purchasing.suppliers = [{ id: "sup-1", name: "Fresh Farms" }];
+    server.store.manager.lists.locations = ["from-1", "to-1", "a", "b", "loc-1"].map((id) => ({ id, name: id }));
+    server.store.catalogue.products = [
+      fakeProduct("p1", "Tea", [
+        { id: "v1", price: 100, barcodes: ["code-v1"] },
+        { id: "v2", price: 100 },
+      ]),
+    ];
+    server.store.catalogue.barcodes.set("box-code", {
+      code: "box-code",
+      variant: { id: "v1", name: null, product: { id: "p1", name: "Tea" } },
+      pack_size: { id: "pack-1", name: "Box", quantity: "6" },
+    });
+  });
+
   it("a transfer of 1 unit and a pack of 6 of the same variant posts one item of 7.000", async () => {
     const transfer = await api.createTransfer(
       "from-1",
@@ -233,6 +265,6 @@ describe("typed calls", () => {
       '{"current_password":"old","password":"new","password_confirmation":"new"}',
     );
     server.store.team.history.s1 = [{ action: "suspended", created_at: "2025-03-01T10:00:00Z" }];
-    expect((await api.accessHistory("s1"))[0]?.at).toEqual(new Date("2025-03-01T10:00:00Z"));
+    expect((await api.accessHistory("s1")).rows[0]?.at).toEqual(new Date("2025-03-01T10:00:00Z"));
   });
 });

@@ -41,6 +41,7 @@ export function ProductDetailScreen({ id, onLoaded }: { id: string; onLoaded?: (
         queryKey={catalogueQueries.detail(id)}
         load={() => host.productDetail(id)}
         builder={(data) => <ProductDetail data={data} onLoaded={onLoaded} />}
+        reloadable
       />
     </CataloguePage>
   );

@@ -1,4 +1,6 @@
 import { createHash } from "node:crypto";
+import { listOf } from "../catalogue_items";
+import { addDish, categoryName, categoryNamed, dishes, dishPrice, dishSizes, hasSizes } from "../catalogue_menu";
 import type { FakeRequest, FakeResponse, FakeRouter } from "../router";
 import type { FakeArea, FakeStore } from "../store";
 import { multipart } from "./catalogue";
@@ -15,17 +17,12 @@ export interface FakeStarterMenu {
 
 /**
  * The back office's menu set-up: starter menus that add unpriced dishes, the quick prices that switch them
- * on, the floor's rooms and tables, and the spreadsheet import that checks each row and applies a file's
- * ready rows in one step.
+ * on, and the spreadsheet import that checks each row and applies a file's ready rows in one step. The dishes
+ * are the catalogue's (`catalogue_menu.ts`), the floor's rooms and tables the restaurant's
+ * (`restaurant_tables.ts`).
  */
 export interface FakeMenu {
   starterMenus: FakeStarterMenu[];
-  /** The dishes as "qv/menu/prices" lists them: "id", "name", "category", "price", "is_active", "variants". */
-  dishes: Json[];
-  /** Rooms: "id", "name", "location_id". */
-  sections: Json[];
-  /** Tables: "id", "label", "seats", "shape", "section_id", "location_id", "is_active", "placed". */
-  tables: Json[];
   /** The digests of the files imported, with the time of their import. */
   importedFiles: Map<string, string>;
   /** What the template and the export answer with; a null name sends no "content-disposition". */
@@ -41,9 +38,6 @@ export function emptyMenu(): FakeMenu {
   const text = (body: string) => new TextEncoder().encode(body);
   return {
     starterMenus: [],
-    dishes: [],
-    sections: [],
-    tables: [],
     importedFiles: new Map(),
     files: {
       template: { bytes: text("name,category,code,price\n"), name: "menu-template.xlsx" },
@@ -68,6 +62,8 @@ function fileRows(bytes: Uint8Array): Json[] {
   });
 }
 
+const isAmount = (value: unknown): boolean => typeof value === "number" && Number.isSafeInteger(value) && value >= 0;
+
 /** A row's problem, or null when it is ready. */
 function rowProblem(row: Json): string | null {
   if (row.name === "") return "The name is required.";
@@ -80,9 +76,8 @@ export function registerMenuSetupRoutes(router: FakeRouter, store: FakeStore): v
   const api = (path: string) => `/api/v1/${path}`;
   const authed = managerAuthed(store);
   const ok = (data: unknown, extra: Json = {}): FakeResponse => ({ status: 200, body: { data, ...extra } });
-  const next = (prefix: string) => `${prefix}-${m().nextId++}`;
   const body = (req: FakeRequest) => (req.json ?? {}) as Json;
-  const dishNamed = (name: string) => m().dishes.find((dish) => dish.name === name);
+  const dishNamed = (name: string) => dishes(store).find((dish) => dish.name === name);
 
   // Starter menus
 
@@ -126,15 +121,7 @@ export function registerMenuSetupRoutes(router: FakeRouter, store: FakeStore): v
           already.push(dish.name);
           continue;
         }
-        const variants = (dish.sizes ?? []).map((name) => ({ id: next("var"), name, price: 0 }));
-        m().dishes.push({
-          id: next("dish"),
-          name: dish.name,
-          category: dish.category,
-          price: 0,
-          is_active: false,
-          variants,
-        });
+        addDish(store, { name: dish.name, category: dish.category, price: 0, isActive: false, sizes: dish.sizes });
         created++;
       }
       m().actions.push(`starter ${menu.key}`);
@@ -146,101 +133,43 @@ export function registerMenuSetupRoutes(router: FakeRouter, store: FakeStore): v
 
   router.get(
     api("qv/menu/prices"),
-    authed(() => ok(m().dishes)),
+    authed(() =>
+      ok(
+        dishes(store).map((dish) => ({
+          id: dish.id,
+          name: dish.name,
+          category: categoryName(store, dish.category_id) || null,
+          price: dishPrice(dish),
+          is_active: dish.is_active !== false,
+          variants: dishSizes(dish).map(({ id, name, price }) => ({ id, name, price })),
+        })),
+      ),
+    ),
   );
   router.put(
     api("qv/menu/prices"),
     authed((req) => {
       const items = body(req).items;
       if (!Array.isArray(items)) return invalid({ items: ["The items field is required."] });
+      const wrong = (items as Json[]).findIndex(
+        (item) => !isAmount(item.price) || !listOf(item.variants).every((size) => isAmount(size.price)),
+      );
+      if (wrong >= 0) return invalid({ [`items.${wrong}.price`]: ["The price must be an amount."] });
       for (const item of items as Json[]) {
-        const dish = m().dishes.find((d) => d.id === item.id);
+        const dish = dishes(store).find((d) => d.id === item.id);
         if (dish === undefined) continue;
-        dish.price = item.price;
         dish.is_active = item.is_active === true;
-        for (const size of (item.variants as Json[] | undefined) ?? []) {
-          const variant = (dish.variants as Json[]).find((v) => v.id === size.id);
-          if (variant !== undefined) variant.price = size.price;
-        }
+        const variants = listOf(dish.variants);
+        if (hasSizes(dish)) {
+          dish.price = item.price;
+          for (const size of listOf(item.variants)) {
+            const variant = variants.find((v) => v.id === size.id);
+            if (variant !== undefined) variant.price = size.price;
+          }
+        } else for (const variant of variants) variant.price = item.price;
       }
       m().actions.push(`prices ${items.length}`);
       return ok({ saved: items.length });
-    }),
-  );
-
-  // Rooms and tables
-
-  const tableView = (table: Json): Json => {
-    const section = m().sections.find((s) => s.id === table.section_id);
-    return { ...table, section: section === undefined ? null : { id: section.id, name: section.name } };
-  };
-  router.get(
-    api("qv/floor"),
-    authed((req) => {
-      const place = req.query.get("location_id");
-      if (place === null || place === "") return invalid({ location_id: ["The location is required."] });
-      const here = (row: Json) => row.location_id === place;
-      return ok(
-        m()
-          .tables.filter((t) => here(t) && t.is_active !== false)
-          .map(tableView),
-        {
-          sections: m()
-            .sections.filter(here)
-            .map((s) => ({ id: s.id, name: s.name })),
-        },
-      );
-    }),
-  );
-  router.post(
-    api("qv/sections"),
-    authed((req) => {
-      const { location_id, name } = body(req);
-      if (typeof name !== "string" || name.trim() === "") return invalid({ name: ["The name is required."] });
-      const section = { id: next("sec"), name, location_id };
-      m().sections.push(section);
-      m().actions.push(`section ${name}`);
-      return { status: 201, body: { data: { id: section.id, name } } };
-    }),
-  );
-  const tableErrors = (fields: Json): FakeResponse | null => {
-    if (typeof fields.label !== "string" || fields.label === "") return invalid({ label: ["The label is required."] });
-    if (typeof fields.seats !== "number" || fields.seats < 1) return invalid({ seats: ["Seats must be at least 1."] });
-    return null;
-  };
-  router.post(
-    api("qv/tables"),
-    authed((req) => {
-      const fields = body(req);
-      const refused = tableErrors(fields);
-      if (refused !== null) return refused;
-      const table = { id: next("tbl"), ...fields, is_active: true, placed: false };
-      m().tables.push(table);
-      m().actions.push(`table ${String(fields.label)}`);
-      return { status: 201, body: { data: table } };
-    }),
-  );
-  router.put(
-    api("qv/tables/:id"),
-    authed((req) => {
-      const table = m().tables.find((t) => t.id === req.params.id);
-      if (table === undefined) return found(undefined);
-      const fields = body(req);
-      const refused = tableErrors(fields);
-      if (refused !== null) return refused;
-      Object.assign(table, fields);
-      m().actions.push(fields.is_active === false ? `remove ${table.id}` : `edit ${table.id}`);
-      return ok(table);
-    }),
-  );
-  router.post(
-    api("qv/tables/arrange"),
-    authed((req) => {
-      const place = body(req).location_id;
-      const moved = m().tables.filter((t) => t.location_id === place && t.is_active !== false && t.placed !== true);
-      for (const table of moved) table.placed = true;
-      m().actions.push(`arrange ${String(place)}`);
-      return ok({ moved: moved.length });
     }),
   );
 
@@ -255,9 +184,10 @@ export function registerMenuSetupRoutes(router: FakeRouter, store: FakeStore): v
     const digest = createHash("sha256").update(bytes).digest("hex");
     const rule = String(form.get("duplicates") ?? "skip");
     const isDuplicate = (row: Json) =>
-      m().dishes.some(
+      dishes(store).some(
         (dish) =>
-          (row.code !== "" && dish.code === row.code) || (dish.name === row.name && dish.category === row.category),
+          (row.code !== "" && dish.code === row.code) ||
+          (dish.name === row.name && categoryName(store, dish.category_id) === row.category),
       );
     return { form, rows, digest, rule, isDuplicate };
   };
@@ -304,24 +234,18 @@ export function registerMenuSetupRoutes(router: FakeRouter, store: FakeStore): v
       for (const { row, number, problem } of file.rows) {
         if (problem !== null) continue;
         const same = file.isDuplicate(row)
-          ? m().dishes.find((d) => d.name === row.name || d.code === row.code)
+          ? dishes(store).find((d) => d.name === row.name || d.code === row.code)
           : undefined;
         if (same !== undefined && file.rule === "skip") {
           skipped.push({ row: number, message: "Already on the menu." });
         } else if (same !== undefined && file.rule === "update") {
-          Object.assign(same, { category: row.category, price: priceOf(row) });
+          same.category_id = categoryNamed(store, row.category);
+          for (const variant of listOf(same.variants)) variant.price = priceOf(row);
+          if (hasSizes(same)) same.price = priceOf(row);
           updated++;
         } else {
-          const code = row.code === "" ? null : same === undefined ? row.code : `${String(row.code)}-${m().nextId}`;
-          m().dishes.push({
-            id: next("dish"),
-            name: row.name,
-            category: row.category,
-            code,
-            price: priceOf(row),
-            is_active: true,
-            variants: [],
-          });
+          const code = row.code === "" ? null : same === undefined ? row.code : `${String(row.code)}-${m().nextId++}`;
+          addDish(store, { name: String(row.name), category: row.category, code, price: priceOf(row), isActive: true });
           created++;
         }
       }

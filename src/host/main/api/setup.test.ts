@@ -4,6 +4,7 @@ import type { HostApiTill } from "../../../../test/fixtures/host_api_till";
 import { openHostApiTill } from "../../../../test/fixtures/host_api_till";
 import { resetFakeBusiness } from "../../../../test/fixtures/paired_till";
 import type { HostApi } from "../../../core/bridge/contract";
+import { seedMenu } from "../../fake_server/catalogue_menu";
 import type { FakeServer } from "../../fake_server/fake_server";
 import { startFakeServer } from "../../fake_server/fake_server";
 
@@ -32,6 +33,7 @@ beforeEach(async () => {
 afterEach(() => till.close());
 
 const menu = () => server.store.menu;
+const restaurant = () => server.store.restaurant;
 const sent = (path: string, method: string) => server.log.to(`/api/v1/qv/${path}`, method);
 const bodies = (path: string, method: string) =>
   sent(path, method).map((entry) => JSON.parse(entry.bodyText) as unknown);
@@ -53,7 +55,7 @@ describe("starter menus and quick prices", () => {
   });
 
   it("lists, previews and adds a starter menu with its key encoded, then asks a manual sync", async () => {
-    menu().dishes.push({ id: "d-0", name: "Tea", category: "Drinks", price: 150, is_active: true, variants: [] });
+    seedMenu(server.store, [{ id: "drinks", name: "Drinks", items: [{ id: "d-0", name: "Tea", price: 150 }] }]);
     await expect(api.starterMenus()).resolves.toEqual([{ key: "café/bar", label: "Cafeteria", items: 2 }]);
     await expect(api.starterPreview("café/bar")).resolves.toEqual({ newCount: 1, existing: 1, already: ["Tea"] });
     const added = await api.addStarterMenu("café/bar");
@@ -122,7 +124,7 @@ describe("tables and rooms", () => {
   it("creates a new room before the table, which carries its id; the branch is the till's own", async () => {
     await setLocation({ id: "loc-1", name: "Main" });
     await api.saveSetupTable(null, { label: " T5 ", seats: "6", shape: "round", roomId: null, newRoom: " Terrace " });
-    const [room] = menu().sections;
+    const [room] = restaurant().sections;
     expect(server.log.entries.map((e) => `${e.method} ${e.path}`)).toEqual([
       "POST /api/v1/qv/sections",
       "POST /api/v1/qv/tables",
@@ -139,13 +141,13 @@ describe("tables and rooms", () => {
 
   it("edits, deactivates and arranges; a refused save fails with the server's field", async () => {
     await setLocation({ id: "loc-1" });
-    menu().tables.push({ id: "t/1", label: "T1", seats: 4, location_id: "loc-1", is_active: true, placed: false });
+    restaurant().tables.push({ id: "t/1", label: "T1", seats: 4, location_id: "loc-1", is_active: true });
     await expect(
       api.saveSetupTable("t/1", { label: "T1", seats: "abc", shape: "square", roomId: null, newRoom: "  " }),
     ).rejects.toMatchObject({
       kind: "rejected",
     });
-    expect(menu().sections).toEqual([]);
+    expect(restaurant().sections).toEqual([]);
     await api
       .saveSetupTable("t/1", { label: "T1", seats: "-3", shape: "long", roomId: null, newRoom: "" })
       .catch(() => {});
