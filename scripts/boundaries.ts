@@ -155,14 +155,20 @@ function layerRefusal(file: string, specifier: string): string | null {
 
 // The screens' folders. The shared folders serve every area: the kit may use only the other shared folders, and
 // the rest of the screens reach it through its one door. The frame's folders put the areas together. Every other
-// folder is an area: it uses the shared folders and the frame but never the router's registry, and of another
-// area only the parts listed below, which still stand in that area's folder. No chain of imports in src/ui leads
-// back to its start.
+// folder is an area: it uses the shared folders, the back office's parts and the frame but never the router's
+// registry, and of another area only the parts listed below, which still stand in that area's folder. No chain
+// of imports in src/ui leads back to its start.
 
 /** The folders of src/ui that belong to no area. */
-const UI_SHARED_FOLDERS = new Set(["backoffice", "bridge", "kit", "l10n", "state", "theme"]);
+const UI_SHARED_FOLDERS = new Set(["bridge", "kit", "l10n", "state", "theme"]);
 
-/** The folders that put the areas together: the app, its gate, the router with its registry, the shell, the business home and the gallery. */
+/** The back office's shared parts, which every area may use (the kit may not). */
+const UI_BACKOFFICE_FOLDER = "backoffice";
+
+/**
+ * The folders that put the areas together: the app, its gate, the router and its registry, the shell, the
+ * business home and the gallery.
+ */
 const UI_FRAME_FOLDERS = new Set(["app", "dashboard", "gate", "gallery", "router", "shell"]);
 
 /**
@@ -221,7 +227,8 @@ export function uiFolderRefusal(file: string, target: string): string | null {
   if (from !== "kit" && to === "kit" && target !== "src/ui/kit" && target !== "src/ui/kit/index") {
     return "screens import the kit through src/ui/kit/index.ts";
   }
-  if (from === to || UI_FRAME_FOLDERS.has(from) || UI_SHARED_FOLDERS.has(to)) return null;
+  if (from === to || UI_FRAME_FOLDERS.has(from) || UI_SHARED_FOLDERS.has(to) || to === UI_BACKOFFICE_FOLDER)
+    return null;
   if (to === "router") return `the ${from} area must not import the router's registry`;
   if (UI_FRAME_FOLDERS.has(to) || SHARED_AREA_PARTS.has(target)) return null;
   return `the ${from} area must not import the ${to} area's screen parts`;
