@@ -1,7 +1,7 @@
 import type { AreaTexts } from "../area_texts";
 import { WEB_CONSOLE_ADDRESS, WEB_CONSOLE_HOST } from "../web_console";
 
-/** The keys of the account area with their values. */
+/** The keys of the account area and the values each takes. */
 const schema = {
   accountPasswordRejected: [],
   accountSignUpClosed: [],
@@ -102,7 +102,10 @@ const schema = {
   twoFactorSetupTitle: [],
 } as const;
 
-/** The account area's texts: the account sign-in and sign-up, pairing, choosing a business, passwords and security questions. */
+/**
+ * The account area's texts: the account sign-in and sign-up, pairing, choosing a business, passwords and security
+ * questions.
+ */
 export const ACCOUNT_TEXTS = {
   schema,
   ar: {

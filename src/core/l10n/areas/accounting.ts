@@ -1,6 +1,6 @@
 import type { AreaTexts } from "../area_texts";
 
-/** The keys of the books with their values. */
+/** The keys of the books and the values each takes. */
 const schema = {
   accAccount: [],
   accAddAccount: [],

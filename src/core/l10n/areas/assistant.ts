@@ -1,6 +1,6 @@
 import type { AreaTexts } from "../area_texts";
 
-/** The keys of the business assistant with their values. */
+/** The keys of the business assistant and the values each takes. */
 const schema = {
   assistantAiGenerated: [],
   assistantArchive: [],

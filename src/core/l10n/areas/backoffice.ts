@@ -1,6 +1,6 @@
 import type { AreaTexts } from "../area_texts";
 
-/** The keys of the back office's shared parts with their values. */
+/** The keys of the back office's shared parts and the values each takes. */
 const schema = {
   currencySearch: [],
   i71BatchNumber: [],

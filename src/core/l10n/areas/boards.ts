@@ -1,6 +1,6 @@
 import type { AreaTexts } from "../area_texts";
 
-/** The keys of the service boards with their values. */
+/** The keys of the service boards and the values each takes. */
 const schema = {
   c13CashToCollect: [],
   c13ChooseDriver: [],
@@ -66,7 +66,10 @@ const schema = {
   rejectReasonOutOfStock: [],
 } as const;
 
-/** The service boards' texts: the online view with its rejection dialog, bookings, the waiting list, delivery and the driver's home. */
+/**
+ * The service boards' texts: the online view with its rejection dialog, bookings, the waiting list, delivery and the
+ * driver's home.
+ */
 export const BOARDS_TEXTS = {
   schema,
   ar: {

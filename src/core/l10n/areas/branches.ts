@@ -1,6 +1,6 @@
 import type { AreaTexts } from "../area_texts";
 
-/** The keys of the branches with their values. */
+/** The keys of the branches and the values each takes. */
 const schema = {
   addStore: [],
   branchActive: [],

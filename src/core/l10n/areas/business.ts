@@ -1,6 +1,6 @@
 import type { AreaTexts } from "../area_texts";
 
-/** The keys of the business area with their values. */
+/** The keys of the business area and the values each takes. */
 const schema = {
   bizAverageSale: [],
   bizBefore: [["amount", "text"]],

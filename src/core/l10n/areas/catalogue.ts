@@ -1,6 +1,6 @@
 import type { AreaTexts } from "../area_texts";
 
-/** The keys of the catalogue with their values. */
+/** The keys of the catalogue and the values each takes. */
 const schema = {
   accPrice: [],
   barcodeGenerate: [],
@@ -78,7 +78,9 @@ const schema = {
   ],
 } as const;
 
-/** The catalogue's texts: the product list and detail, the editor with its variants and packs, the lists and the import. */
+/**
+ * The catalogue's texts: the product list and detail, the editor with its variants and packs, the lists and the import.
+ */
 export const CATALOGUE_TEXTS = {
   schema,
   ar: {

@@ -1,6 +1,6 @@
 import type { AreaTexts } from "../area_texts";
 
-/** The keys of the words several areas share with their values. */
+/** The keys of the shared words and the values each takes. */
 const schema = {
   a133NeedsPrice: [],
   accActivate: [],
@@ -157,7 +157,10 @@ const schema = {
   welcomeTitle: [],
 } as const;
 
-/** The words and messages several areas share: common buttons and labels, payment methods, amounts, dates and the table's words. */
+/**
+ * The words and messages several areas share: common buttons and labels, payment methods, amounts, dates and the
+ * table's words.
+ */
 export const COMMON_TEXTS = {
   schema,
   ar: {

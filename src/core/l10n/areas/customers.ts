@@ -1,6 +1,6 @@
 import type { AreaTexts } from "../area_texts";
 
-/** The keys of the customers area with their values. */
+/** The keys of the customers area and the values each takes. */
 const schema = {
   accBalanceIs: [["amount", "text"]],
   accInvoiceLine: [

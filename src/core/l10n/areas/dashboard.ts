@@ -1,6 +1,6 @@
 import type { AreaTexts } from "../area_texts";
 
-/** The keys of the business dashboard with their values. */
+/** The keys of the business dashboard and the values each takes. */
 const schema = {
   accessSuspendedTitle: [],
   c13OpenPos: [],
@@ -25,7 +25,10 @@ const schema = {
   navSearchModules: [],
 } as const;
 
-/** The business dashboard's texts: its greeting, today at a glance, the module search, the starter menus and the notices. */
+/**
+ * The business dashboard's texts: its greeting, today at a glance, the module search, the starter menus and the
+ * notices.
+ */
 export const DASHBOARD_TEXTS = {
   schema,
   ar: {

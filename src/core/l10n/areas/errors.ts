@@ -1,6 +1,6 @@
 import type { AreaTexts } from "../area_texts";
 
-/** The keys of the failures with their values. */
+/** The keys of the failures and the values each takes. */
 const schema = {
   apiErrorAccountSignInExpired: [],
   apiErrorAccountSignInInvalid: [],

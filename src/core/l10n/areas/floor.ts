@@ -1,6 +1,6 @@
 import type { AreaTexts } from "../area_texts";
 
-/** The keys of the live floor with their values. */
+/** The keys of the live floor and the values each takes. */
 const schema = {
   a132ArrangeConfirm: [],
   a132ArrangeDone: [],
@@ -69,7 +69,9 @@ const schema = {
   qvSyncFirst: [],
 } as const;
 
-/** The live floor's texts: the tables in their grid or plan, a table's dialog, bookings at a table and the bill tools. */
+/**
+ * The live floor's texts: the tables in their grid or plan, a table's dialog, bookings at a table and the bill tools.
+ */
 export const FLOOR_TEXTS = {
   schema,
   ar: {

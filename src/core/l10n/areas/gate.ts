@@ -1,6 +1,6 @@
 import type { AreaTexts } from "../area_texts";
 
-/** The keys of the gate with their values. */
+/** The keys of the gate and the values each takes. */
 const schema = {
   b132OwnerSignIn: [],
   b132WhoIsWorking: [],

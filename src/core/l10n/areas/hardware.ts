@@ -1,6 +1,6 @@
 import type { AreaTexts } from "../area_texts";
 
-/** The keys of the hardware area with their values. */
+/** The keys of the hardware area and the values each takes. */
 const schema = {
   barcodeOptionalLabel: [],
   barcodeScannerHint: [],

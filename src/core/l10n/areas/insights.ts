@@ -1,6 +1,6 @@
 import type { AreaTexts } from "../area_texts";
 
-/** The keys of the insights with their values. */
+/** The keys of the insights and the values each takes. */
 const schema = {
   c132HealthBasedOn: [
     ["count", "integer"],

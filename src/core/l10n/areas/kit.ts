@@ -1,6 +1,6 @@
 import type { AreaTexts } from "../area_texts";
 
-/** The keys of the kit with their values. */
+/** The keys of the kit and the values each takes. */
 const schema = {
   accConfirm: [],
   approvalByPasswordBody: [],
@@ -63,7 +63,10 @@ const schema = {
   t151PhoneCode: [],
 } as const;
 
-/** The kit's texts: the on-screen keyboard, the PIN and phone fields, approvals, sharing and saving, the reload and the copy. */
+/**
+ * The kit's texts: the on-screen keyboard, the PIN and phone fields, approvals, sharing and saving, the reload and the
+ * copy.
+ */
 export const KIT_TEXTS = {
   schema,
   ar: {

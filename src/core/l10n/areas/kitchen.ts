@@ -1,6 +1,6 @@
 import type { AreaTexts } from "../area_texts";
 
-/** The keys of the kitchen display with their values. */
+/** The keys of the kitchen display and the values each takes. */
 const schema = {
   a132DismissAll: [],
   a132ReachedKitchen: [["time", "text"]],

@@ -1,6 +1,6 @@
 import type { AreaTexts } from "../area_texts";
 
-/** The keys of the manager tools with their values. */
+/** The keys of the manager tools and the values each takes. */
 const schema = {
   accHelp: [],
   assistantHelp: [],

@@ -1,6 +1,6 @@
 import type { AreaTexts } from "../area_texts";
 
-/** The keys of the menu board with their values. */
+/** The keys of the menu board and the values each takes. */
 const schema = {
   a133AlreadyOnMenu: [],
   a133DontShowAgain: [],

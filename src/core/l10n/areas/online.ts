@@ -1,6 +1,6 @@
 import type { AreaTexts } from "../area_texts";
 
-/** The keys of the online store with their values. */
+/** The keys of the online store and the values each takes. */
 const schema = {
   b133OnlineLinkNotLive: [],
   dashOnline: [],
@@ -63,7 +63,10 @@ const schema = {
   qvOnlineTakingOrders: [],
 } as const;
 
-/** The online store's texts: the ordering link, the store's places and settings, the online catalogue and the online orders. */
+/**
+ * The online store's texts: the ordering link, the store's places and settings, the online catalogue and the online
+ * orders.
+ */
 export const ONLINE_TEXTS = {
   schema,
   ar: {

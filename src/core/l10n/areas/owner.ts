@@ -1,6 +1,6 @@
 import type { AreaTexts } from "../area_texts";
 
-/** The keys of the owner's views with their values. */
+/** The keys of the owner's views and the values each takes. */
 const schema = {
   atAlert: [],
   atBigDiscount: [],

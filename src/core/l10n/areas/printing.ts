@@ -1,6 +1,6 @@
 import type { AreaTexts } from "../area_texts";
 
-/** The keys of the printed documents with their values. */
+/** The keys of the printed documents and the values each takes. */
 const schema = {
   d132ReceiptNo: [["number", "text"]],
   invoiceDueOn: [["date", "text"]],

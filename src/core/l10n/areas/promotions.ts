@@ -1,6 +1,6 @@
 import type { AreaTexts } from "../area_texts";
 
-/** The keys of the promotions with their values. */
+/** The keys of the promotions and the values each takes. */
 const schema = {
   netSalesLabel: [],
   promoActive: [],

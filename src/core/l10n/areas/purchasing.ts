@@ -1,6 +1,6 @@
 import type { AreaTexts } from "../area_texts";
 
-/** The keys of purchasing with their values. */
+/** The keys of purchasing and the values each takes. */
 const schema = {
   accReference: [],
   accSupplier: [],

@@ -1,6 +1,6 @@
 import type { AreaTexts } from "../area_texts";
 
-/** The keys of the till's sales with their values. */
+/** The keys of the till's sales and the values each takes. */
 const schema = {
   accountChangeDueDate: [],
   accountCustomerLabel: [],
@@ -89,7 +89,10 @@ const schema = {
   voidTitle: [["number", "value"]],
 } as const;
 
-/** The till's sales' texts: the sales list, a sale's details, returns and voids, quotations, the checkout and the sale's receipt. */
+/**
+ * The till's sales' texts: the sales list, a sale's details, returns and voids, quotations, the checkout and the sale's
+ * receipt.
+ */
 export const SALES_TEXTS = {
   schema,
   ar: {

@@ -1,6 +1,6 @@
 import type { AreaTexts } from "../area_texts";
 
-/** The keys of today's service with their values. */
+/** The keys of today's service and the values each takes. */
 const schema = {
   cmpAnyDay: [],
   cmpEmpty: [],

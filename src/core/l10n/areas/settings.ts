@@ -1,6 +1,6 @@
 import type { AreaTexts } from "../area_texts";
 
-/** The keys of the settings with their values. */
+/** The keys of the settings and the values each takes. */
 const schema = {
   autoPrintLabel: [],
   bizExtraAdd: [],
@@ -132,7 +132,10 @@ const schema = {
   unlinkDeviceHelp: [],
 } as const;
 
-/** The settings' texts: the hub, printers and their trouble-shooting, the display, language, receipts and exchange rates. */
+/**
+ * The settings' texts: the hub, printers and their trouble-shooting, the display, language, receipts and exchange
+ * rates.
+ */
 export const SETTINGS_TEXTS = {
   schema,
   ar: {

@@ -1,6 +1,6 @@
 import type { AreaTexts } from "../area_texts";
 
-/** The keys of the restaurant set-up with their values. */
+/** The keys of the restaurant set-up and the values each takes. */
 const schema = {
   a133StarterAlready: [["names", "text"]],
   a133StarterNext: [],

@@ -1,6 +1,6 @@
 import type { AreaTexts } from "../area_texts";
 
-/** The keys of the shell with their values. */
+/** The keys of the shell and the values each takes. */
 const schema = {
   accCustomersHelp: [],
   accExpensesHelp: [],

@@ -1,6 +1,6 @@
 import type { AreaTexts } from "../area_texts";
 
-/** The keys of the shift with their values. */
+/** The keys of the shift and the values each takes. */
 const schema = {
   addDenomination: [],
   amountLabel: [],

@@ -1,6 +1,6 @@
 import type { AreaTexts } from "../area_texts";
 
-/** The keys of the stock area with their values. */
+/** The keys of the stock area and the values each takes. */
 const schema = {
   addIngredientTitle: [],
   countScanned: [

@@ -1,6 +1,6 @@
 import type { AreaTexts } from "../area_texts";
 
-/** The keys of support with their values. */
+/** The keys of support and the values each takes. */
 const schema = {
   supportCopyNumber: [],
   supportUnavailable: [["number", "text"]],

@@ -1,6 +1,6 @@
 import type { AreaTexts } from "../area_texts";
 
-/** The keys of the sync with their values. */
+/** The keys of the sync and the values each takes. */
 const schema = {
   blockedInactive: [],
   blockedLostRegister: [],
@@ -55,7 +55,9 @@ const schema = {
   tillOfflineLimit: [],
 } as const;
 
-/** The sync's texts: the sync status and its details, records held, the till's health and the ways a till is blocked. */
+/**
+ * The sync's texts: the sync status and its details, records held, the till's health and the ways a till is blocked.
+ */
 export const SYNC_TEXTS = {
   schema,
   ar: {

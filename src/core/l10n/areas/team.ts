@@ -1,6 +1,6 @@
 import type { AreaTexts } from "../area_texts";
 
-/** The keys of the team with their values. */
+/** The keys of the team and the values each takes. */
 const schema = {
   addTeamMember: [],
   chooseAStore: [],

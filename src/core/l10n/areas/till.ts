@@ -1,6 +1,6 @@
 import type { AreaTexts } from "../area_texts";
 
-/** The keys of the till with their values. */
+/** The keys of the till and the values each takes. */
 const schema = {
   a132TypePickupTakeaway: [],
   approvalBody: [],
@@ -181,7 +181,10 @@ const schema = {
   svcViewOrder: [],
 } as const;
 
-/** The till's texts: the menu pane, orders and their lines, sending, payments, the open orders and the order alerts' prompt. */
+/**
+ * The till's texts: the menu pane, orders and their lines, sending, payments, the open orders and the order alerts'
+ * prompt.
+ */
 export const TILL_TEXTS = {
   schema,
   ar: {

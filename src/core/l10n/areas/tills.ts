@@ -1,6 +1,6 @@
 import type { AreaTexts } from "../area_texts";
 
-/** The keys of the tills and devices with their values. */
+/** The keys of the tills and devices and the values each takes. */
 const schema = {
   devAddTill: [],
   devAddTillHelp: [],
