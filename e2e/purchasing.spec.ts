@@ -361,6 +361,28 @@ for (const size of [PHONE, DESKTOP]) {
   });
 }
 
+test("a supplier return left without a supplier shows the server's word, keeps nothing, and goes once one is chosen", async ({
+  page,
+  tillAt,
+}) => {
+  const { buying, till } = await openPurchasing(page, tillAt, PHONE, "suppliers");
+  await buying.byId("supplier-row-sup-1").click();
+  await buying.byId("supplier-return").click();
+  await buying.choose("return-supplier", "None");
+  await buying.choose("return-place", "Harbour Kitchen");
+  await buying.pickVariant("Flour", "v-flour");
+  await buying.byId("purchase-line-0-cost").fill("20.00");
+  await buying.byId("return-save").click();
+  await expect(page.getByTestId("change-failed")).toHaveText("The supplier field is required.");
+  expect(till.server.store.purchasing.returns).toEqual([]);
+  await expect(buying.byId("purchase-line-0-cost")).toHaveValue("20.00");
+  await buying.choose("return-supplier", "Dry Goods Ltd");
+  await buying.byId("return-save").click();
+  await expect(buying.byId("return-saved")).toBeVisible();
+  const sent = bodiesTo(till.server, "supplier-returns") as { supplier_id: unknown }[];
+  expect(sent.map((body) => body.supplier_id)).toEqual([null, "sup-2"]);
+});
+
 test("a purchase order received raises its ingredients' levels by the quantities received", async ({
   page,
   tillAt,
