@@ -96,19 +96,32 @@ export interface CatalogueLookup {
   resolveDisplayLanguage(setting: string | null | undefined, deviceLocales: readonly LocaleInput[]): SupportedLanguage;
 }
 
-/** The lookup over the given tables; a language of the twelve without a table is not offered. */
-export function catalogueLookup(tables: Partial<Record<SupportedLanguage, CatalogueTable>>): CatalogueLookup {
-  const available = SUPPORTED_LANGUAGES.filter((code) => tables[code] !== undefined);
+/** A language's table, or what makes it when first asked (none for a language not offered). */
+export type TableSource = CatalogueTable | (() => CatalogueTable | undefined);
+
+/**
+ * The lookup over the given tables; a language of the twelve without a table is not offered. A table
+ * given as a function is made only when its language is first asked for.
+ */
+export function catalogueLookup(sources: Partial<Record<SupportedLanguage, TableSource>>): CatalogueLookup {
+  const made = new Map<SupportedLanguage, CatalogueTable | undefined>();
+  const tableOf = (language: SupportedLanguage): CatalogueTable | undefined => {
+    if (!made.has(language)) {
+      const source = sources[language];
+      made.set(language, typeof source === "function" ? source() : source);
+    }
+    return made.get(language);
+  };
   const languageOf = (locale: LocaleInput): SupportedLanguage | undefined => {
     const code = languageCodeOf(locale);
-    return available.find((language) => language === code);
+    return SUPPORTED_LANGUAGES.find((language) => language === code && tableOf(language) !== undefined);
   };
   return {
-    availableLanguages: () => [...available],
+    availableLanguages: () => SUPPORTED_LANGUAGES.filter((language) => tableOf(language) !== undefined),
     isSupportedLocale: (locale) => languageOf(locale) !== undefined,
     lookupAppLocalizations(locale) {
       const language = languageOf(locale);
-      const table = language === undefined ? undefined : tables[language];
+      const table = language === undefined ? undefined : tableOf(language);
       if (language === undefined || table === undefined) {
         throw new UnsupportedLocaleError(typeof locale === "string" ? locale : locale.toString());
       }
@@ -131,7 +144,7 @@ export function catalogueLookup(tables: Partial<Record<SupportedLanguage, Catalo
 
 /**
  * The app's catalogues: English and every language whose texts are complete, so the app never offers a
- * language it cannot speak.
+ * language it cannot speak; each table is made the first time its language is asked for.
  */
 const APP_CATALOGUES = catalogueLookup({
   en: ENGLISH,

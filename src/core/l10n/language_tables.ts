@@ -112,12 +112,7 @@ export function completeTable(texts: LanguageTexts): CatalogueTable | undefined 
   };
 }
 
-/** The tables of the languages whose texts are complete. */
-export function completeLatinScriptTables(): Partial<Record<SupportedLanguage, CatalogueTable>> {
-  const tables: Partial<Record<SupportedLanguage, CatalogueTable>> = {};
-  for (const texts of LATIN_SCRIPT_TEXTS) {
-    const table = completeTable(texts);
-    if (table) tables[texts.language] = table;
-  }
-  return tables;
+/** Each language's table, made when first asked for; none while its texts are incomplete. */
+export function completeLatinScriptTables(): Partial<Record<SupportedLanguage, () => CatalogueTable | undefined>> {
+  return Object.fromEntries(LATIN_SCRIPT_TEXTS.map((texts) => [texts.language, () => completeTable(texts)]));
 }

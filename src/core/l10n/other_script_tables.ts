@@ -195,11 +195,15 @@ export function draftTable(texts: OtherScriptTexts): CatalogueTable {
   };
 }
 
-/** The tables of the languages of the frame whose texts are complete; a language still being written is not offered. */
-export function completeOtherScriptTables(): Partial<Record<SupportedLanguage, CatalogueTable>> {
-  const tables: Partial<Record<SupportedLanguage, CatalogueTable>> = {};
-  for (const texts of OTHER_SCRIPT_TEXTS) {
-    if (missingOwnKeys(texts).length === 0) tables[texts.language] = draftTable(texts);
-  }
-  return tables;
+/**
+ * Each language of the frame's table, made when first asked for; none while its texts are incomplete, so
+ * that a language still being written is not offered.
+ */
+export function completeOtherScriptTables(): Partial<Record<SupportedLanguage, () => CatalogueTable | undefined>> {
+  return Object.fromEntries(
+    OTHER_SCRIPT_TEXTS.map((texts) => [
+      texts.language,
+      () => (missingOwnKeys(texts).length === 0 ? draftTable(texts) : undefined),
+    ]),
+  );
 }

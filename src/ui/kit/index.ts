@@ -21,6 +21,7 @@ export type { FormCell } from "./form_grid";
 export { DialogNoteField, FormGrid } from "./form_grid";
 export type { VnIcon } from "./icons";
 export { ForwardChevron } from "./icons";
+export { lazyScreen } from "./lazy_screen";
 export type { ManagerLoaderProps } from "./manager_loader";
 export { ManagerLoader, ManagerProblem } from "./manager_loader";
 export { OnScreenKeyboard } from "./on_screen_keyboard";
