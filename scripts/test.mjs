@@ -135,10 +135,10 @@ const playwrightJson = path.join(outDir, "playwright.json");
 const e2eOk =
   buildOk && hostOk
     ? await run("screen tests (playwright)", npx, ["playwright", "test", "--reporter=list,json"], {
-      CHROMIUM_PATH: chromium,
-      PLAYWRIGHT_JSON_OUTPUT_NAME: playwrightJson,
-    })
-  : false;
+        CHROMIUM_PATH: chromium,
+        PLAYWRIGHT_JSON_OUTPUT_NAME: playwrightJson,
+      })
+    : false;
 
 const { passed, failed, skipped } = summarise(
   { types: typesOk, lint: lintOk, unit: unitOk, build: buildOk && hostOk, e2e: e2eOk },
