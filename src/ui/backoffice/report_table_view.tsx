@@ -186,7 +186,7 @@ function ReportRows({
     <div className="report-rows" style={{ height: virtualizer.getTotalSize() }}>
       <div style={{ transform: `translateY(${items[0]?.start ?? 0}px)` }}>
         {items.map((item) => (
-          <ReportRowView key={item.index} row={rows[item.index]!} columns={columns} />
+          <ReportRowView key={Kit.rowSlot(item.index, items.length)} row={rows[item.index]!} columns={columns} />
         ))}
       </div>
     </div>

@@ -36,7 +36,7 @@ export { usePoll } from "./poll";
 export type { PrintOptions } from "./print_flows";
 export { savedDocumentNotice, usePrintFlows } from "./print_flows";
 export type { RowWindow } from "./row_window";
-export { useRowWindow } from "./row_window";
+export { rowSlot, useRowWindow } from "./row_window";
 export type { ScaffoldInfo } from "./scaffold";
 export { ScaffoldInfoProvider } from "./scaffold";
 export { createScreenQueryClient } from "./screen_queries";

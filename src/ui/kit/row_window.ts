@@ -74,3 +74,12 @@ export function useRowWindow(
     reveal,
   };
 }
+
+/**
+ * The key of the row at `index` among `shown` rows near the view, whose indexes follow each other: the
+ * row scrolled in takes the elements of the row scrolled out at the other end, and a far jump draws its
+ * rows into the elements already there, instead of making every row's elements afresh.
+ */
+export function rowSlot(index: number, shown: number): number {
+  return shown === 0 ? index : index % shown;
+}

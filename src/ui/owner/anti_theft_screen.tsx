@@ -214,7 +214,7 @@ function EntryWindow({
     <div className="entries" style={{ height: virtualizer.getTotalSize() }}>
       <div style={{ transform: `translateY(${first - margin}px)` }}>
         {items.map((item) => (
-          <EntryRow key={item.index} line={lines[item.index]!} />
+          <EntryRow key={Kit.rowSlot(item.index, items.length)} line={lines[item.index]!} />
         ))}
       </div>
     </div>
