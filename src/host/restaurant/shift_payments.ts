@@ -12,17 +12,18 @@ import { StoredOrders } from "./stored_orders";
  * shift's id in one statement instead of reading each order paid on it.
  */
 
-interface PaymentRow {
-  order_id: string;
-  method: string;
-  amount: number;
-  tip: number;
-  tendered: number | null;
-  change: number;
-  wallet: string | null;
-  tender_currency: string | null;
-  readable: number;
-}
+/** A payment row as read, in the order of `PAYMENTS_SQL`'s columns: arrays cost less to make than objects. */
+type PaymentRow = [
+  orderId: string,
+  method: string,
+  amount: number,
+  tip: number,
+  tendered: number | null,
+  change: number,
+  wallet: string | null,
+  tenderCurrency: string | null,
+  readable: number,
+];
 
 const PAYMENTS_SQL =
   "SELECT order_id, method, amount, tip, tendered, change, wallet, tender_currency, readable FROM shift_payments WHERE shift_id = ? ORDER BY order_id, position";
@@ -37,19 +38,24 @@ function amount(value: number): number {
 
 /** The shift's payments by order and position; a payment its order's read would refuse fails the call. */
 function paymentsOnShift(database: AppDatabase, shiftId: string): RestaurantPayment[] {
-  const rows = database.prepared(PAYMENTS_SQL).all(shiftId) as PaymentRow[];
-  return rows.map((row) => {
-    if (row.readable !== 1) throw new TypeError(`A payment of the stored order ${row.order_id} cannot be read`);
-    return shiftPaymentOf(row.order_id, {
-      method: row.method,
-      amount: amount(row.amount),
-      tip: amount(row.tip),
-      tendered: row.tendered === null ? null : amount(row.tendered),
-      change: amount(row.change),
-      wallet: row.wallet,
-      tenderCurrency: row.tender_currency,
-    });
-  });
+  // Read at every close and every look at the shift's figures.
+  const rows = database.prepared(PAYMENTS_SQL).raw().all(shiftId) as PaymentRow[];
+  const payments: RestaurantPayment[] = [];
+  for (const [orderId, method, paid, tip, tendered, change, wallet, tenderCurrency, readable] of rows) {
+    if (readable !== 1) throw new TypeError(`A payment of the stored order ${orderId} cannot be read`);
+    payments.push(
+      shiftPaymentOf(orderId, {
+        method,
+        amount: amount(paid),
+        tip: amount(tip),
+        tendered: tendered === null ? null : amount(tendered),
+        change: amount(change),
+        wallet,
+        tenderCurrency,
+      }),
+    );
+  }
+  return payments;
 }
 
 /** The stored orders paid on the shift, newest first. */
