@@ -6,7 +6,7 @@ for (const [size, viewport] of [
   ["phone", PHONE],
   ["desktop", DESKTOP],
 ] as const) {
-  test(`tills and devices on a ${size}: lines and statuses, removing only after confirming`, async ({
+  test(`tills and devices on a ${size}: lines and statuses, a row that does not read left out and said, removing only after confirming`, async ({
     page,
     tillAt,
   }) => {
@@ -16,9 +16,11 @@ for (const [size, viewport] of [
       { id: "d-1", name: "Front", location: { id: "loc-1", name: "Harbour" } },
       { id: "d-2", name: "Back", status: "inactive" },
       { id: "d-3", name: "Old", status: "revoked", location: { id: "loc-1", name: "Harbour" } },
+      "d-4" as never,
     ];
     await openFromDashboard(page, till, "dashboard-devices");
     const devices = new DevicesPage(page);
+    await expect(page.getByTestId("rows-left-out")).toHaveText("1 row could not be read and is left out.");
     await expect(devices.line("d-1")).toHaveText("Harbour · Active");
     await expect(devices.line("d-2")).toHaveText(" · Switched off");
     await expect(devices.line("d-3")).toHaveText("Harbour · Removed");

@@ -334,6 +334,7 @@ test.describe("the starter menu on the board at a desktop", () => {
   ): Promise<void> {
     const data = seedRestaurant(server.store);
     data.menu = [];
+    server.store.restaurant.data.menu = [];
     server.store.restaurant.menuEditor.starterOffered = true;
     server.store.menu.starterMenus = [{ key: "cafe", label: "Cafeteria", dishes: [{ name: "Tea", category: "" }] }];
     const till = await tillAt("ready", { "qv.restaurant": data });

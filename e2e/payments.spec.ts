@@ -40,7 +40,6 @@ function seedRestaurant(server: FakeServer, orders: ReturnType<typeof serverOrde
   store.restaurant.data = {
     settings: { payment_methods: ["cash", "card", "mobile_money", "cod"], tips_enabled: true },
     branch: { name: "Harbour Street" },
-    tables: [{ id: "t-4", label: "T4" }],
     exchange_rates: {
       base: "USD",
       base_digits: 2,
@@ -51,6 +50,7 @@ function seedRestaurant(server: FakeServer, orders: ReturnType<typeof serverOrde
     },
     loyalty: { rules: { enabled: loyalty }, members: [] },
   };
+  store.restaurant.tables = [{ id: "t-4", label: "T4" }];
   for (const order of orders) store.restaurant.orders.set(order.id, order);
   store.devices.mobileWallets = [
     { code: "mtn", name: "MTN", merchant_number: "555" },

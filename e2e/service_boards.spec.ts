@@ -1,7 +1,7 @@
 import type { Page } from "@playwright/test";
 import { seedServiceBoards } from "../src/host/fake_server/boards_scenario";
 import type { FakeServer } from "../src/host/fake_server/fake_server";
-import { FLOOR_TABLES, seedFloor, seedRestaurant } from "../src/host/fake_server/restaurant_scenario";
+import { FLOOR_TABLES, seedRestaurant } from "../src/host/fake_server/restaurant_scenario";
 import { AccountGatePage } from "./pages/account/account_gate_page";
 import { openModuleFromSidebar } from "./pages/owner/owner_shell";
 import { DeliveryPage, OnlineBoardPage, ReservationsPage, WaitlistPage } from "./pages/restaurant/boards_page";
@@ -35,7 +35,6 @@ async function boardsTill(
   store.devices.staff.push({ ...host, permissions, pin_version: 1 });
   store.staff.pins.set(host.id, host.pin);
   const restaurant = seedRestaurant(store, { tables: FLOOR_TABLES });
-  seedFloor(store);
   seedServiceBoards(store);
   const till = await fixtures.tillAt("ready", { "qv.restaurant": restaurant, hardware: { connection: "none" } });
   if (clock) await page.clock.install();
@@ -70,6 +69,15 @@ for (const [size, viewport] of SIZES) {
       await expect(online.control("status", "W103")).toHaveText("accepted");
       await expect(online.control("accept", "W103")).toHaveCount(0);
       await expect(online.control("chat", "W102")).toHaveCount(0);
+      // The browser refuses the copy here: the link stands selected in the notice, and nothing says copied.
+      await online.control("chat", "W103").click();
+      await expect(page.getByTestId("copy-failed-text")).toHaveText("http://wa.me/252612345678");
+      await expect(page.getByTestId("qv-online-link-copied")).toHaveCount(0);
+      await page.getByTestId("notice-dismiss").click();
+      await page.evaluate(() => {
+        const { navigator } = globalThis as unknown as { navigator: { clipboard: object } };
+        Object.defineProperty(navigator.clipboard, "writeText", { configurable: true, value: () => Promise.resolve() });
+      });
       await online.control("chat", "W103").click();
       await expect(page.getByTestId("qv-online-link-copied")).toHaveText(
         "WhatsApp could not be opened here; the link was copied.",
@@ -227,7 +235,7 @@ for (const [size, viewport] of SIZES) {
       await expect(board.card("D5")).toHaveCount(0);
 
       fakeServer.store.delivery.drivers = [{ id: "d-1", name: "Deeq", role: "driver" }];
-      await page.getByTestId("qv-delivery-refresh").click();
+      await page.getByTestId("page-reload").click();
       await expect(board.noDrivers).toHaveCount(0);
       await expect(board.control("dispatch", "D2")).toBeDisabled();
       await board.assign("D2", "d-1");

@@ -10,9 +10,9 @@ const bodies = (server: FakeServer, path: string, method: string) =>
   server.log.to(`/api/v1/qv/${path}`, method).map((entry) => JSON.parse(entry.bodyText) as unknown);
 
 function seedFloor(server: FakeServer): void {
-  const menu = server.store.menu;
-  menu.sections.push({ id: "sec-terrace", name: "Terrace", location_id: "loc-1" });
-  menu.tables.push(
+  const restaurant = server.store.restaurant;
+  restaurant.sections.push({ id: "sec-terrace", name: "Terrace", location_id: "loc-1" });
+  restaurant.tables.push(
     { id: "t1", label: "T1", seats: 4, shape: "round", section_id: "sec-terrace", location_id: "loc-1" },
     // A room of another branch is not loaded: the table shows its seats alone.
     { id: "t2", label: "T2", seats: 1, shape: null, section_id: "sec-elsewhere", location_id: "loc-1" },
@@ -52,18 +52,18 @@ for (const size of [PHONE, { width: 1280, height: 900 }]) {
       { location_id: "loc-1", name: "Garden" },
       { location_id: "loc-1", name: "Garden" },
     ]);
-    const garden = server.store.menu.sections.at(-1)?.id;
+    const garden = server.store.restaurant.sections.at(-1)?.id;
     expect(bodies(server, "tables", "POST")).toEqual([
       {
         location_id: "loc-1",
         label: "Patio 1",
         seats: -3,
         shape: "square",
-        section_id: server.store.menu.sections.at(-2)?.id,
+        section_id: server.store.restaurant.sections.at(-2)?.id,
       },
       { location_id: "loc-1", label: "Patio 1", seats: 6, shape: "long", section_id: garden },
     ]);
-    const added = String(server.store.menu.tables.at(-1)?.id);
+    const added = String(server.store.restaurant.tables.at(-1)?.id);
     await expect(tables.subtitle(added)).toHaveText("6 seats · Garden");
     await page.screenshot({ path: `.test-output/setup/tables-${size.width}.png`, fullPage: true });
   });

@@ -70,7 +70,7 @@ for (const [size, viewport] of [
       await expect(t.dish(DISHES.soup.id)).toBeVisible();
       await expect.poll(() => till.server.log.to("/api/v1/device/qv/kitchen/ready-notices").length).toBeGreaterThan(0);
 
-      r.readyNotices.push(fakeReadyNotice("n1", "7"));
+      r.readyNotices = [fakeReadyNotice("n1", "7")];
       const card = page.getByTestId("qv-ready-card-n1");
       await runClockUntil(page, 10_000, () => expect(card).toContainText("Food is ready: Table 7", { timeout: 1_000 }));
       // The card lies over the till, inside the screen.

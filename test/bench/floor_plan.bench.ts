@@ -1,7 +1,7 @@
 import { afterAll, describe } from "vitest";
 import { FloorPage } from "../../e2e/pages/restaurant/floor_page";
 import { openShiftAtTill } from "../../e2e/support/fixtures";
-import { manyTables, seedFloor, seedRestaurant } from "../../src/host/fake_server/restaurant_scenario";
+import { manyTables, seedRestaurant } from "../../src/host/fake_server/restaurant_scenario";
 import { BenchHarness } from "./bench_harness";
 import { countOver } from "./chromium_trace";
 import { BenchFigures } from "./figures";
@@ -24,7 +24,6 @@ const { page, floor } = await figures.setUp(
   async () => {
     const tables = manyTables(TABLES);
     const restaurant = seedRestaurant(harness.server.store, { tables });
-    seedFloor(harness.server.store, tables);
     const till = await harness.tillAt("ready", {
       values: { "qv.restaurant": restaurant, hardware: { connection: "none" } },
     });

@@ -107,6 +107,8 @@ describe("the CSV export", () => {
   it.each([
     ["@SUM(A1)", "'@SUM(A1)"],
     ["-1+2", "'-1+2"],
+    ["\t=1+2", "'\t=1+2"],
+    ["\r=1+2", '"\'\r=1+2"'],
     ['say "hi", then\nleave', '"say ""hi"", then\nleave"'],
     ["plain", "plain"],
   ])("writes the text cell %j as %j", (cell, field) => {

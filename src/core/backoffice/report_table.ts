@@ -99,7 +99,8 @@ function plainAmount(minor: number): string {
   return digits === 0 ? sign + size : `${sign}${size.slice(0, -digits)}.${size.slice(-digits)}`;
 }
 
-const FORMULA_START = /^[=+\-@]/;
+/** What a spreadsheet reads a cell as a formula by: = + - @, and a tab or carriage return before them. */
+const FORMULA_START = /^[=+\-@\t\r]/;
 
 /** One field: a text that a spreadsheet would run as a formula gets a leading "'"; quoted when it must be. */
 function csvField(text: string, isText: boolean): string {

@@ -9,6 +9,8 @@ export const REFUSAL_CODES = [
   "owner_required",
   /** The till is not waiting for a register. */
   "not_waiting_for_register",
+  /** The till is bound to a business already: only its owner's setting it up again frees it. */
+  "till_paired",
   /** The till is not blocked in a way that offers this. */
   "not_blocked_for_this",
   /** No live approval handle for the operation's permission. */

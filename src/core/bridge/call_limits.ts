@@ -15,11 +15,19 @@ export const UPLOAD_CALL_TIMEOUT_MS = 90_000;
 /** A menu picture's upload has 60 s of its own, and may run twice when the staff session is renewed. */
 export const PICTURE_CALL_TIMEOUT_MS = 180_000;
 
+/**
+ * A PIN typed while the till spaces its PIN checks waits for its turn: behind at most one other PIN of the
+ * same member, each turn at most a minute apart, then its own check.
+ */
+export const PIN_CALL_TIMEOUT_MS = 180_000;
+
 /** The calls that may take longer than `CALL_TIMEOUT_MS`, by operation name. */
 export const LONG_CALLS: Readonly<Record<string, number>> = {
   importProducts: UPLOAD_CALL_TIMEOUT_MS,
   uploadProductPhoto: UPLOAD_CALL_TIMEOUT_MS,
   addMenuPicture: PICTURE_CALL_TIMEOUT_MS,
+  signInWithPin: PIN_CALL_TIMEOUT_MS,
+  approveWithPin: PIN_CALL_TIMEOUT_MS,
 };
 
 /** The call limit of one operation. */

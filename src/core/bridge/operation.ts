@@ -9,6 +9,8 @@ import * as v from "valibot";
  * - "signedIn": either of the two.
  * - "owner": a staff member whose role is owner, or a manager account holding the owner role.
  * - "unassigned": the till is paired and waits for a register, not blocked (the waiting screen).
+ * - "unpaired": the till holds no business's device token (the account gate's steps that bind it to one);
+ *   a paired till is freed only by its owner setting it up again.
  * - "blocked": the till is blocked, whatever its code (the blocked screen's reads and its check again).
  * - `blockedWith`: the till is blocked with one of these codes (what the blocked screen offers then).
  * - `approval`: a staff member signed in, and the first argument a live approval handle for this permission;
@@ -21,6 +23,7 @@ export type SessionNeed =
   | "signedIn"
   | "owner"
   | "unassigned"
+  | "unpaired"
   | "blocked"
   | { readonly blockedWith: readonly string[] }
   | { readonly approval: string };

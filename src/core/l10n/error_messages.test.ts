@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import { NoServerAddress } from "../account/no_server_address";
 import { API_ERROR_KINDS, API_ERROR_WIRE_CODES, ApiErrorCode } from "../api/api_error_code";
 import { ApiException } from "../api/api_exception";
+import { BridgeRefusal } from "../bridge/bridge_refusal";
 import { UnexpectedHostError } from "../bridge/wire_errors";
 import { DatabaseOpenException } from "../data/database_open_exception";
 import { TillHasUnsentRecords } from "../device/till_has_unsent_records";
@@ -138,6 +139,8 @@ describe("common failure messages", () => {
     ],
     ["an unreachable server", { name: "ApiException", kind: "network" }, en.serverUnreachable],
     ["no server to ask", new NoServerAddress(), en.noServerSet],
+    ["a binding step on a paired till", new BridgeRefusal("till_paired", "register"), en.tillAlreadyPaired],
+    ["any other refusal of the bridge", new BridgeRefusal("owner_required", "unlinkDevice"), en.unexpectedError],
     [
       "an ineligible staff member with the server's words",
       new ApiException({

@@ -168,8 +168,8 @@ function text(fields: Fields, key: string): string | null {
 /**
  * Any failure that reaches a till screen as one message of the display language: the till's rule
  * violations by code, the server's failures by code and kind, PIN sign-in failures and waits, a database that
- * cannot be opened, records still waiting to be sent, printer and device failures, and anything else as
- * the unexpected-error message.
+ * cannot be opened, records still waiting to be sent, printer and device failures, a till already bound to a
+ * business, and anything else as the unexpected-error message.
  */
 export function errorMessage(l10n: AppLocalizations, failure: unknown): string {
   if (typeof failure !== "object" || failure === null) return l10n.unexpectedError;
@@ -205,6 +205,9 @@ export function errorMessage(l10n: AppLocalizations, failure: unknown): string {
       return hardwareMessage(l10n, { failure: text(fields, "failure") ?? "" });
     case "NoServerAddress":
       return l10n.noServerSet;
+    case "BridgeRefusal":
+      // Only a binding step on a paired till is a refusal a person at the till can meet.
+      return fields.code === "till_paired" ? l10n.tillAlreadyPaired : l10n.unexpectedError;
     default:
       return l10n.unexpectedError;
   }

@@ -328,6 +328,8 @@ export function openingStockFields(stock: OpeningStock): JsonObject {
 export interface ResultPage<T> {
   items: T[];
   hasMore: boolean;
+  /** Rows of the page that did not read, left out. */
+  leftOut: number;
 }
 
 export interface TillDevice {

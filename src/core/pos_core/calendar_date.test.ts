@@ -7,7 +7,7 @@ const day = (text: string) => CalendarDate.parse(text);
 describe("CalendarDate", () => {
   it.each([
     ["2024-02-29", Date.UTC(2024, 1, 29)],
-    ["0099-01-01", -59042995200000],
+    ["1970-01-01", 0],
     ["2000-12-31", Date.UTC(2000, 11, 31)],
   ])("reads %s as the UTC midnight of that day", (text, epochMs) => {
     const date = day(text);
@@ -20,6 +20,9 @@ describe("CalendarDate", () => {
     ["2024-13-01", "2024-13-1 is not a date"],
     ["2024-04-31", "2024-4-31 is not a date"],
     ["2024-01-00", "2024-1-0 is not a date"],
+    ["1969-12-31", "1969-12-31 is before 1970"],
+    ["0099-06-15", "0099-06-15 is before 1970"],
+    ["0000-06-15", "0000-06-15 is before 1970"],
   ])("refuses %s as no day", (text, message) => {
     expect(() => day(text)).toThrow(new ArgumentError(message));
   });

@@ -2,6 +2,8 @@ import { ArgumentError, FormatError } from "./errors";
 
 const DATE_PATTERN = /^(\d{4})-(\d{2})-(\d{2})$/;
 const DAY_MS = 86_400_000;
+/** Every day read is a business day of the till's time: one before 1970 is a damaged year, not a day. */
+const FIRST_YEAR = 1970;
 
 /** A day without a time of day, held as the UTC midnight at its start; the device's time zone plays no part. */
 export class CalendarDate {
@@ -18,10 +20,13 @@ export class CalendarDate {
     this.epochMs = midnight.getTime();
   }
 
+  /** A "YYYY-MM-DD" text of a real day from 1970 on. */
   static parse(text: string): CalendarDate {
     const match = DATE_PATTERN.exec(text);
     if (!match) throw new FormatError("Not a YYYY-MM-DD date", text);
-    return new CalendarDate(Number(match[1]), Number(match[2]), Number(match[3]));
+    const year = Number(match[1]);
+    if (year < FIRST_YEAR) throw new ArgumentError(`${text} is before ${FIRST_YEAR}`);
+    return new CalendarDate(year, Number(match[2]), Number(match[3]));
   }
 
   addDays(n: number): CalendarDate {

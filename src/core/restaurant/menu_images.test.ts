@@ -106,6 +106,8 @@ describe("uploadName", () => {
     ["logo.v2.webp", "png", "logo.v2.png"],
     ["no extension", "jpg", "no extension.jpg"],
     ["odd.tar.", "jpg", "odd.tar..jpg"],
+    ["../../dish.JPEG", "jpg", "dish.jpg"],
+    ["C:\\pictures\\dish.png", "jpg", "dish.jpg"],
   ])("%s prepared as %s goes up as %s", (picked, extension, expected) => {
     expect(uploadName(picked, extension)).toBe(expected);
   });

@@ -1,3 +1,4 @@
+import { pickedBaseName } from "../api/picked_file_name";
 import { parseUri, uriText } from "../api/uri_reference";
 
 /** A dish has at most this many pictures; the first is its main one. */
@@ -31,11 +32,11 @@ export function menuImageUri(serverAddress: string | null, picturePath: string |
 }
 
 /**
- * The name a prepared picture is uploaded under: the picked file's name with its last extension
+ * The name a prepared picture is uploaded under: the picked file's base name with its last extension
  * replaced by the prepared one's ("dish.JPEG" prepared as JPEG goes up as "dish.jpg").
  */
 export function uploadName(pickedName: string, extension: string): string {
-  return `${pickedName.replace(/\.[A-Za-z0-9]+$/, "")}.${extension}`;
+  return `${pickedBaseName(pickedName).replace(/\.[A-Za-z0-9]+$/, "")}.${extension}`;
 }
 
 /** The width in device pixels a picture shown at `size` CSS pixels is decoded at. */

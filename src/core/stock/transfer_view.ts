@@ -14,6 +14,8 @@ export interface TransferView {
 
 export interface TransferList {
   page: ResultPage<TransferView>;
+  /** The page's rows that did not read, left out; the screen says how many. */
+  leftOut: number;
   /** Every place, inactive ones too, to name the two ends. */
   places: Place[];
 }

@@ -71,6 +71,16 @@ async function pairedTill(): Promise<PosServices> {
   return services;
 }
 
+/** A device of business A that is no till: its manager signed in on it once, without a device token. */
+async function boundDevice(): Promise<PosServices> {
+  const services = await host.services();
+  services.values.setValue("server_url", server.url);
+  services.values.setValue("business", "BIZ-A");
+  host.start(() => {});
+  await host.stage.settled();
+  return services;
+}
+
 /** Every record id pushed to the server so far, in the order of the pushes. */
 const pushedIds = () =>
   server.log
@@ -174,7 +184,7 @@ describe("where a sign-in leads", () => {
 
 describe("a second factor to set up", () => {
   it("changes nothing on the device until confirmed; a wrong code keeps the step, a good one completes", async () => {
-    const services = await pairedTill();
+    const services = await boundDevice();
     holder({ home: "owner", setupRequired: true, business: { code: "BIZ-B", name: "Hill Bakery" } });
     const outcome = await signIn();
     if (outcome.kind !== "twoFactorSetup") throw new Error(`unexpected ${outcome.kind}`);
@@ -196,16 +206,14 @@ describe("a second factor to set up", () => {
 });
 
 describe("an account of another business", () => {
-  it("parks the held business, signs its manager out and opens the other; the same business again keeps the database", async () => {
-    const before = await pairedTill();
-    holder({ home: "owner" });
+  it("on a device that is no till, parks the held business, signs its manager out and opens the other", async () => {
+    const before = await boundDevice();
+    holder({ home: "manager", deviceProblem: { code: "role" } });
     await signIn();
+    // the same business again keeps the database
     expect(await host.services()).toBe(before);
 
     host.manager.adopt("BIZ-A", "a-token", { ...USER, id: "u-7" }, server.url);
-    const waiting = "01jq0000000000000000000042";
-    queueRecords(before.database, [{ recordId: waiting }]);
-    const pushesBefore = pushedIds().length;
     server.store.accounts.holders[0]?.memberships.splice(0, 1, {
       business: { code: "BIZ-B", name: "Hill Bakery" },
       home: "manager",
@@ -219,12 +227,42 @@ describe("an account of another business", () => {
       "Bearer a-token",
     );
     expect(host.manager.state?.business).toBe("BIZ-B");
-    // A's waiting record reached the server before A was parked, exactly once.
-    expect(
-      pushedIds()
-        .slice(pushesBefore)
-        .filter((id) => id === waiting),
-    ).toEqual([waiting]);
+  });
+
+  it.each([
+    ["hands out no device token", false],
+    ["hands out a device token", true],
+  ])(
+    "on a paired till is refused when it %s: the till keeps its business, sessions and records",
+    async (_name, bindsDevice) => {
+      const till = await pairedTill();
+      server.store.devices.counter = 1;
+      host.manager.adopt("BIZ-A", "a-token", { ...USER, id: "u-7" }, server.url);
+      const waiting = "01jq0000000000000000000042";
+      queueRecords(till.database, [{ recordId: waiting }]);
+      holder({ home: "owner", bindsDevice, business: { code: "BIZ-B", name: "Hill Bakery" } });
+      await expect(signIn()).rejects.toMatchObject({ name: "BridgeRefusal", code: "till_paired" });
+      expect(await host.services()).toBe(till);
+      expect([till.values.value("business"), await till.tokenStore.read()]).toEqual(["BIZ-A", DEVICE_TOKEN]);
+      expect(host.manager.state?.user.id).toBe("u-7");
+      expect(existsSync(path.join(directory, "businesses"))).toBe(false);
+      // B's new account token is ended at once
+      const ended = server.log.to("/api/v1/auth/token", "DELETE").map((r) => r.headers.authorization);
+      expect(ended).toEqual([expect.stringMatching(/^Bearer account-token-/)]);
+      await host.syncNow({ manual: true });
+      expect(pushedIds()).toContain(waiting);
+      const pushes = server.log.to("/api/v1/device/sync/push", "POST").map((r) => r.headers.authorization);
+      expect(new Set(pushes)).toEqual(new Set([`Bearer ${DEVICE_TOKEN}`]));
+    },
+  );
+
+  it("on a paired till takes its own business's sign-in, also one that hands back the till's own token", async () => {
+    const till = await pairedTill();
+    server.store.devices.counter = 0;
+    holder({ home: "owner", bindsDevice: true });
+    expect(await signIn()).toEqual({ kind: "signedIn", route: "/dashboard" });
+    expect(await host.services()).toBe(till);
+    expect(await till.tokenStore.read()).toBe(DEVICE_TOKEN);
   });
 });
 
@@ -325,6 +363,16 @@ describe("the sign-up", () => {
 });
 
 describe("checking the till again", () => {
+  it("is refused on a paired till, whose token the enrolment's device would replace", async () => {
+    const till = await pairedTill();
+    holder({ home: "owner", enrolments: [{ device: { token: "device-token-9", device: { id: "dev-9" } } }] });
+    host.manager.adopt("BIZ-A", "a-token", USER, server.url);
+    server.store.manager.tokens.set("a-token", { business: "BIZ-A", email: USER.email, password: "x", user: USER });
+    await expect(host.accountFlow.checkTillAgain()).rejects.toMatchObject({ code: "till_paired" });
+    expect(await till.tokenStore.read()).toBe(DEVICE_TOKEN);
+    expect(server.log.to("/api/v1/app/enrolment")).toEqual([]);
+  });
+
   it("keeps the new reason while there is no till, and is 'role' without a manager session", async () => {
     host.start(() => {});
     expect(await host.accountFlow.checkTillAgain()).toBe("role");

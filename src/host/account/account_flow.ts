@@ -5,6 +5,7 @@ import { NoServerAddress } from "../../core/account/no_server_address";
 import { serverLocale } from "../../core/account/signup_pickers";
 import { isJsonObject } from "../../core/api/json_values";
 import { APP_VERSION } from "../../core/app/app_version";
+import { BridgeRefusal } from "../../core/bridge/bridge_refusal";
 import type { ManagerUser } from "../../core/manager/manager_records";
 import { managerUserFromJson } from "../../core/manager/manager_records";
 import { StateError } from "../../core/pos_core";
@@ -42,7 +43,6 @@ export interface AccountFlowOptions {
   hardwareKey?: () => string | null;
   /** The device's own time zone, sent with a sign-up that chose none. */
   timeZone?: () => Promise<string | null>;
-  log?: (line: string) => void;
 }
 
 export type RegisterArguments = Omit<RegisterRequest, "device">;
@@ -72,8 +72,16 @@ function cut(text: string, limit: number): string {
  * account sign-in, a second-factor confirmation or a pairing code. It acts on
  * an answer only once the answer is complete: a sign-in that must first set
  * up a second factor changes nothing on the device until it is confirmed.
+ *
+ * Only a till bound to no business is bound to one here (sign-up, pairing, a
+ * sign-in that hands out a device token): a paired till keeps its business
+ * until its owner sets it up again, so that nobody at an idle till can take
+ * it, its staff or its waiting records over. The binding steps run one at a
+ * time, so two cannot both find the till unpaired.
  */
 export class AccountFlow {
+  private binding: Promise<unknown> = Promise.resolve();
+
   constructor(private readonly options: AccountFlowOptions) {}
 
   deviceInfo(): DeviceDescription {
@@ -98,7 +106,16 @@ export class AccountFlow {
     return description;
   }
 
-  async signIn(request: {
+  signIn(request: {
+    business?: string | null;
+    code?: string | null;
+    email: string;
+    password: string;
+  }): Promise<AccountOutcome> {
+    return this.oneAtATime(() => this.signInNow(request));
+  }
+
+  private async signInNow(request: {
     business?: string | null;
     code?: string | null;
     email: string;
@@ -117,12 +134,16 @@ export class AccountFlow {
       if (error instanceof ChooseBusiness) return { kind: "chooseBusiness", choices: [...error.choices] };
       throw error;
     }
-    return this.received(answer, request.email, server);
+    return this.received(answer, request.email, server, "accountSignIn");
   }
 
-  /** Registers a new owner and business; the answer is taken as a sign-in's. */
-  async register(request: RegisterArguments): Promise<AccountOutcome> {
-    const services = await this.options.provider.read();
+  /** Registers a new owner and business on an unpaired till; the answer is taken as a sign-in's. */
+  register(request: RegisterArguments): Promise<AccountOutcome> {
+    return this.oneAtATime(() => this.registerNow(request));
+  }
+
+  private async registerNow(request: RegisterArguments): Promise<AccountOutcome> {
+    const services = await this.unpaired("register");
     const server = this.server(services);
     const timezone =
       request.timezone ?? (await (this.options.timeZone ?? (() => DeviceTimeZone.current()))().catch(() => null));
@@ -132,7 +153,7 @@ export class AccountFlow {
       locale: serverLocale(request.locale),
       device: this.deviceInfo(),
     });
-    return this.received(answer, request.email, server);
+    return this.received(answer, request.email, server, "register");
   }
 
   /** The questions offered at sign-up, or null when they cannot be had. */
@@ -175,11 +196,15 @@ export class AccountFlow {
    * Asks the server again whether this device is now a till for the signed-in
    * manager: null when it became one, else the reason it is not.
    */
-  async checkTillAgain(): Promise<string | null> {
+  checkTillAgain(): Promise<string | null> {
+    return this.oneAtATime(() => this.checkTillAgainNow());
+  }
+
+  private async checkTillAgainNow(): Promise<string | null> {
     const { manager, staff, state, stage } = this.options;
     const session = await manager.issuedByOpenServer();
     if (session === null) return "role";
-    const services = await this.options.provider.read();
+    const services = await this.unpaired("checkTillAgain");
     const server = this.server(services);
     const answer = await this.client(services, server, session.token).post("app/enrolment", {
       device: this.deviceInfo(),
@@ -216,7 +241,11 @@ export class AccountFlow {
   }
 
   /** A refused code keeps the step, so the same enrolment is confirmed again. */
-  async confirmTwoFactor(handle: string, code: string): Promise<AccountOutcome> {
+  confirmTwoFactor(handle: string, code: string): Promise<AccountOutcome> {
+    return this.oneAtATime(() => this.confirmTwoFactorNow(handle, code));
+  }
+
+  private async confirmTwoFactorNow(handle: string, code: string): Promise<AccountOutcome> {
     const step = this.options.steps.get(handle, "twoFactorSetup");
     const services = await this.options.provider.read();
     const answer = await new AccountApi(this.client(services, step.server, step.setupToken)).confirmTwoFactor(
@@ -225,12 +254,16 @@ export class AccountFlow {
       await services.tokenStore.read(),
     );
     this.options.steps.drop(handle);
-    return this.received(answer, step.signedIn.user.email, step.server);
+    return this.received(answer, step.signedIn.user.email, step.server, "confirmTwoFactor");
   }
 
-  /** Pairs with a code, then activates the register. */
-  async pairWithCode(code: string): Promise<void> {
-    const services = await this.options.provider.read();
+  /** Pairs an unpaired till with a code, then activates the register. */
+  pairWithCode(code: string): Promise<void> {
+    return this.oneAtATime(() => this.pairWithCodeNow(code));
+  }
+
+  private async pairWithCodeNow(code: string): Promise<void> {
+    const services = await this.unpaired("pairWithCode");
     const device = this.deviceInfo();
     await services.device.pair({
       code,
@@ -253,6 +286,31 @@ export class AccountFlow {
     this.options.staff.expired();
   }
 
+  /** Runs one binding step after the ones before it have ended, whatever their end. */
+  private oneAtATime<T>(step: () => Promise<T>): Promise<T> {
+    const run = this.binding.then(step, step);
+    this.binding = run.catch(() => {});
+    return run;
+  }
+
+  /** The open services of a till bound to no business; a paired one is refused with the gate's reason. */
+  private async unpaired(operation: string): Promise<AccountTill> {
+    const services = await this.options.provider.read();
+    if ((await services.client()) !== null) throw new BridgeRefusal("till_paired", operation);
+    return services;
+  }
+
+  /**
+   * Whether acting on the answer would bind a paired till anew: a device token other than the till's own,
+   * or a business other than the one the till holds (which would park it and its token off the till).
+   */
+  private async rebinds(services: AccountTill, answer: AccountSignedIn): Promise<boolean> {
+    if ((await services.client()) === null) return false;
+    if (answer.deviceToken !== null && answer.deviceToken !== (await services.tokenStore.read())) return true;
+    const held = answer.deviceBusiness ?? boundBusiness(services.database);
+    return held !== null && held !== answer.businessCode;
+  }
+
   /** The stored server address, else the default one. */
   private server(services: AccountTill): string {
     const stored = services.values.value("server_url");
@@ -270,11 +328,24 @@ export class AccountFlow {
     });
   }
 
-  private async received(answer: AccountSignedIn, email: string, server: string): Promise<AccountOutcome> {
+  private async received(
+    answer: AccountSignedIn,
+    email: string,
+    server: string,
+    operation: string,
+  ): Promise<AccountOutcome> {
     if (answer.token === null) {
       if (answer.twoFactorSetupToken === null) throw new StateError(UNEXPECTED_ANSWER);
       // Nothing is acted on before the second factor is confirmed.
       return this.pending({ kind: "twoFactorSetup", signedIn: answer, setupToken: answer.twoFactorSetupToken, server });
+    }
+    const held = await this.options.provider.read();
+    if (await this.rebinds(held, answer)) {
+      // The account's new token is of no use here: the server need not keep it.
+      await this.client(held, server, answer.token)
+        .delete("auth/token")
+        .catch(() => {});
+      throw new BridgeRefusal("till_paired", operation);
     }
     const services = await this.keepBusinessesApart(answer);
     services.values.setJson(LAST_SIGN_IN_KEY, { business: answer.businessCode, email: email.trim() });
@@ -330,9 +401,10 @@ export class AccountFlow {
   }
 
   /**
-   * One device holds one business's database at a time: an account of
-   * another business pushes the held one's outbox once, signs its sessions
-   * out, parks it and brings the other in (or starts it empty).
+   * One device holds one business's database at a time: on a device that is
+   * no till (a paired one refuses another business, see `rebinds`), an
+   * account of another business signs the held one's sessions out, parks it
+   * and brings the other in (or starts it empty).
    */
   private async keepBusinessesApart(answer: AccountSignedIn): Promise<AccountTill> {
     const services = await this.options.provider.read();
@@ -340,13 +412,6 @@ export class AccountFlow {
     if (held === null || held === answer.businessCode) return services;
     const kept = this.options.keptBusinesses;
     if (kept === null) throw new StateError("This device cannot keep another business's data apart.");
-    try {
-      const client = await services.client();
-      if (client !== null) await services.pusher.push(client);
-    } catch (error) {
-      // the parked outbox drains later
-      this.options.log?.(`account: push before the switch of business failed: ${(error as Error).name}`);
-    }
     await this.options.manager.signOut();
     this.options.staff.expired();
     services.close();

@@ -6,7 +6,6 @@ import type { DeviceValueAccess } from "../data/device_values";
 import type { DeviceService } from "../device/device_service";
 import type { SecureDeviceTokenStore } from "../device/device_token_store";
 import type { StaffSession } from "../pos/staff_auth";
-import type { SyncPusher } from "../sync/sync_pusher";
 
 /*
  * What the account flows use of the till around them: the service bundle of
@@ -21,7 +20,6 @@ export interface AccountTill {
   readonly device: DeviceService;
   readonly tokenStore: SecureDeviceTokenStore;
   readonly httpClient: HttpClient;
-  readonly pusher: Pick<SyncPusher, "push">;
   /** The device's client, or null without a server address or a device token. */
   client(): Promise<ApiClient | null>;
   close(): void;

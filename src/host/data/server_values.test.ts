@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { DataIntegrityError } from "./columns";
 import {
   addDecimalTexts,
   decimalText3,
@@ -28,24 +29,36 @@ describe("server values", () => {
     [12, "12"],
     [1e-7, "0.0000001"],
     [-2.5e-8, "-0.000000025"],
-    [1e21, "1000000000000000000000"],
-    [1.5e22, "15000000000000000000000"],
+    [9007199254740991, "9007199254740991"],
+    ["9007199254740991.999", "9007199254740991.999"],
   ])("writes the quantity %j as %s", (value, text) => {
     expect(serverDecimalText(value)).toBe(text);
   });
 
-  it("refuses a quantity that is no decimal, and takes a missing one as 0", () => {
-    expect(() => serverDecimalText("12abc")).toThrow();
+  it("refuses a quantity that is no decimal or past the exact range, and takes a missing one as 0", () => {
+    for (const bad of ["12abc", 1e21, -9007199254740992, "9007199254740992", "-90071992547409920.5"]) {
+      expect(() => serverDecimalText(bad), String(bad)).toThrow(DataIntegrityError);
+    }
     expect(serverDecimalText(undefined)).toBe("0");
   });
 
   it.each([
     [1250.9, 1250],
     [-3.7, -3],
+    [-0.5, 0],
     ["1999.75", 1999],
+    [9007199254740991, 9007199254740991],
+    ["-9007199254740991.9", -9007199254740991],
   ])("cuts the amount %j to %i", (value, whole) => {
     expect(serverWholeNumber(value)).toBe(whole);
   });
+
+  it.each([2 ** 53, -(2 ** 53), 1e300, "9007199254740992", "123456789012345678901234567890"])(
+    "refuses the amount %j, past the exact range, rather than store it rounded",
+    (value) => {
+      expect(() => serverWholeNumber(value)).toThrow(DataIntegrityError);
+    },
+  );
 
   it.each([
     ["12", "-1", "11.000"],

@@ -15,23 +15,47 @@ export function serverBoolean(value: unknown): boolean {
 
 const DECIMAL = /^(-?)(\d+)(?:\.(\d+))?$/;
 
-/** A server quantity or rate as decimal text: text stays as sent, a number in plain form; nothing gives `missing`. */
+/** The largest whole part a number from the server may have: past it a JS number is no longer exact. */
+const MOST_WHOLE = BigInt(Number.MAX_SAFE_INTEGER);
+
+/** Whether the digits of a whole part stay within the exact range of a JS number. */
+function wholeInRange(digits: string): boolean {
+  return BigInt(digits) <= MOST_WHOLE;
+}
+
+/**
+ * A server quantity or rate as decimal text: text stays as sent, a number in plain form; nothing gives
+ * `missing`. A whole part past the exact range of a JS number is refused, as no figure of the till holds it.
+ */
 export function serverDecimalText(value: unknown, missing = "0"): string {
   if (value === undefined || value === null) return missing;
   if (typeof value === "number") {
     if (!Number.isFinite(value)) throw new DataIntegrityError("a number from the server is not finite");
+    if (Math.abs(value) > Number.MAX_SAFE_INTEGER) throw new DataIntegrityError("a quantity is out of range");
     return plainNumberText(value);
   }
-  if (typeof value === "string" && DECIMAL.test(value)) return value;
-  throw new DataIntegrityError("a quantity from the server is not a decimal");
+  const match = typeof value === "string" ? DECIMAL.exec(value) : null;
+  if (match === null) throw new DataIntegrityError("a quantity from the server is not a decimal");
+  if (!wholeInRange(match[2] as string)) throw new DataIntegrityError("a quantity is out of range");
+  return value as string;
 }
 
-/** Whole minor units: a fraction is dropped towards zero, without floating point for decimal text. */
+/**
+ * Whole minor units: a fraction is dropped towards zero, without floating point for decimal text. An amount
+ * past the exact range of a JS number is refused rather than stored rounded.
+ */
 export function serverWholeNumber(value: unknown): number {
-  if (typeof value === "number" && Number.isFinite(value)) return Math.trunc(value);
+  if (typeof value === "number" && Number.isFinite(value)) {
+    const whole = Math.trunc(value);
+    if (!Number.isSafeInteger(whole)) throw new DataIntegrityError("an amount is out of range");
+    return whole === 0 ? 0 : whole;
+  }
   if (typeof value === "string") {
     const match = DECIMAL.exec(value.trim());
-    if (match) return Number(`${match[1]}${match[2]}`) || 0;
+    if (match) {
+      if (!wholeInRange(match[2] as string)) throw new DataIntegrityError("an amount is out of range");
+      return Number(`${match[1]}${match[2]}`) || 0;
+    }
   }
   throw new DataIntegrityError("an amount from the server is not a number");
 }

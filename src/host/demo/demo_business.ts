@@ -3,6 +3,7 @@ import type { DemoBusinessView, DemoMember } from "../../core/account/demo_busin
 import { fakeProduct } from "../fake_server/routes/catalogue";
 import type { FakeStaffMember } from "../fake_server/routes/device";
 import { seedPurchasing } from "../fake_server/routes/purchasing";
+import { EVERY_PERMISSION } from "../fake_server/staff_roles";
 import type { FakeStore } from "../fake_server/store";
 import { seedDemoOwnerViews } from "./demo_owner_views";
 
@@ -20,30 +21,32 @@ export const DEMO_BUSINESS_NAME = "Demo Café";
 const BUSINESS_CODE = "DEMO";
 const OWNER_EMAIL = "owner@demo-cafe.example";
 
-const MEMBERS: readonly { id: string; name: string; role: DemoRole; permissions: string[] }[] = [
-  { id: "demo-cashier", name: "Amina", role: "cashier", permissions: ["qv.pos.use", "sales.create", "qv.tables.use"] },
-  { id: "demo-server", name: "Bilal", role: "server", permissions: ["qv.pos.use", "qv.tables.use"] },
-  { id: "demo-kitchen", name: "Chen", role: "kitchen", permissions: ["qv.kitchen.use"] },
-  {
-    id: "demo-owner",
-    name: "Dana",
-    role: "owner",
-    permissions: [
-      "qv.pos.use",
-      "sales.create",
-      "sales.void",
-      "returns.process",
-      "returns.approve",
-      "shifts.manage",
-      "qv.tables.use",
-      "qv.kitchen.use",
-      "qv.orders.cancel",
-      "qv.orders.discount",
-      "qv.orders.void_items",
-      "qv.reports.view",
-    ],
-  },
-];
+const MEMBERS: readonly { id: string; name: string; role: DemoRole; email: string; permissions: readonly string[] }[] =
+  [
+    {
+      id: "demo-cashier",
+      name: "Amina",
+      role: "cashier",
+      email: "amina@demo-cafe.example",
+      permissions: ["qv.pos.use", "sales.create", "qv.tables.use"],
+    },
+    {
+      id: "demo-server",
+      name: "Bilal",
+      role: "server",
+      email: "bilal@demo-cafe.example",
+      permissions: ["qv.pos.use", "qv.tables.use"],
+    },
+    {
+      id: "demo-kitchen",
+      name: "Chen",
+      role: "kitchen",
+      email: "chen@demo-cafe.example",
+      permissions: ["qv.kitchen.use"],
+    },
+    // The owner may do everything the tills check.
+    { id: "demo-owner", name: "Dana", role: "owner", email: OWNER_EMAIL, permissions: EVERY_PERMISSION },
+  ];
 
 // Letters and digits that cannot be read as one another (no 0/O, 1/I/L).
 const CODE_CHARACTERS = "ABCDEFGHJKMNPQRSTUVWXYZ23456789";
@@ -187,18 +190,19 @@ const MENU: Json[] = [
   },
 ];
 
-const INSIDE = { id: "inside", name: "Inside" };
-const TERRACE = { id: "terrace", name: "Terrace" };
+const ROOMS: Json[] = [
+  { id: "inside", name: "Inside", location_id: "loc-1" },
+  { id: "terrace", name: "Terrace", location_id: "loc-1" },
+];
 const TABLES: Json[] = [
   ...[1, 2, 3, 4, 5, 6].map((n) => ({
     id: `table-${n}`,
     label: String(n),
     seats: n <= 2 ? 2 : 4,
-    state: "available",
-    section: INSIDE,
+    section_id: "inside",
   })),
-  ...[1, 2].map((n) => ({ id: `terrace-${n}`, label: `T${n}`, seats: 6, state: "available", section: TERRACE })),
-];
+  ...[1, 2].map((n) => ({ id: `terrace-${n}`, label: `T${n}`, seats: 6, section_id: "terrace" })),
+].map((table) => ({ ...table, shape: "square", location_id: "loc-1", is_active: true, state: "available" }));
 
 /**
  * Seeds the demo business in an empty store: a branch with its register and currency, a menu with sizes
@@ -215,12 +219,21 @@ export function seedDemoBusiness(store: FakeStore, credentials: DemoCredentials)
   devices.currency = { code: "USD", digits: 2, country: "US" };
   devices.receipt = { business: { name: DEMO_BUSINESS_NAME } };
   devices.staff = MEMBERS.map(
-    (m): FakeStaffMember => ({ id: m.id, name: m.name, role: m.role, permissions: [...m.permissions], pin_version: 1 }),
+    (m): FakeStaffMember => ({
+      id: m.id,
+      name: m.name,
+      role: m.role,
+      permissions: [...m.permissions],
+      pin_version: 1,
+      email: m.email,
+    }),
   );
   for (const m of MEMBERS) store.staff.pins.set(m.id, credentials.pins[m.role]);
 
   // The back office lists the same branch and register.
   store.manager.lists.locations = [{ id: "loc-1", name: DEMO_BUSINESS_NAME, type: "store", is_active: true }];
+  // Euros taken as cash, at the rate the owner sets for the day on the exchange rates screen.
+  store.customers.cashCurrencies = [{ code: "EUR", digits: 2 }];
   store.manager.lists.registers = [
     { id: "reg-1", name: "Front counter", location_id: "loc-1", receipt_prefix: "FC", is_active: true },
   ];
@@ -233,9 +246,11 @@ export function seedDemoBusiness(store: FakeStore, credentials: DemoCredentials)
     },
     branch: { id: "loc-1", name: DEMO_BUSINESS_NAME },
     menu: MENU,
-    tables: TABLES,
     promotions: [],
   };
+  // The one list of the business's tables and rooms: the tills' pull, the floor and the set-up read it.
+  store.restaurant.tables = structuredClone(TABLES);
+  store.restaurant.sections = structuredClone(ROOMS);
 
   const owner = MEMBERS.find((m) => m.role === "owner") ?? MEMBERS[0];
   const user = { id: owner?.id, name: owner?.name, email: OWNER_EMAIL, roles: ["owner"] };
@@ -264,7 +279,6 @@ function nameOf(role: DemoRole): string {
 
 /** The back office's catalogue of the same menu: a category a section, a product a dish with its sizes and code. */
 function seedDemoCatalogue(store: FakeStore): void {
-  store.manager.lists.locations = [{ id: "loc-1", name: DEMO_BUSINESS_NAME, type: "store" }];
   const catalogue = store.catalogue;
   catalogue.lists.units = [{ id: "unit-portion", name: "Portion", short_name: "pc" }];
   for (const section of MENU) {

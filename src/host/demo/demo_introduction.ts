@@ -12,13 +12,19 @@ const ROLE_NAMES: Readonly<Record<string, string>> = {
  * till in it and how to use a real business server instead. Printed, never logged: it holds the PINs.
  */
 export function demoIntroduction(business: DemoBusinessView): string {
-  const staff = business.staff.map((m) => `${m.name} (${ROLE_NAMES[m.role] ?? m.role}) ${m.pin}`).join(", ");
+  // The owner is not on the tills' staff list: she signs in with her account, and her PIN approves.
+  const staff = business.staff
+    .filter((m) => m.role !== "owner")
+    .map((m) => `${m.name} (${ROLE_NAMES[m.role] ?? m.role}) ${m.pin}`)
+    .join(", ");
+  const owner = business.staff.find((m) => m.role === "owner");
   return [
     "",
     `No business server is set, so the till uses ${business.name}, a demo business on this computer.`,
     `  Pairing code: ${business.pairingCode}   (welcome screen: "I have a pairing code")`,
     `  Staff PINs:   ${staff}`,
-    `  Owner's sign-in: ${business.owner.email}, password ${business.owner.password}`,
+    `  Owner's sign-in: ${business.owner.email}, password ${business.owner.password}` +
+      (owner === undefined ? "" : ` ("Owner sign-in" on "Who is working?"); ${owner.name}'s PIN ${owner.pin} approves`),
     "To use your business's server, set QUORVELLA_DEFAULT_SERVER_URL to its address and start the till again;",
     "a till paired with the demo moves once it is set up again (Settings, Unlink this device, as the owner).",
     "",

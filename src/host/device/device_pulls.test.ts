@@ -162,19 +162,25 @@ describe("catalogue pull", () => {
     expect(values.value("last_sync")).toBeNull();
   });
 
-  it.each<[string, (data: Record<string, unknown>) => unknown]>([
-    ["a next page that is not a text", (d) => ({ ...d, next_page: 2 })],
-    ["a cursor without server time", ({ server_time: _, ...d }) => d],
-    ["rows that are not a list", (d) => ({ ...d, rows: {} })],
-    ["a row that is not an object", (d) => ({ ...d, rows: [...(d.rows as unknown[]), "t9"] })],
-    ["a row without its id", (d) => ({ ...d, rows: [...(d.rows as unknown[]), { name: "x", rate: 1 }] })],
-    ["a list for data", () => []],
-  ])("a page with %s fails the pull and stores nothing of it", async (_name, shape) => {
+  const withRow = (row: unknown) => (d: Record<string, unknown>) => ({ ...d, rows: [...(d.rows as unknown[]), row] });
+  it.each<[string, string, (data: Record<string, unknown>) => unknown]>([
+    ["a next page that is not a text", "taxes", (d) => ({ ...d, next_page: 2 })],
+    ["a cursor without server time", "taxes", ({ server_time: _, ...d }) => d],
+    ["rows that are not a list", "taxes", (d) => ({ ...d, rows: {} })],
+    ["a row that is not an object", "taxes", withRow("t9")],
+    ["a row without its id", "taxes", withRow({ name: "x", rate: 1 })],
+    ["a list for data", "taxes", () => []],
+    // money and quantities past the exact range of a number would be stored rounded
+    ["a price past 2^53", "variants", withRow({ id: "v9", product_id: "p1", price: 2 ** 53 })],
+    ["a price written past it", "variants", withRow({ id: "v9", product_id: "p1", price: "9007199254740993" })],
+    ["a pack price past it", "pack_sizes", withRow({ id: "k9", variant_id: "v1", name: "x", price: 1e17 })],
+    ["a stock level past it", "stock_levels", withRow({ variant_id: "v9", quantity: 1e16 })],
+  ])("a page with %s fails the pull and stores nothing of it", async (_name, stream, shape) => {
     seedCatalog();
-    pulls().shapePage = (stream, data) => (stream === "taxes" ? shape(data) : data);
+    pulls().shapePage = (pulled, data) => (pulled === stream ? shape(data) : data);
     await expect(service.pullCatalog()).rejects.toThrow();
-    expect(rows("taxes")).toEqual([]);
-    expect(cursors()).toEqual({});
+    expect(rows(stream)).toEqual([]);
+    expect(cursors()[stream]).toBeUndefined();
     expect(values.value("last_sync")).toBeNull();
   });
 
@@ -340,6 +346,7 @@ describe("documents pull", () => {
       sale("s4", { payments: [{ amount: 1500 }] }),
       sale("s5", { occurred_at: "0099-03-01T09:00:00Z" }),
       { ...sale("s6"), number: 6 },
+      sale("s7", { total: 2 ** 53 }),
     ];
     pulls().quotations = [
       quotation("q1"),
@@ -347,14 +354,17 @@ describe("documents pull", () => {
       quotation("q3", { valid_until: "2025-02-31" }),
       quotation("q4", { valid_until: "soon" }),
       { ...quotation("q5"), number: undefined },
+      quotation("q6", { valid_until: "0099-06-15" }),
+      quotation("q7", { valid_until: "0000-06-15" }),
+      quotation("q8", { total: 2 ** 53 + 2 }),
     ];
     await service.pullDocuments();
     expect(rows("store_sales")).toMatchObject([{ id: "s1" }]);
     expect(rows("open_quotations")).toMatchObject([{ id: "q1" }]);
     expect(reflected()).toEqual({ "ret-sent": true, "ret-waiting": false });
     expect(logged.map((text) => text.split(" (")[0])).toEqual([
-      ...["s1", "s2", "s3", "s4", "s5", "s6"].map((id) => `documents pull: left out the sale ${id}`),
-      ...["q2", "q3", "q4", "q5"].map((id) => `documents pull: left out the quotation ${id}`),
+      ...["s1", "s2", "s3", "s4", "s5", "s6", "s7"].map((id) => `documents pull: left out the sale ${id}`),
+      ...["q2", "q3", "q4", "q5", "q6", "q7", "q8"].map((id) => `documents pull: left out the quotation ${id}`),
     ]);
   });
 

@@ -52,7 +52,10 @@ describe("fake business server in a process of its own", () => {
     const push = async () => {
       const res = await fetch(`${server.url}/api/v1/device/sync/push`, {
         method: "POST",
-        body: JSON.stringify({ batch_id: "b1", records: [{ id: "r1", type: "sale.completed" }] }),
+        body: JSON.stringify({
+          batch_id: "b1",
+          records: [{ id: "r1", type: "sale.completed", payload: { sale_id: "s1" } }],
+        }),
       });
       return ((await res.json()) as { data: { results: { status: string }[] } }).data.results[0]!.status;
     };

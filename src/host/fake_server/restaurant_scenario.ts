@@ -1,3 +1,4 @@
+import { branchFloor } from "./routes/restaurant_tables";
 import type { FakeStore } from "./store";
 
 type Json = Record<string, unknown>;
@@ -45,15 +46,21 @@ export const DISHES = {
   promoted: { id: "salad", name: "salad", price: 800 },
 } satisfies Record<string, Json>;
 
+const INSIDE = { id: "s-in", name: "Inside" };
+const TERRACE = { id: "s-out", name: "Terrace" };
+/** The rooms of the seeded floor. */
+export const FLOOR_SECTIONS = [INSIDE, TERRACE];
+
 export const TABLES = [
-  { id: "t-1", label: "1", seats: 4, state: "available", section: { id: "s-in", name: "Inside" } },
-  { id: "t-2", label: "2", seats: 2, state: "occupied", section: { id: "s-in", name: "Inside" } },
-  { id: "t-3", label: "T3", seats: 6, state: "available", section: { id: "s-out", name: "Terrace" } },
+  { id: "t-1", label: "1", seats: 4, state: "available", section_id: INSIDE.id },
+  { id: "t-2", label: "2", seats: 2, state: "occupied", section_id: INSIDE.id },
+  { id: "t-3", label: "T3", seats: 6, state: "available", section_id: TERRACE.id },
 ];
 
 export interface RestaurantSeed {
   orderTypes?: string[];
-  tables?: Json[];
+  /** The business's tables, in the rooms of `FLOOR_SECTIONS`; `TABLES` unless given. */
+  tables?: readonly Json[];
   /** More dishes in a category of their own, for the long-menu runs. */
   extraDishes?: Json[];
 }
@@ -61,7 +68,7 @@ export interface RestaurantSeed {
 /**
  * The restaurant's set-up as the device's pull brings it: a menu of every
  * kind of dish (sizes and choices, no price, sold out, out of stock, a
- * promotion, codes), sectioned tables and the order types. Also stored in
+ * promotion, codes), tables in two rooms and the order types. Also stored in
  * the fake server, so that a sync keeps it. Returns the JSON to seed the
  * till's "qv.restaurant" with.
  */
@@ -78,7 +85,6 @@ export function seedRestaurant(store: FakeStore, seed: RestaurantSeed = {}): Jso
     settings: { order_types: seed.orderTypes ?? ["dine_in", "takeaway", "delivery"] },
     branch: { id: "loc-1", name: "Harbour Street" },
     menu,
-    tables: seed.tables ?? TABLES,
     promotions: [
       {
         id: "promo-1",
@@ -94,7 +100,9 @@ export function seedRestaurant(store: FakeStore, seed: RestaurantSeed = {}): Jso
     ],
   };
   store.restaurant.data = data;
-  return data;
+  store.restaurant.tables = structuredClone([...(seed.tables ?? TABLES)]);
+  store.restaurant.sections = structuredClone(FLOOR_SECTIONS);
+  return { ...data, tables: branchFloor(store) };
 }
 
 /**
@@ -128,10 +136,6 @@ export function seedMenuPicture(store: FakeStore, dishId: string, bytes: Uint8Ar
   return path;
 }
 
-const INSIDE = { id: "s-in", name: "Inside" };
-const TERRACE = { id: "s-out", name: "Terrace" };
-export const FLOOR_SECTIONS = [INSIDE, TERRACE];
-
 /**
  * A floor of two rooms: a free table of the scenario's waiter, a seating of
  * another till's with its bill asked for, a reserved long table, a free
@@ -146,7 +150,7 @@ export const FLOOR_TABLES: Json[] = [
     state: "available",
     pos_x: 40,
     pos_y: 40,
-    section: INSIDE,
+    section_id: INSIDE.id,
     waiter_ids: ["u-server"],
   },
   {
@@ -157,7 +161,7 @@ export const FLOOR_TABLES: Json[] = [
     shape: "round",
     pos_x: 280,
     pos_y: 40,
-    section: INSIDE,
+    section_id: INSIDE.id,
     session: {
       id: "seat-2",
       covers: 2,
@@ -177,7 +181,7 @@ export const FLOOR_TABLES: Json[] = [
     shape: "long",
     pos_x: 40,
     pos_y: 280,
-    section: TERRACE,
+    section_id: TERRACE.id,
     waiter_ids: ["u-server"],
     reservation: { id: "res-3", name: "Ana", party_size: 4, starts_at: "2025-03-01T19:30:00Z" },
   },
@@ -189,18 +193,11 @@ export const FLOOR_TABLES: Json[] = [
     shape: "round",
     pos_x: 360,
     pos_y: 280,
-    section: TERRACE,
+    section_id: TERRACE.id,
     next_reservation: { id: "res-5", name: "Bo", party_size: 2, starts_at: "2025-03-01T21:00:00Z" },
   },
-  { id: "t-4", label: "4", seats: 4, state: "needs_cleaning", section: TERRACE },
+  { id: "t-4", label: "4", seats: 4, state: "needs_cleaning", section_id: TERRACE.id },
 ];
-
-/** The floor the server answers: its tables and sections, each call its own copy. Gives the tables. */
-export function seedFloor(store: FakeStore, tables: readonly Json[] = FLOOR_TABLES): Json[] {
-  store.restaurant.tables = structuredClone([...tables]);
-  store.restaurant.sections = structuredClone(FLOOR_SECTIONS);
-  return structuredClone([...tables]);
-}
 
 const SHAPES = ["square", "round", "long"];
 
@@ -216,7 +213,7 @@ export function manyTables(count: number): Json[] {
       shape: SHAPES[i % 3],
       pos_x: (i % 10) * 200,
       pos_y: Math.floor(i / 10) * 240,
-      section: i < count / 2 ? INSIDE : TERRACE,
+      section_id: (i < count / 2 ? INSIDE : TERRACE).id,
     };
     if (i % 4 === 0) table.session = { id: `seat-${i + 1}`, covers: seats, balance: 1_000 * seats, ready: i % 8 === 0 };
     return table;

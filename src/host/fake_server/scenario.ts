@@ -1,4 +1,5 @@
 import type { FakeStaffMember } from "./routes/device";
+import { seedStoreSale } from "./routes/tills";
 import type { FakeStore } from "./store";
 import { clearStore } from "./store";
 
@@ -135,9 +136,9 @@ const SALES_APPROVALS = ["sales.void", "returns.approve"];
 
 /**
  * After `seedScenario` (and `seedTakings`): a junior cashier, the owner approving voids and refunds by PIN
- * at the till and by account password, a refund limit of 20.00, and three sales of the business the till
- * pulls: "XR-0001" of 10.00 and "XR-0003" of 20.00, voided, at the "Back bar", and "XR-0002" of 5.00 at
- * the till's own register.
+ * at the till and by account password, a refund limit of 20.00, and three earlier sales of the business,
+ * which the till pulls: "XR-0001" of 10.00 and "XR-0003" of 20.00, voided, at the "Back bar", and
+ * "XR-0002" of 5.00 at the till's own register.
  */
 export function seedSalesDesk(store: FakeStore): SalesDesk {
   const junior = {
@@ -167,31 +168,34 @@ export function seedSalesDesk(store: FakeStore): SalesDesk {
     name: MEMBERS.owner.name,
   };
   store.restaurant.approvers = [{ ...account, role: "owner", permissions: SALES_APPROVALS }];
-  const pulled = (n: number, register: string, total: number, voided: boolean) => ({
-    id: `xr-${n}`,
-    number: `XR-000${n}`,
-    register: { name: register },
-    occurred_at: new Date(Date.UTC(2026, 0, 1, 8, n * 5)).toISOString(),
-    total,
-    voided,
-    lines: [
-      {
-        line_no: 1,
-        variant_id: `v-xr-${n}`,
-        product_name: `Basket ${n}`,
-        quantity: "1",
-        base_quantity: "1",
-        line_total: total,
-        tax_amount: 0,
-      },
-    ],
-    payments: [{ method: "cash", amount: total }],
-  });
-  store.pulls.sales = [
-    pulled(1, "Back bar", 1_000, false),
-    pulled(2, "Front counter", 500, false),
-    pulled(3, "Back bar", 2_000, true),
-  ];
+  const sale = (n: number, register: string, total: number, voided: boolean) => {
+    const at = new Date(Date.UTC(2026, 0, 1, 8, n * 5)).toISOString();
+    seedStoreSale(store, {
+      id: `xr-${n}`,
+      number: `XR-000${n}`,
+      register: { id: null, name: register },
+      occurred_at: at,
+      lines: [
+        {
+          line_no: 1,
+          variant_id: `v-xr-${n}`,
+          product_name: `Basket ${n}`,
+          variant_name: null,
+          pack_name: null,
+          quantity: "1.000",
+          base_quantity: "1.000",
+          unit_price: total,
+          discount: 0,
+          line_total: total,
+          tax_amount: 0,
+        },
+      ],
+      voided: voided ? { at, staff_id: null, approver_id: null, reason: null } : null,
+    });
+  };
+  sale(1, "Back bar", 1_000, false);
+  sale(2, "Front counter", 500, false);
+  sale(3, "Back bar", 2_000, true);
   const { permissions: _, ...member } = junior;
   return { junior: member, account, refundLimit };
 }

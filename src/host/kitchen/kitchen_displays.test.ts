@@ -260,6 +260,7 @@ describe("the front of house", () => {
   it("sends since, and raises food-ready alerts of notices it returned", async () => {
     const front = new KitchenFront(options);
     r().readyNotices = [fakeReadyNotice("n1"), fakeReadyNotice("n2", null)];
+    r().serverTime = "2025-03-01T09:00:00Z";
     const answer = await front.readyNotices("2025-03-01T08:59:00Z");
     expect(answer?.serverTime).toBe("2025-03-01T09:00:00Z");
     expect(requests("ready-notices")[0]!.url).toContain("since=2025-03-01T08%3A59%3A00Z");

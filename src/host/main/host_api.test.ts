@@ -4,6 +4,7 @@ import type { HostApiTill } from "../../../test/fixtures/host_api_till";
 import { openHostApiTill } from "../../../test/fixtures/host_api_till";
 import { ACTIVATION, DEVICE_TOKEN, resetFakeBusiness } from "../../../test/fixtures/paired_till";
 import { addStaff, START_WALL_MS } from "../../../test/fixtures/seeded_till";
+import { queueRecords } from "../../../test/fixtures/test_database";
 import { BridgeRefusal } from "../../core/bridge/bridge_refusal";
 import type { HostApi, HostEvent } from "../../core/bridge/contract";
 import { HOST_OPERATIONS } from "../../core/bridge/contract";
@@ -12,6 +13,7 @@ import { MoneyFormat } from "../../core/pos_core/money_format";
 import { outbox } from "../data/tables";
 import type { FakeServer } from "../fake_server/fake_server";
 import { startFakeServer } from "../fake_server/fake_server";
+import type { FakeAccountHolder } from "../fake_server/routes/accounts";
 import type { HostServices } from "../services/host_services";
 import type { PosServices } from "../services/pos_services";
 
@@ -152,8 +154,17 @@ describe("the operation table", () => {
       .filter(([, declared]) => typeof declared.session !== "string" || !SIGNED_IN.has(declared.session))
       .map(([name]) => name)
       .filter((name) => name !== "openSupportChat");
+    // The account gate's steps with what would bind the till: a live code, a new owner, an account whose
+    // sign-in hands out a device token.
+    server.store.devices.pairingCodes.set("ABCD1234", "open");
+    server.store.accounts.holders.push(bindingAccount());
+    const binding = [
+      () => api.pairWithCode("ABCD1234"),
+      () => api.register(SIGN_UP),
+      () => api.accountSignIn({ email: "bo@example.com", password: "pw" }),
+    ];
     const argumentSets: unknown[][] = [[], ["device_revoked"], ["device_revoked", {}], [{}]];
-    const round = open.flatMap((name) => argumentSets.map((args) => () => calls[name]!(...args)));
+    const round = [...open.flatMap((name) => argumentSets.map((args) => () => calls[name]!(...args))), ...binding];
     const attempts: (() => Promise<unknown>)[] = [
       ...round,
       ...round,
@@ -161,7 +172,6 @@ describe("the operation table", () => {
       () => api.recoverTill({ userId: "u-1", pin: "0000", closeShift: true, countedCash: 0 }),
       () => api.setUpTillAgain(),
       () => api.activateRegister(),
-      () => api.pairWithCode("ABCD1234"),
       () => api.syncNow({ manual: true }),
     ];
     for (const attempt of attempts) {
@@ -169,10 +179,13 @@ describe("the operation table", () => {
       expect(await services.tokenStore.read()).toBe(DEVICE_TOKEN);
       expect(services.values.value("server_url")).toBe(server.url);
       expect(services.values.value("blocked")).toBeNull();
+      expect(services.values.value("business")).toBeNull();
       expect(setAside()).toEqual([]);
       expect(readdirSync(directory)).not.toContain("businesses");
     }
     expect(await host.stage.build()).toBe("ready");
+    expect([host.manager.state, host.staff.session]).toEqual([null, null]);
+    expect(server.store.accounts.holders).toHaveLength(1);
 
     server.faults.set("POST", "/api/v1/device/staff-sessions", { status: 403, code: "device_revoked" });
     await expect(api.signInWithPin("u-1", "1234")).rejects.toMatchObject({ code: "device_revoked" });
@@ -213,6 +226,74 @@ describe("the operation table", () => {
     ]);
     expect([host.manager.state, host.staff.session]).toEqual([null, null]);
     expect(setAside()).toHaveLength(1);
+  });
+});
+
+describe("binding the till to a business", () => {
+  type TillKind = "unpaired" | "paired" | "bound";
+  const steps = {
+    "the sign-up": () => api.register(SIGN_UP),
+    "the pairing": () => api.pairWithCode("PAIR2345"),
+    "a sign-in handing out a device token": () => api.accountSignIn({ email: "bo@example.com", password: "pw" }),
+  };
+  const people = {
+    nobody: () => {},
+    "a cashier": () => host.staff.restore(staffSession()),
+    "the owner": () => {
+      host.staff.restore({ ...staffSession("owner"), id: "o-1" });
+      host.manager.adopt("BIZ-A", "owner-token", { ...managerUser(), id: "o-1", roles: ["owner"] }, server.url);
+    },
+  };
+  const cases = (["unpaired", "paired", "bound"] as const).flatMap((till) =>
+    (Object.keys(people) as (keyof typeof people)[]).flatMap((person) =>
+      (Object.keys(steps) as (keyof typeof steps)[]).map((step) => [step, till, person] as const),
+    ),
+  );
+
+  /** Business A's till: paired by its code, bound too once its owner signed in on it; a record waits on it. */
+  async function tillOf(kind: TillKind): Promise<void> {
+    services.values.setValue("server_url", server.url);
+    // The till's own token was the server's first.
+    server.store.devices.counter = 1;
+    if (kind === "unpaired") return;
+    services.values.setJson("activation", { ...ACTIVATION });
+    server.store.devices.activation = { ...ACTIVATION };
+    await services.tokenStore.write(DEVICE_TOKEN);
+    if (kind === "bound") services.values.setValue("business", "BIZ-A");
+    queueRecords(services.database, [{ recordId: "01jq0000000000000000000085" }]);
+  }
+
+  it.each(cases)("%s on a %s till with %s signed in", async (step, till, person) => {
+    await tillOf(till);
+    people[person]();
+    server.store.devices.pairingCodes.set("PAIR2345", "open");
+    server.store.accounts.holders.push(bindingAccount());
+    const before = { business: services.values.value("business"), staff: host.staff.session };
+    const attempt = steps[step]();
+    if (till === "unpaired") {
+      await attempt;
+      // It binds the till: to a device token of its own, or (the sign-up) to the new business.
+      const bound =
+        step === "the sign-up"
+          ? (await host.services()).values.value("business")
+          : await (await host.services()).tokenStore.read();
+      expect(bound).toMatch(step === "the sign-up" ? /^BIZ-NEW-/ : /^device-token-/);
+      return;
+    }
+    await expect(attempt).rejects.toMatchObject({ name: "BridgeRefusal", code: "till_paired" });
+    expect(await host.services()).toBe(services);
+    expect(await services.tokenStore.read()).toBe(DEVICE_TOKEN);
+    expect({ business: services.values.value("business"), staff: host.staff.session }).toEqual(before);
+    expect(readdirSync(directory)).not.toContain("businesses");
+    // Nothing was asked of the server but the sign-in, whose account token is ended at once.
+    expect(server.log.to("/api/v1/devices/pair")).toEqual([]);
+    expect(server.log.to("/api/v1/app/register")).toEqual([]);
+    const issued = server.log.to("/api/v1/app/sign-in").length;
+    expect(server.log.to("/api/v1/auth/token", "DELETE")).toHaveLength(issued);
+    // The waiting record goes out under its own business's token alone.
+    await host.syncNow({ manual: true }).catch(() => {});
+    const pushes = server.log.to("/api/v1/device/sync/push", "POST");
+    expect(pushes.map((push) => push.headers.authorization)).toEqual(pushes.map(() => `Bearer ${DEVICE_TOKEN}`));
   });
 });
 
@@ -368,6 +449,40 @@ describe("the till's language", () => {
 
 /** Sessions that somebody must hold. */
 const SIGNED_IN = new Set(["staff", "manager", "signedIn", "owner"]);
+
+/** A new owner's sign-up as a page sends it. */
+const SIGN_UP = {
+  businessName: "Hill Bakery",
+  country: "KE",
+  currency: "KES",
+  email: "new@example.com",
+  locale: "en",
+  ownerName: "Bo",
+  password: "a long password",
+  phone: "",
+  securityQuestions: null,
+  storeName: "Main",
+  timezone: "Africa/Nairobi",
+  whatsapp: "712 345678",
+  whatsappCountry: "254",
+};
+
+/** The owner of another business, whose sign-in binds the signing device to it with a device token. */
+function bindingAccount(): FakeAccountHolder {
+  return {
+    email: "bo@example.com",
+    password: "pw",
+    user: { id: "o-2", name: "Bo", email: "bo@example.com", roles: ["owner"] },
+    memberships: [
+      {
+        business: { code: "BIZ-B", name: "Hill Bakery" },
+        home: "owner",
+        bindsDevice: true,
+        securityQuestionsSet: true,
+      },
+    ],
+  };
+}
 
 /** A member on the till and on the server, whose PIN is 1234. */
 function addMember(till: PosServices, id: string): void {

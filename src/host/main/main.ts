@@ -101,6 +101,7 @@ async function main(): Promise<void> {
     lifecycle,
     secureStore,
     defaultServerUrl: settings.defaultServerUrl ?? demo?.url ?? null,
+    demo: demo !== null,
   });
   const server = await startHostServer({
     port: settings.port,

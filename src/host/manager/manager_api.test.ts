@@ -120,10 +120,22 @@ describe("every page of a list", () => {
     expect(hasMore(answer)).toBe(more);
   });
 
-  it("fails on page numbers that are not numbers and rows that are not objects", async () => {
+  it("fails whole on a frame that does not read: page numbers that are not numbers, data that is no list", async () => {
     expect(() => hasMore({ meta: { current_page: "2" } })).toThrow(TypeError);
-    server.store.catalogue.lists.taxes = ["VAT" as never];
+    server.faults.set("GET", "/api/v1/taxes", { body: JSON.stringify({ data: { 0: { id: "t1", name: "VAT" } } }) });
     await expect(api.taxes()).rejects.toBeInstanceOf(TypeError);
+  });
+
+  it("leaves out each row that does not read, keeps the rest in order and counts what it left out", async () => {
+    server.store.manager.lists.locations = [
+      { id: "l1", name: "Main" },
+      "Annex",
+      { name: "No id" },
+      { id: "l4", name: "Depot" },
+    ] as never;
+    expect(await api.placeDetails()).toMatchObject({ rows: [{ id: "l1" }, { id: "l4" }], leftOut: 2 });
+    // a picker's choices leave them out too
+    expect((await api.places()).map((place) => place.id)).toEqual(["l1", "l4"]);
   });
 });
 
@@ -233,6 +245,6 @@ describe("typed calls", () => {
       '{"current_password":"old","password":"new","password_confirmation":"new"}',
     );
     server.store.team.history.s1 = [{ action: "suspended", created_at: "2025-03-01T10:00:00Z" }];
-    expect((await api.accessHistory("s1"))[0]?.at).toEqual(new Date("2025-03-01T10:00:00Z"));
+    expect((await api.accessHistory("s1")).rows[0]?.at).toEqual(new Date("2025-03-01T10:00:00Z"));
   });
 });

@@ -2,6 +2,8 @@ import { idOf } from "../../core/accounting/reading";
 import type { HttpMethod } from "../../core/api/api_exception";
 import { ApiException } from "../../core/api/api_exception";
 import { isJsonObject } from "../../core/api/json_values";
+import type { Listed } from "../../core/api/listed_rows";
+import { readRows } from "../../core/api/listed_rows";
 import type { BusinessCurrency, PlaceChange, PlaceDetails } from "../../core/business/business_places";
 import { businessCurrencyFromJson, placeBody, placeDetailsFromJson } from "../../core/business/business_places";
 import type { PosRules, PosRulesChange } from "../../core/business/pos_rules";
@@ -255,15 +257,20 @@ export class ManagerApi {
     return { bytes: file.bytes, filename: file.fileName };
   }
 
-  /** Every row of a paged list, page 1 to at most page 50. */
-  async all(path: string): Promise<JsonObject[]> {
-    const rows: JsonObject[] = [];
+  /** Every row of a paged list, page 1 to at most page 50, as sent; a page whose "data" is no list fails. */
+  async all(path: string): Promise<unknown[]> {
+    const rows: unknown[] = [];
     for (let page = 1; page <= MOST_PAGES; page++) {
       const answer = await this.watch(() => this.client.get(path, {}, { page: String(page) }));
-      rows.push(...rowsOf(answer));
+      rows.push(...listOf(answer));
       if (!hasMore(answer)) break;
     }
     return rows;
+  }
+
+  /** Every row of a paged list read, those that do not read left out and counted. */
+  async allRead<T>(path: string, read: (row: JsonObject) => T): Promise<Listed<T>> {
+    return readRows(await this.all(path), read);
   }
 
   async signIn(request: SignInRequest): Promise<{ token: string; user: ManagerUser }> {
@@ -286,28 +293,30 @@ export class ManagerApi {
     return this.watch(() => this.client.delete("auth/token"));
   }
 
+  // The choices of pickers leave out what does not read; the lists a screen shows say how many they did.
+
   async places(): Promise<Place[]> {
-    return (await this.all("locations")).map(placeFromJson);
+    return (await this.allRead("locations", placeFromJson)).rows;
   }
 
   async categories(): Promise<NamedEntry[]> {
-    return (await this.all("categories")).map(namedEntryFromJson);
+    return (await this.allRead("categories", namedEntryFromJson)).rows;
   }
 
   async taxes(): Promise<NamedEntry[]> {
-    return (await this.all("taxes")).map(namedEntryFromJson);
+    return (await this.allRead("taxes", namedEntryFromJson)).rows;
   }
 
   async suppliers(): Promise<NamedEntry[]> {
-    return (await this.all("suppliers")).map(namedEntryFromJson);
+    return (await this.allRead("suppliers", namedEntryFromJson)).rows;
   }
 
-  async team(): Promise<TeamMember[]> {
-    return (await this.all("staff")).map(teamMemberFromJson);
+  async team(): Promise<Listed<TeamMember>> {
+    return this.allRead("staff", teamMemberFromJson);
   }
 
-  async devices(): Promise<TillDevice[]> {
-    return (await this.all("devices")).map(tillDeviceFromJson);
+  async devices(): Promise<Listed<TillDevice>> {
+    return this.allRead("devices", tillDeviceFromJson);
   }
 
   async products(search: string, page = 1): Promise<ResultPage<ProductInfo>> {
@@ -315,7 +324,8 @@ export class ManagerApi {
     const trimmed = search.trim();
     if (trimmed) query.search = trimmed;
     const answer = await this.getJson("products", query);
-    return { items: rowsOf(answer).map(productFromJson), hasMore: hasMore(answer) };
+    const { rows, leftOut } = readRows(listOf(answer), productFromJson);
+    return { items: rows, hasMore: hasMore(answer), leftOut };
   }
 
   async product(id: string): Promise<ProductInfo> {
@@ -360,16 +370,16 @@ export class ManagerApi {
   // The catalogue's writes: the product editor, its variants, and the lists products refer to.
 
   async brands(): Promise<CatalogueRow[]> {
-    return this.catalogueRows("brands");
+    return (await this.catalogueRows("brands")).rows;
   }
 
   async units(): Promise<CatalogueRow[]> {
-    return this.catalogueRows("units");
+    return (await this.catalogueRows("units")).rows;
   }
 
   /** Every row of one of the catalogue's four lists. */
-  async catalogueRows(list: CatalogueList): Promise<CatalogueRow[]> {
-    return (await this.all(list)).map(catalogueRowFromJson);
+  async catalogueRows(list: CatalogueList): Promise<Listed<CatalogueRow>> {
+    return this.allRead(list, catalogueRowFromJson);
   }
 
   /** The product as its editor reads it (the "data" of its answer). */
@@ -470,8 +480,8 @@ export class ManagerApi {
   }
 
   /** The first page of up to 100 products waiting for approval. */
-  async pendingProducts(): Promise<JsonObject[]> {
-    return rowsOf(await this.getJson("products", { approval: "pending", per_page: "100" }));
+  async pendingProducts<T>(read: (row: JsonObject) => T): Promise<Listed<T>> {
+    return readRows(listOf(await this.getJson("products", { approval: "pending", per_page: "100" })), read);
   }
 
   /** Uploads a product list with the mapping of its known columns; the answer holds the server's import job. */
@@ -598,8 +608,8 @@ export class ManagerApi {
   // Purchasing: suppliers with their statements and payments, orders received against, and returns.
 
   /** Every supplier, whole; `suppliers` gives the names only. */
-  async supplierRecords(): Promise<Supplier[]> {
-    return (await this.all("suppliers")).map(supplierFromJson);
+  async supplierRecords(): Promise<Listed<Supplier>> {
+    return this.allRead("suppliers", supplierFromJson);
   }
 
   /** The new supplier's id. */
@@ -624,8 +634,8 @@ export class ManagerApi {
   }
 
   /** The first hundred, which is all the list shows. */
-  async purchaseOrders(): Promise<OrderRow[]> {
-    return rowsOf(await this.getJson("purchase-orders", { per_page: "100" })).map(orderRowFromJson);
+  async purchaseOrders(): Promise<Listed<OrderRow>> {
+    return readRows(listOf(await this.getJson("purchase-orders", { per_page: "100" })), orderRowFromJson);
   }
 
   async purchaseOrder(id: string): Promise<PurchaseOrder> {
@@ -659,7 +669,8 @@ export class ManagerApi {
     const query: Record<string, string> = { page: "1" };
     if (status) query.status = status;
     const answer = await this.getJson("transfers", query);
-    return { items: rowsOf(answer).map(transferFromJson), hasMore: hasMore(answer) };
+    const { rows, leftOut } = readRows(listOf(answer), transferFromJson);
+    return { items: rows, hasMore: hasMore(answer), leftOut };
   }
 
   async transfer(id: string): Promise<TransferInfo> {
@@ -739,8 +750,8 @@ export class ManagerApi {
     return dataOf(await this.putJson(`staff/${pathSegment(id)}/discount`, { rules }));
   }
 
-  async accessHistory(id: string): Promise<AccessEvent[]> {
-    return rowsOf(await this.getJson(`staff/${pathSegment(id)}/access-history`)).map(accessEventFromJson);
+  async accessHistory(id: string): Promise<Listed<AccessEvent>> {
+    return readRows(listOf(await this.getJson(`staff/${pathSegment(id)}/access-history`)), accessEventFromJson);
   }
 
   revokeDevice(id: string): Promise<JsonObject> {
@@ -828,8 +839,8 @@ export class ManagerApi {
   }
 
   /** Every place with all it holds (code, address, phone), where `places` has only what choosing one needs. */
-  async placeDetails(): Promise<PlaceDetails[]> {
-    return (await this.all("locations")).map(placeDetailsFromJson);
+  async placeDetails(): Promise<Listed<PlaceDetails>> {
+    return this.allRead("locations", placeDetailsFromJson);
   }
 
   /** Adds a place of a kind ("store"); its fields go first, then "type". */
@@ -850,8 +861,8 @@ export class ManagerApi {
     await this.putJson("pos-settings", posRulesBody(change));
   }
 
-  async registers(): Promise<RegisterRow[]> {
-    return (await this.all("registers")).map(registerFromJson);
+  async registers(): Promise<Listed<RegisterRow>> {
+    return this.allRead("registers", registerFromJson);
   }
 
   async addRegister(placeId: string, name: string, receiptPrefix: string): Promise<void> {
@@ -1197,12 +1208,17 @@ export class ManagerApi {
   }
 }
 
-/** The rows of a paged answer: "data" a list of objects, or absent for none. */
-export function rowsOf(answer: JsonObject): JsonObject[] {
+/** The rows of a paged answer as sent: "data" a list, or absent for none; another "data" fails the answer. */
+function listOf(answer: JsonObject): unknown[] {
   const data = answer.data;
   if (data === undefined || data === null) return [];
   if (!Array.isArray(data)) throw new TypeError('list: "data" is not a list');
-  return data.map((row) => {
+  return data;
+}
+
+/** The rows of a paged answer: "data" a list of objects, or absent for none. */
+export function rowsOf(answer: JsonObject): JsonObject[] {
+  return listOf(answer).map((row) => {
     if (!isJsonObject(row)) throw new TypeError('list: a row of "data" is not an object');
     return { ...row };
   });

@@ -8,13 +8,25 @@ export const FIRST_BACKOFF_MS = 1_000;
 export const MOST_BACKOFF_MS = 60_000;
 /** The least wait said to a guess refused unchecked. */
 export const LEAST_WAIT_MS = 1_000;
+/** PINs of one member kept for their turn; one typed beyond them is refused at once with the wait. */
+export const MOST_KEPT_PER_MEMBER = 2;
 
-/** The back-off's clock: a monotonic reading in milliseconds; tests pass their own. */
+/** The back-off's clock: a monotonic reading in milliseconds and a timer on it; tests pass their own. */
 export interface BackoffTime {
   nowMs(): number;
+  /** Runs `run` once after `ms`; answers the timer's cancel. */
+  after(ms: number, run: () => void): () => void;
 }
 
-export const systemBackoffTime: BackoffTime = { nowMs: () => performance.now() };
+export const systemBackoffTime: BackoffTime = {
+  nowMs: () => performance.now(),
+  after(ms, run) {
+    const timer = setTimeout(run, ms);
+    // A PIN waiting for its turn does not keep a stopping host alive.
+    timer.unref();
+    return () => clearTimeout(timer);
+  },
+};
 
 /** The spacing after `refusals` refusals in a row: none before `free` of them, then 1 s doubling up to 60 s. */
 export function backoffMs(refusals: number, free = REFUSALS_BEFORE_BACKOFF): number {
@@ -27,45 +39,57 @@ interface Refusals {
   atMs: number;
 }
 
+/** A PIN typed while it could not be checked, waiting for its turn. */
+interface Kept {
+  memberId: string;
+  admit: () => void;
+}
+
 /**
  * Spaces the till's PIN checks, so that guesses cannot be fired as fast as
- * the bridge takes them and cannot lock the real member out either. One
- * check runs at a time; a guess that comes meanwhile, or before the back-off
- * has passed, is refused at once with the wait and nothing queues. The
- * back-off counts a member's refusals in a row and, more leniently, the
- * till's over all members, so that guesses spread over members are slowed
- * too. An accepted PIN starts both counts again.
+ * the bridge takes them, and keeps a PIN typed meanwhile for its turn, so
+ * that a guesser who keeps at it cannot lock the real member out either.
+ * One check runs at a time. A PIN that comes while another is checked, or
+ * before its member's back-off has passed, is kept and checked once both
+ * allow, in the order typed; a member has at most `MOST_KEPT_PER_MEMBER`
+ * kept, and a PIN beyond them is refused at once with the wait. The back-off
+ * counts a member's refusals in a row and, more leniently, the till's over
+ * all members, so that guesses spread over members are slowed too. An
+ * accepted PIN starts its member's count and the till's again; a manager's
+ * PIN, or a manager's account signing in, ends every wait.
  */
 export class PinBackoff {
   private readonly members = new Map<string, Refusals>();
   private till: Refusals | null = null;
   private checking = false;
+  private readonly kept: Kept[] = [];
+  private cancelTimer: (() => void) | null = null;
 
   constructor(private readonly time: BackoffTime = systemBackoffTime) {}
 
-  /** Admits one check, or throws `PinCheckWait`; an admitted check must be ended with `done`. */
-  begin(memberId: string): void {
-    const now = this.time.nowMs();
-    const member = this.members.get(memberId);
-    const left = Math.max(
-      leftMs(member, now, REFUSALS_BEFORE_BACKOFF),
-      leftMs(this.till, now, TILL_REFUSALS_BEFORE_BACKOFF),
-    );
-    if (this.checking) {
-      // The check under way may be refused too: say the wait that would follow it.
-      const next = Math.max(
-        backoffMs((member?.count ?? 0) + 1),
-        backoffMs((this.till?.count ?? 0) + 1, TILL_REFUSALS_BEFORE_BACKOFF),
-      );
-      throw waitOf(Math.max(left, next));
+  /**
+   * Resolves when the member's PIN may be checked, at once or once its turn comes; an admitted check must be
+   * ended with `done`. Rejects with `PinCheckWait`, unchecked, when the member has as many PINs kept already.
+   */
+  admit(memberId: string): Promise<void> {
+    const keptDue = this.kept.some((kept) => this.leftMs(kept.memberId) <= 0);
+    if (!this.checking && !keptDue && this.leftMs(memberId) <= 0) {
+      this.checking = true;
+      return Promise.resolve();
     }
-    if (left > 0) throw waitOf(left);
-    this.checking = true;
+    if (this.kept.filter((kept) => kept.memberId === memberId).length >= MOST_KEPT_PER_MEMBER) {
+      return Promise.reject(this.waitOf(memberId));
+    }
+    return new Promise((resolve) => {
+      this.kept.push({ memberId, admit: resolve });
+      this.next();
+    });
   }
 
-  /** Ends the admitted check. */
+  /** Ends the admitted check; the next kept PIN whose wait has passed goes next. */
   done(): void {
     this.checking = false;
+    this.next();
   }
 
   refused(memberId: string): void {
@@ -79,16 +103,59 @@ export class PinBackoff {
     this.till = { count: (this.till?.count ?? 0) + 1, atMs: this.time.nowMs() };
   }
 
-  accepted(memberId: string): void {
-    this.members.delete(memberId);
+  /** An accepted PIN; a manager's ends every member's wait. */
+  accepted(memberId: string, manager = false): void {
+    if (manager) this.members.clear();
+    else this.members.delete(memberId);
     this.till = null;
+  }
+
+  /** A manager vouches for the till (their account signed in): every wait ends, and kept PINs go in turn. */
+  clearWaits(): void {
+    this.members.clear();
+    this.till = null;
+    this.next();
+  }
+
+  /** Admits the first kept PIN whose wait has passed, or sets the timer for the first one that will. */
+  private next(): void {
+    this.cancelTimer?.();
+    this.cancelTimer = null;
+    if (this.checking || this.kept.length === 0) return;
+    const due = this.kept.findIndex((kept) => this.leftMs(kept.memberId) <= 0);
+    if (due >= 0) {
+      const [kept] = this.kept.splice(due, 1);
+      this.checking = true;
+      kept?.admit();
+      return;
+    }
+    const soonest = Math.min(...this.kept.map((kept) => this.leftMs(kept.memberId)));
+    this.cancelTimer = this.time.after(soonest, () => {
+      this.cancelTimer = null;
+      this.next();
+    });
+  }
+
+  private leftMs(memberId: string): number {
+    const now = this.time.nowMs();
+    return Math.max(
+      leftMs(this.members.get(memberId), now, REFUSALS_BEFORE_BACKOFF),
+      leftMs(this.till, now, TILL_REFUSALS_BEFORE_BACKOFF),
+    );
+  }
+
+  /** The wait said to a PIN refused unchecked: the member's back-off, or the next one's while a check runs. */
+  private waitOf(memberId: string): PinCheckWait {
+    const member = this.members.get(memberId);
+    const next = Math.max(
+      backoffMs((member?.count ?? 0) + 1),
+      backoffMs((this.till?.count ?? 0) + 1, TILL_REFUSALS_BEFORE_BACKOFF),
+    );
+    const ms = Math.max(this.leftMs(memberId), next);
+    return new PinCheckWait(Math.ceil(Math.max(ms, LEAST_WAIT_MS) / 1000));
   }
 }
 
 function leftMs(refusals: Refusals | null | undefined, nowMs: number, free: number): number {
   return refusals === null || refusals === undefined ? 0 : refusals.atMs + backoffMs(refusals.count, free) - nowMs;
-}
-
-function waitOf(ms: number): PinCheckWait {
-  return new PinCheckWait(Math.ceil(Math.max(ms, LEAST_WAIT_MS) / 1000));
 }

@@ -13,8 +13,9 @@ import type { StaffMember } from "../data/tables";
 import { staffMembers } from "../data/tables";
 import type { FakeServer } from "../fake_server/fake_server";
 import { startFakeServer } from "../fake_server/fake_server";
-import { MOST_BACKOFF_MS } from "./pin_backoff";
+import { backoffMs, MOST_BACKOFF_MS } from "./pin_backoff";
 import { formatVerifier, parseVerifier } from "./pin_verifier";
+import type { StaffAuthClient } from "./staff_auth";
 import { StaffAuth, StaffSignInException } from "./staff_auth";
 
 const SESSIONS = "/api/v1/device/staff-sessions";
@@ -99,46 +100,115 @@ describe("online sign-in", () => {
 });
 
 describe("the back-off", () => {
-  /** A clock that moves only when the test moves it. */
+  /** A clock that moves only when the test moves it, running the timers that come due. */
   function handClock() {
-    const time = { now: 0, nowMs: () => time.now };
-    auth = new StaffAuth(test.db, { clock: till.clock, backoffTime: time });
+    const timers = new Set<{ at: number; run: () => void }>();
+    const time = {
+      now: 0,
+      nowMs: () => time.now,
+      after(ms: number, run: () => void) {
+        const timer = { at: time.now + ms, run };
+        timers.add(timer);
+        return () => void timers.delete(timer);
+      },
+      advance(ms: number) {
+        time.now += ms;
+        for (const timer of [...timers].sort((a, b) => a.at - b.at)) {
+          if (timer.at <= time.now && timers.delete(timer)) timer.run();
+        }
+      },
+    };
+    auth = new StaffAuth(test.db, { clock: till.clock, backoffTime: time, iterations: 1 });
     return time;
   }
 
-  const waitOf = (seconds: number) => new PinCheckWait(seconds);
+  /** A call's outcome once it has one; `settled` says whether it has. */
+  function watched(call: Promise<unknown>) {
+    const state = { settled: false, outcome: failureOf(call) };
+    void state.outcome.then(() => {
+      state.settled = true;
+    });
+    return state;
+  }
 
-  it("spaces a member's checks after three refusals, doubling from 1 s, refusing earlier guesses unchecked", async () => {
+  it("spaces a member's checks after three refusals, doubling from 1 s, keeping a PIN typed meanwhile for its turn", async () => {
     const time = handClock();
     for (let i = 0; i < 3; i++) await failureOf(auth.signIn(member(), "0000", client));
-    expect(await failureOf(auth.signIn(member(), "0000", client))).toEqual(waitOf(1));
-    time.now += 1_000;
-    expect(await failureOf(auth.signIn(member(), "0000", client))).toBeInstanceOf(ApiException);
-    time.now += 1_999;
-    expect(await failureOf(auth.signIn(member(), "2580", client))).toEqual(waitOf(1));
-    time.now += 1;
-    await auth.signIn(member(), "2580", client);
+    const kept = watched(auth.signIn(member(), "0000", client));
+    time.advance(999);
+    await Promise.resolve();
+    expect([kept.settled, server.log.to(SESSIONS, "POST").length]).toEqual([false, 3]);
+    time.advance(1);
+    expect(await kept.outcome).toBeInstanceOf(ApiException);
+    const right = watched(auth.signIn(member(), "2580", client));
+    time.advance(2_000);
+    expect(await right.outcome).toBeNull();
     // a right PIN starts the count again
     expect(await failureOf(auth.signIn(member(), "0000", client))).toBeInstanceOf(ApiException);
     expect(server.log.to(SESSIONS, "POST")).toHaveLength(6);
   });
 
-  it("checks one of 300 wrong PINs sent at once, refuses the rest at once, and answers the right one after the wait", async () => {
-    const time = handClock();
+  it("keeps two PINs of 300 sent at once for their turns and refuses the rest unchecked at once", async () => {
+    handClock();
     const results = await Promise.all(
       Array.from({ length: 300 }, () => failureOf(auth.signIn(member(), "0000", client))),
     );
-    expect(results.filter((e) => e instanceof ApiException)).toHaveLength(1);
+    expect(results.filter((e) => e instanceof ApiException)).toHaveLength(3);
     const waits = results.filter((e): e is PinCheckWait => e instanceof PinCheckWait);
-    expect(waits).toHaveLength(299);
-    const wait = Math.max(...waits.map((w) => w.seconds));
-    expect(wait).toBe(1);
-    // nothing queued behind the one checked
-    expect(server.log.to(SESSIONS, "POST")).toHaveLength(1);
-    time.now += wait * 1_000;
-    await expect(auth.signIn(member(), "2580", client)).resolves.toMatchObject({ id: "m-1" });
-    expect(time.now).toBeLessThanOrEqual((wait + 1) * 1_000);
-    expect(server.log.to(SESSIONS, "POST")).toHaveLength(2);
+    expect(waits).toHaveLength(297);
+    expect(Math.max(...waits.map((w) => w.seconds))).toBeLessThanOrEqual(1);
+    expect(server.log.to(SESSIONS, "POST")).toHaveLength(3);
+  });
+
+  it("lets the member in past a guesser who keeps a wrong PIN waiting at every turn, at the back-off's pace", async () => {
+    const time = handClock();
+    addStaff(test.db, { id: "c-1", name: "Ben", role: "cashier" });
+    const checks: { at: number; pin: string }[] = [];
+    const pinServer: StaffAuthClient = {
+      async post(_path, body) {
+        const pin = String((body as { pin: unknown }).pin);
+        checks.push({ at: time.now, pin });
+        if (pin === "1357") return { data: { token: "t-1" } };
+        throw new ApiException({ kind: "rejected", method: "POST", path: SESSIONS, code: "pin_invalid" });
+      },
+      delete: async () => ({}),
+    };
+    let guessing = true;
+    let guesses = 0;
+    const guesser = (async () => {
+      while (guessing) {
+        guesses += 1;
+        await failureOf(auth.signIn(member("c-1"), String(guesses).padStart(4, "0"), pinServer));
+      }
+    })();
+    // The member types the right PIN 20 s in, while the guesser's next wrong one already waits.
+    const turn = () => new Promise((resolve) => setImmediate(resolve));
+    let signing: Promise<unknown> | null = null;
+    const right = () => checks.filter((check) => check.pin === "1357");
+    for (let second = 1; second <= 300 && right().length === 0; second++) {
+      time.advance(1_000);
+      await turn();
+      if (second === 20) signing = auth.signIn(member("c-1"), "1357", pinServer);
+    }
+    expect(await signing).toMatchObject({ id: "c-1", token: "t-1" });
+    // Let in at that try, within two waits of a minute; its PIN was checked once.
+    expect(right()).toHaveLength(1);
+    expect(right()[0]!.at - 20_000).toBeLessThanOrEqual(2 * MOST_BACKOFF_MS);
+    // Before it, the guesses reached the server no faster than the back-off allows.
+    const before = checks.slice(0, checks.indexOf(right()[0]!));
+    before.forEach((check, i) => {
+      if (i > 0) expect(check.at - before[i - 1]!.at).toBeGreaterThanOrEqual(backoffMs(i));
+    });
+    guessing = false;
+    let stopped = false;
+    void guesser.then(() => {
+      stopped = true;
+    });
+    while (!stopped) {
+      time.advance(MOST_BACKOFF_MS);
+      await turn();
+    }
+    expect(guesses).toBeGreaterThan(before.length);
   });
 
   it("slows guesses spread over members once the till has ten refusals in a row", async () => {
@@ -148,20 +218,44 @@ describe("the back-off", () => {
     for (const id of ids.slice(0, 10)) {
       expect(await failureOf(auth.signIn(member(id), "0000", client))).toBeInstanceOf(ApiException);
     }
-    expect(await failureOf(auth.signIn(member(ids[10]), "0000", client))).toEqual(waitOf(1));
-    time.now += 1_000;
-    expect(await failureOf(auth.signIn(member(ids[10]), "0000", client))).toBeInstanceOf(ApiException);
-    expect(await failureOf(auth.signIn(member(), "2580", client))).toEqual(waitOf(2));
-    time.now += 2_000;
+    const kept = watched(auth.signIn(member(ids[10]), "0000", client));
+    await Promise.resolve();
+    expect(kept.settled).toBe(false);
+    time.advance(1_000);
+    expect(await kept.outcome).toBeInstanceOf(ApiException);
+    time.advance(2_000);
+    await auth.signIn(member("c-0"), "0000", client).catch(() => {});
+    expect(server.log.to(SESSIONS, "POST")).toHaveLength(12);
+  });
+
+  it("ends every wait for a manager's PIN, or a manager's account, and the waiting PIN is checked at once", async () => {
+    const time = handClock();
+    addStaff(test.db, { id: "c-1", name: "Ben", role: "cashier" });
+    server.store.staff.pins.set("c-1", "1357");
+    for (let i = 0; i < 9; i++) {
+      await failureOf(auth.signIn(member("c-1"), "0000", client));
+      time.advance(MOST_BACKOFF_MS);
+    }
+    // The cashier's wait is a minute now; their right PIN is kept for it.
+    const cashier = watched(auth.signIn(member("c-1"), "1357", client));
     await auth.signIn(member(), "2580", client);
-    expect(await failureOf(auth.signIn(member(ids[0]), "0000", client))).toBeInstanceOf(ApiException);
+    expect(await cashier.outcome).toBeNull();
+
+    for (let i = 0; i < 9; i++) {
+      await failureOf(auth.signIn(member("c-1"), "0000", client));
+      time.advance(MOST_BACKOFF_MS);
+    }
+    const again = watched(auth.signIn(member("c-1"), "1357", client));
+    auth.clearWaits();
+    expect(await again.outcome).toBeNull();
+    expect(time.now).toBe(18 * MOST_BACKOFF_MS);
   });
 
   it("leaves the offline lock as it was: online refusals are not offline attempts", async () => {
     const time = handClock();
     await auth.rememberPin(member(), "2580");
     const later = <T>(call: () => Promise<T>) => {
-      time.now += MOST_BACKOFF_MS;
+      time.advance(MOST_BACKOFF_MS);
       return failureOf(call());
     };
     for (let i = 0; i < 4; i++) await later(() => auth.signIn(member(), "0000", client));
@@ -194,11 +288,11 @@ describe("offline sign-in", () => {
     expect(member()).toMatchObject({ failedPins: 0, lockedUntil: null });
   });
 
-  it("checks one of the wrong PINs sent at once and refuses the others unchecked", async () => {
+  it("checks the wrong PINs sent at once one at a time, two kept for their turns, and refuses the others unchecked", async () => {
     const results = await Promise.all([1, 2, 3, 4, 5].map(() => failureOf(auth.signIn(member(), "1111", null))));
-    expect(results.filter((e) => (e as StaffSignInException).failure === "wrongPin")).toHaveLength(1);
-    expect(results.filter((e) => e instanceof PinCheckWait)).toHaveLength(4);
-    expect(member().failedPins).toBe(1);
+    expect(results.filter((e) => (e as StaffSignInException).failure === "wrongPin")).toHaveLength(3);
+    expect(results.filter((e) => e instanceof PinCheckWait)).toHaveLength(2);
+    expect(member().failedPins).toBe(3);
   });
 
   it("a verifier of an older PIN version needs an online sign-in, though the old PIN would match", async () => {

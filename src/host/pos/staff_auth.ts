@@ -1,6 +1,7 @@
 import { eq } from "drizzle-orm";
 import { ApiException } from "../../core/api/api_exception";
 import { isJsonObject } from "../../core/api/json_values";
+import { isManagingRole } from "../../core/app/business_access";
 import { RuleViolation, StateError } from "../../core/pos_core";
 import { StaffSignInException } from "../../core/staff/staff_sign_in_exception";
 import type { ApiClient } from "../api/api_client";
@@ -51,8 +52,8 @@ export interface StaffAuthOptions {
  * PIN it accepts leaves a slow salted verifier in the member's row, which is
  * what an offline sign-in is checked against, with a lock after five wrong
  * PINs in a row. One PIN is checked at a time, spaced by a back-off after
- * repeated refusals; a guess that cannot be checked now is refused at once
- * with the wait. No PIN is ever logged or stored.
+ * repeated refusals; a PIN that cannot be checked now waits for its turn.
+ * No PIN is ever logged or stored.
  */
 export class StaffAuth {
   readonly iterations: number;
@@ -71,11 +72,12 @@ export class StaffAuth {
   }
 
   /**
-   * `client` is null when the device has no server connection configured. Fails with `PinCheckWait`,
-   * without checking the PIN, while another is being checked or the back-off has not passed.
+   * `client` is null when the device has no server connection configured. A PIN typed while another is being
+   * checked, or before the back-off has passed, waits for its turn; one beyond those the member already has
+   * waiting fails with `PinCheckWait`, unchecked.
    */
   async signIn(member: StaffMember, pin: string, client: StaffAuthClient | null): Promise<StaffSession> {
-    this.backoff.begin(member.id);
+    await this.backoff.admit(member.id);
     try {
       return await this.attempt(member, pin, client);
     } finally {
@@ -96,7 +98,7 @@ export class StaffAuth {
         if (!isJsonObject(data)) {
           throw new ApiException({ kind: "malformedResponse", method: "POST", path: STAFF_SESSIONS_PATH });
         }
-        this.backoff.accepted(member.id);
+        this.backoff.accepted(member.id, isManagingRole(member.role));
         await this.rememberPin(member, pin);
         return sessionOf(member, typeof data.token === "string" ? data.token : null);
       } catch (error) {
@@ -106,6 +108,11 @@ export class StaffAuth {
       }
     }
     return this.checkOffline(member.id, pin);
+  }
+
+  /** A manager's account signed in at the till: whoever waits for a PIN check waits no longer. */
+  clearWaits(): void {
+    this.backoff.clearWaits();
   }
 
   /** Stores a fresh verifier of `pin` for the member's current PIN version and clears the count and lock. */
@@ -152,7 +159,7 @@ export class StaffAuth {
     const right = await pinMatches(verifier, pin);
     const locked = recordOfflinePin(this.database, memberId, right, new Date(this.nowMs()));
     if (right) {
-      this.backoff.accepted(memberId);
+      this.backoff.accepted(memberId, isManagingRole(row.role));
       return sessionOf(row, null);
     }
     this.backoff.refusedForTill();

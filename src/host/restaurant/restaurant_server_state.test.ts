@@ -97,7 +97,7 @@ describe("refresh", () => {
     const [request] = server.log.to("/api/v1/device/qv/restaurant", "GET");
     expect(request?.headers["x-activation-epoch"]).toBe("3");
     expect(values.value(RestaurantKeys.restaurant)).toBe(
-      '{"order_number_prefix":"A-","settings":{"tips_enabled":true},"open_orders":null}',
+      '{"order_number_prefix":"A-","settings":{"tips_enabled":true},"tables":[],"open_orders":null}',
     );
     expect(book.data()?.orderNumberPrefix).toBe("A-");
     expect([stored("o1")?.origin, stored("o1")?.number]).toEqual(["server", "W-o1"]);
@@ -237,10 +237,6 @@ describe("refresh", () => {
           },
           { id: "c2", items: "none" },
         ],
-        tables: [
-          { id: "t1", session: { id: "s1", opened_at: "soon" } },
-          { id: "t2", session: { id: "s2", opened_at: "2025-03-01T08:00:00Z" } },
-        ],
         promotions: [
           { id: "p1", starts_at: "2025-02-30T00:00:00Z" },
           { id: "p2", starts_at: "2025-03-01T00:00:00Z" },
@@ -252,6 +248,10 @@ describe("refresh", () => {
           ],
         },
       },
+      tables: [
+        { id: "t1", session: { id: "s1", opened_at: "soon" } },
+        { id: "t2", session: { id: "s2", opened_at: "2025-03-01T08:00:00Z" } },
+      ],
     });
     await refresh();
     const data = book.data();

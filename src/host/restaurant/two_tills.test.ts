@@ -279,6 +279,8 @@ describe("a floor answer that the server sent before the till's own change", () 
 
   it("taken in after a line was sent and pushed leaves that order's status and tickets as they were", async () => {
     const id = await sharedOrder();
+    // The soup's ticket, as the open orders brought it in.
+    expect(kitchen(id)).toEqual([" new"]);
     server.store.restaurant.floorOrders = [{ id, status: "ready", tickets: [{ station: "Grill", status: "ready" }] }];
     const takeLate = await a.askFloor();
     a.services.restaurant.addLines(id, [a.services.restaurant.line(TEA)], a.actor, true, true);
@@ -286,7 +288,7 @@ describe("a floor answer that the server sent before the till's own change", () 
     expect(a.services.restaurant.isSynced(id)).toBe(true);
 
     takeLate();
-    expect([a.order(id).status, kitchen(id)]).toEqual(["open", []]);
+    expect([a.order(id).status, kitchen(id)]).toEqual(["open", [" new"]]);
     // The next floor read, asked after the change, is taken in.
     server.store.restaurant.floorOrders = [
       {

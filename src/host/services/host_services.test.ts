@@ -84,6 +84,17 @@ describe("the host's state container", () => {
     expect(events).toEqual([{ type: "tablesChanged", tables: ["device_values"] }]);
   });
 
+  it("ends the waits of PIN checks when a manager's account signs in, not another account", async () => {
+    const services = await started();
+    const cleared = vi.spyOn(services.staffAuth, "clearWaits");
+    host.manager.adopt("shop", "t-1", { ...MANAGER, roles: ["accountant"] }, server.url);
+    await host.provider.current();
+    expect(cleared).not.toHaveBeenCalled();
+    host.manager.adopt("shop", "t-2", MANAGER, server.url);
+    await host.provider.current();
+    expect(cleared).toHaveBeenCalledTimes(1);
+  });
+
   it("pushes the stage, and starts the sync loop only once the device is ready", async () => {
     const services = await started();
     expect(ofType("deviceStage").at(-1)).toEqual({

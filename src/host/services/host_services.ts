@@ -1,3 +1,4 @@
+import { isManagingRole } from "../../core/app/business_access";
 import type { WindowLifecycle } from "../../core/bridge/areas/app";
 import type { HostEvent } from "../../core/bridge/contract";
 import { AccountFlow } from "../account/account_flow";
@@ -60,6 +61,8 @@ export interface HostServicesOptions {
   alertTimers?: { repeat: Repeat; now: () => number };
   /** The address the account calls use while the device stores none. */
   defaultServerUrl?: string | null;
+  /** Whether this till runs the demo business on this computer. */
+  demo?: boolean;
   /** Where the sessions are kept across restarts; the secure store's entry by default, none without one. */
   sessionStore?: SessionStore | null;
 }
@@ -86,7 +89,7 @@ export class HostServices {
   /** The restaurant's server client, staff access and order-book event of the till. */
   readonly restaurant: TillRestaurant;
   readonly support: SupportDetailsSource;
-  readonly supportDefaults: SupportDefaults;
+  readonly supportDefaults: SupportDefaults | null;
   readonly openUrl: (link: string) => Promise<void>;
   readonly dial: (link: string) => Promise<void>;
   readonly documents: DocumentStore;
@@ -119,7 +122,7 @@ export class HostServices {
       openUrl: (link) => this.openUrl(link),
       chatAddress: this.chatAddress,
     });
-    this.supportDefaults = supportDefaults(options.env);
+    this.supportDefaults = supportDefaults(options.env, { demo: options.demo === true });
     this.support = new SupportDetailsSource({
       services: () => this.provider.read(),
       client: () => publicApiClient(options.env),
@@ -180,7 +183,6 @@ export class HostServices {
       steps: this.accountSteps,
       keptBusinesses: parking,
       defaultServerUrl: options.defaultServerUrl ?? null,
-      log: options.log,
     });
 
     const sessionStore =
@@ -226,7 +228,16 @@ export class HostServices {
       }),
       this.sync.subscribe((status) => this.emit({ type: "syncStatus", status: status.toView() })),
       this.staff.subscribe(() => this.emit({ type: "staffSession", session: this.staff.view() })),
-      this.manager.subscribe(() => this.emit({ type: "managerSession", session: this.manager.view() })),
+      this.manager.subscribe((session) => {
+        this.emit({ type: "managerSession", session: this.manager.view() });
+        // A manager's account vouches for the till: nobody waits for a PIN check any longer.
+        if (session?.user.roles.some(isManagingRole)) {
+          this.provider
+            .current()
+            .then((open) => open?.staffAuth.clearWaits())
+            .catch((error: unknown) => this.report("PIN waits", error));
+        }
+      }),
       this.account.onTillRequested(() => this.emit({ type: "tillRequested", requested: this.account.tillRequested })),
       this.account.onNoTillReason(() => this.emit({ type: "noTillReason", reason: this.account.noTillReason })),
     );

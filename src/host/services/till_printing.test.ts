@@ -161,13 +161,31 @@ describe("printing as the screens reach it", () => {
     await printing.print(services, cashier, page, { kickDrawer: true });
     await printer.whenClosed(3);
     expect(contains(printer.connections[2]?.bytes ?? [], DRAWER_PULSE)).toBe(true);
+    // a page asking for the drawer with a document that moved no cash here gets none
+    await printing.printForPage(services, cashier, page, { kickDrawer: true });
+    await printer.whenClosed(4);
+    expect(contains(printer.connections[3]?.bytes ?? [], DRAWER_PULSE)).toBe(false);
   });
 
   it.each([
-    ["prints with the drawer when automatic printing is on", true, true, true, "printed", [CUT, DRAWER_PULSE]],
-    ["prints without the drawer when no cash moved", true, true, false, "printed", [CUT]],
-    ["opens the drawer only with automatic printing off", false, true, true, "drawer", [DRAWER_PULSE]],
-    ["opens the drawer only without a document", true, false, true, "drawer", [DRAWER_PULSE]],
+    ["prints without the drawer: a test page moves no cash", true, true, true, "printed", [CUT]],
+    [
+      "opens the drawer of a recorded cash movement with automatic printing off",
+      false,
+      false,
+      true,
+      "drawer",
+      [DRAWER_PULSE],
+    ],
+    [
+      "opens the drawer of a recorded cash movement with automatic printing on",
+      true,
+      false,
+      true,
+      "drawer",
+      [DRAWER_PULSE],
+    ],
+    ["opens no drawer when the page says no cash moved", false, false, false, "nothing", []],
     ["does nothing without cash or print", false, true, false, "nothing", []],
   ] as const)("after a cash document %s", async (_name, autoPrint, withDocument, cashMoved, done, runs) => {
     const services = await till.services();
@@ -178,6 +196,7 @@ describe("printing as the screens reach it", () => {
       drawer: true,
       auto_print: autoPrint,
     });
+    printing.cashRecorded(services, null);
     const page = withDocument ? ({ kind: "testPage", settings: settings() } as const) : null;
     expect(await printing.afterCashDocument(services, cashier, cashMoved, page)).toEqual({ done, failure: null });
     if (runs.length > 0) await printer.whenClosed(1);
@@ -187,6 +206,7 @@ describe("printing as the screens reach it", () => {
 
   it("answers a printer failure after a cash document rather than throwing it", async () => {
     const services = await till.services();
+    printing.cashRecorded(services, null);
     services.values.setJson("hardware", {
       connection: "network",
       host: "127.0.0.1",

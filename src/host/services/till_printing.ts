@@ -50,6 +50,17 @@ interface BundlePrinting {
   provider: PrintServiceProvider;
   /** The shifts closed here since the host started, by Z number: their counted wallets are kept nowhere else. */
   closedShifts: Map<string, ClosedShift>;
+  /** The cash documents recorded here whose drawer has not opened yet, by `drawerKey`. */
+  drawersOwed: Set<string>;
+}
+
+/** A recorded document that moved cash: a sale or return by id, or (none) the last cash movement. */
+export type CashDocument = { kind: "sale" | "return"; id: string } | null;
+
+/** The key of a document's owed drawer; null for a document that never opens one. */
+function drawerKey(document: PrintRequest | CashDocument): string | null {
+  if (document === null) return "cashMovement";
+  return document.kind === "sale" || document.kind === "return" ? `${document.kind}:${document.id}` : null;
 }
 
 export interface TillPrintingOptions {
@@ -87,6 +98,35 @@ export class TillPrinting {
     await this.bundle(services).settings.save(hardwareSettingsFrom(input));
   }
 
+  /**
+   * A cash document was recorded: its drawer may open once, after it (`afterCashDocument`, or a print of it
+   * with the drawer). No other word of a page opens the drawer, so that it never opens without a record.
+   */
+  cashRecorded(services: PosServices, document: CashDocument): void {
+    this.bundle(services).drawersOwed.add(drawerKey(document) as string);
+  }
+
+  /** Whether the document's drawer is owed; it is taken, so that it opens once. */
+  private takeDrawer(services: PosServices, document: PrintRequest | null): boolean {
+    const key = drawerKey(document);
+    return key !== null && this.bundle(services).drawersOwed.delete(key);
+  }
+
+  /**
+   * A page's print: the drawer pulse only with a recorded cash document whose drawer is still owed. The
+   * screen closing meanwhile stops neither.
+   */
+  async printForPage(
+    services: PosServices,
+    staff: Signed | null,
+    request: PrintRequest,
+    options: { kickDrawer?: boolean } = {},
+  ): Promise<void> {
+    required(staff);
+    const kickDrawer = options.kickDrawer === true && this.takeDrawer(services, request);
+    await this.print(services, staff, request, { kickDrawer });
+  }
+
   /** Prints and, when asked, sends the drawer pulse; the screen closing meanwhile does not stop either. */
   async print(
     services: PosServices,
@@ -117,16 +157,19 @@ export class TillPrinting {
   }
 
   /**
-   * The print or the drawer after a cash document. Printer and drawer failures are answered, not thrown,
-   * so the screen can still say them, and everything here goes on when the screen has gone.
+   * The print or the drawer after a cash document. The drawer opens only for a cash document recorded here
+   * whose drawer is still owed (`cashRecorded`), whatever the page says moved. Printer and drawer failures
+   * are answered, not thrown, so the screen can still say them, and everything here goes on when the screen
+   * has gone.
    */
   async afterCashDocument(
     services: PosServices,
     staff: Signed | null,
-    cashMoved: boolean,
+    cashMovedAsked: boolean,
     request: PrintRequest | null,
   ): Promise<CashDocumentOutcome> {
     required(staff);
+    const cashMoved = cashMovedAsked && this.takeDrawer(services, request);
     const service = await this.bundle(services).provider.service();
     const { settings } = service;
     const printing = settings.autoPrint && settings.connection !== "none" && request !== null;
@@ -263,6 +306,7 @@ export class TillPrinting {
     }
   }
 
+  /** The host's own opening of the drawer, after something it recorded; no page asks for it. */
   async openDrawer(services: PosServices, staff: Signed | null): Promise<void> {
     required(staff);
     await (await this.bundle(services).provider.service()).openDrawerForCash();
@@ -328,7 +372,12 @@ export class TillPrinting {
     let bundle = this.byBundle.get(services);
     if (bundle === undefined) {
       const settings = new HardwareSettingsNotifier(services.values, this.options.log);
-      bundle = { settings, provider: new PrintServiceProvider(settings), closedShifts: new Map() };
+      bundle = {
+        settings,
+        provider: new PrintServiceProvider(settings),
+        closedShifts: new Map(),
+        drawersOwed: new Set(),
+      };
       this.byBundle.set(services, bundle);
     }
     return bundle;

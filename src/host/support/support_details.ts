@@ -16,7 +16,8 @@ export interface SupportDetailsOptions {
   services: () => Promise<SupportTill>;
   /** The client without a token on the build's API address; it may fail when there is none. */
   client: () => ApiClient;
-  defaults: SupportDefaults;
+  /** Null: nothing to fall back on, so no support is offered without details of the server's. */
+  defaults: SupportDefaults | null;
   log?: (line: string) => void;
 }
 
@@ -56,8 +57,9 @@ export class SupportDetailsSource {
     return this.settled;
   }
 
-  private defaults(): JsonObject {
-    return { url: this.options.defaults.url, whatsapp: this.options.defaults.number };
+  private defaults(): SupportDetails {
+    const defaults = this.options.defaults;
+    return defaults === null ? null : { url: defaults.url, whatsapp: defaults.number };
   }
 
   private async load(bundle: SupportTill | null): Promise<SupportDetails> {
@@ -92,8 +94,9 @@ export function supportLink(details: SupportDetails): string | null {
 }
 
 /** What the screens see of the details: whether support is offered, and the number to offer instead of the chat. */
-export function supportView(details: SupportDetails, defaults: SupportDefaults): SupportView {
+export function supportView(details: SupportDetails, defaults: SupportDefaults | null): SupportView {
   if (supportLink(details) === null) return null;
   const number = details?.whatsapp;
-  return { number: typeof number === "string" ? number : defaults.number };
+  if (typeof number === "string") return { number };
+  return defaults === null ? null : { number: defaults.number };
 }

@@ -15,9 +15,17 @@ export interface SupportDefaults {
   url: string;
 }
 
-/** The built-in support details of this build. */
-export function supportDefaults(env: NodeJS.ProcessEnv = process.env): SupportDefaults {
-  const number = env[SUPPORT_NUMBER_SETTING]?.trim() || PLACEHOLDER_NUMBER;
+/**
+ * The built-in support details of this build. A till running the demo business offers no placeholder
+ * number: the demo is on this computer alone, so only a configured support line is offered there.
+ */
+export function supportDefaults(
+  env: NodeJS.ProcessEnv = process.env,
+  options: { demo?: boolean } = {},
+): SupportDefaults | null {
+  const configured = env[SUPPORT_NUMBER_SETTING]?.trim();
+  if (!configured && options.demo === true) return null;
+  const number = configured || PLACEHOLDER_NUMBER;
   const greeting = env[SUPPORT_GREETING_SETTING]?.trim() || PLACEHOLDER_GREETING;
   return { number, url: chatUrl(number, greeting) };
 }

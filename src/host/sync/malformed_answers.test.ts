@@ -67,10 +67,12 @@ function seedBusiness(): void {
         ],
       },
     ],
-    tables: [{ id: "t1", label: "T1", seats: 4, state: "free", session: { id: "se1", opened_at: AT(30) } }],
     promotions: [{ id: "p1", name: "Lunch", starts_at: AT(600), ends_at: AT(-600), percent: "10" }],
     loyalty: { rules: { enabled: true }, members: [{ phone: "256700000001", name: "Cleo", balance: 300 }] },
   };
+  store.restaurant.tables = [
+    { id: "t1", label: "T1", seats: 4, state: "free", session: { id: "se1", opened_at: AT(30) } },
+  ];
   for (const [id, minutes] of [
     ["o1", 20],
     ["o2", 5],

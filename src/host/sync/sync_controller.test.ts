@@ -12,6 +12,7 @@ import { emptyDevices } from "../fake_server/routes/device";
 import { emptyOutbox } from "../fake_server/routes/outbox";
 import { emptyPulls } from "../fake_server/routes/pulls";
 import { emptyRestaurant } from "../fake_server/routes/restaurant";
+import { emptyTills } from "../fake_server/routes/tills";
 import { bundleHttpClient, PosServices } from "../services/pos_services";
 import { Backoff } from "./backoff";
 import type { AppLifecycleState } from "./sync_controller";
@@ -43,6 +44,7 @@ beforeEach(async () => {
     outbox: emptyOutbox(),
     pulls: emptyPulls(),
     restaurant: emptyRestaurant(),
+    tills: emptyTills(),
   });
   server.store.devices.devices.set(TOKEN, { id: "dev-1", name: "Till 1" });
   server.store.devices.activation = { ...ACTIVATION };

@@ -15,7 +15,7 @@ import { outbox } from "../data/tables";
 import type { FakeServer } from "../fake_server/fake_server";
 import { startFakeServer } from "../fake_server/fake_server";
 import type { PushResult } from "../fake_server/routes/outbox";
-import { emptyOutbox } from "../fake_server/routes/outbox";
+import { clearStore } from "../fake_server/store";
 import { AppOutboxStore } from "./app_outbox_store";
 import { Backoff } from "./backoff";
 import type { OutboxMark, OutboxRow } from "./outbox_store";
@@ -41,7 +41,7 @@ beforeEach(async () => {
   clock = START;
   // random 0: every back-off is the shortest of its range, so times are exact
   pusher = new SyncPusher(new AppOutboxStore(test.db), { backoff: new Backoff(() => 0), now: () => new Date(clock) });
-  server.store.outbox = emptyOutbox();
+  clearStore(server.store);
   server.log.clear();
   server.faults.clear();
 });
@@ -596,7 +596,9 @@ describe("push against a failing server", () => {
     const changedResends: string[] = [];
     for (const arrival of arrivals) {
       if (arrival.status === "accepted") acceptedByKey.set(arrival.id, (acceptedByKey.get(arrival.id) ?? 0) + 1);
-      const sale = (JSON.parse(arrival.text) as { payload: { sale_id: string } }).payload.sale_id;
+      // each record's document: a sale, or the shift a close closes
+      const { payload } = JSON.parse(arrival.text) as { payload: { sale_id?: string; shift_id?: string } };
+      const sale = payload.sale_id ?? payload.shift_id ?? "";
       const first = firstByRow.get(sale);
       if (!first) firstByRow.set(sale, arrival);
       else if (first.id !== arrival.id || first.text !== arrival.text) changedResends.push(sale);

@@ -69,7 +69,7 @@ function ListTab({ list }: { list: CatalogueList }) {
       <Kit.ManagerLoader
         queryKey={catalogueQueries.list(list)}
         load={() => host.catalogueList(list)}
-        builder={(rows) => (
+        builder={({ rows }) => (
           <List data-testid={`list-${list}`}>
             <ListItemButton data-testid={`add-${list}`} onClick={() => void edit(null)}>
               <ListItemIcon>

@@ -21,7 +21,7 @@ export function PendingProductsScreen({ pushed = false }: { pushed?: boolean }) 
       <Kit.ManagerLoader
         queryKey={catalogueQueries.pending()}
         load={() => host.pendingProducts()}
-        builder={(rows) =>
+        builder={({ rows }) =>
           rows.length === 0 ? (
             <Typography data-testid="pending-none" variant="bodyMedium" sx={{ textAlign: "center", padding: "32px" }}>
               {l10n.catNoPending}

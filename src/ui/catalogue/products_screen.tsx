@@ -36,6 +36,8 @@ interface ListState {
   failure: unknown;
   /** A search text that is neither a known code nor finds a product: offered as a new product's barcode. */
   unmatched: string | null;
+  /** The loaded pages' rows that did not read, left out. */
+  leftOut: number;
 }
 
 const START: ListState = {
@@ -46,6 +48,7 @@ const START: ListState = {
   loading: false,
   failure: null,
   unmatched: null,
+  leftOut: 0,
 };
 
 /** The business's products, 25 a page, searched or scanned from one field; a known code opens its product. */
@@ -74,13 +77,16 @@ export function ProductsScreen() {
       running.current = true;
       update(
         fromFirst
-          ? { loading: true, failure: null, products: [], pages: 0, more: true }
+          ? { loading: true, failure: null, products: [], pages: 0, more: true, leftOut: 0 }
           : { loading: true, failure: null },
       );
       try {
-        const { search, pages, products } = current.current;
+        const { search, pages, products, leftOut } = current.current;
         const page = await host.catalogueProducts(search.trim(), pages + 1);
-        if (stillShown()) update({ products: [...products, ...page.items], pages: pages + 1, more: page.hasMore });
+        if (stillShown()) {
+          const next = { products: [...products, ...page.items], pages: pages + 1, leftOut: leftOut + page.leftOut };
+          update({ ...next, more: page.hasMore });
+        }
         return true;
       } catch (failure) {
         if (stillShown()) update({ failure });
@@ -180,6 +186,7 @@ export function ProductsScreen() {
         )}
         {unmatched !== null && <UnknownCodeCard code={unmatched} onCreate={() => openCreation(unmatched)} />}
       </Box>
+      <Kit.RowsLeftOut count={state.leftOut} />
       <Box sx={{ display: "flex", flexDirection: "column", flex: 1, minHeight: 0 }}>{body}</Box>
     </CataloguePage>
   );

@@ -24,7 +24,7 @@ export function ChoicesLoader({ builder }: { builder: (choices: PurchaseChoices)
     <Kit.ManagerLoader
       queryKey={purchasingQueries.choices()}
       load={async () => {
-        const suppliers = await host.suppliers();
+        const suppliers = (await host.suppliers()).rows;
         return { suppliers, places: await host.businessPlaces() };
       }}
       builder={builder}

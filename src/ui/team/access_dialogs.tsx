@@ -154,7 +154,7 @@ export function AccessHistorySheet({ member }: { member: TeamMember }) {
         <Kit.ManagerLoader
           queryKey={teamQueries.history(member.id)}
           load={() => host.accessHistory(member.id)}
-          builder={(events) =>
+          builder={({ rows: events }) =>
             events.length === 0 ? (
               <Kit.VnEmptyState icon={History} message={l10n.teamNoHistory} />
             ) : (

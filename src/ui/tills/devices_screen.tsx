@@ -23,7 +23,7 @@ export function DevicesScreen() {
       <Kit.ManagerLoader
         queryKey={tillsQueries.devices()}
         load={() => host.devices()}
-        builder={(devices) => <DeviceList devices={devices} />}
+        builder={({ rows }) => <DeviceList devices={rows} />}
       />
     </Kit.VnPage>
   );

@@ -53,13 +53,14 @@ export type AccountRegisterRequest = v.InferOutput<typeof registerRequest>;
 /** Question key and text, in the server's order. */
 export type SecurityQuestion = readonly [key: string, text: string];
 
-// The account steps run before anybody is signed in; what they hand out is a step handle, never a token.
+// The account steps run before anybody is signed in; what they hand out is a step handle, never a token. A
+// sign-in on a paired till may not bind it anew: the host refuses an answer that would, with "till_paired".
 export const accountOperations = {
   accountSignIn: operation("none", v.strictTuple([signInRequest])).returns<AccountOutcome>(),
   /** The demo business on this computer that a new till may pair with, or null while a server is set. */
   demoBusiness: operation("none").returns<DemoBusinessView | null>(),
-  /** The typed code; the host normalises it. */
-  pairWithCode: operation("none", v.strictTuple([bounded(64)])).returns<void>(),
+  /** The typed code; the host normalises it. Only a till bound to no business pairs. */
+  pairWithCode: operation("unpaired", v.strictTuple([bounded(64)])).returns<void>(),
   startTwoFactor: operation("none", v.strictTuple([stepHandle])).returns<TwoFactorEnrolment>(),
   confirmTwoFactor: operation("none", v.strictTuple([stepHandle, bounded(64)])).returns<AccountOutcome>(),
   /** The security questions offered to a pending step. */
@@ -72,7 +73,8 @@ export const accountOperations = {
   ).returns<AccountOutcome>(),
   /** The questions offered at sign-up, or null when the server cannot say. */
   signupInfo: operation("none").returns<SecurityQuestion[] | null>(),
-  register: operation("none", v.strictTuple([registerRequest])).returns<AccountOutcome>(),
+  /** A new owner's business, on a till bound to none. */
+  register: operation("unpaired", v.strictTuple([registerRequest])).returns<AccountOutcome>(),
   /** The business's country that phone entries start from, or null. */
   phoneHomeCountry: operation("none").returns<string | null>(),
   /** Null when this device became a till for the signed-in manager, else the reason code it is not. */

@@ -58,6 +58,8 @@ const reportRange = v.strictObject({ from: day, to: day, placeId: v.nullable(id)
 export interface BusinessSettingsView {
   currency: BusinessCurrency;
   places: PlaceDetails[];
+  /** Rows that did not read, left out of the list; the screen says how many. */
+  leftOut: number;
 }
 
 export interface PosRulesView extends PosRules {
@@ -67,6 +69,8 @@ export interface PosRulesView extends PosRules {
 
 export interface RegistersView {
   registers: RegisterRow[];
+  /** Rows that did not read, left out of the list; the screen says how many. */
+  leftOut: number;
   places: Place[];
 }
 

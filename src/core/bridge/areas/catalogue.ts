@@ -1,4 +1,5 @@
 import * as v from "valibot";
+import type { Listed } from "../../api/listed_rows";
 import { CATALOGUE_LISTS } from "../../catalogue/catalogue_lists";
 import type {
   BarcodeHitView,
@@ -136,12 +137,12 @@ export const catalogueOperations = {
   ).returns<void>(),
   removePackSize: operation("manager", v.strictTuple([id])).returns<void>(),
   setReorderRules: operation("manager", v.strictTuple([id, reorderRules])).returns<void>(),
-  catalogueList: operation("manager", v.strictTuple([list])).returns<CatalogueRow[]>(),
+  catalogueList: operation("manager", v.strictTuple([list])).returns<Listed<CatalogueRow>>(),
   addCatalogueRow: operation("manager", v.strictTuple([list, rowFields])).returns<void>(),
   changeCatalogueRow: operation("manager", v.strictTuple([list, id, rowFields])).returns<void>(),
   deleteCatalogueRow: operation("manager", v.strictTuple([list, id])).returns<void>(),
   /** The first 100 products added at a till that wait for approval. */
-  pendingProducts: operation("manager").returns<PendingProduct[]>(),
+  pendingProducts: operation("manager").returns<Listed<PendingProduct>>(),
   /** Uploads a product list unchanged, with the known columns its header names; gives the server's job. */
   importProducts: operation(
     "manager",

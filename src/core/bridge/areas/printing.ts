@@ -172,7 +172,10 @@ export const printingOperations = {
   hardwareSettings: operation("none").returns<HardwareSettingsView>(),
   /** Stores the hardware settings whole, with a port outside 1 to 65535 as 9100. */
   saveHardwareSettings: operation("staff", v.strictTuple([hardwareSettingsSchema])).returns<void>(),
-  /** Prints a document on the receipt printer (the test page on its own settings), with the drawer pulse when asked. */
+  /**
+   * Prints a document on the receipt printer (the test page on its own settings), with the drawer pulse when
+   * asked and the document is a cash document the host recorded whose drawer has not opened yet.
+   */
   printDocument: operation("staff", v.strictTuple([printRequest, printOptions])).returns<void>(),
   /** The document as a roll PDF of the printer's paper, kept for the user. */
   saveDocumentPdf: operation("staff", v.strictTuple([printRequest, fileBase])).returns<SavedDocumentView>(),
@@ -235,16 +238,15 @@ export const printingOperations = {
     ]),
   ).returns<void>(),
   /**
-   * After a sale, return, close or cash movement: prints the document when automatic printing is on
-   * (the drawer with it when cash moved), else opens the drawer when cash moved. It runs to its end in
-   * the host even when the screen has closed.
+   * After a sale, return or cash movement (no document): prints the document when automatic printing is on
+   * (the drawer with it when cash moved), else opens the drawer when cash moved. The drawer opens only once
+   * for a cash document the host recorded, whatever the page says. It runs to its end in the host even when
+   * the screen has closed.
    */
   afterCashDocument: operation(
     "staff",
     v.strictTuple([v.boolean(), v.nullable(printRequest)]),
   ).returns<CashDocumentOutcome>(),
-  /** Opens the cash drawer behind the receipt printer, when one is set up. */
-  openCashDrawer: operation("staff").returns<void>(),
 };
 
 export type PrintingApi = ApiOf<typeof printingOperations>;

@@ -1,4 +1,5 @@
 import * as v from "valibot";
+import type { Listed } from "../../api/listed_rows";
 import type { PayablesAgeing } from "../../purchasing/payables";
 import { PAYMENT_METHODS } from "../../purchasing/payables";
 import type { ScannedGoods, SearchCandidate } from "../../purchasing/purchase_lines";
@@ -101,7 +102,7 @@ export type PurchaseScan = { goods: ScannedGoods } | { candidates: SearchCandida
 // manager's session; the server decides what it accepts.
 export const purchasingOperations = {
   /** Every supplier, every page. */
-  suppliers: operation("manager").returns<Supplier[]>(),
+  suppliers: operation("manager").returns<Listed<Supplier>>(),
   /** Adds a supplier and gives its id. */
   addSupplier: operation("manager", v.strictTuple([supplierForm])).returns<string>(),
   updateSupplier: operation("manager", v.strictTuple([id, supplierForm])).returns<void>(),
@@ -110,7 +111,7 @@ export const purchasingOperations = {
   paySupplier: operation("manager", v.strictTuple([payment])).returns<void>(),
   scanForPurchase: operation("manager", v.strictTuple([bounded(200)])).returns<PurchaseScan>(),
   /** The first 100 orders, in the server's order. */
-  purchaseOrders: operation("manager").returns<OrderRow[]>(),
+  purchaseOrders: operation("manager").returns<Listed<OrderRow>>(),
   purchaseOrder: operation("manager", v.strictTuple([id])).returns<PurchaseOrder>(),
   /** Creates the order as a draft and gives its id; sending it is a step of its own. */
   createPurchaseOrder: operation("manager", v.strictTuple([newOrder])).returns<string>(),

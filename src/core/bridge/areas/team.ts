@@ -1,4 +1,5 @@
 import * as v from "valibot";
+import type { Listed } from "../../api/listed_rows";
 import type { AccessEvent, Place, TeamMember } from "../../manager/manager_records";
 import { offeredRoles } from "../../team/new_member";
 import type { StaffAccessView } from "../../team/staff_access";
@@ -43,6 +44,8 @@ const discountRules = v.nullable(
 
 export interface TeamView {
   readonly members: readonly TeamMember[];
+  /** Members that did not read, left out of the list; the screen says how many. */
+  readonly leftOut: number;
   /** The signed-in account, from the host's session. */
   readonly viewer: { readonly id: string; readonly owner: boolean };
 }
@@ -68,7 +71,7 @@ export const teamOperations = {
     "manager",
     v.strictTuple([id, v.strictObject({ grant: permissionKeys, deny: permissionKeys, rules: discountRules })]),
   ).returns<void>(),
-  accessHistory: operation("manager", v.strictTuple([id])).returns<AccessEvent[]>(),
+  accessHistory: operation("manager", v.strictTuple([id])).returns<Listed<AccessEvent>>(),
 };
 
 export type TeamApi = ApiOf<typeof teamOperations>;

@@ -1,4 +1,5 @@
 import * as v from "valibot";
+import type { Listed } from "../../api/listed_rows";
 import type { RegisterRow } from "../../business/registers";
 import type { Place, TillDevice } from "../../manager/manager_records";
 import type { DeviceDetail } from "../../tills/devices";
@@ -22,7 +23,7 @@ export interface PairingCodeView {
 
 // The business's tills and devices, online with the manager's session.
 export const tillsOperations = {
-  devices: operation("manager").returns<TillDevice[]>(),
+  devices: operation("manager").returns<Listed<TillDevice>>(),
   revokeDevice: operation("manager", v.strictTuple([id])).returns<void>(),
   /** Found among the first 200 devices the server lists; one beyond them fails to load. */
   deviceDetail: operation("manager", v.strictTuple([id])).returns<DeviceDetailView>(),

@@ -1,6 +1,6 @@
 import type { FakeRequest, FakeResponse, FakeRouter } from "../router";
 import type { FakeArea, FakeStore } from "../store";
-import { invalid, managerAuthed } from "./manager";
+import { type FakeAccount, invalid, managerAuthed } from "./manager";
 
 type Json = Record<string, unknown>;
 
@@ -30,7 +30,8 @@ export interface FakeAccounting {
 
 export function emptyAccounting(): FakeAccounting {
   return {
-    status: { started: false, can_manage: false },
+    // No "can_manage": who keeps the books follows the signed-in account's role.
+    status: { started: false },
     accounts: [],
     reports: new Map(),
     exportFile: { bytes: new Uint8Array(), name: null },
@@ -202,17 +203,29 @@ export function registerAccountingRoutes(router: FakeRouter, store: FakeStore): 
   const nextId = (prefix: string) => `${prefix}-${++books().counter}`;
   const accountById = (id: unknown) => books().accounts.find((a) => a.id === id);
   const accountText = (account: Json) => `${account.code} ${account.name}`;
+  /** Whether this account keeps the books: as a test set it, else the business's owner and its accountants. */
+  const keepsBooks = (account: FakeAccount) => {
+    const seeded = books().status.can_manage;
+    if (typeof seeded === "boolean") return seeded;
+    const roles = account.user.roles;
+    return Array.isArray(roles) && roles.some((role) => role === "owner" || role === "accountant");
+  };
   /** Only a manager of the books changes them. */
   const managing =
-    (handler: (req: FakeRequest) => FakeResponse): ((req: FakeRequest) => FakeResponse) =>
-    (req) =>
-      books().status.can_manage === true
+    (
+      handler: (req: FakeRequest) => FakeResponse,
+    ): ((req: FakeRequest, token: string, account: FakeAccount) => FakeResponse) =>
+    (req, _token, account) =>
+      keepsBooks(account)
         ? handler(req)
         : { status: 403, body: { code: "forbidden", message: "Only the owner can change the books." } };
 
   router.get(
     api("status"),
-    authed(() => ok(books().status)),
+    authed((_req, _token, account) => {
+      const status = books().status;
+      return ok("can_manage" in status ? status : { ...status, can_manage: keepsBooks(account) });
+    }),
   );
 
   router.post(

@@ -24,3 +24,4 @@ export { stockArea as stock } from "./stock";
 export { supportArea as support } from "./support";
 export { systemArea as system } from "./system";
 export { teamArea as team } from "./team";
+export { tillsArea as tills } from "./tills";

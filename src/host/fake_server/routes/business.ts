@@ -1,3 +1,11 @@
+import {
+  bestSellerRows,
+  previousFigures,
+  profitFigures,
+  type ReportPeriod,
+  salesFigures,
+  stockValue,
+} from "../figures/sales_reports";
 import type { FakeRequest, FakeResponse, FakeRouter } from "../router";
 import type { FakeArea, FakeStore } from "../store";
 import { invalid, managerAuthed } from "./manager";
@@ -18,14 +26,15 @@ export interface FakeBusiness {
   posSettings: Json;
   /** Place id → the question the server asks before switching that place off, until the change is confirmed. */
   closeQuestions: Record<string, string>;
+  /** The reports' answers as they are (a test may spoil them); each one missing or null is worked out. */
   reports: {
     /** The period's sales figures by place id, "" for all places. */
     sales: Record<string, Json>;
     /** The figures of the period before, for a comparison. */
-    previous: Json;
-    profit: Json;
-    bestSellers: Json[];
-    stockValue: Json;
+    previous: Json | null;
+    profit: Json | null;
+    bestSellers: Json[] | null;
+    stockValue: Json | null;
     /** The name exports are given in their "content-disposition"; null gives none. */
     exportName: string | null;
   };
@@ -45,14 +54,7 @@ export function emptyBusiness(): FakeBusiness {
       quotation_validity_days: 7,
     },
     closeQuestions: {},
-    reports: {
-      sales: {},
-      previous: { net: 0, sales: 0 },
-      profit: { revenue: 0, cost: 0, profit: 0, margin_percent: null },
-      bestSellers: [],
-      stockValue: { total: 0, locations: [] },
-      exportName: null,
-    },
+    reports: { sales: {}, previous: null, profit: null, bestSellers: null, stockValue: null, exportName: null },
     counter: 0,
   };
 }
@@ -264,34 +266,42 @@ export function registerBusinessRoutes(router: FakeRouter, store: FakeStore): vo
     }),
   );
 
-  const period = (req: FakeRequest) => req.query.has("from") && req.query.has("to");
+  const period = (req: FakeRequest): ReportPeriod | null => {
+    const [from, to] = [req.query.get("from"), req.query.get("to")];
+    return from === null || to === null ? null : { from, to, placeId: req.query.get("location_id") };
+  };
   const noPeriod = () => invalid({ from: ["A period is required."] });
-  const zeros = { net: 0, sales: 0, average_sale: null, returns: 0, discounts: 0, tax: 0 };
+  const withPeriod = (answer: (asked: ReportPeriod, req: FakeRequest) => unknown) =>
+    authed((req) => {
+      const asked = period(req);
+      return asked === null ? noPeriod() : { status: 200, body: { data: answer(asked, req) } };
+    });
   router.get(
     api("reports/sales"),
-    authed((req) => {
-      if (!period(req)) return noPeriod();
-      const current = b().reports.sales[req.query.get("location_id") ?? ""] ?? zeros;
+    withPeriod((asked, req) => {
+      const current = b().reports.sales[asked.placeId ?? ""] ?? salesFigures(store, asked);
       const data: Json = { current };
-      if (req.query.get("compare") === "1") data.previous = b().reports.previous;
-      return { status: 200, body: { data } };
+      if (req.query.get("compare") === "1") data.previous = b().reports.previous ?? previousFigures(store, asked);
+      return data;
     }),
   );
   router.get(
     api("reports/profit"),
-    authed((req) => (period(req) ? { status: 200, body: { data: b().reports.profit } } : noPeriod())),
+    withPeriod((asked) => b().reports.profit ?? profitFigures(store, asked)),
   );
   router.get(
     api("reports/best-sellers"),
-    authed((req) => {
-      if (!period(req)) return noPeriod();
+    withPeriod((asked, req) => {
       const limit = Number(req.query.get("limit") ?? "10");
-      return { status: 200, body: { data: b().reports.bestSellers.slice(0, limit) } };
+      return (b().reports.bestSellers ?? bestSellerRows(store, asked, limit)).slice(0, limit);
     }),
   );
   router.get(
     api("reports/inventory-value"),
-    authed(() => ({ status: 200, body: { data: b().reports.stockValue } })),
+    authed((req) => ({
+      status: 200,
+      body: { data: b().reports.stockValue ?? stockValue(store, req.query.get("location_id")) },
+    })),
   );
   router.get(
     api("reports/:key/export"),

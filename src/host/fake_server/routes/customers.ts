@@ -1,6 +1,6 @@
 import type { FakeRequest, FakeResponse, FakeRouter } from "../router";
 import type { FakeArea, FakeStore } from "../store";
-import { found, invalid, managerAuthed } from "./manager";
+import { type FakeAccount, found, invalid, managerAuthed } from "./manager";
 
 type Json = Record<string, unknown>;
 
@@ -14,8 +14,15 @@ export interface FakeCustomers {
   invoices: Json[];
   /** Receipts as they were recorded. */
   receipts: Json[];
-  /** The answer of "qv/exchange-rates" as sent: its "data" and, when set, its "can". */
-  rates: { data: Json; can?: Json };
+  /**
+   * The answer of "qv/exchange-rates" as a test seeded it: its "data" and, when set, its "can"; null: the
+   * business's own, from its currency, its cash currencies and the rates set.
+   */
+  rates: { data: Json; can?: Json } | null;
+  /** The foreign currencies the tills take as cash. */
+  cashCurrencies: { code: string; digits: number }[];
+  /** Every rate set, newest first: "date", "currency", "rate", "set_by". */
+  rateEntries: Json[];
   counter: number;
 }
 
@@ -25,7 +32,9 @@ export function emptyCustomers(): FakeCustomers {
     groups: [],
     invoices: [],
     receipts: [],
-    rates: { data: { base: "", date: "", currencies: [], today: [], history: [] } },
+    rates: null,
+    cashCurrencies: [],
+    rateEntries: [],
     counter: 0,
   };
 }
@@ -281,13 +290,13 @@ export function registerCustomersRoutes(router: FakeRouter, store: FakeStore): v
 
   router.get(
     api("qv/exchange-rates"),
-    authed(() => ({ status: 200, body: { ...state().rates } })),
+    authed((_req, _token, account) => ({ status: 200, body: { ...(state().rates ?? businessRates(store, account)) } })),
   );
 
   router.put(
     api("qv/exchange-rates"),
-    authed((req) => {
-      const rates = state().rates;
+    authed((req, _token, account) => {
+      const rates = state().rates ?? businessRates(store, account);
       if (rates.can?.manage !== true) {
         return { status: 403, body: { code: "forbidden", message: "Only owners and managers set the rates." } };
       }
@@ -295,6 +304,11 @@ export function registerCustomersRoutes(router: FakeRouter, store: FakeStore): v
       const rate = text(body(req).rate);
       if (!/^\d+(\.\d+)?$/.test(rate) || Number(rate) <= 0)
         return invalid({ rate: ["The rate must be a positive number."] });
+      if (state().rates === null) {
+        const entry = { date: localDay(store.serverTime()), currency, rate, set_by: String(account.user.name ?? "") };
+        state().rateEntries = [entry, ...state().rateEntries];
+        return ok({ currency, rate });
+      }
       const data = rates.data;
       const today = (Array.isArray(data.today) ? data.today : []) as Json[];
       data.today = [...today.filter((entry) => entry.currency !== currency), { currency, rate }];
@@ -303,6 +317,51 @@ export function registerCustomersRoutes(router: FakeRouter, store: FakeStore): v
       return ok({ currency, rate });
     }),
   );
+}
+
+/** The calendar day of a time in the server's own zone, "YYYY-MM-DD". */
+function localDay(at: Date): string {
+  const pad = (n: number) => String(n).padStart(2, "0");
+  return `${at.getFullYear()}-${pad(at.getMonth() + 1)}-${pad(at.getDate())}`;
+}
+
+/** The business's currency: the one its tills sell in. */
+function baseCurrency(store: FakeStore): { code: string; digits: number } {
+  const till = store.devices.currency;
+  const code = typeof till?.code === "string" ? till.code : store.business.currency.code;
+  return { code, digits: typeof till?.digits === "number" ? till.digits : 2 };
+}
+
+/** Today's rate of each cash currency: the latest set today, if any. */
+function ratesOfToday(store: FakeStore): Json[] {
+  const today = localDay(store.serverTime());
+  return store.customers.cashCurrencies.flatMap(({ code, digits }) => {
+    const entry = store.customers.rateEntries.find((e) => e.currency === code && e.date === today);
+    return entry === undefined ? [] : [{ currency: code, digits, rate: entry.rate, date: today }];
+  });
+}
+
+/** The exchange-rates answer of the business, for this account: owners and managers set the rates. */
+function businessRates(store: FakeStore, account: FakeAccount): { data: Json; can: Json } {
+  const since = localDay(new Date(store.serverTime().getTime() - 30 * 86_400_000));
+  const roles = Array.isArray(account.user.roles) ? account.user.roles : [];
+  return {
+    data: {
+      base: baseCurrency(store).code,
+      date: localDay(store.serverTime()),
+      currencies: store.customers.cashCurrencies.map(({ code }) => ({ code })),
+      today: ratesOfToday(store).map(({ currency, rate }) => ({ currency, rate })),
+      history: store.customers.rateEntries.filter((entry) => String(entry.date) >= since),
+    },
+    can: { manage: roles.some((role) => role === "owner" || role === "manager") },
+  };
+}
+
+/** The rates the tills take foreign cash at, as their restaurant pull carries them; null when none is set. */
+export function tillCashRates(store: FakeStore): Json | null {
+  if (store.customers.rates !== null || store.customers.cashCurrencies.length === 0) return null;
+  const base = baseCurrency(store);
+  return { base: base.code, base_digits: base.digits, today: ratesOfToday(store) };
 }
 
 export const customersArea: FakeArea<FakeCustomers> = { empty: emptyCustomers, routes: registerCustomersRoutes };

@@ -4,6 +4,7 @@ import { issuedToken } from "../tokens";
 
 type Json = Record<string, unknown>;
 
+/** A member of the business's staff: the tills' roster entry, with what only the back office shows. */
 export interface FakeStaffMember {
   id: string;
   name: string;
@@ -12,6 +13,19 @@ export interface FakeStaffMember {
   discount_limit_percent?: string | number;
   discount_limit_amount?: number;
   pin_version: number;
+  /** The back office's side; the tills never get it. */
+  email?: string;
+  /** "suspended" keeps the member off the tills until reactivated; active when absent. */
+  status?: string;
+  suspension_reason?: string | null;
+  location_ids?: string[];
+}
+
+/** The roster as a till's bootstrap carries it: active members only, without the back office's side. */
+export function tillRoster(staff: readonly FakeStaffMember[]): Json[] {
+  return staff
+    .filter((member) => member.status !== "suspended")
+    .map(({ email: _email, status: _status, suspension_reason: _reason, location_ids: _places, ...member }) => member);
 }
 
 export interface FakeBlock {
@@ -32,8 +46,10 @@ export interface FakeBlock {
 export interface FakeDevices {
   /** Pairing code → its state; a standing code stays open after it paired a till (the demo's). */
   pairingCodes: Map<string, "open" | "standing" | "used" | "expired">;
-  /** Device token → the device record. */
+  /** Device token → the device record the till was given. */
   devices: Map<string, Json>;
+  /** Device id → what the back office knows of it: its status, platform, register and when it was last seen. */
+  facts: Map<string, Json>;
   /** The activation the register holds now, or null. */
   activation: Json | null;
   /** Whether a manager has assigned the device to a register; activating refuses until then. */
@@ -65,6 +81,7 @@ export function emptyDevices(): FakeDevices {
   return {
     pairingCodes: new Map(),
     devices: new Map(),
+    facts: new Map(),
     activation: null,
     assigned: true,
     openShift: false,
@@ -101,6 +118,14 @@ export function registerDeviceRoutes(router: FakeRouter, store: FakeStore): void
     const token = issuedToken(store, `device-token-${n}`);
     const device = { id: `dev-${n}`, name: body?.name ?? null, receipt_prefix: `T${n}-` };
     devices().devices.set(token, device);
+    // What the back office lists of it, kept beside what the till is told.
+    devices().facts.set(device.id, {
+      status: "active",
+      platform: body?.platform ?? null,
+      os_version: body?.os_version ?? null,
+      app_version: body?.app_version ?? null,
+      paired_at: store.serverTime().toISOString(),
+    });
     return { status: 201, body: { data: { token, device } } };
   });
 
@@ -145,7 +170,7 @@ export function registerDeviceRoutes(router: FakeRouter, store: FakeStore): void
         mobile_wallets: d.mobileWallets,
         support: d.support,
         offline_limit_hours: d.offlineLimitHours,
-        staff: { version: d.staffVersion, staff: d.staff },
+        staff: { version: d.staffVersion, staff: tillRoster(d.staff) },
         number_blocks: d.blocks.filter((b) => b.register_activation_id === activation.id),
         server_time: { unix_ms: store.serverTime().getTime() },
       };
@@ -178,12 +203,46 @@ export function registerDeviceRoutes(router: FakeRouter, store: FakeStore): void
   );
 
   function withDevice(req: FakeRequest, answer: (device: Json) => FakeResponse): FakeResponse {
-    const header = req.headers.authorization;
-    const token = typeof header === "string" && header.startsWith("Bearer ") ? header.slice(7) : null;
-    const device = token === null ? undefined : devices().devices.get(token);
-    if (!device) return refuse(401, "unauthenticated");
-    return answer(device);
+    const found = pairedDevice(store, req);
+    return "refusal" in found ? found.refusal : answer(found.device);
   }
+}
+
+/**
+ * The device a request's token names, seen now; refused when the token is unknown, or when the back office
+ * has switched the device off or removed it.
+ */
+export function pairedDevice(store: FakeStore, req: FakeRequest): { device: Json } | { refusal: FakeResponse } {
+  const header = req.headers.authorization;
+  const token = typeof header === "string" && header.startsWith("Bearer ") ? header.slice(7) : null;
+  const device = token === null ? undefined : store.devices.devices.get(token);
+  if (!device) return { refusal: refuse(401, "unauthenticated") };
+  const facts = store.devices.facts.get(String(device.id));
+  if (facts?.status === "revoked") return { refusal: refuse(403, "device_revoked") };
+  if (facts?.status === "inactive") return { refusal: refuse(403, "device_inactive") };
+  if (facts !== undefined) facts.last_seen_at = store.serverTime().toISOString();
+  return { device };
+}
+
+/** The business's devices as the back office lists them, from the pairings: each with its register and place. */
+export function deviceRows(store: FakeStore): Json[] {
+  const d = store.devices;
+  const registers = store.manager.lists.registers ?? [];
+  const places = store.manager.lists.locations ?? [];
+  return [...d.devices.values()].map((device) => {
+    const { paired_at: _paired, ...facts } = d.facts.get(String(device.id)) ?? { status: "active" };
+    const registerId = (facts.register_id as string | undefined) ?? (d.register?.id as string | undefined) ?? null;
+    const register = registers.find((row) => String(row.id) === registerId);
+    const place =
+      places.find((row) => String(row.id) === String(register?.location_id ?? d.location?.id)) ?? d.location;
+    return {
+      id: device.id,
+      name: device.name ?? "",
+      ...facts,
+      register_id: registerId,
+      location: place === null || place === undefined ? null : { id: place.id, name: place.name },
+    };
+  });
 }
 
 function refuse(status: number, code: string): FakeResponse {

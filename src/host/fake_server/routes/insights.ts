@@ -1,3 +1,4 @@
+import { businessHealth, reconciliationStatus, reconciliations, revenueForecast } from "../figures/insights";
 import type { FakeRequest, FakeResponse, FakeRouter } from "../router";
 import type { FakeArea, FakeStore } from "../store";
 import { invalid, managerAuthed } from "./manager";
@@ -6,16 +7,17 @@ type Json = Record<string, unknown>;
 
 /**
  * The insights: each answer is sent as it is kept here (a test may spoil it), the writes change it as the
- * real server would, and every accepted write is kept in order.
+ * real server would, and every accepted write is kept in order. Health, the forecast and the reconciliations
+ * are worked out from the tills' records while null.
  */
 export interface FakeInsights {
-  health: Json;
-  forecast: Json;
+  health: Json | null;
+  forecast: Json | null;
   /** "data" holds "warning_days" and "batches"; a window change and a write-off act on them. */
   expiry: Json;
   replenishment: Json;
-  /** "data" holds the reconciliations; an approval sets one's status. */
-  reconciliations: Json;
+  /** "data" holds the reconciliations; an approval sets one's status (a derived one's on its shift). */
+  reconciliations: Json | null;
   loyaltyMembers: Json;
   /** The "data" of "qv/loyalty/settings". */
   loyaltySettings: Json;
@@ -31,11 +33,11 @@ export interface FakeInsights {
 
 export function emptyInsights(): FakeInsights {
   return {
-    health: { data: { overall: null, status: "insufficient", indicators: [], risks: [] } },
-    forecast: { data: { sufficient: false, history_days: 0 } },
+    health: null,
+    forecast: null,
     expiry: { data: { totals: {}, do_not_use: [], warning_days: 30, batches: [] } },
     replenishment: { data: [] },
-    reconciliations: { totals: {}, data: [] },
+    reconciliations: null,
     loyaltyMembers: { data: [] },
     loyaltySettings: { enabled: false },
     lowStock: [],
@@ -63,11 +65,11 @@ export function registerInsightRoutes(router: FakeRouter, store: FakeStore): voi
       authed(() => ({ status: 200, body: of() })),
     );
 
-  answer("qv/health", () => d().health);
-  answer("qv/forecasts/revenue", () => d().forecast);
+  answer("qv/health", () => d().health ?? businessHealth(store));
+  answer("qv/forecasts/revenue", () => d().forecast ?? revenueForecast(store));
   answer("qv/expiry", () => d().expiry);
   answer("qv/replenishment", () => d().replenishment);
-  answer("qv/reconciliations", () => d().reconciliations);
+  answer("qv/reconciliations", () => d().reconciliations ?? reconciliations(store));
   answer("qv/loyalty/members", () => d().loyaltyMembers);
   answer("qv/loyalty/settings", () => ({ data: d().loyaltySettings }));
   answer("stock/low", () => ({ data: d().lowStock }));
@@ -116,13 +118,19 @@ export function registerInsightRoutes(router: FakeRouter, store: FakeStore): voi
     api("qv/reconciliations/:id/review"),
     authed((req) => {
       const decision = ((req.json ?? {}) as Json).decision;
-      const row = dataRows(d().reconciliations).find((r) => String(r.id) === req.params.id);
-      if (!row) return notFound;
-      if (row.status !== "pending") return invalid({ decision: ["This reconciliation is not waiting for review."] });
+      const seeded = d().reconciliations;
+      const shift = seeded === null ? store.tills.shifts.get(req.params.id ?? "") : undefined;
+      const row = seeded === null ? undefined : dataRows(seeded).find((r) => String(r.id) === req.params.id);
+      if (!row && !shift) return notFound;
+      const status = row ? row.status : shift && reconciliationStatus(store, shift);
+      if (status !== "pending") return invalid({ decision: ["This reconciliation is not waiting for review."] });
       if (decision !== "approve" && decision !== "reject") return invalid({ decision: ["The decision is invalid."] });
       d().reviews.push({ id: req.params.id!, decision });
-      row.status = decision === "approve" ? "approved" : "rejected";
-      return { status: 200, body: { data: row } };
+      const decided = decision === "approve" ? "approved" : "rejected";
+      if (row) row.status = decided;
+      if (shift) shift.review = decided;
+      const answered = row ?? dataRows(reconciliations(store)).find((r) => r.id === req.params.id);
+      return { status: 200, body: { data: answered } };
     }),
   );
 }

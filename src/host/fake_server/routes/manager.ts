@@ -47,8 +47,8 @@ export function emptyManager(): FakeManager {
   };
 }
 
-// Suppliers are the purchasing area's.
-const LISTS = ["locations", "staff", "devices", "transfers", "registers"];
+// Suppliers are the purchasing area's; the staff and the devices the team area's.
+const LISTS = ["locations", "transfers", "registers"];
 
 export function registerManagerRoutes(router: FakeRouter, store: FakeStore): void {
   const m = () => store.manager;

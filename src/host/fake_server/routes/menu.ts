@@ -15,17 +15,13 @@ export interface FakeStarterMenu {
 
 /**
  * The back office's menu set-up: starter menus that add unpriced dishes, the quick prices that switch them
- * on, the floor's rooms and tables, and the spreadsheet import that checks each row and applies a file's
- * ready rows in one step.
+ * on, and the spreadsheet import that checks each row and applies a file's ready rows in one step. (The
+ * floor's rooms and tables are the restaurant's, `restaurant_tables.ts`.)
  */
 export interface FakeMenu {
   starterMenus: FakeStarterMenu[];
   /** The dishes as "qv/menu/prices" lists them: "id", "name", "category", "price", "is_active", "variants". */
   dishes: Json[];
-  /** Rooms: "id", "name", "location_id". */
-  sections: Json[];
-  /** Tables: "id", "label", "seats", "shape", "section_id", "location_id", "is_active", "placed". */
-  tables: Json[];
   /** The digests of the files imported, with the time of their import. */
   importedFiles: Map<string, string>;
   /** What the template and the export answer with; a null name sends no "content-disposition". */
@@ -42,8 +38,6 @@ export function emptyMenu(): FakeMenu {
   return {
     starterMenus: [],
     dishes: [],
-    sections: [],
-    tables: [],
     importedFiles: new Map(),
     files: {
       template: { bytes: text("name,category,code,price\n"), name: "menu-template.xlsx" },
@@ -165,82 +159,6 @@ export function registerMenuSetupRoutes(router: FakeRouter, store: FakeStore): v
       }
       m().actions.push(`prices ${items.length}`);
       return ok({ saved: items.length });
-    }),
-  );
-
-  // Rooms and tables
-
-  const tableView = (table: Json): Json => {
-    const section = m().sections.find((s) => s.id === table.section_id);
-    return { ...table, section: section === undefined ? null : { id: section.id, name: section.name } };
-  };
-  router.get(
-    api("qv/floor"),
-    authed((req) => {
-      const place = req.query.get("location_id");
-      if (place === null || place === "") return invalid({ location_id: ["The location is required."] });
-      const here = (row: Json) => row.location_id === place;
-      return ok(
-        m()
-          .tables.filter((t) => here(t) && t.is_active !== false)
-          .map(tableView),
-        {
-          sections: m()
-            .sections.filter(here)
-            .map((s) => ({ id: s.id, name: s.name })),
-        },
-      );
-    }),
-  );
-  router.post(
-    api("qv/sections"),
-    authed((req) => {
-      const { location_id, name } = body(req);
-      if (typeof name !== "string" || name.trim() === "") return invalid({ name: ["The name is required."] });
-      const section = { id: next("sec"), name, location_id };
-      m().sections.push(section);
-      m().actions.push(`section ${name}`);
-      return { status: 201, body: { data: { id: section.id, name } } };
-    }),
-  );
-  const tableErrors = (fields: Json): FakeResponse | null => {
-    if (typeof fields.label !== "string" || fields.label === "") return invalid({ label: ["The label is required."] });
-    if (typeof fields.seats !== "number" || fields.seats < 1) return invalid({ seats: ["Seats must be at least 1."] });
-    return null;
-  };
-  router.post(
-    api("qv/tables"),
-    authed((req) => {
-      const fields = body(req);
-      const refused = tableErrors(fields);
-      if (refused !== null) return refused;
-      const table = { id: next("tbl"), ...fields, is_active: true, placed: false };
-      m().tables.push(table);
-      m().actions.push(`table ${String(fields.label)}`);
-      return { status: 201, body: { data: table } };
-    }),
-  );
-  router.put(
-    api("qv/tables/:id"),
-    authed((req) => {
-      const table = m().tables.find((t) => t.id === req.params.id);
-      if (table === undefined) return found(undefined);
-      const fields = body(req);
-      const refused = tableErrors(fields);
-      if (refused !== null) return refused;
-      Object.assign(table, fields);
-      m().actions.push(fields.is_active === false ? `remove ${table.id}` : `edit ${table.id}`);
-      return ok(table);
-    }),
-  );
-  router.post(
-    api("qv/tables/arrange"),
-    authed((req) => {
-      const place = body(req).location_id;
-      const moved = m().tables.filter((t) => t.location_id === place && t.is_active !== false && t.placed !== true);
-      for (const table of moved) table.placed = true;
-      m().actions.push(`arrange ${String(place)}`);
-      return ok({ moved: moved.length });
     }),
   );
 

@@ -1,13 +1,7 @@
+import type { PushedRecord } from "../records";
+import { applyPushedRecord } from "../records";
 import type { FakeRequest, FakeResponse, FakeRouter } from "../router";
 import type { FakeArea, FakeStore } from "../store";
-import { applyOrderRecord } from "./restaurant_orders";
-
-/** One record of a pushed batch, as the device sent it. */
-export interface PushedRecord {
-  id: string;
-  type: string;
-  [key: string]: unknown;
-}
 
 export interface PushResult {
   id: string;
@@ -20,8 +14,9 @@ export interface PushResult {
  * The server's outbox: every record it took, once, and what it answered.
  * A record id seen before with the same content is "resolved" (the device
  * lost the first answer); with other content it is refused as an
- * "idempotency_conflict". A restaurant order record taken for the first time
- * changes the server's order, and is accepted with the flags that left.
+ * "idempotency_conflict". A record seen for the first time is applied to the
+ * business (`applyPushedRecord`): accepted, with the flags it left, or refused
+ * with its code and not kept, so that the same record sent again is judged again.
  */
 export interface FakeOutbox {
   /** Record id → the record's JSON text as first taken. */
@@ -71,10 +66,12 @@ function take(store: FakeStore, record: PushedRecord, text: string): PushResult 
   const outbox = store.outbox;
   const known = outbox.records.get(record.id);
   if (known === undefined) {
-    outbox.records.set(record.id, text);
-    outbox.accepted.push(record.id);
-    const flags = record.type.startsWith("qv_order.") ? applyOrderRecord(store.restaurant, record) : [];
-    return flags.length === 0 ? { id: record.id, status: "accepted" } : { id: record.id, status: "accepted", flags };
+    const verdict = applyPushedRecord(store, record);
+    if (verdict.status === "accepted") {
+      outbox.records.set(record.id, text);
+      outbox.accepted.push(record.id);
+    }
+    return { id: record.id, ...verdict };
   }
   if (known === text) return { id: record.id, status: "resolved" };
   return { id: record.id, status: "rejected", code: "idempotency_conflict" };

@@ -1,3 +1,4 @@
+import { todayReport } from "../figures/today_report";
 import type { FakeResponse, FakeRouter } from "../router";
 import type { FakeArea, FakeStore } from "../store";
 import { type FakeAccount, invalid, managerAuthed } from "./manager";
@@ -10,32 +11,14 @@ type Json = Record<string, unknown>;
  * the accounts module's).
  */
 export interface FakeOwner extends FakeOwnerReports {
-  /** The "data" of "reports/today", sent as it is (a test may spoil it). */
-  today: Json;
+  /** The "data" of "reports/today", sent as it is (a test may spoil it); null works it out. */
+  today: Json | null;
   /** The PINs set, by account e-mail. */
   pins: Map<string, string>;
 }
 
 export function emptyOwner(): FakeOwner {
-  const totals = (net: number, sales: number) => ({
-    sales,
-    total: net,
-    returns: 0,
-    returns_count: 0,
-    net,
-    average_sale: sales === 0 ? null : Math.trunc(net / sales),
-  });
-  return {
-    ...emptyOwnerReports(),
-    today: {
-      date: "2025-03-01",
-      today: totals(0, 0),
-      yesterday: totals(0, 0),
-      best_sellers: [],
-      locations: [],
-    },
-    pins: new Map(),
-  };
+  return { ...emptyOwnerReports(), today: null, pins: new Map() };
 }
 
 export function registerOwnerRoutes(router: FakeRouter, store: FakeStore): void {
@@ -52,7 +35,7 @@ export function registerOwnerRoutes(router: FakeRouter, store: FakeStore): void 
 
   router.get(
     api("reports/today"),
-    authed(() => ({ status: 200, body: { data: d().today } })),
+    authed(() => ({ status: 200, body: { data: d().today ?? todayReport(store) } })),
   );
 
   router.put(

@@ -1,3 +1,7 @@
+import { dayOf, momentOf } from "../figures/days";
+import { kindTotals, lossEntries, staffRows } from "../figures/loss_prevention";
+import { ownerDashboard } from "../figures/owner_dashboard";
+import { attendance } from "../figures/staff_time";
 import type { FakeRequest, FakeResponse, FakeRouter } from "../router";
 import type { FakeStore } from "../store";
 import { invalid, managerAuthed } from "./manager";
@@ -25,19 +29,22 @@ export interface FakeCreditAccount {
 
 /** The owner's reports: the dashboard, customer credit, loss prevention and staff time. */
 export interface FakeOwnerReports {
-  /** The whole answer of "qv/owner-dashboard", sent as it is (a test may leave out "data"). */
-  ownerDashboard: Json;
+  /** The whole answer of "qv/owner-dashboard", sent as it is (a test may leave out "data"); null works it out. */
+  ownerDashboard: Json | null;
   creditAccounts: FakeCreditAccount[];
   /** Each payment once, whatever the number of tries with its idempotency key. */
   creditPayments: Json[];
   /** The reminder's text the server composes; the phone is the account's. */
   reminderText: string;
-  /** The loss-prevention entries ("kind", "staff_id", "staff_name", "at", …); each staff row is made from them. */
-  antiTheftEntries: Json[];
+  /**
+   * The loss-prevention entries ("kind", "staff_id", "staff_name", "at", …) as they are; null takes them from
+   * the tills' records. Each staff row is made from them.
+   */
+  antiTheftEntries: Json[] | null;
   /** Staff members flagged in the report. */
   flaggedStaff: Set<string>;
-  /** The "data" of "qv/attendance" and "qv/commission". */
-  attendance: Json;
+  /** The "data" of "qv/attendance" (null: from the tills' clock records) and of "qv/commission". */
+  attendance: Json | null;
   commission: Json;
   commissionRules: Json[];
   ruleChoices: { staff: Json[]; dishes: Json[] };
@@ -48,13 +55,13 @@ export interface FakeOwnerReports {
 
 export function emptyOwnerReports(): FakeOwnerReports {
   return {
-    ownerDashboard: { data: {} },
+    ownerDashboard: null,
     creditAccounts: [],
     creditPayments: [],
     reminderText: "Hello, a friendly reminder of your balance with us.",
-    antiTheftEntries: [],
+    antiTheftEntries: null,
     flaggedStaff: new Set(),
-    attendance: { staff: [], entries: [] },
+    attendance: null,
     commission: { total: 0, staff: [], lines: [] },
     commissionRules: [],
     ruleChoices: { staff: [], dishes: [] },
@@ -74,8 +81,12 @@ function listed({ entries: _entries, due_soon: _soon, written_off: _off, ...show
   return shown;
 }
 
-/** The date part of an entry's time, or null when it has none to compare. */
-const dayOf = (at: unknown) => (typeof at === "string" && /^\d{4}-\d{2}-\d{2}/.test(at) ? at.slice(0, 10) : null);
+/** The day of an entry's time, or null when it has none to compare. */
+const dayOfEntry = (at: unknown) => {
+  const moment = momentOf(at);
+  if (moment !== null) return dayOf(moment);
+  return typeof at === "string" && /^\d{4}-\d{2}-\d{2}/.test(at) ? at.slice(0, 10) : null;
+};
 
 /** Entries of the query's period, kind and staff member; a time without a date is in every period. */
 function chosenEntries(entries: Json[], query: URLSearchParams): Json[] {
@@ -84,36 +95,11 @@ function chosenEntries(entries: Json[], query: URLSearchParams): Json[] {
   const kind = query.get("kind");
   const staff = query.get("user_id");
   return entries.filter((entry) => {
-    const day = dayOf(entry.at);
+    const day = dayOfEntry(entry.at);
     if (day !== null && (day < from || day > to)) return false;
     if (kind !== null && entry.kind !== kind) return false;
     return staff === null || entry.staff_id === staff;
   });
-}
-
-function staffRows(entries: Json[], flagged: Set<string>): Json[] {
-  const rows = new Map<string, Json & { kinds: Record<string, { count: number }>; amount: number }>();
-  for (const entry of entries) {
-    const id = String(entry.staff_id ?? "");
-    let row = rows.get(id);
-    if (row === undefined) {
-      row = { staff_id: entry.staff_id, staff_name: entry.staff_name, flagged: flagged.has(id), kinds: {}, amount: 0 };
-      rows.set(id, row);
-    }
-    const kind = String(entry.kind);
-    row.kinds[kind] = { count: (row.kinds[kind]?.count ?? 0) + 1 };
-    row.amount += typeof entry.amount === "number" ? entry.amount : 0;
-  }
-  return [...rows.values()];
-}
-
-function kindTotals(entries: Json[]): Record<string, { count: number }> {
-  const totals: Record<string, { count: number }> = {};
-  for (const entry of entries) {
-    const kind = String(entry.kind);
-    totals[kind] = { count: (totals[kind]?.count ?? 0) + 1 };
-  }
-  return totals;
 }
 
 export function registerOwnerReportRoutes(router: FakeRouter, store: FakeStore, reports: () => FakeOwnerReports): void {
@@ -136,7 +122,7 @@ export function registerOwnerReportRoutes(router: FakeRouter, store: FakeStore, 
 
   router.get(
     api("qv/owner-dashboard"),
-    authed(() => ({ status: 200, body: r().ownerDashboard })),
+    authed(() => ({ status: 200, body: r().ownerDashboard ?? { data: ownerDashboard(store) } })),
   );
 
   router.get(
@@ -219,7 +205,7 @@ export function registerOwnerReportRoutes(router: FakeRouter, store: FakeStore, 
   router.get(
     api("qv/anti-theft"),
     authed((req) => {
-      const entries = chosenEntries(r().antiTheftEntries, req.query);
+      const entries = chosenEntries(r().antiTheftEntries ?? lossEntries(store), req.query);
       return {
         status: 200,
         body: {
@@ -235,16 +221,26 @@ export function registerOwnerReportRoutes(router: FakeRouter, store: FakeStore, 
   router.get(
     api("qv/anti-theft/export"),
     authed((req) => {
-      const rows = chosenEntries(r().antiTheftEntries, req.query).map((e) => `${e.kind},${e.staff_name ?? ""}`);
+      const rows = chosenEntries(r().antiTheftEntries ?? lossEntries(store), req.query).map(
+        (e) => `${e.kind},${e.staff_name ?? ""}`,
+      );
       return csv(["kind,staff", ...rows].join("\r\n"));
     }),
   );
 
+  const today = () => dayOf(store.serverTime());
+  router.get(
+    api("qv/attendance"),
+    authed((req) => {
+      const [from, to] = [req.query.get("from") ?? today(), req.query.get("to") ?? today()];
+      return { status: 200, body: { data: r().attendance ?? attendance(store, from, to) } };
+    }),
+  );
+  router.get(
+    api("qv/commission"),
+    authed(() => ({ status: 200, body: { data: r().commission } })),
+  );
   for (const tab of ["attendance", "commission"] as const) {
-    router.get(
-      api(`qv/${tab}`),
-      authed(() => ({ status: 200, body: { data: r()[tab] } })),
-    );
     router.get(
       api(`qv/staff-pay/export/${tab}`),
       authed((req) => csv(`${tab},${req.query.get("from") ?? ""},${req.query.get("to") ?? ""}`)),

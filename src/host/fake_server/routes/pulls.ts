@@ -1,5 +1,7 @@
+import { saleCopies } from "../figures/sale_copies";
 import type { FakeResponse, FakeRouter } from "../router";
 import type { FakeArea, FakeStore } from "../store";
+import { pairedDevice } from "./device";
 
 type Json = Record<string, unknown>;
 
@@ -23,13 +25,15 @@ export const FAKE_CATALOG_STREAMS = [
 
 /**
  * What the device pulls: catalogue changes after a cursor, and the store's
- * held sales, sales and open quotations whole, each in pages.
+ * held sales, sales (the business's ledger, `saleCopies`) and open quotations whole, each in pages.
  */
 export interface FakePulls {
   /** Catalogue stream → its changes, oldest first. */
   catalog: Map<string, FakeChange[]>;
   heldSales: Json[];
-  sales: Json[];
+  /** The sales the pull answers as they are (a test may spoil them); null answers the business's own. */
+  sales: Json[] | null;
+  /** The server's quotations; a cancelled or converted one is no longer pulled. */
   quotations: Json[];
   pageSize: number;
   /** Streams whose pages carry no cursor (and no server time). */
@@ -44,7 +48,7 @@ export function emptyPulls(): FakePulls {
   return {
     catalog: new Map(),
     heldSales: [],
-    sales: [],
+    sales: null,
     quotations: [],
     pageSize: 100,
     withoutCursor: new Set(),
@@ -62,9 +66,8 @@ export function changeCatalog(pulls: FakePulls, stream: string, rows: readonly J
 
 export function registerPullRoutes(router: FakeRouter, store: FakeStore): void {
   router.get("/api/v1/device/pull/:stream", (req) => {
-    const header = req.headers.authorization;
-    const token = typeof header === "string" && header.startsWith("Bearer ") ? header.slice(7) : null;
-    if (token === null || !store.devices.devices.has(token)) return refuse(401, "unauthenticated");
+    const paired = pairedDevice(store, req);
+    if ("refusal" in paired) return paired.refusal;
     const activation = store.devices.activation;
     if (!activation) return refuse(409, "device_not_activated");
     const epoch = req.headers["x-activation-epoch"];
@@ -88,7 +91,12 @@ export function registerPullRoutes(router: FakeRouter, store: FakeStore): void {
         data.server_time = { unix_ms: store.serverTime().getTime() };
       }
     } else {
-      const whole = { held_sales: pulls.heldSales, sales: pulls.sales, quotations: pulls.quotations }[stream];
+      const streams: Record<string, () => Json[]> = {
+        held_sales: () => pulls.heldSales,
+        sales: () => pulls.sales ?? saleCopies(store),
+        quotations: () => pulls.quotations.filter((q) => q.status !== "cancelled" && q.status !== "converted"),
+      };
+      const whole = Object.hasOwn(streams, stream) ? streams[stream]?.() : undefined;
       if (whole === undefined) return refuse(404, "not_found");
       const offset = pageToken === null ? 0 : wholeNumber(pageToken.replace(/^o-/, ""));
       if (offset === null) return refuse(422, "validation_failed");

@@ -1,9 +1,14 @@
+import { restaurantReport } from "../figures/restaurant_report";
 import type { FakeHandler, FakeRequest, FakeResponse, FakeRouter } from "../router";
 import type { FakeArea, FakeStore } from "../store";
 import { issuedToken } from "../tokens";
+import { tillCashRates } from "./customers";
+import { pairedDevice } from "./device";
+import { isOpen, openOrders, orderView } from "./order_views";
+import { moveTickets, registerKitchenRoutes } from "./restaurant_kitchen";
 import type { FakeMenuEditor } from "./restaurant_menu";
 import { emptyMenuEditor, registerMenuRoutes } from "./restaurant_menu";
-import { paidOf, totalOf } from "./restaurant_orders";
+import { branchFloor, endSeatingWhenDone, registerTableRoutes } from "./restaurant_tables";
 
 type Json = Record<string, unknown>;
 
@@ -23,7 +28,7 @@ export interface FakeApprover {
  * that change something also land in `actions`, in order.
  */
 export interface FakeRestaurant {
-  /** The restaurant object the sync pull answers, without its orders. */
+  /** The restaurant object the sync pull answers, without its orders and tables. */
   data: Json;
   orderNumberLast: number | null;
   /**
@@ -37,26 +42,33 @@ export interface FakeRestaurant {
   onlineFresh: number | null;
   /** Order id → the stock shortages of accepting it. */
   shortages: Map<string, Json[]>;
+  /** The business's tables, with their seatings, and its rooms (`restaurant_tables.ts`). */
   tables: Json[];
   sections: Json[];
-  /** The floor's kitchen states of the open orders. */
-  floorOrders: Json[];
+  /** The kitchen's tickets, made from the lines the tills send (`restaurant_kitchen.ts`). */
   tickets: Json[];
-  stations: Json[];
   failedPrints: Json[];
   doNotUse: string[];
-  expedite: Json[];
-  kitchenStatus: Json[];
-  history: Json[];
-  readyNotices: Json[];
-  serverTime: string;
+  /*
+   * Seeded answers: null answers from the business (the floor's kitchen states of the open orders, the
+   * kitchen's stations from the menu's, the expediter's orders, the kitchen history, the kitchen status, the
+   * food-ready notices and the server's time beside them).
+   */
+  floorOrders: Json[] | null;
+  stations: Json[] | null;
+  expedite: Json[] | null;
+  kitchenStatus: Json[] | null;
+  history: Json[] | null;
+  readyNotices: Json[] | null;
+  serverTime: string | null;
   reservations: Json[];
   waitlist: Json[];
   tabs: Json[];
   /** The menu as its editors see it; the dishes on sale are those of `data.menu`. */
   menuEditor: FakeMenuEditor;
   approvers: FakeApprover[];
-  report: Json;
+  /** The "data" of "qv/reports" besides its range, as it is (a test may spoil it); null works it out. */
+  report: Json | null;
   /** The bytes of an export; named "<kind>.<format>" unless `exportFileName` names it. */
   exportBytes: Uint8Array;
   exportFileName: string | null;
@@ -85,22 +97,22 @@ export function emptyRestaurant(): FakeRestaurant {
     shortages: new Map(),
     tables: [],
     sections: [],
-    floorOrders: [],
     tickets: [],
-    stations: [],
     failedPrints: [],
     doNotUse: [],
-    expedite: [],
-    kitchenStatus: [],
-    history: [],
-    readyNotices: [],
-    serverTime: "2025-03-01T09:00:00Z",
+    floorOrders: null,
+    stations: null,
+    expedite: null,
+    kitchenStatus: null,
+    history: null,
+    readyNotices: null,
+    serverTime: null,
     reservations: [],
     waitlist: [],
     tabs: [],
     menuEditor: emptyMenuEditor(),
     approvers: [],
-    report: {},
+    report: null,
     exportBytes: new TextEncoder().encode("report"),
     exportFileName: null,
     exportDisposition: true,
@@ -113,18 +125,10 @@ export function emptyRestaurant(): FakeRestaurant {
   };
 }
 
-const OPEN = new Set(["open", "ready"]);
 const SERVICE_STEPS: Record<string, string> = {
   collect: "collected",
   served: "served",
   "request-bill": "bill_requested",
-};
-/** Each ticket step: the statuses it may start from and the status it leads to. */
-const TICKET_ACTIONS: Record<string, { from: string[]; to: string }> = {
-  start: { from: ["new"], to: "in_progress" },
-  ready: { from: ["new", "in_progress"], to: "ready" },
-  bump: { from: ["ready"], to: "completed" },
-  recall: { from: ["completed"], to: "in_progress" },
 };
 const EXPORT_KINDS = new Set(["summary", "orders", "items", "tenders", "days", "mobile-money"]);
 const EXPORT_FORMATS = new Set(["pdf", "xlsx", "csv"]);
@@ -154,9 +158,8 @@ export function registerRestaurantRoutes(router: FakeRouter, store: FakeStore): 
   const device =
     (handler: FakeHandler): FakeHandler =>
     async (req) => {
-      const auth = header(req, "authorization");
-      const token = auth?.startsWith("Bearer ") ? auth.slice(7) : null;
-      if (token === null || !store.devices.devices.has(token)) return refuse(401, "unauthenticated");
+      const paired = pairedDevice(store, req);
+      if ("refusal" in paired) return paired.refusal;
       if (!/^\d+$/.test(header(req, "x-activation-epoch") ?? "")) return refuse(422, "validation_failed");
       await r().beforeAnswer?.(req);
       return handler(req);
@@ -185,34 +188,39 @@ export function registerRestaurantRoutes(router: FakeRouter, store: FakeStore): 
   router.get(
     "/api/v1/device/qv/restaurant",
     device(() => {
-      const data: Json = { ...r().data, open_orders: openOrders() };
+      const data: Json = { ...r().data, tables: branchFloor(store), open_orders: openViews() };
+      data.exchange_rates ??= tillCashRates(store) ?? undefined;
+      if (data.exchange_rates === undefined) delete data.exchange_rates;
       if (r().orderNumberLast !== null) data.order_number_last = r().orderNumberLast;
       return ok(data);
     }),
   );
-  const openOrders = () => [...r().orders.values()].filter((o) => OPEN.has(String(o.status)));
+  const view = (o: Json) => orderView(store, o);
+  const openViews = () => openOrders(store).map(view);
 
   router.get(
     api("open-orders"),
-    device(() => ok(openOrders())),
+    device(() => ok(openViews())),
   );
   router.get(
     api("closed-orders"),
     staff((req) => {
       const date = req.query.get("date");
       const search = req.query.get("search")?.toLowerCase() ?? null;
-      const closed = [...r().orders.values()].filter((o) => !OPEN.has(String(o.status)));
+      const closed = [...r().orders.values()].filter((o) => !isOpen(o));
       const holds = (value: unknown) =>
         search !== null &&
         String(value ?? "")
           .toLowerCase()
           .includes(search);
       return ok(
-        closed.filter(
-          (o) =>
-            (date === null || String(o.placed_at ?? "").startsWith(date)) &&
-            (search === null || holds(o.number) || holds(o.customer_name)),
-        ),
+        closed
+          .filter(
+            (o) =>
+              (date === null || String(o.placed_at ?? "").startsWith(date)) &&
+              (search === null || holds(o.number) || holds(o.customer_name)),
+          )
+          .map(view),
       );
     }),
   );
@@ -226,22 +234,14 @@ export function registerRestaurantRoutes(router: FakeRouter, store: FakeStore): 
       if (status === undefined) return refuse(404, "not_found");
       found.service_status = status;
       r().actions.push(`service ${found.id} ${req.params.step}`);
-      return ok(found);
+      return ok(view(found));
     }),
   );
   router.post(
     api("orders/:id/request-bill"),
     withOrder((_req, found) => {
-      found.bill_requested_at = r().serverTime;
+      found.bill_requested_at = store.serverTime().toISOString();
       r().actions.push(`request-bill ${found.id}`);
-      return done;
-    }),
-  );
-  router.post(
-    api("orders/:id/serve"),
-    withOrder((_req, found) => {
-      found.service_status = "served";
-      r().actions.push(`serve ${found.id}`);
       return done;
     }),
   );
@@ -258,7 +258,7 @@ export function registerRestaurantRoutes(router: FakeRouter, store: FakeStore): 
       found.items = items.filter((item) => !ids.includes(item.id));
       const created: Json = { ...found, id: nextId("order"), number: `${found.number}-B`, items: moving, payments: [] };
       r().orders.set(created.id as string, created);
-      const answer = { order: found, new_order: created };
+      const answer = { order: view(found), new_order: view(created) };
       r().splits.set(key, answer);
       r().actions.push(`split ${found.id} [${ids.join(",")}] ${key}`);
       return ok(answer);
@@ -272,87 +272,10 @@ export function registerRestaurantRoutes(router: FakeRouter, store: FakeStore): 
       found.items = [...((found.items as Json[]) ?? []), ...((source.items as Json[]) ?? [])];
       source.items = [];
       source.status = "cancelled";
+      moveTickets(store, source.id, found.id);
+      endSeatingWhenDone(store, (source.table as Json | null | undefined)?.id);
       r().actions.push(`merge ${source.id} into ${found.id}`);
-      return ok({ order: found, merged_order: source });
-    }),
-  );
-
-  // Tables and seatings
-
-  const openAt = (tableId: unknown) => openOrders().filter((o) => (o.table as Json | null | undefined)?.id === tableId);
-  /** A seating lists the orders seeded with it and the server's open orders at its table, with what they owe. */
-  const floorTable = (table: Json): Json => {
-    const session = table.session as Json | null | undefined;
-    if (!session) return table;
-    const live = openAt(table.id);
-    const seeded = (session.orders as Json[] | undefined) ?? [];
-    const listed = new Set(seeded.map((o) => o.id));
-    const orders = [
-      ...seeded,
-      ...live
-        .filter((o) => !listed.has(o.id))
-        .map((o) => ({ id: o.id, number: o.number, status: o.status, total: totalOf(o) })),
-    ];
-    const balance = session.balance ?? live.reduce((sum, o) => sum + totalOf(o) - paidOf(o), 0);
-    return { ...table, session: { ...session, orders, balance } };
-  };
-  router.get(
-    api("floor"),
-    device(() => ({
-      status: 200,
-      body: { data: r().tables.map(floorTable), sections: r().sections, orders: r().floorOrders },
-    })),
-  );
-  const seatingTable = (seatingId: string) =>
-    r().tables.find((t) => (t.session as Json | null | undefined)?.id === seatingId) ?? null;
-  router.post(
-    api("sessions/:id/transfer"),
-    staff((req) => {
-      const from = seatingTable(req.params.id!);
-      const to = r().tables.find((t) => t.id === body(req).table_id);
-      if (from === null || to === undefined) return refuse(404, "not_found");
-      if (to.session) return refuse(409, "table_occupied");
-      to.session = from.session;
-      from.session = null;
-      to.state = "occupied";
-      from.state = "available";
-      const moved = [...r().orders.values()].filter((o) => (o.table as Json | undefined)?.id === from.id);
-      for (const o of moved) o.table = { id: to.id, label: to.label };
-      r().actions.push(`transfer ${req.params.id} to ${to.id}`);
-      return ok({ orders: moved.map((o) => o.id) });
-    }),
-  );
-  for (const step of ["request-bill", "clear"]) {
-    router.post(
-      api(`sessions/:id/${step}`),
-      staff((req) => {
-        const table = seatingTable(req.params.id!);
-        if (table === null) return refuse(404, "not_found");
-        if (step === "clear") {
-          if (openAt(table.id).length > 0) return refuse(409, "orders_open");
-          table.session = null;
-          table.state = "needs_cleaning";
-        } else Object.assign(table.session as Json, { bill_requested: true, bill_requested_at: r().serverTime });
-        r().actions.push(`${step} ${req.params.id}`);
-        return done;
-      }),
-    );
-  }
-  router.post(
-    api("tables/arrange"),
-    staff(() => {
-      r().actions.push("arrange");
-      return ok({ moved: r().tables.length });
-    }),
-  );
-  router.post(
-    api("tables/:id/clean"),
-    staff((req) => {
-      const table = r().tables.find((t) => t.id === req.params.id);
-      if (table === undefined) return refuse(404, "not_found");
-      table.state = "available";
-      r().actions.push(`clean ${req.params.id}`);
-      return done;
+      return ok({ order: view(found), merged_order: view(source) });
     }),
   );
 
@@ -409,95 +332,11 @@ export function registerRestaurantRoutes(router: FakeRouter, store: FakeStore): 
     );
   }
 
-  // Kitchen
-
-  router.get(
-    api("kitchen"),
-    device((req) => {
-      const station = req.query.get("station_id");
-      const tickets = station === null ? r().tickets : r().tickets.filter((t) => t.station_id === station);
-      return {
-        status: 200,
-        body: { data: tickets, stations: r().stations, failed_prints: r().failedPrints, do_not_use: r().doNotUse },
-      };
-    }),
-  );
-  router.get(
-    api("kitchen/expedite"),
-    device(() => ok(r().expedite)),
-  );
-  router.get(
-    api("kitchen/history"),
-    device((req) => {
-      const search = req.query.get("search");
-      const station = req.query.get("station_id");
-      return ok(
-        r().history.filter(
-          (t) =>
-            (station === null || t.station_id === station) && (search === null || JSON.stringify(t).includes(search)),
-        ),
-      );
-    }),
-  );
-  router.get(
-    api("kitchen/status"),
-    staff(() => ok(r().kitchenStatus)),
-  );
-  router.get(
-    api("kitchen/ready-notices"),
-    staff(() => ({ status: 200, body: { data: r().readyNotices, server_time: r().serverTime } })),
-  );
-  const ticket = (id: string) => r().tickets.find((t) => t.id === id) ?? null;
-  for (const [action, { from, to }] of Object.entries(TICKET_ACTIONS)) {
-    router.post(
-      api(`tickets/:id/${action}`),
-      staff((req) => {
-        const found = ticket(req.params.id!);
-        if (found === null) return refuse(404, "not_found");
-        if (!from.includes(String(found.status))) return refuse(409, "invalid_transition");
-        found.status = to;
-        r().actions.push(`ticket ${req.params.id} ${action}`);
-        return done;
-      }),
-    );
-  }
-  for (const step of ["done", "undo"]) {
-    router.post(
-      api(`tickets/:id/items/:item/${step}`),
-      staff((req) => {
-        const item = ((ticket(req.params.id!)?.items as Json[] | undefined) ?? []).find(
-          (i) => i.id === req.params.item,
-        );
-        if (item === undefined) return refuse(404, "not_found");
-        item.done = step === "done";
-        r().actions.push(`item ${req.params.item} ${step}`);
-        return done;
-      }),
-    );
-  }
-  router.post(
-    api("tickets/:id/priority"),
-    staff((req) => {
-      const found = ticket(req.params.id!);
-      const priority = body(req).priority;
-      if (found === null) return refuse(404, "not_found");
-      if (priority !== "rush" && priority !== "normal") return refuse(422, "validation_failed");
-      found.priority = priority;
-      r().actions.push(`priority ${req.params.id} ${priority}`);
-      return done;
-    }),
-  );
-  router.post(
-    api("tickets/:id/reprint"),
-    staff((req) => {
-      if (ticket(req.params.id!) === null) return refuse(404, "not_found");
-      r().actions.push(`reprint ${req.params.id}`);
-      return ok({ network: r().reprintNetwork });
-    }),
-  );
-
-  // Menu editor
-  registerMenuRoutes(router, store, { device, staff, act: (action) => r().actions.push(action) });
+  // Tables, seatings and the kitchen; the menu editor
+  const calls = { device, staff, act: (action: string) => r().actions.push(action) };
+  registerTableRoutes(router, store, calls);
+  registerKitchenRoutes(router, store, calls);
+  registerMenuRoutes(router, store, calls);
 
   // Online orders
 
@@ -540,7 +379,7 @@ export function registerRestaurantRoutes(router: FakeRouter, store: FakeStore): 
       const from = req.query.get("from");
       const to = req.query.get("to");
       if (from === null || to === null) return refuse(422, "validation_failed");
-      return ok({ range: { from, to }, ...r().report });
+      return ok({ range: { from, to }, ...(r().report ?? restaurantReport(store, from, to)) });
     }),
   );
   router.get(

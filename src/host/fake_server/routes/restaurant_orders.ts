@@ -1,69 +1,148 @@
-import type { JsonObject } from "../../../core/restaurant/json_read";
-import { LocalOrder } from "../../../core/restaurant/local_order";
-import type { PushedRecord } from "./outbox";
-import type { FakeRestaurant } from "./restaurant";
+import type { PushedRecord, RecordApplier, RecordVerdict } from "../records";
+import { accepted, payloadOf, rejected } from "../records";
+import { memberName } from "../roster";
+import type { FakeStore } from "../store";
+import { isOpen, openOrdersAt, paidOf, totalOf } from "./order_views";
+import { fireLines } from "./restaurant_kitchen";
+import { endSeatingWhenDone, seat, tableOf } from "./restaurant_tables";
 
 type Json = Record<string, unknown>;
 
-const OPEN = new Set(["open", "ready"]);
 const CLOSING: Record<string, string> = { cancel: "cancelled", complete: "completed", delivered: "delivered" };
 
 /**
- * The server's side of the order book: a till's order record, taken for the
- * first time, changes the server's order as its payload says. The server
- * takes every record (they are what happened at a till) and flags those that
- * leave the order in a state someone must settle. Gives the flags.
+ * What a record needs to apply to its order, checked before anything changes; gives the change, or the
+ * verdict of a record that cannot apply. The server takes what happened at a till and flags what someone
+ * must settle; it refuses only a record it cannot make sense of ("invalid_record"), one for an order it does
+ * not know ("inconsistent_record") and a change to an order already closed ("order_closed").
  */
-export function applyOrderRecord(restaurant: FakeRestaurant, record: PushedRecord): string[] {
-  const payload = (record.payload ?? {}) as Json;
-  const id = String(payload.order_id);
-  if (record.type === "qv_order.opened") return open(restaurant, id, payload, record);
-  const order = restaurant.orders.get(id);
-  if (order === undefined) return [];
-  const items = (order.items ?? []) as Json[];
-  switch (record.type) {
-    case "qv_order.items_added": {
-      const status = payload.send === true ? "sent" : "pending";
-      const added = ((payload.lines ?? []) as Json[]).map(({ line_id, ...line }) => ({ id: line_id, ...line, status }));
-      Object.assign(order, { items: [...items, ...added], status: "open" });
-      return [];
-    }
-    case "qv_order.sent":
-      for (const item of items) if (item.status === "pending") item.status = "sent";
+type Check = (store: FakeStore, order: Json, payload: Json, record: PushedRecord) => RecordVerdict | (() => string[]);
+
+const text = (value: unknown) => typeof value === "string" && value !== "";
+const amount = (value: unknown) => typeof value === "number" && Number.isFinite(value);
+const whenOpen = (order: Json, change: () => string[]) => (isOpen(order) ? change : rejected("order_closed"));
+
+const CHANGES: Readonly<Record<string, Check>> = {
+  "qv_order.items_added": (store, order, payload, record) => {
+    const lines = payload.lines;
+    if (!Array.isArray(lines) || lines.length === 0 || !lines.every(isLine)) return rejected("invalid_record");
+    return whenOpen(order, () => {
+      const sent = payload.send === true;
+      const added = (lines as Json[]).map(({ line_id, ...line }) => ({
+        id: line_id,
+        ...line,
+        status: sent ? "sent" : "pending",
+      }));
+      Object.assign(order, { items: [...items(order), ...added], status: "open" });
+      if (sent) fireLines(store, order, added, payload.printed === true, record.occurred_at);
+      return added.some((line) => !onMenu(store, line)) ? ["unknown_menu_item"] : [];
+    });
+  },
+  "qv_order.sent": (store, order, payload, record) =>
+    whenOpen(order, () => {
+      const pending = items(order).filter((item) => item.status === "pending");
+      for (const item of pending) item.status = "sent";
       order.status = "open";
+      if (pending.length > 0) fireLines(store, order, pending, payload.printed === true, record.occurred_at);
       return [];
-    case "qv_order.paid":
+    }),
+  "qv_order.paid": (_store, order, payload, record) => {
+    if (!text(payload.payment_id) || !text(payload.method) || !amount(payload.amount))
+      return rejected("invalid_record");
+    if (order.status === "cancelled") return rejected("order_closed");
+    return () => {
       order.payments = [...((order.payments ?? []) as Json[]), payment(payload, record)];
       return paidOf(order) > totalOf(order) ? ["overpaid"] : [];
-    case "qv_order.discounted": {
-      const discount = payload.discount as Json | null;
-      order.discount = discount === null ? null : { ...discount, approved: record.approver_id != null };
+    };
+  },
+  "qv_order.discounted": (_store, order, payload, record) => {
+    const discount = payload.discount;
+    if (discount !== null && (typeof discount !== "object" || !text((discount as Json).type))) {
+      return rejected("invalid_record");
+    }
+    return whenOpen(order, () => {
+      order.discount = discount === null ? null : { ...(discount as Json), approved: record.approver_id != null };
       order.discount_reason = payload.reason;
       return [];
-    }
-    case "qv_order.item_voided":
-      for (const item of items) if (item.id === payload.line_id) item.status = "voided";
+    });
+  },
+  "qv_order.item_voided": (_store, order, payload) => {
+    if (!text(payload.line_id)) return rejected("invalid_record");
+    const line = items(order).find((item) => item.id === payload.line_id);
+    if (line === undefined) return rejected("inconsistent_record");
+    return () => {
+      line.status = "voided";
       return [];
-    case "qv_order.transitioned":
-      order.status = CLOSING[String(payload.action)] ?? order.status;
+    };
+  },
+  "qv_order.transitioned": (store, order, payload) => {
+    const status = CLOSING[String(payload.action)];
+    if (status === undefined) return rejected("invalid_record");
+    return whenOpen(order, () => {
+      order.status = status;
+      endSeatingWhenDone(store, (order.table as Json | null | undefined)?.id);
       return [];
-    case "qv_order.loyalty":
+    });
+  },
+  "qv_order.loyalty": (_store, order, payload) => {
+    if (!text(payload.phone)) return rejected("invalid_record");
+    return whenOpen(order, () => {
       order.loyalty = { phone: payload.phone, name: payload.name ?? null };
       return [];
-    default:
-      return [];
-  }
+    });
+  },
+};
+
+/** The order records of the tills, each applied to the server's order book. */
+export const ORDER_RECORDS: Readonly<Record<string, RecordApplier>> = {
+  "qv_order.opened": (store, record) => opened(store, payloadOf(record), record),
+  ...Object.fromEntries(
+    Object.entries(CHANGES).map(([type, check]): [string, RecordApplier] => [
+      type,
+      (store, record) => {
+        const payload = payloadOf(record);
+        if (!text(payload.order_id)) return rejected("invalid_record");
+        const order = store.restaurant.orders.get(String(payload.order_id));
+        if (order === undefined) return rejected("inconsistent_record");
+        const change = check(store, order, payload, record);
+        return typeof change === "function" ? accepted(change()) : change;
+      },
+    ]),
+  ),
+};
+
+function isLine(line: unknown): boolean {
+  if (typeof line !== "object" || line === null) return false;
+  const { line_id: id, menu_item_id: dish, quantity, unit_price: price } = line as Json;
+  return text(id) && text(dish) && amount(quantity) && amount(price);
 }
 
-function open(restaurant: FakeRestaurant, id: string, payload: Json, record: PushedRecord): string[] {
-  if (restaurant.orders.has(id)) return [];
+const items = (order: Json) => {
+  if (!Array.isArray(order.items)) order.items = [];
+  return order.items as Json[];
+};
+
+/** Whether the dish and size of a line are on the menu the tills pull; a business without a menu knows every dish. */
+function onMenu(store: FakeStore, line: Json): boolean {
+  const categories = (store.restaurant.data.menu ?? []) as Json[];
+  const dishes = categories.flatMap((c) => (Array.isArray(c.items) ? (c.items as Json[]) : []));
+  if (dishes.length === 0) return true;
+  const dish = dishes.find((d) => d.id === line.menu_item_id);
+  if (dish === undefined) return false;
+  return line.variant_id == null || ((dish.variants ?? []) as Json[]).some((v) => v.id === line.variant_id);
+}
+
+/** A new order: at its table (named from the business's tables), served by its waiter (named from the roster). */
+function opened(store: FakeStore, payload: Json, record: PushedRecord): RecordVerdict {
+  const id = payload.order_id;
+  if (!text(id) || !text(payload.number) || !text(payload.type)) return rejected("invalid_record");
+  const restaurant = store.restaurant;
+  if (restaurant.orders.has(String(id))) return accepted();
   const tableId = (payload.table_id ?? null) as string | null;
-  const shared =
-    tableId !== null &&
-    [...restaurant.orders.values()].some((o) => OPEN.has(String(o.status)) && (o.table as Json | null)?.id === tableId);
-  const table = restaurant.tables.find((t) => t.id === tableId);
-  if (table !== undefined && !table.session) seat(restaurant, table, payload, record);
-  restaurant.orders.set(id, {
+  const shared = tableId !== null && openOrdersAt(store, tableId).length > 0;
+  const table = tableOf(store, tableId);
+  if (table !== undefined) seat(store, table, payload.covers, record.occurred_at, record.staff_id);
+  restaurant.orders.set(String(id), {
     id,
     number: payload.number,
     type: payload.type,
@@ -80,20 +159,9 @@ function open(restaurant: FakeRestaurant, id: string, payload: Json, record: Pus
     items: [],
     payments: [],
     placed_at: record.occurred_at,
-    server: { id: record.staff_id ?? null, name: null },
+    server: { id: record.staff_id ?? null, name: memberName(store, record.staff_id) },
   });
-  return shared ? ["table_shared"] : [];
-}
-
-/** The first order at a free table seats its guests: the table holds a seating until it is cleared. */
-function seat(restaurant: FakeRestaurant, table: Json, payload: Json, record: PushedRecord): void {
-  table.session = {
-    id: `seating-${++restaurant.counter}`,
-    covers: payload.covers ?? 0,
-    opened_at: record.occurred_at,
-    server: { id: record.staff_id ?? null, name: null },
-  };
-  table.state = "occupied";
+  return accepted(shared ? ["table_shared"] : []);
 }
 
 /** A payment in the server's form; the server works the change out, the till does not send it. */
@@ -113,8 +181,3 @@ function payment(payload: Json, record: PushedRecord): Json {
     received_by: record.staff_id ?? null,
   };
 }
-
-export const paidOf = (order: Json) => ((order.payments ?? []) as Json[]).reduce((sum, p) => sum + Number(p.amount), 0);
-
-/** The order's total, priced the way the till prices it. */
-export const totalOf = (order: Json) => LocalOrder.fromServer(order as JsonObject).priced.total;

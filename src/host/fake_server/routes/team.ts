@@ -1,21 +1,27 @@
+import { branchOverview } from "../figures/branch_overview";
+import { rosterChanged, rosterMember } from "../roster";
 import type { FakeRouter } from "../router";
+import { PERMISSION_CATALOGUE, ROLE_PERMISSIONS, rolePermissions } from "../staff_roles";
 import type { FakeArea, FakeStore } from "../store";
-import { found, invalid, managerAuthed } from "./manager";
+import type { FakeStaffMember } from "./device";
+import { deviceRows } from "./device";
+import { found, invalid, managerAuthed, pagedList } from "./manager";
 
 type Json = Record<string, unknown>;
 
 /**
- * The team, its devices and the branch overview, over the manager's lists ("staff", "devices",
- * "locations"): each member's access and history, and the answers a test sets for the rest.
+ * The team, its devices and the branch overview. The team is the tills' roster (`devices.staff`): a member
+ * added here gets a PIN and an account and is on every till after its next sync. A test may seed the
+ * manager's lists ("staff", "devices") instead, which then stand as they are.
  */
 export interface FakeTeam {
-  /** Member id → the "data" of GET "staff/{id}/permissions"; a member without one gets a plain cashier's. */
+  /** Member id → the "data" of GET "staff/{id}/permissions"; a member without one gets the roster's. */
   access: Record<string, Json>;
   /** Member id → the member's access history, newest first. */
   history: Record<string, Json[]>;
   /** The "data" of a new pairing code; the code and its expiry 10 minutes on when null. */
   pairingCode: Json | null;
-  /** The "data" of the branch overview; built from the places when null. */
+  /** The "data" of the branch overview as it is; null works it out from the places, tills and sales. */
   branchOverview: Json | null;
   counter: number;
 }
@@ -26,28 +32,21 @@ export function emptyTeam(): FakeTeam {
 
 const EMAIL = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
 
-function plainAccess(id: string): Json {
-  return {
-    id,
-    role: "cashier",
-    template: ["qv.pos.use"],
-    effective: ["qv.pos.use"],
-    catalog: [{ module: "POS", permissions: [{ name: "qv.pos.use" }, { name: "qv.orders.discount" }] }],
-    locked: {},
-    full_authority: false,
-    may_change: true,
-    discount: { rules: null, limit_percent: "0" },
-  };
-}
-
 export function registerTeamRoutes(router: FakeRouter, store: FakeStore): void {
   const t = () => store.team;
   const lists = () => store.manager.lists;
   const authed = managerAuthed(store);
   const api = (path: string) => `/api/v1/${path}`;
-  const member = (id: string | undefined) => lists().staff?.find((row) => String(row.id) === id);
+  /** A list a test seeded stands; otherwise the team is the roster. */
+  const seededStaff = () => lists().staff;
+  const row = (id: string | undefined) =>
+    seededStaff()?.find((row) => String(row.id) === id) ?? memberRow(store, rosterMember(store, id));
   const device = (id: string | undefined) => lists().devices?.find((row) => String(row.id) === id);
 
+  router.get(
+    api("staff"),
+    authed((req) => pagedList(store.manager, "staff", seededStaff() ?? teamRows(store), req)),
+  );
   router.post(
     api("staff"),
     authed((req) => {
@@ -55,56 +54,89 @@ export function registerTeamRoutes(router: FakeRouter, store: FakeStore): void {
       if (typeof body.email !== "string" || !EMAIL.test(body.email)) {
         return invalid({ email: ["The email must be a valid email address."] });
       }
-      if ((lists().staff ?? []).some((row) => row.email === body.email)) {
+      const email = body.email;
+      const taken = (seededStaff() ?? teamRows(store)).some((row) => row.email === email);
+      if (taken || store.manager.accounts.some((account) => account.email === email)) {
         return invalid({ email: ["The email has already been taken."] });
       }
+      if (body.pin !== undefined && typeof body.pin !== "string") return invalid({ pin: ["The PIN must be text."] });
       const ids = Array.isArray(body.location_ids) ? body.location_ids.map(String) : [];
-      const places = (lists().locations ?? []).filter((place) => ids.includes(String(place.id)));
-      const row = {
+      const member: FakeStaffMember = {
         id: `staff-${++t().counter}`,
-        name: body.name,
-        email: body.email,
-        role: body.role,
+        name: String(body.name ?? ""),
+        role: String(body.role ?? ""),
+        permissions: rolePermissions(body.role),
+        pin_version: 1,
+        email,
         status: "active",
-        permissions: [],
-        locations: places,
+        location_ids: ids,
       };
-      lists().staff = [...(lists().staff ?? []), row];
-      return { status: 201, body: { data: row } };
+      store.devices.staff.push(member);
+      if (typeof body.pin === "string") store.staff.pins.set(member.id, body.pin);
+      if (typeof body.password === "string" && body.password !== "") addAccount(store, member, body.password);
+      rosterChanged(store);
+      const added = memberRow(store, member) as Json;
+      if (seededStaff() !== undefined) lists().staff = [...(seededStaff() ?? []), added];
+      return { status: 201, body: { data: added } };
     }),
   );
+  /** A change of a member's standing: the roster's entry and a seeded row alike. */
+  const standing = (id: string | undefined, change: Partial<FakeStaffMember>) => {
+    const member = rosterMember(store, id);
+    if (member !== undefined) {
+      Object.assign(member, change);
+      rosterChanged(store);
+    }
+    const seeded = seededStaff()?.find((row) => String(row.id) === id);
+    if (seeded !== undefined) Object.assign(seeded, change);
+    return row(id);
+  };
   router.post(
     api("staff/:id/suspend"),
-    authed((req) => {
-      const row = member(req.params.id);
-      if (row) Object.assign(row, { status: "suspended", suspension_reason: (req.json as Json | undefined)?.reason });
-      return found(row);
-    }),
+    authed((req) =>
+      found(
+        standing(req.params.id, {
+          status: "suspended",
+          suspension_reason: String((req.json as Json | undefined)?.reason ?? ""),
+        }),
+      ),
+    ),
   );
   router.post(
     api("staff/:id/reactivate"),
-    authed((req) => {
-      const row = member(req.params.id);
-      if (row) Object.assign(row, { status: "active", suspension_reason: null });
-      return found(row);
-    }),
+    authed((req) => found(standing(req.params.id, { status: "active", suspension_reason: null }))),
   );
   router.delete(
     api("staff/:id"),
     authed((req) => {
-      lists().staff = (lists().staff ?? []).filter((row) => String(row.id) !== req.params.id);
+      const id = req.params.id ?? "";
+      const kept = store.devices.staff.filter((member) => member.id !== id);
+      if (kept.length !== store.devices.staff.length) {
+        store.devices.staff = kept;
+        store.staff.pins.delete(id);
+        rosterChanged(store);
+      }
+      if (seededStaff() !== undefined) lists().staff = (seededStaff() ?? []).filter((row) => String(row.id) !== id);
       return { status: 204 };
     }),
   );
   router.put(
     api("staff/:id/password"),
-    authed(() => ({ status: 204 })),
+    authed((req) => {
+      const password = (req.json as Json | undefined)?.password;
+      if (typeof password !== "string") return { status: 204 };
+      const account = store.manager.accounts.find((a) => a.user.id === req.params.id);
+      const member = rosterMember(store, req.params.id);
+      if (account !== undefined) account.password = password;
+      else if (member !== undefined) addAccount(store, member, password);
+      return { status: 204 };
+    }),
   );
   router.get(
     api("staff/:id/permissions"),
     authed((req) => {
       const id = req.params.id ?? "";
-      return { status: 200, body: { data: t().access[id] ?? plainAccess(id) } };
+      return { status: 200, body: { data: t().access[id] ?? rosterAccess(store, id) } };
     }),
   );
   router.put(
@@ -112,19 +144,25 @@ export function registerTeamRoutes(router: FakeRouter, store: FakeStore): void {
     authed((req) => {
       const id = req.params.id ?? "";
       const body = (req.json ?? {}) as Json;
-      const view = t().access[id] ?? plainAccess(id);
+      const view = t().access[id] ?? rosterAccess(store, id);
       const template = (view.template as string[] | undefined) ?? [];
       const grant = (body.grant as string[] | undefined) ?? [];
       const deny = (body.deny as string[] | undefined) ?? [];
-      t().access[id] = { ...view, effective: [...template.filter((key) => !deny.includes(key)), ...grant] };
-      return { status: 200, body: { data: t().access[id] } };
+      const effective = [...template.filter((key) => !deny.includes(key)), ...grant];
+      const member = rosterMember(store, id);
+      if (member !== undefined) {
+        member.permissions = effective;
+        rosterChanged(store);
+      }
+      if (t().access[id] !== undefined || member === undefined) t().access[id] = { ...view, effective };
+      return { status: 200, body: { data: t().access[id] ?? rosterAccess(store, id) } };
     }),
   );
   router.put(
     api("staff/:id/discount"),
     authed((req) => {
       const id = req.params.id ?? "";
-      const view = t().access[id] ?? plainAccess(id);
+      const view = t().access[id] ?? rosterAccess(store, id);
       const discount = { ...((view.discount as Json | undefined) ?? {}), rules: (req.json as Json).rules ?? null };
       t().access[id] = { ...view, discount };
       return { status: 200, body: { data: t().access[id] } };
@@ -135,21 +173,40 @@ export function registerTeamRoutes(router: FakeRouter, store: FakeStore): void {
     authed((req) => ({ status: 200, body: { data: t().history[req.params.id ?? ""] ?? [] } })),
   );
 
+  router.get(
+    api("devices"),
+    authed((req) => pagedList(store.manager, "devices", lists().devices ?? deviceRows(store), req)),
+  );
+  /** Changes a device: the seeded row a test gave, else the paired device itself; its row as the list shows it. */
+  const changeDevice = (id: string | undefined, change: Json): Json | undefined => {
+    const seeded = device(id);
+    if (lists().devices !== undefined) {
+      if (seeded) Object.assign(seeded, change);
+      return seeded;
+    }
+    const paired = [...store.devices.devices.values()].find((d) => String(d.id) === id);
+    if (paired === undefined) return undefined;
+    const { name, ...facts } = change;
+    if (typeof name === "string") paired.name = name;
+    const kept = store.devices.facts.get(String(paired.id)) ?? { status: "active" };
+    store.devices.facts.set(String(paired.id), { ...kept, ...facts });
+    return deviceRows(store).find((row) => row.id === paired.id);
+  };
   router.delete(
     api("devices/:id"),
     authed((req) => {
-      const row = device(req.params.id);
       // A removed device stays listed, switched off for good.
-      if (row) row.status = "revoked";
+      changeDevice(req.params.id, { status: "revoked" });
       return { status: 204 };
     }),
   );
   router.patch(
     api("devices/:id"),
     authed((req) => {
-      const row = device(req.params.id);
-      if (row) Object.assign(row, req.json as Json);
-      return found(row);
+      const body = (req.json ?? {}) as Json;
+      const change: Json = {};
+      for (const key of ["name", "register_id"]) if (key in body) change[key] = body[key];
+      return found(changeDevice(req.params.id, lists().devices === undefined ? change : body));
     }),
   );
   for (const [step, status] of [
@@ -158,11 +215,7 @@ export function registerTeamRoutes(router: FakeRouter, store: FakeStore): void {
   ] as const) {
     router.post(
       api(`devices/:id/${step}`),
-      authed((req) => {
-        const row = device(req.params.id);
-        if (row) row.status = status;
-        return found(row);
-      }),
+      authed((req) => found(changeDevice(req.params.id, { status }))),
     );
   }
   router.post(
@@ -179,14 +232,59 @@ export function registerTeamRoutes(router: FakeRouter, store: FakeStore): void {
   router.get(
     api("qv/branch-overview"),
     authed(() => {
-      const data = t().branchOverview ?? {
-        from: "2026-01-01",
-        to: "2026-01-31",
-        branches: (lists().locations ?? []).map((place) => ({ type: "store", ...place })),
-      };
-      return { status: 200, body: { data } };
+      return { status: 200, body: { data: t().branchOverview ?? branchOverview(store) } };
     }),
   );
 }
 
 export const teamArea: FakeArea<FakeTeam> = { empty: emptyTeam, routes: registerTeamRoutes };
+
+/** The team as the back office lists it: the roster's members with their places. */
+export function teamRows(store: FakeStore): Json[] {
+  return store.devices.staff.map((member) => memberRow(store, member) as Json);
+}
+
+function memberRow(store: FakeStore, member: FakeStaffMember | undefined): Json | undefined {
+  if (member === undefined) return undefined;
+  const places = store.manager.lists.locations ?? [];
+  const ids = member.location_ids;
+  return {
+    id: member.id,
+    name: member.name,
+    email: member.email ?? accountEmail(store, member.id),
+    role: member.role,
+    status: member.status ?? "active",
+    suspension_reason: member.suspension_reason ?? null,
+    permissions: Array.isArray(member.permissions) ? member.permissions : [],
+    locations: ids === undefined ? places : places.filter((place) => ids.includes(String(place.id))),
+  };
+}
+
+function accountEmail(store: FakeStore, id: string): string | null {
+  return store.manager.accounts.find((account) => account.user.id === id)?.email ?? null;
+}
+
+/** A member's access as the sheet reads it, from the roster: the role's permissions as the template. */
+function rosterAccess(store: FakeStore, id: string): Json {
+  const member = rosterMember(store, id);
+  const role = member?.role ?? "cashier";
+  const owner = role === "owner";
+  return {
+    id,
+    role,
+    template: rolePermissions(role),
+    effective: Array.isArray(member?.permissions) ? member.permissions : rolePermissions(role),
+    catalog: PERMISSION_CATALOGUE,
+    locked: {},
+    full_authority: owner,
+    may_change: !owner && role in ROLE_PERMISSIONS,
+    discount: { rules: null, limit_percent: String(member?.discount_limit_percent ?? "0") },
+  };
+}
+
+/** The sign-in a new member's password gives, to the back office and at the tills. */
+function addAccount(store: FakeStore, member: FakeStaffMember, password: string): void {
+  const business = store.manager.accounts[0]?.business ?? "";
+  const user = { id: member.id, name: member.name, email: member.email, roles: [member.role] };
+  store.manager.accounts.push({ business, email: member.email ?? "", password, user });
+}

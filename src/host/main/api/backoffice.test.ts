@@ -157,6 +157,7 @@ describe("the shared reads", () => {
     ];
     await expect(api.pickerProducts(" tea ", 1)).resolves.toEqual({
       hasMore: false,
+      leftOut: 0,
       items: [{ id: "p1", name: "Tea", variants: [{ id: "v1", name: null, sku: "T-1", price: 250 }] }],
     });
     expect(server.log.to("/api/v1/products")[0]?.url).toBe("/api/v1/products?page=1&per_page=25&search=tea");

@@ -12,6 +12,7 @@ export function backofficeApi(deps: HostApiDeps): BackofficeApi {
       const found = await (await api()).products(search, page);
       return {
         hasMore: found.hasMore,
+        leftOut: found.leftOut,
         items: found.items.map((product) => ({
           id: product.id,
           name: product.name,

@@ -74,7 +74,7 @@ describe("receipt templates", () => {
     expect(sent("receipt-templates/tpl-1/logo", "POST")).toEqual([]);
 
     await till.api.saveReceiptTemplates("default", { showLogo: false, showContact: true }, [width("58", null)]);
-    await expect(till.api.uploadReceiptLogo("default", null, bytes, "logo.png")).resolves.toBe(true);
+    await expect(till.api.uploadReceiptLogo("default", null, bytes, "../../logo.png")).resolves.toBe(true);
     expect(server.store.business.logos).toEqual([
       { templateId: "tpl-1", locationKey: "default", fileName: "logo.png" },
     ]);

@@ -1,4 +1,5 @@
 import { ApiException } from "../../../core/api/api_exception";
+import { pickedBaseName } from "../../../core/api/picked_file_name";
 import type { BusinessApi } from "../../../core/bridge/areas/business";
 import { placeFormChange } from "../../../core/business/business_places";
 import { ownsTheRules } from "../../../core/business/pos_rules";
@@ -23,7 +24,8 @@ export function businessApi(deps: HostApiDeps): BusinessApi {
     async businessSettings() {
       const client = await api();
       const currency = await client.businessCurrency();
-      return { currency, places: await client.placeDetails() };
+      const places = await client.placeDetails();
+      return { currency, places: places.rows, leftOut: places.leftOut };
     },
     async setBusinessCurrency(code) {
       await (await api()).setBusinessCurrency(code);
@@ -42,7 +44,7 @@ export function businessApi(deps: HostApiDeps): BusinessApi {
       const client = await api();
       const id = templateId ?? (await firstTemplateId(client, locationKey));
       if (id === null) return false;
-      await client.uploadReceiptLogo(id, bytes, fileName);
+      await client.uploadReceiptLogo(id, bytes, pickedBaseName(fileName));
       return true;
     },
     async posRules() {
@@ -59,7 +61,7 @@ export function businessApi(deps: HostApiDeps): BusinessApi {
     async registers() {
       const client = await api();
       const registers = await client.registers();
-      return { registers, places: await client.places() };
+      return { registers: registers.rows, leftOut: registers.leftOut, places: await client.places() };
     },
     async addRegister(placeId, form) {
       await (await api()).addRegister(placeId, form.name, form.receiptPrefix);

@@ -113,7 +113,10 @@ describe("products", () => {
 
   it("approves, rejects with a reason, deletes, and puts ids into paths as one segment", async () => {
     server.store.catalogue.products.push(fakeProduct("a/b", "Chai", [{ price: 100 }], { approval_status: "pending" }));
-    await expect(till.api.pendingProducts()).resolves.toEqual([{ id: "a/b", name: "Chai", submittedBy: "" }]);
+    await expect(till.api.pendingProducts()).resolves.toEqual({
+      rows: [{ id: "a/b", name: "Chai", submittedBy: "" }],
+      leftOut: 0,
+    });
     expect(server.log.to("/api/v1/products").at(-1)?.url).toBe("/api/v1/products?approval=pending&per_page=100");
     await till.api.approveProduct("a/b");
     expect(server.log.to("/api/v1/products/a%2Fb/approve")).toHaveLength(1);
@@ -175,13 +178,13 @@ describe("the catalogue's lists", () => {
     await till.api.addCatalogueRow("units", { name: "Litre", shortName: null });
     await till.api.addCatalogueRow("taxes", { name: "VAT", rate: "16" });
     await till.api.addCatalogueRow("brands", { name: "Acme" });
-    const [tax] = await till.api.catalogueList("taxes");
+    const [tax] = (await till.api.catalogueList("taxes")).rows;
     await till.api.changeCatalogueRow("taxes", tax!.id, { name: "VAT", rate: "18" });
     expect(sent("units", "POST")).toEqual(['{"name":"Litre","short_name":null}']);
     expect(sent("brands", "POST")).toEqual(['{"name":"Acme"}']);
     expect(sent(`taxes/${tax!.id}`, "PATCH")).toEqual(['{"name":"VAT","rate":"18"}']);
     await till.api.deleteCatalogueRow("taxes", tax!.id);
-    await expect(till.api.catalogueList("taxes")).resolves.toEqual([]);
+    await expect(till.api.catalogueList("taxes")).resolves.toEqual({ rows: [], leftOut: 0 });
     await expect(till.api.addCatalogueRow("categories", { name: "" })).rejects.toMatchObject({ kind: "rejected" });
   });
 });

@@ -1,4 +1,4 @@
-import path from "node:path";
+import { pickedBaseName } from "../../../core/api/picked_file_name";
 import type { CatalogueApi } from "../../../core/bridge/areas/catalogue";
 import {
   barcodeHitView,
@@ -10,11 +10,6 @@ import { importJobFromAnswer } from "../../../core/catalogue/product_import";
 import type { HostApiDeps } from "./deps";
 import { managerSession } from "./deps";
 
-/** A picked file goes under its own name without any folder a page might have put before it. */
-function baseName(fileName: string): string {
-  return path.win32.basename(fileName);
-}
-
 export function catalogueApi(deps: HostApiDeps): CatalogueApi {
   const host = deps.services;
   /** The client of the signed-in manager, refused without one. */
@@ -25,7 +20,7 @@ export function catalogueApi(deps: HostApiDeps): CatalogueApi {
   return {
     async catalogueProducts(search, page) {
       const found = await (await api()).products(search, page);
-      return { hasMore: found.hasMore, items: found.items.map(catalogueProduct) };
+      return { hasMore: found.hasMore, leftOut: found.leftOut, items: found.items.map(catalogueProduct) };
     },
     async productDetail(id) {
       const manager = await api();
@@ -51,10 +46,10 @@ export function catalogueApi(deps: HostApiDeps): CatalogueApi {
       const manager = await api();
       // One after the other, in the editor's order: a failure stops the rest.
       const product = editorProductFromJson(await manager.productRecord(id));
-      const categories = await manager.catalogueRows("categories");
+      const categories = (await manager.catalogueRows("categories")).rows;
       const brands = await manager.brands();
       const units = await manager.units();
-      const taxes = await manager.catalogueRows("taxes");
+      const taxes = (await manager.catalogueRows("taxes")).rows;
       return { product, categories, brands, units, taxes, places: await manager.places() };
     },
     async saveProduct(id, changes) {
@@ -70,7 +65,7 @@ export function catalogueApi(deps: HostApiDeps): CatalogueApi {
       await (await api()).deleteProduct(id);
     },
     async uploadProductPhoto(id, bytes, fileName) {
-      await (await api()).uploadProductImage(id, bytes, baseName(fileName));
+      await (await api()).uploadProductImage(id, bytes, pickedBaseName(fileName));
     },
     async addVariant(productId, variant) {
       await (await api()).addVariant(productId, variant);
@@ -112,10 +107,10 @@ export function catalogueApi(deps: HostApiDeps): CatalogueApi {
       await (await api()).deleteCatalogueRow(list, id);
     },
     async pendingProducts() {
-      return (await (await api()).pendingProducts()).map(pendingProductFromJson);
+      return (await api()).pendingProducts(pendingProductFromJson);
     },
     async importProducts(bytes, fileName, columns) {
-      return importJobFromAnswer(await (await api()).importProducts(bytes, baseName(fileName), columns));
+      return importJobFromAnswer(await (await api()).importProducts(bytes, pickedBaseName(fileName), columns));
     },
     async importJob(id) {
       return importJobFromAnswer(await (await api()).importJob(id));

@@ -210,8 +210,8 @@ describe("pictures", () => {
       .toBuffer()
       .then((b) => new Uint8Array(b));
 
-  it("uploads a picked photo upright and scaled, as a JPEG under the picked name", async () => {
-    const answer = await api.addMenuPicture("soup", await photo(4_000, 3_000), "dish.JPEG");
+  it("uploads a picked photo upright and scaled, as a JPEG under the picked file's base name", async () => {
+    const answer = await api.addMenuPicture("soup", await photo(4_000, 3_000), "../../../dish.JPEG");
     expect(answer).toMatchObject({ ran: true, value: { addresses: ["images/soup/dish.jpg"] } });
     const stored = editor().pictureFiles.get("/images/soup/dish.jpg")!;
     const meta = await sharp(stored.bytes).metadata();

@@ -45,6 +45,10 @@ describe("the operation guard", () => {
     ["the wait for a register, on a ready till", "unassigned", {}, "not_waiting_for_register"],
     ["the wait for a register, on a blocked till", "unassigned", { stage: "blocked" }, "not_waiting_for_register"],
     ["the wait for a register, while waiting", "unassigned", { stage: "unassigned" }, null],
+    ["a binding step, on a ready till, with the owner at it", "unpaired", { staff: "owner" }, "till_paired"],
+    ["a binding step, on a blocked till", "unpaired", { stage: "blocked" }, "till_paired"],
+    ["a binding step, on a till whose stage cannot be read", "unpaired", { stage: "none" }, "till_paired"],
+    ["a binding step, on an unpaired till", "unpaired", { stage: "unpaired" }, null],
     ["a block, none stored", { blockedWith: ["device_revoked"] }, {}, "not_blocked_for_this"],
     [
       "a block, another stored",

@@ -59,6 +59,7 @@ async function sessionRefusal(need: SessionNeed, sessions: GuardSessions): Promi
   if (need === "signedIn") return staff === null && manager === null ? "sign_in_required" : null;
   if (need === "owner") return staff === "owner" || manager?.includes("owner") ? null : "owner_required";
   if (need === "unassigned") return (await sessions.stage()) === "unassigned" ? null : "not_waiting_for_register";
+  if (need === "unpaired") return (await sessions.stage()) === "unpaired" ? null : "till_paired";
   if (need === "blocked") return (await sessions.blockedCode()) === null ? "not_blocked_for_this" : null;
   if ("blockedWith" in need) {
     const code = await sessions.blockedCode();

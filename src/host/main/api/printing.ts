@@ -37,7 +37,7 @@ export function printingApi(deps: HostApiDeps): PrintingApi {
       const services = await host.services();
       const billAtTable = request.kind === "order" && tableBill(services, request.id);
       try {
-        await printing.print(services, host.staff.session, request, options);
+        await printing.printForPage(services, host.staff.session, request, options);
       } finally {
         // The server hears of a table's bill whether or not the printer took it; the print does not wait for it.
         if (billAtTable) {
@@ -90,9 +90,6 @@ export function printingApi(deps: HostApiDeps): PrintingApi {
     },
     async afterCashDocument(cashMoved, request) {
       return printing.afterCashDocument(await host.services(), host.staff.session, cashMoved, request);
-    },
-    async openCashDrawer() {
-      await printing.openDrawer(await host.services(), host.staff.session);
     },
   };
 }

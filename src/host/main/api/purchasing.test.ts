@@ -27,7 +27,7 @@ const loose = (operation: (...args: never[]) => unknown) => operation as (...arg
 describe("suppliers", () => {
   it("reads every page of suppliers whole, adds one with blanks as null and edits it by its own path", async () => {
     server.store.purchasing.suppliers.push({ id: "a/b", name: "Odd", payment_terms_days: 7 });
-    const suppliers = await api.suppliers();
+    const suppliers = (await api.suppliers()).rows;
     expect(suppliers.map((s) => [s.id, s.name, s.paymentTermsDays])).toEqual([
       ["sup-1", "Fresh Farms", 30],
       ["sup-2", "Dry Goods Ltd", 14],
@@ -39,12 +39,12 @@ describe("suppliers", () => {
     expect(sent("suppliers")).toEqual(['{"name":"Bakers","contact_name":null,"phone":null,"payment_terms_days":0}']);
     await api.updateSupplier("a/b", { name: "Odd Co", email: "" });
     expect(sent("suppliers/a%2Fb", "PATCH")).toEqual(['{"name":"Odd Co","email":null}']);
-    expect((await api.suppliers()).map((s) => s.id)).toContain(id);
+    expect((await api.suppliers()).rows.map((s) => s.id)).toContain(id);
   });
 
   it("archives a supplier, after which the list no longer has it", async () => {
     await api.archiveSupplier("sup-2");
-    expect((await api.suppliers()).map((s) => s.id)).toEqual(["sup-1"]);
+    expect((await api.suppliers()).rows.map((s) => s.id)).toEqual(["sup-1"]);
     await expect(api.archiveSupplier("sup-2")).rejects.toMatchObject({ kind: "notFound" });
   });
 
@@ -125,7 +125,7 @@ describe("purchase orders", () => {
     ]);
     await api.purchaseOrderStep(id, "order");
     expect(sent(`purchase-orders/${id}/order`)).toEqual([""]);
-    expect((await api.purchaseOrders()).find((row) => row.id === id)).toMatchObject({
+    expect((await api.purchaseOrders()).rows.find((row) => row.id === id)).toMatchObject({
       status: "ordered",
       supplierName: "Fresh Farms",
     });

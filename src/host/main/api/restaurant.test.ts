@@ -109,6 +109,7 @@ beforeEach(async () => {
   // The sync loop runs after each change: the server knows the activation and the same restaurant.
   server.store.devices.activation = { ...ACTIVATION };
   server.store.restaurant.data = MENU;
+  server.store.restaurant.tables = structuredClone(MENU.tables);
   services.values.setJson("device", { id: "dev-1", receipt_prefix: "FC" });
   services.clock.anchor(START_WALL_MS + 60_000);
   services.values.setJson(RestaurantKeys.restaurant, MENU);

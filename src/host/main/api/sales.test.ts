@@ -1,4 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { contains, DRAWER_PULSE, FakeTcpPrinter } from "../../../../test/fixtures/fake_tcp_printer";
 import type { HostApiTill } from "../../../../test/fixtures/host_api_till";
 import { openHostApiTill } from "../../../../test/fixtures/host_api_till";
 import { ACTIVATION, DEVICE_TOKEN, resetFakeBusiness } from "../../../../test/fixtures/paired_till";
@@ -243,5 +244,54 @@ describe("quotations", () => {
     expect(await api.saveDocumentPdf({ kind: "quotation", id: "q-print" }, "quotation")).toMatchObject({
       mime: "application/pdf",
     });
+  });
+});
+
+describe("the cash drawer", () => {
+  let printer: FakeTcpPrinter;
+  beforeEach(async () => {
+    printer = await FakeTcpPrinter.start();
+    services.values.setJson("hardware", {
+      connection: "network",
+      host: "127.0.0.1",
+      port: printer.port,
+      drawer: true,
+      auto_print: true,
+    });
+  });
+  afterEach(() => printer.stop());
+
+  /** The drawer pulses the printer has had, once every connection so far has closed. */
+  const pulses = async () => {
+    await printer.whenClosed(printer.connections.length);
+    return printer.connections.filter((connection) => contains(connection.bytes, DRAWER_PULSE)).length;
+  };
+
+  it("opens for a cashier once for each cash document recorded, and never on the page's word alone", async () => {
+    // Nothing recorded: the page's "cash moved", or a print asking for the drawer, opens nothing.
+    const byCard = { kind: "sale", id: sell(1) } as const;
+    expect(await api.afterCashDocument(true, null)).toEqual({ done: "nothing", failure: null });
+    expect(await api.afterCashDocument(true, byCard)).toEqual({ done: "printed", failure: null });
+    await api.printDocument(byCard, { kickDrawer: true });
+    expect(await pulses()).toBe(0);
+
+    storeServerQuotation(services.database, quotationDocument("q-drawer", [{ line_total: 900 }]));
+    const sale = await api.convertQuotation("q-drawer", [{ method: "cash", amount: 900 }], 1000);
+    await api.moveCash("cashIn", 500, "float");
+    const refund = await api.completeReturn(sale.id, line("1"), "damaged", "cash", null);
+    const recorded = [
+      [{ kind: "sale", id: sale.id }, "printed"],
+      [null, "drawer"],
+      [{ kind: "return", id: refund.id }, "printed"],
+    ] as const;
+    for (const [document, done] of recorded) {
+      expect(await api.afterCashDocument(true, document)).toEqual({ done, failure: null });
+      expect(await pulses()).toBe(recorded.findIndex(([d]) => d === document) + 1);
+      // once: the same document again opens nothing
+      await api.afterCashDocument(true, document);
+      await api.printDocument(document ?? byCard, { kickDrawer: true });
+    }
+    expect(await pulses()).toBe(3);
+    expect(Object.hasOwn(api, "openCashDrawer")).toBe(false);
   });
 });

@@ -1,6 +1,8 @@
 import type { SalesApi, StoreSaleViewWire } from "../../../core/bridge/areas/sales";
 import { Decimal, RuleViolation } from "../../../core/pos_core";
+import { paidInCash } from "../../../core/sales/checkout";
 import { utcDayText } from "../../../core/sales/quotations";
+import { refundOpensDrawer } from "../../../core/sales/returns";
 import { saleReceipt } from "../../pos/sale_receipt";
 import type { StoreSaleView } from "../../pos/store_documents";
 import type { HostApiDeps } from "./deps";
@@ -27,11 +29,9 @@ export function salesApi(deps: HostApiDeps): SalesApi {
       if (shift === null) throw new RuleViolation("shift_closed");
       const sale = records.convertQuotation(payments, quotationId, shift, staff.id, cashReceived);
       askSync();
-      return {
-        id: sale.id,
-        payments: sale.settled.rows.map((row) => ({ method: row.method, amount: row.amount })),
-        change: sale.settled.change,
-      };
+      const paid = sale.settled.rows.map((row) => ({ method: row.method, amount: row.amount }));
+      if (paidInCash(paid)) host.printing.cashRecorded(await host.services(), { kind: "sale", id: sale.id });
+      return { id: sale.id, payments: paid, change: sale.settled.change };
     },
     async cancelQuotation(quotationId) {
       const staff = signedInStaff(deps);
@@ -57,6 +57,9 @@ export function salesApi(deps: HostApiDeps): SalesApi {
       const requests = lines.map((line) => ({ ...line, quantity: Decimal.parse(line.quantity) }));
       const done = records.completeReturn(handle, requests, reason, method, saleId, shift, staff.id);
       askSync();
+      if (refundOpensDrawer(done.refundMethod, done.total)) {
+        host.printing.cashRecorded(await host.services(), { kind: "return", id: done.id });
+      }
       return done;
     },
     async voidSale(saleId, reason, handle) {

@@ -32,6 +32,7 @@ beforeEach(async () => {
 afterEach(() => till.close());
 
 const menu = () => server.store.menu;
+const restaurant = () => server.store.restaurant;
 const sent = (path: string, method: string) => server.log.to(`/api/v1/qv/${path}`, method);
 const bodies = (path: string, method: string) =>
   sent(path, method).map((entry) => JSON.parse(entry.bodyText) as unknown);
@@ -122,7 +123,7 @@ describe("tables and rooms", () => {
   it("creates a new room before the table, which carries its id; the branch is the till's own", async () => {
     await setLocation({ id: "loc-1", name: "Main" });
     await api.saveSetupTable(null, { label: " T5 ", seats: "6", shape: "round", roomId: null, newRoom: " Terrace " });
-    const [room] = menu().sections;
+    const [room] = restaurant().sections;
     expect(server.log.entries.map((e) => `${e.method} ${e.path}`)).toEqual([
       "POST /api/v1/qv/sections",
       "POST /api/v1/qv/tables",
@@ -139,13 +140,13 @@ describe("tables and rooms", () => {
 
   it("edits, deactivates and arranges; a refused save fails with the server's field", async () => {
     await setLocation({ id: "loc-1" });
-    menu().tables.push({ id: "t/1", label: "T1", seats: 4, location_id: "loc-1", is_active: true, placed: false });
+    restaurant().tables.push({ id: "t/1", label: "T1", seats: 4, location_id: "loc-1", is_active: true });
     await expect(
       api.saveSetupTable("t/1", { label: "T1", seats: "abc", shape: "square", roomId: null, newRoom: "  " }),
     ).rejects.toMatchObject({
       kind: "rejected",
     });
-    expect(menu().sections).toEqual([]);
+    expect(restaurant().sections).toEqual([]);
     await api
       .saveSetupTable("t/1", { label: "T1", seats: "-3", shape: "long", roomId: null, newRoom: "" })
       .catch(() => {});

@@ -1,3 +1,4 @@
+import { pickedBaseName } from "../../../core/api/picked_file_name";
 import type { MenuCall } from "../../../core/bridge/areas/menu";
 import type { SetupApi } from "../../../core/bridge/areas/setup";
 import { StateError } from "../../../core/pos_core/errors";
@@ -23,11 +24,6 @@ import { newRoomName, tableBody, tablesSetupFromAnswer } from "../../../core/set
 import type { RestaurantOnline } from "../../restaurant/restaurant_online";
 import type { HostApiDeps } from "./deps";
 import { signedInManagerApi } from "./deps";
-
-/** A picked file goes under its own name, without any folder a page may have put before it. */
-function baseName(fileName: string): string {
-  return fileName.split(/[/\\]/).pop() || fileName;
-}
 
 /**
  * The restaurant's set-up. The branch is read from the till's own stored "location", never taken from
@@ -117,11 +113,11 @@ export function setupApi(deps: HostApiDeps): SetupApi {
       return readInt(readObject(answer, "data"), "moved");
     },
     async menuImportPreview(bytes, fileName, rule) {
-      const answer = await (await api()).previewMenuImport(bytes, baseName(fileName), importFields(rule, false));
+      const answer = await (await api()).previewMenuImport(bytes, pickedBaseName(fileName), importFields(rule, false));
       return importPreviewFromAnswer(answer);
     },
     async importMenu(bytes, fileName, rule, confirm) {
-      const answer = await (await api()).importMenu(bytes, baseName(fileName), importFields(rule, confirm));
+      const answer = await (await api()).importMenu(bytes, pickedBaseName(fileName), importFields(rule, confirm));
       synced();
       return importResultFromAnswer(answer);
     },

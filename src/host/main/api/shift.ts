@@ -46,7 +46,9 @@ export function shiftApi(deps: HostApiDeps): ShiftApi {
       const staff = signedIn();
       const shift = await openShiftOfTill();
       const type = direction === "cashIn" ? CashMovementType.cashIn : CashMovementType.cashOut;
-      (await services()).records.moveCash(amount, reason, shift, staff.id, type);
+      const bundle = await services();
+      bundle.records.moveCash(amount, reason, shift, staff.id, type);
+      deps.services.printing.cashRecorded(bundle, null);
     },
     async walletsOnShift(shiftId) {
       return walletsOnShift((await services()).database, shiftId);

@@ -89,7 +89,11 @@ export function stockApi(deps: HostApiDeps): StockApi {
     async transfers(status) {
       const manager = await api();
       const page = await manager.transfers(status);
-      return { page: { items: page.items.map(transferView), hasMore: page.hasMore }, places: await manager.places() };
+      return {
+        page: { items: page.items.map(transferView), hasMore: page.hasMore, leftOut: page.leftOut },
+        leftOut: page.leftOut,
+        places: await manager.places(),
+      };
     },
     async transfer(id) {
       const manager = await api();

@@ -77,7 +77,7 @@ describe("the team", () => {
     expect(sent("staff/s%2F1/permissions", "PUT")).toEqual(['{"grant":["stock.view"],"deny":[]}']);
     expect(sent("staff/s%2F1/discount", "PUT")).toEqual(['{"rules":null}']);
     const access = await till.api.staffAccess("s/1");
-    expect(access.effective).toEqual(["qv.pos.use", "stock.view"]);
+    expect(access.effective).toEqual([...access.template, "stock.view"]);
   });
 });
 
@@ -95,6 +95,15 @@ describe("tills and devices", () => {
     await till.api.setDeviceActive("d-1", false);
     expect(sent("devices/d-1", "PATCH")).toEqual(['{"register_id":null}', '{"name":"Back"}']);
     expect(sent("devices/d-1/deactivate", "POST")).toHaveLength(1);
+  });
+
+  it("shows the devices and registers that read, and says how many rows it left out", async () => {
+    server.store.manager.lists.devices = [{ id: "d-1", name: "Front" }, { name: "no id" }, 7] as never;
+    server.store.manager.lists.registers = [{ id: "r-1", name: "Main", location_id: "loc-1" }, "Till 2"] as never;
+    const devices = await till.api.devices();
+    expect([devices.rows.map((d) => d.id), devices.leftOut]).toEqual([["d-1"], 2]);
+    const registers = await till.api.registers();
+    expect([registers.registers.map((r) => r.id), registers.leftOut]).toEqual([["r-1"], 1]);
   });
 
   it("gives a pairing code as the server wrote it", async () => {

@@ -15,7 +15,8 @@ export function teamApi(deps: HostApiDeps): TeamApi {
     async team() {
       const session = await managerSession(deps);
       const members = await (await host.manager.managerApi()).team();
-      return { members, viewer: { id: session.user.id, owner: session.user.roles.includes("owner") } };
+      const viewer = { id: session.user.id, owner: session.user.roles.includes("owner") };
+      return { members: members.rows, leftOut: members.leftOut, viewer };
     },
     async teamPlaces() {
       return (await api()).places();

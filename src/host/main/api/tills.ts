@@ -19,7 +19,7 @@ export function tillsApi(deps: HostApiDeps): TillsApi {
       if (row === undefined) {
         throw new ApiException({ kind: "notFound", method: "GET", path: "devices", status: 404, code: "not_found" });
       }
-      return { device: deviceDetailFromJson(row), registers: await client.registers() };
+      return { device: deviceDetailFromJson(row), registers: (await client.registers()).rows };
     },
     async assignDeviceRegister(id, registerId) {
       await (await api()).updateDevice(id, { register_id: registerId });

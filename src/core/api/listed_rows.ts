@@ -1,0 +1,33 @@
+import { isJsonObject } from "./json_values";
+
+/** A list of the server's as the till could read it: the rows it read, and how many it left out. */
+export interface Listed<T> {
+  readonly rows: T[];
+  /** Rows that were no object or did not read; the screens say how many. */
+  readonly leftOut: number;
+}
+
+/**
+ * Each row read on its own: one that is no object, or that the reader refuses, is left out and counted, so
+ * that one bad row never costs the rest of the list.
+ */
+export function readRows<T>(rows: readonly unknown[], read: (row: Record<string, unknown>) => T): Listed<T> {
+  const taken: T[] = [];
+  let leftOut = 0;
+  for (const row of rows) {
+    try {
+      if (!isJsonObject(row)) throw new TypeError("a row is not an object");
+      taken.push(read({ ...row }));
+    } catch {
+      leftOut += 1;
+    }
+  }
+  return { rows: taken, leftOut };
+}
+
+/** The rows a loaded view says it left out: its `leftOut` when it has one, else none. */
+export function leftOutOf(view: unknown): number {
+  if (typeof view !== "object" || view === null || !("leftOut" in view)) return 0;
+  const count = (view as { leftOut: unknown }).leftOut;
+  return typeof count === "number" && Number.isSafeInteger(count) && count > 0 ? count : 0;
+}

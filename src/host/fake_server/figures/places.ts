@@ -1,0 +1,28 @@
+import type { FakeStore } from "../store";
+
+/** The business's places as the back office lists them, or the till's own while it lists none. */
+export function places(store: FakeStore): { id: string; name: string; type: string }[] {
+  const listed = store.manager.lists.locations ?? [];
+  const rows = listed.length > 0 ? listed : store.devices.location === null ? [] : [store.devices.location];
+  return rows.map((place) => ({
+    id: String(place.id),
+    name: typeof place.name === "string" ? place.name : "",
+    type: typeof place.type === "string" ? place.type : "store",
+  }));
+}
+
+/** The places that sell: the stores, not the warehouses. */
+export function sellingPlaces(store: FakeStore): { id: string; name: string }[] {
+  return places(store).filter((place) => place.type === "store");
+}
+
+/** The registers of a place: those the back office lists, and the tills' own register at its place. */
+export function registersAt(store: FakeStore, placeId: string): { id: string; name: string }[] {
+  const listed = (store.manager.lists.registers ?? []).filter((r) => String(r.location_id) === placeId);
+  const rows = listed.map((r) => ({ id: String(r.id), name: typeof r.name === "string" ? r.name : "" }));
+  const own = store.devices.register;
+  if (own !== null && store.devices.location?.id === placeId && !rows.some((r) => r.id === own.id)) {
+    rows.push({ id: String(own.id), name: typeof own.name === "string" ? own.name : "" });
+  }
+  return rows;
+}

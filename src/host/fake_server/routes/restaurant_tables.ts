@@ -1,0 +1,275 @@
+import { memberName } from "../roster";
+import type { FakeRequest, FakeResponse, FakeRouter } from "../router";
+import type { FakeStore } from "../store";
+import { found, invalid, managerAuthed } from "./manager";
+import { openOrders, openOrdersAt, orderView, paidOf, totalOf } from "./order_views";
+import type { RestaurantCalls } from "./restaurant_menu";
+
+type Json = Record<string, unknown>;
+
+/*
+ * The business's tables and rooms, one list behind the tills' pull, the live floor and the set-up's Tables.
+ * A table ("restaurant.tables") holds what the set-up gives it ("id", "label", "seats", "shape", "section_id",
+ * "location_id", "is_active", and "pos_x", "pos_y" once it stands on the plan), its seating ("session": the
+ * guests seated, their waiter, the bill asked for) and what no order tells ("state": "reserved",
+ * "needs_cleaning"; "reservation", "next_reservation"). A room ("restaurant.sections") is "id", "name",
+ * "location_id". Whether a table is in use is read from the open orders at it.
+ */
+
+const GRID = { columns: 5, x: 200, y: 240, margin: 40 };
+
+const done: FakeResponse = { status: 204 };
+const refuse = (status: number, code: string): FakeResponse => ({
+  status,
+  body: { code, message: `refused: ${code}` },
+});
+
+function body(req: FakeRequest): Json {
+  const json = req.json;
+  return typeof json === "object" && json !== null && !Array.isArray(json) ? (json as Json) : {};
+}
+
+/** A table or room of the place; one that names no place belongs to every one. */
+const atPlace = (row: Json, place: unknown) => row.location_id == null || place == null || row.location_id === place;
+
+/** The device's branch, whose floor its tills serve. */
+const devicePlace = (store: FakeStore) => store.devices.location?.id ?? null;
+
+/** The tables of a place still in use, in the list's order. */
+function placeTables(store: FakeStore, place: unknown): Json[] {
+  return store.restaurant.tables.filter((t) => t.is_active !== false && atPlace(t, place));
+}
+
+const placeRooms = (store: FakeStore, place: unknown) =>
+  store.restaurant.sections.filter((s) => atPlace(s, place)).map((s) => ({ id: s.id, name: s.name }));
+
+/**
+ * A table as the floor and the tills read it: its room by name, in use while an order is open at it, and its
+ * seating with the open orders and what they still owe.
+ */
+function floorTable(store: FakeStore, table: Json): Json {
+  const room = store.restaurant.sections.find((s) => s.id === table.section_id);
+  const live = openOrdersAt(store, table.id);
+  const view: Json = {
+    ...table,
+    ...(room === undefined ? {} : { section: { id: room.id, name: room.name } }),
+    state: live.length > 0 ? "occupied" : (table.state ?? "available"),
+  };
+  const session = table.session as Json | null | undefined;
+  if (!session) return view;
+  const seeded = (session.orders as Json[] | undefined) ?? [];
+  const listed = new Set(seeded.map((o) => o.id));
+  const orders = [
+    ...seeded,
+    ...live
+      .filter((o) => !listed.has(o.id))
+      .map((o) => ({ id: o.id, number: o.number, status: orderView(store, o).status, total: totalOf(o) })),
+  ];
+  const balance = session.balance ?? live.reduce((sum, o) => sum + totalOf(o) - paidOf(o), 0);
+  return { ...view, session: { ...session, orders, balance } };
+}
+
+/** The device's floor: the tables of its branch as the tills read them. */
+export function branchFloor(store: FakeStore): Json[] {
+  return placeTables(store, devicePlace(store)).map((t) => floorTable(store, t));
+}
+
+/** The table of that id, on the list. */
+export const tableOf = (store: FakeStore, id: unknown) => store.restaurant.tables.find((t) => t.id === id);
+
+/** Guests seated at a free table by the first order there: the table holds the seating until it is cleared. */
+export function seat(store: FakeStore, table: Json, covers: unknown, openedAt: unknown, staffId: unknown): void {
+  if (table.session) return;
+  table.session = {
+    id: `seating-${++store.restaurant.counter}`,
+    covers: covers ?? 0,
+    opened_at: openedAt,
+    server: { id: staffId ?? null, name: memberName(store, staffId) },
+  };
+  table.state = "occupied";
+}
+
+/** A seating whose last open order closed is over: the table needs cleaning before the next guests. */
+export function endSeatingWhenDone(store: FakeStore, tableId: unknown): void {
+  const table = tableOf(store, tableId);
+  const session = table?.session as Json | null | undefined;
+  if (!table || !session || openOrdersAt(store, tableId).length > 0) return;
+  Object.assign(table, { session: null, state: "needs_cleaning", cleared_seating: session.id });
+}
+
+/** Spots on the plan, room by room in rows: the place's tables in order, each on the next free spot. */
+function arrange(store: FakeStore, place: unknown, all: boolean): number {
+  const tables = placeTables(store, place);
+  const rooms = [...new Set(tables.map((t) => t.section_id ?? null))];
+  const moving = tables.filter((t) => all || typeof t.pos_x !== "number" || typeof t.pos_y !== "number");
+  const taken = new Set(tables.filter((t) => !moving.includes(t)).map((t) => `${String(t.pos_x)},${String(t.pos_y)}`));
+  let row = 0;
+  for (const room of rooms) {
+    let cell = 0;
+    for (const table of moving.filter((t) => (t.section_id ?? null) === room)) {
+      let spot: [number, number];
+      do {
+        spot = [
+          GRID.margin + (cell % GRID.columns) * GRID.x,
+          GRID.margin + (row + Math.floor(cell / GRID.columns)) * GRID.y,
+        ];
+        cell++;
+      } while (taken.has(spot.join(",")));
+      [table.pos_x, table.pos_y] = spot;
+    }
+    row += Math.ceil(Math.max(cell, 1) / GRID.columns);
+  }
+  return moving.length;
+}
+
+export function registerTableRoutes(router: FakeRouter, store: FakeStore, calls: RestaurantCalls): void {
+  const r = () => store.restaurant;
+  const api = (path: string) => `/api/v1/device/qv/${path}`;
+  const { device, staff, act } = calls;
+
+  // The live floor of a till
+
+  router.get(
+    api("floor"),
+    device(() => {
+      const orders =
+        r().floorOrders ??
+        openOrders(store)
+          .map((o) => orderView(store, o))
+          .map((o) => ({ id: o.id, status: o.status, tickets: o.tickets }));
+      return {
+        status: 200,
+        body: { data: branchFloor(store), sections: placeRooms(store, devicePlace(store)), orders },
+      };
+    }),
+  );
+  const seatingTable = (seatingId: string) =>
+    r().tables.find((t) => (t.session as Json | null | undefined)?.id === seatingId) ?? null;
+  router.post(
+    api("sessions/:id/transfer"),
+    staff((req) => {
+      const from = seatingTable(req.params.id!);
+      const to = tableOf(store, body(req).table_id);
+      if (from === null || to === undefined) return refuse(404, "not_found");
+      if (to.session) return refuse(409, "table_occupied");
+      to.session = from.session;
+      from.session = null;
+      to.state = "occupied";
+      from.state = "available";
+      const moved = [...r().orders.values()].filter((o) => (o.table as Json | undefined)?.id === from.id);
+      for (const o of moved) o.table = { id: to.id, label: to.label };
+      act(`transfer ${req.params.id} to ${to.id}`);
+      return { status: 200, body: { data: { orders: moved.map((o) => o.id) } } };
+    }),
+  );
+  router.post(
+    api("sessions/:id/request-bill"),
+    staff((req) => {
+      const table = seatingTable(req.params.id!);
+      if (table === null) return refuse(404, "not_found");
+      Object.assign(table.session as Json, {
+        bill_requested: true,
+        bill_requested_at: store.serverTime().toISOString(),
+      });
+      act(`request-bill ${req.params.id}`);
+      return done;
+    }),
+  );
+  router.post(
+    api("sessions/:id/clear"),
+    staff((req) => {
+      const id = req.params.id!;
+      const table = seatingTable(id);
+      // A seating ends by itself when its last order closes; clearing it then finds the table waiting to be cleaned.
+      const ended = table === null && r().tables.some((t) => t.cleared_seating === id);
+      if (table === null && !ended) return refuse(404, "not_found");
+      if (table !== null) {
+        if (openOrdersAt(store, table.id).length > 0) return refuse(409, "orders_open");
+        Object.assign(table, { session: null, state: "needs_cleaning", cleared_seating: id });
+      }
+      act(`clear ${id}`);
+      return done;
+    }),
+  );
+  router.post(
+    api("tables/arrange"),
+    staff(() => {
+      act("arrange");
+      return { status: 200, body: { data: { moved: arrange(store, devicePlace(store), true) } } };
+    }),
+  );
+  router.post(
+    api("tables/:id/clean"),
+    staff((req) => {
+      const table = tableOf(store, req.params.id);
+      if (table === undefined) return refuse(404, "not_found");
+      table.state = "available";
+      act(`clean ${req.params.id}`);
+      return done;
+    }),
+  );
+
+  // The set-up's rooms and tables, from the back office
+
+  const authed = managerAuthed(store);
+  const setup = (path: string) => `/api/v1/qv/${path}`;
+  const nextId = (prefix: string) => `${prefix}-${++r().counter}`;
+  router.get(
+    setup("floor"),
+    authed((req) => {
+      const place = req.query.get("location_id");
+      if (place === null || place === "") return invalid({ location_id: ["The location is required."] });
+      const tables = placeTables(store, place).map((t) => floorTable(store, t));
+      return { status: 200, body: { data: tables, sections: placeRooms(store, place) } };
+    }),
+  );
+  router.post(
+    setup("sections"),
+    authed((req) => {
+      const { location_id, name } = body(req);
+      if (typeof name !== "string" || name.trim() === "") return invalid({ name: ["The name is required."] });
+      const room = { id: nextId("sec"), name, location_id };
+      r().sections.push(room);
+      act(`section ${name}`);
+      return { status: 201, body: { data: { id: room.id, name } } };
+    }),
+  );
+  const tableErrors = (fields: Json): FakeResponse | null => {
+    if (typeof fields.label !== "string" || fields.label === "") return invalid({ label: ["The label is required."] });
+    if (typeof fields.seats !== "number" || fields.seats < 1) return invalid({ seats: ["Seats must be at least 1."] });
+    return null;
+  };
+  router.post(
+    setup("tables"),
+    authed((req) => {
+      const fields = body(req);
+      const refused = tableErrors(fields);
+      if (refused !== null) return refused;
+      const table = { id: nextId("tbl"), ...fields, is_active: true, state: "available" };
+      r().tables.push(table);
+      act(`table ${String(fields.label)}`);
+      return { status: 201, body: { data: table } };
+    }),
+  );
+  router.put(
+    setup("tables/:id"),
+    authed((req) => {
+      const table = tableOf(store, req.params.id);
+      if (table === undefined) return found(undefined);
+      const fields = body(req);
+      const refused = tableErrors(fields);
+      if (refused !== null) return refused;
+      Object.assign(table, fields);
+      act(fields.is_active === false ? `remove ${String(table.id)}` : `edit ${String(table.id)}`);
+      return found(table);
+    }),
+  );
+  router.post(
+    setup("tables/arrange"),
+    authed((req) => {
+      const place = body(req).location_id ?? null;
+      act(`arrange ${String(place)}`);
+      return { status: 200, body: { data: { moved: place === null ? 0 : arrange(store, place, false) } } };
+    }),
+  );
+}
