@@ -76,6 +76,8 @@ export async function buildHostWhenStale({ before = () => {} } = {}) {
       packages: "external",
       // Error classes and the bridge's registry go by their names.
       keepNames: true,
+      // The catalogue's texts as they are written, not escaped: a third less to read at each start.
+      charset: "utf8",
       sourcemap: "linked",
       logLevel: "warning",
     });
