@@ -10,6 +10,7 @@ export default defineConfig({
     // The code runs as Node's own modules, as the built host's do: the test runner's module rewriting
     // turns every imported name into a property read, which the timed code would pay on every call.
     execArgv: ["--import", "tsx"],
-    experimental: { viteModuleRunner: false },
+    // Node 20 has no module hooks for the runner's own loader: tsx's is the one.
+    experimental: { viteModuleRunner: false, nodeLoader: false },
   },
 });

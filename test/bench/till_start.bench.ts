@@ -10,8 +10,8 @@ import { median } from "./side_by_side";
 
 /*
  * A till on screen from a built tree, as a user starts it: `npm start -- --no-open` on a data folder it
- * has started on before, the printed address opened in Chromium, and the welcome's first paint (the
- * page's own paint entries). Each start is timed from the command to the address on its output, then from
+ * has started on before, the printed address opened in a Chromium page made before the start, and the
+ * welcome's first paint (the page's own paint entries). Each start is timed from the command to the address on its output, then from
  * that to the first paint; the figures are the medians of the starts.
  */
 const STARTS = 5;
@@ -76,9 +76,13 @@ interface StartTimes {
 }
 
 async function timedStart(): Promise<StartTimes> {
-  const asked = Date.now();
-  const started = await start();
+  // A page ready before the start, as the window the address is opened in: its own making is not timed.
   const page = await browser.newPage();
+  const asked = Date.now();
+  const started = await start().catch(async (error: unknown) => {
+    await page.close();
+    throw error;
+  });
   try {
     await page.goto(started.address);
     await page.getByTestId("welcome").waitFor();
