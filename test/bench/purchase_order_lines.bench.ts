@@ -11,9 +11,10 @@ import { BenchFigures } from "./figures";
 const LINES = 200;
 const ONE_FRAME_MICROS = 16_667;
 
-// In the page: from each key, the frames that start before the total's text next changes. Frames are
-// asked for only from a key until the total changes: a page that asked for every frame would have each
-// frame wanted from the end of the one before, and timed from there.
+// In the page: from each edit (its input event), the frames that start before the total's text next
+// changes. Frames are asked for only from the edit until the total changes: a page that asked for every
+// frame, or from the key's first event (which the test's browser sends apart from its text), would have
+// the frame wanted before the edit, and timed from there.
 const COUNT_FRAMES_BEHIND = `(() => {
   const total = document.querySelector("[data-testid=order-total]");
   if (total === null) throw new Error("no order total");
@@ -28,7 +29,7 @@ const COUNT_FRAMES_BEHIND = `(() => {
     frames += 1;
     requestAnimationFrame(tick);
   };
-  document.addEventListener("keydown", () => {
+  document.addEventListener("input", () => {
     frames = 0;
     if (ticking) return;
     ticking = true;

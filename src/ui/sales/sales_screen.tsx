@@ -294,7 +294,8 @@ const SalesFilters = memo(function SalesFilters({
       inputRef={searchRef}
       onChange={(event) => {
         const typed = event.target.value;
-        startTransition(() => onQuery(typed));
+        // After the frame that draws the key: the list's work never shares it.
+        requestAnimationFrame(() => setTimeout(() => startTransition(() => onQuery(typed))));
       }}
       onKeyDown={(event) => {
         if (event.key === "Enter") {
