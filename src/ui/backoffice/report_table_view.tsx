@@ -114,6 +114,9 @@ function ReportGrid({ columns, rows }: { columns: readonly ReportColumn[]; rows:
     return {
       marginTop: "8px",
       overflow: "auto",
+      // The rows near the view take each other's elements: the browser's scroll anchoring would follow a
+      // moved row and push the scroll away from where it was put.
+      overflowAnchor: "none" as const,
       border: `1px solid ${s.outlineVariant}`,
       borderRadius: "8px",
       ...theme.typography.bodyMedium,

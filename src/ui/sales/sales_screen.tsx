@@ -27,7 +27,8 @@ const ROW_HEIGHT = 52;
 
 const tableStyles = (theme: Theme) => ({
   ...documentTableStyles("sale", theme),
-  "& .sale-pane": { flex: 1, minHeight: 0, overflowY: "auto" },
+  // Its rows near the view are drawn over a spacer: no scroll anchoring may follow one of them.
+  "& .sale-pane": { flex: 1, minHeight: 0, overflowY: "auto", overflowAnchor: "none" },
   "& .sale-row": { height: ROW_HEIGHT },
   "& .sale-number": { ...theme.typography.titleSmall, width: 150, flexShrink: 0 },
   "& .sale-register": { ...theme.typography.bodyMedium, flex: 1, minWidth: 0 },
