@@ -1,15 +1,15 @@
-import { ENGLISH } from "./app_localizations_en";
+import type { AreaSchema } from "./area_texts";
 import * as AREA_TEXTS from "./areas";
 import {
   type AppLocalizations,
+  type CatalogueMessages,
   type CatalogueTable,
   type MessageKey,
+  type ParamSpec,
   SUPPORTED_LANGUAGES,
   type SupportedLanguage,
 } from "./catalogue_types";
-import { completeLatinScriptTables } from "./language_tables";
-import { MESSAGE_SCHEMA, type ParamSpec } from "./message_schema";
-import { completeOtherScriptTables } from "./other_script_tables";
+import { LANGUAGE_PLURAL_CATEGORY } from "./plural_rules";
 import { compileMessage, type Piece } from "./render";
 
 /** A locale as "pt_BR", "pt-BR", "zh_Hant_TW", a bare "pt" or a parsed `Intl.Locale`. */
@@ -39,21 +39,37 @@ export class UnsupportedLocaleError extends Error {
   }
 }
 
-/** Every key with its values: the catalogue's own and each area's; a key given twice fails at start. */
-export const MESSAGE_PARAMS: Readonly<Record<MessageKey, readonly ParamSpec[]>> = (() => {
-  const all: Record<string, readonly ParamSpec[]> = { ...MESSAGE_SCHEMA };
-  for (const [area, texts] of Object.entries(AREA_TEXTS)) {
+/** The areas' schemas as one; a key that two areas give fails here, naming both. */
+export function joinedSchemas(
+  areas: Readonly<Record<string, { readonly schema: AreaSchema }>>,
+): Record<string, readonly ParamSpec[]> {
+  const all: Record<string, readonly ParamSpec[]> = {};
+  const areaOf = new Map<string, string>();
+  for (const [area, texts] of Object.entries(areas)) {
     for (const [key, params] of Object.entries(texts.schema)) {
-      if (Object.hasOwn(all, key)) throw new Error(`the message key ${key} of ${area} is given twice`);
+      const other = areaOf.get(key);
+      if (other !== undefined) throw new Error(`the message key ${key} is given twice, by ${other} and ${area}`);
+      areaOf.set(key, area);
       all[key] = params;
     }
   }
-  return all as Record<MessageKey, readonly ParamSpec[]>;
-})();
+  return all;
+}
 
-/** A language's texts of every area. */
-function areaMessages(language: SupportedLanguage): Readonly<Record<string, unknown>> {
-  return Object.assign({}, ...Object.values(AREA_TEXTS).map((texts) => texts[language]));
+/** Every key with its values, from the areas' texts (`areas/<area>.ts`); a key given twice fails at start. */
+export const MESSAGE_PARAMS = joinedSchemas(AREA_TEXTS) as Readonly<Record<MessageKey, readonly ParamSpec[]>>;
+
+/** The app's table of a language: its texts of every area, joined when first read. */
+export function catalogueTable(language: SupportedLanguage): CatalogueTable {
+  let messages: CatalogueMessages | undefined;
+  return {
+    language,
+    get messages() {
+      messages ??= Object.assign({}, ...Object.values(AREA_TEXTS).map((texts) => texts[language])) as CatalogueMessages;
+      return messages;
+    },
+    pluralCategory: LANGUAGE_PLURAL_CATEGORY[language],
+  };
 }
 
 const prototypes = new WeakMap<CatalogueTable, object>();
@@ -64,7 +80,7 @@ function prototypeOf(language: SupportedLanguage, table: CatalogueTable): object
   const known = prototypes.get(table);
   if (known !== undefined) return known;
   const members: PropertyDescriptorMap = {};
-  const messages: Readonly<Record<string, unknown>> = { ...table.messages, ...areaMessages(language) };
+  const messages: Readonly<Record<string, unknown>> = table.messages;
   for (const [key, params] of Object.entries(MESSAGE_PARAMS)) {
     const text = messages[key] as string | readonly Piece[];
     members[key] = {
@@ -96,32 +112,19 @@ export interface CatalogueLookup {
   resolveDisplayLanguage(setting: string | null | undefined, deviceLocales: readonly LocaleInput[]): SupportedLanguage;
 }
 
-/** A language's table, or what makes it when first asked (none for a language not offered). */
-export type TableSource = CatalogueTable | (() => CatalogueTable | undefined);
-
-/**
- * The lookup over the given tables; a language of the twelve without a table is not offered. A table
- * given as a function is made only when its language is first asked for.
- */
-export function catalogueLookup(sources: Partial<Record<SupportedLanguage, TableSource>>): CatalogueLookup {
-  const made = new Map<SupportedLanguage, CatalogueTable | undefined>();
-  const tableOf = (language: SupportedLanguage): CatalogueTable | undefined => {
-    if (!made.has(language)) {
-      const source = sources[language];
-      made.set(language, typeof source === "function" ? source() : source);
-    }
-    return made.get(language);
-  };
+/** The lookup over the given tables; a language of the twelve without a table is not offered. */
+export function catalogueLookup(tables: Partial<Record<SupportedLanguage, CatalogueTable>>): CatalogueLookup {
+  const available = SUPPORTED_LANGUAGES.filter((code) => tables[code] !== undefined);
   const languageOf = (locale: LocaleInput): SupportedLanguage | undefined => {
     const code = languageCodeOf(locale);
-    return SUPPORTED_LANGUAGES.find((language) => language === code && tableOf(language) !== undefined);
+    return available.find((language) => language === code);
   };
   return {
-    availableLanguages: () => SUPPORTED_LANGUAGES.filter((language) => tableOf(language) !== undefined),
+    availableLanguages: () => [...available],
     isSupportedLocale: (locale) => languageOf(locale) !== undefined,
     lookupAppLocalizations(locale) {
       const language = languageOf(locale);
-      const table = language === undefined ? undefined : tableOf(language);
+      const table = language === undefined ? undefined : tables[language];
       if (language === undefined || table === undefined) {
         throw new UnsupportedLocaleError(typeof locale === "string" ? locale : locale.toString());
       }
@@ -142,15 +145,11 @@ export function catalogueLookup(sources: Partial<Record<SupportedLanguage, Table
   };
 }
 
-/**
- * The app's catalogues: English and every language whose texts are complete, so the app never offers a
- * language it cannot speak; each table is made the first time its language is asked for.
- */
-const APP_CATALOGUES = catalogueLookup({
-  en: ENGLISH,
-  ...completeLatinScriptTables(),
-  ...completeOtherScriptTables(),
-});
+// Every area gives each key its text in all twelve languages (the type check holds them to it), so the app
+// offers all twelve.
+const APP_CATALOGUES = catalogueLookup(
+  Object.fromEntries(SUPPORTED_LANGUAGES.map((language) => [language, catalogueTable(language)])),
+);
 
 export const { availableLanguages, isSupportedLocale, lookupAppLocalizations, resolveDisplayLanguage } = APP_CATALOGUES;
 

@@ -8,8 +8,10 @@ import { ArgumentError } from "../../core/printing/errors";
 import { DeviceValueAccess } from "../data/device_values";
 import type { FakeServer } from "../fake_server/fake_server";
 import { startFakeServer } from "../fake_server/fake_server";
-import { emptyCatalogue } from "../fake_server/routes/catalogue";
+import { emptyCatalogue, fakeProduct } from "../fake_server/routes/catalogue";
 import { emptyManager } from "../fake_server/routes/manager";
+import { emptyPurchasing } from "../fake_server/routes/purchasing";
+import { emptyStock } from "../fake_server/routes/stock";
 import { hasMore, ManagerApi, managerClient } from "./manager_api";
 
 let server: FakeServer;
@@ -140,6 +142,24 @@ describe("every page of a list", () => {
 });
 
 describe("typed calls", () => {
+  beforeEach(() => {
+    server.store.stock = emptyStock();
+    server.store.purchasing = emptyPurchasing();
+    server.store.purchasing.suppliers = [{ id: "sup-1", name: "Fresh Farms" }];
+    server.store.manager.lists.locations = ["from-1", "to-1", "a", "b", "loc-1"].map((id) => ({ id, name: id }));
+    server.store.catalogue.products = [
+      fakeProduct("p1", "Tea", [
+        { id: "v1", price: 100, barcodes: ["code-v1"] },
+        { id: "v2", price: 100 },
+      ]),
+    ];
+    server.store.catalogue.barcodes.set("box-code", {
+      code: "box-code",
+      variant: { id: "v1", name: null, product: { id: "p1", name: "Tea" } },
+      pack_size: { id: "pack-1", name: "Box", quantity: "6" },
+    });
+  });
+
   it("a transfer of 1 unit and a pack of 6 of the same variant posts one item of 7.000", async () => {
     const transfer = await api.createTransfer(
       "from-1",

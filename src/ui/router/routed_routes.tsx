@@ -10,10 +10,10 @@ import { SettingsScreen } from "../settings/settings_screen";
 import { WorkspaceStack } from "../shell/business_workspace";
 import { BusinessModulePage, ShellPage } from "../shell/shell_page";
 import { MODULE_SCREENS } from "./module_screens";
+import { RoutedPageFrame } from "./routed_page";
+import { SectionScreen } from "./section_screen";
 
 // The routed pages of the app's router (`app_router.tsx`), which loads this module with the first of them.
-
-import { RoutedPageFrame } from "./routed_page";
 
 export { RoutedPageFrame };
 
@@ -57,7 +57,7 @@ export function BusinessModuleRoute() {
 
 /** The settings hub. */
 export function SettingsHubPage() {
-  return <SettingsPage screen={<SettingsScreen />} />;
+  return <SettingsPage screen={<SettingsScreen SectionScreen={SectionScreen} />} />;
 }
 
 /** The manager tools' area. */
