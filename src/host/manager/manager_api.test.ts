@@ -2,6 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { ControlledHttpClient } from "../../../test/fixtures/controlled_http_client";
 import type { TestDatabase } from "../../../test/fixtures/test_database";
 import { openTestDatabase } from "../../../test/fixtures/test_database";
+import { hasMore } from "../../core/api/strict_reader";
 import type { BarcodeHit, ScannedLine } from "../../core/manager/manager_records";
 import { Decimal } from "../../core/pos_core/decimal";
 import { ArgumentError } from "../../core/printing/errors";
@@ -10,7 +11,8 @@ import type { FakeServer } from "../fake_server/fake_server";
 import { startFakeServer } from "../fake_server/fake_server";
 import { emptyCatalogue } from "../fake_server/routes/catalogue";
 import { emptyManager } from "../fake_server/routes/manager";
-import { hasMore, ManagerApi, managerClient } from "./manager_api";
+import { ManagerApi } from "./manager_api";
+import { managerClient } from "./manager_requests";
 
 let server: FakeServer;
 let test: TestDatabase;

@@ -4,6 +4,7 @@ import { ApiException } from "../../core/api/api_exception";
 import { isJsonObject } from "../../core/api/json_values";
 import type { Listed } from "../../core/api/listed_rows";
 import { readRows } from "../../core/api/listed_rows";
+import { dataOf, hasMore, listOf, rowsOf } from "../../core/api/strict_reader";
 import type { BusinessCurrency, PlaceChange, PlaceDetails } from "../../core/business/business_places";
 import { businessCurrencyFromJson, placeBody, placeDetailsFromJson } from "../../core/business/business_places";
 import type { PosRules, PosRulesChange } from "../../core/business/pos_rules";
@@ -66,7 +67,6 @@ import {
   transferFromJson,
 } from "../../core/manager/manager_records";
 import type { Decimal } from "../../core/pos_core/decimal";
-import { StateError } from "../../core/pos_core/errors";
 import type { PayablesAgeing } from "../../core/purchasing/payables";
 import { payablesFromAnswer } from "../../core/purchasing/payables";
 import type { OrderRow, OrderStep, PurchaseOrder } from "../../core/purchasing/purchase_orders";
@@ -90,32 +90,8 @@ import { statementFromJson, supplierFromJson } from "../../core/purchasing/suppl
 import type { ScanCountReply, ScanCountStep } from "../../core/stock/scan_count";
 import { scanCountReply } from "../../core/stock/scan_count";
 import type { AdjustmentBody, CountLineBody } from "../../core/stock/stock_bodies";
-import type { Query } from "../api/api_client";
-import { ApiClient, pathSegment } from "../api/api_client";
-import type { HttpClient } from "../api/http_client";
-import type { AppDatabase } from "../data/app_database";
-import { DeviceValueAccess } from "../data/device_values";
-
-export const TILL_NOT_REGISTERED = "This till is not registered with a server.";
-/** Lists are read up to this page and then taken as complete. */
-export const MOST_PAGES = 50;
-
-export type OnExpired = (options: { suspended: boolean }) => void;
-
-/**
- * The client of the back office: the stored server address (the device's
- * own), never the device token; the bearer is whatever `token` gives at each
- * request, so one client serves every manager session.
- */
-export function managerClient(
-  database: AppDatabase,
-  httpClient: HttpClient,
-  token: () => string | null | undefined,
-): ApiClient {
-  const address = new DeviceValueAccess(database).value("server_url");
-  if (address === null) throw new StateError(TILL_NOT_REGISTERED);
-  return new ApiClient({ baseUrl: new URL(address), httpClient, token });
-}
+import { pathSegment } from "../api/api_client";
+import { ManagerRequests } from "./manager_requests";
 
 export interface SignInRequest {
   business: string;
@@ -216,63 +192,7 @@ function assistantReply(answer: JsonObject): AssistantReply {
  * (through `onExpired`) before the caller sees the failure; uploads and
  * downloads are not watched.
  */
-export class ManagerApi {
-  constructor(
-    readonly client: ApiClient,
-    private readonly onExpired?: OnExpired,
-  ) {}
-
-  getJson(path: string, query?: Readonly<Record<string, string>>): Promise<JsonObject> {
-    return this.watch(() => this.client.get(path, {}, query));
-  }
-
-  postJson(path: string, body?: JsonObject): Promise<JsonObject> {
-    return this.watch(() => this.client.post(path, body));
-  }
-
-  putJson(path: string, body: JsonObject): Promise<JsonObject> {
-    return this.watch(() => this.client.put(path, body));
-  }
-
-  patchJson(path: string, body: JsonObject): Promise<JsonObject> {
-    return this.watch(() => this.client.patch(path, body));
-  }
-
-  deleteJson(path: string): Promise<JsonObject> {
-    return this.watch(() => this.client.delete(path));
-  }
-
-  uploadFile(
-    path: string,
-    bytes: Uint8Array,
-    field: string,
-    fileName: string,
-    fields: Readonly<Record<string, string>> = {},
-  ): Promise<JsonObject> {
-    return this.client.upload(path, bytes, field, fileName, fields);
-  }
-
-  async download(path: string, query?: Query): Promise<{ bytes: Uint8Array; filename: string | null }> {
-    const file = await this.client.download(path, query);
-    return { bytes: file.bytes, filename: file.fileName };
-  }
-
-  /** Every row of a paged list, page 1 to at most page 50, as sent; a page whose "data" is no list fails. */
-  async all(path: string): Promise<unknown[]> {
-    const rows: unknown[] = [];
-    for (let page = 1; page <= MOST_PAGES; page++) {
-      const answer = await this.watch(() => this.client.get(path, {}, { page: String(page) }));
-      rows.push(...listOf(answer));
-      if (!hasMore(answer)) break;
-    }
-    return rows;
-  }
-
-  /** Every row of a paged list read, those that do not read left out and counted. */
-  async allRead<T>(path: string, read: (row: JsonObject) => T): Promise<Listed<T>> {
-    return readRows(await this.all(path), read);
-  }
-
+export class ManagerApi extends ManagerRequests {
   async signIn(request: SignInRequest): Promise<{ token: string; user: ManagerUser }> {
     const body: JsonObject = {
       business: request.business.trim(),
@@ -282,7 +202,7 @@ export class ManagerApi {
     };
     const code = request.code?.trim();
     if (code) body.code = code;
-    const data = dataOf(await this.watch(() => this.client.post("auth/token", body)));
+    const data = dataOf(await this.postJson("auth/token", body));
     const token = data.token;
     if (typeof token !== "string") throw new TypeError('sign-in: "token" is not a text');
     if (!isJsonObject(data.user)) throw new TypeError('sign-in: "user" is not an object');
@@ -290,7 +210,7 @@ export class ManagerApi {
   }
 
   signOut(): Promise<JsonObject> {
-    return this.watch(() => this.client.delete("auth/token"));
+    return this.deleteJson("auth/token");
   }
 
   // The choices of pickers leave out what does not read; the lists a screen shows say how many they did.
@@ -564,7 +484,7 @@ export class ManagerApi {
   }
 
   private async scanCountCall(method: HttpMethod, path: string, body?: JsonObject): Promise<ScanCountReply> {
-    return scanCountReply(await this.watch(() => this.client.exact(method, path, body)));
+    return scanCountReply(await this.exact(method, path, body));
   }
 
   async ingredients(placeId?: string | null): Promise<IngredientList> {
@@ -1195,52 +1115,6 @@ export class ManagerApi {
   private async transferStep(id: string, step: "send" | "receive" | "cancel"): Promise<TransferInfo> {
     return transferFromJson(dataOf(await this.postJson(`transfers/${pathSegment(id)}/${step}`)));
   }
-
-  private async watch<T>(call: () => Promise<T>): Promise<T> {
-    try {
-      return await call();
-    } catch (error) {
-      if (error instanceof ApiException && (error.kind === "unauthenticated" || error.code === "account_suspended")) {
-        this.onExpired?.({ suspended: error.code === "account_suspended" });
-      }
-      throw error;
-    }
-  }
-}
-
-/** The rows of a paged answer as sent: "data" a list, or absent for none; another "data" fails the answer. */
-function listOf(answer: JsonObject): unknown[] {
-  const data = answer.data;
-  if (data === undefined || data === null) return [];
-  if (!Array.isArray(data)) throw new TypeError('list: "data" is not a list');
-  return data;
-}
-
-/** The rows of a paged answer: "data" a list of objects, or absent for none. */
-export function rowsOf(answer: JsonObject): JsonObject[] {
-  return listOf(answer).map((row) => {
-    if (!isJsonObject(row)) throw new TypeError('list: a row of "data" is not an object');
-    return { ...row };
-  });
-}
-
-/** Whether the answer reports a page after this one. */
-export function hasMore(answer: JsonObject): boolean {
-  const meta = answer.meta;
-  if (!isJsonObject(meta)) return false;
-  return pageNumber(meta, "current_page") < pageNumber(meta, "last_page");
-}
-
-function pageNumber(meta: JsonObject, key: string): number {
-  const value = meta[key];
-  if (value === undefined || value === null) return 1;
-  if (typeof value !== "number" || !Number.isFinite(value)) throw new TypeError(`list: "meta.${key}" is not a number`);
-  return Math.trunc(value);
-}
-
-function dataOf(answer: JsonObject): JsonObject {
-  if (!isJsonObject(answer.data)) throw new TypeError('answer: "data" is not an object');
-  return answer.data;
 }
 
 /** Three places, cut towards zero: 1 is "1.000", 1.23456 is "1.234". */

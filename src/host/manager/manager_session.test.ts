@@ -10,7 +10,7 @@ import type { FakeServer } from "../fake_server/fake_server";
 import { startFakeServer } from "../fake_server/fake_server";
 import type { FakeAccount } from "../fake_server/routes/manager";
 import { emptyManager } from "../fake_server/routes/manager";
-import { TILL_NOT_REGISTERED } from "./manager_api";
+import { TILL_NOT_REGISTERED } from "./manager_requests";
 import type { ManagerServices } from "./manager_session";
 import { ManagerSessionNotifier } from "./manager_session";
 

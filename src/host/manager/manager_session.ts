@@ -7,7 +7,8 @@ import { apiRoot } from "../api/api_client";
 import type { HttpClient } from "../api/http_client";
 import type { AppDatabase } from "../data/app_database";
 import { DeviceValueAccess } from "../data/device_values";
-import { ManagerApi, managerClient } from "./manager_api";
+import { ManagerApi } from "./manager_api";
+import { managerClient } from "./manager_requests";
 
 export type { ManagerSessionView } from "../../core/bridge/areas/gate";
 

@@ -1,12 +1,13 @@
 import { ApiException } from "../../../core/api/api_exception";
 import { pickedBaseName } from "../../../core/api/picked_file_name";
+import { rowsOf } from "../../../core/api/strict_reader";
 import type { BusinessApi } from "../../../core/bridge/areas/business";
 import { placeFormChange } from "../../../core/business/business_places";
 import { ownsTheRules } from "../../../core/business/pos_rules";
 import { receiptTemplateFromJson } from "../../../core/business/receipt_templates";
 import { exportName, type ReportRange, type SalesReport } from "../../../core/business/sales_report";
 import { stampedName } from "../../../core/printing/document_names";
-import { type ManagerApi, rowsOf } from "../../manager/manager_api";
+import type { ManagerApi } from "../../manager/manager_api";
 import type { HostApiDeps } from "./deps";
 import { managerSession } from "./deps";
 

@@ -1,7 +1,7 @@
 import { isJsonObject } from "../../../core/api/json_values";
+import { rowsOf } from "../../../core/api/strict_reader";
 import type { PrintingApi, ReceiptPlacesView } from "../../../core/bridge/areas/printing";
 import { receiptPlacesFromJson, receiptTemplateFromJson } from "../../../core/business/receipt_templates";
-import { rowsOf } from "../../manager/manager_api";
 import { orderPaper } from "../../restaurant/order_receipts";
 import type { PosServices } from "../../services/pos_services";
 import type { HostApiDeps } from "./deps";
