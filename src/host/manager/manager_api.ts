@@ -1,18 +1,14 @@
 import { idOf } from "../../core/accounting/reading";
 import type { HttpMethod } from "../../core/api/api_exception";
-import { ApiException } from "../../core/api/api_exception";
 import { isJsonObject } from "../../core/api/json_values";
 import type { Listed } from "../../core/api/listed_rows";
 import { readRows } from "../../core/api/listed_rows";
 import { dataOf, hasMore, listOf, rowsOf } from "../../core/api/strict_reader";
-import type { BusinessCurrency, PlaceChange, PlaceDetails } from "../../core/business/business_places";
-import { businessCurrencyFromJson, placeBody, placeDetailsFromJson } from "../../core/business/business_places";
+import type { BusinessCurrency } from "../../core/business/business_places";
+import { businessCurrencyFromJson } from "../../core/business/business_places";
 import type { PosRules, PosRulesChange } from "../../core/business/pos_rules";
 import { posRulesBody, posRulesFromJson } from "../../core/business/pos_rules";
-import type { TemplateSwitches, TemplateWidth } from "../../core/business/receipt_templates";
-import { templateBody } from "../../core/business/receipt_templates";
-import type { RegisterRow } from "../../core/business/registers";
-import { registerFields, registerFromJson } from "../../core/business/registers";
+import { registerFields } from "../../core/business/registers";
 import type {
   BestSellerRow,
   ExportFormat,
@@ -39,13 +35,11 @@ import type { ImportColumn } from "../../core/catalogue/product_import";
 import { importMapping } from "../../core/catalogue/product_import";
 import type {
   AccessEvent,
-  BarcodeHit,
   IngredientList,
   JsonObject,
   ManagerUser,
   NamedEntry,
   OpeningStock,
-  Place,
   ProductInfo,
   ResultPage,
   ScannedLine,
@@ -55,12 +49,10 @@ import type {
 } from "../../core/manager/manager_records";
 import {
   accessEventFromJson,
-  barcodeHitFromJson,
   ingredientListFromJson,
   managerUserFromJson,
   namedEntryFromJson,
   openingStockFields,
-  placeFromJson,
   productFromJson,
   teamMemberFromJson,
   tillDeviceFromJson,
@@ -215,10 +207,6 @@ export class ManagerApi extends ManagerRequests {
 
   // The choices of pickers leave out what does not read; the lists a screen shows say how many they did.
 
-  async places(): Promise<Place[]> {
-    return (await this.allRead("locations", placeFromJson)).rows;
-  }
-
   async categories(): Promise<NamedEntry[]> {
     return (await this.allRead("categories", namedEntryFromJson)).rows;
   }
@@ -239,15 +227,6 @@ export class ManagerApi extends ManagerRequests {
     return this.allRead("devices", tillDeviceFromJson);
   }
 
-  async products(search: string, page = 1): Promise<ResultPage<ProductInfo>> {
-    const query: Record<string, string> = { page: String(page), per_page: "25" };
-    const trimmed = search.trim();
-    if (trimmed) query.search = trimmed;
-    const answer = await this.getJson("products", query);
-    const { rows, leftOut } = readRows(listOf(answer), productFromJson);
-    return { items: rows, hasMore: hasMore(answer), leftOut };
-  }
-
   async product(id: string): Promise<ProductInfo> {
     return productFromJson(dataOf(await this.getJson(`products/${pathSegment(id)}`)));
   }
@@ -266,19 +245,6 @@ export class ManagerApi extends ManagerRequests {
       variants: [variant],
     };
     return productFromJson(dataOf(await this.postJson("products", body)));
-  }
-
-  /** The goods a barcode stands for; null when the server knows no such code. */
-  async lookup(barcode: string): Promise<BarcodeHit | null> {
-    const code = barcode.trim();
-    // A code of no characters, or one or two dots, cannot be one path segment; no product has it.
-    if (code === "" || code === "." || code === "..") return null;
-    try {
-      return barcodeHitFromJson(dataOf(await this.getJson(`barcodes/${pathSegment(code)}`)));
-    } catch (error) {
-      if (error instanceof ApiException && error.kind === "notFound") return null;
-      throw error;
-    }
   }
 
   async generateBarcode(): Promise<string> {
@@ -737,19 +703,6 @@ export class ManagerApi extends ManagerRequests {
     return dataOf(await this.getJson("reports/today"));
   }
 
-  /** One place's receipt settings as the server answers them: its templates, the places and the extra lines. */
-  receiptTemplates(locationKey: string): Promise<JsonObject> {
-    return this.getJson("receipt-templates", { location_key: locationKey });
-  }
-
-  async saveReceiptTemplate(locationKey: string, width: TemplateWidth, switches: TemplateSwitches): Promise<void> {
-    await this.putJson("receipt-templates", templateBody(locationKey, width, switches));
-  }
-
-  async uploadReceiptLogo(templateId: string, bytes: Uint8Array, fileName: string): Promise<void> {
-    await this.uploadFile(`receipt-templates/${pathSegment(templateId)}/logo`, bytes, "logo", fileName);
-  }
-
   async businessCurrency(): Promise<BusinessCurrency> {
     return businessCurrencyFromJson(dataOf(await this.getJson("business/currency")));
   }
@@ -758,31 +711,12 @@ export class ManagerApi extends ManagerRequests {
     await this.putJson("business/currency", { code });
   }
 
-  /** Every place with all it holds (code, address, phone), where `places` has only what choosing one needs. */
-  async placeDetails(): Promise<Listed<PlaceDetails>> {
-    return this.allRead("locations", placeDetailsFromJson);
-  }
-
-  /** Adds a place of a kind ("store"); its fields go first, then "type". */
-  async addPlace(type: string, change: PlaceChange): Promise<void> {
-    await this.postJson("locations", { ...placeBody(change), type });
-  }
-
-  /** Changes the given fields of a place; a null clears one. */
-  async updatePlace(id: string, change: PlaceChange): Promise<void> {
-    await this.patchJson(`locations/${pathSegment(id)}`, placeBody(change));
-  }
-
   async posRules(): Promise<PosRules> {
     return posRulesFromJson(dataOf(await this.getJson("pos-settings")));
   }
 
   async savePosRules(change: PosRulesChange): Promise<void> {
     await this.putJson("pos-settings", posRulesBody(change));
-  }
-
-  async registers(): Promise<Listed<RegisterRow>> {
-    return this.allRead("registers", registerFromJson);
   }
 
   async addRegister(placeId: string, name: string, receiptPrefix: string): Promise<void> {

@@ -8,6 +8,7 @@ import type { HttpClient } from "../api/http_client";
 import type { AppDatabase } from "../data/app_database";
 import { DeviceValueAccess } from "../data/device_values";
 import { ManagerApi } from "./manager_api";
+import type { ManagerRequests } from "./manager_requests";
 import { managerClient } from "./manager_requests";
 
 export type { ManagerSessionView } from "../../core/bridge/areas/gate";
@@ -167,6 +168,10 @@ export class ManagerSessionNotifier extends Observable<ManagerSession | null> {
   }
 
   /** The one back-office client of the open business; made again when the services are. */
+  requests(): Promise<ManagerRequests> {
+    return this.managerApi();
+  }
+
   async managerApi(): Promise<ManagerApi> {
     const services = await this.services();
     if (this.api?.services !== services) {

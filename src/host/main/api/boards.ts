@@ -7,7 +7,7 @@ import type { BoardOutcome, BoardsApi, DeliveryStepRequest } from "../../../core
 import { RuleViolation } from "../../../core/pos_core/rule_violation";
 import type { JsonObject } from "../../../core/restaurant/json_read";
 import { pathSegment } from "../../api/api_client";
-import type { ManagerApi } from "../../manager/manager_api";
+import { BackofficeClient } from "../../manager/backoffice";
 import type { RestaurantOnline } from "../../restaurant/restaurant_online";
 import type { PosServices } from "../../services/pos_services";
 import { isUnreachable } from "../../services/till_restaurant";
@@ -108,7 +108,7 @@ export function boardsApi(deps: HostApiDeps): BoardsApi {
     },
     async deliveryBoard(driverMode) {
       const api = await signedInManagerApi(deps);
-      const branch = await deliveryBranch(api, driverMode, await services());
+      const branch = await deliveryBranch(new BackofficeClient(api), driverMode, await services());
       const board = readDeliveryBoard(
         await api.getJson("qv/delivery", branch === null ? undefined : { location_id: branch }),
       );
@@ -128,12 +128,16 @@ export function boardsApi(deps: HostApiDeps): BoardsApi {
  * driver (and a till without one) the business's first active store; none
  * asks the server for its default.
  */
-async function deliveryBranch(api: ManagerApi, driverMode: boolean, bundle: PosServices): Promise<string | null> {
+async function deliveryBranch(
+  choices: BackofficeClient,
+  driverMode: boolean,
+  bundle: PosServices,
+): Promise<string | null> {
   if (!driverMode) {
     const id = bundle.values.jsonValue("location")?.id;
     if (typeof id === "string" && id !== "") return id;
   }
-  const store = (await api.places()).find((place) => place.type === "store" && place.isActive);
+  const store = (await choices.places()).find((place) => place.type === "store" && place.isActive);
   return store?.id ?? null;
 }
 

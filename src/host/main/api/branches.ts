@@ -1,6 +1,7 @@
 import { ApiException } from "../../../core/api/api_exception";
 import { branchOverviewFromJson } from "../../../core/branches/branch_view";
 import type { BranchesApi } from "../../../core/bridge/areas/branches";
+import { BackofficeClient } from "../../manager/backoffice";
 import type { HostApiDeps } from "./deps";
 import { managerSession } from "./deps";
 
@@ -15,7 +16,7 @@ export function branchesApi(deps: HostApiDeps): BranchesApi {
       return branchOverviewFromJson(await (await api()).branchOverview());
     },
     async addStore(name) {
-      await (await api()).addPlace("store", { name: name.trim() });
+      await new BackofficeClient(await api()).addPlace("store", { name: name.trim() });
     },
     async changeBranch(id, change, confirmed) {
       const client = await api();
@@ -23,7 +24,7 @@ export function branchesApi(deps: HostApiDeps): BranchesApi {
       const isActive = "isActive" in change ? change.isActive : null;
       const body = name !== null ? { name } : { isActive: isActive ?? true };
       try {
-        await client.updatePlace(id, confirmed ? { ...body, confirm: true } : body);
+        await new BackofficeClient(client).updatePlace(id, confirmed ? { ...body, confirm: true } : body);
       } catch (failure) {
         // The one refusal that asks first, in the server's own words; the user's answer sends it again.
         if (!confirmed && failure instanceof ApiException && failure.code === "location_close_unconfirmed") {

@@ -1,12 +1,11 @@
 import { ApiException } from "../../../core/api/api_exception";
 import { pickedBaseName } from "../../../core/api/picked_file_name";
-import { rowsOf } from "../../../core/api/strict_reader";
 import type { BusinessApi } from "../../../core/bridge/areas/business";
 import { placeFormChange } from "../../../core/business/business_places";
 import { ownsTheRules } from "../../../core/business/pos_rules";
-import { receiptTemplateFromJson } from "../../../core/business/receipt_templates";
 import { exportName, type ReportRange, type SalesReport } from "../../../core/business/sales_report";
 import { stampedName } from "../../../core/printing/document_names";
+import { BackofficeClient } from "../../manager/backoffice";
 import type { ManagerApi } from "../../manager/manager_api";
 import type { HostApiDeps } from "./deps";
 import { managerSession } from "./deps";
@@ -25,27 +24,27 @@ export function businessApi(deps: HostApiDeps): BusinessApi {
     async businessSettings() {
       const client = await api();
       const currency = await client.businessCurrency();
-      const places = await client.placeDetails();
+      const places = await new BackofficeClient(client).placeDetails();
       return { currency, places: places.rows, leftOut: places.leftOut };
     },
     async setBusinessCurrency(code) {
       await (await api()).setBusinessCurrency(code);
     },
     async addBusinessPlace(form) {
-      await (await api()).addPlace("store", placeFormChange(form));
+      await new BackofficeClient(await api()).addPlace("store", placeFormChange(form));
     },
     async editBusinessPlace(id, form) {
-      await (await api()).updatePlace(id, placeFormChange(form));
+      await new BackofficeClient(await api()).updatePlace(id, placeFormChange(form));
     },
     async saveReceiptTemplates(locationKey, switches, widths) {
-      const client = await api();
-      for (const width of widths) await client.saveReceiptTemplate(locationKey, width, switches);
+      const receipts = new BackofficeClient(await api());
+      for (const width of widths) await receipts.saveReceiptTemplate(locationKey, width, switches);
     },
     async uploadReceiptLogo(locationKey, templateId, bytes, fileName) {
-      const client = await api();
-      const id = templateId ?? (await firstTemplateId(client, locationKey));
+      const receipts = new BackofficeClient(await api());
+      const id = templateId ?? (await firstTemplateId(receipts, locationKey));
       if (id === null) return false;
-      await client.uploadReceiptLogo(id, bytes, pickedBaseName(fileName));
+      await receipts.uploadReceiptLogo(id, bytes, pickedBaseName(fileName));
       return true;
     },
     async posRules() {
@@ -60,9 +59,9 @@ export function businessApi(deps: HostApiDeps): BusinessApi {
       await (await host.manager.managerApi()).savePosRules({ ...change, owner });
     },
     async registers() {
-      const client = await api();
-      const registers = await client.registers();
-      return { registers: registers.rows, leftOut: registers.leftOut, places: await client.places() };
+      const choices = new BackofficeClient(await api());
+      const registers = await choices.registers();
+      return { registers: registers.rows, leftOut: registers.leftOut, places: await choices.places() };
     },
     async addRegister(placeId, form) {
       await (await api()).addRegister(placeId, form.name, form.receiptPrefix);
@@ -85,8 +84,8 @@ export function businessApi(deps: HostApiDeps): BusinessApi {
 }
 
 /** The first template with an id the server lists for the place now, in its order. */
-async function firstTemplateId(client: ManagerApi, locationKey: string): Promise<string | null> {
-  const rows = rowsOf(await client.receiptTemplates(locationKey)).map(receiptTemplateFromJson);
+async function firstTemplateId(receipts: BackofficeClient, locationKey: string): Promise<string | null> {
+  const rows = await receipts.receiptTemplates(locationKey);
   return rows.find((row) => row.id !== null)?.id ?? null;
 }
 
@@ -98,7 +97,7 @@ async function salesReport(client: ManagerApi, range: ReportRange): Promise<Sale
   const stockValue = await unlessForbidden(() => client.stockValue(range));
   const branches: { name: string; figures: SalesReport["current"] }[] = [];
   if (range.placeId === null) {
-    for (const place of await client.places()) {
+    for (const place of await new BackofficeClient(client).places()) {
       const { current } = await client.sales({ ...range, placeId: place.id }, false);
       branches.push({ name: place.name, figures: current });
     }

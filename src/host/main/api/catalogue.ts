@@ -7,6 +7,7 @@ import {
   pendingProductFromJson,
 } from "../../../core/catalogue/catalogue_records";
 import { importJobFromAnswer } from "../../../core/catalogue/product_import";
+import { BackofficeClient } from "../../manager/backoffice";
 import type { HostApiDeps } from "./deps";
 import { managerSession } from "./deps";
 
@@ -19,16 +20,16 @@ export function catalogueApi(deps: HostApiDeps): CatalogueApi {
   };
   return {
     async catalogueProducts(search, page) {
-      const found = await (await api()).products(search, page);
+      const found = await new BackofficeClient(await api()).products(search, page);
       return { hasMore: found.hasMore, leftOut: found.leftOut, items: found.items.map(catalogueProduct) };
     },
     async productDetail(id) {
       const manager = await api();
       const product = catalogueProduct(await manager.product(id));
-      return { product, places: await manager.places() };
+      return { product, places: await new BackofficeClient(manager).places() };
     },
     async lookupBarcode(code) {
-      const hit = await (await api()).lookup(code);
+      const hit = await new BackofficeClient(await api()).lookup(code);
       return hit === null ? null : barcodeHitView(hit);
     },
     async generateBarcode() {
@@ -50,7 +51,7 @@ export function catalogueApi(deps: HostApiDeps): CatalogueApi {
       const brands = await manager.brands();
       const units = await manager.units();
       const taxes = (await manager.catalogueRows("taxes")).rows;
-      return { product, categories, brands, units, taxes, places: await manager.places() };
+      return { product, categories, brands, units, taxes, places: await new BackofficeClient(manager).places() };
     },
     async saveProduct(id, changes) {
       await (await api()).updateProduct(id, changes);

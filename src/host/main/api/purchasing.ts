@@ -1,5 +1,6 @@
 import type { PurchasingApi } from "../../../core/bridge/areas/purchasing";
 import { scannedGoods, searchCandidates } from "../../../core/purchasing/purchase_lines";
+import { BackofficeClient } from "../../manager/backoffice";
 import type { HostApiDeps } from "./deps";
 import { signedInManagerApi } from "./deps";
 
@@ -25,11 +26,11 @@ export function purchasingApi(deps: HostApiDeps): PurchasingApi {
       await (await api()).paySupplier(payment);
     },
     async scanForPurchase(code) {
-      const manager = await api();
-      const hit = await manager.lookup(code);
+      const choices = new BackofficeClient(await api());
+      const hit = await choices.lookup(code);
       if (hit !== null) return { goods: scannedGoods(hit) };
       // Not a barcode: the first page of a catalogue search, active or not.
-      const found = await manager.products(code.trim(), 1);
+      const found = await choices.products(code.trim(), 1);
       return { candidates: searchCandidates(found.items) };
     },
     async purchaseOrders() {

@@ -10,6 +10,7 @@ import {
   stockMovementRow,
 } from "../../../core/stock/stock_rows";
 import { transferView } from "../../../core/stock/transfer_view";
+import { BackofficeClient } from "../../manager/backoffice";
 import type { HostApiDeps } from "./deps";
 import { signedInManagerApi, tillPlaceId } from "./deps";
 
@@ -23,7 +24,7 @@ export function stockApi(deps: HostApiDeps): StockApi {
       const manager = await api();
       // One after the other: either failing fails the list.
       const rows = (await manager.stockMovements(kind)).map(stockMovementRow);
-      return { rows, places: await manager.places() };
+      return { rows, places: await new BackofficeClient(manager).places() };
     },
     async stockCounts() {
       return (await (await api()).stockCounts()).map(stockCountRow);
@@ -79,7 +80,7 @@ export function stockApi(deps: HostApiDeps): StockApi {
     async receivingChoices() {
       const manager = await api();
       // One after the other, as the form needs all three; a failure of any fails the load.
-      const places = await manager.places();
+      const places = await new BackofficeClient(manager).places();
       const suppliers = await manager.suppliers();
       return { places, suppliers, tillPlaceId: await tillPlaceId(deps, { quiet: false }) };
     },
@@ -92,16 +93,16 @@ export function stockApi(deps: HostApiDeps): StockApi {
       return {
         page: { items: page.items.map(transferView), hasMore: page.hasMore, leftOut: page.leftOut },
         leftOut: page.leftOut,
-        places: await manager.places(),
+        places: await new BackofficeClient(manager).places(),
       };
     },
     async transfer(id) {
       const manager = await api();
       const transfer = transferView(await manager.transfer(id));
-      return { transfer, places: await manager.places() };
+      return { transfer, places: await new BackofficeClient(manager).places() };
     },
     async transferPlaces() {
-      const places = await (await api()).places();
+      const places = await new BackofficeClient(await api()).places();
       return { places, tillPlaceId: await tillPlaceId(deps, { quiet: false }) };
     },
     async createTransfer({ fromId, toId, note, lines }) {

@@ -2,6 +2,7 @@ import type { TeamApi } from "../../../core/bridge/areas/team";
 import { StateError } from "../../../core/pos_core";
 import { offeredRoles } from "../../../core/team/new_member";
 import { staffAccessFromJson } from "../../../core/team/staff_access";
+import { BackofficeClient } from "../../manager/backoffice";
 import type { HostApiDeps } from "./deps";
 import { managerSession } from "./deps";
 
@@ -19,7 +20,7 @@ export function teamApi(deps: HostApiDeps): TeamApi {
       return { members: members.rows, leftOut: members.leftOut, viewer };
     },
     async teamPlaces() {
-      return (await api()).places();
+      return new BackofficeClient(await api()).places();
     },
     async addTeamMember(member) {
       // Who may be made a manager is the signed-in account's role now, not the page's word.

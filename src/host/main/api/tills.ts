@@ -1,6 +1,7 @@
 import { ApiException } from "../../../core/api/api_exception";
 import type { TillsApi } from "../../../core/bridge/areas/tills";
 import { deviceDetailFromJson } from "../../../core/tills/devices";
+import { BackofficeClient } from "../../manager/backoffice";
 import type { HostApiDeps } from "./deps";
 import { signedInManagerApi } from "./deps";
 
@@ -19,7 +20,7 @@ export function tillsApi(deps: HostApiDeps): TillsApi {
       if (row === undefined) {
         throw new ApiException({ kind: "notFound", method: "GET", path: "devices", status: 404, code: "not_found" });
       }
-      return { device: deviceDetailFromJson(row), registers: (await client.registers()).rows };
+      return { device: deviceDetailFromJson(row), registers: (await new BackofficeClient(client).registers()).rows };
     },
     async assignDeviceRegister(id, registerId) {
       await (await api()).updateDevice(id, { register_id: registerId });
@@ -31,7 +32,7 @@ export function tillsApi(deps: HostApiDeps): TillsApi {
       await (await api()).setDeviceActive(id, active);
     },
     async pairingPlaces() {
-      return (await api()).places();
+      return new BackofficeClient(await api()).places();
     },
     async createPairingCode(placeId) {
       const reply = await (await api()).createPairingCode(placeId);
