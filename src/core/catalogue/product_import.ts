@@ -1,5 +1,5 @@
 import { isJsonObject } from "../api/json_values";
-import { serverText } from "../backoffice/amount_text";
+import { serverText } from "../api/lenient_reader";
 import type { JsonObject } from "../manager/manager_records";
 import { fail } from "../manager/manager_records";
 

@@ -1,4 +1,4 @@
-import { serverText } from "../backoffice/amount_text";
+import { serverText } from "../api/lenient_reader";
 import type { AppLocalizations } from "../l10n/catalogue_types";
 import type { JsonObject } from "../manager/manager_records";
 import { formatMoney, parseMoney } from "../pos_core/money_format";

@@ -1,5 +1,6 @@
-import { amountOf, dataObject, objectsOf, shownText } from "../accounting/reading";
 import { isJsonObject } from "../api/json_values";
+import { shownText } from "../api/lenient_reader";
+import { amountOf, dataOf, objectsOf } from "../api/strict_reader";
 import { fail, type JsonObject } from "../manager/manager_records";
 
 /** The methods of a supplier payment, in the order the choice offers them. */
@@ -50,7 +51,7 @@ function payableFromJson(json: JsonObject): PayableRow {
 }
 
 export function payablesFromAnswer(answer: JsonObject): PayablesAgeing {
-  const data = dataObject(answer, "payables");
+  const data = dataOf(answer, "payables");
   if (!isJsonObject(data.totals)) throw fail("payables", "totals", "an object");
   return {
     totals: figures({ ...data.totals }, "payables totals"),

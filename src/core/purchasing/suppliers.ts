@@ -1,5 +1,6 @@
-import { amountOf, idOf, objectsOf, shownText } from "../accounting/reading";
 import { isJsonObject } from "../api/json_values";
+import { shownText } from "../api/lenient_reader";
+import { amountOf, identifier, objectsOf } from "../api/strict_reader";
 import { fail, type JsonObject } from "../manager/manager_records";
 
 export interface Supplier {
@@ -24,7 +25,7 @@ const textOrNull = (json: JsonObject, key: string) => (typeof json[key] === "str
 export function supplierFromJson(json: JsonObject): Supplier {
   const terms = json.payment_terms_days;
   return {
-    id: idOf(json, "id", "supplier"),
+    id: identifier(json, "id", "supplier"),
     name: textOrNull(json, "name"),
     contactName: textOrNull(json, "contact_name"),
     phone: textOrNull(json, "phone"),

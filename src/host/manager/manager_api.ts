@@ -1,9 +1,8 @@
-import { idOf } from "../../core/accounting/reading";
 import type { HttpMethod } from "../../core/api/api_exception";
 import { isJsonObject } from "../../core/api/json_values";
 import type { Listed } from "../../core/api/listed_rows";
 import { readRows } from "../../core/api/listed_rows";
-import { dataOf, hasMore, listOf, rowsOf } from "../../core/api/strict_reader";
+import { dataOf, hasMore, identifier, listOf, rowsOf } from "../../core/api/strict_reader";
 import type { BusinessCurrency } from "../../core/business/business_places";
 import { businessCurrencyFromJson } from "../../core/business/business_places";
 import type { PosRules, PosRulesChange } from "../../core/business/pos_rules";
@@ -401,7 +400,7 @@ export class ManagerApi extends ManagerRequests {
 
   /** Starts a typed count at the place; gives the new count's id. */
   async startStockCount(placeId: string): Promise<string> {
-    return idOf(dataOf(await this.postJson("stock-counts", { location_id: placeId })), "id", "stock count");
+    return identifier(dataOf(await this.postJson("stock-counts", { location_id: placeId })), "id", "stock count");
   }
 
   async stockCount(id: string): Promise<JsonObject> {
@@ -424,7 +423,7 @@ export class ManagerApi extends ManagerRequests {
   /** Starts a scan count of the place's ingredients; gives the new count's id. */
   async startScanCount(placeId: string): Promise<string> {
     const body = { location_id: placeId, scope: "ingredients" };
-    return idOf(dataOf(await this.postJson("qv/stock-counts", body)), "id", "scan count");
+    return identifier(dataOf(await this.postJson("qv/stock-counts", body)), "id", "scan count");
   }
 
   // A scan count's replies are read in the server's own digits, which its screen prints back.
@@ -500,7 +499,7 @@ export class ManagerApi extends ManagerRequests {
 
   /** The new supplier's id. */
   async addSupplier(fields: SupplierFields): Promise<string> {
-    return idOf(dataOf(await this.postJson("suppliers", supplierBody(fields))), "id", "new supplier");
+    return identifier(dataOf(await this.postJson("suppliers", supplierBody(fields))), "id", "new supplier");
   }
 
   updateSupplier(id: string, fields: SupplierFields): Promise<JsonObject> {
@@ -530,7 +529,11 @@ export class ManagerApi extends ManagerRequests {
 
   /** The new order's id. */
   async createPurchaseOrder(order: NewPurchaseOrder): Promise<string> {
-    return idOf(dataOf(await this.postJson("purchase-orders", purchaseOrderBody(order))), "id", "new purchase order");
+    return identifier(
+      dataOf(await this.postJson("purchase-orders", purchaseOrderBody(order))),
+      "id",
+      "new purchase order",
+    );
   }
 
   purchaseOrderStep(id: string, step: OrderStep): Promise<JsonObject> {

@@ -1,4 +1,4 @@
-import { dataObject } from "../../../core/accounting/reading";
+import { dataOf } from "../../../core/api/strict_reader";
 import type { CustomersApi } from "../../../core/bridge/areas/customers";
 import { exchangeRatesFromAnswer } from "../../../core/customers/exchange_rates";
 import {
@@ -29,7 +29,7 @@ export function customersApi(deps: HostApiDeps): CustomersApi {
       if (guest.balance === null) return { guest, invoices: [], statement: null };
       const invoices = guestInvoicesFromAnswer(await server.getJson("customer-invoices", { customer_id: id }));
       const period = statementPeriod(today);
-      const statement = dataObject(
+      const statement = dataOf(
         await server.getJson("accounting/reports/customer-statement", { customer_id: id, ...period }),
         "customer statement",
       );
