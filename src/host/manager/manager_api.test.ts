@@ -86,22 +86,6 @@ describe("typed calls", () => {
     );
   });
 
-  it("builds a new product's body in order, with blank texts left out", async () => {
-    await api.createProduct({
-      name: " Tea ",
-      price: 1500,
-      sku: "  ",
-      barcode: " 6001 ",
-      categoryId: "c1",
-      taxInclusive: true,
-      openingStock: { openingQuantity: "12", openingLocationId: "loc-1", openingUnitCost: 900 },
-    });
-    expect(bodyOf("products")).toBe(
-      '{"name":"Tea","tax_id":null,"tax_inclusive":true,"category_id":"c1","variants":[{"price":1500,' +
-        '"barcodes":["6001"],"opening_quantity":"12","opening_location_id":"loc-1","opening_unit_cost":900}]}',
-    );
-  });
-
   it("builds a new team member's and ingredient's bodies in order", async () => {
     await api.addTeamMember({
       email: " k@b.co ",
@@ -125,7 +109,6 @@ describe("typed calls", () => {
     await api.reactivateTeamMember("a/b", "back");
     expect(requests("staff/a%2Fb/suspend")[0]?.bodyText).toBe('{"reason":"left"}');
     expect(requests("staff/a%2Fb/reactivate").map((r) => r.bodyText)).toEqual(["{}", '{"reason":"back"}']);
-    await expect(api.product("")).rejects.toThrow();
     await expect(api.transfer("..")).rejects.toThrow();
   });
 

@@ -82,7 +82,7 @@ import type { ScanCountReply, ScanCountStep } from "../../core/stock/scan_count"
 import { scanCountReply } from "../../core/stock/scan_count";
 import type { AdjustmentBody, CountLineBody } from "../../core/stock/stock_bodies";
 import { pathSegment } from "../api/api_client";
-import { ManagerRequests } from "./manager_requests";
+import { ManagerRequests, setTrimmed } from "./manager_requests";
 
 export interface SignInRequest {
   business: string;
@@ -90,18 +90,6 @@ export interface SignInRequest {
   deviceName: string;
   email: string;
   password: string;
-}
-
-export interface NewProduct {
-  name: string;
-  /** Minor units. */
-  price: number;
-  sku?: string | null;
-  barcode?: string | null;
-  categoryId?: string | null;
-  taxId?: string | null;
-  taxInclusive: boolean;
-  openingStock?: OpeningStock | null;
 }
 
 export interface NewIngredient {
@@ -206,14 +194,6 @@ export class ManagerApi extends ManagerRequests {
 
   // The choices of pickers leave out what does not read; the lists a screen shows say how many they did.
 
-  async categories(): Promise<NamedEntry[]> {
-    return (await this.allRead("categories", namedEntryFromJson)).rows;
-  }
-
-  async taxes(): Promise<NamedEntry[]> {
-    return (await this.allRead("taxes", namedEntryFromJson)).rows;
-  }
-
   async suppliers(): Promise<NamedEntry[]> {
     return (await this.allRead("suppliers", namedEntryFromJson)).rows;
   }
@@ -226,157 +206,7 @@ export class ManagerApi extends ManagerRequests {
     return this.allRead("devices", tillDeviceFromJson);
   }
 
-  async product(id: string): Promise<ProductInfo> {
-    return productFromJson(dataOf(await this.getJson(`products/${pathSegment(id)}`)));
-  }
-
-  async createProduct(product: NewProduct): Promise<ProductInfo> {
-    const variant: JsonObject = { price: product.price };
-    setTrimmed(variant, "sku", product.sku);
-    const barcode = product.barcode?.trim();
-    if (barcode) variant.barcodes = [barcode];
-    if (product.openingStock) Object.assign(variant, openingStockFields(product.openingStock));
-    const body: JsonObject = {
-      name: product.name.trim(),
-      tax_id: product.taxId ?? null,
-      tax_inclusive: product.taxInclusive,
-      category_id: product.categoryId ?? null,
-      variants: [variant],
-    };
-    return productFromJson(dataOf(await this.postJson("products", body)));
-  }
-
-  async generateBarcode(): Promise<string> {
-    const code = dataOf(await this.postJson("barcodes/generate")).code;
-    if (typeof code !== "string") throw new TypeError('barcode: "code" is not a text');
-    return code;
-  }
-
   // The catalogue's writes: the product editor, its variants, and the lists products refer to.
-
-  async brands(): Promise<CatalogueRow[]> {
-    return (await this.catalogueRows("brands")).rows;
-  }
-
-  async units(): Promise<CatalogueRow[]> {
-    return (await this.catalogueRows("units")).rows;
-  }
-
-  /** Every row of one of the catalogue's four lists. */
-  async catalogueRows(list: CatalogueList): Promise<Listed<CatalogueRow>> {
-    return this.allRead(list, catalogueRowFromJson);
-  }
-
-  /** The product as its editor reads it (the "data" of its answer). */
-  async productRecord(id: string): Promise<JsonObject> {
-    return dataOf(await this.getJson(`products/${pathSegment(id)}`));
-  }
-
-  updateProduct(id: string, changes: ProductChanges): Promise<JsonObject> {
-    return this.patchJson(`products/${pathSegment(id)}`, {
-      name: changes.name,
-      description: changes.description,
-      category_id: changes.categoryId,
-      brand_id: changes.brandId,
-      unit_id: changes.unitId,
-      tax_id: changes.taxId,
-      tax_inclusive: changes.taxInclusive,
-      is_active: changes.isActive,
-    });
-  }
-
-  approveProduct(id: string): Promise<JsonObject> {
-    return this.postJson(`products/${pathSegment(id)}/approve`);
-  }
-
-  rejectProduct(id: string, reason: string): Promise<JsonObject> {
-    return this.postJson(`products/${pathSegment(id)}/reject`, { reason });
-  }
-
-  deleteProduct(id: string): Promise<JsonObject> {
-    return this.deleteJson(`products/${pathSegment(id)}`);
-  }
-
-  /** The picture as picked, under the field "image". */
-  uploadProductImage(id: string, bytes: Uint8Array, fileName: string): Promise<JsonObject> {
-    return this.uploadFile(`products/${pathSegment(id)}/image`, bytes, "image", fileName);
-  }
-
-  addVariant(productId: string, variant: NewVariant): Promise<JsonObject> {
-    const body: JsonObject = { name: variant.name, sku: variant.sku, price: variant.price };
-    if (variant.barcode !== null) body.barcodes = [variant.barcode];
-    return this.postJson(`products/${pathSegment(productId)}/variants`, body);
-  }
-
-  updateVariant(id: string, fields: VariantFields): Promise<JsonObject> {
-    return this.patchJson(`variants/${pathSegment(id)}`, { name: fields.name, sku: fields.sku, price: fields.price });
-  }
-
-  setVariantActive(id: string, active: boolean): Promise<JsonObject> {
-    return this.patchJson(`variants/${pathSegment(id)}`, { is_active: active });
-  }
-
-  deleteVariant(id: string): Promise<JsonObject> {
-    return this.deleteJson(`variants/${pathSegment(id)}`);
-  }
-
-  /** Adds the code, or, given none, asks the server to make one for the variant. */
-  addBarcode(variantId: string, code: string | null): Promise<JsonObject> {
-    return this.postJson(`variants/${pathSegment(variantId)}/barcodes`, code === null ? { generate: true } : { code });
-  }
-
-  removeBarcode(id: string): Promise<JsonObject> {
-    return this.deleteJson(`barcodes/${pathSegment(id)}`);
-  }
-
-  addPackSize(variantId: string, pack: NewPackSize): Promise<JsonObject> {
-    return this.postJson(`variants/${pathSegment(variantId)}/pack-sizes`, {
-      name: pack.name,
-      quantity: pack.quantity,
-      price: pack.price,
-    });
-  }
-
-  removePackSize(id: string): Promise<JsonObject> {
-    return this.deleteJson(`pack-sizes/${pathSegment(id)}`);
-  }
-
-  /** The variant's whole set of rules: a place left out has none. */
-  setReorderRules(variantId: string, rules: readonly ReorderRule[]): Promise<JsonObject> {
-    return this.putJson(`variants/${pathSegment(variantId)}/reorder-rules`, {
-      rules: rules.map((rule) => ({
-        location_id: rule.locationId,
-        reorder_level: rule.reorderLevel,
-        reorder_quantity: rule.reorderQuantity,
-      })),
-    });
-  }
-
-  addCatalogueRow(list: CatalogueList, fields: CatalogueRowFields): Promise<JsonObject> {
-    return this.postJson(list, catalogueRowBody(list, fields));
-  }
-
-  updateCatalogueRow(list: CatalogueList, id: string, fields: CatalogueRowFields): Promise<JsonObject> {
-    return this.patchJson(`${list}/${pathSegment(id)}`, catalogueRowBody(list, fields));
-  }
-
-  deleteCatalogueRow(list: CatalogueList, id: string): Promise<JsonObject> {
-    return this.deleteJson(`${list}/${pathSegment(id)}`);
-  }
-
-  /** The first page of up to 100 products waiting for approval. */
-  async pendingProducts<T>(read: (row: JsonObject) => T): Promise<Listed<T>> {
-    return readRows(listOf(await this.getJson("products", { approval: "pending", per_page: "100" })), read);
-  }
-
-  /** Uploads a product list with the mapping of its known columns; the answer holds the server's import job. */
-  importProducts(bytes: Uint8Array, fileName: string, columns: readonly ImportColumn[]): Promise<JsonObject> {
-    return this.uploadFile("imports/products", bytes, "file", fileName, importMapping(columns));
-  }
-
-  importJob(id: string): Promise<JsonObject> {
-    return this.getJson(`imports/${pathSegment(id)}`);
-  }
 
   /** The first page of up to 200 stock levels, of one place or all, optionally only those below zero. */
   async stockLevels(placeId: string | null, belowZero: boolean): Promise<JsonObject[]> {
@@ -1057,17 +887,4 @@ export class ManagerApi extends ManagerRequests {
 /** Three places, cut towards zero: 1 is "1.000", 1.23456 is "1.234". */
 export function quantityText(quantity: Decimal): string {
   return quantity.truncate(3).toString();
-}
-
-/** A unit's short name and a tax's rate go after the name, only for their own list. */
-function catalogueRowBody(list: CatalogueList, fields: CatalogueRowFields): JsonObject {
-  const body: JsonObject = { name: fields.name };
-  if (list === "units") body.short_name = fields.shortName ?? null;
-  if (list === "taxes") body.rate = fields.rate ?? "";
-  return body;
-}
-
-function setTrimmed(body: JsonObject, key: string, value: string | null | undefined): void {
-  const trimmed = value?.trim();
-  if (trimmed) body[key] = trimmed;
 }

@@ -137,3 +137,9 @@ export class ManagerRequests {
     }
   }
 }
+
+/** Sets the key to the trimmed text, leaving it out when nothing is left: a blank field sends nothing. */
+export function setTrimmed(body: JsonObject, key: string, value: string | null | undefined): void {
+  const trimmed = value?.trim();
+  if (trimmed) body[key] = trimmed;
+}
