@@ -1,8 +1,7 @@
-import type { HttpMethod } from "../../core/api/api_exception";
 import { isJsonObject } from "../../core/api/json_values";
 import type { Listed } from "../../core/api/listed_rows";
 import { readRows } from "../../core/api/listed_rows";
-import { dataOf, hasMore, identifier, listOf, rowsOf } from "../../core/api/strict_reader";
+import { dataOf, identifier, listOf, rowsOf } from "../../core/api/strict_reader";
 import type { BusinessCurrency } from "../../core/business/business_places";
 import { businessCurrencyFromJson } from "../../core/business/business_places";
 import type { PosRules, PosRulesChange } from "../../core/business/pos_rules";
@@ -26,38 +25,13 @@ import {
   stockQuery,
   stockValueFromJson,
 } from "../../core/business/sales_report";
-import type { CatalogueList, CatalogueRowFields } from "../../core/catalogue/catalogue_lists";
-import type { CatalogueRow, ReorderRule } from "../../core/catalogue/catalogue_records";
-import { catalogueRowFromJson } from "../../core/catalogue/catalogue_records";
-import type { NewPackSize, NewVariant, ProductChanges, VariantFields } from "../../core/catalogue/product_edits";
-import type { ImportColumn } from "../../core/catalogue/product_import";
-import { importMapping } from "../../core/catalogue/product_import";
-import type {
-  AccessEvent,
-  IngredientList,
-  JsonObject,
-  ManagerUser,
-  NamedEntry,
-  OpeningStock,
-  ProductInfo,
-  ResultPage,
-  ScannedLine,
-  TeamMember,
-  TillDevice,
-  TransferInfo,
-} from "../../core/manager/manager_records";
+import type { AccessEvent, JsonObject, ManagerUser, TeamMember, TillDevice } from "../../core/manager/manager_records";
 import {
   accessEventFromJson,
-  ingredientListFromJson,
   managerUserFromJson,
-  namedEntryFromJson,
-  openingStockFields,
-  productFromJson,
   teamMemberFromJson,
   tillDeviceFromJson,
-  transferFromJson,
 } from "../../core/manager/manager_records";
-import type { Decimal } from "../../core/pos_core/decimal";
 import type { PayablesAgeing } from "../../core/purchasing/payables";
 import { payablesFromAnswer } from "../../core/purchasing/payables";
 import type { OrderRow, OrderStep, PurchaseOrder } from "../../core/purchasing/purchase_orders";
@@ -78,9 +52,6 @@ import {
 } from "../../core/purchasing/purchase_requests";
 import type { Supplier, SupplierStatement } from "../../core/purchasing/suppliers";
 import { statementFromJson, supplierFromJson } from "../../core/purchasing/suppliers";
-import type { ScanCountReply, ScanCountStep } from "../../core/stock/scan_count";
-import { scanCountReply } from "../../core/stock/scan_count";
-import type { AdjustmentBody, CountLineBody } from "../../core/stock/stock_bodies";
 import { pathSegment } from "../api/api_client";
 import { ManagerRequests, setTrimmed } from "./manager_requests";
 
@@ -90,17 +61,6 @@ export interface SignInRequest {
   deviceName: string;
   email: string;
   password: string;
-}
-
-export interface NewIngredient {
-  name: string;
-  unitId: string;
-  averageCost?: number | null;
-  storage?: string | null;
-  sku?: string | null;
-  barcode?: string | null;
-  brand?: string | null;
-  openingStock?: OpeningStock | null;
 }
 
 export interface SecurityAnswers {
@@ -194,10 +154,6 @@ export class ManagerApi extends ManagerRequests {
 
   // The choices of pickers leave out what does not read; the lists a screen shows say how many they did.
 
-  async suppliers(): Promise<NamedEntry[]> {
-    return (await this.allRead("suppliers", namedEntryFromJson)).rows;
-  }
-
   async team(): Promise<Listed<TeamMember>> {
     return this.allRead("staff", teamMemberFromJson);
   }
@@ -207,118 +163,6 @@ export class ManagerApi extends ManagerRequests {
   }
 
   // The catalogue's writes: the product editor, its variants, and the lists products refer to.
-
-  /** The first page of up to 200 stock levels, of one place or all, optionally only those below zero. */
-  async stockLevels(placeId: string | null, belowZero: boolean): Promise<JsonObject[]> {
-    const query: Record<string, string> = { per_page: "200" };
-    if (placeId !== null) query.location_id = placeId;
-    if (belowZero) query.negative = "1";
-    return rowsOf(await this.getJson("stock-levels", query));
-  }
-
-  /** The first page of up to 200 stock movements, of one kind or all. */
-  async stockMovements(kind: string | null): Promise<JsonObject[]> {
-    const query: Record<string, string> = { per_page: "200" };
-    if (kind !== null) query.type = kind;
-    return rowsOf(await this.getJson("stock-movements", query));
-  }
-
-  /** The first page of up to 100 typed stock counts. */
-  async stockCounts(): Promise<JsonObject[]> {
-    return rowsOf(await this.getJson("stock-counts", { per_page: "100" }));
-  }
-
-  /** Starts a typed count at the place; gives the new count's id. */
-  async startStockCount(placeId: string): Promise<string> {
-    return identifier(dataOf(await this.postJson("stock-counts", { location_id: placeId })), "id", "stock count");
-  }
-
-  async stockCount(id: string): Promise<JsonObject> {
-    return dataOf(await this.getJson(`stock-counts/${pathSegment(id)}`));
-  }
-
-  saveStockCountLines(id: string, lines: readonly CountLineBody[]): Promise<JsonObject> {
-    return this.putJson(`stock-counts/${pathSegment(id)}/lines`, { lines: [...lines] });
-  }
-
-  stockCountStep(id: string, step: "complete" | "cancel"): Promise<JsonObject> {
-    return this.postJson(`stock-counts/${pathSegment(id)}/${step}`);
-  }
-
-  /** The scan counts, in the server's order. */
-  async scanCounts(): Promise<JsonObject[]> {
-    return rowsOf(await this.getJson("qv/stock-counts"));
-  }
-
-  /** Starts a scan count of the place's ingredients; gives the new count's id. */
-  async startScanCount(placeId: string): Promise<string> {
-    const body = { location_id: placeId, scope: "ingredients" };
-    return identifier(dataOf(await this.postJson("qv/stock-counts", body)), "id", "scan count");
-  }
-
-  // A scan count's replies are read in the server's own digits, which its screen prints back.
-  async scanCount(id: string): Promise<ScanCountReply> {
-    return this.scanCountCall("GET", `qv/stock-counts/${pathSegment(id)}`);
-  }
-
-  /** One scan of a code: the server adds one unit, or one pack for a pack's code. */
-  async scanCountScan(id: string, code: string): Promise<ScanCountReply> {
-    return this.scanCountCall("POST", `qv/stock-counts/${pathSegment(id)}/scan`, { code });
-  }
-
-  async saveScanCountLines(id: string, lines: readonly CountLineBody[]): Promise<ScanCountReply> {
-    return this.scanCountCall("PUT", `qv/stock-counts/${pathSegment(id)}/lines`, { lines: [...lines] });
-  }
-
-  async scanCountStep(id: string, step: ScanCountStep): Promise<ScanCountReply> {
-    return this.scanCountCall("POST", `qv/stock-counts/${pathSegment(id)}/${step}`);
-  }
-
-  adjustStock(body: AdjustmentBody): Promise<JsonObject> {
-    return this.postJson("stock-adjustments", { ...body });
-  }
-
-  private async scanCountCall(method: HttpMethod, path: string, body?: JsonObject): Promise<ScanCountReply> {
-    return scanCountReply(await this.exact(method, path, body));
-  }
-
-  async ingredients(placeId?: string | null): Promise<IngredientList> {
-    const query = placeId ? { location_id: placeId } : undefined;
-    return ingredientListFromJson(await this.getJson("qv/ingredients", query));
-  }
-
-  createIngredient(ingredient: NewIngredient): Promise<JsonObject> {
-    const body: JsonObject = { name: ingredient.name.trim(), unit_id: ingredient.unitId };
-    if (ingredient.averageCost != null) body.average_cost = ingredient.averageCost;
-    setTrimmed(body, "storage", ingredient.storage);
-    setTrimmed(body, "sku", ingredient.sku);
-    setTrimmed(body, "barcode", ingredient.barcode);
-    setTrimmed(body, "brand", ingredient.brand);
-    if (ingredient.openingStock) Object.assign(body, openingStockFields(ingredient.openingStock));
-    return this.postJson("qv/ingredients", body);
-  }
-
-  /** Hides, shows again or deletes the ingredients; gives the text of each one the server hid instead of deleting. */
-  async ingredientsBulk(action: "disable" | "enable" | "delete", ids: readonly string[]): Promise<string[]> {
-    const archived = dataOf(await this.postJson("qv/ingredients/bulk", { action, ids: [...ids] })).archived_instead;
-    if (!Array.isArray(archived)) return [];
-    return archived.map((entry) => (typeof entry === "string" ? entry : JSON.stringify(entry)));
-  }
-
-  /** Books received goods; each scanned line goes with its own code, which tells the server the pack. */
-  async receive(
-    lines: readonly ScannedLine[],
-    placeId: string,
-    supplierId: string,
-    supplierReference?: string | null,
-  ): Promise<string> {
-    const body: JsonObject = { supplier_id: supplierId, location_id: placeId };
-    setTrimmed(body, "supplier_reference", supplierReference);
-    body.items = lines.map((line) => ({ barcode: line.hit.code, quantity: quantityText(line.quantity) }));
-    const number = dataOf(await this.postJson("goods-receipts", body)).number;
-    if (number === undefined || number === null) throw new TypeError('goods receipt: "number" is missing');
-    return String(number);
-  }
 
   // Purchasing: suppliers with their statements and payments, orders received against, and returns.
 
@@ -381,51 +225,6 @@ export class ManagerApi extends ManagerRequests {
 
   async payablesAgeing(): Promise<PayablesAgeing> {
     return payablesFromAnswer(await this.getJson("payables/ageing"));
-  }
-
-  /** The first page only. */
-  async transfers(status?: string | null): Promise<ResultPage<TransferInfo>> {
-    const query: Record<string, string> = { page: "1" };
-    if (status) query.status = status;
-    const answer = await this.getJson("transfers", query);
-    const { rows, leftOut } = readRows(listOf(answer), transferFromJson);
-    return { items: rows, hasMore: hasMore(answer), leftOut };
-  }
-
-  async transfer(id: string): Promise<TransferInfo> {
-    return transferFromJson(dataOf(await this.getJson(`transfers/${pathSegment(id)}`)));
-  }
-
-  sendTransfer(id: string): Promise<TransferInfo> {
-    return this.transferStep(id, "send");
-  }
-
-  receiveTransfer(id: string): Promise<TransferInfo> {
-    return this.transferStep(id, "receive");
-  }
-
-  cancelTransfer(id: string): Promise<TransferInfo> {
-    return this.transferStep(id, "cancel");
-  }
-
-  /** One item a variant, packs counted out and lines of the same variant added up, in the order first scanned. */
-  async createTransfer(
-    fromPlaceId: string,
-    lines: readonly ScannedLine[],
-    note: string | null | undefined,
-    toPlaceId: string,
-  ): Promise<TransferInfo> {
-    const totals = new Map<string, Decimal>();
-    for (const line of lines) {
-      const pack = line.hit.packQuantity;
-      const quantity = pack ? line.quantity.multiply(pack, 3) : line.quantity.truncate(3);
-      const total = totals.get(line.hit.variantId);
-      totals.set(line.hit.variantId, total ? total.add(quantity, 3) : quantity);
-    }
-    const body: JsonObject = { from_location_id: fromPlaceId, to_location_id: toPlaceId };
-    setTrimmed(body, "note", note);
-    body.items = [...totals].map(([variantId, total]) => ({ variant_id: variantId, quantity: quantityText(total) }));
-    return transferFromJson(dataOf(await this.postJson("transfers", body)));
   }
 
   async addTeamMember(member: NewTeamMember): Promise<TeamMember> {
@@ -878,13 +677,4 @@ export class ManagerApi extends ManagerRequests {
   exportMenu(format: string): Promise<{ bytes: Uint8Array; filename: string | null }> {
     return this.download("qv/menu/export", { format });
   }
-
-  private async transferStep(id: string, step: "send" | "receive" | "cancel"): Promise<TransferInfo> {
-    return transferFromJson(dataOf(await this.postJson(`transfers/${pathSegment(id)}/${step}`)));
-  }
-}
-
-/** Three places, cut towards zero: 1 is "1.000", 1.23456 is "1.234". */
-export function quantityText(quantity: Decimal): string {
-  return quantity.truncate(3).toString();
 }
