@@ -1,7 +1,7 @@
 import { isJsonObject } from "../../core/api/json_values";
 import type { Listed } from "../../core/api/listed_rows";
 import { readRows } from "../../core/api/listed_rows";
-import { dataOf, identifier, listOf, rowsOf } from "../../core/api/strict_reader";
+import { dataOf, listOf, rowsOf } from "../../core/api/strict_reader";
 import type { BusinessCurrency } from "../../core/business/business_places";
 import { businessCurrencyFromJson } from "../../core/business/business_places";
 import type { PosRules, PosRulesChange } from "../../core/business/pos_rules";
@@ -32,26 +32,6 @@ import {
   teamMemberFromJson,
   tillDeviceFromJson,
 } from "../../core/manager/manager_records";
-import type { PayablesAgeing } from "../../core/purchasing/payables";
-import { payablesFromAnswer } from "../../core/purchasing/payables";
-import type { OrderRow, OrderStep, PurchaseOrder } from "../../core/purchasing/purchase_orders";
-import { orderRowFromJson, purchaseOrderFromJson } from "../../core/purchasing/purchase_orders";
-import type {
-  NewPurchaseOrder,
-  OrderReceipt,
-  SupplierFields,
-  SupplierPayment,
-  SupplierReturn,
-} from "../../core/purchasing/purchase_requests";
-import {
-  purchaseOrderBody,
-  receiptBody,
-  supplierBody,
-  supplierPaymentBody,
-  supplierReturnBody,
-} from "../../core/purchasing/purchase_requests";
-import type { Supplier, SupplierStatement } from "../../core/purchasing/suppliers";
-import { statementFromJson, supplierFromJson } from "../../core/purchasing/suppliers";
 import { pathSegment } from "../api/api_client";
 import { ManagerRequests, setTrimmed } from "./manager_requests";
 
@@ -165,67 +145,6 @@ export class ManagerApi extends ManagerRequests {
   // The catalogue's writes: the product editor, its variants, and the lists products refer to.
 
   // Purchasing: suppliers with their statements and payments, orders received against, and returns.
-
-  /** Every supplier, whole; `suppliers` gives the names only. */
-  async supplierRecords(): Promise<Listed<Supplier>> {
-    return this.allRead("suppliers", supplierFromJson);
-  }
-
-  /** The new supplier's id. */
-  async addSupplier(fields: SupplierFields): Promise<string> {
-    return identifier(dataOf(await this.postJson("suppliers", supplierBody(fields))), "id", "new supplier");
-  }
-
-  updateSupplier(id: string, fields: SupplierFields): Promise<JsonObject> {
-    return this.patchJson(`suppliers/${pathSegment(id)}`, supplierBody(fields));
-  }
-
-  archiveSupplier(id: string): Promise<JsonObject> {
-    return this.deleteJson(`suppliers/${pathSegment(id)}`);
-  }
-
-  async supplierStatement(id: string): Promise<SupplierStatement> {
-    return statementFromJson(dataOf(await this.getJson(`suppliers/${pathSegment(id)}/statement`)));
-  }
-
-  paySupplier(payment: SupplierPayment): Promise<JsonObject> {
-    return this.postJson("supplier-payments", supplierPaymentBody(payment));
-  }
-
-  /** The first hundred, which is all the list shows. */
-  async purchaseOrders(): Promise<Listed<OrderRow>> {
-    return readRows(listOf(await this.getJson("purchase-orders", { per_page: "100" })), orderRowFromJson);
-  }
-
-  async purchaseOrder(id: string): Promise<PurchaseOrder> {
-    return purchaseOrderFromJson(id, dataOf(await this.getJson(`purchase-orders/${pathSegment(id)}`)));
-  }
-
-  /** The new order's id. */
-  async createPurchaseOrder(order: NewPurchaseOrder): Promise<string> {
-    return identifier(
-      dataOf(await this.postJson("purchase-orders", purchaseOrderBody(order))),
-      "id",
-      "new purchase order",
-    );
-  }
-
-  purchaseOrderStep(id: string, step: OrderStep): Promise<JsonObject> {
-    return this.postJson(`purchase-orders/${pathSegment(id)}/${pathSegment(step)}`);
-  }
-
-  /** Goods that arrived against an order; `receive` books scanned goods without one. */
-  receiveAgainstOrder(receipt: OrderReceipt): Promise<JsonObject> {
-    return this.postJson("goods-receipts", receiptBody(receipt));
-  }
-
-  returnToSupplier(goods: SupplierReturn): Promise<JsonObject> {
-    return this.postJson("supplier-returns", supplierReturnBody(goods));
-  }
-
-  async payablesAgeing(): Promise<PayablesAgeing> {
-    return payablesFromAnswer(await this.getJson("payables/ageing"));
-  }
 
   async addTeamMember(member: NewTeamMember): Promise<TeamMember> {
     const body: JsonObject = {
