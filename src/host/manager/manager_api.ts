@@ -1,7 +1,6 @@
 import { isJsonObject } from "../../core/api/json_values";
 import type { Listed } from "../../core/api/listed_rows";
-import { readRows } from "../../core/api/listed_rows";
-import { dataOf, listOf, rowsOf } from "../../core/api/strict_reader";
+import { dataOf, rowsOf } from "../../core/api/strict_reader";
 import type { BusinessCurrency } from "../../core/business/business_places";
 import { businessCurrencyFromJson } from "../../core/business/business_places";
 import type { PosRules, PosRulesChange } from "../../core/business/pos_rules";
@@ -25,15 +24,10 @@ import {
   stockQuery,
   stockValueFromJson,
 } from "../../core/business/sales_report";
-import type { AccessEvent, JsonObject, ManagerUser, TeamMember, TillDevice } from "../../core/manager/manager_records";
-import {
-  accessEventFromJson,
-  managerUserFromJson,
-  teamMemberFromJson,
-  tillDeviceFromJson,
-} from "../../core/manager/manager_records";
+import type { JsonObject, ManagerUser, TillDevice } from "../../core/manager/manager_records";
+import { managerUserFromJson, tillDeviceFromJson } from "../../core/manager/manager_records";
 import { pathSegment } from "../api/api_client";
-import { ManagerRequests, setTrimmed } from "./manager_requests";
+import { ManagerRequests } from "./manager_requests";
 
 export interface SignInRequest {
   business: string;
@@ -49,15 +43,6 @@ export interface SecurityAnswers {
   firstAnswer: string;
   second: string;
   secondAnswer: string;
-}
-
-export interface NewTeamMember {
-  email: string;
-  name: string;
-  password: string;
-  pin?: string | null;
-  role: string;
-  placeIds: readonly string[];
 }
 
 export interface CreditPayment {
@@ -134,10 +119,6 @@ export class ManagerApi extends ManagerRequests {
 
   // The choices of pickers leave out what does not read; the lists a screen shows say how many they did.
 
-  async team(): Promise<Listed<TeamMember>> {
-    return this.allRead("staff", teamMemberFromJson);
-  }
-
   async devices(): Promise<Listed<TillDevice>> {
     return this.allRead("devices", tillDeviceFromJson);
   }
@@ -145,51 +126,6 @@ export class ManagerApi extends ManagerRequests {
   // The catalogue's writes: the product editor, its variants, and the lists products refer to.
 
   // Purchasing: suppliers with their statements and payments, orders received against, and returns.
-
-  async addTeamMember(member: NewTeamMember): Promise<TeamMember> {
-    const body: JsonObject = {
-      name: member.name.trim(),
-      email: member.email.trim(),
-      password: member.password,
-      role: member.role,
-      location_ids: [...member.placeIds],
-    };
-    setTrimmed(body, "pin", member.pin);
-    return teamMemberFromJson(dataOf(await this.postJson("staff", body)));
-  }
-
-  suspendTeamMember(id: string, reason: string): Promise<JsonObject> {
-    return this.postJson(`staff/${pathSegment(id)}/suspend`, { reason });
-  }
-
-  reactivateTeamMember(id: string, reason?: string | null): Promise<JsonObject> {
-    return this.postJson(`staff/${pathSegment(id)}/reactivate`, reason != null ? { reason } : {});
-  }
-
-  removeTeamMember(id: string): Promise<JsonObject> {
-    return this.deleteJson(`staff/${pathSegment(id)}`);
-  }
-
-  setTeamMemberPassword(id: string, password: string): Promise<JsonObject> {
-    return this.putJson(`staff/${pathSegment(id)}/password`, { password });
-  }
-
-  /** A member's access as the server reports it (the "data" object; its reading belongs to the team screens). */
-  async staffAccess(id: string): Promise<JsonObject> {
-    return dataOf(await this.getJson(`staff/${pathSegment(id)}/permissions`));
-  }
-
-  async setStaffPermissions(id: string, grant: readonly string[], deny: readonly string[]): Promise<JsonObject> {
-    return dataOf(await this.putJson(`staff/${pathSegment(id)}/permissions`, { grant: [...grant], deny: [...deny] }));
-  }
-
-  async setStaffDiscount(id: string, rules: JsonObject | null): Promise<JsonObject> {
-    return dataOf(await this.putJson(`staff/${pathSegment(id)}/discount`, { rules }));
-  }
-
-  async accessHistory(id: string): Promise<Listed<AccessEvent>> {
-    return readRows(listOf(await this.getJson(`staff/${pathSegment(id)}/access-history`)), accessEventFromJson);
-  }
 
   revokeDevice(id: string): Promise<JsonObject> {
     return this.deleteJson(`devices/${pathSegment(id)}`);
