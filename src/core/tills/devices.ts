@@ -1,4 +1,5 @@
 import { isJsonObject } from "../api/json_values";
+import type { PairingCodeView } from "../bridge/areas/tills";
 import type { RegisterRow } from "../business/registers";
 import type { PlainMessageKey } from "../l10n/catalogue_types";
 import { asText, fail, type JsonObject } from "../manager/manager_records";
@@ -53,6 +54,15 @@ export function registerChoices(device: DeviceDetail, registers: readonly Regist
 /** The choice the register field starts on: the device's register when it is offered, else none. */
 export function chosenRegister(device: DeviceDetail, choices: readonly RegisterRow[]): string | null {
   return choices.some((register) => register.id === device.registerId) ? device.registerId : null;
+}
+
+/** A new pairing code as the server gave it: its code as text, its expiry and minutes when it sent them. */
+export function pairingCodeFromJson(reply: JsonObject): PairingCodeView {
+  return {
+    code: typeof reply.code === "string" ? reply.code : String(reply.code ?? ""),
+    expiresAt: typeof reply.expires_at === "string" ? reply.expires_at : null,
+    ttlMinutes: typeof reply.ttl_minutes === "number" ? reply.ttl_minutes : null,
+  };
 }
 
 /** How long a pairing code lasts when the server names neither its expiry nor its minutes. */

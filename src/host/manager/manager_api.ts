@@ -1,5 +1,4 @@
 import { isJsonObject } from "../../core/api/json_values";
-import type { Listed } from "../../core/api/listed_rows";
 import { dataOf, rowsOf } from "../../core/api/strict_reader";
 import type { BusinessCurrency } from "../../core/business/business_places";
 import { businessCurrencyFromJson } from "../../core/business/business_places";
@@ -24,8 +23,8 @@ import {
   stockQuery,
   stockValueFromJson,
 } from "../../core/business/sales_report";
-import type { JsonObject, ManagerUser, TillDevice } from "../../core/manager/manager_records";
-import { managerUserFromJson, tillDeviceFromJson } from "../../core/manager/manager_records";
+import type { JsonObject, ManagerUser } from "../../core/manager/manager_records";
+import { managerUserFromJson } from "../../core/manager/manager_records";
 import { pathSegment } from "../api/api_client";
 import { ManagerRequests } from "./manager_requests";
 
@@ -119,37 +118,9 @@ export class ManagerApi extends ManagerRequests {
 
   // The choices of pickers leave out what does not read; the lists a screen shows say how many they did.
 
-  async devices(): Promise<Listed<TillDevice>> {
-    return this.allRead("devices", tillDeviceFromJson);
-  }
-
   // The catalogue's writes: the product editor, its variants, and the lists products refer to.
 
   // Purchasing: suppliers with their statements and payments, orders received against, and returns.
-
-  revokeDevice(id: string): Promise<JsonObject> {
-    return this.deleteJson(`devices/${pathSegment(id)}`);
-  }
-
-  /** The first page of devices, at most 200 rows: a device's detail is found among them. */
-  async deviceRows(): Promise<JsonObject[]> {
-    return rowsOf(await this.getJson("devices", { per_page: "200" }));
-  }
-
-  /** Changes a device's register (null for none) or name. */
-  updateDevice(id: string, change: { register_id: string | null } | { name: string }): Promise<JsonObject> {
-    return this.patchJson(`devices/${pathSegment(id)}`, change);
-  }
-
-  /** Resumes or pauses a device. */
-  setDeviceActive(id: string, active: boolean): Promise<JsonObject> {
-    return this.postJson(`devices/${pathSegment(id)}/${active ? "activate" : "deactivate"}`);
-  }
-
-  /** A one-time code that pairs a new till with the place. */
-  async createPairingCode(placeId: string): Promise<JsonObject> {
-    return dataOf(await this.postJson(`locations/${pathSegment(placeId)}/device-pairing-codes`));
-  }
 
   /** Every place with its sales, stock, registers, devices and shifts over the server's period. */
   async branchOverview(): Promise<JsonObject> {
