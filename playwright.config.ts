@@ -3,6 +3,12 @@ import { findChromium } from "./src/host/main/browser";
 
 const executablePath = findChromium(process.env.CHROMIUM_PATH?.trim() || null) ?? undefined;
 
+/** The browser as the screen tests launch it. */
+export const LAUNCH_OPTIONS = {
+  executablePath,
+  args: ["--disable-background-networking", "--disable-component-update", "--disable-sync", "--no-first-run"],
+};
+
 export default defineConfig({
   testDir: "e2e",
   outputDir: ".test-output/playwright",
@@ -16,9 +22,6 @@ export default defineConfig({
     headless: true,
     // Notifications allowed, as after a tap on the till's prompt, so the prompt covers no screen under test.
     permissions: ["notifications"],
-    launchOptions: {
-      executablePath,
-      args: ["--disable-background-networking", "--disable-component-update", "--disable-sync", "--no-first-run"],
-    },
+    launchOptions: LAUNCH_OPTIONS,
   },
 });

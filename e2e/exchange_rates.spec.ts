@@ -1,7 +1,10 @@
+import { lookupAppLocalizations } from "../src/core/l10n/app_localizations";
 import { seedGuests } from "../src/host/fake_server/routes/customers";
 import { bodiesTo } from "./pages/accounting/accounting_page";
 import { CustomersPage, openCustomersModule } from "./pages/customers/customers_page";
 import { expect, PHONE, test } from "./support/fixtures";
+
+const en = lookupAppLocalizations("en");
 
 const DESKTOP = { width: 1280, height: 900 };
 
@@ -36,14 +39,39 @@ for (const size of [PHONE, DESKTOP]) {
     await expect(rates.byId("exchange-rate-input-EUR")).toHaveValue(" 0.00710 ");
     await expect(rates.byId("exchange-rate-history-row").first()).toHaveText("2026-12-28 · 1 KES = 0.00710 EURMira");
 
-    // A refused rate says why and loads nothing again.
+    // A refused rate says why, loads nothing again, and leaves no word of the save before it.
     await rates.byId("exchange-rate-input-USD").fill("abc");
     await rates.byId("exchange-rate-save-USD").click();
     await expect(rates.byId("change-failed")).toHaveText("The rate must be a positive number.");
+    await expect(rates.byId("exchange-rate-saved")).toHaveCount(0);
     expect(loads()).toBe(2);
     await page.screenshot({ path: `.test-output/exchange-rates/rates-${size.width}.png`, fullPage: true });
   });
 }
+
+test("a rate answer without the business's currency or day says what is missing instead of leaving a gap", async ({
+  page,
+  tillAt,
+}) => {
+  for (const size of [PHONE, DESKTOP]) {
+    await page.setViewportSize(size);
+    if (size === PHONE) {
+      await openCustomersModule(page, tillAt, PHONE, "exchange-rates", (t) => {
+        t.server.store.customers.rates = {
+          data: { base: "", date: "", currencies: [{ code: "USD" }], today: [], history: [] },
+          can: { manage: true },
+        };
+      });
+    }
+    const rates = new CustomersPage(page);
+    await expect(rates.byId("exchange-rates-help")).toHaveText(en.erHelpNoCurrency);
+    await expect(rates.byId("exchange-rates-today")).toHaveText(en.erTodayNoDate);
+    await expect(rates.byId("exchange-rate-USD")).toContainText(
+      "USD for 1 of the business's currency (not sent by the server)",
+    );
+    await expect(page.getByTestId("exchange-rates")).not.toContainText(/\(\)| \./);
+  }
+});
 
 test("without the right to set rates every input is disabled and the screen says who sets them", async ({
   page,

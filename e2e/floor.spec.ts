@@ -6,6 +6,7 @@ import { FloorPage } from "./pages/restaurant/floor_page";
 import { TillPage } from "./pages/restaurant/till_page";
 import type { Till } from "./support/fixtures";
 import { DESKTOP, expect, openShiftAtTill, PHONE, runClockUntil, signInAtTill, test } from "./support/fixtures";
+import { pullDown } from "./support/touch";
 
 const FLOOR = "/api/v1/device/qv/floor";
 const TABLET = { width: 800, height: 1000 };
@@ -184,4 +185,45 @@ test.describe("the floor at work", () => {
     await runClockUntil(page, 10_000, async () => expect(f.offline).toHaveCount(0));
     await expect(f.notRefreshed).toHaveCount(0);
   });
+});
+
+test("the floor's refresh asks the server at once, and a pull on the phone's grid too; a tap while one runs asks nothing", async ({
+  page,
+  tillAt,
+  scenario,
+  fakeServer,
+}) => {
+  await page.setViewportSize(PHONE);
+  const { f } = await floorTill(page, { tillAt, fakeServer }, scenario.cashier, true);
+  await expect(f.table("4")).toHaveAttribute("data-state", "needs_cleaning");
+  await expect.poll(() => fakeServer.log.to(FLOOR).length).toBeGreaterThan(0);
+  const asked = () => fakeServer.log.to(FLOOR).length;
+  const table4 = () => fakeServer.store.restaurant.tables.find((table) => table.id === "t-4")!;
+  const refresh = page.getByTestId("page-reload");
+  await expect(refresh).toHaveAccessibleName("Refresh");
+
+  let before = asked();
+  table4().state = "available";
+  fakeServer.faults.set("GET", FLOOR, { delayMs: 1000, times: 1 });
+  await refresh.click();
+  await expect(refresh).toHaveAttribute("aria-busy", "true");
+  await refresh.click({ force: true });
+  await expect(f.table("4")).toHaveAttribute("data-state", "available");
+  expect(asked()).toBe(before + 1);
+
+  before = asked();
+  table4().state = "needs_cleaning";
+  await pullDown(page, f.grid, 240);
+  await expect(f.table("4")).toHaveAttribute("data-state", "needs_cleaning");
+  expect(asked()).toBe(before + 1);
+
+  // The desktop's till opens on its counter; the floor is one of its views.
+  await page.setViewportSize(DESKTOP);
+  await f.open();
+  await expect(f.table("4")).toHaveAttribute("data-state", "needs_cleaning");
+  before = asked();
+  table4().state = "available";
+  await refresh.click();
+  await expect(f.table("4")).toHaveAttribute("data-state", "available");
+  expect(asked()).toBe(before + 1);
 });

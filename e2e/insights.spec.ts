@@ -392,8 +392,8 @@ for (const size of [PHONE, { width: 1280, height: 900 }]) {
     await expect(health.item("health-new_metric").getByTestId("health-name")).toHaveText("new metric");
     await expect(health.item("health-new_metric")).toContainText("Not enough data.");
     await expect(health.item("health-value-growth_percent")).toContainText("+12.5%");
-    await expect(health.item("health-score-bars")).toHaveAttribute("data-values", "[81]");
-    await expect(health.item("health-score-bars").locator("svg").first()).toBeVisible();
+    expect(await health.chartValues("health-score-bars")).toEqual([81]);
+    await expect(health.item("health-score-bars").locator("[data-share]")).toHaveAttribute("data-share", "0.81");
     expect(await health.overflows()).toBe(false);
     await page.screenshot({ path: `.test-output/insights/health-${size.width}.png`, fullPage: true });
     await page.getByTestId("breadcrumb-back").click();
@@ -412,7 +412,7 @@ for (const size of [PHONE, { width: 1280, height: 900 }]) {
       [80000, 120000],
       [0, 90000],
     ]);
-    await expect(forecast.item("forecast-day-bars").locator("svg").first()).toBeVisible();
+    await expect(forecast.item("forecast-day-bars").locator("[data-share]").first()).toBeVisible();
     expect(await forecast.overflows()).toBe(false);
     await page.screenshot({ path: `.test-output/insights/forecast-${size.width}.png`, fullPage: true });
   });

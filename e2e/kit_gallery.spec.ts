@@ -3,8 +3,24 @@ import { lookupAppLocalizations } from "../src/core/l10n/app_localizations";
 import { expect, test } from "./host_fixture";
 import type { GalleryLook } from "./pages/kit/gallery_page";
 import { GalleryPage } from "./pages/kit/gallery_page";
+import { pullDown } from "./support/touch";
 
 const en = lookupAppLocalizations("en");
+
+/** The contrast ratio of two opaque CSS colours as computed ("rgb(r, g, b)"). */
+function contrast(first: string, second: string): number {
+  const luminance = (css: string) => {
+    const parts = css.match(/[\d.]+/g)?.map(Number) ?? [];
+    expect(parts[3] ?? 1, `${css} is opaque`).toBe(1);
+    const [r = 0, g = 0, b = 0] = parts.slice(0, 3).map((channel) => {
+      const c = channel / 255;
+      return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+  };
+  const [light, dark] = [luminance(first), luminance(second)].sort((a, b) => b - a) as [number, number];
+  return (light + 0.05) / (dark + 0.05);
+}
 const shots = path.resolve(import.meta.dirname, "../.test-output/gallery");
 
 const WIDTHS = [
@@ -65,6 +81,16 @@ test("empty and long elements: no room for a missing error, an ellipsis on a lon
   for (const share of await gallery.demo("demo-bar-list-zero").locator("[data-share]").all()) {
     await expect(share).toHaveAttribute("data-share", "0");
   }
+  // A range's fill starts at its low end; scores fill their share of a fixed 100.
+  const rangeTrack = gallery.demo("demo-bar-list-ranges").locator("[data-share] > div:nth-child(2)").first();
+  const track = (await rangeTrack.boundingBox())!;
+  const fill = (await rangeTrack.locator("div").boundingBox())!;
+  expect(Math.round(((fill.x - track.x) / track.width) * 100)).toBe(67);
+  const scores = gallery.demo("demo-bar-list-scores").locator("[data-share]");
+  expect(await scores.evaluateAll((rows) => rows.map((row) => row.getAttribute("data-share")))).toEqual([
+    "0.81",
+    "0.4",
+  ]);
   const zeroBars = gallery.demo("demo-compare-zero").locator("[data-share] > div:nth-child(2)");
   await expect(zeroBars).toHaveCount(4);
   for (const bar of await zeroBars.all()) await expect(bar).toHaveCSS("height", "2px");
@@ -148,6 +174,143 @@ test("a polled loader asks once a turn, never while an answer is on its way, and
   await gallery.demo("demo-poll-hide").click();
   await page.clock.runFor(20_000);
   await expect(poll).toHaveAttribute("data-loads", "3");
+});
+
+test("a page's refresh and a pull on its rows reload once, keep the rows meanwhile, and start nothing while busy", async ({
+  page,
+  host,
+}) => {
+  const gallery = new GalleryPage(page);
+  for (const width of [390, 1280]) {
+    await gallery.open(host.origin, "light", width);
+    const demo = gallery.demo("demo-reload");
+    const rows = demo.getByTestId("demo-reload-rows");
+    const refresh = demo.getByTestId("page-reload");
+    await expect(rows).toContainText("Tea · load 1");
+    await expect(refresh).toHaveAccessibleName(en.kitReload);
+
+    await refresh.click();
+    await expect(demo).toHaveAttribute("data-loads", "2");
+    await expect(refresh).toHaveAttribute("aria-busy", "true");
+    await expect(rows).toContainText("Tea · load 1");
+    // A second tap and a pull while the load is on its way start nothing (the button says it is not for
+    // tapping now, so the tap is forced through).
+    await refresh.click({ force: true });
+    await pullDown(page, rows, 200);
+    await expect(demo).toHaveAttribute("data-loads", "2");
+    await demo.getByTestId("demo-reload-finish").click();
+    await expect(rows).toContainText("Tea · load 2");
+    await expect(refresh).not.toHaveAttribute("aria-busy");
+
+    // A short pull is no reload; a long one is, with its spinner until the answer comes.
+    await pullDown(page, rows, 60);
+    await expect(demo).toHaveAttribute("data-loads", "2");
+    await pullDown(page, rows, 200);
+    await expect(demo).toHaveAttribute("data-loads", "3");
+    await expect(demo.getByTestId("pull-indicator")).toBeVisible();
+    await expect(rows).toContainText("Tea · load 2");
+    await demo.getByTestId("demo-reload-finish").click();
+    await expect(rows).toContainText("Tea · load 3");
+    await expect(demo.getByTestId("pull-indicator")).toHaveCount(0);
+  }
+});
+
+test("a change takes the notice before it away; a copy says it copied only once the clipboard took it", async ({
+  page,
+  host,
+}) => {
+  const gallery = new GalleryPage(page);
+  for (const width of [390, 1280]) {
+    await gallery.open(host.origin, "light", width);
+    const notices = gallery.demo("demo-notices");
+    await notices.getByTestId("demo-save").click();
+    await expect(notices.getByTestId("demo-saved")).toHaveText("Receipts are saved.");
+    await notices.getByTestId("demo-save-refused").click();
+    await expect(notices.getByTestId("change-failed")).toHaveText("The footer is too long.");
+    await expect(notices.getByTestId("demo-saved")).toHaveCount(0);
+
+    // The browser's clipboard, made to refuse or take what is written to it.
+    const clipboard = (answer: "refuse" | "take") =>
+      page.evaluate((how) => {
+        const { navigator } = globalThis as unknown as { navigator: { clipboard: object } };
+        Object.defineProperty(navigator.clipboard, "writeText", {
+          configurable: true,
+          value: () => (how === "refuse" ? Promise.reject(new Error("NotAllowedError")) : Promise.resolve()),
+        });
+      }, answer);
+    const selected = () =>
+      page.evaluate(() =>
+        (globalThis as unknown as { getSelection: () => { toString(): string } | null }).getSelection()?.toString(),
+      );
+    await clipboard("refuse");
+    await notices.getByTestId("demo-copy").click();
+    const failed = notices.getByTestId("copy-failed");
+    await expect(failed).toContainText(en.kitCopyFailed);
+    await expect(notices.getByTestId("demo-copied")).toHaveCount(0);
+    // The text stands selected in the notice, which stays until dismissed.
+    await expect(failed.getByTestId("copy-failed-text")).toHaveText("https://menu.example/harbour");
+    expect(await selected()).toBe("https://menu.example/harbour");
+    await failed.getByTestId("notice-dismiss").click();
+    await expect(failed).toHaveCount(0);
+    await clipboard("take");
+    await notices.getByTestId("demo-copy").click();
+    await expect(notices.getByTestId("demo-copied")).toHaveText("Link copied.");
+  }
+});
+
+test("a date field at its narrowest shows its whole date beside its icon, left to right in every look", async ({
+  page,
+  host,
+}) => {
+  const gallery = new GalleryPage(page);
+  for (const look of ["light", "arabic"] as const) {
+    await gallery.open(host.origin, look, 390);
+    const input = gallery.demo("demo-date-narrow");
+    await expect(input).toHaveValue("2026-12-08");
+    expect((await input.locator("..").boundingBox())?.width).toBe(160);
+    const { needed, shown } = await input.evaluate((field) => ({
+      needed: field.scrollWidth,
+      shown: field.clientWidth,
+    }));
+    expect(needed, `${look}: the date is cut`).toBeLessThanOrEqual(shown);
+  }
+});
+
+test("a choice field shows its none entry's text while none is chosen, and the chosen entry's otherwise", async ({
+  page,
+  host,
+}) => {
+  const gallery = new GalleryPage(page);
+  for (const width of [390, 1280]) {
+    await gallery.open(host.origin, "light", width);
+    const choice = gallery.demo("demo-choice");
+    await expect(choice).toHaveText("All branches");
+    await choice.click();
+    await page.getByTestId("demo-choice-loc-2").click();
+    await expect(choice).toHaveText("Airport");
+    await choice.click();
+    await page.getByTestId("demo-choice-none").click();
+    await expect(choice).toHaveText("All branches");
+  }
+});
+
+test("a disabled filled button's label keeps a contrast of 4.5:1 against its fill, light and dark", async ({
+  page,
+  host,
+}) => {
+  const gallery = new GalleryPage(page);
+  for (const look of ["light", "dark"] as const) {
+    await gallery.open(host.origin, look, 800);
+    const button = gallery.demo("demo-button-disabled");
+    await expect(button).toBeDisabled();
+    const { color, background } = await button.evaluate((shown) => {
+      const style = (
+        globalThis as unknown as { getComputedStyle(e: unknown): { color: string; backgroundColor: string } }
+      ).getComputedStyle(shown);
+      return { color: style.color, background: style.backgroundColor };
+    });
+    expect(contrast(color, background), `${look}: ${color} on ${background}`).toBeGreaterThanOrEqual(4.5);
+  }
 });
 
 test("a page is wide from exactly 600 px, and leaves out a title the app bar already shows", async ({ page, host }) => {

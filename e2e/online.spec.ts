@@ -72,6 +72,44 @@ for (const size of [PHONE, DESKTOP]) {
   });
 }
 
+for (const size of [PHONE, DESKTOP]) {
+  test(`at ${size.width} px Copy and the messaging fallback say "copied" only once the clipboard took the text`, async ({
+    page,
+    tillAt,
+  }) => {
+    await openBackOfficeModule(page, tillAt, size, ONLINE_STORE, seedLink);
+    const online = new OnlinePages(page);
+    await expect(online.byId("online-link")).toHaveText("https://menu.example/harbour");
+    const clipboard = (answer: "refuse" | "take") =>
+      page.evaluate((how) => {
+        const { navigator } = globalThis as unknown as { navigator: { clipboard: object } };
+        Object.defineProperty(navigator.clipboard, "writeText", {
+          configurable: true,
+          value: () => (how === "refuse" ? Promise.reject(new Error("NotAllowedError")) : Promise.resolve()),
+        });
+      }, answer);
+    const selected = () =>
+      page.evaluate(() =>
+        (globalThis as unknown as { getSelection: () => { toString(): string } | null }).getSelection()?.toString(),
+      );
+
+    await clipboard("refuse");
+    await online.byId("online-copy").click();
+    await expect(page.getByTestId("copy-failed")).toBeVisible();
+    await expect(page.getByTestId("online-copied")).toHaveCount(0);
+    expect(await selected()).toBe("https://menu.example/harbour");
+    // The chat does not open here, and the message cannot be copied either: it stands selected in the notice.
+    await online.byId("online-share").click();
+    await expect(page.getByTestId("copy-failed-text")).toContainText("https://menu.example/harbour");
+    await expect(page.getByTestId("online-copied")).toHaveCount(0);
+    await page.getByTestId("notice-dismiss").click();
+
+    await clipboard("take");
+    await online.byId("online-copy").click();
+    await expect(page.getByTestId("online-copied")).toHaveText("Link copied.");
+  });
+}
+
 test("a store's stored number loads into the phone field and goes back unchanged; a double tap saves once", async ({
   page,
   tillAt,

@@ -88,7 +88,13 @@ for (const size of [PHONE, DESKTOP]) {
     await expect(promotions.byId("promo-report-units")).toHaveText("7");
     await expect(promotions.byId("promo-day-0")).toContainText("12.50");
     await expect(promotions.byId("promo-day-0")).toContainText("\u22121.50");
-    await expect(promotions.byId("promo-report-chart")).toBeVisible();
+    // The days as the kit's bars, net sales and discount each.
+    await expect(promotions.byId("promo-report-net-bars").locator("[data-value]")).toHaveAttribute(
+      "data-value",
+      "1250",
+    );
+    await expect(promotions.byId("promo-report-net-bars")).toContainText("2024-01-0212.50");
+    await expect(promotions.byId("promo-report-discount-bars")).toContainText("2024-01-021.50");
   });
 }
 

@@ -312,3 +312,29 @@ test("while the sale is being recorded, neither Escape nor a tap outside closes 
   await expect(q.receipt).toBeVisible();
   await expect(q.checkout).toHaveCount(0);
 });
+
+test("on a phone the sync notice stands under the full-screen quotation's bar, clear of its title and close", async ({
+  page,
+  tillAt,
+  scenario,
+  fakeServer,
+}) => {
+  test.setTimeout(120_000);
+  const q = await openQuotations(page, { tillAt: tillAt as TillAt, fakeServer, scenario }, PHONE);
+  await q.quotation(customer.id).click();
+  await expect(q.dialog).toContainText("Quotation Q-000123");
+  // The window goes to the background and back with the server out of reach: the resumed sync says so.
+  fakeServer.faults.setForAll({ status: 503 });
+  await page.evaluate(() => {
+    const doc = (globalThis as unknown as { document: Record<string, unknown> & EventTarget }).document;
+    for (const state of ["hidden", "visible"]) {
+      Object.defineProperty(doc, "visibilityState", { configurable: true, get: () => state });
+      doc.dispatchEvent(new Event("visibilitychange"));
+    }
+  });
+  const notice = page.getByTestId("sync-notice");
+  await expect(notice).toBeVisible();
+  const bar = (await q.dialog.locator(".MuiAppBar-root").boundingBox())!;
+  await expect.poll(async () => (await notice.boundingBox())!.y).toBeGreaterThanOrEqual(bar.y + bar.height);
+  fakeServer.faults.clear();
+});

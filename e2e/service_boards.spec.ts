@@ -69,6 +69,15 @@ for (const [size, viewport] of SIZES) {
       await expect(online.control("status", "W103")).toHaveText("accepted");
       await expect(online.control("accept", "W103")).toHaveCount(0);
       await expect(online.control("chat", "W102")).toHaveCount(0);
+      // The browser refuses the copy here: the link stands selected in the notice, and nothing says copied.
+      await online.control("chat", "W103").click();
+      await expect(page.getByTestId("copy-failed-text")).toHaveText("http://wa.me/252612345678");
+      await expect(page.getByTestId("qv-online-link-copied")).toHaveCount(0);
+      await page.getByTestId("notice-dismiss").click();
+      await page.evaluate(() => {
+        const { navigator } = globalThis as unknown as { navigator: { clipboard: object } };
+        Object.defineProperty(navigator.clipboard, "writeText", { configurable: true, value: () => Promise.resolve() });
+      });
       await online.control("chat", "W103").click();
       await expect(page.getByTestId("qv-online-link-copied")).toHaveText(
         "WhatsApp could not be opened here; the link was copied.",
@@ -226,7 +235,7 @@ for (const [size, viewport] of SIZES) {
       await expect(board.card("D5")).toHaveCount(0);
 
       fakeServer.store.delivery.drivers = [{ id: "d-1", name: "Deeq", role: "driver" }];
-      await page.getByTestId("qv-delivery-refresh").click();
+      await page.getByTestId("page-reload").click();
       await expect(board.noDrivers).toHaveCount(0);
       await expect(board.control("dispatch", "D2")).toBeDisabled();
       await board.assign("D2", "d-1");

@@ -85,7 +85,16 @@ for (const [size, viewport] of [
         // Sending without an order asks for its details; dismissed, nothing opens and the lines stay.
         await t.send.click();
         await expect(page.getByTestId("qv-dialog-type-dine_in")).toHaveAttribute("aria-pressed", "true");
-        await expect(t.startOrder).toBeDisabled();
+        // What it lacks is said once "Start order" was tried, and nothing opens.
+        await expect(page.getByTestId("qv-table-required")).toHaveCount(0);
+        await t.startOrder.click();
+        await expect(page.getByTestId("qv-table-required")).toHaveText("Choose a table for a dine-in order.");
+        await page.getByTestId("qv-dialog-type-delivery").click();
+        await t.startOrder.click();
+        await expect(page.getByTestId("qv-delivery-address")).toHaveAccessibleDescription(
+          "A delivery order needs an address.",
+        );
+        await expect(t.newOrderDialog).toBeVisible();
         await page.keyboard.press("Escape");
         await expect(t.newOrderDialog).toHaveCount(0);
         await expect(t.held()).toHaveCount(3);

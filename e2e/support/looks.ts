@@ -27,3 +27,71 @@ export async function expectStacked(title: Locator, text: Locator): Promise<void
   expect(below, "the text is laid out").not.toBeNull();
   expect(above!.y + above!.height).toBeLessThanOrEqual(below!.y + 1);
 }
+
+/**
+ * The element stands whole on the screen: inside the window, cut by no frame that clips it (a scrolled
+ * area's edge) and covered by nothing (a bar or a notice over it), as a finger would find it.
+ */
+export async function expectWhollyInView(element: Locator, what: string): Promise<void> {
+  const trouble = await element.evaluate((target) => {
+    type Box = { top: number; left: number; bottom: number; right: number; width: number; height: number };
+    type Placed = {
+      parentElement: Placed | null;
+      contains(other: unknown): boolean;
+      closest(selector: string): { getAttribute(name: string): string | null } | null;
+      getBoundingClientRect(): Box;
+    };
+    const browser = globalThis as unknown as {
+      innerWidth: number;
+      innerHeight: number;
+      document: { elementFromPoint(x: number, y: number): Placed | null };
+      getComputedStyle(element: Placed): { overflowX: string; overflowY: string };
+    };
+    const self = target as unknown as Placed;
+    const box = self.getBoundingClientRect();
+    if (box.top < -1 || box.left < -1 || box.bottom > browser.innerHeight + 1 || box.right > browser.innerWidth + 1)
+      return "off the screen";
+    const named = (node: Placed | null) => node?.closest("[data-testid]")?.getAttribute("data-testid") ?? "a frame";
+    for (let up = self.parentElement; up !== null; up = up.parentElement) {
+      const style = browser.getComputedStyle(up);
+      if (style.overflowX === "visible" && style.overflowY === "visible") continue;
+      const frame = up.getBoundingClientRect();
+      if (
+        box.top < frame.top - 1 ||
+        box.bottom > frame.bottom + 1 ||
+        box.left < frame.left - 1 ||
+        box.right > frame.right + 1
+      )
+        return `cut by ${named(up)}`;
+    }
+    // Points well inside its shape, so that rounded corners do not count.
+    const points = [
+      [0.5, 0.5],
+      [0.15, 0.5],
+      [0.85, 0.5],
+      [0.5, 0.15],
+      [0.5, 0.85],
+    ];
+    for (const [x, y] of points) {
+      const hit = browser.document.elementFromPoint(box.left + box.width * x!, box.top + box.height * y!);
+      if (hit === null || !self.contains(hit)) return `covered by ${named(hit)}`;
+    }
+    return null;
+  });
+  expect(trouble, what).toBeNull();
+}
+
+/** Every element found is a touch target: at least 48 by 48. */
+export async function expectTouchSized(elements: Locator, what: string): Promise<void> {
+  const boxes = await elements.evaluateAll((found) =>
+    found.map((element) => {
+      const box = element.getBoundingClientRect();
+      return { key: element.getAttribute("data-testid"), width: box.width, height: box.height };
+    }),
+  );
+  expect(boxes.length, `${what}: found`).toBeGreaterThan(0);
+  expect(
+    boxes.filter((box) => box.width < 47.5 || box.height < 47.5),
+    `${what} under 48 px`,
+  ).toEqual([]);
+}

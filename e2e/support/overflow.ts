@@ -74,3 +74,54 @@ export async function offScreenSideways(page: Page, selector: string): Promise<s
       .map((element) => element.getAttribute("data-testid") ?? element.tagName);
   }, selector);
 }
+
+/**
+ * What scrolls sideways on the page, or stands wider than the screen: every scroller that can move sideways
+ * and every element wider than the window, named by its element key (or tag). A row laid out to scroll
+ * sideways (a flex row that does not wrap, as a strip of chips) is left out, and so is what it holds.
+ */
+export async function sidewaysScrolling(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    type Styled = { display: string; flexDirection: string; flexWrap: string; overflowX: string };
+    type Node = {
+      tagName: string;
+      parentElement: Node | null;
+      scrollWidth: number;
+      clientWidth: number;
+      getAttribute(name: string): string | null;
+      getBoundingClientRect(): { width: number };
+    };
+    const browser = globalThis as unknown as {
+      innerWidth: number;
+      document: { documentElement: Node; querySelectorAll(selector: string): ArrayLike<Node> };
+      getComputedStyle(element: Node): Styled;
+    };
+    const root = browser.document.documentElement;
+    const scrolls = (style: Styled) => style.overflowX === "auto" || style.overflowX === "scroll";
+    const strip = (element: Node) => {
+      const style = browser.getComputedStyle(element);
+      return (
+        scrolls(style) &&
+        style.display.endsWith("flex") &&
+        style.flexDirection.startsWith("row") &&
+        style.flexWrap === "nowrap"
+      );
+    };
+    const inStrip = (element: Node) => {
+      for (let up = element.parentElement; up !== null; up = up.parentElement) if (strip(up)) return true;
+      return false;
+    };
+    const name = (element: Node) => element.getAttribute("data-testid") ?? element.tagName;
+    const found: string[] = [];
+    for (const element of [root, ...Array.from(browser.document.querySelectorAll("body *"))]) {
+      const sideways =
+        element.scrollWidth > element.clientWidth + 1 &&
+        (element === root || scrolls(browser.getComputedStyle(element))) &&
+        !strip(element);
+      if (sideways) found.push(`${name(element)} scrolls sideways`);
+      else if (element.getBoundingClientRect().width > browser.innerWidth + 1 && !inStrip(element))
+        found.push(`${name(element)} is wider than the screen`);
+    }
+    return found;
+  });
+}

@@ -39,9 +39,18 @@ export class InsightPage {
     return this.root.getByTestId(testId).locator("[data-figure]").allTextContents();
   }
 
-  /** The amounts a chart draws, as it carries them. */
-  async chartValues(testId: string): Promise<unknown> {
-    return JSON.parse((await this.root.getByTestId(testId).getAttribute("data-values")) ?? "null");
+  /** The amounts a bar chart draws, as its bars carry them: a value, or a range's start and end. */
+  chartValues(testId: string): Promise<unknown> {
+    return this.root
+      .getByTestId(testId)
+      .locator("[data-value]")
+      .evaluateAll((bars) =>
+        bars.map((bar) => {
+          const value = Number(bar.getAttribute("data-value"));
+          const from = bar.getAttribute("data-from");
+          return from === null ? value : [Number(from), value];
+        }),
+      );
   }
 
   /** Whether anything of the screen reaches past its frame or the window's end. */

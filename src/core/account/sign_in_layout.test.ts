@@ -20,7 +20,9 @@ describe("sign-in scene layout", () => {
     [416, 520, 76.8],
     [1000, 720, 96],
   ])("the bottom accent on a screen %d wide with cards up to %d is %d", (width, maxWidth, accent) => {
-    expect(signInSceneLayout(width, 800, maxWidth).bottomAccent).toBeCloseTo(accent, 6);
+    const layout = signInSceneLayout(width, 800, maxWidth);
+    expect(layout.bottomAccent).toBeCloseTo(accent, 6);
+    expect(layout.centredFootAccent).toBeCloseTo(0.3 * accent, 6);
   });
 
   it("shows the pill's text from 520 wide", () => {

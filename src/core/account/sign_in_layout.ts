@@ -9,6 +9,8 @@ export interface SignInSceneLayout {
   brandHeight: number;
   /** The room kept free below the content for the largest lower corner accent. */
   bottomAccent: number;
+  /** The room kept below a centred last line, which meets only the lower accent's thin end. */
+  centredFootAccent: number;
   /** The support pill shows its text from 520 wide. */
   pillLabel: boolean;
 }
@@ -25,11 +27,13 @@ export function accentScale(cardWidth: number): number {
 /** The scene's layout for a screen of width × height and the caller's maximum card width. */
 export function signInSceneLayout(width: number, height: number, maxWidth: number): SignInSceneLayout {
   const compact = width < 440;
+  const bottomAccent = 96 * accentScale(Math.min(width, maxWidth));
   return {
     compact,
     tall: !compact && height >= 560,
     brandHeight: compact ? 46 : 62,
-    bottomAccent: 96 * accentScale(Math.min(width, maxWidth)),
+    bottomAccent,
+    centredFootAccent: 0.3 * bottomAccent,
     pillLabel: width >= 520,
   };
 }

@@ -10,6 +10,7 @@ import {
   kindAfterStatus,
   type ReportValues,
   reportChoices,
+  reportHeading,
   reportName,
   reportNeeds,
   reportQuery,
@@ -54,14 +55,30 @@ describe("reportName", () => {
   it.each<[string, Record<string, string>, string]>([
     ["profit-and-loss", {}, "Profit and loss"],
     ["profit-and-loss", { "profit-and-loss": "Income statement" }, "Income statement"],
-    ["daily-sales", {}, "daily-sales"],
+    ["daily-sales", {}, "Daily sales"],
     ["daily-sales", { "daily-sales": "Day book" }, "Day book"],
+    ["daily-sales", { "daily-sales": " " }, "Daily sales"],
     ["tax-summary", {}, "Tax summary"],
     ["expenses", {}, "Expenses"],
     ["bank-reconciliation", {}, "Bank reconciliation"],
-    ["toString", {}, "toString"],
+    ["cash-drawer_log", {}, "Cash drawer log"],
+    ["toString", {}, "ToString"],
   ])("%s with names %j is %s", (kind, names, name) => {
     expect(reportName(en, kind, names)).toBe(name);
+  });
+
+  it("names every built-in kind from the catalogue", () => {
+    for (const kind of BUILT_IN_CHOICES.kinds) expect(reportName(en, kind, {}), kind).not.toMatch(/-/);
+  });
+});
+
+describe("reportHeading", () => {
+  it.each([
+    ["the server's own title", "Profit and loss, March", "Profit and loss, March"],
+    ["the kind's name for a title that is the kind's id", "profit-and-loss", "Profit and loss"],
+    ["the kind's name for a missing title", " ", "Profit and loss"],
+  ])("%s", (_case, title, heading) => {
+    expect(reportHeading(en, "profit-and-loss", {}, title)).toBe(heading);
   });
 });
 

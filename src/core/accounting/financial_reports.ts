@@ -13,8 +13,8 @@ export type ReportParameter = "range" | "as_of" | "location" | "account";
 interface BuiltInReport {
   readonly kind: string;
   readonly params: readonly string[];
-  /** The catalogue's name; null shows the kind itself. */
-  readonly name: PlainMessageKey | null;
+  /** The catalogue's name. */
+  readonly name: PlainMessageKey;
 }
 
 const ranged = ["range", "location"] as const;
@@ -25,32 +25,52 @@ export const BUILT_IN_REPORTS: readonly BuiltInReport[] = [
   { kind: "trial-balance", params: ["as_of", "location"], name: "accReportTrialBalance" },
   { kind: "general-ledger", params: ["range", "account", "location"], name: "accReportGeneralLedger" },
   { kind: "cash-flow", params: ranged, name: "accReportCashFlow" },
-  { kind: "daily-sales", params: ranged, name: null },
-  { kind: "tips", params: ranged, name: null },
+  { kind: "daily-sales", params: ranged, name: "accReportDailySales" },
+  { kind: "tips", params: ranged, name: "accReportTips" },
   { kind: "tax", params: ranged, name: "accReportTax" },
-  { kind: "missing-costs", params: ranged, name: null },
-  { kind: "sales-reconciliation", params: ranged, name: null },
+  { kind: "missing-costs", params: ranged, name: "accReportMissingCosts" },
+  { kind: "sales-reconciliation", params: ranged, name: "accReportSalesReconciliation" },
   { kind: "journal", params: ranged, name: "accReportJournal" },
   { kind: "expenses", params: ranged, name: "accExpenses" },
   { kind: "payables-ageing", params: ["as_of"], name: "accReportPayables" },
   { kind: "bank-reconciliation", params: ["reconciliation"], name: "accReconciliation" },
   { kind: "stock-vs-ledger", params: ["as_of"], name: "accReportStockLedger" },
-  { kind: "stock", params: ["location"], name: null },
-  { kind: "purchases", params: ranged, name: null },
+  { kind: "stock", params: ["location"], name: "accReportStock" },
+  { kind: "purchases", params: ranged, name: "accReportPurchases" },
 ];
 
 export const FIRST_REPORT = "profit-and-loss";
 
 const BUILT_IN_NAMES: ReadonlyMap<string, PlainMessageKey> = new Map([
-  ...BUILT_IN_REPORTS.flatMap((report) => (report.name === null ? [] : [[report.kind, report.name] as const])),
+  ...BUILT_IN_REPORTS.map((report) => [report.kind, report.name] as const),
   ["tax-summary", "accReportTax"],
 ]);
 
-/** A kind's display name: the server's, else the catalogue's, else the kind itself. */
+/**
+ * A kind's display name: the server's, else the catalogue's, else the kind's own words (its dashes and
+ * underscores as blanks, the first letter raised), never the bare id.
+ */
 export function reportName(l10n: AppLocalizations, kind: string, names: Readonly<Record<string, string>>): string {
-  if (Object.hasOwn(names, kind)) return names[kind] as string;
+  const own = Object.hasOwn(names, kind) ? names[kind]?.trim() : undefined;
+  if (own) return own;
   const key = BUILT_IN_NAMES.get(kind);
-  return key === undefined ? kind : l10n[key];
+  if (key !== undefined) return l10n[key];
+  const words = kind.replace(/[-_]+/g, " ").trim();
+  return words.charAt(0).toLocaleUpperCase(l10n.localeName) + words.slice(1);
+}
+
+/**
+ * The heading of a report shown: the server's title, unless it is missing or only the kind's id, which
+ * reads as the kind's name instead.
+ */
+export function reportHeading(
+  l10n: AppLocalizations,
+  kind: string,
+  names: Readonly<Record<string, string>>,
+  title: string,
+): string {
+  const given = title.trim();
+  return given === "" || given === kind ? reportName(l10n, kind, names) : given;
 }
 
 /** What the report control offers after the status: the parameter table, the kinds in order, their names. */

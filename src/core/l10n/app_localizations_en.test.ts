@@ -24,10 +24,13 @@ describe("English catalogue", () => {
     // location, a chat that did not open, a percent that does not read), the insights' two (the branches
     // a replenishment drafted, the write-off's question), the new guest's e-mail label and a payment's need
     // of a money account, the stock adjustment's button that takes a line off, and the delivery board's four
-    // (its first section, its other-staff heading, its question's label and confirm), and the staff access
+    // (its first section, its other-staff heading, its question's label and confirm), the staff access
     // sheet's percent that does not read, the refusal of a binding step on a paired till and a list's rows
-    // left out.
-    expect(keys.length).toBe(2606);
+    // left out, the till's three (the notification prompt's body on a computer and on a tablet, the heading
+    // of a group of one exact count), the kit's four (the reload, a refused copy, a chat that did not open
+    // with a refused copy, a server that failed on a call), the exchange rates' three for what the server
+    // left out, and the names of six built-in report kinds.
+    expect(keys.length).toBe(2622);
     expect(Object.keys(ENGLISH.messages).sort()).toEqual(Object.keys(MESSAGE_SCHEMA).sort());
     for (const key of keys) {
       const params = MESSAGE_PARAMS[key];

@@ -62,7 +62,22 @@ describe("managerErrorMessage", () => {
       en.apiErrorTooManyRequests,
     ],
     ["a suspended account without words", failure("rejected", { code: "account_suspended" }), en.apiErrorUnknownCode],
-    ["a failing server", failure("server", { status: 500 }), en.serverUnreachable],
+    [
+      "a failing server: nothing changed, not a lost connection",
+      failure("server", { status: 500 }),
+      en.managerServerFailed,
+    ],
+    [
+      "a failing server's own words give way to the back office's text",
+      failure("server", { status: 503, serverMessage: "Server Error" }),
+      en.managerServerFailed,
+    ],
+    ["the server's failure code", failure("rejected", { code: "server_error" }), en.managerServerFailed],
+    [
+      "a known code that a failing server names",
+      failure("server", { status: 500, code: "validation_failed" }),
+      en.apiErrorValidationFailed,
+    ],
   ])("%s", (_case, error, expected) => {
     expect(managerErrorMessage(en, error)).toBe(expected);
   });

@@ -33,8 +33,9 @@ function ownText(failure: Fields, key: string): string | null {
 /**
  * The back office's one text of a failure, the first that applies: the server's first field message (so a
  * refusal that names a field says what is wrong with it); no connection or no answer in time, a refusal
- * and an ended sign-in in the words of an online tool; the text of a code the catalogue knows; the server's
- * own words, shown as plain text; the text of the failure's kind. A failure that is not the server's reads
+ * and an ended sign-in in the words of an online tool; a failure of the server itself (HTTP 5xx or its
+ * "server_error" code) as the back office's own text, whatever words came with it; the text of a code the
+ * catalogue knows; the server's own words, shown as plain text; the text of the failure's kind. A failure that is not the server's reads
  * as the till's common text of it.
  */
 export function managerErrorMessage(l10n: AppLocalizations, failure: unknown): string {
@@ -52,6 +53,9 @@ export function managerErrorMessage(l10n: AppLocalizations, failure: unknown): s
       return l10n.managerExpired;
   }
   const code = ownText(failure, "code");
-  if (ApiErrorCode.fromWire(code) !== null) return apiErrorMessage(l10n, { kind, code });
+  const known = ApiErrorCode.fromWire(code);
+  // A server that failed on the call says nothing about the connection: the till's text of it would.
+  if (known === "serverError" || (kind === "server" && known === null)) return l10n.managerServerFailed;
+  if (known !== null) return apiErrorMessage(l10n, { kind, code });
   return ownText(failure, "serverMessage") ?? apiErrorMessage(l10n, { kind, code: null });
 }

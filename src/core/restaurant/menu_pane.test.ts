@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { categoryEntries, menuDishes, scannedDish, tilePrice, UNPRICED } from "./menu_pane";
+import { categoryEntries, menuDishes, menuGridColumns, scannedDish, tilePrice, UNPRICED } from "./menu_pane";
 import { RestaurantData } from "./restaurant_data";
 
 const data = RestaurantData.fromJson({
@@ -35,6 +35,24 @@ const data = RestaurantData.fromJson({
 });
 
 const ids = (dishes: { id: string }[]) => dishes.map((d) => d.id);
+
+describe("menuGridColumns", () => {
+  it.each([
+    // A phone of 390 px with a scroll bar: two columns, not one of 180 px.
+    [359, 2],
+    [329, 2],
+    [368, 2],
+    // Three would be under 130 px: two, each kept at 180.
+    [381, 2],
+    [406, 3],
+    [599, 4],
+    [260, 1],
+    [100, 1],
+    [0, 1],
+  ])("a grid %i px wide has %i columns", (width, columns) => {
+    expect(menuGridColumns(width)).toBe(columns);
+  });
+});
 
 describe("menuDishes", () => {
   it.each([

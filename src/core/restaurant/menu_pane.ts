@@ -1,4 +1,5 @@
 import { BarcodeCodes } from "../hardware/barcode_codes";
+import { TILE_GAP } from "../kit/grids";
 import { dishMatches } from "./menu_board";
 import type { Promotion } from "./promotions";
 import { bestPromotion } from "./promotions";
@@ -14,6 +15,20 @@ export interface CategoryEntry {
 }
 
 type Menu = Pick<RestaurantData, "menu">;
+
+/** A dish tile is never wider than this, and narrower than the least only on a grid too narrow for one. */
+export const MENU_TILE_MOST = 180;
+const MENU_TILE_LEAST = 130;
+
+/**
+ * The menu grid's columns across `width` (its content box, the scroll bar left out): the fewest that keep
+ * every tile within 180 px, but never so many that a tile falls under 130 px; tiles are 8 px apart.
+ */
+export function menuGridColumns(width: number): number {
+  const fewest = Math.ceil((width + TILE_GAP) / (MENU_TILE_MOST + TILE_GAP));
+  const most = Math.floor((width + TILE_GAP) / (MENU_TILE_LEAST + TILE_GAP));
+  return Math.max(1, Math.min(fewest, most));
+}
 
 const matches = (dish: MenuItemData, query: string) => dishMatches(dish.name, dish.code, query);
 

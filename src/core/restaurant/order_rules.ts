@@ -71,7 +71,10 @@ export function checkOpen(request: OpenRequest): void {
 }
 
 /** The prefix of device order numbers: the restaurant's own, else the register's receipt prefix and "K". */
-export function orderNumberPrefix(data: RestaurantData | null, device: JsonObject | null): string {
+export function orderNumberPrefix(
+  data: Pick<RestaurantData, "orderNumberPrefix"> | null,
+  device: JsonObject | null,
+): string {
   if (data !== null && data.orderNumberPrefix !== "") return data.orderNumberPrefix;
   const receiptPrefix = device?.receipt_prefix;
   const prefix =

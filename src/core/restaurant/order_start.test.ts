@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { coversOf, serviceOrderTypes } from "./order_start";
+import { coversOf, missingToStart, serviceOrderTypes } from "./order_start";
 
 describe("serviceOrderTypes", () => {
   it.each([
@@ -26,5 +26,18 @@ describe("coversOf", () => {
     ["0x10", null],
   ])("reads %j as %j", (text, covers) => {
     expect(coversOf(text)).toBe(covers);
+  });
+});
+
+describe("missingToStart", () => {
+  it.each([
+    ["dine_in", null, "", "table"],
+    ["dine_in", "t-1", "", null],
+    ["delivery", null, "  ", "address"],
+    ["delivery", null, "1 Harbour Street", null],
+    ["takeaway", null, "", null],
+    ["pickup", null, "", null],
+  ] as const)("a %s order at table %j with the address %j lacks %j", (type, tableId, address, missing) => {
+    expect(missingToStart({ type, tableId, address })).toBe(missing);
   });
 });

@@ -33,6 +33,17 @@ export function coversOf(text: string): number | null {
   return covers >= 1 ? covers : null;
 }
 
+/** What a new order still lacks before it can start: a dine-in order's table, a delivery's address. */
+export function missingToStart(choice: {
+  type: string;
+  tableId: string | null;
+  address: string;
+}): "table" | "address" | null {
+  if (choice.type === "dine_in" && choice.tableId === null) return "table";
+  if (choice.type === "delivery" && choice.address.trim() === "") return "address";
+  return null;
+}
+
 /** A takeaway opens at once, without the new-order dialog: no table, covers, customer or fee. */
 export const TAKEAWAY_ORDER: OpenOrderRequest = Object.freeze({
   type: "takeaway",

@@ -86,6 +86,16 @@ describe("menu and table records", () => {
   );
 
   it.each([
+    [{ min_select: 1, max_select: 1 }, 1],
+    [{ min_select: 2, max_select: 2 }, 2],
+    [{ min_select: 1, max_select: 2 }, null],
+    [{ min_select: 0, max_select: 0 }, null],
+    [{ max_select: 3 }, null],
+  ])("group %j takes exactly %j", (map, exact) => {
+    expect(ModifierGroupData.fromJson(map).exactCount).toBe(exact);
+  });
+
+  it.each([
     [{ shape: "" }, "square", null],
     [{ shape: 3 }, "square", null],
     [{ shape: "round", session: "busy" }, "round", null],

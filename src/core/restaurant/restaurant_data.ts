@@ -113,6 +113,11 @@ export class ModifierGroupData {
     readonly options: readonly ModifierOptionData[],
   ) {}
 
+  /** The number of choices the group takes when its least and its most are one number above 0, else null. */
+  get exactCount(): number | null {
+    return this.minSelect === this.maxSelect && this.minSelect > 0 ? this.minSelect : null;
+  }
+
   static fromJson(map: JsonObject): ModifierGroupData {
     return new ModifierGroupData(
       readText(map, "id"),

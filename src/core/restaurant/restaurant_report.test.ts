@@ -106,6 +106,18 @@ describe("RestaurantReport.fromJson", () => {
     ]).toEqual([700, 0, 900]);
   });
 
+  it.each([
+    ["Harbour", "2025-03-01", "2025-03-01", "Harbour · 2025-03-01"],
+    ["Harbour", "2025-03-01", "2025-03-07", "Harbour · 2025-03-01 – 2025-03-07"],
+    ["", "2025-03-01", "2025-03-07", "2025-03-01 – 2025-03-07"],
+    [" ", "2025-03-01", "2025-03-01", "2025-03-01"],
+    ["Harbour", "", "", "Harbour"],
+    ["Harbour", "", "2025-03-07", "Harbour · 2025-03-07"],
+    ["", "", "", ""],
+  ])("the subtitle of branch %j from %j to %j reads %j", (branch, from, to, expected) => {
+    expect(RestaurantReport.fromJson({ branch, range: { from, to } }).subtitle).toBe(expected);
+  });
+
   it("cuts figures toward zero and tells absent ones apart for the dashes", () => {
     const row = { a: 12.9, b: -3.5, c: null, d: "7" };
     expect(["a", "b", "c", "d", "e"].map((k) => figureOf(row, k))).toEqual([12, -3, 0, 0, 0]);

@@ -50,6 +50,13 @@ export class RestaurantReport {
     return figureOf(this.summary, key);
   }
 
+  /** The page's subtitle: the branch and the dates ("from – to", one date for one day), an empty part left out. */
+  get subtitle(): string {
+    const dates =
+      this.from === this.to || this.to === "" ? this.from : this.from === "" ? this.to : `${this.from} – ${this.to}`;
+    return [this.branch.trim(), dates].filter((part) => part !== "").join(" · ");
+  }
+
   /** The net figure: "net_after_refunds" whenever the summary has that key (even null), else "net". */
   get net(): number {
     return this.figure("net_after_refunds" in this.summary ? "net_after_refunds" : "net");

@@ -49,9 +49,12 @@ export function hubLayoutOf(layout: SellLayout, layoutClass: LayoutClass): HubLa
   return layoutClass === "expanded" ? "twoColumns" : "cards";
 }
 
-/** A record's name with its receipt prefix in parentheses; a missing part reads as an empty text. */
+/** A record's name with its receipt prefix in parentheses; a missing part is left out, brackets and all. */
 export function namedWithPrefix(record: Readonly<Record<string, unknown>> | null): string {
-  return `${textOf(record?.name)} (${textOf(record?.receipt_prefix)})`;
+  const name = textOf(record?.name).trim();
+  const prefix = textOf(record?.receipt_prefix).trim();
+  if (prefix === "") return name;
+  return name === "" ? `(${prefix})` : `${name} (${prefix})`;
 }
 
 export function textOf(value: unknown): string {

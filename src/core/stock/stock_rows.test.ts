@@ -8,6 +8,14 @@ describe("stock rows", () => {
     expect(stockLevelRow({ variant: {}, quantity: 0 })).toMatchObject({ name: "", quantity: "0", negative: false });
   });
 
+  it.each([
+    ["the item's name before its id", { variant_id: "var-2", variant: { product: { name: "Flour" } } }, "Flour"],
+    ["the id of an item without a name", { variant_id: "var-2", variant: null }, "var-2"],
+    ["the id of an item whose names are empty", { variant_id: "var-2", variant: { name: "" } }, "var-2"],
+  ])("names a level by %s", (_case, row, name) => {
+    expect(stockLevelRow({ ...row, quantity: "1" }).name).toBe(name);
+  });
+
   it("shows a movement's time, reason and signed quantity", () => {
     const row = { type: "manual_fix", location_id: "l9", occurred_at: "2024-05-01T10:20:30.000000Z", quantity: 2 };
     expect(stockMovementRow(row)).toEqual({

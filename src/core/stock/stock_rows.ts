@@ -6,7 +6,10 @@ const idText = (value: unknown): string => (value === undefined || value === nul
 const optionalText = (value: unknown): string | null =>
   value === undefined || value === null ? null : textForm(value);
 
-/** One stock level as shown: the item's name ("" when it has none), its place and its shortened quantity. */
+/**
+ * One stock level as shown: the item's name (its variant's id only when it has none, "" when it has neither),
+ * its place and its shortened quantity.
+ */
 export interface StockLevelRow {
   name: string;
   locationId: string;
@@ -17,7 +20,7 @@ export interface StockLevelRow {
 
 export function stockLevelRow(row: Json): StockLevelRow {
   return {
-    name: variantName(row.variant),
+    name: variantName(row.variant) || idText(row.variant_id),
     locationId: idText(row.location_id),
     quantity: qty(row.quantity),
     negative: isNegativeQuantity(row.quantity),

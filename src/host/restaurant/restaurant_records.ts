@@ -6,7 +6,7 @@ import type { Discount } from "../../core/pos_core/order_pricing";
 import { RuleViolation } from "../../core/pos_core/rule_violation";
 import type { RestaurantPayment } from "../../core/pos_core/shift_summary";
 import type { JsonObject } from "../../core/restaurant/json_read";
-import { readList } from "../../core/restaurant/json_read";
+import { readList, readText } from "../../core/restaurant/json_read";
 import type { OrderLine } from "../../core/restaurant/local_order";
 import { LocalOrder, OrderPayment } from "../../core/restaurant/local_order";
 import { normalizePhone } from "../../core/restaurant/loyalty_rules";
@@ -179,6 +179,13 @@ export class RestaurantRecords {
     this.promotions = data.promotions;
     this.utcOffsetMinutes = data.branch.utcOffsetMinutes;
     return data;
+  }
+
+  /** What this till's order numbers begin with: the restaurant's prefix, else the register's and "K". */
+  numberPrefix(): string {
+    const map = this.values.jsonValue(RestaurantKeys.restaurant);
+    const own = map === null ? null : { orderNumberPrefix: readText(map, "order_number_prefix") };
+    return orderNumberPrefix(own, this.values.jsonValue("device"));
   }
 
   /** Ids of orders with records still on their way or held for review. */

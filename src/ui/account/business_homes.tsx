@@ -5,6 +5,7 @@ import { useState } from "react";
 import { noTillMessage } from "../../core/account/account_messages";
 import { errorMessage } from "../../core/l10n/error_messages";
 import { DashboardScreen } from "../dashboard/dashboard_screen";
+import { OrderAlertPrompt } from "../hardware/order_alert_prompt";
 import * as Kit from "../kit";
 import { useL10n } from "../l10n/localization";
 import { noTillReasonAtom } from "../state/host_state";
@@ -83,6 +84,7 @@ export function NoTillHome() {
           />
         </Box>
       </Box>
+      <OrderAlertPrompt />
       <Box sx={{ flex: 1, minHeight: 0, overflow: "auto" }}>
         <DashboardSlot />
       </Box>
@@ -106,6 +108,7 @@ export function BusinessHome() {
           <SupportAction />
         </Toolbar>
       </AppBar>
+      <OrderAlertPrompt />
       <Box sx={{ flex: 1, minHeight: 0, overflow: "auto" }}>
         <DashboardSlot />
       </Box>

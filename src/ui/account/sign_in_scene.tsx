@@ -23,6 +23,11 @@ const PILL_CLEARANCE = 76;
 export interface SignInSceneProps {
   title: ReactNode;
   children: ReactNode;
+  /**
+   * The step's actions, under the content; in the tall layout they stay in view while the content scrolls
+   * above them. Their last line is centred, where the lower accent is thin.
+   */
+  actions?: ReactNode;
   onBack?: () => void;
   maxWidth: number;
   /** The card's element key; "sign-in-card" without one. */
@@ -33,7 +38,7 @@ export interface SignInSceneProps {
  * The frame of every screen a device shows before it works as a till: the drawn backdrop, a card
  * with the brand header and the step's content, an optional back line and the support entry.
  */
-export function SignInScene({ title, children, onBack, maxWidth, testId = "sign-in-card" }: SignInSceneProps) {
+export function SignInScene({ title, children, actions, onBack, maxWidth, testId = "sign-in-card" }: SignInSceneProps) {
   const page = useRef<HTMLDivElement>(null);
   const { width, height } = Kit.useElementSize(page);
   const layout = signInSceneLayout(width, height, maxWidth);
@@ -105,7 +110,7 @@ export function SignInScene({ title, children, onBack, maxWidth, testId = "sign-
             sx={{
               px: `${inner}px`,
               pt: 1,
-              pb: `${layout.bottomAccent}px`,
+              pb: actions === undefined ? `${layout.bottomAccent}px` : 2,
               display: "flex",
               flexDirection: "column",
               gap: 2,
@@ -114,6 +119,21 @@ export function SignInScene({ title, children, onBack, maxWidth, testId = "sign-
           >
             {body}
           </Box>
+          {actions !== undefined && (
+            <Box
+              data-testid="sign-in-scene-actions"
+              sx={{
+                px: `${inner}px`,
+                pb: `${layout.centredFootAccent}px`,
+                flexShrink: 0,
+                display: "flex",
+                flexDirection: "column",
+                gap: 1.5,
+              }}
+            >
+              {actions}
+            </Box>
+          )}
         </Box>
       </ThemeProvider>
     </Box>

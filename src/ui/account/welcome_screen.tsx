@@ -18,15 +18,35 @@ export function WelcomeScreen({ onCreate, onSignIn, onPairCode }: WelcomeScreenP
   const l10n = useL10n();
   const demo = useAtomValue(demoBusinessAtom);
   return (
-    <SignInScene title={l10n.welcomeTitle} maxWidth={520}>
+    <SignInScene
+      title={l10n.welcomeTitle}
+      maxWidth={520}
+      actions={
+        <>
+          {/* Side by side where the card is wide enough, so that every action fits a laptop's screen. */}
+          <Box sx={{ display: "flex", flexWrap: "wrap", gap: 1.5 }}>
+            <Kit.Button
+              testId="welcome-create"
+              variant="contained"
+              onClick={onCreate}
+              sx={{ flex: "1 1 200px" }}
+              label={l10n.createAccountButton}
+            />
+            <Kit.Button
+              testId="welcome-sign-in"
+              variant="outlined"
+              onClick={onSignIn}
+              sx={{ flex: "1 1 200px" }}
+              label={l10n.managerSignInButton}
+            />
+          </Box>
+          <Kit.Button testId="welcome-pair-code" variant="text" onClick={onPairCode} label={l10n.pairLink} />
+        </>
+      }
+    >
       <Box data-testid="welcome" sx={{ display: "flex", flexDirection: "column", gap: 1.5 }}>
-        <Typography variant="titleMedium" sx={{ mb: 1 }}>
-          {l10n.welcomeSubtitle}
-        </Typography>
+        <Typography variant="titleMedium">{l10n.welcomeSubtitle}</Typography>
         {demo !== null && <DemoBusinessNote demo={demo} />}
-        <Kit.Button testId="welcome-create" variant="contained" onClick={onCreate} label={l10n.createAccountButton} />
-        <Kit.Button testId="welcome-sign-in" variant="outlined" onClick={onSignIn} label={l10n.managerSignInButton} />
-        <Kit.Button testId="welcome-pair-code" variant="text" onClick={onPairCode} label={l10n.pairLink} />
       </Box>
     </SignInScene>
   );
@@ -40,7 +60,6 @@ function DemoBusinessNote({ demo }: { demo: DemoBusinessView }) {
       data-testid="welcome-demo"
       sx={{
         p: 2,
-        mb: 1,
         borderRadius: 3,
         display: "flex",
         flexDirection: "column",
@@ -56,11 +75,14 @@ function DemoBusinessNote({ demo }: { demo: DemoBusinessView }) {
       <Typography variant="bodyMedium" data-testid="welcome-demo-code">
         {withValues(l10n.demoPairingCode, demo.pairingCode)}
       </Typography>
-      {demo.staff.map((member) => (
-        <Typography key={member.name} variant="bodyMedium" data-testid={`welcome-demo-pin-${member.role}`}>
-          {withValues(l10n.demoStaffPin, member.name, roleName(l10n, member.role), member.pin)}
-        </Typography>
-      ))}
+      {/* Two columns on a wide card. */}
+      <Box sx={{ display: "grid", gridTemplateColumns: "repeat(auto-fill, minmax(200px, 1fr))", columnGap: 2 }}>
+        {demo.staff.map((member) => (
+          <Typography key={member.name} variant="bodyMedium" data-testid={`welcome-demo-pin-${member.role}`}>
+            {withValues(l10n.demoStaffPin, member.name, roleName(l10n, member.role), member.pin)}
+          </Typography>
+        ))}
+      </Box>
       <Typography variant="bodyMedium" data-testid="welcome-demo-owner">
         {withValues(l10n.demoOwnerSignIn, demo.owner.email, demo.owner.password)}
       </Typography>

@@ -46,6 +46,8 @@ export function AccountingHome() {
         builder={(overview) =>
           overview.status.started ? <StartedFace overview={overview} /> : <SwitchOnFace status={overview.status} />
         }
+        // The switch-on face has nothing to refresh.
+        reloadable={(overview) => overview.status.started}
       />
     </AccountingPage>
   );

@@ -33,6 +33,7 @@ export function ExpensesScreen({ pushed = false }: { pushed?: boolean }) {
         queryKey={accountingQueries.expenses()}
         load={() => host.expenses()}
         builder={(rows) => <ExpenseList rows={rows} />}
+        reloadable
       />
     </AccountingPage>
   );

@@ -12,6 +12,7 @@ import {
   type ReportChoices,
   type ReportValues,
   reportChoices,
+  reportHeading,
   reportName,
   reportNeeds,
   reportQuery,
@@ -20,7 +21,7 @@ import { accountChoiceText } from "../../core/accounting/ledger_accounts";
 import type { AppLocalizations } from "../../core/l10n/catalogue_types";
 import { managerErrorMessage } from "../../core/l10n/manager_error_message";
 import type { JsonObject } from "../../core/manager/manager_records";
-import { DateField, ReportTableView } from "../backoffice";
+import { DATE_FIELD_MIN_WIDTH, DateField, ReportTableView } from "../backoffice";
 import * as Kit from "../kit";
 import { useL10n } from "../l10n/localization";
 import { useHost } from "../state/use_host";
@@ -134,27 +135,25 @@ function ReportsBody({ status }: { status: AccountingStatus }) {
   };
 
   const set = (change: Partial<ReportValues>) => setValues((now) => ({ ...now, ...change }));
-  const offered = choices.kinds.includes(kind) ? kind : "";
+  const offered = choices.kinds.includes(kind) ? kind : null;
   return (
     <Box sx={{ display: "flex", flexDirection: "column" }}>
       <Box sx={{ display: "flex", flexWrap: "wrap", columnGap: "16px", rowGap: "8px", alignItems: "flex-end" }}>
-        <Kit.TextField
-          select
+        <Kit.ChoiceField
           label={l10n.accReport}
           testId={`report-choice-${choices.kinds.length}`}
+          entries={choices.kinds.map((choice) => ({
+            id: choice,
+            label: reportName(l10n, choice, choices.names),
+            testId: `report-kind-${choice}`,
+          }))}
           value={offered}
-          onChange={(event) => void choose(event.target.value)}
+          onChange={(chosen) => chosen !== null && void choose(chosen)}
           sx={{ width: 280, maxWidth: "100%" }}
-        >
-          {choices.kinds.map((choice) => (
-            <MenuItem key={choice} value={choice} data-testid={`report-kind-${choice}`}>
-              {reportName(l10n, choice, choices.names)}
-            </MenuItem>
-          ))}
-        </Kit.TextField>
+        />
         {needs.includes("range") && (
           <>
-            <Box sx={{ width: 160 }}>
+            <Box sx={{ width: DATE_FIELD_MIN_WIDTH }}>
               <DateField
                 label={l10n.accFrom}
                 value={values.from}
@@ -162,13 +161,13 @@ function ReportsBody({ status }: { status: AccountingStatus }) {
                 testId="report-from"
               />
             </Box>
-            <Box sx={{ width: 160 }}>
+            <Box sx={{ width: DATE_FIELD_MIN_WIDTH }}>
               <DateField label={l10n.accTo} value={values.to} onChange={(to) => set({ to })} testId="report-to" />
             </Box>
           </>
         )}
         {needs.includes("as_of") && (
-          <Box sx={{ width: 160 }}>
+          <Box sx={{ width: DATE_FIELD_MIN_WIDTH }}>
             <DateField
               label={l10n.accAsOf}
               value={values.asOf}
@@ -178,37 +177,25 @@ function ReportsBody({ status }: { status: AccountingStatus }) {
           </Box>
         )}
         {branchControlShown(needs, choices) && (
-          <Kit.TextField
-            select
+          <Kit.ChoiceField
             label={l10n.e132Branch}
             testId="report-branch"
-            value={values.locationId ?? ""}
-            onChange={(event) => set({ locationId: event.target.value === "" ? null : event.target.value })}
+            none={l10n.e132AllBranches}
+            entries={choices.branches.map((branch) => ({ id: branch.id, label: branch.name }))}
+            value={values.locationId}
+            onChange={(locationId) => set({ locationId })}
             sx={{ width: 220, maxWidth: "100%" }}
-          >
-            <MenuItem value="">{l10n.e132AllBranches}</MenuItem>
-            {choices.branches.map((branch) => (
-              <MenuItem key={branch.id} value={branch.id} data-testid={`report-branch-${branch.id}`}>
-                {branch.name}
-              </MenuItem>
-            ))}
-          </Kit.TextField>
+          />
         )}
         {needs.includes("account") && accounts.length > 0 && (
-          <Kit.TextField
-            select
+          <Kit.ChoiceField
             label={l10n.accChoose}
             testId="report-account"
-            value={values.accountId ?? ""}
-            onChange={(event) => set({ accountId: event.target.value })}
+            entries={accounts}
+            value={values.accountId}
+            onChange={(accountId) => set({ accountId })}
             sx={{ width: 280, maxWidth: "100%" }}
-          >
-            {accounts.map((account) => (
-              <MenuItem key={account.id} value={account.id} data-testid={`report-account-${account.id}`}>
-                {account.label}
-              </MenuItem>
-            ))}
-          </Kit.TextField>
+          />
         )}
         <Kit.Button
           variant="contained"
@@ -237,7 +224,9 @@ function ReportsBody({ status }: { status: AccountingStatus }) {
       </Box>
       <Box sx={{ height: 16 }} />
       {busy && <LinearProgress data-testid="report-busy" />}
-      {report !== null && <ReportTableView report={report} />}
+      {report !== null && (
+        <ReportTableView report={report} heading={(title) => reportHeading(l10n, kind, choices.names, title)} />
+      )}
     </Box>
   );
 }

@@ -2,7 +2,7 @@ import { Box, Typography } from "@mui/material";
 import { useState } from "react";
 import type { AccountingPeriod } from "../../core/accounting/periods";
 import { lastMonthRange } from "../../core/accounting/periods";
-import { DateField } from "../backoffice";
+import { DATE_FIELD_MIN_WIDTH, DateField } from "../backoffice";
 import * as Kit from "../kit";
 import { useL10n } from "../l10n/localization";
 import { useHost } from "../state/use_host";
@@ -26,7 +26,7 @@ export function PeriodsScreen({ canManage, pushed = false }: { canManage: boolea
           data-testid="period-range"
           sx={{ display: "flex", flexWrap: "wrap", gap: "16px", alignItems: "flex-end", marginBottom: "16px" }}
         >
-          <Box sx={{ width: 160 }}>
+          <Box sx={{ width: DATE_FIELD_MIN_WIDTH }}>
             <DateField
               label={l10n.accFrom}
               value={range.startsOn}
@@ -34,7 +34,7 @@ export function PeriodsScreen({ canManage, pushed = false }: { canManage: boolea
               testId="period-from"
             />
           </Box>
-          <Box sx={{ width: 160 }}>
+          <Box sx={{ width: DATE_FIELD_MIN_WIDTH }}>
             <DateField
               label={l10n.accTo}
               value={range.endsOn}

@@ -1,5 +1,4 @@
-import { Box, FormControlLabel, MenuItem, Switch } from "@mui/material";
-import type { ReactNode } from "react";
+import { Box, FormControlLabel, Switch } from "@mui/material";
 import { useState } from "react";
 import type { ExpenseChoices, ExpenseForm } from "../../core/accounting/expenses";
 import {
@@ -32,40 +31,6 @@ export function RecordExpenseScreen() {
     </AccountingPage>
   );
 }
-
-/** A choice of ids, "" standing for none. */
-function Choice({
-  label,
-  testId,
-  value,
-  onChange,
-  children,
-}: {
-  label: string;
-  testId?: string;
-  value: string | null;
-  onChange: (value: string | null) => void;
-  children: ReactNode;
-}) {
-  return (
-    <Kit.TextField
-      select
-      label={label}
-      testId={testId}
-      value={value ?? ""}
-      onChange={(event) => onChange(event.target.value === "" ? null : event.target.value)}
-    >
-      {children}
-    </Kit.TextField>
-  );
-}
-
-const none = (label: string) => <MenuItem value="">{label}</MenuItem>;
-const item = (id: string, text: string, testId?: string) => (
-  <MenuItem key={id} value={id} data-testid={testId}>
-    {text}
-  </MenuItem>
-);
 
 function ExpenseFormView({ choices }: { choices: ExpenseChoices }) {
   const l10n = useL10n();
@@ -102,31 +67,34 @@ function ExpenseFormView({ choices }: { choices: ExpenseChoices }) {
         testId="expense-date"
       />
       {branchChoiceShown(choices) && (
-        <Choice
+        <Kit.ChoiceField
           label={l10n.e132Branch}
           testId="expense-branch"
+          none={choices.allBranches ? l10n.accNone : undefined}
+          entries={choices.locations.map((place) => ({ id: place.id, label: place.name }))}
           value={form.locationId}
           onChange={(locationId) => set({ locationId })}
-        >
-          {choices.allBranches && none(l10n.accNone)}
-          {choices.locations.map((place) => item(place.id, place.name, `expense-branch-${place.id}`))}
-        </Choice>
+        />
       )}
-      <Choice
+      <Kit.ChoiceField
         label={l10n.accExpenseAccount}
         testId="expense-account"
+        entries={expenseAccounts(choices.accounts).map((account) => ({
+          id: account.id,
+          label: accountChoiceText(account),
+        }))}
         value={form.accountId}
         onChange={(accountId) => set({ accountId })}
-      >
-        {expenseAccounts(choices.accounts).map((account) =>
-          item(account.id, accountChoiceText(account), `expense-account-${account.id}`),
-        )}
-      </Choice>
+      />
       {field("amount", l10n.accAmount, "expense-amount", true)}
-      <Choice label={l10n.taxLabel} testId="expense-tax" value={form.taxId} onChange={(taxId) => set({ taxId })}>
-        {none(l10n.accNoTax)}
-        {choices.taxes.map((tax) => item(tax.id, tax.name, `expense-tax-${tax.id}`))}
-      </Choice>
+      <Kit.ChoiceField
+        label={l10n.taxLabel}
+        testId="expense-tax"
+        none={l10n.accNoTax}
+        entries={choices.taxes.map((tax) => ({ id: tax.id, label: tax.name }))}
+        value={form.taxId}
+        onChange={(taxId) => set({ taxId })}
+      />
       {form.taxId !== null && (
         <FormControlLabel
           label={l10n.accTaxIncluded}
@@ -150,24 +118,22 @@ function ExpenseFormView({ choices }: { choices: ExpenseChoices }) {
         }
       />
       {!form.owedToSupplier && (
-        <Choice
+        <Kit.ChoiceField
           label={l10n.accPaidFrom}
           testId="expense-paid-from"
+          entries={moneyAccounts(choices.accounts).map((account) => ({ id: account.id, label: account.name }))}
           value={form.paidFromId}
           onChange={(paidFromId) => set({ paidFromId })}
-        >
-          {moneyAccounts(choices.accounts).map((account) => item(account.id, account.name))}
-        </Choice>
+        />
       )}
-      <Choice
+      <Kit.ChoiceField
         label={l10n.accSupplier}
         testId="expense-supplier"
+        none={l10n.accNone}
+        entries={choices.suppliers.map((supplier) => ({ id: supplier.id, label: supplier.name }))}
         value={form.supplierId}
         onChange={(supplierId) => set({ supplierId })}
-      >
-        {none(l10n.accNone)}
-        {choices.suppliers.map((supplier) => item(supplier.id, supplier.name, `expense-supplier-${supplier.id}`))}
-      </Choice>
+      />
       {field("payee", l10n.accPaidTo, "expense-payee")}
       {field("reference", l10n.accReference, "expense-reference")}
       <Box>

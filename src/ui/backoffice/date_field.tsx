@@ -17,6 +17,17 @@ export interface CalendarFieldProps {
   testId?: string;
 }
 
+/** The narrowest a date field stands: a whole YYYY-MM-DD still shows beside its icon. */
+export const DATE_FIELD_MIN_WIDTH = 160;
+
+// Tighter than a text field's sides, so that the whole date fits at the narrowest width. The sides are
+// physical: the right-to-left styles swap them, and the input reads left to right in every language.
+const NARROW_SIDES = {
+  "& .MuiOutlinedInput-root": { paddingRight: "10px" },
+  "& .MuiOutlinedInput-input": { paddingLeft: "10px", paddingRight: "10px" },
+  "& .MuiInputAdornment-root": { marginLeft: "4px" },
+} as const;
+
 /** A date that is picked from the browser's calendar, never typed; it reads left to right in every language. */
 export function CalendarField({ label, value, onPick, start, first, last, hint, testId }: CalendarFieldProps) {
   const picker = useRef<HTMLInputElement | null>(null);
@@ -31,10 +42,11 @@ export function CalendarField({ label, value, onPick, start, first, last, hint, 
     }
   };
   return (
-    <Box sx={{ position: "relative", minWidth: 0 }}>
+    <Box sx={{ position: "relative", minWidth: DATE_FIELD_MIN_WIDTH }}>
       <Kit.TextField
         testId={testId}
         fullWidth
+        sx={NARROW_SIDES}
         label={label}
         placeholder={hint}
         value={value}
@@ -44,7 +56,7 @@ export function CalendarField({ label, value, onPick, start, first, last, hint, 
           input: {
             endAdornment: (
               <InputAdornment position="end">
-                <CalendarMonthOutlined />
+                <CalendarMonthOutlined sx={{ fontSize: 20 }} />
               </InputAdornment>
             ),
           },

@@ -3,7 +3,7 @@ import { isoDate, readExpiryDate } from "../../core/backoffice/iso_date";
 import type { Place } from "../../core/manager/manager_records";
 import * as Kit from "../kit";
 import { useL10n } from "../l10n/localization";
-import { CalendarField } from "./date_field";
+import { CalendarField, DATE_FIELD_MIN_WIDTH } from "./date_field";
 
 const DAY_MS = 86_400_000;
 
@@ -21,7 +21,14 @@ export function ExpiryFields({ expiry, onExpiry, batch, onBatch, keyPrefix }: Ex
   const l10n = useL10n();
   const now = new Date();
   return (
-    <Box sx={{ display: "grid", gridTemplateColumns: "minmax(0, 1fr) minmax(0, 1fr)", gap: "16px" }}>
+    // Side by side while both have room for a whole date, else the batch under the date.
+    <Box
+      sx={{
+        display: "grid",
+        gridTemplateColumns: `repeat(auto-fit, minmax(${DATE_FIELD_MIN_WIDTH}px, 1fr))`,
+        gap: "16px",
+      }}
+    >
       <CalendarField
         label={l10n.i71ExpiresOn}
         hint="YYYY-MM-DD"

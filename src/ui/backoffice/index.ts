@@ -3,7 +3,7 @@
 export { useConfirmDialog } from "./confirm_dialog";
 export type { CurrencyPickerDialogProps } from "./currency_picker";
 export { CurrencyPickerDialog, usePickCurrency } from "./currency_picker";
-export { DateField } from "./date_field";
+export { DATE_FIELD_MIN_WIDTH, DateField } from "./date_field";
 export type { ExpiryFieldsProps, OpeningStockFieldsProps } from "./expiry_fields";
 export { ExpiryFields, OpeningStockFields } from "./expiry_fields";
 export type { FormDialogField, FormFieldKeyboard } from "./form_dialog";

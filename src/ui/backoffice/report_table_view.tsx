@@ -25,10 +25,12 @@ export interface ReportTableViewProps {
   report: Record<string, unknown>;
   /** Offers "Save as CSV", for a screen without an export of the server's. */
   csvExport?: boolean;
+  /** The heading in place of the server's title, from a screen that knows the report's name better. */
+  heading?: (serverTitle: string) => string;
 }
 
 /** A report of any kind: title, subtitle, summary figures and a table that scrolls sideways and down. */
-export function ReportTableView({ report, csvExport = false }: ReportTableViewProps) {
+export function ReportTableView({ report, csvExport = false, heading }: ReportTableViewProps) {
   const table = useMemo(() => readReportTable(report), [report]);
   const s = useTheme().palette.scheme;
   return (
@@ -36,7 +38,7 @@ export function ReportTableView({ report, csvExport = false }: ReportTableViewPr
       <Box sx={{ display: "flex", alignItems: "flex-start", gap: "8px" }}>
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Typography variant="titleLarge" component="h2" data-testid="report-title">
-            {table.title}
+            {heading ? heading(table.title) : table.title}
           </Typography>
           <Typography variant="bodySmall" component="div" sx={{ color: s.onSurfaceVariant }}>
             {table.subtitle}

@@ -37,6 +37,7 @@ export function BranchesScreen() {
           queryKey={branchesQueries.overview()}
           load={() => host.branchOverview()}
           builder={(overview) => <Branches overview={overview} owner={owner} />}
+          reloadable
         />
         {owner && <Box sx={{ height: 72 }} />}
       </Kit.VnPage>

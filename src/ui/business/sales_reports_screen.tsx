@@ -98,24 +98,16 @@ function Reports({
             testId="report-to"
           />
         </Box>
-        <Kit.TextField
-          select
+        <Kit.ChoiceField
           label={l10n.opsLocation}
           testId="report-place"
-          value={range.placeId ?? ""}
-          onChange={(event) => onRange((r) => ({ ...r, placeId: event.target.value || null }))}
+          none={l10n.invAllLocations}
+          noneTestId="report-place-all"
+          entries={places.map((place) => ({ id: place.id, label: place.name }))}
+          value={range.placeId}
+          onChange={(placeId) => onRange((r) => ({ ...r, placeId }))}
           sx={{ width: 220 }}
-          slotProps={{ select: { displayEmpty: true }, inputLabel: { shrink: true } }}
-        >
-          <MenuItem value="" data-testid="report-place-all">
-            {l10n.invAllLocations}
-          </MenuItem>
-          {places.map((place) => (
-            <MenuItem key={place.id} value={place.id} data-testid={`report-place-${place.id}`}>
-              {place.name}
-            </MenuItem>
-          ))}
-        </Kit.TextField>
+        />
         <Kit.Button
           variant="contained"
           testId="report-show"

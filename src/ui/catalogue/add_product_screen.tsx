@@ -16,7 +16,7 @@ import * as Kit from "../kit";
 import { useL10n } from "../l10n/localization";
 import { useWorkspaceNavigator } from "../shell/workspace_navigator";
 import { useHost } from "../state/use_host";
-import { CataloguePage, ChoiceField, FlagSwitch, ScrollingBody } from "./catalogue_page";
+import { CataloguePage, FlagSwitch, ScrollingBody } from "./catalogue_page";
 import { ProductDetailScreen } from "./product_detail_screen";
 
 /** The server refusing the places leaves the opening stock without any; other failures fail the load. */
@@ -286,7 +286,7 @@ export function AddProductScreen({ barcode: given, pushed = false, onSaved }: Ad
           onPlace={setOpeningPlace}
           message={messages.opening ?? null}
         />
-        <ChoiceField
+        <Kit.ChoiceField
           testId="product-tax"
           label={l10n.tax}
           none={l10n.accNoTax}
@@ -303,7 +303,7 @@ export function AddProductScreen({ barcode: given, pushed = false, onSaved }: Ad
           checked={taxInclusive}
           onChange={setTaxInclusive}
         />
-        <ChoiceField
+        <Kit.ChoiceField
           testId="product-category"
           label={l10n.qvMenuCategory}
           none={l10n.accNone}

@@ -1,5 +1,5 @@
 import ArrowBack from "@mui/icons-material/ArrowBack";
-import { Box, FormControlLabel, IconButton, MenuItem, Switch, Tooltip, Typography } from "@mui/material";
+import { Box, FormControlLabel, IconButton, Switch, Tooltip, Typography } from "@mui/material";
 import { useTheme } from "@mui/material/styles";
 import type { ReactNode } from "react";
 import * as Kit from "../kit";
@@ -45,9 +45,13 @@ export function CataloguePage({ title, pushed = false, actions, children, testId
   const l10n = useL10n();
   const theme = useTheme();
   const navigator = useWorkspaceNavigator();
+  const { button: reload, slot } = Kit.useReloadSlot();
   return (
     <Box data-testid={testId} sx={{ display: "flex", flexDirection: "column", flex: 1, minHeight: 0 }}>
-      <Box sx={{ display: "flex", alignItems: "center", gap: "8px", minHeight: 56, paddingInline: "8px 16px" }}>
+      <Box
+        data-page-bar
+        sx={{ display: "flex", alignItems: "center", gap: "8px", minHeight: 56, paddingInline: "8px 16px" }}
+      >
         {pushed && (
           <IconButton aria-label={l10n.back} data-testid="page-back" onClick={() => navigator?.pop()}>
             <ArrowBack sx={{ transform: theme.direction === "rtl" ? "scaleX(-1)" : undefined }} />
@@ -63,8 +67,11 @@ export function CataloguePage({ title, pushed = false, actions, children, testId
           {title}
         </Typography>
         {actions}
+        {reload}
       </Box>
-      <Box sx={{ display: "flex", flexDirection: "column", flex: 1, minHeight: 0 }}>{children}</Box>
+      <Box sx={{ display: "flex", flexDirection: "column", flex: 1, minHeight: 0 }}>
+        <Kit.ReloadSlot slot={slot}>{children}</Kit.ReloadSlot>
+      </Box>
     </Box>
   );
 }
@@ -103,44 +110,5 @@ export function FlagSwitch({
       }
       label={label}
     />
-  );
-}
-
-/**
- * A drop-down of a list's entries after its "none" entry. An id that no entry has shows "none" but stays as
- * it is until another entry is picked, so a form saved without touching it keeps it.
- */
-export function ChoiceField({
-  testId,
-  label,
-  none,
-  entries,
-  value,
-  onChange,
-}: {
-  testId: string;
-  label: string;
-  none: string;
-  entries: readonly { id: string; label: string }[];
-  value: string | null;
-  onChange: (id: string | null) => void;
-}) {
-  const shown = value !== null && entries.some((entry) => entry.id === value) ? value : "";
-  return (
-    <Kit.TextField
-      testId={testId}
-      select
-      label={label}
-      value={shown}
-      onChange={(event) => onChange(event.target.value === "" ? null : event.target.value)}
-      slotProps={{ select: { displayEmpty: true }, inputLabel: { shrink: true } }}
-    >
-      <MenuItem value="">{none}</MenuItem>
-      {entries.map((entry) => (
-        <MenuItem key={entry.id} value={entry.id}>
-          {entry.label}
-        </MenuItem>
-      ))}
-    </Kit.TextField>
   );
 }

@@ -37,6 +37,7 @@ export function ProductDetailScreen({ id }: { id: string }) {
         queryKey={catalogueQueries.detail(id)}
         load={() => host.productDetail(id)}
         builder={(data) => <ProductDetail data={data} />}
+        reloadable
       />
     </CataloguePage>
   );

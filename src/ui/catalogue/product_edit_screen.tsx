@@ -12,7 +12,7 @@ import * as Kit from "../kit";
 import { useL10n } from "../l10n/localization";
 import { useWorkspaceNavigator } from "../shell/workspace_navigator";
 import { useHost } from "../state/use_host";
-import { CataloguePage, ChoiceField, FlagSwitch, IconAction, ScrollingBody } from "./catalogue_page";
+import { CataloguePage, FlagSwitch, IconAction, ScrollingBody } from "./catalogue_page";
 import { usePickFile } from "./pick_file";
 import { catalogueQueries } from "./queries";
 import { VariantSection } from "./variant_section";
@@ -149,7 +149,7 @@ function EditorForm({ id, data }: { id: string; data: ProductEditorData }) {
         onChange={(event) => set("description")(event.target.value)}
       />
       {choices.map(([key, testId, label, rows]) => (
-        <ChoiceField
+        <Kit.ChoiceField
           key={key}
           testId={testId}
           label={label}

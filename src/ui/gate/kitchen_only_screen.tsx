@@ -1,6 +1,7 @@
 import { Logout } from "@mui/icons-material";
 import { Box, Typography } from "@mui/material";
 import { useAtomValue } from "jotai/react";
+import { OrderAlertPrompt } from "../hardware/order_alert_prompt";
 import * as Kit from "../kit";
 import { useL10n } from "../l10n/localization";
 import { KitchenView } from "../restaurant/kitchen/kitchen_view";
@@ -49,6 +50,7 @@ export function KitchenOnlyScreen() {
         <SupportAction />
         <Kit.Button testId="qv-kitchen-sign-out" startIcon={<Logout />} onClick={signOut} label={l10n.signOut} />
       </Box>
+      <OrderAlertPrompt />
       <KitchenView />
     </Box>
   );

@@ -2,13 +2,13 @@ import Close from "@mui/icons-material/Close";
 import NotificationsActive from "@mui/icons-material/NotificationsActive";
 import { Box, IconButton, Paper, Stack, Typography } from "@mui/material";
 import { useTheme } from "@mui/material/styles";
-import { useAtomValue } from "jotai/react";
+import { useAtomValue, useSetAtom } from "jotai/react";
 import { useEffect, useState } from "react";
-import * as Kit from "../kit";
 import { useL10n } from "../l10n/localization";
 import { hostConnectionAtom } from "../state/host_state";
 import type { InAppAlert } from "./alert_answers";
-import { askNotificationPermission, browserAlertAnswers } from "./alert_answers";
+import { browserAlertAnswers } from "./alert_answers";
+import { orderAlertPromptShownAtom } from "./order_alert_prompt";
 
 /** How long an in-app alert stays when nobody closes it. */
 const IN_APP_ALERT_MS = 10_000;
@@ -16,12 +16,13 @@ const IN_APP_ALERT_MS = 10_000;
 /**
  * The till's window's alert layer above every screen: it answers the host's
  * alert calls (notifications and sounds), shows alerts inside the app while
- * the browser may not, and the online orders' notification prompt.
+ * the browser may not, and follows whether the host wants the online orders'
+ * notification prompt (which the shell shows in the page's flow).
  */
 export function AlertLayer() {
   const connection = useAtomValue(hostConnectionAtom);
   const [inApp, setInApp] = useState<InAppAlert[]>([]);
-  const [prompt, setPrompt] = useState(false);
+  const setPrompt = useSetAtom(orderAlertPromptShownAtom);
 
   useEffect(() => {
     if (connection === null) return;
@@ -46,7 +47,7 @@ export function AlertLayer() {
       stopEvents();
       connection.answerAlerts(null);
     };
-  }, [connection]);
+  }, [connection, setPrompt]);
 
   return (
     <Stack
@@ -62,19 +63,6 @@ export function AlertLayer() {
         "& > *": { pointerEvents: "auto" },
       }}
     >
-      {prompt && (
-        <PermissionPrompt
-          onLater={() => {
-            setPrompt(false);
-            void connection?.host.dismissOrderAlertPrompt().catch(() => {});
-          }}
-          onAllow={async () => {
-            await askNotificationPermission();
-            // The next poll finds it allowed; the browser answered already, so it goes now.
-            if (Notification.permission === "granted") setPrompt(false);
-          }}
-        />
-      )}
       {inApp.map((alert) => (
         <InAppNotice
           key={alert.key}
@@ -83,33 +71,6 @@ export function AlertLayer() {
         />
       ))}
     </Stack>
-  );
-}
-
-function PermissionPrompt({ onLater, onAllow }: { onLater: () => void; onAllow: () => void }) {
-  const l10n = useL10n();
-  const s = useTheme().palette.scheme;
-  return (
-    <Paper data-testid="order-alert-prompt" elevation={3} sx={{ p: 2, borderRadius: "16px" }}>
-      <Box sx={{ display: "flex", gap: 1.5 }}>
-        <NotificationsActive sx={{ color: s.primary }} />
-        <Box sx={{ minWidth: 0 }}>
-          <Typography variant="titleSmall">{l10n.orderAlertPermissionTitle}</Typography>
-          <Typography variant="bodyMedium" sx={{ color: s.onSurfaceVariant }}>
-            {l10n.orderAlertPermissionBody}
-          </Typography>
-        </Box>
-      </Box>
-      <Box sx={{ display: "flex", justifyContent: "flex-end", gap: 1, mt: 1 }}>
-        <Kit.Button testId="order-alert-later" onClick={onLater} label={l10n.orderAlertPermissionLater} />
-        <Kit.Button
-          testId="order-alert-allow"
-          variant="contained"
-          onClick={onAllow}
-          label={l10n.orderAlertPermissionAllow}
-        />
-      </Box>
-    </Paper>
   );
 }
 

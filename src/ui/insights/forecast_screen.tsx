@@ -9,8 +9,8 @@ import {
 } from "../../core/insights/forecast";
 import { insightData } from "../../core/insights/insight_values";
 import { formatMoney } from "../../core/pos_core/money_format";
+import * as Kit from "../kit";
 import { useL10n } from "../l10n/localization";
-import { InsightBars } from "./insight_bars";
 import { InsightHeading, InsightLoader, InsightRow, InsightStat, InsightStats } from "./insight_loader";
 
 /** The revenue the server expects ahead, or how much history a forecast still needs. */
@@ -33,8 +33,19 @@ function ForecastView({ forecast }: { forecast: Extract<RevenueForecast, { suffi
   const periods = forecast.mealPeriods.map((period) => ({
     label: periodName(l10n, period.name),
     value: period.amount,
+    display: money(period.amount),
   }));
-  const dishes = forecast.dishes.map((dish) => ({ label: String(dish.name ?? ""), value: dish.amount }));
+  const dishes = forecast.dishes.map((dish) => ({
+    label: String(dish.name ?? ""),
+    value: dish.amount,
+    display: money(dish.amount),
+  }));
+  const days = forecast.days.map((day) => ({
+    label: day.date,
+    from: day.lower,
+    value: day.upper,
+    display: `${money(day.lower)} – ${money(day.upper)}`,
+  }));
   return (
     <>
       <Typography variant="bodySmall" sx={{ color: s.onSurfaceVariant }}>
@@ -47,7 +58,7 @@ function ForecastView({ forecast }: { forecast: Extract<RevenueForecast, { suffi
         )}
       </InsightStats>
       <InsightHeading>{l10n.i7MealPeriods}</InsightHeading>
-      <InsightBars testId="forecast-period-bars" bars={periods} format={money} />
+      <Kit.VnBarList testId="forecast-period-bars" items={periods} maxItems={periods.length} />
       <Box data-testid="forecast-periods">
         {periods.map((period, index) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: the server's list, in its order
@@ -55,22 +66,18 @@ function ForecastView({ forecast }: { forecast: Extract<RevenueForecast, { suffi
         ))}
       </Box>
       <InsightHeading>{l10n.i7Dishes}</InsightHeading>
-      <InsightBars testId="forecast-dish-bars" bars={dishes} format={money} />
+      <Kit.VnBarList testId="forecast-dish-bars" items={dishes} maxItems={dishes.length} />
       <Box data-testid="forecast-dishes">
         {dishes.map((dish, index) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: the server's list, in its order
           <InsightRow key={index} start={dish.label} end={money(dish.value)} />
         ))}
       </Box>
-      <InsightBars
-        testId="forecast-day-bars"
-        bars={forecast.days.map((day) => ({ label: day.date, from: day.lower, value: day.upper }))}
-        format={money}
-      />
+      <Kit.VnBarList testId="forecast-day-bars" items={days} maxItems={days.length} />
       <Box data-testid="forecast-days">
-        {forecast.days.map((day, index) => (
+        {days.map((day, index) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: the server's list, in its order
-          <InsightRow key={index} start={day.date} end={`${money(day.lower)} – ${money(day.upper)}`} />
+          <InsightRow key={index} start={day.label} end={day.display} />
         ))}
       </Box>
     </>

@@ -12,8 +12,8 @@ import {
   spacedKey,
 } from "../../core/insights/health_text";
 import { insightData, insightInt, insightRows, sentText } from "../../core/insights/insight_values";
+import * as Kit from "../kit";
 import { useL10n } from "../l10n/localization";
-import { InsightBars } from "./insight_bars";
 import { InsightLoader } from "./insight_loader";
 
 type Json = Record<string, unknown>;
@@ -56,12 +56,13 @@ function HealthView({ data }: { data: Json }) {
           ))}
         </Card>
       )}
-      <InsightBars
+      <Kit.VnBarList
         testId="health-score-bars"
-        max={100}
-        format={(value) => String(value)}
-        bars={scored.map((indicator) => ({
+        scale={100}
+        maxItems={scored.length}
+        items={scored.map((indicator) => ({
           label: healthName(l10n, indicator.key) ?? spacedKey(indicator.key),
+          display: String(insightInt(indicator.score)),
           value: insightInt(indicator.score),
           colour: toneOf(indicator.status),
         }))}

@@ -32,6 +32,7 @@ export function InsightLoader({ path, testId, children }: InsightLoaderProps) {
             <InsightPage>{children(view.data, view.savedAt === null, reload)}</InsightPage>
           </Box>
         )}
+        reloadable
       />
     </Box>
   );

@@ -20,6 +20,7 @@ export function LowStockScreen() {
         queryKey={insightsQueries.lowStock()}
         load={() => host.lowStock()}
         builder={(rows) => <LowStockList rows={rows} />}
+        reloadable
       />
     </Box>
   );

@@ -31,28 +31,44 @@ export interface VnBarListItem {
   readonly label: string;
   readonly note?: string;
   readonly value: number;
+  /** Where a range's bar starts (a low-to-high range); a plain bar starts at 0. */
+  readonly from?: number;
+  /** The fill's own colour (a tone's); else the first bar's primary and the others' second colour. */
+  readonly colour?: string;
 }
 
 export interface VnBarListProps {
   items: readonly VnBarListItem[];
-  /** 6 or 10. */
+  /** 6 or 10 on the dashboards; a chart of every row gives their count. */
   maxItems: number;
+  /** The value a full track stands for (a score's 100); else the largest shown value. */
+  scale?: number;
   testId?: string;
 }
 
-/** Labelled horizontal bars scaled to the largest shown value. */
-export function VnBarList({ items, maxItems, testId }: VnBarListProps) {
+/**
+ * Labelled horizontal bars scaled to the largest shown value: the back office's one bar chart. Each item
+ * carries its value (and a range's start) for tests and automation.
+ */
+export function VnBarList({ items, maxItems, scale: fixedScale, testId }: VnBarListProps) {
   const s = useTheme().palette.scheme;
   const shown = useShown();
   const visible = items.slice(0, Math.max(0, maxItems));
-  const scale = barScale(visible.map((item) => item.value));
+  const scale = fixedScale ?? barScale(visible.map((item) => item.value));
   return (
     <Box data-testid={testId}>
       {visible.map((item, index) => {
         const share = barShare(item.value, scale);
+        const start = item.from === undefined ? 0 : Math.min(barShare(item.from, scale), share);
         return (
-          // biome-ignore lint/suspicious/noArrayIndexKey: the list is the caller's, in its order
-          <Box key={index} data-share={share} sx={{ paddingBlock: "6px" }}>
+          <Box
+            // biome-ignore lint/suspicious/noArrayIndexKey: the list is the caller's, in its order
+            key={index}
+            data-share={share}
+            data-value={item.value}
+            data-from={item.from}
+            sx={{ paddingBlock: "6px" }}
+          >
             <Box sx={{ display: "flex", alignItems: "baseline" }}>
               <Typography
                 component="div"
@@ -83,11 +99,11 @@ export function VnBarList({ items, maxItems, testId }: VnBarListProps) {
                 sx={{
                   position: "absolute",
                   insetBlock: 0,
-                  insetInlineStart: 0,
-                  width: `${(shown ? share : 0) * 100}%`,
+                  insetInlineStart: `${start * 100}%`,
+                  width: `${(shown ? share - start : 0) * 100}%`,
                   borderRadius: "9999px",
-                  // Every bar after the first in the second colour.
-                  backgroundColor: index === 0 ? s.primary : s.secondary,
+                  // Every bar after the first in the second colour, unless it has its own.
+                  backgroundColor: item.colour ?? (index === 0 ? s.primary : s.secondary),
                   transition: `width ${barListGrowMs(index)}ms ${EASE_OUT_CUBIC}`,
                 }}
               />

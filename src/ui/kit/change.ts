@@ -5,7 +5,7 @@ import type { HostApi } from "../../core/bridge/contract";
 import { managerErrorMessage } from "../../core/l10n/manager_error_message";
 import { useL10n } from "../l10n/localization";
 import { useHost } from "../state/use_host";
-import { type SnackMessage, useSnackBar } from "./snack_bar";
+import { type SnackMessage, useHideSnackBar, useSnackBar } from "./snack_bar";
 import { useStillShown } from "./still_shown";
 
 /** A failed change as a form may show it: its one text, and the server's messages by field. */
@@ -48,15 +48,16 @@ function fieldErrorsOf(failure: unknown): Readonly<Record<string, readonly strin
 }
 
 /**
- * The back office's one way to change something: runs the facade call, shows its failure, and refreshes the
- * loads it is told of, so that a list on screen shows the change the moment it is made. Notices and a form's
- * failure only while the screen is shown; the refresh in any case.
+ * The back office's one way to change something: takes away the notice shown, runs the facade call, shows
+ * its failure, and refreshes the loads it is told of, so that a list on screen shows the change the moment it
+ * is made. Notices and a form's failure only while the screen is shown; the refresh in any case.
  */
 export function useChange(): Change {
   const l10n = useL10n();
   const host = useHost();
   const queries = useQueryClient();
   const showSnack = useSnackBar();
+  const hideSnack = useHideSnackBar();
   const stillShown = useStillShown();
   const [busy, setBusy] = useState(false);
   // Set before the first await, so that a second tap in the same frame starts nothing.
@@ -65,6 +66,8 @@ export function useChange(): Change {
     async (call: (host: HostApi) => Promise<unknown>, options: ChangeOptions = {}) => {
       if (running.current) return false;
       running.current = true;
+      // What an earlier change said would stand beside this one's outcome as if it were it.
+      hideSnack();
       setBusy(true);
       try {
         await call(host);
@@ -88,7 +91,7 @@ export function useChange(): Change {
       }
       return true;
     },
-    [host, l10n, queries, showSnack, stillShown],
+    [host, l10n, queries, showSnack, hideSnack, stillShown],
   );
   return { run, busy };
 }

@@ -6,13 +6,14 @@ import { useTheme } from "@mui/material/styles";
 import type { QueryKey } from "@tanstack/react-query";
 import { keepPreviousData, useQuery } from "@tanstack/react-query";
 import type { ReactNode } from "react";
-import { useCallback, useEffect, useMemo, useState } from "react";
+import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { leftOutOf } from "../../core/api/listed_rows";
 import { managerErrorMessage } from "../../core/l10n/manager_error_message";
 import { useL10n } from "../l10n/localization";
 import { Button } from "./button";
 import type { VnIcon } from "./icons";
 import { usePoll } from "./poll";
+import { PullToReload, ReloadButton, useOfferReload } from "./reload";
 
 /** The failure's kind when it is a failed server call, else null. */
 function apiKindOf(error: unknown): string | null {
@@ -83,6 +84,13 @@ export interface ManagerLoaderProps<T> {
   builder: (value: T, reload: () => void) => ReactNode;
   /** Loads again every so many milliseconds while shown, skipping a turn while an answer is on its way. */
   pollMs?: number;
+  /**
+   * Offers the user the screen's reload: a refresh button in the page's bar (or above the content on a page
+   * without one) and, on touch screens, a pull on the content. Either does nothing while a load is on its
+   * way, and the shown content stays until the new answer comes. A test of the loaded value offers it only
+   * for the values it passes.
+   */
+  reloadable?: boolean | ((value: T) => boolean);
   testId?: string;
 }
 
@@ -100,7 +108,14 @@ function Spinner() {
  * previous result stays on screen, its content or its failure, also when the key moves to another one. A
  * list that left out rows it could not read (its `leftOut`) says how many above what it shows.
  */
-export function ManagerLoader<T>({ queryKey, load, builder, pollMs, testId }: ManagerLoaderProps<T>) {
+export function ManagerLoader<T>({
+  queryKey,
+  load,
+  builder,
+  pollMs,
+  reloadable = false,
+  testId,
+}: ManagerLoaderProps<T>) {
   const query = useQuery({
     queryKey,
     queryFn: async () => (await load()) ?? null,
@@ -115,6 +130,18 @@ export function ManagerLoader<T>({ queryKey, load, builder, pollMs, testId }: Ma
   });
   const { refetch, isFetching, status, data, error } = query;
   const reload = useCallback(() => void refetch(), [refetch]);
+  // Set at the tap, before the next render says a load is on its way, so that a second one in the same frame
+  // starts nothing either.
+  const userLoading = useRef(false);
+  const fetching = useRef(isFetching);
+  fetching.current = isFetching;
+  const userReload = useCallback(() => {
+    if (userLoading.current || fetching.current) return;
+    userLoading.current = true;
+    void refetch({ cancelRefetch: false }).finally(() => {
+      userLoading.current = false;
+    });
+  }, [refetch]);
   usePoll(() => (isFetching ? undefined : refetch({ cancelRefetch: false })), pollMs ?? null, { first: false });
   // A load again after a failure with nothing loaded before starts from nothing: the failure stays meanwhile.
   const current = useMemo<Settled<T> | null>(
@@ -127,6 +154,11 @@ export function ManagerLoader<T>({ queryKey, load, builder, pollMs, testId }: Ma
   }, [current]);
 
   const shown = current ?? previous;
+  const offered =
+    typeof reloadable === "function"
+      ? shown !== null && "value" in shown && shown.value != null && reloadable(shown.value)
+      : reloadable;
+  const inBar = useOfferReload(offered ? { reload: userReload, busy: isFetching } : null);
   let content: ReactNode;
   if (shown !== null && "error" in shown) content = <ManagerProblem error={shown.error} onRetry={reload} />;
   else if (shown?.value == null) content = <Spinner />;
@@ -140,7 +172,18 @@ export function ManagerLoader<T>({ queryKey, load, builder, pollMs, testId }: Ma
   }
   return (
     <Box data-testid={testId} data-loading={isFetching ? "" : undefined} sx={{ display: "contents" }}>
-      {content}
+      {offered && !inBar && (
+        <Box sx={{ display: "flex", justifyContent: "flex-end", paddingInline: "8px", flexShrink: 0 }}>
+          <ReloadButton onReload={userReload} busy={isFetching} />
+        </Box>
+      )}
+      {offered && shown !== null ? (
+        <PullToReload onReload={userReload} busy={isFetching}>
+          {content}
+        </PullToReload>
+      ) : (
+        content
+      )}
     </Box>
   );
 }

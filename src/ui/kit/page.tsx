@@ -4,6 +4,7 @@ import type { ReactNode } from "react";
 import { Fragment } from "react";
 import { isWidePage } from "../../core/kit/layout_class";
 import type { VnIcon } from "./icons";
+import { ReloadSlot, useReloadSlot } from "./reload";
 import { useScaffoldInfo } from "./scaffold";
 import { useScreenWidth } from "./screen_size";
 
@@ -18,9 +19,14 @@ export interface VnPageProps {
   testId?: string;
 }
 
-/** The standard scrolling page: one centred column under a header of title, subtitle and actions. */
+/**
+ * The standard scrolling page: one centred column under a header of title, subtitle and actions. A loader on
+ * the page that offers its reload gets its refresh button at the end of the actions.
+ */
 export function VnPage({ title, titleNote, subtitle, actions = [], children, maxWidth, testId }: VnPageProps) {
   const s = useTheme().palette.scheme;
+  const { button: reload, slot } = useReloadSlot();
+  const shownActions = reload ? [...actions, reload] : actions;
   const screenWidth = useScreenWidth();
   const scaffold = useScaffoldInfo();
   const wide = isWidePage(screenWidth);
@@ -75,9 +81,9 @@ export function VnPage({ title, titleNote, subtitle, actions = [], children, max
               </Typography>
             ) : null}
           </Box>
-          {actions.length > 0 && (
+          {shownActions.length > 0 && (
             <Box sx={{ display: "flex", flexWrap: "wrap", gap: "8px", alignItems: "center" }}>
-              {actions.map((action, index) => (
+              {shownActions.map((action, index) => (
                 // The actions are a fixed list of the page's; their place is their identity.
                 // biome-ignore lint/suspicious/noArrayIndexKey: see above
                 <Fragment key={index}>{action}</Fragment>
@@ -86,7 +92,7 @@ export function VnPage({ title, titleNote, subtitle, actions = [], children, max
           )}
         </Box>
         <Box sx={{ height: wide ? 24 : 8 }} />
-        {children}
+        <ReloadSlot slot={slot}>{children}</ReloadSlot>
       </Box>
     </Box>
   );

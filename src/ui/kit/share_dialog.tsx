@@ -18,14 +18,10 @@ import { printFailureText } from "../../core/l10n/error_messages";
 import { useL10n, withValues } from "../l10n/localization";
 import { useHost } from "../state/use_host";
 import { Button } from "./button";
+import { copyToClipboard, selectShown } from "./copy";
 import { useSnackBar } from "./snack_bar";
 import { useStillShown } from "./still_shown";
 import { TextField } from "./text_field";
-
-/** Copies a text to the clipboard; a refusal of the browser leaves it uncopied, said by nobody. */
-function copyText(text: string): Promise<void> {
-  return navigator.clipboard?.writeText(text).catch(() => {}) ?? Promise.resolve();
-}
 
 /**
  * Sends a bill, receipt or Z report to a customer or the owner through the messaging app: `share` makes
@@ -66,6 +62,8 @@ function ShareDialog({ draft, onClose }: { draft: ShareDraftView; onClose: () =>
   const [busy, setBusy] = useState(false);
   const [sending, setSending] = useState(false);
   const [notice, setNotice] = useState<string | null>(null);
+  // The message's field, selected for a copy by hand when the clipboard refuses one.
+  const message = useRef<HTMLTextAreaElement | null>(null);
   const open = useRef(true);
   useEffect(() => {
     // Set again on mount: a remount (the development double mount) follows a cleanup.
@@ -96,13 +94,17 @@ function ShareDialog({ draft, onClose }: { draft: ShareDraftView; onClose: () =>
       onClose();
       return;
     }
-    await copyText(text);
-    if (open.current) setNotice(l10n.shareWhatsAppUnavailable);
+    const copied = await copyToClipboard(text);
+    if (!open.current) return;
+    setNotice(copied ? l10n.shareWhatsAppUnavailable : l10n.kitShareNotOpenedNotCopied);
+    if (!copied) selectShown(message.current);
   };
 
   const copy = async () => {
-    await copyText(text);
-    if (open.current) setNotice(l10n.shareCopied);
+    const copied = await copyToClipboard(text);
+    if (!open.current) return;
+    setNotice(copied ? l10n.shareCopied : l10n.kitCopyFailed);
+    if (!copied) selectShown(message.current);
   };
 
   return (
@@ -127,6 +129,7 @@ function ShareDialog({ draft, onClose }: { draft: ShareDraftView; onClose: () =>
         />
         <TextField
           testId="share-text"
+          inputRef={message}
           value={text}
           onChange={(event) => setText(event.target.value)}
           label={l10n.shareMessage}

@@ -1,9 +1,12 @@
-import { Snackbar, SnackbarContent } from "@mui/material";
+import Close from "@mui/icons-material/Close";
+import { IconButton, Snackbar, SnackbarContent } from "@mui/material";
 import { useAtom, useSetAtom } from "jotai/react";
 import { atom } from "jotai/vanilla";
 import type { ReactNode } from "react";
-import { useCallback, useLayoutEffect, useState } from "react";
+import { useCallback, useRef } from "react";
+import { useL10n } from "../l10n/localization";
 import { Button } from "./button";
+import { useNoticePlace } from "./notice_room";
 
 export interface SnackAction {
   label: string;
@@ -27,71 +30,33 @@ const snackAtom = atom<ShownSnack | null>(null);
 snackAtom.debugLabel = "kit/snack";
 let nextKey = 0;
 
-// What the notices stay above while it is shown: the phone's bottom bars and the buttons at a pane's foot.
-const clearances = new Set<HTMLElement>();
-const placers = new Set<() => void>();
-const GAP = 8;
-const placeAgain = () => {
-  for (const place of placers) place();
-};
-// A pane's foot grows with its lines and buttons: a notice shown meanwhile moves up with it.
-const resized = typeof ResizeObserver === "undefined" ? null : new ResizeObserver(placeAgain);
-
-/**
- * A ref for an element at the bottom of the screen that a notice must leave free to see and tap (a bottom
- * bar, the buttons under an order): notices stand above it while it is shown.
- */
-export function keepNoticesAbove(element: HTMLElement | null): (() => void) | undefined {
-  if (element === null) return undefined;
-  clearances.add(element);
-  resized?.observe(element);
-  placeAgain();
-  return () => {
-    clearances.delete(element);
-    resized?.unobserve(element);
-    placeAgain();
-  };
-}
-
-/** How far above the screen's bottom edge the notices stand: over every shown element they keep free. */
-function noticeBottom(): number {
-  let bottom = 0;
-  for (const element of clearances) {
-    const box = element.getBoundingClientRect();
-    if (box.width === 0 || box.height === 0 || box.top >= window.innerHeight) continue;
-    bottom = Math.max(bottom, window.innerHeight - box.top);
-  }
-  return bottom + GAP;
-}
-
 /** Shows a short message at the bottom of the screen; a new one replaces the one shown. */
 export function useSnackBar(): (message: SnackMessage) => void {
   const set = useSetAtom(snackAtom);
   return useCallback((message) => set({ ...message, key: ++nextKey }), [set]);
 }
 
-/** The app's one place for short messages, mounted once over every screen. */
+/** Takes the shown message away, as a new step does whose outcome the old one would seem to tell. */
+export function useHideSnackBar(): () => void {
+  const set = useSetAtom(snackAtom);
+  return useCallback(() => set(null), [set]);
+}
+
+/**
+ * The app's one place for short messages, mounted once over every screen: clear of what it must leave free
+ * (an open dialog's actions among it), and with a way to dismiss it when it stays until the user acts.
+ */
 export function SnackBarHost() {
+  const l10n = useL10n();
   const [snack, setSnack] = useAtom(snackAtom);
-  const [bottom, setBottom] = useState(GAP);
-  const key = snack?.key;
-  // Placed before it is painted, and again while it shows whenever what it keeps free comes, goes or grows.
-  useLayoutEffect(() => {
-    if (key === undefined) return undefined;
-    const place = () => setBottom(noticeBottom());
-    place();
-    placers.add(place);
-    window.addEventListener("resize", place);
-    return () => {
-      placers.delete(place);
-      window.removeEventListener("resize", place);
-    };
-  }, [key]);
+  const shown = useRef<HTMLDivElement | null>(null);
+  const { bottom } = useNoticePlace(snack?.key ?? null, shown);
   const close = (_: unknown, reason?: string) => {
     if (reason !== "clickaway") setSnack(null);
   };
   if (snack === null) return null;
   const action = snack.action;
+  const lasting = snack.durationMs === null;
   return (
     <Snackbar
       key={snack.key}
@@ -102,19 +67,34 @@ export function SnackBarHost() {
       sx={{ bottom: { xs: bottom, sm: Math.max(bottom, 24) } }}
     >
       <SnackbarContent
+        ref={shown}
         data-testid={snack.testId}
         message={snack.content}
         action={
-          action && (
-            <Button
-              testId={action.testId}
-              color="inherit"
-              onClick={() => {
-                setSnack(null);
-                action.run();
-              }}
-              label={action.label}
-            />
+          (action || lasting) && (
+            <>
+              {action && (
+                <Button
+                  testId={action.testId}
+                  color="inherit"
+                  onClick={() => {
+                    setSnack(null);
+                    action.run();
+                  }}
+                  label={action.label}
+                />
+              )}
+              {lasting && (
+                <IconButton
+                  data-testid="notice-dismiss"
+                  aria-label={l10n.c13Dismiss}
+                  color="inherit"
+                  onClick={() => setSnack(null)}
+                >
+                  <Close />
+                </IconButton>
+              )}
+            </>
           )
         }
       />

@@ -60,6 +60,7 @@ export function OnlineOrdersScreen({ pushed = false }: { pushed?: boolean }) {
         <Kit.ManagerLoader
           queryKey={onlineQueries.orders(status)}
           load={() => host.onlineOrdersByStatus(status)}
+          reloadable
           builder={(orders) =>
             orders.length === 0 ? (
               <Kit.VnEmptyState icon={ShoppingBag} message={l10n.opsNoOrders} testId="orders-none" />

@@ -5,6 +5,7 @@ import { Box, Divider, FormControlLabel, Switch, Typography } from "@mui/materia
 import { useTheme } from "@mui/material/styles";
 import { useQueryClient } from "@tanstack/react-query";
 import { useAtomValue } from "jotai/react";
+import { useRef } from "react";
 import { isJsonObject } from "../../core/api/json_values";
 import { serverText } from "../../core/api/lenient_reader";
 import { linkedModules } from "../../core/app/business_modules";
@@ -48,14 +49,6 @@ export function OnlineStoreScreen() {
   );
 }
 
-function useCopy(): (text: string, notice: string) => Promise<void> {
-  const show = Kit.useSnackBar();
-  return async (text, notice) => {
-    await navigator.clipboard.writeText(text).catch(() => undefined);
-    show({ testId: "online-copied", content: notice });
-  };
-}
-
 function LinkBody({ data }: { data: JsonObject }) {
   const l10n = useL10n();
   const s = useTheme().palette.scheme;
@@ -63,7 +56,9 @@ function LinkBody({ data }: { data: JsonObject }) {
   const navigator = useWorkspaceNavigator();
   const access = useAtomValue(accessContextAtom);
   const openWebPage = useOpenWebPage();
-  const copy = useCopy();
+  const copy = Kit.useCopy();
+  // Where the link stands: selected for a copy by hand when the clipboard refuses one.
+  const linkShown = useRef<HTMLElement | null>(null);
   const host = useHost();
   const stillShown = Kit.useStillShown();
   const { run, busy } = Kit.useChange();
@@ -80,7 +75,8 @@ function LinkBody({ data }: { data: JsonObject }) {
     const message = l10n.qvOnlineShareText(serverText(data.name), link);
     const answer = await host.shareOnWhatsApp(message).catch(() => ({ opened: false }));
     // Without a chat to hand it to, the message goes to the clipboard to paste in one.
-    if (!answer.opened && stillShown()) await copy(message, l10n.qvOnlineShareCopied);
+    if (!answer.opened && stillShown())
+      await copy(message, { testId: "online-copied", content: l10n.qvOnlineShareCopied });
   };
   return (
     <Box sx={{ display: "flex", flexDirection: "column", gap: "16px" }} data-testid="online-store-body">
@@ -91,6 +87,7 @@ function LinkBody({ data }: { data: JsonObject }) {
         </Box>
       )}
       <Typography
+        ref={linkShown}
         variant="bodyLarge"
         dir="ltr"
         data-testid="online-link"
@@ -109,7 +106,9 @@ function LinkBody({ data }: { data: JsonObject }) {
           startIcon={<ContentCopy />}
           testId="online-copy"
           label={l10n.qvOnlineCopyLink}
-          onClick={() => void copy(link, l10n.qvOnlineLinkCopied)}
+          onClick={() =>
+            void copy(link, { testId: "online-copied", content: l10n.qvOnlineLinkCopied }, linkShown.current)
+          }
         />
         <Kit.Button
           variant="outlined"

@@ -34,6 +34,7 @@ export function AntiTheftScreen({ pushed = false }: { pushed?: boolean }) {
   const l10n = useL10n();
   const [filters, setFilters] = useState<AntiTheftFilters>({ period: 1, kind: null, staffId: null });
   const saveExport = useSaveExport();
+  const { button: reload, slot } = Kit.useReloadSlot();
   return (
     <Box data-testid="anti-theft-screen" sx={{ display: "flex", flexDirection: "column", flex: 1, minHeight: 0 }}>
       <Box sx={{ display: "flex", justifyContent: "flex-end", paddingInline: "8px" }}>
@@ -51,12 +52,16 @@ export function AntiTheftScreen({ pushed = false }: { pushed?: boolean }) {
             <FileDownloadOutlined />
           </IconButton>
         </Tooltip>
+        {reload}
       </Box>
-      <Kit.ManagerLoader
-        queryKey={ownerQueries.antiTheft(filters)}
-        load={async () => readAntiTheftReport(await host.antiTheftReport(filters))}
-        builder={(report) => <Report report={report} filters={filters} onFilters={setFilters} />}
-      />
+      <Kit.ReloadSlot slot={slot}>
+        <Kit.ManagerLoader
+          queryKey={ownerQueries.antiTheft(filters)}
+          load={async () => readAntiTheftReport(await host.antiTheftReport(filters))}
+          builder={(report) => <Report report={report} filters={filters} onFilters={setFilters} />}
+          reloadable
+        />
+      </Kit.ReloadSlot>
     </Box>
   );
 }

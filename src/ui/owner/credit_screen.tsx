@@ -58,14 +58,21 @@ export function CreditScreen({ pushed = false }: { pushed?: boolean }) {
     }
     return shown.current;
   };
+  const { button: reload, slot } = Kit.useReloadSlot();
   return (
     <Box data-testid="credit-screen" sx={{ display: "flex", flexDirection: "column", flex: 1, minHeight: 0 }}>
-      {pushed && <PageBack />}
-      <Kit.ManagerLoader
-        queryKey={ownerQueries.credit(state)}
-        load={load}
-        builder={(view) => <CreditList view={view} state={state} onFilter={setState} />}
-      />
+      <Box sx={{ display: "flex", alignItems: "center", paddingInline: "8px", minHeight: 48 }}>
+        <Box sx={{ flex: 1 }}>{pushed && <PageBack />}</Box>
+        {reload}
+      </Box>
+      <Kit.ReloadSlot slot={slot}>
+        <Kit.ManagerLoader
+          queryKey={ownerQueries.credit(state)}
+          load={load}
+          builder={(view) => <CreditList view={view} state={state} onFilter={setState} />}
+          reloadable
+        />
+      </Kit.ReloadSlot>
     </Box>
   );
 }

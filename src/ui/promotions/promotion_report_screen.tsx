@@ -1,6 +1,5 @@
 import { Box, CircularProgress, Divider, Typography } from "@mui/material";
 import { useTheme } from "@mui/material/styles";
-import { BarChart } from "@mui/x-charts/BarChart";
 import { useQuery } from "@tanstack/react-query";
 import { managerErrorMessage } from "../../core/l10n/manager_error_message";
 import { formatMoney } from "../../core/pos_core/money_format";
@@ -9,6 +8,7 @@ import type { PromotionReport } from "../../core/promotions/promotion_lists";
 import { promotionReportOf } from "../../core/promotions/promotion_lists";
 import type { Promotion } from "../../core/restaurant/promotions";
 import { CataloguePage } from "../catalogue/catalogue_page";
+import * as Kit from "../kit";
 import { useL10n } from "../l10n/localization";
 import { useHost } from "../state/use_host";
 import { promotionsQueries } from "./queries";
@@ -80,17 +80,26 @@ function ReportBody({ promotion, report }: { promotion: Promotion; report: Promo
       <Figure label={l10n.promoOutsideDates} value={String(report.outsideDatesCount)} testId="promo-report-outside" />
       <Divider />
       {report.byDay.length > 0 && (
-        <Box data-testid="promo-report-chart" sx={{ height: 240 }}>
-          <BarChart
-            xAxis={[{ scaleType: "band", data: report.byDay.map((day) => day.date) }]}
-            series={[
-              { data: report.byDay.map((day) => day.netSales), label: l10n.netSalesLabel, color: s.primary },
-              {
-                data: report.byDay.map((day) => day.discountGiven),
-                label: l10n.promoDiscountGiven,
-                color: s.tertiary,
-              },
-            ]}
+        <Box data-testid="promo-report-chart">
+          <Kit.VnSectionHeader title={l10n.netSalesLabel} />
+          <Kit.VnBarList
+            testId="promo-report-net-bars"
+            maxItems={report.byDay.length}
+            items={report.byDay.map((day) => ({
+              label: day.date,
+              display: formatMoney(day.netSales),
+              value: day.netSales,
+            }))}
+          />
+          <Kit.VnSectionHeader title={l10n.promoDiscountGiven} />
+          <Kit.VnBarList
+            testId="promo-report-discount-bars"
+            maxItems={report.byDay.length}
+            items={report.byDay.map((day) => ({
+              label: day.date,
+              display: formatMoney(day.discountGiven),
+              value: day.discountGiven,
+            }))}
           />
         </Box>
       )}

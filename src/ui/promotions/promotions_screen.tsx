@@ -66,6 +66,7 @@ export function PromotionsScreen() {
           queryKey={promotionsQueries.lists()}
           load={load}
           builder={(lists) => <PromotionTab status={tab} list={lists[tab]} canManage={lists.ended.canManage} />}
+          reloadable
         />
       </Box>
     </CataloguePage>

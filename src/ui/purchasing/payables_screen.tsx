@@ -22,6 +22,7 @@ export function PayablesScreen() {
         queryKey={purchasingQueries.payables()}
         load={() => host.payablesAgeing()}
         builder={(ageing) => <PayablesView totals={ageing.totals} rows={ageing.suppliers} />}
+        reloadable
       />
     </AccountingPage>
   );

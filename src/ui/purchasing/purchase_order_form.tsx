@@ -8,7 +8,6 @@ import { lineItem, linesTotal } from "../../core/purchasing/purchase_lines";
 import { AccountingPage, usePopScreen } from "../accounting/accounting_page";
 import { useFormDialog } from "../backoffice";
 import { CalendarField } from "../backoffice/date_field";
-import { ChoiceField } from "../catalogue/catalogue_page";
 import * as Kit from "../kit";
 import { useL10n } from "../l10n/localization";
 import type { EditedLine } from "./lines_editor";
@@ -95,7 +94,7 @@ function OrderForm({ choices }: { choices: PurchaseChoices }) {
   return (
     <Box sx={{ display: "flex", flexDirection: "column", gap: "16px", maxWidth: 720 }}>
       <Box>
-        <ChoiceField
+        <Kit.ChoiceField
           testId="order-supplier"
           label={l10n.accSupplier}
           none={l10n.accNone}
@@ -111,7 +110,7 @@ function OrderForm({ choices }: { choices: PurchaseChoices }) {
           onClick={() => void addSupplier()}
         />
       </Box>
-      <ChoiceField
+      <Kit.ChoiceField
         testId="order-place"
         label={l10n.purDeliverTo}
         none={l10n.accNone}

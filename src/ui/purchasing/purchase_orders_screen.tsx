@@ -1,6 +1,5 @@
 import Add from "@mui/icons-material/Add";
 import AssignmentOutlined from "@mui/icons-material/AssignmentOutlined";
-import ChevronRight from "@mui/icons-material/ChevronRight";
 import { Box, Typography } from "@mui/material";
 import { useTheme } from "@mui/material/styles";
 import { useState } from "react";
@@ -69,7 +68,7 @@ function OrderList({ rows }: { rows: readonly OrderRow[] }) {
           subtitle={l10n[orderStatusKey(row.status)]}
           onTap={() => push(<PurchaseOrderScreen id={row.id} />, [purchasingQueries.orders()])}
         >
-          <ChevronRight />
+          <Kit.ForwardChevron size={24} color="currentColor" />
         </LedgerRow>
       ))}
     </Box>

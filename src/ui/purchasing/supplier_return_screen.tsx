@@ -2,7 +2,6 @@ import { Box } from "@mui/material";
 import { useState } from "react";
 import { returnItem } from "../../core/purchasing/purchase_lines";
 import { AccountingPage, usePopScreen } from "../accounting/accounting_page";
-import { ChoiceField } from "../catalogue/catalogue_page";
 import * as Kit from "../kit";
 import { useL10n } from "../l10n/localization";
 import type { EditedLine } from "./lines_editor";
@@ -52,7 +51,7 @@ function ReturnForm({ choices, supplierId }: { choices: PurchaseChoices; supplie
     );
   return (
     <Box sx={{ display: "flex", flexDirection: "column", gap: "16px", maxWidth: 720 }}>
-      <ChoiceField
+      <Kit.ChoiceField
         testId="return-supplier"
         label={l10n.accSupplier}
         none={l10n.accNone}
@@ -60,7 +59,7 @@ function ReturnForm({ choices, supplierId }: { choices: PurchaseChoices; supplie
         value={supplier}
         onChange={setSupplier}
       />
-      <ChoiceField
+      <Kit.ChoiceField
         testId="return-place"
         label={l10n.opsLocation}
         none={l10n.accNone}

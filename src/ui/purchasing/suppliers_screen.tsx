@@ -1,5 +1,4 @@
 import AddBusinessOutlined from "@mui/icons-material/AddBusinessOutlined";
-import ChevronRight from "@mui/icons-material/ChevronRight";
 import LocalShippingOutlined from "@mui/icons-material/LocalShippingOutlined";
 import { Box } from "@mui/material";
 import type { Supplier } from "../../core/purchasing/suppliers";
@@ -55,7 +54,7 @@ function SupplierList({ suppliers }: { suppliers: readonly Supplier[] }) {
           subtitle={presentTexts(supplier.contactName, supplier.phone)}
           onTap={() => push(<SupplierScreen id={supplier.id} />, [purchasingQueries.suppliers()])}
         >
-          <ChevronRight />
+          <Kit.ForwardChevron size={24} color="currentColor" />
         </LedgerRow>
       ))}
     </Box>

@@ -98,7 +98,6 @@ export function ItemDialog({
                   color={variant?.id === v.id ? "primary" : "default"}
                   variant={variant?.id === v.id ? "filled" : "outlined"}
                   onClick={() => setVariant(v)}
-                  sx={{ minHeight: 40 }}
                 />
               ))}
             </Box>
@@ -106,7 +105,9 @@ export function ItemDialog({
           {dish.modifierGroups.map((group, groupIndex) => (
             <Box key={group.id}>
               <Typography variant="titleSmall" sx={{ fontWeight: 700, mb: 1 }}>
-                {withValues(l10n.qvChooseUpTo, group.name, group.minSelect, group.maxSelect)}
+                {group.exactCount !== null
+                  ? withValues(l10n.qvChooseExactly, group.name, group.exactCount)
+                  : withValues(l10n.qvChooseUpTo, group.name, group.minSelect, group.maxSelect)}
               </Typography>
               <Box sx={{ display: "flex", flexWrap: "wrap", gap: 1 }}>
                 {group.options.map((option) => {
@@ -119,7 +120,6 @@ export function ItemDialog({
                       color={count >= 1 ? "primary" : "default"}
                       variant={count >= 1 ? "filled" : "outlined"}
                       onClick={() => tap(groupIndex, option)}
-                      sx={{ minHeight: 40 }}
                     />
                   );
                 })}

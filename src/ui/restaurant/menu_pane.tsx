@@ -19,7 +19,9 @@ import {
   Typography,
 } from "@mui/material";
 import { alpha, useTheme } from "@mui/material/styles";
-import { memo, useMemo, useState } from "react";
+import type { ReactNode } from "react";
+import { memo, useMemo, useRef, useState } from "react";
+import { TILE_GAP } from "../../core/kit/grids";
 import type { AppLocalizations } from "../../core/l10n/catalogue_types";
 import { formatMoney } from "../../core/pos_core/money_format";
 import { dishName } from "../../core/restaurant/local_order";
@@ -28,7 +30,9 @@ import {
   categoryColour,
   categoryEntries,
   dishUnavailable,
+  MENU_TILE_MOST,
   menuDishes,
+  menuGridColumns,
   tilePrice,
   UNPRICED,
   unpricedCount,
@@ -40,6 +44,7 @@ import { useL10n, withValues } from "../l10n/localization";
 import { MenuImage } from "./menu/menu_image";
 
 const OUT_OF_STOCK_RED = "#B42318";
+const GRID_PADDING = 8;
 /** The dropdown offers a filter from this many entries. */
 const FILTER_FROM = 9;
 
@@ -68,7 +73,6 @@ export const MenuPane = memo(function MenuPane({
   onAdd: (dish: MenuItemData) => void;
 }) {
   const l10n = useL10n();
-  const s = useTheme().palette.scheme;
   const dishes = useMemo(() => menuDishes(data, category, search), [data, category, search]);
   if (data.menu.length === 0) return <CentredText text={l10n.qvMenuEmpty} />;
   if (data.menu.every((c) => c.items.length === 0))
@@ -120,20 +124,7 @@ export const MenuPane = memo(function MenuPane({
           ))}
         </Box>
       )}
-      <Box
-        data-testid="qv-menu-grid"
-        sx={{
-          flex: 1,
-          minHeight: 0,
-          overflowY: "auto",
-          p: 1,
-          display: "grid",
-          gap: "8px",
-          gridTemplateColumns: "repeat(auto-fill, minmax(min(130px, 100%), 180px))",
-          alignContent: "start",
-          backgroundColor: s.surface,
-        }}
-      >
+      <MenuGrid>
         {dishes.map((dish) => (
           <DishTile
             key={dish.id}
@@ -143,10 +134,38 @@ export const MenuPane = memo(function MenuPane({
             onAdd={onAdd}
           />
         ))}
-      </Box>
+      </MenuGrid>
     </Box>
   );
 });
+
+/** The tiles' grid, its columns following its own width. */
+function MenuGrid({ children }: { children: ReactNode }) {
+  const s = useTheme().palette.scheme;
+  const grid = useRef<HTMLDivElement>(null);
+  // The client width leaves a scroll bar out; the grid's own padding goes too.
+  const columns = menuGridColumns(Kit.useElementSize(grid).width - 2 * GRID_PADDING);
+  return (
+    <Box
+      ref={grid}
+      data-testid="qv-menu-grid"
+      data-columns={columns}
+      sx={{
+        flex: 1,
+        minHeight: 0,
+        overflowY: "auto",
+        p: `${GRID_PADDING}px`,
+        display: "grid",
+        gap: `${TILE_GAP}px`,
+        gridTemplateColumns: `repeat(${columns}, minmax(0, ${MENU_TILE_MOST}px))`,
+        alignContent: "start",
+        backgroundColor: s.surface,
+      }}
+    >
+      {children}
+    </Box>
+  );
+}
 
 function CentredText({ text, testId }: { text: string; testId?: string }) {
   const s = useTheme().palette.scheme;

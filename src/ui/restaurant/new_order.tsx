@@ -10,7 +10,13 @@ import { Decimal } from "../../core/pos_core/decimal";
 import { formatMoney, parseMoney } from "../../core/pos_core/money_format";
 import { priceOrder } from "../../core/pos_core/order_pricing";
 import type { OrderLine } from "../../core/restaurant/local_order";
-import { allowedOrderTypes, coversOf, isBusyTable, serviceOrderTypes } from "../../core/restaurant/order_start";
+import {
+  allowedOrderTypes,
+  coversOf,
+  isBusyTable,
+  missingToStart,
+  serviceOrderTypes,
+} from "../../core/restaurant/order_start";
 import type { RestaurantData, TableData } from "../../core/restaurant/restaurant_data";
 import { orderTypeLabel } from "../../core/restaurant/till_messages";
 import * as Kit from "../kit";
@@ -138,10 +144,17 @@ export function NewOrderDialog({
   const [fee, setFee] = useState("");
   const [note, setNote] = useState("");
 
+  // What is missing is said only once "Start order" was tried, not while the dialog is still being filled in.
+  const [tried, setTried] = useState(false);
+
   const dineIn = type === "dine_in";
   const delivery = type === "delivery";
-  const startable = !(dineIn && table === null) && !(delivery && address.trim() === "");
-  const start = () =>
+  const missing = tried ? missingToStart({ type, tableId: table?.id ?? null, address }) : null;
+  const start = () => {
+    if (missingToStart({ type, tableId: table?.id ?? null, address }) !== null) {
+      setTried(true);
+      return;
+    }
     onClose({
       type: type as OpenOrderRequest["type"],
       tableId: dineIn ? (table?.id ?? null) : null,
@@ -152,6 +165,7 @@ export function NewOrderDialog({
       deliveryFee: delivery ? (parseMoney(fee) ?? 0) : 0,
       notes: note,
     });
+  };
 
   return (
     <Dialog open onClose={() => onClose(null)} data-testid="qv-new-order-dialog">
@@ -173,7 +187,6 @@ export function NewOrderDialog({
                     setTypeError(null);
                   } else setTypeError(l10n.svcDeliveryOff);
                 }}
-                sx={{ minHeight: 40 }}
               />
             ))}
           </Box>
@@ -195,14 +208,15 @@ export function NewOrderDialog({
                     variant={table?.id === t.id ? "filled" : "outlined"}
                     aria-pressed={table?.id === t.id}
                     onClick={() => setTable(t)}
-                    sx={{ minHeight: 40 }}
                   />
                 ))}
               </Box>
               {table === null ? (
-                <Typography data-testid="qv-table-required" variant="bodySmall" sx={{ color: s.error }}>
-                  {l10n.qvErrTableRequired}
-                </Typography>
+                missing === "table" && (
+                  <Typography data-testid="qv-table-required" role="alert" variant="bodySmall" sx={{ color: s.error }}>
+                    {l10n.qvErrTableRequired}
+                  </Typography>
+                )
               ) : isBusyTable(table) ? (
                 <Typography data-testid="qv-table-joins" variant="bodySmall">
                   {l10n.svcTableJoins}
@@ -242,6 +256,7 @@ export function NewOrderDialog({
                 testId="qv-delivery-address"
                 label={l10n.qvDeliveryAddress}
                 value={address}
+                error={missing === "address" ? l10n.apiErrorAddressRequired : undefined}
                 multiline
                 maxRows={2}
                 onChange={(event) => setAddress(event.target.value)}
@@ -261,13 +276,7 @@ export function NewOrderDialog({
       </DialogContent>
       <DialogActions>
         <Kit.Button onClick={() => onClose(null)} label={l10n.cancel} />
-        <Kit.Button
-          testId="qv-start-order"
-          variant="contained"
-          disabled={!startable}
-          onClick={start}
-          label={l10n.qvStartOrder}
-        />
+        <Kit.Button testId="qv-start-order" variant="contained" onClick={start} label={l10n.qvStartOrder} />
       </DialogActions>
     </Dialog>
   );

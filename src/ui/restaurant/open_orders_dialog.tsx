@@ -29,7 +29,7 @@ export function OpenOrdersDialog({
   /** Open or ready, newest opened first. */
   orders: readonly LocalOrder[];
   flagged: ReadonlySet<string>;
-  /** The restaurant's order-number prefix, which tells this till's numbers from another's. */
+  /** What this till's order numbers begin with, which tells its orders from another till's. */
   prefix: string;
   currentId: string | null;
   unsent: number;

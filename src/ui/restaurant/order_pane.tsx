@@ -63,6 +63,9 @@ const CONTROL_LOOK: Record<
   cancel: { variant: "text", testId: "qv-cancel-order", label: (l) => l.qvCancelOrder },
 };
 
+/** The room the lines keep in a pane too short for them and the totals: about two lines. */
+const LINES_MIN_HEIGHT = 120;
+
 /** The row above the order column: its title, the promotions running, the open orders and a new order. */
 export function OrderPanelHeader({
   title,
@@ -174,8 +177,14 @@ export function OrderPane({
     [l10n.tax, 0, priced.taxIncluded === 0 && priced.taxTotal === 0, "qv-tax"],
   ];
   return (
-    <Box data-testid="qv-order-pane" sx={{ display: "flex", flexDirection: "column", flex: 1, minHeight: 0 }}>
-      <Box sx={{ maxHeight: "30%", overflowY: "auto", px: 1, flexShrink: 0 }}>
+    // The summary and the lines scroll in one area; the totals and actions below it stay whole in view.
+    // Only a pane too short for both (the lines keep room for about two) scrolls as a whole, so that no
+    // action is ever cut off at its foot.
+    <Box
+      data-testid="qv-order-pane"
+      sx={{ display: "flex", flexDirection: "column", flex: 1, minHeight: 0, overflowY: "auto" }}
+    >
+      <Box data-testid="qv-order-lines" sx={{ flex: "1 1 0", minHeight: LINES_MIN_HEIGHT, overflowY: "auto", px: 1 }}>
         <ListItem dense>
           <ListItemText
             primary={title}
@@ -231,23 +240,23 @@ export function OrderPane({
             ))}
           </Box>
         )}
+        <Divider />
+        <List dense>
+          {order.lines.length === 0 && held.length === 0 && (
+            <Typography variant="bodyMedium" sx={{ color: s.onSurfaceVariant, textAlign: "center", mt: 3 }}>
+              {l10n.qvEmptyOrder}
+            </Typography>
+          )}
+          {order.lines.map((line) => (
+            <OrderLineRow key={line.id} line={line} onVoid={actionable && handlers.voidLine ? voidLine : null} />
+          ))}
+          {held.map((line) => (
+            <HeldLineRow key={line.id} line={line} status={l10n.qvStatusPending} onRemove={removeHeld} />
+          ))}
+        </List>
       </Box>
       <Divider />
-      <List dense sx={{ flex: 1, minHeight: 0, overflowY: "auto", px: 1 }}>
-        {order.lines.length === 0 && held.length === 0 && (
-          <Typography variant="bodyMedium" sx={{ color: s.onSurfaceVariant, textAlign: "center", mt: 3 }}>
-            {l10n.qvEmptyOrder}
-          </Typography>
-        )}
-        {order.lines.map((line) => (
-          <OrderLineRow key={line.id} line={line} onVoid={actionable && handlers.voidLine ? voidLine : null} />
-        ))}
-        {held.map((line) => (
-          <HeldLineRow key={line.id} line={line} status={l10n.qvStatusPending} onRemove={removeHeld} />
-        ))}
-      </List>
-      <Divider />
-      <Box ref={Kit.keepNoticesAbove} sx={{ maxHeight: "45%", overflowY: "auto", p: 2, flexShrink: 0 }}>
+      <Box ref={Kit.keepNoticesAbove} sx={{ p: 2, flexShrink: 0 }}>
         {totals
           .filter(([, , shown]) => shown)
           .map(([label, amount, , testId]) => (

@@ -394,12 +394,12 @@ function Till({
   const payment = usePaymentSlots(order === null ? null : { order, data });
   const openOrders = Kit.useAsked();
   const showOpenOrders = async () => {
-    const { state: now, data: menu, orderId: current } = latest.current;
+    const { state: now, orderId: current } = latest.current;
     const tapped = await openOrders.ask<LocalOrder | null>((answer) => (
       <OpenOrdersDialog
         orders={now.orders.filter((o) => o.isOpen)}
         flagged={now.flagged}
-        prefix={menu.orderNumberPrefix}
+        prefix={now.orderNumberPrefix}
         currentId={current}
         unsent={now.unsent}
         onClose={answer}

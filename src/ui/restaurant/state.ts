@@ -12,6 +12,8 @@ export interface RestaurantState {
   data: RestaurantData | null;
   unsent: number;
   flagged: ReadonlySet<string>;
+  /** What this till's order numbers begin with. */
+  orderNumberPrefix: string;
 }
 
 /** Read again when the host says the order book changed, never by polling. */
@@ -26,6 +28,7 @@ export const restaurantStateAtom: Atom<Promise<RestaurantState>> = atom(async (g
     data: view.data === null ? null : RestaurantData.fromJson(view.data),
     unsent: view.unsent,
     flagged: new Set(view.flagged),
+    orderNumberPrefix: view.orderNumberPrefix,
   };
 });
 restaurantStateAtom.debugLabel = "restaurant/state";

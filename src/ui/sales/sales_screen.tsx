@@ -340,23 +340,16 @@ const StatusAndRegister = memo(function StatusAndRegister({
         testId="sale-status"
       />
       {registers.length >= 2 && (
-        <Kit.TextField
-          select
+        <Kit.ChoiceField
           testId="sale-register"
           label={l10n.settingsRegister}
           size={desktop ? "small" : "medium"}
-          value={register ?? ""}
-          onChange={(event) => onRegister(event.target.value === "" ? null : event.target.value)}
-          slotProps={{ select: { displayEmpty: true }, inputLabel: { shrink: true } }}
+          none={l10n.allRegisters}
+          entries={registers.map((name) => ({ id: name, label: name }))}
+          value={register}
+          onChange={onRegister}
           sx={{ width: 200, flexShrink: 0 }}
-        >
-          <MenuItem value="">{l10n.allRegisters}</MenuItem>
-          {registers.map((name) => (
-            <MenuItem key={name} value={name}>
-              {name}
-            </MenuItem>
-          ))}
-        </Kit.TextField>
+        />
       )}
     </>
   );

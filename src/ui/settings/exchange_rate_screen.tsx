@@ -41,6 +41,8 @@ function RatesView({
   const s = useTheme().palette.scheme;
   const saving = Kit.useChange();
   useEffect(() => onInputs((current) => rateInputs(rates, current)), [rates, onInputs]);
+  // A currency or day the server left out is said missing, never filled in as nothing.
+  const base = rates.base === "" ? null : rates.base;
   const save = (code: string) =>
     void saving.run((h) => h.setExchangeRate(code, inputs[code] ?? ""), {
       refresh: [customersQueries.rates()],
@@ -49,9 +51,12 @@ function RatesView({
   return (
     <Box sx={{ display: "flex", flexDirection: "column", gap: "12px" }}>
       <Typography variant="bodyMedium" data-testid="exchange-rates-help" sx={{ color: s.onSurfaceVariant }}>
-        {l10n.erHelp(rates.base)}
+        {base === null ? l10n.erHelpNoCurrency : l10n.erHelp(base)}
       </Typography>
-      <Kit.VnSectionHeader title={l10n.erToday(rates.date)} testId="exchange-rates-today" />
+      <Kit.VnSectionHeader
+        title={rates.date === "" ? l10n.erTodayNoDate : l10n.erToday(rates.date)}
+        testId="exchange-rates-today"
+      />
       {rates.currencies.map((code) => {
         const text = inputs[code] ?? todaysRate(rates, code) ?? "";
         return (
@@ -59,7 +64,7 @@ function RatesView({
             <Box sx={{ display: "flex", alignItems: "flex-start", gap: "12px" }}>
               <Kit.TextField
                 testId={`exchange-rate-input-${code}`}
-                label={l10n.erOneBase(rates.base, code)}
+                label={base === null ? l10n.erOneInNoCurrency(code) : l10n.erOneBase(base, code)}
                 value={text}
                 onChange={(event) => onInputs((current) => ({ ...current, [code]: event.target.value }))}
                 disabled={!rates.canManage}
@@ -95,7 +100,9 @@ function RatesView({
               // biome-ignore lint/suspicious/noArrayIndexKey: the server's order is the history's identity
               <Box key={index} data-testid="exchange-rate-history-row" sx={{ paddingBlock: "4px" }}>
                 <Typography variant="bodyMedium" dir="ltr" sx={{ textAlign: "start" }}>
-                  {`${entry.date} · 1 ${rates.base} = ${entry.rate} ${entry.currency}`}
+                  {base === null
+                    ? `${entry.date} · ${l10n.erOneInNoCurrency(`${entry.rate} ${entry.currency}`)}`
+                    : `${entry.date} · 1 ${base} = ${entry.rate} ${entry.currency}`}
                 </Typography>
                 {entry.setBy !== null && (
                   <Typography variant="bodySmall" sx={{ color: s.onSurfaceVariant }}>

@@ -14,7 +14,7 @@ import {
   ToggleButtonGroup,
   Typography,
 } from "@mui/material";
-import { useCallback, useEffect, useState } from "react";
+import { useCallback, useEffect, useRef, useState } from "react";
 import { useNavigate } from "react-router";
 import type {
   FoundPrinterView,
@@ -514,7 +514,8 @@ function TestOutcomeDialog({ onAnswer }: { onAnswer: (answer: TestOutcome | null
 
 function PrinterLogDialog({ lines, onClose }: { lines: string[]; onClose: () => void }) {
   const l10n = useL10n();
-  const show = Kit.useSnackBar();
+  const copy = Kit.useCopy();
+  const shown = useRef<HTMLElement | null>(null);
   const text = lines.join("\n");
   return (
     <Dialog open onClose={onClose} maxWidth={false}>
@@ -523,6 +524,7 @@ function PrinterLogDialog({ lines, onClose }: { lines: string[]; onClose: () => 
         <Typography variant="bodyMedium">{l10n.printLogHelp}</Typography>
         <Box
           component="pre"
+          ref={shown}
           data-testid="print-log"
           dir="ltr"
           sx={{ fontFamily: "monospace", fontSize: 12, whiteSpace: "pre-wrap", userSelect: "text" }}
@@ -533,12 +535,7 @@ function PrinterLogDialog({ lines, onClose }: { lines: string[]; onClose: () => 
       <DialogActions>
         <Kit.Button
           testId="print-log-copy"
-          onClick={() =>
-            void navigator.clipboard
-              .writeText(text)
-              .then(() => show({ testId: "print-log-copied", content: l10n.printLogCopied }))
-              .catch(() => {})
-          }
+          onClick={() => void copy(text, { testId: "print-log-copied", content: l10n.printLogCopied }, shown.current)}
           label={l10n.printLogCopy}
         />
         <Kit.Button testId="print-log-ok" variant="contained" onClick={onClose} label={l10n.ok} />

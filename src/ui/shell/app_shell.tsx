@@ -8,6 +8,7 @@ import { visibleDestinations } from "../../core/app/business_access";
 import { shellModules } from "../../core/app/business_modules";
 import { sidebarCollapsed } from "../../core/app/shell_layout";
 import { Destination, type RoutedPage, shellDestinationOf } from "../../core/router/destinations";
+import { OrderAlertPrompt } from "../hardware/order_alert_prompt";
 import * as Kit from "../kit";
 import { useL10n } from "../l10n/localization";
 import { TillStatusBanner } from "../settings/till_status_banner";
@@ -57,22 +58,21 @@ export function AppShell({ access, page, location, children }: AppShellProps) {
           <Box sx={{ width: 16, flexShrink: 0 }} />
         </Toolbar>
       </AppBar>
-      {compact ? (
-        <>
-          <PageBody>{children}</PageBody>
-          <BottomBar offered={offered} current={destination} navigate={navigate} />
-        </>
-      ) : (
-        <SidebarLayout
-          access={access}
-          offered={offered}
-          currentPath={location ?? Destination.byId(destination).path}
-          screenWidth={width}
-          navigate={navigate}
-        >
-          {children}
-        </SidebarLayout>
-      )}
+      {/* The page keeps its place in the tree whatever the width, so a window that crosses 600 px keeps
+          the page's state (the till's current order and its held lines among it). */}
+      <Box sx={{ display: "flex", flex: 1, minHeight: 0 }}>
+        {!compact && (
+          <ShellSidebar
+            access={access}
+            offered={offered}
+            currentPath={location ?? Destination.byId(destination).path}
+            screenWidth={width}
+            navigate={navigate}
+          />
+        )}
+        <PageBody>{children}</PageBody>
+      </Box>
+      {compact && <BottomBar offered={offered} current={destination} navigate={navigate} />}
     </Box>
   );
 }
@@ -88,21 +88,22 @@ function PageBody({ children }: { children: ReactNode }) {
       sx={{ flex: 1, minHeight: 0, minWidth: 0, display: "flex", flexDirection: "column", overflow: "auto" }}
     >
       <TillStatusBanner />
+      <OrderAlertPrompt />
       <Kit.ScaffoldInfoProvider value={scaffold}>{children}</Kit.ScaffoldInfoProvider>
     </Box>
   );
 }
 
-interface SidebarLayoutProps {
+interface ShellSidebarProps {
   access: AccessContext;
   offered: readonly string[];
   currentPath: string;
   screenWidth: number;
   navigate: (path: string) => void;
-  children: ReactNode;
 }
 
-function SidebarLayout({ access, offered, currentPath, screenWidth, navigate, children }: SidebarLayoutProps) {
+/** From 600 px: the workspace sidebar beside the page, with the module search it opens. */
+function ShellSidebar({ access, offered, currentPath, screenWidth, navigate }: ShellSidebarProps) {
   const l10n = useL10n();
   const [choice, setChoice] = useAtom(sidebarCollapsedAtom);
   const [searchOpen, setSearchOpen] = useState(false);
@@ -121,7 +122,7 @@ function SidebarLayout({ access, offered, currentPath, screenWidth, navigate, ch
   useModuleSearchShortcut(openSearch);
 
   return (
-    <Box sx={{ display: "flex", flex: 1, minHeight: 0 }}>
+    <>
       <WorkspaceSidebar
         modules={modules}
         links={links}
@@ -131,7 +132,6 @@ function SidebarLayout({ access, offered, currentPath, screenWidth, navigate, ch
         onSearch={openSearch}
         onToggle={() => setChoice(!collapsed)}
       />
-      <PageBody>{children}</PageBody>
       <ModuleSearchDialog
         open={searchOpen}
         modules={modules}
@@ -140,6 +140,6 @@ function SidebarLayout({ access, offered, currentPath, screenWidth, navigate, ch
           if (path !== null) navigate(path);
         }}
       />
-    </Box>
+    </>
   );
 }

@@ -46,7 +46,12 @@ export function BottomBar({ offered, current, navigate }: BottomBarProps) {
             if (index === bar.length) setSheetOpen(true);
             else navigate(Destination.byId(bar[index]!).path);
           }}
-          sx={(theme) => ({ bgcolor: theme.palette.scheme.surfaceContainer, height: 64 })}
+          // Five items share the screen's width: the toolkit's 80 px minimum each would run past a 390 px screen.
+          sx={(theme) => ({
+            bgcolor: theme.palette.scheme.surfaceContainer,
+            height: 64,
+            "& .MuiBottomNavigationAction-root": { minWidth: 0, flex: "1 1 0", paddingInline: 0.5 },
+          })}
         >
           {bar.map((id, index) => {
             const destination = Destination.byId(id);

@@ -1,4 +1,3 @@
-import ChevronRight from "@mui/icons-material/ChevronRight";
 import { Box, Link, Typography } from "@mui/material";
 import { useTheme } from "@mui/material/styles";
 import type { ReactNode } from "react";
@@ -74,16 +73,8 @@ function Breadcrumb({ module, backLabel, onBack }: BusinessWorkspaceProps) {
   const l10n = useL10n();
   const theme = useTheme();
   const { scheme } = theme.palette;
-  const chevron = (
-    <ChevronRight
-      aria-hidden
-      sx={{
-        fontSize: 18,
-        color: scheme.onSurfaceVariant,
-        transform: theme.direction === "rtl" ? "scaleX(-1)" : undefined,
-      }}
-    />
-  );
+  // Each step leads on in the reading direction: it points left in right-to-left languages.
+  const chevron = <Kit.ForwardChevron size={18} color={scheme.onSurfaceVariant} />;
   return (
     <Box
       component="nav"

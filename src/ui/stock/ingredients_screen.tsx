@@ -112,6 +112,7 @@ export function IngredientsScreen() {
           setLoaded(list);
           return list;
         }}
+        reloadable
         builder={(list) =>
           list.ingredients.length === 0 ? (
             <EmptyText text={l10n.ingredientsEmpty} testId="ingredients-empty" />

@@ -86,6 +86,7 @@ function Levels({ places, startPlace }: { places: readonly Place[]; startPlace: 
         queryKey={stockQueries.levels(location, belowZero)}
         load={() => host.stockLevels(location, belowZero)}
         testId="stock-levels-load"
+        reloadable
         builder={(rows) =>
           rows.length === 0 ? (
             <EmptyText text={l10n.invNoStock} testId="stock-levels-empty" />

@@ -1,4 +1,4 @@
-import { Box, ListItemButton, ListItemText, MenuItem, Typography } from "@mui/material";
+import { Box, ListItemButton, ListItemText, Typography } from "@mui/material";
 import type { QueryKey } from "@tanstack/react-query";
 import { useQueryClient } from "@tanstack/react-query";
 import { type ReactNode, useEffect, useState } from "react";
@@ -29,34 +29,18 @@ export function PlaceSelect({
   width?: number;
 }) {
   const l10n = useL10n();
-  const ALL = "";
   return (
-    <Kit.TextField
+    <Kit.ChoiceField
       testId={testId}
-      select
       size="small"
       label={l10n.opsLocation}
-      value={value ?? ALL}
-      onChange={(event) => onChange(event.target.value === ALL ? null : event.target.value)}
+      none={allLabel}
+      noneTestId={`${testId}-all`}
+      entries={places.map((place) => ({ id: place.id, label: place.name }))}
+      value={value}
+      onChange={onChange}
       sx={{ width: width ?? "100%", maxWidth: "100%" }}
-      slotProps={{
-        select: { displayEmpty: true, renderValue: (id) => placeName(places, id as string) || allLabel || "" },
-        inputLabel: { shrink: true },
-      }}
-    >
-      {allLabel !== undefined && (
-        <MenuItem value={ALL} data-testid={`${testId}-all`}>
-          {allLabel}
-        </MenuItem>
-      )}
-      {places.map((place) => (
-        <MenuItem key={place.id} value={place.id} data-testid={`${testId}-${place.id}`}>
-          <Box component="span" sx={{ overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}>
-            {place.name}
-          </Box>
-        </MenuItem>
-      ))}
-    </Kit.TextField>
+    />
   );
 }
 

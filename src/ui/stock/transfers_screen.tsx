@@ -1,5 +1,4 @@
 import Add from "@mui/icons-material/Add";
-import ChevronRight from "@mui/icons-material/ChevronRight";
 import { Box, Chip, Divider, ListItem, ListItemText, Typography } from "@mui/material";
 import { useTheme } from "@mui/material/styles";
 import { type ReactNode, useState } from "react";
@@ -83,7 +82,7 @@ export function TransfersScreen() {
                   testId={`transfer-${transfer.id}`}
                   title={route(l10n, transfer, places)}
                   subtitle={statusName(l10n, transfer.status)}
-                  end={<ChevronRight />}
+                  end={<Kit.ForwardChevron size={24} color="currentColor" />}
                   onOpen={() => open(<TransferDetailScreen id={transfer.id} />)}
                 />
               ))}

@@ -1,7 +1,7 @@
 import { Dialog, DialogActions, DialogContent, DialogContentText, DialogTitle } from "@mui/material";
 import { useAtomValue, useSetAtom } from "jotai/react";
 import type { ReactNode } from "react";
-import { useCallback, useEffect, useState } from "react";
+import { useCallback, useEffect, useRef, useState } from "react";
 import * as Kit from "../kit";
 import { useL10n } from "../l10n/localization";
 import type { SupportCounter } from "./support_state";
@@ -31,23 +31,32 @@ export function useOpenSupport(): { open: () => void; dialog: ReactNode } {
   }, [details, openChat, stillShown]);
 
   const close = () => setNumber(null);
-  const copy = (value: string) => {
-    void navigator.clipboard
-      .writeText(value)
-      .catch(() => {})
-      .then(() => {
-        if (stillShown()) close();
-      });
+  const showSnack = Kit.useSnackBar();
+  // The number as the dialog shows it, selected for a copy by hand when the clipboard refuses one.
+  const shown = useRef<HTMLElement | null>(null);
+  const copy = async (value: string) => {
+    const copied = await Kit.copyToClipboard(value);
+    if (!stillShown()) return;
+    if (copied) {
+      close();
+      return;
+    }
+    Kit.selectShown(shown.current);
+    showSnack({ testId: "copy-failed", content: l.kitCopyFailed });
   };
 
   const dialog = (
     <Dialog open={number !== null} onClose={close} data-testid="support-unavailable">
       <DialogTitle>{l.supportWhatsApp}</DialogTitle>
       <DialogContent>
-        <DialogContentText>{l.supportUnavailable(number ?? "")}</DialogContentText>
+        <DialogContentText ref={shown}>{l.supportUnavailable(number ?? "")}</DialogContentText>
       </DialogContent>
       <DialogActions>
-        <Kit.Button testId="support-copy" onClick={() => number !== null && copy(number)} label={l.supportCopyNumber} />
+        <Kit.Button
+          testId="support-copy"
+          onClick={() => number !== null && void copy(number)}
+          label={l.supportCopyNumber}
+        />
         <Kit.Button onClick={close} label={l.ok} />
       </DialogActions>
     </Dialog>

@@ -11,8 +11,8 @@ import { deviceStageAtom, syncStatusAtom } from "../state/host_state";
 
 /**
  * Short notices over every screen when the connection drops or returns or
- * everything has been sent. Nothing is compared before the till is ready;
- * a new notice replaces the one shown and restarts its time.
+ * everything has been sent, under an open dialog's top bar. Nothing is compared
+ * before the till is ready; a new notice replaces the one shown and restarts its time.
  */
 export function SyncNotices() {
   const l10n = useL10n();
@@ -22,6 +22,9 @@ export function SyncNotices() {
   const previous = useRef<SyncStatusView | null>(null);
   const [notice, setNotice] = useState<SyncNotice | null>(null);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  // Clear of an open dialog's top bar: its title and close button stay seen and tappable.
+  const shown = useRef<HTMLDivElement | null>(null);
+  const { top } = Kit.useNoticePlace(notice, shown);
 
   useEffect(() => {
     if (!ready || status === null) {
@@ -53,7 +56,7 @@ export function SyncNotices() {
     <Box
       sx={{
         position: "fixed",
-        top: "calc(env(safe-area-inset-top, 0px) + 8px)",
+        top: `calc(env(safe-area-inset-top, 0px) + ${top}px)`,
         insetInline: 12,
         display: "flex",
         justifyContent: "center",
@@ -62,6 +65,7 @@ export function SyncNotices() {
       }}
     >
       <Paper
+        ref={shown}
         data-testid="sync-notice"
         data-tone={notice.tone}
         elevation={3}

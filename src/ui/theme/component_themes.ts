@@ -113,7 +113,14 @@ export function componentThemes(s: ColorScheme, type: TypeScale, light: boolean)
       variants: [
         {
           props: { variant: "contained" },
-          style: { minWidth: 64, minHeight: 44, paddingInline: 20, ...tapTarget(44) },
+          style: {
+            minWidth: 64,
+            minHeight: 44,
+            paddingInline: 20,
+            ...tapTarget(44),
+            // Still readable while it waits (4.5:1 at least in both brightnesses), and plainly not the live one.
+            "&.Mui-disabled": { backgroundColor: s.surfaceContainerHighest, color: s.onSurfaceVariant },
+          },
         },
         {
           props: { variant: "outlined" },
@@ -151,6 +158,8 @@ export function componentThemes(s: ColorScheme, type: TypeScale, light: boolean)
           "&.MuiChip-filled.MuiChip-colorPrimary, &.MuiChip-filled.MuiChip-colorPrimary.MuiChip-clickable:hover, &.MuiChip-filled.MuiChip-colorPrimary.Mui-focusVisible":
             { backgroundColor: s.primaryContainer, color: s.onPrimaryContainer, borderColor: s.primaryContainer },
           "&.MuiChip-filled.MuiChip-colorPrimary .MuiChip-icon": { color: s.onPrimaryContainer },
+          // A chip that is tapped is a touch target like a button: at least 48 by 48.
+          "&.MuiChip-clickable": { minHeight: 48, minWidth: 48 },
         },
       },
     },

@@ -15,6 +15,8 @@ export interface RestaurantStateView {
   data: JsonObject | null;
   unsent: number;
   flagged: string[];
+  /** What this till's order numbers begin with, which tells its orders from another till's. */
+  orderNumberPrefix: string;
 }
 
 const id = v.pipe(v.string(), v.minLength(1), v.maxLength(100));

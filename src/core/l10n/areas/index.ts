@@ -7,6 +7,8 @@ export { BOARDS_TEXTS as boards } from "./boards";
 export { BUSINESS_TEXTS as business } from "./business";
 export { CUSTOMERS_TEXTS as customers } from "./customers";
 export { INSIGHTS_TEXTS as insights } from "./insights";
+export { KIT_TEXTS as kit } from "./kit";
 export { OWNER_TEXTS as owner } from "./owner";
 export { STOCK_TEXTS as stock } from "./stock";
 export { TEAM_TEXTS as team } from "./team";
+export { TILL_TEXTS as till } from "./till";

@@ -90,6 +90,13 @@ export function registerStockRoutes(router: FakeRouter, store: FakeStore): void 
   const place = (id: unknown) => (store.manager.lists.locations ?? []).find((p) => textOf(p.id) === textOf(id));
   const levelOf = (locationId: string, variantId: string) =>
     s().levels.find((l) => textOf(l.location_id) === locationId && textOf(l.variant_id) === variantId);
+  /** A new level's item as the list names it: the catalogue's product and variant; null for one it lacks. */
+  const levelVariant = (variantId: string): Json | null => {
+    for (const product of store.catalogue.products)
+      for (const variant of listOf(product.variants))
+        if (textOf(variant.id) === variantId) return { name: variant.name ?? null, product: { name: product.name } };
+    return null;
+  };
   const setLevel = (locationId: string, variantId: string, quantity: Decimal) => {
     const level = levelOf(locationId, variantId);
     if (level) level.quantity = quantity.toString();
@@ -97,7 +104,7 @@ export function registerStockRoutes(router: FakeRouter, store: FakeStore): void 
       s().levels.push({
         location_id: locationId,
         variant_id: variantId,
-        variant: { name: variantId },
+        variant: levelVariant(variantId),
         quantity: quantity.toString(),
       });
   };

@@ -76,6 +76,7 @@ export function restaurantApi(deps: HostApiDeps): RestaurantApi {
         data: bundle.values.jsonValue(RestaurantKeys.restaurant),
         unsent,
         flagged,
+        orderNumberPrefix: book.numberPrefix(),
       };
     },
     async openOrder(request) {

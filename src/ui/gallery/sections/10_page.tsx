@@ -22,6 +22,13 @@ export function Section() {
           actions={[
             <Kit.Button key="cancel" variant="outlined" label={l.cancel} />,
             <Kit.Button key="save" variant="contained" label={l.saveButton} />,
+            <Kit.Button
+              key="waiting"
+              testId="demo-button-disabled"
+              variant="contained"
+              disabled
+              label={l.saveButton}
+            />,
           ]}
         >
           <Kit.VnSectionHeader title={l.todayBestSellers} icon={Inventory2Outlined} />

@@ -76,6 +76,47 @@ function PolledDemo() {
   );
 }
 
+/**
+ * A page whose loader offers its reload: the refresh button in the page's bar and the pull on its rows. Its
+ * loads after the first wait until "finish" is pressed and are counted outside it, so that a test sees the
+ * taps and pulls that start nothing while one is on its way, and the rows that stay meanwhile.
+ */
+function ReloadDemo() {
+  const [loads, setLoads] = useState(0);
+  const counted = useRef(0);
+  const pending = useRef<(() => void)[]>([]);
+  const load = () => {
+    const number = ++counted.current;
+    setLoads(number);
+    if (number === 1) return Promise.resolve(number);
+    return new Promise<number>((resolve) => pending.current.push(() => resolve(number)));
+  };
+  return (
+    <Box data-testid="demo-reload" data-loads={loads} sx={{ height: 320, display: "flex", flexDirection: "column" }}>
+      <Kit.VnPage title="Rows" maxWidth={600}>
+        <Kit.ManagerLoader
+          queryKey={["gallery", "demo-reload"]}
+          load={load}
+          reloadable
+          builder={(number) => (
+            <Box data-testid="demo-reload-rows">
+              {["Tea", "Milk", "Cups", "Sugar", "Lids", "Napkins", "Straws", "Spoons"].map((name) => (
+                <Typography key={name} sx={{ paddingBlock: "8px" }}>{`${name} · load ${number}`}</Typography>
+              ))}
+            </Box>
+          )}
+        />
+      </Kit.VnPage>
+      <Kit.Button
+        variant="text"
+        testId="demo-reload-finish"
+        onClick={() => pending.current.splice(0).map((f) => f())}
+        label="finish"
+      />
+    </Box>
+  );
+}
+
 export function Section() {
   return (
     <Box sx={{ paddingInline: "16px" }}>
@@ -87,6 +128,7 @@ export function Section() {
       />
       <Demo id="demo-null" first={() => Promise.resolve(null)} />
       <PolledDemo />
+      <ReloadDemo />
     </Box>
   );
 }

@@ -14,6 +14,7 @@ export function Section() {
   const [day, setDay] = useState("2023-12-31");
   const [expiry, setExpiry] = useState("");
   const [batch, setBatch] = useState("");
+  const [branch, setBranch] = useState<string | null>(null);
   const show = (value: unknown) => setAnswer(JSON.stringify(value));
   return (
     <Box
@@ -52,6 +53,22 @@ export function Section() {
       </Typography>
       <Box sx={{ width: "100%", display: "flex", flexDirection: "column", gap: "16px" }}>
         <DateField label="Date" value={day} onChange={setDay} testId="demo-date" />
+        {/* The narrowest a date field stands, as the financial reports' From and To do. */}
+        <Box sx={{ width: 160 }}>
+          <DateField label="From" value="2026-12-08" onChange={() => undefined} testId="demo-date-narrow" />
+        </Box>
+        <Kit.ChoiceField
+          testId="demo-choice"
+          label="Branch"
+          none="All branches"
+          entries={[
+            { id: "loc-1", label: "Harbour Street" },
+            { id: "loc-2", label: "Airport" },
+          ]}
+          value={branch}
+          onChange={setBranch}
+          sx={{ width: 220 }}
+        />
         <ExpiryFields expiry={expiry} onExpiry={setExpiry} batch={batch} onBatch={setBatch} keyPrefix="demo-expiry" />
       </Box>
       {confirm}

@@ -48,6 +48,7 @@ export function BoardPage({
     <Dialog open fullScreen onClose={onClose} data-testid={testId}>
       <Box sx={{ display: "flex", flexDirection: "column", height: "100%", bgcolor: s.surface }}>
         <Box
+          data-page-bar
           sx={{
             display: "flex",
             alignItems: "center",

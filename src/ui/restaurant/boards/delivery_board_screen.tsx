@@ -1,8 +1,6 @@
 import Logout from "@mui/icons-material/Logout";
-import Refresh from "@mui/icons-material/Refresh";
 import { Box, Card, IconButton, ListSubheader, MenuItem, Tooltip, Typography } from "@mui/material";
 import { useTheme } from "@mui/material/styles";
-import { useQueryClient } from "@tanstack/react-query";
 import { useAtomValue } from "jotai/react";
 import type { ReactNode } from "react";
 import { useCallback, useRef, useState } from "react";
@@ -56,12 +54,7 @@ function sectionTitle(l: AppLocalizations, section: DeliverySection): string {
 export function DeliveryModuleScreen() {
   const l = useL10n();
   return (
-    <Kit.VnPage
-      title={l.c13DeliveryBoard}
-      maxWidth={960}
-      testId="qv-delivery-board"
-      actions={[<RefreshButton key="refresh" driverMode={false} />]}
-    >
+    <Kit.VnPage title={l.c13DeliveryBoard} maxWidth={960} testId="qv-delivery-board">
       <DeliveryBoardBody driverMode={false} />
     </Kit.VnPage>
   );
@@ -75,6 +68,7 @@ export function DriverHomeScreen() {
   const session = useAtomValue(managerSessionAtom);
   const wide = Kit.useScreenWidth() >= 600;
   const [leaving, setLeaving] = useState(false);
+  const { button: reload, slot } = Kit.useReloadSlot();
   return (
     <Box data-testid="qv-driver-home" sx={{ display: "flex", flexDirection: "column", height: "100dvh" }}>
       <Box
@@ -95,7 +89,7 @@ export function DriverHomeScreen() {
             {session.name}
           </Typography>
         )}
-        <RefreshButton driverMode />
+        {reload}
         <SupportAction />
         <Tooltip title={l.signOut}>
           <span>
@@ -116,24 +110,12 @@ export function DriverHomeScreen() {
       </Box>
       <Box sx={{ flex: 1, minHeight: 0, overflowY: "auto", p: 2, pb: 12 }}>
         <Box sx={{ maxWidth: 960, marginInline: "auto" }}>
-          <DeliveryBoardBody driverMode />
+          <Kit.ReloadSlot slot={slot}>
+            <DeliveryBoardBody driverMode />
+          </Kit.ReloadSlot>
         </Box>
       </Box>
     </Box>
-  );
-}
-
-/** Loads the board again. */
-function RefreshButton({ driverMode }: { driverMode: boolean }) {
-  const l = useL10n();
-  const queries = useQueryClient();
-  const onClick = () => void queries.invalidateQueries({ queryKey: boardsQueries.delivery(driverMode) });
-  return (
-    <Tooltip title={l.retry}>
-      <IconButton data-testid="qv-delivery-refresh" aria-label={l.retry} onClick={onClick}>
-        <Refresh />
-      </IconButton>
-    </Tooltip>
   );
 }
 
@@ -154,6 +136,7 @@ function DeliveryBoardBody({ driverMode }: { driverMode: boolean }) {
       queryKey={boardsQueries.delivery(driverMode)}
       load={load}
       builder={(board, reload) => <BoardList board={board} reload={reload} />}
+      reloadable
     />
   );
 }

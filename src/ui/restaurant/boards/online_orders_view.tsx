@@ -67,7 +67,7 @@ function OnlineList({ list, reload }: { list: OnlineShown; reload: () => void })
   const s = useTheme().palette.scheme;
   const change = Kit.useChange();
   const asked = Kit.useAsked();
-  const notice = Kit.useSnackBar();
+  const copy = Kit.useCopy();
   const shown = Kit.useStillShown();
   const host = useHost();
 
@@ -111,9 +111,7 @@ function OnlineList({ list, reload }: { list: OnlineShown; reload: () => void })
 
   const openLink = async (url: string) => {
     if (await host.openUrl(url).catch(() => false)) return;
-    if (!shown()) return;
-    await navigator.clipboard?.writeText(url).catch(() => {});
-    notice({ testId: "qv-online-link-copied", content: l.osWhatsAppCopied });
+    if (shown()) await copy(url, { testId: "qv-online-link-copied", content: l.osWhatsAppCopied });
   };
 
   return (

@@ -114,6 +114,8 @@ export function FloorView({
   syncNow.current = sync;
   const reach = useMemo(() => new LiveReach(), []);
   const busy = useRef(false);
+  // What the refresh button shows; `busy` is what drops a load started while one runs.
+  const [loading, setLoading] = useState(false);
   const [state, setState] = useState<Reach>({
     snapshot: null,
     loadedAt: null,
@@ -147,6 +149,7 @@ export function FloorView({
   const load = useCallback(async () => {
     if (busy.current) return;
     busy.current = true;
+    setLoading(true);
     try {
       const answer = await host.loadFloor();
       if (!shown()) return;
@@ -166,8 +169,10 @@ export function FloorView({
       trouble(error);
     } finally {
       busy.current = false;
+      if (shown()) setLoading(false);
     }
   }, [host, reach, shown, trouble]);
+  const reload = useCallback(() => void load(), [load]);
   Kit.usePoll(load, FLOOR_POLL_MS);
 
   const say = useCallback(
@@ -380,6 +385,7 @@ export function FloorView({
             </ToggleButton>
           </ToggleButtonGroup>
         )}
+        <Kit.ReloadButton onReload={reload} busy={loading} />
       </Box>
       {state.unreachable && (
         <Box
@@ -433,7 +439,10 @@ export function FloorView({
         ) : mode.plan ? (
           <FloorPlan tables={visible} orders={orders} size={areaSize} onOpen={onOpen} />
         ) : (
-          <FloorGrid tables={visible} orders={orders} width={areaSize.width} onOpen={onOpen} />
+          // The plan drags under the finger; only the grid is pulled to reload.
+          <Kit.PullToReload onReload={reload} busy={loading}>
+            <FloorGrid tables={visible} orders={orders} width={areaSize.width} onOpen={onOpen} />
+          </Kit.PullToReload>
         )}
       </Box>
       {asked.dialog}

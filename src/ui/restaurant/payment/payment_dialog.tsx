@@ -87,7 +87,6 @@ function ChoiceChip({
       data-testid={testId}
       variant="outlined"
       sx={{
-        minHeight: 40,
         "&&": selected
           ? {
               bgcolor: scheme.secondaryContainer,

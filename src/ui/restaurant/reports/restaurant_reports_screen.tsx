@@ -81,10 +81,7 @@ export function RestaurantReportsScreen() {
   }, [loaded]);
   const loading = query.isFetching;
   const failure = query.status === "error" ? query.error : null;
-  const subtitle =
-    shown === null
-      ? undefined
-      : `${shown.branch} · ${shown.from === shown.to ? shown.from : `${shown.from} – ${shown.to}`}`;
+  const subtitle = shown === null || shown.subtitle === "" ? undefined : shown.subtitle;
   return (
     <Box sx={{ overflowY: "auto", flex: 1, minHeight: 0 }} data-loading={loading ? "" : undefined}>
       <Kit.VnPage

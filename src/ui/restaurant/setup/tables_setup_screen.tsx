@@ -263,22 +263,14 @@ function SetupTableDialog({
             </MenuItem>
           ))}
         </Kit.TextField>
-        <Kit.TextField
-          select
+        <Kit.ChoiceField
           label={l10n.qvTableRoom}
           testId="table-room"
-          value={roomId ?? ""}
-          onChange={(event) => setRoomId(event.target.value === "" ? null : event.target.value)}
-        >
-          <MenuItem value="" data-testid="table-room-none">
-            {l10n.qvNoRoom}
-          </MenuItem>
-          {rooms.map((room) => (
-            <MenuItem key={room.id} value={room.id} data-testid={`table-room-${room.id}`}>
-              {room.name}
-            </MenuItem>
-          ))}
-        </Kit.TextField>
+          none={l10n.qvNoRoom}
+          entries={rooms.map((room) => ({ id: room.id, label: room.name }))}
+          value={roomId}
+          onChange={setRoomId}
+        />
         <Kit.TextField
           label={l10n.qvNewRoom}
           testId="table-new-room"
