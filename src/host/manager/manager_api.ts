@@ -122,11 +122,6 @@ export class ManagerApi extends ManagerRequests {
 
   // Purchasing: suppliers with their statements and payments, orders received against, and returns.
 
-  /** Every place with its sales, stock, registers, devices and shifts over the server's period. */
-  async branchOverview(): Promise<JsonObject> {
-    return dataOf(await this.getJson("qv/branch-overview"));
-  }
-
   async changeOwnPassword(currentPassword: string, newPassword: string): Promise<void> {
     await this.putJson("app/password", {
       current_password: currentPassword,
