@@ -1,28 +1,5 @@
 import { isJsonObject } from "../../core/api/json_values";
 import { dataOf, rowsOf } from "../../core/api/strict_reader";
-import type { BusinessCurrency } from "../../core/business/business_places";
-import { businessCurrencyFromJson } from "../../core/business/business_places";
-import type { PosRules, PosRulesChange } from "../../core/business/pos_rules";
-import { posRulesBody, posRulesFromJson } from "../../core/business/pos_rules";
-import { registerFields } from "../../core/business/registers";
-import type {
-  BestSellerRow,
-  ExportFormat,
-  ProfitFigures,
-  ReportKey,
-  ReportRange,
-  SalesFigures,
-  StockValue,
-} from "../../core/business/sales_report";
-import {
-  bestSellerFromJson,
-  exportQuery,
-  profitFromJson,
-  rangeQuery,
-  salesFromJson,
-  stockQuery,
-  stockValueFromJson,
-} from "../../core/business/sales_report";
 import type { JsonObject, ManagerUser } from "../../core/manager/manager_records";
 import { managerUserFromJson } from "../../core/manager/manager_records";
 import { pathSegment } from "../api/api_client";
@@ -154,62 +131,6 @@ export class ManagerApi extends ManagerRequests {
   /** Today's figures (the "data" object; its reading belongs to the owner's screens). */
   async today(): Promise<JsonObject> {
     return dataOf(await this.getJson("reports/today"));
-  }
-
-  async businessCurrency(): Promise<BusinessCurrency> {
-    return businessCurrencyFromJson(dataOf(await this.getJson("business/currency")));
-  }
-
-  async setBusinessCurrency(code: string): Promise<void> {
-    await this.putJson("business/currency", { code });
-  }
-
-  async posRules(): Promise<PosRules> {
-    return posRulesFromJson(dataOf(await this.getJson("pos-settings")));
-  }
-
-  async savePosRules(change: PosRulesChange): Promise<void> {
-    await this.putJson("pos-settings", posRulesBody(change));
-  }
-
-  async addRegister(placeId: string, name: string, receiptPrefix: string): Promise<void> {
-    await this.postJson("registers", { ...registerFields(name, receiptPrefix), location_id: placeId });
-  }
-
-  async updateRegister(id: string, name: string, receiptPrefix: string): Promise<void> {
-    await this.patchJson(`registers/${pathSegment(id)}`, registerFields(name, receiptPrefix));
-  }
-
-  async setRegisterActive(id: string, active: boolean): Promise<void> {
-    await this.patchJson(`registers/${pathSegment(id)}`, { is_active: active });
-  }
-
-  /** The period's sales figures and, when compared, the net of the period before. */
-  async sales(range: ReportRange, compare: boolean): Promise<{ current: SalesFigures; previousNet: number | null }> {
-    const query = compare ? { ...rangeQuery(range), compare: "1" } : rangeQuery(range);
-    return salesFromJson(dataOf(await this.getJson("reports/sales", query)));
-  }
-
-  async profit(range: ReportRange): Promise<ProfitFigures> {
-    return profitFromJson(dataOf(await this.getJson("reports/profit", rangeQuery(range))));
-  }
-
-  async bestSellers(range: ReportRange, limit: number): Promise<BestSellerRow[]> {
-    const answer = await this.getJson("reports/best-sellers", { ...rangeQuery(range), limit: String(limit) });
-    return rowsOf(answer).map(bestSellerFromJson);
-  }
-
-  async stockValue(range: ReportRange): Promise<StockValue> {
-    return stockValueFromJson(dataOf(await this.getJson("reports/inventory-value", stockQuery(range))));
-  }
-
-  /** A report's file made by the server, with the name it gives, if any. */
-  exportReport(
-    key: ReportKey,
-    format: ExportFormat,
-    range: ReportRange,
-  ): Promise<{ bytes: Uint8Array; filename: string | null }> {
-    return this.download(`reports/${pathSegment(key)}/export`, exportQuery(key, format, range));
   }
 
   /** The owner dashboard's figures (the "data" object); null when the answer has none. */
