@@ -168,7 +168,7 @@ describe("ending the session", () => {
   ])("a %i with the code %s ends the session, suspended: %s", async (status, code, suspended) => {
     const api = await session.managerApi();
     server.faults.set("GET", "/api/v1/reports/today", { status, code });
-    await expect(api.today()).rejects.toBeInstanceOf(ApiException);
+    await expect(api.getJson("reports/today")).rejects.toBeInstanceOf(ApiException);
     expect(session.state).toBeNull();
     expect(session.suspended.value).toBe(suspended);
   });
@@ -182,7 +182,7 @@ describe("ending the session", () => {
     await session.signIn({ business: "acme", email: "a@b.co", password: " pw " });
     expect(session.suspended.value).toBe(false);
     expect(await session.managerApi()).toBe(api);
-    await api.today();
+    await api.getJson("reports/today");
     expect(server.log.to("/api/v1/reports/today").at(-1)?.headers.authorization).toBe("Bearer manager-token-2");
   });
 
@@ -215,7 +215,7 @@ describe("the server that issued the token", () => {
       new DeviceValueAccess(otherTill.db).setValue("server_url", other.url);
       services = { database: otherTill.db, httpClient: http };
       expect(await session.issuedByOpenServer()).toBeNull();
-      await (await session.managerApi()).today().catch(() => {});
+      await (await session.managerApi()).getJson("reports/today").catch(() => {});
       await session.signOut();
       expect(other.log.to("/api/v1/reports/today")).toHaveLength(1);
       expect(other.log.entries.filter((request) => JSON.stringify(request).includes(token))).toEqual([]);
