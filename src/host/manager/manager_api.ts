@@ -13,12 +13,6 @@ export interface SignInRequest {
   password: string;
 }
 
-/** One branch's order of recommended lines. */
-export interface ReplenishmentOrder {
-  locationId: string;
-  lines: readonly { variantId: string | number; quantity: number; supplierId: string | number }[];
-}
-
 export interface AssistantQuestion {
   text: string;
   conversationId: string | null;
@@ -72,46 +66,6 @@ export class ManagerApi extends ManagerRequests {
   // The catalogue's writes: the product editor, its variants, and the lists products refer to.
 
   // Purchasing: suppliers with their statements and payments, orders received against, and returns.
-
-  /** An insight's whole answer, as it is kept. */
-  insight(path: string): Promise<JsonObject> {
-    return this.getJson(path);
-  }
-
-  async setExpiryWindow(days: number): Promise<void> {
-    await this.putJson("qv/expiry/settings", { expiry_warning_days: days });
-  }
-
-  async writeOffBatch(id: string): Promise<void> {
-    await this.postJson(`qv/ingredient-batches/${pathSegment(id)}/write-off`);
-  }
-
-  /** One branch's draft purchase orders; the ids and quantities go back as the server listed them. */
-  async draftReplenishmentOrder(order: ReplenishmentOrder): Promise<void> {
-    await this.postJson("qv/replenishment/orders", {
-      location_id: order.locationId,
-      lines: order.lines.map((line) => ({
-        variant_id: line.variantId,
-        quantity: line.quantity,
-        supplier_id: line.supplierId,
-      })),
-    });
-  }
-
-  async reviewReconciliation(id: string, decision: "approve"): Promise<void> {
-    await this.postJson(`qv/reconciliations/${pathSegment(id)}/review`, { decision });
-  }
-
-  /** The ingredients running low at each branch (the "data" rows). */
-  async lowStock(): Promise<JsonObject[]> {
-    return rowsOf(await this.getJson("stock/low"));
-  }
-
-  /** The loyalty settings (the "data" object); null when the answer has none. */
-  async loyaltySettings(): Promise<JsonObject | null> {
-    const data = (await this.getJson("qv/loyalty/settings")).data;
-    return isJsonObject(data) ? data : null;
-  }
 
   /** Whether the business assistant may be used and what it offers (the "data" object). */
   async assistantStatus(): Promise<JsonObject> {
