@@ -61,6 +61,13 @@ export function writtenNumber(json: JsonObject, key: string, record: string): st
   throw fail(record, key, "a number");
 }
 
+/** An object member the record must have. */
+export function object(json: JsonObject, key: string, record: string): JsonObject {
+  const value = json[key];
+  if (!isJsonObject(value)) throw fail(record, key, "an object");
+  return value;
+}
+
 /** An object member, or null when absent or null. */
 export function optionalObject(json: JsonObject, key: string, record: string): JsonObject | null {
   const value = json[key];

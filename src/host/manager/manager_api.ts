@@ -13,27 +13,6 @@ export interface SignInRequest {
   password: string;
 }
 
-export interface AssistantQuestion {
-  text: string;
-  conversationId: string | null;
-  key: string;
-}
-
-export interface AssistantReply {
-  /** The conversation the server put the question in; null when it named none. */
-  conversationId: string | null;
-  result: JsonObject;
-}
-
-function assistantReply(answer: JsonObject): AssistantReply {
-  const data = dataOf(answer);
-  if (!isJsonObject(data.result)) throw new TypeError('assistant: "result" is not an object');
-  return {
-    conversationId: typeof data.conversation_id === "string" ? data.conversation_id : null,
-    result: data.result,
-  };
-}
-
 /**
  * Every back-office call, with the signed-in manager's token. A 401 or the
  * code "account_suspended" on a watched call ends the manager session
@@ -66,38 +45,6 @@ export class ManagerApi extends ManagerRequests {
   // The catalogue's writes: the product editor, its variants, and the lists products refer to.
 
   // Purchasing: suppliers with their statements and payments, orders received against, and returns.
-
-  /** Whether the business assistant may be used and what it offers (the "data" object). */
-  async assistantStatus(): Promise<JsonObject> {
-    return dataOf(await this.getJson("assistant"));
-  }
-
-  /** One request of a question; every request of the same question carries its one key. */
-  async askAssistant(question: AssistantQuestion): Promise<AssistantReply> {
-    const body: JsonObject = { question: question.text, key: question.key };
-    if (question.conversationId !== null) body.conversation_id = question.conversationId;
-    return assistantReply(await this.postJson("assistant/ask", body));
-  }
-
-  /** A built-in question, answered at once; the period goes back unchanged where the question takes one. */
-  async askBuiltin(intent: string, period?: unknown): Promise<JsonObject> {
-    const body: JsonObject = { intent };
-    if (period !== undefined) body.period = period;
-    return assistantReply(await this.postJson("assistant/builtin", body)).result;
-  }
-
-  async assistantConversation(id: string): Promise<JsonObject> {
-    return dataOf(await this.getJson(`assistant/conversations/${pathSegment(id)}`));
-  }
-
-  async changeAssistantConversation(id: string, change: JsonObject): Promise<void> {
-    await this.patchJson(`assistant/conversations/${pathSegment(id)}`, change);
-  }
-
-  /** Deletes one conversation, or every one of the account's when no id is given. */
-  async deleteAssistantConversations(id: string | null): Promise<void> {
-    await this.deleteJson(id === null ? "assistant/conversations" : `assistant/conversations/${pathSegment(id)}`);
-  }
 
   /** One tab's promotions: "data" and "can" as the server sent them. */
   promotions(status: string): Promise<JsonObject> {
