@@ -32,12 +32,6 @@ export async function managerSession(deps: HostApiDeps) {
   return session;
 }
 
-/** The back-office client with the signed-in manager's session; refused without one. */
-export async function signedInManagerApi(deps: HostApiDeps) {
-  await managerSession(deps);
-  return deps.services.manager.managerApi();
-}
-
 /** The back office's requests with the signed-in manager's session, for an area's client; refused without one. */
 export async function signedInManager(deps: HostApiDeps): Promise<ManagerRequests> {
   await managerSession(deps);
