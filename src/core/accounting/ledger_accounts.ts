@@ -1,6 +1,5 @@
-import { amountOf, dataRows, identifier, textOrEmpty } from "../api/strict_reader";
+import { amountOf, dataRows, identifier, optionalText, textOrEmpty } from "../api/strict_reader";
 import type { JsonObject } from "../manager/manager_records";
-import { optionalText } from "../manager/manager_records";
 
 /** One account of the business's ledger, as the server lists it. */
 export interface LedgerAccount {

@@ -16,6 +16,14 @@ export function serverText(value: unknown): string {
   return JSON.stringify(value);
 }
 
+/** Any JSON value written out as text (16 is "16"); null when absent. */
+export function asText(value: unknown): string | null {
+  if (value === undefined || value === null) return null;
+  if (typeof value === "string") return value;
+  if (typeof value === "number" || typeof value === "boolean") return String(value);
+  return JSON.stringify(value);
+}
+
 /** A key's value as display text, "" when missing. */
 export function shownText(json: JsonObject, key: string): string {
   return serverText(json[key]);

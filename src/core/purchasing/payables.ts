@@ -1,7 +1,7 @@
 import { isJsonObject } from "../api/json_values";
 import { shownText } from "../api/lenient_reader";
-import { amountOf, dataOf, objectsOf } from "../api/strict_reader";
-import { fail, type JsonObject } from "../manager/manager_records";
+import { amountOf, dataOf, fail, objectsOf } from "../api/strict_reader";
+import type { JsonObject } from "../manager/manager_records";
 
 /** The methods of a supplier payment, in the order the choice offers them. */
 export const PAYMENT_METHODS = ["bank", "cash", "card", "mobile_money"] as const;

@@ -1,7 +1,7 @@
 import { isJsonObject } from "../api/json_values";
 import { shownText } from "../api/lenient_reader";
-import { amountOf, identifier, objectsOf } from "../api/strict_reader";
-import { fail, type JsonObject } from "../manager/manager_records";
+import { amountOf, fail, identifier, objectsOf } from "../api/strict_reader";
+import type { JsonObject } from "../manager/manager_records";
 
 export interface Supplier {
   id: string;

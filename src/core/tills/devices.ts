@@ -1,8 +1,10 @@
 import { isJsonObject } from "../api/json_values";
+import { asText } from "../api/lenient_reader";
+import { fail } from "../api/strict_reader";
 import type { PairingCodeView } from "../bridge/areas/tills";
 import type { RegisterRow } from "../business/registers";
 import type { PlainMessageKey } from "../l10n/catalogue_types";
-import { asText, fail, type JsonObject } from "../manager/manager_records";
+import type { JsonObject } from "../manager/manager_records";
 
 /** A device's status as its list row and detail name it. */
 export function deviceStatusKey(status: string): PlainMessageKey {
