@@ -1,5 +1,5 @@
 import { isJsonObject } from "../api/json_values";
-import { asText } from "../api/lenient_reader";
+import { asText, idOf } from "../api/lenient_reader";
 import { fail } from "../api/strict_reader";
 import type { PairingCodeView } from "../bridge/areas/tills";
 import type { RegisterRow } from "../business/registers";
@@ -27,12 +27,10 @@ export interface DeviceDetail {
   readonly lastSeen: string | null;
 }
 
-const idText = (value: unknown) => (typeof value === "string" || typeof value === "number" ? String(value) : null);
-
 export function deviceDetailFromJson(json: JsonObject): DeviceDetail {
-  const id = idText(json.id);
+  const id = idOf(json.id);
   if (id === null) throw fail("device", "id", "an id");
-  const place = isJsonObject(json.location) ? idText(json.location.id) : null;
+  const place = isJsonObject(json.location) ? idOf(json.location.id) : null;
   const facts = ["platform", "model", "os_version", "app_version"]
     .map((key) => json[key])
     .filter((value): value is string => typeof value === "string");
@@ -42,7 +40,7 @@ export function deviceDetailFromJson(json: JsonObject): DeviceDetail {
     name: typeof json.name === "string" ? json.name : "",
     status: asText(json.status) ?? "active",
     placeId: place,
-    registerId: idText(json.register_id),
+    registerId: idOf(json.register_id),
     facts: facts.join(" · "),
     lastSeen: seen === null ? null : seen.replace("T", " ").replace(/\..*$/, ""),
   };
