@@ -5,6 +5,7 @@ import { type BooksOptions, EXPORT_BYTES, seedBooks } from "../src/host/fake_ser
 import { AccountingPage, bodiesTo, queriesTo } from "./pages/accounting/accounting_page";
 import { SettingsPage } from "./pages/settings/settings_page";
 import { expect, openShiftAtTill, PHONE, type Till, test } from "./support/fixtures";
+import { heldAnswer } from "./support/held_answer";
 import { addOwnerAccount, signInOwnerAtTill } from "./support/owner_account";
 
 const DESKTOP = { width: 1280, height: 900 };
@@ -52,7 +53,10 @@ for (const size of [PHONE, DESKTOP]) {
     // The suppliers' credit is taken off what is owed to them.
     await expect(books.byId("accounting-owed")).toContainText("1,300.00");
     await books.byId("accounting-start").click();
-    await books.byId("confirm-yes").click();
+    const asked = books.byId("confirm-dialog");
+    await expect(asked.getByRole("heading")).toHaveText("Switch accounting on");
+    await expect(asked.getByTestId("accounting-start-confirm")).toHaveText("Switch accounting on");
+    await asked.getByTestId("accounting-start-confirm").click();
     await expect(books.byId("accounting-started")).toBeVisible();
     expect(bodiesTo(till.server, "accounting/start")).toEqual([{ balances: [] }]);
     // The active money accounts each have a card; the closed bank has none.
@@ -245,6 +249,44 @@ test("a manual entry posts only once every amount has its account, and the journ
     },
   ]);
 });
+
+test("the books' tile of customer tabs opens the credit screen, and back returns to the home", async ({
+  page,
+  tillAt,
+}) => {
+  const { books } = await openBooks(page, tillAt, DESKTOP, "accounting", {}, (till) => {
+    till.server.store.owner.creditAccounts = [
+      { id: "a-1", name: "Kofi Mensah", balance: 5000, overdue: 0, days_overdue: 0, entries: [] },
+    ];
+  });
+  await books.byId("accounting-tabs").click();
+  await expect(books.byId("credit-screen")).toBeVisible();
+  await expect(books.byId("credit-row-a-1")).toContainText("Kofi Mensah");
+  await expect(books.byId("placeholder")).toHaveCount(0);
+  await books.byId("page-back").click();
+  await expect(books.byId("accounting-started")).toBeVisible();
+});
+
+for (const size of [PHONE, DESKTOP]) {
+  test(`at ${size.width} px a ledger screen's section waits and fails under the books' title, then opens`, async ({
+    page,
+    tillAt,
+  }) => {
+    const status = heldAnswer();
+    const { books } = await openBooks(page, tillAt, size, "acc-journals", {}, (till) => {
+      till.server.faults.set("GET", "/api/v1/accounting/status", { until: status.until, status: 500, times: 1 });
+    });
+    const section = books.byId("accounting-section");
+    await expect(section.getByTestId("page-title")).toHaveText("Accounting");
+    await expect(section.getByRole("progressbar")).toBeVisible();
+    status.release();
+    await expect(section.getByTestId("manager-problem")).toBeVisible();
+    await expect(section.getByTestId("page-title")).toHaveText("Accounting");
+    await section.getByRole("button", { name: "Try again" }).click();
+    await expect(books.byId("journals")).toBeVisible();
+    await expect(section).toHaveCount(0);
+  });
+}
 
 test("without the right to manage, the journals, the chart and the periods offer no change", async ({
   page,

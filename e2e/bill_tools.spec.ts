@@ -1,12 +1,13 @@
 import type { Page } from "@playwright/test";
 import type { FakeServer } from "../src/host/fake_server/fake_server";
-import { seedRestaurant } from "../src/host/fake_server/restaurant_scenario";
+import { seedRestaurant, TABLES } from "../src/host/fake_server/restaurant_scenario";
 import type { Scenario } from "../src/host/fake_server/scenario";
 import { PaymentPage } from "./pages/payments/payment_page";
 import { BillToolsPage } from "./pages/restaurant/bill_tools_page";
 import { TillPage } from "./pages/restaurant/till_page";
 import type { Till } from "./support/fixtures";
 import { DESKTOP, expect, openShiftAtTill, signInAtTill, test } from "./support/fixtures";
+import { heldAnswer } from "./support/held_answer";
 
 const PUSH = "/api/v1/device/sync/push";
 const PULL = "/api/v1/device/qv/restaurant";
@@ -103,6 +104,52 @@ test.describe("the till's bill tools", () => {
     await b.mergeConfirm.click();
     await expect(t.message).toHaveText("Bill W-o2 merged in.");
     expect(fakeServer.store.restaurant.actions).toContain("merge o2 into o1");
+  });
+
+  test("Move table takes the order's seating to a table the server has free", async ({
+    page,
+    tillAt,
+    scenario,
+    fakeServer,
+  }) => {
+    const { t, b } = await billsTill(page, { tillAt, scenario, fakeServer });
+    fakeServer.store.restaurant.tables[0] = { ...TABLES[0], state: "occupied", session: { id: "seat-1", covers: 2 } };
+    await b.openOrders.click();
+    await b.openOrder("W-o1").click();
+    await page.getByTestId("qv-move-table").click();
+    // Table 2 is taken; 1 is where the order sits.
+    await expect(page.getByTestId("qv-move-table-2")).toHaveCount(0);
+    await page.getByTestId("qv-move-table-T3").click();
+    await page.getByTestId("qv-move-table-confirm").click();
+    await expect(t.message).toHaveText("Moved to table T3.");
+    expect(fakeServer.store.restaurant.actions).toContain("transfer seat-1 to t-3");
+    await expect(t.title).toHaveText("Table T3 · W-o1");
+  });
+
+  test("the service steps go one at a time: collected, served, then the bill asked for", async ({
+    page,
+    tillAt,
+    scenario,
+    fakeServer,
+  }) => {
+    const { b } = await billsTill(page, { tillAt, scenario, fakeServer });
+    const ready = fakeServer.store.restaurant.orders.get("o1")!;
+    ready.service_status = "ready";
+    await b.openOrders.click();
+    await b.openOrder("W-o1").click();
+    const answer = heldAnswer();
+    fakeServer.faults.set("POST", "/api/v1/device/qv/orders/:id/service/:step", { until: answer.until, times: 1 });
+    await page.getByTestId("qv-service-collect").dblclick();
+    await expect(page.getByTestId("qv-service-collect")).toBeDisabled();
+    answer.release();
+    await page.getByTestId("qv-service-served").click();
+    await page.getByTestId("qv-service-request-bill").click();
+    await expect(page.getByTestId("qv-service-flow").getByRole("button")).toHaveCount(0);
+    expect(fakeServer.store.restaurant.actions).toEqual([
+      "service o1 collect",
+      "service o1 served",
+      "service o1 request-bill",
+    ]);
   });
 
   test("changes still on their way stop a split with a notice and send nothing to split; open orders count them", async ({

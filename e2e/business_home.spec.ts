@@ -1,8 +1,10 @@
 import type { FakeServer } from "../src/host/fake_server/fake_server";
+import { seedRestaurant } from "../src/host/fake_server/restaurant_scenario";
 import type { FakeMembership } from "../src/host/fake_server/routes/accounts";
 import { AccountGatePage } from "./pages/account/account_gate_page";
 import { addAccountHolder, HOLDER_PASSWORD } from "./support/account_holders";
-import { DESKTOP, expect, PHONE, test } from "./support/fixtures";
+import { DESKTOP, expect, openShiftAtTill, PHONE, test } from "./support/fixtures";
+import { addOwnerAccount, signInOwnerAtTill } from "./support/owner_account";
 
 const EMAIL = "kofi@example.com";
 const PASSWORD = HOLDER_PASSWORD;
@@ -34,6 +36,11 @@ for (const [size, viewport] of [
       "Harbour Street is inactive, so this device has no till. The owner can reactivate it on the web in Restaurant settings, then sign in again.",
     );
     await expect(page.getByTestId("business-dashboard")).toBeVisible();
+    // A device that is no till offers none of the till's pages.
+    await expect(page.getByTestId("dashboard-functions")).toBeVisible();
+    await expect(page.locator("[data-testid^=dashboard-route-]")).toHaveCount(0);
+    await expect(page.getByTestId("dashboard-setup-menu")).toHaveCount(0);
+    await expect(page.getByTestId("dashboard-service-today")).toHaveCount(0);
     await page.screenshot({ path: `.test-output/no-till-home-${size}.png` });
 
     await page.getByTestId("no-till-check-again").click();
@@ -60,3 +67,70 @@ test("an owner signed in at a till lands on the business home with the brand and
   await expect(home.getByTestId("brand-title")).toBeVisible();
   await expect(home.getByTestId("business-dashboard")).toBeVisible();
 });
+
+/** The business home's routed tiles that open their page over it, with the page each shows. */
+const IN_PLACE: readonly [tile: string, shown: string][] = [
+  ["dashboard-service-today", "service-today"],
+  ["dashboard-restaurant-reports", "qv-reports"],
+  ["dashboard-route-today", "service-today"],
+  ["dashboard-route-menu", "qv-menu-board"],
+  ["dashboard-setup-menu", "qv-menu-board"],
+  ["dashboard-route-completed-orders", "completed-orders"],
+  ["dashboard-route-sales", "sales-screen"],
+  ["dashboard-route-quotations", "quotations-screen"],
+  ["dashboard-route-kitchen", "qv-kds"],
+  ["dashboard-route-reports", "qv-reports"],
+];
+
+for (const [viewport, tillTile, tillPage, tillPath] of [
+  [PHONE, "dashboard-route-shift", "Shift", "/shift"],
+  [{ width: 1280, height: 900 }, "dashboard-route-sell", "Service", "/sell"],
+] as const) {
+  test(`at ${viewport.width} px each routed tile of the owner's business home opens its page over it, and Today's New order asks for the till`, async ({
+    page,
+    tillAt,
+    fakeServer,
+  }) => {
+    test.setTimeout(120_000);
+    await page.setViewportSize(viewport);
+    const restaurant = seedRestaurant(fakeServer.store, {});
+    const till = await tillAt("ready", { "qv.restaurant": restaurant });
+    addOwnerAccount(till.server);
+    await signInOwnerAtTill(page, till.open);
+    for (const [tile, shown] of IN_PLACE) {
+      await page.getByTestId(tile).click();
+      const opened = page.locator("[data-testid^=module-page-]");
+      await expect(opened.getByTestId(shown).first(), tile).toBeVisible();
+      await expect(opened.getByTestId("placeholder")).toHaveCount(0);
+      await opened.getByTestId("breadcrumb-back").click();
+      await expect(page.getByTestId("business-home")).toBeVisible();
+    }
+
+    // Today's own way to the floor needs the till: it is asked for, as the tile of a page of the shift is.
+    await page.getByTestId("dashboard-route-today").click();
+    await page.getByTestId("service-today-new-order").click();
+    await expect(page.getByTestId("dashboard-at-till-first")).toHaveText(
+      "Service works at the till: open your shift to see it.",
+    );
+    await expect(page.locator("[data-gate=openShift]")).toBeVisible();
+    await openShiftAtTill(page, "20");
+    await expect(page.getByTestId("routed-page")).toHaveAttribute("data-path", "/sell");
+  });
+
+  test(`at ${viewport.width} px the ${tillPage} tile of the business home asks for the till and shows its page once the shift is open`, async ({
+    page,
+    tillAt,
+  }) => {
+    await page.setViewportSize(viewport);
+    const till = await tillAt("ready");
+    addOwnerAccount(till.server);
+    await signInOwnerAtTill(page, till.open);
+    await page.getByTestId(tillTile).click();
+    await expect(page.getByTestId("dashboard-at-till-first")).toHaveText(
+      `${tillPage} works at the till: open your shift to see it.`,
+    );
+    await expect(page.locator("[data-gate=openShift]")).toBeVisible();
+    await openShiftAtTill(page, "20");
+    await expect(page.getByTestId("routed-page")).toHaveAttribute("data-path", tillPath);
+  });
+}

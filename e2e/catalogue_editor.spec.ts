@@ -67,6 +67,20 @@ test("the editor saves its fields in their order, keeping a category the lists d
   ]);
 });
 
+test("a saved edit shows in the detail and in the list under the editor", async ({ page, tillAt }) => {
+  const till = await tillAt("ready");
+  seedTea(till);
+  const editor = await openEditor(page, till);
+  await editor.name.fill("Green tea");
+  await editor.save.click();
+  await expect(page.getByTestId("change-done")).toHaveText("Saved.");
+  await editor.back.click();
+  const detail = new ProductDetailPage(page);
+  await expect(detail.name).toHaveText("Green tea");
+  await detail.back.click();
+  await expect(new ProductsPage(page).row("p1")).toContainText("Green tea");
+});
+
 test("a product's detail: its chips, packs and the stock at every place, below zero in the error colour", async ({
   page,
   tillAt,
@@ -86,7 +100,7 @@ test("a product's detail: its chips, packs and the stock at every place, below z
   );
   const [small, large] = product.variants as Record<string, unknown>[];
   small!.pack_sizes = [{ id: "k1", name: "Box", quantity: "0.5", price: null }];
-  small!.stock = [{ location_id: "l2", quantity: "-2" }];
+  till.server.store.stock.levels = [{ location_id: "l2", variant_id: "v1", quantity: "-2" }];
   large!.barcodes = [
     { id: "b1", code: "6001" },
     { id: "b2", code: "6002" },
@@ -112,7 +126,7 @@ test("a product's detail: its chips, packs and the stock at every place, below z
   await expect(detail.stock("v1", "l3")).toHaveText("Kiosk0");
 });
 
-test("variant actions send their bodies and reload the editor, replacing what was not saved", async ({
+test("variant actions send their bodies and reload the product, replacing what was not saved", async ({
   page,
   tillAt,
 }) => {
@@ -150,8 +164,8 @@ test("variant actions send their bodies and reload the editor, replacing what wa
   expect(sent(till.server, "variants/v1/reorder-rules", "PUT")).toEqual([
     '{"rules":[{"location_id":"l1","reorder_level":"5","reorder_quantity":"0"}]}',
   ]);
-  // The detail's load, the editor's, and one again after each of the five actions.
-  await expect.poll(() => till.server.log.to("/api/v1/products/p1", "GET").length).toBe(7);
+  // The detail's load, the editor's, and both again after each of the five actions.
+  await expect.poll(() => till.server.log.to("/api/v1/products/p1", "GET").length).toBe(12);
 });
 
 test("a waiting product opens from the list's link; rejected with a reason, the editor closes and the list loads again", async ({

@@ -1,3 +1,6 @@
+import { chmodSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import os from "node:os";
+import path from "node:path";
 import type { FakeServer } from "../src/host/fake_server/fake_server";
 import type { FakeCreditAccount } from "../src/host/fake_server/routes/owner_reports";
 import { CreditPage } from "./pages/owner/credit_page";
@@ -153,4 +156,32 @@ test("credit: a write-off asks why and sends the reason trimmed; the statement l
   await expect(page.getByTestId("credit-none")).toBeVisible();
   const sent = till.server.log.to("/api/v1/qv/tabs/a-1/write-off", "POST").map((entry) => JSON.parse(entry.bodyText));
   expect(sent).toEqual([{ reason: "Moved away" }]);
+});
+
+test("credit from the books' module: the reminder opens the chat link to the account's number with the server's text", async ({
+  page,
+  tillAt,
+}) => {
+  // A link opener that notes each link it is given.
+  const bin = mkdtempSync(path.join(os.tmpdir(), "qv-opener-"));
+  try {
+    const opened = path.join(bin, "opened.txt");
+    writeFileSync(path.join(bin, "xdg-open"), `#!/bin/sh\necho "$1" >> "${opened}"\n`);
+    chmodSync(path.join(bin, "xdg-open"), 0o755);
+    const till = await tillAt("ready", {}, { PATH: bin });
+    addOwnerAccount(till.server);
+    till.server.store.owner.creditAccounts = [account("a-1", "Kofi Mensah", 5000, { phone: "+254 712 345678" })];
+    await openModuleFromSidebar(page, till.open, "acc-tabs", "accounting");
+    const credit = new CreditPage(page);
+    await expect(credit.row("a-1")).toContainText("Kofi Mensah");
+    await credit.act("a-1", "remind");
+    await expect(page.getByTestId("credit-reminder-prepared")).toHaveText(
+      "Reminder prepared in WhatsApp. Send it from there.",
+    );
+    expect(readFileSync(opened, "utf8").trim().split("\n")).toEqual([
+      `https://wa.me/254712345678?text=${encodeURIComponent("Hello, a friendly reminder of your balance with us.")}`,
+    ]);
+  } finally {
+    rmSync(bin, { recursive: true, force: true });
+  }
 });

@@ -1,8 +1,9 @@
 import type { Page } from "@playwright/test";
+import { Permission } from "../src/core/staff/permissions";
 import type { FakeServer } from "../src/host/fake_server/fake_server";
 import { FLOOR_TABLES, seedRestaurant } from "../src/host/fake_server/restaurant_scenario";
 import type { ScenarioMember } from "../src/host/fake_server/scenario";
-import { FloorPage } from "./pages/restaurant/floor_page";
+import { FloorPage, liesInsideTile } from "./pages/restaurant/floor_page";
 import { TillPage } from "./pages/restaurant/till_page";
 import type { Till } from "./support/fixtures";
 import { DESKTOP, expect, openShiftAtTill, PHONE, runClockUntil, signInAtTill, test } from "./support/fixtures";
@@ -10,6 +11,12 @@ import { pullDown } from "./support/touch";
 
 const FLOOR = "/api/v1/device/qv/floor";
 const TABLET = { width: 800, height: 1000 };
+
+/** Gives the member more rights on the server, before the till pulls its staff. */
+function grant(server: FakeServer, member: ScenarioMember, permissions: readonly string[]): void {
+  const listed = server.store.devices.staff.find((m) => m.id === member.id);
+  if (listed !== undefined) listed.permissions = [...(listed.permissions as string[]), ...permissions];
+}
 
 function records(server: FakeServer, type: string) {
   return [...server.store.outbox.records.values()].map((text) => JSON.parse(text)).filter((r) => r.type === type);
@@ -81,6 +88,44 @@ for (const [size, viewport] of [
   });
 }
 
+for (const [size, viewport] of [
+  ["phone", PHONE],
+  ["desktop", DESKTOP],
+] as const) {
+  test(`on a ${size} a small round table shows its guests and its bill pill whole, and a table's state is never cut`, async ({
+    page,
+    tillAt,
+    scenario,
+    fakeServer,
+  }) => {
+    await page.setViewportSize(viewport);
+    const { f } = await floorTill(page, { tillAt, fakeServer }, scenario.cashier);
+    for (const [label, round, parts] of [
+      ["2", true, ["qv-floor-guests", "qv-floor-bill-pill"]],
+      ["4", false, ["qv-floor-state"]],
+    ] as const) {
+      const tile = f.table(label);
+      const box = (await tile.boundingBox())!;
+      for (const part of parts) {
+        const shown = tile.getByTestId(part);
+        await expect(shown).toBeVisible();
+        const partBox = (await shown.boundingBox())!;
+        expect(partBox.height, `${label} ${part}`).toBeGreaterThan(6);
+        expect(
+          liesInsideTile(partBox, box, round),
+          `${label} ${part} in ${JSON.stringify(box)}: ${JSON.stringify(partBox)}`,
+        ).toBe(true);
+        // Nothing of the text is cut off or given up to an ellipsis.
+        expect(await shown.evaluate((e) => e.scrollWidth <= e.clientWidth && e.scrollHeight <= e.clientHeight)).toBe(
+          true,
+        );
+      }
+    }
+    await expect(f.table("2").getByTestId("qv-floor-guests")).toHaveText("2 guests · Omar");
+    await expect(f.table("4").getByTestId("qv-floor-state")).toHaveText("Needs cleaning");
+  });
+}
+
 test.describe("the floor at work", () => {
   test.use({ viewport: DESKTOP });
 
@@ -116,6 +161,52 @@ test.describe("the floor at work", () => {
     await expect
       .poll(() => records(fakeServer, "qv_order.opened").map((r) => r.payload.reservation_id ?? null))
       .toContain("res-3");
+  });
+
+  test("the table dialog books a free table through the booking dialog and moves a seated one to a free one", async ({
+    page,
+    tillAt,
+    scenario,
+    fakeServer,
+  }) => {
+    grant(fakeServer, scenario.cashier, [Permission.manageReservations]);
+    const { f } = await floorTill(page, { tillAt, fakeServer }, scenario.cashier);
+    await f.tap("1");
+    await f.action("reserve").click();
+    await f.booking.getByTestId("qv-booking-name").fill("  Kofi ");
+    await f.booking.getByTestId("qv-booking-party-plus").click();
+    await f.booking.getByTestId("qv-booking-reserve").click();
+    await expect.poll(() => fakeServer.store.restaurant.actions).toContain("reserve t-1");
+    const [booked] = fakeServer.store.restaurant.reservations;
+    expect(booked).toMatchObject({ table_id: "t-1", name: "Kofi" });
+    expect(String(booked?.starts_at)).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/);
+
+    // The seating of 2 goes to table 1, which is still free: a booking does not change a table's state.
+    await f.tap("2");
+    await f.dialog.getByTestId("qv-table-move-to").click();
+    await page.getByTestId("qv-table-move-1").click();
+    await f.action("move").click();
+    await expect(f.message).toHaveText("Moved to table 1.");
+    expect(fakeServer.store.restaurant.actions).toContain("transfer seat-2 to t-1");
+    await expect(f.table("1")).toHaveAttribute("data-state", "bill_requested");
+  });
+
+  test("Arrange neatly asks first; only a yes has the server arrange the tables", async ({
+    page,
+    tillAt,
+    scenario,
+    fakeServer,
+  }) => {
+    grant(fakeServer, scenario.cashier, [Permission.manageTables]);
+    const { f } = await floorTill(page, { tillAt, fakeServer }, scenario.cashier);
+    await expect(f.plan).toBeVisible();
+    await page.getByTestId("qv-floor-arrange").click();
+    await page.getByTestId("qv-floor-arrange-cancel").click();
+    await page.getByTestId("qv-floor-arrange").click();
+    await expect(page.getByTestId("qv-floor-arrange-dialog")).toContainText("Arrange neatly");
+    await page.getByTestId("qv-floor-arrange-yes").click();
+    await expect(f.message).toHaveText("The tables now stand on a neat grid.");
+    expect(fakeServer.store.restaurant.actions).toEqual(["arrange"]);
   });
 
   test("clearing a table whose order still owes names it and sends nothing", async ({

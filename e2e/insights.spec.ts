@@ -1,4 +1,4 @@
-import type { Page } from "@playwright/test";
+import type { Locator, Page } from "@playwright/test";
 import type { FakeServer } from "../src/host/fake_server/fake_server";
 import { AccountGatePage } from "./pages/account/account_gate_page";
 import { DashboardPage } from "./pages/backoffice/dashboard_page";
@@ -6,6 +6,7 @@ import { InsightPage } from "./pages/insights/insight_page";
 import { openModuleFromSidebar } from "./pages/owner/owner_shell";
 import { ShellPage } from "./pages/shell/shell_page";
 import { DESKTOP, expect, PHONE, test } from "./support/fixtures";
+import { heldAnswer } from "./support/held_answer";
 import { addOwnerAccount, signInOwnerAtTill } from "./support/owner_account";
 
 const HEALTH = {
@@ -255,6 +256,63 @@ test.describe("on a wide screen", () => {
     expect(posted(till.server, "qv/reconciliations/r-1/review")).toEqual([{ decision: "approve" }]);
     await screen.item("recon-open-r-2").click();
     await expect(screen.item("recon-approve-r-2")).toHaveCount(0);
+  });
+
+  test("each write waits for the one on its way: a second tap while the server is slow sends nothing", async ({
+    page,
+    tillAt,
+  }) => {
+    const till = await tillAt("ready");
+    addOwnerAccount(till.server);
+    const { server } = till;
+    const insights = server.store.insights;
+    insights.expiry = structuredClone(EXPIRY);
+    insights.replenishment = {
+      data: [
+        {
+          variant_id: "v1",
+          name: "Rice",
+          branch: "Harbour",
+          location_id: "l-1",
+          on_hand: 2,
+          supplier_id: "s-1",
+          recommended: 2.5,
+        },
+      ],
+    };
+    insights.reconciliations = { data: [{ id: "r-1", cashier: "Kofi", status: "pending", lines: [] }] };
+    /** Holds the route's next answer while the control is tapped twice, then lets it go. */
+    const tappedTwice = async (method: string, route: string, control: Locator, confirm = false) => {
+      const answer = heldAnswer();
+      server.faults.set(method, route, { until: answer.until, times: 1 });
+      await control.click();
+      if (confirm) await page.getByTestId("confirm-yes").click();
+      await expect(control).toBeDisabled();
+      await control.click({ force: true });
+      answer.release();
+    };
+
+    await openModuleFromSidebar(page, till.open, "qv-expiry", "inventory");
+    const expiry = new InsightPage(page, "expiry-screen");
+    await tappedTwice("PUT", "/api/v1/qv/expiry/settings", expiry.item("expiry-window-60"));
+    await expect(expiry.item("expiry-window-60")).toHaveAttribute("aria-pressed", "true");
+    expect(posted(server, "qv/expiry/settings", "PUT")).toHaveLength(1);
+    await tappedTwice("POST", "/api/v1/qv/ingredient-batches/:id/write-off", expiry.item("batch-write-off-b-1"), true);
+    await expect(expiry.item("batch-b-1")).toHaveCount(0);
+    expect(insights.writtenOff).toEqual(["b-1"]);
+
+    await openFromSidebar(page, "qv-replenishment", "purchasing");
+    const replenishment = new InsightPage(page, "replenishment-screen");
+    await tappedTwice("POST", "/api/v1/qv/replenishment/orders", replenishment.item("replenish-draft"));
+    await expect(replenishment.changeDone).toContainText("Draft purchase orders made.");
+    expect(posted(server, "qv/replenishment/orders")).toHaveLength(1);
+
+    await openFromSidebar(page, "qv-reconciliation", "reports");
+    const reconciliation = new InsightPage(page, "reconciliation-screen");
+    await reconciliation.item("recon-open-r-1").click();
+    await tappedTwice("POST", "/api/v1/qv/reconciliations/:id/review", reconciliation.item("recon-approve-r-1"));
+    await expect(reconciliation.item("recon-r-1").getByTestId("recon-status")).toHaveText("Approved");
+    expect(posted(server, "qv/reconciliations/r-1/review")).toEqual([{ decision: "approve" }]);
   });
 
   test("low stock and loyalty: quantities without trailing zeros; no members says how credits start, members show a summary", async ({

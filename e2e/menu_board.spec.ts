@@ -7,7 +7,7 @@ import { MenuBoardPage } from "./pages/menu/menu_board_page";
 import { TillPage } from "./pages/restaurant/till_page";
 import { ManagerPage } from "./pages/settings/manager_page";
 import { SettingsPage } from "./pages/settings/settings_page";
-import { StarterMenusPage } from "./pages/setup/starter_menus_page";
+import { QuickPricesPage, StarterMenusPage } from "./pages/setup/starter_menus_page";
 import { ShellPage } from "./pages/shell/shell_page";
 import type { Till } from "./support/fixtures";
 import { expect, openShiftAtTill, PHONE, signInAtTill, test } from "./support/fixtures";
@@ -307,11 +307,11 @@ test.describe("keeping the menu at a desktop", () => {
 
 test("the till's dish tile shows the dish's picture", async ({ page, tillAt, fakeServer, scenario }) => {
   await page.setViewportSize(WIDE);
-  const data = seedRestaurant(fakeServer.store);
   const png = await sharp({ create: { width: 64, height: 64, channels: 3, background: "#3a3" } })
     .png()
     .toBuffer();
   seedMenuPicture(fakeServer.store, DISHES.soup.id, new Uint8Array(png));
+  const data = seedRestaurant(fakeServer.store);
   const till = await tillAt("ready", { "qv.restaurant": data });
   await till.open(page);
   await signInAtTill(page, scenario.cashier);
@@ -333,8 +333,9 @@ test.describe("the starter menu on the board at a desktop", () => {
     member: ScenarioMember,
   ): Promise<void> {
     const data = seedRestaurant(server.store);
+    // No dish at all: the catalogue holds none, and the till has none yet.
+    server.store.catalogue.products = [];
     data.menu = [];
-    server.store.restaurant.data.menu = [];
     server.store.restaurant.menuEditor.starterOffered = true;
     server.store.menu.starterMenus = [{ key: "cafe", label: "Cafeteria", dishes: [{ name: "Tea", category: "" }] }];
     const till = await tillAt("ready", { "qv.restaurant": data });
@@ -387,6 +388,41 @@ test.describe("the starter menu on the board at a desktop", () => {
     await expect(menu.notice).toHaveText("You can still load one later: Setup, Starter menus.");
     await expect(menu.starterNotice).toHaveCount(0);
     expect(fakeServer.log.to("/api/v1/device/qv/menu-starter/dismiss", "POST")).toHaveLength(1);
+  });
+
+  test("the board's starter menu, once added, opens quick prices; the prices saved, the board syncs", async ({
+    page,
+    tillAt,
+    fakeServer,
+  }) => {
+    await emptyMenuTill(page, tillAt, fakeServer, addMenuKeeper(fakeServer));
+    await signInManagerTools(page, fakeServer, false);
+    await fromSidebar(page, "route-menu", "sales");
+    const menu = new MenuBoardPage(page);
+    await menu.starterLoad.click();
+    const starter = new StarterMenusPage(page);
+    await starter.menu("cafe").click();
+    await expect(starter.previewCounts).toHaveText("1 dishes will be added, 0 are already on your menu.");
+    await starter.add.click();
+
+    const prices = new QuickPricesPage(page);
+    await expect(prices.screen).toBeVisible();
+    const tea = String(fakeServer.store.catalogue.products.find((dish) => dish.name === "Tea")?.id);
+    await prices.price(tea).fill("1.50");
+    await expect(prices.onTheMenu(tea)).toBeChecked();
+    await prices.save.click();
+    await expect(prices.saved).toHaveText("Prices saved.");
+    expect(fakeServer.log.to("/api/v1/qv/menu/prices", "PUT").map((e) => JSON.parse(e.bodyText) as unknown)).toEqual([
+      { items: [{ id: tea, price: 150, is_active: true }] },
+    ]);
+    await expect(starter.doneMessage).toHaveText("1 dishes added.");
+
+    const pulls = () => fakeServer.log.to("/api/v1/device/qv/restaurant").length;
+    const pulled = pulls();
+    await starter.back.click();
+    await expect(starter.screen).toHaveCount(0);
+    await expect(menu.board).toBeVisible();
+    await expect.poll(pulls).toBeGreaterThan(pulled);
   });
 
   test("with dishes waiting for a price, the starter dishes are removed once confirmed", async ({

@@ -1,3 +1,4 @@
+import { seedMenu } from "../src/host/fake_server/catalogue_menu";
 import type { FakeServer } from "../src/host/fake_server/fake_server";
 import { MenuImportPage } from "./pages/setup/menu_import_page";
 import { openSetupModule } from "./pages/setup/open_setup";
@@ -27,8 +28,8 @@ const imports = (server: FakeServer, path: string) => server.log.to(`/api/v1/qv/
 /** A multipart form field as the request carried it. */
 const field = (name: string, value: string) => `name="${name}"\r\n\r\n${value}\r\n`;
 
-function seedMenu(server: FakeServer): void {
-  server.store.menu.dishes.push({ id: "tea", name: "Tea", category: "Drinks", price: 150, is_active: true });
+function seedTea(server: FakeServer): void {
+  seedMenu(server.store, [{ id: "drinks", name: "Drinks", items: [{ id: "tea", name: "Tea", price: 150 }] }]);
 }
 
 for (const size of [PHONE, { width: 1280, height: 900 }]) {
@@ -37,7 +38,7 @@ for (const size of [PHONE, { width: 1280, height: 900 }]) {
     tillAt,
   }) => {
     await page.setViewportSize(size);
-    const till = await openSetupModule(page, tillAt, "menu-import", seedMenu);
+    const till = await openSetupModule(page, tillAt, "menu-import", seedTea);
     const screen = new MenuImportPage(page);
     await screen.chooseFile("menu.csv", FILE);
     await expect(screen.summary).toHaveText("12 rows: 10 ready, 2 with problems.");
@@ -67,7 +68,7 @@ test("a lost import answer is a failure that sends nothing more; choosing the fi
   page,
   tillAt,
 }) => {
-  const { server } = await openSetupModule(page, tillAt, "menu-import", seedMenu);
+  const { server } = await openSetupModule(page, tillAt, "menu-import", seedTea);
   const screen = new MenuImportPage(page);
   await screen.chooseFile("menu.csv", FILE);
   await expect(screen.run).toBeEnabled();

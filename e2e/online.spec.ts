@@ -3,6 +3,7 @@ import type { FakeServer } from "../src/host/fake_server/fake_server";
 import { bodiesTo, openBackOfficeModule, queriesTo } from "./pages/online/back_office";
 import { OnlinePages } from "./pages/online/online_pages";
 import { expect, PHONE, type Till, test } from "./support/fixtures";
+import { heldAnswer } from "./support/held_answer";
 
 const DESKTOP = { width: 1280, height: 900 };
 
@@ -219,4 +220,139 @@ test("an order paid in cash above its total is sent as tendered and shows the ch
   const [collection] = bodiesTo(till.server, "online-orders/o-1/collect");
   expect(collection).toMatchObject({ payments: [{ method: "cash", amount: 1000 }], tendered: 1200 });
   expect(String(collection?.id)).toMatch(/^[0-9a-z]{26}$/);
+});
+
+test("the chosen status chip tapped again loads the orders again, and so does coming back from an order", async ({
+  page,
+  tillAt,
+}) => {
+  const till = await openLinked(page, tillAt, PHONE, "online-orders", (server) => {
+    server.store.online.orders = [
+      {
+        id: "o-1",
+        reference: "W-1",
+        customer_name: "Ama",
+        status: "pending",
+        payment_status: "unpaid",
+        total: 1000,
+        items: [],
+        actions: [],
+      },
+    ];
+  });
+  const online = new OnlinePages(page);
+  const loads = () => queriesTo(till.server, "online-orders").length;
+  await expect(online.order("W-1")).toBeVisible();
+  expect(loads()).toBe(1);
+  // Meanwhile the order was accepted elsewhere.
+  till.server.store.online.orders[0]!.status = "confirmed";
+  await online.byId("orders-chip-pending").click();
+  await expect(online.order("W-1")).toHaveCount(0);
+  expect(queriesTo(till.server, "online-orders").map((query) => query.status)).toEqual(["pending", "pending"]);
+
+  await online.byId("orders-chip-confirmed").click();
+  await online.order("W-1").click();
+  await expect(online.byId("order-status")).toContainText("Accepted");
+  till.server.store.online.orders[0]!.status = "preparing";
+  await online.byId("online-order").getByTestId("page-back").click();
+  await expect(online.order("W-1")).toHaveCount(0);
+  expect(loads()).toBe(4);
+});
+
+for (const scale of [1, 1.5]) {
+  test.describe(`at ${scale} device pixels a pixel`, () => {
+    test.use({ deviceScaleFactor: scale });
+
+    test("the QR code is painted in whole device pixels: its dark colour and nothing between", async ({
+      page,
+      tillAt,
+    }) => {
+      await openBackOfficeModule(page, tillAt, PHONE, ONLINE_STORE, (server) => {
+        seedLink(server);
+        // 25 rows: 7.52 logical pixels a module.
+        const row = (i: number) => Array.from({ length: 25 }, (_, j) => ((i * 7 + j * 3) % 5 < 2 ? "1" : "0")).join("");
+        server.store.online.link.qr = { rows: Array.from({ length: 25 }, (_, i) => row(i)) };
+      });
+      const canvas = page.getByTestId("qr-code").locator("canvas");
+      await expect(page.getByTestId("qr-code")).toHaveAttribute("data-rows", "25");
+      type Canvas = {
+        width: number;
+        height: number;
+        getBoundingClientRect(): { width: number };
+        getContext(kind: "2d"): {
+          getImageData(x: number, y: number, w: number, h: number): { data: Uint8ClampedArray };
+        };
+      };
+      const painted = await canvas.evaluate((shown) => {
+        const element = shown as unknown as Canvas;
+        const { data } = element.getContext("2d").getImageData(0, 0, element.width, element.height);
+        const colours = new Set<string>();
+        for (let i = 0; i < data.length; i += 4) colours.add(`${data[i]},${data[i + 1]},${data[i + 2]},${data[i + 3]}`);
+        return { width: element.width, shown: element.getBoundingClientRect().width, colours: [...colours].sort() };
+      });
+      expect(painted.width).toBe(Math.round(188 * scale));
+      expect(painted.shown * scale).toBeCloseTo(painted.width, 5);
+      expect(painted.colours).toEqual(["0,0,0,0", "14,74,67,255"]);
+    });
+  });
+}
+
+test("the online catalogue's photo goes up as picked, its button waiting while it does", async ({ page, tillAt }) => {
+  const till = await openLinked(page, tillAt, DESKTOP, "online-catalog", (server) => {
+    server.store.catalogue.products = [{ id: "p-1", name: "Chai", price: 250 }];
+  });
+  const online = new OnlinePages(page);
+  await expect(online.byId("online-product-p-1")).toContainText("no photo");
+  const answer = heldAnswer();
+  till.server.faults.set("POST", "/api/v1/products/:id/image", { until: answer.until, times: 1 });
+  const picture = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3]);
+  const chooser = page.waitForEvent("filechooser");
+  await online.byId("online-product-photo-p-1").click();
+  await (await chooser).setFiles({ name: "chai.jpg", mimeType: "image/jpeg", buffer: picture });
+  await expect(online.byId("online-product-photo-p-1")).toBeDisabled();
+  answer.release();
+  await expect(page.getByTestId("change-done")).toHaveText("Photo saved.");
+  expect(
+    till.server.store.catalogue.photos.map((photo) => [photo.productId, photo.fileName, Buffer.from(photo.bytes)]),
+  ).toEqual([["p-1", "chai.jpg", picture]]);
+  await expect(online.byId("online-product-p-1")).not.toContainText("no photo");
+  await expect(online.byId("online-product-photo-p-1")).toBeEnabled();
+});
+
+test("a collection whose answer timed out at the gateway is tried again with the same id and kept once", async ({
+  page,
+  tillAt,
+}) => {
+  const till = await openLinked(page, tillAt, DESKTOP, "online-orders", (server) => {
+    server.store.online.orders = [
+      {
+        id: "o-1",
+        reference: "W-1",
+        customer_name: "Ama",
+        status: "delivered",
+        payment_status: "unpaid",
+        total: 1000,
+        items: [],
+        actions: [],
+        can_collect: true,
+      },
+    ];
+  });
+  const online = new OnlinePages(page);
+  await online.byId("orders-chip-all").click();
+  await online.order("W-1").click();
+  // The gateway gives up before the server answers: whether it was kept is unknown.
+  till.server.faults.set("POST", "/api/v1/online-orders/:id/:action", { status: 504, times: 1 });
+  for (const attempt of [1, 2]) {
+    await online.byId("order-collect").click();
+    await online.byId("collect-amount").fill("10.00");
+    await online.byId("collect-save").click();
+    if (attempt === 1) await expect(page.getByTestId("change-failed")).toBeVisible();
+  }
+  await expect(online.byId("order-sale")).toBeVisible();
+  const tries = bodiesTo(till.server, "online-orders/o-1/collect");
+  expect(tries).toHaveLength(2);
+  expect(String(tries[0]?.id)).toMatch(/^[0-9a-z]{26}$/);
+  expect(tries[1]?.id).toBe(tries[0]?.id);
+  expect(till.server.store.online.collections).toHaveLength(1);
 });

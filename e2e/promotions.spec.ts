@@ -154,3 +154,72 @@ test("End now asks first; only a yes ends the promotion", async ({ page, tillAt 
   await expect(promotions.row("p-1")).toBeVisible();
   expect(ends()).toHaveLength(1);
 });
+
+test("at 390 px the report's bars write their amounts as money, like its rows", async ({ page, tillAt }) => {
+  await openBackOfficeModule(page, tillAt, PHONE, PROMOTIONS, (server) => {
+    seed(server);
+    server.store.promotions.reports.set("p-2", {
+      sales_count: 4,
+      units: 4,
+      discount_given: 900,
+      net_sales: 6000,
+      by_day: [{ date: "2024-01-02", sales_count: 4, net_sales: 6000, discount_given: 900 }],
+    });
+  });
+  const promotions = new PromotionsPage(page);
+  await promotions.tab("ended").click();
+  await promotions.byId("promo-report-p-2").click();
+  await expect(promotions.byId("promo-day-0")).toContainText("60.00");
+  for (const [bars, amount] of [
+    ["promo-report-net-bars", "60.00"],
+    ["promo-report-discount-bars", "9.00"],
+  ] as const) {
+    await expect(promotions.byId(bars)).toContainText(amount);
+    await expect(promotions.byId(bars)).not.toContainText(/6,000|900(?!\.)/);
+  }
+});
+
+test("at 390 px the form shows its moments as YYYY-MM-DD HH:MM, offers 2020 to 2100 and opens the daily times at 17:00", async ({
+  page,
+  tillAt,
+}) => {
+  const till = await openBackOfficeModule(page, tillAt, PHONE, PROMOTIONS, seed);
+  const promotions = new PromotionsPage(page);
+  await promotions.byId("promo-new").click();
+  await promotions.fillForm({ name: "Brunch", value: "10" });
+  const starts = promotions.byId("promo-starts");
+  const startPicker = promotions.byId("promo-starts-picker");
+  await expect(starts).toHaveValue(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/);
+  await expect(startPicker).toHaveAttribute("min", "2020-01-01T00:00");
+  await expect(startPicker).toHaveAttribute("max", "2100-01-01T23:59");
+  await starts.click();
+  await expect(startPicker).toHaveValue((await starts.inputValue()).replace(" ", "T"));
+  await startPicker.fill("2030-05-04T18:30");
+  await expect(starts).toHaveValue("2030-05-04 18:30");
+  // A day the picker does not offer is not taken.
+  await startPicker.fill("2101-01-01T00:00");
+  await expect(starts).toHaveValue("2030-05-04 18:30");
+  await promotions.byId("promo-ends").click();
+  await promotions.byId("promo-ends-picker").fill("2030-05-11T18:30");
+  await expect(promotions.byId("promo-ends")).toHaveValue("2030-05-11 18:30");
+
+  await promotions.byId("promo-happy-hour").click();
+  await expect(promotions.byId("promo-daily-from")).toHaveValue("--:--");
+  for (const [field, picked] of [
+    ["promo-daily-from", "22:00"],
+    ["promo-daily-to", "02:00"],
+  ] as const) {
+    await promotions.byId(field).click();
+    await expect(promotions.byId(`${field}-picker`)).toHaveValue("17:00");
+    await promotions.byId(`${field}-picker`).fill(picked);
+    await expect(promotions.byId(field)).toHaveValue(picked);
+  }
+  await promotions.byId("promo-save").click();
+  await expect(promotions.tab("active")).toBeVisible();
+  expect(bodiesTo(till.server, "promotions")[0]).toMatchObject({
+    starts_at: "2030-05-04 18:30",
+    ends_at: "2030-05-11 18:30",
+    daily_from: "22:00",
+    daily_to: "02:00",
+  });
+});

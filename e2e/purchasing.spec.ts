@@ -1,7 +1,9 @@
 import { readFileSync } from "node:fs";
 import type { Page } from "@playwright/test";
+import { seedStock } from "../src/host/fake_server/routes/stock";
 import { bodiesTo } from "./pages/accounting/accounting_page";
 import { PurchasingPage, seedBuying } from "./pages/purchasing/purchasing_page";
+import { StockLevelsPage } from "./pages/stock/stock_pages";
 import { expect, PHONE, type Till, test } from "./support/fixtures";
 
 const DESKTOP = { width: 1280, height: 900 };
@@ -358,3 +360,43 @@ for (const size of [PHONE, DESKTOP]) {
     ]);
   });
 }
+
+test("a supplier return left without a supplier shows the server's word, keeps nothing, and goes once one is chosen", async ({
+  page,
+  tillAt,
+}) => {
+  const { buying, till } = await openPurchasing(page, tillAt, PHONE, "suppliers");
+  await buying.byId("supplier-row-sup-1").click();
+  await buying.byId("supplier-return").click();
+  await buying.choose("return-supplier", "None");
+  await buying.choose("return-place", "Harbour Kitchen");
+  await buying.pickVariant("Flour", "v-flour");
+  await buying.byId("purchase-line-0-cost").fill("20.00");
+  await buying.byId("return-save").click();
+  await expect(page.getByTestId("change-failed")).toHaveText("The supplier field is required.");
+  expect(till.server.store.purchasing.returns).toEqual([]);
+  await expect(buying.byId("purchase-line-0-cost")).toHaveValue("20.00");
+  await buying.choose("return-supplier", "Dry Goods Ltd");
+  await buying.byId("return-save").click();
+  await expect(buying.byId("return-saved")).toBeVisible();
+  const sent = bodiesTo(till.server, "supplier-returns") as { supplier_id: unknown }[];
+  expect(sent.map((body) => body.supplier_id)).toEqual([null, "sup-2"]);
+});
+
+test("a purchase order received raises its ingredients' levels by the quantities received", async ({
+  page,
+  tillAt,
+}) => {
+  const { buying } = await openPurchasing(page, tillAt, DESKTOP, "purchase-orders", (t) => seedStock(t.server.store));
+  await buying.byId("order-row-po-1").click();
+  await expect(buying.byId("order-line-poi-1")).toContainText("Flour");
+  await buying.byId("order-arrived-poi-1").fill("6");
+  await buying.byId("order-receive").click();
+  await expect(buying.byId("order-status")).toHaveText("Partly received");
+  // The ingredient levels, as the owner reads them next: 1.5 kg of flour before, 6 kg in, and all the sugar.
+  await page.getByTestId("nav-group-inventory").click();
+  await page.getByTestId("nav-module-stock").click();
+  const levels = new StockLevelsPage(page);
+  await expect(levels.rows.filter({ hasText: "Flour" }).getByTestId("stock-level-quantity")).toHaveText("7.5");
+  await expect(levels.rows.filter({ hasText: "Sugar" }).getByTestId("stock-level-quantity")).toHaveText("4");
+});

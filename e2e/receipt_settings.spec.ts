@@ -163,6 +163,17 @@ test.describe("with a network printer", () => {
     for (const text of ["Harbour Test Cafe", "See you soon"]) expect(printed).toContain(text);
     await expect(page.getByTestId("print-message")).toHaveText("Printed.");
   });
+
+  test("from the business home's receipts module, a test receipt prints and says so", async ({ page, tillAt }) => {
+    const till = await tillAt("ready", { hardware: { connection: "network", host: "127.0.0.1", port: printer.port } });
+    await openFromDashboard(page, till, "dashboard-receipts");
+    await expect(page.getByTestId("business-home")).toBeVisible();
+    await new ReceiptSettingsPage(page).field("header", "all").fill("Harbour Home Cafe");
+    await page.getByTestId("receipt-test-print-80").click();
+    await printer.whenClosed(1);
+    expect(Buffer.from(printer.received).toString("latin1")).toContain("Harbour Home Cafe");
+    await expect(page.getByTestId("print-message")).toHaveText("Printed.");
+  });
 });
 
 test("the receipts module of the back office opens the same settings from the dashboard", async ({ page, tillAt }) => {

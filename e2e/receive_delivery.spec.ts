@@ -5,6 +5,7 @@ import { openModuleFromSidebar } from "./pages/owner/owner_shell";
 import { lookups, ScannedLinesPage, seedScanCodes } from "./pages/stock/scanned_lines_page";
 import { choose, stockBodies } from "./pages/stock/stock_pages";
 import { expect, type Till, test } from "./support/fixtures";
+import { heldAnswer } from "./support/held_answer";
 import { addOwnerAccount } from "./support/owner_account";
 
 async function receiving(page: Page, tillAt: (stage: "ready") => Promise<Till>): Promise<Till> {
@@ -79,4 +80,38 @@ test("recording a delivery sends three-decimal quantities, then empties the line
   await expect(page.getByTestId("receive-record")).toBeDisabled();
   await expect(page.getByTestId("receive-supplier")).toHaveText("Dry Goods Ltd");
   await expect(page.getByTestId("receive-place")).toHaveText("Harbour Street");
+});
+
+test("what is scanned or typed while a delivery is recorded stays on the form; only the recorded lines go", async ({
+  page,
+  tillAt,
+}) => {
+  const till = await receiving(page, tillAt);
+  const editor = new ScannedLinesPage(page);
+  await choose(page, "receive-supplier", "receive-supplier-sup-2");
+  await editor.type("A", "A");
+  await page.getByTestId("receive-reference").fill("DN-7");
+  const answer = heldAnswer();
+  till.server.faults.set("POST", "/api/v1/goods-receipts", { until: answer.until, times: 1 });
+  await page.getByTestId("receive-record").click();
+  await expect(page.getByTestId("receive-record")).toBeDisabled();
+  // Meanwhile one more of the recorded line, a new line and the next delivery's note.
+  await editor.type("A", "B");
+  await expect(editor.quantity("B")).toHaveText("1");
+  await page.getByTestId("receive-reference").fill("DN-8");
+  answer.release();
+  await expect(page.getByTestId("receive-done")).toContainText("1 line added to stock at Harbour Street.");
+  await page.getByTestId("receive-done-ok").click();
+  expect(stockBodies(till.server, "goods-receipts", "POST")).toEqual([
+    {
+      supplier_id: "sup-2",
+      location_id: "loc-1",
+      supplier_reference: "DN-7",
+      items: [{ barcode: "A", quantity: "2.000" }],
+    },
+  ]);
+  await expect(editor.quantity("A")).toHaveText("1");
+  await expect(editor.quantity("B")).toHaveText("1");
+  await expect(page.getByTestId("receive-reference")).toHaveValue("DN-8");
+  await expect(page.getByTestId("receive-record")).toHaveText("Record delivery (2 lines)");
 });

@@ -96,11 +96,8 @@ const CASES: readonly ReloadCase[] = [
     read: "qv/ingredients",
     seed: (store) => seedStock(store),
     change: (store, turn) => {
-      store.stock.ingredients.find((ingredient) => ingredient.id === "ing-flour")!.on_hand["loc-1"] = name(turn, [
-        "",
-        "2.000",
-        "3.000",
-      ]);
+      const flour = store.stock.levels.find((level) => level.variant_id === "v-flour" && level.location_id === "loc-1");
+      flour!.quantity = name(turn, ["", "2.000", "3.000"]);
     },
     shows: "ingredients-screen",
     pull: "ingredient-ing-flour",

@@ -131,3 +131,24 @@ test("a lost connection shows the offline notice above the last report; a later 
   await expect(reports.card("net")).toContainText("7,777.00");
   await expect(reports.root).toContainText(` – ${today()}`);
 });
+
+test("opened while no server answers, the reports show the offline notice alone, and the report once it answers", async ({
+  page,
+  tillAt,
+  fakeServer,
+}) => {
+  await page.setViewportSize({ width: 1280, height: 900 });
+  fakeServer.store.restaurant.report = REPORT;
+  await openServiceTill(page, tillAt, fakeServer);
+  fakeServer.faults.set("GET", "/api/v1/device/qv/reports", { drop: true });
+  await openFromNavigation(page, "reports");
+  const reports = new RestaurantReportsPage(page);
+  await expect(reports.failure).toHaveText(
+    "Reports come from the server and need a connection. Today's service on this till works offline.",
+  );
+  await expect(reports.card("net")).toHaveCount(0);
+  fakeServer.faults.clear();
+  await reports.refresh.click();
+  await expect(reports.card("net")).toContainText("9,500.00");
+  await expect(reports.failure).toHaveCount(0);
+});

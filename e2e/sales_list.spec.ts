@@ -1,5 +1,6 @@
+import { seedTakings } from "../src/host/fake_server/scenario";
 import { SalesPage } from "./pages/sales/sales_page";
-import { DESKTOP, expect, PHONE, test } from "./support/fixtures";
+import { DESKTOP, expect, PHONE, signInAtTill, test } from "./support/fixtures";
 import { openDesk } from "./support/sales_desk";
 
 test("the sales list at a desktop: search, filters, summary and the table's keys", async ({
@@ -87,4 +88,19 @@ test("the sales on a phone: from the more sheet, a tap opens the sale as a dialo
   await page.screenshot({ path: ".test-output/sales-dialog-phone.png" });
   await page.getByTestId("sale-back").click();
   await expect(phone.saleDialog).toHaveCount(0);
+});
+
+test("the sales of one register offer no register drop-down", async ({ page, tillAt, scenario, fakeServer }) => {
+  await page.setViewportSize(DESKTOP);
+  // The till's own sales alone, all of its one register.
+  seedTakings(fakeServer.store);
+  const till = await tillAt("trading");
+  await till.open(page);
+  await signInAtTill(page, scenario.cashier);
+  const sales = new SalesPage(page);
+  await sales.open();
+  await expect(sales.rows().first()).toBeVisible();
+  await expect(sales.rows().first()).toContainText("Front counter");
+  await expect(sales.status("all")).toBeVisible();
+  await expect(sales.register).toHaveCount(0);
 });

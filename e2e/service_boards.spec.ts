@@ -6,6 +6,7 @@ import { AccountGatePage } from "./pages/account/account_gate_page";
 import { openModuleFromSidebar } from "./pages/owner/owner_shell";
 import { DeliveryPage, OnlineBoardPage, ReservationsPage, WaitlistPage } from "./pages/restaurant/boards_page";
 import { FloorPage } from "./pages/restaurant/floor_page";
+import { addAccountHolder, HOLDER_PASSWORD } from "./support/account_holders";
 import type { Till } from "./support/fixtures";
 import { expect, openShiftAtTill, PHONE, runClockUntil, signInAtTill, test } from "./support/fixtures";
 import { addOwnerAccount, signInOwnerAtTill } from "./support/owner_account";
@@ -355,4 +356,36 @@ test.describe("a driver on an unpaired device", () => {
       await expect(gate.email).toHaveValue("dee@example.com");
     });
   }
+});
+
+test("a manager on a device that is no till opens the deliveries of the business's first active store", async ({
+  page,
+  tillAt,
+  fakeServer,
+}) => {
+  await page.setViewportSize(PHONE);
+  const till = await tillAt("unpaired");
+  seedServiceBoards(fakeServer.store);
+  fakeServer.store.manager.lists.locations = [
+    { id: "w-1", name: "Depot", type: "warehouse", is_active: true },
+    { id: "loc-2", name: "Old town", type: "store", is_active: false },
+    { id: "loc-1", name: "Harbour Street", type: "store", is_active: true },
+  ];
+  addAccountHolder(fakeServer, "kofi@example.com", ["manager"], {
+    home: "manager",
+    deviceProblem: { code: "warehouse_only" },
+  });
+  await till.open(page);
+  const gate = new AccountGatePage(page);
+  await gate.openSignIn();
+  await gate.signIn("kofi@example.com", HOLDER_PASSWORD);
+  await expect(page.getByTestId("no-till-home")).toBeVisible();
+  await page.getByTestId("dashboard-delivery").click();
+  const board = new DeliveryPage(page);
+  await expect(board.board).toBeVisible();
+  await expect(board.section("road")).toHaveAttribute("data-count", "1");
+  const queries = fakeServer.log
+    .to("/api/v1/qv/delivery", "GET")
+    .map((entry) => new URL(entry.url, fakeServer.url).searchParams.get("location_id"));
+  expect(queries).toEqual(["loc-1"]);
 });

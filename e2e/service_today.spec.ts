@@ -1,4 +1,6 @@
 import { localDay } from "../src/core/restaurant/report_ranges";
+import { DeviceValueAccess } from "../src/host/data/device_values";
+import { LAST_SYNC_KEY } from "../src/host/sync/sync_controller";
 import { serviceOrder } from "../test/fixtures/service_orders";
 import { openFromNavigation, ServiceTodayPage } from "./pages/restaurant/service_pages";
 import { expect, PHONE, test } from "./support/fixtures";
@@ -102,6 +104,46 @@ for (const [width, columns] of [
     await expect(page.getByText("W-2").first()).toBeVisible();
   });
 }
+
+test("an order the server flagged leads what needs a hand, once the till has sent it", async ({
+  page,
+  tillAt,
+  fakeServer,
+}) => {
+  const unsent = serviceOrder({
+    id: "w7",
+    number: "W-7",
+    opened: new Date(Date.now() - 600_000).toISOString(),
+    type: "takeaway",
+    lines: [{ dish: "soup", price: 500, status: "pending" }],
+  });
+  await openServiceTill(page, tillAt, fakeServer, { orders: [unsent] });
+  // The server takes the order's records, and flags them for a manager.
+  fakeServer.store.outbox.verdict = (record, usual) =>
+    record.type.startsWith("qv_order.") ? { id: record.id, status: "accepted", flags: ["price_changed"] } : usual;
+  const today = new ServiceTodayPage(page);
+  await expect.poll(() => today.attentionKinds()).toEqual(["unsent"]);
+  await today.attention.getByTestId("service-today-attention-unsent").click();
+  await page.getByTestId("qv-send-unsent").click();
+  await openFromNavigation(page, "today");
+  await expect.poll(() => today.attentionKinds()).toEqual(["flagged"]);
+  await expect(today.attention.getByTestId("service-today-attention-flagged")).toContainText(
+    "W-7: flagged for a manager",
+  );
+});
+
+test("a till that has never synced says so on today's service", async ({ page, tillAt, fakeServer }) => {
+  await openServiceTill(page, tillAt, fakeServer, {
+    record: (services) => {
+      // The till's first sync is still to come: from its start on, its bootstrap fails.
+      new DeviceValueAccess(services.database).removeValue(LAST_SYNC_KEY);
+      fakeServer.faults.set("GET", "/api/v1/device/bootstrap", { status: 503 });
+    },
+  });
+  const today = new ServiceTodayPage(page);
+  await expect(today.status).toContainText("Not synced yet");
+  await expect(today.status).not.toContainText("Last sync");
+});
 
 test("without restaurant data today's service shows only that the till has no menu yet", async ({
   page,

@@ -1,3 +1,5 @@
+import { catalogueProduct, catalogueVariant } from "../src/host/fake_server/catalogue_items";
+import { seedMenu } from "../src/host/fake_server/catalogue_menu";
 import type { FakeServer } from "../src/host/fake_server/fake_server";
 import { openSetupModule } from "./pages/setup/open_setup";
 import { QuickPricesPage, StarterMenusPage } from "./pages/setup/starter_menus_page";
@@ -20,12 +22,14 @@ function seedStarters(server: FakeServer): void {
     },
     { key: "tea-room", label: "Tea room", dishes: [{ name: "Tea", category: "Drinks" }] },
   ];
-  menu.dishes.push(
-    { id: "tea", name: "Tea", category: "Drinks", price: 150, is_active: true, variants: [] },
-    // On the menu as the server holds it, but without a price: listed, and off until priced.
-    { id: "water", name: "Water", category: null, price: 0, is_active: true, variants: [] },
+  seedMenu(server.store, [{ id: "drinks", name: "Drinks", items: [{ id: "tea", name: "Tea", price: 150 }] }]);
+  // On the menu as the server holds it, but without a price: listed, and off until priced.
+  server.store.catalogue.products.push(
+    catalogueProduct("water", { name: "Water", variants: [catalogueVariant("water-v", { price: 0 })] }),
   );
 }
+
+const dishNamed = (server: FakeServer, name: string) => server.store.catalogue.products.find((d) => d.name === name);
 
 for (const size of [PHONE, { width: 1280, height: 900 }]) {
   test(`starter menus at ${size.width} px: a later choice's preview wins, an add opens quick prices, which sends every row`, async ({
@@ -58,7 +62,7 @@ for (const size of [PHONE, { width: 1280, height: 900 }]) {
     const prices = new QuickPricesPage(page);
     await expect(prices.screen).toBeVisible();
     expect(server.log.to("/api/v1/qv/menu/starter/cafe", "POST")).toHaveLength(1);
-    const [coffee, toast] = ["Coffee", "Toast"].map((name) => server.store.menu.dishes.find((d) => d.name === name));
+    const [coffee, toast] = ["Coffee", "Toast"].map((name) => dishNamed(server, name));
     const coffeeId = String(coffee?.id);
     const toastId = String(toast?.id);
     const [half, whole] = ((toast?.variants ?? []) as { id: string }[]).map((v) => v.id);
@@ -117,10 +121,17 @@ test("a failed list is tried again; an add that created nothing shows the done c
   await starter.menu("cafe").click();
   await expect(starter.add).toBeEnabled();
   // Someone else added the dishes meanwhile: the server creates none.
-  till.server.store.menu.dishes.push(
-    { id: "c", name: "Coffee", category: "Drinks", price: 200, is_active: true, variants: [] },
-    { id: "t", name: "Toast", category: "Food", price: 200, is_active: true, variants: [] },
-  );
+  seedMenu(till.server.store, [
+    {
+      id: "drinks",
+      name: "Drinks",
+      items: [
+        { id: "tea", name: "Tea", price: 150 },
+        { id: "c", name: "Coffee", price: 200 },
+      ],
+    },
+    { id: "food", name: "Food", items: [{ id: "t", name: "Toast", price: 200 }] },
+  ]);
   await starter.add.click();
   await expect(starter.doneMessage).toHaveText("0 dishes added.");
   await expect(new QuickPricesPage(page).screen).toHaveCount(0);

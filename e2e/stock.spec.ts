@@ -45,29 +45,32 @@ for (const size of [PHONE, WIDE]) {
     const till = await stockTill(page, tillAt, size);
     await openFromDashboard(page, till, "dashboard-stock");
     const levels = new StockLevelsPage(page);
-    await expect(levels.rows).toHaveCount(3);
+    await expect(levels.rows).toHaveCount(4);
     await expect(size.width >= 640 ? levels.table : levels.list).toBeVisible();
     await expect(size.width >= 640 ? levels.list : levels.table).toHaveCount(0);
     await expect(levels.location).toHaveText("All locations");
     await expect(levels.rows.nth(0)).toContainText("Tea · Loose");
     await expect(levels.rows.nth(0)).toContainText("Harbour Street");
-    await expect(levels.quantities).toHaveText(["12.5", "-2", "240"]);
+    await expect(levels.quantities).toHaveText(["12.5", "-2", "240", "1.5"]);
+    // Each item is named from the catalogue, the ingredients as well.
+    await expect(levels.rows.nth(2)).toContainText("Cups · Large");
+    await expect(levels.rows.nth(3)).toContainText("Flour");
     await expect(levels.quantities.nth(1)).toHaveAttribute("data-negative", "");
     await expect(levels.quantities.nth(0)).not.toHaveAttribute("data-negative");
     const levelQueries = () => stockQueries(till.server, "stock-levels");
     expect(levelQueries()).toEqual([{ per_page: "200" }]);
 
     await levels.choosePlace("loc-1");
-    await expect(levels.rows).toHaveCount(2);
+    await expect(levels.rows).toHaveCount(3);
     expect(levelQueries().at(-1)).toEqual({ per_page: "200", location_id: "loc-1" });
     await levels.belowZero.click();
     await expect(levels.rows).toHaveCount(1);
     expect(levelQueries().at(-1)).toEqual({ per_page: "200", location_id: "loc-1", negative: "1" });
     await levels.belowZero.click();
-    await expect(levels.rows).toHaveCount(2);
+    await expect(levels.rows).toHaveCount(3);
     expect(levelQueries().at(-1)).toEqual({ per_page: "200", location_id: "loc-1" });
     await levels.choosePlace(null);
-    await expect(levels.rows).toHaveCount(3);
+    await expect(levels.rows).toHaveCount(4);
 
     await page.screenshot({ path: `.test-output/stock/levels-${size.width}.png` });
     await savesCsv(page);
@@ -76,7 +79,7 @@ for (const size of [PHONE, WIDE]) {
     await page.getByTestId("stock-open-counts").click();
     await expect(page.getByTestId("stock-counts-empty")).toBeVisible();
     await page.getByTestId("page-back").click();
-    await expect(levels.rows).toHaveCount(3);
+    await expect(levels.rows).toHaveCount(4);
   });
 }
 
@@ -122,9 +125,7 @@ test("a typed count: empty saves with no call, a cleared field goes as null, Com
   const till = await stockTill(page, tillAt, WIDE);
   const { store } = till.server;
   store.manager.lists.locations?.push({ id: "loc-3", name: "Empty shelf" });
-  store.catalogue.products = [
-    { id: "p-cups", name: "Cups", variants: [{ id: "v-cups", name: "Large", sku: null, price: 10, stock: [] }] },
-  ];
+  store.catalogue.products = [{ id: "p-cups", name: "Cups", variants: [{ id: "v-cups", name: "Large", price: 10 }] }];
   // The counts are linked from the dashboard's quick action.
   await openFromDashboard(page, till, "dashboard-quick-count");
   const list = new CountListPage(page, "stock-counts");
@@ -150,6 +151,7 @@ test("a typed count: empty saves with no call, a cleared field goes as null, Com
         lines: [
           { variant_id: "v-tea", counted: "4.5" },
           { variant_id: "v-milk", counted: null },
+          { variant_id: "v-flour", counted: null },
         ],
       },
     ]);
@@ -162,6 +164,7 @@ test("a typed count: empty saves with no call, a cleared field goes as null, Com
     lines: [
       { variant_id: "v-tea", counted: "4.5" },
       { variant_id: "v-milk", counted: "3.50" },
+      { variant_id: "v-flour", counted: null },
       { variant_id: "v-cups", counted: null },
     ],
   });
@@ -295,6 +298,19 @@ test("a scan count: one call per code in flight, tones and taps, the camera's ba
   await expect(count.approve).toHaveCount(0);
 });
 
+test("a scan count started where the business has no place says so and asks nothing", async ({ page, tillAt }) => {
+  const till = await stockTill(page, tillAt, WIDE);
+  till.server.store.manager.lists.locations = [];
+  addOwnerAccount(till.server);
+  await openModuleFromSidebar(page, till.open, "qv-counts", "inventory");
+  await page.getByTestId("scan-counts-start").click();
+  await expect(page.getByTestId("count-no-place")).toHaveText(
+    "There is no place to count yet. Add a store or warehouse in Business settings first.",
+  );
+  await expect(page.getByTestId("start-count-place")).toHaveCount(0);
+  expect(till.server.log.to("/api/v1/qv/stock-counts", "POST")).toEqual([]);
+});
+
 test("an adjustment: refused on the device without a place or quantity, else sent as typed", async ({
   page,
   tillAt,
@@ -306,8 +322,8 @@ test("an adjustment: refused on the device without a place or quantity, else sen
       id: "p-tea",
       name: "Tea",
       variants: [
-        { id: "v-tea", name: "Loose", sku: "T-1", price: 250, stock: [] },
-        { id: "v-bags", name: "Bags", sku: null, price: 300, stock: [] },
+        { id: "v-tea", name: "Loose", sku: "T-1", price: 250 },
+        { id: "v-bags", name: "Bags", sku: null, price: 300 },
       ],
     },
   ];

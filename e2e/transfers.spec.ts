@@ -5,6 +5,7 @@ import { ScannedLinesPage, seedScanCodes } from "./pages/stock/scanned_lines_pag
 import { choose, stockBodies, stockQueries } from "./pages/stock/stock_pages";
 import { TransfersPage } from "./pages/stock/transfer_pages";
 import { expect, type Till, test } from "./support/fixtures";
+import { heldAnswer } from "./support/held_answer";
 import { addOwnerAccount } from "./support/owner_account";
 
 async function transfersAt(page: Page, tillAt: (stage: "ready") => Promise<Till>): Promise<Till> {
@@ -12,7 +13,7 @@ async function transfersAt(page: Page, tillAt: (stage: "ready") => Promise<Till>
   const till = await tillAt("ready");
   seedStock(till.server.store);
   seedScanCodes(till.server);
-  till.server.store.manager.lists.transfers = [
+  till.server.store.stock.transfers = [
     {
       id: "tr-a",
       number: 11,
@@ -52,7 +53,10 @@ test("transfers open on the way, All asks without a status, and a sent draft off
   await expect(transfers.step("cancel")).toHaveCount(0);
 });
 
-test("a send refused after the draft was made is tried again on that draft alone", async ({ page, tillAt }) => {
+test("a transfer holds its lines while it is saved, and after a refused send sends its draft as shown", async ({
+  page,
+  tillAt,
+}) => {
   const till = await transfersAt(page, tillAt);
   const transfers = new TransfersPage(page);
   await expect(transfers.row("tr-b")).toBeVisible();
@@ -64,9 +68,26 @@ test("a send refused after the draft was made is tried again on that draft alone
   await page.getByTestId("transfer-save-send").click();
   await expect(page.getByTestId("transfer-form-error")).toHaveText("Choose two different locations.");
   await choose(page, "transfer-to", "transfer-to-loc-2");
+
+  // While the draft is made nothing on the form changes; then its send is refused.
+  const creation = heldAnswer();
+  till.server.faults.set("POST", "/api/v1/transfers", { until: creation.until, times: 1 });
   till.server.faults.set("POST", "/api/v1/transfers/:id/send", { status: 500, times: 1 });
   await page.getByTestId("transfer-save-send").click();
+  await expect(editor.scan).toBeDisabled();
+  await expect(editor.line("A").getByTestId("scanned-line-more")).toBeDisabled();
+  await expect(page.getByTestId("transfer-note")).toBeDisabled();
+  creation.release();
   await expect(page.getByTestId("transfer-form-error")).toContainText("was saved as a draft but not sent");
+
+  // The draft stands as it was saved: the form says so and takes nothing more.
+  await expect(page.getByTestId("transfer-draft-held")).toHaveText(
+    /^Transfer \d+ is saved as shown here and is sent as it is\.$/,
+  );
+  await expect(editor.scan).toBeDisabled();
+  await expect(editor.quantity("T6")).toBeDisabled();
+  await expect(page.getByTestId("transfer-note")).toBeDisabled();
+  await expect(page.getByTestId("transfer-to")).toHaveAttribute("aria-disabled", "true");
   await page.getByTestId("transfer-save-send").click();
   await expect(page.getByTestId("transfer-done")).toContainText("sent.");
   const created = stockBodies(till.server, "transfers", "POST");

@@ -4,6 +4,8 @@ import { openShiftAtTill } from "../../e2e/support/fixtures";
 import { menuBoardView } from "../../src/core/restaurant/menu_board";
 import { menuEditorOptionsFromJson } from "../../src/core/restaurant/menu_editor_options";
 import { MenuCategoryData } from "../../src/core/restaurant/restaurant_data";
+import { catalogueProduct, catalogueVariant } from "../../src/host/fake_server/catalogue_items";
+import { pulledMenu, seedMenu } from "../../src/host/fake_server/catalogue_menu";
 import { BenchHarness } from "./bench_harness";
 import { countOver } from "./chromium_trace";
 import { BenchFigures } from "./figures";
@@ -77,11 +79,14 @@ const board = await figures.setUp(
     const server = harness.server;
     server.store.devices.staff.push({ ...keeper, permissions: ["qv.pos.use", "qv.menu.manage"], pin_version: 1 });
     server.store.staff.pins.set(keeper.id, keeper.pin);
-    const data = { branch: { id: "loc-1", name: "Harbour Street" }, menu: menuJson, tables: [] };
-    server.store.restaurant.data = data;
+    seedMenu(server.store, menuJson);
     for (const dish of editorJson.unpriced) {
-      server.store.restaurant.menuEditor.dishes.set(dish.id, { ...dish, price: 0, is_active: false });
+      server.store.catalogue.products.push(
+        catalogueProduct(dish.id, { ...dish, is_active: false, variants: [catalogueVariant(`${dish.id}-v`)] }),
+      );
     }
+    server.store.restaurant.data = { branch: { id: "loc-1", name: "Harbour Street" }, tables: [] };
+    const data = { ...server.store.restaurant.data, ...pulledMenu(server.store) };
     const till = await harness.tillAt("ready", { values: { "qv.restaurant": data } });
     const page = await harness.signedIn(till, keeper, { viewport: { width: 1400, height: 900 } });
     await openShiftAtTill(page, "50");

@@ -55,3 +55,36 @@ export class FloorPage {
     await this.table(label).click();
   }
 }
+
+type Box = { x: number; y: number; width: number; height: number };
+
+/** Whether a box lies wholly inside a tile: within its rectangle and, for a round table, its pill outline. */
+export function liesInsideTile(inner: Box, tile: Box, round: boolean): boolean {
+  const within =
+    inner.x >= tile.x - 0.5 &&
+    inner.y >= tile.y - 0.5 &&
+    inner.x + inner.width <= tile.x + tile.width + 0.5 &&
+    inner.y + inner.height <= tile.y + tile.height + 0.5;
+  if (!within || !round) return within;
+  const radius = Math.min(tile.width, tile.height) / 2;
+  // The centres of the pill's round ends, on its long middle line.
+  const ends =
+    tile.width >= tile.height
+      ? [tile.x + radius, tile.x + tile.width - radius].map((x) => [x, tile.y + radius] as const)
+      : [tile.y + radius, tile.y + tile.height - radius].map((y) => [tile.x + radius, y] as const);
+  const corners = [
+    [inner.x, inner.y],
+    [inner.x + inner.width, inner.y],
+    [inner.x, inner.y + inner.height],
+    [inner.x + inner.width, inner.y + inner.height],
+  ];
+  const [[ax, ay], [bx, by]] = ends as [readonly [number, number], readonly [number, number]];
+  return corners.every(([x = 0, y = 0]) => {
+    // The nearest point of the middle line between the two centres.
+    const t = Math.max(
+      0,
+      Math.min(1, ((x - ax) * (bx - ax) + (y - ay) * (by - ay)) / ((bx - ax) ** 2 + (by - ay) ** 2 || 1)),
+    );
+    return Math.hypot(x - (ax + t * (bx - ax)), y - (ay + t * (by - ay))) <= radius + 0.5;
+  });
+}

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { BusinessModule } from "../app/business_modules";
 import { lookupAppLocalizations } from "../l10n/app_localizations";
-import { badgeLetter, businessFunctions, dashboardRole, opensByPath } from "./dashboard";
+import { badgeLetter, businessFunctions, dashboardOpening, dashboardRole } from "./dashboard";
 
 const en = lookupAppLocalizations("en");
 const module = (id: string, title: string, group: BusinessModule["group"], route: string | null = null) =>
@@ -46,14 +46,20 @@ describe("the account's badge and role", () => {
 });
 
 describe("opening a module", () => {
-  const own = module("route-kitchen", "Kitchen", "sales", "/kitchen");
+  const kitchen = module("route-kitchen", "Kitchen", "sales", "/kitchen");
+  const service = module("route-sell", "Service", "sales", "/sell");
   const plain = module("stock", "Stock", "inventory");
-  it.each<[BusinessModule, boolean, boolean, boolean]>([
-    [own, true, false, true],
-    [plain, false, true, true],
-    [plain, true, true, false],
-    [plain, false, false, false],
-  ])("%#: by path %s", (m, compact, router, byPath) => {
-    expect(opensByPath(m, compact, router)).toBe(byPath);
+  it.each<[BusinessModule, boolean, boolean, "path" | "page" | "till"]>([
+    [kitchen, true, true, "path"],
+    [plain, false, true, "path"],
+    [plain, true, true, "page"],
+    // A business home has no routed pages: a routed module opens over it, or at the till when it needs one.
+    [plain, false, false, "page"],
+    [kitchen, false, false, "page"],
+    [kitchen, true, false, "page"],
+    [service, false, false, "till"],
+    [module("route-shift", "Shift", "sales", "/shift"), true, false, "till"],
+  ])("%#: opens as %s", (m, compact, router, opening) => {
+    expect(dashboardOpening(m, compact, router)).toBe(opening);
   });
 });

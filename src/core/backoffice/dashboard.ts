@@ -33,7 +33,23 @@ export function businessFunctions(
   return groupModules(modules.filter((m) => !OFFERED_ELSEWHERE.has(m.id) && moduleMatches(m, query, l10n)));
 }
 
-/** Whether the dashboard sends the router to the module's path; otherwise it opens the module as a page over itself. */
-export function opensByPath(module: BusinessModule, compact: boolean, routerPresent: boolean): boolean {
-  return module.route !== null || (!compact && routerPresent);
+const TILL_PAGES: ReadonlySet<string> = new Set(["/sell", "/shift", "/floor"]);
+
+/** Whether a routed page works only at the till, on its open shift. */
+export function worksAtTill(path: string): boolean {
+  return TILL_PAGES.has(path);
+}
+
+/**
+ * How the dashboard opens a module: "path" sends the router to the module's path; "page" opens it as a page
+ * over the dashboard (where a business home stands in place of the routed pages, a routed module's page too);
+ * "till" asks for the till first, since its page needs the till's open shift.
+ */
+export function dashboardOpening(
+  module: BusinessModule,
+  compact: boolean,
+  routerPresent: boolean,
+): "path" | "page" | "till" {
+  if (routerPresent) return module.route !== null || !compact ? "path" : "page";
+  return module.route !== null && worksAtTill(module.route) ? "till" : "page";
 }

@@ -29,8 +29,9 @@ describe("English catalogue", () => {
     // left out, the till's three (the notification prompt's body on a computer and on a tablet, the heading
     // of a group of one exact count), the kit's four (the reload, a refused copy, a chat that did not open
     // with a refused copy, a server that failed on a call), the exchange rates' three for what the server
-    // left out, and the names of six built-in report kinds.
-    expect(keys.length).toBe(2622);
+    // left out, the names of six built-in report kinds, a count without a place and a transfer held as its
+    // draft, and a business home's page that works at the till.
+    expect(keys.length).toBe(2625);
     expect(Object.keys(ENGLISH.messages).sort()).toEqual(Object.keys(MESSAGE_SCHEMA).sort());
     for (const key of keys) {
       const params = MESSAGE_PARAMS[key];

@@ -74,12 +74,19 @@ describe("the store form", () => {
 });
 
 describe("the QR modules", () => {
-  it("sizes modules by the rows in the square, each dark one half a pixel larger", () => {
+  it.each([
+    // 25 rows in 188 pixels: 7.52 a module, edges rounded to whole pixels.
+    [188, { x: 0, y: 0, width: 8, height: 8 }, { x: 180, y: 0, width: 8, height: 8 }],
+    // At one and a half device pixels a logical one: 282 pixels, 11.28 a module.
+    [282, { x: 0, y: 0, width: 11, height: 11 }, { x: 271, y: 0, width: 11, height: 11 }],
+  ])("snaps the modules of 25 rows in %i pixels to whole pixels, edge to edge", (side, first, last) => {
     const rows = Array.from({ length: 25 }, (_, i) => (i === 0 ? `1${"0".repeat(23)}1` : "0".repeat(25)));
-    const modules = qrModules(rows, 188);
-    expect(modules).toHaveLength(2);
-    expect(modules[0]).toEqual({ x: 0, y: 0, size: 8.02 });
-    expect(modules[1]?.x).toBeCloseTo(24 * 7.52);
+    expect(qrModules(rows, side)).toEqual([first, last]);
+    // A full row covers the side exactly, each module starting where the one before ends.
+    const full = qrModules(["1".repeat(25), ...rows.slice(1)], side);
+    const ends = full.map((m) => m.x + m.width);
+    expect(full.map((m) => m.x)).toEqual([0, ...ends.slice(0, -1)]);
+    expect(ends.at(-1)).toBe(side);
   });
 
   it.each([

@@ -1,24 +1,26 @@
-/** A dark module of the code, in the drawing's own units. */
+/** A dark module of the code, in whole device pixels. */
 export interface QrRect {
   readonly x: number;
   readonly y: number;
-  readonly size: number;
+  readonly width: number;
+  readonly height: number;
 }
 
-/** How far a dark module reaches into its right and lower neighbours, so no light seam shows between two. */
-const OVERLAP = 0.5;
-
 /**
- * The dark modules of the server's rows ("1" dark, anything else light) in a square of `side`: the module
- * size is the side over the number of rows, each dark module half a unit larger than its cell.
+ * The dark modules of the server's rows ("1" dark, anything else light) in a square of `side` device pixels.
+ * Module edges fall on whole pixels (the k-th edge at k × side / rows, rounded), so every pixel is wholly dark
+ * or wholly light, and two dark neighbours share their edge: no seam shows, nothing overlaps.
  */
 export function qrModules(rows: readonly string[], side: number): QrRect[] {
   if (rows.length === 0) return [];
-  const module = side / rows.length;
+  const edge = (k: number) => Math.round((k * side) / rows.length);
   const rects: QrRect[] = [];
   rows.forEach((row, i) => {
     [...row].forEach((cell, j) => {
-      if (cell === "1") rects.push({ x: j * module, y: i * module, size: module + OVERLAP });
+      if (cell !== "1") return;
+      const x = edge(j);
+      const y = edge(i);
+      rects.push({ x, y, width: edge(j + 1) - x, height: edge(i + 1) - y });
     });
   });
   return rects;

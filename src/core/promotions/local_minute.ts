@@ -19,6 +19,26 @@ export function fromLocalFieldText(text: string): number | null {
   return Number.isNaN(ms) ? null : ms;
 }
 
+/** The first and last minutes the promotion form's picker offers, as a date-and-time field holds them. */
+export const PICKER_FIRST = "2020-01-01T00:00";
+export const PICKER_LAST = "2100-01-01T23:59";
+
+/** The daily time the happy hour's picker opens at, whatever is set. */
+export const DAILY_PICKER_OPENS = "17:00";
+
+/** A picked date and time within the picker's days, read as `fromLocalFieldText`; null otherwise. */
+export function pickedMinute(text: string): number | null {
+  const day = text.slice(0, 16);
+  if (day < PICKER_FIRST || day > PICKER_LAST) return null;
+  return fromLocalFieldText(text);
+}
+
+/** A picked daily time as the form keeps it, "HH:MM"; null when it is not one. */
+export function pickedDailyTime(text: string): string | null {
+  const m = /^([01]\d|2[0-3]):([0-5]\d)/.exec(text);
+  return m ? `${m[1]}:${m[2]}` : null;
+}
+
 /** The minute a moment falls in: seconds and milliseconds dropped. */
 export function startOfMinute(epochMs: number): number {
   return epochMs - (((epochMs % 60_000) + 60_000) % 60_000);

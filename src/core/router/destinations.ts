@@ -62,6 +62,18 @@ export function routedPageFor(pathname: string): RoutedPage | null {
   return null;
 }
 
+/** A page's name: the destination's label, or the till's view. */
+export function pageLabel(page: RoutedPage, l10n: AppLocalizations): string {
+  switch (page.kind) {
+    case "floor":
+      return l10n.qvViewFloor;
+    case "kitchen":
+      return l10n.qvViewKitchen;
+    default:
+      return Destination.label(Destination.byId(shellDestinationOf(page)), l10n);
+  }
+}
+
 /** The shell destination a page belongs to. */
 export function shellDestinationOf(page: RoutedPage): DestinationId {
   switch (page.kind) {

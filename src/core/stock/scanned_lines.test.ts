@@ -13,6 +13,7 @@ import {
   scanLineArgument,
   scannedLine,
   typedQuantity,
+  withoutRecorded,
 } from "./scanned_lines";
 import { transferStatusLabel } from "./transfer_view";
 
@@ -52,6 +53,16 @@ describe("scanned lines", () => {
     ["0.5", ["B=1"]],
   ])("one less on %s", (start, after) => {
     expect(shown(oneLess([line("A", start), line("B", "1")], 0))).toEqual(after);
+  });
+
+  it.each([
+    ["a line scanned meanwhile stays", ["A=2", "B=1"], ["A=2"], ["B=1"]],
+    ["a recorded line scanned again keeps what it gained", ["A=3.000", "B=1"], ["A=2"], ["A=1.000", "B=1"]],
+    ["everything recorded leaves nothing", ["A=2"], ["A=2"], []],
+    ["a line lowered meanwhile leaves nothing below zero", ["A=1"], ["A=2"], []],
+  ])("after a record, %s", (_, now, recorded, left) => {
+    const of = (texts: string[]) => texts.map((text) => line(text.split("=")[0]!, text.split("=")[1]!));
+    expect(shown(withoutRecorded(of(now), of(recorded)))).toEqual(left);
   });
 
   it("sends the quantity with three decimals and reads a pack's size back", () => {

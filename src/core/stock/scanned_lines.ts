@@ -42,6 +42,21 @@ export function oneLess(lines: readonly ScanLine[], index: number): ScanLine[] {
   return lines.map((other, i) => (i === index ? { ...other, quantity: less } : other));
 }
 
+/**
+ * What is left on the form once `recorded` went to the server: each line less what was recorded of its code,
+ * so that a scan made meanwhile stays (a new line, or one more on a recorded one); a line that nothing is
+ * left of goes.
+ */
+export function withoutRecorded(lines: readonly ScanLine[], recorded: readonly ScanLine[]): ScanLine[] {
+  const sent = new Map(recorded.map((line) => [line.hit.code, line.quantity]));
+  return lines.flatMap((line) => {
+    const gone = sent.get(line.hit.code);
+    if (gone === undefined) return [line];
+    const left = line.quantity.subtract(gone);
+    return left.compareTo(Decimal.zero) > 0 ? [{ ...line, quantity: left }] : [];
+  });
+}
+
 export function withQuantity(lines: readonly ScanLine[], index: number, quantity: Decimal): ScanLine[] {
   return lines.map((line, i) => (i === index ? { ...line, quantity } : line));
 }

@@ -1,11 +1,11 @@
 import { randomInt } from "node:crypto";
 import type { DemoBusinessView, DemoMember } from "../../core/account/demo_business";
-import { fakeProduct } from "../fake_server/routes/catalogue";
+import { seedMenu } from "../fake_server/catalogue_menu";
 import type { FakeStaffMember } from "../fake_server/routes/device";
-import { seedPurchasing } from "../fake_server/routes/purchasing";
 import { EVERY_PERMISSION } from "../fake_server/staff_roles";
 import type { FakeStore } from "../fake_server/store";
 import { seedDemoOwnerViews } from "./demo_owner_views";
+import { seedDemoStock } from "./demo_stock";
 
 /** What only this computer's demo knows: made at random once, kept with the demo's data. */
 export interface DemoCredentials {
@@ -206,9 +206,10 @@ const TABLES: Json[] = [
 
 /**
  * Seeds the demo business in an empty store: a branch with its register and currency, a menu with sizes
- * and choices, tables inside and on the terrace, four staff members with their PINs, the owner's account
- * and a pairing code that stays open, so that a till set up again can pair with it once more; and the owner's
- * views (`seedDemoOwnerViews`).
+ * and choices in the catalogue (which the tills pull as their menu), tables inside and on the terrace, four
+ * staff members with their PINs, the owner's account and a pairing code that stays open, so that a till set up
+ * again can pair with it once more; the owner's views (`seedDemoOwnerViews`); and its ingredients, stock and
+ * buying (`seedDemoStock`).
  */
 export function seedDemoBusiness(store: FakeStore, credentials: DemoCredentials): void {
   const devices = store.devices;
@@ -245,8 +246,6 @@ export function seedDemoBusiness(store: FakeStore, credentials: DemoCredentials)
       reconciliation_tolerance: 0,
     },
     branch: { id: "loc-1", name: DEMO_BUSINESS_NAME },
-    menu: MENU,
-    promotions: [],
   };
   // The one list of the business's tables and rooms: the tills' pull, the floor and the set-up read it.
   store.restaurant.tables = structuredClone(TABLES);
@@ -269,34 +268,10 @@ export function seedDemoBusiness(store: FakeStore, credentials: DemoCredentials)
     user,
   });
   seedDemoOwnerViews(store, { server: nameOf("server"), cashier: nameOf("cashier") });
-  seedDemoCatalogue(store);
-  seedPurchasing(store);
+  seedMenu(store, MENU);
+  seedDemoStock(store, "loc-1");
 }
 
 function nameOf(role: DemoRole): string {
   return MEMBERS.find((m) => m.role === role)?.name ?? role;
-}
-
-/** The back office's catalogue of the same menu: a category a section, a product a dish with its sizes and code. */
-function seedDemoCatalogue(store: FakeStore): void {
-  const catalogue = store.catalogue;
-  catalogue.lists.units = [{ id: "unit-portion", name: "Portion", short_name: "pc" }];
-  for (const section of MENU) {
-    const categoryId = `cat-${section.id}`;
-    catalogue.lists.categories.push({ id: categoryId, name: section.name });
-    for (const item of section.items as Json[]) {
-      const sizes = (item.variants as Json[] | undefined) ?? [
-        { id: `${item.id}-regular`, name: null, price: item.price },
-      ];
-      const variants = sizes.map((size, n) => ({
-        id: String(size.id),
-        name: (size.name as string | null) ?? null,
-        price: size.price as number,
-        barcodes: n === 0 ? [String(item.code)] : [],
-      }));
-      catalogue.products.push(
-        fakeProduct(String(item.id), String(item.name), variants, { category_id: categoryId, unit_id: "unit-portion" }),
-      );
-    }
-  }
 }

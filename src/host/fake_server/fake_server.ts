@@ -115,6 +115,7 @@ export async function startFakeServer(
 /** True when the fault answered (or dropped) the request itself. */
 async function applyFault(fault: Fault, res: ServerResponse, faults: FaultSwitches): Promise<boolean> {
   if (fault.delayMs) await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
+  if (fault.until) await fault.until.catch(() => {});
   if (fault.hang) {
     const closed = new Promise((resolve) => res.once("close", resolve));
     faults.onHang?.();

@@ -7,6 +7,8 @@ export interface Fault {
   code?: string;
   headers?: Record<string, string>;
   delayMs?: number;
+  /** Answer only once this settles: a test holds the answer while it acts, then lets it go. */
+  until?: Promise<unknown>;
   /** Close the connection without an answer. */
   drop?: boolean;
   /** Answer 200 with a body that is not JSON. */

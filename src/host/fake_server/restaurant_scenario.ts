@@ -1,3 +1,5 @@
+import { catalogueProduct, catalogueVariant } from "./catalogue_items";
+import { pulledMenu, seedMenu } from "./catalogue_menu";
 import { branchFloor } from "./routes/restaurant_tables";
 import type { FakeStore } from "./store";
 
@@ -66,59 +68,67 @@ export interface RestaurantSeed {
 }
 
 /**
- * The restaurant's set-up as the device's pull brings it: a menu of every
- * kind of dish (sizes and choices, no price, sold out, out of stock, a
- * promotion, codes), tables in two rooms and the order types. Also stored in
- * the fake server, so that a sync keeps it. Returns the JSON to seed the
- * till's "qv.restaurant" with.
+ * The restaurant's set-up: a menu of every kind of dish (sizes and choices, no price, sold out, out of stock,
+ * a promotion, codes) in the catalogue, tables in two rooms and the order types. Returns the restaurant as the
+ * device's pull brings it, a copy of its own to seed the till's "qv.restaurant" with.
  */
 export function seedRestaurant(store: FakeStore, seed: RestaurantSeed = {}): Json {
-  // A copy of its own, so that what the server changes in one test never reaches the next.
-  const menu: Json[] = structuredClone([
+  const menu: Json[] = [
     { id: "starters", name: "Starters", items: [DISHES.soup, DISHES.promoted, DISHES.special] },
     { id: "mains", name: "Mains", items: [DISHES.pizza, DISHES.outOfStock, DISHES.soldOut] },
     { id: "drinks", name: "Drinks", items: [DISHES.lemonade, DISHES.cola] },
     { id: "desserts", name: "Desserts", items: [] },
-  ]);
+  ];
   if (seed.extraDishes) menu.push({ id: "more", name: "More", items: seed.extraDishes });
-  const data: Json = {
+  seedMenu(store, menu);
+  store.restaurant.data = {
     settings: { order_types: seed.orderTypes ?? ["dine_in", "takeaway", "delivery"] },
     branch: { id: "loc-1", name: "Harbour Street" },
-    menu,
-    promotions: [
-      {
-        id: "promo-1",
-        name: "Salad days",
-        discount_type: "percent",
-        percent: "25",
-        applies_to: "items",
-        targets: [{ type: "item", id: "salad" }],
-        starts_at: "2020-01-01T00:00:00Z",
-        ends_at: "2100-01-01T00:00:00Z",
-        status: "active",
-      },
-    ],
   };
-  store.restaurant.data = data;
   store.restaurant.tables = structuredClone([...(seed.tables ?? TABLES)]);
   store.restaurant.sections = structuredClone(FLOOR_SECTIONS);
-  return { ...data, tables: branchFloor(store) };
+  const promotions = store.promotions;
+  promotions.promotions = [
+    ...promotions.promotions.filter((p) => p.id !== SALAD_DAYS.id),
+    structuredClone(SALAD_DAYS) as Json,
+  ];
+  return structuredClone({ ...store.restaurant.data, ...pulledMenu(store), tables: branchFloor(store) });
 }
+
+const SALAD_DAYS = {
+  id: "promo-1",
+  name: "Salad days",
+  discount_type: "percent",
+  percent: "25",
+  applies_to: "items",
+  targets: [{ type: "item", id: "salad" }],
+  starts_at: "2020-01-01T00:00:00Z",
+  ends_at: "2100-01-01T00:00:00Z",
+  status: "active",
+};
 
 /**
  * The menu editor's side of the seeded menu: a tax, two kitchen stations, two dishes waiting for a
- * price (one under a category only the editor knows), the soup's recipe and the pizza already sold.
+ * price (one under a category of its own), the soup's recipe and the pizza already sold.
  */
 export function seedMenuEditor(store: FakeStore): void {
+  const catalogue = store.catalogue;
+  catalogue.lists.taxes = [{ id: "vat", name: "VAT", rate: 16 }];
   const editor = store.restaurant.menuEditor;
-  editor.taxes = [{ id: "vat", name: "VAT", rate: "16.00" }];
   editor.stations = [{ code: "GRILL", name: "Grill" }, { code: "BAR" }];
-  editor.categories = [{ id: "sides", name: "Sides" }];
-  for (const dish of [
-    { id: "ugali", name: "ugali", category_id: "mains", price: 0, is_active: false },
-    { id: "chips", name: "chips", category_id: "sides", price: 0, is_active: false },
-  ]) {
-    editor.dishes.set(dish.id, dish);
+  catalogue.lists.categories.push({ id: "sides", name: "Sides" });
+  for (const [id, name, category] of [
+    ["ugali", "ugali", "mains"],
+    ["chips", "chips", "sides"],
+  ] as const) {
+    catalogue.products.push(
+      catalogueProduct(id, {
+        name,
+        category_id: category,
+        is_active: false,
+        variants: [catalogueVariant(`${id}-regular`)],
+      }),
+    );
   }
   editor.recipes.set("soup", { lines: 3, serving_cost: 120, path: "restaurant/recipes/soup" });
   editor.sold.add("pizza");
@@ -130,9 +140,6 @@ export function seedMenuPicture(store: FakeStore, dishId: string, bytes: Uint8Ar
   const editor = store.restaurant.menuEditor;
   editor.pictureFiles.set(`/${path}`, { bytes, type });
   editor.images.set(dishId, [...(editor.images.get(dishId) ?? []), path]);
-  const menu = (store.restaurant.data.menu ?? []) as { items: Json[] }[];
-  const dish = menu.flatMap((c) => c.items).find((d) => d.id === dishId);
-  if (dish !== undefined) dish.image_url ??= path;
   return path;
 }
 

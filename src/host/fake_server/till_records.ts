@@ -4,6 +4,7 @@ import type { PushedRecord, RecordApplier, RecordVerdict } from "./records";
 import { ACCEPTED, payloadOf, rejected } from "./records";
 import type { FakeSaleLine, FakeShift, FakeTills } from "./routes/tills";
 import { returnsOf, tillPlace } from "./routes/tills";
+import { stockSold } from "./stock_moves";
 import type { FakeStore } from "./store";
 
 type Json = Record<string, unknown>;
@@ -151,7 +152,21 @@ function saleCompleted(store: FakeStore, record: PushedRecord): RecordVerdict {
     quotation_id: quotationId,
     voided: null,
   });
+  moveSold(store, id, lines, false);
   return ACCEPTED;
+}
+
+/** A sale's items out of the stock at the till's place, or back in for its return or void (`stockSold`). */
+function moveSold(
+  store: FakeStore,
+  reference: string,
+  lines: readonly { variant_id: string; base_quantity: string }[],
+  returned: boolean,
+): void {
+  const place = tillPlace(store).location_id;
+  if (place === null) return;
+  const sold = lines.map((line) => ({ variant_id: line.variant_id, quantity: line.base_quantity }));
+  stockSold(store, { locationId: place, reference, lines: sold, returned });
 }
 
 /** The sale's lines with their numbers and names; null when one lacks what a sale line needs. */
@@ -260,6 +275,7 @@ function saleVoided(store: FakeStore, record: PushedRecord): RecordVerdict {
     approver_id: textOrNull(record.approver_id),
     reason: textOrNull(reason),
   };
+  moveSold(store, id, sale.lines, true);
   return ACCEPTED;
 }
 
@@ -306,6 +322,20 @@ function returnCompleted(store: FakeStore, record: PushedRecord): RecordVerdict 
     total,
     tax_total: tax,
   });
+  // What goes back on the shelf comes back into stock; what is written off does not.
+  const restocked = new Set(
+    (payload.lines as Json[]).filter((line) => line.disposition === "restock").map((line) => line.line_no),
+  );
+  const back = lines.flatMap((line) => {
+    const soldLine = sold.lines.find((l) => l.line_no === line.line_no);
+    if (!restocked.has(line.line_no) || soldLine === undefined || Decimal.of(soldLine.quantity).isZero()) return [];
+    // Returned in the sale line's own units: packs are multiplied out as the sale's were.
+    const units = Decimal.of(line.quantity)
+      .multiply(Decimal.of(soldLine.base_quantity), 6)
+      .divide(Decimal.of(soldLine.quantity), 3);
+    return [{ variant_id: soldLine.variant_id, base_quantity: units.toString() }];
+  });
+  moveSold(store, id, back, true);
   return ACCEPTED;
 }
 

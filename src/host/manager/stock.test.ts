@@ -4,6 +4,9 @@ import type { BarcodeHit, ScannedLine } from "../../core/manager/manager_records
 import { Decimal } from "../../core/pos_core/decimal";
 import type { FakeServer } from "../fake_server/fake_server";
 import { startFakeServer } from "../fake_server/fake_server";
+import { fakeProduct } from "../fake_server/routes/catalogue";
+import { emptyPurchasing } from "../fake_server/routes/purchasing";
+import { emptyStock } from "../fake_server/routes/stock";
 import { StockClient } from "./stock";
 
 let server: FakeServer;
@@ -17,6 +20,21 @@ afterAll(() => server.close());
 beforeEach(async () => {
   at = await openManagerRequests(server);
   client = new StockClient(at.requests);
+  server.store.stock = emptyStock();
+  server.store.purchasing = emptyPurchasing();
+  server.store.purchasing.suppliers = [{ id: "sup-1", name: "Fresh Farms" }];
+  server.store.manager.lists.locations = ["from-1", "to-1", "a", "b", "loc-1"].map((id) => ({ id, name: id }));
+  server.store.catalogue.products = [
+    fakeProduct("p1", "Tea", [
+      { id: "v1", price: 100, barcodes: ["code-v1"] },
+      { id: "v2", price: 100 },
+    ]),
+  ];
+  server.store.catalogue.barcodes.set("box-code", {
+    code: "box-code",
+    variant: { id: "v1", name: null, product: { id: "p1", name: "Tea" } },
+    pack_size: { id: "pack-1", name: "Box", quantity: "6" },
+  });
 });
 afterEach(() => at.dispose());
 

@@ -7,7 +7,9 @@ import MenuBookOutlined from "@mui/icons-material/MenuBookOutlined";
 import ReceiptLongOutlined from "@mui/icons-material/ReceiptLongOutlined";
 import { Box, Typography } from "@mui/material";
 import { useTheme } from "@mui/material/styles";
+import { type QueryKey, useQueryClient } from "@tanstack/react-query";
 import type { ReactNode } from "react";
+import { useSyncExternalStore } from "react";
 import type { AccountingStatus } from "../../core/accounting/accounting_status";
 import { owedToSuppliers } from "../../core/accounting/accounting_status";
 import type { LedgerAccount } from "../../core/accounting/ledger_accounts";
@@ -16,6 +18,7 @@ import { formatMoney } from "../../core/pos_core/money_format";
 import { useConfirmDialog } from "../backoffice";
 import * as Kit from "../kit";
 import { useL10n } from "../l10n/localization";
+import { CreditScreen } from "../owner/credit_screen";
 import { useHost } from "../state/use_host";
 import { AccountingPage, usePushScreen } from "./accounting_page";
 import { AccountsScreen } from "./accounts_screen";
@@ -68,7 +71,8 @@ function SwitchOnFace({ status }: { status: AccountingStatus }) {
   const { confirmDialog, dialog } = useConfirmDialog();
   const change = Kit.useChange();
   const start = async () => {
-    if (!(await confirmDialog(l10n.accStartHelp))) return;
+    const asked = { title: l10n.accStartTitle, yesTestId: "accounting-start-confirm" };
+    if (!(await confirmDialog(l10n.accStartHelp, l10n.accStartTitle, asked))) return;
     await change.run((host) => host.startAccounting(), { refresh: [accountingQueries.overview()] });
   };
   return (
@@ -132,17 +136,7 @@ function StartedFace({ overview }: { overview: Overview }) {
       opens: <AccountsScreen canManage={canManage} pushed />,
     },
     { key: "expenses", icon: ReceiptLongOutlined, title: l10n.accExpenses, opens: <ExpensesScreen pushed /> },
-    // The credit screen stands here once it is built.
-    {
-      key: "tabs",
-      icon: AccountBalanceWalletOutlined,
-      title: l10n.e132TabsTitle,
-      opens: (
-        <AccountingPage title={l10n.e132TabsTitle} pushed testId="accounting-tabs-page">
-          <Kit.Placeholder name="acc-tabs" />
-        </AccountingPage>
-      ),
-    },
+    { key: "tabs", icon: AccountBalanceWalletOutlined, title: l10n.e132TabsTitle, opens: <CreditScreen pushed /> },
     {
       key: "reconcile",
       icon: FactCheckOutlined,
@@ -204,14 +198,34 @@ function StartedFace({ overview }: { overview: Overview }) {
   );
 }
 
-/** A ledger screen that stays closed, showing the home, until accounting is switched on. */
+/** Whether the load under this key holds an answer now: its loader's content, not its spinner or failure. */
+function useAnswered(queryKey: QueryKey): boolean {
+  const queries = useQueryClient();
+  return useSyncExternalStore(
+    (told) => queries.getQueryCache().subscribe(told),
+    () => queries.getQueryState(queryKey)?.status === "success",
+  );
+}
+
+/**
+ * A ledger screen that stays closed, showing the home, until accounting is switched on. Until the status is
+ * read, its spinner or failure stands on a page of the books' own title.
+ */
 export function AccountingSection({ screen }: { screen: (canManage: boolean) => ReactNode }) {
+  const l10n = useL10n();
   const host = useHost();
-  return (
+  const queryKey = accountingQueries.status();
+  const loader = (
     <Kit.ManagerLoader
-      queryKey={accountingQueries.status()}
+      queryKey={queryKey}
       load={() => host.accountingStatus()}
       builder={(status) => (status.started ? screen(status.canManage) : <AccountingHome />)}
     />
+  );
+  if (useAnswered(queryKey)) return loader;
+  return (
+    <AccountingPage title={l10n.accTitle} testId="accounting-section">
+      {loader}
+    </AccountingPage>
   );
 }

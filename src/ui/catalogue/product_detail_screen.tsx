@@ -1,8 +1,9 @@
 import Edit from "@mui/icons-material/Edit";
 import { Box, Chip, Divider, Typography } from "@mui/material";
 import { useTheme } from "@mui/material/styles";
+import { useEffect } from "react";
 import type { ProductDetailData } from "../../core/bridge/areas/catalogue";
-import type { CatalogueVariant } from "../../core/catalogue/catalogue_records";
+import type { CatalogueProduct, CatalogueVariant } from "../../core/catalogue/catalogue_records";
 import { shownQuantity } from "../../core/catalogue/shown_quantity";
 import type { Place } from "../../core/manager/manager_records";
 import { formatMoney } from "../../core/pos_core/money_format";
@@ -14,8 +15,11 @@ import { CataloguePage, IconAction, ScrollingBody } from "./catalogue_page";
 import { ProductEditScreen } from "./product_edit_screen";
 import { catalogueQueries } from "./queries";
 
-/** One product as the server holds it, read-only, with its stock at each place; its one action edits it. */
-export function ProductDetailScreen({ id }: { id: string }) {
+/**
+ * One product as the server holds it, read-only, with its stock at each place; its one action edits it.
+ * `onLoaded` hears the product each time it is read, so a list under it shows what an edit changed.
+ */
+export function ProductDetailScreen({ id, onLoaded }: { id: string; onLoaded?: (product: CatalogueProduct) => void }) {
   const l10n = useL10n();
   const host = useHost();
   const navigator = useWorkspaceNavigator();
@@ -36,16 +40,23 @@ export function ProductDetailScreen({ id }: { id: string }) {
       <Kit.ManagerLoader
         queryKey={catalogueQueries.detail(id)}
         load={() => host.productDetail(id)}
-        builder={(data) => <ProductDetail data={data} />}
+        builder={(data) => <ProductDetail data={data} onLoaded={onLoaded} />}
         reloadable
       />
     </CataloguePage>
   );
 }
 
-function ProductDetail({ data }: { data: ProductDetailData }) {
+function ProductDetail({
+  data,
+  onLoaded,
+}: {
+  data: ProductDetailData;
+  onLoaded: ((product: CatalogueProduct) => void) | undefined;
+}) {
   const l10n = useL10n();
   const { product, places } = data;
+  useEffect(() => onLoaded?.(product), [product, onLoaded]);
   return (
     <ScrollingBody>
       <Typography variant="headlineSmall" component="h2" data-testid="product-detail-name">

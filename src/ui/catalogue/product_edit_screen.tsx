@@ -50,7 +50,10 @@ export function ProductEditScreen({ id, onLeave }: ProductEditScreenProps) {
   const uploadPhoto = async () => {
     const file = await photo.pick();
     if (file === null) return;
-    await run((h) => h.uploadProductPhoto(id, file.bytes, file.name), { done: l10n.catPhotoSaved });
+    await run((h) => h.uploadProductPhoto(id, file.bytes, file.name), {
+      refresh: [catalogueQueries.product(id)],
+      done: l10n.catPhotoSaved,
+    });
   };
   return (
     <CataloguePage
@@ -93,7 +96,8 @@ function EditorForm({ id, data }: { id: string; data: ProductEditorData }) {
     <K extends keyof ProductForm>(key: K) =>
     (value: ProductForm[K]) =>
       setForm((f) => ({ ...f, [key]: value }));
-  const refresh = [catalogueQueries.editor(id)];
+  // The detail and the list under the editor read the product too.
+  const refresh = [catalogueQueries.product(id)];
   const choices = [
     ["categoryId", "product-category", l10n.qvMenuCategory, data.categories],
     ["brandId", "product-brand", l10n.catBrand, data.brands],
@@ -121,7 +125,9 @@ function EditorForm({ id, data }: { id: string; data: ProductEditorData }) {
               variant="contained"
               testId="product-approve"
               disabled={busy}
-              onClick={() => void run((h) => h.approveProduct(id), { refresh })}
+              onClick={() =>
+                void run((h) => h.approveProduct(id), { refresh: [...refresh, catalogueQueries.pending()] })
+              }
               label={l10n.catApprove}
             />
             <Kit.Button
@@ -173,7 +179,7 @@ function EditorForm({ id, data }: { id: string; data: ProductEditorData }) {
           variant="contained"
           testId="product-save"
           disabled={busy}
-          onClick={() => void run((h) => h.saveProduct(id, productChanges(form)), { done: l10n.catSaved })}
+          onClick={() => void run((h) => h.saveProduct(id, productChanges(form)), { refresh, done: l10n.catSaved })}
           label={l10n.accSave}
         />
       </Box>

@@ -103,7 +103,16 @@ export function ProductsScreen() {
     void load(true);
   }, [load]);
 
-  const openProduct = useCallback((id: string) => navigator?.push(<ProductDetailScreen id={id} />), [navigator]);
+  // A product read again (after an edit) replaces its row.
+  const reread = useCallback(
+    (product: CatalogueProduct) =>
+      update({ products: current.current.products.map((row) => (row.id === product.id ? product : row)) }),
+    [update],
+  );
+  const openProduct = useCallback(
+    (id: string) => navigator?.push(<ProductDetailScreen id={id} onLoaded={reread} />),
+    [navigator, reread],
+  );
   const openCreation = (barcode: string | null) => navigator?.push(<AddProductScreen barcode={barcode} pushed />);
 
   const find = async (text: string) => {

@@ -29,7 +29,7 @@ import { catalogueQueries } from "./queries";
 
 type Texts = Record<string, string>;
 
-/** The product's variants, each with its barcodes, pack sizes and reorder levels; each action reloads the editor. */
+/** The product's variants, each with its barcodes, pack sizes and reorder levels; each action reloads the product. */
 export function VariantSection({ productId, data }: { productId: string; data: ProductEditorData }) {
   const l10n = useL10n();
   const { run } = Kit.useChange();
@@ -37,9 +37,9 @@ export function VariantSection({ productId, data }: { productId: string; data: P
   const { confirmDialog, dialog: confirmElement } = useConfirmDialog();
   const { variants } = data.product;
 
-  /** Sends the call and, once it is made, loads the editor again. */
+  /** Sends the call and, once it is made, loads every read of the product again. */
   const send = (call: (host: CatalogueApi) => Promise<void>) =>
-    void run(call, { refresh: [catalogueQueries.editor(productId)] });
+    void run(call, { refresh: [catalogueQueries.product(productId)] });
   /** Asks with a form first; cancelling sends nothing. */
   const asking = async (
     fields: FormFieldDefinition[],

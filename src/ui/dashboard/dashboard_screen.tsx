@@ -14,13 +14,14 @@ import { type BusinessModule, linkedModules, modulePath, shellModules } from "..
 import {
   badgeLetter,
   businessFunctions,
+  dashboardOpening,
   dashboardRole,
-  opensByPath,
   QUICK_ACTIONS,
 } from "../../core/backoffice/dashboard";
 import type { ManagerSessionView } from "../../core/bridge/areas/gate";
 import { layoutClassOf } from "../../core/kit/layout_class";
 import { roleName } from "../../core/l10n/role_labels";
+import { pageLabel, routedPageFor } from "../../core/router/destinations";
 import { AccountSignInForm } from "../account/account_sign_in_form";
 import { WhatsAppPrompt } from "../account/whatsapp_number";
 import * as Kit from "../kit";
@@ -91,25 +92,52 @@ function SignedInDashboard({ session, routerPresent }: { session: ManagerSession
   const wide = width >= WIDE;
   // Until the staff list is read the rules see the manager alone.
   const access: AccessContext = useAtomValue(accessContextAtom) ?? accessContextOf(session.roles, null, []);
-  const modules = shellModules(access, l10n);
+  // The till's pages need its staff session: a device that is no till offers none of them.
+  const tillPages = routerPresent || staffSession !== null;
+  const modules = shellModules(access, l10n).filter((module) => tillPages || module.route === null);
   const role = dashboardRole(session.roles);
   const rules = businessAccess(role);
   const roleLabel = roleName(l10n, role);
   const [opened, setOpened] = useState<BusinessModule | null>(null);
+  const showSnack = Kit.useSnackBar();
 
   // A quick action may open a module the list leaves out but links to (the stock counts).
   const linked = linkedModules(access, l10n);
   const byId = (id: string) => [...modules, ...linked].find((m) => m.id === id) ?? null;
+  // The gate shows the business home only while no till is asked for; the path is then the page.
+  const openTillAt = useCallback(
+    (path: string) => void host.openTillHere().then(() => navigate(path)),
+    [host, navigate],
+  );
+  /** A page that needs the till's shift: the till is asked for, saying so, and the page shows there. */
+  const atTillFirst = useCallback(
+    (location: string, title: string) => {
+      showSnack({ testId: "dashboard-at-till-first", content: l10n.dashboardAtTillFirst(title) });
+      openTillAt(location);
+    },
+    [showSnack, l10n, openTillAt],
+  );
   const openModule = useCallback(
     (module: BusinessModule) => {
-      if (opensByPath(module, compact, routerPresent)) navigate(modulePath(module));
-      else setOpened(module);
+      switch (dashboardOpening(module, compact, routerPresent)) {
+        case "path":
+          navigate(modulePath(module));
+          break;
+        case "page":
+          setOpened(module);
+          break;
+        case "till":
+          atTillFirst(modulePath(module), module.title);
+      }
     },
-    [compact, routerPresent, navigate],
+    [compact, routerPresent, navigate, atTillFirst],
   );
-  const openTill = () => {
-    // The gate shows the business home only while no till is asked for; "/sell" is then the page.
-    void host.openTillHere().then(() => navigate("/sell"));
+  const openTill = () => openTillAt("/sell");
+  /** A tile of a routed page: its module's way of opening, or the router's where no module lists it. */
+  const openRoute = (path: string) => {
+    const module = [...modules, ...linked].find((m) => m.route === path);
+    if (module) openModule(module);
+    else navigate(path);
   };
 
   // The sales reports open only from here: the list leaves them out.
@@ -126,18 +154,20 @@ function SignedInDashboard({ session, routerPresent }: { session: ManagerSession
         <Box data-testid="dashboard-at-glance">
           <Kit.VnSectionHeader title={l10n.dashAtGlance} />
           <Kit.VnTileGrid minTileWidth={220}>
-            <Kit.VnModuleTile
-              icon={RestaurantOutlined}
-              title={l10n.qvTodayTitle}
-              highlighted
-              onTap={() => navigate("/today")}
-              testId="dashboard-service-today"
-            />
-            {mayViewReports(access) && (
+            {tillPages && (
+              <Kit.VnModuleTile
+                icon={RestaurantOutlined}
+                title={l10n.qvTodayTitle}
+                highlighted
+                onTap={() => openRoute("/today")}
+                testId="dashboard-service-today"
+              />
+            )}
+            {tillPages && mayViewReports(access) && (
               <Kit.VnModuleTile
                 icon={navIcon("insights", false)}
                 title={l10n.qvReportsTitle}
-                onTap={() => navigate("/reports")}
+                onTap={() => openRoute("/reports")}
                 testId="dashboard-restaurant-reports"
               />
             )}
@@ -227,7 +257,16 @@ function SignedInDashboard({ session, routerPresent }: { session: ManagerSession
           />
         </Box>
       </Kit.VnPage>
-      {opened !== null && <ModulePage module={opened} onBack={() => setOpened(null)} />}
+      {opened !== null && (
+        <ModulePage
+          module={opened}
+          onBack={() => setOpened(null)}
+          onTill={(location) => {
+            const page = routedPageFor(location.split("?")[0] ?? "");
+            atTillFirst(location, page === null ? opened.title : pageLabel(page, l10n));
+          }}
+        />
+      )}
     </>
   );
 }

@@ -1,10 +1,24 @@
 import { Box } from "@mui/material";
+import { useEffect, useRef, useState } from "react";
+import { useLocation } from "react-router";
 import type { BusinessModule } from "../../core/app/business_modules";
+import { worksAtTill } from "../../core/backoffice/dashboard";
+import { routedPageFor } from "../../core/router/destinations";
+import * as Kit from "../kit";
 import { useL10n } from "../l10n/localization";
+import { KitchenView } from "../restaurant/kitchen/kitchen_view";
+import { DESTINATION_SCREENS } from "../router/module_screens";
 import { BusinessWorkspace } from "../shell/business_workspace";
 
+interface ModulePageProps {
+  module: BusinessModule;
+  onBack: () => void;
+  /** Asks for the till and shows this location there, once its shift is open. */
+  onTill: (location: string) => void;
+}
+
 /** A module opened as a full page over the dashboard, where no routed page can show it; back returns. */
-export function ModulePage({ module, onBack }: { module: BusinessModule; onBack: () => void }) {
+export function ModulePage({ module, onBack, onTill }: ModulePageProps) {
   const l10n = useL10n();
   return (
     <Box
@@ -18,7 +32,33 @@ export function ModulePage({ module, onBack }: { module: BusinessModule; onBack:
         backgroundColor: theme.palette.scheme.surface,
       })}
     >
-      <BusinessWorkspace module={module} backLabel={l10n.navBusiness} onBack={onBack} />
+      <BusinessWorkspace
+        module={module}
+        backLabel={l10n.navBusiness}
+        onBack={onBack}
+        screen={module.route === null ? undefined : <RoutedScreen path={module.route} onTill={onTill} />}
+      />
     </Box>
   );
+}
+
+/**
+ * A routed module's page, shown in the module page's own stack since the router shows no page here. Where the
+ * page sends the router on (Today's "Floor", an order's row), a page of the till asks for the till, and any
+ * other routed page takes this one's place.
+ */
+function RoutedScreen({ path: first, onTill }: { path: string; onTill: (location: string) => void }) {
+  const location = useLocation();
+  const [path, setPath] = useState(first);
+  const seen = useRef(location.key);
+  useEffect(() => {
+    if (location.key === seen.current) return;
+    seen.current = location.key;
+    if (worksAtTill(location.pathname)) onTill(location.pathname + location.search);
+    else if (routedPageFor(location.pathname) !== null) setPath(location.pathname);
+  }, [location, onTill]);
+  const page = routedPageFor(path);
+  if (page?.kind === "kitchen") return <KitchenView />;
+  const Screen = page?.kind === "destination" ? DESTINATION_SCREENS[page.destination] : undefined;
+  return Screen === undefined ? <Kit.Placeholder name={path} /> : <Screen key={path} />;
 }

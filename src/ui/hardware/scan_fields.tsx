@@ -19,6 +19,8 @@ interface ScanFieldProps {
   label?: string;
   autoFocus?: boolean;
   testId?: string;
+  /** Held: the field takes no code, typed or scanned, until it is enabled again. */
+  disabled?: boolean;
 }
 
 /** The field's element and whether its camera is open: what decides if a scan reaches it. */
@@ -62,16 +64,25 @@ function CameraButton({ testId, cameraOpen }: { testId: string; cameraOpen: RefO
  * every code; the field is emptied and keeps the focus for the next one. Scans made elsewhere on its
  * page (a scanner while no field has the focus, the camera) are submitted too.
  */
-export function ScanField({ onScan, label, autoFocus = false, testId = "scan-field" }: ScanFieldProps) {
+export function ScanField({
+  onScan,
+  label,
+  autoFocus = false,
+  testId = "scan-field",
+  disabled = false,
+}: ScanFieldProps) {
   const l10n = useL10n();
   const [text, setText] = useState("");
-  const { anchor, cameraOpen } = useFieldScans(onScan);
+  const { anchor, cameraOpen } = useFieldScans((code) => {
+    if (!disabled) onScan(code);
+  });
   return (
     <Kit.TextField
       icon={QrCodeScanner}
       testId={testId}
       ref={anchor}
       fullWidth
+      disabled={disabled}
       value={text}
       label={label ?? l10n.scanFieldLabel}
       autoFocus={autoFocus}
@@ -87,7 +98,7 @@ export function ScanField({ onScan, label, autoFocus = false, testId = "scan-fie
       slotProps={{
         htmlInput: { enterKeyHint: "done" },
         input: {
-          endAdornment: <CameraButton testId={`${testId}-camera`} cameraOpen={cameraOpen} />,
+          endAdornment: disabled ? null : <CameraButton testId={`${testId}-camera`} cameraOpen={cameraOpen} />,
         },
       }}
     />

@@ -51,7 +51,8 @@ export function OnlineCatalogScreen({ pushed = false }: { pushed?: boolean }) {
 
 function CatalogRows({ rows, search }: { rows: readonly JsonObject[]; search: string }) {
   const l10n = useL10n();
-  const { run } = Kit.useChange();
+  // One change at a time: its controls wait while one is on its way.
+  const { run, busy } = Kit.useChange();
   const photo = usePickFile(PHOTO_TYPES, "online-photo-file");
   const refresh = { refresh: [onlineQueries.catalog(search)] };
   const upload = async (id: string) => {
@@ -73,6 +74,7 @@ function CatalogRows({ rows, search }: { rows: readonly JsonObject[]; search: st
           <LedgerRow key={id} testId={`online-product-${id}`} title={serverText(row.name)} subtitle={subtitle}>
             <Switch
               checked={row.online_published === true}
+              disabled={busy}
               onChange={(event) => void run((h) => h.setProductOnline(id, event.target.checked), refresh)}
               slotProps={{ input: { "data-testid": `online-product-switch-${id}` } as object }}
             />
@@ -80,6 +82,7 @@ function CatalogRows({ rows, search }: { rows: readonly JsonObject[]; search: st
               <IconButton
                 aria-label={l10n.catPhoto}
                 data-testid={`online-product-photo-${id}`}
+                disabled={busy}
                 onClick={() => void upload(id)}
               >
                 <AddAPhoto />

@@ -12,7 +12,8 @@ import {
   Typography,
 } from "@mui/material";
 import { useTheme } from "@mui/material/styles";
-import { useState } from "react";
+import { useQueryClient } from "@tanstack/react-query";
+import { useCallback, useEffect, useState } from "react";
 import { serverText } from "../../core/api/lenient_reader";
 import { fromMinorText } from "../../core/backoffice/amount_text";
 import type { JsonObject } from "../../core/manager/manager_records";
@@ -40,8 +41,11 @@ export function OnlineOrdersScreen({ pushed = false }: { pushed?: boolean }) {
   const l10n = useL10n();
   const host = useHost();
   const navigator = useWorkspaceNavigator();
+  const queries = useQueryClient();
   const [status, setStatus] = useState<string | null>("pending");
   const chips: (string | null)[] = [null, ...ORDER_STATUS_CHIPS];
+  // The chosen chip tapped again, and an order closed, load the list again.
+  const reload = useCallback(() => void queries.invalidateQueries({ queryKey: onlineQueries.allOrders() }), [queries]);
   return (
     <CataloguePage pushed={pushed} title={l10n.opsOnlineOrders} testId="online-orders">
       <Box sx={{ display: "flex", gap: "8px", overflowX: "auto", padding: "0 16px 8px", flexShrink: 0 }}>
@@ -52,7 +56,7 @@ export function OnlineOrdersScreen({ pushed = false }: { pushed?: boolean }) {
             label={chip === null ? l10n.opsAll : orderStatusName(l10n, chip)}
             color={chip === status ? "primary" : "default"}
             aria-pressed={chip === status}
-            onClick={() => setStatus(chip)}
+            onClick={() => (chip === status ? reload() : setStatus(chip))}
           />
         ))}
       </Box>
@@ -72,7 +76,7 @@ export function OnlineOrdersScreen({ pushed = false }: { pushed?: boolean }) {
                     testId={`order-${serverText(order.reference)}`}
                     title={`${serverText(order.reference)} · ${serverText(order.customer_name)}`}
                     subtitle={`${orderStatusName(l10n, order.status)} · ${order.payment_status === "paid" ? l10n.opsPaid : l10n.opsUnpaid}`}
-                    onTap={() => navigator?.push(<OnlineOrderScreen id={serverText(order.id)} />)}
+                    onTap={() => navigator?.push(<OnlineOrderScreen id={serverText(order.id)} onLeave={reload} />)}
                   >
                     <RowAmount>{formatMoney(amountOf(order.total))}</RowAmount>
                   </LedgerRow>
@@ -87,9 +91,10 @@ export function OnlineOrdersScreen({ pushed = false }: { pushed?: boolean }) {
 }
 
 /** One order with its lines, the actions the server offers now, and the payment taken on delivery. */
-export function OnlineOrderScreen({ id }: { id: string }) {
+export function OnlineOrderScreen({ id, onLeave }: { id: string; onLeave?: () => void }) {
   const l10n = useL10n();
   const host = useHost();
+  useEffect(() => () => onLeave?.(), [onLeave]);
   return (
     <CataloguePage pushed title={l10n.opsOnlineOrders} testId="online-order">
       <ScrollingBody>

@@ -9,7 +9,10 @@ const INNER = FRAME - 2 * MARGIN;
 const DARK = "#0E4A43";
 const LIGHT = "#FFFFFF";
 
-/** The server's QR rows painted on a white square, edge to edge of its inner part, smoothing off. */
+/**
+ * The server's QR rows painted on a white square, edge to edge of its inner part, in whole device pixels: the
+ * canvas holds one pixel for each of the screen's, so no module edge is smoothed into a third colour.
+ */
 export function QrCode({ rows, label }: { rows: readonly string[]; label: string }) {
   const canvas = useRef<HTMLCanvasElement>(null);
   useEffect(() => {
@@ -17,13 +20,16 @@ export function QrCode({ rows, label }: { rows: readonly string[]; label: string
     const context = element?.getContext("2d");
     if (!element || !context) return;
     const scale = window.devicePixelRatio || 1;
-    element.width = Math.round(INNER * scale);
-    element.height = Math.round(INNER * scale);
-    context.setTransform(scale, 0, 0, scale, 0, 0);
-    context.imageSmoothingEnabled = false;
-    context.clearRect(0, 0, INNER, INNER);
+    const side = Math.round(INNER * scale);
+    element.width = side;
+    element.height = side;
+    // Shown at exactly its pixels, should the inner square not be a whole number of them.
+    element.style.width = `${side / scale}px`;
+    element.style.height = `${side / scale}px`;
+    context.setTransform(1, 0, 0, 1, 0, 0);
+    context.clearRect(0, 0, side, side);
     context.fillStyle = DARK;
-    for (const module of qrModules(rows, INNER)) context.fillRect(module.x, module.y, module.size, module.size);
+    for (const module of qrModules(rows, side)) context.fillRect(module.x, module.y, module.width, module.height);
   }, [rows]);
   return (
     <Box

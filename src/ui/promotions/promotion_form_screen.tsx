@@ -12,8 +12,16 @@ import {
   Typography,
 } from "@mui/material";
 import { useQuery } from "@tanstack/react-query";
-import { useState } from "react";
-import { fromLocalFieldText, localFieldText } from "../../core/promotions/local_minute";
+import { useRef, useState } from "react";
+import {
+  DAILY_PICKER_OPENS,
+  localFieldText,
+  localMinuteText,
+  PICKER_FIRST,
+  PICKER_LAST,
+  pickedDailyTime,
+  pickedMinute,
+} from "../../core/promotions/local_minute";
 import type { AppliesTo, DiscountType, PromotionDraft, PromotionErrors } from "../../core/promotions/promotion_form";
 import { draftOf, promotionBody, serverFieldErrors, validatePromotion } from "../../core/promotions/promotion_form";
 import type { Promotion } from "../../core/restaurant/promotions";
@@ -25,6 +33,74 @@ import { useWorkspaceNavigator } from "../shell/workspace_navigator";
 import { useHost } from "../state/use_host";
 import { promotionsQueries } from "./queries";
 import { TargetChooser } from "./target_chooser";
+
+/**
+ * A date and time, or a daily time, picked from the browser's own picker and never typed: shown as the form
+ * writes it, left to right in every language. The picker opens at `opensAt`; a dismissed one changes nothing.
+ */
+function PickedField({
+  type,
+  label,
+  testId,
+  icon,
+  shown,
+  opensAt,
+  bounds,
+  onPicked,
+  error = null,
+}: {
+  type: "datetime-local" | "time";
+  label: string;
+  testId: string;
+  icon?: Kit.VnIcon;
+  shown: string;
+  opensAt: string;
+  bounds?: readonly [first: string, last: string];
+  onPicked: (text: string) => void;
+  error?: string | null;
+}) {
+  const picker = useRef<HTMLInputElement | null>(null);
+  const open = () => {
+    const input = picker.current;
+    if (input === null) return;
+    input.value = opensAt;
+    try {
+      input.showPicker();
+    } catch {
+      input.focus();
+    }
+  };
+  return (
+    <Box sx={{ position: "relative", minWidth: 0 }}>
+      <Kit.TextField
+        testId={testId}
+        fullWidth
+        label={label}
+        icon={icon}
+        value={shown}
+        error={error}
+        onClick={open}
+        onKeyDown={(event) => {
+          if (event.key !== "Enter" && event.key !== " ") return;
+          event.preventDefault();
+          open();
+        }}
+        slotProps={{ htmlInput: { readOnly: true, dir: "ltr" }, inputLabel: { shrink: true } }}
+      />
+      <input
+        ref={picker}
+        type={type}
+        tabIndex={-1}
+        aria-hidden
+        data-testid={`${testId}-picker`}
+        min={bounds?.[0]}
+        max={bounds?.[1]}
+        onChange={(event) => onPicked(event.target.value)}
+        style={{ position: "absolute", insetInlineStart: 0, bottom: 0, width: 1, height: 1, opacity: 0, border: 0 }}
+      />
+    </Box>
+  );
+}
 
 const first = (errors: PromotionErrors, ...keys: string[]) =>
   keys.map((key) => errors[key]).find((message) => message !== undefined) ?? null;
@@ -83,29 +159,32 @@ export function PromotionFormScreen({ promotion }: { promotion: Promotion | null
     if (chosen !== null) change({ targets: chosen });
   };
   const dateRow = (key: "startsAt" | "endsAt") => (
-    <Kit.TextField
+    <PickedField
       type="datetime-local"
       label={key === "startsAt" ? l10n.promoStarts : l10n.promoEnds}
       testId={key === "startsAt" ? "promo-starts" : "promo-ends"}
       icon={key === "startsAt" ? Event : EventBusy}
-      value={localFieldText(draft[key])}
-      onChange={(event) => {
-        const at = fromLocalFieldText(event.target.value);
+      shown={localMinuteText(draft[key])}
+      opensAt={localFieldText(draft[key])}
+      bounds={[PICKER_FIRST, PICKER_LAST]}
+      onPicked={(text) => {
+        const at = pickedMinute(text);
         if (at !== null) change({ [key]: at });
       }}
       error={key === "endsAt" ? first(errors, "ends", "ends_at") : null}
-      slotProps={{ inputLabel: { shrink: true } }}
     />
   );
   const timeField = (key: "dailyFrom" | "dailyTo") => (
-    <Kit.TextField
+    <PickedField
       type="time"
       label={key === "dailyFrom" ? l10n.promoFrom : l10n.promoTo}
       testId={key === "dailyFrom" ? "promo-daily-from" : "promo-daily-to"}
-      value={draft[key] ?? ""}
-      onChange={(event) => change({ [key]: event.target.value === "" ? null : event.target.value.slice(0, 5) })}
-      slotProps={{ inputLabel: { shrink: true } }}
-      sx={{ flex: 1 }}
+      shown={draft[key] ?? "--:--"}
+      opensAt={DAILY_PICKER_OPENS}
+      onPicked={(text) => {
+        const time = pickedDailyTime(text);
+        if (time !== null) change({ [key]: time });
+      }}
     />
   );
 
@@ -192,7 +271,7 @@ export function PromotionFormScreen({ promotion }: { promotion: Promotion | null
           onChange={(happyHour) => change({ happyHour })}
         />
         {draft.happyHour && (
-          <Box sx={{ display: "flex", gap: "16px" }}>
+          <Box sx={{ display: "grid", gridTemplateColumns: "1fr 1fr", gap: "16px" }}>
             {timeField("dailyFrom")}
             {timeField("dailyTo")}
           </Box>

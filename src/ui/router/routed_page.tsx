@@ -2,7 +2,7 @@ import { Box } from "@mui/material";
 import { Fragment } from "react";
 import { useLocation } from "react-router";
 import type { RoutedPage } from "../../core/router/destinations";
-import { Destination, pageKeyFor, shellDestinationOf } from "../../core/router/destinations";
+import { pageKeyFor, pageLabel } from "../../core/router/destinations";
 import { DashboardScreen } from "../dashboard/dashboard_screen";
 import * as Kit from "../kit";
 import { useL10n } from "../l10n/localization";
@@ -15,15 +15,7 @@ import { DESTINATION_SCREENS } from "./module_screens";
 
 /** A page's title until its screen is built: the destination's label, or the till's view. */
 function usePageTitle(page: RoutedPage): string {
-  const l10n = useL10n();
-  switch (page.kind) {
-    case "floor":
-      return l10n.qvViewFloor;
-    case "kitchen":
-      return l10n.qvViewKitchen;
-    default:
-      return Destination.label(Destination.byId(shellDestinationOf(page)), l10n);
-  }
+  return pageLabel(page, useL10n());
 }
 
 /**

@@ -13,16 +13,18 @@ interface BusinessWorkspaceProps {
   module: BusinessModule;
   backLabel: string;
   onBack: () => void;
+  /** The screen in the module's place, where the module table's own does not serve (a routed page). */
+  screen?: ReactNode;
 }
 
 /** A module page: the breadcrumb bar over the module's screen and the screens it opens. */
-export function BusinessWorkspace({ module, backLabel, onBack }: BusinessWorkspaceProps) {
+export function BusinessWorkspace({ module, backLabel, onBack, screen }: BusinessWorkspaceProps) {
   const Screen = MODULE_SCREENS[module.id];
   return (
     <Box sx={{ display: "flex", flexDirection: "column", flex: 1, minHeight: 0 }}>
       <Breadcrumb module={module} backLabel={backLabel} onBack={onBack} />
       <WorkspaceStack key={module.id} onBack={onBack}>
-        {Screen === undefined ? <Kit.Placeholder name={module.id} /> : <Screen />}
+        {screen ?? (Screen === undefined ? <Kit.Placeholder name={module.id} /> : <Screen />)}
       </WorkspaceStack>
     </Box>
   );
@@ -69,7 +71,7 @@ export function WorkspaceStack({ onBack, children }: { onBack: () => void; child
   );
 }
 
-function Breadcrumb({ module, backLabel, onBack }: BusinessWorkspaceProps) {
+function Breadcrumb({ module, backLabel, onBack }: Omit<BusinessWorkspaceProps, "screen">) {
   const l10n = useL10n();
   const theme = useTheme();
   const { scheme } = theme.palette;

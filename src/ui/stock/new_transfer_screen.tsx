@@ -1,4 +1,4 @@
-import { Box } from "@mui/material";
+import { Box, Typography } from "@mui/material";
 import { useState } from "react";
 import type { StockPlaces } from "../../core/bridge/areas/stock";
 import type { ScanLine } from "../../core/stock/scanned_lines";
@@ -11,7 +11,10 @@ import { EntrySelect, ScanFormColumn } from "./scan_form_parts";
 import { ScannedLinesEditor } from "./scanned_lines_editor";
 import { StockPage, usePopScreen } from "./stock_parts";
 
-/** A draft made but not sent: trying again only sends it, so no second transfer is made. */
+/**
+ * A draft made but not sent: trying again only sends it, so no second transfer is made, and the form is held
+ * as it was saved so that what is sent is what it shows.
+ */
 interface Draft {
   id: string;
   number: string;
@@ -30,6 +33,7 @@ function NewTransferForm({ choices }: { choices: StockPlaces }) {
   const [lines, setLines] = useState<ScanLine[]>([]);
   const [error, setError] = useState<string | null>(null);
   const [draft, setDraft] = useState<Draft | null>(null);
+  const [looking, setLooking] = useState(false);
   const shownError = {
     failed: ({ text }: { text: string }) => {
       setError(text);
@@ -45,7 +49,6 @@ function NewTransferForm({ choices }: { choices: StockPlaces }) {
     setError(null);
     let made = draft;
     if (made === null) {
-      let created: Draft | null = null;
       const ok = await run(async (h) => {
         const transfer = await h.createTransfer({
           fromId,
@@ -53,12 +56,13 @@ function NewTransferForm({ choices }: { choices: StockPlaces }) {
           note: note.trim() === "" ? null : note,
           lines: lines.map(scanLineArgument),
         });
-        created = { id: transfer.id, number: transfer.number };
+        made = { id: transfer.id, number: transfer.number };
+        // Held from here on, in the same update that ends the wait.
+        setDraft(made);
       }, shownError);
-      if (!ok || created === null) return;
-      made = created as Draft;
+      if (!ok || made === null) return;
     }
-    const saved = made;
+    const saved: Draft = made;
     if (send) {
       let number = saved.number;
       const sent = await run(
@@ -67,7 +71,6 @@ function NewTransferForm({ choices }: { choices: StockPlaces }) {
         },
         {
           failed: ({ text }) => {
-            setDraft(saved);
             setError(l10n.transferSavedNotSent(saved.number, text));
             return true;
           },
@@ -82,7 +85,9 @@ function NewTransferForm({ choices }: { choices: StockPlaces }) {
     pop();
   };
 
-  const ready = !busy && lines.length > 0;
+  const ready = !busy && !looking && lines.length > 0;
+  // What is sent is what the form shows: it holds still while it is saved, and from then on for good.
+  const held = busy || draft !== null;
   return (
     <ScanFormColumn>
       <EntrySelect
@@ -90,24 +95,32 @@ function NewTransferForm({ choices }: { choices: StockPlaces }) {
         label={l10n.transferFromLabel}
         entries={active}
         value={fromId}
-        onChange={(id) => draft === null && setFromId(id)}
+        disabled={held}
+        onChange={setFromId}
       />
       <EntrySelect
         testId="transfer-to"
         label={l10n.transferToLabel}
         entries={active.filter((place) => place.id !== fromId)}
         value={toId}
-        onChange={(id) => draft === null && setToId(id)}
+        disabled={held}
+        onChange={setToId}
       />
       <Kit.TextField
         testId="transfer-note"
         label={l10n.noteLabel}
         value={note}
+        disabled={held}
         onChange={(event) => setNote(event.target.value)}
         slotProps={{ htmlInput: { maxLength: 1_000 } }}
       />
-      <ScannedLinesEditor lines={lines} onChange={setLines} />
+      <ScannedLinesEditor lines={lines} onChange={setLines} held={held} onLooking={setLooking} />
       <Kit.ErrorText testId="transfer-form-error" message={error} />
+      {draft !== null && (
+        <Typography data-testid="transfer-draft-held" variant="bodyMedium">
+          {l10n.transferDraftHeld(draft.number)}
+        </Typography>
+      )}
       <Box sx={{ display: "flex", flexWrap: "wrap", gap: "8px" }}>
         <Kit.Button
           variant="contained"

@@ -2,7 +2,7 @@ import { Dialog, DialogActions, DialogContent, DialogTitle, Typography } from "@
 import { useState } from "react";
 import type { ReceivingChoices } from "../../core/bridge/areas/stock";
 import type { ScanLine } from "../../core/stock/scanned_lines";
-import { defaultPlace, placeName, scanLineArgument } from "../../core/stock/scanned_lines";
+import { defaultPlace, placeName, scanLineArgument, withoutRecorded } from "../../core/stock/scanned_lines";
 import * as Kit from "../kit";
 import { useL10n } from "../l10n/localization";
 import { useHost } from "../state/use_host";
@@ -29,14 +29,16 @@ function ReceiveForm({ choices }: { choices: ReceivingChoices }) {
       return;
     }
     setError(null);
+    // The form stays open to scans and typing while the delivery is recorded: only what was sent leaves it.
     const sent = lines;
+    const sentReference = reference;
     let number = "";
     const done = await run(
       async (h) => {
         number = await h.receiveDelivery({
           supplierId,
           placeId,
-          reference: reference.trim() === "" ? null : reference.trim(),
+          reference: sentReference.trim() === "" ? null : sentReference.trim(),
           lines: sent.map(scanLineArgument),
         });
       },
@@ -62,8 +64,8 @@ function ReceiveForm({ choices }: { choices: ReceivingChoices }) {
       </Dialog>
     ));
     if (!stillShown()) return;
-    setLines([]);
-    setReference("");
+    setLines((now) => withoutRecorded(now, sent));
+    setReference((now) => (now === sentReference ? "" : now));
   };
 
   return (

@@ -8,12 +8,14 @@ export function EntrySelect({
   label,
   entries,
   value,
+  disabled = false,
   onChange,
 }: {
   testId: string;
   label: string;
   entries: readonly { id: string; name: string }[];
   value: string | null;
+  disabled?: boolean;
   onChange: (id: string) => void;
 }) {
   return (
@@ -22,6 +24,7 @@ export function EntrySelect({
       select
       label={label}
       value={value ?? ""}
+      disabled={disabled}
       onChange={(event) => onChange(event.target.value)}
     >
       {entries.map((entry) => (

@@ -76,13 +76,19 @@ function QuantityDialog({
 /**
  * The lines of a scanned delivery or transfer: a code merges into the line of the code the server gave for
  * it, else is looked up (a found hit is kept by the scanned text, so it is asked for once) and added at 1.
+ * Held lines are only shown: the scan field takes no code and the quantities stay as they are.
  */
 export function ScannedLinesEditor({
   lines,
   onChange,
+  held = false,
+  onLooking,
 }: {
   lines: readonly ScanLine[];
   onChange: Dispatch<SetStateAction<ScanLine[]>>;
+  held?: boolean;
+  /** Told when a code starts or stops being looked up: a form that sends the lines waits meanwhile. */
+  onLooking?: (looking: boolean) => void;
 }) {
   const l10n = useL10n();
   const host = useHost();
@@ -95,6 +101,7 @@ export function ScannedLinesEditor({
   // Scans answered after others read the lines as they are then.
   const current = useRef(lines);
   current.current = lines;
+  const looking = useRef(0);
 
   const scanned = async (code: string) => {
     setError(null);
@@ -105,6 +112,8 @@ export function ScannedLinesEditor({
       onChange(merged);
       return;
     }
+    looking.current += 1;
+    if (looking.current === 1) onLooking?.(true);
     try {
       const hit = cache.current.get(code) ?? (await host.lookupBarcode(code));
       if (!stillShown()) return;
@@ -119,6 +128,9 @@ export function ScannedLinesEditor({
       onChange(next);
     } catch (failure) {
       if (stillShown()) setError(managerErrorMessage(l10n, failure));
+    } finally {
+      looking.current -= 1;
+      if (looking.current === 0 && stillShown()) onLooking?.(false);
     }
   };
 
@@ -139,7 +151,7 @@ export function ScannedLinesEditor({
 
   return (
     <Box data-testid="scanned-lines" sx={{ display: "flex", flexDirection: "column", gap: "8px", width: "100%" }}>
-      <ScanField autoFocus testId="scanned-lines-scan" onScan={(code) => void scanned(code)} />
+      <ScanField autoFocus disabled={held} testId="scanned-lines-scan" onScan={(code) => void scanned(code)} />
       {error !== null && (
         <Box sx={{ display: "flex", alignItems: "center", flexWrap: "wrap", gap: "8px" }}>
           <Kit.ErrorText testId="scanned-lines-error" message={error} />
@@ -177,18 +189,21 @@ export function ScannedLinesEditor({
                 <IconButton
                   data-testid="scanned-line-less"
                   aria-label={l10n.quantityLess}
+                  disabled={held}
                   onClick={() => onChange((all) => oneLess(all, index))}
                 >
                   <Remove />
                 </IconButton>
                 <Kit.Button
                   testId="scanned-line-quantity"
+                  disabled={held}
                   onClick={() => void editQuantity(index)}
                   label={formatQuantity(line.quantity)}
                 />
                 <IconButton
                   data-testid="scanned-line-more"
                   aria-label={l10n.quantityMore}
+                  disabled={held}
                   onClick={() => onChange((all) => all.map((other, i) => (i === index ? oneMore(other) : other)))}
                 >
                   <Add />

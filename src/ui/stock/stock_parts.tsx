@@ -99,7 +99,8 @@ function StartCountDialog({ places, onClose }: { places: readonly Place[]; onClo
 
 /**
  * Starts a count: loads every place (active or not), asks for one (the first chosen), starts the count
- * there and opens it. Nothing is sent when the dialog is closed or there is no place; failures are notices.
+ * there and opens it. Nothing is sent when the dialog is closed; without a place it says so and asks nothing;
+ * failures are notices.
  */
 export function useStartCount(
   start: (host: HostApi, placeId: string) => Promise<string>,
@@ -121,6 +122,10 @@ export function useStartCount(
       return;
     }
     if (!stillShown()) return;
+    if (places.length === 0) {
+      showSnack({ testId: "count-no-place", content: l10n.stockNoPlaceToCount });
+      return;
+    }
     const placeId = await ask<string | null>((answer) => <StartCountDialog places={places} onClose={answer} />);
     if (placeId === null) return;
     let id: string | null = null;

@@ -6,6 +6,7 @@ export { BACKOFFICE_TEXTS as backoffice } from "./backoffice";
 export { BOARDS_TEXTS as boards } from "./boards";
 export { BUSINESS_TEXTS as business } from "./business";
 export { CUSTOMERS_TEXTS as customers } from "./customers";
+export { DASHBOARD_TEXTS as dashboard } from "./dashboard";
 export { INSIGHTS_TEXTS as insights } from "./insights";
 export { KIT_TEXTS as kit } from "./kit";
 export { OWNER_TEXTS as owner } from "./owner";

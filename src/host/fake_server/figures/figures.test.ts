@@ -164,10 +164,11 @@ describe("the business's figures, worked out from the tills' records", () => {
       { name: "pizza (Large)", quantity: 2, revenue: 2_200 },
       { name: "Rice (5 kg)", quantity: 1, revenue: 1_000 },
     ]);
+    // Three bags of rice, less the two sold, with the voided one back: two at 4.00.
     expect(await ownerRead(server, "reports/inventory-value")).toEqual({
-      total: 1_200,
+      total: 800,
       locations: [
-        { location: "Harbour Street", value: 1_200 },
+        { location: "Harbour Street", value: 800 },
         { location: "Depot", value: 0 },
       ],
     });
@@ -239,7 +240,7 @@ describe("the business's figures, worked out from the tills' records", () => {
           devices: 1,
           open_shifts: 1,
           interrupted_shifts: 0,
-          stock: { lines: 1, units: "3.000" },
+          stock: { lines: 1, units: "2.000" },
         },
         {
           id: "loc-2",

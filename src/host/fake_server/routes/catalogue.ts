@@ -1,4 +1,13 @@
+import {
+  barcodeHit,
+  catalogueItems,
+  catalogueProduct,
+  catalogueVariant,
+  listOf,
+  nextCatalogueId,
+} from "../catalogue_items";
 import type { FakeRequest, FakeResponse, FakeRouter } from "../router";
+import { dropStockOf, levelsOf, openingRefused, openingStock } from "../stock_moves";
 import type { FakeArea, FakeStore } from "../store";
 import { found, invalid, managerAuthed, pagedList } from "./manager";
 
@@ -31,9 +40,16 @@ export interface FakePhoto {
   bytes: Uint8Array;
 }
 
-/** The business's catalogue: products as the server keeps them, the four lists, imports and photos. */
+/**
+ * The business's catalogue: products as the server keeps them, the four lists, imports and photos. Its products
+ * are the business's one list of what it sells and stocks: the restaurant's menu, the quick prices and the
+ * promotions' choices are read from it (`catalogue_menu.ts`), and ingredients are products marked as such.
+ */
 export interface FakeCatalogue {
-  /** Whole server records: variants with their barcodes, pack sizes, reorder levels and stock. */
+  /**
+   * Whole server records: variants with their barcodes, pack sizes and reorder levels; a dish's menu fields
+   * beside them. Their stock is the stock area's levels, put in when a product is answered.
+   */
   products: Json[];
   lists: Record<ListName, Json[]>;
   /** Codes the lookup answers beside the products' own (a pack's code, a hit a test sets up). */
@@ -64,44 +80,46 @@ export function fakeProduct(
   variants: { id?: string; name?: string | null; sku?: string | null; price: number; barcodes?: string[] }[],
   extra: Json = {},
 ): Json {
-  return {
-    id,
+  return catalogueProduct(id, {
     name,
-    description: null,
-    category_id: null,
-    brand_id: null,
-    unit_id: null,
-    tax_id: null,
-    tax_inclusive: true,
-    is_active: true,
-    approval_status: "approved",
     ...extra,
-    variants: variants.map((variant, n) => ({
-      id: variant.id ?? `${id}-v${n + 1}`,
-      name: variant.name ?? null,
-      sku: variant.sku ?? null,
-      price: variant.price,
-      is_active: true,
-      barcodes: (variant.barcodes ?? []).map((code, b) => ({ id: `${id}-v${n + 1}-b${b + 1}`, code })),
-      pack_sizes: [],
-      reorder_levels: [],
-      stock: [],
-    })),
-  };
+    variants: variants.map((variant, n) =>
+      catalogueVariant(variant.id ?? `${id}-v${n + 1}`, {
+        name: variant.name ?? null,
+        sku: variant.sku ?? null,
+        price: variant.price,
+        barcodes: (variant.barcodes ?? []).map((code, b) => ({ id: `${id}-v${n + 1}-b${b + 1}`, code })),
+      }),
+    ),
+  });
 }
 
 const text = (value: unknown): string => (typeof value === "string" ? value : "");
-const listOf = (value: unknown): Json[] => (Array.isArray(value) ? (value as Json[]) : []);
+
+/** A product as the server answers it: each variant with its stock at every place that holds some. */
+export function productAnswer(store: FakeStore, product: Json): Json {
+  return {
+    ...product,
+    variants: listOf(product.variants).map((variant) => ({ ...variant, stock: levelsOf(store, String(variant.id)) })),
+  };
+}
+
+/** Takes products out of the catalogue, and their variants' stock with them. */
+export function removeProducts(store: FakeStore, gone: readonly Json[]): void {
+  store.catalogue.products = store.catalogue.products.filter((p) => !gone.includes(p));
+  dropStockOf(store, new Set(gone.flatMap((p) => listOf(p.variants).map((v) => String(v.id)))));
+}
 
 export function registerCatalogueRoutes(router: FakeRouter, store: FakeStore): void {
   const c = () => store.catalogue;
   const authed = managerAuthed(store);
   const api = (path: string) => `/api/v1/${path}`;
-  const next = (prefix: string) => `${prefix}-${++c().counter}`;
+  const next = (prefix: string) => nextCatalogueId(store, prefix);
+  const answer = (product: Json | undefined) =>
+    found(product === undefined ? undefined : productAnswer(store, product));
 
-  const variants = () =>
-    c().products.flatMap((product) => listOf(product.variants).map((variant) => ({ product, variant })));
-  const variantById = (id: string | undefined) => variants().find((v) => v.variant.id === id);
+  const variants = () => [...catalogueItems(store).values()];
+  const variantById = (id: string | undefined) => catalogueItems(store).get(String(id));
   const codeOwner = (code: string) =>
     variants().find(({ variant }) => listOf(variant.barcodes).some((barcode) => barcode.code === code));
   const skuOwner = (sku: string) => variants().find(({ variant }) => variant.sku === sku);
@@ -120,13 +138,18 @@ export function registerCatalogueRoutes(router: FakeRouter, store: FakeStore): v
         ];
         return words.some((word) => word.toLowerCase().includes(search));
       });
-      return pagedList(store.manager, "products", rows, req);
+      return pagedList(
+        store.manager,
+        "products",
+        rows.map((product) => productAnswer(store, product)),
+        req,
+      );
     }),
   );
 
   router.get(
     api("products/:id"),
-    authed((req) => found(c().products.find((p) => p.id === req.params.id))),
+    authed((req) => answer(c().products.find((p) => p.id === req.params.id))),
   );
 
   router.post(
@@ -146,38 +169,29 @@ export function registerCatalogueRoutes(router: FakeRouter, store: FakeStore): v
             errors[`variants.${n}.barcodes.${b}`] = ["The barcode has already been taken."];
           }
         });
+        if (openingRefused(variant)) errors[`variants.${n}.opening_quantity`] = ["The quantity must be above 0."];
       });
       if (Object.keys(errors).length > 0) return invalid(errors);
       const id = next("prod");
-      const product: Json = {
-        id,
+      const product = catalogueProduct(id, {
         name: body.name,
-        description: null,
         category_id: body.category_id ?? null,
-        brand_id: null,
-        unit_id: null,
         tax_id: body.tax_id ?? null,
         tax_inclusive: body.tax_inclusive !== false,
-        is_active: true,
-        approval_status: "approved",
-        variants: given.map((variant) => ({
-          id: next("var"),
-          name: null,
-          sku: variant.sku ?? null,
-          price: variant.price,
-          is_active: true,
-          barcodes: listOf(variant.barcodes).map((code) => ({ id: next("bc"), code })),
-          pack_sizes: [],
-          reorder_levels: [],
-          stock:
-            typeof variant.opening_location_id === "string"
-              ? [{ location_id: variant.opening_location_id, quantity: variant.opening_quantity }]
-              : [],
-          ...openingOf(variant),
-        })),
-      };
+        variants: given.map((variant) =>
+          catalogueVariant(next("var"), {
+            sku: variant.sku ?? null,
+            price: variant.price,
+            barcodes: listOf(variant.barcodes).map((code) => ({ id: next("bc"), code })),
+          }),
+        ),
+      });
       c().products.push(product);
-      return { status: 201, body: { data: product } };
+      given.forEach((variant, n) => {
+        const made = listOf(product.variants)[n]!;
+        if (variant.opening_quantity !== undefined) openingStock(store, String(made.id), variant);
+      });
+      return { status: 201, body: { data: productAnswer(store, product) } };
     }),
   );
 
@@ -192,7 +206,7 @@ export function registerCatalogueRoutes(router: FakeRouter, store: FakeStore): v
         if (key in body) product[key] = body[key];
       }
       for (const key of ["tax_inclusive", "is_active"]) if (typeof body[key] === "boolean") product[key] = body[key];
-      return found(product);
+      return answer(product);
     }),
   );
 
@@ -208,7 +222,7 @@ export function registerCatalogueRoutes(router: FakeRouter, store: FakeStore): v
           product.rejection_reason = reason;
         }
         product.approval_status = step === "approve" ? "approved" : "rejected";
-        return found(product);
+        return answer(product);
       }),
     );
   }
@@ -216,9 +230,9 @@ export function registerCatalogueRoutes(router: FakeRouter, store: FakeStore): v
   router.delete(
     api("products/:id"),
     authed((req) => {
-      const at = c().products.findIndex((p) => p.id === req.params.id);
-      if (at < 0) return found(undefined);
-      c().products.splice(at, 1);
+      const product = c().products.find((p) => p.id === req.params.id);
+      if (!product) return found(undefined);
+      removeProducts(store, [product]);
       return { status: 204 };
     }),
   );
@@ -237,7 +251,7 @@ export function registerCatalogueRoutes(router: FakeRouter, store: FakeStore): v
         bytes: new Uint8Array(await image.arrayBuffer()),
       });
       product.image_url = `https://images.example/${encodeURIComponent(image.name)}`;
-      return found(product);
+      return answer(product);
     }),
   );
 
@@ -249,17 +263,12 @@ export function registerCatalogueRoutes(router: FakeRouter, store: FakeStore): v
       const body = (req.json ?? {}) as Json;
       if (typeof body.sku === "string" && skuOwner(body.sku))
         return invalid({ sku: ["The SKU has already been taken."] });
-      const variant: Json = {
-        id: next("var"),
+      const variant = catalogueVariant(next("var"), {
         name: body.name ?? null,
         sku: body.sku ?? null,
         price: body.price,
-        is_active: true,
         barcodes: listOf(body.barcodes).map((code) => ({ id: next("bc"), code })),
-        pack_sizes: [],
-        reorder_levels: [],
-        stock: [],
-      };
+      });
       product.variants = [...listOf(product.variants), variant];
       return { status: 201, body: { data: variant } };
     }),
@@ -284,6 +293,7 @@ export function registerCatalogueRoutes(router: FakeRouter, store: FakeStore): v
       const all = listOf(owner.product.variants);
       if (all.length < 2) return invalid({ variant: ["A product keeps at least one variant."] });
       owner.product.variants = all.filter((variant) => variant !== owner.variant);
+      dropStockOf(store, new Set([String(owner.variant.id)]));
       return { status: 204 };
     }),
   );
@@ -434,16 +444,7 @@ export function registerCatalogueRoutes(router: FakeRouter, store: FakeStore): v
   }
 
   function lookup(code: string): Json | undefined {
-    const own = c().barcodes.get(code);
-    if (own) return own;
-    const owner = codeOwner(code);
-    if (!owner) return undefined;
-    const { product, variant } = owner;
-    return {
-      code,
-      variant: { id: variant.id, name: variant.name ?? null, product: { id: product.id, name: product.name } },
-      pack_size: null,
-    };
+    return barcodeHit(store, code);
   }
 
   /**
@@ -500,12 +501,6 @@ function jobRecord(job: FakeImport): Json {
     failed_rows: done ? job.errors.length : 0,
     errors: done ? job.errors : [],
   };
-}
-
-function openingOf(variant: Json): Json {
-  const kept: Json = {};
-  for (const key of Object.keys(variant)) if (key.startsWith("opening_")) kept[key] = variant[key];
-  return kept;
 }
 
 function listRowRefused(list: ListName, body: Json): FakeResponse | null {

@@ -19,7 +19,7 @@ export interface FakeManager {
   accounts: FakeAccount[];
   /** Bearer token → account. */
   tokens: Map<string, FakeAccount>;
-  /** Paged lists by path below the API root ("locations", "staff", "transfers"…); the catalogue keeps its own. */
+  /** Paged lists by path below the API root ("locations", "staff"…); the catalogue keeps its own. */
   lists: Record<string, Json[]>;
   perPage: number;
   /** A test's own "meta" for list pages (a server that always says "page 1 of 99"); null for the true one. */
@@ -47,8 +47,8 @@ export function emptyManager(): FakeManager {
   };
 }
 
-// Suppliers are the purchasing area's; the staff and the devices the team area's.
-const LISTS = ["locations", "transfers", "registers"];
+// Suppliers are the purchasing area's, transfers the stock's; the staff and the devices the team area's.
+const LISTS = ["locations", "registers"];
 
 export function registerManagerRoutes(router: FakeRouter, store: FakeStore): void {
   const m = () => store.manager;
@@ -104,42 +104,8 @@ export function registerManagerRoutes(router: FakeRouter, store: FakeStore): voi
       authed((req) => listPage(name, req)),
     );
 
-  router.get(
-    api("transfers/:id"),
-    authed((req) => found(m().lists.transfers?.find((t) => t.id === req.params.id))),
-  );
-  router.post(
-    api("transfers"),
-    authed((req) => {
-      const body = req.json as Json;
-      const transfer = {
-        id: `tr-${++m().counter}`,
-        number: m().counter,
-        from_location_id: body.from_location_id,
-        to_location_id: body.to_location_id,
-        status: "draft",
-        note: body.note ?? null,
-        items: body.items,
-      };
-      m().lists.transfers = [...(m().lists.transfers ?? []), transfer];
-      return { status: 201, body: { data: transfer } };
-    }),
-  );
-  for (const step of ["send", "receive", "cancel"]) {
-    router.post(
-      api(`transfers/:id/${step}`),
-      authed((req) => {
-        const transfer = m().lists.transfers?.find((t) => t.id === req.params.id);
-        if (transfer) transfer.status = { send: "sent", receive: "received", cancel: "cancelled" }[step];
-        return found(transfer);
-      }),
-    );
-  }
-
   function listPage(name: string, req: FakeRequest): FakeResponse {
-    const rows = m().lists[name] ?? [];
-    const status = name === "transfers" ? req.query.get("status") : null;
-    return pagedList(m(), name, status ? rows.filter((row) => row.status === status) : rows, req);
+    return pagedList(m(), name, m().lists[name] ?? [], req);
   }
 }
 

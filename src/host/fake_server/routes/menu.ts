@@ -1,4 +1,6 @@
 import { createHash } from "node:crypto";
+import { listOf } from "../catalogue_items";
+import { addDish, categoryName, categoryNamed, dishes, dishPrice, dishSizes, hasSizes } from "../catalogue_menu";
 import type { FakeRequest, FakeResponse, FakeRouter } from "../router";
 import type { FakeArea, FakeStore } from "../store";
 import { multipart } from "./catalogue";
@@ -15,13 +17,12 @@ export interface FakeStarterMenu {
 
 /**
  * The back office's menu set-up: starter menus that add unpriced dishes, the quick prices that switch them
- * on, and the spreadsheet import that checks each row and applies a file's ready rows in one step. (The
- * floor's rooms and tables are the restaurant's, `restaurant_tables.ts`.)
+ * on, and the spreadsheet import that checks each row and applies a file's ready rows in one step. The dishes
+ * are the catalogue's (`catalogue_menu.ts`), the floor's rooms and tables the restaurant's
+ * (`restaurant_tables.ts`).
  */
 export interface FakeMenu {
   starterMenus: FakeStarterMenu[];
-  /** The dishes as "qv/menu/prices" lists them: "id", "name", "category", "price", "is_active", "variants". */
-  dishes: Json[];
   /** The digests of the files imported, with the time of their import. */
   importedFiles: Map<string, string>;
   /** What the template and the export answer with; a null name sends no "content-disposition". */
@@ -37,7 +38,6 @@ export function emptyMenu(): FakeMenu {
   const text = (body: string) => new TextEncoder().encode(body);
   return {
     starterMenus: [],
-    dishes: [],
     importedFiles: new Map(),
     files: {
       template: { bytes: text("name,category,code,price\n"), name: "menu-template.xlsx" },
@@ -62,6 +62,8 @@ function fileRows(bytes: Uint8Array): Json[] {
   });
 }
 
+const isAmount = (value: unknown): boolean => typeof value === "number" && Number.isSafeInteger(value) && value >= 0;
+
 /** A row's problem, or null when it is ready. */
 function rowProblem(row: Json): string | null {
   if (row.name === "") return "The name is required.";
@@ -74,9 +76,8 @@ export function registerMenuSetupRoutes(router: FakeRouter, store: FakeStore): v
   const api = (path: string) => `/api/v1/${path}`;
   const authed = managerAuthed(store);
   const ok = (data: unknown, extra: Json = {}): FakeResponse => ({ status: 200, body: { data, ...extra } });
-  const next = (prefix: string) => `${prefix}-${m().nextId++}`;
   const body = (req: FakeRequest) => (req.json ?? {}) as Json;
-  const dishNamed = (name: string) => m().dishes.find((dish) => dish.name === name);
+  const dishNamed = (name: string) => dishes(store).find((dish) => dish.name === name);
 
   // Starter menus
 
@@ -120,15 +121,7 @@ export function registerMenuSetupRoutes(router: FakeRouter, store: FakeStore): v
           already.push(dish.name);
           continue;
         }
-        const variants = (dish.sizes ?? []).map((name) => ({ id: next("var"), name, price: 0 }));
-        m().dishes.push({
-          id: next("dish"),
-          name: dish.name,
-          category: dish.category,
-          price: 0,
-          is_active: false,
-          variants,
-        });
+        addDish(store, { name: dish.name, category: dish.category, price: 0, isActive: false, sizes: dish.sizes });
         created++;
       }
       m().actions.push(`starter ${menu.key}`);
@@ -140,22 +133,40 @@ export function registerMenuSetupRoutes(router: FakeRouter, store: FakeStore): v
 
   router.get(
     api("qv/menu/prices"),
-    authed(() => ok(m().dishes)),
+    authed(() =>
+      ok(
+        dishes(store).map((dish) => ({
+          id: dish.id,
+          name: dish.name,
+          category: categoryName(store, dish.category_id) || null,
+          price: dishPrice(dish),
+          is_active: dish.is_active !== false,
+          variants: dishSizes(dish).map(({ id, name, price }) => ({ id, name, price })),
+        })),
+      ),
+    ),
   );
   router.put(
     api("qv/menu/prices"),
     authed((req) => {
       const items = body(req).items;
       if (!Array.isArray(items)) return invalid({ items: ["The items field is required."] });
+      const wrong = (items as Json[]).findIndex(
+        (item) => !isAmount(item.price) || !listOf(item.variants).every((size) => isAmount(size.price)),
+      );
+      if (wrong >= 0) return invalid({ [`items.${wrong}.price`]: ["The price must be an amount."] });
       for (const item of items as Json[]) {
-        const dish = m().dishes.find((d) => d.id === item.id);
+        const dish = dishes(store).find((d) => d.id === item.id);
         if (dish === undefined) continue;
-        dish.price = item.price;
         dish.is_active = item.is_active === true;
-        for (const size of (item.variants as Json[] | undefined) ?? []) {
-          const variant = (dish.variants as Json[]).find((v) => v.id === size.id);
-          if (variant !== undefined) variant.price = size.price;
-        }
+        const variants = listOf(dish.variants);
+        if (hasSizes(dish)) {
+          dish.price = item.price;
+          for (const size of listOf(item.variants)) {
+            const variant = variants.find((v) => v.id === size.id);
+            if (variant !== undefined) variant.price = size.price;
+          }
+        } else for (const variant of variants) variant.price = item.price;
       }
       m().actions.push(`prices ${items.length}`);
       return ok({ saved: items.length });
@@ -173,9 +184,10 @@ export function registerMenuSetupRoutes(router: FakeRouter, store: FakeStore): v
     const digest = createHash("sha256").update(bytes).digest("hex");
     const rule = String(form.get("duplicates") ?? "skip");
     const isDuplicate = (row: Json) =>
-      m().dishes.some(
+      dishes(store).some(
         (dish) =>
-          (row.code !== "" && dish.code === row.code) || (dish.name === row.name && dish.category === row.category),
+          (row.code !== "" && dish.code === row.code) ||
+          (dish.name === row.name && categoryName(store, dish.category_id) === row.category),
       );
     return { form, rows, digest, rule, isDuplicate };
   };
@@ -222,24 +234,18 @@ export function registerMenuSetupRoutes(router: FakeRouter, store: FakeStore): v
       for (const { row, number, problem } of file.rows) {
         if (problem !== null) continue;
         const same = file.isDuplicate(row)
-          ? m().dishes.find((d) => d.name === row.name || d.code === row.code)
+          ? dishes(store).find((d) => d.name === row.name || d.code === row.code)
           : undefined;
         if (same !== undefined && file.rule === "skip") {
           skipped.push({ row: number, message: "Already on the menu." });
         } else if (same !== undefined && file.rule === "update") {
-          Object.assign(same, { category: row.category, price: priceOf(row) });
+          same.category_id = categoryNamed(store, row.category);
+          for (const variant of listOf(same.variants)) variant.price = priceOf(row);
+          if (hasSizes(same)) same.price = priceOf(row);
           updated++;
         } else {
-          const code = row.code === "" ? null : same === undefined ? row.code : `${String(row.code)}-${m().nextId}`;
-          m().dishes.push({
-            id: next("dish"),
-            name: row.name,
-            category: row.category,
-            code,
-            price: priceOf(row),
-            is_active: true,
-            variants: [],
-          });
+          const code = row.code === "" ? null : same === undefined ? row.code : `${String(row.code)}-${m().nextId++}`;
+          addDish(store, { name: String(row.name), category: row.category, code, price: priceOf(row), isActive: true });
           created++;
         }
       }

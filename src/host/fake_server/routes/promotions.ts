@@ -1,24 +1,35 @@
 import { parseTimestamp } from "../../../core/restaurant/timestamp";
+import { dishes, menuCategories } from "../catalogue_menu";
 import type { FakeRouter } from "../router";
 import type { FakeArea, FakeStore } from "../store";
 import { found, invalid, managerAuthed } from "./manager";
 
 type Json = Record<string, unknown>;
 
-/** The promotions a business keeps, the menu they choose targets from, and each promotion's report. */
+/**
+ * The promotions a business keeps, which the tills pull with the restaurant (`pulledMenu`), and each one's
+ * report. Their targets are chosen from the menu, the catalogue's dishes and categories.
+ */
 export interface FakePromotions {
-  /** As the server sends them, each with its "status"; new ones take the next "promo-N" id. */
+  /** As the server sends them, each with its "status"; new ones take the next free "promo-N" id. */
   promotions: Json[];
   /** The list answers' "can.manage"; null leaves "can" out. */
   canManage: boolean | null;
-  menu: { categories: Json[]; items: Json[] };
+  /** The menu the form chooses targets from, as a test seeds it; null: the catalogue's. */
+  menu: { categories: Json[]; items: Json[] } | null;
   /** The reports' "data" by promotion id; a missing one answers an empty report. */
   reports: Map<string, Json>;
   nextId: number;
 }
 
 export function emptyPromotions(): FakePromotions {
-  return { promotions: [], canManage: true, menu: { categories: [], items: [] }, reports: new Map(), nextId: 1 };
+  return { promotions: [], canManage: true, menu: null, reports: new Map(), nextId: 1 };
+}
+
+/** The choices of a promotion's targets: the menu's categories and dishes by id and name. */
+function promotionMenu(store: FakeStore): { categories: Json[]; items: Json[] } {
+  const named = (row: Json) => ({ id: row.id, name: row.name });
+  return store.promotions.menu ?? { categories: menuCategories(store).map(named), items: dishes(store).map(named) };
 }
 
 /** A zone-less time is read in the branch's zone (the server process's own); the answer is in UTC. */
@@ -44,7 +55,8 @@ export function registerPromotionRoutes(router: FakeRouter, store: FakeStore): v
     const endsAt = utcOf(body.ends_at);
     if (startsAt === null || endsAt === null) return null;
     const type = body.applies_to === "categories" ? "category" : "item";
-    const menu = type === "category" ? d().menu.categories : d().menu.items;
+    const choices = promotionMenu(store);
+    const menu = type === "category" ? choices.categories : choices.items;
     const targets = (Array.isArray(body.targets) ? body.targets : []).map((target) => ({
       type,
       id: target,
@@ -66,11 +78,12 @@ export function registerPromotionRoutes(router: FakeRouter, store: FakeStore): v
   );
   router.get(
     api("qv/menu"),
-    authed(() => ({ status: 200, body: { data: d().menu } })),
+    authed(() => ({ status: 200, body: { data: promotionMenu(store) } })),
   );
   router.post(
     api("promotions"),
     authed((req) => {
+      while (byId(`promo-${d().nextId}`)) d().nextId += 1;
       const promotion = saved((req.json ?? {}) as Json, `promo-${d().nextId}`);
       if (promotion === null) return invalid({ starts_at: ["The dates are invalid."] });
       d().nextId += 1;

@@ -1,4 +1,17 @@
-import type { FakeRequest, FakeResponse, FakeRouter } from "../router";
+import { Decimal } from "../../../core/pos_core/decimal";
+import {
+  barcodeHit,
+  catalogueItem,
+  catalogueProduct,
+  catalogueVariant,
+  itemLabel,
+  listOf,
+  nextCatalogueId,
+  packQuantity,
+  textOf,
+} from "../catalogue_items";
+import type { FakeResponse, FakeRouter } from "../router";
+import { expiryOf, isPositive, isStockItem, moveStock, QUANTITY, quantityOf, stockItem } from "../stock_moves";
 import type { FakeArea, FakeStore } from "../store";
 import { found, invalid, managerAuthed, pagedList } from "./manager";
 
@@ -6,7 +19,8 @@ type Json = Record<string, unknown>;
 
 /**
  * What the business buys: suppliers with their bills and payments, purchase orders moving through their
- * statuses, receipts that lower what is outstanding, returns, and the payables report.
+ * statuses, receipts that lower what is outstanding and raise the stock by what arrived, returns that take it
+ * out again, and the payables report. Order lines name the catalogue's items; an order's new item joins it.
  */
 export interface FakePurchasing {
   /** Suppliers as listed, archived ones left out. */
@@ -49,17 +63,31 @@ export function seedPurchasing(store: FakeStore): void {
   });
 }
 
-function orderLine(id: string, label: string, variantId: string, quantity: number, cost: number): Json {
+function orderLine(
+  id: string,
+  label: string,
+  variantId: string,
+  quantity: number | Decimal,
+  cost: number,
+  packSizeId: unknown = null,
+): Json {
+  const base = typeof quantity === "number" ? quantity.toFixed(3) : quantity.truncate(3).toString();
   return {
     id,
     label,
     variant_id: variantId,
-    pack_size_id: null,
+    pack_size_id: packSizeId,
     unit_cost: cost,
-    base_quantity: quantity.toFixed(3),
+    base_quantity: base,
     received_base_quantity: "0.000",
-    outstanding_base_quantity: quantity.toFixed(3),
+    outstanding_base_quantity: base,
   };
+}
+
+/** A typed quantity ("2,5" as well as "2.5") as stock above zero, or null. */
+function typedQuantity(value: unknown): Decimal | null {
+  const text = textOf(value).trim().replace(",", ".");
+  return isPositive(text) ? Decimal.of(text) : null;
 }
 
 const STEPS: Record<string, { from: string[]; to: string }> = {
@@ -73,6 +101,7 @@ function registerPurchasingRoutes(router: FakeRouter, store: FakeStore): void {
   const authed = managerAuthed(store);
   const api = (path: string) => `/api/v1/${path}`;
   const supplier = (id: string | undefined) => p().suppliers.find((s) => s.id === id);
+  const place = (id: unknown) => (store.manager.lists.locations ?? []).find((l) => textOf(l.id) === textOf(id));
   const order = (id: string | undefined) => p().orders.find((o) => o.id === id);
   const balanceOf = (id: string) => Number(p().entries.get(id)?.at(-1)?.balance ?? 0);
   const book = (id: string, entry: Json) => {
@@ -157,7 +186,7 @@ function registerPurchasingRoutes(router: FakeRouter, store: FakeStore): void {
   );
   router.post(
     api("purchase-orders"),
-    authed((req) => createOrder(req)),
+    authed((req) => addPurchaseOrder(store, (req.json ?? {}) as Json)),
   );
   router.post(
     api("purchase-orders/:id/:step"),
@@ -171,14 +200,13 @@ function registerPurchasingRoutes(router: FakeRouter, store: FakeStore): void {
     }),
   );
 
-  // Receipts against an order lower what is outstanding and bill the supplier; others are booked as scanned.
+  // Receipts raise the stock at their place by what arrived; those against an order also lower what is
+  // outstanding and bill the supplier.
   router.post(
     api("goods-receipts"),
     authed((req) => {
       const body = (req.json ?? {}) as Json;
-      const number = `GR-${++store.manager.counter}`;
-      if (body.purchase_order_id === undefined) return { status: 201, body: { data: { number } } };
-      return receiveAgainst(body, number);
+      return body.purchase_order_id === undefined ? receiveDelivery(body) : receiveAgainst(body);
     }),
   );
 
@@ -191,11 +219,24 @@ function registerPurchasingRoutes(router: FakeRouter, store: FakeStore): void {
       if (body.location_id === null || body.location_id === undefined) {
         return invalid({ location_id: ["The location field is required."] });
       }
-      const items = Array.isArray(body.items) ? (body.items as Json[]) : [];
+      const items = listOf(body.items);
+      const refusal = refusedItems(store, items);
+      if (refusal !== null) return refusal;
       const credit = items.reduce((sum, item) => sum + Math.round(Number(item.quantity) * Number(item.unit_cost)), 0);
       const saved = { id: `ret-${++p().counter}`, ...body };
       p().returns.push(saved);
       book(String(record.id), { number: saved.id, type: "return", debit: 0, credit });
+      for (const item of items) {
+        const variantId = textOf(item.variant_id);
+        moveStock(store, {
+          type: "purchase_return",
+          locationId: textOf(body.location_id),
+          variantId,
+          quantity: Decimal.zero.subtract(typedUnits(store, variantId, item)),
+          reason: body.reason === undefined ? null : textOf(body.reason),
+          reference: saved.id,
+        });
+      }
       return { status: 201, body: { data: saved } };
     }),
   );
@@ -205,60 +246,71 @@ function registerPurchasingRoutes(router: FakeRouter, store: FakeStore): void {
     authed(() => ({ status: 200, body: { data: p().ageing ?? ageingFromStatements() } })),
   );
 
-  function createOrder(req: FakeRequest): FakeResponse {
-    const body = (req.json ?? {}) as Json;
-    const record = supplier(String(body.supplier_id));
-    const errors: Record<string, string[]> = {};
-    if (!record) errors.supplier_id = ["The supplier field is required."];
-    if (body.location_id === null || body.location_id === undefined)
-      errors.location_id = ["The location field is required."];
-    const items = Array.isArray(body.items) ? (body.items as Json[]) : [];
-    if (items.length === 0) errors.items = ["The items field is required."];
-    if (Object.keys(errors).length > 0) return invalid(errors);
-    const n = ++p().counter;
-    const created: Json = {
-      id: `po-${100 + n}`,
-      number: `PO-${100 + n}`,
-      status: "draft",
-      supplier_id: record?.id,
-      supplier_name: record?.name,
-      location_id: body.location_id,
-      expected_at: body.expected_at ?? null,
-      notes: body.notes ?? null,
-      items: items.map((item, i) =>
-        orderLine(
-          `poi-${100 + n}-${i + 1}`,
-          String(item.description ?? (item.new_item as Json | undefined)?.name ?? item.variant_id),
-          String(item.variant_id ?? `new-${n}-${i + 1}`),
-          Number(String(item.quantity).replace(",", ".")) || 0,
-          Number(item.unit_cost) || 0,
-        ),
-      ),
-    };
-    p().orders.unshift(created);
-    return { status: 201, body: { data: created } };
+  /** A delivery without an order: each line is a barcode and the units of it that arrived. */
+  function receiveDelivery(body: Json): FakeResponse {
+    if (!supplier(textOf(body.supplier_id))) return invalid({ supplier_id: ["The selected supplier is invalid."] });
+    if (!place(body.location_id)) return invalid({ location_id: ["The selected location is invalid."] });
+    const items = listOf(body.items);
+    if (items.length === 0) return invalid({ items: ["The items field is required."] });
+    const lines: { variantId: string; units: Decimal }[] = [];
+    for (const [n, item] of items.entries()) {
+      const hit = barcodeHit(store, textOf(item.barcode));
+      const variantId = textOf((hit?.variant as Json | undefined)?.id);
+      if (hit === undefined || variantId === "")
+        return invalid({ [`items.${n}.barcode`]: ["No product has this barcode."] });
+      // A line of no units (a scan cut to three places) arrives as nothing.
+      const quantity = QUANTITY.test(textOf(item.quantity)) ? Decimal.of(textOf(item.quantity)) : null;
+      if (quantity === null || quantity.isNegative())
+        return invalid({ [`items.${n}.quantity`]: ["The quantity must be a number of at least 0."] });
+      const pack = packQuantity(store, variantId, (hit.pack_size as Json | null | undefined)?.id ?? null);
+      lines.push({ variantId, units: quantity.multiply(pack, 3) });
+    }
+    const number = `GR-${++p().counter}`;
+    for (const line of lines.filter((l) => !l.units.isZero()))
+      moveStock(store, {
+        type: "purchase_receive",
+        locationId: textOf(body.location_id),
+        variantId: line.variantId,
+        quantity: line.units,
+        reference: number,
+      });
+    return { status: 201, body: { data: { number } } };
   }
 
-  function receiveAgainst(body: Json, number: string): FakeResponse {
+  function receiveAgainst(body: Json): FakeResponse {
     const record = order(String(body.purchase_order_id));
     if (!record) return invalid({ purchase_order_id: ["The selected purchase order is invalid."] });
     if (!["ordered", "partially_received"].includes(String(record.status))) {
       return invalid({ purchase_order_id: ["The order is not waiting for goods."] });
     }
-    const lines = record.items as Json[];
-    let billed = 0;
-    for (const item of Array.isArray(body.items) ? (body.items as Json[]) : []) {
+    const lines = listOf(record.items);
+    // Every line is checked before any is taken in: a refused receipt changes nothing.
+    const arrived: { line: Json; quantity: Decimal; item: Json }[] = [];
+    for (const item of listOf(body.items)) {
       const line = lines.find((l) => l.id === item.purchase_order_item_id);
-      const quantity = Number(item.quantity);
-      if (!line || !Number.isFinite(quantity) || quantity <= 0) {
-        return invalid({ items: ["An arrived quantity is not valid."] });
-      }
-      const received = Number(line.received_base_quantity) + quantity;
-      line.received_base_quantity = received.toFixed(3);
-      line.outstanding_base_quantity = Math.max(0, Number(line.base_quantity) - received).toFixed(3);
-      billed += Math.round(quantity * Number(line.unit_cost));
+      const quantity = typedQuantity(item.quantity);
+      if (!line || quantity === null) return invalid({ items: ["An arrived quantity is not valid."] });
+      arrived.push({ line, quantity, item });
     }
-    const left = lines.some((l) => Number(l.outstanding_base_quantity) > 0);
+    const number = `GR-${++p().counter}`;
+    let billed = 0;
+    for (const { line, quantity, item } of arrived) {
+      const received = quantityOf(line.received_base_quantity).add(quantity, 3);
+      const outstanding = quantityOf(line.base_quantity).subtract(received);
+      line.received_base_quantity = received.toString();
+      line.outstanding_base_quantity = outstanding.isNegative() ? "0.000" : outstanding.toString();
+      billed += Math.round(Number(quantity.toString()) * Number(line.unit_cost));
+      if (line.kind !== "cost")
+        moveStock(store, {
+          type: "purchase_receive",
+          locationId: textOf(record.location_id),
+          variantId: textOf(line.variant_id),
+          quantity,
+          reference: number,
+          details: expiryOf(item),
+        });
+    }
+    const left = lines.some((l) => !quantityOf(l.outstanding_base_quantity).isZero());
     record.status = !left ? "received" : body.close_short === true ? "closed" : "partially_received";
     if (billed > 0) book(String(record.supplier_id), { number, type: "bill", debit: billed, credit: 0 });
     return { status: 201, body: { data: { number } } };
@@ -271,6 +323,122 @@ function registerPurchasingRoutes(router: FakeRouter, store: FakeStore): void {
     const total = suppliers.reduce((sum, row) => sum + row.total, 0);
     return { totals: { total, not_due: 0 }, suppliers };
   }
+}
+
+/** The refusal of the first line that names no item the business holds or has no quantity above zero. */
+function refusedItems(store: FakeStore, items: Json[]): FakeResponse | null {
+  for (const [n, item] of items.entries()) {
+    if (item.variant_id !== undefined && !isStockItem(store, textOf(item.variant_id)))
+      return invalid({ [`items.${n}.variant_id`]: ["The selected item is invalid."] });
+    if (typedQuantity(item.quantity) === null)
+      return invalid({ [`items.${n}.quantity`]: ["The quantity must be a number above 0."] });
+  }
+  return null;
+}
+
+/** A checked line's quantity in its item's own units: packs multiplied out. */
+function typedUnits(store: FakeStore, variantId: string | null, item: Json): Decimal {
+  const quantity = typedQuantity(item.quantity) ?? Decimal.zero;
+  return variantId === null ? quantity : quantity.multiply(packQuantity(store, variantId, item.pack_size_id), 3);
+}
+
+/**
+ * A new purchase order of the body's lines ("supplier_id", "location_id", "items" as the form sends them), a
+ * draft unless the demo seeds it further on; each line is named by its item, a new item joining the catalogue.
+ * A refused order changes nothing.
+ */
+export function addPurchaseOrder(store: FakeStore, body: Json, status = "draft"): FakeResponse {
+  const p = store.purchasing;
+  const record = p.suppliers.find((s) => s.id === body.supplier_id);
+  const errors: Record<string, string[]> = {};
+  if (!record) errors.supplier_id = ["The supplier field is required."];
+  if (body.location_id === null || body.location_id === undefined)
+    errors.location_id = ["The location field is required."];
+  const items = listOf(body.items);
+  if (items.length === 0) errors.items = ["The items field is required."];
+  items.forEach((item, n) => {
+    const newItem = item.new_item as Json | undefined;
+    if (newItem !== undefined && textOf(newItem.name).trim() === "")
+      errors[`items.${n}.new_item.name`] = ["The name field is required."];
+  });
+  if (Object.keys(errors).length > 0) return invalid(errors);
+  const refusal = refusedItems(store, items);
+  if (refusal !== null) return refusal;
+  const n = ++p.counter;
+  const lines = items.map((item, i) => {
+    const id = `poi-${100 + n}-${i + 1}`;
+    const cost = Number(item.unit_cost) || 0;
+    const newItem = item.new_item as Json | undefined;
+    if (newItem !== undefined) {
+      const made = newCatalogueItem(store, newItem);
+      return orderLine(
+        id,
+        textOf(made.name),
+        textOf(listOf(made.variants)[0]?.id),
+        typedUnits(store, null, item),
+        cost,
+      );
+    }
+    // An other cost is a line of its own, with an id where an item's would be, that moves no stock.
+    if (item.variant_id === undefined)
+      return {
+        ...orderLine(id, textOf(item.description), `cost-${id}`, typedUnits(store, null, item), cost),
+        kind: "cost",
+      };
+    const variantId = textOf(item.variant_id);
+    const pack = packQuantity(store, variantId, item.pack_size_id);
+    // Counted in the item's own units, so the cost is that of one unit.
+    const unitCost = Math.round(cost / Number(pack.toString()));
+    return orderLine(
+      id,
+      stockItemLabel(store, variantId),
+      variantId,
+      typedUnits(store, variantId, item),
+      unitCost,
+      item.pack_size_id,
+    );
+  });
+  const created: Json = {
+    id: `po-${100 + n}`,
+    number: `PO-${100 + n}`,
+    status,
+    supplier_id: record?.id,
+    supplier_name: record?.name,
+    location_id: body.location_id,
+    expected_at: body.expected_at ?? null,
+    notes: body.notes ?? null,
+    items: lines,
+  };
+  p.orders.unshift(created);
+  return { status: 201, body: { data: created } };
+}
+
+/** An item an order brings that the catalogue lacks: an ingredient, or an article that sells at its price. */
+function newCatalogueItem(store: FakeStore, fields: Json): Json {
+  const price = typeof fields.selling_price === "number" ? fields.selling_price : null;
+  const barcode = textOf(fields.barcode);
+  const product = catalogueProduct(nextCatalogueId(store, "prod"), {
+    name: textOf(fields.name).trim(),
+    is_active: fields.ingredient === true || price !== null,
+    ...(fields.ingredient === true ? { is_ingredient: true } : {}),
+    variants: [
+      catalogueVariant(nextCatalogueId(store, "var"), {
+        sku: fields.sku ?? null,
+        price: price ?? 0,
+        barcodes: barcode === "" ? [] : [{ id: nextCatalogueId(store, "bc"), code: barcode }],
+      }),
+    ],
+  });
+  store.catalogue.products.push(product);
+  return product;
+}
+
+function stockItemLabel(store: FakeStore, variantId: string): string {
+  const item = catalogueItem(store, variantId);
+  if (item !== undefined) return itemLabel(item);
+  const named = stockItem(store, variantId);
+  const product = textOf((named.product as Json | undefined)?.name);
+  return [product, textOf(named.name)].filter((part) => part !== "").join(" – ");
 }
 
 function today(store: FakeStore): string {

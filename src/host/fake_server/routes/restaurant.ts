@@ -1,3 +1,4 @@
+import { pulledMenu } from "../catalogue_menu";
 import { restaurantReport } from "../figures/restaurant_report";
 import type { FakeHandler, FakeRequest, FakeResponse, FakeRouter } from "../router";
 import type { FakeArea, FakeStore } from "../store";
@@ -28,7 +29,10 @@ export interface FakeApprover {
  * that change something also land in `actions`, in order.
  */
 export interface FakeRestaurant {
-  /** The restaurant object the sync pull answers, without its orders and tables. */
+  /**
+   * The restaurant object the sync pull answers, without its orders and tables; its menu and promotions are
+   * the catalogue's and the back office's (`pulledMenu`) unless a test seeds them here.
+   */
   data: Json;
   orderNumberLast: number | null;
   /**
@@ -64,7 +68,7 @@ export interface FakeRestaurant {
   reservations: Json[];
   waitlist: Json[];
   tabs: Json[];
-  /** The menu as its editors see it; the dishes on sale are those of `data.menu`. */
+  /** What the menu's editors keep beside the dishes, which are the catalogue's. */
   menuEditor: FakeMenuEditor;
   approvers: FakeApprover[];
   /** The "data" of "qv/reports" besides its range, as it is (a test may spoil it); null works it out. */
@@ -188,7 +192,7 @@ export function registerRestaurantRoutes(router: FakeRouter, store: FakeStore): 
   router.get(
     "/api/v1/device/qv/restaurant",
     device(() => {
-      const data: Json = { ...r().data, tables: branchFloor(store), open_orders: openViews() };
+      const data: Json = { ...r().data, ...pulledMenu(store), tables: branchFloor(store), open_orders: openViews() };
       data.exchange_rates ??= tillCashRates(store) ?? undefined;
       if (data.exchange_rates === undefined) delete data.exchange_rates;
       if (r().orderNumberLast !== null) data.order_number_last = r().orderNumberLast;

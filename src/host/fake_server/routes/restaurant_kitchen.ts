@@ -1,3 +1,4 @@
+import { productById } from "../catalogue_items";
 import type { FakeRequest, FakeResponse, FakeRouter } from "../router";
 import type { FakeStore } from "../store";
 import type { RestaurantCalls } from "./restaurant_menu";
@@ -40,7 +41,7 @@ export function stations(store: FakeStore): Json[] {
 
 /** The station a dish is cooked at, when the menu gives it one. */
 function stationOf(store: FakeStore, menuItemId: unknown): string | null {
-  const code = store.restaurant.menuEditor.dishes.get(String(menuItemId))?.station_code;
+  const code = productById(store, String(menuItemId))?.station_code;
   return typeof code === "string" && code !== "" ? code.toUpperCase() : null;
 }
 

@@ -1,39 +1,43 @@
+import { nextCatalogueId, textOf } from "../catalogue_items";
+import {
+  categoryName,
+  dishes,
+  dishPrice,
+  dishRefusal,
+  dishSizes,
+  isUnpriced,
+  menuCategories,
+  OTHER_CATEGORY,
+  onSale,
+  saveDish,
+} from "../catalogue_menu";
 import type { FakeHandler, FakeRequest, FakeResponse, FakeRouter } from "../router";
 import type { FakeStore } from "../store";
+import { removeProducts } from "./catalogue";
 
 type Json = Record<string, unknown>;
 
 /**
- * The menu as its editors see it on the server. The dishes on sale are those of the restaurant's
- * menu (the sync pull's "menu"), so that a change reaches the tills with their next sync; what only
- * the editor holds (descriptions, taxes, hidden dishes, dishes without a price) is kept here.
+ * What the menu's editors keep on the server beside the dishes, which are the catalogue's products
+ * (`catalogue_menu.ts`), so that a change reaches the tills with their next sync.
  */
 export interface FakeMenuEditor {
-  /** Editor fields by dish id, over the menu's own; a dish off the menu is kept here alone. */
-  dishes: Map<string, Json>;
-  /** Categories the editor knows that are not on the menu yet. */
-  categories: Json[];
-  taxes: Json[];
   stations: Json[];
   dietary: string[];
   starterDishes: Json[];
   starterOffered: boolean;
   /** Dishes that have been sold: a bulk delete archives them instead. */
   sold: Set<string>;
-  /** Picture paths by dish id, in order. */
+  /** Picture paths by dish id, in order; the first is the dish's picture on the tills' menu. */
   images: Map<string, string[]>;
   /** The uploaded pictures by their path below the server's address, as "/images/soup/soup.jpg". */
   pictureFiles: Map<string, { bytes: Uint8Array; type: string }>;
   /** The recipe each dish answers with, by id. */
   recipes: Map<string, Json>;
-  counter: number;
 }
 
 export function emptyMenuEditor(): FakeMenuEditor {
   return {
-    dishes: new Map(),
-    categories: [],
-    taxes: [],
     stations: [],
     dietary: [],
     starterDishes: [],
@@ -42,7 +46,6 @@ export function emptyMenuEditor(): FakeMenuEditor {
     images: new Map(),
     pictureFiles: new Map(),
     recipes: new Map(),
-    counter: 0,
   };
 }
 
@@ -64,8 +67,6 @@ function body(req: FakeRequest): Json {
   const json = req.json;
   return typeof json === "object" && json !== null && !Array.isArray(json) ? (json as Json) : {};
 }
-
-const MENU_FIELDS = ["name", "price", "code", "variants", "modifier_groups", "is_combo", "tax_rate"];
 
 /** One file part of a multipart body: its field and file name, type and bytes. */
 export function multipartFile(
@@ -97,97 +98,44 @@ export function registerMenuRoutes(router: FakeRouter, store: FakeStore, calls: 
   const e = () => store.restaurant.menuEditor;
   const api = (path: string) => `/api/v1/device/qv/${path}`;
   const { device, staff, act } = calls;
-  const nextId = (prefix: string) => `${prefix}-${++e().counter}`;
+  const product = (id: string) => dishes(store).find((p) => textOf(p.id) === id);
 
-  /** The restaurant's menu, made when it has none, so the pull brings what the editor adds. */
-  const menu = (): Json[] => {
-    const data = store.restaurant.data;
-    if (!Array.isArray(data.menu)) data.menu = [];
-    return data.menu as Json[];
-  };
-  const items = (category: Json): Json[] => {
-    if (!Array.isArray(category.items)) category.items = [];
-    return category.items as Json[];
-  };
-  const onMenu = (id: string): { category: Json; item: Json } | null => {
-    for (const category of menu()) {
-      const item = items(category).find((i) => i.id === id);
-      if (item !== undefined) return { category, item };
-    }
-    return null;
-  };
-  const takeOff = (id: string) => {
-    for (const category of menu()) category.items = items(category).filter((i) => i.id !== id);
-  };
-  /** On sale under its category; what the editor does not send (choices, sold out) stays as it was. */
-  const putOn = (id: string, dish: Json) => {
-    const item: Json = { ...onMenu(id)?.item, id };
-    takeOff(id);
-    const category = menu().find((c) => c.id === dish.category_id) ?? promoted(String(dish.category_id));
-    for (const key of MENU_FIELDS) if (dish[key] !== undefined) item[key] = dish[key];
-    const pictures = e().images.get(id) ?? [];
-    if (pictures.length > 0) item.image_url = pictures[0];
-    items(category).push(item);
-  };
-  /** A category the editor knew alone joins the menu once a dish is on sale under it. */
-  const promoted = (categoryId: string): Json => {
-    const known = e().categories.find((c) => c.id === categoryId);
-    e().categories = e().categories.filter((c) => c !== known);
-    const category: Json = { id: categoryId, name: known?.name ?? categoryId, items: [] };
-    menu().push(category);
-    return category;
-  };
-  /** The dish as the editor sees it: the menu's fields under the editor's own. */
+  /** The dish as the editor sees it: the catalogue's product with its sizes, pictures and recipe. */
   const dish = (id: string): Json | null => {
-    const shown = onMenu(id);
-    const kept = e().dishes.get(id);
-    if (shown === null && kept === undefined) return null;
-    const editor: Json = { is_active: true, online_visible: true, ...kept };
-    const fromMenu: Json = shown === null ? {} : { ...shown.item, category_id: shown.category.id, is_active: true };
+    const found = product(id);
+    if (found === undefined) return null;
+    const { variants: _variants, price: _price, ...fields } = found;
     const recipe = e().recipes.get(id);
     return {
-      ...editor,
-      ...fromMenu,
+      online_visible: true,
+      ...fields,
       id,
+      category_id: found.category_id ?? OTHER_CATEGORY.id,
+      is_active: found.is_active !== false,
+      price: dishPrice(found),
+      variants: dishSizes(found),
       image_urls: e().images.get(id) ?? [],
       ...(recipe === undefined ? {} : { recipe }),
     };
   };
-  const isUnpriced = (d: Json) =>
-    d.is_active === false &&
-    Number(d.price ?? 0) <= 0 &&
-    (Array.isArray(d.variants) ? d.variants : []).every((v: Json) => Number(v.price ?? 0) <= 0);
-  const categoryName = (id: unknown) => String([...menu(), ...e().categories].find((c) => c.id === id)?.name ?? "");
-  const saved = (id: string, fields: Json) => {
-    const { image_urls: _pictures, recipe: _recipe, ...kept } = fields;
-    e().dishes.set(id, { ...kept, id });
-    if (fields.is_active === false) takeOff(id);
-    else putOn(id, fields);
-    return dish(id);
-  };
-  const pictures = (id: string, paths: string[]) => {
-    e().images.set(id, paths);
-    const shown = onMenu(id);
-    if (shown === null) return;
-    if (paths.length > 0) shown.item.image_url = paths[0];
-    else delete shown.item.image_url;
-  };
+  const saved = (found: Json | null, fields: Json) => dish(textOf(saveDish(store, found, fields).id));
+  const category = (id: string | undefined) => store.catalogue.lists.categories.find((c) => c.id === id);
 
   router.get(
     api("menu-editor"),
     staff(() =>
       ok({
-        categories: [...menu(), ...e().categories].map((c) => ({ id: c.id, name: c.name })),
-        taxes: e().taxes,
+        categories: menuCategories(store).map((c) => ({ id: c.id, name: c.name })),
+        taxes: store.catalogue.lists.taxes.map((t) => ({ id: t.id, name: t.name, rate: t.rate })),
         stations: e().stations,
         dietary: e().dietary,
-        unpriced: [...e().dishes.values()]
-          .filter((d) => isUnpriced(d) && onMenu(String(d.id)) === null)
+        unpriced: dishes(store)
+          .filter(isUnpriced)
           .map((d) => ({
             id: d.id,
             name: d.name,
             category_id: d.category_id,
-            category: categoryName(d.category_id),
+            category: categoryName(store, d.category_id),
             is_active: false,
           })),
         starter_dishes: e().starterDishes,
@@ -200,21 +148,19 @@ export function registerMenuRoutes(router: FakeRouter, store: FakeStore, calls: 
     staff((req) => {
       const { action, ids, category_id: categoryId } = body(req);
       if (!Array.isArray(ids) || !ids.every((id) => typeof id === "string")) return refuse(422, "validation_failed");
+      if (!["delete", "disable", "enable", "category"].includes(String(action)))
+        return refuse(422, "validation_failed");
+      if (action === "category" && category(String(categoryId)) === undefined) return refuse(422, "validation_failed");
       act(`bulk ${String(action)} ${ids.join(",")}${categoryId === undefined ? "" : ` ${String(categoryId)}`}`);
+      const chosen = (ids as string[]).map(product).filter((found): found is Json => found !== undefined);
       const archived: string[] = [];
-      for (const id of ids as string[]) {
-        const found = dish(id);
-        if (found === null) continue;
-        if (action === "delete" && !e().sold.has(id)) {
-          takeOff(id);
-          e().dishes.delete(id);
-        } else if (action === "delete" || action === "disable") {
-          if (action === "delete") archived.push(String(found.name));
-          saved(id, { ...found, is_active: false });
-        } else if (action === "enable") saved(id, { ...found, is_active: true });
-        else if (action === "category" && typeof categoryId === "string")
-          saved(id, { ...found, category_id: categoryId });
-        else return refuse(422, "validation_failed");
+      for (const found of chosen) {
+        if (action === "delete" && !e().sold.has(textOf(found.id))) removeProducts(store, [found]);
+        else if (action === "delete" || action === "disable") {
+          if (action === "delete") archived.push(textOf(found.name));
+          found.is_active = false;
+        } else if (action === "enable") found.is_active = true;
+        else found.category_id = categoryId;
       }
       return ok(action === "delete" ? { archived_instead: archived } : {});
     }),
@@ -230,31 +176,33 @@ export function registerMenuRoutes(router: FakeRouter, store: FakeStore, calls: 
     api("menu-items"),
     staff((req) => {
       const fields = body(req);
-      if (typeof fields.name !== "string" || fields.name.trim() === "") return validation("name");
-      const id = nextId("item");
+      const errors = dishRefusal(store, fields);
+      if (errors !== null) return validation(errors);
       act(`save new ${JSON.stringify(fields)}`);
-      return { status: 201, body: { data: saved(id, fields) } };
+      return { status: 201, body: { data: saved(null, fields) } };
     }),
   );
   router.put(
     api("menu-items/:id"),
     staff((req) => {
       const id = req.params.id!;
-      if (dish(id) === null) return refuse(404, "not_found");
+      const found = product(id);
+      if (found === undefined) return refuse(404, "not_found");
       const fields = body(req);
-      if (typeof fields.name !== "string" || fields.name.trim() === "") return validation("name");
+      const errors = dishRefusal(store, fields);
+      if (errors !== null) return validation(errors);
       act(`save ${id} ${JSON.stringify(fields)}`);
-      return ok(saved(id, fields));
+      return ok(saved(found, fields));
     }),
   );
   router.post(
     api("menu-items/:id/sold-out"),
     staff((req) => {
-      const shown = onMenu(req.params.id!);
-      if (shown === null) return refuse(404, "not_found");
-      shown.item.is_sold_out = body(req).sold_out === true;
-      act(`sold-out ${req.params.id} ${String(shown.item.is_sold_out)}`);
-      return ok({ id: req.params.id, is_sold_out: shown.item.is_sold_out });
+      const found = product(req.params.id!);
+      if (found === undefined || !onSale(found)) return refuse(404, "not_found");
+      found.is_sold_out = body(req).sold_out === true;
+      act(`sold-out ${req.params.id} ${String(found.is_sold_out)}`);
+      return ok({ id: req.params.id, is_sold_out: found.is_sold_out });
     }),
   );
   router.get(
@@ -268,11 +216,11 @@ export function registerMenuRoutes(router: FakeRouter, store: FakeStore, calls: 
       const file = multipartFile(req);
       if (file === null || file.field !== "image" || file.name === "") return refuse(422, "validation_failed");
       const paths = e().images.get(id) ?? [];
-      if (paths.length >= 3) return validation("image", "A dish has at most 3 pictures.");
+      if (paths.length >= 3) return validation({ image: ["A dish has at most 3 pictures."] });
       let path = `images/${id}/${file.name}`;
       for (let n = 2; paths.includes(path); n++) path = `images/${id}/${n}-${file.name}`;
       e().pictureFiles.set(`/${path}`, { bytes: file.bytes, type: file.type });
-      pictures(id, [...paths, path]);
+      e().images.set(id, [...paths, path]);
       act(`picture ${id} ${file.name}`);
       return { status: 201, body: { data: { image_urls: e().images.get(id) } } };
     }),
@@ -285,7 +233,7 @@ export function registerMenuRoutes(router: FakeRouter, store: FakeStore, calls: 
       const index = Number(req.params.index);
       if (!/^\d+$/.test(req.params.index!) || index >= paths.length) return refuse(404, "not_found");
       paths.splice(index, 1);
-      pictures(id, paths);
+      e().images.set(id, paths);
       act(`remove picture ${id} ${index}`);
       return ok({ image_urls: paths });
     }),
@@ -294,23 +242,23 @@ export function registerMenuRoutes(router: FakeRouter, store: FakeStore, calls: 
     api("menu-categories"),
     staff((req) => {
       const name = body(req).name;
-      if (typeof name !== "string" || name.trim() === "") return validation("name");
-      const category = { id: nextId("cat"), name, items: [] };
-      menu().push(category);
+      if (typeof name !== "string" || name.trim() === "") return validation({ name: ["This field is required."] });
+      const made = { id: nextCatalogueId(store, "cat"), name };
+      store.catalogue.lists.categories.push(made);
       act(`category new ${name}`);
-      return { status: 201, body: { data: { id: category.id, name } } };
+      return { status: 201, body: { data: made } };
     }),
   );
   router.put(
     api("menu-categories/:id"),
     staff((req) => {
-      const category = [...menu(), ...e().categories].find((c) => c.id === req.params.id);
+      const found = category(req.params.id);
       const name = body(req).name;
-      if (category === undefined) return refuse(404, "not_found");
-      if (typeof name !== "string" || name.trim() === "") return validation("name");
-      category.name = name;
+      if (found === undefined) return refuse(404, "not_found");
+      if (typeof name !== "string" || name.trim() === "") return validation({ name: ["This field is required."] });
+      found.name = name;
       act(`category ${req.params.id} ${name}`);
-      return ok({ id: category.id, name });
+      return ok({ id: found.id, name });
     }),
   );
   router.post(
@@ -325,7 +273,7 @@ export function registerMenuRoutes(router: FakeRouter, store: FakeStore, calls: 
     api("menu-starter/remove"),
     staff(() => {
       act("starter remove");
-      return ok({ removed: 0, kept: e().dishes.size });
+      return ok({ removed: 0, kept: dishes(store).filter(isUnpriced).length });
     }),
   );
 
@@ -337,7 +285,8 @@ export function registerMenuRoutes(router: FakeRouter, store: FakeStore, calls: 
   });
 }
 
-/** A refusal with the error envelope's field errors. */
-function validation(field: string, message = "This field is required."): FakeResponse {
-  return { status: 422, body: { code: "validation_failed", message, errors: { [field]: [message] } } };
+/** A refusal with the error envelope's field errors, its message the first of them. */
+function validation(errors: Record<string, string[]>): FakeResponse {
+  const message = Object.values(errors)[0]?.[0] ?? "The given data was invalid.";
+  return { status: 422, body: { code: "validation_failed", message, errors } };
 }

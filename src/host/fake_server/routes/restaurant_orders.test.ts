@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { newDemoCredentials, seedDemoBusiness } from "../../demo/demo_business";
+import { productById } from "../catalogue_items";
 import type { FakeServer } from "../fake_server";
 import { startFakeServer } from "../fake_server";
 import { seedMenuEditor, seedRestaurant } from "../restaurant_scenario";
@@ -236,7 +237,7 @@ describe("the floor", () => {
 describe("the kitchen", () => {
   beforeEach(async () => {
     seedMenuEditor(server.store);
-    server.store.restaurant.menuEditor.dishes.set("pizza", { id: "pizza", station_code: "grill" });
+    productById(server.store, "pizza")!.station_code = "grill";
     await push(
       opened("o1"),
       added("o1", [

@@ -1,3 +1,4 @@
+import { pulledMenu } from "../catalogue_menu";
 import type { PushedRecord, RecordApplier, RecordVerdict } from "../records";
 import { accepted, payloadOf, rejected } from "../records";
 import { memberName } from "../roster";
@@ -124,7 +125,7 @@ const items = (order: Json) => {
 
 /** Whether the dish and size of a line are on the menu the tills pull; a business without a menu knows every dish. */
 function onMenu(store: FakeStore, line: Json): boolean {
-  const categories = (store.restaurant.data.menu ?? []) as Json[];
+  const categories = (pulledMenu(store).menu ?? []) as Json[];
   const dishes = categories.flatMap((c) => (Array.isArray(c.items) ? (c.items as Json[]) : []));
   if (dishes.length === 0) return true;
   const dish = dishes.find((d) => d.id === line.menu_item_id);

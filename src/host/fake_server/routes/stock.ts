@@ -1,7 +1,20 @@
 import { Decimal } from "../../../core/pos_core/decimal";
+import { catalogueItems, catalogueVariant, listOf, textOf } from "../catalogue_items";
 import type { FakeResponse, FakeRouter } from "../router";
+import {
+  countStock,
+  expiryOf,
+  isObject,
+  moveStock,
+  QUANTITY,
+  stockItem,
+  stockLevel,
+  stockLinesRefusal,
+} from "../stock_moves";
 import type { FakeArea, FakeStore } from "../store";
 import { found, invalid, managerAuthed, pagedList } from "./manager";
+import { registerIngredientRoutes } from "./stock_ingredients";
+import { registerTransferRoutes } from "./stock_transfers";
 
 type Json = Record<string, unknown>;
 
@@ -26,10 +39,18 @@ export interface FakeScanCount {
   lines: FakeScanLine[];
 }
 
-/** The business's stock as the server keeps it: levels, movements, both sorts of count and adjustments. */
+/**
+ * The business's stock as the server keeps it: one level per item and place, which every receipt, adjustment,
+ * count, transfer and sale moves, with the movement it records; both sorts of count, adjustments and transfers.
+ * Ingredients are the catalogue's products marked as such; their units are the catalogue's.
+ */
 export interface FakeStock {
-  /** Stock-level rows as listed ("variant", "location_id", "variant_id", "quantity"). */
+  /**
+   * Stock-level rows: "location_id", "variant_id", "quantity" (decimal text). Their items are named from the
+   * catalogue when the answer is made; a row seeded with its own "variant" names an item the catalogue lacks.
+   */
   levels: Json[];
+  /** Movements, the newest first: "type", "location_id", "variant_id", "occurred_at", "reason", "quantity". */
   movements: Json[];
   counts: Json[];
   scanCounts: FakeScanCount[];
@@ -40,24 +61,11 @@ export interface FakeStock {
   /** How long a scan's answer is held back, so a test can read a code again while one is in flight. */
   scanDelayMs: number;
   adjustments: Json[];
-  /** Ingredients as kept: "id", "name", "unit", "storage", "is_active", and "on_hand" by place id. */
-  ingredients: FakeIngredient[];
-  /** The units an ingredient may have, as listed ("id", "name", "short_name", "allows_decimal"). */
-  units: Json[];
+  /** Transfers between places: "from_location_id", "to_location_id", "status", "note", "items". */
+  transfers: Json[];
   /** The bodies of new ingredients, oldest first. */
   createdIngredients: Json[];
   counter: number;
-}
-
-export interface FakeIngredient {
-  id: string;
-  name: string;
-  unit: string | null;
-  storage: string | null;
-  is_active: boolean;
-  on_hand: Record<string, string>;
-  /** Used in a recipe or with stock history: a delete hides it instead. */
-  inUse?: boolean;
 }
 
 export function emptyStock(): FakeStock {
@@ -70,17 +78,17 @@ export function emptyStock(): FakeStock {
     canApprove: false,
     scanDelayMs: 0,
     adjustments: [],
-    ingredients: [],
-    units: [],
+    transfers: [],
     createdIngredients: [],
     counter: 0,
   };
 }
 
-const NUMBER = /^-?\d+(?:\.\d+)?$/;
-const listOf = (value: unknown): Json[] => (Array.isArray(value) ? (value as Json[]) : []);
-const textOf = (value: unknown): string => (value === undefined || value === null ? "" : String(value));
+const NUMBER = QUANTITY;
 const decimal = (text: string) => Decimal.of(text);
+
+/** How an adjustment's reason is filed among the movements. */
+const ADJUSTMENT_KINDS: Record<string, string> = { waste: "waste" };
 
 export function registerStockRoutes(router: FakeRouter, store: FakeStore): void {
   const s = () => store.stock;
@@ -88,25 +96,10 @@ export function registerStockRoutes(router: FakeRouter, store: FakeStore): void 
   const api = (path: string) => `/api/v1/${path}`;
   const next = () => ++s().counter;
   const place = (id: unknown) => (store.manager.lists.locations ?? []).find((p) => textOf(p.id) === textOf(id));
-  const levelOf = (locationId: string, variantId: string) =>
-    s().levels.find((l) => textOf(l.location_id) === locationId && textOf(l.variant_id) === variantId);
-  /** A new level's item as the list names it: the catalogue's product and variant; null for one it lacks. */
-  const levelVariant = (variantId: string): Json | null => {
-    for (const product of store.catalogue.products)
-      for (const variant of listOf(product.variants))
-        if (textOf(variant.id) === variantId) return { name: variant.name ?? null, product: { name: product.name } };
-    return null;
-  };
-  const setLevel = (locationId: string, variantId: string, quantity: Decimal) => {
-    const level = levelOf(locationId, variantId);
-    if (level) level.quantity = quantity.toString();
-    else
-      s().levels.push({
-        location_id: locationId,
-        variant_id: variantId,
-        variant: levelVariant(variantId),
-        quantity: quantity.toString(),
-      });
+  const named = (variantId: string) => {
+    const item = stockItem(store, variantId);
+    const product = isObject(item.product) ? textOf(item.product.name) : "";
+    return [product, textOf(item.name)].filter((part) => part !== "").join(" · ");
   };
 
   router.get(
@@ -114,10 +107,14 @@ export function registerStockRoutes(router: FakeRouter, store: FakeStore): void 
     authed((req) => {
       const placeId = req.query.get("location_id");
       const negative = req.query.get("negative") === "1";
-      const rows = s().levels.filter(
-        (l) =>
-          (placeId === null || textOf(l.location_id) === placeId) && (!negative || textOf(l.quantity).startsWith("-")),
-      );
+      const items = catalogueItems(store);
+      const rows = s()
+        .levels.filter(
+          (l) =>
+            (placeId === null || textOf(l.location_id) === placeId) &&
+            (!negative || textOf(l.quantity).startsWith("-")),
+        )
+        .map((l) => ({ ...l, variant: stockItem(store, textOf(l.variant_id), items) }));
       return pagedList(store.manager, "stock-levels", rows, req);
     }),
   );
@@ -140,11 +137,10 @@ export function registerStockRoutes(router: FakeRouter, store: FakeStore): void 
   const countLine = (count: Json, variantId: string): Json => {
     const existing = listOf(count.items).find((line) => line.variant_id === variantId);
     if (existing) return existing;
-    const level = levelOf(textOf(count.location_id), variantId);
     const line: Json = {
       variant_id: variantId,
-      name: textOf((level?.variant as Json | undefined)?.name),
-      expected: textOf(level?.quantity ?? "0"),
+      name: named(variantId),
+      expected: stockLevel(store, textOf(count.location_id), variantId).toString(),
       counted: null,
       difference: null,
     };
@@ -165,7 +161,6 @@ export function registerStockRoutes(router: FakeRouter, store: FakeStore): void 
     return wrong < 0 ? null : invalid({ [`lines.${wrong}.counted`]: ["The counted quantity must be a number."] });
   };
   const refused = (status: string) => ({ status: 409, body: { code: "conflict", message: `The count is ${status}.` } });
-
   router.get(
     api("stock-counts"),
     authed((req) => pagedList(store.manager, "stock-counts", s().counts, req)),
@@ -221,7 +216,13 @@ export function registerStockRoutes(router: FakeRouter, store: FakeStore): void 
         if (step === "complete") {
           for (const line of listOf(count.items)) {
             if (line.counted !== null)
-              setLevel(textOf(count.location_id), textOf(line.variant_id), decimal(textOf(line.counted)));
+              countStock(
+                store,
+                textOf(count.location_id),
+                textOf(line.variant_id),
+                decimal(textOf(line.counted)),
+                textOf(count.number),
+              );
           }
         }
         return found(count);
@@ -312,7 +313,8 @@ export function registerStockRoutes(router: FakeRouter, store: FakeStore): void 
         count.status = { submit: "submitted", approve: "approved", cancel: "cancelled" }[step];
         if (step === "approve") {
           for (const line of count.lines)
-            if (line.counted !== undefined) setLevel(count.location_id, line.variant_id, decimal(line.counted));
+            if (line.counted !== undefined)
+              countStock(store, count.location_id, line.variant_id, decimal(line.counted), count.number);
         }
         return scanReply(count);
       }),
@@ -326,94 +328,27 @@ export function registerStockRoutes(router: FakeRouter, store: FakeStore): void 
       if (!place(body.location_id)) return invalid({ location_id: ["Choose a location."] });
       const items = listOf(body.items);
       if (items.length === 0) return invalid({ items: ["Add at least one item."] });
-      const wrong = items.findIndex((item) => !NUMBER.test(textOf(item.quantity)));
-      if (wrong >= 0) return invalid({ [`items.${wrong}.quantity`]: ["The quantity must be a number."] });
+      const refusal = stockLinesRefusal(store, items, (quantity) => NUMBER.test(quantity));
+      if (refusal !== null) return invalid(refusal);
+      const number = `SA-${next()}`;
       s().adjustments.push(body);
       for (const item of items) {
-        const locationId = textOf(body.location_id);
-        const variantId = textOf(item.variant_id);
-        const before = decimal(textOf(levelOf(locationId, variantId)?.quantity ?? "0"));
-        setLevel(locationId, variantId, before.add(decimal(textOf(item.quantity)), 3));
-        s().movements.unshift({
-          type: "adjustment",
-          location_id: locationId,
-          variant_id: variantId,
-          occurred_at: store.serverTime().toISOString(),
-          reason: body.reason,
-          quantity: textOf(item.quantity),
+        moveStock(store, {
+          type: ADJUSTMENT_KINDS[textOf(body.reason)] ?? "adjustment",
+          locationId: textOf(body.location_id),
+          variantId: textOf(item.variant_id),
+          quantity: decimal(textOf(item.quantity)),
+          reason: body.reason === undefined ? null : textOf(body.reason),
+          reference: number,
+          details: expiryOf(item),
         });
       }
-      return { status: 201, body: { data: { id: `sa-${next()}` } } };
+      return { status: 201, body: { data: { id: number.toLowerCase(), number } } };
     }),
   );
 
-  // On hand is that of the asked place only; without one the list carries none.
-  router.get(
-    api("qv/ingredients"),
-    authed((req) => {
-      const placeId = req.query.get("location_id");
-      const data = s().ingredients.map(({ on_hand, inUse: _inUse, ...row }) => {
-        const quantity = placeId ? on_hand[placeId] : undefined;
-        return quantity === undefined ? row : { ...row, on_hand: quantity };
-      });
-      return { status: 200, body: { data, units: s().units } };
-    }),
-  );
-  router.post(
-    api("qv/ingredients"),
-    authed((req) => {
-      const body = (req.json ?? {}) as Json;
-      const errors: Record<string, string[]> = {};
-      if (!textOf(body.name).trim()) errors.name = ["The name field is required."];
-      // A business whose units a test has not listed takes any unit id.
-      const unit = s().units.find((u) => textOf(u.id) === textOf(body.unit_id));
-      if (textOf(body.unit_id) === "" || (!unit && s().units.length > 0)) {
-        errors.unit_id = ["The selected unit is invalid."];
-      }
-      if (body.opening_quantity !== undefined && !(Number(body.opening_quantity) > 0)) {
-        errors.opening_quantity = ["The opening quantity must be greater than 0."];
-      }
-      if (Object.keys(errors).length > 0) return invalid(errors);
-      s().createdIngredients.push(body);
-      const on_hand: Record<string, string> = {};
-      if (body.opening_quantity !== undefined)
-        on_hand[textOf(body.opening_location_id)] = textOf(body.opening_quantity);
-      const id = `ing-${next()}`;
-      s().ingredients.push({
-        id,
-        name: textOf(body.name),
-        unit: textOf(unit?.short_name) || null,
-        storage: body.storage === undefined ? null : textOf(body.storage),
-        is_active: true,
-        on_hand,
-      });
-      return { status: 201, body: { data: { id } } };
-    }),
-  );
-  router.post(
-    api("qv/ingredients/bulk"),
-    authed((req) => {
-      const body = (req.json ?? {}) as Json;
-      const ids = listOf(body.ids).map(textOf);
-      if (!["disable", "enable", "delete"].includes(textOf(body.action)) || ids.length === 0) {
-        return invalid({ action: ["Choose an action and at least one ingredient."] });
-      }
-      const chosen = s().ingredients.filter((i) => ids.includes(i.id));
-      const archived: string[] = [];
-      if (body.action === "delete") {
-        for (const ingredient of chosen) {
-          if (ingredient.inUse) {
-            ingredient.is_active = false;
-            archived.push(ingredient.name);
-          }
-        }
-        s().ingredients = s().ingredients.filter((i) => !ids.includes(i.id) || i.inUse);
-      } else {
-        for (const ingredient of chosen) ingredient.is_active = body.action === "enable";
-      }
-      return { status: 200, body: { data: { done: chosen.length, archived_instead: archived } } };
-    }),
-  );
+  registerIngredientRoutes(router, store);
+  registerTransferRoutes(router, store);
 }
 
 /** A scan count's reply as text, its quantities as JSON numbers in their stored digits (12.000 stays 12.000). */
@@ -452,9 +387,9 @@ function isScanned(value: unknown): value is { variant_id: string; counted: stri
 }
 
 /**
- * A small stock to look at: a branch and a store room, levels of three items (one below zero), a movement of
- * a few kinds, three ingredients a scan count starts with (tea's pack code counts six), and four ingredients
- * in two units (two of them used elsewhere, so a delete hides them).
+ * A small stock to look at: a branch and a store room; tea and four ingredients in two units (two of them used
+ * in recipes, so a delete hides them) in the catalogue; levels of four items (one below zero); a movement of a
+ * few kinds; and the three items a scan count starts with (tea's pack code counts six).
  */
 export function seedStock(store: FakeStore): void {
   const places = [
@@ -465,12 +400,40 @@ export function seedStock(store: FakeStore): void {
     ...(store.manager.lists.locations ?? []).filter((p) => !places.some((q) => q.id === p.id)),
     ...places,
   ];
-  const item = (id: string, product: string, name: string | null) => ({ id, name, product: { name: product } });
+  const units = [
+    { id: "u-kg", name: "Kilogram", short_name: "kg", allows_decimal: true },
+    { id: "u-pc", name: "Piece", short_name: "", allows_decimal: false },
+  ];
+  const catalogue = store.catalogue;
+  catalogue.lists.units = [...catalogue.lists.units.filter((u) => !units.some((v) => v.id === u.id)), ...units];
+  const item = (id: string, name: string, variantId: string, variant: string | null, extra: Json = {}) => ({
+    id,
+    name,
+    category_id: null,
+    tax_id: null,
+    tax_inclusive: true,
+    is_active: true,
+    approval_status: "approved",
+    ...extra,
+    variants: [catalogueVariant(variantId, { name: variant })],
+  });
+  const ingredient = (id: string, name: string, variantId: string, extra: Json, variant: string | null = null) =>
+    item(id, name, variantId, variant, { unit_id: "u-kg", storage: null, is_ingredient: true, ...extra });
+  const products = [
+    item("p-tea", "Tea", "v-tea", "Loose"),
+    ingredient("ing-flour", "Flour", "v-flour", { storage: "Dry store" }),
+    ingredient("ing-milk", "Milk", "v-milk", { storage: "Fridge" }),
+    ingredient("ing-cups", "Cups", "v-cups", { unit_id: null, is_active: false, in_recipes: true }, "Large"),
+    ingredient("ing-sugar", "Sugar", "v-sugar", { in_recipes: true }),
+  ];
+  catalogue.products = [...catalogue.products.filter((p) => !products.some((q) => q.id === p.id)), ...products];
+
   const stock = emptyStock();
   stock.levels = [
-    { variant_id: "v-tea", location_id: "loc-1", variant: item("v-tea", "Tea", "Loose"), quantity: "12.500" },
-    { variant_id: "v-milk", location_id: "loc-1", variant: item("v-milk", "Milk", null), quantity: "-2.000" },
-    { variant_id: "v-cups", location_id: "loc-2", variant: item("v-cups", "Cups", "Large"), quantity: "240.000" },
+    { variant_id: "v-tea", location_id: "loc-1", quantity: "12.500" },
+    { variant_id: "v-milk", location_id: "loc-1", quantity: "-2" },
+    { variant_id: "v-cups", location_id: "loc-2", quantity: "240.000" },
+    { variant_id: "v-flour", location_id: "loc-1", quantity: "1.500" },
   ];
   stock.movements = [
     {
@@ -507,23 +470,6 @@ export function seedStock(store: FakeStore): void {
     { variant_id: "v-cups", name: "Cups", expected: "240.000", unitValue: 5, codes: {} },
   ];
   stock.canApprove = true;
-  stock.units = [
-    { id: "u-kg", name: "Kilogram", short_name: "kg", allows_decimal: true },
-    { id: "u-pc", name: "Piece", short_name: "", allows_decimal: false },
-  ];
-  stock.ingredients = [
-    {
-      id: "ing-flour",
-      name: "Flour",
-      unit: "kg",
-      storage: "Dry store",
-      is_active: true,
-      on_hand: { "loc-1": "1.500" },
-    },
-    { id: "ing-milk", name: "Milk", unit: "kg", storage: "Fridge", is_active: true, on_hand: { "loc-1": "-2" } },
-    { id: "ing-cups", name: "Cups", unit: null, storage: null, is_active: false, on_hand: {}, inUse: true },
-    { id: "ing-sugar", name: "Sugar", unit: "kg", storage: null, is_active: true, on_hand: {}, inUse: true },
-  ];
   store.stock = stock;
 }
 

@@ -8,6 +8,7 @@ import { ApiException } from "../../../core/api/api_exception";
 import { MOST_PICKED_PICTURE_BYTES } from "../../../core/bridge/areas/menu";
 import type { HostApi } from "../../../core/bridge/contract";
 import type { MenuItemPayload } from "../../../core/restaurant/menu_item_form";
+import { menuDish } from "../../fake_server/catalogue_menu";
 import type { FakeServer } from "../../fake_server/fake_server";
 import { startFakeServer } from "../../fake_server/fake_server";
 import { seedRestaurant } from "../../fake_server/restaurant_scenario";
@@ -71,10 +72,7 @@ beforeEach(async () => {
 });
 afterEach(() => till.close());
 
-const dishOnMenu = (id: string) =>
-  (server.store.restaurant.data.menu as { items: { id: string; is_sold_out?: boolean }[] }[])
-    .flatMap((c) => c.items)
-    .find((d) => d.id === id);
+const dishOnMenu = (id: string) => menuDish(server.store, id) ?? undefined;
 
 describe("changes", () => {
   it("marks a dish sold out under the staff session, then asks one manual sync", async () => {

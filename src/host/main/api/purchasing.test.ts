@@ -21,6 +21,10 @@ beforeEach(async () => {
 });
 afterEach(() => till.close());
 
+/** The flour that orders and returns name. */
+function stockFlour(): void {
+  server.store.catalogue.products.push(fakeProduct("p-flour", "Flour", [{ id: "v-flour", price: 0 }]));
+}
 const sent = (path: string, method = "POST") => server.log.to(`/api/v1/${path}`, method).map((entry) => entry.bodyText);
 const loose = (operation: (...args: never[]) => unknown) => operation as (...args: unknown[]) => Promise<unknown>;
 
@@ -116,6 +120,7 @@ describe("scanning for a purchase", () => {
 });
 
 describe("purchase orders", () => {
+  beforeEach(stockFlour);
   const item = { variant_id: "v-flour", quantity: " 2,5 ", unit_cost: 300 };
 
   it("creates an order without an expected date or note as no key and null, and sends it as a step", async () => {
@@ -216,6 +221,7 @@ describe("purchase orders", () => {
 });
 
 describe("returns and payables", () => {
+  beforeEach(stockFlour);
   it("sends an empty reason as an empty text, and refuses a return with no line", async () => {
     const goods = { supplierId: "sup-1", locationId: "loc-1", reason: "  " };
     await api.returnToSupplier({ ...goods, items: [{ variant_id: "v-flour", quantity: " 2 ", unit_cost: 0 }] });

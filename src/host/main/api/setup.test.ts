@@ -4,6 +4,7 @@ import type { HostApiTill } from "../../../../test/fixtures/host_api_till";
 import { openHostApiTill } from "../../../../test/fixtures/host_api_till";
 import { resetFakeBusiness } from "../../../../test/fixtures/paired_till";
 import type { HostApi } from "../../../core/bridge/contract";
+import { seedMenu } from "../../fake_server/catalogue_menu";
 import type { FakeServer } from "../../fake_server/fake_server";
 import { startFakeServer } from "../../fake_server/fake_server";
 
@@ -54,7 +55,7 @@ describe("starter menus and quick prices", () => {
   });
 
   it("lists, previews and adds a starter menu with its key encoded, then asks a manual sync", async () => {
-    menu().dishes.push({ id: "d-0", name: "Tea", category: "Drinks", price: 150, is_active: true, variants: [] });
+    seedMenu(server.store, [{ id: "drinks", name: "Drinks", items: [{ id: "d-0", name: "Tea", price: 150 }] }]);
     await expect(api.starterMenus()).resolves.toEqual([{ key: "café/bar", label: "Cafeteria", items: 2 }]);
     await expect(api.starterPreview("café/bar")).resolves.toEqual({ newCount: 1, existing: 1, already: ["Tea"] });
     const added = await api.addStarterMenu("café/bar");

@@ -79,7 +79,7 @@ describe("typed stock counts", () => {
     expect(count.status).toBe("completed");
     expect(count.items[0]).toEqual({
       variantId: "v1",
-      name: "Large",
+      name: "Tea · Large",
       expected: "12.5",
       counted: "11.5",
       difference: "-1",

@@ -5,6 +5,7 @@ import { resetFakeBusiness } from "../../../../test/fixtures/paired_till";
 import type { ScanLineArgument } from "../../../core/stock/scanned_lines";
 import type { FakeServer } from "../../fake_server/fake_server";
 import { startFakeServer } from "../../fake_server/fake_server";
+import { seedPurchasing } from "../../fake_server/routes/purchasing";
 import { seedStock } from "../../fake_server/routes/stock";
 
 let server: FakeServer;
@@ -78,16 +79,24 @@ describe("receiving and transfers", () => {
   });
 
   it("records a delivery line by line at three places, the reference trimmed", async () => {
+    seedPurchasing(server.store);
+    const hit = (code: string, pack: Record<string, unknown> | null) => ({
+      code,
+      variant: { id: "v-tea", name: "Loose", product: { id: "p-tea", name: "Tea" } },
+      pack_size: pack,
+    });
+    server.store.catalogue.barcodes.set("600", hit("600", null));
+    server.store.catalogue.barcodes.set("601", hit("601", { id: "case", name: "Case", quantity: "6" }));
     const number = await till.api.receiveDelivery({
-      supplierId: "s1",
+      supplierId: "sup-1",
       placeId: "loc-1",
       reference: " DN-4 ",
-      lines: [line("600", "v1", "2.000"), line("601", "v1", "1.500", "6")],
+      lines: [line("600", "v-tea", "2.000"), line("601", "v-tea", "1.500", "6")],
     });
     expect(number).toMatch(/^GR-/);
     expect(sent("goods-receipts")).toEqual([
       {
-        supplier_id: "s1",
+        supplier_id: "sup-1",
         location_id: "loc-1",
         supplier_reference: "DN-4",
         items: [
@@ -103,15 +112,15 @@ describe("receiving and transfers", () => {
       fromId: "loc-1",
       toId: "loc-2",
       note: "  ",
-      lines: [line("u", "v1", "3.000"), line("c", "v1", "2.000", "6"), line("m", "v2", "1.000")],
+      lines: [line("u", "v-tea", "3.000"), line("c", "v-tea", "2.000", "6"), line("m", "v-milk", "1.000")],
     });
     expect(sent("transfers")).toEqual([
       {
         from_location_id: "loc-1",
         to_location_id: "loc-2",
         items: [
-          { variant_id: "v1", quantity: "15.000" },
-          { variant_id: "v2", quantity: "1.000" },
+          { variant_id: "v-tea", quantity: "15.000" },
+          { variant_id: "v-milk", quantity: "1.000" },
         ],
       },
     ]);

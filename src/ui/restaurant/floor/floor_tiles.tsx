@@ -1,7 +1,7 @@
 import ReceiptLong from "@mui/icons-material/ReceiptLong";
 import { Box, ButtonBase, Typography } from "@mui/material";
 import { useTheme } from "@mui/material/styles";
-import { memo, useCallback } from "react";
+import { memo, useCallback, useLayoutEffect, useRef } from "react";
 import { clockTime } from "../../../core/kitchen/clock_time";
 import { formatMoney } from "../../../core/pos_core/money_format";
 import type { StateColors } from "../../../core/restaurant/floor_states";
@@ -18,12 +18,44 @@ import {
 } from "../../../core/restaurant/floor_states";
 import type { LocalOrder } from "../../../core/restaurant/local_order";
 import type { TableData } from "../../../core/restaurant/restaurant_data";
+import { tileContentScale } from "../../../core/restaurant/tile_fit";
 import { useL10n } from "../../l10n/localization";
 
 /** The display state's colours, the occupied ones from the theme. */
 export function useStateColors(): (state: string) => StateColors {
   const { primary, onPrimary } = useTheme().palette.scheme;
   return useCallback((state: string) => stateColors(state, { primary, onPrimary }), [primary, onPrimary]);
+}
+
+/** Room kept between a tile's edge and its content. */
+const TILE_INSET = 8;
+
+/**
+ * Shrinks a tile's content, laid out at its own size, until it lies wholly inside the tile: a round table's
+ * within its rounded outline. Set on the element itself as the sizes change, so that no tile draws again.
+ */
+function useFitInside(round: boolean) {
+  const outer = useRef<HTMLButtonElement | null>(null);
+  const inner = useRef<HTMLDivElement | null>(null);
+  useLayoutEffect(() => {
+    const tile = outer.current;
+    const content = inner.current;
+    if (tile === null || content === null) return;
+    const shrink = () => {
+      const room = {
+        width: tile.clientWidth - 2 * TILE_INSET,
+        height: tile.clientHeight - 2 * TILE_INSET,
+      };
+      const scale = tileContentScale({ width: content.offsetWidth, height: content.offsetHeight }, room, round);
+      content.style.transform = scale < 1 ? `scale(${scale})` : "";
+    };
+    shrink();
+    const watch = new ResizeObserver(shrink);
+    watch.observe(tile);
+    watch.observe(content);
+    return () => watch.disconnect();
+  }, [round]);
+  return { outer, inner };
 }
 
 /** One table as the floor shows it: its state's colours, guests, balance, stage and badges. */
@@ -40,6 +72,7 @@ export const TableTile = memo(function TableTile({
   onOpen: (table: TableData) => void;
 }) {
   const l = useL10n();
+  const rtl = useTheme().direction === "rtl";
   const colorsOf = useStateColors();
   const shown = displayState(table, tableState);
   const colors = colorsOf(shown);
@@ -47,11 +80,14 @@ export const TableTile = memo(function TableTile({
   const occupied = tableState === "occupied";
   const server = table.session?.server.name ?? null;
   const booking = tableBooking(table);
+  const round = table.shape === "round";
+  const { outer, inner } = useFitInside(round);
   const guestsLine = [figures.guests > 0 ? l.qvGuestsCount(figures.guests) : null, server]
     .filter((part) => part !== null)
     .join(" · ");
   return (
     <ButtonBase
+      ref={outer}
       data-testid={`qv-floor-table-${table.label}`}
       data-state={shown}
       aria-label={`${l.qvTableLabel(table.label)}, ${tableStateLabel(l, shown)}`}
@@ -60,68 +96,82 @@ export const TableTile = memo(function TableTile({
         width: "100%",
         height: "100%",
         display: "flex",
-        flexDirection: "column",
-        alignItems: "stretch",
-        justifyContent: "flex-start",
-        textAlign: "start",
-        gap: 0.25,
-        p: 1,
+        alignItems: round ? "center" : "flex-start",
+        justifyContent: round ? "center" : "flex-start",
+        textAlign: round ? "center" : "start",
+        p: `${TILE_INSET}px`,
         overflow: "hidden",
         bgcolor: colors.fill,
         color: colors.text,
         border: `2px solid ${colors.border}`,
-        borderRadius: table.shape === "round" ? "999px" : 3,
-        ...(table.shape === "round" ? { alignItems: "center", justifyContent: "center", textAlign: "center" } : {}),
+        borderRadius: round ? "999px" : 3,
       }}
     >
-      <Box sx={{ display: "flex", alignItems: "baseline", gap: 0.75, minWidth: 0 }}>
-        <Typography variant="titleLarge" sx={{ fontWeight: 700, color: "inherit" }} noWrap>
-          {table.label}
-        </Typography>
-        <Typography variant="labelSmall" sx={{ color: "inherit" }} noWrap>
-          {l.qvSeats(table.seats)}
-        </Typography>
-      </Box>
-      {occupied ? (
-        <>
-          {guestsLine !== "" && (
-            <Typography variant="bodySmall" sx={{ color: "inherit" }} noWrap>
-              {guestsLine}
-            </Typography>
-          )}
-          {figures.stage !== null && (
-            <Typography data-testid="qv-floor-stage" variant="labelMedium" sx={{ fontWeight: 700, color: "inherit" }}>
-              {l[SERVICE_STAGE_LABELS[figures.stage]]}
-            </Typography>
-          )}
-          <Box sx={{ display: "flex", flexWrap: "wrap", alignItems: "center", gap: 0.5 }}>
+      <Box
+        ref={inner}
+        data-testid="qv-floor-tile-content"
+        sx={{
+          flexShrink: 0,
+          width: "max-content",
+          display: "flex",
+          flexDirection: "column",
+          alignItems: round ? "center" : "flex-start",
+          gap: 0.25,
+          whiteSpace: "nowrap",
+          transformOrigin: round ? "center" : rtl ? "top right" : "top left",
+        }}
+      >
+        <Box sx={{ display: "flex", alignItems: "baseline", gap: 0.75 }}>
+          <Typography variant="titleLarge" sx={{ fontWeight: 700, color: "inherit" }}>
+            {table.label}
+          </Typography>
+          <Typography variant="labelSmall" sx={{ color: "inherit" }}>
+            {l.qvSeats(table.seats)}
+          </Typography>
+        </Box>
+        {occupied ? (
+          <>
+            {guestsLine !== "" && (
+              <Typography data-testid="qv-floor-guests" variant="bodySmall" sx={{ color: "inherit" }}>
+                {guestsLine}
+              </Typography>
+            )}
+            {figures.stage !== null && (
+              <Typography data-testid="qv-floor-stage" variant="labelMedium" sx={{ fontWeight: 700, color: "inherit" }}>
+                {l[SERVICE_STAGE_LABELS[figures.stage]]}
+              </Typography>
+            )}
             <Typography variant="labelLarge" sx={{ fontWeight: 700, color: "inherit" }}>
               {formatMoney(figures.balance)}
             </Typography>
-            {figures.billRequested && (
-              <Pill testId="qv-floor-bill-pill" fill="#FFFFFF" text={BILL_PILL_TEXT} icon>
-                {l.qvBillRequested}
-              </Pill>
+            {(figures.billRequested || figures.foodReady) && (
+              <Box sx={{ display: "flex", alignItems: "center", gap: 0.5 }}>
+                {figures.billRequested && (
+                  <Pill testId="qv-floor-bill-pill" fill="#FFFFFF" text={BILL_PILL_TEXT} icon>
+                    {l.qvBillRequested}
+                  </Pill>
+                )}
+                {figures.foodReady && (
+                  <Pill testId="qv-floor-ready-pill" fill={FOOD_READY_COLORS.fill} text={FOOD_READY_COLORS.text}>
+                    {l.qvFoodReady}
+                  </Pill>
+                )}
+              </Box>
             )}
-            {figures.foodReady && (
-              <Pill testId="qv-floor-ready-pill" fill={FOOD_READY_COLORS.fill} text={FOOD_READY_COLORS.text}>
-                {l.qvFoodReady}
-              </Pill>
-            )}
-          </Box>
-        </>
-      ) : (
-        <>
-          <Typography variant="bodySmall" sx={{ color: "inherit" }} noWrap>
-            {tableStateLabel(l, shown)}
-          </Typography>
-          {booking !== null && (
-            <Typography data-testid="qv-floor-booking" variant="labelSmall" sx={{ color: "inherit" }} noWrap>
-              {[booking.name, clockTime(booking.startsAt?.toDate())].join(" · ")}
+          </>
+        ) : (
+          <>
+            <Typography data-testid="qv-floor-state" variant="bodySmall" sx={{ color: "inherit" }}>
+              {tableStateLabel(l, shown)}
             </Typography>
-          )}
-        </>
-      )}
+            {booking !== null && (
+              <Typography data-testid="qv-floor-booking" variant="labelSmall" sx={{ color: "inherit" }}>
+                {[booking.name, clockTime(booking.startsAt?.toDate())].join(" · ")}
+              </Typography>
+            )}
+          </>
+        )}
+      </Box>
     </ButtonBase>
   );
 });

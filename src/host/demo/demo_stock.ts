@@ -1,0 +1,54 @@
+import { catalogueProduct, catalogueVariant } from "../fake_server/catalogue_items";
+import { addPurchaseOrder } from "../fake_server/routes/purchasing";
+import { openingStock } from "../fake_server/stock_moves";
+import type { FakeStore } from "../fake_server/store";
+
+/** The kitchen's ingredients: id, name, unit, storage and what is on hand at the café. */
+const INGREDIENTS = [
+  { id: "rice", name: "Rice", unit: "unit-kg", storage: "Dry store", onHand: "12" },
+  { id: "flour", name: "Flour", unit: "unit-kg", storage: "Dry store", onHand: "20" },
+  { id: "lentils", name: "Lentils", unit: "unit-kg", storage: "Dry store", onHand: "8" },
+  { id: "tomatoes", name: "Tomatoes", unit: "unit-kg", storage: "Cold room", onHand: "6.5" },
+  { id: "chicken", name: "Chicken", unit: "unit-kg", storage: "Freezer", onHand: "9" },
+  { id: "coffee-beans", name: "Coffee beans", unit: "unit-kg", storage: "Dry store", onHand: "3" },
+  { id: "milk", name: "Milk", unit: "unit-l", storage: "Fridge", onHand: "14" },
+] as const;
+
+/**
+ * The demo's stock and buying, on the same catalogue as its menu: its ingredients with their units and the
+ * stock on hand at the café as opening movements, two suppliers, and an order of rice and flour on its way.
+ */
+export function seedDemoStock(store: FakeStore, placeId: string): void {
+  const catalogue = store.catalogue;
+  catalogue.lists.units.push(
+    { id: "unit-kg", name: "Kilogram", short_name: "kg", allows_decimal: true },
+    { id: "unit-l", name: "Litre", short_name: "l", allows_decimal: true },
+  );
+  for (const ingredient of INGREDIENTS) {
+    const variantId = `${ingredient.id}-stock`;
+    catalogue.products.push(
+      catalogueProduct(ingredient.id, {
+        name: ingredient.name,
+        unit_id: ingredient.unit,
+        storage: ingredient.storage,
+        is_ingredient: true,
+        variants: [catalogueVariant(variantId)],
+      }),
+    );
+    openingStock(store, variantId, { opening_quantity: ingredient.onHand, opening_location_id: placeId });
+  }
+  const purchasing = store.purchasing;
+  purchasing.suppliers.push(
+    { id: "sup-1", name: "Fresh Farms", contact_name: "Ada", phone: "0700 111", payment_terms_days: 30 },
+    { id: "sup-2", name: "Dry Goods Ltd", phone: null, payment_terms_days: 14 },
+  );
+  const order = {
+    supplier_id: "sup-2",
+    location_id: placeId,
+    items: [
+      { variant_id: "rice-stock", quantity: "25", unit_cost: 180 },
+      { variant_id: "flour-stock", quantity: "10", unit_cost: 120 },
+    ],
+  };
+  addPurchaseOrder(store, order, "ordered");
+}
