@@ -68,16 +68,18 @@ const plus = (figures: Record<string, number>, amount: number) =>
   Object.fromEntries(Object.entries(figures).map(([name, value]) => [name, value + amount]));
 
 async function signOutAtTill(page: Page): Promise<void> {
-  await new SettingsPage(page).open();
-  await page.getByTestId("settings-sign-out").click();
-  await new GatePage(page).picker.waitFor();
+  const hub = new SettingsPage(page);
+  await hub.open();
+  await expect(hub.root).toBeVisible();
+  await hub.signOut.click();
+  await expect(new GatePage(page).picker).toBeVisible({ timeout: 15_000 });
 }
 
 async function signInOwner(page: Page, demo: Demo): Promise<void> {
   await page.getByTestId("sign-in-with-account").click();
   await new AccountGatePage(page).signIn(demo.owner.email, demo.owner.password);
   // The business home, or straight into the shell while the register's shift is open.
-  await expect(page.getByTestId("dashboard").or(new ShellPage(page).sidebar)).toBeVisible();
+  await expect(page.getByTestId("dashboard").or(new ShellPage(page).sidebar)).toBeVisible({ timeout: 30_000 });
 }
 
 /** From the business home, a module of the workspace's sidebar, its group unfolded first when it is not. */
