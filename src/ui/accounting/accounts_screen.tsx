@@ -14,11 +14,10 @@ import {
 } from "../../core/accounting/chart_of_accounts";
 import type { LedgerAccount } from "../../core/accounting/ledger_accounts";
 import { formatMoney } from "../../core/pos_core/money_format";
+import { BackOfficePage, FieldsDialog, ListRow, RowAmount } from "../backoffice";
 import * as Kit from "../kit";
 import { useL10n } from "../l10n/localization";
 import { useHost } from "../state/use_host";
-import { AccountingPage, FieldsDialog } from "./accounting_page";
-import { LedgerRow, RowAmount } from "./ledger_row";
 import { accountingQueries } from "./queries";
 
 /** The chart of accounts by type, with balances; a manager adds accounts and switches ordinary ones off and on. */
@@ -33,7 +32,7 @@ export function AccountsScreen({ canManage, pushed = false }: { canManage: boole
     await adding.run((h) => h.addLedgerAccount(account), { refresh: [accountingQueries.accounts()] });
   };
   return (
-    <AccountingPage
+    <BackOfficePage
       title={l10n.accChart}
       pushed={pushed}
       testId="chart-of-accounts"
@@ -49,7 +48,7 @@ export function AccountsScreen({ canManage, pushed = false }: { canManage: boole
         builder={(accounts) => <Chart accounts={accounts} canManage={canManage} />}
       />
       {dialog}
-    </AccountingPage>
+    </BackOfficePage>
   );
 }
 
@@ -69,7 +68,7 @@ function Chart({ accounts, canManage }: { accounts: readonly LedgerAccount[]; ca
             {accountTypeName(l10n, group.type)}
           </Typography>
           {group.accounts.map((account) => (
-            <LedgerRow
+            <ListRow
               key={account.id}
               testId={`account-${account.code}`}
               dimmed={!account.active}
@@ -96,7 +95,7 @@ function Chart({ accounts, canManage }: { accounts: readonly LedgerAccount[]; ca
                   </span>
                 </Tooltip>
               )}
-            </LedgerRow>
+            </ListRow>
           ))}
         </Box>
       ))}

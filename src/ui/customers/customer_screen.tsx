@@ -6,9 +6,7 @@ import type { GuestAccount, GuestInvoice } from "../../core/customers/guests";
 import { canVoidInvoice, contactLine, receiptAccounts, typedAmount } from "../../core/customers/guests";
 import { managerErrorMessage } from "../../core/l10n/manager_error_message";
 import { formatMoney } from "../../core/pos_core/money_format";
-import { AccountingPage } from "../accounting/accounting_page";
-import { LedgerRow } from "../accounting/ledger_row";
-import { ReportTableView, useFormDialog } from "../backoffice";
+import { BackOfficePage, ListRow, ReportTableView, useFormDialog } from "../backoffice";
 import { IconAction } from "../catalogue/catalogue_page";
 import * as Kit from "../kit";
 import { useL10n } from "../l10n/localization";
@@ -22,7 +20,7 @@ export function CustomerScreen({ id, onClose }: { id: string; onClose: () => voi
   const l10n = useL10n();
   const host = useHost();
   return (
-    <AccountingPage
+    <BackOfficePage
       title={l10n.grpCustomers}
       testId="customer-account"
       actions={[<BackAction key="back" onBack={onClose} />]}
@@ -32,7 +30,7 @@ export function CustomerScreen({ id, onClose }: { id: string; onClose: () => voi
         load={() => host.guestAccount(id, isoDate(new Date()))}
         builder={(account) => <AccountView account={account} />}
       />
-    </AccountingPage>
+    </BackOfficePage>
   );
 }
 
@@ -143,7 +141,7 @@ function Receivables({
       <Kit.VnSectionHeader title={l10n.accInvoices} />
       <Box data-testid="customer-invoices">
         {invoices.map((invoice) => (
-          <LedgerRow
+          <ListRow
             key={invoice.id}
             testId={`customer-invoice-${invoice.id}`}
             dimmed={invoice.voided}
@@ -159,7 +157,7 @@ function Receivables({
                 onClick={() => void voidInvoice(invoice)}
               />
             )}
-          </LedgerRow>
+          </ListRow>
         ))}
       </Box>
       {invoiceDialog}

@@ -7,8 +7,7 @@ import { memo, useCallback, useMemo, useState } from "react";
 import type { Guest } from "../../core/customers/guests";
 import { contactLine } from "../../core/customers/guests";
 import { formatMoney } from "../../core/pos_core/money_format";
-import { AccountingPage, usePushScreen } from "../accounting/accounting_page";
-import { useFormDialog } from "../backoffice";
+import { BackOfficePage, useFormDialog, usePushScreen } from "../backoffice";
 import { IconAction } from "../catalogue/catalogue_page";
 import * as Kit from "../kit";
 import { useL10n } from "../l10n/localization";
@@ -81,7 +80,7 @@ export function CustomersScreen() {
   };
 
   return (
-    <AccountingPage
+    <BackOfficePage
       title={l10n.grpCustomers}
       testId="customers"
       actions={[
@@ -128,7 +127,7 @@ export function CustomersScreen() {
         testId="customers-list"
       />
       {dialog}
-    </AccountingPage>
+    </BackOfficePage>
   );
 }
 

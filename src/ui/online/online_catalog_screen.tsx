@@ -5,7 +5,7 @@ import { useState } from "react";
 import { serverText } from "../../core/backoffice/amount_text";
 import type { JsonObject } from "../../core/manager/manager_records";
 import { formatMoney } from "../../core/pos_core/money_format";
-import { LedgerRow } from "../accounting/ledger_row";
+import { ListRow } from "../backoffice";
 import { CataloguePage } from "../catalogue/catalogue_page";
 import { usePickFile } from "../catalogue/pick_file";
 import * as Kit from "../kit";
@@ -71,7 +71,7 @@ function CatalogRows({ rows, search }: { rows: readonly JsonObject[]; search: st
           ...(row.is_active === false ? [l10n.accDeactivate] : []),
         ].join(" · ");
         return (
-          <LedgerRow key={id} testId={`online-product-${id}`} title={serverText(row.name)} subtitle={subtitle}>
+          <ListRow key={id} testId={`online-product-${id}`} title={serverText(row.name)} subtitle={subtitle}>
             <Switch
               checked={row.online_published === true}
               disabled={busy}
@@ -88,7 +88,7 @@ function CatalogRows({ rows, search }: { rows: readonly JsonObject[]; search: st
                 <AddAPhoto />
               </IconButton>
             </Tooltip>
-          </LedgerRow>
+          </ListRow>
         );
       })}
       {photo.input}

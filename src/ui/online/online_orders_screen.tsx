@@ -25,7 +25,7 @@ import {
   orderStatusName,
 } from "../../core/online/online_orders";
 import { formatMoney, parseMoney } from "../../core/pos_core/money_format";
-import { LedgerRow, RowAmount } from "../accounting/ledger_row";
+import { ListRow, RowAmount } from "../backoffice";
 import { CataloguePage, ScrollingBody } from "../catalogue/catalogue_page";
 import * as Kit from "../kit";
 import { useL10n } from "../l10n/localization";
@@ -70,7 +70,7 @@ export function OnlineOrdersScreen({ pushed = false }: { pushed?: boolean }) {
             ) : (
               <Box>
                 {orders.map((order) => (
-                  <LedgerRow
+                  <ListRow
                     key={serverText(order.id)}
                     testId={`order-${serverText(order.reference)}`}
                     title={`${serverText(order.reference)} · ${serverText(order.customer_name)}`}
@@ -78,7 +78,7 @@ export function OnlineOrdersScreen({ pushed = false }: { pushed?: boolean }) {
                     onTap={() => navigator?.push(<OnlineOrderScreen id={serverText(order.id)} onLeave={reload} />)}
                   >
                     <RowAmount>{formatMoney(amountOf(order.total))}</RowAmount>
-                  </LedgerRow>
+                  </ListRow>
                 ))}
               </Box>
             )
@@ -168,14 +168,14 @@ function OrderBody({ id, order }: { id: string; order: JsonObject }) {
       {items.map((line, index) => {
         const variant = line.variant_name == null ? "" : ` · ${serverText(line.variant_name)}`;
         return (
-          <LedgerRow
+          <ListRow
             key={`${serverText(line.product_name)}${variant}#${String(index)}`}
             testId={`order-line-${String(index)}`}
             title={`${serverText(line.product_name)}${variant}`}
             subtitle={`× ${serverText(line.quantity)}`}
           >
             <RowAmount>{formatMoney(amountOf(line.line_total))}</RowAmount>
-          </LedgerRow>
+          </ListRow>
         );
       })}
       <Box sx={{ display: "flex", justifyContent: "space-between" }}>

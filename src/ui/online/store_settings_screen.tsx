@@ -4,7 +4,7 @@ import { serverText } from "../../core/backoffice/amount_text";
 import type { StoreBody } from "../../core/bridge/areas/online";
 import type { StoreDraft, StoreRow } from "../../core/online/online_store";
 import { storeBody, storeDraftOf, storeRowOf, storeSubtitle } from "../../core/online/online_store";
-import { LedgerRow } from "../accounting/ledger_row";
+import { ListRow } from "../backoffice";
 import { CataloguePage, FlagSwitch, ScrollingBody } from "../catalogue/catalogue_page";
 import * as Kit from "../kit";
 import { useL10n } from "../l10n/localization";
@@ -28,7 +28,7 @@ export function StoreSettingsScreen({ pushed = false }: { pushed?: boolean }) {
               {rows.map((row) => {
                 const id = serverText(row.location.id);
                 return (
-                  <LedgerRow
+                  <ListRow
                     key={id}
                     testId={`store-${id}`}
                     title={serverText(row.location.name)}
@@ -36,7 +36,7 @@ export function StoreSettingsScreen({ pushed = false }: { pushed?: boolean }) {
                     onTap={() => navigator?.push(<StoreForm row={row} />)}
                   >
                     <Kit.ForwardChevron size={24} color="inherit" />
-                  </LedgerRow>
+                  </ListRow>
                 );
               })}
             </Box>

@@ -5,13 +5,12 @@ import type { IngredientUnit, Place } from "../../core/manager/manager_records";
 import { parseMoney } from "../../core/pos_core/money_format";
 import type { IngredientMessages } from "../../core/stock/ingredient_form";
 import { ingredientMessages, ingredientRefusal } from "../../core/stock/ingredient_form";
-import { ExpiryFields, OpeningStockFields } from "../backoffice";
+import { BackOfficePage, ExpiryFields, OpeningStockFields, usePopScreen } from "../backoffice";
 import { BarcodeEntryField } from "../hardware/scan_fields";
 import * as Kit from "../kit";
 import { useL10n } from "../l10n/localization";
 import { useHost } from "../state/use_host";
 import { stockQueries } from "./queries";
-import { StockPage, usePopScreen } from "./stock_parts";
 
 const unitLabel = (unit: IngredientUnit) => (unit.short ? `${unit.name} (${unit.short})` : unit.name);
 const orNull = (text: string) => (text.trim() === "" ? null : text);
@@ -213,7 +212,7 @@ export function AddIngredientScreen({ units }: { units: readonly IngredientUnit[
   ];
 
   return (
-    <StockPage pushed title={l10n.addIngredientTitle} testId="add-ingredient">
+    <BackOfficePage pushed title={l10n.addIngredientTitle} testId="add-ingredient">
       <Box sx={{ maxWidth: 880, marginInline: "auto", width: "100%", padding: "16px" }}>
         <Kit.FormGrid cells={cells} />
         <Box
@@ -230,6 +229,6 @@ export function AddIngredientScreen({ units }: { units: readonly IngredientUnit[
           />
         </Box>
       </Box>
-    </StockPage>
+    </BackOfficePage>
   );
 }

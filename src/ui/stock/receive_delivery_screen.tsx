@@ -3,13 +3,13 @@ import { useState } from "react";
 import type { ReceivingChoices } from "../../core/bridge/areas/stock";
 import type { ScanLine } from "../../core/stock/scanned_lines";
 import { defaultPlace, placeName, scanLineArgument, withoutRecorded } from "../../core/stock/scanned_lines";
+import { BackOfficePage } from "../backoffice";
 import * as Kit from "../kit";
 import { useL10n } from "../l10n/localization";
 import { useHost } from "../state/use_host";
 import { stockQueries } from "./queries";
 import { EntrySelect, ScanFormColumn } from "./scan_form_parts";
 import { ScannedLinesEditor } from "./scanned_lines_editor";
-import { StockPage } from "./stock_parts";
 
 function ReceiveForm({ choices }: { choices: ReceivingChoices }) {
   const l10n = useL10n();
@@ -112,12 +112,12 @@ export function ReceiveDeliveryScreen() {
   const l10n = useL10n();
   const host = useHost();
   return (
-    <StockPage title={l10n.receiveTitle} testId="receive-delivery">
+    <BackOfficePage title={l10n.receiveTitle} testId="receive-delivery">
       <Kit.ManagerLoader
         queryKey={stockQueries.receiving()}
         load={() => host.receivingChoices()}
         builder={(choices) => <ReceiveForm choices={choices} />}
       />
-    </StockPage>
+    </BackOfficePage>
   );
 }

@@ -9,6 +9,7 @@ import type { ScanCountStep } from "../../core/stock/scan_count";
 import { type ScanCountReply, scannedMessage } from "../../core/stock/scan_count";
 import { ScanCountSession } from "../../core/stock/scan_session";
 import { scanCountStatusLabel } from "../../core/stock/stock_names";
+import { BackOfficePage } from "../backoffice";
 import { CameraScanDialog } from "../hardware/camera_scan_dialog";
 import { hapticImpact } from "../hardware/haptics";
 import { ScanFeedbackBanner, scanFeedbackAtom } from "../hardware/scan_feedback";
@@ -18,7 +19,7 @@ import { useL10n } from "../l10n/localization";
 import { useHost } from "../state/use_host";
 import { stockQueries } from "./queries";
 import { COUNTED_INPUT } from "./stock_count_screen";
-import { EmptyText, StockPage, useRefreshOnClose } from "./stock_parts";
+import { EmptyText, useRefreshOnClose } from "./stock_parts";
 
 const SCAN_COUNTS = stockQueries.scanCounts();
 
@@ -86,7 +87,7 @@ export function ScanCountScreen({ id }: { id: string }) {
   const count = session.count;
   if (count === null) {
     return (
-      <StockPage title={l10n.scTitle} testId="scan-count-screen" pushed>
+      <BackOfficePage title={l10n.scTitle} testId="scan-count-screen" pushed>
         {loadFailure === null ? (
           <Box sx={{ display: "flex", justifyContent: "center", padding: "24px" }}>
             <CircularProgress />
@@ -94,12 +95,12 @@ export function ScanCountScreen({ id }: { id: string }) {
         ) : (
           <EmptyText text={loadFailure} testId="scan-count-failure" />
         )}
-      </StockPage>
+      </BackOfficePage>
     );
   }
   const counting = count.status === "counting";
   return (
-    <StockPage
+    <BackOfficePage
       title={`${count.number} · ${count.location}`}
       testId="scan-count-screen"
       pushed
@@ -172,7 +173,7 @@ export function ScanCountScreen({ id }: { id: string }) {
         />
       </Box>
       {camera && <CameraScanDialog continuous onClose={() => setCamera(false)} />}
-    </StockPage>
+    </BackOfficePage>
   );
 }
 

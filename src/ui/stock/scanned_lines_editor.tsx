@@ -25,12 +25,12 @@ import {
   typedQuantity,
   withQuantity,
 } from "../../core/stock/scanned_lines";
+import { usePushScreen } from "../backoffice";
 import { AddProductScreen } from "../catalogue/add_product_screen";
 import { ScanField } from "../hardware/scan_fields";
 import * as Kit from "../kit";
 import { useL10n } from "../l10n/localization";
 import { useHost } from "../state/use_host";
-import { usePushScreen } from "./stock_parts";
 
 function QuantityDialog({
   title,

@@ -5,12 +5,12 @@ import { useRef, useState } from "react";
 import type { Place } from "../../core/manager/manager_records";
 import { ADJUST_REASONS, type AdjustLineInput, type AdjustReason, adjustmentBody } from "../../core/stock/stock_bodies";
 import { adjustReasonLabel } from "../../core/stock/stock_names";
-import { ExpiryFields, usePickVariant } from "../backoffice";
+import { BackOfficePage, ExpiryFields, usePickVariant, usePopScreen } from "../backoffice";
 import * as Kit from "../kit";
 import { useL10n } from "../l10n/localization";
 import { useHost } from "../state/use_host";
 import { stockQueries } from "./queries";
-import { PlaceSelect, StockPage, usePopScreen } from "./stock_parts";
+import { PlaceSelect } from "./stock_parts";
 
 /** A product line of the form: the picked variant, its name, and what was typed for it. */
 interface AdjustLine extends AdjustLineInput {
@@ -26,13 +26,13 @@ export function StockAdjustScreen() {
   const l10n = useL10n();
   const host = useHost();
   return (
-    <StockPage title={l10n.opsAdjustStock} testId="stock-adjust-screen">
+    <BackOfficePage title={l10n.opsAdjustStock} testId="stock-adjust-screen">
       <Kit.ManagerLoader
         queryKey={stockQueries.places()}
         load={() => host.businessPlaces()}
         builder={(places) => <AdjustForm places={places} />}
       />
-    </StockPage>
+    </BackOfficePage>
   );
 }
 

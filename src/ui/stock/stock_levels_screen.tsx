@@ -4,13 +4,13 @@ import { memo, useMemo, useRef, useState } from "react";
 import type { Place } from "../../core/manager/manager_records";
 import { stockLevelsReport } from "../../core/stock/stock_reports";
 import type { StockLevelRow } from "../../core/stock/stock_rows";
-import { CsvButton } from "../backoffice";
+import { BackOfficePage, CsvButton, usePushScreen } from "../backoffice";
 import * as Kit from "../kit";
 import { useL10n } from "../l10n/localization";
 import { useHost } from "../state/use_host";
 import { stockQueries } from "./queries";
 import { StockCountsScreen } from "./stock_counts_screen";
-import { EmptyText, PlaceSelect, StockPage, usePushScreen } from "./stock_parts";
+import { EmptyText, PlaceSelect } from "./stock_parts";
 
 /** From this width the levels stand in a table with its heading; below it, a plain list. */
 const TABLE_WIDTH = 640;
@@ -31,7 +31,7 @@ export function StockLevelsScreen({
   const host = useHost();
   const push = usePushScreen();
   return (
-    <StockPage
+    <BackOfficePage
       title={l10n.invStockLevels}
       testId="stock-levels-screen"
       pushed={pushed}
@@ -50,7 +50,7 @@ export function StockLevelsScreen({
         load={() => host.businessPlaces()}
         builder={(places) => <Levels places={places} startPlace={placeId} />}
       />
-    </StockPage>
+    </BackOfficePage>
   );
 }
 
