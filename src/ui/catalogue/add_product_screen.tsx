@@ -10,13 +10,12 @@ import { quickProductMessages, quickProductRefusal } from "../../core/catalogue/
 import { managerErrorMessage } from "../../core/l10n/manager_error_message";
 import type { Place } from "../../core/manager/manager_records";
 import { parseMoney } from "../../core/pos_core/money_format";
-import { ExpiryFields, OpeningStockFields } from "../backoffice";
+import { ExpiryFields, FlagSwitch, OpeningStockFields, ScrollingBody, ToolbarPage } from "../backoffice";
 import { BarcodeEntryField, ScanField } from "../hardware/scan_fields";
 import * as Kit from "../kit";
 import { useL10n } from "../l10n/localization";
 import { useWorkspaceNavigator } from "../shell/workspace_navigator";
 import { useHost } from "../state/use_host";
-import { CataloguePage, FlagSwitch, ScrollingBody } from "./catalogue_page";
 import { ProductDetailScreen } from "./product_detail_screen";
 
 /** The server refusing the places leaves the opening stock without any; other failures fail the load. */
@@ -325,8 +324,8 @@ export function AddProductScreen({ barcode: given, pushed = false, onSaved }: Ad
       </ScrollingBody>
     );
   return (
-    <CataloguePage pushed={pushed} title={l10n.addProductTitle} testId="add-product">
+    <ToolbarPage pushed={pushed} title={l10n.addProductTitle} testId="add-product">
       {body}
-    </CataloguePage>
+    </ToolbarPage>
   );
 }

@@ -7,11 +7,11 @@ import type { CatalogueProduct, CatalogueVariant } from "../../core/catalogue/ca
 import { shownQuantity } from "../../core/catalogue/shown_quantity";
 import type { Place } from "../../core/manager/manager_records";
 import { formatMoney } from "../../core/pos_core/money_format";
+import { ScrollingBody, ToolbarPage } from "../backoffice";
 import * as Kit from "../kit";
 import { useL10n } from "../l10n/localization";
 import { useWorkspaceNavigator } from "../shell/workspace_navigator";
 import { useHost } from "../state/use_host";
-import { CataloguePage, IconAction, ScrollingBody } from "./catalogue_page";
 import { ProductEditScreen } from "./product_edit_screen";
 import { catalogueQueries } from "./queries";
 
@@ -24,17 +24,19 @@ export function ProductDetailScreen({ id, onLoaded }: { id: string; onLoaded?: (
   const host = useHost();
   const navigator = useWorkspaceNavigator();
   return (
-    <CataloguePage
+    <ToolbarPage
       pushed
       title={l10n.productDetailTitle}
       testId="product-detail"
       actions={
-        <IconAction
-          icon={Edit}
+        <Kit.IconButton
+          tooltip
           label={l10n.catEdit}
           testId="product-edit"
           onClick={() => navigator?.push(<ProductEditScreen id={id} />)}
-        />
+        >
+          <Edit />
+        </Kit.IconButton>
       }
     >
       <Kit.ManagerLoader
@@ -43,7 +45,7 @@ export function ProductDetailScreen({ id, onLoaded }: { id: string; onLoaded?: (
         builder={(data) => <ProductDetail data={data} onLoaded={onLoaded} />}
         reloadable
       />
-    </CataloguePage>
+    </ToolbarPage>
   );
 }
 

@@ -24,7 +24,6 @@ import { formatMoney } from "../../core/pos_core/money_format";
 import { useConfirmDialog, useFormDialog } from "../backoffice";
 import * as Kit from "../kit";
 import { useL10n } from "../l10n/localization";
-import { IconAction } from "./catalogue_page";
 import { catalogueQueries } from "./queries";
 
 type Texts = Record<string, string>;
@@ -181,14 +180,22 @@ function VariantCard({
         <Typography variant="bodyLarge" sx={{ direction: "ltr", marginInlineEnd: "8px" }}>
           {formatMoney(variant.price)}
         </Typography>
-        <IconAction icon={Edit} label={l10n.catEdit} testId={key("edit")} onClick={actions.change} />
+        <Kit.IconButton tooltip label={l10n.catEdit} testId={key("edit")} onClick={actions.change}>
+          <Edit />
+        </Kit.IconButton>
         {variant.isActive ? (
-          <IconAction icon={ToggleOn} label={l10n.accDeactivate} testId={key("toggle")} onClick={actions.toggle} />
+          <Kit.IconButton tooltip label={l10n.accDeactivate} testId={key("toggle")} onClick={actions.toggle}>
+            <ToggleOn />
+          </Kit.IconButton>
         ) : (
-          <IconAction icon={ToggleOff} label={l10n.accActivate} testId={key("toggle")} onClick={actions.toggle} />
+          <Kit.IconButton tooltip label={l10n.accActivate} testId={key("toggle")} onClick={actions.toggle}>
+            <ToggleOff />
+          </Kit.IconButton>
         )}
         {deletable && (
-          <IconAction icon={Delete} label={l10n.deleteLabel} testId={key("delete")} onClick={actions.remove} />
+          <Kit.IconButton tooltip label={l10n.deleteLabel} testId={key("delete")} onClick={actions.remove}>
+            <Delete />
+          </Kit.IconButton>
         )}
       </Box>
       <Box sx={{ display: "flex", flexWrap: "wrap", gap: "8px" }}>

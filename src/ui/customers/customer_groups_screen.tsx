@@ -3,7 +3,6 @@ import DeleteOutlined from "@mui/icons-material/DeleteOutlined";
 import { Box } from "@mui/material";
 import type { GuestGroup } from "../../core/customers/guests";
 import { BackOfficePage, ListRow, useConfirmDialog, useFormDialog } from "../backoffice";
-import { IconAction } from "../catalogue/catalogue_page";
 import * as Kit from "../kit";
 import { useL10n } from "../l10n/localization";
 import { useWorkspaceNavigator } from "../shell/workspace_navigator";
@@ -83,13 +82,15 @@ function GroupRows({
               onTap={() => onChoose(group.id)}
             />
           </Box>
-          <IconAction
-            icon={DeleteOutlined}
+          <Kit.IconButton
+            tooltip
             label={l10n.deleteLabel}
             testId={`customer-group-delete-${group.id}`}
             disabled={change.busy}
             onClick={() => void deleteGroup(group)}
-          />
+          >
+            <DeleteOutlined />
+          </Kit.IconButton>
         </Box>
       ))}
       {form}

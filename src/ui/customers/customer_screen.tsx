@@ -7,7 +7,6 @@ import { canVoidInvoice, contactLine, receiptAccounts, typedAmount } from "../..
 import { managerErrorMessage } from "../../core/l10n/manager_error_message";
 import { formatMoney } from "../../core/pos_core/money_format";
 import { BackOfficePage, ListRow, ReportTableView, useFormDialog } from "../backoffice";
-import { IconAction } from "../catalogue/catalogue_page";
 import * as Kit from "../kit";
 import { useL10n } from "../l10n/localization";
 import { useHost } from "../state/use_host";
@@ -149,13 +148,15 @@ function Receivables({
             subtitle={l10n.accInvoiceLine(formatMoney(invoice.balance), invoice.dueDate, formatMoney(invoice.total))}
           >
             {canVoidInvoice(invoice) && (
-              <IconAction
-                icon={BlockOutlined}
+              <Kit.IconButton
+                tooltip
                 label={l10n.accVoid}
                 testId={`customer-invoice-void-${invoice.id}`}
                 disabled={change.busy}
                 onClick={() => void voidInvoice(invoice)}
-              />
+              >
+                <BlockOutlined />
+              </Kit.IconButton>
             )}
           </ListRow>
         ))}

@@ -8,7 +8,6 @@ import type { Guest } from "../../core/customers/guests";
 import { contactLine } from "../../core/customers/guests";
 import { formatMoney } from "../../core/pos_core/money_format";
 import { BackOfficePage, useFormDialog, usePushScreen } from "../backoffice";
-import { IconAction } from "../catalogue/catalogue_page";
 import * as Kit from "../kit";
 import { useL10n } from "../l10n/localization";
 import { useHost } from "../state/use_host";
@@ -84,13 +83,9 @@ export function CustomersScreen() {
       title={l10n.grpCustomers}
       testId="customers"
       actions={[
-        <IconAction
-          key="groups"
-          icon={GroupsOutlined}
-          label={l10n.custGroups}
-          testId="customers-groups"
-          onClick={openGroups}
-        />,
+        <Kit.IconButton tooltip key="groups" label={l10n.custGroups} testId="customers-groups" onClick={openGroups}>
+          <GroupsOutlined />
+        </Kit.IconButton>,
       ]}
       fab={{
         label: l10n.accNewCustomer,

@@ -8,10 +8,7 @@ export interface IconButtonProps extends Omit<MuiIconButtonProps, "aria-label" |
   children: ReactNode;
   /** Its element key, on the button. */
   testId?: string;
-  /**
-   * The label shows as a tooltip. A button given `disabled` stands in a span, which still hears the pointer
-   * while the button is disabled.
-   */
+  /** The label shows as a tooltip, on a disabled button too (the span around it hears the pointer). */
   tooltip?: boolean;
 }
 
@@ -29,5 +26,9 @@ export function IconButton({ label, testId, tooltip = false, sx, ...rest }: Icon
     />
   );
   if (!tooltip) return button;
-  return <Tooltip title={label}>{rest.disabled === undefined ? button : <span>{button}</span>}</Tooltip>;
+  return (
+    <Tooltip title={label}>
+      <span>{button}</span>
+    </Tooltip>
+  );
 }

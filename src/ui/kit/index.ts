@@ -47,6 +47,8 @@ export type { PrintOptions } from "./print_flows";
 export { savedDocumentNotice, usePrintFlows } from "./print_flows";
 export type { ReloadOffer } from "./reload";
 export { PullToReload, ReloadButton, ReloadSlot, useReloadSlot } from "./reload";
+export type { RowWindow } from "./row_window";
+export { useRowWindow } from "./row_window";
 export type { ScaffoldInfo } from "./scaffold";
 export { ScaffoldInfoProvider } from "./scaffold";
 export { createScreenQueryClient } from "./screen_queries";

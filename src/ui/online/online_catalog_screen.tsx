@@ -5,9 +5,7 @@ import { useState } from "react";
 import { serverText } from "../../core/backoffice/amount_text";
 import type { JsonObject } from "../../core/manager/manager_records";
 import { formatMoney } from "../../core/pos_core/money_format";
-import { ListRow } from "../backoffice";
-import { CataloguePage } from "../catalogue/catalogue_page";
-import { usePickFile } from "../catalogue/pick_file";
+import { ListRow, ToolbarPage, usePickFile } from "../backoffice";
 import * as Kit from "../kit";
 import { useL10n } from "../l10n/localization";
 import { useHost } from "../state/use_host";
@@ -24,7 +22,7 @@ export function OnlineCatalogScreen({ pushed = false }: { pushed?: boolean }) {
   const [typed, setTyped] = useState("");
   const [search, setSearch] = useState("");
   return (
-    <CataloguePage pushed={pushed} title={l10n.osCatalog} testId="online-catalog">
+    <ToolbarPage pushed={pushed} title={l10n.osCatalog} testId="online-catalog">
       <Box sx={{ display: "flex", flexDirection: "column", gap: "8px", padding: "0 16px 8px" }}>
         <Kit.TextField
           label={l10n.catSearchProducts}
@@ -45,7 +43,7 @@ export function OnlineCatalogScreen({ pushed = false }: { pushed?: boolean }) {
           builder={(rows) => <CatalogRows rows={rows} search={search} />}
         />
       </Box>
-    </CataloguePage>
+    </ToolbarPage>
   );
 }
 

@@ -25,8 +25,7 @@ import {
   orderStatusName,
 } from "../../core/online/online_orders";
 import { formatMoney, parseMoney } from "../../core/pos_core/money_format";
-import { ListRow, RowAmount } from "../backoffice";
-import { CataloguePage, ScrollingBody } from "../catalogue/catalogue_page";
+import { ListRow, RowAmount, ScrollingBody, ToolbarPage } from "../backoffice";
 import * as Kit from "../kit";
 import { useL10n } from "../l10n/localization";
 import { useWorkspaceNavigator } from "../shell/workspace_navigator";
@@ -46,7 +45,7 @@ export function OnlineOrdersScreen({ pushed = false }: { pushed?: boolean }) {
   // The chosen chip tapped again, and an order closed, load the list again.
   const reload = useCallback(() => void queries.invalidateQueries({ queryKey: onlineQueries.allOrders() }), [queries]);
   return (
-    <CataloguePage pushed={pushed} title={l10n.opsOnlineOrders} testId="online-orders">
+    <ToolbarPage pushed={pushed} title={l10n.opsOnlineOrders} testId="online-orders">
       <Box sx={{ display: "flex", gap: "8px", overflowX: "auto", padding: "0 16px 8px", flexShrink: 0 }}>
         {chips.map((chip) => (
           <Chip
@@ -85,7 +84,7 @@ export function OnlineOrdersScreen({ pushed = false }: { pushed?: boolean }) {
           }
         />
       </Box>
-    </CataloguePage>
+    </ToolbarPage>
   );
 }
 
@@ -95,7 +94,7 @@ export function OnlineOrderScreen({ id, onLeave }: { id: string; onLeave?: () =>
   const host = useHost();
   useEffect(() => () => onLeave?.(), [onLeave]);
   return (
-    <CataloguePage pushed title={l10n.opsOnlineOrders} testId="online-order">
+    <ToolbarPage pushed title={l10n.opsOnlineOrders} testId="online-order">
       <ScrollingBody>
         <Kit.ManagerLoader
           queryKey={onlineQueries.order(id)}
@@ -103,7 +102,7 @@ export function OnlineOrderScreen({ id, onLeave }: { id: string; onLeave?: () =>
           builder={(order) => <OrderBody id={id} order={order} />}
         />
       </ScrollingBody>
-    </CataloguePage>
+    </ToolbarPage>
   );
 }
 

@@ -14,12 +14,12 @@ import {
   readAntiTheftReport,
 } from "../../core/owner/anti_theft";
 import { formatMoney } from "../../core/pos_core/money_format";
+import { useSaveExport } from "../backoffice";
 import * as Kit from "../kit";
 import { useL10n } from "../l10n/localization";
 import { useHost } from "../state/use_host";
 import { AntiTheftStaffCard, ChoiceChips, PageBack, PeriodChips, SectionHeading } from "./owner_parts";
 import { ownerQueries } from "./queries";
-import { useSaveExport } from "./save_export";
 
 /** Every entry row is this tall: the list draws only the rows near the view. */
 const ENTRY_HEIGHT = 56;

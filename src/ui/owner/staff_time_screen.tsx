@@ -40,12 +40,12 @@ import {
   workedTime,
 } from "../../core/owner/staff_time";
 import { formatMoney } from "../../core/pos_core/money_format";
+import { useSaveExport } from "../backoffice";
 import * as Kit from "../kit";
 import { useL10n } from "../l10n/localization";
 import { useHost } from "../state/use_host";
 import { DenseRow, PeriodChips } from "./owner_parts";
 import { ownerQueries } from "./queries";
-import { useSaveExport } from "./save_export";
 
 const TAB_LOOKS = [
   { label: "stAttendance", icon: PunchClockOutlined },

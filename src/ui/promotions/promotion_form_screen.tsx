@@ -25,8 +25,7 @@ import {
 import type { AppliesTo, DiscountType, PromotionDraft, PromotionErrors } from "../../core/promotions/promotion_form";
 import { draftOf, promotionBody, serverFieldErrors, validatePromotion } from "../../core/promotions/promotion_form";
 import type { Promotion } from "../../core/restaurant/promotions";
-import { useConfirmDialog } from "../backoffice";
-import { CataloguePage, FlagSwitch, ScrollingBody } from "../catalogue/catalogue_page";
+import { FlagSwitch, ScrollingBody, ToolbarPage, useConfirmDialog } from "../backoffice";
 import * as Kit from "../kit";
 import { useL10n } from "../l10n/localization";
 import { useWorkspaceNavigator } from "../shell/workspace_navigator";
@@ -189,7 +188,7 @@ export function PromotionFormScreen({ promotion }: { promotion: Promotion | null
   );
 
   return (
-    <CataloguePage pushed title={promotion?.name ?? l10n.promoNew} testId="promo-form">
+    <ToolbarPage pushed title={promotion?.name ?? l10n.promoNew} testId="promo-form">
       <ScrollingBody>
         {errors.form !== undefined && <Kit.ErrorText message={errors.form} testId="promo-form-error" />}
         <Kit.TextField
@@ -300,6 +299,6 @@ export function PromotionFormScreen({ promotion }: { promotion: Promotion | null
       </ScrollingBody>
       {confirm}
       {chooser}
-    </CataloguePage>
+    </ToolbarPage>
   );
 }

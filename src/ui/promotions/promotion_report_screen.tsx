@@ -7,7 +7,7 @@ import { promotionBadgeLabel } from "../../core/printing/document_labels";
 import type { PromotionReport } from "../../core/promotions/promotion_lists";
 import { promotionReportOf } from "../../core/promotions/promotion_lists";
 import type { Promotion } from "../../core/restaurant/promotions";
-import { CataloguePage } from "../catalogue/catalogue_page";
+import { ToolbarPage } from "../backoffice";
 import * as Kit from "../kit";
 import { useL10n } from "../l10n/localization";
 import { useHost } from "../state/use_host";
@@ -42,11 +42,11 @@ export function PromotionReportScreen({ promotion }: { promotion: Promotion }) {
     body = <ReportBody promotion={promotion} report={report.data} />;
   }
   return (
-    <CataloguePage pushed title={l10n.promoReport} testId="promo-report">
+    <ToolbarPage pushed title={l10n.promoReport} testId="promo-report">
       <Box sx={{ overflowY: "auto", flex: 1, minHeight: 0, padding: "16px" }}>
         <Box sx={{ maxWidth: 720, marginInline: "auto" }}>{body}</Box>
       </Box>
-    </CataloguePage>
+    </ToolbarPage>
   );
 }
 

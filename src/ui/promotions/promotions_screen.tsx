@@ -9,7 +9,7 @@ import { promotionAppliesLabel, promotionDatesLabel, promotionValueLabel } from 
 import type { PromotionList, PromotionStatus } from "../../core/promotions/promotion_lists";
 import { PROMOTION_STATUSES } from "../../core/promotions/promotion_lists";
 import { Promotion } from "../../core/restaurant/promotions";
-import { CataloguePage } from "../catalogue/catalogue_page";
+import { ToolbarPage } from "../backoffice";
 import * as Kit from "../kit";
 import { useL10n } from "../l10n/localization";
 import { useWorkspaceNavigator } from "../shell/workspace_navigator";
@@ -41,7 +41,7 @@ export function PromotionsScreen() {
     return all;
   };
   return (
-    <CataloguePage
+    <ToolbarPage
       title={l10n.promoTitle}
       testId="promotions"
       actions={
@@ -69,7 +69,7 @@ export function PromotionsScreen() {
           reloadable
         />
       </Box>
-    </CataloguePage>
+    </ToolbarPage>
   );
 }
 

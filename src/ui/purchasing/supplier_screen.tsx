@@ -5,10 +5,17 @@ import { fromMinorText } from "../../core/backoffice/amount_text";
 import { formatMoney, parseMoney } from "../../core/pos_core/money_format";
 import type { SupplierStatement } from "../../core/purchasing/suppliers";
 import { entrySign, openingPayment, statementReport } from "../../core/purchasing/suppliers";
-import { BackOfficePage, ListRow, RowAmount, useConfirmDialog, useFormDialog, usePopScreen } from "../backoffice";
+import {
+  BackOfficePage,
+  ListRow,
+  RowAmount,
+  useConfirmDialog,
+  useFormDialog,
+  usePopScreen,
+  useSaveExport,
+} from "../backoffice";
 import * as Kit from "../kit";
 import { useL10n } from "../l10n/localization";
-import { useSaveExport } from "../owner/save_export";
 import { useHost } from "../state/use_host";
 import { usePushReloading } from "./purchasing_parts";
 import { purchasingQueries } from "./queries";

@@ -3,8 +3,8 @@ import type { Theme } from "@mui/material/styles";
 import { type ComponentType, memo, useMemo } from "react";
 import type { CashMovementView } from "../../core/bridge/areas/shift";
 import { formatMoney } from "../../core/pos_core/money_format";
+import * as Kit from "../kit";
 import { useL10n } from "../l10n/localization";
-import { useMovementWindow } from "./movement_window";
 
 // The rows are plain elements styled by class from their frame's one style rule, and stack in the flow of
 // one block moved to the first of them: a themed component per row, or an inline offset on each, would
@@ -125,7 +125,7 @@ function RowsInView({
 }: RowsProps & { rowHeight: number; Row: ComponentType<RowProps>; list: boolean }) {
   const time = useTimeOfDay();
   const keys = useMemo(() => movements.map((m) => m.id), [movements]);
-  const inView = useMovementWindow<HTMLDivElement>(scroller, keys, rowHeight);
+  const inView = Kit.useRowWindow<HTMLDivElement>(scroller, keys, rowHeight);
   const rows = inView.rows.map((row) => (
     <Row key={row.key} movement={movements[row.index]!} index={row.index} time={time} measure={inView.measure} />
   ));

@@ -29,7 +29,6 @@ import { useConfirmDialog } from "../../backoffice/confirm_dialog";
 import * as Kit from "../../kit";
 import { useL10n } from "../../l10n/localization";
 import { accessContextAtom } from "../../shell/shell_state";
-import { useMovementWindow } from "../../shift/movement_window";
 import { useHost } from "../../state/use_host";
 import { RestaurantDataGate } from "../restaurant_data_gate";
 import { useOpenStarterMenus } from "../setup/starter_menu_screen";
@@ -483,7 +482,7 @@ function MenuGrid({ keys, card }: { keys: readonly string[]; card: (index: numbe
     () => Array.from({ length: Math.ceil(keys.length / columns) }, (_, row) => `${columns}:${keys[row * columns]}`),
     [keys, columns],
   );
-  const window = useMovementWindow<HTMLDivElement>(
+  const window = Kit.useRowWindow<HTMLDivElement>(
     scroller,
     rowKeys,
     MENU_CARD_HEIGHT + MENU_GRID_GAP,
