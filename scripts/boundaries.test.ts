@@ -38,6 +38,17 @@ describe("import boundaries", () => {
       'the kit is imported as `import * as Kit from "../kit"`',
     ],
     ["src/ui/a/b/x.tsx", 'import * as K from "../../kit";', 'the kit is imported as `import * as Kit from "../kit"`'],
+    // An area takes another's whole screens, never its parts.
+    [
+      "src/ui/stock/x.tsx",
+      'export { AccountingPage as StockPage } from "../accounting/accounting_page";',
+      "the stock area must not import the accounting area's parts (shared parts live in the kit or src/ui/backoffice)",
+    ],
+    [
+      "src/ui/restaurant/setup/x.tsx",
+      'import type { PickedFile } from "../../catalogue/pick_file";',
+      "the restaurant area must not import the catalogue area's parts (shared parts live in the kit or src/ui/backoffice)",
+    ],
     // Layers inside the host, and test helpers kept out of product code.
     [
       "src/host/pos/x.ts",
@@ -88,6 +99,15 @@ describe("import boundaries", () => {
       'import { useHost } from "../state/use_host";\nimport { useL10n } from "../l10n/localization";',
     ],
     ["src/ui/restaurant/kitchen/x.tsx", 'import * as Kit from "../../kit";\nimport { A } from "../../account/a";'],
+    [
+      "src/ui/branches/x.tsx",
+      'import { S } from "../stock/stock_levels_screen";\nimport { q } from "../customers/queries";\nimport { R } from "../backoffice";',
+    ],
+    [
+      "src/ui/stock/counts/x.tsx",
+      'import { P } from "../stock_parts";\nimport { V } from "../../restaurant/kitchen/kitchen_view";',
+    ],
+    ["src/ui/gate/x.tsx", 'import { Z } from "../shift/z_report_summary";'],
     [
       "src/host/pos/x.test.ts",
       'import { a } from "../restaurant/restaurant_records";\nimport "../../../test/fixtures/seeded_till";',
@@ -141,7 +161,7 @@ describe("import boundaries", () => {
     }
   });
 
-  it("fails a screens' tree with the kit planted on an area, or a cycle, and passes it once they are gone", () => {
+  it("fails a screens' tree with the kit or an area planted on an area, or a cycle, and passes it once they are gone", () => {
     const root = fs.mkdtempSync(path.join(os.tmpdir(), "qv-boundaries-"));
     try {
       const write = (file: string, text: string) => {
@@ -154,11 +174,16 @@ describe("import boundaries", () => {
         "src/ui/owner/today.tsx",
         'import * as Kit from "../kit";\nexport const owner = 1;\nexport const card = Kit;\n',
       );
-      expect(checkTree(root).map((v) => v.reason)).toEqual(["the kit must not import the owner area"]);
+      write("src/ui/stock/levels.tsx", 'import { Row } from "../owner/owner_row";\nexport const levels = Row;\n');
+      expect(checkTree(root).map((v) => v.reason)).toEqual([
+        "the kit must not import the owner area",
+        "the stock area must not import the owner area's parts (shared parts live in the kit or src/ui/backoffice)",
+      ]);
       expect(importCycles(screenSources(root))).toEqual([
         ["src/ui/kit/card.tsx", "src/ui/kit/index.ts", "src/ui/owner/today.tsx"],
       ]);
       write("src/ui/kit/card.tsx", "export const Card = 1;\n");
+      write("src/ui/stock/levels.tsx", "export const levels = 1;\n");
       expect(checkTree(root)).toEqual([]);
       expect(importCycles(screenSources(root))).toEqual([]);
     } finally {

@@ -160,6 +160,37 @@ function layerRefusal(file: string, specifier: string): string | null {
 /** The folders of src/ui that belong to no area. */
 const UI_SHARED_FOLDERS = new Set(["bridge", "kit", "l10n", "state", "theme"]);
 
+/*
+ * The screen areas keep their parts (pages, rows, dialogs, fields, hooks) to themselves: another area opens
+ * one of their whole screens or views, or reads their key factory, and builds with the parts of the kit and of
+ * src/ui/backoffice. The app's root, the router's registry, the shell and the gate compose the areas, and the
+ * kit gallery shows them.
+ */
+const UI_SCREEN_AREAS = new Set([
+  "accounting",
+  "assistant",
+  "branches",
+  "business",
+  "catalogue",
+  "customers",
+  "dashboard",
+  "insights",
+  "online",
+  "owner",
+  "promotions",
+  "purchasing",
+  "restaurant",
+  "sales",
+  "settings",
+  "shift",
+  "stock",
+  "team",
+  "tills",
+]);
+const UI_COMPOSING_FOLDERS = new Set(["app", "gallery", "gate", "router", "shell"]);
+/** What one area may take of another: a whole screen or view, or its key factory. */
+const WHOLE_SCREEN = /(_screen|_view|^queries)$/;
+
 function uiFolderOf(relativePath: string): string | null {
   return /^src\/ui\/([^/]+)\//.exec(relativePath)?.[1] ?? null;
 }
@@ -177,6 +208,14 @@ export function uiFolderRefusal(file: string, target: string): string | null {
   if (from === "kit" && !UI_SHARED_FOLDERS.has(to)) return `the kit must not import the ${to} area`;
   if (from !== "kit" && to === "kit" && target !== "src/ui/kit" && target !== "src/ui/kit/index") {
     return "screens import the kit through src/ui/kit/index.ts";
+  }
+  if (
+    from !== to &&
+    UI_SCREEN_AREAS.has(to) &&
+    !UI_COMPOSING_FOLDERS.has(from) &&
+    !WHOLE_SCREEN.test(path.posix.basename(target))
+  ) {
+    return `the ${from} area must not import the ${to} area's parts (shared parts live in the kit or src/ui/backoffice)`;
   }
   return null;
 }
