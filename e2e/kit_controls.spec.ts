@@ -18,12 +18,9 @@ test("the kit's icon buttons and tapped chips are named by their labels and neve
     ["demo-chip-short", "1"],
     ["demo-chip-choice", en.opsAll],
   ] as const) {
-    const size = await gallery.demo(id).evaluate((element) => {
-      const style = getComputedStyle(element);
-      return { width: Number.parseFloat(style.width), height: Number.parseFloat(style.height) };
-    });
-    expect(size.width, `${id}'s width`).toBeGreaterThanOrEqual(48);
-    expect(size.height, `${id}'s height`).toBeGreaterThanOrEqual(48);
+    const size = await gallery.demo(id).boundingBox();
+    expect(size?.width, `${id}'s width`).toBeGreaterThanOrEqual(48);
+    expect(size?.height, `${id}'s height`).toBeGreaterThanOrEqual(48);
     await expect(page.getByRole("button", { name, exact: true }).and(gallery.demo(id))).toHaveCount(1);
   }
   // A chip nobody taps keeps its own size.
