@@ -38,16 +38,42 @@ describe("import boundaries", () => {
       'the kit is imported as `import * as Kit from "../kit"`',
     ],
     ["src/ui/a/b/x.tsx", 'import * as K from "../../kit";', 'the kit is imported as `import * as Kit from "../kit"`'],
-    // An area takes another's whole screens, never its parts.
+    // An area takes nothing of another area's screens but the parts still shared from it, and never the registry.
+    [
+      "src/ui/stock/x.tsx",
+      'import { OwnerPage } from "../owner/owner_page";',
+      "the stock area must not import the owner area's screen parts",
+    ],
+    [
+      "src/ui/restaurant/menu/x.tsx",
+      'import type { T } from "../../team/team_screen";',
+      "the restaurant area must not import the team area's screen parts",
+    ],
+    // The back office's page, row and dialog pieces live in src/ui/backoffice, no longer in accounting.
     [
       "src/ui/stock/x.tsx",
       'export { AccountingPage as StockPage } from "../accounting/accounting_page";',
-      "the stock area must not import the accounting area's parts (shared parts live in the kit or src/ui/backoffice)",
+      "the stock area must not import the accounting area's screen parts",
+    ],
+    [
+      "src/ui/online/x.tsx",
+      'import { CataloguePage } from "../catalogue/catalogue_page";',
+      "the online area must not import the catalogue area's screen parts",
     ],
     [
       "src/ui/restaurant/setup/x.tsx",
-      'import type { PickedFile } from "../../catalogue/pick_file";',
-      "the restaurant area must not import the catalogue area's parts (shared parts live in the kit or src/ui/backoffice)",
+      'import { useSaveExport } from "../../owner/save_export";',
+      "the restaurant area must not import the owner area's screen parts",
+    ],
+    [
+      "src/ui/owner/screens.ts",
+      'import type { AreaScreens } from "../router/area_screens";',
+      "the owner area must not import the router's registry",
+    ],
+    [
+      "src/ui/settings/x.tsx",
+      'import { SETTINGS_SCREENS } from "../router/module_screens";',
+      "the settings area must not import the router's registry",
     ],
     // Layers inside the host, and test helpers kept out of product code.
     [
@@ -98,16 +124,17 @@ describe("import boundaries", () => {
       "src/ui/kit/x.tsx",
       'import { useHost } from "../state/use_host";\nimport { useL10n } from "../l10n/localization";',
     ],
-    ["src/ui/restaurant/kitchen/x.tsx", 'import * as Kit from "../../kit";\nimport { A } from "../../account/a";'],
     [
-      "src/ui/branches/x.tsx",
-      'import { S } from "../stock/stock_levels_screen";\nimport { q } from "../customers/queries";\nimport { R } from "../backoffice";',
+      "src/ui/restaurant/kitchen/x.tsx",
+      'import * as Kit from "../../kit";\nimport { S } from "../../account/step_card";',
     ],
     [
-      "src/ui/stock/counts/x.tsx",
-      'import { P } from "../stock_parts";\nimport { V } from "../../restaurant/kitchen/kitchen_view";',
+      "src/ui/stock/screens.ts",
+      'import type * as Kit from "../kit";\nimport { StockPage } from "./stock_parts";\nimport { B } from "../backoffice";',
     ],
-    ["src/ui/gate/x.tsx", 'import { Z } from "../shift/z_report_summary";'],
+    ["src/ui/tills/x.tsx", 'import { useWorkspaceNavigator } from "../shell/workspace_navigator";'],
+    ["src/ui/router/areas.ts", 'export { STOCK_SCREENS as stock } from "../stock/screens";'],
+    ["src/ui/dashboard/x.tsx", 'import { MODULE_SCREENS } from "../router/module_screens";'],
     [
       "src/host/pos/x.test.ts",
       'import { a } from "../restaurant/restaurant_records";\nimport "../../../test/fixtures/seeded_till";',
@@ -161,7 +188,42 @@ describe("import boundaries", () => {
     }
   });
 
-  it("fails a screens' tree with the kit or an area planted on an area, or a cycle, and passes it once they are gone", () => {
+  it("fails a screens' tree with an area planted on another's part or on the registry, and passes it once they are gone", () => {
+    const root = fs.mkdtempSync(path.join(os.tmpdir(), "qv-boundaries-"));
+    try {
+      const write = (file: string, text: string) => {
+        fs.mkdirSync(path.dirname(path.join(root, file)), { recursive: true });
+        fs.writeFileSync(path.join(root, file), text);
+      };
+      write("src/ui/kit/index.ts", 'export type { AreaScreens } from "./area_screens";\n');
+      write("src/ui/kit/area_screens.ts", "export interface AreaScreens { modules?: object }\n");
+      write("src/ui/router/areas.ts", 'export { OWNER_SCREENS as owner } from "../owner/screens";\n');
+      write("src/ui/router/module_screens.ts", 'import * as AREAS from "./areas";\nexport const all = AREAS;\n');
+      write("src/ui/owner/owner_page.tsx", "export const OwnerPage = 1;\n");
+      write(
+        "src/ui/owner/screens.ts",
+        'import type * as Kit from "../kit";\nimport { all } from "../router/module_screens";\nexport const OWNER_SCREENS: Kit.AreaScreens = { modules: all };\n',
+      );
+      write(
+        "src/ui/stock/stock_parts.tsx",
+        'import { OwnerPage } from "../owner/owner_page";\nexport const p = OwnerPage;\n',
+      );
+      expect(checkTree(root).map((v) => `${v.file}: ${v.reason}`)).toEqual([
+        "src/ui/owner/screens.ts: the owner area must not import the router's registry",
+        "src/ui/stock/stock_parts.tsx: the stock area must not import the owner area's screen parts",
+      ]);
+      write(
+        "src/ui/owner/screens.ts",
+        'import type * as Kit from "../kit";\nexport const OWNER_SCREENS: Kit.AreaScreens = {};\n',
+      );
+      write("src/ui/stock/stock_parts.tsx", "export const p = 1;\n");
+      expect(checkTree(root)).toEqual([]);
+    } finally {
+      fs.rmSync(root, { recursive: true, force: true });
+    }
+  });
+
+  it("fails a screens' tree with the kit planted on an area, or a cycle, and passes it once they are gone", () => {
     const root = fs.mkdtempSync(path.join(os.tmpdir(), "qv-boundaries-"));
     try {
       const write = (file: string, text: string) => {
@@ -174,16 +236,11 @@ describe("import boundaries", () => {
         "src/ui/owner/today.tsx",
         'import * as Kit from "../kit";\nexport const owner = 1;\nexport const card = Kit;\n',
       );
-      write("src/ui/stock/levels.tsx", 'import { Row } from "../owner/owner_row";\nexport const levels = Row;\n');
-      expect(checkTree(root).map((v) => v.reason)).toEqual([
-        "the kit must not import the owner area",
-        "the stock area must not import the owner area's parts (shared parts live in the kit or src/ui/backoffice)",
-      ]);
+      expect(checkTree(root).map((v) => v.reason)).toEqual(["the kit must not import the owner area"]);
       expect(importCycles(screenSources(root))).toEqual([
         ["src/ui/kit/card.tsx", "src/ui/kit/index.ts", "src/ui/owner/today.tsx"],
       ]);
       write("src/ui/kit/card.tsx", "export const Card = 1;\n");
-      write("src/ui/stock/levels.tsx", "export const levels = 1;\n");
       expect(checkTree(root)).toEqual([]);
       expect(importCycles(screenSources(root))).toEqual([]);
     } finally {
