@@ -1,8 +1,9 @@
 import { Chip as MuiChip, type ChipProps as MuiChipProps } from "@mui/material";
+import type { TextWithValues } from "../l10n/localization";
 
 export interface ChipProps extends Omit<MuiChipProps, "label" | "children"> {
-  /** Its text, from the catalogue or the record it names: what it shows and its accessible name. */
-  label: string;
+  /** Its text, from the catalogue (its values in `Value`s) or the record it names: what it shows and its name. */
+  label: string | TextWithValues;
   /** Its element key, on the chip. */
   testId?: string;
   /** A choice: chosen, it is filled in the primary colour, else outlined; either way it says whether it is pressed. */
