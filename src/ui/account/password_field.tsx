@@ -1,5 +1,5 @@
 import { Visibility, VisibilityOff } from "@mui/icons-material";
-import { IconButton, InputAdornment, Tooltip } from "@mui/material";
+import { InputAdornment } from "@mui/material";
 import type { ReactNode } from "react";
 import { useState } from "react";
 import * as Kit from "../kit";
@@ -51,17 +51,16 @@ export function PasswordField({
           startAdornment: icon ? <InputAdornment position="start">{icon}</InputAdornment> : undefined,
           endAdornment: (
             <InputAdornment position="end">
-              <Tooltip title={toggleText}>
-                <IconButton
-                  data-testid={`${testId}-reveal`}
-                  aria-label={toggleText}
-                  onClick={() => setObscured((o) => !o)}
-                  edge="end"
-                  sx={{ width: 48, height: 48 }}
-                >
-                  {obscured ? <Visibility /> : <VisibilityOff />}
-                </IconButton>
-              </Tooltip>
+              <Kit.IconButton
+                tooltip
+                testId={`${testId}-reveal`}
+                label={toggleText}
+                onClick={() => setObscured((o) => !o)}
+                edge="end"
+                sx={{ width: 48, height: 48 }}
+              >
+                {obscured ? <Visibility /> : <VisibilityOff />}
+              </Kit.IconButton>
             </InputAdornment>
           ),
         },
