@@ -1,7 +1,7 @@
 import Add from "@mui/icons-material/Add";
 import ToggleOffOutlined from "@mui/icons-material/ToggleOffOutlined";
 import ToggleOn from "@mui/icons-material/ToggleOn";
-import { Box, IconButton, MenuItem, Tooltip, Typography } from "@mui/material";
+import { Box, MenuItem, Typography } from "@mui/material";
 import { useState } from "react";
 import type { AccountType, NewLedgerAccount } from "../../core/accounting/chart_of_accounts";
 import {
@@ -82,18 +82,15 @@ function Chart({ accounts, canManage }: { accounts: readonly LedgerAccount[]; ca
             >
               <RowAmount>{formatMoney(account.balance)}</RowAmount>
               {canManage && !isSystemAccount(account) && (
-                <Tooltip title={account.active ? l10n.accDeactivate : l10n.accActivate}>
-                  <span>
-                    <IconButton
-                      data-testid={`account-switch-${account.code}`}
-                      aria-label={account.active ? l10n.accDeactivate : l10n.accActivate}
-                      disabled={switching.busy}
-                      onClick={() => void toggle(account)}
-                    >
-                      {account.active ? <ToggleOn color="primary" /> : <ToggleOffOutlined />}
-                    </IconButton>
-                  </span>
-                </Tooltip>
+                <Kit.IconButton
+                  tooltip
+                  testId={`account-switch-${account.code}`}
+                  label={account.active ? l10n.accDeactivate : l10n.accActivate}
+                  disabled={switching.busy}
+                  onClick={() => void toggle(account)}
+                >
+                  {account.active ? <ToggleOn color="primary" /> : <ToggleOffOutlined />}
+                </Kit.IconButton>
               )}
             </ListRow>
           ))}

@@ -1,6 +1,6 @@
 import Add from "@mui/icons-material/Add";
 import BlockOutlined from "@mui/icons-material/BlockOutlined";
-import { Box, IconButton, Tooltip, Typography } from "@mui/material";
+import { Box, Typography } from "@mui/material";
 import type { ExpenseRow } from "../../core/accounting/expenses";
 import { expenseSubtitle, mayVoidExpense } from "../../core/accounting/expenses";
 import { formatMoney } from "../../core/pos_core/money_format";
@@ -66,18 +66,15 @@ function ExpenseList({ rows }: { rows: readonly ExpenseRow[] }) {
         >
           <RowAmount>{formatMoney(row.total)}</RowAmount>
           {mayVoidExpense(row) && (
-            <Tooltip title={l10n.accVoid}>
-              <span>
-                <IconButton
-                  data-testid={`expense-void-${row.number}`}
-                  aria-label={l10n.accVoid}
-                  disabled={voiding.busy}
-                  onClick={() => void voidRow(row)}
-                >
-                  <BlockOutlined />
-                </IconButton>
-              </span>
-            </Tooltip>
+            <Kit.IconButton
+              tooltip
+              testId={`expense-void-${row.number}`}
+              label={l10n.accVoid}
+              disabled={voiding.busy}
+              onClick={() => void voidRow(row)}
+            >
+              <BlockOutlined />
+            </Kit.IconButton>
           )}
         </ListRow>
       ))}

@@ -1,5 +1,5 @@
 import FileDownloadOutlined from "@mui/icons-material/FileDownloadOutlined";
-import { Box, IconButton, LinearProgress, Menu, MenuItem, Tooltip } from "@mui/material";
+import { Box, LinearProgress, Menu, MenuItem } from "@mui/material";
 import { useCallback, useEffect, useRef, useState } from "react";
 import type { AccountingStatus } from "../../core/accounting/accounting_status";
 import {
@@ -203,16 +203,15 @@ function ReportsBody({ status }: { status: AccountingStatus }) {
           disabled={busy}
           onClick={() => void run(kind, values)}
         />
-        <Tooltip title={l10n.accExport}>
-          <IconButton
-            data-testid="report-export"
-            aria-label={l10n.accExport}
-            onClick={(event) => setExportMenu(event.currentTarget)}
-            sx={{ width: 48, height: 48 }}
-          >
-            <FileDownloadOutlined />
-          </IconButton>
-        </Tooltip>
+        <Kit.IconButton
+          tooltip
+          testId="report-export"
+          label={l10n.accExport}
+          onClick={(event) => setExportMenu(event.currentTarget)}
+          sx={{ width: 48, height: 48 }}
+        >
+          <FileDownloadOutlined />
+        </Kit.IconButton>
         <Menu anchorEl={exportMenu} open={exportMenu !== null} onClose={() => setExportMenu(null)}>
           {EXPORT_FORMATS.map((format) => (
             <MenuItem key={format} data-testid={`report-export-${format}`} onClick={() => void exportAs(format)}>
