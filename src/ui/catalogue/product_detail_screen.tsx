@@ -1,5 +1,5 @@
 import Edit from "@mui/icons-material/Edit";
-import { Box, Chip, Divider, Typography } from "@mui/material";
+import { Box, Divider, Typography } from "@mui/material";
 import { useTheme } from "@mui/material/styles";
 import { useEffect } from "react";
 import type { ProductDetailData } from "../../core/bridge/areas/catalogue";
@@ -65,8 +65,8 @@ function ProductDetail({
         {product.name}
       </Typography>
       <Box sx={{ display: "flex", flexWrap: "wrap", gap: "8px" }} data-testid="product-detail-chips">
-        {!product.isActive && <Chip label={l10n.storeInactive} />}
-        {product.approvalStatus === "pending" && <Chip label={l10n.productPending} />}
+        {!product.isActive && <Kit.Chip label={l10n.storeInactive} />}
+        {product.approvalStatus === "pending" && <Kit.Chip label={l10n.productPending} />}
       </Box>
       {product.variants.map((variant) => (
         <VariantDetail key={variant.id} variant={variant} places={places} />

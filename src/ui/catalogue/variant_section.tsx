@@ -6,7 +6,7 @@ import LowPriority from "@mui/icons-material/LowPriority";
 import QrCode from "@mui/icons-material/QrCode";
 import ToggleOff from "@mui/icons-material/ToggleOff";
 import ToggleOn from "@mui/icons-material/ToggleOn";
-import { Box, Card, Chip, Typography } from "@mui/material";
+import { Box, Card, Typography } from "@mui/material";
 import { useTheme } from "@mui/material/styles";
 import { fromMinorText } from "../../core/backoffice/amount_text";
 import type { CatalogueApi, ProductEditorData } from "../../core/bridge/areas/catalogue";
@@ -200,10 +200,11 @@ function VariantCard({
       </Box>
       <Box sx={{ display: "flex", flexWrap: "wrap", gap: "8px" }}>
         {variant.barcodes.map((barcode) => (
-          <Chip
+          <Kit.Chip
             key={barcode.id}
-            data-testid={`barcode-${barcode.id}`}
-            label={<span dir="ltr">{barcode.code}</span>}
+            testId={`barcode-${barcode.id}`}
+            ltr
+            label={barcode.code}
             onDelete={() => actions.removeBarcode(barcode.id)}
           />
         ))}
@@ -211,9 +212,9 @@ function VariantCard({
       </Box>
       <Box sx={{ display: "flex", flexWrap: "wrap", gap: "8px" }}>
         {variant.packs.map((pack) => (
-          <Chip
+          <Kit.Chip
             key={pack.id}
-            data-testid={`pack-${pack.id}`}
+            testId={`pack-${pack.id}`}
             label={`${pack.name} × ${pack.quantity}`}
             onDelete={() => actions.removePack(pack.id)}
           />
@@ -247,5 +248,5 @@ function ActionChip({
   label: string;
   onClick: () => void;
 }) {
-  return <Chip data-testid={testId} icon={<Icon />} label={label} onClick={onClick} variant="outlined" />;
+  return <Kit.Chip testId={testId} icon={<Icon />} label={label} onClick={onClick} variant="outlined" />;
 }
