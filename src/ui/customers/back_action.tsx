@@ -1,6 +1,6 @@
 import ArrowBack from "@mui/icons-material/ArrowBack";
-import { IconButton } from "@mui/material";
 import { useTheme } from "@mui/material/styles";
+import * as Kit from "../kit";
 import { useL10n } from "../l10n/localization";
 import { useWorkspaceNavigator } from "../shell/workspace_navigator";
 
@@ -10,15 +10,15 @@ export function BackAction({ onBack }: { onBack: () => void }) {
   const navigator = useWorkspaceNavigator();
   const flip = useTheme().direction === "rtl" ? "scaleX(-1)" : undefined;
   return (
-    <IconButton
-      data-testid="page-back"
-      aria-label={l10n.back}
+    <Kit.IconButton
+      testId="page-back"
+      label={l10n.back}
       onClick={() => {
         onBack();
         navigator?.pop();
       }}
     >
       <ArrowBack sx={{ transform: flip }} />
-    </IconButton>
+    </Kit.IconButton>
   );
 }
