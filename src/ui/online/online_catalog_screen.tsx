@@ -1,6 +1,6 @@
 import AddAPhoto from "@mui/icons-material/AddAPhoto";
 import Search from "@mui/icons-material/Search";
-import { Box, IconButton, Switch, Tooltip, Typography } from "@mui/material";
+import { Box, Switch, Typography } from "@mui/material";
 import { useState } from "react";
 import { serverText } from "../../core/backoffice/amount_text";
 import type { JsonObject } from "../../core/manager/manager_records";
@@ -76,16 +76,15 @@ function CatalogRows({ rows, search }: { rows: readonly JsonObject[]; search: st
               onChange={(event) => void run((h) => h.setProductOnline(id, event.target.checked), refresh)}
               slotProps={{ input: { "data-testid": `online-product-switch-${id}` } as object }}
             />
-            <Tooltip title={l10n.catPhoto}>
-              <IconButton
-                aria-label={l10n.catPhoto}
-                data-testid={`online-product-photo-${id}`}
-                disabled={busy}
-                onClick={() => void upload(id)}
-              >
-                <AddAPhoto />
-              </IconButton>
-            </Tooltip>
+            <Kit.IconButton
+              tooltip
+              label={l10n.catPhoto}
+              testId={`online-product-photo-${id}`}
+              disabled={busy}
+              onClick={() => void upload(id)}
+            >
+              <AddAPhoto />
+            </Kit.IconButton>
           </ListRow>
         );
       })}

@@ -1,16 +1,6 @@
 import Payments from "@mui/icons-material/Payments";
 import ShoppingBag from "@mui/icons-material/ShoppingBag";
-import {
-  Box,
-  Chip,
-  Dialog,
-  DialogActions,
-  DialogContent,
-  DialogTitle,
-  Divider,
-  MenuItem,
-  Typography,
-} from "@mui/material";
+import { Box, DialogActions, DialogContent, Divider, MenuItem, Typography } from "@mui/material";
 import { useTheme } from "@mui/material/styles";
 import { useQueryClient } from "@tanstack/react-query";
 import { useCallback, useEffect, useState } from "react";
@@ -48,9 +38,9 @@ export function OnlineOrdersScreen({ pushed = false }: { pushed?: boolean }) {
     <ToolbarPage pushed={pushed} title={l10n.opsOnlineOrders} testId="online-orders">
       <Box sx={{ display: "flex", gap: "8px", overflowX: "auto", padding: "0 16px 8px", flexShrink: 0 }}>
         {chips.map((chip) => (
-          <Chip
+          <Kit.Chip
             key={chip ?? "all"}
-            data-testid={`orders-chip-${chip ?? "all"}`}
+            testId={`orders-chip-${chip ?? "all"}`}
             label={chip === null ? l10n.opsAll : orderStatusName(l10n, chip)}
             color={chip === status ? "primary" : "default"}
             aria-pressed={chip === status}
@@ -233,8 +223,7 @@ function CollectDialog({
   const [method, setMethod] = useState<CollectionMethod>("cash");
   const [text, setText] = useState(() => fromMinorText(total));
   return (
-    <Dialog open onClose={() => onClose(null)} data-testid="collect-dialog">
-      <DialogTitle>{l10n.opsCollect}</DialogTitle>
+    <Kit.Dialog open onClose={() => onClose(null)} testId="collect-dialog" title={l10n.opsCollect}>
       <DialogContent sx={{ width, maxWidth: "100%", display: "flex", flexDirection: "column", gap: "16px" }}>
         <Kit.TextField
           select
@@ -268,6 +257,6 @@ function CollectDialog({
           onClick={() => onClose({ method, text })}
         />
       </DialogActions>
-    </Dialog>
+    </Kit.Dialog>
   );
 }
