@@ -1,6 +1,6 @@
 import CloseOutlined from "@mui/icons-material/CloseOutlined";
 import FileDownloadOutlined from "@mui/icons-material/FileDownloadOutlined";
-import { Box, IconButton, Tooltip } from "@mui/material";
+import { Box } from "@mui/material";
 import { useTheme } from "@mui/material/styles";
 import { useVirtualizer } from "@tanstack/react-virtual";
 import { memo, useLayoutEffect, useMemo, useRef, useState } from "react";
@@ -43,15 +43,14 @@ export function AntiTheftScreen({ pushed = false }: { pushed?: boolean }) {
             <PageBack />
           </Box>
         )}
-        <Tooltip title={l10n.atExport}>
-          <IconButton
-            data-testid="anti-theft-export"
-            aria-label={l10n.atExport}
-            onClick={() => void saveExport(() => host.exportAntiTheft(filters))}
-          >
-            <FileDownloadOutlined />
-          </IconButton>
-        </Tooltip>
+        <Kit.IconButton
+          tooltip
+          testId="anti-theft-export"
+          label={l10n.atExport}
+          onClick={() => void saveExport(() => host.exportAntiTheft(filters))}
+        >
+          <FileDownloadOutlined />
+        </Kit.IconButton>
         {reload}
       </Box>
       <Kit.ReloadSlot slot={slot}>
