@@ -1,16 +1,7 @@
 import Add from "@mui/icons-material/Add";
 import Event from "@mui/icons-material/Event";
 import EventBusy from "@mui/icons-material/EventBusy";
-import {
-  Box,
-  Chip,
-  FormControlLabel,
-  Radio,
-  RadioGroup,
-  ToggleButton,
-  ToggleButtonGroup,
-  Typography,
-} from "@mui/material";
+import { Box, FormControlLabel, Radio, RadioGroup, ToggleButton, ToggleButtonGroup, Typography } from "@mui/material";
 import { useQuery } from "@tanstack/react-query";
 import { useRef, useState } from "react";
 import {
@@ -251,12 +242,12 @@ export function PromotionFormScreen({ promotion }: { promotion: Promotion | null
         {draft.appliesTo !== "all" && (
           <Box sx={{ display: "flex", flexWrap: "wrap", gap: "8px" }} data-testid="promo-targets">
             {draft.targets.map((id) => (
-              <Chip key={id} label={nameOf(id)} data-testid={`promo-chip-${id}`} />
+              <Kit.Chip key={id} label={nameOf(id)} testId={`promo-chip-${id}`} />
             ))}
-            <Chip
+            <Kit.Chip
               icon={<Add />}
               clickable
-              data-testid="promo-choose-targets"
+              testId="promo-choose-targets"
               label={draft.appliesTo === "categories" ? l10n.promoChooseCategories : l10n.promoChooseItems}
               onClick={() => void chooseTargets()}
             />

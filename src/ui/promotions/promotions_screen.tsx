@@ -1,7 +1,7 @@
 import Add from "@mui/icons-material/Add";
 import BarChart from "@mui/icons-material/BarChart";
 import LocalOffer from "@mui/icons-material/LocalOffer";
-import { Box, ButtonBase, Chip, IconButton, Tab, Tabs, Tooltip, Typography } from "@mui/material";
+import { Box, ButtonBase, Tab, Tabs, Typography } from "@mui/material";
 import { useTheme } from "@mui/material/styles";
 import { useState } from "react";
 import type { AppLocalizations } from "../../core/l10n/catalogue_types";
@@ -134,17 +134,16 @@ function PromotionTab({
               body
             )}
             {canManage ? (
-              <Tooltip title={l10n.promoReport}>
-                <IconButton
-                  aria-label={l10n.promoReport}
-                  data-testid={`promo-report-${promotion.id}`}
-                  onClick={() => navigator?.push(<PromotionReportScreen promotion={promotion} />)}
-                >
-                  <BarChart />
-                </IconButton>
-              </Tooltip>
+              <Kit.IconButton
+                tooltip
+                label={l10n.promoReport}
+                testId={`promo-report-${promotion.id}`}
+                onClick={() => navigator?.push(<PromotionReportScreen promotion={promotion} />)}
+              >
+                <BarChart />
+              </Kit.IconButton>
             ) : (
-              <Chip label={statusName(l10n, status)} data-testid={`promo-status-${promotion.id}`} />
+              <Kit.Chip label={statusName(l10n, status)} testId={`promo-status-${promotion.id}`} />
             )}
           </Box>
         );
