@@ -1,4 +1,4 @@
-import { Dialog, DialogActions, DialogContent, DialogTitle, Typography } from "@mui/material";
+import { DialogActions, DialogContent, Typography } from "@mui/material";
 import { useState } from "react";
 import type { ReceivingChoices } from "../../core/bridge/areas/stock";
 import type { ScanLine } from "../../core/stock/scanned_lines";
@@ -51,8 +51,7 @@ function ReceiveForm({ choices }: { choices: ReceivingChoices }) {
     );
     if (!done || !stillShown()) return;
     await ask<null>((close) => (
-      <Dialog open onClose={() => close(null)} data-testid="receive-done">
-        <DialogTitle>{l10n.receiveDone(number)}</DialogTitle>
+      <Kit.Dialog open onClose={() => close(null)} testId="receive-done" title={l10n.receiveDone(number)}>
         <DialogContent>
           <Typography variant="bodyMedium">
             {l10n.receiveDoneHelp(sent.length, placeName(choices.places, placeId))}
@@ -61,7 +60,7 @@ function ReceiveForm({ choices }: { choices: ReceivingChoices }) {
         <DialogActions>
           <Kit.Button testId="receive-done-ok" variant="contained" onClick={() => close(null)} label={l10n.ok} />
         </DialogActions>
-      </Dialog>
+      </Kit.Dialog>
     ));
     if (!stillShown()) return;
     setLines((now) => withoutRecorded(now, sent));

@@ -1,5 +1,5 @@
 import PhotoCameraOutlined from "@mui/icons-material/PhotoCameraOutlined";
-import { Box, CircularProgress, Divider, IconButton, ListItem, ListItemText, Tooltip, Typography } from "@mui/material";
+import { Box, CircularProgress, Divider, ListItem, ListItemText, Typography } from "@mui/material";
 import { useSetAtom } from "jotai/react";
 import { type ReactNode, useEffect, useReducer, useRef, useState } from "react";
 import type { HostApi } from "../../core/bridge/contract";
@@ -107,11 +107,15 @@ export function ScanCountScreen({ id }: { id: string }) {
       actions={
         counting
           ? [
-              <Tooltip key="camera" title={l10n.scCamera}>
-                <IconButton data-testid="scan-count-camera" aria-label={l10n.scCamera} onClick={() => setCamera(true)}>
-                  <PhotoCameraOutlined />
-                </IconButton>
-              </Tooltip>,
+              <Kit.IconButton
+                key="camera"
+                tooltip
+                testId="scan-count-camera"
+                label={l10n.scCamera}
+                onClick={() => setCamera(true)}
+              >
+                <PhotoCameraOutlined />
+              </Kit.IconButton>,
             ]
           : []
       }

@@ -1,6 +1,6 @@
 import AddOutlined from "@mui/icons-material/AddOutlined";
 import CloseOutlined from "@mui/icons-material/CloseOutlined";
-import { Box, IconButton, MenuItem, Typography } from "@mui/material";
+import { Box, MenuItem, Typography } from "@mui/material";
 import { useRef, useState } from "react";
 import type { Place } from "../../core/manager/manager_records";
 import { ADJUST_REASONS, type AdjustLineInput, type AdjustReason, adjustmentBody } from "../../core/stock/stock_bodies";
@@ -120,13 +120,13 @@ function AdjustForm({ places }: { places: readonly Place[] }) {
               onChange={(event) => edit(line.key, { quantity: event.target.value })}
               slotProps={{ htmlInput: { inputMode: "text", dir: "ltr" } }}
             />
-            <IconButton
-              data-testid={`adjust-remove-${line.variantId}`}
-              aria-label={l10n.stockRemoveLine}
+            <Kit.IconButton
+              testId={`adjust-remove-${line.variantId}`}
+              label={l10n.stockRemoveLine}
               onClick={() => setLines((all) => all.filter((other) => other.key !== line.key))}
             >
               <CloseOutlined />
-            </IconButton>
+            </Kit.IconButton>
           </Box>
           <ExpiryFields
             expiry={line.expiresOn}

@@ -1,4 +1,4 @@
-import { Box, Chip } from "@mui/material";
+import { Box } from "@mui/material";
 import { type SxProps, type Theme, useTheme } from "@mui/material/styles";
 import { memo, useMemo, useRef, useState } from "react";
 import type { Place } from "../../core/manager/manager_records";
@@ -73,12 +73,10 @@ function Levels({ places, startPlace }: { places: readonly Place[]; startPlace: 
           testId="stock-location"
           width={240}
         />
-        <Chip
-          data-testid="stock-below-zero"
-          aria-pressed={belowZero}
+        <Kit.Chip
+          testId="stock-below-zero"
           label={l10n.invBelowZero}
-          color={belowZero ? "primary" : "default"}
-          variant={belowZero ? "filled" : "outlined"}
+          selected={belowZero}
           onClick={() => setBelowZero(!belowZero)}
         />
       </Box>

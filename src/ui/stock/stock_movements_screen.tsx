@@ -1,4 +1,4 @@
-import { Box, Chip, ListItem, ListItemText, Typography } from "@mui/material";
+import { Box, ListItem, ListItemText, Typography } from "@mui/material";
 import { useQueryClient } from "@tanstack/react-query";
 import { useState } from "react";
 import type { StockMovements } from "../../core/bridge/areas/stock";
@@ -28,13 +28,11 @@ export function StockMovementsScreen() {
     <BackOfficePage title={l10n.invMovements} testId="stock-movements-screen">
       <Box sx={{ display: "flex", gap: "8px", overflowX: "auto", padding: "8px", flexShrink: 0 }}>
         {chips.map((chip) => (
-          <Chip
+          <Kit.Chip
             key={chip.kind ?? ""}
-            data-testid={`movements-kind-${chip.kind ?? "all"}`}
-            aria-pressed={chip.kind === kind}
+            testId={`movements-kind-${chip.kind ?? "all"}`}
             label={chip.label}
-            color={chip.kind === kind ? "primary" : "default"}
-            variant={chip.kind === kind ? "filled" : "outlined"}
+            selected={chip.kind === kind}
             onClick={() => choose(chip.kind)}
           />
         ))}

@@ -1,5 +1,5 @@
 import Add from "@mui/icons-material/Add";
-import { Box, Chip, Divider, ListItem, ListItemText, Typography } from "@mui/material";
+import { Box, Divider, ListItem, ListItemText, Typography } from "@mui/material";
 import { useTheme } from "@mui/material/styles";
 import { type ReactNode, useState } from "react";
 import type { AppLocalizations } from "../../core/l10n/catalogue_types";
@@ -54,13 +54,11 @@ export function TransfersScreen() {
     >
       <Box sx={{ display: "flex", flexWrap: "wrap", gap: "8px", paddingBottom: "8px" }}>
         {TRANSFER_FILTERS.map((filter) => (
-          <Chip
+          <Kit.Chip
             key={filter ?? ""}
-            data-testid={`transfers-filter-${filter ?? "all"}`}
-            aria-pressed={filter === status}
+            testId={`transfers-filter-${filter ?? "all"}`}
             label={chipLabel(filter)}
-            color={filter === status ? "primary" : "default"}
-            variant={filter === status ? "filled" : "outlined"}
+            selected={filter === status}
             onClick={() => {
               setStatus(filter);
               again();
