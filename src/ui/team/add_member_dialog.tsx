@@ -1,13 +1,4 @@
-import {
-  Checkbox,
-  Dialog,
-  DialogActions,
-  DialogContent,
-  DialogTitle,
-  FormControlLabel,
-  MenuItem,
-  Typography,
-} from "@mui/material";
+import { Checkbox, DialogActions, DialogContent, FormControlLabel, MenuItem, Typography } from "@mui/material";
 import { useQuery } from "@tanstack/react-query";
 import { useState } from "react";
 import type { NewMemberRequest } from "../../core/bridge/areas/team";
@@ -81,8 +72,7 @@ export function AddMemberDialog({
   };
 
   return (
-    <Dialog open onClose={() => answer(null)} data-testid="add-member-dialog" scroll="paper">
-      <DialogTitle>{l10n.addTeamMember}</DialogTitle>
+    <Kit.Dialog open onClose={() => answer(null)} testId="add-member-dialog" scroll="paper" title={l10n.addTeamMember}>
       <DialogContent
         sx={{
           width: 420,
@@ -178,6 +168,6 @@ export function AddMemberDialog({
           label={l10n.accSave}
         />
       </DialogActions>
-    </Dialog>
+    </Kit.Dialog>
   );
 }
