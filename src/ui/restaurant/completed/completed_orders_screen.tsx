@@ -1,6 +1,6 @@
 import RefreshOutlined from "@mui/icons-material/RefreshOutlined";
 import SearchOutlined from "@mui/icons-material/SearchOutlined";
-import { Box, ButtonBase, Chip, CircularProgress, Divider, IconButton, Tooltip, Typography } from "@mui/material";
+import { Box, ButtonBase, CircularProgress, Divider, Typography } from "@mui/material";
 import { useTheme } from "@mui/material/styles";
 import { useQuery } from "@tanstack/react-query";
 import { useAtomValue } from "jotai";
@@ -89,11 +89,10 @@ export function CompletedOrdersScreen() {
           sx={{ width: 280, maxWidth: "100%" }}
           slotProps={{ htmlInput: { maxLength: 100 } }}
         />
-        <Chip
-          data-testid="completed-recent"
+        <Kit.Chip
+          testId="completed-recent"
           label={l10n.cmpAnyDay}
-          color={day === null ? "primary" : "default"}
-          variant={day === null ? "filled" : "outlined"}
+          selected={day === null}
           onClick={() => setDay(null)}
         />
         <Box sx={{ width: 200 }}>
@@ -107,15 +106,14 @@ export function CompletedOrdersScreen() {
             last={range.last}
           />
         </Box>
-        <Tooltip title={l10n.qvReportsRefresh}>
-          <IconButton
-            data-testid="completed-refresh"
-            aria-label={l10n.qvReportsRefresh}
-            onClick={() => void server.refetch()}
-          >
-            <RefreshOutlined />
-          </IconButton>
-        </Tooltip>
+        <Kit.IconButton
+          tooltip
+          testId="completed-refresh"
+          label={l10n.qvReportsRefresh}
+          onClick={() => void server.refetch()}
+        >
+          <RefreshOutlined />
+        </Kit.IconButton>
       </Box>
       {showingLocal && (
         <Typography

@@ -1,6 +1,6 @@
 import RestaurantMenuOutlined from "@mui/icons-material/RestaurantMenuOutlined";
 import SearchOff from "@mui/icons-material/SearchOff";
-import { Box, Chip, Typography } from "@mui/material";
+import { Box, Typography } from "@mui/material";
 import { useTheme } from "@mui/material/styles";
 import { useQuery, useQueryClient } from "@tanstack/react-query";
 import { useAtomValue } from "jotai/react";
@@ -444,15 +444,7 @@ const CategoryChips = memo(
   }) {
     const l10n = useL10n();
     const chip = (id: string, label: string, testId: string) => (
-      <Chip
-        key={testId}
-        data-testid={testId}
-        label={label}
-        color={chosen === id ? "primary" : "default"}
-        variant={chosen === id ? "filled" : "outlined"}
-        aria-pressed={chosen === id}
-        onClick={() => onChoose(id)}
-      />
+      <Kit.Chip key={testId} testId={testId} label={label} selected={chosen === id} onClick={() => onChoose(id)} />
     );
     return (
       <Box sx={{ display: "flex", gap: "8px", overflowX: "auto", paddingBlock: "12px" }}>

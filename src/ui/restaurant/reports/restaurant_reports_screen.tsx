@@ -1,16 +1,7 @@
 import CloudOffOutlined from "@mui/icons-material/CloudOffOutlined";
 import FileDownloadOutlined from "@mui/icons-material/FileDownloadOutlined";
 import RefreshOutlined from "@mui/icons-material/RefreshOutlined";
-import {
-  Box,
-  IconButton,
-  LinearProgress,
-  Menu,
-  MenuItem,
-  ToggleButton,
-  ToggleButtonGroup,
-  Tooltip,
-} from "@mui/material";
+import { Box, LinearProgress, Menu, MenuItem, ToggleButton, ToggleButtonGroup } from "@mui/material";
 import { useQuery } from "@tanstack/react-query";
 import { useEffect, useState } from "react";
 import type { AppLocalizations } from "../../../core/l10n/catalogue_types";
@@ -91,18 +82,16 @@ export function RestaurantReportsScreen() {
         testId="qv-reports"
         actions={[
           <ExportMenu key="export" period={period} />,
-          <Tooltip key="refresh" title={l10n.qvReportsRefresh}>
-            <span>
-              <IconButton
-                data-testid="qv-reports-refresh"
-                aria-label={l10n.qvReportsRefresh}
-                disabled={loading}
-                onClick={() => void query.refetch()}
-              >
-                <RefreshOutlined />
-              </IconButton>
-            </span>
-          </Tooltip>,
+          <Kit.IconButton
+            key="refresh"
+            tooltip
+            testId="qv-reports-refresh"
+            label={l10n.qvReportsRefresh}
+            disabled={loading}
+            onClick={() => void query.refetch()}
+          >
+            <RefreshOutlined />
+          </Kit.IconButton>,
         ]}
       >
         <Box sx={{ display: "flex", flexDirection: "column", gap: "16px" }}>
@@ -163,15 +152,14 @@ function ExportMenu({ period }: { period: ReportPeriod }) {
   };
   return (
     <>
-      <Tooltip title={l10n.qvExportReport}>
-        <IconButton
-          data-testid="qv-reports-export"
-          aria-label={l10n.qvExportReport}
-          onClick={(event) => setAnchor(event.currentTarget)}
-        >
-          <FileDownloadOutlined />
-        </IconButton>
-      </Tooltip>
+      <Kit.IconButton
+        tooltip
+        testId="qv-reports-export"
+        label={l10n.qvExportReport}
+        onClick={(event) => setAnchor(event.currentTarget)}
+      >
+        <FileDownloadOutlined />
+      </Kit.IconButton>
       <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
         {REPORT_EXPORT_KINDS.flatMap((kind) =>
           REPORT_EXPORT_FORMATS.map((format) => (
