@@ -178,9 +178,8 @@ const UI_FRAME_FOLDERS = new Set(["app", "dashboard", "gate", "gallery", "router
 const SHARED_AREA_PARTS: ReadonlySet<string> = new Set([
   // The exchange rates' key, which the customers' factory keeps.
   "src/ui/customers/queries",
-  // The sign-in's cards and password fields.
+  // The sign-in's cards and the form of a new password.
   "src/ui/account/change_password_form",
-  "src/ui/account/password_field",
   "src/ui/account/step_card",
   // The device's scanning, sounds, touch feedback and displays.
   "src/ui/hardware/camera_scan_dialog",

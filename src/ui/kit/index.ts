@@ -37,6 +37,8 @@ export type { NoticePlace } from "./notice_room";
 export { keepNoticesAbove, useNoticePlace } from "./notice_room";
 export { OnScreenKeyboard } from "./on_screen_keyboard";
 export { VnPage, VnSectionHeader } from "./page";
+export type { PasswordFieldProps } from "./password_field";
+export { PasswordField } from "./password_field";
 export type { WhatsAppFieldProps } from "./phone_field";
 export { PhoneField, usePhoneNumberError, WhatsAppField } from "./phone_field";
 export { PinField } from "./pin_field";

@@ -18,7 +18,6 @@ import { serverText } from "../../core/backoffice/amount_text";
 import type { AccessEvent, TeamMember } from "../../core/manager/manager_records";
 import { historyEventKind } from "../../core/team/access_history";
 import { ACCESS_REASON_MOST, accessReasonReady } from "../../core/team/team_list";
-import { PasswordField } from "../account/password_field";
 import * as Kit from "../kit";
 import { useL10n } from "../l10n/localization";
 import { useHost } from "../state/use_host";
@@ -78,7 +77,7 @@ export function SetPasswordDialog({ answer }: { answer: (password: string | null
   return (
     <Kit.Dialog open onClose={() => answer(null)} testId="set-password-dialog" title={l10n.setNewPassword}>
       <DialogContent sx={{ paddingTop: "8px !important" }}>
-        <PasswordField
+        <Kit.PasswordField
           testId="new-password"
           label={l10n.memberPasswordLabel}
           hint={l10n.memberPasswordHelp}

@@ -12,7 +12,6 @@ import {
   tickPlace,
   workPlaces,
 } from "../../core/team/new_member";
-import { PasswordField } from "../account/password_field";
 import * as Kit from "../kit";
 import { useL10n } from "../l10n/localization";
 import { useHost } from "../state/use_host";
@@ -100,7 +99,7 @@ export function AddMemberDialog({
           error={problem("email")}
           fullWidth
         />
-        <PasswordField
+        <Kit.PasswordField
           testId="member-password"
           label={l10n.memberPasswordLabel}
           hint={l10n.memberPasswordHelp}
@@ -132,7 +131,7 @@ export function AddMemberDialog({
             {l10n.d133DriverRoleHint}
           </Typography>
         )}
-        <PasswordField
+        <Kit.PasswordField
           testId="member-pin"
           label={l10n.memberPinLabel}
           value={form.pin}
