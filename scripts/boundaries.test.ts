@@ -75,6 +75,22 @@ describe("import boundaries", () => {
       'import { SETTINGS_SCREENS } from "../router/module_screens";',
       "the settings area must not import the router's registry",
     ],
+    // The kit's controls, never the toolkit's, outside the kit.
+    [
+      "src/ui/stock/x.tsx",
+      'import { Box, Dialog } from "@mui/material";',
+      "screens use the kit's Dialog (Kit.Dialog), not the toolkit's",
+    ],
+    [
+      "src/ui/shift/x.tsx",
+      'import IconButton from "@mui/material/IconButton";',
+      "screens use the kit's IconButton (Kit.IconButton), not the toolkit's",
+    ],
+    [
+      "src/ui/sales/x.tsx",
+      'import { Chip as Tag } from "@mui/material";',
+      "screens use the kit's Chip (Kit.Chip), not the toolkit's",
+    ],
     // Layers inside the host, and test helpers kept out of product code.
     [
       "src/host/pos/x.ts",
@@ -140,6 +156,11 @@ describe("import boundaries", () => {
       'import { a } from "../restaurant/restaurant_records";\nimport "../../../test/fixtures/seeded_till";',
     ],
     ["src/core/a/x.test.ts", 'import { t } from "../../../test/fixtures/order_line_fixture";'],
+    ["src/ui/kit/x.tsx", 'import { Dialog as MuiDialog, IconButton as MuiIconButton } from "@mui/material";'],
+    [
+      "src/ui/stock/x.tsx",
+      'import type { ChipProps } from "@mui/material";\nimport { DialogActions, type Dialog } from "@mui/material";',
+    ],
     [
       "src/host/restaurant/x.ts",
       'import { p } from "../pos/record_frame";\nimport { s } from "../services/pos_services";',

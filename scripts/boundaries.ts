@@ -36,7 +36,7 @@ export function checkFileImports(file: string, text: string): BoundaryViolation[
       refusal(from, file, specifier) ?? layerRefusal(file, specifier) ?? uiSpecifierRefusal(file, specifier);
     if (reason) violations.push({ file, specifier, reason });
   }
-  violations.push(...kitImportForms(file, text));
+  violations.push(...kitImportForms(file, text), ...rawControlImports(file, text));
   for (const types of typeReferences(text)) {
     if (from !== "host" && (types === "node" || types.startsWith("node/"))) {
       violations.push({ file, specifier: types, reason: `${from} must not use the Node types` });
@@ -241,6 +241,34 @@ function kitImportForms(file: string, text: string): BoundaryViolation[] {
     const bindings = ts.isImportDeclaration(statement) ? statement.importClause?.namedBindings : undefined;
     if (bindings === undefined || !ts.isNamespaceImport(bindings) || bindings.name.text !== "Kit") {
       found.push({ file, specifier: specifier.text, reason: 'the kit is imported as `import * as Kit from "../kit"`' });
+    }
+  }
+  return found;
+}
+
+/** The toolkit's controls the kit wraps with its label rule and finger's target, which screens take from the kit. */
+const KIT_CONTROLS = new Set(["Chip", "Dialog", "IconButton"]);
+
+/** Outside the kit, no import of the toolkit's own `Chip`, `Dialog` or `IconButton`. */
+function rawControlImports(file: string, text: string): BoundaryViolation[] {
+  if (!file.startsWith("src/ui/") || file.startsWith("src/ui/kit/")) return [];
+  const source = ts.createSourceFile(file, text, ts.ScriptTarget.Latest, false);
+  const found: BoundaryViolation[] = [];
+  for (const statement of source.statements) {
+    if (!ts.isImportDeclaration(statement) || !ts.isStringLiteral(statement.moduleSpecifier)) continue;
+    const specifier = statement.moduleSpecifier.text;
+    const clause = statement.importClause;
+    if (clause === undefined || clause.isTypeOnly) continue;
+    const names: string[] = [];
+    const whole = /^@mui\/material\/(\w+)$/.exec(specifier)?.[1];
+    if (whole !== undefined && clause.name !== undefined) names.push(whole);
+    if (specifier === "@mui/material" && clause.namedBindings && ts.isNamedImports(clause.namedBindings)) {
+      for (const element of clause.namedBindings.elements) {
+        if (!element.isTypeOnly) names.push((element.propertyName ?? element.name).text);
+      }
+    }
+    for (const name of names.filter((n) => KIT_CONTROLS.has(n))) {
+      found.push({ file, specifier, reason: `screens use the kit's ${name} (Kit.${name}), not the toolkit's` });
     }
   }
   return found;
