@@ -1,4 +1,3 @@
-import ArrowBack from "@mui/icons-material/ArrowBack";
 import { Box, Typography } from "@mui/material";
 import { useTheme } from "@mui/material/styles";
 import type { ReactNode } from "react";
@@ -42,7 +41,6 @@ export function BoardPage({
   actions?: ReactNode;
   children: ReactNode;
 }) {
-  const l = useL10n();
   const s = useTheme().palette.scheme;
   return (
     <Kit.Dialog open fullScreen onClose={onClose} testId={testId} title={title} titleHidden>
@@ -58,9 +56,7 @@ export function BoardPage({
             borderBlockEnd: `1px solid ${s.outlineVariant}`,
           }}
         >
-          <Kit.IconButton testId={`${testId}-back`} label={l.back} onClick={onClose}>
-            <ArrowBack sx={{ transform: (theme) => (theme.direction === "rtl" ? "scaleX(-1)" : undefined) }} />
-          </Kit.IconButton>
+          <Kit.BackAction testId={`${testId}-back`} onBack={onClose} />
           <Typography variant="titleLarge" component="h1" noWrap sx={{ flex: 1, minWidth: 0 }}>
             {title}
           </Typography>
