@@ -1,6 +1,7 @@
-import { amountOf, idOf, objectsOf, shownText } from "../accounting/reading";
 import { isJsonObject } from "../api/json_values";
-import { fail, type JsonObject } from "../manager/manager_records";
+import { shownText, textOrNull } from "../api/lenient_reader";
+import { amountOf, fail, identifier, objectsOf } from "../api/strict_reader";
+import type { JsonObject } from "../manager/manager_records";
 
 export interface Supplier {
   id: string;
@@ -19,18 +20,16 @@ export type SupplierTextField = (typeof SUPPLIER_TEXT_FIELDS)[number];
 
 export type SupplierForm = Record<SupplierTextField, string | null> & { payment_terms_days: number };
 
-const textOrNull = (json: JsonObject, key: string) => (typeof json[key] === "string" ? (json[key] as string) : null);
-
 export function supplierFromJson(json: JsonObject): Supplier {
   const terms = json.payment_terms_days;
   return {
-    id: idOf(json, "id", "supplier"),
-    name: textOrNull(json, "name"),
-    contactName: textOrNull(json, "contact_name"),
-    phone: textOrNull(json, "phone"),
-    email: textOrNull(json, "email"),
-    address: textOrNull(json, "address"),
-    taxNumber: textOrNull(json, "tax_number"),
+    id: identifier(json, "id", "supplier"),
+    name: textOrNull(json.name),
+    contactName: textOrNull(json.contact_name),
+    phone: textOrNull(json.phone),
+    email: textOrNull(json.email),
+    address: textOrNull(json.address),
+    taxNumber: textOrNull(json.tax_number),
     paymentTermsDays: typeof terms === "number" && Number.isSafeInteger(terms) ? terms : null,
   };
 }

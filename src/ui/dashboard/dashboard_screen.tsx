@@ -5,7 +5,7 @@ import PointOfSaleOutlined from "@mui/icons-material/PointOfSaleOutlined";
 import RestaurantOutlined from "@mui/icons-material/RestaurantOutlined";
 import SearchOffOutlined from "@mui/icons-material/SearchOffOutlined";
 import { Avatar, Box, Card, Divider, ListItemButton, ListItemText, Typography } from "@mui/material";
-import { useAtomValue } from "jotai/react";
+import { useAtomValue, useSetAtom } from "jotai/react";
 import { useCallback, useState } from "react";
 import { useNavigate } from "react-router";
 import { type AccessContext, accessContextOf, businessAccess, mayViewReports } from "../../core/app/business_access";
@@ -28,6 +28,7 @@ import * as Kit from "../kit";
 import { useL10n } from "../l10n/localization";
 import { navIcon } from "../shell/nav_icons";
 import { accessContextAtom } from "../shell/shell_state";
+import { pageAfterShiftOpensAtom } from "../state/app_state";
 import { managerSessionAtom, staffSessionAtom } from "../state/host_state";
 import { useHost } from "../state/use_host";
 import { BusinessNotices } from "./business_notices";
@@ -105,9 +106,14 @@ function SignedInDashboard({ session, routerPresent }: { session: ManagerSession
   const linked = linkedModules(access, l10n);
   const byId = (id: string) => [...modules, ...linked].find((m) => m.id === id) ?? null;
   // The gate shows the business home only while no till is asked for; the path is then the page.
+  const setPageAfterShiftOpens = useSetAtom(pageAfterShiftOpensAtom);
   const openTillAt = useCallback(
-    (path: string) => void host.openTillHere().then(() => navigate(path)),
-    [host, navigate],
+    (path: string) => {
+      // Without an open shift the gate asks for one first; the page shows once it is open.
+      setPageAfterShiftOpens(path);
+      void host.openTillHere().then(() => navigate(path));
+    },
+    [host, navigate, setPageAfterShiftOpens],
   );
   /** A page that needs the till's shift: the till is asked for, saying so, and the page shows there. */
   const atTillFirst = useCallback(

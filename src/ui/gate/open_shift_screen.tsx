@@ -9,7 +9,7 @@ import { StepCard } from "../account/step_card";
 import * as Kit from "../kit";
 import { useL10n, withValues } from "../l10n/localization";
 import { ZReportSummary } from "../shift/z_report_summary";
-import { lastClosedShiftAtom } from "../state/app_state";
+import { lastClosedShiftAtom, pageAfterShiftOpensAtom } from "../state/app_state";
 import { staffSessionAtom } from "../state/host_state";
 import { useHost } from "../state/use_host";
 import { StepSubmit } from "./step_submit";
@@ -22,6 +22,7 @@ export function OpenShiftScreen() {
   const stillShown = Kit.useStillShown();
   const session = useAtomValue(staffSessionAtom);
   const [closedShift, setClosedShift] = useAtom(lastClosedShiftAtom);
+  const [askedPage, setAskedPage] = useAtom(pageAfterShiftOpensAtom);
   const [amount, setAmount] = useState("");
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
@@ -39,7 +40,8 @@ export function OpenShiftScreen() {
     try {
       await host.startShift(openingCash);
       setClosedShift(null);
-      navigate(homePathFor(session.role));
+      setAskedPage(null);
+      navigate(askedPage ?? homePathFor(session.role));
       host.syncNow().catch(() => {});
     } catch (failure) {
       if (stillShown()) setError(errorMessage(l10n, failure));

@@ -1,60 +1,85 @@
-import { useVirtualizer, type VirtualItem } from "@tanstack/react-virtual";
-import { type RefObject, useCallback, useLayoutEffect, useRef, useState } from "react";
+import { type RefObject, useCallback, useLayoutEffect, useState } from "react";
 
-export interface RowWindow<E extends HTMLElement> {
-  /** The element that holds the rows; it is as tall as all of them. */
-  listRef: RefObject<E | null>;
-  totalHeight: number;
-  /** The rows near the view, in order; they stack from `firstTop`, the offset of the first from the list's top. */
-  rows: readonly VirtualItem[];
-  firstTop: number;
-  measure: (element: Element | null) => void;
+/** The rows of a list of rows of one height that are near the view of its scrolling pane. */
+export interface RowWindow {
+  /** The first row drawn and the one after the last. */
+  readonly first: number;
+  readonly end: number;
+  /** The offset of the first row drawn from the top of the list. */
+  readonly top: number;
+  /** The height of all the rows, which the list keeps so that the pane scrolls as over all of them. */
+  readonly height: number;
+  /** Scrolls the pane as little as shows the row at `index`. */
+  reveal(index: number): void;
+}
+
+/** The window of `pane`'s scroll: rows [first, end) with `overscan` rows beyond each end of the view. */
+function windowOf(pane: HTMLElement | null, count: number, rowHeight: number, overscan: number) {
+  const scrolled = pane?.scrollTop ?? 0;
+  // Before the pane is laid out, a screenful of rows.
+  const viewHeight = pane?.clientHeight || 1_000;
+  const first = Math.max(0, Math.floor(scrolled / rowHeight) - overscan);
+  const end = Math.min(count, Math.ceil((scrolled + viewHeight) / rowHeight) + overscan);
+  return { first, end: Math.max(first, end) };
 }
 
 /**
- * Draws only the rows of a long list near the view of `scroller`, the pane that scrolls the whole column: the
- * list may start below a header and figures whose height changes as they load or unfold. `keys` should stay
- * the same array while the rows do: a new one makes the window lay out every row again.
+ * Draws only the rows of a list near the view of the pane that scrolls it, all of `rowHeight` pixels:
+ * the work of a scroll or of a new list is bounded by what is visible, whatever the list's length. The
+ * pane is drawn again only when the rows near its view change.
  */
-export function useRowWindow<E extends HTMLElement>(
-  scroller: HTMLElement | null,
-  keys: readonly string[],
+export function useRowWindow(
+  pane: RefObject<HTMLElement | null>,
+  count: number,
   rowHeight: number,
-  /** Rows drawn beyond each end of the view. */
-  overscan = 8,
-): RowWindow<E> {
-  const listRef = useRef<E>(null);
-  // Without rows no list is drawn; it is placed once it appears.
-  const empty = keys.length === 0;
-  const [offset, setOffset] = useState(0);
+  overscan = 6,
+): RowWindow {
+  const [range, setRange] = useState(() => windowOf(null, count, rowHeight, overscan));
 
   useLayoutEffect(() => {
-    const pane = scroller;
-    const list = listRef.current;
-    if (empty || pane === null || list === null) return;
-    const place = () => setOffset(list.getBoundingClientRect().top - pane.getBoundingClientRect().top + pane.scrollTop);
-    place();
-    const observer = new ResizeObserver(place);
-    for (const child of pane.children) observer.observe(child);
-    return () => observer.disconnect();
-  }, [scroller, empty]);
+    const element = pane.current;
+    const follow = () => {
+      const next = windowOf(element, count, rowHeight, overscan);
+      setRange((shown) => (shown.first === next.first && shown.end === next.end ? shown : next));
+    };
+    follow();
+    if (element === null) return;
+    element.addEventListener("scroll", follow, { passive: true });
+    const resized = new ResizeObserver(follow);
+    resized.observe(element);
+    return () => {
+      element.removeEventListener("scroll", follow);
+      resized.disconnect();
+    };
+  }, [pane, count, rowHeight, overscan]);
 
-  // Stable: the window works out the place of every row again whenever the key function changes.
-  const getItemKey = useCallback((index: number) => keys[index] ?? index, [keys]);
-  const virtualizer = useVirtualizer({
-    count: keys.length,
-    getScrollElement: () => scroller,
-    estimateSize: () => rowHeight,
-    getItemKey,
-    overscan,
-    scrollMargin: offset,
-  });
-  const rows = virtualizer.getVirtualItems();
+  const reveal = useCallback(
+    (index: number) => {
+      const element = pane.current;
+      if (element === null || index < 0) return;
+      const top = index * rowHeight;
+      if (top < element.scrollTop) element.scrollTop = top;
+      else if (top + rowHeight > element.scrollTop + element.clientHeight)
+        element.scrollTop = top + rowHeight - element.clientHeight;
+    },
+    [pane, rowHeight],
+  );
+
+  const end = Math.min(range.end, count);
   return {
-    listRef,
-    totalHeight: virtualizer.getTotalSize(),
-    rows,
-    firstTop: (rows[0]?.start ?? offset) - offset,
-    measure: virtualizer.measureElement,
+    first: Math.min(range.first, end),
+    end,
+    top: Math.min(range.first, end) * rowHeight,
+    height: count * rowHeight,
+    reveal,
   };
+}
+
+/**
+ * The key of the row at `index` among `shown` rows near the view, whose indexes follow each other: the
+ * row scrolled in takes the elements of the row scrolled out at the other end, and a far jump draws its
+ * rows into the elements already there, instead of making every row's elements afresh.
+ */
+export function rowSlot(index: number, shown: number): number {
+  return shown === 0 ? index : index % shown;
 }

@@ -125,9 +125,16 @@ function RowsInView({
 }: RowsProps & { rowHeight: number; Row: ComponentType<RowProps>; list: boolean }) {
   const time = useTimeOfDay();
   const keys = useMemo(() => movements.map((m) => m.id), [movements]);
-  const inView = Kit.useRowWindow<HTMLDivElement>(scroller, keys, rowHeight);
+  const inView = Kit.useMeasuredRows<HTMLDivElement>(scroller, keys, rowHeight);
+  // The table's rows are of one height and take each other's elements; the list's are measured, each its own.
   const rows = inView.rows.map((row) => (
-    <Row key={row.key} movement={movements[row.index]!} index={row.index} time={time} measure={inView.measure} />
+    <Row
+      key={list ? row.key : Kit.rowSlot(row.index, inView.rows.length)}
+      movement={movements[row.index]!}
+      index={row.index}
+      time={time}
+      measure={inView.measure}
+    />
   ));
   const place = { transform: `translateY(${inView.firstTop}px)` };
   return (

@@ -15,10 +15,10 @@ import {
 } from "@mui/material";
 import { useQuery } from "@tanstack/react-query";
 import { useState } from "react";
-import { withoutTrailingZeros } from "../../core/business/server_values";
 import { managerErrorMessage } from "../../core/l10n/manager_error_message";
 import { roleName } from "../../core/l10n/role_labels";
 import type { TeamMember } from "../../core/manager/manager_records";
+import { withoutTrailingZeros } from "../../core/printing/document_format";
 import {
   DISCOUNT_SCOPES,
   discountRules,

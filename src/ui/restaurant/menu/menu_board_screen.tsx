@@ -474,7 +474,7 @@ function MenuGrid({ keys, card }: { keys: readonly string[]; card: (index: numbe
     () => Array.from({ length: Math.ceil(keys.length / columns) }, (_, row) => `${columns}:${keys[row * columns]}`),
     [keys, columns],
   );
-  const window = Kit.useRowWindow<HTMLDivElement>(
+  const window = Kit.useMeasuredRows<HTMLDivElement>(
     scroller,
     rowKeys,
     MENU_CARD_HEIGHT + MENU_GRID_GAP,
