@@ -196,7 +196,7 @@ test("a scan count: one call per code in flight, tones and taps, the camera's ba
   await openModuleFromSidebar(page, till.open, "qv-counts", "inventory");
   const list = new CountListPage(page, "scan-counts");
   const count = new ScanCountPage(page);
-  // A count whose first load fails shows the one failure text, with no retry.
+  // A count whose first load fails shows the kit's problem view, whose Try again loads the count.
   const failing = {
     id: "qc-9",
     number: "QC-9",
@@ -206,12 +206,14 @@ test("a scan count: one call per code in flight, tones and taps, the camera's ba
     lines: [],
   };
   store.stock.scanCounts.push(failing);
-  till.server.faults.set("GET", "/api/v1/qv/stock-counts/qc-9", { status: 500 });
+  till.server.faults.set("GET", "/api/v1/qv/stock-counts/qc-9", { status: 500, times: 1 });
   await expect(page.getByTestId("scan-count-qc-9")).toHaveText("QC-9 · Harbour StreetCancelled");
   await page.getByTestId("scan-count-qc-9").click();
   await expect(count.failure).toBeVisible();
   await expect(count.failure).not.toContainText(/Api|500/);
-  await expect(page.getByTestId("scan-count-screen").getByRole("button", { name: "Retry" })).toHaveCount(0);
+  await count.failure.getByRole("button", { name: "Try again" }).click();
+  await expect(count.root).toBeVisible();
+  await expect(count.failure).toHaveCount(0);
   await page.getByTestId("page-back").click();
   store.stock.scanCounts = [];
 

@@ -11,7 +11,6 @@ import {
   ToggleButtonGroup,
   Typography,
 } from "@mui/material";
-import { useQuery } from "@tanstack/react-query";
 import { useRef, useState } from "react";
 import {
   DAILY_PICKER_OPENS,
@@ -116,13 +115,7 @@ export function PromotionFormScreen({ promotion }: { promotion: Promotion | null
   const { confirmDialog, dialog: confirm } = useConfirmDialog();
   const { ask, dialog: chooser } = Kit.useAsked();
   // A menu that cannot be loaded leaves the chooser empty; the chips then show the promotion's own names.
-  const menu = useQuery({
-    queryKey: promotionsQueries.menu(),
-    queryFn: () => host.promotionMenu(),
-    retry: false,
-    gcTime: 0,
-    refetchOnWindowFocus: false,
-  });
+  const menu = Kit.useManagerLoad({ queryKey: promotionsQueries.menu(), load: () => host.promotionMenu() });
   const change = (next: Partial<PromotionDraft>) => setDraft((now) => ({ ...now, ...next }));
   const failed = (failure: Kit.ChangeFailure) => {
     const fields = serverFieldErrors(failure.fieldErrors);
@@ -147,11 +140,11 @@ export function PromotionFormScreen({ promotion }: { promotion: Promotion | null
     if (ended) navigator?.pop();
   };
   const nameOf = (id: string) =>
-    [...(menu.data?.categories ?? []), ...(menu.data?.items ?? [])].find((entry) => entry.id === id)?.name ??
+    [...(menu.value?.categories ?? []), ...(menu.value?.items ?? [])].find((entry) => entry.id === id)?.name ??
     promotion?.targets.find((target) => target.id === id)?.name ??
     id;
   const chooseTargets = async () => {
-    const entries = (draft.appliesTo === "categories" ? menu.data?.categories : menu.data?.items) ?? [];
+    const entries = (draft.appliesTo === "categories" ? menu.value?.categories : menu.value?.items) ?? [];
     const title = draft.appliesTo === "categories" ? l10n.promoChooseCategories : l10n.promoChooseItems;
     const chosen = await ask<readonly string[] | null>((answer) => (
       <TargetChooser title={title} entries={entries} chosen={draft.targets} onClose={answer} />
