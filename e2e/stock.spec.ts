@@ -191,12 +191,8 @@ test("a scan count: one call per code in flight, tones and taps, the camera's ba
   const till = await stockTill(page, tillAt, WIDE);
   const { store } = till.server;
   store.stock.scanDelayMs = 400;
-  // Scanners are heard on the shell's pages: the count is opened from the sidebar.
-  addOwnerAccount(till.server);
-  await openModuleFromSidebar(page, till.open, "qv-counts", "inventory");
-  const list = new CountListPage(page, "scan-counts");
-  const count = new ScanCountPage(page);
-  // A count whose first load fails shows the kit's problem view, whose Try again loads the count.
+  // A count whose first load fails shows the kit's problem view, whose Try again loads the count; it is on the
+  // list when the list first loads.
   const failing = {
     id: "qc-9",
     number: "QC-9",
@@ -207,10 +203,16 @@ test("a scan count: one call per code in flight, tones and taps, the camera's ba
   };
   store.stock.scanCounts.push(failing);
   till.server.faults.set("GET", "/api/v1/qv/stock-counts/qc-9", { status: 500, times: 1 });
+  // Scanners are heard on the shell's pages: the count is opened from the sidebar.
+  addOwnerAccount(till.server);
+  await openModuleFromSidebar(page, till.open, "qv-counts", "inventory");
+  const list = new CountListPage(page, "scan-counts");
+  const count = new ScanCountPage(page);
   await expect(page.getByTestId("scan-count-qc-9")).toHaveText("QC-9 · Harbour StreetCancelled");
   await page.getByTestId("scan-count-qc-9").click();
-  await expect(count.failure).toBeVisible();
-  await expect(count.failure).not.toContainText(/Api|500/);
+  await expect(count.failure).toContainText(
+    "The server ran into a problem, so nothing was changed. Try again in a moment.",
+  );
   await count.failure.getByRole("button", { name: "Try again" }).click();
   await expect(count.root).toBeVisible();
   await expect(count.failure).toHaveCount(0);

@@ -50,6 +50,27 @@ describe("import boundaries", () => {
       text,
       "server data is read through the kit (Kit.ManagerLoader or Kit.useManagerLoad)",
     ]),
+    // An area takes nothing of another area's screens but the parts still shared from it, and never the registry.
+    [
+      "src/ui/stock/x.tsx",
+      'import { OwnerPage } from "../owner/owner_page";',
+      "the stock area must not import the owner area's screen parts",
+    ],
+    [
+      "src/ui/restaurant/menu/x.tsx",
+      'import type { T } from "../../team/team_screen";',
+      "the restaurant area must not import the team area's screen parts",
+    ],
+    [
+      "src/ui/owner/screens.ts",
+      'import type { AreaScreens } from "../router/area_screens";',
+      "the owner area must not import the router's registry",
+    ],
+    [
+      "src/ui/settings/x.tsx",
+      'import { SETTINGS_SCREENS } from "../router/module_screens";',
+      "the settings area must not import the router's registry",
+    ],
     // Layers inside the host, and test helpers kept out of product code.
     [
       "src/host/pos/x.ts",
@@ -99,7 +120,18 @@ describe("import boundaries", () => {
       "src/ui/kit/x.tsx",
       'import { useHost } from "../state/use_host";\nimport { useL10n } from "../l10n/localization";',
     ],
-    ["src/ui/restaurant/kitchen/x.tsx", 'import * as Kit from "../../kit";\nimport { A } from "../../account/a";'],
+    [
+      "src/ui/restaurant/kitchen/x.tsx",
+      'import * as Kit from "../../kit";\nimport { S } from "../../account/step_card";',
+    ],
+    [
+      "src/ui/stock/screens.ts",
+      'import type * as Kit from "../kit";\nimport { StockPage } from "./stock_parts";\nimport { B } from "../backoffice";',
+    ],
+    ["src/ui/stock/x.tsx", 'import { AccountingPage } from "../accounting/accounting_page";'],
+    ["src/ui/tills/x.tsx", 'import { useWorkspaceNavigator } from "../shell/workspace_navigator";'],
+    ["src/ui/router/areas.ts", 'export { STOCK_SCREENS as stock } from "../stock/screens";'],
+    ["src/ui/dashboard/x.tsx", 'import { MODULE_SCREENS } from "../router/module_screens";'],
     // What refreshes a key, and the kit's own reading, are no bypass.
     [
       "src/ui/stock/x.tsx",
@@ -153,6 +185,41 @@ describe("import boundaries", () => {
         },
       ]);
       write("src/host/pos/frame.ts", "export const frame = 1;\n");
+      expect(checkTree(root)).toEqual([]);
+    } finally {
+      fs.rmSync(root, { recursive: true, force: true });
+    }
+  });
+
+  it("fails a screens' tree with an area planted on another's part or on the registry, and passes it once they are gone", () => {
+    const root = fs.mkdtempSync(path.join(os.tmpdir(), "qv-boundaries-"));
+    try {
+      const write = (file: string, text: string) => {
+        fs.mkdirSync(path.dirname(path.join(root, file)), { recursive: true });
+        fs.writeFileSync(path.join(root, file), text);
+      };
+      write("src/ui/kit/index.ts", 'export type { AreaScreens } from "./area_screens";\n');
+      write("src/ui/kit/area_screens.ts", "export interface AreaScreens { modules?: object }\n");
+      write("src/ui/router/areas.ts", 'export { OWNER_SCREENS as owner } from "../owner/screens";\n');
+      write("src/ui/router/module_screens.ts", 'import * as AREAS from "./areas";\nexport const all = AREAS;\n');
+      write("src/ui/owner/owner_page.tsx", "export const OwnerPage = 1;\n");
+      write(
+        "src/ui/owner/screens.ts",
+        'import type * as Kit from "../kit";\nimport { all } from "../router/module_screens";\nexport const OWNER_SCREENS: Kit.AreaScreens = { modules: all };\n',
+      );
+      write(
+        "src/ui/stock/stock_parts.tsx",
+        'import { OwnerPage } from "../owner/owner_page";\nexport const p = OwnerPage;\n',
+      );
+      expect(checkTree(root).map((v) => `${v.file}: ${v.reason}`)).toEqual([
+        "src/ui/owner/screens.ts: the owner area must not import the router's registry",
+        "src/ui/stock/stock_parts.tsx: the stock area must not import the owner area's screen parts",
+      ]);
+      write(
+        "src/ui/owner/screens.ts",
+        'import type * as Kit from "../kit";\nexport const OWNER_SCREENS: Kit.AreaScreens = {};\n',
+      );
+      write("src/ui/stock/stock_parts.tsx", "export const p = 1;\n");
       expect(checkTree(root)).toEqual([]);
     } finally {
       fs.rmSync(root, { recursive: true, force: true });

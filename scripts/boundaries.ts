@@ -153,12 +153,61 @@ function layerRefusal(file: string, specifier: string): string | null {
   return null;
 }
 
-// The screens' folders. The kit is shared by every area, so it may use only the other shared folders; the
-// rest of the screens reach it through its one door, and no chain of imports in src/ui leads back to its
-// start.
+// The screens' folders. The shared folders serve every area: the kit may use only the other shared folders, and
+// the rest of the screens reach it through its one door. The frame's folders put the areas together. Every other
+// folder is an area: it uses the shared folders, the back office's parts and the frame but never the router's
+// registry, and of another area only the parts listed below, which still stand in that area's folder. No chain
+// of imports in src/ui leads back to its start.
 
 /** The folders of src/ui that belong to no area. */
 const UI_SHARED_FOLDERS = new Set(["bridge", "kit", "l10n", "state", "theme"]);
+
+/** The back office's shared parts, which every area may use (the kit may not). */
+const UI_BACKOFFICE_FOLDER = "backoffice";
+
+/**
+ * The folders that put the areas together: the app, its gate, the router and its registry, the shell, the
+ * business home and the gallery.
+ */
+const UI_FRAME_FOLDERS = new Set(["app", "dashboard", "gate", "gallery", "router", "shell"]);
+
+/**
+ * Parts of one area that other areas use, until they move to a shared folder (the back office's or the kit),
+ * and screens that open another area's screen directly. An area imports nothing else of another.
+ */
+const SHARED_AREA_PARTS: ReadonlySet<string> = new Set([
+  // The back office's page, rows and file parts, still in the areas that made them first.
+  "src/ui/accounting/accounting_page",
+  "src/ui/accounting/ledger_row",
+  "src/ui/catalogue/catalogue_page",
+  "src/ui/catalogue/pick_file",
+  "src/ui/customers/queries",
+  "src/ui/owner/save_export",
+  "src/ui/shift/movement_window",
+  // The sign-in's cards and password fields.
+  "src/ui/account/change_password_form",
+  "src/ui/account/password_field",
+  "src/ui/account/step_card",
+  // The device's scanning, sounds, touch feedback and displays.
+  "src/ui/hardware/camera_scan_dialog",
+  "src/ui/hardware/customer_display",
+  "src/ui/hardware/haptics",
+  "src/ui/hardware/order_alert_prompt",
+  "src/ui/hardware/platform_info",
+  "src/ui/hardware/scan_feedback",
+  "src/ui/hardware/scan_fields",
+  "src/ui/hardware/scanning",
+  "src/ui/hardware/sounds",
+  "src/ui/support",
+  "src/ui/support/support_elements",
+  // Screens that open another area's screen.
+  "src/ui/catalogue/add_product_screen",
+  "src/ui/owner/credit_screen",
+  "src/ui/restaurant/boards/delivery_board_screen",
+  "src/ui/restaurant/menu/web_setup_screen",
+  "src/ui/settings/receipt_settings_screen",
+  "src/ui/stock/stock_levels_screen",
+]);
 
 function uiFolderOf(relativePath: string): string | null {
   return /^src\/ui\/([^/]+)\//.exec(relativePath)?.[1] ?? null;
@@ -178,7 +227,11 @@ export function uiFolderRefusal(file: string, target: string): string | null {
   if (from !== "kit" && to === "kit" && target !== "src/ui/kit" && target !== "src/ui/kit/index") {
     return "screens import the kit through src/ui/kit/index.ts";
   }
-  return null;
+  if (from === to || UI_FRAME_FOLDERS.has(from) || UI_SHARED_FOLDERS.has(to) || to === UI_BACKOFFICE_FOLDER)
+    return null;
+  if (to === "router") return `the ${from} area must not import the router's registry`;
+  if (UI_FRAME_FOLDERS.has(to) || SHARED_AREA_PARTS.has(target)) return null;
+  return `the ${from} area must not import the ${to} area's screen parts`;
 }
 
 /** Outside the kit, every import of it is the one namespace import, `import * as Kit from ".../kit"`. */

@@ -22,8 +22,7 @@
 import { readFileSync } from "node:fs";
 import path from "node:path";
 import type { SQLiteTable } from "drizzle-orm/sqlite-core";
-import { catalogueLookup, lookupAppLocalizations } from "../src/core/l10n/app_localizations";
-import { ENGLISH } from "../src/core/l10n/app_localizations_en";
+import { catalogueLookup, catalogueTable, lookupAppLocalizations } from "../src/core/l10n/app_localizations";
 import type { AppLocalizations, CatalogueMessages, SupportedLanguage } from "../src/core/l10n/catalogue_types";
 import { SUPPORTED_LANGUAGES } from "../src/core/l10n/catalogue_types";
 import { MoneyFormat } from "../src/core/pos_core/money_format";
@@ -85,10 +84,11 @@ function catalogueOf(fixture: Json, language: string, baseDir: string): AppLocal
   }
   if (typeof texts === "string") texts = JSON.parse(readFileSync(path.resolve(baseDir, texts), "utf8"));
   if (!isObject(texts)) throw new FixtureError(`the "${language}" catalogue must be an object of texts`);
+  const english = catalogueTable("en").messages;
   for (const key of Object.keys(texts)) {
-    if (!Object.hasOwn(ENGLISH.messages, key)) throw new FixtureError(`the catalogue has no key ${key}`);
+    if (!Object.hasOwn(english, key)) throw new FixtureError(`the catalogue has no key ${key}`);
   }
-  const messages = { ...ENGLISH.messages, ...texts } as CatalogueMessages;
+  const messages = { ...english, ...texts } as CatalogueMessages;
   const code = language as SupportedLanguage;
   return catalogueLookup({ [code]: { language: code, messages } }).lookupAppLocalizations(code);
 }

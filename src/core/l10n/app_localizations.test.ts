@@ -2,7 +2,9 @@ import { describe, expect, it } from "vitest";
 import {
   availableLanguages,
   catalogueLookup,
+  catalogueTable,
   isSupportedLocale,
+  joinedSchemas,
   languageCodeOf,
   lookupAppLocalizations,
   resolveDisplayLanguage,
@@ -10,12 +12,12 @@ import {
   toolkitLanguage,
   UnsupportedLocaleError,
 } from "./app_localizations";
-import { ENGLISH } from "./app_localizations_en";
 import type { CatalogueTable } from "./catalogue_types";
 
 // Stand-ins for tables of other languages: the English texts under another language's code.
-const asLanguage = (language: CatalogueTable["language"]): CatalogueTable => ({ ...ENGLISH, language });
-const several = catalogueLookup({ en: ENGLISH, pt: asLanguage("pt"), zh: asLanguage("zh") });
+const english = catalogueTable("en");
+const asLanguage = (language: CatalogueTable["language"]): CatalogueTable => ({ ...english, language });
+const several = catalogueLookup({ en: english, pt: asLanguage("pt"), zh: asLanguage("zh") });
 
 describe("language lookup", () => {
   it.each([
@@ -74,6 +76,18 @@ describe("language lookup", () => {
     expect(() => lookupAppLocalizations("de")).toThrow(UnsupportedLocaleError);
     expect(() => lookupAppLocalizations("de_CH")).toThrow(
       /^AppLocalizations\.delegate failed to load unsupported locale "de_CH"\. /,
+    );
+  });
+});
+
+describe("the areas' keys", () => {
+  it("join into one schema, and a key that two areas give fails, naming both", () => {
+    const till = { schema: { qvTip: [], qvSeats: [["count", "integer"]] } } as const;
+    const floor = { schema: { qvFloorGrid: [] } } as const;
+    expect(joinedSchemas({ till, floor })).toEqual({ qvTip: [], qvSeats: [["count", "integer"]], qvFloorGrid: [] });
+    const stock = { schema: { stockRemoveLine: [], qvSeats: [] } } as const;
+    expect(() => joinedSchemas({ till, floor, stock })).toThrow(
+      "the message key qvSeats is given twice, by till and stock",
     );
   });
 });

@@ -1,15 +1,15 @@
-import { ENGLISH } from "./app_localizations_en";
+import type { AreaSchema } from "./area_texts";
 import * as AREA_TEXTS from "./areas";
 import {
   type AppLocalizations,
+  type CatalogueMessages,
   type CatalogueTable,
   type MessageKey,
+  type ParamSpec,
   SUPPORTED_LANGUAGES,
   type SupportedLanguage,
 } from "./catalogue_types";
-import { completeLatinScriptTables } from "./language_tables";
-import { MESSAGE_SCHEMA, type ParamSpec } from "./message_schema";
-import { completeOtherScriptTables } from "./other_script_tables";
+import { LANGUAGE_PLURAL_CATEGORY } from "./plural_rules";
 import { compileMessage, type Piece } from "./render";
 
 /** A locale as "pt_BR", "pt-BR", "zh_Hant_TW", a bare "pt" or a parsed `Intl.Locale`. */
@@ -39,21 +39,37 @@ export class UnsupportedLocaleError extends Error {
   }
 }
 
-/** Every key with its values: the catalogue's own and each area's; a key given twice fails at start. */
-export const MESSAGE_PARAMS: Readonly<Record<MessageKey, readonly ParamSpec[]>> = (() => {
-  const all: Record<string, readonly ParamSpec[]> = { ...MESSAGE_SCHEMA };
-  for (const [area, texts] of Object.entries(AREA_TEXTS)) {
+/** The areas' schemas as one; a key that two areas give fails here, naming both. */
+export function joinedSchemas(
+  areas: Readonly<Record<string, { readonly schema: AreaSchema }>>,
+): Record<string, readonly ParamSpec[]> {
+  const all: Record<string, readonly ParamSpec[]> = {};
+  const areaOf = new Map<string, string>();
+  for (const [area, texts] of Object.entries(areas)) {
     for (const [key, params] of Object.entries(texts.schema)) {
-      if (Object.hasOwn(all, key)) throw new Error(`the message key ${key} of ${area} is given twice`);
+      const other = areaOf.get(key);
+      if (other !== undefined) throw new Error(`the message key ${key} is given twice, by ${other} and ${area}`);
+      areaOf.set(key, area);
       all[key] = params;
     }
   }
-  return all as Record<MessageKey, readonly ParamSpec[]>;
-})();
+  return all;
+}
 
-/** A language's texts of every area. */
-function areaMessages(language: SupportedLanguage): Readonly<Record<string, unknown>> {
-  return Object.assign({}, ...Object.values(AREA_TEXTS).map((texts) => texts[language]));
+/** Every key with its values, from the areas' texts (`areas/<area>.ts`); a key given twice fails at start. */
+export const MESSAGE_PARAMS = joinedSchemas(AREA_TEXTS) as Readonly<Record<MessageKey, readonly ParamSpec[]>>;
+
+/** The app's table of a language: its texts of every area, joined when first read. */
+export function catalogueTable(language: SupportedLanguage): CatalogueTable {
+  let messages: CatalogueMessages | undefined;
+  return {
+    language,
+    get messages() {
+      messages ??= Object.assign({}, ...Object.values(AREA_TEXTS).map((texts) => texts[language])) as CatalogueMessages;
+      return messages;
+    },
+    pluralCategory: LANGUAGE_PLURAL_CATEGORY[language],
+  };
 }
 
 const prototypes = new WeakMap<CatalogueTable, object>();
@@ -64,7 +80,7 @@ function prototypeOf(language: SupportedLanguage, table: CatalogueTable): object
   const known = prototypes.get(table);
   if (known !== undefined) return known;
   const members: PropertyDescriptorMap = {};
-  const messages: Readonly<Record<string, unknown>> = { ...table.messages, ...areaMessages(language) };
+  const messages: Readonly<Record<string, unknown>> = table.messages;
   for (const [key, params] of Object.entries(MESSAGE_PARAMS)) {
     const text = messages[key] as string | readonly Piece[];
     members[key] = {
@@ -129,15 +145,11 @@ export function catalogueLookup(tables: Partial<Record<SupportedLanguage, Catalo
   };
 }
 
-/**
- * The app's catalogues: English and every language whose texts are complete, so the app never offers a
- * language it cannot speak.
- */
-const APP_CATALOGUES = catalogueLookup({
-  en: ENGLISH,
-  ...completeLatinScriptTables(),
-  ...completeOtherScriptTables(),
-});
+// Every area gives each key its text in all twelve languages (the type check holds them to it), so the app
+// offers all twelve.
+const APP_CATALOGUES = catalogueLookup(
+  Object.fromEntries(SUPPORTED_LANGUAGES.map((language) => [language, catalogueTable(language)])),
+);
 
 export const { availableLanguages, isSupportedLocale, lookupAppLocalizations, resolveDisplayLanguage } = APP_CATALOGUES;
 

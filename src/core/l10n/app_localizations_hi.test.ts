@@ -1,11 +1,10 @@
 import { describe, expect, it } from "vitest";
-import { catalogueLookup } from "./app_localizations";
+import { ownPlainTexts } from "../../../test/fixtures/language_table_checks";
+import { lookupAppLocalizations } from "./app_localizations";
 import type { AppLocalizations } from "./catalogue_types";
-import { draftTable, OTHER_SCRIPT_TEXTS } from "./other_script_tables";
 
-const hindi = OTHER_SCRIPT_TEXTS.find((texts) => texts.language === "hi")!;
-const catalogue = catalogueLookup({ hi: draftTable(hindi) }).lookupAppLocalizations("hi_IN");
-const written = Object.entries(hindi.plain) as [string, string][];
+const catalogue = lookupAppLocalizations("hi_IN");
+const written = ownPlainTexts("hi");
 
 describe("the Hindi texts", () => {
   it("is the catalogue of every Hindi locale, under the name hi", () => {

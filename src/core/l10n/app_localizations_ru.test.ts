@@ -1,11 +1,10 @@
 import { describe, expect, it } from "vitest";
-import { catalogueLookup } from "./app_localizations";
+import { ownPlainTexts } from "../../../test/fixtures/language_table_checks";
+import { lookupAppLocalizations } from "./app_localizations";
 import type { AppLocalizations } from "./catalogue_types";
-import { draftTable, OTHER_SCRIPT_TEXTS } from "./other_script_tables";
 
-const russian = OTHER_SCRIPT_TEXTS.find((texts) => texts.language === "ru")!;
-const catalogue = catalogueLookup({ ru: draftTable(russian) }).lookupAppLocalizations("ru_RU");
-const written = Object.entries(russian.plain) as [string, string][];
+const catalogue = lookupAppLocalizations("ru_RU");
+const written = ownPlainTexts("ru");
 
 describe("the Russian texts", () => {
   it("is the catalogue of every Russian locale, under the name ru", () => {

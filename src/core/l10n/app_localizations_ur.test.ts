@@ -1,11 +1,10 @@
 import { describe, expect, it } from "vitest";
-import { catalogueLookup } from "./app_localizations";
+import { ownPlainTexts } from "../../../test/fixtures/language_table_checks";
+import { lookupAppLocalizations } from "./app_localizations";
 import type { AppLocalizations } from "./catalogue_types";
-import { draftTable, OTHER_SCRIPT_TEXTS } from "./other_script_tables";
 
-const urdu = OTHER_SCRIPT_TEXTS.find((texts) => texts.language === "ur")!;
-const catalogue = catalogueLookup({ ur: draftTable(urdu) }).lookupAppLocalizations("ur_PK");
-const written = Object.entries(urdu.plain) as [string, string][];
+const catalogue = lookupAppLocalizations("ur_PK");
+const written = ownPlainTexts("ur");
 
 describe("the Urdu texts", () => {
   it("writes the Urdu letter forms and full stop, no tatweel, and tanween only after an alef", () => {

@@ -1,12 +1,10 @@
 import { describe, expect, it } from "vitest";
-import { catalogueLookup } from "./app_localizations";
+import { ownPlainTexts } from "../../../test/fixtures/language_table_checks";
+import { lookupAppLocalizations } from "./app_localizations";
 import type { AppLocalizations } from "./catalogue_types";
-import { draftTable, OTHER_SCRIPT_TEXTS } from "./other_script_tables";
 
-const chinese = OTHER_SCRIPT_TEXTS.find((texts) => texts.language === "zh")!;
-const lookup = catalogueLookup({ zh: draftTable(chinese) });
-const catalogue = lookup.lookupAppLocalizations("zh_CN");
-const written = Object.entries(chinese.plain) as [string, string][];
+const catalogue = lookupAppLocalizations("zh_CN");
+const written = ownPlainTexts("zh");
 const HAN = "[\\u4e00-\\u9fff]";
 // The five texts that write a number against the characters.
 const DIGITS_AGAINST = [
@@ -20,7 +18,7 @@ const DIGITS_AGAINST = [
 describe("the Chinese texts", () => {
   it("is the one simplified catalogue of every Chinese locale", () => {
     for (const locale of ["zh", "zh_CN", "zh_TW", "zh_HK", "zh_Hant_TW"]) {
-      const found = lookup.lookupAppLocalizations(locale);
+      const found = lookupAppLocalizations(locale);
       expect([found.localeName, found.languageName], locale).toEqual(["zh", "简体中文"]);
     }
   });

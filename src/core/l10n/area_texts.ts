@@ -1,11 +1,10 @@
-import type { SchemaText, SupportedLanguage } from "./catalogue_types";
-import type { ParamSpec } from "./message_schema";
+import type { ParamSpec, SchemaText, SupportedLanguage } from "./catalogue_types";
 
-/** An area's keys, each with its values in call order, as in `message_schema.ts`. */
+/** An area's keys, each with its values in call order. */
 export type AreaSchema = Readonly<Record<string, readonly ParamSpec[]>>;
 
 /**
- * An area's own texts: its keys and each key's text in every one of the twelve languages, so that a missing
+ * An area's texts: its keys and each key's text in every one of the twelve languages, so that a missing
  * text fails the type check. Where a text stays English in a language, that language says so with the
  * English text and a comment why.
  */

@@ -1,15 +1,18 @@
 import type * as AREA_TEXTS from "./areas";
-import type { MESSAGE_SCHEMA, ParamKind, ParamSpec } from "./message_schema";
+
+/**
+ * A message's value: "integer" (a whole number, written as plain digits), "text" (shown as it is given) or
+ * "value" (any value, shown in its text form).
+ */
+export type ParamKind = "integer" | "text" | "value";
+/** One value of a message, by its name and kind; a message takes its values in the order of its list. */
+export type ParamSpec = readonly [name: string, kind: ParamKind];
 
 type UnionToIntersection<U> = (U extends unknown ? (u: U) => void : never) extends (i: infer I) => void ? I : never;
-type AreaSchemas = (typeof AREA_TEXTS)[keyof typeof AREA_TEXTS]["schema"];
 
-/** The keys of the catalogue's own tables (`message_schema.ts`), which every language file writes. */
-export type SharedSchema = typeof MESSAGE_SCHEMA;
-/** Every key: the catalogue's own and the areas' (`areas/`). */
-export type MessageSchema = SharedSchema & ([AreaSchemas] extends [never] ? unknown : UnionToIntersection<AreaSchemas>);
+/** Every key with its values: the areas' schemas (`areas/<area>.ts`) joined. */
+export type MessageSchema = UnionToIntersection<(typeof AREA_TEXTS)[keyof typeof AREA_TEXTS]["schema"]>;
 export type MessageKey = keyof MessageSchema;
-export type SharedKey = keyof SharedSchema;
 
 /** Keys of fixed texts. */
 export type PlainMessageKey = { [K in MessageKey]: MessageSchema[K] extends readonly [] ? K : never }[MessageKey];
@@ -82,16 +85,10 @@ export type FormPieces<K extends MessageKey> = SchemaFormPieces<MessageSchema, K
 export type PluralPiece<K extends MessageKey> = SchemaPluralPiece<MessageSchema, K>;
 export type MessageText<K extends MessageKey> = SchemaText<MessageSchema, K>;
 
-/** The plain and value keys of the catalogue's own tables. */
-export type TablePlainKey = Extract<PlainMessageKey, SharedKey>;
-export type TableValueKey = Extract<ValueMessageKey, SharedKey>;
+/** A language's text of every key. */
+export type CatalogueMessages = { readonly [K in MessageKey]: MessageText<K> };
 
-/** A language's texts of the catalogue's own keys; the areas' texts join them when a catalogue is made. */
-export type CatalogueMessages = { readonly [K in SharedKey]: MessageText<K> };
-export type PlainMessages = { readonly [K in TablePlainKey]: string };
-export type ValueMessages = { readonly [K in TableValueKey]: MessageText<K> };
-
-/** One language's texts for every key of the catalogue's own schema. */
+/** One language's texts for every key. */
 export interface CatalogueTable {
   readonly language: SupportedLanguage;
   readonly messages: CatalogueMessages;

@@ -1,4 +1,4 @@
-import type { PluralCategory } from "./catalogue_types";
+import type { PluralCategory, SupportedLanguage } from "./catalogue_types";
 
 const rulesByLocale = new Map<string, Intl.PluralRules>();
 
@@ -26,3 +26,28 @@ function foldedForRules(count: bigint): number {
 export function localeCategory(count: bigint, localeName: string): PluralCategory {
   return rulesFor(localeName).select(foldedForRules(count)) as PluralCategory;
 }
+
+// The locale data reads a negative count by its size (-1 as one); the texts put a negative count in other, which
+// writes the number, rather than in a one or two form that spells out a single item or a pair. French and
+// Portuguese use their one forms for a single item only: 0 takes the other form, though the locale data puts it
+// in one. The locale data has no rule for Somali, so every count past the exact ones is other.
+const negativeIsOther = (count: bigint): PluralCategory | undefined => (count < 0n ? "other" : undefined);
+const zeroOrNegativeIsOther = (count: bigint): PluralCategory | undefined => (count <= 0n ? "other" : undefined);
+
+/** Where a language's texts take another category than the locale data gives; undefined leaves it to the data. */
+export const LANGUAGE_PLURAL_CATEGORY: {
+  readonly [L in SupportedLanguage]: (count: bigint) => PluralCategory | undefined;
+} = {
+  ar: negativeIsOther,
+  en: negativeIsOther,
+  es: negativeIsOther,
+  fr: zeroOrNegativeIsOther,
+  hi: negativeIsOther,
+  pt: zeroOrNegativeIsOther,
+  ru: negativeIsOther,
+  so: () => "other",
+  sw: negativeIsOther,
+  tr: negativeIsOther,
+  ur: negativeIsOther,
+  zh: negativeIsOther,
+};

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { ENGLISH } from "./app_localizations_en";
+import { catalogueTable } from "./app_localizations";
 import type { CatalogueTable } from "./catalogue_types";
 import { chooseForm, compileMessage, integerText, type Piece, valueText } from "./render";
 
@@ -7,7 +7,7 @@ const forms = (...names: string[]) =>
   Object.fromEntries(names.map((name) => [name, [name]])) as unknown as Parameters<typeof chooseForm>[0];
 const table = (pluralCategory?: CatalogueTable["pluralCategory"]): CatalogueTable => ({
   language: "en",
-  messages: ENGLISH.messages,
+  messages: catalogueTable("en").messages,
   ...(pluralCategory ? { pluralCategory } : {}),
 });
 const pick = (choice: Parameters<typeof chooseForm>[0], count: bigint, locale: string, t = table()) =>

@@ -1,5 +1,4 @@
-import type { CatalogueTable, PluralCategory } from "./catalogue_types";
-import type { ParamSpec } from "./message_schema";
+import type { CatalogueTable, ParamSpec, PluralCategory } from "./catalogue_types";
 import { localeCategory } from "./plural_rules";
 
 // The pieces of any message, as the renderer walks them; the typed tables are assignable to these.

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { catalogueLookup } from "./app_localizations";
-import { draftTable, OTHER_SCRIPT_TEXTS } from "./other_script_tables";
+import { ownPlainTexts } from "../../../test/fixtures/language_table_checks";
+import { lookupAppLocalizations, MESSAGE_PARAMS } from "./app_localizations";
 
 // The product's name keeps its shape inside these sentences only; nowhere else does a text carry a mark.
 const ISOLATED = ["cameraPermission", "troubleUsb", "troubleBluetooth", "troubleWindows", "printerPermission"]
@@ -8,14 +8,12 @@ const ISOLATED = ["cameraPermission", "troubleUsb", "troubleBluetooth", "trouble
   .sort();
 
 describe.each(["ar", "ur"] as const)("the %s texts, written right to left", (language) => {
-  const texts = OTHER_SCRIPT_TEXTS.find((entry) => entry.language === language)!;
-  const lookup = catalogueLookup({ [language]: draftTable(texts) });
-  const catalogue = lookup.lookupAppLocalizations(language);
-  const written = Object.entries(texts.plain) as [string, string][];
+  const catalogue = lookupAppLocalizations(language);
+  const written = ownPlainTexts(language);
 
   it("is the catalogue of the language in any region, under the bare code", () => {
     for (const locale of [`${language}_EG`, `${language}-PK`, language]) {
-      expect(lookup.lookupAppLocalizations(locale).localeName).toBe(language);
+      expect(lookupAppLocalizations(locale).localeName).toBe(language);
     }
   });
 
@@ -34,9 +32,12 @@ describe.each(["ar", "ur"] as const)("the %s texts, written right to left", (lan
   });
 
   it("writes ASCII digits, its own comma, semicolon and question mark, and neither exclaims nor writes three dots", () => {
-    const values = Object.keys(texts.values).map((key) => {
-      const message = catalogue[key as keyof typeof catalogue] as (...args: unknown[]) => string;
-      return [key, message(1, 2, 3, 4)] as const;
+    // The messages with values it words itself, not those it keeps in English.
+    const english = lookupAppLocalizations("en");
+    const values = (Object.keys(MESSAGE_PARAMS) as (keyof typeof MESSAGE_PARAMS)[]).flatMap((key) => {
+      if (MESSAGE_PARAMS[key].length === 0) return [];
+      const text = (catalogue[key] as (...args: unknown[]) => string)(1, 2, 3, 4);
+      return text === (english[key] as (...args: unknown[]) => string)(1, 2, 3, 4) ? [] : [[key, text] as const];
     });
     for (const [key, text] of [...written, ...values]) {
       expect(text, key).not.toMatch(/[!,;?\u0660-\u0669\u06f0-\u06f9\u066a]|\.\.\./);

@@ -1,7 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { Permission } from "../staff/permissions";
-import { lookupAppLocalizations } from "./app_localizations";
-import { MESSAGE_SCHEMA } from "./message_schema";
+import { lookupAppLocalizations, MESSAGE_PARAMS } from "./app_localizations";
 import {
   PERMISSION_KEYS,
   permissionLabel,
@@ -46,8 +45,8 @@ describe("permissionLabel", () => {
     expect(all).toEqual(expect.arrayContaining(Object.values(Permission)));
     for (const key of all) {
       const messageKey = permissionMessageKey(key);
-      expect(Object.hasOwn(MESSAGE_SCHEMA, messageKey), messageKey).toBe(true);
-      expect(Object.hasOwn(MESSAGE_SCHEMA, `${messageKey}Help`), `${messageKey}Help`).toBe(true);
+      expect(Object.hasOwn(MESSAGE_PARAMS, messageKey), messageKey).toBe(true);
+      expect(Object.hasOwn(MESSAGE_PARAMS, `${messageKey}Help`), `${messageKey}Help`).toBe(true);
       const found = permissionLabel(en, key)!;
       expect(found.label, key).not.toBe("");
       expect(found.help, key).not.toBe("");

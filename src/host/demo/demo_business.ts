@@ -4,6 +4,7 @@ import { seedMenu } from "../fake_server/catalogue_menu";
 import type { FakeStaffMember } from "../fake_server/routes/device";
 import { EVERY_PERMISSION } from "../fake_server/staff_roles";
 import type { FakeStore } from "../fake_server/store";
+import { historyStart, seedDemoHistory, seededAt } from "./demo_history";
 import { seedDemoOwnerViews } from "./demo_owner_views";
 import { seedDemoStock } from "./demo_stock";
 
@@ -211,7 +212,7 @@ const TABLES: Json[] = [
  * again can pair with it once more; the owner's views (`seedDemoOwnerViews`); and its ingredients, stock and
  * buying (`seedDemoStock`).
  */
-export function seedDemoBusiness(store: FakeStore, credentials: DemoCredentials): void {
+export function seedDemoBusiness(store: FakeStore, credentials: DemoCredentials, now = new Date()): void {
   const devices = store.devices;
   devices.pairingCodes.set(credentials.pairingCode, "standing");
   devices.assigned = true;
@@ -269,7 +270,16 @@ export function seedDemoBusiness(store: FakeStore, credentials: DemoCredentials)
   });
   seedDemoOwnerViews(store, { server: nameOf("server"), cashier: nameOf("cashier") });
   seedMenu(store, MENU);
-  seedDemoStock(store, "loc-1");
+  seededAt(store, historyStart(now), () => seedDemoStock(store, "loc-1"));
+  seedDemoHistory(store, now, {
+    cashier: idOf("cashier"),
+    waiters: [idOf("server"), idOf("cashier")],
+    placeId: "loc-1",
+  });
+}
+
+function idOf(role: DemoRole): string {
+  return MEMBERS.find((m) => m.role === role)?.id ?? role;
 }
 
 function nameOf(role: DemoRole): string {

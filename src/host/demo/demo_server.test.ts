@@ -2,6 +2,7 @@ import fs from "node:fs";
 import http, { createServer } from "node:http";
 import { tmpdir } from "node:os";
 import path from "node:path";
+import { stringify } from "devalue";
 import { afterEach, describe, expect, it } from "vitest";
 import type { RunningDemo } from "./demo_server";
 import { DEMO_FILE_NAME, demoWanted, startDemoIfWanted, startDemoServer } from "./demo_server";
@@ -92,6 +93,56 @@ describe("the demo business on this computer", () => {
     expect(again.business).toEqual(first.business);
     expect(await activation(again.url, paired.token)).toBe(200);
     expect(await activation(again.url, "device-token-1")).toBe(401);
+  });
+
+  it("keeps what a till pushed across a restart: the same record is known, not taken again", async () => {
+    const folder = dataFolder();
+    const first = await demo(folder);
+    const { token } = await pair(first.url, first.business.pairingCode);
+    const record = {
+      id: "rec-1",
+      type: "shift.opened",
+      activation_id: "act-1",
+      epoch: 1,
+      occurred_at: new Date().toISOString(),
+      device_time: new Date().toISOString(),
+      staff_id: "demo-cashier",
+      approver_id: null,
+      payload: { shift_id: "shift-1", opening_cash: 2_000 },
+    };
+    const push = async (url: string) =>
+      (
+        (
+          await request(`${url}/api/v1/device/sync/push`, {
+            method: "POST",
+            token,
+            body: { batch_id: "b", records: [record] },
+          })
+        ).body as { data?: { results?: { status: string }[] } }
+      ).data?.results?.[0]?.status;
+    expect(await push(first.url)).toBe("accepted");
+    await stop(first);
+    expect(await push((await demo(folder)).url)).toBe("resolved");
+  });
+
+  it("starts an outdated file's business anew at its address, with its code and PINs", async () => {
+    const folder = dataFolder();
+    const first = await demo(folder);
+    await stop(first);
+    const credentials = {
+      pairingCode: first.business.pairingCode,
+      pins: Object.fromEntries(first.business.staff.map((m) => [m.role, m.pin])),
+      ownerPassword: first.business.owner.password,
+    };
+    fs.writeFileSync(
+      path.join(folder, DEMO_FILE_NAME),
+      stringify({ format: 1, url: first.url, credentials, store: {} }),
+    );
+    const lines: string[] = [];
+    const again = await demo(folder, (line) => lines.push(line));
+    expect([again.url, again.business]).toEqual([first.url, first.business]);
+    expect(lines).toEqual([expect.stringMatching(/earlier version; the demo business starts anew/)]);
+    expect(fs.readFileSync(path.join(folder, DEMO_FILE_NAME), "utf8")).toMatch(/^\{"format":2,/);
   });
 
   it("moves to a free port when its former one is taken, and says where it served before", async () => {

@@ -1,6 +1,6 @@
 import fs from "node:fs";
 import path from "node:path";
-import { parse, stringify } from "devalue";
+import { parse as parseDevalue } from "devalue";
 import type { DemoBusinessView } from "../../core/account/demo_business";
 import type { FakeServer } from "../fake_server/fake_server";
 import { startFakeServer } from "../fake_server/fake_server";
@@ -13,14 +13,20 @@ import { demoBusinessView, newDemoCredentials, seedDemoBusiness } from "./demo_b
 
 /** The demo business's data in the data folder, readable by the user alone. */
 export const DEMO_FILE_NAME = "demo_business.dat";
-const FORMAT = 1;
+/**
+ * 2: JSON text, its Maps, Sets and bytes tagged. A file of format 1 (devalue, from before the business worked
+ * its figures out of its own records) is outdated: a new business is seeded with the same credentials and
+ * address, so the PINs and the pairing code stay what the user knows.
+ */
+const FORMAT = 2;
 
 interface SavedDemo {
   format: number;
   /** The address the demo served last; a till paired with it stores this address. */
   url: string;
   credentials: DemoCredentials;
-  store: Omit<FakeStore, "serverTime">;
+  /** Null for an outdated file, whose business is seeded anew. */
+  store: Omit<FakeStore, "serverTime"> | null;
 }
 
 export interface RunningDemo {
@@ -61,12 +67,13 @@ export async function startDemoServer(dataDirectory: string, log: (line: string)
   const store = emptyStore();
   store.unguessableTokens = true;
   let credentials: DemoCredentials;
-  if (saved === null) {
-    credentials = newDemoCredentials();
-    seedDemoBusiness(store, credentials);
-  } else {
+  if (saved?.store) {
     credentials = saved.credentials;
     restoreStore(store, saved.store);
+  } else {
+    if (saved !== null) log(`demo: ${file} is of an earlier version; the demo business starts anew, its PINs kept`);
+    credentials = saved?.credentials ?? newDemoCredentials();
+    seedDemoBusiness(store, credentials);
   }
   const formerPort = saved === null ? 0 : Number(new URL(saved.url).port);
   let server: FakeServer;
@@ -85,7 +92,7 @@ export async function startDemoServer(dataDirectory: string, log: (line: string)
     const { serverTime: _clock, ...areas } = store;
     saved = { format: FORMAT, url: server.url, credentials, store: areas };
     try {
-      replacePrivateFile(file, stringify(saved));
+      replacePrivateFile(file, JSON.stringify(saved, tagged));
       if (failing !== null) log(`demo: saved again in ${file}`);
       failing = null;
     } catch (error) {
@@ -119,10 +126,7 @@ function readSaved(file: string, log?: (line: string) => void): SavedDemo | null
     throw error;
   }
   try {
-    const saved = parse(text) as SavedDemo;
-    if (saved?.format !== FORMAT || typeof saved.url !== "string" || typeof saved.store !== "object") {
-      throw new Error("not a saved demo business");
-    }
+    const saved = readSavedText(text);
     new URL(saved.url);
     return saved;
   } catch (error) {
@@ -132,6 +136,39 @@ function readSaved(file: string, log?: (line: string) => void): SavedDemo | null
     log(`demo: ${file} could not be read (${failureText(error)}); kept as ${aside}, a new demo business starts`);
     return null;
   }
+}
+
+function readSavedText(text: string): SavedDemo {
+  if (text.startsWith("{")) {
+    const saved = JSON.parse(text, untagged) as SavedDemo;
+    if (saved?.format !== FORMAT || typeof saved.url !== "string" || !isPlainObject(saved.store)) {
+      throw new Error("not a saved demo business");
+    }
+    return saved;
+  }
+  const outdated = parseDevalue(text) as { format?: unknown; url?: unknown; credentials?: DemoCredentials };
+  if (outdated?.format !== 1 || typeof outdated.url !== "string" || !isPlainObject(outdated.credentials)) {
+    throw new Error("not a saved demo business");
+  }
+  return { format: 1, url: outdated.url, credentials: outdated.credentials, store: null };
+}
+
+/** JSON of the store: Maps, Sets and bytes as tagged objects, read back by `untagged`. */
+function tagged(_key: string, value: unknown): unknown {
+  if (value instanceof Map) return { $map: [...value] };
+  if (value instanceof Set) return { $set: [...value] };
+  if (value instanceof Uint8Array) return { $bytes: Buffer.from(value).toString("base64") };
+  return value;
+}
+
+function untagged(_key: string, value: unknown): unknown {
+  if (!isPlainObject(value)) return value;
+  if (Array.isArray(value.$map) && Object.keys(value).length === 1) return new Map(value.$map as [unknown, unknown][]);
+  if (Array.isArray(value.$set) && Object.keys(value).length === 1) return new Set(value.$set);
+  if (typeof value.$bytes === "string" && Object.keys(value).length === 1) {
+    return new Uint8Array(Buffer.from(value.$bytes, "base64"));
+  }
+  return value;
 }
 
 /** Each area of the saved store over a fresh one, so that members added since it was saved start empty. */

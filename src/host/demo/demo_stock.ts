@@ -1,5 +1,4 @@
 import { catalogueProduct, catalogueVariant } from "../fake_server/catalogue_items";
-import { addPurchaseOrder } from "../fake_server/routes/purchasing";
 import { openingStock } from "../fake_server/stock_moves";
 import type { FakeStore } from "../fake_server/store";
 
@@ -16,7 +15,7 @@ const INGREDIENTS = [
 
 /**
  * The demo's stock and buying, on the same catalogue as its menu: its ingredients with their units and the
- * stock on hand at the café as opening movements, two suppliers, and an order of rice and flour on its way.
+ * stock on hand at the café as opening movements, and two suppliers (what it bought from them is its history).
  */
 export function seedDemoStock(store: FakeStore, placeId: string): void {
   const catalogue = store.catalogue;
@@ -42,13 +41,4 @@ export function seedDemoStock(store: FakeStore, placeId: string): void {
     { id: "sup-1", name: "Fresh Farms", contact_name: "Ada", phone: "0700 111", payment_terms_days: 30 },
     { id: "sup-2", name: "Dry Goods Ltd", phone: null, payment_terms_days: 14 },
   );
-  const order = {
-    supplier_id: "sup-2",
-    location_id: placeId,
-    items: [
-      { variant_id: "rice-stock", quantity: "25", unit_cost: 180 },
-      { variant_id: "flour-stock", quantity: "10", unit_cost: 120 },
-    ],
-  };
-  addPurchaseOrder(store, order, "ordered");
 }

@@ -1,5 +1,5 @@
 import { createElement } from "react";
-import type { AreaScreens } from "../router/area_screens";
+import type * as Kit from "../kit";
 import { AccountingHome, AccountingSection } from "./accounting_home";
 import { AccountsScreen } from "./accounts_screen";
 import { ExpensesScreen } from "./expenses_screen";
@@ -12,7 +12,7 @@ import { ReconciliationsScreen } from "./reconciliations_screen";
 const section = (screen: (canManage: boolean) => ReturnType<typeof createElement>) => () =>
   createElement(AccountingSection, { screen });
 
-export const ACCOUNTING_SCREENS: AreaScreens = {
+export const ACCOUNTING_SCREENS: Kit.AreaScreens = {
   modules: {
     accounting: AccountingHome,
     expenses: ExpensesScreen,

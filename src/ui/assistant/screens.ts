@@ -1,4 +1,4 @@
-import type { AreaScreens } from "../router/area_screens";
+import type * as Kit from "../kit";
 import { AssistantScreen } from "./assistant_screen";
 
-export const ASSISTANT_SCREENS: AreaScreens = { modules: { assistant: AssistantScreen } };
+export const ASSISTANT_SCREENS: Kit.AreaScreens = { modules: { assistant: AssistantScreen } };

@@ -1,4 +1,4 @@
-import type { AreaScreens } from "../router/area_screens";
+import type * as Kit from "../kit";
 import { BranchesScreen } from "./branches_screen";
 
-export const BRANCHES_SCREENS: AreaScreens = { modules: { stores: BranchesScreen } };
+export const BRANCHES_SCREENS: Kit.AreaScreens = { modules: { stores: BranchesScreen } };

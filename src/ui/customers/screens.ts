@@ -1,6 +1,6 @@
-import type { AreaScreens } from "../router/area_screens";
+import type * as Kit from "../kit";
 import { CustomersScreen } from "./customers_screen";
 
-export const CUSTOMERS_SCREENS: AreaScreens = {
+export const CUSTOMERS_SCREENS: Kit.AreaScreens = {
   modules: { customers: CustomersScreen },
 };

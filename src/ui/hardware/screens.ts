@@ -1,7 +1,7 @@
-import type { AreaScreens } from "../router/area_screens";
+import type * as Kit from "../kit";
 import { ScannerSettingsScreen } from "./scanner_settings_screen";
 import { ServiceAlertsScreen } from "./service_alerts_card";
 
-export const HARDWARE_SCREENS: AreaScreens = {
+export const HARDWARE_SCREENS: Kit.AreaScreens = {
   settings: { scanner: ScannerSettingsScreen, alerts: ServiceAlertsScreen },
 };

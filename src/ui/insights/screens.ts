@@ -1,4 +1,4 @@
-import type { AreaScreens } from "../router/area_screens";
+import type * as Kit from "../kit";
 import { ExpiryScreen } from "./expiry_screen";
 import { ForecastScreen } from "./forecast_screen";
 import { HealthScreen } from "./health_screen";
@@ -7,7 +7,7 @@ import { LoyaltyMembersScreen } from "./loyalty_screen";
 import { ReconciliationScreen } from "./reconciliation_screen";
 import { ReplenishmentScreen } from "./replenishment_screen";
 
-export const INSIGHTS_SCREENS: AreaScreens = {
+export const INSIGHTS_SCREENS: Kit.AreaScreens = {
   modules: {
     "qv-health": HealthScreen,
     "qv-forecast": ForecastScreen,

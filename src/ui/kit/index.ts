@@ -3,6 +3,7 @@
 
 export type { ApprovalRequest } from "./approval_dialog";
 export { approvalAsked, nameBadge, useApproval } from "./approval_dialog";
+export type { AreaScreens } from "./area_screens";
 export { useAskReason } from "./ask_reason";
 export type { Asked } from "./asked_dialog";
 export { useAsked } from "./asked_dialog";

@@ -1,10 +1,10 @@
-import type { AreaScreens } from "../router/area_screens";
+import type * as Kit from "../kit";
 import { OnlineCatalogScreen } from "./online_catalog_screen";
 import { OnlineOrdersScreen } from "./online_orders_screen";
 import { OnlineStoreScreen } from "./online_store_screen";
 import { StoreSettingsScreen } from "./store_settings_screen";
 
-export const ONLINE_SCREENS: AreaScreens = {
+export const ONLINE_SCREENS: Kit.AreaScreens = {
   modules: {
     "qv-online-store": OnlineStoreScreen,
     "online-orders": OnlineOrdersScreen,

@@ -121,7 +121,7 @@ function HomeSection({ dashboard }: SectionProps) {
       <TileRow
         testId="owner-home-tiles"
         tiles={[
-          { label: l10n.ownerSales, value: formatMoney(today.sales), icon: TrendingUpOutlined },
+          { testId: "owner-sales", label: l10n.ownerSales, value: formatMoney(today.sales), icon: TrendingUpOutlined },
           { label: l10n.ownerLastWeek, value: formatMoney(dashboard.lastWeekSales), icon: HistoryOutlined },
           {
             testId: "owner-profit",

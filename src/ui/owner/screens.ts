@@ -1,4 +1,4 @@
-import type { AreaScreens } from "../router/area_screens";
+import type * as Kit from "../kit";
 import { AntiTheftScreen } from "./anti_theft_screen";
 import { CreditScreen } from "./credit_screen";
 import { MyPasswordScreen } from "./my_password_screen";
@@ -7,7 +7,7 @@ import { OwnerDashboardScreen } from "./owner_dashboard_screen";
 import { StaffTimeScreen } from "./staff_time_screen";
 import { TodayScreen } from "./today_screen";
 
-export const OWNER_SCREENS: AreaScreens = {
+export const OWNER_SCREENS: Kit.AreaScreens = {
   modules: {
     today: TodayScreen,
     security: MySecurityScreen,

@@ -1,4 +1,4 @@
-import type { AreaScreens } from "../router/area_screens";
+import type * as Kit from "../kit";
 import { PromotionsScreen } from "./promotions_screen";
 
-export const PROMOTIONS_SCREENS: AreaScreens = { modules: { promotions: PromotionsScreen } };
+export const PROMOTIONS_SCREENS: Kit.AreaScreens = { modules: { promotions: PromotionsScreen } };

@@ -1,11 +1,11 @@
 import { createElement } from "react";
-import type { AreaScreens } from "../router/area_screens";
+import type * as Kit from "../kit";
 import { PayablesScreen } from "./payables_screen";
 import { PurchaseOrdersScreen } from "./purchase_orders_screen";
 import { SupplierReturnScreen } from "./supplier_return_screen";
 import { SuppliersScreen } from "./suppliers_screen";
 
-export const PURCHASING_SCREENS: AreaScreens = {
+export const PURCHASING_SCREENS: Kit.AreaScreens = {
   modules: {
     suppliers: SuppliersScreen,
     "purchase-orders": PurchaseOrdersScreen,

@@ -14,6 +14,7 @@ import { WorkspaceStack } from "../shell/business_workspace";
 import { BusinessModulePage, ShellPage } from "../shell/shell_page";
 import { MODULE_SCREENS } from "./module_screens";
 import { RoutedPageFrame } from "./routed_page";
+import { SectionScreen } from "./section_screen";
 
 /**
  * The app's router. It keeps its locations in memory: the window's address
@@ -40,7 +41,7 @@ export function createAppRouter() {
             caseSensitive: true,
             element:
               destination.id === "settings" ? (
-                <SettingsPage screen={<SettingsScreen />} />
+                <SettingsPage screen={<SettingsScreen SectionScreen={SectionScreen} />} />
               ) : (
                 <RoutedPageFrame page={{ kind: "destination", destination: destination.id }} />
               ),

@@ -1,15 +1,15 @@
 import type { ComponentType } from "react";
 import type { DestinationId } from "../../core/router/destinations";
 import type { SettingsSectionId } from "../../core/settings/settings_hub";
-import type { AreaScreens } from "./area_screens";
+import type * as Kit from "../kit";
 import * as AREAS from "./areas";
 
 /** The areas' screens of one kind by id; an id two areas claim fails at start. */
 function joined<Id extends string>(
-  pick: (area: AreaScreens) => Partial<Readonly<Record<Id, ComponentType>>> | undefined,
+  pick: (area: Kit.AreaScreens) => Partial<Readonly<Record<Id, ComponentType>>> | undefined,
 ) {
   const all: Partial<Record<Id, ComponentType>> = {};
-  for (const [name, area] of Object.entries<AreaScreens>(AREAS)) {
+  for (const [name, area] of Object.entries<Kit.AreaScreens>(AREAS)) {
     for (const [id, screen] of Object.entries(pick(area) ?? {}) as [Id, ComponentType][]) {
       if (Object.hasOwn(all, id)) throw new Error(`the screen ${id} of ${name} is listed twice`);
       all[id] = screen;

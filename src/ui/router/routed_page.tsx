@@ -9,9 +9,9 @@ import { useL10n } from "../l10n/localization";
 import { KitchenReadyNotifier } from "../restaurant/kitchen/kitchen_ready_notifier";
 import { KitchenView } from "../restaurant/kitchen/kitchen_view";
 import { RestaurantScreen } from "../restaurant/restaurant_screen";
-import { SectionScreen } from "../settings/device_sections";
 import { ShellPage } from "../shell/shell_page";
 import { DESTINATION_SCREENS } from "./module_screens";
+import { SectionScreen } from "./section_screen";
 
 /** A page's title until its screen is built: the destination's label, or the till's view. */
 function usePageTitle(page: RoutedPage): string {

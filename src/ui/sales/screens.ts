@@ -1,5 +1,5 @@
-import type { AreaScreens } from "../router/area_screens";
+import type * as Kit from "../kit";
 import { QuotationsScreen } from "./quotations_screen";
 import { SalesScreen } from "./sales_screen";
 
-export const SALES_SCREENS: AreaScreens = { destinations: { sales: SalesScreen, quotations: QuotationsScreen } };
+export const SALES_SCREENS: Kit.AreaScreens = { destinations: { sales: SalesScreen, quotations: QuotationsScreen } };

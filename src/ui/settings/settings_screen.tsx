@@ -3,7 +3,7 @@ import ChevronRight from "@mui/icons-material/ChevronRight";
 import InfoOutlined from "@mui/icons-material/InfoOutlined";
 import { Box, Card, Divider, List, ListItemButton, ListItemIcon, ListItemText, Typography } from "@mui/material";
 import { useAtomValue } from "jotai/react";
-import type { ReactNode } from "react";
+import type { ComponentType, ReactNode } from "react";
 import { useState } from "react";
 import { useNavigate } from "react-router";
 import type { HubChoice, HubSectionId } from "../../core/settings/settings_hub";
@@ -11,14 +11,17 @@ import { HUB_SECTIONS, hubLayoutOf, MANAGER_TOOLS_PATH, settingsPath } from "../
 import * as Kit from "../kit";
 import { useL10n } from "../l10n/localization";
 import { currentSupportAtom, SupportBadge, useOpenSupport } from "../support";
-import { SECTION_ICONS, SectionScreen } from "./device_sections";
+import { SECTION_ICONS } from "./device_sections";
 import { SyncProblems } from "./sync_problems";
 import { SyncFigures, TillFigures } from "./till_figures";
 
 const flip = { transform: (theme: { direction: string }) => (theme.direction === "rtl" ? "scaleX(-1)" : undefined) };
 
-/** The till's settings hub: its facts, its sync, the device settings, the manager tools and support. */
-export function SettingsScreen() {
+/**
+ * The till's settings hub: its facts, its sync, the device settings, the manager tools and support. The
+ * router gives the screen of a section, which the areas' screens provide.
+ */
+export function SettingsScreen({ SectionScreen }: { SectionScreen: ComponentType<{ section: HubSectionId }> }) {
   const l10n = useL10n();
   const layout = hubLayoutOf(Kit.useSellLayout(), Kit.useLayoutClass());
   const [selected, setSelectedSection] = useState<HubChoice>("overview");

@@ -1,4 +1,4 @@
-import type { AreaScreens } from "../router/area_screens";
+import type * as Kit from "../kit";
 import { ShiftScreen } from "./shift_screen";
 
-export const SHIFT_SCREENS: AreaScreens = { destinations: { shift: ShiftScreen } };
+export const SHIFT_SCREENS: Kit.AreaScreens = { destinations: { shift: ShiftScreen } };

@@ -1,4 +1,4 @@
-import type { AreaScreens } from "../router/area_screens";
+import type * as Kit from "../kit";
 import { IngredientsScreen } from "./ingredients_screen";
 import { ReceiveDeliveryScreen } from "./receive_delivery_screen";
 import { ScanCountsScreen } from "./scan_counts_screen";
@@ -8,7 +8,7 @@ import { StockLevelsScreen } from "./stock_levels_screen";
 import { StockMovementsScreen } from "./stock_movements_screen";
 import { TransfersScreen } from "./transfers_screen";
 
-export const STOCK_SCREENS: AreaScreens = {
+export const STOCK_SCREENS: Kit.AreaScreens = {
   modules: {
     stock: StockLevelsScreen,
     movements: StockMovementsScreen,

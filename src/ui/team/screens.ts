@@ -1,7 +1,7 @@
-import type { AreaScreens } from "../router/area_screens";
+import type * as Kit from "../kit";
 import { TeamScreen } from "./team_screen";
 
-export const TEAM_SCREENS: AreaScreens = {
+export const TEAM_SCREENS: Kit.AreaScreens = {
   // The set-up list's staff step opens the same team.
   modules: { team: TeamScreen, "setup-staff": TeamScreen },
 };

@@ -1,4 +1,4 @@
-import type { AreaScreens } from "../router/area_screens";
+import type * as Kit from "../kit";
 import { DevicesScreen } from "./devices_screen";
 
-export const TILLS_SCREENS: AreaScreens = { modules: { devices: DevicesScreen } };
+export const TILLS_SCREENS: Kit.AreaScreens = { modules: { devices: DevicesScreen } };

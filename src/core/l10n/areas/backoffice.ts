@@ -1,14 +1,27 @@
 import type { AreaTexts } from "../area_texts";
 
-/** The back office's shared keys with their values. */
+/** The keys of the back office's shared parts and the values each takes. */
 const schema = {
+  currencySearch: [],
+  i71BatchNumber: [],
+  i71ExpiresOn: [],
   listRowsLeftOut: [["count", "integer"]],
+  myPinMismatch: [],
+  openingStockHelp: [["location", "text"]],
+  openingStockLabel: [],
+  openingStockPlace: [],
+  openingStockPlaceRequired: [],
+  openingUnitCostLabel: [],
+  t150ExpiryNeedsQuantity: [],
 } as const;
 
-/** The back office's shared texts: the note over a list that left out rows it could not read. */
+/** The back office's shared texts: the currency picker, opening stock, batches and a list that left out rows. */
 export const BACKOFFICE_TEXTS = {
   schema,
   ar: {
+    currencySearch: "بحث: الرمز أو الاسم أو العلامة",
+    i71BatchNumber: "رقم الدفعة (اختياري)",
+    i71ExpiresOn: "تاريخ انتهاء الصلاحية (اختياري)",
     listRowsLeftOut: [
       {
         plural: "count",
@@ -19,8 +32,18 @@ export const BACKOFFICE_TEXTS = {
         other: ["تعذّرت قراءة ", { arg: "count" }, " صف فتُركت."],
       },
     ],
+    myPinMismatch: "رمزا PIN غير متطابقين.",
+    openingStockHelp: ["ما هو متوفر الآن، مسجّلًا كمخزون افتتاحي في ", { arg: "location" }, "."],
+    openingStockLabel: "المخزون الافتتاحي (اختياري)",
+    openingStockPlace: "المخزون الافتتاحي في",
+    openingStockPlaceRequired: "اختر مكان المخزون الافتتاحي.",
+    openingUnitCostLabel: "التكلفة للوحدة (اختياري)",
+    t150ExpiryNeedsQuantity: "أدخل المخزون الافتتاحي لتحديد تاريخ انتهاء صلاحيته.",
   },
   en: {
+    currencySearch: "Search: code, name or symbol",
+    i71BatchNumber: "Batch number (optional)",
+    i71ExpiresOn: "Expires on (optional)",
     listRowsLeftOut: [
       {
         plural: "count",
@@ -28,8 +51,18 @@ export const BACKOFFICE_TEXTS = {
         other: [{ arg: "count" }, " rows could not be read and are left out."],
       },
     ],
+    myPinMismatch: "The two PINs are not the same.",
+    openingStockHelp: ["What is on hand now, recorded as opening stock at ", { arg: "location" }, "."],
+    openingStockLabel: "Opening stock (optional)",
+    openingStockPlace: "Opening stock at",
+    openingStockPlaceRequired: "Choose where the opening stock is.",
+    openingUnitCostLabel: "Cost per unit (optional)",
+    t150ExpiryNeedsQuantity: "Enter the opening stock to give it an expiry date.",
   },
   es: {
+    currencySearch: "Buscar: código, nombre o símbolo",
+    i71BatchNumber: "Número de lote (opcional)",
+    i71ExpiresOn: "Caduca el (opcional)",
     listRowsLeftOut: [
       {
         plural: "count",
@@ -37,8 +70,18 @@ export const BACKOFFICE_TEXTS = {
         other: [{ arg: "count" }, " filas no se pudieron leer y se omiten."],
       },
     ],
+    myPinMismatch: "Los dos PIN no coinciden.",
+    openingStockHelp: ["Lo que hay ahora, registrado como existencias iniciales en ", { arg: "location" }, "."],
+    openingStockLabel: "Stock inicial (opcional)",
+    openingStockPlace: "Stock inicial en",
+    openingStockPlaceRequired: "Elige dónde está el stock inicial.",
+    openingUnitCostLabel: "Coste por unidad (opcional)",
+    t150ExpiryNeedsQuantity: "Introduzca el stock inicial para darle una fecha de caducidad.",
   },
   fr: {
+    currencySearch: "Rechercher : code, nom ou symbole",
+    i71BatchNumber: "Numéro de lot (facultatif)",
+    i71ExpiresOn: "Date de péremption (facultatif)",
     listRowsLeftOut: [
       {
         plural: "count",
@@ -46,8 +89,18 @@ export const BACKOFFICE_TEXTS = {
         other: [{ arg: "count" }, " lignes n’ont pas pu être lues et sont omises."],
       },
     ],
+    myPinMismatch: "Les deux codes PIN ne sont pas identiques.",
+    openingStockHelp: ["Ce qui est en stock maintenant, enregistré comme stock initial à ", { arg: "location" }, "."],
+    openingStockLabel: "Stock d'ouverture (facultatif)",
+    openingStockPlace: "Stock d'ouverture à",
+    openingStockPlaceRequired: "Choisissez où se trouve le stock d'ouverture.",
+    openingUnitCostLabel: "Coût par unité (facultatif)",
+    t150ExpiryNeedsQuantity: "Saisissez le stock d'ouverture pour lui donner une date de péremption.",
   },
   hi: {
+    currencySearch: "खोजें: कोड, नाम या चिह्न",
+    i71BatchNumber: "बैच नंबर (वैकल्पिक)",
+    i71ExpiresOn: "समाप्ति तिथि (वैकल्पिक)",
     listRowsLeftOut: [
       {
         plural: "count",
@@ -55,8 +108,18 @@ export const BACKOFFICE_TEXTS = {
         other: [{ arg: "count" }, " पंक्तियाँ पढ़ी नहीं जा सकीं और छोड़ दी गई हैं।"],
       },
     ],
+    myPinMismatch: "दोनों PIN एक जैसे नहीं हैं।",
+    openingStockHelp: ["अभी जो उपलब्ध है, ", { arg: "location" }, " पर शुरुआती स्टॉक के रूप में दर्ज।"],
+    openingStockLabel: "शुरुआती स्टॉक (वैकल्पिक)",
+    openingStockPlace: "शुरुआती स्टॉक कहाँ",
+    openingStockPlaceRequired: "चुनें कि शुरुआती स्टॉक कहाँ है।",
+    openingUnitCostLabel: "प्रति इकाई लागत (वैकल्पिक)",
+    t150ExpiryNeedsQuantity: "समाप्ति तिथि देने के लिए शुरुआती स्टॉक दर्ज करें।",
   },
   pt: {
+    currencySearch: "Pesquisar: código, nome ou símbolo",
+    i71BatchNumber: "Número do lote (opcional)",
+    i71ExpiresOn: "Validade (opcional)",
     listRowsLeftOut: [
       {
         plural: "count",
@@ -64,8 +127,18 @@ export const BACKOFFICE_TEXTS = {
         other: [{ arg: "count" }, " linhas não puderam ser lidas e foram omitidas."],
       },
     ],
+    myPinMismatch: "Os dois PIN não são iguais.",
+    openingStockHelp: ["O que existe agora, registado como stock inicial em ", { arg: "location" }, "."],
+    openingStockLabel: "Stock inicial (opcional)",
+    openingStockPlace: "Stock inicial em",
+    openingStockPlaceRequired: "Escolha onde está o stock inicial.",
+    openingUnitCostLabel: "Custo por unidade (opcional)",
+    t150ExpiryNeedsQuantity: "Informe o estoque inicial para lhe dar uma data de validade.",
   },
   ru: {
+    currencySearch: "Поиск: код, название или символ",
+    i71BatchNumber: "Номер партии (необязательно)",
+    i71ExpiresOn: "Годен до (необязательно)",
     listRowsLeftOut: [
       {
         plural: "count",
@@ -75,8 +148,18 @@ export const BACKOFFICE_TEXTS = {
         other: [{ arg: "count" }, " строки не удалось прочитать, они пропущены."],
       },
     ],
+    myPinMismatch: "PIN-коды не совпадают.",
+    openingStockHelp: ["Что есть в наличии сейчас, записывается как начальный остаток в ", { arg: "location" }, "."],
+    openingStockLabel: "Начальный остаток (необязательно)",
+    openingStockPlace: "Начальный остаток в",
+    openingStockPlaceRequired: "Выберите, где находится начальный остаток.",
+    openingUnitCostLabel: "Цена за единицу (необязательно)",
+    t150ExpiryNeedsQuantity: "Введите начальный остаток, чтобы указать срок годности.",
   },
   so: {
+    currencySearch: "Raadi: koodh, magac ama calaamad",
+    i71BatchNumber: "Lambarka dufcadda (ikhtiyaari)",
+    i71ExpiresOn: "Wuxuu dhacayaa (ikhtiyaari)",
     listRowsLeftOut: [
       {
         plural: "count",
@@ -84,8 +167,18 @@ export const BACKOFFICE_TEXTS = {
         other: [{ arg: "count" }, " saf lama akhrin karin waana laga reebay."],
       },
     ],
+    myPinMismatch: "Labada PIN isku mid ma aha.",
+    openingStockHelp: ["Waxa hadda yaal, oo loo diiwaangeliyey kayd furitaan ahaan ", { arg: "location" }, "."],
+    openingStockLabel: "Kaydka furitaanka (ikhtiyaari)",
+    openingStockPlace: "Kaydka furitaanka ee",
+    openingStockPlaceRequired: "Dooro meesha kaydka furitaanku yaal.",
+    openingUnitCostLabel: "Kharashka halbeegiiba (ikhtiyaari)",
+    t150ExpiryNeedsQuantity: "Geli kaydka furitaanka si aad u siiso taariikh dhicitaan.",
   },
   sw: {
+    currencySearch: "Tafuta: msimbo, jina au alama",
+    i71BatchNumber: "Namba ya kundi (si lazima)",
+    i71ExpiresOn: "Inaisha muda tarehe (si lazima)",
     listRowsLeftOut: [
       {
         plural: "count",
@@ -93,8 +186,18 @@ export const BACKOFFICE_TEXTS = {
         other: ["Safu ", { arg: "count" }, " hazikuweza kusomwa na zimeachwa."],
       },
     ],
+    myPinMismatch: "PIN mbili hazifanani.",
+    openingStockHelp: ["Kilichopo sasa, kinarekodiwa kama stoku ya kufungua kwenye ", { arg: "location" }, "."],
+    openingStockLabel: "Stoku ya kuanzia (si lazima)",
+    openingStockPlace: "Stoku ya kuanzia katika",
+    openingStockPlaceRequired: "Chagua mahali stoku ya kufungua ilipo.",
+    openingUnitCostLabel: "Gharama kwa kipimo (si lazima)",
+    t150ExpiryNeedsQuantity: "Weka hisa ya mwanzo ili ukipe tarehe ya kuisha muda.",
   },
   tr: {
+    currencySearch: "Arayın: kod, ad veya sembol",
+    i71BatchNumber: "Parti numarası (isteğe bağlı)",
+    i71ExpiresOn: "Son kullanma tarihi (isteğe bağlı)",
     listRowsLeftOut: [
       {
         plural: "count",
@@ -102,8 +205,18 @@ export const BACKOFFICE_TEXTS = {
         other: [{ arg: "count" }, " satır okunamadı ve dışarıda bırakıldı."],
       },
     ],
+    myPinMismatch: "İki PIN aynı değil.",
+    openingStockHelp: ["Şu an elde olan, ", { arg: "location" }, " için açılış stoku olarak kaydedilir."],
+    openingStockLabel: "Açılış stoku (isteğe bağlı)",
+    openingStockPlace: "Açılış stokunun yeri",
+    openingStockPlaceRequired: "Açılış stokunun nerede olduğunu seçin.",
+    openingUnitCostLabel: "Birim maliyeti (isteğe bağlı)",
+    t150ExpiryNeedsQuantity: "Son kullanma tarihi vermek için açılış stokunu girin.",
   },
   ur: {
+    currencySearch: "تلاش: کوڈ، نام یا علامت",
+    i71BatchNumber: "بیچ نمبر (اختیاری)",
+    i71ExpiresOn: "میعاد ختم ہونے کی تاریخ (اختیاری)",
     listRowsLeftOut: [
       {
         plural: "count",
@@ -111,8 +224,25 @@ export const BACKOFFICE_TEXTS = {
         other: [{ arg: "count" }, " قطاریں پڑھی نہ جا سکیں اور چھوڑ دی گئی ہیں۔"],
       },
     ],
+    myPinMismatch: "دونوں PIN ایک جیسے نہیں ہیں۔",
+    openingStockHelp: ["جو ابھی موجود ہے، ", { arg: "location" }, " پر ابتدائی اسٹاک کے طور پر درج۔"],
+    openingStockLabel: "ابتدائی اسٹاک (اختیاری)",
+    openingStockPlace: "ابتدائی اسٹاک بمقام",
+    openingStockPlaceRequired: "منتخب کریں کہ ابتدائی اسٹاک کہاں ہے۔",
+    openingUnitCostLabel: "فی اکائی لاگت (اختیاری)",
+    t150ExpiryNeedsQuantity: "میعاد کی تاریخ دینے کے لیے ابتدائی اسٹاک درج کریں۔",
   },
   zh: {
+    currencySearch: "搜索：代码、名称或符号",
+    i71BatchNumber: "批号（可选）",
+    i71ExpiresOn: "到期日（可选）",
     listRowsLeftOut: [{ plural: "count", other: ["有 ", { arg: "count" }, " 行无法读取，已略去。"] }],
+    myPinMismatch: "两次输入的 PIN 不一致。",
+    openingStockHelp: ["现有数量，记为 ", { arg: "location" }, " 的期初库存。"],
+    openingStockLabel: "期初库存（可选）",
+    openingStockPlace: "期初库存所在地",
+    openingStockPlaceRequired: "请选择期初库存所在地。",
+    openingUnitCostLabel: "单位成本（可选）",
+    t150ExpiryNeedsQuantity: "请输入期初库存以设置保质期。",
   },
 } satisfies AreaTexts<typeof schema>;

@@ -1,15 +1,39 @@
-// The areas' own texts (`<area>.ts`, typed `AreaTexts`), one line an area in the order of the names.
+// The areas' texts (`<area>.ts`, typed `AreaTexts`), one line an area in the order of the names.
 
 export { ACCOUNT_TEXTS as account } from "./account";
 export { ACCOUNTING_TEXTS as accounting } from "./accounting";
+export { ASSISTANT_TEXTS as assistant } from "./assistant";
 export { BACKOFFICE_TEXTS as backoffice } from "./backoffice";
 export { BOARDS_TEXTS as boards } from "./boards";
+export { BRANCHES_TEXTS as branches } from "./branches";
 export { BUSINESS_TEXTS as business } from "./business";
+export { CATALOGUE_TEXTS as catalogue } from "./catalogue";
+export { COMMON_TEXTS as common } from "./common";
 export { CUSTOMERS_TEXTS as customers } from "./customers";
 export { DASHBOARD_TEXTS as dashboard } from "./dashboard";
+export { ERRORS_TEXTS as errors } from "./errors";
+export { FLOOR_TEXTS as floor } from "./floor";
+export { GATE_TEXTS as gate } from "./gate";
+export { HARDWARE_TEXTS as hardware } from "./hardware";
 export { INSIGHTS_TEXTS as insights } from "./insights";
 export { KIT_TEXTS as kit } from "./kit";
+export { KITCHEN_TEXTS as kitchen } from "./kitchen";
+export { MANAGER_TEXTS as manager } from "./manager";
+export { MENU_TEXTS as menu } from "./menu";
+export { ONLINE_TEXTS as online } from "./online";
 export { OWNER_TEXTS as owner } from "./owner";
+export { PRINTING_TEXTS as printing } from "./printing";
+export { PROMOTIONS_TEXTS as promotions } from "./promotions";
+export { PURCHASING_TEXTS as purchasing } from "./purchasing";
+export { SALES_TEXTS as sales } from "./sales";
+export { SERVICE_TEXTS as service } from "./service";
+export { SETTINGS_TEXTS as settings } from "./settings";
+export { SETUP_TEXTS as setup } from "./setup";
+export { SHELL_TEXTS as shell } from "./shell";
+export { SHIFT_TEXTS as shift } from "./shift";
 export { STOCK_TEXTS as stock } from "./stock";
+export { SUPPORT_TEXTS as support } from "./support";
+export { SYNC_TEXTS as sync } from "./sync";
 export { TEAM_TEXTS as team } from "./team";
 export { TILL_TEXTS as till } from "./till";
+export { TILLS_TEXTS as tills } from "./tills";

@@ -2,8 +2,7 @@ import { createCanvas } from "@napi-rs/canvas";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { openTempDatabase } from "../../../../test/fixtures/database_files";
 import { elementLines, printDocuments, setValues } from "../../../../test/fixtures/document_fixtures";
-import { catalogueLookup } from "../../../core/l10n/app_localizations";
-import { ENGLISH } from "../../../core/l10n/app_localizations_en";
+import { catalogueLookup, catalogueTable } from "../../../core/l10n/app_localizations";
 import { EscPosEncoder } from "../../../core/printing/escpos_encoder";
 import { HardwareSettings } from "../../../core/printing/hardware_settings";
 import { ReceiptDocument } from "../../../core/printing/receipt_document";
@@ -118,7 +117,7 @@ describe("header and footer", () => {
 
 describe("the printed date", () => {
   // The Turkish texts are not in the catalogue yet; the English ones stand in under the Turkish locale.
-  const turkish = catalogueLookup({ tr: { ...ENGLISH, language: "tr" } }).lookupAppLocalizations("tr");
+  const turkish = catalogueLookup({ tr: { ...catalogueTable("en"), language: "tr" } }).lookupAppLocalizations("tr");
 
   it.each([
     [1, "05 Oca 2026 14:07", true],

@@ -1,4 +1,4 @@
-import type { AreaScreens } from "../../router/area_screens";
+import type * as Kit from "../../kit";
 import { DeliveryModuleScreen } from "./delivery_board_screen";
 
-export const BOARDS_SCREENS: AreaScreens = { modules: { delivery: DeliveryModuleScreen } };
+export const BOARDS_SCREENS: Kit.AreaScreens = { modules: { delivery: DeliveryModuleScreen } };

@@ -2,7 +2,10 @@ import type { ComponentType } from "react";
 import type { DestinationId } from "../../core/router/destinations";
 import type { SettingsSectionId } from "../../core/settings/settings_hub";
 
-/** The screens an area adds to the app, listed in its own `screens.ts`. */
+/**
+ * The screens an area adds to the app, listed in its own `screens.ts` and joined by the router's registry
+ * (`src/ui/router/areas.ts`); the contract stands here, below both, so that no area imports the router.
+ */
 export interface AreaScreens {
   /** Module screens by module id (the rows of `src/core/app/business_modules.ts`), shown in the workspace. */
   readonly modules?: Readonly<Record<string, ComponentType>>;

@@ -1,0 +1,307 @@
+import type { Locator, Page } from "@playwright/test";
+import type { HostProcess } from "./host_fixture";
+import { expect, START_SCRIPT, spawnHost, temporaryDataDirectory, test } from "./host_fixture";
+import { AccountGatePage } from "./pages/account/account_gate_page";
+import { GatePage } from "./pages/gate/gate_page";
+import { PaymentPage } from "./pages/payments/payment_page";
+import { FloorPage } from "./pages/restaurant/floor_page";
+import { KitchenPage } from "./pages/restaurant/kitchen_page";
+import { TillPage } from "./pages/restaurant/till_page";
+import { SettingsPage } from "./pages/settings/settings_page";
+import { ShellPage } from "./pages/shell/shell_page";
+import { StockLevelsPage } from "./pages/stock/stock_pages";
+import { DevicesPage } from "./pages/team/devices_page";
+import { TeamPage } from "./pages/team/team_page";
+
+/** Nothing of the test run's own settings: a newcomer's machine. */
+const NOTHING_SET = { QUORVELLA_DEFAULT_SERVER_URL: undefined, VANTORISE_API_URL: undefined };
+const DESKTOP = { width: 1280, height: 800 };
+const PHONE = { width: 390, height: 844 };
+/** The till pushes and pulls on its own; a step asked for while a run is going waits for the next one. */
+const SYNCED = { timeout: 90_000 };
+
+interface Demo {
+  code: string;
+  pins: Record<string, string>;
+  owner: { email: string; password: string };
+}
+
+interface Started extends HostProcess {
+  remove(): void;
+  url: string;
+}
+
+async function startTill(dataDirectory: string): Promise<Started> {
+  const host = spawnHost(["--no-open"], NOTHING_SET, dataDirectory, START_SCRIPT);
+  try {
+    const printed = await host.waitFor(/Open the till at (\S+)/);
+    return { ...host, url: printed[1]! };
+  } catch (error) {
+    host.remove();
+    throw error;
+  }
+}
+
+/** The demo business as the console introduces it: its pairing code, the staff's PINs and the owner's sign-in. */
+async function demoOnConsole(host: HostProcess): Promise<Demo> {
+  const code = (await host.waitFor(/Pairing code: ([A-Z0-9]{8})/))[1]!;
+  const staff = (await host.waitFor(/Staff PINs: +(.+)/))[1]!;
+  const pins = Object.fromEntries([...staff.matchAll(/(\w+) \(\w+\) (\d{4})/g)].map((m) => [m[1]!, m[2]!]));
+  const owner = await host.waitFor(/Owner's sign-in: (\S+), password (\S+)/);
+  return { code, pins, owner: { email: owner[1]!, password: owner[2]! } };
+}
+
+/** An amount as the screens write it, in minor units. */
+function minor(text: string): number {
+  const found = /(-?[\d,]+)\.(\d{2})/.exec(text);
+  if (found === null) throw new Error(`no amount in "${text}"`);
+  return Number(found[1]!.replaceAll(",", "")) * 100 + Number(found[2]) * Math.sign(Number(found[1]!) || 1);
+}
+
+async function amountIn(locator: Locator): Promise<number> {
+  return minor((await locator.innerText()).replace(/\s+/g, " "));
+}
+
+const member = (id: string, name: string, pin: string) => ({ id, name, role: "", pin });
+
+const plus = (figures: Record<string, number>, amount: number) =>
+  Object.fromEntries(Object.entries(figures).map(([name, value]) => [name, value + amount]));
+
+async function signOutAtTill(page: Page): Promise<void> {
+  await new SettingsPage(page).open();
+  await page.getByTestId("settings-sign-out").click();
+  await new GatePage(page).picker.waitFor();
+}
+
+async function signInOwner(page: Page, demo: Demo): Promise<void> {
+  await page.getByTestId("sign-in-with-account").click();
+  await new AccountGatePage(page).signIn(demo.owner.email, demo.owner.password);
+  // The business home, or straight into the shell while the register's shift is open.
+  await expect(page.getByTestId("dashboard").or(new ShellPage(page).sidebar)).toBeVisible();
+}
+
+/** From the business home, a module of the workspace's sidebar, its group unfolded first when it is not. */
+async function openModule(page: Page, id: string, group: string): Promise<void> {
+  const shell = new ShellPage(page);
+  if (!(await shell.sidebar.isVisible())) {
+    await page.getByTestId("dashboard-open-pos").click();
+    const gate = new GatePage(page);
+    await expect(gate.openingCash.or(shell.sidebar)).toBeVisible();
+    if (await gate.openingCash.isVisible()) await gate.openShiftWith("20");
+    await shell.sidebar.waitFor();
+  }
+  const header = page.getByTestId(`nav-group-${group}`);
+  if ((await header.count()) > 0 && (await header.getAttribute("aria-expanded")) === "false") await header.click();
+  await shell.module(id).click();
+}
+
+/** The owner's figures of today that the till's sale must move: the dashboard, today's sales, the report. */
+async function figuresOfToday(page: Page): Promise<{ dashboard: number; today: number; report: number }> {
+  await openModule(page, "route-reports", "reports");
+  const report = await amountIn(page.getByTestId("qv-reports-net"));
+  await openModule(page, "owner-dashboard", "overview");
+  const dashboard = await amountIn(page.getByTestId("owner-sales"));
+  const hub = new SettingsPage(page);
+  await hub.open();
+  await hub.managerTools.click();
+  await page.getByTestId("manager-today").click();
+  const today = await amountIn(page.getByTestId("today-net"));
+  return { dashboard, today, report };
+}
+
+test("a day at the demo's till shows on every screen of the business, and after a restart", async ({ page }) => {
+  test.setTimeout(480_000);
+  await page.setViewportSize(DESKTOP);
+  const folder = temporaryDataDirectory();
+  let host = await startTill(folder);
+  try {
+    const demo = await demoOnConsole(host);
+    await page.goto(host.url);
+    await new AccountGatePage(page).pairWith(demo.code);
+    const gate = new GatePage(page);
+    await gate.picker.waitFor();
+    // The owner is not on the tills' staff list: she signs in with her account from the same screen.
+    await expect(gate.member(member("demo-cashier", "Amina", ""))).toBeVisible();
+    await expect(gate.member(member("demo-owner", "Dana", ""))).toHaveCount(0);
+
+    // The owner's figures before the till's sale: the demo's own past.
+    await signInOwner(page, demo);
+    const before = await figuresOfToday(page);
+    expect(before.dashboard).toBeGreaterThan(0);
+
+    // The team, the tills and devices, the branch overview.
+    await openModule(page, "team", "team");
+    const team = new TeamPage(page);
+    for (const id of ["demo-cashier", "demo-server", "demo-kitchen", "demo-owner"]) {
+      await expect(team.row(id)).toBeVisible();
+    }
+    await openModule(page, "devices", "settings");
+    const devices = new DevicesPage(page);
+    await expect(devices.row("dev-1")).toContainText("Demo Café · Active");
+    await devices.open("dev-1");
+    await expect(page.getByTestId("device-register")).toContainText("Front counter");
+    await openModule(page, "stores", "overview");
+    const month = new Date();
+    const first = `${month.getFullYear()}-${String(month.getMonth() + 1).padStart(2, "0")}-01`;
+    await expect(page.getByTestId("branches-period")).toContainText(first);
+    await signOutAtTill(page);
+
+    // Amina's table 2: soup, two small thin pizzas with olives and with peppers, a large coffee with oat milk.
+    // The owner's shift of the register is still open: Amina works on it.
+    await gate.signIn(member("demo-cashier", "Amina", demo.pins.Amina!));
+    const t = new TillPage(page);
+    await t.dish("lentil-soup").click();
+    for (const topping of ["top-olives", "top-peppers"]) {
+      await t.dish("pizza").click();
+      await page.getByTestId("qv-variant-pizza-small").click();
+      await page.getByTestId("qv-option-crust-thin").click();
+      await page.getByTestId(`qv-option-${topping}`).click();
+      await t.addItem.click();
+    }
+    await t.dish("coffee").click();
+    await page.getByTestId("qv-variant-coffee-large").click();
+    await page.getByTestId("qv-option-milk-oat").click();
+    await t.addItem.click();
+    await expect(t.newTotal).toHaveText("28.50");
+    await t.send.click();
+    await page.getByTestId("qv-table-2").click();
+    await page.getByTestId("qv-guests").fill("2");
+    await t.startOrder.click();
+    await expect(t.orderPane).toBeVisible();
+    await expect(t.title).toContainText("2");
+
+    // The floor, on a phone: table 2 seated with its two guests and its waiter.
+    await page.setViewportSize(PHONE);
+    const floor = new FloorPage(page);
+    await floor.open();
+    await expect(async () => {
+      await floor.open();
+      await expect(floor.table("2")).toHaveAttribute("data-state", "occupied", { timeout: 2_000 });
+    }).toPass(SYNCED);
+    await expect(floor.table("2")).toContainText("2");
+    await expect(floor.table("2")).toContainText("Amina");
+    await page.getByTestId("qv-view-orders").click();
+    await page.setViewportSize(DESKTOP);
+
+    // Paid in cash, the table cleared: it needs cleaning.
+    const pay = new PaymentPage(page);
+    await pay.openPayment("cash");
+    await pay.cashGiven.fill("50");
+    await expect(page.getByTestId("qv-base-change")).toHaveText("Change: 21.50");
+    await pay.confirm.click();
+    await page.getByTestId("qv-clear-after-pay").click();
+    await page.setViewportSize(PHONE);
+    await expect(async () => {
+      await floor.open();
+      await expect(floor.table("2")).toHaveAttribute("data-state", "needs_cleaning", { timeout: 2_000 });
+    }).toPass(SYNCED);
+    await page.setViewportSize(DESKTOP);
+    await signOutAtTill(page);
+
+    // The kitchen, on a phone: the ticket with its four lines until it is bumped.
+    await page.setViewportSize(PHONE);
+    await gate.signIn(member("demo-kitchen", "Chen", demo.pins.Chen!));
+    const kitchen = new KitchenPage(page);
+    await expect(kitchen.cards).toHaveCount(1, SYNCED);
+    await expect(kitchen.cards.first().locator('[data-testid^="qv-kds-item-"]')).toHaveCount(4);
+    const ticket = (await kitchen.cards.first().getAttribute("data-testid"))!.replace("qv-kds-card-", "");
+    // Started, ready, bumped: then it leaves the board.
+    for (const status of ["in_progress", "ready"]) {
+      await kitchen.button("main", ticket).click();
+      await expect(kitchen.card(ticket)).toHaveAttribute("data-status", status);
+    }
+    await kitchen.button("main", ticket).click();
+    await expect(kitchen.cards).toHaveCount(0);
+    await page.getByTestId("qv-kitchen-sign-out").click();
+    await page.setViewportSize(DESKTOP);
+
+    // The owner's figures now include the 28.50.
+    await signInOwner(page, demo);
+    await expect(async () => {
+      const after = await figuresOfToday(page);
+      expect(after).toEqual(plus(before, 2_850));
+    }).toPass(SYNCED);
+    await openModule(page, "route-sales", "sales");
+    await expect(page.getByTestId("sales-table")).toContainText("28.50");
+
+    // A restart keeps what the till did.
+    await host.stop();
+    host = await startTill(folder);
+    await page.goto(host.url);
+    // The owner's session outlives the restart.
+    await expect(page.getByTestId("dashboard").or(new ShellPage(page).sidebar)).toBeVisible(SYNCED);
+    expect(await figuresOfToday(page)).toEqual(plus(before, 2_850));
+  } finally {
+    await host.stop();
+    host.remove();
+  }
+});
+
+test("a member the owner adds on the Team screen signs in at the till after its sync", async ({ page }) => {
+  test.setTimeout(240_000);
+  await page.setViewportSize(DESKTOP);
+  const host = await startTill(temporaryDataDirectory());
+  try {
+    const demo = await demoOnConsole(host);
+    await page.goto(host.url);
+    await new AccountGatePage(page).pairWith(demo.code);
+    await signInOwner(page, demo);
+    await openModule(page, "team", "team");
+    const team = new TeamPage(page);
+    await team.add.click();
+    await team.fillNewMember({
+      name: "Farah",
+      email: "farah@demo-cafe.example",
+      password: "farah's own pass",
+      pin: "246810",
+      role: "cashier",
+      stores: ["loc-1"],
+    });
+    await page.getByTestId("member-save").click();
+    await expect(team.root).toContainText("Farah");
+    await signOutAtTill(page);
+    const gate = new GatePage(page);
+    await gate.refreshStaff.click();
+    const farah = gate.picker.getByRole("button", { name: "Farah" });
+    await expect(farah).toBeVisible(SYNCED);
+    await farah.click();
+    await gate.pinField.fill("246810");
+    await gate.pinSubmit.click();
+    await expect(page.getByRole("button", { name: /^Farah, Cashier/ })).toBeVisible();
+  } finally {
+    await host.stop();
+    host.remove();
+  }
+});
+
+test("a purchase order the owner receives raises its ingredients' levels by what arrived", async ({ page }) => {
+  test.setTimeout(180_000);
+  await page.setViewportSize(DESKTOP);
+  const host = await startTill(temporaryDataDirectory());
+  try {
+    const demo = await demoOnConsole(host);
+    await page.goto(host.url);
+    await new AccountGatePage(page).pairWith(demo.code);
+    await signInOwner(page, demo);
+    await openModule(page, "stock", "inventory");
+    const levels = new StockLevelsPage(page);
+    await expect(levels.rows.filter({ hasText: "Rice" }).getByTestId("stock-level-quantity")).toHaveText("12");
+
+    // This week's dry goods are on their way: 25 kg of rice among them.
+    await openModule(page, "purchase-orders", "purchasing");
+    await page.locator('[data-testid^="order-row-"]', { hasText: "Dry Goods Ltd" }).first().click();
+    const rice = page.locator('[data-testid^="order-line-"]', { hasText: "Rice" });
+    const line = (await rice.getAttribute("data-testid"))!.replace("order-line-", "");
+    await page.getByTestId(`order-arrived-${line}`).fill("25");
+    await page.getByTestId("order-receive").click();
+    // The other lines arrived whole, as the form offers them.
+    await expect(page.getByTestId("order-status")).toHaveText("Received");
+
+    await openModule(page, "stock", "inventory");
+    await expect(levels.rows.filter({ hasText: "Rice" }).getByTestId("stock-level-quantity")).toHaveText("37");
+    await expect(levels.rows.filter({ hasText: "Flour" }).getByTestId("stock-level-quantity")).toHaveText("30");
+  } finally {
+    await host.stop();
+    host.remove();
+  }
+});
