@@ -1,3 +1,4 @@
+import { availableParallelism } from "node:os";
 import { defineConfig } from "@playwright/test";
 import { findChromium } from "./src/host/main/browser";
 
@@ -11,9 +12,11 @@ export const LAUNCH_OPTIONS = {
 
 export default defineConfig({
   testDir: "e2e",
+  globalSetup: "./e2e/global_setup.ts",
   outputDir: ".test-output/playwright",
   fullyParallel: true,
-  workers: 4,
+  // Each test drives a host, its Chromium page and a share of the fake server: two CPUs a worker.
+  workers: Math.max(1, Math.floor(availableParallelism() / 2)),
   timeout: 30_000,
   expect: { timeout: 10_000 },
   reporter: "list",

@@ -1,13 +1,14 @@
 import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
+import { compressedCopies } from "./scripts/compressed_copies";
 
 const page = (file: string) => fileURLToPath(new URL(`src/ui/${file}`, import.meta.url));
 
 export default defineConfig({
   root: "src/ui",
   base: "/",
-  plugins: [react()],
+  plugins: [react(), compressedCopies()],
   build: {
     outDir: "../../dist/ui",
     emptyOutDir: true,

@@ -100,7 +100,8 @@ for (const size of SIZES) {
     // The adjustment goes back to the business home once saved; its notice may still stand over the rows.
     await page.getByTestId("dashboard-stock").dispatchEvent("click");
     const levels = page.getByTestId("stock-level");
-    await expect(levels.filter({ hasText: "Flour" })).toContainText("5");
+    // Anchored: the seeded level of "v-flour", whose item the test replaced, shows its id.
+    await expect(levels.filter({ hasText: /^Flour/ })).toContainText("5");
     await expect(levels.filter({ hasText: "var-2" })).toHaveCount(0);
     await expect(levels.filter({ hasText: "var-9" })).toHaveCount(1);
   });

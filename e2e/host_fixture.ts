@@ -39,8 +39,11 @@ export function configDirectoryOf(dataDirectory: string): string {
   return `${dataDirectory}-config`;
 }
 
-/** The host's own entry; `START_SCRIPT` is what `npm start` runs, which builds what is missing first. */
-export const HOST_ENTRY = "src/host/main/main.ts";
+/**
+ * The host's own entry as `npm start` runs it, built from its sources (the suite's set-up builds it when
+ * they changed); `START_SCRIPT` is what `npm start` runs, which builds what is missing first.
+ */
+export const HOST_ENTRY = "dist/host/main.mjs";
 export const START_SCRIPT = "scripts/start.mjs";
 
 /**
@@ -53,7 +56,7 @@ export function spawnHost(
   dataDirectory = temporaryDataDirectory(),
   entry = HOST_ENTRY,
 ): HostProcess & { remove(): void } {
-  const child = spawn(process.execPath, ["--import", "tsx", path.join(root, entry), ...args], {
+  const child = spawn(process.execPath, [path.join(root, entry), ...args], {
     cwd: root,
     env: {
       ...process.env,

@@ -144,8 +144,8 @@ test("cash at a desktop: a partial payment opens only the drawer; the last print
       ["cash", 500, 1000],
       ["cash", 1500, 1500],
     ]);
-  // A sync asked for while a run is going waits for the loop's next run, up to a minute later.
-  await expect.poll(() => fakeServer.store.restaurant.orders.get("o1")?.status, { timeout: 75_000 }).toBe("completed");
+  // A sync asked for while a run is going runs again right after it.
+  await expect.poll(() => fakeServer.store.restaurant.orders.get("o1")?.status, { timeout: 30_000 }).toBe("completed");
 });
 
 test("card on a phone settles with the receipt and no kick, and a takeaway is never offered to clear", async ({

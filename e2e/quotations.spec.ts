@@ -8,8 +8,8 @@ import { QuotationsPage } from "./pages/sales/quotations_page";
 import { DESKTOP, expect, PHONE, signInAtTill, type Till, test } from "./support/fixtures";
 import type { TillValues } from "./support/till_stage";
 
-// A sync asked for while a run is going waits for the loop's next run, up to a minute later.
-const SYNCED = { timeout: 75_000 };
+// A sync asked for while a run is going runs again right after it.
+const SYNCED = { timeout: 30_000 };
 const REPRINT = [..."*** REPRINT ***"].map((c) => c.charCodeAt(0));
 const { customer, plain, expired, lineless } = DESK_QUOTATIONS;
 
@@ -78,7 +78,7 @@ test("quotations at a desktop: the table's keys, validity, a refused cancel, and
   scenario,
   fakeServer,
 }) => {
-  test.setTimeout(150_000);
+  test.setTimeout(90_000);
   const q = await openQuotations(page, { tillAt: tillAt as TillAt, fakeServer, scenario }, DESKTOP, {
     values: { hardware: hardware(true) },
   });
@@ -187,7 +187,7 @@ test("without automatic printing, or with the printer down, the receipt's first 
   scenario,
   fakeServer,
 }) => {
-  test.setTimeout(150_000);
+  test.setTimeout(90_000);
   const { port } = printer;
   const values = { hardware: hardware(true) };
   await printer.stop();
@@ -215,7 +215,7 @@ test("automatic printing off: a card sale prints nothing and opens no drawer; th
   scenario,
   fakeServer,
 }) => {
-  test.setTimeout(150_000);
+  test.setTimeout(90_000);
   const q = await openQuotations(page, { tillAt: tillAt as TillAt, fakeServer, scenario }, DESKTOP, {
     values: { hardware: hardware(false) },
   });

@@ -4,8 +4,8 @@ import { SalesPage } from "./pages/sales/sales_page";
 import { DESKTOP, expect, test } from "./support/fixtures";
 import { openDesk } from "./support/sales_desk";
 
-// A sync asked for while a run is going waits for the loop's next run, up to a minute later.
-const SYNCED = { timeout: 75_000 };
+// A sync asked for while a run is going runs again right after it.
+const SYNCED = { timeout: 30_000 };
 
 function recorded(server: FakeServer, type: string) {
   return [...server.store.outbox.records.values()]
@@ -27,7 +27,7 @@ test("returns: the refund limit, a manager's PIN online and offline, the drawer 
   scenario,
   fakeServer,
 }) => {
-  test.setTimeout(150_000);
+  test.setTimeout(90_000);
   const hardware = { connection: "network", host: "127.0.0.1", port: printer.port, drawer: true, auto_print: false };
   const { sales } = await openDesk(page, { tillAt, fakeServer, scenario }, DESKTOP, { values: { hardware } });
   const { card, cash, earlier } = sales;

@@ -60,6 +60,6 @@ test("a cashier's void approved by an owner's e-mail and password is the owner's
   await expect(desktop.returnButton).toHaveCount(0);
   await expect(desktop.printButton).toBeVisible();
   await expect
-    .poll(() => voids(fakeServer).map((r) => [r.payload.sale_id, r.staff_id, r.approver_id]), { timeout: 75_000 })
+    .poll(() => voids(fakeServer).map((r) => [r.payload.sale_id, r.staff_id, r.approver_id]), { timeout: 30_000 })
     .toContainEqual([cash, desk.account.id, desk.account.id]);
 });

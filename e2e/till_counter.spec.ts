@@ -15,8 +15,8 @@ for (const [size, viewport] of [
 ] as const) {
   test.describe(`the till counter on a ${size}`, () => {
     test.use({ viewport });
-    // The send's record reaches the server with the sync loop's next run.
-    test.setTimeout(150_000);
+    // The send's record reaches the server with the sync run after it, or the one after that.
+    test.setTimeout(90_000);
 
     test("dishes by tap and scan, the item dialog, then an order started by sending prints its ticket", async ({
       page,
@@ -110,7 +110,7 @@ for (const [size, viewport] of [
         await page.screenshot({ path: `.test-output/till-${size}.png` });
         await expect
           .poll(() => outboxOf(till).find((r) => r.type === "qv_order.items_added")?.payload.printed, {
-            timeout: 75_000,
+            timeout: 30_000,
           })
           .toBe(true);
       } finally {
@@ -122,7 +122,7 @@ for (const [size, viewport] of [
 
 test.describe("starting orders and closing them", () => {
   test.use({ viewport: DESKTOP });
-  test.setTimeout(150_000);
+  test.setTimeout(90_000);
 
   test("types by the branch's setting, a takeaway at once, no printer, cancelling and the floor's empty order", async ({
     page,
@@ -174,7 +174,7 @@ test.describe("starting orders and closing them", () => {
           outboxOf(till).find(
             (r) => r.type === "qv_order.transitioned" && r.payload.reason === "Nothing ordered; table cleared.",
           )?.type,
-        { timeout: 75_000 },
+        { timeout: 30_000 },
       )
       .toBe("qv_order.transitioned");
   });

@@ -7,7 +7,7 @@ import { existsSync, mkdirSync, readFileSync, rmSync } from "node:fs";
 import os from "node:os";
 import path from "node:path";
 import { allHeld, endTable, figureRows } from "./bench_table.mjs";
-import { buildScreensWhenStale } from "./screens_build.mjs";
+import { buildHostWhenStale, buildScreensWhenStale } from "./builds.mjs";
 
 const root = path.resolve(import.meta.dirname, "..");
 const outDir = path.join(root, ".bench-output");
@@ -15,10 +15,9 @@ const figuresFile = path.join(outDir, "figures.jsonl");
 rmSync(outDir, { recursive: true, force: true });
 mkdirSync(outDir, { recursive: true });
 
-const built = buildScreensWhenStale();
-if (built !== 0) {
-  console.error("bench: the screens' build failed");
-  process.exit(built);
+if (buildScreensWhenStale() !== 0 || (await buildHostWhenStale()) !== 0) {
+  console.error("bench: the build of the screens or the host failed");
+  process.exit(1);
 }
 const run = spawnSync(
   "npx",

@@ -93,6 +93,16 @@ describe("import boundaries", () => {
       "host/platform must not import host/hardware",
     ],
     [
+      "src/host/main/api/stock.ts",
+      'import { CatalogueClient } from "../../manager/catalogue";',
+      "only src/host/main/api/catalogue.ts calls the catalogue area's client; calls of several areas go in src/host/manager/backoffice.ts",
+    ],
+    [
+      "src/host/manager/stock.ts",
+      'import type { TeamClient } from "./team";',
+      "only src/host/main/api/team.ts calls the team area's client; calls of several areas go in src/host/manager/backoffice.ts",
+    ],
+    [
       "src/host/data/x.ts",
       'import { f } from "../../../test/fixtures/database_files";',
       "product code must not import a test helper",
@@ -147,6 +157,12 @@ describe("import boundaries", () => {
       "src/host/restaurant/x.ts",
       'import { p } from "../pos/record_frame";\nimport { s } from "../services/pos_services";',
     ],
+    [
+      "src/host/main/api/stock.ts",
+      'import { StockClient } from "../../manager/stock";\nimport { BackofficeClient } from "../../manager/backoffice";',
+    ],
+    ["src/host/manager/stock.ts", 'import type { ManagerRequests } from "./manager_requests";'],
+    ["src/host/manager/stock.test.ts", 'import { StockClient } from "./stock";'],
   ])("allows %s", (file, text) => {
     expect(checkFileImports(file, text)).toEqual([]);
   });

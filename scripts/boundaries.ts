@@ -126,6 +126,18 @@ const HOST_LAYERS: readonly { folder: string; mustNotImport: readonly string[] }
   { folder: "src/host/platform", mustNotImport: ["src/host/hardware"] },
 ];
 
+/*
+ * The business server's calls by area: src/host/manager/<area>.ts is the client of one area, called only by
+ * that area's facade (src/host/main/api/<area>.ts); what several areas call is in the shared modules.
+ */
+const MANAGER_SHARED = new Set(["backoffice", "manager_requests", "manager_session", "product_photo"]);
+
+function managerClientRefusal(from: string, target: string): string | null {
+  const client = /^src\/host\/manager\/([^/]+?)(?:\.ts)?$/.exec(target)?.[1];
+  if (client === undefined || MANAGER_SHARED.has(client) || from === `src/host/main/api/${client}.ts`) return null;
+  return `only src/host/main/api/${client}.ts calls the ${client} area's client; calls of several areas go in src/host/manager/backoffice.ts`;
+}
+
 function isTestFile(file: string): boolean {
   return /\.(test|bench)\.tsx?$/.test(file);
 }
@@ -150,7 +162,7 @@ function layerRefusal(file: string, specifier: string): string | null {
     const refused = mustNotImport.find((other) => within(target, other));
     if (refused !== undefined) return `${folder.slice(4)} must not import ${refused.slice(4)}`;
   }
-  return null;
+  return managerClientRefusal(from, target);
 }
 
 // The screens' folders. The shared folders serve every area: the kit may use only the other shared folders, and

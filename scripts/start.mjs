@@ -1,28 +1,31 @@
 #!/usr/bin/env node
-// Builds the screens when they are missing or older than their sources, then runs the host.
-import { spawn, spawnSync } from "node:child_process";
+// `npm start`: installs what is missing, builds the screens and the host when they are missing or older
+// than their sources, saying each step as it begins, then runs the host in this process.
+import { spawnSync } from "node:child_process";
 import { existsSync, statSync } from "node:fs";
 import path from "node:path";
-import { buildScreensWhenStale } from "./screens_build.mjs";
+import { pathToFileURL } from "node:url";
+import { buildHostWhenStale, buildScreensWhenStale, HOST_BUNDLE } from "./builds.mjs";
 
 const root = path.resolve(import.meta.dirname, "..");
+const say = (line) => console.log(`start: ${line}`);
 
 const installed = path.join(root, "node_modules", ".package-lock.json");
 if (!existsSync(installed) || statSync(installed).mtimeMs < statSync(path.join(root, "package-lock.json")).mtimeMs) {
-  const install = spawnSync("npm", ["ci", "--no-audit", "--no-fund"], { cwd: root, stdio: "inherit" });
+  say("installing the packages (npm ci; the database engine's native build takes a few minutes)");
+  // Install scripts in the foreground, so that their builds show as they go.
+  const install = spawnSync("npm", ["ci", "--no-audit", "--no-fund", "--foreground-scripts"], {
+    cwd: root,
+    stdio: "inherit",
+  });
   if (install.status !== 0) process.exit(install.status ?? 1);
 }
 
-const built = buildScreensWhenStale();
-if (built !== 0) process.exit(built);
+const screens = buildScreensWhenStale({ progress: true, before: () => say("building the screens (vite)") });
+if (screens !== 0) process.exit(screens);
+const host = await buildHostWhenStale({ before: () => say("building the host") });
+if (host !== 0) process.exit(host);
 
-const host = spawn(
-  process.execPath,
-  ["--import", "tsx", path.join(root, "src", "host", "main", "main.ts"), ...process.argv.slice(2)],
-  {
-    cwd: root,
-    stdio: "inherit",
-  },
-);
-for (const signal of ["SIGINT", "SIGTERM"]) process.on(signal, () => host.kill(signal));
-host.on("exit", (code, signal) => process.exit(code ?? (signal ? 1 : 0)));
+say("starting the till");
+// The host reads its arguments from this process's own, which `npm start -- …` passes on.
+await import(pathToFileURL(HOST_BUNDLE).href);

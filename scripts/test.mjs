@@ -4,7 +4,8 @@
 import { spawn, spawnSync } from "node:child_process";
 import { accessSync, constants, existsSync, mkdirSync, readFileSync, rmSync, statSync } from "node:fs";
 import path from "node:path";
-import { summarise } from "./test_summary.mjs";
+import { buildHostWhenStale } from "./builds.mjs";
+import { stageTimes, summarise } from "./test_summary.mjs";
 
 const root = path.resolve(import.meta.dirname, "..");
 const outDir = path.join(root, ".test-output");
@@ -60,6 +61,9 @@ function ensureTools() {
   return process.env.CHROMIUM_PATH || findOnPath(TOOLS[0].command);
 }
 
+/** Each stage's label and seconds, in the order they ended, for the closing lines. */
+const stages = [];
+
 function run(label, command, args, env = {}) {
   return new Promise((resolve) => {
     const started = Date.now();
@@ -69,13 +73,24 @@ function run(label, command, args, env = {}) {
     child.stderr.on("data", (d) => output.push(d));
     child.on("close", (code) => {
       const text = Buffer.concat(output).toString();
-      const seconds = ((Date.now() - started) / 1000).toFixed(1);
-      console.log(`\n=== ${label}: ${code === 0 ? "ok" : "FAILED"} (${seconds} s)`);
+      const seconds = (Date.now() - started) / 1000;
+      stages.push({ label, seconds });
+      console.log(`\n=== ${label}: ${code === 0 ? "ok" : "FAILED"} (${seconds.toFixed(1)} s)`);
       if (code !== 0 || process.env.TEST_VERBOSE) console.log(text.trimEnd());
       else console.log(text.trimEnd().split("\n").slice(-8).join("\n"));
       resolve(code === 0);
     });
   });
+}
+
+/** A stage run in this process, timed as `run` times the others. */
+async function timed(label, stage) {
+  const started = Date.now();
+  const ok = await stage();
+  const seconds = (Date.now() - started) / 1000;
+  stages.push({ label, seconds });
+  console.log(`\n=== ${label}: ${ok ? "ok" : "FAILED"} (${seconds.toFixed(1)} s)`);
+  return ok;
 }
 
 function readJson(file) {
@@ -98,12 +113,13 @@ rmSync(outDir, { recursive: true, force: true });
 mkdirSync(outDir, { recursive: true });
 
 const npx = "npx";
-const [typesOk, lintOk] = await Promise.all([
+const began = Date.now();
+const vitestJson = path.join(outDir, "vitest.json");
+// The checks, the unit tests and the builds side by side: none waits for another, and the unit tests
+// take the CPUs the others leave.
+const [typesOk, lintOk, unitOk, buildOk, hostOk] = await Promise.all([
   run("type-check", "npm", ["run", "--silent", "typecheck"]),
   run("lint and import boundaries", "npm", ["run", "--silent", "lint"]),
-]);
-const vitestJson = path.join(outDir, "vitest.json");
-const [unitOk, buildOk] = await Promise.all([
   run("unit tests (vitest)", npx, [
     "vitest",
     "run",
@@ -112,19 +128,23 @@ const [unitOk, buildOk] = await Promise.all([
     `--outputFile.json=${vitestJson}`,
   ]),
   run("screen build (vite)", npx, ["vite", "build", "--logLevel", "warn"]),
+  // The host the screen tests start, built once rather than compiled by each of them.
+  timed("host build (esbuild)", async () => (await buildHostWhenStale()) === 0),
 ]);
 const playwrightJson = path.join(outDir, "playwright.json");
-const e2eOk = buildOk
-  ? await run("screen tests (playwright)", npx, ["playwright", "test", "--reporter=list,json"], {
-      CHROMIUM_PATH: chromium,
-      PLAYWRIGHT_JSON_OUTPUT_NAME: playwrightJson,
-    })
-  : false;
+const e2eOk =
+  buildOk && hostOk
+    ? await run("screen tests (playwright)", npx, ["playwright", "test", "--reporter=list,json"], {
+        CHROMIUM_PATH: chromium,
+        PLAYWRIGHT_JSON_OUTPUT_NAME: playwrightJson,
+      })
+    : false;
 
 const { passed, failed, skipped } = summarise(
-  { types: typesOk, lint: lintOk, unit: unitOk, build: buildOk, e2e: e2eOk },
+  { types: typesOk, lint: lintOk, unit: unitOk, build: buildOk && hostOk, e2e: e2eOk },
   readJson(vitestJson),
   readJson(playwrightJson),
 );
-console.log(`\n${passed} passed, ${failed} failed${skipped ? `, ${skipped} skipped` : ""}`);
+console.log(`\n${stageTimes(stages, (Date.now() - began) / 1000)}`);
+console.log(`${passed} passed, ${failed} failed${skipped ? `, ${skipped} skipped` : ""}`);
 process.exit(failed === 0 ? 0 : 1);

@@ -11,3 +11,5 @@ export function summarise(
   unit: unknown,
   e2e: unknown,
 ): { passed: number; failed: number; skipped: number };
+
+export function stageTimes(stages: readonly { label: string; seconds: number }[], totalSeconds: number): string;

@@ -32,3 +32,13 @@ export function summarise(ok, unit, e2e) {
   if (passed === 0 && failed === 0) failed = 1;
   return { passed, failed, skipped };
 }
+
+/** The stages' times for the line before the summary: "stages: type-check 41.2 s, …; 9 min 12 s in all". */
+export function stageTimes(stages, totalSeconds) {
+  const each = stages.map(({ label, seconds }) => `${label} ${seconds.toFixed(1)} s`).join(", ");
+  const whole = Math.round(totalSeconds);
+  const minutes = Math.floor(whole / 60);
+  const rest = whole - minutes * 60;
+  const total = minutes === 0 ? `${rest} s` : `${minutes} min ${rest} s`;
+  return `stages: ${each === "" ? "none" : each}; ${total} in all`;
+}

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { summarise } from "./test_summary.mjs";
+import { stageTimes, summarise } from "./test_summary.mjs";
 
 const allOk = { types: true, lint: true, unit: true, build: true, e2e: true };
 const unitReport = (passed: number, failed: number, files: object[] = []) => ({
@@ -32,5 +32,22 @@ describe("closing line of the test run", () => {
     ["nothing ran", allOk, unitReport(0, 0), e2eReport(0, 0), { passed: 0, failed: 1 }],
   ])("counts %s", (_name, ok, unit, e2e, expected) => {
     expect(summarise(ok, unit, e2e)).toMatchObject({ failed: 1, ...expected });
+  });
+});
+
+describe("stage times of the test run", () => {
+  it.each([
+    [[], 0, "stages: none; 0 s in all"],
+    [[{ label: "type-check", seconds: 41.25 }], 59.6, "stages: type-check 41.3 s; 1 min 0 s in all"],
+    [
+      [
+        { label: "lint", seconds: 12 },
+        { label: "screen tests (playwright)", seconds: 400.04 },
+      ],
+      552.4,
+      "stages: lint 12.0 s, screen tests (playwright) 400.0 s; 9 min 12 s in all",
+    ],
+  ])("are said in the order the stages ended", (stages, total, line) => {
+    expect(stageTimes(stages, total)).toBe(line);
   });
 });

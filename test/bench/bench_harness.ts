@@ -76,7 +76,11 @@ export class BenchHarness {
   }
 
   async newPage(options: BrowserContextOptions = {}): Promise<Page> {
-    return (await this.browser.newContext(options)).newPage();
+    const context = await this.browser.newContext(options);
+    // The benches run through tsx, whose compiler keeps a function's name by wrapping it in `__name`: a
+    // function a bench hands the page to run carries the call, which the page must answer.
+    await context.addInitScript("globalThis.__name = (target) => target;");
+    return context.newPage();
   }
 
   /** A new page on `till`, with `member` signed in at its staff picker. */

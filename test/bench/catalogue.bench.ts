@@ -10,6 +10,8 @@ import { percentile, report } from "./side_by_side";
  * each variant with a barcode). The rows go in through prepared statements
  * in one transaction with the search triggers set aside; the index is then
  * built by the search's own fill statement, and that build is what is timed.
+ * It is the local database's figure: no screen calls this search, the
+ * screens search the business's server.
  */
 
 const PRODUCTS = 500_000;
@@ -23,7 +25,7 @@ const p99s = new Map(
   queries.map(([label]) => [
     label,
     figures.target(
-      `catalogue search, ${label} query over ${(PRODUCTS * 2).toLocaleString("en")} variants: p99`,
+      `the database's catalogue search (no screen calls it), ${label} query over ${(PRODUCTS * 2).toLocaleString("en")} variants: p99`,
       { atMost: 2 },
       { unit: " ms", decimals: 3 },
     ),

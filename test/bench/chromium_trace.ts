@@ -71,7 +71,12 @@ export function longTasks(trace: Buffer, limitMicros: number): number[] {
 
 /** A count of durations in µs over the limit, as a figure: the longest and how many were timed beside it. */
 export function countOver(target: Target, durations: readonly number[], limitMicros: number, what: string): void {
-  const longest = durations.length === 0 ? "" : `longest ${(Math.max(...durations) / 1000).toFixed(1)} ms of `;
+  // None over the limit of none seen would read as held.
+  if (durations.length === 0) {
+    target.unmeasured(new Error(`the trace held no ${what}`));
+    return;
+  }
+  const longest = `longest ${(Math.max(...durations) / 1000).toFixed(1)} ms of `;
   target.measured(
     durations.filter((d) => d > limitMicros).length,
     `${longest}${durations.length.toLocaleString("en")} ${what}`,

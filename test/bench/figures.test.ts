@@ -2,6 +2,7 @@ import fs from "node:fs";
 import os from "node:os";
 import path from "node:path";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { countOver } from "./chromium_trace";
 import type { FigureRecord, Rule, Shown } from "./figures";
 import { FIGURES_FILE_SETTING, Target } from "./figures";
 
@@ -41,14 +42,41 @@ describe("a figure against its target", () => {
     ]);
   });
 
-  it("names what a failed wait waited for as the reason it was not measured", () => {
-    const wait = new Error(
+  it.each([
+    [
+      "a wait's call log",
       "locator.waitFor: Timeout 30000ms exceeded.\nCall log:\n  - waiting for locator('[data-testid=settings]') to be visible\n",
-    );
-    new Target("figure", { atMost: 0 }).unmeasured(wait);
-    expect(records().at(-1)).toMatchObject({
-      state: "unmeasured",
-      reason: "locator.waitFor: Timeout 30000ms exceeded. waiting for locator('[data-testid=settings]') to be visible",
-    });
+      "locator.waitFor: Timeout 30000ms exceeded. waiting for locator('[data-testid=settings]') to be visible",
+    ],
+    [
+      "a coloured call log",
+      '\u001b[31mTimeoutError\u001b[39m: page.goto: Timeout 30000ms exceeded.\nCall log:\n\u001b[2m  - navigating to "http://127.0.0.1:1/"\u001b[22m\n\u001b[2m  - waiting for navigation\u001b[22m\n',
+      "TimeoutError: page.goto: Timeout 30000ms exceeded. waiting for navigation",
+    ],
+    [
+      "an assertion's locator",
+      "\u001b[2mexpect(\u001b[22mlocator\u001b[2m).\u001b[22mtoBeVisible\u001b[2m()\u001b[22m failed\n\nLocator: getByTestId('qv-floor-view')\nExpected: visible\n",
+      "expect(locator).toBeVisible() failed Locator: getByTestId('qv-floor-view')",
+    ],
+    ["a plain failure", "host exited with 1:\nno Chromium", "host exited with 1:"],
+  ])("names what %s waited for as the reason it was not measured", (_, message, reason) => {
+    new Target("figure", { atMost: 0 }).unmeasured(new Error(message));
+    expect(records().at(-1)).toMatchObject({ state: "unmeasured", reason });
+  });
+
+  it("records and says nothing measured after its bench failed, and only the first failure", () => {
+    const target = new Target("figure", { atMost: 0 });
+    target.unmeasured(new Error("the till never came"));
+    target.unmeasured(new Error("a later failure"));
+    target.measured(0, "0 frames");
+    expect(records().map((record) => record.state)).toEqual(["declared", "unmeasured"]);
+    expect(fs.writeSync).toHaveBeenCalledTimes(1);
+    expect(vi.mocked(fs.writeSync).mock.calls[0]![1]).toBe("figure: NOT MEASURED: the till never came\n");
+  });
+
+  it("counts no frames as none measured, not as none over the limit", () => {
+    const target = new Target("figure", { atMost: 0 });
+    countOver(target, [], 50_000, "frames");
+    expect(records().at(-1)).toMatchObject({ state: "unmeasured", reason: "the trace held no frames" });
   });
 });

@@ -39,15 +39,25 @@ function write(record: FigureRecord): void {
   if (file) fs.appendFileSync(file, `${JSON.stringify(record)}\n`);
 }
 
+const COLOURS = /\u001b\[[0-9;]*m/g;
+
 function reasonOf(error: unknown): string {
-  const lines = (error instanceof Error ? error.message : String(error)).split("\n").map((line) => line.trim());
-  // Playwright's messages go on with a call log, whose first step names what was awaited.
-  const awaited = lines.find((line) => line.startsWith("- waiting for"));
-  return awaited === undefined ? lines[0]! : `${lines[0]} ${awaited.slice(2)}`;
+  const lines = (error instanceof Error ? error.message : String(error))
+    .replace(COLOURS, "")
+    .split("\n")
+    .map((line) => line.trim())
+    .filter((line) => line !== "");
+  // Playwright's messages go on with a call log, whose waiting step names what was awaited; an
+  // assertion's names its locator on a line of its own.
+  const waiting = lines.find((line) => line.startsWith("- waiting for"));
+  const awaited = waiting?.slice(2) ?? lines.find((line) => line.startsWith("Locator: "));
+  return awaited === undefined || lines[0] === undefined ? (lines[0] ?? "failed") : `${lines[0]} ${awaited}`;
 }
 
 export class Target {
   readonly target: string;
+  /** Set once its bench failed: what it goes on to record counts for nothing, and says nothing. */
+  private failed = false;
 
   constructor(
     readonly figure: string,
@@ -65,6 +75,7 @@ export class Target {
    * `shown` stands for the value where its number alone would say more than is known ("≤ 16 ms").
    */
   measured(value: number, note = "", shown = this.format(value)): void {
+    if (this.failed) return;
     const held = Number.isFinite(value) && this.holds(value);
     const measured = `${shown}${note ? ` (${note})` : ""}`;
     const load = os.loadavg()[0]!;
@@ -73,6 +84,8 @@ export class Target {
   }
 
   unmeasured(error: unknown): void {
+    if (this.failed) return;
+    this.failed = true;
     const reason = reasonOf(error);
     write({ figure: this.figure, target: this.target, state: "unmeasured", reason });
     report(`${this.figure}: NOT MEASURED: ${reason}`);

@@ -8,13 +8,14 @@ import { BenchFigures } from "./figures";
 import { report } from "./side_by_side";
 
 // The live floor's plan of 150 tables in two rooms, a quarter of them seated, in real Chromium: dragged
-// about and zoomed in and out by the mouse wheel, no task of the page's main thread should take over
-// 50 ms. The plan moves by one layer's transform, so a pan or a zoom redraws no table.
+// about and zoomed in and out by the mouse wheel, no frame should take over 50 ms on the clock (from
+// Chromium's trace, as the other benches' frames). The plan moves by one layer's transform, so a pan or a
+// zoom redraws no table.
 const LIMIT_MICROS = 50_000;
 const TABLES = 150;
 
 const figures = new BenchFigures();
-const panning = figures.target(`floor plan of ${TABLES} tables panned and zoomed: tasks over 50 ms`, { atMost: 0 });
+const panning = figures.target(`floor plan of ${TABLES} tables panned and zoomed: frames over 50 ms`, { atMost: 0 });
 
 const harness = await figures.setUp(() => BenchHarness.start());
 afterAll(() => harness.close());
@@ -38,13 +39,13 @@ const { page, floor } = await figures.setUp(
 );
 
 const moving: number[] = [];
-afterAll(() => countOver(panning, moving, LIMIT_MICROS, "tasks"));
+afterAll(() => countOver(panning, moving, LIMIT_MICROS, "frames"));
 
 describe("floor plan", () => {
   figures.bench(`${TABLES} tables dragged about and zoomed by the wheel`, async () => {
     const box = (await floor.plan.boundingBox())!;
     const centre = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-    const tasks = await harness.tasks(page, async () => {
+    const frames = await harness.frames(page, async () => {
       await page.mouse.move(centre.x, centre.y);
       for (const step of [-1, 1]) {
         await page.mouse.wheel(0, 120 * step);
@@ -63,9 +64,9 @@ describe("floor plan", () => {
         await page.waitForTimeout(16);
       }
     });
-    moving.push(...tasks);
+    moving.push(...frames);
     report(
-      `floor plan of ${TABLES} tables panned and zoomed: longest task ${(Math.max(...tasks) / 1000).toFixed(1)} ms`,
+      `floor plan of ${TABLES} tables panned and zoomed: longest frame ${(Math.max(...frames) / 1000).toFixed(1)} ms`,
     );
   });
 });

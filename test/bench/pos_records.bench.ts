@@ -77,7 +77,6 @@ const shift: Shift = till.records.startShift(5000, "s-1");
 /** What a run of a restaurant action left behind: the bare run after it writes its like. */
 interface OrderWrites {
   readonly orderText: string;
-  readonly written: readonly (readonly [string, string])[];
   readonly record: { type: string; payload: string };
   readonly counterText: string;
 }
@@ -86,29 +85,17 @@ interface OrderWrites {
  * A change of one order per run. The bare side makes the same change of the
  * same kind of row: each run has a twin order made exactly like the action's,
  * whose stored text the bare run replaces with the text the action wrote, so
- * that both grow a fresh order of the same size into the same pages. A
- * further device value the change rewrites (`alsoWritten`) goes, on a twin
- * key, from the text the action found to the text it left.
+ * that both grow a fresh order of the same size into the same pages (and
+ * the same payment rows, which the database keeps of every stored order).
  */
-function orderChange(
-  name: string,
-  made: () => string,
-  change: (orderId: string) => void,
-  alsoWritten: readonly string[] = [],
-): TillAction {
+function orderChange(name: string, made: () => string, change: (orderId: string) => void): TillAction {
   const orders = Array.from({ length: ROUNDS + 1 }, made);
   const twins = Array.from({ length: ROUNDS + 1 }, made);
   let next = 0;
   let taken = 0;
   let left: OrderWrites | null = null;
-  const twinOf = (key: string) => `${key}.bench-twin`;
-  for (const key of alsoWritten) {
-    const text = till.values.value(key);
-    if (text !== null) till.values.setValue(twinOf(key), text);
-  }
   const bareWrite = connection.transaction((writes: OrderWrites, twinKey: string) => {
     upsertValue.run(twinKey, writes.orderText);
-    for (const [key, text] of writes.written) upsertValue.run(twinOf(key), text);
     bareRecord(writes.record, writes.counterText);
   });
   return {
@@ -119,7 +106,6 @@ function orderChange(
       taken = next;
       left = {
         orderText: String(till.values.value(RestaurantKeys.order(orders[next - 1]!))),
-        written: alsoWritten.map((key) => [key, String(till.values.value(key))] as const),
         record: lastRecord(),
         counterText: counters(),
       };
@@ -162,16 +148,10 @@ const actions: TillAction[] = [
     book.addLines(orderId, [book.line(dish)], actor, false, false),
   ),
   orderChange("send (an order of 30 lines)", orderOf(30, false), (orderId) => book.send(orderId, actor, false)),
-  orderChange(
-    "pay (an order of 3 lines, in cash)",
-    orderOf(3, true),
-    (orderId) => {
-      const order = book.order(orderId)!;
-      book.pay(orderId, order.priced.total - order.paid, actor, "cash", { shiftId: shift.id });
-    },
-    // The shift's list of the orders paid on it.
-    [`shift_orders.${shift.id}`],
-  ),
+  orderChange("pay (an order of 3 lines, in cash)", orderOf(3, true), (orderId) => {
+    const order = book.order(orderId)!;
+    book.pay(orderId, order.priced.total - order.paid, actor, "cash", { shiftId: shift.id });
+  }),
 ];
 
 /*
@@ -200,7 +180,7 @@ function openDay(): Shift {
   return open;
 }
 actions.push({
-  // Every close reads all the orders the till keeps, so fewer rounds keep the book from growing much.
+  // Each round pays a day of orders before either side's close: fewer rounds keep the book from growing much.
   rounds: 15,
   name: `close shift (a day of ${ORDERS_A_DAY} paid orders and cash movements)`,
   setUp: () => {

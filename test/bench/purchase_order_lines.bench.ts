@@ -11,18 +11,30 @@ import { BenchFigures } from "./figures";
 const LINES = 200;
 const ONE_FRAME_MICROS = 16_667;
 
-// In the page: from each key, the frames that start before the total's text next changes.
+// In the page: from each edit (its input event), the frames that start before the total's text next
+// changes. Frames are asked for only from the edit until the total changes: a page that asked for every
+// frame, or from the key's first event (which the test's browser sends apart from its text), would have
+// the frame wanted before the edit, and timed from there.
 const COUNT_FRAMES_BEHIND = `(() => {
   const total = document.querySelector("[data-testid=order-total]");
   if (total === null) throw new Error("no order total");
   const seen = (window.framesBehind = []);
   let frames = -1;
+  let ticking = false;
   const tick = () => {
-    if (frames >= 0) frames += 1;
+    if (frames < 0) {
+      ticking = false;
+      return;
+    }
+    frames += 1;
     requestAnimationFrame(tick);
   };
-  requestAnimationFrame(tick);
-  document.addEventListener("keydown", () => (frames = 0), true);
+  document.addEventListener("input", () => {
+    frames = 0;
+    if (ticking) return;
+    ticking = true;
+    requestAnimationFrame(tick);
+  }, true);
   new MutationObserver(() => {
     if (frames < 0) return;
     seen.push(frames);

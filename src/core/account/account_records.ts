@@ -1,25 +1,13 @@
 import { isJsonObject } from "../api/json_values";
+import { fail, object, optionalObject, optionalText, text } from "../api/strict_reader";
 import { setPhoneHomeCountry } from "../data/phone_home_country";
 import type { JsonObject, ManagerUser } from "../manager/manager_records";
-import { fail, managerUserFromJson, optionalText, text } from "../manager/manager_records";
+import { managerUserFromJson } from "../manager/manager_records";
 
 /*
  * The answers of the account calls. A required key that is missing or of
  * another kind fails the read with a TypeError; nothing is repaired.
  */
-
-function object(json: JsonObject, key: string, record: string): JsonObject {
-  const value = json[key];
-  if (!isJsonObject(value)) throw fail(record, key, "an object");
-  return value;
-}
-
-function optionalObject(json: JsonObject, key: string, record: string): JsonObject | null {
-  const value = json[key];
-  if (value === undefined || value === null) return null;
-  if (!isJsonObject(value)) throw fail(record, key, "an object");
-  return value;
-}
 
 function optionalInteger(json: JsonObject, key: string, record: string): number | null {
   const value = json[key];

@@ -1,7 +1,7 @@
 import { isJsonObject } from "../api/json_values";
-import { serverText } from "../backoffice/amount_text";
+import { serverText } from "../api/lenient_reader";
+import { amountOf, dataOf } from "../api/strict_reader";
 import type { JsonObject } from "../manager/manager_records";
-import { amountOf, dataObject } from "./reading";
 
 /** What the server has prepared as opening balances, in minor units. */
 export interface OpeningPreview {
@@ -89,7 +89,7 @@ export function accountingStatusFromJson(status: JsonObject): AccountingStatus {
 
 /** The status of an "accounting/status" answer, whose "data" must be an object. */
 export function accountingStatusFromAnswer(answer: JsonObject): AccountingStatus {
-  return accountingStatusFromJson(dataObject(answer, RECORD));
+  return accountingStatusFromJson(dataOf(answer, RECORD));
 }
 
 /** What the business owes its suppliers once their credit is deducted; negative when the credit is larger. */

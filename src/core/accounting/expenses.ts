@@ -1,9 +1,9 @@
-import { serverText } from "../backoffice/amount_text";
+import { serverText, shownText } from "../api/lenient_reader";
+import { amountOf, dataOf, dataRows, identifier } from "../api/strict_reader";
 import type { JsonObject } from "../manager/manager_records";
 import { parseMoney } from "../pos_core/money_format";
 import type { LedgerAccount } from "./ledger_accounts";
 import { moneyAccounts } from "./ledger_accounts";
-import { amountOf, dataObject, dataRows, idOf, shownText } from "./reading";
 
 /** One recorded expense, as the server lists it. */
 export interface ExpenseRow {
@@ -23,7 +23,7 @@ const present = (value: unknown) => value !== undefined && value !== null;
 
 function expenseFromJson(row: JsonObject): ExpenseRow {
   return {
-    id: idOf(row, "id", "expense"),
+    id: identifier(row, "id", "expense"),
     number: shownText(row, "number"),
     expenseDate: shownText(row, "expense_date"),
     account: shownText(row, "account"),
@@ -73,7 +73,7 @@ function choicesOf(value: unknown, record: string): Choice[] {
 
 /** The "data" of "accounting/expenses/choices" beside the ledger accounts. */
 export function expenseChoicesFromAnswer(accounts: readonly LedgerAccount[], answer: JsonObject): ExpenseChoices {
-  const data = dataObject(answer, "expense choices");
+  const data = dataOf(answer, "expense choices");
   return {
     accounts,
     allBranches: data.all_branches !== false,

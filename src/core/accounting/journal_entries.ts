@@ -1,6 +1,7 @@
+import { shownText } from "../api/lenient_reader";
+import { amountOf, dataRows, identifier, objectsOf, textOrEmpty } from "../api/strict_reader";
 import type { JsonObject } from "../manager/manager_records";
 import { parseMoney } from "../pos_core/money_format";
-import { amountOf, dataRows, idOf, objectsOf, shownText, textOrEmpty } from "./reading";
 
 export interface JournalLine {
   /** The account as the server writes it. */
@@ -38,7 +39,7 @@ function journalLineFromJson(row: JsonObject): JournalLine {
 
 export function journalEntryFromJson(row: JsonObject): JournalEntry {
   return {
-    id: idOf(row, "id", RECORD),
+    id: identifier(row, "id", RECORD),
     number: shownText(row, "number"),
     memo: shownText(row, "memo"),
     entryDate: shownText(row, "entry_date"),

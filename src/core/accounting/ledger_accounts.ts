@@ -1,6 +1,5 @@
+import { amountOf, dataRows, identifier, optionalText, textOrEmpty } from "../api/strict_reader";
 import type { JsonObject } from "../manager/manager_records";
-import { optionalText } from "../manager/manager_records";
-import { amountOf, dataRows, idOf, textOrEmpty } from "./reading";
 
 /** One account of the business's ledger, as the server lists it. */
 export interface LedgerAccount {
@@ -23,7 +22,7 @@ const RECORD = "ledger account";
 
 export function ledgerAccountFromJson(row: JsonObject): LedgerAccount {
   return {
-    id: idOf(row, "id", RECORD),
+    id: identifier(row, "id", RECORD),
     code: textOrEmpty(row, "code", RECORD),
     name: textOrEmpty(row, "name", RECORD),
     type: textOrEmpty(row, "type", RECORD),

@@ -1,6 +1,7 @@
+import { shownText } from "../api/lenient_reader";
+import { dataRows, identifier } from "../api/strict_reader";
 import { isoDate } from "../backoffice/iso_date";
 import type { JsonObject } from "../manager/manager_records";
-import { dataRows, idOf, shownText } from "./reading";
 
 /** One accounting period, as the server lists it. */
 export interface AccountingPeriod {
@@ -15,7 +16,7 @@ export interface AccountingPeriod {
 
 function periodFromJson(row: JsonObject): AccountingPeriod {
   return {
-    id: idOf(row, "id", "accounting period"),
+    id: identifier(row, "id", "accounting period"),
     name: shownText(row, "name"),
     startsOn: shownText(row, "starts_on"),
     endsOn: shownText(row, "ends_on"),

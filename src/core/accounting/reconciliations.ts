@@ -1,6 +1,7 @@
+import { shownText } from "../api/lenient_reader";
+import { amountOf, dataOf, dataRows, identifier, objectsOf } from "../api/strict_reader";
 import type { JsonObject } from "../manager/manager_records";
 import { parseMoney } from "../pos_core/money_format";
-import { amountOf, dataObject, dataRows, idOf, objectsOf, shownText } from "./reading";
 
 /*
  * Reconciling a cash or bank account against a statement. The server keeps the reconciliation and its
@@ -38,7 +39,7 @@ export interface Reconciliation {
 function summaryFromJson(row: JsonObject): ReconciliationSummary {
   const record = "reconciliation";
   return {
-    id: idOf(row, "id", record),
+    id: identifier(row, "id", record),
     account: shownText(row, "account"),
     statementDate: shownText(row, "statement_date"),
     draft: row.status === "draft",
@@ -53,7 +54,7 @@ export function reconciliationsFromAnswer(answer: JsonObject): ReconciliationSum
 function lineFromJson(row: JsonObject): ReconciliationLine {
   const record = "reconciliation line";
   return {
-    id: idOf(row, "id", record),
+    id: identifier(row, "id", record),
     entry: shownText(row, "entry"),
     description: shownText(row, "description"),
     entryDate: shownText(row, "entry_date"),
@@ -64,7 +65,7 @@ function lineFromJson(row: JsonObject): ReconciliationLine {
 
 export function reconciliationFromAnswer(answer: JsonObject): Reconciliation {
   const record = "reconciliation";
-  const data = dataObject(answer, record);
+  const data = dataOf(answer, record);
   return {
     account: shownText(data, "account"),
     statementDate: shownText(data, "statement_date"),

@@ -1,8 +1,8 @@
 import { isJsonObject } from "../api/json_values";
+import { isTrue, objectsIn, textOrNull, textsOf } from "../api/lenient_reader";
 import type { AppLocalizations } from "../l10n/catalogue_types";
 import { managerErrorMessage } from "../l10n/manager_error_message";
 import type { JsonObject } from "../manager/manager_records";
-import { isTrue, objectsOf, textOrNull, textsOf } from "../owner/server_values";
 import { assistantRefusal } from "./assistant_status";
 
 /** A question asks again with its one request key at most this often, this far apart. */
@@ -77,7 +77,7 @@ export function answerView(l10n: AppLocalizations, result: JsonObject): AnswerVi
 
 /** A stored conversation's messages as turns; an answer without its result object is left out. */
 export function conversationTurns(data: JsonObject): AssistantTurn[] {
-  return objectsOf(data.messages).flatMap((message): AssistantTurn[] => {
+  return objectsIn(data.messages).flatMap((message): AssistantTurn[] => {
     if (message.role === "user") return [{ question: textOrNull(message.question) ?? "" }];
     return isJsonObject(message.result) ? [{ result: { ...message.result } }] : [];
   });

@@ -1,6 +1,6 @@
+import { isTrue, objectsIn, textOrNull, textsOf, wholeNumber } from "../api/lenient_reader";
 import type { AppLocalizations } from "../l10n/catalogue_types";
 import type { JsonObject } from "../manager/manager_records";
-import { isTrue, objectsOf, textOrNull, textsOf, wholeNumber } from "../owner/server_values";
 
 /** A question the server answers at once, without its language model. */
 export interface BuiltinQuestion {
@@ -49,9 +49,9 @@ export function readAssistantStatus(data: JsonObject): AssistantStatus {
     invite: isTrue(data.invite),
     offReason: textOrNull(data.off_reason),
     suggestions: textsOf(data.suggestions),
-    builtins: objectsOf(data.builtins).map(builtinOf),
+    builtins: objectsIn(data.builtins).map(builtinOf),
     // A conversation without an id cannot be opened or changed.
-    conversations: objectsOf(data.conversations).flatMap((row) =>
+    conversations: objectsIn(data.conversations).flatMap((row) =>
       typeof row.id === "string"
         ? [
             {

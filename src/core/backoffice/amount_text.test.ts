@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
+import { serverText } from "../api/lenient_reader";
 import { MoneyFormat, parseMoney } from "../pos_core/money_format";
-import { fromMinorText, serverText } from "./amount_text";
+import { fromMinorText } from "./amount_text";
 
 afterEach(() => {
   MoneyFormat.apply(null);

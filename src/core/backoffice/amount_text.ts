@@ -8,11 +8,3 @@ export function fromMinorText(amount: number): string {
   const mark = MoneyFormat.decimalMark;
   return [...formatMoney(amount)].filter((c) => (c >= "0" && c <= "9") || c === mark).join("");
 }
-
-/** A server value as display text: nothing for null or absent, else its plain text form (12, 2.5, true). */
-export function serverText(value: unknown): string {
-  if (value === null || value === undefined) return "";
-  if (typeof value === "string") return value;
-  if (typeof value === "number" || typeof value === "boolean" || typeof value === "bigint") return String(value);
-  return JSON.stringify(value);
-}

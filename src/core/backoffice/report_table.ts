@@ -1,6 +1,6 @@
 import { isJsonObject } from "../api/json_values";
+import { serverText } from "../api/lenient_reader";
 import { formatMoney, MoneyFormat } from "../pos_core/money_format";
-import { serverText } from "./amount_text";
 
 /*
  * The server's one form of report: a title, summary figures, columns and rows of cells. Every key may be

@@ -1,5 +1,6 @@
 import { isJsonObject } from "../api/json_values";
-import { fail, type JsonObject, text } from "../manager/manager_records";
+import { fail, object, text } from "../api/strict_reader";
+import type { JsonObject } from "../manager/manager_records";
 import { Decimal } from "../pos_core/decimal";
 
 /*
@@ -38,12 +39,6 @@ function integer(json: JsonObject, key: string, record: string): number {
   const value = json[key];
   if (typeof value !== "number" || !Number.isSafeInteger(value)) throw fail(record, key, "an integer");
   return value;
-}
-
-function object(json: JsonObject, key: string, record: string): JsonObject {
-  const value = json[key];
-  if (!isJsonObject(value)) throw fail(record, key, "an object");
-  return { ...value };
 }
 
 function list(json: JsonObject, key: string, record: string): JsonObject[] {

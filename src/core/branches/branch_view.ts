@@ -1,8 +1,10 @@
 import { isJsonObject } from "../api/json_values";
-import { withoutTrailingZeros } from "../business/server_values";
+import { asText } from "../api/lenient_reader";
+import { fail } from "../api/strict_reader";
 import type { AppLocalizations } from "../l10n/catalogue_types";
-import { asText, fail, type JsonObject } from "../manager/manager_records";
+import type { JsonObject } from "../manager/manager_records";
 import { formatMoney } from "../pos_core/money_format";
+import { withoutTrailingZeros } from "../printing/document_format";
 
 export interface BranchSales {
   readonly count: number;

@@ -1,5 +1,6 @@
+import { identifier, optionalText } from "../api/strict_reader";
 import type { JsonObject } from "../manager/manager_records";
-import { identifier, textOrNull, trimmedOrNull } from "./server_values";
+import { trimmedOrNull } from "./form_text";
 
 /** The business's currency and whether the server still takes a change of it. */
 export interface BusinessCurrency {
@@ -10,7 +11,7 @@ export interface BusinessCurrency {
 }
 
 export function businessCurrencyFromJson(json: JsonObject): BusinessCurrency {
-  return { code: textOrNull(json, "code", "currency") ?? "", locked: json.locked === true };
+  return { code: optionalText(json, "code", "currency") ?? "", locked: json.locked === true };
 }
 
 /** A place of the business as the settings list it, every field as the server keeps it. */
@@ -30,11 +31,11 @@ export function placeDetailsFromJson(json: JsonObject): PlaceDetails {
   const r = "place";
   return {
     id: identifier(json, "id", r),
-    name: textOrNull(json, "name", r) ?? "",
+    name: optionalText(json, "name", r) ?? "",
     type: typeof json.type === "string" ? json.type : null,
-    code: textOrNull(json, "code", r),
-    address: textOrNull(json, "address", r),
-    phone: textOrNull(json, "phone", r),
+    code: optionalText(json, "code", r),
+    address: optionalText(json, "address", r),
+    phone: optionalText(json, "phone", r),
     isActive: json.is_active !== false,
   };
 }

@@ -1,7 +1,8 @@
 import { isJsonObject } from "../api/json_values";
-import { fail, type JsonObject } from "../manager/manager_records";
+import { amountOf, fail, writtenNumber } from "../api/strict_reader";
+import type { JsonObject } from "../manager/manager_records";
 import { parseMoney } from "../pos_core/money_format";
-import { wholeOrZero, withoutTrailingZeros, writtenNumber } from "./server_values";
+import { withoutTrailingZeros } from "../printing/document_format";
 
 /** Days a quotation stays valid when the server says nothing, and when the field is emptied. */
 export const DEFAULT_QUOTATION_DAYS = 7;
@@ -36,7 +37,7 @@ export function posRulesFromJson(json: JsonObject): PosRules {
   }
   return {
     discountLimits,
-    refundThreshold: wholeOrZero(json, "refund_approval_threshold", r),
+    refundThreshold: amountOf(json, "refund_approval_threshold", r, 0),
     quotationDays: days === undefined || days === null ? String(DEFAULT_QUOTATION_DAYS) : String(days),
   };
 }

@@ -1,7 +1,8 @@
 import { isJsonObject } from "../api/json_values";
-import { fail, type JsonObject } from "../manager/manager_records";
+import { fail, optionalText } from "../api/strict_reader";
+import type { JsonObject } from "../manager/manager_records";
 import type { PrintedExtraLine } from "../printing/receipt_extra_lines";
-import { textOrNull, trimmedOrNull } from "./server_values";
+import { trimmedOrNull } from "./form_text";
 
 /*
  * The receipt templates of one place: the server keeps one per paper width; the screen edits one set of
@@ -41,9 +42,9 @@ export function receiptTemplateFromJson(json: JsonObject): ReceiptTemplateRow {
   return {
     id: id === undefined || id === null || id === "" ? null : String(id),
     paperWidth: String(width),
-    header: textOrNull(json, "header", r),
-    footer: textOrNull(json, "footer", r),
-    taxNumber: textOrNull(json, "tax_number", r),
+    header: optionalText(json, "header", r),
+    footer: optionalText(json, "footer", r),
+    taxNumber: optionalText(json, "tax_number", r),
     showLogo: json.show_logo === true,
     showContact: json.show_contact !== false,
     hasLogo: json.has_logo === true,

@@ -1,6 +1,7 @@
 import { isJsonObject } from "../api/json_values";
+import { identifier, optionalText } from "../api/strict_reader";
 import type { JsonObject, Place } from "../manager/manager_records";
-import { identifier, textOrNull, trimmedOrNull } from "./server_values";
+import { trimmedOrNull } from "./form_text";
 
 /** A register of the business: its place, receipt prefix, paired device and whether it is on. */
 export interface RegisterRow {
@@ -22,9 +23,9 @@ export function registerFromJson(json: JsonObject): RegisterRow {
   const device = isJsonObject(json.activation) ? json.activation.device : null;
   return {
     id: identifier(json, "id", r),
-    name: textOrNull(json, "name", r) ?? "",
+    name: optionalText(json, "name", r) ?? "",
     placeId: typeof place === "string" || typeof place === "number" ? String(place) : null,
-    receiptPrefix: textOrNull(json, "receipt_prefix", r) ?? "",
+    receiptPrefix: optionalText(json, "receipt_prefix", r) ?? "",
     isActive: json.is_active !== false,
     deviceName: isJsonObject(device) ? (typeof device.name === "string" ? device.name : "") : null,
   };

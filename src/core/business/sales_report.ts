@@ -1,7 +1,8 @@
 import { isJsonObject } from "../api/json_values";
+import { amountOf, fail, optionalText, writtenNumber } from "../api/strict_reader";
 import { isoDate } from "../backoffice/iso_date";
-import { fail, type JsonObject } from "../manager/manager_records";
-import { textOrNull, wholeOrZero, withoutTrailingZeros, writtenNumber } from "./server_values";
+import type { JsonObject } from "../manager/manager_records";
+import { withoutTrailingZeros } from "../printing/document_format";
 
 /** The period and place a report is asked for; dates as "YYYY-MM-DD". */
 export interface ReportRange {
@@ -43,12 +44,12 @@ function salesFigures(json: JsonObject): SalesFigures {
   const r = "sales";
   const average = json.average_sale;
   return {
-    net: wholeOrZero(json, "net", r),
-    sales: wholeOrZero(json, "sales", r),
-    averageSale: average === undefined || average === null ? null : wholeOrZero(json, "average_sale", r),
-    returns: wholeOrZero(json, "returns", r),
-    discounts: wholeOrZero(json, "discounts", r),
-    tax: wholeOrZero(json, "tax", r),
+    net: amountOf(json, "net", r, 0),
+    sales: amountOf(json, "sales", r, 0),
+    averageSale: average === undefined || average === null ? null : amountOf(json, "average_sale", r, 0),
+    returns: amountOf(json, "returns", r, 0),
+    discounts: amountOf(json, "discounts", r, 0),
+    tax: amountOf(json, "tax", r, 0),
   };
 }
 
@@ -58,7 +59,7 @@ export function salesFromJson(data: JsonObject): { current: SalesFigures; previo
   const previous = data.previous;
   return {
     current: salesFigures(data.current),
-    previousNet: isJsonObject(previous) ? wholeOrZero(previous, "net", "previous sales") : null,
+    previousNet: isJsonObject(previous) ? amountOf(previous, "net", "previous sales", 0) : null,
   };
 }
 
@@ -73,9 +74,9 @@ export interface ProfitFigures {
 export function profitFromJson(data: JsonObject): ProfitFigures {
   const r = "profit";
   return {
-    revenue: wholeOrZero(data, "revenue", r),
-    cost: wholeOrZero(data, "cost", r),
-    profit: wholeOrZero(data, "profit", r),
+    revenue: amountOf(data, "revenue", r, 0),
+    cost: amountOf(data, "cost", r, 0),
+    profit: amountOf(data, "profit", r, 0),
     marginPercent: writtenNumber(data, "margin_percent", r),
   };
 }
@@ -90,9 +91,9 @@ export interface BestSellerRow {
 export function bestSellerFromJson(json: JsonObject): BestSellerRow {
   const r = "best seller";
   return {
-    name: textOrNull(json, "name", r) ?? "",
+    name: optionalText(json, "name", r) ?? "",
     quantity: withoutTrailingZeros(writtenNumber(json, "quantity", r) ?? "0"),
-    revenue: wholeOrZero(json, "revenue", r),
+    revenue: amountOf(json, "revenue", r, 0),
   };
 }
 
@@ -106,10 +107,10 @@ export function stockValueFromJson(data: JsonObject): StockValue {
   const places = data.locations;
   if (places !== undefined && places !== null && !Array.isArray(places)) throw fail(r, "locations", "a list");
   return {
-    total: wholeOrZero(data, "total", r),
+    total: amountOf(data, "total", r, 0),
     places: (places ?? []).map((entry: unknown) => {
       if (!isJsonObject(entry)) throw fail(r, "locations", "a list of objects");
-      return { name: textOrNull(entry, "location", r) ?? "", value: wholeOrZero(entry, "value", r) };
+      return { name: optionalText(entry, "location", r) ?? "", value: amountOf(entry, "value", r, 0) };
     }),
   };
 }

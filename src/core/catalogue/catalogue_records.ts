@@ -1,7 +1,8 @@
 import { isJsonObject } from "../api/json_values";
-import { serverText } from "../backoffice/amount_text";
+import { serverText } from "../api/lenient_reader";
+import { fail } from "../api/strict_reader";
 import type { BarcodeHit, JsonObject, ProductInfo } from "../manager/manager_records";
-import { barcodeHitLabel, fail } from "../manager/manager_records";
+import { barcodeHitLabel } from "../manager/manager_records";
 
 /*
  * The catalogue's records as the screens get them: plain values only, quantities as decimal text. The

@@ -1,7 +1,7 @@
 import { isJsonObject } from "../api/json_values";
-import { serverText } from "../backoffice/amount_text";
+import { serverText } from "../api/lenient_reader";
+import { fail } from "../api/strict_reader";
 import type { JsonObject } from "../manager/manager_records";
-import { fail } from "../manager/manager_records";
 
 /** The columns the server's product import reads, in the order their mapping is sent. Only "name" is required. */
 export const IMPORT_COLUMNS = [

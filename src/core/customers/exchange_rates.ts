@@ -1,5 +1,6 @@
-import { objectsOf, shownText } from "../accounting/reading";
 import { isJsonObject } from "../api/json_values";
+import { shownText } from "../api/lenient_reader";
+import { objectsOf } from "../api/strict_reader";
 import type { JsonObject } from "../manager/manager_records";
 
 /*

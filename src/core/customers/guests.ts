@@ -1,5 +1,6 @@
 import type { LedgerAccount } from "../accounting/ledger_accounts";
-import { amountOf, dataObject, dataRows, idOf, shownText, textOrEmpty } from "../accounting/reading";
+import { shownText } from "../api/lenient_reader";
+import { amountOf, dataOf, dataRows, identifier, textOrEmpty } from "../api/strict_reader";
 import type { JsonObject } from "../manager/manager_records";
 import { parseMoney } from "../pos_core/money_format";
 
@@ -49,7 +50,7 @@ const GUEST = "customer";
 
 export function guestFromJson(row: JsonObject): Guest {
   return {
-    id: idOf(row, "id", GUEST),
+    id: identifier(row, "id", GUEST),
     name: shownText(row, "name"),
     phone: textOrEmpty(row, "phone", GUEST),
     email: textOrEmpty(row, "email", GUEST),
@@ -62,12 +63,12 @@ export function guestsFromAnswer(answer: JsonObject): Guest[] {
 }
 
 export function guestOfAnswer(answer: JsonObject): Guest {
-  return guestFromJson(dataObject(answer, GUEST));
+  return guestFromJson(dataOf(answer, GUEST));
 }
 
 export function guestGroupsFromAnswer(answer: JsonObject): GuestGroup[] {
   return dataRows(answer, "customer groups", (row) => ({
-    id: idOf(row, "id", "customer group"),
+    id: identifier(row, "id", "customer group"),
     name: shownText(row, "name"),
     customers: shownText(row, "customers"),
   }));
@@ -77,7 +78,7 @@ const INVOICE = "customer invoice";
 
 export function guestInvoicesFromAnswer(answer: JsonObject): GuestInvoice[] {
   return dataRows(answer, "customer invoices", (row) => ({
-    id: idOf(row, "id", INVOICE),
+    id: identifier(row, "id", INVOICE),
     number: shownText(row, "number"),
     invoiceDate: shownText(row, "invoice_date"),
     dueDate: shownText(row, "due_date"),

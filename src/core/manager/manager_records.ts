@@ -1,4 +1,6 @@
 import { isJsonObject } from "../api/json_values";
+import { asText } from "../api/lenient_reader";
+import { fail, optionalText, text } from "../api/strict_reader";
 import { Decimal } from "../pos_core/decimal";
 import { parseDateAndTime } from "../restaurant/timestamp";
 
@@ -9,32 +11,6 @@ import { parseDateAndTime } from "../restaurant/timestamp";
  */
 
 export type JsonObject = Record<string, unknown>;
-
-/** The reading failure of a record's key; the account records read with the same helpers. */
-export function fail(record: string, key: string, expected: string): TypeError {
-  return new TypeError(`${record}: "${key}" is not ${expected}`);
-}
-
-export function text(json: JsonObject, key: string, record: string): string {
-  const value = json[key];
-  if (typeof value !== "string") throw fail(record, key, "a text");
-  return value;
-}
-
-export function optionalText(json: JsonObject, key: string, record: string): string | null {
-  const value = json[key];
-  if (value === undefined || value === null) return null;
-  if (typeof value !== "string") throw fail(record, key, "a text");
-  return value;
-}
-
-/** Any JSON value written out as text (16 is "16"); null when absent. */
-export function asText(value: unknown): string | null {
-  if (value === undefined || value === null) return null;
-  if (typeof value === "string") return value;
-  if (typeof value === "number" || typeof value === "boolean") return String(value);
-  return JSON.stringify(value);
-}
 
 /** True unless the value is the JSON false. */
 function flag(json: JsonObject, key: string): boolean {

@@ -1,8 +1,8 @@
-import { serverText } from "../backoffice/amount_text";
+import { idOf, isTrue, objectOf, objectsIn, serverText, wholeNumber } from "../api/lenient_reader";
 import type { AppLocalizations } from "../l10n/catalogue_types";
 import type { JsonObject } from "../manager/manager_records";
+import { localDayAndClock } from "./local_times";
 import { periodDates, type ReportPeriod } from "./report_period";
-import { idOf, isTrue, localDayAndClock, objectOf, objectsOf, wholeNumber } from "./server_values";
 
 /** The actions at the tills that can hide a loss, in the order the reports list them. */
 export const ANTI_THEFT_KINDS = [
@@ -118,8 +118,8 @@ export interface AntiTheftReport {
 /** The answer of "qv/anti-theft" as the report shows it. */
 export function readAntiTheftReport(answer: JsonObject): AntiTheftReport {
   return {
-    staff: objectsOf(answer.staff).map(antiTheftStaffOf),
-    entries: objectsOf(answer.data).map(antiTheftEntryOf),
+    staff: objectsIn(answer.staff).map(antiTheftStaffOf),
+    entries: objectsIn(answer.data).map(antiTheftEntryOf),
     totals: kindCounts(answer.totals),
     totalEntries: wholeNumber(answer.total_entries),
   };

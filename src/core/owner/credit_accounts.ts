@@ -1,8 +1,8 @@
-import { serverText } from "../backoffice/amount_text";
+import { idOf, objectOf, objectsIn, serverText, textOrNull, wholeNumber } from "../api/lenient_reader";
 import type { AppLocalizations } from "../l10n/catalogue_types";
 import type { JsonObject } from "../manager/manager_records";
 import { formatMoney } from "../pos_core/money_format";
-import { idOf, localDay, objectOf, objectsOf, textOrNull, wholeNumber } from "./server_values";
+import { localDay } from "./local_times";
 
 /** The credit list's states in the order of their chips. */
 export const CREDIT_STATES = ["owing", "due_soon", "overdue", "written_off"] as const;
@@ -50,7 +50,7 @@ export function readCreditList(answer: JsonObject): CreditList {
       dueSoonCount: wholeNumber(summary.due_soon_count),
       overdueCount: wholeNumber(summary.overdue_count),
     },
-    accounts: objectsOf(answer.data).map((row) => ({
+    accounts: objectsIn(answer.data).map((row) => ({
       id: idOf(row.id) ?? "",
       name: serverText(row.name),
       balance: wholeNumber(row.balance),
@@ -146,7 +146,7 @@ function entryTitle(l10n: AppLocalizations, entry: JsonObject): string {
 export function readStatement(l10n: AppLocalizations, data: JsonObject): CreditStatement {
   return {
     balance: wholeNumber(data.balance),
-    entries: objectsOf(data.entries)
+    entries: objectsIn(data.entries)
       .reverse()
       .map((entry) => {
         const adds = entry.kind === "charge" || entry.kind === "write_back";

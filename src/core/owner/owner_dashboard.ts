@@ -1,8 +1,16 @@
-import { serverText } from "../backoffice/amount_text";
+import {
+  isTrue,
+  numberOrNull,
+  objectOf,
+  objectsIn,
+  serverText,
+  textOrNull,
+  textsOf,
+  wholeNumber,
+} from "../api/lenient_reader";
 import type { AppLocalizations } from "../l10n/catalogue_types";
 import type { JsonObject } from "../manager/manager_records";
 import { type AntiTheftStaff, antiTheftStaffOf } from "./anti_theft";
-import { isTrue, numberOrNull, objectOf, objectsOf, textOrNull, textsOf, wholeNumber } from "./server_values";
 
 /*
  * The owner dashboard's answer ("data" of "qv/owner-dashboard") as its sections show it. Amounts are
@@ -107,8 +115,8 @@ function branchOf(json: JsonObject): BranchView {
     occupiedTables: wholeNumber(tables.occupied),
     freeTables: wholeNumber(tables.free),
     kitchenOpenTickets: wholeNumber(json.kitchen_open_tickets),
-    tills: objectsOf(json.tills).map((till) => ({ name: serverText(till.name), online: isTrue(till.online) })),
-    working: objectsOf(json.working).map((member) => ({ name: serverText(member.name), since: member.since })),
+    tills: objectsIn(json.tills).map((till) => ({ name: serverText(till.name), online: isTrue(till.online) })),
+    working: objectsIn(json.working).map((member) => ({ name: serverText(member.name), since: member.since })),
   };
 }
 
@@ -128,39 +136,39 @@ export function readOwnerDashboard(data: JsonObject): OwnerDashboard {
       outstanding: wholeNumber(tabs.outstanding),
       overdue: wholeNumber(tabs.overdue),
       writtenOff: wholeNumber(tabs.written_off),
-      largest: objectsOf(tabs.largest).map((row) => ({
+      largest: objectsIn(tabs.largest).map((row) => ({
         name: serverText(row.name),
         balance: wholeNumber(row.balance),
       })),
     },
-    attention: objectsOf(data.attention).map(attentionOf),
-    hourly: objectsOf(data.hourly).map((row) => ({ hour: serverText(row.hour), net: wholeNumber(row.net) })),
-    bestDishes: objectsOf(data.best_dishes).map((row) => ({
+    attention: objectsIn(data.attention).map(attentionOf),
+    hourly: objectsIn(data.hourly).map((row) => ({ hour: serverText(row.hour), net: wholeNumber(row.net) })),
+    bestDishes: objectsIn(data.best_dishes).map((row) => ({
       quantity: serverText(row.quantity),
       name: serverText(row.name),
       sales: wholeNumber(row.sales),
     })),
-    byWaiter: objectsOf(data.by_waiter).map((row) => ({
+    byWaiter: objectsIn(data.by_waiter).map((row) => ({
       name: serverText(row.name),
       orders: serverText(row.orders),
       net: wholeNumber(row.net),
     })),
-    kitchen: objectsOf(data.kitchen).map((row) => ({
+    kitchen: objectsIn(data.kitchen).map((row) => ({
       station: serverText(row.station),
       tickets: serverText(row.tickets),
       averageSeconds: numberOrNull(row.average_seconds) ?? 0,
     })),
     money: {
-      tenders: objectsOf(money.tenders).map((row) => ({ method: serverText(row.method), net: wholeNumber(row.net) })),
-      wallets: objectsOf(money.wallets).map((row) => ({
+      tenders: objectsIn(money.tenders).map((row) => ({ method: serverText(row.method), net: wholeNumber(row.net) })),
+      wallets: objectsIn(money.wallets).map((row) => ({
         wallet: textOrNull(row.wallet) ?? "-",
         payments: wholeNumber(row.payments),
         amount: wholeNumber(row.amount),
       })),
       referencesVerified: isTrue(money.references_verified),
     },
-    antiTheftStaff: objectsOf(objectOf(data.anti_theft).staff).map(antiTheftStaffOf),
-    branches: objectsOf(data.branches).map(branchOf),
+    antiTheftStaff: objectsIn(objectOf(data.anti_theft).staff).map(antiTheftStaffOf),
+    branches: objectsIn(data.branches).map(branchOf),
   };
 }
 

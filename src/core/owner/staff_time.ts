@@ -1,8 +1,7 @@
-import { serverText } from "../backoffice/amount_text";
+import { idOf, isTrue, objectOf, objectsIn, serverText, textOrNull, wholeNumber } from "../api/lenient_reader";
 import type { AppLocalizations } from "../l10n/catalogue_types";
 import type { JsonObject } from "../manager/manager_records";
 import { formatMoney, parseMoney } from "../pos_core/money_format";
-import { idOf, isTrue, objectOf, objectsOf, textOrNull, wholeNumber } from "./server_values";
 
 /** The staff-time screen's tabs in their order; the name goes into the load and export paths. */
 export const STAFF_TIME_TABS = ["attendance", "commission", "rules"] as const;
@@ -42,14 +41,14 @@ export interface Attendance {
 export function readAttendance(answer: JsonObject): Attendance {
   const data = objectOf(answer.data);
   return {
-    staff: objectsOf(data.staff).map((row) => ({
+    staff: objectsIn(data.staff).map((row) => ({
       staffId: idOf(row.staff_id) ?? "",
       name: serverText(row.staff_name),
       shifts: wholeNumber(row.shifts),
       minutes: wholeNumber(row.minutes),
       inNow: isTrue(row.in_now),
     })),
-    entries: objectsOf(data.entries).map((row) => ({
+    entries: objectsIn(data.entries).map((row) => ({
       staffName: serverText(row.staff_name),
       branchName: textOrNull(row.branch_name),
       clockInAt: row.clock_in_at,
@@ -84,14 +83,14 @@ export function readCommission(answer: JsonObject): Commission {
   const data = objectOf(answer.data);
   return {
     total: wholeNumber(data.total),
-    staff: objectsOf(data.staff).map((row) => ({
+    staff: objectsIn(data.staff).map((row) => ({
       staffId: idOf(row.staff_id) ?? "",
       name: serverText(row.staff_name),
       quantity: wholeNumber(row.quantity),
       sales: wholeNumber(row.sales),
       commission: wholeNumber(row.commission),
     })),
-    lines: objectsOf(data.lines).map((row) => ({
+    lines: objectsIn(data.lines).map((row) => ({
       staffName: serverText(row.staff_name),
       quantity: serverText(row.quantity),
       dish: serverText(row.dish),
@@ -125,11 +124,11 @@ export interface CommissionRules {
 }
 
 const choicesOf = (value: unknown): RuleChoice[] =>
-  objectsOf(value).map((row) => ({ id: serverText(row.id), name: serverText(row.name) }));
+  objectsIn(value).map((row) => ({ id: serverText(row.id), name: serverText(row.name) }));
 
 export function readCommissionRules(answer: JsonObject): CommissionRules {
   return {
-    rules: objectsOf(answer.data).map((row) => ({
+    rules: objectsIn(answer.data).map((row) => ({
       id: serverText(row.id),
       active: isTrue(row.is_active),
       waiter: textOrNull(row.user_name),

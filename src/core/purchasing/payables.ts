@@ -1,6 +1,7 @@
-import { amountOf, dataObject, objectsOf, shownText } from "../accounting/reading";
 import { isJsonObject } from "../api/json_values";
-import { fail, type JsonObject } from "../manager/manager_records";
+import { shownText } from "../api/lenient_reader";
+import { amountOf, dataOf, fail, objectsOf } from "../api/strict_reader";
+import type { JsonObject } from "../manager/manager_records";
 
 /** The methods of a supplier payment, in the order the choice offers them. */
 export const PAYMENT_METHODS = ["bank", "cash", "card", "mobile_money"] as const;
@@ -50,7 +51,7 @@ function payableFromJson(json: JsonObject): PayableRow {
 }
 
 export function payablesFromAnswer(answer: JsonObject): PayablesAgeing {
-  const data = dataObject(answer, "payables");
+  const data = dataOf(answer, "payables");
   if (!isJsonObject(data.totals)) throw fail("payables", "totals", "an object");
   return {
     totals: figures({ ...data.totals }, "payables totals"),

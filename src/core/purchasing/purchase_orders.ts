@@ -1,4 +1,5 @@
-import { amountOf, idOf, objectsOf, shownText, textOrEmpty } from "../accounting/reading";
+import { shownText } from "../api/lenient_reader";
+import { amountOf, identifier, objectsOf, textOrEmpty } from "../api/strict_reader";
 import { readExpiryDate } from "../backoffice/iso_date";
 import type { PlainMessageKey } from "../l10n/catalogue_types";
 import type { JsonObject } from "../manager/manager_records";
@@ -55,7 +56,7 @@ export interface OrderRow {
 
 export function orderRowFromJson(json: JsonObject): OrderRow {
   return {
-    id: idOf(json, "id", "purchase order"),
+    id: identifier(json, "id", "purchase order"),
     number: shownText(json, "number"),
     supplierName: shownText(json, "supplier_name"),
     status: shownText(json, "status"),
@@ -84,14 +85,14 @@ export interface PurchaseOrder {
 }
 
 const optionalId = (json: JsonObject, key: string, record: string) =>
-  json[key] === undefined || json[key] === null ? null : idOf(json, key, record);
+  json[key] === undefined || json[key] === null ? null : identifier(json, key, record);
 
 function orderLineFromJson(json: JsonObject): OrderLine {
   const r = "purchase order line";
   return {
-    id: idOf(json, "id", r),
+    id: identifier(json, "id", r),
     label: textOrEmpty(json, "label", r),
-    variantId: idOf(json, "variant_id", r),
+    variantId: identifier(json, "variant_id", r),
     packSizeId: optionalId(json, "pack_size_id", r),
     unitCost: amountOf(json, "unit_cost", r, 0),
     ordered: quantityText(json.base_quantity),

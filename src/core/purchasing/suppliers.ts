@@ -1,7 +1,8 @@
-import { amountOf, idOf, objectsOf, shownText } from "../accounting/reading";
 import { isJsonObject } from "../api/json_values";
+import { shownText, textOrNull } from "../api/lenient_reader";
+import { amountOf, fail, identifier, objectsOf } from "../api/strict_reader";
 import type { PlainMessageKey } from "../l10n/catalogue_types";
-import { fail, type JsonObject } from "../manager/manager_records";
+import type { JsonObject } from "../manager/manager_records";
 
 /**
  * A supplier's text fields, each once: the server's key (which the request body sends, in this order), the
@@ -33,12 +34,10 @@ export type Supplier = { id: string } & { [Row in SupplierTextRow as Row["proper
 
 export type SupplierForm = Record<SupplierTextField, string | null> & { payment_terms_days: number };
 
-const textOrNull = (json: JsonObject, key: string) => (typeof json[key] === "string" ? (json[key] as string) : null);
-
 export function supplierFromJson(json: JsonObject): Supplier {
   const terms = json.payment_terms_days;
-  const supplier = { id: idOf(json, "id", "supplier") } as Supplier;
-  for (const field of SUPPLIER_TEXT_FIELDS) supplier[field.property] = textOrNull(json, field.key);
+  const supplier = { id: identifier(json, "id", "supplier") } as Supplier;
+  for (const field of SUPPLIER_TEXT_FIELDS) supplier[field.property] = textOrNull(json[field.key]);
   supplier.paymentTermsDays = typeof terms === "number" && Number.isSafeInteger(terms) ? terms : null;
   return supplier;
 }

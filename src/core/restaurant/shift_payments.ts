@@ -24,20 +24,29 @@ function* paymentsOn(
   }
 }
 
-/** The shift's payments for its summary; foreign cash counts no base-currency tender. */
+/** What a shift's figures take of one payment. */
+export type ShiftPaymentFields = Pick<
+  OrderPayment,
+  "method" | "amount" | "tip" | "tendered" | "change" | "wallet" | "tenderCurrency"
+>;
+
+/** One payment of the order `orderId` for its shift's summary; foreign cash counts no base-currency tender. */
+export function shiftPaymentOf(orderId: string, payment: ShiftPaymentFields): RestaurantPayment {
+  return {
+    wallet: payment.method === "mobile_money" ? payment.wallet : null,
+    orderId,
+    method: payment.method,
+    amount: payment.amount,
+    tip: payment.tip,
+    tendered: payment.tenderCurrency !== null ? 0 : payment.tendered,
+    change: payment.change,
+  };
+}
+
+/** The shift's payments for its summary, in the orders' and then the payments' order. */
 export function shiftPaymentsOf(orders: readonly LocalOrder[], shiftId: string): RestaurantPayment[] {
   const found: RestaurantPayment[] = [];
-  for (const { order, payment } of paymentsOn(orders, shiftId)) {
-    found.push({
-      wallet: payment.method === "mobile_money" ? payment.wallet : null,
-      orderId: order.id,
-      method: payment.method,
-      amount: payment.amount,
-      tip: payment.tip,
-      tendered: payment.tenderCurrency !== null ? 0 : payment.tendered,
-      change: payment.change,
-    });
-  }
+  for (const { order, payment } of paymentsOn(orders, shiftId)) found.push(shiftPaymentOf(order.id, payment));
   return found;
 }
 

@@ -1,5 +1,5 @@
 import { isJsonObject } from "../api/json_values";
-import { serverText } from "../backoffice/amount_text";
+import { serverText } from "../api/lenient_reader";
 import type { AppLocalizations } from "../l10n/catalogue_types";
 import type { JsonObject } from "../restaurant/json_read";
 

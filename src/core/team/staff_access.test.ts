@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { withoutTrailingZeros } from "../business/server_values";
 import { lookupAppLocalizations } from "../l10n/app_localizations";
 import { MoneyFormat } from "../pos_core/money_format";
+import { withoutTrailingZeros } from "../printing/document_format";
 import {
   discountRules,
   permissionChanges,

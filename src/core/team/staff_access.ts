@@ -1,11 +1,13 @@
 import { isJsonObject } from "../api/json_values";
+import { asText } from "../api/lenient_reader";
+import { fail, optionalObject } from "../api/strict_reader";
 import { BUSINESS_GROUPS, type BusinessGroup, groupLabel } from "../app/business_groups";
 import { fromMinorText } from "../backoffice/amount_text";
-import { withoutTrailingZeros } from "../business/server_values";
 import type { AppLocalizations } from "../l10n/catalogue_types";
 import { permissionLabel, permissionLockedReason } from "../l10n/role_labels";
-import { asText, fail, type JsonObject } from "../manager/manager_records";
+import type { JsonObject } from "../manager/manager_records";
 import { parseMoney } from "../pos_core/money_format";
+import { withoutTrailingZeros } from "../printing/document_format";
 
 export type DiscountScope = "order" | "items" | "both";
 export const DISCOUNT_SCOPES: readonly DiscountScope[] = ["order", "items", "both"];
@@ -52,13 +54,6 @@ function textList(json: JsonObject, key: string): string[] {
   return value.map((item) => asText(item) ?? "");
 }
 
-function object(json: JsonObject, key: string): JsonObject | null {
-  const value = json[key];
-  if (value === undefined || value === null) return null;
-  if (!isJsonObject(value)) throw fail(RECORD, key, "an object");
-  return value;
-}
-
 function numberOrNull(json: JsonObject, key: string): number | null {
   const value = json[key];
   if (value === undefined || value === null) return null;
@@ -93,9 +88,9 @@ function catalogueFromJson(json: JsonObject): CatalogueModule[] {
 }
 
 export function staffAccessFromJson(json: JsonObject): StaffAccessView {
-  const locked = object(json, "locked") ?? {};
-  const discount = object(json, "discount");
-  const rules = discount === null ? null : object(discount, "rules");
+  const locked = optionalObject(json, "locked", RECORD) ?? {};
+  const discount = optionalObject(json, "discount", RECORD);
+  const rules = discount === null ? null : optionalObject(discount, "rules", RECORD);
   const changeable = json.changeable;
   return {
     locked: Object.fromEntries(Object.entries(locked).map(([key, code]) => [key, asText(code) ?? ""])),

@@ -1,7 +1,10 @@
 import { isJsonObject } from "../api/json_values";
+import { asText, idOf } from "../api/lenient_reader";
+import { fail } from "../api/strict_reader";
+import type { PairingCodeView } from "../bridge/areas/tills";
 import type { RegisterRow } from "../business/registers";
 import type { PlainMessageKey } from "../l10n/catalogue_types";
-import { asText, fail, type JsonObject } from "../manager/manager_records";
+import type { JsonObject } from "../manager/manager_records";
 
 /** A device's status as its list row and detail name it. */
 export function deviceStatusKey(status: string): PlainMessageKey {
@@ -24,12 +27,10 @@ export interface DeviceDetail {
   readonly lastSeen: string | null;
 }
 
-const idText = (value: unknown) => (typeof value === "string" || typeof value === "number" ? String(value) : null);
-
 export function deviceDetailFromJson(json: JsonObject): DeviceDetail {
-  const id = idText(json.id);
+  const id = idOf(json.id);
   if (id === null) throw fail("device", "id", "an id");
-  const place = isJsonObject(json.location) ? idText(json.location.id) : null;
+  const place = isJsonObject(json.location) ? idOf(json.location.id) : null;
   const facts = ["platform", "model", "os_version", "app_version"]
     .map((key) => json[key])
     .filter((value): value is string => typeof value === "string");
@@ -39,7 +40,7 @@ export function deviceDetailFromJson(json: JsonObject): DeviceDetail {
     name: typeof json.name === "string" ? json.name : "",
     status: asText(json.status) ?? "active",
     placeId: place,
-    registerId: idText(json.register_id),
+    registerId: idOf(json.register_id),
     facts: facts.join(" · "),
     lastSeen: seen === null ? null : seen.replace("T", " ").replace(/\..*$/, ""),
   };
@@ -53,6 +54,15 @@ export function registerChoices(device: DeviceDetail, registers: readonly Regist
 /** The choice the register field starts on: the device's register when it is offered, else none. */
 export function chosenRegister(device: DeviceDetail, choices: readonly RegisterRow[]): string | null {
   return choices.some((register) => register.id === device.registerId) ? device.registerId : null;
+}
+
+/** A new pairing code as the server gave it: its code as text, its expiry and minutes when it sent them. */
+export function pairingCodeFromJson(reply: JsonObject): PairingCodeView {
+  return {
+    code: typeof reply.code === "string" ? reply.code : String(reply.code ?? ""),
+    expiresAt: typeof reply.expires_at === "string" ? reply.expires_at : null,
+    ttlMinutes: typeof reply.ttl_minutes === "number" ? reply.ttl_minutes : null,
+  };
 }
 
 /** How long a pairing code lasts when the server names neither its expiry nor its minutes. */

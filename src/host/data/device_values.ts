@@ -15,8 +15,6 @@ const UPSERT_SQL =
 
 // GLOB, unlike LIKE, is case-sensitive and has no single-character "_" wildcard.
 const PREFIXED_SQL = "SELECT key, value FROM device_values WHERE key GLOB ? ORDER BY key";
-const PREFIXED_CONTAINING_SQL =
-  "SELECT key, value FROM device_values WHERE key GLOB ? AND instr(value, ?) > 0 ORDER BY key";
 const GLOB_SPECIALS = /[*?[]/g;
 
 /** The text of `valuesOf` for `count` keys, written once per count. */
@@ -106,18 +104,11 @@ export class DeviceValueAccess {
     return found;
   }
 
-  /**
-   * Every stored value whose key starts with `prefix`, by key in the
-   * database's order; with `containing`, only those whose text holds it.
-   */
-  valuesStartingWith(prefix: string, containing: string | null = null): Map<string, string> {
+  /** Every stored value whose key starts with `prefix`, by key in the database's order. */
+  valuesStartingWith(prefix: string): Map<string, string> {
     this.memory.beforeRead();
     const pattern = `${prefix.replace(GLOB_SPECIALS, "[$&]")}*`;
-    const rows = (
-      containing === null
-        ? this.db.prepared(PREFIXED_SQL).all(pattern)
-        : this.db.prepared(PREFIXED_CONTAINING_SQL).all(pattern, containing)
-    ) as { key: string; value: string }[];
+    const rows = this.db.prepared(PREFIXED_SQL).all(pattern) as { key: string; value: string }[];
     const found = new Map<string, string>();
     for (const row of rows) {
       found.set(row.key, row.value);

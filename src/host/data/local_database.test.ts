@@ -6,12 +6,13 @@ import { names, OpenHarness } from "../../../test/fixtures/open_harness";
 import { queueRecords } from "../../../test/fixtures/test_database";
 import { DatabaseOpenException, LocalDatabase, type SecureDatabaseKeyStore } from "./local_database";
 import { earliestWaitingNotDue, nextOutboxPage } from "./outbox";
+import { schemaVersion } from "./schema";
 
 const h = new OpenHarness();
 afterEach(() => h.tearDown());
 
 describe("LocalDatabase.open on a new installation", () => {
-  it("stores a fresh key before creating the file, and creates an encrypted file at schema 5", async () => {
+  it("stores a fresh key before creating the file, and creates an encrypted file at the current schema", async () => {
     h.setUp();
     const inner = fileKeyStore(h.dir);
     let fileExistedAtKeyWrite: boolean | null = null;
@@ -28,9 +29,9 @@ describe("LocalDatabase.open on a new installation", () => {
     expect(fileExistedAtKeyWrite).toBe(false);
     expect(await inner.read()).toMatch(/^[0-9a-f]{64}$/);
     expect(fs.readFileSync(h.file).subarray(0, 15).toString("latin1")).not.toBe("SQLite format 3");
-    expect(db.prepared("PRAGMA user_version").pluck().get()).toBe(5);
+    expect(db.prepared("PRAGMA user_version").pluck().get()).toBe(schemaVersion);
     expect(db.prepared("PRAGMA foreign_keys").pluck().get()).toBe(1);
-    expect(names(db, "table").filter((n) => !n.startsWith("catalog_search_"))).toHaveLength(27); // 26 + the search
+    expect(names(db, "table").filter((n) => !n.startsWith("catalog_search_"))).toHaveLength(28); // 26, the search and the shifts' payments
     expect(names(db, "index")).toEqual([
       "barcodes_code",
       "cash_movements_shift",
@@ -39,6 +40,7 @@ describe("LocalDatabase.open on a new installation", () => {
       "products_name",
       "returns_shift",
       "sales_shift",
+      "shift_payments_order",
       "variants_product",
     ]);
     expect(names(db, "trigger")).toEqual([
@@ -48,6 +50,9 @@ describe("LocalDatabase.open on a new installation", () => {
       "catalog_search_variant_delete",
       "catalog_search_variant_insert",
       "catalog_search_variant_update",
+      "shift_payments_delete",
+      "shift_payments_insert",
+      "shift_payments_update",
     ]);
     expect(h.lines).toEqual([]);
     expect(fs.readdirSync(h.dir).filter((n) => n.includes(".v") || n.endsWith(".migrating"))).toEqual([]);
@@ -58,7 +63,7 @@ describe("LocalDatabase.open on a new installation", () => {
     const keyStore = await h.storedKey();
     (await h.open(keyStore)).close();
     const db = await h.open(keyStore);
-    expect(db.prepared("PRAGMA user_version").pluck().get()).toBe(5);
+    expect(db.prepared("PRAGMA user_version").pluck().get()).toBe(schemaVersion);
     expect(await keyStore.read()).toBe(TEST_KEY);
   });
 
@@ -80,7 +85,7 @@ describe("LocalDatabase.open on a new installation", () => {
     h.setUp();
     fs.writeFileSync(h.file, "");
     const db = await h.open(await h.storedKey());
-    expect(db.prepared("PRAGMA user_version").pluck().get()).toBe(5);
+    expect(db.prepared("PRAGMA user_version").pluck().get()).toBe(schemaVersion);
     expect(h.lines).toEqual([]);
   });
 
@@ -99,14 +104,14 @@ describe("LocalDatabase.open on a new installation", () => {
     raw.exec("DROP TABLE catalog_search");
     raw.close();
 
-    expect((await h.open(keyStore)).prepared("PRAGMA user_version").pluck().get()).toBe(5);
+    expect((await h.open(keyStore)).prepared("PRAGMA user_version").pluck().get()).toBe(schemaVersion);
   });
 });
 
 describe("LocalDatabase.open refusing a file", () => {
   it("fails with keyMissing when the key is gone but the file exists, touching nothing", async () => {
     h.setUp();
-    writeLegacyFile(h.file, TEST_KEY, 5);
+    writeLegacyFile(h.file, TEST_KEY, schemaVersion);
     const before = fs.readFileSync(h.file);
     const failure = await h.openFailure(fileKeyStore(h.dir));
     expect(failure.toString()).toBe("DatabaseOpenException(keyMissing)");
@@ -116,7 +121,7 @@ describe("LocalDatabase.open refusing a file", () => {
 
   it("fails with unreadable and the engine's message for another key", async () => {
     h.setUp();
-    writeLegacyFile(h.file, TEST_KEY, 5);
+    writeLegacyFile(h.file, TEST_KEY, schemaVersion);
     const before = fs.readFileSync(h.file);
     const failure = await h.openFailure(await h.storedKey("ab".repeat(32)));
     expect(failure.failure).toBe("unreadable");
@@ -131,7 +136,7 @@ describe("LocalDatabase.open refusing a file", () => {
     ["empty", ""],
   ])("refuses a stored key of %s as unreadable without echoing it", async (_, key) => {
     h.setUp();
-    writeLegacyFile(h.file, TEST_KEY, 5);
+    writeLegacyFile(h.file, TEST_KEY, schemaVersion);
     const failure = await h.openFailure(await h.storedKey(key));
     expect(failure.failure).toBe("unreadable");
     if (key) expect(failure.message).not.toContain(key);
@@ -139,10 +144,12 @@ describe("LocalDatabase.open refusing a file", () => {
 
   it("refuses a file of a newer schema without a backup", async () => {
     h.setUp();
-    writeLegacyFile(h.file, TEST_KEY, 6);
+    writeLegacyFile(h.file, TEST_KEY, schemaVersion + 1);
     const before = fs.readFileSync(h.file);
     const failure = await h.openFailure(await h.storedKey());
-    expect(failure.toString()).toBe("DatabaseOpenException(newerSchema: file 6, app 5)");
+    expect(failure.toString()).toBe(
+      `DatabaseOpenException(newerSchema: file ${schemaVersion + 1}, app ${schemaVersion})`,
+    );
     expect(fs.readFileSync(h.file).equals(before)).toBe(true);
     expect(fs.readdirSync(h.dir).some((n) => n.endsWith(".bak") || n.endsWith(".migrating"))).toBe(false);
     expect(h.lines).toEqual([]);
@@ -150,7 +157,7 @@ describe("LocalDatabase.open refusing a file", () => {
 
   it("reports a damaged page as corrupt and leaves the file as it was", async () => {
     h.setUp();
-    writeLegacyFile(h.file, TEST_KEY, 5, (c) => {
+    writeLegacyFile(h.file, TEST_KEY, schemaVersion, (c) => {
       c.exec("CREATE TABLE filler (x TEXT)");
       const insert = c.prepare("INSERT INTO filler VALUES (?)");
       for (let i = 0; i < 200; i++) insert.run("x".repeat(1000));

@@ -11,6 +11,7 @@ import Database from "better-sqlite3";
 import { afterEach, describe, expect, it } from "vitest";
 import { fileKeyStore, makeTempDir, TEST_KEY } from "../../../test/fixtures/database_files";
 import { LocalDatabase } from "./local_database";
+import { schemaVersion } from "./schema";
 
 const PAGE = 4096;
 const RESERVE = 80;
@@ -92,7 +93,7 @@ describe("SQLCipher 4 file format", () => {
     expect(header.readUInt16BE(16)).toBe(PAGE);
     expect(header[20]).toBe(RESERVE);
     expect([header[18], header[19]]).toEqual([2, 2]); // WAL
-    expect(header.readUInt32BE(60)).toBe(5); // user_version
+    expect(header.readUInt32BE(60)).toBe(schemaVersion); // user_version
     expect(() => readFirstPage(file, "ff".repeat(32))).toThrow("HMAC mismatch");
 
     const plain = new Database(file, { fileMustExist: true });
@@ -112,7 +113,7 @@ describe("SQLCipher 4 file format", () => {
 
     const db = await LocalDatabase.open({ file, keyStore });
     try {
-      expect(db.prepared("PRAGMA user_version").pluck().get()).toBe(5);
+      expect(db.prepared("PRAGMA user_version").pluck().get()).toBe(schemaVersion);
       expect(db.prepared("SELECT count(*) AS n FROM sqlite_master WHERE name = 'outbox'").get()).toEqual({
         n: 1,
       });

@@ -1,4 +1,8 @@
-import { SerialPort } from "serialport";
+import type { SerialPort } from "serialport";
+import { onFirstUse } from "../platform/first_use";
+
+const serialport = onFirstUse<typeof import("serialport")>("serialport");
+
 import { HardwareException } from "../../core/printing/hardware_exception";
 import { PrinterLog } from "../../core/printing/printer_log";
 import type { EncodedDocument } from "../../core/printing/receipt_document";
@@ -82,7 +86,7 @@ export class SystemSerialPorts implements SerialPorts {
   private readonly platform: NodeJS.Platform;
 
   constructor(options: SystemSerialPortsOptions = {}) {
-    this.list = options.list ?? (() => SerialPort.list());
+    this.list = options.list ?? (() => serialport().SerialPort.list());
     this.baudRate = options.baudRate ?? SystemSerialPorts.baudRate;
     this.timers = options.timers ?? systemTimers;
     this.platform = options.platform ?? process.platform;
@@ -109,7 +113,7 @@ export class SystemSerialPorts implements SerialPorts {
     const listed = (await this.ports()).find((p) => (windows ? p.name.toUpperCase() : p.name) === wanted);
     // Windows would answer CreateFile of a port it does not map with error 2.
     if (!listed) throw openFailure(port, new Error(windows ? "File not found" : "No such file or directory"));
-    const serial = new SerialPort({ path: listed.name, baudRate: this.baudRate, autoOpen: false });
+    const serial = new (serialport().SerialPort)({ path: listed.name, baudRate: this.baudRate, autoOpen: false });
     serial.on("error", () => {});
     await new Promise<void>((resolve, reject) => {
       serial.open((error) => (error ? reject(openFailure(port, error)) : resolve()));

@@ -1,4 +1,4 @@
-import { mkdirSync } from "node:fs";
+import { existsSync, mkdirSync } from "node:fs";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { APP_VERSION } from "../../core/app/app_version";
@@ -26,7 +26,15 @@ import { startHostServer } from "./host_server";
 import { AppLifecycle } from "./lifecycle";
 import { readSettings, SettingsError } from "./settings";
 
-const projectRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../../..");
+/** The project's folder: the nearest one up holding its package file, from the sources or from their build. */
+function projectFolder(from: string): string {
+  for (let folder = from; ; folder = path.dirname(folder)) {
+    if (existsSync(path.join(folder, "package.json"))) return folder;
+    if (path.dirname(folder) === folder) throw new Error(`no package.json above ${from}`);
+  }
+}
+
+const projectRoot = projectFolder(path.dirname(fileURLToPath(import.meta.url)));
 const IDENTITY_WAIT_MS = 3_000;
 const WINDOW_EXIT_WAIT_MS = 5_000;
 

@@ -21,6 +21,10 @@ beforeAll(async () => {
   mkdirSync(path.join(root, "display"));
   writeFileSync(path.join(root, "display", "index.html"), "<p>display</p>");
   writeFileSync(path.join(root, "assets", "app.js"), "app()");
+  writeFileSync(path.join(root, "assets", "app.js.br"), "br:app()");
+  writeFileSync(path.join(root, "assets", "app.js.gz"), "gz:app()");
+  writeFileSync(path.join(root, "assets", "plain.css"), "p{}");
+  writeFileSync(path.join(root, "index.html.gz"), "gz:index");
   writeFileSync(path.join(dir, "secret.txt"), "outside");
   mkdirSync(path.join(dir, "outside"));
   writeFileSync(path.join(dir, "outside", "x.js"), "outside");
@@ -38,14 +42,17 @@ afterAll(async () => {
 });
 
 /** Sends the path as written, without the client normalising it. */
-function get(rawPath: string): Promise<{ status: number; body: string }> {
+function get(
+  rawPath: string,
+  headers: Record<string, string> = {},
+): Promise<{ status: number; body: string; headers: Record<string, unknown> }> {
   return new Promise((resolve, reject) => {
-    request({ host: "127.0.0.1", port, path: rawPath }, (res) => {
+    request({ host: "127.0.0.1", port, path: rawPath, headers }, (res) => {
       let body = "";
       res.on("data", (chunk) => {
         body += chunk;
       });
-      res.on("end", () => resolve({ status: res.statusCode ?? 0, body }));
+      res.on("end", () => resolve({ status: res.statusCode ?? 0, body, headers: res.headers }));
     })
       .on("error", reject)
       .end();
@@ -73,5 +80,27 @@ describe("static files", () => {
     expect(answer.status).toBe(status);
     if (body) expect(answer.body).toBe(body);
     expect(answer.body).not.toContain("outside");
+  });
+});
+
+describe("compressed copies and caching", () => {
+  it.each([
+    ["br and gzip", "/assets/app.js", "gzip, deflate, br", "br:app()", "br"],
+    ["gzip alone", "/assets/app.js", "gzip, deflate", "gz:app()", "gzip"],
+    ["br refused by its weight", "/assets/app.js", "br;q=0, gzip;q=0.5", "gz:app()", "gzip"],
+    ["nothing compressed", "/assets/app.js", "identity", "app()", undefined],
+    ["no header", "/assets/app.js", "", "app()", undefined],
+    ["a file without a copy", "/assets/plain.css", "br, gzip", "p{}", undefined],
+    ["a route's page", "/sell", "gzip", "gz:index", "gzip"],
+  ])("serve %s as asked", async (_name, rawPath, accepted, body, encoding) => {
+    const answer = await get(rawPath, accepted === "" ? {} : { "accept-encoding": accepted });
+    expect([answer.status, answer.body, answer.headers["content-encoding"]]).toEqual([200, body, encoding]);
+    expect(answer.headers.vary).toBe("Accept-Encoding");
+    expect(answer.headers["content-length"]).toBe(String(Buffer.byteLength(body)));
+  });
+
+  it("keep hashed build files for a year and ask again for the pages", async () => {
+    expect((await get("/assets/app.js")).headers["cache-control"]).toBe("public, max-age=31536000, immutable");
+    expect((await get("/sell")).headers["cache-control"]).toBe("no-cache");
   });
 });

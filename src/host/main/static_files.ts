@@ -29,6 +29,26 @@ const SECURITY_HEADERS = {
   "Referrer-Policy": "no-referrer",
 };
 
+/**
+ * The compressed copies the screens' build writes beside a file ("app.js.br"), in the order they are
+ * offered: a page that accepts one gets it instead of the file.
+ */
+export const COMPRESSED_COPIES = [
+  { encoding: "br", suffix: ".br" },
+  { encoding: "gzip", suffix: ".gz" },
+] as const;
+
+/** The encodings an Accept-Encoding header takes, by name; a zero weight refuses one. */
+function acceptedEncodings(header: string | string[] | undefined): Set<string> {
+  const accepted = new Set<string>();
+  for (const part of (Array.isArray(header) ? header.join(",") : (header ?? "")).split(",")) {
+    const [name = "", ...parameters] = part.split(";").map((piece) => piece.trim().toLowerCase());
+    const weight = parameters.find((parameter) => parameter.startsWith("q="));
+    if (name !== "" && (weight === undefined || Number(weight.slice(2)) > 0)) accepted.add(name);
+  }
+  return accepted;
+}
+
 /** The kit gallery and the customer display are pages of their own; every other route is the app's. */
 function pageOf(route: string): string {
   for (const page of ["gallery", "display"]) {
@@ -67,27 +87,43 @@ export function staticFileHandler(root: string) {
     }
     // A link inside the root may point anywhere: what it resolves to must lie inside too.
     const realBase = await realpath(base).catch(() => base);
-    const resolved = await realpath(file).catch(() => "");
-    const info = resolved.startsWith(realBase + path.sep) ? await stat(resolved).catch(() => null) : null;
-    if (!info?.isFile()) {
+    /** The file `name` names with its size, when it lies inside the root once its links are followed. */
+    const fileInside = async (name: string) => {
+      const real = await realpath(name).catch(() => "");
+      const info = real.startsWith(realBase + path.sep) ? await stat(real).catch(() => null) : null;
+      return info?.isFile() ? { file: real, size: info.size } : null;
+    };
+    const found = await fileInside(file);
+    if (found === null) {
       res
         .writeHead(404, { "Content-Type": "text/plain; charset=utf-8" })
         .end(isRoute ? "screens not built" : "not found");
       return;
     }
     const type = CONTENT_TYPES[path.extname(file).toLowerCase()] ?? "application/octet-stream";
+    // The build's hashed names change with their content: they never need asking again.
     const cache = file.includes(`${path.sep}assets${path.sep}`) ? "public, max-age=31536000, immutable" : "no-cache";
+    const accepted = acceptedEncodings(req.headers["accept-encoding"]);
+    let served = { ...found, encoding: null as string | null };
+    for (const copy of COMPRESSED_COPIES) {
+      const compressed = accepted.has(copy.encoding) ? await fileInside(`${found.file}${copy.suffix}`) : null;
+      if (compressed === null) continue;
+      served = { ...compressed, encoding: copy.encoding };
+      break;
+    }
     res.writeHead(200, {
       ...SECURITY_HEADERS,
       "Content-Type": type,
-      "Content-Length": info.size,
+      "Content-Length": served.size,
       "Cache-Control": cache,
+      Vary: "Accept-Encoding",
+      ...(served.encoding === null ? {} : { "Content-Encoding": served.encoding }),
     });
     if (req.method === "HEAD") {
       res.end();
       return;
     }
-    createReadStream(resolved)
+    createReadStream(served.file)
       .on("error", () => res.destroy())
       .pipe(res);
   };

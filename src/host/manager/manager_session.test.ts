@@ -10,7 +10,7 @@ import type { FakeServer } from "../fake_server/fake_server";
 import { startFakeServer } from "../fake_server/fake_server";
 import type { FakeAccount } from "../fake_server/routes/manager";
 import { emptyManager } from "../fake_server/routes/manager";
-import { TILL_NOT_REGISTERED } from "./manager_api";
+import { TILL_NOT_REGISTERED } from "./manager_requests";
 import type { ManagerServices } from "./manager_session";
 import { ManagerSessionNotifier } from "./manager_session";
 
@@ -117,7 +117,7 @@ describe("signing in", () => {
     const failure = await failureOf(session.signIn({ business: "acme", email: "a@b.co", password: "p" }));
     expect(failure).toBeInstanceOf(StateError);
     expect((failure as Error).message).toBe(TILL_NOT_REGISTERED);
-    await expect(session.managerApi()).rejects.toThrow(TILL_NOT_REGISTERED);
+    await expect(session.requests()).rejects.toThrow(TILL_NOT_REGISTERED);
     expect(server.log.entries).toHaveLength(0);
   });
 });
@@ -146,7 +146,7 @@ describe("ending the session", () => {
   });
 
   it("a 401 on any watched call ends the session and the caller sees unauthenticated", async () => {
-    const api = await session.managerApi();
+    const api = await session.requests();
     server.store.manager.tokens.clear();
     const failure = await failureOf(api.putJson("staff/s1/password", { password: "x" }));
     expect(failure).toMatchObject({ kind: "unauthenticated", status: 401 });
@@ -155,7 +155,7 @@ describe("ending the session", () => {
   });
 
   it("a 401 on a download ends nothing", async () => {
-    const api = await session.managerApi();
+    const api = await session.requests();
     server.faults.set("GET", "/api/v1/reports/export", { status: 401, code: "unauthenticated" });
     await expect(api.download("reports/export", { format: "csv" })).rejects.toMatchObject({ kind: "unauthenticated" });
     expect(session.state).not.toBeNull();
@@ -166,23 +166,23 @@ describe("ending the session", () => {
     [401, "account_suspended", true],
     [401, "session_replaced", false],
   ])("a %i with the code %s ends the session, suspended: %s", async (status, code, suspended) => {
-    const api = await session.managerApi();
+    const api = await session.requests();
     server.faults.set("GET", "/api/v1/reports/today", { status, code });
-    await expect(api.today()).rejects.toBeInstanceOf(ApiException);
+    await expect(api.getJson("reports/today")).rejects.toBeInstanceOf(ApiException);
     expect(session.state).toBeNull();
     expect(session.suspended.value).toBe(suspended);
   });
 
   it("a suspended account's flag is cleared by the next sign-in, and the one client serves the new session", async () => {
-    const api = await session.managerApi();
+    const api = await session.requests();
     server.store.manager.accounts[0]!.suspended = true;
     await expect(api.getJson("reports/today")).rejects.toMatchObject({ code: "account_suspended" });
     expect(session.suspended.value).toBe(true);
     server.store.manager.accounts[0]!.suspended = false;
     await session.signIn({ business: "acme", email: "a@b.co", password: " pw " });
     expect(session.suspended.value).toBe(false);
-    expect(await session.managerApi()).toBe(api);
-    await api.today();
+    expect(await session.requests()).toBe(api);
+    await api.getJson("reports/today");
     expect(server.log.to("/api/v1/reports/today").at(-1)?.headers.authorization).toBe("Bearer manager-token-2");
   });
 
@@ -215,7 +215,7 @@ describe("the server that issued the token", () => {
       new DeviceValueAccess(otherTill.db).setValue("server_url", other.url);
       services = { database: otherTill.db, httpClient: http };
       expect(await session.issuedByOpenServer()).toBeNull();
-      await (await session.managerApi()).today().catch(() => {});
+      await (await session.requests()).getJson("reports/today").catch(() => {});
       await session.signOut();
       expect(other.log.to("/api/v1/reports/today")).toHaveLength(1);
       expect(other.log.entries.filter((request) => JSON.stringify(request).includes(token))).toEqual([]);

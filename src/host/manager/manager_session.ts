@@ -1,13 +1,15 @@
 import { ApiException } from "../../core/api/api_exception";
+import { dataOf, object, text } from "../../core/api/strict_reader";
 import type { ManagerSessionView } from "../../core/bridge/areas/gate";
 import { TwoFactorCodeNeeded, WrongCredentials } from "../../core/manager/manager_errors";
 import type { JsonObject, ManagerUser } from "../../core/manager/manager_records";
+import { managerUserFromJson } from "../../core/manager/manager_records";
 import type { ApiClient } from "../api/api_client";
 import { apiRoot } from "../api/api_client";
 import type { HttpClient } from "../api/http_client";
 import type { AppDatabase } from "../data/app_database";
 import { DeviceValueAccess } from "../data/device_values";
-import { ManagerApi, managerClient } from "./manager_api";
+import { ManagerRequests, managerClient } from "./manager_requests";
 
 export type { ManagerSessionView } from "../../core/bridge/areas/gate";
 
@@ -79,7 +81,7 @@ export class AccessSuspendedNotifier extends Observable<boolean> {
  */
 export class ManagerSessionNotifier extends Observable<ManagerSession | null> {
   readonly suspended = new AccessSuspendedNotifier();
-  private api: { services: ManagerServices; api: ManagerApi } | null = null;
+  private client: { services: ManagerServices; requests: ManagerRequests } | null = null;
 
   /** @param services the open business's services, once they are ready */
   constructor(private readonly services: () => Promise<ManagerServices>) {
@@ -98,11 +100,10 @@ export class ManagerSessionNotifier extends Observable<ManagerSession | null> {
   async signIn(request: SignInArguments): Promise<void> {
     const services = await this.services();
     const client = managerClient(services.database, services.httpClient, () => null);
-    const api = new ManagerApi(client);
     const values = new DeviceValueAccess(services.database);
     let answer: { token: string; user: ManagerUser };
     try {
-      answer = await api.signIn({ ...request, deviceName: deviceName(values) });
+      answer = await requestToken(new ManagerRequests(client), request, deviceName(values));
     } catch (error) {
       if (error instanceof ApiException && error.kind === "rejected") {
         if (Object.hasOwn(error.fieldErrors, "code")) throw new TwoFactorCodeNeeded(Boolean(request.code?.trim()));
@@ -132,7 +133,7 @@ export class ManagerSessionNotifier extends Observable<ManagerSession | null> {
       const services = await this.services();
       const client = managerClient(services.database, services.httpClient, () => ended.token);
       // a till set up for another server meanwhile never sees the old token
-      if (client.root.href === ended.server) await new ManagerApi(client).signOut();
+      if (client.root.href === ended.server) await new ManagerRequests(client).deleteJson("auth/token");
     } catch {
       // the server drops the token in its own time
     }
@@ -165,22 +166,40 @@ export class ManagerSessionNotifier extends Observable<ManagerSession | null> {
     if (previous !== null && next === null) void this.signOut();
   }
 
-  /** The one back-office client of the open business; made again when the services are. */
-  async managerApi(): Promise<ManagerApi> {
+  /** The one back-office client of the open business, over which every area's client calls; made again when the services are. */
+  async requests(): Promise<ManagerRequests> {
     const services = await this.services();
-    if (this.api?.services !== services) {
+    if (this.client?.services !== services) {
       const client: ApiClient = managerClient(services.database, services.httpClient, () => {
         const session = this.value;
         return session !== null && session.server === client.root.href ? session.token : null;
       });
-      const api = new ManagerApi(client, ({ suspended }) => {
+      const requests = new ManagerRequests(client, ({ suspended }) => {
         if (suspended) this.suspended.setSuspended(true);
         this.expired();
       });
-      this.api = { services, api };
+      this.client = { services, requests };
     }
-    return this.api.api;
+    return this.client.requests;
   }
+}
+
+/** Signs in at the server: the token it issued and its user; business, email and code go trimmed, the password as typed. */
+async function requestToken(
+  requests: ManagerRequests,
+  request: SignInArguments,
+  deviceName: string,
+): Promise<{ token: string; user: ManagerUser }> {
+  const body: JsonObject = {
+    business: request.business.trim(),
+    email: request.email.trim(),
+    password: request.password,
+    device_name: deviceName,
+  };
+  const code = request.code?.trim();
+  if (code) body.code = code;
+  const data = dataOf(await requests.postJson("auth/token", body));
+  return { token: text(data, "token", "sign-in"), user: managerUserFromJson(object(data, "user", "sign-in")) };
 }
 
 /** "Quorvella+ POS: " and the device's name, at most 100 characters. */

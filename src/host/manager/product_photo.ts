@@ -1,4 +1,7 @@
-import sharp from "sharp";
+import type Sharp from "sharp";
+import { onFirstUse } from "../platform/first_use";
+
+const sharp = onFirstUse<typeof Sharp>("sharp");
 
 /** A photo ready for upload: its bytes and the file extension they need. */
 export interface PreparedPhoto {
@@ -66,9 +69,9 @@ export const ProductPhoto = {
 
 /** The picture's pixels, orientation applied and scaled down to the longest side. */
 async function decode(bytes: Uint8Array): Promise<Pixels> {
-  let metadata: sharp.Metadata;
+  let metadata: Sharp.Metadata;
   try {
-    metadata = await sharp(bytes).metadata();
+    metadata = await sharp()(bytes).metadata();
   } catch {
     throw new PhotoFormatError("not a picture");
   }
@@ -78,7 +81,7 @@ async function decode(bytes: Uint8Array): Promise<Pixels> {
   if (metadata.width * metadata.height > MOST_INPUT_PIXELS) throw new PhotoFormatError("picture too large");
 
   const { width, height } = metadata.autoOrient;
-  let image = sharp(bytes, { limitInputPixels: MOST_INPUT_PIXELS, autoOrient: true });
+  let image = sharp()(bytes, { limitInputPixels: MOST_INPUT_PIXELS, autoOrient: true });
   const longest = Math.max(width, height);
   if (longest > LONGEST_SIDE) {
     const factor = LONGEST_SIDE / longest;
@@ -99,6 +102,6 @@ async function decode(bytes: Uint8Array): Promise<Pixels> {
   }
 }
 
-function raw(pixels: Pixels): sharp.Sharp {
-  return sharp(pixels.data, { raw: { width: pixels.width, height: pixels.height, channels: pixels.channels } });
+function raw(pixels: Pixels): Sharp.Sharp {
+  return sharp()(pixels.data, { raw: { width: pixels.width, height: pixels.height, channels: pixels.channels } });
 }

@@ -1,6 +1,10 @@
 import { createRequire } from "node:module";
 import path from "node:path";
-import { GlobalFonts } from "@napi-rs/canvas";
+import type Canvas from "@napi-rs/canvas";
+import { onFirstUse } from "../platform/first_use";
+
+/** The drawing library of receipt pictures and logos, loaded with the first of them. */
+export const canvasLibrary = onFirstUse<typeof Canvas>("@napi-rs/canvas");
 
 /** The family names receipt pictures ask for, with the package and file stem that hold each. */
 const families = [
@@ -38,7 +42,7 @@ export function registerReceiptFonts(): void {
   for (const [family] of families) {
     for (const [weight] of weights) {
       const file = receiptFontFile(family, weight);
-      if (GlobalFonts.registerFromPath(file, family, { weight }) == null) {
+      if (canvasLibrary().GlobalFonts.registerFromPath(file, family, { weight }) == null) {
         throw new Error(`The receipt font ${file} could not be loaded`);
       }
     }

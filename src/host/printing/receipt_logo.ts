@@ -1,5 +1,6 @@
-import { createCanvas, Image } from "@napi-rs/canvas";
+import type { Image } from "@napi-rs/canvas";
 import { RasterImage } from "../../core/printing/receipt_document";
+import { canvasLibrary } from "./receipt_fonts";
 
 /** The largest logo file decoded; a logo is a small picture and anything bigger is not one. */
 export const MAX_LOGO_BYTES = 4 * 1024 * 1024;
@@ -129,7 +130,7 @@ function toOneBit(values: ArrayLike<number>, width: number, height: number): boo
 }
 
 async function decode(bytes: Uint8Array): Promise<Image> {
-  const image = new Image();
+  const image = new (canvasLibrary().Image)();
   image.src = bytes;
   await image.decode();
   return image;
@@ -147,7 +148,7 @@ async function fromBytes(bytes: Uint8Array): Promise<RasterImage | undefined> {
     const targetHeight = Math.floor(height * scale);
     if (targetWidth < 8 || targetHeight === 0) return undefined;
 
-    const canvas = createCanvas(targetWidth, targetHeight);
+    const canvas = canvasLibrary().createCanvas(targetWidth, targetHeight);
     const ctx = canvas.getContext("2d");
     ctx.imageSmoothingEnabled = true;
     ctx.imageSmoothingQuality = "high";

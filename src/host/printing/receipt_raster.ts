@@ -1,5 +1,5 @@
-import { createCanvas, type SKRSContext2D } from "@napi-rs/canvas";
-import LineBreaker from "linebreak";
+import type { SKRSContext2D } from "@napi-rs/canvas";
+import type LineBreakerType from "linebreak";
 import {
   isRightToLeftLanguage,
   type LineAlign,
@@ -13,7 +13,10 @@ import {
   ReceiptText,
 } from "../../core/printing/receipt_document";
 import { isolateValueRuns } from "../../core/printing/value_isolation";
-import { registerReceiptFonts } from "./receipt_fonts";
+import { onFirstUse } from "../platform/first_use";
+import { canvasLibrary, registerReceiptFonts } from "./receipt_fonts";
+
+const lineBreaker = onFirstUse<typeof LineBreakerType>("linebreak");
 
 /** Margin around the content, in dots, on every side. */
 const MARGIN = 16;
@@ -125,7 +128,7 @@ class TextLayout {
   private breakLines(piece: string, maxWidth: number): string[] {
     if (maxWidth === Number.POSITIVE_INFINITY || this.fits(piece, maxWidth)) return [piece];
     const out: string[] = [];
-    const breaker = new LineBreaker(piece);
+    const breaker = new (lineBreaker())(piece);
     let line = "";
     let last = 0;
     for (let bk = breaker.nextBreak(); bk; bk = breaker.nextBreak()) {
@@ -186,7 +189,7 @@ let measureContext: SKRSContext2D | undefined;
 
 function measuring(): SKRSContext2D {
   if (!measureContext) {
-    measureContext = createCanvas(8, 8).getContext("2d");
+    measureContext = canvasLibrary().createCanvas(8, 8).getContext("2d");
     measureContext.textBaseline = "alphabetic";
     measureContext.textAlign = "left";
   }
@@ -271,7 +274,7 @@ export async function rasterizeReceipt(document: ReceiptDocument, paper: PaperWi
   }
 
   const H = Math.ceil(y + 2 * MARGIN);
-  const canvas = createCanvas(dots, H);
+  const canvas = canvasLibrary().createCanvas(dots, H);
   const ctx = canvas.getContext("2d");
   ctx.fillStyle = "white";
   ctx.fillRect(0, 0, dots, H);

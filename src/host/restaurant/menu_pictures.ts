@@ -1,9 +1,12 @@
-import sharp from "sharp";
+import type Sharp from "sharp";
 import { menuImageUri } from "../../core/restaurant/menu_images";
 import { readAnswer } from "../api/answer_limits";
 import type { HttpClient } from "../api/http_client";
 import { nodeHttpClient } from "../api/http_client";
 import { MOST_INPUT_PIXELS } from "../manager/product_photo";
+import { onFirstUse } from "../platform/first_use";
+
+const sharp = onFirstUse<typeof Sharp>("sharp");
 
 const FETCH_TIMEOUT_MS = 20_000;
 /** A dish's picture is stored at most 512 KiB; a file far larger is no picture of ours. */
@@ -59,7 +62,7 @@ export class MenuPictures {
       }
       const bytes = await readAnswer(response, MOST_PICTURE_BYTES);
       if (bytes === null) return null;
-      const scaled = await sharp(bytes, { limitInputPixels: MOST_INPUT_PIXELS, autoOrient: true })
+      const scaled = await sharp()(bytes, { limitInputPixels: MOST_INPUT_PIXELS, autoOrient: true })
         .resize({ width, withoutEnlargement: true })
         .webp({ quality: 82 })
         .toBuffer();

@@ -53,6 +53,8 @@ beforeEach(async () => {
 
 afterEach(() => test.dispose());
 
+/** The amounts of the payment rows the database keeps for the shift "s1". */
+const paymentsOnS1 = () => test.db.prepared("SELECT amount FROM shift_payments WHERE shift_id = 's1'").pluck().all();
 const soup = MenuItemData.fromJson("cat-1", { id: "soup", name: "soup", price: 1_000, tax_rate: "16" });
 
 /** An open takeaway with `count` sent lines of 1,000. */
@@ -256,7 +258,6 @@ describe("the change step", () => {
     try {
       const theirs = new DeviceValueAccess(other);
       theirs.setValue(key, JSON.stringify({ ...JSON.parse(theirs.value(key)!), customer_name: "Ada" }));
-      theirs.setValue("shift_orders.s1", "[]");
       // The memory looks for other connections' commits once per transaction: none can commit inside one.
       other.exec("PRAGMA busy_timeout = 0");
       test.db.transaction(() => {
@@ -268,7 +269,7 @@ describe("the change step", () => {
     }
     book.pay(id, 500, waiter, "cash", { shiftId: "s1" });
     expect(JSON.parse(storedText(id)!)).toMatchObject({ customer_name: "Ada", payments: [{}, {}] });
-    expect(values.value("shift_orders.s1")).toBe(JSON.stringify([id]));
+    expect(paymentsOnS1()).toEqual([500, 500]);
     test.db.exec(`UPDATE device_values SET value = json_set(value, '$.notes', 'by hand') WHERE key = '${key}'`);
     expect(book.addLines(id, [book.line(soup)], waiter, false, false).notes).toBe("by hand");
     test.db.prepared("UPDATE device_values SET value = json_set(value, '$.notes', 'prepared') WHERE key = ?").run(key);
@@ -287,7 +288,7 @@ describe("the change step", () => {
     test.db.exec("BEGIN");
     expect(() => book.pay(id, total(), waiter, "cash", { shiftId: "s1" })).toThrow(TypeError);
     test.db.exec("ROLLBACK");
-    expect([paid(), values.value("shift_orders.s1")]).toEqual([0, null]);
+    expect([paid(), paymentsOnS1()]).toEqual([0, []]);
 
     // A text of statements whose first one wrote before a later one failed.
     const key = RestaurantKeys.order(id);
@@ -314,7 +315,7 @@ describe("the change step", () => {
         paidInBody = paid();
       }),
     ).toThrow();
-    expect([paidInBody, paid(), values.value("shift_orders.s1")]).toEqual([0, 0, null]);
+    expect([paidInBody, paid(), paymentsOnS1()]).toEqual([0, 0, []]);
   });
 
   it("hands back after each change the order a fresh read of the file gives", () => {

@@ -51,7 +51,6 @@ import type { VerifiedApproval } from "../pos/approvals";
 import type { ActivationContext, RecordFrame } from "../pos/record_frame";
 import { TrustNeed } from "../pos/record_frame";
 import { billFigures } from "../printing/documents/restaurant_bill";
-import { noteShiftsOf } from "./shift_orders";
 import { readStoredOrder, StoredOrders, storedOrderKey } from "./stored_orders";
 
 /** The device-value keys of the order book. */
@@ -651,8 +650,8 @@ export class RestaurantRecords {
   }
 
   private save(order: LocalOrder, orderId: string = order.id): void {
+    // The database keeps the order's payment rows for its shifts' figures (`shift_payments`).
     this.storedOrders.store(RestaurantKeys.order(orderId), order);
-    noteShiftsOf(this.values, this.storedOrders, order, orderId);
   }
 
   private queue(

@@ -418,7 +418,7 @@ describe("watches and flags", () => {
 });
 
 describe("shift payments over the stored orders", () => {
-  it("gives the till's shift records the book's payments, newest order first, wallets and foreign cash", () => {
+  it("gives the till's shift records the book's payments by order, wallets and foreign cash", () => {
     const mobile = { id: "p2", method: "mobile_money", amount: 300, tip: 20, wallet: "zaad", shift_id: "s1" };
     const foreign = { id: "p3", method: "cash", amount: 900, tendered: 0, tender_currency: "USD", tender_amount: 8 };
     storeLocal("older", { opened_at: opened(2), payments: [{ ...foreign, shift_id: "s1", exchange_rate: "112.5" }] });

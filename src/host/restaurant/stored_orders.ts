@@ -5,8 +5,9 @@ import type { LocalZone } from "../../core/restaurant/timestamp";
 import { deviceZone } from "../../core/restaurant/timestamp";
 import type { AppDatabase } from "../data/app_database";
 import { DeviceValueAccess } from "../data/device_values";
+import { STORED_ORDER_PREFIX } from "../data/schema";
 
-const ORDER_PREFIX = "qv.order.";
+const ORDER_PREFIX = STORED_ORDER_PREFIX;
 
 /** The device-value key of a stored order. */
 export const storedOrderKey = (orderId: string) => `${ORDER_PREFIX}${orderId}`;
@@ -57,14 +58,9 @@ export class StoredOrders {
     this.values.setValue(key, order.storedText(), { kind: this.zone, value: { order, dated: true } });
   }
 
-  /**
-   * Every order the book stores, newest first; with `naming`, only those whose
-   * stored text holds it (a shift's payments hold its id as JSON text), so that a shift's
-   * close does not read every order the till ever kept. A stored order that
-   * cannot be read fails the call.
-   */
-  readAll(naming: string | null = null): LocalOrder[] {
-    const stored = this.values.valuesStartingWith(ORDER_PREFIX, naming);
+  /** Every order the book stores, newest first. A stored order that cannot be read fails the call. */
+  readAll(): LocalOrder[] {
+    const stored = this.values.valuesStartingWith(ORDER_PREFIX);
     return newestFirst(Array.from(stored, ([key, text]) => this.read(key, text)));
   }
 

@@ -156,7 +156,7 @@ describe("the host's state container", () => {
       const fresh = await host.services();
       await fresh.device.pair({ code: "AB12CD34", name: "Till 1", platform: "linux", server: other.url });
       await host.stage.invalidate();
-      await (await host.manager.managerApi()).today().catch(() => {});
+      await (await host.manager.requests()).getJson("reports/today").catch(() => {});
       await host.syncNow().catch(() => {});
       const sent = JSON.stringify(other.log.entries);
       expect(other.log.entries.length).toBeGreaterThan(1);

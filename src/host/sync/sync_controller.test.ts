@@ -228,9 +228,12 @@ describe("back-off", () => {
     expect(clock.oneShotDelays).toEqual([5_000]);
   });
 
-  it("three manual requests during a run cause exactly one more run", async () => {
+  it.each([
+    ["manual", { manual: true }],
+    ["ordinary", {}],
+  ])("three %s requests during a run cause exactly one more run", async (_, options) => {
     const first = controller.syncNow({ manual: true });
-    const more = [1, 2, 3].map(() => controller.syncNow({ manual: true }));
+    const more = [1, 2, 3].map(() => controller.syncNow(options));
     await Promise.all([first, ...more]);
     await controller.idle();
     expect(bootstraps()).toBe(2);

@@ -162,7 +162,8 @@ export class SyncController {
   private runTimer: unknown = null;
   private tillTimer: unknown = null;
   private running = false;
-  private rerun = false;
+  /** Asked during a run: one more run after it, manual when any request was. */
+  private rerun: "ordinary" | "manual" | null = null;
   private contacted = false;
   private attempts = 0;
   /** The monotonic reading before which ordinary runs are held back. */
@@ -238,9 +239,11 @@ export class SyncController {
   }
 
   /**
-   * Asks for a run. An ordinary request is dropped during a run or while a
-   * back-off holds; a manual one during a run causes one more run after it.
-   * Server failures never leave it; other failures are passed on.
+   * Asks for a run. A request during a run causes one more run after it,
+   * which a back-off holds back unless a manual request asked for it (what
+   * was queued during the run may have missed its push); an ordinary
+   * request is dropped while a back-off holds. Server failures never leave
+   * it; other failures are passed on.
    */
   syncNow(options: { manual?: boolean } = {}): Promise<void> {
     return this.track(this.run(options.manual ?? false));
@@ -265,7 +268,7 @@ export class SyncController {
   private async run(manual: boolean): Promise<void> {
     const services = await this.options.services.read();
     if (this.running) {
-      if (manual) this.rerun = true;
+      this.rerun = manual || this.rerun === "manual" ? "manual" : "ordinary";
       return;
     }
     if (!manual && this.holdsBack()) return;
@@ -295,9 +298,10 @@ export class SyncController {
       this.report("till check", error);
     }
     this.set(this.current.copyWith({ syncing: false }));
-    if (this.rerun) {
-      this.rerun = false;
-      this.syncNow({ manual: true }).catch((error: unknown) => this.report("sync run", error));
+    if (this.rerun !== null) {
+      const again = this.rerun;
+      this.rerun = null;
+      this.syncNow({ manual: again === "manual" }).catch((error: unknown) => this.report("sync run", error));
     }
     if (failure) throw failure.error;
   }

@@ -1,16 +1,19 @@
 import { Box } from "@mui/material";
 import { useAtomValue } from "jotai/react";
-import { useState } from "react";
+import { Suspense, useState } from "react";
 import { signedInDriver } from "../../core/account/signed_in_driver";
+import * as Kit from "../kit";
 import { useL10n } from "../l10n/localization";
-import { DriverHomeScreen } from "../restaurant/boards/delivery_board_screen";
 import { managerSessionAtom, noTillReasonAtom, staffSessionAtom } from "../state/host_state";
 import { AccountSignInForm } from "./account_sign_in_form";
 import { AccountStepPage } from "./account_step_page";
-import { NoTillHome } from "./business_homes";
-import { CreateAccountForm } from "./create_account_form";
 import { PairingCodeForm } from "./pairing_code_form";
 import { WelcomeScreen } from "./welcome_screen";
+
+// Behind a step of their own: the welcome paints without their code.
+const DriverHomeScreen = Kit.lazyScreen(() => import("../restaurant/boards/delivery_board_screen"), "DriverHomeScreen");
+const NoTillHome = Kit.lazyScreen(() => import("./business_homes"), "NoTillHome");
+const CreateAccountForm = Kit.lazyScreen(() => import("./create_account_form"), "CreateAccountForm");
 
 type Step = "welcome" | "create" | "signIn" | "pairCode";
 
@@ -39,7 +42,9 @@ export function AccountGate() {
       return (
         <Box data-testid="create-account">
           <AccountStepPage title={l10n.createAccountTitle} onBack={back}>
-            <CreateAccountForm />
+            <Suspense fallback={null}>
+              <CreateAccountForm />
+            </Suspense>
           </AccountStepPage>
         </Box>
       );

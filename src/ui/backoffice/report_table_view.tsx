@@ -114,6 +114,9 @@ function ReportGrid({ columns, rows }: { columns: readonly ReportColumn[]; rows:
     return {
       marginTop: "8px",
       overflow: "auto",
+      // The rows near the view take each other's elements: the browser's scroll anchoring would follow a
+      // moved row and push the scroll away from where it was put.
+      overflowAnchor: "none" as const,
       border: `1px solid ${s.outlineVariant}`,
       borderRadius: "8px",
       ...theme.typography.bodyMedium,
@@ -188,7 +191,7 @@ function ReportRows({
     <div className="report-rows" style={{ height: virtualizer.getTotalSize() }}>
       <div style={{ transform: `translateY(${items[0]?.start ?? 0}px)` }}>
         {items.map((item) => (
-          <ReportRowView key={item.index} row={rows[item.index]!} columns={columns} />
+          <ReportRowView key={Kit.rowSlot(item.index, items.length)} row={rows[item.index]!} columns={columns} />
         ))}
       </div>
     </div>

@@ -2,7 +2,7 @@ import AddAPhoto from "@mui/icons-material/AddAPhoto";
 import Search from "@mui/icons-material/Search";
 import { Box, IconButton, Switch, Tooltip, Typography } from "@mui/material";
 import { useState } from "react";
-import { serverText } from "../../core/backoffice/amount_text";
+import { serverText } from "../../core/api/lenient_reader";
 import type { JsonObject } from "../../core/manager/manager_records";
 import { formatMoney } from "../../core/pos_core/money_format";
 import { LedgerRow } from "../accounting/ledger_row";

@@ -14,7 +14,8 @@ import {
 import { useTheme } from "@mui/material/styles";
 import { useQueryClient } from "@tanstack/react-query";
 import { useCallback, useEffect, useState } from "react";
-import { fromMinorText, serverText } from "../../core/backoffice/amount_text";
+import { serverText } from "../../core/api/lenient_reader";
+import { fromMinorText } from "../../core/backoffice/amount_text";
 import type { JsonObject } from "../../core/manager/manager_records";
 import type { CollectionMethod } from "../../core/online/online_orders";
 import {

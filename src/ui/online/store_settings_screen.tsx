@@ -1,6 +1,6 @@
 import { Box } from "@mui/material";
 import { useState } from "react";
-import { serverText } from "../../core/backoffice/amount_text";
+import { serverText } from "../../core/api/lenient_reader";
 import type { StoreBody } from "../../core/bridge/areas/online";
 import type { StoreDraft, StoreRow } from "../../core/online/online_store";
 import { storeBody, storeDraftOf, storeRowOf, storeSubtitle } from "../../core/online/online_store";

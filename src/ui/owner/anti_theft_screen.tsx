@@ -82,7 +82,8 @@ function Report({
     <Box
       ref={setScroller}
       data-testid="anti-theft-report"
-      sx={{ overflowY: "auto", flex: 1, minHeight: 0, padding: "16px" }}
+      // The entries near the view take each other's elements: no scroll anchoring may follow one that moved.
+      sx={{ overflowY: "auto", overflowAnchor: "none", flex: 1, minHeight: 0, padding: "16px" }}
     >
       <PeriodChips
         keyPrefix="anti-theft"
@@ -219,7 +220,7 @@ function EntryWindow({
     <div className="entries" style={{ height: virtualizer.getTotalSize() }}>
       <div style={{ transform: `translateY(${first - margin}px)` }}>
         {items.map((item) => (
-          <EntryRow key={item.index} line={lines[item.index]!} />
+          <EntryRow key={Kit.rowSlot(item.index, items.length)} line={lines[item.index]!} />
         ))}
       </div>
     </div>

@@ -13,6 +13,7 @@ import WarningAmberOutlined from "@mui/icons-material/WarningAmberOutlined";
 import { BottomNavigation, BottomNavigationAction, Box, Card, IconButton, Tooltip, Typography } from "@mui/material";
 import { useTheme } from "@mui/material/styles";
 import { useRef, useState } from "react";
+import { localClock } from "../../core/owner/local_times";
 import {
   attentionText,
   kitchenMinutes,
@@ -21,7 +22,6 @@ import {
   readOwnerDashboard,
   salesByHour,
 } from "../../core/owner/owner_dashboard";
-import { localClock } from "../../core/owner/server_values";
 import { formatMoney } from "../../core/pos_core/money_format";
 import * as Kit from "../kit";
 import { useL10n } from "../l10n/localization";

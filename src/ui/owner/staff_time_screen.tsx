@@ -22,8 +22,8 @@ import {
 import { useTheme } from "@mui/material/styles";
 import { useState } from "react";
 import type { NewCommissionRuleArgs } from "../../core/bridge/areas/owner";
+import { localDayAndClock } from "../../core/owner/local_times";
 import type { ReportPeriod } from "../../core/owner/report_period";
-import { localDayAndClock } from "../../core/owner/server_values";
 import {
   type Attendance,
   type Commission,

@@ -51,6 +51,24 @@ export interface LinesEditorProps {
 
 /** The lines of an order or a return with their quantities and costs, and the ways to add one. */
 export function LinesEditor({ lines, onChange, purchaseMode }: LinesEditorProps) {
+  const edit = useCallback(
+    (key: number, change: Partial<PurchaseLine>) =>
+      onChange((all) => all.map((e) => (e.key === key ? { key, line: { ...e.line, ...change } } : e))),
+    [onChange],
+  );
+  const remove = useCallback((key: number) => onChange((all) => all.filter((e) => e.key !== key)), [onChange]);
+  return (
+    <Box data-testid="purchase-lines" sx={{ display: "flex", flexDirection: "column", gap: "8px" }}>
+      {lines.map((edited, index) => (
+        <LineRow key={edited.key} edited={edited} index={index} onEdit={edit} onRemove={remove} />
+      ))}
+      <LineAdders onChange={onChange} purchaseMode={purchaseMode} />
+    </Box>
+  );
+}
+
+/** The scan field and the buttons that add a line, with their dialogs; drawn again only when they change. */
+const LineAdders = memo(function LineAdders({ onChange, purchaseMode }: Omit<LinesEditorProps, "lines">) {
   const l10n = useL10n();
   const host = useHost();
   const showSnack = Kit.useSnackBar();
@@ -63,13 +81,6 @@ export function LinesEditor({ lines, onChange, purchaseMode }: LinesEditorProps)
     (fields: Parameters<typeof purchaseLine>[0]) => onChange((all) => [...all, editedLine(fields)]),
     [onChange],
   );
-  const edit = useCallback(
-    (key: number, change: Partial<PurchaseLine>) =>
-      onChange((all) => all.map((e) => (e.key === key ? { key, line: { ...e.line, ...change } } : e))),
-    [onChange],
-  );
-  const remove = useCallback((key: number) => onChange((all) => all.filter((e) => e.key !== key)), [onChange]);
-
   // Each scan runs on its own; its line goes last when its own answers are in.
   const scan = async (code: string) => {
     try {
@@ -115,10 +126,7 @@ export function LinesEditor({ lines, onChange, purchaseMode }: LinesEditorProps)
     if (description !== "" && stillShown()) append({ kind: "text", description });
   };
   return (
-    <Box data-testid="purchase-lines" sx={{ display: "flex", flexDirection: "column", gap: "8px" }}>
-      {lines.map((edited, index) => (
-        <LineRow key={edited.key} edited={edited} index={index} onEdit={edit} onRemove={remove} />
-      ))}
+    <>
       {purchaseMode && (
         <ScanField testId="purchase-scan" label={l10n.purScanOrSearch} onScan={(code) => void scan(code)} />
       )}
@@ -149,9 +157,9 @@ export function LinesEditor({ lines, onChange, purchaseMode }: LinesEditorProps)
       {pickerDialog}
       {formDialogNode}
       {asked}
-    </Box>
+    </>
   );
-}
+});
 
 const decimal = { inputMode: "decimal", dir: "ltr", maxLength: 20 } as const;
 
@@ -182,6 +190,10 @@ const LineRow = memo(function LineRow({
         gap: "8px",
         paddingBlock: "4px",
         borderBottom: `1px solid ${s.outlineVariant}`,
+        // A line out of view is neither laid out, drawn nor hit-tested: an edit in a long order costs what
+        // the lines in view do.
+        contentVisibility: "auto",
+        containIntrinsicSize: "auto 57px",
       }}
     >
       <Typography

@@ -1,7 +1,7 @@
 import PersonAddOutlined from "@mui/icons-material/PersonAddOutlined";
 import { Box, Typography } from "@mui/material";
 import { useTheme } from "@mui/material/styles";
-import { useState } from "react";
+import { useMemo, useRef, useState } from "react";
 import { isoDate } from "../../core/backoffice/iso_date";
 import { formatMoney } from "../../core/pos_core/money_format";
 import { lineItem, linesTotal } from "../../core/purchasing/purchase_lines";
@@ -41,7 +41,6 @@ function OrderForm({ choices }: { choices: PurchaseChoices }) {
   const [expected, setExpected] = useState<string | null>(null);
   const [note, setNote] = useState("");
   const [lines, setLines] = useState<EditedLine[]>([]);
-  const now = new Date();
   const total = linesTotal(lines.map((edited) => edited.line));
 
   const addSupplier = async () => {
@@ -91,63 +90,72 @@ function OrderForm({ choices }: { choices: PurchaseChoices }) {
   };
 
   const empty = lines.length === 0;
-  return (
-    <Box sx={{ display: "flex", flexDirection: "column", gap: "16px", maxWidth: 720 }}>
-      <Box>
+  // What an edit of a line leaves as it was is not drawn again: the fields above the lines and the saves
+  // change only with their own values, so a keystroke in a long order draws its line and the total.
+  const actions = useRef({ addSupplier, save });
+  actions.current = { addSupplier, save };
+  const head = useMemo(() => {
+    const now = new Date();
+    return (
+      <>
+        <Box>
+          <Kit.ChoiceField
+            testId="order-supplier"
+            label={l10n.accSupplier}
+            none={l10n.accNone}
+            entries={supplierEntries(choices.suppliers)}
+            value={supplierId}
+            onChange={setSupplierId}
+          />
+          <Kit.Button
+            testId="order-add-supplier"
+            startIcon={<PersonAddOutlined />}
+            disabled={adding.busy}
+            label={
+              choices.suppliers.length === 0 ? `${l10n.purNoSuppliers} ${l10n.purNewSupplier}` : l10n.purNewSupplier
+            }
+            onClick={() => void actions.current.addSupplier()}
+          />
+        </Box>
         <Kit.ChoiceField
-          testId="order-supplier"
-          label={l10n.accSupplier}
+          testId="order-place"
+          label={l10n.purDeliverTo}
           none={l10n.accNone}
-          entries={supplierEntries(choices.suppliers)}
-          value={supplierId}
-          onChange={setSupplierId}
+          entries={placeEntries(choices.places)}
+          value={placeId}
+          onChange={setPlaceId}
         />
-        <Kit.Button
-          testId="order-add-supplier"
-          startIcon={<PersonAddOutlined />}
-          disabled={adding.busy}
-          label={choices.suppliers.length === 0 ? `${l10n.purNoSuppliers} ${l10n.purNewSupplier}` : l10n.purNewSupplier}
-          onClick={() => void addSupplier()}
+        <CalendarField
+          testId="order-expected"
+          label={expected === null ? l10n.purExpectedDate : l10n.purExpectedOn(expected)}
+          value={expected ?? ""}
+          onPick={setExpected}
+          start={expected === null ? new Date(now.getTime() + 7 * DAY_MS) : new Date(`${expected}T12:00:00`)}
+          first={isoDate(now)}
+          last={isoDate(new Date(now.getTime() + 365 * DAY_MS))}
         />
-      </Box>
-      <Kit.ChoiceField
-        testId="order-place"
-        label={l10n.purDeliverTo}
-        none={l10n.accNone}
-        entries={placeEntries(choices.places)}
-        value={placeId}
-        onChange={setPlaceId}
-      />
-      <CalendarField
-        testId="order-expected"
-        label={expected === null ? l10n.purExpectedDate : l10n.purExpectedOn(expected)}
-        value={expected ?? ""}
-        onPick={setExpected}
-        start={expected === null ? new Date(now.getTime() + 7 * DAY_MS) : new Date(`${expected}T12:00:00`)}
-        first={isoDate(now)}
-        last={isoDate(new Date(now.getTime() + 365 * DAY_MS))}
-      />
-      <Kit.TextField
-        testId="order-note"
-        label={l10n.opsNote}
-        value={note}
-        onChange={(event) => setNote(event.target.value)}
-        slotProps={{ htmlInput: { maxLength: 1000 } }}
-      />
-      <Typography variant="bodySmall" sx={{ color: s.onSurfaceVariant }}>
-        {l10n.purRestaurantHint}
-      </Typography>
-      <LinesEditor lines={lines} onChange={setLines} purchaseMode />
-      <Typography variant="titleMedium" data-testid="order-total">
-        {l10n.purOrderTotal(formatMoney(total))}
-      </Typography>
+        <Kit.TextField
+          testId="order-note"
+          label={l10n.opsNote}
+          value={note}
+          onChange={(event) => setNote(event.target.value)}
+          slotProps={{ htmlInput: { maxLength: 1000 } }}
+        />
+        <Typography variant="bodySmall" sx={{ color: s.onSurfaceVariant }}>
+          {l10n.purRestaurantHint}
+        </Typography>
+      </>
+    );
+  }, [l10n, s, choices, supplierId, placeId, expected, note, adding.busy]);
+  const saves = useMemo(
+    () => (
       <Box sx={{ display: "flex", flexWrap: "wrap", gap: "8px" }}>
         <Kit.Button
           variant="outlined"
           testId="order-save-draft"
           label={l10n.purSaveDraft}
           disabled={empty || saving.busy}
-          onClick={() => void save(false)}
+          onClick={() => void actions.current.save(false)}
         />
         <Kit.Button
           variant="contained"
@@ -155,9 +163,20 @@ function OrderForm({ choices }: { choices: PurchaseChoices }) {
           label={l10n.purSaveAndOrder}
           disabled={empty || saving.busy}
           busy={saving.busy}
-          onClick={() => void save(true)}
+          onClick={() => void actions.current.save(true)}
         />
       </Box>
+    ),
+    [l10n, empty, saving.busy],
+  );
+  return (
+    <Box sx={{ display: "flex", flexDirection: "column", gap: "16px", maxWidth: 720 }}>
+      {head}
+      <LinesEditor lines={lines} onChange={setLines} purchaseMode />
+      <Typography variant="titleMedium" data-testid="order-total">
+        {l10n.purOrderTotal(formatMoney(total))}
+      </Typography>
+      {saves}
       {dialog}
     </Box>
   );

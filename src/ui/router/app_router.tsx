@@ -1,20 +1,20 @@
-import type { ReactNode } from "react";
-import { useCallback } from "react";
-import { createMemoryRouter, Navigate, Outlet, useNavigate, useParams } from "react-router";
-import { MANAGER_TOOLS } from "../../core/manager/manager_tools";
+import { Suspense } from "react";
+import { createMemoryRouter, Outlet } from "react-router";
 import { DESTINATIONS, INITIAL_LOCATION } from "../../core/router/destinations";
-import { MANAGER_TOOLS_PATH, SETTINGS_SECTIONS } from "../../core/settings/settings_hub";
+import { MANAGER_TOOLS_PATH } from "../../core/settings/settings_hub";
+import { LoadingScreen } from "../gate/loading_screen";
 import { PosGate } from "../gate/pos_gate";
-import { KeyboardScannerListener } from "../hardware/scanning";
 import * as Kit from "../kit";
-import { useL10n } from "../l10n/localization";
-import { ManagerAreaScreen } from "../manager/manager_area_screen";
-import { SettingsScreen } from "../settings/settings_screen";
-import { WorkspaceStack } from "../shell/business_workspace";
-import { BusinessModulePage, ShellPage } from "../shell/shell_page";
-import { MODULE_SCREENS } from "./module_screens";
-import { RoutedPageFrame } from "./routed_page";
-import { SectionScreen } from "./section_screen";
+
+// The routed pages load with the first of them: the gate's screens before them paint without their code.
+const routes = () => import("./routed_routes");
+const KeyboardScannerListener = Kit.lazyScreen(() => import("../hardware/scanning"), "KeyboardScannerListener");
+const RoutedPageFrame = Kit.lazyScreen(routes, "RoutedPageFrame");
+const SettingsHubPage = Kit.lazyScreen(routes, "SettingsHubPage");
+const ManagerToolsPage = Kit.lazyScreen(routes, "ManagerToolsPage");
+const BusinessModuleRoute = Kit.lazyScreen(routes, "BusinessModuleRoute");
+const ManagerToolRoute = Kit.lazyScreen(routes, "ManagerToolRoute");
+const SettingsSectionRoute = Kit.lazyScreen(routes, "SettingsSectionRoute");
 
 /**
  * The app's router. It keeps its locations in memory: the window's address
@@ -29,9 +29,11 @@ export function createAppRouter() {
         element: (
           <PosGate
             routed={
-              <KeyboardScannerListener>
-                <Outlet />
-              </KeyboardScannerListener>
+              <Suspense fallback={<LoadingScreen />}>
+                <KeyboardScannerListener>
+                  <Outlet />
+                </KeyboardScannerListener>
+              </Suspense>
             }
           />
         ),
@@ -41,7 +43,7 @@ export function createAppRouter() {
             caseSensitive: true,
             element:
               destination.id === "settings" ? (
-                <SettingsPage screen={<SettingsScreen SectionScreen={SectionScreen} />} />
+                <SettingsHubPage />
               ) : (
                 <RoutedPageFrame page={{ kind: "destination", destination: destination.id }} />
               ),
@@ -52,7 +54,7 @@ export function createAppRouter() {
           {
             path: MANAGER_TOOLS_PATH,
             caseSensitive: true,
-            element: <SettingsPage screen={<ManagerAreaScreen />} />,
+            element: <ManagerToolsPage />,
           },
           { path: `${MANAGER_TOOLS_PATH}/:tool`, caseSensitive: true, element: <ManagerToolRoute /> },
           { path: "/settings/:section", caseSensitive: true, element: <SettingsSectionRoute /> },
@@ -64,41 +66,3 @@ export function createAppRouter() {
 }
 
 export type AppRouter = ReturnType<typeof createAppRouter>;
-
-/** A section of the settings, in the shell under the settings destination. */
-function SettingsPage({ screen }: { screen: ReactNode }) {
-  return <ShellPage page={{ kind: "destination", destination: "settings" }}>{screen}</ShellPage>;
-}
-
-/** A section of the settings' table; any other path below "/settings" leads to the hub. */
-function SettingsSectionRoute() {
-  const { section } = useParams();
-  const known = SETTINGS_SECTIONS.find((entry) => entry.id === section);
-  if (known === undefined) return <Navigate to="/settings" replace />;
-  return <RoutedPageFrame page={{ kind: "settings", section: known.id }} />;
-}
-
-/** A manager tool: its module's screen, whose pages it opens stay under the manager tools. */
-function ManagerToolRoute() {
-  const l10n = useL10n();
-  const navigate = useNavigate();
-  const { tool } = useParams();
-  const back = useCallback(() => navigate(MANAGER_TOOLS_PATH), [navigate]);
-  const known = MANAGER_TOOLS.find((entry) => entry.id === tool);
-  if (known === undefined) return <Navigate to={MANAGER_TOOLS_PATH} replace />;
-  const Screen = MODULE_SCREENS[known.id];
-  return (
-    <SettingsPage
-      screen={
-        <WorkspaceStack key={known.id} onBack={back}>
-          {Screen !== undefined ? <Screen /> : <Kit.Placeholder name={known.id} title={l10n[known.title]} />}
-        </WorkspaceStack>
-      }
-    />
-  );
-}
-
-function BusinessModuleRoute() {
-  const { module } = useParams();
-  return <BusinessModulePage key={module} moduleId={module ?? ""} />;
-}

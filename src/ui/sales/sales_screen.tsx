@@ -3,7 +3,7 @@ import Search from "@mui/icons-material/Search";
 import { Box, CircularProgress, Divider, MenuItem, Typography } from "@mui/material";
 import type { Theme } from "@mui/material/styles";
 import { useAtomValue } from "jotai/react";
-import { type KeyboardEvent, memo, type RefObject, useEffect, useMemo, useRef, useState } from "react";
+import { type KeyboardEvent, memo, type RefObject, startTransition, useEffect, useMemo, useRef, useState } from "react";
 import type { SaleSummaryView } from "../../core/bridge/areas/sales";
 import type { SellLayout } from "../../core/kit/layout_class";
 import { formatMoney } from "../../core/pos_core/money_format";
@@ -22,8 +22,14 @@ import { documentCardStyles, documentTableStyles } from "./document_list_styles"
 import { SaleActions, SaleDetails, SaleDialog, useSaleWhen } from "./sale_details";
 import { recentSalesNowAtom, storeSaleNowAtom } from "./state";
 
+/** The table's rows are all this high: the table draws those near the view. */
+const ROW_HEIGHT = 52;
+
 const tableStyles = (theme: Theme) => ({
   ...documentTableStyles("sale", theme),
+  // Its rows near the view are drawn over a spacer: no scroll anchoring may follow one of them.
+  "& .sale-pane": { flex: 1, minHeight: 0, overflowY: "auto", overflowAnchor: "none" },
+  "& .sale-row": { height: ROW_HEIGHT },
   "& .sale-number": { ...theme.typography.titleSmall, width: 150, flexShrink: 0 },
   "& .sale-register": { ...theme.typography.bodyMedium, flex: 1, minWidth: 0 },
   "& .sale-date": { ...theme.typography.bodyMedium, width: 170, flexShrink: 0, display: "flex", gap: "8px" },
@@ -166,16 +172,18 @@ export function SalesScreen() {
   const onOpen = useMemo(() => (saleId: string) => open.current(saleId), []);
 
   useEffect(() => {
-    if (selected === null) return;
+    if (selected === null || layout === "desktop") return;
     const row = listRef.current?.querySelector(`[data-testid="sale-${CSS.escape(selected)}"]`);
     row?.scrollIntoView({ block: "nearest" });
-  }, [selected]);
+  }, [selected, layout]);
 
-  const onSearchSubmit = () => {
+  const submit = useRef(() => {});
+  submit.current = () => {
     if (filtered.length === 0) return;
     setSelected(filtered[0]!.saleId);
     requestAnimationFrame(() => tableRef.current?.focus());
   };
+  const onSearchSubmit = useMemo(() => () => submit.current(), []);
 
   const onTableKey = (event: KeyboardEvent) => {
     if (filtered.length === 0) return;
@@ -199,7 +207,6 @@ export function SalesScreen() {
     >
       <SalesFilters
         layout={layout}
-        query={query}
         onQuery={setQuery}
         onSubmit={onSearchSubmit}
         searchRef={searchRef}
@@ -262,16 +269,15 @@ interface FilterChoices {
   onRegister: (register: string | null) => void;
 }
 
-function SalesFilters({
+/** The search and the filters; drawn again only when the filters change, the search keeping its own text. */
+const SalesFilters = memo(function SalesFilters({
   layout,
-  query,
   onQuery,
   onSubmit,
   searchRef,
   ...choices
 }: FilterChoices & {
   layout: SellLayout;
-  query: string;
   onQuery: (query: string) => void;
   onSubmit: () => void;
   searchRef: RefObject<HTMLInputElement | null>;
@@ -279,14 +285,19 @@ function SalesFilters({
   const l10n = useL10n();
   const desktop = layout === "desktop";
   const search = (
+    // The field keeps what is typed itself, and the list follows in a transition: a keystroke draws the
+    // field in its own frame, and the list's rows after it without holding the next key up.
     <Kit.TextField
       testId="sales-search"
       label={l10n.salesSearchLabel}
       icon={Search}
       size={desktop ? "small" : "medium"}
-      value={query}
       inputRef={searchRef}
-      onChange={(event) => onQuery(event.target.value)}
+      onChange={(event) => {
+        const typed = event.target.value;
+        // After the frame that draws the key: the list's work never shares it.
+        requestAnimationFrame(() => setTimeout(() => startTransition(() => onQuery(typed))));
+      }}
       onKeyDown={(event) => {
         if (event.key === "Enter") {
           event.preventDefault();
@@ -312,7 +323,7 @@ function SalesFilters({
       <Box sx={{ display: "flex", gap: 2, alignItems: "center", overflowX: "auto", flexShrink: 0 }}>{others}</Box>
     </Box>
   );
-}
+});
 
 /** The state filter and, with two registers or more, the register drop-down; drawn again only when they change. */
 const StatusAndRegister = memo(function StatusAndRegister({
@@ -370,6 +381,11 @@ function SalesTable({
 }) {
   const l10n = useL10n();
   const when = useSaleWhen();
+  const pane = useRef<HTMLDivElement>(null);
+  const rows = Kit.useRowWindow(pane, sales.length, ROW_HEIGHT);
+  const selectedIndex = selected === null ? -1 : sales.findIndex((sale) => sale.saleId === selected);
+  const { reveal } = rows;
+  useEffect(() => reveal(selectedIndex), [reveal, selectedIndex]);
   return (
     <Box ref={tableRef} tabIndex={0} onKeyDown={onKey} data-testid="sales-table" sx={tableStyles}>
       <div className="sale-head">
@@ -380,19 +396,24 @@ function SalesTable({
         <span className="sale-total">{l10n.total}</span>
       </div>
       <Divider />
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: "auto" }}>
-        {sales.map((sale) => (
-          <TableRow
-            key={sale.saleId}
-            sale={sale}
-            selected={sale.saleId === selected}
-            when={when}
-            voidedText={l10n.saleVoided}
-            completedText={l10n.saleCompleted}
-            onOpen={onOpen}
-          />
-        ))}
-      </Box>
+      <div ref={pane} className="sale-pane">
+        {/* Only the rows near the view, moved in one block over the height of them all. */}
+        <div className="sale-rows" style={{ height: rows.height }}>
+          <div style={{ transform: `translateY(${rows.top}px)` }}>
+            {sales.slice(rows.first, rows.end).map((sale) => (
+              <TableRow
+                key={sale.saleId}
+                sale={sale}
+                selected={sale.saleId === selected}
+                when={when}
+                voidedText={l10n.saleVoided}
+                completedText={l10n.saleCompleted}
+                onOpen={onOpen}
+              />
+            ))}
+          </div>
+        </div>
+      </div>
     </Box>
   );
 }

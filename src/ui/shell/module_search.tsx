@@ -1,6 +1,7 @@
 import Search from "@mui/icons-material/Search";
-import { Box, Dialog, Divider, List, ListItemButton, ListItemIcon, ListItemText, Typography } from "@mui/material";
-import { useEffect, useMemo, useState } from "react";
+import { Box, Dialog, Divider, Typography } from "@mui/material";
+import type { Theme } from "@mui/material/styles";
+import { memo, startTransition, useCallback, useEffect, useMemo, useState } from "react";
 import { groupLabel } from "../../core/app/business_groups";
 import { type BusinessModule, groupModules, moduleMatches, modulePath } from "../../core/app/business_modules";
 import * as Kit from "../kit";
@@ -54,6 +55,71 @@ export function ModuleSearchDialog({ open, modules, onClose }: ModuleSearchDialo
   );
 }
 
+const hitStyles = (theme: Theme) => ({
+  overflowY: "auto" as const,
+  "& .hit-group": {
+    ...theme.typography.labelSmall,
+    textTransform: "uppercase" as const,
+    letterSpacing: "0.9px",
+    fontWeight: 700,
+    paddingInline: theme.spacing(2),
+    paddingTop: theme.spacing(1.5),
+    margin: 0,
+  },
+  "& .hit-list": { listStyle: "none", margin: 0, paddingBlock: "4px" },
+  "& .hit": {
+    boxSizing: "border-box" as const,
+    width: "100%",
+    minHeight: 48,
+    display: "flex",
+    alignItems: "center",
+    gap: theme.spacing(2),
+    paddingInline: theme.spacing(2),
+    paddingBlock: "4px",
+    border: "none",
+    background: "none",
+    font: "inherit",
+    color: "inherit",
+    textAlign: "start" as const,
+    cursor: "pointer",
+  },
+  "& .hit:hover, & .hit:focus-visible": { background: theme.palette.action.hover, outline: "none" },
+  "& .hit-icon": { display: "flex", color: theme.palette.action.active, flexShrink: 0 },
+  "& .hit-text": { display: "flex", flexDirection: "column" as const, minWidth: 0 },
+  "& .hit-title": { ...theme.typography.bodyMedium },
+  "& .hit-help": {
+    ...theme.typography.bodySmall,
+    color: theme.palette.text.secondary,
+    overflow: "hidden",
+    textOverflow: "ellipsis",
+    whiteSpace: "nowrap" as const,
+  },
+});
+
+/** One module found: a plain row styled from the list's one rule, drawn once for as long as it is shown. */
+const Hit = memo(function Hit({
+  module,
+  onOpen,
+}: {
+  module: BusinessModule;
+  onOpen: (module: BusinessModule) => void;
+}) {
+  const Icon = navIcon(module.icon.name, module.icon.filled === true);
+  return (
+    <li>
+      <button type="button" className="hit" data-testid={`search-hit-${module.id}`} onClick={() => onOpen(module)}>
+        <span className="hit-icon">
+          <Icon fontSize="small" />
+        </span>
+        <span className="hit-text">
+          <span className="hit-title">{module.title}</span>
+          <span className="hit-help">{module.help}</span>
+        </span>
+      </button>
+    </li>
+  );
+});
+
 function SearchBody({
   modules,
   onClose,
@@ -63,24 +129,35 @@ function SearchBody({
 }) {
   const l10n = useL10n();
   const [query, setQuery] = useState("");
-  const matches = useMemo(() => modules.filter((module) => moduleMatches(module, query, l10n)), [modules, query, l10n]);
+  const matching = useCallback(
+    (text: string) => modules.filter((module) => moduleMatches(module, text, l10n)),
+    [modules, l10n],
+  );
+  const matches = useMemo(() => matching(query), [matching, query]);
+  const onOpen = useCallback((module: BusinessModule) => onClose(modulePath(module)), [onClose]);
   return (
     <>
       <Box sx={{ p: 2 }}>
+        {/* The field keeps what is typed itself and the hits follow in a transition: a keystroke draws the
+            field in its own frame. */}
         <Kit.TextField
           icon={Search}
           testId="module-search-field"
           fullWidth
           autoFocus
-          value={query}
           label={l10n.navSearchHint}
           inlineLabel
-          onChange={(event) => setQuery(event.target.value)}
+          onChange={(event) => {
+            const typed = event.target.value;
+            startTransition(() => setQuery(typed));
+          }}
           onKeyDown={(event) => {
-            // The first match in table order, which may differ from the grouped order shown.
-            if (event.key === "Enter" && matches.length > 0) {
+            // The first match in table order, which may differ from the grouped order shown, of the text
+            // as typed: the hits may not have caught up with it yet.
+            const first = matching((event.target as HTMLInputElement).value)[0];
+            if (event.key === "Enter" && first !== undefined) {
               event.preventDefault();
-              onClose(modulePath(matches[0]!));
+              onClose(modulePath(first));
             }
           }}
           slotProps={{
@@ -89,44 +166,21 @@ function SearchBody({
         />
       </Box>
       <Divider />
-      <Box sx={{ overflowY: "auto" }}>
+      <Box sx={hitStyles}>
         {matches.length === 0 ? (
           <Typography variant="bodyMedium" sx={{ p: 3 }} data-testid="module-search-empty">
             {withValues(l10n.navSearchEmpty, query)}
           </Typography>
         ) : (
           groupModules(matches).map(({ group, modules: members }) => (
-            <Box key={group} component="section">
-              <Typography
-                variant="labelSmall"
-                component="h3"
-                sx={{ textTransform: "uppercase", letterSpacing: "0.9px", fontWeight: 700, px: 2, pt: 1.5 }}
-              >
-                {groupLabel(group, l10n)}
-              </Typography>
-              <List dense>
-                {members.map((module) => {
-                  const Icon = navIcon(module.icon.name, module.icon.filled === true);
-                  return (
-                    <ListItemButton
-                      key={module.id}
-                      data-testid={`search-hit-${module.id}`}
-                      sx={{ minHeight: 48 }}
-                      onClick={() => onClose(modulePath(module))}
-                    >
-                      <ListItemIcon>
-                        <Icon />
-                      </ListItemIcon>
-                      <ListItemText
-                        primary={module.title}
-                        secondary={module.help}
-                        slotProps={{ secondary: { noWrap: true } }}
-                      />
-                    </ListItemButton>
-                  );
-                })}
-              </List>
-            </Box>
+            <section key={group}>
+              <h3 className="hit-group">{groupLabel(group, l10n)}</h3>
+              <ul className="hit-list">
+                {members.map((module) => (
+                  <Hit key={module.id} module={module} onOpen={onOpen} />
+                ))}
+              </ul>
+            </section>
           ))
         )}
       </Box>

@@ -3,6 +3,7 @@ import type { Theme } from "@mui/material/styles";
 import { type ComponentType, memo, useMemo } from "react";
 import type { CashMovementView } from "../../core/bridge/areas/shift";
 import { formatMoney } from "../../core/pos_core/money_format";
+import * as Kit from "../kit";
 import { useL10n } from "../l10n/localization";
 import { useMovementWindow } from "./movement_window";
 
@@ -126,8 +127,15 @@ function RowsInView({
   const time = useTimeOfDay();
   const keys = useMemo(() => movements.map((m) => m.id), [movements]);
   const inView = useMovementWindow<HTMLDivElement>(scroller, keys, rowHeight);
+  // The table's rows are of one height and take each other's elements; the list's are measured, each its own.
   const rows = inView.rows.map((row) => (
-    <Row key={row.key} movement={movements[row.index]!} index={row.index} time={time} measure={inView.measure} />
+    <Row
+      key={list ? row.key : Kit.rowSlot(row.index, inView.rows.length)}
+      movement={movements[row.index]!}
+      index={row.index}
+      time={time}
+      measure={inView.measure}
+    />
   ));
   const place = { transform: `translateY(${inView.firstTop}px)` };
   return (

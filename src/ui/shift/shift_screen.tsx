@@ -85,7 +85,11 @@ export function ShiftScreen() {
     <Box data-testid="shift-screen" sx={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
       {width === "expanded" ? (
         <Box sx={{ display: "flex", flex: 1, minHeight: 0 }}>
-          <Box ref={setScroller} data-testid="shift-scroll" sx={{ flex: 1, overflowY: "auto", p: margin, minWidth: 0 }}>
+          <Box
+            ref={setScroller}
+            data-testid="shift-scroll"
+            sx={{ flex: 1, overflowY: "auto", overflowAnchor: "none", p: margin, minWidth: 0 }}
+          >
             {main}
           </Box>
           <Divider orientation="vertical" flexItem />
@@ -103,7 +107,11 @@ export function ShiftScreen() {
           </Box>
         </Box>
       ) : (
-        <Box ref={setScroller} data-testid="shift-scroll" sx={{ p: margin, flex: 1, minHeight: 0, overflowY: "auto" }}>
+        <Box
+          ref={setScroller}
+          data-testid="shift-scroll"
+          sx={{ p: margin, flex: 1, minHeight: 0, overflowY: "auto", overflowAnchor: "none" }}
+        >
           {main}
           <Divider sx={{ my: 2 }} />
           {countShown &&

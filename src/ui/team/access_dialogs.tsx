@@ -16,7 +16,7 @@ import {
   Typography,
 } from "@mui/material";
 import { useState } from "react";
-import { serverText } from "../../core/backoffice/amount_text";
+import { serverText } from "../../core/api/lenient_reader";
 import type { AccessEvent, TeamMember } from "../../core/manager/manager_records";
 import { historyEventKind } from "../../core/team/access_history";
 import { ACCESS_REASON_MOST, accessReasonReady } from "../../core/team/team_list";

@@ -13,9 +13,9 @@ import {
   Typography,
 } from "@mui/material";
 import { useState } from "react";
-import { withoutTrailingZeros } from "../../core/business/server_values";
 import { roleName } from "../../core/l10n/role_labels";
 import type { TeamMember } from "../../core/manager/manager_records";
+import { withoutTrailingZeros } from "../../core/printing/document_format";
 import {
   DISCOUNT_SCOPES,
   discountRules,

@@ -1,9 +1,7 @@
-import { isJsonObject } from "../../../core/api/json_values";
 import type { AccountApi } from "../../../core/bridge/areas/account";
 import { phoneHomeCountry } from "../../../core/data/phone_home_country";
+import { AccountClient } from "../../manager/account";
 import type { HostApiDeps } from "./deps";
-
-const WHATSAPP = "qv/account/whatsapp";
 
 export function accountApi(deps: HostApiDeps): AccountApi {
   const host = deps.services;
@@ -45,11 +43,10 @@ export function accountApi(deps: HostApiDeps): AccountApi {
       return host.accountFlow.checkTillAgain();
     },
     async businessWhatsAppStored() {
-      const data = (await (await host.manager.managerApi()).getJson(WHATSAPP)).data;
-      return isJsonObject(data) && data.whatsapp !== undefined && data.whatsapp !== null;
+      return new AccountClient(await host.manager.requests()).whatsAppStored();
     },
     async saveBusinessWhatsApp(country, number) {
-      await (await host.manager.managerApi()).putJson(WHATSAPP, { whatsapp_country: country, whatsapp: number.trim() });
+      await new AccountClient(await host.manager.requests()).saveWhatsApp(country, number);
     },
     async endAccountStep(step) {
       host.accountSteps.drop(step);

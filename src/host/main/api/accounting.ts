@@ -1,105 +1,83 @@
-import { accountingStatusFromAnswer } from "../../../core/accounting/accounting_status";
-import { expenseBody, expenseChoicesFromAnswer, expensesFromAnswer } from "../../../core/accounting/expenses";
 import { exportFileName } from "../../../core/accounting/financial_reports";
-import { journalBody, journalEntriesFromAnswer } from "../../../core/accounting/journal_entries";
-import { ledgerAccountsFromAnswer } from "../../../core/accounting/ledger_accounts";
-import { periodsFromAnswer } from "../../../core/accounting/periods";
-import { dataObject, idOf } from "../../../core/accounting/reading";
-import { reconciliationFromAnswer, reconciliationsFromAnswer } from "../../../core/accounting/reconciliations";
 import type { AccountingApi } from "../../../core/bridge/areas/accounting";
-import { pathSegment } from "../../api/api_client";
+import { AccountingClient } from "../../manager/accounting";
 import type { HostApiDeps } from "./deps";
-import { signedInManagerApi } from "./deps";
-
-/** Lists the screens show in one page, without paging further. */
-const FIRST_HUNDRED = { per_page: "100" };
+import { signedInManager } from "./deps";
 
 export function accountingApi(deps: HostApiDeps): AccountingApi {
   const host = deps.services;
-  const api = () => signedInManagerApi(deps);
-  const report = (kind: string) => `accounting/reports/${pathSegment(kind)}`;
-  const reconciliation = (id: string) => `accounting/reconciliations/${pathSegment(id)}`;
-  const ledgerAccounts = async () => ledgerAccountsFromAnswer(await (await api()).getJson("accounting/accounts"));
+  const books = async () => new AccountingClient(await signedInManager(deps));
   return {
     async accountingStatus() {
-      return accountingStatusFromAnswer(await (await api()).getJson("accounting/status"));
+      return (await books()).status();
     },
-    ledgerAccounts,
+    async ledgerAccounts() {
+      return (await books()).ledgerAccounts();
+    },
     async startAccounting() {
-      await (await api()).postJson("accounting/start", { balances: [] });
+      await (await books()).start();
     },
     async financialReport(kind, query) {
-      return dataObject(await (await api()).getJson(report(kind), { ...query }), "report");
+      return (await books()).report(kind, query);
     },
     async exportFinancialReport(kind, query, format) {
-      const file = await (await api()).download(`${report(kind)}/export`, { ...query, format });
+      const file = await (await books()).exportReport(kind, query, format);
       // The server's bytes as they came; only the name is the till's.
       return host.documents.save(file.bytes, exportFileName(file.filename, kind, format, new Date()));
     },
     async journalEntries() {
-      return journalEntriesFromAnswer(await (await api()).getJson("accounting/journals", FIRST_HUNDRED));
+      return (await books()).journalEntries();
     },
     async reverseJournalEntry(id, reason) {
-      await (await api()).postJson(`accounting/journals/${pathSegment(id)}/reverse`, { reason: reason.trim() });
+      await (await books()).reverseJournalEntry(id, reason);
     },
     async postJournalEntry(entry) {
-      await (await api()).postJson("accounting/journals", journalBody(entry));
+      await (await books()).postJournalEntry(entry);
     },
     async addLedgerAccount(account) {
-      await (await api()).postJson("accounting/accounts", {
-        code: account.code.trim(),
-        name: account.name.trim(),
-        type: account.type,
-        subtype: account.subtype,
-      });
+      await (await books()).addLedgerAccount(account);
     },
     async setLedgerAccountActive(id, active) {
-      await (await api()).patchJson(`accounting/accounts/${pathSegment(id)}`, { is_active: active });
+      await (await books()).setLedgerAccountActive(id, active);
     },
     async accountingPeriods() {
-      return periodsFromAnswer(await (await api()).getJson("accounting/periods"));
+      return (await books()).periods();
     },
     async closeAccountingPeriod(startsOn, endsOn) {
-      await (await api()).postJson("accounting/periods/close", { starts_on: startsOn, ends_on: endsOn });
+      await (await books()).closePeriod(startsOn, endsOn);
     },
     async reopenAccountingPeriod(id, reason) {
-      await (await api()).postJson(`accounting/periods/${pathSegment(id)}/reopen`, { reason: reason.trim() });
+      await (await books()).reopenPeriod(id, reason);
     },
     async statementReconciliations() {
-      return reconciliationsFromAnswer(await (await api()).getJson("accounting/reconciliations"));
+      return (await books()).reconciliations();
     },
     async statementReconciliation(id) {
-      return reconciliationFromAnswer(await (await api()).getJson(reconciliation(id)));
+      return (await books()).reconciliation(id);
     },
     async startStatementReconciliation(started) {
-      const answer = await (await api()).postJson("accounting/reconciliations", {
-        account_id: started.accountId,
-        statement_date: started.statementDate,
-        statement_balance: started.statementBalance,
-      });
-      return idOf(dataObject(answer, "new reconciliation"), "id", "new reconciliation");
+      return (await books()).startReconciliation(started);
     },
     async markStatementLine(id, lineId, cleared) {
-      await (await api()).postJson(`${reconciliation(id)}/mark`, { line_ids: [lineId], cleared });
+      await (await books()).markStatementLine(id, lineId, cleared);
     },
     async completeStatementReconciliation(id) {
-      await (await api()).postJson(`${reconciliation(id)}/complete`);
+      await (await books()).completeReconciliation(id);
     },
     async discardStatementReconciliation(id) {
-      await (await api()).deleteJson(reconciliation(id));
+      await (await books()).discardReconciliation(id);
     },
     async expenses() {
-      return expensesFromAnswer(await (await api()).getJson("accounting/expenses", FIRST_HUNDRED));
+      return (await books()).expenses();
     },
     async expenseChoices() {
-      const accounts = await ledgerAccounts();
-      return expenseChoicesFromAnswer(accounts, await (await api()).getJson("accounting/expenses/choices"));
+      return (await books()).expenseChoices();
     },
     async recordExpense(expense) {
-      await (await api()).postJson("accounting/expenses", expenseBody(expense));
+      await (await books()).recordExpense(expense);
     },
     async voidExpense(id, reason) {
-      await (await api()).postJson(`accounting/expenses/${pathSegment(id)}/void`, { reason: reason.trim() });
+      await (await books()).voidExpense(id, reason);
     },
   };
 }

@@ -1,7 +1,8 @@
 import { randomInt } from "node:crypto";
 import type { AssistantApi } from "../../../core/bridge/areas/assistant";
+import { AssistantClient } from "../../manager/assistant";
 import type { HostApiDeps } from "./deps";
-import { managerSession, signedInManagerApi } from "./deps";
+import { managerSession, signedInManager } from "./deps";
 
 const KEY_LENGTH = 24;
 
@@ -13,7 +14,7 @@ export function requestKey(): string {
 }
 
 export function assistantApi(deps: HostApiDeps): AssistantApi {
-  const api = () => signedInManagerApi(deps);
+  const api = async () => new AssistantClient(await signedInManager(deps));
   return {
     async assistantStatus() {
       return (await api()).assistantStatus();

@@ -97,6 +97,9 @@ describe("the account's own security", () => {
     await expect(api.ownSecurityQuestions()).resolves.toMatchObject({ isSet: true });
     expect((await api.ownSecurityQuestions()).questions.map((q) => q.key)).toEqual(["first_pet", "birth_town"]);
     await api.changeOwnPassword(PASSWORD, "a-new-pass-word");
+    expect(bodies("app/password")).toEqual([
+      `{"current_password":"${PASSWORD}","password":"a-new-pass-word","password_confirmation":"a-new-pass-word"}`,
+    ]);
 
     const log = logLines.join("\n");
     for (const secret of [PASSWORD, "482913", "Rex", "Accra", "a-new-pass-word"]) expect(log).not.toContain(secret);

@@ -1,12 +1,13 @@
 import { readReportTable, reportCsv } from "../../../core/backoffice/report_table";
 import type { BackofficeApi } from "../../../core/bridge/areas/backoffice";
 import { stampedName } from "../../../core/printing/document_names";
+import { BackofficeClient } from "../../manager/backoffice";
 import type { HostApiDeps } from "./deps";
-import { managerSession, signedInManagerApi, tillPlaceId } from "./deps";
+import { managerSession, signedInManager, tillPlaceId } from "./deps";
 
 export function backofficeApi(deps: HostApiDeps): BackofficeApi {
   const host = deps.services;
-  const api = () => signedInManagerApi(deps);
+  const api = async () => new BackofficeClient(await signedInManager(deps));
   return {
     async pickerProducts(search, page) {
       const found = await (await api()).products(search, page);

@@ -1,18 +1,18 @@
 import { normalizeWhatsApp } from "../../../core/account/phone_numbers";
 import type { DeliveryBoard } from "../../../core/boards/delivery_board";
-import { readCollected, readDeliveryBoard } from "../../../core/boards/delivery_board";
+import { readCollected } from "../../../core/boards/delivery_board";
 import { rejectReason } from "../../../core/boards/reject_reasons";
 import { checkedWaitlistEntry, freeTables } from "../../../core/boards/waitlist";
 import type { BoardOutcome, BoardsApi, DeliveryStepRequest } from "../../../core/bridge/areas/boards";
 import { RuleViolation } from "../../../core/pos_core/rule_violation";
 import type { JsonObject } from "../../../core/restaurant/json_read";
-import { pathSegment } from "../../api/api_client";
-import type { ManagerApi } from "../../manager/manager_api";
+import { BackofficeClient } from "../../manager/backoffice";
+import { BoardsClient } from "../../manager/boards";
 import type { RestaurantOnline } from "../../restaurant/restaurant_online";
 import type { PosServices } from "../../services/pos_services";
 import { isUnreachable } from "../../services/till_restaurant";
 import type { HostApiDeps } from "./deps";
-import { signedInManagerApi } from "./deps";
+import { signedInManager } from "./deps";
 
 export function boardsApi(deps: HostApiDeps): BoardsApi {
   const host = deps.services;
@@ -107,18 +107,16 @@ export function boardsApi(deps: HostApiDeps): BoardsApi {
       return asStaff((online) => online.leaveWaitlist(partyId));
     },
     async deliveryBoard(driverMode) {
-      const api = await signedInManagerApi(deps);
-      const branch = await deliveryBranch(api, driverMode, await services());
-      const board = readDeliveryBoard(
-        await api.getJson("qv/delivery", branch === null ? undefined : { location_id: branch }),
-      );
+      const requests = await signedInManager(deps);
+      const branch = await deliveryBranch(new BackofficeClient(requests), driverMode, await services());
+      const board = await new BoardsClient(requests).deliveryBoard(branch);
       lastOrders = new Map(board.orders.map((order) => [order.id, order]));
       return board;
     },
     async deliveryStep(orderId, request) {
-      const api = await signedInManagerApi(deps);
+      const client = new BoardsClient(await signedInManager(deps));
       const body = stepBody(request, lastOrders.get(orderId)?.cod?.expected ?? 0);
-      await api.postJson(`qv/orders/${pathSegment(orderId)}/delivery/${request.step}`, body);
+      await client.deliveryStep(orderId, request.step, body);
     },
   };
 }
@@ -128,12 +126,16 @@ export function boardsApi(deps: HostApiDeps): BoardsApi {
  * driver (and a till without one) the business's first active store; none
  * asks the server for its default.
  */
-async function deliveryBranch(api: ManagerApi, driverMode: boolean, bundle: PosServices): Promise<string | null> {
+async function deliveryBranch(
+  choices: BackofficeClient,
+  driverMode: boolean,
+  bundle: PosServices,
+): Promise<string | null> {
   if (!driverMode) {
     const id = bundle.values.jsonValue("location")?.id;
     if (typeof id === "string" && id !== "") return id;
   }
-  const store = (await api.places()).find((place) => place.type === "store" && place.isActive);
+  const store = (await choices.places()).find((place) => place.type === "store" && place.isActive);
   return store?.id ?? null;
 }
 

@@ -1,24 +1,21 @@
 import { ApiException } from "../../../core/api/api_exception";
-import { branchOverviewFromJson } from "../../../core/branches/branch_view";
 import type { BranchesApi } from "../../../core/bridge/areas/branches";
+import { BackofficeClient } from "../../manager/backoffice";
+import { BranchesClient } from "../../manager/branches";
 import type { HostApiDeps } from "./deps";
-import { managerSession } from "./deps";
+import { signedInManager } from "./deps";
 
 export function branchesApi(deps: HostApiDeps): BranchesApi {
-  const host = deps.services;
-  const api = async () => {
-    await managerSession(deps);
-    return host.manager.managerApi();
-  };
+  const places = async () => new BackofficeClient(await signedInManager(deps));
   return {
     async branchOverview() {
-      return branchOverviewFromJson(await (await api()).branchOverview());
+      return new BranchesClient(await signedInManager(deps)).overview();
     },
     async addStore(name) {
-      await (await api()).addPlace("store", { name: name.trim() });
+      await (await places()).addPlace("store", { name: name.trim() });
     },
     async changeBranch(id, change, confirmed) {
-      const client = await api();
+      const client = await places();
       const name = "name" in change ? change.name.trim() : null;
       const isActive = "isActive" in change ? change.isActive : null;
       const body = name !== null ? { name } : { isActive: isActive ?? true };

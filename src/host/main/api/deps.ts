@@ -1,5 +1,6 @@
 import type { DemoBusinessView } from "../../../core/account/demo_business";
 import { StateError } from "../../../core/pos_core";
+import type { ManagerRequests } from "../../manager/manager_requests";
 import type { HostServices } from "../../services/host_services";
 import type { AppLifecycle } from "../lifecycle";
 
@@ -31,10 +32,10 @@ export async function managerSession(deps: HostApiDeps) {
   return session;
 }
 
-/** The back-office client with the signed-in manager's session; refused without one. */
-export async function signedInManagerApi(deps: HostApiDeps) {
+/** The back office's requests with the signed-in manager's session, for an area's client; refused without one. */
+export async function signedInManager(deps: HostApiDeps): Promise<ManagerRequests> {
   await managerSession(deps);
-  return deps.services.manager.managerApi();
+  return deps.services.manager.requests();
 }
 
 /**

@@ -1,17 +1,18 @@
 import type { InsightsApi } from "../../../core/bridge/areas/insights";
 import { InsightCache } from "../../insights/insight_cache";
+import { InsightsClient } from "../../manager/insights";
 import type { HostApiDeps } from "./deps";
-import { managerSession, signedInManagerApi } from "./deps";
+import { managerSession, signedInManager } from "./deps";
 
 export function insightsApi(deps: HostApiDeps): InsightsApi {
   const host = deps.services;
-  const api = () => signedInManagerApi(deps);
+  const api = async () => new InsightsClient(await signedInManager(deps));
   const cache = new InsightCache(async () => (await host.services()).values);
 
   return {
     async loadInsight(path) {
       const session = await managerSession(deps);
-      const client = await host.manager.managerApi();
+      const client = new InsightsClient(await host.manager.requests());
       return cache.load(path, { userId: session.user.id, business: session.business }, () => client.insight(path));
     },
     async setExpiryWindow(days) {
@@ -30,8 +31,7 @@ export function insightsApi(deps: HostApiDeps): InsightsApi {
       return (await api()).lowStock();
     },
     async loyaltyEnabled() {
-      const settings = await (await api()).loyaltySettings();
-      return settings === null ? null : settings.enabled === true;
+      return (await api()).loyaltyEnabled();
     },
   };
 }

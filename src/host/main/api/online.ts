@@ -1,13 +1,14 @@
 import type { OnlineApi } from "../../../core/bridge/areas/online";
 import { changeDue, collectionBody } from "../../../core/online/online_orders";
 import { chatUrl } from "../../../core/support/chat_url";
+import { OnlineClient } from "../../manager/online";
 import { RetryKeys } from "../../pos/retry_keys";
 import type { HostApiDeps } from "./deps";
-import { signedInManagerApi } from "./deps";
+import { signedInManager } from "./deps";
 
 export function onlineApi(deps: HostApiDeps): OnlineApi {
   const host = deps.services;
-  const api = () => signedInManagerApi(deps);
+  const api = async () => new OnlineClient(await signedInManager(deps));
   // One payment of an order keeps its id while its outcome is unknown, so the server records it once.
   const collections = new RetryKeys<{ method: string; total: number; handedOver: number | null }>(
     (a, b) => a.method === b.method && a.total === b.total && a.handedOver === b.handedOver,

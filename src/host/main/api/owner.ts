@@ -1,4 +1,3 @@
-import { securityQuestionsFromJson } from "../../../core/backoffice/own_security";
 import { twoFactorAddress } from "../../../core/backoffice/two_factor_address";
 import type { OwnerApi } from "../../../core/bridge/areas/owner";
 import { antiTheftQuery } from "../../../core/owner/anti_theft";
@@ -6,20 +5,22 @@ import { periodDates } from "../../../core/owner/report_period";
 import { RuleViolation } from "../../../core/pos_core";
 import { stampedName } from "../../../core/printing/document_names";
 import { chatUrl } from "../../../core/support/chat_url";
+import type { ServerFile } from "../../manager/manager_requests";
+import { OwnerClient } from "../../manager/owner";
 import { CreditTabs } from "../../owner/credit_tabs";
 import type { HostApiDeps } from "./deps";
-import { managerSession, signedInManagerApi } from "./deps";
+import { managerSession, signedInManager } from "./deps";
 
 /** The code of a payment refused because this till has no location to record it at. */
 export const NO_TILL_LOCATION = "till_location_missing";
 
 export function ownerApi(deps: HostApiDeps): OwnerApi {
   const host = deps.services;
-  const api = () => signedInManagerApi(deps);
+  const api = async () => new OwnerClient(await signedInManager(deps));
   const values = async () => (await host.services()).values;
   const tabs = new CreditTabs(values);
   /** Saves a file the server made under its own name (or the fallback), stamped with the time of saving. */
-  const saveExport = async (file: { bytes: Uint8Array; filename: string | null }, fallback: string) =>
+  const saveExport = async (file: ServerFile, fallback: string) =>
     host.documents.save(file.bytes, stampedName(file.filename ?? fallback, new Date()));
 
   return {
@@ -27,7 +28,7 @@ export function ownerApi(deps: HostApiDeps): OwnerApi {
       return (await api()).today();
     },
     async ownSecurityQuestions() {
-      return securityQuestionsFromJson(await (await api()).securityQuestions());
+      return (await api()).securityQuestions();
     },
     async changeOwnPin(currentPassword, pin) {
       await (await api()).changePin(currentPassword, pin);
@@ -61,7 +62,7 @@ export function ownerApi(deps: HostApiDeps): OwnerApi {
     },
     async creditAccounts(state) {
       const session = await managerSession(deps);
-      const client = await host.manager.managerApi();
+      const client = new OwnerClient(await host.manager.requests());
       return tabs.list(state, { userId: session.user.id, business: session.business }, () =>
         client.creditAccounts(state),
       );

@@ -1,11 +1,9 @@
-import { isJsonObject } from "../../../core/api/json_values";
-import type { PrintingApi, ReceiptPlacesView } from "../../../core/bridge/areas/printing";
-import { receiptPlacesFromJson, receiptTemplateFromJson } from "../../../core/business/receipt_templates";
-import { rowsOf } from "../../manager/manager_api";
+import type { PrintingApi } from "../../../core/bridge/areas/printing";
+import { BackofficeClient } from "../../manager/backoffice";
 import { orderPaper } from "../../restaurant/order_receipts";
 import type { PosServices } from "../../services/pos_services";
 import type { HostApiDeps } from "./deps";
-import { signedInManagerApi } from "./deps";
+import { signedInManager } from "./deps";
 
 /** A bill (not a receipt) of an order at a table. */
 function tableBill(services: PosServices, orderId: string): boolean {
@@ -81,26 +79,13 @@ export function printingApi(deps: HostApiDeps): PrintingApi {
     platformInfo: () => host.platform.info(),
     setStartWithWindows: (on) => host.platform.setStartWithWindows(on),
     async receiptPlaces(locationKey) {
-      const api = await signedInManagerApi(deps);
-      return receiptPlacesOf(await api.receiptTemplates(locationKey));
+      return new BackofficeClient(await signedInManager(deps)).receiptPlaces(locationKey);
     },
     async saveReceiptExtraLines(locationKey, lines) {
-      const api = await signedInManagerApi(deps);
-      await api.putJson("receipt-extra-lines", { location_key: locationKey, lines });
+      await new BackofficeClient(await signedInManager(deps)).saveReceiptExtraLines(locationKey, lines);
     },
     async afterCashDocument(cashMoved, request) {
       return printing.afterCashDocument(await host.services(), host.staff.session, cashMoved, request);
     },
-  };
-}
-
-/** The templates, the places and the extra lines of a "receipt-templates" answer. */
-function receiptPlacesOf(answer: Record<string, unknown>): ReceiptPlacesView {
-  const meta = answer.meta;
-  const extra = isJsonObject(meta) ? meta.extra_lines : null;
-  return {
-    templates: rowsOf(answer).map(receiptTemplateFromJson),
-    locations: receiptPlacesFromJson(answer),
-    extraLines: isJsonObject(extra) ? { ...extra } : null,
   };
 }

@@ -1,16 +1,16 @@
 import type { PromotionsApi } from "../../../core/bridge/areas/promotions";
-import { promotionListOf, promotionMenuOf } from "../../../core/promotions/promotion_lists";
+import { PromotionsClient } from "../../manager/promotions";
 import type { HostApiDeps } from "./deps";
-import { signedInManagerApi } from "./deps";
+import { signedInManager } from "./deps";
 
 export function promotionsApi(deps: HostApiDeps): PromotionsApi {
-  const api = () => signedInManagerApi(deps);
+  const api = async () => new PromotionsClient(await signedInManager(deps));
   return {
     async promotionList(status) {
-      return promotionListOf(await (await api()).promotions(status));
+      return (await api()).promotions(status);
     },
     async promotionMenu() {
-      return promotionMenuOf(await (await api()).promotionMenu());
+      return (await api()).promotionMenu();
     },
     async savePromotion(id, body) {
       await (await api()).savePromotion(id, body);

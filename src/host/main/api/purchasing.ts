@@ -1,57 +1,60 @@
 import type { PurchasingApi } from "../../../core/bridge/areas/purchasing";
 import { scannedGoods, searchCandidates } from "../../../core/purchasing/purchase_lines";
+import { BackofficeClient } from "../../manager/backoffice";
+import { PurchasingClient } from "../../manager/purchasing";
 import type { HostApiDeps } from "./deps";
-import { signedInManagerApi } from "./deps";
+import { signedInManager } from "./deps";
 
 export function purchasingApi(deps: HostApiDeps): PurchasingApi {
-  const api = () => signedInManagerApi(deps);
+  const server = () => signedInManager(deps);
+  const purchasing = async () => new PurchasingClient(await server());
   return {
     async suppliers() {
-      return (await api()).supplierRecords();
+      return (await purchasing()).supplierRecords();
     },
     async addSupplier(fields) {
-      return (await api()).addSupplier(fields);
+      return (await purchasing()).addSupplier(fields);
     },
     async updateSupplier(id, fields) {
-      await (await api()).updateSupplier(id, fields);
+      await (await purchasing()).updateSupplier(id, fields);
     },
     async archiveSupplier(id) {
-      await (await api()).archiveSupplier(id);
+      await (await purchasing()).archiveSupplier(id);
     },
     async supplierStatement(id) {
-      return (await api()).supplierStatement(id);
+      return (await purchasing()).supplierStatement(id);
     },
     async paySupplier(payment) {
-      await (await api()).paySupplier(payment);
+      await (await purchasing()).paySupplier(payment);
     },
     async scanForPurchase(code) {
-      const manager = await api();
-      const hit = await manager.lookup(code);
+      const choices = new BackofficeClient(await server());
+      const hit = await choices.lookup(code);
       if (hit !== null) return { goods: scannedGoods(hit) };
       // Not a barcode: the first page of a catalogue search, active or not.
-      const found = await manager.products(code.trim(), 1);
+      const found = await choices.products(code.trim(), 1);
       return { candidates: searchCandidates(found.items) };
     },
     async purchaseOrders() {
-      return (await api()).purchaseOrders();
+      return (await purchasing()).purchaseOrders();
     },
     async purchaseOrder(id) {
-      return (await api()).purchaseOrder(id);
+      return (await purchasing()).purchaseOrder(id);
     },
     async createPurchaseOrder(order) {
-      return (await api()).createPurchaseOrder(order);
+      return (await purchasing()).createPurchaseOrder(order);
     },
     async purchaseOrderStep(id, step) {
-      await (await api()).purchaseOrderStep(id, step);
+      await (await purchasing()).purchaseOrderStep(id, step);
     },
     async receiveAgainstOrder(receipt) {
-      await (await api()).receiveAgainstOrder(receipt);
+      await (await purchasing()).receiveAgainstOrder(receipt);
     },
     async returnToSupplier(goods) {
-      await (await api()).returnToSupplier(goods);
+      await (await purchasing()).returnToSupplier(goods);
     },
     async payablesAgeing() {
-      return (await api()).payablesAgeing();
+      return (await purchasing()).payablesAgeing();
     },
   };
 }

@@ -3,27 +3,16 @@ import type { MenuCall } from "../../../core/bridge/areas/menu";
 import type { SetupApi } from "../../../core/bridge/areas/setup";
 import { StateError } from "../../../core/pos_core/errors";
 import { stampedName } from "../../../core/printing/document_names";
-import type { JsonObject } from "../../../core/restaurant/json_read";
-import { readInt, readObject } from "../../../core/restaurant/json_read";
 import type { MenuFileFormat } from "../../../core/setup/menu_import";
-import {
-  downloadName,
-  importFields,
-  importPreviewFromAnswer,
-  importResultFromAnswer,
-} from "../../../core/setup/menu_import";
-import { priceItemsBody, unpricedRows } from "../../../core/setup/quick_prices";
-import {
-  starterAddedFromAnswer,
-  starterMenusFromAnswer,
-  starterOfferedFromAnswer,
-  starterPreviewFromAnswer,
-  starterRemovalFromData,
-} from "../../../core/setup/starter_menus";
-import { newRoomName, tableBody, tablesSetupFromAnswer } from "../../../core/setup/tables_setup";
+import { downloadName } from "../../../core/setup/menu_import";
+import { priceItemsBody } from "../../../core/setup/quick_prices";
+import { starterRemovalFromData } from "../../../core/setup/starter_menus";
+import { newRoomName, tableBody } from "../../../core/setup/tables_setup";
+import type { ServerFile } from "../../manager/manager_requests";
+import { SetupClient } from "../../manager/setup";
 import type { RestaurantOnline } from "../../restaurant/restaurant_online";
 import type { HostApiDeps } from "./deps";
-import { signedInManagerApi } from "./deps";
+import { signedInManager } from "./deps";
 
 /**
  * The restaurant's set-up. The branch is read from the till's own stored "location", never taken from
@@ -31,7 +20,7 @@ import { signedInManagerApi } from "./deps";
  */
 export function setupApi(deps: HostApiDeps): SetupApi {
   const host = deps.services;
-  const api = () => signedInManagerApi(deps);
+  const api = async () => new SetupClient(await signedInManager(deps));
   const synced = () =>
     void host.syncNow({ manual: true }).catch((error: unknown) => host.report("sync after a set-up change", error));
 
@@ -51,37 +40,33 @@ export function setupApi(deps: HostApiDeps): SetupApi {
     return { ran: true, value: answer.value };
   }
 
-  async function save(
-    file: { bytes: Uint8Array; filename: string | null },
-    kind: "template" | "export",
-    format: MenuFileFormat,
-  ) {
+  async function save(file: ServerFile, kind: "template" | "export", format: MenuFileFormat) {
     // The server's bytes as they came; only the stamped name is the till's.
     return host.documents.save(file.bytes, stampedName(downloadName(file.filename, kind, format), new Date()));
   }
 
   return {
     async starterMenus() {
-      return starterMenusFromAnswer(await (await api()).starterMenus());
+      return (await api()).starterMenus();
     },
     async starterOffered() {
-      return starterOfferedFromAnswer(await (await api()).starterMenus());
+      return (await api()).starterOffered();
     },
     async dismissStarterOffer() {
       await (await api()).dismissStarterOffer();
     },
     async starterPreview(key) {
-      return starterPreviewFromAnswer(await (await api()).starterMenuPreview(key));
+      return (await api()).starterPreview(key);
     },
     async addStarterMenu(key) {
-      const added = starterAddedFromAnswer(await (await api()).addStarterMenu(key));
+      const added = await (await api()).addStarterMenu(key);
       synced();
       return added;
     },
     dismissStarterMenu: () => asStaff((online) => online.dismissStarterMenu()),
     removeStarterMenu: () => asStaff(async (online) => starterRemovalFromData(await online.removeStarterMenu())),
     async quickPrices() {
-      return unpricedRows(await (await api()).menuPrices());
+      return (await api()).unpricedDishes();
     },
     async saveQuickPrices(items) {
       await (await api()).saveMenuPrices(priceItemsBody(items));
@@ -91,7 +76,7 @@ export function setupApi(deps: HostApiDeps): SetupApi {
       const manager = await api();
       const branchId = await branch();
       if (branchId === null) throw new StateError("no branch");
-      return tablesSetupFromAnswer(await manager.floorSetup(branchId), branchId);
+      return manager.tablesSetup(branchId);
     },
     async saveSetupTable(tableId, draft) {
       const manager = await api();
@@ -109,17 +94,15 @@ export function setupApi(deps: HostApiDeps): SetupApi {
     },
     async arrangeTables() {
       const manager = await api();
-      const answer: JsonObject = await manager.arrangeTables(await branch());
-      return readInt(readObject(answer, "data"), "moved");
+      return manager.arrangeTables(await branch());
     },
     async menuImportPreview(bytes, fileName, rule) {
-      const answer = await (await api()).previewMenuImport(bytes, pickedBaseName(fileName), importFields(rule, false));
-      return importPreviewFromAnswer(answer);
+      return (await api()).previewMenuImport(bytes, pickedBaseName(fileName), rule);
     },
     async importMenu(bytes, fileName, rule, confirm) {
-      const answer = await (await api()).importMenu(bytes, pickedBaseName(fileName), importFields(rule, confirm));
+      const result = await (await api()).importMenu(bytes, pickedBaseName(fileName), rule, confirm);
       synced();
-      return importResultFromAnswer(answer);
+      return result;
     },
     async saveMenuTemplate(format) {
       return save(await (await api()).menuTemplate(format), "template", format);

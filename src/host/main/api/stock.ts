@@ -2,115 +2,109 @@ import type { StockApi } from "../../../core/bridge/areas/stock";
 import { ArgumentError } from "../../../core/printing/errors";
 import { scannedLine } from "../../../core/stock/scanned_lines";
 import { adjustmentBody, countLinesBody } from "../../../core/stock/stock_bodies";
-import {
-  scanCountRow,
-  stockCountRow,
-  stockCountView,
-  stockLevelRow,
-  stockMovementRow,
-} from "../../../core/stock/stock_rows";
 import { transferView } from "../../../core/stock/transfer_view";
+import { BackofficeClient } from "../../manager/backoffice";
+import { StockClient } from "../../manager/stock";
 import type { HostApiDeps } from "./deps";
-import { signedInManagerApi, tillPlaceId } from "./deps";
+import { signedInManager, tillPlaceId } from "./deps";
 
 export function stockApi(deps: HostApiDeps): StockApi {
-  const api = () => signedInManagerApi(deps);
+  const server = () => signedInManager(deps);
+  const stock = async () => new StockClient(await server());
   return {
     async stockLevels(placeId, belowZero) {
-      return (await (await api()).stockLevels(placeId, belowZero)).map(stockLevelRow);
+      return (await stock()).stockLevels(placeId, belowZero);
     },
     async stockMovements(kind) {
-      const manager = await api();
+      const requests = await server();
       // One after the other: either failing fails the list.
-      const rows = (await manager.stockMovements(kind)).map(stockMovementRow);
-      return { rows, places: await manager.places() };
+      const rows = await new StockClient(requests).stockMovements(kind);
+      return { rows, places: await new BackofficeClient(requests).places() };
     },
     async stockCounts() {
-      return (await (await api()).stockCounts()).map(stockCountRow);
+      return (await stock()).stockCounts();
     },
     async startStockCount(placeId) {
-      return (await api()).startStockCount(placeId);
+      return (await stock()).startStockCount(placeId);
     },
     async stockCount(id) {
-      return stockCountView(await (await api()).stockCount(id));
+      return (await stock()).stockCount(id);
     },
     async saveStockCount(id, lines) {
-      await (await api()).saveStockCountLines(id, countLinesBody(lines));
+      await (await stock()).saveStockCountLines(id, countLinesBody(lines));
     },
     async completeStockCount(id) {
-      await (await api()).stockCountStep(id, "complete");
+      await (await stock()).stockCountStep(id, "complete");
     },
     async cancelStockCount(id) {
-      await (await api()).stockCountStep(id, "cancel");
+      await (await stock()).stockCountStep(id, "cancel");
     },
     async scanCounts() {
-      return (await (await api()).scanCounts()).map(scanCountRow);
+      return (await stock()).scanCounts();
     },
     async startScanCount(placeId) {
-      return (await api()).startScanCount(placeId);
+      return (await stock()).startScanCount(placeId);
     },
     async scanCount(id) {
-      return (await api()).scanCount(id);
+      return (await stock()).scanCount(id);
     },
     async scanCountScan(id, code) {
-      return (await api()).scanCountScan(id, code);
+      return (await stock()).scanCountScan(id, code);
     },
     async saveScanCount(id, lines) {
-      return (await api()).saveScanCountLines(id, countLinesBody(lines));
+      return (await stock()).saveScanCountLines(id, countLinesBody(lines));
     },
     async scanCountStep(id, step) {
-      return (await api()).scanCountStep(id, step);
+      return (await stock()).scanCountStep(id, step);
     },
     async adjustStock(adjustment) {
       const body = adjustmentBody(adjustment);
       if (body === null) throw new ArgumentError("Choose the location and enter at least one quantity.", "adjustment");
-      await (await api()).adjustStock(body);
+      await (await stock()).adjustStock(body);
     },
     async ingredients() {
-      const manager = await api();
-      return manager.ingredients(await tillPlaceId(deps, { quiet: true }));
+      const client = await stock();
+      return client.ingredients(await tillPlaceId(deps, { quiet: true }));
     },
     async createIngredient(ingredient) {
-      await (await api()).createIngredient(ingredient);
+      await (await stock()).createIngredient(ingredient);
     },
     async ingredientsBulk(action, ids) {
-      return (await api()).ingredientsBulk(action, ids);
+      return (await stock()).ingredientsBulk(action, ids);
     },
     async receivingChoices() {
-      const manager = await api();
+      const requests = await server();
       // One after the other, as the form needs all three; a failure of any fails the load.
-      const places = await manager.places();
-      const suppliers = await manager.suppliers();
+      const places = await new BackofficeClient(requests).places();
+      const suppliers = await new StockClient(requests).suppliers();
       return { places, suppliers, tillPlaceId: await tillPlaceId(deps, { quiet: false }) };
     },
     async receiveDelivery({ supplierId, placeId, reference, lines }) {
-      return (await api()).receive(lines.map(scannedLine), placeId, supplierId, reference);
+      return (await stock()).receive(lines.map(scannedLine), placeId, supplierId, reference);
     },
     async transfers(status) {
-      const manager = await api();
-      const page = await manager.transfers(status);
+      const requests = await server();
+      const page = await new StockClient(requests).transfers(status);
       return {
         page: { items: page.items.map(transferView), hasMore: page.hasMore, leftOut: page.leftOut },
         leftOut: page.leftOut,
-        places: await manager.places(),
+        places: await new BackofficeClient(requests).places(),
       };
     },
     async transfer(id) {
-      const manager = await api();
-      const transfer = transferView(await manager.transfer(id));
-      return { transfer, places: await manager.places() };
+      const requests = await server();
+      const transfer = transferView(await new StockClient(requests).transfer(id));
+      return { transfer, places: await new BackofficeClient(requests).places() };
     },
     async transferPlaces() {
-      const places = await (await api()).places();
+      const places = await new BackofficeClient(await server()).places();
       return { places, tillPlaceId: await tillPlaceId(deps, { quiet: false }) };
     },
     async createTransfer({ fromId, toId, note, lines }) {
-      return transferView(await (await api()).createTransfer(fromId, lines.map(scannedLine), note, toId));
+      return transferView(await (await stock()).createTransfer(fromId, lines.map(scannedLine), note, toId));
     },
     async transferStep(id, step) {
-      const manager = await api();
-      const steps = { send: manager.sendTransfer, receive: manager.receiveTransfer, cancel: manager.cancelTransfer };
-      return transferView(await steps[step].call(manager, id));
+      return transferView(await (await stock()).transferStep(id, step));
     },
   };
 }

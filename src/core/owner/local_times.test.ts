@@ -1,21 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { localClock, localDay, localDayAndClock, wholeNumber } from "./server_values";
-
-describe("the server's numbers", () => {
-  it.each([
-    [12, 12],
-    [12.9, 12],
-    [-12.9, -12],
-    [-0.5, 0],
-    [undefined, 0],
-    [null, 0],
-    ["12", 0],
-    [Number.NaN, 0],
-    [1e300, 0],
-  ])("%j reads as %j", (value, whole) => {
-    expect(wholeNumber(value)).toBe(whole);
-  });
-});
+import { localClock, localDay, localDayAndClock } from "./local_times";
 
 describe("the server's times in local time", () => {
   const zoned = new Date("2024-03-05T09:07:30Z");

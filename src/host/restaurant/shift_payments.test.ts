@@ -1,5 +1,6 @@
 import path from "node:path";
 import { eq } from "drizzle-orm";
+import fc from "fast-check";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { SeededTill } from "../../../test/fixtures/seeded_till";
 import { seedTill } from "../../../test/fixtures/seeded_till";
@@ -18,7 +19,6 @@ import { OrderBookShiftPayments } from "./shift_payments";
 
 const waiter = { staffId: "staff-1" };
 const soup = MenuItemData.fromJson("cat-1", { id: "soup", name: "soup", price: 1_000, tax_rate: "16" });
-const LIST = "shift_orders.s1";
 
 let test: TestDatabase;
 let till: SeededTill;
@@ -57,37 +57,10 @@ function amountsBothWays(shiftId: string): number[] {
   expect(taken.wallets).toEqual(walletTotalsOfPayments(held));
   return amounts;
 }
-const listed = () => (JSON.parse(till.values.value(LIST)!) as string[]).sort();
 const paidOrders = (shiftId: string) => takings(shiftId).payments.map((payment) => payment.orderId);
 
-describe("a shift's list of its orders", () => {
-  it("finds the orders a shift was paid on before its list was kept, and keeps them once it starts", () => {
-    const before = paidOn("s1");
-    paidOn("s2");
-    // A till that kept no lists yet.
-    till.values.removeValue(LIST);
-    expect(paidOrders("s1")).toEqual([before]);
-    const after = paidOn("s1", "mobile_money");
-    expect(listed()).toEqual([before, after].sort());
-    expect(new Set(paidOrders("s1"))).toEqual(new Set([before, after]));
-    expect([...takings("s1").wallets]).toEqual([["zaad", 1_000]]);
-  });
-
-  it("passes over listed orders no longer stored, and searches again past a list it cannot read", () => {
-    const kept = paidOn("s1");
-    const purged = paidOn("s1");
-    till.values.removeValue(RestaurantKeys.order(purged));
-    expect(paidOrders("s1")).toEqual([kept]);
-    expect(amountsBothWays("s1")).toEqual([1_000]);
-    for (const broken of ["not json", '{"ids":1}', "[1]"]) {
-      till.values.setValue(LIST, broken);
-      expect(paidOrders("s1"), broken).toEqual([kept]);
-    }
-    const next = paidOn("s1");
-    expect(listed()).toEqual([kept, next].sort());
-  });
-
-  it("adds nothing for a pay that rolled back", () => {
+describe("a shift's payment rows", () => {
+  it("follow every write of the stored orders: a rolled-back pay adds none, a removed order takes its own", () => {
     const first = paidOn("s1");
     const order = book.open(waiter, null, null, null, "takeaway", null);
     book.addLines(order.id, [book.line(soup)], waiter, true, true);
@@ -97,11 +70,105 @@ describe("a shift's list of its orders", () => {
         throw new Error("the drawer did not open");
       }),
     ).toThrow("the drawer did not open");
-    expect(listed()).toEqual([first]);
     expect(paidOrders("s1")).toEqual([first]);
-    // Paid again for good, it is listed: no memory of the rolled-back list stands in for the file.
     book.pay(order.id, book.order(order.id)!.priced.total, waiter, "cash", { shiftId: "s1" });
-    expect(till.values.value(LIST)).toBe(JSON.stringify([first, order.id]));
+    const other = paidOn("s2");
+    expect(paidOrders("s1").sort()).toEqual([first, order.id].sort());
+    till.values.removeValue(RestaurantKeys.order(first));
+    expect(paidOrders("s1")).toEqual([order.id]);
+    expect(paidOrders("s2")).toEqual([other]);
+  });
+
+  it.each<[string, string]>([
+    ["no JSON", "not json"],
+    ["payments that are no list", '{"id":"x","payments":{"amount":5,"shift_id":"s1"}}'],
+    ["a payment that is no object", '{"id":"x","payments":[5]}'],
+  ])("keep nothing of a stored text with %s, and never refuse its write", (_, text) => {
+    const id = paidOn("s1");
+    till.values.setValue(RestaurantKeys.order(id), text);
+    expect(takings("s1").payments).toEqual([]);
+  });
+
+  it.each<[string, Record<string, unknown>]>([
+    ["an amount in text", { amount: "1000" }],
+    ["a wallet that is a number", { wallet: 7 }],
+    ["a tip past the exact range", { tip: 2 ** 60 }],
+  ])("refuse a payment with %s, as reading its order does", (_, wrong) => {
+    const id = paidOn("s1");
+    const key = RestaurantKeys.order(id);
+    const stored = JSON.parse(till.values.value(key)!);
+    stored.payments[0] = { ...stored.payments[0], ...wrong };
+    till.values.setValue(key, JSON.stringify(stored));
+    expect(() => fileOrders()).toThrow(TypeError);
+    expect(() => takings("s1")).toThrow(TypeError);
+  });
+
+  it("read amounts as an order's read does: cut toward zero, change given under its older name", () => {
+    const id = paidOn("s1");
+    const key = RestaurantKeys.order(id);
+    const stored = JSON.parse(till.values.value(key)!);
+    const { change: _, ...payment } = stored.payments[0];
+    stored.payments = [{ ...payment, amount: 999.9, tip: -0.5, tendered: 2_000, change_given: 1_000.4 }];
+    till.values.setValue(key, JSON.stringify(stored));
+    expect(takings("s1").payments).toEqual(shiftPaymentsOf(fileOrders(), "s1"));
+    expect(takings("s1").payments[0]).toMatchObject({ amount: 999, tip: 0, change: 1_000 });
+  });
+
+  it("are a shift's payments of the file's orders after any run of payments, rollbacks, edits and removals", () => {
+    const dish = (quantity: number) => book.line(soup, { quantity });
+    const steps = fc.array(
+      fc.oneof(
+        fc.record({ kind: fc.constant("pay" as const), shift: fc.constantFrom("s1", "s2"), wallet: fc.boolean() }),
+        fc.record({ kind: fc.constant("rolledBack" as const), shift: fc.constantFrom("s1", "s2") }),
+        fc.record({ kind: fc.constant("edit" as const), at: fc.nat(), amount: fc.integer({ min: 0, max: 5_000 }) }),
+        fc.record({ kind: fc.constant("remove" as const), at: fc.nat() }),
+      ),
+      { maxLength: 12 },
+    );
+    fc.assert(
+      fc.property(steps, (run) => {
+        const orders: string[] = [];
+        for (const step of run) {
+          if (step.kind === "pay") {
+            const order = book.open(waiter, null, null, null, "takeaway", null);
+            book.addLines(order.id, [dish(2)], waiter, true, true);
+            book.pay(order.id, 700, waiter, step.wallet ? "mobile_money" : "cash", {
+              shiftId: step.shift,
+              wallet: step.wallet ? "zaad" : null,
+              tip: 30,
+            });
+            orders.push(order.id);
+          } else if (step.kind === "rolledBack" && orders.length > 0) {
+            const id = orders[orders.length - 1]!;
+            try {
+              test.db.transaction(() => {
+                book.pay(id, 100, waiter, "cash", { shiftId: step.shift });
+                throw new Error("undone");
+              });
+            } catch {
+              // the pay rolled back
+            }
+          } else if (step.kind === "edit" && orders.length > 0) {
+            const key = RestaurantKeys.order(orders[step.at % orders.length]!);
+            test.db.exec(
+              `UPDATE device_values SET value = json_set(value, '$.payments[0].amount', ${step.amount}) WHERE key = '${key}'`,
+            );
+          } else if (step.kind === "remove" && orders.length > 0) {
+            const [id] = orders.splice(step.at % orders.length, 1);
+            till.values.removeValue(RestaurantKeys.order(id!));
+          }
+        }
+        const file = fileOrders();
+        for (const shift of ["s1", "s2"]) {
+          const byOrder = (payments: readonly { orderId: string; amount: number }[]) =>
+            payments.map((p) => `${p.orderId}:${p.amount}`).sort();
+          expect(byOrder(takings(shift).payments)).toEqual(byOrder(shiftPaymentsOf(file, shift)));
+          expect(takings(shift).wallets).toEqual(walletTotalsOfPayments(shiftPaymentsOf(file, shift)));
+        }
+        for (const id of orders) till.values.removeValue(RestaurantKeys.order(id));
+      }),
+      { numRuns: 30 },
+    );
   });
 });
 
@@ -150,7 +217,7 @@ describe("a shift's takings beside the book's own reads", () => {
     ],
   ])("counts a payment that %s changed since the book wrote it", async (_, write) => {
     const orderId = paidOn("s1");
-    // A second order, whose payment the running takings keep counting beside the changed one.
+    // A second order, whose payment counts on beside the changed one.
     paidOn("s1", "mobile_money");
     const amounts = () => amountsBothWays("s1").sort((a, b) => a - b);
     expect(amounts()).toEqual([1_000, 1_000]);
@@ -159,14 +226,6 @@ describe("a shift's takings beside the book's own reads", () => {
     stored.payments[0].amount = 600;
     await write(key, JSON.stringify(stored));
     expect(amounts()).toEqual([600, 1_000]);
-  });
-
-  it("keeps the key order among orders opened at the same instant, whether remembered or read again", () => {
-    const ids = [paidOn("s1"), paidOn("s1"), paidOn("s1")];
-    const middle = [...ids].sort()[1]!;
-    // Rewritten with its own text through the values: the book's memory now doubts that order alone.
-    till.values.setValue(RestaurantKeys.order(middle), till.values.value(RestaurantKeys.order(middle))!);
-    expect(paidOrders("s1")).toEqual([...ids].sort());
   });
 });
 
@@ -212,14 +271,12 @@ describe("a close's figures", () => {
     ],
     [
       "a stranger's payment on the shift",
-      (shiftId, paid) =>
+      (_, paid) =>
         stranger((values) => {
-          // An order paid elsewhere on the same shift, listed beside the till's own.
+          // An order paid elsewhere on the same shift, beside the till's own.
           const order = JSON.parse(values.value(RestaurantKeys.order(paid))!);
           const copy = { ...order, id: "elsewhere", payments: [{ ...order.payments[0], id: "p-elsewhere" }] };
           values.setValue(RestaurantKeys.order("elsewhere"), JSON.stringify(copy));
-          const list = JSON.parse(values.value(`shift_orders.${shiftId}`)!);
-          values.setValue(`shift_orders.${shiftId}`, JSON.stringify([...list, "elsewhere"]));
         }),
       { orders: 3, cash: 2_000 },
     ],
@@ -238,7 +295,7 @@ describe("a close's figures", () => {
     const shift = till.records.startShift(5_000, "staff-1");
     const paid = paidOn(shift.id);
     paidOn(shift.id, "mobile_money");
-    // The book has just written every order and the shift's list: all it remembers is sure.
+    // The book has just written every order: all it remembers is sure.
     expect(till.records.summary(shift).orderCount).toBe(2);
     await commit(shift.id, paid);
     const closed = till.records.closeShift(shift, [], null, "staff-1");

@@ -1,12 +1,33 @@
-import { isJsonObject } from "../api/json_values";
-import { isoDate } from "../backoffice/iso_date";
-import type { JsonObject } from "../manager/manager_records";
-import { deviceZone, type LocalZone, parseTimestamp } from "../restaurant/timestamp";
+import { isJsonObject } from "./json_values";
 
 /*
- * The owner's views read the server's answers leniently: an absent object is empty, an absent list has
- * no rows, an absent number is 0. Nothing here fails a load; the figures are shown as the server sent them.
+ * The lenient reader of the business server's answers, for what the till only shows: nothing here fails a
+ * read. An absent or odd value shows as nothing (an empty text, no rows, 0), and the rest is shown as the
+ * server sent it. What the till keeps or acts on is read with `strict_reader.ts`.
  */
+
+type JsonObject = Record<string, unknown>;
+
+/** A server value as display text: nothing for null or absent, else its plain text form (12, 2.5, true). */
+export function serverText(value: unknown): string {
+  if (value === null || value === undefined) return "";
+  if (typeof value === "string") return value;
+  if (typeof value === "number" || typeof value === "boolean" || typeof value === "bigint") return String(value);
+  return JSON.stringify(value);
+}
+
+/** Any JSON value written out as text (16 is "16"); null when absent. */
+export function asText(value: unknown): string | null {
+  if (value === undefined || value === null) return null;
+  if (typeof value === "string") return value;
+  if (typeof value === "number" || typeof value === "boolean") return String(value);
+  return JSON.stringify(value);
+}
+
+/** A key's value as display text, "" when missing. */
+export function shownText(json: JsonObject, key: string): string {
+  return serverText(json[key]);
+}
 
 /**
  * A server number cut toward zero; 0 when absent or not a number. A number past the safe integers is
@@ -28,7 +49,7 @@ export function objectOf(value: unknown): JsonObject {
 }
 
 /** The object entries of a list; anything else in it, or a value that is no list, gives no rows. */
-export function objectsOf(value: unknown): JsonObject[] {
+export function objectsIn(value: unknown): JsonObject[] {
   return Array.isArray(value) ? value.filter(isJsonObject).map((row) => ({ ...row })) : [];
 }
 
@@ -52,29 +73,4 @@ export function idOf(value: unknown): string | null {
   if (typeof value === "string") return value;
   if (typeof value === "number" && Number.isFinite(value)) return String(value);
   return null;
-}
-
-const two = (n: number) => String(n).padStart(2, "0");
-
-function localTimeOf(value: unknown, zone: LocalZone): Date | null {
-  if (typeof value !== "string") return null;
-  return parseTimestamp(value.trim(), zone)?.toDate() ?? null;
-}
-
-/** An ISO-8601 time as the local hour and minute ("09:07"); "-" when absent or not a time. */
-export function localClock(value: unknown, zone: LocalZone = deviceZone): string {
-  const time = localTimeOf(value, zone);
-  return time === null ? "-" : `${two(time.getHours())}:${two(time.getMinutes())}`;
-}
-
-/** An ISO-8601 time as the local date ("2024-03-05"); "-" when absent or not a time. */
-export function localDay(value: unknown, zone: LocalZone = deviceZone): string {
-  const time = localTimeOf(value, zone);
-  return time === null ? "-" : isoDate(time);
-}
-
-/** An ISO-8601 time as the local date and time ("2024-03-05 09:07"); "-" when absent or not a time. */
-export function localDayAndClock(value: unknown, zone: LocalZone = deviceZone): string {
-  const time = localTimeOf(value, zone);
-  return time === null ? "-" : `${isoDate(time)} ${two(time.getHours())}:${two(time.getMinutes())}`;
 }

@@ -1,0 +1,61 @@
+import type { JsonObject } from "../../core/api/strict_reader";
+import { dataOf, rowsOf } from "../../core/api/strict_reader";
+import { pathSegment } from "../api/api_client";
+import type { ManagerRequests } from "./manager_requests";
+
+/**
+ * The online store: its places' settings, the products on it, its link and its orders. The answers go to
+ * the screens as the server sent them.
+ */
+export class OnlineClient {
+  constructor(private readonly server: ManagerRequests) {}
+
+  async onlineStores(): Promise<JsonObject[]> {
+    return rowsOf(await this.server.getJson("online-stores"));
+  }
+
+  async saveOnlineStore(locationId: string, body: JsonObject): Promise<void> {
+    await this.server.putJson(`online-stores/${pathSegment(locationId)}`, body);
+  }
+
+  /** The first page of 100; the search only when there is one. */
+  async onlineCatalog(search: string): Promise<JsonObject[]> {
+    const query: Record<string, string> = { per_page: "100" };
+    if (search !== "") query.search = search;
+    return rowsOf(await this.server.getJson("online-catalog", query));
+  }
+
+  async setProductOnline(id: string, published: boolean): Promise<void> {
+    await this.server.putJson(`products/${pathSegment(id)}/online`, { online_published: published });
+  }
+
+  async onlineStoreLink(): Promise<JsonObject> {
+    return dataOf(await this.server.getJson("qv/online-store"));
+  }
+
+  async changeOnlineStoreLink(change: JsonObject): Promise<JsonObject> {
+    return dataOf(await this.server.putJson("qv/online-store", change));
+  }
+
+  /** The first 100 orders of a status, or of every status (null). */
+  async onlineOrders(status: string | null): Promise<JsonObject[]> {
+    const query: Record<string, string> = { per_page: "100" };
+    if (status !== null) query.status = status;
+    return rowsOf(await this.server.getJson("online-orders", query));
+  }
+
+  async onlineOrder(id: string): Promise<JsonObject> {
+    return dataOf(await this.server.getJson(`online-orders/${pathSegment(id)}`));
+  }
+
+  async onlineOrderAction(id: string, action: string, reason: string | null): Promise<void> {
+    await this.server.postJson(
+      `online-orders/${pathSegment(id)}/${pathSegment(action)}`,
+      reason === null ? {} : { reason },
+    );
+  }
+
+  async collectOnlineOrder(id: string, body: JsonObject): Promise<void> {
+    await this.server.postJson(`online-orders/${pathSegment(id)}/collect`, body);
+  }
+}
