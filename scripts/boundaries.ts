@@ -36,7 +36,7 @@ export function checkFileImports(file: string, text: string): BoundaryViolation[
       refusal(from, file, specifier) ?? layerRefusal(file, specifier) ?? uiSpecifierRefusal(file, specifier);
     if (reason) violations.push({ file, specifier, reason });
   }
-  violations.push(...kitImportForms(file, text), ...rawControlImports(file, text));
+  violations.push(...kitImportForms(file, text), ...rawControlImports(file, text), ...serverReadImports(file, text));
   for (const types of typeReferences(text)) {
     if (from !== "host" && (types === "node" || types.startsWith("node/"))) {
       violations.push({ file, specifier: types, reason: `${from} must not use the Node types` });
@@ -282,6 +282,38 @@ function rawControlImports(file: string, text: string): BoundaryViolation[] {
     for (const name of names.filter((n) => KIT_CONTROLS.has(n))) {
       found.push({ file, specifier, reason: `screens use the kit's ${name} (Kit.${name}), not the toolkit's` });
     }
+  }
+  return found;
+}
+
+/** The query library's hooks that read: outside the kit a screen reads through its loader, never by them. */
+const QUERY_LIBRARY = "@tanstack/react-query";
+const READING_HOOKS = new Set([
+  "useQuery",
+  "useQueries",
+  "useInfiniteQuery",
+  "useSuspenseQuery",
+  "useSuspenseQueries",
+  "useSuspenseInfiniteQuery",
+]);
+const READ_THROUGH_THE_KIT = "server data is read through the kit (Kit.ManagerLoader or Kit.useManagerLoad)";
+
+/** Outside the kit, no file of the screens takes a reading hook of the query library, nor the whole library. */
+function serverReadImports(file: string, text: string): BoundaryViolation[] {
+  if (!file.startsWith("src/ui/") || file.startsWith("src/ui/kit/")) return [];
+  const source = ts.createSourceFile(file, text, ts.ScriptTarget.Latest, false);
+  const found: BoundaryViolation[] = [];
+  for (const statement of source.statements) {
+    if (!ts.isImportDeclaration(statement) && !ts.isExportDeclaration(statement)) continue;
+    const specifier = statement.moduleSpecifier;
+    if (specifier === undefined || !ts.isStringLiteral(specifier) || specifier.text !== QUERY_LIBRARY) continue;
+    const bindings = ts.isImportDeclaration(statement) ? statement.importClause?.namedBindings : statement.exportClause;
+    const named = bindings !== undefined && (ts.isNamedImports(bindings) || ts.isNamedExports(bindings));
+    const reads = named
+      ? bindings.elements.some((element) => READING_HOOKS.has((element.propertyName ?? element.name).text))
+      : // A namespace or an `export *` hands over every hook at once.
+        bindings !== undefined || ts.isExportDeclaration(statement);
+    if (reads) found.push({ file, specifier: specifier.text, reason: READ_THROUGH_THE_KIT });
   }
   return found;
 }

@@ -2,7 +2,6 @@ import Add from "@mui/icons-material/Add";
 import Event from "@mui/icons-material/Event";
 import EventBusy from "@mui/icons-material/EventBusy";
 import { Box, FormControlLabel, Radio, RadioGroup, ToggleButton, ToggleButtonGroup, Typography } from "@mui/material";
-import { useQuery } from "@tanstack/react-query";
 import { useRef, useState } from "react";
 import {
   DAILY_PICKER_OPENS,
@@ -106,13 +105,7 @@ export function PromotionFormScreen({ promotion }: { promotion: Promotion | null
   const { confirmDialog, dialog: confirm } = useConfirmDialog();
   const { ask, dialog: chooser } = Kit.useAsked();
   // A menu that cannot be loaded leaves the chooser empty; the chips then show the promotion's own names.
-  const menu = useQuery({
-    queryKey: promotionsQueries.menu(),
-    queryFn: () => host.promotionMenu(),
-    retry: false,
-    gcTime: 0,
-    refetchOnWindowFocus: false,
-  });
+  const menu = Kit.useManagerLoad({ queryKey: promotionsQueries.menu(), load: () => host.promotionMenu() });
   const change = (next: Partial<PromotionDraft>) => setDraft((now) => ({ ...now, ...next }));
   const failed = (failure: Kit.ChangeFailure) => {
     const fields = serverFieldErrors(failure.fieldErrors);
@@ -137,11 +130,11 @@ export function PromotionFormScreen({ promotion }: { promotion: Promotion | null
     if (ended) navigator?.pop();
   };
   const nameOf = (id: string) =>
-    [...(menu.data?.categories ?? []), ...(menu.data?.items ?? [])].find((entry) => entry.id === id)?.name ??
+    [...(menu.value?.categories ?? []), ...(menu.value?.items ?? [])].find((entry) => entry.id === id)?.name ??
     promotion?.targets.find((target) => target.id === id)?.name ??
     id;
   const chooseTargets = async () => {
-    const entries = (draft.appliesTo === "categories" ? menu.data?.categories : menu.data?.items) ?? [];
+    const entries = (draft.appliesTo === "categories" ? menu.value?.categories : menu.value?.items) ?? [];
     const title = draft.appliesTo === "categories" ? l10n.promoChooseCategories : l10n.promoChooseItems;
     const chosen = await ask<readonly string[] | null>((answer) => (
       <TargetChooser title={title} entries={entries} chosen={draft.targets} onClose={answer} />

@@ -34,24 +34,24 @@ export function AddIngredientScreen({ units }: { units: readonly IngredientUnit[
   const [openingCost, setOpeningCost] = useState("");
   const [expiry, setExpiry] = useState("");
   const [batch, setBatch] = useState("");
-  const [places, setPlaces] = useState<Place[]>([]);
   const [openingPlace, setOpeningPlace] = useState<string | null>(null);
   const [messages, setMessages] = useState<IngredientMessages>({});
   const [general, setGeneral] = useState<string | null>(null);
 
+  // Without places the opening stock cannot be placed, and a failed load says nothing: the rest of the form
+  // still works.
+  const opening = Kit.useManagerLoad({
+    queryKey: stockQueries.openingPlaces(),
+    load: async () => {
+      const active = (await host.businessPlaces()).filter((place) => place.isActive);
+      return { places: active, preselected: defaultOpeningPlace(active, await host.tillPlaceId()) };
+    },
+  });
+  const places: readonly Place[] = opening.value?.places ?? [];
+  const preselected = opening.value?.preselected ?? null;
   useEffect(() => {
-    void (async () => {
-      try {
-        const active = (await host.businessPlaces()).filter((place) => place.isActive);
-        const preselected = defaultOpeningPlace(active, await host.tillPlaceId());
-        if (!stillShown()) return;
-        setPlaces(active);
-        setOpeningPlace((chosen) => chosen ?? preselected);
-      } catch {
-        // Without places the opening stock cannot be placed; the rest of the form still works.
-      }
-    })();
-  }, [host, stillShown]);
+    if (preselected !== null) setOpeningPlace((chosen) => chosen ?? preselected);
+  }, [preselected]);
 
   const save = async () => {
     const averageCost = cost.trim() === "" ? null : parseMoney(cost);

@@ -1,7 +1,7 @@
 import PhotoCameraOutlined from "@mui/icons-material/PhotoCameraOutlined";
-import { Box, CircularProgress, Divider, ListItem, ListItemText, Typography } from "@mui/material";
+import { Box, Divider, ListItem, ListItemText, Typography } from "@mui/material";
 import { useSetAtom } from "jotai/react";
-import { type ReactNode, useEffect, useReducer, useRef, useState } from "react";
+import { type ReactNode, useLayoutEffect, useReducer, useRef, useState } from "react";
 import type { HostApi } from "../../core/bridge/contract";
 import { managerErrorMessage } from "../../core/l10n/manager_error_message";
 import { formatMoney } from "../../core/pos_core/money_format";
@@ -19,7 +19,7 @@ import { useL10n } from "../l10n/localization";
 import { useHost } from "../state/use_host";
 import { stockQueries } from "./queries";
 import { COUNTED_INPUT } from "./stock_count_screen";
-import { EmptyText, useRefreshOnClose } from "./stock_parts";
+import { useRefreshOnClose } from "./stock_parts";
 
 const SCAN_COUNTS = stockQueries.scanCounts();
 
@@ -36,27 +36,21 @@ export function ScanCountScreen({ id }: { id: string }) {
   const setFeedback = useSetAtom(scanFeedbackAtom);
   const session = useRef(new ScanCountSession()).current;
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const [loadFailure, setLoadFailure] = useState<string | null>(null);
   const [lastScan, setLastScan] = useState<{ message: string; ok: boolean; at: number } | null>(null);
   const [camera, setCamera] = useState(false);
   useRefreshOnClose(SCAN_COUNTS);
 
   const show = (reply: ScanCountReply) => {
     session.apply(reply);
-    setLoadFailure(null);
     redraw();
   };
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: loaded once per opening
-  useEffect(() => {
-    host.scanCount(id).then(
-      (reply) => stillShown() && show(reply),
-      (failure: unknown) => {
-        console.error("scan count: first load failed", failure);
-        if (stillShown()) setLoadFailure(managerErrorMessage(l10n, failure));
-      },
-    );
-  }, [id]);
+  // The first answer starts the count; later ones come with each scan and step.
+  const first = Kit.useManagerLoad({ queryKey: stockQueries.scanCount(id), load: () => host.scanCount(id) });
+  // biome-ignore lint/correctness/useExhaustiveDependencies: applied once per answer
+  useLayoutEffect(() => {
+    if (first.value !== null) show(first.value);
+  }, [first.value]);
 
   const scan = async (code: string) => {
     if (!stillShown() || !session.startScan(code)) return;
@@ -88,13 +82,7 @@ export function ScanCountScreen({ id }: { id: string }) {
   if (count === null) {
     return (
       <BackOfficePage title={l10n.scTitle} testId="scan-count-screen" pushed>
-        {loadFailure === null ? (
-          <Box sx={{ display: "flex", justifyContent: "center", padding: "24px" }}>
-            <CircularProgress />
-          </Box>
-        ) : (
-          <EmptyText text={loadFailure} testId="scan-count-failure" />
-        )}
+        {first.placeholder}
       </BackOfficePage>
     );
   }

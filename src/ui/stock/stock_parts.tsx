@@ -1,4 +1,4 @@
-import { Box, ListItemButton, ListItemText, Typography } from "@mui/material";
+import { ListItemButton, ListItemText, Typography } from "@mui/material";
 import type { QueryKey } from "@tanstack/react-query";
 import { useQueryClient } from "@tanstack/react-query";
 import { type ReactNode, useEffect, useState } from "react";

@@ -1,5 +1,4 @@
 import { Checkbox, DialogActions, DialogContent, FormControlLabel, MenuItem, Typography } from "@mui/material";
-import { useQuery } from "@tanstack/react-query";
 import { useState } from "react";
 import type { NewMemberRequest } from "../../core/bridge/areas/team";
 import { roleName } from "../../core/l10n/role_labels";
@@ -28,7 +27,6 @@ export function AddMemberDialog({
   const l10n = useL10n();
   const host = useHost();
   const change = Kit.useChange();
-  const places = useQuery({ queryKey: teamQueries.places(), queryFn: () => host.teamPlaces() });
   const [form, setForm] = useState<NewMemberForm>({ name: "", email: "", password: "", pin: "" });
   const [role, setRole] = useState("cashier");
   const [placeIds, setPlaceIds] = useState<string[]>([]);
@@ -141,19 +139,25 @@ export function AddMemberDialog({
           autoComplete="off"
         />
         <Typography variant="labelLarge">{l10n.memberStoresLabel}</Typography>
-        {workPlaces(places.data ?? []).map((place) => (
-          <FormControlLabel
-            key={place.id}
-            label={place.name}
-            control={
-              <Checkbox
-                slotProps={{ input: { "data-testid": `member-store-${place.id}` } as object }}
-                checked={placeIds.includes(place.id)}
-                onChange={(event) => setPlaceIds((was) => tickPlace(was, place.id, event.target.checked))}
+        <Kit.ManagerLoader
+          queryKey={teamQueries.places()}
+          load={() => host.teamPlaces()}
+          builder={(places) =>
+            workPlaces(places).map((place) => (
+              <FormControlLabel
+                key={place.id}
+                label={place.name}
+                control={
+                  <Checkbox
+                    slotProps={{ input: { "data-testid": `member-store-${place.id}` } as object }}
+                    checked={placeIds.includes(place.id)}
+                    onChange={(event) => setPlaceIds((was) => tickPlace(was, place.id, event.target.checked))}
+                  />
+                }
               />
-            }
-          />
-        ))}
+            ))
+          }
+        />
         <Kit.ErrorText message={error} testId="member-error" />
       </DialogContent>
       <DialogActions>

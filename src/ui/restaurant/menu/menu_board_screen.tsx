@@ -2,7 +2,6 @@ import RestaurantMenuOutlined from "@mui/icons-material/RestaurantMenuOutlined";
 import SearchOff from "@mui/icons-material/SearchOff";
 import { Box, Typography } from "@mui/material";
 import { useTheme } from "@mui/material/styles";
-import { useQuery, useQueryClient } from "@tanstack/react-query";
 import { useAtomValue } from "jotai/react";
 import type { ReactNode } from "react";
 import { memo, useCallback, useDeferredValue, useMemo, useRef, useState } from "react";
@@ -67,7 +66,6 @@ function MenuBoard({ data }: { data: RestaurantData }) {
   const s = useTheme().palette.scheme;
   const show = Kit.useSnackBar();
   const stillShown = Kit.useStillShown();
-  const queries = useQueryClient();
   const context = useAtomValue(accessContextAtom);
   const rights = useMemo(() => (context === null ? NO_RIGHTS : menuRights(context)), [context]);
   const asked = Kit.useAsked();
@@ -81,22 +79,17 @@ function MenuBoard({ data }: { data: RestaurantData }) {
   const [selecting, setSelecting] = useState(false);
   const [selected, setSelected] = useState<ReadonlySet<string>>(new Set());
 
-  const editor = useQuery({
+  const editor = Kit.useManagerLoad({
     queryKey: menuQueries.editorOptions(),
-    queryFn: async (): Promise<MenuEditorOptions | null> => {
+    load: async (): Promise<MenuEditorOptions | null> => {
       const answer = await host.menuEditorOptions(false);
       return answer.ran ? answer.value : null;
     },
     enabled: rights.menu,
-    retry: false,
-    staleTime: Number.POSITIVE_INFINITY,
   });
-  // A failed load keeps the options it had; the board works without them.
-  const options = rights.menu ? (editor.data ?? null) : null;
-  const reloadOptions = useCallback(
-    () => void queries.invalidateQueries({ queryKey: menuQueries.editorOptions() }),
-    [queries],
-  );
+  // A failed load keeps the options it had, and says nothing: the board works without them.
+  const options = editor.value;
+  const reloadOptions = editor.reload;
 
   const view = useMemo(
     () => menuBoardView(data.menu, options, rights, category, query),
