@@ -100,7 +100,7 @@ test("60 products show 25, then 50, then 60; a failed page shows its message und
   ]);
 });
 
-test("quick creation from the dashboard: a taken code blocks the save, and the opening stock goes with its expiry", async ({
+test("quick creation from the dashboard: a failed first load tried again, a taken code blocks the save, and the opening stock goes with its expiry", async ({
   page,
   tillAt,
 }) => {
@@ -114,8 +114,13 @@ test("quick creation from the dashboard: a taken code blocks the save, and the o
     { id: "l2", name: "Shop", type: "store", is_active: true },
     { id: "loc-1", name: "Harbour Street", type: "store", is_active: true },
   ];
+  till.server.faults.set("GET", "/api/v1/taxes", { status: 500, times: 1 });
   await openFromDashboard(page, till, "dashboard-quick-add-product");
   const form = new AddProductPage(page);
+  const problem = form.root.getByTestId("manager-problem");
+  await expect(problem).toContainText("The server ran into a problem, so nothing was changed");
+  await expect(form.name).toHaveCount(0);
+  await problem.getByRole("button", { name: "Try again" }).click();
 
   await form.save.click();
   await expect(form.message(form.name)).toHaveText("Enter the product's name.");

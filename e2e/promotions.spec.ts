@@ -155,8 +155,11 @@ test("End now asks first; only a yes ends the promotion", async ({ page, tillAt 
   expect(ends()).toHaveLength(1);
 });
 
-test("at 390 px the report's bars write their amounts as money, like its rows", async ({ page, tillAt }) => {
-  await openBackOfficeModule(page, tillAt, PHONE, PROMOTIONS, (server) => {
+test("at 390 px a failed report load shows the problem view; tried again, its bars write amounts as money", async ({
+  page,
+  tillAt,
+}) => {
+  const till = await openBackOfficeModule(page, tillAt, PHONE, PROMOTIONS, (server) => {
     seed(server);
     server.store.promotions.reports.set("p-2", {
       sales_count: 4,
@@ -168,7 +171,10 @@ test("at 390 px the report's bars write their amounts as money, like its rows", 
   });
   const promotions = new PromotionsPage(page);
   await promotions.tab("ended").click();
+  till.server.faults.set("GET", "/api/v1/promotions/:id/report", { status: 500, times: 1 });
   await promotions.byId("promo-report-p-2").click();
+  await expect(promotions.problem).toContainText("The server ran into a problem, so nothing was changed");
+  await promotions.problem.getByRole("button", { name: "Try again" }).click();
   await expect(promotions.byId("promo-day-0")).toContainText("60.00");
   for (const [bars, amount] of [
     ["promo-report-net-bars", "60.00"],

@@ -291,16 +291,9 @@ for (const size of [PHONE, DESKTOP]) {
     await expect(buying.byId("form-payment_terms_days")).toHaveValue("30");
     await buying.fillForm({ name: " Green Grocer ", payment_terms_days: "" });
     await expect(buying.byId("supplier-row-sup-101")).toContainText("Green Grocer");
-    expect(bodiesTo(till.server, "suppliers")).toEqual([
-      {
-        name: "Green Grocer",
-        contact_name: null,
-        phone: null,
-        email: null,
-        address: null,
-        tax_number: null,
-        payment_terms_days: 0,
-      },
+    const sent = (path: string, method: string) => till.server.log.to(`/api/v1/${path}`, method).map((e) => e.bodyText);
+    expect(sent("suppliers", "POST")).toEqual([
+      '{"name":"Green Grocer","contact_name":null,"phone":null,"email":null,"address":null,"tax_number":null,"payment_terms_days":0}',
     ]);
     await buying.byId("supplier-row-sup-2").click();
     // Edited, the statement shows the change.
@@ -308,16 +301,8 @@ for (const size of [PHONE, DESKTOP]) {
     await expect(buying.byId("form-payment_terms_days")).toHaveValue("14");
     await buying.fillForm({ name: "Dry Goods Co" });
     await expect(buying.byId("supplier-name")).toHaveText("Dry Goods Co");
-    expect(bodiesTo(till.server, "suppliers/sup-2", "PATCH")).toEqual([
-      {
-        name: "Dry Goods Co",
-        contact_name: null,
-        phone: null,
-        email: null,
-        address: null,
-        tax_number: null,
-        payment_terms_days: 14,
-      },
+    expect(sent("suppliers/sup-2", "PATCH")).toEqual([
+      '{"name":"Dry Goods Co","contact_name":null,"phone":null,"email":null,"address":null,"tax_number":null,"payment_terms_days":14}',
     ]);
     await buying.byId("supplier-archive").click();
     await buying.byId("confirm-dialog").getByRole("button", { name: "Cancel" }).click();

@@ -191,8 +191,8 @@ test("a scan count: one call per code in flight, tones and taps, the camera's ba
   const till = await stockTill(page, tillAt, WIDE);
   const { store } = till.server;
   store.stock.scanDelayMs = 400;
-  // A count whose first load fails shows the one failure text, with no retry; it is on the list when the list
-  // first loads.
+  // A count whose first load fails shows the kit's problem view, whose Try again loads the count; it is on the
+  // list when the list first loads.
   const failing = {
     id: "qc-9",
     number: "QC-9",
@@ -202,7 +202,7 @@ test("a scan count: one call per code in flight, tones and taps, the camera's ba
     lines: [],
   };
   store.stock.scanCounts.push(failing);
-  till.server.faults.set("GET", "/api/v1/qv/stock-counts/qc-9", { status: 500 });
+  till.server.faults.set("GET", "/api/v1/qv/stock-counts/qc-9", { status: 500, times: 1 });
   // Scanners are heard on the shell's pages: the count is opened from the sidebar.
   addOwnerAccount(till.server);
   await openModuleFromSidebar(page, till.open, "qv-counts", "inventory");
@@ -210,10 +210,12 @@ test("a scan count: one call per code in flight, tones and taps, the camera's ba
   const count = new ScanCountPage(page);
   await expect(page.getByTestId("scan-count-qc-9")).toHaveText("QC-9 · Harbour StreetCancelled");
   await page.getByTestId("scan-count-qc-9").click();
-  await expect(count.failure).toHaveText(
+  await expect(count.failure).toContainText(
     "The server ran into a problem, so nothing was changed. Try again in a moment.",
   );
-  await expect(page.getByTestId("scan-count-screen").getByRole("button", { name: "Try again" })).toHaveCount(0);
+  await count.failure.getByRole("button", { name: "Try again" }).click();
+  await expect(count.root).toBeVisible();
+  await expect(count.failure).toHaveCount(0);
   await page.getByTestId("page-back").click();
   store.stock.scanCounts = [];
 

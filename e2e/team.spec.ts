@@ -279,6 +279,34 @@ test("own limits off send no rules; an owner's sheet shows full authority; a rea
   await expect(page.getByTestId("staff-access-save")).toHaveCount(0);
 });
 
+test("a failed load of the stores or of a member's access shows the problem view, whose Try again loads it", async ({
+  page,
+  tillAt,
+}) => {
+  const till = await tillAt("ready");
+  const team = await openTeam(page, till);
+  const dialog = page.getByTestId("add-member-dialog");
+  till.server.faults.set("GET", "/api/v1/locations", { status: 500, times: 1 });
+  await team.add.click();
+  await expect(dialog.getByTestId("manager-problem")).toContainText(
+    "The server ran into a problem, so nothing was changed",
+  );
+  await expect(dialog.getByTestId("member-store-loc-1")).toHaveCount(0);
+  await dialog.getByRole("button", { name: "Try again" }).click();
+  await expect(dialog.getByTestId("member-store-loc-1")).toBeVisible();
+  await expect(dialog.getByTestId("manager-problem")).toHaveCount(0);
+  await dialog.getByRole("button", { name: "Cancel" }).click();
+
+  till.server.store.team.access["c-1"] = access(null);
+  till.server.faults.set("GET", "/api/v1/staff/:id/permissions", { status: 500, times: 1 });
+  await team.choose("c-1", "permissions");
+  const sheet = page.getByTestId("staff-access");
+  await expect(sheet.getByTestId("manager-problem")).toBeVisible();
+  await sheet.getByRole("button", { name: "Try again" }).click();
+  await expect(sheet.getByTestId("staff-access-list")).toBeVisible();
+  expect(till.server.log.to("/api/v1/staff/c-1/permissions", "GET")).toHaveLength(2);
+});
+
 test("the access history: titles by action, the server's date, by whom and why", async ({ page, tillAt }) => {
   const till = await tillAt("ready");
   till.server.store.team.history["c-1"] = [

@@ -38,6 +38,18 @@ describe("import boundaries", () => {
       'the kit is imported as `import * as Kit from "../kit"`',
     ],
     ["src/ui/a/b/x.tsx", 'import * as K from "../../kit";', 'the kit is imported as `import * as Kit from "../kit"`'],
+    // Server data is read through the kit's loader, whatever the hook is called here.
+    ...[
+      'import { useQuery } from "@tanstack/react-query";',
+      'import { useQueryClient, useInfiniteQuery as pages } from "@tanstack/react-query";',
+      'import * as Query from "@tanstack/react-query";',
+      'export { useSuspenseQuery } from "@tanstack/react-query";',
+      'export * from "@tanstack/react-query";',
+    ].map((text) => [
+      "src/ui/team/x.tsx",
+      text,
+      "server data is read through the kit (Kit.ManagerLoader or Kit.useManagerLoad)",
+    ]),
     // An area takes nothing of another area's screens but the parts still shared from it, and never the registry.
     [
       "src/ui/stock/x.tsx",
@@ -49,6 +61,22 @@ describe("import boundaries", () => {
       'import type { T } from "../../team/team_screen";',
       "the restaurant area must not import the team area's screen parts",
     ],
+    // The back office's page, row and dialog pieces live in src/ui/backoffice, no longer in accounting.
+    [
+      "src/ui/stock/x.tsx",
+      'export { AccountingPage as StockPage } from "../accounting/accounting_page";',
+      "the stock area must not import the accounting area's screen parts",
+    ],
+    [
+      "src/ui/online/x.tsx",
+      'import { CataloguePage } from "../catalogue/catalogue_page";',
+      "the online area must not import the catalogue area's screen parts",
+    ],
+    [
+      "src/ui/restaurant/setup/x.tsx",
+      'import { useSaveExport } from "../../owner/save_export";',
+      "the restaurant area must not import the owner area's screen parts",
+    ],
     [
       "src/ui/owner/screens.ts",
       'import type { AreaScreens } from "../router/area_screens";',
@@ -58,6 +86,22 @@ describe("import boundaries", () => {
       "src/ui/settings/x.tsx",
       'import { SETTINGS_SCREENS } from "../router/module_screens";',
       "the settings area must not import the router's registry",
+    ],
+    // The kit's controls, never the toolkit's, outside the kit.
+    [
+      "src/ui/stock/x.tsx",
+      'import { Box, Dialog } from "@mui/material";',
+      "screens use the kit's Dialog (Kit.Dialog), not the toolkit's",
+    ],
+    [
+      "src/ui/shift/x.tsx",
+      'import IconButton from "@mui/material/IconButton";',
+      "screens use the kit's IconButton (Kit.IconButton), not the toolkit's",
+    ],
+    [
+      "src/ui/sales/x.tsx",
+      'import { Chip as Tag } from "@mui/material";',
+      "screens use the kit's Chip (Kit.Chip), not the toolkit's",
     ],
     // Layers inside the host, and test helpers kept out of product code.
     [
@@ -126,15 +170,25 @@ describe("import boundaries", () => {
       "src/ui/stock/screens.ts",
       'import type * as Kit from "../kit";\nimport { StockPage } from "./stock_parts";\nimport { B } from "../backoffice";',
     ],
-    ["src/ui/stock/x.tsx", 'import { AccountingPage } from "../accounting/accounting_page";'],
     ["src/ui/tills/x.tsx", 'import { useWorkspaceNavigator } from "../shell/workspace_navigator";'],
     ["src/ui/router/areas.ts", 'export { STOCK_SCREENS as stock } from "../stock/screens";'],
     ["src/ui/dashboard/x.tsx", 'import { MODULE_SCREENS } from "../router/module_screens";'],
+    // What refreshes a key, and the kit's own reading, are no bypass.
+    [
+      "src/ui/stock/x.tsx",
+      'import { type QueryKey, useQueryClient } from "@tanstack/react-query";\nimport "@tanstack/react-query";',
+    ],
+    ["src/ui/kit/x.tsx", 'import { keepPreviousData, useQuery } from "@tanstack/react-query";'],
     [
       "src/host/pos/x.test.ts",
       'import { a } from "../restaurant/restaurant_records";\nimport "../../../test/fixtures/seeded_till";',
     ],
     ["src/core/a/x.test.ts", 'import { t } from "../../../test/fixtures/order_line_fixture";'],
+    ["src/ui/kit/x.tsx", 'import { Dialog as MuiDialog, IconButton as MuiIconButton } from "@mui/material";'],
+    [
+      "src/ui/stock/x.tsx",
+      'import type { ChipProps } from "@mui/material";\nimport { DialogActions, type Dialog } from "@mui/material";',
+    ],
     [
       "src/host/restaurant/x.ts",
       'import { p } from "../pos/record_frame";\nimport { s } from "../services/pos_services";',
@@ -218,6 +272,39 @@ describe("import boundaries", () => {
         'import type * as Kit from "../kit";\nexport const OWNER_SCREENS: Kit.AreaScreens = {};\n',
       );
       write("src/ui/stock/stock_parts.tsx", "export const p = 1;\n");
+      expect(checkTree(root)).toEqual([]);
+    } finally {
+      fs.rmSync(root, { recursive: true, force: true });
+    }
+  });
+
+  it("fails a screens' tree with a query hook planted in an area, and passes it once the read goes through the kit", () => {
+    const root = fs.mkdtempSync(path.join(os.tmpdir(), "qv-boundaries-"));
+    try {
+      const write = (file: string, text: string) => {
+        fs.mkdirSync(path.dirname(path.join(root, file)), { recursive: true });
+        fs.writeFileSync(path.join(root, file), text);
+      };
+      write("src/ui/kit/index.ts", 'export { useManagerLoad } from "./manager_loader";\n');
+      write(
+        "src/ui/kit/manager_loader.tsx",
+        'import { useQuery } from "@tanstack/react-query";\nexport const useManagerLoad = useQuery;\n',
+      );
+      write(
+        "src/ui/team/places.tsx",
+        'import { useQuery } from "@tanstack/react-query";\nexport const places = () => useQuery({ queryKey: ["team"] });\n',
+      );
+      expect(checkTree(root)).toEqual([
+        {
+          file: "src/ui/team/places.tsx",
+          specifier: "@tanstack/react-query",
+          reason: "server data is read through the kit (Kit.ManagerLoader or Kit.useManagerLoad)",
+        },
+      ]);
+      write(
+        "src/ui/team/places.tsx",
+        'import * as Kit from "../kit";\nexport const places = () => Kit.useManagerLoad({ queryKey: ["team"] });\n',
+      );
       expect(checkTree(root)).toEqual([]);
     } finally {
       fs.rmSync(root, { recursive: true, force: true });

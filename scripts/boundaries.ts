@@ -36,7 +36,7 @@ export function checkFileImports(file: string, text: string): BoundaryViolation[
       refusal(from, file, specifier) ?? layerRefusal(file, specifier) ?? uiSpecifierRefusal(file, specifier);
     if (reason) violations.push({ file, specifier, reason });
   }
-  violations.push(...kitImportForms(file, text));
+  violations.push(...kitImportForms(file, text), ...rawControlImports(file, text), ...serverReadImports(file, text));
   for (const types of typeReferences(text)) {
     if (from !== "host" && (types === "node" || types.startsWith("node/"))) {
       violations.push({ file, specifier: types, reason: `${from} must not use the Node types` });
@@ -188,17 +188,10 @@ const UI_FRAME_FOLDERS = new Set(["app", "dashboard", "gate", "gallery", "router
  * and screens that open another area's screen directly. An area imports nothing else of another.
  */
 const SHARED_AREA_PARTS: ReadonlySet<string> = new Set([
-  // The back office's page, rows and file parts, still in the areas that made them first.
-  "src/ui/accounting/accounting_page",
-  "src/ui/accounting/ledger_row",
-  "src/ui/catalogue/catalogue_page",
-  "src/ui/catalogue/pick_file",
+  // The exchange rates' key, which the customers' factory keeps.
   "src/ui/customers/queries",
-  "src/ui/owner/save_export",
-  "src/ui/shift/movement_window",
-  // The sign-in's cards and password fields.
+  // The sign-in's cards and the form of a new password.
   "src/ui/account/change_password_form",
-  "src/ui/account/password_field",
   "src/ui/account/step_card",
   // The device's scanning, sounds, touch feedback and displays.
   "src/ui/hardware/camera_scan_dialog",
@@ -261,6 +254,66 @@ function kitImportForms(file: string, text: string): BoundaryViolation[] {
     if (bindings === undefined || !ts.isNamespaceImport(bindings) || bindings.name.text !== "Kit") {
       found.push({ file, specifier: specifier.text, reason: 'the kit is imported as `import * as Kit from "../kit"`' });
     }
+  }
+  return found;
+}
+
+/** The toolkit's controls the kit wraps with its label rule and finger's target, which screens take from the kit. */
+const KIT_CONTROLS = new Set(["Chip", "Dialog", "IconButton"]);
+
+/** Outside the kit, no import of the toolkit's own `Chip`, `Dialog` or `IconButton`. */
+function rawControlImports(file: string, text: string): BoundaryViolation[] {
+  if (!file.startsWith("src/ui/") || file.startsWith("src/ui/kit/")) return [];
+  const source = ts.createSourceFile(file, text, ts.ScriptTarget.Latest, false);
+  const found: BoundaryViolation[] = [];
+  for (const statement of source.statements) {
+    if (!ts.isImportDeclaration(statement) || !ts.isStringLiteral(statement.moduleSpecifier)) continue;
+    const specifier = statement.moduleSpecifier.text;
+    const clause = statement.importClause;
+    if (clause === undefined || clause.isTypeOnly) continue;
+    const names: string[] = [];
+    const whole = /^@mui\/material\/(\w+)$/.exec(specifier)?.[1];
+    if (whole !== undefined && clause.name !== undefined) names.push(whole);
+    if (specifier === "@mui/material" && clause.namedBindings && ts.isNamedImports(clause.namedBindings)) {
+      for (const element of clause.namedBindings.elements) {
+        if (!element.isTypeOnly) names.push((element.propertyName ?? element.name).text);
+      }
+    }
+    for (const name of names.filter((n) => KIT_CONTROLS.has(n))) {
+      found.push({ file, specifier, reason: `screens use the kit's ${name} (Kit.${name}), not the toolkit's` });
+    }
+  }
+  return found;
+}
+
+/** The query library's hooks that read: outside the kit a screen reads through its loader, never by them. */
+const QUERY_LIBRARY = "@tanstack/react-query";
+const READING_HOOKS = new Set([
+  "useQuery",
+  "useQueries",
+  "useInfiniteQuery",
+  "useSuspenseQuery",
+  "useSuspenseQueries",
+  "useSuspenseInfiniteQuery",
+]);
+const READ_THROUGH_THE_KIT = "server data is read through the kit (Kit.ManagerLoader or Kit.useManagerLoad)";
+
+/** Outside the kit, no file of the screens takes a reading hook of the query library, nor the whole library. */
+function serverReadImports(file: string, text: string): BoundaryViolation[] {
+  if (!file.startsWith("src/ui/") || file.startsWith("src/ui/kit/")) return [];
+  const source = ts.createSourceFile(file, text, ts.ScriptTarget.Latest, false);
+  const found: BoundaryViolation[] = [];
+  for (const statement of source.statements) {
+    if (!ts.isImportDeclaration(statement) && !ts.isExportDeclaration(statement)) continue;
+    const specifier = statement.moduleSpecifier;
+    if (specifier === undefined || !ts.isStringLiteral(specifier) || specifier.text !== QUERY_LIBRARY) continue;
+    const bindings = ts.isImportDeclaration(statement) ? statement.importClause?.namedBindings : statement.exportClause;
+    const named = bindings !== undefined && (ts.isNamedImports(bindings) || ts.isNamedExports(bindings));
+    const reads = named
+      ? bindings.elements.some((element) => READING_HOOKS.has((element.propertyName ?? element.name).text))
+      : // A namespace or an `export *` hands over every hook at once.
+        bindings !== undefined || ts.isExportDeclaration(statement);
+    if (reads) found.push({ file, specifier: specifier.text, reason: READ_THROUGH_THE_KIT });
   }
   return found;
 }

@@ -139,7 +139,7 @@ export class ScanCountPage {
     this.submit = page.getByTestId("scan-count-submit");
     this.approve = page.getByTestId("scan-count-approve");
     this.cancel = page.getByTestId("scan-count-cancel");
-    this.failure = page.getByTestId("scan-count-failure");
+    this.failure = page.getByTestId("scan-count-screen").getByTestId("manager-problem");
   }
 
   input(variantId: string): Locator {

@@ -3,7 +3,7 @@ import type { PaymentMethod } from "./payables";
 import type { NewItemMap } from "./purchase_lines";
 import type { ReceiptItem } from "./purchase_orders";
 import type { SupplierTextField } from "./suppliers";
-import { SUPPLIER_TEXT_FIELDS } from "./suppliers";
+import { SUPPLIER_TEXT_KEYS } from "./suppliers";
 
 /*
  * The purchasing writes as the server takes them, each body's keys in the server's order. Money comes in
@@ -51,7 +51,7 @@ export type SupplierFields = Partial<Record<SupplierTextField, string | null>> &
 /** Only the fields given go, in the form's order; a blank text goes as null. */
 export function supplierBody(fields: SupplierFields): JsonObject {
   const body: JsonObject = {};
-  for (const key of SUPPLIER_TEXT_FIELDS) {
+  for (const key of SUPPLIER_TEXT_KEYS) {
     const value = fields[key];
     if (value !== undefined) body[key] = value?.trim() || null;
   }

@@ -1,37 +1,45 @@
 import { isJsonObject } from "../api/json_values";
 import { shownText, textOrNull } from "../api/lenient_reader";
 import { amountOf, fail, identifier, objectsOf } from "../api/strict_reader";
+import type { PlainMessageKey } from "../l10n/catalogue_types";
 import type { JsonObject } from "../manager/manager_records";
 
-export interface Supplier {
-  id: string;
-  name: string | null;
-  contactName: string | null;
-  phone: string | null;
-  email: string | null;
-  address: string | null;
-  taxNumber: string | null;
-  paymentTermsDays: number | null;
-}
+/**
+ * A supplier's text fields, each once: the server's key (which the request body sends, in this order), the
+ * record's property, the form's label and the keyboard it types with. The form, the record, the bridge's
+ * check and the body all read this table.
+ */
+export const SUPPLIER_TEXT_FIELDS = [
+  { key: "name", property: "name", label: "accName", keyboard: "text" },
+  { key: "contact_name", property: "contactName", label: "purContact", keyboard: "text" },
+  { key: "phone", property: "phone", label: "phoneLabel", keyboard: "phone" },
+  { key: "email", property: "email", label: "managerEmailLabel", keyboard: "email" },
+  { key: "address", property: "address", label: "purAddress", keyboard: "text" },
+  { key: "tax_number", property: "taxNumber", label: "purTaxNumber", keyboard: "text" },
+] as const satisfies readonly {
+  key: string;
+  property: string;
+  label: PlainMessageKey;
+  keyboard: "text" | "phone" | "email";
+}[];
 
-/** The form's keys in the order the server is sent them. */
-export const SUPPLIER_TEXT_FIELDS = ["name", "contact_name", "phone", "email", "address", "tax_number"] as const;
-export type SupplierTextField = (typeof SUPPLIER_TEXT_FIELDS)[number];
+type SupplierTextRow = (typeof SUPPLIER_TEXT_FIELDS)[number];
+export type SupplierTextField = SupplierTextRow["key"];
+/** The server's keys of the text fields, in the body's order. */
+export const SUPPLIER_TEXT_KEYS: readonly SupplierTextField[] = SUPPLIER_TEXT_FIELDS.map((field) => field.key);
+
+export type Supplier = { id: string } & { [Row in SupplierTextRow as Row["property"]]: string | null } & {
+  paymentTermsDays: number | null;
+};
 
 export type SupplierForm = Record<SupplierTextField, string | null> & { payment_terms_days: number };
 
 export function supplierFromJson(json: JsonObject): Supplier {
   const terms = json.payment_terms_days;
-  return {
-    id: identifier(json, "id", "supplier"),
-    name: textOrNull(json.name),
-    contactName: textOrNull(json.contact_name),
-    phone: textOrNull(json.phone),
-    email: textOrNull(json.email),
-    address: textOrNull(json.address),
-    taxNumber: textOrNull(json.tax_number),
-    paymentTermsDays: typeof terms === "number" && Number.isSafeInteger(terms) ? terms : null,
-  };
+  const supplier = { id: identifier(json, "id", "supplier") } as Supplier;
+  for (const field of SUPPLIER_TEXT_FIELDS) supplier[field.property] = textOrNull(json[field.key]);
+  supplier.paymentTermsDays = typeof terms === "number" && Number.isSafeInteger(terms) ? terms : null;
+  return supplier;
 }
 
 /** The terms field's first text: the supplier's days, "30" when it has none. */
@@ -41,10 +49,10 @@ export function termsText(supplier: Supplier | null): string {
 }
 
 /** The dialog's texts as the server takes them: blanks become null, terms that are no whole number 0. */
-export function supplierForm(texts: Record<SupplierTextField | "payment_terms_days", string>): SupplierForm {
+export function supplierForm(texts: Partial<Record<SupplierTextField | "payment_terms_days", string>>): SupplierForm {
   const form = {} as SupplierForm;
-  for (const key of SUPPLIER_TEXT_FIELDS) form[key] = texts[key].trim() || null;
-  const terms = texts.payment_terms_days.trim();
+  for (const key of SUPPLIER_TEXT_KEYS) form[key] = (texts[key] ?? "").trim() || null;
+  const terms = (texts.payment_terms_days ?? "").trim();
   form.payment_terms_days = /^[+-]?\d+$/.test(terms) && Number.isSafeInteger(Number(terms)) ? Number(terms) : 0;
   return form;
 }

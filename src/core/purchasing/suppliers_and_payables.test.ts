@@ -1,6 +1,15 @@
 import { describe, expect, it } from "vitest";
 import { methodLabel, PAYMENT_METHODS, payablesFromAnswer } from "./payables";
-import { entrySign, openingPayment, statementFromJson, supplierForm, termsText } from "./suppliers";
+import { supplierBody } from "./purchase_requests";
+import {
+  entrySign,
+  openingPayment,
+  SUPPLIER_TEXT_FIELDS,
+  statementFromJson,
+  supplierForm,
+  supplierFromJson,
+  termsText,
+} from "./suppliers";
 
 describe("the supplier form", () => {
   const texts = {
@@ -20,6 +29,16 @@ describe("the supplier form", () => {
     [" 14 ", 14],
   ])("terms %j are sent as %i", (terms, days) => {
     expect(supplierForm({ ...texts, payment_terms_days: terms }).payment_terms_days).toBe(days);
+  });
+
+  it("gives a supplier read from the server back, its form untouched, as the same body", () => {
+    const sent =
+      '{"name":"Fresh Farms","contact_name":"Ada","phone":"0700 111","email":"a@b.c","address":"Dock 4","tax_number":"T-1","payment_terms_days":30}';
+    const supplier = supplierFromJson({ id: "sup-1", ...JSON.parse(sent) });
+    const texts = Object.fromEntries(SUPPLIER_TEXT_FIELDS.map((field) => [field.key, supplier[field.property] ?? ""]));
+    expect(JSON.stringify(supplierBody(supplierForm({ ...texts, payment_terms_days: termsText(supplier) })))).toBe(
+      sent,
+    );
   });
 
   it("sends blanks as null, the rest trimmed, in the form's order", () => {

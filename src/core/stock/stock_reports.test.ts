@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { readReportTable, reportCsv } from "../backoffice/report_table";
+import { lookupAppLocalizations } from "../l10n/app_localizations";
 import { stockLevelsReport, stockMovementsReport } from "./stock_reports";
 
 const places = [{ id: "l1", name: "Shop" }] as never[];
@@ -12,7 +13,7 @@ describe("stock rows saved as CSV", () => {
         { name: "", locationId: "l9", quantity: "100", negative: false },
       ],
       places,
-      { item: "Item", location: "Location", quantity: "Quantity", unnamed: "(no name)" },
+      lookupAppLocalizations("en"),
     );
     expect(reportCsv(readReportTable({ ...report }))).toBe(
       "\uFEFFItem,Location,Quantity\r\nTea · Large,Shop,-2.5\r\n(no name),,100\r\n",

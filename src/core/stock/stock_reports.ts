@@ -1,4 +1,6 @@
+import type { AppLocalizations } from "../l10n/catalogue_types";
 import type { Place } from "../manager/manager_records";
+import { STOCK_LEVEL_COLUMNS } from "./stock_level_columns";
 import type { StockLevelRow, StockMovementRow } from "./stock_rows";
 
 /** A report in the server's form, for "Save as CSV" of the rows a stock screen shows. */
@@ -27,22 +29,23 @@ const columns = (labels: Record<string, string>) =>
     type: key === "quantity" ? ("number" as const) : ("text" as const),
   }));
 
-/** The levels as shown: item (or the unnamed text), place and the shortened quantity as text. */
+/** The levels as shown, a cell for each of `STOCK_LEVEL_COLUMNS` under its heading. */
 export function stockLevelsReport(
   rows: readonly StockLevelRow[],
   places: readonly Place[],
-  labels: { item: string; location: string; quantity: string; unnamed: string },
+  l10n: AppLocalizations,
 ): StockReport {
-  const placeName = placeNamer(places);
+  const names = { place: placeNamer(places), unnamed: l10n.t150UnnamedItem };
   return {
     key: "stock-levels",
-    columns: columns({ item: labels.item, location: labels.location, quantity: labels.quantity }),
+    columns: STOCK_LEVEL_COLUMNS.map((column) => ({ key: column.key, label: l10n[column.label], type: column.type })),
     rows: rows.map((row) => ({
-      cells: {
-        item: row.name || labels.unnamed,
-        location: placeName(row.locationId),
-        quantity: quantityCell(row.quantity),
-      },
+      cells: Object.fromEntries(
+        STOCK_LEVEL_COLUMNS.map((column) => {
+          const shown = column.shown(row, names);
+          return [column.key, column.type === "number" ? quantityCell(shown) : shown];
+        }),
+      ),
     })),
   };
 }

@@ -2,7 +2,6 @@ import { MenuItem, Typography } from "@mui/material";
 import type { SecurityQuestion } from "../../core/bridge/areas/account";
 import * as Kit from "../kit";
 import { useL10n } from "../l10n/localization";
-import { PasswordField } from "./password_field";
 
 /** A drop-down of the offered security questions, one line each, its value the question's key. */
 export function SecurityQuestionSelect({
@@ -76,7 +75,7 @@ export function NewPasswordFields({
   const l10n = useL10n();
   return (
     <>
-      <PasswordField
+      <Kit.PasswordField
         value={password}
         onChange={onPassword}
         label={passwordLabel}
@@ -84,7 +83,7 @@ export function NewPasswordFields({
         autoComplete="new-password"
         error={errors.password}
       />
-      <PasswordField
+      <Kit.PasswordField
         value={confirm}
         onChange={onConfirm}
         label={l10n.confirmPasswordLabel}

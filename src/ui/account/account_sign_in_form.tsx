@@ -18,7 +18,6 @@ import type { AccountOutcome, BusinessChoice } from "../../core/bridge/areas/acc
 import * as Kit from "../kit";
 import { useL10n } from "../l10n/localization";
 import { useHost } from "../state/use_host";
-import { PasswordField } from "./password_field";
 import { accountNextStep } from "./recovery_steps";
 import { TwoFactorSetupView } from "./two_factor_setup_view";
 
@@ -169,7 +168,7 @@ export function AccountSignInForm() {
         }}
         error={fieldErrors.email}
       />
-      <PasswordField
+      <Kit.PasswordField
         value={password}
         onChange={setPassword}
         label={l10n.managerPasswordLabel}

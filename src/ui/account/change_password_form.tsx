@@ -5,7 +5,6 @@ import { passwordChangeErrors, recoveryErrorMessage } from "../../core/account/a
 import * as Kit from "../kit";
 import { useL10n } from "../l10n/localization";
 import { NewPasswordFields } from "./account_fields";
-import { PasswordField } from "./password_field";
 
 const NO_ERRORS: PasswordChangeErrors = { current: null, password: null, confirm: null };
 
@@ -56,7 +55,7 @@ export function ChangePasswordForm<T>({
       sx={{ display: "flex", flexDirection: "column", gap: 2 }}
     >
       {intro !== undefined && <Typography variant="bodyMedium">{intro}</Typography>}
-      <PasswordField
+      <Kit.PasswordField
         value={current}
         onChange={setCurrent}
         label={l10n.currentPasswordLabel}

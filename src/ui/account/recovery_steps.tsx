@@ -9,7 +9,6 @@ import { useHost } from "../state/use_host";
 import { SecurityQuestionSelect } from "./account_fields";
 import { useEndStepWithView, useFollowOutcome } from "./account_step_handle";
 import { ChangePasswordForm } from "./change_password_form";
-import { PasswordField } from "./password_field";
 
 /**
  * The view of a further sign-in step, or null: a screen holding an outcome
@@ -163,7 +162,7 @@ export function SecurityQuestionsView({ step, onBack }: { step: string; onBack: 
         fullWidth
         error={fieldErrors.second}
       />
-      <PasswordField
+      <Kit.PasswordField
         value={password}
         onChange={setPassword}
         label={l10n.currentPasswordLabel}

@@ -1,5 +1,5 @@
 import { ContentCopy } from "@mui/icons-material";
-import { Box, CircularProgress, IconButton, Tooltip, Typography } from "@mui/material";
+import { Box, CircularProgress, Typography } from "@mui/material";
 import { useEffect, useRef, useState } from "react";
 import { accountErrorMessage } from "../../core/account/account_messages";
 import { ApiException } from "../../core/api/api_exception";
@@ -94,15 +94,14 @@ export function TwoFactorSetupView({ step }: { step: string }) {
         >
           {key}
         </Typography>
-        <Tooltip title={l10n.twoFactorCopyKey}>
-          <IconButton
-            aria-label={l10n.twoFactorCopyKey}
-            onClick={() => void navigator.clipboard?.writeText(key).catch(() => {})}
-            sx={{ width: 48, height: 48 }}
-          >
-            <ContentCopy />
-          </IconButton>
-        </Tooltip>
+        <Kit.IconButton
+          tooltip
+          label={l10n.twoFactorCopyKey}
+          onClick={() => void navigator.clipboard?.writeText(key).catch(() => {})}
+          sx={{ width: 48, height: 48 }}
+        >
+          <ContentCopy />
+        </Kit.IconButton>
       </Box>
       <Typography variant="bodySmall">{l10n.twoFactorRecoveryHelp}</Typography>
       <Typography

@@ -15,12 +15,11 @@ import { owedToSuppliers } from "../../core/accounting/accounting_status";
 import type { LedgerAccount } from "../../core/accounting/ledger_accounts";
 import { balanceOf, moneyAccounts } from "../../core/accounting/ledger_accounts";
 import { formatMoney } from "../../core/pos_core/money_format";
-import { useConfirmDialog } from "../backoffice";
+import { BackOfficePage, useConfirmDialog, usePushScreen } from "../backoffice";
 import * as Kit from "../kit";
 import { useL10n } from "../l10n/localization";
 import { CreditScreen } from "../owner/credit_screen";
 import { useHost } from "../state/use_host";
-import { AccountingPage, usePushScreen } from "./accounting_page";
 import { AccountsScreen } from "./accounts_screen";
 import { ExpensesScreen } from "./expenses_screen";
 import { FinancialReportsScreen } from "./financial_reports_screen";
@@ -39,7 +38,7 @@ export function AccountingHome() {
   const l10n = useL10n();
   const host = useHost();
   return (
-    <AccountingPage title={l10n.accTitle} testId="accounting-home">
+    <BackOfficePage title={l10n.accTitle} testId="accounting-home">
       <Kit.ManagerLoader
         queryKey={accountingQueries.overview()}
         load={async (): Promise<Overview> => {
@@ -52,7 +51,7 @@ export function AccountingHome() {
         // The switch-on face has nothing to refresh.
         reloadable={(overview) => overview.status.started}
       />
-    </AccountingPage>
+    </BackOfficePage>
   );
 }
 
@@ -224,8 +223,8 @@ export function AccountingSection({ screen }: { screen: (canManage: boolean) => 
   );
   if (useAnswered(queryKey)) return loader;
   return (
-    <AccountingPage title={l10n.accTitle} testId="accounting-section">
+    <BackOfficePage title={l10n.accTitle} testId="accounting-section">
       {loader}
-    </AccountingPage>
+    </BackOfficePage>
   );
 }

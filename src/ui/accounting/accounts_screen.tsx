@@ -1,7 +1,7 @@
 import Add from "@mui/icons-material/Add";
 import ToggleOffOutlined from "@mui/icons-material/ToggleOffOutlined";
 import ToggleOn from "@mui/icons-material/ToggleOn";
-import { Box, IconButton, MenuItem, Tooltip, Typography } from "@mui/material";
+import { Box, MenuItem, Typography } from "@mui/material";
 import { useState } from "react";
 import type { AccountType, NewLedgerAccount } from "../../core/accounting/chart_of_accounts";
 import {
@@ -14,11 +14,10 @@ import {
 } from "../../core/accounting/chart_of_accounts";
 import type { LedgerAccount } from "../../core/accounting/ledger_accounts";
 import { formatMoney } from "../../core/pos_core/money_format";
+import { BackOfficePage, FieldsDialog, ListRow, RowAmount } from "../backoffice";
 import * as Kit from "../kit";
 import { useL10n } from "../l10n/localization";
 import { useHost } from "../state/use_host";
-import { AccountingPage, FieldsDialog } from "./accounting_page";
-import { LedgerRow, RowAmount } from "./ledger_row";
 import { accountingQueries } from "./queries";
 
 /** The chart of accounts by type, with balances; a manager adds accounts and switches ordinary ones off and on. */
@@ -33,7 +32,7 @@ export function AccountsScreen({ canManage, pushed = false }: { canManage: boole
     await adding.run((h) => h.addLedgerAccount(account), { refresh: [accountingQueries.accounts()] });
   };
   return (
-    <AccountingPage
+    <BackOfficePage
       title={l10n.accChart}
       pushed={pushed}
       testId="chart-of-accounts"
@@ -49,7 +48,7 @@ export function AccountsScreen({ canManage, pushed = false }: { canManage: boole
         builder={(accounts) => <Chart accounts={accounts} canManage={canManage} />}
       />
       {dialog}
-    </AccountingPage>
+    </BackOfficePage>
   );
 }
 
@@ -69,7 +68,7 @@ function Chart({ accounts, canManage }: { accounts: readonly LedgerAccount[]; ca
             {accountTypeName(l10n, group.type)}
           </Typography>
           {group.accounts.map((account) => (
-            <LedgerRow
+            <ListRow
               key={account.id}
               testId={`account-${account.code}`}
               dimmed={!account.active}
@@ -83,20 +82,17 @@ function Chart({ accounts, canManage }: { accounts: readonly LedgerAccount[]; ca
             >
               <RowAmount>{formatMoney(account.balance)}</RowAmount>
               {canManage && !isSystemAccount(account) && (
-                <Tooltip title={account.active ? l10n.accDeactivate : l10n.accActivate}>
-                  <span>
-                    <IconButton
-                      data-testid={`account-switch-${account.code}`}
-                      aria-label={account.active ? l10n.accDeactivate : l10n.accActivate}
-                      disabled={switching.busy}
-                      onClick={() => void toggle(account)}
-                    >
-                      {account.active ? <ToggleOn color="primary" /> : <ToggleOffOutlined />}
-                    </IconButton>
-                  </span>
-                </Tooltip>
+                <Kit.IconButton
+                  tooltip
+                  testId={`account-switch-${account.code}`}
+                  label={account.active ? l10n.accDeactivate : l10n.accActivate}
+                  disabled={switching.busy}
+                  onClick={() => void toggle(account)}
+                >
+                  {account.active ? <ToggleOn color="primary" /> : <ToggleOffOutlined />}
+                </Kit.IconButton>
               )}
-            </LedgerRow>
+            </ListRow>
           ))}
         </Box>
       ))}

@@ -1,14 +1,13 @@
 import Add from "@mui/icons-material/Add";
 import BlockOutlined from "@mui/icons-material/BlockOutlined";
-import { Box, IconButton, Tooltip, Typography } from "@mui/material";
+import { Box, Typography } from "@mui/material";
 import type { ExpenseRow } from "../../core/accounting/expenses";
 import { expenseSubtitle, mayVoidExpense } from "../../core/accounting/expenses";
 import { formatMoney } from "../../core/pos_core/money_format";
+import { BackOfficePage, ListRow, RowAmount, usePushScreen } from "../backoffice";
 import * as Kit from "../kit";
 import { useL10n } from "../l10n/localization";
 import { useHost } from "../state/use_host";
-import { AccountingPage, usePushScreen } from "./accounting_page";
-import { LedgerRow, RowAmount } from "./ledger_row";
 import { accountingQueries } from "./queries";
 import { RecordExpenseScreen } from "./record_expense_screen";
 
@@ -18,7 +17,7 @@ export function ExpensesScreen({ pushed = false }: { pushed?: boolean }) {
   const host = useHost();
   const push = usePushScreen();
   return (
-    <AccountingPage
+    <BackOfficePage
       title={l10n.accExpenses}
       pushed={pushed}
       testId="expenses"
@@ -35,7 +34,7 @@ export function ExpensesScreen({ pushed = false }: { pushed?: boolean }) {
         builder={(rows) => <ExpenseList rows={rows} />}
         reloadable
       />
-    </AccountingPage>
+    </BackOfficePage>
   );
 }
 
@@ -58,7 +57,7 @@ function ExpenseList({ rows }: { rows: readonly ExpenseRow[] }) {
   return (
     <Box>
       {rows.map((row) => (
-        <LedgerRow
+        <ListRow
           key={row.id}
           testId={`expense-${row.number}`}
           dimmed={row.voided}
@@ -67,20 +66,17 @@ function ExpenseList({ rows }: { rows: readonly ExpenseRow[] }) {
         >
           <RowAmount>{formatMoney(row.total)}</RowAmount>
           {mayVoidExpense(row) && (
-            <Tooltip title={l10n.accVoid}>
-              <span>
-                <IconButton
-                  data-testid={`expense-void-${row.number}`}
-                  aria-label={l10n.accVoid}
-                  disabled={voiding.busy}
-                  onClick={() => void voidRow(row)}
-                >
-                  <BlockOutlined />
-                </IconButton>
-              </span>
-            </Tooltip>
+            <Kit.IconButton
+              tooltip
+              testId={`expense-void-${row.number}`}
+              label={l10n.accVoid}
+              disabled={voiding.busy}
+              onClick={() => void voidRow(row)}
+            >
+              <BlockOutlined />
+            </Kit.IconButton>
           )}
-        </LedgerRow>
+        </ListRow>
       ))}
       {dialog}
     </Box>

@@ -1,5 +1,5 @@
 import FileDownloadOutlined from "@mui/icons-material/FileDownloadOutlined";
-import { Box, IconButton, LinearProgress, Menu, MenuItem, Tooltip } from "@mui/material";
+import { Box, LinearProgress, Menu, MenuItem } from "@mui/material";
 import { useCallback, useEffect, useRef, useState } from "react";
 import type { AccountingStatus } from "../../core/accounting/accounting_status";
 import {
@@ -21,11 +21,10 @@ import { accountChoiceText } from "../../core/accounting/ledger_accounts";
 import type { AppLocalizations } from "../../core/l10n/catalogue_types";
 import { managerErrorMessage } from "../../core/l10n/manager_error_message";
 import type { JsonObject } from "../../core/manager/manager_records";
-import { DATE_FIELD_MIN_WIDTH, DateField, ReportTableView } from "../backoffice";
+import { BackOfficePage, DATE_FIELD_MIN_WIDTH, DateField, ReportTableView } from "../backoffice";
 import * as Kit from "../kit";
 import { useL10n } from "../l10n/localization";
 import { useHost } from "../state/use_host";
-import { AccountingPage } from "./accounting_page";
 import { accountingQueries } from "./queries";
 
 /** The financial reports: one chosen, its dates, branch and account set, run on the server and exported. */
@@ -33,13 +32,13 @@ export function FinancialReportsScreen({ pushed = false }: { pushed?: boolean })
   const l10n = useL10n();
   const host = useHost();
   return (
-    <AccountingPage title={l10n.accReports} pushed={pushed} testId="financial-reports">
+    <BackOfficePage title={l10n.accReports} pushed={pushed} testId="financial-reports">
       <Kit.ManagerLoader
         queryKey={accountingQueries.status()}
         load={() => host.accountingStatus()}
         builder={(status) => <ReportsBody status={status} />}
       />
-    </AccountingPage>
+    </BackOfficePage>
   );
 }
 
@@ -204,16 +203,15 @@ function ReportsBody({ status }: { status: AccountingStatus }) {
           disabled={busy}
           onClick={() => void run(kind, values)}
         />
-        <Tooltip title={l10n.accExport}>
-          <IconButton
-            data-testid="report-export"
-            aria-label={l10n.accExport}
-            onClick={(event) => setExportMenu(event.currentTarget)}
-            sx={{ width: 48, height: 48 }}
-          >
-            <FileDownloadOutlined />
-          </IconButton>
-        </Tooltip>
+        <Kit.IconButton
+          tooltip
+          testId="report-export"
+          label={l10n.accExport}
+          onClick={(event) => setExportMenu(event.currentTarget)}
+          sx={{ width: 48, height: 48 }}
+        >
+          <FileDownloadOutlined />
+        </Kit.IconButton>
         <Menu anchorEl={exportMenu} open={exportMenu !== null} onClose={() => setExportMenu(null)}>
           {EXPORT_FORMATS.map((format) => (
             <MenuItem key={format} data-testid={`report-export-${format}`} onClick={() => void exportAs(format)}>

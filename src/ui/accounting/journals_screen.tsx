@@ -5,10 +5,10 @@ import { useTheme } from "@mui/material/styles";
 import type { JournalEntry } from "../../core/accounting/journal_entries";
 import { mayReverse } from "../../core/accounting/journal_entries";
 import { formatMoney } from "../../core/pos_core/money_format";
+import { BackOfficePage, usePushScreen } from "../backoffice";
 import * as Kit from "../kit";
 import { useL10n } from "../l10n/localization";
 import { useHost } from "../state/use_host";
-import { AccountingPage, usePushScreen } from "./accounting_page";
 import { ManualEntryScreen } from "./manual_entry_screen";
 import { accountingQueries } from "./queries";
 
@@ -18,7 +18,7 @@ export function JournalsScreen({ canManage, pushed = false }: { canManage: boole
   const host = useHost();
   const push = usePushScreen();
   return (
-    <AccountingPage
+    <BackOfficePage
       title={l10n.accJournals}
       pushed={pushed}
       testId="journals"
@@ -33,7 +33,7 @@ export function JournalsScreen({ canManage, pushed = false }: { canManage: boole
         load={() => host.journalEntries()}
         builder={(entries) => <JournalList entries={entries} canManage={canManage} />}
       />
-    </AccountingPage>
+    </BackOfficePage>
   );
 }
 

@@ -8,11 +8,10 @@ import type { LedgerAccount } from "../../core/accounting/ledger_accounts";
 import { accountChoiceText } from "../../core/accounting/ledger_accounts";
 import { isoDate } from "../../core/backoffice/iso_date";
 import { formatMoney } from "../../core/pos_core/money_format";
-import { DateField } from "../backoffice";
+import { BackOfficePage, DateField, usePopScreen } from "../backoffice";
 import * as Kit from "../kit";
 import { useL10n } from "../l10n/localization";
 import { useHost } from "../state/use_host";
-import { AccountingPage, usePopScreen } from "./accounting_page";
 import { accountingQueries } from "./queries";
 
 /** The form of a manual journal entry; it posts only a balanced entry whose every amount has its account. */
@@ -20,13 +19,13 @@ export function ManualEntryScreen() {
   const l10n = useL10n();
   const host = useHost();
   return (
-    <AccountingPage title={l10n.accNewEntry} pushed testId="manual-entry">
+    <BackOfficePage title={l10n.accNewEntry} pushed testId="manual-entry">
       <Kit.ManagerLoader
         queryKey={accountingQueries.accounts()}
         load={() => host.ledgerAccounts()}
         builder={(accounts) => <EntryForm accounts={accounts.filter((account) => account.active)} />}
       />
-    </AccountingPage>
+    </BackOfficePage>
   );
 }
 

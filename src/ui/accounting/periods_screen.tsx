@@ -2,12 +2,10 @@ import { Box, Typography } from "@mui/material";
 import { useState } from "react";
 import type { AccountingPeriod } from "../../core/accounting/periods";
 import { lastMonthRange } from "../../core/accounting/periods";
-import { DATE_FIELD_MIN_WIDTH, DateField } from "../backoffice";
+import { BackOfficePage, DATE_FIELD_MIN_WIDTH, DateField, ListRow } from "../backoffice";
 import * as Kit from "../kit";
 import { useL10n } from "../l10n/localization";
 import { useHost } from "../state/use_host";
-import { AccountingPage } from "./accounting_page";
-import { LedgerRow } from "./ledger_row";
 import { accountingQueries } from "./queries";
 
 /** The accounting periods; a manager closes a range (last month at first) and reopens a closed period. */
@@ -17,7 +15,7 @@ export function PeriodsScreen({ canManage, pushed = false }: { canManage: boolea
   const [range, setRange] = useState(() => lastMonthRange(new Date()));
   const closing = Kit.useChange();
   return (
-    <AccountingPage title={l10n.accPeriods} pushed={pushed} testId="periods">
+    <BackOfficePage title={l10n.accPeriods} pushed={pushed} testId="periods">
       <Typography variant="bodyMedium" sx={{ marginBottom: "16px" }}>
         {l10n.accPeriodsHelp}
       </Typography>
@@ -62,7 +60,7 @@ export function PeriodsScreen({ canManage, pushed = false }: { canManage: boolea
         load={() => host.accountingPeriods()}
         builder={(periods) => <PeriodList periods={periods} canManage={canManage} />}
       />
-    </AccountingPage>
+    </BackOfficePage>
   );
 }
 
@@ -80,7 +78,7 @@ function PeriodList({ periods, canManage }: { periods: readonly AccountingPeriod
   return (
     <Box>
       {periods.map((period) => (
-        <LedgerRow
+        <ListRow
           key={period.id}
           testId={`period-${period.id}`}
           title={period.name}
@@ -100,7 +98,7 @@ function PeriodList({ periods, canManage }: { periods: readonly AccountingPeriod
               {period.closed ? l10n.accClosed : l10n.accOpen}
             </Typography>
           )}
-        </LedgerRow>
+        </ListRow>
       ))}
       {dialog}
     </Box>

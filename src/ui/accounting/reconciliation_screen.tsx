@@ -4,10 +4,10 @@ import type { Reconciliation } from "../../core/accounting/reconciliations";
 import { reconciliationDifference } from "../../core/accounting/reconciliations";
 import type { HostApi } from "../../core/bridge/contract";
 import { formatMoney } from "../../core/pos_core/money_format";
+import { BackOfficePage, usePopScreen } from "../backoffice";
 import * as Kit from "../kit";
 import { useL10n } from "../l10n/localization";
 import { useHost } from "../state/use_host";
-import { AccountingPage, usePopScreen } from "./accounting_page";
 import { accountingQueries } from "./queries";
 
 /** One reconciliation: the statement's lines ticked as cleared, completed at a difference of 0, or discarded. */
@@ -15,13 +15,13 @@ export function ReconciliationScreen({ id }: { id: string }) {
   const l10n = useL10n();
   const host = useHost();
   return (
-    <AccountingPage title={l10n.accReconciliation} pushed testId="reconciliation">
+    <BackOfficePage title={l10n.accReconciliation} pushed testId="reconciliation">
       <Kit.ManagerLoader
         queryKey={accountingQueries.reconciliation(id)}
         load={() => host.statementReconciliation(id)}
         builder={(reconciliation) => <ReconciliationView id={id} reconciliation={reconciliation} />}
       />
-    </AccountingPage>
+    </BackOfficePage>
   );
 }
 

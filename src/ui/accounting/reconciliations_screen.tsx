@@ -6,12 +6,10 @@ import type { NewReconciliation, ReconciliationSummary } from "../../core/accoun
 import { statementBalance } from "../../core/accounting/reconciliations";
 import { isoDate } from "../../core/backoffice/iso_date";
 import { formatMoney } from "../../core/pos_core/money_format";
-import { DateField } from "../backoffice";
+import { BackOfficePage, DateField, FieldsDialog, ListRow, RowAmount, usePushScreen } from "../backoffice";
 import * as Kit from "../kit";
 import { useL10n } from "../l10n/localization";
 import { useHost } from "../state/use_host";
-import { AccountingPage, FieldsDialog, usePushScreen } from "./accounting_page";
-import { LedgerRow, RowAmount } from "./ledger_row";
 import { accountingQueries } from "./queries";
 import { ReconciliationScreen } from "./reconciliation_screen";
 
@@ -25,7 +23,7 @@ export function ReconciliationsScreen({ pushed = false }: { pushed?: boolean }) 
   const l10n = useL10n();
   const host = useHost();
   return (
-    <AccountingPage title={l10n.accReconciliation} pushed={pushed} testId="reconciliations">
+    <BackOfficePage title={l10n.accReconciliation} pushed={pushed} testId="reconciliations">
       <Kit.ManagerLoader
         queryKey={accountingQueries.reconciliations()}
         load={async (): Promise<ReconciliationsView> => {
@@ -34,7 +32,7 @@ export function ReconciliationsScreen({ pushed = false }: { pushed?: boolean }) 
         }}
         builder={(view) => <ReconciliationList view={view} />}
       />
-    </AccountingPage>
+    </BackOfficePage>
   );
 }
 
@@ -69,7 +67,7 @@ function ReconciliationList({ view }: { view: ReconciliationsView }) {
         sx={{ marginBottom: "16px" }}
       />
       {view.list.map((row) => (
-        <LedgerRow
+        <ListRow
           key={row.id}
           testId={`reconciliation-${row.id}`}
           onTap={() => push(<ReconciliationScreen id={row.id} />)}
@@ -77,7 +75,7 @@ function ReconciliationList({ view }: { view: ReconciliationsView }) {
           subtitle={row.draft ? l10n.accInProgress : l10n.accCompleted}
         >
           <RowAmount>{formatMoney(row.statementBalance)}</RowAmount>
-        </LedgerRow>
+        </ListRow>
       ))}
       {dialog}
     </Box>

@@ -10,11 +10,10 @@ import {
 } from "../../core/accounting/expenses";
 import { accountChoiceText, moneyAccounts } from "../../core/accounting/ledger_accounts";
 import { isoDate } from "../../core/backoffice/iso_date";
-import { DateField } from "../backoffice";
+import { BackOfficePage, DateField, usePopScreen } from "../backoffice";
 import * as Kit from "../kit";
 import { useL10n } from "../l10n/localization";
 import { useHost } from "../state/use_host";
-import { AccountingPage, usePopScreen } from "./accounting_page";
 import { accountingQueries } from "./queries";
 
 /** The form of one expense: its date, branch, account, amount, tax, what paid it, supplier, payee and reference. */
@@ -22,13 +21,13 @@ export function RecordExpenseScreen() {
   const l10n = useL10n();
   const host = useHost();
   return (
-    <AccountingPage title={l10n.accRecordExpense} pushed testId="record-expense">
+    <BackOfficePage title={l10n.accRecordExpense} pushed testId="record-expense">
       <Kit.ManagerLoader
         queryKey={accountingQueries.expenseChoices()}
         load={() => host.expenseChoices()}
         builder={(choices) => <ExpenseFormView choices={choices} />}
       />
-    </AccountingPage>
+    </BackOfficePage>
   );
 }
 

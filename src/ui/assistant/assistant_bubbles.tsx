@@ -1,5 +1,5 @@
 import ContentCopyOutlined from "@mui/icons-material/ContentCopyOutlined";
-import { Box, Chip, Typography } from "@mui/material";
+import { Box, Typography } from "@mui/material";
 import { keyframes, useTheme } from "@mui/material/styles";
 import type { ReactNode } from "react";
 import { answerView } from "../../core/assistant/assistant_answers";
@@ -60,10 +60,10 @@ export function TextChips({
   return (
     <Box sx={{ display: "flex", flexWrap: "wrap", gap: "8px", marginTop: "8px" }}>
       {texts.map((text, index) => (
-        <Chip
+        <Kit.Chip
           // biome-ignore lint/suspicious/noArrayIndexKey: the server's texts, in their order
           key={index}
-          data-testid={`${prefix}-${index}`}
+          testId={`${prefix}-${index}`}
           label={text}
           variant="outlined"
           onClick={() => onTap(text)}
@@ -83,9 +83,9 @@ export function BuiltinChips({
   onTap: (builtin: BuiltinQuestion) => void;
 }) {
   return builtins.map((builtin) => (
-    <Chip
+    <Kit.Chip
       key={builtin.key}
-      data-testid={`assistant-builtin-${builtin.key}`}
+      testId={`assistant-builtin-${builtin.key}`}
       label={builtin.label}
       disabled={disabled}
       onClick={() => onTap(builtin)}

@@ -6,15 +6,11 @@ import SendOutlined from "@mui/icons-material/SendOutlined";
 import {
   Box,
   CircularProgress,
-  Dialog,
   DialogActions,
   DialogContent,
-  DialogTitle,
   Divider,
   Drawer,
-  IconButton,
   InputBase,
-  Tooltip,
   Typography,
 } from "@mui/material";
 import { useTheme } from "@mui/material/styles";
@@ -240,21 +236,18 @@ export function AssistantScreen() {
       {available && (
         <Box sx={{ display: "flex", justifyContent: "flex-end", gap: "4px", paddingInline: "8px" }}>
           {!wide && (
-            <Tooltip title={l10n.assistantHistory}>
-              <IconButton
-                data-testid="assistant-history"
-                aria-label={l10n.assistantHistory}
-                onClick={() => setDrawer(true)}
-              >
-                <HistoryOutlined />
-              </IconButton>
-            </Tooltip>
+            <Kit.IconButton
+              tooltip
+              testId="assistant-history"
+              label={l10n.assistantHistory}
+              onClick={() => setDrawer(true)}
+            >
+              <HistoryOutlined />
+            </Kit.IconButton>
           )}
-          <Tooltip title={l10n.assistantNewChat}>
-            <IconButton data-testid="assistant-new" aria-label={l10n.assistantNewChat} onClick={startNew}>
-              <AddCommentOutlined />
-            </IconButton>
-          </Tooltip>
+          <Kit.IconButton tooltip testId="assistant-new" label={l10n.assistantNewChat} onClick={startNew}>
+            <AddCommentOutlined />
+          </Kit.IconButton>
         </Box>
       )}
       <Box sx={{ display: "flex", flex: 1, minHeight: 0 }}>
@@ -455,19 +448,16 @@ function Chat({
           }}
           sx={{ flex: 1, padding: "8px 12px", borderRadius: "12px", border: `1px solid ${s.outline}` }}
         />
-        <Tooltip title={l10n.assistantSend}>
-          <span>
-            <IconButton
-              data-testid="assistant-send"
-              aria-label={l10n.assistantSend}
-              disabled={busy}
-              onClick={() => onAsk(input)}
-              color="primary"
-            >
-              <SendOutlined />
-            </IconButton>
-          </span>
-        </Tooltip>
+        <Kit.IconButton
+          tooltip
+          testId="assistant-send"
+          label={l10n.assistantSend}
+          disabled={busy}
+          onClick={() => onAsk(input)}
+          color="primary"
+        >
+          <SendOutlined />
+        </Kit.IconButton>
       </Box>
     </>
   );
@@ -478,8 +468,7 @@ function RenameDialog({ title, onClose }: { title: string; onClose: (title: stri
   const width = Kit.useDialogWidth();
   const [text, setText] = useState(title);
   return (
-    <Dialog open onClose={() => onClose(null)} data-testid="assistant-rename-dialog">
-      <DialogTitle>{l10n.assistantRename}</DialogTitle>
+    <Kit.Dialog open onClose={() => onClose(null)} testId="assistant-rename-dialog" title={l10n.assistantRename}>
       <DialogContent>
         <Box sx={{ width, maxWidth: "100%", paddingTop: "8px" }}>
           <Kit.TextField
@@ -502,18 +491,17 @@ function RenameDialog({ title, onClose }: { title: string; onClose: (title: stri
           label={l10n.assistantRename}
         />
       </DialogActions>
-    </Dialog>
+    </Kit.Dialog>
   );
 }
 
 function DeleteDialog({ all, onClose }: { all: boolean; onClose: (sure: boolean) => void }) {
   const l10n = useL10n();
+  const question = all ? l10n.assistantDeleteAllConfirm : l10n.assistantDeleteConfirm;
   return (
-    <Dialog open onClose={() => onClose(false)} data-testid="assistant-delete-dialog">
+    <Kit.Dialog open onClose={() => onClose(false)} testId="assistant-delete-dialog" title={question} titleHidden>
       <DialogContent>
-        <Typography variant="bodyMedium">
-          {all ? l10n.assistantDeleteAllConfirm : l10n.assistantDeleteConfirm}
-        </Typography>
+        <Typography variant="bodyMedium">{question}</Typography>
       </DialogContent>
       <DialogActions>
         <Kit.Button onClick={() => onClose(false)} label={l10n.cancel} />
@@ -524,6 +512,6 @@ function DeleteDialog({ all, onClose }: { all: boolean; onClose: (sure: boolean)
           label={all ? l10n.assistantDeleteAll : l10n.assistantDelete}
         />
       </DialogActions>
-    </Dialog>
+    </Kit.Dialog>
   );
 }

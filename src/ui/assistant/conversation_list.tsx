@@ -2,7 +2,7 @@ import AddOutlined from "@mui/icons-material/AddOutlined";
 import CleaningServicesOutlined from "@mui/icons-material/CleaningServicesOutlined";
 import MoreVertOutlined from "@mui/icons-material/MoreVertOutlined";
 import PushPinOutlined from "@mui/icons-material/PushPinOutlined";
-import { Box, IconButton, ListItemButton, Menu, MenuItem, Tooltip, Typography } from "@mui/material";
+import { Box, ListItemButton, Menu, MenuItem, Typography } from "@mui/material";
 import { useTheme } from "@mui/material/styles";
 import { useState } from "react";
 import { type Conversation, conversationSections } from "../../core/assistant/assistant_status";
@@ -119,15 +119,14 @@ function ConversationRow({
           {conversation.title}
         </Typography>
       </ListItemButton>
-      <Tooltip title={l10n.assistantMenu}>
-        <IconButton
-          data-testid={`assistant-menu-${id}`}
-          aria-label={l10n.assistantMenu}
-          onClick={(event) => setMenu(event.currentTarget)}
-        >
-          <MoreVertOutlined />
-        </IconButton>
-      </Tooltip>
+      <Kit.IconButton
+        tooltip
+        testId={`assistant-menu-${id}`}
+        label={l10n.assistantMenu}
+        onClick={(event) => setMenu(event.currentTarget)}
+      >
+        <MoreVertOutlined />
+      </Kit.IconButton>
       <Menu open={menu !== null} anchorEl={menu} onClose={() => setMenu(null)}>
         <MenuItem data-testid="assistant-menu-pin" onClick={choose(() => actions.change(id, { pinned: !pinned }))}>
           {pinned ? l10n.assistantUnpin : l10n.assistantPin}

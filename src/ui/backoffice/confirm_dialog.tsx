@@ -1,4 +1,4 @@
-import { Dialog, DialogActions, DialogContent, DialogTitle, Typography } from "@mui/material";
+import { DialogActions, DialogContent, Typography } from "@mui/material";
 import type { ReactNode } from "react";
 import * as Kit from "../kit";
 import { useL10n } from "../l10n/localization";
@@ -18,8 +18,13 @@ export function useConfirmDialog(): {
   const { ask, dialog } = Kit.useAsked();
   const confirmDialog = (message: string, yes: string = l10n.accConfirm, extras: ConfirmExtras = {}) =>
     ask<boolean>((answer) => (
-      <Dialog open onClose={() => answer(false)} data-testid="confirm-dialog">
-        {extras.title !== undefined && <DialogTitle>{extras.title}</DialogTitle>}
+      <Kit.Dialog
+        open
+        onClose={() => answer(false)}
+        testId="confirm-dialog"
+        // Without a title, the question names the dialog.
+        {...(extras.title !== undefined ? { title: extras.title } : { title: message, titleHidden: true })}
+      >
         <DialogContent>
           <Typography variant="bodyMedium">{message}</Typography>
         </DialogContent>
@@ -32,7 +37,7 @@ export function useConfirmDialog(): {
             label={yes}
           />
         </DialogActions>
-      </Dialog>
+      </Kit.Dialog>
     ));
   return { confirmDialog, dialog };
 }

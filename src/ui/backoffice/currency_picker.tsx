@@ -1,5 +1,5 @@
 import Search from "@mui/icons-material/Search";
-import { Box, Dialog, DialogActions, DialogContent, DialogTitle, ListItemButton, ListItemText } from "@mui/material";
+import { Box, DialogActions, DialogContent, ListItemButton, ListItemText } from "@mui/material";
 import { useVirtualizer } from "@tanstack/react-virtual";
 import { type ReactNode, useMemo, useState } from "react";
 import { searchIsoCurrencies } from "../../core/data/iso_currencies";
@@ -29,8 +29,7 @@ export function CurrencyPickerDialog({ current, onClose }: CurrencyPickerDialogP
     overscan: 8,
   });
   return (
-    <Dialog open onClose={() => onClose(null)} data-testid="currency-picker">
-      <DialogTitle>{l10n.bizCurrency}</DialogTitle>
+    <Kit.Dialog open onClose={() => onClose(null)} testId="currency-picker" title={l10n.bizCurrency}>
       <DialogContent
         sx={{ width: 420, maxWidth: "100%", height: 420, display: "flex", flexDirection: "column", gap: 1, pb: 0 }}
       >
@@ -77,7 +76,7 @@ export function CurrencyPickerDialog({ current, onClose }: CurrencyPickerDialogP
       <DialogActions>
         <Kit.Button testId="currency-cancel" onClick={() => onClose(null)} label={l10n.cancel} />
       </DialogActions>
-    </Dialog>
+    </Kit.Dialog>
   );
 }
 

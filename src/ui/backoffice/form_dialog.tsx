@@ -1,4 +1,4 @@
-import { Box, Dialog, DialogActions, DialogContent, DialogTitle } from "@mui/material";
+import { Box, DialogActions, DialogContent } from "@mui/material";
 import { type ReactNode, useState } from "react";
 import * as Kit from "../kit";
 import { useL10n } from "../l10n/localization";
@@ -36,8 +36,7 @@ function FormDialog({
   );
   const set = (key: string) => (text: string) => setTexts((all) => ({ ...all, [key]: text }));
   return (
-    <Dialog open onClose={() => onClose(null)} data-testid="form-dialog">
-      <DialogTitle>{title}</DialogTitle>
+    <Kit.Dialog open onClose={() => onClose(null)} testId="form-dialog" title={title}>
       <DialogContent>
         <Box sx={{ width, display: "flex", flexDirection: "column", gap: "16px", paddingTop: "8px" }}>
           {fields.map((field) =>
@@ -74,7 +73,7 @@ function FormDialog({
           label={l10n.accSave}
         />
       </DialogActions>
-    </Dialog>
+    </Kit.Dialog>
   );
 }
 

@@ -1,4 +1,4 @@
-import { Dialog, DialogTitle, List, ListItemButton, ListItemText } from "@mui/material";
+import { List, ListItemButton, ListItemText } from "@mui/material";
 import type { ReactNode } from "react";
 import type { Place } from "../../core/manager/manager_records";
 import * as Kit from "../kit";
@@ -16,8 +16,7 @@ export function usePickPlace(testId: string): {
   const { ask, dialog } = Kit.useAsked();
   const pickPlace = (places: readonly Place[]) =>
     ask<string | null>((answer) => (
-      <Dialog open onClose={() => answer(null)} data-testid={`${testId}-picker`}>
-        <DialogTitle>{l10n.opsLocation}</DialogTitle>
+      <Kit.Dialog open onClose={() => answer(null)} testId={`${testId}-picker`} title={l10n.opsLocation}>
         <List sx={{ paddingTop: 0 }}>
           {places.map((place) => (
             <ListItemButton
@@ -30,7 +29,7 @@ export function usePickPlace(testId: string): {
             </ListItemButton>
           ))}
         </List>
-      </Dialog>
+      </Kit.Dialog>
     ));
   return { pickPlace, dialog };
 }

@@ -1,5 +1,5 @@
 import Search from "@mui/icons-material/Search";
-import { Box, Dialog, DialogContent, DialogTitle, ListItemButton, ListItemText, Typography } from "@mui/material";
+import { Box, DialogContent, ListItemButton, ListItemText, Typography } from "@mui/material";
 import { type ReactNode, useState } from "react";
 import { type PickedVariant, type VariantRow, variantRows } from "../../core/backoffice/picked_variant";
 import { managerErrorMessage } from "../../core/l10n/manager_error_message";
@@ -25,8 +25,7 @@ function VariantPicker({ onClose }: { onClose: (picked: PickedVariant | null) =>
     }
   };
   return (
-    <Dialog open onClose={() => onClose(null)} data-testid="variant-picker">
-      <DialogTitle>{l10n.opsAddItem}</DialogTitle>
+    <Kit.Dialog open onClose={() => onClose(null)} testId="variant-picker" title={l10n.opsAddItem}>
       <DialogContent sx={{ width: 440, maxWidth: "100%", height: 380, display: "flex", flexDirection: "column" }}>
         <Kit.TextField
           icon={Search}
@@ -64,7 +63,7 @@ function VariantPicker({ onClose }: { onClose: (picked: PickedVariant | null) =>
           ))}
         </Box>
       </DialogContent>
-    </Dialog>
+    </Kit.Dialog>
   );
 }
 

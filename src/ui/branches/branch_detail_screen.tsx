@@ -2,7 +2,7 @@ import Edit from "@mui/icons-material/Edit";
 import Inventory from "@mui/icons-material/Inventory";
 import Pause from "@mui/icons-material/Pause";
 import PlayArrow from "@mui/icons-material/PlayArrow";
-import { Box, Dialog, DialogActions, DialogContent, DialogTitle, Typography } from "@mui/material";
+import { Box, DialogActions, DialogContent, Typography } from "@mui/material";
 import { useState } from "react";
 import type { BranchView } from "../../core/branches/branch_view";
 import type { BranchChange, BranchChangeOutcome } from "../../core/bridge/areas/branches";
@@ -42,8 +42,7 @@ export function BranchDetailScreen({ branch, owner }: { branch: BranchView; owne
     }
     // The server asks before closing a place that still holds work: its words, shown as plain text.
     const yes = await ask<boolean>((reply) => (
-      <Dialog open onClose={() => reply(false)} data-testid="branch-confirm-dialog">
-        <DialogTitle>{name}</DialogTitle>
+      <Kit.Dialog open onClose={() => reply(false)} testId="branch-confirm-dialog" title={name}>
         <DialogContent>
           <Typography variant="bodyMedium" data-testid="branch-confirm-message">
             {answer.message}
@@ -58,7 +57,7 @@ export function BranchDetailScreen({ branch, owner }: { branch: BranchView; owne
             label={l10n.branchConfirm}
           />
         </DialogActions>
-      </Dialog>
+      </Kit.Dialog>
     ));
     if (yes && stillShown()) await send(body, true);
   };

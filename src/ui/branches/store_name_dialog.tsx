@@ -1,4 +1,4 @@
-import { Dialog, DialogActions, DialogContent, DialogTitle } from "@mui/material";
+import { DialogActions, DialogContent } from "@mui/material";
 import { useState } from "react";
 import { storeNameReady } from "../../core/branches/branch_view";
 import * as Kit from "../kit";
@@ -17,8 +17,7 @@ export function StoreNameDialog({
   const l10n = useL10n();
   const [name, setName] = useState(initial);
   return (
-    <Dialog open onClose={() => answer(null)} data-testid="store-name-dialog">
-      <DialogTitle>{title}</DialogTitle>
+    <Kit.Dialog open onClose={() => answer(null)} testId="store-name-dialog" title={title}>
       <DialogContent sx={{ paddingTop: "8px !important" }}>
         <Kit.TextField
           testId="store-name"
@@ -40,6 +39,6 @@ export function StoreNameDialog({
           label={l10n.branchSave}
         />
       </DialogActions>
-    </Dialog>
+    </Kit.Dialog>
   );
 }

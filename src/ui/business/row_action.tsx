@@ -1,5 +1,5 @@
-import { IconButton, Tooltip } from "@mui/material";
 import type { ReactNode } from "react";
+import * as Kit from "../kit";
 
 /** An icon button at a list row's end, named by its tooltip, 48 px for a finger. */
 export function RowAction({
@@ -14,10 +14,8 @@ export function RowAction({
   children: ReactNode;
 }) {
   return (
-    <Tooltip title={label}>
-      <IconButton data-testid={testId} aria-label={label} onClick={onClick} sx={{ width: 48, height: 48 }}>
-        {children}
-      </IconButton>
-    </Tooltip>
+    <Kit.IconButton tooltip testId={testId} label={label} onClick={onClick} sx={{ width: 48, height: 48 }}>
+      {children}
+    </Kit.IconButton>
   );
 }

@@ -1,16 +1,5 @@
 import FileDownloadOutlined from "@mui/icons-material/FileDownloadOutlined";
-import {
-  Box,
-  Divider,
-  IconButton,
-  List,
-  ListItem,
-  ListItemText,
-  Menu,
-  MenuItem,
-  Tooltip,
-  Typography,
-} from "@mui/material";
+import { Box, Divider, List, ListItem, ListItemText, Menu, MenuItem, Typography } from "@mui/material";
 import { useTheme } from "@mui/material/styles";
 import { Fragment, type ReactNode, useDeferredValue, useEffect, useState } from "react";
 import {
@@ -163,17 +152,16 @@ function ExportMenu({ range, profitShown }: { range: ReportRange; profitShown: b
 
   return (
     <>
-      <Tooltip title={l10n.accExport}>
-        <IconButton
-          data-testid="report-export"
-          aria-label={l10n.accExport}
-          disabled={change.busy}
-          onClick={(event) => setAnchor(event.currentTarget)}
-          sx={{ width: 48, height: 48 }}
-        >
-          <FileDownloadOutlined />
-        </IconButton>
-      </Tooltip>
+      <Kit.IconButton
+        tooltip
+        testId="report-export"
+        label={l10n.accExport}
+        disabled={change.busy}
+        onClick={(event) => setAnchor(event.currentTarget)}
+        sx={{ width: 48, height: 48 }}
+      >
+        <FileDownloadOutlined />
+      </Kit.IconButton>
       <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)} data-testid="report-export-menu">
         {exportedReports(profitShown).map((key) => (
           <Fragment key={key}>

@@ -10,14 +10,14 @@ import { quickProductMessages, quickProductRefusal } from "../../core/catalogue/
 import { managerErrorMessage } from "../../core/l10n/manager_error_message";
 import type { Place } from "../../core/manager/manager_records";
 import { parseMoney } from "../../core/pos_core/money_format";
-import { ExpiryFields, OpeningStockFields } from "../backoffice";
+import { ExpiryFields, FlagSwitch, OpeningStockFields, ScrollingBody, ToolbarPage } from "../backoffice";
 import { BarcodeEntryField, ScanField } from "../hardware/scan_fields";
 import * as Kit from "../kit";
 import { useL10n } from "../l10n/localization";
 import { useWorkspaceNavigator } from "../shell/workspace_navigator";
 import { useHost } from "../state/use_host";
-import { CataloguePage, FlagSwitch, ScrollingBody } from "./catalogue_page";
 import { ProductDetailScreen } from "./product_detail_screen";
+import { catalogueQueries } from "./queries";
 
 /** The server refusing the places leaves the opening stock without any; other failures fail the load. */
 function isServerFailure(failure: unknown): boolean {
@@ -61,8 +61,6 @@ export function AddProductScreen({ barcode: given, pushed = false, onSaved }: Ad
   const [cost, setCost] = useState("");
   const [expiry, setExpiry] = useState("");
   const [batch, setBatch] = useState("");
-  const [choices, setChoices] = useState<Choices | null>(null);
-  const [loadFailure, setLoadFailure] = useState<unknown>(null);
   const [openingPlace, setOpeningPlace] = useState<string | null>(null);
   const [taxId, setTaxId] = useState<string | null>(null);
   const [categoryId, setCategoryId] = useState<string | null>(null);
@@ -85,8 +83,9 @@ export function AddProductScreen({ barcode: given, pushed = false, onSaved }: Ad
     setHit(found);
   }, []);
 
-  const loadChoices = useCallback(async () => {
-    try {
+  const loaded = Kit.useManagerLoad<Choices>({
+    queryKey: catalogueQueries.quickChoices(),
+    load: async () => {
       const { taxes, categories } = await host.quickProductChoices();
       let places: Place[];
       try {
@@ -95,15 +94,13 @@ export function AddProductScreen({ barcode: given, pushed = false, onSaved }: Ad
         if (!isServerFailure(failure)) throw failure;
         places = [];
       }
-      const openingPlace = defaultOpeningPlace(places, await host.tillPlaceId());
-      if (!stillShown()) return;
-      setChoices({ taxes, categories, places, openingPlace });
-      setOpeningPlace((chosen) => chosen ?? openingPlace);
-      setLoadFailure(null);
-    } catch (failure) {
-      if (stillShown()) setLoadFailure(failure);
-    }
-  }, [host, stillShown]);
+      return { taxes, categories, places, openingPlace: defaultOpeningPlace(places, await host.tillPlaceId()) };
+    },
+  });
+  const choices = loaded.value;
+  useEffect(() => {
+    if (choices !== null) setOpeningPlace((chosen) => chosen ?? choices.openingPlace);
+  }, [choices]);
 
   /** Looks the code up; the answer counts only while that code is still in the input. */
   const check = useCallback(
@@ -130,9 +127,8 @@ export function AddProductScreen({ barcode: given, pushed = false, onSaved }: Ad
   );
 
   useEffect(() => {
-    void loadChoices();
     if (given !== null) void check(given);
-  }, [loadChoices, check, given]);
+  }, [check, given]);
 
   const generate = async () => {
     try {
@@ -195,138 +191,137 @@ export function AddProductScreen({ barcode: given, pushed = false, onSaved }: Ad
     onSaved?.();
   };
 
-  const body =
-    loadFailure !== null && choices === null ? (
-      <Kit.ManagerProblem error={loadFailure} onRetry={() => void loadChoices()} />
-    ) : (
-      <ScrollingBody>
-        <Kit.TextField
-          testId="product-name"
-          label={l10n.accName}
-          value={name}
-          autoFocus={given !== null}
-          onChange={(event) => setName(event.target.value)}
-          error={messages.name}
-        />
-        <Kit.TextField
-          testId="product-price"
-          label={l10n.accPrice}
-          value={price}
-          onChange={(event) => setPrice(event.target.value)}
-          slotProps={{ htmlInput: { inputMode: "decimal" } }}
-          error={messages.price}
-        />
-        <Kit.TextField
-          testId="product-sku"
-          label={l10n.skuOptionalLabel}
-          value={sku}
-          onChange={(event) => setSku(event.target.value)}
-          error={messages.sku}
-        />
-        <Box sx={{ display: "flex", alignItems: "flex-start", gap: "8px" }}>
-          <Box sx={{ flex: 1, minWidth: 0 }}>
-            <BarcodeEntryField
-              testId="product-barcode"
-              value={barcode}
-              onChange={(text) => {
-                setBarcode(text);
-                holdHit(null);
-              }}
-              onSubmit={(text) => void check(text)}
-              busy={checking}
-              errorText={messages.barcode ?? null}
-            />
-          </Box>
-          <Kit.Button testId="barcode-generate" onClick={() => void generate()} label={l10n.barcodeGenerate} />
-        </Box>
-        {hit !== null && (
-          <Card
-            data-testid="barcode-taken"
-            elevation={0}
-            sx={{
-              display: "flex",
-              alignItems: "center",
-              flexWrap: "wrap",
-              gap: "12px",
-              padding: "8px 8px 8px 16px",
-              backgroundColor: s.errorContainer,
-              color: s.onErrorContainer,
+  const body = loaded.failed ? (
+    loaded.placeholder
+  ) : (
+    <ScrollingBody>
+      <Kit.TextField
+        testId="product-name"
+        label={l10n.accName}
+        value={name}
+        autoFocus={given !== null}
+        onChange={(event) => setName(event.target.value)}
+        error={messages.name}
+      />
+      <Kit.TextField
+        testId="product-price"
+        label={l10n.accPrice}
+        value={price}
+        onChange={(event) => setPrice(event.target.value)}
+        slotProps={{ htmlInput: { inputMode: "decimal" } }}
+        error={messages.price}
+      />
+      <Kit.TextField
+        testId="product-sku"
+        label={l10n.skuOptionalLabel}
+        value={sku}
+        onChange={(event) => setSku(event.target.value)}
+        error={messages.sku}
+      />
+      <Box sx={{ display: "flex", alignItems: "flex-start", gap: "8px" }}>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <BarcodeEntryField
+            testId="product-barcode"
+            value={barcode}
+            onChange={(text) => {
+              setBarcode(text);
+              holdHit(null);
             }}
-          >
-            <WarningAmber aria-hidden />
-            <Typography variant="bodyMedium" sx={{ flex: 1, minWidth: 160 }}>
-              {l10n.barcodeTaken(hit.code, hit.label)}
-            </Typography>
-            <Kit.Button
-              testId="barcode-taken-open"
-              onClick={() => navigator?.push(<ProductDetailScreen id={hit.productId} />)}
-              label={l10n.openProduct}
-            />
-          </Card>
-        )}
-        <ScanField
-          label={l10n.barcodeScanLabel}
-          testId="product-scan"
-          onScan={(code) => {
-            setBarcode(code);
-            void check(code);
-          }}
-        />
-        <OpeningStockFields
-          quantity={quantity}
-          onQuantity={setQuantity}
-          cost={cost}
-          onCost={setCost}
-          expiry={expiry}
-          onExpiry={setExpiry}
-          batch={batch}
-          onBatch={setBatch}
-          places={choices?.places ?? []}
-          placeId={openingPlace}
-          onPlace={setOpeningPlace}
-          message={messages.opening ?? null}
-        />
-        <Kit.ChoiceField
-          testId="product-tax"
-          label={l10n.tax}
-          none={l10n.accNoTax}
-          entries={(choices?.taxes ?? []).map((entry) => ({
-            id: entry.id,
-            label: l10n.taxWithRate(entry.name, entry.rate ?? ""),
-          }))}
-          value={taxId}
-          onChange={setTaxId}
-        />
-        <FlagSwitch
-          testId="product-tax-inclusive"
-          label={l10n.taxInclusiveLabel}
-          checked={taxInclusive}
-          onChange={setTaxInclusive}
-        />
-        <Kit.ChoiceField
-          testId="product-category"
-          label={l10n.qvMenuCategory}
-          none={l10n.accNone}
-          entries={(choices?.categories ?? []).map((entry) => ({ id: entry.id, label: entry.name }))}
-          value={categoryId}
-          onChange={setCategoryId}
-        />
-        <Kit.ErrorText testId="product-form-error" message={general} />
-        <Box>
-          <Kit.Button
-            variant="contained"
-            testId="product-save"
-            disabled={saving || hit !== null}
-            busy={saving}
-            onClick={() => void save()}
-            label={l10n.addProductTitle}
+            onSubmit={(text) => void check(text)}
+            busy={checking}
+            errorText={messages.barcode ?? null}
           />
         </Box>
-      </ScrollingBody>
-    );
+        <Kit.Button testId="barcode-generate" onClick={() => void generate()} label={l10n.barcodeGenerate} />
+      </Box>
+      {hit !== null && (
+        <Card
+          data-testid="barcode-taken"
+          elevation={0}
+          sx={{
+            display: "flex",
+            alignItems: "center",
+            flexWrap: "wrap",
+            gap: "12px",
+            padding: "8px 8px 8px 16px",
+            backgroundColor: s.errorContainer,
+            color: s.onErrorContainer,
+          }}
+        >
+          <WarningAmber aria-hidden />
+          <Typography variant="bodyMedium" sx={{ flex: 1, minWidth: 160 }}>
+            {l10n.barcodeTaken(hit.code, hit.label)}
+          </Typography>
+          <Kit.Button
+            testId="barcode-taken-open"
+            onClick={() => navigator?.push(<ProductDetailScreen id={hit.productId} />)}
+            label={l10n.openProduct}
+          />
+        </Card>
+      )}
+      <ScanField
+        label={l10n.barcodeScanLabel}
+        testId="product-scan"
+        onScan={(code) => {
+          setBarcode(code);
+          void check(code);
+        }}
+      />
+      <OpeningStockFields
+        quantity={quantity}
+        onQuantity={setQuantity}
+        cost={cost}
+        onCost={setCost}
+        expiry={expiry}
+        onExpiry={setExpiry}
+        batch={batch}
+        onBatch={setBatch}
+        places={choices?.places ?? []}
+        placeId={openingPlace}
+        onPlace={setOpeningPlace}
+        message={messages.opening ?? null}
+      />
+      <Kit.ChoiceField
+        testId="product-tax"
+        label={l10n.tax}
+        none={l10n.accNoTax}
+        entries={(choices?.taxes ?? []).map((entry) => ({
+          id: entry.id,
+          label: l10n.taxWithRate(entry.name, entry.rate ?? ""),
+        }))}
+        value={taxId}
+        onChange={setTaxId}
+      />
+      <FlagSwitch
+        testId="product-tax-inclusive"
+        label={l10n.taxInclusiveLabel}
+        checked={taxInclusive}
+        onChange={setTaxInclusive}
+      />
+      <Kit.ChoiceField
+        testId="product-category"
+        label={l10n.qvMenuCategory}
+        none={l10n.accNone}
+        entries={(choices?.categories ?? []).map((entry) => ({ id: entry.id, label: entry.name }))}
+        value={categoryId}
+        onChange={setCategoryId}
+      />
+      <Kit.ErrorText testId="product-form-error" message={general} />
+      <Box>
+        <Kit.Button
+          variant="contained"
+          testId="product-save"
+          disabled={saving || hit !== null}
+          busy={saving}
+          onClick={() => void save()}
+          label={l10n.addProductTitle}
+        />
+      </Box>
+    </ScrollingBody>
+  );
   return (
-    <CataloguePage pushed={pushed} title={l10n.addProductTitle} testId="add-product">
+    <ToolbarPage pushed={pushed} title={l10n.addProductTitle} testId="add-product">
       {body}
-    </CataloguePage>
+    </ToolbarPage>
   );
 }

@@ -12,11 +12,10 @@ import {
   catalogueRowSubtitle,
 } from "../../core/catalogue/catalogue_lists";
 import type { CatalogueRow } from "../../core/catalogue/catalogue_records";
-import { useConfirmDialog, useFormDialog } from "../backoffice";
+import { ToolbarPage, useConfirmDialog, useFormDialog } from "../backoffice";
 import * as Kit from "../kit";
 import { useL10n } from "../l10n/localization";
 import { useHost } from "../state/use_host";
-import { CataloguePage, IconAction } from "./catalogue_page";
 import { catalogueQueries } from "./queries";
 
 /** The four short lists products refer to, a tab each: categories, brands, units and taxes. */
@@ -24,7 +23,7 @@ export function CatalogListsScreen() {
   const l10n = useL10n();
   const [shown, setShown] = useState<CatalogueList>("categories");
   return (
-    <CataloguePage title={l10n.catLists} testId="catalog-lists">
+    <ToolbarPage title={l10n.catLists} testId="catalog-lists">
       <Tabs
         value={shown}
         onChange={(_, list: CatalogueList) => setShown(list)}
@@ -36,7 +35,7 @@ export function CatalogListsScreen() {
         ))}
       </Tabs>
       <ListTab key={shown} list={shown} />
-    </CataloguePage>
+    </ToolbarPage>
   );
 }
 
@@ -83,18 +82,22 @@ function ListTab({ list }: { list: CatalogueList }) {
                 data-testid={`row-${list}-${row.id}`}
                 secondaryAction={
                   <Box sx={{ display: "flex" }}>
-                    <IconAction
-                      icon={Edit}
+                    <Kit.IconButton
+                      tooltip
                       label={l10n.catEdit}
                       testId={`edit-${row.id}`}
                       onClick={() => void edit(row)}
-                    />
-                    <IconAction
-                      icon={Delete}
+                    >
+                      <Edit />
+                    </Kit.IconButton>
+                    <Kit.IconButton
+                      tooltip
                       label={l10n.deleteLabel}
                       testId={`delete-${row.id}`}
                       onClick={() => void remove(row)}
-                    />
+                    >
+                      <Delete />
+                    </Kit.IconButton>
                   </Box>
                 }
               >

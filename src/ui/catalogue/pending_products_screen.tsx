@@ -1,11 +1,11 @@
 import { List, ListItemButton, ListItemText, Typography } from "@mui/material";
 import { useQueryClient } from "@tanstack/react-query";
 import { useCallback } from "react";
+import { ToolbarPage } from "../backoffice";
 import * as Kit from "../kit";
 import { useL10n } from "../l10n/localization";
 import { useWorkspaceNavigator } from "../shell/workspace_navigator";
 import { useHost } from "../state/use_host";
-import { CataloguePage } from "./catalogue_page";
 import { ProductEditScreen } from "./product_edit_screen";
 import { catalogueQueries } from "./queries";
 
@@ -17,7 +17,7 @@ export function PendingProductsScreen({ pushed = false }: { pushed?: boolean }) 
   const queries = useQueryClient();
   const reload = useCallback(() => void queries.invalidateQueries({ queryKey: catalogueQueries.pending() }), [queries]);
   return (
-    <CataloguePage pushed={pushed} title={l10n.catPendingProducts} testId="pending-products">
+    <ToolbarPage pushed={pushed} title={l10n.catPendingProducts} testId="pending-products">
       <Kit.ManagerLoader
         queryKey={catalogueQueries.pending()}
         load={() => host.pendingProducts()}
@@ -42,6 +42,6 @@ export function PendingProductsScreen({ pushed = false }: { pushed?: boolean }) 
           )
         }
       />
-    </CataloguePage>
+    </ToolbarPage>
   );
 }

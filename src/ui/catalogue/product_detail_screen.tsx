@@ -1,5 +1,5 @@
 import Edit from "@mui/icons-material/Edit";
-import { Box, Chip, Divider, Typography } from "@mui/material";
+import { Box, Divider, Typography } from "@mui/material";
 import { useTheme } from "@mui/material/styles";
 import { useEffect } from "react";
 import type { ProductDetailData } from "../../core/bridge/areas/catalogue";
@@ -7,11 +7,11 @@ import type { CatalogueProduct, CatalogueVariant } from "../../core/catalogue/ca
 import { shownQuantity } from "../../core/catalogue/shown_quantity";
 import type { Place } from "../../core/manager/manager_records";
 import { formatMoney } from "../../core/pos_core/money_format";
+import { ScrollingBody, ToolbarPage } from "../backoffice";
 import * as Kit from "../kit";
 import { useL10n } from "../l10n/localization";
 import { useWorkspaceNavigator } from "../shell/workspace_navigator";
 import { useHost } from "../state/use_host";
-import { CataloguePage, IconAction, ScrollingBody } from "./catalogue_page";
 import { ProductEditScreen } from "./product_edit_screen";
 import { catalogueQueries } from "./queries";
 
@@ -24,17 +24,19 @@ export function ProductDetailScreen({ id, onLoaded }: { id: string; onLoaded?: (
   const host = useHost();
   const navigator = useWorkspaceNavigator();
   return (
-    <CataloguePage
+    <ToolbarPage
       pushed
       title={l10n.productDetailTitle}
       testId="product-detail"
       actions={
-        <IconAction
-          icon={Edit}
+        <Kit.IconButton
+          tooltip
           label={l10n.catEdit}
           testId="product-edit"
           onClick={() => navigator?.push(<ProductEditScreen id={id} />)}
-        />
+        >
+          <Edit />
+        </Kit.IconButton>
       }
     >
       <Kit.ManagerLoader
@@ -43,7 +45,7 @@ export function ProductDetailScreen({ id, onLoaded }: { id: string; onLoaded?: (
         builder={(data) => <ProductDetail data={data} onLoaded={onLoaded} />}
         reloadable
       />
-    </CataloguePage>
+    </ToolbarPage>
   );
 }
 
@@ -63,8 +65,8 @@ function ProductDetail({
         {product.name}
       </Typography>
       <Box sx={{ display: "flex", flexWrap: "wrap", gap: "8px" }} data-testid="product-detail-chips">
-        {!product.isActive && <Chip label={l10n.storeInactive} />}
-        {product.approvalStatus === "pending" && <Chip label={l10n.productPending} />}
+        {!product.isActive && <Kit.Chip label={l10n.storeInactive} />}
+        {product.approvalStatus === "pending" && <Kit.Chip label={l10n.productPending} />}
       </Box>
       {product.variants.map((variant) => (
         <VariantDetail key={variant.id} variant={variant} places={places} />

@@ -7,13 +7,11 @@ import type { ProductEditorData } from "../../core/bridge/areas/catalogue";
 import type { CatalogueRow, EditorProduct } from "../../core/catalogue/catalogue_records";
 import type { ProductForm } from "../../core/catalogue/product_edits";
 import { productChanges } from "../../core/catalogue/product_edits";
-import { useConfirmDialog } from "../backoffice";
+import { FlagSwitch, ScrollingBody, ToolbarPage, useConfirmDialog, usePickFile } from "../backoffice";
 import * as Kit from "../kit";
 import { useL10n } from "../l10n/localization";
 import { useWorkspaceNavigator } from "../shell/workspace_navigator";
 import { useHost } from "../state/use_host";
-import { CataloguePage, FlagSwitch, IconAction, ScrollingBody } from "./catalogue_page";
-import { usePickFile } from "./pick_file";
 import { catalogueQueries } from "./queries";
 import { VariantSection } from "./variant_section";
 
@@ -56,19 +54,18 @@ export function ProductEditScreen({ id, onLeave }: ProductEditScreenProps) {
     });
   };
   return (
-    <CataloguePage
+    <ToolbarPage
       pushed
       title={l10n.catEditProduct}
       testId="product-editor"
       actions={
         <>
-          <IconAction
-            icon={PhotoCamera}
-            label={l10n.catPhoto}
-            testId="product-photo"
-            onClick={() => void uploadPhoto()}
-          />
-          <IconAction icon={Delete} label={l10n.deleteLabel} testId="product-delete" onClick={() => void remove()} />
+          <Kit.IconButton tooltip label={l10n.catPhoto} testId="product-photo" onClick={() => void uploadPhoto()}>
+            <PhotoCamera />
+          </Kit.IconButton>
+          <Kit.IconButton tooltip label={l10n.deleteLabel} testId="product-delete" onClick={() => void remove()}>
+            <Delete />
+          </Kit.IconButton>
         </>
       }
     >
@@ -79,7 +76,7 @@ export function ProductEditScreen({ id, onLeave }: ProductEditScreenProps) {
         load={() => host.productEditor(id)}
         builder={(data) => <EditorForm id={id} data={data} />}
       />
-    </CataloguePage>
+    </ToolbarPage>
   );
 }
 

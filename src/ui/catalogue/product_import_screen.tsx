@@ -11,11 +11,10 @@ import {
   importRunning,
 } from "../../core/catalogue/product_import";
 import { managerErrorMessage } from "../../core/l10n/manager_error_message";
+import { ScrollingBody, ToolbarPage, usePickFile } from "../backoffice";
 import * as Kit from "../kit";
 import { useL10n } from "../l10n/localization";
 import { useHost } from "../state/use_host";
-import { CataloguePage, ScrollingBody } from "./catalogue_page";
-import { usePickFile } from "./pick_file";
 
 const CSV_TYPES = "text/csv,text/plain,.csv,.txt";
 
@@ -62,7 +61,7 @@ export function ProductImportScreen() {
   };
 
   return (
-    <CataloguePage title={l10n.catImportExport} testId="product-import">
+    <ToolbarPage title={l10n.catImportExport} testId="product-import">
       {file.input}
       <ScrollingBody wide>
         <Typography variant="bodyMedium">{l10n.catImportHelp(IMPORT_COLUMNS.join(", "))}</Typography>
@@ -100,6 +99,6 @@ export function ProductImportScreen() {
           </Box>
         )}
       </ScrollingBody>
-    </CataloguePage>
+    </ToolbarPage>
   );
 }

@@ -12,6 +12,7 @@ import type { CatalogueProduct } from "../../core/catalogue/catalogue_records";
 import type { ProductRowTexts } from "../../core/catalogue/product_rows";
 import { productRowTexts } from "../../core/catalogue/product_rows";
 import { managerErrorMessage } from "../../core/l10n/manager_error_message";
+import { ToolbarPage } from "../backoffice";
 import { ScanField } from "../hardware/scan_fields";
 import * as Kit from "../kit";
 import { useL10n } from "../l10n/localization";
@@ -19,7 +20,6 @@ import { accessContextAtom } from "../shell/shell_state";
 import { useWorkspaceNavigator } from "../shell/workspace_navigator";
 import { useHost } from "../state/use_host";
 import { AddProductScreen } from "./add_product_screen";
-import { CataloguePage, IconAction } from "./catalogue_page";
 import { PendingProductsScreen } from "./pending_products_screen";
 import { ProductDetailScreen } from "./product_detail_screen";
 
@@ -155,7 +155,7 @@ export function ProductsScreen() {
     );
   }
   return (
-    <CataloguePage
+    <ToolbarPage
       title={l10n.productsTitle}
       testId="products-screen"
       actions={
@@ -167,12 +167,9 @@ export function ProductsScreen() {
               label={pending.title}
             />
           )}
-          <IconAction
-            icon={Add}
-            label={l10n.addProductTitle}
-            testId="products-add"
-            onClick={() => openCreation(null)}
-          />
+          <Kit.IconButton tooltip label={l10n.addProductTitle} testId="products-add" onClick={() => openCreation(null)}>
+            <Add />
+          </Kit.IconButton>
         </>
       }
     >
@@ -197,7 +194,7 @@ export function ProductsScreen() {
       </Box>
       <Kit.RowsLeftOut count={state.leftOut} />
       <Box sx={{ display: "flex", flexDirection: "column", flex: 1, minHeight: 0 }}>{body}</Box>
-    </CataloguePage>
+    </ToolbarPage>
   );
 }
 

@@ -6,7 +6,7 @@ import LowPriority from "@mui/icons-material/LowPriority";
 import QrCode from "@mui/icons-material/QrCode";
 import ToggleOff from "@mui/icons-material/ToggleOff";
 import ToggleOn from "@mui/icons-material/ToggleOn";
-import { Box, Card, Chip, Typography } from "@mui/material";
+import { Box, Card, Typography } from "@mui/material";
 import { useTheme } from "@mui/material/styles";
 import { fromMinorText } from "../../core/backoffice/amount_text";
 import type { CatalogueApi, ProductEditorData } from "../../core/bridge/areas/catalogue";
@@ -24,7 +24,6 @@ import { formatMoney } from "../../core/pos_core/money_format";
 import { useConfirmDialog, useFormDialog } from "../backoffice";
 import * as Kit from "../kit";
 import { useL10n } from "../l10n/localization";
-import { IconAction } from "./catalogue_page";
 import { catalogueQueries } from "./queries";
 
 type Texts = Record<string, string>;
@@ -181,22 +180,31 @@ function VariantCard({
         <Typography variant="bodyLarge" sx={{ direction: "ltr", marginInlineEnd: "8px" }}>
           {formatMoney(variant.price)}
         </Typography>
-        <IconAction icon={Edit} label={l10n.catEdit} testId={key("edit")} onClick={actions.change} />
+        <Kit.IconButton tooltip label={l10n.catEdit} testId={key("edit")} onClick={actions.change}>
+          <Edit />
+        </Kit.IconButton>
         {variant.isActive ? (
-          <IconAction icon={ToggleOn} label={l10n.accDeactivate} testId={key("toggle")} onClick={actions.toggle} />
+          <Kit.IconButton tooltip label={l10n.accDeactivate} testId={key("toggle")} onClick={actions.toggle}>
+            <ToggleOn />
+          </Kit.IconButton>
         ) : (
-          <IconAction icon={ToggleOff} label={l10n.accActivate} testId={key("toggle")} onClick={actions.toggle} />
+          <Kit.IconButton tooltip label={l10n.accActivate} testId={key("toggle")} onClick={actions.toggle}>
+            <ToggleOff />
+          </Kit.IconButton>
         )}
         {deletable && (
-          <IconAction icon={Delete} label={l10n.deleteLabel} testId={key("delete")} onClick={actions.remove} />
+          <Kit.IconButton tooltip label={l10n.deleteLabel} testId={key("delete")} onClick={actions.remove}>
+            <Delete />
+          </Kit.IconButton>
         )}
       </Box>
       <Box sx={{ display: "flex", flexWrap: "wrap", gap: "8px" }}>
         {variant.barcodes.map((barcode) => (
-          <Chip
+          <Kit.Chip
             key={barcode.id}
-            data-testid={`barcode-${barcode.id}`}
-            label={<span dir="ltr">{barcode.code}</span>}
+            testId={`barcode-${barcode.id}`}
+            ltr
+            label={barcode.code}
             onDelete={() => actions.removeBarcode(barcode.id)}
           />
         ))}
@@ -204,9 +212,9 @@ function VariantCard({
       </Box>
       <Box sx={{ display: "flex", flexWrap: "wrap", gap: "8px" }}>
         {variant.packs.map((pack) => (
-          <Chip
+          <Kit.Chip
             key={pack.id}
-            data-testid={`pack-${pack.id}`}
+            testId={`pack-${pack.id}`}
             label={`${pack.name} × ${pack.quantity}`}
             onDelete={() => actions.removePack(pack.id)}
           />
@@ -240,5 +248,5 @@ function ActionChip({
   label: string;
   onClick: () => void;
 }) {
-  return <Chip data-testid={testId} icon={<Icon />} label={label} onClick={onClick} variant="outlined" />;
+  return <Kit.Chip testId={testId} icon={<Icon />} label={label} onClick={onClick} variant="outlined" />;
 }

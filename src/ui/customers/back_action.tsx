@@ -1,24 +1,15 @@
-import ArrowBack from "@mui/icons-material/ArrowBack";
-import { IconButton } from "@mui/material";
-import { useTheme } from "@mui/material/styles";
-import { useL10n } from "../l10n/localization";
+import * as Kit from "../kit";
 import { useWorkspaceNavigator } from "../shell/workspace_navigator";
 
 /** Back to the screen underneath, telling it first: a pushed customers screen hands its result back this way. */
 export function BackAction({ onBack }: { onBack: () => void }) {
-  const l10n = useL10n();
   const navigator = useWorkspaceNavigator();
-  const flip = useTheme().direction === "rtl" ? "scaleX(-1)" : undefined;
   return (
-    <IconButton
-      data-testid="page-back"
-      aria-label={l10n.back}
-      onClick={() => {
+    <Kit.BackAction
+      onBack={() => {
         onBack();
         navigator?.pop();
       }}
-    >
-      <ArrowBack sx={{ transform: flip }} />
-    </IconButton>
+    />
   );
 }

@@ -2,10 +2,7 @@ import Add from "@mui/icons-material/Add";
 import DeleteOutlined from "@mui/icons-material/DeleteOutlined";
 import { Box } from "@mui/material";
 import type { GuestGroup } from "../../core/customers/guests";
-import { AccountingPage } from "../accounting/accounting_page";
-import { LedgerRow } from "../accounting/ledger_row";
-import { useConfirmDialog, useFormDialog } from "../backoffice";
-import { IconAction } from "../catalogue/catalogue_page";
+import { BackOfficePage, ListRow, useConfirmDialog, useFormDialog } from "../backoffice";
 import * as Kit from "../kit";
 import { useL10n } from "../l10n/localization";
 import { useWorkspaceNavigator } from "../shell/workspace_navigator";
@@ -26,7 +23,7 @@ export function CustomerGroupsScreen({ onClose }: { onClose: (groupId: string | 
     navigator?.pop();
   };
   return (
-    <AccountingPage
+    <BackOfficePage
       title={l10n.custGroups}
       testId="customer-groups"
       actions={[<BackAction key="back" onBack={() => onClose(null)} />]}
@@ -36,7 +33,7 @@ export function CustomerGroupsScreen({ onClose }: { onClose: (groupId: string | 
         load={() => host.guestGroups()}
         builder={(groups) => <GroupRows groups={groups} onChoose={close} />}
       />
-    </AccountingPage>
+    </BackOfficePage>
   );
 }
 
@@ -67,31 +64,33 @@ function GroupRows({
   };
   return (
     <Box data-testid="customer-group-rows">
-      <LedgerRow
+      <ListRow
         testId="customer-group-new"
         title={l10n.custNewGroup}
         subtitle=""
         leading={<Add aria-hidden />}
         onTap={() => void addGroup()}
       />
-      <LedgerRow testId="customer-group-all" title={l10n.custAllCustomers} subtitle="" onTap={() => onChoose(null)} />
+      <ListRow testId="customer-group-all" title={l10n.custAllCustomers} subtitle="" onTap={() => onChoose(null)} />
       {groups.map((group) => (
         <Box key={group.id} sx={{ display: "flex", alignItems: "center" }}>
           <Box sx={{ flex: 1, minWidth: 0 }}>
-            <LedgerRow
+            <ListRow
               testId={`customer-group-${group.id}`}
               title={group.name}
               subtitle={l10n.custGroupCount(group.customers)}
               onTap={() => onChoose(group.id)}
             />
           </Box>
-          <IconAction
-            icon={DeleteOutlined}
+          <Kit.IconButton
+            tooltip
             label={l10n.deleteLabel}
             testId={`customer-group-delete-${group.id}`}
             disabled={change.busy}
             onClick={() => void deleteGroup(group)}
-          />
+          >
+            <DeleteOutlined />
+          </Kit.IconButton>
         </Box>
       ))}
       {form}

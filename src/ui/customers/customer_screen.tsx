@@ -6,10 +6,7 @@ import type { GuestAccount, GuestInvoice } from "../../core/customers/guests";
 import { canVoidInvoice, contactLine, receiptAccounts, typedAmount } from "../../core/customers/guests";
 import { managerErrorMessage } from "../../core/l10n/manager_error_message";
 import { formatMoney } from "../../core/pos_core/money_format";
-import { AccountingPage } from "../accounting/accounting_page";
-import { LedgerRow } from "../accounting/ledger_row";
-import { ReportTableView, useFormDialog } from "../backoffice";
-import { IconAction } from "../catalogue/catalogue_page";
+import { BackOfficePage, ListRow, ReportTableView, useFormDialog } from "../backoffice";
 import * as Kit from "../kit";
 import { useL10n } from "../l10n/localization";
 import { useHost } from "../state/use_host";
@@ -22,7 +19,7 @@ export function CustomerScreen({ id, onClose }: { id: string; onClose: () => voi
   const l10n = useL10n();
   const host = useHost();
   return (
-    <AccountingPage
+    <BackOfficePage
       title={l10n.grpCustomers}
       testId="customer-account"
       actions={[<BackAction key="back" onBack={onClose} />]}
@@ -32,7 +29,7 @@ export function CustomerScreen({ id, onClose }: { id: string; onClose: () => voi
         load={() => host.guestAccount(id, isoDate(new Date()))}
         builder={(account) => <AccountView account={account} />}
       />
-    </AccountingPage>
+    </BackOfficePage>
   );
 }
 
@@ -143,7 +140,7 @@ function Receivables({
       <Kit.VnSectionHeader title={l10n.accInvoices} />
       <Box data-testid="customer-invoices">
         {invoices.map((invoice) => (
-          <LedgerRow
+          <ListRow
             key={invoice.id}
             testId={`customer-invoice-${invoice.id}`}
             dimmed={invoice.voided}
@@ -151,15 +148,17 @@ function Receivables({
             subtitle={l10n.accInvoiceLine(formatMoney(invoice.balance), invoice.dueDate, formatMoney(invoice.total))}
           >
             {canVoidInvoice(invoice) && (
-              <IconAction
-                icon={BlockOutlined}
+              <Kit.IconButton
+                tooltip
                 label={l10n.accVoid}
                 testId={`customer-invoice-void-${invoice.id}`}
                 disabled={change.busy}
                 onClick={() => void voidInvoice(invoice)}
-              />
+              >
+                <BlockOutlined />
+              </Kit.IconButton>
             )}
-          </LedgerRow>
+          </ListRow>
         ))}
       </Box>
       {invoiceDialog}

@@ -7,9 +7,7 @@ import { memo, useCallback, useMemo, useState } from "react";
 import type { Guest } from "../../core/customers/guests";
 import { contactLine } from "../../core/customers/guests";
 import { formatMoney } from "../../core/pos_core/money_format";
-import { AccountingPage, usePushScreen } from "../accounting/accounting_page";
-import { useFormDialog } from "../backoffice";
-import { IconAction } from "../catalogue/catalogue_page";
+import { BackOfficePage, useFormDialog, usePushScreen } from "../backoffice";
 import * as Kit from "../kit";
 import { useL10n } from "../l10n/localization";
 import { useHost } from "../state/use_host";
@@ -81,17 +79,13 @@ export function CustomersScreen() {
   };
 
   return (
-    <AccountingPage
+    <BackOfficePage
       title={l10n.grpCustomers}
       testId="customers"
       actions={[
-        <IconAction
-          key="groups"
-          icon={GroupsOutlined}
-          label={l10n.custGroups}
-          testId="customers-groups"
-          onClick={openGroups}
-        />,
+        <Kit.IconButton tooltip key="groups" label={l10n.custGroups} testId="customers-groups" onClick={openGroups}>
+          <GroupsOutlined />
+        </Kit.IconButton>,
       ]}
       fab={{
         label: l10n.accNewCustomer,
@@ -128,7 +122,7 @@ export function CustomersScreen() {
         testId="customers-list"
       />
       {dialog}
-    </AccountingPage>
+    </BackOfficePage>
   );
 }
 

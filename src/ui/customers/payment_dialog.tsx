@@ -3,7 +3,7 @@ import { type ReactNode, useState } from "react";
 import type { LedgerAccount } from "../../core/accounting/ledger_accounts";
 import type { ReceiptMethod } from "../../core/customers/guests";
 import { RECEIPT_METHODS, receiptMethodLabel, typedAmount } from "../../core/customers/guests";
-import { FieldsDialog } from "../accounting/accounting_page";
+import { FieldsDialog } from "../backoffice";
 import * as Kit from "../kit";
 import { useL10n } from "../l10n/localization";
 

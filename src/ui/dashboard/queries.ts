@@ -4,4 +4,5 @@ const DASHBOARD = ["dashboard"] as const;
 export const dashboardQueries = {
   all: DASHBOARD,
   accessSuspended: () => [...DASHBOARD, "accessSuspended"] as const,
+  starterOffer: () => [...DASHBOARD, "starterOffer"] as const,
 };

@@ -1,4 +1,4 @@
-import { Box, Chip, Typography } from "@mui/material";
+import { Box, Typography } from "@mui/material";
 import { useAtomValue } from "jotai/react";
 import { unwrap } from "jotai/vanilla/utils";
 import { useCallback, useEffect, useState } from "react";
@@ -227,13 +227,11 @@ function CloseShiftBlock({
           <Typography variant="titleSmall">{l10n.blockedChooseWho}</Typography>
           <Box sx={{ display: "flex", flexWrap: "wrap", gap: 1 }}>
             {staff.map((member) => (
-              <Chip
+              <Kit.Chip
                 key={member.id}
-                data-testid={`claim-who-${member.id}`}
+                testId={`claim-who-${member.id}`}
                 label={member.name}
-                color={chosen?.id === member.id ? "primary" : "default"}
-                variant={chosen?.id === member.id ? "filled" : "outlined"}
-                aria-pressed={chosen?.id === member.id}
+                selected={chosen?.id === member.id}
                 onClick={() => setChosen(member)}
                 sx={{ minHeight: 48 }}
               />

@@ -1,9 +1,10 @@
 import Close from "@mui/icons-material/Close";
 import NotificationsActive from "@mui/icons-material/NotificationsActive";
-import { Box, IconButton, Paper, Stack, Typography } from "@mui/material";
+import { Box, Paper, Stack, Typography } from "@mui/material";
 import { useTheme } from "@mui/material/styles";
 import { useAtomValue, useSetAtom } from "jotai/react";
 import { useEffect, useState } from "react";
+import * as Kit from "../kit";
 import { useL10n } from "../l10n/localization";
 import { hostConnectionAtom } from "../state/host_state";
 import type { InAppAlert } from "./alert_answers";
@@ -93,9 +94,9 @@ function InAppNotice({ alert, onClose }: { alert: InAppAlert; onClose: () => voi
           {alert.body}
         </Typography>
       </Box>
-      <IconButton aria-label={l10n.ok} onClick={onClose} sx={{ color: s.inverseOnSurface, width: 48, height: 48 }}>
+      <Kit.IconButton label={l10n.ok} onClick={onClose} sx={{ color: s.inverseOnSurface, width: 48, height: 48 }}>
         <Close />
-      </IconButton>
+      </Kit.IconButton>
     </Paper>
   );
 }

@@ -1,8 +1,9 @@
 import Close from "@mui/icons-material/Close";
-import { AppBar, Box, Dialog, IconButton, Toolbar, Typography } from "@mui/material";
+import { AppBar, Box, Toolbar, Typography } from "@mui/material";
 import { useTheme } from "@mui/material/styles";
 import { useAtom } from "jotai/react";
 import { useEffect, useRef, useState } from "react";
+import * as Kit from "../kit";
 import { useL10n } from "../l10n/localization";
 import type { CameraRead } from "./camera_reader";
 import { CameraReadFilter, readFrame } from "./camera_reader";
@@ -113,12 +114,12 @@ export function CameraScanDialog({ continuous, onClose }: { continuous: boolean;
   const hint = !continuous ? l10n.cameraHintSingle : lastShown === null ? l10n.cameraHint : l10n.cameraLast(lastShown);
   const failure = state === "denied" ? l10n.cameraPermission : state === "unavailable" ? l10n.cameraUnavailable : null;
   return (
-    <Dialog fullScreen open onClose={onClose} data-testid="camera-scan">
+    <Kit.Dialog fullScreen open onClose={onClose} testId="camera-scan" title={l10n.cameraTitle} titleHidden>
       <AppBar position="static" elevation={0} sx={{ backgroundColor: s.surface, color: s.onSurface }}>
         <Toolbar>
-          <IconButton edge="start" aria-label={l10n.ok} onClick={onClose} sx={{ width: 48, height: 48 }}>
+          <Kit.IconButton edge="start" label={l10n.ok} onClick={onClose} sx={{ width: 48, height: 48 }}>
             <Close />
-          </IconButton>
+          </Kit.IconButton>
           <Typography variant="titleLarge" component="h1" sx={{ marginInlineStart: 1 }}>
             {l10n.cameraTitle}
           </Typography>
@@ -156,6 +157,6 @@ export function CameraScanDialog({ continuous, onClose }: { continuous: boolean;
           {hint}
         </Typography>
       </Box>
-    </Dialog>
+    </Kit.Dialog>
   );
 }

@@ -1,7 +1,7 @@
 import PhotoCamera from "@mui/icons-material/PhotoCamera";
 import QrCode from "@mui/icons-material/QrCode";
 import QrCodeScanner from "@mui/icons-material/QrCodeScanner";
-import { CircularProgress, IconButton, InputAdornment } from "@mui/material";
+import { CircularProgress, InputAdornment } from "@mui/material";
 import type { RefObject } from "react";
 import { useEffect, useRef, useState } from "react";
 import * as Kit from "../kit";
@@ -43,9 +43,9 @@ function CameraButton({ testId, cameraOpen }: { testId: string; cameraOpen: RefO
   if (!hasCamera) return null;
   return (
     <InputAdornment position="end">
-      <IconButton
-        aria-label={l10n.scanWithCamera}
-        data-testid={testId}
+      <Kit.IconButton
+        label={l10n.scanWithCamera}
+        testId={testId}
         sx={{ width: 48, height: 48 }}
         onClick={() => {
           cameraOpen.current = true;
@@ -53,7 +53,7 @@ function CameraButton({ testId, cameraOpen }: { testId: string; cameraOpen: RefO
         }}
       >
         <PhotoCamera />
-      </IconButton>
+      </Kit.IconButton>
       {open && <CameraScanDialog continuous={false} onClose={() => setOpen(false)} />}
     </InputAdornment>
   );

@@ -7,12 +7,10 @@ import {
   Box,
   CircularProgress,
   Divider,
-  IconButton,
   Slider,
   Stack,
   ToggleButton,
   ToggleButtonGroup,
-  Tooltip,
   Typography,
 } from "@mui/material";
 import { useTheme } from "@mui/material/styles";
@@ -170,16 +168,16 @@ export function ScannerSettingsScreen() {
             />
             <Box sx={{ display: "flex", gap: 1 }}>
               {tones.map(([tone, tooltip, Icon]) => (
-                <Tooltip key={tone} title={tooltip}>
-                  <IconButton
-                    aria-label={tooltip}
-                    data-testid={`scan-sound-test-${tone}`}
-                    sx={{ width: 48, height: 48 }}
-                    onClick={() => void playScanSound(tone, working.scanSoundVolume)}
-                  >
-                    <Icon />
-                  </IconButton>
-                </Tooltip>
+                <Kit.IconButton
+                  key={tone}
+                  tooltip
+                  label={tooltip}
+                  testId={`scan-sound-test-${tone}`}
+                  sx={{ width: 48, height: 48 }}
+                  onClick={() => void playScanSound(tone, working.scanSoundVolume)}
+                >
+                  <Icon />
+                </Kit.IconButton>
               ))}
             </Box>
             <Typography variant="bodySmall" sx={{ color: s.onSurfaceVariant }}>

@@ -1,31 +1,25 @@
 import LoyaltyOutlined from "@mui/icons-material/LoyaltyOutlined";
 import { Box, Typography } from "@mui/material";
 import { useTheme } from "@mui/material/styles";
-import { useEffect, useState } from "react";
 import { insightInt, insightRows, sentText } from "../../core/insights/insight_values";
 import { formatMoney } from "../../core/pos_core/money_format";
 import * as Kit from "../kit";
 import { useL10n } from "../l10n/localization";
 import { useHost } from "../state/use_host";
 import { InsightListRow, InsightLoader } from "./insight_loader";
+import { insightsQueries } from "./queries";
 
 type Json = Record<string, unknown>;
 
 /** The guests who hold loyalty credits; with none, how credits are earned or switched on. */
 export function LoyaltyMembersScreen() {
   const host = useHost();
-  const stillShown = Kit.useStillShown();
-  // The switch as last read: unset until the settings answer, and when they never do.
-  const [enabled, setEnabled] = useState<boolean | null>(null);
-  useEffect(() => {
-    host.loyaltyEnabled().then(
-      (on) => {
-        if (stillShown() && on !== null) setEnabled(on);
-      },
-      // Without the settings the help speaks of earning credits.
-      () => undefined,
-    );
-  }, [host, stillShown]);
+  // The switch as last read: unset until the settings answer, and when they never do, in which case the help
+  // speaks of earning credits.
+  const enabled = Kit.useManagerLoad({
+    queryKey: insightsQueries.loyaltySwitch(),
+    load: () => host.loyaltyEnabled(),
+  }).value;
   return (
     <InsightLoader path="qv/loyalty/members" testId="loyalty-screen">
       {(answer) => <MembersView members={insightRows(answer.data)} enabled={enabled} />}

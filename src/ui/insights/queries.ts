@@ -7,4 +7,5 @@ export const insightsQueries = {
   all: INSIGHTS,
   insight: (path: InsightPath) => [...INSIGHTS, "insight", path] as const,
   lowStock: () => [...INSIGHTS, "lowStock"] as const,
+  loyaltySwitch: () => [...INSIGHTS, "loyaltySwitch"] as const,
 };

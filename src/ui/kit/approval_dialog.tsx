@@ -1,10 +1,8 @@
 import {
   Avatar,
   Box,
-  Dialog,
   DialogActions,
   DialogContent,
-  DialogTitle,
   List,
   ListItemAvatar,
   ListItemButton,
@@ -24,6 +22,7 @@ import { staffMembersAtom } from "../state/app_state";
 import { useHost } from "../state/use_host";
 import { useAsked } from "./asked_dialog";
 import { Button } from "./button";
+import { Dialog } from "./dialog";
 import { PinField } from "./pin_field";
 import { ErrorText } from "./status";
 import { useStillShown } from "./still_shown";
@@ -163,8 +162,12 @@ export function ApprovalDialog({
   }
 
   return (
-    <Dialog open onClose={() => !busy && onClose(null)} data-testid="approval-dialog">
-      <DialogTitle>{request.title ?? l10n.approvalTitle}</DialogTitle>
+    <Dialog
+      open
+      onClose={() => !busy && onClose(null)}
+      testId="approval-dialog"
+      title={request.title ?? l10n.approvalTitle}
+    >
       <DialogContent>
         <Box sx={{ width: 360, maxWidth: "100%", display: "flex", flexDirection: "column", gap: 2 }}>
           <Typography variant="bodyMedium">{request.body}</Typography>

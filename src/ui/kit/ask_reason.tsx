@@ -1,8 +1,9 @@
-import { Dialog, DialogActions, DialogContent, DialogTitle } from "@mui/material";
+import { DialogActions, DialogContent } from "@mui/material";
 import { type ReactNode, useState } from "react";
 import { useL10n } from "../l10n/localization";
 import { useAsked } from "./asked_dialog";
 import { Button } from "./button";
+import { Dialog } from "./dialog";
 import { DialogNoteField } from "./form_grid";
 import { useDialogWidth } from "./screen_size";
 
@@ -11,8 +12,7 @@ function ReasonDialog({ title, onClose }: { title: string; onClose: (reason: str
   const width = useDialogWidth();
   const [reason, setReason] = useState("");
   return (
-    <Dialog open onClose={() => onClose(null)} data-testid="ask-reason-dialog">
-      <DialogTitle>{title}</DialogTitle>
+    <Dialog open onClose={() => onClose(null)} testId="ask-reason-dialog" title={title}>
       <DialogContent sx={{ width, maxWidth: "100%", paddingTop: "8px !important" }}>
         <DialogNoteField value={reason} onChange={setReason} label={l10n.reasonLabel} autofocus testId="ask-reason" />
       </DialogContent>

@@ -1,10 +1,11 @@
 import Refresh from "@mui/icons-material/Refresh";
-import { Box, CircularProgress, IconButton, Tooltip } from "@mui/material";
+import { Box, CircularProgress } from "@mui/material";
 import { useTheme } from "@mui/material/styles";
 import type { ReactNode, TouchEvent } from "react";
 import { createContext, useCallback, useContext, useEffect, useId, useMemo, useRef, useState } from "react";
 import { PULL_RUNS_AT, pullOffset } from "../../core/kit/pull_to_reload";
 import { useL10n } from "../l10n/localization";
+import { IconButton } from "./icon_button";
 
 /** A screen's one reload as its page's bar offers it: the action, and whether a load is on its way. */
 export interface ReloadOffer {
@@ -75,20 +76,19 @@ export function ReloadButton({
 }) {
   const l10n = useL10n();
   return (
-    <Tooltip title={l10n.kitReload}>
-      <IconButton
-        data-testid={testId}
-        aria-label={l10n.kitReload}
-        aria-disabled={busy || undefined}
-        aria-busy={busy || undefined}
-        onClick={() => {
-          if (!busy) onReload();
-        }}
-        sx={{ width: 48, height: 48 }}
-      >
-        {busy ? <CircularProgress size={20} thickness={4.4} aria-hidden /> : <Refresh />}
-      </IconButton>
-    </Tooltip>
+    <IconButton
+      tooltip
+      testId={testId}
+      label={l10n.kitReload}
+      aria-disabled={busy || undefined}
+      aria-busy={busy || undefined}
+      onClick={() => {
+        if (!busy) onReload();
+      }}
+      sx={{ width: 48, height: 48 }}
+    >
+      {busy ? <CircularProgress size={20} thickness={4.4} aria-hidden /> : <Refresh />}
+    </IconButton>
   );
 }
 

@@ -1,21 +1,12 @@
 import Search from "@mui/icons-material/Search";
-import {
-  Box,
-  Dialog,
-  DialogActions,
-  DialogContent,
-  DialogTitle,
-  List,
-  ListItemButton,
-  ListItemText,
-  Typography,
-} from "@mui/material";
+import { Box, DialogActions, DialogContent, List, ListItemButton, ListItemText, Typography } from "@mui/material";
 import type { ReactNode } from "react";
 import { useMemo, useState, useSyncExternalStore } from "react";
 import { searchDialogSize, searchText } from "../../core/account/signup_pickers";
 import { useL10n } from "../l10n/localization";
 import { useAsked } from "./asked_dialog";
 import { Button } from "./button";
+import { Dialog } from "./dialog";
 import { TextField } from "./text_field";
 
 export interface SearchListOptions<T> {
@@ -71,12 +62,12 @@ function SearchListDialog<T>({
     <Dialog
       open
       onClose={() => onClose(null)}
-      data-testid={options.testId ?? `${options.keyPrefix}-picker`}
+      testId={options.testId ?? `${options.keyPrefix}-picker`}
       maxWidth={false}
       // the content's size is the dialog's: a narrow screen leaves 24 px on each side
       slotProps={{ paper: { sx: { margin: "24px", maxWidth: "none" } } }}
+      title={options.title}
     >
-      <DialogTitle>{options.title}</DialogTitle>
       <DialogContent
         sx={{
           width: size.width,

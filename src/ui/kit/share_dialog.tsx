@@ -2,10 +2,8 @@ import ImageIcon from "@mui/icons-material/Image";
 import PictureAsPdf from "@mui/icons-material/PictureAsPdf";
 import Send from "@mui/icons-material/Send";
 import {
-  Dialog,
   DialogActions,
   DialogContent,
-  DialogTitle,
   LinearProgress,
   ToggleButton,
   ToggleButtonGroup,
@@ -19,6 +17,7 @@ import { useL10n, withValues } from "../l10n/localization";
 import { useHost } from "../state/use_host";
 import { Button } from "./button";
 import { copyToClipboard, selectShown } from "./copy";
+import { Dialog } from "./dialog";
 import { useSnackBar } from "./snack_bar";
 import { useStillShown } from "./still_shown";
 import { TextField } from "./text_field";
@@ -112,10 +111,10 @@ function ShareDialog({ draft, onClose }: { draft: ShareDraftView; onClose: () =>
       open
       onClose={onClose}
       scroll="paper"
-      data-testid="share-dialog"
+      testId="share-dialog"
       slotProps={{ paper: { sx: { width: 440, maxWidth: "calc(100% - 32px)", marginInline: 2 } } }}
+      title={l10n.shareOnWhatsApp}
     >
-      <DialogTitle>{l10n.shareOnWhatsApp}</DialogTitle>
       <DialogContent sx={{ display: "flex", flexDirection: "column", gap: 2 }}>
         <TextField
           testId="share-phone"

@@ -1,11 +1,12 @@
 import Close from "@mui/icons-material/Close";
-import { IconButton, Snackbar, SnackbarContent } from "@mui/material";
+import { Snackbar, SnackbarContent } from "@mui/material";
 import { useAtom, useSetAtom } from "jotai/react";
 import { atom } from "jotai/vanilla";
 import type { ReactNode } from "react";
 import { useCallback, useRef } from "react";
 import { useL10n } from "../l10n/localization";
 import { Button } from "./button";
+import { IconButton } from "./icon_button";
 import { useNoticePlace } from "./notice_room";
 
 export interface SnackAction {
@@ -86,8 +87,8 @@ export function SnackBarHost() {
               )}
               {lasting && (
                 <IconButton
-                  data-testid="notice-dismiss"
-                  aria-label={l10n.c13Dismiss}
+                  testId="notice-dismiss"
+                  label={l10n.c13Dismiss}
                   color="inherit"
                   onClick={() => setSnack(null)}
                 >

@@ -1,7 +1,7 @@
 import { CacheProvider } from "@emotion/react";
 import type { Theme } from "@mui/material/styles";
 import { createTheme, ThemeProvider } from "@mui/material/styles";
-import type { ReactNode } from "react";
+import type { ReactElement, ReactNode } from "react";
 import { createContext, useContext, useEffect, useMemo } from "react";
 import { lookupAppLocalizations, textDirectionOf } from "../../core/l10n/app_localizations";
 import type { AppLocalizations, SupportedLanguage } from "../../core/l10n/catalogue_types";
@@ -62,12 +62,15 @@ const OPEN = "\uE000";
 const CLOSE = "\uE001";
 const MARKED = new RegExp(`${OPEN}(\\d+)${CLOSE}`);
 
+/** A catalogue text whose values stand in `Value`s, as `withValues` gives it. */
+export type TextWithValues = readonly (string | ReactElement)[];
+
 /**
  * A message with each of its values in a `Value`, so that a name, an amount or a code never scrambles the
  * sentence around it in the other direction. Whole numbers go in as they are: a plural choice reads them,
  * and their digits keep their order in any sentence.
  */
-export function withValues<A extends unknown[]>(message: (...args: A) => string, ...args: A): ReactNode {
+export function withValues<A extends unknown[]>(message: (...args: A) => string, ...args: A): TextWithValues {
   const marked = args.map((arg, index) =>
     typeof arg === "number" || typeof arg === "bigint" ? arg : `${OPEN}${index}${CLOSE}`,
   ) as A;

@@ -1,13 +1,11 @@
 import AddAPhoto from "@mui/icons-material/AddAPhoto";
 import Search from "@mui/icons-material/Search";
-import { Box, IconButton, Switch, Tooltip, Typography } from "@mui/material";
+import { Box, Switch, Typography } from "@mui/material";
 import { useState } from "react";
 import { serverText } from "../../core/api/lenient_reader";
 import type { JsonObject } from "../../core/manager/manager_records";
 import { formatMoney } from "../../core/pos_core/money_format";
-import { LedgerRow } from "../accounting/ledger_row";
-import { CataloguePage } from "../catalogue/catalogue_page";
-import { usePickFile } from "../catalogue/pick_file";
+import { ListRow, ToolbarPage, usePickFile } from "../backoffice";
 import * as Kit from "../kit";
 import { useL10n } from "../l10n/localization";
 import { useHost } from "../state/use_host";
@@ -24,7 +22,7 @@ export function OnlineCatalogScreen({ pushed = false }: { pushed?: boolean }) {
   const [typed, setTyped] = useState("");
   const [search, setSearch] = useState("");
   return (
-    <CataloguePage pushed={pushed} title={l10n.osCatalog} testId="online-catalog">
+    <ToolbarPage pushed={pushed} title={l10n.osCatalog} testId="online-catalog">
       <Box sx={{ display: "flex", flexDirection: "column", gap: "8px", padding: "0 16px 8px" }}>
         <Kit.TextField
           label={l10n.catSearchProducts}
@@ -45,7 +43,7 @@ export function OnlineCatalogScreen({ pushed = false }: { pushed?: boolean }) {
           builder={(rows) => <CatalogRows rows={rows} search={search} />}
         />
       </Box>
-    </CataloguePage>
+    </ToolbarPage>
   );
 }
 
@@ -71,24 +69,23 @@ function CatalogRows({ rows, search }: { rows: readonly JsonObject[]; search: st
           ...(row.is_active === false ? [l10n.accDeactivate] : []),
         ].join(" · ");
         return (
-          <LedgerRow key={id} testId={`online-product-${id}`} title={serverText(row.name)} subtitle={subtitle}>
+          <ListRow key={id} testId={`online-product-${id}`} title={serverText(row.name)} subtitle={subtitle}>
             <Switch
               checked={row.online_published === true}
               disabled={busy}
               onChange={(event) => void run((h) => h.setProductOnline(id, event.target.checked), refresh)}
               slotProps={{ input: { "data-testid": `online-product-switch-${id}` } as object }}
             />
-            <Tooltip title={l10n.catPhoto}>
-              <IconButton
-                aria-label={l10n.catPhoto}
-                data-testid={`online-product-photo-${id}`}
-                disabled={busy}
-                onClick={() => void upload(id)}
-              >
-                <AddAPhoto />
-              </IconButton>
-            </Tooltip>
-          </LedgerRow>
+            <Kit.IconButton
+              tooltip
+              label={l10n.catPhoto}
+              testId={`online-product-photo-${id}`}
+              disabled={busy}
+              onClick={() => void upload(id)}
+            >
+              <AddAPhoto />
+            </Kit.IconButton>
+          </ListRow>
         );
       })}
       {photo.input}

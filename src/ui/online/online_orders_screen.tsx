@@ -1,16 +1,6 @@
 import Payments from "@mui/icons-material/Payments";
 import ShoppingBag from "@mui/icons-material/ShoppingBag";
-import {
-  Box,
-  Chip,
-  Dialog,
-  DialogActions,
-  DialogContent,
-  DialogTitle,
-  Divider,
-  MenuItem,
-  Typography,
-} from "@mui/material";
+import { Box, DialogActions, DialogContent, Divider, MenuItem, Typography } from "@mui/material";
 import { useTheme } from "@mui/material/styles";
 import { useQueryClient } from "@tanstack/react-query";
 import { useCallback, useEffect, useState } from "react";
@@ -26,8 +16,7 @@ import {
   orderStatusName,
 } from "../../core/online/online_orders";
 import { formatMoney, parseMoney } from "../../core/pos_core/money_format";
-import { LedgerRow, RowAmount } from "../accounting/ledger_row";
-import { CataloguePage, ScrollingBody } from "../catalogue/catalogue_page";
+import { ListRow, RowAmount, ScrollingBody, ToolbarPage } from "../backoffice";
 import * as Kit from "../kit";
 import { useL10n } from "../l10n/localization";
 import { useWorkspaceNavigator } from "../shell/workspace_navigator";
@@ -47,12 +36,12 @@ export function OnlineOrdersScreen({ pushed = false }: { pushed?: boolean }) {
   // The chosen chip tapped again, and an order closed, load the list again.
   const reload = useCallback(() => void queries.invalidateQueries({ queryKey: onlineQueries.allOrders() }), [queries]);
   return (
-    <CataloguePage pushed={pushed} title={l10n.opsOnlineOrders} testId="online-orders">
+    <ToolbarPage pushed={pushed} title={l10n.opsOnlineOrders} testId="online-orders">
       <Box sx={{ display: "flex", gap: "8px", overflowX: "auto", padding: "0 16px 8px", flexShrink: 0 }}>
         {chips.map((chip) => (
-          <Chip
+          <Kit.Chip
             key={chip ?? "all"}
-            data-testid={`orders-chip-${chip ?? "all"}`}
+            testId={`orders-chip-${chip ?? "all"}`}
             label={chip === null ? l10n.opsAll : orderStatusName(l10n, chip)}
             color={chip === status ? "primary" : "default"}
             aria-pressed={chip === status}
@@ -71,7 +60,7 @@ export function OnlineOrdersScreen({ pushed = false }: { pushed?: boolean }) {
             ) : (
               <Box>
                 {orders.map((order) => (
-                  <LedgerRow
+                  <ListRow
                     key={serverText(order.id)}
                     testId={`order-${serverText(order.reference)}`}
                     title={`${serverText(order.reference)} · ${serverText(order.customer_name)}`}
@@ -79,14 +68,14 @@ export function OnlineOrdersScreen({ pushed = false }: { pushed?: boolean }) {
                     onTap={() => navigator?.push(<OnlineOrderScreen id={serverText(order.id)} onLeave={reload} />)}
                   >
                     <RowAmount>{formatMoney(amountOf(order.total))}</RowAmount>
-                  </LedgerRow>
+                  </ListRow>
                 ))}
               </Box>
             )
           }
         />
       </Box>
-    </CataloguePage>
+    </ToolbarPage>
   );
 }
 
@@ -96,7 +85,7 @@ export function OnlineOrderScreen({ id, onLeave }: { id: string; onLeave?: () =>
   const host = useHost();
   useEffect(() => () => onLeave?.(), [onLeave]);
   return (
-    <CataloguePage pushed title={l10n.opsOnlineOrders} testId="online-order">
+    <ToolbarPage pushed title={l10n.opsOnlineOrders} testId="online-order">
       <ScrollingBody>
         <Kit.ManagerLoader
           queryKey={onlineQueries.order(id)}
@@ -104,7 +93,7 @@ export function OnlineOrderScreen({ id, onLeave }: { id: string; onLeave?: () =>
           builder={(order) => <OrderBody id={id} order={order} />}
         />
       </ScrollingBody>
-    </CataloguePage>
+    </ToolbarPage>
   );
 }
 
@@ -169,14 +158,14 @@ function OrderBody({ id, order }: { id: string; order: JsonObject }) {
       {items.map((line, index) => {
         const variant = line.variant_name == null ? "" : ` · ${serverText(line.variant_name)}`;
         return (
-          <LedgerRow
+          <ListRow
             key={`${serverText(line.product_name)}${variant}#${String(index)}`}
             testId={`order-line-${String(index)}`}
             title={`${serverText(line.product_name)}${variant}`}
             subtitle={`× ${serverText(line.quantity)}`}
           >
             <RowAmount>{formatMoney(amountOf(line.line_total))}</RowAmount>
-          </LedgerRow>
+          </ListRow>
         );
       })}
       <Box sx={{ display: "flex", justifyContent: "space-between" }}>
@@ -235,8 +224,7 @@ function CollectDialog({
   const [method, setMethod] = useState<CollectionMethod>("cash");
   const [text, setText] = useState(() => fromMinorText(total));
   return (
-    <Dialog open onClose={() => onClose(null)} data-testid="collect-dialog">
-      <DialogTitle>{l10n.opsCollect}</DialogTitle>
+    <Kit.Dialog open onClose={() => onClose(null)} testId="collect-dialog" title={l10n.opsCollect}>
       <DialogContent sx={{ width, maxWidth: "100%", display: "flex", flexDirection: "column", gap: "16px" }}>
         <Kit.TextField
           select
@@ -270,6 +258,6 @@ function CollectDialog({
           onClick={() => onClose({ method, text })}
         />
       </DialogActions>
-    </Dialog>
+    </Kit.Dialog>
   );
 }

@@ -12,7 +12,7 @@ import { linkedModules } from "../../core/app/business_modules";
 import type { OnlineStoreChange } from "../../core/bridge/areas/online";
 import type { JsonObject } from "../../core/manager/manager_records";
 import { qrRowsOf } from "../../core/online/qr_geometry";
-import { CataloguePage, ScrollingBody } from "../catalogue/catalogue_page";
+import { ScrollingBody, ToolbarPage } from "../backoffice";
 import * as Kit from "../kit";
 import { useL10n } from "../l10n/localization";
 import { useOpenWebPage } from "../restaurant/menu/web_setup_screen";
@@ -37,7 +37,7 @@ export function OnlineStoreScreen() {
   const l10n = useL10n();
   const host = useHost();
   return (
-    <CataloguePage title={l10n.dashOnline} testId="online-store">
+    <ToolbarPage title={l10n.dashOnline} testId="online-store">
       <ScrollingBody>
         <Kit.ManagerLoader
           queryKey={onlineQueries.link()}
@@ -45,7 +45,7 @@ export function OnlineStoreScreen() {
           builder={(data) => <LinkBody data={data} />}
         />
       </ScrollingBody>
-    </CataloguePage>
+    </ToolbarPage>
   );
 }
 

@@ -4,8 +4,7 @@ import { serverText } from "../../core/api/lenient_reader";
 import type { StoreBody } from "../../core/bridge/areas/online";
 import type { StoreDraft, StoreRow } from "../../core/online/online_store";
 import { storeBody, storeDraftOf, storeRowOf, storeSubtitle } from "../../core/online/online_store";
-import { LedgerRow } from "../accounting/ledger_row";
-import { CataloguePage, FlagSwitch, ScrollingBody } from "../catalogue/catalogue_page";
+import { FlagSwitch, ListRow, ScrollingBody, ToolbarPage } from "../backoffice";
 import * as Kit from "../kit";
 import { useL10n } from "../l10n/localization";
 import { useWorkspaceNavigator } from "../shell/workspace_navigator";
@@ -18,7 +17,7 @@ export function StoreSettingsScreen({ pushed = false }: { pushed?: boolean }) {
   const host = useHost();
   const navigator = useWorkspaceNavigator();
   return (
-    <CataloguePage pushed={pushed} title={l10n.osSettings} testId="online-settings">
+    <ToolbarPage pushed={pushed} title={l10n.osSettings} testId="online-settings">
       <ScrollingBody>
         <Kit.ManagerLoader
           queryKey={onlineQueries.stores()}
@@ -28,7 +27,7 @@ export function StoreSettingsScreen({ pushed = false }: { pushed?: boolean }) {
               {rows.map((row) => {
                 const id = serverText(row.location.id);
                 return (
-                  <LedgerRow
+                  <ListRow
                     key={id}
                     testId={`store-${id}`}
                     title={serverText(row.location.name)}
@@ -36,14 +35,14 @@ export function StoreSettingsScreen({ pushed = false }: { pushed?: boolean }) {
                     onTap={() => navigator?.push(<StoreForm row={row} />)}
                   >
                     <Kit.ForwardChevron size={24} color="inherit" />
-                  </LedgerRow>
+                  </ListRow>
                 );
               })}
             </Box>
           )}
         />
       </ScrollingBody>
-    </CataloguePage>
+    </ToolbarPage>
   );
 }
 
@@ -75,7 +74,7 @@ function StoreForm({ row }: { row: StoreRow }) {
   };
   const country = draft.country.trim();
   return (
-    <CataloguePage pushed title={l10n.osStoreFor(serverText(row.location.name))} testId="store-form">
+    <ToolbarPage pushed title={l10n.osStoreFor(serverText(row.location.name))} testId="store-form">
       <ScrollingBody>
         <FlagSwitch
           testId="store-published"
@@ -128,6 +127,6 @@ function StoreForm({ row }: { row: StoreRow }) {
           onClick={() => void save()}
         />
       </ScrollingBody>
-    </CataloguePage>
+    </ToolbarPage>
   );
 }

@@ -1,6 +1,6 @@
 import CloseOutlined from "@mui/icons-material/CloseOutlined";
 import FileDownloadOutlined from "@mui/icons-material/FileDownloadOutlined";
-import { Box, IconButton, Tooltip } from "@mui/material";
+import { Box } from "@mui/material";
 import { useTheme } from "@mui/material/styles";
 import { useVirtualizer } from "@tanstack/react-virtual";
 import { memo, useLayoutEffect, useMemo, useRef, useState } from "react";
@@ -14,12 +14,12 @@ import {
   readAntiTheftReport,
 } from "../../core/owner/anti_theft";
 import { formatMoney } from "../../core/pos_core/money_format";
+import { useSaveExport } from "../backoffice";
 import * as Kit from "../kit";
 import { useL10n } from "../l10n/localization";
 import { useHost } from "../state/use_host";
 import { AntiTheftStaffCard, ChoiceChips, PageBack, PeriodChips, SectionHeading } from "./owner_parts";
 import { ownerQueries } from "./queries";
-import { useSaveExport } from "./save_export";
 
 /** Every entry row is this tall: the list draws only the rows near the view. */
 const ENTRY_HEIGHT = 56;
@@ -43,15 +43,14 @@ export function AntiTheftScreen({ pushed = false }: { pushed?: boolean }) {
             <PageBack />
           </Box>
         )}
-        <Tooltip title={l10n.atExport}>
-          <IconButton
-            data-testid="anti-theft-export"
-            aria-label={l10n.atExport}
-            onClick={() => void saveExport(() => host.exportAntiTheft(filters))}
-          >
-            <FileDownloadOutlined />
-          </IconButton>
-        </Tooltip>
+        <Kit.IconButton
+          tooltip
+          testId="anti-theft-export"
+          label={l10n.atExport}
+          onClick={() => void saveExport(() => host.exportAntiTheft(filters))}
+        >
+          <FileDownloadOutlined />
+        </Kit.IconButton>
         {reload}
       </Box>
       <Kit.ReloadSlot slot={slot}>

@@ -1,17 +1,6 @@
 import CloudOffOutlined from "@mui/icons-material/CloudOffOutlined";
 import MoreVertOutlined from "@mui/icons-material/MoreVertOutlined";
-import {
-  Box,
-  Card,
-  Dialog,
-  DialogActions,
-  DialogContent,
-  DialogTitle,
-  IconButton,
-  Menu,
-  MenuItem,
-  Typography,
-} from "@mui/material";
+import { Box, Card, DialogActions, DialogContent, Menu, MenuItem, Typography } from "@mui/material";
 import { useTheme } from "@mui/material/styles";
 import { type ReactNode, useRef, useState } from "react";
 import { fromMinorText } from "../../core/backoffice/amount_text";
@@ -161,13 +150,13 @@ function AccountCard({
         <Typography variant="titleMedium" component="div" sx={{ fontWeight: 800 }}>
           {formatMoney(account.balance)}
         </Typography>
-        <IconButton
-          data-testid={`credit-actions-${account.id}`}
-          aria-label={l10n.creditStatement}
+        <Kit.IconButton
+          testId={`credit-actions-${account.id}`}
+          label={l10n.creditStatement}
           onClick={(event) => setMenu(event.currentTarget)}
         >
           <MoreVertOutlined />
-        </IconButton>
+        </Kit.IconButton>
         <Menu open={menu !== null} anchorEl={menu} onClose={() => setMenu(null)}>
           {creditActions(account).map((action) => (
             <MenuItem
@@ -286,8 +275,7 @@ function PaymentDialog({ account, onClose }: { account: CreditAccount; onClose: 
     });
   };
   return (
-    <Dialog open onClose={onClose} data-testid="credit-pay-dialog">
-      <DialogTitle>{l10n.creditRecordPayment(account.name)}</DialogTitle>
+    <Kit.Dialog open onClose={onClose} testId="credit-pay-dialog" title={l10n.creditRecordPayment(account.name)}>
       <DialogContent>
         <Box sx={{ width, maxWidth: "100%", display: "flex", flexDirection: "column", gap: "16px", paddingTop: "8px" }}>
           <Kit.TextField
@@ -325,7 +313,7 @@ function PaymentDialog({ account, onClose }: { account: CreditAccount; onClose: 
           label={l10n.creditPay}
         />
       </DialogActions>
-    </Dialog>
+    </Kit.Dialog>
   );
 }
 

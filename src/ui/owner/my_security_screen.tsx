@@ -11,7 +11,6 @@ import {
   type SecurityQuestions,
   secondAnswerProblem,
 } from "../../core/backoffice/own_security";
-import { PasswordField } from "../account/password_field";
 import * as Kit from "../kit";
 import { useL10n } from "../l10n/localization";
 import { useHost } from "../state/use_host";
@@ -106,7 +105,7 @@ function SaveWithPassword(props: {
   const [passwordId, failureId, saveId] = props.testIds;
   return (
     <>
-      <PasswordField
+      <Kit.PasswordField
         label={l10n.currentPasswordLabel}
         value={props.password}
         onChange={props.onPassword}

@@ -10,7 +10,7 @@ import SavingsOutlined from "@mui/icons-material/SavingsOutlined";
 import StorefrontOutlined from "@mui/icons-material/StorefrontOutlined";
 import TrendingUpOutlined from "@mui/icons-material/TrendingUpOutlined";
 import WarningAmberOutlined from "@mui/icons-material/WarningAmberOutlined";
-import { BottomNavigation, BottomNavigationAction, Box, Card, IconButton, Tooltip, Typography } from "@mui/material";
+import { BottomNavigation, BottomNavigationAction, Box, Card, Typography } from "@mui/material";
 import { useTheme } from "@mui/material/styles";
 import { useRef, useState } from "react";
 import { localClock } from "../../core/owner/local_times";
@@ -100,11 +100,9 @@ function SectionView({
   return (
     <Box data-testid={`owner-section-${index}`} sx={{ overflowY: "auto", flex: 1, minHeight: 0, padding: "16px" }}>
       <Box sx={{ display: "flex", justifyContent: "flex-end" }}>
-        <Tooltip title={l10n.qvReportsRefresh}>
-          <IconButton data-testid="owner-refresh" aria-label={l10n.qvReportsRefresh} onClick={onRefresh}>
-            <RefreshOutlined />
-          </IconButton>
-        </Tooltip>
+        <Kit.IconButton tooltip testId="owner-refresh" label={l10n.qvReportsRefresh} onClick={onRefresh}>
+          <RefreshOutlined />
+        </Kit.IconButton>
       </Box>
       <Section dashboard={dashboard} />
     </Box>

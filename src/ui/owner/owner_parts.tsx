@@ -1,5 +1,5 @@
 import ArrowBackOutlined from "@mui/icons-material/ArrowBackOutlined";
-import { Box, Card, CardActionArea, Chip, IconButton, Tooltip, Typography } from "@mui/material";
+import { Box, Card, CardActionArea, Typography } from "@mui/material";
 import { useTheme } from "@mui/material/styles";
 import type { ReactNode } from "react";
 import { type AntiTheftStaff, kindCountsText } from "../../core/owner/anti_theft";
@@ -128,13 +128,11 @@ export function ChoiceChips<T extends string | number>({
   return (
     <Box sx={{ display: "flex", flexWrap: "wrap", gap: "8px", marginBlock: "8px" }}>
       {choices.map((choice) => (
-        <Chip
+        <Kit.Chip
           key={String(choice)}
-          data-testid={testId(choice)}
-          aria-pressed={choice === selected}
+          testId={testId(choice)}
           data-selected={choice === selected ? "" : undefined}
-          color={choice === selected ? "primary" : "default"}
-          variant={choice === selected ? "filled" : "outlined"}
+          selected={choice === selected}
           label={label(choice)}
           onClick={() => onChoose(choice)}
         />
@@ -221,10 +219,8 @@ export function PageBack() {
   const navigator = useWorkspaceNavigator();
   if (navigator === null) return null;
   return (
-    <Tooltip title={l10n.back}>
-      <IconButton data-testid="page-back" aria-label={l10n.back} onClick={() => navigator.pop()}>
-        <ArrowBackOutlined sx={{ transform: theme.direction === "rtl" ? "scaleX(-1)" : undefined }} />
-      </IconButton>
-    </Tooltip>
+    <Kit.IconButton tooltip testId="page-back" label={l10n.back} onClick={() => navigator.pop()}>
+      <ArrowBackOutlined sx={{ transform: theme.direction === "rtl" ? "scaleX(-1)" : undefined }} />
+    </Kit.IconButton>
   );
 }

@@ -7,16 +7,12 @@ import {
   BottomNavigation,
   BottomNavigationAction,
   Box,
-  Dialog,
   DialogActions,
   DialogContent,
-  DialogTitle,
   Divider,
-  IconButton,
   MenuItem,
   ToggleButton,
   ToggleButtonGroup,
-  Tooltip,
   Typography,
 } from "@mui/material";
 import { useTheme } from "@mui/material/styles";
@@ -40,12 +36,12 @@ import {
   workedTime,
 } from "../../core/owner/staff_time";
 import { formatMoney } from "../../core/pos_core/money_format";
+import { useSaveExport } from "../backoffice";
 import * as Kit from "../kit";
 import { useL10n } from "../l10n/localization";
 import { useHost } from "../state/use_host";
 import { DenseRow, PeriodChips } from "./owner_parts";
 import { ownerQueries } from "./queries";
-import { useSaveExport } from "./save_export";
 
 const TAB_LOOKS = [
   { label: "stAttendance", icon: PunchClockOutlined },
@@ -64,15 +60,14 @@ export function StaffTimeScreen() {
     <Box data-testid="staff-time-screen" sx={{ display: "flex", flexDirection: "column", flex: 1, minHeight: 0 }}>
       {tab !== "rules" && (
         <Box sx={{ display: "flex", justifyContent: "flex-end", paddingInline: "8px" }}>
-          <Tooltip title={l10n.atExport}>
-            <IconButton
-              data-testid="staff-time-export"
-              aria-label={l10n.atExport}
-              onClick={() => void saveExport(() => host.exportStaffPay(tab, period))}
-            >
-              <FileDownloadOutlined />
-            </IconButton>
-          </Tooltip>
+          <Kit.IconButton
+            tooltip
+            testId="staff-time-export"
+            label={l10n.atExport}
+            onClick={() => void saveExport(() => host.exportStaffPay(tab, period))}
+          >
+            <FileDownloadOutlined />
+          </Kit.IconButton>
         </Box>
       )}
       <Box sx={{ display: "flex", flexDirection: "column", flex: 1, minHeight: 0 }}>
@@ -284,8 +279,7 @@ function RuleDialog({
     </Kit.TextField>
   );
   return (
-    <Dialog open onClose={() => onClose(null)} data-testid="rule-dialog">
-      <DialogTitle>{l10n.stAddRule}</DialogTitle>
+    <Kit.Dialog open onClose={() => onClose(null)} testId="rule-dialog" title={l10n.stAddRule}>
       <DialogContent>
         <Box sx={{ width, maxWidth: "100%", display: "flex", flexDirection: "column", gap: "16px", paddingTop: "8px" }}>
           {choice("rule-waiter", l10n.stWaiter, l10n.stEveryWaiter, waiter, setWaiter, rules.staff)}
@@ -321,6 +315,6 @@ function RuleDialog({
         <Kit.Button onClick={() => onClose(null)} label={l10n.cancel} />
         <Kit.Button variant="contained" testId="rule-save" onClick={save} label={l10n.saveLabel} />
       </DialogActions>
-    </Dialog>
+    </Kit.Dialog>
   );
 }

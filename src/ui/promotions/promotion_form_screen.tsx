@@ -1,17 +1,7 @@
 import Add from "@mui/icons-material/Add";
 import Event from "@mui/icons-material/Event";
 import EventBusy from "@mui/icons-material/EventBusy";
-import {
-  Box,
-  Chip,
-  FormControlLabel,
-  Radio,
-  RadioGroup,
-  ToggleButton,
-  ToggleButtonGroup,
-  Typography,
-} from "@mui/material";
-import { useQuery } from "@tanstack/react-query";
+import { Box, FormControlLabel, Radio, RadioGroup, ToggleButton, ToggleButtonGroup, Typography } from "@mui/material";
 import { useRef, useState } from "react";
 import {
   DAILY_PICKER_OPENS,
@@ -25,8 +15,7 @@ import {
 import type { AppliesTo, DiscountType, PromotionDraft, PromotionErrors } from "../../core/promotions/promotion_form";
 import { draftOf, promotionBody, serverFieldErrors, validatePromotion } from "../../core/promotions/promotion_form";
 import type { Promotion } from "../../core/restaurant/promotions";
-import { useConfirmDialog } from "../backoffice";
-import { CataloguePage, FlagSwitch, ScrollingBody } from "../catalogue/catalogue_page";
+import { FlagSwitch, ScrollingBody, ToolbarPage, useConfirmDialog } from "../backoffice";
 import * as Kit from "../kit";
 import { useL10n } from "../l10n/localization";
 import { useWorkspaceNavigator } from "../shell/workspace_navigator";
@@ -116,13 +105,7 @@ export function PromotionFormScreen({ promotion }: { promotion: Promotion | null
   const { confirmDialog, dialog: confirm } = useConfirmDialog();
   const { ask, dialog: chooser } = Kit.useAsked();
   // A menu that cannot be loaded leaves the chooser empty; the chips then show the promotion's own names.
-  const menu = useQuery({
-    queryKey: promotionsQueries.menu(),
-    queryFn: () => host.promotionMenu(),
-    retry: false,
-    gcTime: 0,
-    refetchOnWindowFocus: false,
-  });
+  const menu = Kit.useManagerLoad({ queryKey: promotionsQueries.menu(), load: () => host.promotionMenu() });
   const change = (next: Partial<PromotionDraft>) => setDraft((now) => ({ ...now, ...next }));
   const failed = (failure: Kit.ChangeFailure) => {
     const fields = serverFieldErrors(failure.fieldErrors);
@@ -147,11 +130,11 @@ export function PromotionFormScreen({ promotion }: { promotion: Promotion | null
     if (ended) navigator?.pop();
   };
   const nameOf = (id: string) =>
-    [...(menu.data?.categories ?? []), ...(menu.data?.items ?? [])].find((entry) => entry.id === id)?.name ??
+    [...(menu.value?.categories ?? []), ...(menu.value?.items ?? [])].find((entry) => entry.id === id)?.name ??
     promotion?.targets.find((target) => target.id === id)?.name ??
     id;
   const chooseTargets = async () => {
-    const entries = (draft.appliesTo === "categories" ? menu.data?.categories : menu.data?.items) ?? [];
+    const entries = (draft.appliesTo === "categories" ? menu.value?.categories : menu.value?.items) ?? [];
     const title = draft.appliesTo === "categories" ? l10n.promoChooseCategories : l10n.promoChooseItems;
     const chosen = await ask<readonly string[] | null>((answer) => (
       <TargetChooser title={title} entries={entries} chosen={draft.targets} onClose={answer} />
@@ -189,7 +172,7 @@ export function PromotionFormScreen({ promotion }: { promotion: Promotion | null
   );
 
   return (
-    <CataloguePage pushed title={promotion?.name ?? l10n.promoNew} testId="promo-form">
+    <ToolbarPage pushed title={promotion?.name ?? l10n.promoNew} testId="promo-form">
       <ScrollingBody>
         {errors.form !== undefined && <Kit.ErrorText message={errors.form} testId="promo-form-error" />}
         <Kit.TextField
@@ -252,12 +235,12 @@ export function PromotionFormScreen({ promotion }: { promotion: Promotion | null
         {draft.appliesTo !== "all" && (
           <Box sx={{ display: "flex", flexWrap: "wrap", gap: "8px" }} data-testid="promo-targets">
             {draft.targets.map((id) => (
-              <Chip key={id} label={nameOf(id)} data-testid={`promo-chip-${id}`} />
+              <Kit.Chip key={id} label={nameOf(id)} testId={`promo-chip-${id}`} />
             ))}
-            <Chip
+            <Kit.Chip
               icon={<Add />}
               clickable
-              data-testid="promo-choose-targets"
+              testId="promo-choose-targets"
               label={draft.appliesTo === "categories" ? l10n.promoChooseCategories : l10n.promoChooseItems}
               onClick={() => void chooseTargets()}
             />
@@ -300,6 +283,6 @@ export function PromotionFormScreen({ promotion }: { promotion: Promotion | null
       </ScrollingBody>
       {confirm}
       {chooser}
-    </CataloguePage>
+    </ToolbarPage>
   );
 }

@@ -1,13 +1,11 @@
-import { Box, CircularProgress, Divider, Typography } from "@mui/material";
+import { Box, Divider, Typography } from "@mui/material";
 import { useTheme } from "@mui/material/styles";
-import { useQuery } from "@tanstack/react-query";
-import { managerErrorMessage } from "../../core/l10n/manager_error_message";
 import { formatMoney } from "../../core/pos_core/money_format";
 import { promotionBadgeLabel } from "../../core/printing/document_labels";
 import type { PromotionReport } from "../../core/promotions/promotion_lists";
 import { promotionReportOf } from "../../core/promotions/promotion_lists";
 import type { Promotion } from "../../core/restaurant/promotions";
-import { CataloguePage } from "../catalogue/catalogue_page";
+import { ToolbarPage } from "../backoffice";
 import * as Kit from "../kit";
 import { useL10n } from "../l10n/localization";
 import { useHost } from "../state/use_host";
@@ -17,36 +15,18 @@ import { promotionsQueries } from "./queries";
 export function PromotionReportScreen({ promotion }: { promotion: Promotion }) {
   const l10n = useL10n();
   const host = useHost();
-  const report = useQuery({
-    queryKey: promotionsQueries.report(promotion.id),
-    queryFn: async () => promotionReportOf(await host.promotionReport(promotion.id)),
-    retry: false,
-    gcTime: 0,
-    refetchOnWindowFocus: false,
-  });
-  let body: React.ReactNode;
-  // A failure shows the one back-office text; the bridge logs what went wrong in the host.
-  if (report.isError) {
-    body = (
-      <Typography data-testid="promo-report-error" sx={{ textAlign: "center", margin: "24px" }}>
-        {managerErrorMessage(l10n, report.error)}
-      </Typography>
-    );
-  } else if (report.data === undefined) {
-    body = (
-      <Box sx={{ display: "flex", justifyContent: "center", padding: "24px" }}>
-        <CircularProgress />
-      </Box>
-    );
-  } else {
-    body = <ReportBody promotion={promotion} report={report.data} />;
-  }
   return (
-    <CataloguePage pushed title={l10n.promoReport} testId="promo-report">
+    <ToolbarPage pushed title={l10n.promoReport} testId="promo-report">
       <Box sx={{ overflowY: "auto", flex: 1, minHeight: 0, padding: "16px" }}>
-        <Box sx={{ maxWidth: 720, marginInline: "auto" }}>{body}</Box>
+        <Box sx={{ maxWidth: 720, marginInline: "auto" }}>
+          <Kit.ManagerLoader
+            queryKey={promotionsQueries.report(promotion.id)}
+            load={async () => promotionReportOf(await host.promotionReport(promotion.id))}
+            builder={(report) => <ReportBody promotion={promotion} report={report} />}
+          />
+        </Box>
       </Box>
-    </CataloguePage>
+    </ToolbarPage>
   );
 }
 

@@ -1,7 +1,7 @@
 import Add from "@mui/icons-material/Add";
 import BarChart from "@mui/icons-material/BarChart";
 import LocalOffer from "@mui/icons-material/LocalOffer";
-import { Box, ButtonBase, Chip, IconButton, Tab, Tabs, Tooltip, Typography } from "@mui/material";
+import { Box, ButtonBase, Tab, Tabs, Typography } from "@mui/material";
 import { useTheme } from "@mui/material/styles";
 import { useState } from "react";
 import type { AppLocalizations } from "../../core/l10n/catalogue_types";
@@ -9,7 +9,7 @@ import { promotionAppliesLabel, promotionDatesLabel, promotionValueLabel } from 
 import type { PromotionList, PromotionStatus } from "../../core/promotions/promotion_lists";
 import { PROMOTION_STATUSES } from "../../core/promotions/promotion_lists";
 import { Promotion } from "../../core/restaurant/promotions";
-import { CataloguePage } from "../catalogue/catalogue_page";
+import { ToolbarPage } from "../backoffice";
 import * as Kit from "../kit";
 import { useL10n } from "../l10n/localization";
 import { useWorkspaceNavigator } from "../shell/workspace_navigator";
@@ -41,7 +41,7 @@ export function PromotionsScreen() {
     return all;
   };
   return (
-    <CataloguePage
+    <ToolbarPage
       title={l10n.promoTitle}
       testId="promotions"
       actions={
@@ -69,7 +69,7 @@ export function PromotionsScreen() {
           reloadable
         />
       </Box>
-    </CataloguePage>
+    </ToolbarPage>
   );
 }
 
@@ -134,17 +134,16 @@ function PromotionTab({
               body
             )}
             {canManage ? (
-              <Tooltip title={l10n.promoReport}>
-                <IconButton
-                  aria-label={l10n.promoReport}
-                  data-testid={`promo-report-${promotion.id}`}
-                  onClick={() => navigator?.push(<PromotionReportScreen promotion={promotion} />)}
-                >
-                  <BarChart />
-                </IconButton>
-              </Tooltip>
+              <Kit.IconButton
+                tooltip
+                label={l10n.promoReport}
+                testId={`promo-report-${promotion.id}`}
+                onClick={() => navigator?.push(<PromotionReportScreen promotion={promotion} />)}
+              >
+                <BarChart />
+              </Kit.IconButton>
             ) : (
-              <Chip label={statusName(l10n, status)} data-testid={`promo-status-${promotion.id}`} />
+              <Kit.Chip label={statusName(l10n, status)} testId={`promo-status-${promotion.id}`} />
             )}
           </Box>
         );

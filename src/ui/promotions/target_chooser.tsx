@@ -1,5 +1,5 @@
 import Search from "@mui/icons-material/Search";
-import { Checkbox, Dialog, DialogActions, DialogContent, DialogTitle, FormControlLabel } from "@mui/material";
+import { Checkbox, DialogActions, DialogContent, FormControlLabel } from "@mui/material";
 import { useState } from "react";
 import type { MenuEntry } from "../../core/promotions/promotion_lists";
 import * as Kit from "../kit";
@@ -23,8 +23,7 @@ export function TargetChooser({ title, entries, chosen, onClose }: TargetChooser
   const toggle = (id: string, on: boolean) =>
     setWorking((now) => (on ? (now.includes(id) ? now : [...now, id]) : now.filter((x) => x !== id)));
   return (
-    <Dialog open onClose={() => onClose(null)} data-testid="promo-targets-dialog">
-      <DialogTitle>{title}</DialogTitle>
+    <Kit.Dialog open onClose={() => onClose(null)} testId="promo-targets-dialog" title={title}>
       <DialogContent sx={{ width, maxWidth: "100%", display: "flex", flexDirection: "column" }}>
         <Kit.TextField
           label={l10n.promoSearch}
@@ -52,6 +51,6 @@ export function TargetChooser({ title, entries, chosen, onClose }: TargetChooser
         <Kit.Button onClick={() => onClose(null)} label={l10n.cancel} testId="promo-targets-cancel" />
         <Kit.Button variant="contained" onClick={() => onClose(working)} label={l10n.ok} testId="promo-targets-ok" />
       </DialogActions>
-    </Dialog>
+    </Kit.Dialog>
   );
 }

@@ -2,24 +2,13 @@ import AddShoppingCartOutlined from "@mui/icons-material/AddShoppingCartOutlined
 import Close from "@mui/icons-material/Close";
 import LocalShippingOutlined from "@mui/icons-material/LocalShippingOutlined";
 import NewLabelOutlined from "@mui/icons-material/NewLabelOutlined";
-import {
-  Box,
-  Dialog,
-  DialogActions,
-  DialogContent,
-  DialogTitle,
-  IconButton,
-  ListItemButton,
-  ListItemText,
-  Typography,
-} from "@mui/material";
+import { Box, DialogActions, DialogContent, ListItemButton, ListItemText, Typography } from "@mui/material";
 import { useTheme } from "@mui/material/styles";
 import type { ReactNode } from "react";
 import { memo, useCallback, useState } from "react";
 import type { NewItemFields, NewItemMap, PurchaseLine, SearchCandidate } from "../../core/purchasing/purchase_lines";
 import { newItemMap, purchaseLine } from "../../core/purchasing/purchase_lines";
-import { useFormDialog, usePickVariant } from "../backoffice";
-import { FlagSwitch } from "../catalogue/catalogue_page";
+import { FlagSwitch, useFormDialog, usePickVariant } from "../backoffice";
 import { ScanField } from "../hardware/scan_fields";
 import * as Kit from "../kit";
 import { useL10n } from "../l10n/localization";
@@ -222,9 +211,9 @@ const LineRow = memo(function LineRow({
           slotProps={{ htmlInput: decimal }}
           sx={{ flex: 1, minWidth: 0 }}
         />
-        <IconButton data-testid={`${id}-remove`} aria-label={l10n.bizExtraRemove} onClick={() => onRemove(key)}>
+        <Kit.IconButton testId={`${id}-remove`} label={l10n.bizExtraRemove} onClick={() => onRemove(key)}>
           <Close />
-        </IconButton>
+        </Kit.IconButton>
       </Box>
     </Box>
   );
@@ -241,8 +230,7 @@ function CandidatesDialog({
 }) {
   const l10n = useL10n();
   return (
-    <Dialog open onClose={() => onClose(null)} data-testid="purchase-candidates">
-      <DialogTitle>{l10n.purPickItem(query)}</DialogTitle>
+    <Kit.Dialog open onClose={() => onClose(null)} testId="purchase-candidates" title={l10n.purPickItem(query)}>
       <DialogContent sx={{ paddingInline: 0 }}>
         {candidates.map((candidate, index) => (
           <ListItemButton
@@ -255,7 +243,7 @@ function CandidatesDialog({
           </ListItemButton>
         ))}
       </DialogContent>
-    </Dialog>
+    </Kit.Dialog>
   );
 }
 
@@ -283,8 +271,7 @@ function NewItemDialog({ onClose }: { onClose: (item: NewItemMap | null) => void
     />
   );
   return (
-    <Dialog open onClose={() => onClose(null)} data-testid="new-item-dialog">
-      <DialogTitle>{l10n.purAddNewItem}</DialogTitle>
+    <Kit.Dialog open onClose={() => onClose(null)} testId="new-item-dialog" title={l10n.purAddNewItem}>
       <DialogContent>
         <Box
           sx={{ width: Math.min(420, width), maxWidth: "100%", display: "flex", flexDirection: "column", gap: "16px" }}
@@ -318,6 +305,6 @@ function NewItemDialog({ onClose }: { onClose: (item: NewItemMap | null) => void
           }}
         />
       </DialogActions>
-    </Dialog>
+    </Kit.Dialog>
   );
 }

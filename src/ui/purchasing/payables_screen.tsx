@@ -6,7 +6,7 @@ import { formatMoney, parseMoney } from "../../core/pos_core/money_format";
 import type { PayableRow, PaymentMethod } from "../../core/purchasing/payables";
 import { methodLabel, PAYMENT_METHODS } from "../../core/purchasing/payables";
 import type { SupplierPayment } from "../../core/purchasing/purchase_requests";
-import { AccountingPage, FieldsDialog } from "../accounting/accounting_page";
+import { BackOfficePage, FieldsDialog } from "../backoffice";
 import * as Kit from "../kit";
 import { useL10n } from "../l10n/localization";
 import { useHost } from "../state/use_host";
@@ -17,14 +17,14 @@ export function PayablesScreen() {
   const l10n = useL10n();
   const host = useHost();
   return (
-    <AccountingPage title={l10n.opsPayables} testId="payables">
+    <BackOfficePage title={l10n.opsPayables} testId="payables">
       <Kit.ManagerLoader
         queryKey={purchasingQueries.payables()}
         load={() => host.payablesAgeing()}
         builder={(ageing) => <PayablesView totals={ageing.totals} rows={ageing.suppliers} />}
         reloadable
       />
-    </AccountingPage>
+    </BackOfficePage>
   );
 }
 

@@ -5,8 +5,7 @@ import { useMemo, useRef, useState } from "react";
 import { isoDate } from "../../core/backoffice/iso_date";
 import { formatMoney } from "../../core/pos_core/money_format";
 import { lineItem, linesTotal } from "../../core/purchasing/purchase_lines";
-import { AccountingPage, usePopScreen } from "../accounting/accounting_page";
-import { useFormDialog } from "../backoffice";
+import { BackOfficePage, useFormDialog, usePopScreen } from "../backoffice";
 import { CalendarField } from "../backoffice/date_field";
 import * as Kit from "../kit";
 import { useL10n } from "../l10n/localization";
@@ -22,9 +21,9 @@ const DAY_MS = 86_400_000;
 export function PurchaseOrderFormScreen() {
   const l10n = useL10n();
   return (
-    <AccountingPage title={l10n.purNewOrder} pushed testId="purchase-order-form">
+    <BackOfficePage title={l10n.purNewOrder} pushed testId="purchase-order-form">
       <ChoicesLoader builder={(choices) => <OrderForm choices={choices} />} />
-    </AccountingPage>
+    </BackOfficePage>
   );
 }
 

@@ -18,9 +18,7 @@ import {
   orderStatusKey,
   receiptItems,
 } from "../../core/purchasing/purchase_orders";
-import { AccountingPage } from "../accounting/accounting_page";
-import { LedgerRow } from "../accounting/ledger_row";
-import { ExpiryFields } from "../backoffice";
+import { BackOfficePage, ExpiryFields, ListRow } from "../backoffice";
 import * as Kit from "../kit";
 import { useL10n } from "../l10n/localization";
 import { useHost } from "../state/use_host";
@@ -34,7 +32,7 @@ export function PurchaseOrdersScreen() {
   const host = useHost();
   const push = usePushReloading();
   return (
-    <AccountingPage
+    <BackOfficePage
       title={l10n.purOrders}
       testId="purchase-orders"
       fab={{
@@ -49,7 +47,7 @@ export function PurchaseOrdersScreen() {
         load={() => host.purchaseOrders()}
         builder={({ rows }) => <OrderList rows={rows} />}
       />
-    </AccountingPage>
+    </BackOfficePage>
   );
 }
 
@@ -61,7 +59,7 @@ function OrderList({ rows }: { rows: readonly OrderRow[] }) {
   return (
     <Box>
       {rows.map((row) => (
-        <LedgerRow
+        <ListRow
           key={row.id}
           testId={`order-row-${row.id}`}
           title={`${row.number} · ${row.supplierName}`}
@@ -69,7 +67,7 @@ function OrderList({ rows }: { rows: readonly OrderRow[] }) {
           onTap={() => push(<PurchaseOrderScreen id={row.id} />, [purchasingQueries.orders()])}
         >
           <Kit.ForwardChevron size={24} color="currentColor" />
-        </LedgerRow>
+        </ListRow>
       ))}
     </Box>
   );
@@ -80,13 +78,13 @@ export function PurchaseOrderScreen({ id }: { id: string }) {
   const l10n = useL10n();
   const host = useHost();
   return (
-    <AccountingPage title={l10n.purOrders} pushed testId="purchase-order">
+    <BackOfficePage title={l10n.purOrders} pushed testId="purchase-order">
       <Kit.ManagerLoader
         queryKey={purchasingQueries.order(id)}
         load={() => host.purchaseOrder(id)}
         builder={(order) => <OrderView order={order} />}
       />
-    </AccountingPage>
+    </BackOfficePage>
   );
 }
 
@@ -149,7 +147,7 @@ function OrderView({ order }: { order: PurchaseOrder }) {
       </Box>
       <Box>
         {order.lines.map((line) => (
-          <LedgerRow
+          <ListRow
             key={line.id}
             testId={`order-line-${line.id}`}
             title={line.label}
@@ -166,7 +164,7 @@ function OrderView({ order }: { order: PurchaseOrder }) {
                 sx={{ width: 110, flexShrink: 0 }}
               />
             )}
-          </LedgerRow>
+          </ListRow>
         ))}
       </Box>
       {arriving.map((line) => (

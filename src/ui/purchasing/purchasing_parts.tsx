@@ -5,7 +5,7 @@ import { useCallback, useEffect, useRef } from "react";
 import { managerErrorMessage } from "../../core/l10n/manager_error_message";
 import type { Place } from "../../core/manager/manager_records";
 import type { Supplier } from "../../core/purchasing/suppliers";
-import { usePushScreen } from "../accounting/accounting_page";
+import { usePushScreen } from "../backoffice";
 import * as Kit from "../kit";
 import { useL10n } from "../l10n/localization";
 import { useHost } from "../state/use_host";

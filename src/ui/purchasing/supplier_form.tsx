@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
 import type { Supplier } from "../../core/purchasing/suppliers";
-import { supplierForm, termsText } from "../../core/purchasing/suppliers";
+import { SUPPLIER_TEXT_FIELDS, supplierForm, termsText } from "../../core/purchasing/suppliers";
 import { useFormDialog } from "../backoffice";
 import * as Kit from "../kit";
 import { useL10n } from "../l10n/localization";
@@ -21,26 +21,18 @@ export function useEditSupplier(): {
   const editSupplier = async (supplier: Supplier | null) => {
     const texts = await formDialog(
       [
-        { key: "name", label: l10n.accName, initial: supplier?.name ?? "", keyboard: "text" },
-        { key: "contact_name", label: l10n.purContact, initial: supplier?.contactName ?? "", keyboard: "text" },
-        { key: "phone", label: l10n.phoneLabel, initial: supplier?.phone ?? "", keyboard: "phone" },
-        { key: "email", label: l10n.managerEmailLabel, initial: supplier?.email ?? "", keyboard: "email" },
-        { key: "address", label: l10n.purAddress, initial: supplier?.address ?? "", keyboard: "text" },
-        { key: "tax_number", label: l10n.purTaxNumber, initial: supplier?.taxNumber ?? "", keyboard: "text" },
+        ...SUPPLIER_TEXT_FIELDS.map((field) => ({
+          key: field.key,
+          label: l10n[field.label],
+          initial: supplier?.[field.property] ?? "",
+          keyboard: field.keyboard,
+        })),
         { key: "payment_terms_days", label: l10n.accTermsDays, initial: termsText(supplier), keyboard: "integer" },
       ],
       supplier === null ? l10n.purNewSupplier : l10n.catEdit,
     );
     if (texts === null || !stillShown()) return false;
-    const form = supplierForm({
-      name: texts.name ?? "",
-      contact_name: texts.contact_name ?? "",
-      phone: texts.phone ?? "",
-      email: texts.email ?? "",
-      address: texts.address ?? "",
-      tax_number: texts.tax_number ?? "",
-      payment_terms_days: texts.payment_terms_days ?? "",
-    });
+    const form = supplierForm(texts);
     return saving.run((host) => (supplier === null ? host.addSupplier(form) : host.updateSupplier(supplier.id, form)), {
       refresh: [
         purchasingQueries.suppliers(),

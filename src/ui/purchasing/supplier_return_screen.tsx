@@ -1,7 +1,7 @@
 import { Box } from "@mui/material";
 import { useState } from "react";
 import { returnItem } from "../../core/purchasing/purchase_lines";
-import { AccountingPage, usePopScreen } from "../accounting/accounting_page";
+import { BackOfficePage, usePopScreen } from "../backoffice";
 import * as Kit from "../kit";
 import { useL10n } from "../l10n/localization";
 import type { EditedLine } from "./lines_editor";
@@ -20,9 +20,9 @@ export function SupplierReturnScreen({
 }) {
   const l10n = useL10n();
   return (
-    <AccountingPage title={l10n.purReturnGoods} pushed={pushed} testId="supplier-return">
+    <BackOfficePage title={l10n.purReturnGoods} pushed={pushed} testId="supplier-return">
       <ChoicesLoader builder={(choices) => <ReturnForm choices={choices} supplierId={supplierId} />} />
-    </AccountingPage>
+    </BackOfficePage>
   );
 }
 

@@ -5,12 +5,17 @@ import { fromMinorText } from "../../core/backoffice/amount_text";
 import { formatMoney, parseMoney } from "../../core/pos_core/money_format";
 import type { SupplierStatement } from "../../core/purchasing/suppliers";
 import { entrySign, openingPayment, statementReport } from "../../core/purchasing/suppliers";
-import { AccountingPage, usePopScreen } from "../accounting/accounting_page";
-import { LedgerRow, RowAmount } from "../accounting/ledger_row";
-import { useConfirmDialog, useFormDialog } from "../backoffice";
+import {
+  BackOfficePage,
+  ListRow,
+  RowAmount,
+  useConfirmDialog,
+  useFormDialog,
+  usePopScreen,
+  useSaveExport,
+} from "../backoffice";
 import * as Kit from "../kit";
 import { useL10n } from "../l10n/localization";
-import { useSaveExport } from "../owner/save_export";
 import { useHost } from "../state/use_host";
 import { usePushReloading } from "./purchasing_parts";
 import { purchasingQueries } from "./queries";
@@ -22,13 +27,13 @@ export function SupplierScreen({ id }: { id: string }) {
   const l10n = useL10n();
   const host = useHost();
   return (
-    <AccountingPage title={l10n.purSuppliers} pushed testId="supplier-statement">
+    <BackOfficePage title={l10n.purSuppliers} pushed testId="supplier-statement">
       <Kit.ManagerLoader
         queryKey={purchasingQueries.statement(id)}
         load={() => host.supplierStatement(id)}
         builder={(statement) => <StatementView id={id} statement={statement} />}
       />
-    </AccountingPage>
+    </BackOfficePage>
   );
 }
 
@@ -141,7 +146,7 @@ function StatementView({ id, statement }: { id: string; statement: SupplierState
       </Typography>
       <Box data-testid="supplier-entries">
         {entries.map((entry, index) => (
-          <LedgerRow
+          <ListRow
             // biome-ignore lint/suspicious/noArrayIndexKey: the statement's order is the entries' identity
             key={index}
             testId="supplier-entry"
@@ -149,7 +154,7 @@ function StatementView({ id, statement }: { id: string; statement: SupplierState
             subtitle={entry.bill ? l10n.purBill : l10n.purPayment}
           >
             <RowAmount>{`${entrySign(entry)}${formatMoney(entry.amount)} → ${formatMoney(entry.balance)}`}</RowAmount>
-          </LedgerRow>
+          </ListRow>
         ))}
       </Box>
       {editDialog}

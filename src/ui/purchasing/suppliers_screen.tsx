@@ -2,8 +2,7 @@ import AddBusinessOutlined from "@mui/icons-material/AddBusinessOutlined";
 import LocalShippingOutlined from "@mui/icons-material/LocalShippingOutlined";
 import { Box } from "@mui/material";
 import type { Supplier } from "../../core/purchasing/suppliers";
-import { AccountingPage } from "../accounting/accounting_page";
-import { LedgerRow } from "../accounting/ledger_row";
+import { BackOfficePage, ListRow } from "../backoffice";
 import * as Kit from "../kit";
 import { useL10n } from "../l10n/localization";
 import { useHost } from "../state/use_host";
@@ -18,7 +17,7 @@ export function SuppliersScreen() {
   const host = useHost();
   const { editSupplier, dialog } = useEditSupplier();
   return (
-    <AccountingPage
+    <BackOfficePage
       title={l10n.purSuppliers}
       testId="suppliers"
       fab={{
@@ -34,7 +33,7 @@ export function SuppliersScreen() {
         builder={({ rows }) => <SupplierList suppliers={rows} />}
       />
       {dialog}
-    </AccountingPage>
+    </BackOfficePage>
   );
 }
 
@@ -47,7 +46,7 @@ function SupplierList({ suppliers }: { suppliers: readonly Supplier[] }) {
   return (
     <Box>
       {suppliers.map((supplier) => (
-        <LedgerRow
+        <ListRow
           key={supplier.id}
           testId={`supplier-row-${supplier.id}`}
           title={supplier.name ?? ""}
@@ -55,7 +54,7 @@ function SupplierList({ suppliers }: { suppliers: readonly Supplier[] }) {
           onTap={() => push(<SupplierScreen id={supplier.id} />, [purchasingQueries.suppliers()])}
         >
           <Kit.ForwardChevron size={24} color="currentColor" />
-        </LedgerRow>
+        </ListRow>
       ))}
     </Box>
   );

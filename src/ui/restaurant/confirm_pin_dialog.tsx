@@ -1,4 +1,4 @@
-import { Box, Dialog, DialogActions, DialogContent, DialogTitle, Typography } from "@mui/material";
+import { Box, DialogActions, DialogContent, Typography } from "@mui/material";
 import { useAtomValue } from "jotai/react";
 import { useEffect, useRef, useState } from "react";
 import { errorMessage } from "../../core/l10n/error_messages";
@@ -79,8 +79,12 @@ export function ConfirmPinDialog({ member, onClose }: { member: Member; onClose:
   };
 
   return (
-    <Dialog open onClose={() => !busy && onClose(false)} data-testid="qv-confirm-pin-dialog">
-      <DialogTitle>{l10n.qvConfirmPinTitle}</DialogTitle>
+    <Kit.Dialog
+      open
+      onClose={() => !busy && onClose(false)}
+      testId="qv-confirm-pin-dialog"
+      title={l10n.qvConfirmPinTitle}
+    >
       <DialogContent>
         <Box sx={{ width: 360, maxWidth: "100%", display: "flex", flexDirection: "column", gap: 2 }}>
           <Typography variant="bodyMedium">{l10n.qvConfirmPinBody}</Typography>
@@ -99,6 +103,6 @@ export function ConfirmPinDialog({ member, onClose }: { member: Member; onClose:
           label={l10n.ok}
         />
       </DialogActions>
-    </Dialog>
+    </Kit.Dialog>
   );
 }

@@ -1,6 +1,6 @@
 import Add from "@mui/icons-material/Add";
 import Remove from "@mui/icons-material/Remove";
-import { Box, Chip, Dialog, DialogActions, DialogContent, DialogTitle, IconButton, Typography } from "@mui/material";
+import { Box, DialogActions, DialogContent, Typography } from "@mui/material";
 import { useState } from "react";
 import { formatMoney } from "../../core/pos_core/money_format";
 import { MAX_LINE_QUANTITY } from "../../core/restaurant/held_lines";
@@ -84,19 +84,23 @@ export function ItemDialog({
 
   const seats = covers !== null && covers > 1 ? Math.min(covers, MOST_SEATS) : 0;
   return (
-    <Dialog open onClose={() => onClose(null)} data-testid="qv-item-dialog">
-      <DialogTitle data-testid="qv-item-dialog-title">{dishName(dish.name)}</DialogTitle>
+    <Kit.Dialog
+      open
+      onClose={() => onClose(null)}
+      testId="qv-item-dialog"
+      title={dishName(dish.name)}
+      titleTestId="qv-item-dialog-title"
+    >
       <DialogContent>
         <Box sx={{ width: 460, maxWidth: "100%", display: "flex", flexDirection: "column", gap: 2 }}>
           {dish.variants.length > 0 && (
             <Box sx={{ display: "flex", flexWrap: "wrap", gap: 1 }}>
               {dish.variants.map((v) => (
-                <Chip
+                <Kit.Chip
                   key={v.id}
-                  data-testid={`qv-variant-${v.id}`}
+                  testId={`qv-variant-${v.id}`}
                   label={`${v.name} ${formatMoney(v.price)}`}
-                  color={variant?.id === v.id ? "primary" : "default"}
-                  variant={variant?.id === v.id ? "filled" : "outlined"}
+                  selected={variant?.id === v.id}
                   onClick={() => setVariant(v)}
                 />
               ))}
@@ -113,12 +117,11 @@ export function ItemDialog({
                 {group.options.map((option) => {
                   const count = counts.get(option.id) ?? 0;
                   return (
-                    <Chip
+                    <Kit.Chip
                       key={option.id}
-                      data-testid={`qv-option-${option.id}`}
+                      testId={`qv-option-${option.id}`}
                       label={optionLabel(option, count)}
-                      color={count >= 1 ? "primary" : "default"}
-                      variant={count >= 1 ? "filled" : "outlined"}
+                      selected={count >= 1}
                       onClick={() => tap(groupIndex, option)}
                     />
                   );
@@ -130,27 +133,27 @@ export function ItemDialog({
             <Typography variant="bodyLarge" sx={{ flex: 1 }}>
               {l10n.qvQuantity}
             </Typography>
-            <IconButton
-              data-testid="qv-quantity-minus"
-              aria-label="-"
+            <Kit.IconButton
+              testId="qv-quantity-minus"
+              label="-"
               disabled={quantity < 2}
               onClick={() => setQuantity(quantity - 1)}
               sx={{ width: 48, height: 48 }}
             >
               <Remove />
-            </IconButton>
+            </Kit.IconButton>
             <Typography data-testid="qv-quantity" variant="titleMedium" sx={{ minWidth: 32, textAlign: "center" }}>
               {quantity}
             </Typography>
-            <IconButton
-              data-testid="qv-quantity-plus"
-              aria-label="+"
+            <Kit.IconButton
+              testId="qv-quantity-plus"
+              label="+"
               disabled={quantity > MAX_LINE_QUANTITY - 1}
               onClick={() => setQuantity(quantity + 1)}
               sx={{ width: 48, height: 48 }}
             >
               <Add />
-            </IconButton>
+            </Kit.IconButton>
           </Box>
           {seats > 0 && (
             <Box>
@@ -158,16 +161,16 @@ export function ItemDialog({
                 {l10n.qvSeat}
               </Typography>
               <Box sx={{ display: "flex", flexWrap: "wrap", gap: 1 }}>
-                <Chip
-                  data-testid="qv-seat-shared"
+                <Kit.Chip
+                  testId="qv-seat-shared"
                   label={l10n.qvSeatShared}
                   color={seat === null ? "primary" : "default"}
                   onClick={() => setSeat(null)}
                 />
                 {Array.from({ length: seats }, (_, i) => i + 1).map((n) => (
-                  <Chip
+                  <Kit.Chip
                     key={n}
-                    data-testid={`qv-seat-${n}`}
+                    testId={`qv-seat-${n}`}
                     label={String(n)}
                     color={seat === n ? "primary" : "default"}
                     onClick={() => setSeat(n)}
@@ -184,6 +187,6 @@ export function ItemDialog({
         <Kit.Button onClick={() => onClose(null)} label={l10n.cancel} />
         <Kit.Button testId="qv-add-item" variant="contained" onClick={add} label={l10n.qvAddToOrder} />
       </DialogActions>
-    </Dialog>
+    </Kit.Dialog>
   );
 }

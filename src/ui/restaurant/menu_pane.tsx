@@ -5,11 +5,8 @@ import Search from "@mui/icons-material/Search";
 import Tune from "@mui/icons-material/Tune";
 import {
   Box,
-  Chip,
-  Dialog,
   DialogActions,
   DialogContent,
-  DialogTitle,
   List,
   ListItem,
   ListItemButton,
@@ -112,13 +109,11 @@ export const MenuPane = memo(function MenuPane({
             { id: "", label: l10n.transferStatusAll },
             ...entries.map((e) => ({ id: e.id, label: entryLabel(l10n, data, e) })),
           ].map((entry) => (
-            <Chip
+            <Kit.Chip
               key={entry.id || "all"}
-              data-testid={entry.id === "" ? "qv-cat-all" : `qv-cat-${entry.id}`}
+              testId={entry.id === "" ? "qv-cat-all" : `qv-cat-${entry.id}`}
               label={entry.label}
-              color={entry.id === category ? "primary" : "default"}
-              variant={entry.id === category ? "filled" : "outlined"}
-              aria-pressed={entry.id === category}
+              selected={entry.id === category}
               onClick={() => onCategory(entry.id)}
             />
           ))}
@@ -372,8 +367,8 @@ export function PromotionBadge({ promotions }: { promotions: readonly Promotion[
   const only = promotions.length === 1 ? promotions[0]! : null;
   return (
     <>
-      <Chip
-        data-testid="promo-badge"
+      <Kit.Chip
+        testId="promo-badge"
         icon={<LocalOffer />}
         label={only !== null ? `${only.name} ${promotionValue(l10n, only)}` : l10n.promoCount(promotions.length)}
         onClick={() => setOpen(true)}
@@ -381,8 +376,7 @@ export function PromotionBadge({ promotions }: { promotions: readonly Promotion[
         sx={{ maxWidth: 200, minWidth: 0 }}
       />
       {open && (
-        <Dialog open onClose={() => setOpen(false)}>
-          <DialogTitle>{l10n.promoTitle}</DialogTitle>
+        <Kit.Dialog open onClose={() => setOpen(false)} title={l10n.promoTitle}>
           <DialogContent>
             <List dense>
               {promotions.map((p) => (
@@ -398,7 +392,7 @@ export function PromotionBadge({ promotions }: { promotions: readonly Promotion[
           <DialogActions>
             <Kit.Button onClick={() => setOpen(false)} label={l10n.ok} />
           </DialogActions>
-        </Dialog>
+        </Kit.Dialog>
       )}
     </>
   );

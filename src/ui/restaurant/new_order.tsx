@@ -2,7 +2,7 @@ import DeliveryDining from "@mui/icons-material/DeliveryDining";
 import Kitchen from "@mui/icons-material/Kitchen";
 import TableRestaurant from "@mui/icons-material/TableRestaurant";
 import TakeoutDining from "@mui/icons-material/TakeoutDining";
-import { Box, Chip, Dialog, DialogActions, DialogContent, DialogTitle, Typography } from "@mui/material";
+import { Box, DialogActions, DialogContent, Typography } from "@mui/material";
 import { useTheme } from "@mui/material/styles";
 import { useState } from "react";
 import type { OpenOrderRequest } from "../../core/bridge/areas/restaurant";
@@ -65,9 +65,9 @@ export function NewOrderPane({
       <Typography variant="titleMedium">{l10n.svcChooseOrderType}</Typography>
       <Box sx={{ display: "flex", flexWrap: "wrap", gap: 1 }}>
         {serviceOrderTypes(allowedOrderTypes(data)).map((type) => (
-          <Chip
+          <Kit.Chip
             key={type}
-            data-testid={`qv-type-${type}`}
+            testId={`qv-type-${type}`}
             icon={<TypeIcon type={type} />}
             label={orderTypeLabel(l10n, type)}
             disabled={busy}
@@ -168,19 +168,16 @@ export function NewOrderDialog({
   };
 
   return (
-    <Dialog open onClose={() => onClose(null)} data-testid="qv-new-order-dialog">
-      <DialogTitle>{l10n.svcChooseOrderType}</DialogTitle>
+    <Kit.Dialog open onClose={() => onClose(null)} testId="qv-new-order-dialog" title={l10n.svcChooseOrderType}>
       <DialogContent>
         <Box sx={{ width: 480, maxWidth: "100%", display: "flex", flexDirection: "column", gap: 2, pt: 1 }}>
           <Box sx={{ display: "flex", flexWrap: "wrap", gap: 1 }}>
             {serviceOrderTypes(allowed).map((t) => (
-              <Chip
+              <Kit.Chip
                 key={t}
-                data-testid={`qv-dialog-type-${t}`}
+                testId={`qv-dialog-type-${t}`}
                 label={orderTypeLabel(l10n, t)}
-                color={t === type ? "primary" : "default"}
-                variant={t === type ? "filled" : "outlined"}
-                aria-pressed={t === type}
+                selected={t === type}
                 onClick={() => {
                   if (allowed.includes(t)) {
                     setType(t);
@@ -200,13 +197,11 @@ export function NewOrderDialog({
               <Typography variant="titleSmall">{l10n.qvChooseTable}</Typography>
               <Box sx={{ display: "flex", flexWrap: "wrap", gap: 1 }}>
                 {data.tables.map((t) => (
-                  <Chip
+                  <Kit.Chip
                     key={t.id}
-                    data-testid={`qv-table-${t.label}`}
+                    testId={`qv-table-${t.label}`}
                     label={isBusyTable(t) ? `${t.label} •` : t.label}
-                    color={table?.id === t.id ? "primary" : "default"}
-                    variant={table?.id === t.id ? "filled" : "outlined"}
-                    aria-pressed={table?.id === t.id}
+                    selected={table?.id === t.id}
                     onClick={() => setTable(t)}
                   />
                 ))}
@@ -278,6 +273,6 @@ export function NewOrderDialog({
         <Kit.Button onClick={() => onClose(null)} label={l10n.cancel} />
         <Kit.Button testId="qv-start-order" variant="contained" onClick={start} label={l10n.qvStartOrder} />
       </DialogActions>
-    </Dialog>
+    </Kit.Dialog>
   );
 }

@@ -1,16 +1,5 @@
 import ReportProblem from "@mui/icons-material/ReportProblem";
-import {
-  Chip,
-  Dialog,
-  DialogActions,
-  DialogContent,
-  DialogTitle,
-  List,
-  ListItemButton,
-  ListItemText,
-  Tooltip,
-  Typography,
-} from "@mui/material";
+import { DialogActions, DialogContent, List, ListItemButton, ListItemText, Tooltip, Typography } from "@mui/material";
 import { formatMoney } from "../../core/pos_core/money_format";
 import type { LocalOrder } from "../../core/restaurant/local_order";
 import { openedOnAnotherTill, orderTypeLabel, serviceStatusLabel } from "../../core/restaurant/till_messages";
@@ -37,19 +26,19 @@ export function OpenOrdersDialog({
 }) {
   const l = useL10n();
   return (
-    <Dialog
+    <Kit.Dialog
       open
       onClose={() => onClose(null)}
-      data-testid="qv-open-orders-dialog"
+      testId="qv-open-orders-dialog"
       scroll="paper"
       slotProps={{ paper: { sx: { width: 480, maxWidth: "100%" } } }}
-    >
-      <DialogTitle>
-        {l.qvTodayOpenOrders}
+      title={l.qvTodayOpenOrders}
+      titleNote={
         <Typography data-testid="qv-open-orders-sync" component="span" variant="bodySmall" sx={{ display: "block" }}>
           {unsent > 0 ? l.qvWaitingToSync(unsent) : l.qvAllSynced}
         </Typography>
-      </DialogTitle>
+      }
+    >
       <DialogContent>
         {orders.length === 0 ? (
           <Typography data-testid="qv-open-orders-none" variant="bodyMedium">
@@ -83,7 +72,7 @@ export function OpenOrdersDialog({
                       <ReportProblem data-testid="qv-flagged" sx={{ color: (t) => t.palette.scheme.error }} />
                     </Tooltip>
                   ) : (
-                    <Chip size="small" label={serviceStatusLabel(l, order.service)} />
+                    <Kit.Chip size="small" label={serviceStatusLabel(l, order.service)} />
                   )}
                 </ListItemButton>
               );
@@ -94,6 +83,6 @@ export function OpenOrdersDialog({
       <DialogActions>
         <Kit.Button label={l.cancel} testId="qv-open-orders-cancel" onClick={() => onClose(null)} />
       </DialogActions>
-    </Dialog>
+    </Kit.Dialog>
   );
 }

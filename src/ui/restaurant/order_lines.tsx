@@ -1,12 +1,13 @@
 import Close from "@mui/icons-material/Close";
 import RemoveCircle from "@mui/icons-material/RemoveCircle";
-import { Box, IconButton, ListItem, ListItemText, Tooltip, Typography } from "@mui/material";
+import { Box, ListItem, ListItemText, Typography } from "@mui/material";
 import { alpha, useTheme } from "@mui/material/styles";
 import type { ReactNode } from "react";
 import { memo } from "react";
 import type { AppLocalizations } from "../../core/l10n/catalogue_types";
 import { formatMoney } from "../../core/pos_core/money_format";
 import type { OrderLine } from "../../core/restaurant/local_order";
+import * as Kit from "../kit";
 import { useL10n } from "../l10n/localization";
 
 /** The line's price after its promotion, with the full price struck through before it when one applies. */
@@ -78,14 +79,14 @@ export const HeldLineRow = memo(function HeldLineRow({
       secondaryAction={
         <Box sx={{ display: "flex", alignItems: "center", gap: 0.5 }}>
           <LinePrice line={line} testId={`qv-draft-price-${line.id}`} />
-          <IconButton
-            data-testid={`qv-remove-${line.id}`}
-            aria-label={l10n.cancel}
+          <Kit.IconButton
+            testId={`qv-remove-${line.id}`}
+            label={l10n.cancel}
             onClick={() => onRemove(line)}
             sx={{ width: 48, height: 48 }}
           >
             <Close />
-          </IconButton>
+          </Kit.IconButton>
         </Box>
       }
     >
@@ -115,16 +116,15 @@ export const OrderLineRow = memo(function OrderLineRow({
         <Box sx={{ display: "flex", alignItems: "center", gap: 0.5 }}>
           <LinePrice line={line} />
           {!voided && onVoid !== null && (
-            <Tooltip title={l10n.qvVoid}>
-              <IconButton
-                data-testid={`qv-void-${line.id}`}
-                aria-label={l10n.qvVoid}
-                onClick={() => onVoid(line)}
-                sx={{ width: 48, height: 48 }}
-              >
-                <RemoveCircle />
-              </IconButton>
-            </Tooltip>
+            <Kit.IconButton
+              tooltip
+              testId={`qv-void-${line.id}`}
+              label={l10n.qvVoid}
+              onClick={() => onVoid(line)}
+              sx={{ width: 48, height: 48 }}
+            >
+              <RemoveCircle />
+            </Kit.IconButton>
           )}
         </Box>
       }

@@ -6,7 +6,7 @@ import RadioButtonChecked from "@mui/icons-material/RadioButtonChecked";
 import RadioButtonUnchecked from "@mui/icons-material/RadioButtonUnchecked";
 import Report from "@mui/icons-material/Report";
 import RoomService from "@mui/icons-material/RoomService";
-import { Box, Chip, Divider, IconButton, List, ListItem, ListItemText, Tooltip, Typography } from "@mui/material";
+import { Box, Divider, List, ListItem, ListItemText, Typography } from "@mui/material";
 import { useTheme } from "@mui/material/styles";
 import type { ReactNode } from "react";
 import { useCallback, useRef } from "react";
@@ -110,16 +110,15 @@ export function OrderPanelHeader({
         clamp={1}
       />
       {onNewOrder !== null && (
-        <Tooltip title={l10n.qvTodayNewOrder}>
-          <IconButton
-            data-testid="qv-new-order"
-            aria-label={l10n.qvTodayNewOrder}
-            onClick={onNewOrder}
-            sx={{ width: 48, height: 48 }}
-          >
-            <Add />
-          </IconButton>
-        </Tooltip>
+        <Kit.IconButton
+          tooltip
+          testId="qv-new-order"
+          label={l10n.qvTodayNewOrder}
+          onClick={onNewOrder}
+          sx={{ width: 48, height: 48 }}
+        >
+          <Add />
+        </Kit.IconButton>
       )}
     </Box>
   );
@@ -227,7 +226,7 @@ export function OrderPane({
         {kitchen.length > 0 && (
           <Box data-testid="qv-kitchen-state" sx={{ display: "flex", flexWrap: "wrap", gap: 0.5, py: 0.5 }}>
             {kitchen.map((k) => (
-              <Chip
+              <Kit.Chip
                 key={`${k.station}-${k.status}`}
                 size="small"
                 icon={k.status === "ready" ? <RoomService /> : <Kitchen />}
@@ -270,9 +269,9 @@ export function OrderPane({
             const look = CONTROL_LOOK[control];
             if (control === "completed") {
               return (
-                <Chip
+                <Kit.Chip
                   key={control}
-                  data-testid={look.testId}
+                  testId={look.testId}
                   icon={<CheckCircle sx={{ color: "#2e7d32 !important" }} />}
                   label={look.label(l10n, receipt)}
                 />
@@ -337,7 +336,7 @@ function ServiceFlowBar({
           ? "request-bill"
           : null;
   let body: ReactNode;
-  if (service === "cancelled" || service === "rejected") body = <Chip label={serviceStatusLabel(l10n, service)} />;
+  if (service === "cancelled" || service === "rejected") body = <Kit.Chip label={serviceStatusLabel(l10n, service)} />;
   else {
     body = (
       <Box sx={{ display: "flex", alignItems: "center", flexWrap: "wrap", gap: 0.5 }}>

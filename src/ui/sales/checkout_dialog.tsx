@@ -1,4 +1,4 @@
-import { Box, Dialog, DialogActions, DialogContent, DialogTitle, Button as MuiButton, Typography } from "@mui/material";
+import { Box, DialogActions, DialogContent, Button as MuiButton, Typography } from "@mui/material";
 import type { Theme } from "@mui/material/styles";
 import { type KeyboardEvent, useEffect, useRef, useState } from "react";
 import { useBlocker } from "react-router";
@@ -101,8 +101,7 @@ export function CheckoutDialog({ totalDue, titleText, onComplete, onClose }: Che
   };
 
   return (
-    <Dialog open onClose={() => !busy && onClose(null)} data-testid="checkout-dialog">
-      <DialogTitle>{titleText}</DialogTitle>
+    <Kit.Dialog open onClose={() => !busy && onClose(null)} testId="checkout-dialog" title={titleText}>
       <DialogContent sx={{ width: 400, maxWidth: "100%", display: "flex", flexDirection: "column", gap: 1.5 }}>
         <Box>
           <Typography variant="labelLarge">{l10n.amountDue}</Typography>
@@ -171,6 +170,6 @@ export function CheckoutDialog({ totalDue, titleText, onComplete, onClose }: Che
           label={l10n.completeSale}
         />
       </DialogActions>
-    </Dialog>
+    </Kit.Dialog>
   );
 }

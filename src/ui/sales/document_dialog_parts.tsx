@@ -1,4 +1,4 @@
-import { Box, CircularProgress, Dialog } from "@mui/material";
+import { Box, CircularProgress } from "@mui/material";
 import { useCallback, useState } from "react";
 import * as Kit from "../kit";
 import { useL10n } from "../l10n/localization";
@@ -76,13 +76,16 @@ export function useDocumentChange() {
   return { run: change.run, busy: change.busy, error, setError, failed };
 }
 
-/** A document's dialog while the document is read: only a progress indicator; a tap outside closes it. */
-export function LoadingDialog({ onClose, testId }: { onClose: () => void; testId: string }) {
+/**
+ * A document's dialog while the document is read: only a progress indicator, named by the document's kind; a
+ * tap outside closes it.
+ */
+export function LoadingDialog({ title, onClose, testId }: { title: string; onClose: () => void; testId: string }) {
   return (
-    <Dialog open onClose={onClose} data-testid={testId}>
+    <Kit.Dialog open onClose={onClose} testId={testId} title={title} titleHidden>
       <Box sx={{ p: 3, display: "grid", placeItems: "center" }}>
         <CircularProgress />
       </Box>
-    </Dialog>
+    </Kit.Dialog>
   );
 }

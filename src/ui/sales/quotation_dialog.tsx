@@ -1,17 +1,6 @@
 import CloseIcon from "@mui/icons-material/Close";
 import PrintIcon from "@mui/icons-material/Print";
-import {
-  AppBar,
-  Box,
-  Dialog,
-  DialogActions,
-  DialogContent,
-  DialogTitle,
-  Divider,
-  IconButton,
-  Toolbar,
-  Typography,
-} from "@mui/material";
+import { AppBar, Box, DialogActions, DialogContent, Divider, Toolbar, Typography } from "@mui/material";
 import type { Theme } from "@mui/material/styles";
 import { useAtomValue } from "jotai/react";
 import { type ReactNode, useState } from "react";
@@ -106,7 +95,13 @@ export function QuotationDialog({
 
   const cancel = async () => {
     const yes = await asked.ask<boolean>((answer) => (
-      <Dialog open onClose={() => answer(false)} data-testid="quotation-cancel-confirm">
+      <Kit.Dialog
+        open
+        onClose={() => answer(false)}
+        testId="quotation-cancel-confirm"
+        title={l10n.cancelQuotationConfirm(number)}
+        titleHidden
+      >
         <DialogContent>
           <Typography variant="bodyMedium">{l10n.cancelQuotationConfirm(number)}</Typography>
         </DialogContent>
@@ -120,7 +115,7 @@ export function QuotationDialog({
             label={l10n.cancelQuotationButton}
           />
         </DialogActions>
-      </Dialog>
+      </Kit.Dialog>
     ));
     if (!yes || busy) return;
     setBusy(true);
@@ -197,15 +192,15 @@ export function QuotationDialog({
   }
   if (layout === "phone") {
     return (
-      <Dialog fullScreen open onClose={onClose} data-testid="quotation-dialog">
+      <Kit.Dialog fullScreen open onClose={onClose} testId="quotation-dialog" title={title} titleHidden>
         <AppBar position="static" color="default" elevation={0}>
           <Toolbar>
             <Typography variant="titleLarge" component="h2" sx={{ flex: 1 }}>
               {title}
             </Typography>
-            <IconButton edge="end" aria-label={l10n.back} data-testid="quotation-close" onClick={onClose}>
+            <Kit.IconButton edge="end" label={l10n.back} testId="quotation-close" onClick={onClose}>
               <CloseIcon />
-            </IconButton>
+            </Kit.IconButton>
           </Toolbar>
         </AppBar>
         <Box sx={{ flex: 1, minHeight: 0, overflowY: "auto", p: 2 }}>{body}</Box>
@@ -215,12 +210,11 @@ export function QuotationDialog({
           {buttons.cancel}
         </Box>
         {dialogs}
-      </Dialog>
+      </Kit.Dialog>
     );
   }
   return (
-    <Dialog open onClose={onClose} data-testid="quotation-dialog">
-      <DialogTitle>{title}</DialogTitle>
+    <Kit.Dialog open onClose={onClose} testId="quotation-dialog" title={title}>
       <DialogContent sx={{ width: 420, maxWidth: "100%" }}>{body}</DialogContent>
       <DialogActions sx={{ flexWrap: "wrap", gap: 1 }}>
         {buttons.cancel}
@@ -229,7 +223,7 @@ export function QuotationDialog({
         {buttons.convert}
       </DialogActions>
       {dialogs}
-    </Dialog>
+    </Kit.Dialog>
   );
 }
 

@@ -1,7 +1,7 @@
 import ImageIcon from "@mui/icons-material/Image";
 import PictureAsPdfIcon from "@mui/icons-material/PictureAsPdf";
 import PrintIcon from "@mui/icons-material/Print";
-import { Box, Dialog, DialogActions, DialogContent, DialogTitle, Divider, Typography } from "@mui/material";
+import { Box, DialogActions, DialogContent, Divider, Typography } from "@mui/material";
 import type { Theme } from "@mui/material/styles";
 import { useCallback, useEffect, useMemo, useState } from "react";
 import type { PrintRequest } from "../../core/bridge/areas/printing";
@@ -76,11 +76,10 @@ export function ReceiptDialog({
   };
 
   if (receipt === null) {
-    return <LoadingDialog onClose={onClose} testId="receipt-dialog-loading" />;
+    return <LoadingDialog title={l10n.receiptTitle("").trim()} onClose={onClose} testId="receipt-dialog-loading" />;
   }
   return (
-    <Dialog open onClose={onClose} data-testid="receipt-dialog">
-      <DialogTitle>{withValues(l10n.receiptTitle, receipt.number)}</DialogTitle>
+    <Kit.Dialog open onClose={onClose} testId="receipt-dialog" title={withValues(l10n.receiptTitle, receipt.number)}>
       <DialogContent sx={{ width: 420, maxWidth: "100%" }}>
         <ReceiptBody receipt={receipt} />
       </DialogContent>
@@ -100,7 +99,7 @@ export function ReceiptDialog({
         />
         <Kit.Button testId="receipt-new-sale" variant="contained" autoFocus onClick={onClose} label={l10n.newSale} />
       </DialogActions>
-    </Dialog>
+    </Kit.Dialog>
   );
 }
 

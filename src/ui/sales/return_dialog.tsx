@@ -1,14 +1,4 @@
-import {
-  Box,
-  Dialog,
-  DialogActions,
-  DialogContent,
-  DialogTitle,
-  Switch,
-  ToggleButton,
-  ToggleButtonGroup,
-  Typography,
-} from "@mui/material";
+import { Box, DialogActions, DialogContent, Switch, ToggleButton, ToggleButtonGroup, Typography } from "@mui/material";
 import { useState } from "react";
 import type { CompletedReturnView } from "../../core/bridge/areas/sales";
 import { formatMoney } from "../../core/pos_core/money_format";
@@ -106,8 +96,12 @@ export function ReturnDialog({ sale, onClose }: { sale: StoreSale; onClose: () =
   };
 
   return (
-    <Dialog open onClose={() => !change.busy && onClose()} data-testid="return-dialog">
-      <DialogTitle>{withValues(l10n.returnTitle, sale.number)}</DialogTitle>
+    <Kit.Dialog
+      open
+      onClose={() => !change.busy && onClose()}
+      testId="return-dialog"
+      title={withValues(l10n.returnTitle, sale.number)}
+    >
       <DialogContent sx={{ width: 480, maxWidth: "100%", display: "flex", flexDirection: "column", gap: 2 }}>
         <Box sx={{ display: "flex", flexDirection: "column", gap: 1, pt: 1 }}>
           {returnableLines(sale.lines).map((line) => (
@@ -168,6 +162,6 @@ export function ReturnDialog({ sale, onClose }: { sale: StoreSale; onClose: () =
         />
       </DialogActions>
       {approved.dialog}
-    </Dialog>
+    </Kit.Dialog>
   );
 }

@@ -1,5 +1,5 @@
 import PrintIcon from "@mui/icons-material/Print";
-import { Box, Dialog, DialogActions, DialogContent, DialogTitle, Divider, Typography } from "@mui/material";
+import { Box, DialogActions, DialogContent, Divider, Typography } from "@mui/material";
 import type { Theme } from "@mui/material/styles";
 import { useAtomValue } from "jotai/react";
 import { atom } from "jotai/vanilla";
@@ -146,11 +146,10 @@ export function SaleDialog({ saleId, onClose }: { saleId: string; onClose: () =>
   const l10n = useL10n();
   const sale = useAtomValue(storeSaleNowAtom(saleId));
   if (sale == null) {
-    return <LoadingDialog onClose={onClose} testId="sale-dialog-loading" />;
+    return <LoadingDialog title={l10n.recordSale("").trim()} onClose={onClose} testId="sale-dialog-loading" />;
   }
   return (
-    <Dialog open onClose={onClose} data-testid="sale-dialog">
-      <DialogTitle>{withValues(l10n.recordSale, sale.number)}</DialogTitle>
+    <Kit.Dialog open onClose={onClose} testId="sale-dialog" title={withValues(l10n.recordSale, sale.number)}>
       <DialogContent sx={{ width: 420, maxWidth: "100%" }}>
         <SaleDetails sale={sale} />
       </DialogContent>
@@ -158,6 +157,6 @@ export function SaleDialog({ saleId, onClose }: { saleId: string; onClose: () =>
         <SaleActions sale={sale} />
         <Kit.Button testId="sale-back" variant="contained" onClick={onClose} label={l10n.back} />
       </DialogActions>
-    </Dialog>
+    </Kit.Dialog>
   );
 }

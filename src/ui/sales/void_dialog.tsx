@@ -1,4 +1,4 @@
-import { Dialog, DialogActions, DialogContent, DialogTitle, Typography } from "@mui/material";
+import { DialogActions, DialogContent, Typography } from "@mui/material";
 import { useState } from "react";
 import * as Kit from "../kit";
 import { useL10n, withValues } from "../l10n/localization";
@@ -39,8 +39,12 @@ export function VoidDialog({ sale, onClose }: { sale: StoreSale; onClose: () => 
   };
 
   return (
-    <Dialog open onClose={() => !change.busy && onClose()} data-testid="void-dialog">
-      <DialogTitle>{withValues(l10n.voidTitle, sale.number)}</DialogTitle>
+    <Kit.Dialog
+      open
+      onClose={() => !change.busy && onClose()}
+      testId="void-dialog"
+      title={withValues(l10n.voidTitle, sale.number)}
+    >
       <DialogContent sx={{ width: 400, maxWidth: "100%", display: "flex", flexDirection: "column", gap: 2 }}>
         <Typography variant="bodyMedium">{l10n.voidBody}</Typography>
         <ReasonField testId="void-reason" value={reason} onChange={setReason} autoFocus />
@@ -57,6 +61,6 @@ export function VoidDialog({ sale, onClose }: { sale: StoreSale; onClose: () => 
         />
       </DialogActions>
       {approved.dialog}
-    </Dialog>
+    </Kit.Dialog>
   );
 }

@@ -3,7 +3,7 @@ import { useTheme } from "@mui/material/styles";
 import { useEffect, useState } from "react";
 import type { ExchangeRates } from "../../core/customers/exchange_rates";
 import { rateInputs, todaysRate } from "../../core/customers/exchange_rates";
-import { AccountingPage } from "../accounting/accounting_page";
+import { BackOfficePage } from "../backoffice";
 import { customersQueries } from "../customers/queries";
 import * as Kit from "../kit";
 import { useL10n } from "../l10n/localization";
@@ -18,13 +18,13 @@ export function ExchangeRateScreen() {
   // The inputs outlive the loads: a reload after a save leaves what was typed.
   const [inputs, setInputs] = useState<Inputs>({});
   return (
-    <AccountingPage title={l10n.erTitle} testId="exchange-rates">
+    <BackOfficePage title={l10n.erTitle} testId="exchange-rates">
       <Kit.ManagerLoader
         queryKey={customersQueries.rates()}
         load={() => host.exchangeRates()}
         builder={(rates) => <RatesView rates={rates} inputs={inputs} onInputs={setInputs} />}
       />
-    </AccountingPage>
+    </BackOfficePage>
   );
 }
 

@@ -1,12 +1,9 @@
 import { ChevronRight, Kitchen, Refresh, Share } from "@mui/icons-material";
 import {
   Box,
-  Chip,
   CircularProgress,
-  Dialog,
   DialogActions,
   DialogContent,
-  DialogTitle,
   Divider,
   LinearProgress,
   Radio,
@@ -236,9 +233,9 @@ export function PrinterSettingsScreen({ kitchen }: { kitchen: boolean }) {
         <Typography variant="titleSmall">{l10n.printerConnectionLabel}</Typography>
         <Box sx={{ display: "flex", flexWrap: "wrap", gap: 1 }}>
           {offered.map((connection) => (
-            <Chip
+            <Kit.Chip
               key={connection}
-              data-testid={`connection-${connection}`}
+              testId={`connection-${connection}`}
               label={String(l10n[LABELS[connection] ?? "connectionNone"])}
               color={connection === edited.connection ? "primary" : "default"}
               aria-pressed={connection === edited.connection}
@@ -495,8 +492,7 @@ function TestOutcomeDialog({ onAnswer }: { onAnswer: (answer: TestOutcome | null
     ["both", l10n.testOutcomeBoth],
   ] as const;
   return (
-    <Dialog open onClose={() => onAnswer(null)} data-testid="test-outcome">
-      <DialogTitle>{l10n.testOutcomeTitle}</DialogTitle>
+    <Kit.Dialog open onClose={() => onAnswer(null)} testId="test-outcome" title={l10n.testOutcomeTitle}>
       <DialogActions sx={{ flexWrap: "wrap" }}>
         {answers.map(([answer, label]) => (
           <Kit.Button
@@ -508,7 +504,7 @@ function TestOutcomeDialog({ onAnswer }: { onAnswer: (answer: TestOutcome | null
           />
         ))}
       </DialogActions>
-    </Dialog>
+    </Kit.Dialog>
   );
 }
 
@@ -518,8 +514,7 @@ function PrinterLogDialog({ lines, onClose }: { lines: string[]; onClose: () => 
   const shown = useRef<HTMLElement | null>(null);
   const text = lines.join("\n");
   return (
-    <Dialog open onClose={onClose} maxWidth={false}>
-      <DialogTitle>{l10n.printLogTitle}</DialogTitle>
+    <Kit.Dialog open onClose={onClose} maxWidth={false} title={l10n.printLogTitle}>
       <DialogContent sx={{ width: 520, maxWidth: "100%" }}>
         <Typography variant="bodyMedium">{l10n.printLogHelp}</Typography>
         <Box
@@ -540,6 +535,6 @@ function PrinterLogDialog({ lines, onClose }: { lines: string[]; onClose: () => 
         />
         <Kit.Button testId="print-log-ok" variant="contained" onClick={onClose} label={l10n.ok} />
       </DialogActions>
-    </Dialog>
+    </Kit.Dialog>
   );
 }

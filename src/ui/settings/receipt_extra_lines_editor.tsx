@@ -1,5 +1,5 @@
 import { Delete } from "@mui/icons-material";
-import { Box, IconButton, Switch, Tooltip, Typography } from "@mui/material";
+import { Box, Switch, Typography } from "@mui/material";
 import { useEffect, useRef, useState } from "react";
 import {
   type ExtraLineDraft,
@@ -143,19 +143,16 @@ function ExtraLinesBlock({
               onChange={(_, on) => edit(entries.map((x, j) => (j === i ? { ...x, show: on } : x)))}
               slotProps={{ input: { "data-testid": `extra-show-${i}` } as object }}
             />
-            <Tooltip title={l10n.bizExtraRemove}>
-              <span>
-                <IconButton
-                  data-testid={`extra-remove-${i}`}
-                  aria-label={l10n.bizExtraRemove}
-                  disabled={locked}
-                  sx={{ width: 48, height: 48 }}
-                  onClick={() => edit(entries.filter((_, j) => j !== i))}
-                >
-                  <Delete />
-                </IconButton>
-              </span>
-            </Tooltip>
+            <Kit.IconButton
+              tooltip
+              testId={`extra-remove-${i}`}
+              label={l10n.bizExtraRemove}
+              disabled={locked}
+              sx={{ width: 48, height: 48 }}
+              onClick={() => edit(entries.filter((_, j) => j !== i))}
+            >
+              <Delete />
+            </Kit.IconButton>
           </Box>
         </Box>
       ))}

@@ -1,5 +1,5 @@
 import LinkOff from "@mui/icons-material/LinkOff";
-import { Box, Dialog, DialogActions, DialogContent, DialogContentText, DialogTitle, Typography } from "@mui/material";
+import { Box, DialogActions, DialogContent, DialogContentText, Typography } from "@mui/material";
 import { useAtomValue } from "jotai/react";
 import { useState } from "react";
 import { errorMessage } from "../../core/l10n/error_messages";
@@ -49,8 +49,7 @@ export function UnlinkDeviceButton() {
         label={l10n.unlinkDevice}
       />
       <Kit.ErrorText message={error} testId="unlink-device-error" />
-      <Dialog open={confirming} onClose={() => setConfirming(false)}>
-        <DialogTitle>{l10n.unlinkDevice}</DialogTitle>
+      <Kit.Dialog open={confirming} onClose={() => setConfirming(false)} title={l10n.unlinkDevice}>
         <DialogContent>
           <DialogContentText>{l10n.unlinkDeviceConfirm}</DialogContentText>
         </DialogContent>
@@ -63,7 +62,7 @@ export function UnlinkDeviceButton() {
             label={l10n.unlinkDevice}
           />
         </DialogActions>
-      </Dialog>
+      </Kit.Dialog>
     </Box>
   );
 }

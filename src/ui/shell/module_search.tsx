@@ -1,5 +1,5 @@
 import Search from "@mui/icons-material/Search";
-import { Box, Dialog, Divider, Typography } from "@mui/material";
+import { Box, Divider, Typography } from "@mui/material";
 import type { Theme } from "@mui/material/styles";
 import { memo, startTransition, useCallback, useEffect, useMemo, useState } from "react";
 import { groupLabel } from "../../core/app/business_groups";
@@ -31,11 +31,14 @@ interface ModuleSearchDialogProps {
 
 /** The search over the offered modules; its query starts empty at every opening. */
 export function ModuleSearchDialog({ open, modules, onClose }: ModuleSearchDialogProps) {
+  const l10n = useL10n();
   return (
-    <Dialog
+    <Kit.Dialog
       open={open}
       onClose={() => onClose(null)}
-      data-testid="module-search-dialog"
+      testId="module-search-dialog"
+      title={l10n.navSearchModules}
+      titleHidden
       slotProps={{
         container: { sx: { alignItems: "flex-start" } },
         paper: {
@@ -51,7 +54,7 @@ export function ModuleSearchDialog({ open, modules, onClose }: ModuleSearchDialo
       }}
     >
       {open && <SearchBody modules={modules} onClose={onClose} />}
-    </Dialog>
+    </Kit.Dialog>
   );
 }
 

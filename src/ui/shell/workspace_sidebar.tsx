@@ -3,13 +3,14 @@ import KeyboardDoubleArrowLeft from "@mui/icons-material/KeyboardDoubleArrowLeft
 import KeyboardDoubleArrowRight from "@mui/icons-material/KeyboardDoubleArrowRight";
 import Search from "@mui/icons-material/Search";
 import type { SvgIconProps } from "@mui/material";
-import { Box, ButtonBase, Collapse, Divider, IconButton, Menu, MenuItem, Tooltip, Typography } from "@mui/material";
+import { Box, ButtonBase, Collapse, Divider, Menu, MenuItem, Tooltip, Typography } from "@mui/material";
 import { useTheme } from "@mui/material/styles";
 import { useAtom } from "jotai/react";
 import type { ComponentType } from "react";
 import { useRef, useState } from "react";
 import { type BusinessGroup, GROUP_INFO, groupLabel, groupShortLabel } from "../../core/app/business_groups";
 import { type BusinessModule, groupModules, modulePath } from "../../core/app/business_modules";
+import * as Kit from "../kit";
 import { useL10n } from "../l10n/localization";
 import { navIcon } from "./nav_icons";
 import { sidebarGroupsAtom } from "./shell_state";
@@ -147,16 +148,15 @@ function SearchEntry({ compact, onSearch }: { compact: boolean; onSearch: () => 
   if (compact) {
     return (
       <Box sx={{ display: "flex", justifyContent: "center" }}>
-        <Tooltip title={l10n.navSearchModules}>
-          <IconButton
-            data-testid="module-search"
-            aria-label={l10n.navSearchModules}
-            onClick={onSearch}
-            sx={{ width: 48, height: 48 }}
-          >
-            <Search />
-          </IconButton>
-        </Tooltip>
+        <Kit.IconButton
+          tooltip
+          testId="module-search"
+          label={l10n.navSearchModules}
+          onClick={onSearch}
+          sx={{ width: 48, height: 48 }}
+        >
+          <Search />
+        </Kit.IconButton>
       </Box>
     );
   }

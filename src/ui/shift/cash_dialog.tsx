@@ -1,4 +1,4 @@
-import { Box, Dialog, DialogActions, DialogContent, DialogTitle } from "@mui/material";
+import { Box, DialogActions, DialogContent } from "@mui/material";
 import { useRef, useState } from "react";
 import { errorMessage } from "../../core/l10n/error_messages";
 import { parseMoney } from "../../core/pos_core/money_format";
@@ -46,8 +46,12 @@ export function CashDialog({ direction, onClose }: { direction: CashDirection; o
   };
 
   return (
-    <Dialog open onClose={() => !busy && onClose(false)} data-testid="cash-dialog">
-      <DialogTitle>{direction === "cashIn" ? l10n.cashInTitle : l10n.cashOutTitle}</DialogTitle>
+    <Kit.Dialog
+      open
+      onClose={() => !busy && onClose(false)}
+      testId="cash-dialog"
+      title={direction === "cashIn" ? l10n.cashInTitle : l10n.cashOutTitle}
+    >
       <DialogContent>
         <Box
           component="form"
@@ -90,6 +94,6 @@ export function CashDialog({ direction, onClose }: { direction: CashDirection; o
           label={l10n.save}
         />
       </DialogActions>
-    </Dialog>
+    </Kit.Dialog>
   );
 }

@@ -1,17 +1,6 @@
 import AddIcon from "@mui/icons-material/Add";
 import CloseIcon from "@mui/icons-material/Close";
-import {
-  Box,
-  Dialog,
-  DialogActions,
-  DialogContent,
-  DialogContentText,
-  DialogTitle,
-  IconButton,
-  MenuItem,
-  Tooltip,
-  Typography,
-} from "@mui/material";
+import { Box, DialogActions, DialogContent, DialogContentText, MenuItem, Typography } from "@mui/material";
 import { useSetAtom } from "jotai/react";
 import { useEffect, useRef, useState } from "react";
 import type { SellLayout } from "../../core/kit/layout_class";
@@ -213,19 +202,16 @@ export function CountPanel({
           >
             {formatMoney(rowTotal(row))}
           </Typography>
-          <Tooltip title={l10n.removeDenomination}>
-            <span>
-              <IconButton
-                data-testid={`denomination-remove-${index}`}
-                aria-label={l10n.removeDenomination}
-                disabled={rows.length === 1}
-                onClick={() => removeRow(row.id)}
-                sx={{ width: 48, height: 48 }}
-              >
-                <CloseIcon />
-              </IconButton>
-            </span>
-          </Tooltip>
+          <Kit.IconButton
+            tooltip
+            testId={`denomination-remove-${index}`}
+            label={l10n.removeDenomination}
+            disabled={rows.length === 1}
+            onClick={() => removeRow(row.id)}
+            sx={{ width: 48, height: 48 }}
+          >
+            <CloseIcon />
+          </Kit.IconButton>
         </Box>
       ))}
       <Kit.Button
@@ -253,23 +239,22 @@ export function CountPanel({
             sx={{ flex: 1 }}
             slotProps={{ htmlInput: { inputMode: "decimal", style: TABULAR } }}
           />
-          <Tooltip title={l10n.removeDenomination}>
-            <IconButton
-              data-testid={`wallet-remove-${code}`}
-              aria-label={l10n.removeDenomination}
-              onClick={() => {
-                setListed((all) => all.filter((c) => c !== code));
-                setWalletFields((all) => {
-                  const next = new Map(all);
-                  next.delete(code);
-                  return next;
-                });
-              }}
-              sx={{ width: 48, height: 48 }}
-            >
-              <CloseIcon />
-            </IconButton>
-          </Tooltip>
+          <Kit.IconButton
+            tooltip
+            testId={`wallet-remove-${code}`}
+            label={l10n.removeDenomination}
+            onClick={() => {
+              setListed((all) => all.filter((c) => c !== code));
+              setWalletFields((all) => {
+                const next = new Map(all);
+                next.delete(code);
+                return next;
+              });
+            }}
+            sx={{ width: 48, height: 48 }}
+          >
+            <CloseIcon />
+          </Kit.IconButton>
         </Box>
       ))}
       {listed
@@ -348,8 +333,12 @@ export function CountPanel({
         label={l10n.closeShiftButton}
       />
       {bills !== null && (
-        <Dialog open onClose={() => answerBills(false)} data-testid="shift-open-bills">
-          <DialogTitle>{l10n.qvShiftOpenBillsTitle}</DialogTitle>
+        <Kit.Dialog
+          open
+          onClose={() => answerBills(false)}
+          testId="shift-open-bills"
+          title={l10n.qvShiftOpenBillsTitle}
+        >
           <DialogContent>
             <DialogContentText>
               {withValues(
@@ -369,7 +358,7 @@ export function CountPanel({
               label={l10n.qvShiftCloseAnyway}
             />
           </DialogActions>
-        </Dialog>
+        </Kit.Dialog>
       )}
     </Box>
   );

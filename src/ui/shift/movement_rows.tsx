@@ -5,7 +5,6 @@ import type { CashMovementView } from "../../core/bridge/areas/shift";
 import { formatMoney } from "../../core/pos_core/money_format";
 import * as Kit from "../kit";
 import { useL10n } from "../l10n/localization";
-import { useMovementWindow } from "./movement_window";
 
 // The rows are plain elements styled by class from their frame's one style rule, and stack in the flow of
 // one block moved to the first of them: a themed component per row, or an inline offset on each, would
@@ -126,7 +125,7 @@ function RowsInView({
 }: RowsProps & { rowHeight: number; Row: ComponentType<RowProps>; list: boolean }) {
   const time = useTimeOfDay();
   const keys = useMemo(() => movements.map((m) => m.id), [movements]);
-  const inView = useMovementWindow<HTMLDivElement>(scroller, keys, rowHeight);
+  const inView = Kit.useMeasuredRows<HTMLDivElement>(scroller, keys, rowHeight);
   // The table's rows are of one height and take each other's elements; the list's are measured, each its own.
   const rows = inView.rows.map((row) => (
     <Row

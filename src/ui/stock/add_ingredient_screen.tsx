@@ -5,13 +5,12 @@ import type { IngredientUnit, Place } from "../../core/manager/manager_records";
 import { parseMoney } from "../../core/pos_core/money_format";
 import type { IngredientMessages } from "../../core/stock/ingredient_form";
 import { ingredientMessages, ingredientRefusal } from "../../core/stock/ingredient_form";
-import { ExpiryFields, OpeningStockFields } from "../backoffice";
+import { BackOfficePage, ExpiryFields, OpeningStockFields, usePopScreen } from "../backoffice";
 import { BarcodeEntryField } from "../hardware/scan_fields";
 import * as Kit from "../kit";
 import { useL10n } from "../l10n/localization";
 import { useHost } from "../state/use_host";
 import { stockQueries } from "./queries";
-import { StockPage, usePopScreen } from "./stock_parts";
 
 const unitLabel = (unit: IngredientUnit) => (unit.short ? `${unit.name} (${unit.short})` : unit.name);
 const orNull = (text: string) => (text.trim() === "" ? null : text);
@@ -35,24 +34,24 @@ export function AddIngredientScreen({ units }: { units: readonly IngredientUnit[
   const [openingCost, setOpeningCost] = useState("");
   const [expiry, setExpiry] = useState("");
   const [batch, setBatch] = useState("");
-  const [places, setPlaces] = useState<Place[]>([]);
   const [openingPlace, setOpeningPlace] = useState<string | null>(null);
   const [messages, setMessages] = useState<IngredientMessages>({});
   const [general, setGeneral] = useState<string | null>(null);
 
+  // Without places the opening stock cannot be placed, and a failed load says nothing: the rest of the form
+  // still works.
+  const opening = Kit.useManagerLoad({
+    queryKey: stockQueries.openingPlaces(),
+    load: async () => {
+      const active = (await host.businessPlaces()).filter((place) => place.isActive);
+      return { places: active, preselected: defaultOpeningPlace(active, await host.tillPlaceId()) };
+    },
+  });
+  const places: readonly Place[] = opening.value?.places ?? [];
+  const preselected = opening.value?.preselected ?? null;
   useEffect(() => {
-    void (async () => {
-      try {
-        const active = (await host.businessPlaces()).filter((place) => place.isActive);
-        const preselected = defaultOpeningPlace(active, await host.tillPlaceId());
-        if (!stillShown()) return;
-        setPlaces(active);
-        setOpeningPlace((chosen) => chosen ?? preselected);
-      } catch {
-        // Without places the opening stock cannot be placed; the rest of the form still works.
-      }
-    })();
-  }, [host, stillShown]);
+    if (preselected !== null) setOpeningPlace((chosen) => chosen ?? preselected);
+  }, [preselected]);
 
   const save = async () => {
     const averageCost = cost.trim() === "" ? null : parseMoney(cost);
@@ -213,7 +212,7 @@ export function AddIngredientScreen({ units }: { units: readonly IngredientUnit[
   ];
 
   return (
-    <StockPage pushed title={l10n.addIngredientTitle} testId="add-ingredient">
+    <BackOfficePage pushed title={l10n.addIngredientTitle} testId="add-ingredient">
       <Box sx={{ maxWidth: 880, marginInline: "auto", width: "100%", padding: "16px" }}>
         <Kit.FormGrid cells={cells} />
         <Box
@@ -230,6 +229,6 @@ export function AddIngredientScreen({ units }: { units: readonly IngredientUnit[
           />
         </Box>
       </Box>
-    </StockPage>
+    </BackOfficePage>
   );
 }

@@ -5,13 +5,13 @@ import { Box, Checkbox, ListItemButton, ListItemText, Typography } from "@mui/ma
 import { useTheme } from "@mui/material/styles";
 import { useState } from "react";
 import type { IngredientInfo, IngredientList } from "../../core/manager/manager_records";
-import { useConfirmDialog } from "../backoffice";
+import { BackOfficePage, useConfirmDialog, usePushScreen } from "../backoffice";
 import * as Kit from "../kit";
 import { useL10n } from "../l10n/localization";
 import { useHost } from "../state/use_host";
 import { AddIngredientScreen } from "./add_ingredient_screen";
 import { stockQueries } from "./queries";
-import { EmptyText, StockPage, usePushScreen } from "./stock_parts";
+import { EmptyText } from "./stock_parts";
 
 type BulkAction = "disable" | "enable" | "delete";
 
@@ -90,7 +90,7 @@ export function IngredientsScreen() {
   ) : null;
 
   return (
-    <StockPage
+    <BackOfficePage
       title={selecting ? l10n.t150SelectedCount(selected.length) : l10n.ingredientsTitle}
       testId="ingredients-screen"
       actions={modeAction ? [modeAction] : []}
@@ -177,6 +177,6 @@ export function IngredientsScreen() {
         </Box>
       )}
       {dialog}
-    </StockPage>
+    </BackOfficePage>
   );
 }

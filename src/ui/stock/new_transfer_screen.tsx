@@ -3,13 +3,13 @@ import { useState } from "react";
 import type { StockPlaces } from "../../core/bridge/areas/stock";
 import type { ScanLine } from "../../core/stock/scanned_lines";
 import { defaultPlace, scanLineArgument } from "../../core/stock/scanned_lines";
+import { BackOfficePage, usePopScreen } from "../backoffice";
 import * as Kit from "../kit";
 import { useL10n } from "../l10n/localization";
 import { useHost } from "../state/use_host";
 import { stockQueries } from "./queries";
 import { EntrySelect, ScanFormColumn } from "./scan_form_parts";
 import { ScannedLinesEditor } from "./scanned_lines_editor";
-import { StockPage, usePopScreen } from "./stock_parts";
 
 /**
  * A draft made but not sent: trying again only sends it, so no second transfer is made, and the form is held
@@ -146,12 +146,12 @@ export function NewTransferScreen() {
   const l10n = useL10n();
   const host = useHost();
   return (
-    <StockPage pushed title={l10n.newTransfer} testId="new-transfer">
+    <BackOfficePage pushed title={l10n.newTransfer} testId="new-transfer">
       <Kit.ManagerLoader
         queryKey={stockQueries.transferPlaces()}
         load={() => host.transferPlaces()}
         builder={(choices) => <NewTransferForm choices={choices} />}
       />
-    </StockPage>
+    </BackOfficePage>
   );
 }

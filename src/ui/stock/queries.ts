@@ -9,7 +9,10 @@ export const stockQueries = {
   counts: () => [...STOCK, "counts"] as const,
   count: (id: string) => [...STOCK, "count", id] as const,
   scanCounts: () => [...STOCK, "scanCounts"] as const,
+  scanCount: (id: string) => [...STOCK, "scanCount", id] as const,
   ingredients: () => [...STOCK, "ingredients"] as const,
+  /** The active places and the till's own among them, where a new ingredient's opening stock may go. */
+  openingPlaces: () => [...STOCK, "openingPlaces"] as const,
   receiving: () => [...STOCK, "receiving"] as const,
   transfers: (status: string | null, round: number) => [...STOCK, "transfers", status, round] as const,
   transfer: (id: string, round: number) => [...STOCK, "transfer", id, round] as const,

@@ -1,15 +1,15 @@
-import { Dialog, DialogActions, DialogContent, DialogTitle, Typography } from "@mui/material";
+import { DialogActions, DialogContent, Typography } from "@mui/material";
 import { useState } from "react";
 import type { ReceivingChoices } from "../../core/bridge/areas/stock";
 import type { ScanLine } from "../../core/stock/scanned_lines";
 import { defaultPlace, placeName, scanLineArgument, withoutRecorded } from "../../core/stock/scanned_lines";
+import { BackOfficePage } from "../backoffice";
 import * as Kit from "../kit";
 import { useL10n } from "../l10n/localization";
 import { useHost } from "../state/use_host";
 import { stockQueries } from "./queries";
 import { EntrySelect, ScanFormColumn } from "./scan_form_parts";
 import { ScannedLinesEditor } from "./scanned_lines_editor";
-import { StockPage } from "./stock_parts";
 
 function ReceiveForm({ choices }: { choices: ReceivingChoices }) {
   const l10n = useL10n();
@@ -51,8 +51,7 @@ function ReceiveForm({ choices }: { choices: ReceivingChoices }) {
     );
     if (!done || !stillShown()) return;
     await ask<null>((close) => (
-      <Dialog open onClose={() => close(null)} data-testid="receive-done">
-        <DialogTitle>{l10n.receiveDone(number)}</DialogTitle>
+      <Kit.Dialog open onClose={() => close(null)} testId="receive-done" title={l10n.receiveDone(number)}>
         <DialogContent>
           <Typography variant="bodyMedium">
             {l10n.receiveDoneHelp(sent.length, placeName(choices.places, placeId))}
@@ -61,7 +60,7 @@ function ReceiveForm({ choices }: { choices: ReceivingChoices }) {
         <DialogActions>
           <Kit.Button testId="receive-done-ok" variant="contained" onClick={() => close(null)} label={l10n.ok} />
         </DialogActions>
-      </Dialog>
+      </Kit.Dialog>
     ));
     if (!stillShown()) return;
     setLines((now) => withoutRecorded(now, sent));
@@ -112,12 +111,12 @@ export function ReceiveDeliveryScreen() {
   const l10n = useL10n();
   const host = useHost();
   return (
-    <StockPage title={l10n.receiveTitle} testId="receive-delivery">
+    <BackOfficePage title={l10n.receiveTitle} testId="receive-delivery">
       <Kit.ManagerLoader
         queryKey={stockQueries.receiving()}
         load={() => host.receivingChoices()}
         builder={(choices) => <ReceiveForm choices={choices} />}
       />
-    </StockPage>
+    </BackOfficePage>
   );
 }

@@ -1,7 +1,7 @@
 import PhotoCameraOutlined from "@mui/icons-material/PhotoCameraOutlined";
-import { Box, CircularProgress, Divider, IconButton, ListItem, ListItemText, Tooltip, Typography } from "@mui/material";
+import { Box, Divider, ListItem, ListItemText, Typography } from "@mui/material";
 import { useSetAtom } from "jotai/react";
-import { type ReactNode, useEffect, useReducer, useRef, useState } from "react";
+import { type ReactNode, useLayoutEffect, useReducer, useRef, useState } from "react";
 import type { HostApi } from "../../core/bridge/contract";
 import { managerErrorMessage } from "../../core/l10n/manager_error_message";
 import { formatMoney } from "../../core/pos_core/money_format";
@@ -9,6 +9,7 @@ import type { ScanCountStep } from "../../core/stock/scan_count";
 import { type ScanCountReply, scannedMessage } from "../../core/stock/scan_count";
 import { ScanCountSession } from "../../core/stock/scan_session";
 import { scanCountStatusLabel } from "../../core/stock/stock_names";
+import { BackOfficePage } from "../backoffice";
 import { CameraScanDialog } from "../hardware/camera_scan_dialog";
 import { hapticImpact } from "../hardware/haptics";
 import { ScanFeedbackBanner, scanFeedbackAtom } from "../hardware/scan_feedback";
@@ -18,7 +19,7 @@ import { useL10n } from "../l10n/localization";
 import { useHost } from "../state/use_host";
 import { stockQueries } from "./queries";
 import { COUNTED_INPUT } from "./stock_count_screen";
-import { EmptyText, StockPage, useRefreshOnClose } from "./stock_parts";
+import { useRefreshOnClose } from "./stock_parts";
 
 const SCAN_COUNTS = stockQueries.scanCounts();
 
@@ -35,27 +36,21 @@ export function ScanCountScreen({ id }: { id: string }) {
   const setFeedback = useSetAtom(scanFeedbackAtom);
   const session = useRef(new ScanCountSession()).current;
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const [loadFailure, setLoadFailure] = useState<string | null>(null);
   const [lastScan, setLastScan] = useState<{ message: string; ok: boolean; at: number } | null>(null);
   const [camera, setCamera] = useState(false);
   useRefreshOnClose(SCAN_COUNTS);
 
   const show = (reply: ScanCountReply) => {
     session.apply(reply);
-    setLoadFailure(null);
     redraw();
   };
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: loaded once per opening
-  useEffect(() => {
-    host.scanCount(id).then(
-      (reply) => stillShown() && show(reply),
-      (failure: unknown) => {
-        console.error("scan count: first load failed", failure);
-        if (stillShown()) setLoadFailure(managerErrorMessage(l10n, failure));
-      },
-    );
-  }, [id]);
+  // The first answer starts the count; later ones come with each scan and step.
+  const first = Kit.useManagerLoad({ queryKey: stockQueries.scanCount(id), load: () => host.scanCount(id) });
+  // biome-ignore lint/correctness/useExhaustiveDependencies: applied once per answer
+  useLayoutEffect(() => {
+    if (first.value !== null) show(first.value);
+  }, [first.value]);
 
   const scan = async (code: string) => {
     if (!stillShown() || !session.startScan(code)) return;
@@ -86,31 +81,29 @@ export function ScanCountScreen({ id }: { id: string }) {
   const count = session.count;
   if (count === null) {
     return (
-      <StockPage title={l10n.scTitle} testId="scan-count-screen" pushed>
-        {loadFailure === null ? (
-          <Box sx={{ display: "flex", justifyContent: "center", padding: "24px" }}>
-            <CircularProgress />
-          </Box>
-        ) : (
-          <EmptyText text={loadFailure} testId="scan-count-failure" />
-        )}
-      </StockPage>
+      <BackOfficePage title={l10n.scTitle} testId="scan-count-screen" pushed>
+        {first.placeholder}
+      </BackOfficePage>
     );
   }
   const counting = count.status === "counting";
   return (
-    <StockPage
+    <BackOfficePage
       title={`${count.number} · ${count.location}`}
       testId="scan-count-screen"
       pushed
       actions={
         counting
           ? [
-              <Tooltip key="camera" title={l10n.scCamera}>
-                <IconButton data-testid="scan-count-camera" aria-label={l10n.scCamera} onClick={() => setCamera(true)}>
-                  <PhotoCameraOutlined />
-                </IconButton>
-              </Tooltip>,
+              <Kit.IconButton
+                key="camera"
+                tooltip
+                testId="scan-count-camera"
+                label={l10n.scCamera}
+                onClick={() => setCamera(true)}
+              >
+                <PhotoCameraOutlined />
+              </Kit.IconButton>,
             ]
           : []
       }
@@ -172,7 +165,7 @@ export function ScanCountScreen({ id }: { id: string }) {
         />
       </Box>
       {camera && <CameraScanDialog continuous onClose={() => setCamera(false)} />}
-    </StockPage>
+    </BackOfficePage>
   );
 }
 

@@ -1,12 +1,13 @@
 import QrCodeScannerOutlined from "@mui/icons-material/QrCodeScannerOutlined";
 import { Box } from "@mui/material";
 import { scanCountStatusLabel } from "../../core/stock/stock_names";
+import { BackOfficePage, usePushScreen } from "../backoffice";
 import * as Kit from "../kit";
 import { useL10n } from "../l10n/localization";
 import { useHost } from "../state/use_host";
 import { stockQueries } from "./queries";
 import { ScanCountScreen } from "./scan_count_screen";
-import { CountRow, EmptyText, StockPage, usePushScreen, useStartCount } from "./stock_parts";
+import { CountRow, EmptyText, useStartCount } from "./stock_parts";
 
 /** The counts made by scanning, as the server lists them; a count opens over the list. */
 export function ScanCountsScreen() {
@@ -18,7 +19,7 @@ export function ScanCountsScreen() {
     stockQueries.scanCounts(),
   ]);
   return (
-    <StockPage
+    <BackOfficePage
       title={l10n.scTitle}
       testId="scan-counts-screen"
       fab={{
@@ -50,6 +51,6 @@ export function ScanCountsScreen() {
         }
       />
       {dialog}
-    </StockPage>
+    </BackOfficePage>
   );
 }

@@ -1,16 +1,6 @@
 import Add from "@mui/icons-material/Add";
 import Remove from "@mui/icons-material/Remove";
-import {
-  Box,
-  Dialog,
-  DialogActions,
-  DialogContent,
-  DialogTitle,
-  IconButton,
-  ListItem,
-  ListItemText,
-  Typography,
-} from "@mui/material";
+import { Box, DialogActions, DialogContent, ListItem, ListItemText, Typography } from "@mui/material";
 import { type Dispatch, type SetStateAction, useRef, useState } from "react";
 import { managerErrorMessage } from "../../core/l10n/manager_error_message";
 import { Decimal } from "../../core/pos_core/decimal";
@@ -25,12 +15,12 @@ import {
   typedQuantity,
   withQuantity,
 } from "../../core/stock/scanned_lines";
+import { usePushScreen } from "../backoffice";
 import { AddProductScreen } from "../catalogue/add_product_screen";
 import { ScanField } from "../hardware/scan_fields";
 import * as Kit from "../kit";
 import { useL10n } from "../l10n/localization";
 import { useHost } from "../state/use_host";
-import { usePushScreen } from "./stock_parts";
 
 function QuantityDialog({
   title,
@@ -44,8 +34,7 @@ function QuantityDialog({
   const l10n = useL10n();
   const [text, setText] = useState(initial);
   return (
-    <Dialog open onClose={() => onClose(null)} data-testid="quantity-dialog">
-      <DialogTitle>{title}</DialogTitle>
+    <Kit.Dialog open onClose={() => onClose(null)} testId="quantity-dialog" title={title}>
       <DialogContent>
         <Box
           component="form"
@@ -69,7 +58,7 @@ function QuantityDialog({
         <Kit.Button testId="quantity-cancel" onClick={() => onClose(null)} label={l10n.cancel} />
         <Kit.Button testId="quantity-ok" variant="contained" onClick={() => onClose(text)} label={l10n.ok} />
       </DialogActions>
-    </Dialog>
+    </Kit.Dialog>
   );
 }
 
@@ -186,28 +175,28 @@ export function ScannedLinesEditor({
                   primary={line.hit.label}
                   secondary={pack === null ? line.hit.code : `${line.hit.code} · ${pack}`}
                 />
-                <IconButton
-                  data-testid="scanned-line-less"
-                  aria-label={l10n.quantityLess}
+                <Kit.IconButton
+                  testId="scanned-line-less"
+                  label={l10n.quantityLess}
                   disabled={held}
                   onClick={() => onChange((all) => oneLess(all, index))}
                 >
                   <Remove />
-                </IconButton>
+                </Kit.IconButton>
                 <Kit.Button
                   testId="scanned-line-quantity"
                   disabled={held}
                   onClick={() => void editQuantity(index)}
                   label={formatQuantity(line.quantity)}
                 />
-                <IconButton
-                  data-testid="scanned-line-more"
-                  aria-label={l10n.quantityMore}
+                <Kit.IconButton
+                  testId="scanned-line-more"
+                  label={l10n.quantityMore}
                   disabled={held}
                   onClick={() => onChange((all) => all.map((other, i) => (i === index ? oneMore(other) : other)))}
                 >
                   <Add />
-                </IconButton>
+                </Kit.IconButton>
               </ListItem>
             );
           })}

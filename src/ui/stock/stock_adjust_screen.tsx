@@ -1,16 +1,16 @@
 import AddOutlined from "@mui/icons-material/AddOutlined";
 import CloseOutlined from "@mui/icons-material/CloseOutlined";
-import { Box, IconButton, MenuItem, Typography } from "@mui/material";
+import { Box, MenuItem, Typography } from "@mui/material";
 import { useRef, useState } from "react";
 import type { Place } from "../../core/manager/manager_records";
 import { ADJUST_REASONS, type AdjustLineInput, type AdjustReason, adjustmentBody } from "../../core/stock/stock_bodies";
 import { adjustReasonLabel } from "../../core/stock/stock_names";
-import { ExpiryFields, usePickVariant } from "../backoffice";
+import { BackOfficePage, ExpiryFields, usePickVariant, usePopScreen } from "../backoffice";
 import * as Kit from "../kit";
 import { useL10n } from "../l10n/localization";
 import { useHost } from "../state/use_host";
 import { stockQueries } from "./queries";
-import { PlaceSelect, StockPage, usePopScreen } from "./stock_parts";
+import { PlaceSelect } from "./stock_parts";
 
 /** A product line of the form: the picked variant, its name, and what was typed for it. */
 interface AdjustLine extends AdjustLineInput {
@@ -26,13 +26,13 @@ export function StockAdjustScreen() {
   const l10n = useL10n();
   const host = useHost();
   return (
-    <StockPage title={l10n.opsAdjustStock} testId="stock-adjust-screen">
+    <BackOfficePage title={l10n.opsAdjustStock} testId="stock-adjust-screen">
       <Kit.ManagerLoader
         queryKey={stockQueries.places()}
         load={() => host.businessPlaces()}
         builder={(places) => <AdjustForm places={places} />}
       />
-    </StockPage>
+    </BackOfficePage>
   );
 }
 
@@ -120,13 +120,13 @@ function AdjustForm({ places }: { places: readonly Place[] }) {
               onChange={(event) => edit(line.key, { quantity: event.target.value })}
               slotProps={{ htmlInput: { inputMode: "text", dir: "ltr" } }}
             />
-            <IconButton
-              data-testid={`adjust-remove-${line.variantId}`}
-              aria-label={l10n.stockRemoveLine}
+            <Kit.IconButton
+              testId={`adjust-remove-${line.variantId}`}
+              label={l10n.stockRemoveLine}
               onClick={() => setLines((all) => all.filter((other) => other.key !== line.key))}
             >
               <CloseOutlined />
-            </IconButton>
+            </Kit.IconButton>
           </Box>
           <ExpiryFields
             expiry={line.expiresOn}

@@ -4,12 +4,12 @@ import { useReducer, useRef } from "react";
 import { TypedCounts } from "../../core/stock/scan_session";
 import { countStatusLabel } from "../../core/stock/stock_names";
 import type { StockCountLine, StockCountView } from "../../core/stock/stock_rows";
-import { useConfirmDialog, usePickVariant } from "../backoffice";
+import { BackOfficePage, useConfirmDialog, usePickVariant, usePopScreen } from "../backoffice";
 import * as Kit from "../kit";
 import { useL10n } from "../l10n/localization";
 import { useHost } from "../state/use_host";
 import { stockQueries } from "./queries";
-import { StockPage, usePopScreen, useRefreshOnClose } from "./stock_parts";
+import { useRefreshOnClose } from "./stock_parts";
 
 const COUNTS = stockQueries.counts();
 
@@ -26,7 +26,7 @@ export function StockCountScreen({ id }: { id: string }) {
   const typed = useRef(new TypedCounts()).current;
   useRefreshOnClose(COUNTS);
   return (
-    <StockPage title={l10n.invCounts} testId="stock-count-screen" pushed>
+    <BackOfficePage title={l10n.invCounts} testId="stock-count-screen" pushed>
       <Kit.ManagerLoader
         queryKey={stockQueries.count(id)}
         load={() => host.stockCount(id)}
@@ -35,7 +35,7 @@ export function StockCountScreen({ id }: { id: string }) {
           return <CountView id={id} count={count} typed={typed} />;
         }}
       />
-    </StockPage>
+    </BackOfficePage>
   );
 }
 

@@ -1,12 +1,13 @@
 import ChecklistOutlined from "@mui/icons-material/ChecklistOutlined";
 import { Box, Typography } from "@mui/material";
 import { countStatusLabel } from "../../core/stock/stock_names";
+import { BackOfficePage, usePushScreen } from "../backoffice";
 import * as Kit from "../kit";
 import { useL10n } from "../l10n/localization";
 import { useHost } from "../state/use_host";
 import { stockQueries } from "./queries";
 import { StockCountScreen } from "./stock_count_screen";
-import { CountRow, EmptyText, StockPage, usePushScreen, useStartCount } from "./stock_parts";
+import { CountRow, EmptyText, useStartCount } from "./stock_parts";
 
 /** The typed stock counts, newest as the server orders them; a count opens over the list. */
 export function StockCountsScreen({ pushed = false }: { pushed?: boolean }) {
@@ -18,7 +19,7 @@ export function StockCountsScreen({ pushed = false }: { pushed?: boolean }) {
     stockQueries.counts(),
   ]);
   return (
-    <StockPage
+    <BackOfficePage
       title={l10n.invCounts}
       testId="stock-counts-screen"
       pushed={pushed}
@@ -52,6 +53,6 @@ export function StockCountsScreen({ pushed = false }: { pushed?: boolean }) {
         }
       />
       {dialog}
-    </StockPage>
+    </BackOfficePage>
   );
 }

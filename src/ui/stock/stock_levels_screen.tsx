@@ -1,16 +1,17 @@
-import { Box, Chip } from "@mui/material";
-import { type SxProps, type Theme, useTheme } from "@mui/material/styles";
+import { Box } from "@mui/material";
+import { type CSSObject, type SxProps, type Theme, useTheme } from "@mui/material/styles";
 import { memo, useMemo, useRef, useState } from "react";
 import type { Place } from "../../core/manager/manager_records";
+import { STOCK_LEVEL_COLUMNS, type StockLevelColumn } from "../../core/stock/stock_level_columns";
 import { stockLevelsReport } from "../../core/stock/stock_reports";
 import type { StockLevelRow } from "../../core/stock/stock_rows";
-import { CsvButton } from "../backoffice";
+import { BackOfficePage, CsvButton, usePushScreen } from "../backoffice";
 import * as Kit from "../kit";
 import { useL10n } from "../l10n/localization";
 import { useHost } from "../state/use_host";
 import { stockQueries } from "./queries";
 import { StockCountsScreen } from "./stock_counts_screen";
-import { EmptyText, PlaceSelect, StockPage, usePushScreen } from "./stock_parts";
+import { EmptyText, PlaceSelect } from "./stock_parts";
 
 /** From this width the levels stand in a table with its heading; below it, a plain list. */
 const TABLE_WIDTH = 640;
@@ -31,7 +32,7 @@ export function StockLevelsScreen({
   const host = useHost();
   const push = usePushScreen();
   return (
-    <StockPage
+    <BackOfficePage
       title={l10n.invStockLevels}
       testId="stock-levels-screen"
       pushed={pushed}
@@ -50,7 +51,7 @@ export function StockLevelsScreen({
         load={() => host.businessPlaces()}
         builder={(places) => <Levels places={places} startPlace={placeId} />}
       />
-    </StockPage>
+    </BackOfficePage>
   );
 }
 
@@ -73,12 +74,10 @@ function Levels({ places, startPlace }: { places: readonly Place[]; startPlace: 
           testId="stock-location"
           width={240}
         />
-        <Chip
-          data-testid="stock-below-zero"
-          aria-pressed={belowZero}
+        <Kit.Chip
+          testId="stock-below-zero"
           label={l10n.invBelowZero}
-          color={belowZero ? "primary" : "default"}
-          variant={belowZero ? "filled" : "outlined"}
+          selected={belowZero}
           onClick={() => setBelowZero(!belowZero)}
         />
       </Box>
@@ -100,8 +99,9 @@ function Levels({ places, startPlace }: { places: readonly Place[]; startPlace: 
 }
 
 /**
- * The rows as a table (a heading, then item, place and quantity) or as a list (item over place, quantity at
- * the end). Rows are plain elements with class names styled once here: a page of 200 draws in one frame.
+ * The rows as a table (a heading, then a cell for each of `STOCK_LEVEL_COLUMNS`) or as a list (the title
+ * over its details, the figure at the end). Rows are plain elements with class names styled once here: a page
+ * of 200 draws in one frame.
  */
 const LevelView = memo(function LevelView({
   rows,
@@ -116,9 +116,37 @@ const LevelView = memo(function LevelView({
   const theme = useTheme();
   const styles = useMemo((): SxProps<Theme> => {
     const s = theme.palette.scheme;
+    const lines = 1 + STOCK_LEVEL_COLUMNS.filter((column) => column.role === "detail").length;
     const grid = wide
-      ? { display: "grid", gridTemplateColumns: "5fr 3fr 120px", columnGap: "12px", alignItems: "center" }
-      : { display: "grid", gridTemplateColumns: "1fr auto", gridTemplateRows: "auto auto", columnGap: "12px" };
+      ? {
+          display: "grid",
+          gridTemplateColumns: STOCK_LEVEL_COLUMNS.map((column) => column.width).join(" "),
+          columnGap: "12px",
+          alignItems: "center",
+        }
+      : {
+          display: "grid",
+          gridTemplateColumns: "1fr auto",
+          gridTemplateRows: Array(lines).fill("auto").join(" "),
+          columnGap: "12px",
+        };
+    const roles: Record<StockLevelColumn["role"], CSSObject> = {
+      title: { ...theme.typography.bodyMedium, fontWeight: wide ? 600 : 400, minWidth: 0 },
+      detail: {
+        ...theme.typography[wide ? "bodyMedium" : "bodySmall"],
+        color: wide ? s.onSurface : s.onSurfaceVariant,
+        ...(wide ? {} : { gridColumn: 1 }),
+      },
+      figure: {
+        ...theme.typography.bodyMedium,
+        fontWeight: 700,
+        textAlign: "end",
+        ...(wide ? {} : { gridRow: `1 / span ${lines}`, gridColumn: 2, alignSelf: "center" }),
+      },
+    };
+    const cells: Record<string, CSSObject> = Object.fromEntries(
+      STOCK_LEVEL_COLUMNS.map((column) => [`& .level-${column.key}`, roles[column.role]]),
+    );
     return {
       "& .level-head": {
         ...grid,
@@ -136,33 +164,16 @@ const LevelView = memo(function LevelView({
         contentVisibility: "auto",
         containIntrinsicSize: "auto 44px",
       },
-      "& .level-name": { ...theme.typography.bodyMedium, fontWeight: wide ? 600 : 400, minWidth: 0 },
-      "& .level-place": {
-        ...theme.typography[wide ? "bodyMedium" : "bodySmall"],
-        color: wide ? s.onSurface : s.onSurfaceVariant,
-        ...(wide ? {} : { gridRow: 2, gridColumn: 1 }),
-      },
-      "& .level-quantity": {
-        ...theme.typography.bodyMedium,
-        fontWeight: 700,
-        textAlign: "end",
-        ...(wide ? {} : { gridRow: "1 / span 2", gridColumn: 2, alignSelf: "center" }),
-      },
-      "& .level-quantity[data-negative]": { color: s.error },
+      ...cells,
+      "& .level-figure[data-negative]": { color: s.error },
       "& .end": { textAlign: "end" },
     };
   }, [theme, wide]);
-  const names = useMemo(() => new Map(places.map((place) => [place.id, place.name])), [places]);
-  const report = useMemo(
-    () =>
-      stockLevelsReport(rows, places, {
-        item: l10n.t150ItemColumn,
-        location: l10n.opsLocation,
-        quantity: l10n.opsQuantity,
-        unnamed: l10n.t150UnnamedItem,
-      }),
-    [rows, places, l10n],
-  );
+  const names = useMemo(() => {
+    const byId = new Map(places.map((place) => [place.id, place.name]));
+    return { place: (id: string) => byId.get(id) ?? "", unnamed: l10n.t150UnnamedItem };
+  }, [places, l10n]);
+  const report = useMemo(() => stockLevelsReport(rows, places, l10n), [rows, places, l10n]);
   return (
     <Box sx={{ width: "100%", maxWidth: 900, marginInline: "auto" }}>
       <Box sx={{ display: "flex", justifyContent: "flex-end", paddingInline: "8px" }}>
@@ -171,24 +182,27 @@ const LevelView = memo(function LevelView({
       <Box data-testid={wide ? "stock-levels-table" : "stock-levels-list"} sx={styles}>
         {wide && (
           <div className="level-head">
-            <span>{l10n.t150ItemColumn}</span>
-            <span>{l10n.opsLocation}</span>
-            <span className="end">{l10n.opsQuantity}</span>
+            {STOCK_LEVEL_COLUMNS.map((column) => (
+              <span key={column.key} className={column.role === "figure" ? "end" : undefined}>
+                {l10n[column.label]}
+              </span>
+            ))}
           </div>
         )}
         {rows.map((row, index) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: the server's rows, in its order
           <div key={index} className="level" data-testid="stock-level">
-            <span className="level-name">{row.name || l10n.t150UnnamedItem}</span>
-            <span className="level-place">{names.get(row.locationId) ?? ""}</span>
-            <span
-              className="level-quantity"
-              dir="ltr"
-              data-testid="stock-level-quantity"
-              data-negative={row.negative ? "" : undefined}
-            >
-              {row.quantity}
-            </span>
+            {STOCK_LEVEL_COLUMNS.map((column) => (
+              <span
+                key={column.key}
+                className={column.role === "figure" ? `level-${column.key} level-figure` : `level-${column.key}`}
+                data-testid={`stock-level-${column.key}`}
+                dir={column.type === "number" ? "ltr" : undefined}
+                data-negative={column.role === "figure" && row.negative ? "" : undefined}
+              >
+                {column.shown(row, names)}
+              </span>
+            ))}
           </div>
         ))}
       </Box>

@@ -1,15 +1,15 @@
-import { Box, Chip, ListItem, ListItemText, Typography } from "@mui/material";
+import { Box, ListItem, ListItemText, Typography } from "@mui/material";
 import { useQueryClient } from "@tanstack/react-query";
 import { useState } from "react";
 import type { StockMovements } from "../../core/bridge/areas/stock";
 import { MOVEMENT_KINDS, movementKindLabel } from "../../core/stock/stock_names";
 import { stockMovementsReport } from "../../core/stock/stock_reports";
-import { CsvButton } from "../backoffice";
+import { BackOfficePage, CsvButton } from "../backoffice";
 import * as Kit from "../kit";
 import { useL10n } from "../l10n/localization";
 import { useHost } from "../state/use_host";
 import { stockQueries } from "./queries";
-import { EmptyText, placeName, StockPage } from "./stock_parts";
+import { EmptyText, placeName } from "./stock_parts";
 
 /** The latest stock movements the server recorded, of every kind or of one. It changes nothing. */
 export function StockMovementsScreen() {
@@ -25,16 +25,14 @@ export function StockMovementsScreen() {
     ...MOVEMENT_KINDS.map((entry) => ({ kind: entry.kind, label: l10n[entry.label] })),
   ];
   return (
-    <StockPage title={l10n.invMovements} testId="stock-movements-screen">
+    <BackOfficePage title={l10n.invMovements} testId="stock-movements-screen">
       <Box sx={{ display: "flex", gap: "8px", overflowX: "auto", padding: "8px", flexShrink: 0 }}>
         {chips.map((chip) => (
-          <Chip
+          <Kit.Chip
             key={chip.kind ?? ""}
-            data-testid={`movements-kind-${chip.kind ?? "all"}`}
-            aria-pressed={chip.kind === kind}
+            testId={`movements-kind-${chip.kind ?? "all"}`}
             label={chip.label}
-            color={chip.kind === kind ? "primary" : "default"}
-            variant={chip.kind === kind ? "filled" : "outlined"}
+            selected={chip.kind === kind}
             onClick={() => choose(chip.kind)}
           />
         ))}
@@ -51,7 +49,7 @@ export function StockMovementsScreen() {
           )
         }
       />
-    </StockPage>
+    </BackOfficePage>
   );
 }
 

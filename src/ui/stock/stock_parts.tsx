@@ -1,16 +1,14 @@
-import { Box, ListItemButton, ListItemText, Typography } from "@mui/material";
+import { ListItemButton, ListItemText, Typography } from "@mui/material";
 import type { QueryKey } from "@tanstack/react-query";
 import { useQueryClient } from "@tanstack/react-query";
 import { type ReactNode, useEffect, useState } from "react";
 import type { HostApi } from "../../core/bridge/contract";
 import { managerErrorMessage } from "../../core/l10n/manager_error_message";
 import type { Place } from "../../core/manager/manager_records";
-import { FieldsDialog } from "../accounting/accounting_page";
+import { FieldsDialog } from "../backoffice";
 import * as Kit from "../kit";
 import { useL10n } from "../l10n/localization";
 import { useHost } from "../state/use_host";
-
-export { AccountingPage as StockPage, usePopScreen, usePushScreen } from "../accounting/accounting_page";
 
 /** A place drop-down: every place by name, and first the "all places" entry when `allLabel` is given. */
 export function PlaceSelect({

@@ -1,5 +1,5 @@
 import Add from "@mui/icons-material/Add";
-import { Box, Chip, Divider, ListItem, ListItemText, Typography } from "@mui/material";
+import { Box, Divider, ListItem, ListItemText, Typography } from "@mui/material";
 import { useTheme } from "@mui/material/styles";
 import { type ReactNode, useState } from "react";
 import type { AppLocalizations } from "../../core/l10n/catalogue_types";
@@ -9,14 +9,14 @@ import { formatQuantity } from "../../core/sales/document_texts";
 import { placeName } from "../../core/stock/scanned_lines";
 import type { TransferView } from "../../core/stock/transfer_view";
 import { TRANSFER_FILTERS, transferStatusLabel } from "../../core/stock/transfer_view";
-import { useConfirmDialog } from "../backoffice";
+import { BackOfficePage, useConfirmDialog } from "../backoffice";
 import * as Kit from "../kit";
 import { useL10n } from "../l10n/localization";
 import { useWorkspaceNavigator } from "../shell/workspace_navigator";
 import { useHost } from "../state/use_host";
 import { NewTransferScreen } from "./new_transfer_screen";
 import { stockQueries } from "./queries";
-import { CountRow, EmptyText, StockPage } from "./stock_parts";
+import { CountRow, EmptyText } from "./stock_parts";
 
 const statusName = (l10n: AppLocalizations, status: string) => {
   const key = transferStatusLabel(status);
@@ -42,7 +42,7 @@ export function TransfersScreen() {
   const open = (screen: ReactNode) => navigator?.push(screen);
   const chipLabel = (filter: string | null) => (filter === null ? l10n.transferStatusAll : statusName(l10n, filter));
   return (
-    <StockPage
+    <BackOfficePage
       title={l10n.transfersTitle}
       testId="transfers-screen"
       fab={{
@@ -54,13 +54,11 @@ export function TransfersScreen() {
     >
       <Box sx={{ display: "flex", flexWrap: "wrap", gap: "8px", paddingBottom: "8px" }}>
         {TRANSFER_FILTERS.map((filter) => (
-          <Chip
+          <Kit.Chip
             key={filter ?? ""}
-            data-testid={`transfers-filter-${filter ?? "all"}`}
-            aria-pressed={filter === status}
+            testId={`transfers-filter-${filter ?? "all"}`}
             label={chipLabel(filter)}
-            color={filter === status ? "primary" : "default"}
-            variant={filter === status ? "filled" : "outlined"}
+            selected={filter === status}
             onClick={() => {
               setStatus(filter);
               again();
@@ -95,7 +93,7 @@ export function TransfersScreen() {
           )
         }
       />
-    </StockPage>
+    </BackOfficePage>
   );
 }
 
@@ -122,7 +120,7 @@ export function TransferDetailScreen({ id }: { id: string }) {
   };
 
   return (
-    <StockPage pushed title={l10n.transferTitle} testId="transfer-detail">
+    <BackOfficePage pushed title={l10n.transferTitle} testId="transfer-detail">
       <Kit.ManagerLoader
         queryKey={stockQueries.transfer(id, round)}
         load={() => host.transfer(id)}
@@ -181,6 +179,6 @@ export function TransferDetailScreen({ id }: { id: string }) {
         )}
       />
       {dialog}
-    </StockPage>
+    </BackOfficePage>
   );
 }

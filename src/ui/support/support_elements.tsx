@@ -1,5 +1,5 @@
 import type { SxProps, Theme } from "@mui/material";
-import { Box, ButtonBase, IconButton, Tooltip, Typography, useMediaQuery } from "@mui/material";
+import { Box, ButtonBase, Tooltip, Typography, useMediaQuery } from "@mui/material";
 import { useAtomValue } from "jotai/react";
 import { floatingSupportShown, supportActionForm } from "../../core/support/support_rules";
 import * as Kit from "../kit";
@@ -35,13 +35,13 @@ export function SupportAction() {
     <>
       <Tooltip title={label}>
         {form === "badge" ? (
-          <IconButton data-testid="support-action" aria-label={label} onClick={open}>
+          <Kit.IconButton testId="support-action" label={label} onClick={open}>
             <SupportBadge />
-          </IconButton>
+          </Kit.IconButton>
         ) : form === "icon" ? (
-          <IconButton data-testid="support-header" aria-label={label} onClick={open} sx={{ marginInlineEnd: 1 }}>
+          <Kit.IconButton testId="support-header" label={label} onClick={open} sx={{ marginInlineEnd: 1 }}>
             <WhatsAppIcon size={22} color={SUPPORT_GREEN} />
-          </IconButton>
+          </Kit.IconButton>
         ) : (
           <Kit.Button
             variant="text"

@@ -1,4 +1,4 @@
-import { Dialog, DialogActions, DialogContent, DialogContentText, DialogTitle } from "@mui/material";
+import { DialogActions, DialogContent, DialogContentText } from "@mui/material";
 import { useAtomValue, useSetAtom } from "jotai/react";
 import type { ReactNode } from "react";
 import { useCallback, useEffect, useRef, useState } from "react";
@@ -46,8 +46,7 @@ export function useOpenSupport(): { open: () => void; dialog: ReactNode } {
   };
 
   const dialog = (
-    <Dialog open={number !== null} onClose={close} data-testid="support-unavailable">
-      <DialogTitle>{l.supportWhatsApp}</DialogTitle>
+    <Kit.Dialog open={number !== null} onClose={close} testId="support-unavailable" title={l.supportWhatsApp}>
       <DialogContent>
         <DialogContentText ref={shown}>{l.supportUnavailable(number ?? "")}</DialogContentText>
       </DialogContent>
@@ -59,7 +58,7 @@ export function useOpenSupport(): { open: () => void; dialog: ReactNode } {
         />
         <Kit.Button onClick={close} label={l.ok} />
       </DialogActions>
-    </Dialog>
+    </Kit.Dialog>
   );
   return { open, dialog };
 }

@@ -1,5 +1,5 @@
 import { Close } from "@mui/icons-material";
-import { Box, IconButton, Tooltip, Typography } from "@mui/material";
+import { Box, Typography } from "@mui/material";
 import type { ReactNode } from "react";
 import { useRef } from "react";
 import { noticeCardCompact, noticeRowLayout } from "../../core/sync/notice_cards";
@@ -89,16 +89,15 @@ function NoticeCard({ card }: { card: NoticeCardData }) {
         {compact && action}
       </Box>
       {!compact && action}
-      <Tooltip title={l10n.noticeHide}>
-        <IconButton
-          data-testid={`notice-${card.id}-hide`}
-          aria-label={l10n.noticeHide}
-          onClick={card.hide}
-          sx={{ width: 48, height: 48 }}
-        >
-          <Close />
-        </IconButton>
-      </Tooltip>
+      <Kit.IconButton
+        tooltip
+        testId={`notice-${card.id}-hide`}
+        label={l10n.noticeHide}
+        onClick={card.hide}
+        sx={{ width: 48, height: 48 }}
+      >
+        <Close />
+      </Kit.IconButton>
     </Box>
   );
 }

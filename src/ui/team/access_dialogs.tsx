@@ -4,10 +4,8 @@ import LockOpen from "@mui/icons-material/LockOpen";
 import Tune from "@mui/icons-material/Tune";
 import {
   Box,
-  Dialog,
   DialogActions,
   DialogContent,
-  DialogTitle,
   Divider,
   List,
   ListItem,
@@ -20,7 +18,6 @@ import { serverText } from "../../core/api/lenient_reader";
 import type { AccessEvent, TeamMember } from "../../core/manager/manager_records";
 import { historyEventKind } from "../../core/team/access_history";
 import { ACCESS_REASON_MOST, accessReasonReady } from "../../core/team/team_list";
-import { PasswordField } from "../account/password_field";
 import * as Kit from "../kit";
 import { useL10n } from "../l10n/localization";
 import { useHost } from "../state/use_host";
@@ -32,15 +29,13 @@ export function AccessDialog({ member, answer }: { member: TeamMember; answer: (
   const [reason, setReason] = useState("");
   const suspending = !member.suspended;
   return (
-    <Dialog
+    <Kit.Dialog
       open
       onClose={() => answer(null)}
-      data-testid="access-dialog"
+      testId="access-dialog"
       slotProps={{ paper: { sx: { maxWidth: 460 } } }}
+      title={suspending ? l10n.teamSuspendTitle(member.name) : l10n.teamReactivateTitle(member.name)}
     >
-      <DialogTitle>
-        {suspending ? l10n.teamSuspendTitle(member.name) : l10n.teamReactivateTitle(member.name)}
-      </DialogTitle>
       <DialogContent sx={{ display: "flex", flexDirection: "column", gap: 2 }}>
         <Kit.VnNotice
           message={suspending ? l10n.teamSuspendExplain : l10n.teamReactivateExplain}
@@ -71,7 +66,7 @@ export function AccessDialog({ member, answer }: { member: TeamMember; answer: (
           label={suspending ? l10n.teamSuspend : l10n.teamReactivate}
         />
       </DialogActions>
-    </Dialog>
+    </Kit.Dialog>
   );
 }
 
@@ -80,10 +75,9 @@ export function SetPasswordDialog({ answer }: { answer: (password: string | null
   const l10n = useL10n();
   const [password, setPassword] = useState("");
   return (
-    <Dialog open onClose={() => answer(null)} data-testid="set-password-dialog">
-      <DialogTitle>{l10n.setNewPassword}</DialogTitle>
+    <Kit.Dialog open onClose={() => answer(null)} testId="set-password-dialog" title={l10n.setNewPassword}>
       <DialogContent sx={{ paddingTop: "8px !important" }}>
-        <PasswordField
+        <Kit.PasswordField
           testId="new-password"
           label={l10n.memberPasswordLabel}
           hint={l10n.memberPasswordHelp}
@@ -102,7 +96,7 @@ export function SetPasswordDialog({ answer }: { answer: (password: string | null
           label={l10n.accSave}
         />
       </DialogActions>
-    </Dialog>
+    </Kit.Dialog>
   );
 }
 

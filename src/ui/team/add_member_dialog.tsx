@@ -1,14 +1,4 @@
-import {
-  Checkbox,
-  Dialog,
-  DialogActions,
-  DialogContent,
-  DialogTitle,
-  FormControlLabel,
-  MenuItem,
-  Typography,
-} from "@mui/material";
-import { useQuery } from "@tanstack/react-query";
+import { Checkbox, DialogActions, DialogContent, FormControlLabel, MenuItem, Typography } from "@mui/material";
 import { useState } from "react";
 import type { NewMemberRequest } from "../../core/bridge/areas/team";
 import { roleName } from "../../core/l10n/role_labels";
@@ -21,7 +11,6 @@ import {
   tickPlace,
   workPlaces,
 } from "../../core/team/new_member";
-import { PasswordField } from "../account/password_field";
 import * as Kit from "../kit";
 import { useL10n } from "../l10n/localization";
 import { useHost } from "../state/use_host";
@@ -38,7 +27,6 @@ export function AddMemberDialog({
   const l10n = useL10n();
   const host = useHost();
   const change = Kit.useChange();
-  const places = useQuery({ queryKey: teamQueries.places(), queryFn: () => host.teamPlaces() });
   const [form, setForm] = useState<NewMemberForm>({ name: "", email: "", password: "", pin: "" });
   const [role, setRole] = useState("cashier");
   const [placeIds, setPlaceIds] = useState<string[]>([]);
@@ -81,8 +69,7 @@ export function AddMemberDialog({
   };
 
   return (
-    <Dialog open onClose={() => answer(null)} data-testid="add-member-dialog" scroll="paper">
-      <DialogTitle>{l10n.addTeamMember}</DialogTitle>
+    <Kit.Dialog open onClose={() => answer(null)} testId="add-member-dialog" scroll="paper" title={l10n.addTeamMember}>
       <DialogContent
         sx={{
           width: 420,
@@ -110,7 +97,7 @@ export function AddMemberDialog({
           error={problem("email")}
           fullWidth
         />
-        <PasswordField
+        <Kit.PasswordField
           testId="member-password"
           label={l10n.memberPasswordLabel}
           hint={l10n.memberPasswordHelp}
@@ -142,7 +129,7 @@ export function AddMemberDialog({
             {l10n.d133DriverRoleHint}
           </Typography>
         )}
-        <PasswordField
+        <Kit.PasswordField
           testId="member-pin"
           label={l10n.memberPinLabel}
           value={form.pin}
@@ -152,19 +139,25 @@ export function AddMemberDialog({
           autoComplete="off"
         />
         <Typography variant="labelLarge">{l10n.memberStoresLabel}</Typography>
-        {workPlaces(places.data ?? []).map((place) => (
-          <FormControlLabel
-            key={place.id}
-            label={place.name}
-            control={
-              <Checkbox
-                slotProps={{ input: { "data-testid": `member-store-${place.id}` } as object }}
-                checked={placeIds.includes(place.id)}
-                onChange={(event) => setPlaceIds((was) => tickPlace(was, place.id, event.target.checked))}
+        <Kit.ManagerLoader
+          queryKey={teamQueries.places()}
+          load={() => host.teamPlaces()}
+          builder={(places) =>
+            workPlaces(places).map((place) => (
+              <FormControlLabel
+                key={place.id}
+                label={place.name}
+                control={
+                  <Checkbox
+                    slotProps={{ input: { "data-testid": `member-store-${place.id}` } as object }}
+                    checked={placeIds.includes(place.id)}
+                    onChange={(event) => setPlaceIds((was) => tickPlace(was, place.id, event.target.checked))}
+                  />
+                }
               />
-            }
-          />
-        ))}
+            ))
+          }
+        />
         <Kit.ErrorText message={error} testId="member-error" />
       </DialogContent>
       <DialogActions>
@@ -178,6 +171,6 @@ export function AddMemberDialog({
           label={l10n.accSave}
         />
       </DialogActions>
-    </Dialog>
+    </Kit.Dialog>
   );
 }

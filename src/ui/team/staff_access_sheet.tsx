@@ -2,7 +2,6 @@ import Shield from "@mui/icons-material/Shield";
 import {
   Box,
   Checkbox,
-  CircularProgress,
   FormControlLabel,
   List,
   ListItem,
@@ -13,9 +12,7 @@ import {
   Switch,
   Typography,
 } from "@mui/material";
-import { useQuery } from "@tanstack/react-query";
 import { useState } from "react";
-import { managerErrorMessage } from "../../core/l10n/manager_error_message";
 import { roleName } from "../../core/l10n/role_labels";
 import type { TeamMember } from "../../core/manager/manager_records";
 import { withoutTrailingZeros } from "../../core/printing/document_format";
@@ -42,28 +39,14 @@ const SCOPE_LABELS = {
 
 /** One member's permissions and discount authority; `onSaved` after a save, which the list reloads on. */
 export function StaffAccessSheet({ member, onSaved }: { member: TeamMember; onSaved: () => void }) {
-  const l10n = useL10n();
   const host = useHost();
-  // Loaded once as it opens; a failure is shown alone until the sheet is opened again.
-  const view = useQuery({
-    queryKey: teamQueries.access(member.id),
-    queryFn: () => host.staffAccess(member.id),
-    retry: false,
-    gcTime: 0,
-  });
   return (
     <Box sx={{ height: "85vh", display: "flex", flexDirection: "column" }} data-testid="staff-access">
-      {view.isPending ? (
-        <Box sx={{ margin: "auto" }}>
-          <CircularProgress />
-        </Box>
-      ) : view.isError ? (
-        <Typography sx={{ margin: "auto", padding: 2, textAlign: "center" }} data-testid="staff-access-failed">
-          {managerErrorMessage(l10n, view.error)}
-        </Typography>
-      ) : (
-        <AccessEditor member={member} view={view.data} onSaved={onSaved} />
-      )}
+      <Kit.ManagerLoader
+        queryKey={teamQueries.access(member.id)}
+        load={() => host.staffAccess(member.id)}
+        builder={(view) => <AccessEditor member={member} view={view} onSaved={onSaved} />}
+      />
     </Box>
   );
 }

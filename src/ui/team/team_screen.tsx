@@ -8,20 +8,7 @@ import PersonAdd from "@mui/icons-material/PersonAdd";
 import PersonRemove from "@mui/icons-material/PersonRemove";
 import Shield from "@mui/icons-material/Shield";
 import Store from "@mui/icons-material/Store";
-import {
-  Avatar,
-  Box,
-  Card,
-  Divider,
-  Drawer,
-  Fab,
-  IconButton,
-  ListItemIcon,
-  Menu,
-  MenuItem,
-  Tooltip,
-  Typography,
-} from "@mui/material";
+import { Avatar, Box, Card, Divider, Drawer, Fab, ListItemIcon, Menu, MenuItem, Typography } from "@mui/material";
 import { useAtomValue } from "jotai/react";
 import { type ReactNode, useState } from "react";
 import type { TeamView } from "../../core/bridge/areas/team";
@@ -289,16 +276,15 @@ function MemberRow({
       </Box>
       {menu.length > 0 && (
         <>
-          <Tooltip title={l10n.teamActions}>
-            <IconButton
-              data-testid={`member-menu-${member.id}`}
-              aria-label={l10n.teamActions}
-              onClick={(event) => setAnchor(event.currentTarget)}
-              sx={{ width: 48, height: 48 }}
-            >
-              <MoreVert />
-            </IconButton>
-          </Tooltip>
+          <Kit.IconButton
+            tooltip
+            testId={`member-menu-${member.id}`}
+            label={l10n.teamActions}
+            onClick={(event) => setAnchor(event.currentTarget)}
+            sx={{ width: 48, height: 48 }}
+          >
+            <MoreVert />
+          </Kit.IconButton>
           <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
             {menu.map((action) => {
               if (action === "access") {

@@ -2,7 +2,7 @@ import Block from "@mui/icons-material/Block";
 import Link from "@mui/icons-material/Link";
 import PointOfSale from "@mui/icons-material/PointOfSale";
 import RemoveCircleOutlined from "@mui/icons-material/RemoveCircleOutlined";
-import { IconButton, List, ListItem, ListItemButton, ListItemIcon, ListItemText, Tooltip } from "@mui/material";
+import { List, ListItem, ListItemButton, ListItemIcon, ListItemText } from "@mui/material";
 import type { TillDevice } from "../../core/manager/manager_records";
 import { deviceStatusKey } from "../../core/tills/devices";
 import { useConfirmDialog } from "../backoffice";
@@ -53,16 +53,15 @@ function DeviceList({ devices }: { devices: readonly TillDevice[] }) {
             data-testid={`device-${device.id}`}
             secondaryAction={
               revoked ? undefined : (
-                <Tooltip title={l10n.revokeDevice}>
-                  <IconButton
-                    data-testid={`device-revoke-${device.id}`}
-                    aria-label={l10n.revokeDevice}
-                    onClick={() => void revoke(device)}
-                    sx={{ width: 48, height: 48 }}
-                  >
-                    <RemoveCircleOutlined />
-                  </IconButton>
-                </Tooltip>
+                <Kit.IconButton
+                  tooltip
+                  testId={`device-revoke-${device.id}`}
+                  label={l10n.revokeDevice}
+                  onClick={() => void revoke(device)}
+                  sx={{ width: 48, height: 48 }}
+                >
+                  <RemoveCircleOutlined />
+                </Kit.IconButton>
               )
             }
           >

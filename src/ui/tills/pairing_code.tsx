@@ -1,4 +1,4 @@
-import { Box, Dialog, DialogActions, DialogContent, DialogTitle, Typography } from "@mui/material";
+import { Box, DialogActions, DialogContent, Typography } from "@mui/material";
 import type { ReactNode } from "react";
 import type { PairingCodeView } from "../../core/bridge/areas/tills";
 import type { Place } from "../../core/manager/manager_records";
@@ -38,8 +38,7 @@ export function usePairingCode(): { showPairingCode: () => Promise<void>; dialog
     const expiry = pairingExpiry({ expires_at: made.expiresAt, ttl_minutes: made.ttlMinutes }, new Date());
     const time = new Intl.DateTimeFormat(l10n.localeName, { timeStyle: "short" }).format(expiry);
     await ask<void>((answer) => (
-      <Dialog open onClose={() => answer()} data-testid="pairing-code-dialog">
-        <DialogTitle>{l10n.devPairingCode}</DialogTitle>
+      <Kit.Dialog open onClose={() => answer()} testId="pairing-code-dialog" title={l10n.devPairingCode}>
         <DialogContent>
           <Box dir="ltr">
             <Typography
@@ -57,7 +56,7 @@ export function usePairingCode(): { showPairingCode: () => Promise<void>; dialog
         <DialogActions>
           <Kit.Button variant="contained" testId="pairing-code-done" onClick={() => answer()} label={l10n.accConfirm} />
         </DialogActions>
-      </Dialog>
+      </Kit.Dialog>
     ));
   };
   return {

@@ -5,7 +5,8 @@ import { PAYMENT_METHODS } from "../../purchasing/payables";
 import type { ScannedGoods, SearchCandidate } from "../../purchasing/purchase_lines";
 import type { OrderRow, PurchaseOrder } from "../../purchasing/purchase_orders";
 import { ORDER_STEP_ACTIONS } from "../../purchasing/purchase_orders";
-import type { Supplier, SupplierStatement } from "../../purchasing/suppliers";
+import type { Supplier, SupplierStatement, SupplierTextField } from "../../purchasing/suppliers";
+import { SUPPLIER_TEXT_KEYS } from "../../purchasing/suppliers";
 import { bounded, minorUnits } from "../argument_schemas";
 import type { ApiOf } from "../operation";
 import { operation } from "../operation";
@@ -17,15 +18,13 @@ const date = v.pipe(v.string(), v.regex(/^\d{4}-\d{2}-\d{2}$/));
 const quantity = bounded(50);
 const lines = <T extends v.GenericSchema>(item: T) => v.pipe(v.array(item), v.maxLength(1000));
 
-const supplierText = v.nullable(bounded(500));
+const supplierText = v.optional(v.nullable(bounded(500)));
 /** A supplier's fields; the quick add from an order sends only some of them, and only those go. */
 const supplierForm = v.strictObject({
-  name: v.optional(supplierText),
-  contact_name: v.optional(supplierText),
-  phone: v.optional(supplierText),
-  email: v.optional(supplierText),
-  address: v.optional(supplierText),
-  tax_number: v.optional(supplierText),
+  ...(Object.fromEntries(SUPPLIER_TEXT_KEYS.map((key) => [key, supplierText])) as Record<
+    SupplierTextField,
+    typeof supplierText
+  >),
   payment_terms_days: v.optional(v.pipe(v.number(), v.safeInteger())),
 });
 

@@ -1,4 +1,5 @@
 import { Decimal } from "../../../core/pos_core/decimal";
+import { SUPPLIER_TEXT_KEYS } from "../../../core/purchasing/suppliers";
 import {
   barcodeHit,
   catalogueItem,
@@ -39,8 +40,6 @@ export interface FakePurchasing {
 export function emptyPurchasing(): FakePurchasing {
   return { suppliers: [], entries: new Map(), orders: [], returns: [], payments: [], ageing: null, counter: 0 };
 }
-
-const SUPPLIER_FIELDS = ["name", "contact_name", "phone", "email", "address", "tax_number"];
 
 /** A small business to buy for: two suppliers, one with a bill, and an order waiting for goods. */
 export function seedPurchasing(store: FakeStore): void {
@@ -121,7 +120,7 @@ function registerPurchasingRoutes(router: FakeRouter, store: FakeStore): void {
       if (typeof body.name !== "string" || body.name.trim() === "")
         return invalid({ name: ["The name field is required."] });
       const record: Json = { id: `sup-${100 + ++p().counter}` };
-      for (const key of SUPPLIER_FIELDS) record[key] = body[key] ?? null;
+      for (const key of SUPPLIER_TEXT_KEYS) record[key] = body[key] ?? null;
       record.payment_terms_days = body.payment_terms_days ?? 30;
       p().suppliers.push(record);
       return { status: 201, body: { data: record } };

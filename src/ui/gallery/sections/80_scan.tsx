@@ -1,4 +1,4 @@
-import { Box, Dialog, DialogActions, DialogContent, Typography } from "@mui/material";
+import { Box, DialogActions, DialogContent, Typography } from "@mui/material";
 import { useState } from "react";
 import { BarcodeEntryField, ScanField } from "../../hardware/scan_fields";
 import { KeyboardScannerListener } from "../../hardware/scanning";
@@ -22,12 +22,12 @@ export function Section() {
         <BarcodeEntryField value={barcode} onChange={setBarcode} />
         {/* A dialog over the fields: scans made while it is open do not reach them. */}
         <Kit.Button testId="demo-scan-dialog" variant="outlined" onClick={() => setDialogOpen(true)} label={l.ok} />
-        <Dialog open={dialogOpen} onClose={() => setDialogOpen(false)}>
+        <Kit.Dialog open={dialogOpen} onClose={() => setDialogOpen(false)} title={l.ok} titleHidden>
           <DialogContent data-testid="demo-scan-dialog-content">{l.ok}</DialogContent>
           <DialogActions>
             <Kit.Button testId="demo-scan-dialog-close" onClick={() => setDialogOpen(false)} label={l.cancel} />
           </DialogActions>
-        </Dialog>
+        </Kit.Dialog>
       </Box>
     </KeyboardScannerListener>
   );

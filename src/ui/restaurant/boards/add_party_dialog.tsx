@@ -1,4 +1,4 @@
-import { Box, Dialog, DialogActions, DialogContent, DialogTitle } from "@mui/material";
+import { Box, DialogActions, DialogContent } from "@mui/material";
 import { useState } from "react";
 import { normalizeWhatsApp, startingDialCode } from "../../../core/account/phone_numbers";
 import type { WaitlistEntry } from "../../../core/boards/waitlist";
@@ -47,8 +47,7 @@ export function AddPartyDialog({ onClose }: { onClose: (entry: WaitlistEntry | n
   };
 
   return (
-    <Dialog open onClose={() => onClose(null)} data-testid="qv-add-party">
-      <DialogTitle>{l.i80AddToWaitlist}</DialogTitle>
+    <Kit.Dialog open onClose={() => onClose(null)} testId="qv-add-party" title={l.i80AddToWaitlist}>
       <DialogContent sx={{ width, display: "flex", flexDirection: "column", gap: 2, pt: "8px !important" }}>
         <Kit.TextField
           label={l.qvGuestName}
@@ -99,6 +98,6 @@ export function AddPartyDialog({ onClose }: { onClose: (entry: WaitlistEntry | n
         <Kit.Button label={l.cancel} testId="qv-add-party-cancel" onClick={() => onClose(null)} />
         <Kit.Button label={l.i80AddToWaitlist} testId="qv-add-party-save" variant="contained" onClick={save} />
       </DialogActions>
-    </Dialog>
+    </Kit.Dialog>
   );
 }

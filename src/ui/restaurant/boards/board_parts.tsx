@@ -1,5 +1,4 @@
-import ArrowBack from "@mui/icons-material/ArrowBack";
-import { Box, Dialog, IconButton, Typography } from "@mui/material";
+import { Box, Typography } from "@mui/material";
 import { useTheme } from "@mui/material/styles";
 import type { ReactNode } from "react";
 import * as Kit from "../../kit";
@@ -42,10 +41,9 @@ export function BoardPage({
   actions?: ReactNode;
   children: ReactNode;
 }) {
-  const l = useL10n();
   const s = useTheme().palette.scheme;
   return (
-    <Dialog open fullScreen onClose={onClose} data-testid={testId}>
+    <Kit.Dialog open fullScreen onClose={onClose} testId={testId} title={title} titleHidden>
       <Box sx={{ display: "flex", flexDirection: "column", height: "100%", bgcolor: s.surface }}>
         <Box
           data-page-bar
@@ -58,9 +56,7 @@ export function BoardPage({
             borderBlockEnd: `1px solid ${s.outlineVariant}`,
           }}
         >
-          <IconButton data-testid={`${testId}-back`} aria-label={l.back} onClick={onClose}>
-            <ArrowBack sx={{ transform: (theme) => (theme.direction === "rtl" ? "scaleX(-1)" : undefined) }} />
-          </IconButton>
+          <Kit.BackAction testId={`${testId}-back`} onBack={onClose} />
           <Typography variant="titleLarge" component="h1" noWrap sx={{ flex: 1, minWidth: 0 }}>
             {title}
           </Typography>
@@ -70,6 +66,6 @@ export function BoardPage({
           <Box sx={{ maxWidth: 960, marginInline: "auto" }}>{children}</Box>
         </Box>
       </Box>
-    </Dialog>
+    </Kit.Dialog>
   );
 }

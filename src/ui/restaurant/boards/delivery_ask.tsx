@@ -1,4 +1,4 @@
-import { Dialog, DialogActions, DialogContent, DialogTitle } from "@mui/material";
+import { DialogActions, DialogContent } from "@mui/material";
 import type { ReactNode } from "react";
 import { useState } from "react";
 import { readCollected } from "../../../core/boards/delivery_board";
@@ -27,8 +27,7 @@ function AskDialog({
   const [text, setText] = useState(initial);
   const answer = () => onClose(text.trim() === "" ? null : text.trim());
   return (
-    <Dialog open onClose={() => onClose(null)} data-testid="qv-delivery-ask">
-      <DialogTitle>{title}</DialogTitle>
+    <Kit.Dialog open onClose={() => onClose(null)} testId="qv-delivery-ask" title={title}>
       <DialogContent sx={{ width, pt: "8px !important" }}>
         {money ? (
           <Kit.TextField
@@ -55,7 +54,7 @@ function AskDialog({
         <Kit.Button label={l.cancel} testId="qv-delivery-cancel" onClick={() => onClose(null)} />
         <Kit.Button label={l.c13Confirm} testId="qv-delivery-confirm" variant="contained" onClick={answer} />
       </DialogActions>
-    </Dialog>
+    </Kit.Dialog>
   );
 }
 

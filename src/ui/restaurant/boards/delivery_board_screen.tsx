@@ -1,5 +1,5 @@
 import Logout from "@mui/icons-material/Logout";
-import { Box, Card, IconButton, ListSubheader, MenuItem, Tooltip, Typography } from "@mui/material";
+import { Box, Card, ListSubheader, MenuItem, Typography } from "@mui/material";
 import { useTheme } from "@mui/material/styles";
 import { useAtomValue } from "jotai/react";
 import type { ReactNode } from "react";
@@ -91,22 +91,19 @@ export function DriverHomeScreen() {
         )}
         {reload}
         <SupportAction />
-        <Tooltip title={l.signOut}>
-          <span>
-            <IconButton
-              data-testid="qv-driver-sign-out"
-              aria-label={l.signOut}
-              disabled={leaving}
-              onClick={() => {
-                setLeaving(true);
-                // The gate shows its steps again once the session has ended.
-                host.accountSignOut().catch(() => setLeaving(false));
-              }}
-            >
-              <Logout />
-            </IconButton>
-          </span>
-        </Tooltip>
+        <Kit.IconButton
+          tooltip
+          testId="qv-driver-sign-out"
+          label={l.signOut}
+          disabled={leaving}
+          onClick={() => {
+            setLeaving(true);
+            // The gate shows its steps again once the session has ended.
+            host.accountSignOut().catch(() => setLeaving(false));
+          }}
+        >
+          <Logout />
+        </Kit.IconButton>
       </Box>
       <Box sx={{ flex: 1, minHeight: 0, overflowY: "auto", p: 2, pb: 12 }}>
         <Box sx={{ maxWidth: 960, marginInline: "auto" }}>

@@ -1,15 +1,5 @@
 import Chat from "@mui/icons-material/Chat";
-import {
-  Box,
-  Card,
-  Dialog,
-  DialogActions,
-  DialogContent,
-  DialogTitle,
-  IconButton,
-  Tooltip,
-  Typography,
-} from "@mui/material";
+import { Box, Card, DialogActions, DialogContent, Typography } from "@mui/material";
 import { useTheme } from "@mui/material/styles";
 import { useCallback, useRef } from "react";
 import {
@@ -149,15 +139,14 @@ function OnlineList({ list, reload }: { list: OnlineShown; reload: () => void })
             </Box>
             <Box sx={{ display: "flex", alignItems: "center", gap: 1 }}>
               {link !== null && (
-                <Tooltip title={l.osWhatsAppClient}>
-                  <IconButton
-                    data-testid={`qv-online-chat-${number}`}
-                    aria-label={l.osWhatsAppClient}
-                    onClick={() => void openLink(link)}
-                  >
-                    <Chat />
-                  </IconButton>
-                </Tooltip>
+                <Kit.IconButton
+                  tooltip
+                  testId={`qv-online-chat-${number}`}
+                  label={l.osWhatsAppClient}
+                  onClick={() => void openLink(link)}
+                >
+                  <Chat />
+                </Kit.IconButton>
               )}
               {awaitsDecision(order) ? (
                 <>
@@ -194,8 +183,7 @@ function ShortageDialog({ lines, onClose }: { lines: string[]; onClose: (yes: bo
   const l = useL10n();
   const width = Kit.useDialogWidth();
   return (
-    <Dialog open onClose={() => onClose(false)} data-testid="qv-online-shortages">
-      <DialogTitle>{l.i7OnlineShortTitle}</DialogTitle>
+    <Kit.Dialog open onClose={() => onClose(false)} testId="qv-online-shortages" title={l.i7OnlineShortTitle}>
       <DialogContent sx={{ width }}>
         <Typography variant="bodyMedium" sx={{ whiteSpace: "pre-line" }}>
           {lines.join("\n")}
@@ -210,6 +198,6 @@ function ShortageDialog({ lines, onClose }: { lines: string[]; onClose: (yes: bo
           onClick={() => onClose(true)}
         />
       </DialogActions>
-    </Dialog>
+    </Kit.Dialog>
   );
 }

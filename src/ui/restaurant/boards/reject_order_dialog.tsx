@@ -1,4 +1,4 @@
-import { Box, Chip, Dialog, DialogActions, DialogContent, DialogTitle } from "@mui/material";
+import { Box, DialogActions, DialogContent } from "@mui/material";
 import { useRef, useState } from "react";
 import type { RejectReasonCode } from "../../../core/boards/reject_reasons";
 import {
@@ -32,18 +32,16 @@ export function RejectOrderDialog({ number, onClose }: { number: string; onClose
   };
 
   return (
-    <Dialog open onClose={() => onClose(null)} data-testid="qv-reject-dialog">
-      <DialogTitle>{l.rejectOrderTitle(number)}</DialogTitle>
+    <Kit.Dialog open onClose={() => onClose(null)} testId="qv-reject-dialog" title={l.rejectOrderTitle(number)}>
       <DialogContent sx={{ width, display: "flex", flexDirection: "column", gap: 2, pt: "8px !important" }}>
         <Box sx={{ display: "flex", flexWrap: "wrap", gap: 1 }}>
           {REJECT_REASONS.map((code) => (
-            <Chip
+            <Kit.Chip
               key={code}
-              data-testid={`qv-reject-chip-${code}`}
+              testId={`qv-reject-chip-${code}`}
               data-selected={chosen === code ? "" : undefined}
               label={rejectReasonLabel(l, code)}
-              color={chosen === code ? "primary" : "default"}
-              variant={chosen === code ? "filled" : "outlined"}
+              selected={chosen === code}
               onClick={() => choose(code)}
             />
           ))}
@@ -68,6 +66,6 @@ export function RejectOrderDialog({ number, onClose }: { number: string; onClose
           onClick={() => reason !== null && onClose(reason)}
         />
       </DialogActions>
-    </Dialog>
+    </Kit.Dialog>
   );
 }

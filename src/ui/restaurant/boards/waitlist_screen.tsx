@@ -1,15 +1,4 @@
-import {
-  Avatar,
-  Box,
-  Card,
-  Dialog,
-  DialogTitle,
-  Fab,
-  List,
-  ListItemButton,
-  ListItemText,
-  Typography,
-} from "@mui/material";
+import { Avatar, Box, Card, Fab, List, ListItemButton, ListItemText, Typography } from "@mui/material";
 import { useTheme } from "@mui/material/styles";
 import { useCallback } from "react";
 import type { FreeTable } from "../../../core/boards/waitlist";
@@ -157,8 +146,7 @@ function WaitingParties({ parties, freeTables }: { parties: WaitingPartyView[]; 
 function ChooseTable({ tables, onClose }: { tables: FreeTable[]; onClose: (tableId: string | null) => void }) {
   const l = useL10n();
   return (
-    <Dialog open onClose={() => onClose(null)} data-testid="qv-waitlist-tables">
-      <DialogTitle>{l.i80ChooseTable}</DialogTitle>
+    <Kit.Dialog open onClose={() => onClose(null)} testId="qv-waitlist-tables" title={l.i80ChooseTable}>
       <List sx={{ pt: 0, minWidth: 280 }}>
         {tables.map((table) => (
           <ListItemButton
@@ -170,6 +158,6 @@ function ChooseTable({ tables, onClose }: { tables: FreeTable[]; onClose: (table
           </ListItemButton>
         ))}
       </List>
-    </Dialog>
+    </Kit.Dialog>
   );
 }

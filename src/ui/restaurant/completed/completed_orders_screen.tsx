@@ -1,8 +1,7 @@
 import RefreshOutlined from "@mui/icons-material/RefreshOutlined";
 import SearchOutlined from "@mui/icons-material/SearchOutlined";
-import { Box, ButtonBase, Chip, CircularProgress, Divider, IconButton, Tooltip, Typography } from "@mui/material";
+import { Box, ButtonBase, CircularProgress, Divider, Typography } from "@mui/material";
 import { useTheme } from "@mui/material/styles";
-import { useQuery } from "@tanstack/react-query";
 import { useAtomValue } from "jotai";
 import { Fragment, useEffect, useRef, useState } from "react";
 import { useNavigate } from "react-router";
@@ -16,7 +15,7 @@ import * as Kit from "../../kit";
 import { useL10n } from "../../l10n/localization";
 import { useHost } from "../../state/use_host";
 import { RowTexts } from "../row_texts";
-import { SERVICE_LOAD, serviceQueries } from "../service_queries";
+import { serviceQueries } from "../service_queries";
 import { restaurantNowAtom } from "../state";
 import { sellPathOf } from "../today/service_today_screen";
 
@@ -51,15 +50,15 @@ export function CompletedOrdersScreen() {
     timer.current = setTimeout(() => setSearch(text), SEARCH_WAIT_MS);
   };
   const filters = { day, search: searchText(search) ?? "" };
-  const server = useQuery({
+  // No server list, or a failed load, shows this till's own orders under the offline note, and no failure.
+  const server = Kit.useManagerLoad({
     queryKey: serviceQueries.closedOrders(filters),
-    queryFn: async () => {
+    load: async () => {
       const answer = await host.closedOrders(filters.day, filters.search);
       return { orders: answer === null ? null : answer.orders.map((order) => LocalOrder.fromJson(order)) };
     },
-    ...SERVICE_LOAD,
   });
-  const serverOrders = server.data?.orders ?? null;
+  const serverOrders = server.failed ? null : (server.value?.orders ?? null);
   const local = state ? localCompletedOrders(state.orders, filters) : null;
   const orders = serverOrders ?? local;
   const showingLocal = serverOrders === null && local !== null;
@@ -89,11 +88,10 @@ export function CompletedOrdersScreen() {
           sx={{ width: 280, maxWidth: "100%" }}
           slotProps={{ htmlInput: { maxLength: 100 } }}
         />
-        <Chip
-          data-testid="completed-recent"
+        <Kit.Chip
+          testId="completed-recent"
           label={l10n.cmpAnyDay}
-          color={day === null ? "primary" : "default"}
-          variant={day === null ? "filled" : "outlined"}
+          selected={day === null}
           onClick={() => setDay(null)}
         />
         <Box sx={{ width: 200 }}>
@@ -107,15 +105,9 @@ export function CompletedOrdersScreen() {
             last={range.last}
           />
         </Box>
-        <Tooltip title={l10n.qvReportsRefresh}>
-          <IconButton
-            data-testid="completed-refresh"
-            aria-label={l10n.qvReportsRefresh}
-            onClick={() => void server.refetch()}
-          >
-            <RefreshOutlined />
-          </IconButton>
-        </Tooltip>
+        <Kit.IconButton tooltip testId="completed-refresh" label={l10n.qvReportsRefresh} onClick={server.reload}>
+          <RefreshOutlined />
+        </Kit.IconButton>
       </Box>
       {showingLocal && (
         <Typography

@@ -1,11 +1,8 @@
 import {
   Box,
   Checkbox,
-  Chip,
-  Dialog,
   DialogActions,
   DialogContent,
-  DialogTitle,
   List,
   ListItemButton,
   ListItemIcon,
@@ -52,13 +49,13 @@ export function SplitBillDialog({
       return next;
     });
   return (
-    <Dialog
+    <Kit.Dialog
       open
       onClose={() => onClose(null)}
-      data-testid="qv-split-dialog"
+      testId="qv-split-dialog"
       slotProps={{ paper: { sx: { width: 460, maxWidth: "100%" } } }}
+      title={l.qvSplitBill}
     >
-      <DialogTitle>{l.qvSplitBill}</DialogTitle>
       <DialogContent sx={{ display: "flex", flexDirection: "column", gap: 1 }}>
         <Typography variant="bodyMedium">{l.qvSplitHelp}</Typography>
         {seats.length > 0 && (
@@ -66,13 +63,11 @@ export function SplitBillDialog({
             {seats.map((seat) => {
               const on = seatChosen(seat, lines, chosen);
               return (
-                <Chip
+                <Kit.Chip
                   key={seat}
-                  data-testid={`qv-split-seat-${seat}`}
-                  aria-pressed={on}
+                  testId={`qv-split-seat-${seat}`}
                   label={l.qvSeatLabel(seat)}
-                  color={on ? "primary" : "default"}
-                  variant={on ? "filled" : "outlined"}
+                  selected={on}
                   onClick={() => setChosen(chooseSeat(seat, !on, lines, chosen))}
                 />
               );
@@ -114,7 +109,7 @@ export function SplitBillDialog({
           onClick={() => onClose(chosenInOrder(lines, chosen))}
         />
       </DialogActions>
-    </Dialog>
+    </Kit.Dialog>
   );
 }
 
@@ -131,13 +126,13 @@ export function MergeBillDialog({
   const l = useL10n();
   const [picked, setPicked] = useState<LocalOrder | null>(null);
   return (
-    <Dialog
+    <Kit.Dialog
       open
       onClose={() => onClose(null)}
-      data-testid="qv-merge-dialog"
+      testId="qv-merge-dialog"
       slotProps={{ paper: { sx: { width: 460, maxWidth: "100%" } } }}
+      title={l.qvMergeBills}
     >
-      <DialogTitle>{l.qvMergeBills}</DialogTitle>
       <DialogContent sx={{ display: "flex", flexDirection: "column", gap: 1 }}>
         <Typography variant="bodyMedium">
           {candidates.length > 0 ? l.qvMergeHelp(order.number) : l.qvNoOtherBills}
@@ -172,7 +167,7 @@ export function MergeBillDialog({
           onClick={() => onClose(picked)}
         />
       </DialogActions>
-    </Dialog>
+    </Kit.Dialog>
   );
 }
 
@@ -189,13 +184,13 @@ export function MoveTableDialog({
   const l = useL10n();
   const [picked, setPicked] = useState<MoveTableView | null>(null);
   return (
-    <Dialog
+    <Kit.Dialog
       open
       onClose={() => onClose(null)}
-      data-testid="qv-move-dialog"
+      testId="qv-move-dialog"
       slotProps={{ paper: { sx: { width: 420, maxWidth: "100%" } } }}
+      title={`${l.qvMoveTable} · ${l.qvTableLabel(from)}`}
     >
-      <DialogTitle>{`${l.qvMoveTable} · ${l.qvTableLabel(from)}`}</DialogTitle>
       <DialogContent>
         {tables.length === 0 ? (
           <Typography data-testid="qv-move-none" variant="bodyMedium">
@@ -204,13 +199,11 @@ export function MoveTableDialog({
         ) : (
           <Box sx={{ display: "flex", flexWrap: "wrap", gap: 1 }}>
             {tables.map((table) => (
-              <Chip
+              <Kit.Chip
                 key={table.id}
-                data-testid={`qv-move-table-${table.label}`}
-                aria-pressed={picked?.id === table.id}
+                testId={`qv-move-table-${table.label}`}
                 label={`${table.label} · ${l.qvSeats(table.seats)}`}
-                color={picked?.id === table.id ? "primary" : "default"}
-                variant={picked?.id === table.id ? "filled" : "outlined"}
+                selected={picked?.id === table.id}
                 onClick={() => setPicked(table)}
               />
             ))}
@@ -227,6 +220,6 @@ export function MoveTableDialog({
           onClick={() => onClose(picked)}
         />
       </DialogActions>
-    </Dialog>
+    </Kit.Dialog>
   );
 }

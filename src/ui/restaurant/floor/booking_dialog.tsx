@@ -1,4 +1,4 @@
-import { Box, Dialog, DialogActions, DialogContent, DialogTitle } from "@mui/material";
+import { Box, DialogActions, DialogContent } from "@mui/material";
 import { useMemo, useState } from "react";
 import type { BookingRequest } from "../../../core/restaurant/booking_request";
 import {
@@ -40,8 +40,14 @@ export function BookingDialog({
   const result = bookingResult({ name, phone, notes, partySize: party, at });
 
   return (
-    <Dialog open onClose={() => onClose(null)} fullWidth maxWidth="xs" data-testid="qv-booking-dialog">
-      <DialogTitle>{l.qvReserveTable(table.label)}</DialogTitle>
+    <Kit.Dialog
+      open
+      onClose={() => onClose(null)}
+      fullWidth
+      maxWidth="xs"
+      testId="qv-booking-dialog"
+      title={l.qvReserveTable(table.label)}
+    >
       <DialogContent sx={{ display: "flex", flexDirection: "column", gap: 2, pt: "8px !important" }}>
         <Kit.TextField
           label={l.qvGuestName}
@@ -111,6 +117,6 @@ export function BookingDialog({
           onClick={() => result !== null && onClose(result)}
         />
       </DialogActions>
-    </Dialog>
+    </Kit.Dialog>
   );
 }

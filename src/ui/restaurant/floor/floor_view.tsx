@@ -1,14 +1,4 @@
-import {
-  Box,
-  Chip,
-  Dialog,
-  DialogActions,
-  DialogContent,
-  DialogTitle,
-  ToggleButton,
-  ToggleButtonGroup,
-  Typography,
-} from "@mui/material";
+import { Box, DialogActions, DialogContent, ToggleButton, ToggleButtonGroup, Typography } from "@mui/material";
 import { useAtomValue } from "jotai/react";
 import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import type { FloorView as FloorAnswer, FloorStep, FloorStepOutcome } from "../../../core/bridge/areas/floor";
@@ -471,17 +461,7 @@ function FilterChip({
   selected: boolean;
   onClick: () => void;
 }) {
-  return (
-    <Chip
-      data-testid={testId}
-      aria-pressed={selected}
-      label={label}
-      color={selected ? "primary" : "default"}
-      variant={selected ? "filled" : "outlined"}
-      onClick={onClick}
-      sx={{ flexShrink: 0 }}
-    />
-  );
+  return <Kit.Chip testId={testId} label={label} selected={selected} onClick={onClick} sx={{ flexShrink: 0 }} />;
 }
 
 function FloorGrid({
@@ -575,8 +555,7 @@ function FloorPlan({
 function ArrangeConfirm({ onClose }: { onClose: (yes: boolean) => void }) {
   const l = useL10n();
   return (
-    <Dialog open onClose={() => onClose(false)} data-testid="qv-floor-arrange-dialog">
-      <DialogTitle>{l.a132ArrangeNeatly}</DialogTitle>
+    <Kit.Dialog open onClose={() => onClose(false)} testId="qv-floor-arrange-dialog" title={l.a132ArrangeNeatly}>
       <DialogContent>
         <Typography variant="bodyMedium">{l.a132ArrangeConfirm}</Typography>
       </DialogContent>
@@ -589,6 +568,6 @@ function ArrangeConfirm({ onClose }: { onClose: (yes: boolean) => void }) {
           onClick={() => onClose(true)}
         />
       </DialogActions>
-    </Dialog>
+    </Kit.Dialog>
   );
 }

@@ -4,17 +4,13 @@ import Print from "@mui/icons-material/Print";
 import Remove from "@mui/icons-material/Remove";
 import {
   Box,
-  Dialog,
   DialogActions,
   DialogContent,
-  DialogTitle,
   Divider,
-  IconButton,
   List,
   ListItemButton,
   ListItemText,
   MenuItem,
-  Tooltip,
   Typography,
 } from "@mui/material";
 import { useState } from "react";
@@ -70,27 +66,27 @@ export function CountRow({
       <Typography variant="bodyLarge" sx={{ flex: 1 }}>
         {label}
       </Typography>
-      <IconButton
-        data-testid={`${testId}-minus`}
-        aria-label="-"
+      <Kit.IconButton
+        testId={`${testId}-minus`}
+        label="-"
         disabled={value <= least}
         onClick={() => onChange(value - 1)}
         sx={{ width: 48, height: 48 }}
       >
         <Remove />
-      </IconButton>
+      </Kit.IconButton>
       <Typography data-testid={testId} variant="titleMedium" sx={{ minWidth: 32, textAlign: "center" }}>
         {value}
       </Typography>
-      <IconButton
-        data-testid={`${testId}-plus`}
-        aria-label="+"
+      <Kit.IconButton
+        testId={`${testId}-plus`}
+        label="+"
         disabled={most !== null && value >= most}
         onClick={() => onChange(value + 1)}
         sx={{ width: 48, height: 48 }}
       >
         <Add />
-      </IconButton>
+      </Kit.IconButton>
     </Box>
   );
 }
@@ -128,8 +124,14 @@ export function TableDialog({
   );
 
   return (
-    <Dialog open onClose={() => onClose(null)} fullWidth maxWidth="xs" data-testid="qv-table-dialog">
-      <DialogTitle>{l.qvTableLabel(table.label)}</DialogTitle>
+    <Kit.Dialog
+      open
+      onClose={() => onClose(null)}
+      fullWidth
+      maxWidth="xs"
+      testId="qv-table-dialog"
+      title={l.qvTableLabel(table.label)}
+    >
       <DialogContent sx={{ display: "flex", flexDirection: "column", gap: 1.5 }}>
         {occupied ? (
           <>
@@ -159,16 +161,15 @@ export function TableDialog({
                     </Typography>
                   </ListItemButton>
                   {canPrintBill(order) && (
-                    <Tooltip title={l.qvPrintBill}>
-                      <IconButton
-                        data-testid={`qv-table-print-${order.number}`}
-                        aria-label={l.qvPrintBill}
-                        onClick={() => onClose({ kind: "printBill", orderId: order.id })}
-                        sx={{ width: 48, height: 48 }}
-                      >
-                        <Print />
-                      </IconButton>
-                    </Tooltip>
+                    <Kit.IconButton
+                      tooltip
+                      testId={`qv-table-print-${order.number}`}
+                      label={l.qvPrintBill}
+                      onClick={() => onClose({ kind: "printBill", orderId: order.id })}
+                      sx={{ width: 48, height: 48 }}
+                    >
+                      <Print />
+                    </Kit.IconButton>
                   )}
                 </Box>
               ))}
@@ -255,6 +256,6 @@ export function TableDialog({
         )}
       </DialogContent>
       <DialogActions sx={{ flexWrap: "wrap", gap: 0.5 }}>{foot.map(footButton)}</DialogActions>
-    </Dialog>
+    </Kit.Dialog>
   );
 }

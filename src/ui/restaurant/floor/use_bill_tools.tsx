@@ -1,5 +1,5 @@
 import ReportProblem from "@mui/icons-material/ReportProblem";
-import { Box, Dialog, DialogActions, DialogContent, DialogTitle, Typography } from "@mui/material";
+import { Box, DialogActions, DialogContent, Typography } from "@mui/material";
 import type { ReactNode } from "react";
 import { useCallback } from "react";
 import type { MoveChoices, MoveTableView, ServerToolOutcome } from "../../../core/bridge/areas/floor";
@@ -176,14 +176,14 @@ function FlagsDialog({
 }) {
   const l = useL10n();
   return (
-    <Dialog
+    <Kit.Dialog
       open
       onClose={() => onClose(null)}
-      data-testid="qv-flag-dialog"
+      testId="qv-flag-dialog"
       scroll="paper"
       slotProps={{ paper: { sx: { width: 440, maxWidth: "100%" } } }}
+      title={l.qvFlagTitle(number)}
     >
-      <DialogTitle>{l.qvFlagTitle(number)}</DialogTitle>
       <DialogContent sx={{ display: "flex", flexDirection: "column", gap: 1 }}>
         {codes.map((code) => (
           <Box key={code} data-testid={`qv-flag-${code}`} sx={{ display: "flex", alignItems: "center", gap: 1 }}>
@@ -203,6 +203,6 @@ function FlagsDialog({
           onClick={() => onClose("checked")}
         />
       </DialogActions>
-    </Dialog>
+    </Kit.Dialog>
   );
 }

@@ -1,10 +1,11 @@
 import { VolumeUp } from "@mui/icons-material";
-import { Box, Chip, IconButton, Tooltip, Typography, useTheme } from "@mui/material";
+import { Box, Typography, useTheme } from "@mui/material";
 import type { ReactNode } from "react";
 import { clockTime } from "../../../core/kitchen/clock_time";
 import type { KitchenMode, StatusFilter } from "../../../core/kitchen/kitchen_rules";
 import { KitchenColors, STATUS_FILTERS, stationChipsShown, statusCounts } from "../../../core/kitchen/kitchen_rules";
 import type { PlainMessageKey } from "../../../core/l10n/catalogue_types";
+import * as Kit from "../../kit";
 import { useL10n } from "../../l10n/localization";
 import type { KitchenDisplay } from "./use_kitchen_display";
 
@@ -48,8 +49,8 @@ function Choice({
 }) {
   const scheme = useTheme().palette.scheme;
   return (
-    <Chip
-      data-testid={testId}
+    <Kit.Chip
+      testId={testId}
       aria-pressed={selected}
       label={label}
       onClick={onClick}
@@ -87,16 +88,15 @@ export function KitchenControls({ display }: { display: KitchenDisplay }) {
           selected={beep}
           onClick={() => display.setChoice({ beep: !beep })}
         />
-        <Tooltip title={l.qvAlertsTestNewOrder}>
-          <IconButton
-            data-testid="qv-kds-test-sound"
-            aria-label={l.qvAlertsTestNewOrder}
-            onClick={display.testSound}
-            sx={{ width: 48, height: 48, color: "#FFFFFF" }}
-          >
-            <VolumeUp />
-          </IconButton>
-        </Tooltip>
+        <Kit.IconButton
+          tooltip
+          testId="qv-kds-test-sound"
+          label={l.qvAlertsTestNewOrder}
+          onClick={display.testSound}
+          sx={{ width: 48, height: 48, color: "#FFFFFF" }}
+        >
+          <VolumeUp />
+        </Kit.IconButton>
         <Choice
           testId="qv-kds-auto-print"
           label={l.c13PrintNew}

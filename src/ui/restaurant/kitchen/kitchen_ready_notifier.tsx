@@ -1,5 +1,5 @@
 import { Close, RoomService } from "@mui/icons-material";
-import { Box, Card, IconButton, Paper, Tooltip, Typography } from "@mui/material";
+import { Box, Card, Paper, Typography } from "@mui/material";
 import { useAtomValue } from "jotai/react";
 import type { ReactNode } from "react";
 import { useCallback, useEffect, useRef, useState } from "react";
@@ -170,16 +170,15 @@ function ReadyCard({ notice, onClose }: { notice: ReadyNoticeView; onClose: () =
           {readyCardDetail(notice)}
         </Typography>
       </Box>
-      <Tooltip title={l.c13Dismiss}>
-        <IconButton
-          data-testid={`qv-ready-close-${notice.id}`}
-          aria-label={l.c13Dismiss}
-          onClick={onClose}
-          sx={{ color: "#FFFFFF", width: 48, height: 48 }}
-        >
-          <Close />
-        </IconButton>
-      </Tooltip>
+      <Kit.IconButton
+        tooltip
+        testId={`qv-ready-close-${notice.id}`}
+        label={l.c13Dismiss}
+        onClick={onClose}
+        sx={{ color: "#FFFFFF", width: 48, height: 48 }}
+      >
+        <Close />
+      </Kit.IconButton>
     </Card>
   );
 }

@@ -1,4 +1,4 @@
-import { Box, Card, Chip, CircularProgress, Typography } from "@mui/material";
+import { Box, Card, CircularProgress, Typography } from "@mui/material";
 import { useAtomValue } from "jotai/react";
 import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { clockTime } from "../../../core/kitchen/clock_time";
@@ -112,10 +112,10 @@ export function KitchenStatusScreen() {
           />
         )}
         <Box sx={{ display: "flex", gap: 1, flexWrap: "wrap" }}>
-          <Chip data-testid="qv-status-pending" label={`${l.c13Pending}: ${totals.pending}`} />
-          <Chip data-testid="qv-status-in-progress" label={`${l.c13InProgress}: ${totals.inProgress}`} />
-          <Chip
-            data-testid="qv-status-ready"
+          <Kit.Chip testId="qv-status-pending" label={`${l.c13Pending}: ${totals.pending}`} />
+          <Kit.Chip testId="qv-status-in-progress" label={`${l.c13InProgress}: ${totals.inProgress}`} />
+          <Kit.Chip
+            testId="qv-status-ready"
             label={`${l.qvStatusReady}: ${totals.ready}`}
             sx={{ bgcolor: "#D8F0E2", color: KitchenColors.ready }}
           />

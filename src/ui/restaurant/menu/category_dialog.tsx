@@ -1,4 +1,4 @@
-import { Dialog, DialogActions, DialogContent, DialogTitle, List, ListItemButton, ListItemText } from "@mui/material";
+import { DialogActions, DialogContent, List, ListItemButton, ListItemText } from "@mui/material";
 import { useState } from "react";
 import type { MenuChip } from "../../../core/restaurant/menu_board";
 import { FIELD_LIMITS } from "../../../core/restaurant/menu_item_form";
@@ -18,8 +18,12 @@ export function CategoryDialog({
   const [name, setName] = useState(category?.name ?? "");
   const width = Kit.useDialogWidth();
   return (
-    <Dialog open onClose={() => onClose(null)} data-testid="qv-menu-category-dialog">
-      <DialogTitle>{category === null ? l10n.qvMenuNewCategory : l10n.qvMenuRenameCategory}</DialogTitle>
+    <Kit.Dialog
+      open
+      onClose={() => onClose(null)}
+      testId="qv-menu-category-dialog"
+      title={category === null ? l10n.qvMenuNewCategory : l10n.qvMenuRenameCategory}
+    >
       <DialogContent sx={{ width: Math.min(width, 420), boxSizing: "border-box", paddingTop: "8px !important" }}>
         <Kit.TextField
           label={l10n.accName}
@@ -44,7 +48,7 @@ export function CategoryDialog({
           onClick={() => onClose(name.trim())}
         />
       </DialogActions>
-    </Dialog>
+    </Kit.Dialog>
   );
 }
 
@@ -52,8 +56,7 @@ export function CategoryDialog({
 export function MoveDialog({ chips, onClose }: { chips: readonly MenuChip[]; onClose: (id: string | null) => void }) {
   const l10n = useL10n();
   return (
-    <Dialog open onClose={() => onClose(null)} data-testid="qv-menu-move-dialog">
-      <DialogTitle>{l10n.t150MoveToCategory}</DialogTitle>
+    <Kit.Dialog open onClose={() => onClose(null)} testId="qv-menu-move-dialog" title={l10n.t150MoveToCategory}>
       <List sx={{ paddingTop: 0 }}>
         {chips.map((chip) => (
           <ListItemButton key={chip.id} data-testid={`qv-menu-move-${chip.id}`} onClick={() => onClose(chip.id)}>
@@ -61,6 +64,6 @@ export function MoveDialog({ chips, onClose }: { chips: readonly MenuChip[]; onC
           </ListItemButton>
         ))}
       </List>
-    </Dialog>
+    </Kit.Dialog>
   );
 }

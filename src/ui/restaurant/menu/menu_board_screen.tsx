@@ -1,8 +1,7 @@
 import RestaurantMenuOutlined from "@mui/icons-material/RestaurantMenuOutlined";
 import SearchOff from "@mui/icons-material/SearchOff";
-import { Box, Chip, Typography } from "@mui/material";
+import { Box, Typography } from "@mui/material";
 import { useTheme } from "@mui/material/styles";
-import { useQuery, useQueryClient } from "@tanstack/react-query";
 import { useAtomValue } from "jotai/react";
 import type { ReactNode } from "react";
 import { memo, useCallback, useDeferredValue, useMemo, useRef, useState } from "react";
@@ -29,7 +28,6 @@ import { useConfirmDialog } from "../../backoffice/confirm_dialog";
 import * as Kit from "../../kit";
 import { useL10n } from "../../l10n/localization";
 import { accessContextAtom } from "../../shell/shell_state";
-import { useMovementWindow } from "../../shift/movement_window";
 import { useHost } from "../../state/use_host";
 import { RestaurantDataGate } from "../restaurant_data_gate";
 import { useOpenStarterMenus } from "../setup/starter_menu_screen";
@@ -68,7 +66,6 @@ function MenuBoard({ data }: { data: RestaurantData }) {
   const s = useTheme().palette.scheme;
   const show = Kit.useSnackBar();
   const stillShown = Kit.useStillShown();
-  const queries = useQueryClient();
   const context = useAtomValue(accessContextAtom);
   const rights = useMemo(() => (context === null ? NO_RIGHTS : menuRights(context)), [context]);
   const asked = Kit.useAsked();
@@ -82,22 +79,17 @@ function MenuBoard({ data }: { data: RestaurantData }) {
   const [selecting, setSelecting] = useState(false);
   const [selected, setSelected] = useState<ReadonlySet<string>>(new Set());
 
-  const editor = useQuery({
+  const editor = Kit.useManagerLoad({
     queryKey: menuQueries.editorOptions(),
-    queryFn: async (): Promise<MenuEditorOptions | null> => {
+    load: async (): Promise<MenuEditorOptions | null> => {
       const answer = await host.menuEditorOptions(false);
       return answer.ran ? answer.value : null;
     },
     enabled: rights.menu,
-    retry: false,
-    staleTime: Number.POSITIVE_INFINITY,
   });
-  // A failed load keeps the options it had; the board works without them.
-  const options = rights.menu ? (editor.data ?? null) : null;
-  const reloadOptions = useCallback(
-    () => void queries.invalidateQueries({ queryKey: menuQueries.editorOptions() }),
-    [queries],
-  );
+  // A failed load keeps the options it had, and says nothing: the board works without them.
+  const options = editor.value;
+  const reloadOptions = editor.reload;
 
   const view = useMemo(
     () => menuBoardView(data.menu, options, rights, category, query),
@@ -445,15 +437,7 @@ const CategoryChips = memo(
   }) {
     const l10n = useL10n();
     const chip = (id: string, label: string, testId: string) => (
-      <Chip
-        key={testId}
-        data-testid={testId}
-        label={label}
-        color={chosen === id ? "primary" : "default"}
-        variant={chosen === id ? "filled" : "outlined"}
-        aria-pressed={chosen === id}
-        onClick={() => onChoose(id)}
-      />
+      <Kit.Chip key={testId} testId={testId} label={label} selected={chosen === id} onClick={() => onChoose(id)} />
     );
     return (
       <Box sx={{ display: "flex", gap: "8px", overflowX: "auto", paddingBlock: "12px" }}>
@@ -483,7 +467,7 @@ function MenuGrid({ keys, card }: { keys: readonly string[]; card: (index: numbe
     () => Array.from({ length: Math.ceil(keys.length / columns) }, (_, row) => `${columns}:${keys[row * columns]}`),
     [keys, columns],
   );
-  const window = useMovementWindow<HTMLDivElement>(
+  const window = Kit.useMeasuredRows<HTMLDivElement>(
     scroller,
     rowKeys,
     MENU_CARD_HEIGHT + MENU_GRID_GAP,

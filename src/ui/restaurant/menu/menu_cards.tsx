@@ -1,6 +1,6 @@
 import EditOutlined from "@mui/icons-material/EditOutlined";
 import PhotoLibraryOutlined from "@mui/icons-material/PhotoLibraryOutlined";
-import { Box, Card, Checkbox, CircularProgress, IconButton, Typography } from "@mui/material";
+import { Box, Card, Checkbox, CircularProgress, Typography } from "@mui/material";
 import { useTheme } from "@mui/material/styles";
 import type { ReactNode } from "react";
 import { memo } from "react";
@@ -110,22 +110,22 @@ export const DishCard = memo(function DishCard({ dish, busy, canMarkSoldOut, can
         {/* The browser's own tooltips: a long menu draws many cards at a keystroke. */}
         {canEdit && (
           <>
-            <IconButton
-              data-testid={`qv-menu-edit-${dish.id}`}
+            <Kit.IconButton
+              testId={`qv-menu-edit-${dish.id}`}
               title={l10n.qvMenuEditItem}
-              aria-label={l10n.qvMenuEditItem}
+              label={l10n.qvMenuEditItem}
               onClick={() => actions.edit(dish)}
             >
               <EditOutlined />
-            </IconButton>
-            <IconButton
-              data-testid={`qv-menu-pictures-${dish.id}`}
+            </Kit.IconButton>
+            <Kit.IconButton
+              testId={`qv-menu-pictures-${dish.id}`}
               title={l10n.catPhoto}
-              aria-label={l10n.catPhoto}
+              label={l10n.catPhoto}
               onClick={() => actions.pictures(dish)}
             >
               <PhotoLibraryOutlined />
-            </IconButton>
+            </Kit.IconButton>
           </>
         )}
       </Box>

@@ -1,9 +1,9 @@
 import ImageOutlined from "@mui/icons-material/ImageOutlined";
 import { Box } from "@mui/material";
 import { useTheme } from "@mui/material/styles";
-import { useQuery } from "@tanstack/react-query";
 import { useEffect, useState } from "react";
 import { decodeWidth } from "../../../core/restaurant/menu_images";
+import * as Kit from "../../kit";
 import { useHost } from "../../state/use_host";
 import { menuQueries } from "./queries";
 
@@ -42,15 +42,15 @@ export function MenuImage({ path, size, fit, radius = 0, testId }: MenuImageProp
   const s = useTheme().palette.scheme;
   const trimmed = path?.trim() ?? "";
   const width = decodeWidth(size, globalThis.devicePixelRatio || 1);
-  const picture = useQuery({
+  // A picture that cannot be had shows the placeholder: a failed load says nothing more.
+  const picture = Kit.useManagerLoad({
     queryKey: menuQueries.picture(trimmed, width),
-    queryFn: () => host.menuPicture(trimmed, width),
+    load: () => host.menuPicture(trimmed, width),
     enabled: trimmed !== "",
-    staleTime: Number.POSITIVE_INFINITY,
-    retry: false,
+    kept: true,
   });
   const [failed, setFailed] = useState<string | null>(null);
-  const address = useBlobAddress(trimmed === "" ? null : picture.data);
+  const address = useBlobAddress(picture.failed ? null : picture.value);
   const shown = address !== null && failed !== address;
   return (
     <Box
@@ -74,7 +74,7 @@ export function MenuImage({ path, size, fit, radius = 0, testId }: MenuImageProp
           onError={() => setFailed(address)}
           sx={{ width: size, height: size, objectFit: fit, display: "block" }}
         />
-      ) : picture.isPending && trimmed !== "" ? null : (
+      ) : !picture.settled && trimmed !== "" ? null : (
         <ImageOutlined aria-hidden sx={{ fontSize: size / 2, color: s.outline ?? s.onBackground }} />
       )}
     </Box>

@@ -3,14 +3,10 @@ import InfoOutlined from "@mui/icons-material/InfoOutlined";
 import {
   Box,
   Checkbox,
-  Chip,
   CircularProgress,
-  Dialog,
   DialogActions,
   DialogContent,
-  DialogTitle,
   FormControlLabel,
-  IconButton,
   Switch,
   Tooltip,
   Typography,
@@ -208,8 +204,12 @@ export function MenuItemFormDialog({ categories, dish, boardCategory, onClose }:
   }
 
   return (
-    <Dialog open maxWidth={false} data-testid="qv-item-form">
-      <DialogTitle>{dish === null ? l10n.qvMenuNewItem : l10n.qvMenuEditItem}</DialogTitle>
+    <Kit.Dialog
+      open
+      maxWidth={false}
+      testId="qv-item-form"
+      title={dish === null ? l10n.qvMenuNewItem : l10n.qvMenuEditItem}
+    >
       <DialogContent sx={{ width: Math.min(width, 720), boxSizing: "border-box", paddingTop: "8px !important" }}>
         {content}
       </DialogContent>
@@ -227,7 +227,7 @@ export function MenuItemFormDialog({ categories, dish, boardCategory, onClose }:
         )}
       </DialogActions>
       {pictures && dish !== null && <MenuPicturesSheet dish={dish} onClose={() => setPictures(false)} />}
-    </Dialog>
+    </Kit.Dialog>
   );
 }
 
@@ -520,15 +520,14 @@ function FormBody({
               }}
             />
           </Tooltip>
-          <Tooltip title={l10n.qvItemRemoveSize}>
-            <IconButton
-              data-testid={`qv-item-size-remove-${index}`}
-              aria-label={l10n.qvItemRemoveSize}
-              onClick={() => change({ sizes: form.sizes.filter((_, i) => i !== index) })}
-            >
-              <DeleteOutlined />
-            </IconButton>
-          </Tooltip>
+          <Kit.IconButton
+            tooltip
+            testId={`qv-item-size-remove-${index}`}
+            label={l10n.qvItemRemoveSize}
+            onClick={() => change({ sizes: form.sizes.filter((_, i) => i !== index) })}
+          >
+            <DeleteOutlined />
+          </Kit.IconButton>
         </Box>
       ))}
       <Box>
@@ -546,13 +545,11 @@ function FormBody({
         {dietaryChoices(options).map((tag) => {
           const on = form.dietary.includes(tag);
           return (
-            <Chip
+            <Kit.Chip
               key={tag}
-              data-testid={`qv-item-diet-${tag}`}
+              testId={`qv-item-diet-${tag}`}
               label={dietaryLabel(l10n, tag)}
-              color={on ? "primary" : "default"}
-              variant={on ? "filled" : "outlined"}
-              aria-pressed={on}
+              selected={on}
               onClick={() => change({ dietary: on ? form.dietary.filter((t) => t !== tag) : [...form.dietary, tag] })}
             />
           );

@@ -1,6 +1,6 @@
 import AddAPhotoOutlined from "@mui/icons-material/AddAPhotoOutlined";
 import Close from "@mui/icons-material/Close";
-import { Box, CircularProgress, Drawer, IconButton, Tooltip, Typography } from "@mui/material";
+import { Box, CircularProgress, Drawer, Tooltip, Typography } from "@mui/material";
 import { useTheme } from "@mui/material/styles";
 import { useEffect, useRef, useState } from "react";
 import type { MenuCall } from "../../../core/bridge/areas/menu";
@@ -146,16 +146,16 @@ export function MenuPicturesSheet({ dish, onClose }: { dish: MenuItemData; onClo
                   )}
                   <Tooltip title={l10n.osRemovePicture}>
                     <span style={{ position: "absolute", top: 0, insetInlineEnd: 0 }}>
-                      <IconButton
+                      <Kit.IconButton
                         size="small"
-                        data-testid={`qv-picture-remove-${index}`}
-                        aria-label={l10n.osRemovePicture}
+                        testId={`qv-picture-remove-${index}`}
+                        label={l10n.osRemovePicture}
                         disabled={busy}
                         onClick={() => remove(index)}
                         sx={{ backgroundColor: s.surface }}
                       >
                         <Close fontSize="small" />
-                      </IconButton>
+                      </Kit.IconButton>
                     </span>
                   </Tooltip>
                 </Box>

@@ -1,4 +1,4 @@
-import { Box, Dialog, DialogActions, DialogContent, DialogTitle, ToggleButton, ToggleButtonGroup } from "@mui/material";
+import { Box, DialogActions, DialogContent, ToggleButton, ToggleButtonGroup } from "@mui/material";
 import { useState } from "react";
 import type { Discount } from "../../../core/pos_core/order_pricing";
 import { DiscountType } from "../../../core/pos_core/order_pricing";
@@ -21,8 +21,7 @@ export function DiscountDialog({ onClose }: { onClose: (choice: DiscountChoice |
   const discount = discountValue(type, value);
   const label = type === DiscountType.percent ? l10n.qvDiscountPercent : l10n.qvDiscountAmount;
   return (
-    <Dialog open onClose={() => onClose(null)} data-testid="qv-discount-dialog">
-      <DialogTitle>{l10n.discount}</DialogTitle>
+    <Kit.Dialog open onClose={() => onClose(null)} testId="qv-discount-dialog" title={l10n.discount}>
       <DialogContent>
         <Box sx={{ width: 360, maxWidth: "100%", display: "flex", flexDirection: "column", gap: 2, pt: 1 }}>
           <ToggleButtonGroup
@@ -64,6 +63,6 @@ export function DiscountDialog({ onClose }: { onClose: (choice: DiscountChoice |
           label={l10n.ok}
         />
       </DialogActions>
-    </Dialog>
+    </Kit.Dialog>
   );
 }

@@ -1,4 +1,4 @@
-import { Box, Dialog, DialogActions, DialogContent, DialogTitle, Typography } from "@mui/material";
+import { Box, DialogActions, DialogContent, Typography } from "@mui/material";
 import { useState } from "react";
 import type { LoyaltyView } from "../../../core/bridge/areas/payments";
 import { formatMoney } from "../../../core/pos_core/money_format";
@@ -25,8 +25,7 @@ export function LoyaltyDialog({
     onClose({ use: false, phone, name: name.trim() === "" ? null : name.trim() });
   };
   return (
-    <Dialog open onClose={() => onClose(null)} data-testid="loyalty-dialog">
-      <DialogTitle>{l10n.i7Loyalty}</DialogTitle>
+    <Kit.Dialog open onClose={() => onClose(null)} testId="loyalty-dialog" title={l10n.i7Loyalty}>
       <DialogContent>
         <Box sx={{ width: 360, maxWidth: "100%", display: "flex", flexDirection: "column", gap: 1.5, pt: 1 }}>
           {state.phone !== null ? (
@@ -77,6 +76,6 @@ export function LoyaltyDialog({
           <Kit.Button variant="contained" testId="loyalty-attach" onClick={attach} label={l10n.i7LoyaltyAttach} />
         )}
       </DialogActions>
-    </Dialog>
+    </Kit.Dialog>
   );
 }

@@ -3,17 +3,12 @@ import CloseIcon from "@mui/icons-material/Close";
 import RemoveIcon from "@mui/icons-material/Remove";
 import {
   Box,
-  Chip,
-  Dialog,
   DialogActions,
   DialogContent,
-  DialogTitle,
   Divider,
-  IconButton,
   MenuItem,
   ToggleButton,
   ToggleButtonGroup,
-  Tooltip,
   Typography,
 } from "@mui/material";
 import { useTheme } from "@mui/material/styles";
@@ -80,11 +75,11 @@ function ChoiceChip({
 }) {
   const scheme = useTheme().palette.scheme;
   return (
-    <Chip
+    <Kit.Chip
       label={label}
       aria-pressed={selected}
       onClick={onClick}
-      data-testid={testId}
+      testId={testId}
       variant="outlined"
       sx={{
         "&&": selected
@@ -192,8 +187,12 @@ export function PaymentDialog({
   const result = paymentInput(inputs, state, figures);
 
   return (
-    <Dialog open onClose={() => onClose(null)} data-testid="qv-pay-dialog">
-      <DialogTitle>{[l10n.qvPay, l10n.qvBalance, formatMoney(inputs.balanceDue)].join(" · ")}</DialogTitle>
+    <Kit.Dialog
+      open
+      onClose={() => onClose(null)}
+      testId="qv-pay-dialog"
+      title={[l10n.qvPay, l10n.qvBalance, formatMoney(inputs.balanceDue)].join(" · ")}
+    >
       <DialogContent>
         <Box sx={{ width: 420, maxWidth: "100%", display: "flex", flexDirection: "column", gap: 2, pt: 1 }}>
           <Box sx={{ display: "flex", flexWrap: "wrap", gap: 1 }}>
@@ -219,22 +218,22 @@ export function PaymentDialog({
               onClick={() => set({ amountText: typedMoney(splitShare(inputs.balanceDue, state.splitWays)) })}
               label={l10n.qvSplitWays(state.splitWays)}
             />
-            <IconButton
-              aria-label="−"
-              data-testid="qv-pay-split-less"
+            <Kit.IconButton
+              label="−"
+              testId="qv-pay-split-less"
               disabled={state.splitWays <= MIN_SPLIT_WAYS}
               onClick={() => set({ splitWays: state.splitWays - 1 })}
             >
               <RemoveIcon />
-            </IconButton>
-            <IconButton
-              aria-label="+"
-              data-testid="qv-pay-split-more"
+            </Kit.IconButton>
+            <Kit.IconButton
+              label="+"
+              testId="qv-pay-split-more"
               disabled={state.splitWays >= MAX_SPLIT_WAYS}
               onClick={() => set({ splitWays: state.splitWays + 1 })}
             >
               <AddIcon />
-            </IconButton>
+            </Kit.IconButton>
           </Box>
           {inputs.tipsEnabled && (
             <>
@@ -384,15 +383,14 @@ export function PaymentDialog({
                     onClick={() => setRow(i, { amountText: restText(inputs.balanceDue, state, i) })}
                     label={l10n.paysRest}
                   />
-                  <Tooltip title={l10n.mmRemoveWallet}>
-                    <IconButton
-                      aria-label={l10n.mmRemoveWallet}
-                      data-testid={`qv-pay-more-remove-${i}`}
-                      onClick={() => set({ walletRows: state.walletRows.filter((_, j) => j !== i) })}
-                    >
-                      <CloseIcon />
-                    </IconButton>
-                  </Tooltip>
+                  <Kit.IconButton
+                    tooltip
+                    label={l10n.mmRemoveWallet}
+                    testId={`qv-pay-more-remove-${i}`}
+                    onClick={() => set({ walletRows: state.walletRows.filter((_, j) => j !== i) })}
+                  >
+                    <CloseIcon />
+                  </Kit.IconButton>
                 </Box>
                 {inputs.wallets.length > 0 && (
                   <WalletSelect
@@ -433,6 +431,6 @@ export function PaymentDialog({
           label={l10n.qvPay}
         />
       </DialogActions>
-    </Dialog>
+    </Kit.Dialog>
   );
 }

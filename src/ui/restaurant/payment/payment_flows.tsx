@@ -1,4 +1,4 @@
-import { Dialog, DialogActions, DialogContent, DialogContentText, DialogTitle } from "@mui/material";
+import { DialogActions, DialogContent, DialogContentText } from "@mui/material";
 import { useAtomValue } from "jotai/react";
 import type { ReactNode } from "react";
 import { useRef, useState } from "react";
@@ -37,8 +37,7 @@ function DueDateDialog({ onClose }: { onClose: (day: string | null) => void }) {
   const last = new Date(today.getFullYear(), today.getMonth(), today.getDate() + DUE_DATE_DAYS);
   const [day, setDay] = useState(localDay(today));
   return (
-    <Dialog open onClose={() => onClose(null)} data-testid="qv-due-date-dialog">
-      <DialogTitle>{l10n.qv1130DueDate}</DialogTitle>
+    <Kit.Dialog open onClose={() => onClose(null)} testId="qv-due-date-dialog" title={l10n.qv1130DueDate}>
       <DialogContent>
         <Kit.TextField
           testId="qv-due-date"
@@ -60,15 +59,14 @@ function DueDateDialog({ onClose }: { onClose: (day: string | null) => void }) {
           label={l10n.ok}
         />
       </DialogActions>
-    </Dialog>
+    </Kit.Dialog>
   );
 }
 
 function ClearTableDialog({ table, onClose }: { table: string; onClose: (clear: boolean) => void }) {
   const l10n = useL10n();
   return (
-    <Dialog open onClose={() => onClose(false)} data-testid="qv-clear-table-dialog">
-      <DialogTitle>{l10n.qvPaidInFull}</DialogTitle>
+    <Kit.Dialog open onClose={() => onClose(false)} testId="qv-clear-table-dialog" title={l10n.qvPaidInFull}>
       <DialogContent>
         <DialogContentText>{l10n.qvClearTableAsk(table)}</DialogContentText>
       </DialogContent>
@@ -81,7 +79,7 @@ function ClearTableDialog({ table, onClose }: { table: string; onClose: (clear: 
           label={l10n.qvClearTable}
         />
       </DialogActions>
-    </Dialog>
+    </Kit.Dialog>
   );
 }
 

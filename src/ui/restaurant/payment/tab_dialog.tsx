@@ -2,10 +2,8 @@ import SearchIcon from "@mui/icons-material/Search";
 import {
   Box,
   CircularProgress,
-  Dialog,
   DialogActions,
   DialogContent,
-  DialogTitle,
   List,
   ListItemButton,
   ListItemIcon,
@@ -76,8 +74,12 @@ export function OnAccountDialog({
 
   const canConfirm = creating ? [...name.trim()].length >= MIN_TAB_NAME && !opening : chosen !== null && !opening;
   return (
-    <Dialog open onClose={() => onClose(null)} data-testid="qv-tab-dialog">
-      <DialogTitle>{l10n.qvOnAccountTitle(formatMoney(balanceDue))}</DialogTitle>
+    <Kit.Dialog
+      open
+      onClose={() => onClose(null)}
+      testId="qv-tab-dialog"
+      title={l10n.qvOnAccountTitle(formatMoney(balanceDue))}
+    >
       <DialogContent>
         <Box sx={{ width: 420, maxWidth: "100%", display: "flex", flexDirection: "column", gap: 2, pt: 1 }}>
           {failure !== null && <Kit.ErrorText message={restaurantError(l10n, failure)} testId="qv-tab-error" />}
@@ -161,6 +163,6 @@ export function OnAccountDialog({
           label={l10n.qvOnAccount}
         />
       </DialogActions>
-    </Dialog>
+    </Kit.Dialog>
   );
 }

@@ -1,17 +1,7 @@
 import CloudOffOutlined from "@mui/icons-material/CloudOffOutlined";
 import FileDownloadOutlined from "@mui/icons-material/FileDownloadOutlined";
 import RefreshOutlined from "@mui/icons-material/RefreshOutlined";
-import {
-  Box,
-  IconButton,
-  LinearProgress,
-  Menu,
-  MenuItem,
-  ToggleButton,
-  ToggleButtonGroup,
-  Tooltip,
-} from "@mui/material";
-import { useQuery } from "@tanstack/react-query";
+import { Box, LinearProgress, Menu, MenuItem, ToggleButton, ToggleButtonGroup } from "@mui/material";
 import { useEffect, useState } from "react";
 import type { AppLocalizations } from "../../../core/l10n/catalogue_types";
 import { NoServerFailure, reportFailureText } from "../../../core/restaurant/report_failure";
@@ -26,7 +16,7 @@ import {
 import * as Kit from "../../kit";
 import { useL10n } from "../../l10n/localization";
 import { useHost } from "../../state/use_host";
-import { SERVICE_LOAD, serviceQueries } from "../service_queries";
+import { serviceQueries } from "../service_queries";
 import { ReportSections } from "./report_sections";
 
 const PERIOD_LABELS: Record<ReportPeriod, (l10n: AppLocalizations) => string> = {
@@ -63,24 +53,24 @@ export function RestaurantReportsScreen() {
   const l10n = useL10n();
   const host = useHost();
   const [period, setPeriod] = useState<ReportPeriod>("today");
-  const query = useQuery<Loaded>({
+  const query = Kit.useManagerLoad<Loaded>({
     queryKey: serviceQueries.report(period),
-    queryFn: async () => {
+    load: async () => {
       // The dates are those of the moment the load starts.
       const { from, to } = reportRange(period, new Date());
       const answer = await host.restaurantReport(from, to);
       if (answer.kind === "noServer") throw new NoServerFailure();
       return { report: answer.kind === "report" ? RestaurantReport.fromJson(answer.data) : null };
     },
-    ...SERVICE_LOAD,
   });
+  // An answer without a report (the member did not sign in again) changes nothing.
   const [shown, setShown] = useState<RestaurantReport | null>(null);
-  const loaded = query.data?.report ?? null;
+  const loaded = query.value?.report ?? null;
   useEffect(() => {
     if (loaded !== null) setShown(loaded);
   }, [loaded]);
-  const loading = query.isFetching;
-  const failure = query.status === "error" ? query.error : null;
+  const loading = query.loading;
+  const failure = query.failed ? query.error : null;
   const subtitle = shown === null || shown.subtitle === "" ? undefined : shown.subtitle;
   return (
     <Box sx={{ overflowY: "auto", flex: 1, minHeight: 0 }} data-loading={loading ? "" : undefined}>
@@ -91,18 +81,16 @@ export function RestaurantReportsScreen() {
         testId="qv-reports"
         actions={[
           <ExportMenu key="export" period={period} />,
-          <Tooltip key="refresh" title={l10n.qvReportsRefresh}>
-            <span>
-              <IconButton
-                data-testid="qv-reports-refresh"
-                aria-label={l10n.qvReportsRefresh}
-                disabled={loading}
-                onClick={() => void query.refetch()}
-              >
-                <RefreshOutlined />
-              </IconButton>
-            </span>
-          </Tooltip>,
+          <Kit.IconButton
+            key="refresh"
+            tooltip
+            testId="qv-reports-refresh"
+            label={l10n.qvReportsRefresh}
+            disabled={loading}
+            onClick={query.reload}
+          >
+            <RefreshOutlined />
+          </Kit.IconButton>,
         ]}
       >
         <Box sx={{ display: "flex", flexDirection: "column", gap: "16px" }}>
@@ -163,15 +151,14 @@ function ExportMenu({ period }: { period: ReportPeriod }) {
   };
   return (
     <>
-      <Tooltip title={l10n.qvExportReport}>
-        <IconButton
-          data-testid="qv-reports-export"
-          aria-label={l10n.qvExportReport}
-          onClick={(event) => setAnchor(event.currentTarget)}
-        >
-          <FileDownloadOutlined />
-        </IconButton>
-      </Tooltip>
+      <Kit.IconButton
+        tooltip
+        testId="qv-reports-export"
+        label={l10n.qvExportReport}
+        onClick={(event) => setAnchor(event.currentTarget)}
+      >
+        <FileDownloadOutlined />
+      </Kit.IconButton>
       <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
         {REPORT_EXPORT_KINDS.flatMap((kind) =>
           REPORT_EXPORT_FORMATS.map((format) => (

@@ -25,10 +25,9 @@ import {
   importResultTexts,
   PreviewTurns,
 } from "../../../core/setup/menu_import";
-import { usePickFile } from "../../catalogue/pick_file";
+import { usePickFile, useSaveExport } from "../../backoffice";
 import * as Kit from "../../kit";
 import { useL10n } from "../../l10n/localization";
-import { useSaveExport } from "../../owner/save_export";
 import { useHost } from "../../state/use_host";
 
 const MENU_FILE_TYPES = [

@@ -17,8 +17,12 @@ import { QuickPricesScreen } from "./quick_prices_screen";
  * until they are closed, whatever was done there.
  */
 export function useOpenStarterMenus(): { open: () => Promise<void>; page: ReactNode } {
+  const l10n = useL10n();
   const { open, page } = useFullPage();
-  return { open: useCallback(() => open((close) => <StarterMenuScreen onClose={close} />), [open]), page };
+  return {
+    open: useCallback(() => open(l10n.qvStarterTitle, (close) => <StarterMenuScreen onClose={close} />), [open, l10n]),
+    page,
+  };
 }
 
 /**
@@ -86,7 +90,7 @@ function StarterMenus({ menus }: { menus: readonly StarterMenu[] }) {
       setChosen(null);
       wanted.current = null;
       // The new dishes come without a price: they are priced at once, or stay off the menu.
-      if (added.created > 0) await prices.open((close) => <QuickPricesScreen onClose={close} />);
+      if (added.created > 0) await prices.open(l10n.t150QuickPrices, (close) => <QuickPricesScreen onClose={close} />);
     } catch (failure) {
       if (stillShown()) show({ testId: "starter-failed", content: managerErrorMessage(l10n, failure) });
     } finally {

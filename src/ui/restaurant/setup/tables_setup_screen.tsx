@@ -5,19 +5,15 @@ import OpenInNew from "@mui/icons-material/OpenInNew";
 import TableRestaurantOutlined from "@mui/icons-material/TableRestaurantOutlined";
 import {
   Box,
-  Dialog,
   DialogActions,
   DialogContent,
-  DialogTitle,
   Fab,
-  IconButton,
   List,
   ListItem,
   ListItemButton,
   ListItemIcon,
   ListItemText,
   MenuItem,
-  Tooltip,
   Typography,
 } from "@mui/material";
 import { useTheme } from "@mui/material/styles";
@@ -61,7 +57,13 @@ export function TablesSetupScreen() {
 
   const remove = async (table: SetupTable) => {
     const yes = await asked.ask<boolean>((answer) => (
-      <Dialog open onClose={() => answer(false)} data-testid="table-remove-dialog">
+      <Kit.Dialog
+        open
+        onClose={() => answer(false)}
+        testId="table-remove-dialog"
+        title={l10n.qvTableRemoveConfirm(table.name)}
+        titleHidden
+      >
         <DialogContent>
           <Typography variant="bodyMedium">{l10n.qvTableRemoveConfirm(table.name)}</Typography>
         </DialogContent>
@@ -74,25 +76,23 @@ export function TablesSetupScreen() {
             label={l10n.qvTableRemove}
           />
         </DialogActions>
-      </Dialog>
+      </Kit.Dialog>
     ));
     if (!yes) return;
     await change.run((h) => h.removeSetupTable({ id: table.id, name: table.name, seats: table.seats }), { refresh });
   };
 
   const actions = [
-    <Tooltip key="arrange" title={l10n.qvArrangeTables}>
-      <span>
-        <IconButton
-          data-testid="tables-arrange"
-          aria-label={l10n.qvArrangeTables}
-          disabled={change.busy}
-          onClick={arrange}
-        >
-          <GridViewOutlined />
-        </IconButton>
-      </span>
-    </Tooltip>,
+    <Kit.IconButton
+      key="arrange"
+      tooltip
+      testId="tables-arrange"
+      label={l10n.qvArrangeTables}
+      disabled={change.busy}
+      onClick={arrange}
+    >
+      <GridViewOutlined />
+    </Kit.IconButton>,
     <Kit.Button
       key="web"
       variant="text"
@@ -156,18 +156,15 @@ function TableList({
                 disablePadding
                 data-testid={`table-${table.id}`}
                 secondaryAction={
-                  <Tooltip title={l10n.qvTableRemove}>
-                    <span>
-                      <IconButton
-                        data-testid={`table-remove-${table.id}`}
-                        aria-label={l10n.qvTableRemove}
-                        disabled={busy}
-                        onClick={() => onRemove(table)}
-                      >
-                        <DeleteOutlined />
-                      </IconButton>
-                    </span>
-                  </Tooltip>
+                  <Kit.IconButton
+                    tooltip
+                    testId={`table-remove-${table.id}`}
+                    label={l10n.qvTableRemove}
+                    disabled={busy}
+                    onClick={() => onRemove(table)}
+                  >
+                    <DeleteOutlined />
+                  </Kit.IconButton>
                 }
               >
                 <ListItemButton onClick={() => onEdit(table)}>
@@ -232,8 +229,14 @@ function SetupTableDialog({
   };
 
   return (
-    <Dialog open onClose={() => !change.busy && onClose(false)} fullWidth maxWidth="xs" data-testid="table-dialog">
-      <DialogTitle>{table === null ? l10n.qvTableAdd : l10n.qvTableEdit}</DialogTitle>
+    <Kit.Dialog
+      open
+      onClose={() => !change.busy && onClose(false)}
+      fullWidth
+      maxWidth="xs"
+      testId="table-dialog"
+      title={table === null ? l10n.qvTableAdd : l10n.qvTableEdit}
+    >
       <DialogContent sx={{ display: "flex", flexDirection: "column", gap: "16px", paddingTop: "8px !important" }}>
         <Kit.TextField
           label={l10n.qvTableName}
@@ -295,6 +298,6 @@ function SetupTableDialog({
           label={l10n.saveLabel}
         />
       </DialogActions>
-    </Dialog>
+    </Kit.Dialog>
   );
 }

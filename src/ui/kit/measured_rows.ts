@@ -1,7 +1,7 @@
 import { useVirtualizer, type VirtualItem } from "@tanstack/react-virtual";
 import { type RefObject, useCallback, useLayoutEffect, useRef, useState } from "react";
 
-export interface MovementWindow<E extends HTMLElement> {
+export interface MeasuredRows<E extends HTMLElement> {
   /** The element that holds the rows; it is as tall as all of them. */
   listRef: RefObject<E | null>;
   totalHeight: number;
@@ -12,19 +12,19 @@ export interface MovementWindow<E extends HTMLElement> {
 }
 
 /**
- * Draws only the movements near the view of `scroller`, the pane that scrolls the whole column: the
- * list starts below the header and figures, whose height changes as they load or unfold. `keys` should
- * stay the same array while the movements do: a new one makes the window lay out every row again.
+ * Draws only the rows of a long list near the view of `scroller`, the pane that scrolls the whole column: the
+ * list may start below a header and figures whose height changes as they load or unfold. `keys` should stay
+ * the same array while the rows do: a new one makes the window lay out every row again.
  */
-export function useMovementWindow<E extends HTMLElement>(
+export function useMeasuredRows<E extends HTMLElement>(
   scroller: HTMLElement | null,
   keys: readonly string[],
   rowHeight: number,
   /** Rows drawn beyond each end of the view. */
   overscan = 8,
-): MovementWindow<E> {
+): MeasuredRows<E> {
   const listRef = useRef<E>(null);
-  // Without movements no list is drawn; it is placed once it appears.
+  // Without rows no list is drawn; it is placed once it appears.
   const empty = keys.length === 0;
   const [offset, setOffset] = useState(0);
 

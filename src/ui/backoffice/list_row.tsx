@@ -2,7 +2,7 @@ import { Box, ButtonBase, Typography } from "@mui/material";
 import { useTheme } from "@mui/material/styles";
 import type { ReactNode } from "react";
 
-export interface LedgerRowProps {
+export interface ListRowProps {
   testId: string;
   title: string;
   subtitle: string;
@@ -12,14 +12,14 @@ export interface LedgerRowProps {
   leading?: ReactNode;
   /** After the title: the amount and the row's action. */
   children?: ReactNode;
-  /** A voided expense or a closed account: greyed, its action still there where it has one. */
+  /** A voided expense or a closed account, say: greyed, its action still there where it has one. */
   dimmed?: boolean;
   /** The row opens what it names. */
   onTap?: () => void;
 }
 
-/** One row of a ledger list: a title over a line, and at the end what the row holds and does. */
-export function LedgerRow({ testId, title, subtitle, subtitleLtr, leading, children, dimmed, onTap }: LedgerRowProps) {
+/** One row of a back-office list: a title over a line, and at the end what the row holds and does. */
+export function ListRow({ testId, title, subtitle, subtitleLtr, leading, children, dimmed, onTap }: ListRowProps) {
   const s = useTheme().palette.scheme;
   const sx = {
     display: "flex",

@@ -1,9 +1,10 @@
 import { Visibility, VisibilityOff } from "@mui/icons-material";
-import { IconButton, InputAdornment, Tooltip } from "@mui/material";
+import { InputAdornment } from "@mui/material";
 import type { ReactNode } from "react";
 import { useState } from "react";
-import * as Kit from "../kit";
 import { useL10n } from "../l10n/localization";
+import { IconButton } from "./icon_button";
+import { TextField } from "./text_field";
 
 export interface PasswordFieldProps {
   value: string;
@@ -20,7 +21,7 @@ export interface PasswordFieldProps {
   autoComplete?: string;
 }
 
-/** A password entry, masked until the user reveals it. */
+/** A password entry, masked until the user reveals it with the button at its end. */
 export function PasswordField({
   value,
   onChange,
@@ -37,7 +38,7 @@ export function PasswordField({
   const [obscured, setObscured] = useState(true);
   const toggleText = obscured ? l10n.showPassword : l10n.hidePassword;
   return (
-    <Kit.TextField
+    <TextField
       testId={testId}
       label={label}
       type={obscured ? "password" : "text"}
@@ -51,17 +52,16 @@ export function PasswordField({
           startAdornment: icon ? <InputAdornment position="start">{icon}</InputAdornment> : undefined,
           endAdornment: (
             <InputAdornment position="end">
-              <Tooltip title={toggleText}>
-                <IconButton
-                  data-testid={`${testId}-reveal`}
-                  aria-label={toggleText}
-                  onClick={() => setObscured((o) => !o)}
-                  edge="end"
-                  sx={{ width: 48, height: 48 }}
-                >
-                  {obscured ? <Visibility /> : <VisibilityOff />}
-                </IconButton>
-              </Tooltip>
+              <IconButton
+                tooltip
+                testId={`${testId}-reveal`}
+                label={toggleText}
+                onClick={() => setObscured((o) => !o)}
+                edge="end"
+                sx={{ width: 48, height: 48 }}
+              >
+                {obscured ? <Visibility /> : <VisibilityOff />}
+              </IconButton>
             </InputAdornment>
           ),
         },

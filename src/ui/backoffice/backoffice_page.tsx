@@ -1,8 +1,7 @@
-import { Box, Dialog, DialogActions, DialogContent, DialogTitle, Fab } from "@mui/material";
+import { Box, Fab } from "@mui/material";
 import type { ReactNode } from "react";
 import { useCallback } from "react";
 import * as Kit from "../kit";
-import { useL10n } from "../l10n/localization";
 import { useWorkspaceNavigator } from "../shell/workspace_navigator";
 
 export interface FloatingAction {
@@ -13,10 +12,10 @@ export interface FloatingAction {
 }
 
 /**
- * An accounting screen: its title, its actions and a floating button at the end of the foot. A screen that
- * another opened has a back button before its title.
+ * A back-office screen on the kit's scrolling page: its title, its actions and a floating button at the end of
+ * the foot. A screen that another opened has a back button before its title.
  */
-export function AccountingPage({
+export function BackOfficePage({
   title,
   actions,
   fab,
@@ -69,49 +68,4 @@ export function usePushScreen(): (screen: ReactNode) => void {
 export function usePopScreen(): () => void {
   const navigator = useWorkspaceNavigator();
   return useCallback(() => navigator?.pop(), [navigator]);
-}
-
-/** A dialog of an accounting screen: its fields in a column, then Cancel and its confirming button. */
-export function FieldsDialog({
-  title,
-  testId,
-  confirmLabel,
-  confirmTestId,
-  onCancel,
-  onConfirm,
-  confirmDisabled = false,
-  children,
-}: {
-  title: string;
-  testId: string;
-  confirmLabel: string;
-  confirmTestId: string;
-  onCancel: () => void;
-  onConfirm: () => void;
-  /** The fields cannot be confirmed yet; they say why. */
-  confirmDisabled?: boolean;
-  children: ReactNode;
-}) {
-  const l10n = useL10n();
-  const width = Kit.useDialogWidth();
-  return (
-    <Dialog open onClose={onCancel} data-testid={testId}>
-      <DialogTitle>{title}</DialogTitle>
-      <DialogContent>
-        <Box sx={{ width, maxWidth: "100%", display: "flex", flexDirection: "column", gap: "16px", paddingTop: "8px" }}>
-          {children}
-        </Box>
-      </DialogContent>
-      <DialogActions>
-        <Kit.Button onClick={onCancel} label={l10n.cancel} />
-        <Kit.Button
-          variant="contained"
-          testId={confirmTestId}
-          onClick={onConfirm}
-          disabled={confirmDisabled}
-          label={confirmLabel}
-        />
-      </DialogActions>
-    </Dialog>
-  );
 }
