@@ -50,7 +50,7 @@ async function outboxOf(rows: number) {
     for (let i = 0; i < rows; i++) {
       insert.run(
         `01jq${String(i).padStart(22, "0")}`,
-        `{"sale_id":"s${i}","lines":[{"variant_id":"v1","quantity":"1.000","price":1500}],"total":1500}`,
+        `{"sale_id":"s${i}","lines":[{"variant_id":"v1","quantity":"1.000","unit_price":1500,"line_total":1500}],"total":1500}`,
       );
     }
   });
