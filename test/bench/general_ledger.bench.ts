@@ -70,6 +70,8 @@ const { page } = await figures.setUp(
     const books = new AccountingPage(page);
     await books.choose("report-choice-17", "report-kind-general-ledger");
     await page.locator("[data-testid=report-general-ledger] [data-testid=report-row]").first().waitFor();
+    // The report stands below the form on a page that scrolls: the wheel goes where the table is in view.
+    await page.getByTestId("report-table").scrollIntoViewIfNeeded();
     const box = await page.getByTestId("report-table").boundingBox();
     if (box === null) throw new Error("the report table is not laid out");
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
