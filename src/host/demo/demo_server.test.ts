@@ -84,10 +84,15 @@ describe("the demo business on this computer", () => {
     // Other users of this computer can reach the demo: its tokens cannot be guessed from their number.
     expect(paired.token).toMatch(/^device-token-1-[0-9a-f]{32}$/);
     expect((await pair(first.url, first.business.pairingCode)).status).toBe(201);
-    expect(fs.readFileSync(file, "utf8")).toContain(paired.token);
+    const saved = fs.readFileSync(file, "utf8");
+    expect(saved).toContain(paired.token);
     await stop(first);
 
     const again = await demo(folder);
+    // Restored at its address, the business is on file as it is; its next change is written.
+    expect(fs.readFileSync(file, "utf8")).toBe(saved);
+    const later = await pair(again.url, again.business.pairingCode);
+    expect(fs.readFileSync(file, "utf8")).toContain(later.token);
     expect(again.url).toBe(first.url);
     expect(again.formerUrl).toBeNull();
     expect(again.business).toEqual(first.business);

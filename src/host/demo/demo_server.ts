@@ -38,10 +38,8 @@ export interface RunningDemo {
   close(): Promise<void>;
 }
 
-/** The address the demo in this data folder served last, or null when the folder holds no demo (or none readable). */
-export function savedDemoUrl(dataDirectory: string): string | null {
-  return readSaved(demoFile(dataDirectory))?.url ?? null;
-}
+/** A data folder's demo file as read: nothing saved, a saved demo, or a file that cannot be read. */
+type SavedRead = { saved: SavedDemo | null; unreadable: unknown };
 
 /**
  * Whether the till starts the demo business: when it has no server address of its own (none stored and none
@@ -61,9 +59,22 @@ export function demoWanted(
  * folder (seeded the first time) and written back whole after every change, so that the till finds its
  * business again after a restart. It listens on its former port where it can.
  */
-export async function startDemoServer(dataDirectory: string, log: (line: string) => void): Promise<RunningDemo> {
+export async function startDemoServer(
+  dataDirectory: string,
+  log: (line: string) => void,
+  // The file is read once at a start: whoever decided that the demo is wanted has read it already.
+  read: SavedRead = readSaved(demoFile(dataDirectory)),
+): Promise<RunningDemo> {
   const file = demoFile(dataDirectory);
-  let saved = readSaved(file, log);
+  let saved = read.saved;
+  if (read.unreadable !== null) {
+    const aside = `${file}.unreadable`;
+    fs.renameSync(file, aside);
+    log(
+      `demo: ${file} could not be read (${failureText(read.unreadable)}); kept as ${aside}, a new demo business starts`,
+    );
+  }
+  const restored = Boolean(saved?.store);
   const store = emptyStore();
   store.unguessableTokens = true;
   let credentials: DemoCredentials;
@@ -101,7 +112,8 @@ export async function startDemoServer(dataDirectory: string, log: (line: string)
       failing = text;
     }
   }
-  save();
+  // A business restored at its address is on file as it is; a new one, or a new address, is written now.
+  if (!restored || formerUrl !== null) save();
   return {
     url: server.url,
     formerUrl,
@@ -115,26 +127,22 @@ function demoFile(dataDirectory: string): string {
   return path.join(dataDirectory, DEMO_FILE_NAME);
 }
 
-/** The saved demo, or null without one; one that cannot be read is put aside (and said) so that a new one starts. */
-function readSaved(file: string, log?: (line: string) => void): SavedDemo | null {
+/** The saved demo, or null without one; a file that cannot be read is told, not thrown, and left as it is. */
+function readSaved(file: string): SavedRead {
   let text: string;
   try {
     narrowIfPresent(file);
     text = fs.readFileSync(file, "utf8");
   } catch (error) {
-    if ((error as NodeJS.ErrnoException).code === "ENOENT") return null;
+    if ((error as NodeJS.ErrnoException).code === "ENOENT") return { saved: null, unreadable: null };
     throw error;
   }
   try {
     const saved = readSavedText(text);
     new URL(saved.url);
-    return saved;
+    return { saved, unreadable: null };
   } catch (error) {
-    if (log === undefined) return null;
-    const aside = `${file}.unreadable`;
-    fs.renameSync(file, aside);
-    log(`demo: ${file} could not be read (${failureText(error)}); kept as ${aside}, a new demo business starts`);
-    return null;
+    return { saved: null, unreadable: error };
   }
 }
 
@@ -213,14 +221,15 @@ export async function startDemoIfWanted(options: DemoStartOptions): Promise<Runn
   } catch {
     // unreadable: as none, like the screens see it
   }
-  let former: string | null;
+  let read: SavedRead | undefined;
   try {
-    former = savedDemoUrl(options.dataDirectory);
+    read = readSaved(demoFile(options.dataDirectory));
   } catch {
-    former = null;
+    read = undefined;
   }
+  const former = read?.saved?.url ?? null;
   if (!demoWanted({ defaultServerUrl: options.defaultServerUrl, storedServerUrl: stored }, former)) return null;
-  const demo = await startDemoServer(options.dataDirectory, options.log);
+  const demo = await startDemoServer(options.dataDirectory, options.log, read);
   if (bundle !== null && stored !== null && stored === demo.formerUrl) {
     bundle.values.setValue("server_url", demo.url);
     options.log(`demo: the till moved from ${demo.formerUrl} to ${demo.url}, where the demo business now runs`);
