@@ -70,9 +70,17 @@ const { page } = await figures.setUp(
     const books = new AccountingPage(page);
     await books.choose("report-choice-17", "report-kind-general-ledger");
     await page.locator("[data-testid=report-general-ledger] [data-testid=report-row]").first().waitFor();
-    // The report stands below the form on a page that scrolls: the wheel goes where the table is in view.
-    await page.getByTestId("report-table").scrollIntoViewIfNeeded();
-    const box = await page.getByTestId("report-table").boundingBox();
+    // The report stands below the form on a page that scrolls, and the page grows as the report's parts come:
+    // the wheel goes where the table stands in view once it stays put, else its first steps scroll the page.
+    const table = page.getByTestId("report-table");
+    let box = null;
+    for (let tries = 0; tries < 50; tries++) {
+      await table.scrollIntoViewIfNeeded();
+      const before = await table.boundingBox();
+      await page.waitForTimeout(200);
+      box = await table.boundingBox();
+      if (before !== null && box !== null && before.y === box.y && before.height === box.height) break;
+    }
     if (box === null) throw new Error("the report table is not laid out");
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     return { page };
