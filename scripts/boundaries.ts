@@ -36,7 +36,12 @@ export function checkFileImports(file: string, text: string): BoundaryViolation[
       refusal(from, file, specifier) ?? layerRefusal(file, specifier) ?? uiSpecifierRefusal(file, specifier);
     if (reason) violations.push({ file, specifier, reason });
   }
-  violations.push(...kitImportForms(file, text), ...rawControlImports(file, text), ...serverReadImports(file, text));
+  const screenImports = screenFileImports(file, text);
+  violations.push(
+    ...kitImportForms(file, screenImports),
+    ...rawControlImports(file, screenImports),
+    ...serverReadImports(file, screenImports),
+  );
   for (const types of typeReferences(text)) {
     if (from !== "host" && (types === "node" || types.startsWith("node/"))) {
       violations.push({ file, specifier: types, reason: `${from} must not use the Node types` });
@@ -239,20 +244,34 @@ export function uiFolderRefusal(file: string, target: string): string | null {
   return `the ${from} area must not import the ${to} area's screen parts`;
 }
 
-/** Outside the kit, every import of it is the one namespace import, `import * as Kit from ".../kit"`. */
-function kitImportForms(file: string, text: string): BoundaryViolation[] {
+interface ScreenImport {
+  statement: ts.ImportDeclaration | ts.ExportDeclaration;
+  specifier: string;
+}
+
+/** The import and export statements from a module of a screens' file outside the kit: what the rules below read. */
+function screenFileImports(file: string, text: string): ScreenImport[] {
   if (!file.startsWith("src/ui/") || file.startsWith("src/ui/kit/")) return [];
   const source = ts.createSourceFile(file, text, ts.ScriptTarget.Latest, false);
-  const found: BoundaryViolation[] = [];
+  const found: ScreenImport[] = [];
   for (const statement of source.statements) {
     if (!ts.isImportDeclaration(statement) && !ts.isExportDeclaration(statement)) continue;
     const specifier = statement.moduleSpecifier;
-    if (specifier === undefined || !ts.isStringLiteral(specifier) || !specifier.text.startsWith(".")) continue;
-    const target = path.posix.normalize(path.posix.join(path.posix.dirname(file), specifier.text));
+    if (specifier !== undefined && ts.isStringLiteral(specifier)) found.push({ statement, specifier: specifier.text });
+  }
+  return found;
+}
+
+/** Outside the kit, every import of it is the one namespace import, `import * as Kit from ".../kit"`. */
+function kitImportForms(file: string, imports: readonly ScreenImport[]): BoundaryViolation[] {
+  const found: BoundaryViolation[] = [];
+  for (const { statement, specifier } of imports) {
+    if (!specifier.startsWith(".")) continue;
+    const target = path.posix.normalize(path.posix.join(path.posix.dirname(file), specifier));
     if (target !== "src/ui/kit" && target !== "src/ui/kit/index") continue;
     const bindings = ts.isImportDeclaration(statement) ? statement.importClause?.namedBindings : undefined;
     if (bindings === undefined || !ts.isNamespaceImport(bindings) || bindings.name.text !== "Kit") {
-      found.push({ file, specifier: specifier.text, reason: 'the kit is imported as `import * as Kit from "../kit"`' });
+      found.push({ file, specifier, reason: 'the kit is imported as `import * as Kit from "../kit"`' });
     }
   }
   return found;
@@ -262,13 +281,10 @@ function kitImportForms(file: string, text: string): BoundaryViolation[] {
 const KIT_CONTROLS = new Set(["Chip", "Dialog", "IconButton"]);
 
 /** Outside the kit, no import of the toolkit's own `Chip`, `Dialog` or `IconButton`. */
-function rawControlImports(file: string, text: string): BoundaryViolation[] {
-  if (!file.startsWith("src/ui/") || file.startsWith("src/ui/kit/")) return [];
-  const source = ts.createSourceFile(file, text, ts.ScriptTarget.Latest, false);
+function rawControlImports(file: string, imports: readonly ScreenImport[]): BoundaryViolation[] {
   const found: BoundaryViolation[] = [];
-  for (const statement of source.statements) {
-    if (!ts.isImportDeclaration(statement) || !ts.isStringLiteral(statement.moduleSpecifier)) continue;
-    const specifier = statement.moduleSpecifier.text;
+  for (const { statement, specifier } of imports) {
+    if (!ts.isImportDeclaration(statement)) continue;
     const clause = statement.importClause;
     if (clause === undefined || clause.isTypeOnly) continue;
     const names: string[] = [];
@@ -299,21 +315,17 @@ const READING_HOOKS = new Set([
 const READ_THROUGH_THE_KIT = "server data is read through the kit (Kit.ManagerLoader or Kit.useManagerLoad)";
 
 /** Outside the kit, no file of the screens takes a reading hook of the query library, nor the whole library. */
-function serverReadImports(file: string, text: string): BoundaryViolation[] {
-  if (!file.startsWith("src/ui/") || file.startsWith("src/ui/kit/")) return [];
-  const source = ts.createSourceFile(file, text, ts.ScriptTarget.Latest, false);
+function serverReadImports(file: string, imports: readonly ScreenImport[]): BoundaryViolation[] {
   const found: BoundaryViolation[] = [];
-  for (const statement of source.statements) {
-    if (!ts.isImportDeclaration(statement) && !ts.isExportDeclaration(statement)) continue;
-    const specifier = statement.moduleSpecifier;
-    if (specifier === undefined || !ts.isStringLiteral(specifier) || specifier.text !== QUERY_LIBRARY) continue;
+  for (const { statement, specifier } of imports) {
+    if (specifier !== QUERY_LIBRARY) continue;
     const bindings = ts.isImportDeclaration(statement) ? statement.importClause?.namedBindings : statement.exportClause;
     const named = bindings !== undefined && (ts.isNamedImports(bindings) || ts.isNamedExports(bindings));
     const reads = named
       ? bindings.elements.some((element) => READING_HOOKS.has((element.propertyName ?? element.name).text))
       : // A namespace or an `export *` hands over every hook at once.
         bindings !== undefined || ts.isExportDeclaration(statement);
-    if (reads) found.push({ file, specifier: specifier.text, reason: READ_THROUGH_THE_KIT });
+    if (reads) found.push({ file, specifier, reason: READ_THROUGH_THE_KIT });
   }
   return found;
 }

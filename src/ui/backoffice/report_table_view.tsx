@@ -10,10 +10,10 @@ import {
   readReportTable,
   reportCellText,
 } from "../../core/backoffice/report_table";
-import { managerErrorMessage } from "../../core/l10n/manager_error_message";
 import * as Kit from "../kit";
 import { useL10n } from "../l10n/localization";
 import { useHost } from "../state/use_host";
+import { useSaveExport } from "./save_export";
 
 const HEADING_HEIGHT = 40;
 const ROW_HEIGHT = 40;
@@ -63,22 +63,13 @@ export function ReportTableView({ report, csvExport = false, heading }: ReportTa
 export function CsvButton({ report }: { report: Record<string, unknown> }) {
   const l10n = useL10n();
   const host = useHost();
-  const showSnack = Kit.useSnackBar();
+  const saveExport = useSaveExport("report-csv-failed");
   const stillShown = Kit.useStillShown();
   const [busy, setBusy] = useState(false);
   const save = async () => {
     setBusy(true);
     try {
-      const saved = await host.saveReportCsv(report);
-      if (!stillShown()) return;
-      showSnack(
-        Kit.savedDocumentNotice(l10n, saved, {
-          open: () => void host.openSavedDocument(saved.id).catch(() => {}),
-          share: () => void host.shareSavedDocument(saved.id).catch(() => {}),
-        }),
-      );
-    } catch (failure) {
-      if (stillShown()) showSnack({ testId: "report-csv-failed", content: managerErrorMessage(l10n, failure) });
+      await saveExport(() => host.saveReportCsv(report));
     } finally {
       if (stillShown()) setBusy(false);
     }

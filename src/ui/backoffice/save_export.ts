@@ -9,7 +9,9 @@ import { useHost } from "../state/use_host";
  * Saves a file the server made, through the host: where it went, with Open and Share, or the failure's text;
  * both only while the screen that asked is shown.
  */
-export function useSaveExport(): (save: () => Promise<SavedDocumentView>) => Promise<void> {
+export function useSaveExport(
+  failedTestId = "export-failed",
+): (save: () => Promise<SavedDocumentView>) => Promise<void> {
   const l10n = useL10n();
   const host = useHost();
   const showSnack = Kit.useSnackBar();
@@ -26,9 +28,9 @@ export function useSaveExport(): (save: () => Promise<SavedDocumentView>) => Pro
           }),
         );
       } catch (failure) {
-        if (stillShown()) showSnack({ testId: "export-failed", content: managerErrorMessage(l10n, failure) });
+        if (stillShown()) showSnack({ testId: failedTestId, content: managerErrorMessage(l10n, failure) });
       }
     },
-    [host, l10n, showSnack, stillShown],
+    [host, l10n, showSnack, stillShown, failedTestId],
   );
 }
