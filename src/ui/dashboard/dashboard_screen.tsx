@@ -110,10 +110,10 @@ function SignedInDashboard({ session, routerPresent }: { session: ManagerSession
   const openTillAt = useCallback(
     (path: string) => {
       // Without an open shift the gate asks for one first; the page shows once it is open.
-      setPageAfterShiftOpens(path);
+      setPageAfterShiftOpens({ path, memberId: staffSession?.id ?? null });
       void host.openTillHere().then(() => navigate(path));
     },
-    [host, navigate, setPageAfterShiftOpens],
+    [host, navigate, setPageAfterShiftOpens, staffSession],
   );
   /** A page that needs the till's shift: the till is asked for, saying so, and the page shows there. */
   const atTillFirst = useCallback(

@@ -41,7 +41,8 @@ export function OpenShiftScreen() {
       await host.startShift(openingCash);
       setClosedShift(null);
       setAskedPage(null);
-      navigate(askedPage ?? homePathFor(session.role));
+      const asked = askedPage !== null && (askedPage.memberId ?? session.id) === session.id ? askedPage.path : null;
+      navigate(asked ?? homePathFor(session.role));
       host.syncNow().catch(() => {});
     } catch (failure) {
       if (stillShown()) setError(errorMessage(l10n, failure));

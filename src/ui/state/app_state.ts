@@ -63,8 +63,11 @@ export interface ClosedShift {
 
 export const lastClosedShiftAtom = atom<ClosedShift | null>(null);
 
-/** A page asked for before the till's shift was open: it shows once the shift opens, instead of the home. */
-export const pageAfterShiftOpensAtom = atom<string | null>(null);
+/**
+ * A page asked for before the till's shift was open: it shows once the shift opens, instead of the home, when
+ * the member who asked (null: not signed in at the till yet) is the one who opens it.
+ */
+export const pageAfterShiftOpensAtom = atom<{ path: string; memberId: string | null } | null>(null);
 
 /** Moves only when a sync succeeds, not with every count or till check. */
 const lastSyncTimeAtom = atom((get) => get(syncStatusAtom)?.lastSync?.getTime() ?? null);
