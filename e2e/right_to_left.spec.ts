@@ -117,10 +117,11 @@ test.describe("a device in Arabic with no language chosen", () => {
       await t.send.click();
       await page.getByTestId("qv-dialog-type-takeaway").click();
       await t.startOrder.click();
-      await expect.poll(() => printer.received.length).toBeGreaterThan(0);
+      // A raster picture (GS v 0), and none of the English ticket's words as text. The job may come in
+      // several pieces: the picture is awaited, not read from the first of them.
+      const picture = Buffer.from([0x1d, 0x76, 0x30]);
+      await expect.poll(() => Buffer.from(printer.received).includes(picture)).toBe(true);
       const job = Buffer.from(printer.received);
-      // A raster picture (GS v 0), and none of the English ticket's words as text.
-      expect(job.includes(Buffer.from([0x1d, 0x76, 0x30]))).toBe(true);
       for (const english of ["Tomato Soup", "Takeaway", "Kitchen"]) expect(job.includes(english), english).toBe(false);
     } finally {
       await printer.stop();

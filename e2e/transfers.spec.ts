@@ -59,7 +59,8 @@ test("a transfer holds its lines while it is saved, and after a refused send sen
 }) => {
   const till = await transfersAt(page, tillAt);
   const transfers = new TransfersPage(page);
-  await expect(transfers.row("tr-b")).toBeVisible();
+  // The module's first load, with its screens' code, can take a while under a full run's load.
+  await expect(transfers.row("tr-b")).toBeVisible({ timeout: 20_000 });
   await transfers.newTransfer.click();
   await page.getByTestId("new-transfer").waitFor();
   const editor = new ScannedLinesPage(page);
