@@ -43,7 +43,9 @@ test.describe("the completed orders on a phone", () => {
     expect(await completed.numbers()).toEqual(["W-8", "W-7", "W-104"]);
     await expect(completed.tile("W-7")).toContainText("Waiter: —");
 
+    // Paused, so that the keys typed under a loaded machine's delays never add up to the 300 ms themselves.
     await page.clock.install();
+    await page.clock.pauseAt(Date.now() + 1_000);
     const asked = () => fakeServer.log.to(CLOSED, "GET").length;
     const before = asked();
     await completed.search.pressSequentially("104");
