@@ -6,6 +6,7 @@ import { issuedToken } from "../tokens";
 import { tillCashRates } from "./customers";
 import { pairedDevice } from "./device";
 import { isOpen, openOrders, orderView } from "./order_views";
+import { body, done, ok, refuse } from "./restaurant_answers";
 import { moveTickets, registerKitchenRoutes } from "./restaurant_kitchen";
 import type { FakeMenuEditor } from "./restaurant_menu";
 import { emptyMenuEditor, registerMenuRoutes } from "./restaurant_menu";
@@ -137,21 +138,9 @@ const SERVICE_STEPS: Record<string, string> = {
 const EXPORT_KINDS = new Set(["summary", "orders", "items", "tenders", "days", "mobile-money"]);
 const EXPORT_FORMATS = new Set(["pdf", "xlsx", "csv"]);
 
-function refuse(status: number, code: string): FakeResponse {
-  return { status, body: { code, message: `refused: ${code}` } };
-}
-
-const ok = (data?: unknown): FakeResponse => ({ status: 200, body: data === undefined ? {} : { data } });
-const done: FakeResponse = { status: 204 };
-
 function header(req: FakeRequest, name: string): string | null {
   const value = req.headers[name.toLowerCase()];
   return typeof value === "string" ? value : null;
-}
-
-function body(req: FakeRequest): Json {
-  const json = req.json;
-  return typeof json === "object" && json !== null && !Array.isArray(json) ? (json as Json) : {};
 }
 
 export function registerRestaurantRoutes(router: FakeRouter, store: FakeStore): void {

@@ -1,6 +1,7 @@
 import { productById } from "../catalogue_items";
-import type { FakeRequest, FakeResponse, FakeRouter } from "../router";
+import type { FakeRouter } from "../router";
 import type { FakeStore } from "../store";
+import { body, done, ok, refuse } from "./restaurant_answers";
 import type { RestaurantCalls } from "./restaurant_menu";
 
 type Json = Record<string, unknown>;
@@ -22,13 +23,6 @@ const TICKET_ACTIONS: Record<string, { from: string[]; to: string; stamp: string
 const LIVE = new Set(["new", "in_progress"]);
 /** How long a served ticket stays on the board, for its recall button. */
 const SERVED_STAYS_MS = 15 * 60_000;
-
-const ok = (data?: unknown): FakeResponse => ({ status: 200, body: data === undefined ? {} : { data } });
-const done: FakeResponse = { status: 204 };
-const refuse = (status: number, code: string): FakeResponse => ({
-  status,
-  body: { code, message: `refused: ${code}` },
-});
 
 const now = (store: FakeStore) => store.serverTime().toISOString();
 
@@ -327,9 +321,4 @@ export function registerKitchenRoutes(router: FakeRouter, store: FakeStore, call
       return done;
     }),
   );
-}
-
-function body(req: FakeRequest): Json {
-  const json = req.json;
-  return typeof json === "object" && json !== null && !Array.isArray(json) ? (json as Json) : {};
 }

@@ -14,6 +14,7 @@ import {
 import type { FakeHandler, FakeRequest, FakeResponse, FakeRouter } from "../router";
 import type { FakeStore } from "../store";
 import { removeProducts } from "./catalogue";
+import { body, ok, refuse } from "./restaurant_answers";
 
 type Json = Record<string, unknown>;
 
@@ -55,17 +56,6 @@ export interface RestaurantCalls {
   staff: (handler: FakeHandler) => FakeHandler;
   /** Records a change in the restaurant's list of actions. */
   act: (action: string) => void;
-}
-
-const ok = (data?: unknown): FakeResponse => ({ status: 200, body: data === undefined ? {} : { data } });
-const refuse = (status: number, code: string): FakeResponse => ({
-  status,
-  body: { code, message: `refused: ${code}` },
-});
-
-function body(req: FakeRequest): Json {
-  const json = req.json;
-  return typeof json === "object" && json !== null && !Array.isArray(json) ? (json as Json) : {};
 }
 
 /** One file part of a multipart body: its field and file name, type and bytes. */

@@ -1,8 +1,9 @@
 import { memberName } from "../roster";
-import type { FakeRequest, FakeResponse, FakeRouter } from "../router";
+import type { FakeResponse, FakeRouter } from "../router";
 import type { FakeStore } from "../store";
 import { found, invalid, managerAuthed } from "./manager";
 import { openOrders, openOrdersAt, orderView, paidOf, totalOf } from "./order_views";
+import { body, done, refuse } from "./restaurant_answers";
 import type { RestaurantCalls } from "./restaurant_menu";
 
 type Json = Record<string, unknown>;
@@ -17,17 +18,6 @@ type Json = Record<string, unknown>;
  */
 
 const GRID = { columns: 5, x: 200, y: 240, margin: 40 };
-
-const done: FakeResponse = { status: 204 };
-const refuse = (status: number, code: string): FakeResponse => ({
-  status,
-  body: { code, message: `refused: ${code}` },
-});
-
-function body(req: FakeRequest): Json {
-  const json = req.json;
-  return typeof json === "object" && json !== null && !Array.isArray(json) ? (json as Json) : {};
-}
 
 /** A table or room of the place; one that names no place belongs to every one. */
 const atPlace = (row: Json, place: unknown) => row.location_id == null || place == null || row.location_id === place;
