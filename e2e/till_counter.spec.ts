@@ -206,19 +206,27 @@ test.describe("the till's poll", () => {
     scenario,
     fakeServer,
   }) => {
+    const serverOrder = (id: string) =>
+      fakeServer.store.restaurant.orders.set(id, { id, type: "takeaway", status: "open", table: null, items: [], payments: [] });
     await page.clock.install();
     const till = await tillAt("ready", { "qv.restaurant": seedRestaurant(fakeServer.store) });
+    serverOrder("s-1");
     await till.open(page);
     await signInAtTill(page, scenario.cashier);
     await openShiftAtTill(page, "100");
     await expect(new TillPage(page).till).toBeVisible();
     // The online orders are also counted by the host's own watch, so only the open orders tell the till's poll.
     const asked = () => fakeServer.log.to("/api/v1/device/qv/open-orders", "GET").length;
+    // A turn still waiting for its answer skips the next one: each answer is seen on screen before the clock moves.
+    const openOrders = page.getByTestId("qv-open-orders");
     await expect.poll(asked).toBe(1);
+    await expect(openOrders).toContainText("(1)");
+    serverOrder("s-2");
     await page.clock.runFor(19_000);
     expect(asked()).toBe(1);
     await page.clock.runFor(1_000);
     await expect.poll(asked).toBe(2);
+    await expect(openOrders).toContainText("(2)");
     await page.clock.runFor(20_000);
     await expect.poll(asked).toBe(3);
   });
