@@ -1,6 +1,6 @@
 import ReceiptIcon from "@mui/icons-material/Receipt";
 import Search from "@mui/icons-material/Search";
-import { Box, Divider, MenuItem, Typography } from "@mui/material";
+import { Box, CircularProgress, Divider, Typography } from "@mui/material";
 import type { Theme } from "@mui/material/styles";
 import { useAtomValue } from "jotai/react";
 import { type KeyboardEvent, memo, type RefObject, startTransition, useEffect, useMemo, useRef, useState } from "react";
