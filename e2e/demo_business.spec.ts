@@ -59,6 +59,7 @@ function minor(text: string): number {
 }
 
 async function amountIn(locator: Locator): Promise<number> {
+  await expect(locator).toBeVisible({ timeout: 30_000 });
   return minor((await locator.innerText()).replace(/\s+/g, " "));
 }
 
@@ -94,7 +95,12 @@ async function openModule(page: Page, id: string, group: string): Promise<void> 
   }
   const header = page.getByTestId(`nav-group-${group}`);
   if ((await header.count()) > 0 && (await header.getAttribute("aria-expanded")) === "false") await header.click();
-  await shell.module(id).click();
+  const entry = shell.module(id);
+  // Tapped again when a tap did not take the page there: seen once under load, just after a restart.
+  await expect(async () => {
+    await entry.click();
+    await expect(entry).toHaveAttribute("aria-pressed", "true", { timeout: 5_000 });
+  }).toPass({ timeout: 30_000 });
 }
 
 /** The owner's figures of today that the till's sale must move: the dashboard, today's sales, the report. */
@@ -215,6 +221,7 @@ test("a day at the demo's till shows on every screen of the business, and after 
     await kitchen.button("main", ticket).click();
     await expect(kitchen.cards).toHaveCount(0);
     await page.getByTestId("qv-kitchen-sign-out").click();
+    await expect(gate.picker).toBeVisible();
     await page.setViewportSize(DESKTOP);
 
     // The owner's figures now include the 28.50.

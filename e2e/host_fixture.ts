@@ -73,7 +73,12 @@ export function spawnHost(
   };
   child.stdout.on("data", onData);
   child.stderr.on("data", onData);
-  const exited = new Promise<void>((resolve) => child.once("exit", () => resolve()));
+  const exited = new Promise<void>((resolve) =>
+    child.once("exit", (code, signal) => {
+      output += `\n[host exited at ${new Date().toISOString()}: code ${code}, signal ${signal}]\n`;
+      resolve();
+    }),
+  );
   const waitFor = (pattern: RegExp) =>
     new Promise<RegExpExecArray>((resolve, reject) => {
       const look = () => {

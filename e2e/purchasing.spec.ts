@@ -5,6 +5,7 @@ import { bodiesTo } from "./pages/accounting/accounting_page";
 import { PurchasingPage, seedBuying } from "./pages/purchasing/purchasing_page";
 import { StockLevelsPage } from "./pages/stock/stock_pages";
 import { expect, PHONE, type Till, test } from "./support/fixtures";
+import { heldAnswer } from "./support/held_answer";
 
 const DESKTOP = { width: 1280, height: 900 };
 
@@ -334,10 +335,13 @@ for (const size of [PHONE, DESKTOP]) {
     await buying.byId("pay-save").click();
     await expect(buying.byId("pay-dialog")).toContainText("Enter an amount, for example 50 or 50.00.");
     await buying.byId("pay-amount").fill("1500.00");
-    till.server.faults.set("POST", "/api/v1/supplier-payments", { delayMs: 1500, times: 1 });
+    // Held until the second tap is made: a timed delay can end before it under load, and that tap opens a new payment.
+    const payment = heldAnswer();
+    till.server.faults.set("POST", "/api/v1/supplier-payments", { until: payment.until, times: 1 });
     await buying.byId("pay-save").click();
     await expect(buying.byId("payable-pay-Fresh Farms")).toBeDisabled();
     await buying.byId("payable-pay-Fresh Farms").click({ force: true });
+    payment.release();
     await expect(buying.byId("payable-pay-Fresh Farms")).toBeEnabled();
     await expect(buying.byId("pay-dialog")).toHaveCount(0);
     expect(bodiesTo(till.server, "supplier-payments")).toEqual([

@@ -207,7 +207,14 @@ test.describe("the till's poll", () => {
     fakeServer,
   }) => {
     const serverOrder = (id: string) =>
-      fakeServer.store.restaurant.orders.set(id, { id, type: "takeaway", status: "open", table: null, items: [], payments: [] });
+      fakeServer.store.restaurant.orders.set(id, {
+        id,
+        type: "takeaway",
+        status: "open",
+        table: null,
+        items: [],
+        payments: [],
+      });
     await page.clock.install();
     const till = await tillAt("ready", { "qv.restaurant": seedRestaurant(fakeServer.store) });
     serverOrder("s-1");

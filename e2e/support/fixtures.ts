@@ -60,7 +60,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   scenario: async ({ seed }, use) => {
     await use(seed({}));
   },
-  tillAt: async ({ fakeServer, scenario }, use) => {
+  tillAt: async ({ fakeServer, scenario }, use, testInfo) => {
     const hosts: RunningHost[] = [];
     await use(async (stage, values, env, record) => {
       const host = await startTillAt(stage, fakeServer, scenario, values, env, record);
@@ -68,6 +68,13 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
       return tillOf(host, fakeServer, scenario);
     });
     for (const host of hosts) await host.stop();
+    // A failed test keeps what its hosts printed, and says so where the run's log shows it.
+    if (testInfo.status !== testInfo.expectedStatus) {
+      for (const [index, host] of hosts.entries()) {
+        await testInfo.attach(`host-${index + 1}.log`, { body: host.output(), contentType: "text/plain" });
+        console.error(`host ${index + 1}, its last lines:\n${host.output().split("\n").slice(-30).join("\n")}`);
+      }
+    }
   },
 });
 

@@ -37,12 +37,14 @@ export function OpenShiftScreen() {
     }
     setBusy(true);
     setError(null);
+    const asked = askedPage !== null && (askedPage.memberId ?? session.id) === session.id ? askedPage.path : null;
+    // The page moves before the shift opens: the gate shows the routed page as soon as the host says the
+    // shift is open, which can come before this call's answer, and a tap made there must not be undone.
+    navigate(asked ?? homePathFor(session.role));
     try {
       await host.startShift(openingCash);
       setClosedShift(null);
       setAskedPage(null);
-      const asked = askedPage !== null && (askedPage.memberId ?? session.id) === session.id ? askedPage.path : null;
-      navigate(asked ?? homePathFor(session.role));
       host.syncNow().catch(() => {});
     } catch (failure) {
       if (stillShown()) setError(errorMessage(l10n, failure));

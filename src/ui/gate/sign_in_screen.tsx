@@ -6,6 +6,7 @@ import { unwrap } from "jotai/vanilla/utils";
 import { useCallback, useEffect, useRef, useState } from "react";
 import { useNavigate } from "react-router";
 import { ApiException } from "../../core/api/api_exception";
+import { homePathFor } from "../../core/app/home_path";
 import type { StaffMemberView } from "../../core/bridge/areas/staff";
 import { errorMessage } from "../../core/l10n/error_messages";
 import { signInBlockFor } from "../../core/staff/sign_in_block";
@@ -139,10 +140,13 @@ function PinEntry({ member, onBack }: { member: StaffMemberView; onBack: () => v
     setBusy(true);
     setError(null);
     const typed = pin;
+    // The gate leaves this screen once the session arrives, which can come before this call's answer: the
+    // router is at the role's home first, so that a tap made on the home is not undone by a late move.
+    const home = homePathFor(member.role);
+    navigate(home);
     try {
       const signedIn = await host.signInWithPin(member.id, typed);
-      // The gate leaves this screen once the session arrives; the router is already at the role's home.
-      navigate(signedIn.home);
+      if (signedIn.home !== home) navigate(signedIn.home);
     } catch (failure) {
       // A refusal that blocks the till is stored by the host, and the gate then shows the blocked screen.
       const blocks = failure instanceof ApiException && signInBlockFor(failure) !== null;
