@@ -111,7 +111,10 @@ function SignedInDashboard({ session, routerPresent }: { session: ManagerSession
     (path: string) => {
       // Without an open shift the gate asks for one first; the page shows once it is open.
       setPageAfterShiftOpens({ path, memberId: staffSession?.id ?? null });
-      void host.openTillHere().then(() => navigate(path));
+      // The page moves before the till is asked for: the gate may show it as soon as the host says so, and a
+      // move after the answer would undo a tap made there meanwhile.
+      navigate(path);
+      host.openTillHere().catch(() => {});
     },
     [host, navigate, setPageAfterShiftOpens, staffSession],
   );
