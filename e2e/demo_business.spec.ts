@@ -95,12 +95,7 @@ async function openModule(page: Page, id: string, group: string): Promise<void> 
   }
   const header = page.getByTestId(`nav-group-${group}`);
   if ((await header.count()) > 0 && (await header.getAttribute("aria-expanded")) === "false") await header.click();
-  const entry = shell.module(id);
-  // Tapped again when a tap did not take the page there: seen once under load, just after a restart.
-  await expect(async () => {
-    await entry.click();
-    await expect(entry).toHaveAttribute("aria-pressed", "true", { timeout: 5_000 });
-  }).toPass({ timeout: 30_000 });
+  await shell.openModule(id);
 }
 
 /** The owner's figures of today that the till's sale must move: the dashboard, today's sales, the report. */

@@ -67,7 +67,7 @@ async function signInManagerTools(page: Page, server: FakeServer, phone: boolean
 async function fromSidebar(page: Page, id: string, group: string): Promise<void> {
   const shell = new ShellPage(page);
   if (!(await shell.module(id).isVisible())) await page.getByTestId(`nav-group-${group}`).click();
-  await shell.module(id).click();
+  await shell.openModule(id);
 }
 
 const bodiesTo = (server: FakeServer, path: string, method = "POST") =>

@@ -1,5 +1,6 @@
 import type { Locator, Page } from "@playwright/test";
 import type { FakeServer } from "../../../src/host/fake_server/fake_server";
+import { ShellPage } from "../shell/shell_page";
 
 /** The accounting screens: the home, reports, journals, chart, periods, reconciliations and expenses. */
 export class AccountingPage {
@@ -13,7 +14,7 @@ export class AccountingPage {
   async openFromSidebar(id: string): Promise<void> {
     const group = this.page.getByTestId("nav-group-accounting");
     if ((await group.getAttribute("aria-expanded")) !== "true") await group.click();
-    await this.page.getByTestId(`nav-module-${id}`).click();
+    await new ShellPage(this.page).openModule(id);
   }
 
   /** Picks an entry of a drop-down by its element key. */

@@ -1,6 +1,7 @@
 import type { Locator, Page } from "@playwright/test";
 import { openShiftAtTill, type Till, test } from "../../support/fixtures";
 import { addOwnerAccount, signInOwnerAtTill } from "../../support/owner_account";
+import { ShellPage } from "../shell/shell_page";
 
 /** The guests' screens: the list, the groups, one account and its dialogs, and the exchange rates. */
 export class CustomersPage {
@@ -64,7 +65,7 @@ export async function openCustomersModule(
     await openShiftAtTill(page, "20");
     const group = page.getByTestId(`nav-group-${id === "customers" ? "customers" : "settings"}`);
     if ((await group.getAttribute("aria-expanded")) !== "true") await group.click();
-    await page.getByTestId(`nav-module-${id}`).click();
+    await new ShellPage(page).openModule(id);
   }
   return till;
 }

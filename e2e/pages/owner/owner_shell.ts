@@ -21,5 +21,5 @@ export async function openModuleFromSidebar(
   // The overview's modules stand open; another group may need unfolding.
   const header = page.getByTestId(`nav-group-${group}`);
   if ((await header.count()) > 0 && (await header.getAttribute("aria-expanded")) === "false") await header.click();
-  await shell.module(id).click();
+  await shell.openModule(id);
 }

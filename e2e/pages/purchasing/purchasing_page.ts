@@ -4,6 +4,7 @@ import { seedPurchasing } from "../../../src/host/fake_server/routes/purchasing"
 import type { FakeStore } from "../../../src/host/fake_server/store";
 import { openShiftAtTill, type Till } from "../../support/fixtures";
 import { addOwnerAccount, signInOwnerAtTill } from "../../support/owner_account";
+import { ShellPage } from "../shell/shell_page";
 
 /** The purchasing screens: suppliers and statements, orders and receiving, returns and payables. */
 export class PurchasingPage {
@@ -29,7 +30,7 @@ export class PurchasingPage {
     await openShiftAtTill(this.page, "20");
     const group = this.byId("nav-group-purchasing");
     if ((await group.getAttribute("aria-expanded")) !== "true") await group.click();
-    await this.byId(`nav-module-${id}`).click();
+    await new ShellPage(this.page).openModule(id);
   }
 
   /** Picks an entry of a drop-down by its visible text. */

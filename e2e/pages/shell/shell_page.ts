@@ -1,4 +1,4 @@
-import type { Locator, Page } from "@playwright/test";
+import { expect, type Locator, type Page } from "@playwright/test";
 
 /** The shell around every routed page: app bar, bottom bar and more sheet, sidebar and module search. */
 export class ShellPage {
@@ -35,6 +35,23 @@ export class ShellPage {
 
   module(id: string): Locator {
     return this.page.getByTestId(`nav-module-${id}`);
+  }
+
+  /**
+   * Opens a module from the sidebar, once its entry shows as the current page. A tap that did not take the
+   * page there is made again: seen rarely, under load, just after a shift opened or the host restarted.
+   */
+  async openModule(id: string): Promise<void> {
+    const entry = this.module(id);
+    // A folded sidebar lists a group's modules in a menu that closes on the tap: nothing to look at after.
+    if ((await entry.getAttribute("role")) === "menuitem") {
+      await entry.click();
+      return;
+    }
+    await expect(async () => {
+      await entry.click();
+      await expect(entry).toHaveAttribute("aria-pressed", "true", { timeout: 5_000 });
+    }).toPass({ timeout: 30_000 });
   }
 
   link(id: string): Locator {
