@@ -93,9 +93,7 @@ async function openModule(page: Page, id: string, group: string): Promise<void> 
     if (await gate.openingCash.isVisible()) await gate.openShiftWith("20");
     await shell.sidebar.waitFor();
   }
-  const header = page.getByTestId(`nav-group-${group}`);
-  if ((await header.count()) > 0 && (await header.getAttribute("aria-expanded")) === "false") await header.click();
-  await shell.openModule(id);
+  await shell.openModule(id, group);
 }
 
 /** The owner's figures of today that the till's sale must move: the dashboard, today's sales, the report. */

@@ -65,9 +65,7 @@ async function signInManagerTools(page: Page, server: FakeServer, phone: boolean
 
 /** Opens a module from the sidebar, unfolding its group first when it is folded. */
 async function fromSidebar(page: Page, id: string, group: string): Promise<void> {
-  const shell = new ShellPage(page);
-  if (!(await shell.module(id).isVisible())) await page.getByTestId(`nav-group-${group}`).click();
-  await shell.openModule(id);
+  await new ShellPage(page).openModule(id, group);
 }
 
 const bodiesTo = (server: FakeServer, path: string, method = "POST") =>

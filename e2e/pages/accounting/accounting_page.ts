@@ -12,9 +12,7 @@ export class AccountingPage {
 
   /** Opens a module of the accounting group from the shell's sidebar, unfolding the group first. */
   async openFromSidebar(id: string): Promise<void> {
-    const group = this.page.getByTestId("nav-group-accounting");
-    if ((await group.getAttribute("aria-expanded")) !== "true") await group.click();
-    await new ShellPage(this.page).openModule(id);
+    await new ShellPage(this.page).openModule(id, "accounting");
   }
 
   /** Picks an entry of a drop-down by its element key. */

@@ -63,9 +63,7 @@ export async function openCustomersModule(
   } else {
     await page.getByTestId("dashboard-open-pos").click();
     await openShiftAtTill(page, "20");
-    const group = page.getByTestId(`nav-group-${id === "customers" ? "customers" : "settings"}`);
-    if ((await group.getAttribute("aria-expanded")) !== "true") await group.click();
-    await new ShellPage(page).openModule(id);
+    await new ShellPage(page).openModule(id, id === "customers" ? "customers" : "settings");
   }
   return till;
 }

@@ -16,10 +16,5 @@ export async function openModuleFromSidebar(
   await signInOwnerAtTill(page, open);
   await page.getByTestId("dashboard-open-pos").click();
   await openShiftAtTill(page, "20");
-  const shell = new ShellPage(page);
-  await shell.sidebar.waitFor();
-  // The overview's modules stand open; another group may need unfolding.
-  const header = page.getByTestId(`nav-group-${group}`);
-  if ((await header.count()) > 0 && (await header.getAttribute("aria-expanded")) === "false") await header.click();
-  await shell.openModule(id);
+  await new ShellPage(page).openModule(id, group);
 }

@@ -28,9 +28,7 @@ export class PurchasingPage {
     }
     await this.byId("dashboard-open-pos").click();
     await openShiftAtTill(this.page, "20");
-    const group = this.byId("nav-group-purchasing");
-    if ((await group.getAttribute("aria-expanded")) !== "true") await group.click();
-    await new ShellPage(this.page).openModule(id);
+    await new ShellPage(this.page).openModule(id, "purchasing");
   }
 
   /** Picks an entry of a drop-down by its visible text. */

@@ -22,8 +22,7 @@ export async function openFromNavigation(page: Page, route: ServiceRoute): Promi
     }
     return;
   }
-  if (!(await shell.module(module).isVisible())) await page.getByTestId(`nav-group-${group}`).click();
-  await shell.openModule(module);
+  await shell.openModule(module, group);
 }
 
 /** Today's service: the notice, the four figures, the sales cards and the service block. */

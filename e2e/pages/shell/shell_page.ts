@@ -38,11 +38,16 @@ export class ShellPage {
   }
 
   /**
-   * Opens a module from the sidebar, once its entry shows as the current page. A tap that did not take the
-   * page there is made again: seen rarely, under load, just after a shift opened or the host restarted.
+   * Opens a module from the sidebar, its group unfolded first when the entry is hidden, and waits until the
+   * entry shows as the current page. A tap that did not take the page there is made again: seen rarely,
+   * under load, just after a shift opened.
    */
-  async openModule(id: string): Promise<void> {
+  async openModule(id: string, group?: string): Promise<void> {
     const entry = this.module(id);
+    if (group !== undefined) {
+      await this.sidebar.waitFor();
+      if (!(await entry.isVisible())) await this.page.getByTestId(`nav-group-${group}`).click();
+    }
     // A folded sidebar lists a group's modules in a menu that closes on the tap: nothing to look at after.
     if ((await entry.getAttribute("role")) === "menuitem") {
       await entry.click();
