@@ -197,11 +197,7 @@ describe("Turkish as offered", () => {
     ["qvKdsVoid", (l) => l.qvKdsVoid, "İPTAL"],
     ["qvFloorGrid", (l) => l.qvFloorGrid, "Izgara"],
     ["qvNotAReceipt", (l) => l.qvNotAReceipt, "BILL · Not a receipt"],
-    [
-      "qvSetupTablesHelp",
-      (l) => l.qvSetupTablesHelp,
-      "Masa ekleyin, adını değiştirin veya kaldırın; kişi sayısı, şekil ve salon",
-    ],
+    ["qvSetupTablesHelp", (l) => l.qvSetupTablesHelp, "Add, rename or remove tables; seats, shape and room"],
     ["roleKitchen", (l) => l.roleKitchen, "Kitchen"],
     ["bizReceiptsFor", (l) => l.bizReceiptsFor, "Fişler:"],
     ["printFileFailed", (l) => l.printFileFailed, "dosya yazılamadı"],

@@ -298,7 +298,8 @@ export const COMMON_TEXTS = {
     qvTodayTitle: "خدمة اليوم",
     qvViewFloor: "الصالة",
     qvViewKitchen: "المطبخ",
-    qvWebOpenFailed: ["تعذّر فتح المتصفح. افتح ", { arg: "address" }, " على جهاز كمبيوتر."],
+    // kept in English: the restaurant set-up's messages
+    qvWebOpenFailed: ["The browser could not be opened. Open ", { arg: "address" }, " on a computer."],
     receiveTitle: "استلام توريد",
     revokeDevice: "حذف الجهاز",
     saveLabel: "حفظ",
@@ -625,7 +626,8 @@ export const COMMON_TEXTS = {
     qvTodayTitle: "Servicio de hoy",
     qvViewFloor: "Sala",
     qvViewKitchen: "Cocina",
-    qvWebOpenFailed: ["No se pudo abrir el navegador. Abra ", { arg: "address" }, " en un ordenador."],
+    // kept in English: the restaurant set-up's messages
+    qvWebOpenFailed: ["The browser could not be opened. Open ", { arg: "address" }, " on a computer."],
     receiveTitle: "Recibir entrega",
     revokeDevice: "Quitar dispositivo",
     saveLabel: "Guardar",
@@ -796,7 +798,8 @@ export const COMMON_TEXTS = {
     qvTodayTitle: "Service du jour",
     qvViewFloor: "Salle",
     qvViewKitchen: "Cuisine",
-    qvWebOpenFailed: ["Le navigateur n'a pas pu s'ouvrir. Ouvrez ", { arg: "address" }, " sur un ordinateur."],
+    // kept in English: the restaurant set-up's messages
+    qvWebOpenFailed: ["The browser could not be opened. Open ", { arg: "address" }, " on a computer."],
     receiveTitle: "Réceptionner une livraison",
     revokeDevice: "Retirer l'appareil",
     saveLabel: "Enregistrer",
@@ -960,7 +963,8 @@ export const COMMON_TEXTS = {
     qvTodayTitle: "आज की सेवा",
     qvViewFloor: "फ़्लोर",
     qvViewKitchen: "किचन",
-    qvWebOpenFailed: ["ब्राउज़र नहीं खुल सका। ", { arg: "address" }, " को कंप्यूटर पर खोलें।"],
+    // kept in English: the restaurant set-up's messages
+    qvWebOpenFailed: ["The browser could not be opened. Open ", { arg: "address" }, " on a computer."],
     receiveTitle: "डिलीवरी प्राप्त करें",
     revokeDevice: "डिवाइस हटाएँ",
     saveLabel: "सहेजें",
@@ -1128,7 +1132,8 @@ export const COMMON_TEXTS = {
     qvTodayTitle: "Serviço de hoje",
     qvViewFloor: "Salão",
     qvViewKitchen: "Cozinha",
-    qvWebOpenFailed: ["Não foi possível abrir o navegador. Abra ", { arg: "address" }, " num computador."],
+    // kept in English: the restaurant set-up's messages
+    qvWebOpenFailed: ["The browser could not be opened. Open ", { arg: "address" }, " on a computer."],
     receiveTitle: "Receber entrega",
     revokeDevice: "Remover dispositivo",
     saveLabel: "Guardar",
@@ -1299,7 +1304,8 @@ export const COMMON_TEXTS = {
     qvTodayTitle: "Сегодняшняя смена",
     qvViewFloor: "Зал",
     qvViewKitchen: "Кухня",
-    qvWebOpenFailed: ["Не удалось открыть браузер. Откройте ", { arg: "address" }, " на компьютере."],
+    // kept in English: the restaurant set-up's messages
+    qvWebOpenFailed: ["The browser could not be opened. Open ", { arg: "address" }, " on a computer."],
     receiveTitle: "Принять поставку",
     revokeDevice: "Удалить устройство",
     saveLabel: "Сохранить",
@@ -1795,7 +1801,8 @@ export const COMMON_TEXTS = {
     qvTodayTitle: "Bugünkü servis",
     qvViewFloor: "Salon",
     qvViewKitchen: "Mutfak",
-    qvWebOpenFailed: ["Tarayıcı açılamadı. ", { arg: "address" }, " adresini bir bilgisayarda açın."],
+    // kept in English: the restaurant set-up's messages
+    qvWebOpenFailed: ["The browser could not be opened. Open ", { arg: "address" }, " on a computer."],
     receiveTitle: "Teslimatı teslim al",
     revokeDevice: "Cihazı kaldır",
     saveLabel: "Kaydet",
@@ -1963,7 +1970,8 @@ export const COMMON_TEXTS = {
     qvTodayTitle: "آج کی سروس",
     qvViewFloor: "ہال",
     qvViewKitchen: "کچن",
-    qvWebOpenFailed: ["براؤزر نہیں کھل سکا۔ ", { arg: "address" }, " کو کمپیوٹر پر کھولیں۔"],
+    // kept in English: the restaurant set-up's messages
+    qvWebOpenFailed: ["The browser could not be opened. Open ", { arg: "address" }, " on a computer."],
     receiveTitle: "ڈیلیوری وصول کریں",
     revokeDevice: "ڈیوائس ہٹائیں",
     saveLabel: "محفوظ کریں",
@@ -2127,7 +2135,8 @@ export const COMMON_TEXTS = {
     qvTodayTitle: "今日服务",
     qvViewFloor: "大厅",
     qvViewKitchen: "厨房",
-    qvWebOpenFailed: ["无法打开浏览器。请在电脑上打开 ", { arg: "address" }, "。"],
+    // kept in English: the restaurant set-up's messages
+    qvWebOpenFailed: ["The browser could not be opened. Open ", { arg: "address" }, " on a computer."],
     receiveTitle: "收货",
     revokeDevice: "移除设备",
     saveLabel: "保存",

@@ -180,13 +180,19 @@ export const MENU_TEXTS = {
     qvMenuSoldOutCount: [{ arg: "count" }, " نافدة"],
     qvMenuSoldOutDone: ["حُدّد ", { arg: "dish" }, " كنافد."],
     qvMenuTitle: "القائمة",
-    qvSetupOnWeb: "مزيد من الإعداد على الويب",
+    // kept in English: the restaurant set-up's names
+    qvSetupOnWeb: "More setup on the web",
+    // kept in English: the restaurant set-up's messages
     qvSetupOnWebHelp:
-      "يُعدّ على الويب تخطيط مخطط الصالة ومحطات المطبخ والطابعات والأحجام والخيارات ومناطق التوصيل وقواعد المطعم. تُفتح هذه في المتصفح.",
-    qvWebFloorPlan: "الطاولات ومخطط الصالة (ترتيب)",
-    qvWebModifiers: "القائمة على الويب: الأحجام، الخيارات، الوجبات المجمعة، الاستيراد",
-    qvWebSettings: "إعدادات المطعم: محطات المطبخ، الطابعات، مناطق التوصيل، القواعد",
-    qvWebStaff: "الموظفون على الويب: الفروع وكلمات المرور",
+      "Floor plan layout, kitchen stations and printers, sizes and choices, delivery areas and the restaurant rules are set up on the web. These open in the browser.",
+    // kept in English: the restaurant set-up's names
+    qvWebFloorPlan: "Tables and floor plan (arrange)",
+    // kept in English: the restaurant set-up's names
+    qvWebModifiers: "Menu on the web: sizes, choices, combos, import",
+    // kept in English: the restaurant set-up's names
+    qvWebSettings: "Restaurant settings: kitchen stations, printers, delivery areas, rules",
+    // kept in English: the restaurant set-up's names
+    qvWebStaff: "Staff on the web: branches and passwords",
     t150ArchivedInstead: ["أُرشفت بدلًا من ذلك (بيعت من قبل): ", { arg: "names" }],
     t150BulkDeleteConfirm: ["حذف ", { arg: "count" }, " من الأطباق؟ الأطباق التي بيعت من قبل تُؤرشف بدلًا من ذلك."],
     t150MoveToCategory: "النقل إلى فئة",
@@ -385,13 +391,19 @@ export const MENU_TEXTS = {
     qvMenuSoldOutCount: [{ arg: "count" }, " agotados"],
     qvMenuSoldOutDone: [{ arg: "dish" }, " marcado como agotado."],
     qvMenuTitle: "Carta",
-    qvSetupOnWeb: "Más configuración en la web",
+    // kept in English: the restaurant set-up's names
+    qvSetupOnWeb: "More setup on the web",
+    // kept in English: the restaurant set-up's messages
     qvSetupOnWebHelp:
-      "La distribución del plano, las estaciones de cocina y las impresoras, los tamaños y las opciones, las zonas de reparto y las reglas del restaurante se configuran en la web. Se abren en el navegador.",
-    qvWebFloorPlan: "Mesas y plano del salón (organizar)",
-    qvWebModifiers: "Menú en la web: tamaños, opciones, combos, importación",
-    qvWebSettings: "Ajustes del restaurante: estaciones de cocina, impresoras, zonas de reparto, reglas",
-    qvWebStaff: "Personal en la web: sucursales y contraseñas",
+      "Floor plan layout, kitchen stations and printers, sizes and choices, delivery areas and the restaurant rules are set up on the web. These open in the browser.",
+    // kept in English: the restaurant set-up's names
+    qvWebFloorPlan: "Tables and floor plan (arrange)",
+    // kept in English: the restaurant set-up's names
+    qvWebModifiers: "Menu on the web: sizes, choices, combos, import",
+    // kept in English: the restaurant set-up's names
+    qvWebSettings: "Restaurant settings: kitchen stations, printers, delivery areas, rules",
+    // kept in English: the restaurant set-up's names
+    qvWebStaff: "Staff on the web: branches and passwords",
     t150ArchivedInstead: ["Archivados (ya vendidos): ", { arg: "names" }],
     t150BulkDeleteConfirm: ["¿Eliminar ", { arg: "count" }, " platos? Los platos ya vendidos se archivan."],
     t150MoveToCategory: "Mover a la categoría",
@@ -485,13 +497,19 @@ export const MENU_TEXTS = {
     qvMenuSoldOutCount: [{ arg: "count" }, " épuisés"],
     qvMenuSoldOutDone: [{ arg: "dish" }, " est marqué épuisé."],
     qvMenuTitle: "Carte",
-    qvSetupOnWeb: "Plus de réglages sur le web",
+    // kept in English: the restaurant set-up's names
+    qvSetupOnWeb: "More setup on the web",
+    // kept in English: the restaurant set-up's messages
     qvSetupOnWebHelp:
-      "La disposition du plan de salle, les postes de cuisine et les imprimantes, les tailles et les choix, les zones de livraison et les règles du restaurant se règlent sur le web. Ces pages s'ouvrent dans le navigateur.",
-    qvWebFloorPlan: "Tables et plan de salle (disposer)",
-    qvWebModifiers: "Menu sur le web : tailles, choix, formules, import",
-    qvWebSettings: "Réglages du restaurant : postes de cuisine, imprimantes, zones de livraison, règles",
-    qvWebStaff: "Personnel sur le web : établissements et mots de passe",
+      "Floor plan layout, kitchen stations and printers, sizes and choices, delivery areas and the restaurant rules are set up on the web. These open in the browser.",
+    // kept in English: the restaurant set-up's names
+    qvWebFloorPlan: "Tables and floor plan (arrange)",
+    // kept in English: the restaurant set-up's names
+    qvWebModifiers: "Menu on the web: sizes, choices, combos, import",
+    // kept in English: the restaurant set-up's names
+    qvWebSettings: "Restaurant settings: kitchen stations, printers, delivery areas, rules",
+    // kept in English: the restaurant set-up's names
+    qvWebStaff: "Staff on the web: branches and passwords",
     t150ArchivedInstead: ["Archivés à la place (déjà vendus) : ", { arg: "names" }],
     t150BulkDeleteConfirm: ["Supprimer ", { arg: "count" }, " plats ? Les plats déjà vendus sont archivés à la place."],
     t150MoveToCategory: "Déplacer vers la catégorie",
@@ -589,13 +607,19 @@ export const MENU_TEXTS = {
     qvMenuSoldOutCount: [{ arg: "count" }, " खत्म"],
     qvMenuSoldOutDone: [{ arg: "dish" }, " खत्म चिह्नित किया गया।"],
     qvMenuTitle: "मेन्यू",
-    qvSetupOnWeb: "वेब पर और सेटअप",
+    // kept in English: the restaurant set-up's names
+    qvSetupOnWeb: "More setup on the web",
+    // kept in English: the restaurant set-up's messages
     qvSetupOnWebHelp:
-      "फ़्लोर प्लान की व्यवस्था, किचन स्टेशन और प्रिंटर, साइज़ और विकल्प, डिलीवरी क्षेत्र और रेस्तरां के नियम वेब पर सेट किए जाते हैं। ये ब्राउज़र में खुलते हैं।",
-    qvWebFloorPlan: "टेबल और फ़्लोर प्लान (व्यवस्थित करें)",
-    qvWebModifiers: "वेब पर मेन्यू: साइज़, विकल्प, कॉम्बो, इम्पोर्ट",
-    qvWebSettings: "रेस्तरां सेटिंग्स: किचन स्टेशन, प्रिंटर, डिलीवरी क्षेत्र, नियम",
-    qvWebStaff: "वेब पर स्टाफ़: शाखाएँ और पासवर्ड",
+      "Floor plan layout, kitchen stations and printers, sizes and choices, delivery areas and the restaurant rules are set up on the web. These open in the browser.",
+    // kept in English: the restaurant set-up's names
+    qvWebFloorPlan: "Tables and floor plan (arrange)",
+    // kept in English: the restaurant set-up's names
+    qvWebModifiers: "Menu on the web: sizes, choices, combos, import",
+    // kept in English: the restaurant set-up's names
+    qvWebSettings: "Restaurant settings: kitchen stations, printers, delivery areas, rules",
+    // kept in English: the restaurant set-up's names
+    qvWebStaff: "Staff on the web: branches and passwords",
     t150ArchivedInstead: ["इसके बजाय संग्रहित (पहले बिक चुके): ", { arg: "names" }],
     t150BulkDeleteConfirm: [{ arg: "count" }, " व्यंजन हटाएँ? पहले बिक चुके व्यंजन इसके बजाय संग्रहित होते हैं।"],
     t150MoveToCategory: "श्रेणी में ले जाएँ",
@@ -691,13 +715,19 @@ export const MENU_TEXTS = {
     qvMenuSoldOutCount: [{ arg: "count" }, " esgotados"],
     qvMenuSoldOutDone: [{ arg: "dish" }, " marcado como esgotado."],
     qvMenuTitle: "Cardápio",
-    qvSetupOnWeb: "Mais configurações na web",
+    // kept in English: the restaurant set-up's names
+    qvSetupOnWeb: "More setup on the web",
+    // kept in English: the restaurant set-up's messages
     qvSetupOnWebHelp:
-      "A disposição da planta, as estações de cozinha e as impressoras, os tamanhos e as opções, as zonas de entrega e as regras do restaurante configuram-se na web. Abrem no navegador.",
-    qvWebFloorPlan: "Mesas e planta da sala (organizar)",
-    qvWebModifiers: "Menu na web: tamanhos, opções, combos, importação",
-    qvWebSettings: "Definições do restaurante: estações de cozinha, impressoras, zonas de entrega, regras",
-    qvWebStaff: "Equipa na web: filiais e palavras-passe",
+      "Floor plan layout, kitchen stations and printers, sizes and choices, delivery areas and the restaurant rules are set up on the web. These open in the browser.",
+    // kept in English: the restaurant set-up's names
+    qvWebFloorPlan: "Tables and floor plan (arrange)",
+    // kept in English: the restaurant set-up's names
+    qvWebModifiers: "Menu on the web: sizes, choices, combos, import",
+    // kept in English: the restaurant set-up's names
+    qvWebSettings: "Restaurant settings: kitchen stations, printers, delivery areas, rules",
+    // kept in English: the restaurant set-up's names
+    qvWebStaff: "Staff on the web: branches and passwords",
     t150ArchivedInstead: ["Arquivados (já vendidos): ", { arg: "names" }],
     t150BulkDeleteConfirm: ["Eliminar ", { arg: "count" }, " pratos? Os pratos já vendidos são arquivados."],
     t150MoveToCategory: "Mover para a categoria",
@@ -797,13 +827,19 @@ export const MENU_TEXTS = {
     qvMenuSoldOutCount: ["Закончилось: ", { arg: "count" }],
     qvMenuSoldOutDone: [{ arg: "dish" }, " отмечено как закончившееся."],
     qvMenuTitle: "Меню",
-    qvSetupOnWeb: "Другие настройки в веб-консоли",
+    // kept in English: the restaurant set-up's names
+    qvSetupOnWeb: "More setup on the web",
+    // kept in English: the restaurant set-up's messages
     qvSetupOnWebHelp:
-      "Схема зала, кухонные станции и принтеры, размеры и варианты, зоны доставки и правила ресторана настраиваются в веб-консоли. Они открываются в браузере.",
-    qvWebFloorPlan: "Столы и схема зала (расстановка)",
-    qvWebModifiers: "Меню в веб-консоли: размеры, варианты, комбо, импорт",
-    qvWebSettings: "Настройки ресторана: кухонные станции, принтеры, зоны доставки, правила",
-    qvWebStaff: "Персонал в веб-консоли: филиалы и пароли",
+      "Floor plan layout, kitchen stations and printers, sizes and choices, delivery areas and the restaurant rules are set up on the web. These open in the browser.",
+    // kept in English: the restaurant set-up's names
+    qvWebFloorPlan: "Tables and floor plan (arrange)",
+    // kept in English: the restaurant set-up's names
+    qvWebModifiers: "Menu on the web: sizes, choices, combos, import",
+    // kept in English: the restaurant set-up's names
+    qvWebSettings: "Restaurant settings: kitchen stations, printers, delivery areas, rules",
+    // kept in English: the restaurant set-up's names
+    qvWebStaff: "Staff on the web: branches and passwords",
     t150ArchivedInstead: ["Вместо этого архивированы (уже продавались): ", { arg: "names" }],
     t150BulkDeleteConfirm: ["Удалить блюда (", { arg: "count" }, ")? Уже проданные блюда будут архивированы."],
     t150MoveToCategory: "Перенести в категорию",
@@ -1107,13 +1143,19 @@ export const MENU_TEXTS = {
     qvMenuSoldOutCount: [{ arg: "count" }, " tükendi"],
     qvMenuSoldOutDone: [{ arg: "dish" }, " tükendi olarak işaretlendi."],
     qvMenuTitle: "Menü",
-    qvSetupOnWeb: "Web'de daha fazla kurulum",
+    // kept in English: the restaurant set-up's names
+    qvSetupOnWeb: "More setup on the web",
+    // kept in English: the restaurant set-up's messages
     qvSetupOnWebHelp:
-      "Kat planı düzeni, mutfak istasyonları ve yazıcılar, boyutlar ve seçenekler, teslimat bölgeleri ve restoran kuralları web'de ayarlanır. Bunlar tarayıcıda açılır.",
-    qvWebFloorPlan: "Masalar ve kat planı (düzenle)",
-    qvWebModifiers: "Web'de menü: boyutlar, seçenekler, menüler, içe aktarma",
-    qvWebSettings: "Restoran ayarları: mutfak istasyonları, yazıcılar, teslimat bölgeleri, kurallar",
-    qvWebStaff: "Web'de personel: şubeler ve parolalar",
+      "Floor plan layout, kitchen stations and printers, sizes and choices, delivery areas and the restaurant rules are set up on the web. These open in the browser.",
+    // kept in English: the restaurant set-up's names
+    qvWebFloorPlan: "Tables and floor plan (arrange)",
+    // kept in English: the restaurant set-up's names
+    qvWebModifiers: "Menu on the web: sizes, choices, combos, import",
+    // kept in English: the restaurant set-up's names
+    qvWebSettings: "Restaurant settings: kitchen stations, printers, delivery areas, rules",
+    // kept in English: the restaurant set-up's names
+    qvWebStaff: "Staff on the web: branches and passwords",
     t150ArchivedInstead: ["Bunun yerine arşivlendi (satılmış): ", { arg: "names" }],
     t150BulkDeleteConfirm: [{ arg: "count" }, " yemek silinsin mi? Daha önce satılanlar arşivlenir."],
     t150MoveToCategory: "Kategoriye taşı",
@@ -1206,13 +1248,19 @@ export const MENU_TEXTS = {
     qvMenuSoldOutCount: [{ arg: "count" }, " ختم"],
     qvMenuSoldOutDone: [{ arg: "dish" }, " ختم نشان زد ہو گیا۔"],
     qvMenuTitle: "مینو",
-    qvSetupOnWeb: "ویب پر مزید سیٹ اپ",
+    // kept in English: the restaurant set-up's names
+    qvSetupOnWeb: "More setup on the web",
+    // kept in English: the restaurant set-up's messages
     qvSetupOnWebHelp:
-      "فلور پلان کی ترتیب، کچن اسٹیشن اور پرنٹر، سائز اور انتخاب، ڈیلیوری کے علاقے اور ریستوران کے قواعد ویب پر سیٹ کیے جاتے ہیں۔ یہ براؤزر میں کھلتے ہیں۔",
-    qvWebFloorPlan: "میزیں اور فلور پلان (ترتیب دیں)",
-    qvWebModifiers: "ویب پر مینو: سائز، انتخاب، کومبو، امپورٹ",
-    qvWebSettings: "ریستوران کی ترتیبات: کچن اسٹیشن، پرنٹر، ڈیلیوری کے علاقے، قواعد",
-    qvWebStaff: "ویب پر عملہ: شاخیں اور پاس ورڈ",
+      "Floor plan layout, kitchen stations and printers, sizes and choices, delivery areas and the restaurant rules are set up on the web. These open in the browser.",
+    // kept in English: the restaurant set-up's names
+    qvWebFloorPlan: "Tables and floor plan (arrange)",
+    // kept in English: the restaurant set-up's names
+    qvWebModifiers: "Menu on the web: sizes, choices, combos, import",
+    // kept in English: the restaurant set-up's names
+    qvWebSettings: "Restaurant settings: kitchen stations, printers, delivery areas, rules",
+    // kept in English: the restaurant set-up's names
+    qvWebStaff: "Staff on the web: branches and passwords",
     t150ArchivedInstead: ["اس کی بجائے آرکائیو (پہلے فروخت ہو چکے): ", { arg: "names" }],
     t150BulkDeleteConfirm: [{ arg: "count" }, " پکوان حذف کریں؟ پہلے فروخت ہو چکے پکوان اس کی بجائے آرکائیو ہوتے ہیں۔"],
     t150MoveToCategory: "زمرے میں منتقل کریں",
@@ -1300,13 +1348,19 @@ export const MENU_TEXTS = {
     qvMenuSoldOutCount: [{ arg: "count" }, " 项售罄"],
     qvMenuSoldOutDone: [{ arg: "dish" }, " 已标记为售罄。"],
     qvMenuTitle: "菜单",
-    qvSetupOnWeb: "在网页上进行更多设置",
+    // kept in English: the restaurant set-up's names
+    qvSetupOnWeb: "More setup on the web",
+    // kept in English: the restaurant set-up's messages
     qvSetupOnWebHelp:
-      "楼层平面布局、厨房工作站和打印机、规格和选项、配送区域以及餐厅规则都在网页上设置。这些会在浏览器中打开。",
-    qvWebFloorPlan: "餐桌和楼层平面（布置）",
-    qvWebModifiers: "网页上的菜单：规格、选项、套餐、导入",
-    qvWebSettings: "餐厅设置：厨房工作站、打印机、配送区域、规则",
-    qvWebStaff: "网页上的员工：门店和密码",
+      "Floor plan layout, kitchen stations and printers, sizes and choices, delivery areas and the restaurant rules are set up on the web. These open in the browser.",
+    // kept in English: the restaurant set-up's names
+    qvWebFloorPlan: "Tables and floor plan (arrange)",
+    // kept in English: the restaurant set-up's names
+    qvWebModifiers: "Menu on the web: sizes, choices, combos, import",
+    // kept in English: the restaurant set-up's names
+    qvWebSettings: "Restaurant settings: kitchen stations, printers, delivery areas, rules",
+    // kept in English: the restaurant set-up's names
+    qvWebStaff: "Staff on the web: branches and passwords",
     t150ArchivedInstead: ["已改为归档（已售出过）：", { arg: "names" }],
     t150BulkDeleteConfirm: ["删除 ", { arg: "count" }, " 道菜？已售出的菜品将改为归档。"],
     t150MoveToCategory: "移到分类",

@@ -85,8 +85,10 @@ export const SETUP_TEXTS = {
     importRows: ["استيراد ", { arg: "count" }, " صفًا"],
     importTemplate: "تنزيل القالب",
     priceLabel: "السعر",
-    qvArrangeOnWeb: "الترتيب على الويب",
-    qvArrangeTables: "ترتيب الطاولات",
+    // kept in English: the restaurant set-up's names
+    qvArrangeOnWeb: "Arrange on the web",
+    // kept in English: the restaurant set-up's names
+    qvArrangeTables: "Arrange tables",
     qvMenuExport: "تصدير القائمة",
     qvMenuExportHelp: 'قائمتك بصيغة الاستيراد: عدّلها واستوردها مرة أخرى مع "تحديثها من الملف".',
     qvMenuImportAgain: ["تم استيراد هذا الملف من قبل (", { arg: "date" }, "). استورده مرة أخرى فقط إن كنت تقصد ذلك."],
@@ -106,25 +108,41 @@ export const SETUP_TEXTS = {
     qvMenuImportTitle: "استيراد القائمة وتصديرها",
     qvMenuImportUpdate: "تحديثها من الملف",
     qvMenuTemplateCsv: "قالب CSV",
-    qvNewRoom: "أو صالة جديدة",
-    qvNoRoom: "بلا صالة",
-    qvNoTablesYet: "لا توجد طاولات بعد. أضف أول طاولة.",
-    qvSetupTables: "الطاولات",
-    qvShapeLong: "طويلة",
-    qvShapeRound: "دائرية",
-    qvShapeSquare: "مربعة",
+    // kept in English: the restaurant set-up's names
+    qvNewRoom: "Or a new room",
+    // kept in English: the restaurant set-up's names
+    qvNoRoom: "No room",
+    // kept in English: the restaurant set-up's messages
+    qvNoTablesYet: "No tables yet. Add the first one.",
+    // kept in English: the restaurant set-up's names
+    qvSetupTables: "Tables",
+    // kept in English: the restaurant set-up's names
+    qvShapeLong: "Long",
+    // kept in English: the restaurant set-up's names
+    qvShapeRound: "Round",
+    // kept in English: the restaurant set-up's names
+    qvShapeSquare: "Square",
     qvStarterAdd: "إضافة الأطباق",
     qvStarterHelp: "أضف قائمة جاهزة من الأطباق الشائعة، ثم حدّد أسعارها.",
     qvStarterPreview: ["ستُضاف ", { arg: "added" }, " أطباق، و", { arg: "existing" }, " موجودة في قائمتك بالفعل."],
-    qvTableAdd: "إضافة طاولة",
-    qvTableEdit: "تعديل الطاولة",
-    qvTableName: "اسم الطاولة (مثلاً T5)",
-    qvTableRemove: "إزالة الطاولة",
-    qvTableRemoveConfirm: ["إزالة الطاولة ", { arg: "table" }, "؟ تبقى طلباتها السابقة محفوظة."],
-    qvTableRoom: "الصالة",
-    qvTablesArranged: ["الطاولات المنقولة إلى أماكن فارغة: ", { arg: "count" }, "."],
-    qvTableSeatsField: "المقاعد",
-    qvTableShape: "الشكل",
+    // kept in English: the restaurant set-up's names
+    qvTableAdd: "Add table",
+    // kept in English: the restaurant set-up's names
+    qvTableEdit: "Edit table",
+    // kept in English: the restaurant set-up's names
+    qvTableName: "Table name (for example T5)",
+    // kept in English: the restaurant set-up's names
+    qvTableRemove: "Remove table",
+    // kept in English: the restaurant set-up's messages
+    qvTableRemoveConfirm: ["Remove table ", { arg: "table" }, "? Its past orders are kept."],
+    // kept in English: the restaurant set-up's names
+    qvTableRoom: "Room",
+    // kept in English: the restaurant set-up's messages
+    qvTablesArranged: [{ arg: "count" }, " tables moved to free spots."],
+    // kept in English: the restaurant set-up's names
+    qvTableSeatsField: "Seats",
+    // kept in English: the restaurant set-up's names
+    qvTableShape: "Shape",
     t150AllPriced: "لكل طبق سعر.",
     t150OnTheMenu: "في القائمة",
     t150PricesSaved: "تم حفظ الأسعار.",
@@ -215,8 +233,10 @@ export const SETUP_TEXTS = {
     importRows: ["Importar ", { arg: "count" }, " filas"],
     importTemplate: "Descargar plantilla",
     priceLabel: "Precio",
-    qvArrangeOnWeb: "Organizar en la web",
-    qvArrangeTables: "Organizar mesas",
+    // kept in English: the restaurant set-up's names
+    qvArrangeOnWeb: "Arrange on the web",
+    // kept in English: the restaurant set-up's names
+    qvArrangeTables: "Arrange tables",
     qvMenuExport: "Exportar el menú",
     qvMenuExportHelp:
       'Su menú en el formato de importación: edítelo e impórtelo de nuevo con "Actualizarlos desde el archivo".',
@@ -241,25 +261,41 @@ export const SETUP_TEXTS = {
     qvMenuImportTitle: "Importar y exportar la carta",
     qvMenuImportUpdate: "Actualizarlos desde el archivo",
     qvMenuTemplateCsv: "Plantilla CSV",
-    qvNewRoom: "O una sala nueva",
-    qvNoRoom: "Sin sala",
-    qvNoTablesYet: "Aún no hay mesas. Añada la primera.",
-    qvSetupTables: "Mesas",
-    qvShapeLong: "Alargada",
-    qvShapeRound: "Redonda",
-    qvShapeSquare: "Cuadrada",
+    // kept in English: the restaurant set-up's names
+    qvNewRoom: "Or a new room",
+    // kept in English: the restaurant set-up's names
+    qvNoRoom: "No room",
+    // kept in English: the restaurant set-up's messages
+    qvNoTablesYet: "No tables yet. Add the first one.",
+    // kept in English: the restaurant set-up's names
+    qvSetupTables: "Tables",
+    // kept in English: the restaurant set-up's names
+    qvShapeLong: "Long",
+    // kept in English: the restaurant set-up's names
+    qvShapeRound: "Round",
+    // kept in English: the restaurant set-up's names
+    qvShapeSquare: "Square",
     qvStarterAdd: "Añadir los platos",
     qvStarterHelp: "Añada una carta lista de platos habituales y luego ponga sus precios.",
     qvStarterPreview: ["Se añadirán ", { arg: "added" }, " platos; ", { arg: "existing" }, " ya están en su menú."],
-    qvTableAdd: "Añadir mesa",
-    qvTableEdit: "Editar mesa",
-    qvTableName: "Nombre de la mesa (por ejemplo T5)",
-    qvTableRemove: "Quitar mesa",
-    qvTableRemoveConfirm: ["¿Quitar la mesa ", { arg: "table" }, "? Sus pedidos anteriores se conservan."],
-    qvTableRoom: "Sala",
-    qvTablesArranged: ["Mesas movidas a lugares libres: ", { arg: "count" }, "."],
-    qvTableSeatsField: "Plazas",
-    qvTableShape: "Forma",
+    // kept in English: the restaurant set-up's names
+    qvTableAdd: "Add table",
+    // kept in English: the restaurant set-up's names
+    qvTableEdit: "Edit table",
+    // kept in English: the restaurant set-up's names
+    qvTableName: "Table name (for example T5)",
+    // kept in English: the restaurant set-up's names
+    qvTableRemove: "Remove table",
+    // kept in English: the restaurant set-up's messages
+    qvTableRemoveConfirm: ["Remove table ", { arg: "table" }, "? Its past orders are kept."],
+    // kept in English: the restaurant set-up's names
+    qvTableRoom: "Room",
+    // kept in English: the restaurant set-up's messages
+    qvTablesArranged: [{ arg: "count" }, " tables moved to free spots."],
+    // kept in English: the restaurant set-up's names
+    qvTableSeatsField: "Seats",
+    // kept in English: the restaurant set-up's names
+    qvTableShape: "Shape",
     t150AllPriced: "Todos los platos tienen precio.",
     t150OnTheMenu: "En la carta",
     t150PricesSaved: "Precios guardados.",
@@ -285,8 +321,10 @@ export const SETUP_TEXTS = {
     importRows: ["Importer ", { arg: "count" }, " lignes"],
     importTemplate: "Télécharger le modèle",
     priceLabel: "Prix",
-    qvArrangeOnWeb: "Disposer sur le web",
-    qvArrangeTables: "Disposer les tables",
+    // kept in English: the restaurant set-up's names
+    qvArrangeOnWeb: "Arrange on the web",
+    // kept in English: the restaurant set-up's names
+    qvArrangeTables: "Arrange tables",
     qvMenuExport: "Exporter la carte",
     qvMenuExportHelp:
       "Votre carte au format d'import : modifiez-la et importez-la à nouveau avec « Les mettre à jour depuis le fichier ».",
@@ -311,25 +349,40 @@ export const SETUP_TEXTS = {
     qvMenuImportTitle: "Import et export de la carte",
     qvMenuImportUpdate: "Les mettre à jour depuis le fichier",
     qvMenuTemplateCsv: "Modèle CSV",
-    qvNewRoom: "Ou une nouvelle salle",
-    qvNoRoom: "Aucune salle",
-    qvNoTablesYet: "Pas encore de tables. Ajoutez la première.",
+    // kept in English: the restaurant set-up's names
+    qvNewRoom: "Or a new room",
+    // kept in English: the restaurant set-up's names
+    qvNoRoom: "No room",
+    // kept in English: the restaurant set-up's messages
+    qvNoTablesYet: "No tables yet. Add the first one.",
     qvSetupTables: "Tables",
-    qvShapeLong: "Longue",
-    qvShapeRound: "Ronde",
-    qvShapeSquare: "Carrée",
+    // kept in English: the restaurant set-up's names
+    qvShapeLong: "Long",
+    // kept in English: the restaurant set-up's names
+    qvShapeRound: "Round",
+    // kept in English: the restaurant set-up's names
+    qvShapeSquare: "Square",
     qvStarterAdd: "Ajouter les plats",
     qvStarterHelp: "Ajoutez une carte toute prête de plats courants, puis fixez leurs prix.",
     qvStarterPreview: [{ arg: "added" }, " plats seront ajoutés, ", { arg: "existing" }, " sont déjà sur votre menu."],
-    qvTableAdd: "Ajouter une table",
-    qvTableEdit: "Modifier la table",
-    qvTableName: "Nom de la table (par exemple T5)",
-    qvTableRemove: "Retirer la table",
-    qvTableRemoveConfirm: ["Retirer la table ", { arg: "table" }, " ? Ses commandes passées sont conservées."],
-    qvTableRoom: "Salle",
-    qvTablesArranged: ["Tables déplacées vers des places libres : ", { arg: "count" }, "."],
-    qvTableSeatsField: "Places",
-    qvTableShape: "Forme",
+    // kept in English: the restaurant set-up's names
+    qvTableAdd: "Add table",
+    // kept in English: the restaurant set-up's names
+    qvTableEdit: "Edit table",
+    // kept in English: the restaurant set-up's names
+    qvTableName: "Table name (for example T5)",
+    // kept in English: the restaurant set-up's names
+    qvTableRemove: "Remove table",
+    // kept in English: the restaurant set-up's messages
+    qvTableRemoveConfirm: ["Remove table ", { arg: "table" }, "? Its past orders are kept."],
+    // kept in English: the restaurant set-up's names
+    qvTableRoom: "Room",
+    // kept in English: the restaurant set-up's messages
+    qvTablesArranged: [{ arg: "count" }, " tables moved to free spots."],
+    // kept in English: the restaurant set-up's names
+    qvTableSeatsField: "Seats",
+    // kept in English: the restaurant set-up's names
+    qvTableShape: "Shape",
     t150AllPriced: "Chaque plat a un prix.",
     t150OnTheMenu: "À la carte",
     t150PricesSaved: "Prix enregistrés.",
@@ -354,8 +407,10 @@ export const SETUP_TEXTS = {
     importRows: [{ arg: "count" }, " पंक्तियाँ आयात करें"],
     importTemplate: "टेम्पलेट डाउनलोड करें",
     priceLabel: "कीमत",
-    qvArrangeOnWeb: "वेब पर व्यवस्थित करें",
-    qvArrangeTables: "टेबल व्यवस्थित करें",
+    // kept in English: the restaurant set-up's names
+    qvArrangeOnWeb: "Arrange on the web",
+    // kept in English: the restaurant set-up's names
+    qvArrangeTables: "Arrange tables",
     qvMenuExport: "मेन्यू निर्यात करें",
     qvMenuExportHelp: 'आयात प्रारूप में आपका मेन्यू: इसे संपादित करें और "फ़ाइल से इन्हें अपडेट करें" के साथ फिर आयात करें।',
     qvMenuImportAgain: ["यह फ़ाइल पहले ही आयात हो चुकी है (", { arg: "date" }, ")। इसे दोबारा तभी आयात करें जब आप सच में चाहें।"],
@@ -375,25 +430,41 @@ export const SETUP_TEXTS = {
     qvMenuImportTitle: "मेन्यू आयात और निर्यात",
     qvMenuImportUpdate: "फ़ाइल से इन्हें अपडेट करें",
     qvMenuTemplateCsv: "CSV टेम्पलेट",
-    qvNewRoom: "या नया कमरा",
-    qvNoRoom: "कोई कमरा नहीं",
-    qvNoTablesYet: "अभी कोई टेबल नहीं। पहली टेबल जोड़ें।",
-    qvSetupTables: "टेबल",
-    qvShapeLong: "लंबी",
-    qvShapeRound: "गोल",
-    qvShapeSquare: "चौकोर",
+    // kept in English: the restaurant set-up's names
+    qvNewRoom: "Or a new room",
+    // kept in English: the restaurant set-up's names
+    qvNoRoom: "No room",
+    // kept in English: the restaurant set-up's messages
+    qvNoTablesYet: "No tables yet. Add the first one.",
+    // kept in English: the restaurant set-up's names
+    qvSetupTables: "Tables",
+    // kept in English: the restaurant set-up's names
+    qvShapeLong: "Long",
+    // kept in English: the restaurant set-up's names
+    qvShapeRound: "Round",
+    // kept in English: the restaurant set-up's names
+    qvShapeSquare: "Square",
     qvStarterAdd: "व्यंजन जोड़ें",
     qvStarterHelp: "आम व्यंजनों का तैयार मेन्यू जोड़ें, फिर उनकी कीमतें तय करें।",
     qvStarterPreview: [{ arg: "added" }, " व्यंजन जोड़े जाएँगे, ", { arg: "existing" }, " पहले से आपके मेन्यू में हैं।"],
-    qvTableAdd: "टेबल जोड़ें",
-    qvTableEdit: "टेबल बदलें",
-    qvTableName: "टेबल का नाम (जैसे T5)",
-    qvTableRemove: "टेबल हटाएँ",
-    qvTableRemoveConfirm: ["टेबल ", { arg: "table" }, " हटाएँ? इसके पिछले ऑर्डर रखे जाते हैं।"],
-    qvTableRoom: "कमरा",
-    qvTablesArranged: ["खाली जगहों पर ले जाई गई टेबलें: ", { arg: "count" }, "।"],
-    qvTableSeatsField: "सीटें",
-    qvTableShape: "आकार",
+    // kept in English: the restaurant set-up's names
+    qvTableAdd: "Add table",
+    // kept in English: the restaurant set-up's names
+    qvTableEdit: "Edit table",
+    // kept in English: the restaurant set-up's names
+    qvTableName: "Table name (for example T5)",
+    // kept in English: the restaurant set-up's names
+    qvTableRemove: "Remove table",
+    // kept in English: the restaurant set-up's messages
+    qvTableRemoveConfirm: ["Remove table ", { arg: "table" }, "? Its past orders are kept."],
+    // kept in English: the restaurant set-up's names
+    qvTableRoom: "Room",
+    // kept in English: the restaurant set-up's messages
+    qvTablesArranged: [{ arg: "count" }, " tables moved to free spots."],
+    // kept in English: the restaurant set-up's names
+    qvTableSeatsField: "Seats",
+    // kept in English: the restaurant set-up's names
+    qvTableShape: "Shape",
     t150AllPriced: "हर व्यंजन की कीमत है।",
     t150OnTheMenu: "मेनू में",
     t150PricesSaved: "कीमतें सहेजी गईं।",
@@ -419,8 +490,10 @@ export const SETUP_TEXTS = {
     importRows: ["Importar ", { arg: "count" }, " linhas"],
     importTemplate: "Baixar modelo",
     priceLabel: "Preço",
-    qvArrangeOnWeb: "Organizar na web",
-    qvArrangeTables: "Organizar mesas",
+    // kept in English: the restaurant set-up's names
+    qvArrangeOnWeb: "Arrange on the web",
+    // kept in English: the restaurant set-up's names
+    qvArrangeTables: "Arrange tables",
     qvMenuExport: "Exportar o menu",
     qvMenuExportHelp:
       'O seu menu no formato de importação: edite-o e importe-o novamente com "Atualizá-los a partir do ficheiro".',
@@ -445,13 +518,20 @@ export const SETUP_TEXTS = {
     qvMenuImportTitle: "Importar e exportar o menu",
     qvMenuImportUpdate: "Atualizá-los a partir do ficheiro",
     qvMenuTemplateCsv: "Modelo CSV",
-    qvNewRoom: "Ou uma nova sala",
-    qvNoRoom: "Sem sala",
-    qvNoTablesYet: "Ainda não há mesas. Adicione a primeira.",
-    qvSetupTables: "Mesas",
-    qvShapeLong: "Comprida",
-    qvShapeRound: "Redonda",
-    qvShapeSquare: "Quadrada",
+    // kept in English: the restaurant set-up's names
+    qvNewRoom: "Or a new room",
+    // kept in English: the restaurant set-up's names
+    qvNoRoom: "No room",
+    // kept in English: the restaurant set-up's messages
+    qvNoTablesYet: "No tables yet. Add the first one.",
+    // kept in English: the restaurant set-up's names
+    qvSetupTables: "Tables",
+    // kept in English: the restaurant set-up's names
+    qvShapeLong: "Long",
+    // kept in English: the restaurant set-up's names
+    qvShapeRound: "Round",
+    // kept in English: the restaurant set-up's names
+    qvShapeSquare: "Square",
     qvStarterAdd: "Adicionar os pratos",
     qvStarterHelp: "Adicione um menu pronto de pratos comuns e depois defina os preços.",
     qvStarterPreview: [
@@ -461,15 +541,24 @@ export const SETUP_TEXTS = {
       { arg: "existing" },
       " já estão no seu menu.",
     ],
-    qvTableAdd: "Adicionar mesa",
-    qvTableEdit: "Editar mesa",
-    qvTableName: "Nome da mesa (por exemplo T5)",
-    qvTableRemove: "Remover mesa",
-    qvTableRemoveConfirm: ["Remover a mesa ", { arg: "table" }, "? Os pedidos anteriores dela são mantidos."],
-    qvTableRoom: "Sala",
-    qvTablesArranged: ["Mesas movidas para lugares livres: ", { arg: "count" }, "."],
-    qvTableSeatsField: "Lugares",
-    qvTableShape: "Formato",
+    // kept in English: the restaurant set-up's names
+    qvTableAdd: "Add table",
+    // kept in English: the restaurant set-up's names
+    qvTableEdit: "Edit table",
+    // kept in English: the restaurant set-up's names
+    qvTableName: "Table name (for example T5)",
+    // kept in English: the restaurant set-up's names
+    qvTableRemove: "Remove table",
+    // kept in English: the restaurant set-up's messages
+    qvTableRemoveConfirm: ["Remove table ", { arg: "table" }, "? Its past orders are kept."],
+    // kept in English: the restaurant set-up's names
+    qvTableRoom: "Room",
+    // kept in English: the restaurant set-up's messages
+    qvTablesArranged: [{ arg: "count" }, " tables moved to free spots."],
+    // kept in English: the restaurant set-up's names
+    qvTableSeatsField: "Seats",
+    // kept in English: the restaurant set-up's names
+    qvTableShape: "Shape",
     t150AllPriced: "Todos os pratos têm preço.",
     t150OnTheMenu: "No cardápio",
     t150PricesSaved: "Preços salvos.",
@@ -496,8 +585,10 @@ export const SETUP_TEXTS = {
     importRows: ["Импортировать строк: ", { arg: "count" }],
     importTemplate: "Скачать шаблон",
     priceLabel: "Цена",
-    qvArrangeOnWeb: "Расставить в веб-версии",
-    qvArrangeTables: "Расставить столы",
+    // kept in English: the restaurant set-up's names
+    qvArrangeOnWeb: "Arrange on the web",
+    // kept in English: the restaurant set-up's names
+    qvArrangeTables: "Arrange tables",
     qvMenuExport: "Экспортировать меню",
     qvMenuExportHelp: "Ваше меню в формате импорта: измените его и импортируйте снова с «Обновить их из файла».",
     qvMenuImportAgain: [
@@ -522,25 +613,41 @@ export const SETUP_TEXTS = {
     qvMenuImportTitle: "Импорт и экспорт меню",
     qvMenuImportUpdate: "Обновить их из файла",
     qvMenuTemplateCsv: "Шаблон CSV",
-    qvNewRoom: "Или новый зал",
-    qvNoRoom: "Без зала",
-    qvNoTablesYet: "Столов пока нет. Добавьте первый.",
-    qvSetupTables: "Столы",
-    qvShapeLong: "Длинный",
-    qvShapeRound: "Круглый",
-    qvShapeSquare: "Квадратный",
+    // kept in English: the restaurant set-up's names
+    qvNewRoom: "Or a new room",
+    // kept in English: the restaurant set-up's names
+    qvNoRoom: "No room",
+    // kept in English: the restaurant set-up's messages
+    qvNoTablesYet: "No tables yet. Add the first one.",
+    // kept in English: the restaurant set-up's names
+    qvSetupTables: "Tables",
+    // kept in English: the restaurant set-up's names
+    qvShapeLong: "Long",
+    // kept in English: the restaurant set-up's names
+    qvShapeRound: "Round",
+    // kept in English: the restaurant set-up's names
+    qvShapeSquare: "Square",
     qvStarterAdd: "Добавить блюда",
     qvStarterHelp: "Добавьте готовое меню из популярных блюд, затем укажите их цены.",
     qvStarterPreview: ["Будет добавлено блюд: ", { arg: "added" }, "; уже в вашем меню: ", { arg: "existing" }, "."],
-    qvTableAdd: "Добавить стол",
-    qvTableEdit: "Изменить стол",
-    qvTableName: "Название стола (например, T5)",
-    qvTableRemove: "Убрать стол",
-    qvTableRemoveConfirm: ["Убрать стол ", { arg: "table" }, "? Его прошлые заказы сохранятся."],
-    qvTableRoom: "Зал",
-    qvTablesArranged: ["Столов перемещено на свободные места: ", { arg: "count" }, "."],
-    qvTableSeatsField: "Места",
-    qvTableShape: "Форма",
+    // kept in English: the restaurant set-up's names
+    qvTableAdd: "Add table",
+    // kept in English: the restaurant set-up's names
+    qvTableEdit: "Edit table",
+    // kept in English: the restaurant set-up's names
+    qvTableName: "Table name (for example T5)",
+    // kept in English: the restaurant set-up's names
+    qvTableRemove: "Remove table",
+    // kept in English: the restaurant set-up's messages
+    qvTableRemoveConfirm: ["Remove table ", { arg: "table" }, "? Its past orders are kept."],
+    // kept in English: the restaurant set-up's names
+    qvTableRoom: "Room",
+    // kept in English: the restaurant set-up's messages
+    qvTablesArranged: [{ arg: "count" }, " tables moved to free spots."],
+    // kept in English: the restaurant set-up's names
+    qvTableSeatsField: "Seats",
+    // kept in English: the restaurant set-up's names
+    qvTableShape: "Shape",
     t150AllPriced: "У каждого блюда есть цена.",
     t150OnTheMenu: "В меню",
     t150PricesSaved: "Цены сохранены.",
@@ -709,8 +816,10 @@ export const SETUP_TEXTS = {
     importRows: [{ arg: "count" }, " satırı içe aktar"],
     importTemplate: "Şablonu indir",
     priceLabel: "Fiyat",
-    qvArrangeOnWeb: "Web'de düzenle",
-    qvArrangeTables: "Masaları düzenle",
+    // kept in English: the restaurant set-up's names
+    qvArrangeOnWeb: "Arrange on the web",
+    // kept in English: the restaurant set-up's names
+    qvArrangeTables: "Arrange tables",
     qvMenuExport: "Menüyü dışa aktar",
     qvMenuExportHelp: 'Menünüz içe aktarma biçiminde: düzenleyin ve "Dosyadan güncelle" ile yeniden içe aktarın.',
     qvMenuImportAgain: ["Bu dosya zaten içe aktarıldı (", { arg: "date" }, "). Yalnızca bilerek yeniden içe aktarın."],
@@ -730,25 +839,41 @@ export const SETUP_TEXTS = {
     qvMenuImportTitle: "Menü içe ve dışa aktarma",
     qvMenuImportUpdate: "Dosyadan güncelle",
     qvMenuTemplateCsv: "CSV şablonu",
-    qvNewRoom: "Ya da yeni bir salon",
-    qvNoRoom: "Salon yok",
-    qvNoTablesYet: "Henüz masa yok. İlkini ekleyin.",
-    qvSetupTables: "Masalar",
-    qvShapeLong: "Uzun",
-    qvShapeRound: "Yuvarlak",
-    qvShapeSquare: "Kare",
+    // kept in English: the restaurant set-up's names
+    qvNewRoom: "Or a new room",
+    // kept in English: the restaurant set-up's names
+    qvNoRoom: "No room",
+    // kept in English: the restaurant set-up's messages
+    qvNoTablesYet: "No tables yet. Add the first one.",
+    // kept in English: the restaurant set-up's names
+    qvSetupTables: "Tables",
+    // kept in English: the restaurant set-up's names
+    qvShapeLong: "Long",
+    // kept in English: the restaurant set-up's names
+    qvShapeRound: "Round",
+    // kept in English: the restaurant set-up's names
+    qvShapeSquare: "Square",
     qvStarterAdd: "Yemekleri ekle",
     qvStarterHelp: "Yaygın yemeklerden oluşan hazır bir menü ekleyin, sonra fiyatlarını girin.",
     qvStarterPreview: [{ arg: "added" }, " yemek eklenecek, ", { arg: "existing" }, " zaten menünüzde."],
-    qvTableAdd: "Masa ekle",
-    qvTableEdit: "Masayı düzenle",
-    qvTableName: "Masa adı (örneğin T5)",
-    qvTableRemove: "Masayı kaldır",
-    qvTableRemoveConfirm: [{ arg: "table" }, " masası kaldırılsın mı? Geçmiş siparişleri saklanır."],
-    qvTableRoom: "Salon",
-    qvTablesArranged: ["Boş yerlere taşınan masa: ", { arg: "count" }, "."],
-    qvTableSeatsField: "Kişi sayısı",
-    qvTableShape: "Şekil",
+    // kept in English: the restaurant set-up's names
+    qvTableAdd: "Add table",
+    // kept in English: the restaurant set-up's names
+    qvTableEdit: "Edit table",
+    // kept in English: the restaurant set-up's names
+    qvTableName: "Table name (for example T5)",
+    // kept in English: the restaurant set-up's names
+    qvTableRemove: "Remove table",
+    // kept in English: the restaurant set-up's messages
+    qvTableRemoveConfirm: ["Remove table ", { arg: "table" }, "? Its past orders are kept."],
+    // kept in English: the restaurant set-up's names
+    qvTableRoom: "Room",
+    // kept in English: the restaurant set-up's messages
+    qvTablesArranged: [{ arg: "count" }, " tables moved to free spots."],
+    // kept in English: the restaurant set-up's names
+    qvTableSeatsField: "Seats",
+    // kept in English: the restaurant set-up's names
+    qvTableShape: "Shape",
     t150AllPriced: "Her yemeğin fiyatı var.",
     t150OnTheMenu: "Menüde",
     t150PricesSaved: "Fiyatlar kaydedildi.",
@@ -774,8 +899,10 @@ export const SETUP_TEXTS = {
     importRows: [{ arg: "count" }, " قطاریں درآمد کریں"],
     importTemplate: "ٹیمپلیٹ ڈاؤن لوڈ کریں",
     priceLabel: "قیمت",
-    qvArrangeOnWeb: "ویب پر ترتیب دیں",
-    qvArrangeTables: "میزیں ترتیب دیں",
+    // kept in English: the restaurant set-up's names
+    qvArrangeOnWeb: "Arrange on the web",
+    // kept in English: the restaurant set-up's names
+    qvArrangeTables: "Arrange tables",
     qvMenuExport: "مینو برآمد کریں",
     qvMenuExportHelp:
       'آپ کا مینو درآمدی شکل میں: اس میں ترمیم کریں اور "فائل سے اپ ڈیٹ کریں" کے ساتھ دوبارہ درآمد کریں۔',
@@ -796,25 +923,41 @@ export const SETUP_TEXTS = {
     qvMenuImportTitle: "مینو کی درآمد اور برآمد",
     qvMenuImportUpdate: "فائل سے اپ ڈیٹ کریں",
     qvMenuTemplateCsv: "CSV ٹیمپلیٹ",
-    qvNewRoom: "یا نیا کمرہ",
-    qvNoRoom: "کوئی کمرہ نہیں",
-    qvNoTablesYet: "ابھی کوئی میز نہیں۔ پہلی میز شامل کریں۔",
-    qvSetupTables: "میزیں",
-    qvShapeLong: "لمبی",
-    qvShapeRound: "گول",
-    qvShapeSquare: "چوکور",
+    // kept in English: the restaurant set-up's names
+    qvNewRoom: "Or a new room",
+    // kept in English: the restaurant set-up's names
+    qvNoRoom: "No room",
+    // kept in English: the restaurant set-up's messages
+    qvNoTablesYet: "No tables yet. Add the first one.",
+    // kept in English: the restaurant set-up's names
+    qvSetupTables: "Tables",
+    // kept in English: the restaurant set-up's names
+    qvShapeLong: "Long",
+    // kept in English: the restaurant set-up's names
+    qvShapeRound: "Round",
+    // kept in English: the restaurant set-up's names
+    qvShapeSquare: "Square",
     qvStarterAdd: "پکوان شامل کریں",
     qvStarterHelp: "عام پکوانوں کا تیار مینو شامل کریں، پھر ان کی قیمتیں مقرر کریں۔",
     qvStarterPreview: [{ arg: "added" }, " پکوان شامل ہوں گے، ", { arg: "existing" }, " پہلے سے آپ کے مینو میں ہیں۔"],
-    qvTableAdd: "میز شامل کریں",
-    qvTableEdit: "میز میں تبدیلی کریں",
-    qvTableName: "میز کا نام (مثلاً T5)",
-    qvTableRemove: "میز ہٹائیں",
-    qvTableRemoveConfirm: ["میز ", { arg: "table" }, " ہٹائیں؟ اس کے پچھلے آرڈر محفوظ رہتے ہیں۔"],
-    qvTableRoom: "کمرہ",
-    qvTablesArranged: ["خالی جگہوں پر منتقل کی گئی میزیں: ", { arg: "count" }, "۔"],
-    qvTableSeatsField: "نشستیں",
-    qvTableShape: "شکل",
+    // kept in English: the restaurant set-up's names
+    qvTableAdd: "Add table",
+    // kept in English: the restaurant set-up's names
+    qvTableEdit: "Edit table",
+    // kept in English: the restaurant set-up's names
+    qvTableName: "Table name (for example T5)",
+    // kept in English: the restaurant set-up's names
+    qvTableRemove: "Remove table",
+    // kept in English: the restaurant set-up's messages
+    qvTableRemoveConfirm: ["Remove table ", { arg: "table" }, "? Its past orders are kept."],
+    // kept in English: the restaurant set-up's names
+    qvTableRoom: "Room",
+    // kept in English: the restaurant set-up's messages
+    qvTablesArranged: [{ arg: "count" }, " tables moved to free spots."],
+    // kept in English: the restaurant set-up's names
+    qvTableSeatsField: "Seats",
+    // kept in English: the restaurant set-up's names
+    qvTableShape: "Shape",
     t150AllPriced: "ہر پکوان کی قیمت ہے۔",
     t150OnTheMenu: "مینو میں",
     t150PricesSaved: "قیمتیں محفوظ ہو گئیں۔",
@@ -832,8 +975,10 @@ export const SETUP_TEXTS = {
     importRows: ["导入 ", { arg: "count" }, " 行"],
     importTemplate: "下载模板",
     priceLabel: "价格",
-    qvArrangeOnWeb: "在网页上布置",
-    qvArrangeTables: "整理餐桌",
+    // kept in English: the restaurant set-up's names
+    qvArrangeOnWeb: "Arrange on the web",
+    // kept in English: the restaurant set-up's names
+    qvArrangeTables: "Arrange tables",
     qvMenuExport: "导出菜单",
     qvMenuExportHelp: "以导入格式导出的菜单：编辑后可用“从文件更新”再次导入。",
     qvMenuImportAgain: ["此文件已导入过（", { arg: "date" }, "）。仅在确有需要时再次导入。"],
@@ -853,25 +998,41 @@ export const SETUP_TEXTS = {
     qvMenuImportTitle: "菜单导入和导出",
     qvMenuImportUpdate: "从文件更新",
     qvMenuTemplateCsv: "CSV 模板",
-    qvNewRoom: "或新建房间",
-    qvNoRoom: "无房间",
-    qvNoTablesYet: "还没有餐桌。请添加第一张。",
-    qvSetupTables: "餐桌",
-    qvShapeLong: "长形",
-    qvShapeRound: "圆形",
-    qvShapeSquare: "方形",
+    // kept in English: the restaurant set-up's names
+    qvNewRoom: "Or a new room",
+    // kept in English: the restaurant set-up's names
+    qvNoRoom: "No room",
+    // kept in English: the restaurant set-up's messages
+    qvNoTablesYet: "No tables yet. Add the first one.",
+    // kept in English: the restaurant set-up's names
+    qvSetupTables: "Tables",
+    // kept in English: the restaurant set-up's names
+    qvShapeLong: "Long",
+    // kept in English: the restaurant set-up's names
+    qvShapeRound: "Round",
+    // kept in English: the restaurant set-up's names
+    qvShapeSquare: "Square",
     qvStarterAdd: "添加菜品",
     qvStarterHelp: "添加一份常见菜品的现成菜单，然后设置价格。",
     qvStarterPreview: ["将添加 ", { arg: "added" }, " 道菜，", { arg: "existing" }, " 道已在您的菜单上。"],
-    qvTableAdd: "添加餐桌",
-    qvTableEdit: "编辑餐桌",
-    qvTableName: "餐桌名称（例如 T5）",
-    qvTableRemove: "移除餐桌",
-    qvTableRemoveConfirm: ["移除餐桌 ", { arg: "table" }, "？其过去的订单会保留。"],
-    qvTableRoom: "房间",
-    qvTablesArranged: ["移到空位的餐桌数：", { arg: "count" }, "。"],
-    qvTableSeatsField: "座位数",
-    qvTableShape: "形状",
+    // kept in English: the restaurant set-up's names
+    qvTableAdd: "Add table",
+    // kept in English: the restaurant set-up's names
+    qvTableEdit: "Edit table",
+    // kept in English: the restaurant set-up's names
+    qvTableName: "Table name (for example T5)",
+    // kept in English: the restaurant set-up's names
+    qvTableRemove: "Remove table",
+    // kept in English: the restaurant set-up's messages
+    qvTableRemoveConfirm: ["Remove table ", { arg: "table" }, "? Its past orders are kept."],
+    // kept in English: the restaurant set-up's names
+    qvTableRoom: "Room",
+    // kept in English: the restaurant set-up's messages
+    qvTablesArranged: [{ arg: "count" }, " tables moved to free spots."],
+    // kept in English: the restaurant set-up's names
+    qvTableSeatsField: "Seats",
+    // kept in English: the restaurant set-up's names
+    qvTableShape: "Shape",
     t150AllPriced: "每道菜都有价格。",
     t150OnTheMenu: "在菜单上",
     t150PricesSaved: "价格已保存。",

@@ -190,7 +190,8 @@ export const SHELL_TEXTS = {
     qvSetupStaff: "Staff and roles",
     // kept in English: the restaurant set-up's names
     qvSetupStaffHelp: "Managers, waiters, cashiers, kitchen; their PINs and branches",
-    qvSetupTablesHelp: "إضافة الطاولات أو إعادة تسميتها أو إزالتها؛ المقاعد والشكل والصالة",
+    // kept in English: the restaurant set-up's messages
+    qvSetupTablesHelp: "Add, rename or remove tables; seats, shape and room",
     scModuleHelp: "جرد المكونات بالكاميرا أو بماسح؛ اعتماد الفروقات",
     stHelp: "ساعات العمل وتسجيلات الحضور وعمولة النُّدُل",
     storesHelp: "متاجرك وفروعك.",
@@ -397,7 +398,8 @@ export const SHELL_TEXTS = {
     qvSetupStaff: "Staff and roles",
     // kept in English: the restaurant set-up's names
     qvSetupStaffHelp: "Managers, waiters, cashiers, kitchen; their PINs and branches",
-    qvSetupTablesHelp: "Añadir, renombrar o quitar mesas; plazas, forma y sala",
+    // kept in English: the restaurant set-up's messages
+    qvSetupTablesHelp: "Add, rename or remove tables; seats, shape and room",
     scModuleHelp: "Cuente ingredientes con la cámara o un escáner; apruebe las diferencias",
     stHelp: "Horas trabajadas, fichajes y comisión de los camareros",
     storesHelp: "Sus tiendas y sucursales.",
@@ -504,7 +506,8 @@ export const SHELL_TEXTS = {
     qvSetupStaff: "Staff and roles",
     // kept in English: the restaurant set-up's names
     qvSetupStaffHelp: "Managers, waiters, cashiers, kitchen; their PINs and branches",
-    qvSetupTablesHelp: "Ajouter, renommer ou retirer des tables ; places, forme et salle",
+    // kept in English: the restaurant set-up's messages
+    qvSetupTablesHelp: "Add, rename or remove tables; seats, shape and room",
     scModuleHelp: "Comptez les ingrédients avec la caméra ou un lecteur ; approuvez les écarts",
     stHelp: "Heures travaillées, pointages et commissions des serveurs",
     storesHelp: "Vos magasins et agences.",
@@ -611,7 +614,8 @@ export const SHELL_TEXTS = {
     qvSetupStaff: "Staff and roles",
     // kept in English: the restaurant set-up's names
     qvSetupStaffHelp: "Managers, waiters, cashiers, kitchen; their PINs and branches",
-    qvSetupTablesHelp: "टेबल जोड़ें, नाम बदलें या हटाएँ; सीटें, आकार और कमरा",
+    // kept in English: the restaurant set-up's messages
+    qvSetupTablesHelp: "Add, rename or remove tables; seats, shape and room",
     scModuleHelp: "कैमरा या स्कैनर से सामग्री गिनें; अंतर स्वीकृत करें",
     stHelp: "काम के घंटे, आगमन और वेटरों का कमीशन",
     storesHelp: "आपके स्टोर और शाखाएँ।",
@@ -720,7 +724,8 @@ export const SHELL_TEXTS = {
     qvSetupStaff: "Staff and roles",
     // kept in English: the restaurant set-up's names
     qvSetupStaffHelp: "Managers, waiters, cashiers, kitchen; their PINs and branches",
-    qvSetupTablesHelp: "Adicionar, renomear ou remover mesas; lugares, formato e sala",
+    // kept in English: the restaurant set-up's messages
+    qvSetupTablesHelp: "Add, rename or remove tables; seats, shape and room",
     scModuleHelp: "Conte os ingredientes com a câmara ou um leitor; aprove as diferenças",
     stHelp: "Horas trabalhadas, entradas picadas e comissão dos empregados",
     storesHelp: "As suas lojas e filiais.",
@@ -828,7 +833,8 @@ export const SHELL_TEXTS = {
     qvSetupStaff: "Staff and roles",
     // kept in English: the restaurant set-up's names
     qvSetupStaffHelp: "Managers, waiters, cashiers, kitchen; their PINs and branches",
-    qvSetupTablesHelp: "Добавление, переименование и удаление столов; места, форма и зал",
+    // kept in English: the restaurant set-up's messages
+    qvSetupTablesHelp: "Add, rename or remove tables; seats, shape and room",
     scModuleHelp: "Пересчитывайте ингредиенты камерой или сканером; утверждайте расхождения",
     stHelp: "Отработанные часы, отметки прихода и комиссия официантов",
     storesHelp: "Ваши магазины и филиалы.",
@@ -1136,7 +1142,8 @@ export const SHELL_TEXTS = {
     qvSetupStaff: "Staff and roles",
     // kept in English: the restaurant set-up's names
     qvSetupStaffHelp: "Managers, waiters, cashiers, kitchen; their PINs and branches",
-    qvSetupTablesHelp: "Masa ekleyin, adını değiştirin veya kaldırın; kişi sayısı, şekil ve salon",
+    // kept in English: the restaurant set-up's messages
+    qvSetupTablesHelp: "Add, rename or remove tables; seats, shape and room",
     scModuleHelp: "Malzemeleri kamerayla veya bir tarayıcıyla sayın; farkları onaylayın",
     stHelp: "Çalışılan saatler, mesai girişleri ve garsonların primi",
     storesHelp: "Mağazalarınız ve şubeleriniz.",
@@ -1243,7 +1250,8 @@ export const SHELL_TEXTS = {
     qvSetupStaff: "Staff and roles",
     // kept in English: the restaurant set-up's names
     qvSetupStaffHelp: "Managers, waiters, cashiers, kitchen; their PINs and branches",
-    qvSetupTablesHelp: "میزیں شامل کریں، نام بدلیں یا ہٹائیں؛ نشستیں، شکل اور کمرہ",
+    // kept in English: the restaurant set-up's messages
+    qvSetupTablesHelp: "Add, rename or remove tables; seats, shape and room",
     scModuleHelp: "کیمرے یا اسکینر سے اجزاء گنیں؛ فرق منظور کریں",
     stHelp: "کام کے گھنٹے، حاضریاں اور ویٹرز کا کمیشن",
     storesHelp: "آپ کے اسٹور اور شاخیں۔",
@@ -1350,7 +1358,8 @@ export const SHELL_TEXTS = {
     qvSetupStaff: "Staff and roles",
     // kept in English: the restaurant set-up's names
     qvSetupStaffHelp: "Managers, waiters, cashiers, kitchen; their PINs and branches",
-    qvSetupTablesHelp: "添加、重命名或移除餐桌；座位数、形状和房间",
+    // kept in English: the restaurant set-up's messages
+    qvSetupTablesHelp: "Add, rename or remove tables; seats, shape and room",
     scModuleHelp: "用摄像头或扫码枪盘点配料；审批差异",
     stHelp: "工作时长、打卡记录和服务员提成",
     storesHelp: "您的门店和分店。",
