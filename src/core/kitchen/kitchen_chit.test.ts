@@ -82,6 +82,32 @@ describe("kitchenChit", () => {
     expect(document.language).toBe("en");
   });
 
+  // The marks printed in capitals, raised by the ticket's language: Turkish raises "i" to "İ".
+  it.each([
+    ["ar", "مستعجل", "نظام غذائي / حساسية", "Içli Köfte"],
+    ["en", "RUSH", "DIET / ALLERGY", "Içli Köfte"],
+    ["es", "URGENTE", "DIETA / ALERGIA", "Içli Köfte"],
+    ["fr", "URGENT", "RÉGIME / ALLERGIE", "Içli Köfte"],
+    ["hi", "जल्दी", "आहार / एलर्जी", "Içli Köfte"],
+    ["pt", "URGENTE", "DIETA / ALERGIA", "Içli Köfte"],
+    ["ru", "СРОЧНО", "ДИЕТА / АЛЛЕРГИЯ", "Içli Köfte"],
+    ["so", "DEGDEG", "CUNTO GAAR AH / XASAASIYAD", "Içli Köfte"],
+    ["sw", "HARAKA", "LISHE / MZIO", "Içli Köfte"],
+    ["tr", "ACİL", "DİYET / ALERJİ", "İçli Köfte"],
+    ["ur", "فوری", "غذا / الرجی", "Içli Köfte"],
+    ["zh", "加急", "饮食 / 过敏", "Içli Köfte"],
+  ])("prints the %s ticket's marks as %j, %j and the dish %j", (language, rush, diet, dish) => {
+    const l = lookupAppLocalizations(language);
+    const ticket = testTicket({
+      priority: "rush",
+      order: { notes: "nuts", dietary: true },
+      items: [testItem({ name: "içli köfte", dietary: true, notes: "gluten" })],
+    });
+    const texts = kitchenChit(l, ticket, false).elements.flatMap((e) => (e.kind === "text" ? [e.text] : []));
+    expect(texts[1]!.endsWith(` · ${rush}`)).toBe(true);
+    expect(texts.slice(2)).toEqual([`1 x ${dish}`, `   !! ${diet}: gluten`, `!! ${diet}: nuts`]);
+  });
+
   it("prints a plain order note unmarked", () => {
     const last = kitchenChit(en, testTicket({ order: { notes: "by the window" } }), false).elements.at(-1);
     expect(last).toMatchObject({ text: "by the window", bold: false });

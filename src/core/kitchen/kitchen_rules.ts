@@ -196,12 +196,12 @@ export function modifierText(modifier: KitchenModifierView): string {
 /** The diet box of a dietary item: its notes, else its modifiers' names. */
 export function dietText(l: AppLocalizations, item: KitchenItemView): string {
   const detail = item.notes ?? item.modifiers.map((m) => m.name).join(", ");
-  return `${l.c13Diet.toUpperCase()}: ${detail}`;
+  return `${l.c13Diet.toLocaleUpperCase(l.localeName)}: ${detail}`;
 }
 
 export function orderNoteText(l: AppLocalizations, order: KitchenOrderView): string {
   const note = l.qvKdsOrderNote(order.notes ?? "");
-  return order.dietary ? `${l.c13Diet.toUpperCase()} · ${note}` : note;
+  return order.dietary ? `${l.c13Diet.toLocaleUpperCase(l.localeName)} · ${note}` : note;
 }
 
 /** "2 × Rice, 1 × Soup" of the given items. */

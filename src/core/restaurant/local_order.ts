@@ -80,9 +80,14 @@ function taxAtRate(net: number, rate: Decimal, inclusive: boolean): number {
 }
 const DISH_WORD_START = /(?<=^|[\s(/-])\p{Ll}/gu;
 
-/** A dish name for display: each word's first lower-case letter raised ("ice-cream" is "Ice-Cream"). */
-export function dishName(text: string): string {
-  return text.replace(DISH_WORD_START, (letter) => letter.toUpperCase());
+/**
+ * A dish name for display: each word's first lower-case letter raised ("ice-cream" is "Ice-Cream"), by the
+ * rules of `language` where given (Turkish raises "i" to "İ").
+ */
+export function dishName(text: string, language?: string): string {
+  return text.replace(DISH_WORD_START, (letter) =>
+    language === undefined ? letter.toUpperCase() : letter.toLocaleUpperCase(language),
+  );
 }
 
 export interface OrderLineFields {
@@ -271,7 +276,12 @@ export class OrderLine implements OrderLineFields {
   }
 
   get label(): string {
-    const name = dishName(this.name);
+    return this.labelIn();
+  }
+
+  /** The label with the dish name raised by the rules of a document's language. */
+  labelIn(language?: string): string {
+    const name = dishName(this.name, language);
     return this.variantName ? `${name} (${this.variantName})` : name;
   }
 

@@ -8,6 +8,7 @@ import {
   seedBusiness,
   setValues,
 } from "../../../../test/fixtures/document_fixtures";
+import { lookupAppLocalizations } from "../../../core/l10n/app_localizations";
 import { MoneyFormat } from "../../../core/pos_core/money_format";
 import { EscPosEncoder } from "../../../core/printing/escpos_encoder";
 import { PaperWidth } from "../../../core/printing/receipt_document";
@@ -286,6 +287,16 @@ describe("restaurantOrder", () => {
     expect(lines).toContain("*Grand total = 25.00");
     expect(lines).toContain("*Balance = 0.00");
     expect(lines.some((l) => l.startsWith("Tea"))).toBe(false);
+  });
+
+  it("raises the dish names by the bill's language", async () => {
+    const dish = order({ lines: [line("a", { name: "içli köfte", unit_price: 2500 })] });
+    const names = async (language: string) => {
+      const doc = await printDocuments(db, { catalogue: lookupAppLocalizations(language) }).restaurantOrder(dish);
+      return elementLines(doc).filter((l) => l.includes("Köfte"));
+    };
+    expect(await names("tr")).toEqual(["İçli Köfte = 25.00"]);
+    expect(await names("en")).toEqual(["Içli Köfte = 25.00"]);
   });
 
   it("prints the same dish with other notes or modifiers on lines of its own", async () => {

@@ -206,7 +206,7 @@ export async function restaurantOrder(
   for (const printed of figures.lines) {
     const { line } = printed;
     out.push(
-      new ReceiptColumns(line.label, formatMoney(printed.amount)),
+      new ReceiptColumns(line.labelIn(frame.language), formatMoney(printed.amount)),
       new ReceiptText(`  ${c.lineQuantity(printed.quantity, formatMoney(printed.unitTotal))}`),
     );
     for (const modifier of line.modifiers) {

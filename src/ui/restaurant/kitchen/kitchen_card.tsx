@@ -175,7 +175,7 @@ function ItemBlock({
         ))}
       <span className={item.voided ? `${kds.quantity} ${kds.voidedQuantity}` : kds.quantity}>{item.quantity}</span>
       <span className={struck ? `${kds.dish} ${kds.struck}` : kds.dish}>
-        {dishName(item.name)}
+        {dishName(item.name, l.localeName)}
         {item.voided && <span className={kds.voidMark}>{l.qvKdsVoid}</span>}
       </span>
     </>
