@@ -48,6 +48,7 @@ beforeEach(async () => {
     log: () => {},
     documents,
     now: () => new Date(2026, 4, 1, 12, 0, 0),
+    platform: "win32",
     chatAddress: "https://chat.example/",
     openUrl: async (link) => {
       if (!linkOpens) throw new Error("no browser");
@@ -84,7 +85,7 @@ describe("printing as the screens reach it", () => {
     const services = await till.services();
     const outcome = await printing.testPrinter(services, cashier, settings(), false);
     expect(outcome.failure).toBeNull();
-    expect(outcome.log[0]).toContain("connection network");
+    expect(outcome.log[0]).toMatch(/ms {2}Quorvella\+ windows; connection network;/);
     expect(contains(printer.received, CUT)).toBe(true);
 
     printer.reply = PAPER_OUT;
@@ -99,8 +100,9 @@ describe("printing as the screens reach it", () => {
     try {
       const services = await till.services();
       const withKitchen = settings({ kitchen: { ...settings(), port: kitchen.port } });
-      await printing.testPrinter(services, cashier, withKitchen, true);
+      const tested = await printing.testPrinter(services, cashier, withKitchen, true);
       expect([kitchen.connections.length, printer.connections.length]).toEqual([1, 0]);
+      expect(tested.log[0]).toMatch(/ms {2}Quorvella\+ windows \(kitchen printer\); connection network;/);
       await printing.testPrinter(services, cashier, settings({ kitchen: null }), true);
       expect([kitchen.connections.length, printer.connections.length]).toEqual([1, 1]);
     } finally {

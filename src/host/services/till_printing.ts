@@ -72,6 +72,15 @@ export interface TillPrintingOptions {
   chatAddress: string;
   discovery?: PrinterDiscovery;
   now?: () => Date;
+  /** The system the test log names; by default this one. */
+  platform?: NodeJS.Platform;
+}
+
+/** The operating system's name as the printer log gives it: "windows", "macos", "linux". */
+function operatingSystemName(platform: NodeJS.Platform): string {
+  if (platform === "win32") return "windows";
+  if (platform === "darwin") return "macos";
+  return platform;
 }
 
 /**
@@ -278,7 +287,7 @@ export class TillPrinting {
     const documents = this.documents(services, signed);
     const result = await service.testWithLog(
       await documents.testPage(service.settings),
-      kitchen ? "Kitchen test page" : "Test page",
+      `Quorvella+ ${operatingSystemName(this.options.platform ?? process.platform)}${kitchen ? " (kitchen printer)" : ""}`,
     );
     return { failure: result.failure, log: [...result.log.lines] };
   }

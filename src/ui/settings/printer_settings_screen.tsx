@@ -23,7 +23,7 @@ import type {
 import type { AppLocalizations } from "../../core/l10n/catalogue_types";
 import { errorMessage, hardwareMessage } from "../../core/l10n/error_messages";
 import type { PrinterConnection } from "../../core/printing/hardware_settings";
-import { portFromField } from "../../core/printing/printer_form";
+import { choiceOfFoundPrinter, portFromField } from "../../core/printing/printer_form";
 import { settingsPath } from "../../core/settings/settings_hub";
 import { usePlatformInfo } from "../hardware/platform_info";
 import * as Kit from "../kit";
@@ -289,14 +289,7 @@ export function PrinterSettingsScreen({ kitchen }: { kitchen: boolean }) {
                 component="button"
                 type="button"
                 data-testid="found-printer"
-                onClick={() =>
-                  change({
-                    printerName: printer.name,
-                    printerAddress: printer.address,
-                    paper:
-                      edited.connection === "serial" && printer.name.endsWith("(Bluetooth)") ? "mm58" : edited.paper,
-                  })
-                }
+                onClick={() => change(choiceOfFoundPrinter(edited.connection, printer, edited))}
                 sx={{
                   display: "flex",
                   alignItems: "center",
