@@ -4,8 +4,10 @@ import { FakeTcpPrinter } from "../test/fixtures/fake_tcp_printer";
 import { KitchenPage } from "./pages/restaurant/kitchen_page";
 import { ShellPage } from "./pages/shell/shell_page";
 import { DESKTOP, expect, openShiftAtTill, PHONE, runClockUntil, signInAtTill, test } from "./support/fixtures";
+import { heldAnswer } from "./support/held_answer";
 import { expectStacked } from "./support/looks";
 import { sidewaysOverflow } from "./support/overflow";
+import { pullDown } from "./support/touch";
 
 const NEW_ORDER_SOUND = "alert assets/sounds/new_order.wav";
 
@@ -358,5 +360,122 @@ test.describe("the kitchen status when the staff session has ended", () => {
     await page.getByTestId("qv-confirm-pin-ok").click();
     await expect(page.getByTestId("qv-status-label-o1")).toHaveText("Pending");
     await expect(signIn).toHaveCount(0);
+  });
+});
+
+// Each list reloads by the refresh button on a wide screen and by a pull on a phone: once, the rows it showed
+// kept on the screen until the answer comes, the button busy meanwhile.
+const WIDE = { width: 1280, height: 800 };
+for (const [way, viewport] of [
+  ["the refresh button", WIDE],
+  ["a pull", PHONE],
+] as const) {
+  test.describe(`reloading by ${way} at ${viewport.width} px`, () => {
+    test.use({ viewport: WIDE });
+
+    test("the kitchen board", async ({ page, tillAt, scenario }) => {
+      const BOARD = "/api/v1/device/qv/kitchen";
+      const till = await tillAt("ready");
+      const r = till.server.store.restaurant;
+      r.tickets.push(fakeTicket("t1"));
+      await page.clock.install();
+      await till.open(page);
+      await signInAtTill(page, scenario.kitchen);
+      const kds = new KitchenPage(page);
+      await expect(kds.cards).toHaveCount(1);
+      await page.setViewportSize(viewport);
+      const asked = () => till.server.log.to(BOARD).length;
+      const before = asked();
+      r.tickets.push(fakeTicket("t2"));
+      const held = heldAnswer();
+      till.server.faults.set("GET", BOARD, { until: held.until, times: 1 });
+      if (viewport === WIDE) await kds.reload.click();
+      else await pullDown(page, kds.card("t1"), 240);
+      await expect(kds.reload).toHaveAttribute("aria-busy", "true");
+      await expect.poll(asked).toBe(before + 1);
+      await expect(kds.cards).toHaveCount(1);
+      held.release();
+      await expect(kds.cards).toHaveCount(2);
+      await expect(kds.reload).not.toHaveAttribute("aria-busy");
+      expect(asked()).toBe(before + 1);
+    });
+
+    test("the kitchen status", async ({ page, tillAt, scenario }) => {
+      const STATUS = "/api/v1/device/qv/kitchen/status";
+      const till = await tillAt("ready");
+      const r = till.server.store.restaurant;
+      r.kitchenStatus = [fakeStatusRow("o1", [1, 0, 0])];
+      await page.clock.install();
+      await till.open(page);
+      await signInAtTill(page, scenario.server);
+      await openShiftAtTill(page, "50");
+      await new ShellPage(page).module("kitchen-status").click();
+      const row = (id: string) => page.getByTestId(`qv-status-row-${id}`);
+      const reload = page.getByTestId("qv-status-reload");
+      await expect(row("o1")).toBeVisible();
+      await page.setViewportSize(viewport);
+      const asked = () => till.server.log.to(STATUS).length;
+      const before = asked();
+      r.kitchenStatus = [fakeStatusRow("o1", [1, 0, 0]), fakeStatusRow("o2", [1, 0, 0])];
+      const held = heldAnswer();
+      till.server.faults.set("GET", STATUS, { until: held.until, times: 1 });
+      if (viewport === WIDE) await reload.click();
+      else await pullDown(page, row("o1"), 240);
+      await expect(reload).toHaveAttribute("aria-busy", "true");
+      await expect.poll(asked).toBe(before + 1);
+      await expect(row("o1")).toBeVisible();
+      await expect(row("o2")).toHaveCount(0);
+      held.release();
+      await expect(row("o2")).toBeVisible();
+      await expect(reload).not.toHaveAttribute("aria-busy");
+      expect(asked()).toBe(before + 1);
+    });
+  });
+}
+
+test.describe("food-ready cards on a phone", () => {
+  test.use({ viewport: PHONE });
+
+  test("stand above the bottom bar at 360, 390 and 412 px, every bar item left tappable", async ({
+    page,
+    tillAt,
+    scenario,
+  }) => {
+    const till = await tillAt("ready");
+    const r = till.server.store.restaurant;
+    r.readyNotices = [];
+    await page.clock.install();
+    await till.open(page);
+    await signInAtTill(page, scenario.cashier);
+    await openShiftAtTill(page, "50");
+    await expect.poll(() => till.server.log.to("/api/v1/device/qv/kitchen/ready-notices").length).toBeGreaterThan(0);
+    r.readyNotices.push(fakeReadyNotice("n1", "7"), fakeReadyNotice("n2", "8"));
+    await runClockUntil(page, 10_000, () =>
+      expect(page.locator('[data-testid^="qv-ready-card-"]')).toHaveCount(2, { timeout: 1_000 }),
+    );
+    await expect(page.getByTestId("qv-ready-dismiss-all")).toBeVisible();
+    await page.screenshot({ path: ".test-output/kitchen-ready-notices-phone.png" });
+
+    const shell = new ShellPage(page);
+    const notices = page.getByTestId("qv-ready-notices");
+    const bar = page.getByRole("navigation").last();
+    for (const width of [360, 390, 412]) {
+      await page.setViewportSize({ width, height: PHONE.height });
+      await expect(async () => {
+        const cards = (await notices.boundingBox())!;
+        expect(cards.y + cards.height).toBeLessThanOrEqual((await bar.boundingBox())!.y);
+      }).toPass();
+      const labels = await shell.barLabels();
+      expect(labels.length, `${width} px`).toBeGreaterThan(1);
+      for (const label of labels) {
+        const item = shell.barItem(label);
+        const box = (await item.boundingBox())!;
+        const hit = await item.evaluate(
+          (element, [x, y]) => element.contains(element.ownerDocument.elementFromPoint(x!, y!)),
+          [box.x + box.width / 2, box.y + box.height / 2],
+        );
+        expect(hit, `${label} at ${width} px`).toBe(true);
+      }
+    }
   });
 });

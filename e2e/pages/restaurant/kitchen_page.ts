@@ -6,12 +6,14 @@ export class KitchenPage {
   readonly cards: Locator;
   readonly message: Locator;
   readonly search: Locator;
+  readonly reload: Locator;
 
   constructor(readonly page: Page) {
     this.root = page.getByTestId("qv-kds");
     this.cards = page.locator('[data-testid^="qv-kds-card-"]');
     this.message = page.getByTestId("qv-kds-message");
     this.search = page.getByTestId("qv-kds-search");
+    this.reload = page.getByTestId("qv-kds-reload");
   }
 
   card(id: string): Locator {

@@ -69,10 +69,13 @@ export function ReloadButton({
   onReload,
   busy,
   testId = "page-reload",
+  color,
 }: {
   onReload: () => void;
   busy: boolean;
   testId?: string;
+  /** The icon's colour where the button stands on a background of its own. */
+  color?: string;
 }) {
   const l10n = useL10n();
   return (
@@ -85,7 +88,7 @@ export function ReloadButton({
       onClick={() => {
         if (!busy) onReload();
       }}
-      sx={{ width: 48, height: 48 }}
+      sx={{ width: 48, height: 48, ...(color === undefined ? {} : { color }) }}
     >
       {busy ? <CircularProgress size={20} thickness={4.4} aria-hidden /> : <Refresh />}
     </IconButton>

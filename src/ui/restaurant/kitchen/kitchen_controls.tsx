@@ -103,6 +103,7 @@ export function KitchenControls({ display }: { display: KitchenDisplay }) {
           selected={autoPrint}
           onClick={() => display.setChoice({ autoPrint: !autoPrint })}
         />
+        <Kit.ReloadButton testId="qv-kds-reload" onReload={display.reload} busy={display.reloading} color="#FFFFFF" />
       </ChipRow>
       {mode === "cook" && counts !== null && (
         <ChipRow testId="qv-kds-filters">

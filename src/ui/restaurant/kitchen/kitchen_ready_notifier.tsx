@@ -19,6 +19,7 @@ import * as Kit from "../../kit";
 import { useL10n } from "../../l10n/localization";
 import { accessContextAtom } from "../../shell/shell_state";
 import { useHost } from "../../state/use_host";
+import { floatingSupportRoom, useFloatingSupportShown } from "../../support";
 
 /**
  * Lays the kitchen's food-ready notices over the screen it wraps. Notices
@@ -108,17 +109,24 @@ export function KitchenReadyNotifier({ children }: { children: ReactNode }) {
     };
   }, []);
 
+  // Clear of the phone's bottom bar and the buttons under an order, and of the floating support button.
+  const column = useRef<HTMLDivElement>(null);
+  const place = Kit.useNoticePlace(shown.length > 0 ? shown.length : null, column);
+  const width = Kit.useScreenWidth();
+  const supportRoom = useFloatingSupportShown() ? floatingSupportRoom(width) : 0;
+  const bottom = Math.max(place.bottom, supportRoom);
   const bar = readyBar(shown.length);
   return (
     <>
       {children}
       {shown.length > 0 && (
         <Box
+          ref={column}
           data-testid="qv-ready-notices"
           sx={{
             position: "fixed",
             insetInlineEnd: 8,
-            bottom: "max(8px, env(safe-area-inset-bottom))",
+            bottom: `max(${bottom}px, calc(env(safe-area-inset-bottom) + 8px))`,
             width: "min(360px, calc(100% - 16px))",
             zIndex: (t) => t.zIndex.snackbar - 1,
             display: "flex",

@@ -71,16 +71,31 @@ export function KitchenStatusScreen() {
     }
   }, [host, shown, reach, seconds, l]);
 
+  // One load at a time: a turn of the poll, a reload or a sign-in that comes while one runs waits for it.
+  const running = useRef<Promise<void> | null>(null);
+  const loadOnce = useCallback(() => {
+    running.current ??= load().finally(() => {
+      running.current = null;
+    });
+    return running.current;
+  }, [load]);
+  const [reloading, setReloading] = useState(false);
+  const reload = useCallback(() => {
+    if (reloading) return;
+    setReloading(true);
+    void loadOnce().finally(() => setReloading(false));
+  }, [reloading, loadOnce]);
+
   const renewAndLoad = useCallback(async () => {
     try {
       if ((await host.kitchenStatus(true)) === null || !shown()) return;
     } catch {
       return;
     }
-    await load();
-  }, [host, shown, load]);
+    await loadOnce();
+  }, [host, shown, loadOnce]);
 
-  Kit.usePoll(load, KitchenTimes.statusPollMs);
+  Kit.usePoll(loadOnce, KitchenTimes.statusPollMs);
   useEffect(() => {
     const tick = setInterval(() => {
       seconds.set(seconds.value + 1, shown() && (rowsNow.current?.length ?? 0) > 0);
@@ -91,7 +106,12 @@ export function KitchenStatusScreen() {
   const totals = statusTotals(state.rows);
   const asOf = state.loadedAt === null ? "" : ` ${l.qvAsOf(clockTime(state.loadedAt))}`;
   return (
-    <Kit.VnPage title={l.c13KitchenStatus} maxWidth={960} testId="qv-kitchen-status">
+    <Kit.VnPage
+      title={l.c13KitchenStatus}
+      maxWidth={960}
+      testId="qv-kitchen-status"
+      actions={[<Kit.ReloadButton key="reload" testId="qv-status-reload" onReload={reload} busy={reloading} />]}
+    >
       <Box sx={{ display: "flex", flexDirection: "column", gap: 1.5 }}>
         {state.unreachable && (
           <Box
@@ -120,15 +140,17 @@ export function KitchenStatusScreen() {
             sx={{ bgcolor: "#D8F0E2", color: KitchenColors.ready }}
           />
         </Box>
-        {state.rows === null ? (
-          !state.unreachable && state.errorMessage === null && <CircularProgress aria-label={l.qvKdsLoading} />
-        ) : state.rows.length === 0 ? (
-          <Typography data-testid="qv-status-empty" variant="bodyLarge">
-            {l.c13NothingInKitchen}
-          </Typography>
-        ) : (
-          state.rows.map((row) => <StatusRow key={row.expedite.order.id} row={row} seconds={seconds} />)
-        )}
+        <Kit.PullToReload onReload={reload} busy={reloading}>
+          {state.rows === null ? (
+            !state.unreachable && state.errorMessage === null && <CircularProgress aria-label={l.qvKdsLoading} />
+          ) : state.rows.length === 0 ? (
+            <Typography data-testid="qv-status-empty" variant="bodyLarge">
+              {l.c13NothingInKitchen}
+            </Typography>
+          ) : (
+            state.rows.map((row) => <StatusRow key={row.expedite.order.id} row={row} seconds={seconds} />)
+          )}
+        </Kit.PullToReload>
       </Box>
     </Kit.VnPage>
   );

@@ -48,7 +48,9 @@ export function KitchenView() {
     >
       <KitchenStyles />
       <KitchenControls display={display} />
-      <KitchenBody display={display} mayRush={mayRush} />
+      <Kit.PullToReload onReload={display.reload} busy={display.reloading}>
+        <KitchenBody display={display} mayRush={mayRush} />
+      </Kit.PullToReload>
     </Box>
   );
 }

@@ -103,6 +103,9 @@ export function useKitchenDisplay() {
   const seen = useRef(new Set<string>());
   const firstLoadDone = useRef(false);
   const loading = useRef(false);
+  // A reload the user asked for, by the refresh button or a pull: it ends with the load then on its way.
+  const reloadAsked = useRef(false);
+  const [reloading, setReloading] = useState(false);
   const keepAliveCount = useRef(0);
   const searchTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
@@ -185,8 +188,20 @@ export function useKitchenDisplay() {
     } finally {
       loading.current = false;
       if (stale && shown()) void load();
+      else if (reloadAsked.current) {
+        reloadAsked.current = false;
+        setReloading(false);
+      }
     }
   }, [host, displayId, shown, update, reach, seconds, announce, l]);
+
+  /** The user's reload: the tickets stay shown until its answer; asked while a load runs, it is that load. */
+  const reload = useCallback(() => {
+    if (reloadAsked.current) return;
+    reloadAsked.current = true;
+    setReloading(true);
+    if (!loading.current) void load();
+  }, [load]);
 
   /** One action of a ticket or order; always reloads. Null when it failed. */
   const act = useCallback(
@@ -303,6 +318,8 @@ export function useKitchenDisplay() {
     state,
     seconds,
     load,
+    reload,
+    reloading,
     act,
     print,
     chooseMode,
