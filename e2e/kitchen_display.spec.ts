@@ -398,6 +398,18 @@ for (const [way, viewport] of [
       await expect(kds.cards).toHaveCount(2);
       await expect(kds.reload).not.toHaveAttribute("aria-busy");
       expect(asked()).toBe(before + 1);
+
+      // The history reloads the same way.
+      const HISTORY = "/api/v1/device/qv/kitchen/history";
+      await kds.chip("mode-history").click();
+      const empty = page.getByTestId("qv-kds-history-empty");
+      await expect(empty).toBeVisible();
+      const searched = till.server.log.to(HISTORY).length;
+      if (viewport === WIDE) await kds.reload.click();
+      else await pullDown(page, empty, 240);
+      await expect.poll(() => till.server.log.to(HISTORY).length).toBe(searched + 1);
+      await expect(kds.reload).not.toHaveAttribute("aria-busy");
+      await expect(empty).toBeVisible();
     });
 
     test("the kitchen status", async ({ page, tillAt, scenario }) => {
