@@ -64,18 +64,6 @@ let heldIds = 0;
 /** Held lines live on this screen only; the host gives saved lines ids of its own. */
 const heldId = () => `held-${++heldIds}`;
 
-interface ItemAsk {
-  dish: MenuItemData;
-  covers: number | null;
-  answer: (line: OrderLine | null) => void;
-}
-
-interface NewOrderAsk {
-  data: RestaurantData;
-  type: string | null;
-  answer: (request: OpenOrderRequest | null) => void;
-}
-
 /**
  * The restaurant till at "/sell" (`view` none) and "/floor": the order counter,
  * and the floor, online and kitchen views.
@@ -138,8 +126,9 @@ function Till({
   const [waiting, setWaiting] = useState(0);
   const [category, setCategory] = useState("");
   const [search, setSearch] = useState("");
-  const [itemAsk, setItemAsk] = useState<ItemAsk | null>(null);
-  const [newOrderAsk, setNewOrderAsk] = useState<NewOrderAsk | null>(null);
+  // The till's dialogs stay over the counter while they close: a second tap on one never lands on a tile.
+  const itemAsk = Kit.useAsked({ untilGone: true });
+  const newOrderAsk = Kit.useAsked({ untilGone: true });
   const root = useRef<HTMLDivElement | null>(null);
   const playScanTone = usePlayScanTone();
   const setScanFeedback = useSetAtom(scanFeedbackAtom);
@@ -232,13 +221,17 @@ function Till({
       }
       let line: OrderLine | null;
       if (!dish.needsChoices && (covers ?? 0) < 2) line = buildHeld(dish, {});
-      else line = await new Promise<OrderLine | null>((answer) => setItemAsk({ dish, covers, answer }));
+      else {
+        line = await itemAsk.ask<OrderLine | null>((answer) => (
+          <ItemDialog dish={dish} covers={covers} build={(choices) => buildHeld(dish, choices)} onClose={answer} />
+        ));
+      }
       if (line === null || !stillShown()) return;
       const taken = line;
       // The tap paints first; the order column follows in the same frame or the next.
       startTransition(() => setHeld((h) => holdLine(h, taken)));
     },
-    [buildHeld, l10n, setHeld, show, stillShown],
+    [buildHeld, itemAsk.ask, l10n, setHeld, show, stillShown],
   );
   const addRef = useRef(addItem);
   addRef.current = addItem;
@@ -273,7 +266,9 @@ function Till({
       const request =
         type === "takeaway"
           ? TAKEAWAY_ORDER
-          : await new Promise<OpenOrderRequest | null>((answer) => setNewOrderAsk({ data: menu, type, answer }));
+          : await newOrderAsk.ask<OpenOrderRequest | null>((answer) => (
+              <NewOrderDialog data={menu} type={type} onClose={answer} />
+            ));
       if (request === null || latest.current.staff === null || !stillShown()) return null;
       await leaveEmptyOrder();
       let opened: string | null = null;
@@ -283,7 +278,7 @@ function Till({
       });
       return opened;
     },
-    [host, l10n, leaveEmptyOrder, run, show, stillShown],
+    [host, l10n, leaveEmptyOrder, newOrderAsk.ask, run, show, stillShown],
   );
 
   /** Takes a change of the held lines; the lines it deleted before they reached an order are told to the host. */
@@ -418,7 +413,7 @@ function Till({
   });
 
   const payment = usePaymentSlots(order === null ? null : { order, data });
-  const openOrders = Kit.useAsked();
+  const openOrders = Kit.useAsked({ untilGone: true });
   const showOpenOrders = async () => {
     const { state: now, orderId: current } = latest.current;
     const tapped = await openOrders.ask<LocalOrder | null>((answer) => (
@@ -614,27 +609,8 @@ function Till({
         />
       )}
       {content}
-      {itemAsk !== null && (
-        <ItemDialog
-          dish={itemAsk.dish}
-          covers={itemAsk.covers}
-          build={(choices) => buildHeld(itemAsk.dish, choices)}
-          onClose={(line) => {
-            setItemAsk(null);
-            itemAsk.answer(line);
-          }}
-        />
-      )}
-      {newOrderAsk !== null && (
-        <NewOrderDialog
-          data={newOrderAsk.data}
-          type={newOrderAsk.type}
-          onClose={(request) => {
-            setNewOrderAsk(null);
-            newOrderAsk.answer(request);
-          }}
-        />
-      )}
+      {itemAsk.dialog}
+      {newOrderAsk.dialog}
       {approval.dialog}
       {tools.dialog}
       {askReason.dialog}

@@ -108,7 +108,7 @@ export function usePaymentFlows(): PaymentFlows {
   const stillShown = Kit.useStillShown();
   const snack = Kit.useSnackBar();
   const approval = Kit.useApproval();
-  const { ask, dialog } = Kit.useAsked();
+  const { ask, dialog } = Kit.useAsked({ untilGone: true });
   const reasons = Kit.useAskReason();
   const [busy, setBusy] = useState(false);
   const running = useRef(false);
