@@ -24,8 +24,8 @@ async function expectClear(notice: Locator, element: Locator, what: string): Pro
 /** A pizza chosen in the item dialog, its chosen size reading as chosen at rest. */
 async function addPizza(page: Page, t: TillPage): Promise<void> {
   await t.dish(DISHES.pizza.id).click();
-  // The dialog names the dish as its tile does.
-  await expect(page.getByTestId("qv-item-dialog-title")).toHaveText("Pizza");
+  // The dialog names the dish as it is stored, where its tile capitalises it.
+  await expect(page.getByTestId("qv-item-dialog-title")).toHaveText("pizza");
   await expectChosenChip(page, page.getByTestId("qv-variant-pizza-large"), page.getByTestId("qv-variant-pizza-small"));
   await page.getByTestId("qv-option-thin").click();
   await t.addItem.click();
@@ -63,6 +63,13 @@ test.describe("the till on a laptop", () => {
 
     // Beside the promotion and the open orders, the title still reads whole; the badge and the button give way.
     await expect(page.getByTestId("promo-badge")).toBeVisible();
+    // Its dialog says what each promotion applies to and when it runs.
+    await page.getByTestId("promo-badge").click();
+    await expect(page.getByTestId("promo-row-promo-1")).toHaveText(
+      /^Salad days −25%1 items · \d{4}-\d\d-\d\d \d\d:\d\d – \d{4}-\d\d-\d\d \d\d:\d\d$/,
+    );
+    await page.keyboard.press("Escape");
+    await expect(page.getByTestId("promo-row-promo-1")).toHaveCount(0);
     await expect(t.title).toHaveText(/^Table 1 · \S+$/);
     expect(await t.title.evaluate((title) => title.scrollWidth <= title.clientWidth)).toBe(true);
     await page.screenshot({ path: ".test-output/till-laptop-notice.png" });
