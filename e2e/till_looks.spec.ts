@@ -107,3 +107,45 @@ test.describe("the till on a phone", () => {
     await expectClear(refusal, page.getByTestId("qv-order-bar"), "the order bar");
   });
 });
+
+/** How many of the order's rows (held or saved) stand whole inside the lines area, scrolled to its end. */
+async function rowsInView(t: TillPage, rows: Locator): Promise<number> {
+  const area = t.page.getByTestId("qv-order-lines");
+  await area.evaluate((box) => box.scrollTo({ top: box.scrollHeight }));
+  const frame = await boxOf(area);
+  let whole = 0;
+  for (const row of await rows.all()) {
+    const box = await boxOf(row);
+    if (box.y >= frame.y - 0.5 && box.y + box.height <= frame.y + frame.height + 0.5) whole++;
+  }
+  return whole;
+}
+
+for (const [size, viewport] of [
+  ["laptop", LAPTOP],
+  ["phone", PHONE],
+] as const) {
+  test(`on a ${size} a sent order keeps as many lines in view as before it was sent`, async ({
+    page,
+    tillAt,
+    scenario,
+    fakeServer,
+  }) => {
+    await page.setViewportSize(viewport);
+    const { t } = await openMenuTill(page, { tillAt, scenario, fakeServer });
+    await t.showOrder();
+    await page.getByTestId("qv-type-takeaway").click();
+    await expect(t.orderPane).toBeVisible();
+    await t.showMenu();
+    for (const dish of [DISHES.soup, DISHES.promoted, DISHES.lemonade, DISHES.cola]) await t.dish(dish.id).click();
+    await t.showOrder();
+    await expect(t.held()).toHaveCount(4);
+    const before = await rowsInView(t, t.held());
+    await t.send.click();
+    const sent = t.orderPane.locator('[data-testid^="qv-line-"]');
+    await expect(sent).toHaveCount(4);
+    await expect(page.getByTestId("qv-pay")).toBeVisible();
+    expect(await rowsInView(t, sent)).toBeGreaterThanOrEqual(Math.max(before, 3));
+    await page.screenshot({ path: `.test-output/till-sent-lines-${size}.png` });
+  });
+}
