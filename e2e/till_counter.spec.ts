@@ -247,12 +247,12 @@ test("an order book that cannot be read shows the failure and a new try, never a
 }) => {
   await page.setViewportSize(DESKTOP);
   const data = seedRestaurant(fakeServer.store);
-  const till = await tillAt("ready", { "qv.restaurant": data, "qv.order.broken": "not an order" });
+  const till = await tillAt("ready", { "qv.restaurant": data, "qv.order.broken": { id: "broken", lines: "none" } });
   await till.open(page);
   await signInAtTill(page, scenario.cashier);
   await openShiftAtTill(page, "100");
   await expect(page.getByTestId("qv-book-failure")).toHaveText(
-    "Something went wrong, so the action was not completed.",
+    "The orders on this till could not be read. Try again; if it keeps failing, contact support.",
   );
   await expect(page.getByTestId("qv-book-retry")).toBeVisible();
   await expect(page.getByTestId("qv-no-menu")).toHaveCount(0);

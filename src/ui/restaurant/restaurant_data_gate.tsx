@@ -2,12 +2,11 @@ import { Box, CircularProgress, Typography } from "@mui/material";
 import { useAtomValue, useSetAtom } from "jotai/react";
 import type { ReactNode } from "react";
 import type { RestaurantData } from "../../core/restaurant/restaurant_data";
-import { restaurantError } from "../../core/restaurant/till_messages";
 import * as Kit from "../kit";
 import { useL10n } from "../l10n/localization";
 import { restaurantTickAtom } from "../state/host_state";
 import type { RestaurantState } from "./state";
-import { restaurantFailureAtom, restaurantNowAtom } from "./state";
+import { restaurantNowAtom } from "./state";
 
 /**
  * A spinner until the order book is first read, the failure with a new try when it cannot be read, and
@@ -33,15 +32,14 @@ export function RestaurantDataGate({
   return children(state, state.data);
 }
 
-/** The order book could not be read: what failed, and a button that reads it again. */
+/** The order book could not be read: what to do, and a button that reads it again. */
 function UnreadBook() {
   const l10n = useL10n();
-  const failure = useAtomValue(restaurantFailureAtom);
   const readAgain = useSetAtom(restaurantTickAtom);
   return (
     <Box sx={{ flex: 1, display: "grid", placeContent: "center", justifyItems: "center", gap: 2, p: 3 }}>
       <Typography data-testid="qv-book-failure" role="alert" variant="bodyLarge" sx={{ textAlign: "center" }}>
-        {restaurantError(l10n, failure)}
+        {l10n.qvBookUnreadable}
       </Typography>
       <Kit.Button
         testId="qv-book-retry"

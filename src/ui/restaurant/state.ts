@@ -33,25 +33,15 @@ export const restaurantStateAtom: Atom<Promise<RestaurantState>> = atom(async (g
 });
 restaurantStateAtom.debugLabel = "restaurant/state";
 
-/** The order book's read, or why it failed. */
-const restaurantReadAtom = atom(async (get) => {
-  try {
-    return { state: await get(restaurantStateAtom), failure: null };
-  } catch (failure) {
-    return { state: null, failure: failure ?? new Error("unreadable") };
-  }
-});
-
 /** The order book as last read; undefined until the first read, null when it failed, kept while a new one is read. */
 export const restaurantNowAtom = unwrap(
-  atom(async (get) => (await get(restaurantReadAtom)).state),
+  atom(async (get) => {
+    try {
+      return await get(restaurantStateAtom);
+    } catch {
+      return null;
+    }
+  }),
   (previous) => previous,
 );
 restaurantNowAtom.debugLabel = "restaurant/now";
-
-/** Why the last read of the order book failed; null while it reads or when it was read. */
-export const restaurantFailureAtom = unwrap(
-  atom(async (get) => (await get(restaurantReadAtom)).failure as unknown),
-  () => null,
-);
-restaurantFailureAtom.debugLabel = "restaurant/failure";
