@@ -107,8 +107,8 @@ function Till({
   const desktop = Kit.useSellLayout() === "desktop";
   const printFlows = Kit.usePrintFlows();
   const sharing = Kit.useShareDocument();
-  const approval = Kit.useApproval();
-  const askReason = Kit.useAskReason();
+  const approval = Kit.useApproval({ untilGone: true });
+  const askReason = Kit.useAskReason({ untilGone: true });
 
   const [orderId, setOrderId] = useState<string | null>(routeOrder);
   const [heldLines, setHeldState] = useState<HeldLines>(NOTHING_HELD);

@@ -107,9 +107,9 @@ export function usePaymentFlows(): PaymentFlows {
   const staff = useAtomValue(staffSessionAtom);
   const stillShown = Kit.useStillShown();
   const snack = Kit.useSnackBar();
-  const approval = Kit.useApproval();
+  const approval = Kit.useApproval({ untilGone: true });
   const { ask, dialog } = Kit.useAsked({ untilGone: true });
-  const reasons = Kit.useAskReason();
+  const reasons = Kit.useAskReason({ untilGone: true });
   const [busy, setBusy] = useState(false);
   const running = useRef(false);
 
