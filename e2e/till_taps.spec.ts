@@ -1,14 +1,16 @@
+import type { Page } from "@playwright/test";
 import type { FakeServer } from "../src/host/fake_server/fake_server";
 import { DISHES, seedRestaurant } from "../src/host/fake_server/restaurant_scenario";
+import type { Scenario } from "../src/host/fake_server/scenario";
 import { FakeTcpPrinter } from "../test/fixtures/fake_tcp_printer";
 import { PaymentPage } from "./pages/payments/payment_page";
 import { TillPage } from "./pages/restaurant/till_page";
+import type { Till } from "./support/fixtures";
 import { DESKTOP, expect, openShiftAtTill, signInAtTill, test } from "./support/fixtures";
 import type { HeldHostCalls } from "./support/held_host_call";
 import { holdHostCalls } from "./support/held_host_call";
 
-type TillAt = Parameters<Parameters<typeof test>[2]>[0]["tillAt"];
-type Scenario = Parameters<Parameters<typeof test>[2]>[0]["scenario"];
+type TillAt = (stage: "ready", values: Record<string, Record<string, unknown>>) => Promise<Till>;
 
 function outbox(server: FakeServer, type: string): Record<string, unknown>[] {
   return [...server.store.outbox.records.values()]
@@ -19,12 +21,7 @@ function outbox(server: FakeServer, type: string): Record<string, unknown>[] {
 
 /** A takeaway started at the till on a long menu, whose sends answer only once `sends.release` lets them. */
 async function takeawayWithHeldSends(
-  {
-    page,
-    tillAt,
-    scenario,
-    fakeServer,
-  }: { page: TillPage["page"]; tillAt: TillAt; scenario: Scenario; fakeServer: FakeServer },
+  { page, tillAt, scenario, fakeServer }: { page: Page; tillAt: TillAt; scenario: Scenario; fakeServer: FakeServer },
   hardware: Record<string, unknown>,
 ): Promise<{ t: TillPage; sends: HeldHostCalls }> {
   await page.setViewportSize(DESKTOP);
