@@ -148,6 +148,35 @@ test("cash at a desktop: a partial payment opens only the drawer; the last print
   await expect.poll(() => fakeServer.store.restaurant.orders.get("o1")?.status, { timeout: 30_000 }).toBe("completed");
 });
 
+test("a table's first bill paid leaves the table alone while its second is due, and says which", async ({
+  page,
+  tillAt,
+  scenario,
+  fakeServer,
+}) => {
+  test.setTimeout(120_000);
+  seedRestaurant(fakeServer, [serverOrder("o5", { table: true }), serverOrder("o6", { table: true, count: 1 })]);
+  const till = await tillAt("ready", { hardware: printerSettings(false) });
+  await signedInAtTheTill(page, DESKTOP, till, scenario.cashier, "W-o5");
+  const pay = new PaymentPage(page);
+  await pay.openPayment("cash");
+  await pay.confirm.click();
+  await expect(pay.notice("qv-action-error")).toHaveText(
+    "Order W-o6 still owes 10.00. Take the payment before clearing the table.",
+  );
+  await expect(pay.clearTableDialog).toHaveCount(0);
+  await expect(pay.notice("qv-table-cleared")).toHaveCount(0);
+
+  await pay.openOrder("W-o6");
+  await pay.openPayment("cash");
+  await pay.confirm.click();
+  await page.getByTestId("qv-clear-after-pay").click();
+  await expect(pay.notice("qv-table-cleared")).toContainText("Table T4 is cleared and needs cleaning.");
+  await expect
+    .poll(() => ["o5", "o6"].map((id) => fakeServer.store.restaurant.orders.get(id)?.status), { timeout: 30_000 })
+    .toEqual(["completed", "completed"]);
+});
+
 test("card on a phone settles with the receipt and no kick, and a takeaway is never offered to clear", async ({
   page,
   tillAt,

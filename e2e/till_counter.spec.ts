@@ -238,3 +238,22 @@ test.describe("the till's poll", () => {
     await expect.poll(asked).toBe(3);
   });
 });
+
+test("an order book that cannot be read shows the failure and a new try, never an empty menu", async ({
+  page,
+  tillAt,
+  scenario,
+  fakeServer,
+}) => {
+  await page.setViewportSize(DESKTOP);
+  const data = seedRestaurant(fakeServer.store);
+  const till = await tillAt("ready", { "qv.restaurant": data, "qv.order.broken": { id: "broken", lines: "none" } });
+  await till.open(page);
+  await signInAtTill(page, scenario.cashier);
+  await openShiftAtTill(page, "100");
+  await expect(page.getByTestId("qv-book-failure")).toHaveText(
+    "The orders on this till could not be read. Try again; if it keeps failing, contact support.",
+  );
+  await expect(page.getByTestId("qv-book-retry")).toBeVisible();
+  await expect(page.getByTestId("qv-no-menu")).toHaveCount(0);
+});

@@ -24,8 +24,8 @@ async function expectClear(notice: Locator, element: Locator, what: string): Pro
 /** A pizza chosen in the item dialog, its chosen size reading as chosen at rest. */
 async function addPizza(page: Page, t: TillPage): Promise<void> {
   await t.dish(DISHES.pizza.id).click();
-  // The dialog names the dish as its tile does.
-  await expect(page.getByTestId("qv-item-dialog-title")).toHaveText("Pizza");
+  // The dialog names the dish as it is stored, where its tile capitalises it.
+  await expect(page.getByTestId("qv-item-dialog-title")).toHaveText("pizza");
   await expectChosenChip(page, page.getByTestId("qv-variant-pizza-large"), page.getByTestId("qv-variant-pizza-small"));
   await page.getByTestId("qv-option-thin").click();
   await t.addItem.click();
@@ -63,6 +63,13 @@ test.describe("the till on a laptop", () => {
 
     // Beside the promotion and the open orders, the title still reads whole; the badge and the button give way.
     await expect(page.getByTestId("promo-badge")).toBeVisible();
+    // Its dialog says what each promotion applies to and when it runs.
+    await page.getByTestId("promo-badge").click();
+    await expect(page.getByTestId("promo-row-promo-1")).toHaveText(
+      /^Salad days −25%1 items · \d{4}-\d\d-\d\d \d\d:\d\d – \d{4}-\d\d-\d\d \d\d:\d\d$/,
+    );
+    await page.keyboard.press("Escape");
+    await expect(page.getByTestId("promo-row-promo-1")).toHaveCount(0);
     await expect(t.title).toHaveText(/^Table 1 · \S+$/);
     expect(await t.title.evaluate((title) => title.scrollWidth <= title.clientWidth)).toBe(true);
     await page.screenshot({ path: ".test-output/till-laptop-notice.png" });
@@ -100,3 +107,45 @@ test.describe("the till on a phone", () => {
     await expectClear(refusal, page.getByTestId("qv-order-bar"), "the order bar");
   });
 });
+
+/** How many of the order's rows (held or saved) stand whole inside the lines area, scrolled to its end. */
+async function rowsInView(t: TillPage, rows: Locator): Promise<number> {
+  const area = t.page.getByTestId("qv-order-lines");
+  await area.evaluate((box) => box.scrollTo({ top: box.scrollHeight }));
+  const frame = await boxOf(area);
+  let whole = 0;
+  for (const row of await rows.all()) {
+    const box = await boxOf(row);
+    if (box.y >= frame.y - 0.5 && box.y + box.height <= frame.y + frame.height + 0.5) whole++;
+  }
+  return whole;
+}
+
+for (const [size, viewport] of [
+  ["laptop", LAPTOP],
+  ["phone", PHONE],
+] as const) {
+  test(`on a ${size} a sent order keeps as many lines in view as before it was sent`, async ({
+    page,
+    tillAt,
+    scenario,
+    fakeServer,
+  }) => {
+    await page.setViewportSize(viewport);
+    const { t } = await openMenuTill(page, { tillAt, scenario, fakeServer });
+    await t.showOrder();
+    await page.getByTestId("qv-type-takeaway").click();
+    await expect(t.orderPane).toBeVisible();
+    await t.showMenu();
+    for (const dish of [DISHES.soup, DISHES.promoted, DISHES.lemonade, DISHES.cola]) await t.dish(dish.id).click();
+    await t.showOrder();
+    await expect(t.held()).toHaveCount(4);
+    const before = await rowsInView(t, t.held());
+    await t.send.click();
+    const sent = t.orderPane.locator('[data-testid^="qv-line-"]');
+    await expect(sent).toHaveCount(4);
+    await expect(page.getByTestId("qv-pay")).toBeVisible();
+    expect(await rowsInView(t, sent)).toBeGreaterThanOrEqual(Math.max(before, 3));
+    await page.screenshot({ path: `.test-output/till-sent-lines-${size}.png` });
+  });
+}

@@ -74,6 +74,29 @@ for (const [name, size, perRow] of [
   });
 }
 
+test("every best seller and every place has its row, however many", async ({ page, tillAt }) => {
+  await page.setViewportSize(PHONE);
+  const till = await tillAt("ready");
+  addOwnerAccount(till.server);
+  const many = Array.from({ length: 13 }, (_, i) => i + 1);
+  till.server.store.owner.today = {
+    date: "2025-03-01",
+    today: totals(150000, 12),
+    yesterday: totals(100000, 10),
+    best_sellers: many.map((i) => ({ name: `Dish ${i}`, quantity: 1, revenue: 10000 - i * 100 })),
+    locations: many.map((i) => ({ location: `Place ${i}`, sales: 1, total: 10000 - i * 100 })),
+  };
+  const today = await openToday(page, till.open);
+  for (const section of ["today-best-seller-bars", "today-location-bars"]) {
+    const rows = today.section(section).locator("[data-share]");
+    await expect(rows).toHaveCount(13);
+    await rows.last().scrollIntoViewIfNeeded();
+    await expect(rows.last()).toBeInViewport();
+  }
+  await expect(today.section("today-best-seller-bars")).toContainText("Dish 13");
+  await expect(today.section("today-location-bars")).toContainText("Place 13");
+});
+
 test("a report without its date fails to load, and one best seller fewer shows no sales", async ({ page, tillAt }) => {
   const till = await tillAt("ready");
   addOwnerAccount(till.server);

@@ -1,5 +1,13 @@
 import { describe, expect, it } from "vitest";
-import { categoryEntries, menuDishes, menuGridColumns, scannedDish, tilePrice, UNPRICED } from "./menu_pane";
+import {
+  categoryEntries,
+  categoryFilterShown,
+  menuDishes,
+  menuGridColumns,
+  scannedDish,
+  tilePrice,
+  UNPRICED,
+} from "./menu_pane";
 import { RestaurantData } from "./restaurant_data";
 
 const data = RestaurantData.fromJson({
@@ -73,6 +81,16 @@ describe("categoryEntries", () => {
     const priced = RestaurantData.fromJson({ menu: [{ id: "a", name: "A", items: [{ id: "x", price: 1 }] }] });
     expect(categoryEntries(priced, "").map((e) => e.id)).toEqual(["a"]);
     expect(categoryEntries(priced, UNPRICED).map((e) => e.id)).toEqual(["a", UNPRICED]);
+  });
+});
+
+describe("categoryFilterShown", () => {
+  it.each([
+    [8, false],
+    [9, true],
+  ])("with %i entries: %s", (count, shown) => {
+    const entries = Array.from({ length: count }, (_, i) => ({ id: `c${i}`, name: `C${i}` }));
+    expect(categoryFilterShown(entries)).toBe(shown);
   });
 });
 

@@ -61,6 +61,11 @@ export function categoryEntries(data: Menu, selected: string): CategoryEntry[] {
   return entries;
 }
 
+/** The category dropdown offers a filter field from 9 entries, the unpriced one counted, the all-categories one not. */
+export function categoryFilterShown(entries: readonly { id: string }[]): boolean {
+  return entries.length >= 9;
+}
+
 /** A dish that cannot be taken now; its tile ignores taps. */
 export function dishUnavailable(dish: MenuItemData): boolean {
   return dish.isSoldOut || dish.outOfStock || !dish.scheduledNow;

@@ -206,10 +206,14 @@ export function ApprovalDialog({
 
 /**
  * The approval dialog as a call: `ask` shows it and gives the approval or
- * null; render `dialog` where the screen keeps its dialogs.
+ * null; render `dialog` where the screen keeps its dialogs. `untilGone` as
+ * for `useAsked`.
  */
-export function useApproval(): { dialog: ReactNode; ask: (request: ApprovalRequest) => Promise<ApprovalView | null> } {
-  const { ask, dialog } = useAsked();
+export function useApproval(options: { untilGone?: boolean } = {}): {
+  dialog: ReactNode;
+  ask: (request: ApprovalRequest) => Promise<ApprovalView | null>;
+} {
+  const { ask, dialog } = useAsked(options);
   return {
     dialog,
     ask: (request) => ask<ApprovalView | null>((answer) => <ApprovalDialog request={request} onClose={answer} />),

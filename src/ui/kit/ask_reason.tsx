@@ -29,9 +29,12 @@ function ReasonDialog({ title, onClose }: { title: string; onClose: (reason: str
   );
 }
 
-/** Asks for a reason under a title: the trimmed text, or null when cancelled or left blank. */
-export function useAskReason(): { askReason: (title: string) => Promise<string | null>; dialog: ReactNode } {
-  const { ask, dialog } = useAsked();
+/** Asks for a reason under a title: the trimmed text, or null when cancelled or left blank. `untilGone` as for `useAsked`. */
+export function useAskReason(options: { untilGone?: boolean } = {}): {
+  askReason: (title: string) => Promise<string | null>;
+  dialog: ReactNode;
+} {
+  const { ask, dialog } = useAsked(options);
   return {
     askReason: (title) => ask<string | null>((answer) => <ReasonDialog title={title} onClose={answer} />),
     dialog,

@@ -1,6 +1,8 @@
 import { DialogTitle, Dialog as MuiDialog, type DialogProps as MuiDialogProps } from "@mui/material";
 import type { ReactNode } from "react";
+import { useContext, useLayoutEffect } from "react";
 import type { TextWithValues } from "../l10n/localization";
+import { AskedClosingContext } from "./asked_dialog";
 
 /** Its title, from the catalogue: shown at its head, or only naming it (then a plain text). */
 type DialogTitleProps =
@@ -44,14 +46,35 @@ function namedPaper(paper: PaperSlot, title: string): PaperSlot {
  * its action buttons are never under 48 px.
  */
 export function Dialog(props: DialogProps) {
-  const { title, titleHidden, titleNote, testId, titleTestId, children, slotProps, sx, ...rest } = props;
+  const { title, titleHidden, titleNote, testId, titleTestId, children, slotProps, sx, open, ...rest } = props;
+  const asked = useContext(AskedClosingContext);
+  useLayoutEffect(() => {
+    if (asked === null) return;
+    asked.shown(true);
+    return () => asked.shown(false);
+  }, [asked]);
+  const named = titleHidden === true ? { ...slotProps, paper: namedPaper(slotProps?.paper, title) } : slotProps;
+  // An answered question's dialog plays its closing out, then tells the question it is gone.
+  const transition = named?.transition;
+  const closingSlots =
+    asked === null || typeof transition === "function"
+      ? named
+      : {
+          ...named,
+          transition: {
+            ...transition,
+            onExited: (node: HTMLElement) => {
+              transition?.onExited?.(node);
+              asked.gone();
+            },
+          },
+        };
   return (
     <MuiDialog
       data-testid={testId}
       {...rest}
-      slotProps={
-        props.titleHidden === true ? { ...slotProps, paper: namedPaper(slotProps?.paper, props.title) } : slotProps
-      }
+      open={open && asked?.closing !== true}
+      slotProps={closingSlots}
       sx={[ACTION_TARGETS, ...(Array.isArray(sx) ? sx : [sx])]}
     >
       {titleHidden !== true && (

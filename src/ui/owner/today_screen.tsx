@@ -9,8 +9,6 @@ import { useHost } from "../state/use_host";
 import { ownerQueries } from "./queries";
 
 const CARDS_A_ROW = { phone: 1, tablet: 2, desktop: 4 } as const;
-/** Each row of a section is a bar of its share; the server sends at most ten. */
-const BARS_A_SECTION = 10;
 
 /** Today's takings against yesterday up to the same time, the best sellers and, with branches, each place. */
 export function TodayScreen() {
@@ -113,9 +111,9 @@ function TodayView({ report }: { report: TodayReport }) {
   );
 }
 
-/** A section's rows, each a bar of its share of the largest. */
+/** A section's rows, one for each best seller or place, each a bar of its share of the largest; the view scrolls. */
 function SectionBars({ testId, items }: { testId: string; items: Kit.VnBarListItem[] }) {
-  return <Kit.VnBarList testId={testId} maxItems={BARS_A_SECTION} items={items} />;
+  return <Kit.VnBarList testId={testId} maxItems={items.length} items={items} />;
 }
 
 function Section({ title, testId, children }: { title: string; testId: string; children: ReactNode }) {

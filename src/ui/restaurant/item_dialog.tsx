@@ -5,7 +5,6 @@ import { useState } from "react";
 import { formatMoney } from "../../core/pos_core/money_format";
 import { MAX_LINE_QUANTITY } from "../../core/restaurant/held_lines";
 import type { OrderLine } from "../../core/restaurant/local_order";
-import { dishName } from "../../core/restaurant/local_order";
 import type { ChosenModifier } from "../../core/restaurant/order_rules";
 import type { MenuItemData, ModifierOptionData, VariantData } from "../../core/restaurant/restaurant_data";
 import { restaurantError } from "../../core/restaurant/till_messages";
@@ -88,7 +87,7 @@ export function ItemDialog({
       open
       onClose={() => onClose(null)}
       testId="qv-item-dialog"
-      title={dishName(dish.name)}
+      title={dish.name}
       titleTestId="qv-item-dialog-title"
     >
       <DialogContent>

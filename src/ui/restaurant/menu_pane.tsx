@@ -21,11 +21,13 @@ import { memo, useMemo, useRef, useState } from "react";
 import { TILE_GAP } from "../../core/kit/grids";
 import type { AppLocalizations } from "../../core/l10n/catalogue_types";
 import { formatMoney } from "../../core/pos_core/money_format";
+import { promotionAppliesLabel, promotionBadgeLabel, promotionDatesLabel } from "../../core/printing/document_labels";
 import { dishName } from "../../core/restaurant/local_order";
 import type { CategoryEntry } from "../../core/restaurant/menu_pane";
 import {
   categoryColour,
   categoryEntries,
+  categoryFilterShown,
   dishUnavailable,
   MENU_TILE_MOST,
   menuDishes,
@@ -42,8 +44,6 @@ import { MenuImage } from "./menu/menu_image";
 
 const OUT_OF_STOCK_RED = "#B42318";
 const GRID_PADDING = 8;
-/** The dropdown offers a filter from this many entries. */
-const FILTER_FROM = 9;
 
 function entryLabel(l10n: AppLocalizations, data: RestaurantData, entry: CategoryEntry): string {
   return entry.name ?? l10n.sellUnpricedEntry(unpricedCount(data));
@@ -316,7 +316,7 @@ function CategoryDropdown({
         clamp={1}
       />
       <Menu anchorEl={anchor} open={anchor !== null} onClose={close}>
-        {entries.length + 1 >= FILTER_FROM && (
+        {categoryFilterShown(entries) && (
           <Box sx={{ px: 1, pb: 1, width: 240 }}>
             <Kit.TextField
               testId="category-filter"
@@ -370,7 +370,7 @@ export function PromotionBadge({ promotions }: { promotions: readonly Promotion[
       <Kit.Chip
         testId="promo-badge"
         icon={<LocalOffer />}
-        label={only !== null ? `${only.name} ${promotionValue(l10n, only)}` : l10n.promoCount(promotions.length)}
+        label={only !== null ? promotionBadgeLabel(l10n, only) : l10n.promoCount(promotions.length)}
         onClick={() => setOpen(true)}
         // Gives way to the buttons beside it, its name cut short, where the labels are long.
         sx={{ maxWidth: 200, minWidth: 0 }}
@@ -380,11 +380,14 @@ export function PromotionBadge({ promotions }: { promotions: readonly Promotion[
           <DialogContent>
             <List dense>
               {promotions.map((p) => (
-                <ListItem key={p.id}>
+                <ListItem key={p.id} data-testid={`promo-row-${p.id}`}>
                   <ListItemIcon>
                     <LocalOffer />
                   </ListItemIcon>
-                  <ListItemText primary={`${p.name} ${promotionValue(l10n, p)}`} />
+                  <ListItemText
+                    primary={promotionBadgeLabel(l10n, p)}
+                    secondary={`${promotionAppliesLabel(l10n, p)} · ${promotionDatesLabel(l10n, p)}`}
+                  />
                 </ListItem>
               ))}
             </List>
@@ -396,15 +399,6 @@ export function PromotionBadge({ promotions }: { promotions: readonly Promotion[
       )}
     </>
   );
-}
-
-/** "−10%" for a percent promotion, else "−" and the amount off each. */
-function promotionValue(l10n: AppLocalizations, promotion: Promotion): string {
-  if (promotion.discountType === "percent") {
-    const percent = promotion.percent ?? "0";
-    return `−${percent.includes(".") ? percent.replace(/\.?0+$/, "") : percent}%`;
-  }
-  return `−${l10n.promoEach(formatMoney(promotion.amount ?? 0))}`;
 }
 
 export { UNPRICED };

@@ -65,6 +65,8 @@ const CONTROL_LOOK: Record<
 
 /** The room the lines keep in a pane too short for them and the totals: about two lines. */
 const LINES_MIN_HEIGHT = 120;
+/** The totals and actions take at most this share of the pane, scrolling inside beyond it. */
+const FOOT_MOST = "45%";
 
 /** The row above the order column: its title, the promotions running, the open orders and a new order. */
 export function OrderPanelHeader({
@@ -176,9 +178,9 @@ export function OrderPane({
     [l10n.tax, 0, priced.taxIncluded === 0 && priced.taxTotal === 0, "qv-tax"],
   ];
   return (
-    // The summary and the lines scroll in one area; the totals and actions below it stay whole in view.
-    // Only a pane too short for both (the lines keep room for about two) scrolls as a whole, so that no
-    // action is ever cut off at its foot.
+    // The summary and the lines scroll in one area; the totals and the one row of actions below it take
+    // at most 45 % and scroll inside beyond it. Only a pane too short for both (the lines keep room for
+    // about two) scrolls as a whole, so that no action is ever cut off at its foot.
     <Box
       data-testid="qv-order-pane"
       sx={{ display: "flex", flexDirection: "column", flex: 1, minHeight: 0, overflowY: "auto" }}
@@ -255,7 +257,11 @@ export function OrderPane({
         </List>
       </Box>
       <Divider />
-      <Box ref={Kit.keepNoticesAbove} sx={{ p: 2, flexShrink: 0 }}>
+      <Box
+        ref={Kit.keepNoticesAbove}
+        data-testid="qv-order-foot"
+        sx={{ p: 2, flex: "0 1 auto", maxHeight: FOOT_MOST, overflowY: "auto" }}
+      >
         {totals
           .filter(([, , shown]) => shown)
           .map(([label, amount, , testId]) => (
@@ -264,7 +270,18 @@ export function OrderPane({
         <TotalRow label={l10n.qvGrandTotal} amount={priced.total} bold testId="qv-grand-total" />
         <TotalRow label={l10n.qvPaid} amount={order.paid} testId="qv-paid" />
         <TotalRow label={l10n.qvBalance} amount={balance} bold testId="qv-balance" />
-        <Box data-testid="qv-actions" sx={{ display: "flex", flexWrap: "wrap", gap: 1, mt: 1.5 }}>
+        {/* One row however many actions the order offers, scrolling sideways: the lines keep their room. */}
+        <Box
+          data-testid="qv-actions"
+          sx={{
+            display: "flex",
+            flexWrap: "nowrap",
+            gap: 1,
+            mt: 1.5,
+            overflowX: "auto",
+            "& > *": { flexShrink: 0 },
+          }}
+        >
           {controls.map(({ control, enabled }) => {
             const look = CONTROL_LOOK[control];
             if (control === "completed") {

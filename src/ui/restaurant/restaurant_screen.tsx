@@ -14,7 +14,15 @@ import type { KitchenPrintView, OpenOrderRequest } from "../../core/bridge/areas
 import { kitchenOnlyPermissions } from "../../core/gate/gate_choice";
 import { formatMoney } from "../../core/pos_core/money_format";
 import { tillDisplayCart } from "../../core/restaurant/display_cart";
-import { choiceOfLine, mergeHeldLine } from "../../core/restaurant/held_lines";
+import type { HeldChange, HeldLines } from "../../core/restaurant/held_lines";
+import {
+  choiceOfLine,
+  holdLine,
+  NOTHING_HELD,
+  removeHeldLine,
+  sendAnswered,
+  startSend,
+} from "../../core/restaurant/held_lines";
 import type { LocalOrder, OrderLine } from "../../core/restaurant/local_order";
 import { scannedDish } from "../../core/restaurant/menu_pane";
 import type { ChosenModifier } from "../../core/restaurant/order_rules";
@@ -55,18 +63,6 @@ const staffNowAtom = unwrap(staffMembersAtom, (previous) => previous ?? []);
 let heldIds = 0;
 /** Held lines live on this screen only; the host gives saved lines ids of its own. */
 const heldId = () => `held-${++heldIds}`;
-
-interface ItemAsk {
-  dish: MenuItemData;
-  covers: number | null;
-  answer: (line: OrderLine | null) => void;
-}
-
-interface NewOrderAsk {
-  data: RestaurantData;
-  type: string | null;
-  answer: (request: OpenOrderRequest | null) => void;
-}
 
 /**
  * The restaurant till at "/sell" (`view` none) and "/floor": the order counter,
@@ -111,16 +107,17 @@ function Till({
   const desktop = Kit.useSellLayout() === "desktop";
   const printFlows = Kit.usePrintFlows();
   const sharing = Kit.useShareDocument();
-  const approval = Kit.useApproval();
-  const askReason = Kit.useAskReason();
+  const approval = Kit.useApproval({ untilGone: true });
+  const askReason = Kit.useAskReason({ untilGone: true });
 
   const [orderId, setOrderId] = useState<string | null>(routeOrder);
-  const [held, setHeldState] = useState<readonly OrderLine[]>([]);
-  const heldRef = useRef(held);
-  const setHeld = useCallback((next: (h: readonly OrderLine[]) => readonly OrderLine[]) => {
+  const [heldLines, setHeldState] = useState<HeldLines>(NOTHING_HELD);
+  const heldRef = useRef(heldLines);
+  const setHeld = useCallback((next: (h: HeldLines) => HeldLines) => {
     heldRef.current = next(heldRef.current);
     setHeldState(heldRef.current);
   }, []);
+  const held = heldLines.lines;
   const [view, setView] = useState<RestaurantView | null>(routeView);
   const [tab, setTab] = useState(routeOrder !== null ? 1 : 0);
   const [busy, setBusy] = useState(false);
@@ -129,8 +126,9 @@ function Till({
   const [waiting, setWaiting] = useState(0);
   const [category, setCategory] = useState("");
   const [search, setSearch] = useState("");
-  const [itemAsk, setItemAsk] = useState<ItemAsk | null>(null);
-  const [newOrderAsk, setNewOrderAsk] = useState<NewOrderAsk | null>(null);
+  // The till's dialogs stay over the counter while they close: a second tap on one never lands on a tile.
+  const itemAsk = Kit.useAsked({ untilGone: true });
+  const newOrderAsk = Kit.useAsked({ untilGone: true });
   const root = useRef<HTMLDivElement | null>(null);
   const playScanTone = usePlayScanTone();
   const setScanFeedback = useSetAtom(scanFeedbackAtom);
@@ -190,7 +188,7 @@ function Till({
 
   const leaveEmptyOrder = useCallback(async () => {
     const { orderId: current, staff: signed } = latest.current;
-    if (current === null || signed === null || heldRef.current.length > 0) return;
+    if (current === null || signed === null || heldRef.current.lines.length > 0) return;
     await host.leaveEmptyOrder(current).catch(() => false);
   }, [host]);
 
@@ -218,18 +216,22 @@ function Till({
       let covers = currentOrder?.covers ?? null;
       if (current !== null && (currentOrder === null || !currentOrder.isOpen)) {
         setOrderId(null);
-        setHeld(() => []);
+        setHeld(() => NOTHING_HELD);
         covers = null;
       }
       let line: OrderLine | null;
       if (!dish.needsChoices && (covers ?? 0) < 2) line = buildHeld(dish, {});
-      else line = await new Promise<OrderLine | null>((answer) => setItemAsk({ dish, covers, answer }));
+      else {
+        line = await itemAsk.ask<OrderLine | null>((answer) => (
+          <ItemDialog dish={dish} covers={covers} build={(choices) => buildHeld(dish, choices)} onClose={answer} />
+        ));
+      }
       if (line === null || !stillShown()) return;
       const taken = line;
       // The tap paints first; the order column follows in the same frame or the next.
-      startTransition(() => setHeld((h) => mergeHeldLine(h, taken)));
+      startTransition(() => setHeld((h) => holdLine(h, taken)));
     },
-    [buildHeld, l10n, setHeld, show, stillShown],
+    [buildHeld, itemAsk.ask, l10n, setHeld, show, stillShown],
   );
   const addRef = useRef(addItem);
   addRef.current = addItem;
@@ -264,7 +266,9 @@ function Till({
       const request =
         type === "takeaway"
           ? TAKEAWAY_ORDER
-          : await new Promise<OpenOrderRequest | null>((answer) => setNewOrderAsk({ data: menu, type, answer }));
+          : await newOrderAsk.ask<OpenOrderRequest | null>((answer) => (
+              <NewOrderDialog data={menu} type={type} onClose={answer} />
+            ));
       if (request === null || latest.current.staff === null || !stillShown()) return null;
       await leaveEmptyOrder();
       let opened: string | null = null;
@@ -274,35 +278,57 @@ function Till({
       });
       return opened;
     },
-    [host, l10n, leaveEmptyOrder, run, show, stillShown],
+    [host, l10n, leaveEmptyOrder, newOrderAsk.ask, run, show, stillShown],
+  );
+
+  /** Takes a change of the held lines; the lines it deleted before they reached an order are told to the host. */
+  const tellDeleted = useCallback(
+    (change: HeldChange, onOrder: string | null) => {
+      setHeld(() => change.held);
+      if (onOrder === null || latest.current.staff === null) return;
+      for (const line of change.deleted) void host.recordLineDeleted(onOrder, choiceOfLine(line)).catch(() => {});
+    },
+    [host, setHeld],
   );
 
   const saveDraft = useCallback(
     async (send: boolean) => {
-      if (latest.current.staff === null || heldRef.current.length === 0) return;
+      if (latest.current.staff === null || heldRef.current.lines.length === 0) return;
       let target = latest.current.orderId;
       if (target === null) {
         target = await startOrder(null);
         if (target === null || !stillShown()) return;
       }
       const id = target;
-      const lines = heldRef.current;
       await run(async () => {
-        const print = await host.saveHeldLines(id, lines.map(choiceOfLine), send);
-        setHeld((h) => h.filter((line) => !lines.includes(line)));
+        // The send carries the lines held now; a tap meanwhile is held apart for the next one.
+        const started = startSend(heldRef.current);
+        if (started.sent.length === 0) return;
+        setHeld(() => started.held);
+        let print: KitchenPrintView;
+        try {
+          print = await host.saveHeldLines(id, started.sent.map(choiceOfLine), send);
+        } catch (failure) {
+          tellDeleted(sendAnswered(heldRef.current, started.sent, false), id);
+          throw failure;
+        }
+        tellDeleted(sendAnswered(heldRef.current, started.sent, true), id);
         showPrint(print);
       });
     },
-    [host, run, setHeld, showPrint, startOrder, stillShown],
+    [host, run, setHeld, showPrint, startOrder, stillShown, tellDeleted],
   );
 
-  const dropHeld = useCallback((line: OrderLine) => setHeld((h) => h.filter((l) => l !== line)), [setHeld]);
+  const removeHeld = useCallback(
+    (line: OrderLine) => tellDeleted(removeHeldLine(heldRef.current, line), latest.current.orderId),
+    [tellDeleted],
+  );
 
   const freshOrder = useCallback(async () => {
     await leaveEmptyOrder();
     if (!stillShown()) return;
     setOrderId(null);
-    setHeld(() => []);
+    setHeld(() => NOTHING_HELD);
     setTab(0);
   }, [leaveEmptyOrder, setHeld, stillShown]);
 
@@ -325,11 +351,6 @@ function Till({
     if (await run(() => host.cancelOrder(current.id, reason, handle))) setOrderId(null);
   };
 
-  const removeHeld = (line: OrderLine) => {
-    setHeld((h) => h.filter((l) => l !== line));
-    if (orderId !== null && staff !== null) void host.recordLineDeleted(orderId, choiceOfLine(line)).catch(() => {});
-  };
-
   // The customer display follows what the till holds; leaving the till shows its idle screen.
   const setDisplayCart = useSetAtom(customerDisplayCartAtom);
   useEffect(() => setDisplayCart(tillDisplayCart(order, held)), [order, held, setDisplayCart]);
@@ -341,7 +362,7 @@ function Till({
       if (id !== latest.current.orderId) await leaveEmptyOrder();
       if (!stillShown()) return;
       setOrderId(id);
-      setHeld(() => []);
+      setHeld(() => NOTHING_HELD);
       setView("orders");
       setTab(1);
     },
@@ -356,7 +377,7 @@ function Till({
           const opened = await host.seatTable(tableId, covers);
           if (!stillShown()) return;
           setOrderId(opened);
-          setHeld(() => []);
+          setHeld(() => NOTHING_HELD);
           setView("orders");
           setTab(0);
         });
@@ -392,7 +413,7 @@ function Till({
   });
 
   const payment = usePaymentSlots(order === null ? null : { order, data });
-  const openOrders = Kit.useAsked();
+  const openOrders = Kit.useAsked({ untilGone: true });
   const showOpenOrders = async () => {
     const { state: now, orderId: current } = latest.current;
     const tapped = await openOrders.ask<LocalOrder | null>((answer) => (
@@ -409,7 +430,7 @@ function Till({
     if (tapped.id !== latest.current.orderId) await leaveEmptyOrder();
     if (!stillShown()) return;
     setOrderId(tapped.id);
-    setHeld(() => []);
+    setHeld(() => NOTHING_HELD);
     setTab(1);
   };
 
@@ -500,7 +521,7 @@ function Till({
           held={held}
           busy={busy}
           onType={(type) => void startOrder(type)}
-          onRemove={dropHeld}
+          onRemove={removeHeld}
           onSend={() => void saveDraft(true)}
           onSave={() => void saveDraft(false)}
         />
@@ -588,27 +609,8 @@ function Till({
         />
       )}
       {content}
-      {itemAsk !== null && (
-        <ItemDialog
-          dish={itemAsk.dish}
-          covers={itemAsk.covers}
-          build={(choices) => buildHeld(itemAsk.dish, choices)}
-          onClose={(line) => {
-            setItemAsk(null);
-            itemAsk.answer(line);
-          }}
-        />
-      )}
-      {newOrderAsk !== null && (
-        <NewOrderDialog
-          data={newOrderAsk.data}
-          type={newOrderAsk.type}
-          onClose={(request) => {
-            setNewOrderAsk(null);
-            newOrderAsk.answer(request);
-          }}
-        />
-      )}
+      {itemAsk.dialog}
+      {newOrderAsk.dialog}
       {approval.dialog}
       {tools.dialog}
       {askReason.dialog}

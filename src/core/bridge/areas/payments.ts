@@ -68,8 +68,11 @@ export interface PaymentOutcome {
   laterFailure: Error | null;
   receipt: "printed" | "failed" | "none";
   receiptFailure: Error | null;
-  /** Set when the settled table order may be cleared: its table's label. */
-  clearTable: { tableLabel: string } | null;
+  /**
+   * Set when the order settled was a table's: the table, and the bill still due there (`owes`, as the
+   * floor's clear names it), null when the table may be cleared.
+   */
+  clearTable: { tableId: string; tableLabel: string; owes: { number: string; amount: number } | null } | null;
 }
 
 export interface TabView {

@@ -198,7 +198,7 @@ describe("taking payment", () => {
   it("prints a settling card payment without a kick, and offers to clear only a sent, settled table order", async () => {
     const table = openOrder({ table: true });
     const outcome = await api.payOrder(table, request({ method: "card", reference: " ref-1 " }));
-    expect(outcome).toMatchObject({ receipt: "printed", clearTable: { tableLabel: "T4" } });
+    expect(outcome).toMatchObject({ receipt: "printed", clearTable: { tableId: "t-4", tableLabel: "T4", owes: null } });
     await vi.waitFor(() => expect(contains(printer.received, CUT)).toBe(true));
     expect(contains(printer.received, DRAWER_PULSE)).toBe(false);
     expect(paid(table)[0]).toMatchObject({ reference: "ref-1", tendered: null });
@@ -212,6 +212,14 @@ describe("taking payment", () => {
     });
     expect(await api.payOrder(openOrder(), request({ method: "card" }))).toMatchObject({ clearTable: null });
     expect(printer.received).toEqual([]);
+  });
+
+  it("names the bill still due at the table when one of its bills is settled", async () => {
+    const first = openOrder({ table: true });
+    const second = openOrder({ table: true, count: 1 });
+    const outcome = await api.payOrder(first, request({ method: "card" }));
+    const number = services.restaurant.order(second)?.number;
+    expect(outcome.clearTable).toEqual({ tableId: "t-4", tableLabel: "T4", owes: { number, amount: 1000 } });
   });
 
   it("takes foreign cash only at today's rate the host holds, never one from the page", async () => {

@@ -8,6 +8,8 @@ import type {
 } from "../../../core/bridge/areas/payments";
 import { lookupAppLocalizations } from "../../../core/l10n/app_localizations";
 import { RuleViolation, StateError } from "../../../core/pos_core";
+import { owingOrder } from "../../../core/restaurant/bill_tools";
+import { localOrdersOn } from "../../../core/restaurant/floor_states";
 import type { LocalOrder } from "../../../core/restaurant/local_order";
 import { usableCredits } from "../../../core/restaurant/loyalty_rules";
 import type { ForeignTender } from "../../../core/restaurant/order_rules";
@@ -92,11 +94,18 @@ export function paymentsApi(deps: HostApiDeps): PaymentsApi {
       await host.printing.openDrawer(bundle, staff).catch((error: unknown) => host.report("cash drawer", error));
     }
     const settled = kept.priced.total === kept.paid;
-    const clearTable =
-      settled && kept.tableId !== null && !kept.hasUnsent && kept.type !== "delivery"
-        ? { tableLabel: kept.tableLabel ?? "" }
+    const tableId = kept.tableId;
+    const clearTable: PaymentOutcome["clearTable"] =
+      settled && tableId !== null && !kept.hasUnsent && kept.type !== "delivery"
+        ? { tableId, tableLabel: kept.tableLabel ?? "", owes: owesAt(bundle, tableId) }
         : null;
     return { receipt, receiptFailure, clearTable };
+  };
+
+  /** The bill still open at the table, as the floor's clear would name it; null when nothing is due there. */
+  const owesAt = (bundle: PosServices, tableId: string) => {
+    const owing = owingOrder(localOrdersOn(bundle.restaurant.orders(), tableId));
+    return owing === null ? null : { number: owing.order.number, amount: owing.owed };
   };
 
   /** Today's usable rate for the currency the page names; the page never sends a rate. */

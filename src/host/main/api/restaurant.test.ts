@@ -247,6 +247,15 @@ describe("cancelling an order the kitchen has", () => {
     expect(services.restaurant.order(orderId)?.status).toBe("cancelled");
     expect(records("qv_order.transitioned").at(-1)?.approverId).toBe(MANAGER.id);
   });
+
+  it("spends no approval on a cancel the book refuses", async () => {
+    const orderId = await openTakeaway();
+    await api.saveHeldLines(orderId, [soup], true);
+    services.restaurant.pay(orderId, 500, { staffId: WAITER.id }, "card");
+    const { handle } = await api.approveWithPin(MANAGER.id, "4567", "qv.orders.cancel");
+    await expect(api.cancelOrder(orderId, "guest left", handle)).rejects.toMatchObject({ code: "refund_first" });
+    expect(services.records.approvals.holds(handle, "qv.orders.cancel")).toBe(true);
+  });
 });
 
 describe("the order's paper", () => {

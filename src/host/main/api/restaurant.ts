@@ -4,6 +4,7 @@ import { printFailureText } from "../../../core/l10n/error_messages";
 import { RuleViolation, StateError } from "../../../core/pos_core";
 import { kitchenTicket } from "../../../core/restaurant/kitchen_ticket";
 import type { LocalOrder, OrderLine } from "../../../core/restaurant/local_order";
+import { cancelChange } from "../../../core/restaurant/order_rules";
 import { allowedOrderTypes, isBusyTable } from "../../../core/restaurant/order_start";
 import type { RestaurantData } from "../../../core/restaurant/restaurant_data";
 import { Permission } from "../../../core/staff/permissions";
@@ -141,6 +142,8 @@ export function restaurantApi(deps: HostApiDeps): RestaurantApi {
       const stored = order(bundle, orderId);
       const reachedKitchen = stored.lines.some((line) => line.status !== "pending" && line.status !== "voided");
       let approval = null;
+      // Tried first as the book will try it, so that a refused cancel spends no approval.
+      cancelChange(stored, reason);
       if (reachedKitchen && !host.restaurant.staffAccess(bundle).staffMay(Permission.cancelOrders)) {
         approval = handle === null ? null : bundle.records.approvals.redeem(handle, Permission.cancelOrders);
         if (approval === null) throw new RuleViolation("approval_required", Permission.cancelOrders);

@@ -98,7 +98,7 @@ export function FloorView({
   const host = useHost();
   const shown = Kit.useStillShown();
   const notice = Kit.useSnackBar();
-  const asked = Kit.useAsked();
+  const asked = Kit.useAsked({ untilGone: true });
   const sync = useAtomValue(syncStatusAtom);
   const syncNow = useRef(sync);
   syncNow.current = sync;

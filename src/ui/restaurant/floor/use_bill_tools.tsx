@@ -47,7 +47,7 @@ export function useBillTools({ run, say, setReachable, openOrders }: BillToolsDe
   const l = useL10n();
   const host = useHost();
   const shown = Kit.useStillShown();
-  const asked = Kit.useAsked();
+  const asked = Kit.useAsked({ untilGone: true });
 
   /** What the host answered, said; true when the tool was done. */
   const told = useCallback(

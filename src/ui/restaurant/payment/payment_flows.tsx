@@ -4,6 +4,7 @@ import type { ReactNode } from "react";
 import { useRef, useState } from "react";
 import type { TabView } from "../../../core/bridge/areas/payments";
 import type { AppLocalizations } from "../../../core/l10n/catalogue_types";
+import { formatMoney } from "../../../core/pos_core/money_format";
 import { RuleViolation } from "../../../core/pos_core/rule_violation";
 import type { PaymentInput } from "../../../core/restaurant/payment_figures";
 import { restaurantError } from "../../../core/restaurant/till_messages";
@@ -106,9 +107,9 @@ export function usePaymentFlows(): PaymentFlows {
   const staff = useAtomValue(staffSessionAtom);
   const stillShown = Kit.useStillShown();
   const snack = Kit.useSnackBar();
-  const approval = Kit.useApproval();
-  const { ask, dialog } = Kit.useAsked();
-  const reasons = Kit.useAskReason();
+  const approval = Kit.useApproval({ untilGone: true });
+  const { ask, dialog } = Kit.useAsked({ untilGone: true });
+  const reasons = Kit.useAskReason({ untilGone: true });
   const [busy, setBusy] = useState(false);
   const running = useRef(false);
 
@@ -189,13 +190,20 @@ export function usePaymentFlows(): PaymentFlows {
         notice("qv-receipt-error", restaurantError(l10n, outcome.receiptFailure));
       const table = outcome.clearTable;
       if (table === null) return;
+      const owes = (due: { number: string; amount: number }) =>
+        notice("qv-action-error", l10n.qvClearTableOwes(due.number, formatMoney(due.amount)));
+      // A table with a bill still due is not offered for clearing: the till names that bill instead.
+      if (table.owes !== null) {
+        owes(table.owes);
+        return;
+      }
       const clear = await ask<boolean>((close) => <ClearTableDialog table={table.tableLabel} onClose={close} />);
       if (!clear || !stillShown()) return;
-      const done = await wrapped(async () => {
-        await host.completeOrder(orderId);
-        return true;
-      });
-      if (done) notice("qv-table-cleared", l10n.qvTableNeedsCleaning(table.tableLabel));
+      // The floor's own clear: every order at the table, none while one still owes.
+      const cleared = await wrapped(() => host.clearTableOrders(table.tableId));
+      if (cleared === null) return;
+      if (cleared.cleared) notice("qv-table-cleared", l10n.qvTableNeedsCleaning(table.tableLabel));
+      else owes(cleared.owes);
     },
 
     async voidLine(orderId, line) {
