@@ -6,6 +6,7 @@ import { ManagerPage } from "./pages/settings/manager_page";
 import { SettingsPage } from "./pages/settings/settings_page";
 import type { Till } from "./support/fixtures";
 import { expect, openShiftAtTill, PHONE, signInAtTill, test } from "./support/fixtures";
+import { expectWhollyInView } from "./support/looks";
 
 async function hubOf(page: Page, till: Till, member: ScenarioMember = till.scenario.cashier): Promise<SettingsPage> {
   await till.open(page);
@@ -187,6 +188,53 @@ test.describe("unlinking the device", () => {
 });
 
 test.describe("the manager tools", () => {
+  for (const width of [390, 700, 1280]) {
+    test(`at ${width} px they stand in the shell under their bar, left by its back action and by Escape`, async ({
+      page,
+      tillAt,
+    }) => {
+      await page.setViewportSize({ width, height: 800 });
+      const hub = await hubOf(page, await tillAt("ready"));
+      const manager = new ManagerPage(page);
+      for (const leave of [() => manager.back.click(), () => page.keyboard.press("Escape")]) {
+        await hub.managerTools.click();
+        await expect(manager.title).toHaveText("Manager tools");
+        await expect(manager.business).toBeVisible();
+        // The shell stays above and beside the sign-in, not under it.
+        await expectWhollyInView(page.getByTestId("header-avatar"), "the shell's staff chip");
+        await expectWhollyInView(
+          page.getByTestId(width < 600 ? "nav-more" : "workspace-sidebar").first(),
+          "the shell's navigation",
+        );
+        await leave();
+        await expect(hub.root).toBeVisible();
+        await expect(manager.area).toHaveCount(0);
+      }
+    });
+  }
+
+  test("an owner's sign-in there ends when the cashier leaves the till: whoever signs in next finds no back office", async ({
+    page,
+    tillAt,
+    fakeServer,
+  }) => {
+    const owner = addAccount(fakeServer, ["owner"]);
+    const till = await tillAt("ready");
+    const hub = await hubOf(page, till);
+    await hub.managerTools.click();
+    const manager = new ManagerPage(page);
+    await manager.signIn(owner.business, owner.email, owner.password);
+    await expect(manager.home).toBeVisible();
+    await expect(manager.home).toContainText("are in the menu's Business pages while you are signed in here.");
+    await hub.open();
+    await hub.signOut.click();
+    await signInAtTill(page, till.scenario.cashier);
+    await hub.open();
+    await hub.managerTools.click();
+    await expect(manager.submit).toBeVisible();
+    await expect(manager.home).toHaveCount(0);
+  });
+
   test("prefilled from the remembered sign-in; a second factor asks for its code; signing out offline", async ({
     page,
     tillAt,

@@ -53,10 +53,9 @@ export class ShellPage {
       await entry.click();
       return;
     }
-    await expect(async () => {
-      await entry.click();
-      await expect(entry).toHaveAttribute("aria-pressed", "true", { timeout: 5_000 });
-    }).toPass({ timeout: 30_000 });
+    // One tap: the move is drawn at once, so an entry that does not show as chosen is a fault.
+    await entry.click();
+    await expect(entry).toHaveAttribute("aria-pressed", "true");
   }
 
   link(id: string): Locator {

@@ -16,6 +16,7 @@ import {
   businessFunctions,
   dashboardOpening,
   dashboardRole,
+  needsTillSession,
   QUICK_ACTIONS,
 } from "../../core/backoffice/dashboard";
 import type { ManagerSessionView } from "../../core/bridge/areas/gate";
@@ -95,7 +96,7 @@ function SignedInDashboard({ session, routerPresent }: { session: ManagerSession
   const access: AccessContext = useAtomValue(accessContextAtom) ?? accessContextOf(session.roles, null, []);
   // The till's pages need its staff session: a device that is no till offers none of them.
   const tillPages = routerPresent || staffSession !== null;
-  const modules = shellModules(access, l10n).filter((module) => tillPages || module.route === null);
+  const modules = shellModules(access, l10n).filter((module) => tillPages || !needsTillSession(module));
   const role = dashboardRole(session.roles);
   const rules = businessAccess(role);
   const roleLabel = roleName(l10n, role);

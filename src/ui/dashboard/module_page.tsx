@@ -17,9 +17,14 @@ interface ModulePageProps {
   onTill: (location: string) => void;
 }
 
-/** A module opened as a full page over the dashboard, where no routed page can show it; back returns. */
+/**
+ * A module opened as a full page over the dashboard, where no routed page can show it; back (its
+ * breadcrumb, or Escape) returns. It fills the window, or the frame that holds the dashboard's pages
+ * (the no-till home's, under its banner).
+ */
 export function ModulePage({ module, onBack, onTill }: ModulePageProps) {
   const l10n = useL10n();
+  Kit.useEscapeBack(onBack);
   return (
     <Box
       data-testid={`module-page-${module.id}`}

@@ -58,7 +58,12 @@ function CameraButton({
         testId={testId}
         sx={
           beside
-            ? (theme) => ({ width: 56, height: 56, borderRadius: 1, border: `1px solid ${theme.palette.scheme.outline}` })
+            ? (theme) => ({
+                width: 56,
+                height: 56,
+                borderRadius: 1,
+                border: `1px solid ${theme.palette.scheme.outline}`,
+              })
             : { width: 48, height: 48 }
         }
         onClick={() => {

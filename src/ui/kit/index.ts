@@ -25,6 +25,7 @@ export type { DialogProps } from "./dialog";
 export { Dialog } from "./dialog";
 export type { ElementSize } from "./element_size";
 export { useElementSize } from "./element_size";
+export { useEscapeBack } from "./escape_back";
 export type { FormCell } from "./form_grid";
 export { DialogNoteField, FormGrid } from "./form_grid";
 export type { IconButtonProps } from "./icon_button";

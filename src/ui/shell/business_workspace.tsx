@@ -1,7 +1,7 @@
 import { Box, Link, Typography } from "@mui/material";
 import { useTheme } from "@mui/material/styles";
 import type { ReactNode } from "react";
-import { useCallback, useMemo, useRef, useState } from "react";
+import { Fragment, useCallback, useMemo, useRef, useState } from "react";
 import { groupLabel } from "../../core/app/business_groups";
 import type { BusinessModule } from "../../core/app/business_modules";
 import * as Kit from "../kit";
@@ -73,6 +73,22 @@ export function WorkspaceStack({ onBack, children }: { onBack: () => void; child
 
 function Breadcrumb({ module, backLabel, onBack }: Omit<BusinessWorkspaceProps, "screen">) {
   const l10n = useL10n();
+  return (
+    <WorkspaceBreadcrumb backLabel={backLabel} onBack={onBack} steps={[groupLabel(module.group, l10n), module.title]} />
+  );
+}
+
+/** The bar over a workspace: the way back, then the steps down to the page shown, the last one in bold. */
+export function WorkspaceBreadcrumb({
+  backLabel,
+  onBack,
+  steps,
+}: {
+  backLabel: string;
+  onBack: () => void;
+  steps: readonly string[];
+}) {
+  const l10n = useL10n();
   const theme = useTheme();
   const { scheme } = theme.palette;
   // Each step leads on in the reading direction: it points left in right-to-left languages.
@@ -102,14 +118,23 @@ function Breadcrumb({ module, backLabel, onBack }: Omit<BusinessWorkspaceProps, 
       >
         {backLabel}
       </Link>
-      {chevron}
-      <Typography variant="labelLarge" noWrap sx={{ color: scheme.onSurfaceVariant, flexShrink: 1, minWidth: 0 }}>
-        {groupLabel(module.group, l10n)}
-      </Typography>
-      {chevron}
-      <Typography variant="labelLarge" noWrap sx={{ fontWeight: 600, minWidth: 0, flexShrink: 1 }}>
-        {module.title}
-      </Typography>
+      {steps.map((step, index) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: a step's place is its identity
+        <Fragment key={index}>
+          {chevron}
+          <Typography
+            variant="labelLarge"
+            noWrap
+            sx={
+              index === steps.length - 1
+                ? { fontWeight: 600, minWidth: 0, flexShrink: 1 }
+                : { color: scheme.onSurfaceVariant, flexShrink: 1, minWidth: 0 }
+            }
+          >
+            {step}
+          </Typography>
+        </Fragment>
+      ))}
     </Box>
   );
 }
