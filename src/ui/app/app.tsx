@@ -1,3 +1,4 @@
+import { useSetAtom } from "jotai/react";
 import { useEffect, useState } from "react";
 import { RouterProvider } from "react-router";
 import type { ConnectionState, HostConnection } from "../bridge/host_connection";
@@ -33,6 +34,12 @@ export function App({ connection }: { connection: HostConnection }) {
   const language = useDisplayLanguage(connection, state);
   // Built once: the router keeps its history for as long as the window lives, and goes with it.
   const [router] = useState(createAppRouter);
+  const setNoticePage = useSetAtom(Kit.noticePageAtom);
+  // Said at once, before the code after a move raises the next page's notice.
+  useEffect(() => {
+    setNoticePage(router.state.location.pathname);
+    return router.subscribe((routed) => setNoticePage(routed.location.pathname));
+  }, [router, setNoticePage]);
 
   return (
     <ThemeRoot language={language}>

@@ -64,7 +64,7 @@ export type { SearchListOptions } from "./search_list_dialog";
 export { usePickSearchable } from "./search_list_dialog";
 export { useShareDocument } from "./share_dialog";
 export type { SnackMessage } from "./snack_bar";
-export { SnackBarHost, useSnackBar } from "./snack_bar";
+export { noticePageAtom, SnackBarHost, useSnackBar } from "./snack_bar";
 export { ErrorText, VnEmptyState, VnNotice, VnStatusPill } from "./status";
 export { useStillShown } from "./still_shown";
 export type { TextFieldProps } from "./text_field";
