@@ -123,6 +123,14 @@ for (const [viewport, tillTile, tillPage, tillPath] of [
       await expect(page.getByTestId("business-home")).toBeVisible();
     }
 
+    // Today's way to the kitchen shows the kitchen in its place, under a breadcrumb that names it.
+    await page.getByTestId("dashboard-route-today").click();
+    await page.getByTestId("service-today-kitchen").click();
+    const opened = page.locator("[data-testid^=module-page-]");
+    await expect(opened.getByTestId("qv-kds").first()).toBeVisible();
+    await expect(opened.getByTestId("breadcrumb")).toHaveText("BusinessKitchen");
+    await opened.getByTestId("breadcrumb-back").click();
+
     // Today's own way to the floor needs the till: it is asked for, as the tile of a page of the shift is.
     await page.getByTestId("dashboard-route-today").click();
     await page.getByTestId("service-today-new-order").click();

@@ -122,8 +122,9 @@ function SignedInDashboard({ session, routerPresent }: { session: ManagerSession
   /** A page that needs the till's shift: the till is asked for, saying so, and the page shows there. */
   const atTillFirst = useCallback(
     (location: string, title: string) => {
-      showSnack({ testId: "dashboard-at-till-first", content: l10n.dashboardAtTillFirst(title) });
       openTillAt(location);
+      // Said on the page the move leads to, whose notice it is.
+      showSnack({ testId: "dashboard-at-till-first", content: l10n.dashboardAtTillFirst(title) });
     },
     [showSnack, l10n, openTillAt],
   );
@@ -269,6 +270,7 @@ function SignedInDashboard({ session, routerPresent }: { session: ManagerSession
       </Kit.VnPage>
       {opened !== null && (
         <ModulePage
+          key={opened.id}
           module={opened}
           onBack={() => setOpened(null)}
           onTill={(location) => {

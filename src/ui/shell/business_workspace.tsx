@@ -15,14 +15,21 @@ interface BusinessWorkspaceProps {
   onBack: () => void;
   /** The screen in the module's place, where the module table's own does not serve (a routed page). */
   screen?: ReactNode;
+  /** The breadcrumb's steps after the way back, where the page shown is not the module's own. */
+  steps?: readonly string[];
 }
 
 /** A module page: the breadcrumb bar over the module's screen and the screens it opens. */
-export function BusinessWorkspace({ module, backLabel, onBack, screen }: BusinessWorkspaceProps) {
+export function BusinessWorkspace({ module, backLabel, onBack, screen, steps }: BusinessWorkspaceProps) {
+  const l10n = useL10n();
   const Screen = MODULE_SCREENS[module.id];
   return (
     <Box sx={{ display: "flex", flexDirection: "column", flex: 1, minHeight: 0 }}>
-      <Breadcrumb module={module} backLabel={backLabel} onBack={onBack} />
+      <WorkspaceBreadcrumb
+        backLabel={backLabel}
+        onBack={onBack}
+        steps={steps ?? [groupLabel(module.group, l10n), module.title]}
+      />
       <WorkspaceStack key={module.id} onBack={onBack}>
         {screen ?? (Screen === undefined ? <Kit.Placeholder name={module.id} /> : <Screen />)}
       </WorkspaceStack>
@@ -68,13 +75,6 @@ export function WorkspaceStack({ onBack, children }: { onBack: () => void; child
         ))}
       </Box>
     </WorkspaceContext.Provider>
-  );
-}
-
-function Breadcrumb({ module, backLabel, onBack }: Omit<BusinessWorkspaceProps, "screen">) {
-  const l10n = useL10n();
-  return (
-    <WorkspaceBreadcrumb backLabel={backLabel} onBack={onBack} steps={[groupLabel(module.group, l10n), module.title]} />
   );
 }
 
