@@ -114,12 +114,15 @@ for (const [viewport, tillTile, tillPage, tillPath] of [
     const till = await tillAt("ready", { "qv.restaurant": restaurant });
     addOwnerAccount(till.server);
     await signInOwnerAtTill(page, till.open);
-    for (const [tile, shown] of IN_PLACE) {
+    for (const [index, [tile, shown]] of IN_PLACE.entries()) {
       await page.getByTestId(tile).click();
       const opened = page.locator("[data-testid^=module-page-]");
       await expect(opened.getByTestId(shown).first(), tile).toBeVisible();
       await expect(opened.getByTestId("placeholder")).toHaveCount(0);
-      await opened.getByTestId("breadcrumb-back").click();
+      // Each page over the home is left by its way back, or by Escape.
+      if (index % 2 === 0) await opened.getByTestId("breadcrumb-back").click();
+      else await page.keyboard.press("Escape");
+      await expect(opened).toHaveCount(0);
       await expect(page.getByTestId("business-home")).toBeVisible();
     }
 
