@@ -1,25 +1,6 @@
+import { seedTakings } from "../src/host/fake_server/scenario";
 import { PaymentPage } from "./pages/payments/payment_page";
 import { DESKTOP, expect, openShiftAtTill, signInAtTill, test } from "./support/fixtures";
-
-/** A sent takeaway order of two soups of 10.00 on the server, and the cash the till takes. */
-const ORDER = {
-  id: "o1",
-  number: "W-o1",
-  type: "takeaway",
-  status: "open",
-  table: null,
-  placed_at: new Date().toISOString(),
-  items: ["l0", "l1"].map((id) => ({
-    id,
-    menu_item_id: "soup",
-    name: "soup",
-    quantity: 1,
-    unit_price: 1000,
-    tax_rate: "0",
-    status: "sent",
-  })),
-  payments: [],
-};
 
 test("the till's window keeps the till through back, forward and a reload in the middle of a payment", async ({
   page,
@@ -27,8 +8,8 @@ test("the till's window keeps the till through back, forward and a reload in the
   scenario,
   fakeServer,
 }) => {
-  fakeServer.store.restaurant.data = { settings: { payment_methods: ["cash", "card"] }, branch: { name: "Harbour" } };
-  fakeServer.store.restaurant.orders.set(ORDER.id, ORDER);
+  // One open bill of 10.00 on the server, "B-1".
+  seedTakings(fakeServer.store, { openBills: 1 });
   await page.setViewportSize(DESKTOP);
   const till = await tillAt("ready");
   await till.open(page);
@@ -44,15 +25,15 @@ test("the till's window keeps the till through back, forward and a reload in the
   await page.goForward();
   await expect(routed).toBeVisible();
 
-  await pay.openOrder(ORDER.number);
+  await pay.openOrder("B-1");
   await pay.openPayment("cash");
-  await expect(pay.amount).toHaveValue("20.00");
+  await expect(pay.amount).toHaveValue("10.00");
   await page.reload();
   // The reloaded window is the till again, not a spent address, and the order is as it was.
-  await pay.openOrder(ORDER.number);
-  await expect(pay.due()).toHaveText("20.00");
+  await pay.openOrder("B-1");
+  await expect(pay.due()).toHaveText("10.00");
   await pay.openPayment("cash");
-  await expect(pay.amount).toHaveValue("20.00");
+  await expect(pay.amount).toHaveValue("10.00");
   await expect(page.getByTestId("connection-state")).toHaveCount(0);
 
   // A copy of the address opened in another window is spent: it opens nothing.
