@@ -39,8 +39,7 @@ export class ShellPage {
 
   /**
    * Opens a module from the sidebar, its group unfolded first when the entry is hidden, and waits until the
-   * entry shows as the current page. A tap that did not take the page there is made again: seen rarely,
-   * under load, just after a shift opened.
+   * entry shows as the current page: one tap, which a dropped one fails.
    */
   async openModule(id: string, group?: string): Promise<void> {
     const entry = this.module(id);
@@ -53,7 +52,6 @@ export class ShellPage {
       await entry.click();
       return;
     }
-    // One tap: the move is drawn at once, so an entry that does not show as chosen is a fault.
     await entry.click();
     await expect(entry).toHaveAttribute("aria-pressed", "true");
   }
