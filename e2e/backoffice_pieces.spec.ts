@@ -179,7 +179,11 @@ test.describe("in French", () => {
       // On to the team under the notice, which may stand over the rows of the business home.
       await page.getByTestId("breadcrumb-back").dispatchEvent("click");
       await page.getByTestId("dashboard-team").dispatchEvent("click");
-      await page.getByTestId("team-add").dispatchEvent("click");
+      // The team's own button stands clear of the notice: a finger's tap takes.
+      const add = page.getByTestId("team-add");
+      await expect(add).toBeVisible();
+      await expect.poll(() => tapLandsOn(add)).toBe(true);
+      await add.click();
       const save = page.getByTestId("member-save");
       await expect(save).toBeVisible();
       // Where the dialog leaves it no room, the notice waits unseen; it never stands on a control.

@@ -5,8 +5,8 @@ import { useLayoutEffect, useState } from "react";
  * Where the notices may stand: the bottom one never over what it must leave free (the phone's bottom
  * bars, the buttons at a pane's foot) nor over a control that a finger may need (a field, a button, a
  * tick box), at the lowest place clear of them. Over a dialog it waits unseen while the dialog leaves it
- * no such place (the dialog is what the user answers now); over a page with no such place it stands at
- * the lowest place of all, as the page scrolls its controls away from it. The top one stands under an
+ * no such place (the dialog is what the user answers now); over a page with no such place it stays clear
+ * of the controls that do not scroll, as the page scrolls the others away from it. The top one stands under an
  * open dialog's top bar. Both are placed before they are painted, and again whenever what they keep free
  * comes, goes, grows, moves or scrolls.
  */
@@ -71,13 +71,18 @@ const CONTROLS = [
 /** An element that is a notice itself: it never keeps another one away. */
 export const NOTICE_ATTRIBUTE = "data-notice";
 
+interface Control {
+  readonly element: Element;
+  readonly box: DOMRect;
+}
+
 /**
- * The boxes of the controls a notice must leave free across its width: the top dialog's while one is
- * open (the page under it takes no tap then), else the page's, each seen on the screen.
+ * The controls a notice must leave free across its width: the top dialog's while one is open (the page
+ * under it takes no tap then), else the page's, each seen on the screen.
  */
-function controlBoxes(dialog: HTMLElement | null, left: number, right: number): DOMRect[] {
+function controlsAcross(dialog: HTMLElement | null, left: number, right: number): Control[] {
   const frame = dialog === null ? null : shownBox(dialog);
-  const boxes: DOMRect[] = [];
+  const controls: Control[] = [];
   for (const element of (dialog ?? document.body).querySelectorAll(CONTROLS)) {
     // The toolkit's stand-ins that take no tap (a choice field's native input) count for nothing.
     if (element.closest(`[${NOTICE_ATTRIBUTE}], [aria-hidden='true']`) !== null) continue;
@@ -85,14 +90,27 @@ function controlBoxes(dialog: HTMLElement | null, left: number, right: number): 
     if (box === null || box.right <= left || box.left >= right) continue;
     if (box.bottom <= 0 || box.top >= window.innerHeight) continue;
     if (frame !== null && (box.bottom <= frame.top || box.top >= frame.bottom)) continue;
-    boxes.push(box);
+    controls.push({ element, box });
   }
-  return boxes;
+  return controls;
+}
+
+/** Whether the control stands in content that scrolls, which can move it out from under a notice. */
+function scrolls(element: Element): boolean {
+  for (let up = element.parentElement; up !== null && up !== document.body; up = up.parentElement) {
+    const { overflowY, position } = getComputedStyle(up);
+    if ((overflowY === "auto" || overflowY === "scroll") && up.scrollHeight > up.clientHeight) return true;
+    // A layer fixed to the window (a page over the dashboard) moves with nothing around it.
+    if (position === "fixed") return false;
+  }
+  return false;
 }
 
 /**
  * How far above the screen's bottom edge a notice of this height and width stands, or null while it
- * waits: a dialog is open and no place leaves its controls free.
+ * waits: a dialog is open and no place leaves its controls free. Over a page with no such place it
+ * stands clear of the controls that stay where they are (a floating button, a bar's), the ones that
+ * scroll being reachable by scrolling.
  */
 function noticeBottom(height: number, left: number, right: number): number | null {
   const screen = window.innerHeight;
@@ -104,18 +122,23 @@ function noticeBottom(height: number, left: number, right: number): number | nul
     lowest = Math.max(lowest, screen - box.top + GAP);
   }
   const dialog = openDialogs().at(-1) ?? null;
-  const controls = controlBoxes(dialog, left, right);
-  const free = (bottom: number) => {
-    const below = screen - bottom;
-    const above = below - height;
-    return above >= GAP && controls.every((box) => box.bottom <= above || box.top >= below);
+  const controls = controlsAcross(dialog, left, right);
+  const placeClearOf = (kept: readonly Control[]) => {
+    const free = (bottom: number) => {
+      const below = screen - bottom;
+      const above = below - height;
+      return above >= GAP && kept.every(({ box }) => box.bottom <= above || box.top >= below);
+    };
+    // The lowest place, else just above or just below a control: where a band of free room may start.
+    const places = [
+      lowest,
+      ...kept.flatMap(({ box }) => [screen - box.top + GAP, screen - box.bottom - GAP - height]),
+    ].filter((bottom) => bottom >= lowest);
+    return places.sort((a, b) => a - b).find(free) ?? null;
   };
-  // The lowest place, else just above or just below a control: where a band of free room may start.
-  const places = [
-    lowest,
-    ...controls.flatMap((box) => [screen - box.top + GAP, screen - box.bottom - GAP - height]),
-  ].filter((bottom) => bottom >= lowest);
-  return places.sort((a, b) => a - b).find(free) ?? (dialog === null ? lowest : null);
+  const clear = placeClearOf(controls);
+  if (clear !== null || dialog !== null) return clear;
+  return placeClearOf(controls.filter(({ element }) => !scrolls(element))) ?? lowest;
 }
 
 /** How far below the screen's top edge a notice of this height stands. */
