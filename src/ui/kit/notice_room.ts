@@ -118,7 +118,8 @@ function noticeBottom(height: number, left: number, right: number): number | nul
   let lowest = window.innerWidth >= 600 ? 24 : GAP;
   for (const element of clearances) {
     const box = shownBox(element);
-    if (box === null || box.top >= screen) continue;
+    // What stands beside the notice's width, not under it, keeps nothing from it.
+    if (box === null || box.top >= screen || box.right <= left || box.left >= right) continue;
     lowest = Math.max(lowest, screen - box.top + GAP);
   }
   const dialog = openDialogs().at(-1) ?? null;
