@@ -18,6 +18,18 @@ async function hubOf(page: Page, till: Till, member: ScenarioMember = till.scena
   return hub;
 }
 
+/** Opens the manager tools from the hub and signs the account in there, to their home. */
+async function signInToManagerTools(
+  hub: SettingsPage,
+  account: { business: string; email: string; password: string },
+): Promise<ManagerPage> {
+  await hub.managerTools.click();
+  const manager = new ManagerPage(hub.page);
+  await manager.signIn(account.business, account.email, account.password);
+  await expect(manager.home).toBeVisible();
+  return manager;
+}
+
 const TOUCH = { hardware: { touch_mode: true } };
 
 test.describe("the settings hub's layouts", () => {
@@ -147,9 +159,7 @@ test.describe("unlinking the device", () => {
     till.server.store.outbox.verdict = (record) => ({ id: record.id, status: "unavailable" });
     const hub = await hubOf(page, till);
     await expect(page.getByTestId("unlink-device")).toHaveCount(0);
-    await hub.managerTools.click();
-    await new ManagerPage(page).signIn(owner.business, owner.email, owner.password);
-    await expect(page.getByTestId("manager-home")).toBeVisible();
+    await signInToManagerTools(hub, owner);
     await hub.open();
     const unlink = page.getByTestId("unlink-device");
     await unlink.click();
@@ -174,9 +184,7 @@ test.describe("unlinking the device", () => {
     const owner = addAccount(fakeServer, ["owner"]);
     const till = await tillAt("ready");
     const hub = await hubOf(page, till);
-    await hub.managerTools.click();
-    await new ManagerPage(page).signIn(owner.business, owner.email, owner.password);
-    await expect(page.getByTestId("manager-home")).toBeVisible();
+    await signInToManagerTools(hub, owner);
     await hub.open();
     await page.getByTestId("unlink-device").click();
     await page.getByTestId("unlink-device-confirm").click();
@@ -221,10 +229,7 @@ test.describe("the manager tools", () => {
     const owner = addAccount(fakeServer, ["owner"]);
     const till = await tillAt("ready");
     const hub = await hubOf(page, till);
-    await hub.managerTools.click();
-    const manager = new ManagerPage(page);
-    await manager.signIn(owner.business, owner.email, owner.password);
-    await expect(manager.home).toBeVisible();
+    const manager = await signInToManagerTools(hub, owner);
     await expect(manager.home).toContainText("are in the menu's Business pages while you are signed in here.");
     await hub.open();
     await hub.signOut.click();
