@@ -6,6 +6,7 @@ import { seedStock } from "../src/host/fake_server/routes/stock";
 import { openFromDashboard } from "./pages/business/business_home";
 import { StockAdjustPage } from "./pages/stock/stock_pages";
 import { expect, PHONE, test } from "./support/fixtures";
+import { coveredControls } from "./support/looks";
 
 const en = lookupAppLocalizations("en");
 const WIDE = { width: 1280, height: 900 };
@@ -178,14 +179,23 @@ test.describe("in French", () => {
       // On to the team under the notice, which may stand over the rows of the business home.
       await page.getByTestId("breadcrumb-back").dispatchEvent("click");
       await page.getByTestId("dashboard-team").dispatchEvent("click");
-      await page.getByTestId("team-add").dispatchEvent("click");
+      // The team's own button stands clear of the notice: a finger's tap takes.
+      const add = page.getByTestId("team-add");
+      await expect(add).toBeVisible();
+      await expect.poll(() => tapLandsOn(add)).toBe(true);
+      await add.click();
       const save = page.getByTestId("member-save");
       await expect(save).toBeVisible();
-      await expect(notice).toBeVisible();
+      // Where the dialog leaves it no room, the notice waits unseen; it never stands on a control.
+      await expect(notice).toHaveCount(1);
       await expect.poll(() => tapLandsOn(save)).toBe(true);
       await expect.poll(() => tapLandsOn(page.getByTestId("member-name"))).toBe(true);
+      await expect.poll(() => coveredControls(page.getByTestId("add-member-dialog"))).toEqual([]);
 
       await page.screenshot({ path: `.test-output/notice-over-dialog-${size.width}.png` });
+      await page.keyboard.press("Escape");
+      await expect(save).toHaveCount(0);
+      await expect(notice).toBeVisible();
       await notice.getByTestId("notice-dismiss").click();
       await expect(notice).toHaveCount(0);
     });

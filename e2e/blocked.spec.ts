@@ -2,6 +2,7 @@ import { readdirSync, readFileSync } from "node:fs";
 import path from "node:path";
 import { BlockedPage } from "./pages/gate/blocked_page";
 import { expect, test } from "./support/fixtures";
+import { heldAnswer } from "./support/held_answer";
 
 const ACTIVATION = "/api/v1/device/activation";
 
@@ -87,7 +88,7 @@ test.describe("the blocked screen", () => {
     for (const text of [till.host.output(), ...logs]) expect(text).not.toContain("7391");
   });
 
-  test("set up again with nothing waiting moves the data aside and shows the account gate", async ({
+  test("set up again with nothing waiting disables every button while it runs, moves the data aside and shows the account gate", async ({
     page,
     tillAt,
   }) => {
@@ -95,7 +96,16 @@ test.describe("the blocked screen", () => {
     await till.open(page);
     const blocked = new BlockedPage(page);
     await blocked.setUpAgain.click();
+    await expect(blocked.syncNow).toBeEnabled();
+    // The sync run that goes first is held: the action is running.
+    const held = heldAnswer();
+    till.server.faults.setForAll({ until: held.until });
     await blocked.setUpAgainConfirm.click();
+    for (const button of [blocked.syncNow, blocked.setUpAgainConfirm, page.getByTestId("set-up-again-cancel")]) {
+      await expect(button).toBeDisabled();
+    }
+    held.release();
+    till.server.faults.clear();
     await expect(page.getByTestId("setup-step")).toHaveAttribute("data-gate", "accountGate");
     expect(readdirSync(till.host.dataDirectory).filter((name) => name.startsWith("previous-"))).toHaveLength(1);
   });

@@ -4,6 +4,7 @@ import type { FakeMembership } from "../src/host/fake_server/routes/accounts";
 import { AccountGatePage } from "./pages/account/account_gate_page";
 import { addAccountHolder, HOLDER_PASSWORD } from "./support/account_holders";
 import { DESKTOP, expect, openShiftAtTill, PHONE, test } from "./support/fixtures";
+import { expectWhollyInView } from "./support/looks";
 import { addOwnerAccount, signInOwnerAtTill } from "./support/owner_account";
 
 const EMAIL = "kofi@example.com";
@@ -41,7 +42,23 @@ for (const [size, viewport] of [
     await expect(page.locator("[data-testid^=dashboard-route-]")).toHaveCount(0);
     await expect(page.getByTestId("dashboard-setup-menu")).toHaveCount(0);
     await expect(page.getByTestId("dashboard-service-today")).toHaveCount(0);
+    // Nor the pages that act for a member signed in at the till with a PIN.
+    await expect(page.getByTestId("dashboard-team")).toBeVisible();
+    await expect(page.getByTestId("dashboard-till-clock")).toHaveCount(0);
+    await expect(page.getByTestId("dashboard-till-drawer")).toHaveCount(0);
     await page.screenshot({ path: `.test-output/no-till-home-${size}.png` });
+
+    // A page opened from the dashboard stacks under the banner, left by its way back and by Escape.
+    for (const leave of [() => page.getByTestId("breadcrumb-back").click(), () => page.keyboard.press("Escape")]) {
+      await page.getByTestId("dashboard-team").click();
+      await expect(page.getByTestId("module-page-team")).toBeVisible();
+      for (const button of ["no-till-check-again", "no-till-home-sign-out"]) {
+        await expectWhollyInView(page.getByTestId(button), button);
+      }
+      await leave();
+      await expect(page.getByTestId("module-page-team")).toHaveCount(0);
+      await expect(page.getByTestId("dashboard-team")).toBeVisible();
+    }
 
     await page.getByTestId("no-till-check-again").click();
     await expect(reason).toHaveText(
@@ -97,14 +114,25 @@ for (const [viewport, tillTile, tillPage, tillPath] of [
     const till = await tillAt("ready", { "qv.restaurant": restaurant });
     addOwnerAccount(till.server);
     await signInOwnerAtTill(page, till.open);
-    for (const [tile, shown] of IN_PLACE) {
+    for (const [index, [tile, shown]] of IN_PLACE.entries()) {
       await page.getByTestId(tile).click();
       const opened = page.locator("[data-testid^=module-page-]");
       await expect(opened.getByTestId(shown).first(), tile).toBeVisible();
       await expect(opened.getByTestId("placeholder")).toHaveCount(0);
-      await opened.getByTestId("breadcrumb-back").click();
+      // Each page over the home is left by its way back, or by Escape.
+      if (index % 2 === 0) await opened.getByTestId("breadcrumb-back").click();
+      else await page.keyboard.press("Escape");
+      await expect(opened).toHaveCount(0);
       await expect(page.getByTestId("business-home")).toBeVisible();
     }
+
+    // Today's way to the kitchen shows the kitchen in its place, under a breadcrumb that names it.
+    await page.getByTestId("dashboard-route-today").click();
+    await page.getByTestId("service-today-kitchen").click();
+    const opened = page.locator("[data-testid^=module-page-]");
+    await expect(opened.getByTestId("qv-kds").first()).toBeVisible();
+    await expect(opened.getByTestId("breadcrumb")).toHaveText("BusinessKitchen");
+    await opened.getByTestId("breadcrumb-back").click();
 
     // Today's own way to the floor needs the till: it is asked for, as the tile of a page of the shift is.
     await page.getByTestId("dashboard-route-today").click();

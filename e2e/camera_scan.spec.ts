@@ -50,10 +50,14 @@ test("the camera in single mode reads one code, closes and hands it to the field
   expect(requests.filter((url) => !url.startsWith(host.origin) && !url.startsWith("data:"))).toEqual([]);
 });
 
-test("the barcode entry field's camera fills the field", async ({ page, host }) => {
+test("the barcode entry field's camera button beside it fills the field, and no scanner help line shows", async ({
+  page,
+  host,
+}) => {
   const gallery = new GalleryPage(page);
   await gallery.open(host.origin, "light", 390);
-  await page.getByTestId("ingredient-barcode-camera").click();
+  await expect(page.getByText("Scan with your barcode scanner or type the code")).toHaveCount(0);
+  await page.getByTestId("barcode-scan").click();
   await expect(page.getByTestId("camera-scan")).toBeHidden({ timeout: 20_000 });
   await expect(page.getByTestId("ingredient-barcode")).toHaveValue(CODE);
 });

@@ -79,8 +79,11 @@ async function signOutAtTill(page: Page): Promise<void> {
 async function signInOwner(page: Page, demo: Demo): Promise<void> {
   await page.getByTestId("sign-in-with-account").click();
   await new AccountGatePage(page).signIn(demo.owner.email, demo.owner.password);
-  // The business home, or straight into the shell while the register's shift is open.
-  await expect(page.getByTestId("dashboard").or(new ShellPage(page).sidebar)).toBeVisible({ timeout: 30_000 });
+  // The business home, or straight into the shell while the register's shift is open (its sidebar and,
+  // at once, its page: the dashboard too).
+  await expect(page.getByTestId("dashboard").or(new ShellPage(page).sidebar).first()).toBeVisible({
+    timeout: 30_000,
+  });
 }
 
 /** From the business home, a module of the workspace's sidebar, its group unfolded first when it is not. */

@@ -53,7 +53,7 @@ test("a page whose key the host does not take says why and stops trying", async 
   expect(logged).toMatch(/WARN window: a launch code this host did not issue was refused/);
 });
 
-test("the page loads without a missing file, its icon included", async ({ page, host }) => {
+test("the page loads without a missing file, its icon included, under the brand's name", async ({ page, host }) => {
   const missing: string[] = [];
   page.on("response", (response) => {
     if (response.status() >= 400) missing.push(`${response.status()} ${response.url()}`);
@@ -66,6 +66,7 @@ test("the page loads without a missing file, its icon included", async ({ page, 
   expect(icon.status()).toBe(200);
   expect(icon.headers()["content-type"]).toBe("image/svg+xml");
   expect(missing).toEqual([]);
+  await expect(page).toHaveTitle("Quorvella+");
 });
 
 test("the host refuses sockets without the token or from another origin", async ({ host }) => {

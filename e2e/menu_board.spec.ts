@@ -11,6 +11,7 @@ import { QuickPricesPage, StarterMenusPage } from "./pages/setup/starter_menus_p
 import { ShellPage } from "./pages/shell/shell_page";
 import type { Till } from "./support/fixtures";
 import { expect, openShiftAtTill, PHONE, signInAtTill, test } from "./support/fixtures";
+import { coveredControls } from "./support/looks";
 import type { TillValues } from "./support/till_stage";
 
 const WIDE = { width: 1280, height: 900 };
@@ -170,6 +171,56 @@ for (const [size, viewport] of [
       expect(pulls()).toBe(before + 1);
       await expect(menu.board).toContainText("Harbour Street · 2 sold out");
     });
+  });
+}
+
+for (const width of [360, 390, 1280]) {
+  test(`at ${width} px a new dish's lasting notice leaves the board's dialogs free to use, and stays on the board`, async ({
+    page,
+    tillAt,
+    fakeServer,
+  }) => {
+    const phone = width < 600;
+    await page.setViewportSize({ width, height: 800 });
+    await tillWithMenu(page, tillAt, fakeServer, addMenuKeeper(fakeServer));
+    await signInManagerTools(page, fakeServer, phone);
+    const shell = new ShellPage(page);
+    if (phone) {
+      await shell.moreItem.click();
+      await shell.moreRow("dashboard").click();
+      await page.getByTestId("dashboard-route-menu").click();
+    } else {
+      await fromSidebar(page, "route-menu", "sales");
+    }
+    const menu = new MenuBoardPage(page);
+    await menu.newItem.click();
+    await menu.field("name").fill("Juice");
+    await menu.field("price").fill("3.50");
+    await menu.field("save").click();
+    await expect(menu.noticeAction).toBeVisible();
+
+    await expect.poll(() => coveredControls(menu.board), "the board under the notice").toEqual([]);
+    const categoryDialog = page.getByTestId("qv-menu-category-dialog");
+    for (const [open, dialog, close] of [
+      [menu.newItem, menu.form, () => page.getByTestId("qv-item-cancel").click()],
+      [menu.newCategory, categoryDialog, () => page.keyboard.press("Escape")],
+    ] as const) {
+      await open.click();
+      await expect(dialog).toBeVisible();
+      await expect(menu.noticeAction).toHaveCount(1);
+      await expect.poll(() => coveredControls(dialog), "a dialog under the notice").toEqual([]);
+      await close();
+      await expect(dialog).toHaveCount(0);
+    }
+
+    // The notice belongs to the board: another page does not show it.
+    if (phone) {
+      await shell.moreItem.click();
+      await shell.moreRow("dashboard").click();
+    } else {
+      await fromSidebar(page, "team", "team");
+    }
+    await expect(menu.noticeAction).toHaveCount(0);
   });
 }
 

@@ -42,6 +42,8 @@ for (const [name, viewport] of [
       expect(text).toMatch(/^Saved in .*printer-test-\d{8}-\d{6}\.pdf$/);
       expect(existsSync(text.slice("Saved in ".length))).toBe(true);
       await expect(page.getByTestId("saved-document-open")).toBeVisible();
+      // This desktop has no system share to hand the file to: none is offered.
+      await expect(page.getByTestId("saved-document-share")).toHaveCount(0);
       await page.screenshot({ path: `.test-output/printer-settings-pdf-${name}.png` });
     });
   });

@@ -259,6 +259,11 @@ test("quotations on a phone: from the more sheet, cards, and a full-screen dialo
   await page.screenshot({ path: ".test-output/quotation-dialog-phone.png" });
   await q.close.click();
   await expect(q.dialog).toHaveCount(0);
+  // The full-screen dialog is left by Escape too.
+  await q.quotation(customer.id).click();
+  await expect(q.dialog).toBeVisible();
+  await page.keyboard.press("Escape");
+  await expect(q.dialog).toHaveCount(0);
 
   // A cashier who holds "quotations.manage": the cancel goes through and the quotation leaves the list.
   await q.quotation(expired.id).click();

@@ -56,3 +56,15 @@ test("a scanner's code reaches the fields of the top page only: none while a dia
   await expect(scans).toHaveAttribute("data-scans", '["111222333","777888999"]');
   await expect(page.getByTestId("ingredient-barcode")).toHaveValue("777888999");
 });
+
+test("the camera's full-window page is left by its close button and by Escape", async ({ page, host }) => {
+  const gallery = new GalleryPage(page);
+  await gallery.open(host.origin, "light", 390);
+  const camera = page.getByTestId("camera-scan");
+  for (const leave of [() => page.getByTestId("camera-close").click(), () => page.keyboard.press("Escape")]) {
+    await page.getByTestId("demo-camera-single").click();
+    await expect(camera).toBeVisible();
+    await leave();
+    await expect(camera).toHaveCount(0);
+  }
+});

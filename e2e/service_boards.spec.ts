@@ -311,6 +311,27 @@ test.describe("the online view over time", () => {
   });
 });
 
+test("the floor's full-window pages are left by their back action and by Escape", async ({
+  page,
+  tillAt,
+  fakeServer,
+}) => {
+  await page.setViewportSize(PHONE);
+  await boardsTill(page, { tillAt, fakeServer }, { floor: true });
+  const floor = new FloorPage(page);
+  const bookings = new ReservationsPage(page);
+  const list = new WaitlistPage(page);
+  for (const board of [bookings, list]) {
+    for (const leave of [() => board.back.click(), () => page.keyboard.press("Escape")]) {
+      await board.open();
+      await expect(board.screen).toBeVisible();
+      await leave();
+      await expect(board.screen).toHaveCount(0);
+      await expect(floor.view).toBeVisible();
+    }
+  }
+});
+
 test.describe("a driver on an unpaired device", () => {
   for (const [size, viewport, given] of [
     ["phone", PHONE, false],

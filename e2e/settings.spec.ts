@@ -6,6 +6,7 @@ import { ManagerPage } from "./pages/settings/manager_page";
 import { SettingsPage } from "./pages/settings/settings_page";
 import type { Till } from "./support/fixtures";
 import { expect, openShiftAtTill, PHONE, signInAtTill, test } from "./support/fixtures";
+import { expectWhollyInView } from "./support/looks";
 
 async function hubOf(page: Page, till: Till, member: ScenarioMember = till.scenario.cashier): Promise<SettingsPage> {
   await till.open(page);
@@ -15,6 +16,18 @@ async function hubOf(page: Page, till: Till, member: ScenarioMember = till.scena
   await hub.open();
   await expect(hub.root).toBeVisible();
   return hub;
+}
+
+/** Opens the manager tools from the hub and signs the account in there, to their home. */
+async function signInToManagerTools(
+  hub: SettingsPage,
+  account: { business: string; email: string; password: string },
+): Promise<ManagerPage> {
+  await hub.managerTools.click();
+  const manager = new ManagerPage(hub.page);
+  await manager.signIn(account.business, account.email, account.password);
+  await expect(manager.home).toBeVisible();
+  return manager;
 }
 
 const TOUCH = { hardware: { touch_mode: true } };
@@ -146,9 +159,7 @@ test.describe("unlinking the device", () => {
     till.server.store.outbox.verdict = (record) => ({ id: record.id, status: "unavailable" });
     const hub = await hubOf(page, till);
     await expect(page.getByTestId("unlink-device")).toHaveCount(0);
-    await hub.managerTools.click();
-    await new ManagerPage(page).signIn(owner.business, owner.email, owner.password);
-    await expect(page.getByTestId("manager-home")).toBeVisible();
+    await signInToManagerTools(hub, owner);
     await hub.open();
     const unlink = page.getByTestId("unlink-device");
     await unlink.click();
@@ -173,9 +184,7 @@ test.describe("unlinking the device", () => {
     const owner = addAccount(fakeServer, ["owner"]);
     const till = await tillAt("ready");
     const hub = await hubOf(page, till);
-    await hub.managerTools.click();
-    await new ManagerPage(page).signIn(owner.business, owner.email, owner.password);
-    await expect(page.getByTestId("manager-home")).toBeVisible();
+    await signInToManagerTools(hub, owner);
     await hub.open();
     await page.getByTestId("unlink-device").click();
     await page.getByTestId("unlink-device-confirm").click();
@@ -187,6 +196,50 @@ test.describe("unlinking the device", () => {
 });
 
 test.describe("the manager tools", () => {
+  for (const width of [390, 700, 1280]) {
+    test(`at ${width} px they stand in the shell under their bar, left by its back action and by Escape`, async ({
+      page,
+      tillAt,
+    }) => {
+      await page.setViewportSize({ width, height: 800 });
+      const hub = await hubOf(page, await tillAt("ready"));
+      const manager = new ManagerPage(page);
+      for (const leave of [() => manager.back.click(), () => page.keyboard.press("Escape")]) {
+        await hub.managerTools.click();
+        await expect(manager.title).toHaveText("Manager tools");
+        await expect(manager.business).toBeVisible();
+        // The shell stays above and beside the sign-in, not under it.
+        await expectWhollyInView(page.getByTestId("header-avatar"), "the shell's staff chip");
+        await expectWhollyInView(
+          page.getByTestId(width < 600 ? "nav-more" : "workspace-sidebar").first(),
+          "the shell's navigation",
+        );
+        await leave();
+        await expect(hub.root).toBeVisible();
+        await expect(manager.area).toHaveCount(0);
+      }
+    });
+  }
+
+  test("an owner's sign-in there ends when the cashier leaves the till: whoever signs in next finds no back office", async ({
+    page,
+    tillAt,
+    fakeServer,
+  }) => {
+    const owner = addAccount(fakeServer, ["owner"]);
+    const till = await tillAt("ready");
+    const hub = await hubOf(page, till);
+    const manager = await signInToManagerTools(hub, owner);
+    await expect(manager.home).toContainText("are in the menu's Business pages while you are signed in here.");
+    await hub.open();
+    await hub.signOut.click();
+    await signInAtTill(page, till.scenario.cashier);
+    await hub.open();
+    await hub.managerTools.click();
+    await expect(manager.submit).toBeVisible();
+    await expect(manager.home).toHaveCount(0);
+  });
+
   test("prefilled from the remembered sign-in; a second factor asks for its code; signing out offline", async ({
     page,
     tillAt,

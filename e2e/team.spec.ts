@@ -6,7 +6,7 @@ import { DESKTOP, expect, PHONE, test } from "./support/fixtures";
 
 const store = (id: string, name: string, active = true) => ({ id, name, type: "store", is_active: active });
 
-/** The signed-in owner "u-1", another owner, a manager, a suspended cashier with no active store, a waiter. */
+/** The signed-in owner "u-1", another owner without an e-mail, a manager, a suspended cashier with no active store, a waiter. */
 function seedTeam(server: FakeServer): void {
   server.store.manager.lists.locations = [
     store("loc-1", "Harbour"),
@@ -15,7 +15,7 @@ function seedTeam(server: FakeServer): void {
   ];
   server.store.manager.lists.staff = [
     { id: "u-1", name: "Ama Owusu", email: "ama@example.com", role: "owner", permissions: ["qv.pos.use"] },
-    { id: "o-2", name: "Kofi", email: "kofi@example.com", role: "owner", permissions: ["qv.pos.use"] },
+    { id: "o-2", name: "Kofi", role: "owner", permissions: ["qv.pos.use"] },
     { id: "m-1", name: "Mira", email: "mira@example.com", role: "manager", last_active_at: "2026-12-27T18:30:00Z" },
     {
       id: "c-1",
@@ -62,6 +62,8 @@ for (const [size, viewport] of [
     await expect(page.getByTestId("member-no-active-branch-m-1")).toHaveCount(0);
     await expect(team.row("m-1")).toContainText("Last active ");
     await expect(team.row("o-2")).toContainText("Has not signed in yet");
+    // No e-mail: the role stands alone, with no separator after it.
+    await expect(team.row("o-2")).toContainText("OwnerHas not signed in yet");
     await page.screenshot({ path: `.test-output/team/team-${size}.png`, fullPage: true });
 
     expect(await team.menuEntries("u-1")).toEqual([]);

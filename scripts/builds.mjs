@@ -29,43 +29,50 @@ function stale(built, dirs, counts) {
   return dirs.some((dir) => newestSource(path.join(root, ...dir), counts) > at);
 }
 
-/**
- * Builds the screens when needed; the build's exit status, 0 when it was current. `progress` shows the
- * build's own lines (its modules and chunks) instead of its warnings alone.
- */
-export function buildScreensWhenStale({ progress = false, before = () => {} } = {}) {
-  if (
-    !stale(screensBuilt, [
-      ["src", "ui"],
+/** True when the built screens are missing or older than their sources. */
+export function screensAreStale() {
+  return stale(screensBuilt, [
+    ["src", "ui"],
+    ["src", "core"],
+  ]);
+}
+
+/** The screens' build as a command: its lines are its modules and chunks, and its warnings. */
+export const SCREENS_BUILD = ["npx", ["vite", "build", "--logLevel", "info"]];
+
+/** Builds the screens when needed, saying only its warnings; the build's exit status, 0 when it was current. */
+export function buildScreensWhenStale() {
+  if (!screensAreStale()) return 0;
+  return spawnSync("npx", ["vite", "build", "--logLevel", "warn"], { cwd: root, stdio: "inherit" }).status ?? 1;
+}
+
+/** True when the host's module is missing or older than its sources (tests aside). */
+export function hostIsStale() {
+  return stale(
+    HOST_BUNDLE,
+    [
+      ["src", "host"],
       ["src", "core"],
-    ])
-  )
-    return 0;
-  before();
-  const logLevel = progress ? "info" : "warn";
-  return spawnSync("npx", ["vite", "build", "--logLevel", logLevel], { cwd: root, stdio: "inherit" }).status ?? 1;
+    ],
+    notATest,
+  );
 }
 
 /**
  * Builds the host when needed (its own sources and the shared rules, tests aside), so that a start
  * loads one module instead of compiling each of its files; the exit status, 0 when it was current.
  */
-export async function buildHostWhenStale({ before = () => {} } = {}) {
-  if (
-    !stale(
-      HOST_BUNDLE,
-      [
-        ["src", "host"],
-        ["src", "core"],
-      ],
-      notATest,
-    )
-  )
-    return 0;
+export async function buildHostWhenStale({ before = () => {}, log = null } = {}) {
+  if (!hostIsStale()) return 0;
   before();
-  const { build } = await import("esbuild");
+  const { build, formatMessages } = await import("esbuild");
+  // With a log the builder's messages go there, else to the terminal.
+  const written = async (messages, kind) => {
+    if (log === null || messages.length === 0) return;
+    for (const text of await formatMessages(messages, { kind, color: false })) log(text);
+  };
   try {
-    await build({
+    const result = await build({
       entryPoints: [path.join(root, "src", "host", "main", "main.ts")],
       outfile: HOST_BUNDLE,
       bundle: true,
@@ -79,10 +86,12 @@ export async function buildHostWhenStale({ before = () => {} } = {}) {
       // The catalogue's texts as they are written, not escaped: a third less to read at each start.
       charset: "utf8",
       sourcemap: "linked",
-      logLevel: "warning",
+      logLevel: log === null ? "warning" : "silent",
     });
-  } catch {
-    // esbuild has printed why
+    await written(result.warnings, "warning");
+  } catch (failure) {
+    // esbuild has printed why, or it goes to the log
+    await written(failure?.errors ?? [], "error");
     return 1;
   }
   mkdirSync(path.dirname(HOST_BUNDLE), { recursive: true });

@@ -95,3 +95,57 @@ export async function expectTouchSized(elements: Locator, what: string): Promise
     `${what} under 48 px`,
   ).toEqual([]);
 }
+
+/**
+ * The controls a finger may need inside `container` (its fields, buttons and tick boxes) that stand on the
+ * screen, each with what covers it: none when every one of them takes a tap where it is drawn.
+ */
+export async function coveredControls(container: Locator): Promise<string[]> {
+  return container.evaluate((root) => {
+    type Box = { top: number; left: number; bottom: number; right: number; width: number; height: number };
+    type Placed = {
+      parentElement: Placed | null;
+      contains(other: unknown): boolean;
+      closest(selector: string): { getAttribute(name: string): string | null } | null;
+      getAttribute(name: string): string | null;
+      getBoundingClientRect(): Box;
+      querySelectorAll(selector: string): Iterable<Placed>;
+    };
+    const browser = globalThis as unknown as {
+      innerWidth: number;
+      innerHeight: number;
+      document: { elementFromPoint(x: number, y: number): Placed | null };
+      getComputedStyle(element: Placed): { overflowX: string; overflowY: string; visibility: string };
+    };
+    const named = (node: Placed | null) => node?.closest("[data-testid]")?.getAttribute("data-testid") ?? "a frame";
+    const selector =
+      "button, input:not([type='hidden']), textarea, [role='button'], [role='checkbox'], [role='switch'], [role='combobox'], .MuiInputBase-root, .MuiFormControlLabel-root";
+    const covered: string[] = [];
+    for (const control of (root as unknown as Placed).querySelectorAll(selector)) {
+      const box = control.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0 || browser.getComputedStyle(control).visibility === "hidden") continue;
+      // What takes no tap itself (a choice field's native input) is reached through what stands over it.
+      if (control.closest("[aria-hidden='true']") !== null) continue;
+      // Only what stands on the screen now: a control scrolled out of its frame is reached by scrolling.
+      let seen = box.top >= 0 && box.left >= 0 && box.bottom <= browser.innerHeight && box.right <= browser.innerWidth;
+      for (let up = control.parentElement; seen && up !== null; up = up.parentElement) {
+        const style = browser.getComputedStyle(up);
+        if (style.overflowX === "visible" && style.overflowY === "visible") continue;
+        const frame = up.getBoundingClientRect();
+        seen = box.top >= frame.top - 1 && box.bottom <= frame.bottom + 1;
+      }
+      if (!seen) continue;
+      for (const [x, y] of [
+        [0.5, 0.5],
+        [0.15, 0.5],
+        [0.85, 0.5],
+      ]) {
+        const hit = browser.document.elementFromPoint(box.left + box.width * x!, box.top + box.height * y!);
+        if (hit !== null && (control.contains(hit) || hit.contains(control))) continue;
+        covered.push(`${named(control)} covered by ${named(hit)}`);
+        break;
+      }
+    }
+    return covered;
+  });
+}

@@ -4,12 +4,17 @@ import { createStore } from "jotai/vanilla";
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { App } from "./app/app";
-import { HostConnection } from "./bridge/host_connection";
+import { HostConnection, sessionKeyStore } from "./bridge/host_connection";
+import { keepHistoryInTheApp } from "./bridge/window_history";
 import { watchWindowLifecycle } from "./bridge/window_lifecycle";
 import * as Kit from "./kit";
 import { bindHostState } from "./state/host_state";
 
-const connection = HostConnection.fromLocation(window.location);
+const connection = HostConnection.fromLocation(
+  window.location,
+  sessionKeyStore(() => window.sessionStorage),
+);
+keepHistoryInTheApp();
 watchWindowLifecycle(connection);
 const store = createStore();
 bindHostState(store, connection);

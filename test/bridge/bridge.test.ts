@@ -5,6 +5,7 @@ import { PICTURE_CALL_TIMEOUT_MS } from "../../src/core/bridge/call_limits";
 import { createBridgeCodec } from "../../src/core/bridge/codec";
 import type { HostApi } from "../../src/core/bridge/contract";
 import { CALL_TIMEOUT_MS } from "../../src/core/bridge/rpc";
+import { LAUNCH_CODE_SPENT_STATUS, LAUNCH_CODE_UNKNOWN_STATUS } from "../../src/core/bridge/window_key";
 import type { WireFields } from "../../src/core/bridge/wire_errors";
 import { WireErrorRegistry } from "../../src/core/bridge/wire_errors";
 import {
@@ -15,7 +16,7 @@ import {
 import type { RunningHostServer } from "../../src/host/main/host_server";
 import { startHostServer } from "../../src/host/main/host_server";
 import type { ConnectionState, SocketLike } from "../../src/ui/bridge/host_connection";
-import { HostConnection } from "../../src/ui/bridge/host_connection";
+import { bridgeAddressOf, HostConnection, sessionKeyStore } from "../../src/ui/bridge/host_connection";
 import { socketOutcome } from "./socket_outcome";
 
 class TillRuleError extends Error {
@@ -260,6 +261,43 @@ describe("bridge between host and screens", () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+
+  it("keeps a window's token for its next load, which needs no launch code; a refused one is forgotten", async () => {
+    const server = await running();
+    const kept = new Map<string, string>();
+    const keys = sessionKeyStore(() => ({
+      getItem: (key) => kept.get(key) ?? null,
+      setItem: (key, value) => void kept.set(key, value),
+      removeItem: (key) => void kept.delete(key),
+    }));
+    // The page's own trade, from its own origin as a browser sends it.
+    const exchangeLaunchCode = async (origin: string, code: string) => {
+      const answer = await fetch(`${origin}/launch`, { method: "POST", body: code, headers: { origin } });
+      if (answer.status === LAUNCH_CODE_SPENT_STATUS) return "spent" as const;
+      if (answer.status === LAUNCH_CODE_UNKNOWN_STATUS) return "unknown" as const;
+      return (await answer.json()) as { token: string };
+    };
+    const createSocket = (url: string) => new WebSocket(url, { origin: server.origin }) as unknown as SocketLike;
+    const address = new URL(server.issueLaunchAddress());
+    /** A load of the address in a window that keeps its key (or, without `withKeys`, another window). */
+    const load = async (wanted: ConnectionState, withKeys = true) => {
+      const token = withKeys ? keys.read() : null;
+      const options = { createSocket, codec, exchangeLaunchCode, ...(withKeys ? { keys } : {}) };
+      const connection = new HostConnection(bridgeAddressOf(address, token), options);
+      cleanups.push(() => connection.close());
+      await nextState(connection, wanted);
+    };
+    // The first load trades its code; a reload of the same, spent, address comes back with the kept token.
+    await load("connected");
+    expect([...kept.values()]).toEqual([TOKEN]);
+    await load("connected");
+    // Another window, with nothing kept, still needs a code of its own: the spent one says so.
+    await load("launchSpent", false);
+
+    for (const key of kept.keys()) kept.set(key, "a-token-of-an-earlier-start");
+    await load("refused");
+    expect(kept.size).toBe(0);
   });
 
   it("trades a launch code for the token once, and only for the screens' own page", async () => {

@@ -1,7 +1,10 @@
 import type { Locator, Page } from "@playwright/test";
 
-/** The manager tools: the sign-in form and the home. */
+/** The manager tools: their bar, the sign-in form and the home. */
 export class ManagerPage {
+  readonly area: Locator;
+  readonly title: Locator;
+  readonly back: Locator;
   readonly business: Locator;
   readonly email: Locator;
   readonly password: Locator;
@@ -12,6 +15,9 @@ export class ManagerPage {
   readonly signOut: Locator;
 
   constructor(readonly page: Page) {
+    this.area = page.getByTestId("manager-area");
+    this.title = this.area.getByTestId("page-title");
+    this.back = this.area.getByTestId("page-back");
     this.business = page.getByTestId("manager-business");
     this.email = page.getByTestId("manager-email");
     this.password = page.getByTestId("manager-password");

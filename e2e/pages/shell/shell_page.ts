@@ -39,8 +39,7 @@ export class ShellPage {
 
   /**
    * Opens a module from the sidebar, its group unfolded first when the entry is hidden, and waits until the
-   * entry shows as the current page. A tap that did not take the page there is made again: seen rarely,
-   * under load, just after a shift opened.
+   * entry shows as the current page: one tap, which a dropped one fails.
    */
   async openModule(id: string, group?: string): Promise<void> {
     const entry = this.module(id);
@@ -53,10 +52,8 @@ export class ShellPage {
       await entry.click();
       return;
     }
-    await expect(async () => {
-      await entry.click();
-      await expect(entry).toHaveAttribute("aria-pressed", "true", { timeout: 5_000 });
-    }).toPass({ timeout: 30_000 });
+    await entry.click();
+    await expect(entry).toHaveAttribute("aria-pressed", "true");
   }
 
   link(id: string): Locator {

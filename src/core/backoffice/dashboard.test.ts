@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { BusinessModule } from "../app/business_modules";
 import { lookupAppLocalizations } from "../l10n/app_localizations";
-import { badgeLetter, businessFunctions, dashboardOpening, dashboardRole } from "./dashboard";
+import { badgeLetter, businessFunctions, dashboardOpening, dashboardRole, needsTillSession } from "./dashboard";
 
 const en = lookupAppLocalizations("en");
 const module = (id: string, title: string, group: BusinessModule["group"], route: string | null = null) =>
@@ -61,5 +61,17 @@ describe("opening a module", () => {
     [module("route-shift", "Shift", "sales", "/shift"), true, false, "till"],
   ])("%#: opens as %s", (m, compact, router, opening) => {
     expect(dashboardOpening(m, compact, router)).toBe(opening);
+  });
+});
+
+describe("a module on a device that is no till", () => {
+  it.each<[BusinessModule, boolean]>([
+    [module("till-clock", "Clock in or out", "team"), true],
+    [module("till-drawer", "Open drawer (no sale)", "team"), true],
+    [module("route-today", "Today", "sales", "/today"), true],
+    [module("staff-time", "Staff time", "team"), false],
+    [module("stock", "Stock", "inventory"), false],
+  ])("%#: needs the till's session: %s", (m, needed) => {
+    expect(needsTillSession(m)).toBe(needed);
   });
 });

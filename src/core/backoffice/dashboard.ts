@@ -40,6 +40,17 @@ export function worksAtTill(path: string): boolean {
   return TILL_PAGES.has(path);
 }
 
+/** The modules whose page acts for the staff member signed in at the till with a PIN. */
+const STAFF_SESSION_MODULES: ReadonlySet<string> = new Set(["till-clock", "till-drawer"]);
+
+/**
+ * Whether a module needs a till's own session: a routed page (which a device that is no till cannot show),
+ * or a page that acts for the member signed in at the till (the clock, the drawer).
+ */
+export function needsTillSession(module: BusinessModule): boolean {
+  return module.route !== null || STAFF_SESSION_MODULES.has(module.id);
+}
+
 /**
  * How the dashboard opens a module: "path" sends the router to the module's path; "page" opens it as a page
  * over the dashboard (where a business home stands in place of the routed pages, a routed module's page too);

@@ -54,6 +54,8 @@ describe("DocumentStore", () => {
     ]);
     expect(await documents.open(saved[1]?.id ?? "")).toBe(true);
     expect(opened).toEqual([path.join(root, "docs", "bill (2).pdf")]);
+    // This desktop has no share sheet: nothing saved offers one.
+    expect(saved.every((s) => !s.shareable)).toBe(true);
     expect(await documents.share(saved[0]?.id ?? "")).toBe(false);
   });
 

@@ -75,7 +75,8 @@ async function writeUnique(folder: string, name: string, write: (file: string) =
 /**
  * The files the till hands to the user. Each is written to the share folder, then copied into the
  * documents folder; the screens open or share it by the id this store gave it. On this desktop there
- * is no share sheet, so `share` answers false and the screens show where the file is.
+ * is no share sheet: every file says it cannot be shared, `share` answers false and the screens show
+ * where the file is.
  */
 export class DocumentStore {
   private readonly entries = new Map<string, Entry>();
@@ -96,8 +97,8 @@ export class DocumentStore {
     });
   }
 
-  private register(fields: Omit<Entry, "id">): SavedDocumentView {
-    const entry: Entry = { id: randomUUID(), ...fields };
+  private register(fields: Omit<Entry, "id" | "shareable">): SavedDocumentView {
+    const entry: Entry = { id: randomUUID(), ...fields, shareable: false };
     this.entries.set(entry.id, entry);
     const { file: _file, ...view } = entry;
     return view;

@@ -123,3 +123,23 @@ it("logs a window that does not answer, without the staff session's token", asyn
   expect(debug.some((line) => line.startsWith("Alert status: "))).toBe(true);
   expect(debug.join("\n")).not.toContain(staff.session!.token!);
 });
+
+it("keeps the prompt put off once answered, for the alerts of the next start too", async () => {
+  alerts.prompt.need(true);
+  expect(alerts.prompt.value).toBe(true);
+  await alerts.putOffPrompt();
+  expect(alerts.prompt.value).toBe(false);
+
+  const restarted = new TillAlerts({
+    services: () => till.services(),
+    staff,
+    manager: new ManagerSessionNotifier(() => till.services()),
+    lifecycle: null,
+    debug: () => {},
+    promptChanged: () => {},
+  });
+  await restarted.opened(await till.services());
+  restarted.prompt.need(true);
+  expect(restarted.prompt.value).toBe(false);
+  restarted.dispose();
+});

@@ -50,7 +50,7 @@ export function NoTillHome() {
   };
 
   return (
-    <Box data-testid="no-till-home" sx={{ minHeight: "100dvh", display: "flex", flexDirection: "column" }}>
+    <Box data-testid="no-till-home" sx={{ height: "100dvh", display: "flex", flexDirection: "column" }}>
       <Box
         sx={(theme) => ({
           display: "flex",
@@ -85,8 +85,11 @@ export function NoTillHome() {
         </Box>
       </Box>
       <OrderAlertPrompt />
-      <Box sx={{ flex: 1, minHeight: 0, overflow: "auto" }}>
-        <DashboardSlot />
+      {/* The pages the dashboard opens fill this frame, not the window: the banner stays above them. */}
+      <Box data-testid="no-till-pages" sx={{ flex: 1, minHeight: 0, position: "relative", contain: "layout paint" }}>
+        <Box sx={{ height: "100%", overflow: "auto" }}>
+          <DashboardSlot />
+        </Box>
       </Box>
     </Box>
   );

@@ -32,13 +32,26 @@ export interface SignInSceneProps {
   maxWidth: number;
   /** The card's element key; "sign-in-card" without one. */
   testId?: string;
+  /**
+   * Shown inside the shell's page (the manager tools' sign-in) rather than over the whole window: the
+   * scene fills its page, and the shell's own support entry stands in for the pill.
+   */
+  inPage?: boolean;
 }
 
 /**
  * The frame of every screen a device shows before it works as a till: the drawn backdrop, a card
  * with the brand header and the step's content, an optional back line and the support entry.
  */
-export function SignInScene({ title, children, actions, onBack, maxWidth, testId = "sign-in-card" }: SignInSceneProps) {
+export function SignInScene({
+  title,
+  children,
+  actions,
+  onBack,
+  maxWidth,
+  testId = "sign-in-card",
+  inPage = false,
+}: SignInSceneProps) {
   const page = useRef<HTMLDivElement>(null);
   const { width, height } = Kit.useElementSize(page);
   const layout = signInSceneLayout(width, height, maxWidth);
@@ -140,11 +153,11 @@ export function SignInScene({ title, children, actions, onBack, maxWidth, testId
   );
 
   return (
-    // Fixed to the window; a frame with a transform (as in the gallery) holds it instead.
+    // Fixed to the window, or to its page; a frame with a transform (as in the gallery) holds it instead.
     <Box
       ref={page}
       data-testid="sign-in-scene"
-      sx={{ position: "fixed", inset: 0, bgcolor: SCENE_PAGE, overflow: "hidden" }}
+      sx={{ position: inPage ? "absolute" : "fixed", inset: 0, bgcolor: SCENE_PAGE, overflow: "hidden" }}
     >
       <SignInBackdrop />
       <Box
@@ -174,7 +187,7 @@ export function SignInScene({ title, children, actions, onBack, maxWidth, testId
           {card}
         </Box>
       </Box>
-      <SupportPill withLabel={layout.pillLabel} />
+      {!inPage && <SupportPill withLabel={layout.pillLabel} />}
     </Box>
   );
 }

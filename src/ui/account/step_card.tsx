@@ -10,12 +10,14 @@ export interface StepCardProps {
   onBack?: () => void;
   /** The card's own element key, the title inside it; "sign-in-card" without one. */
   testId?: string;
+  /** Inside a page of the shell rather than over the whole window. */
+  inPage?: boolean;
 }
 
 /** The card on which the gate's sign-in and set-up steps are shown, on the sign-in scene. */
-export function StepCard({ title, children, width, onBack, testId }: StepCardProps) {
+export function StepCard({ title, children, width, onBack, testId, inPage }: StepCardProps) {
   return (
-    <SignInScene title={title} maxWidth={stepCardMaxWidth(width)} onBack={onBack} testId={testId}>
+    <SignInScene title={title} maxWidth={stepCardMaxWidth(width)} onBack={onBack} testId={testId} inPage={inPage}>
       {children}
     </SignInScene>
   );

@@ -45,6 +45,8 @@ export interface HostConnectionOptions {
   createSocket?: (url: string) => SocketLike;
   exchangeLaunchCode?: (origin: string, code: string) => Promise<LaunchExchange>;
   codec?: BridgeCodec;
+  /** Where the token is kept for this window's next load; nothing is kept without it. */
+  keys?: WindowKeyStore;
 }
 
 export interface PageAddress {
@@ -61,12 +63,52 @@ export interface BridgeAddress {
   key: PageKey;
 }
 
-export function bridgeAddressOf(location: PageAddress): BridgeAddress {
+/**
+ * The page's key: the token its address carries, else the one this window kept (a reload, or back and
+ * forward, of an address whose launch code it spent), else the launch code to trade.
+ */
+export function bridgeAddressOf(location: PageAddress, kept: string | null = null): BridgeAddress {
   const fragment = new URLSearchParams(location.hash.replace(/^#/, ""));
-  const token = fragment.get("token");
+  const token = fragment.get("token") || kept;
   const launchCode = fragment.get("launch");
   const key = token ? { token } : launchCode ? { launchCode } : null;
   return { origin: location.origin, key };
+}
+
+/** Where a window keeps its bridge token for its own later loads, and for no other window. */
+export interface WindowKeyStore {
+  read(): string | null;
+  write(token: string): void;
+  clear(): void;
+}
+
+const WINDOW_KEY = "quorvella.bridge";
+
+/** The part of the browser's storage the window's key needs. */
+interface KeyStorage {
+  getItem(key: string): string | null;
+  setItem(key: string, value: string): void;
+  removeItem(key: string): void;
+}
+
+/**
+ * The window's session storage: it lives as long as the window (its reloads, back and forward) and
+ * belongs to it alone, so a copied address opened elsewhere still needs its own launch code. A browser
+ * that refuses it keeps nothing.
+ */
+export function sessionKeyStore(storage: () => KeyStorage): WindowKeyStore {
+  const attempt = <T>(step: (store: KeyStorage) => T, otherwise: T): T => {
+    try {
+      return step(storage());
+    } catch {
+      return otherwise;
+    }
+  };
+  return {
+    read: () => attempt((store) => store.getItem(WINDOW_KEY), null),
+    write: (token) => attempt((store) => store.setItem(WINDOW_KEY, token), undefined),
+    clear: () => attempt((store) => store.removeItem(WINDOW_KEY), undefined),
+  };
 }
 
 function browserSocket(url: string): SocketLike {
@@ -109,9 +151,10 @@ export class HostConnection {
   private token: string | null = null;
   private alertAnswers: ScreenAlerts | null = null;
   private pinConfirmation: PinConfirmation | null = null;
+  private readonly keys: WindowKeyStore | null;
 
-  static fromLocation(location: PageAddress): HostConnection {
-    return new HostConnection(bridgeAddressOf(location));
+  static fromLocation(location: PageAddress, keys: WindowKeyStore): HostConnection {
+    return new HostConnection(bridgeAddressOf(location, keys.read()), { keys });
   }
 
   constructor(
@@ -121,6 +164,7 @@ export class HostConnection {
     this.codec = options.codec ?? createBridgeCodec(bridgeErrorRegistry());
     this.createSocket = options.createSocket ?? browserSocket;
     this.exchangeLaunchCode = options.exchangeLaunchCode ?? fetchLaunchExchange;
+    this.keys = options.keys ?? null;
     const key = address.key;
     if (key === null) this.currentState = "unauthorised";
     else if ("token" in key) {
@@ -243,6 +287,8 @@ export class HostConnection {
     };
     socket.onopen = () => {
       this.retryDelay = RETRY_MIN_MS;
+      // The host took the key: this window's next load (a reload, back or forward) brings it again.
+      if (this.token !== null) this.keys?.write(this.token);
       this.setState("connected");
     };
     socket.onclose = (event) => {
@@ -252,6 +298,7 @@ export class HostConnection {
       this.socket = null;
       // A host that does not know this key will not know it later either.
       if (event.code === BRIDGE_KEY_REFUSED_CLOSE_CODE) {
+        this.keys?.clear();
         this.setState("refused");
         return;
       }

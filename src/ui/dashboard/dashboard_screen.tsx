@@ -16,6 +16,7 @@ import {
   businessFunctions,
   dashboardOpening,
   dashboardRole,
+  needsTillSession,
   QUICK_ACTIONS,
 } from "../../core/backoffice/dashboard";
 import type { ManagerSessionView } from "../../core/bridge/areas/gate";
@@ -95,7 +96,7 @@ function SignedInDashboard({ session, routerPresent }: { session: ManagerSession
   const access: AccessContext = useAtomValue(accessContextAtom) ?? accessContextOf(session.roles, null, []);
   // The till's pages need its staff session: a device that is no till offers none of them.
   const tillPages = routerPresent || staffSession !== null;
-  const modules = shellModules(access, l10n).filter((module) => tillPages || module.route === null);
+  const modules = shellModules(access, l10n).filter((module) => tillPages || !needsTillSession(module));
   const role = dashboardRole(session.roles);
   const rules = businessAccess(role);
   const roleLabel = roleName(l10n, role);
@@ -121,8 +122,9 @@ function SignedInDashboard({ session, routerPresent }: { session: ManagerSession
   /** A page that needs the till's shift: the till is asked for, saying so, and the page shows there. */
   const atTillFirst = useCallback(
     (location: string, title: string) => {
-      showSnack({ testId: "dashboard-at-till-first", content: l10n.dashboardAtTillFirst(title) });
       openTillAt(location);
+      // Said on the page the move leads to, whose notice it is.
+      showSnack({ testId: "dashboard-at-till-first", content: l10n.dashboardAtTillFirst(title) });
     },
     [showSnack, l10n, openTillAt],
   );
@@ -268,6 +270,7 @@ function SignedInDashboard({ session, routerPresent }: { session: ManagerSession
       </Kit.VnPage>
       {opened !== null && (
         <ModulePage
+          key={opened.id}
           module={opened}
           onBack={() => setOpened(null)}
           onTill={(location) => {

@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from "react";
 import { useLocation } from "react-router";
 import type { BusinessModule } from "../../core/app/business_modules";
 import { worksAtTill } from "../../core/backoffice/dashboard";
-import { routedPageFor } from "../../core/router/destinations";
+import { pageLabel, routedPageFor } from "../../core/router/destinations";
 import * as Kit from "../kit";
 import { useL10n } from "../l10n/localization";
 import { KitchenView } from "../restaurant/kitchen/kitchen_view";
@@ -17,9 +17,18 @@ interface ModulePageProps {
   onTill: (location: string) => void;
 }
 
-/** A module opened as a full page over the dashboard, where no routed page can show it; back returns. */
+/**
+ * A module opened as a full page over the dashboard, where no routed page can show it; back (its
+ * breadcrumb, or Escape) returns. It fills the window, or the frame that holds the dashboard's pages
+ * (the no-till home's, under its banner).
+ */
 export function ModulePage({ module, onBack, onTill }: ModulePageProps) {
   const l10n = useL10n();
+  Kit.useEscapeBack(onBack);
+  // The routed page shown now: the module's own, or one it led on to (Today's kitchen), which the
+  // breadcrumb names in its place.
+  const [path, setPath] = useState(module.route);
+  const shown = path === null || path === module.route ? null : routedPageFor(path);
   return (
     <Box
       data-testid={`module-page-${module.id}`}
@@ -36,7 +45,8 @@ export function ModulePage({ module, onBack, onTill }: ModulePageProps) {
         module={module}
         backLabel={l10n.navBusiness}
         onBack={onBack}
-        screen={module.route === null ? undefined : <RoutedScreen path={module.route} onTill={onTill} />}
+        steps={shown === null ? undefined : [pageLabel(shown, l10n)]}
+        screen={path === null ? undefined : <RoutedScreen path={path} onPath={setPath} onTill={onTill} />}
       />
     </Box>
   );
@@ -47,16 +57,23 @@ export function ModulePage({ module, onBack, onTill }: ModulePageProps) {
  * page sends the router on (Today's "Floor", an order's row), a page of the till asks for the till, and any
  * other routed page takes this one's place.
  */
-function RoutedScreen({ path: first, onTill }: { path: string; onTill: (location: string) => void }) {
+function RoutedScreen({
+  path,
+  onPath,
+  onTill,
+}: {
+  path: string;
+  onPath: (path: string) => void;
+  onTill: (location: string) => void;
+}) {
   const location = useLocation();
-  const [path, setPath] = useState(first);
   const seen = useRef(location.key);
   useEffect(() => {
     if (location.key === seen.current) return;
     seen.current = location.key;
     if (worksAtTill(location.pathname)) onTill(location.pathname + location.search);
-    else if (routedPageFor(location.pathname) !== null) setPath(location.pathname);
-  }, [location, onTill]);
+    else if (routedPageFor(location.pathname) !== null) onPath(location.pathname);
+  }, [location, onTill, onPath]);
   const page = routedPageFor(path);
   if (page?.kind === "kitchen") return <KitchenView />;
   const Screen = page?.kind === "destination" ? DESTINATION_SCREENS[page.destination] : undefined;

@@ -101,6 +101,7 @@ export function BlockedScreen() {
             <Kit.Button
               testId="sync-now"
               variant="outlined"
+              disabled={busy}
               onClick={() => void host.syncNow({ manual: true }).catch(() => {})}
               sx={BUTTON}
               label={l10n.syncNow}

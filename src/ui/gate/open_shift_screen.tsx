@@ -3,6 +3,7 @@ import { useAtom, useAtomValue } from "jotai/react";
 import { useState } from "react";
 import { useNavigate } from "react-router";
 import { homePathFor } from "../../core/app/home_path";
+import { openShiftCardWidth } from "../../core/gate/open_shift_card";
 import { errorMessage } from "../../core/l10n/error_messages";
 import { parseMoney } from "../../core/pos_core/money_format";
 import { StepCard } from "../account/step_card";
@@ -26,6 +27,7 @@ export function OpenShiftScreen() {
   const [amount, setAmount] = useState("");
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
+  const cardWidth = openShiftCardWidth(closedShift !== null, Kit.useLayoutClass(), Kit.useSellLayout());
 
   const open = async () => {
     if (busy || session === null) return;
@@ -54,7 +56,7 @@ export function OpenShiftScreen() {
   };
 
   return (
-    <StepCard title={l10n.openShiftTitle} width={closedShift === null ? 520 : 720}>
+    <StepCard title={l10n.openShiftTitle} width={cardWidth}>
       {closedShift !== null && <ZReportSummary closed={closedShift} />}
       <Box
         component="form"

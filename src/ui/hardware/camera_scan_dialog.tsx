@@ -117,7 +117,13 @@ export function CameraScanDialog({ continuous, onClose }: { continuous: boolean;
     <Kit.Dialog fullScreen open onClose={onClose} testId="camera-scan" title={l10n.cameraTitle} titleHidden>
       <AppBar position="static" elevation={0} sx={{ backgroundColor: s.surface, color: s.onSurface }}>
         <Toolbar>
-          <Kit.IconButton edge="start" label={l10n.ok} onClick={onClose} sx={{ width: 48, height: 48 }}>
+          <Kit.IconButton
+            edge="start"
+            label={l10n.ok}
+            testId="camera-close"
+            onClick={onClose}
+            sx={{ width: 48, height: 48 }}
+          >
             <Close />
           </Kit.IconButton>
           <Typography variant="titleLarge" component="h1" sx={{ marginInlineStart: 1 }}>

@@ -1,7 +1,7 @@
 import PhotoCamera from "@mui/icons-material/PhotoCamera";
 import QrCode from "@mui/icons-material/QrCode";
 import QrCodeScanner from "@mui/icons-material/QrCodeScanner";
-import { CircularProgress, InputAdornment } from "@mui/material";
+import { Box, CircularProgress, InputAdornment } from "@mui/material";
 import type { RefObject } from "react";
 import { useEffect, useRef, useState } from "react";
 import * as Kit from "../kit";
@@ -31,31 +31,50 @@ function useFieldScans(listener: (code: string) => void) {
   return { anchor, cameraOpen };
 }
 
-/** The camera button of a scan field, where the device has a camera: it reads one code and closes. */
-function CameraButton({ testId, cameraOpen }: { testId: string; cameraOpen: RefObject<boolean> }) {
+/**
+ * The camera button of a scan field, where the device has a camera: it reads one code and closes.
+ * The scan field shows it inside its input; the barcode entry beside its input, outlined.
+ */
+function CameraButton({
+  testId,
+  cameraOpen,
+  beside = false,
+}: {
+  testId: string;
+  cameraOpen: RefObject<boolean>;
+  beside?: boolean;
+}) {
   const l10n = useL10n();
-  const hasCamera = useHasCamera();
   const [open, setOpen] = useState(false);
   // Cleared only once the camera is gone: its code arrives while it is still closing.
   useEffect(() => {
     if (!open) cameraOpen.current = false;
   }, [open, cameraOpen]);
-  if (!hasCamera) return null;
   return (
-    <InputAdornment position="end">
+    <>
       <Kit.IconButton
         label={l10n.scanWithCamera}
+        tooltip
         testId={testId}
-        sx={{ width: 48, height: 48 }}
+        sx={
+          beside
+            ? (theme) => ({
+                width: 56,
+                height: 56,
+                borderRadius: 1,
+                border: `1px solid ${theme.palette.scheme.outline}`,
+              })
+            : { width: 48, height: 48 }
+        }
         onClick={() => {
           cameraOpen.current = true;
           setOpen(true);
         }}
       >
-        <PhotoCamera />
+        {beside ? <QrCodeScanner /> : <PhotoCamera />}
       </Kit.IconButton>
       {open && <CameraScanDialog continuous={false} onClose={() => setOpen(false)} />}
-    </InputAdornment>
+    </>
   );
 }
 
@@ -72,6 +91,7 @@ export function ScanField({
   disabled = false,
 }: ScanFieldProps) {
   const l10n = useL10n();
+  const hasCamera = useHasCamera();
   const [text, setText] = useState("");
   const { anchor, cameraOpen } = useFieldScans((code) => {
     if (!disabled) onScan(code);
@@ -98,7 +118,12 @@ export function ScanField({
       slotProps={{
         htmlInput: { enterKeyHint: "done" },
         input: {
-          endAdornment: disabled ? null : <CameraButton testId={`${testId}-camera`} cameraOpen={cameraOpen} />,
+          endAdornment:
+            disabled || !hasCamera ? null : (
+              <InputAdornment position="end">
+                <CameraButton testId={`${testId}-camera`} cameraOpen={cameraOpen} />
+              </InputAdornment>
+            ),
         },
       }}
     />
@@ -126,38 +151,40 @@ export function BarcodeEntryField({
   testId = "ingredient-barcode",
 }: BarcodeEntryFieldProps) {
   const l10n = useL10n();
+  const hasCamera = useHasCamera();
   const { anchor, cameraOpen } = useFieldScans((code) => onChange(code.slice(0, BARCODE_MAX_LENGTH)));
   return (
-    <Kit.TextField
-      icon={QrCode}
-      testId={testId}
-      ref={anchor}
-      fullWidth
-      value={value}
-      label={l10n.barcodeOptionalLabel}
-      autoComplete="off"
-      onChange={(event) => onChange(event.target.value)}
-      onKeyDown={(event) => {
-        if (event.key !== "Enter" || onSubmit === undefined) return;
-        event.preventDefault();
-        onSubmit(value);
-      }}
-      slotProps={{
-        htmlInput: { maxLength: BARCODE_MAX_LENGTH },
-        formHelperText: {
-          sx: { display: "-webkit-box", WebkitLineClamp: 2, WebkitBoxOrient: "vertical", overflow: "hidden" },
-        },
-        input: {
-          endAdornment: (
-            <>
-              {busy && <CircularProgress size={18} aria-hidden data-testid={`${testId}-checking`} />}
-              <CameraButton testId={`${testId}-camera`} cameraOpen={cameraOpen} />
-            </>
-          ),
-        },
-      }}
-      error={errorText}
-      hint={l10n.barcodeScannerHint}
-    />
+    <Box sx={{ display: "flex", alignItems: "flex-start", gap: "4px" }}>
+      <Kit.TextField
+        icon={QrCode}
+        testId={testId}
+        ref={anchor}
+        fullWidth
+        value={value}
+        label={l10n.barcodeOptionalLabel}
+        autoComplete="off"
+        onChange={(event) => onChange(event.target.value)}
+        onKeyDown={(event) => {
+          if (event.key !== "Enter" || onSubmit === undefined) return;
+          event.preventDefault();
+          onSubmit(value);
+        }}
+        slotProps={{
+          htmlInput: { maxLength: BARCODE_MAX_LENGTH },
+          formHelperText: {
+            sx: { display: "-webkit-box", WebkitLineClamp: 2, WebkitBoxOrient: "vertical", overflow: "hidden" },
+          },
+          input: {
+            endAdornment: busy ? (
+              <CircularProgress size={18} aria-hidden data-testid={`${testId}-checking`} />
+            ) : undefined,
+          },
+        }}
+        error={errorText}
+        // With a camera its button says how; the line is for a device that scans only by a scanner or by hand.
+        hint={hasCamera ? undefined : l10n.barcodeScannerHint}
+      />
+      {hasCamera && <CameraButton testId="barcode-scan" cameraOpen={cameraOpen} beside />}
+    </Box>
   );
 }

@@ -15,26 +15,33 @@ function isHardwareFailure(error: unknown): boolean {
   return typeof error === "object" && error !== null && (error as { name?: unknown }).name === "HardwareException";
 }
 
-/** The notice of a saved file: where it went (or that it was not kept), Share, and Open when kept. */
+/**
+ * The notice of a saved file: where it went (or that it was not kept), Share where the platform can
+ * hand it on, and Open when there is a file to open: the kept copy, or the till's own where it cannot
+ * be shared.
+ */
 export function savedDocumentNotice(
   l10n: AppLocalizations,
   saved: SavedDocumentView,
   run: { open: () => void; share: () => void },
 ): SnackMessage {
+  const openable = saved.saved || !saved.shareable;
   return {
     testId: "saved-document",
     durationMs: saved.saved ? null : SAVED_NOTICE_MS,
     content: (
       <Box sx={{ display: "flex", flexDirection: "column" }}>
         <Typography data-testid="saved-document-text" variant="bodyMedium" sx={{ overflowWrap: "anywhere" }}>
-          {saved.saved ? l10n.docSavedIn(saved.path) : l10n.docNotKept}
+          {openable ? l10n.docSavedIn(saved.path) : l10n.docNotKept}
         </Typography>
-        <Box sx={{ display: "flex", justifyContent: "flex-end" }}>
-          <Button testId="saved-document-share" color="inherit" onClick={run.share} label={l10n.docShare} />
-        </Box>
+        {saved.shareable && (
+          <Box sx={{ display: "flex", justifyContent: "flex-end" }}>
+            <Button testId="saved-document-share" color="inherit" onClick={run.share} label={l10n.docShare} />
+          </Box>
+        )}
       </Box>
     ),
-    action: saved.saved ? { label: l10n.docOpen, testId: "saved-document-open", run: run.open } : undefined,
+    action: openable ? { label: l10n.docOpen, testId: "saved-document-open", run: run.open } : undefined,
   };
 }
 

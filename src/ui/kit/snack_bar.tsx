@@ -1,13 +1,13 @@
 import Close from "@mui/icons-material/Close";
 import { Snackbar, SnackbarContent } from "@mui/material";
-import { useAtom, useSetAtom } from "jotai/react";
+import { useAtom, useAtomValue, useSetAtom } from "jotai/react";
 import { atom } from "jotai/vanilla";
 import type { ReactNode } from "react";
-import { useCallback, useRef } from "react";
+import { useCallback, useEffect, useRef } from "react";
 import { useL10n } from "../l10n/localization";
 import { Button } from "./button";
 import { IconButton } from "./icon_button";
-import { useNoticePlace } from "./notice_room";
+import { NOTICE_ATTRIBUTE, useNoticePlace } from "./notice_room";
 
 export interface SnackAction {
   label: string;
@@ -25,16 +25,23 @@ export interface SnackMessage {
 
 interface ShownSnack extends SnackMessage {
   key: number;
+  /** The routed page it was raised on: it belongs to that page and goes with it. */
+  page: string | null;
 }
 
 const snackAtom = atom<ShownSnack | null>(null);
 snackAtom.debugLabel = "kit/snack";
+/** The routed page shown now, as the app's router says it; null before it has. */
+export const noticePageAtom = atom<string | null>(null);
+noticePageAtom.debugLabel = "kit/noticePage";
+const showSnackAtom = atom(null, (get, set, message: SnackMessage) =>
+  set(snackAtom, { ...message, key: ++nextKey, page: get(noticePageAtom) }),
+);
 let nextKey = 0;
 
 /** Shows a short message at the bottom of the screen; a new one replaces the one shown. */
 export function useSnackBar(): (message: SnackMessage) => void {
-  const set = useSetAtom(snackAtom);
-  return useCallback((message) => set({ ...message, key: ++nextKey }), [set]);
+  return useSetAtom(showSnackAtom);
 }
 
 /** Takes the shown message away, as a new step does whose outcome the old one would seem to tell. */
@@ -49,9 +56,15 @@ export function useHideSnackBar(): () => void {
  */
 export function SnackBarHost() {
   const l10n = useL10n();
-  const [snack, setSnack] = useAtom(snackAtom);
+  const [raised, setSnack] = useAtom(snackAtom);
+  const page = useAtomValue(noticePageAtom);
+  // A notice goes with the page that raised it: it never follows the user to another one.
+  const snack = raised !== null && raised.page !== page ? null : raised;
+  useEffect(() => {
+    if (raised !== null && raised.page !== page) setSnack(null);
+  }, [raised, page, setSnack]);
   const shown = useRef<HTMLDivElement | null>(null);
-  const { bottom } = useNoticePlace(snack?.key ?? null, shown);
+  const { bottom, room } = useNoticePlace(snack?.key ?? null, shown);
   const close = (_: unknown, reason?: string) => {
     if (reason !== "clickaway") setSnack(null);
   };
@@ -65,7 +78,10 @@ export function SnackBarHost() {
       onClose={close}
       autoHideDuration={snack.durationMs === undefined ? 4000 : snack.durationMs}
       anchorOrigin={{ vertical: "bottom", horizontal: "center" }}
-      sx={{ bottom: { xs: bottom, sm: Math.max(bottom, 24) } }}
+      {...{ [NOTICE_ATTRIBUTE]: "" }}
+      // Where no place leaves the controls free, the notice waits unseen until one comes (a dialog closed).
+      sx={{ bottom: { xs: bottom, sm: bottom }, visibility: room ? undefined : "hidden" }}
+      data-room={room}
     >
       <SnackbarContent
         ref={shown}

@@ -63,7 +63,7 @@ export function ManagerSignInScreen() {
     void signIn();
   };
   return (
-    <StepCard title={l10n.managerSignInTitle} width={520}>
+    <StepCard title={l10n.managerSignInTitle} width={520} inPage>
       <Box component="form" data-testid="manager-sign-in" onSubmit={submit} noValidate>
         <Typography variant="bodyMedium" sx={{ mb: 2 }}>
           {l10n.managerSignInHelp}

@@ -1,3 +1,4 @@
+import { Box } from "@mui/material";
 import type { ReactNode } from "react";
 import { useCallback } from "react";
 import { Navigate, useNavigate, useParams } from "react-router";
@@ -7,7 +8,7 @@ import * as Kit from "../kit";
 import { useL10n } from "../l10n/localization";
 import { ManagerAreaScreen } from "../manager/manager_area_screen";
 import { SettingsScreen } from "../settings/settings_screen";
-import { WorkspaceStack } from "../shell/business_workspace";
+import { WorkspaceBreadcrumb, WorkspaceStack } from "../shell/business_workspace";
 import { BusinessModulePage, ShellPage } from "../shell/shell_page";
 import { MODULE_SCREENS } from "./module_screens";
 import { RoutedPageFrame } from "./routed_page";
@@ -42,9 +43,12 @@ export function ManagerToolRoute() {
   return (
     <SettingsPage
       screen={
-        <WorkspaceStack key={known.id} onBack={back}>
-          {Screen !== undefined ? <Screen /> : <Kit.Placeholder name={known.id} title={l10n[known.title]} />}
-        </WorkspaceStack>
+        <Box sx={{ display: "flex", flexDirection: "column", flex: 1, minHeight: 0 }}>
+          <WorkspaceBreadcrumb backLabel={l10n.managerTitle} onBack={back} steps={[l10n[known.title]]} />
+          <WorkspaceStack key={known.id} onBack={back}>
+            {Screen !== undefined ? <Screen /> : <Kit.Placeholder name={known.id} title={l10n[known.title]} />}
+          </WorkspaceStack>
+        </Box>
       }
     />
   );

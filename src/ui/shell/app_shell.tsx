@@ -1,7 +1,7 @@
-import { AppBar, Box, Toolbar } from "@mui/material";
+import { AppBar, Box, CircularProgress, Toolbar } from "@mui/material";
 import { useAtom } from "jotai/react";
 import type { ReactNode } from "react";
-import { useCallback, useMemo, useState } from "react";
+import { Suspense, useCallback, useMemo, useState } from "react";
 import { useNavigate } from "react-router";
 import type { AccessContext } from "../../core/app/business_access";
 import { visibleDestinations } from "../../core/app/business_access";
@@ -32,7 +32,12 @@ interface AppShellProps {
 /** The frame of every routed page: the app bar, and the bottom bar or the workspace sidebar by width. */
 export function AppShell({ access, page, location, children }: AppShellProps) {
   const routerNavigate = useNavigate();
-  const navigate = useCallback((path: string) => routerNavigate(path, { replace: true }), [routerNavigate]);
+  // The move is drawn at once, not held as a transition until the new page has what it waits for: the
+  // entry shows as chosen and the page's place says it is loading, and a tap made meanwhile is not lost.
+  const navigate = useCallback(
+    (path: string) => routerNavigate(path, { replace: true, flushSync: true }),
+    [routerNavigate],
+  );
   const layoutClass = Kit.useLayoutClass();
   const width = Kit.useScreenWidth();
   const destination = shellDestinationOf(page);
@@ -89,7 +94,18 @@ function PageBody({ children }: { children: ReactNode }) {
     >
       <TillStatusBanner />
       <OrderAlertPrompt />
-      <Kit.ScaffoldInfoProvider value={scaffold}>{children}</Kit.ScaffoldInfoProvider>
+      <Kit.ScaffoldInfoProvider value={scaffold}>
+        <Suspense fallback={<PageLoading />}>{children}</Suspense>
+      </Kit.ScaffoldInfoProvider>
+    </Box>
+  );
+}
+
+/** A page whose screen still waits for its code or its first data: the shell stays, the page says it loads. */
+function PageLoading() {
+  return (
+    <Box data-testid="page-loading" sx={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center" }}>
+      <CircularProgress />
     </Box>
   );
 }

@@ -1,7 +1,7 @@
 import { Box, Link, Typography } from "@mui/material";
 import { useTheme } from "@mui/material/styles";
 import type { ReactNode } from "react";
-import { useCallback, useMemo, useRef, useState } from "react";
+import { Fragment, useCallback, useMemo, useRef, useState } from "react";
 import { groupLabel } from "../../core/app/business_groups";
 import type { BusinessModule } from "../../core/app/business_modules";
 import * as Kit from "../kit";
@@ -15,14 +15,21 @@ interface BusinessWorkspaceProps {
   onBack: () => void;
   /** The screen in the module's place, where the module table's own does not serve (a routed page). */
   screen?: ReactNode;
+  /** The breadcrumb's steps after the way back, where the page shown is not the module's own. */
+  steps?: readonly string[];
 }
 
 /** A module page: the breadcrumb bar over the module's screen and the screens it opens. */
-export function BusinessWorkspace({ module, backLabel, onBack, screen }: BusinessWorkspaceProps) {
+export function BusinessWorkspace({ module, backLabel, onBack, screen, steps }: BusinessWorkspaceProps) {
+  const l10n = useL10n();
   const Screen = MODULE_SCREENS[module.id];
   return (
     <Box sx={{ display: "flex", flexDirection: "column", flex: 1, minHeight: 0 }}>
-      <Breadcrumb module={module} backLabel={backLabel} onBack={onBack} />
+      <WorkspaceBreadcrumb
+        backLabel={backLabel}
+        onBack={onBack}
+        steps={steps ?? [groupLabel(module.group, l10n), module.title]}
+      />
       <WorkspaceStack key={module.id} onBack={onBack}>
         {screen ?? (Screen === undefined ? <Kit.Placeholder name={module.id} /> : <Screen />)}
       </WorkspaceStack>
@@ -71,7 +78,16 @@ export function WorkspaceStack({ onBack, children }: { onBack: () => void; child
   );
 }
 
-function Breadcrumb({ module, backLabel, onBack }: Omit<BusinessWorkspaceProps, "screen">) {
+/** The bar over a workspace: the way back, then the steps down to the page shown, the last one in bold. */
+export function WorkspaceBreadcrumb({
+  backLabel,
+  onBack,
+  steps,
+}: {
+  backLabel: string;
+  onBack: () => void;
+  steps: readonly string[];
+}) {
   const l10n = useL10n();
   const theme = useTheme();
   const { scheme } = theme.palette;
@@ -102,14 +118,23 @@ function Breadcrumb({ module, backLabel, onBack }: Omit<BusinessWorkspaceProps, 
       >
         {backLabel}
       </Link>
-      {chevron}
-      <Typography variant="labelLarge" noWrap sx={{ color: scheme.onSurfaceVariant, flexShrink: 1, minWidth: 0 }}>
-        {groupLabel(module.group, l10n)}
-      </Typography>
-      {chevron}
-      <Typography variant="labelLarge" noWrap sx={{ fontWeight: 600, minWidth: 0, flexShrink: 1 }}>
-        {module.title}
-      </Typography>
+      {steps.map((step, index) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: a step's place is its identity
+        <Fragment key={index}>
+          {chevron}
+          <Typography
+            variant="labelLarge"
+            noWrap
+            sx={
+              index === steps.length - 1
+                ? { fontWeight: 600, minWidth: 0, flexShrink: 1 }
+                : { color: scheme.onSurfaceVariant, flexShrink: 1, minWidth: 0 }
+            }
+          >
+            {step}
+          </Typography>
+        </Fragment>
+      ))}
     </Box>
   );
 }

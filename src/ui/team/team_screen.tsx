@@ -241,7 +241,9 @@ function MemberRow({
           {flags.isMe && <Kit.VnStatusPill label={l10n.teamYou} tone="info" testId={`me-${member.id}`} />}
         </Box>
         <Typography variant="bodyMedium" noWrap sx={muted}>
-          {l10n.teamMemberLine(roleName(l10n, member.role), member.email)}
+          {member.email === ""
+            ? roleName(l10n, member.role)
+            : l10n.teamMemberLine(roleName(l10n, member.role), member.email)}
         </Typography>
         <Typography variant="bodySmall" sx={muted}>
           {lastActive}

@@ -74,5 +74,16 @@ function faceRule(face: Face): string {
   return `@font-face { font-family: "${face.family}"; font-style: normal; font-display: swap; font-weight: ${face.weight}; src: url("${face.url}") format("${face.format}"); ${range} }`;
 }
 
-/** The @font-face rules of the seven families. */
-export const FONT_FACES_CSS = [...fontsourceFaces(), ...notoFaces()].map(faceRule).join("\n");
+const FACES = [...fontsourceFaces(), ...notoFaces()];
+/** Ten megabytes a weight: offered only to a screen in Chinese, whose texts are written in it. */
+const CHINESE_ONLY = "NotoSansSC";
+
+/**
+ * The @font-face rules for a screen in `language` (every one for null, as the kit gallery shows them all):
+ * the Chinese faces only for Chinese.
+ */
+export function fontFacesCss(language: string | null): string {
+  return FACES.filter((face) => face.family !== CHINESE_ONLY || language === null || language === "zh")
+    .map(faceRule)
+    .join("\n");
+}

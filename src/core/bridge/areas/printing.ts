@@ -97,6 +97,8 @@ export interface SavedDocumentView {
   saved: boolean;
   mime: string;
   name: string;
+  /** The platform can hand it to the system's share; where it cannot, no Share is offered. */
+  shareable: boolean;
 }
 
 export interface SharedImageView {

@@ -31,7 +31,8 @@ export const MANAGER_TEXTS = {
     assistantTitle: "المساعد التجاري",
     managerBusinessHelp: "الاسم المختصر لنشاطك التجاري، كما في تسجيل الدخول على الويب.",
     managerBusinessLabel: "رمز النشاط التجاري",
-    managerNotHere: "التقارير ولوحة اليوم وتنبيهات المخزون وعمليات الجرد والعملاء على الويب حاليًا.",
+    managerNotHere:
+      "التقارير ولوحة اليوم وتنبيهات المخزون وعمليات الجرد والعملاء موجودة في صفحات «النشاط التجاري» في القائمة ما دمت مسجّل الدخول هنا.",
     managerSignedInAs: ["مسجّل الدخول باسم ", { arg: "name" }, " (", { arg: "detail" }, ")"],
     managerSignInHelp:
       "يسجّل المالكون والمديرون الدخول بالبريد الإلكتروني وكلمة المرور اللذين يستخدمونهما على الويب، ورمز التحقق بخطوتين إن كان لحسابهم واحد. الرقم السري لا يكفي هنا.",
@@ -49,7 +50,8 @@ export const MANAGER_TEXTS = {
     assistantTitle: "Business Assistant",
     managerBusinessHelp: "The short name of your business, as on the web sign-in.",
     managerBusinessLabel: "Business code",
-    managerNotHere: "Reports, the today dashboard, stock alerts, stock counts and customers are on the web for now.",
+    managerNotHere:
+      "Reports, the today dashboard, stock alerts, stock counts and customers are in the menu's Business pages while you are signed in here.",
     managerSignedInAs: ["Signed in as ", { arg: "name" }, " (", { arg: "detail" }, ")"],
     managerSignInHelp:
       "Owners and managers sign in with the email and password they use on the web, and the two-factor code if their account has one. A PIN is not enough here.",
@@ -68,7 +70,7 @@ export const MANAGER_TEXTS = {
     managerBusinessHelp: "El nombre corto de su negocio, como en el inicio de sesión web.",
     managerBusinessLabel: "Código del negocio",
     managerNotHere:
-      "Los informes, el panel de hoy, las alertas de stock, los recuentos y los clientes están en la web por ahora.",
+      "Los informes, el panel de hoy, las alertas de stock, los recuentos y los clientes están en las páginas de Negocio del menú mientras tenga la sesión iniciada aquí.",
     managerSignedInAs: ["Sesión iniciada como ", { arg: "name" }, " (", { arg: "detail" }, ")"],
     managerSignInHelp:
       "Los propietarios y gerentes inician sesión con el correo y la contraseña que usan en la web, y con el código de dos pasos si su cuenta lo tiene. Aquí no basta con un PIN.",
@@ -87,7 +89,7 @@ export const MANAGER_TEXTS = {
     managerBusinessHelp: "Le nom court de votre entreprise, comme à la connexion sur le web.",
     managerBusinessLabel: "Code de l’entreprise",
     managerNotHere:
-      "Les rapports, le tableau de bord du jour, les alertes de stock, les inventaires et les clients sont sur le web pour l’instant.",
+      "Les rapports, le tableau de bord du jour, les alertes de stock, les inventaires et les clients se trouvent dans les pages Entreprise du menu tant que vous êtes connecté ici.",
     managerSignedInAs: ["Connecté en tant que ", { arg: "name" }, " (", { arg: "detail" }, ")"],
     managerSignInHelp:
       "Propriétaires et responsables se connectent avec l’e-mail et le mot de passe qu’ils utilisent sur le web, et le code de connexion en deux étapes si leur compte en a un. Un code PIN ne suffit pas ici.",
@@ -105,7 +107,7 @@ export const MANAGER_TEXTS = {
     assistantTitle: "बिज़नेस असिस्टेंट",
     managerBusinessHelp: "आपके व्यवसाय का छोटा नाम, जैसा वेब साइन-इन पर होता है।",
     managerBusinessLabel: "व्यवसाय कोड",
-    managerNotHere: "रिपोर्ट, आज का डैशबोर्ड, स्टॉक अलर्ट, स्टॉक गिनती और ग्राहक अभी वेब पर हैं।",
+    managerNotHere: "जब तक आप यहाँ साइन इन हैं, रिपोर्ट, आज का डैशबोर्ड, स्टॉक अलर्ट, स्टॉक गिनती और ग्राहक मेनू के व्यवसाय पेजों में हैं।",
     managerSignedInAs: [{ arg: "name" }, " के रूप में साइन इन (", { arg: "detail" }, ")"],
     managerSignInHelp:
       "मालिक और मैनेजर वेब पर उपयोग होने वाले ईमेल और पासवर्ड से साइन इन करते हैं, और यदि उनके खाते में हो तो दो-चरणीय कोड से। यहाँ PIN पर्याप्त नहीं है।",
@@ -124,7 +126,7 @@ export const MANAGER_TEXTS = {
     managerBusinessHelp: "O nome curto do seu negócio, como no início de sessão na web.",
     managerBusinessLabel: "Código do negócio",
     managerNotHere:
-      "Os relatórios, o painel de hoje, os alertas de stock, as contagens de stock e os clientes estão por agora na web.",
+      "Os relatórios, o painel de hoje, os alertas de stock, as contagens de stock e os clientes estão nas páginas de Negócio do menu enquanto tiver sessão iniciada aqui.",
     managerSignedInAs: ["Sessão iniciada como ", { arg: "name" }, " (", { arg: "detail" }, ")"],
     managerSignInHelp:
       "Proprietários e gerentes entram com o e-mail e a palavra-passe que usam na web, e o código de dois passos se a conta tiver um. Um PIN não chega aqui.",
@@ -143,7 +145,7 @@ export const MANAGER_TEXTS = {
     managerBusinessHelp: "Краткое название вашего бизнеса, как при входе в веб-версию.",
     managerBusinessLabel: "Код бизнеса",
     managerNotHere:
-      "Отчёты, сводка за сегодня, оповещения об остатках, пересчёты и клиенты пока доступны в веб-версии.",
+      "Отчёты, панель за сегодня, оповещения о запасах, инвентаризации и клиенты находятся на страницах «Бизнес» в меню, пока вы здесь вошли в систему.",
     managerSignedInAs: ["Вы вошли как ", { arg: "name" }, " (", { arg: "detail" }, ")"],
     managerSignInHelp:
       "Владельцы и менеджеры входят с эл. почтой и паролем, которые используют в веб-версии, и кодом двухэтапного входа, если он включён. PIN здесь недостаточно.",
@@ -162,7 +164,7 @@ export const MANAGER_TEXTS = {
     managerBusinessHelp: "Magaca gaaban ee ganacsigaaga, sida gelitaanka webka.",
     managerBusinessLabel: "Koodhka ganacsiga",
     managerNotHere:
-      "Warbixinnada, shaashadda maanta, digniinaha kaydka, tirinta kaydka iyo macaamiisha hadda waxay ku jiraan webka.",
+      "Warbixinnada, shaxda maanta, digniinaha kaydka, tirinta kaydka iyo macaamiishu waxay ku jiraan bogagga Ganacsiga ee liiska inta aad halkan ku gashan tahay.",
     managerSignedInAs: ["Waxaad ku gashay sida ", { arg: "name" }, " (", { arg: "detail" }, ")"],
     managerSignInHelp:
       "Milkiilayaasha iyo maamulayaashu waxay ku galaan iimaylka iyo furaha sirta ee ay webka ku isticmaalaan, iyo koodhka laba-tallaabo haddii akoonkoodu leeyahay. PIN halkan kuma filna.",
@@ -180,7 +182,8 @@ export const MANAGER_TEXTS = {
     assistantTitle: "Msaidizi wa biashara",
     managerBusinessHelp: "Jina fupi la biashara yako, kama kwenye kuingia kwa wavuti.",
     managerBusinessLabel: "Msimbo wa biashara",
-    managerNotHere: "Ripoti, dashibodi ya leo, tahadhari za stoku, hesabu za stoku na wateja viko mtandaoni kwa sasa.",
+    managerNotHere:
+      "Ripoti, dashibodi ya leo, tahadhari za stoku, hesabu za stoku na wateja viko kwenye kurasa za Biashara kwenye menyu ukiwa umeingia hapa.",
     managerSignedInAs: ["Umeingia kama ", { arg: "name" }, " (", { arg: "detail" }, ")"],
     managerSignInHelp:
       "Wamiliki na mameneja huingia kwa barua pepe na nenosiri wanalotumia mtandaoni, na msimbo wa hatua mbili kama akaunti yao inao. PIN haitoshi hapa.",
@@ -198,7 +201,8 @@ export const MANAGER_TEXTS = {
     assistantTitle: "İşletme Asistanı",
     managerBusinessHelp: "İşletmenizin web girişindeki kısa adı.",
     managerBusinessLabel: "İşletme kodu",
-    managerNotHere: "Raporlar, bugün paneli, stok uyarıları, stok sayımları ve müşteriler şimdilik web'de.",
+    managerNotHere:
+      "Burada oturum açık olduğu sürece raporlar, bugün paneli, stok uyarıları, stok sayımları ve müşteriler menünün İşletme sayfalarındadır.",
     managerSignedInAs: [{ arg: "name" }, " (", { arg: "detail" }, ") olarak giriş yapıldı"],
     managerSignInHelp:
       "İşletme sahipleri ve yöneticiler web'de kullandıkları e-posta ve şifreyle, hesaplarında varsa iki adımlı giriş koduyla giriş yapar. Burada PIN yeterli değildir.",
@@ -216,7 +220,8 @@ export const MANAGER_TEXTS = {
     assistantTitle: "بزنس اسسٹنٹ",
     managerBusinessHelp: "آپ کے کاروبار کا مختصر نام، جیسا ویب سائن ان پر ہے۔",
     managerBusinessLabel: "کاروبار کا کوڈ",
-    managerNotHere: "رپورٹس، آج کا ڈیش بورڈ، اسٹاک الرٹ، اسٹاک گنتی اور گاہک فی الحال ویب پر ہیں۔",
+    managerNotHere:
+      "جب تک آپ یہاں سائن اِن ہیں، رپورٹس، آج کا ڈیش بورڈ، اسٹاک الرٹ، اسٹاک گنتی اور گاہک مینو کے کاروبار والے صفحات میں ہیں۔",
     managerSignedInAs: [{ arg: "name" }, " کے طور پر سائن ان (", { arg: "detail" }, ")"],
     managerSignInHelp:
       "مالکان اور مینیجرز اسی ای میل اور پاس ورڈ سے سائن ان کرتے ہیں جو وہ ویب پر استعمال کرتے ہیں، اور اگر اکاؤنٹ میں ہو تو دو مرحلہ کوڈ سے۔ یہاں PIN کافی نہیں۔",
@@ -234,7 +239,7 @@ export const MANAGER_TEXTS = {
     assistantTitle: "业务助手",
     managerBusinessHelp: "您业务的简称，与网页登录时相同。",
     managerBusinessLabel: "商家代码",
-    managerNotHere: "报表、今日看板、库存提醒、库存盘点和客户目前在网页上。",
+    managerNotHere: "在此登录期间，报表、今日看板、库存提醒、库存盘点和客户都在菜单的“业务”页面中。",
     managerSignedInAs: ["已登录为 ", { arg: "name" }, "（", { arg: "detail" }, "）"],
     managerSignInHelp:
       "所有者和经理使用其在网页端使用的电子邮件和密码登录，如账户开启了两步验证，还需输入验证码。此处仅凭 PIN 不够。",
