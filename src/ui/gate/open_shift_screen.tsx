@@ -3,8 +3,9 @@ import { useAtom, useAtomValue } from "jotai/react";
 import { useState } from "react";
 import { useNavigate } from "react-router";
 import { homePathFor } from "../../core/app/home_path";
+import { amountProblemText } from "../../core/l10n/amount_problem_text";
 import { errorMessage } from "../../core/l10n/error_messages";
-import { parseMoney } from "../../core/pos_core/money_format";
+import { readMoney } from "../../core/pos_core/money_format";
 import { StepCard } from "../account/step_card";
 import * as Kit from "../kit";
 import { useL10n, withValues } from "../l10n/localization";
@@ -30,11 +31,12 @@ export function OpenShiftScreen() {
   const open = async () => {
     if (busy || session === null) return;
     // Parsed in the display language's marks and the currency's digits; a refused amount starts nothing.
-    const openingCash = parseMoney(amount);
-    if (openingCash === null) {
-      setError(l10n.amountInvalid);
+    const read = readMoney(amount);
+    if (!read.ok) {
+      setError(amountProblemText(l10n, read));
       return;
     }
+    const openingCash = read.amount;
     setBusy(true);
     setError(null);
     const asked = askedPage !== null && (askedPage.memberId ?? session.id) === session.id ? askedPage.path : null;
