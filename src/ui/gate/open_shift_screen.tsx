@@ -55,9 +55,19 @@ export function OpenShiftScreen() {
     }
   };
 
+  // The Z report just closed stays with the member who closed it; whoever signs in next opens a shift.
+  const shown = closedShift !== null && closedShift.closedBy === session?.id ? closedShift : null;
   return (
-    <StepCard title={l10n.openShiftTitle} width={closedShift === null ? 520 : 720}>
-      {closedShift !== null && <ZReportSummary closed={closedShift} />}
+    <StepCard
+      title={shown === null ? l10n.openShiftTitle : withValues(l10n.zReportTitle, shown.number)}
+      width={shown === null ? 520 : 720}
+    >
+      {shown !== null && <ZReportSummary closed={shown} titled={false} />}
+      {shown !== null && (
+        <Typography variant="titleMedium" component="h2" sx={{ mb: 1 }}>
+          {l10n.openShiftTitle}
+        </Typography>
+      )}
       <Box
         component="form"
         data-testid="open-shift"
