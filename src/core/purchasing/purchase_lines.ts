@@ -64,7 +64,7 @@ export interface SearchCandidate {
 }
 
 /** Every variant of a search page, product by product: "Product – Variant", or the product alone. */
-export function searchCandidates(products: readonly PickerProduct[]): SearchCandidate[] {
+export function searchCandidates(products: readonly Pick<PickerProduct, "name" | "variants">[]): SearchCandidate[] {
   return products.flatMap((product) =>
     product.variants.map((variant) => ({
       variantId: variant.id,
