@@ -37,6 +37,11 @@ test("returns: the refund limit, a manager's PIN online and offline, the drawer 
   // A refund equal to the limit (20.00) needs no approval; by card it leaves the drawer shut.
   await desktop.sale(card).click();
   await desktop.returnButton.click();
+  // More than is left is refused as it is typed, with what is left.
+  await desktop.quantity(1).fill("5");
+  await expect(desktop.returnError).toHaveText(/^At most \d+ of .+ is left to return\.$/);
+  await desktop.quantity(1).fill("");
+  await expect(desktop.returnError).toHaveCount(0);
   await desktop.quantity(1).pressSequentially("1,x");
   await expect(desktop.quantity(1)).toHaveValue("1");
   await desktop.method("card").click();

@@ -150,7 +150,8 @@ export function ReturnDialog({ sale, onClose }: { sale: StoreSale; onClose: () =
           </ToggleButtonGroup>
         </Box>
         <TotalRow label={l10n.refundTotal} amount={preview.total ?? 0} strong testId="return-total" />
-        <Kit.ErrorText message={error} testId="return-error" />
+        {/* What the quantities cannot give says so as they are typed, not only on Complete. */}
+        <Kit.ErrorText message={error ?? preview.message} testId="return-error" />
       </DialogContent>
       <DialogActions>
         <DocumentActions

@@ -231,6 +231,14 @@ export function PaymentDialog({
             >
               <RemoveIcon />
             </Kit.IconButton>
+            {/* The number the stepper sets, between its two buttons. */}
+            <Typography
+              data-testid="qv-pay-split-count"
+              aria-live="polite"
+              sx={{ minWidth: "2ch", textAlign: "center", ...TABULAR }}
+            >
+              {state.splitWays}
+            </Typography>
             <Kit.IconButton
               label="+"
               testId="qv-pay-split-more"
