@@ -26,6 +26,8 @@ for (const [language, locale] of [
         await cut("an order");
         const shift = new ShiftPage(page);
         await shift.open(language === "Arabic" ? "الوردية" : "Shift");
+        // The count's reconciliation stands once the shift's figures are in: the screen is laid out whole.
+        await expect(shift.counted).toBeVisible();
         await cut("the shift");
       });
     });
