@@ -118,7 +118,8 @@ export function ReturnDialog({ sale, onClose }: { sale: StoreSale; onClose: () =
                 onChange={(event) => setQuantity(line.lineNo, event.target.value)}
                 autoComplete="off"
                 slotProps={{ htmlInput: { inputMode: "decimal", maxLength: 20 } }}
-                sx={{ width: 90, flexShrink: 0 }}
+                // Wide enough for its label whole.
+                sx={{ width: 120, flexShrink: 0 }}
               />
               <Box sx={{ display: "flex", flexDirection: "column", alignItems: "center" }}>
                 <Switch
