@@ -147,10 +147,10 @@ test("credit: a write-off asks why and sends the reason trimmed; the statement l
   await page.getByTestId("page-back").click();
 
   await credit.act("a-1", "write-off");
+  // Blanks are no reason: Confirm waits for one.
   await page.getByTestId("ask-reason").fill("   ");
-  await page.getByTestId("ask-reason-ok").click();
+  await expect(page.getByTestId("ask-reason-ok")).toBeDisabled();
   expect(till.server.log.to("/api/v1/qv/tabs/a-1/write-off", "POST")).toEqual([]);
-  await credit.act("a-1", "write-off");
   await page.getByTestId("ask-reason").fill("  Moved away ");
   await page.getByTestId("ask-reason-ok").click();
   await expect(page.getByTestId("credit-none")).toBeVisible();
