@@ -14,17 +14,17 @@ test("the back office's dialogs answer as their callers expect", async ({ page, 
   await page.mouse.click(5, 5);
   await expect(answer).toHaveText("false");
 
-  // askReason: the reason trimmed; blanks only or Cancel give none.
-  for (const [typed, given] of [
-    ["  guest left  ", '"guest left"'],
-    ["   ", "null"],
-  ] as const) {
-    await gallery.demo("demo-ask-reason").click();
-    await expect(page.getByTestId("ask-reason")).toBeFocused();
-    await page.getByTestId("ask-reason").fill(typed);
-    await page.getByTestId("ask-reason-ok").click();
-    await expect(answer).toHaveText(given);
-  }
+  // askReason: the reason trimmed; with blanks only Confirm waits, and Cancel gives none.
+  await gallery.demo("demo-ask-reason").click();
+  await expect(page.getByTestId("ask-reason")).toBeFocused();
+  await page.getByTestId("ask-reason").fill("   ");
+  await expect(page.getByTestId("ask-reason-ok")).toBeDisabled();
+  await page.getByTestId("ask-reason").fill("  guest left  ");
+  await page.getByTestId("ask-reason-ok").click();
+  await expect(answer).toHaveText('"guest left"');
+  await gallery.demo("demo-ask-reason").click();
+  await page.getByTestId("ask-reason-cancel").click();
+  await expect(answer).toHaveText("null");
 
   // formDialog: every field by key, trimmed, also those left alone; Cancel gives none even after edits.
   await gallery.demo("demo-form").click();

@@ -188,7 +188,9 @@ test("a waiting product opens from the list's link; rejected with a reason, the 
   await expect(editor.pending).toContainText("Added at a till; waiting for approval.");
 
   await editor.reject.click();
-  await page.getByTestId("ask-reason-ok").click();
+  // Without a reason Confirm waits; closing the dialog sends nothing.
+  await expect(page.getByTestId("ask-reason-ok")).toBeDisabled();
+  await page.getByTestId("ask-reason-cancel").click();
   expect(sent(till.server, "products/p9/reject", "POST")).toEqual([]);
   await editor.reject.click();
   await page.getByTestId("ask-reason").fill("Not on our menu");

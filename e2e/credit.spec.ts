@@ -84,7 +84,7 @@ test("credit: a payment whose answer was lost, tried again, sends the same key a
   await expect(credit.payAmount).toHaveValue("50.00");
   await credit.payAmount.fill("12,5x");
   await credit.paySave.click();
-  await expect(credit.payProblem).toHaveText("Enter an amount, for example 50 or 50.00.");
+  await expect(credit.payProblem).toHaveText("Use digits only: letters and other signs are not an amount.");
   expect(payments(till.server, "a-1")).toEqual([]);
 
   await credit.payAmount.fill("20.00");
@@ -147,10 +147,10 @@ test("credit: a write-off asks why and sends the reason trimmed; the statement l
   await page.getByTestId("page-back").click();
 
   await credit.act("a-1", "write-off");
+  // Blanks are no reason: Confirm waits for one.
   await page.getByTestId("ask-reason").fill("   ");
-  await page.getByTestId("ask-reason-ok").click();
+  await expect(page.getByTestId("ask-reason-ok")).toBeDisabled();
   expect(till.server.log.to("/api/v1/qv/tabs/a-1/write-off", "POST")).toEqual([]);
-  await credit.act("a-1", "write-off");
   await page.getByTestId("ask-reason").fill("  Moved away ");
   await page.getByTestId("ask-reason-ok").click();
   await expect(page.getByTestId("credit-none")).toBeVisible();

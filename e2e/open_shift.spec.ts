@@ -1,7 +1,7 @@
 import { GatePage } from "./pages/gate/gate_page";
 import { expect, test } from "./support/fixtures";
 
-test("opening cash the till refuses starts nothing; an accepted amount opens the shift and lands on the role's home", async ({
+test("opening cash the till refuses starts nothing and says why; an accepted amount opens the shift and lands on the role's home", async ({
   page,
   tillAt,
   scenario,
@@ -16,9 +16,18 @@ test("opening cash the till refuses starts nothing; an accepted amount opens the
   const label = (await page.getByTestId("open-shift").locator("label").boundingBox())!;
   expect(label.y - (signedIn.y + signedIn.height)).toBeGreaterThanOrEqual(4);
 
-  for (const refused of ["-5", "12.345", "", "abc"]) {
+  // Each refusal names its problem; a typo is never read as another amount ("12,5.3" is not 125.30).
+  for (const [refused, why] of [
+    ["12,5.3", "The marks are misplaced: write the amount like 1,234.50."],
+    ["12,50", "The marks are misplaced: write the amount like 1,234.50."],
+    ["-5", "An amount cannot be negative."],
+    ["12.345", "Too many decimals: at most 2 after the decimal mark."],
+    ["99999999999999999", "Too large: at most 999,999,999.99."],
+    ["abc", "Use digits only: letters and other signs are not an amount."],
+    ["", "Enter an amount, for example 50 or 50.00."],
+  ] as const) {
     await gate.openShiftWith(refused);
-    await expect(gate.error, refused).toHaveText("Enter an amount, for example 50 or 50.00.");
+    await expect(gate.error, refused).toHaveText(why);
     await expect(gate.step).toHaveAttribute("data-gate", "openShift");
   }
   await gate.openShiftWith("1,250.5");

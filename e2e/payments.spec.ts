@@ -120,6 +120,10 @@ test("cash at a desktop: a partial payment opens only the drawer; the last print
   await pay.openPayment("cash");
   await expect(pay.amount).toHaveValue("20.00");
   await pay.amount.fill("5");
+  // Letters in the cash received are refused aloud, never taken as the exact amount.
+  await pay.cashGiven.fill("abc");
+  await expect(pay.payDialog.getByText("Use digits only: letters and other signs are not an amount.")).toBeVisible();
+  await expect(pay.confirm).toBeDisabled();
   await pay.cashGiven.fill("4");
   await expect(pay.confirm).toBeDisabled();
   await pay.cashGiven.fill("10");

@@ -2,6 +2,7 @@ import type { FakeServer } from "../src/host/fake_server/fake_server";
 import { CUT, contains, DRAWER_PULSE, FakeTcpPrinter } from "../test/fixtures/fake_tcp_printer";
 import { SalesPage } from "./pages/sales/sales_page";
 import { DESKTOP, expect, test } from "./support/fixtures";
+import { clippedTexts } from "./support/overflow";
 import { openDesk } from "./support/sales_desk";
 
 // A sync asked for while a run is going runs again right after it.
@@ -37,6 +38,14 @@ test("returns: the refund limit, a manager's PIN online and offline, the drawer 
   // A refund equal to the limit (20.00) needs no approval; by card it leaves the drawer shut.
   await desktop.sale(card).click();
   await desktop.returnButton.click();
+  // The quantity fields show their labels whole.
+  await expect(desktop.quantity(1)).toBeVisible();
+  expect(await clippedTexts(page, "[data-testid=return-dialog]")).toEqual([]);
+  // More than is left is refused as it is typed, with what is left.
+  await desktop.quantity(1).fill("5");
+  await expect(desktop.returnError).toHaveText(/^At most \d+ of .+ is left to return\.$/);
+  await desktop.quantity(1).fill("");
+  await expect(desktop.returnError).toHaveCount(0);
   await desktop.quantity(1).pressSequentially("1,x");
   await expect(desktop.quantity(1)).toHaveValue("1");
   await desktop.method("card").click();

@@ -22,8 +22,8 @@ test("cash in and out: refused entries store nothing, a valid one is stored with
   const refused: [amount: string, reason: string, message: string][] = [
     ["", "float", "Enter an amount, for example 50 or 50.00."],
     ["0", "float", "Enter an amount, for example 50 or 50.00."],
-    ["abc", "float", "Enter an amount, for example 50 or 50.00."],
-    ["5.001", "float", "Enter an amount, for example 50 or 50.00."],
+    ["abc", "float", "Use digits only: letters and other signs are not an amount."],
+    ["5.001", "float", "Too many decimals: at most 2 after the decimal mark."],
     ["5", "   ", "Enter a reason."],
   ];
   for (const [amount, reason, message] of refused) {
@@ -79,7 +79,11 @@ test("count and close on a phone: an invalid count is refused, then the close sh
   await expect(shift.difference).toContainText("—");
 
   await shift.countRow(0, "50", "1");
+  // A row that cannot be counted says which field and why, under that field.
+  await shift.countRow(1, "1", "99999999");
+  await expect(page.getByTestId("denomination-row-1")).toContainText("Too large: at most 9,999,999.");
   await shift.countRow(1, "50.00", "1");
+  await expect(page.getByTestId("denomination-row-1")).not.toContainText("Too large");
   await expect(shift.counted).toHaveText(/—/);
   await shift.close.click();
   await expect(shift.closeError).toHaveText("Enter each note or coin once, with a whole number of them.");

@@ -44,6 +44,32 @@ test("a wrong PIN keeps the member chosen with an empty field and says why", asy
   expect(till.host.output()).not.toContain("0000");
 });
 
+test("after wrong PINs the pad counts down the till's wait, and takes the next PIN once it is over", async ({
+  page,
+  tillAt,
+  scenario,
+}) => {
+  // Five waits of 1, 2, 4, 8 and 16 s come before the eighth wrong PIN.
+  test.setTimeout(120_000);
+  const till = await tillAt("ready");
+  const gate = new GatePage(page);
+  await till.open(page);
+  await gate.member(scenario.cashier).click();
+  const wait = page.getByTestId("pin-wait");
+  for (let wrong = 1; wrong <= 8; wrong++) {
+    // The pad takes a PIN again only once the wait before it is over.
+    await expect(gate.pinSubmit).toBeEnabled({ timeout: 20_000 });
+    await expect(wait).toHaveCount(0);
+    await gate.pinField.fill("0000");
+    await gate.pinSubmit.click();
+    await expect.poll(() => till.server.log.to(STAFF_SESSIONS, "POST").length).toBe(wrong);
+  }
+  await expect(wait).toHaveText(/^Too many wrong PINs: try again in 3[0-2] s\.$/);
+  await expect(gate.pinSubmit).toBeDisabled();
+  const shown = Number(/in (\d+) s/.exec((await wait.textContent()) ?? "")?.[1]);
+  await expect(wait).toHaveText(`Too many wrong PINs: try again in ${shown - 1} s.`, { timeout: 3_000 });
+});
+
 test.describe("a refused sign-in", () => {
   for (const [name, fault, blocks] of [
     ["a block code blocks the till and shows no error", { status: 403, code: "device_revoked" }, true],

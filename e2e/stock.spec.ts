@@ -5,6 +5,7 @@ import { scanFast } from "./pages/hardware/scanner_keys";
 import { openModuleFromSidebar } from "./pages/owner/owner_shell";
 import {
   CountListPage,
+  choose,
   ScanCountPage,
   StockAdjustPage,
   StockCountPage,
@@ -366,4 +367,38 @@ test("an adjustment: refused on the device without a place or quantity, else sen
       ],
     },
   ]);
+});
+
+test("the adjustment's item search answers as one types with stock items only, says when nothing is found, and the place chosen is kept", async ({
+  page,
+  tillAt,
+}) => {
+  const till = await stockTill(page, tillAt, PHONE);
+  till.server.store.catalogue.products.push(
+    {
+      id: "ing-rice",
+      name: "Rice",
+      is_ingredient: true,
+      variants: [{ id: "v-rice", name: null, sku: null, price: 0 }],
+    },
+    // A dish is made from its recipe, never adjusted: it has no level of its own.
+    { id: "p-rice-bowl", name: "Rice bowl", variants: [{ id: "v-rice-bowl", name: null, sku: null, price: 900 }] },
+  );
+  await openFromDashboard(page, till, "dashboard-adjust");
+  const form = new StockAdjustPage(page);
+  await choose(page, "adjust-location", "adjust-location-loc-2");
+  await form.add.click();
+  await expect(form.picker).toContainText("Add an ingredient or stock item");
+  // No Enter: the list answers the text as it is typed.
+  await form.search.pressSequentially("Ric");
+  await expect(page.getByTestId("pick-v-rice")).toBeVisible();
+  await expect(page.getByTestId("pick-v-rice-bowl")).toHaveCount(0);
+  await form.search.pressSequentially("ezz");
+  await expect(page.getByTestId("pick-nothing")).toHaveText("Nothing found for “Ricezz”.");
+  await page.keyboard.press("Escape");
+  await expect(form.picker).toHaveCount(0);
+
+  await page.getByTestId("breadcrumb-back").click();
+  await page.getByTestId("dashboard-adjust").click();
+  await expect(form.place).toHaveText("Store room");
 });

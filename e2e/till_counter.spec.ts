@@ -155,9 +155,10 @@ test.describe("starting orders and closing them", () => {
     await expect(page.getByTestId("qv-complete")).toHaveCount(0);
     await expect(page.getByTestId("qv-pay")).toBeVisible();
 
-    // Cancelling asks for a reason; a blank one stops.
+    // Cancelling asks for a reason; without one Confirm waits, and closing the dialog stops.
     await page.getByTestId("qv-cancel-order").click();
-    await page.getByTestId("ask-reason-ok").click();
+    await expect(page.getByTestId("ask-reason-ok")).toBeDisabled();
+    await page.getByTestId("ask-reason-cancel").click();
     await expect(t.orderPane).toBeVisible();
 
     // An empty order left for the floor is cancelled as nothing ordered.

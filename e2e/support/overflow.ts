@@ -16,14 +16,15 @@ export async function sidewaysOverflow(page: Page): Promise<number> {
 }
 
 /**
- * The texts that an element clips: its own words are wider or taller than the box that hides the rest. The
- * brand's name is left out: it gives way to the bar's other contents by design, down to the mark alone.
+ * The texts that an element clips (under `within`, a selector: the whole page by default): its own words are
+ * wider or taller than the box that hides the rest. The brand's name is left out: it gives way to the bar's
+ * other contents by design, down to the mark alone.
  */
-export async function clippedTexts(page: Page): Promise<string[]> {
-  return page.evaluate(() => {
+export async function clippedTexts(page: Page, within = "body"): Promise<string[]> {
+  return page.evaluate((within) => {
     const browser = globalThis as unknown as Browser;
     const clipped: string[] = [];
-    for (const element of Array.from(browser.document.querySelectorAll("body *:not([data-testid=brand-name])"))) {
+    for (const element of Array.from(browser.document.querySelectorAll(`${within} *:not([data-testid=brand-name])`))) {
       if (element.tagName === "INPUT" || element.tagName === "TEXTAREA") continue;
       const own = Array.from(element.childNodes)
         .filter((node) => node.nodeType === 3)
@@ -38,7 +39,7 @@ export async function clippedTexts(page: Page): Promise<string[]> {
       if (wide || tall) clipped.push(own);
     }
     return clipped;
-  });
+  }, within);
 }
 
 /**

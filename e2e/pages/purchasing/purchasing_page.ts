@@ -63,12 +63,19 @@ export class PurchasingPage {
 export function seedBuying(store: FakeStore): void {
   seedPurchasing(store);
   store.manager.lists.locations = [{ id: "loc-1", name: "Harbour Kitchen", type: "store" }];
+  // Ingredients: what a kitchen buys (its dishes are made, never bought).
+  const ingredient = { is_ingredient: true };
   store.catalogue.products.push(
-    fakeProduct("p-flour", "Flour", [{ id: "v-flour", price: 0, barcodes: ["4006381333931"] }]),
-    fakeProduct("p-sugar", "Sugar", [
-      { id: "v-sugar-white", name: "White", price: 0 },
-      { id: "v-sugar-brown", name: "Brown", price: 0 },
-    ]),
-    fakeProduct("p-salt", "Salt", [{ id: "v-salt", price: 0 }]),
+    fakeProduct("p-flour", "Flour", [{ id: "v-flour", price: 0, barcodes: ["4006381333931"] }], ingredient),
+    fakeProduct(
+      "p-sugar",
+      "Sugar",
+      [
+        { id: "v-sugar-white", name: "White", price: 0 },
+        { id: "v-sugar-brown", name: "Brown", price: 0 },
+      ],
+      ingredient,
+    ),
+    fakeProduct("p-salt", "Salt", [{ id: "v-salt", price: 0 }], ingredient),
   );
 }

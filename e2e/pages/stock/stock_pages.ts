@@ -156,12 +156,18 @@ export class ScanCountPage {
 export class StockAdjustPage {
   readonly root: Locator;
   readonly add: Locator;
+  readonly place: Locator;
+  readonly picker: Locator;
+  readonly search: Locator;
   readonly note: Locator;
   readonly save: Locator;
 
   constructor(readonly page: Page) {
     this.root = page.getByTestId("adjust-form");
     this.add = page.getByTestId("adjust-add");
+    this.place = page.getByTestId("adjust-location");
+    this.picker = page.getByTestId("variant-picker");
+    this.search = page.getByTestId("pick-search");
     this.note = page.getByTestId("adjust-note");
     this.save = page.getByTestId("adjust-save");
   }

@@ -1,7 +1,8 @@
+import { amountProblemText } from "../l10n/amount_problem_text";
 import type { AppLocalizations } from "../l10n/catalogue_types";
 import type { OpeningStock, Place } from "../manager/manager_records";
 import { Decimal } from "../pos_core/decimal";
-import { parseMoney } from "../pos_core/money_format";
+import { readMoney } from "../pos_core/money_format";
 
 export interface OpeningStockInput {
   quantity: string;
@@ -40,8 +41,9 @@ export function readOpeningStock(l10n: AppLocalizations, input: OpeningStockInpu
   if (input.placeId === null) return refuse(l10n.openingStockPlaceRequired);
   let unitCost: number | null = null;
   if (input.cost.trim() !== "") {
-    unitCost = parseMoney(input.cost);
-    if (unitCost === null || unitCost < 0) return refuse(l10n.amountInvalid);
+    const read = readMoney(input.cost);
+    if (!read.ok) return refuse(amountProblemText(l10n, read));
+    unitCost = read.amount;
   }
   const batch = input.batch.trim();
   return {

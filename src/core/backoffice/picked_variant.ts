@@ -16,7 +16,7 @@ export interface VariantRow extends PickedVariant {
  * One row a variant, product by product in the server's order: the product's name, with " · " and the
  * variant's name when the variant has one. A product without variants gives none; inactive ones are listed.
  */
-export function variantRows(products: readonly PickerProduct[]): VariantRow[] {
+export function variantRows(products: readonly Pick<PickerProduct, "id" | "name" | "variants">[]): VariantRow[] {
   return products.flatMap((product) =>
     product.variants.map((variant) => ({
       id: variant.id,

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { ApiException } from "../api/api_exception";
 import { lookupAppLocalizations } from "../l10n/app_localizations";
+import { readMoney } from "../pos_core/money_format";
 import type { QuickProductRefusal } from "./quick_product";
 import { quickProductMessages, quickProductRefusal } from "./quick_product";
 
@@ -10,14 +11,17 @@ const refused = (fields: [string, string[]][]) =>
 
 describe("quick creation's own checks", () => {
   it("names each field that is missing or unreadable", () => {
-    expect(quickProductMessages(en, { name: "  ", price: null, openingMessage: en.openingStockPlaceRequired })).toEqual(
-      {
-        name: en.productNameRequired,
-        price: en.amountInvalid,
-        opening: en.openingStockPlaceRequired,
-      },
-    );
-    expect(quickProductMessages(en, { name: "Tea", price: 0, openingMessage: null })).toEqual({});
+    expect(
+      quickProductMessages(en, { name: "  ", price: readMoney(""), openingMessage: en.openingStockPlaceRequired }),
+    ).toEqual({
+      name: en.productNameRequired,
+      price: en.amountInvalid,
+      opening: en.openingStockPlaceRequired,
+    });
+    expect(quickProductMessages(en, { name: "Tea", price: readMoney("12,5.3"), openingMessage: null })).toEqual({
+      price: en.amountMarksMisplaced("1,234.50"),
+    });
+    expect(quickProductMessages(en, { name: "Tea", price: readMoney("0"), openingMessage: null })).toEqual({});
   });
 });
 

@@ -1,6 +1,8 @@
 import { ApiException } from "../api/api_exception";
+import { amountProblemText } from "../l10n/amount_problem_text";
 import type { AppLocalizations } from "../l10n/catalogue_types";
 import { managerErrorMessage } from "../l10n/manager_error_message";
+import type { TypedAmount } from "../pos_core/money_format";
 
 /** The fields of quick product creation that show a message of their own. */
 export type QuickProductField = "name" | "price" | "sku" | "barcode" | "opening";
@@ -8,8 +10,8 @@ export type QuickProductMessages = Partial<Record<QuickProductField, string>>;
 
 export interface QuickProductEntry {
   name: string;
-  /** The price read by `parseMoney`; null when it is not an amount. */
-  price: number | null;
+  /** The price as `readMoney` read it: an amount, or why it is not one. */
+  price: TypedAmount;
   /** The message `readOpeningStock` gave, if any. */
   openingMessage: string | null;
 }
@@ -18,7 +20,7 @@ export interface QuickProductEntry {
 export function quickProductMessages(l10n: AppLocalizations, entry: QuickProductEntry): QuickProductMessages {
   const messages: QuickProductMessages = {};
   if (entry.name.trim() === "") messages.name = l10n.productNameRequired;
-  if (entry.price === null) messages.price = l10n.amountInvalid;
+  if (!entry.price.ok) messages.price = amountProblemText(l10n, entry.price);
   if (entry.openingMessage !== null) messages.opening = entry.openingMessage;
   return messages;
 }

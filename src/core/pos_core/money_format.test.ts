@@ -1,7 +1,7 @@
 import fc from "fast-check";
 import { beforeEach, describe, expect, it } from "vitest";
 import { ArgumentError } from "./errors";
-import { formatMoney, MoneyFormat, parseMoney } from "./money_format";
+import { formatMoney, MoneyFormat, parseMoney, readMoney, readQuantity } from "./money_format";
 
 // "en" gives "." and ","; "fr" gives "," and a blank; "de" gives "," and ".".
 const MARKS = { en: [".", ","], fr: [",", " "], de: [",", "."] } as const;
@@ -123,6 +123,17 @@ describe("parseMoney", () => {
     [2, "en", "90071992547409.91", Number.MAX_SAFE_INTEGER],
     [2, "en", "90071992547409.92", null], // beyond what a number holds exactly
     [0, "en", "99999999999999999999", null],
+    // A grouping mark stands only between groups of three whole digits.
+    [2, "en", "12,5.3", null],
+    [2, "en", "12,50", null],
+    [2, "en", "1,23,456", null],
+    [2, "en", "1,234,567", 123456700],
+    [2, "en", "1.234,56", null],
+    [2, "de", "12.5,3", null],
+    [2, "de", "1.234.567,8", 123456780],
+    [2, "de", "1.2345,6", null],
+    [2, "fr", "12 5,3", null],
+    [0, "en", "1,5", null],
   ])("at %i digits with %s marks reads %j as %j", (digits, marks, text, amount) => {
     use(digits, marks);
     expect(parseMoney(text)).toBe(amount);
@@ -140,5 +151,52 @@ describe("parseMoney", () => {
         },
       ),
     );
+  });
+});
+
+describe("readMoney", () => {
+  it.each<[number, Marks, string, ReturnType<typeof readMoney>]>([
+    [2, "en", " 1,250.5 ", { ok: true, amount: 125050 }],
+    [2, "en", "0", { ok: true, amount: 0 }],
+    [2, "en", "", { ok: false, kind: "empty" }],
+    [2, "en", "   ", { ok: false, kind: "empty" }],
+    [2, "en", "abc", { ok: false, kind: "notDigits" }],
+    [2, "en", "12a", { ok: false, kind: "notDigits" }],
+    [2, "en", "+5", { ok: false, kind: "notDigits" }],
+    [2, "en", "-50", { ok: false, kind: "negative" }],
+    [2, "en", "\u22125", { ok: false, kind: "negative" }],
+    [2, "en", "12,5.3", { ok: false, kind: "marks" }],
+    [2, "en", "1.2.3", { ok: false, kind: "marks" }],
+    [2, "en", ".5", { ok: false, kind: "marks" }],
+    [2, "en", "12.", { ok: false, kind: "marks" }],
+    [2, "en", "12.345", { ok: false, kind: "decimals", digits: 2 }],
+    [0, "en", "15.0", { ok: false, kind: "decimals", digits: 0 }],
+    [2, "en", "999,999,999.99", { ok: true, amount: 99999999999 }],
+    [2, "en", "1000000000", { ok: false, kind: "tooLarge", max: 99999999999 }],
+    [2, "en", "99999999999999999", { ok: false, kind: "tooLarge", max: 99999999999 }],
+    [0, "en", "999999999", { ok: true, amount: 999999999 }],
+    [0, "en", "1000000000", { ok: false, kind: "tooLarge", max: 999999999 }],
+  ])("at %i digits with %s marks reads %j as %j", (digits, marks, text, read) => {
+    use(digits, marks);
+    expect(readMoney(text)).toEqual(read);
+  });
+
+  it("holds a field to its own limit", () => {
+    expect(readMoney("100.01", { max: 10000 })).toEqual({ ok: false, kind: "tooLarge", max: 10000 });
+    expect(readMoney("100", { max: 10000 })).toEqual({ ok: true, amount: 10000 });
+  });
+});
+
+describe("readQuantity", () => {
+  it.each<[string, number, ReturnType<typeof readQuantity>]>([
+    ["2", 0, { ok: true, amount: 2 }],
+    ["2.5", 0, { ok: false, kind: "decimals", digits: 0 }],
+    ["2.125", 3, { ok: true, amount: 2.125 }],
+    ["1,000", 0, { ok: true, amount: 1000 }],
+    ["99999999", 0, { ok: false, kind: "tooLarge", max: 9999999 }],
+    ["two", 0, { ok: false, kind: "notDigits" }],
+    ["-1", 0, { ok: false, kind: "negative" }],
+  ])("reads %j with %i decimals as %j", (text, digits, read) => {
+    expect(readQuantity(text, { digits, max: 9_999_999 })).toEqual(read);
   });
 });

@@ -111,20 +111,81 @@ export function formatMoney(amount: number, options?: { digits?: number | null }
   return sign + whole + MoneyFormat.decimalMark + String(fraction).padStart(d, "0");
 }
 
+/** Why a typed amount was refused; "tooLarge" carries the largest amount the field takes. */
+export type AmountProblem =
+  | { kind: "empty" }
+  | { kind: "notDigits" }
+  | { kind: "negative" }
+  | { kind: "marks" }
+  | { kind: "decimals"; digits: number }
+  | { kind: "tooLarge"; max: number };
+
+export type TypedAmount = { ok: true; amount: number } | ({ ok: false } & AmountProblem);
+
+/**
+ * The text as a decimal number with at most `digits` fraction digits, its marks read in the money format's
+ * way: the decimal mark is "," when the format's is and the text holds one (every "." then groups), else ".".
+ * A grouping mark (or a blank) stands only between groups of three whole digits: "12,5.3" or, in English,
+ * "12,50" is a typo, never 125.30 or 1,250.00.
+ */
+function readDecimal(text: string, digits: number): { ok: true; value: Decimal } | ({ ok: false } & AmountProblem) {
+  const trimmed = text.trim();
+  if (trimmed === "") return { ok: false, kind: "empty" };
+  if (/^[-\u2212]\s*\d/.test(trimmed)) return { ok: false, kind: "negative" };
+  if (/[^\d\s.,]/.test(trimmed)) return { ok: false, kind: "notDigits" };
+  let decimalMark: "." | ",";
+  if (MoneyFormat.decimalMark === "," && trimmed.includes(",")) decimalMark = ",";
+  else if (MoneyFormat.decimalMark === "," && digits === 0 && /^\d{1,3}(\.\d{3})+$/.test(trimmed)) {
+    // Without a fraction a "." cannot be the decimal point: it is the group mark this format writes.
+    decimalMark = ",";
+  } else decimalMark = ".";
+  const parts = trimmed.split(decimalMark);
+  if (parts.length > 2) return { ok: false, kind: "marks" };
+  const [whole = "", fraction] = parts;
+  if (!/^\d+$/.test(whole) && !/^\d{1,3}(?:([.,]|\s)\d{3})(?:\1\d{3})*$/.test(whole)) {
+    return { ok: false, kind: "marks" };
+  }
+  if (fraction !== undefined) {
+    if (!/^\d+$/.test(fraction)) return { ok: false, kind: "marks" };
+    if (fraction.length > digits) return { ok: false, kind: "decimals", digits };
+  }
+  const plain = whole.replace(/\D/g, "") + (fraction === undefined ? "" : `.${fraction}`);
+  return { ok: true, value: Decimal.parse(plain) };
+}
+
+/** The largest amount a money field takes unless it says otherwise: 999,999,999 whole units. */
+export function typedMoneyLimit(): number {
+  return 1_000_000_000 * POWERS_OF_TEN[MoneyFormat.digits as 0 | 1 | 2 | 3 | 4] - 1;
+}
+
+/**
+ * A typed amount in minor units of the current currency, or why it is refused: letters, a sign, misplaced
+ * marks, too many decimals, or more than `max` (by default `typedMoneyLimit`).
+ */
+export function readMoney(text: string, options?: { max?: number }): TypedAmount {
+  const d = MoneyFormat.digits;
+  const read = readDecimal(text, d);
+  if (!read.ok) return read;
+  const max = options?.max ?? typedMoneyLimit();
+  const minor = read.value.multiply(Decimal.fromInt(POWERS_OF_TEN[d as 0 | 1 | 2 | 3 | 4]), 0).unscaled;
+  if (minor > BigInt(max) || minor > MAX_AMOUNT) return { ok: false, kind: "tooLarge", max };
+  return { ok: true, amount: Number(minor) };
+}
+
+/**
+ * A typed quantity with at most `digits` decimals (0 for whole counts) and at most `max`, as a number, or
+ * why it is refused; read with the same marks as money.
+ */
+export function readQuantity(text: string, options: { digits: number; max: number }): TypedAmount {
+  const read = readDecimal(text, options.digits);
+  if (!read.ok) return read;
+  const value = Number(read.value.toString());
+  if (value > options.max) return { ok: false, kind: "tooLarge", max: options.max };
+  return { ok: true, amount: value };
+}
+
 /** A typed amount in minor units of the current currency, or null when the text is not a valid amount. */
 export function parseMoney(text: string): number | null {
-  const d = MoneyFormat.digits;
-  let cleaned = text.replace(/\s/g, "");
-  if (MoneyFormat.decimalMark === "," && cleaned.includes(",")) {
-    cleaned = cleaned.replaceAll(".", "").replaceAll(",", ".");
-  } else if (MoneyFormat.decimalMark === "," && d === 0 && /^\d{1,3}(\.\d{3})+$/.test(cleaned)) {
-    // Without a fraction a "." cannot be the decimal point: it is the group mark this format writes.
-    cleaned = cleaned.replaceAll(".", "");
-  } else {
-    cleaned = cleaned.replaceAll(",", "");
-  }
-  const pattern = d > 0 ? new RegExp(`^\\d+(\\.\\d{1,${d}})?$`) : /^\d+$/;
-  if (!pattern.test(cleaned)) return null;
-  const minor = Decimal.parse(cleaned).multiply(Decimal.fromInt(POWERS_OF_TEN[d as 0 | 1 | 2 | 3 | 4]), 0);
-  return minor.unscaled > MAX_AMOUNT ? null : Number(minor.unscaled);
+  const read = readMoney(text, { max: Number.MAX_SAFE_INTEGER });
+  return read.ok ? read.amount : null;
 }

@@ -65,10 +65,20 @@ export interface ZReport {
   readonly difference: number;
 }
 
+/** What the restaurant's orders of a shift voided after sending and gave off, beside their payments. */
+export interface OrderVoidsAndDiscounts {
+  readonly voidedItemCount: number;
+  readonly voidedItemTotal: number;
+  /** The lines' discounts and the order discounts of the orders done. */
+  readonly discountTotal: number;
+}
+
 export interface ShiftRecords {
   readonly cashMovements: readonly CashMovement[];
   readonly openingFloat: number;
   readonly restaurantPayments: readonly RestaurantPayment[];
+  /** None for a till without restaurant orders. */
+  readonly restaurantOrders?: OrderVoidsAndDiscounts;
   readonly returns: readonly ShiftReturn[];
   readonly sales: readonly ShiftSale[];
 }
@@ -96,12 +106,17 @@ export interface ShiftFigures {
   /** Voided sales included. */
   readonly salesCount: number;
   readonly salesSubtotal: number;
+  /** The sales' discounts and the restaurant orders'. */
   readonly discountTotal: number;
   readonly taxTotal: number;
   /** Voided sales included. */
   readonly salesTotal: number;
+  /** Voided sales. */
   readonly voidCount: number;
   readonly voidTotal: number;
+  /** Lines voided on the restaurant's orders after they were sent: never paid, so not in the sales. */
+  readonly voidedItemCount: number;
+  readonly voidedItemTotal: number;
   readonly returnCount: number;
   readonly returnTotal: number;
   readonly cashIn: number;
@@ -131,6 +146,8 @@ export class ShiftSummary implements ShiftFigures {
   declare readonly salesTotal: number;
   declare readonly voidCount: number;
   declare readonly voidTotal: number;
+  declare readonly voidedItemCount: number;
+  declare readonly voidedItemTotal: number;
   declare readonly returnCount: number;
   declare readonly returnTotal: number;
   declare readonly cashIn: number;
@@ -154,6 +171,8 @@ export class ShiftSummary implements ShiftFigures {
     this.salesTotal = figures.salesTotal;
     this.voidCount = figures.voidCount;
     this.voidTotal = figures.voidTotal;
+    this.voidedItemCount = figures.voidedItemCount;
+    this.voidedItemTotal = figures.voidedItemTotal;
     this.returnCount = figures.returnCount;
     this.returnTotal = figures.returnTotal;
     this.cashIn = figures.cashIn;
@@ -167,7 +186,14 @@ export class ShiftSummary implements ShiftFigures {
     this.wallets = figures.wallets;
   }
 
-  static of({ cashMovements, openingFloat, restaurantPayments, returns, sales }: ShiftRecords): ShiftSummary {
+  static of({
+    cashMovements,
+    openingFloat,
+    restaurantPayments,
+    restaurantOrders,
+    returns,
+    sales,
+  }: ShiftRecords): ShiftSummary {
     const changeGiven = sumAmounts(sales.map((s) => s.changeGiven));
 
     const paid = new Map<string, number>();
@@ -227,11 +253,13 @@ export class ShiftSummary implements ShiftFigures {
       openingFloat,
       salesCount: sales.length,
       salesSubtotal: sumAmounts(sales.map((s) => s.subtotal)),
-      discountTotal: sumAmounts(sales.map((s) => s.discountTotal)),
+      discountTotal: sumAmounts([...sales.map((s) => s.discountTotal), restaurantOrders?.discountTotal ?? 0]),
       taxTotal: sumAmounts(sales.map((s) => s.taxTotal)),
       salesTotal: sumAmounts(sales.map((s) => s.total)),
       voidCount: voided.length,
       voidTotal: sumAmounts(voided.map((s) => s.total)),
+      voidedItemCount: restaurantOrders?.voidedItemCount ?? 0,
+      voidedItemTotal: restaurantOrders?.voidedItemTotal ?? 0,
       returnCount: returns.length,
       returnTotal: sumAmounts(returns.map((r) => r.total)),
       cashIn,
@@ -258,7 +286,13 @@ export class ShiftSummary implements ShiftFigures {
 
   /** Whether anything was sold, paid, returned or voided; until then the lines down to net sales stay out. */
   get traded(): boolean {
-    return this.salesCount > 0 || this.orderCount > 0 || this.returnCount > 0 || this.voidCount > 0;
+    return (
+      this.salesCount > 0 ||
+      this.orderCount > 0 ||
+      this.returnCount > 0 ||
+      this.voidCount > 0 ||
+      this.voidedItemCount > 0
+    );
   }
 
   /** Everything taken during the shift: voided sales' payments count, tips do not. */

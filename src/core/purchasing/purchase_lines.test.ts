@@ -3,6 +3,8 @@ import type { BarcodeHit } from "../manager/manager_records";
 import { MoneyFormat } from "../pos_core/money_format";
 import {
   lineItem,
+  lineProblems,
+  linesReadable,
   linesTotal,
   lineTotal,
   newItemMap,
@@ -54,6 +56,27 @@ describe("a line's amount", () => {
       purchaseLine({ kind: "new", description: "Yeast", quantityText: "3", costText: "0.50" }),
     ];
     expect(linesTotal(lines)).toBe(200 + 500 + 150);
+  });
+});
+
+describe("a line typed wrong", () => {
+  it.each([
+    // quantity as typed, cost as typed, the quantity's problem, the cost's
+    ["2,5", "3.00", null, null],
+    ["1", "", null, null],
+    ["abc", "3.00", "notDigits", null],
+    ["", "3.00", "empty", null],
+    ["0", "3.00", "empty", null],
+    ["-2", "3.00", "negative", null],
+    ["99999999", "3.00", "tooLarge", null],
+    ["1", "abc", null, "notDigits"],
+    ["1", "12,5.3", null, "marks"],
+    ["1", "3.001", null, "decimals"],
+  ])("quantity %j at cost %j: %j and %j", (quantityText, costText, quantity, cost) => {
+    const line = purchaseLine({ description: "Flour", quantityText, costText });
+    const problems = lineProblems(line);
+    expect([problems.quantity?.kind ?? null, problems.cost?.kind ?? null]).toEqual([quantity, cost]);
+    expect(linesReadable([line])).toBe(quantity === null && cost === null);
   });
 });
 

@@ -2,7 +2,7 @@ import { fromMinorText } from "../backoffice/amount_text";
 import type { PickerProduct } from "../bridge/areas/backoffice";
 import type { BarcodeHit } from "../manager/manager_records";
 import { barcodeHitLabel } from "../manager/manager_records";
-import { parseMoney } from "../pos_core/money_format";
+import { type AmountProblem, parseMoney, readMoney } from "../pos_core/money_format";
 import type { PurchaseItem } from "./purchase_requests";
 
 /** A line of a purchase order or of a supplier return: a catalogue variant, a new item or an other cost. */
@@ -64,7 +64,7 @@ export interface SearchCandidate {
 }
 
 /** Every variant of a search page, product by product: "Product – Variant", or the product alone. */
-export function searchCandidates(products: readonly PickerProduct[]): SearchCandidate[] {
+export function searchCandidates(products: readonly Pick<PickerProduct, "name" | "variants">[]): SearchCandidate[] {
   return products.flatMap((product) =>
     product.variants.map((variant) => ({
       variantId: variant.id,
@@ -88,6 +88,34 @@ export function quantityNumber(text: string): number {
   if (!DECIMAL_NUMBER.test(trimmed)) return 0;
   const value = Number(trimmed);
   return Number.isFinite(value) ? value : 0;
+}
+
+/** The most of one line: past it a typo, not an order. */
+export const MAX_LINE_QUANTITY = 9_999_999;
+
+/** Why a line's typed quantity or cost cannot be sent; null for each that reads (an empty cost is 0). */
+export function lineProblems(line: PurchaseLine): { quantity: AmountProblem | null; cost: AmountProblem | null } {
+  const cost = line.costText.trim() === "" ? null : readMoney(line.costText);
+  return { quantity: quantityProblem(line.quantityText), cost: cost === null || cost.ok ? null : cost };
+}
+
+/** A quantity is a plain decimal number ("," reads as the point) above 0 and up to `MAX_LINE_QUANTITY`. */
+function quantityProblem(text: string): AmountProblem | null {
+  const trimmed = text.trim().replaceAll(",", ".");
+  if (trimmed === "") return { kind: "empty" };
+  if (/^-\s*\d/.test(trimmed)) return { kind: "negative" };
+  if (!/^(\d+\.?\d*|\.\d+)$/.test(trimmed)) return { kind: "notDigits" };
+  const value = Number(trimmed);
+  if (value <= 0) return { kind: "empty" };
+  return value > MAX_LINE_QUANTITY ? { kind: "tooLarge", max: MAX_LINE_QUANTITY } : null;
+}
+
+/** Whether every line can be sent as typed. */
+export function linesReadable(lines: readonly PurchaseLine[]): boolean {
+  return lines.every((line) => {
+    const problems = lineProblems(line);
+    return problems.quantity === null && problems.cost === null;
+  });
 }
 
 export function unitCostOf(line: PurchaseLine): number {

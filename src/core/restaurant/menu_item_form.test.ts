@@ -203,13 +203,22 @@ describe("menuItemPayload", () => {
   });
 
   it.each([
-    ["a size without a name", form({ sizes: [size(" ", "1")] }), "qvItemSizeInvalid"],
-    ["a size price that does not read", form({ sizes: [size("S", "1,2,3.4.5")] }), "qvItemSizeInvalid"],
-    ["a blank name", form({ name: "  " }), "qvMenuInvalid"],
-    ["a price that does not read and no sizes", form({ price: "abc" }), "qvMenuInvalid"],
-    ["no category", form({ categoryId: null }), "qvMenuInvalid"],
-  ])("refuses %s", (_case, values, message) => {
-    expect(menuItemPayload(values)).toEqual({ ok: false, message });
+    ["a size without a name", form({ sizes: [size(" ", "1")] }), "qvItemSizeInvalid", undefined],
+    ["a size price that does not read", form({ sizes: [size("S", "1,2,3.4.5")] }), "qvItemSizeInvalid", "marks"],
+    ["a blank name", form({ name: "  " }), "qvMenuInvalid", undefined],
+    ["a price that does not read and no sizes", form({ price: "abc" }), "qvMenuInvalid", "notDigits"],
+    // Past what it can be, a price beside a size is refused, not left out for the size's.
+    [
+      "a price too large beside a size",
+      form({ price: "99999999999999", sizes: [size("S", "11")] }),
+      "qvMenuInvalid",
+      "tooLarge",
+    ],
+    ["no category", form({ categoryId: null }), "qvMenuInvalid", undefined],
+  ])("refuses %s", (_case, values, message, problem) => {
+    const checked = menuItemPayload(values);
+    expect(checked).toMatchObject({ ok: false, message });
+    expect(checked.ok ? null : checked.problem?.kind).toBe(problem);
   });
 
   it.each([

@@ -2,7 +2,7 @@ import type { FieldErrorList } from "../api/api_exception";
 import { isJsonObject } from "../api/json_values";
 import { fromMinorText } from "../backoffice/amount_text";
 import type { AppLocalizations, PlainMessageKey } from "../l10n/catalogue_types";
-import { parseMoney } from "../pos_core/money_format";
+import { type AmountProblem, readMoney } from "../pos_core/money_format";
 import type { JsonObject } from "./json_read";
 import type { EditorCategory, MenuEditorOptions, StarterDish } from "./menu_editor_options";
 import type { MenuCategoryData, MenuItemData } from "./restaurant_data";
@@ -173,8 +173,10 @@ export function withFirstCategory(form: MenuItemForm, options: MenuEditorOptions
   return form.categoryId !== null ? form : { ...form, categoryId: options.categories[0]?.id ?? null };
 }
 
+/** What stops a dish: the form's message, and for a price typed wrong what is wrong with it. */
 export type PayloadCheck =
-  { ok: true; payload: MenuItemPayload } | { ok: false; message: "qvItemSizeInvalid" | "qvMenuInvalid" };
+  | { ok: true; payload: MenuItemPayload }
+  | { ok: false; message: "qvItemSizeInvalid" | "qvMenuInvalid"; problem?: AmountProblem };
 
 const blankToNull = (text: string): string | null => (text.trim() === "" ? null : text.trim());
 
@@ -183,11 +185,16 @@ const blankToNull = (text: string): string | null => (text.trim() === "" ? null 
  * costs its lowest size's price. A dish waiting for a price goes on the menu once it has one above 0.
  */
 export function menuItemPayload(form: MenuItemForm): PayloadCheck {
-  let price = parseMoney(form.price);
+  // A price typed wrong stops the dish: it is never left out for its sizes' lowest.
+  const priceRead = form.price.trim() === "" ? null : readMoney(form.price);
+  if (priceRead !== null && !priceRead.ok) return { ok: false, message: "qvMenuInvalid", problem: priceRead };
+  let price = priceRead === null ? null : priceRead.amount;
   const variants: MenuItemPayload["variants"] = [];
   for (const size of form.sizes) {
-    const sizePrice = parseMoney(size.price);
+    const read = size.price.trim() === "" ? null : readMoney(size.price);
     const name = size.name.trim();
+    if (read !== null && !read.ok) return { ok: false, message: "qvItemSizeInvalid", problem: read };
+    const sizePrice = read === null ? null : read.amount;
     if (name === "" || sizePrice === null) return { ok: false, message: "qvItemSizeInvalid" };
     variants.push({
       ...(size.id === null ? {} : { id: size.id }),

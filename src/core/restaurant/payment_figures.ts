@@ -1,4 +1,4 @@
-import { MoneyFormat, parseMoney } from "../pos_core/money_format";
+import { type AmountProblem, MoneyFormat, parseMoney, readMoney } from "../pos_core/money_format";
 import type { CashRate, CashRates } from "./foreign_cash";
 import { changeInBase, parseCash, requiredIn } from "./foreign_cash";
 
@@ -107,6 +107,10 @@ export interface PaymentFigures {
   readonly walletMode: boolean;
   /** Null when a row's amount cannot be read. */
   readonly extraAmounts: readonly number[] | null;
+  /** Why the amount, the custom tip or the cash received (in the base currency) cannot be read; each blocks Pay. */
+  readonly amountProblem: AmountProblem | null;
+  readonly tipProblem: AmountProblem | null;
+  readonly cashGivenProblem: AmountProblem | null;
   readonly payEnabled: boolean;
 }
 
@@ -123,11 +127,16 @@ function exact(value: bigint): number | null {
 export function paymentFigures(inputs: PaymentDialogInputs, state: PaymentDialogState, now: Date): PaymentFigures {
   const cash = state.method === "cash";
   const mobile = state.method === "mobile_money";
-  const amount = parseMoney(state.amountText) ?? 0;
+  const amountRead = readMoney(state.amountText);
+  const amount = amountRead.ok ? amountRead.amount : 0;
+  const customTip = inputs.tipsEnabled && state.customTip;
+  const tipRead = customTip && state.tipText.trim() !== "" ? readMoney(state.tipText) : null;
   const tip = !inputs.tipsEnabled
     ? 0
-    : state.customTip
-      ? (parseMoney(state.tipText) ?? 0)
+    : customTip
+      ? tipRead?.ok
+        ? tipRead.amount
+        : 0
       : exact((BigInt(amount) * BigInt(state.tipPercent) + 50n) / 100n)!;
   const charged = amount + tip;
   const foreignRate = cash ? state.cashCurrency : null;
@@ -143,7 +152,10 @@ export function paymentFigures(inputs: PaymentDialogInputs, state: PaymentDialog
       : state.cashGivenText.trim() === ""
         ? required
         : parseCash(state.cashGivenText, foreignRate.digits);
-  const baseGiven = foreignRate === null ? parseMoney(state.cashGivenText) : null;
+  // Cash received left empty is the exact amount; anything typed is read or refused, never ignored.
+  const givenRead =
+    cash && foreignRate === null && state.cashGivenText.trim() !== "" ? readMoney(state.cashGivenText) : null;
+  const baseGiven = givenRead?.ok ? givenRead.amount : null;
   const baseChange = cash && foreignRate === null && baseGiven !== null ? baseGiven - charged : null;
   const foreignChange = foreignGiven === null ? null : foreignGiven - required;
   const walletMode = mobile && inputs.wallets.length > 0;
@@ -158,7 +170,13 @@ export function paymentFigures(inputs: PaymentDialogInputs, state: PaymentDialog
         (row.wallet !== null && characters(row.referenceText) >= MIN_REFERENCE_LENGTH),
     );
   const extraSum = (extraAmounts ?? []).reduce((sum, value) => sum + value, 0);
+  const amountProblem = amountRead.ok ? null : amountRead;
+  const tipProblem = tipRead === null || tipRead.ok ? null : tipRead;
+  const cashGivenProblem = givenRead === null || givenRead.ok ? null : givenRead;
   const payEnabled =
+    amountProblem === null &&
+    tipProblem === null &&
+    cashGivenProblem === null &&
     amount >= 1 &&
     Number.isSafeInteger(charged) &&
     amount + extraSum <= inputs.balanceDue &&
@@ -180,6 +198,9 @@ export function paymentFigures(inputs: PaymentDialogInputs, state: PaymentDialog
     foreignChange,
     walletMode,
     extraAmounts,
+    amountProblem,
+    tipProblem,
+    cashGivenProblem,
     payEnabled,
   };
 }

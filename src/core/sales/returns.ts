@@ -3,6 +3,7 @@ import { errorMessage } from "../l10n/error_messages";
 import { Decimal } from "../pos_core/decimal";
 import { LineReturns } from "../pos_core/return_shares";
 import { RuleViolation } from "../pos_core/rule_violation";
+import { formatQuantity } from "./document_texts";
 
 /** One sold line offered for return, with what was returned and refunded so far. */
 export interface ReturnableLine {
@@ -103,7 +104,12 @@ export function returnPreview(
       total += lineReturns(line).take(request.quantity).amount;
     } catch (failure) {
       if (!(failure instanceof RuleViolation)) throw failure;
-      return { requests, total: null, message: errorMessage(l10n, failure) };
+      // More than is left names the line and what is left of it, the limit the cashier can meet.
+      const message =
+        failure.code === "over_return" && line !== undefined
+          ? l10n.returnOverLeft(line.name, formatQuantity(line.left))
+          : errorMessage(l10n, failure);
+      return { requests, total: null, message };
     }
   }
   return { requests, total, message: null };

@@ -136,7 +136,7 @@ describe("returnPreview", () => {
       null,
     ],
     ["exactly what is left", [[1, "2.000"]], 1000, null],
-    ["one unit of the last decimal more", [[1, "2.001"]], null, en.apiErrorOverReturn],
+    ["one unit of the last decimal more", [[1, "2.001"]], null, en.returnOverLeft("Item 1", "2")],
     ["a malformed text", [[1, "1.2345"]], null, en.returnQuantityInvalid],
   ])("%s", (_name, texts, total, message) => {
     expect(preview(texts)).toMatchObject({ total, message });
@@ -145,7 +145,9 @@ describe("returnPreview", () => {
   it("takes from what is left after earlier returns", () => {
     const partly = [line(1, { returnedBase: d("1.500"), refunded: 750, left: d("0.500") })];
     expect(returnPreview(en, partly, new Map([[1, "0.5"]]), new Map()).total).toBe(250);
-    expect(returnPreview(en, partly, new Map([[1, "1"]]), new Map()).message).toBe(en.apiErrorOverReturn);
+    expect(returnPreview(en, partly, new Map([[1, "1"]]), new Map()).message).toBe(
+      "At most 0.5 of Item 1 is left to return.",
+    );
   });
 
   it("a cash refund of a minor unit or more opens the drawer, other methods never", () => {

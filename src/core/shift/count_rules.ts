@@ -1,4 +1,4 @@
-import { parseMoney } from "../pos_core/money_format";
+import { type AmountProblem, parseMoney, readMoney, readQuantity } from "../pos_core/money_format";
 import type { Denomination } from "../pos_core/shift_summary";
 
 /** One line of the drawer count as typed: a note or coin and how many of it. */
@@ -7,30 +7,57 @@ export interface CountRowText {
   readonly count: string;
 }
 
-const COUNT_DIGITS = /^[0-9]{1,7}$/;
+const MAX_COUNT = 9_999_999;
+
+/** The field of a count row that cannot be read, and why. */
+export interface CountRowProblem {
+  readonly field: "value" | "count";
+  readonly problem: AmountProblem;
+}
+
+type RowReading = { denomination: Denomination | null } | CountRowProblem;
+
+/** A typed row as the note or coin it counts (null for an empty row), or its field that cannot be read and why. */
+function readRow(row: CountRowText): RowReading {
+  if (row.value.trim() === "" && row.count.trim() === "") return { denomination: null };
+  const value = readMoney(row.value);
+  if (!value.ok) return { field: "value", problem: value };
+  if (value.amount < 1) return { field: "value", problem: { kind: "empty" } };
+  const count = readQuantity(row.count, { digits: 0, max: MAX_COUNT });
+  if (!count.ok) return { field: "count", problem: count };
+  if (!Number.isSafeInteger(value.amount * count.amount)) {
+    return { field: "count", problem: { kind: "tooLarge", max: Math.floor(Number.MAX_SAFE_INTEGER / value.amount) } };
+  }
+  return { denomination: { value: value.amount, count: count.amount } };
+}
 
 /**
- * The counted notes and coins in row order, or null at the first invalid row: a value that is not an
- * amount of at least one minor unit, a count that is not 1 to 7 digits, a value counted twice (however
- * it is written), or a row or running total past the safe integer range. Empty rows are skipped, so a
- * count with every row empty is valid and counts nothing.
+ * Why a typed count row cannot be counted, or null when it can (an empty row can): a value that is not an
+ * amount of at least one minor unit, a count that is not a whole number up to 9,999,999, or a row whose
+ * total would pass the safe integer range (its count is then too large for that value).
+ */
+export function countRowProblem(row: CountRowText): CountRowProblem | null {
+  const read = readRow(row);
+  return "problem" in read ? read : null;
+}
+
+/**
+ * The counted notes and coins in row order, or null at the first row that cannot be read
+ * (`countRowProblem`), a value counted twice (however it is written), or a running total past the safe
+ * integer range. Empty rows are skipped, so a count with every row empty is valid and counts nothing.
  */
 export function countedDenominations(rows: readonly CountRowText[]): Denomination[] | null {
   const counted: Denomination[] = [];
   let total = 0;
   for (const row of rows) {
-    const valueText = row.value.trim();
-    const countText = row.count.trim();
-    if (valueText === "" && countText === "") continue;
-    const value = parseMoney(valueText);
-    if (value === null || value < 1) return null;
-    if (!COUNT_DIGITS.test(countText)) return null;
-    const count = Number(countText);
-    if (counted.some((d) => d.value === value)) return null;
-    const line = value * count;
-    total += line;
-    if (!Number.isSafeInteger(line) || !Number.isSafeInteger(total)) return null;
-    counted.push({ value, count });
+    const read = readRow(row);
+    if ("problem" in read) return null;
+    const { denomination } = read;
+    if (denomination === null) continue;
+    if (counted.some((d) => d.value === denomination.value)) return null;
+    total += denomination.value * denomination.count;
+    if (!Number.isSafeInteger(total)) return null;
+    counted.push(denomination);
   }
   return counted;
 }
@@ -40,13 +67,10 @@ export function countedCash(denominations: readonly Denomination[]): number {
   return denominations.reduce((sum, d) => sum + d.value * d.count, 0);
 }
 
-/** A count row's own total as shown beside it: an unreadable value or count counts as 0. */
+/** A count row's own total as shown beside it: a row that cannot be read counts as 0. */
 export function rowTotal(row: CountRowText): number {
-  const value = parseMoney(row.value.trim()) ?? 0;
-  const countText = row.count.trim();
-  const count = COUNT_DIGITS.test(countText) ? Number(countText) : 0;
-  const total = value * count;
-  return Number.isSafeInteger(total) ? total : 0;
+  const read = readRow(row);
+  return "problem" in read || read.denomination === null ? 0 : read.denomination.value * read.denomination.count;
 }
 
 /** The listed wallets' counted amounts, in the order given; an empty or unreadable field is not counted. */

@@ -3,7 +3,7 @@ import { lookupAppLocalizations } from "../l10n/app_localizations";
 import { MoneyFormat } from "../pos_core/money_format";
 import { shiftMethodLabel } from "../restaurant/shift_takings";
 import { closeReconciliation } from "./close_reconciliation";
-import { countedCash, countedDenominations, countedWallets, rowTotal } from "./count_rules";
+import { countedCash, countedDenominations, countedWallets, countRowProblem, rowTotal } from "./count_rules";
 import { cashDifference } from "./difference";
 import { openBills } from "./open_bills";
 
@@ -46,6 +46,20 @@ describe("countedDenominations", () => {
 
   it("sums value times count", () => {
     expect(countedCash(countedDenominations([row("20", "2"), row("0.25", "3")])!)).toBe(4075);
+  });
+
+  it.each([
+    [row("", " "), null],
+    [row("5", "3"), null],
+    [row("5", ""), { field: "count", problem: { kind: "empty" } }],
+    [row("0", "3"), { field: "value", problem: { kind: "empty" } }],
+    [row("12,5.3", "1"), { field: "value", problem: { kind: "marks" } }],
+    [row("1", "99999999"), { field: "count", problem: { kind: "tooLarge", max: 9_999_999 } }],
+    [row("999999999.99", "9999999"), { field: "count", problem: { kind: "tooLarge", max: 90071 } }],
+  ])("names the field of %j that cannot be counted: %j", (typed, problem) => {
+    const found = countRowProblem(typed);
+    if (problem === null) expect(found).toBeNull();
+    else expect(found).toMatchObject(problem);
   });
 
   it("shows a row total of 0 for what cannot be read", () => {

@@ -17,9 +17,12 @@ describe("ingredient form", () => {
   it("asks for a name and a unit, and refuses a cost that is no amount or below zero", () => {
     const entry = { name: " ", unitId: null, costText: "", cost: null, openingMessage: null };
     expect(ingredientMessages(en, entry)).toEqual({ name: en.productNameRequired, unit: en.ingredientUnitRequired });
-    for (const cost of [null, -1])
-      expect(ingredientMessages(en, { ...entry, name: "Flour", unitId: "kg", costText: "x", cost })).toEqual({
-        cost: en.amountInvalid,
+    for (const [costText, message] of [
+      ["x", en.amountNotDigits],
+      ["-1", en.amountNegative],
+    ] as const)
+      expect(ingredientMessages(en, { ...entry, name: "Flour", unitId: "kg", costText, cost: null })).toEqual({
+        cost: message,
       });
     expect(ingredientMessages(en, { ...entry, name: "Flour", unitId: "kg", costText: "2.50", cost: 250 })).toEqual({});
   });

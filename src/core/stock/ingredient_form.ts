@@ -1,6 +1,8 @@
 import { ApiException } from "../api/api_exception";
+import { amountProblemText } from "../l10n/amount_problem_text";
 import type { AppLocalizations } from "../l10n/catalogue_types";
 import { managerErrorMessage } from "../l10n/manager_error_message";
+import { readMoney } from "../pos_core/money_format";
 
 /** The fields of the ingredient form that show a message of their own. */
 export type IngredientField = "name" | "unit" | "cost" | "opening";
@@ -21,7 +23,8 @@ export function ingredientMessages(l10n: AppLocalizations, entry: IngredientEntr
   const messages: IngredientMessages = {};
   if (entry.name.trim() === "") messages.name = l10n.productNameRequired;
   if (entry.unitId === null) messages.unit = l10n.ingredientUnitRequired;
-  if (entry.costText.trim() !== "" && (entry.cost === null || entry.cost < 0)) messages.cost = l10n.amountInvalid;
+  const cost = entry.costText.trim() === "" ? null : readMoney(entry.costText);
+  if (cost !== null && !cost.ok) messages.cost = amountProblemText(l10n, cost);
   if (entry.openingMessage !== null) messages.opening = entry.openingMessage;
   return messages;
 }

@@ -86,6 +86,11 @@ export class PinBackoff {
     });
   }
 
+  /** How long a PIN of the member typed now would wait for its check; 0 when it would be checked at once. */
+  waitMs(memberId: string): number {
+    return Math.max(0, this.leftMs(memberId));
+  }
+
   /** Ends the admitted check; the next kept PIN whose wait has passed goes next. */
   done(): void {
     this.checking = false;

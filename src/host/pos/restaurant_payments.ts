@@ -1,4 +1,5 @@
 import type { RestaurantPayment } from "../../core/pos_core";
+import type { OrderVoidsAndDiscounts } from "../../core/pos_core/shift_summary";
 
 /** What a shift took in the restaurant: its payments and its mobile money per wallet. */
 export interface RestaurantShiftTakings {
@@ -6,6 +7,8 @@ export interface RestaurantShiftTakings {
   readonly payments: RestaurantPayment[];
   /** Mobile money of the shift, amount plus tip per wallet ("unnamed" without one), keys ascending. */
   readonly wallets: Map<string, number>;
+  /** The voided lines and discounts of the orders paid on the shift. */
+  readonly orders: OrderVoidsAndDiscounts;
 }
 
 /**

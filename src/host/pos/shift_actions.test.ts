@@ -380,7 +380,11 @@ describe("closeShift", () => {
         takings: () => {
           seen.push(test.db.inTransaction);
           if (walletsFail) throw new Error("a stored order cannot be read");
-          return { payments: [], wallets: new Map([["mtn", 100]]) };
+          return {
+            payments: [],
+            wallets: new Map([["mtn", 100]]),
+            orders: { voidedItemCount: 0, voidedItemTotal: 0, discountTotal: 0 },
+          };
         },
       },
     });

@@ -1,5 +1,5 @@
 import { and, eq, isNull } from "drizzle-orm";
-import type { CashMovement, Denomination, RestaurantPayment, ShiftSale, ZReport } from "../../core/pos_core";
+import type { CashMovement, Denomination, ShiftSale, ZReport } from "../../core/pos_core";
 import { CashMovementType, RuleViolation, ShiftSummary, StateError } from "../../core/pos_core";
 import { Permission } from "../../core/staff/permissions";
 import { orderedJson } from "../api/json_text";
@@ -7,6 +7,7 @@ import { cashMovements, type Shift, shifts } from "../data/tables";
 import { takeNumber } from "./document_numbering";
 import type { RecordFrame } from "./record_frame";
 import { TrustNeed } from "./record_frame";
+import type { RestaurantShiftTakings } from "./restaurant_payments";
 
 export { CashMovementType } from "../../core/pos_core";
 
@@ -164,7 +165,7 @@ interface ShiftTotalsRow {
 export function summary(
   frame: RecordFrame,
   shift: Shift,
-  restaurantPayments: readonly RestaurantPayment[] = frame.restaurant.takings(shift.id).payments,
+  takings: Pick<RestaurantShiftTakings, "payments" | "orders"> = frame.restaurant.takings(shift.id),
 ): ShiftSummary {
   // Read at every close and every look at the shift's figures: the statements are prepared once.
   const rows = <T>(sql: string) => frame.database.prepared(sql).all(shift.id) as T[];
@@ -216,7 +217,8 @@ export function summary(
     })),
     cashMovements,
     openingFloat: shift.openingCash,
-    restaurantPayments,
+    restaurantPayments: takings.payments,
+    restaurantOrders: takings.orders,
   });
 }
 
@@ -245,7 +247,7 @@ export function closeShift(
   return db.transaction(() => {
     // The orders are read once for both the figures and the wallets.
     const takings = frame.restaurant.takings(shift.id);
-    const figures = summary(frame, shift, takings.payments);
+    const figures = summary(frame, shift, takings);
     const report = figures.close(counted);
     const number = takeNumber(db, activation.id, "zreport");
     const closed = db.runPrepared(

@@ -148,6 +148,20 @@ describe("the back-off", () => {
     expect(server.log.to(SESSIONS, "POST")).toHaveLength(6);
   });
 
+  it("says the wait a PIN typed now would have, in whole seconds, for the member refused and no other", async () => {
+    const time = handClock();
+    const waits: number[] = [];
+    for (let refusals = 1; refusals <= 5; refusals++) {
+      await failureOf(auth.signIn(member(), "0000", client));
+      waits.push(auth.pinWaitSeconds(member().id));
+      if (refusals < 5) time.advance(backoffMs(refusals));
+    }
+    time.advance(1_500);
+    expect([...waits, auth.pinWaitSeconds(member().id), auth.pinWaitSeconds("someone-else")]).toEqual([
+      0, 0, 1, 2, 4, 3, 0,
+    ]);
+  });
+
   it("keeps two PINs of 300 sent at once for their turns and refuses the rest unchecked at once", async () => {
     handClock();
     const results = await Promise.all(

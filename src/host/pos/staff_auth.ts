@@ -110,6 +110,11 @@ export class StaffAuth {
     return this.checkOffline(member.id, pin);
   }
 
+  /** The whole seconds a PIN of the member typed now would wait for its check, for the PIN pad to count down. */
+  pinWaitSeconds(memberId: string): number {
+    return Math.ceil(this.backoff.waitMs(memberId) / 1000);
+  }
+
   /** A manager's account signed in at the till: whoever waits for a PIN check waits no longer. */
   clearWaits(): void {
     this.backoff.clearWaits();

@@ -6,6 +6,7 @@ import type { SeededTill } from "../../../test/fixtures/seeded_till";
 import { seedTill } from "../../../test/fixtures/seeded_till";
 import { openTestDatabase, type TestDatabase } from "../../../test/fixtures/test_database";
 import { LocalOrder } from "../../core/restaurant/local_order";
+import { voidsAndDiscounts } from "../../core/restaurant/order_voids";
 import { MenuItemData } from "../../core/restaurant/restaurant_data";
 import { shiftPaymentsOf, walletTotalsOfPayments } from "../../core/restaurant/shift_payments";
 import { secureDatabaseKeyStore } from "../data/database_key_store";
@@ -301,7 +302,11 @@ describe("a close's figures", () => {
     const closed = till.records.closeShift(shift, [], null, "staff-1");
     expect(closed.report.summary).toMatchObject({ orderCount: expected.orders, expectedCash: 5_000 + expected.cash });
     // The figures of the payments as the file holds them, read past every memory.
-    expect(closed.report.summary).toEqual(summary(till.records, shift, shiftPaymentsOf(fileOrders(), shift.id)));
+    const payments = shiftPaymentsOf(fileOrders(), shift.id);
+    const paidOrders = fileOrders().filter((order) => payments.some((payment) => payment.orderId === order.id));
+    expect(closed.report.summary).toEqual(
+      summary(till.records, shift, { payments, orders: voidsAndDiscounts(paidOrders) }),
+    );
     expect([...closed.expectedWallets]).toEqual([["zaad", 1_000]]);
   });
 });

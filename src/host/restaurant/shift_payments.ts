@@ -1,4 +1,5 @@
 import type { RestaurantPayment } from "../../core/pos_core";
+import { voidsAndDiscounts } from "../../core/restaurant/order_voids";
 import type { ForeignCashRow } from "../../core/restaurant/shift_payments";
 import { foreignCashOf, shiftPaymentOf, walletTotalsOfPayments } from "../../core/restaurant/shift_payments";
 import type { AppDatabase } from "../data/app_database";
@@ -80,6 +81,7 @@ export class OrderBookShiftPayments implements RestaurantShiftPayments {
 
   takings(shiftId: string): RestaurantShiftTakings {
     const payments = paymentsOnShift(this.database, shiftId);
-    return { payments, wallets: walletTotalsOfPayments(payments) };
+    const orders = voidsAndDiscounts(payments.length === 0 ? [] : ordersOnShift(this.database, shiftId));
+    return { payments, wallets: walletTotalsOfPayments(payments), orders };
   }
 }

@@ -9,6 +9,7 @@ import { Permission } from "../../core/staff/permissions";
 import type { Shift } from "../data/tables";
 import type { FakeServer } from "../fake_server/fake_server";
 import { startFakeServer } from "../fake_server/fake_server";
+import { restaurantReport } from "../fake_server/figures/restaurant_report";
 import type { PosServices } from "../services/pos_services";
 import { restaurantOnlineFor } from "./restaurant_online";
 import type { RestaurantActor } from "./restaurant_records";
@@ -222,6 +223,30 @@ describe("two tills on one order", () => {
     await b.poll();
     expect([serverOrder(id).status, serverOrder(other).status]).toEqual(["completed", "cancelled"]);
     expect([b.services.restaurant.order(id), b.services.restaurant.order(other)]).toEqual([null, null]);
+  });
+
+  it("closes a shift whose voids and discounts are the restaurant report's for its day", async () => {
+    const id = await sharedOrder();
+    const book = a.services.restaurant;
+    book.addLines(id, [book.line(TEA), book.line(TEA)], a.actor, false, true);
+    const approval = { approverId: "manager-1", approverName: "Meg", permission: Permission.overrideDiscounts };
+    book.discount(
+      id,
+      { type: DiscountType.amount, value: Decimal.of("125") },
+      { ...a.actor, approval },
+      null,
+      Decimal.zero,
+      "regular",
+    );
+    book.voidLine(id, book.order(id)!.lines[1]!.id, { ...a.actor, approval }, Decimal.of("200"), "spilt");
+    payCash(a, id, book.order(id)!.priced.total);
+    book.complete(id, a.actor);
+    await a.push();
+
+    const { summary } = a.services.records.closeShift(a.shift, [], null, a.actor.staffId).report;
+    const report = restaurantReport(server.store, "2025-03-01", "2025-03-01").summary as Record<string, number>;
+    expect([summary.voidedItemCount, summary.voidedItemTotal, summary.discountTotal]).toEqual([1, 200, 125]);
+    expect([report.void_count, report.void_value, report.discounts]).toEqual([1, 200, 125]);
   });
 
   it("accepts a second open order at one table and flags it as sharing the table", async () => {

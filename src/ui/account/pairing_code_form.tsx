@@ -3,12 +3,14 @@ import { useState } from "react";
 import {
   isWellFormedPairingCode,
   normalizePairingCode,
+  PAIRING_CODE_LENGTH,
   pairingErrorMessage,
 } from "../../core/account/account_messages";
 import * as Kit from "../kit";
 import { useL10n } from "../l10n/localization";
 import { useHost } from "../state/use_host";
 
+/** The code's characters with room for the blanks or dashes it may be typed with. */
 const MOST_CHARACTERS = 11;
 
 /** Sets the device up as a till with a one-time pairing code made on another device. */
@@ -69,7 +71,8 @@ export function PairingCodeForm() {
           },
           input: { sx: { typography: "headlineSmall", letterSpacing: "0.2em" } },
         }}
-        hint={`${code.length}/${MOST_CHARACTERS}`}
+        // Counts the code's own characters, the 8 the screen asks for, not the separators typed with them.
+        hint={`${normalizePairingCode(code).length}/${PAIRING_CODE_LENGTH}`}
       />
       {error !== null && (
         <Typography

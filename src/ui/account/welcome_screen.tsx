@@ -83,7 +83,8 @@ function DemoBusinessNote({ demo }: { demo: DemoBusinessView }) {
           </Typography>
         ))}
       </Box>
-      <Typography variant="bodyMedium" data-testid="welcome-demo-owner">
+      {/* The address and the password each stay whole: a password broken at its hyphen reads as two. */}
+      <Typography variant="bodyMedium" data-testid="welcome-demo-owner" sx={{ "& bdi": { whiteSpace: "nowrap" } }}>
         {withValues(l10n.demoOwnerSignIn, demo.owner.email, demo.owner.password)}
       </Typography>
     </Box>

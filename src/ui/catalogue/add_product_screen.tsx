@@ -9,7 +9,7 @@ import type { QuickProductMessages } from "../../core/catalogue/quick_product";
 import { quickProductMessages, quickProductRefusal } from "../../core/catalogue/quick_product";
 import { managerErrorMessage } from "../../core/l10n/manager_error_message";
 import type { Place } from "../../core/manager/manager_records";
-import { parseMoney } from "../../core/pos_core/money_format";
+import { readMoney } from "../../core/pos_core/money_format";
 import { ExpiryFields, FlagSwitch, OpeningStockFields, ScrollingBody, ToolbarPage } from "../backoffice";
 import { BarcodeEntryField, ScanField } from "../hardware/scan_fields";
 import * as Kit from "../kit";
@@ -142,7 +142,8 @@ export function AddProductScreen({ barcode: given, pushed = false, onSaved }: Ad
   };
 
   const save = async () => {
-    const amount = parseMoney(price);
+    const read = readMoney(price);
+    const amount = read.ok ? read.amount : null;
     const opening = readOpeningStock(l10n, {
       quantity,
       cost,
@@ -150,7 +151,7 @@ export function AddProductScreen({ barcode: given, pushed = false, onSaved }: Ad
       batch,
       placeId: openingPlace,
     });
-    const found = quickProductMessages(l10n, { name, price: amount, openingMessage: opening.message });
+    const found = quickProductMessages(l10n, { name, price: read, openingMessage: opening.message });
     setMessages(found);
     setGeneral(null);
     if (Object.keys(found).length > 0 || amount === null || checkingNow.current) return;

@@ -3,8 +3,9 @@ import { useAtomValue } from "jotai/react";
 import { unwrap } from "jotai/vanilla/utils";
 import { useCallback, useEffect, useState } from "react";
 import type { StaffMemberView } from "../../core/bridge/areas/staff";
+import { amountProblemText } from "../../core/l10n/amount_problem_text";
 import { errorMessage } from "../../core/l10n/error_messages";
-import { formatMoney, parseMoney } from "../../core/pos_core/money_format";
+import { formatMoney, readMoney } from "../../core/pos_core/money_format";
 import { blockedText, blockedWayBack, setUpAgainFailureText } from "../../core/till_health/blocked_ways";
 import { StepCard } from "../account/step_card";
 import * as Kit from "../kit";
@@ -188,11 +189,12 @@ function CloseShiftBlock({
   }
 
   const close = () => {
-    const countedCash = parseMoney(counted);
-    if (countedCash === null) {
-      setError(l10n.amountInvalid);
+    const read = readMoney(counted);
+    if (!read.ok) {
+      setError(amountProblemText(l10n, read));
       return;
     }
+    const countedCash = read.amount;
     if (managerName === null && (chosen === null || pin === "")) {
       setError(l10n.blockedChooseWho);
       return;

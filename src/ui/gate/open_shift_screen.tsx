@@ -4,8 +4,9 @@ import { useState } from "react";
 import { useNavigate } from "react-router";
 import { homePathFor } from "../../core/app/home_path";
 import { openShiftCardWidth } from "../../core/gate/open_shift_card";
+import { amountProblemText } from "../../core/l10n/amount_problem_text";
 import { errorMessage } from "../../core/l10n/error_messages";
-import { parseMoney } from "../../core/pos_core/money_format";
+import { readMoney } from "../../core/pos_core/money_format";
 import { StepCard } from "../account/step_card";
 import * as Kit from "../kit";
 import { useL10n, withValues } from "../l10n/localization";
@@ -27,16 +28,19 @@ export function OpenShiftScreen() {
   const [amount, setAmount] = useState("");
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
-  const cardWidth = openShiftCardWidth(closedShift !== null, Kit.useLayoutClass(), Kit.useSellLayout());
+  // The Z report just closed stays with the member who closed it; whoever signs in next opens a shift.
+  const shown = closedShift !== null && closedShift.closedBy === session?.id ? closedShift : null;
+  const cardWidth = openShiftCardWidth(shown !== null, Kit.useLayoutClass(), Kit.useSellLayout());
 
   const open = async () => {
     if (busy || session === null) return;
     // Parsed in the display language's marks and the currency's digits; a refused amount starts nothing.
-    const openingCash = parseMoney(amount);
-    if (openingCash === null) {
-      setError(l10n.amountInvalid);
+    const read = readMoney(amount);
+    if (!read.ok) {
+      setError(amountProblemText(l10n, read));
       return;
     }
+    const openingCash = read.amount;
     setBusy(true);
     setError(null);
     const asked = askedPage !== null && (askedPage.memberId ?? session.id) === session.id ? askedPage.path : null;
@@ -56,8 +60,16 @@ export function OpenShiftScreen() {
   };
 
   return (
-    <StepCard title={l10n.openShiftTitle} width={cardWidth}>
-      {closedShift !== null && <ZReportSummary closed={closedShift} />}
+    <StepCard
+      title={shown === null ? l10n.openShiftTitle : withValues(l10n.zReportTitle, shown.number)}
+      width={cardWidth}
+    >
+      {shown !== null && <ZReportSummary closed={shown} titled={false} />}
+      {shown !== null && (
+        <Typography variant="titleMedium" component="h2" sx={{ mb: 1 }}>
+          {l10n.openShiftTitle}
+        </Typography>
+      )}
       <Box
         component="form"
         data-testid="open-shift"

@@ -134,9 +134,20 @@ function PinEntry({ member, onBack }: { member: StaffMemberView; onBack: () => v
   const [pin, setPin] = useState("");
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
+  const [waitEnd, setWaitEnd] = useState<number | null>(null);
+  const waitLeft = useSecondsLeft(waitEnd);
+
+  // The till spaces a member's checks after wrong PINs: the pad says how long, rather than holding a PIN silently.
+  const askWait = useCallback(async () => {
+    const seconds = await host.pinWait(member.id).catch(() => 0);
+    if (stillShown()) setWaitEnd(seconds > 0 ? Date.now() + seconds * 1000 : null);
+  }, [host, member.id, stillShown]);
+  useEffect(() => {
+    void askWait();
+  }, [askWait]);
 
   const signIn = async () => {
-    if (busy) return;
+    if (busy || waitLeft > 0) return;
     setBusy(true);
     setError(null);
     const typed = pin;
@@ -150,7 +161,10 @@ function PinEntry({ member, onBack }: { member: StaffMemberView; onBack: () => v
     } catch (failure) {
       // A refusal that blocks the till is stored by the host, and the gate then shows the blocked screen.
       const blocks = failure instanceof ApiException && signInBlockFor(failure) !== null;
-      if (!blocks && stillShown()) setError(errorMessage(l10n, failure));
+      if (!blocks && stillShown()) {
+        setError(errorMessage(l10n, failure));
+        await askWait();
+      }
     } finally {
       if (stillShown()) {
         setPin("");
@@ -182,8 +196,26 @@ function PinEntry({ member, onBack }: { member: StaffMemberView; onBack: () => v
             htmlInput: { maxLength: 8, inputMode: "numeric" },
           }}
         />
-        <StepSubmit error={error} busy={busy} label={l10n.staffSignInButton} testId="pin-submit" />
+        {waitLeft > 0 && (
+          <Typography role="status" variant="bodyMedium" data-testid="pin-wait" sx={{ mt: 1 }}>
+            {l10n.pinWaitSeconds(waitLeft)}
+          </Typography>
+        )}
+        <StepSubmit error={error} busy={busy || waitLeft > 0} label={l10n.staffSignInButton} testId="pin-submit" />
       </Box>
     </StepCard>
   );
+}
+
+/** The whole seconds left until `endMs` (0 once passed or without one), ticking each second. */
+function useSecondsLeft(endMs: number | null): number {
+  const [tick, setTick] = useState(0);
+  const left = endMs === null ? 0 : Math.max(0, Math.ceil((endMs - Date.now()) / 1000));
+  useEffect(() => {
+    if (endMs === null || left === 0) return;
+    // Wakes as the shown second changes, not on a fixed beat that drifts across it.
+    const timer = setTimeout(() => setTick(tick + 1), ((endMs - Date.now()) % 1000) + 1);
+    return () => clearTimeout(timer);
+  }, [endMs, left, tick]);
+  return left;
 }

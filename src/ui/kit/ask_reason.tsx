@@ -21,7 +21,9 @@ function ReasonDialog({ title, onClose }: { title: string; onClose: (reason: str
         <Button
           variant="contained"
           testId="ask-reason-ok"
-          onClick={() => onClose(reason.trim() === "" ? null : reason.trim())}
+          // Nothing to confirm without a reason: the button waits for one rather than closing on nothing.
+          disabled={reason.trim() === ""}
+          onClick={() => onClose(reason.trim())}
           label={l10n.accConfirm}
         />
       </DialogActions>
@@ -29,7 +31,7 @@ function ReasonDialog({ title, onClose }: { title: string; onClose: (reason: str
   );
 }
 
-/** Asks for a reason under a title: the trimmed text, or null when cancelled or left blank. `untilGone` as for `useAsked`. */
+/** Asks for a reason under a title: the trimmed text, or null when cancelled; Confirm waits for a reason. `untilGone` as for `useAsked`. */
 export function useAskReason(options: { untilGone?: boolean } = {}): {
   askReason: (title: string) => Promise<string | null>;
   dialog: ReactNode;

@@ -5,6 +5,7 @@ import { useTheme } from "@mui/material/styles";
 import { type ReactNode, useRef, useState } from "react";
 import { fromMinorText } from "../../core/backoffice/amount_text";
 import type { CreditListView } from "../../core/bridge/areas/owner";
+import { amountProblemText } from "../../core/l10n/amount_problem_text";
 import {
   CREDIT_PAYMENT_METHODS,
   CREDIT_STATES,
@@ -17,7 +18,7 @@ import {
   creditChipLabel,
   readCreditList,
 } from "../../core/owner/credit_accounts";
-import { formatMoney, parseMoney } from "../../core/pos_core/money_format";
+import { formatMoney, readMoney } from "../../core/pos_core/money_format";
 import * as Kit from "../kit";
 import { useL10n } from "../l10n/localization";
 import { useWorkspaceNavigator } from "../shell/workspace_navigator";
@@ -258,11 +259,12 @@ function PaymentDialog({ account, onClose }: { account: CreditAccount; onClose: 
   const [method, setMethod] = useState<CreditPaymentMethod>("cash");
   const [problem, setProblem] = useState<string | null>(null);
   const pay = async () => {
-    const minor = parseMoney(amount);
-    if (minor === null || minor <= 0) {
-      setProblem(l10n.amountInvalid);
+    const read = readMoney(amount);
+    if (!read.ok || read.amount <= 0) {
+      setProblem(read.ok ? l10n.amountInvalid : amountProblemText(l10n, read));
       return;
     }
+    const minor = read.amount;
     setProblem(null);
     await change.run((host) => host.payCreditTab(account.id, minor, method), {
       refresh: [ownerQueries.credit()],

@@ -6,8 +6,9 @@ import { Box, DialogActions, DialogContent, ListItemButton, ListItemText, Typogr
 import { useTheme } from "@mui/material/styles";
 import type { ReactNode } from "react";
 import { memo, useCallback, useState } from "react";
+import { amountProblemText } from "../../core/l10n/amount_problem_text";
 import type { NewItemFields, NewItemMap, PurchaseLine, SearchCandidate } from "../../core/purchasing/purchase_lines";
-import { newItemMap, purchaseLine } from "../../core/purchasing/purchase_lines";
+import { lineProblems, newItemMap, purchaseLine } from "../../core/purchasing/purchase_lines";
 import { FlagSwitch, useFormDialog, usePickVariant } from "../backoffice";
 import { ScanField } from "../hardware/scan_fields";
 import * as Kit from "../kit";
@@ -63,7 +64,7 @@ const LineAdders = memo(function LineAdders({ onChange, purchaseMode }: Omit<Lin
   const showSnack = Kit.useSnackBar();
   const stillShown = Kit.useStillShown();
   const showFailure = useShowFailure();
-  const { pickVariant, dialog: pickerDialog } = usePickVariant();
+  const { pickVariant, dialog: pickerDialog } = usePickVariant(purchaseMode ? "stock" : "any");
   const { formDialog, dialog: formDialogNode } = useFormDialog();
   const { ask, dialog: asked } = Kit.useAsked();
   const append = useCallback(
@@ -167,6 +168,7 @@ const LineRow = memo(function LineRow({
   const l10n = useL10n();
   const s = useTheme().palette.scheme;
   const { key, line } = edited;
+  const problems = lineProblems(line);
   const tag = line.kind === "new" ? l10n.purNewItemTag : line.kind === "text" ? l10n.purOtherCostTag : null;
   const id = `purchase-line-${index}`;
   return (
@@ -198,6 +200,7 @@ const LineRow = memo(function LineRow({
           size="small"
           label={l10n.quantityLabel}
           value={line.quantityText}
+          error={problems.quantity && amountProblemText(l10n, problems.quantity, "quantity")}
           onChange={(event) => onEdit(key, { quantityText: event.target.value })}
           slotProps={{ htmlInput: decimal }}
           sx={{ flex: 1, minWidth: 0 }}
@@ -207,6 +210,7 @@ const LineRow = memo(function LineRow({
           size="small"
           label={line.packSizeId ? l10n.purCostPerPack : l10n.purUnitCost}
           value={line.costText}
+          error={problems.cost && amountProblemText(l10n, problems.cost)}
           onChange={(event) => onEdit(key, { costText: event.target.value })}
           slotProps={{ htmlInput: decimal }}
           sx={{ flex: 1, minWidth: 0 }}

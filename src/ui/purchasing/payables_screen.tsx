@@ -2,7 +2,8 @@ import { Box, Card, MenuItem, Typography } from "@mui/material";
 import { useTheme } from "@mui/material/styles";
 import { useState } from "react";
 import { fromMinorText } from "../../core/backoffice/amount_text";
-import { formatMoney, parseMoney } from "../../core/pos_core/money_format";
+import { amountProblemText } from "../../core/l10n/amount_problem_text";
+import { formatMoney, readMoney } from "../../core/pos_core/money_format";
 import type { PayableRow, PaymentMethod } from "../../core/purchasing/payables";
 import { methodLabel, PAYMENT_METHODS } from "../../core/purchasing/payables";
 import type { SupplierPayment } from "../../core/purchasing/purchase_requests";
@@ -92,14 +93,14 @@ function PayDialog({ row, onClose }: { row: PayableRow; onClose: (payment: Suppl
   const [amount, setAmount] = useState(() => fromMinorText(row.total));
   const [method, setMethod] = useState<PaymentMethod>("bank");
   const [reference, setReference] = useState("");
-  const [invalid, setInvalid] = useState(false);
+  const [invalid, setInvalid] = useState<string | null>(null);
   const save = () => {
-    const minor = parseMoney(amount.trim());
-    if (minor === null) {
-      setInvalid(true);
+    const read = readMoney(amount);
+    if (!read.ok) {
+      setInvalid(amountProblemText(l10n, read));
       return;
     }
-    onClose({ supplierId: row.supplierId, amount: minor, method, reference });
+    onClose({ supplierId: row.supplierId, amount: read.amount, method, reference });
   };
   return (
     <FieldsDialog
@@ -116,9 +117,9 @@ function PayDialog({ row, onClose }: { row: PayableRow; onClose: (payment: Suppl
         value={amount}
         onChange={(event) => {
           setAmount(event.target.value);
-          setInvalid(false);
+          setInvalid(null);
         }}
-        error={invalid ? l10n.amountInvalid : null}
+        error={invalid}
         slotProps={{ htmlInput: { inputMode: "decimal", dir: "ltr", maxLength: 20 } }}
       />
       <Kit.TextField

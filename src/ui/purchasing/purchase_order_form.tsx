@@ -4,7 +4,7 @@ import { useTheme } from "@mui/material/styles";
 import { useMemo, useRef, useState } from "react";
 import { isoDate } from "../../core/backoffice/iso_date";
 import { formatMoney } from "../../core/pos_core/money_format";
-import { lineItem, linesTotal } from "../../core/purchasing/purchase_lines";
+import { lineItem, linesReadable, linesTotal } from "../../core/purchasing/purchase_lines";
 import { BackOfficePage, useFormDialog, usePopScreen } from "../backoffice";
 import { CalendarField } from "../backoffice/date_field";
 import * as Kit from "../kit";
@@ -88,7 +88,8 @@ function OrderForm({ choices }: { choices: PurchaseChoices }) {
     pop();
   };
 
-  const empty = lines.length === 0;
+  // An order of no line, or of a line typed wrong, cannot go: each field says what is wrong.
+  const empty = lines.length === 0 || !linesReadable(lines.map((edited) => edited.line));
   // What an edit of a line leaves as it was is not drawn again: the fields above the lines and the saves
   // change only with their own values, so a keystroke in a long order draws its line and the total.
   const actions = useRef({ addSupplier, save });

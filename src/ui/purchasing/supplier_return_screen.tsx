@@ -1,6 +1,6 @@
 import { Box } from "@mui/material";
 import { useState } from "react";
-import { returnItem } from "../../core/purchasing/purchase_lines";
+import { linesReadable, returnItem } from "../../core/purchasing/purchase_lines";
 import { BackOfficePage, usePopScreen } from "../backoffice";
 import * as Kit from "../kit";
 import { useL10n } from "../l10n/localization";
@@ -80,7 +80,7 @@ function ReturnForm({ choices, supplierId }: { choices: PurchaseChoices; supplie
           variant="contained"
           testId="return-save"
           label={l10n.accSave}
-          disabled={lines.length === 0 || saving.busy}
+          disabled={lines.length === 0 || !linesReadable(lines.map((edited) => edited.line)) || saving.busy}
           busy={saving.busy}
           onClick={save}
         />

@@ -2,7 +2,8 @@ import FileDownloadOutlined from "@mui/icons-material/FileDownloadOutlined";
 import { Box, Divider, Typography } from "@mui/material";
 import { useTheme } from "@mui/material/styles";
 import { fromMinorText } from "../../core/backoffice/amount_text";
-import { formatMoney, parseMoney } from "../../core/pos_core/money_format";
+import { amountProblemText } from "../../core/l10n/amount_problem_text";
+import { formatMoney, readMoney } from "../../core/pos_core/money_format";
 import type { SupplierStatement } from "../../core/purchasing/suppliers";
 import { entrySign, openingPayment, statementReport } from "../../core/purchasing/suppliers";
 import {
@@ -69,11 +70,12 @@ function StatementView({ id, statement }: { id: string; statement: SupplierState
     );
     if (texts === null || !stillShown()) return;
     // An amount that does not read is said, never sent as 0.
-    const amount = parseMoney(texts.amount ?? "");
-    if (amount === null) {
-      showSnack({ testId: "pay-amount-invalid", content: l10n.amountInvalid });
+    const read = readMoney(texts.amount ?? "");
+    if (!read.ok) {
+      showSnack({ testId: "pay-amount-invalid", content: amountProblemText(l10n, read) });
       return;
     }
+    const amount = read.amount;
     await paying.run(
       (host) => host.paySupplier({ supplierId: id, amount, method: "bank", reference: texts.reference ?? "" }),
       { refresh },

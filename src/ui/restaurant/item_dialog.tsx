@@ -64,6 +64,8 @@ export function ItemDialog({
     else if (count < group.maxPerOption) next.set(option.id, count + 1);
     else next.delete(option.id);
     setCounts(next);
+    // The warning was about the choices as they stood: a new choice is checked again on Add.
+    setError(null);
   };
 
   const add = () => {

@@ -21,7 +21,12 @@ import { memo, useMemo, useRef, useState } from "react";
 import { TILE_GAP } from "../../core/kit/grids";
 import type { AppLocalizations } from "../../core/l10n/catalogue_types";
 import { formatMoney } from "../../core/pos_core/money_format";
-import { promotionAppliesLabel, promotionBadgeLabel, promotionDatesLabel } from "../../core/printing/document_labels";
+import {
+  promotionAppliesLabel,
+  promotionBadgeLabel,
+  promotionDatesLabel,
+  promotionValueLabel,
+} from "../../core/printing/document_labels";
 import { dishName } from "../../core/restaurant/local_order";
 import type { CategoryEntry } from "../../core/restaurant/menu_pane";
 import {
@@ -39,7 +44,7 @@ import {
 import type { Promotion } from "../../core/restaurant/promotions";
 import type { MenuItemData, RestaurantData } from "../../core/restaurant/restaurant_data";
 import * as Kit from "../kit";
-import { useL10n, withValues } from "../l10n/localization";
+import { useL10n, Value, withValues } from "../l10n/localization";
 import { MenuImage } from "./menu/menu_image";
 
 const OUT_OF_STOCK_RED = "#B42318";
@@ -115,6 +120,8 @@ export const MenuPane = memo(function MenuPane({
               label={entry.label}
               selected={entry.id === category}
               onClick={() => onCategory(entry.id)}
+              // Whole labels: the row scrolls rather than cutting them.
+              sx={{ flexShrink: 0 }}
             />
           ))}
         </Box>
@@ -370,10 +377,15 @@ export function PromotionBadge({ promotions }: { promotions: readonly Promotion[
       <Kit.Chip
         testId="promo-badge"
         icon={<LocalOffer />}
-        label={only !== null ? promotionBadgeLabel(l10n, only) : l10n.promoCount(promotions.length)}
+        // The name and the value each in its own direction, so that in right-to-left text neither swallows the other.
+        label={
+          only !== null
+            ? [<Value key="name">{only.name}</Value>, " ", <Value key="value">{promotionValueLabel(l10n, only)}</Value>]
+            : l10n.promoCount(promotions.length)
+        }
         onClick={() => setOpen(true)}
-        // Gives way to the buttons beside it, its name cut short, where the labels are long.
-        sx={{ maxWidth: 200, minWidth: 0 }}
+        // Gives way to the buttons beside it, its label wrapping where the labels are long.
+        sx={{ maxWidth: 200, minWidth: 0, height: "auto", "& .MuiChip-label": { whiteSpace: "normal" } }}
       />
       {open && (
         <Kit.Dialog open onClose={() => setOpen(false)} title={l10n.promoTitle}>

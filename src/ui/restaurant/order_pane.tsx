@@ -108,8 +108,8 @@ export function OrderPanelHeader({
         disabled={onOpenOrders === null}
         onClick={onOpenOrders ?? undefined}
         sx={{ minHeight: 40, minWidth: 0, flexShrink: 1 }}
+        // Wraps rather than cuts where the pane is narrow.
         label={l10n.svcOpenOrdersCount(openCount)}
-        clamp={1}
       />
       {onNewOrder !== null && (
         <Kit.IconButton

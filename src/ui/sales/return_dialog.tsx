@@ -118,7 +118,8 @@ export function ReturnDialog({ sale, onClose }: { sale: StoreSale; onClose: () =
                 onChange={(event) => setQuantity(line.lineNo, event.target.value)}
                 autoComplete="off"
                 slotProps={{ htmlInput: { inputMode: "decimal", maxLength: 20 } }}
-                sx={{ width: 90, flexShrink: 0 }}
+                // Wide enough for its label whole.
+                sx={{ width: 120, flexShrink: 0 }}
               />
               <Box sx={{ display: "flex", flexDirection: "column", alignItems: "center" }}>
                 <Switch
@@ -150,7 +151,8 @@ export function ReturnDialog({ sale, onClose }: { sale: StoreSale; onClose: () =
           </ToggleButtonGroup>
         </Box>
         <TotalRow label={l10n.refundTotal} amount={preview.total ?? 0} strong testId="return-total" />
-        <Kit.ErrorText message={error} testId="return-error" />
+        {/* What the quantities cannot give says so as they are typed, not only on Complete. */}
+        <Kit.ErrorText message={error ?? preview.message} testId="return-error" />
       </DialogContent>
       <DialogActions>
         <DocumentActions

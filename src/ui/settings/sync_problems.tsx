@@ -8,6 +8,7 @@ import { atom } from "jotai/vanilla";
 import { unwrap } from "jotai/vanilla/utils";
 import { useState } from "react";
 import type { SyncProblemView } from "../../core/bridge/areas/sync";
+import { clockTime } from "../../core/kitchen/clock_time";
 import { isHeld, syncProblemSubtitle, syncProblemTitle } from "../../core/till_health/sync_problems";
 import * as Kit from "../kit";
 import { useL10n } from "../l10n/localization";
@@ -28,8 +29,6 @@ export function SyncProblems() {
   const host = useHost();
   const rows = useAtomValue(syncProblemsNowAtom);
   const [notice, setNotice] = useState<string | null>(null);
-  const timeOfDay = (at: Date) =>
-    new Intl.DateTimeFormat(l10n.localeName, { hour: "numeric", minute: "2-digit" }).format(at);
   const anyHeld = rows.some(isHeld);
 
   const openOnWeb = async () => {
@@ -63,7 +62,7 @@ export function SyncProblems() {
                 <Schedule sx={{ color: (theme) => theme.palette.scheme.tertiary }} />
               )}
             </ListItemIcon>
-            <ListItemText primary={syncProblemTitle(l10n, row)} secondary={syncProblemSubtitle(l10n, row, timeOfDay)} />
+            <ListItemText primary={syncProblemTitle(l10n, row)} secondary={syncProblemSubtitle(l10n, row, clockTime)} />
           </ListItem>
         ))}
       </List>

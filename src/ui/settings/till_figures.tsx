@@ -4,6 +4,7 @@ import { useAtomValue } from "jotai/react";
 import { unwrap } from "jotai/vanilla/utils";
 import type { ReactNode } from "react";
 import { APP_VERSION } from "../../core/app/app_version";
+import { clockTime } from "../../core/kitchen/clock_time";
 import { namedWithPrefix, textOf } from "../../core/settings/settings_hub";
 import * as Kit from "../kit";
 import { useL10n } from "../l10n/localization";
@@ -62,11 +63,7 @@ export function SyncFigures({ stacked, buttonHeight }: { stacked: boolean; butto
       <FigureRow label={l10n.settingsHeld} value={status?.held ?? 0} testId="settings-held" />
       <FigureRow
         label={l10n.settingsLastSync}
-        value={
-          lastSync === null
-            ? l10n.never
-            : new Intl.DateTimeFormat(l10n.localeName, { hour: "numeric", minute: "2-digit" }).format(lastSync)
-        }
+        value={lastSync === null ? l10n.never : clockTime(lastSync)}
         testId="settings-last-sync"
       />
       <Box

@@ -1,7 +1,8 @@
 import { Box, DialogActions, DialogContent } from "@mui/material";
 import { useRef, useState } from "react";
+import { amountProblemText } from "../../core/l10n/amount_problem_text";
 import { errorMessage } from "../../core/l10n/error_messages";
-import { parseMoney } from "../../core/pos_core/money_format";
+import { readMoney } from "../../core/pos_core/money_format";
 import * as Kit from "../kit";
 import { useL10n } from "../l10n/localization";
 import { useHost } from "../state/use_host";
@@ -22,11 +23,12 @@ export function CashDialog({ direction, onClose }: { direction: CashDirection; o
 
   const record = async () => {
     if (running.current) return;
-    const minor = parseMoney(amount);
-    if (minor === null || minor < 1) {
-      setError(l10n.amountInvalid);
+    const read = readMoney(amount);
+    if (!read.ok || read.amount < 1) {
+      setError(read.ok ? l10n.amountInvalid : amountProblemText(l10n, read));
       return;
     }
+    const minor = read.amount;
     if (reason.trim() === "") {
       setError(l10n.reasonRequired);
       return;

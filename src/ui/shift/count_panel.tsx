@@ -1,24 +1,29 @@
 import AddIcon from "@mui/icons-material/Add";
 import CloseIcon from "@mui/icons-material/Close";
 import { Box, DialogActions, DialogContent, DialogContentText, MenuItem, Typography } from "@mui/material";
-import { useSetAtom } from "jotai/react";
+import { useAtomValue, useSetAtom } from "jotai/react";
 import { useEffect, useRef, useState } from "react";
 import type { SellLayout } from "../../core/kit/layout_class";
+import { amountProblemText } from "../../core/l10n/amount_problem_text";
+import type { AppLocalizations } from "../../core/l10n/catalogue_types";
 import { errorMessage } from "../../core/l10n/error_messages";
-import { formatMoney } from "../../core/pos_core/money_format";
+import { formatMoney, readMoney } from "../../core/pos_core/money_format";
 import { ShiftSummary } from "../../core/pos_core/shift_summary";
 import { walletLabel } from "../../core/restaurant/shift_takings";
 import {
+  type CountRowProblem,
   type CountRowText,
   countedCash,
   countedDenominations,
   countedWallets,
+  countRowProblem,
   rowTotal,
 } from "../../core/shift/count_rules";
 import type { OpenBills } from "../../core/shift/open_bills";
 import * as Kit from "../kit";
 import { useL10n, withValues } from "../l10n/localization";
 import { lastClosedShiftAtom } from "../state/app_state";
+import { staffSessionAtom } from "../state/host_state";
 import { useHost } from "../state/use_host";
 import { DifferenceBox, Figure } from "./figure_elements";
 
@@ -44,6 +49,7 @@ export function CountPanel({
   const host = useHost();
   const stillShown = Kit.useStillShown();
   const setLastClosed = useSetAtom(lastClosedShiftAtom);
+  const session = useAtomValue(staffSessionAtom);
   const nextId = useRef(1);
   const [rows, setRows] = useState<CountRow[]>([{ id: 0, value: "", count: "" }]);
   const [note, setNote] = useState("");
@@ -110,11 +116,24 @@ export function CountPanel({
     return new Promise<boolean>((answer) => setBills({ bills: open, answer }));
   };
 
+  /** Why a wallet's typed amount cannot be counted; none while it is empty or reads as an amount. */
+  const walletProblem = (code: string): string | null => {
+    const text = walletFields.get(code) ?? "";
+    const read = text.trim() === "" ? null : readMoney(text);
+    return read === null || read.ok ? null : amountProblemText(l10n, read);
+  };
+
   const close = async () => {
     if (closingNow.current) return;
     const count = countedDenominations(rows);
+    const rowProblem = rows.map(countRowProblem).find((problem) => problem !== null);
     if (count === null) {
-      setError(l10n.denominationInvalid);
+      setError(rowProblem ? rowProblemText(l10n, rowProblem) : l10n.denominationInvalid);
+      return;
+    }
+    const unreadWallet = listed.map(walletProblem).find((problem) => problem !== null);
+    if (unreadWallet) {
+      setError(unreadWallet);
       return;
     }
     closingNow.current = true;
@@ -130,6 +149,7 @@ export function CountPanel({
       });
       setLastClosed({
         number: closed.number,
+        closedBy: session?.id ?? null,
         report: {
           summary: new ShiftSummary(closed.figures),
           countedCash: closed.countedCash,
@@ -158,62 +178,68 @@ export function CountPanel({
     <Box sx={{ display: "flex", flexDirection: "column", gap: 1.5 }}>
       <Typography variant="titleMedium">{l10n.closeShiftTitle}</Typography>
       <Typography variant="bodyMedium">{l10n.countTitle}</Typography>
-      {rows.map((row, index) => (
-        <Box
-          key={row.id}
-          data-testid={`denomination-row-${index}`}
-          sx={{ display: "flex", alignItems: "center", gap: 1 }}
-        >
-          <Kit.TextField
-            testId={`denomination-value-${index}`}
-            label={l10n.denominationValueLabel}
-            value={row.value}
-            size={dense ? "small" : "medium"}
-            onChange={(event) => edit(row.id, { value: event.target.value.replace(NOT_COUNT_VALUE, "") })}
-            inputRef={(element: HTMLInputElement | null) => {
-              if (element) valueFields.current.set(row.id, element);
-              else valueFields.current.delete(row.id);
-            }}
-            sx={{ flex: 1, minWidth: 0 }}
-            slotProps={{
-              // Labels above the fields, at their small size: the row is narrow on a phone.
-              inputLabel: { shrink: true },
-              htmlInput: { inputMode: "decimal", style: TABULAR },
-            }}
-          />
-          <Typography aria-hidden>×</Typography>
-          <Kit.TextField
-            testId={`denomination-count-${index}`}
-            label={l10n.denominationCountLabel}
-            value={row.count}
-            size={dense ? "small" : "medium"}
-            onChange={(event) => edit(row.id, { count: event.target.value.replace(NOT_DIGIT, "") })}
-            onKeyDown={(event) => {
-              if (event.key === "Enter" && layout !== "phone" && index === rows.length - 1) addRow();
-            }}
-            sx={{ flex: 1, minWidth: 0 }}
-            slotProps={{ inputLabel: { shrink: true }, htmlInput: { inputMode: "numeric", style: TABULAR } }}
-          />
-          <Typography
-            data-testid={`denomination-total-${index}`}
-            variant="bodyMedium"
-            // As wide as its amount: the two fields share the rest, so that their labels show whole.
-            sx={{ flex: "0 1 auto", minWidth: "4em", textAlign: "end", ...TABULAR }}
+      {rows.map((row, index) => {
+        const problem = countRowProblem(row);
+        const problemText = problem && rowProblemText(l10n, problem);
+        return (
+          <Box
+            key={row.id}
+            data-testid={`denomination-row-${index}`}
+            sx={{ display: "flex", alignItems: "center", gap: 1 }}
           >
-            {formatMoney(rowTotal(row))}
-          </Typography>
-          <Kit.IconButton
-            tooltip
-            testId={`denomination-remove-${index}`}
-            label={l10n.removeDenomination}
-            disabled={rows.length === 1}
-            onClick={() => removeRow(row.id)}
-            sx={{ width: 48, height: 48 }}
-          >
-            <CloseIcon />
-          </Kit.IconButton>
-        </Box>
-      ))}
+            <Kit.TextField
+              testId={`denomination-value-${index}`}
+              label={l10n.denominationValueLabel}
+              value={row.value}
+              error={problem?.field === "value" && row.value.trim() !== "" ? problemText : null}
+              size={dense ? "small" : "medium"}
+              onChange={(event) => edit(row.id, { value: event.target.value.replace(NOT_COUNT_VALUE, "") })}
+              inputRef={(element: HTMLInputElement | null) => {
+                if (element) valueFields.current.set(row.id, element);
+                else valueFields.current.delete(row.id);
+              }}
+              sx={{ flex: 1, minWidth: 0 }}
+              slotProps={{
+                // Labels above the fields, at their small size: the row is narrow on a phone.
+                inputLabel: { shrink: true },
+                htmlInput: { inputMode: "decimal", style: TABULAR },
+              }}
+            />
+            <Typography aria-hidden>×</Typography>
+            <Kit.TextField
+              testId={`denomination-count-${index}`}
+              label={l10n.denominationCountLabel}
+              value={row.count}
+              error={problem?.field === "count" && row.count.trim() !== "" ? problemText : null}
+              size={dense ? "small" : "medium"}
+              onChange={(event) => edit(row.id, { count: event.target.value.replace(NOT_DIGIT, "") })}
+              onKeyDown={(event) => {
+                if (event.key === "Enter" && layout !== "phone" && index === rows.length - 1) addRow();
+              }}
+              sx={{ flex: 1, minWidth: 0 }}
+              slotProps={{ inputLabel: { shrink: true }, htmlInput: { inputMode: "numeric", style: TABULAR } }}
+            />
+            <Typography
+              data-testid={`denomination-total-${index}`}
+              variant="bodyMedium"
+              // As wide as its amount: the two fields share the rest, so that their labels show whole.
+              sx={{ flex: "0 1 auto", minWidth: "4em", textAlign: "end", ...TABULAR }}
+            >
+              {formatMoney(rowTotal(row))}
+            </Typography>
+            <Kit.IconButton
+              tooltip
+              testId={`denomination-remove-${index}`}
+              label={l10n.removeDenomination}
+              disabled={rows.length === 1}
+              onClick={() => removeRow(row.id)}
+              sx={{ width: 48, height: 48 }}
+            >
+              <CloseIcon />
+            </Kit.IconButton>
+          </Box>
+        );
+      })}
       <Kit.Button
         testId="add-denomination"
         startIcon={<AddIcon />}
@@ -230,6 +256,7 @@ export function CountPanel({
             testId={`wallet-count-${code}`}
             label={l10n.i7WalletCounted(nameOf(code), formatMoney(wallets.get(code) ?? 0))}
             value={walletFields.get(code) ?? ""}
+            error={walletProblem(code)}
             size={dense ? "small" : "medium"}
             onChange={(event) => setWalletFields((all) => new Map(all).set(code, event.target.value))}
             inputRef={(element: HTMLInputElement | null) => {
@@ -365,6 +392,11 @@ export function CountPanel({
 }
 
 /** Expected, counted and their difference; framed on a tinted box except on phones. */
+/** A count row's problem in its field's terms: a count is a number of notes, a value is money. */
+function rowProblemText(l10n: AppLocalizations, { field, problem }: CountRowProblem): string {
+  return amountProblemText(l10n, problem, field === "count" ? "quantity" : "money");
+}
+
 function Reconciliation({ expected, counted, framed }: { expected: number; counted: number | null; framed: boolean }) {
   const l10n = useL10n();
   return (

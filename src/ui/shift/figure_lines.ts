@@ -15,7 +15,10 @@ export function netSales(s: ShiftFigures): number {
   return new ShiftSummary(s).netSales;
 }
 
-/** The sales, the takings and, once anything was sold, paid, returned or voided, the lines down to net sales. */
+/**
+ * The sales, the takings and, once anything was sold, paid, returned or voided, the lines down to net sales
+ * with the items voided and the discounts given.
+ */
 export function salesLines(l10n: AppLocalizations, s: ShiftFigures): FigureLine[] {
   const summary = new ShiftSummary(s);
   const lines: FigureLine[] = [
@@ -32,6 +35,13 @@ export function salesLines(l10n: AppLocalizations, s: ShiftFigures): FigureLine[
       { label: l10n.shiftReturns(s.returnCount), value: formatMoney(-s.returnTotal), testId: "shift-returns" },
       { label: l10n.shiftVoids(s.voidCount), value: formatMoney(-s.voidTotal), testId: "shift-voids" },
       { label: l10n.shiftNetSales, value: formatMoney(summary.netSales), testId: "shift-net-sales" },
+      // Beside the sales, not taken from them: a voided item was never paid, a discount is already off.
+      {
+        label: l10n.qvReportsVoids,
+        value: [String(s.voidedItemCount), formatMoney(s.voidedItemTotal)].join(" · "),
+        testId: "shift-voided-items",
+      },
+      { label: l10n.qvReportsDiscounts, value: formatMoney(s.discountTotal), testId: "shift-discounts" },
     );
   }
   return lines;

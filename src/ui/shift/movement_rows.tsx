@@ -2,6 +2,7 @@ import { Box, Divider, Typography } from "@mui/material";
 import type { Theme } from "@mui/material/styles";
 import { type ComponentType, memo, useMemo } from "react";
 import type { CashMovementView } from "../../core/bridge/areas/shift";
+import { clockTime } from "../../core/kitchen/clock_time";
 import { formatMoney } from "../../core/pos_core/money_format";
 import * as Kit from "../kit";
 import { useL10n } from "../l10n/localization";
@@ -59,15 +60,6 @@ function signed(movement: CashMovementView): number {
   return movement.type === "cash_in" ? movement.amount : -movement.amount;
 }
 
-/** The time of day in the display language, with one formatter for as long as the language stays. */
-function useTimeOfDay(): (at: Date) => string {
-  const localeName = useL10n().localeName;
-  return useMemo(() => {
-    const format = new Intl.DateTimeFormat(localeName, { hour: "numeric", minute: "2-digit" });
-    return (at: Date) => format.format(at);
-  }, [localeName]);
-}
-
 interface RowsProps {
   movements: CashMovementView[];
   /** The pane that scrolls the column the rows stand in. */
@@ -123,7 +115,7 @@ function RowsInView({
   Row,
   list,
 }: RowsProps & { rowHeight: number; Row: ComponentType<RowProps>; list: boolean }) {
-  const time = useTimeOfDay();
+  const time = clockTime;
   const keys = useMemo(() => movements.map((m) => m.id), [movements]);
   const inView = Kit.useMeasuredRows<HTMLDivElement>(scroller, keys, rowHeight);
   // The table's rows are of one height and take each other's elements; the list's are measured, each its own.

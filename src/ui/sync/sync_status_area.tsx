@@ -3,6 +3,7 @@ import { Box, ButtonBase, Drawer, Stack, Typography } from "@mui/material";
 import { useAtomValue } from "jotai/react";
 import { useState } from "react";
 import type { SyncStatusView } from "../../core/bridge/areas/sync";
+import { clockTime } from "../../core/kitchen/clock_time";
 import { SyncStatusArea as StatusLine } from "../../core/sync/sync_status_area";
 import * as Kit from "../kit";
 import { useL10n } from "../l10n/localization";
@@ -66,9 +67,7 @@ function SyncDetailsSheet() {
   const line = StatusLine.describe(l10n, status);
   const Icon = SYNC_ICONS[line.icon];
   const time = (at: Date | null) =>
-    at === null
-      ? l10n.syncNever
-      : `${at.toLocaleDateString(l10n.localeName)} ${at.toLocaleTimeString(l10n.localeName, { hour: "2-digit", minute: "2-digit" })}`;
+    at === null ? l10n.syncNever : `${at.toLocaleDateString(l10n.localeName)} ${clockTime(at)}`;
   const rows: [string, string, string | undefined][] = [
     [l10n.syncConnection, status.offline ? l10n.syncConnectionOffline : l10n.syncConnectionOnline, "sync-connection"],
     [l10n.syncWaiting, String(status.pending), "sync-waiting"],

@@ -1,5 +1,5 @@
 import { Checkbox, DialogActions, DialogContent, FormControlLabel, MenuItem, Typography } from "@mui/material";
-import { useState } from "react";
+import { useEffect, useState } from "react";
 import type { NewMemberRequest } from "../../core/bridge/areas/team";
 import { roleName } from "../../core/l10n/role_labels";
 import type { TeamMember } from "../../core/manager/manager_records";
@@ -142,21 +142,7 @@ export function AddMemberDialog({
         <Kit.ManagerLoader
           queryKey={teamQueries.places()}
           load={() => host.teamPlaces()}
-          builder={(places) =>
-            workPlaces(places).map((place) => (
-              <FormControlLabel
-                key={place.id}
-                label={place.name}
-                control={
-                  <Checkbox
-                    slotProps={{ input: { "data-testid": `member-store-${place.id}` } as object }}
-                    checked={placeIds.includes(place.id)}
-                    onChange={(event) => setPlaceIds((was) => tickPlace(was, place.id, event.target.checked))}
-                  />
-                }
-              />
-            ))
-          }
+          builder={(places) => <PlaceTicks places={workPlaces(places)} chosen={placeIds} onChange={setPlaceIds} />}
         />
         <Kit.ErrorText message={error} testId="member-error" />
       </DialogContent>
@@ -173,4 +159,33 @@ export function AddMemberDialog({
       </DialogActions>
     </Kit.Dialog>
   );
+}
+
+/** A tick for each place; the only place there is comes ticked, as a member of a one-place business works there. */
+function PlaceTicks({
+  places,
+  chosen,
+  onChange,
+}: {
+  places: readonly { id: string; name: string }[];
+  chosen: readonly string[];
+  onChange: (update: (was: string[]) => string[]) => void;
+}) {
+  const only = places.length === 1 ? places[0]?.id : undefined;
+  useEffect(() => {
+    if (only !== undefined) onChange((was) => (was.length === 0 ? [only] : was));
+  }, [only, onChange]);
+  return places.map((place) => (
+    <FormControlLabel
+      key={place.id}
+      label={place.name}
+      control={
+        <Checkbox
+          slotProps={{ input: { "data-testid": `member-store-${place.id}` } as object }}
+          checked={chosen.includes(place.id)}
+          onChange={(event) => onChange((was) => tickPlace(was, place.id, event.target.checked))}
+        />
+      }
+    />
+  ));
 }

@@ -19,6 +19,8 @@ export interface PickerVariant {
 export interface PickerProduct {
   id: string;
   name: string;
+  /** Kept in stock: an ingredient or an item with a level; a dish is not. */
+  stocked: boolean;
   variants: PickerVariant[];
 }
 

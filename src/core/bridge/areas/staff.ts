@@ -34,6 +34,8 @@ export interface StaffMemberView {
 export const staffOperations = {
   staffSession: operation("none").returns<StaffSessionView | null>(),
   signInWithPin: operation("none", v.strictTuple([recordId, typedPin])).returns<SignedIn>(),
+  /** The seconds before a PIN of the member typed now is checked (the till spaces refused PINs); 0: at once. */
+  pinWait: operation("none", v.strictTuple([recordId])).returns<number>(),
   /** The signed-in manager becomes the till's staff member; `role` applies when the user has none. */
   signInWithAccount: operation("manager", v.strictTuple([bounded(64)])).returns<SignedIn>(),
   signOutStaff: operation("none").returns<void>(),

@@ -22,6 +22,7 @@ const schema = {
   openingCashLabel: [],
   openShiftButton: [],
   openShiftTitle: [],
+  pinWaitSeconds: [["seconds", "integer"]],
   signedInAs: [["name", "text"]],
   signInNoStaff: [],
   signInRefreshStaff: [],
@@ -55,6 +56,7 @@ export const GATE_TEXTS = {
     openingCashLabel: "النقد في الدرج",
     openShiftButton: "فتح الوردية",
     openShiftTitle: "فتح وردية",
+    pinWaitSeconds: ["أرقام سرية خاطئة كثيرة: أعد المحاولة بعد ", { arg: "seconds" }, " ث."],
     signedInAs: ["مسجّل الدخول باسم ", { arg: "name" }],
     signInNoStaff: "لا يمكن لأي موظف تسجيل الدخول على هذا الصندوق بعد.",
     // kept in English: the staff sign-in
@@ -85,6 +87,7 @@ export const GATE_TEXTS = {
     openingCashLabel: "Cash in the drawer",
     openShiftButton: "Open shift",
     openShiftTitle: "Open a shift",
+    pinWaitSeconds: ["Too many wrong PINs: try again in ", { arg: "seconds" }, " s."],
     signedInAs: ["Signed in as ", { arg: "name" }],
     signInNoStaff: "No staff can sign in on this register yet.",
     signInRefreshStaff: "Refresh the list",
@@ -114,6 +117,7 @@ export const GATE_TEXTS = {
     openingCashLabel: "Efectivo en el cajón",
     openShiftButton: "Abrir turno",
     openShiftTitle: "Abrir un turno",
+    pinWaitSeconds: ["Demasiados PIN incorrectos: vuelva a intentarlo en ", { arg: "seconds" }, " s."],
     signedInAs: ["Sesión iniciada como ", { arg: "name" }],
     signInNoStaff: "Todavía nadie del personal puede iniciar sesión en esta caja.",
     // kept in English: the staff sign-in
@@ -145,6 +149,7 @@ export const GATE_TEXTS = {
     openingCashLabel: "Espèces dans le tiroir",
     openShiftButton: "Ouvrir le service",
     openShiftTitle: "Ouvrir un service",
+    pinWaitSeconds: ["Trop de codes PIN erronés : réessayez dans ", { arg: "seconds" }, " s."],
     signedInAs: ["Connecté en tant que ", { arg: "name" }],
     signInNoStaff: "Aucun employé ne peut encore se connecter sur cette caisse.",
     // kept in English: the staff sign-in
@@ -175,6 +180,7 @@ export const GATE_TEXTS = {
     openingCashLabel: "दराज़ में नकद",
     openShiftButton: "शिफ़्ट खोलें",
     openShiftTitle: "शिफ़्ट खोलें",
+    pinWaitSeconds: ["बहुत सारे गलत PIN: ", { arg: "seconds" }, " सेकंड बाद फिर कोशिश करें।"],
     signedInAs: [{ arg: "name" }, " के रूप में साइन इन"],
     signInNoStaff: "इस कैश रजिस्टर पर अभी कोई स्टाफ़ साइन इन नहीं कर सकता।",
     // kept in English: the staff sign-in
@@ -205,6 +211,7 @@ export const GATE_TEXTS = {
     openingCashLabel: "Numerário na gaveta",
     openShiftButton: "Abrir turno",
     openShiftTitle: "Abrir um turno",
+    pinWaitSeconds: ["Demasiados PIN errados: tente de novo dentro de ", { arg: "seconds" }, " s."],
     signedInAs: ["Sessão iniciada como ", { arg: "name" }],
     signInNoStaff: "Ainda nenhum funcionário pode entrar nesta caixa.",
     // kept in English: the staff sign-in
@@ -235,6 +242,7 @@ export const GATE_TEXTS = {
     openingCashLabel: "Наличные в ящике",
     openShiftButton: "Открыть смену",
     openShiftTitle: "Открытие смены",
+    pinWaitSeconds: ["Слишком много неверных PIN: повторите через ", { arg: "seconds" }, " с."],
     signedInAs: ["Вы вошли как ", { arg: "name" }],
     signInNoStaff: "На этой кассе пока никто из сотрудников не может войти.",
     // kept in English: the staff sign-in
@@ -266,6 +274,7 @@ export const GATE_TEXTS = {
     openingCashLabel: "Kaashka khasnadda ku jira",
     openShiftButton: "Fur wareegga",
     openShiftTitle: "Fur wareeg",
+    pinWaitSeconds: ["PIN khaldan oo badan: isku day mar kale ", { arg: "seconds" }, " ilbiriqsi kadib."],
     signedInAs: ["Waxaad ku gashay sida ", { arg: "name" }],
     signInNoStaff: "Weli shaqaale ma geli karo qasnaddan.",
     signInRefreshStaff: "Cusboonaysii Liiska",
@@ -295,6 +304,7 @@ export const GATE_TEXTS = {
     openingCashLabel: "Taslimu kwenye droo",
     openShiftButton: "Fungua zamu",
     openShiftTitle: "Fungua zamu",
+    pinWaitSeconds: ["PIN nyingi zisizo sahihi: jaribu tena baada ya sekunde ", { arg: "seconds" }, "."],
     signedInAs: ["Umeingia kama ", { arg: "name" }],
     signInNoStaff: "Bado hakuna mfanyakazi anayeweza kuingia kwenye kaunta hii.",
     signInRefreshStaff: "Onyesha orodha upya",
@@ -324,6 +334,7 @@ export const GATE_TEXTS = {
     openingCashLabel: "Çekmecedeki nakit",
     openShiftButton: "Vardiya aç",
     openShiftTitle: "Vardiya açın",
+    pinWaitSeconds: ["Çok fazla yanlış PIN: ", { arg: "seconds" }, " sn sonra yeniden deneyin."],
     signedInAs: [{ arg: "name" }, " olarak giriş yapıldı"],
     signInNoStaff: "Bu kasada henüz giriş yapabilecek personel yok.",
     // kept in English: the staff sign-in
@@ -354,6 +365,7 @@ export const GATE_TEXTS = {
     openingCashLabel: "دراز میں نقد",
     openShiftButton: "شفٹ کھولیں",
     openShiftTitle: "شفٹ کھولیں",
+    pinWaitSeconds: ["بہت سے غلط PIN: ", { arg: "seconds" }, " سیکنڈ بعد دوبارہ کوشش کریں۔"],
     signedInAs: [{ arg: "name" }, " کے طور پر سائن ان"],
     signInNoStaff: "ابھی کوئی عملہ اس کیش رجسٹر پر سائن ان نہیں کر سکتا۔",
     // kept in English: the staff sign-in
@@ -384,6 +396,7 @@ export const GATE_TEXTS = {
     openingCashLabel: "钱箱中的现金",
     openShiftButton: "开班",
     openShiftTitle: "开班",
+    pinWaitSeconds: ["PIN 错误次数过多：请在 ", { arg: "seconds" }, " 秒后重试。"],
     signedInAs: ["已登录为 ", { arg: "name" }],
     signInNoStaff: "目前还没有员工可以在此收银台登录。",
     // kept in English: the staff sign-in

@@ -80,7 +80,7 @@ export const SHIFT_TEXTS = {
     d132TakenOnShift: "المحصّل في هذه الوردية",
     denominationCountLabel: "العدد",
     denominationInvalid: "أدخل كل ورقة نقدية أو عملة معدنية مرة واحدة، بعدد صحيح منها.",
-    denominationValueLabel: "الورقة النقدية أو العملة المعدنية",
+    denominationValueLabel: "فئة النقد",
     i7ReconBalanced: "تمت تسوية الوردية: كل ما عُدّ مطابق.",
     i7ReconPending: "سيراجع المدير هذه الوردية: أحد العدّات خارج الحد المسموح.",
     i7WalletCounted: [{ arg: "wallet" }, ": المعدود في المحفظة (المتوقع ", { arg: "expected" }, ")"],

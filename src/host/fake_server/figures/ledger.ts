@@ -1,6 +1,7 @@
 import { Decimal } from "../../../core/pos_core/decimal";
 import type { JsonObject } from "../../../core/restaurant/json_read";
 import { LocalOrder } from "../../../core/restaurant/local_order";
+import { DONE_ORDER_STATUSES, discountsOf } from "../../../core/restaurant/order_voids";
 import { memberName } from "../roster";
 import type { FakeSaleLine, FakeStoreSale } from "../routes/tills";
 import { returnsOf } from "../routes/tills";
@@ -72,9 +73,6 @@ export interface SoldSale {
   payments: { method: string; amount: number }[];
 }
 
-/** The order statuses of a sale that is done: completed at the table or the counter, or delivered. */
-const SOLD = new Set(["completed", "delivered", "closed"]);
-
 /** The net of a sale: what it brought in without tax. */
 export const netOf = (sale: { total: number; tax: number }) => sale.total - sale.tax;
 
@@ -102,7 +100,7 @@ function orderTime(order: Json): Date | null {
 }
 
 function orderSale(store: FakeStore, order: Json): LedgerSale | null {
-  if (!SOLD.has(String(order.status))) return null;
+  if (!DONE_ORDER_STATUSES.has(String(order.status))) return null;
   const read = readOrder(order);
   const at = orderTime(order);
   if (read === null || at === null) return null;
@@ -133,7 +131,7 @@ function orderSale(store: FakeStore, order: Json): LedgerSale | null {
     payments: read.payments.map((p) => ({ method: p.method, amount: p.amount, tip: p.tip, wallet: p.wallet })),
     total: priced.total,
     tax: priced.taxTotal,
-    discounts: priced.lineDiscountTotal + priced.discount,
+    discounts: discountsOf(read),
   };
 }
 
@@ -240,7 +238,7 @@ export function soldSale(store: FakeStore, saleId: string): SoldSale | null {
     };
   }
   const order = store.restaurant.orders.get(saleId);
-  if (order === undefined || !SOLD.has(String(order.status))) return null;
+  if (order === undefined || !DONE_ORDER_STATUSES.has(String(order.status))) return null;
   const read = readOrder(order);
   const at = orderTime(order);
   if (read === null || at === null) return null;

@@ -1,3 +1,4 @@
+import { voidedLinesOf } from "../../../core/restaurant/order_voids";
 import { stations } from "../routes/restaurant_kitchen";
 import type { FakeStore } from "../store";
 import { daysIn, inDays, momentOf } from "./days";
@@ -77,11 +78,11 @@ export function voidedItems(store: FakeStore, from: string, to: string): { count
   let count = 0;
   let value = 0;
   for (const order of placedIn(store, from, to)) {
-    for (const line of readOrder(order)?.lines ?? []) {
-      if (line.status !== "voided") continue;
-      count += 1;
-      value += line.quantity * (line.unitPrice + line.modifiersUnitTotal);
-    }
+    const read = readOrder(order);
+    if (read === null) continue;
+    const voided = voidedLinesOf(read);
+    count += voided.count;
+    value += voided.value;
   }
   for (const sale of store.tills.sales.values()) {
     const at = momentOf(sale.voided?.at);

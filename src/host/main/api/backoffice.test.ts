@@ -157,11 +157,15 @@ describe("the shared reads", () => {
   it("lists the picker's products as plain values and the till's own place", async () => {
     server.store.catalogue.products = [
       { id: "p1", name: "Tea", variants: [{ id: "v1", name: null, sku: "T-1", price: 250, stock: [] }] },
+      { id: "p2", name: "Tea leaves", is_ingredient: true, variants: [] },
     ];
     await expect(api.pickerProducts(" tea ", 1)).resolves.toEqual({
       hasMore: false,
       leftOut: 0,
-      items: [{ id: "p1", name: "Tea", variants: [{ id: "v1", name: null, sku: "T-1", price: 250 }] }],
+      items: [
+        { id: "p1", name: "Tea", stocked: false, variants: [{ id: "v1", name: null, sku: "T-1", price: 250 }] },
+        { id: "p2", name: "Tea leaves", stocked: true, variants: [] },
+      ],
     });
     expect(server.log.to("/api/v1/products")[0]?.url).toBe("/api/v1/products?page=1&per_page=25&search=tea");
 

@@ -1,5 +1,6 @@
 import { readReportTable, reportCsv } from "../../../core/backoffice/report_table";
 import type { BackofficeApi } from "../../../core/bridge/areas/backoffice";
+import { isStocked } from "../../../core/manager/manager_records";
 import { stampedName } from "../../../core/printing/document_names";
 import { BackofficeClient } from "../../manager/backoffice";
 import type { HostApiDeps } from "./deps";
@@ -17,6 +18,7 @@ export function backofficeApi(deps: HostApiDeps): BackofficeApi {
         items: found.items.map((product) => ({
           id: product.id,
           name: product.name,
+          stocked: isStocked(product),
           variants: product.variants.map(({ id, name, sku, price }) => ({ id, name, sku, price })),
         })),
       };

@@ -83,11 +83,15 @@ describe("suppliers", () => {
   });
 });
 
+const INGREDIENT = { is_ingredient: true };
+
 describe("scanning for a purchase", () => {
   beforeEach(() => {
     server.store.catalogue.products.push(
-      fakeProduct("p1", "Flour", [{ id: "v-flour", name: "White", price: 100, barcodes: ["590"] }]),
-      fakeProduct("p2", "Flour mix", [{ id: "v-mix", name: null, price: 100 }]),
+      fakeProduct("p1", "Flour", [{ id: "v-flour", name: "White", price: 100, barcodes: ["590"] }], INGREDIENT),
+      fakeProduct("p2", "Flour mix", [{ id: "v-mix", name: null, price: 100 }], INGREDIENT),
+      // A dish is made, never bought: the search leaves it out.
+      fakeProduct("p3", "Flourless cake", [{ id: "v-cake", name: null, price: 900 }]),
     );
     server.store.catalogue.barcodes.set("5900", {
       code: "5900",

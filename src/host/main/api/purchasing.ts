@@ -1,4 +1,5 @@
 import type { PurchasingApi } from "../../../core/bridge/areas/purchasing";
+import { isStocked } from "../../../core/manager/manager_records";
 import { scannedGoods, searchCandidates } from "../../../core/purchasing/purchase_lines";
 import { BackofficeClient } from "../../manager/backoffice";
 import { PurchasingClient } from "../../manager/purchasing";
@@ -31,9 +32,9 @@ export function purchasingApi(deps: HostApiDeps): PurchasingApi {
       const choices = new BackofficeClient(await server());
       const hit = await choices.lookup(code);
       if (hit !== null) return { goods: scannedGoods(hit) };
-      // Not a barcode: the first page of a catalogue search, active or not.
+      // Not a barcode: the first page of a catalogue search, active or not, without the dishes (never bought).
       const found = await choices.products(code.trim(), 1);
-      return { candidates: searchCandidates(found.items) };
+      return { candidates: searchCandidates(found.items.filter(isStocked)) };
     },
     async purchaseOrders() {
       return (await purchasing()).purchaseOrders();

@@ -30,6 +30,9 @@ export function staffApi(deps: HostApiDeps): StaffApi {
         throw failure;
       }
     },
+    async pinWait(memberId) {
+      return (await host.services()).staffAuth.pinWaitSeconds(memberId);
+    },
     async signInWithAccount(role) {
       const session = await managerSession(deps);
       return signedIn(await host.staff.signInWithAccount(session.token, session.user, role));

@@ -221,13 +221,14 @@ describe("zReport", () => {
     ]);
   });
 
-  it("prints a shift of restaurant orders alone without the sales block, and one without its row", async () => {
+  it("prints a shift of restaurant orders alone without the sales block but with its voids and discounts", async () => {
     const summary = ShiftSummary.of({
       openingFloat: 0,
       sales: [],
       returns: [],
       cashMovements: [],
       restaurantPayments: [paid("o-1", "cash", 1200, { tendered: 1200 })],
+      restaurantOrders: { voidedItemCount: 1, voidedItemTotal: 500, discountTotal: 125 },
     });
     const lines = elementLines(await printDocuments(db).zReport(closed(summary, 1200, [new Map(), new Map()])));
     expect(lines.slice(BUSINESS_HEADER.length - 1)).toEqual([
@@ -238,6 +239,8 @@ describe("zReport", () => {
       "Opening cash = 0.00",
       "Sales = 1",
       "*Taken on this shift = 12.00",
+      "Discount = -1.25",
+      "Voided items = 1 · 5.00",
       "---",
       "b| Payments by method",
       "Cash = 12.00",

@@ -66,7 +66,8 @@ export async function zReport(frame: DocumentFrame, closed: ClosedShift): Promis
     new ReceiptColumns(c.shiftSalesCount, String(s.salesCount + s.orderCount)),
     new ReceiptColumns(c.d132TakenOnShift, formatMoney(s.takings), { bold: true }),
   );
-  if (s.salesCount > 0 || s.returnCount > 0 || s.voidCount > 0) {
+  const retail = s.salesCount > 0 || s.returnCount > 0 || s.voidCount > 0;
+  if (retail) {
     out.push(
       new ReceiptColumns(c.printGross, formatMoney(s.salesSubtotal)),
       new ReceiptColumns(c.discount, formatMoney(-s.discountTotal)),
@@ -76,6 +77,11 @@ export async function zReport(frame: DocumentFrame, closed: ClosedShift): Promis
       new ReceiptColumns(c.shiftVoids(s.voidCount), formatMoney(-s.voidTotal)),
       new ReceiptColumns(c.shiftNetSales, formatMoney(s.salesTotal - s.voidTotal - s.returnTotal), { bold: true }),
     );
+  }
+  // The restaurant's orders: their discounts are in the retail block's line when it is printed.
+  if (!retail && s.discountTotal > 0) out.push(new ReceiptColumns(c.discount, formatMoney(-s.discountTotal)));
+  if (s.voidedItemCount > 0) {
+    out.push(new ReceiptColumns(c.qvReportsVoids, `${s.voidedItemCount} · ${formatMoney(s.voidedItemTotal)}`));
   }
 
   out.push(new ReceiptRule(), new ReceiptText(c.qvReportsTenders, { bold: true }));

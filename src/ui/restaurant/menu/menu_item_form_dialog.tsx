@@ -16,6 +16,7 @@ import type { ReactNode } from "react";
 import { useEffect, useRef, useState } from "react";
 import type { FieldErrorList } from "../../../core/api/api_exception";
 import type { MenuEditorOptions } from "../../../core/bridge/areas/menu";
+import { amountProblemText } from "../../../core/l10n/amount_problem_text";
 import { formatMoney } from "../../../core/pos_core/money_format";
 import type { JsonObject } from "../../../core/restaurant/json_read";
 import type { MenuItemForm } from "../../../core/restaurant/menu_item_form";
@@ -142,7 +143,7 @@ export function MenuItemFormDialog({ categories, dish, boardCategory, onClose }:
   const save = async () => {
     const checked = menuItemPayload(form);
     if (!checked.ok) {
-      setMessage(l10n[checked.message]);
+      setMessage(checked.problem ? amountProblemText(l10n, checked.problem) : l10n[checked.message]);
       return;
     }
     setSaving(true);

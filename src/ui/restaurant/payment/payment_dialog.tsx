@@ -14,6 +14,7 @@ import {
 import { useTheme } from "@mui/material/styles";
 import { useMemo, useState } from "react";
 import type { PaymentContextView } from "../../../core/bridge/areas/payments";
+import { amountProblemText } from "../../../core/l10n/amount_problem_text";
 import type { AppLocalizations } from "../../../core/l10n/catalogue_types";
 import { formatMoney } from "../../../core/pos_core/money_format";
 import { CashRate, CashRates, formatCash } from "../../../core/restaurant/foreign_cash";
@@ -104,11 +105,14 @@ function MoneyField(props: {
   onChange: (value: string) => void;
   testId: string;
   autoFocus?: boolean;
+  /** Why the typed text is refused; none while it reads as an amount. */
+  error?: string | null;
 }) {
   return (
     <Kit.TextField
       testId={props.testId}
       label={props.label}
+      error={props.error}
       value={props.value}
       onChange={(event) => props.onChange(event.target.value)}
       autoFocus={props.autoFocus}
@@ -210,6 +214,7 @@ export function PaymentDialog({
             label={l10n.qvAmount}
             value={state.amountText}
             onChange={(amountText) => set({ amountText })}
+            error={figures.amountProblem && amountProblemText(l10n, figures.amountProblem)}
             testId="qv-pay-amount"
           />
           <Box sx={{ display: "flex", alignItems: "center", gap: 1 }}>
@@ -226,6 +231,14 @@ export function PaymentDialog({
             >
               <RemoveIcon />
             </Kit.IconButton>
+            {/* The number the stepper sets, between its two buttons. */}
+            <Typography
+              data-testid="qv-pay-split-count"
+              aria-live="polite"
+              sx={{ minWidth: "2ch", textAlign: "center", ...TABULAR }}
+            >
+              {state.splitWays}
+            </Typography>
             <Kit.IconButton
               label="+"
               testId="qv-pay-split-more"
@@ -263,6 +276,7 @@ export function PaymentDialog({
                   label={l10n.qvTip}
                   value={state.tipText}
                   onChange={(tipText) => set({ tipText })}
+                  error={figures.tipProblem && amountProblemText(l10n, figures.tipProblem)}
                   testId="qv-tip-amount"
                   autoFocus
                 />
@@ -304,6 +318,7 @@ export function PaymentDialog({
               label={rate === null ? l10n.qvCashGiven : l10n.qvCashGivenIn(rate.currency)}
               value={state.cashGivenText}
               onChange={(cashGivenText) => set({ cashGivenText })}
+              error={figures.cashGivenProblem && amountProblemText(l10n, figures.cashGivenProblem)}
               testId="qv-cash-given"
             />
           )}

@@ -1,6 +1,7 @@
 import { Box, Typography } from "@mui/material";
 import { useAtomValue } from "jotai/react";
 import { useCallback, useEffect, useRef, useState } from "react";
+import { clockTime } from "../../../core/kitchen/clock_time";
 import { restaurantError } from "../../../core/restaurant/till_messages";
 import * as Kit from "../../kit";
 import { useL10n } from "../../l10n/localization";
@@ -54,10 +55,7 @@ export function ClockInOutScreen() {
     }
   };
 
-  const time =
-    since === null
-      ? null
-      : new Intl.DateTimeFormat(l10n.localeName, { hour: "numeric", minute: "2-digit" }).format(since);
+  const time = since === null ? null : clockTime(since);
   return (
     <Kit.VnPage title={l10n.clkTitle} maxWidth={560} testId="clock-screen">
       <Box sx={{ display: "flex", flexDirection: "column", gap: 2, pt: 2 }}>
