@@ -133,6 +133,13 @@ export function earliestWaitingNotDue(db: AppDatabase, now: Date): number | null
   return (db.prepared(EARLIEST_NOT_DUE_SQL).pluck().get(storedSeconds(now)) as number | null) ?? null;
 }
 
+/** Rows above `afterSeq` that the server rejected with `code`, by seq; read through the queue index. */
+export function rejectedAfter(db: AppDatabase, afterSeq: number, code: string): { seq: number; attempts: number }[] {
+  return db
+    .prepared("SELECT seq, attempts FROM outbox WHERE state = 'rejected' AND seq > ? AND last_code = ? ORDER BY seq")
+    .all(afterSeq, code) as { seq: number; attempts: number }[];
+}
+
 /** Waiting and held counts for the sync status. */
 export function outboxCounts(db: AppDatabase): { pending: number; held: number } {
   const row = db
