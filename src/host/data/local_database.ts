@@ -4,7 +4,13 @@ import path from "node:path";
 import { Worker } from "node:worker_threads";
 import Database from "better-sqlite3";
 import { DatabaseOpenException } from "../../core/data/database_open_exception";
-import { ensurePrivateFile, narrowIfPresent, openPrivateFile, writePrivateFile } from "../platform/private_files";
+import {
+  ensurePrivateFile,
+  escapeRegExp,
+  narrowIfPresent,
+  openPrivateFile,
+  writePrivateFile,
+} from "../platform/private_files";
 import { AppDatabase } from "./app_database";
 import { OUTBOX_WRITER_THREAD } from "./outbox_writer";
 import { schemaVersion } from "./schema";
@@ -279,8 +285,4 @@ function isFileSystemError(error: unknown): boolean {
 
 function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
-}
-
-function escapeRegExp(text: string): string {
-  return text.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
 }
