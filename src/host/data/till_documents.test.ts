@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { openTempDatabase } from "../../../test/fixtures/database_files";
 import { ACTIVATION, seedTill } from "../../../test/fixtures/seeded_till";
-import type { AppDatabase } from "./app_database";
 import { openDriverTestDatabase } from "../../../test/fixtures/test_database";
+import type { AppDatabase } from "./app_database";
 import { queueOutboxRow, unreflectedDeliveredReturnIds } from "./outbox";
 import { keepQuotation, openQuotationList, quotationById, replaceOpenQuotations } from "./quotation_records";
 import { insertReturnRows, markReturnsReflected, refundsOf, returnLinesOf, returnsOfSale } from "./return_records";

@@ -224,7 +224,11 @@ describe("push", () => {
     expect(await pusher.push(client)).toEqual({ sent: 1_000, error: null });
     const sent = pushes().flatMap((_, i) => sentIds(i));
     expect(sent).toEqual(ids(1_000));
-    expect(rows().slice(1_000).every((r) => r.state === "pending" && r.attempts === 0)).toBe(true);
+    expect(
+      rows()
+        .slice(1_000)
+        .every((r) => r.state === "pending" && r.attempts === 0),
+    ).toBe(true);
   });
 
   it("writes the verdicts of the batch out before failing on a read of the next", async () => {
