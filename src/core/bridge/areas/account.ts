@@ -57,8 +57,11 @@ export type SecurityQuestion = readonly [key: string, text: string];
 // sign-in on a paired till may not bind it anew: the host refuses an answer that would, with "till_paired".
 export const accountOperations = {
   accountSignIn: operation("none", v.strictTuple([signInRequest])).returns<AccountOutcome>(),
-  /** The demo business on this computer that a new till may pair with, or null while a server is set. */
-  demoBusiness: operation("none").returns<DemoBusinessView | null>(),
+  /**
+   * The demo business on this computer that a new till may pair with, or null while a server is set. It
+   * holds the demo's staff PINs and owner's password, so a till bound to a business is refused it.
+   */
+  demoBusiness: operation("unpaired").returns<DemoBusinessView | null>(),
   /** The typed code; the host normalises it. Only a till bound to no business pairs. */
   pairWithCode: operation("unpaired", v.strictTuple([bounded(64)])).returns<void>(),
   startTwoFactor: operation("none", v.strictTuple([stepHandle])).returns<TwoFactorEnrolment>(),
