@@ -244,7 +244,7 @@ describe("the demo business on this computer", () => {
       const paired = await demoTill.host.services();
       paired.values.setValue("server_url", server.url);
       await paired.tokenStore.write(DEVICE_TOKEN);
-      await expect(demoTill.api.demoBusiness()).rejects.toMatchObject({ name: "BridgeRefusal", code: "till_paired" });
+      expect(await demoTill.api.demoBusiness()).toBeNull();
     } finally {
       await demoTill.close();
     }
