@@ -1,6 +1,6 @@
 import { isJsonObject } from "../api/json_values";
 import { asText } from "../api/lenient_reader";
-import { fail, optionalText, text } from "../api/strict_reader";
+import { amountOf, fail, optionalText, text } from "../api/strict_reader";
 import { Decimal } from "../pos_core/decimal";
 import { parseDateAndTime } from "../restaurant/timestamp";
 
@@ -15,13 +15,6 @@ export type JsonObject = Record<string, unknown>;
 /** True unless the value is the JSON false. */
 function flag(json: JsonObject, key: string): boolean {
   return json[key] !== false;
-}
-
-/** A whole amount of minor units, fractions cut off. */
-function money(json: JsonObject, key: string, record: string): number {
-  const value = json[key];
-  if (typeof value !== "number" || !Number.isFinite(value)) throw fail(record, key, "a number");
-  return Math.trunc(value);
 }
 
 function quantity(value: unknown, key: string, record: string): Decimal {
@@ -110,7 +103,7 @@ function packFromJson(json: JsonObject): PackInfo {
   return {
     name: text(json, "name", "pack size"),
     quantity: quantity(json.quantity, "quantity", "pack size"),
-    price: price === undefined || price === null ? null : money(json, "price", "pack size"),
+    price: price === undefined || price === null ? null : amountOf(json, "price", "pack size"),
   };
 }
 
@@ -132,7 +125,7 @@ function variantFromJson(json: JsonObject): VariantInfo {
     id: text(json, "id", r),
     name: optionalText(json, "name", r),
     sku: optionalText(json, "sku", r),
-    price: money(json, "price", r),
+    price: amountOf(json, "price", r),
     barcodes: objects(json, "barcodes", r, (b) => text(b, "code", "barcode")),
     packs: objects(json, "pack_sizes", r, packFromJson),
     stock: Array.isArray(stock)
