@@ -1,4 +1,5 @@
 import { isJsonObject } from "./json_values";
+import { listOf } from "./strict_reader";
 
 /** A list of the server's as the till could read it: the rows it read, and how many it left out. */
 export interface Listed<T> {
@@ -23,6 +24,11 @@ export function readRows<T>(rows: readonly unknown[], read: (row: Record<string,
     }
   }
   return { rows: taken, leftOut };
+}
+
+/** The rows of an answer's "data" list, each read on its own as `readRows` reads them; another "data" fails the answer. */
+export function listedRows<T>(answer: Record<string, unknown>, read: (row: Record<string, unknown>) => T): Listed<T> {
+  return readRows(listOf(answer), read);
 }
 
 /** The rows a loaded view says it left out: its `leftOut` when it has one, else none. */
