@@ -31,6 +31,11 @@ export function listedRows<T>(answer: Record<string, unknown>, read: (row: Recor
   return readRows(listOf(answer), read);
 }
 
+/** A list inside an answer read as `listedRows` reads "data": absent gives none, and what is no list fails. */
+export function listedValue<T>(value: unknown, read: (row: Record<string, unknown>) => T): Listed<T> {
+  return listedRows({ data: value }, read);
+}
+
 /** The rows a loaded view says it left out: its `leftOut` when it has one, else none. */
 export function leftOutOf(view: unknown): number {
   if (typeof view !== "object" || view === null || !("leftOut" in view)) return 0;

@@ -1,5 +1,6 @@
 import { isJsonObject } from "../api/json_values";
 import { asText } from "../api/lenient_reader";
+import { listedRows } from "../api/listed_rows";
 import { amountOf, fail, optionalText, text } from "../api/strict_reader";
 import { Decimal } from "../pos_core/decimal";
 import { parseDateAndTime } from "../restaurant/timestamp";
@@ -250,21 +251,25 @@ export interface IngredientUnit {
 
 export interface IngredientList {
   ingredients: IngredientInfo[];
+  /** Ingredients that did not read, left out of `ingredients`. */
+  leftOut: number;
   units: IngredientUnit[];
 }
 
 /** Read from the whole answer: the ingredients under "data", the units under "units". */
 export function ingredientListFromJson(json: JsonObject): IngredientList {
   const r = "ingredients";
+  const { rows: ingredients, leftOut } = listedRows(json, (i) => ({
+    id: asText(i.id) ?? "",
+    name: asText(i.name) ?? "",
+    unit: optionalText(i, "unit", "ingredient"),
+    onHand: asText(i.on_hand),
+    storage: optionalText(i, "storage", "ingredient"),
+    isActive: flag(i, "is_active"),
+  }));
   return {
-    ingredients: objects(json, "data", r, (i) => ({
-      id: asText(i.id) ?? "",
-      name: asText(i.name) ?? "",
-      unit: optionalText(i, "unit", "ingredient"),
-      onHand: asText(i.on_hand),
-      storage: optionalText(i, "storage", "ingredient"),
-      isActive: flag(i, "is_active"),
-    })),
+    ingredients,
+    leftOut,
     units: objects(json, "units", r, (u) => ({
       decimal: flag(u, "allows_decimal"),
       id: asText(u.id) ?? "",
