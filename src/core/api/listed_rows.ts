@@ -36,6 +36,11 @@ export function listedValue<T>(value: unknown, read: (row: Record<string, unknow
   return listedRows({ data: value }, read);
 }
 
+/** A row taken as the server sent it: an object, which `readRows` already checked. */
+export function asRow(row: Record<string, unknown>): Record<string, unknown> {
+  return row;
+}
+
 /** The rows a loaded view says it left out: its `leftOut` when it has one, else none. */
 export function leftOutOf(view: unknown): number {
   if (typeof view !== "object" || view === null || !("leftOut" in view)) return 0;

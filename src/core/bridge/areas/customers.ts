@@ -1,6 +1,6 @@
 import * as v from "valibot";
-import type { ExchangeRates } from "../../customers/exchange_rates";
 import type { Listed } from "../../api/listed_rows";
+import type { ExchangeRates } from "../../customers/exchange_rates";
 import type { Guest, GuestAccount, GuestGroup } from "../../customers/guests";
 import { RECEIPT_METHODS } from "../../customers/guests";
 import { bounded, minorUnits } from "../argument_schemas";
