@@ -123,6 +123,23 @@ describe("the back-off", () => {
     return time;
   }
 
+  /** A cashier whose PIN is "1357" and a server that notes each PIN it checks, on the hand clock. */
+  function cashierAndServer() {
+    const time = handClock();
+    addStaff(test.db, { id: "c-1", name: "Ben", role: "cashier" });
+    const checks: { at: number; pin: string }[] = [];
+    const pinServer: StaffAuthClient = {
+      async post(_path, body) {
+        const pin = String((body as { pin: unknown }).pin);
+        checks.push({ at: time.now, pin });
+        if (pin === "1357") return { data: { token: "t-1" } };
+        throw new ApiException({ kind: "rejected", method: "POST", path: SESSIONS, code: "pin_invalid" });
+      },
+      delete: async () => ({}),
+    };
+    return { time, checks, pinServer };
+  }
+
   /** A call's outcome once it has one; `settled` says whether it has. */
   function watched(call: Promise<unknown>) {
     const state = { settled: false, outcome: failureOf(call) };
@@ -162,18 +179,7 @@ describe("the back-off", () => {
   });
 
   it("lets the member in past a guesser who keeps a wrong PIN waiting at every turn, at the back-off's pace", async () => {
-    const time = handClock();
-    addStaff(test.db, { id: "c-1", name: "Ben", role: "cashier" });
-    const checks: { at: number; pin: string }[] = [];
-    const pinServer: StaffAuthClient = {
-      async post(_path, body) {
-        const pin = String((body as { pin: unknown }).pin);
-        checks.push({ at: time.now, pin });
-        if (pin === "1357") return { data: { token: "t-1" } };
-        throw new ApiException({ kind: "rejected", method: "POST", path: SESSIONS, code: "pin_invalid" });
-      },
-      delete: async () => ({}),
-    };
+    const { time, checks, pinServer } = cashierAndServer();
     let guessing = true;
     let guesses = 0;
     const guesser = (async () => {
@@ -213,18 +219,7 @@ describe("the back-off", () => {
   });
 
   it("lets the member in past two guessers at other screens who go on for 150 s, and their guesses gain nothing from it", async () => {
-    const time = handClock();
-    addStaff(test.db, { id: "c-1", name: "Ben", role: "cashier" });
-    const checks: { at: number; pin: string }[] = [];
-    const pinServer: StaffAuthClient = {
-      async post(_path, body) {
-        const pin = String((body as { pin: unknown }).pin);
-        checks.push({ at: time.now, pin });
-        if (pin === "1357") return { data: { token: "t-1" } };
-        throw new ApiException({ kind: "rejected", method: "POST", path: SESSIONS, code: "pin_invalid" });
-      },
-      delete: async () => ({}),
-    };
+    const { time, checks, pinServer } = cashierAndServer();
     let guessing = true;
     let guesses = 0;
     const turn = () => new Promise((resolve) => setImmediate(resolve));
