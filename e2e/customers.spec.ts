@@ -138,6 +138,21 @@ for (const size of [PHONE, DESKTOP]) {
   });
 }
 
+test("a guest that does not read among 200 is left out and said, and the other 199 show", async ({ page, tillAt }) => {
+  await openCustomersModule(page, tillAt, DESKTOP, "customers", (till) => {
+    seed(till);
+    till.server.store.customers.guests = Array.from({ length: 200 }, (_, i) =>
+      i === 57
+        ? { id: "cus-odd", name: "Unreadable", balance: "a lot" }
+        : { id: `cus-${i}`, name: `Guest ${i}`, phone: null, email: null },
+    );
+  });
+  const guests = new CustomersPage(page);
+  await expect(guests.leftOut).toHaveText("1 row could not be read and is left out.");
+  await expect(guests.guests).toHaveCount(199);
+  await expect(guests.guest("cus-odd")).toHaveCount(0);
+});
+
 test("a guest without an account costs one call and shows only the name and contact", async ({ page, tillAt }) => {
   const till = await openCustomersModule(page, tillAt, DESKTOP, "customers", seed);
   const guests = new CustomersPage(page);

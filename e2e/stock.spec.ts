@@ -119,6 +119,24 @@ for (const size of [PHONE, WIDE]) {
   });
 }
 
+test("a stock level that does not read among 200 is left out and said, and the other 199 show", async ({
+  page,
+  tillAt,
+}) => {
+  const till = await stockTill(page, tillAt, WIDE);
+  const rows: unknown[] = Array.from({ length: 200 }, (_, i) => ({
+    variant_id: `v-${i}`,
+    location_id: "loc-1",
+    quantity: String(i),
+  }));
+  rows[120] = "not a level";
+  till.server.faults.set("GET", "/api/v1/stock-levels", { body: JSON.stringify({ data: rows }) });
+  await openFromDashboard(page, till, "dashboard-stock");
+  const levels = new StockLevelsPage(page);
+  await expect(levels.leftOut).toHaveText("1 row could not be read and is left out.");
+  await expect(levels.rows).toHaveCount(199);
+});
+
 test("a typed count: empty saves with no call, a cleared field goes as null, Complete saves first", async ({
   page,
   tillAt,

@@ -1,7 +1,7 @@
 import { afterAll, describe } from "vitest";
 import { MenuItemData } from "../../src/core/restaurant/restaurant_data";
 import type { Shift } from "../../src/host/data/tables";
-import { CashMovementType } from "../../src/host/pos/shift_actions";
+import { CashMovementType, SHIFT_FIGURES_SQL } from "../../src/host/pos/shift_actions";
 import { newUlid } from "../../src/host/pos/ulid";
 import { RestaurantKeys, RestaurantRecords } from "../../src/host/restaurant/restaurant_records";
 import { seedTill } from "../fixtures/seeded_till";
@@ -155,8 +155,8 @@ const actions: TillAction[] = [
 ];
 
 /*
- * Closing reads the shift's figures, the restaurant's payments among them, so
- * it runs on a till of its own with a day's business on each shift: the
+ * Closing reads the shift's figures, the restaurant's payments among them, works out the Z figures and takes
+ * a Z number; its bare side does the same reads, sums and writes in plain statements. It runs on a till of its own with a day's business on each shift: the
  * orders of the actions above would otherwise all be read at every close.
  */
 const day = await openDriverTestDatabase();
@@ -191,29 +191,73 @@ actions.push({
     closing = null;
   },
   bare: () => {
-    const record = dayConnection.prepare("SELECT type, payload FROM outbox ORDER BY seq DESC LIMIT 1").get() as {
+    const { type } = dayConnection.prepare("SELECT type FROM outbox ORDER BY seq DESC LIMIT 1").get() as {
       type: string;
-      payload: string;
     };
     const counterText = String(dayTill.values.value("offline_clock"));
-    const closed = dayConnection
-      .prepare("SELECT z_number, counted_cash, expected_cash, denominations FROM shifts WHERE z_number IS NOT NULL")
-      .get() as Record<string, unknown>;
-    const close = dayConnection.prepare(
+    const activationId = String((dayTill.values.jsonValue("activation") as { id: string }).id);
+    const statement = (sql: string) => dayConnection.prepare(sql);
+    // The close's own reads: the shift's cash and whether it has sales and returns, their rows when it has,
+    // the restaurant's payments taken on it, a number block, then the counter and prefix of the Z series.
+    const totals = statement(SHIFT_FIGURES_SQL.totals);
+    const sales = statement(SHIFT_FIGURES_SQL.sales);
+    const salePayments = statement(SHIFT_FIGURES_SQL.salePayments);
+    const saleVoids = statement(SHIFT_FIGURES_SQL.saleVoids);
+    const returns = statement(SHIFT_FIGURES_SQL.returns);
+    const refunds = statement(SHIFT_FIGURES_SQL.refunds);
+    const payments = statement(
+      "SELECT order_id, method, amount, tip, tendered, change, wallet, tender_currency, readable FROM shift_payments WHERE shift_id = ? ORDER BY order_id, position",
+    ).raw();
+    const block = statement(
+      "SELECT id, next_value, number_prefix FROM number_blocks WHERE series = ? AND activation_id = ? AND next_value <= end_value ORDER BY start_value LIMIT 1",
+    );
+    const zSeries = statement("SELECT key, value FROM device_values WHERE key IN ('overflow.zreport', 'device')").raw();
+    const close = statement(
       "UPDATE shifts SET closed_at = ?, z_number = ?, counted_cash = ?, expected_cash = ?, denominations = ?, note = NULL WHERE id = ? AND closed_at IS NULL",
     );
-    // The Z counter moves on from its stored value, as the close moves it.
-    const nextZ = dayConnection.prepare(
-      "UPDATE device_values SET value = CAST(value AS INTEGER) + 1 WHERE key = 'overflow.zreport'",
-    );
-    const upsert = dayConnection.prepare(upsertValue.source);
-    const dayQueue = dayConnection.prepare(queue.source);
+    const upsert = statement(upsertValue.source);
+    const dayQueue = statement(queue.source);
+    const counted = [{ value: 1000, count: 5 }];
     return dayConnection.transaction(() => {
+      const shift = closing!;
+      const cash = totals.get(shift.id, shift.id, shift.id) as {
+        cash_in: number | null;
+        cash_out: number | null;
+        has_sales: number;
+        has_returns: number;
+      };
+      const saleRows = cash.has_sales === 0 ? [] : sales.all(shift.id);
+      if (saleRows.length > 0) {
+        salePayments.all(shift.id);
+        saleVoids.all(shift.id);
+      }
+      if (cash.has_returns !== 0 && returns.all(shift.id).length > 0) refunds.all(shift.id);
+      let expected = shift.openingCash + (cash.cash_in ?? 0) - (cash.cash_out ?? 0);
+      for (const [, method, amount] of payments.all(shift.id) as [string, string, number][]) {
+        if (method === "cash") expected += amount;
+      }
+      block.get("zreport", activationId);
+      const stored = new Map(zSeries.all() as [string, string][]);
+      const next = Number(stored.get("overflow.zreport") ?? "0") + 1;
+      const prefix = (JSON.parse(stored.get("device")!) as { receipt_prefix: string }).receipt_prefix;
+      const number = `${prefix}Z${String(next).padStart(6, "0")}`;
+      const countedCash = counted.reduce((sum, d) => sum + d.value * d.count, 0);
       const now = Math.trunc(Date.now() / 1000);
-      close.run(now, closed.z_number, closed.counted_cash, closed.expected_cash, closed.denominations, closing!.id);
-      nextZ.run();
+      close.run(now, number, countedCash, expected, JSON.stringify(counted), shift.id);
+      upsert.run("overflow.zreport", String(next));
+      const payload = {
+        shift_id: shift.id,
+        number,
+        denominations: counted,
+        note: null,
+        expected_cash: expected,
+        sale_count: saleRows.length,
+        net: 0,
+        return_count: 0,
+        void_count: 0,
+      };
       // A record id of the till's clock lands where the close's own does in the outbox's index.
-      dayQueue.run(newUlid(dayTill.sources.wallMs()), record.type, now, now, record.payload);
+      dayQueue.run(newUlid(dayTill.sources.wallMs()), type, now, now, JSON.stringify(payload));
       upsert.run("offline_clock", counterText);
       closing = null;
     }).immediate;

@@ -6,6 +6,10 @@ import { ShellPage } from "../shell/shell_page";
 /** The guests' screens: the list, the groups, one account and its dialogs, and the exchange rates. */
 export class CustomersPage {
   readonly list: Locator;
+  /** Every guest row the list shows. */
+  readonly guests: Locator;
+  /** The note over the list of the rows it could not read. */
+  readonly leftOut: Locator;
   readonly search: Locator;
   readonly groupsButton: Locator;
   readonly add: Locator;
@@ -13,6 +17,8 @@ export class CustomersPage {
 
   constructor(readonly page: Page) {
     this.list = page.getByTestId("customers-list");
+    this.guests = this.list.locator('[data-testid^="customer-"]');
+    this.leftOut = page.getByTestId("rows-left-out");
     this.search = page.getByTestId("customers-search");
     this.groupsButton = page.getByTestId("customers-groups");
     this.add = page.getByTestId("customers-add");

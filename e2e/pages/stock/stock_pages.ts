@@ -33,9 +33,12 @@ export class StockLevelsPage {
   readonly list: Locator;
   readonly belowZero: Locator;
   readonly location: Locator;
+  /** The note over the list of the rows it could not read. */
+  readonly leftOut: Locator;
 
   constructor(readonly page: Page) {
     this.root = page.getByTestId("stock-levels-screen");
+    this.leftOut = page.getByTestId("rows-left-out");
     this.rows = page.getByTestId("stock-level");
     this.quantities = page.getByTestId("stock-level-quantity");
     this.table = page.getByTestId("stock-levels-table");

@@ -72,7 +72,7 @@ describe("the periods", () => {
         { id: "p2", name: 2025, status: "locked" },
       ],
     });
-    expect(periods.map((p) => [p.name, p.closed])).toEqual([
+    expect(periods.rows.map((p) => [p.name, p.closed])).toEqual([
       ["February", true],
       ["2025", false],
     ]);
@@ -123,7 +123,7 @@ describe("reconciliations", () => {
         { id: "r2", status: "done", statement_balance: 1 },
       ],
     });
-    expect(list.map((r) => r.draft)).toEqual([true, false]);
-    expect(() => reconciliationsFromAnswer({ data: [{ id: "r1" }] })).toThrow(TypeError);
+    expect(list.rows.map((r) => r.draft)).toEqual([true, false]);
+    expect(reconciliationsFromAnswer({ data: [{ id: "r1" }] })).toEqual({ rows: [], leftOut: 1 });
   });
 });

@@ -167,7 +167,7 @@ describe("the expense list", () => {
       },
       { id: "e4", number: "EX-4", expense_date: "2025-03-04", total: 1, paid_from: null },
     ],
-  });
+  }).rows;
 
   it.each([
     ["the payee before the supplier", both, "2025-03-01 · EX-1 · Landlord", true],

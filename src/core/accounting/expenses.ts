@@ -1,5 +1,7 @@
 import { serverText, shownText } from "../api/lenient_reader";
-import { amountOf, dataOf, dataRows, identifier } from "../api/strict_reader";
+import type { Listed } from "../api/listed_rows";
+import { listedRows } from "../api/listed_rows";
+import { amountOf, dataOf, identifier, objectsOf } from "../api/strict_reader";
 import type { JsonObject } from "../manager/manager_records";
 import { parseMoney } from "../pos_core/money_format";
 import type { LedgerAccount } from "./ledger_accounts";
@@ -35,8 +37,8 @@ function expenseFromJson(row: JsonObject): ExpenseRow {
   };
 }
 
-export function expensesFromAnswer(answer: JsonObject): ExpenseRow[] {
-  return dataRows(answer, "expenses", expenseFromJson);
+export function expensesFromAnswer(answer: JsonObject): Listed<ExpenseRow> {
+  return listedRows(answer, expenseFromJson);
 }
 
 /** The row's line under its account: date · number · payee (else supplier, else nothing), then whether voided. */
@@ -67,8 +69,7 @@ export interface ExpenseChoices {
 }
 
 function choicesOf(value: unknown, record: string): Choice[] {
-  const answer = { data: value };
-  return dataRows(answer, record, (row) => ({ id: serverText(row.id), name: serverText(row.name) }));
+  return objectsOf(value, record, (row) => ({ id: serverText(row.id), name: serverText(row.name) }));
 }
 
 /** The "data" of "accounting/expenses/choices" beside the ledger accounts. */

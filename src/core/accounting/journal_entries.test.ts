@@ -124,7 +124,7 @@ describe("journal entries", () => {
         { id: "j2", number: 2, total: 100, reversed_by_id: "j3" },
         { id: "j3", number: 3, total: 100, reversal_of_id: "j2", reversed_by_id: null },
       ],
-    });
+    }).rows;
     expect(plain).toMatchObject({
       number: "1",
       total: 5000,
@@ -132,7 +132,7 @@ describe("journal entries", () => {
     });
     expect([plain, reversed, reversal].map((e) => mayReverse(e!, true))).toEqual([true, false, false]);
     expect(mayReverse(plain!, false)).toBe(false);
-    expect(journalEntriesFromAnswer({ data: null })).toEqual([]);
+    expect(journalEntriesFromAnswer({ data: null })).toEqual({ rows: [], leftOut: 0 });
   });
 
   it("needs a total", () => {

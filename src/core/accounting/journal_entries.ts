@@ -1,5 +1,7 @@
 import { shownText } from "../api/lenient_reader";
-import { amountOf, dataRows, identifier, objectsOf, textOrEmpty } from "../api/strict_reader";
+import type { Listed } from "../api/listed_rows";
+import { listedRows } from "../api/listed_rows";
+import { amountOf, identifier, objectsOf, textOrEmpty } from "../api/strict_reader";
 import type { JsonObject } from "../manager/manager_records";
 import { parseMoney } from "../pos_core/money_format";
 
@@ -50,8 +52,8 @@ export function journalEntryFromJson(row: JsonObject): JournalEntry {
   };
 }
 
-export function journalEntriesFromAnswer(answer: JsonObject): JournalEntry[] {
-  return dataRows(answer, "journal", journalEntryFromJson);
+export function journalEntriesFromAnswer(answer: JsonObject): Listed<JournalEntry> {
+  return listedRows(answer, journalEntryFromJson);
 }
 
 /** Only a manager reverses, and neither an entry already reversed nor a reversal itself. */

@@ -33,13 +33,12 @@ describe("ledger account readers", () => {
     expect(() => account(row)).toThrow(TypeError);
   });
 
-  it("reads the list in its order, none when missing, and fails on a row that is no object", () => {
-    expect(ledgerAccountsFromAnswer({ data: [{ id: "b" }, { id: "a", is_active: false }] }).map((a) => a.id)).toEqual([
-      "b",
-      "a",
-    ]);
-    expect(ledgerAccountsFromAnswer({})).toEqual([]);
-    expect(() => ledgerAccountsFromAnswer({ data: ["x"] })).toThrow(TypeError);
+  it("reads the list in its order, none when missing, a row that is no object left out and counted", () => {
+    expect(
+      ledgerAccountsFromAnswer({ data: [{ id: "b" }, { id: "a", is_active: false }] }).rows.map((a) => a.id),
+    ).toEqual(["b", "a"]);
+    expect(ledgerAccountsFromAnswer({})).toEqual({ rows: [], leftOut: 0 });
+    expect(ledgerAccountsFromAnswer({ data: ["x", { id: "a" }] })).toMatchObject({ rows: [{ id: "a" }], leftOut: 1 });
     expect(() => ledgerAccountsFromAnswer({ data: { id: "a" } })).toThrow(TypeError);
   });
 

@@ -1,4 +1,6 @@
-import { amountOf, dataRows, identifier, optionalText, textOrEmpty } from "../api/strict_reader";
+import type { Listed } from "../api/listed_rows";
+import { listedRows } from "../api/listed_rows";
+import { amountOf, identifier, optionalText, textOrEmpty } from "../api/strict_reader";
 import type { JsonObject } from "../manager/manager_records";
 
 /** One account of the business's ledger, as the server lists it. */
@@ -34,8 +36,8 @@ export function ledgerAccountFromJson(row: JsonObject): LedgerAccount {
 }
 
 /** Every account of "accounting/accounts", in the server's order: inactive ones and every type included. */
-export function ledgerAccountsFromAnswer(answer: JsonObject): LedgerAccount[] {
-  return dataRows(answer, "ledger accounts", ledgerAccountFromJson);
+export function ledgerAccountsFromAnswer(answer: JsonObject): Listed<LedgerAccount> {
+  return listedRows(answer, ledgerAccountFromJson);
 }
 
 /** A cash or bank account. */

@@ -1,5 +1,7 @@
 import { shownText } from "../api/lenient_reader";
-import { dataRows, identifier } from "../api/strict_reader";
+import type { Listed } from "../api/listed_rows";
+import { listedRows } from "../api/listed_rows";
+import { identifier } from "../api/strict_reader";
 import { isoDate } from "../backoffice/iso_date";
 import type { JsonObject } from "../manager/manager_records";
 
@@ -24,8 +26,8 @@ function periodFromJson(row: JsonObject): AccountingPeriod {
   };
 }
 
-export function periodsFromAnswer(answer: JsonObject): AccountingPeriod[] {
-  return dataRows(answer, "accounting periods", periodFromJson);
+export function periodsFromAnswer(answer: JsonObject): Listed<AccountingPeriod> {
+  return listedRows(answer, periodFromJson);
 }
 
 /** The range offered for closing: the month before the current one, in the local calendar. */

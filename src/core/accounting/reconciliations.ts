@@ -1,5 +1,7 @@
 import { shownText } from "../api/lenient_reader";
-import { amountOf, dataOf, dataRows, identifier, objectsOf } from "../api/strict_reader";
+import type { Listed } from "../api/listed_rows";
+import { listedRows } from "../api/listed_rows";
+import { amountOf, dataOf, identifier, objectsOf } from "../api/strict_reader";
 import type { JsonObject } from "../manager/manager_records";
 import { parseMoney } from "../pos_core/money_format";
 
@@ -47,8 +49,8 @@ function summaryFromJson(row: JsonObject): ReconciliationSummary {
   };
 }
 
-export function reconciliationsFromAnswer(answer: JsonObject): ReconciliationSummary[] {
-  return dataRows(answer, "reconciliations", summaryFromJson);
+export function reconciliationsFromAnswer(answer: JsonObject): Listed<ReconciliationSummary> {
+  return listedRows(answer, summaryFromJson);
 }
 
 function lineFromJson(row: JsonObject): ReconciliationLine {

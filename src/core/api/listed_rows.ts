@@ -1,4 +1,5 @@
 import { isJsonObject } from "./json_values";
+import { listOf } from "./strict_reader";
 
 /** A list of the server's as the till could read it: the rows it read, and how many it left out. */
 export interface Listed<T> {
@@ -23,6 +24,21 @@ export function readRows<T>(rows: readonly unknown[], read: (row: Record<string,
     }
   }
   return { rows: taken, leftOut };
+}
+
+/** The rows of an answer's "data" list, each read on its own as `readRows` reads them; another "data" fails the answer. */
+export function listedRows<T>(answer: Record<string, unknown>, read: (row: Record<string, unknown>) => T): Listed<T> {
+  return readRows(listOf(answer), read);
+}
+
+/** A list inside an answer read as `listedRows` reads "data": absent gives none, and what is no list fails. */
+export function listedValue<T>(value: unknown, read: (row: Record<string, unknown>) => T): Listed<T> {
+  return listedRows({ data: value }, read);
+}
+
+/** A row taken as the server sent it: an object, which `readRows` already checked. */
+export function asRow(row: Record<string, unknown>): Record<string, unknown> {
+  return row;
 }
 
 /** The rows a loaded view says it left out: its `leftOut` when it has one, else none. */

@@ -94,25 +94,15 @@ export function dataOf(answer: JsonObject, record = "answer"): JsonObject {
   return { ...answer.data };
 }
 
-/** The rows of an answer's "data" list, each read. */
-export function dataRows<T>(answer: JsonObject, record: string, read: (row: JsonObject) => T): T[] {
-  return objectsOf(answer.data, record, read);
-}
-
-/** The rows of a paged answer as sent: "data" a list, or absent for none; another "data" fails the answer. */
+/**
+ * The rows of a paged answer as sent: "data" a list, or absent for none; another "data" fails the answer. A
+ * list's rows are read with `readRows` (`listed_rows.ts`), each on its own.
+ */
 export function listOf(answer: JsonObject): unknown[] {
   const data = answer.data;
   if (data === undefined || data === null) return [];
   if (!Array.isArray(data)) throw new TypeError('list: "data" is not a list');
   return data;
-}
-
-/** The rows of a paged answer: "data" a list of objects, or absent for none. */
-export function rowsOf(answer: JsonObject): JsonObject[] {
-  return listOf(answer).map((row) => {
-    if (!isJsonObject(row)) throw new TypeError('list: a row of "data" is not an object');
-    return { ...row };
-  });
 }
 
 /** Whether the answer reports a page after this one. */

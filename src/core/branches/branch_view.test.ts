@@ -45,6 +45,15 @@ describe("the branch overview", () => {
     expect(branchOverviewFromJson({}).totals).toBeNull();
   });
 
+  it("reads a figure past the safe integers as 0, never as a rounded amount", () => {
+    const overview = branchOverviewFromJson({
+      totals: { sales: { count: 1, total: 2 ** 53 + 2 } },
+      branches: [{ id: 1, sales: { count: 1, total: -(2 ** 60) }, registers: 1e300 }],
+    });
+    expect(overview.totals).toEqual({ count: 1, total: 0 });
+    expect(overview.branches[0]).toMatchObject({ sales: { count: 1, total: 0 }, registers: 0 });
+  });
+
   it.each([
     ["  Abc ", false],
     ["Abcd", true],

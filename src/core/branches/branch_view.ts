@@ -1,5 +1,5 @@
 import { isJsonObject } from "../api/json_values";
-import { asText } from "../api/lenient_reader";
+import { asText, wholeNumber } from "../api/lenient_reader";
 import { fail } from "../api/strict_reader";
 import type { AppLocalizations } from "../l10n/catalogue_types";
 import type { JsonObject } from "../manager/manager_records";
@@ -35,10 +35,8 @@ export interface BranchOverview {
   readonly totals: BranchSales | null;
 }
 
-const whole = (value: unknown) => (typeof value === "number" && Number.isFinite(value) ? Math.trunc(value) : 0);
-
 function salesOf(value: unknown): BranchSales | null {
-  return isJsonObject(value) ? { count: whole(value.count), total: whole(value.total) } : null;
+  return isJsonObject(value) ? { count: wholeNumber(value.count), total: wholeNumber(value.total) } : null;
 }
 
 export function branchFromJson(json: JsonObject): BranchView {
@@ -52,11 +50,11 @@ export function branchFromJson(json: JsonObject): BranchView {
     store: json.type === "store",
     active: json.is_active !== false,
     sales: salesOf(json.sales),
-    stock: stock === null ? null : { lines: whole(stock.lines), units: asText(stock.units) ?? "0" },
-    registers: whole(json.registers),
-    devices: whole(json.devices),
-    openShifts: whole(json.open_shifts),
-    waitingShifts: whole(json.interrupted_shifts),
+    stock: stock === null ? null : { lines: wholeNumber(stock.lines), units: asText(stock.units) ?? "0" },
+    registers: wholeNumber(json.registers),
+    devices: wholeNumber(json.devices),
+    openShifts: wholeNumber(json.open_shifts),
+    waitingShifts: wholeNumber(json.interrupted_shifts),
   };
 }
 

@@ -15,6 +15,8 @@ export const REFUSAL_CODES = [
   "not_blocked_for_this",
   /** No live approval handle for the operation's permission. */
   "approval_required",
+  /** The other side has no such operation: a screen of another version, or a name never declared. */
+  "unknown_operation",
 ] as const;
 export type RefusalCode = (typeof REFUSAL_CODES)[number];
 

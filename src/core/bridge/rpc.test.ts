@@ -44,11 +44,16 @@ function linked() {
 }
 
 describe("bridge calls", () => {
-  it.each(["constructor", "valueOf", "hasOwnProperty", "toString"])(
-    "answers a call of the inherited member %s as unknown",
+  it.each(["constructor", "valueOf", "hasOwnProperty", "toString", "openCashDrawer", "stopTill"])(
+    "refuses a call of %s, which is no operation of the other side, as unknown",
     async (name) => {
       const { screen } = linked();
-      await expect(screen[name]!()).rejects.toBeInstanceOf(UnexpectedHostError);
+      await expect(screen[name]!()).rejects.toMatchObject({
+        name: "BridgeRefusal",
+        code: "unknown_operation",
+        operation: name,
+      });
+      expect(await screen.total()).toBe(42);
     },
   );
 

@@ -1,5 +1,6 @@
 import type { BirpcReturn } from "birpc";
 import { createBirpc } from "birpc";
+import { BridgeRefusal } from "./bridge_refusal";
 import { CALL_TIMEOUT_MS, callLimitOf, LONG_CALLS } from "./call_limits";
 import type { BridgeCodec } from "./codec";
 
@@ -43,8 +44,10 @@ export function createBridgeRpc<Remote extends object, Local extends object>(
     eventNames: options.eventNames ?? [],
     timeout: LONGEST_CALL_MS,
     onRequest: shorterLimit,
-    // Only the side's own operations answer: never what every object inherits ("constructor", "valueOf").
-    resolver: (name, fn) => (Object.hasOwn(local, name) ? fn : undefined),
+    // Only the side's own operations answer: never what every object inherits ("constructor", "valueOf"), nor
+    // one the contract no longer has, which is refused by name.
+    resolver: (name, fn) =>
+      Object.hasOwn(local, name) ? fn : () => Promise.reject(new BridgeRefusal("unknown_operation", name)),
     onFunctionError: (error, functionName) => {
       options.onLocalFailure?.(error, functionName);
       return false;

@@ -88,9 +88,9 @@ describe("an account's invoices and money accounts", () => {
         { id: "4", number: "N4", total: 100, balance: 0, paid: 0, voided_at: "2026-05-02T09:00:00Z" },
       ],
     });
-    expect(invoices.map(canVoidInvoice)).toEqual([true, false, false, false]);
-    expect(invoices[3]?.voided).toBe(true);
-    expect(guestInvoicesFromAnswer({})).toEqual([]);
+    expect(invoices.rows.map(canVoidInvoice)).toEqual([true, false, false, false]);
+    expect(invoices.rows[3]?.voided).toBe(true);
+    expect(guestInvoicesFromAnswer({})).toEqual({ rows: [], leftOut: 0 });
   });
 
   it("keeps active cash and bank accounts in the server's order", () => {

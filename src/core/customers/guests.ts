@@ -1,6 +1,8 @@
 import type { LedgerAccount } from "../accounting/ledger_accounts";
 import { shownText } from "../api/lenient_reader";
-import { amountOf, dataOf, dataRows, identifier, textOrEmpty } from "../api/strict_reader";
+import type { Listed } from "../api/listed_rows";
+import { listedRows } from "../api/listed_rows";
+import { amountOf, dataOf, identifier, textOrEmpty } from "../api/strict_reader";
 import type { JsonObject } from "../manager/manager_records";
 import { parseMoney } from "../pos_core/money_format";
 
@@ -42,6 +44,8 @@ export interface GuestInvoice {
 export interface GuestAccount {
   readonly guest: Guest;
   readonly invoices: readonly GuestInvoice[];
+  /** Invoices that did not read, left out of `invoices`. */
+  readonly leftOut: number;
   /** The statement's "data" in the server's generic report form, or null when not loaded. */
   readonly statement: JsonObject | null;
 }
@@ -58,16 +62,16 @@ export function guestFromJson(row: JsonObject): Guest {
   };
 }
 
-export function guestsFromAnswer(answer: JsonObject): Guest[] {
-  return dataRows(answer, "customers", guestFromJson);
+export function guestsFromAnswer(answer: JsonObject): Listed<Guest> {
+  return listedRows(answer, guestFromJson);
 }
 
 export function guestOfAnswer(answer: JsonObject): Guest {
   return guestFromJson(dataOf(answer, GUEST));
 }
 
-export function guestGroupsFromAnswer(answer: JsonObject): GuestGroup[] {
-  return dataRows(answer, "customer groups", (row) => ({
+export function guestGroupsFromAnswer(answer: JsonObject): Listed<GuestGroup> {
+  return listedRows(answer, (row) => ({
     id: identifier(row, "id", "customer group"),
     name: shownText(row, "name"),
     customers: shownText(row, "customers"),
@@ -76,8 +80,8 @@ export function guestGroupsFromAnswer(answer: JsonObject): GuestGroup[] {
 
 const INVOICE = "customer invoice";
 
-export function guestInvoicesFromAnswer(answer: JsonObject): GuestInvoice[] {
-  return dataRows(answer, "customer invoices", (row) => ({
+export function guestInvoicesFromAnswer(answer: JsonObject): Listed<GuestInvoice> {
+  return listedRows(answer, (row) => ({
     id: identifier(row, "id", INVOICE),
     number: shownText(row, "number"),
     invoiceDate: shownText(row, "invoice_date"),

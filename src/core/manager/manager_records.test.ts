@@ -68,9 +68,24 @@ describe("back-office records", () => {
     expect(product.variants[1]?.stock?.get("loc-1")?.toString()).toBe("2.500");
   });
 
-  it.each([
+  it.each<[string, () => unknown, typeof TypeError | typeof FormatError]>([
     ["a user without an e-mail", () => managerUserFromJson({ id: "u", name: "n" }), TypeError],
     ["a product without a price", () => productFromJson({ id: "p", name: "n", variants: [{ id: "v" }] }), TypeError],
+    ...[2 ** 53, -(2 ** 53), 1e300].map((price): [string, () => unknown, typeof TypeError] => [
+      `a variant priced ${price}, past the safe integers`,
+      () => productFromJson({ id: "p", name: "n", variants: [{ id: "v", price }] }),
+      TypeError,
+    ]),
+    [
+      "a pack priced past the safe integers",
+      () =>
+        productFromJson({
+          id: "p",
+          name: "n",
+          variants: [{ id: "v", price: 1, pack_sizes: [{ id: "k", name: "six", quantity: "6", price: 2 ** 60 }] }],
+        }),
+      TypeError,
+    ],
     ["a device whose place is a text", () => tillDeviceFromJson({ id: "d", name: "n", location: "x" }), TypeError],
     [
       "a transfer item without a variant",

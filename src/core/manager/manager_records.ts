@@ -1,6 +1,7 @@
 import { isJsonObject } from "../api/json_values";
 import { asText } from "../api/lenient_reader";
-import { fail, optionalText, text } from "../api/strict_reader";
+import { listedRows } from "../api/listed_rows";
+import { amountOf, fail, optionalText, text } from "../api/strict_reader";
 import { Decimal } from "../pos_core/decimal";
 import { parseDateAndTime } from "../restaurant/timestamp";
 
@@ -15,13 +16,6 @@ export type JsonObject = Record<string, unknown>;
 /** True unless the value is the JSON false. */
 function flag(json: JsonObject, key: string): boolean {
   return json[key] !== false;
-}
-
-/** A whole amount of minor units, fractions cut off. */
-function money(json: JsonObject, key: string, record: string): number {
-  const value = json[key];
-  if (typeof value !== "number" || !Number.isFinite(value)) throw fail(record, key, "a number");
-  return Math.trunc(value);
 }
 
 function quantity(value: unknown, key: string, record: string): Decimal {
@@ -110,7 +104,7 @@ function packFromJson(json: JsonObject): PackInfo {
   return {
     name: text(json, "name", "pack size"),
     quantity: quantity(json.quantity, "quantity", "pack size"),
-    price: price === undefined || price === null ? null : money(json, "price", "pack size"),
+    price: price === undefined || price === null ? null : amountOf(json, "price", "pack size"),
   };
 }
 
@@ -132,7 +126,7 @@ function variantFromJson(json: JsonObject): VariantInfo {
     id: text(json, "id", r),
     name: optionalText(json, "name", r),
     sku: optionalText(json, "sku", r),
-    price: money(json, "price", r),
+    price: amountOf(json, "price", r),
     barcodes: objects(json, "barcodes", r, (b) => text(b, "code", "barcode")),
     packs: objects(json, "pack_sizes", r, packFromJson),
     stock: Array.isArray(stock)
@@ -269,21 +263,25 @@ export interface IngredientUnit {
 
 export interface IngredientList {
   ingredients: IngredientInfo[];
+  /** Ingredients that did not read, left out of `ingredients`. */
+  leftOut: number;
   units: IngredientUnit[];
 }
 
 /** Read from the whole answer: the ingredients under "data", the units under "units". */
 export function ingredientListFromJson(json: JsonObject): IngredientList {
   const r = "ingredients";
+  const { rows: ingredients, leftOut } = listedRows(json, (i) => ({
+    id: asText(i.id) ?? "",
+    name: asText(i.name) ?? "",
+    unit: optionalText(i, "unit", "ingredient"),
+    onHand: asText(i.on_hand),
+    storage: optionalText(i, "storage", "ingredient"),
+    isActive: flag(i, "is_active"),
+  }));
   return {
-    ingredients: objects(json, "data", r, (i) => ({
-      id: asText(i.id) ?? "",
-      name: asText(i.name) ?? "",
-      unit: optionalText(i, "unit", "ingredient"),
-      onHand: asText(i.on_hand),
-      storage: optionalText(i, "storage", "ingredient"),
-      isActive: flag(i, "is_active"),
-    })),
+    ingredients,
+    leftOut,
     units: objects(json, "units", r, (u) => ({
       decimal: flag(u, "allows_decimal"),
       id: asText(u.id) ?? "",

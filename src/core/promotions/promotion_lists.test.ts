@@ -11,8 +11,13 @@ describe("the promotions' answers", () => {
     expect([list.rows.length, list.canManage]).toEqual([rows, canManage]);
   });
 
-  it("reads missing figures as 0, cuts fractions and keeps days without a date", () => {
-    const report = promotionReportOf({ sales_count: 3, units: 7.9, by_day: [{ net_sales: 1250 }, "junk"] });
+  it("reads missing figures and those past the safe integers as 0, cuts fractions and keeps days without a date", () => {
+    const report = promotionReportOf({
+      sales_count: 3,
+      units: 7.9,
+      discount_given: 2 ** 53,
+      by_day: [{ net_sales: 1250, discount_given: -(2 ** 60) }, "junk"],
+    });
     expect(report).toEqual({
       salesCount: 3,
       units: 7,

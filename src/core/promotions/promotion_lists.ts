@@ -1,4 +1,5 @@
 import { isJsonObject } from "../api/json_values";
+import { wholeNumber } from "../api/lenient_reader";
 import type { JsonObject } from "../manager/manager_records";
 
 /** The tabs' statuses in their order; also the list's query values. */
@@ -19,11 +20,6 @@ export function promotionListOf(answer: JsonObject): PromotionList {
     rows: data.filter(isJsonObject),
     canManage: isJsonObject(can) && can.manage === true,
   };
-}
-
-/** A figure of the report: a number cut to a whole one; anything else is 0. */
-function whole(value: unknown): number {
-  return typeof value === "number" && Number.isFinite(value) ? Math.trunc(value) : 0;
 }
 
 export interface PromotionDay {
@@ -48,17 +44,17 @@ export interface PromotionReport {
 export function promotionReportOf(data: JsonObject): PromotionReport {
   const days = Array.isArray(data.by_day) ? data.by_day.filter(isJsonObject) : [];
   return {
-    salesCount: whole(data.sales_count),
-    units: whole(data.units),
-    discountGiven: whole(data.discount_given),
-    netSales: whole(data.net_sales),
-    outsideDatesCount: whole(data.outside_dates_count),
+    salesCount: wholeNumber(data.sales_count),
+    units: wholeNumber(data.units),
+    discountGiven: wholeNumber(data.discount_given),
+    netSales: wholeNumber(data.net_sales),
+    outsideDatesCount: wholeNumber(data.outside_dates_count),
     byDay: days.map((day, position) => ({
       position,
       date: day.date === undefined || day.date === null ? "" : String(day.date),
-      salesCount: whole(day.sales_count),
-      netSales: whole(day.net_sales),
-      discountGiven: whole(day.discount_given),
+      salesCount: wholeNumber(day.sales_count),
+      netSales: wholeNumber(day.net_sales),
+      discountGiven: wholeNumber(day.discount_given),
     })),
   };
 }

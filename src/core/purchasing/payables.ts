@@ -1,6 +1,7 @@
 import { isJsonObject } from "../api/json_values";
 import { shownText } from "../api/lenient_reader";
-import { amountOf, dataOf, fail, objectsOf } from "../api/strict_reader";
+import { listedValue } from "../api/listed_rows";
+import { amountOf, dataOf, fail } from "../api/strict_reader";
 import type { JsonObject } from "../manager/manager_records";
 
 /** The methods of a supplier payment, in the order the choice offers them. */
@@ -27,6 +28,8 @@ export interface PayableRow extends OwedFigures {
 export interface PayablesAgeing {
   totals: OwedFigures;
   suppliers: PayableRow[];
+  /** Suppliers' rows that did not read, left out of `suppliers`. */
+  leftOut: number;
 }
 
 function figures(json: JsonObject, record: string): OwedFigures {
@@ -53,8 +56,6 @@ function payableFromJson(json: JsonObject): PayableRow {
 export function payablesFromAnswer(answer: JsonObject): PayablesAgeing {
   const data = dataOf(answer, "payables");
   if (!isJsonObject(data.totals)) throw fail("payables", "totals", "an object");
-  return {
-    totals: figures({ ...data.totals }, "payables totals"),
-    suppliers: objectsOf(data.suppliers, "payables", payableFromJson),
-  };
+  const { rows: suppliers, leftOut } = listedValue(data.suppliers, payableFromJson);
+  return { totals: figures({ ...data.totals }, "payables totals"), suppliers, leftOut };
 }

@@ -122,12 +122,17 @@ describe("payables", () => {
     ]);
   });
 
-  it.each([
-    [{ data: { suppliers: [] } }],
-    [{ data: { totals: { total: 1 } } }],
-    [{ data: { totals: { total: 1, not_due: 0 }, suppliers: [{ supplier_id: "s", name: "x", total: 1 }] } }],
-  ])("refuses a report missing a required figure (%#)", (answer) => {
-    expect(() => payablesFromAnswer(answer)).toThrow(TypeError);
+  it.each([[{ data: { suppliers: [] } }], [{ data: { totals: { total: 1 } } }]])(
+    "refuses a report missing a required figure (%#)",
+    (answer) => {
+      expect(() => payablesFromAnswer(answer)).toThrow(TypeError);
+    },
+  );
+
+  it("leaves a supplier's row missing a figure out and counts it", () => {
+    const suppliers = [{ supplier_id: "s", name: "x", total: 1 }, { supplier_id: "t", total: 1, not_due: 1 }, 5];
+    const ageing = payablesFromAnswer({ data: { totals: { total: 1, not_due: 0 }, suppliers } });
+    expect([ageing.suppliers.map((row) => row.supplierId), ageing.leftOut]).toEqual([["t"], 2]);
   });
 
   it("reads a missing supplier list as none and labels the methods as sent, blanks for underscores", () => {

@@ -4,7 +4,13 @@ import path from "node:path";
 import { Worker } from "node:worker_threads";
 import Database from "better-sqlite3";
 import { DatabaseOpenException } from "../../core/data/database_open_exception";
-import { ensurePrivateFile, narrowIfPresent, openPrivateFile, writePrivateFile } from "../platform/private_files";
+import {
+  ensurePrivateFile,
+  escapeRegExp,
+  narrowIfPresent,
+  openPrivateFile,
+  writePrivateFile,
+} from "../platform/private_files";
 import { AppDatabase } from "./app_database";
 import { OUTBOX_WRITER_THREAD } from "./outbox_writer";
 import { schemaVersion } from "./schema";
@@ -187,15 +193,17 @@ function markerOf(file: string): string {
 }
 
 /**
- * A marker names the backup a crashed migration left. Only a backup of this
- * very database is accepted: the marker's text never leads outside its folder.
+ * A marker names the backup a crashed migration left, of whatever version
+ * below the app's the file had. Only a backup of this very database is
+ * accepted: the marker's text never leads outside its folder.
  */
 function undoInterruptedMigration(file: string, log: (line: string) => void): void {
   const marker = markerOf(file);
   if (!fs.existsSync(marker)) return;
   const named = fs.readFileSync(marker, "utf8").trim();
-  const ownBackup = new RegExp(`^${escapeRegExp(path.basename(file))}\\.v[1-4]\\.bak$`);
-  if (!ownBackup.test(named)) {
+  const ownBackup = new RegExp(`^${escapeRegExp(path.basename(file))}\\.v([1-9][0-9]{0,8})\\.bak$`);
+  const version = Number(ownBackup.exec(named)?.[1] ?? 0);
+  if (version < 1 || version >= schemaVersion) {
     removeDurably(marker);
     log("database: a migration marker that names no backup of this database was removed");
     return;
@@ -277,8 +285,4 @@ function isFileSystemError(error: unknown): boolean {
 
 function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
-}
-
-function escapeRegExp(text: string): string {
-  return text.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
 }

@@ -113,4 +113,24 @@ describe("LocalDatabase.open migrating an older file", () => {
     ]);
     expect(db.prepared("SELECT count(*) AS n FROM variants").get()).toEqual({ n: 2 });
   });
+
+  it.each([1, schemaVersion - 1])(
+    "restores the version-%i backup when a crash cut the restore after a failed upgrade short",
+    async (v) => {
+      h.setUp();
+      writeLegacyFile(h.file, TEST_KEY, v, legacyCatalogue);
+      const backup = `${h.file}.v${v}.bak`;
+      fs.copyFileSync(h.file, backup);
+      fs.writeFileSync(`${h.file}.migrating`, `quorvella.db.v${v}.bak`);
+      // the copy back had written its first pages when the power went
+      const whole = fs.readFileSync(backup);
+      fs.writeFileSync(h.file, whole.subarray(0, Math.floor(whole.length / 2)));
+
+      const db = await h.open(await h.storedKey());
+      expect(h.lines[0]).toBe(`database: an interrupted migration was undone from quorvella.db.v${v}.bak`);
+      expect(h.lines.at(-1)).toBe(`database: migration to schema ${schemaVersion} done`);
+      expect(db.prepared("SELECT count(*) AS n FROM variants").get()).toEqual({ n: 2 });
+      expect(fs.existsSync(`${h.file}.migrating`)).toBe(false);
+    },
+  );
 });

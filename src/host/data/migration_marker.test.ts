@@ -13,6 +13,7 @@ describe("LocalDatabase.open finding a migration marker", () => {
     ["a path out of the folder", "../quorvella.db.v3.bak"],
     ["another database's backup", "other.db.v3.bak"],
     ["a version without backups", `quorvella.db.v${schemaVersion}.bak`],
+    ["no version", "quorvella.db.v0.bak"],
     ["the copy in progress", "quorvella.db.v3.bak.tmp"],
     ["nothing", "  "],
   ])("removes a marker naming %s and restores nothing", async (_, named) => {

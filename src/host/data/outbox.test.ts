@@ -6,7 +6,6 @@ import type { AppDatabase } from "./app_database";
 import { DataIntegrityError } from "./columns";
 import {
   clearWaitingTimes,
-  deliveredReturnIds,
   dismissFlags,
   earliestWaitingNotDue,
   flagCodesOfOrder,
@@ -259,12 +258,9 @@ describe("selections by payload", () => {
     expect(db.orm.select().from(outbox).where(eq(outbox.state, "synced")).all()).toHaveLength(4);
   });
 
-  it("collects delivered returns and held sales with unsent records", () => {
-    put("synced", { type: "return.completed", payload: '{"return_id":"r1"}' });
-    put("pending", { type: "return.completed", payload: '{"return_id":"r2"}' });
+  it("collects held sales with unsent records", () => {
     put("failed", { type: "held_sale.created", payload: '{"held_sale_id":"h1"}' });
     put("synced", { type: "held_sale.resumed", payload: '{"held_sale_id":"h2"}' });
-    expect(deliveredReturnIds(db)).toEqual(new Set(["r1"]));
     expect(heldSalesWithUnsentRecords(db)).toEqual(new Set(["h1"]));
   });
 });

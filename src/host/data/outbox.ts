@@ -2,6 +2,7 @@ import { and, desc, eq, inArray, isNotNull, like, sql } from "drizzle-orm";
 import { RawJson } from "../api/json_text";
 import type { AppDatabase } from "./app_database";
 import { DataIntegrityError } from "./columns";
+import { RETURN_ID_OF_PAYLOAD } from "./schema";
 import type { OutboxData } from "./tables";
 import { outbox } from "./tables";
 
@@ -131,6 +132,13 @@ export function nextOutboxPage(db: AppDatabase, afterSeq: number, now: Date): Du
 /** The lowest seq of a waiting row that is not yet due, or null. */
 export function earliestWaitingNotDue(db: AppDatabase, now: Date): number | null {
   return (db.prepared(EARLIEST_NOT_DUE_SQL).pluck().get(storedSeconds(now)) as number | null) ?? null;
+}
+
+/** Rows above `afterSeq` that the server rejected with `code`, by seq; read through the queue index. */
+export function rejectedAfter(db: AppDatabase, afterSeq: number, code: string): { seq: number; attempts: number }[] {
+  return db
+    .prepared("SELECT seq, attempts FROM outbox WHERE state = 'rejected' AND seq > ? AND last_code = ? ORDER BY seq")
+    .all(afterSeq, code) as { seq: number; attempts: number }[];
 }
 
 /** Waiting and held counts for the sync status. */
@@ -307,14 +315,17 @@ export function dismissFlags(db: AppDatabase, orderId: string): void {
   });
 }
 
-/** The return ids of delivered return records. */
-export function deliveredReturnIds(db: AppDatabase): Set<string> {
-  const rows = db.orm
-    .select({ payload: outbox.payload })
-    .from(outbox)
-    .where(and(eq(outbox.type, "return.completed"), eq(outbox.state, "synced")))
-    .all();
-  return payloadMembers(rows, "return_id");
+/*
+ * From the few returns not yet reflected to their records, each through its index: the pull's work follows
+ * what changed since the last one (the plus sign leaves the id's text affinity out of the comparison, which
+ * would keep the expression's index out of it).
+ */
+const UNREFLECTED_DELIVERED_SQL = `SELECT r.id FROM returns r INDEXED BY returns_unreflected WHERE r.reflected = 0 AND EXISTS (
+  SELECT 1 FROM outbox INDEXED BY outbox_return WHERE type = 'return.completed' AND ${RETURN_ID_OF_PAYLOAD} = +r.id AND state = 'synced')`;
+
+/** The ids of returns whose records the server has taken and that its copies of sales do not count yet. */
+export function unreflectedDeliveredReturnIds(db: AppDatabase): string[] {
+  return db.prepared(UNREFLECTED_DELIVERED_SQL).pluck().all() as string[];
 }
 
 /** Held sales that have records still on their way. */

@@ -27,10 +27,14 @@ export function insertReturnRows(
   });
 }
 
-/** The documents pull: these returns are now counted by the server's copy of their sale. */
+/** Ids bound in one statement: well under the engine's limit of bound values. */
+const MARK_SLICE = 500;
+
+/** The documents pull: these returns are now counted by the server's copy of their sale; marked a slice a statement. */
 export function markReturnsReflected(db: AppDatabase, returnIds: readonly string[]): void {
-  if (returnIds.length === 0) return;
-  db.update(returns, { reflected: true }, inArray(returns.id, [...returnIds]));
+  for (let start = 0; start < returnIds.length; start += MARK_SLICE) {
+    db.update(returns, { reflected: true }, inArray(returns.id, returnIds.slice(start, start + MARK_SLICE)));
+  }
 }
 
 export function returnById(db: AppDatabase, id: string): SaleReturn | null {

@@ -210,9 +210,23 @@ export const shiftIndexStatements: readonly string[] = [
   "CREATE INDEX IF NOT EXISTS cash_movements_shift ON cash_movements (shift_id)",
 ];
 
+/** A return record's return id; a payload that is not JSON names none rather than failing the statement. */
+export const RETURN_ID_OF_PAYLOAD = "CASE WHEN json_valid(payload) THEN json_extract(payload, '$.return_id') END";
+
+/**
+ * The documents pull's indexes, created at open when missing: the returns not yet counted by the server's
+ * copies, and the outbox's return records by return id, so that a pull reads what changed since the last
+ * one, never the till's whole history of returns.
+ */
+export const returnsPullIndexStatements: readonly string[] = [
+  "CREATE INDEX IF NOT EXISTS returns_unreflected ON returns (id) WHERE reflected = 0",
+  `CREATE INDEX IF NOT EXISTS outbox_return ON outbox (${RETURN_ID_OF_PAYLOAD}) WHERE type = 'return.completed'`,
+];
+
 /** Runs on every open through the layer. */
 export const openHookStatements: readonly string[] = [
   "PRAGMA foreign_keys = ON",
   ...outboxIndexStatements,
   ...shiftIndexStatements,
+  ...returnsPullIndexStatements,
 ];

@@ -32,8 +32,8 @@ export function storeSaleRow(sale: Document): typeof storeSales.$inferInsert {
 export interface DocumentsPull {
   sales: readonly Document[];
   quotations: readonly Document[];
-  /** Return ids of delivered return records, read before the fetch. */
-  deliveredReturnIds: Iterable<string>;
+  /** Ids of delivered returns not yet reflected, read before the fetch. */
+  deliveredReturnIds: readonly string[];
 }
 
 /**
@@ -43,7 +43,7 @@ export interface DocumentsPull {
  */
 export function storeDocumentsPull(db: AppDatabase, pull: DocumentsPull): void {
   db.transaction(() => {
-    markReturnsReflected(db, [...pull.deliveredReturnIds]);
+    markReturnsReflected(db, pull.deliveredReturnIds);
     db.delete(storeSales, undefined);
     for (const sale of pull.sales) db.insert(storeSales, storeSaleRow(sale));
     replaceOpenQuotations(db, pull.quotations);

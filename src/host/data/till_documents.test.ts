@@ -1,8 +1,9 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { openTempDatabase } from "../../../test/fixtures/database_files";
 import { ACTIVATION, seedTill } from "../../../test/fixtures/seeded_till";
+import { openDriverTestDatabase } from "../../../test/fixtures/test_database";
 import type { AppDatabase } from "./app_database";
-import { queueOutboxRow } from "./outbox";
+import { queueOutboxRow, unreflectedDeliveredReturnIds } from "./outbox";
 import { keepQuotation, openQuotationList, quotationById, replaceOpenQuotations } from "./quotation_records";
 import { insertReturnRows, markReturnsReflected, refundsOf, returnLinesOf, returnsOfSale } from "./return_records";
 import {
@@ -283,5 +284,47 @@ describe("server copies of sales and held sales", () => {
     storeHeldSales(db, [held("h1", "Renamed")]);
     storeHeldSales(db, []);
     expect(db.prepared("SELECT id, label FROM held_sales").all()).toEqual([{ id: "h1", label: "Table 4" }]);
+  });
+});
+
+describe("the documents pull's returns", () => {
+  it("marks only delivered returns not yet reflected, a bounded slice a statement, however long the history", async () => {
+    const statements: string[] = [];
+    const till = await openDriverTestDatabase({ verbose: (statement) => statements.push(String(statement)) });
+    try {
+      const local = till.db;
+      insertShift(local, { id: "sh1", activationId: "A", epoch: 1, staffId: "st", openingCash: 0, openedAt: at });
+      // 40,000 returns delivered; r0 was reflected by an earlier pull, r40001 is not delivered yet, and one
+      // return record's payload is no JSON at all
+      till.connection.exec(`WITH RECURSIVE n(i) AS (SELECT 0 UNION ALL SELECT i + 1 FROM n WHERE i < 40001)
+        INSERT INTO returns (id, number, sale_id, sale_number, shift_id, staff_id, reason, occurred_at, total, tax_total, reflected)
+        SELECT 'r' || i, 'RT-' || i, 's1', 'S-1', 'sh1', 'st', 'broken', 0, 100, 0, i = 0 FROM n;
+        WITH RECURSIVE n(i) AS (SELECT 0 UNION ALL SELECT i + 1 FROM n WHERE i < 40001)
+        INSERT INTO outbox (record_id, type, activation_id, epoch, occurred_at, device_time, payload, state)
+        SELECT 'rec' || i, 'return.completed', 'A', 1, 0, 0, json_object('return_id', 'r' || i),
+          CASE WHEN i = 40001 THEN 'pending' ELSE 'synced' END FROM n;
+        INSERT INTO outbox (record_id, type, activation_id, epoch, occurred_at, device_time, payload, state)
+        VALUES ('odd', 'return.completed', 'A', 1, 0, 0, 'not json', 'synced');`);
+      const pull = (): string[] => {
+        statements.length = 0;
+        const delivered = unreflectedDeliveredReturnIds(local);
+        storeDocumentsPull(local, { sales: [], quotations: [], deliveredReturnIds: delivered });
+        return delivered;
+      };
+      const marks = () => statements.filter((statement) => statement.startsWith('update "returns"'));
+
+      expect(pull()).toHaveLength(40_000);
+      expect(marks()).toHaveLength(80);
+      for (const mark of marks()) expect(mark.split("'r").length - 1).toBeLessThanOrEqual(500);
+      expect(statements.length).toBeLessThan(100);
+      const unreflected = () => till.connection.prepare("SELECT id FROM returns WHERE reflected = 0").pluck().all();
+      expect(unreflected()).toEqual(["r40001"]);
+
+      // the next pull finds nothing to mark, and reads only the return still on its way
+      expect(pull()).toEqual([]);
+      expect(marks()).toEqual([]);
+    } finally {
+      till.dispose();
+    }
   });
 });

@@ -7,7 +7,7 @@ import { startFakeServer } from "../fake_server/fake_server";
 import type { FakeStore } from "../fake_server/store";
 import { emptyStore } from "../fake_server/store";
 import { failureText } from "../platform/failure_text";
-import { narrowIfPresent, replacePrivateFile } from "../platform/private_files";
+import { narrowIfPresent, removeStaleTemporaries, replacePrivateFile } from "../platform/private_files";
 import type { DemoCredentials } from "./demo_business";
 import { demoBusinessView, newDemoCredentials, seedDemoBusiness } from "./demo_business";
 
@@ -131,6 +131,7 @@ function demoFile(dataDirectory: string): string {
 function readSaved(file: string): SavedRead {
   let text: string;
   try {
+    removeStaleTemporaries(file);
     narrowIfPresent(file);
     text = fs.readFileSync(file, "utf8");
   } catch (error) {

@@ -3,7 +3,7 @@ import type { ApiClient, ExtraHeaders, Query } from "../api/api_client";
 import type { AppDatabase } from "../data/app_database";
 import { storeCataloguePage } from "../data/catalogue";
 import { storeSyncCursor, syncCursor } from "../data/number_blocks";
-import { deliveredReturnIds } from "../data/outbox";
+import { unreflectedDeliveredReturnIds } from "../data/outbox";
 import { openQuotationRow } from "../data/quotation_records";
 import { storeDocumentsPull, storeHeldSales, storeSaleRow } from "../data/store_sales";
 import { failureText } from "../platform/failure_text";
@@ -144,7 +144,7 @@ export async function pullDocuments(
   log: (line: string) => void = () => {},
 ): Promise<void> {
   // read before the requests: a return accepted meanwhile is marked on the next run
-  const accepted = deliveredReturnIds(database);
+  const accepted = unreflectedDeliveredReturnIds(database);
   const sales = readableDocuments(await pullAllRows(client, headers, "sales"), "sale", readStoredSale, log);
   const quotations = readableDocuments(
     await pullAllRows(client, headers, "quotations"),

@@ -9,6 +9,7 @@ import { SCREEN_EVENT_NAMES } from "../../core/bridge/contract";
 import { createBridgeRpc } from "../../core/bridge/rpc";
 import { BRIDGE_KEY_REFUSED_CLOSE_CODE, BRIDGE_PATH } from "../../core/bridge/window_key";
 import { failureText } from "../platform/failure_text";
+import { withCallSource } from "../pos/call_source";
 import type { LogWriter } from "./host_log";
 
 export { BRIDGE_MESSAGE_LIMIT };
@@ -35,6 +36,7 @@ export interface BridgeServerOptions {
 export class BridgeServer {
   private readonly wss = new WebSocketServer({ noServer: true, maxPayload: BRIDGE_MESSAGE_LIMIT });
   private readonly screens = new Set<ReturnType<typeof createBridgeRpc<ScreenApi, HostApi>>>();
+  private connections = 0;
 
   constructor(private readonly options: BridgeServerOptions) {}
 
@@ -107,7 +109,7 @@ export class BridgeServer {
       return;
     }
     const rpc = createBridgeRpc<ScreenApi, HostApi>(
-      api,
+      fromSource(api, `screen-${++this.connections}`),
       {
         send: (text) => {
           if (ws.readyState === WebSocket.OPEN) ws.send(text);
@@ -141,4 +143,16 @@ function sameSecret(given: string, expected: string): boolean {
   const a = Buffer.from(given);
   const b = Buffer.from(expected);
   return a.length === b.length && timingSafeEqual(a, b);
+}
+
+/** The operations as called through one screen's connection: each runs as a call from that source (`callSource`). */
+function fromSource(api: HostApi, source: string): HostApi {
+  const sourced: Record<string, unknown> = {};
+  for (const [name, operation] of Object.entries(api) as [string, unknown][]) {
+    sourced[name] =
+      typeof operation === "function"
+        ? (...args: unknown[]) => withCallSource(source, () => (operation as (...a: unknown[]) => unknown)(...args))
+        : operation;
+  }
+  return sourced as unknown as HostApi;
 }

@@ -229,6 +229,28 @@ describe("the operation table", () => {
   });
 });
 
+describe("the demo business on this computer", () => {
+  it("is told to an unpaired till alone: it holds the demo's staff PINs and owner's password", async () => {
+    const demo = {
+      name: "Demo",
+      pairingCode: "DEMO2345",
+      staff: [{ name: "Ana", role: "cashier", pin: "1234" }],
+      owner: { email: "owner@example.com", password: "secret" },
+    };
+    const demoTill = openHostApiTill("qv-demo-", { demoBusiness: demo });
+    try {
+      demoTill.host.start(() => {});
+      expect(await demoTill.api.demoBusiness()).toEqual(demo);
+      const paired = await demoTill.host.services();
+      paired.values.setValue("server_url", server.url);
+      await paired.tokenStore.write(DEVICE_TOKEN);
+      expect(await demoTill.api.demoBusiness()).toBeNull();
+    } finally {
+      await demoTill.close();
+    }
+  });
+});
+
 describe("binding the till to a business", () => {
   type TillKind = "unpaired" | "paired" | "bound";
   const steps = {

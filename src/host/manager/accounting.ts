@@ -11,6 +11,7 @@ import type { AccountingPeriod } from "../../core/accounting/periods";
 import { periodsFromAnswer } from "../../core/accounting/periods";
 import type { Reconciliation, ReconciliationSummary } from "../../core/accounting/reconciliations";
 import { reconciliationFromAnswer, reconciliationsFromAnswer } from "../../core/accounting/reconciliations";
+import type { Listed } from "../../core/api/listed_rows";
 import type { JsonObject } from "../../core/api/strict_reader";
 import { dataOf, identifier } from "../../core/api/strict_reader";
 import { pathSegment } from "../api/api_client";
@@ -51,7 +52,7 @@ export class AccountingClient {
     await this.server.postJson("accounting/start", { balances: [] });
   }
 
-  async ledgerAccounts(): Promise<LedgerAccount[]> {
+  async ledgerAccounts(): Promise<Listed<LedgerAccount>> {
     return ledgerAccountsFromAnswer(await this.server.getJson("accounting/accounts"));
   }
 
@@ -78,7 +79,7 @@ export class AccountingClient {
     return this.server.download(`${report(kind)}/export`, { ...query, format });
   }
 
-  async journalEntries(): Promise<JournalEntry[]> {
+  async journalEntries(): Promise<Listed<JournalEntry>> {
     return journalEntriesFromAnswer(await this.server.getJson("accounting/journals", FIRST_HUNDRED));
   }
 
@@ -90,7 +91,7 @@ export class AccountingClient {
     await this.server.postJson(`accounting/journals/${pathSegment(id)}/reverse`, { reason: reason.trim() });
   }
 
-  async periods(): Promise<AccountingPeriod[]> {
+  async periods(): Promise<Listed<AccountingPeriod>> {
     return periodsFromAnswer(await this.server.getJson("accounting/periods"));
   }
 
@@ -102,7 +103,7 @@ export class AccountingClient {
     await this.server.postJson(`accounting/periods/${pathSegment(id)}/reopen`, { reason: reason.trim() });
   }
 
-  async reconciliations(): Promise<ReconciliationSummary[]> {
+  async reconciliations(): Promise<Listed<ReconciliationSummary>> {
     return reconciliationsFromAnswer(await this.server.getJson("accounting/reconciliations"));
   }
 
@@ -132,13 +133,13 @@ export class AccountingClient {
     await this.server.deleteJson(reconciliation(id));
   }
 
-  async expenses(): Promise<ExpenseRow[]> {
+  async expenses(): Promise<Listed<ExpenseRow>> {
     return expensesFromAnswer(await this.server.getJson("accounting/expenses", FIRST_HUNDRED));
   }
 
   /** What an expense may be booked to and paid from: the ledger's accounts, then the server's other choices. */
   async expenseChoices(): Promise<ExpenseChoices> {
-    const accounts = await this.ledgerAccounts();
+    const { rows: accounts } = await this.ledgerAccounts();
     return expenseChoicesFromAnswer(accounts, await this.server.getJson("accounting/expenses/choices"));
   }
 

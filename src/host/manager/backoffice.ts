@@ -1,8 +1,9 @@
 import { ApiException } from "../../core/api/api_exception";
 import { isJsonObject } from "../../core/api/json_values";
 import type { Listed } from "../../core/api/listed_rows";
+import { listedRows } from "../../core/api/listed_rows";
 import type { JsonObject } from "../../core/api/strict_reader";
-import { dataOf, rowsOf } from "../../core/api/strict_reader";
+import { dataOf } from "../../core/api/strict_reader";
 import type { ReceiptPlacesView } from "../../core/bridge/areas/printing";
 import type { PlaceChange, PlaceDetails } from "../../core/business/business_places";
 import { placeBody, placeDetailsFromJson } from "../../core/business/business_places";
@@ -72,7 +73,7 @@ export class BackofficeClient {
 
   /** One place's receipt templates, in the server's order. */
   async receiptTemplates(locationKey: string): Promise<ReceiptTemplateRow[]> {
-    return rowsOf(await this.receiptSettings(locationKey)).map(receiptTemplateFromJson);
+    return listedRows(await this.receiptSettings(locationKey), receiptTemplateFromJson).rows;
   }
 
   /** One place's receipt settings: its templates, the places that can have receipts and its extra lines. */
@@ -81,7 +82,7 @@ export class BackofficeClient {
     const meta = answer.meta;
     const extra = isJsonObject(meta) ? meta.extra_lines : null;
     return {
-      templates: rowsOf(answer).map(receiptTemplateFromJson),
+      templates: listedRows(answer, receiptTemplateFromJson).rows,
       locations: receiptPlacesFromJson(answer),
       extraLines: isJsonObject(extra) ? { ...extra } : null,
     };

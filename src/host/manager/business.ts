@@ -1,4 +1,5 @@
-import { dataOf, rowsOf } from "../../core/api/strict_reader";
+import { listedRows } from "../../core/api/listed_rows";
+import { dataOf } from "../../core/api/strict_reader";
 import type { BusinessCurrency } from "../../core/business/business_places";
 import { businessCurrencyFromJson } from "../../core/business/business_places";
 import type { PosRules, PosRulesChange } from "../../core/business/pos_rules";
@@ -72,7 +73,7 @@ export class BusinessClient {
 
   async bestSellers(range: ReportRange, limit: number): Promise<BestSellerRow[]> {
     const answer = await this.server.getJson("reports/best-sellers", { ...rangeQuery(range), limit: String(limit) });
-    return rowsOf(answer).map(bestSellerFromJson);
+    return listedRows(answer, bestSellerFromJson).rows;
   }
 
   async stockValue(range: ReportRange): Promise<StockValue> {

@@ -1,3 +1,4 @@
+import type { Listed } from "../../core/api/listed_rows";
 import type { JsonObject } from "../../core/api/strict_reader";
 import { dataOf } from "../../core/api/strict_reader";
 import type { ExchangeRates } from "../../core/customers/exchange_rates";
@@ -46,7 +47,7 @@ export interface GuestReceipt {
 export class CustomersClient {
   constructor(private readonly server: ManagerRequests) {}
 
-  async guests(search: string, groupId: string | null): Promise<Guest[]> {
+  async guests(search: string, groupId: string | null): Promise<Listed<Guest>> {
     return guestsFromAnswer(await this.server.getJson("customers", guestListQuery(search, groupId)));
   }
 
@@ -63,7 +64,7 @@ export class CustomersClient {
     });
   }
 
-  async invoices(customerId: string): Promise<GuestInvoice[]> {
+  async invoices(customerId: string): Promise<Listed<GuestInvoice>> {
     return guestInvoicesFromAnswer(await this.server.getJson("customer-invoices", { customer_id: customerId }));
   }
 
@@ -73,7 +74,7 @@ export class CustomersClient {
     return dataOf(await this.server.getJson("accounting/reports/customer-statement", query), "customer statement");
   }
 
-  async groups(): Promise<GuestGroup[]> {
+  async groups(): Promise<Listed<GuestGroup>> {
     return guestGroupsFromAnswer(await this.server.getJson("customer-groups"));
   }
 

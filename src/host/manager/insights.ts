@@ -1,7 +1,8 @@
 import { isJsonObject } from "../../core/api/json_values";
 import { isTrue } from "../../core/api/lenient_reader";
+import type { Listed } from "../../core/api/listed_rows";
+import { asRow } from "../../core/api/listed_rows";
 import type { JsonObject } from "../../core/api/strict_reader";
-import { rowsOf } from "../../core/api/strict_reader";
 import { pathSegment } from "../api/api_client";
 import type { ManagerRequests } from "./manager_requests";
 
@@ -45,8 +46,8 @@ export class InsightsClient {
   }
 
   /** The ingredients running low at each branch (the "data" rows). */
-  async lowStock(): Promise<JsonObject[]> {
-    return rowsOf(await this.server.getJson("stock/low"));
+  async lowStock(): Promise<Listed<JsonObject>> {
+    return this.server.listed("stock/low", undefined, asRow);
   }
 
   /** Whether the loyalty programme is on; null when the answer has no settings. */

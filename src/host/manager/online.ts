@@ -1,5 +1,7 @@
+import type { Listed } from "../../core/api/listed_rows";
+import { asRow } from "../../core/api/listed_rows";
 import type { JsonObject } from "../../core/api/strict_reader";
-import { dataOf, rowsOf } from "../../core/api/strict_reader";
+import { dataOf } from "../../core/api/strict_reader";
 import { pathSegment } from "../api/api_client";
 import type { ManagerRequests } from "./manager_requests";
 
@@ -10,8 +12,8 @@ import type { ManagerRequests } from "./manager_requests";
 export class OnlineClient {
   constructor(private readonly server: ManagerRequests) {}
 
-  async onlineStores(): Promise<JsonObject[]> {
-    return rowsOf(await this.server.getJson("online-stores"));
+  async onlineStores(): Promise<Listed<JsonObject>> {
+    return this.server.listed("online-stores", undefined, asRow);
   }
 
   async saveOnlineStore(locationId: string, body: JsonObject): Promise<void> {
@@ -19,10 +21,10 @@ export class OnlineClient {
   }
 
   /** The first page of 100; the search only when there is one. */
-  async onlineCatalog(search: string): Promise<JsonObject[]> {
+  async onlineCatalog(search: string): Promise<Listed<JsonObject>> {
     const query: Record<string, string> = { per_page: "100" };
     if (search !== "") query.search = search;
-    return rowsOf(await this.server.getJson("online-catalog", query));
+    return this.server.listed("online-catalog", query, asRow);
   }
 
   async setProductOnline(id: string, published: boolean): Promise<void> {
@@ -38,10 +40,10 @@ export class OnlineClient {
   }
 
   /** The first 100 orders of a status, or of every status (null). */
-  async onlineOrders(status: string | null): Promise<JsonObject[]> {
+  async onlineOrders(status: string | null): Promise<Listed<JsonObject>> {
     const query: Record<string, string> = { per_page: "100" };
     if (status !== null) query.status = status;
-    return rowsOf(await this.server.getJson("online-orders", query));
+    return this.server.listed("online-orders", query, asRow);
   }
 
   async onlineOrder(id: string): Promise<JsonObject> {

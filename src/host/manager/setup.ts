@@ -1,6 +1,7 @@
 import { idOf } from "../../core/api/lenient_reader";
+import { asRow, listedRows } from "../../core/api/listed_rows";
 import type { JsonObject } from "../../core/api/strict_reader";
-import { dataOf, rowsOf } from "../../core/api/strict_reader";
+import { dataOf } from "../../core/api/strict_reader";
 import { readInt, readObject } from "../../core/restaurant/json_read";
 import type { DuplicateRule, ImportPreview, ImportResult, MenuFileFormat } from "../../core/setup/menu_import";
 import { importFields, importPreviewFromAnswer, importResultFromAnswer } from "../../core/setup/menu_import";
@@ -48,7 +49,7 @@ export class SetupClient {
 
   /** The menu's dishes still without a price, with their sizes. */
   async unpricedDishes(): Promise<PriceRow[]> {
-    return unpricedRows(rowsOf(await this.server.getJson("qv/menu/prices")));
+    return unpricedRows(listedRows(await this.server.getJson("qv/menu/prices"), asRow).rows);
   }
 
   async saveMenuPrices(body: JsonObject): Promise<void> {

@@ -1,6 +1,7 @@
 import type { HttpMethod } from "../../core/api/api_exception";
+import type { Listed } from "../../core/api/listed_rows";
 import type { JsonObject } from "../../core/api/strict_reader";
-import { dataOf, identifier, rowsOf } from "../../core/api/strict_reader";
+import { dataOf, identifier } from "../../core/api/strict_reader";
 import type {
   IngredientList,
   NamedEntry,
@@ -57,23 +58,23 @@ export class StockClient {
   }
 
   /** The first page of up to 200 stock levels, of one place or all, optionally only those below zero. */
-  async stockLevels(placeId: string | null, belowZero: boolean): Promise<StockLevelRow[]> {
+  async stockLevels(placeId: string | null, belowZero: boolean): Promise<Listed<StockLevelRow>> {
     const query: Record<string, string> = { per_page: "200" };
     if (placeId !== null) query.location_id = placeId;
     if (belowZero) query.negative = "1";
-    return rowsOf(await this.server.getJson("stock-levels", query)).map(stockLevelRow);
+    return this.server.listed("stock-levels", query, stockLevelRow);
   }
 
   /** The first page of up to 200 stock movements, of one kind or all. */
-  async stockMovements(kind: string | null): Promise<StockMovementRow[]> {
+  async stockMovements(kind: string | null): Promise<Listed<StockMovementRow>> {
     const query: Record<string, string> = { per_page: "200" };
     if (kind !== null) query.type = kind;
-    return rowsOf(await this.server.getJson("stock-movements", query)).map(stockMovementRow);
+    return this.server.listed("stock-movements", query, stockMovementRow);
   }
 
   /** The first page of up to 100 typed stock counts. */
-  async stockCounts(): Promise<StockCountRow[]> {
-    return rowsOf(await this.server.getJson("stock-counts", { per_page: "100" })).map(stockCountRow);
+  async stockCounts(): Promise<Listed<StockCountRow>> {
+    return this.server.listed("stock-counts", { per_page: "100" }, stockCountRow);
   }
 
   /** Starts a typed count at the place; gives the new count's id. */
@@ -98,8 +99,8 @@ export class StockClient {
   }
 
   /** The scan counts, in the server's order. */
-  async scanCounts(): Promise<ScanCountRow[]> {
-    return rowsOf(await this.server.getJson("qv/stock-counts")).map(scanCountRow);
+  async scanCounts(): Promise<Listed<ScanCountRow>> {
+    return this.server.listed("qv/stock-counts", undefined, scanCountRow);
   }
 
   /** Starts a scan count of the place's ingredients; gives the new count's id. */

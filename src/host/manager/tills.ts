@@ -1,6 +1,7 @@
 import { ApiException } from "../../core/api/api_exception";
 import type { Listed } from "../../core/api/listed_rows";
-import { dataOf, rowsOf } from "../../core/api/strict_reader";
+import { asRow, listedRows } from "../../core/api/listed_rows";
+import { dataOf } from "../../core/api/strict_reader";
 import type { PairingCodeView } from "../../core/bridge/areas/tills";
 import type { TillDevice } from "../../core/manager/manager_records";
 import { tillDeviceFromJson } from "../../core/manager/manager_records";
@@ -23,7 +24,7 @@ export class TillsClient {
 
   /** A device's detail, found among the first page of devices (at most 200 rows); not found when it is not there. */
   async deviceDetail(id: string): Promise<DeviceDetail> {
-    const rows = rowsOf(await this.server.getJson("devices", { per_page: "200" }));
+    const { rows } = listedRows(await this.server.getJson("devices", { per_page: "200" }), asRow);
     const row = rows.find((candidate) => String(candidate.id) === id);
     if (row === undefined) {
       throw new ApiException({ kind: "notFound", method: "GET", path: "devices", status: 404, code: "not_found" });

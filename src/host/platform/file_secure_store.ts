@@ -1,6 +1,6 @@
 import fs from "node:fs";
 import path from "node:path";
-import { replacePrivateFile, syncDirectory } from "./private_files";
+import { removeStaleTemporaries, replacePrivateFile, syncDirectory } from "./private_files";
 import type { SecureStore } from "./secure_store";
 
 /** The store's file name in the configuration directory. */
@@ -17,6 +17,7 @@ export class FileSecureStore implements SecureStore {
 
   constructor(directory: string) {
     this.file = path.join(directory, SECURE_STORE_FILE);
+    removeStaleTemporaries(this.file);
   }
 
   async read(name: string): Promise<string | null> {

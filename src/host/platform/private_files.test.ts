@@ -1,3 +1,4 @@
+import { spawn, spawnSync } from "node:child_process";
 import fs from "node:fs";
 import path from "node:path";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
@@ -5,6 +6,7 @@ import { fileKeyStore, makeTempDir } from "../../../test/fixtures/database_files
 import { AppLog } from "../data/app_log";
 import { LocalDatabase } from "../data/local_database";
 import { DEVICE_ID_FILE, storedIdChannel } from "../device/device_identity";
+import { FileSecureStore, SECURE_STORE_FILE } from "./file_secure_store";
 
 const posix = process.platform !== "win32";
 let dir = "";
@@ -61,5 +63,26 @@ describe.runIf(posix)("files with business or device data in a folder open to ot
     fs.chmodSync(path.join(dir, DEVICE_ID_FILE), 0o644);
     expect(await storedIdChannel(dir).invokeMethod("stableId")).not.toBe(id);
     expect(modeOf(DEVICE_ID_FILE)).toBe(0o600);
+  });
+});
+
+describe("temporary copies of a whole-file write", () => {
+  it("left by a write killed midway are removed at start; a running writer's copy and other files stay", async () => {
+    const child = spawn(process.execPath, ["-e", "setTimeout(() => {}, 60000)"]);
+    try {
+      const gone = spawnSync(process.execPath, ["-e", "process.pid"]).pid!;
+      const names = [
+        `${SECURE_STORE_FILE}.${gone}.0badf00d.tmp`,
+        `${SECURE_STORE_FILE}.${process.pid}.12345678.tmp`,
+        `${SECURE_STORE_FILE}.${child.pid}.abcdef01.tmp`,
+        `other.json.${gone}.0badf00d.tmp`,
+        `${SECURE_STORE_FILE}.${gone}.tmp`,
+      ];
+      for (const name of names) fs.writeFileSync(path.join(dir, name), "{");
+      new FileSecureStore(dir);
+      expect(fs.readdirSync(dir).sort()).toEqual(names.slice(2).sort());
+    } finally {
+      child.kill();
+    }
   });
 });

@@ -74,6 +74,43 @@ export function replacePrivateFile(file: string, content: string): void {
   syncDirectory(directory);
 }
 
+/**
+ * Removes the temporary copies that writes of `file` left when their process was killed mid-write: those of
+ * this process (whose writes are done once they return) and of processes no longer running. A copy of a
+ * running process is its write in progress and stays.
+ */
+export function removeStaleTemporaries(file: string): void {
+  const directory = path.dirname(file);
+  const own = new RegExp(`^${escapeRegExp(path.basename(file))}\\.(\\d+)\\.[0-9a-f]{8}\\.tmp$`);
+  let names: string[];
+  try {
+    names = fs.readdirSync(directory);
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code === "ENOENT") return;
+    throw error;
+  }
+  for (const name of names) {
+    const pid = Number(own.exec(name)?.[1] ?? Number.NaN);
+    if (Number.isNaN(pid) || (pid !== process.pid && isRunning(pid))) continue;
+    fs.rmSync(path.join(directory, name), { force: true });
+  }
+}
+
+function isRunning(pid: number): boolean {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch (error) {
+    // EPERM: running, as another user's process
+    return (error as NodeJS.ErrnoException).code === "EPERM";
+  }
+}
+
+/** The text as a regular expression that matches it alone. */
+export function escapeRegExp(text: string): string {
+  return text.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
+}
+
 /** Flushes a folder's entries (a rename or removal in it); not every platform can, and then the change itself stands. */
 export function syncDirectory(directory: string): void {
   let fd: number | null = null;

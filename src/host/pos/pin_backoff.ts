@@ -1,4 +1,5 @@
 import { PinCheckWait } from "../../core/staff/pin_check_wait";
+import { callSource } from "./call_source";
 
 /** A member's refusals in a row after which the server is asked no faster than the back-off allows. */
 export const REFUSALS_BEFORE_BACKOFF = 3;
@@ -8,7 +9,7 @@ export const FIRST_BACKOFF_MS = 1_000;
 export const MOST_BACKOFF_MS = 60_000;
 /** The least wait said to a guess refused unchecked. */
 export const LEAST_WAIT_MS = 1_000;
-/** PINs of one member kept for their turn; one typed beyond them is refused at once with the wait. */
+/** PINs of one member from one source kept for their turn; one typed beyond them is refused at once with the wait. */
 export const MOST_KEPT_PER_MEMBER = 2;
 
 /** The back-off's clock: a monotonic reading in milliseconds and a timer on it; tests pass their own. */
@@ -42,6 +43,8 @@ interface Refusals {
 /** A PIN typed while it could not be checked, waiting for its turn. */
 interface Kept {
   memberId: string;
+  /** The screen connection it came through (`callSource`). */
+  source: string;
   admit: () => void;
 }
 
@@ -51,18 +54,27 @@ interface Kept {
  * that a guesser who keeps at it cannot lock the real member out either.
  * One check runs at a time. A PIN that comes while another is checked, or
  * before its member's back-off has passed, is kept and checked once both
- * allow, in the order typed; a member has at most `MOST_KEPT_PER_MEMBER`
- * kept, and a PIN beyond them is refused at once with the wait. The back-off
- * counts a member's refusals in a row and, more leniently, the till's over
- * all members, so that guesses spread over members are slowed too. An
- * accepted PIN starts its member's count and the till's again; a manager's
- * PIN, or a manager's account signing in, ends every wait.
+ * allow: of those due, the one from the source served longest ago goes
+ * first, then the order typed, so that guessers at other screens cannot
+ * keep a member's own PIN behind theirs. A member has at most
+ * `MOST_KEPT_PER_MEMBER` kept from each source, and a PIN beyond them is
+ * refused at once with the wait: guessers elsewhere never take the member's
+ * places. The back-off counts a member's refusals in a row and, more
+ * leniently, the till's over all members, so that guesses spread over
+ * members are slowed too. An accepted PIN forgives a few refusals, but
+ * after a run long enough for the back-off it starts the spacing again from
+ * its first wait, so that a guesser gains no free checks from a real
+ * sign-in; a manager's PIN, or a manager's account signing in, ends every
+ * wait.
  */
 export class PinBackoff {
   private readonly members = new Map<string, Refusals>();
   private till: Refusals | null = null;
   private checking = false;
   private readonly kept: Kept[] = [];
+  /** The turn each source was last admitted at. */
+  private readonly served = new Map<string, number>();
+  private turns = 0;
   private cancelTimer: (() => void) | null = null;
 
   constructor(private readonly time: BackoffTime = systemBackoffTime) {}
@@ -72,16 +84,16 @@ export class PinBackoff {
    * ended with `done`. Rejects with `PinCheckWait`, unchecked, when the member has as many PINs kept already.
    */
   admit(memberId: string): Promise<void> {
+    const source = callSource();
     const keptDue = this.kept.some((kept) => this.leftMs(kept.memberId) <= 0);
     if (!this.checking && !keptDue && this.leftMs(memberId) <= 0) {
-      this.checking = true;
+      this.start(source);
       return Promise.resolve();
     }
-    if (this.kept.filter((kept) => kept.memberId === memberId).length >= MOST_KEPT_PER_MEMBER) {
-      return Promise.reject(this.waitOf(memberId));
-    }
+    const alike = this.kept.filter((kept) => kept.memberId === memberId && kept.source === source);
+    if (alike.length >= MOST_KEPT_PER_MEMBER) return Promise.reject(this.waitOf(memberId));
     return new Promise((resolve) => {
-      this.kept.push({ memberId, admit: resolve });
+      this.kept.push({ memberId, source, admit: resolve });
       this.next();
     });
   }
@@ -110,9 +122,16 @@ export class PinBackoff {
 
   /** An accepted PIN; a manager's ends every member's wait. */
   accepted(memberId: string, manager = false): void {
-    if (manager) this.members.clear();
-    else this.members.delete(memberId);
-    this.till = null;
+    if (manager) {
+      this.members.clear();
+      this.till = null;
+      return;
+    }
+    const atMs = this.time.nowMs();
+    const member = afterAcceptance(this.members.get(memberId), REFUSALS_BEFORE_BACKOFF, atMs);
+    if (member === null) this.members.delete(memberId);
+    else this.members.set(memberId, member);
+    this.till = afterAcceptance(this.till, TILL_REFUSALS_BEFORE_BACKOFF, atMs);
   }
 
   /** A manager vouches for the till (their account signed in): every wait ends, and kept PINs go in turn. */
@@ -127,11 +146,16 @@ export class PinBackoff {
     this.cancelTimer?.();
     this.cancelTimer = null;
     if (this.checking || this.kept.length === 0) return;
-    const due = this.kept.findIndex((kept) => this.leftMs(kept.memberId) <= 0);
+    let due = -1;
+    for (let i = 0; i < this.kept.length; i++) {
+      const kept = this.kept[i]!;
+      if (this.leftMs(kept.memberId) > 0) continue;
+      if (due < 0 || this.servedAt(kept.source) < this.servedAt(this.kept[due]!.source)) due = i;
+    }
     if (due >= 0) {
       const [kept] = this.kept.splice(due, 1);
-      this.checking = true;
-      kept?.admit();
+      this.start(kept!.source);
+      kept!.admit();
       return;
     }
     const soonest = Math.min(...this.kept.map((kept) => this.leftMs(kept.memberId)));
@@ -139,6 +163,15 @@ export class PinBackoff {
       this.cancelTimer = null;
       this.next();
     });
+  }
+
+  private start(source: string): void {
+    this.checking = true;
+    this.served.set(source, ++this.turns);
+  }
+
+  private servedAt(source: string): number {
+    return this.served.get(source) ?? 0;
   }
 
   private leftMs(memberId: string): number {
@@ -159,6 +192,12 @@ export class PinBackoff {
     const ms = Math.max(this.leftMs(memberId), next);
     return new PinCheckWait(Math.ceil(Math.max(ms, LEAST_WAIT_MS) / 1000));
   }
+}
+
+/** A count after an accepted PIN: a few refusals are forgiven; a run that reached the back-off restarts it at its first wait. */
+function afterAcceptance(refusals: Refusals | null | undefined, free: number, atMs: number): Refusals | null {
+  if (refusals === null || refusals === undefined || refusals.count < free) return null;
+  return { count: free, atMs };
 }
 
 function leftMs(refusals: Refusals | null | undefined, nowMs: number, free: number): number {

@@ -13,6 +13,7 @@ import type { StaffMember } from "../data/tables";
 import { staffMembers } from "../data/tables";
 import type { FakeServer } from "../fake_server/fake_server";
 import { startFakeServer } from "../fake_server/fake_server";
+import { withCallSource } from "./call_source";
 import { backoffMs, MOST_BACKOFF_MS } from "./pin_backoff";
 import { formatVerifier, parseVerifier } from "./pin_verifier";
 import type { StaffAuthClient } from "./staff_auth";
@@ -122,6 +123,23 @@ describe("the back-off", () => {
     return time;
   }
 
+  /** A cashier whose PIN is "1357" and a server that notes each PIN it checks, on the hand clock. */
+  function cashierAndServer() {
+    const time = handClock();
+    addStaff(test.db, { id: "c-1", name: "Ben", role: "cashier" });
+    const checks: { at: number; pin: string }[] = [];
+    const pinServer: StaffAuthClient = {
+      async post(_path, body) {
+        const pin = String((body as { pin: unknown }).pin);
+        checks.push({ at: time.now, pin });
+        if (pin === "1357") return { data: { token: "t-1" } };
+        throw new ApiException({ kind: "rejected", method: "POST", path: SESSIONS, code: "pin_invalid" });
+      },
+      delete: async () => ({}),
+    };
+    return { time, checks, pinServer };
+  }
+
   /** A call's outcome once it has one; `settled` says whether it has. */
   function watched(call: Promise<unknown>) {
     const state = { settled: false, outcome: failureOf(call) };
@@ -175,18 +193,7 @@ describe("the back-off", () => {
   });
 
   it("lets the member in past a guesser who keeps a wrong PIN waiting at every turn, at the back-off's pace", async () => {
-    const time = handClock();
-    addStaff(test.db, { id: "c-1", name: "Ben", role: "cashier" });
-    const checks: { at: number; pin: string }[] = [];
-    const pinServer: StaffAuthClient = {
-      async post(_path, body) {
-        const pin = String((body as { pin: unknown }).pin);
-        checks.push({ at: time.now, pin });
-        if (pin === "1357") return { data: { token: "t-1" } };
-        throw new ApiException({ kind: "rejected", method: "POST", path: SESSIONS, code: "pin_invalid" });
-      },
-      delete: async () => ({}),
-    };
+    const { time, checks, pinServer } = cashierAndServer();
     let guessing = true;
     let guesses = 0;
     const guesser = (async () => {
@@ -223,6 +230,52 @@ describe("the back-off", () => {
       await turn();
     }
     expect(guesses).toBeGreaterThan(before.length);
+  });
+
+  it("lets the member in past two guessers at other screens who go on for 150 s, and their guesses gain nothing from it", async () => {
+    const { time, checks, pinServer } = cashierAndServer();
+    let guessing = true;
+    let guesses = 0;
+    const turn = () => new Promise((resolve) => setImmediate(resolve));
+    // each guesser keeps two wrong PINs waiting at every turn, the most one source may
+    const guessers = ["screen-2", "screen-3"].flatMap((source) =>
+      [0, 1].map(() =>
+        withCallSource(source, async () => {
+          while (guessing) {
+            guesses += 1;
+            const failure = await failureOf(auth.signIn(member("c-1"), String(guesses).padStart(4, "0"), pinServer));
+            if (failure instanceof PinCheckWait) await turn();
+          }
+        }),
+      ),
+    );
+    const signings: { typedAt: number; outcome: Promise<unknown> }[] = [];
+    for (let second = 1; second <= 150; second++) {
+      time.advance(1_000);
+      await turn();
+      // the member types the right PIN at the till's own screen now and then
+      if (second % 50 === 20) {
+        const outcome = withCallSource("screen-1", () => failureOf(auth.signIn(member("c-1"), "1357", pinServer)));
+        signings.push({ typedAt: time.now, outcome });
+      }
+    }
+    const right = checks.filter((check) => check.pin === "1357");
+    expect(right).toHaveLength(signings.length);
+    for (const [i, signing] of signings.entries()) {
+      expect(await signing.outcome).toBeNull();
+      // let in at the next turn: at most one wait of the back-off after it was typed
+      expect(right[i]!.at - signing.typedAt).toBeLessThanOrEqual(MOST_BACKOFF_MS);
+      // the guess after a real sign-in still waits for the back-off's first step
+      const next = checks.find((check) => check.at >= right[i]!.at && check.pin !== "1357");
+      if (next !== undefined) expect(next.at - right[i]!.at).toBeGreaterThanOrEqual(backoffMs(3));
+    }
+    guessing = false;
+    let stopped = 0;
+    for (const guesser of guessers) void guesser.then(() => stopped++);
+    while (stopped < guessers.length) {
+      time.advance(MOST_BACKOFF_MS);
+      await turn();
+    }
   });
 
   it("slows guesses spread over members once the till has ten refusals in a row", async () => {

@@ -1,16 +1,23 @@
+import { asc } from "drizzle-orm";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import type { TillFixture } from "../../../test/fixtures/paired_till";
 import { ACTIVATION, openTill, resetFakeBusiness } from "../../../test/fixtures/paired_till";
+import { seeded } from "../../../test/fixtures/seeded_random";
 import { Decimal } from "../../core/pos_core/decimal";
 import { DiscountType } from "../../core/pos_core/order_pricing";
 import type { LocalOrder } from "../../core/restaurant/local_order";
 import { MenuItemData } from "../../core/restaurant/restaurant_data";
 import { Permission } from "../../core/staff/permissions";
+import type { ApiClient } from "../api/api_client";
 import type { Shift } from "../data/tables";
+import { outbox } from "../data/tables";
 import type { FakeServer } from "../fake_server/fake_server";
 import { startFakeServer } from "../fake_server/fake_server";
 import { restaurantReport } from "../fake_server/figures/restaurant_report";
 import type { PosServices } from "../services/pos_services";
+import { AppOutboxStore } from "../sync/app_outbox_store";
+import { Backoff } from "../sync/backoff";
+import { SyncPusher } from "../sync/sync_pusher";
 import { restaurantOnlineFor } from "./restaurant_online";
 import type { RestaurantActor } from "./restaurant_records";
 
@@ -25,6 +32,7 @@ const TEA = MenuItemData.fromJson("c1", { id: "m-tea", name: "tea", price: 200 }
 
 interface Till {
   services: PosServices;
+  client: ApiClient;
   actor: RestaurantActor;
   shift: Shift;
   /** Pushes the outbox; gives the push's failure, or null. */
@@ -88,6 +96,7 @@ async function till(name: string, token: string): Promise<Till> {
   const order = (id: string) => book.order(id)!;
   return {
     services,
+    client,
     actor: { staffId },
     shift,
     push: async () => (await services.pusher.push(client)).error,
@@ -327,5 +336,54 @@ describe("a floor answer that the server sent before the till's own change", () 
     ];
     (await a.askFloor())();
     expect([a.order(id).status, kitchen(id)]).toEqual(["open", ["Grill ready", "Bar new"]]);
+  });
+});
+
+describe("two tills' records under a flaky connection", () => {
+  it.each([[3], [88]])("reach the server in the order they were made, none refused (seed %i)", async (seed) => {
+    const random = seeded(seed);
+    let clock = Date.UTC(2025, 2, 1, 9, 0, 0);
+    // each till's pusher on a clock of the test's, so that back-offs run out between rounds
+    const pushers = [a, b].map((t) => {
+      const pusher = new SyncPusher(new AppOutboxStore(t.services.database), {
+        backoff: new Backoff(random),
+        now: () => new Date(clock),
+      });
+      return () => pusher.push(t.client);
+    });
+    const faults = [{ status: 500 }, { status: 503, code: "server_error" }, { drop: true }, { loseAnswer: true }];
+    server.faults.setPicker("POST", "/api/v1/device/sync/push", () =>
+      random() < 0.4 ? null : faults[Math.floor(random() * faults.length)]!,
+    );
+    const orders: string[] = [];
+    for (let round = 0; round < 30; round++) {
+      for (const t of [a, b]) {
+        const book = t.services.restaurant;
+        const { id } = book.open(t.actor, 1, null, null, "takeaway", "Ann");
+        book.addLines(id, [book.line(SOUP)], t.actor, false, true);
+        book.addLines(id, [book.line(TEA)], t.actor, false, true);
+        payCash(t, id, 700);
+        orders.push(id);
+      }
+      await Promise.all(pushers.map((push) => push()));
+      clock += Math.floor(random() * 20_000);
+    }
+    server.faults.clear();
+    for (let round = 0; round < 3; round++) {
+      clock += 301_000;
+      for (const push of pushers) await push();
+    }
+
+    expect(server.store.outbox.arrivals.filter((arrival) => arrival.status === "rejected")).toEqual([]);
+    for (const t of [a, b]) {
+      const rows = t.services.database.orm.select().from(outbox).orderBy(asc(outbox.seq)).all();
+      expect(rows.filter((row) => row.state !== "synced")).toEqual([]);
+      // the server took each till's records in the order the till made them
+      const made = rows.map((row) => row.recordId);
+      expect(server.store.outbox.accepted.filter((id) => made.includes(id))).toEqual(made);
+    }
+    for (const id of orders) {
+      expect([serverItems(id).sort(), (serverOrder(id).payments as unknown[]).length]).toEqual([["soup", "tea"], 1]);
+    }
   });
 });

@@ -1,5 +1,5 @@
 import { eq } from "drizzle-orm";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { openTill, resetFakeBusiness, type TillFixture, type TillSetUp } from "../../../test/fixtures/paired_till";
 import { addStaff } from "../../../test/fixtures/seeded_till";
 import type { ManagerUser } from "../../core/manager/manager_records";
@@ -64,6 +64,17 @@ describe("PIN sign-in", () => {
     expect(offline).toEqual({ id: "u-1", name: "Ana", role: "cashier", token: null });
     expect(staff.session).toEqual(offline);
     expect(staff.view()).toEqual({ id: "u-1", name: "Ana", role: "cashier" });
+  });
+
+  it("ends the replaced session at the server, whether another member or the same one signs in again", async () => {
+    await tillAt();
+    const open = () => [...server.store.staff.sessions.keys()];
+    const first = await staff.signIn(await member("u-1"), "1234");
+    const second = await staff.signIn(await member("u-2"), "5678");
+    await vi.waitFor(() => expect(open()).toEqual([second.token]));
+    const third = await staff.signIn(await member("u-2"), "5678");
+    await vi.waitFor(() => expect(open()).toEqual([third.token]));
+    expect(server.store.staff.closed).toEqual(expect.arrayContaining([first.token, second.token]));
   });
 
   it("leaves the session as it was after a refused PIN", async () => {

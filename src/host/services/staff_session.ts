@@ -64,7 +64,7 @@ export class StaffSessionNotifier {
     const services = await this.options.services.read();
     const client = await services.client();
     const session = await services.staffAuth.signIn(member, pin, client);
-    this.set(session);
+    this.replace(session);
     const manager = this.options.manager;
     if (member.id !== remembered && manager?.state && manager.state.user.id !== member.id) await manager.signOut();
     return session;
@@ -90,7 +90,7 @@ export class StaffSessionNotifier {
       role: user.roles[0] ?? role,
       token: typeof data.token === "string" ? data.token : null,
     };
-    this.set(session);
+    this.replace(session);
     await this.options.syncNow();
     return session;
   }
@@ -105,6 +105,23 @@ export class StaffSessionNotifier {
     const ended = this.current;
     if (ended === null) return;
     this.set(null);
+    await this.endAtServer(ended);
+  }
+
+  /** The session keeper's restored session, set as it was saved. */
+  restore(session: StaffSession | null): void {
+    this.set(session);
+  }
+
+  /** A new sign-in takes the place of the session before it, whose server session is ended: none stays open unused. */
+  private replace(next: StaffSession): void {
+    const replaced = this.current;
+    this.set(next);
+    if (replaced !== null && replaced.token !== next.token) void this.endAtServer(replaced);
+  }
+
+  /** Ends a session's server session when it has one; a failure of that call is not reported. */
+  private async endAtServer(ended: StaffSession): Promise<void> {
     if (ended.token === null) return;
     try {
       const services = await this.options.services.read();
@@ -116,11 +133,6 @@ export class StaffSessionNotifier {
     } catch {
       // the server ends the session in its own time
     }
-  }
-
-  /** The session keeper's restored session, set as it was saved. */
-  restore(session: StaffSession | null): void {
-    this.set(session);
   }
 
   private set(next: StaffSession | null): void {

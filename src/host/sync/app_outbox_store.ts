@@ -5,10 +5,11 @@ import {
   markOutboxRows,
   nextOutboxPage,
   OUTBOX_PAGE_SIZE,
+  rejectedAfter,
   returnHeldRows,
 } from "../data/outbox";
 import { OutboxWriter } from "../data/outbox_writer";
-import type { OutboxMark, OutboxRow, OutboxStore } from "./outbox_store";
+import type { OutboxMark, OutboxRow, OutboxStore, RefusedRow } from "./outbox_store";
 
 /**
  * The pusher's statements on the business database's outbox table. Once a
@@ -38,6 +39,10 @@ export class AppOutboxStore implements OutboxStore {
 
   earliestWaitingSeq(now: Date): number | null {
     return earliestWaitingNotDue(this.db, now);
+  }
+
+  refusedOutOfOrder(afterSeq: number): RefusedRow[] {
+    return rejectedAfter(this.db, afterSeq, "inconsistent_record");
   }
 
   mark(marks: readonly OutboxMark[], options: { flush?: boolean } = {}): Promise<void> {

@@ -46,9 +46,13 @@ export class BatchPrefetcher<B extends PrefetchedBatch> {
     return read.batch;
   }
 
-  /** Drops what was read ahead, which the verdicts just written may have changed: reads start again after the batch taken last. */
-  reset(): void {
+  /**
+   * Drops what was read ahead, which the verdicts just written may have changed: reads start again after
+   * the batch taken last, or after `fromSeq` when that is earlier (rows put back in the queue behind it).
+   */
+  reset(fromSeq?: number): void {
     this.ahead.length = 0;
+    if (fromSeq !== undefined && fromSeq < this.takenSeq) this.takenSeq = fromSeq;
     this.afterSeq = this.takenSeq;
   }
 

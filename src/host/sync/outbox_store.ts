@@ -6,6 +6,11 @@ export type OutboxState = "pending" | "syncing" | "synced" | "review" | "rejecte
 /** One waiting, due record as the pusher sends it, as the outbox's page query reads it. */
 export type OutboxRow = DueOutboxRow;
 
+export interface RefusedRow {
+  seq: number;
+  attempts: number;
+}
+
 export interface OutboxMark {
   seq: number;
   state: OutboxState;
@@ -22,6 +27,8 @@ export interface OutboxStore {
   /** Waiting rows with a sequence above `afterSeq` that are due at `now`, by sequence, at most 100. */
   duePage(afterSeq: number, now: Date): OutboxRow[];
   /** The lowest sequence of a waiting row that is not yet due at `now`, or null. */
+  /** Rows above `afterSeq` refused as "inconsistent_record" (a predecessor not yet on the server), by sequence. */
+  refusedOutOfOrder(afterSeq: number): RefusedRow[];
   earliestWaitingSeq(now: Date): number | null;
   /**
    * Writes the marks in one transaction; `flush: false` commits without

@@ -2,6 +2,7 @@ import path from "node:path";
 import { asc, eq } from "drizzle-orm";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { ControlledHttpClient } from "../../../test/fixtures/controlled_http_client";
+import { seeded } from "../../../test/fixtures/seeded_random";
 import type { QueuedRecord, TestDatabase } from "../../../test/fixtures/test_database";
 import { openTestDatabase, queueRecords } from "../../../test/fixtures/test_database";
 import { FormatError } from "../../core/pos_core/errors";
@@ -42,6 +43,8 @@ beforeEach(async () => {
   // random 0: every back-off is the shortest of its range, so times are exact
   pusher = new SyncPusher(new AppOutboxStore(test.db), { backoff: new Backoff(() => 0), now: () => new Date(clock) });
   clearStore(server.store);
+  // a paired device's token, as a till sends it
+  server.store.devices.devices.set("device-token", { id: "dev-1", name: "Till 1" });
   server.log.clear();
   server.faults.clear();
 });
@@ -174,27 +177,29 @@ describe("push", () => {
     expect(all.slice(200).every((r) => r.state === "pending" && r.attempts === 0)).toBe(true);
   });
 
-  it("holds a shift's close behind an earlier row that waits, and lets it go once that row is due", async () => {
-    const [waiting, sale, close] = queue([
+  it("holds every later record behind an earlier row that waits, and lets them go in order once it is due", async () => {
+    const [before, waiting, sale, close] = queue([
+      { recordId: ids(1, 9)[0]! },
       { recordId: ids(1, 10)[0]! },
       { recordId: ids(1, 11)[0]! },
       { recordId: ids(1, 12)[0]!, type: "shift.closed" },
     ]);
     setFailed(waiting!, new Date(START + 60_000));
     expect(await pusher.push(client)).toEqual({ sent: 1, error: null });
-    expect(sentIds(0)).toEqual(ids(1, 11));
-    expect(row(sale!).state).toBe("synced");
-    expect(row(close!).state).toBe("pending");
+    expect(sentIds(0)).toEqual(ids(1, 9));
+    expect([before, sale, close].map((seq) => row(seq!).state)).toEqual(["synced", "pending", "pending"]);
+    // a page that starts behind the waiting row is not read past
+    expect(await pusher.push(client)).toEqual({ sent: 0, error: null });
 
     pusher.dueNow();
-    expect(await pusher.push(client)).toEqual({ sent: 2, error: null });
-    expect(sentIds(1)).toEqual([...ids(1, 10), ...ids(1, 12)]);
+    expect(await pusher.push(client)).toEqual({ sent: 3, error: null });
+    expect(sentIds(1)).toEqual(ids(3, 10));
   });
 
   it.each<[string, (id: string) => PushResult | null]>([
     ["left out of the answer", () => null],
     ["answered with an unknown status", (id) => ({ id, status: "later" })],
-  ])("a record of one batch %s holds back a shift's close in the next", async (_name, verdict) => {
+  ])("a record of one batch %s holds back every record after it", async (_name, verdict) => {
     const late = ids(1, 50)[0]!;
     queue([
       ...ids(100).map((recordId) => ({ recordId })),
@@ -202,9 +207,12 @@ describe("push", () => {
       { recordId: ids(1, 102)[0]! },
     ]);
     server.store.outbox.verdict = (record, usual) => (record.id === late ? verdict(record.id) : usual);
-    expect(await pusher.push(client)).toEqual({ sent: 101, error: null });
-    expect(sentIds(1)).toEqual(ids(1, 102));
-    expect(rows()[100]).toMatchObject({ type: "shift.closed", state: "pending", attempts: 0 });
+    expect(await pusher.push(client)).toEqual({ sent: 100, error: null });
+    expect(pushes()).toHaveLength(1);
+    expect(rows().slice(100)).toMatchObject([
+      { type: "shift.closed", state: "pending", attempts: 0 },
+      { type: "sale.completed", state: "pending", attempts: 0 },
+    ]);
   });
 
   it("drops the batch read early for the turn that writes, once a record before it is not synced", async () => {
@@ -213,10 +221,14 @@ describe("push", () => {
     const close = ids(1, 1_150)[0]!;
     queue(ids(1_300).map((recordId) => ({ recordId, type: recordId === close ? "shift.closed" : "sale.completed" })));
     server.store.outbox.verdict = (record, usual) => (record.id === late ? { id: record.id, status: "later" } : usual);
-    expect(await pusher.push(client)).toEqual({ sent: 1_299, error: null });
+    expect(await pusher.push(client)).toEqual({ sent: 1_000, error: null });
     const sent = pushes().flatMap((_, i) => sentIds(i));
-    expect(sent).toEqual(ids(1_300).filter((id) => id !== close));
-    expect(rows().find((r) => r.recordId === close)).toMatchObject({ state: "pending", attempts: 0 });
+    expect(sent).toEqual(ids(1_000));
+    expect(
+      rows()
+        .slice(1_000)
+        .every((r) => r.state === "pending" && r.attempts === 0),
+    ).toBe(true);
   });
 
   it("writes the verdicts of the batch out before failing on a read of the next", async () => {
@@ -266,16 +278,30 @@ describe("push", () => {
     expect(all.slice(1_000).every((r) => r.state === "failed" && r.attempts === 1)).toBe(true);
   });
 
-  it("moves past a page made only of held shift closes", async () => {
-    const [first] = queue([
-      { recordId: ids(1, 1)[0]! },
-      ...ids(100, 2).map((recordId) => ({ recordId, type: "shift.closed" })),
-      { recordId: ids(1, 102)[0]! },
-    ]);
-    setFailed(first!, new Date(START + 60_000));
-    expect(await pusher.push(client)).toEqual({ sent: 1, error: null });
-    expect(pushes()).toHaveLength(1);
-    expect(sentIds(0)).toEqual(ids(1, 102));
+  it("sends a record refused for want of an earlier one again once a record before it is taken, once a push", async () => {
+    // left by a pusher that let later records overtake: 2 and 150 refused while 1 waited
+    const seqs = queue(ids(151).map((recordId) => ({ recordId })));
+    for (const seq of [seqs[1]!, seqs[149]!]) {
+      test.db.update(outbox, { state: "rejected", attempts: 1, lastCode: "inconsistent_record" }, eq(outbox.seq, seq));
+    }
+    test.db.update(outbox, { state: "rejected", attempts: 1, lastCode: "invalid_record" }, eq(outbox.seq, seqs[2]!));
+    setFailed(seqs[0]!, new Date(START + 60_000));
+    expect(await pusher.push(client)).toEqual({ sent: 0, error: null });
+    expect(row(seqs[1]!)).toMatchObject({ state: "rejected" });
+
+    // the server still lacks what 150 needs: refused again, it waits for a later push
+    const refusedAgain = ids(1, 150)[0]!;
+    server.store.outbox.verdict = (record, usual) =>
+      record.id === refusedAgain ? { id: record.id, status: "rejected", code: "inconsistent_record" } : usual;
+    pusher.dueNow();
+    expect(await pusher.push(client)).toEqual({ sent: 150, error: null });
+    const sent = pushes().flatMap((_, i) => sentIds(i));
+    // the first batch's accepted record 1 puts 2 and 150 back: the push reads again from behind 2
+    expect(sent).toEqual([...ids(1), ...ids(99, 4), ...ids(1, 2), ...ids(49, 103)]);
+    expect(seqs.map((seq) => row(seq).state).filter((state) => state !== "synced")).toEqual(["rejected", "rejected"]);
+    expect(row(seqs[1]!)).toMatchObject({ state: "synced", attempts: 2 });
+    expect(row(seqs[2]!)).toMatchObject({ state: "rejected", lastCode: "invalid_record" });
+    expect(row(seqs[149]!)).toMatchObject({ state: "rejected", attempts: 2, lastCode: "inconsistent_record" });
   });
 
   it("sends a failed row again only once its time has come", async () => {
@@ -440,27 +466,15 @@ describe("push", () => {
   });
 });
 
-/** A small seeded generator, so a failing fault run can be replayed. */
-function seeded(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
 /** Watches the pusher's reads and marks: a row once marked synced never comes up for sending again. */
 class CheckingStore extends AppOutboxStore {
   readonly synced = new Set<number>();
   readonly resent: number[] = [];
-  closesHeld = 0;
+  rowsHeld = 0;
   override duePage(afterSeq: number, now: Date): OutboxRow[] {
     const page = super.duePage(afterSeq, now);
     const earliest = this.earliestWaitingSeq(now);
-    if (earliest !== null) this.closesHeld += page.filter((r) => r.type === "shift.closed" && r.seq > earliest).length;
+    if (earliest !== null) this.rowsHeld += page.filter((r) => r.seq > earliest).length;
     for (const r of page) if (this.synced.has(r.seq)) this.resent.push(r.seq);
     return page;
   }
@@ -495,7 +509,7 @@ describe("push through a store that writes later", () => {
     expect(rows().every((r) => r.state === "synced" && r.attempts === 1)).toBe(true);
   });
 
-  it("waits for a batch's other verdicts before choosing the next: a shift's close stays behind a row left out", async () => {
+  it("waits for a batch's other verdicts before choosing the next: later records stay behind a row left out", async () => {
     const late = ids(1, 50)[0]!;
     queue([
       ...ids(100).map((recordId) => ({ recordId })),
@@ -503,8 +517,8 @@ describe("push through a store that writes later", () => {
       { recordId: ids(1, 102)[0]! },
     ]);
     server.store.outbox.verdict = (record, usual) => (record.id === late ? null : usual);
-    expect(await pusher.push(client)).toEqual({ sent: 101, error: null });
-    expect(sentIds(1)).toEqual(ids(1, 102));
+    expect(await pusher.push(client)).toEqual({ sent: 100, error: null });
+    expect(pushes()).toHaveLength(1);
     expect(rows()[100]).toMatchObject({ type: "shift.closed", state: "pending", attempts: 0 });
   });
 
@@ -550,18 +564,18 @@ describe("push against a failing server", () => {
     });
     server.faults.onHang = () => http.expire();
     // now and then the server leaves a record out of its answer: the device must send it again
-    // a shift's close never reaches the server while an earlier row waits for its back-off
+    // no record reaches the server while an earlier row waits for its back-off
     const overtaking: string[] = [];
     server.store.outbox.verdict = (record, usual) => {
       const earliest = earliestWaitingNotDue(test.db, new Date(clock));
       const seq = test.db.orm.select().from(outbox).where(eq(outbox.recordId, record.id)).get()!.seq;
-      if (record.type === "shift.closed" && earliest !== null && seq > earliest) overtaking.push(record.id);
+      if (earliest !== null && seq > earliest) overtaking.push(record.id);
       seen.set(usual.status, (seen.get(usual.status) ?? 0) + 1);
       return random() < 0.03 ? null : usual;
     };
 
     let failures = 0;
-    for (let round = 0; round < 40; round++) {
+    for (let round = 0; round < 60; round++) {
       // the till keeps queueing while the server struggles: 100 records a round for ten rounds
       queue(
         recordIds
@@ -570,7 +584,7 @@ describe("push against a failing server", () => {
       );
       const outcome = await pusher.push(client);
       if (outcome.error) failures++;
-      // not always long enough for every back-off, so closes have earlier rows to wait for
+      // not always long enough for every back-off, so records have earlier rows to wait for
       clock += Math.floor(random() * 120_000);
     }
     server.faults.clear();
@@ -582,7 +596,7 @@ describe("push against a failing server", () => {
 
     expect(failures).toBeGreaterThan(5);
     expect(played.size).toBe(faults.length);
-    expect(store.closesHeld).toBeGreaterThan(0);
+    expect(store.rowsHeld).toBeGreaterThan(0);
     expect(seen.get("resolved")).toBeGreaterThan(0);
     expect(rows().filter((r) => r.state !== "synced")).toEqual([]);
     expect(store.resent).toEqual([]);

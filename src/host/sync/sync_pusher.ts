@@ -15,6 +15,9 @@ import { batchBody } from "./record_envelope";
 export const PUSH_ROUTE = "device/sync/push";
 export const RECOVERY_ROUTE = "device/sync/recovery";
 
+/** The server's reason for a record whose predecessor it has not seen yet. */
+const OUT_OF_ORDER = "inconsistent_record";
+
 /** Ten full batches of "synced" verdicts share a commit. */
 const SYNCED_ROWS_PER_COMMIT = 1_000;
 
@@ -89,6 +92,7 @@ export class SyncPusher {
     const releaseCheckpoints = this.outbox.holdCheckpoints();
     const batches = new BatchPrefetcher((afterSeq) => this.takeBatch(afterSeq));
     const marks = new MarkQueue(this.outbox);
+    const resent = new Set<number>();
     try {
       for (let next = batches.next(); next !== null; ) {
         marks.throwIfFailed();
@@ -121,13 +125,15 @@ export class SyncPusher {
         const verdicts = batch.map((row) => this.verdict(row, results.get(row.recordId.toLowerCase()), at));
         marks.add(verdicts);
         sent += batch.length;
-        if (verdicts.every((mark) => mark.state === "synced")) {
+        const resend = this.refusedToResend(verdicts, resent);
+        if (resend !== null) marks.add(resend.marks);
+        if (resend === null && verdicts.every((mark) => mark.state === "synced")) {
           next = batches.next();
         } else {
           marks.write(true);
-          // The next batch is chosen by these verdicts: a shift's close waits behind a row backing off.
+          // The next batch is chosen by these verdicts: every later record waits behind a row backing off.
           await marks.settled();
-          batches.reset();
+          batches.reset(resend?.fromSeq);
           next = batches.next();
         }
       }
@@ -141,21 +147,42 @@ export class SyncPusher {
     }
   }
 
-  /** The next batch after `afterSeq` and its body, with the last seq its pages reached; null when none is due. */
+  /**
+   * The next batch after `afterSeq` and its body, with the last seq it holds; null when none is due. No
+   * record goes ahead of an earlier one that still waits for its back-off: a business's server refuses a
+   * payment for an order whose opening it has not seen, so the batch ends where the first waiting row is.
+   */
   private takeBatch(afterSeq: number): TakenBatch | null {
-    let lastSeq = afterSeq;
-    for (;;) {
-      const now = this.now();
-      const page = this.outbox.duePage(lastSeq, now);
-      if (page.length === 0) return null;
-      lastSeq = page[page.length - 1]!.seq;
-      // A shift's close never overtakes an earlier record that still waits for its back-off.
-      const earliestWaiting = this.outbox.earliestWaitingSeq(now);
-      const batch = page.filter(
-        (row) => row.type !== "shift.closed" || earliestWaiting === null || row.seq < earliestWaiting,
-      );
-      if (batch.length > 0) return { batch, body: batchBody(this.newBatchId(), batch), lastSeq };
-    }
+    const now = this.now();
+    const page = this.outbox.duePage(afterSeq, now);
+    const earliestWaiting = page.length === 0 ? null : this.outbox.earliestWaitingSeq(now);
+    const batch = earliestWaiting === null ? page : page.filter((row) => row.seq < earliestWaiting);
+    if (batch.length === 0) return null;
+    return { batch, body: batchBody(this.newBatchId(), batch), lastSeq: batch[batch.length - 1]!.seq };
+  }
+
+  /**
+   * Rows the server refused because a record before them had not reached it yet go again once a record
+   * queued before them is taken, once a push each: the marks that put them back in the queue, and the
+   * seq to read again from.
+   */
+  private refusedToResend(
+    verdicts: readonly OutboxMark[],
+    resent: Set<number>,
+  ): { marks: OutboxMark[]; fromSeq: number } | null {
+    const firstSynced = verdicts.find((mark) => mark.state === "synced");
+    if (firstSynced === undefined) return null;
+    const refused = this.outbox.refusedOutOfOrder(firstSynced.seq).filter((row) => !resent.has(row.seq));
+    if (refused.length === 0) return null;
+    for (const row of refused) resent.add(row.seq);
+    const marks = refused.map((row) => ({
+      seq: row.seq,
+      state: "pending" as const,
+      attempts: row.attempts,
+      lastCode: OUT_OF_ORDER,
+      nextAttemptAt: null,
+    }));
+    return { marks, fromSeq: refused[0]!.seq - 1 };
   }
 
   /** Every failed row goes with the next push (before a recovery push). */

@@ -43,7 +43,7 @@ export function AccountingHome() {
         queryKey={accountingQueries.overview()}
         load={async (): Promise<Overview> => {
           const status = await host.accountingStatus();
-          return { status, accounts: await host.ledgerAccounts() };
+          return { status, accounts: (await host.ledgerAccounts()).rows };
         }}
         builder={(overview) =>
           overview.status.started ? <StartedFace overview={overview} /> : <SwitchOnFace status={overview.status} />

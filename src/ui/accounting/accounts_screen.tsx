@@ -45,7 +45,7 @@ export function AccountsScreen({ canManage, pushed = false }: { canManage: boole
       <Kit.ManagerLoader
         queryKey={accountingQueries.accounts()}
         load={() => host.ledgerAccounts()}
-        builder={(accounts) => <Chart accounts={accounts} canManage={canManage} />}
+        builder={({ rows }) => <Chart accounts={rows} canManage={canManage} />}
       />
       {dialog}
     </BackOfficePage>

@@ -31,7 +31,7 @@ export function ExpensesScreen({ pushed = false }: { pushed?: boolean }) {
       <Kit.ManagerLoader
         queryKey={accountingQueries.expenses()}
         load={() => host.expenses()}
-        builder={(rows) => <ExpenseList rows={rows} />}
+        builder={({ rows }) => <ExpenseList rows={rows} />}
         reloadable
       />
     </BackOfficePage>

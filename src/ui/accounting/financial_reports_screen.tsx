@@ -108,7 +108,7 @@ function ReportsBody({ status }: { status: AccountingStatus }) {
       try {
         const loaded = await host.ledgerAccounts();
         if (number !== latestRun.current || !stillShown()) return;
-        setAccounts(loaded.map((account) => ({ id: account.id, label: accountChoiceText(account) })));
+        setAccounts(loaded.rows.map((account) => ({ id: account.id, label: accountChoiceText(account) })));
       } catch (failure) {
         if (number !== latestRun.current || !stillShown()) return;
         showSnack({ testId: "report-failed", content: managerErrorMessage(l10n, failure) });

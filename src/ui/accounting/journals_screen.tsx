@@ -31,7 +31,7 @@ export function JournalsScreen({ canManage, pushed = false }: { canManage: boole
       <Kit.ManagerLoader
         queryKey={accountingQueries.journals()}
         load={() => host.journalEntries()}
-        builder={(entries) => <JournalList entries={entries} canManage={canManage} />}
+        builder={({ rows }) => <JournalList entries={rows} canManage={canManage} />}
       />
     </BackOfficePage>
   );

@@ -23,7 +23,7 @@ export function ManualEntryScreen() {
       <Kit.ManagerLoader
         queryKey={accountingQueries.accounts()}
         load={() => host.ledgerAccounts()}
-        builder={(accounts) => <EntryForm accounts={accounts.filter((account) => account.active)} />}
+        builder={({ rows }) => <EntryForm accounts={rows.filter((account) => account.active)} />}
       />
     </BackOfficePage>
   );

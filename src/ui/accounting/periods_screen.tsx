@@ -58,7 +58,7 @@ export function PeriodsScreen({ canManage, pushed = false }: { canManage: boolea
       <Kit.ManagerLoader
         queryKey={accountingQueries.periods()}
         load={() => host.accountingPeriods()}
-        builder={(periods) => <PeriodList periods={periods} canManage={canManage} />}
+        builder={({ rows }) => <PeriodList periods={rows} canManage={canManage} />}
       />
     </BackOfficePage>
   );

@@ -15,6 +15,8 @@ import { ReconciliationScreen } from "./reconciliation_screen";
 
 interface ReconciliationsView {
   readonly list: readonly ReconciliationSummary[];
+  /** Reconciliations that did not read, left out of `list`. */
+  readonly leftOut: number;
   readonly money: readonly LedgerAccount[];
 }
 
@@ -27,8 +29,8 @@ export function ReconciliationsScreen({ pushed = false }: { pushed?: boolean }) 
       <Kit.ManagerLoader
         queryKey={accountingQueries.reconciliations()}
         load={async (): Promise<ReconciliationsView> => {
-          const list = await host.statementReconciliations();
-          return { list, money: moneyAccounts(await host.ledgerAccounts()) };
+          const { rows: list, leftOut } = await host.statementReconciliations();
+          return { list, leftOut, money: moneyAccounts((await host.ledgerAccounts()).rows) };
         }}
         builder={(view) => <ReconciliationList view={view} />}
       />

@@ -31,7 +31,7 @@ export function CustomerGroupsScreen({ onClose }: { onClose: (groupId: string | 
       <Kit.ManagerLoader
         queryKey={customersQueries.groups()}
         load={() => host.guestGroups()}
-        builder={(groups) => <GroupRows groups={groups} onChoose={close} />}
+        builder={(groups) => <GroupRows groups={groups.rows} onChoose={close} />}
       />
     </BackOfficePage>
   );

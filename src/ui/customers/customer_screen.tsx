@@ -1,6 +1,7 @@
 import BlockOutlined from "@mui/icons-material/BlockOutlined";
 import { Box, Typography } from "@mui/material";
 import { useTheme } from "@mui/material/styles";
+import type { LedgerAccount } from "../../core/accounting/ledger_accounts";
 import { isoDate } from "../../core/backoffice/iso_date";
 import type { GuestAccount, GuestInvoice } from "../../core/customers/guests";
 import { canVoidInvoice, contactLine, receiptAccounts, typedAmount } from "../../core/customers/guests";
@@ -97,9 +98,9 @@ function Receivables({
   };
 
   const recordPayment = async () => {
-    let accounts: Awaited<ReturnType<typeof host.ledgerAccounts>>;
+    let accounts: LedgerAccount[];
     try {
-      accounts = receiptAccounts(await host.ledgerAccounts());
+      accounts = receiptAccounts((await host.ledgerAccounts()).rows);
     } catch (failure) {
       if (stillShown()) showSnack({ testId: "change-failed", content: managerErrorMessage(l10n, failure) });
       return;

@@ -118,7 +118,7 @@ export function CustomersScreen() {
       <Kit.ManagerLoader
         queryKey={customersQueries.list(filter)}
         load={() => host.guests({ search: filter.search, groupId: filter.groupId })}
-        builder={(guests) => <GuestRows guests={guests} onOpen={openGuest} />}
+        builder={(guests) => <GuestRows guests={guests.rows} onOpen={openGuest} />}
         testId="customers-list"
       />
       {dialog}

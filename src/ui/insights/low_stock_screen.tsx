@@ -19,7 +19,7 @@ export function LowStockScreen() {
       <Kit.ManagerLoader
         queryKey={insightsQueries.lowStock()}
         load={() => host.lowStock()}
-        builder={(rows) => <LowStockList rows={rows} />}
+        builder={({ rows }) => <LowStockList rows={rows} />}
         reloadable
       />
     </Box>

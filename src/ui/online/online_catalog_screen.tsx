@@ -40,7 +40,7 @@ export function OnlineCatalogScreen({ pushed = false }: { pushed?: boolean }) {
         <Kit.ManagerLoader
           queryKey={onlineQueries.catalog(search)}
           load={() => host.onlineCatalog(search)}
-          builder={(rows) => <CatalogRows rows={rows} search={search} />}
+          builder={({ rows }) => <CatalogRows rows={rows} search={search} />}
         />
       </Box>
     </ToolbarPage>

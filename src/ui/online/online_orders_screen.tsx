@@ -54,7 +54,7 @@ export function OnlineOrdersScreen({ pushed = false }: { pushed?: boolean }) {
           queryKey={onlineQueries.orders(status)}
           load={() => host.onlineOrdersByStatus(status)}
           reloadable
-          builder={(orders) =>
+          builder={({ rows: orders }) =>
             orders.length === 0 ? (
               <Kit.VnEmptyState icon={ShoppingBag} message={l10n.opsNoOrders} testId="orders-none" />
             ) : (

@@ -21,8 +21,11 @@ export function StoreSettingsScreen({ pushed = false }: { pushed?: boolean }) {
       <ScrollingBody>
         <Kit.ManagerLoader
           queryKey={onlineQueries.stores()}
-          load={async () => (await host.onlineStores()).map(storeRowOf)}
-          builder={(rows) => (
+          load={async () => {
+            const { rows, leftOut } = await host.onlineStores();
+            return { rows: rows.map(storeRowOf), leftOut };
+          }}
+          builder={({ rows }) => (
             <Box>
               {rows.map((row) => {
                 const id = serverText(row.location.id);

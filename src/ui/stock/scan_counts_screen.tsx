@@ -32,7 +32,7 @@ export function ScanCountsScreen() {
       <Kit.ManagerLoader
         queryKey={stockQueries.scanCounts()}
         load={() => host.scanCounts()}
-        builder={(rows) =>
+        builder={({ rows }) =>
           rows.length === 0 ? (
             <EmptyText text={l10n.scNone} testId="scan-counts-empty" />
           ) : (

@@ -33,7 +33,7 @@ export function StockCountsScreen({ pushed = false }: { pushed?: boolean }) {
       <Kit.ManagerLoader
         queryKey={stockQueries.counts()}
         load={() => host.stockCounts()}
-        builder={(rows) =>
+        builder={({ rows }) =>
           rows.length === 0 ? (
             <EmptyText text={l10n.invNoCounts} testId="stock-counts-empty" />
           ) : (

@@ -86,7 +86,7 @@ function Levels({ places, startPlace }: { places: readonly Place[]; startPlace: 
         load={() => host.stockLevels(location, belowZero)}
         testId="stock-levels-load"
         reloadable
-        builder={(rows) =>
+        builder={({ rows }) =>
           rows.length === 0 ? (
             <EmptyText text={l10n.invNoStock} testId="stock-levels-empty" />
           ) : (

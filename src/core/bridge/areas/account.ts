@@ -57,7 +57,10 @@ export type SecurityQuestion = readonly [key: string, text: string];
 // sign-in on a paired till may not bind it anew: the host refuses an answer that would, with "till_paired".
 export const accountOperations = {
   accountSignIn: operation("none", v.strictTuple([signInRequest])).returns<AccountOutcome>(),
-  /** The demo business on this computer that a new till may pair with, or null while a server is set. */
+  /**
+   * The demo business on this computer that a new till may pair with, or null while a server is set. It
+   * holds the demo's staff PINs and owner's password, so a till bound to a business is told null.
+   */
   demoBusiness: operation("none").returns<DemoBusinessView | null>(),
   /** The typed code; the host normalises it. Only a till bound to no business pairs. */
   pairWithCode: operation("unpaired", v.strictTuple([bounded(64)])).returns<void>(),

@@ -8,6 +8,7 @@ import { entryBalances } from "../../accounting/journal_entries";
 import type { LedgerAccount } from "../../accounting/ledger_accounts";
 import type { AccountingPeriod } from "../../accounting/periods";
 import type { Reconciliation, ReconciliationSummary } from "../../accounting/reconciliations";
+import type { Listed } from "../../api/listed_rows";
 import type { JsonObject } from "../../manager/manager_records";
 import { minorUnits } from "../argument_schemas";
 import type { ApiOf } from "../operation";
@@ -74,7 +75,7 @@ const newExpense = v.strictObject({
 export const accountingOperations = {
   accountingStatus: operation("manager").returns<AccountingStatus>(),
   /** Every ledger account in the server's order, inactive ones and every type included. */
-  ledgerAccounts: operation("manager").returns<LedgerAccount[]>(),
+  ledgerAccounts: operation("manager").returns<Listed<LedgerAccount>>(),
   /** Switches accounting on; the till never sends opening balances of its own. */
   startAccounting: operation("manager").returns<void>(),
   /** A report of the server's generic form (the answer's "data"). */
@@ -84,15 +85,15 @@ export const accountingOperations = {
     "manager",
     v.strictTuple([id, reportQuery, v.picklist(EXPORT_FORMATS)]),
   ).returns<SavedDocumentView>(),
-  journalEntries: operation("manager").returns<JournalEntry[]>(),
+  journalEntries: operation("manager").returns<Listed<JournalEntry>>(),
   reverseJournalEntry: operation("manager", v.strictTuple([id, reason])).returns<void>(),
   postJournalEntry: operation("manager", v.strictTuple([newJournalEntry])).returns<void>(),
   addLedgerAccount: operation("manager", v.strictTuple([newLedgerAccount])).returns<void>(),
   setLedgerAccountActive: operation("manager", v.strictTuple([id, v.boolean()])).returns<void>(),
-  accountingPeriods: operation("manager").returns<AccountingPeriod[]>(),
+  accountingPeriods: operation("manager").returns<Listed<AccountingPeriod>>(),
   closeAccountingPeriod: operation("manager", v.strictTuple([date, date])).returns<void>(),
   reopenAccountingPeriod: operation("manager", v.strictTuple([id, reason])).returns<void>(),
-  statementReconciliations: operation("manager").returns<ReconciliationSummary[]>(),
+  statementReconciliations: operation("manager").returns<Listed<ReconciliationSummary>>(),
   statementReconciliation: operation("manager", v.strictTuple([id])).returns<Reconciliation>(),
   /** Starts a reconciliation and gives its id. */
   startStatementReconciliation: operation("manager", v.strictTuple([newReconciliation])).returns<string>(),
@@ -100,7 +101,7 @@ export const accountingOperations = {
   completeStatementReconciliation: operation("manager", v.strictTuple([id])).returns<void>(),
   discardStatementReconciliation: operation("manager", v.strictTuple([id])).returns<void>(),
   /** The first 100 expenses, in the server's order. */
-  expenses: operation("manager").returns<ExpenseRow[]>(),
+  expenses: operation("manager").returns<Listed<ExpenseRow>>(),
   expenseChoices: operation("manager").returns<ExpenseChoices>(),
   recordExpense: operation("manager", v.strictTuple([newExpense])).returns<void>(),
   voidExpense: operation("manager", v.strictTuple([id, reason])).returns<void>(),

@@ -1,4 +1,5 @@
 import * as v from "valibot";
+import type { Listed } from "../../api/listed_rows";
 import type { ExchangeRates } from "../../customers/exchange_rates";
 import type { Guest, GuestAccount, GuestGroup } from "../../customers/guests";
 import { RECEIPT_METHODS } from "../../customers/guests";
@@ -45,11 +46,11 @@ const newReceipt = v.strictObject({
 // manager's session; the server decides who may change them.
 export const customersOperations = {
   /** One page of at most 200 customers, in the server's order. */
-  guests: operation("manager", v.strictTuple([listFilter])).returns<Guest[]>(),
+  guests: operation("manager", v.strictTuple([listFilter])).returns<Listed<Guest>>(),
   /** The customer, and with a balance its invoices and this year's statement up to `today`. */
   guestAccount: operation("manager", v.strictTuple([id, date])).returns<GuestAccount>(),
   addGuest: operation("manager", v.strictTuple([newGuest])).returns<void>(),
-  guestGroups: operation("manager").returns<GuestGroup[]>(),
+  guestGroups: operation("manager").returns<Listed<GuestGroup>>(),
   addGuestGroup: operation("manager", v.strictTuple([bounded(200)])).returns<void>(),
   deleteGuestGroup: operation("manager", v.strictTuple([id])).returns<void>(),
   addGuestInvoice: operation("manager", v.strictTuple([newInvoice])).returns<void>(),

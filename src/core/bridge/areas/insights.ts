@@ -1,4 +1,5 @@
 import * as v from "valibot";
+import type { Listed } from "../../api/listed_rows";
 import { INSIGHT_PATHS } from "../../insights/insight_values";
 import type { JsonObject } from "../../manager/manager_records";
 import { bounded } from "../argument_schemas";
@@ -44,7 +45,7 @@ export const insightsOperations = {
   draftReplenishmentOrder: operation("manager", v.strictTuple([branchOrder])).returns<void>(),
   approveReconciliation: operation("manager", v.strictTuple([recordId])).returns<void>(),
   /** The "data" rows of "stock/low". */
-  lowStock: operation("manager").returns<JsonObject[]>(),
+  lowStock: operation("manager").returns<Listed<JsonObject>>(),
   /** Whether loyalty credits are switched on; null when the answer does not say. */
   loyaltyEnabled: operation("manager").returns<boolean | null>(),
 };

@@ -1,4 +1,5 @@
 import * as v from "valibot";
+import type { Listed } from "../../api/listed_rows";
 import type { JsonObject } from "../../manager/manager_records";
 import { COLLECTION_METHODS } from "../../online/online_orders";
 import { bounded, minorUnits } from "../argument_schemas";
@@ -50,10 +51,10 @@ export interface SharedLink {
 // with the manager's session.
 export const onlineOperations = {
   /** The places with their stores, as the server listed them. */
-  onlineStores: operation("manager").returns<JsonObject[]>(),
+  onlineStores: operation("manager").returns<Listed<JsonObject>>(),
   saveOnlineStore: operation("manager", v.strictTuple([recordId, storeBody])).returns<void>(),
   /** The first 100 products; a blank search lists all. */
-  onlineCatalog: operation("manager", v.strictTuple([bounded(200)])).returns<JsonObject[]>(),
+  onlineCatalog: operation("manager", v.strictTuple([bounded(200)])).returns<Listed<JsonObject>>(),
   setProductOnline: operation("manager", v.strictTuple([recordId, v.boolean()])).returns<void>(),
   /** The link screen's "data"; refused when the answer has none. */
   onlineStoreLink: operation("manager").returns<JsonObject>(),
@@ -62,7 +63,7 @@ export const onlineOperations = {
   /** Opens the messaging service's chat link for the message, with no recipient. */
   shareOnWhatsApp: operation("manager", v.strictTuple([bounded(2000)])).returns<SharedLink>(),
   /** The first 100 orders of a status, or of all of them (null). */
-  onlineOrdersByStatus: operation("manager", v.strictTuple([v.nullable(bounded(50))])).returns<JsonObject[]>(),
+  onlineOrdersByStatus: operation("manager", v.strictTuple([v.nullable(bounded(50))])).returns<Listed<JsonObject>>(),
   onlineOrder: operation("manager", v.strictTuple([recordId])).returns<JsonObject>(),
   /** Sends an action the server offered, by its name; a reason for those that tell the customer why. */
   onlineOrderAction: operation(

@@ -1,4 +1,5 @@
 import * as v from "valibot";
+import type { Listed } from "../../api/listed_rows";
 import type { IngredientList, NamedEntry, Place } from "../../manager/manager_records";
 import type { ScanCountReply } from "../../stock/scan_count";
 import { SCAN_COUNT_STEPS } from "../../stock/scan_count";
@@ -84,6 +85,8 @@ export interface ReceivingChoices extends StockPlaces {
 
 export interface StockMovements {
   rows: StockMovementRow[];
+  /** Movements that did not read, left out of `rows`. */
+  leftOut: number;
   /** Every place, to name a movement's place. */
   places: Place[];
 }
@@ -92,10 +95,10 @@ export interface StockMovements {
 // keeps all of it; quantities are shown as it sends them and typed ones go as typed, for it to judge.
 export const stockOperations = {
   /** Up to 200 levels, of one place (or all for null), only those below zero when asked. */
-  stockLevels: operation("manager", v.strictTuple([v.nullable(id), v.boolean()])).returns<StockLevelRow[]>(),
+  stockLevels: operation("manager", v.strictTuple([v.nullable(id), v.boolean()])).returns<Listed<StockLevelRow>>(),
   /** Up to 200 movements of one kind (or all for null), then the places that name them. */
   stockMovements: operation("manager", v.strictTuple([v.nullable(bounded(60))])).returns<StockMovements>(),
-  stockCounts: operation("manager").returns<StockCountRow[]>(),
+  stockCounts: operation("manager").returns<Listed<StockCountRow>>(),
   /** Starts a typed count at the place; gives its id. */
   startStockCount: operation("manager", v.strictTuple([id])).returns<string>(),
   stockCount: operation("manager", v.strictTuple([id])).returns<StockCountView>(),
@@ -103,7 +106,7 @@ export const stockOperations = {
   saveStockCount: operation("manager", v.strictTuple([id, typedCounts])).returns<void>(),
   completeStockCount: operation("manager", v.strictTuple([id])).returns<void>(),
   cancelStockCount: operation("manager", v.strictTuple([id])).returns<void>(),
-  scanCounts: operation("manager").returns<ScanCountRow[]>(),
+  scanCounts: operation("manager").returns<Listed<ScanCountRow>>(),
   /** Starts a scan count of the place's ingredients; gives its id. */
   startScanCount: operation("manager", v.strictTuple([id])).returns<string>(),
   scanCount: operation("manager", v.strictTuple([id])).returns<ScanCountReply>(),

@@ -10,6 +10,7 @@ export function accountApi(deps: HostApiDeps): AccountApi {
       return host.accountFlow.signIn(request);
     },
     async demoBusiness() {
+      if ((await host.stage.build().catch(() => null)) !== "unpaired") return null;
       return deps.demoBusiness ?? null;
     },
     async pairWithCode(code) {

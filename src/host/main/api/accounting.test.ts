@@ -45,7 +45,7 @@ describe("the status and the ledger", () => {
       allBranches: true,
       preview: { inventory: 420000, payables: 150000, supplierCredit: 20000 },
     });
-    const accounts = await api.ledgerAccounts();
+    const { rows: accounts } = await api.ledgerAccounts();
     expect(accounts).toHaveLength(12);
     expect(accounts[2]).toEqual({
       id: "acc-old-bank",
@@ -62,11 +62,12 @@ describe("the status and the ledger", () => {
     await expect(api.accountingStatus()).resolves.toMatchObject({ started: true });
   });
 
-  it("fails a status without its data object, and a malformed account, as a failed load", async () => {
+  it("fails a status without its data object as a failed load, and leaves a malformed account out, counted", async () => {
     server.faults.set("GET", "/api/v1/accounting/status", { body: '{"data":[]}', times: 1 });
     await expect(api.accountingStatus()).rejects.toThrow();
+    const before = (await api.ledgerAccounts()).rows;
     server.store.accounting.accounts.push({ id: "bad", balance: "12" });
-    await expect(api.ledgerAccounts()).rejects.toThrow();
+    expect(await api.ledgerAccounts()).toEqual({ rows: before, leftOut: 1 });
   });
 
   it("sends a new account trimmed and switches one off through its own path", async () => {
@@ -136,7 +137,7 @@ describe("journals", () => {
   it("lists a hundred, posts a balanced entry and reverses one with its reason", async () => {
     const entries = await api.journalEntries();
     expect(asked("journals")).toEqual(["?per_page=100"]);
-    expect(entries.map((e) => [e.number, e.reversed, e.isReversal])).toEqual([
+    expect(entries.rows.map((e) => [e.number, e.reversed, e.isReversal])).toEqual([
       ["JE-3", false, true],
       ["JE-2", true, false],
       ["JE-1", false, false],
@@ -184,7 +185,7 @@ describe("periods", () => {
     expect(sent("periods/close", "POST")).toEqual(['{"starts_on":"2025-02-01","ends_on":"2025-02-28"}']);
     await api.reopenAccountingPeriod("per-1", " Late invoice ");
     expect(sent("periods/per-1/reopen", "POST")).toEqual(['{"reason":"Late invoice"}']);
-    expect((await api.accountingPeriods()).map((p) => p.closed)).toEqual([false, false, true]);
+    expect((await api.accountingPeriods()).rows.map((p) => p.closed)).toEqual([false, false, true]);
     // A range the server will not take is its to refuse.
     await expect(api.closeAccountingPeriod("2025-03-01", "2025-02-01")).rejects.toMatchObject({ kind: "rejected" });
   });
@@ -214,7 +215,7 @@ describe("statement reconciliations", () => {
     await api.completeStatementReconciliation(id);
     await expect(api.statementReconciliation(id)).resolves.toMatchObject({ draft: false });
     await expect(api.discardStatementReconciliation(id)).rejects.toMatchObject({ kind: "rejected" });
-    expect((await api.statementReconciliations()).map((r) => [r.id, r.draft])).toEqual([[id, false]]);
+    expect((await api.statementReconciliations()).rows.map((r) => [r.id, r.draft])).toEqual([[id, false]]);
   });
 
   it("discards a draft", async () => {
@@ -224,7 +225,7 @@ describe("statement reconciliations", () => {
       statementBalance: 0,
     });
     await api.discardStatementReconciliation(id);
-    expect(await api.statementReconciliations()).toEqual([]);
+    expect(await api.statementReconciliations()).toEqual({ rows: [], leftOut: 0 });
   });
 });
 
@@ -243,7 +244,7 @@ describe("expenses", () => {
   };
 
   it("lists a hundred, reads the choices beside the accounts, records and voids", async () => {
-    expect((await api.expenses()).map((e) => [e.number, e.paid, e.voided])).toEqual([
+    expect((await api.expenses()).rows.map((e) => [e.number, e.paid, e.voided])).toEqual([
       ["EX-3", false, false],
       ["EX-2", true, true],
       ["EX-1", true, false],

@@ -29,13 +29,13 @@ const bodies = (path: string, method = "POST") => requests(path, method).map((en
 describe("the customer list", () => {
   it("asks one page, adding a search and a group only when given", async () => {
     const all = await api.guests({ search: "", groupId: null });
-    expect(all.map((guest) => [guest.name, guest.balance])).toEqual([
+    expect(all.rows.map((guest) => [guest.name, guest.balance])).toEqual([
       ["Amina Otieno", 125000],
       ["Baraka Stores", 0],
       ["Walk-in Juma", null],
     ]);
     await api.guests({ search: "  ", groupId: null });
-    await expect(api.guests({ search: " baraka ", groupId: "grp-1" })).resolves.toHaveLength(1);
+    expect((await api.guests({ search: " baraka ", groupId: "grp-1" })).rows).toHaveLength(1);
     expect(queries("customers")).toEqual([
       "?per_page=200",
       "?per_page=200",
@@ -138,7 +138,7 @@ describe("customer groups", () => {
     expect(bodies("customer-groups")).toEqual(['{"name":"Schools"}']);
     expect(requests("customer-groups/grp-1", "DELETE")).toHaveLength(1);
     const groups = await api.guestGroups();
-    expect(groups.map((group) => [group.name, group.customers])).toEqual([
+    expect(groups.rows.map((group) => [group.name, group.customers])).toEqual([
       ["Hotels", "0"],
       ["Schools", "0"],
     ]);

@@ -14,10 +14,10 @@ export function customersApi(deps: HostApiDeps): CustomersApi {
       const client = await customers();
       const guest = await client.guest(id);
       // A customer without an account has neither invoices nor a statement to ask for.
-      if (guest.balance === null) return { guest, invoices: [], statement: null };
-      const invoices = await client.invoices(id);
+      if (guest.balance === null) return { guest, invoices: [], leftOut: 0, statement: null };
+      const { rows: invoices, leftOut } = await client.invoices(id);
       const statement = await client.statement(id, statementPeriod(today));
-      return { guest, invoices, statement };
+      return { guest, invoices, leftOut, statement };
     },
     async addGuest(guest) {
       await (await customers()).addGuest(guest);

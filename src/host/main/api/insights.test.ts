@@ -101,7 +101,7 @@ describe("the insights' writes", () => {
 
   it("read the low stock rows and the loyalty switch", async () => {
     insights().lowStock = [{ name: "Rice", reorder_level: "5.500" }];
-    expect(await till.api.lowStock()).toEqual([{ name: "Rice", reorder_level: "5.500" }]);
+    expect(await till.api.lowStock()).toEqual({ rows: [{ name: "Rice", reorder_level: "5.500" }], leftOut: 0 });
     insights().loyaltySettings = { enabled: true };
     expect(await till.api.loyaltyEnabled()).toBe(true);
     insights().loyaltySettings = { enabled: "yes" };

@@ -27,7 +27,7 @@ describe("online stores and catalogue", () => {
     online().stores = [
       { location: { id: 4, name: "Riverside" }, store: { slug: "river", contact_phone: "+254700123456" } },
     ];
-    const [row] = await till.api.onlineStores();
+    const [row] = (await till.api.onlineStores()).rows;
     const draft = storeDraftOf(row?.location as never, row?.store as never);
     await till.api.saveOnlineStore("4", storeBody(draft) as never);
     expect(bodies("online-stores/4", "PUT")[0]).toMatchObject({ slug: "river", contact_phone: "+254700123456" });
@@ -35,8 +35,8 @@ describe("online stores and catalogue", () => {
 
   it("sends the search only when there is one, and the first 100 products", async () => {
     server.store.catalogue.products = Array.from({ length: 120 }, (_, i) => ({ id: `p-${i}`, name: `Dish ${i}` }));
-    expect(await till.api.onlineCatalog("   ")).toHaveLength(100);
-    expect(await till.api.onlineCatalog(" Dish 11")).toHaveLength(11);
+    expect((await till.api.onlineCatalog("   ")).rows).toHaveLength(100);
+    expect((await till.api.onlineCatalog(" Dish 11")).rows).toHaveLength(11);
     expect(queryOf("online-catalog")).toEqual([{ per_page: "100" }, { per_page: "100", search: "Dish 11" }]);
     await till.api.setProductOnline("p-3", true);
     expect(server.store.catalogue.products[3]?.online_published).toBe(true);
@@ -63,8 +63,8 @@ describe("online orders", () => {
 
   it("lists a status or all, and sends an action by its name, with the reason only where asked", async () => {
     online().orders = [order(), order({ id: "o-2", reference: "W-2", status: "ready" })];
-    expect(await till.api.onlineOrdersByStatus("pending")).toHaveLength(1);
-    expect(await till.api.onlineOrdersByStatus(null)).toHaveLength(2);
+    expect((await till.api.onlineOrdersByStatus("pending")).rows).toHaveLength(1);
+    expect((await till.api.onlineOrdersByStatus(null)).rows).toHaveLength(2);
     expect(queryOf("online-orders")).toEqual([{ per_page: "100", status: "pending" }, { per_page: "100" }]);
     await till.api.onlineOrderAction("o-1", "refund", null);
     await expect(till.api.onlineOrderAction("o-1", "../x", null)).rejects.toMatchObject({ name: "BridgeRefusal" });

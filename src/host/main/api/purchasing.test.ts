@@ -245,6 +245,7 @@ describe("returns and payables", () => {
     await expect(api.payablesAgeing()).resolves.toEqual({
       totals: { total: 150000, notDue: 50000, overdue: 100000 },
       suppliers: [{ supplierId: 7, name: "Fresh Farms", total: 150000, notDue: 50000, overdue: 100000 }],
+      leftOut: 0,
     });
   });
 

@@ -36,7 +36,7 @@ describe("stock levels and movements", () => {
     [null, true, "/api/v1/stock-levels?per_page=200&negative=1", ["-3.25"]],
   ])("asks for the levels of %j (below zero %j) with the filters in order", async (place, belowZero, url, shown) => {
     server.log.clear();
-    const rows = await till.api.stockLevels(place, belowZero);
+    const { rows } = await till.api.stockLevels(place, belowZero);
     expect(urls("stock-levels")).toEqual([url]);
     expect(rows.map((r) => r.quantity)).toEqual(shown);
   });
@@ -84,7 +84,7 @@ describe("typed stock counts", () => {
       counted: "11.5",
       difference: "-1",
     });
-    expect((await till.api.stockCounts()).map((c) => [c.id, c.status])).toEqual([[id, "completed"]]);
+    expect((await till.api.stockCounts()).rows.map((c) => [c.id, c.status])).toEqual([[id, "completed"]]);
     expect(urls("stock-counts").at(-1)).toBe("/api/v1/stock-counts?per_page=100");
   });
 
@@ -133,7 +133,7 @@ describe("scan stock counts", () => {
     server.store.stock.canApprove = true;
     expect((await till.api.scanCountStep(id, "approve")).count.status).toBe("approved");
     expect(server.store.stock.levels[0]?.quantity).toBe("11.000");
-    expect((await till.api.scanCounts()).map((c) => c.status)).toEqual(["approved"]);
+    expect((await till.api.scanCounts()).rows.map((c) => c.status)).toEqual(["approved"]);
   });
 });
 
