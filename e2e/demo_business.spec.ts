@@ -46,7 +46,7 @@ async function startTill(dataDirectory: string): Promise<Started> {
 async function demoOnConsole(host: HostProcess): Promise<Demo> {
   const code = (await host.waitFor(/Pairing code: ([A-Z0-9]{8})/))[1]!;
   const staff = (await host.waitFor(/Staff PINs: +(.+)/))[1]!;
-  const pins = Object.fromEntries([...staff.matchAll(/(\w+) \(\w+\) (\d{4})/g)].map((m) => [m[1]!, m[2]!]));
+  const pins = Object.fromEntries([...staff.matchAll(/(\w+) \(\w+\) (\d{6})/g)].map((m) => [m[1]!, m[2]!]));
   const owner = await host.waitFor(/Owner's sign-in: (\S+), password (\S+)/);
   return { code, pins, owner: { email: owner[1]!, password: owner[2]! } };
 }
