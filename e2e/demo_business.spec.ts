@@ -1,7 +1,10 @@
+import { readFileSync, writeFileSync } from "node:fs";
+import path from "node:path";
 import type { Locator, Page } from "@playwright/test";
 import type { HostProcess } from "./host_fixture";
 import { expect, START_SCRIPT, spawnHost, temporaryDataDirectory, test } from "./host_fixture";
 import { AccountGatePage } from "./pages/account/account_gate_page";
+import { BlockedPage } from "./pages/gate/blocked_page";
 import { GatePage } from "./pages/gate/gate_page";
 import { PaymentPage } from "./pages/payments/payment_page";
 import { FloorPage } from "./pages/restaurant/floor_page";
@@ -303,6 +306,45 @@ test("a purchase order the owner receives raises its ingredients' levels by what
     await openModule(page, "stock", "inventory");
     await expect(levels.rows.filter({ hasText: "Rice" }).getByTestId("stock-level-quantity")).toHaveText("37");
     await expect(levels.rows.filter({ hasText: "Flour" }).getByTestId("stock-level-quantity")).toHaveText("30");
+  } finally {
+    await host.stop();
+    host.remove();
+  }
+});
+
+test("a till paired with a demo whose file was damaged says so, and sets up again with a new demo business", async ({
+  page,
+}) => {
+  test.setTimeout(180_000);
+  await page.setViewportSize(DESKTOP);
+  const folder = temporaryDataDirectory();
+  let host = await startTill(folder);
+  try {
+    const first = await demoOnConsole(host);
+    await page.goto(host.url);
+    await new AccountGatePage(page).pairWith(first.code);
+    await new GatePage(page).picker.waitFor();
+    await host.stop();
+
+    // Cut short: the file reads as no business at all.
+    const file = path.join(folder, "demo_business.dat");
+    writeFileSync(file, readFileSync(file, "utf8").slice(0, 4_000));
+    host = await startTill(folder);
+    const second = await demoOnConsole(host);
+    const aside = `${file}.unreadable`;
+    expect(readFileSync(path.join(folder, "logs", "quorvella.log"), "utf8")).toContain(`set aside as ${aside}`);
+    await page.goto(host.url);
+    const blocked = new BlockedPage(page);
+    await expect(blocked.root).toHaveAttribute("data-code", "demo_file_set_aside", SYNCED);
+    await expect(blocked.text).toContainText(aside);
+
+    await blocked.setUpAgain.click();
+    await blocked.setUpAgainConfirm.click();
+    const account = new AccountGatePage(page);
+    await expect(page.getByTestId("welcome-demo-code")).toContainText(second.code, SYNCED);
+    await expect(page.getByTestId("welcome-demo-set-aside")).toContainText(aside);
+    await account.pairWith(second.code);
+    await expect(new GatePage(page).member(member("demo-cashier", "Amina", ""))).toBeVisible(SYNCED);
   } finally {
     await host.stop();
     host.remove();
