@@ -10,6 +10,7 @@ import { PaymentPage } from "./pages/payments/payment_page";
 import { FloorPage } from "./pages/restaurant/floor_page";
 import { KitchenPage } from "./pages/restaurant/kitchen_page";
 import { TillPage } from "./pages/restaurant/till_page";
+import { QuotationsPage } from "./pages/sales/quotations_page";
 import { SettingsPage } from "./pages/settings/settings_page";
 import { ShellPage } from "./pages/shell/shell_page";
 import { StockLevelsPage } from "./pages/stock/stock_pages";
@@ -345,6 +346,40 @@ test("a till paired with a demo whose file was damaged says so, and sets up agai
     await expect(page.getByTestId("welcome-demo-set-aside")).toContainText(aside);
     await account.pairWith(second.code);
     await expect(new GatePage(page).member(member("demo-cashier", "Amina", ""))).toBeVisible(SYNCED);
+  } finally {
+    await host.stop();
+    host.remove();
+  }
+});
+
+test("a newcomer settles one of the demo's open quotations at the till and sees its receipt", async ({ page }) => {
+  test.setTimeout(180_000);
+  await page.setViewportSize(DESKTOP);
+  const host = await startTill(temporaryDataDirectory());
+  try {
+    const demo = await demoOnConsole(host);
+    await page.goto(host.url);
+    await new AccountGatePage(page).pairWith(demo.code);
+    const gate = new GatePage(page);
+    await gate.signIn(member("demo-cashier", "Amina", demo.pins.Amina!));
+    await gate.openShiftWith("20");
+    const q = new QuotationsPage(page);
+    await q.open();
+    // Hodan Warsame's party: six large pizzas and twelve lemonades, valid for a week.
+    await expect(q.quotation("demo-quote-1")).toContainText("Hodan Warsame", SYNCED);
+    await expect(q.rows()).toHaveCount(4);
+    await q.quotation("demo-quote-1").click();
+    await expect(q.pane).toContainText("Pizza margherita · Large");
+    await q.convert.click();
+    await expect(q.due).toHaveText("114.00");
+    await q.tendered.fill("120");
+    await expect(q.change).toContainText("6.00");
+    await q.complete.click();
+    await expect(q.receipt).toContainText("Pizza margherita");
+    await expect(q.receipt.getByTestId("receipt-change")).toContainText("6.00");
+    await q.newSale.click();
+    await expect(q.quotation("demo-quote-1")).toHaveCount(0);
+    await expect(q.rows()).toHaveCount(3);
   } finally {
     await host.stop();
     host.remove();

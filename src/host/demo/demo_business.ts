@@ -6,6 +6,7 @@ import { EVERY_PERMISSION } from "../fake_server/staff_roles";
 import type { FakeStore } from "../fake_server/store";
 import { historyStart, seedDemoHistory, seededAt } from "./demo_history";
 import { seedDemoOwnerViews } from "./demo_owner_views";
+import { seedDemoQuotations } from "./demo_quotations";
 import { seedDemoStock } from "./demo_stock";
 
 /** What only this computer's demo knows: made at random once, kept with the demo's data. */
@@ -232,7 +233,7 @@ const TABLES: Json[] = [
  * and choices in the catalogue (which the tills pull as their menu), tables inside and on the terrace, four
  * staff members with their PINs, the owner's account and a pairing code that stays open, so that a till set up
  * again can pair with it once more; the owner's views (`seedDemoOwnerViews`); and its ingredients, stock and
- * buying (`seedDemoStock`); and, unless told not to, its past (`seedDemoPast`).
+ * buying (`seedDemoStock`); a few open quotations (`seedDemoQuotations`); and, unless told not to, its past (`seedDemoPast`).
  */
 export function seedDemoBusiness(
   store: FakeStore,
@@ -297,6 +298,7 @@ export function seedDemoBusiness(
   });
   seedDemoOwnerViews(store, { server: nameOf("server"), cashier: nameOf("cashier") });
   seedMenu(store, MENU);
+  seedDemoQuotations(store, now);
   seededAt(store, historyStart(now), () => seedDemoStock(store, "loc-1"));
   if (withPast) seedDemoPast(store, now);
 }

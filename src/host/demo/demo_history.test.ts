@@ -52,3 +52,29 @@ describe("the demo business's past", () => {
     expect(store.manager.tokens.size).toBe(0);
   });
 });
+
+describe("the demo business's open quotations", () => {
+  it("quote the menu's own sizes at their prices, and each one's total is its lines' less their discounts", () => {
+    const store = seededDemo();
+    const prices = new Map(
+      store.catalogue.products.flatMap((product) =>
+        ((product.variants ?? []) as Record<string, unknown>[]).map((v) => [v.id, v.price] as const),
+      ),
+    );
+    const quotations = store.pulls.quotations;
+    expect(quotations.map((q) => q.status)).toEqual(Array(quotations.length).fill("open"));
+    for (const quotation of quotations) {
+      const lines = quotation.lines as Record<string, unknown>[];
+      expect(lines.map((line) => line.unit_price)).toEqual(lines.map((line) => prices.get(line.variant_id)));
+      const sum = (key: string) => lines.reduce((total, line) => total + (line[key] as number), 0);
+      expect([quotation.total, quotation.subtotal, quotation.discount_total]).toEqual([
+        sum("line_total"),
+        sum("line_gross"),
+        sum("line_discount"),
+      ]);
+    }
+    // Valid and expired both show at the till.
+    const until = quotations.map((q) => String(q.valid_until));
+    expect(until.some((day) => day < "2026-12-28") && until.some((day) => day > "2026-12-28")).toBe(true);
+  });
+});
