@@ -1,6 +1,7 @@
 import { readFileSync, writeFileSync } from "node:fs";
 import path from "node:path";
 import type { Locator, Page } from "@playwright/test";
+import { qpdfCheck } from "../test/fixtures/pdf_reader";
 import type { HostProcess } from "./host_fixture";
 import { expect, START_SCRIPT, spawnHost, temporaryDataDirectory, test } from "./host_fixture";
 import { AccountGatePage } from "./pages/account/account_gate_page";
@@ -9,6 +10,7 @@ import { GatePage } from "./pages/gate/gate_page";
 import { PaymentPage } from "./pages/payments/payment_page";
 import { FloorPage } from "./pages/restaurant/floor_page";
 import { KitchenPage } from "./pages/restaurant/kitchen_page";
+import { RestaurantReportsPage } from "./pages/restaurant/service_pages";
 import { TillPage } from "./pages/restaurant/till_page";
 import { QuotationsPage } from "./pages/sales/quotations_page";
 import { SettingsPage } from "./pages/settings/settings_page";
@@ -380,6 +382,56 @@ test("a newcomer settles one of the demo's open quotations at the till and sees 
     await q.newSale.click();
     await expect(q.quotation("demo-quote-1")).toHaveCount(0);
     await expect(q.rows()).toHaveCount(3);
+  } finally {
+    await host.stop();
+    host.remove();
+  }
+});
+
+test("the demo's restaurant report saves files of its figures: the summary as CSV and as a PDF", async ({ page }) => {
+  test.setTimeout(180_000);
+  await page.setViewportSize(DESKTOP);
+  const host = await startTill(temporaryDataDirectory());
+  try {
+    const demo = await demoOnConsole(host);
+    await page.goto(host.url);
+    await new AccountGatePage(page).pairWith(demo.code);
+    await signInOwner(page, demo);
+    await openModule(page, "route-reports", "reports");
+    const reports = new RestaurantReportsPage(page);
+    // The week holds the demo's past whatever the hour.
+    await reports.period("week").click();
+    const orders = async () => Number((await reports.card("orders").innerText()).replace(/\D/g, ""));
+    // The week's report is shown once its subtitle names both ends of its range.
+    await expect(reports.root).toContainText(" – ", SYNCED);
+    const shown = {
+      net: await amountIn(reports.card("net")),
+      average: await amountIn(reports.card("average")),
+      orders: await orders(),
+    };
+    expect(shown.orders).toBeGreaterThan(0);
+
+    const saved = async (kind: string, format: string) => {
+      await reports.exportAs(kind, format);
+      const text = page.getByTestId("saved-document-text");
+      await expect(text).toHaveText(/^Saved in .+$/);
+      const file = /^Saved in (.+)$/.exec(await text.innerText())![1]!;
+      await page.keyboard.press("Escape");
+      return readFileSync(file);
+    };
+    const csv = (await saved("summary", "csv")).toString("utf8");
+    const rows = new Map(
+      csv
+        .trim()
+        .split("\r\n")
+        .map((row) => row.split(",") as [string, string]),
+    );
+    expect({
+      net: minor(rows.get("Net sales")!),
+      average: minor(rows.get("Average order")!),
+      orders: Number(rows.get("Orders")),
+    }).toEqual(shown);
+    qpdfCheck(await saved("summary", "pdf"));
   } finally {
     await host.stop();
     host.remove();

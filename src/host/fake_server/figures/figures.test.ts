@@ -1,4 +1,9 @@
+import { execFileSync } from "node:child_process";
+import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import path from "node:path";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { qpdfCheck } from "../../../../test/fixtures/pdf_reader";
 import {
   orderRecords,
   ownerAnswer,
@@ -17,6 +22,7 @@ import { startFakeServer } from "../fake_server";
 import { fakeProduct } from "../routes/catalogue";
 import { seedScenario } from "../scenario";
 import type { FakeStore } from "../store";
+import { reportExport } from "./report_exports";
 
 /** Wednesday 11 March 2026, 15:00 in the server's zone. */
 const NOW = new Date(2026, 2, 11, 15, 0);
@@ -325,5 +331,51 @@ describe("the business's figures, worked out from the tills' records", () => {
   ])("a seeded answer of %s stands", async (_name, path, seed, answer) => {
     seed(server.store);
     expect(await ownerRead(server, path)).toEqual(answer);
+  });
+
+  it("the restaurant report's exports are files of the screen's figures: CSV rows, a workbook, a PDF", () => {
+    const exported = (kind: string, format: string, from = "2026-03-11") =>
+      reportExport(server.store, null, { kind, format, from, to: "2026-03-11" });
+    const csv = (kind: string, from?: string) => new TextDecoder().decode(exported(kind, "csv", from).bytes);
+    // 43.50 over two sales before the 5.00 returned: the average is of the net before returns, as the screen's.
+    expect(csv("summary")).toBe(
+      [
+        "Figure,Value",
+        "Net sales,38.50",
+        "Orders,2",
+        "Average order,21.75",
+        "Guests,2",
+        "Tips,1.00",
+        "Discounts,0.00",
+        "Voided items,1",
+        "Voided value,7.00",
+        "Cancelled orders,1",
+        "",
+      ].join("\r\n"),
+    );
+    expect(csv("tenders").split("\r\n").slice(1, 3)).toEqual(["cash,28.50,1.00,5.00", "card,15.00,0.00,0.00"]);
+    expect(csv("days", "2026-03-09").split("\r\n")).toEqual([
+      "Day,Orders,Net sales",
+      "2026-03-09,0,0.00",
+      "2026-03-10,2,17.00",
+      "2026-03-11,2,38.50",
+      "",
+    ]);
+    const pdf = exported("summary", "pdf");
+    expect(pdf.contentType).toBe("application/pdf");
+    qpdfCheck(pdf.bytes);
+
+    const folder = mkdtempSync(path.join(tmpdir(), "quorvella-export-"));
+    try {
+      const file = path.join(folder, "summary.xlsx");
+      writeFileSync(file, exported("summary", "xlsx").bytes);
+      const sheet = execFileSync("unzip", ["-p", file, "xl/worksheets/sheet1.xml"], { encoding: "utf8" });
+      expect(sheet).toContain(
+        '<c r="A2" t="inlineStr"><is><t xml:space="preserve">Net sales</t></is></c><c r="B2"><v>38.50</v></c>',
+      );
+      execFileSync("unzip", ["-tq", file]);
+    } finally {
+      rmSync(folder, { recursive: true, force: true });
+    }
   });
 });

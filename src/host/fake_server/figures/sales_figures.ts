@@ -37,8 +37,12 @@ export function totalsOf(sales: readonly LedgerSale[], returns: readonly LedgerR
   };
 }
 
-/** The average of a sum over a count, cut to a whole amount; null for no count. */
-export const averageOf = (sum: number, count: number): number | null => (count === 0 ? null : Math.trunc(sum / count));
+/**
+ * The average of a sum over a count to the nearest whole amount, halves away from zero (7175 over 4 is 1794):
+ * cut short, it matched no division of the figures beside it; null for no count.
+ */
+export const averageOf = (sum: number, count: number): number | null =>
+  count === 0 ? null : Math.sign(sum) * Math.round(Math.abs(sum) / count);
 
 /** Rows of a period (both days counted) and, when given, of one place. */
 export function ofPeriod<T extends { at: Date; locationId: string | null }>(

@@ -1,4 +1,5 @@
 import { pulledMenu } from "../catalogue_menu";
+import { reportExport } from "../figures/report_exports";
 import { restaurantReport } from "../figures/restaurant_report";
 import type { FakeHandler, FakeRequest, FakeResponse, FakeRouter } from "../router";
 import type { FakeArea, FakeStore } from "../store";
@@ -74,8 +75,11 @@ export interface FakeRestaurant {
   approvers: FakeApprover[];
   /** The "data" of "qv/reports" besides its range, as it is (a test may spoil it); null works it out. */
   report: Json | null;
-  /** The bytes of an export; named "<kind>.<format>" unless `exportFileName` names it. */
-  exportBytes: Uint8Array;
+  /**
+   * The bytes of every export, as a test sets them; null builds each from the report. Named "<kind>.<format>"
+   * unless `exportFileName` names it.
+   */
+  exportBytes: Uint8Array | null;
   exportFileName: string | null;
   /** Off sends the export without a Content-Disposition, so with no file name at all. */
   exportDisposition: boolean;
@@ -118,7 +122,7 @@ export function emptyRestaurant(): FakeRestaurant {
     menuEditor: emptyMenuEditor(),
     approvers: [],
     report: null,
-    exportBytes: new TextEncoder().encode("report"),
+    exportBytes: null,
     exportFileName: null,
     exportDisposition: true,
     reprintNetwork: "Kitchen printer",
@@ -380,12 +384,17 @@ export function registerRestaurantRoutes(router: FakeRouter, store: FakeStore): 
     staff((req) => {
       const kind = req.params.kind!;
       const format = req.query.get("format") ?? "";
-      if (!EXPORT_KINDS.has(kind) || !EXPORT_FORMATS.has(format)) return refuse(422, "validation_failed");
+      const from = req.query.get("from");
+      const to = req.query.get("to");
+      if (!EXPORT_KINDS.has(kind) || !EXPORT_FORMATS.has(format) || from === null || to === null) {
+        return refuse(422, "validation_failed");
+      }
+      const file = r().exportBytes === null ? reportExport(store, r().report, { kind, format, from, to }) : null;
       return {
         status: 200,
-        body: r().exportBytes,
+        body: file?.bytes ?? r().exportBytes ?? new Uint8Array(),
         headers: {
-          "Content-Type": "application/octet-stream",
+          "Content-Type": file?.contentType ?? "application/octet-stream",
           ...(r().exportDisposition
             ? { "Content-Disposition": `attachment; filename="${r().exportFileName ?? `${kind}.${format}`}"` }
             : {}),
