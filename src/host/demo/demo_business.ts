@@ -7,6 +7,7 @@ import type { FakeStore } from "../fake_server/store";
 import { historyStart, seedDemoHistory, seededAt } from "./demo_history";
 import { seedDemoOwnerViews } from "./demo_owner_views";
 import { seedDemoQuotations } from "./demo_quotations";
+import { seedDemoRecipes } from "./demo_recipes";
 import { seedDemoStock } from "./demo_stock";
 
 /** What only this computer's demo knows: made at random once, kept with the demo's data. */
@@ -298,6 +299,7 @@ export function seedDemoBusiness(
   });
   seedDemoOwnerViews(store, { server: nameOf("server"), cashier: nameOf("cashier") });
   seedMenu(store, MENU);
+  seedDemoRecipes(store);
   seedDemoQuotations(store, now);
   seededAt(store, historyStart(now), () => seedDemoStock(store, "loc-1"));
   if (withPast) seedDemoPast(store, now);

@@ -9,7 +9,7 @@ import { pulledMenu } from "../fake_server/catalogue_menu";
 import type { PushedRecord } from "../fake_server/records";
 import { applyPushedRecord } from "../fake_server/records";
 import type { FakeStore } from "../fake_server/store";
-import { seedBuyingHistory } from "./demo_buying";
+import { seedBuyingHistory, seedWeeklyCounts } from "./demo_buying";
 
 /** How far back the demo's past goes, in days before today: nine weeks, what the forecast needs to start. */
 export const HISTORY_DAYS = 63;
@@ -80,7 +80,8 @@ export function seededAt<T>(store: FakeStore, at: Date, seed: () => T): T {
 
 /**
  * The demo business's past: nine weeks of trading days at the register, each a shift of the cashier with its
- * dine-in and takeaway orders, sent, paid and completed, and today's orders up to an hour before `now`. Every
+ * dine-in and takeaway orders, sent, paid and completed (each taking its dishes' ingredients from stock), and
+ * today's orders up to an hour before `now`, with the week's buying and its count at each week's end. Every
  * step is the record a till would push, applied through the server's own record path, so that every figure of
  * the business (reports, the dashboard, the forecast) is worked out from it as from the tills' sales.
  */
@@ -201,6 +202,7 @@ export function seedDemoHistory(store: FakeStore, now: Date, people: HistoryPeop
       people.cashier,
     );
   }
+  seedWeeklyCounts(store, people.placeId, mondays(now));
 }
 
 /** A time of the day's trade, most of it at lunch and dinner. */

@@ -2,13 +2,13 @@ import { catalogueProduct, catalogueVariant } from "../fake_server/catalogue_ite
 import { openingStock } from "../fake_server/stock_moves";
 import type { FakeStore } from "../fake_server/store";
 
-/** The kitchen's ingredients: id, name, unit, storage and what is on hand at the café. */
+/** The kitchen's ingredients: id, name, unit, storage and what the café keeps on hand (a week's use or more). */
 const INGREDIENTS = [
   { id: "rice", name: "Rice", unit: "unit-kg", storage: "Dry store", onHand: "12" },
   { id: "flour", name: "Flour", unit: "unit-kg", storage: "Dry store", onHand: "20" },
   { id: "lentils", name: "Lentils", unit: "unit-kg", storage: "Dry store", onHand: "8" },
-  { id: "tomatoes", name: "Tomatoes", unit: "unit-kg", storage: "Cold room", onHand: "6.5" },
-  { id: "chicken", name: "Chicken", unit: "unit-kg", storage: "Freezer", onHand: "9" },
+  { id: "tomatoes", name: "Tomatoes", unit: "unit-kg", storage: "Cold room", onHand: "15" },
+  { id: "chicken", name: "Chicken", unit: "unit-kg", storage: "Freezer", onHand: "14" },
   { id: "coffee-beans", name: "Coffee beans", unit: "unit-kg", storage: "Dry store", onHand: "3" },
   { id: "milk", name: "Milk", unit: "unit-l", storage: "Fridge", onHand: "14" },
 ] as const;

@@ -278,7 +278,11 @@ describe("answers", () => {
 
   it("downloads an export with the server's file name, and uploads a picture as one file part", async () => {
     const file = await online.exportReport("mobile-money", "csv", day, day);
-    expect([new TextDecoder().decode(file.bytes), file.fileName]).toEqual(["report", "mobile-money.csv"]);
+    // A day without mobile money: the file holds its header alone.
+    expect([new TextDecoder().decode(file.bytes), file.fileName]).toEqual([
+      "Method,Paid,Tips,Refunds\r\n",
+      "mobile-money.csv",
+    ]);
     expect(last().url).toBe("/api/v1/device/qv/reports/export/mobile-money?from=2025-03-01&to=2025-03-01&format=csv");
     expect(last().headers.accept).toBe("*/*");
     expect(await online.addMenuImage("m1", new Uint8Array([1, 2]), "soup.jpg")).toEqual(["images/m1/soup.jpg"]);

@@ -1,3 +1,4 @@
+import { recipeCosts } from "../recipe_stock";
 import type { FakeStore } from "../store";
 import { inDays } from "./days";
 import { type LedgerLine, type LedgerRefund, type LedgerSale, netOf } from "./ledger";
@@ -113,9 +114,16 @@ export function byStaff(sales: readonly LedgerSale[]): { name: string; orders: n
   }));
 }
 
-/** The unit cost of each thing sold, where the catalogue or the menu gives one: by the lines' keys. */
+/** The key of a dish's recipe cost in `unitCosts`: whatever its size, a serving takes the recipe. */
+const recipeKey = (dishId: string) => `${dishId}|*`;
+
+/**
+ * The unit cost of each thing sold, where the catalogue or the menu gives one, by the lines' keys; a dish with
+ * a recipe costs what its serving takes, where nothing more particular gives its cost.
+ */
 export function unitCosts(store: FakeStore): Map<string, number> {
   const costs = new Map<string, number>();
+  for (const [dishId, cost] of recipeCosts(store)) costs.set(recipeKey(dishId), cost);
   const costOf = (row: Json) => (typeof row.cost === "number" && Number.isSafeInteger(row.cost) ? row.cost : null);
   for (const product of store.catalogue.products) {
     for (const variant of (product.variants as Json[] | undefined) ?? []) {
@@ -150,7 +158,9 @@ export function costOfLines(
   let cost = 0;
   let missing = 0;
   for (const line of lines) {
-    const unit = costs.get(line.key);
+    // An order line's key is "dish|size"; a store sale's, its variant's id.
+    const dish = line.key.includes("|") ? line.key.slice(0, line.key.indexOf("|")) : null;
+    const unit = costs.get(line.key) ?? (dish === null ? undefined : costs.get(recipeKey(dish)));
     if (unit === undefined) missing += 1;
     else cost += amountOf(unit, line.milli);
   }

@@ -1,4 +1,5 @@
 import { pulledMenu } from "../catalogue_menu";
+import { takeRecipeStock } from "../recipe_stock";
 import type { PushedRecord, RecordApplier, RecordVerdict } from "../records";
 import { accepted, payloadOf, rejected } from "../records";
 import { memberName } from "../roster";
@@ -76,12 +77,14 @@ const CHANGES: Readonly<Record<string, Check>> = {
       return [];
     };
   },
-  "qv_order.transitioned": (store, order, payload) => {
+  "qv_order.transitioned": (store, order, payload, record) => {
     const status = CLOSING[String(payload.action)];
     if (status === undefined) return rejected("invalid_record");
     return whenOpen(order, () => {
       order.status = status;
       endSeatingWhenDone(store, (order.table as Json | null | undefined)?.id);
+      // A served order has used its dishes' ingredients.
+      if (status !== "cancelled") takeRecipeStock(store, order, String(record.occurred_at));
       return [];
     });
   },

@@ -1,0 +1,62 @@
+import { afterAll, beforeAll, expect, it } from "vitest";
+import { orderRecords, ownerRead, pushRecords } from "../../../test/fixtures/till_record_builders";
+import type { FakeServer } from "./fake_server";
+import { startFakeServer } from "./fake_server";
+import { recipeOf } from "./recipe_stock";
+import { seedScenario } from "./scenario";
+
+const NOW = new Date(2026, 2, 11, 15, 0);
+const at = (hour: number) => ({ at: new Date(2026, 2, 11, hour) });
+
+let server: FakeServer;
+beforeAll(async () => {
+  server = await startFakeServer();
+});
+afterAll(() => server.close());
+
+it("a completed order takes its dishes' recipes from stock as sales, and the dashboard's profit counts their cost", async () => {
+  const store = server.store;
+  seedScenario(store);
+  store.serverTime = () => NOW;
+  // A pizza takes 0.2 kg of flour at 1.20 and 0.1 kg of tomatoes at 2.50: 0.49 a serving.
+  store.restaurant.menuEditor.recipes.set(
+    "pizza",
+    recipeOf("pizza", [
+      { variant_id: "v-flour", quantity: "0.2", unit_cost: 120 },
+      { variant_id: "v-tomatoes", quantity: "0.1", unit_cost: 250 },
+    ]),
+  );
+  store.stock.levels = [
+    { location_id: "loc-1", variant_id: "v-flour", quantity: "5.000" },
+    { location_id: "loc-1", variant_id: "v-tomatoes", quantity: "2.000" },
+  ];
+  const results = await pushRecords(server, [
+    ...orderRecords(
+      {
+        id: "o-1",
+        lines: [
+          { dish: "pizza", price: 1_100, quantity: 2, size: "Large" },
+          { dish: "tea", price: 200 },
+        ],
+      },
+      at(12),
+    ),
+    // Cancelled, and left open: neither takes anything yet.
+    ...orderRecords({ id: "o-2", lines: [{ dish: "pizza", price: 900 }], ends: "cancel" }, at(13)),
+    ...orderRecords({ id: "o-3", lines: [{ dish: "pizza", price: 900 }], ends: null }, at(14)),
+  ]);
+  expect(results.filter((r) => r.status !== "accepted")).toEqual([]);
+  expect(store.restaurant.menuEditor.recipes.get("pizza")).toMatchObject({ lines: 2, serving_cost: 49 });
+  expect(store.stock.levels.map((level) => [level.variant_id, level.quantity])).toEqual([
+    ["v-flour", "4.600"],
+    ["v-tomatoes", "1.800"],
+  ]);
+  expect(store.stock.movements.map((m) => [m.type, m.variant_id, m.quantity, m.reference, m.occurred_at])).toEqual([
+    ["sale", "v-tomatoes", "-0.200", "O-1", at(12).at.toISOString()],
+    ["sale", "v-flour", "-0.400", "O-1", at(12).at.toISOString()],
+  ]);
+  // 24.00 kept less two servings of 0.49; the tea has no cost to count.
+  expect(await ownerRead(server, "qv/owner-dashboard")).toMatchObject({
+    today: { sales: 2_400, profit: 2_302, profit_note: "missing_costs", lines_without_cost: 1 },
+  });
+});
