@@ -283,6 +283,13 @@ test("a member the owner adds on the Team screen signs in at the till after its 
   }
 });
 
+/** An ingredient's level on the owner's stock screen, in its unit. */
+async function levelOf(page: Page, name: string): Promise<number> {
+  const quantity = new StockLevelsPage(page).rows.filter({ hasText: name }).getByTestId("stock-level-quantity");
+  await expect(quantity).toBeVisible({ timeout: 30_000 });
+  return Number((await quantity.innerText()).replaceAll(",", ""));
+}
+
 test("a purchase order the owner receives raises its ingredients' levels by what arrived", async ({ page }) => {
   test.setTimeout(180_000);
   await page.setViewportSize(DESKTOP);
@@ -293,22 +300,75 @@ test("a purchase order the owner receives raises its ingredients' levels by what
     await new AccountGatePage(page).pairWith(demo.code);
     await signInOwner(page, demo);
     await openModule(page, "stock", "inventory");
-    const levels = new StockLevelsPage(page);
-    await expect(levels.rows.filter({ hasText: "Rice" }).getByTestId("stock-level-quantity")).toHaveText("12");
+    const before = { rice: await levelOf(page, "Rice"), flour: await levelOf(page, "Flour") };
 
-    // This week's dry goods are on their way: 25 kg of rice among them.
+    // This week's dry goods are on their way: 9 kg of rice among them, of which 5 came.
     await openModule(page, "purchase-orders", "purchasing");
     await page.locator('[data-testid^="order-row-"]', { hasText: "Dry Goods Ltd" }).first().click();
     const rice = page.locator('[data-testid^="order-line-"]', { hasText: "Rice" });
     const line = (await rice.getAttribute("data-testid"))!.replace("order-line-", "");
-    await page.getByTestId(`order-arrived-${line}`).fill("25");
+    await page.getByTestId(`order-arrived-${line}`).fill("5");
     await page.getByTestId("order-receive").click();
-    // The other lines arrived whole, as the form offers them.
-    await expect(page.getByTestId("order-status")).toHaveText("Received");
+    await expect(page.getByTestId("order-status")).toHaveText(/Part/);
 
+    // The other lines arrived whole, as the form offers them: 10 kg of flour.
     await openModule(page, "stock", "inventory");
-    await expect(levels.rows.filter({ hasText: "Rice" }).getByTestId("stock-level-quantity")).toHaveText("37");
-    await expect(levels.rows.filter({ hasText: "Flour" }).getByTestId("stock-level-quantity")).toHaveText("30");
+    await expect.poll(() => levelOf(page, "Rice")).toBeCloseTo(before.rice + 5, 3);
+    expect(await levelOf(page, "Flour")).toBeCloseTo(before.flour + 10, 3);
+  } finally {
+    await host.stop();
+    host.remove();
+  }
+});
+
+test("a dish sold at the demo takes its recipe from the stock, and the dashboard's profit moves by its price less that cost", async ({
+  page,
+}) => {
+  test.setTimeout(300_000);
+  await page.setViewportSize(DESKTOP);
+  const host = await startTill(temporaryDataDirectory());
+  try {
+    const demo = await demoOnConsole(host);
+    await page.goto(host.url);
+    await new AccountGatePage(page).pairWith(demo.code);
+    const gate = new GatePage(page);
+    await gate.picker.waitFor();
+    await signInOwner(page, demo);
+    await openModule(page, "owner-dashboard", "overview");
+    const profit = await amountIn(page.getByTestId("owner-profit"));
+    await openModule(page, "stock", "inventory");
+    const before = { flour: await levelOf(page, "Flour"), tomatoes: await levelOf(page, "Tomatoes") };
+    await signOutAtTill(page);
+
+    // A small thin pizza at table 3, 9.00: its recipe takes 0.2 kg of flour and 0.1 kg of tomatoes, 0.49 in all.
+    await gate.signIn(member("demo-cashier", "Amina", demo.pins.Amina!));
+    const t = new TillPage(page);
+    await t.dish("pizza").click();
+    await page.getByTestId("qv-variant-pizza-small").click();
+    await page.getByTestId("qv-option-crust-thin").click();
+    await t.addItem.click();
+    await expect(t.newTotal).toHaveText("9.00");
+    await t.send.click();
+    await page.getByTestId("qv-table-3").click();
+    await page.getByTestId("qv-guests").fill("1");
+    await t.startOrder.click();
+    await expect(t.orderPane).toBeVisible();
+    const pay = new PaymentPage(page);
+    await pay.openPayment("cash");
+    await pay.cashGiven.fill("10");
+    await pay.confirm.click();
+    // Cleared after its payment, the order is done.
+    await page.getByTestId("qv-clear-after-pay").click();
+    await expect(page.getByTestId("qv-table-cleared")).toBeVisible();
+    await signOutAtTill(page);
+
+    await signInOwner(page, demo);
+    await openModule(page, "stock", "inventory");
+    await expect
+      .poll(async () => [await levelOf(page, "Flour"), await levelOf(page, "Tomatoes")], SYNCED)
+      .toEqual([Number((before.flour - 0.2).toFixed(3)), Number((before.tomatoes - 0.1).toFixed(3))]);
+    await openModule(page, "owner-dashboard", "overview");
+    await expect.poll(() => amountIn(page.getByTestId("owner-profit")), SYNCED).toBe(profit + 900 - 49);
   } finally {
     await host.stop();
     host.remove();
