@@ -1,6 +1,7 @@
 import { catalogueProduct, catalogueVariant } from "../fake_server/catalogue_items";
 import { openingStock } from "../fake_server/stock_moves";
 import type { FakeStore } from "../fake_server/store";
+import { unitCostOf } from "./demo_buying";
 
 /** The kitchen's ingredients: id, name, unit, storage and what the café keeps on hand (a week's use or more). */
 const INGREDIENTS = [
@@ -31,7 +32,8 @@ export function seedDemoStock(store: FakeStore, placeId: string): void {
         unit_id: ingredient.unit,
         storage: ingredient.storage,
         is_ingredient: true,
-        variants: [catalogueVariant(variantId)],
+        // What the café pays for it: the stock's value at cost and the recipes' costs read it.
+        variants: [catalogueVariant(variantId, { cost: unitCostOf(variantId) })],
       }),
     );
     openingStock(store, variantId, { opening_quantity: ingredient.onHand, opening_location_id: placeId });

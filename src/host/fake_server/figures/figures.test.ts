@@ -333,6 +333,24 @@ describe("the business's figures, worked out from the tills' records", () => {
     expect(await ownerRead(server, path)).toEqual(answer);
   });
 
+  it("the books' automatic accounts left unset: the stock at cost of the levels and what the guests' tabs owe", async () => {
+    const account = (id: string, system_key: string | null, balance: number | null) => ({ id, system_key, balance });
+    server.store.accounting.accounts = [
+      account("acc-tabs", "tabs_receivable", null),
+      account("acc-stock", "inventory", null),
+      account("acc-bank", null, 12_000),
+    ];
+    const stock = (await ownerRead(server, "reports/inventory-value")).total;
+    const tabs = ((await ownerRead(server, "qv/owner-dashboard")).tabs as Record<string, unknown>).outstanding;
+    expect([stock, tabs]).toEqual([800, 5_000]);
+    const accounts = (await ownerRead(server, "accounting/accounts")) as unknown as Record<string, unknown>[];
+    expect(accounts.map((a) => [a.id, a.balance])).toEqual([
+      ["acc-tabs", tabs],
+      ["acc-stock", stock],
+      ["acc-bank", 12_000],
+    ]);
+  });
+
   it("the restaurant report's exports are files of the screen's figures: CSV rows, a workbook, a PDF", () => {
     const exported = (kind: string, format: string, from = "2026-03-11") =>
       reportExport(server.store, null, { kind, format, from, to: "2026-03-11" });

@@ -73,7 +73,8 @@ export function ownerDashboard(store: FakeStore): Json {
 }
 
 /** The customers' credit: what is owed, what is overdue, what was written off and the largest balances. */
-function creditTabs(store: FakeStore): Json {
+/** The customers' tabs: what they owe, what is overdue, what was written off, and the largest. */
+export function creditTabs(store: FakeStore): Json {
   const accounts = store.owner.creditAccounts;
   const open = accounts.filter((a) => !a.written_off);
   const writtenOff = accounts

@@ -1,3 +1,5 @@
+import { creditTabs } from "../figures/owner_dashboard";
+import { stockValue } from "../figures/sales_reports";
 import type { FakeRequest, FakeResponse, FakeRouter } from "../router";
 import type { FakeArea, FakeStore } from "../store";
 import { type FakeAccount, invalid, managerAuthed } from "./manager";
@@ -244,7 +246,7 @@ export function registerAccountingRoutes(router: FakeRouter, store: FakeStore): 
 
   router.get(
     api("accounts"),
-    authed(() => ok(books().accounts)),
+    authed(() => ok(books().accounts.map((a) => (a.balance === null ? { ...a, balance: workedOut(store, a) } : a)))),
   );
 
   router.post(
@@ -581,3 +583,13 @@ function reportOf(req: FakeRequest, accounts: Json[]): Json {
 }
 
 export const accountingArea: FakeArea<FakeAccounting> = { empty: emptyAccounting, routes: registerAccountingRoutes };
+
+/**
+ * The balance of an account the books leave unset (null), from the business itself: the stock at its cost,
+ * what the customers' tabs owe; any other account starts at nothing.
+ */
+function workedOut(store: FakeStore, account: Json): number {
+  if (account.system_key === "inventory") return stockValue(store, null).total as number;
+  if (account.system_key === "tabs_receivable") return creditTabs(store).outstanding as number;
+  return 0;
+}
