@@ -30,6 +30,10 @@ const tokens = () => new SecureDeviceTokenStore(store);
 
 beforeAll(async () => {
   [serverA, serverB] = await Promise.all([startFakeServer(), startFakeServer()]);
+  // Each business knows only its own till.
+  serverA.store.devices.devices.set("token-a", { id: "dev-a", name: "Till A" });
+  serverB.store.devices.devices.set("token-b", { id: "dev-b", name: "Till B" });
+  serverB.store.devices.devices.set("token-h", { id: "dev-h", name: "Till H" });
 });
 afterAll(async () => {
   await Promise.all([serverA.close(), serverB.close()]);

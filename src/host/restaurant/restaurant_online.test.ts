@@ -21,6 +21,13 @@ const http = new ControlledHttpClient();
 beforeAll(async () => {
   server = await startFakeServer();
   server.store.devices.devices.set("device-token", { id: "dev-1" });
+  server.store.devices.staff.push({
+    id: "u1",
+    name: "Ama",
+    role: "manager",
+    permissions: ["qv.menu.manage"],
+    pin_version: 1,
+  });
 });
 afterAll(() => server.close());
 beforeEach(() => {

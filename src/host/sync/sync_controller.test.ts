@@ -353,7 +353,7 @@ describe("what a run does with the server's answers", () => {
 
   it("on a first 403 stores the revocation, pushes the failed rows again on the recovery route, and pulls nothing", async () => {
     queueRecords(test.db, [{ recordId: "r-1" }]);
-    server.faults.set("POST", "/api/v1/device/sync/push", { status: 403, times: 1 });
+    server.store.devices.facts.set("dev-1", { status: "revoked" });
     await manualRun();
     expect(values.jsonValue("blocked")).toEqual({ code: "device_revoked" });
     expect(paths()).toEqual(["POST device/sync/push", "POST device/sync/recovery"]);

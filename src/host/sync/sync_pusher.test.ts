@@ -42,6 +42,7 @@ beforeEach(async () => {
   // random 0: every back-off is the shortest of its range, so times are exact
   pusher = new SyncPusher(new AppOutboxStore(test.db), { backoff: new Backoff(() => 0), now: () => new Date(clock) });
   clearStore(server.store);
+  server.store.devices.devices.set("device-token", { id: "dev-1", name: "Till 1" });
   server.log.clear();
   server.faults.clear();
 });
@@ -422,6 +423,7 @@ describe("push", () => {
 
   it("sends the same batch to the recovery route", async () => {
     queue([{ recordId: ids(1)[0]! }]);
+    server.store.devices.facts.set("dev-1", { status: "revoked" });
     await pusher.push(client, RECOVERY_ROUTE);
     expect(server.store.outbox.batches.map((b) => b.route)).toEqual(["recovery"]);
   });

@@ -210,16 +210,23 @@ export function registerDeviceRoutes(router: FakeRouter, store: FakeStore): void
 
 /**
  * The device a request's token names, seen now; refused when the token is unknown, or when the back office
- * has switched the device off or removed it.
+ * has switched the device off or removed it. The recovery route asks for a removed device, and refuses
+ * one that is not.
  */
-export function pairedDevice(store: FakeStore, req: FakeRequest): { device: Json } | { refusal: FakeResponse } {
+export function pairedDevice(
+  store: FakeStore,
+  req: FakeRequest,
+  standing: "active" | "revoked" = "active",
+): { device: Json } | { refusal: FakeResponse } {
   const header = req.headers.authorization;
   const token = typeof header === "string" && header.startsWith("Bearer ") ? header.slice(7) : null;
   const device = token === null ? undefined : store.devices.devices.get(token);
   if (!device) return { refusal: refuse(401, "unauthenticated") };
   const facts = store.devices.facts.get(String(device.id));
-  if (facts?.status === "revoked") return { refusal: refuse(403, "device_revoked") };
   if (facts?.status === "inactive") return { refusal: refuse(403, "device_inactive") };
+  const revoked = facts?.status === "revoked";
+  if (revoked && standing === "active") return { refusal: refuse(403, "device_revoked") };
+  if (!revoked && standing === "revoked") return { refusal: refuse(409, "device_not_revoked") };
   if (facts !== undefined) facts.last_seen_at = store.serverTime().toISOString();
   return { device };
 }

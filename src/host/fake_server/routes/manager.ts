@@ -1,4 +1,5 @@
 import type { FakeHandler, FakeRequest, FakeResponse, FakeRouter } from "../router";
+import { accountMay } from "../staff_roles";
 import type { FakeArea, FakeStore } from "../store";
 import { issuedToken } from "../tokens";
 
@@ -132,6 +133,19 @@ export function managerAuthed(store: FakeStore) {
       if (account.suspended) return { status: 403, body: { code: "account_suspended", message: "Suspended." } };
       return handler(req, token, account);
     };
+}
+
+/** `managerAuthed` for an account whose roles hold `permission`; others are refused with "forbidden". */
+export function managerAllowed(store: FakeStore, permission: string) {
+  const authed = managerAuthed(store);
+  return (
+    handler: (req: FakeRequest, token: string, account: FakeAccount) => FakeResponse | Promise<FakeResponse>,
+  ): FakeHandler =>
+    authed((req, token, account) =>
+      accountMay(account.user, permission)
+        ? handler(req, token, account)
+        : { status: 403, body: { code: "forbidden", message: "This account may not do that." } },
+    );
 }
 
 export function invalid(errors: Record<string, string[]>): FakeResponse {

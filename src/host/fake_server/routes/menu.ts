@@ -1,10 +1,11 @@
 import { createHash } from "node:crypto";
+import { Permission } from "../../../core/staff/permissions";
 import { listOf } from "../catalogue_items";
 import { addDish, categoryName, categoryNamed, dishes, dishPrice, dishSizes, hasSizes } from "../catalogue_menu";
 import type { FakeRequest, FakeResponse, FakeRouter } from "../router";
 import type { FakeArea, FakeStore } from "../store";
 import { multipart } from "./catalogue";
-import { found, invalid, managerAuthed } from "./manager";
+import { found, invalid, managerAllowed, managerAuthed } from "./manager";
 
 type Json = Record<string, unknown>;
 
@@ -75,6 +76,8 @@ export function registerMenuSetupRoutes(router: FakeRouter, store: FakeStore): v
   const m = () => store.menu;
   const api = (path: string) => `/api/v1/${path}`;
   const authed = managerAuthed(store);
+  // A change of the menu is the menu managers': a cashier's account only reads it.
+  const menuWrite = managerAllowed(store, Permission.manageMenu);
   const ok = (data: unknown, extra: Json = {}): FakeResponse => ({ status: 200, body: { data, ...extra } });
   const body = (req: FakeRequest) => (req.json ?? {}) as Json;
   const dishNamed = (name: string) => dishes(store).find((dish) => dish.name === name);
@@ -93,7 +96,7 @@ export function registerMenuSetupRoutes(router: FakeRouter, store: FakeStore): v
   );
   router.post(
     api("qv/menu/starter-offer/dismiss"),
-    authed(() => {
+    menuWrite(() => {
       store.restaurant.menuEditor.starterOffered = false;
       return { status: 204 };
     }),
@@ -111,7 +114,7 @@ export function registerMenuSetupRoutes(router: FakeRouter, store: FakeStore): v
   );
   router.post(
     api("qv/menu/starter/:key"),
-    authed((req) => {
+    menuWrite((req) => {
       const menu = starter(req);
       if (menu === undefined) return found(undefined);
       const already: string[] = [];
@@ -148,7 +151,7 @@ export function registerMenuSetupRoutes(router: FakeRouter, store: FakeStore): v
   );
   router.put(
     api("qv/menu/prices"),
-    authed((req) => {
+    menuWrite((req) => {
       const items = body(req).items;
       if (!Array.isArray(items)) return invalid({ items: ["The items field is required."] });
       const wrong = (items as Json[]).findIndex(
@@ -196,7 +199,7 @@ export function registerMenuSetupRoutes(router: FakeRouter, store: FakeStore): v
 
   router.post(
     api("qv/menu/import/preview"),
-    authed(async (req) => {
+    menuWrite(async (req) => {
       const file = await checked(req);
       if (file === null) return noFile();
       const ready = file.rows.filter((r) => r.problem === null);
@@ -219,7 +222,7 @@ export function registerMenuSetupRoutes(router: FakeRouter, store: FakeStore): v
   );
   router.post(
     api("qv/menu/import"),
-    authed(async (req) => {
+    menuWrite(async (req) => {
       const file = await checked(req);
       if (file === null) return noFile();
       if (m().importedFiles.has(file.digest) && file.form.get("confirm") !== "1") {

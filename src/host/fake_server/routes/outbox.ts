@@ -2,6 +2,7 @@ import type { PushedRecord } from "../records";
 import { applyPushedRecord } from "../records";
 import type { FakeRequest, FakeResponse, FakeRouter } from "../router";
 import type { FakeArea, FakeStore } from "../store";
+import { pairedDevice } from "./device";
 
 export interface PushResult {
   id: string;
@@ -43,7 +44,10 @@ export function registerOutboxRoutes(router: FakeRouter, store: FakeStore): void
   router.post("/api/v1/device/sync/recovery", (req) => push(store, req, "recovery"));
 }
 
-function push(store: FakeStore, req: FakeRequest, route: string): FakeResponse {
+function push(store: FakeStore, req: FakeRequest, route: "push" | "recovery"): FakeResponse {
+  // A revoked device's records come by the recovery route alone, for a manager to review.
+  const paired = pairedDevice(store, req, route === "recovery" ? "revoked" : "active");
+  if ("refusal" in paired) return paired.refusal;
   const outbox = store.outbox;
   const body = req.json as { batch_id?: unknown; records?: unknown } | undefined;
   if (typeof body?.batch_id !== "string" || !Array.isArray(body.records)) {

@@ -1,6 +1,7 @@
 import { pulledMenu } from "../catalogue_menu";
 import { restaurantReport } from "../figures/restaurant_report";
 import type { FakeHandler, FakeRequest, FakeResponse, FakeRouter } from "../router";
+import { staffMay } from "../staff_roles";
 import type { FakeArea, FakeStore } from "../store";
 import { issuedToken } from "../tokens";
 import { tillCashRates } from "./customers";
@@ -168,6 +169,18 @@ export function registerRestaurantRoutes(router: FakeRouter, store: FakeStore): 
       return handler(req);
     });
 
+  /** A staff call the session's member must hold `permission` for: a cashier cannot change the menu. */
+  const allowed =
+    (permission: string) =>
+    (handler: FakeHandler): FakeHandler =>
+      staff((req) => {
+        const token = header(req, "x-staff-session");
+        const member = token === null ? undefined : store.staff.sessions.get(token);
+        // Only a test that switched the session check off calls without one.
+        if (member === undefined && !r().requireStaffSession) return handler(req);
+        return member !== undefined && staffMay(store, member, permission) ? handler(req) : refuse(403, "forbidden");
+      });
+
   const order = (id: string): Json | null => r().orders.get(id) ?? null;
   const withOrder = (handler: (req: FakeRequest, order: Json) => FakeResponse): FakeHandler =>
     staff((req) => {
@@ -326,7 +339,7 @@ export function registerRestaurantRoutes(router: FakeRouter, store: FakeStore): 
   }
 
   // Tables, seatings and the kitchen; the menu editor
-  const calls = { device, staff, act: (action: string) => r().actions.push(action) };
+  const calls = { device, staff, allowed, act: (action: string) => r().actions.push(action) };
   registerTableRoutes(router, store, calls);
   registerKitchenRoutes(router, store, calls);
   registerMenuRoutes(router, store, calls);

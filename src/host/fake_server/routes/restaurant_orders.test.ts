@@ -67,6 +67,7 @@ const closing = (orderId: string, action: string) => record("qv_order.transition
 async function push(...records: Json[]): Promise<PushResult[]> {
   const res = await fetch(`${server.url}/api/v1/device/sync/push`, {
     method: "POST",
+    headers: { Authorization: `Bearer ${DEVICE}` },
     body: JSON.stringify({ batch_id: `b-${++count}`, records }),
   });
   return ((await res.json()) as { data: { results: PushResult[] } }).data.results;
