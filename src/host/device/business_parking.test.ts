@@ -12,7 +12,7 @@ import { LocalDatabase } from "../data/local_database";
 import { outbox } from "../data/tables";
 import type { FakeServer } from "../fake_server/fake_server";
 import { startFakeServer } from "../fake_server/fake_server";
-import { emptyOutbox } from "../fake_server/routes/outbox";
+import { emptyOutbox } from "../fake_server/model/outbox";
 import { FileSecureStore } from "../platform/file_secure_store";
 import { boundBusiness, FileBusinessDataStore } from "./business_parking";
 import { SecureDeviceTokenStore } from "./device_token_store";

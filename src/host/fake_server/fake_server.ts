@@ -3,11 +3,12 @@ import { createServer } from "node:http";
 import type { AddressInfo } from "node:net";
 import type { Fault } from "./faults";
 import { FaultSwitches } from "./faults";
+import type { FakeStore } from "./model/store";
+import { emptyStore } from "./model/store";
 import { RequestLog } from "./request_log";
 import type { FakeResponse } from "./router";
 import { FakeRouter } from "./router";
-import type { FakeStore } from "./store";
-import { emptyStore, registerAreaRoutes } from "./store";
+import { AREA_ROUTES } from "./routes/areas";
 
 export interface FakeServer {
   /** The server's address, e.g. "http://127.0.0.1:41234". */
@@ -40,7 +41,7 @@ export async function startFakeServer(
   const router = new FakeRouter();
   const log = new RequestLog();
   const faults = new FaultSwitches();
-  registerAreaRoutes(router, store);
+  for (const routes of AREA_ROUTES) routes(router, store);
   let port = 0;
 
   const server = createServer((req, res) => {

@@ -1,7 +1,7 @@
 import { startFakeServer } from "./fake_server";
+import { clearStore } from "./model/store";
 import type { FromSeparateServer, ToSeparateServer } from "./separate_fake_server";
 import { SEPARATE_SERVER_DEVICE_TOKEN } from "./separate_fake_server";
-import { clearStore } from "./store";
 
 /* The process that `startSeparateFakeServer` forks: one fake server, reset on request. */
 

@@ -1,4 +1,4 @@
-import type { FakeStore } from "../store";
+import type { FakeStore } from "../model/store";
 import { inDays } from "./days";
 import { type LedgerLine, type LedgerRefund, type LedgerSale, netOf } from "./ledger";
 

@@ -12,44 +12,11 @@ import {
   onSale,
   saveDish,
 } from "../catalogue_menu";
+import type { Json } from "../model/menu_editor";
+import type { FakeStore } from "../model/store";
 import type { FakeHandler, FakeRequest, FakeResponse, FakeRouter } from "../router";
-import type { FakeStore } from "../store";
 import { removeProducts } from "./catalogue";
 import { body, ok, refuse } from "./restaurant_answers";
-
-type Json = Record<string, unknown>;
-
-/**
- * What the menu's editors keep on the server beside the dishes, which are the catalogue's products
- * (`catalogue_menu.ts`), so that a change reaches the tills with their next sync.
- */
-export interface FakeMenuEditor {
-  stations: Json[];
-  dietary: string[];
-  starterDishes: Json[];
-  starterOffered: boolean;
-  /** Dishes that have been sold: a bulk delete archives them instead. */
-  sold: Set<string>;
-  /** Picture paths by dish id, in order; the first is the dish's picture on the tills' menu. */
-  images: Map<string, string[]>;
-  /** The uploaded pictures by their path below the server's address, as "/images/soup/soup.jpg". */
-  pictureFiles: Map<string, { bytes: Uint8Array; type: string }>;
-  /** The recipe each dish answers with, by id. */
-  recipes: Map<string, Json>;
-}
-
-export function emptyMenuEditor(): FakeMenuEditor {
-  return {
-    stations: [],
-    dietary: [],
-    starterDishes: [],
-    starterOffered: false,
-    sold: new Set(),
-    images: new Map(),
-    pictureFiles: new Map(),
-    recipes: new Map(),
-  };
-}
 
 /** What the restaurant's routes lend the menu's: their checks of the device and the staff session. */
 export interface RestaurantCalls {

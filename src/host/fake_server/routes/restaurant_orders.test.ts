@@ -3,9 +3,9 @@ import { newDemoCredentials, seedDemoBusiness } from "../../demo/demo_business";
 import { productById } from "../catalogue_items";
 import type { FakeServer } from "../fake_server";
 import { startFakeServer } from "../fake_server";
+import type { PushResult } from "../model/outbox";
 import { seedMenuEditor, seedRestaurant } from "../restaurant_scenario";
 import { seedScenario } from "../scenario";
-import type { PushResult } from "./outbox";
 
 type Json = Record<string, unknown>;
 

@@ -1,23 +1,7 @@
 import { randomBytes } from "node:crypto";
+import type { FakeStore } from "../model/store";
 import type { FakeRequest, FakeResponse, FakeRouter } from "../router";
-import type { FakeArea, FakeStore } from "../store";
 import { pairedDevice } from "./device";
-
-/** The business's staff PINs and the staff sessions the server opened. */
-export interface FakeStaff {
-  /** User id → PIN. */
-  pins: Map<string, string>;
-  /** Open session token → user id. */
-  sessions: Map<string, string>;
-  /** Tokens closed through DELETE, in order. */
-  closed: string[];
-  /** Wrong PINs in a row by member and device ("<device id> <user id>"), and until when the member is locked there. */
-  pinFailures: Map<string, { wrong: number; lockedUntilMs: number }>;
-}
-
-export function emptyStaff(): FakeStaff {
-  return { pins: new Map(), sessions: new Map(), closed: [], pinFailures: new Map() };
-}
 
 /**
  * Wrong PINs in a row after which the server itself refuses a member's PIN checks at one device, and for how
@@ -105,5 +89,3 @@ function closeSession(store: FakeStore, req: FakeRequest): FakeResponse {
   staff.closed.push(token);
   return { status: 204 };
 }
-
-export const staffArea: FakeArea<FakeStaff> = { empty: emptyStaff, routes: registerStaffRoutes };
