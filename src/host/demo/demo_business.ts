@@ -1,9 +1,9 @@
 import { randomInt } from "node:crypto";
 import type { DemoBusinessView, DemoMember } from "../../core/account/demo_business";
 import { seedMenu } from "../fake_server/catalogue_menu";
-import type { FakeStaffMember } from "../fake_server/routes/device";
+import type { FakeStaffMember } from "../fake_server/model/devices";
+import type { FakeStore } from "../fake_server/model/store";
 import { EVERY_PERMISSION } from "../fake_server/staff_roles";
-import type { FakeStore } from "../fake_server/store";
 import { historyStart, seedDemoHistory, seededAt } from "./demo_history";
 import { seedDemoOwnerViews } from "./demo_owner_views";
 import { seedDemoQuotations } from "./demo_quotations";

@@ -1,7 +1,7 @@
+import type { FakeAccount } from "../fake_server/model/manager";
+import type { FakeStore } from "../fake_server/model/store";
 import { FakeRouter } from "../fake_server/router";
-import type { FakeAccount } from "../fake_server/routes/manager";
-import type { FakeStore } from "../fake_server/store";
-import { registerAreaRoutes } from "../fake_server/store";
+import { AREA_ROUTES } from "../fake_server/routes/areas";
 
 type Json = Record<string, unknown>;
 
@@ -43,7 +43,7 @@ export function unitCostOf(variantId: string): number {
  */
 function ownersBackOffice(store: FakeStore, owner: FakeAccount) {
   const router = new FakeRouter();
-  registerAreaRoutes(router, store);
+  for (const routes of AREA_ROUTES) routes(router, store);
   const token = "demo-history-owner";
   store.manager.tokens.set(token, owner);
   const clock = store.serverTime;

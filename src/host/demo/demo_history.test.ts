@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { emptyStore } from "../fake_server/store";
+import { emptyStore } from "../fake_server/model/store";
 import { newDemoCredentials, seedDemoBusiness } from "./demo_business";
 import { HISTORY_DAYS } from "./demo_history";
 

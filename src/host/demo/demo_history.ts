@@ -6,9 +6,9 @@ import { addLinesChange, buildLine, completeChange, openOrder, payChange } from 
 import type { MenuItemData } from "../../core/restaurant/restaurant_data";
 import { RestaurantData } from "../../core/restaurant/restaurant_data";
 import { pulledMenu } from "../fake_server/catalogue_menu";
-import type { PushedRecord } from "../fake_server/records";
+import type { PushedRecord } from "../fake_server/model/outbox";
+import type { FakeStore } from "../fake_server/model/store";
 import { applyPushedRecord } from "../fake_server/records";
-import type { FakeStore } from "../fake_server/store";
 import { seedBuyingHistory, seedWeeklyCounts } from "./demo_buying";
 
 /** How far back the demo's past goes, in days before today: nine weeks, what the forecast needs to start. */

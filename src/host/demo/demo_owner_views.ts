@@ -1,4 +1,4 @@
-import type { FakeStore } from "../fake_server/store";
+import type { FakeStore } from "../fake_server/model/store";
 
 /**
  * What the owner's views show of the demo business that no till records: two customers on credit, commission

@@ -1,5 +1,5 @@
+import type { FakeStore } from "../fake_server/model/store";
 import { pulledQuotation } from "../fake_server/scenario";
-import type { FakeStore } from "../fake_server/store";
 
 type Json = Record<string, unknown>;
 

@@ -1,4 +1,4 @@
-import type { FakeStore } from "./store";
+import type { FakeStore } from "./model/store";
 
 type Json = Record<string, unknown>;
 

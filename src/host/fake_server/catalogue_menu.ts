@@ -1,5 +1,5 @@
 import { catalogueProduct, catalogueVariant, listOf, nextCatalogueId, textOf } from "./catalogue_items";
-import type { FakeStore } from "./store";
+import type { FakeStore } from "./model/store";
 
 type Json = Record<string, unknown>;
 

@@ -1,7 +1,7 @@
 import { Decimal } from "../../core/pos_core/decimal";
 import { restaurantPlaceOf } from "./figures/ledger";
+import type { FakeStore } from "./model/store";
 import { moveStock } from "./stock_moves";
-import type { FakeStore } from "./store";
 
 type Json = Record<string, unknown>;
 

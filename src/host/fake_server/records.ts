@@ -1,13 +1,7 @@
+import type { PushedRecord } from "./model/outbox";
+import type { FakeStore } from "./model/store";
 import { ORDER_RECORDS } from "./routes/restaurant_orders";
-import type { FakeStore } from "./store";
 import { TILL_RECORDS } from "./till_records";
-
-/** One record of a pushed batch, as the device sent it. */
-export interface PushedRecord {
-  id: string;
-  type: string;
-  [key: string]: unknown;
-}
 
 /** The server's verdict on one record, as the push answers it (without the record's id). */
 export type RecordVerdict =

@@ -1,7 +1,7 @@
 import { catalogueProduct, catalogueVariant } from "./catalogue_items";
 import { pulledMenu, seedMenu } from "./catalogue_menu";
+import type { FakeStore } from "./model/store";
 import { branchFloor } from "./routes/restaurant_tables";
-import type { FakeStore } from "./store";
 
 type Json = Record<string, unknown>;
 

@@ -1,4 +1,5 @@
 import { Permission } from "../../core/staff/permissions";
+import type { FakeStore } from "./model/store";
 
 /** Every permission the tills check; an owner and a manager hold them all. */
 export const EVERY_PERMISSION: readonly string[] = Object.values(Permission);
@@ -51,3 +52,24 @@ export const PERMISSION_CATALOGUE: readonly { module: string; permissions: { nam
     ].map((name) => ({ name })),
   },
 ];
+
+/**
+ * Whether the member with this id may do what `permission` allows: an owner may do everything, a member of the
+ * roster what the member's permissions list, and one who took the till with an account what the account's
+ * roles may.
+ */
+export function staffMay(store: FakeStore, userId: string, permission: string): boolean {
+  const member = store.devices.staff.find((m) => m.id === userId);
+  if (member !== undefined) {
+    const listed = Array.isArray(member.permissions) && member.permissions.includes(permission);
+    return member.role === "owner" || listed;
+  }
+  const account = store.manager.accounts.find((a) => String(a.user.id) === userId);
+  return account !== undefined && accountMay(account.user, permission);
+}
+
+/** Whether a back-office account's user may do what `permission` allows, by the roles the account holds. */
+export function accountMay(user: Record<string, unknown>, permission: string): boolean {
+  const roles: unknown[] = Array.isArray(user.roles) ? user.roles : [];
+  return roles.some((role) => rolePermissions(role).includes(permission));
+}

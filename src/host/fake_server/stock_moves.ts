@@ -1,7 +1,7 @@
 import { Decimal } from "../../core/pos_core/decimal";
 import type { CatalogueItem } from "./catalogue_items";
 import { catalogueItems, packQuantity, textOf } from "./catalogue_items";
-import type { FakeStore } from "./store";
+import type { FakeStore } from "./model/store";
 
 type Json = Record<string, unknown>;
 

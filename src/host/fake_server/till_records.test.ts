@@ -12,7 +12,7 @@ import {
 } from "../../../test/fixtures/till_record_builders";
 import type { FakeServer } from "./fake_server";
 import { startFakeServer } from "./fake_server";
-import type { PushedRecord } from "./records";
+import type { PushedRecord } from "./model/outbox";
 import { fakeProduct } from "./routes/catalogue";
 import { pulledQuotation, seedScenario } from "./scenario";
 

@@ -1,11 +1,12 @@
 import { Decimal } from "../../core/pos_core/decimal";
 import { milliOf, soldSale } from "./figures/ledger";
-import type { PushedRecord, RecordApplier, RecordVerdict } from "./records";
+import type { PushedRecord } from "./model/outbox";
+import type { FakeStore } from "./model/store";
+import type { FakeSaleLine, FakeShift, FakeTills } from "./model/tills";
+import type { RecordApplier, RecordVerdict } from "./records";
 import { ACCEPTED, payloadOf, rejected } from "./records";
-import type { FakeSaleLine, FakeShift, FakeTills } from "./routes/tills";
 import { returnsOf, tillPlace } from "./routes/tills";
 import { stockSold } from "./stock_moves";
-import type { FakeStore } from "./store";
 
 type Json = Record<string, unknown>;
 

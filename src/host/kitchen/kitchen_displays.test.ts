@@ -9,7 +9,7 @@ import { ApiClient } from "../api/api_client";
 import type { FakeServer } from "../fake_server/fake_server";
 import { startFakeServer } from "../fake_server/fake_server";
 import { fakeReadyNotice, fakeTicket } from "../fake_server/kitchen_tickets";
-import { emptyRestaurant } from "../fake_server/routes/restaurant";
+import { emptyRestaurant } from "../fake_server/model/restaurant";
 import { PrintService } from "../printing/print_service";
 import { RestaurantOnline } from "../restaurant/restaurant_online";
 import { isStaffSessionEnded } from "../restaurant/staff_access";

@@ -1,10 +1,9 @@
 import { ApiException } from "../../core/api/api_exception";
 import type { Listed } from "../../core/api/listed_rows";
 import { dataOf, rowsOf } from "../../core/api/strict_reader";
-import type { PairingCodeView } from "../../core/bridge/areas/tills";
 import type { TillDevice } from "../../core/manager/manager_records";
 import { tillDeviceFromJson } from "../../core/manager/manager_records";
-import type { DeviceDetail } from "../../core/tills/devices";
+import type { DeviceDetail, PairingCodeView } from "../../core/tills/devices";
 import { deviceDetailFromJson, pairingCodeFromJson } from "../../core/tills/devices";
 import { pathSegment } from "../api/api_client";
 import type { ManagerRequests } from "./manager_requests";

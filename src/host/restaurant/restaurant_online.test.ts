@@ -9,7 +9,7 @@ import { ApiClient } from "../api/api_client";
 import { DeviceValueAccess } from "../data/device_values";
 import type { FakeServer } from "../fake_server/fake_server";
 import { startFakeServer } from "../fake_server/fake_server";
-import { emptyRestaurant } from "../fake_server/routes/restaurant";
+import { emptyRestaurant } from "../fake_server/model/restaurant";
 import type { RestaurantApi } from "./restaurant_online";
 import { RestaurantOnline, restaurantOnlineFor } from "./restaurant_online";
 
@@ -21,6 +21,13 @@ const http = new ControlledHttpClient();
 beforeAll(async () => {
   server = await startFakeServer();
   server.store.devices.devices.set("device-token", { id: "dev-1" });
+  server.store.devices.staff.push({
+    id: "u1",
+    name: "Ama",
+    role: "manager",
+    permissions: ["qv.menu.manage"],
+    pin_version: 1,
+  });
 });
 afterAll(() => server.close());
 beforeEach(() => {

@@ -6,8 +6,9 @@ import { Box, DialogActions, DialogContent, ListItemButton, ListItemText, Typogr
 import { useTheme } from "@mui/material/styles";
 import type { ReactNode } from "react";
 import { memo, useCallback, useState } from "react";
-import type { NewItemFields, NewItemMap, PurchaseLine, SearchCandidate } from "../../core/purchasing/purchase_lines";
+import type { NewItemFields, PurchaseLine, SearchCandidate } from "../../core/purchasing/purchase_lines";
 import { newItemMap, purchaseLine } from "../../core/purchasing/purchase_lines";
+import type { NewItemMap } from "../../core/purchasing/purchase_requests";
 import { FlagSwitch, useFormDialog, usePickVariant } from "../backoffice";
 import { ScanField } from "../hardware/scan_fields";
 import * as Kit from "../kit";

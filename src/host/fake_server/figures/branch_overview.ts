@@ -1,6 +1,6 @@
 import { Decimal } from "../../../core/pos_core/decimal";
+import type { FakeStore } from "../model/store";
 import { deviceRows } from "../routes/device";
-import type { FakeStore } from "../store";
 import { monthOf } from "./days";
 import { completedSales, refunds } from "./ledger";
 import { registersAt } from "./places";

@@ -19,9 +19,9 @@ import {
 } from "../../../../test/fixtures/till_record_builders";
 import type { FakeServer } from "../fake_server";
 import { startFakeServer } from "../fake_server";
+import type { FakeStore } from "../model/store";
 import { fakeProduct } from "../routes/catalogue";
 import { seedScenario } from "../scenario";
-import type { FakeStore } from "../store";
 import { reportExport } from "./report_exports";
 
 /** Wednesday 11 March 2026, 15:00 in the server's zone. */

@@ -1,6 +1,6 @@
+import type { FakeStore } from "../model/store";
+import type { FakeShift } from "../model/tills";
 import { memberName } from "../roster";
-import type { FakeShift } from "../routes/tills";
-import type { FakeStore } from "../store";
 import { addDays, dayOf, inDays, momentOf } from "./days";
 import { completedSales, type LedgerRefund, type LedgerSale, netOf, refunds } from "./ledger";
 import { averageOf, bestSellers, totalsOf } from "./sales_figures";

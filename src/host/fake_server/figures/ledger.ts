@@ -1,10 +1,10 @@
 import { Decimal } from "../../../core/pos_core/decimal";
 import type { JsonObject } from "../../../core/restaurant/json_read";
 import { LocalOrder } from "../../../core/restaurant/local_order";
+import type { FakeStore } from "../model/store";
+import type { FakeSaleLine, FakeStoreSale } from "../model/tills";
 import { memberName } from "../roster";
-import type { FakeSaleLine, FakeStoreSale } from "../routes/tills";
 import { returnsOf } from "../routes/tills";
-import type { FakeStore } from "../store";
 import { momentOf, sameDayByNow } from "./days";
 
 type Json = Record<string, unknown>;

@@ -1,5 +1,5 @@
+import type { FakeStore } from "../model/store";
 import { memberName } from "../roster";
-import type { FakeStore } from "../store";
 import { readOrder, refunds } from "./ledger";
 
 type Json = Record<string, unknown>;

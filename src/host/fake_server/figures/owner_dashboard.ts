@@ -1,5 +1,5 @@
+import type { FakeStore } from "../model/store";
 import { openOrdersAt } from "../routes/order_views";
-import type { FakeStore } from "../store";
 import { dayOf, momentOf } from "./days";
 import { byNow, type LedgerRefund, type LedgerSale, ledgerOf, netOf, restaurantPlaceOf } from "./ledger";
 import { lossEntries, staffRows } from "./loss_prevention";

@@ -1,6 +1,6 @@
 import { ReceiptColumns, ReceiptDocument, ReceiptRule, ReceiptText } from "../../../core/printing/receipt_document";
 import { A4ReceiptPdf } from "../../printing/a4_receipt_pdf";
-import type { FakeStore } from "../store";
+import type { FakeStore } from "../model/store";
 import { addDays, daysIn } from "./days";
 import { restaurantReport } from "./restaurant_report";
 import { spreadsheetFile } from "./spreadsheet_file";

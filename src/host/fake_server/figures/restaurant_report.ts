@@ -1,5 +1,5 @@
+import type { FakeStore } from "../model/store";
 import { stations } from "../routes/restaurant_kitchen";
-import type { FakeStore } from "../store";
 import { daysIn, inDays, momentOf } from "./days";
 import { completedSales, readOrder, refunds } from "./ledger";
 import { averageOf, bestSellers, byStaff, groupBy, ofPeriod, quantityOf, tenders, totalsOf } from "./sales_figures";

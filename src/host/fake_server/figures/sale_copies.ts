@@ -1,5 +1,5 @@
 import { Decimal } from "../../../core/pos_core/decimal";
-import type { FakeStore } from "../store";
+import type { FakeStore } from "../model/store";
 import { returnedLines, type SoldSale, soldSale } from "./ledger";
 
 type Json = Record<string, unknown>;

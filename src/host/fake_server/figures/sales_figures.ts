@@ -1,5 +1,5 @@
+import type { FakeStore } from "../model/store";
 import { recipeCosts } from "../recipe_stock";
-import type { FakeStore } from "../store";
 import { inDays } from "./days";
 import { type LedgerLine, type LedgerRefund, type LedgerSale, netOf } from "./ledger";
 

@@ -1,4 +1,4 @@
-import type { FakeStore } from "../store";
+import type { FakeStore } from "../model/store";
 import { addDays, daysIn } from "./days";
 import { completedSales, milliOf, refunds } from "./ledger";
 import { places } from "./places";

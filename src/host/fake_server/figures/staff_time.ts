@@ -1,5 +1,5 @@
+import type { FakeStore } from "../model/store";
 import { memberName } from "../roster";
-import type { FakeStore } from "../store";
 import { inDays, momentOf } from "./days";
 import { places } from "./places";
 

@@ -1,4 +1,4 @@
-import type { FakeStore } from "../store";
+import type { FakeStore } from "../model/store";
 import { dayOf } from "./days";
 import { byNow, type LedgerRefund, type LedgerSale, ledgerOf } from "./ledger";
 import { sellingPlaces } from "./places";

@@ -1,43 +1,8 @@
+import type { Json } from "../model/customers";
+import type { FakeAccount } from "../model/manager";
+import type { FakeStore } from "../model/store";
 import type { FakeRequest, FakeResponse, FakeRouter } from "../router";
-import type { FakeArea, FakeStore } from "../store";
-import { type FakeAccount, found, invalid, managerAuthed } from "./manager";
-
-type Json = Record<string, unknown>;
-
-/** The business's customers, their groups, invoices and receipts, and the day's exchange rates. */
-export interface FakeCustomers {
-  /** Customers as listed; one without "balance" has no account. */
-  guests: Json[];
-  /** Groups as listed; "customers" is the count the list shows. */
-  groups: Json[];
-  /** Customer invoices as listed, each with its "customer_id". */
-  invoices: Json[];
-  /** Receipts as they were recorded. */
-  receipts: Json[];
-  /**
-   * The answer of "qv/exchange-rates" as a test seeded it: its "data" and, when set, its "can"; null: the
-   * business's own, from its currency, its cash currencies and the rates set.
-   */
-  rates: { data: Json; can?: Json } | null;
-  /** The foreign currencies the tills take as cash. */
-  cashCurrencies: { code: string; digits: number }[];
-  /** Every rate set, newest first: "date", "currency", "rate", "set_by". */
-  rateEntries: Json[];
-  counter: number;
-}
-
-export function emptyCustomers(): FakeCustomers {
-  return {
-    guests: [],
-    groups: [],
-    invoices: [],
-    receipts: [],
-    rates: null,
-    cashCurrencies: [],
-    rateEntries: [],
-    counter: 0,
-  };
-}
+import { found, invalid, managerAuthed } from "./manager";
 
 export interface GuestsOptions {
   /** Whether the signed-in user may set rates; false leaves "can" out of the answer. */
@@ -363,5 +328,3 @@ export function tillCashRates(store: FakeStore): Json | null {
   const base = baseCurrency(store);
   return { base: base.code, base_digits: base.digits, today: ratesOfToday(store) };
 }
-
-export const customersArea: FakeArea<FakeCustomers> = { empty: emptyCustomers, routes: registerCustomersRoutes };

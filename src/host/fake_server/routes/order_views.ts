@@ -1,6 +1,6 @@
 import type { JsonObject } from "../../../core/restaurant/json_read";
 import { LocalOrder } from "../../../core/restaurant/local_order";
-import type { FakeStore } from "../store";
+import type { FakeStore } from "../model/store";
 import { allReady, kitchenStates } from "./restaurant_kitchen";
 
 type Json = Record<string, unknown>;

@@ -1,30 +1,9 @@
 import { parseTimestamp } from "../../../core/restaurant/timestamp";
 import { dishes, menuCategories } from "../catalogue_menu";
+import type { Json } from "../model/promotions";
+import type { FakeStore } from "../model/store";
 import type { FakeRouter } from "../router";
-import type { FakeArea, FakeStore } from "../store";
 import { found, invalid, managerAuthed } from "./manager";
-
-type Json = Record<string, unknown>;
-
-/**
- * The promotions a business keeps, which the tills pull with the restaurant (`pulledMenu`), and each one's
- * report. Their targets are chosen from the menu, the catalogue's dishes and categories.
- */
-export interface FakePromotions {
-  /** As the server sends them, each with its "status"; new ones take the next free "promo-N" id. */
-  promotions: Json[];
-  /** The list answers' "can.manage"; null leaves "can" out. */
-  canManage: boolean | null;
-  /** The menu the form chooses targets from, as a test seeds it; null: the catalogue's. */
-  menu: { categories: Json[]; items: Json[] } | null;
-  /** The reports' "data" by promotion id; a missing one answers an empty report. */
-  reports: Map<string, Json>;
-  nextId: number;
-}
-
-export function emptyPromotions(): FakePromotions {
-  return { promotions: [], canManage: true, menu: null, reports: new Map(), nextId: 1 };
-}
 
 /** The choices of a promotion's targets: the menu's categories and dishes by id and name. */
 function promotionMenu(store: FakeStore): { categories: Json[]; items: Json[] } {
@@ -117,5 +96,3 @@ export function registerPromotionRoutes(router: FakeRouter, store: FakeStore): v
     authed((req) => (byId(req.params.id) ? found(d().reports.get(String(req.params.id)) ?? {}) : found(undefined))),
   );
 }
-
-export const promotionsArea: FakeArea<FakePromotions> = { empty: emptyPromotions, routes: registerPromotionRoutes };

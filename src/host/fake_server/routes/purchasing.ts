@@ -11,35 +11,11 @@ import {
   packQuantity,
   textOf,
 } from "../catalogue_items";
+import type { Json } from "../model/purchasing";
+import type { FakeStore } from "../model/store";
 import type { FakeResponse, FakeRouter } from "../router";
 import { expiryOf, isPositive, isStockItem, moveStock, QUANTITY, quantityOf, stockItem } from "../stock_moves";
-import type { FakeArea, FakeStore } from "../store";
 import { found, invalid, managerAuthed, pagedList } from "./manager";
-
-type Json = Record<string, unknown>;
-
-/**
- * What the business buys: suppliers with their bills and payments, purchase orders moving through their
- * statuses, receipts that lower what is outstanding and raise the stock by what arrived, returns that take it
- * out again, and the payables report. Order lines name the catalogue's items; an order's new item joins it.
- */
-export interface FakePurchasing {
-  /** Suppliers as listed, archived ones left out. */
-  suppliers: Json[];
-  /** Statement entries by supplier id, the oldest first, each with its running balance. */
-  entries: Map<string, Json[]>;
-  /** Orders in full, with their lines, the newest first. */
-  orders: Json[];
-  returns: Json[];
-  payments: Json[];
-  /** The "data" of "payables/ageing"; null: worked out from the statements. */
-  ageing: Json | null;
-  counter: number;
-}
-
-export function emptyPurchasing(): FakePurchasing {
-  return { suppliers: [], entries: new Map(), orders: [], returns: [], payments: [], ageing: null, counter: 0 };
-}
 
 /** A small business to buy for: two suppliers, one with a bill, and an order waiting for goods. */
 export function seedPurchasing(store: FakeStore): void {
@@ -95,7 +71,7 @@ const STEPS: Record<string, { from: string[]; to: string }> = {
   close: { from: ["partially_received"], to: "closed" },
 };
 
-function registerPurchasingRoutes(router: FakeRouter, store: FakeStore): void {
+export function registerPurchasingRoutes(router: FakeRouter, store: FakeStore): void {
   const p = () => store.purchasing;
   const authed = managerAuthed(store);
   const api = (path: string) => `/api/v1/${path}`;
@@ -443,5 +419,3 @@ function stockItemLabel(store: FakeStore, variantId: string): string {
 function today(store: FakeStore): string {
   return store.serverTime().toISOString().slice(0, 10);
 }
-
-export const purchasingArea: FakeArea<FakePurchasing> = { empty: emptyPurchasing, routes: registerPurchasingRoutes };

@@ -1,6 +1,6 @@
 import { productById } from "../catalogue_items";
+import type { FakeStore } from "../model/store";
 import type { FakeRouter } from "../router";
-import type { FakeStore } from "../store";
 import { body, done, ok, refuse } from "./restaurant_answers";
 import type { RestaurantCalls } from "./restaurant_menu";
 

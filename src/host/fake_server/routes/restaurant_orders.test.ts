@@ -3,9 +3,9 @@ import { newDemoCredentials, seedDemoBusiness } from "../../demo/demo_business";
 import { productById } from "../catalogue_items";
 import type { FakeServer } from "../fake_server";
 import { startFakeServer } from "../fake_server";
+import type { PushResult } from "../model/outbox";
 import { seedMenuEditor, seedRestaurant } from "../restaurant_scenario";
 import { seedScenario } from "../scenario";
-import type { PushResult } from "./outbox";
 
 type Json = Record<string, unknown>;
 
@@ -67,6 +67,7 @@ const closing = (orderId: string, action: string) => record("qv_order.transition
 async function push(...records: Json[]): Promise<PushResult[]> {
   const res = await fetch(`${server.url}/api/v1/device/sync/push`, {
     method: "POST",
+    headers: { Authorization: `Bearer ${DEVICE}` },
     body: JSON.stringify({ batch_id: `b-${++count}`, records }),
   });
   return ((await res.json()) as { data: { results: PushResult[] } }).data.results;

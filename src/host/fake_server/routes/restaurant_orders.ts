@@ -1,9 +1,10 @@
 import { pulledMenu } from "../catalogue_menu";
+import type { PushedRecord } from "../model/outbox";
+import type { FakeStore } from "../model/store";
 import { takeRecipeStock } from "../recipe_stock";
-import type { PushedRecord, RecordApplier, RecordVerdict } from "../records";
+import type { RecordApplier, RecordVerdict } from "../records";
 import { accepted, payloadOf, rejected } from "../records";
 import { memberName } from "../roster";
-import type { FakeStore } from "../store";
 import { isOpen, openOrdersAt, paidOf, totalOf } from "./order_views";
 import { fireLines } from "./restaurant_kitchen";
 import { endSeatingWhenDone, seat, tableOf } from "./restaurant_tables";

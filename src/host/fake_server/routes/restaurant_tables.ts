@@ -1,6 +1,6 @@
+import type { FakeStore } from "../model/store";
 import { memberName } from "../roster";
 import type { FakeResponse, FakeRouter } from "../router";
-import type { FakeStore } from "../store";
 import { found, invalid, managerAuthed } from "./manager";
 import { openOrders, openOrdersAt, orderView, paidOf, totalOf } from "./order_views";
 import { body, done, refuse } from "./restaurant_answers";

@@ -1,24 +1,18 @@
 import { randomBytes } from "node:crypto";
+import type { FakeStore } from "../model/store";
 import type { FakeRequest, FakeResponse, FakeRouter } from "../router";
-import type { FakeArea, FakeStore } from "../store";
+import { pairedDevice } from "./device";
 
-/** The business's staff PINs and the staff sessions the server opened. */
-export interface FakeStaff {
-  /** User id → PIN. */
-  pins: Map<string, string>;
-  /** Open session token → user id. */
-  sessions: Map<string, string>;
-  /** Tokens closed through DELETE, in order. */
-  closed: string[];
-}
-
-export function emptyStaff(): FakeStaff {
-  return { pins: new Map(), sessions: new Map(), closed: [] };
-}
+/**
+ * Wrong PINs in a row after which the server itself refuses a member's PIN checks at one device, and for how
+ * long: a guesser at one till cannot try a member's every PIN, nor lock the member out at the other tills.
+ */
+export const PIN_TRIES = 10;
+export const PIN_LOCK_MS = 15 * 60_000;
 
 export function registerStaffRoutes(router: FakeRouter, store: FakeStore): void {
-  router.post("/api/v1/device/staff-sessions", (req) => openSession(store.staff, req));
-  router.delete("/api/v1/device/staff-session", (req) => closeSession(store.staff, req));
+  router.post("/api/v1/device/staff-sessions", (req) => openSession(store, req));
+  router.delete("/api/v1/device/staff-session", (req) => closeSession(store, req));
   router.post("/api/v1/device/staff-sessions/account", (req) => openAccountSession(store, req));
 }
 
@@ -31,7 +25,9 @@ function refusal(status: number, code: string, message: string): FakeResponse {
   return { status, body: { code, message } };
 }
 
-function openSession(staff: FakeStaff, req: FakeRequest): FakeResponse {
+function openSession(store: FakeStore, req: FakeRequest): FakeResponse {
+  const paired = pairedDevice(store, req);
+  if ("refusal" in paired) return paired.refusal;
   if (!/^\d+$/.test(header(req, "X-Activation-Epoch") ?? "")) {
     return refusal(422, "validation_failed", "X-Activation-Epoch is required");
   }
@@ -39,8 +35,26 @@ function openSession(staff: FakeStaff, req: FakeRequest): FakeResponse {
   if (typeof body?.user_id !== "string" || typeof body.pin !== "string") {
     return refusal(422, "validation_failed", "user_id and pin are required");
   }
+  const staff = store.staff;
   const pin = staff.pins.get(body.user_id);
-  if (pin === undefined || pin !== body.pin) return refusal(422, "pin_invalid", "The PIN is not right.");
+  if (pin === undefined) return refusal(422, "pin_invalid", "The PIN is not right.");
+  const key = `${String(paired.device.id)} ${body.user_id}`;
+  const now = store.serverTime().getTime();
+  const count = staff.pinFailures.get(key) ?? { wrong: 0, lockedUntilMs: 0 };
+  if (count.lockedUntilMs > now) {
+    const seconds = Math.ceil((count.lockedUntilMs - now) / 1000);
+    return { ...refusal(429, "pin_locked", "Too many wrong PINs."), headers: { "Retry-After": String(seconds) } };
+  }
+  if (pin !== body.pin) {
+    count.wrong += 1;
+    if (count.wrong >= PIN_TRIES) {
+      count.wrong = 0;
+      count.lockedUntilMs = now + PIN_LOCK_MS;
+    }
+    staff.pinFailures.set(key, count);
+    return refusal(422, "pin_invalid", "The PIN is not right.");
+  }
+  staff.pinFailures.delete(key);
   const token = randomBytes(16).toString("hex");
   staff.sessions.set(token, body.user_id);
   return { status: 201, body: { data: { token, user_id: body.user_id } } };
@@ -48,9 +62,8 @@ function openSession(staff: FakeStaff, req: FakeRequest): FakeResponse {
 
 /** An owner or manager signed in with an account takes the till: a device call with the account's token. */
 function openAccountSession(store: FakeStore, req: FakeRequest): FakeResponse {
-  const bearer = header(req, "Authorization");
-  const device = bearer?.startsWith("Bearer ") ? store.devices.devices.get(bearer.slice(7)) : undefined;
-  if (device === undefined) return refusal(401, "unauthenticated", "No such device.");
+  const paired = pairedDevice(store, req);
+  if ("refusal" in paired) return paired.refusal;
   if (!/^(\d+|null)$/.test(header(req, "X-Activation-Epoch") ?? "")) {
     return refusal(422, "validation_failed", "X-Activation-Epoch is required");
   }
@@ -64,7 +77,10 @@ function openAccountSession(store: FakeStore, req: FakeRequest): FakeResponse {
   return { status: 201, body: { data: { token: session, user_id: userId } } };
 }
 
-function closeSession(staff: FakeStaff, req: FakeRequest): FakeResponse {
+function closeSession(store: FakeStore, req: FakeRequest): FakeResponse {
+  const paired = pairedDevice(store, req);
+  if ("refusal" in paired) return paired.refusal;
+  const staff = store.staff;
   const token = header(req, "X-Staff-Session");
   if (token === null || !staff.sessions.has(token)) {
     return refusal(401, "staff_session_invalid", "No such staff session.");
@@ -73,5 +89,3 @@ function closeSession(staff: FakeStaff, req: FakeRequest): FakeResponse {
   staff.closed.push(token);
   return { status: 204 };
 }
-
-export const staffArea: FakeArea<FakeStaff> = { empty: emptyStaff, routes: registerStaffRoutes };

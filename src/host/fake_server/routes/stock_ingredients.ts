@@ -1,7 +1,7 @@
 import { catalogueVariant, listOf, nextCatalogueId, textOf } from "../catalogue_items";
+import type { FakeStore } from "../model/store";
 import type { FakeRouter } from "../router";
 import { isPositive, openingStock } from "../stock_moves";
-import type { FakeStore } from "../store";
 import { removeProducts } from "./catalogue";
 import { invalid, managerAuthed } from "./manager";
 

@@ -1,8 +1,8 @@
 import { Decimal } from "../../../core/pos_core/decimal";
 import { catalogueItems, itemLabel, listOf, textOf } from "../catalogue_items";
+import type { FakeStore } from "../model/store";
 import type { FakeRouter } from "../router";
 import { isPositive, moveStock, quantityOf, stockLinesRefusal } from "../stock_moves";
-import type { FakeStore } from "../store";
 import { found, invalid, managerAuthed, pagedList } from "./manager";
 
 type Json = Record<string, unknown>;

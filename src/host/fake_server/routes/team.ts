@@ -1,34 +1,12 @@
 import { branchOverview } from "../figures/branch_overview";
+import type { FakeStaffMember } from "../model/devices";
+import type { FakeStore } from "../model/store";
+import type { Json } from "../model/team";
 import { rosterChanged, rosterMember } from "../roster";
 import type { FakeRouter } from "../router";
 import { PERMISSION_CATALOGUE, ROLE_PERMISSIONS, rolePermissions } from "../staff_roles";
-import type { FakeArea, FakeStore } from "../store";
-import type { FakeStaffMember } from "./device";
 import { deviceRows } from "./device";
 import { found, invalid, managerAuthed, pagedList } from "./manager";
-
-type Json = Record<string, unknown>;
-
-/**
- * The team, its devices and the branch overview. The team is the tills' roster (`devices.staff`): a member
- * added here gets a PIN and an account and is on every till after its next sync. A test may seed the
- * manager's lists ("staff", "devices") instead, which then stand as they are.
- */
-export interface FakeTeam {
-  /** Member id → the "data" of GET "staff/{id}/permissions"; a member without one gets the roster's. */
-  access: Record<string, Json>;
-  /** Member id → the member's access history, newest first. */
-  history: Record<string, Json[]>;
-  /** The "data" of a new pairing code; the code and its expiry 10 minutes on when null. */
-  pairingCode: Json | null;
-  /** The "data" of the branch overview as it is; null works it out from the places, tills and sales. */
-  branchOverview: Json | null;
-  counter: number;
-}
-
-export function emptyTeam(): FakeTeam {
-  return { access: {}, history: {}, pairingCode: null, branchOverview: null, counter: 0 };
-}
 
 const EMAIL = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
 
@@ -236,8 +214,6 @@ export function registerTeamRoutes(router: FakeRouter, store: FakeStore): void {
     }),
   );
 }
-
-export const teamArea: FakeArea<FakeTeam> = { empty: emptyTeam, routes: registerTeamRoutes };
 
 /** The team as the back office lists it: the roster's members with their places. */
 export function teamRows(store: FakeStore): Json[] {

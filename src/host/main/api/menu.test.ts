@@ -65,6 +65,7 @@ beforeEach(async () => {
   server.store.devices.activation = { ...ACTIVATION };
   services.values.setJson(RestaurantKeys.restaurant, seedRestaurant(server.store));
   addStaff(services.database, MEMBER);
+  server.store.devices.staff.push({ ...MEMBER, pin_version: 1 });
   server.store.staff.sessions.set("menu-token", MEMBER.id);
   host.staff.restore({ ...MEMBER, token: "menu-token" });
   vi.spyOn(host, "syncNow").mockResolvedValue();
