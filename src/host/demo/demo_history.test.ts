@@ -35,6 +35,10 @@ describe("the demo business's past", () => {
     expect([...store.tills.shifts.values()].every((shift) => shift.closed_at !== null)).toBe(true);
     expect(store.restaurant.tables.every((table) => !table.session && table.state === "available")).toBe(true);
     expect(store.restaurant.tickets.every((ticket) => ticket.status === "completed")).toBe(true);
+    // Those who traded signed in for it, the last time today; the kitchen's member and the owner did not.
+    const lastActive = [...store.team.lastSignIns];
+    expect(lastActive.map(([id]) => id).sort()).toEqual(["demo-cashier", "demo-server"]);
+    expect(lastActive.every(([, at]) => localDay(at) === localDay(NOW.toISOString()))).toBe(true);
   });
 
   it("sells through its recipes, buys each week through the back office's own steps, and counts at each week's end", () => {

@@ -102,8 +102,11 @@ export function seedDemoHistory(store: FakeStore, now: Date, people: HistoryPeop
   let sequence = 0;
   let orderNumber = 0;
 
+  // Whoever pushed a record had signed in at the till for it: the team's "last active".
+  const signedIn = new Map<string, Date>();
   const push = (type: string, payload: Json, at: Date, staffId: string): void => {
     sequence += 1;
+    if ((signedIn.get(staffId)?.getTime() ?? 0) < at.getTime()) signedIn.set(staffId, at);
     const record: PushedRecord = {
       id: `history-${String(sequence).padStart(6, "0")}`,
       type,
@@ -203,6 +206,7 @@ export function seedDemoHistory(store: FakeStore, now: Date, people: HistoryPeop
     );
   }
   seedWeeklyCounts(store, people.placeId, mondays(now));
+  for (const [id, at] of signedIn) store.team.lastSignIns.set(id, at.toISOString());
 }
 
 /** A time of the day's trade, most of it at lunch and dinner. */

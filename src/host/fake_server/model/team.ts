@@ -14,9 +14,16 @@ export interface FakeTeam {
   pairingCode: Json | null;
   /** The "data" of the branch overview as it is; null works it out from the places, tills and sales. */
   branchOverview: Json | null;
+  /** Member id → when the member last signed in (a PIN at a till, or with the account), as the team lists it. */
+  lastSignIns: Map<string, string>;
   counter: number;
 }
 
 export function emptyTeam(): FakeTeam {
-  return { access: {}, history: {}, pairingCode: null, branchOverview: null, counter: 0 };
+  return { access: {}, history: {}, pairingCode: null, branchOverview: null, lastSignIns: new Map(), counter: 0 };
+}
+
+/** Notes a member's sign-in at the server's time, the team's "last active". */
+export function noteSignIn(store: { team: FakeTeam; serverTime: () => Date }, memberId: string): void {
+  store.team.lastSignIns.set(memberId, store.serverTime().toISOString());
 }

@@ -2,6 +2,7 @@ import { randomBytes } from "node:crypto";
 import { Secret, TOTP } from "otpauth";
 import type { FakeAccountHolder, FakeMembership, Json, SetupToken } from "../model/accounts";
 import type { FakeStore } from "../model/store";
+import { noteSignIn } from "../model/team";
 import type { FakeRequest, FakeResponse, FakeRouter } from "../router";
 import { issuedToken } from "../tokens";
 
@@ -211,6 +212,7 @@ function signedInOnly(
 /** A finished sign-in: an account token the manager routes accept, and a device token when the sign-in binds one. */
 function signedIn(store: FakeStore, holder: FakeAccountHolder, membership: FakeMembership): Json {
   const token = `account-token-${randomBytes(8).toString("hex")}`;
+  if (typeof holder.user.id === "string") noteSignIn(store, holder.user.id);
   store.manager.tokens.set(token, {
     business: membership.business.code,
     email: holder.email,

@@ -1,5 +1,6 @@
 import type { FakeAccount, FakeManager, Json } from "../model/manager";
 import type { FakeStore } from "../model/store";
+import { noteSignIn } from "../model/team";
 import type { FakeHandler, FakeRequest, FakeResponse, FakeRouter } from "../router";
 import { accountMay } from "../staff_roles";
 import { issuedToken } from "../tokens";
@@ -23,6 +24,7 @@ export function registerManagerRoutes(router: FakeRouter, store: FakeStore): voi
     }
     const token = issuedToken(store, `manager-token-${++m().counter}`);
     m().tokens.set(token, account);
+    if (typeof account.user.id === "string") noteSignIn(store, account.user.id);
     return { status: 200, body: { data: { token, user: account.user } } };
   });
 

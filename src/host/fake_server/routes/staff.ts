@@ -1,5 +1,6 @@
 import { randomBytes } from "node:crypto";
 import type { FakeStore } from "../model/store";
+import { noteSignIn } from "../model/team";
 import type { FakeRequest, FakeResponse, FakeRouter } from "../router";
 import { pairedDevice } from "./device";
 
@@ -57,6 +58,7 @@ function openSession(store: FakeStore, req: FakeRequest): FakeResponse {
   staff.pinFailures.delete(key);
   const token = randomBytes(16).toString("hex");
   staff.sessions.set(token, body.user_id);
+  noteSignIn(store, body.user_id);
   return { status: 201, body: { data: { token, user_id: body.user_id } } };
 }
 
@@ -74,6 +76,7 @@ function openAccountSession(store: FakeStore, req: FakeRequest): FakeResponse {
   const staff = store.staff;
   const session = randomBytes(16).toString("hex");
   staff.sessions.set(session, userId);
+  noteSignIn(store, userId);
   return { status: 201, body: { data: { token: session, user_id: userId } } };
 }
 

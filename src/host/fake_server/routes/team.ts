@@ -233,6 +233,7 @@ function memberRow(store: FakeStore, member: FakeStaffMember | undefined): Json 
     suspension_reason: member.suspension_reason ?? null,
     permissions: Array.isArray(member.permissions) ? member.permissions : [],
     locations: ids === undefined ? places : places.filter((place) => ids.includes(String(place.id))),
+    last_active_at: store.team.lastSignIns.get(member.id) ?? null,
   };
 }
 
