@@ -349,9 +349,20 @@ describe("the business's figures, worked out from the tills' records", () => {
       ["acc-stock", stock],
       ["acc-bank", 12_000],
     ]);
+    // The books' reports and their files read the same balances.
+    const code = (id: string, name: string) => ({ code: id, name });
+    Object.assign(server.store.accounting.accounts[0]!, code("1100", "Guest tabs"));
+    Object.assign(server.store.accounting.accounts[1]!, code("1200", "Stock"));
+    Object.assign(server.store.accounting.accounts[2]!, code("1010", "Bank"));
+    const file = await fetch(`${server.url}/api/v1/accounting/reports/trial-balance/export?format=csv`, {
+      headers: { authorization: "Bearer owner-token" },
+    });
+    expect(await file.text()).toBe(
+      "Code,Account,Balance\r\n1100,Guest tabs,50.00\r\n1200,Stock,8.00\r\n1010,Bank,120.00\r\n",
+    );
   });
 
-  it("the restaurant report's exports are files of the screen's figures: CSV rows, a workbook, a PDF", () => {
+  it("the restaurant report's exports are files of the screen's figures: CSV rows, a workbook, a PDF", async () => {
     const exported = (kind: string, format: string, from = "2026-03-11") =>
       reportExport(server.store, null, { kind, format, from, to: "2026-03-11" });
     const csv = (kind: string, from?: string) => new TextDecoder().decode(exported(kind, "csv", from).bytes);
@@ -378,6 +389,17 @@ describe("the business's figures, worked out from the tills' records", () => {
       "2026-03-10,2,17.00",
       "2026-03-11,2,38.50",
       "",
+    ]);
+    // The sales reports' exports hold the figures their screen reads.
+    const query = "from=2026-03-11&to=2026-03-11";
+    const sales = await ownerRead(server, `reports/sales?${query}`);
+    expect(sales.current).toMatchObject({ net: 3_850, sales: 2, average_sale: 2_175, returns: 500 });
+    const file = await fetch(`${server.url}/api/v1/reports/sales/export?${query}&format=csv`, {
+      headers: { authorization: "Bearer owner-token" },
+    });
+    expect([file.headers.get("content-type"), await file.text()]).toEqual([
+      "text/csv; charset=utf-8",
+      "Figure,Value\r\nNet sales,38.50\r\nSales,2\r\nAverage sale,21.75\r\nReturns,5.00\r\nDiscounts,0.00\r\nTax,0.00\r\n",
     ]);
     const pdf = exported("summary", "pdf");
     expect(pdf.contentType).toBe("application/pdf");

@@ -104,6 +104,91 @@ export function reportExport(
   return reportFile(table, format, { branch: String(report.branch ?? ""), period });
 }
 
+/** The figures of the business's sales reports, as the screen reads them for the period. */
+export interface SalesReportFigures {
+  sales: Json;
+  profit: Json;
+  bestSellers: readonly Json[];
+  stockValue: Json;
+}
+
+const SALES_TITLES: Readonly<Record<string, string>> = {
+  sales: "Sales",
+  profit: "Profit",
+  "best-sellers": "Best sellers",
+  "inventory-value": "Stock value",
+};
+
+/** One of the business's sales reports (sales, profit, best sellers, stock value) as an export's rows. */
+export function salesReportTable(store: FakeStore, key: string, figures: SalesReportFigures): ExportTable {
+  const money = moneyWriter(store);
+  const title = SALES_TITLES[key] ?? key;
+  const { sales, profit } = figures;
+  switch (key) {
+    case "profit":
+      return {
+        title,
+        header: ["Figure", "Value"],
+        rows: [
+          ["Revenue", money(profit.revenue)],
+          ["Cost", money(profit.cost)],
+          ["Profit", money(profit.profit)],
+          ["Margin %", typeof profit.margin_percent === "number" ? String(profit.margin_percent) : ""],
+        ],
+      };
+    case "best-sellers":
+      return {
+        title,
+        header: ["Item", "Quantity", "Revenue"],
+        rows: figures.bestSellers.map((row) => [String(row.name ?? ""), String(row.quantity ?? 0), money(row.revenue)]),
+      };
+    case "inventory-value":
+      return {
+        title,
+        header: ["Place", "Value"],
+        rows: [
+          ...((figures.stockValue.locations ?? []) as Json[]).map((row) => [
+            String(row.location ?? ""),
+            money(row.value),
+          ]),
+          ["Total", money(figures.stockValue.total)],
+        ],
+      };
+    default:
+      return {
+        title,
+        header: ["Figure", "Value"],
+        rows: [
+          ["Net sales", money(sales.net)],
+          ["Sales", count(sales.sales)],
+          ["Average sale", sales.average_sale === null ? "" : money(sales.average_sale)],
+          ["Returns", money(sales.returns)],
+          ["Discounts", money(sales.discounts)],
+          ["Tax", money(sales.tax)],
+        ],
+      };
+  }
+}
+
+/** A report of the books (its columns and rows of cells, money in minor units) as an export's rows. */
+export function accountingTable(store: FakeStore, report: Json): ExportTable {
+  const money = moneyWriter(store);
+  const columns = ((report.columns ?? []) as Json[]).filter((column) => typeof column?.key === "string");
+  const rows = ((report.rows ?? []) as Json[]).map((row) => {
+    const cells = (row.cells ?? {}) as Json;
+    return columns.map((column) => {
+      const value = cells[String(column.key)];
+      if (column.type === "money") return money(value);
+      return value === null || value === undefined ? "" : String(value);
+    });
+  });
+  return {
+    title: String(report.title ?? report.key ?? ""),
+    header: columns.map((column) => String(column.label ?? column.key)),
+    rows,
+  };
+}
+
 /** The export as a file: CSV of its rows, a one-sheet workbook, or an A4 PDF of them under the branch and period. */
 export function reportFile(
   table: ExportTable,

@@ -1,4 +1,5 @@
 import { creditTabs } from "../figures/owner_dashboard";
+import { accountingTable, reportFile } from "../figures/report_exports";
 import { stockValue } from "../figures/sales_reports";
 import type { Json } from "../model/accounting";
 import { emptyAccounting } from "../model/accounting";
@@ -165,6 +166,9 @@ export function registerAccountingRoutes(router: FakeRouter, store: FakeStore): 
   const nextId = (prefix: string) => `${prefix}-${++books().counter}`;
   const accountById = (id: unknown) => books().accounts.find((a) => a.id === id);
   const accountText = (account: Json) => `${account.code} ${account.name}`;
+  /** The chart with the balances the books leave to the server worked out (`workedOut`). */
+  const booksAccounts = () =>
+    books().accounts.map((a) => (a.balance === null ? { ...a, balance: workedOut(store, a) } : a));
   /** Whether this account keeps the books: as a test set it, else the business's owner and its accountants. */
   const keepsBooks = (account: FakeAccount) => {
     const seeded = books().status.can_manage;
@@ -206,7 +210,7 @@ export function registerAccountingRoutes(router: FakeRouter, store: FakeStore): 
 
   router.get(
     api("accounts"),
-    authed(() => ok(books().accounts.map((a) => (a.balance === null ? { ...a, balance: workedOut(store, a) } : a)))),
+    authed(() => ok(booksAccounts())),
   );
 
   router.post(
@@ -246,16 +250,29 @@ export function registerAccountingRoutes(router: FakeRouter, store: FakeStore): 
 
   router.get(
     api("reports/:kind"),
-    authed((req) => ok(books().reports.get(req.params.kind as string) ?? reportOf(req, books().accounts))),
+    authed((req) => ok(books().reports.get(req.params.kind as string) ?? reportOf(req, booksAccounts()))),
   );
 
   router.get(
     api("reports/:kind/export"),
     authed((req) => {
-      const { bytes, name } = books().exportFile;
-      const headers: Record<string, string> = { "Content-Type": mediaType(req.query.get("format")) };
-      if (name !== null) headers["Content-Disposition"] = `attachment; filename="${name}"`;
-      return { status: 200, body: bytes, headers };
+      const seeded = books().exportFile;
+      const format = req.query.get("format") ?? "";
+      if (seeded.bytes.length === 0 && !["pdf", "xlsx", "csv"].includes(format)) {
+        return invalid({ format: ["No such format."] });
+      }
+      // Without a file a test set, the report the screen shows, built into a file of the format.
+      const report = books().reports.get(req.params.kind as string) ?? reportOf(req, booksAccounts());
+      const built =
+        seeded.bytes.length > 0
+          ? null
+          : reportFile(accountingTable(store, report), format, {
+              branch: String(store.devices.location?.name ?? ""),
+              period: String(report.subtitle ?? ""),
+            });
+      const headers: Record<string, string> = { "Content-Type": built?.contentType ?? mediaType(format) };
+      if (seeded.name !== null) headers["Content-Disposition"] = `attachment; filename="${seeded.name}"`;
+      return { status: 200, body: built?.bytes ?? seeded.bytes, headers };
     }),
   );
 

@@ -1,3 +1,4 @@
+import { reportFile, salesReportTable } from "../figures/report_exports";
 import {
   bestSellerRows,
   previousFigures,
@@ -260,10 +261,28 @@ export function registerBusinessRoutes(router: FakeRouter, store: FakeStore): vo
     authed((req) => {
       const format = req.query.get("format") ?? "";
       if (!["pdf", "xlsx", "csv"].includes(format)) return invalid({ format: ["No such format."] });
+      const key = req.params.key ?? "";
+      if (!["sales", "profit", "best-sellers", "inventory-value"].includes(key)) return notFound();
+      const asked = period(req);
+      if (asked === null) return noPeriod();
+      // The report's rows as the screen reads them for the period, built into a file of the format.
+      const figures = {
+        sales: b().reports.sales[asked.placeId ?? ""] ?? salesFigures(store, asked),
+        profit: b().reports.profit ?? profitFigures(store, asked),
+        bestSellers: b().reports.bestSellers ?? bestSellerRows(store, asked, 100),
+        stockValue: b().reports.stockValue ?? stockValue(store, asked.placeId),
+      };
+      const places = store.manager.lists.locations ?? [];
+      const place = places.find((p) => p.id === asked.placeId)?.name;
+      const heading = {
+        branch: typeof place === "string" ? place : String(store.devices.location?.name ?? ""),
+        period: asked.from === asked.to ? asked.from : `${asked.from} – ${asked.to}`,
+      };
+      const file = reportFile(salesReportTable(store, key, figures), format, heading);
       const name = b().reports.exportName;
-      const headers: Record<string, string> = { "Content-Type": "application/octet-stream" };
+      const headers: Record<string, string> = { "Content-Type": file.contentType };
       if (name !== null) headers["Content-Disposition"] = `attachment; filename="${name}"`;
-      return { status: 200, headers, body: new TextEncoder().encode(`${req.params.key} ${req.query.toString()}`) };
+      return { status: 200, headers, body: file.bytes };
     }),
   );
 }
