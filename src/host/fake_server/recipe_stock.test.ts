@@ -3,6 +3,8 @@ import { orderRecords, ownerRead, pushRecords } from "../../../test/fixtures/til
 import type { FakeServer } from "./fake_server";
 import { startFakeServer } from "./fake_server";
 import { recipeOf } from "./recipe_stock";
+import { fakeProduct } from "./routes/catalogue";
+import { seedPurchasing } from "./routes/purchasing";
 import { seedScenario } from "./scenario";
 
 const NOW = new Date(2026, 2, 11, 15, 0);
@@ -59,4 +61,49 @@ it("a completed order takes its dishes' recipes from stock as sales, and the das
   expect(await ownerRead(server, "qv/owner-dashboard")).toMatchObject({
     today: { sales: 2_400, profit: 2_302, profit_note: "missing_costs", lines_without_cost: 1 },
   });
+});
+
+it("recommends what runs low from the recipes' use and the waste of 28 days, ordered for two weeks from its last supplier", async () => {
+  const store = server.store;
+  seedScenario(store);
+  // Flour was last ordered from Fresh Farms.
+  seedPurchasing(store);
+  store.catalogue.products.push(fakeProduct("p-flour", "Flour", [{ id: "v-flour", price: 0 }]));
+  store.serverTime = () => NOW;
+  store.stock.levels = [
+    { location_id: "loc-1", variant_id: "v-flour", quantity: "5.000" },
+    { location_id: "loc-1", variant_id: "v-sugar", quantity: "40.000" },
+  ];
+  // 28 days of a kilogram a day of flour, 0.5 kg of it thrown away once; a correction is no use.
+  const move = (type: string, variant: string, quantity: string, daysBack: number, reason: string | null = null) => ({
+    type,
+    location_id: "loc-1",
+    variant_id: variant,
+    quantity,
+    reason,
+    occurred_at: new Date(NOW.getTime() - daysBack * 86_400_000).toISOString(),
+  });
+  store.stock.movements = [
+    ...Array.from({ length: 28 }, (_, n) => move("sale", "v-flour", "-0.982", n)),
+    move("adjustment", "v-flour", "-0.504", 3, "waste"),
+    move("adjustment", "v-flour", "-9", 2, "correction"),
+    move("sale", "v-flour", "-50", 40),
+    move("sale", "v-sugar", "-2", 1),
+  ];
+  const rows = (await ownerRead(server, "qv/replenishment")) as unknown as Record<string, unknown>[];
+  // Flour: 28 kg in 28 days, 5 days of cover; 14 days' worth is 14 kg, 9 to order. Sugar lasts 560 days.
+  expect(rows).toEqual([
+    {
+      variant_id: "v-flour",
+      name: "Flour",
+      branch: "Harbour Street",
+      location_id: "loc-1",
+      on_hand: "5",
+      daily_use: "1.00",
+      days_of_cover: 5,
+      supplier: "Fresh Farms",
+      supplier_id: "sup-1",
+      recommended: 9,
+    },
+  ]);
 });

@@ -10,7 +10,8 @@ export interface FakeInsights {
   forecast: Json | null;
   /** "data" holds "warning_days" and "batches"; a window change and a write-off act on them. */
   expiry: Json;
-  replenishment: Json;
+  /** The "qv/replenishment" answer as it is; null works it out from the stock's use (`figures/replenishment.ts`). */
+  replenishment: Json | null;
   /** "data" holds the reconciliations; an approval sets one's status (a derived one's on its shift). */
   reconciliations: Json | null;
   loyaltyMembers: Json;
@@ -31,7 +32,7 @@ export function emptyInsights(): FakeInsights {
     health: null,
     forecast: null,
     expiry: { data: { totals: {}, do_not_use: [], warning_days: 30, batches: [] } },
-    replenishment: { data: [] },
+    replenishment: null,
     reconciliations: null,
     loyaltyMembers: { data: [] },
     loyaltySettings: { enabled: false },

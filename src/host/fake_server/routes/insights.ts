@@ -1,4 +1,5 @@
 import { businessHealth, reconciliationStatus, reconciliations, revenueForecast } from "../figures/insights";
+import { replenishment } from "../figures/replenishment";
 import type { Json } from "../model/insights";
 import type { FakeStore } from "../model/store";
 import type { FakeRequest, FakeResponse, FakeRouter } from "../router";
@@ -24,7 +25,7 @@ export function registerInsightRoutes(router: FakeRouter, store: FakeStore): voi
   answer("qv/health", () => d().health ?? businessHealth(store));
   answer("qv/forecasts/revenue", () => d().forecast ?? revenueForecast(store));
   answer("qv/expiry", () => d().expiry);
-  answer("qv/replenishment", () => d().replenishment);
+  answer("qv/replenishment", () => d().replenishment ?? replenishment(store));
   answer("qv/reconciliations", () => d().reconciliations ?? reconciliations(store));
   answer("qv/loyalty/members", () => d().loyaltyMembers);
   answer("qv/loyalty/settings", () => ({ data: d().loyaltySettings }));
