@@ -57,6 +57,24 @@ async function demoOnConsole(host: HostProcess): Promise<Demo> {
   return { code, pins, owner: { email: owner[1]!, password: owner[2]! } };
 }
 
+/**
+ * Runs `steps` on a new data folder's demo with the page's till paired with it at a desktop's size; the host
+ * is stopped and its folder removed after.
+ */
+async function onPairedDemo(page: Page, steps: (demo: Demo) => Promise<void>): Promise<void> {
+  await page.setViewportSize(DESKTOP);
+  const host = await startTill(temporaryDataDirectory());
+  try {
+    const demo = await demoOnConsole(host);
+    await page.goto(host.url);
+    await new AccountGatePage(page).pairWith(demo.code);
+    await steps(demo);
+  } finally {
+    await host.stop();
+    host.remove();
+  }
+}
+
 /** An amount as the screens write it, in minor units. */
 function minor(text: string): number {
   const found = /(-?[\d,]+)\.(\d{2})/.exec(text);
@@ -248,12 +266,7 @@ test("a day at the demo's till shows on every screen of the business, and after 
 
 test("a member the owner adds on the Team screen signs in at the till after its sync", async ({ page }) => {
   test.setTimeout(240_000);
-  await page.setViewportSize(DESKTOP);
-  const host = await startTill(temporaryDataDirectory());
-  try {
-    const demo = await demoOnConsole(host);
-    await page.goto(host.url);
-    await new AccountGatePage(page).pairWith(demo.code);
+  await onPairedDemo(page, async (demo) => {
     await signInOwner(page, demo);
     await openModule(page, "team", "team");
     const team = new TeamPage(page);
@@ -277,10 +290,7 @@ test("a member the owner adds on the Team screen signs in at the till after its 
     await gate.pinField.fill("246810");
     await gate.pinSubmit.click();
     await expect(page.getByRole("button", { name: /^Farah, Cashier/ })).toBeVisible();
-  } finally {
-    await host.stop();
-    host.remove();
-  }
+  });
 });
 
 /** An ingredient's level on the owner's stock screen, in its unit. */
@@ -292,12 +302,7 @@ async function levelOf(page: Page, name: string): Promise<number> {
 
 test("a purchase order the owner receives raises its ingredients' levels by what arrived", async ({ page }) => {
   test.setTimeout(180_000);
-  await page.setViewportSize(DESKTOP);
-  const host = await startTill(temporaryDataDirectory());
-  try {
-    const demo = await demoOnConsole(host);
-    await page.goto(host.url);
-    await new AccountGatePage(page).pairWith(demo.code);
+  await onPairedDemo(page, async (demo) => {
     await signInOwner(page, demo);
     await openModule(page, "stock", "inventory");
     const before = { rice: await levelOf(page, "Rice"), flour: await levelOf(page, "Flour") };
@@ -315,22 +320,14 @@ test("a purchase order the owner receives raises its ingredients' levels by what
     await openModule(page, "stock", "inventory");
     await expect.poll(() => levelOf(page, "Rice")).toBeCloseTo(before.rice + 5, 3);
     expect(await levelOf(page, "Flour")).toBeCloseTo(before.flour + 10, 3);
-  } finally {
-    await host.stop();
-    host.remove();
-  }
+  });
 });
 
 test("a dish sold at the demo takes its recipe from the stock, and the dashboard's profit moves by its price less that cost", async ({
   page,
 }) => {
   test.setTimeout(300_000);
-  await page.setViewportSize(DESKTOP);
-  const host = await startTill(temporaryDataDirectory());
-  try {
-    const demo = await demoOnConsole(host);
-    await page.goto(host.url);
-    await new AccountGatePage(page).pairWith(demo.code);
+  await onPairedDemo(page, async (demo) => {
     const gate = new GatePage(page);
     await gate.picker.waitFor();
     await signInOwner(page, demo);
@@ -369,10 +366,7 @@ test("a dish sold at the demo takes its recipe from the stock, and the dashboard
       .toEqual([Number((before.flour - 0.2).toFixed(3)), Number((before.tomatoes - 0.1).toFixed(3))]);
     await openModule(page, "owner-dashboard", "overview");
     await expect.poll(() => amountIn(page.getByTestId("owner-profit")), SYNCED).toBe(profit + 900 - 49);
-  } finally {
-    await host.stop();
-    host.remove();
-  }
+  });
 });
 
 test("a till paired with a demo whose file was damaged says so, and sets up again with a new demo business", async ({
@@ -416,12 +410,7 @@ test("a till paired with a demo whose file was damaged says so, and sets up agai
 
 test("a newcomer settles one of the demo's open quotations at the till and sees its receipt", async ({ page }) => {
   test.setTimeout(180_000);
-  await page.setViewportSize(DESKTOP);
-  const host = await startTill(temporaryDataDirectory());
-  try {
-    const demo = await demoOnConsole(host);
-    await page.goto(host.url);
-    await new AccountGatePage(page).pairWith(demo.code);
+  await onPairedDemo(page, async (demo) => {
     const gate = new GatePage(page);
     await gate.signIn(member("demo-cashier", "Amina", demo.pins.Amina!));
     await gate.openShiftWith("20");
@@ -442,20 +431,12 @@ test("a newcomer settles one of the demo's open quotations at the till and sees 
     await q.newSale.click();
     await expect(q.quotation("demo-quote-1")).toHaveCount(0);
     await expect(q.rows()).toHaveCount(3);
-  } finally {
-    await host.stop();
-    host.remove();
-  }
+  });
 });
 
 test("the demo's restaurant report saves files of its figures: the summary as CSV and as a PDF", async ({ page }) => {
   test.setTimeout(180_000);
-  await page.setViewportSize(DESKTOP);
-  const host = await startTill(temporaryDataDirectory());
-  try {
-    const demo = await demoOnConsole(host);
-    await page.goto(host.url);
-    await new AccountGatePage(page).pairWith(demo.code);
+  await onPairedDemo(page, async (demo) => {
     await signInOwner(page, demo);
     await openModule(page, "route-reports", "reports");
     const reports = new RestaurantReportsPage(page);
@@ -492,8 +473,5 @@ test("the demo's restaurant report saves files of its figures: the summary as CS
       orders: Number(rows.get("Orders")),
     }).toEqual(shown);
     qpdfCheck(await saved("summary", "pdf"));
-  } finally {
-    await host.stop();
-    host.remove();
-  }
+  });
 });

@@ -1,4 +1,5 @@
 import type { FakeStore } from "../fake_server/model/store";
+import { chartAccount } from "../fake_server/routes/accounting";
 
 /**
  * What the owner's views show of the demo business that no till records: two customers on credit, commission
@@ -61,17 +62,7 @@ type Json = Record<string, unknown>;
 
 /** The café's chart of accounts; an automatic account's balance is left to the server (null), which works it out. */
 function demoChart(): Json[] {
-  const account = (id: string, code: string, name: string, type: string, subtype: string, extra: Json = {}) => ({
-    id,
-    code,
-    name,
-    type,
-    subtype,
-    system_key: null,
-    balance: 0,
-    is_active: true,
-    ...extra,
-  });
+  const account = chartAccount;
   return [
     account("acc-till", "1000", "Till cash", "asset", "cash"),
     account("acc-bank", "1010", "Bank", "asset", "bank"),

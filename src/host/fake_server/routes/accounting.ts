@@ -23,6 +23,11 @@ export const EXPORT_BYTES = Uint8Array.from([
   0xff,
 ]);
 
+/** An account of the chart, active, of no automatic kind and at nothing unless `extra` says otherwise. */
+export function chartAccount(id: string, code: string, name: string, type: string, subtype: string, extra: Json = {}) {
+  return { id, code, name, type, subtype, system_key: null, balance: 0, is_active: true, ...extra };
+}
+
 /**
  * A restaurant's books: a till and a bank account (and a closed one), the system accounts the server posts
  * to, rent and wages; two journal entries and a reversed one with its reversal; a closed and an open
@@ -30,17 +35,7 @@ export const EXPORT_BYTES = Uint8Array.from([
  */
 export function seedBooks(store: FakeStore, options: BooksOptions = {}): void {
   const books = emptyAccounting();
-  const account = (id: string, code: string, name: string, type: string, subtype: string, extra: Json = {}) => ({
-    id,
-    code,
-    name,
-    type,
-    subtype,
-    system_key: null,
-    balance: 0,
-    is_active: true,
-    ...extra,
-  });
+  const account = chartAccount;
   books.status = {
     started: options.started ?? true,
     can_manage: options.canManage ?? true,
