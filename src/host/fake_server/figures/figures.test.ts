@@ -333,6 +333,44 @@ describe("the business's figures, worked out from the tills' records", () => {
     expect(await ownerRead(server, path)).toEqual(answer);
   });
 
+  it("a bill split in two at the till counts as its two orders, the average order over both", async () => {
+    const monday = at(2, 12);
+    await pushRecords(
+      server,
+      orderRecords(
+        {
+          id: "o-s",
+          lines: [
+            { dish: "soup", price: 450 },
+            { dish: "tea", price: 201 },
+          ],
+          ends: null,
+        },
+        monday,
+      ).slice(0, 2),
+    );
+    await tillRead(server, "qv/reports?from=2026-03-09&to=2026-03-09");
+    const split = await fetch(`${server.url}/api/v1/device/qv/orders/o-s/split`, {
+      method: "POST",
+      headers: { authorization: "Bearer till-token", "x-activation-epoch": "1" },
+      body: JSON.stringify({ item_ids: ["o-s-l2"], idempotency_key: "split-1" }),
+    });
+    const made = String(((await split.json()) as { data: { new_order: { id: string } } }).data.new_order.id);
+    const bill = (order: string, amount: number) => [
+      tillRecord(
+        "qv_order.paid",
+        { order_id: order, payment_id: `${order}-p`, method: "cash", amount, tip: 0 },
+        monday,
+      ),
+      tillRecord("qv_order.transitioned", { order_id: order, action: "complete" }, monday),
+    ];
+    const results = await pushRecords(server, [...bill("o-s", 450), ...bill(made, 201)]);
+    expect(results.filter((r) => r.status !== "accepted")).toEqual([]);
+    const report = (await tillRead(server, "qv/reports?from=2026-03-09&to=2026-03-09")) as Record<string, unknown>;
+    // 6.51 over two bills: 3.255, rounded to 3.26.
+    expect(report.summary).toMatchObject({ net: 651, orders: 2, average_order: 326 });
+  });
+
   it("the books' automatic accounts left unset: the stock at cost of the levels and what the guests' tabs owe", async () => {
     const account = (id: string, system_key: string | null, balance: number | null) => ({ id, system_key, balance });
     server.store.accounting.accounts = [
