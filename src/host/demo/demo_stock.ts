@@ -1,6 +1,6 @@
-import { catalogueProduct, catalogueVariant } from "../fake_server/catalogue_items";
 import type { FakeStore } from "../fake_server/model/store";
-import { openingStock } from "../fake_server/stock_moves";
+import { catalogueProduct, catalogueVariant } from "../fake_server/rules/catalogue_items";
+import { openingStock } from "../fake_server/rules/stock_moves";
 
 /** The kitchen's ingredients: id, name, unit, storage and what is on hand at the café. */
 const INGREDIENTS = [

@@ -2,11 +2,10 @@ import { request } from "node:http";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import type { FakeServer } from "./fake_server";
 import { startFakeServer } from "./fake_server";
-import { PIN_LOCK_MS, PIN_TRIES } from "./routes/staff";
+import type { Json } from "./model/json";
+import { PIN_LOCK_MS, PIN_TRIES } from "./rules/staff";
 import type { Scenario } from "./scenario";
 import { seedScenario } from "./scenario";
-
-type Json = Record<string, unknown>;
 
 let server: FakeServer;
 let other: FakeServer;

@@ -15,7 +15,7 @@ import {
 import type { FakeServer } from "../fake_server";
 import { startFakeServer } from "../fake_server";
 import type { FakeStore } from "../model/store";
-import { fakeProduct } from "../routes/catalogue";
+import { fakeProduct } from "../rules/catalogue_items";
 import { seedScenario } from "../scenario";
 
 /** Wednesday 11 March 2026, 15:00 in the server's zone. */

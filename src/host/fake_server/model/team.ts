@@ -1,4 +1,4 @@
-export type Json = Record<string, unknown>;
+import type { Json } from "./json";
 
 /**
  * The team, its devices and the branch overview. The team is the tills' roster (`devices.staff`): a member

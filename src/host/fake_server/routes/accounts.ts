@@ -1,14 +1,10 @@
 import { randomBytes } from "node:crypto";
 import { Secret, TOTP } from "otpauth";
-import type { FakeAccountHolder, FakeMembership, Json, SetupToken } from "../model/accounts";
+import type { FakeAccountHolder, FakeMembership, SetupToken } from "../model/accounts";
+import type { Json } from "../model/json";
 import type { FakeStore } from "../model/store";
 import type { FakeRequest, FakeResponse, FakeRouter } from "../router";
-import { issuedToken } from "../tokens";
-
-/** The code an authenticator shows now for a base32 secret. */
-export function currentCode(secret: string): string {
-  return new TOTP({ secret: Secret.fromBase32(secret) }).generate();
-}
+import { issuedToken } from "../rules/tokens";
 
 function codeValid(secret: string, code: unknown): boolean {
   return (

@@ -6,7 +6,7 @@ import {
   salesFigures,
   stockValue,
 } from "../figures/sales_reports";
-import type { Json } from "../model/business";
+import type { Json } from "../model/json";
 import type { FakeStore } from "../model/store";
 import type { FakeRequest, FakeResponse, FakeRouter } from "../router";
 import { invalid, managerAuthed } from "./manager";

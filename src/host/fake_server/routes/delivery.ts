@@ -1,5 +1,6 @@
 import { DELIVERY_STEPS } from "../../../core/boards/delivery_board";
-import type { FakeDelivery, Json } from "../model/delivery";
+import type { FakeDelivery } from "../model/delivery";
+import type { Json } from "../model/json";
 import type { FakeStore } from "../model/store";
 import type { FakeRouter } from "../router";
 import { found, invalid, managerAuthed } from "./manager";

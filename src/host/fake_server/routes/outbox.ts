@@ -1,8 +1,8 @@
 import type { PushedRecord, PushResult } from "../model/outbox";
 import type { FakeStore } from "../model/store";
-import { applyPushedRecord } from "../records";
 import type { FakeRequest, FakeResponse, FakeRouter } from "../router";
-import { pairedDevice } from "./device";
+import { pairedDevice } from "../rules/devices";
+import { applyPushedRecord } from "../rules/records";
 
 export function registerOutboxRoutes(router: FakeRouter, store: FakeStore): void {
   router.post("/api/v1/device/sync/push", (req) => push(store, req, "push"));

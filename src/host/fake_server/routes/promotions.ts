@@ -1,8 +1,8 @@
 import { parseTimestamp } from "../../../core/restaurant/timestamp";
-import { dishes, menuCategories } from "../catalogue_menu";
-import type { Json } from "../model/promotions";
+import type { Json } from "../model/json";
 import type { FakeStore } from "../model/store";
 import type { FakeRouter } from "../router";
+import { dishes, menuCategories } from "../rules/catalogue_menu";
 import { found, invalid, managerAuthed } from "./manager";
 
 /** The choices of a promotion's targets: the menu's categories and dishes by id and name. */

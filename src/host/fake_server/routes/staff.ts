@@ -1,14 +1,8 @@
 import { randomBytes } from "node:crypto";
 import type { FakeStore } from "../model/store";
 import type { FakeRequest, FakeResponse, FakeRouter } from "../router";
-import { pairedDevice } from "./device";
-
-/**
- * Wrong PINs in a row after which the server itself refuses a member's PIN checks at one device, and for how
- * long: a guesser at one till cannot try a member's every PIN, nor lock the member out at the other tills.
- */
-export const PIN_TRIES = 10;
-export const PIN_LOCK_MS = 15 * 60_000;
+import { pairedDevice } from "../rules/devices";
+import { PIN_LOCK_MS, PIN_TRIES } from "../rules/staff";
 
 export function registerStaffRoutes(router: FakeRouter, store: FakeStore): void {
   router.post("/api/v1/device/staff-sessions", (req) => openSession(store, req));

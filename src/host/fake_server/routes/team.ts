@@ -1,11 +1,11 @@
 import { branchOverview } from "../figures/branch_overview";
 import type { FakeStaffMember } from "../model/devices";
+import type { Json } from "../model/json";
 import type { FakeStore } from "../model/store";
-import type { Json } from "../model/team";
-import { rosterChanged, rosterMember } from "../roster";
 import type { FakeRouter } from "../router";
-import { PERMISSION_CATALOGUE, ROLE_PERMISSIONS, rolePermissions } from "../staff_roles";
-import { deviceRows } from "./device";
+import { deviceRows } from "../rules/devices";
+import { rosterChanged, rosterMember } from "../rules/roster";
+import { PERMISSION_CATALOGUE, ROLE_PERMISSIONS, rolePermissions } from "../rules/staff_roles";
 import { found, invalid, managerAuthed, pagedList } from "./manager";
 
 const EMAIL = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;

@@ -1,9 +1,8 @@
-import { Decimal } from "../../core/pos_core/decimal";
+import { Decimal } from "../../../core/pos_core/decimal";
+import type { Json } from "../model/json";
+import type { FakeStore } from "../model/store";
 import type { CatalogueItem } from "./catalogue_items";
 import { catalogueItems, packQuantity, textOf } from "./catalogue_items";
-import type { FakeStore } from "./model/store";
-
-type Json = Record<string, unknown>;
 
 /** A signed decimal as the server writes quantities; a quantity sent as a JSON number is taken as its digits. */
 export const QUANTITY = /^-?\d+(?:\.\d+)?$/;

@@ -1,5 +1,5 @@
-import type { FakeStaffMember } from "./model/devices";
-import type { FakeStore } from "./model/store";
+import type { FakeStaffMember } from "../model/devices";
+import type { FakeStore } from "../model/store";
 
 /** The business's staff: the tills' roster is the one list of its members, with their PINs beside it. */
 export function rosterMember(store: FakeStore, id: unknown): FakeStaffMember | undefined {

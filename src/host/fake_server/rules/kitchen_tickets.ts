@@ -1,0 +1,149 @@
+import type { Json } from "../model/json";
+import type { FakeStore } from "../model/store";
+import { productById } from "./catalogue_items";
+
+/** A kitchen ticket in the server's form: new, at the grill, one dish, unless told otherwise. */
+export function fakeTicket(id: string, fields: Json = {}, order: Json = {}): Json {
+  return {
+    id,
+    status: "new",
+    priority: "normal",
+    batch: 1,
+    elapsed_seconds: 30,
+    target_seconds: 600,
+    overdue: false,
+    print_count: 0,
+    station_id: "s-grill",
+    station: { id: "s-grill", name: "Grill" },
+    fired_at: "2025-03-01T09:00:00Z",
+    order: { number: `#${id}`, type: "dine_in", table: "5", waiter: "Bilal", ...order },
+    items: [{ id: `${id}-i1`, name: "grilled fish", quantity: 2, modifiers: [] }],
+    ...fields,
+  };
+}
+
+export const FAKE_STATIONS = [
+  { id: "s-grill", name: "Grill" },
+  { id: "s-bar", name: "Bar" },
+];
+
+/** A food-ready notice in the server's form. */
+export function fakeReadyNotice(id: string, table: string | null = "5"): Json {
+  return { id, order: { number: `#${id}`, table }, station: "Grill", items: [{ name: "grilled fish", quantity: 2 }] };
+}
+
+/** A row of the waiter's kitchen status: an order with its tickets and counts. */
+export function fakeStatusRow(id: string, counts: [number, number, number], fields: Json = {}): Json {
+  const [fresh, inProgress, ready] = counts;
+  return {
+    order: { id, number: `#${id}`, table: null, waiter: "Bilal" },
+    tickets: [fakeTicket(`${id}-t`, { status: inProgress > 0 ? "in_progress" : "new" })],
+    all_ready: false,
+    overdue: false,
+    elapsed_seconds: 90,
+    counts: { new: fresh, in_progress: inProgress, ready },
+    rush: false,
+    ...fields,
+  };
+}
+
+export const LIVE = new Set(["new", "in_progress"]);
+
+export const now = (store: FakeStore) => store.serverTime().toISOString();
+
+/** The kitchen's stations: those seeded for the board, else the menu's, a station's code its id. */
+export function stations(store: FakeStore): Json[] {
+  const seeded = store.restaurant.stations;
+  if (seeded !== null) return seeded;
+  return store.restaurant.menuEditor.stations.map((s) => ({ id: String(s.code), name: String(s.name ?? s.code) }));
+}
+
+/** The station a dish is cooked at, when the menu gives it one. */
+function stationOf(store: FakeStore, menuItemId: unknown): string | null {
+  const code = productById(store, String(menuItemId))?.station_code;
+  return typeof code === "string" && code !== "" ? code.toUpperCase() : null;
+}
+
+/**
+ * Sends lines of an order to the kitchen: one ticket a station (the dish's, or none), in the order's next
+ * round, fired when the till sent them.
+ */
+export function fireLines(store: FakeStore, order: Json, lines: readonly Json[], printed: boolean, firedAt: unknown) {
+  const r = store.restaurant;
+  const ofOrder = r.tickets.filter((t) => t.order_id === order.id);
+  const batch = Math.max(0, ...ofOrder.map((t) => Number(t.batch))) + 1;
+  const byStation = new Map<string | null, Json[]>();
+  for (const line of lines) {
+    const station = stationOf(store, line.menu_item_id);
+    byStation.set(station, [...(byStation.get(station) ?? []), line]);
+  }
+  for (const [station, sent] of byStation) {
+    r.tickets.push({
+      id: `ticket-${++r.counter}`,
+      order_id: order.id,
+      station_id: station,
+      status: "new",
+      priority: "normal",
+      batch,
+      fired_at: typeof firedAt === "string" ? firedAt : now(store),
+      received_at: now(store),
+      started_at: null,
+      ready_at: null,
+      completed_at: null,
+      print_count: printed ? 1 : 0,
+      items: sent.map((line) => ({
+        id: line.id,
+        name: line.variant_name ? `${String(line.name)} (${String(line.variant_name)})` : line.name,
+        quantity: line.quantity,
+        modifiers: ((line.modifiers ?? []) as Json[]).map((m) => ({ name: m.name, quantity: m.quantity ?? 1 })),
+        notes: line.notes ?? null,
+        done: false,
+      })),
+    });
+  }
+}
+
+/** A ticket as the kitchen's screens read it. */
+export function ticketView(store: FakeStore, ticket: Json): Json {
+  if (ticket.order_id === undefined) return ticket;
+  const { order_id: orderId, completed_at: _completed, ...kept } = ticket;
+  const order = store.restaurant.orders.get(String(orderId)) ?? {};
+  const lines = new Map(((order.items ?? []) as Json[]).map((line) => [line.id, line]));
+  const station = stations(store).find((s) => s.id === ticket.station_id);
+  const age = (store.serverTime().getTime() - Date.parse(String(ticket.fired_at))) / 1000;
+  return {
+    ...kept,
+    status: order.status === "cancelled" && LIVE.has(String(ticket.status)) ? "cancelled" : ticket.status,
+    station: ticket.station_id === null ? null : { id: ticket.station_id, name: station?.name ?? ticket.station_id },
+    elapsed_seconds: Number.isFinite(age) ? Math.max(0, Math.floor(age)) : 0,
+    target_seconds: 0,
+    overdue: false,
+    order: {
+      id: order.id ?? orderId,
+      number: order.number ?? "",
+      type: order.type ?? "",
+      table: ((order.table as Json | null | undefined)?.label as string | null | undefined) ?? null,
+      customer_name: order.customer_name ?? null,
+      notes: order.notes ?? null,
+      waiter: ((order.server as Json | null | undefined)?.name as string | null | undefined) ?? null,
+    },
+    items: ((ticket.items ?? []) as Json[]).map((item) => ({
+      ...item,
+      voided: lines.get(item.id)?.status === "voided",
+    })),
+  };
+}
+
+/** The kitchen states of an order, as its server copy carries them: station, status and priority a ticket. */
+export function kitchenStates(store: FakeStore, orderId: unknown): Json[] {
+  return store.restaurant.tickets
+    .filter((t) => t.order_id === orderId)
+    .map((t) => ticketView(store, t))
+    .filter((t) => t.status !== "cancelled")
+    .map((t) => ({ station: (t.station as Json | null)?.name ?? "", status: t.status, priority: t.priority }));
+}
+
+/** Every ticket of the order is done cooking and one at least waits at the pass. */
+export function allReady(states: readonly Json[]): boolean {
+  return states.some((s) => s.status === "ready") && !states.some((s) => LIVE.has(String(s.status)));
+}
