@@ -39,6 +39,13 @@ function setStatus(token: string, status: "revoked" | "inactive"): void {
   server.store.devices.facts.set(id, { ...server.store.devices.facts.get(id), status });
 }
 
+/** A device paired here that the back office has since switched off. */
+async function switchedOff(status: "revoked" | "inactive"): Promise<string> {
+  const token = await paired(server, "MORE");
+  setStatus(token, status);
+  return token;
+}
+
 const record = {
   id: "rec-cash",
   type: "cash.movement",
@@ -83,26 +90,8 @@ describe("a device call is taken only from a paired device in service", () => {
   const callers: [string, () => Promise<string | null>, number, string][] = [
     ["no token", async () => null, 401, "unauthenticated"],
     ["another business's device", () => paired(other, scenario.pairingCode), 401, "unauthenticated"],
-    [
-      "a revoked device",
-      async () => {
-        const token = await paired(server, "MORE");
-        setStatus(token, "revoked");
-        return token;
-      },
-      403,
-      "device_revoked",
-    ],
-    [
-      "a deactivated device",
-      async () => {
-        const token = await paired(server, "MORE");
-        setStatus(token, "inactive");
-        return token;
-      },
-      403,
-      "device_inactive",
-    ],
+    ["a revoked device", () => switchedOff("revoked"), 403, "device_revoked"],
+    ["a deactivated device", () => switchedOff("inactive"), 403, "device_inactive"],
   ];
   const calls: [string, (token: string | null) => ReturnType<typeof call>][] = [
     ["a push", (token) => push("device/sync/push", token)],
