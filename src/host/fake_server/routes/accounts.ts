@@ -4,14 +4,8 @@ import type { FakeAccountHolder, FakeMembership, SetupToken } from "../model/acc
 import type { Json } from "../model/json";
 import type { FakeStore } from "../model/store";
 import type { FakeRequest, FakeResponse, FakeRouter } from "../router";
+import { codeValid } from "../rules/accounts";
 import { issuedToken } from "../rules/tokens";
-
-function codeValid(secret: string, code: unknown): boolean {
-  return (
-    typeof code === "string" &&
-    new TOTP({ secret: Secret.fromBase32(secret) }).validate({ token: code, window: 1 }) !== null
-  );
-}
 
 function invalid(errors: Record<string, string[]>): FakeResponse {
   return { status: 422, body: { code: "validation_failed", message: "The given data was invalid.", errors } };

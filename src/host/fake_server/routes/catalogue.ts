@@ -12,7 +12,7 @@ import {
   listOf,
   nextCatalogueId,
 } from "../rules/catalogue_items";
-import { dropStockOf, levelsOf, openingRefused, openingStock } from "../rules/stock_moves";
+import { dropStockOf, levelsOf, openingRefused, openingStock, removeProducts } from "../rules/stock_moves";
 import { found, invalid, managerAuthed, pagedList } from "./manager";
 
 const text = (value: unknown): string => (typeof value === "string" ? value : "");
@@ -23,12 +23,6 @@ export function productAnswer(store: FakeStore, product: Json): Json {
     ...product,
     variants: listOf(product.variants).map((variant) => ({ ...variant, stock: levelsOf(store, String(variant.id)) })),
   };
-}
-
-/** Takes products out of the catalogue, and their variants' stock with them. */
-export function removeProducts(store: FakeStore, gone: readonly Json[]): void {
-  store.catalogue.products = store.catalogue.products.filter((p) => !gone.includes(p));
-  dropStockOf(store, new Set(gone.flatMap((p) => listOf(p.variants).map((v) => String(v.id)))));
 }
 
 export function registerCatalogueRoutes(router: FakeRouter, store: FakeStore): void {

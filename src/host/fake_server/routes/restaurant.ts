@@ -5,12 +5,13 @@ import type { FakeHandler, FakeRequest, FakeResponse, FakeRouter } from "../rout
 import { pulledMenu } from "../rules/catalogue_menu";
 import { tillCashRates } from "../rules/customers";
 import { pairedDevice } from "../rules/devices";
+import { moveTickets } from "../rules/kitchen_tickets";
 import { isOpen, openOrders, orderView } from "../rules/order_views";
 import { staffMay } from "../rules/staff_roles";
 import { branchFloor, endSeatingWhenDone } from "../rules/tables";
 import { issuedToken } from "../rules/tokens";
 import { body, done, ok, refuse } from "./restaurant_answers";
-import { moveTickets, registerKitchenRoutes } from "./restaurant_kitchen";
+import { registerKitchenRoutes } from "./restaurant_kitchen";
 import { registerMenuRoutes } from "./restaurant_menu";
 import { registerTableRoutes } from "./restaurant_tables";
 

@@ -15,7 +15,7 @@ import {
   onSale,
   saveDish,
 } from "../rules/catalogue_menu";
-import { removeProducts } from "./catalogue";
+import { removeProducts } from "../rules/stock_moves";
 import { body, ok, refuse } from "./restaurant_answers";
 
 /** What the restaurant's routes lend the menu's: their checks of the device and the staff session. */

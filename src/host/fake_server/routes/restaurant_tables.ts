@@ -2,49 +2,13 @@ import type { Json } from "../model/json";
 import type { FakeStore } from "../model/store";
 import type { FakeResponse, FakeRouter } from "../router";
 import { openOrders, openOrdersAt, orderView } from "../rules/order_views";
-import { atPlace, branchFloor, devicePlace, floorTable, placeTables, tableOf } from "../rules/tables";
+import { arrange, atPlace, branchFloor, devicePlace, floorTable, placeTables, tableOf } from "../rules/tables";
 import { found, invalid, managerAuthed } from "./manager";
 import { body, done, refuse } from "./restaurant_answers";
 import type { RestaurantCalls } from "./restaurant_menu";
 
-/*
- * The business's tables and rooms, one list behind the tills' pull, the live floor and the set-up's Tables.
- * A table ("restaurant.tables") holds what the set-up gives it ("id", "label", "seats", "shape", "section_id",
- * "location_id", "is_active", and "pos_x", "pos_y" once it stands on the plan), its seating ("session": the
- * guests seated, their waiter, the bill asked for) and what no order tells ("state": "reserved",
- * "needs_cleaning"; "reservation", "next_reservation"). A room ("restaurant.sections") is "id", "name",
- * "location_id". Whether a table is in use is read from the open orders at it.
- */
-
-const GRID = { columns: 5, x: 200, y: 240, margin: 40 };
-
 const placeRooms = (store: FakeStore, place: unknown) =>
   store.restaurant.sections.filter((s) => atPlace(s, place)).map((s) => ({ id: s.id, name: s.name }));
-
-/** Spots on the plan, room by room in rows: the place's tables in order, each on the next free spot. */
-function arrange(store: FakeStore, place: unknown, all: boolean): number {
-  const tables = placeTables(store, place);
-  const rooms = [...new Set(tables.map((t) => t.section_id ?? null))];
-  const moving = tables.filter((t) => all || typeof t.pos_x !== "number" || typeof t.pos_y !== "number");
-  const taken = new Set(tables.filter((t) => !moving.includes(t)).map((t) => `${String(t.pos_x)},${String(t.pos_y)}`));
-  let row = 0;
-  for (const room of rooms) {
-    let cell = 0;
-    for (const table of moving.filter((t) => (t.section_id ?? null) === room)) {
-      let spot: [number, number];
-      do {
-        spot = [
-          GRID.margin + (cell % GRID.columns) * GRID.x,
-          GRID.margin + (row + Math.floor(cell / GRID.columns)) * GRID.y,
-        ];
-        cell++;
-      } while (taken.has(spot.join(",")));
-      [table.pos_x, table.pos_y] = spot;
-    }
-    row += Math.ceil(Math.max(cell, 1) / GRID.columns);
-  }
-  return moving.length;
-}
 
 export function registerTableRoutes(router: FakeRouter, store: FakeStore, calls: RestaurantCalls): void {
   const r = () => store.restaurant;

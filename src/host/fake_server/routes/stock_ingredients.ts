@@ -2,8 +2,7 @@ import type { Json } from "../model/json";
 import type { FakeStore } from "../model/store";
 import type { FakeRouter } from "../router";
 import { catalogueVariant, listOf, nextCatalogueId, textOf } from "../rules/catalogue_items";
-import { isPositive, openingStock } from "../rules/stock_moves";
-import { removeProducts } from "./catalogue";
+import { isPositive, openingStock, removeProducts } from "../rules/stock_moves";
 import { invalid, managerAuthed } from "./manager";
 
 /** An ingredient as the list answers it: on hand is that of the asked place only, absent without one. */

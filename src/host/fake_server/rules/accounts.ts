@@ -3,3 +3,10 @@ import { Secret, TOTP } from "otpauth";
 export function currentCode(secret: string): string {
   return new TOTP({ secret: Secret.fromBase32(secret) }).generate();
 }
+
+export function codeValid(secret: string, code: unknown): boolean {
+  return (
+    typeof code === "string" &&
+    new TOTP({ secret: Secret.fromBase32(secret) }).validate({ token: code, window: 1 }) !== null
+  );
+}

@@ -7,8 +7,6 @@ export interface CatalogueItem {
   product: Json;
   variant: Json;
 }
-
-export const listOf = (value: unknown): Json[] => (Array.isArray(value) ? (value as Json[]) : []);
 export const textOf = (value: unknown): string => (value === undefined || value === null ? "" : String(value));
 
 /** The catalogue's next id under a prefix ("prod-7", "var-8"): one counter for every record it makes. */
@@ -117,3 +115,5 @@ export function fakeProduct(
     ),
   });
 }
+
+export const listOf = (value: unknown): Json[] => (Array.isArray(value) ? (value as Json[]) : []);

@@ -147,3 +147,82 @@ export function kitchenStates(store: FakeStore, orderId: unknown): Json[] {
 export function allReady(states: readonly Json[]): boolean {
   return states.some((s) => s.status === "ready") && !states.some((s) => LIVE.has(String(s.status)));
 }
+
+/** How long a served ticket stays on the board, for its recall button. */
+const SERVED_STAYS_MS = 15 * 60_000;
+
+/** Tickets of an order merged into another follow their lines there. */
+export function moveTickets(store: FakeStore, fromOrderId: unknown, toOrderId: unknown): void {
+  for (const t of store.restaurant.tickets) if (t.order_id === fromOrderId) t.order_id = toOrderId;
+}
+
+/** The orders with food in the kitchen or at the pass, each with its tickets, as the expediter reads them. */
+export function kitchenRows(store: FakeStore): Json[] {
+  const byOrder = new Map<unknown, Json[]>();
+  for (const ticket of store.restaurant.tickets) {
+    if (ticket.order_id === undefined) continue;
+    const view = ticketView(store, ticket);
+    if (!LIVE.has(String(view.status)) && view.status !== "ready") continue;
+    byOrder.set(ticket.order_id, [...(byOrder.get(ticket.order_id) ?? []), view]);
+  }
+  const nowMs = store.serverTime().getTime();
+  return [...byOrder.values()].map((tickets) => {
+    const count = (status: string) => tickets.filter((t) => t.status === status).length;
+    const firstFired = Math.min(...tickets.map((t) => Date.parse(String(t.fired_at))));
+    const order = tickets[0]!.order as Json;
+    return {
+      order: { id: order.id, number: order.number, table: order.table, waiter: order.waiter },
+      tickets,
+      all_ready: allReady(tickets),
+      overdue: false,
+      elapsed_seconds: Number.isFinite(firstFired) ? Math.max(0, Math.floor((nowMs - firstFired) / 1000)) : 0,
+      counts: { new: count("new"), in_progress: count("in_progress"), ready: count("ready") },
+      rush: tickets.some((t) => t.priority === "rush"),
+    };
+  });
+}
+
+/** The board: tickets still to cook or serve, and those served in the last 15 minutes. */
+export function board(store: FakeStore): Json[] {
+  const since = store.serverTime().getTime() - SERVED_STAYS_MS;
+  return store.restaurant.tickets
+    .map((t) => ({ stored: t, view: ticketView(store, t) }))
+    .filter(({ stored, view }) => {
+      if (view.status === "cancelled") return false;
+      if (view.status !== "completed" || typeof stored.completed_at !== "string") return true;
+      return Date.parse(stored.completed_at) >= since;
+    })
+    .map(({ view }) => view);
+}
+
+const sameDay = (a: Date, b: Date) =>
+  a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
+
+/** Tickets served today, last served first. */
+export function servedToday(store: FakeStore): Json[] {
+  const today = store.serverTime();
+  return store.restaurant.tickets
+    .filter((t) => t.status === "completed" && typeof t.completed_at === "string")
+    .filter((t) => sameDay(new Date(String(t.completed_at)), today))
+    .sort((a, b) => String(b.completed_at).localeCompare(String(a.completed_at)))
+    .map((t) => ticketView(store, t));
+}
+
+/** Food-ready notices: a ticket at the pass is one, each time it becomes ready. */
+export function readyNotices(store: FakeStore, since: string | null): Json[] {
+  return store.restaurant.tickets
+    .filter((t) => t.order_id !== undefined && t.status === "ready" && typeof t.ready_at === "string")
+    .filter((t) => since === null || Date.parse(String(t.ready_at)) > Date.parse(since))
+    .map((t) => {
+      const view = ticketView(store, t);
+      const order = view.order as Json;
+      return {
+        id: `${String(t.id)}@${String(t.ready_at)}`,
+        order: { number: order.number, table: order.table, customer_name: order.customer_name },
+        station: (view.station as Json | null)?.name ?? null,
+        items: ((view.items ?? []) as Json[])
+          .filter((item) => item.voided !== true)
+          .map((item) => ({ name: item.name, quantity: item.quantity })),
+      };
+    });
+}

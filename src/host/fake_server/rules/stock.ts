@@ -1,4 +1,6 @@
+import { Decimal } from "../../../core/pos_core/decimal";
 import type { Json } from "../model/json";
+import type { FakeScanCount } from "../model/stock";
 import { emptyStock } from "../model/stock";
 import type { FakeStore } from "../model/store";
 import { catalogueVariant } from "./catalogue_items";
@@ -87,4 +89,41 @@ export function seedStock(store: FakeStore): void {
   ];
   stock.canApprove = true;
   store.stock = stock;
+}
+
+export const decimal = (text: string) => Decimal.of(text);
+
+/** A scan count's reply as text, its quantities as JSON numbers in their stored digits (12.000 stays 12.000). */
+export function scanCountText(count: FakeScanCount, canApprove: boolean, extra: Json = {}): string {
+  const number = (digits: string | undefined) => (digits === undefined ? undefined : { __digits: digits });
+  let missing = 0;
+  let extraValue = 0;
+  const lines = count.lines.map((line) => {
+    const out: Json = { variant_id: line.variant_id, name: line.name, expected: number(line.expected) };
+    if (line.counted !== undefined) {
+      const difference = decimal(line.counted).subtract(decimal(line.expected));
+      const value = Math.trunc(Number(difference.toString()) * line.unitValue);
+      if (value < 0) missing -= value;
+      else extraValue += value;
+      Object.assign(out, { counted: number(line.counted), difference: number(difference.toString()), value });
+    }
+    return out;
+  });
+  const { lines: _lines, ...head } = count;
+  const counted = count.lines.filter((line) => line.counted !== undefined).length;
+  const reply: Json = {
+    data: {
+      ...head,
+      totals: { counted, lines: count.lines.length, missing_value: missing, extra_value: extraValue },
+      lines,
+    },
+    can: { approve: canApprove },
+  };
+  if (isScanned(extra.scanned))
+    reply.scanned = { variant_id: extra.scanned.variant_id, counted: number(extra.scanned.counted) };
+  return JSON.stringify(reply).replace(/\{"__digits":"(-?[\d.]+)"\}/g, "$1");
+}
+
+function isScanned(value: unknown): value is { variant_id: string; counted: string } {
+  return typeof value === "object" && value !== null && "variant_id" in value;
 }
