@@ -8,7 +8,7 @@ import { queueRecords } from "../../../test/fixtures/test_database";
 import type { FakeServer } from "../fake_server/fake_server";
 import { startFakeServer } from "../fake_server/fake_server";
 import type { FakeAccountHolder, FakeMembership } from "../fake_server/model/accounts";
-import { currentCode } from "../fake_server/routes/accounts";
+import { currentCode } from "../fake_server/rules/accounts";
 import { FileSecureStore } from "../platform/file_secure_store";
 import { HostServices } from "../services/host_services";
 import { PosServices } from "../services/pos_services";

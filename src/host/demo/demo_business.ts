@@ -1,9 +1,10 @@
 import { randomInt } from "node:crypto";
 import type { DemoBusinessView, DemoMember } from "../../core/account/demo_business";
-import { seedMenu } from "../fake_server/catalogue_menu";
 import type { FakeStaffMember } from "../fake_server/model/devices";
+import type { Json } from "../fake_server/model/json";
 import type { FakeStore } from "../fake_server/model/store";
-import { EVERY_PERMISSION } from "../fake_server/staff_roles";
+import { seedMenu } from "../fake_server/rules/catalogue_menu";
+import { EVERY_PERMISSION } from "../fake_server/rules/staff_roles";
 import { historyStart, seedDemoHistory, seededAt } from "./demo_history";
 import { seedDemoOwnerViews } from "./demo_owner_views";
 import { seedDemoQuotations } from "./demo_quotations";
@@ -19,7 +20,6 @@ export interface DemoCredentials {
 
 type DemoRole = "cashier" | "server" | "kitchen" | "owner";
 const ROLES: readonly DemoRole[] = ["cashier", "server", "kitchen", "owner"];
-type Json = Record<string, unknown>;
 
 export const DEMO_BUSINESS_NAME = "Demo Café";
 /** What the manager tools' sign-in asks for beside the owner's email and password. */

@@ -1,9 +1,8 @@
+import type { Json } from "../fake_server/model/json";
 import type { FakeAccount } from "../fake_server/model/manager";
 import type { FakeStore } from "../fake_server/model/store";
 import { FakeRouter } from "../fake_server/router";
 import { AREA_ROUTES } from "../fake_server/routes/areas";
-
-type Json = Record<string, unknown>;
 
 /** What the café buys each week, by supplier (about what its dishes use): item, quantity and the unit cost in minor units. */
 const WEEKLY_ORDERS: readonly { supplier: string; weekday: number; items: [string, string, number][] }[] = [

@@ -5,10 +5,11 @@ import type { ChosenModifier, OrderChange } from "../../core/restaurant/order_ru
 import { addLinesChange, buildLine, completeChange, openOrder, payChange } from "../../core/restaurant/order_rules";
 import type { MenuItemData } from "../../core/restaurant/restaurant_data";
 import { RestaurantData } from "../../core/restaurant/restaurant_data";
-import { pulledMenu } from "../fake_server/catalogue_menu";
+import type { Json } from "../fake_server/model/json";
 import type { PushedRecord } from "../fake_server/model/outbox";
 import type { FakeStore } from "../fake_server/model/store";
-import { applyPushedRecord } from "../fake_server/records";
+import { pulledMenu } from "../fake_server/rules/catalogue_menu";
+import { applyPushedRecord } from "../fake_server/rules/records";
 import { seedBuyingHistory, seedWeeklyCounts } from "./demo_buying";
 
 /** How far back the demo's past goes, in days before today: nine weeks, what the forecast needs to start. */
@@ -17,8 +18,6 @@ export const HISTORY_DAYS = 63;
 /** The history's register activation: a till of its own, so that nothing of it counts as this computer's till. */
 const ACTIVATION = { id: "act-history", epoch: 1 };
 const OPENING_CASH = 10_000;
-
-type Json = Record<string, unknown>;
 
 /**
  * A small generator of numbers in [0, 1) from a fixed seed (mulberry32): the same seed gives every data folder

@@ -1,5 +1,5 @@
 import type { FakeStore } from "../fake_server/model/store";
-import { chartAccount } from "../fake_server/routes/accounting";
+import { chartAccount } from "../fake_server/rules/books";
 
 /**
  * What the owner's views show of the demo business that no till records: two customers on credit, commission

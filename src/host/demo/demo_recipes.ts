@@ -1,5 +1,5 @@
 import type { FakeStore } from "../fake_server/model/store";
-import { recipeOf } from "../fake_server/recipe_stock";
+import { recipeOf } from "../fake_server/rules/recipe_stock";
 import { unitCostOf } from "./demo_buying";
 
 /**

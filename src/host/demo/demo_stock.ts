@@ -1,6 +1,6 @@
-import { catalogueProduct, catalogueVariant } from "../fake_server/catalogue_items";
 import type { FakeStore } from "../fake_server/model/store";
-import { openingStock } from "../fake_server/stock_moves";
+import { catalogueProduct, catalogueVariant } from "../fake_server/rules/catalogue_items";
+import { openingStock } from "../fake_server/rules/stock_moves";
 import { unitCostOf } from "./demo_buying";
 
 /** The kitchen's ingredients: id, name, unit, storage and what the café keeps on hand (a week's use or more). */

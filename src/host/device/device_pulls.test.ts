@@ -11,7 +11,7 @@ import type { FakeServer } from "../fake_server/fake_server";
 import { startFakeServer } from "../fake_server/fake_server";
 import { emptyDevices } from "../fake_server/model/devices";
 import { emptyPulls } from "../fake_server/model/pulls";
-import { changeCatalog } from "../fake_server/routes/pulls";
+import { changeCatalog } from "../fake_server/rules/pulls";
 import { DESK_QUOTATIONS, seedQuotationDesk } from "../fake_server/scenario";
 import { TrustedClock } from "../pos/trusted_clock";
 import { forEachPullPage } from "./device_pulls";

@@ -2,11 +2,10 @@ import { request } from "node:http";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import type { FakeServer } from "./fake_server";
 import { startFakeServer } from "./fake_server";
-import { PIN_LOCK_MS, PIN_TRIES } from "./routes/staff";
+import type { Json } from "./model/json";
+import { PIN_LOCK_MS, PIN_TRIES } from "./rules/staff";
 import type { Scenario } from "./scenario";
 import { seedScenario } from "./scenario";
-
-type Json = Record<string, unknown>;
 
 let server: FakeServer;
 let other: FakeServer;
@@ -38,6 +37,13 @@ async function paired(at: FakeServer, code: string): Promise<string> {
 function setStatus(token: string, status: "revoked" | "inactive"): void {
   const id = String(server.store.devices.devices.get(token)?.id);
   server.store.devices.facts.set(id, { ...server.store.devices.facts.get(id), status });
+}
+
+/** A device paired here that the back office has since switched off. */
+async function switchedOff(status: "revoked" | "inactive"): Promise<string> {
+  const token = await paired(server, "MORE");
+  setStatus(token, status);
+  return token;
 }
 
 const record = {
@@ -84,26 +90,8 @@ describe("a device call is taken only from a paired device in service", () => {
   const callers: [string, () => Promise<string | null>, number, string][] = [
     ["no token", async () => null, 401, "unauthenticated"],
     ["another business's device", () => paired(other, scenario.pairingCode), 401, "unauthenticated"],
-    [
-      "a revoked device",
-      async () => {
-        const token = await paired(server, "MORE");
-        setStatus(token, "revoked");
-        return token;
-      },
-      403,
-      "device_revoked",
-    ],
-    [
-      "a deactivated device",
-      async () => {
-        const token = await paired(server, "MORE");
-        setStatus(token, "inactive");
-        return token;
-      },
-      403,
-      "device_inactive",
-    ],
+    ["a revoked device", () => switchedOff("revoked"), 403, "device_revoked"],
+    ["a deactivated device", () => switchedOff("inactive"), 403, "device_inactive"],
   ];
   const calls: [string, (token: string | null) => ReturnType<typeof call>][] = [
     ["a push", (token) => push("device/sync/push", token)],

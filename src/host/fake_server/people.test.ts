@@ -1,10 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import type { FakeServer } from "./fake_server";
 import { startFakeServer } from "./fake_server";
+import type { Json } from "./model/json";
 import type { Scenario } from "./scenario";
 import { seedScenario } from "./scenario";
-
-type Json = Record<string, unknown>;
 
 let server: FakeServer;
 let scenario: Scenario;

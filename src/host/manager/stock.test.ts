@@ -6,7 +6,7 @@ import type { FakeServer } from "../fake_server/fake_server";
 import { startFakeServer } from "../fake_server/fake_server";
 import { emptyPurchasing } from "../fake_server/model/purchasing";
 import { emptyStock } from "../fake_server/model/stock";
-import { fakeProduct } from "../fake_server/routes/catalogue";
+import { fakeProduct } from "../fake_server/rules/catalogue_items";
 import { StockClient } from "./stock";
 
 let server: FakeServer;

@@ -20,7 +20,7 @@ import {
 import type { FakeServer } from "../fake_server";
 import { startFakeServer } from "../fake_server";
 import type { FakeStore } from "../model/store";
-import { fakeProduct } from "../routes/catalogue";
+import { fakeProduct } from "../rules/catalogue_items";
 import { seedScenario } from "../scenario";
 import { reportExport } from "./report_exports";
 

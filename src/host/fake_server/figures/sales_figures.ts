@@ -1,9 +1,8 @@
+import type { Json } from "../model/json";
 import type { FakeStore } from "../model/store";
-import { recipeCosts } from "../recipe_stock";
+import { recipeCosts } from "../rules/recipe_stock";
 import { inDays } from "./days";
 import { type LedgerLine, type LedgerRefund, type LedgerSale, netOf } from "./ledger";
-
-type Json = Record<string, unknown>;
 
 /** The sums of some sales and the returns beside them; amounts in minor units. */
 export interface SalesTotals {

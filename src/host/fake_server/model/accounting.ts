@@ -1,4 +1,4 @@
-export type Json = Record<string, unknown>;
+import type { Json } from "./json";
 
 /** The business's books: the ledger's accounts, journal, periods, statement reconciliations and expenses. */
 export interface FakeAccounting {

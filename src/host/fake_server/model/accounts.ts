@@ -1,4 +1,4 @@
-export type Json = Record<string, unknown>;
+import type { Json } from "./json";
 
 /** One business an account holder belongs to, and how its sign-in answers. */
 export interface FakeMembership {

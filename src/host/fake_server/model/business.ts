@@ -1,4 +1,4 @@
-export type Json = Record<string, unknown>;
+import type { Json } from "./json";
 
 /** The back office's settings and reports: currency, receipt templates, till rules and the report figures. */
 export interface FakeBusiness {

@@ -1,4 +1,4 @@
-export type Json = Record<string, unknown>;
+import type { Json } from "./json";
 
 /** The lists products refer to, each its own path below the API root. */
 export const FAKE_CATALOGUE_LISTS = ["categories", "brands", "units", "taxes"] as const;

@@ -1,4 +1,4 @@
-export type Json = Record<string, unknown>;
+import type { Json } from "./json";
 
 /** The business's customers, their groups, invoices and receipts, and the day's exchange rates. */
 export interface FakeCustomers {

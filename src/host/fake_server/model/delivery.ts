@@ -1,4 +1,4 @@
-export type Json = Record<string, unknown>;
+import type { Json } from "./json";
 
 /** The deliveries of the back office: one board for every branch, as a test seeds it. */
 export interface FakeDelivery {

@@ -1,4 +1,4 @@
-export type Json = Record<string, unknown>;
+import type { Json } from "./json";
 
 /** A member of the business's staff: the tills' roster entry, with what only the back office shows. */
 export interface FakeStaffMember {

@@ -1,4 +1,4 @@
-export type Json = Record<string, unknown>;
+import type { Json } from "./json";
 
 /**
  * The insights: each answer is sent as it is kept here (a test may spoil it), the writes change it as the

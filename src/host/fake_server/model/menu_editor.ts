@@ -1,4 +1,4 @@
-export type Json = Record<string, unknown>;
+import type { Json } from "./json";
 
 /**
  * What the menu's editors keep on the server beside the dishes, which are the catalogue's products

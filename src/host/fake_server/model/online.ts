@@ -1,4 +1,4 @@
-export type Json = Record<string, unknown>;
+import type { Json } from "./json";
 
 /**
  * Selling online: the places' stores, the ordering link's screen data, and the orders of the online store

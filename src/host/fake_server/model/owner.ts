@@ -1,6 +1,6 @@
+import type { Json } from "./json";
 import type { FakeOwnerReports } from "./owner_reports";
 import { emptyOwnerReports } from "./owner_reports";
-export type Json = Record<string, unknown>;
 
 /**
  * The owner's area: today's report, the owner's reports and the signed-in account's own PIN (its questions are

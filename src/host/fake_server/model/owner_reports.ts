@@ -1,4 +1,4 @@
-export type Json = Record<string, unknown>;
+import type { Json } from "./json";
 
 /** A customer's credit account as the server keeps it; the list shows its public fields. */
 export interface FakeCreditAccount {

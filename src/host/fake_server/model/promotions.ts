@@ -1,4 +1,4 @@
-export type Json = Record<string, unknown>;
+import type { Json } from "./json";
 
 /**
  * The promotions a business keeps, which the tills pull with the restaurant (`pulledMenu`), and each one's

@@ -1,4 +1,4 @@
-export type Json = Record<string, unknown>;
+import type { Json } from "./json";
 
 /** A catalogue row as the server changed it, with the stream's cursor at that change. */
 export interface FakeChange {

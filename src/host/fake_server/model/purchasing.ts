@@ -1,4 +1,4 @@
-export type Json = Record<string, unknown>;
+import type { Json } from "./json";
 
 /**
  * What the business buys: suppliers with their bills and payments, purchase orders moving through their

@@ -1,6 +1,6 @@
+import type { Json } from "./json";
 import type { FakeMenuEditor } from "./menu_editor";
 import { emptyMenuEditor } from "./menu_editor";
-export type Json = Record<string, unknown>;
 
 /** A manager who can approve with e-mail and password. */
 export interface FakeApprover {

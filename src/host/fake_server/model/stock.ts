@@ -1,4 +1,4 @@
-export type Json = Record<string, unknown>;
+import type { Json } from "./json";
 
 /** A line of a scan count; quantities are decimal texts, sent back as JSON numbers in these digits. */
 export interface FakeScanLine {

@@ -1,4 +1,4 @@
-export type Json = Record<string, unknown>;
+import type { Json } from "./json";
 
 /**
  * The team, its devices and the branch overview. The team is the tills' roster (`devices.staff`): a member
@@ -21,9 +21,4 @@ export interface FakeTeam {
 
 export function emptyTeam(): FakeTeam {
   return { access: {}, history: {}, pairingCode: null, branchOverview: null, lastSignIns: new Map(), counter: 0 };
-}
-
-/** Notes a member's sign-in at the server's time, the team's "last active". */
-export function noteSignIn(store: { team: FakeTeam; serverTime: () => Date }, memberId: string): void {
-  store.team.lastSignIns.set(memberId, store.serverTime().toISOString());
 }

@@ -1,22 +1,12 @@
 import { randomBytes } from "node:crypto";
 import { Secret, TOTP } from "otpauth";
-import type { FakeAccountHolder, FakeMembership, Json, SetupToken } from "../model/accounts";
+import type { FakeAccountHolder, FakeMembership, SetupToken } from "../model/accounts";
+import type { Json } from "../model/json";
 import type { FakeStore } from "../model/store";
-import { noteSignIn } from "../model/team";
 import type { FakeRequest, FakeResponse, FakeRouter } from "../router";
-import { issuedToken } from "../tokens";
-
-/** The code an authenticator shows now for a base32 secret. */
-export function currentCode(secret: string): string {
-  return new TOTP({ secret: Secret.fromBase32(secret) }).generate();
-}
-
-function codeValid(secret: string, code: unknown): boolean {
-  return (
-    typeof code === "string" &&
-    new TOTP({ secret: Secret.fromBase32(secret) }).validate({ token: code, window: 1 }) !== null
-  );
-}
+import { codeValid } from "../rules/accounts";
+import { noteSignIn } from "../rules/staff";
+import { issuedToken } from "../rules/tokens";
 
 function invalid(errors: Record<string, string[]>): FakeResponse {
   return { status: 422, body: { code: "validation_failed", message: "The given data was invalid.", errors } };

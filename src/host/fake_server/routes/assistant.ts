@@ -1,4 +1,5 @@
-import type { FakeConversation, Json } from "../model/assistant";
+import type { FakeConversation } from "../model/assistant";
+import type { Json } from "../model/json";
 import type { FakeStore } from "../model/store";
 import type { FakeRequest, FakeResponse, FakeRouter } from "../router";
 import { invalid, managerAuthed } from "./manager";

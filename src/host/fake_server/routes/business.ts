@@ -1,3 +1,4 @@
+import { dayOf } from "../figures/days";
 import { reportFile, salesReportTable } from "../figures/report_exports";
 import {
   bestSellerRows,
@@ -7,33 +8,15 @@ import {
   salesFigures,
   stockValue,
 } from "../figures/sales_reports";
-import type { Json } from "../model/business";
+import type { Json } from "../model/json";
 import type { FakeStore } from "../model/store";
 import type { FakeRequest, FakeResponse, FakeRouter } from "../router";
+import { receiptTemplateRows } from "../rules/business";
 import { invalid, managerAuthed } from "./manager";
 
 const MOST_HEADER = 500;
 const MOST_TAX_NUMBER = 50;
 const MOST_PREFIX = 10;
-
-/** The templates a place lists: those saved, else one without an id for every paper width. */
-export function receiptTemplateRows(store: FakeStore, key: string): Json[] {
-  const b = store.business;
-  const place = (store.manager.lists.locations ?? []).find((row) => String(row.id) === key);
-  const contact = place === undefined ? b.contact : [place.address, place.phone].filter(Boolean).join(" · ") || null;
-  const hasLogo = b.logos.some((logo) => logo.locationKey === key);
-  const saved = b.receiptTemplates[key];
-  const rows =
-    saved ??
-    b.paperWidths.map((width) => ({
-      paper_width: width,
-      header: null,
-      footer: null,
-      tax_number: null,
-      show_logo: false,
-    }));
-  return rows.map((row) => ({ ...row, has_logo: hasLogo, contact }));
-}
 
 export function registerBusinessRoutes(router: FakeRouter, store: FakeStore): void {
   const b = () => store.business;
@@ -263,7 +246,11 @@ export function registerBusinessRoutes(router: FakeRouter, store: FakeStore): vo
       if (!["pdf", "xlsx", "csv"].includes(format)) return invalid({ format: ["No such format."] });
       const key = req.params.key ?? "";
       if (!["sales", "profit", "best-sellers", "inventory-value"].includes(key)) return notFound();
-      const asked = period(req);
+      // The stock's value is of now: its export names no period.
+      const today = dayOf(store.serverTime());
+      const asked =
+        period(req) ??
+        (key === "inventory-value" ? { from: today, to: today, placeId: req.query.get("location_id") } : null);
       if (asked === null) return noPeriod();
       // The report's rows as the screen reads them for the period, built into a file of the format.
       const figures = {

@@ -1,38 +1,19 @@
+import type { FakeImport, ListName } from "../model/catalogue";
+import { FAKE_CATALOGUE_LISTS } from "../model/catalogue";
+import type { Json } from "../model/json";
+import type { FakeStore } from "../model/store";
+import type { FakeRequest, FakeResponse, FakeRouter } from "../router";
 import {
   barcodeHit,
   catalogueItems,
   catalogueProduct,
   catalogueVariant,
+  fakeProduct,
   listOf,
   nextCatalogueId,
-} from "../catalogue_items";
-import type { FakeImport, Json, ListName } from "../model/catalogue";
-import { FAKE_CATALOGUE_LISTS } from "../model/catalogue";
-import type { FakeStore } from "../model/store";
-import type { FakeRequest, FakeResponse, FakeRouter } from "../router";
-import { dropStockOf, levelsOf, openingRefused, openingStock } from "../stock_moves";
+} from "../rules/catalogue_items";
+import { dropStockOf, levelsOf, openingRefused, openingStock, removeProducts } from "../rules/stock_moves";
 import { found, invalid, managerAuthed, pagedList } from "./manager";
-
-/** A product record as the server sends it, from a few of its values; each variant gets its ids. */
-export function fakeProduct(
-  id: string,
-  name: string,
-  variants: { id?: string; name?: string | null; sku?: string | null; price: number; barcodes?: string[] }[],
-  extra: Json = {},
-): Json {
-  return catalogueProduct(id, {
-    name,
-    ...extra,
-    variants: variants.map((variant, n) =>
-      catalogueVariant(variant.id ?? `${id}-v${n + 1}`, {
-        name: variant.name ?? null,
-        sku: variant.sku ?? null,
-        price: variant.price,
-        barcodes: (variant.barcodes ?? []).map((code, b) => ({ id: `${id}-v${n + 1}-b${b + 1}`, code })),
-      }),
-    ),
-  });
-}
 
 const text = (value: unknown): string => (typeof value === "string" ? value : "");
 
@@ -42,12 +23,6 @@ export function productAnswer(store: FakeStore, product: Json): Json {
     ...product,
     variants: listOf(product.variants).map((variant) => ({ ...variant, stock: levelsOf(store, String(variant.id)) })),
   };
-}
-
-/** Takes products out of the catalogue, and their variants' stock with them. */
-export function removeProducts(store: FakeStore, gone: readonly Json[]): void {
-  store.catalogue.products = store.catalogue.products.filter((p) => !gone.includes(p));
-  dropStockOf(store, new Set(gone.flatMap((p) => listOf(p.variants).map((v) => String(v.id)))));
 }
 
 export function registerCatalogueRoutes(router: FakeRouter, store: FakeStore): void {

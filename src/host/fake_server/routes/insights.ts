@@ -1,6 +1,6 @@
 import { businessHealth, reconciliationStatus, reconciliations, revenueForecast } from "../figures/insights";
 import { replenishment } from "../figures/replenishment";
-import type { Json } from "../model/insights";
+import type { Json } from "../model/json";
 import type { FakeStore } from "../model/store";
 import type { FakeRequest, FakeResponse, FakeRouter } from "../router";
 import { invalid, managerAuthed } from "./manager";

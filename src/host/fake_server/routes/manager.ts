@@ -1,9 +1,10 @@
-import type { FakeAccount, FakeManager, Json } from "../model/manager";
+import type { Json } from "../model/json";
+import type { FakeAccount, FakeManager } from "../model/manager";
 import type { FakeStore } from "../model/store";
-import { noteSignIn } from "../model/team";
 import type { FakeHandler, FakeRequest, FakeResponse, FakeRouter } from "../router";
-import { accountMay } from "../staff_roles";
-import { issuedToken } from "../tokens";
+import { noteSignIn } from "../rules/staff";
+import { accountMay } from "../rules/staff_roles";
+import { issuedToken } from "../rules/tokens";
 
 // Suppliers are the purchasing area's, transfers the stock's; the staff and the devices the team area's.
 const LISTS = ["locations", "registers"];

@@ -1,13 +1,12 @@
 import { createHash } from "node:crypto";
 import { Permission } from "../../../core/staff/permissions";
-import { listOf } from "../catalogue_items";
-import { addDish, categoryName, categoryNamed, dishes, dishPrice, dishSizes, hasSizes } from "../catalogue_menu";
+import type { Json } from "../model/json";
 import type { FakeStore } from "../model/store";
 import type { FakeRequest, FakeResponse, FakeRouter } from "../router";
+import { listOf } from "../rules/catalogue_items";
+import { addDish, categoryName, categoryNamed, dishes, dishPrice, dishSizes, hasSizes } from "../rules/catalogue_menu";
 import { multipart } from "./catalogue";
 import { found, invalid, managerAllowed, managerAuthed } from "./manager";
-
-type Json = Record<string, unknown>;
 
 /** A menu file's rows as the fake reads them: a CSV with the header "name,category,code,price". */
 function fileRows(bytes: Uint8Array): Json[] {

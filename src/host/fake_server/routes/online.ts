@@ -1,4 +1,4 @@
-import type { Json } from "../model/online";
+import type { Json } from "../model/json";
 import type { FakeStore } from "../model/store";
 import type { FakeRouter } from "../router";
 import { found, invalid, managerAuthed } from "./manager";

@@ -1,6 +1,6 @@
 import { todayReport } from "../figures/today_report";
+import type { Json } from "../model/json";
 import type { FakeAccount } from "../model/manager";
-import type { Json } from "../model/owner";
 import type { FakeStore } from "../model/store";
 import type { FakeResponse, FakeRouter } from "../router";
 import { invalid, managerAuthed } from "./manager";

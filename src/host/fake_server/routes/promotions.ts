@@ -1,26 +1,14 @@
 import { parseTimestamp } from "../../../core/restaurant/timestamp";
-import { dishes, menuCategories } from "../catalogue_menu";
-import type { Json } from "../model/promotions";
+import type { Json } from "../model/json";
 import type { FakeStore } from "../model/store";
 import type { FakeRouter } from "../router";
+import { promotionMenu, statusAt } from "../rules/promotions";
 import { found, invalid, managerAuthed } from "./manager";
-
-/** The choices of a promotion's targets: the menu's categories and dishes by id and name. */
-function promotionMenu(store: FakeStore): { categories: Json[]; items: Json[] } {
-  const named = (row: Json) => ({ id: row.id, name: row.name });
-  return store.promotions.menu ?? { categories: menuCategories(store).map(named), items: dishes(store).map(named) };
-}
 
 /** A zone-less time is read in the branch's zone (the server process's own); the answer is in UTC. */
 function utcOf(value: unknown): string | null {
   if (typeof value !== "string") return null;
   return parseTimestamp(value)?.toIsoString() ?? null;
-}
-
-function statusAt(promotion: Json, now: Date): string {
-  if (promotion.ended_at) return "ended";
-  if (Date.parse(String(promotion.starts_at)) > now.getTime()) return "upcoming";
-  return Date.parse(String(promotion.ends_at)) <= now.getTime() ? "ended" : "active";
 }
 
 export function registerPromotionRoutes(router: FakeRouter, store: FakeStore): void {

@@ -1,8 +1,8 @@
 import { saleCopies } from "../figures/sale_copies";
-import type { FakePulls, Json } from "../model/pulls";
+import type { Json } from "../model/json";
 import type { FakeStore } from "../model/store";
 import type { FakeResponse, FakeRouter } from "../router";
-import { pairedDevice } from "./device";
+import { pairedDevice } from "../rules/devices";
 
 export const FAKE_CATALOG_STREAMS = [
   "taxes",
@@ -15,13 +15,6 @@ export const FAKE_CATALOG_STREAMS = [
   "barcodes",
   "stock_levels",
 ] as const;
-
-/** Records changes to a catalogue stream, each under a new cursor. */
-export function changeCatalog(pulls: FakePulls, stream: string, rows: readonly Json[]): void {
-  const changes = pulls.catalog.get(stream) ?? [];
-  for (const row of rows) changes.push({ cursor: ++pulls.counter, row });
-  pulls.catalog.set(stream, changes);
-}
 
 export function registerPullRoutes(router: FakeRouter, store: FakeStore): void {
   router.get("/api/v1/device/pull/:stream", (req) => {

@@ -1,18 +1,20 @@
-import { pulledMenu } from "../catalogue_menu";
 import { reportExport } from "../figures/report_exports";
 import { restaurantReport } from "../figures/restaurant_report";
-import type { Json } from "../model/restaurant";
+import type { Json } from "../model/json";
 import type { FakeStore } from "../model/store";
 import type { FakeHandler, FakeRequest, FakeResponse, FakeRouter } from "../router";
-import { staffMay } from "../staff_roles";
-import { issuedToken } from "../tokens";
-import { tillCashRates } from "./customers";
-import { pairedDevice } from "./device";
-import { isOpen, openOrders, orderView } from "./order_views";
+import { pulledMenu } from "../rules/catalogue_menu";
+import { tillCashRates } from "../rules/customers";
+import { pairedDevice } from "../rules/devices";
+import { moveTickets } from "../rules/kitchen_tickets";
+import { isOpen, openOrders, orderView } from "../rules/order_views";
+import { staffMay } from "../rules/staff_roles";
+import { branchFloor, endSeatingWhenDone } from "../rules/tables";
+import { issuedToken } from "../rules/tokens";
 import { body, done, ok, refuse } from "./restaurant_answers";
-import { moveTickets, registerKitchenRoutes } from "./restaurant_kitchen";
+import { registerKitchenRoutes } from "./restaurant_kitchen";
 import { registerMenuRoutes } from "./restaurant_menu";
-import { branchFloor, endSeatingWhenDone, registerTableRoutes } from "./restaurant_tables";
+import { registerTableRoutes } from "./restaurant_tables";
 
 const SERVICE_STEPS: Record<string, string> = {
   collect: "collected",

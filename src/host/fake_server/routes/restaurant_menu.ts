@@ -1,5 +1,8 @@
 import { Permission } from "../../../core/staff/permissions";
-import { nextCatalogueId, textOf } from "../catalogue_items";
+import type { Json } from "../model/json";
+import type { FakeStore } from "../model/store";
+import type { FakeHandler, FakeRequest, FakeResponse, FakeRouter } from "../router";
+import { nextCatalogueId, textOf } from "../rules/catalogue_items";
 import {
   categoryName,
   dishes,
@@ -11,11 +14,8 @@ import {
   OTHER_CATEGORY,
   onSale,
   saveDish,
-} from "../catalogue_menu";
-import type { Json } from "../model/menu_editor";
-import type { FakeStore } from "../model/store";
-import type { FakeHandler, FakeRequest, FakeResponse, FakeRouter } from "../router";
-import { removeProducts } from "./catalogue";
+} from "../rules/catalogue_menu";
+import { removeProducts } from "../rules/stock_moves";
 import { body, ok, refuse } from "./restaurant_answers";
 
 /** What the restaurant's routes lend the menu's: their checks of the device and the staff session. */

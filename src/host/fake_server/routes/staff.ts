@@ -1,15 +1,7 @@
-import { randomBytes } from "node:crypto";
 import type { FakeStore } from "../model/store";
-import { noteSignIn } from "../model/team";
 import type { FakeRequest, FakeResponse, FakeRouter } from "../router";
-import { pairedDevice } from "./device";
-
-/**
- * Wrong PINs in a row after which the server itself refuses a member's PIN checks at one device, and for how
- * long: a guesser at one till cannot try a member's every PIN, nor lock the member out at the other tills.
- */
-export const PIN_TRIES = 10;
-export const PIN_LOCK_MS = 15 * 60_000;
+import { pairedDevice } from "../rules/devices";
+import { checkPin, closeStaffSession, openStaffSession } from "../rules/staff";
 
 export function registerStaffRoutes(router: FakeRouter, store: FakeStore): void {
   router.post("/api/v1/device/staff-sessions", (req) => openSession(store, req));
@@ -36,29 +28,13 @@ function openSession(store: FakeStore, req: FakeRequest): FakeResponse {
   if (typeof body?.user_id !== "string" || typeof body.pin !== "string") {
     return refusal(422, "validation_failed", "user_id and pin are required");
   }
-  const staff = store.staff;
-  const pin = staff.pins.get(body.user_id);
-  if (pin === undefined) return refusal(422, "pin_invalid", "The PIN is not right.");
-  const key = `${String(paired.device.id)} ${body.user_id}`;
-  const now = store.serverTime().getTime();
-  const count = staff.pinFailures.get(key) ?? { wrong: 0, lockedUntilMs: 0 };
-  if (count.lockedUntilMs > now) {
-    const seconds = Math.ceil((count.lockedUntilMs - now) / 1000);
-    return { ...refusal(429, "pin_locked", "Too many wrong PINs."), headers: { "Retry-After": String(seconds) } };
+  const checked = checkPin(store, String(paired.device.id), body.user_id, body.pin);
+  if ("lockedForMs" in checked) {
+    const seconds = String(Math.ceil(checked.lockedForMs / 1000));
+    return { ...refusal(429, "pin_locked", "Too many wrong PINs."), headers: { "Retry-After": seconds } };
   }
-  if (pin !== body.pin) {
-    count.wrong += 1;
-    if (count.wrong >= PIN_TRIES) {
-      count.wrong = 0;
-      count.lockedUntilMs = now + PIN_LOCK_MS;
-    }
-    staff.pinFailures.set(key, count);
-    return refusal(422, "pin_invalid", "The PIN is not right.");
-  }
-  staff.pinFailures.delete(key);
-  const token = randomBytes(16).toString("hex");
-  staff.sessions.set(token, body.user_id);
-  noteSignIn(store, body.user_id);
+  if ("wrong" in checked) return refusal(422, "pin_invalid", "The PIN is not right.");
+  const token = checked.session;
   return { status: 201, body: { data: { token, user_id: body.user_id } } };
 }
 
@@ -73,22 +49,16 @@ function openAccountSession(store: FakeStore, req: FakeRequest): FakeResponse {
   const account = typeof token === "string" ? store.manager.tokens.get(token) : undefined;
   if (account === undefined) return refusal(401, "account_sign_in_expired", "The account token is not valid.");
   const userId = String(account.user.id);
-  const staff = store.staff;
-  const session = randomBytes(16).toString("hex");
-  staff.sessions.set(session, userId);
-  noteSignIn(store, userId);
+  const session = openStaffSession(store, userId);
   return { status: 201, body: { data: { token: session, user_id: userId } } };
 }
 
 function closeSession(store: FakeStore, req: FakeRequest): FakeResponse {
   const paired = pairedDevice(store, req);
   if ("refusal" in paired) return paired.refusal;
-  const staff = store.staff;
   const token = header(req, "X-Staff-Session");
-  if (token === null || !staff.sessions.has(token)) {
+  if (token === null || !closeStaffSession(store, token)) {
     return refusal(401, "staff_session_invalid", "No such staff session.");
   }
-  staff.sessions.delete(token);
-  staff.closed.push(token);
   return { status: 204 };
 }

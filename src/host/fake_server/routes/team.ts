@@ -1,11 +1,11 @@
 import { branchOverview } from "../figures/branch_overview";
 import type { FakeStaffMember } from "../model/devices";
+import type { Json } from "../model/json";
 import type { FakeStore } from "../model/store";
-import type { Json } from "../model/team";
-import { rosterChanged, rosterMember } from "../roster";
 import type { FakeRouter } from "../router";
-import { PERMISSION_CATALOGUE, ROLE_PERMISSIONS, rolePermissions } from "../staff_roles";
-import { deviceRows } from "./device";
+import { deviceRows } from "../rules/devices";
+import { addAccount, memberRow, rosterAccess, rosterChanged, rosterMember, teamRows } from "../rules/roster";
+import { rolePermissions } from "../rules/staff_roles";
 import { found, invalid, managerAuthed, pagedList } from "./manager";
 
 const EMAIL = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
@@ -213,55 +213,4 @@ export function registerTeamRoutes(router: FakeRouter, store: FakeStore): void {
       return { status: 200, body: { data: t().branchOverview ?? branchOverview(store) } };
     }),
   );
-}
-
-/** The team as the back office lists it: the roster's members with their places. */
-export function teamRows(store: FakeStore): Json[] {
-  return store.devices.staff.map((member) => memberRow(store, member) as Json);
-}
-
-function memberRow(store: FakeStore, member: FakeStaffMember | undefined): Json | undefined {
-  if (member === undefined) return undefined;
-  const places = store.manager.lists.locations ?? [];
-  const ids = member.location_ids;
-  return {
-    id: member.id,
-    name: member.name,
-    email: member.email ?? accountEmail(store, member.id),
-    role: member.role,
-    status: member.status ?? "active",
-    suspension_reason: member.suspension_reason ?? null,
-    permissions: Array.isArray(member.permissions) ? member.permissions : [],
-    locations: ids === undefined ? places : places.filter((place) => ids.includes(String(place.id))),
-    last_active_at: store.team.lastSignIns.get(member.id) ?? null,
-  };
-}
-
-function accountEmail(store: FakeStore, id: string): string | null {
-  return store.manager.accounts.find((account) => account.user.id === id)?.email ?? null;
-}
-
-/** A member's access as the sheet reads it, from the roster: the role's permissions as the template. */
-function rosterAccess(store: FakeStore, id: string): Json {
-  const member = rosterMember(store, id);
-  const role = member?.role ?? "cashier";
-  const owner = role === "owner";
-  return {
-    id,
-    role,
-    template: rolePermissions(role),
-    effective: Array.isArray(member?.permissions) ? member.permissions : rolePermissions(role),
-    catalog: PERMISSION_CATALOGUE,
-    locked: {},
-    full_authority: owner,
-    may_change: !owner && role in ROLE_PERMISSIONS,
-    discount: { rules: null, limit_percent: String(member?.discount_limit_percent ?? "0") },
-  };
-}
-
-/** The sign-in a new member's password gives, to the back office and at the tills. */
-function addAccount(store: FakeStore, member: FakeStaffMember, password: string): void {
-  const business = store.manager.accounts[0]?.business ?? "";
-  const user = { id: member.id, name: member.name, email: member.email, roles: [member.role] };
-  store.manager.accounts.push({ business, email: member.email ?? "", password, user });
 }

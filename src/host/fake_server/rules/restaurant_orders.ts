@@ -1,15 +1,14 @@
-import { pulledMenu } from "../catalogue_menu";
+import type { Json } from "../model/json";
 import type { PushedRecord } from "../model/outbox";
 import type { FakeStore } from "../model/store";
-import { takeRecipeStock } from "../recipe_stock";
-import type { RecordApplier, RecordVerdict } from "../records";
-import { accepted, payloadOf, rejected } from "../records";
-import { memberName } from "../roster";
+import { pulledMenu } from "./catalogue_menu";
+import { fireLines } from "./kitchen_tickets";
 import { isOpen, openOrdersAt, paidOf, totalOf } from "./order_views";
-import { fireLines } from "./restaurant_kitchen";
-import { endSeatingWhenDone, seat, tableOf } from "./restaurant_tables";
-
-type Json = Record<string, unknown>;
+import { takeRecipeStock } from "./recipe_stock";
+import type { RecordApplier, RecordVerdict } from "./record_verdicts";
+import { accepted, payloadOf, rejected } from "./record_verdicts";
+import { memberName } from "./roster";
+import { endSeatingWhenDone, seat, tableOf } from "./tables";
 
 const CLOSING: Record<string, string> = { cancel: "cancelled", complete: "completed", delivered: "delivered" };
 

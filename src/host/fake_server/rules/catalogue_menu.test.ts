@@ -1,9 +1,8 @@
 import { describe, expect, it } from "vitest";
-import { fakeBusiness, fakeBusinessCalls } from "../../../test/fixtures/fake_business";
-import { newDemoCredentials, seedDemoBusiness } from "../demo/demo_business";
-import { seedMenuEditor, seedRestaurant } from "./restaurant_scenario";
-
-type Json = Record<string, unknown>;
+import { fakeBusiness, fakeBusinessCalls } from "../../../../test/fixtures/fake_business";
+import { newDemoCredentials, seedDemoBusiness } from "../../demo/demo_business";
+import type { Json } from "../model/json";
+import { seedMenuEditor, seedRestaurant } from "../restaurant_scenario";
 
 const business = fakeBusiness((store) => {
   seedRestaurant(store);

@@ -1,11 +1,11 @@
 import { afterAll, beforeAll, expect, it } from "vitest";
-import { orderRecords, ownerRead, pushRecords } from "../../../test/fixtures/till_record_builders";
-import type { FakeServer } from "./fake_server";
-import { startFakeServer } from "./fake_server";
+import { orderRecords, ownerRead, pushRecords } from "../../../../test/fixtures/till_record_builders";
+import type { FakeServer } from "../fake_server";
+import { startFakeServer } from "../fake_server";
+import { seedScenario } from "../scenario";
+import { fakeProduct } from "./catalogue_items";
+import { seedPurchasing } from "./purchasing";
 import { recipeOf } from "./recipe_stock";
-import { fakeProduct } from "./routes/catalogue";
-import { seedPurchasing } from "./routes/purchasing";
-import { seedScenario } from "./scenario";
 
 const NOW = new Date(2026, 2, 11, 15, 0);
 const at = (hour: number) => ({ at: new Date(2026, 2, 11, hour) });

@@ -1,7 +1,6 @@
+import type { Json } from "../model/json";
+import type { FakeStore } from "../model/store";
 import { catalogueProduct, catalogueVariant, listOf, nextCatalogueId, textOf } from "./catalogue_items";
-import type { FakeStore } from "./model/store";
-
-type Json = Record<string, unknown>;
 
 /**
  * The restaurant's menu is the catalogue read as dishes: every product that is no ingredient is a dish, its

@@ -1,15 +1,12 @@
-import { Decimal } from "../../core/pos_core/decimal";
-import type { FakeStore } from "./model/store";
-
-type Json = Record<string, unknown>;
+import { Decimal } from "../../../core/pos_core/decimal";
+import type { Json } from "../model/json";
+import type { FakeStore } from "../model/store";
 
 /** A variant of the catalogue with the product that holds it. */
 export interface CatalogueItem {
   product: Json;
   variant: Json;
 }
-
-export const listOf = (value: unknown): Json[] => (Array.isArray(value) ? (value as Json[]) : []);
 export const textOf = (value: unknown): string => (value === undefined || value === null ? "" : String(value));
 
 /** The catalogue's next id under a prefix ("prod-7", "var-8"): one counter for every record it makes. */
@@ -97,3 +94,26 @@ export function packQuantity(store: FakeStore, variantId: string, packSizeId: un
   const quantity = textOf((own ?? known)?.quantity);
   return /^\d+(\.\d+)?$/.test(quantity) ? Decimal.of(quantity) : Decimal.of("1");
 }
+
+/** A product record as the server sends it, from a few of its values; each variant gets its ids. */
+export function fakeProduct(
+  id: string,
+  name: string,
+  variants: { id?: string; name?: string | null; sku?: string | null; price: number; barcodes?: string[] }[],
+  extra: Json = {},
+): Json {
+  return catalogueProduct(id, {
+    name,
+    ...extra,
+    variants: variants.map((variant, n) =>
+      catalogueVariant(variant.id ?? `${id}-v${n + 1}`, {
+        name: variant.name ?? null,
+        sku: variant.sku ?? null,
+        price: variant.price,
+        barcodes: (variant.barcodes ?? []).map((code, b) => ({ id: `${id}-v${n + 1}-b${b + 1}`, code })),
+      }),
+    ),
+  });
+}
+
+export const listOf = (value: unknown): Json[] => (Array.isArray(value) ? (value as Json[]) : []);

@@ -9,12 +9,12 @@ import {
   tillRead,
   tillRecord,
   voidRecord,
-} from "../../../test/fixtures/till_record_builders";
-import type { FakeServer } from "./fake_server";
-import { startFakeServer } from "./fake_server";
-import type { PushedRecord } from "./model/outbox";
-import { fakeProduct } from "./routes/catalogue";
-import { pulledQuotation, seedScenario } from "./scenario";
+} from "../../../../test/fixtures/till_record_builders";
+import type { FakeServer } from "../fake_server";
+import { startFakeServer } from "../fake_server";
+import type { PushedRecord } from "../model/outbox";
+import { pulledQuotation, seedScenario } from "../scenario";
+import { fakeProduct } from "./catalogue_items";
 
 let server: FakeServer;
 beforeAll(async () => {

@@ -1,5 +1,5 @@
 import { randomBytes } from "node:crypto";
-import type { FakeStore } from "./model/store";
+import type { FakeStore } from "../model/store";
 
 /**
  * A token the server hands out: the plain name that tests read, or, where the business must keep its tokens

@@ -1,9 +1,8 @@
-import { Decimal } from "../../core/pos_core/decimal";
-import { restaurantPlaceOf } from "./figures/ledger";
-import type { FakeStore } from "./model/store";
+import { Decimal } from "../../../core/pos_core/decimal";
+import { restaurantPlaceOf } from "../figures/ledger";
+import type { Json } from "../model/json";
+import type { FakeStore } from "../model/store";
 import { moveStock } from "./stock_moves";
-
-type Json = Record<string, unknown>;
 
 /** One ingredient of a dish's recipe: its stock item and what one serving uses of it, in the item's unit. */
 export interface RecipeIngredient {

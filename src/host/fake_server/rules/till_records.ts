@@ -1,14 +1,13 @@
-import { Decimal } from "../../core/pos_core/decimal";
-import { milliOf, soldSale } from "./figures/ledger";
-import type { PushedRecord } from "./model/outbox";
-import type { FakeStore } from "./model/store";
-import type { FakeSaleLine, FakeShift, FakeTills } from "./model/tills";
-import type { RecordApplier, RecordVerdict } from "./records";
-import { ACCEPTED, payloadOf, rejected } from "./records";
-import { returnsOf, tillPlace } from "./routes/tills";
+import { Decimal } from "../../../core/pos_core/decimal";
+import { milliOf, soldSale } from "../figures/ledger";
+import type { Json } from "../model/json";
+import type { PushedRecord } from "../model/outbox";
+import type { FakeStore } from "../model/store";
+import type { FakeSaleLine, FakeShift, FakeTills } from "../model/tills";
+import type { RecordApplier, RecordVerdict } from "./record_verdicts";
+import { ACCEPTED, payloadOf, rejected } from "./record_verdicts";
 import { stockSold } from "./stock_moves";
-
-type Json = Record<string, unknown>;
+import { returnsOf, tillPlace } from "./tills";
 
 /*
  * The tills' own records (shifts, cash, store sales, returns, voids, quotations, till events and the clock),

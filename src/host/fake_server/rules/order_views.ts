@@ -1,9 +1,8 @@
 import type { JsonObject } from "../../../core/restaurant/json_read";
 import { LocalOrder } from "../../../core/restaurant/local_order";
+import type { Json } from "../model/json";
 import type { FakeStore } from "../model/store";
-import { allReady, kitchenStates } from "./restaurant_kitchen";
-
-type Json = Record<string, unknown>;
+import { allReady, kitchenStates } from "./kitchen_tickets";
 
 /** The statuses of an order still being served; the others are closed. */
 export const OPEN = new Set(["open", "ready"]);

@@ -1,5 +1,5 @@
-import { Permission } from "../../core/staff/permissions";
-import type { FakeStore } from "./model/store";
+import { Permission } from "../../../core/staff/permissions";
+import type { FakeStore } from "../model/store";
 
 /** Every permission the tills check; an owner and a manager hold them all. */
 export const EVERY_PERMISSION: readonly string[] = Object.values(Permission);

@@ -1,16 +1,15 @@
 import { describe, expect, it } from "vitest";
-import { fakeBusiness } from "../../../test/fixtures/fake_business";
+import { fakeBusiness } from "../../../../test/fixtures/fake_business";
 import {
   pushRecords,
   returnRecord,
   saleRecord,
   shiftOpenedRecord,
   voidRecord,
-} from "../../../test/fixtures/till_record_builders";
-import { seedPurchasing } from "./routes/purchasing";
-import { seedStock } from "./routes/stock";
-
-type Json = Record<string, unknown>;
+} from "../../../../test/fixtures/till_record_builders";
+import type { Json } from "../model/json";
+import { seedPurchasing } from "./purchasing";
+import { seedStock } from "./stock";
 
 const business = fakeBusiness((store) => {
   seedStock(store);

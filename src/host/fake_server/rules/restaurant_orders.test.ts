@@ -1,13 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { newDemoCredentials, seedDemoBusiness } from "../../demo/demo_business";
-import { productById } from "../catalogue_items";
 import type { FakeServer } from "../fake_server";
 import { startFakeServer } from "../fake_server";
+import type { Json } from "../model/json";
 import type { PushResult } from "../model/outbox";
 import { seedMenuEditor, seedRestaurant } from "../restaurant_scenario";
 import { seedScenario } from "../scenario";
-
-type Json = Record<string, unknown>;
+import { productById } from "./catalogue_items";
 
 // The restaurant's orders as the tills' records make them, and what the floor and the kitchen read of them.
 

@@ -1,9 +1,8 @@
-import { Decimal } from "../../core/pos_core/decimal";
+import { Decimal } from "../../../core/pos_core/decimal";
+import type { Json } from "../model/json";
+import type { FakeStore } from "../model/store";
 import type { CatalogueItem } from "./catalogue_items";
-import { catalogueItems, packQuantity, textOf } from "./catalogue_items";
-import type { FakeStore } from "./model/store";
-
-type Json = Record<string, unknown>;
+import { catalogueItems, listOf, packQuantity, textOf } from "./catalogue_items";
 
 /** A signed decimal as the server writes quantities; a quantity sent as a JSON number is taken as its digits. */
 export const QUANTITY = /^-?\d+(?:\.\d+)?$/;
@@ -193,4 +192,10 @@ export function openingStock(store: FakeStore, variantId: string, fields: Json):
 /** Whether an opening quantity is given that is no stock above zero. */
 export function openingRefused(fields: Json): boolean {
   return fields.opening_quantity !== undefined && !isPositive(textOf(fields.opening_quantity));
+}
+
+/** Takes products out of the catalogue, and their variants' stock with them. */
+export function removeProducts(store: FakeStore, gone: readonly Json[]): void {
+  store.catalogue.products = store.catalogue.products.filter((p) => !gone.includes(p));
+  dropStockOf(store, new Set(gone.flatMap((p) => listOf(p.variants).map((v) => String(v.id)))));
 }
