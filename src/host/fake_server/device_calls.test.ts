@@ -188,12 +188,19 @@ describe("only a member who manages the menu changes it", () => {
   });
 
   it.each([
-    ["a cashier's account", "cashier", 403, true],
-    ["a manager's account", "manager", 204, false],
-  ] as const)("%s dismisses the starter menus' offer", async (_who, role, status, offered) => {
-    server.store.manager.tokens.set("account", { business: "b", email: "e", password: "p", user: { roles: [role] } });
-    server.store.restaurant.menuEditor.starterOffered = true;
-    const answer = await call("qv/menu/starter-offer/dismiss", "account", {});
-    expect([answer.status, server.store.restaurant.menuEditor.starterOffered]).toEqual([status, offered]);
-  });
+    ["a cashier's account", "cashier", 403],
+    ["a manager's account", "manager", 204],
+  ] as const)(
+    "%s dismisses the starter menus' offer, and adds a product to the catalogue",
+    async (_who, role, status) => {
+      server.store.manager.tokens.set("account", { business: "b", email: "e", password: "p", user: { roles: [role] } });
+      server.store.restaurant.menuEditor.starterOffered = true;
+      const dismissed = await call("qv/menu/starter-offer/dismiss", "account", {});
+      expect([dismissed.status, server.store.restaurant.menuEditor.starterOffered]).toEqual([status, status === 403]);
+      const product = { name: "Falafel wrap", tax_id: null, tax_inclusive: true, variants: [{ price: 550 }] };
+      const added = await call("products", "account", product);
+      const names = server.store.catalogue.products.map((p) => p.name);
+      expect([added.status, names]).toEqual(status === 403 ? [403, []] : [201, ["Falafel wrap"]]);
+    },
+  );
 });

@@ -31,7 +31,7 @@ export interface FakePhoto {
 /**
  * The business's catalogue: products as the server keeps them, the four lists, imports and photos. Its products
  * are the business's one list of what it sells and stocks: the restaurant's menu, the quick prices and the
- * promotions' choices are read from it (`catalogue_menu.ts`), and ingredients are products marked as such.
+ * promotions' choices are read from it (`rules/catalogue_menu.ts`), and ingredients are products marked as such.
  */
 export interface FakeCatalogue {
   /**

@@ -8,8 +8,8 @@ export interface FakeStarterMenu {
 /**
  * The back office's menu set-up: starter menus that add unpriced dishes, the quick prices that switch them
  * on, and the spreadsheet import that checks each row and applies a file's ready rows in one step. The dishes
- * are the catalogue's (`catalogue_menu.ts`), the floor's rooms and tables the restaurant's
- * (`restaurant_tables.ts`).
+ * are the catalogue's (`rules/catalogue_menu.ts`), the floor's rooms and tables the restaurant's
+ * (`rules/tables.ts`).
  */
 export interface FakeMenu {
   starterMenus: FakeStarterMenu[];

@@ -2,7 +2,7 @@ import type { Json } from "./json";
 
 /**
  * What the menu's editors keep on the server beside the dishes, which are the catalogue's products
- * (`catalogue_menu.ts`), so that a change reaches the tills with their next sync.
+ * (`rules/catalogue_menu.ts`), so that a change reaches the tills with their next sync.
  */
 export interface FakeMenuEditor {
   stations: Json[];

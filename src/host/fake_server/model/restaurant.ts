@@ -35,10 +35,10 @@ export interface FakeRestaurant {
   onlineFresh: number | null;
   /** Order id → the stock shortages of accepting it. */
   shortages: Map<string, Json[]>;
-  /** The business's tables, with their seatings, and its rooms (`restaurant_tables.ts`). */
+  /** The business's tables, with their seatings, and its rooms (`rules/tables.ts`). */
   tables: Json[];
   sections: Json[];
-  /** The kitchen's tickets, made from the lines the tills send (`restaurant_kitchen.ts`). */
+  /** The kitchen's tickets, made from the lines the tills send (`rules/kitchen_tickets.ts`). */
   tickets: Json[];
   failedPrints: Json[];
   doNotUse: string[];

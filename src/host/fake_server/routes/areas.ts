@@ -23,7 +23,6 @@ import { registerStockRoutes } from "./stock";
 import { registerSupportRoutes } from "./support";
 import { registerSystemRoutes } from "./system";
 import { registerTeamRoutes } from "./team";
-import { registerTillRoutes } from "./tills";
 
 /** What one area of the interface adds to the router: its routes over the business's state. */
 export type FakeRoutes = (router: FakeRouter, store: FakeStore) => void;
@@ -53,5 +52,4 @@ export const AREA_ROUTES: readonly FakeRoutes[] = [
   registerSupportRoutes,
   registerSystemRoutes,
   registerTeamRoutes,
-  registerTillRoutes,
 ];

@@ -1,3 +1,4 @@
+import { Permission } from "../../../core/staff/permissions";
 import type { FakeImport, ListName } from "../model/catalogue";
 import { FAKE_CATALOGUE_LISTS } from "../model/catalogue";
 import type { Json } from "../model/json";
@@ -13,7 +14,7 @@ import {
   nextCatalogueId,
 } from "../rules/catalogue_items";
 import { dropStockOf, levelsOf, openingRefused, openingStock, removeProducts } from "../rules/stock_moves";
-import { found, invalid, managerAuthed, pagedList } from "./manager";
+import { found, invalid, managerAllowed, managerAuthed, pagedList } from "./manager";
 
 const text = (value: unknown): string => (typeof value === "string" ? value : "");
 
@@ -28,6 +29,8 @@ export function productAnswer(store: FakeStore, product: Json): Json {
 export function registerCatalogueRoutes(router: FakeRouter, store: FakeStore): void {
   const c = () => store.catalogue;
   const authed = managerAuthed(store);
+  // The catalogue's products are the menu's dishes: only those who manage the menu change them.
+  const catalogueWrite = managerAllowed(store, Permission.manageMenu);
   const api = (path: string) => `/api/v1/${path}`;
   const next = (prefix: string) => nextCatalogueId(store, prefix);
   const answer = (product: Json | undefined) =>
@@ -69,7 +72,7 @@ export function registerCatalogueRoutes(router: FakeRouter, store: FakeStore): v
 
   router.post(
     api("products"),
-    authed((req) => {
+    catalogueWrite((req) => {
       const body = (req.json ?? {}) as Json;
       const errors: Record<string, string[]> = {};
       if (text(body.name).trim() === "") errors.name = ["The name field is required."];
@@ -112,7 +115,7 @@ export function registerCatalogueRoutes(router: FakeRouter, store: FakeStore): v
 
   router.patch(
     api("products/:id"),
-    authed((req) => {
+    catalogueWrite((req) => {
       const product = c().products.find((p) => p.id === req.params.id);
       if (!product) return found(undefined);
       const body = (req.json ?? {}) as Json;
@@ -128,7 +131,7 @@ export function registerCatalogueRoutes(router: FakeRouter, store: FakeStore): v
   for (const step of ["approve", "reject"] as const) {
     router.post(
       api(`products/:id/${step}`),
-      authed((req) => {
+      catalogueWrite((req) => {
         const product = c().products.find((p) => p.id === req.params.id);
         if (!product) return found(undefined);
         if (step === "reject") {
@@ -144,7 +147,7 @@ export function registerCatalogueRoutes(router: FakeRouter, store: FakeStore): v
 
   router.delete(
     api("products/:id"),
-    authed((req) => {
+    catalogueWrite((req) => {
       const product = c().products.find((p) => p.id === req.params.id);
       if (!product) return found(undefined);
       removeProducts(store, [product]);
@@ -154,7 +157,7 @@ export function registerCatalogueRoutes(router: FakeRouter, store: FakeStore): v
 
   router.post(
     api("products/:id/image"),
-    authed(async (req) => {
+    catalogueWrite(async (req) => {
       const product = c().products.find((p) => p.id === req.params.id);
       if (!product) return found(undefined);
       const form = await multipart(req);
@@ -172,7 +175,7 @@ export function registerCatalogueRoutes(router: FakeRouter, store: FakeStore): v
 
   router.post(
     api("products/:id/variants"),
-    authed((req) => {
+    catalogueWrite((req) => {
       const product = c().products.find((p) => p.id === req.params.id);
       if (!product) return found(undefined);
       const body = (req.json ?? {}) as Json;
@@ -191,7 +194,7 @@ export function registerCatalogueRoutes(router: FakeRouter, store: FakeStore): v
 
   router.patch(
     api("variants/:id"),
-    authed((req) => {
+    catalogueWrite((req) => {
       const owner = variantById(req.params.id);
       if (!owner) return found(undefined);
       const body = (req.json ?? {}) as Json;
@@ -202,7 +205,7 @@ export function registerCatalogueRoutes(router: FakeRouter, store: FakeStore): v
 
   router.delete(
     api("variants/:id"),
-    authed((req) => {
+    catalogueWrite((req) => {
       const owner = variantById(req.params.id);
       if (!owner) return found(undefined);
       const all = listOf(owner.product.variants);
@@ -215,7 +218,7 @@ export function registerCatalogueRoutes(router: FakeRouter, store: FakeStore): v
 
   router.post(
     api("variants/:id/barcodes"),
-    authed((req) => {
+    catalogueWrite((req) => {
       const owner = variantById(req.params.id);
       if (!owner) return found(undefined);
       const body = (req.json ?? {}) as Json;
@@ -230,7 +233,7 @@ export function registerCatalogueRoutes(router: FakeRouter, store: FakeStore): v
 
   router.delete(
     api("barcodes/:id"),
-    authed((req) => {
+    catalogueWrite((req) => {
       const owner = variants().find(({ variant }) => listOf(variant.barcodes).some((b) => b.id === req.params.id));
       if (!owner) return found(undefined);
       owner.variant.barcodes = listOf(owner.variant.barcodes).filter((b) => b.id !== req.params.id);
@@ -240,7 +243,7 @@ export function registerCatalogueRoutes(router: FakeRouter, store: FakeStore): v
 
   router.post(
     api("variants/:id/pack-sizes"),
-    authed((req) => {
+    catalogueWrite((req) => {
       const owner = variantById(req.params.id);
       if (!owner) return found(undefined);
       const body = (req.json ?? {}) as Json;
@@ -256,7 +259,7 @@ export function registerCatalogueRoutes(router: FakeRouter, store: FakeStore): v
 
   router.delete(
     api("pack-sizes/:id"),
-    authed((req) => {
+    catalogueWrite((req) => {
       const owner = variants().find(({ variant }) => listOf(variant.pack_sizes).some((p) => p.id === req.params.id));
       if (!owner) return found(undefined);
       owner.variant.pack_sizes = listOf(owner.variant.pack_sizes).filter((p) => p.id !== req.params.id);
@@ -291,7 +294,7 @@ export function registerCatalogueRoutes(router: FakeRouter, store: FakeStore): v
     );
     router.post(
       api(list),
-      authed((req) => {
+      catalogueWrite((req) => {
         const refused = listRowRefused(list, (req.json ?? {}) as Json);
         if (refused) return refused;
         const row = { id: next(list.slice(0, 3)), ...listRow(list, (req.json ?? {}) as Json) };
@@ -301,7 +304,7 @@ export function registerCatalogueRoutes(router: FakeRouter, store: FakeStore): v
     );
     router.patch(
       api(`${list}/:id`),
-      authed((req) => {
+      catalogueWrite((req) => {
         const row = c().lists[list].find((r) => r.id === req.params.id);
         if (!row) return found(undefined);
         const refused = listRowRefused(list, (req.json ?? {}) as Json);
@@ -312,7 +315,7 @@ export function registerCatalogueRoutes(router: FakeRouter, store: FakeStore): v
     );
     router.delete(
       api(`${list}/:id`),
-      authed((req) => {
+      catalogueWrite((req) => {
         const rows = c().lists[list];
         const at = rows.findIndex((r) => r.id === req.params.id);
         if (at < 0) return found(undefined);
@@ -324,7 +327,7 @@ export function registerCatalogueRoutes(router: FakeRouter, store: FakeStore): v
 
   router.post(
     api("imports/products"),
-    authed(async (req) => {
+    catalogueWrite(async (req) => {
       const form = await multipart(req);
       const file = form?.get("file");
       if (!form || !(file instanceof File)) return invalid({ file: ["The file field is required."] });
