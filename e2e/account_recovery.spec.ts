@@ -1,5 +1,5 @@
 import type { FakeServer } from "../src/host/fake_server/fake_server";
-import type { FakeMembership } from "../src/host/fake_server/routes/accounts";
+import type { FakeMembership } from "../src/host/fake_server/model/accounts";
 import { AccountGatePage } from "./pages/account/account_gate_page";
 import { RecoveryStepsPage } from "./pages/account/recovery_steps_page";
 import { addAccountHolder, HOLDER_PASSWORD } from "./support/account_holders";

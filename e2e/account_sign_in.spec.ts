@@ -1,7 +1,7 @@
 import type { Page } from "@playwright/test";
 import type { FakeServer } from "../src/host/fake_server/fake_server";
-import type { FakeMembership } from "../src/host/fake_server/routes/accounts";
-import { currentCode } from "../src/host/fake_server/routes/accounts";
+import type { FakeMembership } from "../src/host/fake_server/model/accounts";
+import { currentCode } from "../src/host/fake_server/rules/accounts";
 import { AccountGatePage } from "./pages/account/account_gate_page";
 import { DESKTOP, expect, openShiftAtTill, PHONE, test } from "./support/fixtures";
 

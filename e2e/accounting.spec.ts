@@ -1,7 +1,7 @@
 import { readFileSync } from "node:fs";
 import type { Page } from "@playwright/test";
 import { isoDate } from "../src/core/backoffice/iso_date";
-import { type BooksOptions, EXPORT_BYTES, seedBooks } from "../src/host/fake_server/routes/accounting";
+import { type BooksOptions, EXPORT_BYTES, seedBooks } from "../src/host/fake_server/rules/books";
 import { AccountingPage, bodiesTo, queriesTo } from "./pages/accounting/accounting_page";
 import { SettingsPage } from "./pages/settings/settings_page";
 import { expect, openShiftAtTill, PHONE, type Till, test } from "./support/fixtures";

@@ -1,8 +1,8 @@
 import type { Locator } from "@playwright/test";
 import { lookupAppLocalizations } from "../src/core/l10n/app_localizations";
 import { seedServiceBoards } from "../src/host/fake_server/boards_scenario";
-import { seedBooks } from "../src/host/fake_server/routes/accounting";
-import { seedStock } from "../src/host/fake_server/routes/stock";
+import { seedBooks } from "../src/host/fake_server/rules/books";
+import { seedStock } from "../src/host/fake_server/rules/stock";
 import { openFromDashboard } from "./pages/business/business_home";
 import { StockAdjustPage } from "./pages/stock/stock_pages";
 import { expect, PHONE, test } from "./support/fixtures";

@@ -1,6 +1,6 @@
 import type { FakeServer } from "../src/host/fake_server/fake_server";
+import type { FakeMembership } from "../src/host/fake_server/model/accounts";
 import { seedRestaurant } from "../src/host/fake_server/restaurant_scenario";
-import type { FakeMembership } from "../src/host/fake_server/routes/accounts";
 import { AccountGatePage } from "./pages/account/account_gate_page";
 import { addAccountHolder, HOLDER_PASSWORD } from "./support/account_holders";
 import { DESKTOP, expect, openShiftAtTill, PHONE, test } from "./support/fixtures";

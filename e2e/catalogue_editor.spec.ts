@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import type { FakeServer } from "../src/host/fake_server/fake_server";
-import { fakeProduct } from "../src/host/fake_server/routes/catalogue";
+import { fakeProduct } from "../src/host/fake_server/rules/catalogue_items";
 import { CatalogueToolsPage } from "./pages/catalogue/catalogue_tools_page";
 import { openFromDashboard } from "./pages/catalogue/open_catalogue";
 import { FormDialog, ProductDetailPage, ProductEditPage } from "./pages/catalogue/product_pages";

@@ -1,5 +1,5 @@
 import type { FakeServer } from "../src/host/fake_server/fake_server";
-import { fakeProduct } from "../src/host/fake_server/routes/catalogue";
+import { fakeProduct } from "../src/host/fake_server/rules/catalogue_items";
 import { openFromDashboard } from "./pages/catalogue/open_catalogue";
 import { AddProductPage, ProductDetailPage } from "./pages/catalogue/product_pages";
 import { ProductsPage } from "./pages/catalogue/products_page";

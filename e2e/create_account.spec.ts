@@ -1,4 +1,4 @@
-import { currentCode } from "../src/host/fake_server/routes/accounts";
+import { currentCode } from "../src/host/fake_server/rules/accounts";
 import { AccountGatePage } from "./pages/account/account_gate_page";
 import { CreateAccountPage } from "./pages/account/create_account_page";
 import { DESKTOP, expect, PHONE, test } from "./support/fixtures";

@@ -2,7 +2,7 @@ import { chmodSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "nod
 import os from "node:os";
 import path from "node:path";
 import type { FakeServer } from "../src/host/fake_server/fake_server";
-import type { FakeCreditAccount } from "../src/host/fake_server/routes/owner_reports";
+import type { FakeCreditAccount } from "../src/host/fake_server/model/owner_reports";
 import { CreditPage } from "./pages/owner/credit_page";
 import { openModuleFromSidebar } from "./pages/owner/owner_shell";
 import { DESKTOP, expect, test } from "./support/fixtures";

@@ -1,7 +1,7 @@
 import { readFileSync } from "node:fs";
 import { isoDate } from "../src/core/backoffice/iso_date";
-import { seedBooks } from "../src/host/fake_server/routes/accounting";
-import { seedGuests } from "../src/host/fake_server/routes/customers";
+import { seedBooks } from "../src/host/fake_server/rules/books";
+import { seedGuests } from "../src/host/fake_server/rules/customers";
 import { bodiesTo, queriesTo } from "./pages/accounting/accounting_page";
 import { CustomersPage, openCustomersModule } from "./pages/customers/customers_page";
 import { expect, PHONE, type Till, test } from "./support/fixtures";

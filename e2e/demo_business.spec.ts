@@ -1,12 +1,18 @@
+import { readFileSync, writeFileSync } from "node:fs";
+import path from "node:path";
 import type { Locator, Page } from "@playwright/test";
+import { qpdfCheck } from "../test/fixtures/pdf_reader";
 import type { HostProcess } from "./host_fixture";
 import { expect, START_SCRIPT, spawnHost, temporaryDataDirectory, test } from "./host_fixture";
 import { AccountGatePage } from "./pages/account/account_gate_page";
+import { BlockedPage } from "./pages/gate/blocked_page";
 import { GatePage } from "./pages/gate/gate_page";
 import { PaymentPage } from "./pages/payments/payment_page";
 import { FloorPage } from "./pages/restaurant/floor_page";
 import { KitchenPage } from "./pages/restaurant/kitchen_page";
+import { RestaurantReportsPage } from "./pages/restaurant/service_pages";
 import { TillPage } from "./pages/restaurant/till_page";
+import { QuotationsPage } from "./pages/sales/quotations_page";
 import { SettingsPage } from "./pages/settings/settings_page";
 import { ShellPage } from "./pages/shell/shell_page";
 import { StockLevelsPage } from "./pages/stock/stock_pages";
@@ -46,9 +52,27 @@ async function startTill(dataDirectory: string): Promise<Started> {
 async function demoOnConsole(host: HostProcess): Promise<Demo> {
   const code = (await host.waitFor(/Pairing code: ([A-Z0-9]{8})/))[1]!;
   const staff = (await host.waitFor(/Staff PINs: +(.+)/))[1]!;
-  const pins = Object.fromEntries([...staff.matchAll(/(\w+) \(\w+\) (\d{4})/g)].map((m) => [m[1]!, m[2]!]));
+  const pins = Object.fromEntries([...staff.matchAll(/(\w+) \(\w+\) (\d{6})/g)].map((m) => [m[1]!, m[2]!]));
   const owner = await host.waitFor(/Owner's sign-in: (\S+), password (\S+)/);
   return { code, pins, owner: { email: owner[1]!, password: owner[2]! } };
+}
+
+/**
+ * Runs `steps` on a new data folder's demo with the page's till paired with it at a desktop's size; the host
+ * is stopped and its folder removed after.
+ */
+async function onPairedDemo(page: Page, steps: (demo: Demo) => Promise<void>): Promise<void> {
+  await page.setViewportSize(DESKTOP);
+  const host = await startTill(temporaryDataDirectory());
+  try {
+    const demo = await demoOnConsole(host);
+    await page.goto(host.url);
+    await new AccountGatePage(page).pairWith(demo.code);
+    await steps(demo);
+  } finally {
+    await host.stop();
+    host.remove();
+  }
 }
 
 /** An amount as the screens write it, in minor units. */
@@ -245,12 +269,7 @@ test("a day at the demo's till shows on every screen of the business, and after 
 
 test("a member the owner adds on the Team screen signs in at the till after its sync", async ({ page }) => {
   test.setTimeout(240_000);
-  await page.setViewportSize(DESKTOP);
-  const host = await startTill(temporaryDataDirectory());
-  try {
-    const demo = await demoOnConsole(host);
-    await page.goto(host.url);
-    await new AccountGatePage(page).pairWith(demo.code);
+  await onPairedDemo(page, async (demo) => {
     await signInOwner(page, demo);
     await openModule(page, "team", "team");
     const team = new TeamPage(page);
@@ -274,40 +293,188 @@ test("a member the owner adds on the Team screen signs in at the till after its 
     await gate.pinField.fill("246810");
     await gate.pinSubmit.click();
     await expect(page.getByRole("button", { name: /^Farah, Cashier/ })).toBeVisible();
+  });
+});
+
+/** An ingredient's level on the owner's stock screen, in its unit. */
+async function levelOf(page: Page, name: string): Promise<number> {
+  const quantity = new StockLevelsPage(page).rows.filter({ hasText: name }).getByTestId("stock-level-quantity");
+  await expect(quantity).toBeVisible({ timeout: 30_000 });
+  return Number((await quantity.innerText()).replaceAll(",", ""));
+}
+
+test("a purchase order the owner receives raises its ingredients' levels by what arrived", async ({ page }) => {
+  test.setTimeout(180_000);
+  await onPairedDemo(page, async (demo) => {
+    await signInOwner(page, demo);
+    await openModule(page, "stock", "inventory");
+    const before = { rice: await levelOf(page, "Rice"), flour: await levelOf(page, "Flour") };
+
+    // This week's dry goods are on their way: 9 kg of rice among them, of which 5 came.
+    await openModule(page, "purchase-orders", "purchasing");
+    await page.locator('[data-testid^="order-row-"]', { hasText: "Dry Goods Ltd" }).first().click();
+    const rice = page.locator('[data-testid^="order-line-"]', { hasText: "Rice" });
+    const line = (await rice.getAttribute("data-testid"))!.replace("order-line-", "");
+    await page.getByTestId(`order-arrived-${line}`).fill("5");
+    await page.getByTestId("order-receive").click();
+    await expect(page.getByTestId("order-status")).toHaveText(/Part/);
+
+    // The other lines arrived whole, as the form offers them: 10 kg of flour.
+    await openModule(page, "stock", "inventory");
+    await expect.poll(() => levelOf(page, "Rice")).toBeCloseTo(before.rice + 5, 3);
+    expect(await levelOf(page, "Flour")).toBeCloseTo(before.flour + 10, 3);
+  });
+});
+
+test("a dish sold at the demo takes its recipe from the stock, and the dashboard's profit moves by its price less that cost", async ({
+  page,
+}) => {
+  test.setTimeout(300_000);
+  await onPairedDemo(page, async (demo) => {
+    const gate = new GatePage(page);
+    await gate.picker.waitFor();
+    await signInOwner(page, demo);
+    await openModule(page, "owner-dashboard", "overview");
+    const profit = await amountIn(page.getByTestId("owner-profit"));
+    await openModule(page, "stock", "inventory");
+    const before = { flour: await levelOf(page, "Flour"), tomatoes: await levelOf(page, "Tomatoes") };
+    await signOutAtTill(page);
+
+    // A small thin pizza at table 3, 9.00: its recipe takes 0.2 kg of flour and 0.1 kg of tomatoes, 0.49 in all.
+    await gate.signIn(member("demo-cashier", "Amina", demo.pins.Amina!));
+    const t = new TillPage(page);
+    await t.dish("pizza").click();
+    await page.getByTestId("qv-variant-pizza-small").click();
+    await page.getByTestId("qv-option-crust-thin").click();
+    await t.addItem.click();
+    await expect(t.newTotal).toHaveText("9.00");
+    await t.send.click();
+    await page.getByTestId("qv-table-3").click();
+    await page.getByTestId("qv-guests").fill("1");
+    await t.startOrder.click();
+    await expect(t.orderPane).toBeVisible();
+    const pay = new PaymentPage(page);
+    await pay.openPayment("cash");
+    await pay.cashGiven.fill("10");
+    await pay.confirm.click();
+    // Cleared after its payment, the order is done.
+    await page.getByTestId("qv-clear-after-pay").click();
+    await expect(page.getByTestId("qv-table-cleared")).toBeVisible();
+    await signOutAtTill(page);
+
+    await signInOwner(page, demo);
+    await openModule(page, "stock", "inventory");
+    await expect
+      .poll(async () => [await levelOf(page, "Flour"), await levelOf(page, "Tomatoes")], SYNCED)
+      .toEqual([Number((before.flour - 0.2).toFixed(3)), Number((before.tomatoes - 0.1).toFixed(3))]);
+    await openModule(page, "owner-dashboard", "overview");
+    await expect.poll(() => amountIn(page.getByTestId("owner-profit")), SYNCED).toBe(profit + 900 - 49);
+  });
+});
+
+test("a till paired with a demo whose file was damaged says so, and sets up again with a new demo business", async ({
+  page,
+}) => {
+  test.setTimeout(180_000);
+  await page.setViewportSize(DESKTOP);
+  const folder = temporaryDataDirectory();
+  let host = await startTill(folder);
+  try {
+    const first = await demoOnConsole(host);
+    await page.goto(host.url);
+    await new AccountGatePage(page).pairWith(first.code);
+    await new GatePage(page).picker.waitFor();
+    await host.stop();
+
+    // Cut short: the file reads as no business at all.
+    const file = path.join(folder, "demo_business.dat");
+    writeFileSync(file, readFileSync(file, "utf8").slice(0, 4_000));
+    host = await startTill(folder);
+    const second = await demoOnConsole(host);
+    const aside = `${file}.unreadable`;
+    expect(readFileSync(path.join(folder, "logs", "quorvella.log"), "utf8")).toContain(`set aside as ${aside}`);
+    await page.goto(host.url);
+    const blocked = new BlockedPage(page);
+    await expect(blocked.root).toHaveAttribute("data-code", "demo_file_set_aside", SYNCED);
+    await expect(blocked.text).toContainText(aside);
+
+    await blocked.setUpAgain.click();
+    await blocked.setUpAgainConfirm.click();
+    const account = new AccountGatePage(page);
+    await expect(page.getByTestId("welcome-demo-code")).toContainText(second.code, SYNCED);
+    await expect(page.getByTestId("welcome-demo-set-aside")).toContainText(aside);
+    await account.pairWith(second.code);
+    await expect(new GatePage(page).member(member("demo-cashier", "Amina", ""))).toBeVisible(SYNCED);
   } finally {
     await host.stop();
     host.remove();
   }
 });
 
-test("a purchase order the owner receives raises its ingredients' levels by what arrived", async ({ page }) => {
+test("a newcomer settles one of the demo's open quotations at the till and sees its receipt", async ({ page }) => {
   test.setTimeout(180_000);
-  await page.setViewportSize(DESKTOP);
-  const host = await startTill(temporaryDataDirectory());
-  try {
-    const demo = await demoOnConsole(host);
-    await page.goto(host.url);
-    await new AccountGatePage(page).pairWith(demo.code);
+  await onPairedDemo(page, async (demo) => {
+    const gate = new GatePage(page);
+    await gate.signIn(member("demo-cashier", "Amina", demo.pins.Amina!));
+    await gate.openShiftWith("20");
+    const q = new QuotationsPage(page);
+    await q.open();
+    // Hodan Warsame's party: six large pizzas and twelve lemonades, valid for a week.
+    await expect(q.quotation("demo-quote-1")).toContainText("Hodan Warsame", SYNCED);
+    await expect(q.rows()).toHaveCount(4);
+    await q.quotation("demo-quote-1").click();
+    await expect(q.pane).toContainText("Pizza margherita · Large");
+    await q.convert.click();
+    await expect(q.due).toHaveText("114.00");
+    await q.tendered.fill("120");
+    await expect(q.change).toContainText("6.00");
+    await q.complete.click();
+    await expect(q.receipt).toContainText("Pizza margherita");
+    await expect(q.receipt.getByTestId("receipt-change")).toContainText("6.00");
+    await q.newSale.click();
+    await expect(q.quotation("demo-quote-1")).toHaveCount(0);
+    await expect(q.rows()).toHaveCount(3);
+  });
+});
+
+test("the demo's restaurant report saves files of its figures: the summary as CSV and as a PDF", async ({ page }) => {
+  test.setTimeout(180_000);
+  await onPairedDemo(page, async (demo) => {
     await signInOwner(page, demo);
-    await openModule(page, "stock", "inventory");
-    const levels = new StockLevelsPage(page);
-    await expect(levels.rows.filter({ hasText: "Rice" }).getByTestId("stock-level-quantity")).toHaveText("12");
+    await openModule(page, "route-reports", "reports");
+    const reports = new RestaurantReportsPage(page);
+    // The week holds the demo's past whatever the hour.
+    await reports.period("week").click();
+    const orders = async () => Number((await reports.card("orders").innerText()).replace(/\D/g, ""));
+    // The week's report is shown once its subtitle names both ends of its range.
+    await expect(reports.root).toContainText(" – ", SYNCED);
+    const shown = {
+      net: await amountIn(reports.card("net")),
+      average: await amountIn(reports.card("average")),
+      orders: await orders(),
+    };
+    expect(shown.orders).toBeGreaterThan(0);
 
-    // This week's dry goods are on their way: 25 kg of rice among them.
-    await openModule(page, "purchase-orders", "purchasing");
-    await page.locator('[data-testid^="order-row-"]', { hasText: "Dry Goods Ltd" }).first().click();
-    const rice = page.locator('[data-testid^="order-line-"]', { hasText: "Rice" });
-    const line = (await rice.getAttribute("data-testid"))!.replace("order-line-", "");
-    await page.getByTestId(`order-arrived-${line}`).fill("25");
-    await page.getByTestId("order-receive").click();
-    // The other lines arrived whole, as the form offers them.
-    await expect(page.getByTestId("order-status")).toHaveText("Received");
-
-    await openModule(page, "stock", "inventory");
-    await expect(levels.rows.filter({ hasText: "Rice" }).getByTestId("stock-level-quantity")).toHaveText("37");
-    await expect(levels.rows.filter({ hasText: "Flour" }).getByTestId("stock-level-quantity")).toHaveText("30");
-  } finally {
-    await host.stop();
-    host.remove();
-  }
+    const saved = async (kind: string, format: string) => {
+      await reports.exportAs(kind, format);
+      const text = page.getByTestId("saved-document-text");
+      await expect(text).toHaveText(/^Saved in .+$/);
+      const file = /^Saved in (.+)$/.exec(await text.innerText())![1]!;
+      await page.keyboard.press("Escape");
+      return readFileSync(file);
+    };
+    const csv = (await saved("summary", "csv")).toString("utf8");
+    const rows = new Map(
+      csv
+        .trim()
+        .split("\r\n")
+        .map((row) => row.split(",") as [string, string]),
+    );
+    expect({
+      net: minor(rows.get("Net sales")!),
+      average: minor(rows.get("Average order")!),
+      orders: Number(rows.get("Orders")),
+    }).toEqual(shown);
+    qpdfCheck(await saved("summary", "pdf"));
+  });
 });

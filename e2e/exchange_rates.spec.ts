@@ -1,5 +1,5 @@
 import { lookupAppLocalizations } from "../src/core/l10n/app_localizations";
-import { seedGuests } from "../src/host/fake_server/routes/customers";
+import { seedGuests } from "../src/host/fake_server/rules/customers";
 import { bodiesTo } from "./pages/accounting/accounting_page";
 import { CustomersPage, openCustomersModule } from "./pages/customers/customers_page";
 import { expect, PHONE, test } from "./support/fixtures";

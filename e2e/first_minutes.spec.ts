@@ -1,8 +1,8 @@
 import type { Page } from "@playwright/test";
 import { LAUNCH_OPTIONS } from "../playwright.config";
 import type { FakeServer } from "../src/host/fake_server/fake_server";
-import { FAKE_STATIONS, fakeTicket } from "../src/host/fake_server/kitchen_tickets";
 import { DISHES, seedRestaurant } from "../src/host/fake_server/restaurant_scenario";
+import { FAKE_STATIONS, fakeTicket } from "../src/host/fake_server/rules/kitchen_tickets";
 import type { Scenario } from "../src/host/fake_server/scenario";
 import { startHost } from "./host_fixture";
 import { FloorPage } from "./pages/restaurant/floor_page";

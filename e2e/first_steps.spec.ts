@@ -32,7 +32,7 @@ async function startTill(dataDirectory: string): Promise<Started> {
 async function demoOnConsole(host: HostProcess) {
   const code = (await host.waitFor(/Pairing code: ([A-Z0-9]{8})/))[1]!;
   const pins = (await host.waitFor(/Staff PINs: +(.+)/))[1]!;
-  const cashier = /Amina \(cashier\) (\d{4})/.exec(pins)?.[1];
+  const cashier = /Amina \(cashier\) (\d{6})/.exec(pins)?.[1];
   expect(cashier).toBeDefined();
   const member: ScenarioMember = { id: "demo-cashier", name: "Amina", role: "cashier", pin: cashier! };
   return { code, cashier: member };

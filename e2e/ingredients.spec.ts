@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { seedStock } from "../src/host/fake_server/routes/stock";
+import { seedStock } from "../src/host/fake_server/rules/stock";
 import { openModuleFromSidebar } from "./pages/owner/owner_shell";
 import { AddIngredientPage, IngredientsPage } from "./pages/stock/ingredient_pages";
 import { stockBodies, stockQueries } from "./pages/stock/stock_pages";

@@ -1,4 +1,9 @@
-import { FAKE_STATIONS, fakeReadyNotice, fakeStatusRow, fakeTicket } from "../src/host/fake_server/kitchen_tickets";
+import {
+  FAKE_STATIONS,
+  fakeReadyNotice,
+  fakeStatusRow,
+  fakeTicket,
+} from "../src/host/fake_server/rules/kitchen_tickets";
 
 import { FakeTcpPrinter } from "../test/fixtures/fake_tcp_printer";
 import { KitchenPage } from "./pages/restaurant/kitchen_page";

@@ -1,5 +1,5 @@
-import { seedMenu } from "../src/host/fake_server/catalogue_menu";
 import type { FakeServer } from "../src/host/fake_server/fake_server";
+import { seedMenu } from "../src/host/fake_server/rules/catalogue_menu";
 import { MenuImportPage } from "./pages/setup/menu_import_page";
 import { openSetupModule } from "./pages/setup/open_setup";
 import { expect, PHONE, test } from "./support/fixtures";

@@ -1,6 +1,6 @@
 import { readFileSync } from "node:fs";
 import type { Page } from "@playwright/test";
-import { seedStock } from "../src/host/fake_server/routes/stock";
+import { seedStock } from "../src/host/fake_server/rules/stock";
 import { bodiesTo } from "./pages/accounting/accounting_page";
 import { PurchasingPage, seedBuying } from "./pages/purchasing/purchasing_page";
 import { StockLevelsPage } from "./pages/stock/stock_pages";

@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
-import { seedPurchasing } from "../src/host/fake_server/routes/purchasing";
-import { seedStock } from "../src/host/fake_server/routes/stock";
+import { seedPurchasing } from "../src/host/fake_server/rules/purchasing";
+import { seedStock } from "../src/host/fake_server/rules/stock";
 import { openModuleFromSidebar } from "./pages/owner/owner_shell";
 import { lookups, ScannedLinesPage, seedScanCodes } from "./pages/stock/scanned_lines_page";
 import { choose, stockBodies } from "./pages/stock/stock_pages";

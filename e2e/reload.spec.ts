@@ -1,10 +1,10 @@
 import type { Page } from "@playwright/test";
 import { lookupAppLocalizations } from "../src/core/l10n/app_localizations";
 import type { FakeServer } from "../src/host/fake_server/fake_server";
-import { seedBooks } from "../src/host/fake_server/routes/accounting";
-import { fakeProduct } from "../src/host/fake_server/routes/catalogue";
-import { seedStock } from "../src/host/fake_server/routes/stock";
-import type { FakeStore } from "../src/host/fake_server/store";
+import type { FakeStore } from "../src/host/fake_server/model/store";
+import { seedBooks } from "../src/host/fake_server/rules/books";
+import { fakeProduct } from "../src/host/fake_server/rules/catalogue_items";
+import { seedStock } from "../src/host/fake_server/rules/stock";
 import { openFromDashboard } from "./pages/business/business_home";
 import { expect, PHONE, test } from "./support/fixtures";
 import { pullDown } from "./support/touch";

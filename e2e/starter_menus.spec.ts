@@ -1,6 +1,6 @@
-import { catalogueProduct, catalogueVariant } from "../src/host/fake_server/catalogue_items";
-import { seedMenu } from "../src/host/fake_server/catalogue_menu";
 import type { FakeServer } from "../src/host/fake_server/fake_server";
+import { catalogueProduct, catalogueVariant } from "../src/host/fake_server/rules/catalogue_items";
+import { seedMenu } from "../src/host/fake_server/rules/catalogue_menu";
 import { openSetupModule } from "./pages/setup/open_setup";
 import { QuickPricesPage, StarterMenusPage } from "./pages/setup/starter_menus_page";
 import { expect, PHONE, test } from "./support/fixtures";

@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { seedStock } from "../src/host/fake_server/routes/stock";
+import { seedStock } from "../src/host/fake_server/rules/stock";
 import { openFromDashboard } from "./pages/business/business_home";
 import { scanFast } from "./pages/hardware/scanner_keys";
 import { openModuleFromSidebar } from "./pages/owner/owner_shell";

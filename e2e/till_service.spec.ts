@@ -1,5 +1,5 @@
-import { fakeReadyNotice } from "../src/host/fake_server/kitchen_tickets";
 import { DISHES, seedRestaurant } from "../src/host/fake_server/restaurant_scenario";
+import { fakeReadyNotice } from "../src/host/fake_server/rules/kitchen_tickets";
 import { TillPage } from "./pages/restaurant/till_page";
 import { DESKTOP, expect, openShiftAtTill, PHONE, runClockUntil, signInAtTill, test } from "./support/fixtures";
 import { openMenuTill } from "./support/menu_till";

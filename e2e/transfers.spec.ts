@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { seedStock } from "../src/host/fake_server/routes/stock";
+import { seedStock } from "../src/host/fake_server/rules/stock";
 import { openModuleFromSidebar } from "./pages/owner/owner_shell";
 import { ScannedLinesPage, seedScanCodes } from "./pages/stock/scanned_lines_page";
 import { choose, stockBodies, stockQueries } from "./pages/stock/stock_pages";

@@ -2,7 +2,7 @@ import fs from "node:fs";
 import os from "node:os";
 import path from "node:path";
 import { describe, expect, it } from "vitest";
-import { checkFileImports, checkTree, importCycles, screenSources } from "./boundaries";
+import { checkFileImports, checkTree, importCycles, screenSources, treeSources } from "./boundaries";
 
 describe("import boundaries", () => {
   it.each([
@@ -149,6 +149,40 @@ describe("import boundaries", () => {
       'import { p } from "../../../e2e/pages/till_page";',
       "product code must not import a test helper",
     ],
+    // The business server: the model below the rules and figures, the routes above them all.
+    [
+      "src/host/fake_server/model/stock.ts",
+      'import { seedStock } from "../rules/stock";',
+      "the business server's model imports nothing but the model",
+    ],
+    [
+      "src/host/fake_server/model/store.ts",
+      'import type { FakeRoutes } from "../routes/areas";',
+      "the business server's model imports nothing but the model",
+    ],
+    ...(
+      [
+        ["src/host/fake_server/rules/devices.ts", 'import { tillRoster } from "../routes/device";'],
+        ["src/host/fake_server/figures/places.ts", 'import type { X } from "../routes/team";'],
+        ["src/host/fake_server/scenario.ts", 'import { seedStock } from "./routes/stock";'],
+        ["src/host/main/api/x.ts", 'import { AREA_ROUTES } from "../../fake_server/routes/areas";'],
+        ["src/host/demo/demo_stock.ts", 'import { seedStock } from "../fake_server/routes/stock";'],
+      ] as const
+    ).map(([file, text]) => [
+      file,
+      text,
+      "only the business server's routes import a route; the server takes the registry, src/host/fake_server/routes/areas.ts",
+    ]),
+    [
+      "src/host/fake_server/figures/days.ts",
+      'import { startFakeServer } from "../fake_server";',
+      "the business server's figures work over the model, rules and figures alone",
+    ],
+    [
+      "src/host/fake_server/rules/stock.ts",
+      'import { seedScenario } from "../scenario";',
+      "the business server's rules work over the model, rules and figures alone",
+    ],
   ])("refuses %s importing %s", (file, text, reason) => {
     expect(checkFileImports(file, text)).toEqual([expect.objectContaining({ reason })]);
   });
@@ -199,6 +233,18 @@ describe("import boundaries", () => {
     ],
     ["src/host/manager/stock.ts", 'import type { ManagerRequests } from "./manager_requests";'],
     ["src/host/manager/stock.test.ts", 'import { StockClient } from "./stock";'],
+    ["src/host/fake_server/fake_server.ts", 'import { AREA_ROUTES } from "./routes/areas";'],
+    ["src/host/demo/demo_buying.ts", 'import { AREA_ROUTES } from "../fake_server/routes/areas";'],
+    [
+      "src/host/fake_server/routes/stock.ts",
+      'import { seedStock } from "../rules/stock";\nimport { x } from "../figures/days";\nimport { y } from "./manager";',
+    ],
+    [
+      "src/host/fake_server/figures/days.ts",
+      'import type { FakeStore } from "../model/store";\nimport { memberName } from "../rules/roster";',
+    ],
+    ["src/host/fake_server/rules/devices.ts", 'import type { FakeRequest } from "../router";'],
+    ["src/host/sync/x.test.ts", 'import { registerStockRoutes } from "../fake_server/routes/stock";'],
   ])("allows %s", (file, text) => {
     expect(checkFileImports(file, text)).toEqual([]);
   });
@@ -306,6 +352,30 @@ describe("import boundaries", () => {
         'import * as Kit from "../kit";\nexport const places = () => Kit.useManagerLoad({ queryKey: ["team"] });\n',
       );
       expect(checkTree(root)).toEqual([]);
+    } finally {
+      fs.rmSync(root, { recursive: true, force: true });
+    }
+  });
+
+  it("finds a cycle planted anywhere in the tree, and none once it is gone", () => {
+    const root = fs.mkdtempSync(path.join(os.tmpdir(), "qv-boundaries-"));
+    try {
+      const write = (file: string, text: string) => {
+        fs.mkdirSync(path.dirname(path.join(root, file)), { recursive: true });
+        fs.writeFileSync(path.join(root, file), text);
+      };
+      write("src/core/a/types.ts", 'import type { Area } from "./areas";\nexport type Key = keyof Area;\n');
+      write("src/core/a/areas.ts", 'import type { Key } from "./types";\nexport interface Area { k: Key }\n');
+      write("src/host/fake_server/model/store.ts", 'import type { R } from "../routes/areas";\nexport type S = R;\n');
+      write("src/host/fake_server/routes/areas.ts", 'import type { S } from "../model/store";\nexport type R = S;\n');
+      write("src/ui/x/y.tsx", "export const y = 1;\n");
+      expect(importCycles(treeSources(root))).toEqual([
+        ["src/core/a/areas.ts", "src/core/a/types.ts"],
+        ["src/host/fake_server/model/store.ts", "src/host/fake_server/routes/areas.ts"],
+      ]);
+      write("src/core/a/areas.ts", "export interface Area { k: string }\n");
+      write("src/host/fake_server/model/store.ts", "export type S = number;\n");
+      expect(importCycles(treeSources(root))).toEqual([]);
     } finally {
       fs.rmSync(root, { recursive: true, force: true });
     }

@@ -52,8 +52,17 @@ export function checkFileImports(file: string, text: string): BoundaryViolation[
 
 /** The screens' files under `root`/src/ui with their texts, for `importCycles`. */
 export function screenSources(root: string): Map<string, string> {
+  return sourcesUnder(root, "src/ui");
+}
+
+/** Every source file under `root`/src with its text, for `importCycles`: no circle anywhere in the tree. */
+export function treeSources(root: string): Map<string, string> {
+  return sourcesUnder(root, "src");
+}
+
+function sourcesUnder(root: string, folder: string): Map<string, string> {
   return new Map(
-    readdirSync(path.join(root, "src/ui"), { withFileTypes: true, recursive: true })
+    readdirSync(path.join(root, folder), { withFileTypes: true, recursive: true })
       .filter((entry) => entry.isFile() && /\.(ts|tsx|mts)$/.test(entry.name))
       .map((entry) => {
         const file = path.join(entry.parentPath, entry.name);
@@ -167,7 +176,39 @@ function layerRefusal(file: string, specifier: string): string | null {
     const refused = mustNotImport.find((other) => within(target, other));
     if (refused !== undefined) return `${folder.slice(4)} must not import ${refused.slice(4)}`;
   }
-  return managerClientRefusal(from, target);
+  return fakeServerRefusal(from, target) ?? managerClientRefusal(from, target);
+}
+
+/*
+ * The business server's layers. The model (the business's state and its types) imports nothing of the server
+ * but the model; the rules and the figures work over the model, the figures reading a rule's result where one
+ * is made, and they take of the server no more than the request's and the answer's types; the routes only
+ * speak HTTP over them. No module outside the routes imports a route, but the server and the demo's own back
+ * office take the registry, which lists the areas' routes.
+ */
+const FAKE_SERVER = "src/host/fake_server";
+const ROUTE_REGISTRY = `${FAKE_SERVER}/routes/areas`;
+const OVER_THE_MODEL: readonly string[] = ["model", "rules", "figures"];
+
+function fakeServerLayer(file: string): string | null {
+  return /^src\/host\/fake_server\/(model|rules|figures|routes)(\/|$)/.exec(file)?.[1] ?? null;
+}
+
+function fakeServerRefusal(from: string, target: string): string | null {
+  if (!within(target, FAKE_SERVER)) return null;
+  const fromLayer = within(from, FAKE_SERVER) ? fakeServerLayer(from) : null;
+  const toLayer = fakeServerLayer(target);
+  if (fromLayer === "model" && toLayer !== "model") return "the business server's model imports nothing but the model";
+  if (toLayer === "routes" && fromLayer !== "routes") {
+    const takesRegistry = from === `${FAKE_SERVER}/fake_server.ts` || within(from, "src/host/demo");
+    if (takesRegistry && target === ROUTE_REGISTRY) return null;
+    return `only the business server's routes import a route; the server takes the registry, ${ROUTE_REGISTRY}.ts`;
+  }
+  const overModel = fromLayer === "rules" || fromLayer === "figures";
+  if (overModel && !OVER_THE_MODEL.includes(toLayer ?? "") && target !== `${FAKE_SERVER}/router`) {
+    return `the business server's ${fromLayer} work over the model, rules and figures alone`;
+  }
+  return null;
 }
 
 // The screens' folders. The shared folders serve every area: the kit may use only the other shared folders, and

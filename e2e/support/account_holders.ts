@@ -1,5 +1,5 @@
 import type { FakeServer } from "../../src/host/fake_server/fake_server";
-import type { FakeMembership } from "../../src/host/fake_server/routes/accounts";
+import type { FakeMembership } from "../../src/host/fake_server/model/accounts";
 
 export const HOLDER_PASSWORD = "correct horse";
 

@@ -1,7 +1,7 @@
 import { afterAll, describe } from "vitest";
 import { AccountingPage } from "../../e2e/pages/accounting/accounting_page";
 import { addOwnerAccount, signInOwnerAtTill } from "../../e2e/support/owner_account";
-import { seedBooks } from "../../src/host/fake_server/routes/accounting";
+import { seedBooks } from "../../src/host/fake_server/rules/books";
 import { BenchHarness } from "./bench_harness";
 import { countOver } from "./chromium_trace";
 import { BenchFigures } from "./figures";

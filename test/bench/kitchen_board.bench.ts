@@ -1,6 +1,6 @@
 import { afterAll, describe } from "vitest";
 import { KitchenPage } from "../../e2e/pages/restaurant/kitchen_page";
-import { fakeTicket } from "../../src/host/fake_server/kitchen_tickets";
+import { fakeTicket } from "../../src/host/fake_server/rules/kitchen_tickets";
 import { BenchHarness } from "./bench_harness";
 import { countOver } from "./chromium_trace";
 import { BenchFigures } from "./figures";

@@ -1,7 +1,7 @@
 import { afterAll, describe } from "vitest";
 import { ProductsPage } from "../../e2e/pages/catalogue/products_page";
 import { addOwnerAccount, signInOwnerAtTill } from "../../e2e/support/owner_account";
-import { fakeProduct } from "../../src/host/fake_server/routes/catalogue";
+import { fakeProduct } from "../../src/host/fake_server/rules/catalogue_items";
 import { BenchHarness } from "./bench_harness";
 import { countOver } from "./chromium_trace";
 import { BenchFigures } from "./figures";

@@ -1,7 +1,7 @@
 import { afterAll, describe } from "vitest";
 import { openFromDashboard } from "../../e2e/pages/business/business_home";
 import { StockLevelsPage } from "../../e2e/pages/stock/stock_pages";
-import { seedStock } from "../../src/host/fake_server/routes/stock";
+import { seedStock } from "../../src/host/fake_server/rules/stock";
 import { BenchHarness } from "./bench_harness";
 import { countOver } from "./chromium_trace";
 import { BenchFigures } from "./figures";

@@ -2,7 +2,7 @@ import { afterAll, describe } from "vitest";
 import { ApiClient } from "../../src/host/api/api_client";
 import type { HttpClient } from "../../src/host/api/http_client";
 import { nodeHttpClient } from "../../src/host/api/http_client";
-import { startSeparateFakeServer } from "../../src/host/fake_server/separate_fake_server";
+import { SEPARATE_SERVER_DEVICE_TOKEN, startSeparateFakeServer } from "../../src/host/fake_server/separate_fake_server";
 import { AppOutboxStore } from "../../src/host/sync/app_outbox_store";
 import { SyncPusher } from "../../src/host/sync/sync_pusher";
 import type { TestDatabase } from "../fixtures/test_database";
@@ -71,7 +71,7 @@ async function outboxOf(rows: number) {
   };
   const store = new AppOutboxStore(test.db);
   const pusher = new SyncPusher(store);
-  const token = () => "device-token";
+  const token = () => SEPARATE_SERVER_DEVICE_TOKEN;
   await reset();
   await pusher.push(new ApiClient({ baseUrl: server.url, httpClient: recording, token }));
   // The outbox writer that push started is ready before timing begins: it starts once per open of a file.

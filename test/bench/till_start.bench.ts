@@ -9,17 +9,34 @@ import { BenchFigures } from "./figures";
 import { median } from "./side_by_side";
 
 /*
- * A till on screen from a built tree, as a user starts it: `npm start -- --no-open` on a data folder it
- * has started on before, the printed address opened in a Chromium page made before the start, and the
+ * A till on screen from a built tree, as a user starts it: `npm start -- --no-open` on new data folders (to the
+ * address only: the first start makes the demo business), then on a data folder it has started on before, the printed address opened in a Chromium page made before the start, and the
  * welcome's first paint (the page's own paint entries). Each start is timed from the command to the address on its output, then from
  * that to the first paint; the figures are the medians of the starts.
  */
 const STARTS = 5;
+const FIRST_STARTS = 3;
 const root = path.resolve(import.meta.dirname, "../..");
-const folder = mkdtempSync(path.join(tmpdir(), "quorvella-start-bench-"));
-afterAll(() => rmSync(folder, { recursive: true, force: true }));
+const folders: string[] = [];
+afterAll(() => {
+  for (const folder of folders) {
+    rmSync(folder, { recursive: true, force: true });
+    rmSync(`${folder}-config`, { recursive: true, force: true });
+  }
+});
+
+function newFolder(): string {
+  const folder = mkdtempSync(path.join(tmpdir(), "quorvella-start-bench-"));
+  folders.push(folder);
+  return folder;
+}
 
 const figures = new BenchFigures();
+const firstToAddress = figures.target(
+  "npm start on a new data folder to the printed address",
+  { atMost: 1_000 },
+  { unit: " ms" },
+);
 const toAddress = figures.target("npm start to the printed address", { atMost: 1_000 }, { unit: " ms" });
 const toPaint = figures.target("the printed address to the welcome's first paint", { atMost: 500 }, { unit: " ms" });
 const onScreen = figures.target("npm start to the welcome's first paint", { atMost: 1_500 }, { unit: " ms" });
@@ -39,7 +56,7 @@ interface Started {
 }
 
 /** `npm start -- --no-open` as a newcomer runs it (the demo business), until it prints its address. */
-function start(): Promise<Started> {
+function start(folder: string): Promise<Started> {
   const { QUORVELLA_DEFAULT_SERVER_URL: _server, VANTORISE_API_URL: _support, ...env } = process.env;
   const child = spawn("npm", ["start", "--", "--no-open"], {
     cwd: root,
@@ -75,11 +92,11 @@ interface StartTimes {
   welcome: number;
 }
 
-async function timedStart(): Promise<StartTimes> {
+async function timedStart(folder: string): Promise<StartTimes> {
   // A page ready before the start, as the window the address is opened in: its own making is not timed.
   const page = await browser.newPage();
   const asked = Date.now();
-  const started = await start().catch(async (error: unknown) => {
+  const started = await start(folder).catch(async (error: unknown) => {
     await page.close();
     throw error;
   });
@@ -109,11 +126,17 @@ async function timedStart(): Promise<StartTimes> {
 
 describe("till start", () => {
   figures.bench("npm start, then the printed address opened until the welcome paints", async () => {
-    // The first start makes the data folder and the demo business: the starts timed find them made.
-    await timedStart();
-    const runs: StartTimes[] = [];
-    for (let i = 0; i < STARTS; i++) runs.push(await timedStart());
     const ms = (value: number) => `${Math.round(value)} ms`;
+    // A first start makes the data folder and the demo business; the last folder's next starts find them made.
+    let folder = "";
+    const firsts: number[] = [];
+    for (let i = 0; i < FIRST_STARTS; i++) {
+      folder = newFolder();
+      firsts.push((await timedStart(folder)).address);
+    }
+    firstToAddress.measured(median(firsts), `median of ${firsts.map(ms).join(", ")}`);
+    const runs: StartTimes[] = [];
+    for (let i = 0; i < STARTS; i++) runs.push(await timedStart(folder));
     const of = (pick: (run: StartTimes) => number) => runs.map(pick).map(ms).join(", ");
     toAddress.measured(median(runs.map((run) => run.address)), `median of ${of((run) => run.address)}`);
     toPaint.measured(

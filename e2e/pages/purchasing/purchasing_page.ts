@@ -1,7 +1,7 @@
 import type { Locator, Page } from "@playwright/test";
-import { fakeProduct } from "../../../src/host/fake_server/routes/catalogue";
-import { seedPurchasing } from "../../../src/host/fake_server/routes/purchasing";
-import type { FakeStore } from "../../../src/host/fake_server/store";
+import type { FakeStore } from "../../../src/host/fake_server/model/store";
+import { fakeProduct } from "../../../src/host/fake_server/rules/catalogue_items";
+import { seedPurchasing } from "../../../src/host/fake_server/rules/purchasing";
 import { openShiftAtTill, type Till } from "../../support/fixtures";
 import { addOwnerAccount, signInOwnerAtTill } from "../../support/owner_account";
 import { ShellPage } from "../shell/shell_page";

@@ -12,7 +12,11 @@ export interface DemoMember {
  */
 export interface DemoBusinessView {
   readonly name: string;
+  /** What the manager tools' sign-in asks for with the owner's email and password. */
+  readonly businessCode: string;
   readonly pairingCode: string;
   readonly staff: readonly DemoMember[];
   readonly owner: { readonly email: string; readonly password: string };
+  /** Where the damaged file of the demo business before this one was set aside at this start, or null. */
+  readonly setAside: string | null;
 }

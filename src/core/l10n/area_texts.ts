@@ -1,4 +1,4 @@
-import type { ParamSpec, SchemaText, SupportedLanguage } from "./catalogue_types";
+import type { ParamSpec, SchemaText, SupportedLanguage } from "./schema_texts";
 
 /** An area's keys, each with its values in call order. */
 export type AreaSchema = Readonly<Record<string, readonly ParamSpec[]>>;

@@ -3,7 +3,7 @@ import type { PickerProduct } from "../bridge/areas/backoffice";
 import type { BarcodeHit } from "../manager/manager_records";
 import { barcodeHitLabel } from "../manager/manager_records";
 import { type AmountProblem, parseMoney, readMoney } from "../pos_core/money_format";
-import type { PurchaseItem } from "./purchase_requests";
+import type { NewItemMap, PurchaseItem } from "./purchase_requests";
 
 /** A line of a purchase order or of a supplier return: a catalogue variant, a new item or an other cost. */
 export type PurchaseLineKind = "product" | "new" | "text";
@@ -18,15 +18,6 @@ export interface PurchaseLine {
   packSizeId: string | null;
   quantityText: string;
   costText: string;
-}
-
-/** What the server creates a "new" line's item from, its keys in the server's order. */
-export interface NewItemMap {
-  name: string;
-  selling_price: number | null;
-  barcode: string | null;
-  sku: string | null;
-  ingredient: boolean;
 }
 
 export function purchaseLine(fields: Partial<PurchaseLine> & { description: string }): PurchaseLine {

@@ -1,6 +1,5 @@
 import type { JsonObject } from "../manager/manager_records";
 import type { PaymentMethod } from "./payables";
-import type { NewItemMap } from "./purchase_lines";
 import type { ReceiptItem } from "./purchase_orders";
 import type { SupplierTextField } from "./suppliers";
 import { SUPPLIER_TEXT_KEYS } from "./suppliers";
@@ -9,6 +8,15 @@ import { SUPPLIER_TEXT_KEYS } from "./suppliers";
  * The purchasing writes as the server takes them, each body's keys in the server's order. Money comes in
  * minor units already read by the screen's money format; quantities go as typed.
  */
+
+/** What the server creates a "new" line's item from, its keys in the server's order. */
+export interface NewItemMap {
+  name: string;
+  selling_price: number | null;
+  barcode: string | null;
+  sku: string | null;
+  ingredient: boolean;
+}
 
 export type PurchaseItem = { quantity: string; unit_cost: number } & (
   | { variant_id: string; pack_size_id?: string }

@@ -31,12 +31,20 @@ export function registerNames(sales: readonly ListedSale[]): string[] {
   return [...new Set(sales.map((sale) => sale.registerName))].sort();
 }
 
-/** The line over the list: how many, what the sales not voided took, and how many were voided. */
-export function salesSummary(l10n: AppLocalizations, sales: readonly ListedSale[]): string {
+/** The most sales the till lists for a search, newest first. */
+export const RECENT_SALES_LIMIT = 100;
+
+/**
+ * The line over the list: how many, what the sales not voided took, and how many were voided; when the
+ * loaded list (`loaded`, before the filters) reached the limit, that older sales are found by their number.
+ */
+export function salesSummary(l10n: AppLocalizations, sales: readonly ListedSale[], loaded = sales.length): string {
   const kept = sales.filter((sale) => !sale.voided);
   const voided = sales.length - kept.length;
-  const line = l10n.salesSummary(sales.length, formatMoney(kept.reduce((sum, sale) => sum + sale.total, 0)));
-  return voided > 0 ? `${line} · ${l10n.salesVoidedCount(voided)}` : line;
+  const parts = [l10n.salesSummary(sales.length, formatMoney(kept.reduce((sum, sale) => sum + sale.total, 0)))];
+  if (voided > 0) parts.push(l10n.salesVoidedCount(voided));
+  if (loaded >= RECENT_SALES_LIMIT) parts.push(l10n.salesLatestOnly(String(RECENT_SALES_LIMIT)));
+  return parts.join(" · ");
 }
 
 /**

@@ -209,11 +209,14 @@ describe("the sales list", () => {
   });
 
   it.each([
-    ["three sales, one voided", sales, "3 sales · 15.00 · 1 voided"],
-    ["one sale", [sales[0]!], "1 sale · 10.00"],
-    ["none", [], "0 sales · 0.00"],
-  ])("sums %s", (_name, listed, text) => {
-    expect(salesSummary(en, listed)).toBe(text);
+    ["three sales, one voided", sales, 3, "3 sales · 15.00 · 1 voided"],
+    ["one sale", [sales[0]!], 1, "1 sale · 10.00"],
+    ["none", [], 0, "0 sales · 0.00"],
+    // The search's limit reached: older sales are not in the list, and the line says how to find them.
+    ["one of 100 loaded", [sales[0]!], 100, "1 sale · 10.00 · only the latest 100: search by number for older sales"],
+    ["three of 99 loaded", sales, 99, "3 sales · 15.00 · 1 voided"],
+  ])("sums %s", (_name, listed, loaded, text) => {
+    expect(salesSummary(en, listed, loaded)).toBe(text);
   });
 
   it.each([

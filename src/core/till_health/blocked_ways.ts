@@ -5,6 +5,12 @@ export type BlockedWayBack = "setUpAgain" | "checkAgain" | "closeShift";
 
 const OPEN_SHIFT = "register_has_open_shift";
 
+/**
+ * The till's own block when the demo business it was paired with could not be read at start: its file was set
+ * aside (the record's "file") and only setting the till up again, with a new demo business, brings it back.
+ */
+export const DEMO_SET_ASIDE_BLOCK = "demo_file_set_aside";
+
 const BLOCK_TEXTS: Readonly<Record<string, PlainMessageKey>> = {
   device_revoked: "blockedRevoked",
   unauthenticated: "blockedRemoved",
@@ -19,14 +25,28 @@ const BLOCK_TEXTS: Readonly<Record<string, PlainMessageKey>> = {
 
 /** A revoked or forgotten device comes back only by being set up again; a shift left open is closed here. */
 export function blockedWayBack(code: string | null): BlockedWayBack {
-  if (code === "device_revoked" || code === "unauthenticated") return "setUpAgain";
+  if (code === "device_revoked" || code === "unauthenticated" || code === DEMO_SET_ASIDE_BLOCK) return "setUpAgain";
   if (code === OPEN_SHIFT) return "closeShift";
   return "checkAgain";
 }
 
-/** Why the till cannot sell; a code not known here (or none yet) reads as a lost register. */
-export function blockedText(l10n: AppLocalizations, code: string | null, holder: unknown): string {
-  if (code === OPEN_SHIFT) return l10n.blockedShiftLeftOpen(typeof holder === "string" ? holder : "?");
+/**
+ * Whether setting up again may leave records unsent: those of a demo business that is gone can reach no
+ * server, and they stay in the data set aside.
+ */
+export function setUpAgainKeepsUnsent(code: string | null): boolean {
+  return code === DEMO_SET_ASIDE_BLOCK;
+}
+
+/** Why the till cannot sell, from its block record; a code not known here (or none yet) reads as a lost register. */
+export function blockedText(
+  l10n: AppLocalizations,
+  code: string | null,
+  record: Readonly<Record<string, unknown>>,
+): string {
+  const text = (key: string) => (typeof record[key] === "string" ? (record[key] as string) : "?");
+  if (code === OPEN_SHIFT) return l10n.blockedShiftLeftOpen(text("holder"));
+  if (code === DEMO_SET_ASIDE_BLOCK) return l10n.blockedDemoSetAside(text("file"));
   const key = code !== null && Object.hasOwn(BLOCK_TEXTS, code) ? BLOCK_TEXTS[code] : undefined;
   return l10n[key ?? "blockedLostRegister"];
 }

@@ -1,7 +1,6 @@
 import { isJsonObject } from "../api/json_values";
 import { asText, idOf } from "../api/lenient_reader";
 import { fail } from "../api/strict_reader";
-import type { PairingCodeView } from "../bridge/areas/tills";
 import type { RegisterRow } from "../business/registers";
 import type { PlainMessageKey } from "../l10n/catalogue_types";
 import type { JsonObject } from "../manager/manager_records";
@@ -54,6 +53,13 @@ export function registerChoices(device: DeviceDetail, registers: readonly Regist
 /** The choice the register field starts on: the device's register when it is offered, else none. */
 export function chosenRegister(device: DeviceDetail, choices: readonly RegisterRow[]): string | null {
   return choices.some((register) => register.id === device.registerId) ? device.registerId : null;
+}
+
+/** A new pairing code as the server gave it; the screen works out its expiry from its own clock. */
+export interface PairingCodeView {
+  readonly code: string;
+  readonly expiresAt: string | null;
+  readonly ttlMinutes: number | null;
 }
 
 /** A new pairing code as the server gave it: its code as text, its expiry and minutes when it sent them. */

@@ -7,7 +7,7 @@ import type { JsonObject } from "../../core/restaurant/json_read";
 import { ApiClient } from "../api/api_client";
 import type { FakeServer } from "../fake_server/fake_server";
 import { startFakeServer } from "../fake_server/fake_server";
-import { emptyRestaurant } from "../fake_server/routes/restaurant";
+import { emptyRestaurant } from "../fake_server/model/restaurant";
 import type { AlertChannel } from "../platform/alert_channel";
 import { RestaurantOnline } from "../restaurant/restaurant_online";
 import type { OrderAlertDevice, OrderAlertDeviceStatus, SessionSource } from "./order_watch";

@@ -1,4 +1,4 @@
-import type { WriteObserver } from "./app_database";
+import type { WriteObserver } from "./write_observer";
 
 const DEVICE_VALUES = "device_values";
 

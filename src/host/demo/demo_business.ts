@@ -1,11 +1,14 @@
 import { randomInt } from "node:crypto";
 import type { DemoBusinessView, DemoMember } from "../../core/account/demo_business";
-import { seedMenu } from "../fake_server/catalogue_menu";
-import type { FakeStaffMember } from "../fake_server/routes/device";
-import { EVERY_PERMISSION } from "../fake_server/staff_roles";
-import type { FakeStore } from "../fake_server/store";
+import type { FakeStaffMember } from "../fake_server/model/devices";
+import type { Json } from "../fake_server/model/json";
+import type { FakeStore } from "../fake_server/model/store";
+import { seedMenu } from "../fake_server/rules/catalogue_menu";
+import { EVERY_PERMISSION } from "../fake_server/rules/staff_roles";
 import { historyStart, seedDemoHistory, seededAt } from "./demo_history";
 import { seedDemoOwnerViews } from "./demo_owner_views";
+import { seedDemoQuotations } from "./demo_quotations";
+import { seedDemoRecipes } from "./demo_recipes";
 import { seedDemoStock } from "./demo_stock";
 
 /** What only this computer's demo knows: made at random once, kept with the demo's data. */
@@ -16,10 +19,11 @@ export interface DemoCredentials {
 }
 
 type DemoRole = "cashier" | "server" | "kitchen" | "owner";
-type Json = Record<string, unknown>;
+const ROLES: readonly DemoRole[] = ["cashier", "server", "kitchen", "owner"];
 
 export const DEMO_BUSINESS_NAME = "Demo Café";
-const BUSINESS_CODE = "DEMO";
+/** What the manager tools' sign-in asks for beside the owner's email and password. */
+const BUSINESS_CODE = "demo-cafe";
 const OWNER_EMAIL = "owner@demo-cafe.example";
 
 const MEMBERS: readonly { id: string; name: string; role: DemoRole; email: string; permissions: readonly string[] }[] =
@@ -56,10 +60,10 @@ function randomText(length: number, characters: string): string {
   return Array.from({ length }, () => characters[randomInt(characters.length)]).join("");
 }
 
-/** A pairing code, four different PINs and an owner's password, drawn afresh. */
+/** A pairing code, four different PINs of six digits (what the Team screen asks for) and an owner's password. */
 export function newDemoCredentials(): DemoCredentials {
   const pins = new Set<string>();
-  while (pins.size < MEMBERS.length) pins.add(String(randomInt(10_000)).padStart(4, "0"));
+  while (pins.size < MEMBERS.length) pins.add(String(randomInt(1_000_000)).padStart(6, "0"));
   const [cashier, server, kitchen, owner] = [...pins] as [string, string, string, string];
   const password = [0, 1, 2].map(() => randomText(4, CODE_CHARACTERS.toLowerCase())).join("-");
   return {
@@ -69,13 +73,33 @@ export function newDemoCredentials(): DemoCredentials {
   };
 }
 
-/** The demo business as the welcome screen and the console show it. */
-export function demoBusinessView(credentials: DemoCredentials): DemoBusinessView {
+/** Why saved credentials cannot serve the demo, or null when they can. */
+export function credentialsProblem(credentials: unknown): string | null {
+  if (!isRecord(credentials)) return "it holds no credentials";
+  const { pairingCode, pins, ownerPassword } = credentials;
+  if (typeof pairingCode !== "string" || pairingCode === "") return "its pairing code is missing";
+  if (typeof ownerPassword !== "string" || ownerPassword === "") return "its owner's password is missing";
+  if (!isRecord(pins) || ROLES.some((role) => typeof pins[role] !== "string" || !/^\d{4,8}$/.test(pins[role])))
+    return "its staff PINs are missing";
+  return null;
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
+/**
+ * The demo business as the welcome screen and the console show it; `setAside` names the damaged file of the
+ * business before it, set aside at this start.
+ */
+export function demoBusinessView(credentials: DemoCredentials, setAside: string | null = null): DemoBusinessView {
   return {
     name: DEMO_BUSINESS_NAME,
+    businessCode: BUSINESS_CODE,
     pairingCode: credentials.pairingCode,
     staff: MEMBERS.map((m): DemoMember => ({ name: m.name, role: m.role, pin: credentials.pins[m.role] })),
     owner: { email: OWNER_EMAIL, password: credentials.ownerPassword },
+    setAside,
   };
 }
 
@@ -210,9 +234,14 @@ const TABLES: Json[] = [
  * and choices in the catalogue (which the tills pull as their menu), tables inside and on the terrace, four
  * staff members with their PINs, the owner's account and a pairing code that stays open, so that a till set up
  * again can pair with it once more; the owner's views (`seedDemoOwnerViews`); and its ingredients, stock and
- * buying (`seedDemoStock`).
+ * buying (`seedDemoStock`); a few open quotations (`seedDemoQuotations`); and, unless told not to, its past (`seedDemoPast`).
  */
-export function seedDemoBusiness(store: FakeStore, credentials: DemoCredentials, now = new Date()): void {
+export function seedDemoBusiness(
+  store: FakeStore,
+  credentials: DemoCredentials,
+  now = new Date(),
+  { withPast = true } = {},
+): void {
   const devices = store.devices;
   devices.pairingCodes.set(credentials.pairingCode, "standing");
   devices.assigned = true;
@@ -270,7 +299,14 @@ export function seedDemoBusiness(store: FakeStore, credentials: DemoCredentials,
   });
   seedDemoOwnerViews(store, { server: nameOf("server"), cashier: nameOf("cashier") });
   seedMenu(store, MENU);
+  seedDemoRecipes(store);
+  seedDemoQuotations(store, now);
   seededAt(store, historyStart(now), () => seedDemoStock(store, "loc-1"));
+  if (withPast) seedDemoPast(store, now);
+}
+
+/** The nine weeks before `now` of a business seeded by `seedDemoBusiness`: most of its seeding's time. */
+export function seedDemoPast(store: FakeStore, now: Date): void {
   seedDemoHistory(store, now, {
     cashier: idOf("cashier"),
     waiters: [idOf("server"), idOf("cashier")],

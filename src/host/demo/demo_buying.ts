@@ -1,32 +1,40 @@
+import type { Json } from "../fake_server/model/json";
+import type { FakeAccount } from "../fake_server/model/manager";
+import type { FakeStore } from "../fake_server/model/store";
 import { FakeRouter } from "../fake_server/router";
-import type { FakeAccount } from "../fake_server/routes/manager";
-import type { FakeStore } from "../fake_server/store";
-import { registerAreaRoutes } from "../fake_server/store";
+import { AREA_ROUTES } from "../fake_server/routes/areas";
 
-type Json = Record<string, unknown>;
-
-/** What the café buys each week, by supplier: item, quantity and the unit cost in minor units. */
+/** What the café buys each week, by supplier (about what its dishes use): item, quantity and the unit cost in minor units. */
 const WEEKLY_ORDERS: readonly { supplier: string; weekday: number; items: [string, string, number][] }[] = [
   {
     supplier: "sup-2",
     weekday: 1,
     items: [
-      ["rice-stock", "25", 180],
+      ["rice-stock", "9", 180],
       ["flour-stock", "10", 120],
-      ["lentils-stock", "8", 200],
-      ["coffee-beans-stock", "3", 1_400],
+      ["lentils-stock", "4", 200],
+      ["coffee-beans-stock", "0.6", 1_400],
     ],
   },
   {
     supplier: "sup-1",
     weekday: 4,
     items: [
-      ["tomatoes-stock", "6", 250],
-      ["chicken-stock", "9", 650],
-      ["milk-stock", "14", 110],
+      ["tomatoes-stock", "13", 250],
+      ["chicken-stock", "12", 650],
+      ["milk-stock", "5.5", 110],
     ],
   },
 ];
+
+/** What the café pays for a unit (kg, l) of an ingredient's stock item, in minor units. */
+export function unitCostOf(variantId: string): number {
+  for (const { items } of WEEKLY_ORDERS) {
+    const found = items.find(([variant]) => variant === variantId);
+    if (found !== undefined) return found[2];
+  }
+  throw new Error(`the demo buys no ${variantId}`);
+}
 
 /**
  * The back office of the demo's owner, in-process: each step goes through the server's own route as the
@@ -34,7 +42,7 @@ const WEEKLY_ORDERS: readonly { supplier: string; weekday: number; items: [strin
  */
 function ownersBackOffice(store: FakeStore, owner: FakeAccount) {
   const router = new FakeRouter();
-  registerAreaRoutes(router, store);
+  for (const routes of AREA_ROUTES) routes(router, store);
   const token = "demo-history-owner";
   store.manager.tokens.set(token, owner);
   const clock = store.serverTime;
@@ -70,22 +78,16 @@ function ownersBackOffice(store: FakeStore, owner: FakeAccount) {
 
 /**
  * The weeks of buying at the café, each from its Monday: the week's orders to its two suppliers, received the
- * next day, and at the week's end what the kitchen used written off as a correction, so the levels stay where
- * the café keeps them, each bill paid a week on. The last week's orders are placed and still on their way.
+ * next day, each bill paid a week on. The last week's orders are placed and still on their way.
  */
 export function seedBuyingHistory(store: FakeStore, placeId: string, weeks: readonly Date[], now: Date): void {
-  const owner = store.manager.accounts[0];
-  if (owner === undefined) throw new Error("the demo's history needs its owner's account");
-  const office = ownersBackOffice(store, owner);
-  const at = (day: Date, days: number, hour: number) =>
-    new Date(day.getFullYear(), day.getMonth(), day.getDate() + days, hour);
+  const office = ownersBackOffice(store, ownerOf(store));
   try {
     for (const [n, monday] of weeks.entries()) {
       const thisWeek = n === weeks.length - 1;
-      const used = new Map<string, number>();
       for (const { supplier, weekday, items } of WEEKLY_ORDERS) {
         // This week's orders went out on its Monday, whatever day it is.
-        const ordered = at(monday, thisWeek ? 0 : weekday - 1, 10);
+        const ordered = dayAt(monday, thisWeek ? 0 : weekday - 1, 10);
         const order = office.call(ordered, "POST", "purchase-orders", {
           supplier_id: supplier,
           location_id: placeId,
@@ -93,15 +95,14 @@ export function seedBuyingHistory(store: FakeStore, placeId: string, weeks: read
         });
         office.call(ordered, "POST", `purchase-orders/${String(order.id)}/order`, {});
         if (thisWeek) continue;
-        const arrives = at(monday, weekday, 11);
+        const arrives = dayAt(monday, weekday, 11);
         const lines = ((order.items ?? []) as Json[]).map((line) => ({
           purchase_order_item_id: line.id,
           quantity: String(Number(line.base_quantity)),
         }));
         office.call(arrives, "POST", "goods-receipts", { purchase_order_id: order.id, items: lines });
-        for (const [variant, quantity] of items) used.set(variant, (used.get(variant) ?? 0) + Number(quantity));
         // The bill is paid by bank a week after the goods came, once that week has passed.
-        const paid = at(arrives, 7, 9);
+        const paid = dayAt(arrives, 7, 9);
         const amount = items.reduce((sum, [, quantity, cost]) => sum + Math.round(Number(quantity) * cost), 0);
         if (paid < now) {
           office.call(paid, "POST", "supplier-payments", {
@@ -112,15 +113,52 @@ export function seedBuyingHistory(store: FakeStore, placeId: string, weeks: read
           });
         }
       }
-      if (used.size === 0) continue;
-      office.call(at(monday, 6, 22), "POST", "stock-adjustments", {
+    }
+  } finally {
+    office.close();
+  }
+}
+
+/**
+ * Each whole week's count on its Sunday night, once its sales have taken their recipes' ingredients: what the
+ * kitchen lost or found beside what came in and what the dishes used is written as a correction, so that
+ * the levels stand where the café keeps them at each week's start. The movements then read newest first.
+ */
+export function seedWeeklyCounts(store: FakeStore, placeId: string, weeks: readonly Date[]): void {
+  const office = ownersBackOffice(store, ownerOf(store));
+  try {
+    for (const monday of weeks.slice(0, -1)) {
+      const counted = dayAt(monday, 6, 22);
+      const moved = new Map<string, number>();
+      for (const move of store.stock.movements) {
+        const at = Date.parse(String(move.occurred_at));
+        if (move.type === "opening" || at < monday.getTime() || at >= counted.getTime()) continue;
+        const variant = String(move.variant_id);
+        moved.set(variant, (moved.get(variant) ?? 0) + Math.round(Number(move.quantity) * 1000));
+      }
+      const items = [...moved]
+        .filter(([, milli]) => milli !== 0)
+        .map(([variant, milli]) => ({ variant_id: variant, quantity: String(-milli / 1000) }));
+      if (items.length === 0) continue;
+      office.call(counted, "POST", "stock-adjustments", {
         location_id: placeId,
         reason: "correction",
-        note: "Used in the kitchen this week",
-        items: [...used].map(([variant, quantity]) => ({ variant_id: variant, quantity: String(-quantity) })),
+        note: "Counted at the week's end",
+        items,
       });
     }
   } finally {
     office.close();
   }
+  store.stock.movements.sort((a, b) => Date.parse(String(b.occurred_at)) - Date.parse(String(a.occurred_at)));
+}
+
+function ownerOf(store: FakeStore): FakeAccount {
+  const owner = store.manager.accounts[0];
+  if (owner === undefined) throw new Error("the demo's history needs its owner's account");
+  return owner;
+}
+
+function dayAt(day: Date, days: number, hour: number): Date {
+  return new Date(day.getFullYear(), day.getMonth(), day.getDate() + days, hour);
 }

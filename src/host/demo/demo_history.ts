@@ -5,11 +5,12 @@ import type { ChosenModifier, OrderChange } from "../../core/restaurant/order_ru
 import { addLinesChange, buildLine, completeChange, openOrder, payChange } from "../../core/restaurant/order_rules";
 import type { MenuItemData } from "../../core/restaurant/restaurant_data";
 import { RestaurantData } from "../../core/restaurant/restaurant_data";
-import { pulledMenu } from "../fake_server/catalogue_menu";
-import type { PushedRecord } from "../fake_server/records";
-import { applyPushedRecord } from "../fake_server/records";
-import type { FakeStore } from "../fake_server/store";
-import { seedBuyingHistory } from "./demo_buying";
+import type { Json } from "../fake_server/model/json";
+import type { PushedRecord } from "../fake_server/model/outbox";
+import type { FakeStore } from "../fake_server/model/store";
+import { pulledMenu } from "../fake_server/rules/catalogue_menu";
+import { applyPushedRecord } from "../fake_server/rules/records";
+import { seedBuyingHistory, seedWeeklyCounts } from "./demo_buying";
 
 /** How far back the demo's past goes, in days before today: nine weeks, what the forecast needs to start. */
 export const HISTORY_DAYS = 63;
@@ -17,8 +18,6 @@ export const HISTORY_DAYS = 63;
 /** The history's register activation: a till of its own, so that nothing of it counts as this computer's till. */
 const ACTIVATION = { id: "act-history", epoch: 1 };
 const OPENING_CASH = 10_000;
-
-type Json = Record<string, unknown>;
 
 /**
  * A small generator of numbers in [0, 1) from a fixed seed (mulberry32): the same seed gives every data folder
@@ -80,7 +79,8 @@ export function seededAt<T>(store: FakeStore, at: Date, seed: () => T): T {
 
 /**
  * The demo business's past: nine weeks of trading days at the register, each a shift of the cashier with its
- * dine-in and takeaway orders, sent, paid and completed, and today's orders up to an hour before `now`. Every
+ * dine-in and takeaway orders, sent, paid and completed (each taking its dishes' ingredients from stock), and
+ * today's orders up to an hour before `now`, with the week's buying and its count at each week's end. Every
  * step is the record a till would push, applied through the server's own record path, so that every figure of
  * the business (reports, the dashboard, the forecast) is worked out from it as from the tills' sales.
  */
@@ -101,8 +101,11 @@ export function seedDemoHistory(store: FakeStore, now: Date, people: HistoryPeop
   let sequence = 0;
   let orderNumber = 0;
 
+  // Whoever pushed a record had signed in at the till for it: the team's "last active".
+  const signedIn = new Map<string, Date>();
   const push = (type: string, payload: Json, at: Date, staffId: string): void => {
     sequence += 1;
+    if ((signedIn.get(staffId)?.getTime() ?? 0) < at.getTime()) signedIn.set(staffId, at);
     const record: PushedRecord = {
       id: `history-${String(sequence).padStart(6, "0")}`,
       type,
@@ -201,6 +204,8 @@ export function seedDemoHistory(store: FakeStore, now: Date, people: HistoryPeop
       people.cashier,
     );
   }
+  seedWeeklyCounts(store, people.placeId, mondays(now));
+  for (const [id, at] of signedIn) store.team.lastSignIns.set(id, at.toISOString());
 }
 
 /** A time of the day's trade, most of it at lunch and dinner. */

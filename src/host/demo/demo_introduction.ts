@@ -25,6 +25,7 @@ export function demoIntroduction(business: DemoBusinessView): string {
     `  Staff PINs:   ${staff}`,
     `  Owner's sign-in: ${business.owner.email}, password ${business.owner.password}` +
       (owner === undefined ? "" : ` ("Owner sign-in" on "Who is working?"); ${owner.name}'s PIN ${owner.pin} approves`),
+    `  Business code:  ${business.businessCode}   (with the owner's sign-in, where the manager tools ask for it)`,
     "To use your business's server, set QUORVELLA_DEFAULT_SERVER_URL to its address and start the till again;",
     "a till paired with the demo moves once it is set up again (Settings, Unlink this device, as the owner).",
     "",

@@ -1,9 +1,11 @@
-import type { FakeStore } from "../fake_server/store";
+import type { FakeStore } from "../fake_server/model/store";
+import { chartAccount } from "../fake_server/rules/books";
 
 /**
  * What the owner's views show of the demo business that no till records: two customers on credit, commission
- * choices and the business assistant with its quick answers. The figures (the owner dashboard, the reports)
- * are worked out from the business's sales.
+ * choices, the business assistant with its quick answers, and the chart of its books (off until the owner
+ * switches accounting on). The figures (the owner dashboard, the reports, the stock at cost and what guests
+ * owe in the books) are worked out from the business's own records.
  */
 export function seedDemoOwnerViews(store: FakeStore, people: { server: string; cashier: string }): void {
   const reports = store.owner;
@@ -51,6 +53,29 @@ export function seedDemoOwnerViews(store: FakeStore, people: { server: string; c
       },
     },
   };
+  store.accounting.accounts = demoChart();
   store.assistant.answerTemplate =
     "This demo business answers every question the same way: you asked “{question}”. A real business's assistant answers from its own figures.";
+}
+
+type Json = Record<string, unknown>;
+
+/** The café's chart of accounts; an automatic account's balance is left to the server (null), which works it out. */
+function demoChart(): Json[] {
+  const account = chartAccount;
+  return [
+    account("acc-till", "1000", "Till cash", "asset", "cash"),
+    account("acc-bank", "1010", "Bank", "asset", "bank"),
+    account("acc-tabs", "1100", "Guest tabs", "asset", "current_asset", {
+      system_key: "tabs_receivable",
+      balance: null,
+    }),
+    account("acc-stock", "1200", "Stock", "asset", "current_asset", { system_key: "inventory", balance: null }),
+    account("acc-payables", "2000", "Suppliers", "liability", "current_liability", { system_key: "payables" }),
+    account("acc-tax", "2100", "Sales tax", "liability", "current_liability", { system_key: "output_tax" }),
+    account("acc-equity", "3000", "Owner's equity", "equity", "equity"),
+    account("acc-sales", "4000", "Food and drink sales", "income", "sales"),
+    account("acc-purchases", "5000", "Ingredients", "expense", "expense"),
+    account("acc-rent", "6000", "Rent", "expense", "expense"),
+  ];
 }

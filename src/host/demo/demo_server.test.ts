@@ -77,7 +77,9 @@ describe("the demo business on this computer", () => {
     const file = path.join(folder, DEMO_FILE_NAME);
     expect(fs.statSync(file).mode & 0o777).toBe(0o600);
     expect(first.business.pairingCode).toMatch(/^[A-Z0-9]{8}$/);
+    // Four PINs of their own, of the six digits that the Team screen asks for.
     expect(new Set(first.business.staff.map((m) => m.pin)).size).toBe(4);
+    expect(first.business.staff.map((m) => m.pin)).toEqual(Array(4).fill(expect.stringMatching(/^\d{6}$/)));
 
     const paired = await pair(first.url, first.business.pairingCode);
     expect(paired.status).toBe(201);
@@ -167,14 +169,68 @@ describe("the demo business on this computer", () => {
     }
   });
 
-  it("puts a file it cannot read aside and starts a new business", async () => {
+  it.each([
+    ["not a demo", () => "not a demo", /could not be read \(SyntaxError/],
+    ["a file cut short", (whole: string) => whole.slice(0, whole.length / 2), /could not be read \(SyntaxError/],
+    ["an empty business", (whole: string) => withStore(whole, () => ({})), /its devices area is missing/],
+    [
+      "a devices area that is a number",
+      (whole: string) => withStore(whole, (store) => ({ ...store, devices: 7 })),
+      /its devices area is not an object/,
+    ],
+    [
+      "a list of staff that is text",
+      (whole: string) =>
+        withStore(whole, (store) => ({ ...store, staff: { ...(store.staff as object), closed: "x" } })),
+      /its staff\.closed is not a list/,
+    ],
+    [
+      "no credentials",
+      (whole: string) => JSON.stringify({ ...JSON.parse(whole), credentials: null }),
+      /no credentials/,
+    ],
+    [
+      "PINs missing",
+      (whole: string) => {
+        const saved = JSON.parse(whole);
+        return JSON.stringify({ ...saved, credentials: { ...saved.credentials, pins: {} } });
+      },
+      /its staff PINs are missing/,
+    ],
+  ])("sets %s aside with its reason and starts a new business", async (_case, damage, reason) => {
     const folder = dataFolder();
-    fs.writeFileSync(path.join(folder, DEMO_FILE_NAME), "not a demo", { mode: 0o644 });
+    await stop(await demo(folder));
+    const file = path.join(folder, DEMO_FILE_NAME);
+    const damaged = damage(fs.readFileSync(file, "utf8"));
+    fs.writeFileSync(file, damaged, { mode: 0o644 });
     const lines: string[] = [];
     const started = await demo(folder, (line) => lines.push(line));
-    expect(fs.readFileSync(path.join(folder, `${DEMO_FILE_NAME}.unreadable`), "utf8")).toBe("not a demo");
-    expect(lines).toEqual([expect.stringMatching(/could not be read.*a new demo business starts/)]);
+    const aside = `${file}.unreadable`;
+    expect(fs.readFileSync(aside, "utf8")).toBe(damaged);
+    expect(started.business.setAside).toBe(aside);
+    expect(lines).toEqual([expect.stringMatching(new RegExp(`${reason.source}.*set aside as .*unreadable, a new`))]);
     expect((await pair(started.url, started.business.pairingCode)).status).toBe(201);
+  });
+
+  it("removes the temporary copies of saves cut short, and writes a new business only once it has its past", async () => {
+    const folder = dataFolder();
+    const stale = path.join(folder, `${DEMO_FILE_NAME}.4242.0badcafe.tmp`);
+    const other = path.join(folder, `${DEMO_FILE_NAME}.notes.tmp`);
+    fs.writeFileSync(stale, "{");
+    fs.writeFileSync(other, "kept");
+    const lines: string[] = [];
+    const started = await startDemoServer(folder, (line) => lines.push(line), undefined, { pastLater: true });
+    running.push(started);
+    expect(fs.existsSync(stale)).toBe(false);
+    expect(fs.existsSync(other)).toBe(true);
+    expect(lines).toEqual([expect.stringContaining(`removed ${stale}`)]);
+    const file = path.join(folder, DEMO_FILE_NAME);
+    expect(fs.existsSync(file)).toBe(false);
+    // A change before the past is in is not written either.
+    expect((await pair(started.url, started.business.pairingCode)).status).toBe(201);
+    expect(fs.existsSync(file)).toBe(false);
+    started.seedPast();
+    expect(fs.readFileSync(file, "utf8")).toContain('"history-order-1"');
   });
 
   it.each([
@@ -198,32 +254,26 @@ describe("the demo business on this computer", () => {
     const folder = dataFolder();
     const first = await demo(folder);
     await stop(first);
-    const values = new Map([["server_url", first.url]]);
-    const bundle = {
-      values: {
-        value: (key: string) => values.get(key) ?? null,
-        setValue: (key: string, value: string) => void values.set(key, value),
-      },
-    };
+    const till = tillValues([["server_url", first.url]]);
     const squatter = createServer();
     await new Promise<void>((resolve) => squatter.listen(Number(new URL(first.url).port), "127.0.0.1", resolve));
     try {
       const again = await startDemoIfWanted({
         dataDirectory: folder,
         defaultServerUrl: null,
-        services: Promise.resolve(bundle),
+        services: till.bundle,
         log: () => {},
       });
       expect(again).not.toBeNull();
       running.push(again!);
-      expect(values.get("server_url")).toBe(again!.url);
-      values.set("server_url", "https://pos.example");
+      expect(till.values.get("server_url")).toBe(again!.url);
+      till.values.set("server_url", "https://pos.example");
       await stop(again!);
       expect(
         await startDemoIfWanted({
           dataDirectory: folder,
           defaultServerUrl: null,
-          services: Promise.resolve(bundle),
+          services: till.bundle,
           log: () => {},
         }),
       ).toBeNull();
@@ -231,4 +281,76 @@ describe("the demo business on this computer", () => {
       await new Promise((resolve) => squatter.close(resolve));
     }
   });
+
+  it.each([
+    ["its address still readable", (whole: string) => whole.slice(0, 200), null],
+    ["nothing readable", () => "\u0000\u0000", null],
+    ["its address still readable, a server set", (whole: string) => whole.slice(0, 200), "https://pos.example"],
+  ])("blocks a till paired with a damaged demo, %s, until it is set up again", async (_case, damage, setting) => {
+    const folder = dataFolder();
+    const first = await demo(folder);
+    await stop(first);
+    const file = path.join(folder, DEMO_FILE_NAME);
+    fs.writeFileSync(file, damage(fs.readFileSync(file, "utf8")));
+    const till = tillValues([["server_url", first.url]]);
+    const lines: string[] = [];
+    const again = await startDemoIfWanted({
+      dataDirectory: folder,
+      defaultServerUrl: setting,
+      services: till.bundle,
+      log: (line) => lines.push(line),
+    });
+    if (again !== null) running.push(again);
+    const aside = `${file}.unreadable`;
+    expect(fs.existsSync(aside)).toBe(true);
+    expect(till.blocked).toEqual({ code: "demo_file_set_aside", file: aside });
+    expect(lines).toEqual([
+      expect.stringContaining(`set aside as ${aside}`),
+      expect.stringContaining("it waits to be set up again"),
+    ]);
+    // The till keeps its address until it is set up again; a new demo waits for it, unless a server is set.
+    expect(till.values.get("server_url")).toBe(first.url);
+    if (setting !== null) {
+      expect(again).toBeNull();
+      return;
+    }
+    expect(again!.business.pairingCode).not.toBe(first.business.pairingCode);
+    expect((await pair(again!.url, again!.business.pairingCode)).status).toBe(201);
+  });
+
+  it("leaves a damaged demo file alone on a till paired with another server", async () => {
+    const folder = dataFolder();
+    const file = path.join(folder, DEMO_FILE_NAME);
+    fs.writeFileSync(file, '{"format":2,"url":"http://127.0.0.1:4000","cut');
+    const till = tillValues([["server_url", "http://127.0.0.1:5000"]]);
+    expect(
+      await startDemoIfWanted({ dataDirectory: folder, defaultServerUrl: null, services: till.bundle, log: () => {} }),
+    ).toBeNull();
+    expect([fs.existsSync(file), till.blocked]).toEqual([true, null]);
+  });
 });
+
+/** A saved demo's text with its store changed. */
+function withStore(whole: string, change: (store: Record<string, unknown>) => unknown): string {
+  const saved = JSON.parse(whole);
+  return JSON.stringify({ ...saved, store: change(saved.store) });
+}
+
+/** A till's stored values as the demo's start reads and writes them. */
+function tillValues(entries: [string, string][]) {
+  const values = new Map(entries);
+  const till = {
+    values,
+    blocked: null as unknown,
+    bundle: Promise.resolve({
+      values: {
+        value: (key: string) => values.get(key) ?? null,
+        setValue: (key: string, value: string) => void values.set(key, value),
+        setJson: (key: string, value: unknown) => {
+          if (key === "blocked") till.blocked = value;
+        },
+      },
+    }),
+  };
+  return till;
+}

@@ -2,14 +2,22 @@ import fs from "node:fs";
 import path from "node:path";
 import { parse as parseDevalue } from "devalue";
 import type { DemoBusinessView } from "../../core/account/demo_business";
+import { DEMO_SET_ASIDE_BLOCK } from "../../core/till_health/blocked_ways";
 import type { FakeServer } from "../fake_server/fake_server";
 import { startFakeServer } from "../fake_server/fake_server";
-import type { FakeStore } from "../fake_server/store";
-import { emptyStore } from "../fake_server/store";
+import type { FakeStore } from "../fake_server/model/store";
+import { emptyStore } from "../fake_server/model/store";
 import { failureText } from "../platform/failure_text";
 import { narrowIfPresent, removeStaleTemporaries, replacePrivateFile } from "../platform/private_files";
+import { BLOCKED_KEY } from "../pos/till_status";
 import type { DemoCredentials } from "./demo_business";
-import { demoBusinessView, newDemoCredentials, seedDemoBusiness } from "./demo_business";
+import {
+  credentialsProblem,
+  demoBusinessView,
+  newDemoCredentials,
+  seedDemoBusiness,
+  seedDemoPast,
+} from "./demo_business";
 
 /** The demo business's data in the data folder, readable by the user alone. */
 export const DEMO_FILE_NAME = "demo_business.dat";
@@ -35,11 +43,28 @@ export interface RunningDemo {
   formerUrl: string | null;
   business: DemoBusinessView;
   file: string;
+  /**
+   * Seeds the past of a business made at this start and writes the business on file; nothing for one read
+   * from file. Until then the business has no past and nothing is written: the host calls it once its
+   * address is out, and it runs at once, so that whatever reaches the demo meanwhile waits for it.
+   */
+  seedPast(): void;
   close(): Promise<void>;
 }
 
-/** A data folder's demo file as read: nothing saved, a saved demo, or a file that cannot be read. */
-type SavedRead = { saved: SavedDemo | null; unreadable: unknown };
+/** A data folder's demo file that cannot serve: why, and the address it names where that can still be read. */
+interface DamagedDemo {
+  reason: unknown;
+  url: string | null;
+}
+
+/** A data folder's demo file as read: nothing saved, a saved demo, or a damaged file. */
+type SavedRead = { saved: SavedDemo | null; damaged: DamagedDemo | null };
+
+export interface DemoServerOptions {
+  /** The past of a new business waits for `seedPast`. */
+  pastLater?: boolean;
+}
 
 /**
  * Whether the till starts the demo business: when it has no server address of its own (none stored and none
@@ -57,48 +82,49 @@ export function demoWanted(
 /**
  * Runs the project's own business server as this computer's demo business: its state is read from the data
  * folder (seeded the first time) and written back whole after every change, so that the till finds its
- * business again after a restart. It listens on its former port where it can.
+ * business again after a restart. It listens on its former port where it can. A damaged file is set aside
+ * with its reason in the log, and a new business starts.
  */
 export async function startDemoServer(
   dataDirectory: string,
   log: (line: string) => void,
   // The file is read once at a start: whoever decided that the demo is wanted has read it already.
   read: SavedRead = readSaved(demoFile(dataDirectory)),
+  options: DemoServerOptions = {},
 ): Promise<RunningDemo> {
   const file = demoFile(dataDirectory);
+  removeStaleCopies(file, log);
   let saved = read.saved;
-  if (read.unreadable !== null) {
-    const aside = `${file}.unreadable`;
-    fs.renameSync(file, aside);
-    log(
-      `demo: ${file} could not be read (${failureText(read.unreadable)}); kept as ${aside}, a new demo business starts`,
-    );
-  }
+  const setAside = read.damaged === null ? null : setDamagedAside(file, read.damaged, log);
   const restored = Boolean(saved?.store);
   const store = emptyStore();
   store.unguessableTokens = true;
   let credentials: DemoCredentials;
+  let pastDue = false;
   if (saved?.store) {
     credentials = saved.credentials;
     restoreStore(store, saved.store);
   } else {
     if (saved !== null) log(`demo: ${file} is of an earlier version; the demo business starts anew, its PINs kept`);
     credentials = saved?.credentials ?? newDemoCredentials();
-    seedDemoBusiness(store, credentials);
+    pastDue = options.pastLater === true;
+    seedDemoBusiness(store, credentials, new Date(), { withPast: !pastDue });
   }
   const formerPort = saved === null ? 0 : Number(new URL(saved.url).port);
   let server: FakeServer;
-  const options = { logRequests: false, changed: () => save() };
+  const serverOptions = { logRequests: false, changed: () => save() };
   try {
-    server = await startFakeServer(store, { ...options, port: formerPort });
+    server = await startFakeServer(store, { ...serverOptions, port: formerPort });
   } catch (error) {
     if ((error as NodeJS.ErrnoException).code !== "EADDRINUSE" || formerPort === 0) throw error;
-    server = await startFakeServer(store, options);
+    server = await startFakeServer(store, serverOptions);
   }
   const formerUrl = saved !== null && saved.url !== server.url ? saved.url : null;
   // A save that keeps failing alike is said once, and once that it works again.
   let failing: string | null = null;
   function save(): void {
+    // A business still without its past is not written: a file holds a whole business or none.
+    if (pastDue) return;
     forgetTrails(store);
     const { serverTime: _clock, ...areas } = store;
     saved = { format: FORMAT, url: server.url, credentials, store: areas };
@@ -113,21 +139,65 @@ export async function startDemoServer(
     }
   }
   // A business restored at its address is on file as it is; a new one, or a new address, is written now.
-  if (!restored || formerUrl !== null) save();
+  if ((!restored || formerUrl !== null) && !pastDue) save();
   return {
     url: server.url,
     formerUrl,
-    business: demoBusinessView(credentials),
+    business: demoBusinessView(credentials, setAside),
     file,
+    seedPast() {
+      if (!pastDue) return;
+      seedDemoPast(store, new Date());
+      pastDue = false;
+      save();
+    },
     close: () => server.close(),
   };
 }
+
+/** Moves a damaged file aside under a name of its own, saying why; answers where it went. */
+function setDamagedAside(file: string, damaged: DamagedDemo, log: (line: string) => void): string {
+  let aside = `${file}.unreadable`;
+  for (let n = 2; fs.existsSync(aside); n++) aside = `${file}.unreadable-${n}`;
+  fs.renameSync(file, aside);
+  log(
+    `demo: ${file} could not be read (${failureText(damaged.reason)}); set aside as ${aside}, a new demo business starts`,
+  );
+  return aside;
+}
+
+/**
+ * Removes the temporary copies that a save cut short left beside the file: one host runs in a data folder,
+ * so any found at its start is no save's own.
+ */
+function removeStaleCopies(file: string, log: (line: string) => void): void {
+  const name = path.basename(file);
+  const folder = path.dirname(file);
+  let entries: string[];
+  try {
+    entries = fs.readdirSync(folder);
+  } catch {
+    return;
+  }
+  for (const entry of entries) {
+    if (!entry.startsWith(`${name}.`) || !TEMPORARY_COPY.test(entry.slice(name.length))) continue;
+    try {
+      fs.rmSync(path.join(folder, entry), { force: true });
+      log(`demo: removed ${path.join(folder, entry)}, left by a save cut short`);
+    } catch (error) {
+      log(`demo: could not remove ${path.join(folder, entry)}: ${failureText(error)}`);
+    }
+  }
+}
+
+/** The end of `replacePrivateFile`'s temporary names: the process id, eight hexadecimal digits, ".tmp". */
+const TEMPORARY_COPY = /^\.\d+\.[0-9a-f]{8}\.tmp$/;
 
 function demoFile(dataDirectory: string): string {
   return path.join(dataDirectory, DEMO_FILE_NAME);
 }
 
-/** The saved demo, or null without one; a file that cannot be read is told, not thrown, and left as it is. */
+/** The saved demo, or null without one; a file that cannot serve is told, not thrown, and left as it is. */
 function readSaved(file: string): SavedRead {
   let text: string;
   try {
@@ -135,16 +205,60 @@ function readSaved(file: string): SavedRead {
     narrowIfPresent(file);
     text = fs.readFileSync(file, "utf8");
   } catch (error) {
-    if ((error as NodeJS.ErrnoException).code === "ENOENT") return { saved: null, unreadable: null };
+    if ((error as NodeJS.ErrnoException).code === "ENOENT") return { saved: null, damaged: null };
     throw error;
   }
   try {
     const saved = readSavedText(text);
     new URL(saved.url);
-    return { saved, unreadable: null };
+    const problem = credentialsProblem(saved.credentials) ?? (saved.store === null ? null : storeProblem(saved));
+    if (problem !== null) throw new Error(`not a whole demo business: ${problem}`);
+    return { saved, damaged: null };
   } catch (error) {
-    return { saved: null, unreadable: error };
+    return { saved: null, damaged: { reason: error, url: addressIn(text) } };
   }
+}
+
+/** The address at the head of a saved demo's text (`save` writes it second), where it can still be read. */
+function addressIn(text: string): string | null {
+  return /^\{"format":\d+,"url":"(http:\/\/[^"\\]+)"/.exec(text)?.[1] ?? null;
+}
+
+/** The areas that make the demo a business: its tills, staff, owner's account, catalogue and restaurant. */
+const BUSINESS_AREAS = ["devices", "staff", "accounts", "manager", "catalogue", "restaurant"] as const;
+
+/**
+ * Why a saved store is not a whole business, or null: an area that makes the business is missing, an area or
+ * a part of one is not of the kind a fresh store holds there, or the pairing code it advertises is unknown.
+ */
+function storeProblem(saved: SavedDemo): string | null {
+  const store = saved.store as unknown as Record<string, unknown>;
+  const fresh = emptyStore() as unknown as Record<string, unknown>;
+  const missing = BUSINESS_AREAS.find((area) => !Object.hasOwn(store, area));
+  if (missing !== undefined) return `its ${missing} area is missing`;
+  for (const [area, value] of Object.entries(store)) {
+    const expected = fresh[area];
+    if (expected === undefined || expected === null) continue;
+    if (kindOf(value) !== kindOf(expected)) return `its ${area} area is not ${kindOf(expected)}`;
+    if (!isPlainObject(expected) || !isPlainObject(value)) continue;
+    for (const [part, partValue] of Object.entries(value)) {
+      const partExpected = expected[part];
+      if (partExpected === undefined || partExpected === null) continue;
+      if (kindOf(partValue) !== kindOf(partExpected)) return `its ${area}.${part} is not ${kindOf(partExpected)}`;
+    }
+  }
+  const codes = (store.devices as { pairingCodes?: unknown }).pairingCodes;
+  if (codes instanceof Map && !codes.has(saved.credentials.pairingCode)) return "its pairing code is unknown";
+  return null;
+}
+
+function kindOf(value: unknown): string {
+  if (value instanceof Map) return "a map";
+  if (value instanceof Set) return "a set";
+  if (value instanceof Uint8Array) return "bytes";
+  if (Array.isArray(value)) return "a list";
+  if (value === null) return "nothing";
+  return typeof value === "object" ? "an object" : `a ${typeof value}`;
 }
 
 function readSavedText(text: string): SavedDemo {
@@ -206,13 +320,23 @@ export interface DemoStartOptions {
   /** The setting's server address, or null. */
   defaultServerUrl: string | null;
   /** The till's first opening of its business data: the stored address is read from it. */
-  services: Promise<{ values: { value(key: string): string | null; setValue(key: string, value: string): void } }>;
+  services: Promise<{
+    values: {
+      value(key: string): string | null;
+      setValue(key: string, value: string): void;
+      setJson(key: string, value: { code: string; file: string }): void;
+    };
+  }>;
   log: (line: string) => void;
+  server?: DemoServerOptions;
 }
 
 /**
  * Starts the demo business when this till wants it (`demoWanted`); null when it does not. A till paired with
- * the demo whose former address could not be served again is moved to the new one.
+ * the demo whose former address could not be served again is moved to the new one. A till paired with a demo
+ * whose file is damaged has lost its business: the file is set aside, the till is blocked with where it went
+ * (its screen offers to set it up again), and a new demo business starts for it to pair with, unless a
+ * server of the business's own is set, where it pairs instead.
  */
 export async function startDemoIfWanted(options: DemoStartOptions): Promise<RunningDemo | null> {
   const bundle = await options.services.catch(() => null);
@@ -228,12 +352,40 @@ export async function startDemoIfWanted(options: DemoStartOptions): Promise<Runn
   } catch {
     read = undefined;
   }
+  const damaged = read?.damaged ?? null;
+  if (bundle !== null && stored !== null && damaged !== null && pairedWithDamaged(stored, damaged)) {
+    let demo: RunningDemo | null = null;
+    let aside: string;
+    if (options.defaultServerUrl === null) {
+      demo = await startDemoServer(options.dataDirectory, options.log, read, options.server);
+      aside = demo.business.setAside ?? "";
+    } else {
+      aside = setDamagedAside(demoFile(options.dataDirectory), damaged, options.log);
+    }
+    bundle.values.setJson(BLOCKED_KEY, { code: DEMO_SET_ASIDE_BLOCK, file: aside });
+    options.log(`demo: this till was paired with the demo business of ${aside}; it waits to be set up again`);
+    return demo;
+  }
   const former = read?.saved?.url ?? null;
   if (!demoWanted({ defaultServerUrl: options.defaultServerUrl, storedServerUrl: stored }, former)) return null;
-  const demo = await startDemoServer(options.dataDirectory, options.log, read);
+  const demo = await startDemoServer(options.dataDirectory, options.log, read, options.server);
   if (bundle !== null && stored !== null && stored === demo.formerUrl) {
     bundle.values.setValue("server_url", demo.url);
     options.log(`demo: the till moved from ${demo.formerUrl} to ${demo.url}, where the demo business now runs`);
   }
   return demo;
+}
+
+/**
+ * Whether the till's stored address was the damaged demo's: the address the file still names, or, where none
+ * can be read, an address on this computer over plain http, which only the demo serves a till from here.
+ */
+function pairedWithDamaged(stored: string, damaged: DamagedDemo): boolean {
+  if (damaged.url !== null) return stored === damaged.url;
+  try {
+    const url = new URL(stored);
+    return url.protocol === "http:" && ["127.0.0.1", "localhost", "[::1]"].includes(url.hostname);
+  } catch {
+    return false;
+  }
 }

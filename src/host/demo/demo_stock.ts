@@ -1,14 +1,15 @@
-import { catalogueProduct, catalogueVariant } from "../fake_server/catalogue_items";
-import { openingStock } from "../fake_server/stock_moves";
-import type { FakeStore } from "../fake_server/store";
+import type { FakeStore } from "../fake_server/model/store";
+import { catalogueProduct, catalogueVariant } from "../fake_server/rules/catalogue_items";
+import { openingStock } from "../fake_server/rules/stock_moves";
+import { unitCostOf } from "./demo_buying";
 
-/** The kitchen's ingredients: id, name, unit, storage and what is on hand at the café. */
+/** The kitchen's ingredients: id, name, unit, storage and what the café keeps on hand (a week's use or more). */
 const INGREDIENTS = [
   { id: "rice", name: "Rice", unit: "unit-kg", storage: "Dry store", onHand: "12" },
   { id: "flour", name: "Flour", unit: "unit-kg", storage: "Dry store", onHand: "20" },
   { id: "lentils", name: "Lentils", unit: "unit-kg", storage: "Dry store", onHand: "8" },
-  { id: "tomatoes", name: "Tomatoes", unit: "unit-kg", storage: "Cold room", onHand: "6.5" },
-  { id: "chicken", name: "Chicken", unit: "unit-kg", storage: "Freezer", onHand: "9" },
+  { id: "tomatoes", name: "Tomatoes", unit: "unit-kg", storage: "Cold room", onHand: "15" },
+  { id: "chicken", name: "Chicken", unit: "unit-kg", storage: "Freezer", onHand: "14" },
   { id: "coffee-beans", name: "Coffee beans", unit: "unit-kg", storage: "Dry store", onHand: "3" },
   { id: "milk", name: "Milk", unit: "unit-l", storage: "Fridge", onHand: "14" },
 ] as const;
@@ -31,7 +32,8 @@ export function seedDemoStock(store: FakeStore, placeId: string): void {
         unit_id: ingredient.unit,
         storage: ingredient.storage,
         is_ingredient: true,
-        variants: [catalogueVariant(variantId)],
+        // What the café pays for it: the stock's value at cost and the recipes' costs read it.
+        variants: [catalogueVariant(variantId, { cost: unitCostOf(variantId) })],
       }),
     );
     openingStock(store, variantId, { opening_quantity: ingredient.onHand, opening_location_id: placeId });

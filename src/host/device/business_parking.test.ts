@@ -12,7 +12,7 @@ import { LocalDatabase } from "../data/local_database";
 import { outbox } from "../data/tables";
 import type { FakeServer } from "../fake_server/fake_server";
 import { startFakeServer } from "../fake_server/fake_server";
-import { emptyOutbox } from "../fake_server/routes/outbox";
+import { emptyOutbox } from "../fake_server/model/outbox";
 import { FileSecureStore } from "../platform/file_secure_store";
 import { boundBusiness, FileBusinessDataStore } from "./business_parking";
 import { SecureDeviceTokenStore } from "./device_token_store";
@@ -30,6 +30,10 @@ const tokens = () => new SecureDeviceTokenStore(store);
 
 beforeAll(async () => {
   [serverA, serverB] = await Promise.all([startFakeServer(), startFakeServer()]);
+  // Each business knows only its own till.
+  serverA.store.devices.devices.set("token-a", { id: "dev-a", name: "Till A" });
+  serverB.store.devices.devices.set("token-b", { id: "dev-b", name: "Till B" });
+  serverB.store.devices.devices.set("token-h", { id: "dev-h", name: "Till H" });
 });
 afterAll(async () => {
   await Promise.all([serverA.close(), serverB.close()]);

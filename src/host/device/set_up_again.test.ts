@@ -78,7 +78,7 @@ describe("setting the till up again", () => {
     db.update(outbox, { state: "synced" }, eq(outbox.recordId, "a"));
     db.update(outbox, { state: "review" }, eq(outbox.recordId, "b"));
     db.update(outbox, { state: "failed" }, eq(outbox.recordId, "c"));
-    const failure = await setUpTillAgain(file, db, tokens(), at).catch((e: unknown) => e);
+    const failure = await setUpTillAgain(file, db, tokens(), { now: at }).catch((e: unknown) => e);
     expect(failure).toBeInstanceOf(TillHasUnsentRecords);
     expect((failure as TillHasUnsentRecords).count).toBe(1);
     expect(TillHasUnsentRecords.fromWire((failure as TillHasUnsentRecords).toWire())).toEqual(failure);
@@ -96,7 +96,7 @@ describe("setting the till up again", () => {
     fs.mkdirSync(path.join(dir, "businesses", "shop-1"), { recursive: true });
     fs.mkdirSync(path.join(dir, "previous-20250301-090507"));
 
-    const folder = await setUpTillAgain(file, db, tokens(), at);
+    const folder = await setUpTillAgain(file, db, tokens(), { now: at });
     expect(folder).toBe(path.join(dir, "previous-20250301-090507-2"));
     expect(listing(folder)).toContain("quorvella.db");
     expect(listing(dir)).toEqual([

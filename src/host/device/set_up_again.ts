@@ -70,18 +70,19 @@ export function moveDatabaseFiles(databaseFile: string, target: string): void {
 /**
  * Moves the till's database aside into a dated "previous-" folder beside it
  * and forgets the device token, so the app reopens unpaired with a new,
- * empty database. Refused while any record still waits to be sent. Answers
- * the folder that took the old files.
+ * empty database. Refused while any record still waits to be sent, unless
+ * `keepUnsent` says that they can reach no server (they stay in the folder).
+ * Answers the folder that took the old files.
  */
 export async function setUpTillAgain(
   databaseFile: string,
   database: AppDatabase,
   tokens: SecureDeviceTokenStore,
-  now: Date = new Date(),
+  { keepUnsent = false, now = new Date() }: { keepUnsent?: boolean; now?: Date } = {},
 ): Promise<string> {
   // count and close with nothing in between: no record can be queued after the count and moved unsent
   const waiting = waitingCount(database);
-  if (waiting > 0) throw new TillHasUnsentRecords(waiting);
+  if (waiting > 0 && !keepUnsent) throw new TillHasUnsentRecords(waiting);
   const folder = freePath(path.join(path.dirname(databaseFile), `${PREVIOUS_FOLDER_PREFIX}${stamp(now)}`));
   database.close();
   moveDatabaseFiles(databaseFile, folder);

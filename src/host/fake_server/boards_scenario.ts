@@ -1,6 +1,5 @@
-import type { FakeStore } from "./store";
-
-type Json = Record<string, unknown>;
+import type { Json } from "./model/json";
+import type { FakeStore } from "./model/store";
 
 /** Online orders: one waiting with mobile money, one waiting with a sold-out dish, one already accepted. */
 export const ONLINE_ORDERS: Json[] = [

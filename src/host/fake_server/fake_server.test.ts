@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import type { FakeServer } from "./fake_server";
 import { startFakeServer } from "./fake_server";
-import { startSeparateFakeServer } from "./separate_fake_server";
+import { SEPARATE_SERVER_DEVICE_TOKEN, startSeparateFakeServer } from "./separate_fake_server";
 
 describe("fake business server", () => {
   let server: FakeServer;
@@ -52,6 +52,7 @@ describe("fake business server in a process of its own", () => {
     const push = async () => {
       const res = await fetch(`${server.url}/api/v1/device/sync/push`, {
         method: "POST",
+        headers: { authorization: `Bearer ${SEPARATE_SERVER_DEVICE_TOKEN}` },
         body: JSON.stringify({
           batch_id: "b1",
           records: [{ id: "r1", type: "sale.completed", payload: { sale_id: "s1" } }],

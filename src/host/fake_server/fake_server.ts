@@ -3,11 +3,12 @@ import { createServer } from "node:http";
 import type { AddressInfo } from "node:net";
 import type { Fault } from "./faults";
 import { FaultSwitches } from "./faults";
+import type { FakeStore } from "./model/store";
+import { emptyStore } from "./model/store";
 import { RequestLog } from "./request_log";
 import type { FakeResponse } from "./router";
 import { FakeRouter } from "./router";
-import type { FakeStore } from "./store";
-import { emptyStore, registerAreaRoutes } from "./store";
+import { AREA_ROUTES } from "./routes/areas";
 
 export interface FakeServer {
   /** The server's address, e.g. "http://127.0.0.1:41234". */
@@ -40,7 +41,8 @@ export async function startFakeServer(
   const router = new FakeRouter();
   const log = new RequestLog();
   const faults = new FaultSwitches();
-  registerAreaRoutes(router, store);
+  for (const routes of AREA_ROUTES) routes(router, store);
+  let port = 0;
 
   const server = createServer((req, res) => {
     handle(req, res).catch((error: Error) => {
@@ -55,6 +57,11 @@ export async function startFakeServer(
     const url = new URL(req.url ?? "/", "http://fake");
     const method = req.method ?? "GET";
     if (logRequests) log.record({ method, url: req.url ?? "/", path: url.pathname, headers: req.headers, bodyText });
+    const stranger = strangerRefusal(req, port);
+    if (stranger !== null) {
+      send(res, stranger);
+      return;
+    }
 
     const found = router.match(method, url.pathname);
     const fault = faults.take(method, found?.route.pattern ?? url.pathname, url.pathname);
@@ -98,7 +105,7 @@ export async function startFakeServer(
       resolve();
     });
   });
-  const { port } = server.address() as AddressInfo;
+  ({ port } = server.address() as AddressInfo);
   return {
     url: `http://127.0.0.1:${port}`,
     router,
@@ -110,6 +117,22 @@ export async function startFakeServer(
       await new Promise<void>((resolve) => server.close(() => resolve()));
     },
   };
+}
+
+const LOOPBACK_NAMES = new Set(["127.0.0.1", "localhost", "[::1]"]);
+
+/**
+ * The refusal of a request that did not come from this computer's own programs: its `Host` is not this
+ * loopback port (a page of another site rebinding its name to 127.0.0.1), or a browser page of another
+ * site sent it (its `Origin` is not on the loopback). Programs such as the till send no `Origin`.
+ */
+function strangerRefusal(req: IncomingMessage, port: number): FakeResponse | null {
+  const refused = (why: string): FakeResponse => ({ status: 403, body: { code: "forbidden", message: why } });
+  const host = /^(.+):(\d+)$/.exec(req.headers.host ?? "");
+  if (host === null || !LOOPBACK_NAMES.has(host[1]!) || Number(host[2]) !== port) return refused("Unknown host.");
+  const origin = req.headers.origin;
+  if (origin === undefined) return null;
+  return URL.canParse(origin) && LOOPBACK_NAMES.has(new URL(origin).hostname) ? null : refused("Unknown origin.");
 }
 
 /** True when the fault answered (or dropped) the request itself. */

@@ -1,10 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import type { FakeServer } from "./fake_server";
 import { startFakeServer } from "./fake_server";
+import type { Json } from "./model/json";
 import type { Scenario } from "./scenario";
 import { seedScenario } from "./scenario";
-
-type Json = Record<string, unknown>;
 
 let server: FakeServer;
 let scenario: Scenario;
@@ -89,6 +88,29 @@ describe("the team is the tills' roster", () => {
       body: JSON.stringify({ business: "HARBOUR", email: "kofi@harbour.example", password: "secret pass" }),
     });
     expect(token.status).toBe(200);
+  });
+
+  it("lists each member's last sign-in as last active: a PIN at a till, an account's sign-in, or none yet", async () => {
+    const at = (hour: number) => new Date(2026, 2, 11, hour);
+    server.store.serverTime = () => at(9);
+    expect((await call("POST", "device/staff-sessions", device, { user_id: "u-cashier", pin: "1234" })).status).toBe(
+      201,
+    );
+    // A wrong PIN is no sign-in.
+    await call("POST", "device/staff-sessions", device, { user_id: "u-server", pin: "0000" });
+    // The owner, a member of the roster, signs in to the back office with her account.
+    server.store.serverTime = () => at(11);
+    const dana = { business: "HARBOUR", email: "dana@harbour.example", password: "pw" };
+    server.store.manager.accounts.push({ ...dana, user: { id: "u-owner", name: "Dana Owner", roles: ["owner"] } });
+    const signIn = await fetch(`${server.url}/api/v1/auth/token`, { method: "POST", body: JSON.stringify(dana) });
+    const owner = ((await signIn.json()) as { data: { token: string } }).data.token;
+    const listed = (await call("GET", "staff?per_page=50", owner)).json.data as Json[];
+    expect(Object.fromEntries(listed.map((row) => [row.id, row.last_active_at]))).toEqual({
+      "u-cashier": at(9).toISOString(),
+      "u-server": null,
+      "u-kitchen": null,
+      "u-owner": at(11).toISOString(),
+    });
   });
 
   it("takes a suspended or removed member off the tills and gives them the access the back office set", async () => {

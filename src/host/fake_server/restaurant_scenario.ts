@@ -1,9 +1,8 @@
-import { catalogueProduct, catalogueVariant } from "./catalogue_items";
-import { pulledMenu, seedMenu } from "./catalogue_menu";
-import { branchFloor } from "./routes/restaurant_tables";
-import type { FakeStore } from "./store";
-
-type Json = Record<string, unknown>;
+import type { Json } from "./model/json";
+import type { FakeStore } from "./model/store";
+import { catalogueProduct, catalogueVariant } from "./rules/catalogue_items";
+import { pulledMenu, seedMenu } from "./rules/catalogue_menu";
+import { branchFloor } from "./rules/tables";
 
 /** A dish of the seeded menu, by what makes it a kind of its own. */
 export const DISHES = {

@@ -1,7 +1,7 @@
-import type { FakeStaffMember } from "./routes/device";
-import { seedStoreSale } from "./routes/tills";
-import type { FakeStore } from "./store";
-import { clearStore } from "./store";
+import type { FakeStaffMember } from "./model/devices";
+import type { FakeStore } from "./model/store";
+import { clearStore } from "./model/store";
+import { seedStoreSale } from "./rules/tills";
 
 export interface ScenarioMember {
   id: string;

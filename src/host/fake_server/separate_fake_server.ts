@@ -5,6 +5,9 @@ import { fileURLToPath } from "node:url";
 
 const MAIN = path.join(path.dirname(fileURLToPath(import.meta.url)), "separate_fake_server_main.ts");
 
+/** The token of the one till paired to a separate fake server, after a start and every reset. */
+export const SEPARATE_SERVER_DEVICE_TOKEN = "device-token";
+
 /** Messages between a separate fake server and the process that started it. */
 export type ToSeparateServer = { reset: number };
 export type FromSeparateServer = { url: string } | { resetDone: number };

@@ -13,7 +13,7 @@ import { MoneyFormat } from "../../core/pos_core/money_format";
 import { outbox } from "../data/tables";
 import type { FakeServer } from "../fake_server/fake_server";
 import { startFakeServer } from "../fake_server/fake_server";
-import type { FakeAccountHolder } from "../fake_server/routes/accounts";
+import type { FakeAccountHolder } from "../fake_server/model/accounts";
 import type { HostServices } from "../services/host_services";
 import type { PosServices } from "../services/pos_services";
 

@@ -135,6 +135,8 @@ async function main(): Promise<void> {
   let stopping = false;
   const window = settings.openWindow ? openWindow(settings.chromiumPath, server, settings.dataDirectory) : null;
   if (!settings.openWindow) printAddress(server);
+  // A new demo business's past is seeded once the address is out: what asks for it meanwhile waits.
+  seedDemoPast(demo);
   let windowFailure: string | null = null;
   if (window) {
     fullScreen = new FullScreenFollower(
@@ -198,6 +200,7 @@ async function startDemo(
       defaultServerUrl,
       services: opening,
       log: (line) => log(line, "warn"),
+      server: { pastLater: true },
     });
   } catch (error) {
     log(`demo: not started: ${failureText(error)}`, "error");
@@ -212,6 +215,15 @@ async function startDemo(
       "warn",
     );
   return demo;
+}
+
+function seedDemoPast(demo: RunningDemo | null): void {
+  try {
+    demo?.seedPast();
+  } catch (error) {
+    // Not written on file: the next start seeds the business anew.
+    log(`demo: the demo business's past could not be seeded: ${failureText(error)}`, "error");
+  }
 }
 
 // The host never goes down for a failure that nobody waited for: it is logged, and the host runs on.

@@ -4,9 +4,9 @@ import type { BarcodeHit, ScannedLine } from "../../core/manager/manager_records
 import { Decimal } from "../../core/pos_core/decimal";
 import type { FakeServer } from "../fake_server/fake_server";
 import { startFakeServer } from "../fake_server/fake_server";
-import { fakeProduct } from "../fake_server/routes/catalogue";
-import { emptyPurchasing } from "../fake_server/routes/purchasing";
-import { emptyStock } from "../fake_server/routes/stock";
+import { emptyPurchasing } from "../fake_server/model/purchasing";
+import { emptyStock } from "../fake_server/model/stock";
+import { fakeProduct } from "../fake_server/rules/catalogue_items";
 import { StockClient } from "./stock";
 
 let server: FakeServer;

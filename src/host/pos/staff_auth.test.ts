@@ -41,6 +41,8 @@ beforeEach(async () => {
   auth = new StaffAuth(test.db, { clock: till.clock });
   addStaff(test.db, { id: "m-1", name: "Ama", role: "manager", permissions: ["returns.approve"] });
   server.store.staff.pins.set("m-1", "2580");
+  server.store.staff.pinFailures.clear();
+  server.store.devices.devices.set("device-token", { id: "dev-1", name: "Till 1" });
   server.log.clear();
   server.faults.clear();
 });

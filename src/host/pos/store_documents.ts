@@ -3,6 +3,7 @@ import { escapeLike } from "../../core/data/like_pattern";
 import type { Payment } from "../../core/pos_core";
 import { CalendarDate, Decimal } from "../../core/pos_core";
 import { lineReturns, type ReturnableLine } from "../../core/sales/returns";
+import { RECENT_SALES_LIMIT } from "../../core/sales/sales_list";
 import type { AppDatabase } from "../data/app_database";
 import { DeviceValueAccess } from "../data/device_values";
 import {
@@ -68,8 +69,6 @@ export interface SaleSummary {
   total: number;
   voided: boolean;
 }
-
-export const RECENT_SALES_LIMIT = 100;
 
 const ZERO = new Decimal(0n, 3);
 

@@ -9,7 +9,7 @@ import { ApiClient } from "../api/api_client";
 import { DeviceValueAccess } from "../data/device_values";
 import type { FakeServer } from "../fake_server/fake_server";
 import { startFakeServer } from "../fake_server/fake_server";
-import { emptyRestaurant } from "../fake_server/routes/restaurant";
+import { emptyRestaurant } from "../fake_server/model/restaurant";
 import type { RestaurantApi } from "./restaurant_online";
 import { RestaurantOnline, restaurantOnlineFor } from "./restaurant_online";
 
@@ -21,6 +21,13 @@ const http = new ControlledHttpClient();
 beforeAll(async () => {
   server = await startFakeServer();
   server.store.devices.devices.set("device-token", { id: "dev-1" });
+  server.store.devices.staff.push({
+    id: "u1",
+    name: "Ama",
+    role: "manager",
+    permissions: ["qv.menu.manage"],
+    pin_version: 1,
+  });
 });
 afterAll(() => server.close());
 beforeEach(() => {
@@ -278,7 +285,11 @@ describe("answers", () => {
 
   it("downloads an export with the server's file name, and uploads a picture as one file part", async () => {
     const file = await online.exportReport("mobile-money", "csv", day, day);
-    expect([new TextDecoder().decode(file.bytes), file.fileName]).toEqual(["report", "mobile-money.csv"]);
+    // A day without mobile money: the file holds its header alone.
+    expect([new TextDecoder().decode(file.bytes), file.fileName]).toEqual([
+      "Method,Paid,Tips,Refunds\r\n",
+      "mobile-money.csv",
+    ]);
     expect(last().url).toBe("/api/v1/device/qv/reports/export/mobile-money?from=2025-03-01&to=2025-03-01&format=csv");
     expect(last().headers.accept).toBe("*/*");
     expect(await online.addMenuImage("m1", new Uint8Array([1, 2]), "soup.jpg")).toEqual(["images/m1/soup.jpg"]);

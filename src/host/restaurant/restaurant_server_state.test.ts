@@ -11,7 +11,7 @@ import type { DeviceValueAccess } from "../data/device_values";
 import { outbox } from "../data/tables";
 import type { FakeServer } from "../fake_server/fake_server";
 import { startFakeServer } from "../fake_server/fake_server";
-import { emptyRestaurant } from "../fake_server/routes/restaurant";
+import { emptyRestaurant } from "../fake_server/model/restaurant";
 import type { PosRecords } from "../pos/pos_records";
 import { RestaurantKeys, RestaurantRecords } from "./restaurant_records";
 import { foreignCashOnShift, walletsOnShift } from "./shift_payments";

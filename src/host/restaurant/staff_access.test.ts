@@ -9,7 +9,7 @@ import { ApiClient } from "../api/api_client";
 import type { StaffMember } from "../data/tables";
 import type { FakeServer } from "../fake_server/fake_server";
 import { startFakeServer } from "../fake_server/fake_server";
-import { emptyRestaurant } from "../fake_server/routes/restaurant";
+import { emptyRestaurant } from "../fake_server/model/restaurant";
 import type { StaffSession } from "../pos/staff_auth";
 import { RestaurantOnline } from "./restaurant_online";
 import type { CallingScreen, ManagerSessionHolder, StaffSessionHolder } from "./staff_access";

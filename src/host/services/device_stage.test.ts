@@ -244,6 +244,18 @@ describe("setting up again and unlinking", () => {
     expect(stageNow()).toBe("ready");
   });
 
+  it("sets up a till whose demo business was set aside with its rows unsent: they stay in the data moved aside", async () => {
+    const fixture = await tillAt();
+    const before = await fixture.services();
+    queueRecords(before.database, [{ recordId: "r-1" }]);
+    before.values.setJson("blocked", { code: "demo_file_set_aside", file: "/data/demo_business.dat.unreadable" });
+    await stage.setUpAgain();
+    await stage.invalidate();
+    expect(stageNow()).toBe("unpaired");
+    const moved = fs.readdirSync(fixture.directory).find((name) => name.startsWith("previous-"));
+    expect(moved).toBeDefined();
+  });
+
   it("moves the data aside, closes the old bundle and recomputes over a new, unpaired one", async () => {
     const fixture = await tillAt();
     const before = await fixture.services();

@@ -2,6 +2,7 @@ import { ApiException } from "../../core/api/api_exception";
 import { blockFor } from "../../core/api/block_codes";
 import type { DeviceStage, DeviceStageState } from "../../core/bridge/areas/device";
 import { TillHasUnsentRecords } from "../../core/device/till_has_unsent_records";
+import { setUpAgainKeepsUnsent } from "../../core/till_health/blocked_ways";
 import type { JsonObject } from "../data/device_values";
 import { waitingCount } from "../data/outbox";
 import type { ActivateRequest } from "../device/device_service";
@@ -183,11 +184,14 @@ export class DeviceStageNotifier {
    */
   async setUpAgain(): Promise<void> {
     const services = await this.options.services.read();
+    const keepUnsent = setUpAgainKeepsUnsent(storedBlockCode(services));
     const waiting = waitingCount(services.database);
-    if (waiting > 0) throw new TillHasUnsentRecords(waiting);
+    if (waiting > 0 && !keepUnsent) throw new TillHasUnsentRecords(waiting);
     await this.signOutSessions();
     const file = await (this.options.databaseFile ?? (() => localDatabaseFile()))();
-    await (this.options.setUpTillAgain ?? moveTillAside)(file, services.database, services.tokenStore);
+    await (this.options.setUpTillAgain ?? moveTillAside)(file, services.database, services.tokenStore, {
+      keepUnsent,
+    });
     this.options.endSessions();
     await this.options.services.invalidate();
   }
@@ -228,6 +232,16 @@ export class DeviceStageNotifier {
     this.current = next;
     if (before.status === "ready" && next.status === "ready" && before.stage === next.stage) return;
     for (const listener of [...this.listeners]) listener(next);
+  }
+}
+
+/** The stored block's code, or null; a record that cannot be read counts as none. */
+function storedBlockCode(services: PosServices): string | null {
+  try {
+    const code = services.values.jsonValue(BLOCKED_KEY)?.code;
+    return typeof code === "string" ? code : null;
+  } catch {
+    return null;
   }
 }
 

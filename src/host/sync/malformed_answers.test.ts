@@ -11,7 +11,7 @@ import { staffList } from "../data/staff_members";
 import { openQuotations, storeSales } from "../data/tables";
 import type { FakeServer } from "../fake_server/fake_server";
 import { startFakeServer } from "../fake_server/fake_server";
-import { changeCatalog } from "../fake_server/routes/pulls";
+import { changeCatalog } from "../fake_server/rules/pulls";
 import { PrintDocuments } from "../printing/documents/print_documents";
 import type { PosServices } from "../services/pos_services";
 

@@ -8,11 +8,11 @@ import { DeviceValueAccess } from "../data/device_values";
 import { SecureDeviceTokenStore } from "../device/device_token_store";
 import type { FakeServer } from "../fake_server/fake_server";
 import { startFakeServer } from "../fake_server/fake_server";
-import { emptyDevices } from "../fake_server/routes/device";
-import { emptyOutbox } from "../fake_server/routes/outbox";
-import { emptyPulls } from "../fake_server/routes/pulls";
-import { emptyRestaurant } from "../fake_server/routes/restaurant";
-import { emptyTills } from "../fake_server/routes/tills";
+import { emptyDevices } from "../fake_server/model/devices";
+import { emptyOutbox } from "../fake_server/model/outbox";
+import { emptyPulls } from "../fake_server/model/pulls";
+import { emptyRestaurant } from "../fake_server/model/restaurant";
+import { emptyTills } from "../fake_server/model/tills";
 import { bundleHttpClient, PosServices } from "../services/pos_services";
 import { Backoff } from "./backoff";
 import type { AppLifecycleState } from "./sync_controller";
@@ -353,7 +353,7 @@ describe("what a run does with the server's answers", () => {
 
   it("on a first 403 stores the revocation, pushes the failed rows again on the recovery route, and pulls nothing", async () => {
     queueRecords(test.db, [{ recordId: "r-1" }]);
-    server.faults.set("POST", "/api/v1/device/sync/push", { status: 403, times: 1 });
+    server.store.devices.facts.set("dev-1", { status: "revoked" });
     await manualRun();
     expect(values.jsonValue("blocked")).toEqual({ code: "device_revoked" });
     expect(paths()).toEqual(["POST device/sync/push", "POST device/sync/recovery"]);

@@ -15,8 +15,8 @@ import { earliestWaitingNotDue, markOutboxRows } from "../data/outbox";
 import { outbox } from "../data/tables";
 import type { FakeServer } from "../fake_server/fake_server";
 import { startFakeServer } from "../fake_server/fake_server";
-import type { PushResult } from "../fake_server/routes/outbox";
-import { clearStore } from "../fake_server/store";
+import type { PushResult } from "../fake_server/model/outbox";
+import { clearStore } from "../fake_server/model/store";
 import { AppOutboxStore } from "./app_outbox_store";
 import { Backoff } from "./backoff";
 import type { OutboxMark, OutboxRow } from "./outbox_store";
@@ -44,6 +44,7 @@ beforeEach(async () => {
   pusher = new SyncPusher(new AppOutboxStore(test.db), { backoff: new Backoff(() => 0), now: () => new Date(clock) });
   clearStore(server.store);
   // a paired device's token, as a till sends it
+  server.store.devices.devices.set("device-token", { id: "dev-1", name: "Till 1" });
   server.store.devices.devices.set("device-token", { id: "dev-1", name: "Till 1" });
   server.log.clear();
   server.faults.clear();
@@ -448,6 +449,7 @@ describe("push", () => {
 
   it("sends the same batch to the recovery route", async () => {
     queue([{ recordId: ids(1)[0]! }]);
+    server.store.devices.facts.set("dev-1", { status: "revoked" });
     await pusher.push(client, RECOVERY_ROUTE);
     expect(server.store.outbox.batches.map((b) => b.route)).toEqual(["recovery"]);
   });

@@ -87,6 +87,14 @@ function DemoBusinessNote({ demo }: { demo: DemoBusinessView }) {
       <Typography variant="bodyMedium" data-testid="welcome-demo-owner" sx={{ "& bdi": { whiteSpace: "nowrap" } }}>
         {withValues(l10n.demoOwnerSignIn, demo.owner.email, demo.owner.password)}
       </Typography>
+      <Typography variant="bodyMedium" data-testid="welcome-demo-business-code">
+        {withValues(l10n.demoBusinessCode, demo.businessCode)}
+      </Typography>
+      {demo.setAside !== null && (
+        <Typography variant="bodySmall" data-testid="welcome-demo-set-aside" sx={{ mt: 1 }}>
+          {withValues(l10n.demoSetAside, demo.setAside)}
+        </Typography>
+      )}
     </Box>
   );
 }

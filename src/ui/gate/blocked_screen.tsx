@@ -6,7 +6,12 @@ import type { StaffMemberView } from "../../core/bridge/areas/staff";
 import { amountProblemText } from "../../core/l10n/amount_problem_text";
 import { errorMessage } from "../../core/l10n/error_messages";
 import { formatMoney, readMoney } from "../../core/pos_core/money_format";
-import { blockedText, blockedWayBack, setUpAgainFailureText } from "../../core/till_health/blocked_ways";
+import {
+  blockedText,
+  blockedWayBack,
+  setUpAgainFailureText,
+  setUpAgainKeepsUnsent,
+} from "../../core/till_health/blocked_ways";
 import { StepCard } from "../account/step_card";
 import * as Kit from "../kit";
 import { useL10n, withValues } from "../l10n/localization";
@@ -41,6 +46,8 @@ export function BlockedScreen() {
 
   const code = typeof record.code === "string" ? record.code : null;
   const way = blockedWayBack(code);
+  // What waits is sent first, unless it can reach no server any more.
+  const waitsForSync = pending > 0 && !setUpAgainKeepsUnsent(code);
 
   /** One action at a time: busy on, the sync loop's run first, then the step; the record is read again after. */
   const run = async (step: () => Promise<void>, failureText: (failure: unknown) => string, reload = true) => {
@@ -80,7 +87,7 @@ export function BlockedScreen() {
     <StepCard title={l10n.blockedTitle} width={520}>
       <Box data-testid="blocked" data-code={code ?? ""} sx={{ display: "flex", flexDirection: "column", gap: 2 }}>
         <Typography data-testid="blocked-text" variant="bodyLarge">
-          {blockedText(l10n, code, record.holder)}
+          {blockedText(l10n, code, record)}
         </Typography>
         <Typography data-testid="blocked-pending" variant="bodyMedium">
           {l10n.blockedPending(pending)}
@@ -121,7 +128,7 @@ export function BlockedScreen() {
                   <Kit.Button
                     testId="set-up-again-confirm"
                     variant="contained"
-                    disabled={busy || pending > 0}
+                    disabled={busy || waitsForSync}
                     onClick={() => void setUpAgain()}
                     sx={BUTTON}
                     label={l10n.blockedSetUpAgain}
@@ -132,13 +139,13 @@ export function BlockedScreen() {
               <Kit.Button
                 testId="set-up-again"
                 variant="contained"
-                disabled={busy || pending > 0}
+                disabled={busy || waitsForSync}
                 onClick={() => setConfirming(true)}
                 sx={BUTTON}
                 label={l10n.blockedSetUpAgain}
               />
             )}
-            {pending > 0 ? (
+            {waitsForSync ? (
               <Typography data-testid="set-up-again-waiting" variant="bodySmall">
                 {l10n.blockedSetUpAgainWaiting}
               </Typography>

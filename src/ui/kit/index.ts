@@ -1,4 +1,4 @@
-// The shared screen kit, the one door to it: screens import it as a namespace, `import * as Kit from "../kit"`,
+// The shared screen kit, the one door to it: screens import it as a namespace, `import * as Kit from "."`,
 // so that they read alike. The kit uses nothing of any area.
 
 export type { ApprovalRequest } from "./approval_dialog";

@@ -222,7 +222,7 @@ export function SalesScreen() {
           data-testid="sales-summary"
           sx={{ mt: 1, color: (theme: Theme) => theme.palette.scheme.onSurfaceVariant }}
         >
-          {salesSummary(l10n, filtered)}
+          {salesSummary(l10n, filtered, loaded.length)}
         </Typography>
       )}
       <Box ref={listRef} sx={{ mt: 1, flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>

@@ -1,7 +1,7 @@
 import { Box, DialogActions, DialogContent, Typography } from "@mui/material";
 import type { ReactNode } from "react";
-import type { PairingCodeView } from "../../core/bridge/areas/tills";
 import type { Place } from "../../core/manager/manager_records";
+import type { PairingCodeView } from "../../core/tills/devices";
 import { pairingExpiry } from "../../core/tills/devices";
 import { usePickPlace } from "../backoffice";
 import * as Kit from "../kit";

@@ -1,4 +1,5 @@
 import * as v from "valibot";
+import { DEMO_SET_ASIDE_BLOCK } from "../../till_health/blocked_ways";
 import { minorUnits, recordId, typedPin } from "../argument_schemas";
 import type { ApiOf } from "../operation";
 import { operation } from "../operation";
@@ -27,7 +28,7 @@ const recoverRequest = v.object({
 export type RecoverRequest = v.InferOutput<typeof recoverRequest>;
 
 /** The blocks whose way back on the blocked screen is setting the till up again. */
-export const SET_UP_AGAIN_BLOCKS = ["device_revoked", "unauthenticated"] as const;
+export const SET_UP_AGAIN_BLOCKS = ["device_revoked", "unauthenticated", DEMO_SET_ASIDE_BLOCK] as const;
 
 // Pairing with a code, the waiting screen, the staff sign-in and the blocked screen all run with nobody
 // signed in. No call blocks the till: the host stores a block only when a server answer it got carries one.
@@ -42,7 +43,7 @@ export const deviceOperations = {
    * PIN of the request (closing a shift left open), else with the device's own.
    */
   recoverTill: operation("blocked", v.strictTuple([v.optional(recoverRequest)])).returns<void>(),
-  /** Refused with `TillHasUnsentRecords` while records wait. */
+  /** Refused with `TillHasUnsentRecords` while records wait that a server can still take. */
   setUpTillAgain: operation({ blockedWith: SET_UP_AGAIN_BLOCKS }).returns<void>(),
   unlinkDevice: operation("owner").returns<void>(),
   deviceInfo: operation("signedIn").returns<DeviceInfo>(),

@@ -2,7 +2,7 @@ import * as v from "valibot";
 import type { Listed } from "../../api/listed_rows";
 import type { RegisterRow } from "../../business/registers";
 import type { Place, TillDevice } from "../../manager/manager_records";
-import type { DeviceDetail } from "../../tills/devices";
+import type { DeviceDetail, PairingCodeView } from "../../tills/devices";
 import { bounded, recordId } from "../argument_schemas";
 import type { ApiOf } from "../operation";
 import { operation } from "../operation";
@@ -12,13 +12,6 @@ const id = v.pipe(recordId, v.minLength(1));
 export interface DeviceDetailView {
   readonly device: DeviceDetail;
   readonly registers: readonly RegisterRow[];
-}
-
-/** A new pairing code as the server gave it; the screen works out its expiry from its own clock. */
-export interface PairingCodeView {
-  readonly code: string;
-  readonly expiresAt: string | null;
-  readonly ttlMinutes: number | null;
 }
 
 // The business's tills and devices, online with the manager's session.

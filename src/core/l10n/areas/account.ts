@@ -21,11 +21,13 @@ const schema = {
   createAccountTitle: [],
   currentPasswordLabel: [],
   currentPasswordWrong: [],
+  demoBusinessCode: [["code", "text"]],
   demoOwnerSignIn: [
     ["email", "text"],
     ["password", "text"],
   ],
   demoPairingCode: [["code", "text"]],
+  demoSetAside: [["file", "text"]],
   demoStaffPin: [
     ["name", "text"],
     ["role", "text"],
@@ -127,8 +129,14 @@ export const ACCOUNT_TEXTS = {
     createAccountTitle: "أنشئ حساب مطعمك",
     currentPasswordLabel: "كلمة المرور الحالية",
     currentPasswordWrong: "كلمة المرور غير صحيحة.",
+    demoBusinessCode: ["رمز النشاط التجاري (أدوات المدير): ", { arg: "code" }],
     demoOwnerSignIn: ["دخول المالك: ", { arg: "email" }, "، كلمة المرور ", { arg: "password" }],
     demoPairingCode: ["رمز الإقران: ", { arg: "code" }],
+    demoSetAside: [
+      "تعذّرت قراءة ملف النشاط التجريبي السابق، فنُقل جانبًا باسم ",
+      { arg: "file" },
+      "؛ وهذا نشاط تجريبي جديد.",
+    ],
     demoStaffPin: [{ arg: "name" }, " (", { arg: "role" }, "): الرقم السري ", { arg: "pin" }],
     demoWelcomeBody:
       "لم يُضبط خادم أعمال، لذا تستخدم نقطة البيع هذه نشاطًا تجريبيًا على هذا الحاسوب؛ تبقى بياناته هنا. لاستخدام خادم نشاطك التجاري، اضبط QUORVELLA_DEFAULT_SERVER_URL ثم أعد تشغيل نقطة البيع.",
@@ -232,8 +240,14 @@ export const ACCOUNT_TEXTS = {
     createAccountTitle: "Create your restaurant account",
     currentPasswordLabel: "Your current password",
     currentPasswordWrong: "The password is incorrect.",
+    demoBusinessCode: ["Business code (manager tools): ", { arg: "code" }],
     demoOwnerSignIn: ["Owner's sign-in: ", { arg: "email" }, ", password ", { arg: "password" }],
     demoPairingCode: ["Pairing code: ", { arg: "code" }],
+    demoSetAside: [
+      "The former demo business's file could not be read and was set aside as ",
+      { arg: "file" },
+      "; this is a new demo business.",
+    ],
     demoStaffPin: [{ arg: "name" }, " (", { arg: "role" }, "): PIN ", { arg: "pin" }],
     demoWelcomeBody:
       "No business server is set, so this till uses a demo business on this computer; its data stays here. To use your business's own server, set QUORVELLA_DEFAULT_SERVER_URL and start the till again.",
@@ -341,8 +355,14 @@ export const ACCOUNT_TEXTS = {
     createAccountTitle: "Crea la cuenta de tu restaurante",
     currentPasswordLabel: "Tu contraseña actual",
     currentPasswordWrong: "La contraseña no es correcta.",
+    demoBusinessCode: ["Código del negocio (herramientas de gerente): ", { arg: "code" }],
     demoOwnerSignIn: ["Acceso del propietario: ", { arg: "email" }, ", contraseña ", { arg: "password" }],
     demoPairingCode: ["Código de vinculación: ", { arg: "code" }],
+    demoSetAside: [
+      "No se pudo leer el archivo del negocio de demostración anterior y se apartó como ",
+      { arg: "file" },
+      "; este es un negocio de demostración nuevo.",
+    ],
     demoStaffPin: [{ arg: "name" }, " (", { arg: "role" }, "): PIN ", { arg: "pin" }],
     demoWelcomeBody:
       "No hay ningún servidor de negocio configurado, así que esta caja usa un negocio de demostración en este ordenador; sus datos se quedan aquí. Para usar el servidor de tu negocio, configura QUORVELLA_DEFAULT_SERVER_URL e inicia la caja de nuevo.",
@@ -452,8 +472,14 @@ export const ACCOUNT_TEXTS = {
     createAccountTitle: "Créez le compte de votre restaurant",
     currentPasswordLabel: "Votre mot de passe actuel",
     currentPasswordWrong: "Le mot de passe est incorrect.",
+    demoBusinessCode: ["Code de l'entreprise (outils du responsable) : ", { arg: "code" }],
     demoOwnerSignIn: ["Connexion du propriétaire : ", { arg: "email" }, ", mot de passe ", { arg: "password" }],
     demoPairingCode: ["Code d'appairage : ", { arg: "code" }],
+    demoSetAside: [
+      "Le fichier de l'ancienne entreprise de démonstration n'a pas pu être lu et a été mis de côté sous le nom ",
+      { arg: "file" },
+      " ; voici une nouvelle entreprise de démonstration.",
+    ],
     demoStaffPin: [{ arg: "name" }, " (", { arg: "role" }, ") : code PIN ", { arg: "pin" }],
     demoWelcomeBody:
       "Aucun serveur d'entreprise n'est défini : cette caisse utilise donc une entreprise de démonstration sur cet ordinateur, dont les données restent ici. Pour utiliser le serveur de votre entreprise, définissez QUORVELLA_DEFAULT_SERVER_URL et redémarrez la caisse.",
@@ -565,8 +591,14 @@ export const ACCOUNT_TEXTS = {
     createAccountTitle: "अपना रेस्टोरेंट खाता बनाएँ",
     currentPasswordLabel: "आपका मौजूदा पासवर्ड",
     currentPasswordWrong: "पासवर्ड गलत है।",
+    demoBusinessCode: ["बिज़नेस कोड (मैनेजर टूल): ", { arg: "code" }],
     demoOwnerSignIn: ["मालिक का साइन इन: ", { arg: "email" }, ", पासवर्ड ", { arg: "password" }],
     demoPairingCode: ["पेयरिंग कोड: ", { arg: "code" }],
+    demoSetAside: [
+      "पिछले डेमो बिज़नेस की फ़ाइल पढ़ी नहीं जा सकी और ",
+      { arg: "file" },
+      " नाम से अलग रख दी गई; यह एक नया डेमो बिज़नेस है।",
+    ],
     demoStaffPin: [{ arg: "name" }, " (", { arg: "role" }, "): PIN ", { arg: "pin" }],
     demoWelcomeBody:
       "कोई बिज़नेस सर्वर सेट नहीं है, इसलिए यह टिल इस कंप्यूटर पर एक डेमो बिज़नेस का उपयोग करता है; इसका डेटा यहीं रहता है। अपने बिज़नेस का सर्वर उपयोग करने के लिए QUORVELLA_DEFAULT_SERVER_URL सेट करें और टिल फिर से शुरू करें।",
@@ -669,8 +701,14 @@ export const ACCOUNT_TEXTS = {
     createAccountTitle: "Crie a conta do seu restaurante",
     currentPasswordLabel: "A sua palavra-passe atual",
     currentPasswordWrong: "A palavra-passe está incorreta.",
+    demoBusinessCode: ["Código do negócio (ferramentas de gestor): ", { arg: "code" }],
     demoOwnerSignIn: ["Entrada do proprietário: ", { arg: "email" }, ", palavra-passe ", { arg: "password" }],
     demoPairingCode: ["Código de emparelhamento: ", { arg: "code" }],
+    demoSetAside: [
+      "Não foi possível ler o ficheiro do negócio de demonstração anterior, que foi posto de parte como ",
+      { arg: "file" },
+      "; este é um novo negócio de demonstração.",
+    ],
     demoStaffPin: [{ arg: "name" }, " (", { arg: "role" }, "): PIN ", { arg: "pin" }],
     demoWelcomeBody:
       "Não há nenhum servidor do negócio definido, por isso esta caixa usa um negócio de demonstração neste computador; os seus dados ficam aqui. Para usar o servidor do seu negócio, defina QUORVELLA_DEFAULT_SERVER_URL e inicie a caixa de novo.",
@@ -783,8 +821,14 @@ export const ACCOUNT_TEXTS = {
     createAccountTitle: "Создайте аккаунт своего ресторана",
     currentPasswordLabel: "Ваш текущий пароль",
     currentPasswordWrong: "Пароль неверен.",
+    demoBusinessCode: ["Код бизнеса (инструменты менеджера): ", { arg: "code" }],
     demoOwnerSignIn: ["Вход владельца: ", { arg: "email" }, ", пароль ", { arg: "password" }],
     demoPairingCode: ["Код привязки: ", { arg: "code" }],
+    demoSetAside: [
+      "Файл прежнего демонстрационного бизнеса не удалось прочитать, он отложен как ",
+      { arg: "file" },
+      "; это новый демонстрационный бизнес.",
+    ],
     demoStaffPin: [{ arg: "name" }, " (", { arg: "role" }, "): PIN ", { arg: "pin" }],
     demoWelcomeBody:
       "Сервер бизнеса не задан, поэтому касса работает с демонстрационным бизнесом на этом компьютере; его данные остаются здесь. Чтобы работать с сервером вашего бизнеса, задайте QUORVELLA_DEFAULT_SERVER_URL и запустите кассу заново.",
@@ -891,8 +935,14 @@ export const ACCOUNT_TEXTS = {
     createAccountTitle: "Samee akoonka maqaayaddaada",
     currentPasswordLabel: "Furahaaga sirta ee hadda",
     currentPasswordWrong: "Furaha sirta waa khalad.",
+    demoBusinessCode: ["Koodhka ganacsiga (qalabka maamulaha): ", { arg: "code" }],
     demoOwnerSignIn: ["Galitaanka milkiilaha: ", { arg: "email" }, ", furaha sirta ", { arg: "password" }],
     demoPairingCode: ["Koodh isku-xidh: ", { arg: "code" }],
+    demoSetAside: [
+      "Faylka ganacsigii tijaabada ahaa ee hore lama akhriyi karin, waxaana loo dhigay meel gaar ah sida ",
+      { arg: "file" },
+      "; kani waa ganacsi tijaabo ah oo cusub.",
+    ],
     demoStaffPin: [{ arg: "name" }, " (", { arg: "role" }, "): PIN ", { arg: "pin" }],
     demoWelcomeBody:
       "Adeegaha ganacsiga lama dejin, sidaa darteed qasnaddani waxay isticmaashaa ganacsi tijaabo ah oo kombiyuutarkan ku jira; xogtiisu halkan ayay ku jirtaa. Si aad u isticmaasho adeegaha ganacsigaaga, deji QUORVELLA_DEFAULT_SERVER_URL kadibna mar kale bilow qasnadda.",
@@ -1003,8 +1053,14 @@ export const ACCOUNT_TEXTS = {
     createAccountTitle: "Fungua akaunti ya mgahawa wako",
     currentPasswordLabel: "Nenosiri lako la sasa",
     currentPasswordWrong: "Nenosiri si sahihi.",
+    demoBusinessCode: ["Msimbo wa biashara (zana za meneja): ", { arg: "code" }],
     demoOwnerSignIn: ["Kuingia kwa mmiliki: ", { arg: "email" }, ", nenosiri ", { arg: "password" }],
     demoPairingCode: ["Msimbo wa kuunganisha: ", { arg: "code" }],
+    demoSetAside: [
+      "Faili ya biashara ya majaribio iliyotangulia haikuweza kusomwa na imewekwa kando kama ",
+      { arg: "file" },
+      "; hii ni biashara mpya ya majaribio.",
+    ],
     demoStaffPin: [{ arg: "name" }, " (", { arg: "role" }, "): PIN ", { arg: "pin" }],
     demoWelcomeBody:
       "Hakuna seva ya biashara iliyowekwa, kwa hiyo kaunta hii inatumia biashara ya majaribio kwenye kompyuta hii; data yake inabaki hapa. Ili kutumia seva ya biashara yako, weka QUORVELLA_DEFAULT_SERVER_URL kisha uanzishe kaunta tena.",
@@ -1112,8 +1168,14 @@ export const ACCOUNT_TEXTS = {
     createAccountTitle: "Restoran hesabınızı oluşturun",
     currentPasswordLabel: "Mevcut şifreniz",
     currentPasswordWrong: "Şifre yanlış.",
+    demoBusinessCode: ["İşletme kodu (yönetici araçları): ", { arg: "code" }],
     demoOwnerSignIn: ["Sahip girişi: ", { arg: "email" }, ", şifre ", { arg: "password" }],
     demoPairingCode: ["Eşleştirme kodu: ", { arg: "code" }],
+    demoSetAside: [
+      "Önceki deneme işletmesinin dosyası okunamadı ve şu adla bir kenara alındı: ",
+      { arg: "file" },
+      "; bu yeni bir deneme işletmesi.",
+    ],
     demoStaffPin: [{ arg: "name" }, " (", { arg: "role" }, "): PIN ", { arg: "pin" }],
     demoWelcomeBody:
       "İşletme sunucusu ayarlanmadığı için bu kasa, bu bilgisayardaki bir deneme işletmesini kullanıyor; verileri burada kalır. Kendi işletme sunucunuzu kullanmak için QUORVELLA_DEFAULT_SERVER_URL ayarını yapın ve kasayı yeniden başlatın.",
@@ -1221,8 +1283,14 @@ export const ACCOUNT_TEXTS = {
     createAccountTitle: "اپنے ریسٹورنٹ کا اکاؤنٹ بنائیں",
     currentPasswordLabel: "آپ کا موجودہ پاس ورڈ",
     currentPasswordWrong: "پاس ورڈ غلط ہے۔",
+    demoBusinessCode: ["کاروباری کوڈ (مینیجر ٹولز): ", { arg: "code" }],
     demoOwnerSignIn: ["مالک کا سائن ان: ", { arg: "email" }, "، پاس ورڈ ", { arg: "password" }],
     demoPairingCode: ["پیئرنگ کوڈ: ", { arg: "code" }],
+    demoSetAside: [
+      "پچھلے ڈیمو کاروبار کی فائل پڑھی نہیں جا سکی اور ",
+      { arg: "file" },
+      " کے نام سے الگ رکھ دی گئی؛ یہ ایک نیا ڈیمو کاروبار ہے۔",
+    ],
     demoStaffPin: [{ arg: "name" }, " (", { arg: "role" }, "): PIN ", { arg: "pin" }],
     demoWelcomeBody:
       "کوئی کاروباری سرور سیٹ نہیں، اس لیے یہ ٹِل اس کمپیوٹر پر ایک ڈیمو کاروبار استعمال کرتا ہے؛ اس کا ڈیٹا یہیں رہتا ہے۔ اپنے کاروبار کا سرور استعمال کرنے کے لیے QUORVELLA_DEFAULT_SERVER_URL سیٹ کریں اور ٹِل دوبارہ شروع کریں۔",
@@ -1326,8 +1394,10 @@ export const ACCOUNT_TEXTS = {
     createAccountTitle: "创建您的餐厅账户",
     currentPasswordLabel: "您当前的密码",
     currentPasswordWrong: "密码不正确。",
+    demoBusinessCode: ["商家代码（经理工具）：", { arg: "code" }],
     demoOwnerSignIn: ["店主登录：", { arg: "email" }, "，密码 ", { arg: "password" }],
     demoPairingCode: ["配对码：", { arg: "code" }],
+    demoSetAside: ["无法读取之前演示商家的文件，已另存为 ", { arg: "file" }, "；这是一个新的演示商家。"],
     demoStaffPin: [{ arg: "name" }, "（", { arg: "role" }, "）：PIN ", { arg: "pin" }],
     demoWelcomeBody:
       "未设置业务服务器，因此此收银台使用这台电脑上的演示商家；其数据保留在本机。要使用您自己的业务服务器，请设置 QUORVELLA_DEFAULT_SERVER_URL 并重新启动收银台。",

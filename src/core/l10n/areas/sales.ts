@@ -71,6 +71,7 @@ const schema = {
   returnTitle: [["sale", "value"]],
   saleCompleted: [],
   saleLineReturned: [["quantity", "text"]],
+  salesLatestOnly: [["count", "text"]],
   salesSearchLabel: [],
   salesSummary: [
     ["count", "integer"],
@@ -160,6 +161,7 @@ export const SALES_TEXTS = {
     returnTitle: ["إرجاع من ", { arg: "sale" }],
     saleCompleted: "مكتمل",
     saleLineReturned: [{ arg: "quantity" }, " مُرجَع"],
+    salesLatestOnly: ["آخر ", { arg: "count" }, " فقط: ابحث بالرقم عن المبيعات الأقدم"],
     salesSearchLabel: "البحث عن بيع برقمه",
     salesSummary: [
       {
@@ -241,6 +243,7 @@ export const SALES_TEXTS = {
     returnTitle: ["Return from ", { arg: "sale" }],
     saleCompleted: "Completed",
     saleLineReturned: [{ arg: "quantity" }, " returned"],
+    salesLatestOnly: ["only the latest ", { arg: "count" }, ": search by number for older sales"],
     salesSearchLabel: "Find a sale by number",
     salesSummary: [
       {
@@ -331,6 +334,7 @@ export const SALES_TEXTS = {
     returnTitle: ["Devolución de ", { arg: "sale" }],
     saleCompleted: "Completada",
     saleLineReturned: [{ arg: "quantity" }, " devuelto(s)"],
+    salesLatestOnly: ["solo las últimas ", { arg: "count" }, ": busca por número las ventas anteriores"],
     salesSearchLabel: "Buscar una venta por número",
     salesSummary: [
       {
@@ -421,6 +425,7 @@ export const SALES_TEXTS = {
     returnTitle: ["Retour de ", { arg: "sale" }],
     saleCompleted: "Terminée",
     saleLineReturned: [{ arg: "quantity" }, " retourné(s)"],
+    salesLatestOnly: ["seulement les ", { arg: "count" }, " dernières : cherchez par numéro les ventes plus anciennes"],
     salesSearchLabel: "Trouver une vente par numéro",
     salesSummary: [
       {
@@ -512,6 +517,7 @@ export const SALES_TEXTS = {
     returnTitle: [{ arg: "sale" }, " से वापसी"],
     saleCompleted: "पूरी हुई",
     saleLineReturned: [{ arg: "quantity" }, " वापस"],
+    salesLatestOnly: ["केवल नवीनतम ", { arg: "count" }, ": पुरानी बिक्री के लिए नंबर से खोजें"],
     salesSearchLabel: "नंबर से बिक्री खोजें",
     salesSummary: [
       {
@@ -601,6 +607,7 @@ export const SALES_TEXTS = {
     returnTitle: ["Devolução de ", { arg: "sale" }],
     saleCompleted: "Concluída",
     saleLineReturned: [{ arg: "quantity" }, " devolvido(s)"],
+    salesLatestOnly: ["só as últimas ", { arg: "count" }, ": procure pelo número as vendas mais antigas"],
     salesSearchLabel: "Encontrar uma venda pelo número",
     salesSummary: [
       {
@@ -690,6 +697,7 @@ export const SALES_TEXTS = {
     returnTitle: ["Возврат по ", { arg: "sale" }],
     saleCompleted: "Завершена",
     saleLineReturned: ["Возвращено: ", { arg: "quantity" }],
+    salesLatestOnly: ["только последние ", { arg: "count" }, ": более ранние продажи ищите по номеру"],
     salesSearchLabel: "Найти продажу по номеру",
     salesSummary: [
       {
@@ -781,6 +789,7 @@ export const SALES_TEXTS = {
     returnTitle: ["Celin ka timid ", { arg: "sale" }],
     saleCompleted: "La dhammeeyay",
     saleLineReturned: [{ arg: "quantity" }, " ayaa la celiyey"],
+    salesLatestOnly: ["kaliya ", { arg: "count" }, "-ka ugu dambeeyay: iibka hore ku raadi lambarka"],
     salesSearchLabel: "Ku hel iib lambar",
     salesSummary: [
       {
@@ -872,6 +881,7 @@ export const SALES_TEXTS = {
     returnTitle: ["Urejeshaji kutoka ", { arg: "sale" }],
     saleCompleted: "Imekamilika",
     saleLineReturned: [{ arg: "quantity" }, " zimerejeshwa"],
+    salesLatestOnly: [{ arg: "count" }, " ya hivi karibuni pekee: tafuta mauzo ya zamani kwa namba"],
     salesSearchLabel: "Tafuta mauzo kwa namba",
     salesSummary: [
       {
@@ -962,6 +972,7 @@ export const SALES_TEXTS = {
     returnTitle: [{ arg: "sale" }, " satışından iade"],
     saleCompleted: "Tamamlandı",
     saleLineReturned: [{ arg: "quantity" }, " iade edildi"],
+    salesLatestOnly: ["yalnızca son ", { arg: "count" }, ": daha eski satışları numarayla arayın"],
     salesSearchLabel: "Numarayla satış bulun",
     salesSummary: [{ plural: "count", other: [{ arg: "count" }, " satış · ", { arg: "amount" }] }],
     saleSubtitle: [{ arg: "first" }, " · ", { arg: "second" }, " ", { arg: "third" }],
@@ -1045,6 +1056,7 @@ export const SALES_TEXTS = {
     returnTitle: [{ arg: "sale" }, " سے واپسی"],
     saleCompleted: "مکمل",
     saleLineReturned: [{ arg: "quantity" }, " واپس"],
+    salesLatestOnly: ["صرف تازہ ترین ", { arg: "count" }, ": پرانی فروخت نمبر سے تلاش کریں"],
     salesSearchLabel: "نمبر سے فروخت تلاش کریں",
     salesSummary: [
       {
@@ -1126,6 +1138,7 @@ export const SALES_TEXTS = {
     returnTitle: [{ arg: "sale" }, " 的退货"],
     saleCompleted: "已完成",
     saleLineReturned: ["已退 ", { arg: "quantity" }],
+    salesLatestOnly: ["仅显示最近 ", { arg: "count" }, " 笔：按单号搜索更早的销售"],
     salesSearchLabel: "按编号查找销售",
     salesSummary: [{ plural: "count", other: [{ arg: "count" }, " 笔销售 · ", { arg: "amount" }] }],
     saleSubtitle: [{ arg: "first" }, " · ", { arg: "second" }, " ", { arg: "third" }],

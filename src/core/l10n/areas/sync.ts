@@ -2,6 +2,7 @@ import type { AreaTexts } from "../area_texts";
 
 /** The keys of the sync and the values each takes. */
 const schema = {
+  blockedDemoSetAside: [["file", "text"]],
   blockedInactive: [],
   blockedLostRegister: [],
   blockedNotAssigned: [],
@@ -61,6 +62,11 @@ const schema = {
 export const SYNC_TEXTS = {
   schema,
   ar: {
+    blockedDemoSetAside: [
+      "تعذّرت قراءة النشاط التجريبي الذي اقترنت به نقطة البيع هذه، فنُقل ملفه جانبًا باسم ",
+      { arg: "file" },
+      ". أعد إعداد هذا الجهاز للبدء بنشاط تجريبي جديد.",
+    ],
     blockedInactive: "أوقف المدير هذا الجهاز.",
     blockedLostRegister:
       "تولّى جهاز أو متصفح آخر هذا الصندوق، لذا توقف هذا الجهاز عن البيع عليه. المبيعات التي تمت عليه لا تزال تُرسل إلى الخادم.",
@@ -128,6 +134,11 @@ export const SYNC_TEXTS = {
     tillOfflineLimit: "ظل هذا الجهاز غير متصل لوقت طويل جدًا. اتصل لمواصلة البيع؛ لا يزال بإمكانك إغلاق الوردية.",
   },
   en: {
+    blockedDemoSetAside: [
+      "The demo business this till was paired with could not be read, so its file was set aside as ",
+      { arg: "file" },
+      ". Set up this till again to start with a new demo business.",
+    ],
     blockedInactive: "A manager deactivated this device.",
     blockedLostRegister:
       "Another device or browser took over this register, so this till stopped selling on it. Sales it made are still sent to the server.",
@@ -199,6 +210,11 @@ export const SYNC_TEXTS = {
     tillOfflineLimit: "This till has been offline too long. Connect to keep selling; you can still close the shift.",
   },
   es: {
+    blockedDemoSetAside: [
+      "No se pudo leer el negocio de demostración con el que estaba vinculada esta caja, así que su archivo se apartó como ",
+      { arg: "file" },
+      ". Configura esta caja de nuevo para empezar con un negocio de demostración nuevo.",
+    ],
     blockedInactive: "Un gerente desactivó este dispositivo.",
     blockedLostRegister:
       "Otro dispositivo o navegador tomó el control de esta caja, así que este puesto dejó de vender en ella. Las ventas que hizo se siguen enviando al servidor.",
@@ -273,6 +289,11 @@ export const SYNC_TEXTS = {
       "Este puesto lleva demasiado tiempo sin conexión. Conéctese para seguir vendiendo; aún puede cerrar el turno.",
   },
   fr: {
+    blockedDemoSetAside: [
+      "L'entreprise de démonstration à laquelle cette caisse était appairée n'a pas pu être lue : son fichier a été mis de côté sous le nom ",
+      { arg: "file" },
+      ". Configurez à nouveau cette caisse pour repartir avec une nouvelle entreprise de démonstration.",
+    ],
     blockedInactive: "Un responsable a désactivé cet appareil.",
     blockedLostRegister:
       "Un autre appareil ou navigateur a repris cette caisse : ce poste a donc cessé d'y vendre. Les ventes qu'il a faites sont toujours envoyées au serveur.",
@@ -348,6 +369,11 @@ export const SYNC_TEXTS = {
       "Cette caisse est hors ligne depuis trop longtemps. Connectez-la pour continuer à vendre ; vous pouvez toujours clôturer le service.",
   },
   hi: {
+    blockedDemoSetAside: [
+      "जिस डेमो बिज़नेस से यह टिल पेयर था, उसे पढ़ा नहीं जा सका, इसलिए उसकी फ़ाइल ",
+      { arg: "file" },
+      " नाम से अलग रख दी गई। नए डेमो बिज़नेस के साथ शुरू करने के लिए यह टिल फिर से सेट करें।",
+    ],
     blockedInactive: "एक प्रबंधक ने यह डिवाइस निष्क्रिय किया।",
     blockedLostRegister:
       "दूसरे डिवाइस या ब्राउज़र ने यह कैश रजिस्टर ले लिया, इसलिए इस टर्मिनल ने इस पर बिक्री रोक दी। इसकी की गई बिक्री अब भी सर्वर को भेजी जाती है।",
@@ -409,6 +435,11 @@ export const SYNC_TEXTS = {
     tillOfflineLimit: "यह टिल बहुत देर से ऑफ़लाइन है। बिक्री जारी रखने के लिए कनेक्ट करें; आप अब भी शिफ़्ट बंद कर सकते हैं।",
   },
   pt: {
+    blockedDemoSetAside: [
+      "Não foi possível ler o negócio de demonstração com que esta caixa estava emparelhada, por isso o seu ficheiro foi posto de parte como ",
+      { arg: "file" },
+      ". Configure esta caixa de novo para começar com um novo negócio de demonstração.",
+    ],
     blockedInactive: "Um gerente desativou este dispositivo.",
     blockedLostRegister:
       "Outro dispositivo ou navegador assumiu esta caixa, por isso este posto deixou de vender nela. As vendas que fez continuam a ser enviadas para o servidor.",
@@ -485,6 +516,11 @@ export const SYNC_TEXTS = {
       "Esta caixa está offline há demasiado tempo. Ligue-se para continuar a vender; ainda pode fechar o turno.",
   },
   ru: {
+    blockedDemoSetAside: [
+      "Не удалось прочитать демонстрационный бизнес, к которому была привязана эта касса, поэтому его файл отложен как ",
+      { arg: "file" },
+      ". Настройте эту кассу заново, чтобы начать с новым демонстрационным бизнесом.",
+    ],
     blockedInactive: "Менеджер деактивировал это устройство.",
     blockedLostRegister:
       "Эту кассу занял другой терминал или браузер, поэтому здесь продажи на ней остановлены. Сделанные продажи всё равно отправляются на сервер.",
@@ -556,6 +592,11 @@ export const SYNC_TEXTS = {
       "Эта касса слишком долго была офлайн. Подключитесь, чтобы продолжить продажи; закрыть смену всё ещё можно.",
   },
   so: {
+    blockedDemoSetAside: [
+      "Ganacsiga tijaabada ah ee qasnaddani ku xidhnayd lama akhriyi karin, sidaa darteed faylkiisa waxaa loo dhigay meel gaar ah sida ",
+      { arg: "file" },
+      ". Mar kale deji qasnaddan si aad ugu bilowdo ganacsi tijaabo ah oo cusub.",
+    ],
     blockedInactive: "Maamule ayaa qalabkan damiyey.",
     blockedLostRegister:
       "Qalab ama biraawsar kale ayaa la wareegay qasnaddan, sidaas darteed qasnaddani way joojisay iibinta. Iibabkii ay samaysay weli waa loo dirayaa adeegaha.",
@@ -630,6 +671,11 @@ export const SYNC_TEXTS = {
       "Qasnaddani muddo aad u dheer ayay khadka ka maqnayd. Ku xidh si aad u sii iibiso; weli waad xidhi kartaa wareegga.",
   },
   sw: {
+    blockedDemoSetAside: [
+      "Biashara ya majaribio ambayo kaunta hii iliunganishwa nayo haikuweza kusomwa, kwa hiyo faili yake imewekwa kando kama ",
+      { arg: "file" },
+      ". Weka kaunta hii upya ili uanze na biashara mpya ya majaribio.",
+    ],
     blockedInactive: "Meneja amezima kifaa hiki.",
     blockedLostRegister:
       "Kifaa au kivinjari kingine kimechukua kaunta hii, kwa hiyo kaunta hii imeacha kuuza nayo. Mauzo iliyofanya bado yanatumwa kwa seva.",
@@ -701,6 +747,11 @@ export const SYNC_TEXTS = {
       "Kaunta hii imekuwa nje ya mtandao kwa muda mrefu mno. Unganisha ili uendelee kuuza; bado unaweza kufunga zamu.",
   },
   tr: {
+    blockedDemoSetAside: [
+      "Bu kasanın eşleştirildiği deneme işletmesi okunamadı; dosyası şu adla bir kenara alındı: ",
+      { arg: "file" },
+      ". Yeni bir deneme işletmesiyle başlamak için bu kasayı yeniden kurun.",
+    ],
     blockedInactive: "Bir yönetici bu cihazı devre dışı bıraktı.",
     blockedLostRegister:
       "Başka bir cihaz veya tarayıcı bu kasayı devraldı, bu yüzden bu terminal onunla satışı durdurdu. Yaptığı satışlar yine de sunucuya gönderilir.",
@@ -773,6 +824,11 @@ export const SYNC_TEXTS = {
       "Bu kasa çok uzun süredir çevrimdışı. Satışa devam etmek için bağlanın; vardiyayı yine de kapatabilirsiniz.",
   },
   ur: {
+    blockedDemoSetAside: [
+      "جس ڈیمو کاروبار سے یہ ٹِل جڑا تھا وہ پڑھا نہیں جا سکا، اس لیے اس کی فائل ",
+      { arg: "file" },
+      " کے نام سے الگ رکھ دی گئی۔ نئے ڈیمو کاروبار سے شروع کرنے کے لیے یہ ٹِل دوبارہ سیٹ کریں۔",
+    ],
     blockedInactive: "مینیجر نے یہ ڈیوائس غیر فعال کر دی۔",
     blockedLostRegister:
       "کسی اور ڈیوائس یا براؤزر نے یہ کیش رجسٹر سنبھال لیا، اس لیے اس ٹِل نے اس پر فروخت بند کر دی۔ اس کی کی گئی فروخت اب بھی سرور کو بھیجی جاتی ہے۔",
@@ -844,6 +900,11 @@ export const SYNC_TEXTS = {
     tillOfflineLimit: "یہ ٹرمینل بہت دیر سے آف لائن ہے۔ فروخت جاری رکھنے کے لیے جڑیں؛ آپ اب بھی شفٹ بند کر سکتے ہیں۔",
   },
   zh: {
+    blockedDemoSetAside: [
+      "无法读取此收银台所配对的演示商家，其文件已另存为 ",
+      { arg: "file" },
+      "。请重新设置此收银台，以使用新的演示商家开始。",
+    ],
     blockedInactive: "经理已停用此设备。",
     blockedLostRegister: "另一台设备或浏览器接管了此收银台，因此此终端已停止在其上销售。它所做的销售仍会发送到服务器。",
     blockedNotAssigned: "此设备已不再分配给收银台。请让经理分配一个，然后再次检查。",

@@ -1,12 +1,11 @@
 import { Decimal } from "../../../core/pos_core/decimal";
-import { deviceRows } from "../routes/device";
-import type { FakeStore } from "../store";
+import type { Json } from "../model/json";
+import type { FakeStore } from "../model/store";
+import { deviceRows } from "../rules/devices";
 import { monthOf } from "./days";
 import { completedSales, refunds } from "./ledger";
 import { registersAt } from "./places";
 import { ofPeriod, totalsOf } from "./sales_figures";
-
-type Json = Record<string, unknown>;
 
 /**
  * Every place of the business over this month: its sales, its stock, its registers, the devices paired with

@@ -1,4 +1,9 @@
+import { execFileSync } from "node:child_process";
+import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import path from "node:path";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { qpdfCheck } from "../../../../test/fixtures/pdf_reader";
 import {
   orderRecords,
   ownerAnswer,
@@ -14,9 +19,10 @@ import {
 } from "../../../../test/fixtures/till_record_builders";
 import type { FakeServer } from "../fake_server";
 import { startFakeServer } from "../fake_server";
-import { fakeProduct } from "../routes/catalogue";
+import type { FakeStore } from "../model/store";
+import { fakeProduct } from "../rules/catalogue_items";
 import { seedScenario } from "../scenario";
-import type { FakeStore } from "../store";
+import { reportExport } from "./report_exports";
 
 /** Wednesday 11 March 2026, 15:00 in the server's zone. */
 const NOW = new Date(2026, 2, 11, 15, 0);
@@ -325,5 +331,129 @@ describe("the business's figures, worked out from the tills' records", () => {
   ])("a seeded answer of %s stands", async (_name, path, seed, answer) => {
     seed(server.store);
     expect(await ownerRead(server, path)).toEqual(answer);
+  });
+
+  it("a bill split in two at the till counts as its two orders, the average order over both", async () => {
+    const monday = at(2, 12);
+    await pushRecords(
+      server,
+      orderRecords(
+        {
+          id: "o-s",
+          lines: [
+            { dish: "soup", price: 450 },
+            { dish: "tea", price: 201 },
+          ],
+          ends: null,
+        },
+        monday,
+      ).slice(0, 2),
+    );
+    await tillRead(server, "qv/reports?from=2026-03-09&to=2026-03-09");
+    const split = await fetch(`${server.url}/api/v1/device/qv/orders/o-s/split`, {
+      method: "POST",
+      headers: { authorization: "Bearer till-token", "x-activation-epoch": "1" },
+      body: JSON.stringify({ item_ids: ["o-s-l2"], idempotency_key: "split-1" }),
+    });
+    const made = String(((await split.json()) as { data: { new_order: { id: string } } }).data.new_order.id);
+    const bill = (order: string, amount: number) => [
+      tillRecord(
+        "qv_order.paid",
+        { order_id: order, payment_id: `${order}-p`, method: "cash", amount, tip: 0 },
+        monday,
+      ),
+      tillRecord("qv_order.transitioned", { order_id: order, action: "complete" }, monday),
+    ];
+    const results = await pushRecords(server, [...bill("o-s", 450), ...bill(made, 201)]);
+    expect(results.filter((r) => r.status !== "accepted")).toEqual([]);
+    const report = (await tillRead(server, "qv/reports?from=2026-03-09&to=2026-03-09")) as Record<string, unknown>;
+    // 6.51 over two bills: 3.255, rounded to 3.26.
+    expect(report.summary).toMatchObject({ net: 651, orders: 2, average_order: 326 });
+  });
+
+  it("the books' automatic accounts left unset: the stock at cost of the levels and what the guests' tabs owe", async () => {
+    const account = (id: string, system_key: string | null, balance: number | null) => ({ id, system_key, balance });
+    server.store.accounting.accounts = [
+      account("acc-tabs", "tabs_receivable", null),
+      account("acc-stock", "inventory", null),
+      account("acc-bank", null, 12_000),
+    ];
+    const stock = (await ownerRead(server, "reports/inventory-value")).total;
+    const tabs = ((await ownerRead(server, "qv/owner-dashboard")).tabs as Record<string, unknown>).outstanding;
+    expect([stock, tabs]).toEqual([800, 5_000]);
+    const accounts = (await ownerRead(server, "accounting/accounts")) as unknown as Record<string, unknown>[];
+    expect(accounts.map((a) => [a.id, a.balance])).toEqual([
+      ["acc-tabs", tabs],
+      ["acc-stock", stock],
+      ["acc-bank", 12_000],
+    ]);
+    // The books' reports and their files read the same balances.
+    const code = (id: string, name: string) => ({ code: id, name });
+    Object.assign(server.store.accounting.accounts[0]!, code("1100", "Guest tabs"));
+    Object.assign(server.store.accounting.accounts[1]!, code("1200", "Stock"));
+    Object.assign(server.store.accounting.accounts[2]!, code("1010", "Bank"));
+    const file = await fetch(`${server.url}/api/v1/accounting/reports/trial-balance/export?format=csv`, {
+      headers: { authorization: "Bearer owner-token" },
+    });
+    expect(await file.text()).toBe(
+      "Code,Account,Balance\r\n1100,Guest tabs,50.00\r\n1200,Stock,8.00\r\n1010,Bank,120.00\r\n",
+    );
+  });
+
+  it("the restaurant report's exports are files of the screen's figures: CSV rows, a workbook, a PDF", async () => {
+    const exported = (kind: string, format: string, from = "2026-03-11") =>
+      reportExport(server.store, null, { kind, format, from, to: "2026-03-11" });
+    const csv = (kind: string, from?: string) => new TextDecoder().decode(exported(kind, "csv", from).bytes);
+    // 43.50 over two sales before the 5.00 returned: the average is of the net before returns, as the screen's.
+    expect(csv("summary")).toBe(
+      [
+        "Figure,Value",
+        "Net sales,38.50",
+        "Orders,2",
+        "Average order,21.75",
+        "Guests,2",
+        "Tips,1.00",
+        "Discounts,0.00",
+        "Voided items,1",
+        "Voided value,7.00",
+        "Cancelled orders,1",
+        "",
+      ].join("\r\n"),
+    );
+    expect(csv("tenders").split("\r\n").slice(1, 3)).toEqual(["cash,28.50,1.00,5.00", "card,15.00,0.00,0.00"]);
+    expect(csv("days", "2026-03-09").split("\r\n")).toEqual([
+      "Day,Orders,Net sales",
+      "2026-03-09,0,0.00",
+      "2026-03-10,2,17.00",
+      "2026-03-11,2,38.50",
+      "",
+    ]);
+    // The sales reports' exports hold the figures their screen reads.
+    const query = "from=2026-03-11&to=2026-03-11";
+    const sales = await ownerRead(server, `reports/sales?${query}`);
+    expect(sales.current).toMatchObject({ net: 3_850, sales: 2, average_sale: 2_175, returns: 500 });
+    const file = await fetch(`${server.url}/api/v1/reports/sales/export?${query}&format=csv`, {
+      headers: { authorization: "Bearer owner-token" },
+    });
+    expect([file.headers.get("content-type"), await file.text()]).toEqual([
+      "text/csv; charset=utf-8",
+      "Figure,Value\r\nNet sales,38.50\r\nSales,2\r\nAverage sale,21.75\r\nReturns,5.00\r\nDiscounts,0.00\r\nTax,0.00\r\n",
+    ]);
+    const pdf = exported("summary", "pdf");
+    expect(pdf.contentType).toBe("application/pdf");
+    qpdfCheck(pdf.bytes);
+
+    const folder = mkdtempSync(path.join(tmpdir(), "quorvella-export-"));
+    try {
+      const file = path.join(folder, "summary.xlsx");
+      writeFileSync(file, exported("summary", "xlsx").bytes);
+      const sheet = execFileSync("unzip", ["-p", file, "xl/worksheets/sheet1.xml"], { encoding: "utf8" });
+      expect(sheet).toContain(
+        '<c r="A2" t="inlineStr"><is><t xml:space="preserve">Net sales</t></is></c><c r="B2"><v>38.50</v></c>',
+      );
+      execFileSync("unzip", ["-tq", file]);
+    } finally {
+      rmSync(folder, { recursive: true, force: true });
+    }
   });
 });

@@ -1,11 +1,10 @@
-import { memberName } from "../roster";
-import type { FakeShift } from "../routes/tills";
-import type { FakeStore } from "../store";
+import type { Json } from "../model/json";
+import type { FakeStore } from "../model/store";
+import type { FakeShift } from "../model/tills";
+import { memberName } from "../rules/roster";
 import { addDays, dayOf, inDays, momentOf } from "./days";
 import { completedSales, type LedgerRefund, type LedgerSale, netOf, refunds } from "./ledger";
 import { averageOf, bestSellers, totalsOf } from "./sales_figures";
-
-type Json = Record<string, unknown>;
 
 /** Days of sales history a forecast needs. */
 const FORECAST_HISTORY_DAYS = 63;

@@ -2,13 +2,12 @@ import { Decimal } from "../../../core/pos_core/decimal";
 import type { JsonObject } from "../../../core/restaurant/json_read";
 import { LocalOrder } from "../../../core/restaurant/local_order";
 import { DONE_ORDER_STATUSES, discountsOf } from "../../../core/restaurant/order_voids";
-import { memberName } from "../roster";
-import type { FakeSaleLine, FakeStoreSale } from "../routes/tills";
-import { returnsOf } from "../routes/tills";
-import type { FakeStore } from "../store";
+import type { Json } from "../model/json";
+import type { FakeStore } from "../model/store";
+import type { FakeSaleLine, FakeStoreSale } from "../model/tills";
+import { memberName } from "../rules/roster";
+import { returnsOf } from "../rules/tills";
 import { momentOf, sameDayByNow } from "./days";
-
-type Json = Record<string, unknown>;
 
 /*
  * The business's one ledger of completed sales: the restaurant's orders once completed (paid in full) and

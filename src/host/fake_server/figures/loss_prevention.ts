@@ -1,8 +1,7 @@
-import { memberName } from "../roster";
-import type { FakeStore } from "../store";
+import type { Json } from "../model/json";
+import type { FakeStore } from "../model/store";
+import { memberName } from "../rules/roster";
 import { readOrder, refunds } from "./ledger";
-
-type Json = Record<string, unknown>;
 
 /*
  * What the tills did that can hide a loss, entry by entry ("kind", "staff_id", "staff_name", "at", …): voids

@@ -1,5 +1,6 @@
-import { openOrdersAt } from "../routes/order_views";
-import type { FakeStore } from "../store";
+import type { Json } from "../model/json";
+import type { FakeStore } from "../model/store";
+import { openOrdersAt } from "../rules/order_views";
 import { dayOf, momentOf } from "./days";
 import { byNow, type LedgerRefund, type LedgerSale, ledgerOf, netOf, restaurantPlaceOf } from "./ledger";
 import { lossEntries, staffRows } from "./loss_prevention";
@@ -7,8 +8,6 @@ import { registersAt, sellingPlaces } from "./places";
 import { activeTables, kitchenTimes } from "./restaurant_report";
 import { bestSellers, byStaff, costOfLines, quantityOf, tenders, totalsOf, unitCosts } from "./sales_figures";
 import { clockedIn } from "./staff_time";
-
-type Json = Record<string, unknown>;
 
 const BEST_DISHES = 5;
 /** A ticket still to cook or to serve. */
@@ -73,7 +72,8 @@ export function ownerDashboard(store: FakeStore): Json {
 }
 
 /** The customers' credit: what is owed, what is overdue, what was written off and the largest balances. */
-function creditTabs(store: FakeStore): Json {
+/** The customers' tabs: what they owe, what is overdue, what was written off, and the largest. */
+export function creditTabs(store: FakeStore): Json {
   const accounts = store.owner.creditAccounts;
   const open = accounts.filter((a) => !a.written_off);
   const writtenOff = accounts

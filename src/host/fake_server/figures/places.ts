@@ -1,4 +1,4 @@
-import type { FakeStore } from "../store";
+import type { FakeStore } from "../model/store";
 
 /** The business's places as the back office lists them, or the till's own while it lists none. */
 export function places(store: FakeStore): { id: string; name: string; type: string }[] {

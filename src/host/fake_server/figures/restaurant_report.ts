@@ -1,11 +1,10 @@
 import { voidedLinesOf } from "../../../core/restaurant/order_voids";
-import { stations } from "../routes/restaurant_kitchen";
-import type { FakeStore } from "../store";
+import type { Json } from "../model/json";
+import type { FakeStore } from "../model/store";
+import { stations } from "../rules/kitchen_tickets";
 import { daysIn, inDays, momentOf } from "./days";
 import { completedSales, readOrder, refunds } from "./ledger";
 import { averageOf, bestSellers, byStaff, groupBy, ofPeriod, quantityOf, tenders, totalsOf } from "./sales_figures";
-
-type Json = Record<string, unknown>;
 
 const TOP_ITEMS = 20;
 

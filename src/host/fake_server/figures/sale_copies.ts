@@ -1,8 +1,7 @@
 import { Decimal } from "../../../core/pos_core/decimal";
-import type { FakeStore } from "../store";
+import type { Json } from "../model/json";
+import type { FakeStore } from "../model/store";
 import { returnedLines, type SoldSale, soldSale } from "./ledger";
-
-type Json = Record<string, unknown>;
 
 /**
  * The business's sales as the tills pull them, newest first: the store sales, voided ones marked, and the

@@ -1,8 +1,8 @@
-import type { FakeStore } from "../store";
+import type { Json } from "../model/json";
+import type { FakeStore } from "../model/store";
+import { recipeCosts } from "../rules/recipe_stock";
 import { inDays } from "./days";
 import { type LedgerLine, type LedgerRefund, type LedgerSale, netOf } from "./ledger";
-
-type Json = Record<string, unknown>;
 
 /** The sums of some sales and the returns beside them; amounts in minor units. */
 export interface SalesTotals {
@@ -37,8 +37,12 @@ export function totalsOf(sales: readonly LedgerSale[], returns: readonly LedgerR
   };
 }
 
-/** The average of a sum over a count, cut to a whole amount; null for no count. */
-export const averageOf = (sum: number, count: number): number | null => (count === 0 ? null : Math.trunc(sum / count));
+/**
+ * The average of a sum over a count to the nearest whole amount, halves away from zero (7175 over 4 is 1794):
+ * cut short, it matched no division of the figures beside it; null for no count.
+ */
+export const averageOf = (sum: number, count: number): number | null =>
+  count === 0 ? null : Math.sign(sum) * Math.round(Math.abs(sum) / count);
 
 /** Rows of a period (both days counted) and, when given, of one place. */
 export function ofPeriod<T extends { at: Date; locationId: string | null }>(
@@ -109,9 +113,16 @@ export function byStaff(sales: readonly LedgerSale[]): { name: string; orders: n
   }));
 }
 
-/** The unit cost of each thing sold, where the catalogue or the menu gives one: by the lines' keys. */
+/** The key of a dish's recipe cost in `unitCosts`: whatever its size, a serving takes the recipe. */
+const recipeKey = (dishId: string) => `${dishId}|*`;
+
+/**
+ * The unit cost of each thing sold, where the catalogue or the menu gives one, by the lines' keys; a dish with
+ * a recipe costs what its serving takes, where nothing more particular gives its cost.
+ */
 export function unitCosts(store: FakeStore): Map<string, number> {
   const costs = new Map<string, number>();
+  for (const [dishId, cost] of recipeCosts(store)) costs.set(recipeKey(dishId), cost);
   const costOf = (row: Json) => (typeof row.cost === "number" && Number.isSafeInteger(row.cost) ? row.cost : null);
   for (const product of store.catalogue.products) {
     for (const variant of (product.variants as Json[] | undefined) ?? []) {
@@ -146,7 +157,9 @@ export function costOfLines(
   let cost = 0;
   let missing = 0;
   for (const line of lines) {
-    const unit = costs.get(line.key);
+    // An order line's key is "dish|size"; a store sale's, its variant's id.
+    const dish = line.key.includes("|") ? line.key.slice(0, line.key.indexOf("|")) : null;
+    const unit = costs.get(line.key) ?? (dish === null ? undefined : costs.get(recipeKey(dish)));
     if (unit === undefined) missing += 1;
     else cost += amountOf(unit, line.milli);
   }

@@ -1,4 +1,5 @@
-import type { FakeStore } from "../store";
+import type { Json } from "../model/json";
+import type { FakeStore } from "../model/store";
 import { addDays, daysIn } from "./days";
 import { completedSales, milliOf, refunds } from "./ledger";
 import { places } from "./places";
@@ -12,8 +13,6 @@ import {
   totalsOf,
   unitCosts,
 } from "./sales_figures";
-
-type Json = Record<string, unknown>;
 
 /** A period of the back office's reports: both days counted, and one place or all. */
 export interface ReportPeriod {

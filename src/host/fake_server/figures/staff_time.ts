@@ -1,9 +1,8 @@
-import { memberName } from "../roster";
-import type { FakeStore } from "../store";
+import type { Json } from "../model/json";
+import type { FakeStore } from "../model/store";
+import { memberName } from "../rules/roster";
 import { inDays, momentOf } from "./days";
 import { places } from "./places";
-
-type Json = Record<string, unknown>;
 
 /** The members clocked in now, with the time each came in. */
 export function clockedIn(

@@ -1,10 +1,9 @@
-import type { FakeStore } from "../store";
+import type { Json } from "../model/json";
+import type { FakeStore } from "../model/store";
 import { dayOf } from "./days";
 import { byNow, type LedgerRefund, type LedgerSale, ledgerOf } from "./ledger";
 import { sellingPlaces } from "./places";
 import { averageOf, bestSellers, quantityOf, totalsOf } from "./sales_figures";
-
-type Json = Record<string, unknown>;
 
 const BEST_SELLERS = 10;
 

@@ -1,193 +1,12 @@
+import { creditTabs } from "../figures/owner_dashboard";
+import { accountingTable, reportFile } from "../figures/report_exports";
+import { stockValue } from "../figures/sales_reports";
+import type { Json } from "../model/json";
+import type { FakeAccount } from "../model/manager";
+import type { FakeStore } from "../model/store";
 import type { FakeRequest, FakeResponse, FakeRouter } from "../router";
-import type { FakeArea, FakeStore } from "../store";
-import { type FakeAccount, invalid, managerAuthed } from "./manager";
-
-type Json = Record<string, unknown>;
-
-/** The business's books: the ledger's accounts, journal, periods, statement reconciliations and expenses. */
-export interface FakeAccounting {
-  /** The "data" of "accounting/status" as sent (a test may add, drop or spoil keys); the start sets "started". */
-  status: Json;
-  /** Ledger accounts as listed. */
-  accounts: Json[];
-  /** Report "data" by kind; a kind not listed answers a small report of its own query. */
-  reports: Map<string, Json>;
-  /** What every export answers: these bytes, under this file name (null: no name is given). */
-  exportFile: { bytes: Uint8Array; name: string | null };
-  /** Journal entries, the newest first. */
-  journals: Json[];
-  periods: Json[];
-  /** Reconciliations in full, with their lines, the newest first. */
-  reconciliations: Json[];
-  /** The ledger lines of a money account that a new reconciliation of it lists, by account id. */
-  statementLines: Map<string, Json[]>;
-  /** Recorded expenses, the newest first. */
-  expenses: Json[];
-  /** The "data" of "accounting/expenses/choices" as sent. */
-  choices: Json;
-  counter: number;
-}
-
-export function emptyAccounting(): FakeAccounting {
-  return {
-    // No "can_manage": who keeps the books follows the signed-in account's role.
-    status: { started: false },
-    accounts: [],
-    reports: new Map(),
-    exportFile: { bytes: new Uint8Array(), name: null },
-    journals: [],
-    periods: [],
-    reconciliations: [],
-    statementLines: new Map(),
-    expenses: [],
-    choices: { all_branches: true, taxes: [], suppliers: [], locations: [] },
-    counter: 0,
-  };
-}
-
-export interface BooksOptions {
-  started?: boolean;
-  canManage?: boolean;
-  allBranches?: boolean;
-}
-
-/** An export's bytes: a byte-order mark, CRLF and a byte that is no UTF-8, so that only the bytes as sent compare equal. */
-export const EXPORT_BYTES = Uint8Array.from([
-  0xef,
-  0xbb,
-  0xbf,
-  ...new TextEncoder().encode("Account,Amount\r\nSales,-1250.00\r\n"),
-  0xff,
-]);
-
-/**
- * A restaurant's books: a till and a bank account (and a closed one), the system accounts the server posts
- * to, rent and wages; two journal entries and a reversed one with its reversal; a closed and an open
- * period; the bank's unreconciled lines; a paid, a voided and an owed expense; one branch and one tax.
- */
-export function seedBooks(store: FakeStore, options: BooksOptions = {}): void {
-  const books = emptyAccounting();
-  const account = (id: string, code: string, name: string, type: string, subtype: string, extra: Json = {}) => ({
-    id,
-    code,
-    name,
-    type,
-    subtype,
-    system_key: null,
-    balance: 0,
-    is_active: true,
-    ...extra,
-  });
-  books.status = {
-    started: options.started ?? true,
-    can_manage: options.canManage ?? true,
-    all_branches: options.allBranches ?? true,
-    preview: { inventory: 420000, payables: 150000, supplier_credit: 20000 },
-    branches: [{ id: "loc-1", name: "Harbour Street" }],
-  };
-  books.accounts = [
-    account("acc-till", "1000", "Till cash", "asset", "cash", { balance: 85050 }),
-    account("acc-bank", "1010", "Harbour Bank", "asset", "bank", { balance: 1250000 }),
-    account("acc-old-bank", "1020", "Old Bank", "asset", "bank", { balance: 0, is_active: false }),
-    account("acc-tabs", "1100", "Guest tabs", "asset", "current_asset", {
-      system_key: "tabs_receivable",
-      balance: 30000,
-    }),
-    account("acc-stock", "1200", "Stock", "asset", "current_asset", { system_key: "inventory", balance: 420000 }),
-    account("acc-oven", "1500", "Kitchen equipment", "asset", "fixed_asset"),
-    account("acc-payables", "2000", "Suppliers", "liability", "current_liability", {
-      system_key: "payables",
-      balance: -120000,
-    }),
-    account("acc-tax", "2100", "Sales tax", "liability", "current_liability", {
-      system_key: "output_tax",
-      balance: -8000,
-    }),
-    account("acc-equity", "3000", "Owner's equity", "equity", "equity"),
-    account("acc-sales", "4000", "Food sales", "income", "sales", { balance: -960000 }),
-    account("acc-rent", "6000", "Rent", "expense", "expense", { balance: 150000 }),
-    account("acc-wages", "6100", "Wages", "expense", "expense", { balance: 240000 }),
-  ];
-  const line = (account: string, debit: number, credit: number) => ({ account, description: null, debit, credit });
-  books.journals = [
-    {
-      id: "je-3",
-      number: "JE-3",
-      memo: "Reversal of JE-2",
-      entry_date: "2025-03-03",
-      total: 5000,
-      reversed_by_id: null,
-      reversal_of_id: "je-2",
-      lines: [line("1010 Harbour Bank", 5000, 0), line("6000 Rent", 0, 5000)],
-    },
-    {
-      id: "je-2",
-      number: "JE-2",
-      memo: "Rent typed twice",
-      entry_date: "2025-03-02",
-      total: 5000,
-      reversed_by_id: "je-3",
-      reversal_of_id: null,
-      lines: [line("6000 Rent", 5000, 0), line("1010 Harbour Bank", 0, 5000)],
-    },
-    {
-      id: "je-1",
-      number: "JE-1",
-      memo: "Owner's loan",
-      entry_date: "2025-03-01",
-      total: 100000,
-      reversed_by_id: null,
-      reversal_of_id: null,
-      lines: [line("1010 Harbour Bank", 100000, 0), line("3000 Owner's equity", 0, 100000)],
-    },
-  ];
-  books.periods = [
-    { id: "per-1", name: "January 2025", starts_on: "2025-01-01", ends_on: "2025-01-31", status: "closed" },
-    { id: "per-2", name: "February 2025", starts_on: "2025-02-01", ends_on: "2025-02-28", status: "open" },
-  ];
-  books.statementLines.set("acc-bank", [
-    { id: "bl-1", entry: "JE-1", description: "Owner's loan", entry_date: "2025-03-01", amount: 100000 },
-    { id: "bl-2", entry: "EX-1", description: "Rent", entry_date: "2025-03-02", amount: -40000 },
-    { id: "bl-3", entry: "SALE-9", description: "Card takings", entry_date: "2025-03-03", amount: 25000 },
-  ]);
-  books.expenses = [
-    expenseRow("ex-3", "EX-3", "2025-03-04", "Food supplies", null, "Fresh Farms", 12000, null, null),
-    expenseRow("ex-2", "EX-2", "2025-03-03", "Wages", "Casual staff", null, 30000, "Till cash", "2025-03-03T18:00:00Z"),
-    expenseRow("ex-1", "EX-1", "2025-03-02", "Rent", "Landlord", null, 40000, "Harbour Bank", null),
-  ];
-  books.choices = {
-    all_branches: options.allBranches ?? true,
-    taxes: [{ id: "tax-vat", name: "VAT 16%" }],
-    suppliers: [{ id: "sup-1", name: "Fresh Farms" }],
-    locations: [{ id: "loc-1", name: "Harbour Street" }],
-  };
-  books.exportFile = { bytes: EXPORT_BYTES, name: null };
-  store.accounting = books;
-}
-
-function expenseRow(
-  id: string,
-  number: string,
-  date: string,
-  account: string,
-  payee: string | null,
-  supplier: string | null,
-  total: number,
-  paidFrom: string | null,
-  voidedAt: string | null,
-): Json {
-  return {
-    id,
-    number,
-    expense_date: date,
-    account,
-    payee,
-    supplier,
-    total,
-    paid_from: paidFrom,
-    voided_at: voidedAt,
-  };
-}
+import { expenseRow } from "../rules/books";
+import { invalid, managerAuthed } from "./manager";
 
 const NOT_FOUND: FakeResponse = { status: 404, body: { code: "not_found", message: "Not found." } };
 const ok = (data: unknown = { ok: true }): FakeResponse => ({ status: 200, body: { data } });
@@ -203,6 +22,9 @@ export function registerAccountingRoutes(router: FakeRouter, store: FakeStore): 
   const nextId = (prefix: string) => `${prefix}-${++books().counter}`;
   const accountById = (id: unknown) => books().accounts.find((a) => a.id === id);
   const accountText = (account: Json) => `${account.code} ${account.name}`;
+  /** The chart with the balances the books leave to the server worked out (`workedOut`). */
+  const booksAccounts = () =>
+    books().accounts.map((a) => (a.balance === null ? { ...a, balance: workedOut(store, a) } : a));
   /** Whether this account keeps the books: as a test set it, else the business's owner and its accountants. */
   const keepsBooks = (account: FakeAccount) => {
     const seeded = books().status.can_manage;
@@ -244,7 +66,7 @@ export function registerAccountingRoutes(router: FakeRouter, store: FakeStore): 
 
   router.get(
     api("accounts"),
-    authed(() => ok(books().accounts)),
+    authed(() => ok(booksAccounts())),
   );
 
   router.post(
@@ -284,16 +106,29 @@ export function registerAccountingRoutes(router: FakeRouter, store: FakeStore): 
 
   router.get(
     api("reports/:kind"),
-    authed((req) => ok(books().reports.get(req.params.kind as string) ?? reportOf(req, books().accounts))),
+    authed((req) => ok(books().reports.get(req.params.kind as string) ?? reportOf(req, booksAccounts()))),
   );
 
   router.get(
     api("reports/:kind/export"),
     authed((req) => {
-      const { bytes, name } = books().exportFile;
-      const headers: Record<string, string> = { "Content-Type": mediaType(req.query.get("format")) };
-      if (name !== null) headers["Content-Disposition"] = `attachment; filename="${name}"`;
-      return { status: 200, body: bytes, headers };
+      const seeded = books().exportFile;
+      const format = req.query.get("format") ?? "";
+      if (seeded.bytes.length === 0 && !["pdf", "xlsx", "csv"].includes(format)) {
+        return invalid({ format: ["No such format."] });
+      }
+      // Without a file a test set, the report the screen shows, built into a file of the format.
+      const report = books().reports.get(req.params.kind as string) ?? reportOf(req, booksAccounts());
+      const built =
+        seeded.bytes.length > 0
+          ? null
+          : reportFile(accountingTable(store, report), format, {
+              branch: String(store.devices.location?.name ?? ""),
+              period: String(report.subtitle ?? ""),
+            });
+      const headers: Record<string, string> = { "Content-Type": built?.contentType ?? mediaType(format) };
+      if (seeded.name !== null) headers["Content-Disposition"] = `attachment; filename="${seeded.name}"`;
+      return { status: 200, body: built?.bytes ?? seeded.bytes, headers };
     }),
   );
 
@@ -580,4 +415,12 @@ function reportOf(req: FakeRequest, accounts: Json[]): Json {
   };
 }
 
-export const accountingArea: FakeArea<FakeAccounting> = { empty: emptyAccounting, routes: registerAccountingRoutes };
+/**
+ * The balance of an account the books leave unset (null), from the business itself: the stock at its cost,
+ * what the customers' tabs owe; any other account starts at nothing.
+ */
+function workedOut(store: FakeStore, account: Json): number {
+  if (account.system_key === "inventory") return stockValue(store, null).total as number;
+  if (account.system_key === "tabs_receivable") return creditTabs(store).outstanding as number;
+  return 0;
+}

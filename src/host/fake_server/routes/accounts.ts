@@ -1,84 +1,12 @@
 import { randomBytes } from "node:crypto";
 import { Secret, TOTP } from "otpauth";
+import type { FakeAccountHolder, FakeMembership, SetupToken } from "../model/accounts";
+import type { Json } from "../model/json";
+import type { FakeStore } from "../model/store";
 import type { FakeRequest, FakeResponse, FakeRouter } from "../router";
-import type { FakeArea, FakeStore } from "../store";
-import { issuedToken } from "../tokens";
-
-type Json = Record<string, unknown>;
-
-/** One business an account holder belongs to, and how its sign-in answers. */
-export interface FakeMembership {
-  business: { code: string; name: string; country?: string };
-  home: string;
-  /** The authenticator secret (base32) once a second factor is set up. */
-  totpSecret?: string;
-  /** The server asks for a second factor to be set up before it gives a token. */
-  setupRequired?: boolean;
-  /** The sign-in binds the signing device to the business and hands out a device token. */
-  bindsDevice?: boolean;
-  deviceProblem?: Json;
-  /** An owner who has not chosen security questions yet is asked for them (false). */
-  securityQuestionsSet?: boolean;
-  passwordChangeRequired?: boolean;
-  /** The answers of "app/enrolment", one a call (the last repeats); none: the membership's device problem. */
-  enrolments?: Json[];
-  /** The rest of the choice list's line ("products", "sales", "stores"…). */
-  choice?: Json;
-}
-
-export interface FakeAccountHolder {
-  email: string;
-  password: string;
-  user: Json;
-  memberships: FakeMembership[];
-}
-
-interface SetupToken {
-  holder: FakeAccountHolder;
-  membership: FakeMembership;
-  /** The secret of the last enrolment; confirmed codes are checked against it. */
-  secret: string | null;
-}
-
-/** The account calls: sign-in with its businesses and second factors, and the second factor's set-up. */
-export interface FakeAccounts {
-  holders: FakeAccountHolder[];
-  setupTokens: Map<string, SetupToken>;
-  /** Enrolments handed out so far. */
-  enrolments: number;
-  /** The security questions offered, key to text, at sign-up and to a signed-in owner. */
-  questions: Json;
-  /** How a registration's membership answers (its business is made from the request). */
-  registration: Omit<FakeMembership, "business">;
-  /** The saved security answers by e-mail. */
-  securityAnswers: Map<string, Json>;
-  /** The business's messaging number by business code, as the last PUT sent it. */
-  whatsapp: Map<string, Json>;
-}
-
-export function emptyAccounts(): FakeAccounts {
-  return {
-    holders: [],
-    setupTokens: new Map(),
-    enrolments: 0,
-    questions: { first_pet: "Your first pet's name?", birth_town: "The town you were born in?" },
-    registration: { home: "owner" },
-    securityAnswers: new Map(),
-    whatsapp: new Map(),
-  };
-}
-
-/** The code an authenticator shows now for a base32 secret. */
-export function currentCode(secret: string): string {
-  return new TOTP({ secret: Secret.fromBase32(secret) }).generate();
-}
-
-function codeValid(secret: string, code: unknown): boolean {
-  return (
-    typeof code === "string" &&
-    new TOTP({ secret: Secret.fromBase32(secret) }).validate({ token: code, window: 1 }) !== null
-  );
-}
+import { codeValid } from "../rules/accounts";
+import { noteSignIn } from "../rules/staff";
+import { issuedToken } from "../rules/tokens";
 
 function invalid(errors: Record<string, string[]>): FakeResponse {
   return { status: 422, body: { code: "validation_failed", message: "The given data was invalid.", errors } };
@@ -274,6 +202,7 @@ function signedInOnly(
 /** A finished sign-in: an account token the manager routes accept, and a device token when the sign-in binds one. */
 function signedIn(store: FakeStore, holder: FakeAccountHolder, membership: FakeMembership): Json {
   const token = `account-token-${randomBytes(8).toString("hex")}`;
+  if (typeof holder.user.id === "string") noteSignIn(store, holder.user.id);
   store.manager.tokens.set(token, {
     business: membership.business.code,
     email: holder.email,
@@ -290,5 +219,3 @@ function signedIn(store: FakeStore, holder: FakeAccountHolder, membership: FakeM
   }
   return answer;
 }
-
-export const accountsArea: FakeArea<FakeAccounts> = { empty: emptyAccounts, routes: registerAccountRoutes };

@@ -1,27 +1,55 @@
-// The fake business's areas, one line an area: each holds its state in the store under its name and adds
-// its routes. An area of the screens adds its own module here.
+import type { FakeStore } from "../model/store";
+import type { FakeRouter } from "../router";
+import { registerAccountingRoutes } from "./accounting";
+import { registerAccountRoutes } from "./accounts";
+import { registerAssistantRoutes } from "./assistant";
+import { registerBusinessRoutes } from "./business";
+import { registerCatalogueRoutes } from "./catalogue";
+import { registerCustomersRoutes } from "./customers";
+import { registerDeliveryRoutes } from "./delivery";
+import { registerDeviceRoutes } from "./device";
+import { registerInsightRoutes } from "./insights";
+import { registerManagerRoutes } from "./manager";
+import { registerMenuSetupRoutes } from "./menu";
+import { registerOnlineRoutes } from "./online";
+import { registerOutboxRoutes } from "./outbox";
+import { registerOwnerRoutes } from "./owner";
+import { registerPromotionRoutes } from "./promotions";
+import { registerPullRoutes } from "./pulls";
+import { registerPurchasingRoutes } from "./purchasing";
+import { registerRestaurantRoutes } from "./restaurant";
+import { registerStaffRoutes } from "./staff";
+import { registerStockRoutes } from "./stock";
+import { registerSupportRoutes } from "./support";
+import { registerSystemRoutes } from "./system";
+import { registerTeamRoutes } from "./team";
 
-export { accountingArea as accounting } from "./accounting";
-export { accountsArea as accounts } from "./accounts";
-export { assistantArea as assistant } from "./assistant";
-export { businessArea as business } from "./business";
-export { catalogueArea as catalogue } from "./catalogue";
-export { customersArea as customers } from "./customers";
-export { deliveryArea as delivery } from "./delivery";
-export { devicesArea as devices } from "./device";
-export { insightsArea as insights } from "./insights";
-export { managerArea as manager } from "./manager";
-export { menuArea as menu } from "./menu";
-export { onlineArea as online } from "./online";
-export { outboxArea as outbox } from "./outbox";
-export { ownerArea as owner } from "./owner";
-export { promotionsArea as promotions } from "./promotions";
-export { pullsArea as pulls } from "./pulls";
-export { purchasingArea as purchasing } from "./purchasing";
-export { restaurantArea as restaurant } from "./restaurant";
-export { staffArea as staff } from "./staff";
-export { stockArea as stock } from "./stock";
-export { supportArea as support } from "./support";
-export { systemArea as system } from "./system";
-export { teamArea as team } from "./team";
-export { tillsArea as tills } from "./tills";
+/** What one area of the interface adds to the router: its routes over the business's state. */
+export type FakeRoutes = (router: FakeRouter, store: FakeStore) => void;
+
+/** Every area's routes, one line an area: an area of the screens adds its own module here. */
+export const AREA_ROUTES: readonly FakeRoutes[] = [
+  registerAccountingRoutes,
+  registerAccountRoutes,
+  registerAssistantRoutes,
+  registerBusinessRoutes,
+  registerCatalogueRoutes,
+  registerCustomersRoutes,
+  registerDeliveryRoutes,
+  registerDeviceRoutes,
+  registerInsightRoutes,
+  registerManagerRoutes,
+  registerMenuSetupRoutes,
+  registerOnlineRoutes,
+  registerOutboxRoutes,
+  registerOwnerRoutes,
+  registerPromotionRoutes,
+  registerPullRoutes,
+  registerPurchasingRoutes,
+  registerRestaurantRoutes,
+  registerStaffRoutes,
+  registerStockRoutes,
+  registerSupportRoutes,
+  registerSystemRoutes,
+  registerTeamRoutes,
+];

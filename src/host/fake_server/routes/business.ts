@@ -1,3 +1,5 @@
+import { dayOf } from "../figures/days";
+import { reportFile, salesReportTable } from "../figures/report_exports";
 import {
   bestSellerRows,
   previousFigures,
@@ -6,81 +8,15 @@ import {
   salesFigures,
   stockValue,
 } from "../figures/sales_reports";
+import type { Json } from "../model/json";
+import type { FakeStore } from "../model/store";
 import type { FakeRequest, FakeResponse, FakeRouter } from "../router";
-import type { FakeArea, FakeStore } from "../store";
+import { receiptTemplateRows } from "../rules/business";
 import { invalid, managerAuthed } from "./manager";
-
-type Json = Record<string, unknown>;
-
-/** The back office's settings and reports: currency, receipt templates, till rules and the report figures. */
-export interface FakeBusiness {
-  currency: { code: string; locked: boolean };
-  /** The paper widths a place lists templates for before any is saved (stored ones have ids). */
-  paperWidths: string[];
-  /** Saved templates by place key ("default": the business). */
-  receiptTemplates: Record<string, Json[]>;
-  /** The logos uploaded, in order. */
-  logos: { templateId: string; locationKey: string; fileName: string | null }[];
-  /** The address and phone the business-wide receipt prints; a branch's come from its place. */
-  contact: string | null;
-  posSettings: Json;
-  /** Place id → the question the server asks before switching that place off, until the change is confirmed. */
-  closeQuestions: Record<string, string>;
-  /** The reports' answers as they are (a test may spoil them); each one missing or null is worked out. */
-  reports: {
-    /** The period's sales figures by place id, "" for all places. */
-    sales: Record<string, Json>;
-    /** The figures of the period before, for a comparison. */
-    previous: Json | null;
-    profit: Json | null;
-    bestSellers: Json[] | null;
-    stockValue: Json | null;
-    /** The name exports are given in their "content-disposition"; null gives none. */
-    exportName: string | null;
-  };
-  counter: number;
-}
-
-export function emptyBusiness(): FakeBusiness {
-  return {
-    currency: { code: "USD", locked: false },
-    paperWidths: ["80", "58", "a4"],
-    receiptTemplates: {},
-    logos: [],
-    contact: null,
-    posSettings: {
-      discount_limits: { cashier: 10, manager: 25 },
-      refund_approval_threshold: 5000,
-      quotation_validity_days: 7,
-    },
-    closeQuestions: {},
-    reports: { sales: {}, previous: null, profit: null, bestSellers: null, stockValue: null, exportName: null },
-    counter: 0,
-  };
-}
 
 const MOST_HEADER = 500;
 const MOST_TAX_NUMBER = 50;
 const MOST_PREFIX = 10;
-
-/** The templates a place lists: those saved, else one without an id for every paper width. */
-export function receiptTemplateRows(store: FakeStore, key: string): Json[] {
-  const b = store.business;
-  const place = (store.manager.lists.locations ?? []).find((row) => String(row.id) === key);
-  const contact = place === undefined ? b.contact : [place.address, place.phone].filter(Boolean).join(" · ") || null;
-  const hasLogo = b.logos.some((logo) => logo.locationKey === key);
-  const saved = b.receiptTemplates[key];
-  const rows =
-    saved ??
-    b.paperWidths.map((width) => ({
-      paper_width: width,
-      header: null,
-      footer: null,
-      tax_number: null,
-      show_logo: false,
-    }));
-  return rows.map((row) => ({ ...row, has_logo: hasLogo, contact }));
-}
 
 export function registerBusinessRoutes(router: FakeRouter, store: FakeStore): void {
   const b = () => store.business;
@@ -308,10 +244,32 @@ export function registerBusinessRoutes(router: FakeRouter, store: FakeStore): vo
     authed((req) => {
       const format = req.query.get("format") ?? "";
       if (!["pdf", "xlsx", "csv"].includes(format)) return invalid({ format: ["No such format."] });
+      const key = req.params.key ?? "";
+      if (!["sales", "profit", "best-sellers", "inventory-value"].includes(key)) return notFound();
+      // The stock's value is of now: its export names no period.
+      const today = dayOf(store.serverTime());
+      const asked =
+        period(req) ??
+        (key === "inventory-value" ? { from: today, to: today, placeId: req.query.get("location_id") } : null);
+      if (asked === null) return noPeriod();
+      // The report's rows as the screen reads them for the period, built into a file of the format.
+      const figures = {
+        sales: b().reports.sales[asked.placeId ?? ""] ?? salesFigures(store, asked),
+        profit: b().reports.profit ?? profitFigures(store, asked),
+        bestSellers: b().reports.bestSellers ?? bestSellerRows(store, asked, 100),
+        stockValue: b().reports.stockValue ?? stockValue(store, asked.placeId),
+      };
+      const places = store.manager.lists.locations ?? [];
+      const place = places.find((p) => p.id === asked.placeId)?.name;
+      const heading = {
+        branch: typeof place === "string" ? place : String(store.devices.location?.name ?? ""),
+        period: asked.from === asked.to ? asked.from : `${asked.from} – ${asked.to}`,
+      };
+      const file = reportFile(salesReportTable(store, key, figures), format, heading);
       const name = b().reports.exportName;
-      const headers: Record<string, string> = { "Content-Type": "application/octet-stream" };
+      const headers: Record<string, string> = { "Content-Type": file.contentType };
       if (name !== null) headers["Content-Disposition"] = `attachment; filename="${name}"`;
-      return { status: 200, headers, body: new TextEncoder().encode(`${req.params.key} ${req.query.toString()}`) };
+      return { status: 200, headers, body: file.bytes };
     }),
   );
 }
@@ -344,5 +302,3 @@ function registerRefusal(body: Json): FakeResponse | null {
 function notFound(): FakeResponse {
   return { status: 404, body: { code: "not_found", message: "Not found." } };
 }
-
-export const businessArea: FakeArea<FakeBusiness> = { empty: emptyBusiness, routes: registerBusinessRoutes };

@@ -1,98 +1,20 @@
+import { Permission } from "../../../core/staff/permissions";
+import type { FakeImport, ListName } from "../model/catalogue";
+import { FAKE_CATALOGUE_LISTS } from "../model/catalogue";
+import type { Json } from "../model/json";
+import type { FakeStore } from "../model/store";
+import type { FakeRequest, FakeResponse, FakeRouter } from "../router";
 import {
   barcodeHit,
   catalogueItems,
   catalogueProduct,
   catalogueVariant,
+  fakeProduct,
   listOf,
   nextCatalogueId,
-} from "../catalogue_items";
-import type { FakeRequest, FakeResponse, FakeRouter } from "../router";
-import { dropStockOf, levelsOf, openingRefused, openingStock } from "../stock_moves";
-import type { FakeArea, FakeStore } from "../store";
-import { found, invalid, managerAuthed, pagedList } from "./manager";
-
-type Json = Record<string, unknown>;
-
-/** The lists products refer to, each its own path below the API root. */
-export const FAKE_CATALOGUE_LISTS = ["categories", "brands", "units", "taxes"] as const;
-type ListName = (typeof FAKE_CATALOGUE_LISTS)[number];
-
-/** A product import the server runs: its job and what it will report once done. */
-export interface FakeImport {
-  id: string;
-  status: string;
-  /** How many more reads of the job pass before it ends. */
-  readsLeft: number;
-  /** The rows read as products, added when the job is done. */
-  products: Json[];
-  errors: { row: number; message: string }[];
-  fileName: string;
-  /** The text fields that came with the file ("mapping[name]" → "name"). */
-  fields: Record<string, string>;
-  /** The file's bytes as received. */
-  bytes: Uint8Array;
-}
-
-/** A picture uploaded for a product. */
-export interface FakePhoto {
-  productId: string;
-  fileName: string;
-  bytes: Uint8Array;
-}
-
-/**
- * The business's catalogue: products as the server keeps them, the four lists, imports and photos. Its products
- * are the business's one list of what it sells and stocks: the restaurant's menu, the quick prices and the
- * promotions' choices are read from it (`catalogue_menu.ts`), and ingredients are products marked as such.
- */
-export interface FakeCatalogue {
-  /**
-   * Whole server records: variants with their barcodes, pack sizes and reorder levels; a dish's menu fields
-   * beside them. Their stock is the stock area's levels, put in when a product is answered.
-   */
-  products: Json[];
-  lists: Record<ListName, Json[]>;
-  /** Codes the lookup answers beside the products' own (a pack's code, a hit a test sets up). */
-  barcodes: Map<string, Json>;
-  imports: Map<string, FakeImport>;
-  /** How many reads of a new import job pass before it ends: "pending", then "processing", then "done". */
-  importReads: number;
-  photos: FakePhoto[];
-  counter: number;
-}
-
-export function emptyCatalogue(): FakeCatalogue {
-  return {
-    products: [],
-    lists: { categories: [], brands: [], units: [], taxes: [] },
-    barcodes: new Map(),
-    imports: new Map(),
-    importReads: 2,
-    photos: [],
-    counter: 0,
-  };
-}
-
-/** A product record as the server sends it, from a few of its values; each variant gets its ids. */
-export function fakeProduct(
-  id: string,
-  name: string,
-  variants: { id?: string; name?: string | null; sku?: string | null; price: number; barcodes?: string[] }[],
-  extra: Json = {},
-): Json {
-  return catalogueProduct(id, {
-    name,
-    ...extra,
-    variants: variants.map((variant, n) =>
-      catalogueVariant(variant.id ?? `${id}-v${n + 1}`, {
-        name: variant.name ?? null,
-        sku: variant.sku ?? null,
-        price: variant.price,
-        barcodes: (variant.barcodes ?? []).map((code, b) => ({ id: `${id}-v${n + 1}-b${b + 1}`, code })),
-      }),
-    ),
-  });
-}
+} from "../rules/catalogue_items";
+import { dropStockOf, levelsOf, openingRefused, openingStock, removeProducts } from "../rules/stock_moves";
+import { found, invalid, managerAllowed, managerAuthed, pagedList } from "./manager";
 
 const text = (value: unknown): string => (typeof value === "string" ? value : "");
 
@@ -104,15 +26,11 @@ export function productAnswer(store: FakeStore, product: Json): Json {
   };
 }
 
-/** Takes products out of the catalogue, and their variants' stock with them. */
-export function removeProducts(store: FakeStore, gone: readonly Json[]): void {
-  store.catalogue.products = store.catalogue.products.filter((p) => !gone.includes(p));
-  dropStockOf(store, new Set(gone.flatMap((p) => listOf(p.variants).map((v) => String(v.id)))));
-}
-
 export function registerCatalogueRoutes(router: FakeRouter, store: FakeStore): void {
   const c = () => store.catalogue;
   const authed = managerAuthed(store);
+  // The catalogue's products are the menu's dishes: only those who manage the menu change them.
+  const catalogueWrite = managerAllowed(store, Permission.manageMenu);
   const api = (path: string) => `/api/v1/${path}`;
   const next = (prefix: string) => nextCatalogueId(store, prefix);
   const answer = (product: Json | undefined) =>
@@ -154,7 +72,7 @@ export function registerCatalogueRoutes(router: FakeRouter, store: FakeStore): v
 
   router.post(
     api("products"),
-    authed((req) => {
+    catalogueWrite((req) => {
       const body = (req.json ?? {}) as Json;
       const errors: Record<string, string[]> = {};
       if (text(body.name).trim() === "") errors.name = ["The name field is required."];
@@ -197,7 +115,7 @@ export function registerCatalogueRoutes(router: FakeRouter, store: FakeStore): v
 
   router.patch(
     api("products/:id"),
-    authed((req) => {
+    catalogueWrite((req) => {
       const product = c().products.find((p) => p.id === req.params.id);
       if (!product) return found(undefined);
       const body = (req.json ?? {}) as Json;
@@ -213,7 +131,7 @@ export function registerCatalogueRoutes(router: FakeRouter, store: FakeStore): v
   for (const step of ["approve", "reject"] as const) {
     router.post(
       api(`products/:id/${step}`),
-      authed((req) => {
+      catalogueWrite((req) => {
         const product = c().products.find((p) => p.id === req.params.id);
         if (!product) return found(undefined);
         if (step === "reject") {
@@ -229,7 +147,7 @@ export function registerCatalogueRoutes(router: FakeRouter, store: FakeStore): v
 
   router.delete(
     api("products/:id"),
-    authed((req) => {
+    catalogueWrite((req) => {
       const product = c().products.find((p) => p.id === req.params.id);
       if (!product) return found(undefined);
       removeProducts(store, [product]);
@@ -239,7 +157,7 @@ export function registerCatalogueRoutes(router: FakeRouter, store: FakeStore): v
 
   router.post(
     api("products/:id/image"),
-    authed(async (req) => {
+    catalogueWrite(async (req) => {
       const product = c().products.find((p) => p.id === req.params.id);
       if (!product) return found(undefined);
       const form = await multipart(req);
@@ -257,7 +175,7 @@ export function registerCatalogueRoutes(router: FakeRouter, store: FakeStore): v
 
   router.post(
     api("products/:id/variants"),
-    authed((req) => {
+    catalogueWrite((req) => {
       const product = c().products.find((p) => p.id === req.params.id);
       if (!product) return found(undefined);
       const body = (req.json ?? {}) as Json;
@@ -276,7 +194,7 @@ export function registerCatalogueRoutes(router: FakeRouter, store: FakeStore): v
 
   router.patch(
     api("variants/:id"),
-    authed((req) => {
+    catalogueWrite((req) => {
       const owner = variantById(req.params.id);
       if (!owner) return found(undefined);
       const body = (req.json ?? {}) as Json;
@@ -287,7 +205,7 @@ export function registerCatalogueRoutes(router: FakeRouter, store: FakeStore): v
 
   router.delete(
     api("variants/:id"),
-    authed((req) => {
+    catalogueWrite((req) => {
       const owner = variantById(req.params.id);
       if (!owner) return found(undefined);
       const all = listOf(owner.product.variants);
@@ -300,7 +218,7 @@ export function registerCatalogueRoutes(router: FakeRouter, store: FakeStore): v
 
   router.post(
     api("variants/:id/barcodes"),
-    authed((req) => {
+    catalogueWrite((req) => {
       const owner = variantById(req.params.id);
       if (!owner) return found(undefined);
       const body = (req.json ?? {}) as Json;
@@ -315,7 +233,7 @@ export function registerCatalogueRoutes(router: FakeRouter, store: FakeStore): v
 
   router.delete(
     api("barcodes/:id"),
-    authed((req) => {
+    catalogueWrite((req) => {
       const owner = variants().find(({ variant }) => listOf(variant.barcodes).some((b) => b.id === req.params.id));
       if (!owner) return found(undefined);
       owner.variant.barcodes = listOf(owner.variant.barcodes).filter((b) => b.id !== req.params.id);
@@ -325,7 +243,7 @@ export function registerCatalogueRoutes(router: FakeRouter, store: FakeStore): v
 
   router.post(
     api("variants/:id/pack-sizes"),
-    authed((req) => {
+    catalogueWrite((req) => {
       const owner = variantById(req.params.id);
       if (!owner) return found(undefined);
       const body = (req.json ?? {}) as Json;
@@ -341,7 +259,7 @@ export function registerCatalogueRoutes(router: FakeRouter, store: FakeStore): v
 
   router.delete(
     api("pack-sizes/:id"),
-    authed((req) => {
+    catalogueWrite((req) => {
       const owner = variants().find(({ variant }) => listOf(variant.pack_sizes).some((p) => p.id === req.params.id));
       if (!owner) return found(undefined);
       owner.variant.pack_sizes = listOf(owner.variant.pack_sizes).filter((p) => p.id !== req.params.id);
@@ -376,7 +294,7 @@ export function registerCatalogueRoutes(router: FakeRouter, store: FakeStore): v
     );
     router.post(
       api(list),
-      authed((req) => {
+      catalogueWrite((req) => {
         const refused = listRowRefused(list, (req.json ?? {}) as Json);
         if (refused) return refused;
         const row = { id: next(list.slice(0, 3)), ...listRow(list, (req.json ?? {}) as Json) };
@@ -386,7 +304,7 @@ export function registerCatalogueRoutes(router: FakeRouter, store: FakeStore): v
     );
     router.patch(
       api(`${list}/:id`),
-      authed((req) => {
+      catalogueWrite((req) => {
         const row = c().lists[list].find((r) => r.id === req.params.id);
         if (!row) return found(undefined);
         const refused = listRowRefused(list, (req.json ?? {}) as Json);
@@ -397,7 +315,7 @@ export function registerCatalogueRoutes(router: FakeRouter, store: FakeStore): v
     );
     router.delete(
       api(`${list}/:id`),
-      authed((req) => {
+      catalogueWrite((req) => {
         const rows = c().lists[list];
         const at = rows.findIndex((r) => r.id === req.params.id);
         if (at < 0) return found(undefined);
@@ -409,7 +327,7 @@ export function registerCatalogueRoutes(router: FakeRouter, store: FakeStore): v
 
   router.post(
     api("imports/products"),
-    authed(async (req) => {
+    catalogueWrite(async (req) => {
       const form = await multipart(req);
       const file = form?.get("file");
       if (!form || !(file instanceof File)) return invalid({ file: ["The file field is required."] });
@@ -529,5 +447,3 @@ export async function multipart(req: FakeRequest): Promise<FormData | null> {
     return null;
   }
 }
-
-export const catalogueArea: FakeArea<FakeCatalogue> = { empty: emptyCatalogue, routes: registerCatalogueRoutes };

@@ -1,142 +1,9 @@
+import type { Json } from "../model/json";
+import type { FakeAccount } from "../model/manager";
+import type { FakeStore } from "../model/store";
 import type { FakeRequest, FakeResponse, FakeRouter } from "../router";
-import type { FakeArea, FakeStore } from "../store";
-import { type FakeAccount, found, invalid, managerAuthed } from "./manager";
-
-type Json = Record<string, unknown>;
-
-/** The business's customers, their groups, invoices and receipts, and the day's exchange rates. */
-export interface FakeCustomers {
-  /** Customers as listed; one without "balance" has no account. */
-  guests: Json[];
-  /** Groups as listed; "customers" is the count the list shows. */
-  groups: Json[];
-  /** Customer invoices as listed, each with its "customer_id". */
-  invoices: Json[];
-  /** Receipts as they were recorded. */
-  receipts: Json[];
-  /**
-   * The answer of "qv/exchange-rates" as a test seeded it: its "data" and, when set, its "can"; null: the
-   * business's own, from its currency, its cash currencies and the rates set.
-   */
-  rates: { data: Json; can?: Json } | null;
-  /** The foreign currencies the tills take as cash. */
-  cashCurrencies: { code: string; digits: number }[];
-  /** Every rate set, newest first: "date", "currency", "rate", "set_by". */
-  rateEntries: Json[];
-  counter: number;
-}
-
-export function emptyCustomers(): FakeCustomers {
-  return {
-    guests: [],
-    groups: [],
-    invoices: [],
-    receipts: [],
-    rates: null,
-    cashCurrencies: [],
-    rateEntries: [],
-    counter: 0,
-  };
-}
-
-export interface GuestsOptions {
-  /** Whether the signed-in user may set rates; false leaves "can" out of the answer. */
-  canSetRates?: boolean;
-}
-
-/** A small business: customers with and without an account, two groups, invoices, a statement and rates. */
-export function seedGuests(store: FakeStore, options: GuestsOptions = {}): void {
-  const customers = store.customers;
-  customers.groups = [
-    { id: "grp-1", name: "Regulars", customers: 2 },
-    { id: "grp-2", name: "Hotels", customers: 0 },
-  ];
-  customers.guests = [
-    {
-      id: "cus-1",
-      name: "Amina Otieno",
-      phone: "+254700111222",
-      email: "amina@example.com",
-      balance: 125000,
-      customer_group_id: "grp-1",
-    },
-    {
-      id: "cus-2",
-      name: "Baraka Stores",
-      phone: null,
-      email: "orders@baraka.example",
-      balance: 0,
-      customer_group_id: "grp-1",
-    },
-    { id: "cus-3", name: "Walk-in Juma", phone: null, email: null },
-  ];
-  customers.invoices = [
-    {
-      id: "inv-1",
-      customer_id: "cus-1",
-      number: "INV-0001",
-      invoice_date: "2026-02-03",
-      due_date: "2026-03-05",
-      total: 100000,
-      balance: 100000,
-      paid: 0,
-      voided_at: null,
-    },
-    {
-      id: "inv-2",
-      customer_id: "cus-1",
-      number: "INV-0002",
-      invoice_date: "2026-04-10",
-      due_date: "2026-05-10",
-      total: 50000,
-      balance: 25000,
-      paid: 25000,
-      voided_at: null,
-    },
-    {
-      id: "inv-3",
-      customer_id: "cus-1",
-      number: "INV-0003",
-      invoice_date: "2026-05-01",
-      due_date: "2026-05-31",
-      total: 8000,
-      balance: 0,
-      paid: 0,
-      voided_at: "2026-05-02T09:00:00Z",
-    },
-  ];
-  store.accounting.reports.set("customer-statement", {
-    title: "Customer statement",
-    subtitle: "Amina Otieno",
-    summary: [{ label: "Closing balance", value: 125000, type: "money" }],
-    columns: [
-      { key: "date", label: "Date", type: "date" },
-      { key: "reference", label: "Reference", type: "text" },
-      { key: "amount", label: "Amount", type: "money" },
-      { key: "balance", label: "Balance", type: "money" },
-    ],
-    rows: [
-      { cells: { date: "2026-02-03", reference: "INV-0001", amount: 100000, balance: 100000 } },
-      { cells: { date: "2026-04-10", reference: "INV-0002", amount: 50000, balance: 150000 } },
-      { cells: { date: "2026-04-20", reference: "Payment", amount: -25000, balance: 125000 } },
-    ],
-  });
-  // New records' ids follow the seeded ones rather than repeat them.
-  customers.counter = 100;
-  customers.rates = {
-    data: {
-      base: "KES",
-      date: "2026-12-28",
-      currencies: [{ code: "USD" }, { code: "EUR" }],
-      today: [{ currency: "USD", rate: "0.0077" }],
-      history: [
-        { date: "2026-12-28", currency: "USD", rate: "0.0077", set_by: "Mira" },
-        { date: "2026-12-27", currency: "EUR", rate: "0.0071" },
-      ],
-    },
-    ...(options.canSetRates === false ? {} : { can: { manage: true } }),
-  };
-}
+import { baseCurrency, localDay, ratesOfToday } from "../rules/customers";
+import { found, invalid, managerAuthed } from "./manager";
 
 const NOT_FOUND: FakeResponse = { status: 404, body: { code: "not_found", message: "Not found." } };
 const ok = (data: unknown = { ok: true }, status = 200): FakeResponse => ({ status, body: { data } });
@@ -319,28 +186,6 @@ export function registerCustomersRoutes(router: FakeRouter, store: FakeStore): v
   );
 }
 
-/** The calendar day of a time in the server's own zone, "YYYY-MM-DD". */
-function localDay(at: Date): string {
-  const pad = (n: number) => String(n).padStart(2, "0");
-  return `${at.getFullYear()}-${pad(at.getMonth() + 1)}-${pad(at.getDate())}`;
-}
-
-/** The business's currency: the one its tills sell in. */
-function baseCurrency(store: FakeStore): { code: string; digits: number } {
-  const till = store.devices.currency;
-  const code = typeof till?.code === "string" ? till.code : store.business.currency.code;
-  return { code, digits: typeof till?.digits === "number" ? till.digits : 2 };
-}
-
-/** Today's rate of each cash currency: the latest set today, if any. */
-function ratesOfToday(store: FakeStore): Json[] {
-  const today = localDay(store.serverTime());
-  return store.customers.cashCurrencies.flatMap(({ code, digits }) => {
-    const entry = store.customers.rateEntries.find((e) => e.currency === code && e.date === today);
-    return entry === undefined ? [] : [{ currency: code, digits, rate: entry.rate, date: today }];
-  });
-}
-
 /** The exchange-rates answer of the business, for this account: owners and managers set the rates. */
 function businessRates(store: FakeStore, account: FakeAccount): { data: Json; can: Json } {
   const since = localDay(new Date(store.serverTime().getTime() - 30 * 86_400_000));
@@ -356,12 +201,3 @@ function businessRates(store: FakeStore, account: FakeAccount): { data: Json; ca
     can: { manage: roles.some((role) => role === "owner" || role === "manager") },
   };
 }
-
-/** The rates the tills take foreign cash at, as their restaurant pull carries them; null when none is set. */
-export function tillCashRates(store: FakeStore): Json | null {
-  if (store.customers.rates !== null || store.customers.cashCurrencies.length === 0) return null;
-  const base = baseCurrency(store);
-  return { base: base.code, base_digits: base.digits, today: ratesOfToday(store) };
-}
-
-export const customersArea: FakeArea<FakeCustomers> = { empty: emptyCustomers, routes: registerCustomersRoutes };

@@ -1,107 +1,7 @@
+import type { Json } from "../model/json";
+import type { FakeStore } from "../model/store";
 import type { FakeRequest, FakeResponse, FakeRouter } from "../router";
-import type { FakeArea, FakeStore } from "../store";
-import { issuedToken } from "../tokens";
-
-type Json = Record<string, unknown>;
-
-/** A member of the business's staff: the tills' roster entry, with what only the back office shows. */
-export interface FakeStaffMember {
-  id: string;
-  name: string;
-  role: string;
-  permissions: unknown;
-  discount_limit_percent?: string | number;
-  discount_limit_amount?: number;
-  pin_version: number;
-  /** The back office's side; the tills never get it. */
-  email?: string;
-  /** "suspended" keeps the member off the tills until reactivated; active when absent. */
-  status?: string;
-  suspension_reason?: string | null;
-  location_ids?: string[];
-}
-
-/** The roster as a till's bootstrap carries it: active members only, without the back office's side. */
-export function tillRoster(staff: readonly FakeStaffMember[]): Json[] {
-  return staff
-    .filter((member) => member.status !== "suspended")
-    .map(({ email: _email, status: _status, suspension_reason: _reason, location_ids: _places, ...member }) => member);
-}
-
-export interface FakeBlock {
-  id: string;
-  register_activation_id: string;
-  epoch: number;
-  series: string;
-  number_prefix: string;
-  start_value: number;
-  end_value: number;
-  next_value?: number;
-}
-
-/**
- * The business's side of its tills: pairing codes, paired devices by token,
- * the register's activation and what the bootstrap hands out.
- */
-export interface FakeDevices {
-  /** Pairing code → its state; a standing code stays open after it paired a till (the demo's). */
-  pairingCodes: Map<string, "open" | "standing" | "used" | "expired">;
-  /** Device token → the device record the till was given. */
-  devices: Map<string, Json>;
-  /** Device id → what the back office knows of it: its status, platform, register and when it was last seen. */
-  facts: Map<string, Json>;
-  /** The activation the register holds now, or null. */
-  activation: Json | null;
-  /** Whether a manager has assigned the device to a register; activating refuses until then. */
-  assigned: boolean;
-  /** A shift left open on the register: activating again needs "close_shift". */
-  openShift: boolean;
-  /** The refusal's "details" while a shift is left open (who holds it, the expected cash). */
-  openShiftDetails: Json;
-  register: Json | null;
-  location: Json | null;
-  posSettings: Json | null;
-  currency: Json | null;
-  receipt: Json | null;
-  mobileWallets: unknown[] | null;
-  support: Json | null;
-  offlineLimitHours: number | null;
-  staffVersion: string;
-  staff: FakeStaffMember[];
-  blocks: FakeBlock[];
-  /** Numbers in a block handed out on request. */
-  blockSize: number;
-  /** Lets a test reshape the bootstrap answer's "data" (to leave out or mistype keys). */
-  shapeBootstrap: ((data: Json) => unknown) | null;
-  /** Numbers the ids the server hands out. */
-  counter: number;
-}
-
-export function emptyDevices(): FakeDevices {
-  return {
-    pairingCodes: new Map(),
-    devices: new Map(),
-    facts: new Map(),
-    activation: null,
-    assigned: true,
-    openShift: false,
-    openShiftDetails: {},
-    register: null,
-    location: null,
-    posSettings: null,
-    currency: null,
-    receipt: null,
-    mobileWallets: null,
-    support: null,
-    offlineLimitHours: null,
-    staffVersion: "1",
-    staff: [],
-    blocks: [],
-    blockSize: 100,
-    shapeBootstrap: null,
-    counter: 0,
-  };
-}
+import { activateRegister, bootstrapData, issueNumberBlock, pairDevice, pairedDevice, refuse } from "../rules/devices";
 
 export function registerDeviceRoutes(router: FakeRouter, store: FakeStore): void {
   const devices = () => store.devices;
@@ -109,23 +9,9 @@ export function registerDeviceRoutes(router: FakeRouter, store: FakeStore): void
   router.post("/api/v1/devices/pair", (req) => {
     const body = req.json as Json | undefined;
     const code = typeof body?.code === "string" ? body.code : "";
-    const state = devices().pairingCodes.get(code);
-    if (state === undefined) return refuse(422, "pairing_code_invalid");
-    if (state === "used") return refuse(409, "pairing_code_used");
-    if (state === "expired") return refuse(410, "pairing_code_expired");
-    if (state === "open") devices().pairingCodes.set(code, "used");
-    const n = ++devices().counter;
-    const token = issuedToken(store, `device-token-${n}`);
-    const device = { id: `dev-${n}`, name: body?.name ?? null, receipt_prefix: `T${n}-` };
-    devices().devices.set(token, device);
-    // What the back office lists of it, kept beside what the till is told.
-    devices().facts.set(device.id, {
-      status: "active",
-      platform: body?.platform ?? null,
-      os_version: body?.os_version ?? null,
-      app_version: body?.app_version ?? null,
-      paired_at: store.serverTime().toISOString(),
-    });
+    const paired = pairDevice(store, code, body ?? {});
+    if ("refusal" in paired) return paired.refusal;
+    const { token, device } = paired;
     return { status: 201, body: { data: { token, device } } };
   });
 
@@ -143,11 +29,7 @@ export function registerDeviceRoutes(router: FakeRouter, store: FakeStore): void
           body: { code: "register_has_open_shift", message: "refused", details: devices().openShiftDetails },
         };
       }
-      devices().openShift = false;
-      const previous = devices().activation;
-      const epoch = typeof previous?.epoch === "number" ? previous.epoch + 1 : 1;
-      const activation = { id: `act-${++devices().counter}`, epoch, register_id: "reg-1", ended_at: null };
-      devices().activation = activation;
+      const activation = activateRegister(store);
       return { status: 201, body: { data: activation } };
     }),
   );
@@ -159,23 +41,7 @@ export function registerDeviceRoutes(router: FakeRouter, store: FakeStore): void
       const epoch = req.headers["x-activation-epoch"];
       if (epoch !== undefined && epoch !== String(activation.epoch)) return refuse(409, "activation_epoch_mismatch");
       const d = devices();
-      const data: Json = {
-        device,
-        activation,
-        register: d.register,
-        location: d.location,
-        pos_settings: d.posSettings,
-        currency: d.currency,
-        receipt: d.receipt,
-        mobile_wallets: d.mobileWallets,
-        support: d.support,
-        offline_limit_hours: d.offlineLimitHours,
-        staff: { version: d.staffVersion, staff: tillRoster(d.staff) },
-        number_blocks: d.blocks.filter((b) => b.register_activation_id === activation.id),
-        server_time: { unix_ms: store.serverTime().getTime() },
-      };
-      // absent on the wire, as the server leaves out what it has not got
-      for (const key of Object.keys(data)) if (data[key] === null) delete data[key];
+      const data = bootstrapData(store, device, activation);
       return { status: 200, body: { data: d.shapeBootstrap ? d.shapeBootstrap(data) : data } };
     }),
   );
@@ -186,18 +52,7 @@ export function registerDeviceRoutes(router: FakeRouter, store: FakeStore): void
       if (!activation) return refuse(409, "device_not_activated");
       const series = (req.json as Json | undefined)?.series;
       if (typeof series !== "string") return refuse(422, "validation_failed");
-      const d = devices();
-      const start = d.blocks.filter((b) => b.series === series).reduce((top, b) => Math.max(top, b.end_value), 0) + 1;
-      const block: FakeBlock = {
-        id: `blk-${++d.counter}`,
-        register_activation_id: activation.id as string,
-        epoch: activation.epoch as number,
-        series,
-        number_prefix: `${series.slice(0, 1).toUpperCase()}-`,
-        start_value: start,
-        end_value: start + d.blockSize - 1,
-      };
-      d.blocks.push(block);
+      const block = issueNumberBlock(store, activation, series);
       return { status: 201, body: { data: block } };
     }),
   );
@@ -207,46 +62,3 @@ export function registerDeviceRoutes(router: FakeRouter, store: FakeStore): void
     return "refusal" in found ? found.refusal : answer(found.device);
   }
 }
-
-/**
- * The device a request's token names, seen now; refused when the token is unknown, or when the back office
- * has switched the device off or removed it.
- */
-export function pairedDevice(store: FakeStore, req: FakeRequest): { device: Json } | { refusal: FakeResponse } {
-  const header = req.headers.authorization;
-  const token = typeof header === "string" && header.startsWith("Bearer ") ? header.slice(7) : null;
-  const device = token === null ? undefined : store.devices.devices.get(token);
-  if (!device) return { refusal: refuse(401, "unauthenticated") };
-  const facts = store.devices.facts.get(String(device.id));
-  if (facts?.status === "revoked") return { refusal: refuse(403, "device_revoked") };
-  if (facts?.status === "inactive") return { refusal: refuse(403, "device_inactive") };
-  if (facts !== undefined) facts.last_seen_at = store.serverTime().toISOString();
-  return { device };
-}
-
-/** The business's devices as the back office lists them, from the pairings: each with its register and place. */
-export function deviceRows(store: FakeStore): Json[] {
-  const d = store.devices;
-  const registers = store.manager.lists.registers ?? [];
-  const places = store.manager.lists.locations ?? [];
-  return [...d.devices.values()].map((device) => {
-    const { paired_at: _paired, ...facts } = d.facts.get(String(device.id)) ?? { status: "active" };
-    const registerId = (facts.register_id as string | undefined) ?? (d.register?.id as string | undefined) ?? null;
-    const register = registers.find((row) => String(row.id) === registerId);
-    const place =
-      places.find((row) => String(row.id) === String(register?.location_id ?? d.location?.id)) ?? d.location;
-    return {
-      id: device.id,
-      name: device.name ?? "",
-      ...facts,
-      register_id: registerId,
-      location: place === null || place === undefined ? null : { id: place.id, name: place.name },
-    };
-  });
-}
-
-function refuse(status: number, code: string): FakeResponse {
-  return { status, body: { code, message: `refused: ${code}` } };
-}
-
-export const devicesArea: FakeArea<FakeDevices> = { empty: emptyDevices, routes: registerDeviceRoutes };

@@ -1,52 +1,9 @@
 import { businessHealth, reconciliationStatus, reconciliations, revenueForecast } from "../figures/insights";
+import { replenishment } from "../figures/replenishment";
+import type { Json } from "../model/json";
+import type { FakeStore } from "../model/store";
 import type { FakeRequest, FakeResponse, FakeRouter } from "../router";
-import type { FakeArea, FakeStore } from "../store";
 import { invalid, managerAuthed } from "./manager";
-
-type Json = Record<string, unknown>;
-
-/**
- * The insights: each answer is sent as it is kept here (a test may spoil it), the writes change it as the
- * real server would, and every accepted write is kept in order. Health, the forecast and the reconciliations
- * are worked out from the tills' records while null.
- */
-export interface FakeInsights {
-  health: Json | null;
-  forecast: Json | null;
-  /** "data" holds "warning_days" and "batches"; a window change and a write-off act on them. */
-  expiry: Json;
-  replenishment: Json;
-  /** "data" holds the reconciliations; an approval sets one's status (a derived one's on its shift). */
-  reconciliations: Json | null;
-  loyaltyMembers: Json;
-  /** The "data" of "qv/loyalty/settings". */
-  loyaltySettings: Json;
-  /** The "data" rows of "stock/low". */
-  lowStock: Json[];
-  /** Branches whose draft orders are refused. */
-  refusedLocations: Set<string>;
-  /** The bodies of the accepted draft orders, in order. */
-  draftedOrders: Json[];
-  writtenOff: string[];
-  reviews: { id: string; decision: unknown }[];
-}
-
-export function emptyInsights(): FakeInsights {
-  return {
-    health: null,
-    forecast: null,
-    expiry: { data: { totals: {}, do_not_use: [], warning_days: 30, batches: [] } },
-    replenishment: { data: [] },
-    reconciliations: null,
-    loyaltyMembers: { data: [] },
-    loyaltySettings: { enabled: false },
-    lowStock: [],
-    refusedLocations: new Set(),
-    draftedOrders: [],
-    writtenOff: [],
-    reviews: [],
-  };
-}
 
 const dataObject = (answer: Json): Json => {
   if (typeof answer.data !== "object" || answer.data === null || Array.isArray(answer.data)) answer.data = {};
@@ -68,7 +25,7 @@ export function registerInsightRoutes(router: FakeRouter, store: FakeStore): voi
   answer("qv/health", () => d().health ?? businessHealth(store));
   answer("qv/forecasts/revenue", () => d().forecast ?? revenueForecast(store));
   answer("qv/expiry", () => d().expiry);
-  answer("qv/replenishment", () => d().replenishment);
+  answer("qv/replenishment", () => d().replenishment ?? replenishment(store));
   answer("qv/reconciliations", () => d().reconciliations ?? reconciliations(store));
   answer("qv/loyalty/members", () => d().loyaltyMembers);
   answer("qv/loyalty/settings", () => ({ data: d().loyaltySettings }));
@@ -134,5 +91,3 @@ export function registerInsightRoutes(router: FakeRouter, store: FakeStore): voi
     }),
   );
 }
-
-export const insightsArea: FakeArea<FakeInsights> = { empty: emptyInsights, routes: registerInsightRoutes };

@@ -1,51 +1,10 @@
+import type { Json } from "../model/json";
+import type { FakeAccount, FakeManager } from "../model/manager";
+import type { FakeStore } from "../model/store";
 import type { FakeHandler, FakeRequest, FakeResponse, FakeRouter } from "../router";
-import type { FakeArea, FakeStore } from "../store";
-import { issuedToken } from "../tokens";
-
-type Json = Record<string, unknown>;
-
-export interface FakeAccount {
-  business: string;
-  email: string;
-  password: string;
-  /** When set, sign-in needs this second-factor code. */
-  twoFactorCode?: string;
-  suspended?: boolean;
-  user: Json;
-}
-
-/** The back office: accounts with their tokens, and the lists and records its screens read. */
-export interface FakeManager {
-  accounts: FakeAccount[];
-  /** Bearer token → account. */
-  tokens: Map<string, FakeAccount>;
-  /** Paged lists by path below the API root ("locations", "staff"…); the catalogue keeps its own. */
-  lists: Record<string, Json[]>;
-  perPage: number;
-  /** A test's own "meta" for list pages (a server that always says "page 1 of 99"); null for the true one. */
-  meta: ((path: string, page: number) => unknown) | null;
-  /** The receipt extra lines saved per place ("default" for the business); null: the branch follows the business. */
-  receiptExtraLines: Map<string, Json[] | null>;
-  /** The most extra lines a place may have. */
-  receiptExtraMax: number;
-  /** The longest value the screens are told to allow; the server itself refuses more than 120. */
-  receiptExtraValueMax: number;
-  counter: number;
-}
-
-export function emptyManager(): FakeManager {
-  return {
-    accounts: [],
-    tokens: new Map(),
-    lists: {},
-    perPage: 2,
-    meta: null,
-    receiptExtraLines: new Map(),
-    receiptExtraMax: 10,
-    receiptExtraValueMax: 120,
-    counter: 0,
-  };
-}
+import { noteSignIn } from "../rules/staff";
+import { accountMay } from "../rules/staff_roles";
+import { issuedToken } from "../rules/tokens";
 
 // Suppliers are the purchasing area's, transfers the stock's; the staff and the devices the team area's.
 const LISTS = ["locations", "registers"];
@@ -66,6 +25,7 @@ export function registerManagerRoutes(router: FakeRouter, store: FakeStore): voi
     }
     const token = issuedToken(store, `manager-token-${++m().counter}`);
     m().tokens.set(token, account);
+    if (typeof account.user.id === "string") noteSignIn(store, account.user.id);
     return { status: 200, body: { data: { token, user: account.user } } };
   });
 
@@ -134,6 +94,19 @@ export function managerAuthed(store: FakeStore) {
     };
 }
 
+/** `managerAuthed` for an account whose roles hold `permission`; others are refused with "forbidden". */
+export function managerAllowed(store: FakeStore, permission: string) {
+  const authed = managerAuthed(store);
+  return (
+    handler: (req: FakeRequest, token: string, account: FakeAccount) => FakeResponse | Promise<FakeResponse>,
+  ): FakeHandler =>
+    authed((req, token, account) =>
+      accountMay(account.user, permission)
+        ? handler(req, token, account)
+        : { status: 403, body: { code: "forbidden", message: "This account may not do that." } },
+    );
+}
+
 export function invalid(errors: Record<string, string[]>): FakeResponse {
   return { status: 422, body: { code: "validation_failed", message: "The given data was invalid.", errors } };
 }
@@ -143,5 +116,3 @@ export function found(record: Json | undefined): FakeResponse {
     ? { status: 200, body: { data: record } }
     : { status: 404, body: { code: "not_found", message: "Not found." } };
 }
-
-export const managerArea: FakeArea<FakeManager> = { empty: emptyManager, routes: registerManagerRoutes };

@@ -1,53 +1,12 @@
 import { createHash } from "node:crypto";
-import { listOf } from "../catalogue_items";
-import { addDish, categoryName, categoryNamed, dishes, dishPrice, dishSizes, hasSizes } from "../catalogue_menu";
+import { Permission } from "../../../core/staff/permissions";
+import type { Json } from "../model/json";
+import type { FakeStore } from "../model/store";
 import type { FakeRequest, FakeResponse, FakeRouter } from "../router";
-import type { FakeArea, FakeStore } from "../store";
+import { listOf } from "../rules/catalogue_items";
+import { addDish, categoryName, categoryNamed, dishes, dishPrice, dishSizes, hasSizes } from "../rules/catalogue_menu";
 import { multipart } from "./catalogue";
-import { found, invalid, managerAuthed } from "./manager";
-
-type Json = Record<string, unknown>;
-
-/** A ready menu the business may start from: its dishes come without a price. */
-export interface FakeStarterMenu {
-  key: string;
-  label: string;
-  dishes: { name: string; category: string; sizes?: string[] }[];
-}
-
-/**
- * The back office's menu set-up: starter menus that add unpriced dishes, the quick prices that switch them
- * on, and the spreadsheet import that checks each row and applies a file's ready rows in one step. The dishes
- * are the catalogue's (`catalogue_menu.ts`), the floor's rooms and tables the restaurant's
- * (`restaurant_tables.ts`).
- */
-export interface FakeMenu {
-  starterMenus: FakeStarterMenu[];
-  /** The digests of the files imported, with the time of their import. */
-  importedFiles: Map<string, string>;
-  /** What the template and the export answer with; a null name sends no "content-disposition". */
-  files: { template: { bytes: Uint8Array; name: string | null }; export: { bytes: Uint8Array; name: string | null } };
-  /** The actions taken, in order, for tests to read. */
-  actions: string[];
-  /** A starter menu's preview answers only once its hold is let go: a test answers an earlier choice last. */
-  previewHolds: Map<string, Promise<void>>;
-  nextId: number;
-}
-
-export function emptyMenu(): FakeMenu {
-  const text = (body: string) => new TextEncoder().encode(body);
-  return {
-    starterMenus: [],
-    importedFiles: new Map(),
-    files: {
-      template: { bytes: text("name,category,code,price\n"), name: "menu-template.xlsx" },
-      export: { bytes: text("name,category,code,price\n"), name: "menu.xlsx" },
-    },
-    actions: [],
-    previewHolds: new Map(),
-    nextId: 1,
-  };
-}
+import { found, invalid, managerAllowed, managerAuthed } from "./manager";
 
 /** A menu file's rows as the fake reads them: a CSV with the header "name,category,code,price". */
 function fileRows(bytes: Uint8Array): Json[] {
@@ -75,6 +34,8 @@ export function registerMenuSetupRoutes(router: FakeRouter, store: FakeStore): v
   const m = () => store.menu;
   const api = (path: string) => `/api/v1/${path}`;
   const authed = managerAuthed(store);
+  // A change of the menu is the menu managers': a cashier's account only reads it.
+  const menuWrite = managerAllowed(store, Permission.manageMenu);
   const ok = (data: unknown, extra: Json = {}): FakeResponse => ({ status: 200, body: { data, ...extra } });
   const body = (req: FakeRequest) => (req.json ?? {}) as Json;
   const dishNamed = (name: string) => dishes(store).find((dish) => dish.name === name);
@@ -93,7 +54,7 @@ export function registerMenuSetupRoutes(router: FakeRouter, store: FakeStore): v
   );
   router.post(
     api("qv/menu/starter-offer/dismiss"),
-    authed(() => {
+    menuWrite(() => {
       store.restaurant.menuEditor.starterOffered = false;
       return { status: 204 };
     }),
@@ -111,7 +72,7 @@ export function registerMenuSetupRoutes(router: FakeRouter, store: FakeStore): v
   );
   router.post(
     api("qv/menu/starter/:key"),
-    authed((req) => {
+    menuWrite((req) => {
       const menu = starter(req);
       if (menu === undefined) return found(undefined);
       const already: string[] = [];
@@ -148,7 +109,7 @@ export function registerMenuSetupRoutes(router: FakeRouter, store: FakeStore): v
   );
   router.put(
     api("qv/menu/prices"),
-    authed((req) => {
+    menuWrite((req) => {
       const items = body(req).items;
       if (!Array.isArray(items)) return invalid({ items: ["The items field is required."] });
       const wrong = (items as Json[]).findIndex(
@@ -196,7 +157,7 @@ export function registerMenuSetupRoutes(router: FakeRouter, store: FakeStore): v
 
   router.post(
     api("qv/menu/import/preview"),
-    authed(async (req) => {
+    menuWrite(async (req) => {
       const file = await checked(req);
       if (file === null) return noFile();
       const ready = file.rows.filter((r) => r.problem === null);
@@ -219,7 +180,7 @@ export function registerMenuSetupRoutes(router: FakeRouter, store: FakeStore): v
   );
   router.post(
     api("qv/menu/import"),
-    authed(async (req) => {
+    menuWrite(async (req) => {
       const file = await checked(req);
       if (file === null) return noFile();
       if (m().importedFiles.has(file.digest) && file.form.get("confirm") !== "1") {
@@ -268,5 +229,3 @@ export function registerMenuSetupRoutes(router: FakeRouter, store: FakeStore): v
   router.get(api("qv/menu/import/template"), download("template"));
   router.get(api("qv/menu/export"), download("export"));
 }
-
-export const menuArea: FakeArea<FakeMenu> = { empty: emptyMenu, routes: registerMenuSetupRoutes };

@@ -1,8 +1,7 @@
+import type { Json } from "../model/json";
+import type { FakeStore } from "../model/store";
 import type { FakeRouter } from "../router";
-import type { FakeArea, FakeStore } from "../store";
 import { found, invalid, managerAuthed } from "./manager";
-
-type Json = Record<string, unknown>;
 
 /** What each known action does to an order's status, and what the order then offers. */
 const STEPS: Record<string, { status: string; actions: string[] }> = {
@@ -14,33 +13,6 @@ const STEPS: Record<string, { status: string; actions: string[] }> = {
   deliver: { status: "delivered", actions: [] },
   cancel: { status: "cancelled", actions: [] },
 };
-
-/**
- * Selling online: the places' stores, the ordering link's screen data, and the orders of the online store
- * (apart from the till's own "device/qv/online-orders"). The online catalogue lists the catalogue's products.
- */
-export interface FakeOnline {
-  /** The "online-stores" rows: "location" and "store" (null when none is set up). */
-  stores: Json[];
-  /** The "qv/online-store" data, sent as it is. */
-  link: Json;
-  /** Orders as the order answer sends them; the list sends their summaries. */
-  orders: Json[];
-  /** The actions sent, in turn. */
-  actions: { id: string; action: string; body: Json }[];
-  /** Collections recorded, one per request id. */
-  collections: Json[];
-}
-
-export function emptyOnline(): FakeOnline {
-  return {
-    stores: [],
-    link: { link: "", name: "", qr: { rows: [] }, online_ordering_enabled: false, can: {}, branches: [] },
-    orders: [],
-    actions: [],
-    collections: [],
-  };
-}
 
 const summary = (order: Json): Json => ({
   id: order.id,
@@ -169,5 +141,3 @@ export function registerOnlineRoutes(router: FakeRouter, store: FakeStore): void
     }),
   );
 }
-
-export const onlineArea: FakeArea<FakeOnline> = { empty: emptyOnline, routes: registerOnlineRoutes };

@@ -1,80 +1,22 @@
-import type { PushedRecord } from "../records";
-import { applyPushedRecord } from "../records";
+import type { PushedRecord } from "../model/outbox";
+import type { FakeStore } from "../model/store";
 import type { FakeRequest, FakeResponse, FakeRouter } from "../router";
-import type { FakeArea, FakeStore } from "../store";
-
-export interface PushResult {
-  id: string;
-  status: string;
-  code?: string;
-  flags?: string[];
-}
-
-/**
- * The server's outbox: every record it took, once, and what it answered.
- * A record id seen before with the same content is "resolved" (the device
- * lost the first answer); with other content it is refused as an
- * "idempotency_conflict". A record seen for the first time is applied to the
- * business (`applyPushedRecord`): accepted, with the flags it left, or refused
- * with its code and not kept, so that the same record sent again is judged again.
- */
-export interface FakeOutbox {
-  /** Record id → the record's JSON text as first taken. */
-  records: Map<string, string>;
-  /** Ids in the order they were answered "accepted"; each appears once. */
-  accepted: string[];
-  /** Every record that arrived, repeats included, in order, with the server's own verdict on it. */
-  arrivals: { route: string; batchId: string; id: string; text: string; status: string }[];
-  batches: { batchId: string; route: string; ids: string[] }[];
-  /**
-   * A test's own verdict for a record, given the one the server would give;
-   * null leaves the record out of the answer. Runs after the record is taken
-   * and applied, so it changes only the answer (a lost answer, say).
-   */
-  verdict: ((record: PushedRecord, usual: PushResult) => PushResult | null) | null;
-}
-
-export function emptyOutbox(): FakeOutbox {
-  return { records: new Map(), accepted: [], arrivals: [], batches: [], verdict: null };
-}
+import { pairedDevice } from "../rules/devices";
+import { takeBatch } from "../rules/outbox";
 
 export function registerOutboxRoutes(router: FakeRouter, store: FakeStore): void {
   router.post("/api/v1/device/sync/push", (req) => push(store, req, "push"));
   router.post("/api/v1/device/sync/recovery", (req) => push(store, req, "recovery"));
 }
 
-function push(store: FakeStore, req: FakeRequest, route: string): FakeResponse {
-  const outbox = store.outbox;
+function push(store: FakeStore, req: FakeRequest, route: "push" | "recovery"): FakeResponse {
+  // A revoked device's records come by the recovery route alone, for a manager to review.
+  const paired = pairedDevice(store, req, route === "recovery" ? "revoked" : "active");
+  if ("refusal" in paired) return paired.refusal;
   const body = req.json as { batch_id?: unknown; records?: unknown } | undefined;
   if (typeof body?.batch_id !== "string" || !Array.isArray(body.records)) {
     return { status: 422, body: { code: "validation_failed", message: "batch_id and records are required" } };
   }
-  const records = body.records as PushedRecord[];
-  outbox.batches.push({ batchId: body.batch_id, route, ids: records.map((r) => r.id) });
-  const results: PushResult[] = [];
-  for (const record of records) {
-    const text = JSON.stringify(record);
-    const usual = take(store, record, text);
-    outbox.arrivals.push({ route, batchId: body.batch_id, id: record.id, text, status: usual.status });
-    const result = outbox.verdict ? outbox.verdict(record, usual) : usual;
-    if (result) results.push(result);
-  }
+  const results = takeBatch(store, route, body.batch_id, body.records as PushedRecord[]);
   return { status: 200, body: { data: { results } } };
 }
-
-function take(store: FakeStore, record: PushedRecord, text: string): PushResult {
-  const outbox = store.outbox;
-  const known = outbox.records.get(record.id);
-  if (known === undefined) {
-    const verdict = applyPushedRecord(store, record);
-    if (verdict.status === "accepted") {
-      outbox.records.set(record.id, text);
-      outbox.accepted.push(record.id);
-    }
-    return { id: record.id, ...verdict };
-  }
-  if (known === text) return { id: record.id, status: "resolved" };
-  return { id: record.id, status: "rejected", code: "idempotency_conflict" };
-}
-
-export const outboxArea: FakeArea<FakeOutbox> = { empty: emptyOutbox, routes: registerOutboxRoutes };

@@ -1,25 +1,10 @@
 import { todayReport } from "../figures/today_report";
+import type { Json } from "../model/json";
+import type { FakeAccount } from "../model/manager";
+import type { FakeStore } from "../model/store";
 import type { FakeResponse, FakeRouter } from "../router";
-import type { FakeArea, FakeStore } from "../store";
-import { type FakeAccount, invalid, managerAuthed } from "./manager";
-import { emptyOwnerReports, type FakeOwnerReports, registerOwnerReportRoutes } from "./owner_reports";
-
-type Json = Record<string, unknown>;
-
-/**
- * The owner's area: today's report, the owner's reports and the signed-in account's own PIN (its questions are
- * the accounts module's).
- */
-export interface FakeOwner extends FakeOwnerReports {
-  /** The "data" of "reports/today", sent as it is (a test may spoil it); null works it out. */
-  today: Json | null;
-  /** The PINs set, by account e-mail. */
-  pins: Map<string, string>;
-}
-
-export function emptyOwner(): FakeOwner {
-  return { ...emptyOwnerReports(), today: null, pins: new Map() };
-}
+import { invalid, managerAuthed } from "./manager";
+import { registerOwnerReportRoutes } from "./owner_reports";
 
 export function registerOwnerRoutes(router: FakeRouter, store: FakeStore): void {
   const d = () => store.owner;
@@ -53,5 +38,3 @@ export function registerOwnerRoutes(router: FakeRouter, store: FakeStore): void 
     }),
   );
 }
-
-export const ownerArea: FakeArea<FakeOwner> = { empty: emptyOwner, routes: registerOwnerRoutes };

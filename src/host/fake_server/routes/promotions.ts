@@ -1,47 +1,14 @@
 import { parseTimestamp } from "../../../core/restaurant/timestamp";
-import { dishes, menuCategories } from "../catalogue_menu";
+import type { Json } from "../model/json";
+import type { FakeStore } from "../model/store";
 import type { FakeRouter } from "../router";
-import type { FakeArea, FakeStore } from "../store";
+import { promotionMenu, statusAt } from "../rules/promotions";
 import { found, invalid, managerAuthed } from "./manager";
-
-type Json = Record<string, unknown>;
-
-/**
- * The promotions a business keeps, which the tills pull with the restaurant (`pulledMenu`), and each one's
- * report. Their targets are chosen from the menu, the catalogue's dishes and categories.
- */
-export interface FakePromotions {
-  /** As the server sends them, each with its "status"; new ones take the next free "promo-N" id. */
-  promotions: Json[];
-  /** The list answers' "can.manage"; null leaves "can" out. */
-  canManage: boolean | null;
-  /** The menu the form chooses targets from, as a test seeds it; null: the catalogue's. */
-  menu: { categories: Json[]; items: Json[] } | null;
-  /** The reports' "data" by promotion id; a missing one answers an empty report. */
-  reports: Map<string, Json>;
-  nextId: number;
-}
-
-export function emptyPromotions(): FakePromotions {
-  return { promotions: [], canManage: true, menu: null, reports: new Map(), nextId: 1 };
-}
-
-/** The choices of a promotion's targets: the menu's categories and dishes by id and name. */
-function promotionMenu(store: FakeStore): { categories: Json[]; items: Json[] } {
-  const named = (row: Json) => ({ id: row.id, name: row.name });
-  return store.promotions.menu ?? { categories: menuCategories(store).map(named), items: dishes(store).map(named) };
-}
 
 /** A zone-less time is read in the branch's zone (the server process's own); the answer is in UTC. */
 function utcOf(value: unknown): string | null {
   if (typeof value !== "string") return null;
   return parseTimestamp(value)?.toIsoString() ?? null;
-}
-
-function statusAt(promotion: Json, now: Date): string {
-  if (promotion.ended_at) return "ended";
-  if (Date.parse(String(promotion.starts_at)) > now.getTime()) return "upcoming";
-  return Date.parse(String(promotion.ends_at)) <= now.getTime() ? "ended" : "active";
 }
 
 export function registerPromotionRoutes(router: FakeRouter, store: FakeStore): void {
@@ -117,5 +84,3 @@ export function registerPromotionRoutes(router: FakeRouter, store: FakeStore): v
     authed((req) => (byId(req.params.id) ? found(d().reports.get(String(req.params.id)) ?? {}) : found(undefined))),
   );
 }
-
-export const promotionsArea: FakeArea<FakePromotions> = { empty: emptyPromotions, routes: registerPromotionRoutes };

@@ -1,15 +1,8 @@
 import { saleCopies } from "../figures/sale_copies";
+import type { Json } from "../model/json";
+import type { FakeStore } from "../model/store";
 import type { FakeResponse, FakeRouter } from "../router";
-import type { FakeArea, FakeStore } from "../store";
-import { pairedDevice } from "./device";
-
-type Json = Record<string, unknown>;
-
-/** A catalogue row as the server changed it, with the stream's cursor at that change. */
-export interface FakeChange {
-  cursor: number;
-  row: Json;
-}
+import { pairedDevice } from "../rules/devices";
 
 export const FAKE_CATALOG_STREAMS = [
   "taxes",
@@ -22,47 +15,6 @@ export const FAKE_CATALOG_STREAMS = [
   "barcodes",
   "stock_levels",
 ] as const;
-
-/**
- * What the device pulls: catalogue changes after a cursor, and the store's
- * held sales, sales (the business's ledger, `saleCopies`) and open quotations whole, each in pages.
- */
-export interface FakePulls {
-  /** Catalogue stream → its changes, oldest first. */
-  catalog: Map<string, FakeChange[]>;
-  heldSales: Json[];
-  /** The sales the pull answers as they are (a test may spoil them); null answers the business's own. */
-  sales: Json[] | null;
-  /** The server's quotations; a cancelled or converted one is no longer pulled. */
-  quotations: Json[];
-  pageSize: number;
-  /** Streams whose pages carry no cursor (and no server time). */
-  withoutCursor: Set<string>;
-  /** Lets a test reshape a page's "data", to mistype keys or repeat a page token. */
-  shapePage: ((stream: string, data: Json, query: URLSearchParams) => unknown) | null;
-  /** The last cursor handed out, across streams. */
-  counter: number;
-}
-
-export function emptyPulls(): FakePulls {
-  return {
-    catalog: new Map(),
-    heldSales: [],
-    sales: null,
-    quotations: [],
-    pageSize: 100,
-    withoutCursor: new Set(),
-    shapePage: null,
-    counter: 0,
-  };
-}
-
-/** Records changes to a catalogue stream, each under a new cursor. */
-export function changeCatalog(pulls: FakePulls, stream: string, rows: readonly Json[]): void {
-  const changes = pulls.catalog.get(stream) ?? [];
-  for (const row of rows) changes.push({ cursor: ++pulls.counter, row });
-  pulls.catalog.set(stream, changes);
-}
 
 export function registerPullRoutes(router: FakeRouter, store: FakeStore): void {
   router.get("/api/v1/device/pull/:stream", (req) => {
@@ -122,5 +74,3 @@ function wholeNumber(text: string): number | null {
 function refuse(status: number, code: string): FakeResponse {
   return { status, body: { code, message: `refused: ${code}` } };
 }
-
-export const pullsArea: FakeArea<FakePulls> = { empty: emptyPulls, routes: registerPullRoutes };

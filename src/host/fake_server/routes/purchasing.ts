@@ -1,93 +1,12 @@
 import { Decimal } from "../../../core/pos_core/decimal";
 import { SUPPLIER_TEXT_KEYS } from "../../../core/purchasing/suppliers";
-import {
-  barcodeHit,
-  catalogueItem,
-  catalogueProduct,
-  catalogueVariant,
-  itemLabel,
-  listOf,
-  nextCatalogueId,
-  packQuantity,
-  textOf,
-} from "../catalogue_items";
+import type { Json } from "../model/json";
+import type { FakeStore } from "../model/store";
 import type { FakeResponse, FakeRouter } from "../router";
-import { expiryOf, isPositive, isStockItem, moveStock, QUANTITY, quantityOf, stockItem } from "../stock_moves";
-import type { FakeArea, FakeStore } from "../store";
+import { barcodeHit, listOf, packQuantity, textOf } from "../rules/catalogue_items";
+import { newCatalogueItem, orderLine, stockItemLabel, typedQuantity, typedUnits } from "../rules/purchasing";
+import { expiryOf, isStockItem, moveStock, QUANTITY, quantityOf } from "../rules/stock_moves";
 import { found, invalid, managerAuthed, pagedList } from "./manager";
-
-type Json = Record<string, unknown>;
-
-/**
- * What the business buys: suppliers with their bills and payments, purchase orders moving through their
- * statuses, receipts that lower what is outstanding and raise the stock by what arrived, returns that take it
- * out again, and the payables report. Order lines name the catalogue's items; an order's new item joins it.
- */
-export interface FakePurchasing {
-  /** Suppliers as listed, archived ones left out. */
-  suppliers: Json[];
-  /** Statement entries by supplier id, the oldest first, each with its running balance. */
-  entries: Map<string, Json[]>;
-  /** Orders in full, with their lines, the newest first. */
-  orders: Json[];
-  returns: Json[];
-  payments: Json[];
-  /** The "data" of "payables/ageing"; null: worked out from the statements. */
-  ageing: Json | null;
-  counter: number;
-}
-
-export function emptyPurchasing(): FakePurchasing {
-  return { suppliers: [], entries: new Map(), orders: [], returns: [], payments: [], ageing: null, counter: 0 };
-}
-
-/** A small business to buy for: two suppliers, one with a bill, and an order waiting for goods. */
-export function seedPurchasing(store: FakeStore): void {
-  const p = store.purchasing;
-  p.suppliers.push(
-    { id: "sup-1", name: "Fresh Farms", contact_name: "Ada", phone: "0700 111", payment_terms_days: 30 },
-    { id: "sup-2", name: "Dry Goods Ltd", phone: null, payment_terms_days: 14 },
-  );
-  p.entries.set("sup-1", [
-    { number: "B-1", date: "2026-12-01", type: "bill", debit: 12000, credit: 0, balance: 12000 },
-  ]);
-  p.orders.push({
-    id: "po-1",
-    number: "PO-1",
-    status: "ordered",
-    supplier_id: "sup-1",
-    supplier_name: "Fresh Farms",
-    location_id: "loc-1",
-    items: [orderLine("poi-1", "Flour", "v-flour", 10, 150), orderLine("poi-2", "Sugar", "v-sugar", 4, 90)],
-  });
-}
-
-function orderLine(
-  id: string,
-  label: string,
-  variantId: string,
-  quantity: number | Decimal,
-  cost: number,
-  packSizeId: unknown = null,
-): Json {
-  const base = typeof quantity === "number" ? quantity.toFixed(3) : quantity.truncate(3).toString();
-  return {
-    id,
-    label,
-    variant_id: variantId,
-    pack_size_id: packSizeId,
-    unit_cost: cost,
-    base_quantity: base,
-    received_base_quantity: "0.000",
-    outstanding_base_quantity: base,
-  };
-}
-
-/** A typed quantity ("2,5" as well as "2.5") as stock above zero, or null. */
-function typedQuantity(value: unknown): Decimal | null {
-  const text = textOf(value).trim().replace(",", ".");
-  return isPositive(text) ? Decimal.of(text) : null;
-}
 
 const STEPS: Record<string, { from: string[]; to: string }> = {
   order: { from: ["draft"], to: "ordered" },
@@ -95,7 +14,7 @@ const STEPS: Record<string, { from: string[]; to: string }> = {
   close: { from: ["partially_received"], to: "closed" },
 };
 
-function registerPurchasingRoutes(router: FakeRouter, store: FakeStore): void {
+export function registerPurchasingRoutes(router: FakeRouter, store: FakeStore): void {
   const p = () => store.purchasing;
   const authed = managerAuthed(store);
   const api = (path: string) => `/api/v1/${path}`;
@@ -335,12 +254,6 @@ function refusedItems(store: FakeStore, items: Json[]): FakeResponse | null {
   return null;
 }
 
-/** A checked line's quantity in its item's own units: packs multiplied out. */
-function typedUnits(store: FakeStore, variantId: string | null, item: Json): Decimal {
-  const quantity = typedQuantity(item.quantity) ?? Decimal.zero;
-  return variantId === null ? quantity : quantity.multiply(packQuantity(store, variantId, item.pack_size_id), 3);
-}
-
 /**
  * A new purchase order of the body's lines ("supplier_id", "location_id", "items" as the form sends them), a
  * draft unless the demo seeds it further on; each line is named by its item, a new item joining the catalogue.
@@ -412,36 +325,6 @@ export function addPurchaseOrder(store: FakeStore, body: Json, status = "draft")
   return { status: 201, body: { data: created } };
 }
 
-/** An item an order brings that the catalogue lacks: an ingredient, or an article that sells at its price. */
-function newCatalogueItem(store: FakeStore, fields: Json): Json {
-  const price = typeof fields.selling_price === "number" ? fields.selling_price : null;
-  const barcode = textOf(fields.barcode);
-  const product = catalogueProduct(nextCatalogueId(store, "prod"), {
-    name: textOf(fields.name).trim(),
-    is_active: fields.ingredient === true || price !== null,
-    ...(fields.ingredient === true ? { is_ingredient: true } : {}),
-    variants: [
-      catalogueVariant(nextCatalogueId(store, "var"), {
-        sku: fields.sku ?? null,
-        price: price ?? 0,
-        barcodes: barcode === "" ? [] : [{ id: nextCatalogueId(store, "bc"), code: barcode }],
-      }),
-    ],
-  });
-  store.catalogue.products.push(product);
-  return product;
-}
-
-function stockItemLabel(store: FakeStore, variantId: string): string {
-  const item = catalogueItem(store, variantId);
-  if (item !== undefined) return itemLabel(item);
-  const named = stockItem(store, variantId);
-  const product = textOf((named.product as Json | undefined)?.name);
-  return [product, textOf(named.name)].filter((part) => part !== "").join(" – ");
-}
-
 function today(store: FakeStore): string {
   return store.serverTime().toISOString().slice(0, 10);
 }
-
-export const purchasingArea: FakeArea<FakePurchasing> = { empty: emptyPurchasing, routes: registerPurchasingRoutes };

@@ -1,134 +1,20 @@
-import { pulledMenu } from "../catalogue_menu";
+import { reportExport } from "../figures/report_exports";
 import { restaurantReport } from "../figures/restaurant_report";
+import type { Json } from "../model/json";
+import type { FakeStore } from "../model/store";
 import type { FakeHandler, FakeRequest, FakeResponse, FakeRouter } from "../router";
-import type { FakeArea, FakeStore } from "../store";
-import { issuedToken } from "../tokens";
-import { tillCashRates } from "./customers";
-import { pairedDevice } from "./device";
-import { isOpen, openOrders, orderView } from "./order_views";
+import { pulledMenu } from "../rules/catalogue_menu";
+import { tillCashRates } from "../rules/customers";
+import { pairedDevice } from "../rules/devices";
+import { moveTickets } from "../rules/kitchen_tickets";
+import { isOpen, openOrders, orderView } from "../rules/order_views";
+import { staffMay } from "../rules/staff_roles";
+import { branchFloor, endSeatingWhenDone } from "../rules/tables";
+import { issuedToken } from "../rules/tokens";
 import { body, done, ok, refuse } from "./restaurant_answers";
-import { moveTickets, registerKitchenRoutes } from "./restaurant_kitchen";
-import type { FakeMenuEditor } from "./restaurant_menu";
-import { emptyMenuEditor, registerMenuRoutes } from "./restaurant_menu";
-import { branchFloor, endSeatingWhenDone, registerTableRoutes } from "./restaurant_tables";
-
-type Json = Record<string, unknown>;
-
-/** A manager who can approve with e-mail and password. */
-export interface FakeApprover {
-  email: string;
-  password: string;
-  id: string;
-  name: string;
-  role?: string;
-  permissions: string[];
-}
-
-/**
- * The restaurant's side of the server: its set-up, its orders and the
- * service boards. Every request is in the server's request log; the calls
- * that change something also land in `actions`, in order.
- */
-export interface FakeRestaurant {
-  /**
-   * The restaurant object the sync pull answers, without its orders and tables; its menu and promotions are
-   * the catalogue's and the back office's (`pulledMenu`) unless a test seeds them here.
-   */
-  data: Json;
-  orderNumberLast: number | null;
-  /**
-   * Server orders by id, in the server's form, kept by the order records the
-   * tills push; those "open" or "ready" are the open orders.
-   */
-  orders: Map<string, Json>;
-  /** The online orders waiting for a decision. */
-  onlineOrders: Json[];
-  /** The answer's "new" count of online orders; the number of "placed" ones when null. */
-  onlineFresh: number | null;
-  /** Order id → the stock shortages of accepting it. */
-  shortages: Map<string, Json[]>;
-  /** The business's tables, with their seatings, and its rooms (`restaurant_tables.ts`). */
-  tables: Json[];
-  sections: Json[];
-  /** The kitchen's tickets, made from the lines the tills send (`restaurant_kitchen.ts`). */
-  tickets: Json[];
-  failedPrints: Json[];
-  doNotUse: string[];
-  /*
-   * Seeded answers: null answers from the business (the floor's kitchen states of the open orders, the
-   * kitchen's stations from the menu's, the expediter's orders, the kitchen history, the kitchen status, the
-   * food-ready notices and the server's time beside them).
-   */
-  floorOrders: Json[] | null;
-  stations: Json[] | null;
-  expedite: Json[] | null;
-  kitchenStatus: Json[] | null;
-  history: Json[] | null;
-  readyNotices: Json[] | null;
-  serverTime: string | null;
-  reservations: Json[];
-  waitlist: Json[];
-  tabs: Json[];
-  /** What the menu's editors keep beside the dishes, which are the catalogue's. */
-  menuEditor: FakeMenuEditor;
-  approvers: FakeApprover[];
-  /** The "data" of "qv/reports" besides its range, as it is (a test may spoil it); null works it out. */
-  report: Json | null;
-  /** The bytes of an export; named "<kind>.<format>" unless `exportFileName` names it. */
-  exportBytes: Uint8Array;
-  exportFileName: string | null;
-  /** Off sends the export without a Content-Disposition, so with no file name at all. */
-  exportDisposition: boolean;
-  /** Whether a ticket's reprint went to a network printer. */
-  reprintNetwork: string | null;
-  /** Staff calls need an open staff session; off lets any through. */
-  requireStaffSession: boolean;
-  /** What each changing call did, e.g. "split o1 [l1] key" or "decide o1 reject". */
-  actions: string[];
-  /** Split answers by idempotency key, so a repeated split answers the same. */
-  splits: Map<string, Json>;
-  /** Runs before a route answers, so a test can act while a call is out. */
-  beforeAnswer: ((req: FakeRequest) => void | Promise<void>) | null;
-  counter: number;
-}
-
-export function emptyRestaurant(): FakeRestaurant {
-  return {
-    data: {},
-    orderNumberLast: null,
-    orders: new Map(),
-    onlineOrders: [],
-    onlineFresh: null,
-    shortages: new Map(),
-    tables: [],
-    sections: [],
-    tickets: [],
-    failedPrints: [],
-    doNotUse: [],
-    floorOrders: null,
-    stations: null,
-    expedite: null,
-    kitchenStatus: null,
-    history: null,
-    readyNotices: null,
-    serverTime: null,
-    reservations: [],
-    waitlist: [],
-    tabs: [],
-    menuEditor: emptyMenuEditor(),
-    approvers: [],
-    report: null,
-    exportBytes: new TextEncoder().encode("report"),
-    exportFileName: null,
-    exportDisposition: true,
-    reprintNetwork: "Kitchen printer",
-    requireStaffSession: true,
-    actions: [],
-    splits: new Map(),
-    beforeAnswer: null,
-    counter: 0,
-  };
-}
+import { registerKitchenRoutes } from "./restaurant_kitchen";
+import { registerMenuRoutes } from "./restaurant_menu";
+import { registerTableRoutes } from "./restaurant_tables";
 
 const SERVICE_STEPS: Record<string, string> = {
   collect: "collected",
@@ -167,6 +53,18 @@ export function registerRestaurantRoutes(router: FakeRouter, store: FakeStore): 
       }
       return handler(req);
     });
+
+  /** A staff call the session's member must hold `permission` for: a cashier cannot change the menu. */
+  const allowed =
+    (permission: string) =>
+    (handler: FakeHandler): FakeHandler =>
+      staff((req) => {
+        const token = header(req, "x-staff-session");
+        const member = token === null ? undefined : store.staff.sessions.get(token);
+        // Only a test that switched the session check off calls without one.
+        if (member === undefined && !r().requireStaffSession) return handler(req);
+        return member !== undefined && staffMay(store, member, permission) ? handler(req) : refuse(403, "forbidden");
+      });
 
   const order = (id: string): Json | null => r().orders.get(id) ?? null;
   const withOrder = (handler: (req: FakeRequest, order: Json) => FakeResponse): FakeHandler =>
@@ -326,7 +224,7 @@ export function registerRestaurantRoutes(router: FakeRouter, store: FakeStore): 
   }
 
   // Tables, seatings and the kitchen; the menu editor
-  const calls = { device, staff, act: (action: string) => r().actions.push(action) };
+  const calls = { device, staff, allowed, act: (action: string) => r().actions.push(action) };
   registerTableRoutes(router, store, calls);
   registerKitchenRoutes(router, store, calls);
   registerMenuRoutes(router, store, calls);
@@ -380,12 +278,17 @@ export function registerRestaurantRoutes(router: FakeRouter, store: FakeStore): 
     staff((req) => {
       const kind = req.params.kind!;
       const format = req.query.get("format") ?? "";
-      if (!EXPORT_KINDS.has(kind) || !EXPORT_FORMATS.has(format)) return refuse(422, "validation_failed");
+      const from = req.query.get("from");
+      const to = req.query.get("to");
+      if (!EXPORT_KINDS.has(kind) || !EXPORT_FORMATS.has(format) || from === null || to === null) {
+        return refuse(422, "validation_failed");
+      }
+      const file = r().exportBytes === null ? reportExport(store, r().report, { kind, format, from, to }) : null;
       return {
         status: 200,
-        body: r().exportBytes,
+        body: file?.bytes ?? r().exportBytes ?? new Uint8Array(),
         headers: {
-          "Content-Type": "application/octet-stream",
+          "Content-Type": file?.contentType ?? "application/octet-stream",
           ...(r().exportDisposition
             ? { "Content-Disposition": `attachment; filename="${r().exportFileName ?? `${kind}.${format}`}"` }
             : {}),
@@ -442,5 +345,3 @@ export function registerRestaurantRoutes(router: FakeRouter, store: FakeStore): 
     }),
   );
 }
-
-export const restaurantArea: FakeArea<FakeRestaurant> = { empty: emptyRestaurant, routes: registerRestaurantRoutes };

@@ -1,6 +1,5 @@
+import type { Json } from "../model/json";
 import type { FakeRequest, FakeResponse } from "../router";
-
-type Json = Record<string, unknown>;
 
 // The answers of the restaurant's routes, in the restaurant API's own shapes.
 

@@ -1,4 +1,8 @@
-import { nextCatalogueId, textOf } from "../catalogue_items";
+import { Permission } from "../../../core/staff/permissions";
+import type { Json } from "../model/json";
+import type { FakeStore } from "../model/store";
+import type { FakeHandler, FakeRequest, FakeResponse, FakeRouter } from "../router";
+import { nextCatalogueId, textOf } from "../rules/catalogue_items";
 import {
   categoryName,
   dishes,
@@ -10,50 +14,16 @@ import {
   OTHER_CATEGORY,
   onSale,
   saveDish,
-} from "../catalogue_menu";
-import type { FakeHandler, FakeRequest, FakeResponse, FakeRouter } from "../router";
-import type { FakeStore } from "../store";
-import { removeProducts } from "./catalogue";
+} from "../rules/catalogue_menu";
+import { removeProducts } from "../rules/stock_moves";
 import { body, ok, refuse } from "./restaurant_answers";
-
-type Json = Record<string, unknown>;
-
-/**
- * What the menu's editors keep on the server beside the dishes, which are the catalogue's products
- * (`catalogue_menu.ts`), so that a change reaches the tills with their next sync.
- */
-export interface FakeMenuEditor {
-  stations: Json[];
-  dietary: string[];
-  starterDishes: Json[];
-  starterOffered: boolean;
-  /** Dishes that have been sold: a bulk delete archives them instead. */
-  sold: Set<string>;
-  /** Picture paths by dish id, in order; the first is the dish's picture on the tills' menu. */
-  images: Map<string, string[]>;
-  /** The uploaded pictures by their path below the server's address, as "/images/soup/soup.jpg". */
-  pictureFiles: Map<string, { bytes: Uint8Array; type: string }>;
-  /** The recipe each dish answers with, by id. */
-  recipes: Map<string, Json>;
-}
-
-export function emptyMenuEditor(): FakeMenuEditor {
-  return {
-    stations: [],
-    dietary: [],
-    starterDishes: [],
-    starterOffered: false,
-    sold: new Set(),
-    images: new Map(),
-    pictureFiles: new Map(),
-    recipes: new Map(),
-  };
-}
 
 /** What the restaurant's routes lend the menu's: their checks of the device and the staff session. */
 export interface RestaurantCalls {
   device: (handler: FakeHandler) => FakeHandler;
   staff: (handler: FakeHandler) => FakeHandler;
+  /** A staff call for a member who holds the permission. */
+  allowed: (permission: string) => (handler: FakeHandler) => FakeHandler;
   /** Records a change in the restaurant's list of actions. */
   act: (action: string) => void;
 }
@@ -88,6 +58,8 @@ export function registerMenuRoutes(router: FakeRouter, store: FakeStore, calls: 
   const e = () => store.restaurant.menuEditor;
   const api = (path: string) => `/api/v1/device/qv/${path}`;
   const { device, staff, act } = calls;
+  // Every change of the menu is the menu managers', but for a dish's running out.
+  const menuWrite = calls.allowed(Permission.manageMenu);
   const product = (id: string) => dishes(store).find((p) => textOf(p.id) === id);
 
   /** The dish as the editor sees it: the catalogue's product with its sizes, pictures and recipe. */
@@ -135,7 +107,7 @@ export function registerMenuRoutes(router: FakeRouter, store: FakeStore, calls: 
   );
   router.post(
     api("menu-items/bulk"),
-    staff((req) => {
+    menuWrite((req) => {
       const { action, ids, category_id: categoryId } = body(req);
       if (!Array.isArray(ids) || !ids.every((id) => typeof id === "string")) return refuse(422, "validation_failed");
       if (!["delete", "disable", "enable", "category"].includes(String(action)))
@@ -164,7 +136,7 @@ export function registerMenuRoutes(router: FakeRouter, store: FakeStore, calls: 
   );
   router.post(
     api("menu-items"),
-    staff((req) => {
+    menuWrite((req) => {
       const fields = body(req);
       const errors = dishRefusal(store, fields);
       if (errors !== null) return validation(errors);
@@ -174,7 +146,7 @@ export function registerMenuRoutes(router: FakeRouter, store: FakeStore, calls: 
   );
   router.put(
     api("menu-items/:id"),
-    staff((req) => {
+    menuWrite((req) => {
       const id = req.params.id!;
       const found = product(id);
       if (found === undefined) return refuse(404, "not_found");
@@ -187,6 +159,7 @@ export function registerMenuRoutes(router: FakeRouter, store: FakeStore, calls: 
   );
   router.post(
     api("menu-items/:id/sold-out"),
+    // Whoever sells may say a dish has run out.
     staff((req) => {
       const found = product(req.params.id!);
       if (found === undefined || !onSale(found)) return refuse(404, "not_found");
@@ -201,7 +174,7 @@ export function registerMenuRoutes(router: FakeRouter, store: FakeStore, calls: 
   );
   router.post(
     api("menu-items/:id/images"),
-    staff((req) => {
+    menuWrite((req) => {
       const id = req.params.id!;
       const file = multipartFile(req);
       if (file === null || file.field !== "image" || file.name === "") return refuse(422, "validation_failed");
@@ -217,7 +190,7 @@ export function registerMenuRoutes(router: FakeRouter, store: FakeStore, calls: 
   );
   router.delete(
     api("menu-items/:id/images/:index"),
-    staff((req) => {
+    menuWrite((req) => {
       const id = req.params.id!;
       const paths = [...(e().images.get(id) ?? [])];
       const index = Number(req.params.index);
@@ -230,7 +203,7 @@ export function registerMenuRoutes(router: FakeRouter, store: FakeStore, calls: 
   );
   router.post(
     api("menu-categories"),
-    staff((req) => {
+    menuWrite((req) => {
       const name = body(req).name;
       if (typeof name !== "string" || name.trim() === "") return validation({ name: ["This field is required."] });
       const made = { id: nextCatalogueId(store, "cat"), name };
@@ -241,7 +214,7 @@ export function registerMenuRoutes(router: FakeRouter, store: FakeStore, calls: 
   );
   router.put(
     api("menu-categories/:id"),
-    staff((req) => {
+    menuWrite((req) => {
       const found = category(req.params.id);
       const name = body(req).name;
       if (found === undefined) return refuse(404, "not_found");
@@ -253,7 +226,7 @@ export function registerMenuRoutes(router: FakeRouter, store: FakeStore, calls: 
   );
   router.post(
     api("menu-starter/dismiss"),
-    staff(() => {
+    menuWrite(() => {
       e().starterOffered = false;
       act("starter dismiss");
       return { status: 204 };
@@ -261,7 +234,7 @@ export function registerMenuRoutes(router: FakeRouter, store: FakeStore, calls: 
   );
   router.post(
     api("menu-starter/remove"),
-    staff(() => {
+    menuWrite(() => {
       act("starter remove");
       return ok({ removed: 0, kept: dishes(store).filter(isUnpriced).length });
     }),

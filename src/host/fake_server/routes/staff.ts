@@ -1,24 +1,11 @@
-import { randomBytes } from "node:crypto";
+import type { FakeStore } from "../model/store";
 import type { FakeRequest, FakeResponse, FakeRouter } from "../router";
-import type { FakeArea, FakeStore } from "../store";
-
-/** The business's staff PINs and the staff sessions the server opened. */
-export interface FakeStaff {
-  /** User id → PIN. */
-  pins: Map<string, string>;
-  /** Open session token → user id. */
-  sessions: Map<string, string>;
-  /** Tokens closed through DELETE, in order. */
-  closed: string[];
-}
-
-export function emptyStaff(): FakeStaff {
-  return { pins: new Map(), sessions: new Map(), closed: [] };
-}
+import { pairedDevice } from "../rules/devices";
+import { checkPin, closeStaffSession, openStaffSession } from "../rules/staff";
 
 export function registerStaffRoutes(router: FakeRouter, store: FakeStore): void {
-  router.post("/api/v1/device/staff-sessions", (req) => openSession(store.staff, req));
-  router.delete("/api/v1/device/staff-session", (req) => closeSession(store.staff, req));
+  router.post("/api/v1/device/staff-sessions", (req) => openSession(store, req));
+  router.delete("/api/v1/device/staff-session", (req) => closeSession(store, req));
   router.post("/api/v1/device/staff-sessions/account", (req) => openAccountSession(store, req));
 }
 
@@ -31,7 +18,9 @@ function refusal(status: number, code: string, message: string): FakeResponse {
   return { status, body: { code, message } };
 }
 
-function openSession(staff: FakeStaff, req: FakeRequest): FakeResponse {
+function openSession(store: FakeStore, req: FakeRequest): FakeResponse {
+  const paired = pairedDevice(store, req);
+  if ("refusal" in paired) return paired.refusal;
   if (!/^\d+$/.test(header(req, "X-Activation-Epoch") ?? "")) {
     return refusal(422, "validation_failed", "X-Activation-Epoch is required");
   }
@@ -39,18 +28,20 @@ function openSession(staff: FakeStaff, req: FakeRequest): FakeResponse {
   if (typeof body?.user_id !== "string" || typeof body.pin !== "string") {
     return refusal(422, "validation_failed", "user_id and pin are required");
   }
-  const pin = staff.pins.get(body.user_id);
-  if (pin === undefined || pin !== body.pin) return refusal(422, "pin_invalid", "The PIN is not right.");
-  const token = randomBytes(16).toString("hex");
-  staff.sessions.set(token, body.user_id);
+  const checked = checkPin(store, String(paired.device.id), body.user_id, body.pin);
+  if ("lockedForMs" in checked) {
+    const seconds = String(Math.ceil(checked.lockedForMs / 1000));
+    return { ...refusal(429, "pin_locked", "Too many wrong PINs."), headers: { "Retry-After": seconds } };
+  }
+  if ("wrong" in checked) return refusal(422, "pin_invalid", "The PIN is not right.");
+  const token = checked.session;
   return { status: 201, body: { data: { token, user_id: body.user_id } } };
 }
 
 /** An owner or manager signed in with an account takes the till: a device call with the account's token. */
 function openAccountSession(store: FakeStore, req: FakeRequest): FakeResponse {
-  const bearer = header(req, "Authorization");
-  const device = bearer?.startsWith("Bearer ") ? store.devices.devices.get(bearer.slice(7)) : undefined;
-  if (device === undefined) return refusal(401, "unauthenticated", "No such device.");
+  const paired = pairedDevice(store, req);
+  if ("refusal" in paired) return paired.refusal;
   if (!/^(\d+|null)$/.test(header(req, "X-Activation-Epoch") ?? "")) {
     return refusal(422, "validation_failed", "X-Activation-Epoch is required");
   }
@@ -58,20 +49,16 @@ function openAccountSession(store: FakeStore, req: FakeRequest): FakeResponse {
   const account = typeof token === "string" ? store.manager.tokens.get(token) : undefined;
   if (account === undefined) return refusal(401, "account_sign_in_expired", "The account token is not valid.");
   const userId = String(account.user.id);
-  const staff = store.staff;
-  const session = randomBytes(16).toString("hex");
-  staff.sessions.set(session, userId);
+  const session = openStaffSession(store, userId);
   return { status: 201, body: { data: { token: session, user_id: userId } } };
 }
 
-function closeSession(staff: FakeStaff, req: FakeRequest): FakeResponse {
+function closeSession(store: FakeStore, req: FakeRequest): FakeResponse {
+  const paired = pairedDevice(store, req);
+  if ("refusal" in paired) return paired.refusal;
   const token = header(req, "X-Staff-Session");
-  if (token === null || !staff.sessions.has(token)) {
+  if (token === null || !closeStaffSession(store, token)) {
     return refusal(401, "staff_session_invalid", "No such staff session.");
   }
-  staff.sessions.delete(token);
-  staff.closed.push(token);
   return { status: 204 };
 }
-
-export const staffArea: FakeArea<FakeStaff> = { empty: emptyStaff, routes: registerStaffRoutes };

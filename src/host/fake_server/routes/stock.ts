@@ -1,6 +1,9 @@
-import { Decimal } from "../../../core/pos_core/decimal";
-import { catalogueItems, catalogueVariant, listOf, textOf } from "../catalogue_items";
+import type { Json } from "../model/json";
+import type { FakeScanCount } from "../model/stock";
+import type { FakeStore } from "../model/store";
 import type { FakeResponse, FakeRouter } from "../router";
+import { catalogueItems, listOf, textOf } from "../rules/catalogue_items";
+import { decimal, scanCountText } from "../rules/stock";
 import {
   countStock,
   expiryOf,
@@ -10,82 +13,12 @@ import {
   stockItem,
   stockLevel,
   stockLinesRefusal,
-} from "../stock_moves";
-import type { FakeArea, FakeStore } from "../store";
+} from "../rules/stock_moves";
 import { found, invalid, managerAuthed, pagedList } from "./manager";
 import { registerIngredientRoutes } from "./stock_ingredients";
 import { registerTransferRoutes } from "./stock_transfers";
 
-type Json = Record<string, unknown>;
-
-/** A line of a scan count; quantities are decimal texts, sent back as JSON numbers in these digits. */
-export interface FakeScanLine {
-  variant_id: string;
-  name: string;
-  expected: string;
-  counted?: string;
-  /** The difference's worth per unit, in minor units. */
-  unitValue: number;
-  /** The codes that count this line, each with what one scan adds ("1", or a pack's size). */
-  codes: Record<string, string>;
-}
-
-export interface FakeScanCount {
-  id: string;
-  number: string;
-  location_id: string;
-  location: string;
-  status: string;
-  lines: FakeScanLine[];
-}
-
-/**
- * The business's stock as the server keeps it: one level per item and place, which every receipt, adjustment,
- * count, transfer and sale moves, with the movement it records; both sorts of count, adjustments and transfers.
- * Ingredients are the catalogue's products marked as such; their units are the catalogue's.
- */
-export interface FakeStock {
-  /**
-   * Stock-level rows: "location_id", "variant_id", "quantity" (decimal text). Their items are named from the
-   * catalogue when the answer is made; a row seeded with its own "variant" names an item the catalogue lacks.
-   */
-  levels: Json[];
-  /** Movements, the newest first: "type", "location_id", "variant_id", "occurred_at", "reason", "quantity". */
-  movements: Json[];
-  counts: Json[];
-  scanCounts: FakeScanCount[];
-  /** Lines a new scan count starts with. */
-  scanLines: FakeScanLine[];
-  /** Whether the signed-in manager may approve a scan count. */
-  canApprove: boolean;
-  /** How long a scan's answer is held back, so a test can read a code again while one is in flight. */
-  scanDelayMs: number;
-  adjustments: Json[];
-  /** Transfers between places: "from_location_id", "to_location_id", "status", "note", "items". */
-  transfers: Json[];
-  /** The bodies of new ingredients, oldest first. */
-  createdIngredients: Json[];
-  counter: number;
-}
-
-export function emptyStock(): FakeStock {
-  return {
-    levels: [],
-    movements: [],
-    counts: [],
-    scanCounts: [],
-    scanLines: [],
-    canApprove: false,
-    scanDelayMs: 0,
-    adjustments: [],
-    transfers: [],
-    createdIngredients: [],
-    counter: 0,
-  };
-}
-
 const NUMBER = QUANTITY;
-const decimal = (text: string) => Decimal.of(text);
 
 /** How an adjustment's reason is filed among the movements. */
 const ADJUSTMENT_KINDS: Record<string, string> = { waste: "waste" };
@@ -350,127 +283,3 @@ export function registerStockRoutes(router: FakeRouter, store: FakeStore): void 
   registerIngredientRoutes(router, store);
   registerTransferRoutes(router, store);
 }
-
-/** A scan count's reply as text, its quantities as JSON numbers in their stored digits (12.000 stays 12.000). */
-export function scanCountText(count: FakeScanCount, canApprove: boolean, extra: Json = {}): string {
-  const number = (digits: string | undefined) => (digits === undefined ? undefined : { __digits: digits });
-  let missing = 0;
-  let extraValue = 0;
-  const lines = count.lines.map((line) => {
-    const out: Json = { variant_id: line.variant_id, name: line.name, expected: number(line.expected) };
-    if (line.counted !== undefined) {
-      const difference = decimal(line.counted).subtract(decimal(line.expected));
-      const value = Math.trunc(Number(difference.toString()) * line.unitValue);
-      if (value < 0) missing -= value;
-      else extraValue += value;
-      Object.assign(out, { counted: number(line.counted), difference: number(difference.toString()), value });
-    }
-    return out;
-  });
-  const { lines: _lines, ...head } = count;
-  const counted = count.lines.filter((line) => line.counted !== undefined).length;
-  const reply: Json = {
-    data: {
-      ...head,
-      totals: { counted, lines: count.lines.length, missing_value: missing, extra_value: extraValue },
-      lines,
-    },
-    can: { approve: canApprove },
-  };
-  if (isScanned(extra.scanned))
-    reply.scanned = { variant_id: extra.scanned.variant_id, counted: number(extra.scanned.counted) };
-  return JSON.stringify(reply).replace(/\{"__digits":"(-?[\d.]+)"\}/g, "$1");
-}
-
-function isScanned(value: unknown): value is { variant_id: string; counted: string } {
-  return typeof value === "object" && value !== null && "variant_id" in value;
-}
-
-/**
- * A small stock to look at: a branch and a store room; tea and four ingredients in two units (two of them used
- * in recipes, so a delete hides them) in the catalogue; levels of four items (one below zero); a movement of a
- * few kinds; and the three items a scan count starts with (tea's pack code counts six).
- */
-export function seedStock(store: FakeStore): void {
-  const places = [
-    { id: "loc-1", name: "Harbour Street" },
-    { id: "loc-2", name: "Store room", type: "warehouse" },
-  ];
-  store.manager.lists.locations = [
-    ...(store.manager.lists.locations ?? []).filter((p) => !places.some((q) => q.id === p.id)),
-    ...places,
-  ];
-  const units = [
-    { id: "u-kg", name: "Kilogram", short_name: "kg", allows_decimal: true },
-    { id: "u-pc", name: "Piece", short_name: "", allows_decimal: false },
-  ];
-  const catalogue = store.catalogue;
-  catalogue.lists.units = [...catalogue.lists.units.filter((u) => !units.some((v) => v.id === u.id)), ...units];
-  const item = (id: string, name: string, variantId: string, variant: string | null, extra: Json = {}) => ({
-    id,
-    name,
-    category_id: null,
-    tax_id: null,
-    tax_inclusive: true,
-    is_active: true,
-    approval_status: "approved",
-    ...extra,
-    variants: [catalogueVariant(variantId, { name: variant })],
-  });
-  const ingredient = (id: string, name: string, variantId: string, extra: Json, variant: string | null = null) =>
-    item(id, name, variantId, variant, { unit_id: "u-kg", storage: null, is_ingredient: true, ...extra });
-  const products = [
-    item("p-tea", "Tea", "v-tea", "Loose"),
-    ingredient("ing-flour", "Flour", "v-flour", { storage: "Dry store" }),
-    ingredient("ing-milk", "Milk", "v-milk", { storage: "Fridge" }),
-    ingredient("ing-cups", "Cups", "v-cups", { unit_id: null, is_active: false, in_recipes: true }, "Large"),
-    ingredient("ing-sugar", "Sugar", "v-sugar", { in_recipes: true }),
-  ];
-  catalogue.products = [...catalogue.products.filter((p) => !products.some((q) => q.id === p.id)), ...products];
-
-  const stock = emptyStock();
-  stock.levels = [
-    { variant_id: "v-tea", location_id: "loc-1", quantity: "12.500" },
-    { variant_id: "v-milk", location_id: "loc-1", quantity: "-2" },
-    { variant_id: "v-cups", location_id: "loc-2", quantity: "240.000" },
-    { variant_id: "v-flour", location_id: "loc-1", quantity: "1.500" },
-  ];
-  stock.movements = [
-    {
-      type: "sale",
-      location_id: "loc-1",
-      occurred_at: "2026-01-05T09:12:40.000000Z",
-      reason: null,
-      quantity: "-0.250",
-    },
-    {
-      type: "waste",
-      location_id: "loc-1",
-      occurred_at: "2026-01-05T08:30:00.000000Z",
-      reason: "Spilt",
-      quantity: "-1.000",
-    },
-    {
-      type: "purchase_receive",
-      location_id: "loc-2",
-      occurred_at: "2026-01-04T16:00:00.000000Z",
-      reason: null,
-      quantity: "120.000",
-    },
-  ];
-  stock.scanLines = [
-    {
-      variant_id: "v-tea",
-      name: "Tea",
-      expected: "12.500",
-      unitValue: 400,
-      codes: { "6001000000011": "1", "6001000000028": "6" },
-    },
-    { variant_id: "v-milk", name: "Milk", expected: "-2.000", unitValue: 150, codes: { "6001000000035": "1" } },
-    { variant_id: "v-cups", name: "Cups", expected: "240.000", unitValue: 5, codes: {} },
-  ];
-  stock.canApprove = true;
-  store.stock = stock;
-}
-
-export const stockArea: FakeArea<FakeStock> = { empty: emptyStock, routes: registerStockRoutes };

@@ -1,11 +1,9 @@
-import { catalogueVariant, listOf, nextCatalogueId, textOf } from "../catalogue_items";
+import type { Json } from "../model/json";
+import type { FakeStore } from "../model/store";
 import type { FakeRouter } from "../router";
-import { isPositive, openingStock } from "../stock_moves";
-import type { FakeStore } from "../store";
-import { removeProducts } from "./catalogue";
+import { catalogueVariant, listOf, nextCatalogueId, textOf } from "../rules/catalogue_items";
+import { isPositive, openingStock, removeProducts } from "../rules/stock_moves";
 import { invalid, managerAuthed } from "./manager";
-
-type Json = Record<string, unknown>;
 
 /** An ingredient as the list answers it: on hand is that of the asked place only, absent without one. */
 function ingredientRow(store: FakeStore, product: Json, placeId: string | null): Json {

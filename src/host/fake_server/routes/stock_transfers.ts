@@ -1,11 +1,10 @@
 import { Decimal } from "../../../core/pos_core/decimal";
-import { catalogueItems, itemLabel, listOf, textOf } from "../catalogue_items";
+import type { Json } from "../model/json";
+import type { FakeStore } from "../model/store";
 import type { FakeRouter } from "../router";
-import { isPositive, moveStock, quantityOf, stockLinesRefusal } from "../stock_moves";
-import type { FakeStore } from "../store";
+import { catalogueItems, itemLabel, listOf, textOf } from "../rules/catalogue_items";
+import { isPositive, moveStock, quantityOf, stockLinesRefusal } from "../rules/stock_moves";
 import { found, invalid, managerAuthed, pagedList } from "./manager";
-
-type Json = Record<string, unknown>;
 
 const TRANSFER_STEPS: Record<string, { from: string; to: string }> = {
   send: { from: "draft", to: "sent" },

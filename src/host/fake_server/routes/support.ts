@@ -1,14 +1,5 @@
+import type { FakeStore } from "../model/store";
 import type { FakeRouter } from "../router";
-import type { FakeArea, FakeStore } from "../store";
-
-export interface FakeSupport {
-  /** What "app/support" answers under "data"; null answers without "data" (no support for this device). */
-  details: Record<string, unknown> | null;
-}
-
-export function emptySupport(): FakeSupport {
-  return { details: { url: "https://wa.me/15550100100?text=Hello", whatsapp: "+15550100100" } };
-}
 
 /** The support details, asked for without a token. */
 export function registerSupportRoutes(router: FakeRouter, store: FakeStore): void {
@@ -17,5 +8,3 @@ export function registerSupportRoutes(router: FakeRouter, store: FakeStore): voi
     body: store.support.details === null ? {} : { data: store.support.details },
   }));
 }
-
-export const supportArea: FakeArea<FakeSupport> = { empty: emptySupport, routes: registerSupportRoutes };

@@ -1,5 +1,5 @@
+import type { FakeStore } from "../model/store";
 import type { FakeRouter } from "../router";
-import type { FakeArea, FakeStore } from "../store";
 
 /** Reachability probe. */
 export function registerSystemRoutes(router: FakeRouter, store: FakeStore): void {
@@ -10,4 +10,3 @@ export function registerSystemRoutes(router: FakeRouter, store: FakeStore): void
 }
 
 /** The probe keeps nothing of its own. */
-export const systemArea: FakeArea<Record<string, never>> = { empty: () => ({}), routes: registerSystemRoutes };

@@ -1,34 +1,12 @@
 import { branchOverview } from "../figures/branch_overview";
-import { rosterChanged, rosterMember } from "../roster";
+import type { FakeStaffMember } from "../model/devices";
+import type { Json } from "../model/json";
+import type { FakeStore } from "../model/store";
 import type { FakeRouter } from "../router";
-import { PERMISSION_CATALOGUE, ROLE_PERMISSIONS, rolePermissions } from "../staff_roles";
-import type { FakeArea, FakeStore } from "../store";
-import type { FakeStaffMember } from "./device";
-import { deviceRows } from "./device";
+import { deviceRows } from "../rules/devices";
+import { addAccount, memberRow, rosterAccess, rosterChanged, rosterMember, teamRows } from "../rules/roster";
+import { rolePermissions } from "../rules/staff_roles";
 import { found, invalid, managerAuthed, pagedList } from "./manager";
-
-type Json = Record<string, unknown>;
-
-/**
- * The team, its devices and the branch overview. The team is the tills' roster (`devices.staff`): a member
- * added here gets a PIN and an account and is on every till after its next sync. A test may seed the
- * manager's lists ("staff", "devices") instead, which then stand as they are.
- */
-export interface FakeTeam {
-  /** Member id → the "data" of GET "staff/{id}/permissions"; a member without one gets the roster's. */
-  access: Record<string, Json>;
-  /** Member id → the member's access history, newest first. */
-  history: Record<string, Json[]>;
-  /** The "data" of a new pairing code; the code and its expiry 10 minutes on when null. */
-  pairingCode: Json | null;
-  /** The "data" of the branch overview as it is; null works it out from the places, tills and sales. */
-  branchOverview: Json | null;
-  counter: number;
-}
-
-export function emptyTeam(): FakeTeam {
-  return { access: {}, history: {}, pairingCode: null, branchOverview: null, counter: 0 };
-}
 
 const EMAIL = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
 
@@ -235,56 +213,4 @@ export function registerTeamRoutes(router: FakeRouter, store: FakeStore): void {
       return { status: 200, body: { data: t().branchOverview ?? branchOverview(store) } };
     }),
   );
-}
-
-export const teamArea: FakeArea<FakeTeam> = { empty: emptyTeam, routes: registerTeamRoutes };
-
-/** The team as the back office lists it: the roster's members with their places. */
-export function teamRows(store: FakeStore): Json[] {
-  return store.devices.staff.map((member) => memberRow(store, member) as Json);
-}
-
-function memberRow(store: FakeStore, member: FakeStaffMember | undefined): Json | undefined {
-  if (member === undefined) return undefined;
-  const places = store.manager.lists.locations ?? [];
-  const ids = member.location_ids;
-  return {
-    id: member.id,
-    name: member.name,
-    email: member.email ?? accountEmail(store, member.id),
-    role: member.role,
-    status: member.status ?? "active",
-    suspension_reason: member.suspension_reason ?? null,
-    permissions: Array.isArray(member.permissions) ? member.permissions : [],
-    locations: ids === undefined ? places : places.filter((place) => ids.includes(String(place.id))),
-  };
-}
-
-function accountEmail(store: FakeStore, id: string): string | null {
-  return store.manager.accounts.find((account) => account.user.id === id)?.email ?? null;
-}
-
-/** A member's access as the sheet reads it, from the roster: the role's permissions as the template. */
-function rosterAccess(store: FakeStore, id: string): Json {
-  const member = rosterMember(store, id);
-  const role = member?.role ?? "cashier";
-  const owner = role === "owner";
-  return {
-    id,
-    role,
-    template: rolePermissions(role),
-    effective: Array.isArray(member?.permissions) ? member.permissions : rolePermissions(role),
-    catalog: PERMISSION_CATALOGUE,
-    locked: {},
-    full_authority: owner,
-    may_change: !owner && role in ROLE_PERMISSIONS,
-    discount: { rules: null, limit_percent: String(member?.discount_limit_percent ?? "0") },
-  };
-}
-
-/** The sign-in a new member's password gives, to the back office and at the tills. */
-function addAccount(store: FakeStore, member: FakeStaffMember, password: string): void {
-  const business = store.manager.accounts[0]?.business ?? "";
-  const user = { id: member.id, name: member.name, email: member.email, roles: [member.role] };
-  store.manager.accounts.push({ business, email: member.email ?? "", password, user });
 }

@@ -7,7 +7,7 @@ import type { NewExpense } from "../../../core/accounting/expenses";
 import type { HostApi } from "../../../core/bridge/contract";
 import type { FakeServer } from "../../fake_server/fake_server";
 import { startFakeServer } from "../../fake_server/fake_server";
-import { EXPORT_BYTES, seedBooks } from "../../fake_server/routes/accounting";
+import { EXPORT_BYTES, seedBooks } from "../../fake_server/rules/books";
 
 const OWNER = { id: "m-1", name: "Mira", email: "mira@example.com", roles: ["owner"] };
 

@@ -5,7 +5,7 @@ import { resetFakeBusiness } from "../../../../test/fixtures/paired_till";
 import { LARGEST_FILE_CARRIED } from "../../../core/bridge/call_limits";
 import type { FakeServer } from "../../fake_server/fake_server";
 import { startFakeServer } from "../../fake_server/fake_server";
-import { fakeProduct } from "../../fake_server/routes/catalogue";
+import { fakeProduct } from "../../fake_server/rules/catalogue_items";
 
 const MANAGER = { id: "m-1", name: "Mira", email: "mira@example.com", roles: ["owner"] };
 

@@ -3,8 +3,8 @@ import { type ManagerHost, openManagerHost } from "../../../../test/fixtures/man
 import type { HostApi } from "../../../core/bridge/contract";
 import type { FakeServer } from "../../fake_server/fake_server";
 import { startFakeServer } from "../../fake_server/fake_server";
-import { seedBooks } from "../../fake_server/routes/accounting";
-import { seedGuests } from "../../fake_server/routes/customers";
+import { seedBooks } from "../../fake_server/rules/books";
+import { seedGuests } from "../../fake_server/rules/customers";
 
 let server: FakeServer;
 let till: ManagerHost;

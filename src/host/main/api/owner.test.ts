@@ -4,7 +4,7 @@ import { type ManagerHost, openManagerHost } from "../../../../test/fixtures/man
 import { isoDate } from "../../../core/backoffice/iso_date";
 import type { FakeServer } from "../../fake_server/fake_server";
 import { startFakeServer } from "../../fake_server/fake_server";
-import type { FakeCreditAccount } from "../../fake_server/routes/owner_reports";
+import type { FakeCreditAccount } from "../../fake_server/model/owner_reports";
 
 let server: FakeServer;
 let till: ManagerHost;

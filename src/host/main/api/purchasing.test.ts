@@ -3,8 +3,8 @@ import { type ManagerHost, openManagerHost } from "../../../../test/fixtures/man
 import type { HostApi } from "../../../core/bridge/contract";
 import type { FakeServer } from "../../fake_server/fake_server";
 import { startFakeServer } from "../../fake_server/fake_server";
-import { fakeProduct } from "../../fake_server/routes/catalogue";
-import { seedPurchasing } from "../../fake_server/routes/purchasing";
+import { fakeProduct } from "../../fake_server/rules/catalogue_items";
+import { seedPurchasing } from "../../fake_server/rules/purchasing";
 
 let server: FakeServer;
 let till: ManagerHost;

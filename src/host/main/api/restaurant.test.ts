@@ -12,7 +12,7 @@ import { TAKEAWAY_ORDER } from "../../../core/restaurant/order_start";
 import { outbox } from "../../data/tables";
 import type { FakeServer } from "../../fake_server/fake_server";
 import { startFakeServer } from "../../fake_server/fake_server";
-import { fakeTicket } from "../../fake_server/kitchen_tickets";
+import { fakeTicket } from "../../fake_server/rules/kitchen_tickets";
 import { FileSecureStore } from "../../platform/file_secure_store";
 import { RestaurantKeys } from "../../restaurant/restaurant_records";
 import { BLOCKED_KEY } from "../../services/device_stage";

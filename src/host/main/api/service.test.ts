@@ -167,7 +167,12 @@ describe("restaurant reports", () => {
     ["a name with a path and an odd extension", "../../up/evil.p-df", true, /^evil-\d{8}-\d{6}\.xlsx$/],
     ["no content-disposition", null, false, /^quorvella-summary-2025-03-01-2025-03-07-\d{8}-\d{6}\.xlsx$/],
   ])("saves an export under %s", async (_name, serverName, disposition, expected) => {
-    Object.assign(server.store.restaurant, { exportFileName: serverName, exportDisposition: disposition });
+    // The server's own bytes, saved as sent.
+    Object.assign(server.store.restaurant, {
+      exportFileName: serverName,
+      exportDisposition: disposition,
+      exportBytes: new TextEncoder().encode("report"),
+    });
     const answer = await api.exportRestaurantReport("summary", "xlsx", "2025-03-01", "2025-03-07");
     if (answer.kind !== "saved") throw new Error(`not saved: ${answer.kind}`);
     expect(answer.document.name).toMatch(expected);

@@ -4,9 +4,9 @@ import type { HostApiTill } from "../../../../test/fixtures/host_api_till";
 import { openHostApiTill } from "../../../../test/fixtures/host_api_till";
 import { resetFakeBusiness } from "../../../../test/fixtures/paired_till";
 import type { HostApi } from "../../../core/bridge/contract";
-import { seedMenu } from "../../fake_server/catalogue_menu";
 import type { FakeServer } from "../../fake_server/fake_server";
 import { startFakeServer } from "../../fake_server/fake_server";
+import { seedMenu } from "../../fake_server/rules/catalogue_menu";
 
 const OWNER = { id: "m-1", name: "Mira", email: "mira@example.com", roles: ["owner"] };
 const csv = (...rows: string[]) => new TextEncoder().encode(["name,category,code,price", ...rows].join("\n"));

@@ -5,8 +5,8 @@ import { resetFakeBusiness } from "../../../../test/fixtures/paired_till";
 import type { ScanLineArgument } from "../../../core/stock/scanned_lines";
 import type { FakeServer } from "../../fake_server/fake_server";
 import { startFakeServer } from "../../fake_server/fake_server";
-import { seedPurchasing } from "../../fake_server/routes/purchasing";
-import { seedStock } from "../../fake_server/routes/stock";
+import { seedPurchasing } from "../../fake_server/rules/purchasing";
+import { seedStock } from "../../fake_server/rules/stock";
 
 let server: FakeServer;
 let till: HostApiTill;

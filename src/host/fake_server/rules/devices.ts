@@ -1,0 +1,139 @@
+import type { FakeBlock, FakeStaffMember } from "../model/devices";
+import type { Json } from "../model/json";
+import type { FakeStore } from "../model/store";
+import type { FakeRequest, FakeResponse } from "../router";
+import { issuedToken } from "./tokens";
+
+/** The roster as a till's bootstrap carries it: active members only, without the back office's side. */
+export function tillRoster(staff: readonly FakeStaffMember[]): Json[] {
+  return staff
+    .filter((member) => member.status !== "suspended")
+    .map(({ email: _email, status: _status, suspension_reason: _reason, location_ids: _places, ...member }) => member);
+}
+
+/**
+ * The device a request's token names, seen now; refused when the token is unknown, or when the back office
+ * has switched the device off or removed it. The recovery route asks for a removed device, and refuses
+ * one that is not.
+ */
+export function pairedDevice(
+  store: FakeStore,
+  req: FakeRequest,
+  standing: "active" | "revoked" = "active",
+): { device: Json } | { refusal: FakeResponse } {
+  const header = req.headers.authorization;
+  const token = typeof header === "string" && header.startsWith("Bearer ") ? header.slice(7) : null;
+  const device = token === null ? undefined : store.devices.devices.get(token);
+  if (!device) return { refusal: refuse(401, "unauthenticated") };
+  const facts = store.devices.facts.get(String(device.id));
+  if (facts?.status === "inactive") return { refusal: refuse(403, "device_inactive") };
+  const revoked = facts?.status === "revoked";
+  if (revoked && standing === "active") return { refusal: refuse(403, "device_revoked") };
+  if (!revoked && standing === "revoked") return { refusal: refuse(409, "device_not_revoked") };
+  if (facts !== undefined) facts.last_seen_at = store.serverTime().toISOString();
+  return { device };
+}
+
+/** The business's devices as the back office lists them, from the pairings: each with its register and place. */
+export function deviceRows(store: FakeStore): Json[] {
+  const d = store.devices;
+  const registers = store.manager.lists.registers ?? [];
+  const places = store.manager.lists.locations ?? [];
+  return [...d.devices.values()].map((device) => {
+    const { paired_at: _paired, ...facts } = d.facts.get(String(device.id)) ?? { status: "active" };
+    const registerId = (facts.register_id as string | undefined) ?? (d.register?.id as string | undefined) ?? null;
+    const register = registers.find((row) => String(row.id) === registerId);
+    const place =
+      places.find((row) => String(row.id) === String(register?.location_id ?? d.location?.id)) ?? d.location;
+    return {
+      id: device.id,
+      name: device.name ?? "",
+      ...facts,
+      register_id: registerId,
+      location: place === null || place === undefined ? null : { id: place.id, name: place.name },
+    };
+  });
+}
+
+export function refuse(status: number, code: string): FakeResponse {
+  return { status, body: { code, message: `refused: ${code}` } };
+}
+
+/**
+ * Pairs a new device by a pairing code: a one-time code is used up, a standing one (the demo's) stays open.
+ * The device's token, and the record the till is told; what the back office lists of it is kept beside.
+ */
+export function pairDevice(
+  store: FakeStore,
+  code: string,
+  details: Json,
+): { token: string; device: Json } | { refusal: FakeResponse } {
+  const devices = store.devices;
+  const state = devices.pairingCodes.get(code);
+  if (state === undefined) return { refusal: refuse(422, "pairing_code_invalid") };
+  if (state === "used") return { refusal: refuse(409, "pairing_code_used") };
+  if (state === "expired") return { refusal: refuse(410, "pairing_code_expired") };
+  if (state === "open") devices.pairingCodes.set(code, "used");
+  const n = ++devices.counter;
+  const token = issuedToken(store, `device-token-${n}`);
+  const device = { id: `dev-${n}`, name: details.name ?? null, receipt_prefix: `T${n}-` };
+  devices.devices.set(token, device);
+  devices.facts.set(device.id, {
+    status: "active",
+    platform: details.platform ?? null,
+    os_version: details.os_version ?? null,
+    app_version: details.app_version ?? null,
+    paired_at: store.serverTime().toISOString(),
+  });
+  return { token, device };
+}
+
+/** A new activation of the register, its epoch one past the last; a shift left open on it is closed. */
+export function activateRegister(store: FakeStore): Json {
+  const devices = store.devices;
+  devices.openShift = false;
+  const previous = devices.activation;
+  const epoch = typeof previous?.epoch === "number" ? previous.epoch + 1 : 1;
+  const activation = { id: `act-${++devices.counter}`, epoch, register_id: "reg-1", ended_at: null };
+  devices.activation = activation;
+  return activation;
+}
+
+/** What a till's bootstrap carries for the device under the activation; what the server has not got is left out. */
+export function bootstrapData(store: FakeStore, device: Json, activation: Json): Json {
+  const d = store.devices;
+  const data: Json = {
+    device,
+    activation,
+    register: d.register,
+    location: d.location,
+    pos_settings: d.posSettings,
+    currency: d.currency,
+    receipt: d.receipt,
+    mobile_wallets: d.mobileWallets,
+    support: d.support,
+    offline_limit_hours: d.offlineLimitHours,
+    staff: { version: d.staffVersion, staff: tillRoster(d.staff) },
+    number_blocks: d.blocks.filter((b) => b.register_activation_id === activation.id),
+    server_time: { unix_ms: store.serverTime().getTime() },
+  };
+  for (const key of Object.keys(data)) if (data[key] === null) delete data[key];
+  return data;
+}
+
+/** Hands out the next block of numbers of a series under the activation, after the series' last block. */
+export function issueNumberBlock(store: FakeStore, activation: Json, series: string): FakeBlock {
+  const d = store.devices;
+  const start = d.blocks.filter((b) => b.series === series).reduce((top, b) => Math.max(top, b.end_value), 0) + 1;
+  const block: FakeBlock = {
+    id: `blk-${++d.counter}`,
+    register_activation_id: activation.id as string,
+    epoch: activation.epoch as number,
+    series,
+    number_prefix: `${series.slice(0, 1).toUpperCase()}-`,
+    start_value: start,
+    end_value: start + d.blockSize - 1,
+  };
+  d.blocks.push(block);
+  return block;
+}

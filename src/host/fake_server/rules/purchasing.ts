@@ -1,0 +1,94 @@
+import { Decimal } from "../../../core/pos_core/decimal";
+import type { Json } from "../model/json";
+import type { FakeStore } from "../model/store";
+import {
+  catalogueItem,
+  catalogueProduct,
+  catalogueVariant,
+  itemLabel,
+  nextCatalogueId,
+  packQuantity,
+  textOf,
+} from "./catalogue_items";
+import { isPositive, stockItem } from "./stock_moves";
+/** A small business to buy for: two suppliers, one with a bill, and an order waiting for goods. */
+export function seedPurchasing(store: FakeStore): void {
+  const p = store.purchasing;
+  p.suppliers.push(
+    { id: "sup-1", name: "Fresh Farms", contact_name: "Ada", phone: "0700 111", payment_terms_days: 30 },
+    { id: "sup-2", name: "Dry Goods Ltd", phone: null, payment_terms_days: 14 },
+  );
+  p.entries.set("sup-1", [
+    { number: "B-1", date: "2026-12-01", type: "bill", debit: 12000, credit: 0, balance: 12000 },
+  ]);
+  p.orders.push({
+    id: "po-1",
+    number: "PO-1",
+    status: "ordered",
+    supplier_id: "sup-1",
+    supplier_name: "Fresh Farms",
+    location_id: "loc-1",
+    items: [orderLine("poi-1", "Flour", "v-flour", 10, 150), orderLine("poi-2", "Sugar", "v-sugar", 4, 90)],
+  });
+}
+
+export function orderLine(
+  id: string,
+  label: string,
+  variantId: string,
+  quantity: number | Decimal,
+  cost: number,
+  packSizeId: unknown = null,
+): Json {
+  const base = typeof quantity === "number" ? quantity.toFixed(3) : quantity.truncate(3).toString();
+  return {
+    id,
+    label,
+    variant_id: variantId,
+    pack_size_id: packSizeId,
+    unit_cost: cost,
+    base_quantity: base,
+    received_base_quantity: "0.000",
+    outstanding_base_quantity: base,
+  };
+}
+
+/** A typed quantity ("2,5" as well as "2.5") as stock above zero, or null. */
+export function typedQuantity(value: unknown): Decimal | null {
+  const text = textOf(value).trim().replace(",", ".");
+  return isPositive(text) ? Decimal.of(text) : null;
+}
+
+/** A checked line's quantity in its item's own units: packs multiplied out. */
+export function typedUnits(store: FakeStore, variantId: string | null, item: Json): Decimal {
+  const quantity = typedQuantity(item.quantity) ?? Decimal.zero;
+  return variantId === null ? quantity : quantity.multiply(packQuantity(store, variantId, item.pack_size_id), 3);
+}
+
+/** An item an order brings that the catalogue lacks: an ingredient, or an article that sells at its price. */
+export function newCatalogueItem(store: FakeStore, fields: Json): Json {
+  const price = typeof fields.selling_price === "number" ? fields.selling_price : null;
+  const barcode = textOf(fields.barcode);
+  const product = catalogueProduct(nextCatalogueId(store, "prod"), {
+    name: textOf(fields.name).trim(),
+    is_active: fields.ingredient === true || price !== null,
+    ...(fields.ingredient === true ? { is_ingredient: true } : {}),
+    variants: [
+      catalogueVariant(nextCatalogueId(store, "var"), {
+        sku: fields.sku ?? null,
+        price: price ?? 0,
+        barcodes: barcode === "" ? [] : [{ id: nextCatalogueId(store, "bc"), code: barcode }],
+      }),
+    ],
+  });
+  store.catalogue.products.push(product);
+  return product;
+}
+
+export function stockItemLabel(store: FakeStore, variantId: string): string {
+  const item = catalogueItem(store, variantId);
+  if (item !== undefined) return itemLabel(item);
+  const named = stockItem(store, variantId);
+  const product = textOf((named.product as Json | undefined)?.name);
+  return [product, textOf(named.name)].filter((part) => part !== "").join(" – ");
+}

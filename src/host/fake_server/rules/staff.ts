@@ -1,0 +1,59 @@
+import { randomBytes } from "node:crypto";
+import type { FakeStore } from "../model/store";
+
+/**
+ * Wrong PINs in a row after which the server itself refuses a member's PIN checks at one device, and for how
+ * long: a guesser at one till cannot try a member's every PIN, nor lock the member out at the other tills.
+ */
+export const PIN_TRIES = 10;
+
+export const PIN_LOCK_MS = 15 * 60_000;
+
+/** A PIN check's outcome: a new staff session, a wrong PIN, or the member locked at this device for a while. */
+export type PinCheck = { session: string } | { wrong: true } | { lockedForMs: number };
+
+/**
+ * Checks a member's PIN typed at one device: a right PIN opens a staff session and clears the count; a wrong
+ * one counts, and the last of `PIN_TRIES` in a row locks the member at that device for `PIN_LOCK_MS`, during
+ * which every check there is refused, the right PIN's too. An unknown member's PIN is simply wrong.
+ */
+export function checkPin(store: FakeStore, deviceId: string, userId: string, typed: string): PinCheck {
+  const staff = store.staff;
+  const pin = staff.pins.get(userId);
+  if (pin === undefined) return { wrong: true };
+  const key = `${deviceId} ${userId}`;
+  const now = store.serverTime().getTime();
+  const count = staff.pinFailures.get(key) ?? { wrong: 0, lockedUntilMs: 0 };
+  if (count.lockedUntilMs > now) return { lockedForMs: count.lockedUntilMs - now };
+  if (pin !== typed) {
+    count.wrong += 1;
+    if (count.wrong >= PIN_TRIES) {
+      count.wrong = 0;
+      count.lockedUntilMs = now + PIN_LOCK_MS;
+    }
+    staff.pinFailures.set(key, count);
+    return { wrong: true };
+  }
+  staff.pinFailures.delete(key);
+  return { session: openStaffSession(store, userId) };
+}
+
+/** Notes a member's sign-in at the server's time, the team's "last active". */
+export function noteSignIn(store: FakeStore, memberId: string): void {
+  store.team.lastSignIns.set(memberId, store.serverTime().toISOString());
+}
+
+/** Opens a staff session for the member at the till, their sign-in as the team lists it; its token. */
+export function openStaffSession(store: FakeStore, userId: string): string {
+  const token = randomBytes(16).toString("hex");
+  store.staff.sessions.set(token, userId);
+  noteSignIn(store, userId);
+  return token;
+}
+
+/** Closes a staff session; false when there is no such session. */
+export function closeStaffSession(store: FakeStore, token: string): boolean {
+  if (!store.staff.sessions.delete(token)) return false;
+  store.staff.closed.push(token);
+  return true;
+}
