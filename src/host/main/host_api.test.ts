@@ -234,8 +234,10 @@ describe("the demo business on this computer", () => {
     const demo = {
       name: "Demo",
       pairingCode: "DEMO2345",
-      staff: [{ name: "Ana", role: "cashier", pin: "1234" }],
+      staff: [{ name: "Ana", role: "cashier", pin: "123456" }],
       owner: { email: "owner@example.com", password: "secret" },
+      businessCode: "demo",
+      setAside: null,
     };
     const demoTill = openHostApiTill("qv-demo-", { demoBusiness: demo });
     try {
