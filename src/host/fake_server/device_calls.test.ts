@@ -13,6 +13,7 @@ let scenario: Scenario;
 let now: number;
 /** A staff session a till in service opened, which a refused sign-out must leave open. */
 let session: string;
+let sessionTill: string;
 
 async function call(path: string, token: string | null, body?: Json, headers: Record<string, string> = {}) {
   const res = await fetch(`${server.url}/api/v1/${path}`, {
@@ -77,9 +78,8 @@ beforeEach(async () => {
   server.store.devices.pairingCodes.set("MORE", "standing");
   seedScenario(other.store);
   other.store.unguessableTokens = true;
-  session = String(
-    ((await pinCheck(await paired(server, "MORE"), scenario.owner.pin, scenario.owner)).json.data as Json).token,
-  );
+  sessionTill = await paired(server, "MORE");
+  session = String(((await pinCheck(sessionTill, scenario.owner.pin, scenario.owner)).json.data as Json).token);
 });
 afterEach(async () => {
   await server.close();
@@ -109,6 +109,21 @@ describe("a device call is taken only from a paired device in service", () => {
     const answer = await send(caller);
     expect([answer.status, answer.json.code]).toEqual([status, code]);
     expect(business()).toEqual(before);
+  });
+
+  it("serves a staff session only at the till that opened it", async () => {
+    const other = await paired(server, "MORE");
+    const tabs = async (till: string) => {
+      const res = await fetch(`${server.url}/api/v1/device/qv/tabs`, {
+        headers: { Authorization: `Bearer ${till}`, "X-Activation-Epoch": "1", "X-Staff-Session": session },
+      });
+      return res.status;
+    };
+    const signOut = (till: string) => call("device/staff-session", till, undefined, { "X-Staff-Session": session });
+    expect([await tabs(other), (await signOut(other)).json.code]).toEqual([401, "staff_session_invalid"]);
+    expect(server.store.staff.sessions.has(session)).toBe(true);
+    expect([await tabs(sessionTill), (await signOut(sessionTill)).status]).toEqual([200, 204]);
+    expect(server.store.staff.sessions.has(session)).toBe(false);
   });
 
   it("takes a revoked device's records by the recovery route alone, and no other device's there", async () => {

@@ -4,6 +4,8 @@ export interface FakeStaff {
   pins: Map<string, string>;
   /** Open session token → user id. */
   sessions: Map<string, string>;
+  /** Open session token → the device it was opened at; a session a test seeds has none and serves any till. */
+  sessionDevices: Map<string, string>;
   /** Tokens closed through DELETE, in order. */
   closed: string[];
   /** Wrong PINs in a row by member and device ("<device id> <user id>"), and until when the member is locked there. */
@@ -11,5 +13,5 @@ export interface FakeStaff {
 }
 
 export function emptyStaff(): FakeStaff {
-  return { pins: new Map(), sessions: new Map(), closed: [], pinFailures: new Map() };
+  return { pins: new Map(), sessions: new Map(), sessionDevices: new Map(), closed: [], pinFailures: new Map() };
 }

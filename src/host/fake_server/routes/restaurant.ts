@@ -8,6 +8,7 @@ import { tillCashRates } from "../rules/customers";
 import { pairedDevice } from "../rules/devices";
 import { moveTickets } from "../rules/kitchen_tickets";
 import { isOpen, openOrders, orderView } from "../rules/order_views";
+import { sessionMember } from "../rules/staff";
 import { staffMay } from "../rules/staff_roles";
 import { branchFloor, endSeatingWhenDone } from "../rules/tables";
 import { issuedToken } from "../rules/tokens";
@@ -33,22 +34,23 @@ export function registerRestaurantRoutes(router: FakeRouter, store: FakeStore): 
   const r = () => store.restaurant;
   const api = (path: string) => `/api/v1/device/qv/${path}`;
 
-  /** A device call: a paired device's token and the activation epoch. */
-  const device =
-    (handler: FakeHandler): FakeHandler =>
+  /** A device call: a paired device's token and the activation epoch; the handler is told the device's id. */
+  const onDevice =
+    (handler: (req: FakeRequest, deviceId: string) => FakeResponse | Promise<FakeResponse>): FakeHandler =>
     async (req) => {
       const paired = pairedDevice(store, req);
       if ("refusal" in paired) return paired.refusal;
       if (!/^\d+$/.test(header(req, "x-activation-epoch") ?? "")) return refuse(422, "validation_failed");
       await r().beforeAnswer?.(req);
-      return handler(req);
+      return handler(req, String(paired.device.id));
     };
+  const device = (handler: FakeHandler): FakeHandler => onDevice((req) => handler(req));
 
-  /** A staff call: a device call with an open staff session as well. */
+  /** A staff call: a device call with a staff session opened at that device as well. */
   const staff = (handler: FakeHandler): FakeHandler =>
-    device((req) => {
+    onDevice((req, deviceId) => {
       const token = header(req, "x-staff-session");
-      if (r().requireStaffSession && (token === null || !store.staff.sessions.has(token))) {
+      if (r().requireStaffSession && (token === null || sessionMember(store, token, deviceId) === undefined)) {
         return refuse(401, "staff_session_invalid");
       }
       return handler(req);

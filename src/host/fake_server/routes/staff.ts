@@ -49,7 +49,7 @@ function openAccountSession(store: FakeStore, req: FakeRequest): FakeResponse {
   const account = typeof token === "string" ? store.manager.tokens.get(token) : undefined;
   if (account === undefined) return refusal(401, "account_sign_in_expired", "The account token is not valid.");
   const userId = String(account.user.id);
-  const session = openStaffSession(store, userId);
+  const session = openStaffSession(store, userId, String(paired.device.id));
   return { status: 201, body: { data: { token: session, user_id: userId } } };
 }
 
@@ -57,7 +57,7 @@ function closeSession(store: FakeStore, req: FakeRequest): FakeResponse {
   const paired = pairedDevice(store, req);
   if ("refusal" in paired) return paired.refusal;
   const token = header(req, "X-Staff-Session");
-  if (token === null || !closeStaffSession(store, token)) {
+  if (token === null || !closeStaffSession(store, token, String(paired.device.id))) {
     return refusal(401, "staff_session_invalid", "No such staff session.");
   }
   return { status: 204 };

@@ -35,7 +35,7 @@ export function checkPin(store: FakeStore, deviceId: string, userId: string, typ
     return { wrong: true };
   }
   staff.pinFailures.delete(key);
-  return { session: openStaffSession(store, userId) };
+  return { session: openStaffSession(store, userId, deviceId) };
 }
 
 /** Notes a member's sign-in at the server's time, the team's "last active". */
@@ -43,17 +43,26 @@ export function noteSignIn(store: FakeStore, memberId: string): void {
   store.team.lastSignIns.set(memberId, store.serverTime().toISOString());
 }
 
-/** Opens a staff session for the member at the till, their sign-in as the team lists it; its token. */
-export function openStaffSession(store: FakeStore, userId: string): string {
+/** Opens a staff session for the member at the device, their sign-in as the team lists it; its token. */
+export function openStaffSession(store: FakeStore, userId: string, deviceId: string): string {
   const token = randomBytes(16).toString("hex");
   store.staff.sessions.set(token, userId);
+  store.staff.sessionDevices.set(token, deviceId);
   noteSignIn(store, userId);
   return token;
 }
 
-/** Closes a staff session; false when there is no such session. */
-export function closeStaffSession(store: FakeStore, token: string): boolean {
-  if (!store.staff.sessions.delete(token)) return false;
+/** The member of a staff session used at a device, or undefined: a session serves only the till that opened it. */
+export function sessionMember(store: FakeStore, token: string, deviceId: string): string | undefined {
+  const openedAt = store.staff.sessionDevices.get(token);
+  return openedAt === undefined || openedAt === deviceId ? store.staff.sessions.get(token) : undefined;
+}
+
+/** Closes a staff session from the device that opened it; false when it has no such session. */
+export function closeStaffSession(store: FakeStore, token: string, deviceId: string): boolean {
+  if (sessionMember(store, token, deviceId) === undefined) return false;
+  store.staff.sessions.delete(token);
+  store.staff.sessionDevices.delete(token);
   store.staff.closed.push(token);
   return true;
 }
