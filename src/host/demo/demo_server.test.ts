@@ -214,7 +214,7 @@ describe("the demo business on this computer", () => {
 
   it("removes the temporary copies of saves cut short, and writes a new business only once it has its past", async () => {
     const folder = dataFolder();
-    const stale = path.join(folder, `${DEMO_FILE_NAME}.4242.0badcafe.tmp`);
+    const stale = path.join(folder, `${DEMO_FILE_NAME}.99999999.0badcafe.tmp`);
     const other = path.join(folder, `${DEMO_FILE_NAME}.notes.tmp`);
     fs.writeFileSync(stale, "{");
     fs.writeFileSync(other, "kept");

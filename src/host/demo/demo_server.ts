@@ -59,7 +59,7 @@ interface DamagedDemo {
 }
 
 /** A data folder's demo file as read: nothing saved, a saved demo, or a damaged file. */
-type SavedRead = { saved: SavedDemo | null; damaged: DamagedDemo | null };
+type SavedRead = { saved: SavedDemo | null; damaged: DamagedDemo | null; removedCopies: string[] };
 
 export interface DemoServerOptions {
   /** The past of a new business waits for `seedPast`. */
@@ -93,7 +93,7 @@ export async function startDemoServer(
   options: DemoServerOptions = {},
 ): Promise<RunningDemo> {
   const file = demoFile(dataDirectory);
-  removeStaleCopies(file, log);
+  for (const removed of read.removedCopies) log(`demo: removed ${removed}, left by a save cut short`);
   let saved = read.saved;
   const setAside = read.damaged === null ? null : setDamagedAside(file, read.damaged, log);
   const restored = Boolean(saved?.store);
@@ -166,46 +166,19 @@ function setDamagedAside(file: string, damaged: DamagedDemo, log: (line: string)
   return aside;
 }
 
-/**
- * Removes the temporary copies that a save cut short left beside the file: one host runs in a data folder,
- * so any found at its start is no save's own.
- */
-function removeStaleCopies(file: string, log: (line: string) => void): void {
-  const name = path.basename(file);
-  const folder = path.dirname(file);
-  let entries: string[];
-  try {
-    entries = fs.readdirSync(folder);
-  } catch {
-    return;
-  }
-  for (const entry of entries) {
-    if (!entry.startsWith(`${name}.`) || !TEMPORARY_COPY.test(entry.slice(name.length))) continue;
-    try {
-      fs.rmSync(path.join(folder, entry), { force: true });
-      log(`demo: removed ${path.join(folder, entry)}, left by a save cut short`);
-    } catch (error) {
-      log(`demo: could not remove ${path.join(folder, entry)}: ${failureText(error)}`);
-    }
-  }
-}
-
-/** The end of `replacePrivateFile`'s temporary names: the process id, eight hexadecimal digits, ".tmp". */
-const TEMPORARY_COPY = /^\.\d+\.[0-9a-f]{8}\.tmp$/;
-
 function demoFile(dataDirectory: string): string {
   return path.join(dataDirectory, DEMO_FILE_NAME);
 }
 
 /** The saved demo, or null without one; a file that cannot serve is told, not thrown, and left as it is. */
 function readSaved(file: string): SavedRead {
+  const removedCopies = removeStaleTemporaries(file);
   let text: string;
   try {
-    removeStaleTemporaries(file);
     narrowIfPresent(file);
     text = fs.readFileSync(file, "utf8");
   } catch (error) {
-    if ((error as NodeJS.ErrnoException).code === "ENOENT") return { saved: null, damaged: null };
+    if ((error as NodeJS.ErrnoException).code === "ENOENT") return { saved: null, damaged: null, removedCopies };
     throw error;
   }
   try {
@@ -213,9 +186,9 @@ function readSaved(file: string): SavedRead {
     new URL(saved.url);
     const problem = credentialsProblem(saved.credentials) ?? (saved.store === null ? null : storeProblem(saved));
     if (problem !== null) throw new Error(`not a whole demo business: ${problem}`);
-    return { saved, damaged: null };
+    return { saved, damaged: null, removedCopies };
   } catch (error) {
-    return { saved: null, damaged: { reason: error, url: addressIn(text) } };
+    return { saved: null, damaged: { reason: error, url: addressIn(text) }, removedCopies };
   }
 }
 

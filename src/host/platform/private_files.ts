@@ -77,23 +77,26 @@ export function replacePrivateFile(file: string, content: string): void {
 /**
  * Removes the temporary copies that writes of `file` left when their process was killed mid-write: those of
  * this process (whose writes are done once they return) and of processes no longer running. A copy of a
- * running process is its write in progress and stays.
+ * running process is its write in progress and stays. The paths removed.
  */
-export function removeStaleTemporaries(file: string): void {
+export function removeStaleTemporaries(file: string): string[] {
   const directory = path.dirname(file);
   const own = new RegExp(`^${escapeRegExp(path.basename(file))}\\.(\\d+)\\.[0-9a-f]{8}\\.tmp$`);
   let names: string[];
   try {
     names = fs.readdirSync(directory);
   } catch (error) {
-    if ((error as NodeJS.ErrnoException).code === "ENOENT") return;
+    if ((error as NodeJS.ErrnoException).code === "ENOENT") return [];
     throw error;
   }
+  const removed: string[] = [];
   for (const name of names) {
     const pid = Number(own.exec(name)?.[1] ?? Number.NaN);
     if (Number.isNaN(pid) || (pid !== process.pid && isRunning(pid))) continue;
     fs.rmSync(path.join(directory, name), { force: true });
+    removed.push(path.join(directory, name));
   }
+  return removed;
 }
 
 function isRunning(pid: number): boolean {
