@@ -340,9 +340,12 @@ test("a manager adds an account, switches one off, closes and reopens periods an
   await expect(books.byId("period-close")).toBeDisabled();
   await expect(books.byId("period-close")).toBeEnabled();
   expect(bodiesTo(till.server, "accounting/periods/close")).toHaveLength(1);
-  // A reason left blank sends nothing; one given reopens the period.
+  // A reason left blank cannot be confirmed and sends nothing; one given reopens the period.
   await books.byId("period-reopen-per-1").click();
-  await books.giveReason("   ");
+  await books.byId("ask-reason").fill("   ");
+  await expect(books.byId("ask-reason-ok")).toBeDisabled();
+  await books.byId("ask-reason-cancel").click();
+  await expect(books.byId("ask-reason")).toHaveCount(0);
   expect(bodiesTo(till.server, "accounting/periods/per-1/reopen")).toEqual([]);
   await books.byId("period-reopen-per-1").click();
   await books.giveReason("Late supplier bill");

@@ -81,7 +81,12 @@ for (const size of SIZES) {
     const { store } = till.server;
     seedStock(store);
     store.catalogue.products = [
-      { id: "p-flour", name: "Flour", variants: [{ id: "var-2", name: null, sku: null, price: 100, stock: [] }] },
+      {
+        id: "p-flour",
+        name: "Flour",
+        is_ingredient: true,
+        variants: [{ id: "var-2", name: null, sku: null, price: 100, stock: [] }],
+      },
     ];
     // A level the server sends without its item's names shows the item's id, the only name it has.
     store.stock.levels.push({ variant_id: "var-9", location_id: "loc-1", variant: null, quantity: "1.000" });

@@ -81,19 +81,27 @@ async function sendTenLines(page: Page, t: TillPage, type: "dine_in" | "takeaway
   await expect(t.orderPane.locator('[data-testid^="qv-line-"]')).toHaveCount(10);
 }
 
-/** The totals and every action stand whole in view; the lines scroll in their own area to the last. */
+/**
+ * The totals stand whole in view and every action does once its row, which scrolls sideways, is moved to it;
+ * the lines scroll in their own area to the last.
+ */
 async function expectTotalsAndActionsInView(page: Page, t: TillPage): Promise<void> {
   await expect(page.getByTestId("qv-pay")).toBeVisible();
   for (const total of ["qv-grand-total", "qv-paid", "qv-balance"])
     await expectWhollyInView(page.getByTestId(total), total);
-  for (const action of await t.actionIds()) await expectWhollyInView(page.getByTestId(action), action);
+  for (const action of await t.actionIds()) {
+    await page.getByTestId(action).scrollIntoViewIfNeeded();
+    await expectWhollyInView(page.getByTestId(action), action);
+  }
   // The kitchen's passing notice stands over the lines, above the totals, until it goes.
   await expect(page.getByTestId("qv-kitchen-message")).toHaveCount(0);
   const last = t.orderPane.locator('[data-testid^="qv-line-"]').last();
   await last.scrollIntoViewIfNeeded();
   await expectWhollyInView(last, "the last line, scrolled to");
-  for (const action of ["qv-pay", "qv-cancel-order"])
+  for (const action of ["qv-pay", "qv-cancel-order"]) {
+    await page.getByTestId(action).scrollIntoViewIfNeeded();
     await expectWhollyInView(page.getByTestId(action), `${action} after the lines scrolled`);
+  }
 }
 
 /** The menu's first two dishes side by side, each at most 180 px wide. */
