@@ -3,7 +3,7 @@ import type { FakeAccount } from "../model/manager";
 import type { FakeStore } from "../model/store";
 import type { FakeRequest, FakeResponse, FakeRouter } from "../router";
 import { baseCurrency, localDay, ratesOfToday } from "../rules/customers";
-import { found, invalid, managerAuthed } from "./manager";
+import { found, invalid, managerAuthed, managerHolds } from "./manager";
 
 const NOT_FOUND: FakeResponse = { status: 404, body: { code: "not_found", message: "Not found." } };
 const ok = (data: unknown = { ok: true }, status = 200): FakeResponse => ({ status, body: { data } });
@@ -12,6 +12,7 @@ const text = (value: unknown) => (typeof value === "string" ? value : "");
 export function registerCustomersRoutes(router: FakeRouter, store: FakeStore): void {
   const state = () => store.customers;
   const authed = managerAuthed(store);
+  const booksWrite = managerHolds(store, "books");
   const api = (path: string) => `/api/v1/${path}`;
   const body = (req: FakeRequest) => (req.json ?? {}) as Json;
   const nextId = (prefix: string) => `${prefix}-${++state().counter}`;
@@ -92,7 +93,7 @@ export function registerCustomersRoutes(router: FakeRouter, store: FakeStore): v
 
   router.post(
     api("customer-invoices"),
-    authed((req) => {
+    booksWrite((req) => {
       const { customer_id, invoice_date, lines } = body(req);
       const guest = state().guests.find((row) => row.id === customer_id);
       if (!guest) return invalid({ customer_id: ["The customer does not exist."] });
@@ -124,7 +125,7 @@ export function registerCustomersRoutes(router: FakeRouter, store: FakeStore): v
 
   router.post(
     api("customer-invoices/:id/void"),
-    authed((req) => {
+    booksWrite((req) => {
       const invoice = state().invoices.find((row) => row.id === req.params.id);
       if (!invoice) return NOT_FOUND;
       if (text(body(req).reason).trim() === "") return invalid({ reason: ["The reason field is required."] });
@@ -140,7 +141,7 @@ export function registerCustomersRoutes(router: FakeRouter, store: FakeStore): v
 
   router.post(
     api("customer-receipts"),
-    authed((req) => {
+    booksWrite((req) => {
       const { customer_id, amount, account_id, method } = body(req);
       const guest = state().guests.find((row) => row.id === customer_id);
       if (!guest) return invalid({ customer_id: ["The customer does not exist."] });
