@@ -1,11 +1,8 @@
 import type { ListName } from "../model/catalogue";
-import type { Json } from "../model/json";
+import type { FieldErrors, Json } from "../model/json";
 import type { FakeStore } from "../model/store";
 import { catalogueItems, catalogueProduct, catalogueVariant, listOf, nextCatalogueId } from "./catalogue_items";
 import { levelsOf, openingRefused, openingStock } from "./stock_moves";
-
-/** The field errors of a refused write, by field; none when it is taken. */
-export type FieldErrors = Record<string, string[]>;
 
 const text = (value: unknown): string => (typeof value === "string" ? value : "");
 
