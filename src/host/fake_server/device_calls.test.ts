@@ -219,3 +219,57 @@ describe("only a member who manages the menu changes it", () => {
     },
   );
 });
+
+describe("a back-office write asks for the access its area needs", () => {
+  /** Everything the business holds, so that a refused write is seen to have changed nothing. */
+  const business = () =>
+    JSON.stringify(server.store, (_key, value) =>
+      value instanceof Map ? [...value] : value instanceof Set ? [...value] : value,
+    );
+
+  it.each([
+    [
+      "a member added to the team",
+      "staff",
+      { name: "Kojo", email: "kojo@example.com", role: "cashier" },
+      "stock_clerk",
+      "manager",
+    ],
+    ["a branch opened", "locations", { name: "Harbour" }, "accountant", "group_manager"],
+    ["an ingredient adjusted", "stock-adjustments", { location_id: "loc-1", lines: [] }, "stock_clerk", "manager"],
+    [
+      "a transfer started",
+      "transfers",
+      { from_location_id: "a", to_location_id: "b", lines: [] },
+      "cashier",
+      "stock_clerk",
+    ],
+    ["a supplier added", "suppliers", { name: "Fresh Farms" }, "accountant", "stock_clerk"],
+    ["a supplier paid", "supplier-payments", { supplier_id: "s-1", amount: "10.00" }, "manager", "owner"],
+    [
+      "a guest's payment taken",
+      "customer-receipts",
+      { customer_id: "c-1", amount: "5.00" },
+      "stock_clerk",
+      "accountant",
+    ],
+    ["a stock count begun", "qv/stock-counts", { location_id: "loc-1" }, "cashier", "kitchen"],
+  ] as const)("%s: refused to a %s's account, let through for a %s's", async (_what, path, body, refused, allowed) => {
+    server.store.manager.tokens.set("refused", {
+      business: "b",
+      email: "r",
+      password: "p",
+      user: { roles: [refused] },
+    });
+    server.store.manager.tokens.set("allowed", {
+      business: "b",
+      email: "a",
+      password: "p",
+      user: { roles: [allowed] },
+    });
+    const before = business();
+    const refusal = await call(path, "refused", body);
+    expect([refusal.status, refusal.json.code, business()]).toEqual([403, "forbidden", before]);
+    expect([401, 403]).not.toContain((await call(path, "allowed", body)).status);
+  });
+});

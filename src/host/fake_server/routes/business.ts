@@ -12,7 +12,7 @@ import type { Json } from "../model/json";
 import type { FakeStore } from "../model/store";
 import type { FakeRequest, FakeResponse, FakeRouter } from "../router";
 import { receiptTemplateRows } from "../rules/business";
-import { invalid, managerAuthed } from "./manager";
+import { invalid, managerAuthed, managerHolds } from "./manager";
 
 const MOST_HEADER = 500;
 const MOST_TAX_NUMBER = 50;
@@ -22,6 +22,7 @@ export function registerBusinessRoutes(router: FakeRouter, store: FakeStore): vo
   const b = () => store.business;
   const lists = () => store.manager.lists;
   const authed = managerAuthed(store);
+  const managerWrite = managerHolds(store, "manages");
   const api = (path: string) => `/api/v1/${path}`;
   const nextId = (head: string) => `${head}-${++b().counter}`;
 
@@ -31,7 +32,7 @@ export function registerBusinessRoutes(router: FakeRouter, store: FakeStore): vo
   );
   router.put(
     api("business/currency"),
-    authed((req) => {
+    managerWrite((req) => {
       const code = (req.json as Json | undefined)?.code;
       if (typeof code !== "string" || !/^[A-Z]{3}$/.test(code))
         return invalid({ code: ["The code must be 3 letters."] });
@@ -44,7 +45,7 @@ export function registerBusinessRoutes(router: FakeRouter, store: FakeStore): vo
   // Places: the paged list is the manager's; these add and change them.
   router.post(
     api("locations"),
-    authed((req) => {
+    managerWrite((req) => {
       const body = (req.json ?? {}) as Json;
       const refused = placeRefusal(body, true);
       if (refused) return refused;
@@ -55,7 +56,7 @@ export function registerBusinessRoutes(router: FakeRouter, store: FakeStore): vo
   );
   router.patch(
     api("locations/:id"),
-    authed((req) => {
+    managerWrite((req) => {
       const body = (req.json ?? {}) as Json;
       const place = lists().locations?.find((row) => String(row.id) === req.params.id);
       if (place === undefined) return notFound();
@@ -98,7 +99,7 @@ export function registerBusinessRoutes(router: FakeRouter, store: FakeStore): vo
   );
   router.put(
     api("receipt-templates"),
-    authed((req) => {
+    managerWrite((req) => {
       const body = (req.json ?? {}) as Json;
       const key = body.location_key;
       const known = key === "default" || (lists().locations ?? []).some((row) => String(row.id) === key);
@@ -134,7 +135,7 @@ export function registerBusinessRoutes(router: FakeRouter, store: FakeStore): vo
   );
   router.post(
     api("receipt-templates/:id/logo"),
-    authed((req) => {
+    managerWrite((req) => {
       const id = req.params.id;
       const key = Object.keys(b().receiptTemplates).find((k) => b().receiptTemplates[k]?.some((row) => row.id === id));
       if (key === undefined) return notFound();
@@ -153,7 +154,7 @@ export function registerBusinessRoutes(router: FakeRouter, store: FakeStore): vo
   );
   router.put(
     api("pos-settings"),
-    authed((req) => {
+    managerWrite((req) => {
       const body = (req.json ?? {}) as Json;
       const errors: Record<string, string[]> = {};
       const limits = (body.discount_limits ?? {}) as Json;
@@ -177,7 +178,7 @@ export function registerBusinessRoutes(router: FakeRouter, store: FakeStore): vo
 
   router.post(
     api("registers"),
-    authed((req) => {
+    managerWrite((req) => {
       const body = (req.json ?? {}) as Json;
       const refused = registerRefusal(body);
       if (refused) return refused;
@@ -191,7 +192,7 @@ export function registerBusinessRoutes(router: FakeRouter, store: FakeStore): vo
   );
   router.patch(
     api("registers/:id"),
-    authed((req) => {
+    managerWrite((req) => {
       const body = (req.json ?? {}) as Json;
       const register = lists().registers?.find((row) => String(row.id) === req.params.id);
       if (register === undefined) return notFound();

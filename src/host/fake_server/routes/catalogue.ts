@@ -1,30 +1,26 @@
 import { Permission } from "../../../core/staff/permissions";
-import type { FakeImport, ListName } from "../model/catalogue";
 import { FAKE_CATALOGUE_LISTS } from "../model/catalogue";
 import type { Json } from "../model/json";
 import type { FakeStore } from "../model/store";
-import type { FakeRequest, FakeResponse, FakeRouter } from "../router";
+import type { FakeRequest, FakeRouter } from "../router";
+import { importJob, jobRecord, readImport } from "../rules/catalogue_imports";
+import { barcodeHit, catalogueItems, catalogueVariant, listOf, nextCatalogueId } from "../rules/catalogue_items";
 import {
-  barcodeHit,
-  catalogueItems,
-  catalogueProduct,
-  catalogueVariant,
-  fakeProduct,
-  listOf,
-  nextCatalogueId,
-} from "../rules/catalogue_items";
-import { dropStockOf, levelsOf, openingRefused, openingStock, removeProducts } from "../rules/stock_moves";
+  addProduct,
+  barcodeTaken,
+  generatedBarcode,
+  listRow,
+  listRowErrors,
+  newProductErrors,
+  productAnswer,
+  productsFound,
+  skuTaken,
+} from "../rules/catalogue_products";
+import { dropStockOf, removeProducts } from "../rules/stock_moves";
 import { found, invalid, managerAllowed, managerAuthed, pagedList } from "./manager";
 
 const text = (value: unknown): string => (typeof value === "string" ? value : "");
-
-/** A product as the server answers it: each variant with its stock at every place that holds some. */
-export function productAnswer(store: FakeStore, product: Json): Json {
-  return {
-    ...product,
-    variants: listOf(product.variants).map((variant) => ({ ...variant, stock: levelsOf(store, String(variant.id)) })),
-  };
-}
+const refused = (errors: Record<string, string[]>) => Object.keys(errors).length > 0;
 
 export function registerCatalogueRoutes(router: FakeRouter, store: FakeStore): void {
   const c = () => store.catalogue;
@@ -38,24 +34,12 @@ export function registerCatalogueRoutes(router: FakeRouter, store: FakeStore): v
 
   const variants = () => [...catalogueItems(store).values()];
   const variantById = (id: string | undefined) => catalogueItems(store).get(String(id));
-  const codeOwner = (code: string) =>
-    variants().find(({ variant }) => listOf(variant.barcodes).some((barcode) => barcode.code === code));
-  const skuOwner = (sku: string) => variants().find(({ variant }) => variant.sku === sku);
 
   router.get(
     api("products"),
     authed((req) => {
       const search = (req.query.get("search") ?? "").trim().toLowerCase();
-      const pending = req.query.get("approval") === "pending";
-      const rows = c().products.filter((product) => {
-        if (pending && product.approval_status !== "pending") return false;
-        if (search === "") return true;
-        const words = [
-          text(product.name),
-          ...listOf(product.variants).flatMap((v) => [text(v.sku), ...listOf(v.barcodes).map((b) => text(b.code))]),
-        ];
-        return words.some((word) => word.toLowerCase().includes(search));
-      });
+      const rows = productsFound(store, search, req.query.get("approval") === "pending");
       return pagedList(
         store.manager,
         "products",
@@ -74,42 +58,9 @@ export function registerCatalogueRoutes(router: FakeRouter, store: FakeStore): v
     api("products"),
     catalogueWrite((req) => {
       const body = (req.json ?? {}) as Json;
-      const errors: Record<string, string[]> = {};
-      if (text(body.name).trim() === "") errors.name = ["The name field is required."];
-      const given = listOf(body.variants);
-      given.forEach((variant, n) => {
-        if (typeof variant.price !== "number") errors[`variants.${n}.price`] = ["The price must be a number."];
-        if (typeof variant.sku === "string" && skuOwner(variant.sku)) {
-          errors[`variants.${n}.sku`] = ["The SKU has already been taken."];
-        }
-        listOf(variant.barcodes).forEach((code, b) => {
-          if (typeof code === "string" && (codeOwner(code) || c().barcodes.has(code))) {
-            errors[`variants.${n}.barcodes.${b}`] = ["The barcode has already been taken."];
-          }
-        });
-        if (openingRefused(variant)) errors[`variants.${n}.opening_quantity`] = ["The quantity must be above 0."];
-      });
-      if (Object.keys(errors).length > 0) return invalid(errors);
-      const id = next("prod");
-      const product = catalogueProduct(id, {
-        name: body.name,
-        category_id: body.category_id ?? null,
-        tax_id: body.tax_id ?? null,
-        tax_inclusive: body.tax_inclusive !== false,
-        variants: given.map((variant) =>
-          catalogueVariant(next("var"), {
-            sku: variant.sku ?? null,
-            price: variant.price,
-            barcodes: listOf(variant.barcodes).map((code) => ({ id: next("bc"), code })),
-          }),
-        ),
-      });
-      c().products.push(product);
-      given.forEach((variant, n) => {
-        const made = listOf(product.variants)[n]!;
-        if (variant.opening_quantity !== undefined) openingStock(store, String(made.id), variant);
-      });
-      return { status: 201, body: { data: productAnswer(store, product) } };
+      const errors = newProductErrors(store, body);
+      if (refused(errors)) return invalid(errors);
+      return { status: 201, body: { data: productAnswer(store, addProduct(store, body)) } };
     }),
   );
 
@@ -179,7 +130,7 @@ export function registerCatalogueRoutes(router: FakeRouter, store: FakeStore): v
       const product = c().products.find((p) => p.id === req.params.id);
       if (!product) return found(undefined);
       const body = (req.json ?? {}) as Json;
-      if (typeof body.sku === "string" && skuOwner(body.sku))
+      if (typeof body.sku === "string" && skuTaken(store, body.sku))
         return invalid({ sku: ["The SKU has already been taken."] });
       const variant = catalogueVariant(next("var"), {
         name: body.name ?? null,
@@ -222,9 +173,9 @@ export function registerCatalogueRoutes(router: FakeRouter, store: FakeStore): v
       const owner = variantById(req.params.id);
       if (!owner) return found(undefined);
       const body = (req.json ?? {}) as Json;
-      const code = body.generate === true ? generatedCode() : text(body.code).trim();
+      const code = body.generate === true ? generatedBarcode(store) : text(body.code).trim();
       if (code === "") return invalid({ code: ["The code field is required."] });
-      if (codeOwner(code) || c().barcodes.has(code)) return invalid({ code: ["The barcode has already been taken."] });
+      if (barcodeTaken(store, code)) return invalid({ code: ["The barcode has already been taken."] });
       const barcode = { id: next("bc"), code };
       owner.variant.barcodes = [...listOf(owner.variant.barcodes), barcode];
       return { status: 201, body: { data: barcode } };
@@ -280,11 +231,11 @@ export function registerCatalogueRoutes(router: FakeRouter, store: FakeStore): v
 
   router.get(
     api("barcodes/:code"),
-    authed((req) => found(lookup(req.params.code ?? ""))),
+    authed((req) => found(barcodeHit(store, req.params.code ?? ""))),
   );
   router.post(
     api("barcodes/generate"),
-    authed(() => ({ status: 201, body: { data: { code: generatedCode() } } })),
+    authed(() => ({ status: 201, body: { data: { code: generatedBarcode(store) } } })),
   );
 
   for (const list of FAKE_CATALOGUE_LISTS) {
@@ -295,8 +246,8 @@ export function registerCatalogueRoutes(router: FakeRouter, store: FakeStore): v
     router.post(
       api(list),
       catalogueWrite((req) => {
-        const refused = listRowRefused(list, (req.json ?? {}) as Json);
-        if (refused) return refused;
+        const errors = listRowErrors(list, (req.json ?? {}) as Json);
+        if (refused(errors)) return invalid(errors);
         const row = { id: next(list.slice(0, 3)), ...listRow(list, (req.json ?? {}) as Json) };
         c().lists[list].push(row);
         return { status: 201, body: { data: row } };
@@ -307,8 +258,8 @@ export function registerCatalogueRoutes(router: FakeRouter, store: FakeStore): v
       catalogueWrite((req) => {
         const row = c().lists[list].find((r) => r.id === req.params.id);
         if (!row) return found(undefined);
-        const refused = listRowRefused(list, (req.json ?? {}) as Json);
-        if (refused) return refused;
+        const errors = listRowErrors(list, (req.json ?? {}) as Json);
+        if (refused(errors)) return invalid(errors);
         Object.assign(row, listRow(list, (req.json ?? {}) as Json));
         return found(row);
       }),
@@ -334,7 +285,7 @@ export function registerCatalogueRoutes(router: FakeRouter, store: FakeStore): v
       const fields: Record<string, string> = {};
       for (const [key, value] of form.entries()) if (typeof value === "string") fields[key] = value;
       const bytes = new Uint8Array(await file.arrayBuffer());
-      const job = importJob(next("imp"), file.name, fields, bytes);
+      const job = importJob(store, next("imp"), file.name, fields, bytes);
       c().imports.set(job.id, job);
       return { status: 201, body: { data: jobRecord(job) } };
     }),
@@ -345,94 +296,10 @@ export function registerCatalogueRoutes(router: FakeRouter, store: FakeStore): v
     authed((req) => {
       const job = c().imports.get(req.params.id ?? "");
       if (!job) return found(undefined);
-      if (job.readsLeft > 0) {
-        job.readsLeft -= 1;
-        if (job.readsLeft === 0) finishImport(job);
-        else job.status = "processing";
-      }
+      readImport(store, job);
       return found(jobRecord(job));
     }),
   );
-
-  function generatedCode(): string {
-    let code: string;
-    do code = `2${String(++c().counter).padStart(11, "0")}`;
-    while (codeOwner(code) || c().barcodes.has(code));
-    return code;
-  }
-
-  function lookup(code: string): Json | undefined {
-    return barcodeHit(store, code);
-  }
-
-  /**
-   * A job of the rows the file holds under its mapped columns: a row without a name, or with a price that is
-   * no number, is refused; the others become products once the job is done.
-   */
-  function importJob(id: string, fileName: string, fields: Record<string, string>, bytes: Uint8Array): FakeImport {
-    const [head = "", ...lines] = new TextDecoder()
-      .decode(bytes)
-      .replace(/^\uFEFF/, "")
-      .split(/\r?\n/);
-    const cellsOf = (line: string) => line.split(",").map((cell) => cell.trim().replaceAll('"', ""));
-    const header = cellsOf(head).map((cell) => cell.toLowerCase());
-    const at = (column: string) => (fields[`mapping[${column}]`] === column ? header.indexOf(column) : -1);
-    const errors: FakeImport["errors"] = [];
-    const products: Json[] = [];
-    lines.forEach((line, n) => {
-      if (line.trim() === "") return;
-      const cells = cellsOf(line);
-      const cell = (column: string) => cells[at(column)] ?? "";
-      const price = cell("price");
-      if (cell("name") === "") errors.push({ row: n + 2, message: "The name is required." });
-      else if (price !== "" && !/^\d+(\.\d+)?$/.test(price))
-        errors.push({ row: n + 2, message: "The price must be a number." });
-      else {
-        const code = cell("barcode");
-        const variant = {
-          price: Math.round(Number(price || "0") * 100),
-          sku: cell("sku") || null,
-          barcodes: code ? [code] : [],
-        };
-        products.push(fakeProduct(`${id}-p${n + 2}`, cell("name"), [variant]));
-      }
-    });
-    const readsLeft = c().importReads;
-    const job = { id, status: "pending", readsLeft, products, errors, fileName, fields, bytes };
-    if (readsLeft === 0) finishImport(job);
-    return job;
-  }
-
-  function finishImport(job: FakeImport): void {
-    job.status = "done";
-    c().products.push(...job.products);
-  }
-}
-
-/** What the job says of itself: counts only once it is done. */
-function jobRecord(job: FakeImport): Json {
-  const done = job.status === "done";
-  return {
-    id: job.id,
-    status: job.status,
-    imported_rows: done ? job.products.length : 0,
-    failed_rows: done ? job.errors.length : 0,
-    errors: done ? job.errors : [],
-  };
-}
-
-function listRowRefused(list: ListName, body: Json): FakeResponse | null {
-  const errors: Record<string, string[]> = {};
-  if (text(body.name).trim() === "") errors.name = ["The name field is required."];
-  if (list === "taxes" && !/^\d+(\.\d+)?$/.test(text(body.rate))) errors.rate = ["The rate must be a number."];
-  return Object.keys(errors).length > 0 ? invalid(errors) : null;
-}
-
-function listRow(list: ListName, body: Json): Json {
-  const row: Json = { name: body.name };
-  if (list === "units") row.short_name = body.short_name ?? null;
-  if (list === "taxes") row.rate = Number(body.rate);
-  return row;
 }
 
 /** A multipart body as form data; null when the request is not one. */

@@ -3,7 +3,7 @@ import type { FakeAccount, FakeManager } from "../model/manager";
 import type { FakeStore } from "../model/store";
 import type { FakeHandler, FakeRequest, FakeResponse, FakeRouter } from "../router";
 import { noteSignIn } from "../rules/staff";
-import { accountMay } from "../rules/staff_roles";
+import { accountHolds, accountMay, type BackOfficeNeed } from "../rules/staff_roles";
 import { issuedToken } from "../rules/tokens";
 
 // Suppliers are the purchasing area's, transfers the stock's; the staff and the devices the team area's.
@@ -79,6 +79,8 @@ export function pagedList(manager: FakeManager, name: string, rows: readonly Jso
   return { status: 200, body: { data: rows.slice((page - 1) * per, page * per), meta } };
 }
 
+const FORBIDDEN: FakeResponse = { status: 403, body: { code: "forbidden", message: "This account may not do that." } };
+
 /** Known token of an account that is not suspended, or the refusal the server gives; the handler gets the account. */
 export function managerAuthed(store: FakeStore) {
   return (
@@ -96,15 +98,19 @@ export function managerAuthed(store: FakeStore) {
 
 /** `managerAuthed` for an account whose roles hold `permission`; others are refused with "forbidden". */
 export function managerAllowed(store: FakeStore, permission: string) {
+  return managerWhere(store, (user) => accountMay(user, permission));
+}
+
+/** `managerAuthed` for an account whose roles give the access a back-office write asks; others get "forbidden". */
+export function managerHolds(store: FakeStore, need: BackOfficeNeed) {
+  return managerWhere(store, (user) => accountHolds(user, need));
+}
+
+function managerWhere(store: FakeStore, may: (user: FakeAccount["user"]) => boolean) {
   const authed = managerAuthed(store);
   return (
     handler: (req: FakeRequest, token: string, account: FakeAccount) => FakeResponse | Promise<FakeResponse>,
-  ): FakeHandler =>
-    authed((req, token, account) =>
-      accountMay(account.user, permission)
-        ? handler(req, token, account)
-        : { status: 403, body: { code: "forbidden", message: "This account may not do that." } },
-    );
+  ): FakeHandler => authed((req, token, account) => (may(account.user) ? handler(req, token, account) : FORBIDDEN));
 }
 
 export function invalid(errors: Record<string, string[]>): FakeResponse {

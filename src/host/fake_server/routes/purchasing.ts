@@ -6,7 +6,7 @@ import type { FakeResponse, FakeRouter } from "../router";
 import { barcodeHit, listOf, packQuantity, textOf } from "../rules/catalogue_items";
 import { newCatalogueItem, orderLine, stockItemLabel, typedQuantity, typedUnits } from "../rules/purchasing";
 import { expiryOf, isStockItem, moveStock, QUANTITY, quantityOf } from "../rules/stock_moves";
-import { found, invalid, managerAuthed, pagedList } from "./manager";
+import { found, invalid, managerAuthed, managerHolds, pagedList } from "./manager";
 
 const STEPS: Record<string, { from: string[]; to: string }> = {
   order: { from: ["draft"], to: "ordered" },
@@ -17,6 +17,8 @@ const STEPS: Record<string, { from: string[]; to: string }> = {
 export function registerPurchasingRoutes(router: FakeRouter, store: FakeStore): void {
   const p = () => store.purchasing;
   const authed = managerAuthed(store);
+  const ownerWrite = managerHolds(store, "owner");
+  const stockWrite = managerHolds(store, "stock");
   const api = (path: string) => `/api/v1/${path}`;
   const supplier = (id: string | undefined) => p().suppliers.find((s) => s.id === id);
   const place = (id: unknown) => (store.manager.lists.locations ?? []).find((l) => textOf(l.id) === textOf(id));
@@ -34,7 +36,7 @@ export function registerPurchasingRoutes(router: FakeRouter, store: FakeStore): 
   );
   router.post(
     api("suppliers"),
-    authed((req) => {
+    stockWrite((req) => {
       const body = (req.json ?? {}) as Json;
       if (typeof body.name !== "string" || body.name.trim() === "")
         return invalid({ name: ["The name field is required."] });
@@ -47,7 +49,7 @@ export function registerPurchasingRoutes(router: FakeRouter, store: FakeStore): 
   );
   router.patch(
     api("suppliers/:id"),
-    authed((req) => {
+    stockWrite((req) => {
       const record = supplier(req.params.id);
       if (!record) return found(undefined);
       Object.assign(record, req.json ?? {});
@@ -56,7 +58,7 @@ export function registerPurchasingRoutes(router: FakeRouter, store: FakeStore): 
   );
   router.delete(
     api("suppliers/:id"),
-    authed((req) => {
+    stockWrite((req) => {
       if (!supplier(req.params.id)) return found(undefined);
       p().suppliers = p().suppliers.filter((s) => s.id !== req.params.id);
       return { status: 204 };
@@ -74,7 +76,7 @@ export function registerPurchasingRoutes(router: FakeRouter, store: FakeStore): 
 
   router.post(
     api("supplier-payments"),
-    authed((req) => {
+    ownerWrite((req) => {
       const body = (req.json ?? {}) as Json;
       const record = supplier(String(body.supplier_id));
       if (!record) return invalid({ supplier_id: ["The selected supplier is invalid."] });
@@ -104,11 +106,11 @@ export function registerPurchasingRoutes(router: FakeRouter, store: FakeStore): 
   );
   router.post(
     api("purchase-orders"),
-    authed((req) => addPurchaseOrder(store, (req.json ?? {}) as Json)),
+    stockWrite((req) => addPurchaseOrder(store, (req.json ?? {}) as Json)),
   );
   router.post(
     api("purchase-orders/:id/:step"),
-    authed((req) => {
+    stockWrite((req) => {
       const record = order(req.params.id);
       const step = STEPS[req.params.step ?? ""];
       if (!record || !step) return found(undefined);
@@ -122,7 +124,7 @@ export function registerPurchasingRoutes(router: FakeRouter, store: FakeStore): 
   // outstanding and bill the supplier.
   router.post(
     api("goods-receipts"),
-    authed((req) => {
+    stockWrite((req) => {
       const body = (req.json ?? {}) as Json;
       return body.purchase_order_id === undefined ? receiveDelivery(body) : receiveAgainst(body);
     }),
@@ -130,7 +132,7 @@ export function registerPurchasingRoutes(router: FakeRouter, store: FakeStore): 
 
   router.post(
     api("supplier-returns"),
-    authed((req) => {
+    stockWrite((req) => {
       const body = (req.json ?? {}) as Json;
       const record = supplier(String(body.supplier_id));
       if (!record) return invalid({ supplier_id: ["The supplier field is required."] });

@@ -14,7 +14,7 @@ import {
   stockLevel,
   stockLinesRefusal,
 } from "../rules/stock_moves";
-import { found, invalid, managerAuthed, pagedList } from "./manager";
+import { found, invalid, managerAuthed, managerHolds, pagedList } from "./manager";
 import { registerIngredientRoutes } from "./stock_ingredients";
 import { registerTransferRoutes } from "./stock_transfers";
 
@@ -26,6 +26,9 @@ const ADJUSTMENT_KINDS: Record<string, string> = { waste: "waste" };
 export function registerStockRoutes(router: FakeRouter, store: FakeStore): void {
   const s = () => store.stock;
   const authed = managerAuthed(store);
+  const countsWrite = managerHolds(store, "counts");
+  const managerWrite = managerHolds(store, "manages");
+  const stockWrite = managerHolds(store, "stock");
   const api = (path: string) => `/api/v1/${path}`;
   const next = () => ++s().counter;
   const place = (id: unknown) => (store.manager.lists.locations ?? []).find((p) => textOf(p.id) === textOf(id));
@@ -100,7 +103,7 @@ export function registerStockRoutes(router: FakeRouter, store: FakeStore): void 
   );
   router.post(
     api("stock-counts"),
-    authed((req) => {
+    stockWrite((req) => {
       const head = startedCount(req.json, "sc");
       if (head === null) return invalid({ location_id: ["Choose a location."] });
       const count: Json = { ...head, items: [] };
@@ -117,7 +120,7 @@ export function registerStockRoutes(router: FakeRouter, store: FakeStore): void 
   );
   router.put(
     api("stock-counts/:id/lines"),
-    authed((req) => {
+    stockWrite((req) => {
       const count = countById(req.params.id);
       if (!count) return found(undefined);
       if (count.status !== "counting") return refused(textOf(count.status));
@@ -141,7 +144,7 @@ export function registerStockRoutes(router: FakeRouter, store: FakeStore): void 
   for (const step of ["complete", "cancel"] as const) {
     router.post(
       api(`stock-counts/:id/${step}`),
-      authed((req) => {
+      stockWrite((req) => {
         const count = countById(req.params.id);
         if (!count) return found(undefined);
         if (count.status !== "counting") return refused(textOf(count.status));
@@ -182,7 +185,7 @@ export function registerStockRoutes(router: FakeRouter, store: FakeStore): void 
   );
   router.post(
     api("qv/stock-counts"),
-    authed((req) => {
+    countsWrite((req) => {
       const head = startedCount(req.json, "qc");
       if (head === null) return invalid({ location_id: ["Choose a location."] });
       const count: FakeScanCount = {
@@ -202,7 +205,7 @@ export function registerStockRoutes(router: FakeRouter, store: FakeStore): void 
   );
   router.post(
     api("qv/stock-counts/:id/scan"),
-    authed(async (req) => {
+    countsWrite(async (req) => {
       const count = scanById(req.params.id);
       if (!count) return found(undefined);
       if (s().scanDelayMs > 0) await new Promise((done) => setTimeout(done, s().scanDelayMs));
@@ -218,7 +221,7 @@ export function registerStockRoutes(router: FakeRouter, store: FakeStore): void 
   );
   router.put(
     api("qv/stock-counts/:id/lines"),
-    authed((req) => {
+    countsWrite((req) => {
       const count = scanById(req.params.id);
       if (!count) return found(undefined);
       if (count.status !== "counting") return refused(count.status);
@@ -237,7 +240,7 @@ export function registerStockRoutes(router: FakeRouter, store: FakeStore): void 
   for (const step of ["submit", "approve", "cancel"] as const) {
     router.post(
       api(`qv/stock-counts/:id/${step}`),
-      authed((req) => {
+      countsWrite((req) => {
         const count = scanById(req.params.id);
         if (!count) return found(undefined);
         if (!allowed[step]?.includes(count.status)) return refused(count.status);
@@ -256,7 +259,7 @@ export function registerStockRoutes(router: FakeRouter, store: FakeStore): void 
 
   router.post(
     api("stock-adjustments"),
-    authed((req) => {
+    managerWrite((req) => {
       const body = (req.json ?? {}) as Json;
       if (!place(body.location_id)) return invalid({ location_id: ["Choose a location."] });
       const items = listOf(body.items);

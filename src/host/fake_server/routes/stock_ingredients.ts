@@ -3,7 +3,7 @@ import type { FakeStore } from "../model/store";
 import type { FakeRouter } from "../router";
 import { catalogueVariant, listOf, nextCatalogueId, textOf } from "../rules/catalogue_items";
 import { isPositive, openingStock, removeProducts } from "../rules/stock_moves";
-import { invalid, managerAuthed } from "./manager";
+import { invalid, managerAuthed, managerHolds } from "./manager";
 
 /** An ingredient as the list answers it: on hand is that of the asked place only, absent without one. */
 function ingredientRow(store: FakeStore, product: Json, placeId: string | null): Json {
@@ -25,6 +25,7 @@ function ingredientRow(store: FakeStore, product: Json, placeId: string | null):
 /** Ingredients are the catalogue's products marked as such; their opening stock is a movement like any other. */
 export function registerIngredientRoutes(router: FakeRouter, store: FakeStore): void {
   const authed = managerAuthed(store);
+  const managerWrite = managerHolds(store, "manages");
   const api = (path: string) => `/api/v1/${path}`;
   const ingredients = () => store.catalogue.products.filter((p) => p.is_ingredient === true);
   const units = () => store.catalogue.lists.units;
@@ -44,7 +45,7 @@ export function registerIngredientRoutes(router: FakeRouter, store: FakeStore): 
   );
   router.post(
     api("qv/ingredients"),
-    authed((req) => {
+    managerWrite((req) => {
       const body = (req.json ?? {}) as Json;
       const errors: Record<string, string[]> = {};
       if (!textOf(body.name).trim()) errors.name = ["The name field is required."];
@@ -90,7 +91,7 @@ export function registerIngredientRoutes(router: FakeRouter, store: FakeStore): 
   );
   router.post(
     api("qv/ingredients/bulk"),
-    authed((req) => {
+    managerWrite((req) => {
       const body = (req.json ?? {}) as Json;
       const ids = listOf(body.ids).map(textOf);
       if (!["disable", "enable", "delete"].includes(textOf(body.action)) || ids.length === 0) {

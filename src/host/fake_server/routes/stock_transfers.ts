@@ -4,7 +4,7 @@ import type { FakeStore } from "../model/store";
 import type { FakeRouter } from "../router";
 import { catalogueItems, itemLabel, listOf, textOf } from "../rules/catalogue_items";
 import { isPositive, moveStock, quantityOf, stockLinesRefusal } from "../rules/stock_moves";
-import { found, invalid, managerAuthed, pagedList } from "./manager";
+import { found, invalid, managerAuthed, managerHolds, pagedList } from "./manager";
 
 const TRANSFER_STEPS: Record<string, { from: string; to: string }> = {
   send: { from: "draft", to: "sent" },
@@ -19,6 +19,7 @@ const TRANSFER_STEPS: Record<string, { from: string; to: string }> = {
 export function registerTransferRoutes(router: FakeRouter, store: FakeStore): void {
   const s = () => store.stock;
   const authed = managerAuthed(store);
+  const stockWrite = managerHolds(store, "stock");
   const api = (path: string) => `/api/v1/${path}`;
   const place = (id: unknown) => (store.manager.lists.locations ?? []).find((p) => textOf(p.id) === textOf(id));
   const byId = (id: string | undefined) => s().transfers.find((t) => t.id === id);
@@ -50,7 +51,7 @@ export function registerTransferRoutes(router: FakeRouter, store: FakeStore): vo
   );
   router.post(
     api("transfers"),
-    authed((req) => {
+    stockWrite((req) => {
       const body = (req.json ?? {}) as Json;
       const [from, to] = [place(body.from_location_id), place(body.to_location_id)];
       if (!from || !to || from === to) return invalid({ to_location_id: ["Choose two different locations."] });
@@ -75,7 +76,7 @@ export function registerTransferRoutes(router: FakeRouter, store: FakeStore): vo
   for (const [step, { from, to }] of Object.entries(TRANSFER_STEPS)) {
     router.post(
       api(`transfers/:id/${step}`),
-      authed((req) => {
+      stockWrite((req) => {
         const transfer = byId(req.params.id);
         if (!transfer) return found(undefined);
         if (transfer.status !== from)

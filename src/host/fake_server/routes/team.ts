@@ -6,7 +6,7 @@ import type { FakeRouter } from "../router";
 import { deviceRows } from "../rules/devices";
 import { addAccount, memberRow, rosterAccess, rosterChanged, rosterMember, teamRows } from "../rules/roster";
 import { rolePermissions } from "../rules/staff_roles";
-import { found, invalid, managerAuthed, pagedList } from "./manager";
+import { found, invalid, managerAuthed, managerHolds, pagedList } from "./manager";
 
 const EMAIL = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
 
@@ -14,6 +14,7 @@ export function registerTeamRoutes(router: FakeRouter, store: FakeStore): void {
   const t = () => store.team;
   const lists = () => store.manager.lists;
   const authed = managerAuthed(store);
+  const managerWrite = managerHolds(store, "manages");
   const api = (path: string) => `/api/v1/${path}`;
   /** A list a test seeded stands; otherwise the team is the roster. */
   const seededStaff = () => lists().staff;
@@ -27,7 +28,7 @@ export function registerTeamRoutes(router: FakeRouter, store: FakeStore): void {
   );
   router.post(
     api("staff"),
-    authed((req) => {
+    managerWrite((req) => {
       const body = (req.json ?? {}) as Json;
       if (typeof body.email !== "string" || !EMAIL.test(body.email)) {
         return invalid({ email: ["The email must be a valid email address."] });
@@ -71,7 +72,7 @@ export function registerTeamRoutes(router: FakeRouter, store: FakeStore): void {
   };
   router.post(
     api("staff/:id/suspend"),
-    authed((req) =>
+    managerWrite((req) =>
       found(
         standing(req.params.id, {
           status: "suspended",
@@ -82,11 +83,11 @@ export function registerTeamRoutes(router: FakeRouter, store: FakeStore): void {
   );
   router.post(
     api("staff/:id/reactivate"),
-    authed((req) => found(standing(req.params.id, { status: "active", suspension_reason: null }))),
+    managerWrite((req) => found(standing(req.params.id, { status: "active", suspension_reason: null }))),
   );
   router.delete(
     api("staff/:id"),
-    authed((req) => {
+    managerWrite((req) => {
       const id = req.params.id ?? "";
       const kept = store.devices.staff.filter((member) => member.id !== id);
       if (kept.length !== store.devices.staff.length) {
@@ -100,7 +101,7 @@ export function registerTeamRoutes(router: FakeRouter, store: FakeStore): void {
   );
   router.put(
     api("staff/:id/password"),
-    authed((req) => {
+    managerWrite((req) => {
       const password = (req.json as Json | undefined)?.password;
       if (typeof password !== "string") return { status: 204 };
       const account = store.manager.accounts.find((a) => a.user.id === req.params.id);
@@ -119,7 +120,7 @@ export function registerTeamRoutes(router: FakeRouter, store: FakeStore): void {
   );
   router.put(
     api("staff/:id/permissions"),
-    authed((req) => {
+    managerWrite((req) => {
       const id = req.params.id ?? "";
       const body = (req.json ?? {}) as Json;
       const view = t().access[id] ?? rosterAccess(store, id);
@@ -138,7 +139,7 @@ export function registerTeamRoutes(router: FakeRouter, store: FakeStore): void {
   );
   router.put(
     api("staff/:id/discount"),
-    authed((req) => {
+    managerWrite((req) => {
       const id = req.params.id ?? "";
       const view = t().access[id] ?? rosterAccess(store, id);
       const discount = { ...((view.discount as Json | undefined) ?? {}), rules: (req.json as Json).rules ?? null };
@@ -172,7 +173,7 @@ export function registerTeamRoutes(router: FakeRouter, store: FakeStore): void {
   };
   router.delete(
     api("devices/:id"),
-    authed((req) => {
+    managerWrite((req) => {
       // A removed device stays listed, switched off for good.
       changeDevice(req.params.id, { status: "revoked" });
       return { status: 204 };
@@ -180,7 +181,7 @@ export function registerTeamRoutes(router: FakeRouter, store: FakeStore): void {
   );
   router.patch(
     api("devices/:id"),
-    authed((req) => {
+    managerWrite((req) => {
       const body = (req.json ?? {}) as Json;
       const change: Json = {};
       for (const key of ["name", "register_id"]) if (key in body) change[key] = body[key];
@@ -193,12 +194,12 @@ export function registerTeamRoutes(router: FakeRouter, store: FakeStore): void {
   ] as const) {
     router.post(
       api(`devices/:id/${step}`),
-      authed((req) => found(changeDevice(req.params.id, { status }))),
+      managerWrite((req) => found(changeDevice(req.params.id, { status }))),
     );
   }
   router.post(
     api("locations/:id/device-pairing-codes"),
-    authed(() => {
+    managerWrite(() => {
       const code = t().pairingCode ?? {
         code: `PAIR-${++t().counter}`,
         expires_at: new Date(store.serverTime().getTime() + 10 * 60_000).toISOString(),

@@ -1,3 +1,4 @@
+import { businessAccess } from "../../../core/app/business_access";
 import { Permission } from "../../../core/staff/permissions";
 import type { FakeStore } from "../model/store";
 
@@ -72,4 +73,20 @@ export function staffMay(store: FakeStore, userId: string, permission: string): 
 export function accountMay(user: Record<string, unknown>, permission: string): boolean {
   const roles: unknown[] = Array.isArray(user.roles) ? user.roles : [];
   return roles.some((role) => rolePermissions(role).includes(permission));
+}
+
+/**
+ * What a back-office write asks of the account: the access the business's roles give ("owner", "manages", "stock",
+ * "books"), or "counts", the stock counts a kitchen hand takes as well.
+ */
+export type BackOfficeNeed = "owner" | "manages" | "stock" | "books" | "counts";
+
+/** Whether any of a back-office account's roles gives what `need` asks. */
+export function accountHolds(user: Record<string, unknown>, need: BackOfficeNeed): boolean {
+  const roles: unknown[] = Array.isArray(user.roles) ? user.roles : [];
+  return roles.some((role) => {
+    if (typeof role !== "string") return false;
+    const access = businessAccess(role);
+    return need === "counts" ? access.stock || role === "kitchen" : access[need];
+  });
 }

@@ -1,0 +1,108 @@
+import type { ListName } from "../model/catalogue";
+import type { FieldErrors, Json } from "../model/json";
+import type { FakeStore } from "../model/store";
+import { catalogueItems, catalogueProduct, catalogueVariant, listOf, nextCatalogueId } from "./catalogue_items";
+import { levelsOf, openingRefused, openingStock } from "./stock_moves";
+
+const text = (value: unknown): string => (typeof value === "string" ? value : "");
+
+/** A product as the server answers it: each variant with its stock at every place that holds some. */
+export function productAnswer(store: FakeStore, product: Json): Json {
+  return {
+    ...product,
+    variants: listOf(product.variants).map((variant) => ({ ...variant, stock: levelsOf(store, String(variant.id)) })),
+  };
+}
+
+/** The products whose name, SKU or barcode holds the search, only those awaiting approval when `pending`. */
+export function productsFound(store: FakeStore, search: string, pending: boolean): Json[] {
+  return store.catalogue.products.filter((product) => {
+    if (pending && product.approval_status !== "pending") return false;
+    if (search === "") return true;
+    const words = [
+      text(product.name),
+      ...listOf(product.variants).flatMap((v) => [text(v.sku), ...listOf(v.barcodes).map((b) => text(b.code))]),
+    ];
+    return words.some((word) => word.toLowerCase().includes(search));
+  });
+}
+
+/** Whether a variant already carries this barcode, or the business keeps it for something else. */
+export function barcodeTaken(store: FakeStore, code: string): boolean {
+  const carried = [...catalogueItems(store).values()].some(({ variant }) =>
+    listOf(variant.barcodes).some((barcode) => barcode.code === code),
+  );
+  return carried || store.catalogue.barcodes.has(code);
+}
+
+export function skuTaken(store: FakeStore, sku: string): boolean {
+  return [...catalogueItems(store).values()].some(({ variant }) => variant.sku === sku);
+}
+
+/** A barcode of the business's own range that nothing carries yet. */
+export function generatedBarcode(store: FakeStore): string {
+  let code: string;
+  do code = `2${String(++store.catalogue.counter).padStart(11, "0")}`;
+  while (barcodeTaken(store, code));
+  return code;
+}
+
+/** Why a new product cannot be added as given: no name, a price that is no number, a taken SKU or barcode. */
+export function newProductErrors(store: FakeStore, body: Json): FieldErrors {
+  const errors: FieldErrors = {};
+  if (text(body.name).trim() === "") errors.name = ["The name field is required."];
+  listOf(body.variants).forEach((variant, n) => {
+    if (typeof variant.price !== "number") errors[`variants.${n}.price`] = ["The price must be a number."];
+    if (typeof variant.sku === "string" && skuTaken(store, variant.sku)) {
+      errors[`variants.${n}.sku`] = ["The SKU has already been taken."];
+    }
+    listOf(variant.barcodes).forEach((code, b) => {
+      if (typeof code === "string" && barcodeTaken(store, code)) {
+        errors[`variants.${n}.barcodes.${b}`] = ["The barcode has already been taken."];
+      }
+    });
+    if (openingRefused(variant)) errors[`variants.${n}.opening_quantity`] = ["The quantity must be above 0."];
+  });
+  return errors;
+}
+
+/** Adds a product `newProductErrors` took, each variant with its opening stock where one is given. */
+export function addProduct(store: FakeStore, body: Json): Json {
+  const next = (prefix: string) => nextCatalogueId(store, prefix);
+  const given = listOf(body.variants);
+  const product = catalogueProduct(next("prod"), {
+    name: body.name,
+    category_id: body.category_id ?? null,
+    tax_id: body.tax_id ?? null,
+    tax_inclusive: body.tax_inclusive !== false,
+    variants: given.map((variant) =>
+      catalogueVariant(next("var"), {
+        sku: variant.sku ?? null,
+        price: variant.price,
+        barcodes: listOf(variant.barcodes).map((code) => ({ id: next("bc"), code })),
+      }),
+    ),
+  });
+  store.catalogue.products.push(product);
+  given.forEach((variant, n) => {
+    const made = listOf(product.variants)[n]!;
+    if (variant.opening_quantity !== undefined) openingStock(store, String(made.id), variant);
+  });
+  return product;
+}
+
+/** Why a row of a catalogue list cannot be kept: no name, or a tax without a numeric rate. */
+export function listRowErrors(list: ListName, body: Json): FieldErrors {
+  const errors: FieldErrors = {};
+  if (text(body.name).trim() === "") errors.name = ["The name field is required."];
+  if (list === "taxes" && !/^\d+(\.\d+)?$/.test(text(body.rate))) errors.rate = ["The rate must be a number."];
+  return errors;
+}
+
+/** The fields a row of this list keeps from what was sent. */
+export function listRow(list: ListName, body: Json): Json {
+  const row: Json = { name: body.name };
+  if (list === "units") row.short_name = body.short_name ?? null;
+  if (list === "taxes") row.rate = Number(body.rate);
+  return row;
+}
