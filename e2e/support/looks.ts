@@ -96,6 +96,15 @@ export async function expectTouchSized(elements: Locator, what: string): Promise
   ).toEqual([]);
 }
 
+/** Whether a tap at the middle of the element lands on it, not on something over it. */
+export function tapLandsOn(element: Locator): Promise<boolean> {
+  return element.evaluate((target) => {
+    const box = target.getBoundingClientRect();
+    const hit = target.ownerDocument.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+    return hit !== null && target.contains(hit);
+  });
+}
+
 /**
  * The controls a finger may need inside `container` (its fields, buttons and tick boxes) that stand on the
  * screen, each with what covers it: none when every one of them takes a tap where it is drawn.
