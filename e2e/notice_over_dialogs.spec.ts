@@ -1,4 +1,7 @@
 import type { Page } from "@playwright/test";
+import { seedBooks } from "../src/host/fake_server/rules/books";
+import type { FakeStore } from "../src/host/fake_server/model/store";
+import { seedPurchasing } from "../src/host/fake_server/rules/purchasing";
 import { seedStock } from "../src/host/fake_server/rules/stock";
 import { openFromDashboard } from "./pages/business/business_home";
 import { expect, PHONE, test } from "./support/fixtures";
@@ -15,12 +18,40 @@ interface BackOfficeDialog {
   readonly tile: string;
   readonly steps: readonly string[];
   readonly dialog: string;
+  /** What the business holds beyond its stock, places and books for the dialog to open. */
+  readonly seed?: (store: FakeStore) => void;
 }
 
 const DIALOGS: readonly BackOfficeDialog[] = [
   { name: "the team's new member", tile: "dashboard-team", steps: ["team-add"], dialog: "add-member-dialog" },
   { name: "a new register", tile: "dashboard-registers", steps: ["register-add"], dialog: "register-place-picker" },
   { name: "a new store", tile: "dashboard-stores", steps: ["stores-add"], dialog: "store-name-dialog" },
+  { name: "a new supplier", tile: "dashboard-suppliers", steps: ["supplier-new"], dialog: "form-dialog" },
+  {
+    name: "a new customer group",
+    tile: "dashboard-customers",
+    steps: ["customers-groups", "customer-group-new"],
+    dialog: "form-dialog",
+  },
+  { name: "a new table", tile: "dashboard-setup-tables", steps: ["table-add"], dialog: "table-dialog" },
+  {
+    name: "a new account",
+    tile: "dashboard-acc-accounts",
+    steps: ["account-add"],
+    dialog: "account-add-dialog",
+  },
+  {
+    name: "a supplier's payment",
+    tile: "dashboard-payables",
+    steps: ["payable-pay-Fresh Farms"],
+    dialog: "pay-dialog",
+    seed: (store) => {
+      store.purchasing.ageing = {
+        totals: { total: 150000, not_due: 50000 },
+        suppliers: [{ supplier_id: "sup-1", name: "Fresh Farms", total: 150000, not_due: 50000 }],
+      };
+    },
+  },
   {
     name: "the place of a new stock count",
     tile: "dashboard-stock",
@@ -37,7 +68,7 @@ async function raiseLastingNotice(page: Page): Promise<void> {
 }
 
 for (const size of SIZES) {
-  for (const { name, tile, steps, dialog } of DIALOGS) {
+  for (const { name, tile, steps, dialog, seed } of DIALOGS) {
     test(`at ${size.width} px a lasting notice leaves every control of ${name} free to tap`, async ({
       page,
       tillAt,
@@ -45,6 +76,9 @@ for (const size of SIZES) {
       await page.setViewportSize(size);
       const till = await tillAt("ready");
       seedStock(till.server.store);
+      seedBooks(till.server.store);
+      seedPurchasing(till.server.store);
+      seed?.(till.server.store);
       await openFromDashboard(page, till, "dashboard-stock");
       await raiseLastingNotice(page);
       const notice = page.getByTestId("saved-document");
