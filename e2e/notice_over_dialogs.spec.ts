@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
-import { seedBooks } from "../src/host/fake_server/rules/books";
 import type { FakeStore } from "../src/host/fake_server/model/store";
+import { seedBooks } from "../src/host/fake_server/rules/books";
 import { seedPurchasing } from "../src/host/fake_server/rules/purchasing";
 import { seedStock } from "../src/host/fake_server/rules/stock";
 import { openFromDashboard } from "./pages/business/business_home";

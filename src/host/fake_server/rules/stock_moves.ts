@@ -31,7 +31,11 @@ export function stockItem(
   const item = items.get(variantId);
   if (item !== undefined) {
     const { product, variant } = item;
-    return { id: variantId, name: variant.name ?? null, product: { id: product.id, name: product.name, unit: unitShortName(store, product) } };
+    return {
+      id: variantId,
+      name: variant.name ?? null,
+      product: { id: product.id, name: product.name, unit: unitShortName(store, product) },
+    };
   }
   const seeded = store.stock.levels.find((l) => textOf(l.variant_id) === variantId && isObject(l.variant))?.variant;
   const hit = [...store.catalogue.barcodes.values()]
