@@ -6,7 +6,7 @@ import { seedStock } from "../src/host/fake_server/rules/stock";
 import { openFromDashboard } from "./pages/business/business_home";
 import { StockAdjustPage } from "./pages/stock/stock_pages";
 import { expect, PHONE, test } from "./support/fixtures";
-import { coveredControls } from "./support/looks";
+import { coveredControls, tapLandsOn } from "./support/looks";
 
 const en = lookupAppLocalizations("en");
 const WIDE = { width: 1280, height: 900 };
@@ -14,15 +14,6 @@ const SIZES = [PHONE, WIDE] as const;
 
 /** Whether a field shows all of its value: nothing of it is cut at its end. */
 const showsWhole = (input: Locator) => input.evaluate((field) => field.scrollWidth <= field.clientWidth);
-
-/** Whether a tap at the middle of the element lands on it, not on something over it. */
-function tapLandsOn(element: Locator): Promise<boolean> {
-  return element.evaluate((target) => {
-    const box = target.getBoundingClientRect();
-    const hit = target.ownerDocument.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
-    return hit !== null && target.contains(hit);
-  });
-}
 
 /** The contrast ratio of two opaque CSS colours as computed ("rgb(r, g, b)"). */
 function contrast(first: string, second: string): number {

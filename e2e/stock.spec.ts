@@ -52,7 +52,8 @@ for (const size of [PHONE, WIDE]) {
     await expect(levels.location).toHaveText("All locations");
     await expect(levels.rows.nth(0)).toContainText("Tea · Loose");
     await expect(levels.rows.nth(0)).toContainText("Harbour Street");
-    await expect(levels.quantities).toHaveText(["12.5", "-2", "240", "1.5"]);
+    // An ingredient's level reads with its unit; an item without one shows the bare figure.
+    await expect(levels.quantities).toHaveText(["12.5", "-2 kg", "240", "1.5 kg"]);
     // Each item is named from the catalogue, the ingredients as well.
     await expect(levels.rows.nth(2)).toContainText("Cups · Large");
     await expect(levels.rows.nth(3)).toContainText("Flour");

@@ -96,6 +96,15 @@ export async function expectTouchSized(elements: Locator, what: string): Promise
   ).toEqual([]);
 }
 
+/** Whether a tap at the middle of the element lands on it, not on something over it. */
+export function tapLandsOn(element: Locator): Promise<boolean> {
+  return element.evaluate((target) => {
+    const box = target.getBoundingClientRect();
+    const hit = target.ownerDocument.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+    return hit !== null && target.contains(hit);
+  });
+}
+
 /**
  * The controls a finger may need inside `container` (its fields, buttons and tick boxes) that stand on the
  * screen, each with what covers it: none when every one of them takes a tap where it is drawn.
@@ -128,19 +137,22 @@ export async function coveredControls(container: Locator): Promise<string[]> {
       if (control.closest("[aria-hidden='true']") !== null) continue;
       // Only what stands on the screen now: a control scrolled out of its frame is reached by scrolling.
       let seen = box.top >= 0 && box.left >= 0 && box.bottom <= browser.innerHeight && box.right <= browser.innerWidth;
+      // Across, only the part its frames let show takes a tap (a switch's input is drawn wider than its track).
+      let [left, right] = [box.left, box.right];
       for (let up = control.parentElement; seen && up !== null; up = up.parentElement) {
         const style = browser.getComputedStyle(up);
         if (style.overflowX === "visible" && style.overflowY === "visible") continue;
         const frame = up.getBoundingClientRect();
         seen = box.top >= frame.top - 1 && box.bottom <= frame.bottom + 1;
+        [left, right] = [Math.max(left, frame.left), Math.min(right, frame.right)];
       }
-      if (!seen) continue;
+      if (!seen || right - left < 1) continue;
       for (const [x, y] of [
         [0.5, 0.5],
         [0.15, 0.5],
         [0.85, 0.5],
       ]) {
-        const hit = browser.document.elementFromPoint(box.left + box.width * x!, box.top + box.height * y!);
+        const hit = browser.document.elementFromPoint(left + (right - left) * x!, box.top + box.height * y!);
         if (hit !== null && (control.contains(hit) || hit.contains(control))) continue;
         covered.push(`${named(control)} covered by ${named(hit)}`);
         break;

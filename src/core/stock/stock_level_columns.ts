@@ -1,5 +1,5 @@
 import type { PlainMessageKey } from "../l10n/catalogue_types";
-import type { StockLevelRow } from "./stock_rows";
+import { quantityWithUnit, type StockLevelRow } from "./stock_rows";
 
 /** What a level's cell is worked out from besides its row: the places' names and the unnamed item's text. */
 export interface LevelNames {
@@ -22,8 +22,10 @@ export interface StockLevelColumn {
   readonly type: "text" | "number";
   /** Its track in the table's grid. */
   readonly width: string;
-  /** The cell as shown; the file writes the same. */
+  /** The cell as the file writes it; the screen shows the same unless `onScreen` says otherwise. */
   readonly shown: (row: StockLevelRow, names: LevelNames) => string;
+  /** The cell on screen where it reads more than the file's figure (a quantity with its unit). */
+  readonly onScreen?: (row: StockLevelRow) => string;
 }
 
 /** The levels' columns in their order: each is declared here once. */
@@ -51,5 +53,6 @@ export const STOCK_LEVEL_COLUMNS: readonly StockLevelColumn[] = [
     type: "number",
     width: "120px",
     shown: (row) => row.quantity,
+    onScreen: (row) => quantityWithUnit(row.quantity, row.unit),
   },
 ];

@@ -6,11 +6,11 @@ import { stockLevelsReport, stockMovementsReport } from "./stock_reports";
 const places = [{ id: "l1", name: "Shop" }] as never[];
 
 describe("stock rows saved as CSV", () => {
-  it("writes the levels shown, the unnamed item and an unknown place as the screen shows them", () => {
+  it("writes the levels shown, the unnamed item and an unknown place as the screen shows them, figures bare", () => {
     const report = stockLevelsReport(
       [
-        { name: "Tea · Large", locationId: "l1", quantity: "-2.5", negative: true },
-        { name: "", locationId: "l9", quantity: "100", negative: false },
+        { name: "Tea · Large", locationId: "l1", quantity: "-2.5", unit: "kg", negative: true },
+        { name: "", locationId: "l9", quantity: "100", unit: null, negative: false },
       ],
       places,
       lookupAppLocalizations("en"),

@@ -1,10 +1,16 @@
 import { describe, expect, it } from "vitest";
-import { stockCountView, stockLevelRow, stockMovementRow } from "./stock_rows";
+import { quantityWithUnit, stockCountView, stockLevelRow, stockMovementRow } from "./stock_rows";
 
 describe("stock rows", () => {
   it("shows a level's name, place and quantity, negative only when the server's text starts with a minus", () => {
     const row = { variant: { name: "Large", product: { name: "Tea" } }, location_id: 4, quantity: "-2.500" };
-    expect(stockLevelRow(row)).toEqual({ name: "Tea · Large", locationId: "4", quantity: "-2.5", negative: true });
+    expect(stockLevelRow(row)).toEqual({
+      name: "Tea · Large",
+      locationId: "4",
+      quantity: "-2.5",
+      unit: null,
+      negative: true,
+    });
     expect(stockLevelRow({ variant: {}, quantity: 0 })).toMatchObject({ name: "", quantity: "0", negative: false });
   });
 
@@ -14,6 +20,17 @@ describe("stock rows", () => {
     ["the id of an item whose names are empty", { variant_id: "var-2", variant: { name: "" } }, "var-2"],
   ])("names a level by %s", (_case, row, name) => {
     expect(stockLevelRow({ ...row, quantity: "1" }).name).toBe(name);
+  });
+
+  it.each([
+    ["its product's unit", { name: "Flour", unit: "kg" }, "kg", "1.5\u00a0kg"],
+    ["no unit when the product has none", { name: "Cups", unit: null }, null, "1.5"],
+    ["no unit for a blank one", { name: "Cups", unit: "  " }, null, "1.5"],
+    ["no unit for one that is not a text", { name: "Cups", unit: 3 }, null, "1.5"],
+  ])("reads a level's quantity with %s", (_case, product, unit, shown) => {
+    const row = stockLevelRow({ variant: { product }, quantity: "1.500" });
+    expect(row.unit).toBe(unit);
+    expect(quantityWithUnit(row.quantity, row.unit)).toBe(shown);
   });
 
   it("shows a movement's time, reason and signed quantity", () => {

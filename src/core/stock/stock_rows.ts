@@ -1,3 +1,4 @@
+import { isJsonObject } from "../api/json_values";
 import { isNegativeQuantity, movementQuantity, movementTime, qty, textForm, variantName } from "./stock_text";
 
 type Json = Record<string, unknown>;
@@ -14,8 +15,16 @@ export interface StockLevelRow {
   name: string;
   locationId: string;
   quantity: string;
+  /** The short name of the item's unit ("kg"); null when it has none. */
+  unit: string | null;
   /** The server's quantity starts with "-". */
   negative: boolean;
+}
+
+/** The short name of the unit of a variant's product ("unit" of its "product"), null when none is a non-empty text. */
+function variantUnit(variant: unknown): string | null {
+  const unit = isJsonObject(variant) && isJsonObject(variant.product) ? variant.product.unit : null;
+  return typeof unit === "string" && unit.trim() !== "" ? unit.trim() : null;
 }
 
 export function stockLevelRow(row: Json): StockLevelRow {
@@ -23,8 +32,14 @@ export function stockLevelRow(row: Json): StockLevelRow {
     name: variantName(row.variant) || idText(row.variant_id),
     locationId: idText(row.location_id),
     quantity: qty(row.quantity),
+    unit: variantUnit(row.variant),
     negative: isNegativeQuantity(row.quantity),
   };
+}
+
+/** A quantity as read with its unit: "2.5 kg"; the bare quantity when there is no unit. */
+export function quantityWithUnit(quantity: string, unit: string | null): string {
+  return unit === null ? quantity : `${quantity}\u00a0${unit}`;
 }
 
 export interface StockMovementRow {

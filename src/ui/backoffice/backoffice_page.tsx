@@ -44,6 +44,7 @@ export function BackOfficePage({
       </Kit.ScaffoldInfoProvider>
       {fab && (
         <Fab
+          ref={Kit.keepNoticesAbove}
           variant="extended"
           color="primary"
           data-testid={fab.testId}

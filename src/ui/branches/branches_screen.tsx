@@ -43,6 +43,7 @@ export function BranchesScreen() {
       </Kit.VnPage>
       {owner && (
         <Fab
+          ref={Kit.keepNoticesAbove}
           variant="extended"
           color="primary"
           data-testid="stores-add"

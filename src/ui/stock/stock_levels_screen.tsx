@@ -200,7 +200,7 @@ const LevelView = memo(function LevelView({
                 dir={column.type === "number" ? "ltr" : undefined}
                 data-negative={column.role === "figure" && row.negative ? "" : undefined}
               >
-                {column.shown(row, names)}
+                {column.onScreen?.(row) ?? column.shown(row, names)}
               </span>
             ))}
           </div>

@@ -70,6 +70,7 @@ export function TeamScreen() {
         <Box sx={{ height: 72 }} />
       </Kit.VnPage>
       <Fab
+        ref={Kit.keepNoticesAbove}
         variant="extended"
         color="primary"
         data-testid="team-add"

@@ -59,6 +59,12 @@ export function catalogueItem(store: FakeStore, variantId: string): CatalogueIte
   return catalogueItems(store).get(variantId);
 }
 
+/** The short name of a product's unit ("kg"), null when it has none or its unit is not listed. */
+export function unitShortName(store: FakeStore, product: Json): string | null {
+  const unit = store.catalogue.lists.units.find((u) => textOf(u.id) === textOf(product.unit_id));
+  return textOf(unit?.short_name) || null;
+}
+
 export function productById(store: FakeStore, id: string): Json | undefined {
   return store.catalogue.products.find((p) => textOf(p.id) === id);
 }

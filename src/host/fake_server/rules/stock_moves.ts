@@ -2,7 +2,7 @@ import { Decimal } from "../../../core/pos_core/decimal";
 import type { Json } from "../model/json";
 import type { FakeStore } from "../model/store";
 import type { CatalogueItem } from "./catalogue_items";
-import { catalogueItems, listOf, packQuantity, textOf } from "./catalogue_items";
+import { catalogueItems, listOf, packQuantity, textOf, unitShortName } from "./catalogue_items";
 
 /** A signed decimal as the server writes quantities; a quantity sent as a JSON number is taken as its digits. */
 export const QUANTITY = /^-?\d+(?:\.\d+)?$/;
@@ -20,7 +20,8 @@ export function quantityOf(value: unknown): Decimal {
 
 /**
  * What a stock level or movement names: the catalogue's variant and product, else the item a test seeded with
- * its level or its barcode, so that no level is ever named by its id alone.
+ * its level or its barcode, so that no level is ever named by its id alone. The product carries its unit's
+ * short name as "unit", as the ingredient list does, so a quantity can be read with its unit.
  */
 export function stockItem(
   store: FakeStore,
@@ -30,7 +31,11 @@ export function stockItem(
   const item = items.get(variantId);
   if (item !== undefined) {
     const { product, variant } = item;
-    return { id: variantId, name: variant.name ?? null, product: { id: product.id, name: product.name } };
+    return {
+      id: variantId,
+      name: variant.name ?? null,
+      product: { id: product.id, name: product.name, unit: unitShortName(store, product) },
+    };
   }
   const seeded = store.stock.levels.find((l) => textOf(l.variant_id) === variantId && isObject(l.variant))?.variant;
   const hit = [...store.catalogue.barcodes.values()]

@@ -129,6 +129,7 @@ function WaitingParties({ parties, freeTables }: { parties: WaitingPartyView[]; 
         );
       })}
       <Fab
+        ref={Kit.keepNoticesAbove}
         variant="extended"
         color="primary"
         data-testid="qv-waitlist-add"

@@ -183,6 +183,7 @@ function TableList({
         </List>
       )}
       <Fab
+        ref={Kit.keepNoticesAbove}
         variant="extended"
         color="primary"
         data-testid="table-add"

@@ -1,0 +1,102 @@
+import type { Page } from "@playwright/test";
+import type { FakeStore } from "../src/host/fake_server/model/store";
+import { seedBooks } from "../src/host/fake_server/rules/books";
+import { seedPurchasing } from "../src/host/fake_server/rules/purchasing";
+import { seedStock } from "../src/host/fake_server/rules/stock";
+import { openFromDashboard } from "./pages/business/business_home";
+import { expect, PHONE, test } from "./support/fixtures";
+import { coveredControls, tapLandsOn } from "./support/looks";
+
+const SIZES = [{ width: 360, height: 740 }, PHONE, { width: 1280, height: 900 }] as const;
+
+/**
+ * A dialog of the back office: the dashboard's tile of its page, the buttons tapped in order on the way to
+ * it (each standing clear of the notice), and the dialog itself.
+ */
+interface BackOfficeDialog {
+  readonly name: string;
+  readonly tile: string;
+  readonly steps: readonly string[];
+  readonly dialog: string;
+  /** What the business holds beyond its stock, places and books for the dialog to open. */
+  readonly seed?: (store: FakeStore) => void;
+}
+
+const DIALOGS: readonly BackOfficeDialog[] = [
+  { name: "the team's new member", tile: "dashboard-team", steps: ["team-add"], dialog: "add-member-dialog" },
+  { name: "a new register", tile: "dashboard-registers", steps: ["register-add"], dialog: "register-place-picker" },
+  { name: "a new store", tile: "dashboard-stores", steps: ["stores-add"], dialog: "store-name-dialog" },
+  { name: "a new supplier", tile: "dashboard-suppliers", steps: ["supplier-new"], dialog: "form-dialog" },
+  {
+    name: "a new customer group",
+    tile: "dashboard-customers",
+    steps: ["customers-groups", "customer-group-new"],
+    dialog: "form-dialog",
+  },
+  { name: "a new table", tile: "dashboard-setup-tables", steps: ["table-add"], dialog: "table-dialog" },
+  {
+    name: "a new account",
+    tile: "dashboard-acc-accounts",
+    steps: ["account-add"],
+    dialog: "account-add-dialog",
+  },
+  {
+    name: "a supplier's payment",
+    tile: "dashboard-payables",
+    steps: ["payable-pay-Fresh Farms"],
+    dialog: "pay-dialog",
+    seed: (store) => {
+      store.purchasing.ageing = {
+        totals: { total: 150000, not_due: 50000 },
+        suppliers: [{ supplier_id: "sup-1", name: "Fresh Farms", total: 150000, not_due: 50000 }],
+      };
+    },
+  },
+  {
+    name: "the place of a new stock count",
+    tile: "dashboard-stock",
+    steps: ["stock-open-counts", "stock-counts-start"],
+    dialog: "start-count-dialog",
+  },
+];
+
+/** A lasting notice, raised by saving the stock levels, then the business home again under it. */
+async function raiseLastingNotice(page: Page): Promise<void> {
+  await page.getByTestId("report-csv").click();
+  await expect(page.getByTestId("saved-document")).toBeVisible();
+  await page.getByTestId("breadcrumb-back").dispatchEvent("click");
+}
+
+for (const size of SIZES) {
+  for (const { name, tile, steps, dialog, seed } of DIALOGS) {
+    test(`at ${size.width} px a lasting notice leaves every control of ${name} free to tap`, async ({
+      page,
+      tillAt,
+    }) => {
+      await page.setViewportSize(size);
+      const till = await tillAt("ready");
+      seedStock(till.server.store);
+      seedBooks(till.server.store);
+      seedPurchasing(till.server.store);
+      seed?.(till.server.store);
+      await openFromDashboard(page, till, "dashboard-stock");
+      await raiseLastingNotice(page);
+      const notice = page.getByTestId("saved-document");
+      // The business home's tiles may stand under the notice; the page's own buttons never do.
+      await page.getByTestId(tile).dispatchEvent("click");
+      for (const step of steps) {
+        const button = page.getByTestId(step);
+        await expect(button).toBeVisible();
+        await expect.poll(() => tapLandsOn(button)).toBe(true);
+        await button.click();
+      }
+      const shown = page.getByTestId(dialog);
+      await expect(shown).toBeVisible();
+      await expect(notice).toHaveCount(1);
+      await expect.poll(() => coveredControls(shown)).toEqual([]);
+      await page.keyboard.press("Escape");
+      await expect(shown).toHaveCount(0);
+      await expect(notice).toBeVisible();
+    });
+  }
+}
