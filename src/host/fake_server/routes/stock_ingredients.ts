@@ -1,13 +1,12 @@
 import type { Json } from "../model/json";
 import type { FakeStore } from "../model/store";
 import type { FakeRouter } from "../router";
-import { catalogueVariant, listOf, nextCatalogueId, textOf } from "../rules/catalogue_items";
+import { catalogueVariant, listOf, nextCatalogueId, textOf, unitShortName } from "../rules/catalogue_items";
 import { isPositive, openingStock, removeProducts } from "../rules/stock_moves";
 import { invalid, managerAuthed, managerHolds } from "./manager";
 
 /** An ingredient as the list answers it: on hand is that of the asked place only, absent without one. */
 function ingredientRow(store: FakeStore, product: Json, placeId: string | null): Json {
-  const unit = store.catalogue.lists.units.find((u) => textOf(u.id) === textOf(product.unit_id));
   const variantId = textOf(listOf(product.variants)[0]?.id);
   const level = store.stock.levels.find(
     (l) => placeId !== null && textOf(l.location_id) === placeId && textOf(l.variant_id) === variantId,
@@ -15,7 +14,7 @@ function ingredientRow(store: FakeStore, product: Json, placeId: string | null):
   const row: Json = {
     id: product.id,
     name: product.name,
-    unit: textOf(unit?.short_name) || null,
+    unit: unitShortName(store, product),
     storage: product.storage ?? null,
     is_active: product.is_active !== false,
   };
