@@ -7,7 +7,7 @@ import type { QueryKey } from "@tanstack/react-query";
 import { keepPreviousData, useQuery } from "@tanstack/react-query";
 import type { ReactNode } from "react";
 import { useCallback, useMemo, useRef } from "react";
-import { leftOutOf } from "../../core/api/listed_rows";
+import { leftOutOf, moreOf } from "../../core/api/listed_rows";
 import { managerErrorMessage } from "../../core/l10n/manager_error_message";
 import { useL10n } from "../l10n/localization";
 import { Button } from "./button";
@@ -70,6 +70,23 @@ export function RowsLeftOut({ count }: { count: number }) {
       sx={{ display: "block", padding: "8px 16px", color: s.onSurfaceVariant }}
     >
       {l10n.listRowsLeftOut(count)}
+    </Typography>
+  );
+}
+
+/** The note over a list that is the first page of a longer one; nothing when it is whole. */
+export function FirstPageOnly({ more }: { more: boolean }) {
+  const l10n = useL10n();
+  const s = useTheme().palette.scheme;
+  if (!more) return null;
+  return (
+    <Typography
+      data-testid="list-first-page-only"
+      role="status"
+      variant="bodySmall"
+      sx={{ display: "block", padding: "8px 16px", color: s.onSurfaceVariant }}
+    >
+      {l10n.listFirstPageOnly}
     </Typography>
   );
 }
@@ -234,6 +251,7 @@ export function ManagerLoader<T>({
     ) : (
       <>
         <RowsLeftOut count={leftOutOf(value)} />
+        <FirstPageOnly more={moreOf(value)} />
         {builder(value, reload)}
       </>
     );
