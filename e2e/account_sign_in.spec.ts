@@ -4,6 +4,7 @@ import type { FakeMembership } from "../src/host/fake_server/model/accounts";
 import { currentCode } from "../src/host/fake_server/rules/accounts";
 import { AccountGatePage } from "./pages/account/account_gate_page";
 import { DESKTOP, expect, openShiftAtTill, PHONE, test } from "./support/fixtures";
+import { holdHostCalls } from "./support/held_host_call";
 
 const SIGN_IN = "/api/v1/app/sign-in";
 const EMAIL = "ama@example.com";
@@ -76,6 +77,30 @@ test.describe("where an account sign-in leads", () => {
     await page.getByTestId("no-till-home-sign-out").click();
     await expect(gate.signInSubmit).toBeVisible();
     await expect(gate.email).toHaveValue("");
+  });
+
+  test("a remembered e-mail that comes after the user has taken the field leaves what the user types", async ({
+    page,
+    tillAt,
+  }) => {
+    const till = await tillAt("unpaired");
+    account(till.server, [{ business: CAFE, home: "manager" }], ["manager"]);
+    await till.open(page);
+    const gate = new AccountGatePage(page);
+    await gate.openSignIn();
+    await gate.signIn(EMAIL, PASSWORD);
+    await page.getByTestId("no-till-home-sign-out").click();
+    await expect(gate.email).toHaveValue(EMAIL);
+    // the next window's form reads the remembered e-mail late: the user has already clicked into the field
+    const remembered = await holdHostCalls(page, "rememberedEmail");
+    await page.reload();
+    await gate.openSignIn();
+    await expect.poll(() => remembered.held()).toBe(1);
+    await gate.email.click();
+    remembered.release();
+    await expect(gate.form).toHaveAttribute("aria-busy", "false");
+    await gate.email.pressSequentially("kofi@example.com");
+    await expect(gate.email).toHaveValue("kofi@example.com");
   });
 
   test("a wrong password says so and keeps what was typed; an e-mail without a dot is refused on the device", async ({

@@ -224,7 +224,9 @@ test("a day at the demo's till shows on every screen of the business, and after 
       await floor.open();
       await expect(floor.table("2")).toHaveAttribute("data-state", "needs_cleaning", { timeout: 2_000 });
     }).toPass(SYNCED);
+    // The navigation is read once the wide layout is in: the phone's "more" would be gone before its tap.
     await page.setViewportSize(DESKTOP);
+    await new ShellPage(page).sidebar.waitFor();
     await signOutAtTill(page);
 
     // The kitchen, on a phone: the ticket with its four lines until it is bumped.

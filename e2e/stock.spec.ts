@@ -99,6 +99,7 @@ for (const size of [PHONE, WIDE]) {
     await openFromDashboard(page, till, "dashboard-movements");
     const movements = new StockMovementsPage(page);
     await expect(movements.rows).toHaveCount(4);
+    await expect(movements.firstPageOnly).toHaveCount(0);
     await expect(movements.rows).toHaveText([
       "SaleHarbour Street · 2026-01-05 09:12:40-0.25",
       "WasteHarbour Street · 2026-01-05 08:30:00 · Spilt-1",
@@ -119,6 +120,21 @@ for (const size of [PHONE, WIDE]) {
     await savesCsv(page);
   });
 }
+
+test("movements that fill more than the page asked show it and say that only the first page shows", async ({
+  page,
+  tillAt,
+}) => {
+  const till = await stockTill(page, tillAt, WIDE);
+  const movement = { type: "waste", location_id: "loc-1", quantity: "-1", occurred_at: "2026-01-05T08:30:00Z" };
+  till.server.faults.set("GET", "/api/v1/stock-movements", {
+    body: JSON.stringify({ data: [movement], meta: { current_page: 1, last_page: 3 } }),
+  });
+  await openFromDashboard(page, till, "dashboard-movements");
+  const movements = new StockMovementsPage(page);
+  await expect(movements.rows).toHaveCount(1);
+  await expect(movements.firstPageOnly).toHaveText("Only the first page is shown: the list has more rows.");
+});
 
 test("a stock level that does not read among 200 is left out and said, and the other 199 show", async ({
   page,

@@ -8,6 +8,7 @@ export class AccountGatePage {
   readonly pairCode: Locator;
   readonly pairSubmit: Locator;
   readonly pairError: Locator;
+  readonly form: Locator;
   readonly email: Locator;
   readonly password: Locator;
   readonly code: Locator;
@@ -25,6 +26,7 @@ export class AccountGatePage {
     this.pairCode = page.getByTestId("pair-code");
     this.pairSubmit = page.getByTestId("pair-submit");
     this.pairError = page.getByTestId("pair-error");
+    this.form = page.getByTestId("sign-in-form");
     this.email = page.getByTestId("sign-in-email");
     this.password = page.getByTestId("sign-in-password");
     this.code = page.getByTestId("sign-in-code");

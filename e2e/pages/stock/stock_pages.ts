@@ -56,10 +56,13 @@ export class StockLevelsPage {
 export class StockMovementsPage {
   readonly root: Locator;
   readonly rows: Locator;
+  /** The note that the list is the first page of a longer one. */
+  readonly firstPageOnly: Locator;
 
   constructor(readonly page: Page) {
     this.root = page.getByTestId("stock-movements-screen");
     this.rows = page.getByTestId("stock-movement");
+    this.firstPageOnly = page.getByTestId("list-first-page-only");
   }
 
   kind(kind: string | null): Locator {

@@ -6,6 +6,8 @@ export interface Listed<T> {
   readonly rows: T[];
   /** Rows that were no object or did not read; the screens say how many. */
   readonly leftOut: number;
+  /** The server has rows after these: the list is its first page only, which the screens say. */
+  readonly more?: boolean;
 }
 
 /**
@@ -46,4 +48,9 @@ export function leftOutOf(view: unknown): number {
   if (typeof view !== "object" || view === null || !("leftOut" in view)) return 0;
   const count = (view as { leftOut: unknown }).leftOut;
   return typeof count === "number" && Number.isSafeInteger(count) && count > 0 ? count : 0;
+}
+
+/** Whether a loaded view is the first page of a longer list: its `more` when it has one. */
+export function moreOf(view: unknown): boolean {
+  return typeof view === "object" && view !== null && "more" in view && (view as { more: unknown }).more === true;
 }

@@ -71,7 +71,10 @@ function demoChart(): Json[] {
       balance: null,
     }),
     account("acc-stock", "1200", "Stock", "asset", "current_asset", { system_key: "inventory", balance: null }),
-    account("acc-payables", "2000", "Suppliers", "liability", "current_liability", { system_key: "payables" }),
+    account("acc-payables", "2000", "Suppliers", "liability", "current_liability", {
+      system_key: "payables",
+      balance: null,
+    }),
     account("acc-tax", "2100", "Sales tax", "liability", "current_liability", { system_key: "output_tax" }),
     account("acc-equity", "3000", "Owner's equity", "equity", "equity"),
     account("acc-sales", "4000", "Food and drink sales", "income", "sales"),

@@ -84,6 +84,15 @@ describe("every page of a list", () => {
     expect(hasMore(answer)).toBe(more);
   });
 
+  it.each([
+    ["a first page of a longer list says so", 3, { more: true }],
+    ["a list that fits its page says nothing more", 2, {}],
+  ])("%s", async (_name, count, extra) => {
+    server.store.manager.lists.locations = Array.from({ length: count }, (_, n) => ({ id: `l${n}`, name: `P${n}` }));
+    const page = await requests.listed("locations", undefined, placeFromJson);
+    expect({ ...page, rows: page.rows.map((p) => p.id) }).toEqual({ rows: ["l0", "l1"], leftOut: 0, ...extra });
+  });
+
   it("fails whole on a frame that does not read: page numbers that are not numbers, data that is no list", async () => {
     expect(() => hasMore({ meta: { current_page: "2" } })).toThrow(TypeError);
     server.faults.set("GET", "/api/v1/taxes", { body: JSON.stringify({ data: { 0: { id: "t1", name: "VAT" } } }) });

@@ -106,13 +106,15 @@ export class ManagerRequests {
     return readRows(await this.all(path), read);
   }
 
-  /** One page of a list read, those rows that do not read left out and counted. */
+  /** One page of a list read, those rows that do not read left out and counted, and whether more follow. */
   async listed<T>(
     path: string,
     query: Readonly<Record<string, string>> | undefined,
     read: (row: JsonObject) => T,
   ): Promise<Listed<T>> {
-    return readRows(listOf(await this.getJson(path, query)), read);
+    const answer = await this.getJson(path, query);
+    const listed = readRows(listOf(answer), read);
+    return hasMore(answer) ? { ...listed, more: true } : listed;
   }
 
   /** One page of a list read, with whether the server has a page after it. */

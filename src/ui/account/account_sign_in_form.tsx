@@ -9,7 +9,7 @@ import {
   ListItemText,
   Typography,
 } from "@mui/material";
-import { useEffect, useRef, useState } from "react";
+import { useState } from "react";
 import { useNavigate } from "react-router";
 import { accountErrorMessage, emailError } from "../../core/account/account_messages";
 import { businessChoiceLine } from "../../core/account/business_choice_line";
@@ -44,17 +44,13 @@ export function AccountSignInForm() {
   const [chosenBusiness, setChosenBusiness] = useState<string | null>(null);
   const [choices, setChoices] = useState<BusinessChoice[] | null>(null);
   const [next, setNext] = useState<NextView | null>(null);
-  const emailTyped = useRef(false);
-
-  // The remembered e-mail fills the field once, unless the user has typed meanwhile.
-  useEffect(() => {
-    host.rememberedEmail().then(
-      (remembered) => {
-        if (remembered !== null && stillShown() && !emailTyped.current) setEmail(remembered);
-      },
-      () => {},
-    );
-  }, [host, stillShown]);
+  // The remembered e-mail fills the field once, unless the user has taken it meanwhile.
+  const remembered = Kit.useLateFill(
+    () => host.rememberedEmail(),
+    (value: string, free: (field: "email") => boolean) => {
+      if (free("email")) setEmail(value);
+    },
+  );
 
   const submit = async (business: string | null, validate: boolean) => {
     if (busy) return;
@@ -143,6 +139,7 @@ export function AccountSignInForm() {
     <Box
       component="form"
       data-testid="sign-in-form"
+      aria-busy={remembered.filling}
       noValidate
       autoComplete="on"
       onSubmit={(event) => {
@@ -157,8 +154,9 @@ export function AccountSignInForm() {
         label={l10n.managerEmailLabel}
         type="email"
         value={email}
+        onFocus={() => remembered.take("email")}
         onChange={(event) => {
-          emailTyped.current = true;
+          remembered.take("email");
           setEmail(event.target.value);
         }}
         fullWidth

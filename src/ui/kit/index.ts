@@ -32,6 +32,8 @@ export type { IconButtonProps } from "./icon_button";
 export { IconButton } from "./icon_button";
 export type { VnIcon } from "./icons";
 export { ForwardChevron } from "./icons";
+export type { LateFill } from "./late_fill";
+export { useLateFill } from "./late_fill";
 export { lazyScreen } from "./lazy_screen";
 export type { ManagerLoad, ManagerLoaderProps, ManagerLoadOptions } from "./manager_loader";
 export { ManagerLoader, ManagerProblem, RowsLeftOut, useManagerLoad } from "./manager_loader";

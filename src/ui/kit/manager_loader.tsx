@@ -7,7 +7,7 @@ import type { QueryKey } from "@tanstack/react-query";
 import { keepPreviousData, useQuery } from "@tanstack/react-query";
 import type { ReactNode } from "react";
 import { useCallback, useMemo, useRef } from "react";
-import { leftOutOf } from "../../core/api/listed_rows";
+import { leftOutOf, moreOf } from "../../core/api/listed_rows";
 import { managerErrorMessage } from "../../core/l10n/manager_error_message";
 import { useL10n } from "../l10n/localization";
 import { Button } from "./button";
@@ -57,21 +57,31 @@ export function ManagerProblem({ error, onRetry, testId = "manager-problem" }: M
   );
 }
 
-/** The note over a list that left out rows it could not read; nothing when it left out none. */
-export function RowsLeftOut({ count }: { count: number }) {
-  const l10n = useL10n();
+/** A status line over a list: what the list leaves out. */
+function ListNote({ testId, text }: { testId: string; text: string }) {
   const s = useTheme().palette.scheme;
-  if (count === 0) return null;
   return (
     <Typography
-      data-testid="rows-left-out"
+      data-testid={testId}
       role="status"
       variant="bodySmall"
       sx={{ display: "block", padding: "8px 16px", color: s.onSurfaceVariant }}
     >
-      {l10n.listRowsLeftOut(count)}
+      {text}
     </Typography>
   );
+}
+
+/** The note over a list that left out rows it could not read; nothing when it left out none. */
+export function RowsLeftOut({ count }: { count: number }) {
+  const l10n = useL10n();
+  return count === 0 ? null : <ListNote testId="rows-left-out" text={l10n.listRowsLeftOut(count)} />;
+}
+
+/** The note over a list that is the first page of a longer one; nothing when it is whole. */
+export function FirstPageOnly({ more }: { more: boolean }) {
+  const l10n = useL10n();
+  return more ? <ListNote testId="list-first-page-only" text={l10n.listFirstPageOnly} /> : null;
 }
 
 type Settled<T> = { value: T | null | undefined } | { error: unknown };
@@ -234,6 +244,7 @@ export function ManagerLoader<T>({
     ) : (
       <>
         <RowsLeftOut count={leftOutOf(value)} />
+        <FirstPageOnly more={moreOf(value)} />
         {builder(value, reload)}
       </>
     );

@@ -1,5 +1,5 @@
 import { Box, Typography } from "@mui/material";
-import { useEffect, useRef, useState } from "react";
+import { useRef, useState } from "react";
 import { managerErrorMessage } from "../../core/l10n/manager_error_message";
 import { StepCard } from "../account/step_card";
 import * as Kit from "../kit";
@@ -21,16 +21,14 @@ export function ManagerSignInScreen() {
   // One sign-in at a time, also when a field is submitted while one runs.
   const running = useRef(false);
 
-  useEffect(() => {
-    host.lastManagerSignIn().then(
-      (remembered) => {
-        if (remembered === null || !stillShown()) return;
-        setBusiness(remembered.business);
-        setEmail(remembered.email);
-      },
-      () => {},
-    );
-  }, [host, stillShown]);
+  // The last sign-in's business and e-mail fill their fields, unless the user has taken one meanwhile.
+  const remembered = Kit.useLateFill(
+    () => host.lastManagerSignIn(),
+    (last: { business: string; email: string }, free: (field: "business" | "email") => boolean) => {
+      if (free("business")) setBusiness(last.business);
+      if (free("email")) setEmail(last.email);
+    },
+  );
 
   const signIn = async () => {
     if (running.current) return;
@@ -64,7 +62,7 @@ export function ManagerSignInScreen() {
   };
   return (
     <StepCard title={l10n.managerSignInTitle} width={520} inPage>
-      <Box component="form" data-testid="manager-sign-in" onSubmit={submit} noValidate>
+      <Box component="form" data-testid="manager-sign-in" aria-busy={remembered.filling} onSubmit={submit} noValidate>
         <Typography variant="bodyMedium" sx={{ mb: 2 }}>
           {l10n.managerSignInHelp}
         </Typography>
@@ -72,7 +70,11 @@ export function ManagerSignInScreen() {
           <Kit.TextField
             label={l10n.managerBusinessLabel}
             value={business}
-            onChange={(event) => setBusiness(event.target.value)}
+            onFocus={() => remembered.take("business")}
+            onChange={(event) => {
+              remembered.take("business");
+              setBusiness(event.target.value);
+            }}
             fullWidth
             testId="manager-business"
             hint={l10n.managerBusinessHelp}
@@ -82,7 +84,11 @@ export function ManagerSignInScreen() {
             type="email"
             autoComplete="email"
             value={email}
-            onChange={(event) => setEmail(event.target.value)}
+            onFocus={() => remembered.take("email")}
+            onChange={(event) => {
+              remembered.take("email");
+              setEmail(event.target.value);
+            }}
             fullWidth
             testId="manager-email"
             slotProps={{ htmlInput: { inputMode: "email" } }}

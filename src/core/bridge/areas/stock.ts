@@ -87,6 +87,8 @@ export interface StockMovements {
   rows: StockMovementRow[];
   /** Movements that did not read, left out of `rows`. */
   leftOut: number;
+  /** More movements follow on the server than this first page. */
+  more?: boolean;
   /** Every place, to name a movement's place. */
   places: Place[];
 }

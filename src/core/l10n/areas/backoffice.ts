@@ -5,6 +5,7 @@ const schema = {
   currencySearch: [],
   i71BatchNumber: [],
   i71ExpiresOn: [],
+  listFirstPageOnly: [],
   listRowsLeftOut: [["count", "integer"]],
   myPinMismatch: [],
   openingStockHelp: [["location", "text"]],
@@ -22,6 +23,7 @@ export const BACKOFFICE_TEXTS = {
     currencySearch: "بحث: الرمز أو الاسم أو العلامة",
     i71BatchNumber: "رقم الدفعة (اختياري)",
     i71ExpiresOn: "تاريخ انتهاء الصلاحية (اختياري)",
+    listFirstPageOnly: "تظهر الصفحة الأولى فقط: في القائمة صفوف أخرى.",
     listRowsLeftOut: [
       {
         plural: "count",
@@ -44,6 +46,7 @@ export const BACKOFFICE_TEXTS = {
     currencySearch: "Search: code, name or symbol",
     i71BatchNumber: "Batch number (optional)",
     i71ExpiresOn: "Expires on (optional)",
+    listFirstPageOnly: "Only the first page is shown: the list has more rows.",
     listRowsLeftOut: [
       {
         plural: "count",
@@ -63,6 +66,7 @@ export const BACKOFFICE_TEXTS = {
     currencySearch: "Buscar: código, nombre o símbolo",
     i71BatchNumber: "Número de lote (opcional)",
     i71ExpiresOn: "Caduca el (opcional)",
+    listFirstPageOnly: "Solo se muestra la primera página: la lista tiene más filas.",
     listRowsLeftOut: [
       {
         plural: "count",
@@ -82,6 +86,7 @@ export const BACKOFFICE_TEXTS = {
     currencySearch: "Rechercher : code, nom ou symbole",
     i71BatchNumber: "Numéro de lot (facultatif)",
     i71ExpiresOn: "Date de péremption (facultatif)",
+    listFirstPageOnly: "Seule la première page est affichée : la liste compte d’autres lignes.",
     listRowsLeftOut: [
       {
         plural: "count",
@@ -101,6 +106,7 @@ export const BACKOFFICE_TEXTS = {
     currencySearch: "खोजें: कोड, नाम या चिह्न",
     i71BatchNumber: "बैच नंबर (वैकल्पिक)",
     i71ExpiresOn: "समाप्ति तिथि (वैकल्पिक)",
+    listFirstPageOnly: "केवल पहला पृष्ठ दिखाया गया है: सूची में और पंक्तियाँ हैं।",
     listRowsLeftOut: [
       {
         plural: "count",
@@ -120,6 +126,7 @@ export const BACKOFFICE_TEXTS = {
     currencySearch: "Pesquisar: código, nome ou símbolo",
     i71BatchNumber: "Número do lote (opcional)",
     i71ExpiresOn: "Validade (opcional)",
+    listFirstPageOnly: "Só a primeira página é mostrada: a lista tem mais linhas.",
     listRowsLeftOut: [
       {
         plural: "count",
@@ -139,6 +146,7 @@ export const BACKOFFICE_TEXTS = {
     currencySearch: "Поиск: код, название или символ",
     i71BatchNumber: "Номер партии (необязательно)",
     i71ExpiresOn: "Годен до (необязательно)",
+    listFirstPageOnly: "Показана только первая страница: в списке есть ещё строки.",
     listRowsLeftOut: [
       {
         plural: "count",
@@ -160,6 +168,7 @@ export const BACKOFFICE_TEXTS = {
     currencySearch: "Raadi: koodh, magac ama calaamad",
     i71BatchNumber: "Lambarka dufcadda (ikhtiyaari)",
     i71ExpiresOn: "Wuxuu dhacayaa (ikhtiyaari)",
+    listFirstPageOnly: "Bogga koowaad oo keliya ayaa la muujiyay: liisku saf kale ayuu leeyahay.",
     listRowsLeftOut: [
       {
         plural: "count",
@@ -179,6 +188,7 @@ export const BACKOFFICE_TEXTS = {
     currencySearch: "Tafuta: msimbo, jina au alama",
     i71BatchNumber: "Namba ya kundi (si lazima)",
     i71ExpiresOn: "Inaisha muda tarehe (si lazima)",
+    listFirstPageOnly: "Ukurasa wa kwanza pekee unaonyeshwa: orodha ina safu zaidi.",
     listRowsLeftOut: [
       {
         plural: "count",
@@ -198,6 +208,7 @@ export const BACKOFFICE_TEXTS = {
     currencySearch: "Arayın: kod, ad veya sembol",
     i71BatchNumber: "Parti numarası (isteğe bağlı)",
     i71ExpiresOn: "Son kullanma tarihi (isteğe bağlı)",
+    listFirstPageOnly: "Yalnızca ilk sayfa gösteriliyor: listede başka satırlar da var.",
     listRowsLeftOut: [
       {
         plural: "count",
@@ -217,6 +228,7 @@ export const BACKOFFICE_TEXTS = {
     currencySearch: "تلاش: کوڈ، نام یا علامت",
     i71BatchNumber: "بیچ نمبر (اختیاری)",
     i71ExpiresOn: "میعاد ختم ہونے کی تاریخ (اختیاری)",
+    listFirstPageOnly: "صرف پہلا صفحہ دکھایا گیا ہے: فہرست میں مزید قطاریں ہیں۔",
     listRowsLeftOut: [
       {
         plural: "count",
@@ -236,6 +248,7 @@ export const BACKOFFICE_TEXTS = {
     currencySearch: "搜索：代码、名称或符号",
     i71BatchNumber: "批号（可选）",
     i71ExpiresOn: "到期日（可选）",
+    listFirstPageOnly: "仅显示第一页：列表中还有更多行。",
     listRowsLeftOut: [{ plural: "count", other: ["有 ", { arg: "count" }, " 行无法读取，已略去。"] }],
     myPinMismatch: "两次输入的 PIN 不一致。",
     openingStockHelp: ["现有数量，记为 ", { arg: "location" }, " 的期初库存。"],

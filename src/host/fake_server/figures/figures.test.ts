@@ -21,6 +21,7 @@ import type { FakeServer } from "../fake_server";
 import { startFakeServer } from "../fake_server";
 import type { FakeStore } from "../model/store";
 import { fakeProduct } from "../rules/catalogue_items";
+import { seedPurchasing } from "../rules/purchasing";
 import { seedScenario } from "../scenario";
 import { reportExport } from "./report_exports";
 
@@ -398,6 +399,37 @@ describe("the business's figures, worked out from the tills' records", () => {
     expect(await file.text()).toBe(
       "Code,Account,Balance\r\n1100,Guest tabs,50.00\r\n1200,Stock,8.00\r\n1010,Bank,120.00\r\n",
     );
+  });
+
+  it("what the suppliers are owed: received orders less payments, alike in the books, the ageing and each statement", async () => {
+    seedPurchasing(server.store);
+    server.store.accounting.accounts = [{ id: "acc-payables", system_key: "payables", balance: null }];
+    expect(((await ownerRead(server, "payables/ageing")).totals as Record<string, unknown>).total).toBe(12_000);
+    const post = async (path: string, body: Record<string, unknown>) => {
+      const res = await fetch(`${server.url}/api/v1/${path}`, {
+        method: "POST",
+        headers: { authorization: "Bearer owner-token", "content-type": "application/json" },
+        body: JSON.stringify(body),
+      });
+      expect(res.status).toBe(201);
+    };
+    // The order's 10 × 1.50 and 4 × 0.90 arrive on top of the 120.00 bill; 50.00 of it is paid.
+    const order = server.store.purchasing.orders[0]!;
+    const lines = (order.items as Record<string, unknown>[]).map((l) => ({
+      purchase_order_item_id: l.id,
+      quantity: String(l.base_quantity ?? l.quantity),
+    }));
+    await post("goods-receipts", { purchase_order_id: order.id, items: lines });
+    await post("supplier-payments", { supplier_id: "sup-1", amount: 5_000, method: "bank", reference: "PO-1" });
+    const owed = 12_000 + 1_860 - 5_000;
+    const books = (await ownerRead(server, "accounting/accounts")) as unknown as Record<string, unknown>[];
+    const ageing = await ownerRead(server, "payables/ageing");
+    const statement = await ownerRead(server, "suppliers/sup-1/statement");
+    expect([books[0]?.balance, (ageing.totals as Record<string, unknown>).total, statement.closing_balance]).toEqual([
+      -owed,
+      owed,
+      owed,
+    ]);
   });
 
   it("the restaurant report's exports are files of the screen's figures: CSV rows, a workbook, a PDF", async () => {

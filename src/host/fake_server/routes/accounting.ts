@@ -6,6 +6,7 @@ import type { FakeAccount } from "../model/manager";
 import type { FakeStore } from "../model/store";
 import type { FakeRequest, FakeResponse, FakeRouter } from "../router";
 import { expenseRow } from "../rules/books";
+import { payablesOwed } from "../rules/purchasing";
 import { invalid, managerAuthed } from "./manager";
 
 const NOT_FOUND: FakeResponse = { status: 404, body: { code: "not_found", message: "Not found." } };
@@ -417,10 +418,12 @@ function reportOf(req: FakeRequest, accounts: Json[]): Json {
 
 /**
  * The balance of an account the books leave unset (null), from the business itself: the stock at its cost,
- * what the customers' tabs owe; any other account starts at nothing.
+ * what the customers' tabs owe, what the suppliers' statements say is owed them (a liability, so below
+ * nothing); any other account starts at nothing.
  */
 function workedOut(store: FakeStore, account: Json): number {
   if (account.system_key === "inventory") return stockValue(store, null).total as number;
   if (account.system_key === "tabs_receivable") return creditTabs(store).outstanding as number;
+  if (account.system_key === "payables") return -payablesOwed(store);
   return 0;
 }

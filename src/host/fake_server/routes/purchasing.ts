@@ -4,7 +4,14 @@ import type { Json } from "../model/json";
 import type { FakeStore } from "../model/store";
 import type { FakeResponse, FakeRouter } from "../router";
 import { barcodeHit, listOf, packQuantity, textOf } from "../rules/catalogue_items";
-import { newCatalogueItem, orderLine, stockItemLabel, typedQuantity, typedUnits } from "../rules/purchasing";
+import {
+  newCatalogueItem,
+  orderLine,
+  stockItemLabel,
+  supplierBalance,
+  typedQuantity,
+  typedUnits,
+} from "../rules/purchasing";
 import { expiryOf, isStockItem, moveStock, QUANTITY, quantityOf } from "../rules/stock_moves";
 import { found, invalid, managerAuthed, managerHolds, pagedList } from "./manager";
 
@@ -23,7 +30,7 @@ export function registerPurchasingRoutes(router: FakeRouter, store: FakeStore): 
   const supplier = (id: string | undefined) => p().suppliers.find((s) => s.id === id);
   const place = (id: unknown) => (store.manager.lists.locations ?? []).find((l) => textOf(l.id) === textOf(id));
   const order = (id: string | undefined) => p().orders.find((o) => o.id === id);
-  const balanceOf = (id: string) => Number(p().entries.get(id)?.at(-1)?.balance ?? 0);
+  const balanceOf = (id: string) => supplierBalance(store, id);
   const book = (id: string, entry: Json) => {
     const entries = p().entries.get(id) ?? [];
     const balance = balanceOf(id) + Number(entry.debit ?? 0) - Number(entry.credit ?? 0);

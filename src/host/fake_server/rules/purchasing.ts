@@ -92,3 +92,13 @@ export function stockItemLabel(store: FakeStore, variantId: string): string {
   const product = textOf((named.product as Json | undefined)?.name);
   return [product, textOf(named.name)].filter((part) => part !== "").join(" – ");
 }
+
+/** What the business owes a supplier: its statement's last balance, the bills less the payments and returns. */
+export function supplierBalance(store: FakeStore, supplierId: string): number {
+  return Number(store.purchasing.entries.get(supplierId)?.at(-1)?.balance ?? 0);
+}
+
+/** What the business owes all its suppliers together: the books' payables as the statements have them. */
+export function payablesOwed(store: FakeStore): number {
+  return store.purchasing.suppliers.reduce((sum, s) => sum + supplierBalance(store, String(s.id)), 0);
+}

@@ -18,8 +18,8 @@ export function stockApi(deps: HostApiDeps): StockApi {
     async stockMovements(kind) {
       const requests = await server();
       // One after the other: either failing fails the list.
-      const { rows, leftOut } = await new StockClient(requests).stockMovements(kind);
-      return { rows, leftOut, places: await new BackofficeClient(requests).places() };
+      const movements = await new StockClient(requests).stockMovements(kind);
+      return { ...movements, places: await new BackofficeClient(requests).places() };
     },
     async stockCounts() {
       return (await stock()).stockCounts();
