@@ -255,6 +255,10 @@ describe("the back-off", () => {
     for (let second = 1; second <= 150; second++) {
       time.advance(1_000);
       await turn();
+      // a right PIN once checked works out its verifier off the clock, on the thread pool: let it finish
+      // before the clock moves on, as it would in far less than a second
+      const checked = checks.filter((check) => check.pin === "1357").length;
+      for (const signing of signings.slice(0, checked)) await signing.outcome;
       // the member types the right PIN at the till's own screen now and then
       if (second % 50 === 20) {
         const outcome = withCallSource("screen-1", () => failureOf(auth.signIn(member("c-1"), "1357", pinServer)));
