@@ -302,7 +302,8 @@ test("a member the owner adds on the Team screen signs in at the till after its 
 async function levelOf(page: Page, name: string): Promise<number> {
   const quantity = new StockLevelsPage(page).rows.filter({ hasText: name }).getByTestId("stock-level-quantity");
   await expect(quantity).toBeVisible({ timeout: 30_000 });
-  return Number((await quantity.innerText()).replaceAll(",", ""));
+  // "12.5 kg": the figure before the ingredient's unit
+  return Number((await quantity.innerText()).split(/\s/u)[0]!.replaceAll(",", ""));
 }
 
 test("a purchase order the owner receives raises its ingredients' levels by what arrived", async ({ page }) => {

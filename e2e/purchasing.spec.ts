@@ -388,6 +388,6 @@ test("a purchase order received raises its ingredients' levels by the quantities
   await page.getByTestId("nav-group-inventory").click();
   await page.getByTestId("nav-module-stock").click();
   const levels = new StockLevelsPage(page);
-  await expect(levels.rows.filter({ hasText: "Flour" }).getByTestId("stock-level-quantity")).toHaveText("7.5");
-  await expect(levels.rows.filter({ hasText: "Sugar" }).getByTestId("stock-level-quantity")).toHaveText("4");
+  await expect(levels.rows.filter({ hasText: "Flour" }).getByTestId("stock-level-quantity")).toHaveText("7.5 kg");
+  await expect(levels.rows.filter({ hasText: "Sugar" }).getByTestId("stock-level-quantity")).toHaveText("4 kg");
 });
