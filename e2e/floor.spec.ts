@@ -7,6 +7,7 @@ import { FloorPage, liesInsideTile } from "./pages/restaurant/floor_page";
 import { TillPage } from "./pages/restaurant/till_page";
 import type { Till } from "./support/fixtures";
 import { DESKTOP, expect, openShiftAtTill, PHONE, runClockUntil, signInAtTill, test } from "./support/fixtures";
+import { heldAnswer } from "./support/held_answer";
 import { pullDown } from "./support/touch";
 
 const FLOOR = "/api/v1/device/qv/floor";
@@ -137,8 +138,9 @@ test.describe("the floor at work", () => {
   }) => {
     const { till, f } = await floorTill(page, { tillAt, fakeServer }, scenario.cashier);
     const t = new TillPage(page);
-    // The server does not hear of the new order: its records wait.
-    fakeServer.faults.set("POST", "/api/v1/device/sync/push", { status: 503 });
+    // The server does not hear of the new order yet: the push that carries its records is held.
+    const push = heldAnswer();
+    fakeServer.faults.set("POST", "/api/v1/device/sync/push", { until: push.until, times: 1 });
     await f.tap("1");
     await expect(f.action("covers")).toHaveText("2");
     await f.action("seat").click();
@@ -153,7 +155,7 @@ test.describe("the floor at work", () => {
     await expect(f.summary).toHaveText("1 free · 2 seated · 4 guests");
     expect(till.server.store.restaurant.tables.find((t) => t.id === "t-1")!.state).toBe("available");
 
-    fakeServer.faults.clear();
+    push.release();
     await f.tap("T3");
     await expect(f.dialog.getByTestId("qv-table-booked")).toContainText("Booked for Ana, 4 guests at");
     await f.action("seat").click();
