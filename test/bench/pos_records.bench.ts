@@ -155,8 +155,8 @@ const actions: TillAction[] = [
 ];
 
 /*
- * Closing reads the shift's figures, the restaurant's payments among them, works out the Z figures and takes
- * a Z number; its bare side does the same reads, sums and writes in plain statements. It runs on a till of its own with a day's business on each shift: the
+ * Closing reads the shift's figures, the restaurant's payments and orders among them, works out the Z figures
+ * and takes a Z number; its bare side does the same reads, sums and writes in plain statements. It runs on a till of its own with a day's business on each shift: the
  * orders of the actions above would otherwise all be read at every close.
  */
 const day = await openDriverTestDatabase();
@@ -208,6 +208,10 @@ actions.push({
     const payments = statement(
       "SELECT order_id, method, amount, tip, tendered, change, wallet, tender_currency, readable FROM shift_payments WHERE shift_id = ? ORDER BY order_id, position",
     ).raw();
+    // The orders paid on the shift, read for their voided lines and discounts.
+    const orderTexts = statement(
+      "SELECT value FROM device_values WHERE key IN (SELECT 'qv.order.' || order_id FROM shift_payments WHERE shift_id = ?) ORDER BY key",
+    ).pluck();
     const block = statement(
       "SELECT id, next_value, number_prefix FROM number_blocks WHERE series = ? AND activation_id = ? AND next_value <= end_value ORDER BY start_value LIMIT 1",
     );
@@ -236,6 +240,11 @@ actions.push({
       for (const [, method, amount] of payments.all(shift.id) as [string, string, number][]) {
         if (method === "cash") expected += amount;
       }
+      let voidedLines = 0;
+      for (const text of orderTexts.all(shift.id) as string[]) {
+        const order = JSON.parse(text) as { lines?: { status?: string }[] };
+        for (const line of order.lines ?? []) if (line.status === "voided") voidedLines += 1;
+      }
       block.get("zreport", activationId);
       const stored = new Map(zSeries.all() as [string, string][]);
       const next = Number(stored.get("overflow.zreport") ?? "0") + 1;
@@ -254,7 +263,7 @@ actions.push({
         sale_count: saleRows.length,
         net: 0,
         return_count: 0,
-        void_count: 0,
+        void_count: voidedLines,
       };
       // A record id of the till's clock lands where the close's own does in the outbox's index.
       dayQueue.run(newUlid(dayTill.sources.wallMs()), type, now, now, JSON.stringify(payload));
