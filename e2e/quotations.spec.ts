@@ -6,6 +6,7 @@ import type { PosServices } from "../src/host/services/pos_services";
 import { CUT, contains, DRAWER_PULSE, FakeTcpPrinter } from "../test/fixtures/fake_tcp_printer";
 import { QuotationsPage } from "./pages/sales/quotations_page";
 import { DESKTOP, expect, PHONE, signInAtTill, type Till, test } from "./support/fixtures";
+import { holdHostCalls } from "./support/held_host_call";
 import type { TillValues } from "./support/till_stage";
 
 // A sync asked for while a run is going runs again right after it.
@@ -283,37 +284,20 @@ test("while the sale is being recorded, neither Escape nor a tap outside closes 
 }) => {
   test.setTimeout(120_000);
   // The host's answer to the conversion is held until the dismissals have been tried.
-  let held: { release: () => void } | null = null;
-  await page.routeWebSocket(/\/bridge/, (socket) => {
-    const host = socket.connectToServer();
-    let callId: unknown = null;
-    socket.onMessage((message) => {
-      if (typeof message === "string" && message.startsWith("{")) {
-        const call = JSON.parse(message) as { m?: string; i?: unknown };
-        if (call.m === "convertQuotation") callId = call.i;
-      }
-      host.send(message);
-    });
-    host.onMessage((message) => {
-      const answer =
-        typeof message === "string" && message.startsWith("{") ? (JSON.parse(message) as { i?: unknown }) : {};
-      if (callId !== null && answer.i === callId) held = { release: () => socket.send(message) };
-      else socket.send(message);
-    });
-  });
+  const held = await holdHostCalls(page, "convertQuotation");
   const q = await openQuotations(page, { tillAt: tillAt as TillAt, fakeServer, scenario }, DESKTOP, {
     values: { hardware: hardware(false) },
   });
   await q.quotation(plain.id).click();
   await q.convert.click();
   await q.complete.click();
-  await expect.poll(() => held !== null).toBe(true);
+  await expect.poll(() => held.held()).toBe(1);
   await expect(q.complete).toBeDisabled();
   await page.keyboard.press("Escape");
   await page.mouse.click(5, 5);
   await expect(q.checkout).toBeVisible();
   await expect(page.getByTestId("checkout-cancel")).toBeDisabled();
-  held!.release();
+  held.release();
   await expect(q.receipt).toBeVisible();
   await expect(q.checkout).toHaveCount(0);
 });
