@@ -1,6 +1,7 @@
 import { readFileSync, writeFileSync } from "node:fs";
 import path from "node:path";
 import type { Locator, Page } from "@playwright/test";
+import { lookupAppLocalizations } from "../src/core/l10n/app_localizations";
 import { qpdfCheck } from "../test/fixtures/pdf_reader";
 import type { HostProcess } from "./host_fixture";
 import { expect, START_SCRIPT, spawnHost, temporaryDataDirectory, test } from "./host_fixture";
@@ -19,6 +20,7 @@ import { StockLevelsPage } from "./pages/stock/stock_pages";
 import { DevicesPage } from "./pages/team/devices_page";
 import { TeamPage } from "./pages/team/team_page";
 
+const en = lookupAppLocalizations("en");
 /** Nothing of the test run's own settings: a newcomer's machine. */
 const NOTHING_SET = { QUORVELLA_DEFAULT_SERVER_URL: undefined, VANTORISE_API_URL: undefined };
 const DESKTOP = { width: 1280, height: 800 };
@@ -363,6 +365,8 @@ test("a dish sold at the demo takes its recipe from the stock, and the dashboard
     // Cleared after its payment, the order is done.
     await page.getByTestId("qv-clear-after-pay").click();
     await expect(page.getByTestId("qv-table-cleared")).toBeVisible();
+    // The owner's stock page reads the levels once, as it opens: the sale is on the server first.
+    await expect(page.getByTestId("sync-status")).toHaveText(en.syncSynced, SYNCED);
     await signOutAtTill(page);
 
     await signInOwner(page, demo);

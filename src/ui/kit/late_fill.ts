@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from "react";
+import { flushSync } from "react-dom";
 import { useStillShown } from "./still_shown";
 
 export interface LateFill<F extends string> {
@@ -28,7 +29,9 @@ export function useLateFill<T, F extends string>(
     readRef.current().then(
       (value) => {
         if (!stillShown()) return;
-        if (value !== null) fillRef.current(value, (field) => !taken.current.has(field));
+        // Asked and drawn in this one task: a focus or selection cannot come between the check and the
+        // drawn value, which would then land on a field the user has taken.
+        if (value !== null) flushSync(() => fillRef.current(value, (field) => !taken.current.has(field)));
         setFilling(false);
       },
       () => {

@@ -108,7 +108,9 @@ export function WorkspaceSidebar(props: WorkspaceSidebarProps) {
                   active={group === active}
                   onClick={() => setOpenGroups((old) => ({ ...old, [group]: !open }))}
                 />
-                <Collapse in={open} timeout={180} easing={EASE_OUT_CUBIC}>
+                {/* Clipped rather than hidden: a hidden box can be scrolled (a row brought into view or
+                    focused while the group unfolds), and its rows then slide under a tap that lands on none. */}
+                <Collapse in={open} timeout={180} easing={EASE_OUT_CUBIC} sx={{ overflow: "clip" }}>
                   {rows}
                 </Collapse>
               </Box>
