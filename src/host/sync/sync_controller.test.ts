@@ -236,7 +236,11 @@ describe("back-off", () => {
     const row = (seq: number) => test.db.orm.select().from(outbox).where(eq(outbox.seq, seq)).get()!;
     test.db.update(outbox, { state: "rejected", attempts: 1, lastCode: "invalid_total" }, eq(outbox.seq, refused!));
     const later = new Date(Date.now() + 60_000);
-    test.db.update(outbox, { state: "failed", attempts: 3, lastCode: "network", nextAttemptAt: later }, eq(outbox.seq, waiting!));
+    test.db.update(
+      outbox,
+      { state: "failed", attempts: 3, lastCode: "network", nextAttemptAt: later },
+      eq(outbox.seq, waiting!),
+    );
 
     await controller.syncNow(options);
     await controller.idle();
