@@ -161,7 +161,11 @@ test("a typed count: empty saves with no call, a cleared field goes as null, Com
   const till = await stockTill(page, tillAt, WIDE);
   const { store } = till.server;
   store.manager.lists.locations?.push({ id: "loc-3", name: "Empty shelf" });
-  store.catalogue.products = [{ id: "p-cups", name: "Cups", variants: [{ id: "v-cups", name: "Large", price: 10 }] }];
+  // Cups are not counted at this place yet; the ingredients counted there keep their unit.
+  store.catalogue.products = [
+    ...store.catalogue.products.filter((product) => product.id !== "ing-cups"),
+    { id: "p-cups", name: "Cups", variants: [{ id: "v-cups", name: "Large", price: 10 }] },
+  ];
   // The counts are linked from the dashboard's quick action.
   await openFromDashboard(page, till, "dashboard-quick-count");
   const list = new CountListPage(page, "stock-counts");
@@ -178,6 +182,11 @@ test("a typed count: empty saves with no call, a cleared field goes as null, Com
 
   await list.start("loc-1");
   await expect(count.input("v-tea")).toHaveValue("");
+  // An ingredient's quantities read with its unit, its field too; an item without one shows bare figures.
+  await expect(count.line("v-milk")).toContainText("In stock when added: -2\u00a0kg");
+  await expect(count.unit("v-milk")).toHaveText("kg");
+  await expect(count.line("v-tea")).toContainText("In stock when added: 12.5");
+  await expect(count.unit("v-tea")).toHaveCount(0);
   await count.input("v-tea").fill("  4.5 ");
   await count.save.click();
   await expect
@@ -217,6 +226,7 @@ test("a typed count: empty saves with no call, a cleared field goes as null, Com
   await page.getByTestId("confirm-yes").click();
   await expect(count.status).toHaveText("Completed");
   await expect(count.counted("v-tea")).toHaveText("5 (-7.5)");
+  await expect(count.counted("v-milk")).toHaveText("3.5\u00a0kg (5.5\u00a0kg)");
   await expect(count.save).toHaveCount(0);
 });
 
@@ -258,6 +268,10 @@ test("a scan count: one call per code in flight, tones and taps, the camera's ba
   await list.start("loc-1");
   await expect(count.status).toHaveText("Counting");
   await expect(count.totals).toContainText("Counted 0 of 3");
+  // An ingredient's quantities read with its unit, its field too; an item without one shows bare figures.
+  await expect(count.line("v-milk")).toContainText("Expected -2.0\u00a0kg");
+  await expect(count.unit("v-milk")).toHaveText("kg");
+  await expect(count.unit("v-tea")).toHaveCount(0);
   const scans = () => stockBodies(till.server, "qv/stock-counts/qc-1/scan", "POST");
 
   // The same code read again while its call is on its way counts once.
@@ -312,6 +326,7 @@ test("a scan count: one call per code in flight, tones and taps, the camera's ba
     },
   ]);
   await expect(count.totals).toContainText("Counted 1 of 3");
+  await expect(count.line("v-milk")).toContainText("Expected -2.0\u00a0kg · difference 4.0\u00a0kg");
   await page.screenshot({ path: ".test-output/stock/scan-count-1280.png" });
 
   await count.submit.click();
@@ -366,6 +381,13 @@ test("an adjustment: refused on the device without a place or quantity, else sen
         { id: "v-bags", name: "Bags", sku: null, price: 300 },
       ],
     },
+    {
+      id: "ing-flour",
+      name: "Flour",
+      is_ingredient: true,
+      unit_id: "u-kg",
+      variants: [{ id: "v-flour", name: null, sku: null, price: 0 }],
+    },
   ];
   await openFromDashboard(page, till, "dashboard-adjust");
   const form = new StockAdjustPage(page);
@@ -386,6 +408,11 @@ test("an adjustment: refused on the device without a place or quantity, else sen
   await page.getByTestId("adjust-expiry-v-tea-batch").fill(" B7 ");
   await form.addItem("tea", "v-bags");
   await form.quantity("v-bags").fill("2.5");
+  // An ingredient's quantity is typed in its unit, which the field reads; an item without one has none.
+  await form.addItem("flour", "v-flour");
+  await form.quantity("v-flour").fill("-0.5");
+  await expect(form.unit("v-flour")).toHaveText("kg");
+  await expect(form.unit("v-tea")).toHaveCount(0);
   await page.getByTestId("adjust-reason").click();
   await page.getByTestId("adjust-reason-found").click();
   await page.screenshot({ path: ".test-output/stock/adjust-390.png", fullPage: true });
@@ -399,6 +426,7 @@ test("an adjustment: refused on the device without a place or quantity, else sen
       items: [
         { variant_id: "v-tea", quantity: "-2", expires_on: "2027-03-01", batch_number: "B7" },
         { variant_id: "v-bags", quantity: "2.5" },
+        { variant_id: "v-flour", quantity: "-0.5" },
       ],
     },
   ]);

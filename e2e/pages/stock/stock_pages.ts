@@ -115,6 +115,15 @@ export class StockCountPage {
     return this.page.getByTestId(`count-counted-${variantId}`);
   }
 
+  /** The unit read at the end of a line's counted field. */
+  unit(variantId: string): Locator {
+    return this.page.getByTestId(`count-input-${variantId}-unit`);
+  }
+
+  line(variantId: string): Locator {
+    return this.page.getByTestId(`count-line-${variantId}`);
+  }
+
   /** Adds an item picked in the picker after a search. */
   async addItem(search: string, variantId: string): Promise<void> {
     await this.add.click();
@@ -152,6 +161,15 @@ export class ScanCountPage {
     return this.page.getByTestId(`scan-input-${variantId}`);
   }
 
+  /** The unit read at the end of a line's counted field. */
+  unit(variantId: string): Locator {
+    return this.page.getByTestId(`scan-input-${variantId}-unit`);
+  }
+
+  line(variantId: string): Locator {
+    return this.page.getByTestId(`scan-line-${variantId}`);
+  }
+
   /** The haptic taps the page asked for, oldest first. */
   haptics(): Promise<string[]> {
     return this.page.evaluate(() => [...((globalThis as { __qvHapticRequests?: string[] }).__qvHapticRequests ?? [])]);
@@ -180,6 +198,11 @@ export class StockAdjustPage {
 
   quantity(variantId: string): Locator {
     return this.page.getByTestId(`adjust-quantity-${variantId}`);
+  }
+
+  /** The unit read at the end of a line's quantity field. */
+  unit(variantId: string): Locator {
+    return this.page.getByTestId(`adjust-quantity-${variantId}-unit`);
   }
 
   /** Picks the expiry of a line from its calendar. */

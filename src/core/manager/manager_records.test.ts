@@ -54,7 +54,7 @@ describe("back-office records", () => {
     expect(member.lastActiveAt?.toISOString() ?? null).toBe(iso);
   });
 
-  it("reads a product's variants, with no stock map when stock is not a list", () => {
+  it("reads a product's variants, with no stock map when stock is not a list, and its unit's short name", () => {
     const product = productFromJson({
       id: "p1",
       name: "Tea",
@@ -63,7 +63,14 @@ describe("back-office records", () => {
         { id: "v2", price: 1, stock: [{ location_id: "loc-1", quantity: "2.500" }], pack_sizes: [] },
       ],
     });
-    expect(product).toMatchObject({ isActive: true, approvalStatus: "approved" });
+    expect(product).toMatchObject({ isActive: true, approvalStatus: "approved", unit: null });
+    for (const [unit, read] of [
+      [" kg ", "kg"],
+      ["  ", null],
+      [3, null],
+    ] as const) {
+      expect(productFromJson({ id: "p2", name: "Flour", unit, variants: [] }).unit).toBe(read);
+    }
     expect(product.variants[0]).toMatchObject({ price: 1500, stock: null, barcodes: [], packs: [] });
     expect(product.variants[1]?.stock?.get("loc-1")?.toString()).toBe("2.500");
   });

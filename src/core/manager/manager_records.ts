@@ -4,6 +4,7 @@ import { listedRows } from "../api/listed_rows";
 import { amountOf, fail, optionalText, text } from "../api/strict_reader";
 import { Decimal } from "../pos_core/decimal";
 import { parseDateAndTime } from "../restaurant/timestamp";
+import { unitName } from "../stock/stock_text";
 
 /*
  * The back office's records, read from the server's answers. A required key
@@ -147,6 +148,8 @@ export interface ProductInfo {
   approvalStatus: string;
   /** Marked as an ingredient: bought and kept in stock, never sold as it is. */
   isIngredient: boolean;
+  /** The short name of its unit ("kg"); null when it has none. */
+  unit: string | null;
   variants: VariantInfo[];
 }
 
@@ -166,6 +169,7 @@ export function productFromJson(json: JsonObject): ProductInfo {
     isActive: flag(json, "is_active"),
     approvalStatus: optionalText(json, "approval_status", "product") ?? "approved",
     isIngredient: json.is_ingredient === true,
+    unit: unitName(json.unit),
     variants: objects(json, "variants", "product", variantFromJson),
   };
 }

@@ -7,13 +7,13 @@ const read = (text: string) => scanCountReply(parseJsonInOrder(text, { keepNumbe
 const REPLY = `{"data": {"status": "counting", "number": "SC-1", "location": "Shop",
   "totals": {"counted": 1, "lines": 2, "missing_value": 250.7, "extra_value": "0"},
   "lines": [
-    {"variant_id": 7, "name": "Tea", "expected": 12.000, "counted": "11.50", "difference": -0.50, "value": -250},
+    {"variant_id": 7, "name": "Tea", "expected": 12.000, "counted": "11.50", "difference": -0.50, "value": -250, "unit": "kg"},
     {"variant_id": "v2", "expected": 3}
   ]},
   "can": {"approve": true}, "scanned": {"variant_id": "7", "counted": 11.50}}`;
 
 describe("a scan count's reply", () => {
-  it("prints the server's digits back and takes totals as whole numbers", () => {
+  it("prints the server's digits back, takes totals as whole numbers, and reads a line's unit", () => {
     const reply = read(REPLY);
     expect(reply.count).toMatchObject({
       status: "counting",
@@ -24,11 +24,11 @@ describe("a scan count's reply", () => {
       extraValue: 0,
     });
     expect(reply.count.items).toEqual([
-      { variantId: "7", name: "Tea", expected: "12.0", counted: "11.5", difference: "-0.5", value: -250 },
-      { variantId: "v2", name: "", expected: "3", counted: null, difference: null, value: 0 },
+      { variantId: "7", name: "Tea", expected: "12.0", counted: "11.5", difference: "-0.5", value: -250, unit: "kg" },
+      { variantId: "v2", name: "", expected: "3", counted: null, difference: null, value: 0, unit: null },
     ]);
     expect(reply.mayApprove).toBe(true);
-    expect(scannedMessage(reply, "6001")).toEqual({ name: "Tea", count: "11.5" });
+    expect(scannedMessage(reply, "6001")).toEqual({ name: "Tea", count: "11.5\u00a0kg" });
   });
 
   it.each([

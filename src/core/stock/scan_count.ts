@@ -1,5 +1,6 @@
 import { NumberText } from "../api/json_in_order";
-import { printedBack } from "./stock_text";
+import { quantityWithUnit } from "./stock_rows";
+import { printedBack, unitName } from "./stock_text";
 
 /** One line of a scan count, its quantities printed back from the server's digits. */
 export interface ScanCountLine {
@@ -11,6 +12,8 @@ export interface ScanCountLine {
   difference: string | null;
   /** The difference's worth in minor units. */
   value: number;
+  /** The short name of the item's unit ("kg"); null when it has none. */
+  unit: string | null;
 }
 
 export interface ScanCount {
@@ -70,6 +73,7 @@ function lineOf(line: unknown): ScanCountLine {
     counted: printed(line.get("counted")),
     difference: printed(line.get("difference")),
     value: wholeOf(line.get("value")),
+    unit: unitName(line.get("unit")),
   };
 }
 
@@ -101,10 +105,14 @@ export function scanCountReply(reply: Map<string, unknown>): ScanCountReply {
   };
 }
 
-/** The name and count of a scan's "Counted: …" message: the scanned line's name, else the code itself. */
+/**
+ * The name and count of a scan's "Counted: …" message: the scanned line's name, else the code itself, and
+ * the count with the line's unit.
+ */
 export function scannedMessage(reply: ScanCountReply, code: string): { name: string; count: string } {
   const line = reply.count.items.find((item) => item.variantId === reply.scanned?.variantId);
-  return { name: line?.name ?? code, count: reply.scanned?.counted ?? "" };
+  const counted = reply.scanned?.counted ?? "";
+  return { name: line?.name ?? code, count: counted === "" ? "" : quantityWithUnit(counted, line?.unit ?? null) };
 }
 
 /** The moves of a scan count after counting: hand in, approve, cancel. */

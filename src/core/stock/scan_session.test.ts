@@ -11,7 +11,7 @@ const reply = (status: string, counted: string | null, mayApprove: boolean | nul
     lines: 1,
     missingValue: 0,
     extraValue: 0,
-    items: [{ variantId: "v1", name: "Tea", expected: "12.0", counted, difference: null, value: 0 }],
+    items: [{ variantId: "v1", name: "Tea", expected: "12.0", counted, difference: null, value: 0, unit: null }],
   },
   mayApprove,
   scanned: null,

@@ -44,18 +44,18 @@ describe("stock rows", () => {
     });
   });
 
-  it("shows a count's lines with their shortened quantities and refuses a line without a variant", () => {
+  it("shows a count's lines with their shortened quantities and units, and refuses a line without a variant", () => {
     const view = stockCountView({
       number: "C-1",
       status: "completed",
       items: [
-        { variant_id: "v1", name: "Tea", expected: "12.000", counted: "11.500", difference: "-0.500" },
-        { variant_id: 2 },
+        { variant_id: "v1", name: "Tea", expected: "12.000", counted: "11.500", difference: "-0.500", unit: " kg" },
+        { variant_id: 2, unit: "" },
       ],
     });
     expect(view.items).toEqual([
-      { variantId: "v1", name: "Tea", expected: "12", counted: "11.5", difference: "-0.5" },
-      { variantId: "2", name: "", expected: "0", counted: null, difference: null },
+      { variantId: "v1", name: "Tea", expected: "12", counted: "11.5", difference: "-0.5", unit: "kg" },
+      { variantId: "2", name: "", expected: "0", counted: null, difference: null, unit: null },
     ]);
     expect(() => stockCountView({ items: [{ name: "x" }] })).toThrow(TypeError);
   });

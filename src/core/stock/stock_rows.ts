@@ -1,5 +1,5 @@
 import { isJsonObject } from "../api/json_values";
-import { isNegativeQuantity, movementQuantity, movementTime, qty, textForm, variantName } from "./stock_text";
+import { isNegativeQuantity, movementQuantity, movementTime, qty, textForm, unitName, variantName } from "./stock_text";
 
 type Json = Record<string, unknown>;
 
@@ -23,8 +23,7 @@ export interface StockLevelRow {
 
 /** The short name of the unit of a variant's product ("unit" of its "product"), null when none is a non-empty text. */
 function variantUnit(variant: unknown): string | null {
-  const unit = isJsonObject(variant) && isJsonObject(variant.product) ? variant.product.unit : null;
-  return typeof unit === "string" && unit.trim() !== "" ? unit.trim() : null;
+  return unitName(isJsonObject(variant) && isJsonObject(variant.product) ? variant.product.unit : null);
 }
 
 export function stockLevelRow(row: Json): StockLevelRow {
@@ -88,6 +87,8 @@ export interface StockCountLine {
   /** Shortened; null while not counted. */
   counted: string | null;
   difference: string | null;
+  /** The short name of the item's unit ("kg"); null when it has none. */
+  unit: string | null;
 }
 
 export interface StockCountView {
@@ -113,6 +114,7 @@ export function stockCountView(data: Json): StockCountView {
         expected: qty(line.expected),
         counted: line.counted === undefined || line.counted === null ? null : qty(line.counted),
         difference: line.difference === undefined || line.difference === null ? null : qty(line.difference),
+        unit: unitName(line.unit),
       };
     }),
   };

@@ -20,6 +20,11 @@ export function isNegativeQuantity(value: unknown): boolean {
   return value !== undefined && value !== null && textForm(value).startsWith("-");
 }
 
+/** A unit's short name as sent ("kg"), trimmed; null when it is no text or a blank one. */
+export function unitName(value: unknown): string | null {
+  return typeof value === "string" && value.trim() !== "" ? value.trim() : null;
+}
+
 const nonEmptyText = (value: unknown): string | null => (typeof value === "string" && value !== "" ? value : null);
 
 /** The product's name and the variant's, each when it is a non-empty text, joined by " · "; "" when neither. */

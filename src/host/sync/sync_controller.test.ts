@@ -1,3 +1,4 @@
+import { eq } from "drizzle-orm";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { FakeLoopClock } from "../../../test/fixtures/fake_loop_clock";
 import { ManualClockSources } from "../../../test/fixtures/seeded_till";
@@ -5,6 +6,7 @@ import type { TestDatabase } from "../../../test/fixtures/test_database";
 import { openTestDatabase, queueRecords } from "../../../test/fixtures/test_database";
 import type { HttpClient } from "../api/http_client";
 import { DeviceValueAccess } from "../data/device_values";
+import { outbox } from "../data/tables";
 import { SecureDeviceTokenStore } from "../device/device_token_store";
 import type { FakeServer } from "../fake_server/fake_server";
 import { startFakeServer } from "../fake_server/fake_server";
@@ -221,11 +223,33 @@ describe("back-off", () => {
     await controller.syncNow();
     expect(pushes()).toBe(1);
 
-    // the outbox row waits for its own back-off too: make it due so the push reaches the server
-    services.pusher.dueNow();
     await manualRun();
     expect(pushes()).toBe(2);
     expect(clock.oneShotDelays).toEqual([5_000]);
+  });
+
+  it.each([
+    { name: "an ordinary run holds both", options: {}, accepted: [] },
+    { name: "a manual run sends both in order", options: { manual: true }, accepted: ["r-2", "r-3"] },
+  ])("a row failed and waiting for its back-off, a later row behind it: $name", async ({ options, accepted }) => {
+    const [refused, waiting] = queueRecords(test.db, [{ recordId: "r-1" }, { recordId: "r-2" }, { recordId: "r-3" }]);
+    const row = (seq: number) => test.db.orm.select().from(outbox).where(eq(outbox.seq, seq)).get()!;
+    test.db.update(outbox, { state: "rejected", attempts: 1, lastCode: "invalid_total" }, eq(outbox.seq, refused!));
+    const later = new Date(Date.now() + 60_000);
+    test.db.update(
+      outbox,
+      { state: "failed", attempts: 3, lastCode: "network", nextAttemptAt: later },
+      eq(outbox.seq, waiting!),
+    );
+
+    await controller.syncNow(options);
+    await controller.idle();
+    expect(server.store.outbox.accepted).toEqual(accepted);
+    expect(row(refused!)).toMatchObject({ state: "rejected", attempts: 1 });
+    // the attempts go on from where they were: a manual run is one more attempt, not a fresh start
+    expect(row(waiting!)).toMatchObject(
+      accepted.length > 0 ? { state: "synced", attempts: 4 } : { state: "failed", attempts: 3 },
+    );
   });
 
   it.each([
@@ -320,7 +344,6 @@ describe("what a run does with the server's answers", () => {
     expect(controller.status).toMatchObject({ offline: true, nextAttempt: expect.any(Date) });
 
     values.setJson("blocked", { code: "register_in_use" });
-    services.pusher.dueNow();
     server.log.clear();
     await manualRun();
     expect(paths()).toEqual(["POST device/sync/push"]);

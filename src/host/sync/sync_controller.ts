@@ -242,8 +242,10 @@ export class SyncController {
    * Asks for a run. A request during a run causes one more run after it,
    * which a back-off holds back unless a manual request asked for it (what
    * was queued during the run may have missed its push); an ordinary
-   * request is dropped while a back-off holds. Server failures never leave
-   * it; other failures are passed on.
+   * request is dropped while a back-off holds. A manual run also sends the
+   * rows waiting on their own back-off, with their attempts kept: whoever
+   * asks expects the till to try now. Server failures never leave it; other
+   * failures are passed on.
    */
   syncNow(options: { manual?: boolean } = {}): Promise<void> {
     return this.track(this.run(options.manual ?? false));
@@ -279,7 +281,7 @@ export class SyncController {
     let succeeded = false;
     let failure: { error: unknown } | null = null;
     try {
-      succeeded = await this.cycle(await this.options.services.read());
+      succeeded = await this.cycle(await this.options.services.read(), manual);
     } catch (error) {
       failure = { error };
     }
@@ -307,7 +309,7 @@ export class SyncController {
   }
 
   /** One cycle: the push, then the pulls. True when every pull came through. */
-  private async cycle(services: SyncServices): Promise<boolean> {
+  private async cycle(services: SyncServices, manual: boolean): Promise<boolean> {
     try {
       const values = new DeviceValueAccess(services.database);
       const client = await services.client();
@@ -318,6 +320,7 @@ export class SyncController {
       }
 
       const storedCode = blockedCode(values);
+      if (manual) services.pusher.dueNow();
       let outcome = await services.pusher.push(client, storedCode === "device_revoked" ? RECOVERY_ROUTE : PUSH_ROUTE);
       if (outcome.error !== null) {
         const code = blockFor(outcome.error);

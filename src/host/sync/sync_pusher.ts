@@ -185,7 +185,7 @@ export class SyncPusher {
     return { marks, fromSeq: refused[0]!.seq - 1 };
   }
 
-  /** Every failed row goes with the next push (before a recovery push). */
+  /** Every failed row goes with the next push, its attempts kept (a manual run's, or a recovery push). */
   dueNow(): void {
     this.outbox.clearFailedWaits();
   }

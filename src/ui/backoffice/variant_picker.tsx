@@ -96,7 +96,7 @@ function VariantPicker({
             <ListItemButton
               key={row.id}
               data-testid={`pick-${row.id}`}
-              onClick={() => onClose({ id: row.id, label: row.label, price: row.price })}
+              onClick={() => onClose({ id: row.id, label: row.label, price: row.price, unit: row.unit })}
               sx={{ minHeight: 48, gap: "12px" }}
             >
               <ListItemText primary={row.label} secondary={row.sku ?? undefined} />

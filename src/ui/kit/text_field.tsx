@@ -15,6 +15,8 @@ export type TextFieldProps = Omit<MuiTextFieldProps, "label" | "error" | "helper
   inlineLabel?: boolean;
   /** An icon at the field's start: what it holds or does (a search, a code, a secret). */
   icon?: VnIcon;
+  /** The unit a quantity is typed in ("kg"), read at the field's end; none when null or absent. */
+  unit?: string | null;
 };
 
 /** The screens' text field: a catalogue label, its key on the `<input>`, its error line from the form. */
@@ -25,6 +27,7 @@ export function TextField({
   hint,
   inlineLabel = false,
   icon: Icon,
+  unit,
   placeholder,
   slotProps,
   sx,
@@ -41,15 +44,28 @@ export function TextField({
       }
     : given.select;
   const input =
-    Icon === undefined
+    Icon === undefined && unit == null
       ? given.input
       : {
           ...given.input,
-          startAdornment: (
-            <InputAdornment position="start">
-              <Icon />
-            </InputAdornment>
-          ),
+          ...(Icon === undefined
+            ? {}
+            : {
+                startAdornment: (
+                  <InputAdornment position="start">
+                    <Icon />
+                  </InputAdornment>
+                ),
+              }),
+          ...(unit == null
+            ? {}
+            : {
+                endAdornment: (
+                  <InputAdornment position="end" data-testid={testId === undefined ? undefined : `${testId}-unit`}>
+                    {unit}
+                  </InputAdornment>
+                ),
+              }),
         };
   return (
     <MuiTextField

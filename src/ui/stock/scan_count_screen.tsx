@@ -9,6 +9,7 @@ import type { ScanCountStep } from "../../core/stock/scan_count";
 import { type ScanCountReply, scannedMessage } from "../../core/stock/scan_count";
 import { ScanCountSession } from "../../core/stock/scan_session";
 import { scanCountStatusLabel } from "../../core/stock/stock_names";
+import { quantityWithUnit } from "../../core/stock/stock_rows";
 import { BackOfficePage } from "../backoffice";
 import { CameraScanDialog } from "../hardware/camera_scan_dialog";
 import { hapticImpact } from "../hardware/haptics";
@@ -132,8 +133,12 @@ export function ScanCountScreen({ id }: { id: string }) {
               primary={line.name}
               secondary={
                 line.difference === null
-                  ? l10n.scExpected(line.expected)
-                  : l10n.scDifference(line.expected, line.difference, formatMoney(line.value))
+                  ? l10n.scExpected(quantityWithUnit(line.expected, line.unit))
+                  : l10n.scDifference(
+                      quantityWithUnit(line.expected, line.unit),
+                      quantityWithUnit(line.difference, line.unit),
+                      formatMoney(line.value),
+                    )
               }
             />
             {counting ? (
@@ -141,17 +146,19 @@ export function ScanCountScreen({ id }: { id: string }) {
                 testId={`scan-input-${line.variantId}`}
                 size="small"
                 label={l10n.invCounted}
+                unit={line.unit}
                 value={session.typed.get(line.variantId) ?? ""}
                 onChange={(event) => {
                   session.type(line.variantId, event.target.value);
                   redraw();
                 }}
-                sx={{ width: 96, flexShrink: 0 }}
+                // A unit at the field's end takes room from the figure: the field grows by it.
+                sx={{ width: line.unit === null ? 96 : 122, flexShrink: 0 }}
                 slotProps={{ htmlInput: COUNTED_INPUT }}
               />
             ) : (
               <Typography data-testid={`scan-counted-${line.variantId}`} dir="ltr" variant="bodyMedium">
-                {line.counted ?? ""}
+                {line.counted === null ? "" : quantityWithUnit(line.counted, line.unit)}
               </Typography>
             )}
           </ListItem>

@@ -14,10 +14,11 @@ import { useHost } from "../state/use_host";
 import { stockQueries } from "./queries";
 import { PlaceSelect } from "./stock_parts";
 
-/** A product line of the form: the picked variant, its name, and what was typed for it. */
+/** A product line of the form: the picked variant, its name and unit, and what was typed for it. */
 interface AdjustLine extends AdjustLineInput {
   key: number;
   name: string;
+  unit: string | null;
 }
 
 /**
@@ -69,7 +70,7 @@ function AdjustForm({ places }: { places: readonly Place[] }) {
   const addProduct = async () => {
     const picked = await pickVariant();
     if (picked === null) return;
-    const line = { key: nextKey.current++, variantId: picked.id, name: picked.label };
+    const line = { key: nextKey.current++, variantId: picked.id, name: picked.label, unit: picked.unit };
     setLines((all) => [...all, { ...line, quantity: "", expiresOn: "", batchNumber: "" }]);
   };
   const save = () => {
@@ -120,7 +121,8 @@ function AdjustForm({ places }: { places: readonly Place[] }) {
           <Box
             sx={{
               display: "grid",
-              gridTemplateColumns: "minmax(0, 3fr) minmax(96px, 1fr) auto",
+              // Wide enough at 390 px for a signed decimal beside its unit.
+              gridTemplateColumns: "minmax(0, 3fr) minmax(136px, 1fr) auto",
               gap: "8px",
               alignItems: "center",
             }}
@@ -132,6 +134,7 @@ function AdjustForm({ places }: { places: readonly Place[] }) {
               testId={`adjust-quantity-${line.variantId}`}
               size="small"
               label={l10n.opsQuantity}
+              unit={line.unit}
               value={line.quantity}
               onChange={(event) => edit(line.key, { quantity: event.target.value })}
               slotProps={{ htmlInput: { inputMode: "text", dir: "ltr" } }}

@@ -3,7 +3,7 @@ import { Box, ListItem, ListItemText, Typography } from "@mui/material";
 import { useReducer, useRef } from "react";
 import { TypedCounts } from "../../core/stock/scan_session";
 import { countStatusLabel } from "../../core/stock/stock_names";
-import type { StockCountLine, StockCountView } from "../../core/stock/stock_rows";
+import { quantityWithUnit, type StockCountLine, type StockCountView } from "../../core/stock/stock_rows";
 import { BackOfficePage, useConfirmDialog, usePickVariant, usePopScreen } from "../backoffice";
 import * as Kit from "../kit";
 import { useL10n } from "../l10n/localization";
@@ -80,18 +80,20 @@ function CountView({ id, count, typed }: { id: string; count: StockCountView; ty
       </Box>
       {count.items.map((line) => (
         <ListItem key={line.variantId} data-testid={`count-line-${line.variantId}`} divider sx={{ gap: "12px" }}>
-          <ListItemText primary={line.name} secondary={l10n.invExpected(line.expected)} />
+          <ListItemText primary={line.name} secondary={l10n.invExpected(quantityWithUnit(line.expected, line.unit))} />
           {editable ? (
             <Kit.TextField
               testId={`count-input-${line.variantId}`}
               size="small"
               label={l10n.invCounted}
+              unit={line.unit}
               value={typed.fields.get(line.variantId) ?? ""}
               onChange={(event) => {
                 typed.type(line.variantId, event.target.value);
                 retyped();
               }}
-              sx={{ width: 110, flexShrink: 0 }}
+              // A unit at the field's end takes room from the figure: the field grows by it.
+              sx={{ width: line.unit === null ? 110 : 136, flexShrink: 0 }}
               slotProps={{ htmlInput: COUNTED_INPUT }}
             />
           ) : (
@@ -138,8 +140,8 @@ function CountView({ id, count, typed }: { id: string; count: StockCountView; ty
   );
 }
 
-/** A settled line: what was counted, and the difference in brackets when the server gave one. */
+/** A settled line: what was counted, and the difference in brackets when the server gave one, each with its unit. */
 function countedText(line: StockCountLine): string {
-  const counted = line.counted ?? "0";
-  return line.difference === null ? counted : `${counted} (${line.difference})`;
+  const counted = quantityWithUnit(line.counted ?? "0", line.unit);
+  return line.difference === null ? counted : `${counted} (${quantityWithUnit(line.difference, line.unit)})`;
 }

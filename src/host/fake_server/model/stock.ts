@@ -8,6 +8,8 @@ export interface FakeScanLine {
   counted?: string;
   /** The difference's worth per unit, in minor units. */
   unitValue: number;
+  /** The short name of the item's unit ("kg"), absent for none. */
+  unit?: string;
   /** The codes that count this line, each with what one scan adds ("1", or a pack's size). */
   codes: Record<string, string>;
 }

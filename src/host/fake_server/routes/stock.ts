@@ -32,10 +32,12 @@ export function registerStockRoutes(router: FakeRouter, store: FakeStore): void 
   const api = (path: string) => `/api/v1/${path}`;
   const next = () => ++s().counter;
   const place = (id: unknown) => (store.manager.lists.locations ?? []).find((p) => textOf(p.id) === textOf(id));
+  /** A count line's name and unit, as the item's level names them. */
   const named = (variantId: string) => {
     const item = stockItem(store, variantId);
-    const product = isObject(item.product) ? textOf(item.product.name) : "";
-    return [product, textOf(item.name)].filter((part) => part !== "").join(" · ");
+    const product = isObject(item.product) ? item.product : {};
+    const name = [textOf(product.name), textOf(item.name)].filter((part) => part !== "").join(" · ");
+    return { name, unit: textOf(product.unit) || null };
   };
 
   router.get(
@@ -75,7 +77,7 @@ export function registerStockRoutes(router: FakeRouter, store: FakeStore): void 
     if (existing) return existing;
     const line: Json = {
       variant_id: variantId,
-      name: named(variantId),
+      ...named(variantId),
       expected: stockLevel(store, textOf(count.location_id), variantId).toString(),
       counted: null,
       difference: null,

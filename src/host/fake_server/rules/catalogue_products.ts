@@ -1,15 +1,26 @@
 import type { ListName } from "../model/catalogue";
 import type { FieldErrors, Json } from "../model/json";
 import type { FakeStore } from "../model/store";
-import { catalogueItems, catalogueProduct, catalogueVariant, listOf, nextCatalogueId } from "./catalogue_items";
+import {
+  catalogueItems,
+  catalogueProduct,
+  catalogueVariant,
+  listOf,
+  nextCatalogueId,
+  unitShortName,
+} from "./catalogue_items";
 import { levelsOf, openingRefused, openingStock } from "./stock_moves";
 
 const text = (value: unknown): string => (typeof value === "string" ? value : "");
 
-/** A product as the server answers it: each variant with its stock at every place that holds some. */
+/**
+ * A product as the server answers it: its unit's short name as "unit", as the ingredient list names it, and
+ * each variant with its stock at every place that holds some.
+ */
 export function productAnswer(store: FakeStore, product: Json): Json {
   return {
     ...product,
+    unit: unitShortName(store, product),
     variants: listOf(product.variants).map((variant) => ({ ...variant, stock: levelsOf(store, String(variant.id)) })),
   };
 }

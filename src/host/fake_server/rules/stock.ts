@@ -84,7 +84,14 @@ export function seedStock(store: FakeStore): void {
       unitValue: 400,
       codes: { "6001000000011": "1", "6001000000028": "6" },
     },
-    { variant_id: "v-milk", name: "Milk", expected: "-2.000", unitValue: 150, codes: { "6001000000035": "1" } },
+    {
+      variant_id: "v-milk",
+      name: "Milk",
+      expected: "-2.000",
+      unitValue: 150,
+      unit: "kg",
+      codes: { "6001000000035": "1" },
+    },
     { variant_id: "v-cups", name: "Cups", expected: "240.000", unitValue: 5, codes: {} },
   ];
   stock.canApprove = true;
@@ -99,7 +106,12 @@ export function scanCountText(count: FakeScanCount, canApprove: boolean, extra: 
   let missing = 0;
   let extraValue = 0;
   const lines = count.lines.map((line) => {
-    const out: Json = { variant_id: line.variant_id, name: line.name, expected: number(line.expected) };
+    const out: Json = {
+      variant_id: line.variant_id,
+      name: line.name,
+      unit: line.unit ?? null,
+      expected: number(line.expected),
+    };
     if (line.counted !== undefined) {
       const difference = decimal(line.counted).subtract(decimal(line.expected));
       const value = Math.trunc(Number(difference.toString()) * line.unitValue);

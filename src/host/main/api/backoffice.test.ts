@@ -154,17 +154,24 @@ describe("a report saved as CSV", () => {
 });
 
 describe("the shared reads", () => {
-  it("lists the picker's products as plain values and the till's own place", async () => {
+  it("lists the picker's products as plain values with their unit, and the till's own place", async () => {
+    server.store.catalogue.lists.units = [{ id: "u-kg", name: "Kilogram", short_name: "kg", allows_decimal: true }];
     server.store.catalogue.products = [
       { id: "p1", name: "Tea", variants: [{ id: "v1", name: null, sku: "T-1", price: 250, stock: [] }] },
-      { id: "p2", name: "Tea leaves", is_ingredient: true, variants: [] },
+      { id: "p2", name: "Tea leaves", is_ingredient: true, unit_id: "u-kg", variants: [] },
     ];
     await expect(api.pickerProducts(" tea ", 1)).resolves.toEqual({
       hasMore: false,
       leftOut: 0,
       items: [
-        { id: "p1", name: "Tea", stocked: false, variants: [{ id: "v1", name: null, sku: "T-1", price: 250 }] },
-        { id: "p2", name: "Tea leaves", stocked: true, variants: [] },
+        {
+          id: "p1",
+          name: "Tea",
+          stocked: false,
+          unit: null,
+          variants: [{ id: "v1", name: null, sku: "T-1", price: 250 }],
+        },
+        { id: "p2", name: "Tea leaves", stocked: true, unit: "kg", variants: [] },
       ],
     });
     expect(server.log.to("/api/v1/products")[0]?.url).toBe("/api/v1/products?page=1&per_page=25&search=tea");

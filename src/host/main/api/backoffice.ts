@@ -19,6 +19,7 @@ export function backofficeApi(deps: HostApiDeps): BackofficeApi {
           id: product.id,
           name: product.name,
           stocked: isStocked(product),
+          unit: product.unit,
           variants: product.variants.map(({ id, name, sku, price }) => ({ id, name, sku, price })),
         })),
       };

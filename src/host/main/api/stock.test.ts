@@ -83,6 +83,7 @@ describe("typed stock counts", () => {
       expected: "12.5",
       counted: "11.5",
       difference: "-1",
+      unit: null,
     });
     expect((await till.api.stockCounts()).rows.map((c) => [c.id, c.status])).toEqual([[id, "completed"]]);
     expect(urls("stock-counts").at(-1)).toBe("/api/v1/stock-counts?per_page=100");
