@@ -1,5 +1,12 @@
 import type { Json } from "../model/json";
 import type { FakeStore } from "../model/store";
+import { textOf } from "./catalogue_items";
+
+/** One of the business's places, by its id however it is written. */
+export function placeById(store: FakeStore, id: unknown): Json | undefined {
+  return (store.manager.lists.locations ?? []).find((p) => textOf(p.id) === textOf(id));
+}
+
 /** The templates a place lists: those saved, else one without an id for every paper width. */
 export function receiptTemplateRows(store: FakeStore, key: string): Json[] {
   const b = store.business;
