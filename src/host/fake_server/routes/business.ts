@@ -15,8 +15,8 @@ import {
   receiptSettings,
   receiptTemplateErrors,
   registerById,
-  saveReceiptTemplate,
   savePosSettings,
+  saveReceiptTemplate,
   setCurrency,
   templatePlace,
 } from "../rules/business";

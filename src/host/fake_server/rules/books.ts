@@ -207,7 +207,16 @@ export function accountErrors(store: FakeStore, body: Json): FieldErrors {
 
 export function addAccount(store: FakeStore, body: Json): Json {
   const { code, name, type, subtype } = body;
-  const account = { id: nextId(store, "acc"), code, name, type, subtype, system_key: null, balance: 0, is_active: true };
+  const account = {
+    id: nextId(store, "acc"),
+    code,
+    name,
+    type,
+    subtype,
+    system_key: null,
+    balance: 0,
+    is_active: true,
+  };
   store.accounting.accounts.push(account);
   return account;
 }
@@ -267,7 +276,11 @@ export function booksReportFile(
           branch: String(store.devices.location?.name ?? ""),
           period: String(report.subtitle ?? ""),
         });
-  return { bytes: built?.bytes ?? seeded.bytes, contentType: built?.contentType ?? mediaType(format), name: seeded.name };
+  return {
+    bytes: built?.bytes ?? seeded.bytes,
+    contentType: built?.contentType ?? mediaType(format),
+    name: seeded.name,
+  };
 }
 
 function mediaType(format: string | null): string {

@@ -26,7 +26,12 @@ export const purchaseOrderById = (store: FakeStore, id: string | undefined) =>
 
 /** The orders as listed: their heads alone. */
 export function purchaseOrderRows(store: FakeStore): Json[] {
-  return store.purchasing.orders.map(({ id, number, supplier_name, status }) => ({ id, number, supplier_name, status }));
+  return store.purchasing.orders.map(({ id, number, supplier_name, status }) => ({
+    id,
+    number,
+    supplier_name,
+    status,
+  }));
 }
 
 export const isOrderStep = (step: string | undefined): boolean => STEPS[step ?? ""] !== undefined;

@@ -128,7 +128,11 @@ export function removeSupplier(store: FakeStore, id: string | undefined): void {
 /** The supplier's statement: its entries and what the business owes it after the last. */
 export function supplierStatement(store: FakeStore, record: Json): Json {
   const id = String(record.id);
-  return { supplier: record, closing_balance: supplierBalance(store, id), entries: store.purchasing.entries.get(id) ?? [] };
+  return {
+    supplier: record,
+    closing_balance: supplierBalance(store, id),
+    entries: store.purchasing.entries.get(id) ?? [],
+  };
 }
 
 /** Books an entry on a supplier's statement, dated today, its balance carried on from the last. */
