@@ -12,12 +12,17 @@ export function reserveTable(store: FakeStore, tableId: string | undefined, fiel
   return reservation;
 }
 
+/** Sets the status of a list's row of this id; false when the list has none. */
+function settle(rows: readonly Json[], id: string | undefined, status: string): boolean {
+  const found = rows.find((x) => x.id === id);
+  if (found === undefined) return false;
+  found.status = status;
+  return true;
+}
+
 /** Cancels or seats a reservation; false when there is no such reservation. */
 export function endReservation(store: FakeStore, id: string | undefined, step: string): boolean {
-  const found = store.restaurant.reservations.find((x) => x.id === id);
-  if (found === undefined) return false;
-  found.status = step === "cancel" ? "cancelled" : "seated";
-  return true;
+  return settle(store.restaurant.reservations, id, step === "cancel" ? "cancelled" : "seated");
 }
 
 export function joinWaitlist(store: FakeStore, fields: Json): Json {
@@ -28,10 +33,7 @@ export function joinWaitlist(store: FakeStore, fields: Json): Json {
 
 /** Seats a waiting party or lets it leave; false when there is no such party. */
 export function endWait(store: FakeStore, id: string | undefined, step: string): boolean {
-  const party = store.restaurant.waitlist.find((x) => x.id === id);
-  if (party === undefined) return false;
-  party.status = step === "seat" ? "seated" : "left";
-  return true;
+  return settle(store.restaurant.waitlist, id, step === "seat" ? "seated" : "left");
 }
 
 /** The tabs whose name holds the search, or all. */
