@@ -1,10 +1,8 @@
-import type { FakeConversation } from "../model/assistant";
 import type { Json } from "../model/json";
 import type { FakeStore } from "../model/store";
 import type { FakeRequest, FakeResponse, FakeRouter } from "../router";
+import { askAssistant, changeConversation, dropConversation, listedConversation } from "../rules/assistant";
 import { invalid, managerAuthed } from "./manager";
-
-const listed = ({ messages: _messages, ...row }: FakeConversation): Json => row;
 
 export function registerAssistantRoutes(router: FakeRouter, store: FakeStore): void {
   const a = () => store.assistant;
@@ -18,7 +16,7 @@ export function registerAssistantRoutes(router: FakeRouter, store: FakeStore): v
     authed(() => {
       const status = a().status;
       if (status === null) return { status: 200, body: {} };
-      return { status: 200, body: { data: { ...status, conversations: a().conversations.map(listed) } } };
+      return { status: 200, body: { data: { ...status, conversations: a().conversations.map(listedConversation) } } };
     }),
   );
 
@@ -29,38 +27,7 @@ export function registerAssistantRoutes(router: FakeRouter, store: FakeStore): v
       const { question, key } = body;
       if (typeof question !== "string" || question.trim() === "") return invalid({ question: ["Ask a question."] });
       if (typeof key !== "string" || key === "") return invalid({ key: ["The key is required."] });
-      // The first request of a key opens the question in its conversation, or in a new one.
-      let asking = a().inProgress.get(key);
-      if (asking === undefined) {
-        const asked = typeof body.conversation_id === "string" ? body.conversation_id : null;
-        let chat = a().conversations.find((c) => c.id === asked);
-        if (chat === undefined) {
-          chat = {
-            id: `conv-${++a().counter}`,
-            title: question.slice(0, 40),
-            pinned: false,
-            archived: false,
-            messages: [],
-          };
-          a().conversations.unshift(chat);
-        }
-        chat.messages.push({ role: "user", question });
-        asking = { requests: 0, conversationId: chat.id };
-        a().inProgress.set(key, asking);
-      }
-      asking.requests += 1;
-      const id = asking.conversationId;
-      if (asking.requests <= a().inProgressTimes) {
-        return { status: 200, body: { data: { conversation_id: id, result: { status: "in_progress" } } } };
-      }
-      a().inProgress.delete(key);
-      const result = a().answers[question] ?? {
-        answer: { answer: a().answerTemplate.replace("{question}", question), ai_generated: true },
-      };
-      a()
-        .conversations.find((c) => c.id === id)
-        ?.messages.push({ role: "assistant", result });
-      return { status: 200, body: { data: { conversation_id: id, result } } };
+      return { status: 200, body: { data: askAssistant(store, key, question, body.conversation_id) } };
     }),
   );
 
@@ -86,11 +53,8 @@ export function registerAssistantRoutes(router: FakeRouter, store: FakeStore): v
     authed((req) => {
       const chat = conversation(req);
       if (!chat) return notFound;
-      const body = (req.json ?? {}) as Json;
-      if (typeof body.pinned === "boolean") chat.pinned = body.pinned;
-      if (typeof body.archived === "boolean") chat.archived = body.archived;
-      if (typeof body.title === "string") chat.title = body.title;
-      return { status: 200, body: { data: listed(chat) } };
+      changeConversation(chat, (req.json ?? {}) as Json);
+      return { status: 200, body: { data: listedConversation(chat) } };
     }),
   );
 
@@ -99,7 +63,7 @@ export function registerAssistantRoutes(router: FakeRouter, store: FakeStore): v
     authed((req) => {
       const chat = conversation(req);
       if (!chat) return notFound;
-      a().conversations = a().conversations.filter((c) => c !== chat);
+      dropConversation(store, chat);
       return { status: 204 };
     }),
   );

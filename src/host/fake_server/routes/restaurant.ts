@@ -1,27 +1,35 @@
-import { reportExport } from "../figures/report_exports";
-import { restaurantReport } from "../figures/restaurant_report";
 import type { Json } from "../model/json";
 import type { FakeStore } from "../model/store";
 import type { FakeHandler, FakeRequest, FakeResponse, FakeRouter } from "../router";
-import { pulledMenu } from "../rules/catalogue_menu";
-import { tillCashRates } from "../rules/customers";
 import { pairedDevice } from "../rules/devices";
-import { moveTickets } from "../rules/kitchen_tickets";
-import { isOpen, openOrders, orderView } from "../rules/order_views";
-import { sessionMember } from "../rules/staff";
+import {
+  decideOnline,
+  endReservation,
+  endWait,
+  joinWaitlist,
+  onlineOrdersAnswer,
+  openTab,
+  reserveTable,
+  shortagesOf,
+  tabsFound,
+} from "../rules/front_of_house";
+import {
+  closedOrders,
+  mergeOrders,
+  requestOrderBill,
+  restaurantPull,
+  serviceStep,
+  splitOrder,
+} from "../rules/order_service";
+import { openOrders, orderView } from "../rules/order_views";
+import { restaurantExport, restaurantReportOf } from "../rules/restaurant_reports";
+import { openKitchenSession, passwordApproval, sessionMember } from "../rules/staff";
 import { staffMay } from "../rules/staff_roles";
-import { branchFloor, endSeatingWhenDone } from "../rules/tables";
-import { issuedToken } from "../rules/tokens";
 import { body, done, ok, refuse } from "./restaurant_answers";
 import { registerKitchenRoutes } from "./restaurant_kitchen";
 import { registerMenuRoutes } from "./restaurant_menu";
 import { registerTableRoutes } from "./restaurant_tables";
 
-const SERVICE_STEPS: Record<string, string> = {
-  collect: "collected",
-  served: "served",
-  "request-bill": "bill_requested",
-};
 const EXPORT_KINDS = new Set(["summary", "orders", "items", "tenders", "days", "mobile-money"]);
 const EXPORT_FORMATS = new Set(["pdf", "xlsx", "csv"]);
 
@@ -74,47 +82,24 @@ export function registerRestaurantRoutes(router: FakeRouter, store: FakeStore): 
       const found = order(req.params.id!);
       return found === null ? refuse(404, "not_found") : handler(req, found);
     });
-  const nextId = (prefix: string) => `${prefix}-${++r().counter}`;
 
   // The sync pull and the order lists
 
   router.get(
     "/api/v1/device/qv/restaurant",
-    device(() => {
-      const data: Json = { ...r().data, ...pulledMenu(store), tables: branchFloor(store), open_orders: openViews() };
-      data.exchange_rates ??= tillCashRates(store) ?? undefined;
-      if (data.exchange_rates === undefined) delete data.exchange_rates;
-      if (r().orderNumberLast !== null) data.order_number_last = r().orderNumberLast;
-      return ok(data);
-    }),
+    device(() => ok(restaurantPull(store))),
   );
   const view = (o: Json) => orderView(store, o);
-  const openViews = () => openOrders(store).map(view);
 
   router.get(
     api("open-orders"),
-    device(() => ok(openViews())),
+    device(() => ok(openOrders(store).map(view))),
   );
   router.get(
     api("closed-orders"),
     staff((req) => {
-      const date = req.query.get("date");
       const search = req.query.get("search")?.toLowerCase() ?? null;
-      const closed = [...r().orders.values()].filter((o) => !isOpen(o));
-      const holds = (value: unknown) =>
-        search !== null &&
-        String(value ?? "")
-          .toLowerCase()
-          .includes(search);
-      return ok(
-        closed
-          .filter(
-            (o) =>
-              (date === null || String(o.placed_at ?? "").startsWith(date)) &&
-              (search === null || holds(o.number) || holds(o.customer_name)),
-          )
-          .map(view),
-      );
+      return ok(closedOrders(store, req.query.get("date"), search).map(view));
     }),
   );
 
@@ -123,9 +108,7 @@ export function registerRestaurantRoutes(router: FakeRouter, store: FakeStore): 
   router.post(
     api("orders/:id/service/:step"),
     withOrder((req, found) => {
-      const status = SERVICE_STEPS[req.params.step!];
-      if (status === undefined) return refuse(404, "not_found");
-      found.service_status = status;
+      if (!serviceStep(found, req.params.step!)) return refuse(404, "not_found");
       r().actions.push(`service ${found.id} ${req.params.step}`);
       return ok(view(found));
     }),
@@ -133,7 +116,7 @@ export function registerRestaurantRoutes(router: FakeRouter, store: FakeStore): 
   router.post(
     api("orders/:id/request-bill"),
     withOrder((_req, found) => {
-      found.bill_requested_at = store.serverTime().toISOString();
+      requestOrderBill(store, found);
       r().actions.push(`request-bill ${found.id}`);
       return done;
     }),
@@ -143,17 +126,10 @@ export function registerRestaurantRoutes(router: FakeRouter, store: FakeStore): 
     withOrder((req, found) => {
       const { item_ids: ids, idempotency_key: key } = body(req);
       if (!Array.isArray(ids) || typeof key !== "string") return refuse(422, "validation_failed");
-      const again = r().splits.get(key);
-      if (again !== undefined) return ok(again);
-      const items = (found.items as Json[] | undefined) ?? [];
-      const moving = items.filter((item) => ids.includes(item.id));
-      if (moving.length === 0) return refuse(422, "validation_failed");
-      found.items = items.filter((item) => !ids.includes(item.id));
-      const created: Json = { ...found, id: nextId("order"), number: `${found.number}-B`, items: moving, payments: [] };
-      r().orders.set(created.id as string, created);
-      const answer = { order: view(found), new_order: view(created) };
-      r().splits.set(key, answer);
-      r().actions.push(`split ${found.id} [${ids.join(",")}] ${key}`);
+      const again = r().splits.has(key);
+      const answer = splitOrder(store, found, ids, key);
+      if (answer === null) return refuse(422, "validation_failed");
+      if (!again) r().actions.push(`split ${found.id} [${ids.join(",")}] ${key}`);
       return ok(answer);
     }),
   );
@@ -162,13 +138,9 @@ export function registerRestaurantRoutes(router: FakeRouter, store: FakeStore): 
     withOrder((req, found) => {
       const source = order(String(body(req).source_order_id));
       if (source === null) return refuse(404, "not_found");
-      found.items = [...((found.items as Json[]) ?? []), ...((source.items as Json[]) ?? [])];
-      source.items = [];
-      source.status = "cancelled";
-      moveTickets(store, source.id, found.id);
-      endSeatingWhenDone(store, (source.table as Json | null | undefined)?.id);
+      const answer = mergeOrders(store, found, source);
       r().actions.push(`merge ${source.id} into ${found.id}`);
-      return ok({ order: view(found), merged_order: view(source) });
+      return ok(answer);
     }),
   );
 
@@ -181,8 +153,7 @@ export function registerRestaurantRoutes(router: FakeRouter, store: FakeStore): 
   router.post(
     api("tables/:id/reservations"),
     staff((req) => {
-      const reservation = { id: nextId("res"), table_id: req.params.id, status: "booked", ...body(req) };
-      r().reservations.push(reservation);
+      const reservation = reserveTable(store, req.params.id, body(req));
       r().actions.push(`reserve ${req.params.id}`);
       return { status: 201, body: { data: reservation } };
     }),
@@ -191,9 +162,7 @@ export function registerRestaurantRoutes(router: FakeRouter, store: FakeStore): 
     router.post(
       api(`reservations/:id/${step}`),
       staff((req) => {
-        const found = r().reservations.find((x) => x.id === req.params.id);
-        if (found === undefined) return refuse(404, "not_found");
-        found.status = step === "cancel" ? "cancelled" : "seated";
+        if (!endReservation(store, req.params.id, step)) return refuse(404, "not_found");
         r().actions.push(`${step} reservation ${req.params.id}`);
         return done;
       }),
@@ -206,8 +175,7 @@ export function registerRestaurantRoutes(router: FakeRouter, store: FakeStore): 
   router.post(
     api("waitlist"),
     staff((req) => {
-      const party = { id: nextId("party"), status: "waiting", waited_seconds: 0, ...body(req) };
-      r().waitlist.push(party);
+      const party = joinWaitlist(store, body(req));
       r().actions.push(`waitlist ${party.id}`);
       return { status: 201, body: { data: party } };
     }),
@@ -216,9 +184,7 @@ export function registerRestaurantRoutes(router: FakeRouter, store: FakeStore): 
     router.post(
       api(`waitlist/:id/${step}`),
       staff((req) => {
-        const party = r().waitlist.find((x) => x.id === req.params.id);
-        if (party === undefined) return refuse(404, "not_found");
-        party.status = step === "seat" ? "seated" : "left";
+        if (!endWait(store, req.params.id, step)) return refuse(404, "not_found");
         r().actions.push(`${step} party ${req.params.id}`);
         return done;
       }),
@@ -235,29 +201,19 @@ export function registerRestaurantRoutes(router: FakeRouter, store: FakeStore): 
 
   router.get(
     api("online-orders"),
-    device(() => ({
-      status: 200,
-      body: {
-        new: r().onlineFresh ?? r().onlineOrders.filter((o) => o.status === "placed").length,
-        data: r().onlineOrders,
-      },
-    })),
+    device(() => ({ status: 200, body: onlineOrdersAnswer(store) })),
   );
   router.get(
     api("orders/:id/availability"),
-    staff((req) => ({ status: 200, body: { shortages: r().shortages.get(req.params.id!) ?? [] } })),
+    staff((req) => ({ status: 200, body: { shortages: shortagesOf(store, req.params.id!) } })),
   );
   for (const decision of ["accept", "reject"]) {
     router.post(
       api(`orders/:id/${decision}`),
       staff((req) => {
-        const online = r().onlineOrders.find((o) => o.id === req.params.id);
-        if (online === undefined) return refuse(404, "not_found");
-        const { confirm_shortage: confirm } = body(req);
-        if (decision === "accept" && (r().shortages.get(req.params.id!)?.length ?? 0) > 0 && confirm !== true) {
-          return refuse(409, "stock_shortage");
-        }
-        online.status = decision === "accept" ? "accepted" : "rejected";
+        const verdict = decideOnline(store, req.params.id!, decision, body(req).confirm_shortage);
+        if (verdict === "not_found") return refuse(404, "not_found");
+        if (verdict === "stock_shortage") return refuse(409, "stock_shortage");
         r().actions.push(`decide ${req.params.id} ${decision}`);
         return done;
       }),
@@ -272,7 +228,7 @@ export function registerRestaurantRoutes(router: FakeRouter, store: FakeStore): 
       const from = req.query.get("from");
       const to = req.query.get("to");
       if (from === null || to === null) return refuse(422, "validation_failed");
-      return ok({ range: { from, to }, ...(r().report ?? restaurantReport(store, from, to)) });
+      return ok(restaurantReportOf(store, from, to));
     }),
   );
   router.get(
@@ -285,15 +241,13 @@ export function registerRestaurantRoutes(router: FakeRouter, store: FakeStore): 
       if (!EXPORT_KINDS.has(kind) || !EXPORT_FORMATS.has(format) || from === null || to === null) {
         return refuse(422, "validation_failed");
       }
-      const file = r().exportBytes === null ? reportExport(store, r().report, { kind, format, from, to }) : null;
+      const file = restaurantExport(store, { kind, format, from, to });
       return {
         status: 200,
-        body: file?.bytes ?? r().exportBytes ?? new Uint8Array(),
+        body: file.bytes,
         headers: {
-          "Content-Type": file?.contentType ?? "application/octet-stream",
-          ...(r().exportDisposition
-            ? { "Content-Disposition": `attachment; filename="${r().exportFileName ?? `${kind}.${format}`}"` }
-            : {}),
+          "Content-Type": file.contentType,
+          ...(file.fileName === null ? {} : { "Content-Disposition": `attachment; filename="${file.fileName}"` }),
         },
       };
     }),
@@ -303,18 +257,13 @@ export function registerRestaurantRoutes(router: FakeRouter, store: FakeStore): 
 
   router.get(
     api("tabs"),
-    staff((req) => {
-      const search = req.query.get("search");
-      return ok(search === null ? r().tabs : r().tabs.filter((t) => String(t.name).includes(search)));
-    }),
+    staff((req) => ok(tabsFound(store, req.query.get("search")))),
   );
   router.post(
     api("tabs"),
     staff((req) => {
       const { name, phone } = body(req);
-      const tab = { id: nextId("tab"), name, phone: phone ?? null, balance: 0, available: null };
-      r().tabs.push(tab);
-      return { status: 201, body: { data: tab } };
+      return { status: 201, body: { data: openTab(store, name, phone) } };
     }),
   );
 
@@ -322,11 +271,7 @@ export function registerRestaurantRoutes(router: FakeRouter, store: FakeStore): 
 
   router.post(
     "/api/v1/device/staff-session/kitchen",
-    staff(() => {
-      const token = issuedToken(store, `kitchen-${++r().counter}`);
-      store.staff.sessions.set(token, "kitchen");
-      return { status: 201, body: { data: { token } } };
-    }),
+    staff(() => ({ status: 201, body: { data: { token: openKitchenSession(store) } } })),
   );
   router.post(
     "/api/v1/device/staff-session/keep-alive",
@@ -336,14 +281,10 @@ export function registerRestaurantRoutes(router: FakeRouter, store: FakeStore): 
     "/api/v1/device/approvals/password",
     staff((req) => {
       const { email, password, permission } = body(req);
-      const approver = r().approvers.find((a) => a.email === email && a.password === password);
-      if (approver === undefined) return refuse(422, "invalid_credentials");
-      if (typeof permission !== "string" || !approver.permissions.includes(permission)) {
-        return refuse(403, "forbidden");
-      }
-      const data: Json = { approver_id: approver.id, name: approver.name };
-      if (approver.role !== undefined) data.role = approver.role;
-      return ok(data);
+      const approval = passwordApproval(store, email, password, permission);
+      if (approval === "invalid_credentials") return refuse(422, approval);
+      if (approval === "forbidden") return refuse(403, approval);
+      return ok(approval);
     }),
   );
 }

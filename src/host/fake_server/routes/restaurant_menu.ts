@@ -1,21 +1,24 @@
 import { Permission } from "../../../core/staff/permissions";
-import type { Json } from "../model/json";
 import type { FakeStore } from "../model/store";
 import type { FakeHandler, FakeRequest, FakeResponse, FakeRouter } from "../router";
-import { nextCatalogueId, textOf } from "../rules/catalogue_items";
+import { dishRefusal } from "../rules/catalogue_menu";
 import {
-  categoryName,
-  dishes,
-  dishPrice,
-  dishRefusal,
-  dishSizes,
-  isUnpriced,
-  menuCategories,
-  OTHER_CATEGORY,
-  onSale,
-  saveDish,
-} from "../rules/catalogue_menu";
-import { removeProducts } from "../rules/stock_moves";
+  addMenuCategory,
+  addPicture,
+  bulkDishes,
+  dishPictures,
+  dishProduct,
+  dishView,
+  dismissStarter,
+  MOST_PICTURES,
+  markSoldOut,
+  menuCategory,
+  menuEditorView,
+  pictureFile,
+  removePicture,
+  saveMenuDish,
+  starterKept,
+} from "../rules/menu_editor";
 import { body, ok, refuse } from "./restaurant_answers";
 
 /** What the restaurant's routes lend the menu's: their checks of the device and the staff session. */
@@ -55,55 +58,14 @@ export function multipartFile(
 }
 
 export function registerMenuRoutes(router: FakeRouter, store: FakeStore, calls: RestaurantCalls): void {
-  const e = () => store.restaurant.menuEditor;
   const api = (path: string) => `/api/v1/device/qv/${path}`;
   const { device, staff, act } = calls;
   // Every change of the menu is the menu managers', but for a dish's running out.
   const menuWrite = calls.allowed(Permission.manageMenu);
-  const product = (id: string) => dishes(store).find((p) => textOf(p.id) === id);
-
-  /** The dish as the editor sees it: the catalogue's product with its sizes, pictures and recipe. */
-  const dish = (id: string): Json | null => {
-    const found = product(id);
-    if (found === undefined) return null;
-    const { variants: _variants, price: _price, ...fields } = found;
-    const recipe = e().recipes.get(id);
-    return {
-      online_visible: true,
-      ...fields,
-      id,
-      category_id: found.category_id ?? OTHER_CATEGORY.id,
-      is_active: found.is_active !== false,
-      price: dishPrice(found),
-      variants: dishSizes(found),
-      image_urls: e().images.get(id) ?? [],
-      ...(recipe === undefined ? {} : { recipe }),
-    };
-  };
-  const saved = (found: Json | null, fields: Json) => dish(textOf(saveDish(store, found, fields).id));
-  const category = (id: string | undefined) => store.catalogue.lists.categories.find((c) => c.id === id);
 
   router.get(
     api("menu-editor"),
-    staff(() =>
-      ok({
-        categories: menuCategories(store).map((c) => ({ id: c.id, name: c.name })),
-        taxes: store.catalogue.lists.taxes.map((t) => ({ id: t.id, name: t.name, rate: t.rate })),
-        stations: e().stations,
-        dietary: e().dietary,
-        unpriced: dishes(store)
-          .filter(isUnpriced)
-          .map((d) => ({
-            id: d.id,
-            name: d.name,
-            category_id: d.category_id,
-            category: categoryName(store, d.category_id),
-            is_active: false,
-          })),
-        starter_dishes: e().starterDishes,
-        starter_offered: e().starterOffered,
-      }),
-    ),
+    staff(() => ok(menuEditorView(store))),
   );
   router.post(
     api("menu-items/bulk"),
@@ -112,25 +74,17 @@ export function registerMenuRoutes(router: FakeRouter, store: FakeStore, calls: 
       if (!Array.isArray(ids) || !ids.every((id) => typeof id === "string")) return refuse(422, "validation_failed");
       if (!["delete", "disable", "enable", "category"].includes(String(action)))
         return refuse(422, "validation_failed");
-      if (action === "category" && category(String(categoryId)) === undefined) return refuse(422, "validation_failed");
+      if (action === "category" && menuCategory(store, String(categoryId)) === undefined)
+        return refuse(422, "validation_failed");
       act(`bulk ${String(action)} ${ids.join(",")}${categoryId === undefined ? "" : ` ${String(categoryId)}`}`);
-      const chosen = (ids as string[]).map(product).filter((found): found is Json => found !== undefined);
-      const archived: string[] = [];
-      for (const found of chosen) {
-        if (action === "delete" && !e().sold.has(textOf(found.id))) removeProducts(store, [found]);
-        else if (action === "delete" || action === "disable") {
-          if (action === "delete") archived.push(textOf(found.name));
-          found.is_active = false;
-        } else if (action === "enable") found.is_active = true;
-        else found.category_id = categoryId;
-      }
+      const archived = bulkDishes(store, String(action), ids as string[], categoryId);
       return ok(action === "delete" ? { archived_instead: archived } : {});
     }),
   );
   router.get(
     api("menu-items/:id"),
     staff((req) => {
-      const found = dish(req.params.id!);
+      const found = dishView(store, req.params.id!);
       return found === null ? refuse(404, "not_found") : ok(found);
     }),
   );
@@ -141,36 +95,35 @@ export function registerMenuRoutes(router: FakeRouter, store: FakeStore, calls: 
       const errors = dishRefusal(store, fields);
       if (errors !== null) return validation(errors);
       act(`save new ${JSON.stringify(fields)}`);
-      return { status: 201, body: { data: saved(null, fields) } };
+      return { status: 201, body: { data: saveMenuDish(store, null, fields) } };
     }),
   );
   router.put(
     api("menu-items/:id"),
     menuWrite((req) => {
       const id = req.params.id!;
-      const found = product(id);
+      const found = dishProduct(store, id);
       if (found === undefined) return refuse(404, "not_found");
       const fields = body(req);
       const errors = dishRefusal(store, fields);
       if (errors !== null) return validation(errors);
       act(`save ${id} ${JSON.stringify(fields)}`);
-      return ok(saved(found, fields));
+      return ok(saveMenuDish(store, found, fields));
     }),
   );
   router.post(
     api("menu-items/:id/sold-out"),
     // Whoever sells may say a dish has run out.
     staff((req) => {
-      const found = product(req.params.id!);
-      if (found === undefined || !onSale(found)) return refuse(404, "not_found");
-      found.is_sold_out = body(req).sold_out === true;
-      act(`sold-out ${req.params.id} ${String(found.is_sold_out)}`);
-      return ok({ id: req.params.id, is_sold_out: found.is_sold_out });
+      const soldOut = body(req).sold_out === true;
+      if (!markSoldOut(store, req.params.id!, soldOut)) return refuse(404, "not_found");
+      act(`sold-out ${req.params.id} ${String(soldOut)}`);
+      return ok({ id: req.params.id, is_sold_out: soldOut });
     }),
   );
   router.get(
     api("menu-items/:id/images"),
-    device((req) => ok({ image_urls: e().images.get(req.params.id!) ?? [] })),
+    device((req) => ok({ image_urls: dishPictures(store, req.params.id!) })),
   );
   router.post(
     api("menu-items/:id/images"),
@@ -178,27 +131,21 @@ export function registerMenuRoutes(router: FakeRouter, store: FakeStore, calls: 
       const id = req.params.id!;
       const file = multipartFile(req);
       if (file === null || file.field !== "image" || file.name === "") return refuse(422, "validation_failed");
-      const paths = e().images.get(id) ?? [];
-      if (paths.length >= 3) return validation({ image: ["A dish has at most 3 pictures."] });
-      let path = `images/${id}/${file.name}`;
-      for (let n = 2; paths.includes(path); n++) path = `images/${id}/${n}-${file.name}`;
-      e().pictureFiles.set(`/${path}`, { bytes: file.bytes, type: file.type });
-      e().images.set(id, [...paths, path]);
+      const kept = addPicture(store, id, file);
+      if (kept === null) return validation({ image: [`A dish has at most ${MOST_PICTURES} pictures.`] });
       act(`picture ${id} ${file.name}`);
-      return { status: 201, body: { data: { image_urls: e().images.get(id) } } };
+      return { status: 201, body: { data: { image_urls: kept } } };
     }),
   );
   router.delete(
     api("menu-items/:id/images/:index"),
     menuWrite((req) => {
       const id = req.params.id!;
-      const paths = [...(e().images.get(id) ?? [])];
       const index = Number(req.params.index);
-      if (!/^\d+$/.test(req.params.index!) || index >= paths.length) return refuse(404, "not_found");
-      paths.splice(index, 1);
-      e().images.set(id, paths);
+      const kept = /^\d+$/.test(req.params.index!) ? removePicture(store, id, index) : null;
+      if (kept === null) return refuse(404, "not_found");
       act(`remove picture ${id} ${index}`);
-      return ok({ image_urls: paths });
+      return ok({ image_urls: kept });
     }),
   );
   router.post(
@@ -206,8 +153,7 @@ export function registerMenuRoutes(router: FakeRouter, store: FakeStore, calls: 
     menuWrite((req) => {
       const name = body(req).name;
       if (typeof name !== "string" || name.trim() === "") return validation({ name: ["This field is required."] });
-      const made = { id: nextCatalogueId(store, "cat"), name };
-      store.catalogue.lists.categories.push(made);
+      const made = addMenuCategory(store, name);
       act(`category new ${name}`);
       return { status: 201, body: { data: made } };
     }),
@@ -215,7 +161,7 @@ export function registerMenuRoutes(router: FakeRouter, store: FakeStore, calls: 
   router.put(
     api("menu-categories/:id"),
     menuWrite((req) => {
-      const found = category(req.params.id);
+      const found = menuCategory(store, req.params.id);
       const name = body(req).name;
       if (found === undefined) return refuse(404, "not_found");
       if (typeof name !== "string" || name.trim() === "") return validation({ name: ["This field is required."] });
@@ -227,7 +173,7 @@ export function registerMenuRoutes(router: FakeRouter, store: FakeStore, calls: 
   router.post(
     api("menu-starter/dismiss"),
     menuWrite(() => {
-      e().starterOffered = false;
+      dismissStarter(store);
       act("starter dismiss");
       return { status: 204 };
     }),
@@ -236,13 +182,13 @@ export function registerMenuRoutes(router: FakeRouter, store: FakeStore, calls: 
     api("menu-starter/remove"),
     menuWrite(() => {
       act("starter remove");
-      return ok({ removed: 0, kept: dishes(store).filter(isUnpriced).length });
+      return ok({ removed: 0, kept: starterKept(store) });
     }),
   );
 
   // The pictures themselves, below the server's address and outside its API, as a web server serves files.
   router.get("/images/:dish/:file", (req) => {
-    const file = e().pictureFiles.get(req.path);
+    const file = pictureFile(store, req.path);
     if (file === undefined) return { status: 404, body: "not found" };
     return { status: 200, body: file.bytes, headers: { "Content-Type": file.type } };
   });

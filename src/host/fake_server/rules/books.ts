@@ -1,6 +1,12 @@
+import { creditTabs } from "../figures/owner_dashboard";
+import { accountingTable, reportFile } from "../figures/report_exports";
+import { stockValue } from "../figures/sales_reports";
 import { emptyAccounting } from "../model/accounting";
-import type { Json } from "../model/json";
+import type { FieldErrors, Json } from "../model/json";
+import type { FakeAccount } from "../model/manager";
 import type { FakeStore } from "../model/store";
+import { payablesOwed } from "./purchasing";
+
 export interface BooksOptions {
   started?: boolean;
   canManage?: boolean;
@@ -138,4 +144,269 @@ export function expenseRow(
     paid_from: paidFrom,
     voided_at: voidedAt,
   };
+}
+
+export const isDate = (value: unknown): value is string =>
+  typeof value === "string" && /^\d{4}-\d{2}-\d{2}$/.test(value);
+export const isWhole = (value: unknown): value is number => typeof value === "number" && Number.isSafeInteger(value);
+
+const nextId = (store: FakeStore, prefix: string) => `${prefix}-${++store.accounting.counter}`;
+
+export const accountById = (store: FakeStore, id: unknown) => store.accounting.accounts.find((a) => a.id === id);
+
+/** Whether this account keeps the books: as a test set it, else the business's owner and its accountants. */
+export function keepsBooks(store: FakeStore, account: FakeAccount): boolean {
+  const seeded = store.accounting.status.can_manage;
+  if (typeof seeded === "boolean") return seeded;
+  const roles = account.user.roles;
+  return Array.isArray(roles) && roles.some((role) => role === "owner" || role === "accountant");
+}
+
+/** The books' status for this account: who may manage them follows its role unless a test set it. */
+export function booksStatus(store: FakeStore, account: FakeAccount): Json {
+  const status = store.accounting.status;
+  return "can_manage" in status ? status : { ...status, can_manage: keepsBooks(store, account) };
+}
+
+/** Turns the books on once; false when they are on already. */
+export function startBooks(store: FakeStore): boolean {
+  if (store.accounting.status.started === true) return false;
+  store.accounting.status.started = true;
+  return true;
+}
+
+/** The chart with the balances the books leave to the server worked out (`workedOut`). */
+export function booksAccounts(store: FakeStore): Json[] {
+  return store.accounting.accounts.map((a) => (a.balance === null ? { ...a, balance: workedOut(store, a) } : a));
+}
+
+/**
+ * The balance of an account the books leave unset (null), from the business itself: the stock at its cost,
+ * what the customers' tabs owe, what the suppliers' statements say is owed them (a liability, so below
+ * nothing); any other account starts at nothing.
+ */
+function workedOut(store: FakeStore, account: Json): number {
+  if (account.system_key === "inventory") return stockValue(store, null).total as number;
+  if (account.system_key === "tabs_receivable") return creditTabs(store).outstanding as number;
+  if (account.system_key === "payables") return -payablesOwed(store);
+  return 0;
+}
+
+/** Why a new account of the chart cannot be added: no code or a taken one, no name, no known type. */
+export function accountErrors(store: FakeStore, body: Json): FieldErrors {
+  const { code, name, type } = body;
+  const errors: FieldErrors = {};
+  if (typeof code !== "string" || code.trim() === "") errors.code = ["The code field is required."];
+  else if (store.accounting.accounts.some((a) => a.code === code)) errors.code = ["The code has already been taken."];
+  if (typeof name !== "string" || name.trim() === "") errors.name = ["The name field is required."];
+  if (!["asset", "liability", "equity", "income", "expense"].includes(type as string)) {
+    errors.type = ["The type is not valid."];
+  }
+  return errors;
+}
+
+export function addAccount(store: FakeStore, body: Json): Json {
+  const { code, name, type, subtype } = body;
+  const account = {
+    id: nextId(store, "acc"),
+    code,
+    name,
+    type,
+    subtype,
+    system_key: null,
+    balance: 0,
+    is_active: true,
+  };
+  store.accounting.accounts.push(account);
+  return account;
+}
+
+/** Switches an account on or off; an automatic account stays as it is. */
+export function switchAccount(account: Json, active: boolean): FieldErrors {
+  if (account.system_key !== null) return { is_active: ["An automatic account cannot be switched."] };
+  account.is_active = active;
+  return {};
+}
+
+/** A report of the books: as a test set it, else one of the generic form over the chart. */
+export function booksReport(store: FakeStore, kind: string, query: URLSearchParams): Json {
+  return store.accounting.reports.get(kind) ?? reportOf(kind, query, booksAccounts(store));
+}
+
+/** A report of the generic form: its query in the subtitle and one row per account (of the asked one alone). */
+function reportOf(kind: string, query: URLSearchParams, accounts: Json[]): Json {
+  const accountId = query.get("account_id");
+  const shown = accountId === null ? accounts : accounts.filter((a) => a.id === accountId);
+  const total = shown.reduce((sum, a) => sum + ((a.balance as number) ?? 0), 0);
+  return {
+    key: kind,
+    title: kind,
+    subtitle: [...query].map(([key, value]) => `${key} ${value}`).join(", "),
+    summary: [{ label: "Total", type: "money", value: total }],
+    columns: [
+      { key: "code", label: "Code", type: "text" },
+      { key: "name", label: "Account", type: "text" },
+      { key: "balance", label: "Balance", type: "money" },
+    ],
+    rows: shown.map((a) => ({ cells: { code: a.code, name: a.name, balance: a.balance } })),
+  };
+}
+
+/** Whether a report can be exported in this format: any format when a test set the file, else the three built. */
+export function exportable(store: FakeStore, format: string): boolean {
+  return store.accounting.exportFile.bytes.length > 0 || ["pdf", "xlsx", "csv"].includes(format);
+}
+
+/**
+ * A report's file: the bytes a test set, else the report the screen shows built into a file of the format,
+ * with the name a test gave it (null: none).
+ */
+export function booksReportFile(
+  store: FakeStore,
+  kind: string,
+  query: URLSearchParams,
+  format: string,
+): { bytes: Uint8Array; contentType: string; name: string | null } {
+  const seeded = store.accounting.exportFile;
+  const report = booksReport(store, kind, query);
+  const built =
+    seeded.bytes.length > 0
+      ? null
+      : reportFile(accountingTable(store, report), format, {
+          branch: String(store.devices.location?.name ?? ""),
+          period: String(report.subtitle ?? ""),
+        });
+  return {
+    bytes: built?.bytes ?? seeded.bytes,
+    contentType: built?.contentType ?? mediaType(format),
+    name: seeded.name,
+  };
+}
+
+function mediaType(format: string | null): string {
+  if (format === "pdf") return "application/pdf";
+  if (format === "xlsx") return "application/vnd.openxmlformats-officedocument.spreadsheetml.sheet";
+  return "text/csv";
+}
+
+/** Why a journal entry cannot be posted, its first fault: no date or memo, fewer than two lines, a line of no active account or of amounts not whole, or debits that do not meet the credits. */
+export function journalErrors(store: FakeStore, body: Json): FieldErrors {
+  const { entry_date, memo, lines } = body;
+  if (!isDate(entry_date)) return { entry_date: ["The date is not valid."] };
+  if (typeof memo !== "string" || memo.trim() === "") return { memo: ["The memo field is required."] };
+  if (!Array.isArray(lines) || lines.length < 2) return { lines: ["An entry needs two lines or more."] };
+  let debits = 0;
+  let credits = 0;
+  for (const [i, line] of (lines as Json[]).entries()) {
+    const account = accountById(store, line.account_id);
+    if (!account || account.is_active === false) return { [`lines.${i}.account_id`]: ["No such account."] };
+    if (!isWhole(line.debit) || !isWhole(line.credit)) return { [`lines.${i}`]: ["Amounts are whole."] };
+    debits += line.debit;
+    credits += line.credit;
+  }
+  if (debits !== credits || debits === 0) return { lines: ["The debits and credits must balance."] };
+  return {};
+}
+
+/** Posts an entry `journalErrors` took, the newest first; the answer is the entry as posted. */
+export function postJournal(store: FakeStore, body: Json): Json {
+  const { entry_date, memo } = body;
+  const lines = body.lines as Json[];
+  const posted = lines.map((line) => {
+    const account = accountById(store, line.account_id) as Json;
+    return { account: `${account.code} ${account.name}`, description: null, debit: line.debit, credit: line.credit };
+  });
+  const total = lines.reduce((sum, line) => sum + (line.debit as number), 0);
+  const id = nextId(store, "je");
+  const entry = { id, number: id.toUpperCase(), memo, entry_date, total, lines: posted };
+  store.accounting.journals.unshift({ ...entry, reversed_by_id: null, reversal_of_id: null });
+  return entry;
+}
+
+/** Posts an entry's reversal, its lines flipped; a reversed entry and a reversal stay as they are. */
+export function reverseJournal(store: FakeStore, entry: Json): FieldErrors {
+  if (entry.reversed_by_id !== null || entry.reversal_of_id !== null) {
+    return { entry: ["This entry cannot be reversed."] };
+  }
+  const id = nextId(store, "je");
+  const flipped = (entry.lines as Json[]).map((l) => ({ ...l, debit: l.credit, credit: l.debit }));
+  entry.reversed_by_id = id;
+  store.accounting.journals.unshift({
+    id,
+    number: id.toUpperCase(),
+    memo: `Reversal of ${entry.number}`,
+    entry_date: entry.entry_date,
+    total: entry.total,
+    reversed_by_id: null,
+    reversal_of_id: entry.id,
+    lines: flipped,
+  });
+  return {};
+}
+
+export function closePeriod(store: FakeStore, startsOn: string, endsOn: string): void {
+  store.accounting.periods.push({
+    id: nextId(store, "per"),
+    name: `${startsOn} to ${endsOn}`,
+    starts_on: startsOn,
+    ends_on: endsOn,
+    status: "closed",
+  });
+}
+
+export function reopenPeriod(period: Json): FieldErrors {
+  if (period.status !== "closed") return { period: ["The period is open."] };
+  period.status = "open";
+  return {};
+}
+
+/** Why an expense cannot be recorded: no date, account or amount, an unknown paying account, or none and no supplier it is owed to. */
+export function expenseErrors(store: FakeStore, expense: Json): FieldErrors {
+  const { account, paidFrom, supplier } = expenseParties(store, expense);
+  const errors: FieldErrors = {};
+  if (!isDate(expense.expense_date)) errors.expense_date = ["The date is not valid."];
+  if (!account) errors.account_id = ["Choose the expense account."];
+  if (!isWhole(expense.amount) || expense.amount < 1) errors.amount = ["The amount must be at least 0.01."];
+  if (paidFrom === undefined) errors.paid_from_account_id = ["No such account."];
+  if (paidFrom === null && supplier === undefined) {
+    errors.supplier_id = ["Choose the supplier the expense is owed to."];
+  }
+  return errors;
+}
+
+/** Records an expense `expenseErrors` took, the newest first. */
+export function addExpense(store: FakeStore, expense: Json): Json {
+  const { account, paidFrom, supplier } = expenseParties(store, expense);
+  const id = nextId(store, "ex");
+  const row = expenseRow(
+    id,
+    id.toUpperCase(),
+    expense.expense_date as string,
+    (account as Json).name as string,
+    (expense.payee as string | null) ?? null,
+    (supplier?.name as string | undefined) ?? null,
+    expense.amount as number,
+    paidFrom === null ? null : ((paidFrom as Json).name as string),
+    null,
+  );
+  store.accounting.expenses.unshift(row);
+  return row;
+}
+
+/** The accounts and supplier an expense names; a paying account of null: owed to the supplier. */
+function expenseParties(store: FakeStore, expense: Json) {
+  return {
+    account: accountById(store, expense.account_id),
+    paidFrom: expense.paid_from_account_id === null ? null : accountById(store, expense.paid_from_account_id),
+    supplier: (store.accounting.choices.suppliers as Json[] | undefined)?.find((s) => s.id === expense.supplier_id),
+  };
+}
+
+/** Voids a paid expense; one voided already or still owed stays. */
+export function voidExpense(store: FakeStore, expense: Json): FieldErrors {
+  if (expense.voided_at !== null || expense.paid_from === null) {
+    return { expense: ["This expense cannot be voided."] };
+  }
+  expense.voided_at = store.serverTime().toISOString();
+  return {};
 }

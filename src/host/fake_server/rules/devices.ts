@@ -55,6 +55,39 @@ export function deviceRows(store: FakeStore): Json[] {
   });
 }
 
+/** The devices as listed: a list a test seeded, else the pairings. */
+export function deviceList(store: FakeStore): Json[] {
+  return store.manager.lists.devices ?? deviceRows(store);
+}
+
+/**
+ * Changes a device: the seeded row a test gave (taking the whole change), else the paired device itself (its
+ * name, register and standing alone); its row as the list shows it, or undefined for no such device.
+ */
+export function changeDevice(store: FakeStore, id: string | undefined, change: Json): Json | undefined {
+  const seededList = store.manager.lists.devices;
+  if (seededList !== undefined) {
+    const seeded = seededList.find((row) => String(row.id) === id);
+    if (seeded) Object.assign(seeded, change);
+    return seeded;
+  }
+  const paired = [...store.devices.devices.values()].find((d) => String(d.id) === id);
+  if (paired === undefined) return undefined;
+  const { name, ...facts } = change;
+  if (typeof name === "string") paired.name = name;
+  const kept = store.devices.facts.get(String(paired.id)) ?? { status: "active" };
+  store.devices.facts.set(String(paired.id), { ...kept, ...facts });
+  return deviceRows(store).find((row) => row.id === paired.id);
+}
+
+/** The fields of a device's edit it takes: all of them for a seeded row, else its name and register. */
+export function deviceEdit(store: FakeStore, body: Json): Json {
+  if (store.manager.lists.devices !== undefined) return body;
+  const change: Json = {};
+  for (const key of ["name", "register_id"]) if (key in body) change[key] = body[key];
+  return change;
+}
+
 export function refuse(status: number, code: string): FakeResponse {
   return { status, body: { code, message: `refused: ${code}` } };
 }

@@ -1,3 +1,4 @@
+import { parseTimestamp } from "../../../core/restaurant/timestamp";
 import type { Json } from "../model/json";
 import type { FakeStore } from "../model/store";
 import { dishes, menuCategories } from "./catalogue_menu";
@@ -11,4 +12,54 @@ export function statusAt(promotion: Json, now: Date): string {
   if (promotion.ended_at) return "ended";
   if (Date.parse(String(promotion.starts_at)) > now.getTime()) return "upcoming";
   return Date.parse(String(promotion.ends_at)) <= now.getTime() ? "ended" : "active";
+}
+
+/** A zone-less time is read in the branch's zone (the server process's own); the answer is in UTC. */
+function utcOf(value: unknown): string | null {
+  if (typeof value !== "string") return null;
+  return parseTimestamp(value)?.toIsoString() ?? null;
+}
+
+export const promotionById = (store: FakeStore, id: string | undefined) =>
+  store.promotions.promotions.find((p) => p.id === id);
+
+/** The stored form of a save: times in UTC, targets named from the menu; null when a time cannot be read. */
+function savedPromotion(store: FakeStore, body: Json, id: string): Json | null {
+  const startsAt = utcOf(body.starts_at);
+  const endsAt = utcOf(body.ends_at);
+  if (startsAt === null || endsAt === null) return null;
+  const type = body.applies_to === "categories" ? "category" : "item";
+  const choices = promotionMenu(store);
+  const menu = type === "category" ? choices.categories : choices.items;
+  const targets = (Array.isArray(body.targets) ? body.targets : []).map((target) => ({
+    type,
+    id: target,
+    name: menu.find((entry) => String(entry.id) === target)?.name ?? null,
+  }));
+  const promotion: Json = { ...body, id, targets, starts_at: startsAt, ends_at: endsAt, ended_at: null };
+  promotion.status = statusAt(promotion, store.serverTime());
+  return promotion;
+}
+
+/** A new promotion under the next id no promotion has; null when a time cannot be read. */
+export function addPromotion(store: FakeStore, body: Json): Json | null {
+  const d = store.promotions;
+  while (promotionById(store, `promo-${d.nextId}`)) d.nextId += 1;
+  const promotion = savedPromotion(store, body, `promo-${d.nextId}`);
+  if (promotion === null) return null;
+  d.nextId += 1;
+  d.promotions.push(promotion);
+  return promotion;
+}
+
+/** A promotion saved again in its place; null when a time cannot be read. */
+export function replacePromotion(store: FakeStore, at: number, id: string, body: Json): Json | null {
+  const promotion = savedPromotion(store, body, id);
+  if (promotion !== null) store.promotions.promotions[at] = promotion;
+  return promotion;
+}
+
+export function endPromotion(store: FakeStore, promotion: Json): void {
+  promotion.ended_at = store.serverTime().toISOString();
+  promotion.status = "ended";
 }

@@ -1,4 +1,5 @@
 import { Decimal } from "../../../core/pos_core/decimal";
+import { SUPPLIER_TEXT_KEYS } from "../../../core/purchasing/suppliers";
 import type { Json } from "../model/json";
 import type { FakeStore } from "../model/store";
 import {
@@ -101,4 +102,64 @@ export function supplierBalance(store: FakeStore, supplierId: string): number {
 /** What the business owes all its suppliers together: the books' payables as the statements have them. */
 export function payablesOwed(store: FakeStore): number {
   return store.purchasing.suppliers.reduce((sum, s) => sum + supplierBalance(store, String(s.id)), 0);
+}
+
+export const supplierById = (store: FakeStore, id: string | undefined) =>
+  store.purchasing.suppliers.find((s) => s.id === id);
+
+/** A new supplier of the form's fields (each left out is none), paying at 30 days unless it says otherwise. */
+export function addSupplier(store: FakeStore, body: Json): Json {
+  const p = store.purchasing;
+  const record: Json = { id: `sup-${100 + ++p.counter}` };
+  for (const key of SUPPLIER_TEXT_KEYS) record[key] = body[key] ?? null;
+  record.payment_terms_days = body.payment_terms_days ?? 30;
+  p.suppliers.push(record);
+  return record;
+}
+
+export function changeSupplier(record: Json, fields: Json): Json {
+  return Object.assign(record, fields);
+}
+
+export function removeSupplier(store: FakeStore, id: string | undefined): void {
+  store.purchasing.suppliers = store.purchasing.suppliers.filter((s) => s.id !== id);
+}
+
+/** The supplier's statement: its entries and what the business owes it after the last. */
+export function supplierStatement(store: FakeStore, record: Json): Json {
+  const id = String(record.id);
+  return {
+    supplier: record,
+    closing_balance: supplierBalance(store, id),
+    entries: store.purchasing.entries.get(id) ?? [],
+  };
+}
+
+/** Books an entry on a supplier's statement, dated today, its balance carried on from the last. */
+export function bookSupplier(store: FakeStore, supplierId: string, entry: Json): void {
+  const p = store.purchasing;
+  const entries = p.entries.get(supplierId) ?? [];
+  const balance = supplierBalance(store, supplierId) + Number(entry.debit ?? 0) - Number(entry.credit ?? 0);
+  p.entries.set(supplierId, [...entries, { date: store.serverTime().toISOString().slice(0, 10), ...entry, balance }]);
+}
+
+/** A payment to a supplier, credited on its statement. */
+export function paySupplier(store: FakeStore, record: Json, body: Json): Json {
+  const payment = { id: `pay-${++store.purchasing.counter}`, ...body };
+  store.purchasing.payments.push(payment);
+  bookSupplier(store, String(record.id), { number: payment.id, type: "payment", debit: 0, credit: body.amount });
+  return payment;
+}
+
+/** What is owed each supplier, as a test set it or else from the statements: every sum owed is not yet due. */
+export function payablesAgeing(store: FakeStore): Json {
+  return store.purchasing.ageing ?? ageingFromStatements(store);
+}
+
+function ageingFromStatements(store: FakeStore): Json {
+  const suppliers = store.purchasing.suppliers
+    .map((s) => ({ supplier_id: s.id, name: s.name, total: supplierBalance(store, String(s.id)), not_due: 0 }))
+    .filter((row) => row.total !== 0);
+  const total = suppliers.reduce((sum, row) => sum + row.total, 0);
+  return { totals: { total, not_due: 0 }, suppliers };
 }

@@ -83,6 +83,22 @@ export function levelsOf(store: FakeStore, variantId: string): Json[] {
     .map((l) => ({ location_id: l.location_id, quantity: l.quantity }));
 }
 
+/** The levels as listed, their items named: at one place or all, only those below zero when `negative`. */
+export function stockLevelRows(store: FakeStore, placeId: string | null, negative: boolean): Json[] {
+  const items = catalogueItems(store);
+  return store.stock.levels
+    .filter(
+      (l) =>
+        (placeId === null || textOf(l.location_id) === placeId) && (!negative || textOf(l.quantity).startsWith("-")),
+    )
+    .map((l) => ({ ...l, variant: stockItem(store, textOf(l.variant_id), items) }));
+}
+
+/** The movements of one kind, or of all. */
+export function stockMovements(store: FakeStore, kind: string | null): Json[] {
+  return store.stock.movements.filter((m) => kind === null || m.type === kind);
+}
+
 export interface StockMove {
   /** The movement's kind: "opening", "purchase_receive", "adjustment", "transfer_out", "sale"… */
   type: string;

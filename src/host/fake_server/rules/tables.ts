@@ -1,6 +1,6 @@
 import type { Json } from "../model/json";
 import type { FakeStore } from "../model/store";
-import { openOrdersAt, orderView, paidOf, totalOf } from "./order_views";
+import { openOrders, openOrdersAt, orderView, paidOf, totalOf } from "./order_views";
 import { memberName } from "./roster";
 
 /** A table or room of the place; one that names no place belongs to every one. */
@@ -103,4 +103,38 @@ export function arrange(store: FakeStore, place: unknown, all: boolean): number 
     row += Math.ceil(Math.max(cell, 1) / GRID.columns);
   }
   return moving.length;
+}
+
+/** The rooms of a place, by id and name. */
+export function placeRooms(store: FakeStore, place: unknown): Json[] {
+  return store.restaurant.sections.filter((s) => atPlace(s, place)).map((s) => ({ id: s.id, name: s.name }));
+}
+
+/** The open orders the live floor shows with their kitchen tickets, unless a test set them. */
+export function floorOrders(store: FakeStore): Json[] {
+  return (
+    store.restaurant.floorOrders ??
+    openOrders(store)
+      .map((o) => orderView(store, o))
+      .map((o) => ({ id: o.id, status: o.status, tickets: o.tickets }))
+  );
+}
+
+const nextId = (store: FakeStore, prefix: string) => `${prefix}-${++store.restaurant.counter}`;
+
+export function addRoom(store: FakeStore, locationId: unknown, name: string): Json {
+  const room = { id: nextId(store, "sec"), name, location_id: locationId };
+  store.restaurant.sections.push(room);
+  return room;
+}
+
+/** A new table of the set-up's fields, free and in use. */
+export function addTable(store: FakeStore, fields: Json): Json {
+  const table = { id: nextId(store, "tbl"), ...fields, is_active: true, state: "available" };
+  store.restaurant.tables.push(table);
+  return table;
+}
+
+export function changeTable(table: Json, fields: Json): Json {
+  return Object.assign(table, fields);
 }

@@ -1,0 +1,235 @@
+import { Decimal } from "../../../core/pos_core/decimal";
+import type { FieldErrors, Json, Written } from "../model/json";
+import type { FakeStore } from "../model/store";
+import { placeById } from "./business";
+import { barcodeHit, listOf, packQuantity, textOf } from "./catalogue_items";
+import {
+  bookSupplier,
+  newCatalogueItem,
+  orderLine,
+  stockItemLabel,
+  supplierById,
+  typedQuantity,
+  typedUnits,
+} from "./purchasing";
+import { expiryOf, isStockItem, moveStock, QUANTITY, quantityOf } from "./stock_moves";
+
+/** Each step of an order: the statuses it may start from and the status it leads to. */
+const STEPS: Record<string, { from: string[]; to: string }> = {
+  order: { from: ["draft"], to: "ordered" },
+  cancel: { from: ["draft", "ordered"], to: "cancelled" },
+  close: { from: ["partially_received"], to: "closed" },
+};
+
+export const purchaseOrderById = (store: FakeStore, id: string | undefined) =>
+  store.purchasing.orders.find((o) => o.id === id);
+
+/** The orders as listed: their heads alone. */
+export function purchaseOrderRows(store: FakeStore): Json[] {
+  return store.purchasing.orders.map(({ id, number, supplier_name, status }) => ({
+    id,
+    number,
+    supplier_name,
+    status,
+  }));
+}
+
+export const isOrderStep = (step: string | undefined): boolean => STEPS[step ?? ""] !== undefined;
+
+/** Takes an order a step on; an order whose status does not allow it stays as it is. */
+export function stepOrder(record: Json, step: string): FieldErrors {
+  const { from, to } = STEPS[step] as { from: string[]; to: string };
+  if (!from.includes(String(record.status))) return { status: ["The order cannot do that now."] };
+  record.status = to;
+  return {};
+}
+
+/** The refusal of the first line that names no item the business holds or has no quantity above zero. */
+function refusedItems(store: FakeStore, items: Json[]): FieldErrors | null {
+  for (const [n, item] of items.entries()) {
+    if (item.variant_id !== undefined && !isStockItem(store, textOf(item.variant_id)))
+      return { [`items.${n}.variant_id`]: ["The selected item is invalid."] };
+    if (typedQuantity(item.quantity) === null)
+      return { [`items.${n}.quantity`]: ["The quantity must be a number above 0."] };
+  }
+  return null;
+}
+
+/**
+ * A new purchase order of the body's lines ("supplier_id", "location_id", "items" as the form sends them), a
+ * draft unless the demo seeds it further on; each line is named by its item, a new item joining the catalogue.
+ * A refused order changes nothing.
+ */
+export function addPurchaseOrder(store: FakeStore, body: Json, status = "draft"): Written {
+  const p = store.purchasing;
+  const record = p.suppliers.find((s) => s.id === body.supplier_id);
+  const errors: FieldErrors = {};
+  if (!record) errors.supplier_id = ["The supplier field is required."];
+  if (body.location_id === null || body.location_id === undefined)
+    errors.location_id = ["The location field is required."];
+  const items = listOf(body.items);
+  if (items.length === 0) errors.items = ["The items field is required."];
+  items.forEach((item, n) => {
+    const newItem = item.new_item as Json | undefined;
+    if (newItem !== undefined && textOf(newItem.name).trim() === "")
+      errors[`items.${n}.new_item.name`] = ["The name field is required."];
+  });
+  if (Object.keys(errors).length > 0) return { refused: errors };
+  const refusal = refusedItems(store, items);
+  if (refusal !== null) return { refused: refusal };
+  const n = ++p.counter;
+  const lines = items.map((item, i) => {
+    const id = `poi-${100 + n}-${i + 1}`;
+    const cost = Number(item.unit_cost) || 0;
+    const newItem = item.new_item as Json | undefined;
+    if (newItem !== undefined) {
+      const made = newCatalogueItem(store, newItem);
+      return orderLine(
+        id,
+        textOf(made.name),
+        textOf(listOf(made.variants)[0]?.id),
+        typedUnits(store, null, item),
+        cost,
+      );
+    }
+    // An other cost is a line of its own, with an id where an item's would be, that moves no stock.
+    if (item.variant_id === undefined)
+      return {
+        ...orderLine(id, textOf(item.description), `cost-${id}`, typedUnits(store, null, item), cost),
+        kind: "cost",
+      };
+    const variantId = textOf(item.variant_id);
+    const pack = packQuantity(store, variantId, item.pack_size_id);
+    // Counted in the item's own units, so the cost is that of one unit.
+    const unitCost = Math.round(cost / Number(pack.toString()));
+    return orderLine(
+      id,
+      stockItemLabel(store, variantId),
+      variantId,
+      typedUnits(store, variantId, item),
+      unitCost,
+      item.pack_size_id,
+    );
+  });
+  const created: Json = {
+    id: `po-${100 + n}`,
+    number: `PO-${100 + n}`,
+    status,
+    supplier_id: record?.id,
+    supplier_name: record?.name,
+    location_id: body.location_id,
+    expected_at: body.expected_at ?? null,
+    notes: body.notes ?? null,
+    items: lines,
+  };
+  p.orders.unshift(created);
+  return { done: created };
+}
+
+/**
+ * A goods receipt raises the stock at its place by what arrived; one against an order also lowers what is
+ * outstanding and bills the supplier. The answer is the receipt's number.
+ */
+export function receiveGoods(store: FakeStore, body: Json): Written<string> {
+  return body.purchase_order_id === undefined ? receiveDelivery(store, body) : receiveAgainst(store, body);
+}
+
+/** A delivery without an order: each line is a barcode and the units of it that arrived. */
+function receiveDelivery(store: FakeStore, body: Json): Written<string> {
+  if (!supplierById(store, textOf(body.supplier_id)))
+    return { refused: { supplier_id: ["The selected supplier is invalid."] } };
+  if (!placeById(store, body.location_id)) return { refused: { location_id: ["The selected location is invalid."] } };
+  const items = listOf(body.items);
+  if (items.length === 0) return { refused: { items: ["The items field is required."] } };
+  const lines: { variantId: string; units: Decimal }[] = [];
+  for (const [n, item] of items.entries()) {
+    const hit = barcodeHit(store, textOf(item.barcode));
+    const variantId = textOf((hit?.variant as Json | undefined)?.id);
+    if (hit === undefined || variantId === "")
+      return { refused: { [`items.${n}.barcode`]: ["No product has this barcode."] } };
+    // A line of no units (a scan cut to three places) arrives as nothing.
+    const quantity = QUANTITY.test(textOf(item.quantity)) ? Decimal.of(textOf(item.quantity)) : null;
+    if (quantity === null || quantity.isNegative())
+      return { refused: { [`items.${n}.quantity`]: ["The quantity must be a number of at least 0."] } };
+    const pack = packQuantity(store, variantId, (hit.pack_size as Json | null | undefined)?.id ?? null);
+    lines.push({ variantId, units: quantity.multiply(pack, 3) });
+  }
+  const number = `GR-${++store.purchasing.counter}`;
+  for (const line of lines.filter((l) => !l.units.isZero()))
+    moveStock(store, {
+      type: "purchase_receive",
+      locationId: textOf(body.location_id),
+      variantId: line.variantId,
+      quantity: line.units,
+      reference: number,
+    });
+  return { done: number };
+}
+
+function receiveAgainst(store: FakeStore, body: Json): Written<string> {
+  const record = purchaseOrderById(store, String(body.purchase_order_id));
+  if (!record) return { refused: { purchase_order_id: ["The selected purchase order is invalid."] } };
+  if (!["ordered", "partially_received"].includes(String(record.status))) {
+    return { refused: { purchase_order_id: ["The order is not waiting for goods."] } };
+  }
+  const lines = listOf(record.items);
+  // Every line is checked before any is taken in: a refused receipt changes nothing.
+  const arrived: { line: Json; quantity: Decimal; item: Json }[] = [];
+  for (const item of listOf(body.items)) {
+    const line = lines.find((l) => l.id === item.purchase_order_item_id);
+    const quantity = typedQuantity(item.quantity);
+    if (!line || quantity === null) return { refused: { items: ["An arrived quantity is not valid."] } };
+    arrived.push({ line, quantity, item });
+  }
+  const number = `GR-${++store.purchasing.counter}`;
+  let billed = 0;
+  for (const { line, quantity, item } of arrived) {
+    const received = quantityOf(line.received_base_quantity).add(quantity, 3);
+    const outstanding = quantityOf(line.base_quantity).subtract(received);
+    line.received_base_quantity = received.toString();
+    line.outstanding_base_quantity = outstanding.isNegative() ? "0.000" : outstanding.toString();
+    billed += Math.round(Number(quantity.toString()) * Number(line.unit_cost));
+    if (line.kind !== "cost")
+      moveStock(store, {
+        type: "purchase_receive",
+        locationId: textOf(record.location_id),
+        variantId: textOf(line.variant_id),
+        quantity,
+        reference: number,
+        details: expiryOf(item),
+      });
+  }
+  const left = lines.some((l) => !quantityOf(l.outstanding_base_quantity).isZero());
+  record.status = !left ? "received" : body.close_short === true ? "closed" : "partially_received";
+  if (billed > 0) bookSupplier(store, String(record.supplier_id), { number, type: "bill", debit: billed, credit: 0 });
+  return { done: number };
+}
+
+/** Goods sent back to a supplier: they leave the stock at their place and the supplier credits their cost. */
+export function returnToSupplier(store: FakeStore, body: Json): Written {
+  const p = store.purchasing;
+  const record = supplierById(store, String(body.supplier_id));
+  if (!record) return { refused: { supplier_id: ["The supplier field is required."] } };
+  if (body.location_id === null || body.location_id === undefined) {
+    return { refused: { location_id: ["The location field is required."] } };
+  }
+  const items = listOf(body.items);
+  const refusal = refusedItems(store, items);
+  if (refusal !== null) return { refused: refusal };
+  const credit = items.reduce((sum, item) => sum + Math.round(Number(item.quantity) * Number(item.unit_cost)), 0);
+  const saved = { id: `ret-${++p.counter}`, ...body };
+  p.returns.push(saved);
+  bookSupplier(store, String(record.id), { number: saved.id, type: "return", debit: 0, credit });
+  for (const item of items) {
+    const variantId = textOf(item.variant_id);
+    moveStock(store, {
+      type: "purchase_return",
+      locationId: textOf(body.location_id),
+      variantId,
+      quantity: Decimal.zero.subtract(typedUnits(store, variantId, item)),
+      reason: body.reason === undefined ? null : textOf(body.reason),
+      reference: saved.id,
+    });
+  }
+  return { done: saved };
+}
