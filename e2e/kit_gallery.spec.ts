@@ -258,6 +258,47 @@ test("a change takes the notice before it away; a copy says it copied only once 
   }
 });
 
+test("a pressed notice holds its place until released, so its dismiss takes as what it keeps free moves", async ({
+  page,
+  host,
+}) => {
+  const gallery = new GalleryPage(page);
+  await gallery.open(host.origin, "light", 1280);
+  const notices = gallery.demo("demo-notices");
+  // A refused copy leaves the lasting notice, with its dismiss.
+  await page.evaluate(() => {
+    const { navigator } = globalThis as unknown as { navigator: { clipboard: object } };
+    Object.defineProperty(navigator.clipboard, "writeText", {
+      configurable: true,
+      value: () => Promise.reject(new Error("NotAllowedError")),
+    });
+  });
+  await notices.getByTestId("demo-copy").click();
+  const failed = notices.getByTestId("copy-failed");
+  await failed.getByTestId("notice-dismiss").hover();
+  const before = await failed.boundingBox();
+  await page.mouse.down();
+  // A bar comes into the notice's band while the finger is down, as a page's foot grows.
+  await notices.evaluate((frame) => {
+    const bar = frame.ownerDocument.createElement("button");
+    bar.style.cssText = "position: absolute; inset-inline: 0; bottom: 0; height: 56px";
+    frame.append(bar);
+  });
+  // Two frames: the notice's own look at the change, then its drawing.
+  await page.evaluate(
+    () =>
+      new Promise((done) => {
+        const { requestAnimationFrame: frame } = globalThis as unknown as {
+          requestAnimationFrame: (run: () => void) => void;
+        };
+        frame(() => frame(() => done(null)));
+      }),
+  );
+  expect(await failed.boundingBox()).toEqual(before);
+  await page.mouse.up();
+  await expect(failed).toHaveCount(0);
+});
+
 test("a date field at its narrowest shows its whole date beside its icon, left to right in every look", async ({
   page,
   host,
