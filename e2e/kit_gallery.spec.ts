@@ -1,9 +1,9 @@
 import path from "node:path";
-import type { Page } from "@playwright/test";
 import { lookupAppLocalizations } from "../src/core/l10n/app_localizations";
 import { expect, test } from "./host_fixture";
 import type { GalleryLook } from "./pages/kit/gallery_page";
 import { GalleryPage } from "./pages/kit/gallery_page";
+import { clipboardWill, selectedText } from "./support/clipboard";
 import { pullDown } from "./support/touch";
 
 const en = lookupAppLocalizations("en");
@@ -216,16 +216,6 @@ test("a page's refresh and a pull on its rows reload once, keep the rows meanwhi
   }
 });
 
-/** The browser's clipboard, made to refuse or take what is written to it. */
-const clipboard = (page: Page, answer: "refuse" | "take") =>
-  page.evaluate((how) => {
-    const { navigator } = globalThis as unknown as { navigator: { clipboard: object } };
-    Object.defineProperty(navigator.clipboard, "writeText", {
-      configurable: true,
-      value: () => (how === "refuse" ? Promise.reject(new Error("NotAllowedError")) : Promise.resolve()),
-    });
-  }, answer);
-
 test("a change takes the notice before it away; a copy says it copied only once the clipboard took it", async ({
   page,
   host,
@@ -240,21 +230,17 @@ test("a change takes the notice before it away; a copy says it copied only once 
     await expect(notices.getByTestId("change-failed")).toHaveText("The footer is too long.");
     await expect(notices.getByTestId("demo-saved")).toHaveCount(0);
 
-    const selected = () =>
-      page.evaluate(() =>
-        (globalThis as unknown as { getSelection: () => { toString(): string } | null }).getSelection()?.toString(),
-      );
-    await clipboard(page, "refuse");
+    await clipboardWill(page, "refuse");
     await notices.getByTestId("demo-copy").click();
     const failed = notices.getByTestId("copy-failed");
     await expect(failed).toContainText(en.kitCopyFailed);
     await expect(notices.getByTestId("demo-copied")).toHaveCount(0);
     // The text stands selected in the notice, which stays until dismissed.
     await expect(failed.getByTestId("copy-failed-text")).toHaveText("https://menu.example/harbour");
-    expect(await selected()).toBe("https://menu.example/harbour");
+    expect(await selectedText(page)).toBe("https://menu.example/harbour");
     await failed.getByTestId("notice-dismiss").click();
     await expect(failed).toHaveCount(0);
-    await clipboard(page, "take");
+    await clipboardWill(page, "take");
     await notices.getByTestId("demo-copy").click();
     await expect(notices.getByTestId("demo-copied")).toHaveText("Link copied.");
   }
@@ -268,7 +254,7 @@ test("a pressed notice holds its place until released, so its dismiss takes as w
   await gallery.open(host.origin, "light", 1280);
   const notices = gallery.demo("demo-notices");
   // A refused copy leaves the lasting notice, with its dismiss.
-  await clipboard(page, "refuse");
+  await clipboardWill(page, "refuse");
   await notices.getByTestId("demo-copy").click();
   const failed = notices.getByTestId("copy-failed");
   await failed.getByTestId("notice-dismiss").hover();
