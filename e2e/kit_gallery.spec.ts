@@ -3,6 +3,7 @@ import { lookupAppLocalizations } from "../src/core/l10n/app_localizations";
 import { expect, test } from "./host_fixture";
 import type { GalleryLook } from "./pages/kit/gallery_page";
 import { GalleryPage } from "./pages/kit/gallery_page";
+import { clipboardWill, selectedText } from "./support/clipboard";
 import { pullDown } from "./support/touch";
 
 const en = lookupAppLocalizations("en");
@@ -229,33 +230,55 @@ test("a change takes the notice before it away; a copy says it copied only once 
     await expect(notices.getByTestId("change-failed")).toHaveText("The footer is too long.");
     await expect(notices.getByTestId("demo-saved")).toHaveCount(0);
 
-    // The browser's clipboard, made to refuse or take what is written to it.
-    const clipboard = (answer: "refuse" | "take") =>
-      page.evaluate((how) => {
-        const { navigator } = globalThis as unknown as { navigator: { clipboard: object } };
-        Object.defineProperty(navigator.clipboard, "writeText", {
-          configurable: true,
-          value: () => (how === "refuse" ? Promise.reject(new Error("NotAllowedError")) : Promise.resolve()),
-        });
-      }, answer);
-    const selected = () =>
-      page.evaluate(() =>
-        (globalThis as unknown as { getSelection: () => { toString(): string } | null }).getSelection()?.toString(),
-      );
-    await clipboard("refuse");
+    await clipboardWill(page, "refuse");
     await notices.getByTestId("demo-copy").click();
     const failed = notices.getByTestId("copy-failed");
     await expect(failed).toContainText(en.kitCopyFailed);
     await expect(notices.getByTestId("demo-copied")).toHaveCount(0);
     // The text stands selected in the notice, which stays until dismissed.
     await expect(failed.getByTestId("copy-failed-text")).toHaveText("https://menu.example/harbour");
-    expect(await selected()).toBe("https://menu.example/harbour");
+    expect(await selectedText(page)).toBe("https://menu.example/harbour");
     await failed.getByTestId("notice-dismiss").click();
     await expect(failed).toHaveCount(0);
-    await clipboard("take");
+    await clipboardWill(page, "take");
     await notices.getByTestId("demo-copy").click();
     await expect(notices.getByTestId("demo-copied")).toHaveText("Link copied.");
   }
+});
+
+test("a pressed notice holds its place until released, so its dismiss takes as what it keeps free moves", async ({
+  page,
+  host,
+}) => {
+  const gallery = new GalleryPage(page);
+  await gallery.open(host.origin, "light", 1280);
+  const notices = gallery.demo("demo-notices");
+  // A refused copy leaves the lasting notice, with its dismiss.
+  await clipboardWill(page, "refuse");
+  await notices.getByTestId("demo-copy").click();
+  const failed = notices.getByTestId("copy-failed");
+  await failed.getByTestId("notice-dismiss").hover();
+  const before = await failed.boundingBox();
+  await page.mouse.down();
+  // A bar comes into the notice's band while the finger is down, as a page's foot grows.
+  await notices.evaluate((frame) => {
+    const bar = frame.ownerDocument.createElement("button");
+    bar.style.cssText = "position: absolute; inset-inline: 0; bottom: 0; height: 56px";
+    frame.append(bar);
+  });
+  // Two frames: the notice's own look at the change, then its drawing.
+  await page.evaluate(
+    () =>
+      new Promise((done) => {
+        const { requestAnimationFrame: frame } = globalThis as unknown as {
+          requestAnimationFrame: (run: () => void) => void;
+        };
+        frame(() => frame(() => done(null)));
+      }),
+  );
+  expect(await failed.boundingBox()).toEqual(before);
+  await page.mouse.up();
+  await expect(failed).toHaveCount(0);
 });
 
 test("a date field at its narrowest shows its whole date beside its icon, left to right in every look", async ({

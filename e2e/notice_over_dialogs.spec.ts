@@ -11,7 +11,7 @@ const SIZES = [{ width: 360, height: 740 }, PHONE, { width: 1280, height: 900 }]
 
 /**
  * A dialog of the back office: the dashboard's tile of its page, the buttons tapped in order on the way to
- * it (each standing clear of the notice), and the dialog itself.
+ * it (each clear of the notice once scrolled to, as a finger would), and the dialog itself.
  */
 interface BackOfficeDialog {
   readonly name: string;
@@ -53,6 +53,12 @@ const DIALOGS: readonly BackOfficeDialog[] = [
     },
   },
   {
+    name: "a purchase order's new item",
+    tile: "dashboard-purchase-orders",
+    steps: ["order-new", "purchase-add-new"],
+    dialog: "new-item-dialog",
+  },
+  {
     name: "the place of a new stock count",
     tile: "dashboard-stock",
     steps: ["stock-open-counts", "stock-counts-start"],
@@ -87,6 +93,7 @@ for (const size of SIZES) {
       for (const step of steps) {
         const button = page.getByTestId(step);
         await expect(button).toBeVisible();
+        await button.scrollIntoViewIfNeeded();
         await expect.poll(() => tapLandsOn(button)).toBe(true);
         await button.click();
       }
@@ -100,3 +107,27 @@ for (const size of SIZES) {
     });
   }
 }
+
+test("at 360 px the new purchase order's last buttons scroll clear of a lasting notice", async ({ page, tillAt }) => {
+  await page.setViewportSize(SIZES[0]);
+  const till = await tillAt("ready");
+  seedStock(till.server.store);
+  seedPurchasing(till.server.store);
+  await openFromDashboard(page, till, "dashboard-stock");
+  await raiseLastingNotice(page);
+  await page.getByTestId("dashboard-purchase-orders").dispatchEvent("click");
+  await page.getByTestId("order-new").click();
+  // The form is longer than the screen, its saves at its foot under where the notice stands (an empty
+  // order's saves take no tap yet, so their place is what is read).
+  const notice = page.getByTestId("saved-document");
+  await expect(notice).toBeVisible();
+  for (const foot of ["order-save-draft", "order-save-send"]) {
+    const button = page.getByTestId(foot);
+    await button.scrollIntoViewIfNeeded();
+    const below = async () => {
+      const [saves, over] = [await button.boundingBox(), await notice.boundingBox()];
+      return saves!.y + saves!.height - over!.y;
+    };
+    await expect.poll(below, foot).toBeLessThanOrEqual(0);
+  }
+});

@@ -2,6 +2,7 @@ import type { Page } from "@playwright/test";
 import type { FakeServer } from "../src/host/fake_server/fake_server";
 import { bodiesTo, openBackOfficeModule, queriesTo } from "./pages/online/back_office";
 import { OnlinePages } from "./pages/online/online_pages";
+import { clipboardWill, selectedText } from "./support/clipboard";
 import { expect, PHONE, type Till, test } from "./support/fixtures";
 import { heldAnswer } from "./support/held_answer";
 
@@ -81,31 +82,19 @@ for (const size of [PHONE, DESKTOP]) {
     await openBackOfficeModule(page, tillAt, size, ONLINE_STORE, seedLink);
     const online = new OnlinePages(page);
     await expect(online.byId("online-link")).toHaveText("https://menu.example/harbour");
-    const clipboard = (answer: "refuse" | "take") =>
-      page.evaluate((how) => {
-        const { navigator } = globalThis as unknown as { navigator: { clipboard: object } };
-        Object.defineProperty(navigator.clipboard, "writeText", {
-          configurable: true,
-          value: () => (how === "refuse" ? Promise.reject(new Error("NotAllowedError")) : Promise.resolve()),
-        });
-      }, answer);
-    const selected = () =>
-      page.evaluate(() =>
-        (globalThis as unknown as { getSelection: () => { toString(): string } | null }).getSelection()?.toString(),
-      );
 
-    await clipboard("refuse");
+    await clipboardWill(page, "refuse");
     await online.byId("online-copy").click();
     await expect(page.getByTestId("copy-failed")).toBeVisible();
     await expect(page.getByTestId("online-copied")).toHaveCount(0);
-    expect(await selected()).toBe("https://menu.example/harbour");
+    expect(await selectedText(page)).toBe("https://menu.example/harbour");
     // The chat does not open here, and the message cannot be copied either: it stands selected in the notice.
     await online.byId("online-share").click();
     await expect(page.getByTestId("copy-failed-text")).toContainText("https://menu.example/harbour");
     await expect(page.getByTestId("online-copied")).toHaveCount(0);
     await page.getByTestId("notice-dismiss").click();
 
-    await clipboard("take");
+    await clipboardWill(page, "take");
     await online.byId("online-copy").click();
     await expect(page.getByTestId("online-copied")).toHaveText("Link copied.");
   });

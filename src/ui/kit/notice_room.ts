@@ -1,3 +1,5 @@
+import { useAtomValue, useSetAtom } from "jotai/react";
+import { atom } from "jotai/vanilla";
 import type { RefObject } from "react";
 import { useLayoutEffect, useState } from "react";
 
@@ -6,9 +8,12 @@ import { useLayoutEffect, useState } from "react";
  * bars, the buttons at a pane's foot) nor over a control that a finger may need (a field, a button, a
  * tick box), at the lowest place clear of them. Over a dialog it waits unseen while the dialog leaves it
  * no such place (the dialog is what the user answers now); over a page with no such place it stays clear
- * of the controls that do not scroll, as the page scrolls the others away from it. The top one stands under an
- * open dialog's top bar. Both are placed before they are painted, and again whenever what they keep free
- * comes, goes, grows, moves or scrolls.
+ * of the controls that do not scroll, as the page scrolls the others away from it: the kit's page gives room
+ * at its foot for the band the notice may take, so that its last controls too scroll clear of it. The top one
+ * stands under an open dialog's top bar. Both are placed before they are painted, and again whenever what
+ * they keep free comes, goes, grows, moves or scrolls, but never while a finger presses them: a notice that
+ * moves between press and release drops the tap on its button. The screen is the window, or the frame that
+ * holds a fixed notice (a screen drawn inside a page).
  */
 
 const GAP = 8;
@@ -38,6 +43,49 @@ export function keepNoticesAbove(element: HTMLElement | null): (() => void) | un
     resized?.unobserve(element);
     placeAgain();
   };
+}
+
+// The room each bottom notice shown now asks of the foot of the pages under it: those of its own store.
+const noticeRoomsAtom = atom<ReadonlyMap<symbol, number>>(new Map());
+noticeRoomsAtom.debugLabel = "kit/noticeRooms";
+const noticeRoomAtom = atom((get) => Math.max(0, ...get(noticeRoomsAtom).values()));
+noticeRoomAtom.debugLabel = "kit/noticeRoom";
+
+/** On a scrolling page's element: the page gives the room `useNoticeRoom` says at its foot. */
+export const NOTICE_ROOM_ATTRIBUTE = "data-notice-room";
+
+/**
+ * How much a scrolling page keeps free at its foot, from the screen's bottom edge, for its last controls to
+ * scroll clear of the bottom notice shown now: 0 while none is.
+ */
+export function useNoticeRoom(): number {
+  return useAtomValue(noticeRoomAtom);
+}
+
+interface ScreenEdges {
+  readonly top: number;
+  readonly bottom: number;
+}
+
+/**
+ * Where a fixed notice stands: the window, or an ancestor that holds fixed elements as a window does (a
+ * transform, a filter, a containment), as a gallery's frame does.
+ */
+function screenOf(notice: Element | null): ScreenEdges {
+  let up = notice;
+  while (up !== null && getComputedStyle(up).position !== "fixed") up = up.parentElement;
+  for (up = up?.parentElement ?? null; up !== null && up !== document.body; up = up.parentElement) {
+    const style = getComputedStyle(up);
+    if (
+      style.transform !== "none" ||
+      style.perspective !== "none" ||
+      style.filter !== "none" ||
+      /paint|layout|strict|content/.test(style.contain) ||
+      /transform|perspective|filter/.test(style.willChange)
+    )
+      return up.getBoundingClientRect();
+  }
+  return { top: 0, bottom: window.innerHeight };
 }
 
 /** The papers of the dialogs open now, but those another dialog over them hides. */
@@ -80,7 +128,7 @@ interface Control {
  * The controls a notice must leave free across its width: the top dialog's while one is open (the page
  * under it takes no tap then), else the page's, each seen on the screen.
  */
-function controlsAcross(dialog: HTMLElement | null, left: number, right: number): Control[] {
+function controlsAcross(dialog: HTMLElement | null, edges: ScreenEdges, left: number, right: number): Control[] {
   const frame = dialog === null ? null : shownBox(dialog);
   const controls: Control[] = [];
   for (const element of (dialog ?? document.body).querySelectorAll(CONTROLS)) {
@@ -88,7 +136,7 @@ function controlsAcross(dialog: HTMLElement | null, left: number, right: number)
     if (element.closest(`[${NOTICE_ATTRIBUTE}], [aria-hidden='true']`) !== null) continue;
     const box = shownBox(element);
     if (box === null || box.right <= left || box.left >= right) continue;
-    if (box.bottom <= 0 || box.top >= window.innerHeight) continue;
+    if (box.bottom <= edges.top || box.top >= edges.bottom) continue;
     if (frame !== null && (box.bottom <= frame.top || box.top >= frame.bottom)) continue;
     controls.push({ element, box });
   }
@@ -98,6 +146,8 @@ function controlsAcross(dialog: HTMLElement | null, left: number, right: number)
 /** Whether the control stands in content that scrolls, which can move it out from under a notice. */
 function scrolls(element: Element): boolean {
   for (let up = element.parentElement; up !== null && up !== document.body; up = up.parentElement) {
+    // A page that gives the notice's room scrolls by it at least, whatever its content.
+    if (up.hasAttribute(NOTICE_ROOM_ATTRIBUTE)) return true;
     const { overflowY, position } = getComputedStyle(up);
     if ((overflowY === "auto" || overflowY === "scroll") && up.scrollHeight > up.clientHeight) return true;
     // A layer fixed to the window (a page over the dashboard) moves with nothing around it.
@@ -106,14 +156,21 @@ function scrolls(element: Element): boolean {
   return false;
 }
 
+interface BottomPlace {
+  /** How far above the screen's bottom edge the notice stands, or null while it waits. */
+  readonly bottom: number | null;
+  /** Over a page, its place clear of the controls that stay where they are: the page's room reaches to it. */
+  readonly kept: number | null;
+}
+
 /**
- * How far above the screen's bottom edge a notice of this height and width stands, or null while it
- * waits: a dialog is open and no place leaves its controls free. Over a page with no such place it
- * stands clear of the controls that stay where they are (a floating button, a bar's), the ones that
- * scroll being reachable by scrolling.
+ * Where a notice of this height and width stands: it waits while a dialog is open and no place leaves
+ * its controls free. Over a page with no such place it stands clear of the controls that stay where they
+ * are (a floating button, a bar's), the ones that scroll being reachable by scrolling; that place hangs
+ * on no scrolling, so the room the page gives for it stays put as the page scrolls.
  */
-function noticeBottom(height: number, left: number, right: number): number | null {
-  const screen = window.innerHeight;
+function noticeBottom(edges: ScreenEdges, height: number, left: number, right: number): BottomPlace {
+  const screen = edges.bottom;
   // From 600 px the toolkit keeps a notice 24 px above the edge.
   let lowest = window.innerWidth >= 600 ? 24 : GAP;
   for (const element of clearances) {
@@ -123,12 +180,12 @@ function noticeBottom(height: number, left: number, right: number): number | nul
     lowest = Math.max(lowest, screen - box.top + GAP);
   }
   const dialog = openDialogs().at(-1) ?? null;
-  const controls = controlsAcross(dialog, left, right);
+  const controls = controlsAcross(dialog, edges, left, right);
   const placeClearOf = (kept: readonly Control[]) => {
     const free = (bottom: number) => {
       const below = screen - bottom;
       const above = below - height;
-      return above >= GAP && kept.every(({ box }) => box.bottom <= above || box.top >= below);
+      return above >= edges.top + GAP && kept.every(({ box }) => box.bottom <= above || box.top >= below);
     };
     // The lowest place, else just above or just below a control: where a band of free room may start.
     const places = [
@@ -138,12 +195,13 @@ function noticeBottom(height: number, left: number, right: number): number | nul
     return places.sort((a, b) => a - b).find(free) ?? null;
   };
   const clear = placeClearOf(controls);
-  if (clear !== null || dialog !== null) return clear;
-  return placeClearOf(controls.filter(({ element }) => !scrolls(element))) ?? lowest;
+  if (dialog !== null) return { bottom: clear, kept: null };
+  const kept = placeClearOf(controls.filter(({ element }) => !scrolls(element))) ?? lowest;
+  return { bottom: clear ?? kept, kept };
 }
 
 /** How far below the screen's top edge a notice of this height stands. */
-function noticeTop(height: number): number {
+function noticeTop(edges: ScreenEdges, height: number): number {
   let top = 0;
   for (const paper of openDialogs()) {
     const box = shownBox(paper);
@@ -157,8 +215,8 @@ function noticeTop(height: number): number {
           ? box.top + FULL_SCREEN_BAR
           : null;
     // A bar under the notice's band leaves it where it is.
-    if (barBottom === null || (barBox != null && barBox.top >= GAP + height + GAP)) continue;
-    top = Math.max(top, barBottom);
+    if (barBottom === null || (barBox != null && barBox.top - edges.top >= GAP + height + GAP)) continue;
+    top = Math.max(top, barBottom - edges.top);
   }
   return top + GAP;
 }
@@ -173,32 +231,65 @@ export interface NoticePlace {
 /**
  * The place of a notice while `shownKey` is not null (a new key is a new notice): its distances from the
  * screen's top and bottom edges, kept clear of what it must leave free. `notice` is the notice's element,
- * whose height decides whether it fits under a dialog.
+ * whose height decides whether it fits under a dialog. A notice shown at the bottom (`edge`) asks the room
+ * at a page's foot that `useNoticeRoom` gives.
  */
-export function useNoticePlace(shownKey: unknown, notice: RefObject<HTMLElement | null>): NoticePlace {
+export function useNoticePlace(
+  shownKey: unknown,
+  notice: RefObject<HTMLElement | null>,
+  edge: "bottom" | "top" = "bottom",
+): NoticePlace {
   const [place, setPlace] = useState<NoticePlace>({ top: GAP, bottom: GAP, room: true });
+  const setRooms = useSetAtom(noticeRoomsAtom);
   useLayoutEffect(() => {
     if (shownKey === null || shownKey === undefined) return undefined;
+    const owner = Symbol("notice");
+    const askRoom = (room: number | null) =>
+      setRooms((rooms) => {
+        if (rooms.get(owner) === room) return rooms;
+        const next = new Map(rooms);
+        if (room === null) next.delete(owner);
+        else next.set(owner, room);
+        return next;
+      });
+    let pressed = false;
     const measure = () => {
-      const box = notice.current?.getBoundingClientRect();
+      if (pressed) return;
+      const element = notice.current;
+      const box = element?.getBoundingClientRect();
       const height = box?.height ?? 0;
-      const bottom = noticeBottom(height, box?.left ?? 0, box?.right ?? window.innerWidth);
-      const next = { top: noticeTop(height), bottom: bottom ?? GAP, room: bottom !== null };
+      const edges = screenOf(element ?? null);
+      const { bottom, kept } = noticeBottom(edges, height, box?.left ?? 0, box?.right ?? window.innerWidth);
+      // While a dialog is open the page under it keeps the room it gave, so it is where it was once closed.
+      if (edge === "bottom" && kept !== null) askRoom(Math.ceil(kept + height + GAP));
+      const next = { top: noticeTop(edges, height), bottom: bottom ?? GAP, room: bottom !== null };
       setPlace((now) => (now.top === next.top && now.bottom === next.bottom && now.room === next.room ? now : next));
     };
-    let frame: number | null = null;
+    let pending: number | null = null;
     const later = () => {
-      if (frame === null)
-        frame = requestAnimationFrame(() => {
-          frame = null;
+      if (pending === null)
+        pending = requestAnimationFrame(() => {
+          pending = null;
           measure();
         });
+    };
+    // Placed again a frame after the release, once the click it makes has landed.
+    const press = (event: PointerEvent) => {
+      if (event.target instanceof Node && notice.current?.contains(event.target)) pressed = true;
+    };
+    const release = () => {
+      if (!pressed) return;
+      pressed = false;
+      later();
     };
     measure();
     placers.add(measure);
     window.addEventListener("resize", measure);
     // A page or a dialog scrolled moves its controls under the notice's band.
     window.addEventListener("scroll", later, true);
+    window.addEventListener("pointerdown", press, true);
+    window.addEventListener("pointerup", release, true);
+    window.addEventListener("pointercancel", release, true);
     // Dialogs open and close as children of the page's body, and grow as their content changes.
     const watched = new Set<Element>();
     const watchDialogs = () => {
@@ -216,12 +307,16 @@ export function useNoticePlace(shownKey: unknown, notice: RefObject<HTMLElement 
     dialogsMoved.observe(document.body, { childList: true, subtree: true });
     return () => {
       placers.delete(measure);
+      askRoom(null);
       window.removeEventListener("resize", measure);
       window.removeEventListener("scroll", later, true);
+      window.removeEventListener("pointerdown", press, true);
+      window.removeEventListener("pointerup", release, true);
+      window.removeEventListener("pointercancel", release, true);
       dialogsMoved.disconnect();
       for (const paper of watched) resized?.unobserve(paper);
-      if (frame !== null) cancelAnimationFrame(frame);
+      if (pending !== null) cancelAnimationFrame(pending);
     };
-  }, [shownKey, notice]);
+  }, [shownKey, notice, edge, setRooms]);
   return place;
 }

@@ -4,6 +4,7 @@ import type { ReactNode } from "react";
 import { Fragment } from "react";
 import { isWidePage } from "../../core/kit/layout_class";
 import type { VnIcon } from "./icons";
+import { NOTICE_ROOM_ATTRIBUTE, useNoticeRoom } from "./notice_room";
 import { ReloadSlot, useReloadSlot } from "./reload";
 import { useScaffoldInfo } from "./scaffold";
 import { useScreenWidth } from "./screen_size";
@@ -32,16 +33,20 @@ export function VnPage({ title, titleNote, subtitle, actions = [], children, max
   const wide = isWidePage(screenWidth);
   const side = wide ? 24 : 16;
   const showTitle = !(typeof scaffold.appBarTitle === "string" && scaffold.appBarTitle === title);
+  // A notice may stand over the page's last controls: the foot leaves them room to scroll clear of it.
+  const noticeRoom = useNoticeRoom();
   return (
     <Box
       data-testid={testId}
+      {...{ [NOTICE_ROOM_ATTRIBUTE]: "" }}
       sx={{
         overflowY: "auto",
         flex: 1,
         minHeight: 0,
         paddingInline: `${side}px`,
         paddingTop: `${side}px`,
-        paddingBottom: scaffold.floatingButton ? "96px" : "32px",
+        paddingBottom: `${Math.max(scaffold.floatingButton ? 96 : 32, noticeRoom)}px`,
+        scrollPaddingBottom: `${noticeRoom}px`,
       }}
     >
       <Box sx={{ maxWidth, marginInline: "auto", display: "flex", flexDirection: "column", alignItems: "stretch" }}>

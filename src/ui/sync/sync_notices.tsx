@@ -24,7 +24,7 @@ export function SyncNotices() {
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   // Clear of an open dialog's top bar: its title and close button stay seen and tappable.
   const shown = useRef<HTMLDivElement | null>(null);
-  const { top } = Kit.useNoticePlace(notice, shown);
+  const { top } = Kit.useNoticePlace(notice, shown, "top");
 
   useEffect(() => {
     if (!ready || status === null) {
