@@ -199,7 +199,12 @@ for (const width of [360, 390, 1280]) {
     await menu.field("save").click();
     await expect(menu.noticeAction).toBeVisible();
 
-    await expect.poll(() => coveredControls(menu.board), "the board under the notice").toEqual([]);
+    // Where no band of the screen is free of the board's controls (at 1280 px its header and its rows leave
+    // none of the notice's height), the notice stands over rows that scroll: the board's foot gives them room
+    // to scroll clear of it, the last row too.
+    await menu.board.hover();
+    await page.mouse.wheel(0, 5_000);
+    await expect.poll(() => coveredControls(menu.board), "the board scrolled to its foot").toEqual([]);
     const categoryDialog = page.getByTestId("qv-menu-category-dialog");
     for (const [open, dialog, close] of [
       [menu.newItem, menu.form, () => page.getByTestId("qv-item-cancel").click()],

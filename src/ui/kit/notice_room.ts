@@ -257,9 +257,13 @@ export function useNoticePlace(
       if (pressed) return;
       const element = notice.current;
       const box = element?.getBoundingClientRect();
-      const height = box?.height ?? 0;
+      // Its size as it will stand, not as its entrance draws it (scaled from its middle): a notice measured
+      // mid-entrance would take a band it does not fit once grown.
+      const height = element?.offsetHeight ?? 0;
+      const width = element?.offsetWidth ?? window.innerWidth;
+      const middle = box === undefined ? window.innerWidth / 2 : (box.left + box.right) / 2;
       const edges = screenOf(element ?? null);
-      const { bottom, kept } = noticeBottom(edges, height, box?.left ?? 0, box?.right ?? window.innerWidth);
+      const { bottom, kept } = noticeBottom(edges, height, middle - width / 2, middle + width / 2);
       // While a dialog is open the page under it keeps the room it gave, so it is where it was once closed.
       if (edge === "bottom" && kept !== null) askRoom(Math.ceil(kept + height + GAP));
       const next = { top: noticeTop(edges, height), bottom: bottom ?? GAP, room: bottom !== null };
