@@ -98,7 +98,10 @@ test("a pairing code for a chosen place; without an expiry it works for ten minu
   await openFromDashboard(page, till, "dashboard-devices");
   const devices = new DevicesPage(page);
   await devices.addTill.click();
+  await expect(page.getByTestId("pairing-place-loc-1")).toBeVisible();
   await page.keyboard.press("Escape");
+  // Gone before the clock stands still: a dialog still closing would wait on timers that never run.
+  await expect(page.getByRole("dialog")).toHaveCount(0);
   expect(bodiesTo(till.server, "locations/loc-1/device-pairing-codes", "POST")).toEqual([]);
   // The page's clock stands still from here, so that "now" is one moment.
   await page.clock.install();
