@@ -183,7 +183,7 @@ test.describe("the shell on wider screens", () => {
     await expect(page.getByTestId("breadcrumb")).toContainText("Clock in or out");
   });
 
-  test('the staff chip shows "?" for an empty name, and the shift alone when short of room', async ({
+  test('the staff chip shows "?" for an empty name, and leaves out whole the details it has no room for', async ({
     page,
     tillAt,
     fakeServer,
@@ -196,10 +196,45 @@ test.describe("the shell on wider screens", () => {
     await expect(shell.avatar).toHaveText("?");
     await expect(shell.staffDetails).toContainText("Cashier · ");
     await expect(shell.staffShift).toHaveText(/^ · Shift open since /);
-    // Less room than the shift and 48 pixels: the shift alone, whole.
-    await page.addStyleTag({ content: "[data-testid=header-staff] { width: 150px !important; }" });
-    await expect(shell.staffShift).toHaveText(/^Shift open since /);
-    expect(await shell.staffShift.evaluate((e) => e.scrollWidth <= e.clientWidth)).toBe(true);
+    // The chip's name holds the whole line, whatever the row has room for.
+    const named = (await shell.avatar.locator("..").getAttribute("aria-label")) ?? "";
+    const full = named.slice(named.indexOf(", ") + 2);
+    const details = full.split(" · ").slice(0, -1);
+    expect(details).toEqual(["Cashier", expect.stringMatching(/^Register: /), expect.any(String)]);
+    // With less and less room the last details go, whole, down to the shift alone; nothing is cut.
+    const style = await page.addStyleTag({ content: "/* the row's room */" });
+    for (const [kept, room] of [
+      [2, "the place's"],
+      [1, "the register's"],
+      [0, "the role's"],
+    ] as const) {
+      const shown = [...details.slice(0, kept), ""].join(" · ");
+      const width = await shell.staffDetails.evaluate(
+        (row, line) => {
+          const probe = document.createElement("span");
+          probe.style.cssText = "position:absolute;white-space:pre;visibility:hidden";
+          probe.textContent = line;
+          row.append(probe);
+          const wide = probe.offsetWidth;
+          probe.remove();
+          return wide;
+        },
+        `${shown}${full.split(" · ").at(-1)}`,
+      );
+      await style.evaluate((tag, px) => {
+        tag.textContent = `[data-testid=header-staff] { width: ${px}px !important; }`;
+      }, width + 4);
+      await expect(shell.staffDetails, `without ${room} room`).toHaveText(`${shown}${full.split(" · ").at(-1)}`, {
+        useInnerText: true,
+      });
+      const whole = await shell.staffDetails.evaluate((row) => {
+        const edge = row.getBoundingClientRect().right;
+        return [...row.children]
+          .filter((part) => getComputedStyle(part).visibility !== "hidden")
+          .every((part) => part.scrollWidth <= part.clientWidth + 1 && part.getBoundingClientRect().right <= edge + 1);
+      });
+      expect(whole, `without ${room} room`).toBe(true);
+    }
   });
 
   test("the staff chip shows role, register and place, and the shift", async ({ page, tillAt, scenario }) => {

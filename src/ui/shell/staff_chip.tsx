@@ -108,21 +108,34 @@ export function StaffChip() {
   );
 }
 
-/** The details and the shift on one line; the shift alone when the details would leave it too little room. */
+/**
+ * The details and the shift on one line, as many of the details as fit beside the shift, from the first (the
+ * role): the rest are left out whole rather than cut, and stand in the chip's tip and name.
+ */
 function DetailsRow({ details, shift }: { details: string[]; shift: string }) {
   const row = useRef<HTMLDivElement>(null);
-  const probe = useRef<HTMLSpanElement>(null);
-  const [withDetails, setWithDetails] = useState(true);
+  const probes = useRef<(HTMLSpanElement | null)[]>([]);
+  // From all the details down to none: the first that fits is shown.
+  const shown = details.map((_, left) => details.slice(0, details.length - left).join(SEPARATOR));
+  shown.push("");
+  const lineOf = (prefix: string) => (prefix === "" ? shift : prefix + SEPARATOR + shift);
+  const [chosen, setChosen] = useState(0);
+  const key = `${shown.join("\n")}\n${shift}`;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the probes hold the lines; new texts are measured anew.
   useLayoutEffect(() => {
     const element = row.current;
-    const measure = probe.current;
-    if (!element || !measure) return;
-    const check = () => setWithDetails(details.length > 0 && element.clientWidth >= measure.offsetWidth + 48);
+    if (!element) return;
+    const check = () => {
+      const room = element.clientWidth;
+      const fits = probes.current.findIndex((probe) => probe !== null && probe.offsetWidth <= room);
+      setChosen(fits < 0 ? probes.current.length - 1 : fits);
+    };
     check();
     const observer = new ResizeObserver(check);
     observer.observe(element);
     return () => observer.disconnect();
-  }, [details.length]);
+  }, [key]);
+  const prefix = shown[Math.min(chosen, shown.length - 1)] ?? "";
   return (
     <Box
       ref={row}
@@ -133,19 +146,29 @@ function DetailsRow({ details, shift }: { details: string[]; shift: string }) {
         display: "flex",
         minWidth: 0,
         position: "relative",
-        whiteSpace: "nowrap",
+        whiteSpace: "pre",
       })}
     >
-      <Box ref={probe} component="span" sx={{ position: "absolute", visibility: "hidden", whiteSpace: "pre" }}>
-        {SEPARATOR + shift}
-      </Box>
-      {withDetails && (
-        <Box component="span" sx={{ overflow: "hidden", textOverflow: "ellipsis", minWidth: 0 }}>
-          {details.join(SEPARATOR)}
+      {shown.map((candidate, index) => (
+        <Box
+          key={candidate}
+          ref={(probe: HTMLSpanElement | null) => {
+            probes.current[index] = probe;
+          }}
+          component="span"
+          aria-hidden
+          sx={{ position: "absolute", visibility: "hidden", whiteSpace: "pre" }}
+        >
+          {lineOf(candidate)}
         </Box>
-      )}
-      <Box component="span" data-testid="header-shift" sx={{ flexShrink: 0, whiteSpace: "pre" }}>
-        {withDetails ? SEPARATOR + shift : shift}
+      ))}
+      {prefix !== "" && <span>{prefix}</span>}
+      <Box
+        component="span"
+        data-testid="header-shift"
+        sx={{ overflow: "hidden", textOverflow: "ellipsis", minWidth: 0 }}
+      >
+        {prefix === "" ? shift : SEPARATOR + shift}
       </Box>
     </Box>
   );
