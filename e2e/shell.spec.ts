@@ -211,7 +211,7 @@ test.describe("the shell on wider screens", () => {
       const shown = [...details.slice(0, kept), ""].join(" · ");
       const width = await shell.staffDetails.evaluate(
         (row, line) => {
-          const probe = document.createElement("span");
+          const probe = row.ownerDocument.createElement("span");
           probe.style.cssText = "position:absolute;white-space:pre;visibility:hidden";
           probe.textContent = line;
           row.append(probe);
@@ -230,7 +230,7 @@ test.describe("the shell on wider screens", () => {
       const whole = await shell.staffDetails.evaluate((row) => {
         const edge = row.getBoundingClientRect().right;
         return [...row.children]
-          .filter((part) => getComputedStyle(part).visibility !== "hidden")
+          .filter((part) => row.ownerDocument.defaultView?.getComputedStyle(part).visibility !== "hidden")
           .every((part) => part.scrollWidth <= part.clientWidth + 1 && part.getBoundingClientRect().right <= edge + 1);
       });
       expect(whole, `without ${room} room`).toBe(true);
