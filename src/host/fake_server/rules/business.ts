@@ -2,15 +2,20 @@ import type { FieldErrors, Json } from "../model/json";
 import type { FakeStore } from "../model/store";
 import { textOf } from "./catalogue_items";
 
+const places = (store: FakeStore) => store.manager.lists.locations ?? [];
+
 /** One of the business's places, by its id however it is written. */
 export function placeById(store: FakeStore, id: unknown): Json | undefined {
-  return (store.manager.lists.locations ?? []).find((p) => textOf(p.id) === textOf(id));
+  return places(store).find((p) => textOf(p.id) === textOf(id));
 }
+
+export const placeOfKey = (store: FakeStore, key: string | undefined) =>
+  places(store).find((row) => String(row.id) === key);
 
 /** The templates a place lists: those saved, else one without an id for every paper width. */
 export function receiptTemplateRows(store: FakeStore, key: string): Json[] {
   const b = store.business;
-  const place = (store.manager.lists.locations ?? []).find((row) => String(row.id) === key);
+  const place = placeOfKey(store, key);
   const contact = place === undefined ? b.contact : [place.address, place.phone].filter(Boolean).join(" · ") || null;
   const hasLogo = b.logos.some((logo) => logo.locationKey === key);
   const saved = b.receiptTemplates[key];
@@ -30,7 +35,6 @@ const MOST_HEADER = 500;
 const MOST_TAX_NUMBER = 50;
 
 const nextId = (store: FakeStore, head: string) => `${head}-${++store.business.counter}`;
-const places = (store: FakeStore) => store.manager.lists.locations ?? [];
 
 /** Sets the business's currency; it cannot change after the first sale. */
 export function setCurrency(store: FakeStore, code: string): FieldErrors {
@@ -45,9 +49,6 @@ export function addPlace(store: FakeStore, fields: Json): Json {
   store.manager.lists.locations = [...places(store), place];
   return place;
 }
-
-export const placeOfKey = (store: FakeStore, key: string | undefined) =>
-  places(store).find((row) => String(row.id) === key);
 
 /** What closing this place asks to be confirmed first, or null when the change needs no confirming. */
 export function placeCloseQuestion(store: FakeStore, place: Json, body: Json): string | null {
@@ -82,8 +83,9 @@ export function receiptSettings(store: FakeStore, key: string): Json {
 /** Why a receipt template cannot be saved: no such place, else a paper the business lacks or texts too long. */
 export function receiptTemplateErrors(store: FakeStore, body: Json): FieldErrors {
   const key = body.location_key;
-  const known = key === "default" || places(store).some((row) => String(row.id) === key);
-  if (typeof key !== "string" || !known) return { location_key: ["No such place."] };
+  if (typeof key !== "string" || (key !== "default" && placeOfKey(store, key) === undefined)) {
+    return { location_key: ["No such place."] };
+  }
   const errors: FieldErrors = {};
   if (!store.business.paperWidths.includes(String(body.paper_width))) errors.paper_width = ["No such paper."];
   for (const [field, most] of [
