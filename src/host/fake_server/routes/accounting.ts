@@ -35,12 +35,11 @@ import {
   reconciliationView,
   startReconciliation,
 } from "../rules/reconciliations";
-import { invalid, managerAuthed } from "./manager";
+import { invalid, managerAuthed, refused } from "./manager";
 
 const NOT_FOUND: FakeResponse = { status: 404, body: { code: "not_found", message: "Not found." } };
 const ok = (data: unknown = { ok: true }): FakeResponse => ({ status: 200, body: { data } });
 const isReason = (value: unknown) => typeof value === "string" && value.trim() !== "";
-const refused = (errors: FieldErrors) => Object.keys(errors).length > 0;
 /** The answer of a write a rule checked: its refusal, else `done`. */
 const written = (errors: FieldErrors, done: () => FakeResponse = () => ok()) =>
   refused(errors) ? invalid(errors) : done();

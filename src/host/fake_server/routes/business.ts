@@ -1,6 +1,6 @@
 import { dayOf } from "../figures/days";
 import type { ReportPeriod } from "../figures/sales_reports";
-import type { FieldErrors, Json } from "../model/json";
+import type { Json } from "../model/json";
 import type { FakeStore } from "../model/store";
 import type { FakeRequest, FakeResponse, FakeRouter } from "../router";
 import {
@@ -28,10 +28,9 @@ import {
   reportExportFile,
   salesReport,
 } from "../rules/business_reports";
-import { invalid, managerAuthed, managerHolds } from "./manager";
+import { invalid, managerAuthed, managerHolds, refused } from "./manager";
 
 const MOST_PREFIX = 10;
-const refused = (errors: FieldErrors) => Object.keys(errors).length > 0;
 const ok = (data: unknown): FakeResponse => ({ status: 200, body: { data } });
 
 export function registerBusinessRoutes(router: FakeRouter, store: FakeStore): void {

@@ -17,10 +17,9 @@ import {
   skuTaken,
 } from "../rules/catalogue_products";
 import { dropStockOf, removeProducts } from "../rules/stock_moves";
-import { found, invalid, managerAllowed, managerAuthed, pagedList } from "./manager";
+import { found, invalid, managerAllowed, managerAuthed, pagedList, refused } from "./manager";
 
 const text = (value: unknown): string => (typeof value === "string" ? value : "");
-const refused = (errors: Record<string, string[]>) => Object.keys(errors).length > 0;
 
 export function registerCatalogueRoutes(router: FakeRouter, store: FakeStore): void {
   const c = () => store.catalogue;

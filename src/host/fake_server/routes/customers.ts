@@ -1,4 +1,4 @@
-import type { FieldErrors, Json } from "../model/json";
+import type { Json } from "../model/json";
 import type { FakeStore } from "../model/store";
 import type { FakeRequest, FakeResponse, FakeRouter } from "../router";
 import {
@@ -16,12 +16,11 @@ import {
   voidErrors,
   voidInvoice,
 } from "../rules/guest_accounts";
-import { found, invalid, managerAuthed, managerHolds } from "./manager";
+import { found, invalid, managerAuthed, managerHolds, refused } from "./manager";
 
 const NOT_FOUND: FakeResponse = { status: 404, body: { code: "not_found", message: "Not found." } };
 const ok = (data: unknown = { ok: true }, status = 200): FakeResponse => ({ status, body: { data } });
 const text = (value: unknown) => (typeof value === "string" ? value : "");
-const refused = (errors: FieldErrors) => Object.keys(errors).length > 0;
 
 export function registerCustomersRoutes(router: FakeRouter, store: FakeStore): void {
   const state = () => store.customers;

@@ -113,6 +113,9 @@ function managerWhere(store: FakeStore, may: (user: FakeAccount["user"]) => bool
   ): FakeHandler => authed((req, token, account) => (may(account.user) ? handler(req, token, account) : FORBIDDEN));
 }
 
+/** Whether a rule's field errors refuse the write. */
+export const refused = (errors: Record<string, string[]>): boolean => Object.keys(errors).length > 0;
+
 export function invalid(errors: Record<string, string[]>): FakeResponse {
   return { status: 422, body: { code: "validation_failed", message: "The given data was invalid.", errors } };
 }

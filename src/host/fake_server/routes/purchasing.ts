@@ -1,4 +1,4 @@
-import type { FieldErrors, Json, Written } from "../model/json";
+import type { Json, Written } from "../model/json";
 import type { FakeStore } from "../model/store";
 import type { FakeRequest, FakeResponse, FakeRouter } from "../router";
 import {
@@ -19,12 +19,11 @@ import {
   supplierById,
   supplierStatement,
 } from "../rules/purchasing";
-import { found, invalid, managerAuthed, managerHolds, pagedList } from "./manager";
+import { found, invalid, managerAuthed, managerHolds, pagedList, refused } from "./manager";
 
 /** A checked write's answer: its refusal, else its result as made. */
 const made = (written: Written<unknown>): FakeResponse =>
   "refused" in written ? invalid(written.refused) : { status: 201, body: { data: written.done } };
-const refused = (errors: FieldErrors) => Object.keys(errors).length > 0;
 
 export function registerPurchasingRoutes(router: FakeRouter, store: FakeStore): void {
   const p = () => store.purchasing;
