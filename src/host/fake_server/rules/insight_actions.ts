@@ -1,6 +1,7 @@
 import { reconciliationStatus, reconciliations } from "../figures/insights";
 import type { Json } from "../model/json";
 import type { FakeStore } from "../model/store";
+import { listOf } from "./catalogue_items";
 
 // What the owner does from the insights: the expiry warning, a batch's write-off, the drafts of replenishment,
 // and the review of a shift's cash reconciliation.
@@ -9,7 +10,6 @@ const dataObject = (answer: Json): Json => {
   if (typeof answer.data !== "object" || answer.data === null || Array.isArray(answer.data)) answer.data = {};
   return answer.data as Json;
 };
-const dataRows = (answer: Json): Json[] => (Array.isArray(answer.data) ? (answer.data as Json[]) : []);
 
 export function setExpiryWarning(store: FakeStore, days: number): void {
   dataObject(store.insights.expiry).warning_days = days;
@@ -18,7 +18,7 @@ export function setExpiryWarning(store: FakeStore, days: number): void {
 /** Writes off an expiring batch; false when there is no such batch. */
 export function writeOffBatch(store: FakeStore, id: string): boolean {
   const expiry = dataObject(store.insights.expiry);
-  const batches = Array.isArray(expiry.batches) ? (expiry.batches as Json[]) : [];
+  const batches = listOf(expiry.batches);
   const index = batches.findIndex((batch) => String(batch.id) === id);
   if (index < 0) return false;
   batches.splice(index, 1);
@@ -45,7 +45,7 @@ export function reviewReconciliation(
   const d = store.insights;
   const seeded = d.reconciliations;
   const shift = seeded === null ? store.tills.shifts.get(id) : undefined;
-  const row = seeded === null ? undefined : dataRows(seeded).find((r) => String(r.id) === id);
+  const row = seeded === null ? undefined : listOf(seeded.data).find((r) => String(r.id) === id);
   if (!row && !shift) return "not_found";
   const status = row ? row.status : shift && reconciliationStatus(store, shift);
   if (status !== "pending") return "not_pending";
@@ -54,5 +54,5 @@ export function reviewReconciliation(
   const decided = decision === "approve" ? "approved" : "rejected";
   if (row) row.status = decided;
   if (shift) shift.review = decided;
-  return { row: row ?? dataRows(reconciliations(store)).find((r) => r.id === id) };
+  return { row: row ?? listOf(reconciliations(store).data).find((r) => r.id === id) };
 }
