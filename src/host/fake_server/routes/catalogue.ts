@@ -200,7 +200,7 @@ export function registerCatalogueRoutes(router: FakeRouter, store: FakeStore): v
       const errors: Record<string, string[]> = {};
       if (text(body.name) === "") errors.name = ["The name field is required."];
       if (!/^\d+(\.\d+)?$/.test(text(body.quantity))) errors.quantity = ["The quantity must be a number."];
-      if (Object.keys(errors).length > 0) return invalid(errors);
+      if (refused(errors)) return invalid(errors);
       const pack = { id: next("pack"), name: body.name, quantity: body.quantity, price: body.price ?? null };
       owner.variant.pack_sizes = [...listOf(owner.variant.pack_sizes), pack];
       return { status: 201, body: { data: pack } };

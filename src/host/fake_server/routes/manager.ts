@@ -44,7 +44,7 @@ export function registerManagerRoutes(router: FakeRouter, store: FakeStore): voi
           errors[`lines.${i}.value`] = ["The value may not be greater than 120 characters."];
         }
       });
-      if (Object.keys(errors).length > 0) return invalid(errors);
+      if (refused(errors)) return invalid(errors);
       m().receiptExtraLines.set(key, lines);
       return { status: 200, body: { data: { location_key: key, lines } } };
     }),

@@ -9,7 +9,7 @@ import type { FakeRequest, FakeResponse, FakeRouter } from "../router";
 import { creditList, creditTab, payTab, remindTab, writeOffTab } from "../rules/credit_tabs";
 import { chosenLossEntries } from "../rules/loss_watch";
 import { addCommissionRule } from "../rules/staff_pay";
-import { invalid, managerAuthed } from "./manager";
+import { invalid, managerAuthed, refused } from "./manager";
 
 export function registerOwnerReportRoutes(router: FakeRouter, store: FakeStore, reports: () => FakeOwnerReports): void {
   const api = (path: string) => `/api/v1/${path}`;
@@ -66,7 +66,7 @@ export function registerOwnerReportRoutes(router: FakeRouter, store: FakeStore, 
       if (!["cash", "card", "mobile_money"].includes(String(method))) errors.method = ["The method is invalid."];
       if (typeof place !== "string" || place === "") errors.location_id = ["The location is required."];
       if (typeof key !== "string" || key === "") errors.idempotency_key = ["The key is required."];
-      if (Object.keys(errors).length > 0) return invalid(errors);
+      if (refused(errors)) return invalid(errors);
       return { status: 201, body: { data: { balance: payTab(store, r(), tab, body) } } };
     }),
   );

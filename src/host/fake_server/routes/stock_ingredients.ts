@@ -3,7 +3,7 @@ import type { FakeStore } from "../model/store";
 import type { FakeRouter } from "../router";
 import { listOf, textOf } from "../rules/catalogue_items";
 import { addIngredient, ingredientErrors, ingredientRow, ingredients, ingredientsBulk } from "../rules/ingredients";
-import { invalid, managerAuthed, managerHolds } from "./manager";
+import { invalid, managerAuthed, managerHolds, refused } from "./manager";
 
 const ACTIONS = ["disable", "enable", "delete"] as const;
 const isAction = (value: unknown): value is (typeof ACTIONS)[number] => ACTIONS.includes(value as never);
@@ -26,7 +26,7 @@ export function registerIngredientRoutes(router: FakeRouter, store: FakeStore): 
     managerWrite((req) => {
       const body = (req.json ?? {}) as Json;
       const errors = ingredientErrors(store, body);
-      if (Object.keys(errors).length > 0) return invalid(errors);
+      if (refused(errors)) return invalid(errors);
       return { status: 201, body: { data: { id: addIngredient(store, body) } } };
     }),
   );

@@ -15,7 +15,7 @@ import {
   setMemberPassword,
   teamList,
 } from "../rules/team";
-import { found, invalid, managerAuthed, managerHolds, pagedList } from "./manager";
+import { found, invalid, managerAuthed, managerHolds, pagedList, refused } from "./manager";
 
 const EMAIL = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
 
@@ -38,7 +38,7 @@ export function registerTeamRoutes(router: FakeRouter, store: FakeStore): void {
         return invalid({ email: ["The email must be a valid email address."] });
       }
       const taken = memberEmailErrors(store, email);
-      if (Object.keys(taken).length > 0) return invalid(taken);
+      if (refused(taken)) return invalid(taken);
       if (pin !== undefined && typeof pin !== "string") return invalid({ pin: ["The PIN must be text."] });
       return { status: 201, body: { data: addMember(store, body(req), email) } };
     }),
