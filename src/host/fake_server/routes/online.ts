@@ -1,13 +1,13 @@
 import type { Json } from "../model/json";
 import type { FakeStore } from "../model/store";
 import type { FakeRequest, FakeRouter } from "../router";
+import { productById } from "../rules/catalogue_items";
 import {
   actOnOnlineOrder,
   changeOnlineLink,
   onlineCatalog,
   onlineOrderById,
   onlineOrderRows,
-  productById,
   saveShop,
   shopOfPlace,
 } from "../rules/online_store";
@@ -47,7 +47,7 @@ export function registerOnlineRoutes(router: FakeRouter, store: FakeStore): void
   router.put(
     api("products/:id/online"),
     authed((req) => {
-      const product = productById(store, req.params.id);
+      const product = productById(store, req.params.id!);
       if (!product) return found(undefined);
       product.online_published = (req.json as Json | undefined)?.online_published === true;
       return found(product);

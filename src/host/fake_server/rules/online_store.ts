@@ -41,9 +41,6 @@ export function onlineCatalog(store: FakeStore, search: string): Json[] {
     }));
 }
 
-export const productById = (store: FakeStore, id: string | undefined) =>
-  store.catalogue.products.find((p) => String(p.id) === id);
-
 /**
  * Switches online ordering for the business (its owner's alone), or a branch's menu and its taking of orders.
  * What refused it: not the owner, or no such branch.
