@@ -26,7 +26,8 @@ const EDITOR_FIELDS = [
 ];
 
 const amount = (value: unknown): number => (typeof value === "number" ? Math.trunc(value) : 0);
-const isAmount = (value: unknown): boolean => typeof value === "number" && Number.isSafeInteger(value) && value >= 0;
+export const isAmount = (value: unknown): boolean =>
+  typeof value === "number" && Number.isSafeInteger(value) && value >= 0;
 const activeVariants = (product: Json): Json[] => listOf(product.variants).filter((v) => v.is_active !== false);
 
 export const isDish = (product: Json): boolean => product.is_ingredient !== true;

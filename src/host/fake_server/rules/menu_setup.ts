@@ -3,7 +3,16 @@ import type { FieldErrors, Json } from "../model/json";
 import type { FakeStarterMenu } from "../model/menu";
 import type { FakeStore } from "../model/store";
 import { listOf } from "./catalogue_items";
-import { addDish, categoryName, categoryNamed, dishes, dishPrice, dishSizes, hasSizes } from "./catalogue_menu";
+import {
+  addDish,
+  categoryName,
+  categoryNamed,
+  dishes,
+  dishPrice,
+  dishSizes,
+  hasSizes,
+  isAmount,
+} from "./catalogue_menu";
 
 // The back office's set-up of the menu: starter menus, quick prices, and a menu file's import.
 
@@ -48,8 +57,6 @@ export function quickPrices(store: FakeStore): Json[] {
     variants: dishSizes(dish).map(({ id, name, price }) => ({ id, name, price })),
   }));
 }
-
-const isAmount = (value: unknown): boolean => typeof value === "number" && Number.isSafeInteger(value) && value >= 0;
 
 /** The first line of quick prices whose price, or a size's, is no amount. */
 export function pricesErrors(items: Json[]): FieldErrors | null {
