@@ -15,7 +15,7 @@ const refused = (fields: [string, string[]][]) =>
 
 describe("ingredient form", () => {
   it("asks for a name and a unit, and refuses a cost that is no amount or below zero", () => {
-    const entry = { name: " ", unitId: null, costText: "", cost: null, openingMessage: null };
+    const entry = { name: " ", unitId: null, costText: "", cost: null, opening: {} };
     expect(ingredientMessages(en, entry)).toEqual({ name: en.productNameRequired, unit: en.ingredientUnitRequired });
     for (const [costText, message] of [
       ["x", en.amountInvalid],

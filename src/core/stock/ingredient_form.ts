@@ -1,11 +1,12 @@
 import { ApiException } from "../api/api_exception";
+import type { OpeningStockMessages } from "../backoffice/opening_stock";
 import { amountProblemText } from "../l10n/amount_problem_text";
 import type { AppLocalizations } from "../l10n/catalogue_types";
 import { managerErrorMessage } from "../l10n/manager_error_message";
 import { readMoney } from "../pos_core/money_format";
 
 /** The fields of the ingredient form that show a message of their own. */
-export type IngredientField = "name" | "unit" | "cost" | "opening";
+export type IngredientField = "name" | "unit" | "cost" | "opening" | "openingCost";
 export type IngredientMessages = Partial<Record<IngredientField, string>>;
 
 export interface IngredientEntry {
@@ -15,7 +16,8 @@ export interface IngredientEntry {
   costText: string;
   /** The cost read by `parseMoney`; null when it is not an amount. */
   cost: number | null;
-  openingMessage: string | null;
+  /** The messages `readOpeningStock` gave, under the quantity or the cost. */
+  opening: OpeningStockMessages;
 }
 
 /** The form's own checks before anything is sent. */
@@ -25,8 +27,7 @@ export function ingredientMessages(l10n: AppLocalizations, entry: IngredientEntr
   if (entry.unitId === null) messages.unit = l10n.ingredientUnitRequired;
   const cost = entry.costText.trim() === "" ? null : readMoney(entry.costText);
   if (cost !== null && !cost.ok) messages.cost = amountProblemText(l10n, cost);
-  if (entry.openingMessage !== null) messages.opening = entry.openingMessage;
-  return messages;
+  return { ...messages, ...entry.opening };
 }
 
 export interface IngredientRefusal {

@@ -65,8 +65,10 @@ export interface OpeningStockFieldsProps {
   places: readonly Place[];
   placeId: string | null;
   onPlace: (id: string) => void;
-  /** The message of `readOpeningStock`, shown at the quantity. */
+  /** The message of `readOpeningStock` at the quantity: the quantity's own, the place's or the expiry's. */
   message: string | null;
+  /** Its message at the cost per unit. */
+  costMessage?: string | null;
   unit?: string | null;
 }
 
@@ -101,6 +103,7 @@ export function OpeningStockFields(props: OpeningStockFieldsProps) {
           value={props.cost}
           onChange={(event) => props.onCost(event.target.value)}
           slotProps={{ htmlInput: { ...numeric } }}
+          error={props.costMessage}
         />
       </Box>
       {props.places.length > 1 && (

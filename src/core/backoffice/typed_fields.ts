@@ -1,0 +1,67 @@
+import { amountProblemText, quantityProblemText } from "../l10n/amount_problem_text";
+import type { AppLocalizations } from "../l10n/catalogue_types";
+import type { TypedLimits } from "../pos_core/money_format";
+import { readCount, readMoney, readQuantity } from "../pos_core/money_format";
+
+/*
+ * The back office's number fields, each read by the one reading of typed numbers: a text is the number typed
+ * or it is refused with the message that stands under its field. Nothing typed becomes another number.
+ */
+
+/** A field's check: the message under the field for a text it refuses, null for a text it takes. */
+export type FieldCheck = (text: string) => string | null;
+
+/** What a quantity field takes: its decimals, its largest value, whether 0 is refused. */
+export interface QuantityLimits {
+  readonly digits: number;
+  readonly max: number;
+  readonly positive?: boolean;
+}
+
+/** A stock quantity: kept to thousandths, at most ten million, as the business's server keeps it. */
+export const STOCK_QUANTITY: QuantityLimits = { digits: 3, max: 10_000_000 };
+
+/** A percentage from 0 to 100, to hundredths. */
+export const PERCENT: QuantityLimits = { digits: 2, max: 100 };
+
+/** A money field's check, by `readMoney` within its limits. */
+export function moneyCheck(l10n: AppLocalizations, limits?: TypedLimits): FieldCheck {
+  return (text) => {
+    const read = readMoney(text, limits);
+    return read.ok ? null : amountProblemText(l10n, read);
+  };
+}
+
+/** A quantity field's check; `invalid` is the field's own message for a text that is no such quantity. */
+export function quantityCheck(l10n: AppLocalizations, limits: QuantityLimits, invalid: string): FieldCheck {
+  return (text) => {
+    const read = readQuantity(text, limits);
+    return read.ok ? null : quantityProblemText(l10n, read, invalid);
+  };
+}
+
+/** A whole count's check (days, seats, guests); `invalid` is the field's own message. */
+export function countCheck(
+  l10n: AppLocalizations,
+  limits: { max: number; positive?: boolean },
+  invalid: string,
+): FieldCheck {
+  return (text) => {
+    const read = readCount(text, limits);
+    return read.ok ? null : quantityProblemText(l10n, read, invalid);
+  };
+}
+
+/** The check of a field that may be left empty: empty is taken, anything else checked. */
+export function orEmpty(check: FieldCheck): FieldCheck {
+  return (text) => (text.trim() === "" ? null : check(text));
+}
+
+/**
+ * A quantity typed in the display language's marks as the plain digits the server reads ("2,5" in French is
+ * "2.5"), the digits typed kept; null when the text is no such quantity (its check says why).
+ */
+export function plainQuantity(text: string, limits: QuantityLimits): string | null {
+  const read = readQuantity(text, limits);
+  return read.ok ? read.quantity.toString() : null;
+}
