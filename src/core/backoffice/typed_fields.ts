@@ -1,5 +1,6 @@
 import { amountProblemText, quantityProblemText } from "../l10n/amount_problem_text";
 import type { AppLocalizations } from "../l10n/catalogue_types";
+import { ArgumentError } from "../pos_core/errors";
 import type { TypedLimits } from "../pos_core/money_format";
 import { readCount, readMoney, readQuantity } from "../pos_core/money_format";
 
@@ -58,10 +59,28 @@ export function orEmpty(check: FieldCheck): FieldCheck {
 }
 
 /**
- * A quantity typed in the display language's marks as the plain digits the server reads ("2,5" in French is
- * "2.5"), the digits typed kept; null when the text is no such quantity (its check says why).
+ * The amount of a text its field's check took; a text it refused here is a fault of the form, never a typed
+ * number read as another.
  */
-export function plainQuantity(text: string, limits: QuantityLimits): string | null {
+export function takenMoney(text: string, limits?: TypedLimits): number {
+  const read = readMoney(text, limits);
+  if (!read.ok) throw new ArgumentError("An amount its check refused", "text", text);
+  return read.amount;
+}
+
+/** A whole count its field's check took. */
+export function takenCount(text: string, limits: { max: number; positive?: boolean }): number {
+  const read = readCount(text, limits);
+  if (!read.ok) throw new ArgumentError("A count its check refused", "text", text);
+  return read.count;
+}
+
+/**
+ * A quantity its field's check took, as the plain digits the server reads: "2,5" typed in French is "2.5",
+ * and the digits typed are kept.
+ */
+export function takenQuantity(text: string, limits: QuantityLimits): string {
   const read = readQuantity(text, limits);
-  return read.ok ? read.quantity.toString() : null;
+  if (!read.ok) throw new ArgumentError("A quantity its check refused", "text", text);
+  return read.quantity.toString();
 }
