@@ -8,8 +8,7 @@ import { emptyStore } from "./model/store";
 import { RequestLog } from "./request_log";
 import type { FakeResponse } from "./router";
 import { FakeRouter, isWrite } from "./router";
-import { AREA_ROUTES } from "./routes/areas";
-import { writeGuard } from "./routes/write_guard";
+import { registerAreaRoutes } from "./routes/areas";
 
 export interface FakeServer {
   /** The server's address, e.g. "http://127.0.0.1:41234". */
@@ -42,8 +41,7 @@ export async function startFakeServer(
   const router = new FakeRouter();
   const log = new RequestLog();
   const faults = new FaultSwitches();
-  const guarded = router.guarding(writeGuard(store));
-  for (const routes of AREA_ROUTES) routes(guarded, store);
+  registerAreaRoutes(router, store);
   let port = 0;
 
   const server = createServer((req, res) => {
