@@ -107,7 +107,11 @@ describe("completeReturn", () => {
     vi.spyOn(till.host, "syncNow").mockResolvedValue();
     const numbers = async () => {
       const saleId = sell(1);
-      const sale = services.database.orm.select().from(sales).all().find((row) => row.id === saleId);
+      const sale = services.database.orm
+        .select()
+        .from(sales)
+        .all()
+        .find((row) => row.id === saleId);
       return [sale?.number, (await api.completeReturn(saleId, line("1"), "damaged", "cash", null)).number];
     };
     // Without blocks, the till's overflow numbers: the device's prefix and the series' letter.
