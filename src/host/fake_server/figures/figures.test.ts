@@ -397,7 +397,7 @@ describe("the business's figures, worked out from the tills' records", () => {
       headers: { authorization: "Bearer owner-token" },
     });
     expect(await file.text()).toBe(
-      "Code,Account,Balance\r\n1100,Guest tabs,50.00\r\n1200,Stock,8.00\r\n1010,Bank,120.00\r\n",
+      "Code,Account,Debit,Credit\r\n1100,Guest tabs,50.00,\r\n1200,Stock,8.00,\r\n1010,Bank,120.00,\r\n,Total,178.00,0.00\r\n",
     );
   });
 

@@ -178,8 +178,9 @@ export function accountingTable(store: FakeStore, report: Json): ExportTable {
     const cells = (row.cells ?? {}) as Json;
     return columns.map((column) => {
       const value = cells[String(column.key)];
-      if (column.type === "money") return money(value);
-      return value === null || value === undefined ? "" : String(value);
+      // An empty cell stays empty, in a money column too, as the screen shows it.
+      if (value === null || value === undefined || value === "") return "";
+      return column.type === "money" ? money(value) : String(value);
     });
   });
   return {
