@@ -14,7 +14,7 @@ import {
   stockAgainstLedger,
   trialBalance,
 } from "./ledger_reports";
-import { accountingTable, type ReportFile, reportFile } from "./report_exports";
+import { accountingTable, type ReportFile, reportFileIn } from "./report_exports";
 import { type ReportAsk, type ReportBody, ReportContext, type ReportRefusal } from "./report_frame";
 import {
   dailySales,
@@ -112,7 +112,9 @@ export function booksReportFile(
   if (seeded.bytes.length > 0) return { bytes: seeded.bytes, contentType: mediaType(format), name: seeded.name };
   const report = booksReport(store, kind, query, l10n);
   if ("refused" in report) return report as ReportRefusal;
-  const file = reportFile(accountingTable(store, report), format, {
+  const tableIn = (words: AppLocalizations) =>
+    accountingTable(store, words === l10n ? report : (booksReport(store, kind, query, words) as Json));
+  const file = reportFileIn(tableIn, l10n, format, {
     branch: String(store.devices.location?.name ?? ""),
     period: String(report.subtitle ?? ""),
   });
