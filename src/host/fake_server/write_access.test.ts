@@ -204,6 +204,15 @@ describe("the writes the Parts keep from a role, on the demo business's own reco
       "manager",
     ],
     ["suspending the owner", "POST", "staff/demo-owner/suspend", { reason: "a test" }, "manager", "owner"],
+    ["letting the owner back in", "POST", "staff/demo-owner/reactivate", {}, "manager", "owner"],
+    [
+      "setting the owner's password",
+      "PUT",
+      "staff/demo-owner/password",
+      { password: "taken-over-1" },
+      "manager",
+      "owner",
+    ],
     ["removing the owner", "DELETE", "staff/demo-owner", {}, "manager", "owner"],
     ["laying the floor out at the till", "POST", "device/qv/tables/arrange", {}, "staff", "ownerStaff"],
   ])("%s: refused with nothing changed, taken from who may", async (_what, method, path, body, refused, allowed) => {

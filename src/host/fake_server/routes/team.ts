@@ -48,7 +48,7 @@ export function registerTeamRoutes(router: FakeRouter, store: FakeStore): void {
       return { status: 201, body: { data: addMember(store, body(req), email) } };
     }),
   );
-  /** An owner is suspended or removed by an owner alone. */
+  /** An owner is suspended, let back in, given a password or removed by an owner alone: none takes the business over. */
   const spares = (account: FakeAccount, id: string | undefined) =>
     isOwnerMember(store, id) && !accountGranted(account.user, { access: "owner" });
   router.post(
@@ -66,7 +66,11 @@ export function registerTeamRoutes(router: FakeRouter, store: FakeStore): void {
   );
   router.post(
     api("staff/:id/reactivate"),
-    managerWrite((req) => found(changeStanding(store, req.params.id, { status: "active", suspension_reason: null }))),
+    managerWrite((req, _token, account) =>
+      spares(account, req.params.id)
+        ? FORBIDDEN
+        : found(changeStanding(store, req.params.id, { status: "active", suspension_reason: null })),
+    ),
   );
   router.delete(
     api("staff/:id"),
@@ -78,7 +82,8 @@ export function registerTeamRoutes(router: FakeRouter, store: FakeStore): void {
   );
   router.put(
     api("staff/:id/password"),
-    managerWrite((req) => {
+    managerWrite((req, _token, account) => {
+      if (spares(account, req.params.id)) return FORBIDDEN;
       const password = (req.json as Json | undefined)?.password;
       if (typeof password === "string") setMemberPassword(store, req.params.id, password);
       return { status: 204 };
