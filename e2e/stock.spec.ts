@@ -227,6 +227,8 @@ test("a typed count: empty saves with no call, a cleared field goes as null, Com
   await expect(count.status).toHaveText("Completed");
   await expect(count.counted("v-tea")).toHaveText("5 (-7.5)");
   await expect(count.counted("v-milk")).toHaveText("3.5\u00a0kg (5.5\u00a0kg)");
+  // A line left empty says it was not counted, not a level of 0.
+  await expect(count.counted("v-flour")).toHaveText("Not counted");
   await expect(count.save).toHaveCount(0);
 });
 
