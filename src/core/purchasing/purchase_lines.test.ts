@@ -64,14 +64,14 @@ describe("a line typed wrong", () => {
     // quantity as typed, cost as typed, the quantity's problem, the cost's
     ["2,5", "3.00", null, null],
     ["1", "", null, null],
-    ["abc", "3.00", "notDigits", null],
-    ["", "3.00", "empty", null],
-    ["0", "3.00", "empty", null],
-    ["-2", "3.00", "negative", null],
+    ["abc", "3.00", "invalid", null],
+    ["", "3.00", "invalid", null],
+    ["0", "3.00", "invalid", null],
+    ["-2", "3.00", "invalid", null],
     ["99999999", "3.00", "tooLarge", null],
-    ["1", "abc", null, "notDigits"],
+    ["1", "abc", null, "invalid"],
     ["1", "12,5.3", null, "marks"],
-    ["1", "3.001", null, "decimals"],
+    ["1", "3.001", null, "invalid"],
   ])("quantity %j at cost %j: %j and %j", (quantityText, costText, quantity, cost) => {
     const line = purchaseLine({ description: "Flour", quantityText, costText });
     const problems = lineProblems(line);

@@ -93,11 +93,9 @@ export function lineProblems(line: PurchaseLine): { quantity: AmountProblem | nu
 /** A quantity is a plain decimal number ("," reads as the point) above 0 and up to `MAX_LINE_QUANTITY`. */
 function quantityProblem(text: string): AmountProblem | null {
   const trimmed = text.trim().replaceAll(",", ".");
-  if (trimmed === "") return { kind: "empty" };
-  if (/^-\s*\d/.test(trimmed)) return { kind: "negative" };
-  if (!/^(\d+\.?\d*|\.\d+)$/.test(trimmed)) return { kind: "notDigits" };
+  if (!/^(\d+\.?\d*|\.\d+)$/.test(trimmed)) return { kind: "invalid" };
   const value = Number(trimmed);
-  if (value <= 0) return { kind: "empty" };
+  if (value <= 0) return { kind: "invalid" };
   return value > MAX_LINE_QUANTITY ? { kind: "tooLarge", max: MAX_LINE_QUANTITY } : null;
 }
 
