@@ -10,7 +10,7 @@ import {
   storeServerQuotation,
 } from "../../../../test/fixtures/seeded_till";
 import type { HostApi } from "../../../core/bridge/contract";
-import { outbox, returns, saleVoids } from "../../data/tables";
+import { outbox, returns, sales, saleVoids } from "../../data/tables";
 import type { FakeServer } from "../../fake_server/fake_server";
 import { startFakeServer } from "../../fake_server/fake_server";
 import type { PosServices } from "../../services/pos_services";
@@ -100,6 +100,25 @@ describe("completeReturn", () => {
       [CASHIER.id, null],
       [CASHIER.id, MANAGER.id],
     ]);
+  });
+
+  it("numbers a quotation's sale and its return each in its own series, from the server's blocks or the till's own", async () => {
+    // No sync in the background: the blocks come when asked below.
+    vi.spyOn(till.host, "syncNow").mockResolvedValue();
+    const numbers = async () => {
+      const saleId = sell(1);
+      const sale = services.database.orm
+        .select()
+        .from(sales)
+        .all()
+        .find((row) => row.id === saleId);
+      return [sale?.number, (await api.completeReturn(saleId, line("1"), "damaged", "cash", null)).number];
+    };
+    // Without blocks, the till's overflow numbers: the device's prefix and the series' letter.
+    expect(await numbers()).toEqual(["FC000001", "FCR000001"]);
+    server.store.devices.register = { id: "reg-1", name: "Front counter", receipt_prefix: "T7" };
+    await services.device.ensureNumberBlocks();
+    expect(await numbers()).toEqual(["T7-000001", "T7R-000001"]);
   });
 
   it("is refused without an open shift, and a malformed quantity before anything runs", async () => {
