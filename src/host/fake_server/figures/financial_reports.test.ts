@@ -7,14 +7,18 @@ import {
   saleRecord,
   shiftOpenedRecord,
 } from "../../../../test/fixtures/till_record_builders";
+import { lookupAppLocalizations } from "../../../core/l10n/app_localizations";
 import type { FakeServer } from "../fake_server";
 import { startFakeServer } from "../fake_server";
 import type { Json } from "../model/json";
-import type { FakeStore } from "../model/store";
+import { emptyStore, type FakeStore } from "../model/store";
 import { chartAccount, seedBooks } from "../rules/books";
 import { fakeProduct } from "../rules/catalogue_items";
 import { markLines, startReconciliation } from "../rules/reconciliations";
 import { seedScenario } from "../scenario";
+import { booksReport } from "./financial_reports";
+
+const ENGLISH = lookupAppLocalizations("en");
 
 /** Monday 10 March 2025, 15:00 in the server's zone. */
 const NOW = new Date(2025, 2, 10, 15, 0);
@@ -421,6 +425,36 @@ describe("the financial reports, each of its own rows from the books", () => {
     server.store.accounting.reconciliations = [];
     expect(await report("bank-reconciliation", "", "es")).toMatchObject({
       errors: { reconciliation: ["Aún no hay ninguna conciliación de extracto que mostrar."] },
+    });
+  });
+});
+
+describe("the suppliers' balances by age", () => {
+  it("puts each bill's open part in the bucket of the days since its due date", () => {
+    const store = emptyStore();
+    store.purchasing.suppliers.push({ id: "sup-1", name: "Fresh Farms", payment_terms_days: 0 });
+    // Bills due on their own day, so each is as many days late on 30 April as it is old.
+    const bill = (number: string, date: string, debit: number) => ({ number, date, type: "bill", debit, credit: 0 });
+    store.purchasing.entries.set("sup-1", [
+      bill("B-91", "2025-01-29", 1),
+      bill("B-90", "2025-01-30", 10),
+      bill("B-61", "2025-02-28", 100),
+      bill("B-60", "2025-03-01", 1_000),
+      bill("B-31", "2025-03-30", 10_000),
+      bill("B-30", "2025-03-31", 100_000),
+      bill("B-1", "2025-04-29", 1_000_000),
+      bill("B-0", "2025-04-30", 10_000_000),
+      bill("B-later", "2025-05-01", 100_000_000),
+    ]);
+    const report = booksReport(store, "payables-ageing", new URLSearchParams({ as_of: "2025-04-30" }), ENGLISH) as Json;
+    expect((report.rows as { cells: Json }[])[0]?.cells).toEqual({
+      supplier: "Fresh Farms",
+      not_due: 10_000_000,
+      days_30: 1_100_000,
+      days_60: 11_000,
+      days_90: 110,
+      older: 1,
+      total: 11_111_111,
     });
   });
 });
