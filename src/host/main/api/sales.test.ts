@@ -112,7 +112,7 @@ describe("completeReturn", () => {
         .from(sales)
         .all()
         .find((row) => row.id === saleId);
-      return [sale?.number, (await api.completeReturn(saleId, line("1"), "damaged", "cash", null)).number];
+      return [sale?.number, (await api.completeReturn(saleId, line("1"), "damaged", "cash", [])).number];
     };
     // Without blocks, the till's overflow numbers: the device's prefix and the series' letter.
     expect(await numbers()).toEqual(["FC000001", "FCR000001"]);
