@@ -46,7 +46,7 @@ function CountView({ id, count, typed }: { id: string; count: StockCountView; ty
   const showSnack = Kit.useSnackBar();
   const pop = usePopScreen();
   const [, retyped] = useReducer((n: number) => n + 1, 0);
-  const { pickVariant, dialog: pickDialog } = usePickVariant("stock");
+  const { pickVariant, dialog: pickDialog } = usePickVariant();
   const { confirmDialog, dialog: confirm } = useConfirmDialog();
   const editable = count.status === "counting";
   const refresh = [stockQueries.count(id), stockQueries.counts()];
@@ -111,7 +111,7 @@ function CountView({ id, count, typed }: { id: string; count: StockCountView; ty
             startIcon={<AddOutlined />}
             disabled={change.busy}
             onClick={() => void addItem()}
-            label={l10n.purAddStockItem}
+            label={l10n.opsAddItem}
           />
           <Kit.Button
             testId="count-save"

@@ -45,7 +45,7 @@ export interface FakeOwnerReports {
   commission: Json;
   commissionRules: Json[];
   ruleChoices: { staff: Json[]; dishes: Json[] };
-  /** The name the exports are sent under; null sends none. */
+  /** The name the exports are sent under; null (as at first) sends none, so each is named after its screen's tab. */
   exportFileName: string | null;
   counter: number;
 }
@@ -62,7 +62,7 @@ export function emptyOwnerReports(): FakeOwnerReports {
     commission: { total: 0, staff: [], lines: [] },
     commissionRules: [],
     ruleChoices: { staff: [], dishes: [] },
-    exportFileName: "report.csv",
+    exportFileName: null,
     counter: 0,
   };
 }

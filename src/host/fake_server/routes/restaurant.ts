@@ -24,6 +24,7 @@ import { openOrders, orderView } from "../rules/order_views";
 import { restaurantExport, restaurantReportOf } from "../rules/restaurant_reports";
 import { openKitchenSession, passwordApproval, sessionMember } from "../rules/staff";
 import { staffMay } from "../rules/staff_roles";
+import { requestLanguage } from "./request_language";
 import { body, done, ok, refuse } from "./restaurant_answers";
 import { registerKitchenRoutes } from "./restaurant_kitchen";
 import { registerMenuRoutes } from "./restaurant_menu";
@@ -240,7 +241,7 @@ export function registerRestaurantRoutes(router: FakeRouter, store: FakeStore): 
       if (!EXPORT_KINDS.has(kind) || !EXPORT_FORMATS.has(format) || from === null || to === null) {
         return refuse(422, "validation_failed");
       }
-      const file = restaurantExport(store, { kind, format, from, to });
+      const file = restaurantExport(store, { kind, format, from, to }, requestLanguage(req));
       return {
         status: 200,
         body: file.bytes,
