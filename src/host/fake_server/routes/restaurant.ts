@@ -1,6 +1,7 @@
 import type { Json } from "../model/json";
 import type { FakeStore } from "../model/store";
 import type { FakeHandler, FakeRequest, FakeResponse, FakeRouter } from "../router";
+import { openTab, tabsFound } from "../rules/credit_tabs";
 import { pairedDevice } from "../rules/devices";
 import {
   decideOnline,
@@ -8,10 +9,8 @@ import {
   endWait,
   joinWaitlist,
   onlineOrdersAnswer,
-  openTab,
   reserveTable,
   shortagesOf,
-  tabsFound,
 } from "../rules/front_of_house";
 import {
   closedOrders,
@@ -241,17 +240,17 @@ export function registerRestaurantRoutes(router: FakeRouter, store: FakeStore): 
     }),
   );
 
-  // Customer tabs
+  // Customer tabs: the guests' credit accounts
 
   router.get(
     api("tabs"),
-    staff((req) => ok(tabsFound(store, req.query.get("search")))),
+    staff((req) => ok(tabsFound(store.owner, req.query.get("search")))),
   );
   router.post(
     api("tabs"),
     staff((req) => {
       const { name, phone } = body(req);
-      return { status: 201, body: { data: openTab(store, name, phone) } };
+      return { status: 201, body: { data: openTab(store.owner, name, phone) } };
     }),
   );
 
