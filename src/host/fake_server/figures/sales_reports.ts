@@ -1,6 +1,6 @@
 import type { Json } from "../model/json";
 import type { FakeStore } from "../model/store";
-import { addDays, daysIn } from "./days";
+import { addDays, dayOf, daysIn, momentOf } from "./days";
 import { completedSales, milliOf, refunds } from "./ledger";
 import { places } from "./places";
 import {
@@ -73,18 +73,31 @@ export function bestSellerRows(store: FakeStore, period: ReportPeriod, limit: nu
     .map((item) => ({ name: item.name, quantity: quantityOf(item.milli), revenue: item.total }));
 }
 
-/** The stock on hand at its cost, by place; stock without a known cost counts nothing. */
-export function stockValue(store: FakeStore, placeId: string | null): Json {
+/**
+ * The stock on hand at its cost, by place, now or at the end of a day (the levels less what moved them after
+ * it); stock without a known cost counts nothing.
+ */
+export function stockValue(store: FakeStore, placeId: string | null, day: string | null = null): Json {
   const costs = unitCosts(store);
+  const later = day === null ? [] : store.stock.movements.filter((m) => dayAfter(m.occurred_at, day));
   const shown = places(store).filter((place) => placeId === null || place.id === placeId);
   const locations = shown.map((place) => {
     const value = store.stock.levels
       .filter((level) => String(level.location_id) === place.id)
       .reduce((sum, level) => {
         const cost = costs.get(String(level.variant_id));
-        return cost === undefined ? sum : sum + amountOf(cost, milliOf(level.quantity));
+        if (cost === undefined) return sum;
+        const moved = later
+          .filter((m) => m.variant_id === level.variant_id && m.location_id === level.location_id)
+          .reduce((total, m) => total + milliOf(m.quantity), 0);
+        return sum + amountOf(cost, milliOf(level.quantity) - moved);
       }, 0);
     return { location: place.name, value };
   });
   return { total: locations.reduce((sum, place) => sum + place.value, 0), locations };
+}
+
+function dayAfter(value: unknown, day: string): boolean {
+  const at = momentOf(value);
+  return at !== null && dayOf(at) > day;
 }

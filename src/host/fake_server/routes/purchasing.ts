@@ -19,7 +19,7 @@ import {
   supplierById,
   supplierStatement,
 } from "../rules/purchasing";
-import { found, invalid, managerAuthed, managerHolds, pagedList, refused } from "./manager";
+import { found, invalid, managerAuthed, pagedList, refused } from "./manager";
 
 /** A checked write's answer: its refusal, else its result as made. */
 const made = (written: Written<unknown>): FakeResponse =>
@@ -28,8 +28,9 @@ const made = (written: Written<unknown>): FakeResponse =>
 export function registerPurchasingRoutes(router: FakeRouter, store: FakeStore): void {
   const p = () => store.purchasing;
   const authed = managerAuthed(store);
-  const ownerWrite = managerHolds(store, "owner");
-  const stockWrite = managerHolds(store, "stock");
+  // Who may make each write is the write table's (`write_access.ts`), checked before the route.
+  const ownerWrite = authed;
+  const stockWrite = authed;
   const api = (path: string) => `/api/v1/${path}`;
   const body = (req: FakeRequest) => (req.json ?? {}) as Json;
 
