@@ -10,7 +10,7 @@ const TAX_RATE = { digits: 3, max: 100 };
 export const CATALOGUE_LISTS = ["categories", "brands", "units", "taxes"] as const;
 export type CatalogueList = (typeof CATALOGUE_LISTS)[number];
 
-/** What a row's dialog sends: the name always; a unit's short name (none when empty) and a tax's rate as typed. */
+/** What a row's dialog sends: the name always; a unit's short name (none when empty) and a tax's rate in plain digits. */
 export interface CatalogueRowFields {
   name: string;
   shortName?: string | null;
