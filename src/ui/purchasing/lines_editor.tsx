@@ -8,7 +8,7 @@ import type { ReactNode } from "react";
 import { memo, useCallback, useState } from "react";
 import { amountProblemText } from "../../core/l10n/amount_problem_text";
 import type { NewItemFields, PurchaseLine, SearchCandidate } from "../../core/purchasing/purchase_lines";
-import { lineProblems, newItemMap, purchaseLine } from "../../core/purchasing/purchase_lines";
+import { lineProblems, linesRooms, newItemMap, purchaseLine } from "../../core/purchasing/purchase_lines";
 import type { NewItemMap } from "../../core/purchasing/purchase_requests";
 import { FlagSwitch, useFormDialog, usePickVariant } from "../backoffice";
 import { ScanField } from "../hardware/scan_fields";
@@ -48,10 +48,11 @@ export function LinesEditor({ lines, onChange, purchaseMode }: LinesEditorProps)
     [onChange],
   );
   const remove = useCallback((key: number) => onChange((all) => all.filter((e) => e.key !== key)), [onChange]);
+  const rooms = linesRooms(lines.map((edited) => edited.line));
   return (
     <Box data-testid="purchase-lines" sx={{ display: "flex", flexDirection: "column", gap: "8px" }}>
       {lines.map((edited, index) => (
-        <LineRow key={edited.key} edited={edited} index={index} onEdit={edit} onRemove={remove} />
+        <LineRow key={edited.key} edited={edited} index={index} room={rooms[index]} onEdit={edit} onRemove={remove} />
       ))}
       <LineAdders onChange={onChange} purchaseMode={purchaseMode} />
     </Box>
@@ -158,18 +159,21 @@ const decimal = { inputMode: "decimal", dir: "ltr", maxLength: 20 } as const;
 const LineRow = memo(function LineRow({
   edited,
   index,
+  room,
   onEdit,
   onRemove,
 }: {
   edited: EditedLine;
   index: number;
+  /** What the line may come to, when the order's lines before it leave less than an amount can hold. */
+  room: number | undefined;
   onEdit: (key: number, change: Partial<PurchaseLine>) => void;
   onRemove: (key: number) => void;
 }) {
   const l10n = useL10n();
   const s = useTheme().palette.scheme;
   const { key, line } = edited;
-  const problems = lineProblems(line);
+  const problems = lineProblems(line, room);
   const tag = line.kind === "new" ? l10n.purNewItemTag : line.kind === "text" ? l10n.purOtherCostTag : null;
   const id = `purchase-line-${index}`;
   return (

@@ -13,12 +13,15 @@ import {
 import {
   addSupplier,
   changeSupplier,
+  OWED_REFUSAL,
+  owedFits,
   payablesAgeing,
   paySupplier,
   removeSupplier,
   supplierById,
   supplierStatement,
 } from "../rules/purchasing";
+import { sentAmount } from "../rules/sent_numbers";
 import { found, invalid, managerAuthed, managerHolds, pagedList, refused } from "./manager";
 
 /** A checked write's answer: its refusal, else its result as made. */
@@ -73,8 +76,9 @@ export function registerPurchasingRoutes(router: FakeRouter, store: FakeStore): 
     ownerWrite((req) => {
       const record = supplierById(store, String(body(req).supplier_id));
       if (!record) return invalid({ supplier_id: ["The selected supplier is invalid."] });
-      const amount = body(req).amount;
-      if (typeof amount !== "number" || amount < 1) return invalid({ amount: ["The amount must be at least 1."] });
+      const amount = sentAmount(store, body(req).amount, { least: 1, name: "amount" });
+      if ("refusal" in amount) return invalid({ amount: [amount.refusal] });
+      if (!owedFits(store, String(record.id), -BigInt(amount.value))) return invalid({ amount: [OWED_REFUSAL] });
       return { status: 201, body: { data: paySupplier(store, record, body(req)) } };
     }),
   );
