@@ -122,7 +122,7 @@ test("cash at a desktop: a partial payment opens only the drawer; the last print
   await pay.amount.fill("5");
   // Letters in the cash received are refused aloud, never taken as the exact amount.
   await pay.cashGiven.fill("abc");
-  await expect(pay.payDialog.getByText("Use digits only: letters and other signs are not an amount.")).toBeVisible();
+  await expect(pay.payDialog.getByText("Enter an amount, for example 50 or 50.00.")).toBeVisible();
   await expect(pay.confirm).toBeDisabled();
   await pay.cashGiven.fill("4");
   await expect(pay.confirm).toBeDisabled();

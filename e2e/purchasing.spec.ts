@@ -333,9 +333,7 @@ for (const size of [PHONE, DESKTOP]) {
     // An amount that does not read is said in the dialog and nothing goes.
     await buying.byId("pay-amount").fill("abc");
     await buying.byId("pay-save").click();
-    await expect(buying.byId("pay-dialog")).toContainText(
-      "Use digits only: letters and other signs are not an amount.",
-    );
+    await expect(buying.byId("pay-dialog")).toContainText("Enter an amount, for example 50 or 50.00.");
     await buying.byId("pay-amount").fill("1500.00");
     // Held until the second tap is made: a timed delay can end before it under load, and that tap opens a new payment.
     const payment = heldAnswer();

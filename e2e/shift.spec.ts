@@ -22,8 +22,8 @@ test("cash in and out: refused entries store nothing, a valid one is stored with
   const refused: [amount: string, reason: string, message: string][] = [
     ["", "float", "Enter an amount, for example 50 or 50.00."],
     ["0", "float", "Enter an amount, for example 50 or 50.00."],
-    ["abc", "float", "Use digits only: letters and other signs are not an amount."],
-    ["5.001", "float", "Too many decimals: at most 2 after the decimal mark."],
+    ["abc", "float", "Enter an amount, for example 50 or 50.00."],
+    ["5.001", "float", "Enter an amount, for example 50 or 50.00."],
     ["5", "   ", "Enter a reason."],
   ];
   for (const [amount, reason, message] of refused) {

@@ -145,7 +145,8 @@ for (const [size, viewport] of [
     const sent = t.orderPane.locator('[data-testid^="qv-line-"]');
     await expect(sent).toHaveCount(4);
     await expect(page.getByTestId("qv-pay")).toBeVisible();
-    expect(await rowsInView(t, sent)).toBeGreaterThanOrEqual(Math.max(before, 3));
+    // The kitchen's progress comes in after the send, above the lines: measure once they have moved.
+    await expect.poll(() => rowsInView(t, sent)).toBeGreaterThanOrEqual(Math.max(before, 3));
     await page.screenshot({ path: `.test-output/till-sent-lines-${size}.png` });
   });
 }

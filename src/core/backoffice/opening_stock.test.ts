@@ -19,8 +19,8 @@ describe("readOpeningStock", () => {
     ["ten million with grouping commas", { quantity: "10,000,000" }, en.openingStockInvalid],
     ["no place", { quantity: "5", placeId: null }, en.openingStockPlaceRequired],
     ["a word and no place: the quantity first", { quantity: "abc", placeId: null }, en.openingStockInvalid],
-    ["a bad cost", { quantity: "5", cost: "abc" }, en.amountNotDigits],
-    ["a cost below zero", { quantity: "5", cost: "-2" }, en.amountNegative],
+    ["a bad cost", { quantity: "5", cost: "abc" }, en.amountInvalid],
+    ["a cost below zero", { quantity: "5", cost: "-2" }, en.amountInvalid],
     [
       "a bad cost and no place: the place first",
       { quantity: "5", cost: "abc", placeId: null },

@@ -86,19 +86,19 @@ describe("a line typed wrong", () => {
     // quantity as typed, cost as typed, the quantity's problem, the cost's
     ["2.5", "3.00", null, null],
     ["1", "", null, null],
-    ["abc", "3.00", "notDigits", null],
+    ["abc", "3.00", "invalid", null],
     ["12,5.3", "3.00", "marks", null],
-    ["2.5001", "3.00", "decimals", null],
-    ["", "3.00", "empty", null],
-    ["0", "3.00", "empty", null],
-    ["-2", "3.00", "negative", null],
+    ["2.5001", "3.00", "invalid", null],
+    ["", "3.00", "invalid", null],
+    ["0", "3.00", "invalid", null],
+    ["-2", "3.00", "invalid", null],
     ["10000000", "3.00", null, null],
     ["10000000.001", "3.00", "tooLarge", null],
     ["99999999999999999", "3.00", "tooLarge", null],
     ["9999999", "999999999.00", null, "tooLarge"], // each within its field, the line past what an amount holds
-    ["1", "abc", null, "notDigits"],
+    ["1", "abc", null, "invalid"],
     ["1", "12,5.3", null, "marks"],
-    ["1", "3.001", null, "decimals"],
+    ["1", "3.001", null, "invalid"],
   ])("quantity %j at cost %j: %j and %j", (quantityText, costText, quantity, cost) => {
     const line = purchaseLine({ description: "Flour", quantityText, costText });
     const problems = lineProblems(line);

@@ -2,9 +2,15 @@ import { fromMinorText } from "../backoffice/amount_text";
 import type { PickerProduct } from "../bridge/areas/backoffice";
 import type { BarcodeHit } from "../manager/manager_records";
 import { barcodeHitLabel } from "../manager/manager_records";
-import { type AmountProblem, parseMoney, readMoney, type TypedAmount } from "../pos_core/money_format";
+import {
+  type AmountProblem,
+  parseMoney,
+  readMoney,
+  type TypedAmount,
+  type TypedQuantity,
+} from "../pos_core/money_format";
 import { amountAt, fitsAmount, MOST_AMOUNT } from "../stock/stock_limits";
-import { readStockQuantity, type TypedStockQuantity } from "../stock/typed_quantity";
+import { readStockQuantity } from "../stock/typed_quantity";
 import type { NewItemMap, PurchaseItem } from "./purchase_requests";
 
 /** A line of a purchase order or of a supplier return: a catalogue variant, a new item or an other cost. */
@@ -68,7 +74,7 @@ export function searchCandidates(products: readonly Pick<PickerProduct, "name" |
 
 /** What a line's typed texts read as: each value, or its problem (an empty cost is 0). */
 interface LineReading {
-  quantity: TypedStockQuantity;
+  quantity: TypedQuantity;
   cost: TypedAmount;
 }
 
@@ -82,7 +88,7 @@ function readLine(line: PurchaseLine): LineReading {
 /** The line's exact amount in minor units, halves away from zero; null while either text does not read. */
 export function lineAmount(line: PurchaseLine): bigint | null {
   const { quantity, cost } = readLine(line);
-  return quantity.ok && cost.ok ? amountAt(quantity.value, cost.amount) : null;
+  return quantity.ok && cost.ok ? amountAt(quantity.quantity, cost.amount) : null;
 }
 
 /**
@@ -99,8 +105,8 @@ export function lineProblems(
     quantity: quantity.ok ? null : quantity,
     cost: cost.ok ? null : cost,
   };
-  if (quantity.ok && cost.ok && amountAt(quantity.value, cost.amount) > BigInt(room)) {
-    const most = (BigInt(room) * 10n ** BigInt(quantity.value.scale)) / quantity.value.unscaled;
+  if (quantity.ok && cost.ok && amountAt(quantity.quantity, cost.amount) > BigInt(room)) {
+    const most = (BigInt(room) * 10n ** BigInt(quantity.quantity.scale)) / quantity.quantity.unscaled;
     problems.cost = { kind: "tooLarge", max: Number(most) };
   }
   return problems;
@@ -154,7 +160,7 @@ export function linesTotal(lines: readonly PurchaseLine[]): number {
 /** The quantity as the host and server take it: the digits read, or the trimmed text while it does not read. */
 function sentQuantityText(line: PurchaseLine): string {
   const read = readStockQuantity(line.quantityText, "aboveZero");
-  return read.ok ? read.value.toString() : line.quantityText.trim();
+  return read.ok ? read.quantity.toString() : line.quantityText.trim();
 }
 
 /** The line as the server takes it: the quantity as read from what was typed, in plain digits. */

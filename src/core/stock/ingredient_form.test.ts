@@ -18,8 +18,8 @@ describe("ingredient form", () => {
     const entry = { name: " ", unitId: null, costText: "", cost: null, openingMessage: null };
     expect(ingredientMessages(en, entry)).toEqual({ name: en.productNameRequired, unit: en.ingredientUnitRequired });
     for (const [costText, message] of [
-      ["x", en.amountNotDigits],
-      ["-1", en.amountNegative],
+      ["x", en.amountInvalid],
+      ["-1", en.amountInvalid],
     ] as const)
       expect(ingredientMessages(en, { ...entry, name: "Flour", unitId: "kg", costText, cost: null })).toEqual({
         cost: message,

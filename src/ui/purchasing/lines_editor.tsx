@@ -6,7 +6,7 @@ import { Box, DialogActions, DialogContent, ListItemButton, ListItemText, Typogr
 import { useTheme } from "@mui/material/styles";
 import type { ReactNode } from "react";
 import { memo, useCallback, useState } from "react";
-import { amountProblemText } from "../../core/l10n/amount_problem_text";
+import { amountProblemText, quantityProblemText } from "../../core/l10n/amount_problem_text";
 import type { NewItemFields, PurchaseLine, SearchCandidate } from "../../core/purchasing/purchase_lines";
 import { lineProblems, linesRooms, newItemMap, purchaseLine } from "../../core/purchasing/purchase_lines";
 import type { NewItemMap } from "../../core/purchasing/purchase_requests";
@@ -205,7 +205,7 @@ const LineRow = memo(function LineRow({
           size="small"
           label={l10n.quantityLabel}
           value={line.quantityText}
-          error={problems.quantity && amountProblemText(l10n, problems.quantity, "quantity")}
+          error={problems.quantity && quantityProblemText(l10n, problems.quantity, l10n.quantityInvalid)}
           onChange={(event) => onEdit(key, { quantityText: event.target.value })}
           slotProps={{ htmlInput: decimal }}
           sx={{ flex: 1, minWidth: 0 }}

@@ -4,7 +4,7 @@ import { Box, DialogActions, DialogContent, DialogContentText, MenuItem, Typogra
 import { useAtomValue, useSetAtom } from "jotai/react";
 import { useEffect, useRef, useState } from "react";
 import type { SellLayout } from "../../core/kit/layout_class";
-import { amountProblemText } from "../../core/l10n/amount_problem_text";
+import { amountProblemText, quantityProblemText } from "../../core/l10n/amount_problem_text";
 import type { AppLocalizations } from "../../core/l10n/catalogue_types";
 import { errorMessage } from "../../core/l10n/error_messages";
 import { formatMoney, readMoney } from "../../core/pos_core/money_format";
@@ -394,7 +394,9 @@ export function CountPanel({
 /** Expected, counted and their difference; framed on a tinted box except on phones. */
 /** A count row's problem in its field's terms: a count is a number of notes, a value is money. */
 function rowProblemText(l10n: AppLocalizations, { field, problem }: CountRowProblem): string {
-  return amountProblemText(l10n, problem, field === "count" ? "quantity" : "money");
+  return field === "count"
+    ? quantityProblemText(l10n, problem, l10n.denominationInvalid)
+    : amountProblemText(l10n, problem);
 }
 
 function Reconciliation({ expected, counted, framed }: { expected: number; counted: number | null; framed: boolean }) {
