@@ -1,3 +1,5 @@
+import { quantityProblemText } from "../l10n/amount_problem_text";
+import type { AppLocalizations } from "../l10n/catalogue_types";
 import { Decimal } from "../pos_core/decimal";
 import type { TypedQuantity } from "../pos_core/money_format";
 import { readQuantity } from "../pos_core/money_format";
@@ -20,4 +22,43 @@ export function readStockQuantity(text: string, sign: QuantitySign): TypedQuanti
   });
   if (!read.ok || !negative) return read;
   return { ok: true, quantity: new Decimal(-read.quantity.unscaled, read.quantity.scale) };
+}
+
+/** The field's own words for a text that is no quantity of its sign. */
+function invalidText(l10n: AppLocalizations, sign: QuantitySign): string {
+  if (sign === "signed") return l10n.quantitySignedInvalid;
+  return sign === "atLeastZero" ? l10n.quantityAtLeastZeroInvalid : l10n.quantityInvalid;
+}
+
+/** What a stock quantity field shows under it: nothing while it is blank or reads, else why it is refused. */
+export function stockQuantityMessage(l10n: AppLocalizations, text: string, sign: QuantitySign): string | null {
+  if (text.trim() === "") return null;
+  const read = readStockQuantity(text, sign);
+  return read.ok ? null : quantityProblemText(l10n, read, invalidText(l10n, sign));
+}
+
+/** A field's quantity as the host takes it: the digits read, "" when it is blank or does not read. */
+export function sentStockQuantity(text: string, sign: QuantitySign): string {
+  const read = readStockQuantity(text, sign);
+  return read.ok ? read.quantity.toString() : "";
+}
+
+/**
+ * The server's first message for each line of a refused write, by the line's place in what was sent
+ * ("items.2.quantity" is the third item's): for the given list and field, or any field of a line when none.
+ */
+export function lineMessages(
+  fieldErrors: Readonly<Record<string, readonly string[]>>,
+  list: string,
+  field?: string,
+): Map<number, string> {
+  const messages = new Map<number, string>();
+  for (const [name, texts] of Object.entries(fieldErrors)) {
+    const [head, index, rest] = name.split(".");
+    const n = Number(index);
+    if (head !== list || !Number.isSafeInteger(n) || (field !== undefined && rest !== field)) continue;
+    const text = texts[0];
+    if (text !== undefined && !messages.has(n)) messages.set(n, text);
+  }
+  return messages;
 }

@@ -20,6 +20,7 @@ import {
   removeSupplier,
   supplierById,
   supplierStatement,
+  supplierTermsErrors,
 } from "../rules/purchasing";
 import { sentAmount } from "../rules/sent_numbers";
 import { found, invalid, managerAuthed, managerHolds, pagedList, refused } from "./manager";
@@ -45,6 +46,8 @@ export function registerPurchasingRoutes(router: FakeRouter, store: FakeStore): 
     stockWrite((req) => {
       const name = body(req).name;
       if (typeof name !== "string" || name.trim() === "") return invalid({ name: ["The name field is required."] });
+      const errors = supplierTermsErrors(body(req));
+      if (refused(errors)) return invalid(errors);
       return { status: 201, body: { data: addSupplier(store, body(req)) } };
     }),
   );
@@ -52,6 +55,8 @@ export function registerPurchasingRoutes(router: FakeRouter, store: FakeStore): 
     api("suppliers/:id"),
     stockWrite((req) => {
       const record = supplierById(store, req.params.id);
+      const errors = supplierTermsErrors(body(req));
+      if (record && refused(errors)) return invalid(errors);
       return found(record && changeSupplier(record, body(req)));
     }),
   );

@@ -1,7 +1,7 @@
 import type { Decimal } from "../../../core/pos_core/decimal";
-import { SUPPLIER_TEXT_KEYS } from "../../../core/purchasing/suppliers";
+import { MOST_TERMS_DAYS, SUPPLIER_TEXT_KEYS } from "../../../core/purchasing/suppliers";
 import { fitsAmount } from "../../../core/stock/stock_limits";
-import type { Json } from "../model/json";
+import type { FieldErrors, Json } from "../model/json";
 import type { FakeStore } from "../model/store";
 import {
   catalogueItem,
@@ -117,6 +117,15 @@ export function supplierBalance(store: FakeStore, supplierId: string): number {
 /** What the business owes all its suppliers together: the books' payables as the statements have them. */
 export function payablesOwed(store: FakeStore): number {
   return store.purchasing.suppliers.reduce((sum, s) => sum + supplierBalance(store, String(s.id)), 0);
+}
+
+/** Why a supplier's fields are refused: terms that are no whole number of days from 0 to 365. */
+export function supplierTermsErrors(body: Json): FieldErrors {
+  const days = body.payment_terms_days;
+  if (days === undefined || days === null) return {};
+  return Number.isSafeInteger(days) && (days as number) >= 0 && (days as number) <= MOST_TERMS_DAYS
+    ? {}
+    : { payment_terms_days: [`The payment terms must be a whole number of days from 0 to ${MOST_TERMS_DAYS}.`] };
 }
 
 export const supplierById = (store: FakeStore, id: string | undefined) =>

@@ -176,6 +176,14 @@ describe("a quantity or amount the server cannot keep as sent", () => {
       "The amount may not be greater than 99999999999.",
     ],
     [
+      "a supplier's terms past a year",
+      "POST",
+      "suppliers",
+      { name: "Mill", payment_terms_days: 366 },
+      "payment_terms_days",
+      "The payment terms must be a whole number of days from 0 to 365.",
+    ],
+    [
       "an ingredient's opening stock past the most",
       "POST",
       "qv/ingredients",
