@@ -43,6 +43,29 @@ const adjust = (quantity: string) =>
     lines: [{ variantId: "v-flour", quantity, expiresOn: "", batchNumber: "" }],
   });
 
+/** An order of sugar sent to Fresh Farms, and the receipt of all of it as the order's screen makes it. */
+async function sugarOrdered(quantity: string, unitCost: number) {
+  const id = await api.createPurchaseOrder({
+    supplierId: "sup-1",
+    locationId: "loc-1",
+    notes: "",
+    items: [{ variant_id: "v-sugar", quantity, unit_cost: unitCost }],
+  });
+  await api.purchaseOrderStep(id, "order");
+  const line = (await api.purchaseOrder(id)).lines[0]!;
+  return {
+    id,
+    receiveAll: () =>
+      api.receiveAgainstOrder({
+        supplierId: "sup-1",
+        locationId: "loc-1",
+        purchaseOrderId: id,
+        closeShort: false,
+        items: [{ variant_id: "v-sugar", purchase_order_item_id: line.id, pack_size_id: null, quantity }],
+      }),
+  };
+}
+
 describe("the largest values the server takes", () => {
   it("keeps them exactly, refuses what would pass what an amount holds, and every report reads them", async () => {
     // 1.5 kg and ten million more: worth 9,000,001,350,000,000 minor units.
@@ -53,19 +76,8 @@ describe("the largest values the server takes", () => {
       fieldErrors: { "items.0.quantity": ["The stock would be worth more than an amount can hold."] },
     });
     // Ten million of sugar at 9,007,199.25 each: a bill of 9,007,199,250,000,000 beside the 120.00 owed.
-    const order = await api.createPurchaseOrder({
-      supplierId: "sup-1",
-      locationId: "loc-1",
-      notes: "",
-      items: [{ variant_id: "v-sugar", quantity: "10000000", unit_cost: 900_719_925 }],
-    });
-    await api.purchaseOrderStep(order, "order");
-    const line = (await api.purchaseOrder(order)).lines[0]!;
-    const receipt = { supplierId: "sup-1", locationId: "loc-1", purchaseOrderId: order, closeShort: false };
-    await api.receiveAgainstOrder({
-      ...receipt,
-      items: [{ variant_id: "v-sugar", purchase_order_item_id: line.id, pack_size_id: null, quantity: "10000000" }],
-    });
+    const order = await sugarOrdered("10000000", 900_719_925);
+    await order.receiveAll();
 
     const flour = (await api.stockLevels("loc-1", false)).rows.find((row) => row.name === "Flour");
     expect(flour?.quantity).toBe("10000001.5");
@@ -80,26 +92,13 @@ describe("the largest values the server takes", () => {
     await expect(api.financialReport("balance-sheet", {})).resolves.toMatchObject({ key: "balance-sheet" });
     expect((await api.payablesAgeing()).totals.total).toBe(9_007_199_250_012_000);
     expect((await api.supplierStatement("sup-1")).closingBalance).toBe(9_007_199_250_012_000);
-    expect((await api.purchaseOrder(order)).status).toBe("received");
+    expect((await api.purchaseOrder(order.id)).status).toBe("received");
 
     // One more minor unit billed would pass what an amount holds: the receipt is refused, the order unchanged.
-    const more = await api.createPurchaseOrder({
-      supplierId: "sup-1",
-      locationId: "loc-1",
-      notes: "",
-      items: [{ variant_id: "v-sugar", quantity: "1", unit_cost: 4_740_992 }],
-    });
-    await api.purchaseOrderStep(more, "order");
-    const extra = (await api.purchaseOrder(more)).lines[0]!;
-    await expect(
-      api.receiveAgainstOrder({
-        ...receipt,
-        purchaseOrderId: more,
-        items: [{ variant_id: "v-sugar", purchase_order_item_id: extra.id, pack_size_id: null, quantity: "1" }],
-      }),
-    ).rejects.toMatchObject({
+    const more = await sugarOrdered("1", 4_740_992);
+    await expect(more.receiveAll()).rejects.toMatchObject({
       fieldErrors: { items: ["What is owed to suppliers would be more than an amount can hold."] },
     });
-    expect((await api.purchaseOrder(more)).status).toBe("ordered");
+    expect((await api.purchaseOrder(more.id)).status).toBe("ordered");
   });
 });
