@@ -3,9 +3,9 @@ import http, { createServer } from "node:http";
 import { tmpdir } from "node:os";
 import path from "node:path";
 import { stringify } from "devalue";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import type { RunningDemo } from "./demo_server";
-import { DEMO_FILE_NAME, demoWanted, startDemoIfWanted, startDemoServer } from "./demo_server";
+import { DEMO_FILE_NAME, DemoFileStuck, demoWanted, startDemoIfWanted, startDemoServer } from "./demo_server";
 
 const folders: string[] = [];
 const running: RunningDemo[] = [];
@@ -282,16 +282,26 @@ describe("the demo business on this computer", () => {
     }
   });
 
+  const damagedWith = (text: (whole: string) => string) => (file: string) =>
+    fs.writeFileSync(file, text(fs.readFileSync(file, "utf8")));
   it.each([
-    ["its address still readable", (whole: string) => whole.slice(0, 200), null],
-    ["nothing readable", () => "\u0000\u0000", null],
-    ["its address still readable, a server set", (whole: string) => whole.slice(0, 200), "https://pos.example"],
+    ["its address still readable", damagedWith((whole) => whole.slice(0, 200)), null],
+    ["nothing readable", damagedWith(() => "\u0000\u0000"), null],
+    ["its address still readable, a server set", damagedWith((whole) => whole.slice(0, 200)), "https://pos.example"],
+    [
+      "a folder in its place",
+      (file: string) => {
+        fs.rmSync(file);
+        fs.mkdirSync(file, { mode: 0o755 });
+      },
+      null,
+    ],
   ])("blocks a till paired with a damaged demo, %s, until it is set up again", async (_case, damage, setting) => {
     const folder = dataFolder();
     const first = await demo(folder);
     await stop(first);
     const file = path.join(folder, DEMO_FILE_NAME);
-    fs.writeFileSync(file, damage(fs.readFileSync(file, "utf8")));
+    damage(file);
     const till = tillValues([["server_url", first.url]]);
     const lines: string[] = [];
     const again = await startDemoIfWanted({
@@ -316,6 +326,51 @@ describe("the demo business on this computer", () => {
     }
     expect(again!.business.pairingCode).not.toBe(first.business.pairingCode);
     expect((await pair(again!.url, again!.business.pairingCode)).status).toBe(201);
+  });
+
+  it("blocks a till paired with a demo file it can neither read nor move, naming both, until it reads again", async () => {
+    const folder = dataFolder();
+    const first = await demo(folder);
+    await stop(first);
+    const file = path.join(folder, DEMO_FILE_NAME);
+    const whole = fs.readFileSync(file, "utf8");
+    fs.rmSync(file);
+    fs.mkdirSync(file, { mode: 0o755 });
+    const till = tillValues([["server_url", first.url]]);
+    const lines: string[] = [];
+    const start = (log: (line: string) => void) =>
+      startDemoIfWanted({ dataDirectory: folder, defaultServerUrl: null, services: till.bundle, log });
+    const moving = vi.spyOn(fs, "renameSync").mockImplementation(() => {
+      throw Object.assign(new Error("EACCES: permission denied, rename"), { code: "EACCES" });
+    });
+    try {
+      expect(await start((line) => lines.push(line))).toBeNull();
+      // Where no till is paired with it, the demo does not start, and says why.
+      await expect(
+        startDemoIfWanted({
+          dataDirectory: folder,
+          defaultServerUrl: null,
+          services: tillValues([]).bundle,
+          log: () => {},
+        }),
+      ).rejects.toThrow(DemoFileStuck);
+    } finally {
+      moving.mockRestore();
+    }
+    expect(till.blocked).toEqual({ code: "demo_file_unreadable", file, error: "Error: it is not a file" });
+    expect(lines).toEqual([
+      expect.stringMatching(/could not be read \(Error: it is not a file\) nor set aside \(Error: EACCES.*waits until/),
+    ]);
+    // The folder in its place stays as it was, its mode too.
+    expect([fs.statSync(file).isDirectory(), fs.statSync(file).mode & 0o777]).toEqual([true, 0o755]);
+
+    // Put back as it was, the file gives the till its business again at the next start.
+    fs.rmdirSync(file);
+    fs.writeFileSync(file, whole);
+    const again = await start(() => {});
+    running.push(again!);
+    expect(till.blocked).toBeNull();
+    expect(again!.business.pairingCode).toBe(first.business.pairingCode);
   });
 
   it("leaves a damaged demo file alone on a till paired with another server", async () => {
@@ -348,6 +403,10 @@ function tillValues(entries: [string, string][]) {
         setValue: (key: string, value: string) => void values.set(key, value),
         setJson: (key: string, value: unknown) => {
           if (key === "blocked") till.blocked = value;
+        },
+        jsonValue: (key: string) => (key === "blocked" ? (till.blocked as Record<string, unknown> | null) : null),
+        removeValue: (key: string) => {
+          if (key === "blocked") till.blocked = null;
         },
       },
     }),

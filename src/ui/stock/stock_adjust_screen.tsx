@@ -1,8 +1,6 @@
 import AddOutlined from "@mui/icons-material/AddOutlined";
 import CloseOutlined from "@mui/icons-material/CloseOutlined";
 import { Box, MenuItem, Typography } from "@mui/material";
-import { useAtom } from "jotai/react";
-import { atom } from "jotai/vanilla";
 import { useRef, useState } from "react";
 import type { Place } from "../../core/manager/manager_records";
 import { ADJUST_REASONS, type AdjustLineInput, type AdjustReason, adjustmentBody } from "../../core/stock/stock_bodies";
@@ -40,27 +38,14 @@ export function StockAdjustScreen() {
   );
 }
 
-/** The place the last adjustment was made at: the next one starts there. */
-const adjustPlaceAtom = atom<string | null>(null);
-
-/** The place kept from the last adjustment while it still exists, else the only place there is, else none. */
-function startingPlace(places: readonly Place[], kept: string | null): string | null {
-  if (kept !== null && places.some((place) => place.id === kept)) return kept;
-  return places.length === 1 ? (places[0]?.id ?? null) : null;
-}
-
 function AdjustForm({ places }: { places: readonly Place[] }) {
   const l10n = useL10n();
   const change = Kit.useChange();
   const showSnack = Kit.useSnackBar();
   const pop = usePopScreen();
-  const { pickVariant, dialog } = usePickVariant("stock");
-  const [keptPlace, keepPlace] = useAtom(adjustPlaceAtom);
-  const [locationId, setPlace] = useState<string | null>(() => startingPlace(places, keptPlace));
-  const setLocationId = (id: string | null) => {
-    setPlace(id);
-    keepPlace(id);
-  };
+  const { pickVariant, dialog } = usePickVariant();
+  // Chosen by the user, none at first, and lost with the screen when it closes without saving.
+  const [locationId, setLocationId] = useState<string | null>(null);
   const [reason, setReason] = useState<AdjustReason>("damaged");
   const [lines, setLines] = useState<AdjustLine[]>([]);
   const [note, setNote] = useState("");
@@ -184,7 +169,7 @@ function AdjustForm({ places }: { places: readonly Place[] }) {
           testId="adjust-add"
           startIcon={<AddOutlined />}
           onClick={() => void addProduct()}
-          label={l10n.purAddStockItem}
+          label={l10n.opsAddItem}
         />
       </Box>
       <Kit.TextField

@@ -1,6 +1,7 @@
 import AddOutlined from "@mui/icons-material/AddOutlined";
 import { Box, ListItem, ListItemText, Typography } from "@mui/material";
 import { useReducer, useRef, useState } from "react";
+import type { AppLocalizations } from "../../core/l10n/catalogue_types";
 import { TypedCounts } from "../../core/stock/scan_session";
 import { countStatusLabel } from "../../core/stock/stock_names";
 import { quantityWithUnit, type StockCountLine, type StockCountView } from "../../core/stock/stock_rows";
@@ -43,7 +44,7 @@ function CountView({ id, count, typed }: { id: string; count: StockCountView; ty
   const showSnack = Kit.useSnackBar();
   const pop = usePopScreen();
   const [, retyped] = useReducer((n: number) => n + 1, 0);
-  const { pickVariant, dialog: pickDialog } = usePickVariant("stock");
+  const { pickVariant, dialog: pickDialog } = usePickVariant();
   const { confirmDialog, dialog: confirm } = useConfirmDialog();
   const editable = count.status === "counting";
   const refresh = [stockQueries.count(id), stockQueries.counts()];
@@ -126,7 +127,7 @@ function CountView({ id, count, typed }: { id: string; count: StockCountView; ty
             />
           ) : (
             <Typography data-testid={`count-counted-${line.variantId}`} dir="ltr" variant="bodyMedium">
-              {countedText(line)}
+              {countedText(l10n, line)}
             </Typography>
           )}
         </ListItem>
@@ -138,7 +139,7 @@ function CountView({ id, count, typed }: { id: string; count: StockCountView; ty
             startIcon={<AddOutlined />}
             disabled={change.busy || unread}
             onClick={() => void addItem()}
-            label={l10n.purAddStockItem}
+            label={l10n.opsAddItem}
           />
           <Kit.Button
             testId="count-save"
@@ -169,7 +170,9 @@ function CountView({ id, count, typed }: { id: string; count: StockCountView; ty
 }
 
 /** A settled line: what was counted, and the difference in brackets when the server gave one, each with its unit. */
-function countedText(line: StockCountLine): string {
-  const counted = quantityWithUnit(line.counted ?? "0", line.unit);
+/** What a line of a closed count says: what was counted, with its difference; a line left empty was not counted. */
+function countedText(l10n: AppLocalizations, line: StockCountLine): string {
+  if (line.counted === null) return l10n.invNotCounted;
+  const counted = quantityWithUnit(line.counted, line.unit);
   return line.difference === null ? counted : `${counted} (${quantityWithUnit(line.difference, line.unit)})`;
 }

@@ -1,8 +1,9 @@
+import { Decimal } from "../../../core/pos_core/decimal";
 import { amountAt } from "../../../core/stock/stock_limits";
 import type { Json } from "../model/json";
 import type { FakeStore } from "../model/store";
 import { quantityOf } from "../rules/stock_moves";
-import { addDays, daysIn } from "./days";
+import { addDays, dayOf, daysIn, momentOf } from "./days";
 import { completedSales, refunds } from "./ledger";
 import { places } from "./places";
 import {
@@ -83,16 +84,31 @@ export function levelWorth(level: Json, costs: ReadonlyMap<string, number>): big
   return cost === undefined ? 0n : amountAt(quantityOf(level.quantity), cost);
 }
 
-/** The stock on hand at its cost, by place; stock without a known cost counts nothing. */
-export function stockValue(store: FakeStore, placeId: string | null): Json {
+/**
+ * The stock on hand at its cost, by place, now or at the end of a day (the levels less what moved them after
+ * it); stock without a known cost counts nothing.
+ */
+export function stockValue(store: FakeStore, placeId: string | null, day: string | null = null): Json {
   const costs = unitCosts(store);
+  const later = day === null ? [] : store.stock.movements.filter((m) => dayAfter(m.occurred_at, day));
   const shown = places(store).filter((place) => placeId === null || place.id === placeId);
   const worths = shown.map((place) =>
     store.stock.levels
       .filter((level) => String(level.location_id) === place.id)
-      .reduce((sum, level) => sum + levelWorth(level, costs), 0n),
+      .reduce((sum, level) => {
+        const moved = later
+          .filter((m) => m.variant_id === level.variant_id && m.location_id === level.location_id)
+          .reduce((total, m) => total.add(quantityOf(m.quantity), 3), Decimal.zero);
+        const then = quantityOf(level.quantity).subtract(moved);
+        return sum + levelWorth({ variant_id: level.variant_id, quantity: then.toString() }, costs);
+      }, 0n),
   );
   // The writes keep the stock's worth within what an amount can hold, so these sums are exact numbers.
   const locations = shown.map((place, n) => ({ location: place.name, value: Number(worths[n]) }));
   return { total: Number(worths.reduce((sum, worth) => sum + worth, 0n)), locations };
+}
+
+function dayAfter(value: unknown, day: string): boolean {
+  const at = momentOf(value);
+  return at !== null && dayOf(at) > day;
 }

@@ -29,6 +29,7 @@ import {
   salesReport,
 } from "../rules/business_reports";
 import { invalid, managerAuthed, managerHolds, refused } from "./manager";
+import { requestLanguage } from "./request_language";
 
 const MOST_PREFIX = 10;
 const ok = (data: unknown): FakeResponse => ({ status: 200, body: { data } });
@@ -173,7 +174,7 @@ export function registerBusinessRoutes(router: FakeRouter, store: FakeStore): vo
         period(req) ??
         (key === "inventory-value" ? { from: today, to: today, placeId: req.query.get("location_id") } : null);
       if (asked === null) return noPeriod();
-      const file = reportExportFile(store, key, asked, format);
+      const file = reportExportFile(store, key, asked, format, requestLanguage(req));
       const headers: Record<string, string> = { "Content-Type": file.contentType };
       if (file.name !== null) headers["Content-Disposition"] = `attachment; filename="${file.name}"`;
       return { status: 200, headers, body: file.bytes };

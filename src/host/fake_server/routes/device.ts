@@ -1,3 +1,4 @@
+import { isNumberSeries } from "../../../core/pos_core/number_series";
 import type { Json } from "../model/json";
 import type { FakeStore } from "../model/store";
 import type { FakeRequest, FakeResponse, FakeRouter } from "../router";
@@ -51,7 +52,7 @@ export function registerDeviceRoutes(router: FakeRouter, store: FakeStore): void
       const activation = devices().activation;
       if (!activation) return refuse(409, "device_not_activated");
       const series = (req.json as Json | undefined)?.series;
-      if (typeof series !== "string") return refuse(422, "validation_failed");
+      if (typeof series !== "string" || !isNumberSeries(series)) return refuse(422, "validation_failed");
       const block = issueNumberBlock(store, activation, series);
       return { status: 201, body: { data: block } };
     }),

@@ -1,6 +1,7 @@
 import type { Json } from "../model/json";
 import type { FakeStore } from "../model/store";
 import type { FakeHandler, FakeRequest, FakeResponse, FakeRouter } from "../router";
+import { openTab, tabsFound } from "../rules/credit_tabs";
 import { pairedDevice } from "../rules/devices";
 import {
   decideOnline,
@@ -8,10 +9,8 @@ import {
   endWait,
   joinWaitlist,
   onlineOrdersAnswer,
-  openTab,
   reserveTable,
   shortagesOf,
-  tabsFound,
 } from "../rules/front_of_house";
 import {
   closedOrders,
@@ -25,6 +24,7 @@ import { openOrders, orderView } from "../rules/order_views";
 import { restaurantExport, restaurantReportOf } from "../rules/restaurant_reports";
 import { openKitchenSession, passwordApproval, sessionMember } from "../rules/staff";
 import { staffMay } from "../rules/staff_roles";
+import { requestLanguage } from "./request_language";
 import { body, done, ok, refuse } from "./restaurant_answers";
 import { registerKitchenRoutes } from "./restaurant_kitchen";
 import { registerMenuRoutes } from "./restaurant_menu";
@@ -241,7 +241,7 @@ export function registerRestaurantRoutes(router: FakeRouter, store: FakeStore): 
       if (!EXPORT_KINDS.has(kind) || !EXPORT_FORMATS.has(format) || from === null || to === null) {
         return refuse(422, "validation_failed");
       }
-      const file = restaurantExport(store, { kind, format, from, to });
+      const file = restaurantExport(store, { kind, format, from, to }, requestLanguage(req));
       return {
         status: 200,
         body: file.bytes,
@@ -253,17 +253,17 @@ export function registerRestaurantRoutes(router: FakeRouter, store: FakeStore): 
     }),
   );
 
-  // Customer tabs
+  // Customer tabs: the guests' credit accounts
 
   router.get(
     api("tabs"),
-    staff((req) => ok(tabsFound(store, req.query.get("search")))),
+    staff((req) => ok(tabsFound(store.owner, req.query.get("search")))),
   );
   router.post(
     api("tabs"),
     staff((req) => {
       const { name, phone } = body(req);
-      return { status: 201, body: { data: openTab(store, name, phone) } };
+      return { status: 201, body: { data: openTab(store.owner, name, phone) } };
     }),
   );
 

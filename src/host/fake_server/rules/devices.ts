@@ -1,3 +1,4 @@
+import { type NumberSeries, SERIES_LETTERS } from "../../../core/pos_core/number_series";
 import type { FakeBlock, FakeStaffMember } from "../model/devices";
 import type { Json } from "../model/json";
 import type { FakeStore } from "../model/store";
@@ -154,16 +155,21 @@ export function bootstrapData(store: FakeStore, device: Json, activation: Json):
   return data;
 }
 
-/** Hands out the next block of numbers of a series under the activation, after the series' last block. */
-export function issueNumberBlock(store: FakeStore, activation: Json, series: string): FakeBlock {
+/**
+ * Hands out the next block of numbers of a series under the activation, after the series' last block; its
+ * numbers start with the register's receipt prefix and the series' letter, so a receipt and a return never
+ * share a number.
+ */
+export function issueNumberBlock(store: FakeStore, activation: Json, series: NumberSeries): FakeBlock {
   const d = store.devices;
+  const registerPrefix = typeof d.register?.receipt_prefix === "string" ? d.register.receipt_prefix.trim() : "";
   const start = d.blocks.filter((b) => b.series === series).reduce((top, b) => Math.max(top, b.end_value), 0) + 1;
   const block: FakeBlock = {
     id: `blk-${++d.counter}`,
     register_activation_id: activation.id as string,
     epoch: activation.epoch as number,
     series,
-    number_prefix: `${series.slice(0, 1).toUpperCase()}-`,
+    number_prefix: `${registerPrefix || "T"}${SERIES_LETTERS[series]}-`,
     start_value: start,
     end_value: start + d.blockSize - 1,
   };

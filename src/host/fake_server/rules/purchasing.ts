@@ -175,15 +175,68 @@ export function paySupplier(store: FakeStore, record: Json, body: Json): Json {
   return payment;
 }
 
-/** What is owed each supplier, as a test set it or else from the statements: every sum owed is not yet due. */
+/** What is owed each supplier, as a test set it or else from the statements, aged by each bill's due date. */
 export function payablesAgeing(store: FakeStore): Json {
   return store.purchasing.ageing ?? ageingFromStatements(store);
 }
 
 function ageingFromStatements(store: FakeStore): Json {
+  const today = store.serverTime().toISOString().slice(0, 10);
   const suppliers = store.purchasing.suppliers
-    .map((s) => ({ supplier_id: s.id, name: s.name, total: supplierBalance(store, String(s.id)), not_due: 0 }))
+    .map((s) => {
+      const total = supplierBalance(store, String(s.id));
+      const notDue = openBills(store, s, today)
+        .filter((bill) => bill.due >= today)
+        .reduce((sum, bill) => sum + bill.open, 0);
+      return { supplier_id: s.id, name: s.name, total, not_due: Math.min(Math.max(notDue, 0), Math.max(total, 0)) };
+    })
     .filter((row) => row.total !== 0);
-  const total = suppliers.reduce((sum, row) => sum + row.total, 0);
-  return { totals: { total, not_due: 0 }, suppliers };
+  const sum = (key: "total" | "not_due") => suppliers.reduce((total, row) => total + row[key], 0);
+  return { totals: { total: sum("total"), not_due: sum("not_due") }, suppliers };
+}
+
+/** A bill still owed in part: its number, its day, the day it falls due and what is left of it. */
+export interface OpenBill {
+  number: string;
+  date: string;
+  due: string;
+  open: number;
+}
+
+/**
+ * A supplier's bills still owed on a day, the oldest first: the statement's charges up to that day, each due
+ * on its own due date or after the supplier's payment terms, less the payments and returns up to it, which
+ * settle the oldest first.
+ */
+export function openBills(store: FakeStore, supplier: Json, day: string): OpenBill[] {
+  const terms = typeof supplier.payment_terms_days === "number" ? supplier.payment_terms_days : 0;
+  const entries = (store.purchasing.entries.get(String(supplier.id)) ?? []).filter(
+    (entry) => String(entry.date ?? "") <= day,
+  );
+  const bills: OpenBill[] = [];
+  let credit = 0;
+  for (const entry of entries) {
+    const debit = Number(entry.debit ?? 0);
+    credit += Number(entry.credit ?? 0);
+    if (debit <= 0) continue;
+    const date = String(entry.date ?? "");
+    const due = isDay(entry.due_date) ? entry.due_date : addDaysTo(date, terms);
+    bills.push({ number: String(entry.number ?? ""), date, due, open: debit });
+  }
+  for (const bill of bills) {
+    const settled = Math.min(bill.open, credit);
+    bill.open -= settled;
+    credit -= settled;
+  }
+  return bills.filter((bill) => bill.open > 0);
+}
+
+const isDay = (value: unknown): value is string => typeof value === "string" && /^\d{4}-\d{2}-\d{2}$/.test(value);
+
+/** The calendar day `days` after a "YYYY-MM-DD" day, counted in UTC as the statements write their days. */
+function addDaysTo(day: string, days: number): string {
+  const at = new Date(`${day}T00:00:00Z`);
+  if (Number.isNaN(at.getTime())) return day;
+  at.setUTCDate(at.getUTCDate() + days);
+  return at.toISOString().slice(0, 10);
 }

@@ -83,15 +83,15 @@ describe("suppliers", () => {
   });
 });
 
-const INGREDIENT = { is_ingredient: true };
-
 describe("scanning for a purchase", () => {
   beforeEach(() => {
     server.store.catalogue.products.push(
-      fakeProduct("p1", "Flour", [{ id: "v-flour", name: "White", price: 100, barcodes: ["590"] }], INGREDIENT),
-      fakeProduct("p2", "Flour mix", [{ id: "v-mix", name: null, price: 100 }], INGREDIENT),
-      // A dish is made, never bought: the search leaves it out.
-      fakeProduct("p3", "Flourless cake", [{ id: "v-cake", name: null, price: 900 }]),
+      fakeProduct("p1", "Flour", [{ id: "v-flour", name: "White", price: 100, barcodes: ["590"] }], {
+        is_ingredient: true,
+      }),
+      fakeProduct("p2", "Flour mix", [{ id: "v-mix", name: null, price: 100 }], { is_ingredient: true }),
+      // A shop item made without any stock yet is ordered all the same.
+      fakeProduct("p3", "Flour tortillas", [{ id: "v-tortillas", name: null, price: 900 }]),
     );
     server.store.catalogue.barcodes.set("5900", {
       code: "5900",
@@ -109,6 +109,7 @@ describe("scanning for a purchase", () => {
         candidates: [
           { variantId: "v-flour", label: "Flour – White" },
           { variantId: "v-mix", label: "Flour mix" },
+          { variantId: "v-tortillas", label: "Flour tortillas" },
         ],
       },
     ],
