@@ -2,7 +2,7 @@ import type { Json } from "../fake_server/model/json";
 import type { FakeAccount } from "../fake_server/model/manager";
 import type { FakeStore } from "../fake_server/model/store";
 import { FakeRouter } from "../fake_server/router";
-import { AREA_ROUTES } from "../fake_server/routes/areas";
+import { registerAreaRoutes } from "../fake_server/routes/areas";
 
 /** What the café buys each week, by supplier (about what its dishes use): item, quantity and the unit cost in minor units. */
 const WEEKLY_ORDERS: readonly { supplier: string; weekday: number; items: [string, string, number][] }[] = [
@@ -42,7 +42,7 @@ export function unitCostOf(variantId: string): number {
  */
 function ownersBackOffice(store: FakeStore, owner: FakeAccount) {
   const router = new FakeRouter();
-  for (const routes of AREA_ROUTES) routes(router, store);
+  registerAreaRoutes(router, store);
   const token = "demo-history-owner";
   store.manager.tokens.set(token, owner);
   const clock = store.serverTime;

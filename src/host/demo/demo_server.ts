@@ -1,3 +1,4 @@
+import { createHash } from "node:crypto";
 import fs from "node:fs";
 import path from "node:path";
 import { parse as parseDevalue } from "devalue";
@@ -64,7 +65,15 @@ type SavedRead = { saved: SavedDemo | null; damaged: DamagedDemo | null; removed
 export interface DemoServerOptions {
   /** The past of a new business waits for `seedPast`. */
   pastLater?: boolean;
+  /** How long after a change the business is written (`SAVE_DELAY_MS` when not given). */
+  saveDelayMs?: number;
 }
+
+/**
+ * How long after a request changed the business it is written: every change within it is the same one save,
+ * and a till that stops meanwhile writes it as it closes.
+ */
+export const SAVE_DELAY_MS = 500;
 
 /**
  * Whether the till starts the demo business: when it has no server address of its own (none stored and none
@@ -81,8 +90,8 @@ export function demoWanted(
 
 /**
  * Runs the project's own business server as this computer's demo business: its state is read from the data
- * folder (seeded the first time) and written back whole after every change, so that the till finds its
- * business again after a restart. It listens on its former port where it can. A damaged file is set aside
+ * folder (seeded the first time) and written back whole shortly after a request changed it, a burst of changes
+ * in one save, so that the till finds its business again after a restart. It listens on its former port where it can. A damaged file is set aside
  * with its reason in the log, and a new business starts.
  */
 export async function startDemoServer(
@@ -112,7 +121,7 @@ export async function startDemoServer(
   }
   const formerPort = saved === null ? 0 : Number(new URL(saved.url).port);
   let server: FakeServer;
-  const serverOptions = { logRequests: false, changed: () => save() };
+  const serverOptions = { logRequests: false, changed: () => saveSoon() };
   try {
     server = await startFakeServer(store, { ...serverOptions, port: formerPort });
   } catch (error) {
@@ -122,20 +131,32 @@ export async function startDemoServer(
   const formerUrl = saved !== null && saved.url !== server.url ? saved.url : null;
   // A save that keeps failing alike is said once, and once that it works again.
   let failing: string | null = null;
+  // The digest of the text last on file: a change that left the business as it was writes nothing.
+  let onFile: string | null = null;
+  let due: NodeJS.Timeout | null = null;
+  function saveSoon(): void {
+    due ??= setTimeout(save, options.saveDelayMs ?? SAVE_DELAY_MS);
+  }
   function save(): void {
+    if (due !== null) clearTimeout(due);
+    due = null;
     // A business still without its past is not written: a file holds a whole business or none.
     if (pastDue) return;
     forgetTrails(store);
     const { serverTime: _clock, ...areas } = store;
     saved = { format: FORMAT, url: server.url, credentials, store: areas };
+    const text = JSON.stringify(saved, tagged);
+    const digest = createHash("sha256").update(text).digest("hex");
+    if (digest === onFile) return;
     try {
-      replacePrivateFile(file, JSON.stringify(saved, tagged));
+      replacePrivateFile(file, text);
+      onFile = digest;
       if (failing !== null) log(`demo: saved again in ${file}`);
       failing = null;
     } catch (error) {
-      const text = failureText(error);
-      if (text !== failing) log(`demo: not saved: ${text}`);
-      failing = text;
+      const failure = failureText(error);
+      if (failure !== failing) log(`demo: not saved: ${failure}`);
+      failing = failure;
     }
   }
   // A business restored at its address is on file as it is; a new one, or a new address, is written now.
@@ -151,7 +172,10 @@ export async function startDemoServer(
       pastDue = false;
       save();
     },
-    close: () => server.close(),
+    async close() {
+      await server.close();
+      if (due !== null) save();
+    },
   };
 }
 

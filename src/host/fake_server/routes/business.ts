@@ -28,7 +28,7 @@ import {
   reportExportFile,
   salesReport,
 } from "../rules/business_reports";
-import { invalid, managerAuthed, managerHolds, refused } from "./manager";
+import { invalid, managerAuthed, refused } from "./manager";
 import { requestLanguage } from "./request_language";
 
 const MOST_PREFIX = 10;
@@ -37,7 +37,8 @@ const ok = (data: unknown): FakeResponse => ({ status: 200, body: { data } });
 export function registerBusinessRoutes(router: FakeRouter, store: FakeStore): void {
   const b = () => store.business;
   const authed = managerAuthed(store);
-  const managerWrite = managerHolds(store, "manages");
+  // Who may make each write is the write table's (`write_access.ts`), checked before the route.
+  const managerWrite = authed;
   const api = (path: string) => `/api/v1/${path}`;
   const body = (req: FakeRequest) => (req.json ?? {}) as Json;
 

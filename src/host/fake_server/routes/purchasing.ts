@@ -23,7 +23,7 @@ import {
   supplierTermsErrors,
 } from "../rules/purchasing";
 import { sentAmount } from "../rules/sent_numbers";
-import { found, invalid, managerAuthed, managerHolds, pagedList, refused } from "./manager";
+import { found, invalid, managerAuthed, pagedList, refused } from "./manager";
 
 /** A checked write's answer: its refusal, else its result as made. */
 const made = (written: Written<unknown>): FakeResponse =>
@@ -32,8 +32,9 @@ const made = (written: Written<unknown>): FakeResponse =>
 export function registerPurchasingRoutes(router: FakeRouter, store: FakeStore): void {
   const p = () => store.purchasing;
   const authed = managerAuthed(store);
-  const ownerWrite = managerHolds(store, "owner");
-  const stockWrite = managerHolds(store, "stock");
+  // Who may make each write is the write table's (`write_access.ts`), checked before the route.
+  const ownerWrite = authed;
+  const stockWrite = authed;
   const api = (path: string) => `/api/v1/${path}`;
   const body = (req: FakeRequest) => (req.json ?? {}) as Json;
 

@@ -23,7 +23,6 @@ import {
 import { openOrders, orderView } from "../rules/order_views";
 import { restaurantExport, restaurantReportOf } from "../rules/restaurant_reports";
 import { openKitchenSession, passwordApproval, sessionMember } from "../rules/staff";
-import { staffMay } from "../rules/staff_roles";
 import { requestLanguage } from "./request_language";
 import { body, done, ok, refuse } from "./restaurant_answers";
 import { registerKitchenRoutes } from "./restaurant_kitchen";
@@ -63,18 +62,6 @@ export function registerRestaurantRoutes(router: FakeRouter, store: FakeStore): 
       }
       return handler(req);
     });
-
-  /** A staff call the session's member must hold `permission` for: a cashier cannot change the menu. */
-  const allowed =
-    (permission: string) =>
-    (handler: FakeHandler): FakeHandler =>
-      staff((req) => {
-        const token = header(req, "x-staff-session");
-        const member = token === null ? undefined : store.staff.sessions.get(token);
-        // Only a test that switched the session check off calls without one.
-        if (member === undefined && !r().requireStaffSession) return handler(req);
-        return member !== undefined && staffMay(store, member, permission) ? handler(req) : refuse(403, "forbidden");
-      });
 
   const order = (id: string): Json | null => r().orders.get(id) ?? null;
   const withOrder = (handler: (req: FakeRequest, order: Json) => FakeResponse): FakeHandler =>
@@ -192,7 +179,7 @@ export function registerRestaurantRoutes(router: FakeRouter, store: FakeStore): 
   }
 
   // Tables, seatings and the kitchen; the menu editor
-  const calls = { device, staff, allowed, act: (action: string) => r().actions.push(action) };
+  const calls = { device, staff, act: (action: string) => r().actions.push(action) };
   registerTableRoutes(router, store, calls);
   registerKitchenRoutes(router, store, calls);
   registerMenuRoutes(router, store, calls);

@@ -11,12 +11,13 @@ import {
   transfersIn,
   transferView,
 } from "../rules/stock_transfers";
-import { found, invalid, managerAuthed, managerHolds, pagedList } from "./manager";
+import { found, invalid, managerAuthed, pagedList } from "./manager";
 
 /** Transfers between places; each answer names its lines' items. */
 export function registerTransferRoutes(router: FakeRouter, store: FakeStore): void {
   const authed = managerAuthed(store);
-  const stockWrite = managerHolds(store, "stock");
+  // Who may make each write is the write table's (`write_access.ts`), checked before the route.
+  const stockWrite = authed;
   const api = (path: string) => `/api/v1/${path}`;
   const answer = (transfer: Json) => transferView(store, transfer);
 

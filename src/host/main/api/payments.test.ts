@@ -407,6 +407,8 @@ describe("customer tabs", () => {
     services.values.setValue("server_url", server.url);
     await services.tokenStore.write(DEVICE_TOKEN);
     server.store.staff.sessions.set("staff-token", cashier.id);
+    // The server lets a member who takes orders open a tab.
+    server.store.devices.staff.push({ ...cashier, permissions: [Permission.usePos], pin_version: 1 });
     server.store.owner.creditAccounts.push({
       ...{ id: "tab-9", name: "Otto", phone: "+254700", balance: 4000, credit_limit: 4100 },
       ...{ overdue: 0, days_overdue: 0, entries: [] },
