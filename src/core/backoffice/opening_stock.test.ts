@@ -2,52 +2,41 @@ import { describe, expect, it } from "vitest";
 import { lookupAppLocalizations } from "../l10n/app_localizations";
 import type { Place } from "../manager/manager_records";
 import { MoneyFormat } from "../pos_core/money_format";
-import {
-  defaultOpeningPlace,
-  type OpeningStockInput,
-  type OpeningStockMessages,
-  readOpeningStock,
-} from "./opening_stock";
+import { defaultOpeningPlace, type OpeningStockInput, readOpeningStock } from "./opening_stock";
 
 const en = lookupAppLocalizations("en");
 const blank: OpeningStockInput = { quantity: "", cost: "", expiresOn: null, batch: "", placeId: "p1" };
 
 describe("readOpeningStock", () => {
-  const tooLarge = en.amountTooLarge("10,000,000");
-  it.each<[string, Partial<OpeningStockInput>, OpeningStockMessages]>([
-    ["an expiry date alone", { expiresOn: "2026-05-01" }, { opening: en.t150ExpiryNeedsQuantity }],
-    ["a cost alone", { cost: "5" }, { opening: en.openingStockInvalid }],
-    ["quantity 0", { quantity: "0" }, { opening: en.openingStockInvalid }],
-    ["a negative quantity", { quantity: "-3" }, { opening: en.openingStockInvalid }],
-    ["a word", { quantity: "abc" }, { opening: en.openingStockInvalid }],
-    ["NaN", { quantity: "NaN" }, { opening: en.openingStockInvalid }],
-    ["an exponent", { quantity: "1e3" }, { opening: en.openingStockInvalid }],
-    ["a fourth decimal, which stock does not keep", { quantity: "0.0001" }, { opening: en.openingStockInvalid }],
-    ["a mark out of place", { quantity: "12,5.3" }, { opening: en.amountMarksMisplaced("1,234") }],
-    ["just above ten million", { quantity: "10000000.001" }, { opening: tooLarge }],
-    ["past the exact range", { quantity: "99999999999999999" }, { opening: tooLarge }],
-    ["no place", { quantity: "5", placeId: null }, { opening: en.openingStockPlaceRequired }],
-    [
-      "a word and no place: the quantity first",
-      { quantity: "abc", placeId: null },
-      { opening: en.openingStockInvalid },
-    ],
-    ["a bad cost, under the cost", { quantity: "5", cost: "abc" }, { openingCost: en.amountInvalid }],
-    ["a cost below zero", { quantity: "5", cost: "-2" }, { openingCost: en.amountInvalid }],
-    [
-      "a cost past a money field's limit",
-      { quantity: "5", cost: "99999999999999999" },
-      {
-        openingCost: en.amountTooLarge("999,999,999.99"),
-      },
-    ],
+  it.each<[string, Partial<OpeningStockInput>, string]>([
+    ["an expiry date alone", { expiresOn: "2026-05-01" }, en.t150ExpiryNeedsQuantity],
+    ["a cost alone", { cost: "5" }, en.openingStockInvalid],
+    ["quantity 0", { quantity: "0" }, en.openingStockInvalid],
+    ["a negative quantity", { quantity: "-3" }, en.openingStockInvalid],
+    ["a word", { quantity: "abc" }, en.openingStockInvalid],
+    ["NaN", { quantity: "NaN" }, en.openingStockInvalid],
+    ["an exponent", { quantity: "1e3" }, en.openingStockInvalid],
+    ["just above ten million", { quantity: "10000000.001" }, "Too large: at most 10,000,000."],
+    ["past any stock", { quantity: "99999999999999999" }, "Too large: at most 10,000,000."],
+    ["a fourth decimal, never cut", { quantity: "0.0001" }, en.openingStockInvalid],
+    ["a grouping mark out of place", { quantity: "12,5.3" }, en.amountMarksMisplaced("1,234")],
+    ["no place", { quantity: "5", placeId: null }, en.openingStockPlaceRequired],
+    ["a word and no place: the quantity first", { quantity: "abc", placeId: null }, en.openingStockInvalid],
     [
       "a bad cost and no place: the place first",
       { quantity: "5", cost: "abc", placeId: null },
-      { opening: en.openingStockPlaceRequired },
+      en.openingStockPlaceRequired,
     ],
-  ])("refuses %s", (_, input, messages) => {
-    expect(readOpeningStock(en, { ...blank, ...input })).toEqual({ messages, stock: null });
+  ])("refuses %s at the quantity", (_, input, message) => {
+    expect(readOpeningStock(en, { ...blank, ...input })).toEqual({ message, field: "quantity", stock: null });
+  });
+
+  it.each<[string, string, string]>([
+    ["a bad cost", "abc", en.amountInvalid],
+    ["a cost below zero", "-2", en.amountInvalid],
+    ["a cost past a money field", "99999999999999999", "Too large: at most 999,999,999.99."],
+  ])("refuses %s at the cost", (_, cost, message) => {
+    expect(readOpeningStock(en, { ...blank, quantity: "5", cost })).toEqual({ message, field: "cost", stock: null });
   });
 
   it.each<[string, Partial<OpeningStockInput>]>([
@@ -55,13 +44,13 @@ describe("readOpeningStock", () => {
     ["a batch number alone", { batch: "B-7" }],
     ["blanks", { quantity: "  ", cost: " ", batch: " " }],
   ])("reads %s as no opening stock", (_, input) => {
-    expect(readOpeningStock(en, { ...blank, ...input })).toEqual({ messages: {}, stock: null });
+    expect(readOpeningStock(en, { ...blank, ...input })).toEqual({ message: null, field: null, stock: null });
   });
 
   it.each<[string, Partial<OpeningStockInput>, object]>([
     ["2.5 with blanks", { quantity: " 2.5 " }, { openingQuantity: "2.5", openingUnitCost: null }],
-    ["ten million, grouped", { quantity: "10,000,000" }, { openingQuantity: "10000000" }],
-    ["the digits typed, never rounded", { quantity: "0.125" }, { openingQuantity: "0.125" }],
+    ["ten million", { quantity: "10000000" }, { openingQuantity: "10000000" }],
+    ["ten million with grouping commas", { quantity: "10,000,000" }, { openingQuantity: "10000000" }],
     ["a free cost", { quantity: "5", cost: "0" }, { openingUnitCost: 0 }],
     ["a cost", { quantity: "5", cost: "12.50" }, { openingUnitCost: 1250 }],
     [
@@ -70,15 +59,16 @@ describe("readOpeningStock", () => {
       { openingExpiresOn: "2026-05-01", openingBatchNumber: "L-1" },
     ],
   ])("accepts %s", (_, input, expected) => {
-    const { messages, stock } = readOpeningStock(en, { ...blank, ...input });
-    expect(messages).toEqual({});
+    const { message, stock } = readOpeningStock(en, { ...blank, ...input });
+    expect(message).toBeNull();
     expect(stock).toMatchObject({ openingLocationId: "p1", ...expected });
   });
 
-  it("reads the quantity with the display language's decimal mark", () => {
+  it("never rounds the quantity, and reads a comma as the decimal mark where the language writes one", () => {
+    expect(readOpeningStock(en, { ...blank, quantity: "0.125" }).stock?.openingQuantity).toBe("0.125");
     MoneyFormat.useLocale("fr");
     try {
-      expect(readOpeningStock(en, { ...blank, quantity: "2,5" }).stock?.openingQuantity).toBe("2.5");
+      expect(readOpeningStock(en, { ...blank, quantity: " 2,5 " }).stock?.openingQuantity).toBe("2.5");
     } finally {
       MoneyFormat.useLocale("en");
     }

@@ -1,8 +1,8 @@
 import { amountProblemText, quantityProblemText } from "../l10n/amount_problem_text";
 import type { AppLocalizations } from "../l10n/catalogue_types";
 import type { OpeningStock, Place } from "../manager/manager_records";
-import { readMoney, readQuantity } from "../pos_core/money_format";
-import { STOCK_QUANTITY } from "./typed_fields";
+import { readMoney } from "../pos_core/money_format";
+import { readStockQuantity } from "../stock/typed_quantity";
 
 export interface OpeningStockInput {
   quantity: string;
@@ -14,38 +14,45 @@ export interface OpeningStockInput {
 }
 
 /**
- * The message of the first failing check, under the field it is about: the quantity ("opening", which also
- * says what the place and the expiry date need) or the cost per unit ("openingCost").
+ * At most one of message and stock is set; neither means that no opening stock was entered. The message
+ * stands under the field it is about: the cost's own, else the quantity's.
  */
-export type OpeningStockMessages = { opening?: string; openingCost?: string };
-
-/** At most one of the two is set; neither means that no opening stock was entered. */
 export interface OpeningStockReading {
-  messages: OpeningStockMessages;
+  message: string | null;
+  field: "quantity" | "cost" | null;
   stock: OpeningStock | null;
 }
 
-/** The opening-stock section's checks, in their order: the first failing one gives the message. */
+/**
+ * The opening-stock section's checks, in their order: the first failing one gives the message. The quantity
+ * is read as every stock quantity is, in the language's marks, above zero, with at most three decimals and
+ * up to `MOST_STOCK_QUANTITY`; it goes as read, in plain digits.
+ */
 export function readOpeningStock(l10n: AppLocalizations, input: OpeningStockInput): OpeningStockReading {
-  const refuse = (messages: OpeningStockMessages): OpeningStockReading => ({ messages, stock: null });
+  const refuse = (message: string, field: "quantity" | "cost" = "quantity"): OpeningStockReading => ({
+    message,
+    field,
+    stock: null,
+  });
   if (input.quantity.trim() === "") {
-    if (input.expiresOn !== null) return refuse({ opening: l10n.t150ExpiryNeedsQuantity });
+    if (input.expiresOn !== null) return refuse(l10n.t150ExpiryNeedsQuantity);
     // A batch number alone is dropped: there is no stock for it to belong to.
-    if (input.cost.trim() === "") return { messages: {}, stock: null };
-    return refuse({ opening: l10n.openingStockInvalid });
+    if (input.cost.trim() === "") return { message: null, field: null, stock: null };
+    return refuse(l10n.openingStockInvalid);
   }
-  const quantity = readQuantity(input.quantity, { ...STOCK_QUANTITY, positive: true });
-  if (!quantity.ok) return refuse({ opening: quantityProblemText(l10n, quantity, l10n.openingStockInvalid) });
-  if (input.placeId === null) return refuse({ opening: l10n.openingStockPlaceRequired });
+  const quantity = readStockQuantity(input.quantity, "aboveZero");
+  if (!quantity.ok) return refuse(quantityProblemText(l10n, quantity, l10n.openingStockInvalid));
+  if (input.placeId === null) return refuse(l10n.openingStockPlaceRequired);
   let unitCost: number | null = null;
   if (input.cost.trim() !== "") {
     const read = readMoney(input.cost);
-    if (!read.ok) return refuse({ openingCost: amountProblemText(l10n, read) });
+    if (!read.ok) return refuse(amountProblemText(l10n, read), "cost");
     unitCost = read.amount;
   }
   const batch = input.batch.trim();
   return {
-    messages: {},
+    message: null,
+    field: null,
     stock: {
       openingQuantity: quantity.quantity.toString(),
       openingLocationId: input.placeId,

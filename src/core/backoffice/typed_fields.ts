@@ -3,6 +3,7 @@ import type { AppLocalizations } from "../l10n/catalogue_types";
 import { ArgumentError } from "../pos_core/errors";
 import type { TypedLimits } from "../pos_core/money_format";
 import { readCount, readMoney, readQuantity } from "../pos_core/money_format";
+import { MOST_STOCK_QUANTITY, STOCK_DECIMALS } from "../stock/stock_limits";
 
 /*
  * The back office's number fields, each read by the one reading of typed numbers: a text is the number typed
@@ -20,7 +21,7 @@ export interface QuantityLimits {
 }
 
 /** A stock quantity: kept to thousandths, at most ten million, as the business's server keeps it. */
-export const STOCK_QUANTITY: QuantityLimits = { digits: 3, max: 10_000_000 };
+export const STOCK_QUANTITY: QuantityLimits = { digits: STOCK_DECIMALS, max: MOST_STOCK_QUANTITY };
 
 /** A percentage from 0 to 100, to hundredths. */
 export const PERCENT: QuantityLimits = { digits: 2, max: 100 };

@@ -15,7 +15,7 @@ describe("quick creation's own checks", () => {
       quickProductMessages(en, {
         name: "  ",
         price: readMoney(""),
-        opening: { opening: en.openingStockPlaceRequired },
+        opening: { message: en.openingStockPlaceRequired, field: "quantity" },
       }),
     ).toEqual({
       name: en.productNameRequired,
@@ -23,9 +23,15 @@ describe("quick creation's own checks", () => {
       opening: en.openingStockPlaceRequired,
     });
     expect(
-      quickProductMessages(en, { name: "Tea", price: readMoney("12,5.3"), opening: { openingCost: en.amountInvalid } }),
+      quickProductMessages(en, {
+        name: "Tea",
+        price: readMoney("12,5.3"),
+        opening: { message: en.amountInvalid, field: "cost" },
+      }),
     ).toEqual({ price: en.amountMarksMisplaced("1,234.50"), openingCost: en.amountInvalid });
-    expect(quickProductMessages(en, { name: "Tea", price: readMoney("0"), opening: {} })).toEqual({});
+    expect(
+      quickProductMessages(en, { name: "Tea", price: readMoney("0"), opening: { message: null, field: null } }),
+    ).toEqual({});
   });
 });
 

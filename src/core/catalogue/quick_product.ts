@@ -1,5 +1,5 @@
 import { ApiException } from "../api/api_exception";
-import type { OpeningStockMessages } from "../backoffice/opening_stock";
+import type { OpeningStockReading } from "../backoffice/opening_stock";
 import { amountProblemText } from "../l10n/amount_problem_text";
 import type { AppLocalizations } from "../l10n/catalogue_types";
 import { managerErrorMessage } from "../l10n/manager_error_message";
@@ -13,8 +13,8 @@ export interface QuickProductEntry {
   name: string;
   /** The price as `readMoney` read it: an amount, or why it is not one. */
   price: TypedAmount;
-  /** The messages `readOpeningStock` gave, under the quantity or the cost. */
-  opening: OpeningStockMessages;
+  /** What `readOpeningStock` said, and under which of its fields. */
+  opening: Pick<OpeningStockReading, "message" | "field">;
 }
 
 /** The form's own checks before anything is sent: a name, a price, a readable opening stock and its cost. */
@@ -22,7 +22,9 @@ export function quickProductMessages(l10n: AppLocalizations, entry: QuickProduct
   const messages: QuickProductMessages = {};
   if (entry.name.trim() === "") messages.name = l10n.productNameRequired;
   if (!entry.price.ok) messages.price = amountProblemText(l10n, entry.price);
-  return { ...messages, ...entry.opening };
+  if (entry.opening.message !== null)
+    messages[entry.opening.field === "cost" ? "openingCost" : "opening"] = entry.opening.message;
+  return messages;
 }
 
 /** A refused creation as the form shows it: messages at its fields, or one message for the whole form. */

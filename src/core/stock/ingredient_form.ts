@@ -1,5 +1,5 @@
 import { ApiException } from "../api/api_exception";
-import type { OpeningStockMessages } from "../backoffice/opening_stock";
+import type { OpeningStockReading } from "../backoffice/opening_stock";
 import { amountProblemText } from "../l10n/amount_problem_text";
 import type { AppLocalizations } from "../l10n/catalogue_types";
 import { managerErrorMessage } from "../l10n/manager_error_message";
@@ -16,8 +16,8 @@ export interface IngredientEntry {
   costText: string;
   /** The cost read by `parseMoney`; null when it is not an amount. */
   cost: number | null;
-  /** The messages `readOpeningStock` gave, under the quantity or the cost. */
-  opening: OpeningStockMessages;
+  /** What `readOpeningStock` said, and under which of its fields. */
+  opening: Pick<OpeningStockReading, "message" | "field">;
 }
 
 /** The form's own checks before anything is sent. */
@@ -27,7 +27,9 @@ export function ingredientMessages(l10n: AppLocalizations, entry: IngredientEntr
   if (entry.unitId === null) messages.unit = l10n.ingredientUnitRequired;
   const cost = entry.costText.trim() === "" ? null : readMoney(entry.costText);
   if (cost !== null && !cost.ok) messages.cost = amountProblemText(l10n, cost);
-  return { ...messages, ...entry.opening };
+  if (entry.opening.message !== null)
+    messages[entry.opening.field === "cost" ? "openingCost" : "opening"] = entry.opening.message;
+  return messages;
 }
 
 export interface IngredientRefusal {
@@ -38,7 +40,7 @@ export interface IngredientRefusal {
 
 /**
  * A refused creation: the server's field names, not its texts, set the form's own messages ("name", "unit_id",
- * any "opening…"); a refusal naming none of them is one message. A failure that is not the server's leaves
+ * the costs, any other "opening…"); a refusal naming none of them is one message. A failure that is not the server's leaves
  * the fields as they are.
  */
 export function ingredientRefusal(l10n: AppLocalizations, failure: unknown): IngredientRefusal {
@@ -47,7 +49,10 @@ export function ingredientRefusal(l10n: AppLocalizations, failure: unknown): Ing
   const fields: IngredientMessages = {};
   if (names.includes("name")) fields.name = l10n.productNameRequired;
   if (names.includes("unit_id")) fields.unit = l10n.ingredientUnitRequired;
-  if (names.some((name) => name.startsWith("opening"))) fields.opening = l10n.openingStockInvalid;
+  if (names.includes("average_cost")) fields.cost = l10n.amountInvalid;
+  if (names.includes("opening_unit_cost")) fields.openingCost = l10n.amountInvalid;
+  if (names.some((name) => name.startsWith("opening") && name !== "opening_unit_cost"))
+    fields.opening = l10n.openingStockInvalid;
   if (Object.keys(fields).length > 0) return { fields, general: null };
   return { fields: {}, general: managerErrorMessage(l10n, failure) };
 }

@@ -65,9 +65,9 @@ export interface OpeningStockFieldsProps {
   places: readonly Place[];
   placeId: string | null;
   onPlace: (id: string) => void;
-  /** The message of `readOpeningStock` at the quantity: the quantity's own, the place's or the expiry's. */
+  /** The message of `readOpeningStock` about the quantity (or the place), shown at the quantity. */
   message: string | null;
-  /** Its message at the cost per unit. */
+  /** Its message about the cost, shown at the cost; none when absent. */
   costMessage?: string | null;
   unit?: string | null;
 }
@@ -102,8 +102,8 @@ export function OpeningStockFields(props: OpeningStockFieldsProps) {
           label={l10n.openingUnitCostLabel}
           value={props.cost}
           onChange={(event) => props.onCost(event.target.value)}
+          error={props.costMessage ?? null}
           slotProps={{ htmlInput: { ...numeric } }}
-          error={props.costMessage}
         />
       </Box>
       {props.places.length > 1 && (

@@ -15,6 +15,7 @@ export interface FormDialogField {
   label: string;
   initial: string;
   keyboard: FormFieldKeyboard;
+  /** Why a text is refused, said under the field once it is typed in or Save is pressed; Save waits with it. */
   check?: FieldCheck;
 }
 
@@ -44,22 +45,25 @@ function FormDialog({
   const [texts, setTexts] = useState<Record<string, string>>(() =>
     Object.fromEntries(fields.map((field) => [field.key, field.initial])),
   );
-  const [messages, setMessages] = useState<Record<string, string>>({});
-  // A field's message goes with the text it was about.
+  const [touched, setTouched] = useState<ReadonlySet<string>>(() => new Set());
+  const [formMessages, setFormMessages] = useState<Readonly<Record<string, string>>>({});
+  // A field says nothing before it is typed in; the form's message goes with the text it was about.
   const set = (key: string) => (text: string) => {
     setTexts((all) => ({ ...all, [key]: text }));
-    setMessages(({ [key]: _, ...others }) => others);
+    setTouched((keys) => new Set(keys).add(key));
+    setFormMessages(({ [key]: _, ...others }) => others);
   };
+  const checked = (field: FormDialogField) => field.check?.(texts[field.key] ?? "") ?? null;
+  const messageOf = (field: FormDialogField) =>
+    (touched.has(field.key) ? checked(field) : null) ?? formMessages[field.key] ?? null;
+  const refused = fields.some((field) => touched.has(field.key) && checked(field) !== null);
   const save = () => {
-    const found: Record<string, string> = {};
-    for (const field of fields) {
-      const message = field.check?.(texts[field.key] ?? "") ?? null;
-      if (message !== null) found[field.key] = message;
-    }
+    setTouched(new Set(fields.map((field) => field.key)));
+    if (fields.some((field) => checked(field) !== null)) return;
     const trimmed = Object.fromEntries(fields.map((f) => [f.key, (texts[f.key] ?? "").trim()]));
-    const refused = Object.keys(found).length > 0 ? found : (check?.(trimmed) ?? {});
-    setMessages(refused);
-    if (Object.keys(refused).length === 0) onClose(trimmed);
+    const found = check?.(trimmed) ?? {};
+    setFormMessages(found);
+    if (Object.keys(found).length === 0) onClose(trimmed);
   };
   return (
     <Kit.Dialog open onClose={() => onClose(null)} testId="form-dialog" title={title}>
@@ -73,7 +77,7 @@ function FormDialog({
                 onChange={set(field.key)}
                 label={field.label}
                 keyPrefix={`form-${field.key}`}
-                error={messages[field.key] ?? null}
+                error={messageOf(field)}
               />
             ) : (
               <Kit.TextField
@@ -81,9 +85,9 @@ function FormDialog({
                 key={field.key}
                 label={field.label}
                 value={texts[field.key] ?? ""}
+                error={messageOf(field)}
                 onChange={(event) => set(field.key)(event.target.value)}
                 type={INPUT_MODES[field.keyboard].type}
-                error={messages[field.key]}
                 autoComplete="off"
                 slotProps={{ htmlInput: { inputMode: INPUT_MODES[field.keyboard].inputMode } }}
               />
@@ -93,7 +97,7 @@ function FormDialog({
       </DialogContent>
       <DialogActions>
         <Kit.Button onClick={() => onClose(null)} label={l10n.cancel} />
-        <Kit.Button variant="contained" testId="form-save" onClick={save} label={l10n.accSave} />
+        <Kit.Button variant="contained" testId="form-save" disabled={refused} onClick={save} label={l10n.accSave} />
       </DialogActions>
     </Kit.Dialog>
   );

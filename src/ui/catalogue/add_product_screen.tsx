@@ -151,7 +151,7 @@ export function AddProductScreen({ barcode: given, pushed = false, onSaved }: Ad
       batch,
       placeId: openingPlace,
     });
-    const found = quickProductMessages(l10n, { name, price: read, opening: opening.messages });
+    const found = quickProductMessages(l10n, { name, price: read, opening });
     setMessages(found);
     setGeneral(null);
     if (Object.keys(found).length > 0 || amount === null || checkingNow.current) return;

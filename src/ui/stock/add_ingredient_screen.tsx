@@ -67,7 +67,7 @@ export function AddIngredientScreen({ units }: { units: readonly IngredientUnit[
       unitId,
       costText: cost,
       cost: averageCost,
-      opening: opening.messages,
+      opening,
     });
     setMessages(found);
     setGeneral(null);
