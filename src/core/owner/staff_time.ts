@@ -154,7 +154,8 @@ export function ruleValueText(l10n: AppLocalizations, rule: CommissionRule): str
 /**
  * A typed rule value as the number the server is sent, or what stands under the field when it does not read:
  * a fixed amount per dish in minor units within a money field's limit, or a percentage from 0 to 100, each by
- * the one reading of typed numbers (the display language's marks, no sign, no letters).
+ * the one reading of typed numbers (the display language's marks, no sign, no letters). A percentage's lone
+ * "," is its decimal mark in any language ("2,5" is 2.5): no percentage is written with a thousands mark.
  */
 export function readRuleValue(
   l10n: AppLocalizations,
@@ -165,7 +166,11 @@ export function readRuleValue(
     const read = readMoney(typed);
     return read.ok ? { value: read.amount } : { problem: amountProblemText(l10n, read) };
   }
-  const read = readQuantity(typed, PERCENT);
+  const first = readQuantity(typed, PERCENT);
+  const read =
+    !first.ok && first.kind === "marks" && /^[^.]*,[^.,]*$/.test(typed)
+      ? readQuantity(typed.replace(",", "."), PERCENT)
+      : first;
   if (!read.ok) return { problem: quantityProblemText(l10n, read, l10n.stPercentInvalid) };
   return { value: Number(read.quantity.toString()) };
 }
