@@ -45,6 +45,7 @@ export const SAME_TEXT_AS = {
   phoneLabel: "qvCustomerPhone",
   pinLocked: "apiErrorPinLocked",
   priceLabel: "accPrice",
+  qvDiscountPercentInvalid: "teamDiscountPercentInvalid",
   qvMethodOther: "opsReasonOther",
   qvStatusCancelled: "transferStatusCancelled",
   rejectReasonOther: "qvMethodOther",

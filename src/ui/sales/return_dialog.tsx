@@ -1,9 +1,10 @@
 import { Box, DialogActions, DialogContent, Switch, ToggleButton, ToggleButtonGroup, Typography } from "@mui/material";
 import { useState } from "react";
 import type { CompletedReturnView } from "../../core/bridge/areas/sales";
+import { quantityProblemText } from "../../core/l10n/amount_problem_text";
 import { formatMoney } from "../../core/pos_core/money_format";
 import { formatQuantity, methodLabel, methodNames } from "../../core/sales/document_texts";
-import { refundOpensDrawer, returnableLines, returnPreview, returnQuantityInput } from "../../core/sales/returns";
+import { refundOpensDrawer, returnableLines, returnPreview } from "../../core/sales/returns";
 import * as Kit from "../kit";
 import { useL10n, withValues } from "../l10n/localization";
 import { useApprovedCall } from "./approved_call";
@@ -35,6 +36,10 @@ export function ReturnDialog({ sale, onClose }: { sale: StoreSale; onClose: () =
 
   const preview = returnPreview(l10n, sale.lines, quantities, restock);
   const names = methodNames(l10n);
+  const problemOf = (lineNo: number) => {
+    const problem = preview.problems.get(lineNo);
+    return problem === undefined ? null : quantityProblemText(l10n, problem, l10n.returnQuantityInvalid);
+  };
 
   const complete = async () => {
     const asked = returnPreview(l10n, sale.lines, quantities, restock);
@@ -91,7 +96,7 @@ export function ReturnDialog({ sale, onClose }: { sale: StoreSale; onClose: () =
   };
 
   const setQuantity = (lineNo: number, text: string) => {
-    setQuantities((before) => new Map(before).set(lineNo, returnQuantityInput(text)));
+    setQuantities((before) => new Map(before).set(lineNo, text));
     setError(null);
   };
 
@@ -116,6 +121,7 @@ export function ReturnDialog({ sale, onClose }: { sale: StoreSale; onClose: () =
                 size="small"
                 value={quantities.get(line.lineNo) ?? ""}
                 onChange={(event) => setQuantity(line.lineNo, event.target.value)}
+                error={problemOf(line.lineNo)}
                 autoComplete="off"
                 slotProps={{ htmlInput: { inputMode: "decimal", maxLength: 20 } }}
                 // Wide enough for its label whole.
