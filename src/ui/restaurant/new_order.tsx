@@ -230,9 +230,9 @@ export function NewOrderDialog({
                   testId="qv-guests"
                   label={l10n.qvGuests}
                   value={covers}
-                  onChange={(event) => setCovers(event.target.value.slice(0, 3))}
+                  onChange={(event) => setCovers(event.target.value)}
                   error={coversError}
-                  slotProps={{ htmlInput: { inputMode: "numeric", maxLength: 3 } }}
+                  slotProps={{ htmlInput: { inputMode: "numeric" } }}
                 />
               )}
             </>

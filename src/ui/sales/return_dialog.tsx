@@ -123,7 +123,19 @@ export function ReturnDialog({ sale, onClose }: { sale: StoreSale; onClose: () =
                 onChange={(event) => setQuantity(line.lineNo, event.target.value)}
                 error={problemOf(line.lineNo)}
                 autoComplete="off"
-                slotProps={{ htmlInput: { inputMode: "decimal", maxLength: 20 } }}
+                slotProps={{
+                  htmlInput: { inputMode: "decimal", maxLength: 20 },
+                  // Its message runs leftwards under the line's name, which leaves that room free.
+                  formHelperText: {
+                    sx: {
+                      alignSelf: "flex-end",
+                      width: "max-content",
+                      maxWidth: "min(320px, 60vw)",
+                      textAlign: "end",
+                      mx: 0,
+                    },
+                  },
+                }}
                 // Wide enough for its label whole.
                 sx={{ width: 120, flexShrink: 0 }}
               />
