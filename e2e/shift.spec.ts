@@ -107,4 +107,14 @@ test("count and close on a phone: an invalid count is refused, then the close sh
   // No printer is set up: the print says so and offers the Z report as a PDF instead.
   await page.getByTestId("z-print").click();
   await expect(page.getByTestId("print-save-pdf")).toBeVisible();
+
+  // The card is the open-shift form's, and whoever opens the next shift finds the summary beside it.
+  const title = page.getByTestId("sign-in-scene-title");
+  await expect(title).toHaveText("Open a shift");
+  await page.getByTestId("open-shift-sign-out").click();
+  await signInAtTill(page, scenario.cashier);
+  await expect(title).toHaveText("Open a shift");
+  await expect(shift.summary).toBeVisible();
+  await expect(shift.summary).toContainText("Z report");
+  await expect(page.getByTestId("z-cash").getByTestId("shift-difference")).toHaveText(/0\.00/);
 });

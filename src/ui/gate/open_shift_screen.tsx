@@ -30,9 +30,8 @@ export function OpenShiftScreen() {
   const [error, setError] = useState<string | null>(null);
   // A refused amount is said under its field; a failure to open, under the button.
   const [amountError, setAmountError] = useState<string | null>(null);
-  // The Z report just closed stays with the member who closed it; whoever signs in next opens a shift.
-  const shown = closedShift !== null && closedShift.closedBy === session?.id ? closedShift : null;
-  const cardWidth = openShiftCardWidth(shown !== null, Kit.useLayoutClass(), Kit.useSellLayout());
+  // The summary of the shift just closed here stands beside the form for whoever opens the next one.
+  const cardWidth = openShiftCardWidth(closedShift !== null, Kit.useLayoutClass(), Kit.useSellLayout());
 
   const open = async () => {
     if (busy || session === null) return;
@@ -63,16 +62,8 @@ export function OpenShiftScreen() {
   };
 
   return (
-    <StepCard
-      title={shown === null ? l10n.openShiftTitle : withValues(l10n.zReportTitle, shown.number)}
-      width={cardWidth}
-    >
-      {shown !== null && <ZReportSummary closed={shown} titled={false} />}
-      {shown !== null && (
-        <Typography variant="titleMedium" component="h2" sx={{ mb: 1 }}>
-          {l10n.openShiftTitle}
-        </Typography>
-      )}
+    <StepCard title={l10n.openShiftTitle} width={cardWidth}>
+      {closedShift !== null && <ZReportSummary closed={closedShift} />}
       <Box
         component="form"
         data-testid="open-shift"

@@ -1,7 +1,7 @@
 import AddIcon from "@mui/icons-material/Add";
 import CloseIcon from "@mui/icons-material/Close";
 import { Box, DialogActions, DialogContent, DialogContentText, MenuItem, Typography } from "@mui/material";
-import { useAtomValue, useSetAtom } from "jotai/react";
+import { useSetAtom } from "jotai/react";
 import { useEffect, useRef, useState } from "react";
 import type { SellLayout } from "../../core/kit/layout_class";
 import { amountProblemText, quantityProblemText } from "../../core/l10n/amount_problem_text";
@@ -23,7 +23,6 @@ import type { OpenBills } from "../../core/shift/open_bills";
 import * as Kit from "../kit";
 import { useL10n, withValues } from "../l10n/localization";
 import { lastClosedShiftAtom } from "../state/app_state";
-import { staffSessionAtom } from "../state/host_state";
 import { useHost } from "../state/use_host";
 import { DifferenceBox, Figure } from "./figure_elements";
 
@@ -47,7 +46,6 @@ export function CountPanel({
   const host = useHost();
   const stillShown = Kit.useStillShown();
   const setLastClosed = useSetAtom(lastClosedShiftAtom);
-  const session = useAtomValue(staffSessionAtom);
   const nextId = useRef(1);
   const [rows, setRows] = useState<CountRow[]>([{ id: 0, value: "", count: "" }]);
   const [note, setNote] = useState("");
@@ -152,7 +150,6 @@ export function CountPanel({
       });
       setLastClosed({
         number: closed.number,
-        closedBy: session?.id ?? null,
         report: {
           summary: new ShiftSummary(closed.figures),
           countedCash: closed.countedCash,
