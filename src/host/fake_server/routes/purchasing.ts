@@ -13,12 +13,16 @@ import {
 import {
   addSupplier,
   changeSupplier,
+  OWED_REFUSAL,
+  owedFits,
   payablesAgeing,
   paySupplier,
   removeSupplier,
   supplierById,
   supplierStatement,
+  supplierTermsErrors,
 } from "../rules/purchasing";
+import { sentAmount } from "../rules/sent_numbers";
 import { found, invalid, managerAuthed, pagedList, refused } from "./manager";
 
 /** A checked write's answer: its refusal, else its result as made. */
@@ -43,6 +47,8 @@ export function registerPurchasingRoutes(router: FakeRouter, store: FakeStore): 
     stockWrite((req) => {
       const name = body(req).name;
       if (typeof name !== "string" || name.trim() === "") return invalid({ name: ["The name field is required."] });
+      const errors = supplierTermsErrors(body(req));
+      if (refused(errors)) return invalid(errors);
       return { status: 201, body: { data: addSupplier(store, body(req)) } };
     }),
   );
@@ -50,6 +56,8 @@ export function registerPurchasingRoutes(router: FakeRouter, store: FakeStore): 
     api("suppliers/:id"),
     stockWrite((req) => {
       const record = supplierById(store, req.params.id);
+      const errors = supplierTermsErrors(body(req));
+      if (record && refused(errors)) return invalid(errors);
       return found(record && changeSupplier(record, body(req)));
     }),
   );
@@ -74,8 +82,9 @@ export function registerPurchasingRoutes(router: FakeRouter, store: FakeStore): 
     ownerWrite((req) => {
       const record = supplierById(store, String(body(req).supplier_id));
       if (!record) return invalid({ supplier_id: ["The selected supplier is invalid."] });
-      const amount = body(req).amount;
-      if (typeof amount !== "number" || amount < 1) return invalid({ amount: ["The amount must be at least 1."] });
+      const amount = sentAmount(store, body(req).amount, { least: 1, name: "amount" });
+      if ("refusal" in amount) return invalid({ amount: [amount.refusal] });
+      if (!owedFits(store, String(record.id), -BigInt(amount.value))) return invalid({ amount: [OWED_REFUSAL] });
       return { status: 201, body: { data: paySupplier(store, record, body(req)) } };
     }),
   );

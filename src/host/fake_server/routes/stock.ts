@@ -86,8 +86,8 @@ export function registerStockRoutes(router: FakeRouter, store: FakeStore): void 
         const count = countById(store, req.params.id);
         if (!count) return found(undefined);
         if (!countMay(textOf(count.status), step, false)) return refused(textOf(count.status));
-        endCount(store, count, step);
-        return found(count);
+        const errors = endCount(store, count, step);
+        return errors === null ? found(count) : invalid(errors);
       }),
     );
   }
@@ -156,8 +156,8 @@ export function registerStockRoutes(router: FakeRouter, store: FakeStore): void 
         if (!countMay(count.status, step, true)) return refused(count.status);
         if (step === "approve" && !s().canApprove)
           return { status: 403, body: { code: "forbidden", message: "Not allowed." } };
-        stepScanCount(store, count, step);
-        return scanReply(req, count);
+        const errors = stepScanCount(store, count, step);
+        return errors === null ? scanReply(req, count) : invalid(errors);
       }),
     );
   }

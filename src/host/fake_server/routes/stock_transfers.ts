@@ -50,9 +50,10 @@ export function registerTransferRoutes(router: FakeRouter, store: FakeStore): vo
       stockWrite((req) => {
         const transfer = transferById(store, req.params.id);
         if (!transfer) return found(undefined);
-        if (!stepTransfer(store, transfer, step))
+        const refusal = stepTransfer(store, transfer, step);
+        if (refusal === "status")
           return { status: 409, body: { code: "conflict", message: `The transfer is ${textOf(transfer.status)}.` } };
-        return found(answer(transfer));
+        return refusal === null ? found(answer(transfer)) : invalid(refusal);
       }),
     );
   }
