@@ -232,6 +232,14 @@ describe("the writes the Parts keep from a role, on the demo business's own reco
       "accountant",
       "manager",
     ],
+    [
+      "changing the discount limits and the refund threshold",
+      "PUT",
+      "pos-settings",
+      { discount_limits: { cashier: "15" }, refund_approval_threshold: 5_000, quotation_validity_days: 14 },
+      "manager",
+      "owner",
+    ],
     ["suspending the owner", "POST", "staff/demo-owner/suspend", { reason: "a test" }, "manager", "owner"],
     ["letting the owner back in", "POST", "staff/demo-owner/reactivate", {}, "manager", "owner"],
     [
