@@ -494,12 +494,13 @@ function Till({
     order === null ? (
       title
     ) : (
-      <>
+      // One run of text in the tab's row, so the table and the number wrap as words do.
+      <span>
         {tableLead}
         <span data-testid="qv-tab-order-number" style={{ whiteSpace: "nowrap" }}>
           {order.number}
         </span>
-      </>
+      </span>
     );
 
   const orderColumn = (
