@@ -214,11 +214,13 @@ test("a typed count: empty saves with no call, a cleared field goes as null, Com
     ],
   });
 
-  // A refused save asks nothing and completes nothing.
+  // A count that does not read says why under its field: nothing saves or completes meanwhile.
   await count.input("v-tea").fill("lots");
-  await count.complete.click();
-  await expect(page.getByTestId("change-failed")).toHaveText("The counted quantity must be a number.");
-  await expect(page.getByTestId("confirm-dialog")).toHaveCount(0);
+  await expect(count.input("v-tea")).toHaveAccessibleDescription(
+    "Enter a quantity of 0 or more, with at most three decimal places.",
+  );
+  await expect(count.complete).toBeDisabled();
+  await expect(count.save).toBeDisabled();
   expect(till.server.log.to("/api/v1/stock-counts/sc-2/complete", "POST")).toHaveLength(0);
 
   await count.input("v-tea").fill("5");
@@ -227,6 +229,8 @@ test("a typed count: empty saves with no call, a cleared field goes as null, Com
   await expect(count.status).toHaveText("Completed");
   await expect(count.counted("v-tea")).toHaveText("5 (-7.5)");
   await expect(count.counted("v-milk")).toHaveText("3.5\u00a0kg (5.5\u00a0kg)");
+  // A line left empty says it was not counted, not a level of 0.
+  await expect(count.counted("v-flour")).toHaveText("Not counted");
   await expect(count.save).toHaveCount(0);
 });
 

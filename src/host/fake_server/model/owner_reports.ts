@@ -1,6 +1,9 @@
 import type { Json } from "./json";
 
-/** A customer's credit account as the server keeps it; the list shows its public fields. */
+/**
+ * A guest's tab (credit account) as the server keeps it: the tills charge orders to it and the owner's credit
+ * screen lists its public fields.
+ */
 export interface FakeCreditAccount {
   id: string;
   name: string;
@@ -12,6 +15,8 @@ export interface FakeCreditAccount {
   last_payment_at?: string | null;
   last_reminded_at?: string | null;
   phone?: string | null;
+  /** What the tab may owe at most, in minor units; absent or null: no limit. */
+  credit_limit?: number | null;
   /** Listed under "Due soon" while it owes. */
   due_soon?: boolean;
   written_off?: boolean;

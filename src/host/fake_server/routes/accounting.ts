@@ -35,6 +35,7 @@ import {
 } from "../rules/reconciliations";
 import { invalid, managerAuthed, refused } from "./manager";
 import { requestLanguage } from "./request_language";
+import { accountMayWrite } from "./write_guard";
 
 const NOT_FOUND: FakeResponse = { status: 404, body: { code: "not_found", message: "Not found." } };
 const ok = (data: unknown = { ok: true }): FakeResponse => ({ status: 200, body: { data } });
@@ -48,19 +49,21 @@ export function registerAccountingRoutes(router: FakeRouter, store: FakeStore): 
   const authed = managerAuthed(store);
   const api = (path: string) => `/api/v1/accounting/${path}`;
   const body = (req: FakeRequest) => (req.json ?? {}) as Json;
-  /** Only a manager of the books changes them. */
+  /** Whether the account's roles keep the books, as the write table gives the ledger's changes. */
+  const keeps = (account: FakeAccount) => accountMayWrite(account, "POST", api("journals"));
+  /** A test may have taken the books from every caller; the write table refused the others already. */
   const managing =
     (
       handler: (req: FakeRequest) => FakeResponse,
     ): ((req: FakeRequest, token: string, account: FakeAccount) => FakeResponse) =>
     (req, _token, account) =>
-      keepsBooks(store, account)
+      keepsBooks(store, keeps(account))
         ? handler(req)
         : { status: 403, body: { code: "forbidden", message: "Only the owner can change the books." } };
 
   router.get(
     api("status"),
-    authed((_req, _token, account) => ok(booksStatus(store, account))),
+    authed((_req, _token, account) => ok(booksStatus(store, keeps(account)))),
   );
 
   router.post(

@@ -28,8 +28,10 @@ import {
   reportExportFile,
   salesReport,
 } from "../rules/business_reports";
-import { invalid, managerAuthed, managerHolds, refused } from "./manager";
+import { accountGranted } from "../rules/staff_roles";
+import { invalid, managerAuthed, refused } from "./manager";
 import { requestLanguage } from "./request_language";
+import { FORBIDDEN } from "./write_guard";
 
 const MOST_PREFIX = 10;
 const ok = (data: unknown): FakeResponse => ({ status: 200, body: { data } });
@@ -37,7 +39,8 @@ const ok = (data: unknown): FakeResponse => ({ status: 200, body: { data } });
 export function registerBusinessRoutes(router: FakeRouter, store: FakeStore): void {
   const b = () => store.business;
   const authed = managerAuthed(store);
-  const managerWrite = managerHolds(store, "manages");
+  // Who may make each write is the write table's (`write_access.ts`), checked before the route.
+  const managerWrite = authed;
   const api = (path: string) => `/api/v1/${path}`;
   const body = (req: FakeRequest) => (req.json ?? {}) as Json;
 
@@ -109,7 +112,10 @@ export function registerBusinessRoutes(router: FakeRouter, store: FakeStore): vo
   );
   router.put(
     api("pos-settings"),
-    managerWrite((req) => {
+    managerWrite((req, _token, account) => {
+      // The discount limits and the refund threshold are the owner's alone; any manager sets the quotations' days.
+      const ownersRules = "discount_limits" in body(req) || "refund_approval_threshold" in body(req);
+      if (ownersRules && !accountGranted(account.user, { access: "owner" })) return FORBIDDEN;
       const errors = posSettingsErrors(body(req));
       return refused(errors) ? invalid(errors) : ok(savePosSettings(store, body(req)));
     }),

@@ -3,7 +3,6 @@ import { creditTabs } from "../figures/owner_dashboard";
 import { stockValue } from "../figures/sales_reports";
 import { emptyAccounting } from "../model/accounting";
 import type { FieldErrors, Json } from "../model/json";
-import type { FakeAccount } from "../model/manager";
 import type { FakeStore } from "../model/store";
 import { payablesOwed } from "./purchasing";
 
@@ -154,18 +153,16 @@ const nextId = (store: FakeStore, prefix: string) => `${prefix}-${++store.accoun
 
 export const accountById = (store: FakeStore, id: unknown) => store.accounting.accounts.find((a) => a.id === id);
 
-/** Whether this account keeps the books: as a test set it, else the business's owner and its accountants. */
-export function keepsBooks(store: FakeStore, account: FakeAccount): boolean {
+/** Whether the caller keeps the books: as a test set it, else `keeps`, what the caller's roles give. */
+export function keepsBooks(store: FakeStore, keeps: boolean): boolean {
   const seeded = store.accounting.status.can_manage;
-  if (typeof seeded === "boolean") return seeded;
-  const roles = account.user.roles;
-  return Array.isArray(roles) && roles.some((role) => role === "owner" || role === "accountant");
+  return typeof seeded === "boolean" ? seeded : keeps;
 }
 
-/** The books' status for this account: who may manage them follows its role unless a test set it. */
-export function booksStatus(store: FakeStore, account: FakeAccount): Json {
+/** The books' status for the caller: who may manage them follows the roles (`keeps`) unless a test set it. */
+export function booksStatus(store: FakeStore, keeps: boolean): Json {
   const status = store.accounting.status;
-  return "can_manage" in status ? status : { ...status, can_manage: keepsBooks(store, account) };
+  return "can_manage" in status ? status : { ...status, can_manage: keeps };
 }
 
 /** Turns the books on once; false when they are on already. */

@@ -20,7 +20,24 @@ export function tillRoster(staff: readonly FakeStaffMember[]): Json[] {
 export function pairedDevice(
   store: FakeStore,
   req: FakeRequest,
-  standing: "active" | "revoked" = "active",
+  standing: DeviceStanding = "active",
+): { device: Json } | { refusal: FakeResponse } {
+  const found = deviceOfRequest(store, req, standing);
+  if ("device" in found) {
+    const facts = store.devices.facts.get(String(found.device.id));
+    if (facts !== undefined) facts.last_seen_at = store.serverTime().toISOString();
+  }
+  return found;
+}
+
+/** What a device call asks of its device: that it may sell, or, on the recovery route, that it was removed. */
+export type DeviceStanding = "active" | "revoked";
+
+/** `pairedDevice` without noting the device as seen: who is calling, asked before anything changes. */
+export function deviceOfRequest(
+  store: FakeStore,
+  req: FakeRequest,
+  standing: DeviceStanding = "active",
 ): { device: Json } | { refusal: FakeResponse } {
   const header = req.headers.authorization;
   const token = typeof header === "string" && header.startsWith("Bearer ") ? header.slice(7) : null;
@@ -31,7 +48,6 @@ export function pairedDevice(
   const revoked = facts?.status === "revoked";
   if (revoked && standing === "active") return { refusal: refuse(403, "device_revoked") };
   if (!revoked && standing === "revoked") return { refusal: refuse(409, "device_not_revoked") };
-  if (facts !== undefined) facts.last_seen_at = store.serverTime().toISOString();
   return { device };
 }
 

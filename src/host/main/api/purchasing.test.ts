@@ -126,12 +126,12 @@ describe("scanning for a purchase", () => {
 
 describe("purchase orders", () => {
   beforeEach(stockFlour);
-  const item = { variant_id: "v-flour", quantity: " 2,5 ", unit_cost: 300 };
+  const item = { variant_id: "v-flour", quantity: " 2.5 ", unit_cost: 300 };
 
   it("creates an order without an expected date or note as no key and null, and sends it as a step", async () => {
     const id = await api.createPurchaseOrder({ supplierId: "sup-1", locationId: "loc-1", notes: " ", items: [item] });
     expect(sent("purchase-orders")).toEqual([
-      '{"supplier_id":"sup-1","location_id":"loc-1","notes":null,"items":[{"variant_id":"v-flour","quantity":"2,5","unit_cost":300}]}',
+      '{"supplier_id":"sup-1","location_id":"loc-1","notes":null,"items":[{"variant_id":"v-flour","quantity":"2.5","unit_cost":300}]}',
     ]);
     await api.purchaseOrderStep(id, "order");
     expect(sent(`purchase-orders/${id}/order`)).toEqual([""]);
@@ -163,7 +163,7 @@ describe("purchase orders", () => {
       items: [
         { description: "Delivery", quantity: "1", unit_cost: 500 },
         { new_item: newItem, quantity: "3", unit_cost: 0 },
-        { variant_id: "v-flour", pack_size_id: "pk-1", quantity: "2,5", unit_cost: 300 },
+        { variant_id: "v-flour", pack_size_id: "pk-1", quantity: "2.5", unit_cost: 300 },
       ],
     });
     const items = JSON.parse(sent("purchase-orders")[0] ?? "").items;
@@ -176,6 +176,12 @@ describe("purchase orders", () => {
     await expect(loose(api.createPurchaseOrder)({ ...order, items: [] })).rejects.toMatchObject({
       code: "invalid_arguments",
     });
+    // A quantity in a language's marks, or past what the server keeps, never leaves the host.
+    for (const quantity of ["2,5", "10000000.5", "1.2345"])
+      await expect(api.createPurchaseOrder({ ...order, items: [{ ...item, quantity }] })).rejects.toMatchObject({
+        code: "invalid_arguments",
+      });
+    expect(sent("purchase-orders")).toHaveLength(1);
     // The server names the missing supplier and place.
     await expect(api.createPurchaseOrder(order)).rejects.toMatchObject({ kind: "rejected" });
   });
