@@ -86,7 +86,8 @@ export function OpenShiftScreen() {
           label={l10n.openingCashLabel}
           value={amount}
           onChange={(event) => setAmount(event.target.value)}
-          autoFocus
+          // Focus would scroll the Z report just closed out of view: the field waits for a tap under it.
+          autoFocus={shown === null}
           fullWidth
           autoComplete="off"
           slotProps={{ htmlInput: { inputMode: "decimal", style: { fontVariantNumeric: "tabular-nums" } } }}
