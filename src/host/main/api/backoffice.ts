@@ -35,6 +35,10 @@ export function backofficeApi(deps: HostApiDeps): BackofficeApi {
       await managerSession(deps);
       host.account.setTillRequested(true);
     },
+    async leaveTillHere() {
+      await managerSession(deps);
+      host.account.setTillRequested(false);
+    },
     async accessSuspended() {
       return host.manager.suspended.value;
     },
