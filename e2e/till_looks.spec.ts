@@ -145,6 +145,9 @@ for (const [size, viewport] of [
     const sent = t.orderPane.locator('[data-testid^="qv-line-"]');
     await expect(sent).toHaveCount(4);
     await expect(page.getByTestId("qv-pay")).toBeVisible();
+    // The send's notice takes its band above the foot while it shows (the lines give way rather than stand
+    // under it): the lines are counted once it has gone.
+    await expect(page.getByTestId("qv-kitchen-message")).toHaveCount(0);
     expect(await rowsInView(t, sent)).toBeGreaterThanOrEqual(Math.max(before, 3));
     await page.screenshot({ path: `.test-output/till-sent-lines-${size}.png` });
   });
