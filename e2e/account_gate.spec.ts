@@ -59,8 +59,12 @@ test.describe("pairing a fresh device with a code", () => {
     await page.getByTestId("welcome-pair-code").click();
     await gate.pairCode.fill("nope-0001-xy");
     await expect(gate.pairCode).toHaveValue("nope-0001-x");
+    // The count is of the field's characters, separators too, against the 11 it takes.
+    const form = page.getByTestId("pair-form");
+    await expect(form.getByText("11/11", { exact: true })).toBeVisible();
 
     await gate.pairCode.fill("nope-0001");
+    await expect(form.getByText("9/11", { exact: true })).toBeVisible();
     till.server.faults.set("POST", PAIR, { delayMs: 500, times: 1 });
     await gate.pairSubmit.dblclick();
     await expect(gate.pairError).toHaveText("This pairing code is not valid. Check it, or ask for a new one.");

@@ -134,7 +134,7 @@ test("the accounting home opens from the manager tools; without the right to man
 });
 
 for (const size of [PHONE, DESKTOP]) {
-  test(`at ${size.width} px financial reports: seventeen kinds, this month's profit and loss, its CSV export, and the general ledger`, async ({
+  test(`at ${size.width} px financial reports: seventeen kinds, this month's profit and loss, its CSV export, the general ledger and a kind refused with its reason`, async ({
     page,
     tillAt,
   }) => {
@@ -150,6 +150,9 @@ for (const size of [PHONE, DESKTOP]) {
       .poll(() => queriesTo(till.server, "accounting/reports/profit-and-loss"))
       .toEqual([{ from: first, to: today }]);
     await expect(books.byId("report-branch")).toHaveCount(0);
+    // The server's profit and loss: its own sections, worked out from the books.
+    await expect(books.byId("report-profit-and-loss")).toContainText("Total income");
+    await expect(books.byId("report-profit-and-loss")).toContainText("Net profit");
 
     await books.byId("report-export").click();
     await books.byId("report-export-csv").click();
@@ -173,6 +176,12 @@ for (const size of [PHONE, DESKTOP]) {
     await expect
       .poll(() => queriesTo(till.server, "accounting/reports/general-ledger").at(-1))
       .toEqual({ from: "2025-01-15", to: today, account_id: "acc-bank" });
+    await expect(books.byId("report-general-ledger")).toBeVisible();
+    // A report the books have nothing to make from is refused, and the screen says why.
+    await books.choose("report-choice-17", "report-kind-bank-reconciliation");
+    await expect(books.byId("report-failed")).toHaveText("There is no statement reconciliation to report yet.");
+    await expect(books.byId("report-bank-reconciliation")).toHaveCount(0);
+    await books.choose("report-choice-17", "report-kind-general-ledger");
     await expect(books.byId("report-general-ledger")).toBeVisible();
     await page.screenshot({ path: `.test-output/accounting/reports-${size.width}.png`, fullPage: true });
   });

@@ -56,6 +56,8 @@ test.describe("the blocked screen", () => {
     devices.activation = { ...(devices.activation as object), ended_at: "2026-01-01T00:00:00Z" };
     devices.openShift = true;
     devices.openShiftDetails = { holder: "Ana", expected_cash: 12000 };
+    // The owner closes Ana's shift: the server takes the close from one who manages shifts, by the right PIN.
+    till.server.store.staff.pins.set(scenario.owner.id, "7391");
     await till.open(page);
     const blocked = new BlockedPage(page);
     await blocked.checkAgain.click();
@@ -70,14 +72,14 @@ test.describe("the blocked screen", () => {
     await blocked.counted.fill("118.50");
     await blocked.closeConfirm.click();
     await expect(blocked.error).toHaveText("Who are you?");
-    await blocked.who(scenario.cashier.id).click();
+    await blocked.who(scenario.owner.id).click();
     await blocked.pin.fill("7391");
     await blocked.closeConfirm.click();
     await expect(page.getByTestId("setup-step")).toHaveAttribute("data-gate", "signIn");
 
     const closing = till.server.log.to(ACTIVATION, "POST").map((r) => JSON.parse(r.bodyText));
     expect(closing.at(-1)).toEqual({
-      user_id: scenario.cashier.id,
+      user_id: scenario.owner.id,
       pin: "7391",
       close_shift: true,
       counted_cash: 11850,

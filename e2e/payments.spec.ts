@@ -123,7 +123,7 @@ test("cash at a desktop: a partial payment opens only the drawer; the last print
   await pay.amount.fill("5");
   // Letters in the cash received are refused aloud, never taken as the exact amount.
   await pay.cashGiven.fill("abc");
-  await expect(pay.payDialog.getByText("Use digits only: letters and other signs are not an amount.")).toBeVisible();
+  await expect(pay.payDialog.getByText("Enter an amount, for example 50 or 50.00.")).toBeVisible();
   await expect(pay.confirm).toBeDisabled();
   await pay.cashGiven.fill("4");
   await expect(pay.confirm).toBeDisabled();
@@ -325,7 +325,10 @@ test("on account: a search, a new tab of two characters, and a dismissed due dat
   fakeServer,
 }) => {
   seedRestaurant(fakeServer, [serverOrder("o5")], false);
-  fakeServer.store.restaurant.tabs.push({ id: "tab-1", name: "Otto", phone: null, balance: 4000, available: null });
+  fakeServer.store.owner.creditAccounts.push({
+    ...{ id: "tab-1", name: "Otto", phone: null, balance: 4000 },
+    ...{ overdue: 0, days_overdue: 0, entries: [] },
+  });
   const till = await tillAt("ready");
   await signedInAtTheTill(page, DESKTOP, till, scenario.cashier, "W-o5");
   const pay = new PaymentPage(page);
@@ -343,7 +346,7 @@ test("on account: a search, a new tab of two characters, and a dismissed due dat
   await page.getByTestId("qv-tab-phone-number").fill("712 345 678");
   await page.getByTestId("qv-on-account-confirm").click();
   await page.getByTestId("qv-due-date-cancel").click();
-  expect(fakeServer.store.restaurant.tabs.at(-1)?.phone).toMatch(/^\+\d{1,3}712345678$/);
+  expect(fakeServer.store.owner.creditAccounts.at(-1)?.phone).toMatch(/^\+\d{1,3}712345678$/);
   await expect(pay.due()).toHaveText("0.00");
   await expect
     .poll(() =>

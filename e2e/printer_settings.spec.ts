@@ -5,7 +5,7 @@ import { FakeTcpPrinter } from "../test/fixtures/fake_tcp_printer";
 import { DeviceSettingsPage } from "./pages/settings/device_settings_page";
 import type { Till } from "./support/fixtures";
 import { DESKTOP, expect, openShiftAtTill, PHONE, signInAtTill, test } from "./support/fixtures";
-import { expectChosenChip, expectStacked } from "./support/looks";
+import { expectChosenChip, expectStacked, fontsDrawing } from "./support/looks";
 
 const PAPER_OUT = 0x72;
 const en = lookupAppLocalizations("en");
@@ -132,6 +132,12 @@ test.describe("display and language", () => {
     await settings.open("language");
     await expect(page.getByTestId("language-system")).toHaveAttribute("aria-checked", "true");
     await expect(page.getByTestId("language-en")).toHaveText("English");
+    // On an English screen the list draws Chinese in the bundled Chinese face: the machine has no font of its own for it.
+    await expect(page.locator("html")).toHaveAttribute("lang", "en");
+    await expect(page.getByTestId("language-zh")).toContainText("简体中文");
+    await expect
+      .poll(async () => fontsDrawing(page, page.getByTestId("language-zh"), "简体中文"))
+      .toEqual([{ familyName: "Noto Sans SC", glyphCount: 4 }]);
     await page.getByTestId("language-en").click();
     await expect(page.getByTestId("language-en")).toHaveAttribute("aria-checked", "true");
     await expect(page.getByTestId("language-system")).toHaveAttribute("aria-checked", "false");

@@ -96,7 +96,7 @@ for (const size of [PHONE, DESKTOP]) {
     await buying.byId("purchase-scan").press("Enter");
     await buying.byId("purchase-candidate-v-sugar-brown").click();
     await expect(buying.byId("purchase-line-2-description")).toHaveText("Sugar – Brown");
-    await buying.byId("purchase-line-0-quantity").fill("2,5");
+    await buying.byId("purchase-line-0-quantity").fill("2.5");
     await buying.byId("purchase-line-0-cost").fill("3.00");
     await buying.byId("purchase-line-2-cost").fill("0.05");
     await buying.byId("purchase-line-2-quantity").fill("0.5");
@@ -263,13 +263,13 @@ for (const size of [PHONE, DESKTOP]) {
     await expect(buying.byId("supplier-entry").first()).toContainText("−20.00 → 100.00");
     await expect(buying.byId("supplier-entry").last()).toContainText("+120.00 → 120.00");
     await page.screenshot({ path: `.test-output/purchasing/statement-${size.width}.png`, fullPage: true });
-    // Pay starts with what is owed; an amount that does not read is said and nothing goes.
+    // Pay starts with what is owed; an amount that does not read is said under it, and Save waits.
     await buying.byId("supplier-pay").click();
     await expect(buying.byId("form-amount")).toHaveValue("100.00");
-    await buying.fillForm({ amount: "abc" });
-    await expect(buying.byId("pay-amount-invalid")).toBeVisible();
-    await buying.byId("supplier-pay").click();
-    await buying.fillForm({});
+    await buying.byId("form-amount").fill("abc");
+    await expect(buying.byId("form-amount")).toHaveAccessibleDescription("Enter an amount, for example 50 or 50.00.");
+    await expect(buying.byId("form-save")).toBeDisabled();
+    await buying.fillForm({ amount: "100.00" });
     await expect(buying.byId("supplier-owed")).toHaveText("Owed: 0.00");
     expect(bodiesTo(till.server, "supplier-payments")).toEqual([
       { supplier_id: "sup-1", amount: 10000, method: "bank", reference: null },
@@ -333,9 +333,7 @@ for (const size of [PHONE, DESKTOP]) {
     // An amount that does not read is said in the dialog and nothing goes.
     await buying.byId("pay-amount").fill("abc");
     await buying.byId("pay-save").click();
-    await expect(buying.byId("pay-dialog")).toContainText(
-      "Use digits only: letters and other signs are not an amount.",
-    );
+    await expect(buying.byId("pay-dialog")).toContainText("Enter an amount, for example 50 or 50.00.");
     await buying.byId("pay-amount").fill("1500.00");
     // Held until the second tap is made: a timed delay can end before it under load, and that tap opens a new payment.
     const payment = heldAnswer();

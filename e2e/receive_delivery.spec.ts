@@ -41,11 +41,17 @@ test("scanned lines merge by code, One less removes a line whose hit is kept, an
   await expect(editor.quantity("A")).toHaveText("1");
   expect(lookups(till.server)).toEqual(["A", "B"]);
 
+  // A quantity that does not read says why in the dialog, whose OK waits; cancelled, the line is as it was.
+  await editor.quantity("A").click();
   for (const refused of ["1.2345", "0.000", ".5", "1."]) {
-    await editor.typeQuantity("A", refused);
-    await expect(editor.error).toHaveText("Enter a quantity above zero, with at most three decimal places.");
-    await expect(editor.quantity("A")).toHaveText("1");
+    await page.getByTestId("quantity-input").fill(refused);
+    await expect(page.getByTestId("quantity-input")).toHaveAccessibleDescription(
+      "Enter a quantity above zero, with at most three decimal places.",
+    );
+    await expect(page.getByTestId("quantity-ok")).toBeDisabled();
   }
+  await page.getByTestId("quantity-cancel").click();
+  await expect(editor.quantity("A")).toHaveText("1");
   await editor.typeQuantity("A", "1.5");
   await expect(editor.quantity("A")).toHaveText("1.5");
 

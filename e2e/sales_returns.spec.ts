@@ -99,3 +99,46 @@ test("returns: the refund limit, a manager's PIN online and offline, the drawer 
   await desktop.approveWithPin(scenario.owner.id, scenario.owner.pin);
   await expect(desktop.notice("return-done")).toContainText("Refund 25.00 by Mobile money.");
 });
+
+test("a member who may not take goods back is asked for a manager who may, and above the limit for the refund's too", async ({
+  page,
+  tillAt,
+  scenario,
+  fakeServer,
+}) => {
+  test.setTimeout(90_000);
+  const { sales, desk } = await openDesk(page, { tillAt, fakeServer, scenario }, DESKTOP, { member: scenario.server });
+  const desktop = new SalesPage(page);
+  await desktop.open();
+  const fill = async (sale: string) => {
+    await desktop.sale(sale).click();
+    await desktop.returnButton.click();
+    await desktop.quantity(1).fill("1");
+    await desktop.returnReason.fill("damaged");
+    await desktop.completeReturn.click();
+  };
+
+  // Asked before anything is recorded; refusing the approval records nothing and says nothing.
+  await fill(sales.cash);
+  await expect(desktop.approval).toContainText("Manager PIN for a return");
+  await expect(page.getByTestId(`approval-member-${scenario.server.id}`)).toHaveCount(0);
+  await desktop.approval.getByRole("button", { name: "Cancel" }).click();
+  await expect(desktop.approval).toHaveCount(0);
+  await expect(desktop.returnError).toHaveCount(0);
+  await expect(desktop.returnDialog).toBeVisible();
+
+  // A manager who may also approve refunds lets the whole return through with one PIN.
+  await desktop.completeReturn.click();
+  await desktop.approveWithPin(scenario.cashier.id, scenario.cashier.pin);
+  await expect(desktop.notice("return-done")).toContainText("Refund 25.00 by Cash.");
+
+  // One who may take returns but not approve this refund is followed by the refund's own approval.
+  await fill(sales.earlier);
+  await desktop.approveWithPin(desk.junior.id, desk.junior.pin);
+  await expect(desktop.approval).toContainText("Refund approval");
+  await desktop.approveWithPin(scenario.owner.id, scenario.owner.pin);
+  await expect(desktop.notice("return-done")).toContainText("Refund 25.00 by Cash.");
+  await expect
+    .poll(() => recorded(fakeServer, "return.completed").map((r) => r.approver_id), SYNCED)
+    .toEqual(expect.arrayContaining([scenario.cashier.id, scenario.owner.id]));
+});

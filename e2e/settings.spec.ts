@@ -45,7 +45,9 @@ test.describe("the settings hub's layouts", () => {
       await expect(hub.root).toHaveAttribute("data-layout", layout);
       await expect(hub.sidebar).toHaveCount(layout === "sidebar" ? 1 : 0);
       await expect(hub.columns).toHaveCount(layout === "twoColumns" ? 2 : 0);
-      await expect(page.getByTestId("settings-device")).toContainText("Till (");
+      // The name and the receipt prefix as the server gives them, separator and all.
+      await expect(page.getByTestId("settings-device")).toContainText(/Till \(T\d+-\)$/);
+      await expect(page.getByTestId("settings-register")).toContainText(/Front counter \(FC\)$/);
       await expect(page.getByTestId("settings-version")).toContainText("1.16.0+1160");
       await expect(hub.signOut).toBeVisible();
       await page.screenshot({ path: `.test-output/settings-${layout}.png` });

@@ -23,8 +23,8 @@ test("cash in and out: refused entries store nothing, a valid one is stored with
   const refused: [amount: string, reason: string, message: string][] = [
     ["", "float", "Enter an amount, for example 50 or 50.00."],
     ["0", "float", "Enter an amount, for example 50 or 50.00."],
-    ["abc", "float", "Use digits only: letters and other signs are not an amount."],
-    ["5.001", "float", "Too many decimals: at most 2 after the decimal mark."],
+    ["abc", "float", "Enter an amount, for example 50 or 50.00."],
+    ["5.001", "float", "Enter an amount, for example 50 or 50.00."],
     ["5", "   ", "Enter a reason."],
   ];
   for (const [amount, reason, message] of refused) {
@@ -109,4 +109,14 @@ test("count and close on a phone: an invalid count is refused, then the close sh
   // No printer is set up: the print says so and offers the Z report as a PDF instead.
   await page.getByTestId("z-print").click();
   await expect(page.getByTestId("print-save-pdf")).toBeVisible();
+
+  // The card is the open-shift form's, and whoever opens the next shift finds the summary beside it.
+  const title = page.getByTestId("sign-in-scene-title");
+  await expect(title).toHaveText("Open a shift");
+  await page.getByTestId("open-shift-sign-out").click();
+  await signInAtTill(page, scenario.cashier);
+  await expect(title).toHaveText("Open a shift");
+  await expect(shift.summary).toBeVisible();
+  await expect(shift.summary).toContainText("Z report");
+  await expect(page.getByTestId("z-cash").getByTestId("shift-difference")).toHaveText(/0\.00/);
 });

@@ -214,11 +214,13 @@ test("a typed count: empty saves with no call, a cleared field goes as null, Com
     ],
   });
 
-  // A refused save asks nothing and completes nothing.
+  // A count that does not read says why under its field: nothing saves or completes meanwhile.
   await count.input("v-tea").fill("lots");
-  await count.complete.click();
-  await expect(page.getByTestId("change-failed")).toHaveText("The counted quantity must be a number.");
-  await expect(page.getByTestId("confirm-dialog")).toHaveCount(0);
+  await expect(count.input("v-tea")).toHaveAccessibleDescription(
+    "Enter a quantity of 0 or more, with at most three decimal places.",
+  );
+  await expect(count.complete).toBeDisabled();
+  await expect(count.save).toBeDisabled();
   expect(till.server.log.to("/api/v1/stock-counts/sc-2/complete", "POST")).toHaveLength(0);
 
   await count.input("v-tea").fill("5");
@@ -227,6 +229,8 @@ test("a typed count: empty saves with no call, a cleared field goes as null, Com
   await expect(count.status).toHaveText("Completed");
   await expect(count.counted("v-tea")).toHaveText("5 (-7.5)");
   await expect(count.counted("v-milk")).toHaveText("3.5\u00a0kg (5.5\u00a0kg)");
+  // A line left empty says it was not counted, not a level of 0.
+  await expect(count.counted("v-flour")).toHaveText("Not counted");
   await expect(count.save).toHaveCount(0);
 });
 
@@ -432,7 +436,7 @@ test("an adjustment: refused on the device without a place or quantity, else sen
   ]);
 });
 
-test("the adjustment's item search answers as one types with stock items only, says when nothing is found, and the place chosen is kept", async ({
+test("the adjustment's item search runs when it is submitted and lists every variant; the place starts unchosen each time", async ({
   page,
   tillAt,
 }) => {
@@ -444,24 +448,37 @@ test("the adjustment's item search answers as one types with stock items only, s
       is_ingredient: true,
       variants: [{ id: "v-rice", name: null, sku: null, price: 0 }],
     },
-    // A dish is made from its recipe, never adjusted: it has no level of its own.
-    { id: "p-rice-bowl", name: "Rice bowl", variants: [{ id: "v-rice-bowl", name: null, sku: null, price: 900 }] },
+    // A shop item made without any stock yet is adjusted like any other.
+    { id: "p-rice-cakes", name: "Rice cakes", variants: [{ id: "v-rice-cakes", name: null, sku: null, price: 900 }] },
   );
+  const searches = () => stockQueries(till.server, "products").map((query) => query.search ?? "");
+  // Timers moved by the test: a search that typing set off would have run before the one submitted.
+  await page.clock.install();
   await openFromDashboard(page, till, "dashboard-adjust");
   const form = new StockAdjustPage(page);
+  await expect(form.place).not.toContainText("Store room");
   await choose(page, "adjust-location", "adjust-location-loc-2");
+  await expect(form.place).toContainText("Store room");
   await form.add.click();
-  await expect(form.picker).toContainText("Add an ingredient or stock item");
-  // No Enter: the list answers the text as it is typed.
+  await expect(form.picker).toContainText("Add a menu item");
+  await expect(form.add).toHaveText("Add a menu item");
   await form.search.pressSequentially("Ric");
+  await page.clock.runFor(2_000);
+  await form.search.press("Enter");
   await expect(page.getByTestId("pick-v-rice")).toBeVisible();
-  await expect(page.getByTestId("pick-v-rice-bowl")).toHaveCount(0);
+  await expect(page.getByTestId("pick-v-rice-cakes")).toBeVisible();
+  expect(searches()).toEqual(["Ric"]);
   await form.search.pressSequentially("ezz");
+  await page.clock.runFor(2_000);
+  await form.search.press("Enter");
   await expect(page.getByTestId("pick-nothing")).toHaveText("Nothing found for “Ricezz”.");
+  expect(searches()).toEqual(["Ric", "Ricezz"]);
   await page.keyboard.press("Escape");
   await expect(form.picker).toHaveCount(0);
 
+  // Left without saving, the place goes with the screen.
   await page.getByTestId("breadcrumb-back").click();
   await page.getByTestId("dashboard-adjust").click();
-  await expect(form.place).toHaveText("Store room");
+  await expect(form.root).toBeVisible();
+  await expect(form.place).not.toContainText("Store room");
 });

@@ -137,8 +137,8 @@ test("adding a member: the roles offered, each refusal sending nothing, places i
   ]);
   await page.getByTestId("member-role-driver").click();
   await expect(page.getByTestId("member-driver-hint")).toBeVisible();
-  // Only active stores are places of work; the only one comes ticked.
-  await expect(page.getByTestId("member-store-loc-1")).toBeChecked();
+  // Only active stores are places of work, none ticked at first, even the only one.
+  await expect(page.getByTestId("member-store-loc-1")).not.toBeChecked();
   await expect(page.getByTestId("member-store-loc-2")).toHaveCount(0);
   await expect(page.getByTestId("member-store-wh")).toHaveCount(0);
 
@@ -153,7 +153,6 @@ test("adding a member: the roles offered, each refusal sending nothing, places i
   await expect(dialog).toContainText("Use at least 10 characters.");
   await expect(dialog).toContainText("The PIN must be 6 to 8 digits.");
   await team.fillNewMember({ password: "0123456789", pin: "" });
-  await page.getByTestId("member-store-loc-1").uncheck();
   await save.click();
   await expect(page.getByTestId("member-error")).toHaveText("Choose at least one store.");
   expect(bodiesTo(till.server, "staff", "POST")).toEqual([]);

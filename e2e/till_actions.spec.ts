@@ -27,7 +27,8 @@ test("clock in and out from the shift screen on a phone: a double press records 
   await expect(screen.clockState).toHaveText("You are not clocked in.");
   await screen.clockButton.dblclick();
   await expect(screen.notice("clock-done")).toHaveText("Amina Cashier clocked in.");
-  await expect(screen.clockState).toHaveText(/^You are clocked in since .+\.$/);
+  // The time of day as English writes it, on its 12-hour clock.
+  await expect(screen.clockState).toHaveText(/^You are clocked in since (1[0-2]|[1-9]):[0-5]\d\s[AP]M\.$/);
   await expect(screen.clockButton).toHaveText("Clock out");
   await expect
     .poll(() => recordsOf(till.server.store.outbox.records, "qv_till.clock").map((p) => p.action))

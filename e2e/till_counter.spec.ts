@@ -29,8 +29,7 @@ for (const [size, viewport] of [
         const data = seedRestaurant(fakeServer.store);
         const till = await tillAt("ready", {
           "qv.restaurant": data,
-          // A busy machine can stall a key past the usual 50 ms gap; the lookup is what is tested here.
-          hardware: { connection: "network", host: "127.0.0.1", port: printer.port, scannerMaxGapMs: 500 },
+          hardware: { connection: "network", host: "127.0.0.1", port: printer.port },
         });
         await till.open(page);
         await signInAtTill(page, scenario.cashier);

@@ -188,3 +188,45 @@ export async function controlsBeneath(container: Locator, notice: Locator): Prom
     return beneath;
   }, over);
 }
+
+/**
+ * The fonts Chromium drew `text` with inside `container`, by family and glyph count, as its layout reports them:
+ * a family whose file is missing or not loaded yet is not among them.
+ */
+export async function fontsDrawing(
+  page: Page,
+  container: Locator,
+  text: string,
+): Promise<{ familyName: string; glyphCount: number }[]> {
+  const probe = `font-probe-${Math.random().toString(36).slice(2)}`;
+  await container.evaluate(
+    (target, [wanted, mark]) => {
+      interface Holder {
+        childNodes: ArrayLike<{ nodeType: number; textContent: string | null }>;
+        querySelectorAll(selector: string): ArrayLike<Holder>;
+        setAttribute(name: string, value: string): void;
+      }
+      const root = target as unknown as Holder;
+      // The element whose own text holds what is asked: its text nodes are the ones measured.
+      for (const element of [root, ...Array.from(root.querySelectorAll("*"))]) {
+        const own = Array.from(element.childNodes).some((n) => n.nodeType === 3 && n.textContent?.includes(wanted));
+        if (own) element.setAttribute("data-font-probe", mark);
+      }
+    },
+    [text, probe] as const,
+  );
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await cdp.send("DOM.enable");
+    await cdp.send("CSS.enable");
+    const { root } = await cdp.send("DOM.getDocument");
+    const { nodeId } = await cdp.send("DOM.querySelector", {
+      nodeId: root.nodeId,
+      selector: `[data-font-probe="${probe}"]`,
+    });
+    const { fonts } = await cdp.send("CSS.getPlatformFontsForNode", { nodeId });
+    return fonts.map(({ familyName, glyphCount }) => ({ familyName, glyphCount }));
+  } finally {
+    await cdp.detach();
+  }
+}

@@ -45,7 +45,7 @@ export async function recordDeskSales(services: PosServices, staffId: string): P
   const card = sell(services, shift, staffId, [2_000, 1_000], "card");
   const returned = sell(services, shift, staffId, [1_500, 1_500], "card");
   records.completeReturn(
-    null,
+    [],
     [{ lineNo: 2, quantity: Decimal.parse("1"), restock: true }],
     "damaged",
     "card",

@@ -56,7 +56,7 @@ export function recordTakings(services: PosServices, staffId: string): void {
   sell(services, shift, staffId, [2_500], "cash");
   const voids = [sell(services, shift, staffId, [1_200], "cash"), sell(services, shift, staffId, [800], "cash")];
   records.completeReturn(
-    null,
+    [],
     [{ lineNo: 1, quantity: Decimal.parse("1"), restock: true }],
     "damaged",
     "cash",

@@ -3,9 +3,7 @@ import type { AppLocalizations } from "../l10n/catalogue_types";
 import { errorMessage } from "../l10n/error_messages";
 
 const EMAIL = /^[^@\s]+@[^@\s]+\.[^@\s]+$/u;
-/** The characters of a pairing code, without the blanks or dashes it may be written with. */
-export const PAIRING_CODE_LENGTH = 8;
-const PAIRING_CODE = new RegExp(`^[A-Z0-9]{${PAIRING_CODE_LENGTH}}$`);
+const PAIRING_CODE = /^[A-Z0-9]{8}$/;
 
 /** The e-mail field's message, or null; the text is trimmed first. */
 export function emailError(l10n: AppLocalizations, text: string | null | undefined): string | null {

@@ -1,5 +1,5 @@
 import { isJsonObject } from "./json_values";
-import { listOf } from "./strict_reader";
+import { exactValue, listOf } from "./strict_reader";
 
 /** A list of the server's as the till could read it: the rows it read, and how many it left out. */
 export interface Listed<T> {
@@ -38,9 +38,9 @@ export function listedValue<T>(value: unknown, read: (row: Record<string, unknow
   return listedRows({ data: value }, read);
 }
 
-/** A row taken as the server sent it: an object, which `readRows` already checked. */
+/** A row taken as the server sent it: an object (which `readRows` checked) holding no number past the exact range. */
 export function asRow(row: Record<string, unknown>): Record<string, unknown> {
-  return row;
+  return exactValue(row, "row");
 }
 
 /** The rows a loaded view says it left out: its `leftOut` when it has one, else none. */

@@ -52,6 +52,22 @@ export function amountOf(json: JsonObject, key: string, record: string, absent?:
   return amount;
 }
 
+/**
+ * A value passed on as the server sent it, refused when a number in it, at any depth, lies past the exact
+ * range of a number (2^53): what was read there is already another number than the one sent.
+ */
+export function exactValue<T>(value: T, record: string): T {
+  if (!onlyExactNumbers(value)) throw new TypeError(`${record}: a number is past the exact range`);
+  return value;
+}
+
+/** Whether every number in the value, at any depth, lies within the exact range of a number. */
+export function onlyExactNumbers(value: unknown): boolean {
+  if (typeof value === "number") return Math.abs(value) <= Number.MAX_SAFE_INTEGER;
+  if (typeof value !== "object" || value === null) return true;
+  return (Array.isArray(value) ? value : Object.values(value)).every(onlyExactNumbers);
+}
+
 /** A number or a text as the server wrote it; null when absent or null. */
 export function writtenNumber(json: JsonObject, key: string, record: string): string | null {
   const value = json[key];

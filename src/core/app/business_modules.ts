@@ -19,12 +19,17 @@ export function modulePath(module: BusinessModule): string {
   return module.route ?? `/business/${module.id}`;
 }
 
-type Access = "everyone" | "owner" | "manages" | "stock" | "books" | "reconcile" | "managesOrKitchen";
+/**
+ * Which business roles a module is for, by the `BusinessAccess` rules of the role; "delivery" is the delivery
+ * board's: those who manage, the dispatchers, drivers and cashiers.
+ */
+export type ModuleAccess =
+  "everyone" | "owner" | "manages" | "stock" | "books" | "reconcile" | "managesOrKitchen" | "delivery";
 
 interface ModuleRow {
   readonly id: string;
   readonly group: BusinessGroup;
-  readonly access: Access;
+  readonly access: ModuleAccess;
   readonly titleKey: PlainMessageKey;
   /** The team module words its help for the owner apart. */
   readonly helpKey: PlainMessageKey | { readonly owner: PlainMessageKey; readonly other: PlainMessageKey } | null;
@@ -36,7 +41,7 @@ interface ModuleRow {
 const row = (
   id: string,
   group: BusinessGroup,
-  access: Access,
+  access: ModuleAccess,
   titleKey: PlainMessageKey,
   helpKey: ModuleRow["helpKey"],
   icon: string,
@@ -145,7 +150,8 @@ const LINKED_ROWS: readonly ModuleRow[] = [
   row("online-settings", "online", "owner", "osSettings", null, "settings"),
 ];
 
-function granted(access: Access, role: string): boolean {
+/** Whether a business role is given what `access` names. */
+export function accessGranted(access: ModuleAccess, role: string): boolean {
   const rules = businessAccess(role);
   switch (access) {
     case "everyone":
@@ -162,6 +168,8 @@ function granted(access: Access, role: string): boolean {
       return role === "owner" || role === "group_manager" || role === "accountant";
     case "managesOrKitchen":
       return rules.manages || role === "kitchen";
+    case "delivery":
+      return rules.manages || DELIVERY_ROLES.has(role);
   }
 }
 
@@ -202,6 +210,9 @@ function destinationLinks(offered: readonly DestinationId[], l10n: AppLocalizati
   });
 }
 
+/** The business roles besides the managing ones that work the delivery board. */
+const DELIVERY_ROLES: ReadonlySet<string> = new Set(["dispatcher", "driver", "cashier"]);
+
 interface KitchenRow {
   readonly id: string;
   readonly icon: string;
@@ -237,8 +248,7 @@ const KITCHEN_ROWS: readonly KitchenRow[] = [
     helpKey: "c13DeliveryHelp",
     route: null,
     // The business role, not the staff member's: a till without a manager session has no delivery board.
-    offered: ({ businessRole }) =>
-      businessRole === "dispatcher" || businessRole === "driver" || businessRole === "cashier",
+    offered: ({ businessRole }) => businessRole !== null && accessGranted("delivery", businessRole),
   },
 ];
 
@@ -254,12 +264,18 @@ function kitchenModules(context: AccessContext, l10n: AppLocalizations): Busines
   }));
 }
 
+/** The access of the module of this id, as the module table gives it; null for an id of no such module. */
+export function moduleAccessOf(id: string): ModuleAccess | null {
+  if (id === "delivery") return "delivery";
+  return [...ROWS_BEFORE_LINKS, ...ROWS_AFTER_LINKS, ...LINKED_ROWS].find((r) => r.id === id)?.access ?? null;
+}
+
 /** The modules offered to the signed-in user, in table order. */
 export function shellModules(context: AccessContext, l10n: AppLocalizations): BusinessModule[] {
   const links = destinationLinks(visibleDestinations(context), l10n);
   const role = context.businessRole;
   const listed = (rows: readonly ModuleRow[], byRole: string) =>
-    rows.filter((r) => granted(r.access, byRole)).map((r) => moduleOf(r, byRole, l10n));
+    rows.filter((r) => accessGranted(r.access, byRole)).map((r) => moduleOf(r, byRole, l10n));
   const table =
     role === null
       ? [...links, ...listed(TILL_ACTION_ROWS, "")]
@@ -271,7 +287,7 @@ export function shellModules(context: AccessContext, l10n: AppLocalizations): Bu
 export function linkedModules(context: AccessContext, l10n: AppLocalizations): BusinessModule[] {
   const role = context.businessRole;
   if (role === null) return [];
-  return LINKED_ROWS.filter((r) => granted(r.access, role)).map((r) => moduleOf(r, role, l10n));
+  return LINKED_ROWS.filter((r) => accessGranted(r.access, role)).map((r) => moduleOf(r, role, l10n));
 }
 
 /** Every module that opens a screen of its own (not a routed page), whoever may see it, in table order. */

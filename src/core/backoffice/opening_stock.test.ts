@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { lookupAppLocalizations } from "../l10n/app_localizations";
 import type { Place } from "../manager/manager_records";
+import { MoneyFormat } from "../pos_core/money_format";
 import { defaultOpeningPlace, type OpeningStockInput, readOpeningStock } from "./opening_stock";
 
 const en = lookupAppLocalizations("en");
@@ -15,19 +16,27 @@ describe("readOpeningStock", () => {
     ["a word", { quantity: "abc" }, en.openingStockInvalid],
     ["NaN", { quantity: "NaN" }, en.openingStockInvalid],
     ["an exponent", { quantity: "1e3" }, en.openingStockInvalid],
-    ["just above ten million", { quantity: "10000000.001" }, en.openingStockInvalid],
-    ["ten million with grouping commas", { quantity: "10,000,000" }, en.openingStockInvalid],
+    ["just above ten million", { quantity: "10000000.001" }, "Too large: at most 10,000,000."],
+    ["past any stock", { quantity: "99999999999999999" }, "Too large: at most 10,000,000."],
+    ["a fourth decimal, never cut", { quantity: "0.0001" }, en.openingStockInvalid],
+    ["a grouping mark out of place", { quantity: "12,5.3" }, en.amountMarksMisplaced("1,234")],
     ["no place", { quantity: "5", placeId: null }, en.openingStockPlaceRequired],
     ["a word and no place: the quantity first", { quantity: "abc", placeId: null }, en.openingStockInvalid],
-    ["a bad cost", { quantity: "5", cost: "abc" }, en.amountNotDigits],
-    ["a cost below zero", { quantity: "5", cost: "-2" }, en.amountNegative],
     [
       "a bad cost and no place: the place first",
       { quantity: "5", cost: "abc", placeId: null },
       en.openingStockPlaceRequired,
     ],
-  ])("refuses %s", (_, input, message) => {
-    expect(readOpeningStock(en, { ...blank, ...input })).toEqual({ message, stock: null });
+  ])("refuses %s at the quantity", (_, input, message) => {
+    expect(readOpeningStock(en, { ...blank, ...input })).toEqual({ message, field: "quantity", stock: null });
+  });
+
+  it.each<[string, string, string]>([
+    ["a bad cost", "abc", en.amountInvalid],
+    ["a cost below zero", "-2", en.amountInvalid],
+    ["a cost past a money field", "99999999999999999", "Too large: at most 999,999,999.99."],
+  ])("refuses %s at the cost", (_, cost, message) => {
+    expect(readOpeningStock(en, { ...blank, quantity: "5", cost })).toEqual({ message, field: "cost", stock: null });
   });
 
   it.each<[string, Partial<OpeningStockInput>]>([
@@ -35,12 +44,13 @@ describe("readOpeningStock", () => {
     ["a batch number alone", { batch: "B-7" }],
     ["blanks", { quantity: "  ", cost: " ", batch: " " }],
   ])("reads %s as no opening stock", (_, input) => {
-    expect(readOpeningStock(en, { ...blank, ...input })).toEqual({ message: null, stock: null });
+    expect(readOpeningStock(en, { ...blank, ...input })).toEqual({ message: null, field: null, stock: null });
   });
 
   it.each<[string, Partial<OpeningStockInput>, object]>([
-    ["2,5 with blanks", { quantity: " 2,5 " }, { openingQuantity: "2.5", openingUnitCost: null }],
+    ["2.5 with blanks", { quantity: " 2.5 " }, { openingQuantity: "2.5", openingUnitCost: null }],
     ["ten million", { quantity: "10000000" }, { openingQuantity: "10000000" }],
+    ["ten million with grouping commas", { quantity: "10,000,000" }, { openingQuantity: "10000000" }],
     ["a free cost", { quantity: "5", cost: "0" }, { openingUnitCost: 0 }],
     ["a cost", { quantity: "5", cost: "12.50" }, { openingUnitCost: 1250 }],
     [
@@ -54,8 +64,14 @@ describe("readOpeningStock", () => {
     expect(stock).toMatchObject({ openingLocationId: "p1", ...expected });
   });
 
-  it("never rounds the quantity", () => {
-    expect(readOpeningStock(en, { ...blank, quantity: "0.0001" }).stock?.openingQuantity).toBe("0.0001");
+  it("never rounds the quantity, and reads a comma as the decimal mark where the language writes one", () => {
+    expect(readOpeningStock(en, { ...blank, quantity: "0.125" }).stock?.openingQuantity).toBe("0.125");
+    MoneyFormat.useLocale("fr");
+    try {
+      expect(readOpeningStock(en, { ...blank, quantity: " 2,5 " }).stock?.openingQuantity).toBe("2.5");
+    } finally {
+      MoneyFormat.useLocale("en");
+    }
   });
 });
 

@@ -1,8 +1,8 @@
-import { amountProblemText } from "../l10n/amount_problem_text";
+import { amountProblemText, quantityProblemText } from "../l10n/amount_problem_text";
 import type { AppLocalizations } from "../l10n/catalogue_types";
 import type { OpeningStock, Place } from "../manager/manager_records";
-import { Decimal } from "../pos_core/decimal";
 import { readMoney } from "../pos_core/money_format";
+import { readStockQuantity } from "../stock/typed_quantity";
 
 export interface OpeningStockInput {
   quantity: string;
@@ -13,43 +13,48 @@ export interface OpeningStockInput {
   placeId: string | null;
 }
 
-/** At most one of the two is set; neither means that no opening stock was entered. */
+/**
+ * At most one of message and stock is set; neither means that no opening stock was entered. The message
+ * stands under the field it is about: the cost's own, else the quantity's.
+ */
 export interface OpeningStockReading {
   message: string | null;
+  field: "quantity" | "cost" | null;
   stock: OpeningStock | null;
 }
 
-const MOST_OPENING = Decimal.fromInt(10_000_000);
-const QUANTITY = /^\d+(\.\d+)?$/;
-
-/** The opening-stock section's checks, in their order: the first failing one gives the message. */
+/**
+ * The opening-stock section's checks, in their order: the first failing one gives the message. The quantity
+ * is read as every stock quantity is, in the language's marks, above zero, with at most three decimals and
+ * up to `MOST_STOCK_QUANTITY`; it goes as read, in plain digits.
+ */
 export function readOpeningStock(l10n: AppLocalizations, input: OpeningStockInput): OpeningStockReading {
-  const refuse = (message: string): OpeningStockReading => ({ message, stock: null });
-  const quantity = input.quantity.trim().replaceAll(",", ".");
-  if (quantity === "") {
+  const refuse = (message: string, field: "quantity" | "cost" = "quantity"): OpeningStockReading => ({
+    message,
+    field,
+    stock: null,
+  });
+  if (input.quantity.trim() === "") {
     if (input.expiresOn !== null) return refuse(l10n.t150ExpiryNeedsQuantity);
     // A batch number alone is dropped: there is no stock for it to belong to.
-    if (input.cost.trim() === "") return { message: null, stock: null };
+    if (input.cost.trim() === "") return { message: null, field: null, stock: null };
     return refuse(l10n.openingStockInvalid);
   }
-  // Digits with an optional fraction, so "1e3", "0x10" and "NaN" are not numbers here.
-  if (!QUANTITY.test(quantity)) return refuse(l10n.openingStockInvalid);
-  const amount = Decimal.parse(quantity);
-  if (amount.compareTo(Decimal.zero) <= 0 || amount.compareTo(MOST_OPENING) > 0) {
-    return refuse(l10n.openingStockInvalid);
-  }
+  const quantity = readStockQuantity(input.quantity, "aboveZero");
+  if (!quantity.ok) return refuse(quantityProblemText(l10n, quantity, l10n.openingStockInvalid));
   if (input.placeId === null) return refuse(l10n.openingStockPlaceRequired);
   let unitCost: number | null = null;
   if (input.cost.trim() !== "") {
     const read = readMoney(input.cost);
-    if (!read.ok) return refuse(amountProblemText(l10n, read));
+    if (!read.ok) return refuse(amountProblemText(l10n, read), "cost");
     unitCost = read.amount;
   }
   const batch = input.batch.trim();
   return {
     message: null,
+    field: null,
     stock: {
-      openingQuantity: quantity,
+      openingQuantity: quantity.quantity.toString(),
       openingLocationId: input.placeId,
       openingUnitCost: unitCost,
       openingExpiresOn: input.expiresOn,

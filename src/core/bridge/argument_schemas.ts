@@ -1,4 +1,5 @@
 import * as v from "valibot";
+import { type QuantitySign, readPlainQuantity } from "../stock/stock_limits";
 
 /** Pieces of argument schemas that several areas share. Every text an operation takes has a limit. */
 
@@ -19,3 +20,13 @@ export const plainObject = v.custom<Record<string, unknown>>(
 
 /** Whole minor units of money, never negative. */
 export const minorUnits = v.pipe(v.number(), v.safeInteger(), v.minValue(0));
+
+/**
+ * A stock quantity as the screen read it, in plain digits (blanks around it aside), that the server keeps as
+ * it stands: no mark of a language, at most three decimals, within the most a field takes, of the field's sign.
+ */
+export const plainQuantity = (sign: QuantitySign) =>
+  v.pipe(
+    bounded(40),
+    v.check((text) => readPlainQuantity(text.trim(), sign).ok, "a quantity in plain digits"),
+  );

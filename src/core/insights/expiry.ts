@@ -1,4 +1,7 @@
-import { insightInt, insightRows, sentText } from "./insight_values";
+import type { Listed } from "../api/listed_rows";
+import { readRows } from "../api/listed_rows";
+import { exactValue } from "../api/strict_reader";
+import { insightInt, sentText } from "./insight_values";
 
 type Json = Record<string, unknown>;
 
@@ -21,15 +24,22 @@ export interface ExpiryBatch {
   expiresOn: string;
 }
 
-export function expiryBatches(data: Json): ExpiryBatch[] {
-  return insightRows(data.batches).map((row) => ({
-    id: sentText(row.id),
-    expired: row.status === "expired",
-    title: [sentText(row.name), sentText(row.remaining), sentText(row.unit)].join(" "),
-    branch: sentText(row.branch),
-    batchNumber: sentText(row.batch_number),
-    expiresOn: sentText(row.expires_on),
-  }));
+/**
+ * The batches, each read on its own: one that is no object, or holds a number past the exact range (its
+ * quantity would show as another), is left out and counted.
+ */
+export function expiryBatches(data: Json): Listed<ExpiryBatch> {
+  return readRows(Array.isArray(data.batches) ? data.batches : [], (sent) => {
+    const row = exactValue(sent, "expiry batch");
+    return {
+      id: sentText(row.id),
+      expired: row.status === "expired",
+      title: [sentText(row.name), sentText(row.remaining), sentText(row.unit)].join(" "),
+      branch: sentText(row.branch),
+      batchNumber: sentText(row.batch_number),
+      expiresOn: sentText(row.expires_on),
+    };
+  });
 }
 
 /** The names of the ingredients not to be used, in their text form. */

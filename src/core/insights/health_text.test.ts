@@ -27,6 +27,7 @@ describe("healthValue", () => {
     ["in_stock_percent", 12.5, "12.5%"],
     ["revenue_28_days", 150000, "1,500.00"],
     ["cash_short", 99.9, "0.99"],
+    ["revenue_28_days", 2 ** 53, "—"],
     ["revenue_28_days", "soon", "soon"],
     ["running_out", ["Rice", "Oil"], "Rice, Oil"],
     ["running_out", [], "—"],

@@ -169,7 +169,8 @@ export function healthValue(key: string, value: unknown): string {
     return `${sign}${sentText(value)}%`;
   }
   if (MONEY_KEYS.has(key) && typeof value === "number" && Number.isFinite(value)) {
-    return formatMoney(Math.trunc(value));
+    // An amount past the exact range is no figure the till can write.
+    return Number.isSafeInteger(Math.trunc(value)) ? formatMoney(Math.trunc(value)) : DASH;
   }
   if (Array.isArray(value)) return value.length === 0 ? DASH : value.map(sentText).join(", ");
   return sentText(value);

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { lookupAppLocalizations } from "../l10n/app_localizations";
 import { doNotUse, expiryBatches, expiryWindows } from "./expiry";
-import { insightInt, insightRows } from "./insight_values";
+import { insightInt, insightRows, insightSum } from "./insight_values";
 import { quantityText } from "./low_stock";
 import { countedMethodName, reconciliationStatus, wasCounted } from "./reconciliation";
 import { branchOrders, orderable } from "./replenishment";
@@ -9,8 +9,10 @@ import { branchOrders, orderable } from "./replenishment";
 const en = lookupAppLocalizations("en");
 
 describe("the shared readers", () => {
-  it("drop a number's fraction and read anything else as 0 or no rows", () => {
+  it("drop a number's fraction and read anything else, or past the exact range, as 0 or no rows", () => {
     expect([insightInt(7.9), insightInt(-2.5), insightInt("7"), insightInt(undefined)]).toEqual([7, -2, 0, 0]);
+    expect([insightInt(2 ** 53), insightInt(-(2 ** 60)), insightInt(2 ** 53 - 1)]).toEqual([0, 0, 2 ** 53 - 1]);
+    expect([insightSum([5, 7]), insightSum([2 ** 52, 2 ** 52]), insightSum([])]).toEqual([12, null, 0]);
     expect(insightRows([{ a: 1 }, 3, null, [1]])).toEqual([{ a: 1 }]);
     expect(insightRows({ a: 1 })).toEqual([]);
   });
@@ -29,8 +31,17 @@ describe("the expiry windows", () => {
   it("shows a bare batch with its blanks and the names not to use as text", () => {
     expect(
       expiryBatches({ batches: [{ id: 4, status: "expired", name: "Milk", remaining: 2, expires_on: "x" }] }),
-    ).toEqual([{ id: "4", expired: true, title: "Milk 2 ", branch: "", batchNumber: "", expiresOn: "x" }]);
+    ).toEqual({
+      rows: [{ id: "4", expired: true, title: "Milk 2 ", branch: "", batchNumber: "", expiresOn: "x" }],
+      leftOut: 0,
+    });
     expect(doNotUse({ do_not_use: ["Milk", 5] })).toEqual(["Milk", "5"]);
+  });
+
+  it("leaves out, counted, a batch that is no object or holds a quantity past the exact range", () => {
+    const batches = expiryBatches({ batches: [{ id: 1, remaining: 2 ** 53 }, "junk", { id: 2, remaining: 1.5 }] });
+    expect([batches.rows.map((batch) => batch.id), batches.leftOut]).toEqual([["2"], 2]);
+    expect(expiryBatches({ batches: "none" })).toEqual({ rows: [], leftOut: 0 });
     expect(doNotUse({})).toEqual([]);
   });
 });
@@ -43,6 +54,8 @@ describe("replenishment", () => {
     [{ recommended: 3 }, false],
     [{ recommended: 3, supplier_id: null }, false],
     [{ recommended: "3", supplier_id: "s" }, false],
+    [{ recommended: 2 ** 53, supplier_id: "s" }, false],
+    [{ recommended: 2, supplier_id: 2 ** 60 }, false],
   ])("%j orderable: %s", (row, expected) => {
     expect(orderable(row)).toBe(expected);
   });

@@ -1,4 +1,5 @@
 import { isJsonObject } from "../api/json_values";
+import { wholeNumber } from "../api/lenient_reader";
 
 type Json = Record<string, unknown>;
 
@@ -16,9 +17,19 @@ export type InsightPath = (typeof INSIGHT_PATHS)[number];
 /** The device value an insight's copy is kept under. */
 export const insightKey = (path: InsightPath) => `insight.${path}`;
 
-/** A JSON number as an integer, its fraction dropped; 0 for anything else. */
+/** A JSON number as an integer, its fraction dropped; 0 for anything else and past the exact range. */
 export function insightInt(value: unknown): number {
-  return typeof value === "number" && Number.isFinite(value) ? Math.trunc(value) : 0;
+  return wholeNumber(value);
+}
+
+/** The sum of whole amounts, or null where it would pass the exact range: no figure the till can write. */
+export function insightSum(amounts: readonly number[]): number | null {
+  let sum = 0;
+  for (const amount of amounts) {
+    sum += amount;
+    if (!Number.isSafeInteger(sum)) return null;
+  }
+  return sum;
 }
 
 /** A JSON list's objects, each copied; anything else gives none. */

@@ -1,10 +1,19 @@
+import { onlyExactNumbers } from "../api/strict_reader";
 import { insightInt, sentText } from "./insight_values";
 
 type Json = Record<string, unknown>;
 
-/** A recommendation is ordered when it asks for at least one whole unit from a named supplier. */
+/**
+ * A recommendation is ordered when it asks for at least one whole unit from a named supplier, and its ids and
+ * quantity, sent back as they came, are numbers within the exact range.
+ */
 export function orderable(row: Json): boolean {
-  return insightInt(row.recommended) >= 1 && row.supplier_id !== undefined && row.supplier_id !== null;
+  return (
+    insightInt(row.recommended) >= 1 &&
+    row.supplier_id !== undefined &&
+    row.supplier_id !== null &&
+    onlyExactNumbers(row)
+  );
 }
 
 export interface OrderLine {

@@ -3,28 +3,32 @@ import { formatMoney } from "../pos_core/money_format";
 import type { AppLocalizations } from "./catalogue_types";
 
 /**
- * What a refused typed amount or quantity shows: the problem it has, in the field's terms. A quantity's
- * limit is a plain number; a money field's is written as money.
+ * What a money field shows for a refused amount: `amountInvalid` for any text the plain reading refuses, a
+ * message of its own for misplaced marks and for a value past the field's limit, written as money.
  */
-export function amountProblemText(
-  l10n: AppLocalizations,
-  problem: AmountProblem,
-  field: "money" | "quantity" = "money",
-): string {
+export function amountProblemText(l10n: AppLocalizations, problem: AmountProblem): string {
   switch (problem.kind) {
-    case "empty":
-      return field === "money" ? l10n.amountInvalid : l10n.quantityEmpty;
-    case "notDigits":
-      return l10n.amountNotDigits;
-    case "negative":
-      return l10n.amountNegative;
+    case "invalid":
+      return l10n.amountInvalid;
     case "marks":
-      return l10n.amountMarksMisplaced(field === "money" ? formatMoney(123_450) : formatMoney(123_450, { digits: 0 }));
-    case "decimals":
-      return problem.digits === 0 ? l10n.amountNoDecimals : l10n.amountTooManyDecimals(problem.digits);
+      return l10n.amountMarksMisplaced(formatMoney(123_450));
     case "tooLarge":
-      return l10n.amountTooLarge(
-        field === "money" ? formatMoney(problem.max) : formatMoney(problem.max, { digits: 0 }),
-      );
+      return l10n.amountTooLarge(formatMoney(problem.max));
+  }
+}
+
+/**
+ * What a quantity or count field shows for a refused text: `invalid`, the field's own message, for any text
+ * the plain reading refuses, and the shared messages for misplaced marks and a value past its limit, written
+ * as plain numbers.
+ */
+export function quantityProblemText(l10n: AppLocalizations, problem: AmountProblem, invalid: string): string {
+  switch (problem.kind) {
+    case "invalid":
+      return invalid;
+    case "marks":
+      return l10n.amountMarksMisplaced(formatMoney(1_234, { digits: 0 }));
+    case "tooLarge":
+      return l10n.amountTooLarge(formatMoney(problem.max, { digits: 0 }));
   }
 }

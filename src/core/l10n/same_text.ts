@@ -29,6 +29,7 @@ export const SAME_TEXT_AS = {
   grpCustomers: "grpShortCustomers",
   grpOverview: "grpShortOverview",
   grpShortProducts: "qvNavMenu",
+  invNotCounted: "i7NotCounted",
   kitchenFilterAll: "transferStatusAll",
   methodOther: "opsReasonOther",
   navSales: "todaySales",

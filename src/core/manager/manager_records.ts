@@ -146,20 +146,9 @@ export interface ProductInfo {
   name: string;
   isActive: boolean;
   approvalStatus: string;
-  /** Marked as an ingredient: bought and kept in stock, never sold as it is. */
-  isIngredient: boolean;
   /** The short name of its unit ("kg"); null when it has none. */
   unit: string | null;
   variants: VariantInfo[];
-}
-
-/**
- * Whether the product is kept in stock, so that it can be bought, counted or adjusted: an ingredient, or an
- * item with a stock level at some place (a dish made from its recipe has none). A variant whose stock the
- * server did not send may be stocked.
- */
-export function isStocked(product: ProductInfo): boolean {
-  return product.isIngredient || product.variants.some((variant) => variant.stock === null || variant.stock.size > 0);
 }
 
 export function productFromJson(json: JsonObject): ProductInfo {
@@ -168,7 +157,6 @@ export function productFromJson(json: JsonObject): ProductInfo {
     name: text(json, "name", "product"),
     isActive: flag(json, "is_active"),
     approvalStatus: optionalText(json, "approval_status", "product") ?? "approved",
-    isIngredient: json.is_ingredient === true,
     unit: unitName(json.unit),
     variants: objects(json, "variants", "product", variantFromJson),
   };

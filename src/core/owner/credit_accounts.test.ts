@@ -59,6 +59,16 @@ describe("the credit list", () => {
     expect(creditActions(kofi!)).toEqual(["statement"]);
     expect(creditActions({ ...kofi!, balance: -5 })).toEqual(["statement"]);
   });
+
+  it("leaves out, counted, an account that is no object or holds a number past the exact range", () => {
+    const read = readCreditList({
+      summary: { outstanding: 2 ** 53 },
+      data: [{ id: "a", balance: 2 ** 53 }, "junk", { id: "b", balance: 100, overdue: -(2 ** 60) }, { id: "c" }],
+    });
+    expect([read.accounts.map((account) => account.id), read.leftOut]).toEqual([["c"], 3]);
+    // A figure of the summary past the range reads as none, as every figure only shown does.
+    expect(read.summary.outstanding).toBe(0);
+  });
 });
 
 describe("the statement", () => {
@@ -71,9 +81,10 @@ describe("the statement", () => {
         { kind: "write_off", at: "2024-03-03T09:00:00", amount: 500 },
         { kind: "write_back", at: "bad", amount: 500 },
         { kind: "charge", amount: 100 },
+        { kind: "charge", amount: 2 ** 53 },
       ],
     });
-    expect(statement.balance).toBe(1500);
+    expect([statement.balance, statement.leftOut]).toEqual([1500, 1]);
     expect(statement.entries).toEqual([
       { title: "Order ", date: "-", amount: "1.00" },
       { title: "Write-off reversed", date: "-", amount: "5.00" },

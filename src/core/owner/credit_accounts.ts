@@ -1,4 +1,6 @@
-import { idOf, objectOf, objectsIn, serverText, textOrNull, wholeNumber } from "../api/lenient_reader";
+import { idOf, objectOf, serverText, textOrNull, wholeNumber } from "../api/lenient_reader";
+import { readRows } from "../api/listed_rows";
+import { exactValue } from "../api/strict_reader";
 import type { AppLocalizations } from "../l10n/catalogue_types";
 import type { JsonObject } from "../manager/manager_records";
 import { formatMoney } from "../pos_core/money_format";
@@ -36,9 +38,11 @@ export interface CreditAccount {
 export interface CreditList {
   readonly summary: CreditSummary;
   readonly accounts: readonly CreditAccount[];
+  /** Accounts that were no object or held a number past the exact range (a balance shown as another). */
+  readonly leftOut: number;
 }
 
-/** The answer of "qv/credit" for one state. */
+/** The answer of "qv/credit" for one state; its figures read leniently, each account on its own. */
 export function readCreditList(answer: JsonObject): CreditList {
   const summary = objectOf(answer.summary);
   return {
@@ -50,7 +54,14 @@ export function readCreditList(answer: JsonObject): CreditList {
       dueSoonCount: wholeNumber(summary.due_soon_count),
       overdueCount: wholeNumber(summary.overdue_count),
     },
-    accounts: objectsIn(answer.data).map((row) => ({
+    ...accountsOf(answer.data),
+  };
+}
+
+function accountsOf(data: unknown): { accounts: CreditAccount[]; leftOut: number } {
+  const { rows, leftOut } = readRows(Array.isArray(data) ? data : [], (sent) => {
+    const row = exactValue(sent, "credit account");
+    return {
       id: idOf(row.id) ?? "",
       name: serverText(row.name),
       balance: wholeNumber(row.balance),
@@ -60,8 +71,9 @@ export function readCreditList(answer: JsonObject): CreditList {
       lastPaymentAt: row.last_payment_at ?? null,
       lastRemindedAt: row.last_reminded_at ?? null,
       phone: textOrNull(row.phone),
-    })),
-  };
+    };
+  });
+  return { accounts: rows, leftOut };
 }
 
 function stateLabel(l10n: AppLocalizations, state: CreditState): string {
@@ -127,6 +139,8 @@ export interface CreditStatement {
   readonly balance: number;
   /** The newest first: the reverse of the order sent. */
   readonly entries: readonly StatementEntry[];
+  /** Entries that were no object or held a number past the exact range; the loader says how many. */
+  readonly leftOut: number;
 }
 
 function entryTitle(l10n: AppLocalizations, entry: JsonObject): string {
@@ -144,17 +158,14 @@ function entryTitle(l10n: AppLocalizations, entry: JsonObject): string {
 
 /** The "data" of "qv/tabs/<id>" as the statement page lists it. */
 export function readStatement(l10n: AppLocalizations, data: JsonObject): CreditStatement {
-  return {
-    balance: wholeNumber(data.balance),
-    entries: objectsIn(data.entries)
-      .reverse()
-      .map((entry) => {
-        const adds = entry.kind === "charge" || entry.kind === "write_back";
-        return {
-          title: entryTitle(l10n, entry),
-          date: localDay(entry.at),
-          amount: `${adds ? "" : "-"}${formatMoney(wholeNumber(entry.amount))}`,
-        };
-      }),
-  };
+  const { rows, leftOut } = readRows(Array.isArray(data.entries) ? data.entries : [], (sent) => {
+    const entry = exactValue(sent, "statement entry");
+    const adds = entry.kind === "charge" || entry.kind === "write_back";
+    return {
+      title: entryTitle(l10n, entry),
+      date: localDay(entry.at),
+      amount: `${adds ? "" : "-"}${formatMoney(wholeNumber(entry.amount))}`,
+    };
+  });
+  return { balance: wholeNumber(data.balance), entries: rows.reverse(), leftOut };
 }

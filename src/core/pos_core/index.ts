@@ -1,8 +1,24 @@
 export { CalendarDate } from "./calendar_date";
 export { Decimal } from "./decimal";
 export { ArgumentError, FormatError, StateError } from "./errors";
-export type { AmountProblem, DecimalMark, GroupMark, TypedAmount } from "./money_format";
-export { formatMoney, MoneyFormat, parseMoney, readMoney, readQuantity, typedMoneyLimit } from "./money_format";
+export type {
+  AmountProblem,
+  DecimalMark,
+  GroupMark,
+  TypedAmount,
+  TypedCount,
+  TypedLimits,
+  TypedQuantity,
+} from "./money_format";
+export {
+  formatMoney,
+  MoneyFormat,
+  parseMoney,
+  readCount,
+  readMoney,
+  readQuantity,
+  typedMoneyLimit,
+} from "./money_format";
 export type { Discount, OrderLineInput, PricedOrder, PricedOrderLine } from "./order_pricing";
 export { allocateDiscount, DiscountType, lineTax, orderDiscount, priceOrder } from "./order_pricing";
 export type { Payment, PaymentRow, SettledPayments } from "./payment_rules";

@@ -1,7 +1,7 @@
 import fc from "fast-check";
 import { beforeEach, describe, expect, it } from "vitest";
 import { ArgumentError } from "./errors";
-import { formatMoney, MoneyFormat, parseMoney, readMoney, readQuantity } from "./money_format";
+import { formatMoney, MoneyFormat, parseMoney, readCount, readMoney, readQuantity } from "./money_format";
 
 // "en" gives "." and ","; "fr" gives "," and a blank; "de" gives "," and ".".
 const MARKS = { en: [".", ","], fr: [",", " "], de: [",", "."] } as const;
@@ -155,22 +155,30 @@ describe("parseMoney", () => {
 });
 
 describe("readMoney", () => {
+  // What the plain reading refuses is "invalid"; only what it would take for another number is "marks".
   it.each<[number, Marks, string, ReturnType<typeof readMoney>]>([
     [2, "en", " 1,250.5 ", { ok: true, amount: 125050 }],
     [2, "en", "0", { ok: true, amount: 0 }],
-    [2, "en", "", { ok: false, kind: "empty" }],
-    [2, "en", "   ", { ok: false, kind: "empty" }],
-    [2, "en", "abc", { ok: false, kind: "notDigits" }],
-    [2, "en", "12a", { ok: false, kind: "notDigits" }],
-    [2, "en", "+5", { ok: false, kind: "notDigits" }],
-    [2, "en", "-50", { ok: false, kind: "negative" }],
-    [2, "en", "\u22125", { ok: false, kind: "negative" }],
+    [2, "en", "", { ok: false, kind: "invalid" }],
+    [2, "en", "   ", { ok: false, kind: "invalid" }],
+    [2, "en", "abc", { ok: false, kind: "invalid" }],
+    [2, "en", "12a", { ok: false, kind: "invalid" }],
+    [2, "en", "+5", { ok: false, kind: "invalid" }],
+    [2, "en", "-50", { ok: false, kind: "invalid" }],
+    [2, "en", "\u22125", { ok: false, kind: "invalid" }],
+    [2, "en", "\u0665\u0660", { ok: false, kind: "invalid" }],
+    [2, "en", "1.2.3", { ok: false, kind: "invalid" }],
+    [2, "en", ".5", { ok: false, kind: "invalid" }],
+    [2, "en", "12.", { ok: false, kind: "invalid" }],
+    [2, "en", "12.345", { ok: false, kind: "invalid" }],
+    [0, "en", "15.0", { ok: false, kind: "invalid" }],
     [2, "en", "12,5.3", { ok: false, kind: "marks" }],
-    [2, "en", "1.2.3", { ok: false, kind: "marks" }],
-    [2, "en", ".5", { ok: false, kind: "marks" }],
-    [2, "en", "12.", { ok: false, kind: "marks" }],
-    [2, "en", "12.345", { ok: false, kind: "decimals", digits: 2 }],
-    [0, "en", "15.0", { ok: false, kind: "decimals", digits: 0 }],
+    [2, "en", "12,50", { ok: false, kind: "marks" }],
+    [2, "en", "1 2", { ok: false, kind: "marks" }],
+    [2, "fr", "12.5,3", { ok: false, kind: "marks" }],
+    [2, "fr", "12,5", { ok: true, amount: 1250 }],
+    [2, "de", "1.234,56", { ok: true, amount: 123456 }],
+    [0, "de", "1.500", { ok: true, amount: 1500 }],
     [2, "en", "999,999,999.99", { ok: true, amount: 99999999999 }],
     [2, "en", "1000000000", { ok: false, kind: "tooLarge", max: 99999999999 }],
     [2, "en", "99999999999999999", { ok: false, kind: "tooLarge", max: 99999999999 }],
@@ -181,22 +189,87 @@ describe("readMoney", () => {
     expect(readMoney(text)).toEqual(read);
   });
 
-  it("holds a field to its own limit", () => {
+  /** The plain reading's own steps, written out apart from the code under test. */
+  function plainMinor(text: string, digits: number): number | null {
+    let s = text.replace(/\s/g, "");
+    s =
+      MoneyFormat.decimalMark === "," && s.includes(",")
+        ? s.replaceAll(".", "").replaceAll(",", ".")
+        : s.replaceAll(",", "");
+    const match = /^(\d+)(?:\.(\d+))?$/.exec(s);
+    if (!match || (match[2] ?? "").length > digits) return null;
+    return Number(BigInt(match[1]! + (match[2] ?? "").padEnd(digits, "0")));
+  }
+
+  it("never reads another number than the plain reading, and calls marks only what it would misread", () => {
+    fc.assert(
+      fc.property(
+        fc.integer({ min: 0, max: 3 }),
+        fc.constantFrom<Marks>("en", "fr", "de"),
+        fc.string({ unit: fc.constantFrom("1", "2", "0", "5", ".", ",", " ", "-", "a"), maxLength: 9 }),
+        (digits, marks, text) => {
+          use(digits, marks);
+          const read = readMoney(text, { max: Number.MAX_SAFE_INTEGER });
+          const plain = plainMinor(text, digits);
+          // A whole amount in "1.500" form is read where the format writes its groups with "."
+          if (read.ok) expect(plain === null || plain === read.amount).toBe(true);
+          else expect(read.kind === "marks").toBe(plain !== null);
+        },
+      ),
+    );
+  });
+
+  it("holds a field to its own limit and least", () => {
     expect(readMoney("100.01", { max: 10000 })).toEqual({ ok: false, kind: "tooLarge", max: 10000 });
     expect(readMoney("100", { max: 10000 })).toEqual({ ok: true, amount: 10000 });
+    expect(readMoney("0.00", { positive: true })).toEqual({ ok: false, kind: "invalid" });
+    expect(readMoney("0.01", { positive: true })).toEqual({ ok: true, amount: 1 });
+    expect(readMoney("99999999999999999", { max: Number.MAX_SAFE_INTEGER })).toMatchObject({ kind: "tooLarge" });
   });
 });
 
 describe("readQuantity", () => {
-  it.each<[string, number, ReturnType<typeof readQuantity>]>([
-    ["2", 0, { ok: true, amount: 2 }],
-    ["2.5", 0, { ok: false, kind: "decimals", digits: 0 }],
-    ["2.125", 3, { ok: true, amount: 2.125 }],
-    ["1,000", 0, { ok: true, amount: 1000 }],
-    ["99999999", 0, { ok: false, kind: "tooLarge", max: 9999999 }],
-    ["two", 0, { ok: false, kind: "notDigits" }],
-    ["-1", 0, { ok: false, kind: "negative" }],
-  ])("reads %j with %i decimals as %j", (text, digits, read) => {
-    expect(readQuantity(text, { digits, max: 9_999_999 })).toEqual(read);
+  const max = 9_999_999;
+  it.each<[string, number, string | Exclude<ReturnType<typeof readQuantity>, { ok: true }>]>([
+    ["2", 0, "2"],
+    ["2.125", 3, "2.125"],
+    ["2.50", 3, "2.50"],
+    ["1,000", 0, "1000"],
+    ["1234567.891", 3, "1234567.891"],
+    ["2.5", 0, { ok: false, kind: "invalid" }],
+    ["2.1255", 3, { ok: false, kind: "invalid" }],
+    ["two", 0, { ok: false, kind: "invalid" }],
+    ["-1", 0, { ok: false, kind: "invalid" }],
+    ["12,5.3", 3, { ok: false, kind: "marks" }],
+    ["10000000", 0, { ok: false, kind: "tooLarge", max }],
+    ["9999999.001", 3, { ok: false, kind: "tooLarge", max }],
+    ["99999999999999999", 3, { ok: false, kind: "tooLarge", max }],
+  ])("reads %j with %i decimals as %j, digit for digit", (text, digits, read) => {
+    const got = readQuantity(text, { digits, max });
+    expect(got.ok ? got.quantity.toString() : got).toEqual(read);
+  });
+
+  it("refuses 0 in a positive field", () => {
+    expect(readQuantity("0.000", { digits: 3, max, positive: true })).toEqual({ ok: false, kind: "invalid" });
+  });
+});
+
+describe("readCount", () => {
+  it.each<[string, ReturnType<typeof readCount>]>([
+    ["12", { ok: true, count: 12 }],
+    [" 0 ", { ok: true, count: 0 }],
+    ["1.5", { ok: false, kind: "invalid" }],
+    ["-2", { ok: false, kind: "invalid" }],
+    ["abc", { ok: false, kind: "invalid" }],
+    ["", { ok: false, kind: "invalid" }],
+    ["1,5", { ok: false, kind: "marks" }],
+    ["100", { ok: false, kind: "tooLarge", max: 99 }],
+    ["99999999999999999", { ok: false, kind: "tooLarge", max: 99 }],
+  ])("reads %j as %j", (text, read) => {
+    expect(readCount(text, { max: 99 })).toEqual(read);
+  });
+
+  it("refuses 0 where one is the least", () => {
+    expect(readCount("0", { max: 99, positive: true })).toEqual({ ok: false, kind: "invalid" });
   });
 });

@@ -111,28 +111,54 @@ export function formatMoney(amount: number, options?: { digits?: number | null }
   return sign + whole + MoneyFormat.decimalMark + String(fraction).padStart(d, "0");
 }
 
-/** Why a typed amount was refused; "tooLarge" carries the largest amount the field takes. */
-export type AmountProblem =
-  | { kind: "empty" }
-  | { kind: "notDigits" }
-  | { kind: "negative" }
-  | { kind: "marks" }
-  | { kind: "decimals"; digits: number }
-  | { kind: "tooLarge"; max: number };
+/**
+ * Why a typed amount, quantity or count was refused. "invalid" is every text the plain reading refuses
+ * (empty, letters, a sign, other digits than 0 to 9, too many decimals, "1.2.3", below the field's least);
+ * "marks" is a grouping mark out of place ("12,5.3", "12,50" with "." as the decimal mark, "1 2"), which the
+ * plain reading would take for another number; "tooLarge" carries the largest value the field takes (minor
+ * units for money, a whole number for a quantity or count).
+ */
+export type AmountProblem = { kind: "invalid" } | { kind: "marks" } | { kind: "tooLarge"; max: number };
 
 export type TypedAmount = { ok: true; amount: number } | ({ ok: false } & AmountProblem);
+
+/** A typed quantity, exact: `quantity` keeps the digits typed (trailing zeros included), never a float. */
+export type TypedQuantity = { ok: true; quantity: Decimal } | ({ ok: false } & AmountProblem);
+
+/** A typed whole count (notes and coins, seats, guests, days). */
+export type TypedCount = { ok: true; count: number } | ({ ok: false } & AmountProblem);
+
+const INVALID = { ok: false, kind: "invalid" } as const;
+
+/**
+ * The plain reading of a typed number: blanks dropped anywhere; with "," as the decimal mark and a "," in the
+ * text every "." goes and "," is the point, else every "," goes; then digits 0 to 9 with at most `digits`
+ * decimals after a point. Null when it cannot be read. It takes misplaced marks for grouping ("12,5.3" as
+ * 125.3), so it only tells a typo from a text that is no number at all.
+ */
+function plainReading(text: string, digits: number): Decimal | null {
+  let s = text.replace(/\s/g, "");
+  if (MoneyFormat.decimalMark === "," && s.includes(",")) s = s.replaceAll(".", "").replaceAll(",", ".");
+  else s = s.replaceAll(",", "");
+  const pattern = digits > 0 ? new RegExp(`^\\d+(\\.\\d{1,${digits}})?$`) : /^\d+$/;
+  return pattern.test(s) ? Decimal.parse(s) : null;
+}
 
 /**
  * The text as a decimal number with at most `digits` fraction digits, its marks read in the money format's
  * way: the decimal mark is "," when the format's is and the text holds one (every "." then groups), else ".".
  * A grouping mark (or a blank) stands only between groups of three whole digits: "12,5.3" or, in English,
- * "12,50" is a typo, never 125.30 or 1,250.00.
+ * "12,50" is a typo, never 125.30 or 1,250.00. A text the plain reading takes but this one does not is "marks";
+ * any other text it does not take is "invalid".
  */
 function readDecimal(text: string, digits: number): { ok: true; value: Decimal } | ({ ok: false } & AmountProblem) {
-  const trimmed = text.trim();
-  if (trimmed === "") return { ok: false, kind: "empty" };
-  if (/^[-\u2212]\s*\d/.test(trimmed)) return { ok: false, kind: "negative" };
-  if (/[^\d\s.,]/.test(trimmed)) return { ok: false, kind: "notDigits" };
+  const read = wellFormed(text.trim(), digits);
+  if (read !== null) return { ok: true, value: read };
+  return plainReading(text, digits) === null ? INVALID : { ok: false, kind: "marks" };
+}
+
+function wellFormed(trimmed: string, digits: number): Decimal | null {
+  if (!/^[\d\s.,]+$/.test(trimmed)) return null;
   let decimalMark: "." | ",";
   if (MoneyFormat.decimalMark === "," && trimmed.includes(",")) decimalMark = ",";
   else if (MoneyFormat.decimalMark === "," && digits === 0 && /^\d{1,3}(\.\d{3})+$/.test(trimmed)) {
@@ -140,17 +166,11 @@ function readDecimal(text: string, digits: number): { ok: true; value: Decimal }
     decimalMark = ",";
   } else decimalMark = ".";
   const parts = trimmed.split(decimalMark);
-  if (parts.length > 2) return { ok: false, kind: "marks" };
+  if (parts.length > 2) return null;
   const [whole = "", fraction] = parts;
-  if (!/^\d+$/.test(whole) && !/^\d{1,3}(?:([.,]|\s)\d{3})(?:\1\d{3})*$/.test(whole)) {
-    return { ok: false, kind: "marks" };
-  }
-  if (fraction !== undefined) {
-    if (!/^\d+$/.test(fraction)) return { ok: false, kind: "marks" };
-    if (fraction.length > digits) return { ok: false, kind: "decimals", digits };
-  }
-  const plain = whole.replace(/\D/g, "") + (fraction === undefined ? "" : `.${fraction}`);
-  return { ok: true, value: Decimal.parse(plain) };
+  if (!/^\d+$/.test(whole) && !/^\d{1,3}(?:([.,]|\s)\d{3})(?:\1\d{3})*$/.test(whole)) return null;
+  if (fraction !== undefined && !(/^\d+$/.test(fraction) && fraction.length <= digits)) return null;
+  return Decimal.parse(whole.replace(/\D/g, "") + (fraction === undefined ? "" : `.${fraction}`));
 }
 
 /** The largest amount a money field takes unless it says otherwise: 999,999,999 whole units. */
@@ -158,30 +178,46 @@ export function typedMoneyLimit(): number {
   return 1_000_000_000 * POWERS_OF_TEN[MoneyFormat.digits as 0 | 1 | 2 | 3 | 4] - 1;
 }
 
+/** What a field takes besides the reading: its largest value, and whether 0 is refused (`positive`). */
+export interface TypedLimits {
+  readonly max?: number;
+  readonly positive?: boolean;
+}
+
 /**
- * A typed amount in minor units of the current currency, or why it is refused: letters, a sign, misplaced
- * marks, too many decimals, or more than `max` (by default `typedMoneyLimit`).
+ * A typed amount in minor units of the current currency, or why it is refused: what `parseMoney` cannot
+ * read, 0 in a `positive` field, misplaced marks, or more than `max` (by default `typedMoneyLimit`).
  */
-export function readMoney(text: string, options?: { max?: number }): TypedAmount {
+export function readMoney(text: string, options?: TypedLimits): TypedAmount {
   const d = MoneyFormat.digits;
   const read = readDecimal(text, d);
   if (!read.ok) return read;
   const max = options?.max ?? typedMoneyLimit();
   const minor = read.value.multiply(Decimal.fromInt(POWERS_OF_TEN[d as 0 | 1 | 2 | 3 | 4]), 0).unscaled;
   if (minor > BigInt(max) || minor > MAX_AMOUNT) return { ok: false, kind: "tooLarge", max };
+  if (options?.positive && minor === 0n) return INVALID;
   return { ok: true, amount: Number(minor) };
 }
 
 /**
- * A typed quantity with at most `digits` decimals (0 for whole counts) and at most `max`, as a number, or
- * why it is refused; read with the same marks as money.
+ * A typed quantity with at most `digits` decimals and at most `max`, exactly as typed, or why it is refused;
+ * read with the same marks as money.
  */
-export function readQuantity(text: string, options: { digits: number; max: number }): TypedAmount {
+export function readQuantity(
+  text: string,
+  options: { digits: number; max: number; positive?: boolean },
+): TypedQuantity {
   const read = readDecimal(text, options.digits);
   if (!read.ok) return read;
-  const value = Number(read.value.toString());
-  if (value > options.max) return { ok: false, kind: "tooLarge", max: options.max };
-  return { ok: true, amount: value };
+  if (read.value.compareTo(Decimal.fromInt(options.max)) > 0) return { ok: false, kind: "tooLarge", max: options.max };
+  if (options.positive && read.value.isZero()) return INVALID;
+  return { ok: true, quantity: read.value };
+}
+
+/** A typed whole count up to `max` (a fraction or a sign is refused), read with the same marks as money. */
+export function readCount(text: string, options: { max: number; positive?: boolean }): TypedCount {
+  const read = readQuantity(text, { ...options, digits: 0 });
+  return read.ok ? { ok: true, count: read.quantity.toInt() } : read;
 }
 
 /** A typed amount in minor units of the current currency, or null when the text is not a valid amount. */

@@ -3,12 +3,26 @@ import { promotionListOf, promotionMenuOf, promotionReportOf } from "./promotion
 
 describe("the promotions' answers", () => {
   it.each([
-    [{ data: [{ id: "p" }, "junk", null], can: { manage: true } }, 1, true],
-    [{ data: [], can: { manage: "yes" } }, 0, false],
-    [{}, 0, false],
-  ])("reads the list %j", (answer, rows, canManage) => {
+    [{ data: [{ id: "p" }, "junk", null], can: { manage: true } }, 1, 2, true],
+    // An amount past the exact range, or one of another kind, leaves its promotion out, counted.
+    [
+      {
+        data: [
+          { id: "a", amount: 2 ** 53 },
+          { id: "b", amount: "5" },
+          { id: "c", amount: 500 },
+        ],
+      },
+      1,
+      2,
+      false,
+    ],
+    [{ data: [{ id: "p", targets: [{ id: 2 ** 60 }] }] }, 0, 1, false],
+    [{ data: [], can: { manage: "yes" } }, 0, 0, false],
+    [{}, 0, 0, false],
+  ])("reads the list %j", (answer, rows, leftOut, canManage) => {
     const list = promotionListOf(answer);
-    expect([list.rows.length, list.canManage]).toEqual([rows, canManage]);
+    expect([list.rows.length, list.leftOut, list.canManage]).toEqual([rows, leftOut, canManage]);
   });
 
   it("reads missing figures and those past the safe integers as 0, cuts fractions and keeps days without a date", () => {

@@ -1,25 +1,32 @@
 import { isJsonObject } from "../api/json_values";
 import { wholeNumber } from "../api/lenient_reader";
+import { listedRows } from "../api/listed_rows";
+import { exactValue } from "../api/strict_reader";
 import type { JsonObject } from "../manager/manager_records";
+import { Promotion } from "../restaurant/promotions";
 
 /** The tabs' statuses in their order; also the list's query values. */
 export const PROMOTION_STATUSES = ["active", "upcoming", "ended"] as const;
 export type PromotionStatus = (typeof PROMOTION_STATUSES)[number];
 
-/** One status's list as the server sent it: the promotion objects, and whether the user may change them. */
+/**
+ * One status's list as the server sent it: the promotion objects the till reads (`Promotion.fromJson`, no
+ * number past the exact range), how many it left out, and whether the user may change them.
+ */
 export interface PromotionList {
   readonly rows: readonly JsonObject[];
+  readonly leftOut: number;
   readonly canManage: boolean;
 }
 
-/** Entries that are not objects are skipped; a missing "data" is empty, a missing "can" means read only. */
+/** A row that does not read is left out and counted; a missing "data" is empty, a missing "can" means read only. */
 export function promotionListOf(answer: JsonObject): PromotionList {
-  const data = Array.isArray(answer.data) ? answer.data : [];
+  const { rows, leftOut } = listedRows(answer, (row) => {
+    Promotion.fromJson(row);
+    return exactValue(row, "promotion");
+  });
   const can = answer.can;
-  return {
-    rows: data.filter(isJsonObject),
-    canManage: isJsonObject(can) && can.manage === true,
-  };
+  return { rows, leftOut, canManage: isJsonObject(can) && can.manage === true };
 }
 
 export interface PromotionDay {

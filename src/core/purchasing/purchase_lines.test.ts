@@ -5,12 +5,12 @@ import {
   lineItem,
   lineProblems,
   linesReadable,
+  linesRooms,
   linesTotal,
   lineTotal,
   newItemMap,
   purchaseLine,
   returnItem,
-  roundHalfAwayFromZero,
   scannedGoods,
   searchCandidates,
 } from "./purchase_lines";
@@ -24,29 +24,27 @@ afterEach(() => {
 describe("a line's amount", () => {
   it.each([
     // quantity as typed, cost as typed, amount in minor units
-    ["2,5", "3.00", 750],
     [" 2.5 ", "3.00", 750],
+    ["1,000", "0.01", 1000], // a grouping mark where it belongs
+    ["2,5", "3.00", 0], // in English a misplaced grouping mark, never 2.5 or 25
     ["0.5", "0.05", 3], // 2.5 rounds away from zero
     ["0.3", "0.05", 2], // 1.5
     ["0.1", "0.05", 1], // 0.5
-    ["-0.5", "0.05", -3], // the server refuses it; the total still rounds away from zero
+    ["-0.5", "0.05", 0], // refused: no line of stock below zero
     ["abc", "3.00", 0],
     ["", "3.00", 0],
     ["0x10", "1.00", 0],
     ["Infinity", "1.00", 0],
     ["4", "not money", 0],
-    ["1e2", "0.10", 1000],
+    ["1e2", "0.10", 0],
+    ["10000000", "999999999.99", 0], // past what an amount can hold: refused, never worked out
   ])("quantity %j at cost %j comes to %i", (quantityText, costText, amount) => {
     expect(lineTotal(purchaseLine({ description: "Flour", quantityText, costText }))).toBe(amount);
   });
 
-  it.each([
-    [2.5, 3],
-    [-2.5, -3],
-    [-0.4, 0],
-    [1.49, 1],
-  ])("%d rounds to %i", (value, rounded) => {
-    expect(Object.is(roundHalfAwayFromZero(value), rounded)).toBe(true);
+  it("reads a comma as the decimal mark where the language writes one", () => {
+    MoneyFormat.useLocale("fr");
+    expect(lineTotal(purchaseLine({ description: "Flour", quantityText: "2,5", costText: "3,00" }))).toBe(750);
   });
 
   it("adds every kind of line to the order's total", () => {
@@ -59,19 +57,48 @@ describe("a line's amount", () => {
   });
 });
 
+describe("an order past what an amount can hold", () => {
+  const line = (costText: string) => purchaseLine({ description: "Flour", quantityText: "10000000", costText });
+
+  it("refuses the line that tips the total at its cost, at the most that cost may be there", () => {
+    // 50,000,000,000,000.00 each: the second would take the order past 90,071,992,547,409.91.
+    const lines = [line("5000000.00"), line("5000000.00"), line("0.01")];
+    const rooms = linesRooms(lines);
+    expect(rooms).toEqual([Number.MAX_SAFE_INTEGER, 4_007_199_254_740_991, 4_007_199_254_740_991]);
+    expect(lines.map((l, n) => lineProblems(l, rooms[n]).cost)).toEqual([
+      null,
+      { kind: "tooLarge", max: 400_719_925 },
+      null,
+    ]);
+    expect(linesReadable(lines)).toBe(false);
+    expect(linesTotal(lines)).toBe(5_000_000_010_000_000);
+  });
+
+  it("gives no line a room while the order fits, so that no line is judged by the others", () => {
+    const lines = [line("1.00"), line("2.00")];
+    expect(linesRooms(lines)).toEqual([undefined, undefined]);
+    expect(linesTotal(lines)).toBe(3_000_000_000);
+  });
+});
+
 describe("a line typed wrong", () => {
   it.each([
     // quantity as typed, cost as typed, the quantity's problem, the cost's
-    ["2,5", "3.00", null, null],
+    ["2.5", "3.00", null, null],
     ["1", "", null, null],
-    ["abc", "3.00", "notDigits", null],
-    ["", "3.00", "empty", null],
-    ["0", "3.00", "empty", null],
-    ["-2", "3.00", "negative", null],
-    ["99999999", "3.00", "tooLarge", null],
-    ["1", "abc", null, "notDigits"],
+    ["abc", "3.00", "invalid", null],
+    ["12,5.3", "3.00", "marks", null],
+    ["2.5001", "3.00", "invalid", null],
+    ["", "3.00", "invalid", null],
+    ["0", "3.00", "invalid", null],
+    ["-2", "3.00", "invalid", null],
+    ["10000000", "3.00", null, null],
+    ["10000000.001", "3.00", "tooLarge", null],
+    ["99999999999999999", "3.00", "tooLarge", null],
+    ["9999999", "999999999.00", null, "tooLarge"], // each within its field, the line past what an amount holds
+    ["1", "abc", null, "invalid"],
     ["1", "12,5.3", null, "marks"],
-    ["1", "3.001", null, "decimals"],
+    ["1", "3.001", null, "invalid"],
   ])("quantity %j at cost %j: %j and %j", (quantityText, costText, quantity, cost) => {
     const line = purchaseLine({ description: "Flour", quantityText, costText });
     const problems = lineProblems(line);
@@ -85,8 +112,8 @@ describe("a line as the server takes it", () => {
   it.each([
     [
       "a product",
-      purchaseLine({ description: "Flour", variantId: "v1", quantityText: " 2,5 ", costText: "3.00" }),
-      { variant_id: "v1", quantity: "2,5", unit_cost: 300 },
+      purchaseLine({ description: "Flour", variantId: "v1", quantityText: " 1,250.5 ", costText: "3.00" }),
+      { variant_id: "v1", quantity: "1250.5", unit_cost: 300 },
     ],
     [
       "a pack",
@@ -117,9 +144,11 @@ describe("a line as the server takes it", () => {
     });
   });
 
-  it("sends a return's line with its variant, the quantity as typed and the cost read", () => {
+  it("sends a return's line with its variant, the quantity read in plain digits and the cost read", () => {
     const line = purchaseLine({ description: "Flour", variantId: "v1", quantityText: " 1,5 ", costText: "2,00x" });
     expect(returnItem(line)).toEqual({ variant_id: "v1", quantity: "1,5", unit_cost: 0 });
+    MoneyFormat.useLocale("de");
+    expect(returnItem(line)).toEqual({ variant_id: "v1", quantity: "1.5", unit_cost: 0 });
   });
 });
 

@@ -2,7 +2,15 @@ import { fromMinorText } from "../backoffice/amount_text";
 import type { PickerProduct } from "../bridge/areas/backoffice";
 import type { BarcodeHit } from "../manager/manager_records";
 import { barcodeHitLabel } from "../manager/manager_records";
-import { type AmountProblem, parseMoney, readMoney } from "../pos_core/money_format";
+import {
+  type AmountProblem,
+  parseMoney,
+  readMoney,
+  type TypedAmount,
+  type TypedQuantity,
+} from "../pos_core/money_format";
+import { amountAt, fitsAmount, MOST_AMOUNT } from "../stock/stock_limits";
+import { lineMessages, readStockQuantity } from "../stock/typed_quantity";
 import type { NewItemMap, PurchaseItem } from "./purchase_requests";
 
 /** A line of a purchase order or of a supplier return: a catalogue variant, a new item or an other cost. */
@@ -64,47 +72,68 @@ export function searchCandidates(products: readonly Pick<PickerProduct, "name" |
   );
 }
 
-/** Halves go away from zero (2.5 → 3, −2.5 → −3), which `Math.round` does not do for negatives. */
-export function roundHalfAwayFromZero(value: number): number {
-  const rounded = Math.sign(value) * Math.round(Math.abs(value));
-  return rounded === 0 ? 0 : rounded;
+/** What a line's typed texts read as: each value, or its problem (an empty cost is 0). */
+interface LineReading {
+  quantity: TypedQuantity;
+  cost: TypedAmount;
 }
 
-/** A plain decimal number: no hex, no "Infinity", no blank. */
-const DECIMAL_NUMBER = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
-
-/** A typed quantity as a number for the amount only: a "," reads as the point; letters give 0. */
-export function quantityNumber(text: string): number {
-  const trimmed = text.trim().replaceAll(",", ".");
-  if (!DECIMAL_NUMBER.test(trimmed)) return 0;
-  const value = Number(trimmed);
-  return Number.isFinite(value) ? value : 0;
+function readLine(line: PurchaseLine): LineReading {
+  return {
+    quantity: readStockQuantity(line.quantityText, "aboveZero"),
+    cost: line.costText.trim() === "" ? { ok: true, amount: 0 } : readMoney(line.costText),
+  };
 }
 
-/** The most of one line: past it a typo, not an order. */
-export const MAX_LINE_QUANTITY = 9_999_999;
-
-/** Why a line's typed quantity or cost cannot be sent; null for each that reads (an empty cost is 0). */
-export function lineProblems(line: PurchaseLine): { quantity: AmountProblem | null; cost: AmountProblem | null } {
-  const cost = line.costText.trim() === "" ? null : readMoney(line.costText);
-  return { quantity: quantityProblem(line.quantityText), cost: cost === null || cost.ok ? null : cost };
+/** The line's exact amount in minor units, halves away from zero; null while either text does not read. */
+export function lineAmount(line: PurchaseLine): bigint | null {
+  const { quantity, cost } = readLine(line);
+  return quantity.ok && cost.ok ? amountAt(quantity.quantity, cost.amount) : null;
 }
 
-/** A quantity is a plain decimal number ("," reads as the point) above 0 and up to `MAX_LINE_QUANTITY`. */
-function quantityProblem(text: string): AmountProblem | null {
-  const trimmed = text.trim().replaceAll(",", ".");
-  if (trimmed === "") return { kind: "empty" };
-  if (/^-\s*\d/.test(trimmed)) return { kind: "negative" };
-  if (!/^(\d+\.?\d*|\.\d+)$/.test(trimmed)) return { kind: "notDigits" };
-  const value = Number(trimmed);
-  if (value <= 0) return { kind: "empty" };
-  return value > MAX_LINE_QUANTITY ? { kind: "tooLarge", max: MAX_LINE_QUANTITY } : null;
+/**
+ * Why a line's typed quantity or cost cannot be sent; null for each that reads. A line whose amount would be
+ * more than `room` (what an amount can hold, or what the order's lines before it leave of it) is refused at its
+ * cost, as too large past the most that cost could be at this quantity, before its amount is ever shown.
+ */
+export function lineProblems(
+  line: PurchaseLine,
+  room: number = MOST_AMOUNT,
+): { quantity: AmountProblem | null; cost: AmountProblem | null } {
+  const { quantity, cost } = readLine(line);
+  const problems: { quantity: AmountProblem | null; cost: AmountProblem | null } = {
+    quantity: quantity.ok ? null : quantity,
+    cost: cost.ok ? null : cost,
+  };
+  if (quantity.ok && cost.ok && amountAt(quantity.quantity, cost.amount) > BigInt(room)) {
+    const most = (BigInt(room) * 10n ** BigInt(quantity.quantity.scale)) / quantity.quantity.unscaled;
+    problems.cost = { kind: "tooLarge", max: Number(most) };
+  }
+  return problems;
 }
 
-/** Whether every line can be sent as typed. */
+/**
+ * What each line may still come to when the whole order would be more than an amount can hold: what the lines
+ * taken before it leave (a line that does not fit is not taken); all undefined while the order fits, as it
+ * nearly always does, so that no line is drawn again for another's edit.
+ */
+export function linesRooms(lines: readonly PurchaseLine[]): (number | undefined)[] {
+  const amounts = lines.map(lineAmount);
+  const most = BigInt(MOST_AMOUNT);
+  if (amounts.reduce<bigint>((sum, amount) => sum + (amount ?? 0n), 0n) <= most) return lines.map(() => undefined);
+  let taken = 0n;
+  return amounts.map((amount) => {
+    const room = most - taken;
+    if (amount !== null && amount <= room) taken += amount;
+    return Number(room);
+  });
+}
+
+/** Whether every line can be sent as typed, the order's total within what an amount can hold. */
 export function linesReadable(lines: readonly PurchaseLine[]): boolean {
-  return lines.every((line) => {
-    const problems = lineProblems(line);
+  const rooms = linesRooms(lines);
+  return lines.every((line, n) => {
+    const problems = lineProblems(line, rooms[n]);
     return problems.quantity === null && problems.cost === null;
   });
 }
@@ -113,18 +142,30 @@ export function unitCostOf(line: PurchaseLine): number {
   return parseMoney(line.costText) ?? 0;
 }
 
-/** The line's amount in minor units; every kind of line has one. */
+/** The line's amount in minor units (every kind of line has one); 0 while it does not read or cannot be held. */
 export function lineTotal(line: PurchaseLine): number {
-  return roundHalfAwayFromZero(unitCostOf(line) * quantityNumber(line.quantityText));
+  const amount = lineAmount(line);
+  return amount !== null && fitsAmount(amount) ? Number(amount) : 0;
 }
 
+/** The order's total: the lines that read and fit, which never passes what an amount can hold. */
 export function linesTotal(lines: readonly PurchaseLine[]): number {
-  return lines.reduce((sum, line) => sum + lineTotal(line), 0);
+  const rooms = linesRooms(lines);
+  return lines.reduce((sum, line, n) => {
+    const amount = lineAmount(line);
+    return amount !== null && amount <= BigInt(rooms[n] ?? MOST_AMOUNT) ? sum + Number(amount) : sum;
+  }, 0);
 }
 
-/** The line as the server takes it; the quantity goes as typed (trimmed), the server reads it. */
+/** The quantity as the host and server take it: the digits read, or the trimmed text while it does not read. */
+function sentQuantityText(line: PurchaseLine): string {
+  const read = readStockQuantity(line.quantityText, "aboveZero");
+  return read.ok ? read.quantity.toString() : line.quantityText.trim();
+}
+
+/** The line as the server takes it: the quantity as read from what was typed, in plain digits. */
 export function lineItem(line: PurchaseLine): PurchaseItem {
-  const priced = { quantity: line.quantityText.trim(), unit_cost: unitCostOf(line) };
+  const priced = { quantity: sentQuantityText(line), unit_cost: unitCostOf(line) };
   if (line.kind === "text") return { description: line.description, ...priced };
   if (line.kind === "new" && line.newItem) return { new_item: { ...line.newItem }, ...priced };
   const variant = line.variantId ?? "";
@@ -135,7 +176,7 @@ export function lineItem(line: PurchaseLine): PurchaseItem {
 
 /** A return's line: only catalogue variants go back. */
 export function returnItem(line: PurchaseLine): { variant_id: string; quantity: string; unit_cost: number } {
-  return { variant_id: line.variantId ?? "", quantity: line.quantityText.trim(), unit_cost: unitCostOf(line) };
+  return { variant_id: line.variantId ?? "", quantity: sentQuantityText(line), unit_cost: unitCostOf(line) };
 }
 
 export interface NewItemFields {
@@ -158,4 +199,41 @@ export function newItemMap(fields: NewItemFields): NewItemMap | null {
     sku: blankToNull(fields.sku),
     ingredient: fields.ingredient,
   };
+}
+
+/** The server's refusal of a line's quantity or cost, with the text it refused: said while the field holds it. */
+export interface RefusedText {
+  text: string;
+  message: string;
+}
+
+export interface LineRefusal {
+  quantity?: RefusedText;
+  cost?: RefusedText;
+}
+
+/**
+ * The server's messages at the lines' quantity and cost fields ("items.N.quantity", "items.N.unit_cost"), by
+ * the key of the N-th line sent; none when it named neither.
+ */
+export function lineRefusals(
+  fieldErrors: Readonly<Record<string, readonly string[]>>,
+  lines: readonly { key: number; line: PurchaseLine }[],
+): Map<number, LineRefusal> {
+  const refusals = new Map<number, LineRefusal>();
+  const note = (field: "quantity" | "unit_cost", at: keyof LineRefusal, text: (line: PurchaseLine) => string) => {
+    for (const [n, message] of lineMessages(fieldErrors, "items", field)) {
+      const sent = lines[n];
+      if (sent === undefined) continue;
+      refusals.set(sent.key, { ...refusals.get(sent.key), [at]: { text: text(sent.line), message } });
+    }
+  };
+  note("quantity", "quantity", (line) => line.quantityText);
+  note("unit_cost", "cost", (line) => line.costText);
+  return refusals;
+}
+
+/** What a refusal still says of a field: its message while the field holds the text refused. */
+export function stillRefused(refused: RefusedText | undefined, text: string): string | null {
+  return refused !== undefined && refused.text === text ? refused.message : null;
 }

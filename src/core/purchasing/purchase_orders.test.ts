@@ -91,17 +91,18 @@ describe("a receipt's items", () => {
   });
   const lines = ["a", "b", "c", "d", "e", "f"].map((id) => line(id));
 
-  it('skips lines never drawn, blank, "0" and "0.0", and keeps the rest in line order as typed', () => {
+  it('skips lines never drawn, blank, "0", "0.0" or refused, and keeps the rest in line order as read', () => {
     const typed = new Map<string, ArrivedTexts>([
       ["b", { arrived: "" }],
       ["c", { arrived: "0" }],
       ["d", { arrived: "0.0" }],
-      ["e", { arrived: " 2,5 " }],
+      ["e", { arrived: " 1,250.5 " }],
       ["f", { arrived: "abc" }],
+      ["a", { arrived: "2.50" }],
     ]);
     expect(receiptItems(lines, typed).map((item) => [item.purchase_order_item_id, item.quantity])).toEqual([
-      ["e", "2,5"],
-      ["f", "abc"],
+      ["a", "2.50"],
+      ["e", "1250.5"],
     ]);
   });
 

@@ -3,6 +3,7 @@ import { shownText, textOrNull } from "../api/lenient_reader";
 import { amountOf, fail, identifier, objectsOf } from "../api/strict_reader";
 import type { PlainMessageKey } from "../l10n/catalogue_types";
 import type { JsonObject } from "../manager/manager_records";
+import { type AmountProblem, readCount } from "../pos_core/money_format";
 
 /**
  * A supplier's text fields, each once: the server's key (which the request body sends, in this order), the
@@ -48,12 +49,23 @@ export function termsText(supplier: Supplier | null): string {
   return days === null ? "30" : String(days);
 }
 
-/** The dialog's texts as the server takes them: blanks become null, terms that are no whole number 0. */
+/** The most days of payment terms a supplier is given. */
+export const MOST_TERMS_DAYS = 365;
+
+/** Why the terms typed are refused (no whole number of days, or past the most); null when blank or read. */
+export function termsProblem(text: string): AmountProblem | null {
+  if (text.trim() === "") return null;
+  const read = readCount(text, { max: MOST_TERMS_DAYS });
+  return read.ok ? null : read;
+}
+
+/** The dialog's texts as the server takes them: blanks become null, terms left blank 0. */
 export function supplierForm(texts: Partial<Record<SupplierTextField | "payment_terms_days", string>>): SupplierForm {
   const form = {} as SupplierForm;
   for (const key of SUPPLIER_TEXT_KEYS) form[key] = (texts[key] ?? "").trim() || null;
-  const terms = (texts.payment_terms_days ?? "").trim();
-  form.payment_terms_days = /^[+-]?\d+$/.test(terms) && Number.isSafeInteger(Number(terms)) ? Number(terms) : 0;
+  const terms = readCount(texts.payment_terms_days ?? "", { max: MOST_TERMS_DAYS });
+  // The dialog takes only terms that read, or none.
+  form.payment_terms_days = terms.ok ? terms.count : 0;
   return form;
 }
 

@@ -8,6 +8,7 @@ import {
   statementFromJson,
   supplierForm,
   supplierFromJson,
+  termsProblem,
   termsText,
 } from "./suppliers";
 
@@ -22,12 +23,17 @@ describe("the supplier form", () => {
     payment_terms_days: "30",
   };
   it.each([
-    ["30", 30],
-    ["", 0],
-    ["ten", 0],
-    ["7.5", 0],
-    [" 14 ", 14],
-  ])("terms %j are sent as %i", (terms, days) => {
+    // terms typed, the problem the dialog says, the days sent
+    ["30", null, 30],
+    ["", null, 0],
+    [" 14 ", null, 14],
+    ["365", null, 365],
+    ["ten", "invalid", 0],
+    ["7.5", "invalid", 0],
+    ["-5", "invalid", 0],
+    ["366", "tooLarge", 0],
+  ])("terms %j: %j, sent as %i", (terms, problem, days) => {
+    expect(termsProblem(terms)?.kind ?? null).toBe(problem);
     expect(supplierForm({ ...texts, payment_terms_days: terms }).payment_terms_days).toBe(days);
   });
 

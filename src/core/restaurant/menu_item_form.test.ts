@@ -204,9 +204,9 @@ describe("menuItemPayload", () => {
 
   it.each([
     ["a size without a name", form({ sizes: [size(" ", "1")] }), "qvItemSizeInvalid", undefined],
-    ["a size price that does not read", form({ sizes: [size("S", "1,2,3.4.5")] }), "qvItemSizeInvalid", "marks"],
+    ["a size price that does not read", form({ sizes: [size("S", "1,2,3.4.5")] }), "qvItemSizeInvalid", "invalid"],
     ["a blank name", form({ name: "  " }), "qvMenuInvalid", undefined],
-    ["a price that does not read and no sizes", form({ price: "abc" }), "qvMenuInvalid", "notDigits"],
+    ["a price that does not read and no sizes", form({ price: "abc" }), "qvMenuInvalid", "invalid"],
     // Past what it can be, a price beside a size is refused, not left out for the size's.
     [
       "a price too large beside a size",

@@ -106,7 +106,7 @@ describe("payment dialog figures", () => {
       "an unreadable amount",
       {},
       { amountText: "ten" },
-      { amount: 0, amountProblem: { kind: "notDigits" }, payEnabled: false },
+      { amount: 0, amountProblem: { kind: "invalid" }, payEnabled: false },
     ],
     [
       "an amount beyond safe integers",
@@ -122,7 +122,7 @@ describe("payment dialog figures", () => {
       "cash given with a letter",
       {},
       { cashGivenText: "2O" },
-      { baseGiven: null, baseChange: null, cashGivenProblem: { kind: "notDigits" }, payEnabled: false },
+      { baseGiven: null, baseChange: null, cashGivenProblem: { kind: "invalid" }, payEnabled: false },
     ],
     [
       "cash given with a stray mark",
@@ -135,7 +135,7 @@ describe("payment dialog figures", () => {
       "an unreadable custom tip",
       { tipsEnabled: true },
       { customTip: true, tipText: "5%" },
-      { tip: 0, tipProblem: { kind: "notDigits" }, payEnabled: false },
+      { tip: 0, tipProblem: { kind: "invalid" }, payEnabled: false },
     ],
     ["card ignores the cash given", {}, { method: "card", cashGivenText: "1" }, { baseChange: null, payEnabled: true }],
     [

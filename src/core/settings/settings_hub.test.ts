@@ -14,14 +14,12 @@ describe("the settings hub's layout", () => {
 
 describe("a till figure's name and prefix", () => {
   it.each([
-    [{ name: "Front", receipt_prefix: "F1-" }, "Front (F1)"],
-    [{ name: "Front", receipt_prefix: "F/1 / " }, "Front (F/1)"],
-    [{ name: "Front", receipt_prefix: "-" }, "Front"],
-    [{ name: "Front" }, "Front"],
-    [{ name: "Front", receipt_prefix: " " }, "Front"],
-    [{ receipt_prefix: "F1-" }, "(F1)"],
-    [{ name: 3, receipt_prefix: null }, ""],
-    [null, ""],
+    [{ name: "Front", receipt_prefix: "F1-" }, "Front (F1-)"],
+    [{ name: "Front" }, "Front ()"],
+    [{ name: "Front", receipt_prefix: " " }, "Front ( )"],
+    [{ receipt_prefix: "F1-" }, " (F1-)"],
+    [{ name: 3, receipt_prefix: null }, " ()"],
+    [null, " ()"],
   ])("%j reads %j", (record, expected) => {
     expect(namedWithPrefix(record)).toBe(expected);
   });

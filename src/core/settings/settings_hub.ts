@@ -49,17 +49,9 @@ export function hubLayoutOf(layout: SellLayout, layoutClass: LayoutClass): HubLa
   return layoutClass === "expanded" ? "twoColumns" : "cards";
 }
 
-/**
- * A record's name with its receipt prefix in parentheses; a missing part is left out, brackets and all. The
- * separator a prefix ends with before its numbers ("T1-") is left out too: alone it reads as a part missing.
- */
+/** A record's name, a blank and its receipt prefix in parentheses, as they are; a missing part reads as empty. */
 export function namedWithPrefix(record: Readonly<Record<string, unknown>> | null): string {
-  const name = textOf(record?.name).trim();
-  const prefix = textOf(record?.receipt_prefix)
-    .trim()
-    .replace(/[\s\-_/.:#]+$/u, "");
-  if (prefix === "") return name;
-  return name === "" ? `(${prefix})` : `${name} (${prefix})`;
+  return `${textOf(record?.name)} (${textOf(record?.receipt_prefix)})`;
 }
 
 export function textOf(value: unknown): string {

@@ -1,4 +1,4 @@
-import { type AmountProblem, parseMoney, readMoney, readQuantity } from "../pos_core/money_format";
+import { type AmountProblem, parseMoney, readCount, readMoney } from "../pos_core/money_format";
 import type { Denomination } from "../pos_core/shift_summary";
 
 /** One line of the drawer count as typed: a note or coin and how many of it. */
@@ -20,15 +20,14 @@ type RowReading = { denomination: Denomination | null } | CountRowProblem;
 /** A typed row as the note or coin it counts (null for an empty row), or its field that cannot be read and why. */
 function readRow(row: CountRowText): RowReading {
   if (row.value.trim() === "" && row.count.trim() === "") return { denomination: null };
-  const value = readMoney(row.value);
+  const value = readMoney(row.value, { positive: true });
   if (!value.ok) return { field: "value", problem: value };
-  if (value.amount < 1) return { field: "value", problem: { kind: "empty" } };
-  const count = readQuantity(row.count, { digits: 0, max: MAX_COUNT });
+  const count = readCount(row.count, { max: MAX_COUNT });
   if (!count.ok) return { field: "count", problem: count };
-  if (!Number.isSafeInteger(value.amount * count.amount)) {
+  if (!Number.isSafeInteger(value.amount * count.count)) {
     return { field: "count", problem: { kind: "tooLarge", max: Math.floor(Number.MAX_SAFE_INTEGER / value.amount) } };
   }
-  return { denomination: { value: value.amount, count: count.amount } };
+  return { denomination: { value: value.amount, count: count.count } };
 }
 
 /**

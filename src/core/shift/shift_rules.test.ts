@@ -51,8 +51,8 @@ describe("countedDenominations", () => {
   it.each([
     [row("", " "), null],
     [row("5", "3"), null],
-    [row("5", ""), { field: "count", problem: { kind: "empty" } }],
-    [row("0", "3"), { field: "value", problem: { kind: "empty" } }],
+    [row("5", ""), { field: "count", problem: { kind: "invalid" } }],
+    [row("0", "3"), { field: "value", problem: { kind: "invalid" } }],
     [row("12,5.3", "1"), { field: "value", problem: { kind: "marks" } }],
     [row("1", "99999999"), { field: "count", problem: { kind: "tooLarge", max: 9_999_999 } }],
     [row("999999999.99", "9999999"), { field: "count", problem: { kind: "tooLarge", max: 90071 } }],

@@ -15,16 +15,24 @@ const refused = (fields: [string, string[]][]) =>
 
 describe("ingredient form", () => {
   it("asks for a name and a unit, and refuses a cost that is no amount or below zero", () => {
-    const entry = { name: " ", unitId: null, costText: "", cost: null, openingMessage: null };
+    const entry = { name: " ", unitId: null, costText: "", cost: null, opening: { message: null, field: null } };
     expect(ingredientMessages(en, entry)).toEqual({ name: en.productNameRequired, unit: en.ingredientUnitRequired });
     for (const [costText, message] of [
-      ["x", en.amountNotDigits],
-      ["-1", en.amountNegative],
+      ["x", en.amountInvalid],
+      ["-1", en.amountInvalid],
     ] as const)
       expect(ingredientMessages(en, { ...entry, name: "Flour", unitId: "kg", costText, cost: null })).toEqual({
         cost: message,
       });
     expect(ingredientMessages(en, { ...entry, name: "Flour", unitId: "kg", costText: "2.50", cost: 250 })).toEqual({});
+    // The opening stock's message stands under the field it is about.
+    for (const [field, key] of [
+      ["quantity", "opening"],
+      ["cost", "openingCost"],
+    ] as const)
+      expect(
+        ingredientMessages(en, { ...entry, name: "Flour", unitId: "kg", opening: { message: "x", field } }),
+      ).toEqual({ [key]: "x" });
   });
 
   it.each([
@@ -39,6 +47,15 @@ describe("ingredient form", () => {
       null,
     ],
     ["the unit", [["unit_id", ["bad"]]], { unit: en.ingredientUnitRequired }, null],
+    [
+      "the costs",
+      [
+        ["average_cost", ["big"]],
+        ["opening_unit_cost", ["big"]],
+      ],
+      { cost: en.amountInvalid, openingCost: en.amountInvalid },
+      null,
+    ],
     [
       "only a field the form has not",
       [["sku", ["The sku has already been taken."]]],

@@ -1,11 +1,12 @@
 import { ApiException } from "../api/api_exception";
+import type { OpeningStockReading } from "../backoffice/opening_stock";
 import { amountProblemText } from "../l10n/amount_problem_text";
 import type { AppLocalizations } from "../l10n/catalogue_types";
 import { managerErrorMessage } from "../l10n/manager_error_message";
 import { readMoney } from "../pos_core/money_format";
 
 /** The fields of the ingredient form that show a message of their own. */
-export type IngredientField = "name" | "unit" | "cost" | "opening";
+export type IngredientField = "name" | "unit" | "cost" | "opening" | "openingCost";
 export type IngredientMessages = Partial<Record<IngredientField, string>>;
 
 export interface IngredientEntry {
@@ -15,7 +16,8 @@ export interface IngredientEntry {
   costText: string;
   /** The cost read by `parseMoney`; null when it is not an amount. */
   cost: number | null;
-  openingMessage: string | null;
+  /** What `readOpeningStock` said, and under which of its fields. */
+  opening: Pick<OpeningStockReading, "message" | "field">;
 }
 
 /** The form's own checks before anything is sent. */
@@ -25,7 +27,8 @@ export function ingredientMessages(l10n: AppLocalizations, entry: IngredientEntr
   if (entry.unitId === null) messages.unit = l10n.ingredientUnitRequired;
   const cost = entry.costText.trim() === "" ? null : readMoney(entry.costText);
   if (cost !== null && !cost.ok) messages.cost = amountProblemText(l10n, cost);
-  if (entry.openingMessage !== null) messages.opening = entry.openingMessage;
+  if (entry.opening.message !== null)
+    messages[entry.opening.field === "cost" ? "openingCost" : "opening"] = entry.opening.message;
   return messages;
 }
 
@@ -37,7 +40,7 @@ export interface IngredientRefusal {
 
 /**
  * A refused creation: the server's field names, not its texts, set the form's own messages ("name", "unit_id",
- * any "opening…"); a refusal naming none of them is one message. A failure that is not the server's leaves
+ * the costs, any other "opening…"); a refusal naming none of them is one message. A failure that is not the server's leaves
  * the fields as they are.
  */
 export function ingredientRefusal(l10n: AppLocalizations, failure: unknown): IngredientRefusal {
@@ -46,7 +49,10 @@ export function ingredientRefusal(l10n: AppLocalizations, failure: unknown): Ing
   const fields: IngredientMessages = {};
   if (names.includes("name")) fields.name = l10n.productNameRequired;
   if (names.includes("unit_id")) fields.unit = l10n.ingredientUnitRequired;
-  if (names.some((name) => name.startsWith("opening"))) fields.opening = l10n.openingStockInvalid;
+  if (names.includes("average_cost")) fields.cost = l10n.amountInvalid;
+  if (names.includes("opening_unit_cost")) fields.openingCost = l10n.amountInvalid;
+  if (names.some((name) => name.startsWith("opening") && name !== "opening_unit_cost"))
+    fields.opening = l10n.openingStockInvalid;
   if (Object.keys(fields).length > 0) return { fields, general: null };
   return { fields: {}, general: managerErrorMessage(l10n, failure) };
 }

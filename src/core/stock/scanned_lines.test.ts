@@ -86,12 +86,16 @@ describe("typed quantity", () => {
     ["1.", null],
     ["", null],
     ["1.2.3", null],
+    ["1,250.5", "1250.5"],
+    ["12,5.3", null],
+    ["10000000", "10000000"],
+    ["10000000.001", null],
   ])("%j gives %j", (text, value) => {
     expect(typedQuantity(text)?.toString() ?? null).toBe(value);
   });
 
-  it("keeps only digits and points", () => {
-    expect(quantityFieldText("1a,5-.2 kg")).toBe("15.2");
+  it("keeps only digits, marks and blanks", () => {
+    expect(quantityFieldText("1a,5-.2 kg")).toBe("1,5.2 ");
   });
 });
 

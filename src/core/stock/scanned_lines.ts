@@ -1,6 +1,7 @@
 import type { BarcodeHitView } from "../catalogue/catalogue_records";
 import type { Place, ScannedLine } from "../manager/manager_records";
 import { Decimal } from "../pos_core/decimal";
+import { readStockQuantity } from "./typed_quantity";
 
 export type ScanHit = BarcodeHitView;
 
@@ -61,19 +62,15 @@ export function withQuantity(lines: readonly ScanLine[], index: number, quantity
   return lines.map((line, i) => (i === index ? { ...line, quantity } : line));
 }
 
-const TYPED_QUANTITY = /^\d+(\.\d{1,3})?$/;
-
-/** A typed quantity: digits, optionally a point and one to three digits, above zero; null otherwise. */
+/** A typed quantity above zero with at most three decimals, read in the language's marks; null otherwise. */
 export function typedQuantity(text: string): Decimal | null {
-  const trimmed = text.trim();
-  if (!TYPED_QUANTITY.test(trimmed)) return null;
-  const value = Decimal.parse(trimmed);
-  return value.compareTo(Decimal.zero) > 0 ? value : null;
+  const read = readStockQuantity(text, "aboveZero");
+  return read.ok ? read.quantity : null;
 }
 
-/** What the quantity field keeps of a typed or pasted text: digits and points only. */
+/** What the quantity field keeps of a typed or pasted text: digits, the two marks and blanks only. */
 export function quantityFieldText(text: string): string {
-  return text.replace(/[^0-9.]/g, "");
+  return text.replace(/[^0-9., ]/g, "");
 }
 
 export function scanLineArgument(line: ScanLine): ScanLineArgument {

@@ -11,6 +11,16 @@ const OPEN_SHIFT = "register_has_open_shift";
  */
 export const DEMO_SET_ASIDE_BLOCK = "demo_file_set_aside";
 
+/**
+ * The till's own block when the demo business it was paired with could not be read at start and its file
+ * could not be moved aside either: the record names the file ("file") and why it cannot be read ("error").
+ * It lifts at a start that reads the file again; setting the till up again gives it a new demo business.
+ */
+export const DEMO_UNREADABLE_BLOCK = "demo_file_unreadable";
+
+/** The blocks of the demo business's own file: its records can reach no server until it reads again. */
+const DEMO_FILE_BLOCKS: readonly (string | null)[] = [DEMO_SET_ASIDE_BLOCK, DEMO_UNREADABLE_BLOCK];
+
 const BLOCK_TEXTS: Readonly<Record<string, PlainMessageKey>> = {
   device_revoked: "blockedRevoked",
   unauthenticated: "blockedRemoved",
@@ -25,7 +35,7 @@ const BLOCK_TEXTS: Readonly<Record<string, PlainMessageKey>> = {
 
 /** A revoked or forgotten device comes back only by being set up again; a shift left open is closed here. */
 export function blockedWayBack(code: string | null): BlockedWayBack {
-  if (code === "device_revoked" || code === "unauthenticated" || code === DEMO_SET_ASIDE_BLOCK) return "setUpAgain";
+  if (code === "device_revoked" || code === "unauthenticated" || DEMO_FILE_BLOCKS.includes(code)) return "setUpAgain";
   if (code === OPEN_SHIFT) return "closeShift";
   return "checkAgain";
 }
@@ -35,7 +45,7 @@ export function blockedWayBack(code: string | null): BlockedWayBack {
  * server, and they stay in the data set aside.
  */
 export function setUpAgainKeepsUnsent(code: string | null): boolean {
-  return code === DEMO_SET_ASIDE_BLOCK;
+  return DEMO_FILE_BLOCKS.includes(code);
 }
 
 /** Why the till cannot sell, from its block record; a code not known here (or none yet) reads as a lost register. */
@@ -47,6 +57,7 @@ export function blockedText(
   const text = (key: string) => (typeof record[key] === "string" ? (record[key] as string) : "?");
   if (code === OPEN_SHIFT) return l10n.blockedShiftLeftOpen(text("holder"));
   if (code === DEMO_SET_ASIDE_BLOCK) return l10n.blockedDemoSetAside(text("file"));
+  if (code === DEMO_UNREADABLE_BLOCK) return l10n.blockedDemoUnreadable(text("file"), text("error"));
   const key = code !== null && Object.hasOwn(BLOCK_TEXTS, code) ? BLOCK_TEXTS[code] : undefined;
   return l10n[key ?? "blockedLostRegister"];
 }

@@ -4,7 +4,7 @@ import type { FakeStaffMember } from "../fake_server/model/devices";
 import type { Json } from "../fake_server/model/json";
 import type { FakeStore } from "../fake_server/model/store";
 import { seedMenu } from "../fake_server/rules/catalogue_menu";
-import { EVERY_PERMISSION } from "../fake_server/rules/staff_roles";
+import { roleDiscountLimit, rolePermissions } from "../fake_server/rules/staff_roles";
 import { historyStart, seedDemoHistory, seededAt } from "./demo_history";
 import { seedDemoOwnerViews } from "./demo_owner_views";
 import { seedDemoQuotations } from "./demo_quotations";
@@ -26,32 +26,13 @@ export const DEMO_BUSINESS_NAME = "Demo Café";
 const BUSINESS_CODE = "demo-cafe";
 const OWNER_EMAIL = "owner@demo-cafe.example";
 
-const MEMBERS: readonly { id: string; name: string; role: DemoRole; email: string; permissions: readonly string[] }[] =
-  [
-    {
-      id: "demo-cashier",
-      name: "Amina",
-      role: "cashier",
-      email: "amina@demo-cafe.example",
-      permissions: ["qv.pos.use", "sales.create", "qv.tables.use"],
-    },
-    {
-      id: "demo-server",
-      name: "Bilal",
-      role: "server",
-      email: "bilal@demo-cafe.example",
-      permissions: ["qv.pos.use", "qv.tables.use"],
-    },
-    {
-      id: "demo-kitchen",
-      name: "Chen",
-      role: "kitchen",
-      email: "chen@demo-cafe.example",
-      permissions: ["qv.kitchen.use"],
-    },
-    // The owner may do everything the tills check.
-    { id: "demo-owner", name: "Dana", role: "owner", email: OWNER_EMAIL, permissions: EVERY_PERMISSION },
-  ];
+/** The demo's people: each holds what its role gives, from the role table the server's checks read. */
+const MEMBERS: readonly { id: string; name: string; role: DemoRole; email: string }[] = [
+  { id: "demo-cashier", name: "Amina", role: "cashier", email: "amina@demo-cafe.example" },
+  { id: "demo-server", name: "Bilal", role: "server", email: "bilal@demo-cafe.example" },
+  { id: "demo-kitchen", name: "Chen", role: "kitchen", email: "chen@demo-cafe.example" },
+  { id: "demo-owner", name: "Dana", role: "owner", email: OWNER_EMAIL },
+];
 
 // Letters and digits that cannot be read as one another (no 0/O, 1/I/L).
 const CODE_CHARACTERS = "ABCDEFGHJKMNPQRSTUVWXYZ23456789";
@@ -254,7 +235,8 @@ export function seedDemoBusiness(
       id: m.id,
       name: m.name,
       role: m.role,
-      permissions: [...m.permissions],
+      permissions: rolePermissions(m.role),
+      discount_limit_percent: roleDiscountLimit(m.role),
       pin_version: 1,
       email: m.email,
     }),

@@ -2,7 +2,7 @@ import type { Json } from "../fake_server/model/json";
 import type { FakeAccount } from "../fake_server/model/manager";
 import type { FakeStore } from "../fake_server/model/store";
 import { FakeRouter } from "../fake_server/router";
-import { AREA_ROUTES } from "../fake_server/routes/areas";
+import { registerAreaRoutes } from "../fake_server/routes/areas";
 
 /** What the café buys each week, by supplier (about what its dishes use): item, quantity and the unit cost in minor units. */
 const WEEKLY_ORDERS: readonly { supplier: string; weekday: number; items: [string, string, number][] }[] = [
@@ -42,7 +42,7 @@ export function unitCostOf(variantId: string): number {
  */
 function ownersBackOffice(store: FakeStore, owner: FakeAccount) {
   const router = new FakeRouter();
-  for (const routes of AREA_ROUTES) routes(router, store);
+  registerAreaRoutes(router, store);
   const token = "demo-history-owner";
   store.manager.tokens.set(token, owner);
   const clock = store.serverTime;
@@ -120,9 +120,10 @@ export function seedBuyingHistory(store: FakeStore, placeId: string, weeks: read
 }
 
 /**
- * Each whole week's count on its Sunday night, once its sales have taken their recipes' ingredients: what the
- * kitchen lost or found beside what came in and what the dishes used is written as a correction, so that
- * the levels stand where the café keeps them at each week's start. The movements then read newest first.
+ * Each whole week's count on its Sunday night, once its sales have taken their recipes' ingredients, as the
+ * owner's Ingredient counts screen takes one: started at the café, each line counted at where the café keeps
+ * it at each week's start (what the kitchen lost or found beside what came in and what the dishes used), and
+ * completed, which sets the levels to it. The counts list holds them; the movements then read newest first.
  */
 export function seedWeeklyCounts(store: FakeStore, placeId: string, weeks: readonly Date[]): void {
   const office = ownersBackOffice(store, ownerOf(store));
@@ -136,16 +137,13 @@ export function seedWeeklyCounts(store: FakeStore, placeId: string, weeks: reado
         const variant = String(move.variant_id);
         moved.set(variant, (moved.get(variant) ?? 0) + Math.round(Number(move.quantity) * 1000));
       }
-      const items = [...moved]
-        .filter(([, milli]) => milli !== 0)
-        .map(([variant, milli]) => ({ variant_id: variant, quantity: String(-milli / 1000) }));
-      if (items.length === 0) continue;
-      office.call(counted, "POST", "stock-adjustments", {
-        location_id: placeId,
-        reason: "correction",
-        note: "Counted at the week's end",
-        items,
+      const count = office.call(counted, "POST", "stock-counts", { location_id: placeId });
+      const lines = ((count.items ?? []) as Json[]).map((line) => {
+        const milli = Math.round(Number(line.expected) * 1000) - (moved.get(String(line.variant_id)) ?? 0);
+        return { variant_id: line.variant_id, counted: String(milli / 1000) };
       });
+      office.call(counted, "PUT", `stock-counts/${String(count.id)}/lines`, { lines });
+      office.call(counted, "POST", `stock-counts/${String(count.id)}/complete`, {});
     }
   } finally {
     office.close();

@@ -46,10 +46,16 @@ describe("the demo business's past", () => {
     const moves = store.stock.movements;
     const at = (move: Record<string, unknown>) => Date.parse(String(move.occurred_at));
     expect(new Set(moves.map((move) => move.type))).toEqual(
-      new Set(["opening", "purchase_receive", "sale", "adjustment"]),
+      new Set(["opening", "purchase_receive", "sale", "count_adjustment"]),
     );
     expect(moves.every((move) => at(move) < NOW.getTime())).toBe(true);
     expect(moves.map(at)).toEqual(moves.map(at).sort((a, b) => b - a));
+    // Each whole week's count is in the counts list, completed, every ingredient counted.
+    const counts = store.stock.counts;
+    expect(counts.map((count) => [count.status, count.items_count])).toEqual(Array(9).fill(["completed", 7]));
+    expect(counts.flatMap((count) => count.items as Record<string, unknown>[]).every((l) => l.counted !== null)).toBe(
+      true,
+    );
     // The rice sold is what its two dishes' recipes take: 0.12 kg a grilled chicken, 0.15 kg a curry.
     const milli = (quantity: unknown) => Math.round(Number(quantity) * 1000);
     const riceOf: Record<string, number> = { "grilled-chicken": 120, "vegetable-curry": 150 };

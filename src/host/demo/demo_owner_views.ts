@@ -60,25 +60,24 @@ export function seedDemoOwnerViews(store: FakeStore, people: { server: string; c
 
 type Json = Record<string, unknown>;
 
-/** The café's chart of accounts; an automatic account's balance is left to the server (null), which works it out. */
+/**
+ * The café's chart of accounts. Every balance is left to the server (null), which works it out: an automatic
+ * account's from the business itself, any other's from what the books posted to it, and the owner's equity
+ * as what balances them.
+ */
 function demoChart(): Json[] {
-  const account = chartAccount;
+  const account = (id: string, code: string, name: string, type: string, subtype: string, extra: Json = {}) =>
+    chartAccount(id, code, name, type, subtype, { balance: null, ...extra });
   return [
     account("acc-till", "1000", "Till cash", "asset", "cash"),
     account("acc-bank", "1010", "Bank", "asset", "bank"),
-    account("acc-tabs", "1100", "Guest tabs", "asset", "current_asset", {
-      system_key: "tabs_receivable",
-      balance: null,
-    }),
-    account("acc-stock", "1200", "Stock", "asset", "current_asset", { system_key: "inventory", balance: null }),
-    account("acc-payables", "2000", "Suppliers", "liability", "current_liability", {
-      system_key: "payables",
-      balance: null,
-    }),
+    account("acc-tabs", "1100", "Guest tabs", "asset", "current_asset", { system_key: "tabs_receivable" }),
+    account("acc-stock", "1200", "Stock", "asset", "current_asset", { system_key: "inventory" }),
+    account("acc-payables", "2000", "Suppliers", "liability", "current_liability", { system_key: "payables" }),
     account("acc-tax", "2100", "Sales tax", "liability", "current_liability", { system_key: "output_tax" }),
     account("acc-equity", "3000", "Owner's equity", "equity", "equity"),
     account("acc-sales", "4000", "Food and drink sales", "income", "sales"),
-    account("acc-purchases", "5000", "Ingredients", "expense", "expense"),
+    account("acc-purchases", "5000", "Ingredients used", "expense", "cost_of_sales"),
     account("acc-rent", "6000", "Rent", "expense", "expense"),
   ];
 }

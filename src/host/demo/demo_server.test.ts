@@ -3,9 +3,22 @@ import http, { createServer } from "node:http";
 import { tmpdir } from "node:os";
 import path from "node:path";
 import { stringify } from "devalue";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import type { RunningDemo } from "./demo_server";
-import { DEMO_FILE_NAME, demoWanted, startDemoIfWanted, startDemoServer } from "./demo_server";
+import { DEMO_FILE_NAME, DemoFileStuck, demoWanted, startDemoIfWanted, startDemoServer } from "./demo_server";
+
+/** The bytes of each write of a demo file, in order. */
+const writes: number[] = [];
+vi.mock("../platform/private_files", async (original) => {
+  const real = await original<typeof import("../platform/private_files")>();
+  return {
+    ...real,
+    replacePrivateFile: (file: string, content: string) => {
+      writes.push(Buffer.byteLength(content));
+      real.replacePrivateFile(file, content);
+    },
+  };
+});
 
 const folders: string[] = [];
 const running: RunningDemo[] = [];
@@ -65,6 +78,21 @@ async function activation(url: string, token: string): Promise<number> {
   return (await request(`${url}/api/v1/device/activation`, { token })).status;
 }
 
+/** A till's record opening a shift, of its own id. */
+function shiftOpened(id: string) {
+  return {
+    id,
+    type: "shift.opened",
+    activation_id: "act-1",
+    epoch: 1,
+    occurred_at: new Date().toISOString(),
+    device_time: new Date().toISOString(),
+    staff_id: "demo-cashier",
+    approver_id: null,
+    payload: { shift_id: `shift-${id}`, opening_cash: 2_000 },
+  };
+}
+
 afterEach(async () => {
   for (const started of running.splice(0)) await started.close();
   for (const folder of folders.splice(0)) fs.rmSync(folder, { recursive: true, force: true });
@@ -86,15 +114,16 @@ describe("the demo business on this computer", () => {
     // Other users of this computer can reach the demo: its tokens cannot be guessed from their number.
     expect(paired.token).toMatch(/^device-token-1-[0-9a-f]{32}$/);
     expect((await pair(first.url, first.business.pairingCode)).status).toBe(201);
+    // A change is written shortly after, or as the demo stops.
+    await stop(first);
     const saved = fs.readFileSync(file, "utf8");
     expect(saved).toContain(paired.token);
-    await stop(first);
 
     const again = await demo(folder);
     // Restored at its address, the business is on file as it is; its next change is written.
     expect(fs.readFileSync(file, "utf8")).toBe(saved);
     const later = await pair(again.url, again.business.pairingCode);
-    expect(fs.readFileSync(file, "utf8")).toContain(later.token);
+    await vi.waitFor(() => expect(fs.readFileSync(file, "utf8")).toContain(later.token));
     expect(again.url).toBe(first.url);
     expect(again.formerUrl).toBeNull();
     expect(again.business).toEqual(first.business);
@@ -102,21 +131,45 @@ describe("the demo business on this computer", () => {
     expect(await activation(again.url, "device-token-1")).toBe(401);
   });
 
+  it("writes nothing for refused requests, and a burst of changes in one save", async () => {
+    const folder = dataFolder();
+    const { business } = await demo(folder);
+    const calm = { saveDelayMs: 60_000 };
+    const restarted = async () => {
+      const started = await startDemoServer(folder, () => {}, undefined, calm);
+      running.push(started);
+      return started;
+    };
+    const first = await restarted();
+    const { token } = await pair(first.url, business.pairingCode);
+    await stop(first);
+    const push = (url: string, n: number, auth = token) =>
+      request(`${url}/api/v1/device/sync/push`, {
+        method: "POST",
+        token: auth,
+        body: { batch_id: `b-${n}`, records: [shiftOpened(`rec-${n}`)] },
+      });
+
+    writes.length = 0;
+    const refusing = await restarted();
+    const refused = [];
+    for (let n = 0; n < 100; n++) refused.push((await push(refusing.url, n, n % 2 === 0 ? "nobody" : "")).status);
+    await stop(refusing);
+    expect([new Set(refused), writes]).toEqual([new Set([401]), []]);
+
+    const taking = await restarted();
+    const accepted = [];
+    for (let n = 0; n < 100; n++) accepted.push((await push(taking.url, n)).status);
+    await stop(taking);
+    const size = fs.statSync(path.join(folder, DEMO_FILE_NAME)).size;
+    expect([new Set(accepted), writes]).toEqual([new Set([200]), [size]]);
+  });
+
   it("keeps what a till pushed across a restart: the same record is known, not taken again", async () => {
     const folder = dataFolder();
     const first = await demo(folder);
     const { token } = await pair(first.url, first.business.pairingCode);
-    const record = {
-      id: "rec-1",
-      type: "shift.opened",
-      activation_id: "act-1",
-      epoch: 1,
-      occurred_at: new Date().toISOString(),
-      device_time: new Date().toISOString(),
-      staff_id: "demo-cashier",
-      approver_id: null,
-      payload: { shift_id: "shift-1", opening_cash: 2_000 },
-    };
+    const record = shiftOpened("rec-1");
     const push = async (url: string) =>
       (
         (
@@ -282,16 +335,26 @@ describe("the demo business on this computer", () => {
     }
   });
 
+  const damagedWith = (text: (whole: string) => string) => (file: string) =>
+    fs.writeFileSync(file, text(fs.readFileSync(file, "utf8")));
   it.each([
-    ["its address still readable", (whole: string) => whole.slice(0, 200), null],
-    ["nothing readable", () => "\u0000\u0000", null],
-    ["its address still readable, a server set", (whole: string) => whole.slice(0, 200), "https://pos.example"],
+    ["its address still readable", damagedWith((whole) => whole.slice(0, 200)), null],
+    ["nothing readable", damagedWith(() => "\u0000\u0000"), null],
+    ["its address still readable, a server set", damagedWith((whole) => whole.slice(0, 200)), "https://pos.example"],
+    [
+      "a folder in its place",
+      (file: string) => {
+        fs.rmSync(file);
+        fs.mkdirSync(file, { mode: 0o755 });
+      },
+      null,
+    ],
   ])("blocks a till paired with a damaged demo, %s, until it is set up again", async (_case, damage, setting) => {
     const folder = dataFolder();
     const first = await demo(folder);
     await stop(first);
     const file = path.join(folder, DEMO_FILE_NAME);
-    fs.writeFileSync(file, damage(fs.readFileSync(file, "utf8")));
+    damage(file);
     const till = tillValues([["server_url", first.url]]);
     const lines: string[] = [];
     const again = await startDemoIfWanted({
@@ -316,6 +379,51 @@ describe("the demo business on this computer", () => {
     }
     expect(again!.business.pairingCode).not.toBe(first.business.pairingCode);
     expect((await pair(again!.url, again!.business.pairingCode)).status).toBe(201);
+  });
+
+  it("blocks a till paired with a demo file it can neither read nor move, naming both, until it reads again", async () => {
+    const folder = dataFolder();
+    const first = await demo(folder);
+    await stop(first);
+    const file = path.join(folder, DEMO_FILE_NAME);
+    const whole = fs.readFileSync(file, "utf8");
+    fs.rmSync(file);
+    fs.mkdirSync(file, { mode: 0o755 });
+    const till = tillValues([["server_url", first.url]]);
+    const lines: string[] = [];
+    const start = (log: (line: string) => void) =>
+      startDemoIfWanted({ dataDirectory: folder, defaultServerUrl: null, services: till.bundle, log });
+    const moving = vi.spyOn(fs, "renameSync").mockImplementation(() => {
+      throw Object.assign(new Error("EACCES: permission denied, rename"), { code: "EACCES" });
+    });
+    try {
+      expect(await start((line) => lines.push(line))).toBeNull();
+      // Where no till is paired with it, the demo does not start, and says why.
+      await expect(
+        startDemoIfWanted({
+          dataDirectory: folder,
+          defaultServerUrl: null,
+          services: tillValues([]).bundle,
+          log: () => {},
+        }),
+      ).rejects.toThrow(DemoFileStuck);
+    } finally {
+      moving.mockRestore();
+    }
+    expect(till.blocked).toEqual({ code: "demo_file_unreadable", file, error: "Error: it is not a file" });
+    expect(lines).toEqual([
+      expect.stringMatching(/could not be read \(Error: it is not a file\) nor set aside \(Error: EACCES.*waits until/),
+    ]);
+    // The folder in its place stays as it was, its mode too.
+    expect([fs.statSync(file).isDirectory(), fs.statSync(file).mode & 0o777]).toEqual([true, 0o755]);
+
+    // Put back as it was, the file gives the till its business again at the next start.
+    fs.rmdirSync(file);
+    fs.writeFileSync(file, whole);
+    const again = await start(() => {});
+    running.push(again!);
+    expect(till.blocked).toBeNull();
+    expect(again!.business.pairingCode).toBe(first.business.pairingCode);
   });
 
   it("leaves a damaged demo file alone on a till paired with another server", async () => {
@@ -348,6 +456,10 @@ function tillValues(entries: [string, string][]) {
         setValue: (key: string, value: string) => void values.set(key, value),
         setJson: (key: string, value: unknown) => {
           if (key === "blocked") till.blocked = value;
+        },
+        jsonValue: (key: string) => (key === "blocked" ? (till.blocked as Record<string, unknown> | null) : null),
+        removeValue: (key: string) => {
+          if (key === "blocked") till.blocked = null;
         },
       },
     }),

@@ -1,8 +1,9 @@
+import { createHash } from "node:crypto";
 import fs from "node:fs";
 import path from "node:path";
 import { parse as parseDevalue } from "devalue";
 import type { DemoBusinessView } from "../../core/account/demo_business";
-import { DEMO_SET_ASIDE_BLOCK } from "../../core/till_health/blocked_ways";
+import { DEMO_SET_ASIDE_BLOCK, DEMO_UNREADABLE_BLOCK } from "../../core/till_health/blocked_ways";
 import type { FakeServer } from "../fake_server/fake_server";
 import { startFakeServer } from "../fake_server/fake_server";
 import type { FakeStore } from "../fake_server/model/store";
@@ -64,7 +65,15 @@ type SavedRead = { saved: SavedDemo | null; damaged: DamagedDemo | null; removed
 export interface DemoServerOptions {
   /** The past of a new business waits for `seedPast`. */
   pastLater?: boolean;
+  /** How long after a change the business is written (`SAVE_DELAY_MS` when not given). */
+  saveDelayMs?: number;
 }
+
+/**
+ * How long after a request changed the business it is written: every change within it is the same one save,
+ * and a till that stops meanwhile writes it as it closes.
+ */
+export const SAVE_DELAY_MS = 500;
 
 /**
  * Whether the till starts the demo business: when it has no server address of its own (none stored and none
@@ -81,8 +90,8 @@ export function demoWanted(
 
 /**
  * Runs the project's own business server as this computer's demo business: its state is read from the data
- * folder (seeded the first time) and written back whole after every change, so that the till finds its
- * business again after a restart. It listens on its former port where it can. A damaged file is set aside
+ * folder (seeded the first time) and written back whole shortly after a request changed it, a burst of changes
+ * in one save, so that the till finds its business again after a restart. It listens on its former port where it can. A damaged file is set aside
  * with its reason in the log, and a new business starts.
  */
 export async function startDemoServer(
@@ -112,7 +121,7 @@ export async function startDemoServer(
   }
   const formerPort = saved === null ? 0 : Number(new URL(saved.url).port);
   let server: FakeServer;
-  const serverOptions = { logRequests: false, changed: () => save() };
+  const serverOptions = { logRequests: false, changed: () => saveSoon() };
   try {
     server = await startFakeServer(store, { ...serverOptions, port: formerPort });
   } catch (error) {
@@ -122,20 +131,32 @@ export async function startDemoServer(
   const formerUrl = saved !== null && saved.url !== server.url ? saved.url : null;
   // A save that keeps failing alike is said once, and once that it works again.
   let failing: string | null = null;
+  // The digest of the text last on file: a change that left the business as it was writes nothing.
+  let onFile: string | null = null;
+  let due: NodeJS.Timeout | null = null;
+  function saveSoon(): void {
+    due ??= setTimeout(save, options.saveDelayMs ?? SAVE_DELAY_MS);
+  }
   function save(): void {
+    if (due !== null) clearTimeout(due);
+    due = null;
     // A business still without its past is not written: a file holds a whole business or none.
     if (pastDue) return;
     forgetTrails(store);
     const { serverTime: _clock, ...areas } = store;
     saved = { format: FORMAT, url: server.url, credentials, store: areas };
+    const text = JSON.stringify(saved, tagged);
+    const digest = createHash("sha256").update(text).digest("hex");
+    if (digest === onFile) return;
     try {
-      replacePrivateFile(file, JSON.stringify(saved, tagged));
+      replacePrivateFile(file, text);
+      onFile = digest;
       if (failing !== null) log(`demo: saved again in ${file}`);
       failing = null;
     } catch (error) {
-      const text = failureText(error);
-      if (text !== failing) log(`demo: not saved: ${text}`);
-      failing = text;
+      const failure = failureText(error);
+      if (failure !== failing) log(`demo: not saved: ${failure}`);
+      failing = failure;
     }
   }
   // A business restored at its address is on file as it is; a new one, or a new address, is written now.
@@ -151,15 +172,35 @@ export async function startDemoServer(
       pastDue = false;
       save();
     },
-    close: () => server.close(),
+    async close() {
+      await server.close();
+      if (due !== null) save();
+    },
   };
+}
+
+/** A demo file that cannot serve and cannot be moved aside either: the demo business stays where it is, unread. */
+export class DemoFileStuck extends Error {
+  constructor(
+    readonly file: string,
+    /** Why the file cannot serve, as the log may hold it. */
+    readonly reason: string,
+    moving: unknown,
+  ) {
+    super(`${file} could not be read (${reason}) nor set aside (${failureText(moving)})`);
+    this.name = "DemoFileStuck";
+  }
 }
 
 /** Moves a damaged file aside under a name of its own, saying why; answers where it went. */
 function setDamagedAside(file: string, damaged: DamagedDemo, log: (line: string) => void): string {
   let aside = `${file}.unreadable`;
   for (let n = 2; fs.existsSync(aside); n++) aside = `${file}.unreadable-${n}`;
-  fs.renameSync(file, aside);
+  try {
+    fs.renameSync(file, aside);
+  } catch (error) {
+    throw new DemoFileStuck(file, failureText(damaged.reason), error);
+  }
   log(
     `demo: ${file} could not be read (${failureText(damaged.reason)}); set aside as ${aside}, a new demo business starts`,
   );
@@ -170,16 +211,22 @@ function demoFile(dataDirectory: string): string {
   return path.join(dataDirectory, DEMO_FILE_NAME);
 }
 
-/** The saved demo, or null without one; a file that cannot serve is told, not thrown, and left as it is. */
+/**
+ * The saved demo, or null without one; a file that cannot serve is told, not thrown, and left as it is: one
+ * that cannot be read at all (a folder in its place, no permission, a disk error) as well as one that reads
+ * as no whole business.
+ */
 function readSaved(file: string): SavedRead {
   const removedCopies = removeStaleTemporaries(file);
   let text: string;
   try {
+    // Never narrowed unless it is a file: a folder of the user's keeps its own mode.
+    if (!fs.statSync(file).isFile()) throw new Error("it is not a file");
     narrowIfPresent(file);
     text = fs.readFileSync(file, "utf8");
   } catch (error) {
     if ((error as NodeJS.ErrnoException).code === "ENOENT") return { saved: null, damaged: null, removedCopies };
-    throw error;
+    return { saved: null, damaged: { reason: error, url: null }, removedCopies };
   }
   try {
     const saved = readSavedText(text);
@@ -297,7 +344,9 @@ export interface DemoStartOptions {
     values: {
       value(key: string): string | null;
       setValue(key: string, value: string): void;
-      setJson(key: string, value: { code: string; file: string }): void;
+      setJson(key: string, value: { code: string; file: string; error?: string }): void;
+      jsonValue(key: string): Record<string, unknown> | null;
+      removeValue(key: string): void;
     };
   }>;
   log: (line: string) => void;
@@ -309,7 +358,8 @@ export interface DemoStartOptions {
  * the demo whose former address could not be served again is moved to the new one. A till paired with a demo
  * whose file is damaged has lost its business: the file is set aside, the till is blocked with where it went
  * (its screen offers to set it up again), and a new demo business starts for it to pair with, unless a
- * server of the business's own is set, where it pairs instead.
+ * server of the business's own is set, where it pairs instead. A damaged file that cannot be moved aside
+ * blocks the till with the file and why it cannot be read, until it reads again at a later start.
  */
 export async function startDemoIfWanted(options: DemoStartOptions): Promise<RunningDemo | null> {
   const bundle = await options.services.catch(() => null);
@@ -319,27 +369,36 @@ export async function startDemoIfWanted(options: DemoStartOptions): Promise<Runn
   } catch {
     // unreadable: as none, like the screens see it
   }
-  let read: SavedRead | undefined;
-  try {
-    read = readSaved(demoFile(options.dataDirectory));
-  } catch {
-    read = undefined;
-  }
-  const damaged = read?.damaged ?? null;
+  const file = demoFile(options.dataDirectory);
+  const read = readSaved(file);
+  const damaged = read.damaged;
   if (bundle !== null && stored !== null && damaged !== null && pairedWithDamaged(stored, damaged)) {
     let demo: RunningDemo | null = null;
     let aside: string;
-    if (options.defaultServerUrl === null) {
-      demo = await startDemoServer(options.dataDirectory, options.log, read, options.server);
-      aside = demo.business.setAside ?? "";
-    } else {
-      aside = setDamagedAside(demoFile(options.dataDirectory), damaged, options.log);
+    try {
+      if (options.defaultServerUrl === null) {
+        demo = await startDemoServer(options.dataDirectory, options.log, read, options.server);
+        aside = demo.business.setAside ?? "";
+      } else {
+        aside = setDamagedAside(file, damaged, options.log);
+      }
+    } catch (error) {
+      if (!(error instanceof DemoFileStuck)) throw error;
+      // Where it cannot be moved, the till says which file it cannot read and why, rather than wait offline.
+      bundle.values.setJson(BLOCKED_KEY, { code: DEMO_UNREADABLE_BLOCK, file, error: error.reason });
+      options.log(`demo: ${error.message}; this till, paired with it, waits until it can be read or is set up again`);
+      return null;
     }
     bundle.values.setJson(BLOCKED_KEY, { code: DEMO_SET_ASIDE_BLOCK, file: aside });
     options.log(`demo: this till was paired with the demo business of ${aside}; it waits to be set up again`);
     return demo;
   }
-  const former = read?.saved?.url ?? null;
+  // A file that could not be read at an earlier start and reads again gives the till its business back.
+  if (bundle !== null && damaged === null && read.saved !== null && blockCode(bundle) === DEMO_UNREADABLE_BLOCK) {
+    bundle.values.removeValue(BLOCKED_KEY);
+    options.log(`demo: ${file} reads again; this till goes on with its demo business`);
+  }
+  const former = read.saved?.url ?? null;
   if (!demoWanted({ defaultServerUrl: options.defaultServerUrl, storedServerUrl: stored }, former)) return null;
   const demo = await startDemoServer(options.dataDirectory, options.log, read, options.server);
   if (bundle !== null && stored !== null && stored === demo.formerUrl) {
@@ -360,5 +419,14 @@ function pairedWithDamaged(stored: string, damaged: DamagedDemo): boolean {
     return url.protocol === "http:" && ["127.0.0.1", "localhost", "[::1]"].includes(url.hostname);
   } catch {
     return false;
+  }
+}
+
+/** The code of the till's stored block, or null; a record that cannot be read is none. */
+function blockCode(bundle: { values: { jsonValue(key: string): Record<string, unknown> | null } }): unknown {
+  try {
+    return bundle.values.jsonValue(BLOCKED_KEY)?.code ?? null;
+  } catch {
+    return null;
   }
 }

@@ -23,6 +23,8 @@ export function seedDemoStock(store: FakeStore, placeId: string): void {
   catalogue.lists.units.push(
     { id: "unit-kg", name: "Kilogram", short_name: "kg", allows_decimal: true },
     { id: "unit-l", name: "Litre", short_name: "l", allows_decimal: true },
+    // What a dish added with its stock on hand is counted in.
+    { id: "unit-pc", name: "Piece", short_name: "pcs", allows_decimal: false },
   );
   for (const ingredient of INGREDIENTS) {
     const variantId = `${ingredient.id}-stock`;

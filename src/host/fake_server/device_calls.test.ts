@@ -139,6 +139,23 @@ describe("a device call is taken only from a paired device in service", () => {
   });
 });
 
+describe("a shift left open on the register is closed by its holder, or by one who manages shifts", () => {
+  it.each<[string, () => Json, number, string | null]>([
+    ["its holder with her PIN", () => ({ user_id: scenario.cashier.id, pin: scenario.cashier.pin }), 201, null],
+    ["the owner with his PIN", () => ({ user_id: scenario.owner.id, pin: scenario.owner.pin }), 201, null],
+    ["a waiter with his PIN", () => ({ user_id: scenario.server.id, pin: scenario.server.pin }), 403, "forbidden"],
+    ["its holder with a wrong PIN", () => ({ user_id: scenario.cashier.id, pin: "0000" }), 422, "pin_invalid"],
+    ["an account the server does not know", () => ({ account_token: "gone" }), 401, "account_sign_in_expired"],
+    ["nobody named", () => ({}), 422, "validation_failed"],
+  ])("%s", async (_who, closer, status, code) => {
+    server.store.devices.openShift = true;
+    server.store.devices.openShiftDetails = { holder: "Amina", holder_id: scenario.cashier.id };
+    const answer = await call("device/activation", sessionTill, { ...closer(), close_shift: true, counted_cash: 0 });
+    expect([answer.status, code === null ? null : answer.json.code]).toEqual([status, code]);
+    expect(server.store.devices.openShift).toBe(status !== 201);
+  });
+});
+
 describe("the server counts a member's wrong PINs at each device", () => {
   it("refuses 50 wrong PINs by its own count, the right one too while locked, and lifts the lock in time", async () => {
     const till = await paired(server, "MORE");

@@ -7,8 +7,8 @@ import type { FakeStore } from "./model/store";
 import { emptyStore } from "./model/store";
 import { RequestLog } from "./request_log";
 import type { FakeResponse } from "./router";
-import { FakeRouter } from "./router";
-import { AREA_ROUTES } from "./routes/areas";
+import { FakeRouter, isWrite } from "./router";
+import { registerAreaRoutes } from "./routes/areas";
 
 export interface FakeServer {
   /** The server's address, e.g. "http://127.0.0.1:41234". */
@@ -25,7 +25,7 @@ export interface FakeServerOptions {
   port?: number;
   /** Whether every request is kept in `log`; true unless the server runs for good (the demo), where it would only grow. */
   logRequests?: boolean;
-  /** Told after each answered request that may have changed the store (any but GET and HEAD). */
+  /** Told after each write the server took (any but GET and HEAD, answered with success): it may have changed the store. */
   changed?: () => void;
 }
 
@@ -41,7 +41,7 @@ export async function startFakeServer(
   const router = new FakeRouter();
   const log = new RequestLog();
   const faults = new FaultSwitches();
-  for (const routes of AREA_ROUTES) routes(router, store);
+  registerAreaRoutes(router, store);
   let port = 0;
 
   const server = createServer((req, res) => {
@@ -91,7 +91,8 @@ export async function startFakeServer(
       return;
     }
     send(res, answer);
-    if (method !== "GET" && method !== "HEAD") options.changed?.();
+    // A refused write changed nothing: every route checks who calls and the fields before it changes anything.
+    if (isWrite(method) && answer.status < 400) options.changed?.();
   }
 
   // A client reuses an idle connection until just before the server's keep-alive ends; under a loaded

@@ -30,12 +30,33 @@ interface Route {
   handler: FakeHandler;
 }
 
+/** What a router puts before the handler of every write it registers: the check of who may make it. */
+export type WriteGuard = (key: string, handler: FakeHandler) => FakeHandler;
+
 /** Routes by method and path pattern; ":name" segments become params. */
 export class FakeRouter {
-  private readonly routes: Route[] = [];
+  constructor(
+    private readonly routes: Route[] = [],
+    private readonly guard: WriteGuard | null = null,
+  ) {}
+
+  /**
+   * The same routes, registering through `guard`, which stands before each route that may change the business
+   * (any but GET and HEAD). A test's own canned routes are registered on the router itself.
+   */
+  guarding(guard: WriteGuard): FakeRouter {
+    return new FakeRouter(this.routes, guard);
+  }
 
   add(method: string, pattern: string, handler: FakeHandler): void {
-    this.routes.push({ method: method.toUpperCase(), pattern, segments: split(pattern), handler });
+    const upper = method.toUpperCase();
+    const checked = this.guard !== null && isWrite(upper) ? this.guard(routeKey(upper, pattern), handler) : handler;
+    this.routes.push({ method: upper, pattern, segments: split(pattern), handler: checked });
+  }
+
+  /** The key of every route registered, in registration order ("POST /api/v1/promotions"). */
+  keys(): string[] {
+    return this.routes.map((route) => routeKey(route.method, route.pattern));
   }
 
   get(pattern: string, handler: FakeHandler): void {
@@ -83,4 +104,10 @@ function split(path: string): string[] {
 
 export function routeKey(method: string, pattern: string): string {
   return `${method.toUpperCase()} ${pattern}`;
+}
+
+/** Whether a request of this method may change the business. */
+export function isWrite(method: string): boolean {
+  const upper = method.toUpperCase();
+  return upper !== "GET" && upper !== "HEAD";
 }

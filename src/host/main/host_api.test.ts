@@ -118,6 +118,16 @@ describe("the facade's checks of what a page sends", () => {
     expect(await api.staffSession()).toEqual({ id: "m-1", name: "Mira", role: "manager" });
   });
 
+  it("signing out at the till ends the staff session at the server too", async () => {
+    services.values.setValue("server_url", server.url);
+    services.values.setJson("activation", { ...ACTIVATION });
+    await services.tokenStore.write(DEVICE_TOKEN);
+    server.store.staff.sessions.set("staff-token", staffSession().id);
+    host.staff.restore({ ...staffSession(), token: "staff-token" });
+    await api.signOutStaff();
+    expect([await api.staffSession(), server.store.staff.sessions.has("staff-token")]).toEqual([null, false]);
+  });
+
   it("signs in only a member the till knows", async () => {
     await expect(api.signInWithPin("nobody", "1234")).rejects.toThrow(StateError);
   });
@@ -366,7 +376,7 @@ describe("the till's reads", () => {
       business: "shop",
       email: "mira@example.com",
       password: "x",
-      user: { id: "m-1" },
+      user: { id: "m-1", roles: ["manager"] },
     });
     host.manager.adopt("shop", "manager-token", managerUser(), server.url);
     await api.saveReceiptExtraLines("b-1", null);

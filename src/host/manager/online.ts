@@ -1,13 +1,14 @@
 import type { Listed } from "../../core/api/listed_rows";
 import { asRow } from "../../core/api/listed_rows";
 import type { JsonObject } from "../../core/api/strict_reader";
-import { dataOf } from "../../core/api/strict_reader";
+import { dataOf, exactValue } from "../../core/api/strict_reader";
 import { pathSegment } from "../api/api_client";
 import type { ManagerRequests } from "./manager_requests";
 
 /**
  * The online store: its places' settings, the products on it, its link and its orders. The answers go to
- * the screens as the server sent them.
+ * the screens as the server sent them, but for a number past the exact range: a list leaves out the row that
+ * holds one (and counts it), and a single answer with one fails as an answer that does not read.
  */
 export class OnlineClient {
   constructor(private readonly server: ManagerRequests) {}
@@ -32,11 +33,11 @@ export class OnlineClient {
   }
 
   async onlineStoreLink(): Promise<JsonObject> {
-    return dataOf(await this.server.getJson("qv/online-store"));
+    return exactValue(dataOf(await this.server.getJson("qv/online-store")), "online store");
   }
 
   async changeOnlineStoreLink(change: JsonObject): Promise<JsonObject> {
-    return dataOf(await this.server.putJson("qv/online-store", change));
+    return exactValue(dataOf(await this.server.putJson("qv/online-store", change)), "online store");
   }
 
   /** The first 100 orders of a status, or of every status (null). */
@@ -47,7 +48,7 @@ export class OnlineClient {
   }
 
   async onlineOrder(id: string): Promise<JsonObject> {
-    return dataOf(await this.server.getJson(`online-orders/${pathSegment(id)}`));
+    return exactValue(dataOf(await this.server.getJson(`online-orders/${pathSegment(id)}`)), "online order");
   }
 
   async onlineOrderAction(id: string, action: string, reason: string | null): Promise<void> {

@@ -51,6 +51,15 @@ export class ApprovalHandles {
     return entry !== undefined && entry.expiresAt > this.nowMs() && entry.permission === permission;
   }
 
+  /** The approval behind the first of `handles` that would redeem for `permission` now; none is spent. */
+  firstHolding(handles: readonly string[], permission: string): VerifiedApproval | null {
+    const handle = handles.find((h) => this.holds(h, permission));
+    const entry = handle === undefined ? undefined : this.issued.get(handle);
+    return entry === undefined
+      ? null
+      : { approverId: entry.approverId, approverName: entry.approverName, permission: entry.permission };
+  }
+
   /**
    * The approval behind a handle, used up by this call whatever the outcome;
    * null when the handle is unknown, spent, expired or for another permission.

@@ -1,17 +1,10 @@
 import { RuleViolation, StateError } from "../../core/pos_core";
+import { type NumberSeries, SERIES_LETTERS } from "../../core/pos_core/number_series";
 import type { AppDatabase } from "../data/app_database";
 import { DeviceValueAccess, jsonObjectOf } from "../data/device_values";
 import { takeBlockNumber } from "../data/number_blocks";
 
-export type NumberSeries = "receipt" | "return" | "zreport" | "quotation";
-
-/** The letter after the receipt prefix in an overflow number. */
-export const SERIES_LETTERS: Readonly<Record<NumberSeries, string>> = {
-  receipt: "",
-  return: "R",
-  zreport: "Z",
-  quotation: "Q",
-};
+export type { NumberSeries };
 
 export const DEVICE_KEY = "device";
 

@@ -81,9 +81,9 @@ export class PosRecords extends RecordFrame {
     quotationSales.cancelQuotation(this.saleContext(), quotationId, staffId);
   }
 
-  /** `approval` is a handle from `approvals.issue`, or null. */
+  /** `approvals` are handles from `approvals.issue`, one for each approval the return needs. */
   completeReturn(
-    approval: string | null,
+    approvals: readonly string[],
     lines: readonly ReturnRequest[],
     reason: string,
     refundMethod: string,
@@ -93,7 +93,7 @@ export class PosRecords extends RecordFrame {
   ): CompletedReturn {
     return returnsAndVoids.completeReturn(
       { ...this.saleContext(), approvals: this.approvals },
-      approval,
+      approvals,
       lines,
       reason,
       refundMethod,

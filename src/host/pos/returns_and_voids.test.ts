@@ -44,7 +44,7 @@ const ask = (lineNo: number, quantity: string, restock = true): ReturnRequest =>
 
 function giveBack(saleId: string, lines: ReturnRequest[], options: { staff?: string; approval?: string | null } = {}) {
   return till.records.completeReturn(
-    options.approval ?? null,
+    options.approval === undefined || options.approval === null ? [] : [options.approval],
     lines,
     " damaged ",
     "cash",
@@ -126,23 +126,23 @@ describe("completeReturn", () => {
     ["no lines", () => giveBack("x", []), new RuleViolation("invalid_return", "lines")],
     [
       "line 2 twice, before the reason",
-      () => till.records.completeReturn(null, [ask(2, "1"), ask(2, "1")], " ", "cash", "x", shift, "cashier"),
+      () => till.records.completeReturn([], [ask(2, "1"), ask(2, "1")], " ", "cash", "x", shift, "cashier"),
       new RuleViolation("invalid_return", "lines"),
     ],
     [
       "a blank reason",
-      () => till.records.completeReturn(null, [ask(1, "1")], "  ", "cash", "x", shift, "cashier"),
+      () => till.records.completeReturn([], [ask(1, "1")], "  ", "cash", "x", shift, "cashier"),
       new RuleViolation("reason_required", "reason"),
     ],
     [
       "an account refund",
-      () => till.records.completeReturn(null, [ask(1, "1")], "r", "account", "x", shift, "cashier"),
+      () => till.records.completeReturn([], [ask(1, "1")], "r", "account", "x", shift, "cashier"),
       new RuleViolation("payment_method_not_allowed", "refunds"),
     ],
     [
-      "a member without returns.process",
+      "a member without returns.process and no approval, before the sale is read",
       () => giveBack("x", [ask(1, "1")], { staff: "nobody" }),
-      new RuleViolation("role_not_allowed"),
+      new RuleViolation("approval_required", "returns.process"),
     ],
     [
       "a sale the till does not know",
@@ -279,6 +279,45 @@ describe("the approval of a return", () => {
       new RuleViolation("approval_required", "returns.approve"),
     );
     expect(test.db.orm.select().from(returns).all()).toHaveLength(0);
+  });
+});
+
+describe("the approval of a return by a member who may not process returns", () => {
+  let saleId: string;
+  beforeEach(() => {
+    addStaff(test.db, { id: "helper", permissions: [] });
+    addStaff(test.db, { id: "clerk", name: "Ola", permissions: ["returns.process"] });
+    saleId = sell([{ variant_id: "v-1", quantity: "2", line_total: 2002 }]);
+    till.values.setJson("pos_settings", { refund_approval_threshold: 0 });
+  });
+  const handleOf = (approver: string, permission: string) =>
+    till.records.approvals.issue({ id: approver, name: approver }, permission);
+  const byHelper = (handles: string[]) =>
+    till.records.completeReturn(handles, [ask(1, "1")], "damaged", "cash", saleId, shift, "helper");
+
+  it("one approval covers the refund when its approver may also approve refunds", () => {
+    expect(failureOf(() => byHelper([]))).toEqual(new RuleViolation("approval_required", "returns.process"));
+    expect(byHelper([handleOf("boss", "returns.process")]).total).toBe(1001);
+    expect(records().at(-1)).toMatchObject({ type: "return.completed", staffId: "helper", approverId: "boss" });
+  });
+
+  it("asks for the refund's approval too when that approver may not, keeping the first handle until both came", () => {
+    const allowed = handleOf("clerk", "returns.process");
+    expect(failureOf(() => byHelper([allowed]))).toEqual(new RuleViolation("approval_required", "returns.approve"));
+    expect(test.db.orm.select().from(returns).all()).toHaveLength(0);
+    const refund = handleOf("boss", "returns.approve");
+    byHelper([allowed, refund]);
+    expect(test.db.orm.select().from(returns).get()?.approverId).toBe("boss");
+    // Both are spent with the return.
+    expect(failureOf(() => byHelper([allowed, refund]))).toEqual(
+      new RuleViolation("approval_required", "returns.process"),
+    );
+  });
+
+  it("an approval for refunds alone does not let the return through", () => {
+    expect(failureOf(() => byHelper([handleOf("boss", "returns.approve")]))).toEqual(
+      new RuleViolation("approval_required", "returns.process"),
+    );
   });
 });
 

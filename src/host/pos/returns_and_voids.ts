@@ -33,13 +33,15 @@ export function isWhole(value: Decimal): boolean {
 
 /**
  * Takes back chosen quantities of a sale's lines and refunds their share by
- * one method. Above the approval threshold a staff member who may not
- * approve needs an approval: a handle the host issued after a manager's PIN
- * check, redeemed here for a member who holds "returns.approve".
+ * one method. A staff member who may not process returns needs an approval
+ * for "returns.process", and above the approval threshold one who may not
+ * approve refunds an approval for "returns.approve", unless the approver who
+ * let the return through holds it on this till: handles the host issued after
+ * a manager's PIN or password check, spent here once the return is recorded.
  */
 export function completeReturn(
   context: ReturnContext,
-  approval: string | null,
+  handles: readonly string[],
   lines: readonly ReturnRequest[],
   reason: string,
   refundMethod: string,
@@ -56,9 +58,17 @@ export function completeReturn(
   if (!REFUND_METHODS.has(refundMethod)) throw new RuleViolation("payment_method_not_allowed", "refunds");
   const { activation, now } = frame.actionStart(TrustNeed.sell);
   const permissions = frame.permissionsOf(staffId);
-  if (!permissions.has(Permission.processReturns)) throw new RuleViolation("role_not_allowed");
+  // Asked before anything is read: without the right to take goods back, the return is an approver's to allow.
+  const allowedBy = permissions.has(Permission.processReturns)
+    ? null
+    : approvals.firstHolding(handles, Permission.processReturns);
+  if (!permissions.has(Permission.processReturns) && allowedBy === null) {
+    throw new RuleViolation("approval_required", Permission.processReturns);
+  }
   const threshold = refundApprovalThreshold(context);
-  const mayApprove = permissions.has(Permission.approveReturns);
+  const mayApprove =
+    permissions.has(Permission.approveReturns) ||
+    (allowedBy !== null && frame.permissionsOf(allowedBy.approverId).has(Permission.approveReturns));
   const id = frame.newUlid();
   const db = frame.database;
 
@@ -87,15 +97,16 @@ export function completeReturn(
     const total = taken.reduce((sum, t) => sum + t.share.amount, 0);
     const taxTotal = taken.reduce((sum, t) => sum + t.share.tax, 0);
 
-    // A handle given is spent even when this return needs no approval: the manager approved one return.
-    // It vouches for its approver by itself: a PIN check or the server found the permission, and an
+    // A handle vouches for its approver by itself: a PIN check or the server found the permission, and an
     // approver by account password need not be on this till.
-    const verified = approval === null ? null : approvals.redeem(approval, Permission.approveReturns);
-    let approverId: string | null = null;
+    let approverId = allowedBy?.approverId ?? null;
     if (total > threshold && !mayApprove) {
-      if (verified === null) throw new RuleViolation("approval_required", Permission.approveReturns);
-      approverId = verified.approverId;
+      const refundBy = approvals.firstHolding(handles, Permission.approveReturns);
+      if (refundBy === null) throw new RuleViolation("approval_required", Permission.approveReturns);
+      approverId = refundBy.approverId;
     }
+    // Every handle given is spent with the return, also one it did not need: the manager approved one return.
+    for (const handle of handles) approvals.redeem(handle, Permission.approveReturns);
 
     const number = takeNumber(db, activation.id, "return");
     db.insert(returns, {

@@ -1,6 +1,7 @@
 import { eq } from "drizzle-orm";
 import { ApiException } from "../../core/api/api_exception";
 import type { ManagerUser } from "../../core/manager/manager_records";
+import { RuleViolation } from "../../core/pos_core/rule_violation";
 import { decodePermissions, Permission, permissionsGrant } from "../../core/staff/permissions";
 import type { AppDatabase } from "../data/app_database";
 import type { StaffMember } from "../data/tables";
@@ -75,6 +76,11 @@ export class StaffAccess {
   staffMay(key: string): boolean {
     const member = this.signedInMember();
     return member !== null && permissionsGrant(member.permissions, key);
+  }
+
+  /** Refuses a call the signed-in member may not make before anything is sent: the server would refuse it too. */
+  requirePermission(key: string): void {
+    if (!this.staffMay(key)) throw new RuleViolation("role_not_allowed", key);
   }
 
   signedInKitchenOnly(): boolean {

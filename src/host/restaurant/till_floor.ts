@@ -13,6 +13,7 @@ import { floorState, localOrdersOn, tableBooking } from "../../core/restaurant/f
 import type { LocalOrder } from "../../core/restaurant/local_order";
 import type { TableData } from "../../core/restaurant/restaurant_data";
 import type { FloorSnapshot } from "../../core/restaurant/service_payloads";
+import { Permission, type PermissionKey } from "../../core/staff/permissions";
 import type { PosServices } from "../services/pos_services";
 import type { RestaurantOnline } from "./restaurant_online";
 import type { RestaurantActor } from "./restaurant_records";
@@ -26,6 +27,8 @@ export interface FloorHost {
   quietly<T>(bundle: PosServices, action: () => Promise<T>): Promise<T>;
   /** The signed-in staff member; refused without one. */
   staff(): { id: string; name: string };
+  /** Refuses, before anything is sent, a step the signed-in member does not hold the permission for. */
+  requirePermission(bundle: PosServices, key: PermissionKey): void;
   /** Asks the sync loop for a run, not waited for; a manual one ignores a back-off. */
   syncNow(manual: boolean): void;
   /** A manual run waited for to its end, with the run a cycle going on made it wait for. */
@@ -35,6 +38,14 @@ export interface FloorHost {
 }
 
 export const NO_SUCH_TABLE = "There is no such table on this till.";
+
+/** The steps the floor offers only with a permission, as the server checks them: bookings, and laying the floor out. */
+const STEP_PERMISSIONS: Partial<Record<FloorStep["kind"], PermissionKey>> = {
+  arrange: Permission.manageTables,
+  reserve: Permission.manageReservations,
+  seatBooking: Permission.manageReservations,
+  cancelBooking: Permission.manageReservations,
+};
 
 /**
  * The live floor as the till works it: the host's last read of the
@@ -77,6 +88,8 @@ export class TillFloor {
 
   async step(bundle: PosServices, step: FloorStep): Promise<FloorStepOutcome> {
     const read = this.lastRead(bundle);
+    const needed = STEP_PERMISSIONS[step.kind];
+    if (needed !== undefined) this.host.requirePermission(bundle, needed);
     if (step.kind === "arrange") return this.act(bundle, (online) => online.arrangeTables());
     const table = this.table(bundle, step.tableId);
     switch (step.kind) {

@@ -218,6 +218,14 @@ describe("blocking and recovering", () => {
     await tillAt();
     server.store.devices.activation = null;
     server.store.devices.openShift = true;
+    // A manager's account closes the shift left open.
+    const manager = {
+      business: "shop",
+      email: "m@shop.example",
+      password: "x",
+      user: { id: "u-2", roles: ["manager"] },
+    };
+    server.store.manager.tokens.set("account-token", manager);
     await stage.recover("account-token", { userId: "u-2", pin: "1234", closeShift: true, countedCash: 4200 });
     expect(JSON.parse(server.log.to("/api/v1/device/activation", "POST")[0]!.bodyText)).toEqual({
       account_token: "account-token",

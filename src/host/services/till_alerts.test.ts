@@ -124,10 +124,12 @@ it("logs a window that does not answer, without the staff session's token", asyn
   expect(debug.join("\n")).not.toContain(staff.session!.token!);
 });
 
-it("keeps the prompt put off once answered, for the alerts of the next start too", async () => {
+it("keeps the prompt put off for the rest of the run, and asks again at the next start", async () => {
   alerts.prompt.need(true);
   expect(alerts.prompt.value).toBe(true);
-  await alerts.putOffPrompt();
+  alerts.putOffPrompt();
+  expect(alerts.prompt.value).toBe(false);
+  alerts.prompt.need(true);
   expect(alerts.prompt.value).toBe(false);
 
   const restarted = new TillAlerts({
@@ -140,6 +142,6 @@ it("keeps the prompt put off once answered, for the alerts of the next start too
   });
   await restarted.opened(await till.services());
   restarted.prompt.need(true);
-  expect(restarted.prompt.value).toBe(false);
+  expect(restarted.prompt.value).toBe(true);
   restarted.dispose();
 });

@@ -31,9 +31,6 @@ const KINDS: Record<AlertKindName, ServiceAlertKind> = {
   ready: Kinds.ready,
 };
 
-/** The device value that records "Not now" on the notification prompt. */
-const PROMPT_PUT_OFF_KEY = "order_alert_prompt_put_off";
-
 export interface TillAlertsOptions {
   services: () => Promise<PosServices>;
   staff: StaffSessionNotifier;
@@ -115,17 +112,15 @@ export class TillAlerts {
     this.host.start();
   }
 
-  /** The business's services were opened: the stored switch, the prompt's answer and the till's language. */
+  /** The business's services were opened: the stored switch and the till's language. */
   async opened(services: PosServices): Promise<void> {
     this.languageChanged(services);
-    if (services.values.value(PROMPT_PUT_OFF_KEY) !== null) this.prompt.later();
     await this.on.load();
   }
 
-  /** "Not now" on the notification prompt: answered once, it stays answered, after a restart too. */
-  async putOffPrompt(): Promise<void> {
+  /** "Not now" on the notification prompt: it stays hidden for the rest of this run, and asks again at the next. */
+  putOffPrompt(): void {
     this.prompt.later();
-    (await this.options.services()).values.setValue(PROMPT_PUT_OFF_KEY, "1");
   }
 
   languageChanged(services: PosServices): void {

@@ -3,7 +3,6 @@ import { useState } from "react";
 import {
   isWellFormedPairingCode,
   normalizePairingCode,
-  PAIRING_CODE_LENGTH,
   pairingErrorMessage,
 } from "../../core/account/account_messages";
 import * as Kit from "../kit";
@@ -71,8 +70,7 @@ export function PairingCodeForm() {
           },
           input: { sx: { typography: "headlineSmall", letterSpacing: "0.2em" } },
         }}
-        // Counts the code's own characters, the 8 the screen asks for, not the separators typed with them.
-        hint={`${normalizePairingCode(code).length}/${PAIRING_CODE_LENGTH}`}
+        hint={`${code.length}/${MOST_CHARACTERS}`}
       />
       {error !== null && (
         <Typography

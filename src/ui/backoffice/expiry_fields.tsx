@@ -65,8 +65,10 @@ export interface OpeningStockFieldsProps {
   places: readonly Place[];
   placeId: string | null;
   onPlace: (id: string) => void;
-  /** The message of `readOpeningStock`, shown at the quantity. */
+  /** The message of `readOpeningStock` about the quantity (or the place), shown at the quantity. */
   message: string | null;
+  /** Its message about the cost, shown at the cost; none when absent. */
+  costMessage?: string | null;
   unit?: string | null;
 }
 
@@ -100,6 +102,7 @@ export function OpeningStockFields(props: OpeningStockFieldsProps) {
           label={l10n.openingUnitCostLabel}
           value={props.cost}
           onChange={(event) => props.onCost(event.target.value)}
+          error={props.costMessage ?? null}
           slotProps={{ htmlInput: { ...numeric } }}
         />
       </Box>

@@ -11,6 +11,8 @@ export interface FormDialogField {
   label: string;
   initial: string;
   keyboard: FormFieldKeyboard;
+  /** Why a text is refused, said under the field while it holds it; Save waits until every field reads. */
+  check?: (text: string) => string | null;
 }
 
 const INPUT_MODES: Readonly<Record<Exclude<FormFieldKeyboard, "phone">, { inputMode: string; type: string }>> = {
@@ -35,6 +37,8 @@ function FormDialog({
     Object.fromEntries(fields.map((field) => [field.key, field.initial])),
   );
   const set = (key: string) => (text: string) => setTexts((all) => ({ ...all, [key]: text }));
+  const messageOf = (field: FormDialogField) => field.check?.(texts[field.key] ?? "") ?? null;
+  const refused = fields.some((field) => messageOf(field) !== null);
   return (
     <Kit.Dialog open onClose={() => onClose(null)} testId="form-dialog" title={title}>
       <DialogContent>
@@ -55,6 +59,7 @@ function FormDialog({
                 key={field.key}
                 label={field.label}
                 value={texts[field.key] ?? ""}
+                error={messageOf(field)}
                 onChange={(event) => set(field.key)(event.target.value)}
                 type={INPUT_MODES[field.keyboard].type}
                 autoComplete="off"
@@ -69,6 +74,7 @@ function FormDialog({
         <Kit.Button
           variant="contained"
           testId="form-save"
+          disabled={refused}
           onClick={() => onClose(Object.fromEntries(fields.map((f) => [f.key, (texts[f.key] ?? "").trim()])))}
           label={l10n.accSave}
         />
@@ -79,7 +85,7 @@ function FormDialog({
 
 /**
  * A few text fields under a title: on Save every field's text, trimmed, by key in the fields' order;
- * null when the dialog is closed any other way. Nothing is checked here.
+ * null when the dialog is closed any other way. A field with a check says why its text is refused.
  */
 export function useFormDialog(): {
   formDialog: (fields: readonly FormDialogField[], title: string) => Promise<Record<string, string> | null>;

@@ -19,6 +19,8 @@ export { usePickFile } from "./pick_file";
 export { usePickPlace } from "./place_picker";
 export type { ReportTableViewProps } from "./report_table_view";
 export { CsvButton, ReportTableView } from "./report_table_view";
+export type { RowQuantityFieldProps } from "./row_quantity_field";
+export { RowQuantityField } from "./row_quantity_field";
 export { useSaveExport } from "./save_export";
 export { ScrollingBody, ToolbarPage } from "./toolbar_page";
 export { usePickVariant } from "./variant_picker";

@@ -8,7 +8,7 @@ import type { SupportedLanguage } from "../../core/l10n/catalogue_types";
 import * as Kit from "../kit";
 import { LocalizationScope } from "../l10n/localization";
 import { AppTheme, useBranding } from "../theme";
-import { fontFacesCss } from "../theme/fonts";
+import { FONT_FACES_CSS } from "../theme/fonts";
 
 /** The three looks every element is shown in. */
 export const LOOKS = ["light", "dark", "arabic"] as const;
@@ -49,7 +49,7 @@ export function Gallery({ look }: { look: Look }) {
   return (
     <QueryClientProvider client={queries}>
       <LocalizationScope language={language} theme={theme} direction={look === "arabic" ? "rtl" : "ltr"}>
-        <GlobalStyles styles={fontFacesCss(null)} />
+        <GlobalStyles styles={FONT_FACES_CSS} />
         <CssBaseline />
         <Box data-testid="gallery" data-look={look} sx={{ paddingBlock: "16px" }}>
           <LookSwitch look={look} />

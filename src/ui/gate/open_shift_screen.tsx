@@ -30,9 +30,8 @@ export function OpenShiftScreen() {
   const [amount, setAmount] = useState("");
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
-  // The Z report just closed stays with the member who closed it; whoever signs in next opens a shift.
-  const shown = closedShift !== null && closedShift.closedBy === session?.id ? closedShift : null;
-  const cardWidth = openShiftCardWidth(shown !== null, Kit.useLayoutClass(), Kit.useSellLayout());
+  // The summary of the shift just closed here stands beside the form for whoever opens the next one.
+  const cardWidth = openShiftCardWidth(closedShift !== null, Kit.useLayoutClass(), Kit.useSellLayout());
 
   const open = async () => {
     if (busy || session === null) return;
@@ -67,17 +66,8 @@ export function OpenShiftScreen() {
   Kit.useEscapeBack(leave);
 
   return (
-    <StepCard
-      title={shown === null ? l10n.openShiftTitle : withValues(l10n.zReportTitle, shown.number)}
-      width={cardWidth}
-      onBack={account ? leave : undefined}
-    >
-      {shown !== null && <ZReportSummary closed={shown} titled={false} />}
-      {shown !== null && (
-        <Typography variant="titleMedium" component="h2" sx={{ mb: 1 }}>
-          {l10n.openShiftTitle}
-        </Typography>
-      )}
+    <StepCard title={l10n.openShiftTitle} width={cardWidth} onBack={account ? leave : undefined}>
+      {closedShift !== null && <ZReportSummary closed={closedShift} />}
       <Box
         component="form"
         data-testid="open-shift"
@@ -95,7 +85,7 @@ export function OpenShiftScreen() {
           value={amount}
           onChange={(event) => setAmount(event.target.value)}
           // Focus would scroll the Z report just closed out of view: the field waits for a tap under it.
-          autoFocus={shown === null}
+          autoFocus={closedShift === null}
           fullWidth
           autoComplete="off"
           slotProps={{ htmlInput: { inputMode: "decimal", style: { fontVariantNumeric: "tabular-nums" } } }}

@@ -27,6 +27,7 @@ function ExpiryView({ data, live }: { data: Json; live: boolean }) {
   const { confirmDialog, dialog } = useConfirmDialog();
   const totals = (typeof data.totals === "object" && data.totals !== null ? data.totals : {}) as Json;
   const names = doNotUse(data);
+  const batches = expiryBatches(data);
   const warningDays = insightInt(data.warning_days);
   const refresh = [insightsQueries.insight("qv/expiry")];
   const group = (count: string, value: string) =>
@@ -76,7 +77,8 @@ function ExpiryView({ data, live }: { data: Json; live: boolean }) {
           </ToggleButtonGroup>
         </Box>
       )}
-      {expiryBatches(data).map((batch) => (
+      <Kit.RowsLeftOut count={batches.leftOut} />
+      {batches.rows.map((batch) => (
         <InsightListRow
           key={batch.id}
           testId={`batch-${batch.id}`}

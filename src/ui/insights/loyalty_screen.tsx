@@ -1,7 +1,7 @@
 import LoyaltyOutlined from "@mui/icons-material/LoyaltyOutlined";
 import { Box, Typography } from "@mui/material";
 import { useTheme } from "@mui/material/styles";
-import { insightInt, insightRows, sentText } from "../../core/insights/insight_values";
+import { insightInt, insightRows, insightSum, sentText } from "../../core/insights/insight_values";
 import { formatMoney } from "../../core/pos_core/money_format";
 import * as Kit from "../kit";
 import { useL10n } from "../l10n/localization";
@@ -43,11 +43,11 @@ function MembersView({ members, enabled }: { members: Json[]; enabled: boolean |
       </Box>
     );
   }
-  const total = members.reduce((sum, member) => sum + insightInt(member.balance), 0);
+  const total = insightSum(members.map((member) => insightInt(member.balance)));
   return (
     <>
       <Typography variant="titleSmall" data-testid="loyalty-summary">
-        {l10n.c132LoyaltySummary(members.length, formatMoney(total))}
+        {l10n.c132LoyaltySummary(members.length, total === null ? "—" : formatMoney(total))}
       </Typography>
       {members.map((member, index) => {
         const phone = sentText(member.phone);

@@ -3,6 +3,7 @@ import type { ReactNode } from "react";
 import { useContext, useLayoutEffect } from "react";
 import type { TextWithValues } from "../l10n/localization";
 import { AskedClosingContext } from "./asked_dialog";
+import { ProblemBoundary } from "./problem_boundary";
 
 /** Its title, from the catalogue: shown at its head, or only naming it (then a plain text). */
 type DialogTitleProps =
@@ -83,7 +84,8 @@ export function Dialog(props: DialogProps) {
           {titleNote}
         </DialogTitle>
       )}
-      {children}
+      {/* A dialog that fails shows the problem in itself: the page under it keeps what was typed there. */}
+      <ProblemBoundary testId="dialog-problem">{children}</ProblemBoundary>
     </MuiDialog>
   );
 }

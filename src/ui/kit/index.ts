@@ -55,6 +55,7 @@ export type { PollOptions } from "./poll";
 export { usePoll } from "./poll";
 export type { PrintOptions } from "./print_flows";
 export { savedDocumentNotice, usePrintFlows } from "./print_flows";
+export { ProblemBoundary } from "./problem_boundary";
 export type { ReloadOffer } from "./reload";
 export { PullToReload, ReloadButton, ReloadSlot, useReloadSlot } from "./reload";
 export type { RowWindow } from "./row_window";

@@ -5,6 +5,7 @@ import type { ReactElement, ReactNode } from "react";
 import { createContext, useContext, useEffect, useMemo } from "react";
 import { lookupAppLocalizations, textDirectionOf } from "../../core/l10n/app_localizations";
 import type { AppLocalizations, SupportedLanguage } from "../../core/l10n/catalogue_types";
+import { timeOfDayFormat } from "../../core/l10n/time_of_day";
 import { styleCacheFor } from "./direction_cache";
 import { toolkitTextsFor } from "./toolkit_locale";
 
@@ -15,6 +16,12 @@ export function useL10n(): AppLocalizations {
   const catalogue = useContext(CatalogueContext);
   if (!catalogue) throw new Error("useL10n called outside a LocalizationScope");
   return catalogue;
+}
+
+/** A local time of day as the display language writes it, with one formatter for as long as the language stays. */
+export function useTimeOfDay(): (at: Date) => string {
+  const { localeName } = useL10n();
+  return useMemo(() => timeOfDayFormat(localeName), [localeName]);
 }
 
 /**

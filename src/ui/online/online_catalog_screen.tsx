@@ -2,7 +2,7 @@ import AddAPhoto from "@mui/icons-material/AddAPhoto";
 import Search from "@mui/icons-material/Search";
 import { Box, Switch, Typography } from "@mui/material";
 import { useState } from "react";
-import { serverText } from "../../core/api/lenient_reader";
+import { serverText, wholeNumber } from "../../core/api/lenient_reader";
 import type { JsonObject } from "../../core/manager/manager_records";
 import { formatMoney } from "../../core/pos_core/money_format";
 import { ListRow, ToolbarPage, usePickFile } from "../backoffice";
@@ -13,7 +13,7 @@ import { onlineQueries } from "./queries";
 
 const PHOTO_TYPES = "image/jpeg,image/png,image/webp,.jpg,.jpeg,.png,.webp";
 
-const priceOf = (row: JsonObject) => (typeof row.price === "number" ? Math.trunc(row.price) : 0);
+const priceOf = (row: JsonObject) => wholeNumber(row.price);
 
 /** Which products the online stores sell, with a photo for each; the first 100, narrowed by a search. */
 export function OnlineCatalogScreen({ pushed = false }: { pushed?: boolean }) {

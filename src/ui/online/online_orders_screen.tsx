@@ -4,7 +4,7 @@ import { Box, DialogActions, DialogContent, Divider, MenuItem, Typography } from
 import { useTheme } from "@mui/material/styles";
 import { useQueryClient } from "@tanstack/react-query";
 import { useCallback, useEffect, useState } from "react";
-import { serverText } from "../../core/api/lenient_reader";
+import { serverText, wholeNumber } from "../../core/api/lenient_reader";
 import { fromMinorText } from "../../core/backoffice/amount_text";
 import type { JsonObject } from "../../core/manager/manager_records";
 import type { CollectionMethod } from "../../core/online/online_orders";
@@ -22,8 +22,6 @@ import { useL10n } from "../l10n/localization";
 import { useWorkspaceNavigator } from "../shell/workspace_navigator";
 import { useHost } from "../state/use_host";
 import { onlineQueries } from "./queries";
-
-const amountOf = (value: unknown) => (typeof value === "number" && Number.isFinite(value) ? Math.trunc(value) : 0);
 
 /** The online store's orders of one status at a time, the first 100 as the server sends them. */
 export function OnlineOrdersScreen({ pushed = false }: { pushed?: boolean }) {
@@ -67,7 +65,7 @@ export function OnlineOrdersScreen({ pushed = false }: { pushed?: boolean }) {
                     subtitle={`${orderStatusName(l10n, order.status)} · ${order.payment_status === "paid" ? l10n.opsPaid : l10n.opsUnpaid}`}
                     onTap={() => navigator?.push(<OnlineOrderScreen id={serverText(order.id)} onLeave={reload} />)}
                   >
-                    <RowAmount>{formatMoney(amountOf(order.total))}</RowAmount>
+                    <RowAmount>{formatMoney(wholeNumber(order.total))}</RowAmount>
                   </ListRow>
                 ))}
               </Box>
@@ -105,7 +103,7 @@ function OrderBody({ id, order }: { id: string; order: JsonObject }) {
   const { ask, dialog: collectDialog } = Kit.useAsked();
   const showSnack = Kit.useSnackBar();
   const refresh = [onlineQueries.order(id), onlineQueries.allOrders()];
-  const total = amountOf(order.total);
+  const total = wholeNumber(order.total);
   const items = Array.isArray(order.items) ? (order.items as JsonObject[]) : [];
   const actions = Array.isArray(order.actions) ? order.actions.map((a) => serverText(a)) : [];
   const sale = typeof order.sale === "object" && order.sale !== null ? (order.sale as JsonObject) : null;
@@ -164,7 +162,7 @@ function OrderBody({ id, order }: { id: string; order: JsonObject }) {
             title={`${serverText(line.product_name)}${variant}`}
             subtitle={`× ${serverText(line.quantity)}`}
           >
-            <RowAmount>{formatMoney(amountOf(line.line_total))}</RowAmount>
+            <RowAmount>{formatMoney(wholeNumber(line.line_total))}</RowAmount>
           </ListRow>
         );
       })}

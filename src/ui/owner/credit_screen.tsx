@@ -105,6 +105,7 @@ function CreditList({
         onChoose={onFilter}
         testId={(choice) => `credit-filter-${choice}`}
       />
+      <Kit.RowsLeftOut count={list.leftOut} />
       {list.accounts.length === 0 && (
         <Typography variant="bodyMedium" data-testid="credit-none">
           {l10n.creditNone}

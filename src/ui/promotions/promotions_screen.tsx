@@ -88,6 +88,7 @@ function PromotionTab({
   const promotions = list.rows.map((row) => Promotion.fromJson(row));
   return (
     <Box data-testid={`promo-list-${status}`} sx={{ display: "flex", flexDirection: "column", gap: "8px" }}>
+      <Kit.RowsLeftOut count={list.leftOut} />
       {!canManage && (
         <Kit.VnNotice tone="info" icon={LocalOffer} message={l10n.promoReadOnly} testId="promo-read-only" />
       )}

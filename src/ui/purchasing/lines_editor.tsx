@@ -6,9 +6,9 @@ import { Box, DialogActions, DialogContent, ListItemButton, ListItemText, Typogr
 import { useTheme } from "@mui/material/styles";
 import type { ReactNode } from "react";
 import { memo, useCallback, useState } from "react";
-import { amountProblemText } from "../../core/l10n/amount_problem_text";
-import type { NewItemFields, PurchaseLine, SearchCandidate } from "../../core/purchasing/purchase_lines";
-import { lineProblems, newItemMap, purchaseLine } from "../../core/purchasing/purchase_lines";
+import { amountProblemText, quantityProblemText } from "../../core/l10n/amount_problem_text";
+import type { LineRefusal, NewItemFields, PurchaseLine, SearchCandidate } from "../../core/purchasing/purchase_lines";
+import { lineProblems, linesRooms, newItemMap, purchaseLine, stillRefused } from "../../core/purchasing/purchase_lines";
 import type { NewItemMap } from "../../core/purchasing/purchase_requests";
 import { FlagSwitch, useFormDialog, usePickVariant } from "../backoffice";
 import { ScanField } from "../hardware/scan_fields";
@@ -36,22 +36,34 @@ export type LinesUpdate = (update: (lines: EditedLine[]) => EditedLine[]) => voi
 export interface LinesEditorProps {
   lines: readonly EditedLine[];
   onChange: LinesUpdate;
+  /** The server's refusals of lines' quantities and costs, by line key. */
+  refused?: ReadonlyMap<number, LineRefusal>;
   /** An order's lines: scans, new items and other costs too; a return takes catalogue variants only. */
   purchaseMode: boolean;
 }
 
 /** The lines of an order or a return with their quantities and costs, and the ways to add one. */
-export function LinesEditor({ lines, onChange, purchaseMode }: LinesEditorProps) {
+export function LinesEditor({ lines, onChange, refused, purchaseMode }: LinesEditorProps) {
   const edit = useCallback(
     (key: number, change: Partial<PurchaseLine>) =>
       onChange((all) => all.map((e) => (e.key === key ? { key, line: { ...e.line, ...change } } : e))),
     [onChange],
   );
   const remove = useCallback((key: number) => onChange((all) => all.filter((e) => e.key !== key)), [onChange]);
+  const rooms = linesRooms(lines.map((edited) => edited.line));
   return (
     <Box data-testid="purchase-lines" sx={{ display: "flex", flexDirection: "column", gap: "8px" }}>
       {lines.map((edited, index) => (
-        <LineRow key={edited.key} edited={edited} index={index} onEdit={edit} onRemove={remove} />
+        <LineRow
+          key={edited.key}
+          edited={edited}
+          index={index}
+          room={rooms[index]}
+          refusedQuantity={stillRefused(refused?.get(edited.key)?.quantity, edited.line.quantityText)}
+          refusedCost={stillRefused(refused?.get(edited.key)?.cost, edited.line.costText)}
+          onEdit={edit}
+          onRemove={remove}
+        />
       ))}
       <LineAdders onChange={onChange} purchaseMode={purchaseMode} />
     </Box>
@@ -59,13 +71,13 @@ export function LinesEditor({ lines, onChange, purchaseMode }: LinesEditorProps)
 }
 
 /** The scan field and the buttons that add a line, with their dialogs; drawn again only when they change. */
-const LineAdders = memo(function LineAdders({ onChange, purchaseMode }: Omit<LinesEditorProps, "lines">) {
+const LineAdders = memo(function LineAdders({ onChange, purchaseMode }: Omit<LinesEditorProps, "lines" | "refused">) {
   const l10n = useL10n();
   const host = useHost();
   const showSnack = Kit.useSnackBar();
   const stillShown = Kit.useStillShown();
   const showFailure = useShowFailure();
-  const { pickVariant, dialog: pickerDialog } = usePickVariant(purchaseMode ? "stock" : "any");
+  const { pickVariant, dialog: pickerDialog } = usePickVariant();
   const { formDialog, dialog: formDialogNode } = useFormDialog();
   const { ask, dialog: asked } = Kit.useAsked();
   const append = useCallback(
@@ -158,18 +170,26 @@ const decimal = { inputMode: "decimal", dir: "ltr", maxLength: 20 } as const;
 const LineRow = memo(function LineRow({
   edited,
   index,
+  room,
+  refusedQuantity,
+  refusedCost,
   onEdit,
   onRemove,
 }: {
   edited: EditedLine;
   index: number;
+  /** What the line may come to, when the order's lines before it leave less than an amount can hold. */
+  room: number | undefined;
+  /** The server's refusal of the quantity or cost as it stands. */
+  refusedQuantity: string | null;
+  refusedCost: string | null;
   onEdit: (key: number, change: Partial<PurchaseLine>) => void;
   onRemove: (key: number) => void;
 }) {
   const l10n = useL10n();
   const s = useTheme().palette.scheme;
   const { key, line } = edited;
-  const problems = lineProblems(line);
+  const problems = lineProblems(line, room);
   const tag = line.kind === "new" ? l10n.purNewItemTag : line.kind === "text" ? l10n.purOtherCostTag : null;
   const id = `purchase-line-${index}`;
   return (
@@ -201,7 +221,9 @@ const LineRow = memo(function LineRow({
           size="small"
           label={l10n.quantityLabel}
           value={line.quantityText}
-          error={problems.quantity && amountProblemText(l10n, problems.quantity, "quantity")}
+          error={
+            (problems.quantity && quantityProblemText(l10n, problems.quantity, l10n.quantityInvalid)) ?? refusedQuantity
+          }
           onChange={(event) => onEdit(key, { quantityText: event.target.value })}
           slotProps={{ htmlInput: decimal }}
           sx={{ flex: 1, minWidth: 0 }}
@@ -211,7 +233,7 @@ const LineRow = memo(function LineRow({
           size="small"
           label={line.packSizeId ? l10n.purCostPerPack : l10n.purUnitCost}
           value={line.costText}
-          error={problems.cost && amountProblemText(l10n, problems.cost)}
+          error={(problems.cost && amountProblemText(l10n, problems.cost)) ?? refusedCost}
           onChange={(event) => onEdit(key, { costText: event.target.value })}
           slotProps={{ htmlInput: decimal }}
           sx={{ flex: 1, minWidth: 0 }}

@@ -18,7 +18,8 @@ import {
   orderStatusKey,
   receiptItems,
 } from "../../core/purchasing/purchase_orders";
-import { BackOfficePage, ExpiryFields, ListRow } from "../backoffice";
+import { lineMessages, stockQuantityMessage } from "../../core/stock/typed_quantity";
+import { BackOfficePage, ExpiryFields, ListRow, RowQuantityField } from "../backoffice";
 import * as Kit from "../kit";
 import { useL10n } from "../l10n/localization";
 import { useHost } from "../state/use_host";
@@ -98,17 +99,24 @@ function OrderView({ order }: { order: PurchaseOrder }) {
   const change = Kit.useChange();
   // Typed texts by order line id; an arrived text not typed yet reads as what is outstanding.
   const [typed, setTyped] = useState<Readonly<Record<string, ArrivedTexts>>>({});
+  // The server's refusal of what arrived, by order line id, until that line's text is typed again.
+  const [refusedAt, setRefusedAt] = useState<ReadonlyMap<string, string>>(new Map());
   const arriving = arrivingLines(order);
   const arrivingIds = new Set(arriving.map((line) => line.id));
   const arrivedOf = (line: OrderLine) => typed[line.id]?.arrived ?? line.outstanding;
-  const set = (lineId: string, texts: ArrivedTexts) =>
+  const readingOf = (line: OrderLine) => stockQuantityMessage(l10n, arrivedOf(line), "atLeastZero");
+  const unread = arriving.some((line) => readingOf(line) !== null);
+  const set = (lineId: string, texts: ArrivedTexts) => {
     setTyped((all) => ({ ...all, [lineId]: { ...all[lineId], ...texts } }));
+    if (texts.arrived !== undefined) setRefusedAt((all) => new Map([...all].filter(([at]) => at !== lineId)));
+  };
   const refresh = [purchasingQueries.order(order.id), purchasingQueries.orders()];
   const actions = orderActions(order.status);
 
   const step = (action: OrderStep) => void change.run((host) => host.purchaseOrderStep(order.id, action), { refresh });
   const receive = async (closeShort: boolean) => {
     const texts = new Map(arriving.map((line) => [line.id, { ...typed[line.id], arrived: arrivedOf(line) }]));
+    if (unread) return;
     const items = receiptItems(order.lines, texts);
     if (items.length === 0 && !closeShort) return;
     await change.run(
@@ -128,13 +136,27 @@ function OrderView({ order }: { order: PurchaseOrder }) {
           setTyped((all) =>
             Object.fromEntries(Object.entries(all).map(([lineId, { arrived: _, ...kept }]) => [lineId, kept])),
           ),
+        // A line the server refused says why under its own input; a refusal of the whole receipt is a notice.
+        failed: ({ fieldErrors }) => {
+          const refused = lineMessages(fieldErrors, "items");
+          const at = [...refused].flatMap(([n, text]) => {
+            const lineId = items[n]?.purchase_order_item_id;
+            return lineId === undefined ? [] : [[lineId, text] as const];
+          });
+          setRefusedAt(new Map(at));
+          return at.length > 0;
+        },
       },
     );
   };
 
-  const button = (testId: string, label: string, variant: "contained" | "outlined" | "text", onClick: () => void) => (
-    <Kit.Button testId={testId} variant={variant} label={label} disabled={change.busy} onClick={onClick} />
-  );
+  const button = (
+    testId: string,
+    label: string,
+    variant: "contained" | "outlined" | "text",
+    onClick: () => void,
+    waits = false,
+  ) => <Kit.Button testId={testId} variant={variant} label={label} disabled={change.busy || waits} onClick={onClick} />;
   return (
     <Box sx={{ display: "flex", flexDirection: "column", gap: "12px", maxWidth: 820 }}>
       <Box>
@@ -154,14 +176,12 @@ function OrderView({ order }: { order: PurchaseOrder }) {
             subtitle={l10n.purLineProgress(formatMoney(line.unitCost), line.ordered, line.received)}
           >
             {arrivingIds.has(line.id) && (
-              <Kit.TextField
+              <RowQuantityField
                 testId={`order-arrived-${line.id}`}
-                size="small"
                 label={l10n.purArrived}
                 value={arrivedOf(line)}
-                onChange={(event) => set(line.id, { arrived: event.target.value })}
-                slotProps={{ htmlInput: { inputMode: "decimal", dir: "ltr", maxLength: 50 } }}
-                sx={{ width: 110, flexShrink: 0 }}
+                message={readingOf(line) ?? refusedAt.get(line.id) ?? null}
+                onChange={(arrived) => set(line.id, { arrived })}
               />
             )}
           </ListRow>
@@ -185,8 +205,8 @@ function OrderView({ order }: { order: PurchaseOrder }) {
         {actions.includes("order") && button("order-send", l10n.purSendOrder, "contained", () => step("order"))}
         {actions.includes("receive") && (
           <>
-            {button("order-receive", l10n.purReceive, "contained", () => void receive(false))}
-            {button("order-receive-close", l10n.purReceiveAndClose, "outlined", () => void receive(true))}
+            {button("order-receive", l10n.purReceive, "contained", () => void receive(false), unread)}
+            {button("order-receive-close", l10n.purReceiveAndClose, "outlined", () => void receive(true), unread)}
           </>
         )}
         {actions.includes("close") && button("order-close-short", l10n.purCloseShort, "outlined", () => step("close"))}

@@ -1,6 +1,7 @@
 import { Box } from "@mui/material";
 import { useState } from "react";
-import { linesReadable, returnItem } from "../../core/purchasing/purchase_lines";
+import type { LineRefusal } from "../../core/purchasing/purchase_lines";
+import { lineRefusals, linesReadable, returnItem } from "../../core/purchasing/purchase_lines";
 import { BackOfficePage, usePopScreen } from "../backoffice";
 import * as Kit from "../kit";
 import { useL10n } from "../l10n/localization";
@@ -34,7 +35,9 @@ function ReturnForm({ choices, supplierId }: { choices: PurchaseChoices; supplie
   const [placeId, setPlaceId] = useState<string | null>(null);
   const [reason, setReason] = useState("");
   const [lines, setLines] = useState<EditedLine[]>([]);
-  const save = () =>
+  const [refused, setRefused] = useState<ReadonlyMap<number, LineRefusal>>(new Map());
+  const save = () => {
+    const sent = lines;
     void saving.run(
       (host) =>
         host.returnToSupplier({
@@ -47,8 +50,15 @@ function ReturnForm({ choices, supplierId }: { choices: PurchaseChoices; supplie
         refresh: [purchasingQueries.payables(), ...(supplier === null ? [] : [purchasingQueries.statement(supplier)])],
         done: { testId: "return-saved", content: l10n.purReturnSaved },
         onDone: pop,
+        // A line the server refused says why at its own field; anything else is a notice.
+        failed: ({ fieldErrors }) => {
+          const at = lineRefusals(fieldErrors, sent);
+          setRefused(at);
+          return at.size > 0;
+        },
       },
     );
+  };
   return (
     <Box sx={{ display: "flex", flexDirection: "column", gap: "16px", maxWidth: 720 }}>
       <Kit.ChoiceField
@@ -74,7 +84,7 @@ function ReturnForm({ choices, supplierId }: { choices: PurchaseChoices; supplie
         onChange={(event) => setReason(event.target.value)}
         slotProps={{ htmlInput: { maxLength: 500 } }}
       />
-      <LinesEditor lines={lines} onChange={setLines} purchaseMode={false} />
+      <LinesEditor lines={lines} onChange={setLines} refused={refused} purchaseMode={false} />
       <Box>
         <Kit.Button
           variant="contained"

@@ -46,7 +46,6 @@ function StatementView({ id, statement }: { id: string; statement: SupplierState
   const push = usePushReloading();
   const saveExport = useSaveExport();
   const stillShown = Kit.useStillShown();
-  const showSnack = Kit.useSnackBar();
   const { editSupplier, dialog: editDialog } = useEditSupplier();
   const { formDialog, dialog: payDialog } = useFormDialog();
   const { confirmDialog, dialog: confirm } = useConfirmDialog();
@@ -63,18 +62,19 @@ function StatementView({ id, statement }: { id: string; statement: SupplierState
           label: l10n.accAmount,
           initial: fromMinorText(openingPayment(closingBalance)),
           keyboard: "decimal",
+          check: (text) => {
+            const read = readMoney(text);
+            return read.ok ? null : amountProblemText(l10n, read);
+          },
         },
         { key: "reference", label: l10n.accReference, initial: "", keyboard: "text" },
       ],
       l10n.opsPay,
     );
     if (texts === null || !stillShown()) return;
-    // An amount that does not read is said, never sent as 0.
+    // The dialog takes only an amount that reads: none is ever sent as 0.
     const read = readMoney(texts.amount ?? "");
-    if (!read.ok) {
-      showSnack({ testId: "pay-amount-invalid", content: amountProblemText(l10n, read) });
-      return;
-    }
+    if (!read.ok) return;
     const amount = read.amount;
     await paying.run(
       (host) => host.paySupplier({ supplierId: id, amount, method: "bank", reference: texts.reference ?? "" }),

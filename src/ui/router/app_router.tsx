@@ -1,10 +1,11 @@
-import { Suspense } from "react";
+import { type ReactElement, Suspense } from "react";
 import { createMemoryRouter, Outlet } from "react-router";
 import { DESTINATIONS, INITIAL_LOCATION } from "../../core/router/destinations";
 import { MANAGER_TOOLS_PATH } from "../../core/settings/settings_hub";
 import { LoadingScreen } from "../gate/loading_screen";
 import { PosGate } from "../gate/pos_gate";
 import * as Kit from "../kit";
+import { RouteProblem } from "./route_problem";
 
 // The routed pages load with the first of them: the gate's screens before them paint without their code.
 const routes = () => import("./routed_routes");
@@ -26,6 +27,7 @@ export function createAppRouter() {
     [
       {
         // Every routed page listens for keyboard-style scanners.
+        errorElement: <RouteProblem />,
         element: (
           <PosGate
             routed={
@@ -37,7 +39,7 @@ export function createAppRouter() {
             }
           />
         ),
-        children: [
+        children: withProblemView([
           ...DESTINATIONS.map((destination) => ({
             path: destination.path,
             caseSensitive: true,
@@ -58,11 +60,16 @@ export function createAppRouter() {
           },
           { path: `${MANAGER_TOOLS_PATH}/:tool`, caseSensitive: true, element: <ManagerToolRoute /> },
           { path: "/settings/:section", caseSensitive: true, element: <SettingsSectionRoute /> },
-        ],
+        ]),
       },
     ],
     { initialEntries: [INITIAL_LOCATION] },
   );
+}
+
+/** Each page's route shows the problem view when the page fails: the gate and scanner around it stay. */
+function withProblemView<R extends object>(routes: R[]): (R & { errorElement: ReactElement })[] {
+  return routes.map((route) => ({ ...route, errorElement: <RouteProblem /> }));
 }
 
 export type AppRouter = ReturnType<typeof createAppRouter>;

@@ -47,7 +47,7 @@ function PageFrame({ page }: { page: RoutedPage }) {
           data-path={location.pathname}
           sx={{ display: "flex", flexDirection: "column", flex: 1, minHeight: 0 }}
         >
-          {screen}
+          <Kit.ProblemBoundary>{screen}</Kit.ProblemBoundary>
         </Box>
       </ShellPage>
     );

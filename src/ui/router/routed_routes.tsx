@@ -20,7 +20,11 @@ export { RoutedPageFrame };
 
 /** A section of the settings, in the shell under the settings destination. */
 function SettingsPage({ screen }: { screen: ReactNode }) {
-  return <ShellPage page={{ kind: "destination", destination: "settings" }}>{screen}</ShellPage>;
+  return (
+    <ShellPage page={{ kind: "destination", destination: "settings" }}>
+      <Kit.ProblemBoundary>{screen}</Kit.ProblemBoundary>
+    </ShellPage>
+  );
 }
 
 /** A section of the settings' table; any other path below "/settings" leads to the hub. */

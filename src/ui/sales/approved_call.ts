@@ -1,15 +1,19 @@
 import type { ReactNode } from "react";
 import * as Kit from "../kit";
 
+/** The most approvals one change asks for in turn (a return: to take goods back, then for its refund). */
+const MOST_APPROVALS = 2;
+
 export interface ApprovedCall {
   /**
-   * Runs the change without an approval; when the host asks for one ("approval_required" naming the
-   * permission), asks a manager in the approval dialog and runs it again with the single-use handle.
-   * Gives null when the approval was refused or the screen has gone meanwhile; other failures are thrown.
+   * Runs the change without an approval; each time the host asks for one ("approval_required" naming the
+   * permission), asks a manager in the approval dialog, titled and worded for that permission, and runs it
+   * again with the single-use handles approved so far. Gives null when an approval was refused or the screen
+   * has gone meanwhile; other failures, and a permission asked again, are thrown.
    */
   run<T>(
-    call: (handle: string | null) => Promise<T>,
-    why: { title: string; body: string },
+    call: (handles: readonly string[]) => Promise<T>,
+    why: (permission: string) => { title: string; body: string },
   ): Promise<{ done: T } | null>;
   /** Rendered where the caller keeps its dialogs. */
   dialog: ReactNode;
@@ -21,14 +25,19 @@ export function useApprovedCall(): ApprovedCall {
   return {
     dialog: approval.dialog,
     async run(call, why) {
-      try {
-        return { done: await call(null) };
-      } catch (failure) {
-        const permission = Kit.approvalAsked(failure);
-        if (permission === null) throw failure;
-        const approved = await approval.ask({ permission, ...why });
-        if (approved === null || !stillShown()) return null;
-        return { done: await call(approved.handle) };
+      const handles: string[] = [];
+      const asked = new Set<string>();
+      for (;;) {
+        try {
+          return { done: await call(handles) };
+        } catch (failure) {
+          const permission = Kit.approvalAsked(failure);
+          if (permission === null || asked.has(permission) || asked.size >= MOST_APPROVALS) throw failure;
+          asked.add(permission);
+          const approved = await approval.ask({ permission, ...why(permission) });
+          if (approved === null || !stillShown()) return null;
+          handles.push(approved.handle);
+        }
       }
     },
   };

@@ -4,6 +4,7 @@ import type { CompletedReturnView } from "../../core/bridge/areas/sales";
 import { formatMoney } from "../../core/pos_core/money_format";
 import { formatQuantity, methodLabel, methodNames } from "../../core/sales/document_texts";
 import { refundOpensDrawer, returnableLines, returnPreview, returnQuantityInput } from "../../core/sales/returns";
+import { Permission } from "../../core/staff/permissions";
 import * as Kit from "../kit";
 import { useL10n, withValues } from "../l10n/localization";
 import { useApprovedCall } from "./approved_call";
@@ -16,8 +17,8 @@ const REFUND_METHODS = ["cash", "card", "mobile_money"] as const;
 /**
  * Takes goods back from a sale of the till and refunds them: a quantity and a restock switch per line
  * with something left, a reason and the refund method, and the refund the quantities give. The host
- * asks for a manager's approval above the refund limit; a refused approval records nothing and says
- * nothing. After the return the drawer opens for cash or the document prints, as the till's printing
+ * asks for a manager's approval when the member may not take goods back, and above the refund limit; a
+ * refused approval records nothing and says nothing. After the return the drawer opens for cash or the document prints, as the till's printing
  * says, and the notice at the foot offers to print it.
  */
 export function ReturnDialog({ sale, onClose }: { sale: StoreSale; onClose: () => void }) {
@@ -56,12 +57,16 @@ export function ReturnDialog({ sale, onClose }: { sale: StoreSale; onClose: () =
       quantity: r.quantity.toString(),
       restock: r.restock,
     }));
-    const why = { title: l10n.refundApprovalTitle, body: l10n.refundApprovalBody };
+    // A member who may not take goods back asks a manager first; a refund above the limit, one who may approve it.
+    const why = (permission: string) =>
+      permission === Permission.processReturns
+        ? { title: l10n.returnManagerTitle, body: l10n.returnManagerBody }
+        : { title: l10n.refundApprovalTitle, body: l10n.refundApprovalBody };
     let done: CompletedReturnView | null = null;
     const made = await change.run(
       async (host) => {
         const recorded = await approved.run(
-          (handle) => host.completeReturn(sale.saleId, lines, reason, method, handle),
+          (handles) => host.completeReturn(sale.saleId, lines, reason, method, [...handles]),
           why,
         );
         if (recorded === null) return;

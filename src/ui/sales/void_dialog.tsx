@@ -28,8 +28,10 @@ export function VoidDialog({ sale, onClose }: { sale: StoreSale; onClose: () => 
     let voided = false;
     const made = await change.run(
       async (host) => {
-        const why = { title: l10n.voidManagerTitle, body: l10n.voidManagerBody };
-        voided = (await approved.run((handle) => host.voidSale(sale.saleId, reason, handle), why)) !== null;
+        const why = () => ({ title: l10n.voidManagerTitle, body: l10n.voidManagerBody });
+        // A void asks for one approval: the latest handle is the one it asked for.
+        const run = (handles: readonly string[]) => host.voidSale(sale.saleId, reason, handles.at(-1) ?? null);
+        voided = (await approved.run(run, why)) !== null;
       },
       { failed: change.failed },
     );

@@ -8,10 +8,9 @@ import { atom } from "jotai/vanilla";
 import { unwrap } from "jotai/vanilla/utils";
 import { useState } from "react";
 import type { SyncProblemView } from "../../core/bridge/areas/sync";
-import { clockTime } from "../../core/kitchen/clock_time";
 import { isHeld, syncProblemSubtitle, syncProblemTitle } from "../../core/till_health/sync_problems";
 import * as Kit from "../kit";
-import { useL10n } from "../l10n/localization";
+import { useL10n, useTimeOfDay } from "../l10n/localization";
 import { hostRead } from "../state/host_state";
 import { useHost } from "../state/use_host";
 
@@ -26,6 +25,7 @@ const syncProblemsNowAtom = unwrap(
 /** The records the server held or refused and those waiting for a retry, with the way to ask again. */
 export function SyncProblems() {
   const l10n = useL10n();
+  const timeOfDay = useTimeOfDay();
   const host = useHost();
   const rows = useAtomValue(syncProblemsNowAtom);
   const [notice, setNotice] = useState<string | null>(null);
@@ -62,7 +62,7 @@ export function SyncProblems() {
                 <Schedule sx={{ color: (theme) => theme.palette.scheme.tertiary }} />
               )}
             </ListItemIcon>
-            <ListItemText primary={syncProblemTitle(l10n, row)} secondary={syncProblemSubtitle(l10n, row, clockTime)} />
+            <ListItemText primary={syncProblemTitle(l10n, row)} secondary={syncProblemSubtitle(l10n, row, timeOfDay)} />
           </ListItem>
         ))}
       </List>

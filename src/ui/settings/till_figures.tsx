@@ -4,10 +4,9 @@ import { useAtomValue } from "jotai/react";
 import { unwrap } from "jotai/vanilla/utils";
 import type { ReactNode } from "react";
 import { APP_VERSION } from "../../core/app/app_version";
-import { clockTime } from "../../core/kitchen/clock_time";
 import { namedWithPrefix, textOf } from "../../core/settings/settings_hub";
 import * as Kit from "../kit";
-import { useL10n } from "../l10n/localization";
+import { useL10n, useTimeOfDay } from "../l10n/localization";
 import { deviceInfoAtom } from "../state/app_state";
 import { staffSessionAtom, syncStatusAtom } from "../state/host_state";
 import { useHost } from "../state/use_host";
@@ -53,6 +52,7 @@ export function TillFigures() {
 /** The sync's counts and last run, with "Sync now" and, while a member is signed in, "Sign out". */
 export function SyncFigures({ stacked, buttonHeight }: { stacked: boolean; buttonHeight: number }) {
   const l10n = useL10n();
+  const timeOfDay = useTimeOfDay();
   const host = useHost();
   const status = useAtomValue(syncStatusAtom);
   const staff = useAtomValue(staffSessionAtom);
@@ -63,7 +63,7 @@ export function SyncFigures({ stacked, buttonHeight }: { stacked: boolean; butto
       <FigureRow label={l10n.settingsHeld} value={status?.held ?? 0} testId="settings-held" />
       <FigureRow
         label={l10n.settingsLastSync}
-        value={lastSync === null ? l10n.never : clockTime(lastSync)}
+        value={lastSync === null ? l10n.never : timeOfDay(lastSync)}
         testId="settings-last-sync"
       />
       <Box

@@ -39,7 +39,8 @@ export function BusinessWorkspace({ module, backLabel, onBack, screen, steps }: 
 
 /**
  * A screen with the pages it opens (`useWorkspaceNavigator`) stacked over it; going back from the screen
- * itself is `onBack`. Pages under the top one stay mounted, so going back finds them as they were left.
+ * itself is `onBack`. Pages under the top one stay mounted, so going back finds them as they were left; a page
+ * that fails shows the problem view in its own place, the pages under it untouched.
  */
 export function WorkspaceStack({ onBack, children }: { onBack: () => void; children: ReactNode }) {
   const [pushed, setPushed] = useState<ReactNode[]>([]);
@@ -66,7 +67,7 @@ export function WorkspaceStack({ onBack, children }: { onBack: () => void; child
           hidden={top > 0}
           sx={{ flex: 1, minHeight: 0, display: top > 0 ? "none" : "flex", flexDirection: "column" }}
         >
-          {children}
+          <Kit.ProblemBoundary>{children}</Kit.ProblemBoundary>
         </Box>
         {pushed.map((page, index) => (
           <Box
@@ -74,7 +75,7 @@ export function WorkspaceStack({ onBack, children }: { onBack: () => void; child
             key={index}
             sx={{ flex: 1, minHeight: 0, display: index === top - 1 ? "flex" : "none", flexDirection: "column" }}
           >
-            {page}
+            <Kit.ProblemBoundary>{page}</Kit.ProblemBoundary>
           </Box>
         ))}
       </Box>

@@ -4,7 +4,7 @@ import { useLayoutEffect, useRef, useState } from "react";
 import { avatarLetter } from "../../core/app/shell_layout";
 import { roleName } from "../../core/l10n/role_labels";
 import * as Kit from "../kit";
-import { useL10n } from "../l10n/localization";
+import { useL10n, useTimeOfDay } from "../l10n/localization";
 import { staffSessionAtom } from "../state/host_state";
 import { shellPlaceAtom, shellShiftAtom } from "./shell_state";
 
@@ -12,6 +12,7 @@ const SEPARATOR = " · ";
 /** The signed-in staff member in the app bar: avatar, name, and role, register, place and shift. */
 export function StaffChip() {
   const l10n = useL10n();
+  const timeOfDay = useTimeOfDay();
   const session = useAtomValue(staffSessionAtom);
   const place = useAtomValue(shellPlaceAtom);
   const shift = useAtomValue(shellShiftAtom);
@@ -22,12 +23,7 @@ export function StaffChip() {
   const details = [roleName(l10n, session.role)];
   if (place?.register) details.push(l10n.headerRegister(place.register));
   if (place?.location) details.push(place.location);
-  const shiftText =
-    shift === null
-      ? l10n.headerNoShift
-      : l10n.headerShiftOpen(
-          new Intl.DateTimeFormat(l10n.localeName, { hour: "numeric", minute: "2-digit" }).format(shift.openedAt),
-        );
+  const shiftText = shift === null ? l10n.headerNoShift : l10n.headerShiftOpen(timeOfDay(shift.openedAt));
   const detailsLine = [...details, shiftText].join(SEPARATOR);
   const compact = width < 600;
 

@@ -1,10 +1,10 @@
 import AddIcon from "@mui/icons-material/Add";
 import CloseIcon from "@mui/icons-material/Close";
 import { Box, DialogActions, DialogContent, DialogContentText, MenuItem, Typography } from "@mui/material";
-import { useAtomValue, useSetAtom } from "jotai/react";
+import { useSetAtom } from "jotai/react";
 import { useEffect, useRef, useState } from "react";
 import type { SellLayout } from "../../core/kit/layout_class";
-import { amountProblemText } from "../../core/l10n/amount_problem_text";
+import { amountProblemText, quantityProblemText } from "../../core/l10n/amount_problem_text";
 import type { AppLocalizations } from "../../core/l10n/catalogue_types";
 import { errorMessage } from "../../core/l10n/error_messages";
 import { formatMoney, readMoney } from "../../core/pos_core/money_format";
@@ -23,7 +23,6 @@ import type { OpenBills } from "../../core/shift/open_bills";
 import * as Kit from "../kit";
 import { useL10n, withValues } from "../l10n/localization";
 import { lastClosedShiftAtom } from "../state/app_state";
-import { staffSessionAtom } from "../state/host_state";
 import { useHost } from "../state/use_host";
 import { DifferenceBox, Figure } from "./figure_elements";
 
@@ -49,7 +48,6 @@ export function CountPanel({
   const host = useHost();
   const stillShown = Kit.useStillShown();
   const setLastClosed = useSetAtom(lastClosedShiftAtom);
-  const session = useAtomValue(staffSessionAtom);
   const nextId = useRef(1);
   const [rows, setRows] = useState<CountRow[]>([{ id: 0, value: "", count: "" }]);
   const [note, setNote] = useState("");
@@ -149,7 +147,6 @@ export function CountPanel({
       });
       setLastClosed({
         number: closed.number,
-        closedBy: session?.id ?? null,
         report: {
           summary: new ShiftSummary(closed.figures),
           countedCash: closed.countedCash,
@@ -394,7 +391,9 @@ export function CountPanel({
 /** Expected, counted and their difference; framed on a tinted box except on phones. */
 /** A count row's problem in its field's terms: a count is a number of notes, a value is money. */
 function rowProblemText(l10n: AppLocalizations, { field, problem }: CountRowProblem): string {
-  return amountProblemText(l10n, problem, field === "count" ? "quantity" : "money");
+  return field === "count"
+    ? quantityProblemText(l10n, problem, l10n.denominationInvalid)
+    : amountProblemText(l10n, problem);
 }
 
 function Reconciliation({ expected, counted, framed }: { expected: number; counted: number | null; framed: boolean }) {

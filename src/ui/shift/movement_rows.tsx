@@ -2,10 +2,9 @@ import { Box, Divider, Typography } from "@mui/material";
 import type { Theme } from "@mui/material/styles";
 import { type ComponentType, memo, useMemo } from "react";
 import type { CashMovementView } from "../../core/bridge/areas/shift";
-import { clockTime } from "../../core/kitchen/clock_time";
 import { formatMoney } from "../../core/pos_core/money_format";
 import * as Kit from "../kit";
-import { useL10n } from "../l10n/localization";
+import { useL10n, useTimeOfDay } from "../l10n/localization";
 
 // The rows are plain elements styled by class from their frame's one style rule, and stack in the flow of
 // one block moved to the first of them: a themed component per row, or an inline offset on each, would
@@ -115,7 +114,7 @@ function RowsInView({
   Row,
   list,
 }: RowsProps & { rowHeight: number; Row: ComponentType<RowProps>; list: boolean }) {
-  const time = clockTime;
+  const time = useTimeOfDay();
   const keys = useMemo(() => movements.map((m) => m.id), [movements]);
   const inView = Kit.useMeasuredRows<HTMLDivElement>(scroller, keys, rowHeight);
   // The table's rows are of one height and take each other's elements; the list's are measured, each its own.

@@ -45,11 +45,8 @@ function Lines({ lines }: { lines: FigureLine[] }) {
   return lines.map((line, index) => <Figure key={line.testId ?? `${line.label}-${index}`} {...line} />);
 }
 
-/**
- * The Z report of the shift just closed here, with whether its count balanced, to print or share; under its
- * own title unless the page's title is already the Z report's.
- */
-export function ZReportSummary({ closed, titled = true }: { closed: ClosedShift; titled?: boolean }) {
+/** The Z report of the shift just closed here, with whether its count balanced, to print or share. */
+export function ZReportSummary({ closed }: { closed: ClosedShift }) {
   const l10n = useL10n();
   const flows = Kit.usePrintFlows();
   const sharing = Kit.useShareDocument();
@@ -108,11 +105,9 @@ export function ZReportSummary({ closed, titled = true }: { closed: ClosedShift;
         icon={closed.status === "balanced" ? CheckCircleOutlineIcon : WarningAmberIcon}
         message={closed.status === "balanced" ? l10n.i7ReconBalanced : l10n.i7ReconPending}
       />
-      {titled && (
-        <Typography variant="titleMedium" component="h2">
-          {withValues(l10n.zReportTitle, closed.number)}
-        </Typography>
-      )}
+      <Typography variant="titleMedium" component="h2">
+        {withValues(l10n.zReportTitle, closed.number)}
+      </Typography>
       {wide ? (
         <Box
           data-testid="z-groups"

@@ -54,8 +54,6 @@ export const shiftSummaryAtom: Atom<Promise<ShiftSummary | null>> = onOpenShift(
 /** The shift just closed on this till, as the shift screen leaves it for the open-shift screen. */
 export interface ClosedShift {
   number: string;
-  /** The staff member who closed it: the summary is theirs to see, not the next member's. */
-  closedBy: string | null;
   report: ZReport;
   expectedWallets: ReadonlyMap<string, number>;
   countedWallets: ReadonlyMap<string, number>;

@@ -67,7 +67,7 @@ export function AddIngredientScreen({ units }: { units: readonly IngredientUnit[
       unitId,
       costText: cost,
       cost: averageCost,
-      openingMessage: opening.message,
+      opening,
     });
     setMessages(found);
     setGeneral(null);
@@ -163,6 +163,7 @@ export function AddIngredientScreen({ units }: { units: readonly IngredientUnit[
           placeId={openingPlace}
           onPlace={setOpeningPlace}
           message={messages.opening ?? null}
+          costMessage={messages.openingCost ?? null}
           unit={unit?.short || null}
         />
       ),

@@ -10,7 +10,8 @@ import { type ScanCountReply, scannedMessage } from "../../core/stock/scan_count
 import { ScanCountSession } from "../../core/stock/scan_session";
 import { scanCountStatusLabel } from "../../core/stock/stock_names";
 import { quantityWithUnit } from "../../core/stock/stock_rows";
-import { BackOfficePage } from "../backoffice";
+import { lineMessages, sentStockQuantity, stockQuantityMessage } from "../../core/stock/typed_quantity";
+import { BackOfficePage, RowQuantityField } from "../backoffice";
 import { CameraScanDialog } from "../hardware/camera_scan_dialog";
 import { hapticImpact } from "../hardware/haptics";
 import { ScanFeedbackBanner, scanFeedbackAtom } from "../hardware/scan_feedback";
@@ -19,7 +20,6 @@ import * as Kit from "../kit";
 import { useL10n } from "../l10n/localization";
 import { useHost } from "../state/use_host";
 import { stockQueries } from "./queries";
-import { COUNTED_INPUT } from "./stock_count_screen";
 import { useRefreshOnClose } from "./stock_parts";
 
 const SCAN_COUNTS = stockQueries.scanCounts();
@@ -39,6 +39,8 @@ export function ScanCountScreen({ id }: { id: string }) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [lastScan, setLastScan] = useState<{ message: string; ok: boolean; at: number } | null>(null);
   const [camera, setCamera] = useState(false);
+  // The server's refusal of a counted line, by variant, until that line is typed again.
+  const [refusedAt, setRefusedAt] = useState<ReadonlyMap<string, string>>(new Map());
   useRefreshOnClose(SCAN_COUNTS);
 
   const show = (reply: ScanCountReply) => {
@@ -88,6 +90,9 @@ export function ScanCountScreen({ id }: { id: string }) {
     );
   }
   const counting = count.status === "counting";
+  const readingOf = (variantId: string) =>
+    stockQuantityMessage(l10n, session.typed.get(variantId) ?? "", "atLeastZero");
+  const unread = counting && count.items.some((line) => readingOf(line.variantId) !== null);
   return (
     <BackOfficePage
       title={`${count.number} · ${count.location}`}
@@ -142,19 +147,17 @@ export function ScanCountScreen({ id }: { id: string }) {
               }
             />
             {counting ? (
-              <Kit.TextField
+              <RowQuantityField
                 testId={`scan-input-${line.variantId}`}
-                size="small"
                 label={l10n.invCounted}
                 unit={line.unit}
                 value={session.typed.get(line.variantId) ?? ""}
-                onChange={(event) => {
-                  session.type(line.variantId, event.target.value);
+                message={readingOf(line.variantId) ?? refusedAt.get(line.variantId) ?? null}
+                onChange={(text) => {
+                  session.type(line.variantId, text);
+                  setRefusedAt((all) => new Map([...all].filter(([at]) => at !== line.variantId)));
                   redraw();
                 }}
-                // A unit at the field's end takes room from the figure: the field grows by it.
-                sx={{ width: line.unit === null ? 96 : 122, flexShrink: 0 }}
-                slotProps={{ htmlInput: COUNTED_INPUT }}
               />
             ) : (
               <Typography data-testid={`scan-counted-${line.variantId}`} dir="ltr" variant="bodyMedium">
@@ -168,7 +171,9 @@ export function ScanCountScreen({ id }: { id: string }) {
           status={count.status}
           mayApprove={session.mayApprove}
           session={session}
+          unread={unread}
           onReply={show}
+          onRefused={setRefusedAt}
         />
       </Box>
       {camera && <CameraScanDialog continuous onClose={() => setCamera(false)} />}
@@ -182,26 +187,56 @@ function ScanCountActions({
   status,
   mayApprove,
   session,
+  unread,
   onReply,
+  onRefused,
 }: {
   id: string;
   status: string;
   mayApprove: boolean;
   session: ScanCountSession;
+  /** A typed count does not read: the save waits until it does. */
+  unread: boolean;
   onReply: (reply: ScanCountReply) => void;
+  /** The server's messages at the counted lines it refused, by variant. */
+  onRefused: (refused: ReadonlyMap<string, string>) => void;
 }) {
   const l10n = useL10n();
   const change = Kit.useChange();
   const stillShown = Kit.useStillShown();
-  const call = (send: (host: HostApi) => Promise<ScanCountReply>, done?: string) =>
+  // The server names a refused line by its place among the lines sent (a save) or the count's (an approval).
+  const call = (send: (host: HostApi) => Promise<ScanCountReply>, variants: readonly string[], done?: string) =>
     void change.run(
       async (host) => {
         const reply = await send(host);
         if (stillShown()) onReply(reply);
       },
-      { done, refresh: [stockQueries.scanCounts()] },
+      {
+        done,
+        refresh: [stockQueries.scanCounts()],
+        failed: ({ fieldErrors }) => {
+          const refused = [...lineMessages(fieldErrors, "lines", "counted")].flatMap(([n, text]) =>
+            variants[n] === undefined ? [] : [[variants[n], text] as const],
+          );
+          onRefused(new Map(refused));
+          return refused.length > 0;
+        },
+      },
     );
-  const step = (move: ScanCountStep, done?: string) => () => call((host) => host.scanCountStep(id, move), done);
+  const countLines = session.count?.items.map((line) => line.variantId) ?? [];
+  const step = (move: ScanCountStep, done?: string) => () =>
+    call((host) => host.scanCountStep(id, move), countLines, done);
+  const save = () => {
+    // Each count goes as it was read, in plain digits; a cleared one as not counted.
+    const typed = session
+      .typedCounts()
+      .map((line) => ({ ...line, counted: sentStockQuantity(line.counted, "atLeastZero") }));
+    call(
+      (host) => host.saveScanCount(id, typed),
+      typed.map((line) => line.variantId),
+      l10n.catSaved,
+    );
+  };
   const cancel = (
     <Kit.Button testId="scan-count-cancel" disabled={change.busy} onClick={step("cancel")} label={l10n.scCancel} />
   );
@@ -211,8 +246,8 @@ function ScanCountActions({
         <Kit.Button
           testId="scan-count-save"
           variant="outlined"
-          disabled={change.busy}
-          onClick={() => call((host) => host.saveScanCount(id, session.typedCounts()), l10n.catSaved)}
+          disabled={change.busy || unread}
+          onClick={save}
           label={l10n.save}
         />
         <Kit.Button

@@ -15,6 +15,7 @@ import {
   typedQuantity,
   withQuantity,
 } from "../../core/stock/scanned_lines";
+import { stockQuantityMessage } from "../../core/stock/typed_quantity";
 import { usePushScreen } from "../backoffice";
 import { AddProductScreen } from "../catalogue/add_product_screen";
 import { ScanField } from "../hardware/scan_fields";
@@ -33,6 +34,8 @@ function QuantityDialog({
 }) {
   const l10n = useL10n();
   const [text, setText] = useState(initial);
+  // A quantity that does not read says why under the field, and OK waits for one that does.
+  const message = text.trim() === "" ? l10n.quantityInvalid : stockQuantityMessage(l10n, text, "aboveZero");
   return (
     <Kit.Dialog open onClose={() => onClose(null)} testId="quantity-dialog" title={title}>
       <DialogContent>
@@ -41,7 +44,7 @@ function QuantityDialog({
           sx={{ paddingTop: "8px" }}
           onSubmit={(event) => {
             event.preventDefault();
-            onClose(text);
+            if (message === null) onClose(text);
           }}
         >
           <Kit.TextField
@@ -49,6 +52,7 @@ function QuantityDialog({
             autoFocus
             label={l10n.quantityLabel}
             value={text}
+            error={message}
             onChange={(event) => setText(quantityFieldText(event.target.value))}
             slotProps={{ htmlInput: { inputMode: "decimal" } }}
           />
@@ -56,7 +60,13 @@ function QuantityDialog({
       </DialogContent>
       <DialogActions>
         <Kit.Button testId="quantity-cancel" onClick={() => onClose(null)} label={l10n.cancel} />
-        <Kit.Button testId="quantity-ok" variant="contained" onClick={() => onClose(text)} label={l10n.ok} />
+        <Kit.Button
+          testId="quantity-ok"
+          variant="contained"
+          disabled={message !== null}
+          onClick={() => onClose(text)}
+          label={l10n.ok}
+        />
       </DialogActions>
     </Kit.Dialog>
   );
@@ -130,11 +140,9 @@ export function ScannedLinesEditor({
       <QuantityDialog title={line.hit.label} initial={formatQuantity(line.quantity)} onClose={answer} />
     ));
     if (text === null || !stillShown()) return;
+    // The dialog closes only on a quantity that reads.
     const value = typedQuantity(text);
-    if (value === null) {
-      setError(l10n.quantityInvalid);
-      return;
-    }
+    if (value === null) return;
     onChange((all) => withQuantity(all, index, value));
   };
 

@@ -1,12 +1,11 @@
 import AddOutlined from "@mui/icons-material/AddOutlined";
 import CloseOutlined from "@mui/icons-material/CloseOutlined";
 import { Box, MenuItem, Typography } from "@mui/material";
-import { useAtom } from "jotai/react";
-import { atom } from "jotai/vanilla";
 import { useRef, useState } from "react";
 import type { Place } from "../../core/manager/manager_records";
 import { ADJUST_REASONS, type AdjustLineInput, type AdjustReason, adjustmentBody } from "../../core/stock/stock_bodies";
 import { adjustReasonLabel } from "../../core/stock/stock_names";
+import { lineMessages, sentStockQuantity, stockQuantityMessage } from "../../core/stock/typed_quantity";
 import { BackOfficePage, ExpiryFields, usePickVariant, usePopScreen } from "../backoffice";
 import * as Kit from "../kit";
 import { useL10n } from "../l10n/localization";
@@ -39,34 +38,28 @@ export function StockAdjustScreen() {
   );
 }
 
-/** The place the last adjustment was made at: the next one starts there. */
-const adjustPlaceAtom = atom<string | null>(null);
-
-/** The place kept from the last adjustment while it still exists, else the only place there is, else none. */
-function startingPlace(places: readonly Place[], kept: string | null): string | null {
-  if (kept !== null && places.some((place) => place.id === kept)) return kept;
-  return places.length === 1 ? (places[0]?.id ?? null) : null;
-}
-
 function AdjustForm({ places }: { places: readonly Place[] }) {
   const l10n = useL10n();
   const change = Kit.useChange();
   const showSnack = Kit.useSnackBar();
   const pop = usePopScreen();
-  const { pickVariant, dialog } = usePickVariant("stock");
-  const [keptPlace, keepPlace] = useAtom(adjustPlaceAtom);
-  const [locationId, setPlace] = useState<string | null>(() => startingPlace(places, keptPlace));
-  const setLocationId = (id: string | null) => {
-    setPlace(id);
-    keepPlace(id);
-  };
+  const { pickVariant, dialog } = usePickVariant();
+  // Chosen by the user, none at first, and lost with the screen when it closes without saving.
+  const [locationId, setLocationId] = useState<string | null>(null);
   const [reason, setReason] = useState<AdjustReason>("damaged");
   const [lines, setLines] = useState<AdjustLine[]>([]);
   const [note, setNote] = useState("");
+  // The server's refusal of a line's quantity, by the line's key, until that quantity is typed again.
+  const [refusedAt, setRefusedAt] = useState<ReadonlyMap<number, string>>(new Map());
   const nextKey = useRef(0);
 
-  const edit = (key: number, patch: Partial<AdjustLineInput>) =>
+  const edit = (key: number, patch: Partial<AdjustLineInput>) => {
     setLines((all) => all.map((line) => (line.key === key ? { ...line, ...patch } : line)));
+    if (patch.quantity !== undefined) setRefusedAt((all) => new Map([...all].filter(([at]) => at !== key)));
+  };
+  const messageOf = (line: AdjustLine) =>
+    stockQuantityMessage(l10n, line.quantity, "signed") ?? refusedAt.get(line.key) ?? null;
+  const unread = lines.some((line) => stockQuantityMessage(l10n, line.quantity, "signed") !== null);
   const addProduct = async () => {
     const picked = await pickVariant();
     if (picked === null) return;
@@ -74,23 +67,36 @@ function AdjustForm({ places }: { places: readonly Place[] }) {
     setLines((all) => [...all, { ...line, quantity: "", expiresOn: "", batchNumber: "" }]);
   };
   const save = () => {
-    const adjustment = { locationId, reason, note, lines };
+    // Each quantity goes as it was read, in plain digits; a blank line is not sent.
+    const read = lines.map((line) => ({ ...line, quantity: sentStockQuantity(line.quantity, "signed") }));
+    const adjustment = { locationId, reason, note, lines: read };
+    if (unread) return;
     if (adjustmentBody(adjustment) === null) {
       showSnack({ testId: "adjust-fill", content: l10n.opsAdjustFill });
       return;
     }
+    const sent = read.filter((line) => line.quantity !== "");
     void change.run(
       (host) =>
         host.adjustStock({
           ...adjustment,
-          lines: lines.map(({ variantId, quantity, expiresOn, batchNumber }) => ({
+          lines: read.map(({ variantId, quantity, expiresOn, batchNumber }) => ({
             variantId,
             quantity,
             expiresOn,
             batchNumber,
           })),
         }),
-      { done: l10n.opsAdjusted, refresh: [stockQueries.all], onDone: pop },
+      {
+        done: l10n.opsAdjusted,
+        refresh: [stockQueries.all],
+        onDone: pop,
+        failed: ({ fieldErrors }) => {
+          const refused = lineMessages(fieldErrors, "items", "quantity");
+          setRefusedAt(new Map([...refused].flatMap(([n, text]) => (sent[n] ? [[sent[n].key, text]] : []))));
+          return refused.size > 0;
+        },
+      },
     );
   };
 
@@ -124,10 +130,11 @@ function AdjustForm({ places }: { places: readonly Place[] }) {
               // Wide enough at 390 px for a signed decimal beside its unit.
               gridTemplateColumns: "minmax(0, 3fr) minmax(136px, 1fr) auto",
               gap: "8px",
-              alignItems: "center",
+              // A refused quantity's message grows its field downwards; the name and the remove stay at its top.
+              alignItems: "start",
             }}
           >
-            <Typography variant="bodyMedium" sx={{ minWidth: 0, overflowWrap: "anywhere" }}>
+            <Typography variant="bodyMedium" sx={{ minWidth: 0, overflowWrap: "anywhere", paddingTop: "10px" }}>
               {line.name}
             </Typography>
             <Kit.TextField
@@ -136,6 +143,7 @@ function AdjustForm({ places }: { places: readonly Place[] }) {
               label={l10n.opsQuantity}
               unit={line.unit}
               value={line.quantity}
+              error={messageOf(line)}
               onChange={(event) => edit(line.key, { quantity: event.target.value })}
               slotProps={{ htmlInput: { inputMode: "text", dir: "ltr" } }}
             />
@@ -161,7 +169,7 @@ function AdjustForm({ places }: { places: readonly Place[] }) {
           testId="adjust-add"
           startIcon={<AddOutlined />}
           onClick={() => void addProduct()}
-          label={l10n.purAddStockItem}
+          label={l10n.opsAddItem}
         />
       </Box>
       <Kit.TextField
@@ -175,7 +183,7 @@ function AdjustForm({ places }: { places: readonly Place[] }) {
         <Kit.Button
           testId="adjust-save"
           variant="contained"
-          disabled={change.busy}
+          disabled={change.busy || unread}
           onClick={save}
           label={l10n.accSave}
         />

@@ -1,10 +1,12 @@
 import AddOutlined from "@mui/icons-material/AddOutlined";
 import { Box, ListItem, ListItemText, Typography } from "@mui/material";
-import { useReducer, useRef } from "react";
+import { useReducer, useRef, useState } from "react";
+import type { AppLocalizations } from "../../core/l10n/catalogue_types";
 import { TypedCounts } from "../../core/stock/scan_session";
 import { countStatusLabel } from "../../core/stock/stock_names";
 import { quantityWithUnit, type StockCountLine, type StockCountView } from "../../core/stock/stock_rows";
-import { BackOfficePage, useConfirmDialog, usePickVariant, usePopScreen } from "../backoffice";
+import { lineMessages, sentStockQuantity, stockQuantityMessage } from "../../core/stock/typed_quantity";
+import { BackOfficePage, RowQuantityField, useConfirmDialog, usePickVariant, usePopScreen } from "../backoffice";
 import * as Kit from "../kit";
 import { useL10n } from "../l10n/localization";
 import { useHost } from "../state/use_host";
@@ -12,9 +14,6 @@ import { stockQueries } from "./queries";
 import { useRefreshOnClose } from "./stock_parts";
 
 const COUNTS = stockQueries.counts();
-
-/** Counted quantities take a decimal mark and no sign. */
-export const COUNTED_INPUT = { inputMode: "decimal", dir: "ltr", style: { textAlign: "end" } } as const;
 
 /**
  * One typed count: its lines with what stock held when each was added, a field per line while counting,
@@ -45,24 +44,56 @@ function CountView({ id, count, typed }: { id: string; count: StockCountView; ty
   const showSnack = Kit.useSnackBar();
   const pop = usePopScreen();
   const [, retyped] = useReducer((n: number) => n + 1, 0);
-  const { pickVariant, dialog: pickDialog } = usePickVariant("stock");
+  const { pickVariant, dialog: pickDialog } = usePickVariant();
   const { confirmDialog, dialog: confirm } = useConfirmDialog();
   const editable = count.status === "counting";
   const refresh = [stockQueries.count(id), stockQueries.counts()];
+  // The server's refusal of a counted line, by variant, until that line is typed again.
+  const [refusedAt, setRefusedAt] = useState<ReadonlyMap<string, string>>(new Map());
+  const readingOf = (variantId: string) => stockQuantityMessage(l10n, typed.fields.get(variantId) ?? "", "atLeastZero");
+  const unread = count.items.some((line) => readingOf(line.variantId) !== null);
+  /** Shows the server's messages at the lines they name, by their place among `variants`. */
+  const refusedLines =
+    (list: string, variants: readonly string[]) =>
+    ({ fieldErrors }: Kit.ChangeFailure): boolean => {
+      const refused = [...lineMessages(fieldErrors, list, "counted")].flatMap(([n, text]) =>
+        variants[n] === undefined ? [] : [[variants[n], text] as const],
+      );
+      setRefusedAt(new Map(refused));
+      return refused.length > 0;
+    };
 
   /** Saves every typed quantity (and a picked item as not counted); an empty count needs no call. */
   const save = async (extraVariant?: string, done?: string): Promise<boolean> => {
-    const lines = typed.lines(extraVariant);
+    if (unread) return false;
+    // Each count goes as it was read, in plain digits; a cleared one as not counted.
+    const lines = typed
+      .lines(extraVariant)
+      .map((line) => ({ ...line, counted: sentStockQuantity(line.counted, "atLeastZero") }));
     if (lines.length === 0) {
       if (done !== undefined) showSnack({ testId: "change-done", content: done });
       return true;
     }
-    return change.run((host) => host.saveStockCount(id, lines), { done, refresh: extraVariant ? refresh : [] });
+    return change.run((host) => host.saveStockCount(id, lines), {
+      done,
+      refresh: extraVariant ? refresh : [],
+      failed: refusedLines(
+        "lines",
+        lines.map((line) => line.variantId),
+      ),
+    });
   };
   const complete = async () => {
     if (!(await save())) return;
     if (!(await confirmDialog(l10n.invCompleteConfirm))) return;
-    await change.run((host) => host.completeStockCount(id), { done: l10n.invCountDone, refresh });
+    await change.run((host) => host.completeStockCount(id), {
+      done: l10n.invCountDone,
+      refresh,
+      failed: refusedLines(
+        "items",
+        count.items.map((line) => line.variantId),
+      ),
+    });
   };
   const addItem = async () => {
     const picked = await pickVariant();
@@ -82,23 +113,21 @@ function CountView({ id, count, typed }: { id: string; count: StockCountView; ty
         <ListItem key={line.variantId} data-testid={`count-line-${line.variantId}`} divider sx={{ gap: "12px" }}>
           <ListItemText primary={line.name} secondary={l10n.invExpected(quantityWithUnit(line.expected, line.unit))} />
           {editable ? (
-            <Kit.TextField
+            <RowQuantityField
               testId={`count-input-${line.variantId}`}
-              size="small"
               label={l10n.invCounted}
               unit={line.unit}
               value={typed.fields.get(line.variantId) ?? ""}
-              onChange={(event) => {
-                typed.type(line.variantId, event.target.value);
+              message={readingOf(line.variantId) ?? refusedAt.get(line.variantId) ?? null}
+              onChange={(text) => {
+                typed.type(line.variantId, text);
+                setRefusedAt((all) => new Map([...all].filter(([at]) => at !== line.variantId)));
                 retyped();
               }}
-              // A unit at the field's end takes room from the figure: the field grows by it.
-              sx={{ width: line.unit === null ? 110 : 136, flexShrink: 0 }}
-              slotProps={{ htmlInput: COUNTED_INPUT }}
             />
           ) : (
             <Typography data-testid={`count-counted-${line.variantId}`} dir="ltr" variant="bodyMedium">
-              {countedText(line)}
+              {countedText(l10n, line)}
             </Typography>
           )}
         </ListItem>
@@ -108,21 +137,21 @@ function CountView({ id, count, typed }: { id: string; count: StockCountView; ty
           <Kit.Button
             testId="count-add"
             startIcon={<AddOutlined />}
-            disabled={change.busy}
+            disabled={change.busy || unread}
             onClick={() => void addItem()}
-            label={l10n.purAddStockItem}
+            label={l10n.opsAddItem}
           />
           <Kit.Button
             testId="count-save"
             variant="outlined"
-            disabled={change.busy}
+            disabled={change.busy || unread}
             onClick={() => void save(undefined, l10n.catSaved)}
             label={l10n.invSaveForLater}
           />
           <Kit.Button
             testId="count-complete"
             variant="contained"
-            disabled={change.busy}
+            disabled={change.busy || unread}
             onClick={() => void complete()}
             label={l10n.invCompleteCount}
           />
@@ -141,7 +170,9 @@ function CountView({ id, count, typed }: { id: string; count: StockCountView; ty
 }
 
 /** A settled line: what was counted, and the difference in brackets when the server gave one, each with its unit. */
-function countedText(line: StockCountLine): string {
-  const counted = quantityWithUnit(line.counted ?? "0", line.unit);
+/** What a line of a closed count says: what was counted, with its difference; a line left empty was not counted. */
+function countedText(l10n: AppLocalizations, line: StockCountLine): string {
+  if (line.counted === null) return l10n.invNotCounted;
+  const counted = quantityWithUnit(line.counted, line.unit);
   return line.difference === null ? counted : `${counted} (${quantityWithUnit(line.difference, line.unit)})`;
 }

@@ -3,10 +3,9 @@ import { Box, ButtonBase, Drawer, Stack, Typography } from "@mui/material";
 import { useAtomValue } from "jotai/react";
 import { useState } from "react";
 import type { SyncStatusView } from "../../core/bridge/areas/sync";
-import { clockTime } from "../../core/kitchen/clock_time";
 import { SyncStatusArea as StatusLine } from "../../core/sync/sync_status_area";
 import * as Kit from "../kit";
-import { useL10n } from "../l10n/localization";
+import { useL10n, useTimeOfDay } from "../l10n/localization";
 import { syncStatusAtom } from "../state/host_state";
 import { SYNC_ICONS } from "./sync_icons";
 
@@ -63,11 +62,12 @@ export function SyncStatusArea() {
 
 function SyncDetailsSheet() {
   const l10n = useL10n();
+  const timeOfDay = useTimeOfDay();
   const status = useAtomValue(syncStatusAtom) ?? NOTHING_YET;
   const line = StatusLine.describe(l10n, status);
   const Icon = SYNC_ICONS[line.icon];
   const time = (at: Date | null) =>
-    at === null ? l10n.syncNever : `${at.toLocaleDateString(l10n.localeName)} ${clockTime(at)}`;
+    at === null ? l10n.syncNever : `${at.toLocaleDateString(l10n.localeName)} ${timeOfDay(at)}`;
   const rows: [string, string, string | undefined][] = [
     [l10n.syncConnection, status.offline ? l10n.syncConnectionOffline : l10n.syncConnectionOnline, "sync-connection"],
     [l10n.syncWaiting, String(status.pending), "sync-waiting"],

@@ -1,5 +1,5 @@
 import { Checkbox, DialogActions, DialogContent, FormControlLabel, MenuItem, Typography } from "@mui/material";
-import { useEffect, useState } from "react";
+import { useState } from "react";
 import type { NewMemberRequest } from "../../core/bridge/areas/team";
 import { roleName } from "../../core/l10n/role_labels";
 import type { TeamMember } from "../../core/manager/manager_records";
@@ -161,7 +161,7 @@ export function AddMemberDialog({
   );
 }
 
-/** A tick for each place; the only place there is comes ticked, as a member of a one-place business works there. */
+/** A tick for each place, none ticked at first. */
 function PlaceTicks({
   places,
   chosen,
@@ -171,10 +171,6 @@ function PlaceTicks({
   chosen: readonly string[];
   onChange: (update: (was: string[]) => string[]) => void;
 }) {
-  const only = places.length === 1 ? places[0]?.id : undefined;
-  useEffect(() => {
-    if (only !== undefined) onChange((was) => (was.length === 0 ? [only] : was));
-  }, [only, onChange]);
   return places.map((place) => (
     <FormControlLabel
       key={place.id}

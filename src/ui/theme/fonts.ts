@@ -74,16 +74,8 @@ function faceRule(face: Face): string {
   return `@font-face { font-family: "${face.family}"; font-style: normal; font-display: swap; font-weight: ${face.weight}; src: url("${face.url}") format("${face.format}"); ${range} }`;
 }
 
-const FACES = [...fontsourceFaces(), ...notoFaces()];
-/** Ten megabytes a weight: offered only to a screen in Chinese, whose texts are written in it. */
-const CHINESE_ONLY = "NotoSansSC";
-
 /**
- * The @font-face rules for a screen in `language` (every one for null, as the kit gallery shows them all):
- * the Chinese faces only for Chinese.
+ * The @font-face rules of the seven families, for every language: a Chinese dish or guest name, or the
+ * language list's "简体中文", draws in any of them, and each file loads only when a character of its range does.
  */
-export function fontFacesCss(language: string | null): string {
-  return FACES.filter((face) => face.family !== CHINESE_ONLY || language === null || language === "zh")
-    .map(faceRule)
-    .join("\n");
-}
+export const FONT_FACES_CSS = [...fontsourceFaces(), ...notoFaces()].map(faceRule).join("\n");

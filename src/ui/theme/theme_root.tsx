@@ -5,7 +5,7 @@ import type { SupportedLanguage } from "../../core/l10n/catalogue_types";
 import { LocalizationScope } from "../l10n/localization";
 import { AppTheme } from "./app_theme";
 import { useBranding } from "./branding";
-import { fontFacesCss } from "./fonts";
+import { FONT_FACES_CSS } from "./fonts";
 
 /**
  * The app's theme for the screens below it: light or dark as the device prefers, in the writing
@@ -15,10 +15,9 @@ export function ThemeRoot({ language, children }: { language: SupportedLanguage;
   const branding = useBranding();
   const dark = useMediaQuery("(prefers-color-scheme: dark)", { noSsr: true });
   const theme = useMemo(() => (dark ? AppTheme.dark(branding) : AppTheme.light(branding)), [branding, dark]);
-  const faces = useMemo(() => fontFacesCss(language), [language]);
   return (
     <LocalizationScope language={language} theme={theme}>
-      <GlobalStyles styles={faces} />
+      <GlobalStyles styles={FONT_FACES_CSS} />
       <CssBaseline />
       {children}
     </LocalizationScope>

@@ -19,8 +19,6 @@ export interface PickerVariant {
 export interface PickerProduct {
   id: string;
   name: string;
-  /** Kept in stock: an ingredient or an item with a level; a dish is not. */
-  stocked: boolean;
   /** The short name of its unit ("kg"); null when it has none. */
   unit: string | null;
   variants: PickerVariant[];

@@ -1,5 +1,5 @@
 import * as v from "valibot";
-import { DEMO_SET_ASIDE_BLOCK } from "../../till_health/blocked_ways";
+import { DEMO_SET_ASIDE_BLOCK, DEMO_UNREADABLE_BLOCK } from "../../till_health/blocked_ways";
 import { minorUnits, recordId, typedPin } from "../argument_schemas";
 import type { ApiOf } from "../operation";
 import { operation } from "../operation";
@@ -28,7 +28,12 @@ const recoverRequest = v.object({
 export type RecoverRequest = v.InferOutput<typeof recoverRequest>;
 
 /** The blocks whose way back on the blocked screen is setting the till up again. */
-export const SET_UP_AGAIN_BLOCKS = ["device_revoked", "unauthenticated", DEMO_SET_ASIDE_BLOCK] as const;
+export const SET_UP_AGAIN_BLOCKS = [
+  "device_revoked",
+  "unauthenticated",
+  DEMO_SET_ASIDE_BLOCK,
+  DEMO_UNREADABLE_BLOCK,
+] as const;
 
 // Pairing with a code, the waiting screen, the staff sign-in and the blocked screen all run with nobody
 // signed in. No call blocks the till: the host stores a block only when a server answer it got carries one.

@@ -7,15 +7,15 @@ import type { OrderRow, PurchaseOrder } from "../../purchasing/purchase_orders";
 import { ORDER_STEP_ACTIONS } from "../../purchasing/purchase_orders";
 import type { Supplier, SupplierStatement, SupplierTextField } from "../../purchasing/suppliers";
 import { SUPPLIER_TEXT_KEYS } from "../../purchasing/suppliers";
-import { bounded, minorUnits } from "../argument_schemas";
+import { bounded, minorUnits, plainQuantity } from "../argument_schemas";
 import type { ApiOf } from "../operation";
 import { operation } from "../operation";
 
 const id = v.pipe(v.string(), v.minLength(1), v.maxLength(200));
 const optionalId = v.nullable(id);
 const date = v.pipe(v.string(), v.regex(/^\d{4}-\d{2}-\d{2}$/));
-/** A quantity goes as typed; the server reads it. */
-const quantity = bounded(50);
+/** A quantity as the screen read it, in plain digits. */
+const quantity = plainQuantity("aboveZero");
 const lines = <T extends v.GenericSchema>(item: T) => v.pipe(v.array(item), v.maxLength(1000));
 
 const supplierText = v.optional(v.nullable(bounded(500)));

@@ -96,6 +96,8 @@ const checkoutPayment = v.strictObject({
 const reason = bounded(200);
 /** A handle of `approveWithPin` or `approveWithPassword`, or null to try without one. */
 const approvalHandle = v.nullable(bounded(100));
+/** The handles a return brings, one for each permission the host asked an approval for. */
+const approvalHandles = v.pipe(v.array(bounded(100)), v.maxLength(2));
 const returnLine = v.strictObject({
   lineNo: v.pipe(v.number(), v.safeInteger(), v.minValue(0)),
   /** In the sale's unit: digits, and up to three after a point. */
@@ -120,13 +122,14 @@ export const salesOperations = {
   recentSales: operation("staff", v.strictTuple([bounded(200)])).returns<SaleSummaryView[]>(),
   storeSale: operation("staff", v.strictTuple([saleId])).returns<StoreSaleViewWire | null>(),
   /**
-   * Records a return of the signed-in member on the open shift. Above the refund limit a member who may
-   * not approve refunds is refused with "approval_required" naming "returns.approve" in its field; the
-   * next try brings that handle.
+   * Records a return of the signed-in member on the open shift. A member who may not process returns is
+   * refused with "approval_required" naming "returns.process" in its field, and above the refund limit a
+   * member who may not approve refunds (nor the approver who let the return through) with one naming
+   * "returns.approve"; the next try brings the handles asked for so far.
    */
   completeReturn: operation(
     "staff",
-    v.strictTuple([saleId, v.pipe(v.array(returnLine), v.maxLength(1000)), reason, bounded(40), approvalHandle]),
+    v.strictTuple([saleId, v.pipe(v.array(returnLine), v.maxLength(1000)), reason, bounded(40), approvalHandles]),
   ).returns<CompletedReturnView>(),
   /**
    * Voids a sale of the open shift; a member who may not void is refused with "approval_required"

@@ -12,25 +12,36 @@ import type {
   StockMovementRow,
 } from "../../stock/stock_rows";
 import type { TransferDetail, TransferList, TransferView } from "../../stock/transfer_view";
-import { bounded, minorUnits } from "../argument_schemas";
+import { bounded, minorUnits, plainQuantity } from "../argument_schemas";
 import type { ApiOf } from "../operation";
 import { operation } from "../operation";
 
 const id = v.pipe(v.string(), v.minLength(1), v.maxLength(200));
-const typed = bounded(100);
-const typedCounts = v.pipe(v.array(v.strictObject({ variantId: id, counted: typed })), v.maxLength(5_000));
+/** A line left blank is not sent; any other is a quantity the screen read. */
+const blankOr = <T extends v.GenericSchema>(schema: T) => v.union([v.pipe(v.string(), v.regex(/^\s*$/)), schema]);
+const typedCounts = v.pipe(
+  v.array(v.strictObject({ variantId: id, counted: blankOr(plainQuantity("atLeastZero")) })),
+  v.maxLength(5_000),
+);
 const adjustment = v.strictObject({
   locationId: v.nullable(id),
   reason: v.picklist(ADJUST_REASONS),
   note: bounded(1_000),
   lines: v.pipe(
-    v.array(v.strictObject({ variantId: id, quantity: typed, expiresOn: bounded(40), batchNumber: bounded(100) })),
+    v.array(
+      v.strictObject({
+        variantId: id,
+        quantity: blankOr(plainQuantity("signed")),
+        expiresOn: bounded(40),
+        batchNumber: bounded(100),
+      }),
+    ),
     v.maxLength(1_000),
   ),
 });
 
 const optionalText = (most: number) => v.nullable(bounded(most));
-const threePlaces = v.pipe(v.string(), v.regex(/^\d{1,12}\.\d{3}$/));
+const threePlaces = v.pipe(plainQuantity("aboveZero"), v.regex(/^\d+\.\d{3}$/));
 const scanLines = v.pipe(
   v.array(
     v.strictObject({
@@ -60,7 +71,7 @@ const newIngredient = v.strictObject({
   brand: optionalText(100),
   openingStock: v.nullable(
     v.strictObject({
-      openingQuantity: typed,
+      openingQuantity: plainQuantity("aboveZero"),
       openingLocationId: id,
       openingUnitCost: v.optional(v.nullable(minorUnits)),
       openingExpiresOn: v.optional(v.nullable(v.pipe(v.string(), v.regex(/^\d{4}-\d{2}-\d{2}$/)))),
@@ -94,7 +105,7 @@ export interface StockMovements {
 }
 
 // Stock levels, movements, counts (typed and scanned) and adjustments, with the manager's session. The server
-// keeps all of it; quantities are shown as it sends them and typed ones go as typed, for it to judge.
+// keeps all of it; quantities are shown as it sends them, and typed ones go as the screen read them, exactly.
 export const stockOperations = {
   /** Up to 200 levels, of one place (or all for null), only those below zero when asked. */
   stockLevels: operation("manager", v.strictTuple([v.nullable(id), v.boolean()])).returns<Listed<StockLevelRow>>(),
@@ -120,7 +131,7 @@ export const stockOperations = {
   saveScanCount: operation("manager", v.strictTuple([id, typedCounts])).returns<ScanCountReply>(),
   /** Hands the count in, approves it (the server adjusts the stock) or cancels it. */
   scanCountStep: operation("manager", v.strictTuple([id, v.picklist(SCAN_COUNT_STEPS)])).returns<ScanCountReply>(),
-  /** Refused without a location or any quantity; the rest goes as typed. */
+  /** Refused without a location or any quantity; each quantity goes as the screen read it. */
   adjustStock: operation("manager", v.strictTuple([adjustment])).returns<void>(),
   /** The ingredients with what is on hand at this till's place (all places when it has none), and the units. */
   ingredients: operation("manager").returns<IngredientList>(),

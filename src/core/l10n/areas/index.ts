@@ -25,6 +25,7 @@ export { OWNER_TEXTS as owner } from "./owner";
 export { PRINTING_TEXTS as printing } from "./printing";
 export { PROMOTIONS_TEXTS as promotions } from "./promotions";
 export { PURCHASING_TEXTS as purchasing } from "./purchasing";
+export { REPORTS_TEXTS as reports } from "./reports";
 export { SALES_TEXTS as sales } from "./sales";
 export { SERVICE_TEXTS as service } from "./service";
 export { SETTINGS_TEXTS as settings } from "./settings";

@@ -62,6 +62,7 @@ const schema = {
   purSendOrder: [],
   purStatement: [],
   purSuppliers: [],
+  purTermsDaysInvalid: [],
   purUnitCost: [],
 } as const;
 
@@ -133,6 +134,7 @@ export const PURCHASING_TEXTS = {
     purSendOrder: "إرسال الطلب",
     purStatement: "كشف الحساب",
     purSuppliers: "الموردون",
+    purTermsDaysInvalid: "أدخل عدداً صحيحاً من الأيام، مثلاً 30.",
     purUnitCost: "تكلفة الوحدة",
   },
   en: {
@@ -200,6 +202,7 @@ export const PURCHASING_TEXTS = {
     purSendOrder: "Send the order",
     purStatement: "Statement",
     purSuppliers: "Suppliers",
+    purTermsDaysInvalid: "Enter a whole number of days, for example 30.",
     purUnitCost: "Unit cost",
   },
   es: {
@@ -268,6 +271,7 @@ export const PURCHASING_TEXTS = {
     purSendOrder: "Enviar el pedido",
     purStatement: "Extracto",
     purSuppliers: "Proveedores",
+    purTermsDaysInvalid: "Introduzca un número entero de días, por ejemplo 30.",
     purUnitCost: "Costo unitario",
   },
   fr: {
@@ -337,6 +341,7 @@ export const PURCHASING_TEXTS = {
     purSendOrder: "Envoyer la commande",
     purStatement: "Relevé",
     purSuppliers: "Fournisseurs",
+    purTermsDaysInvalid: "Saisissez un nombre entier de jours, par exemple 30.",
     purUnitCost: "Coût unitaire",
   },
   hi: {
@@ -396,6 +401,7 @@ export const PURCHASING_TEXTS = {
     purSendOrder: "ऑर्डर भेजें",
     purStatement: "स्टेटमेंट",
     purSuppliers: "सप्लायर",
+    purTermsDaysInvalid: "दिनों की पूर्ण संख्या दर्ज करें, जैसे 30।",
     purUnitCost: "इकाई लागत",
   },
   pt: {
@@ -464,6 +470,7 @@ export const PURCHASING_TEXTS = {
     purSendOrder: "Enviar o pedido",
     purStatement: "Extrato",
     purSuppliers: "Fornecedores",
+    purTermsDaysInvalid: "Introduza um número inteiro de dias, por exemplo 30.",
     purUnitCost: "Custo unitário",
   },
   ru: {
@@ -532,6 +539,7 @@ export const PURCHASING_TEXTS = {
     purSendOrder: "Отправить заказ",
     purStatement: "Выписка",
     purSuppliers: "Поставщики",
+    purTermsDaysInvalid: "Введите целое число дней, например 30.",
     purUnitCost: "Цена за единицу",
   },
   so: {
@@ -601,6 +609,7 @@ export const PURCHASING_TEXTS = {
     purSendOrder: "Dir dalabka",
     purStatement: "Bayaan",
     purSuppliers: "Alaab-keenayaal",
+    purTermsDaysInvalid: "Geli tiro maalmo ah oo dhan, tusaale 30.",
     purUnitCost: "Kharashka halbeegga",
   },
   sw: {
@@ -669,6 +678,7 @@ export const PURCHASING_TEXTS = {
     purSendOrder: "Tuma oda",
     purStatement: "Taarifa",
     purSuppliers: "Wasambazaji",
+    purTermsDaysInvalid: "Weka idadi kamili ya siku, kwa mfano 30.",
     purUnitCost: "Gharama kwa kipimo",
   },
   tr: {
@@ -729,6 +739,7 @@ export const PURCHASING_TEXTS = {
     purSendOrder: "Siparişi gönder",
     purStatement: "Ekstre",
     purSuppliers: "Tedarikçiler",
+    purTermsDaysInvalid: "Tam sayı olarak gün girin, örneğin 30.",
     purUnitCost: "Birim maliyeti",
   },
   ur: {
@@ -788,6 +799,7 @@ export const PURCHASING_TEXTS = {
     purSendOrder: "آرڈر بھیجیں",
     purStatement: "اسٹیٹمنٹ",
     purSuppliers: "سپلائرز",
+    purTermsDaysInvalid: "دنوں کی پوری تعداد درج کریں، مثلاً 30۔",
     purUnitCost: "اکائی کی لاگت",
   },
   zh: {
@@ -847,6 +859,7 @@ export const PURCHASING_TEXTS = {
     purSendOrder: "发送订单",
     purStatement: "对账单",
     purSuppliers: "供应商",
+    purTermsDaysInvalid: "请输入整数天数，例如 30。",
     purUnitCost: "单价",
   },
 } satisfies AreaTexts<typeof schema>;

@@ -3,6 +3,10 @@ import type { AreaTexts } from "../area_texts";
 /** The keys of the sync and the values each takes. */
 const schema = {
   blockedDemoSetAside: [["file", "text"]],
+  blockedDemoUnreadable: [
+    ["file", "text"],
+    ["error", "text"],
+  ],
   blockedInactive: [],
   blockedLostRegister: [],
   blockedNotAssigned: [],
@@ -66,6 +70,13 @@ export const SYNC_TEXTS = {
       "تعذّرت قراءة النشاط التجريبي الذي اقترنت به نقطة البيع هذه، فنُقل ملفه جانبًا باسم ",
       { arg: "file" },
       ". أعد إعداد هذا الجهاز للبدء بنشاط تجريبي جديد.",
+    ],
+    blockedDemoUnreadable: [
+      "تعذّرت قراءة النشاط التجريبي الذي اقترنت به نقطة البيع هذه من ",
+      { arg: "file" },
+      " (",
+      { arg: "error" },
+      ")، ولم يمكن نقل الملف جانبًا. اجعل الملف قابلًا للقراءة وأعد تشغيل نقطة البيع، أو أعد إعداد هذا الجهاز للبدء بنشاط تجريبي جديد.",
     ],
     blockedInactive: "أوقف المدير هذا الجهاز.",
     blockedLostRegister:
@@ -138,6 +149,13 @@ export const SYNC_TEXTS = {
       "The demo business this till was paired with could not be read, so its file was set aside as ",
       { arg: "file" },
       ". Set up this till again to start with a new demo business.",
+    ],
+    blockedDemoUnreadable: [
+      "The demo business this till was paired with cannot be read from ",
+      { arg: "file" },
+      " (",
+      { arg: "error" },
+      "), and the file could not be set aside. Make it readable and start the till again, or set up this till again to start with a new demo business.",
     ],
     blockedInactive: "A manager deactivated this device.",
     blockedLostRegister:
@@ -214,6 +232,13 @@ export const SYNC_TEXTS = {
       "No se pudo leer el negocio de demostración con el que estaba vinculada esta caja, así que su archivo se apartó como ",
       { arg: "file" },
       ". Configura esta caja de nuevo para empezar con un negocio de demostración nuevo.",
+    ],
+    blockedDemoUnreadable: [
+      "No se puede leer el negocio de demostración con el que estaba vinculada esta caja desde ",
+      { arg: "file" },
+      " (",
+      { arg: "error" },
+      "), y el archivo no se pudo apartar. Haz que se pueda leer y vuelve a iniciar la caja, o configura esta caja de nuevo para empezar con un negocio de demostración nuevo.",
     ],
     blockedInactive: "Un gerente desactivó este dispositivo.",
     blockedLostRegister:
@@ -293,6 +318,13 @@ export const SYNC_TEXTS = {
       "L'entreprise de démonstration à laquelle cette caisse était appairée n'a pas pu être lue : son fichier a été mis de côté sous le nom ",
       { arg: "file" },
       ". Configurez à nouveau cette caisse pour repartir avec une nouvelle entreprise de démonstration.",
+    ],
+    blockedDemoUnreadable: [
+      "L'entreprise de démonstration à laquelle cette caisse était appairée ne peut pas être lue depuis ",
+      { arg: "file" },
+      " (",
+      { arg: "error" },
+      "), et le fichier n'a pas pu être mis de côté. Rendez-le lisible et redémarrez la caisse, ou configurez à nouveau cette caisse pour repartir avec une nouvelle entreprise de démonstration.",
     ],
     blockedInactive: "Un responsable a désactivé cet appareil.",
     blockedLostRegister:
@@ -374,6 +406,13 @@ export const SYNC_TEXTS = {
       { arg: "file" },
       " नाम से अलग रख दी गई। नए डेमो बिज़नेस के साथ शुरू करने के लिए यह टिल फिर से सेट करें।",
     ],
+    blockedDemoUnreadable: [
+      "जिस डेमो बिज़नेस से यह टिल पेयर था, उसे ",
+      { arg: "file" },
+      " से पढ़ा नहीं जा सकता (",
+      { arg: "error" },
+      "), और फ़ाइल अलग भी नहीं रखी जा सकी। फ़ाइल को पढ़ने योग्य बनाकर टिल फिर से शुरू करें, या नए डेमो बिज़नेस के साथ शुरू करने के लिए यह टिल फिर से सेट करें।",
+    ],
     blockedInactive: "एक प्रबंधक ने यह डिवाइस निष्क्रिय किया।",
     blockedLostRegister:
       "दूसरे डिवाइस या ब्राउज़र ने यह कैश रजिस्टर ले लिया, इसलिए इस टर्मिनल ने इस पर बिक्री रोक दी। इसकी की गई बिक्री अब भी सर्वर को भेजी जाती है।",
@@ -439,6 +478,13 @@ export const SYNC_TEXTS = {
       "Não foi possível ler o negócio de demonstração com que esta caixa estava emparelhada, por isso o seu ficheiro foi posto de parte como ",
       { arg: "file" },
       ". Configure esta caixa de novo para começar com um novo negócio de demonstração.",
+    ],
+    blockedDemoUnreadable: [
+      "Não é possível ler o negócio de demonstração com que esta caixa estava emparelhada a partir de ",
+      { arg: "file" },
+      " (",
+      { arg: "error" },
+      "), e o ficheiro não pôde ser posto de parte. Torne-o legível e inicie a caixa de novo, ou configure esta caixa de novo para começar com um novo negócio de demonstração.",
     ],
     blockedInactive: "Um gerente desativou este dispositivo.",
     blockedLostRegister:
@@ -521,6 +567,13 @@ export const SYNC_TEXTS = {
       { arg: "file" },
       ". Настройте эту кассу заново, чтобы начать с новым демонстрационным бизнесом.",
     ],
+    blockedDemoUnreadable: [
+      "Не удаётся прочитать демонстрационный бизнес, к которому была привязана эта касса, из ",
+      { arg: "file" },
+      " (",
+      { arg: "error" },
+      "), и файл не удалось отложить. Сделайте файл доступным для чтения и запустите кассу снова или настройте эту кассу заново, чтобы начать с новым демонстрационным бизнесом.",
+    ],
     blockedInactive: "Менеджер деактивировал это устройство.",
     blockedLostRegister:
       "Эту кассу занял другой терминал или браузер, поэтому здесь продажи на ней остановлены. Сделанные продажи всё равно отправляются на сервер.",
@@ -596,6 +649,13 @@ export const SYNC_TEXTS = {
       "Ganacsiga tijaabada ah ee qasnaddani ku xidhnayd lama akhriyi karin, sidaa darteed faylkiisa waxaa loo dhigay meel gaar ah sida ",
       { arg: "file" },
       ". Mar kale deji qasnaddan si aad ugu bilowdo ganacsi tijaabo ah oo cusub.",
+    ],
+    blockedDemoUnreadable: [
+      "Ganacsiga tijaabada ah ee qasnaddani ku xidhnayd lagama akhriyi karo ",
+      { arg: "file" },
+      " (",
+      { arg: "error" },
+      "), faylkana meel gaar ah looma dhigi karin. Ka dhig mid la akhriyi karo oo dib u bilow qasnadda, ama mar kale deji qasnaddan si aad ugu bilowdo ganacsi tijaabo ah oo cusub.",
     ],
     blockedInactive: "Maamule ayaa qalabkan damiyey.",
     blockedLostRegister:
@@ -676,6 +736,13 @@ export const SYNC_TEXTS = {
       { arg: "file" },
       ". Weka kaunta hii upya ili uanze na biashara mpya ya majaribio.",
     ],
+    blockedDemoUnreadable: [
+      "Biashara ya majaribio ambayo kaunta hii iliunganishwa nayo haiwezi kusomwa kutoka ",
+      { arg: "file" },
+      " (",
+      { arg: "error" },
+      "), na faili haikuweza kuwekwa kando. Ifanye isomeke kisha uwashe kaunta tena, au weka kaunta hii upya ili uanze na biashara mpya ya majaribio.",
+    ],
     blockedInactive: "Meneja amezima kifaa hiki.",
     blockedLostRegister:
       "Kifaa au kivinjari kingine kimechukua kaunta hii, kwa hiyo kaunta hii imeacha kuuza nayo. Mauzo iliyofanya bado yanatumwa kwa seva.",
@@ -751,6 +818,13 @@ export const SYNC_TEXTS = {
       "Bu kasanın eşleştirildiği deneme işletmesi okunamadı; dosyası şu adla bir kenara alındı: ",
       { arg: "file" },
       ". Yeni bir deneme işletmesiyle başlamak için bu kasayı yeniden kurun.",
+    ],
+    blockedDemoUnreadable: [
+      "Bu kasanın eşleştirildiği deneme işletmesi şu dosyadan okunamıyor: ",
+      { arg: "file" },
+      " (",
+      { arg: "error" },
+      "); dosya bir kenara da alınamadı. Dosyayı okunabilir yapıp kasayı yeniden başlatın ya da yeni bir deneme işletmesiyle başlamak için bu kasayı yeniden kurun.",
     ],
     blockedInactive: "Bir yönetici bu cihazı devre dışı bıraktı.",
     blockedLostRegister:
@@ -829,6 +903,13 @@ export const SYNC_TEXTS = {
       { arg: "file" },
       " کے نام سے الگ رکھ دی گئی۔ نئے ڈیمو کاروبار سے شروع کرنے کے لیے یہ ٹِل دوبارہ سیٹ کریں۔",
     ],
+    blockedDemoUnreadable: [
+      "جس ڈیمو کاروبار سے یہ ٹِل جڑا تھا وہ ",
+      { arg: "file" },
+      " سے پڑھا نہیں جا سکتا (",
+      { arg: "error" },
+      ")، اور فائل الگ بھی نہیں رکھی جا سکی۔ فائل کو پڑھنے کے قابل بنا کر ٹِل دوبارہ شروع کریں، یا نئے ڈیمو کاروبار سے شروع کرنے کے لیے یہ ٹِل دوبارہ سیٹ کریں۔",
+    ],
     blockedInactive: "مینیجر نے یہ ڈیوائس غیر فعال کر دی۔",
     blockedLostRegister:
       "کسی اور ڈیوائس یا براؤزر نے یہ کیش رجسٹر سنبھال لیا، اس لیے اس ٹِل نے اس پر فروخت بند کر دی۔ اس کی کی گئی فروخت اب بھی سرور کو بھیجی جاتی ہے۔",
@@ -904,6 +985,13 @@ export const SYNC_TEXTS = {
       "无法读取此收银台所配对的演示商家，其文件已另存为 ",
       { arg: "file" },
       "。请重新设置此收银台，以使用新的演示商家开始。",
+    ],
+    blockedDemoUnreadable: [
+      "无法从 ",
+      { arg: "file" },
+      " 读取此收银台所配对的演示商家（",
+      { arg: "error" },
+      "），其文件也无法另存。请使文件可读后重新启动收银台，或重新设置此收银台，以使用新的演示商家开始。",
     ],
     blockedInactive: "经理已停用此设备。",
     blockedLostRegister: "另一台设备或浏览器接管了此收银台，因此此终端已停止在其上销售。它所做的销售仍会发送到服务器。",

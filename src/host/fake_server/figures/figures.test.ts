@@ -17,6 +17,7 @@ import {
   tillRecord,
   voidRecord,
 } from "../../../../test/fixtures/till_record_builders";
+import { lookupAppLocalizations } from "../../../core/l10n/app_localizations";
 import type { FakeServer } from "../fake_server";
 import { startFakeServer } from "../fake_server";
 import type { FakeStore } from "../model/store";
@@ -285,6 +286,49 @@ describe("the business's figures, worked out from the tills' records", () => {
     ]);
   });
 
+  it("the staff time's and loss prevention's exports are CSVs of their screens' rows, in the screen's language", async () => {
+    await ownerRead(server, "accounting/status");
+    const exported = async (path: string, locale: string) => {
+      const res = await fetch(`${server.url}/api/v1/${path}?from=2026-03-11&to=2026-03-11`, {
+        headers: { authorization: "Bearer owner-token", "x-locale": locale },
+      });
+      return [res.headers.get("content-disposition"), (await res.text()).split("\r\n")];
+    };
+    expect(await exported("qv/staff-pay/export/attendance", "fr")).toEqual([
+      null,
+      [
+        "Membre du personnel,Services,Temps travaillé,Présents",
+        "Amina Cashier,1,6:00,Présents",
+        "",
+        "Membre du personnel,Succursale,Arrivée,Départ,Temps travaillé",
+        "Amina Cashier,Harbour Street,2026-03-11 09:00,…,6:00",
+        "",
+      ],
+    ]);
+    server.store.owner.commission = {
+      total: 1_250,
+      staff: [{ staff_id: "u-server", staff_name: "Bilal Server", quantity: 3, sales: 4_500, commission: 1_250 }],
+      lines: [{ staff_name: "Bilal Server", quantity: 2, dish: "Soup", commission: 900 }],
+    };
+    expect((await exported("qv/staff-pay/export/commission", "en"))[1]).toEqual([
+      "Waiter,Dishes,Sales,Commission",
+      "Bilal Server,3,45.00,12.50",
+      "Total,,,12.50",
+      "",
+      "Waiter,Quantity,Dish,Commission",
+      "Bilal Server,2,Soup,9.00",
+      "",
+    ]);
+    expect((await exported("qv/anti-theft/export", "en"))[1]).toEqual([
+      "Time,Kind,Staff member,Number,Item,Quantity,Reason,Approved by,Amount",
+      "2026-03-11 14:00,Drawer opened without a sale,Amina Cashier,,,,change,,",
+      "2026-03-11 13:30,Refund,Amina Cashier,S-1,,,damaged,,5.00",
+      "2026-03-11 13:20,Order cancelled,Amina Cashier,O-2,,,left,,2.00",
+      "2026-03-11 13:15,Voided after sending,Dana Owner,S-2,,,twice,,7.00",
+      "",
+    ]);
+  });
+
   it("the insights: the forecast's history, the closed shifts' counts to approve, the business's health", async () => {
     expect(await ownerRead(server, "qv/forecasts/revenue")).toEqual({
       sufficient: false,
@@ -397,7 +441,7 @@ describe("the business's figures, worked out from the tills' records", () => {
       headers: { authorization: "Bearer owner-token" },
     });
     expect(await file.text()).toBe(
-      "Code,Account,Balance\r\n1100,Guest tabs,50.00\r\n1200,Stock,8.00\r\n1010,Bank,120.00\r\n",
+      "Code,Account,Debit,Credit\r\n1100,Guest tabs,50.00,\r\n1200,Stock,8.00,\r\n1010,Bank,120.00,\r\n,Total,178.00,0.00\r\n",
     );
   });
 
@@ -433,9 +477,10 @@ describe("the business's figures, worked out from the tills' records", () => {
   });
 
   it("the restaurant report's exports are files of the screen's figures: CSV rows, a workbook, a PDF", async () => {
-    const exported = (kind: string, format: string, from = "2026-03-11") =>
-      reportExport(server.store, null, { kind, format, from, to: "2026-03-11" });
-    const csv = (kind: string, from?: string) => new TextDecoder().decode(exported(kind, "csv", from).bytes);
+    const exported = (kind: string, format: string, from = "2026-03-11", language = "en") =>
+      reportExport(server.store, null, { kind, format, from, to: "2026-03-11" }, lookupAppLocalizations(language));
+    const csv = (kind: string, from?: string, language?: string) =>
+      new TextDecoder().decode(exported(kind, "csv", from, language).bytes);
     // 43.50 over two sales before the 5.00 returned: the average is of the net before returns, as the screen's.
     expect(csv("summary")).toBe(
       [
@@ -452,9 +497,19 @@ describe("the business's figures, worked out from the tills' records", () => {
         "",
       ].join("\r\n"),
     );
-    expect(csv("tenders").split("\r\n").slice(1, 3)).toEqual(["cash,28.50,1.00,5.00", "card,15.00,0.00,0.00"]);
+    // Each method and order type in the screen's words, the display language's.
+    expect(csv("tenders").split("\r\n").slice(0, 3)).toEqual([
+      "Method,Paid,Tips,Refunds",
+      "Cash,28.50,1.00,5.00",
+      "Card,15.00,0.00,0.00",
+    ]);
+    expect(csv("orders", "2026-03-04", "fr").split("\r\n")).toEqual([
+      "Type de commande,Commandes,Ventes nettes",
+      "Sur place,4,65.50",
+      "",
+    ]);
     expect(csv("days", "2026-03-09").split("\r\n")).toEqual([
-      "Day,Orders,Net sales",
+      "Date,Orders,Net sales",
       "2026-03-09,0,0.00",
       "2026-03-10,2,17.00",
       "2026-03-11,2,38.50",
@@ -469,7 +524,7 @@ describe("the business's figures, worked out from the tills' records", () => {
     });
     expect([file.headers.get("content-type"), await file.text()]).toEqual([
       "text/csv; charset=utf-8",
-      "Figure,Value\r\nNet sales,38.50\r\nSales,2\r\nAverage sale,21.75\r\nReturns,5.00\r\nDiscounts,0.00\r\nTax,0.00\r\n",
+      "Figure,Value\r\nNet sales,38.50\r\nNumber of sales,2\r\nAverage sale,21.75\r\nReturns,5.00\r\nDiscounts,0.00\r\nTax,0.00\r\n",
     ]);
     const pdf = exported("summary", "pdf");
     expect(pdf.contentType).toBe("application/pdf");

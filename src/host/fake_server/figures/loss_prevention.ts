@@ -1,7 +1,11 @@
+import type { AppLocalizations } from "../../../core/l10n/catalogue_types";
+import { antiTheftKindLabel } from "../../../core/owner/anti_theft";
+import { localDayAndClock } from "../../../core/owner/local_times";
 import type { Json } from "../model/json";
 import type { FakeStore } from "../model/store";
 import { memberName } from "../rules/roster";
 import { readOrder, refunds } from "./ledger";
+import { type ExportTable, moneyWriter } from "./report_exports";
 
 /*
  * What the tills did that can hide a loss, entry by entry ("kind", "staff_id", "staff_name", "at", …): voids
@@ -135,4 +139,38 @@ export function kindTotals(entries: readonly Json[]): Record<string, { count: nu
     totals[kind] = { count: (totals[kind]?.count ?? 0) + 1 };
   }
   return totals;
+}
+
+/**
+ * The loss-prevention report's entries as its export holds them, in the screen's words (`l10n`, the display
+ * language's): each entry's time, kind, staff member, order, item and quantity, reason, approver and amount.
+ */
+export function lossTable(store: FakeStore, entries: readonly Json[], l10n: AppLocalizations): ExportTable {
+  const money = moneyWriter(store);
+  const text = (value: unknown) => (value === null || value === undefined ? "" : String(value));
+  return {
+    title: l10n.atTitle,
+    header: [
+      l10n.columnTime,
+      l10n.accKind,
+      l10n.rptStaffMember,
+      l10n.columnNumber,
+      l10n.t150ItemColumn,
+      l10n.quantityLabel,
+      l10n.reasonLabel,
+      l10n.rptApprovedBy,
+      l10n.accAmount,
+    ],
+    rows: entries.map((entry) => [
+      localDayAndClock(entry.at),
+      antiTheftKindLabel(l10n, text(entry.kind)),
+      text(entry.staff_name),
+      text(entry.order_number),
+      text(entry.item),
+      entry.item === null || entry.item === undefined ? "" : text(entry.quantity ?? 1),
+      text(entry.reason),
+      text(entry.approved_by_name),
+      typeof entry.amount === "number" && entry.amount !== 0 ? money(entry.amount) : "",
+    ]),
+  };
 }

@@ -1,4 +1,7 @@
+import { lookupAppLocalizations } from "../../../core/l10n/app_localizations";
+import type { AppLocalizations, PlainMessageKey } from "../../../core/l10n/catalogue_types";
 import { ReceiptColumns, ReceiptDocument, ReceiptRule, ReceiptText } from "../../../core/printing/receipt_document";
+import { methodLabel, orderTypeLabel } from "../../../core/restaurant/till_messages";
 import { A4ReceiptPdf } from "../../printing/a4_receipt_pdf";
 import type { FakeStore } from "../model/store";
 import { addDays, daysIn } from "./days";
@@ -19,66 +22,86 @@ export interface ReportFile {
   contentType: string;
 }
 
-const TITLES: Readonly<Record<string, string>> = {
-  summary: "Sales summary",
-  orders: "Orders by type",
-  items: "Items sold",
-  tenders: "Payments by method",
-  days: "Net sales by day",
-  "mobile-money": "Mobile money reconciliation",
+/** Each export's title, as the screen's export menu names it. */
+const TITLES: Readonly<Record<string, PlainMessageKey>> = {
+  summary: "qvExportSummary",
+  orders: "qvReportsOrders",
+  items: "qvExportItems",
+  tenders: "qvReportsTenders",
+  days: "qvExportDays",
+  "mobile-money": "qvExportMobileMoney",
 };
+
+const titleOf = (l10n: AppLocalizations, titles: Readonly<Record<string, PlainMessageKey>>, kind: string) =>
+  Object.hasOwn(titles, kind) ? l10n[titles[kind]!] : kind;
 
 /**
  * The rows of an export, from the report the screen shows for the same period (`report`), so that a file holds
- * the screen's figures; the days' export works out each day of the period in turn.
+ * the screen's figures in the screen's words (`l10n`, the display language's); the days' export works out each
+ * day of the period in turn.
  */
-export function exportTable(store: FakeStore, report: Json, kind: string, from: string, to: string): ExportTable {
+export function exportTable(
+  store: FakeStore,
+  report: Json,
+  request: { kind: string; from: string; to: string },
+  l10n: AppLocalizations,
+): ExportTable {
+  const { kind, from, to } = request;
   const money = moneyWriter(store);
   const summary = (report.summary ?? {}) as Json;
   const rows = (key: string) => ((report[key] ?? []) as Json[]).filter((row) => typeof row === "object" && row);
-  const title = TITLES[kind] ?? kind;
+  const title = titleOf(l10n, TITLES, kind);
   switch (kind) {
     case "summary":
       return {
         title,
-        header: ["Figure", "Value"],
+        header: [l10n.rptFigure, l10n.rptValue],
         rows: [
-          ["Net sales", money(summary.net_after_refunds ?? summary.net)],
-          ["Orders", count(summary.orders)],
-          ["Average order", money(summary.average_order)],
-          ["Guests", count(summary.covers)],
-          ["Tips", money(summary.tips)],
-          ["Discounts", money(summary.discounts)],
-          ["Voided items", count(summary.void_count)],
-          ["Voided value", money(summary.void_value)],
-          ["Cancelled orders", count(summary.cancelled)],
+          [l10n.qvReportsNet, money("net_after_refunds" in summary ? summary.net_after_refunds : summary.net)],
+          [l10n.qvReportsOrders, count(summary.orders)],
+          [l10n.qvReportsAverage, money(summary.average_order)],
+          [l10n.qvReportsCovers, count(summary.covers)],
+          [l10n.qvReportsTips, money(summary.tips)],
+          [l10n.qvReportsDiscounts, money(summary.discounts)],
+          [l10n.qvReportsVoids, count(summary.void_count)],
+          [l10n.rptVoidedValue, money(summary.void_value)],
+          [l10n.qvReportsCancelled, count(summary.cancelled)],
         ],
       };
     case "orders":
       return {
         title,
-        header: ["Order type", "Orders", "Net sales"],
-        rows: rows("by_type").map((row) => [String(row.type ?? ""), count(row.orders), money(row.net)]),
+        header: [l10n.rptOrderType, l10n.qvReportsOrders, l10n.qvReportsNet],
+        rows: rows("by_type").map((row) => [
+          orderTypeLabel(l10n, String(row.type ?? "")),
+          count(row.orders),
+          money(row.net),
+        ]),
       };
     case "items":
       return {
         title,
-        header: ["Item", "Quantity", "Sales"],
+        header: [l10n.t150ItemColumn, l10n.quantityLabel, l10n.todaySales],
         rows: rows("top_items").map((row) => [String(row.name ?? ""), String(row.quantity ?? 0), money(row.sales)]),
       };
     case "tenders":
     case "mobile-money":
       return {
         title,
-        header: ["Method", "Paid", "Tips", "Refunds"],
+        header: [l10n.accMethod, l10n.qvPaid, l10n.qvReportsTips, l10n.rptRefunds],
         rows: rows("tenders")
           .filter((row) => kind === "tenders" || row.method === "mobile_money")
-          .map((row) => [String(row.method ?? ""), money(row.net), money(row.tips), money(row.refunds)]),
+          .map((row) => [
+            methodLabel(l10n, String(row.method ?? "")),
+            money(row.net),
+            money(row.tips),
+            money(row.refunds),
+          ]),
       };
     default:
       return {
         title,
-        header: ["Day", "Orders", "Net sales"],
+        header: [l10n.accDate, l10n.qvReportsOrders, l10n.qvReportsNet],
         rows: Array.from({ length: daysIn(from, to) }, (_, n) => {
           const day = addDays(from, n);
           const own = (restaurantReport(store, day, day).summary ?? {}) as Json;
@@ -96,12 +119,15 @@ export function reportExport(
   store: FakeStore,
   shown: Json | null,
   request: { kind: string; format: string; from: string; to: string },
+  l10n: AppLocalizations,
 ): ReportFile {
-  const { kind, format, from, to } = request;
+  const { format, from, to } = request;
   const report = shown ?? restaurantReport(store, from, to);
-  const table = exportTable(store, report, kind, from, to);
   const period = from === to ? from : `${from} – ${to}`;
-  return reportFile(table, format, { branch: String(report.branch ?? ""), period });
+  return reportFileIn((words) => exportTable(store, report, request, words), l10n, format, {
+    branch: String(report.branch ?? ""),
+    period,
+  });
 }
 
 /** The figures of the business's sales reports, as the screen reads them for the period. */
@@ -112,59 +138,67 @@ export interface SalesReportFigures {
   stockValue: Json;
 }
 
-const SALES_TITLES: Readonly<Record<string, string>> = {
-  sales: "Sales",
-  profit: "Profit",
-  "best-sellers": "Best sellers",
-  "inventory-value": "Stock value",
+const SALES_TITLES: Readonly<Record<string, PlainMessageKey>> = {
+  sales: "bizSales",
+  profit: "bizProfit",
+  "best-sellers": "bizBestSellers",
+  "inventory-value": "bizStockValue",
 };
 
-/** One of the business's sales reports (sales, profit, best sellers, stock value) as an export's rows. */
-export function salesReportTable(store: FakeStore, key: string, figures: SalesReportFigures): ExportTable {
+/** One of the business's sales reports (sales, profit, best sellers, stock value) as an export's rows, in the screen's words. */
+export function salesReportTable(
+  store: FakeStore,
+  key: string,
+  figures: SalesReportFigures,
+  l10n: AppLocalizations,
+): ExportTable {
   const money = moneyWriter(store);
-  const title = SALES_TITLES[key] ?? key;
+  const title = titleOf(l10n, SALES_TITLES, key);
   const { sales, profit } = figures;
   switch (key) {
     case "profit":
       return {
         title,
-        header: ["Figure", "Value"],
+        header: [l10n.rptFigure, l10n.rptValue],
         rows: [
-          ["Revenue", money(profit.revenue)],
-          ["Cost", money(profit.cost)],
-          ["Profit", money(profit.profit)],
-          ["Margin %", typeof profit.margin_percent === "number" ? String(profit.margin_percent) : ""],
+          [l10n.bizRevenue, money(profit.revenue)],
+          [l10n.bizCost, money(profit.cost)],
+          [l10n.bizProfit, money(profit.profit)],
+          [
+            l10n.rptMargin,
+            typeof profit.margin_percent === "number" ? l10n.bizMarginPercent(String(profit.margin_percent)) : "",
+          ],
         ],
       };
     case "best-sellers":
       return {
         title,
-        header: ["Item", "Quantity", "Revenue"],
+        header: [l10n.t150ItemColumn, l10n.quantityLabel, l10n.bizRevenue],
         rows: figures.bestSellers.map((row) => [String(row.name ?? ""), String(row.quantity ?? 0), money(row.revenue)]),
       };
     case "inventory-value":
       return {
         title,
-        header: ["Place", "Value"],
+        header: [l10n.e132Branch, l10n.rptValue],
         rows: [
           ...((figures.stockValue.locations ?? []) as Json[]).map((row) => [
             String(row.location ?? ""),
             money(row.value),
           ]),
-          ["Total", money(figures.stockValue.total)],
+          [l10n.total, money(figures.stockValue.total)],
         ],
       };
     default:
       return {
         title,
-        header: ["Figure", "Value"],
+        header: [l10n.rptFigure, l10n.rptValue],
         rows: [
-          ["Net sales", money(sales.net)],
-          ["Sales", count(sales.sales)],
-          ["Average sale", sales.average_sale === null ? "" : money(sales.average_sale)],
-          ["Returns", money(sales.returns)],
-          ["Discounts", money(sales.discounts)],
-          ["Tax", money(sales.tax)],
+          [l10n.bizNetSales, money(sales.net)],
+          [l10n.bizSalesCount, count(sales.sales)],
+          [l10n.bizAverageSale, sales.average_sale === null ? "" : money(sales.average_sale)],
+          [l10n.bizReturns, money(sales.returns)],
+          [l10n.bizDiscounts, money(sales.discounts)],
+          [l10n.bizTax, money(sales.tax)],
         ],
       };
   }
@@ -178,8 +212,9 @@ export function accountingTable(store: FakeStore, report: Json): ExportTable {
     const cells = (row.cells ?? {}) as Json;
     return columns.map((column) => {
       const value = cells[String(column.key)];
-      if (column.type === "money") return money(value);
-      return value === null || value === undefined ? "" : String(value);
+      // An empty cell stays empty, in a money column too, as the screen shows it.
+      if (value === null || value === undefined || value === "") return "";
+      return column.type === "money" ? money(value) : String(value);
     });
   });
   return {
@@ -189,12 +224,21 @@ export function accountingTable(store: FakeStore, report: Json): ExportTable {
   };
 }
 
-/** The export as a file: CSV of its rows, a one-sheet workbook, or an A4 PDF of them under the branch and period. */
-export function reportFile(
-  table: ExportTable,
+const ENGLISH = lookupAppLocalizations("en");
+
+/**
+ * The export as a file in the words of a language (`tableIn` makes its rows in them): CSV of its rows, a
+ * one-sheet workbook, or an A4 PDF of them under the branch and period. The PDF's standard fonts write the
+ * Latin letters of Western Europe alone: a PDF whose words they cannot write takes the English ones, and a
+ * character still left (a name in another script) shows as "?" rather than failing the whole file.
+ */
+export function reportFileIn(
+  tableIn: (l10n: AppLocalizations) => ExportTable,
+  l10n: AppLocalizations,
   format: string,
   heading: { branch: string; period: string },
 ): ReportFile {
+  const table = tableIn(l10n);
   if (format === "xlsx") {
     return {
       bytes: spreadsheetFile(table.title, [table.header, ...table.rows]),
@@ -205,19 +249,20 @@ export function reportFile(
     const text = [table.header, ...table.rows].map((row) => row.map(csvCell).join(",")).join("\r\n");
     return { bytes: new TextEncoder().encode(`${text}\r\n`), contentType: "text/csv; charset=utf-8" };
   }
-  const elements = [
+  const elements = (shown: ExportTable) => [
     new ReceiptText(heading.branch, { bold: true, large: true }),
-    new ReceiptText(`${table.title} · ${heading.period}`),
+    new ReceiptText(`${shown.title} · ${heading.period}`),
     new ReceiptRule(),
-    new ReceiptColumns(table.header.slice(0, -1).join(" · "), table.header.at(-1) ?? "", { bold: true }),
-    ...table.rows.map((row) => new ReceiptColumns(row.slice(0, -1).join(" · "), row.at(-1) ?? "")),
+    new ReceiptColumns(shown.header.slice(0, -1).join(" · "), shown.header.at(-1) ?? "", { bold: true }),
+    ...shown.rows.map((row) => new ReceiptColumns(row.slice(0, -1).join(" · "), row.at(-1) ?? "")),
   ];
-  const document = new ReceiptDocument({ elements, language: "en" });
-  // A character the standard fonts cannot write shows as "?" rather than failing the whole file.
-  const written = A4ReceiptPdf.canWrite(document)
-    ? document
-    : new ReceiptDocument({ elements: elements.map(plain), language: "en" });
-  return { bytes: A4ReceiptPdf.build(written), contentType: "application/pdf" };
+  const own = new ReceiptDocument({ elements: elements(table), language: "en" });
+  const english = () => new ReceiptDocument({ elements: elements(tableIn(ENGLISH)), language: "en" });
+  const written = A4ReceiptPdf.canWrite(own) ? own : english();
+  const document = A4ReceiptPdf.canWrite(written)
+    ? written
+    : new ReceiptDocument({ elements: written.elements.map(plain), language: "en" });
+  return { bytes: A4ReceiptPdf.build(document), contentType: "application/pdf" };
 }
 
 function plain<T>(element: T): T {
@@ -240,12 +285,12 @@ function csvCell(cell: string): string {
   return /[",\r\n]/.test(safe) ? `"${safe.replaceAll('"', '""')}"` : safe;
 }
 
-function count(value: unknown): string {
+export function count(value: unknown): string {
   return String(typeof value === "number" && Number.isFinite(value) ? Math.trunc(value) : 0);
 }
 
 /** Minor units as the business's currency writes them: "1234.50" for 123450 with two digits. */
-function moneyWriter(store: FakeStore): (value: unknown) => string {
+export function moneyWriter(store: FakeStore): (value: unknown) => string {
   const digits = typeof store.devices.currency?.digits === "number" ? store.devices.currency.digits : 2;
   return (value) => {
     const minor = typeof value === "number" && Number.isFinite(value) ? Math.trunc(value) : 0;

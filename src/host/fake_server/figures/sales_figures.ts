@@ -149,6 +149,13 @@ export function amountOf(unit: number, milli: number): number {
   return Math.sign(exact) * Math.round(Math.abs(exact));
 }
 
+/** The unit cost of a line sold, or undefined when nothing gives one. */
+export function unitCostOf(line: LedgerLine, costs: ReadonlyMap<string, number>): number | undefined {
+  // An order line's key is "dish|size"; a store sale's, its variant's id.
+  const dish = line.key.includes("|") ? line.key.slice(0, line.key.indexOf("|")) : null;
+  return costs.get(line.key) ?? (dish === null ? undefined : costs.get(recipeKey(dish)));
+}
+
 /** What the lines sold cost, and how many lines had no cost to count. */
 export function costOfLines(
   lines: readonly LedgerLine[],
@@ -157,9 +164,7 @@ export function costOfLines(
   let cost = 0;
   let missing = 0;
   for (const line of lines) {
-    // An order line's key is "dish|size"; a store sale's, its variant's id.
-    const dish = line.key.includes("|") ? line.key.slice(0, line.key.indexOf("|")) : null;
-    const unit = costs.get(line.key) ?? (dish === null ? undefined : costs.get(recipeKey(dish)));
+    const unit = unitCostOf(line, costs);
     if (unit === undefined) missing += 1;
     else cost += amountOf(unit, line.milli);
   }

@@ -1,15 +1,17 @@
+import { Decimal } from "../../../core/pos_core/decimal";
+import { amountAt } from "../../../core/stock/stock_limits";
 import type { Json } from "../model/json";
 import type { FakeStore } from "../model/store";
-import { addDays, daysIn } from "./days";
-import { completedSales, milliOf, refunds } from "./ledger";
+import { quantityOf } from "../rules/stock_moves";
+import { addDays, dayOf, daysIn, momentOf } from "./days";
+import { completedSales, refunds } from "./ledger";
 import { places } from "./places";
 import {
-  amountOf,
   averageOf,
   bestSellers,
   costOfLines,
+  quantityOf as milliQuantity,
   ofPeriod,
-  quantityOf,
   totalsOf,
   unitCosts,
 } from "./sales_figures";
@@ -70,21 +72,43 @@ export function profitFigures(store: FakeStore, period: ReportPeriod): Json {
 export function bestSellerRows(store: FakeStore, period: ReportPeriod, limit: number): Json[] {
   return bestSellers(periodSales(store, period).sales)
     .slice(0, limit)
-    .map((item) => ({ name: item.name, quantity: quantityOf(item.milli), revenue: item.total }));
+    .map((item) => ({ name: item.name, quantity: milliQuantity(item.milli), revenue: item.total }));
 }
 
-/** The stock on hand at its cost, by place; stock without a known cost counts nothing. */
-export function stockValue(store: FakeStore, placeId: string | null): Json {
+/**
+ * A level's worth at its item's cost, to the nearest minor unit (halves away from zero), worked out exactly
+ * whatever its size; stock without a known cost is worth nothing here.
+ */
+export function levelWorth(level: Json, costs: ReadonlyMap<string, number>): bigint {
+  const cost = costs.get(String(level.variant_id));
+  return cost === undefined ? 0n : amountAt(quantityOf(level.quantity), cost);
+}
+
+/**
+ * The stock on hand at its cost, by place, now or at the end of a day (the levels less what moved them after
+ * it); stock without a known cost counts nothing.
+ */
+export function stockValue(store: FakeStore, placeId: string | null, day: string | null = null): Json {
   const costs = unitCosts(store);
+  const later = day === null ? [] : store.stock.movements.filter((m) => dayAfter(m.occurred_at, day));
   const shown = places(store).filter((place) => placeId === null || place.id === placeId);
-  const locations = shown.map((place) => {
-    const value = store.stock.levels
+  const worths = shown.map((place) =>
+    store.stock.levels
       .filter((level) => String(level.location_id) === place.id)
       .reduce((sum, level) => {
-        const cost = costs.get(String(level.variant_id));
-        return cost === undefined ? sum : sum + amountOf(cost, milliOf(level.quantity));
-      }, 0);
-    return { location: place.name, value };
-  });
-  return { total: locations.reduce((sum, place) => sum + place.value, 0), locations };
+        const moved = later
+          .filter((m) => m.variant_id === level.variant_id && m.location_id === level.location_id)
+          .reduce((total, m) => total.add(quantityOf(m.quantity), 3), Decimal.zero);
+        const then = quantityOf(level.quantity).subtract(moved);
+        return sum + levelWorth({ variant_id: level.variant_id, quantity: then.toString() }, costs);
+      }, 0n),
+  );
+  // The writes keep the stock's worth within what an amount can hold, so these sums are exact numbers.
+  const locations = shown.map((place, n) => ({ location: place.name, value: Number(worths[n]) }));
+  return { total: Number(worths.reduce((sum, worth) => sum + worth, 0n)), locations };
+}
+
+function dayAfter(value: unknown, day: string): boolean {
+  const at = momentOf(value);
+  return at !== null && dayOf(at) > day;
 }

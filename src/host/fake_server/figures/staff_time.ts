@@ -1,8 +1,12 @@
+import type { AppLocalizations } from "../../../core/l10n/catalogue_types";
+import { localDayAndClock } from "../../../core/owner/local_times";
+import { workedTime } from "../../../core/owner/staff_time";
 import type { Json } from "../model/json";
 import type { FakeStore } from "../model/store";
 import { memberName } from "../rules/roster";
 import { inDays, momentOf } from "./days";
 import { places } from "./places";
+import { count, type ExportTable, moneyWriter } from "./report_exports";
 
 /** The members clocked in now, with the time each came in. */
 export function clockedIn(
@@ -60,3 +64,62 @@ export function attendance(store: FakeStore, from: string, to: string): Json {
   });
   return { staff: [...staff.values()], entries };
 }
+
+/**
+ * A staff-time tab's export in the screen's words (`l10n`, the display language's): attendance's members
+ * with their shifts, time worked and whether they are in now, then each clock-in and out; commission's
+ * waiters with their dishes, sales and commission and the total, then each waiter's dishes.
+ */
+export function staffTimeTable(
+  store: FakeStore,
+  tab: "attendance" | "commission",
+  data: Json,
+  l10n: AppLocalizations,
+): ExportTable {
+  const money = moneyWriter(store);
+  const list = (key: string) => (Array.isArray(data[key]) ? (data[key] as unknown[]) : []).filter(isObject);
+  const text = (value: unknown) => (value === null || value === undefined ? "" : String(value));
+  const minutes = (value: unknown) => workedTime(Math.trunc(Number(count(value))));
+  if (tab === "attendance") {
+    return {
+      title: l10n.stAttendance,
+      header: [l10n.rptStaffMember, l10n.rptShifts, l10n.rptTimeWorked, l10n.stInNow],
+      rows: [
+        ...list("staff").map((row) => [
+          text(row.staff_name),
+          count(row.shifts),
+          minutes(row.minutes),
+          row.in_now === true ? l10n.stInNow : "",
+        ]),
+        [],
+        [l10n.rptStaffMember, l10n.e132Branch, l10n.rptClockedIn, l10n.rptClockedOut, l10n.rptTimeWorked],
+        ...list("entries").map((row) => [
+          text(row.staff_name),
+          text(row.branch_name),
+          localDayAndClock(row.clock_in_at),
+          row.clock_out_at === null || row.clock_out_at === undefined ? "…" : localDayAndClock(row.clock_out_at),
+          minutes(row.minutes),
+        ]),
+      ],
+    };
+  }
+  return {
+    title: l10n.stCommission,
+    header: [l10n.stWaiter, l10n.i7Dishes, l10n.bizSales, l10n.stCommission],
+    rows: [
+      ...list("staff").map((row) => [
+        text(row.staff_name),
+        count(row.quantity),
+        money(row.sales),
+        money(row.commission),
+      ]),
+      [l10n.total, "", "", money(data.total)],
+      [],
+      [l10n.stWaiter, l10n.quantityLabel, l10n.stDish, l10n.stCommission],
+      ...list("lines").map((row) => [text(row.staff_name), text(row.quantity), text(row.dish), money(row.commission)]),
+    ],
+  };
+}
+
+const isObject = (value: unknown): value is Json =>
+  typeof value === "object" && value !== null && !Array.isArray(value);

@@ -1,6 +1,9 @@
 import type { Json } from "./json";
 
-/** A customer's credit account as the server keeps it; the list shows its public fields. */
+/**
+ * A guest's tab (credit account) as the server keeps it: the tills charge orders to it and the owner's credit
+ * screen lists its public fields.
+ */
 export interface FakeCreditAccount {
   id: string;
   name: string;
@@ -12,6 +15,8 @@ export interface FakeCreditAccount {
   last_payment_at?: string | null;
   last_reminded_at?: string | null;
   phone?: string | null;
+  /** What the tab may owe at most, in minor units; absent or null: no limit. */
+  credit_limit?: number | null;
   /** Listed under "Due soon" while it owes. */
   due_soon?: boolean;
   written_off?: boolean;
@@ -40,7 +45,7 @@ export interface FakeOwnerReports {
   commission: Json;
   commissionRules: Json[];
   ruleChoices: { staff: Json[]; dishes: Json[] };
-  /** The name the exports are sent under; null sends none. */
+  /** The name the exports are sent under; null (as at first) sends none, so each is named after its screen's tab. */
   exportFileName: string | null;
   counter: number;
 }
@@ -57,7 +62,7 @@ export function emptyOwnerReports(): FakeOwnerReports {
     commission: { total: 0, staff: [], lines: [] },
     commissionRules: [],
     ruleChoices: { staff: [], dishes: [] },
-    exportFileName: "report.csv",
+    exportFileName: null,
     counter: 0,
   };
 }

@@ -7,7 +7,7 @@ import type { Json } from "./json";
 export interface FakePromotions {
   /** As the server sends them, each with its "status"; new ones take the next free "promo-N" id. */
   promotions: Json[];
-  /** The list answers' "can.manage"; null leaves "can" out. */
+  /** Whether the list answers' "can.manage" says what the caller's roles allow (true) or false; null leaves "can" out. */
   canManage: boolean | null;
   /** The menu the form chooses targets from, as a test seeds it; null: the catalogue's. */
   menu: { categories: Json[]; items: Json[] } | null;

@@ -56,7 +56,6 @@ export interface FakeRestaurant {
   serverTime: string | null;
   reservations: Json[];
   waitlist: Json[];
-  tabs: Json[];
   /** What the menu's editors keep beside the dishes, which are the catalogue's. */
   menuEditor: FakeMenuEditor;
   approvers: FakeApprover[];
@@ -105,7 +104,6 @@ export function emptyRestaurant(): FakeRestaurant {
     serverTime: null,
     reservations: [],
     waitlist: [],
-    tabs: [],
     menuEditor: emptyMenuEditor(),
     approvers: [],
     report: null,

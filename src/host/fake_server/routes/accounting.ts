@@ -1,3 +1,4 @@
+import { booksReport, booksReportFile, exportable } from "../figures/financial_reports";
 import type { FieldErrors, Json } from "../model/json";
 import type { FakeAccount } from "../model/manager";
 import type { FakeStore } from "../model/store";
@@ -8,12 +9,9 @@ import {
   addAccount,
   addExpense,
   booksAccounts,
-  booksReport,
-  booksReportFile,
   booksStatus,
   closePeriod,
   expenseErrors,
-  exportable,
   isDate,
   journalErrors,
   keepsBooks,
@@ -36,6 +34,8 @@ import {
   startReconciliation,
 } from "../rules/reconciliations";
 import { invalid, managerAuthed, refused } from "./manager";
+import { requestLanguage } from "./request_language";
+import { accountMayWrite } from "./write_guard";
 
 const NOT_FOUND: FakeResponse = { status: 404, body: { code: "not_found", message: "Not found." } };
 const ok = (data: unknown = { ok: true }): FakeResponse => ({ status: 200, body: { data } });
@@ -49,19 +49,21 @@ export function registerAccountingRoutes(router: FakeRouter, store: FakeStore): 
   const authed = managerAuthed(store);
   const api = (path: string) => `/api/v1/accounting/${path}`;
   const body = (req: FakeRequest) => (req.json ?? {}) as Json;
-  /** Only a manager of the books changes them. */
+  /** Whether the account's roles keep the books, as the write table gives the ledger's changes. */
+  const keeps = (account: FakeAccount) => accountMayWrite(account, "POST", api("journals"));
+  /** A test may have taken the books from every caller; the write table refused the others already. */
   const managing =
     (
       handler: (req: FakeRequest) => FakeResponse,
     ): ((req: FakeRequest, token: string, account: FakeAccount) => FakeResponse) =>
     (req, _token, account) =>
-      keepsBooks(store, account)
+      keepsBooks(store, keeps(account))
         ? handler(req)
         : { status: 403, body: { code: "forbidden", message: "Only the owner can change the books." } };
 
   router.get(
     api("status"),
-    authed((_req, _token, account) => ok(booksStatus(store, account))),
+    authed((_req, _token, account) => ok(booksStatus(store, keeps(account)))),
   );
 
   router.post(
@@ -109,7 +111,10 @@ export function registerAccountingRoutes(router: FakeRouter, store: FakeStore): 
 
   router.get(
     api("reports/:kind"),
-    authed((req) => ok(booksReport(store, req.params.kind as string, req.query))),
+    authed((req) => {
+      const report = booksReport(store, req.params.kind as string, req.query, requestLanguage(req));
+      return "refused" in report ? invalid(report.refused as FieldErrors) : ok(report);
+    }),
   );
 
   router.get(
@@ -117,7 +122,8 @@ export function registerAccountingRoutes(router: FakeRouter, store: FakeStore): 
     authed((req) => {
       const format = req.query.get("format") ?? "";
       if (!exportable(store, format)) return invalid({ format: ["No such format."] });
-      const file = booksReportFile(store, req.params.kind as string, req.query, format);
+      const file = booksReportFile(store, req.params.kind as string, req.query, format, requestLanguage(req));
+      if ("refused" in file) return invalid(file.refused);
       const headers: Record<string, string> = { "Content-Type": file.contentType };
       if (file.name !== null) headers["Content-Disposition"] = `attachment; filename="${file.name}"`;
       return { status: 200, body: file.bytes, headers };

@@ -23,12 +23,13 @@ import { registerStockRoutes } from "./stock";
 import { registerSupportRoutes } from "./support";
 import { registerSystemRoutes } from "./system";
 import { registerTeamRoutes } from "./team";
+import { writeGuard } from "./write_guard";
 
 /** What one area of the interface adds to the router: its routes over the business's state. */
 export type FakeRoutes = (router: FakeRouter, store: FakeStore) => void;
 
 /** Every area's routes, one line an area: an area of the screens adds its own module here. */
-export const AREA_ROUTES: readonly FakeRoutes[] = [
+const AREA_ROUTES: readonly FakeRoutes[] = [
   registerAccountingRoutes,
   registerAccountRoutes,
   registerAssistantRoutes,
@@ -53,3 +54,12 @@ export const AREA_ROUTES: readonly FakeRoutes[] = [
   registerSystemRoutes,
   registerTeamRoutes,
 ];
+
+/**
+ * Registers every area's routes on the router, each write behind the check of who may make it (`write_guard.ts`);
+ * what a test adds to the router later is its own.
+ */
+export function registerAreaRoutes(router: FakeRouter, store: FakeStore): void {
+  const guarded = router.guarding(writeGuard(store));
+  for (const routes of AREA_ROUTES) routes(guarded, store);
+}

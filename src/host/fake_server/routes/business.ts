@@ -28,7 +28,8 @@ import {
   reportExportFile,
   salesReport,
 } from "../rules/business_reports";
-import { invalid, managerAuthed, managerHolds, refused } from "./manager";
+import { invalid, managerAuthed, refused } from "./manager";
+import { requestLanguage } from "./request_language";
 
 const MOST_PREFIX = 10;
 const ok = (data: unknown): FakeResponse => ({ status: 200, body: { data } });
@@ -36,7 +37,8 @@ const ok = (data: unknown): FakeResponse => ({ status: 200, body: { data } });
 export function registerBusinessRoutes(router: FakeRouter, store: FakeStore): void {
   const b = () => store.business;
   const authed = managerAuthed(store);
-  const managerWrite = managerHolds(store, "manages");
+  // Who may make each write is the write table's (`write_access.ts`), checked before the route.
+  const managerWrite = authed;
   const api = (path: string) => `/api/v1/${path}`;
   const body = (req: FakeRequest) => (req.json ?? {}) as Json;
 
@@ -173,7 +175,7 @@ export function registerBusinessRoutes(router: FakeRouter, store: FakeStore): vo
         period(req) ??
         (key === "inventory-value" ? { from: today, to: today, placeId: req.query.get("location_id") } : null);
       if (asked === null) return noPeriod();
-      const file = reportExportFile(store, key, asked, format);
+      const file = reportExportFile(store, key, asked, format, requestLanguage(req));
       const headers: Record<string, string> = { "Content-Type": file.contentType };
       if (file.name !== null) headers["Content-Disposition"] = `attachment; filename="${file.name}"`;
       return { status: 200, headers, body: file.bytes };

@@ -1,4 +1,3 @@
-import { Permission } from "../../../core/staff/permissions";
 import { FAKE_CATALOGUE_LISTS } from "../model/catalogue";
 import type { Json } from "../model/json";
 import type { FakeStore } from "../model/store";
@@ -17,15 +16,15 @@ import {
   skuTaken,
 } from "../rules/catalogue_products";
 import { dropStockOf, removeProducts } from "../rules/stock_moves";
-import { found, invalid, managerAllowed, managerAuthed, pagedList, refused } from "./manager";
+import { found, invalid, managerAuthed, pagedList, refused } from "./manager";
 
 const text = (value: unknown): string => (typeof value === "string" ? value : "");
 
 export function registerCatalogueRoutes(router: FakeRouter, store: FakeStore): void {
   const c = () => store.catalogue;
   const authed = managerAuthed(store);
-  // The catalogue's products are the menu's dishes: only those who manage the menu change them.
-  const catalogueWrite = managerAllowed(store, Permission.manageMenu);
+  // Who may make each write is the write table's (`write_access.ts`), checked before the route.
+  const catalogueWrite = authed;
   const api = (path: string) => `/api/v1/${path}`;
   const next = (prefix: string) => nextCatalogueId(store, prefix);
   const answer = (product: Json | undefined) =>

@@ -1,4 +1,5 @@
 import type { Json } from "../model/json";
+import type { FakeAccount } from "../model/manager";
 import type { FakeStore } from "../model/store";
 import type { FakeRequest, FakeResponse, FakeRouter } from "../router";
 import {
@@ -16,7 +17,8 @@ import {
   voidErrors,
   voidInvoice,
 } from "../rules/guest_accounts";
-import { found, invalid, managerAuthed, managerHolds, refused } from "./manager";
+import { found, invalid, managerAuthed, refused } from "./manager";
+import { accountMayWrite } from "./write_guard";
 
 const NOT_FOUND: FakeResponse = { status: 404, body: { code: "not_found", message: "Not found." } };
 const ok = (data: unknown = { ok: true }, status = 200): FakeResponse => ({ status, body: { data } });
@@ -25,9 +27,11 @@ const text = (value: unknown) => (typeof value === "string" ? value : "");
 export function registerCustomersRoutes(router: FakeRouter, store: FakeStore): void {
   const state = () => store.customers;
   const authed = managerAuthed(store);
-  const booksWrite = managerHolds(store, "books");
+  // Who may make each write is the write table's (`write_access.ts`), checked before the route.
+  const booksWrite = authed;
   const api = (path: string) => `/api/v1/${path}`;
   const body = (req: FakeRequest) => (req.json ?? {}) as Json;
+  const setsRates = (account: FakeAccount) => accountMayWrite(account, "PUT", api("qv/exchange-rates"));
 
   router.get(
     api("customers"),
@@ -105,13 +109,16 @@ export function registerCustomersRoutes(router: FakeRouter, store: FakeStore): v
 
   router.get(
     api("qv/exchange-rates"),
-    authed((_req, _token, account) => ({ status: 200, body: { ...(state().rates ?? businessRates(store, account)) } })),
+    authed((_req, _token, account) => ({
+      status: 200,
+      body: { ...(state().rates ?? businessRates(store, setsRates(account))) },
+    })),
   );
 
   router.put(
     api("qv/exchange-rates"),
     authed((req, _token, account) => {
-      const rates = state().rates ?? businessRates(store, account);
+      const rates = state().rates ?? businessRates(store, setsRates(account));
       if (rates.can?.manage !== true) {
         return { status: 403, body: { code: "forbidden", message: "Only owners and managers set the rates." } };
       }

@@ -3,7 +3,6 @@ import type { FakeAccount, FakeManager } from "../model/manager";
 import type { FakeStore } from "../model/store";
 import type { FakeHandler, FakeRequest, FakeResponse, FakeRouter } from "../router";
 import { noteSignIn } from "../rules/staff";
-import { accountHolds, accountMay, type BackOfficeNeed } from "../rules/staff_roles";
 import { issuedToken } from "../rules/tokens";
 
 // Suppliers are the purchasing area's, transfers the stock's; the staff and the devices the team area's.
@@ -79,38 +78,29 @@ export function pagedList(manager: FakeManager, name: string, rows: readonly Jso
   return { status: 200, body: { data: rows.slice((page - 1) * per, page * per), meta } };
 }
 
-const FORBIDDEN: FakeResponse = { status: 403, body: { code: "forbidden", message: "This account may not do that." } };
-
 /** Known token of an account that is not suspended, or the refusal the server gives; the handler gets the account. */
 export function managerAuthed(store: FakeStore) {
   return (
     handler: (req: FakeRequest, token: string, account: FakeAccount) => FakeResponse | Promise<FakeResponse>,
   ): FakeHandler =>
     (req) => {
-      const header = req.headers.authorization;
-      const token = typeof header === "string" && header.startsWith("Bearer ") ? header.slice(7) : "";
-      const account = store.manager.tokens.get(token);
-      if (!account) return { status: 401, body: { code: "unauthenticated", message: "Unauthenticated." } };
-      if (account.suspended) return { status: 403, body: { code: "account_suspended", message: "Suspended." } };
-      return handler(req, token, account);
+      const signed = signedInAccount(store, req);
+      return "refusal" in signed ? signed.refusal : handler(req, signed.token, signed.account);
     };
 }
 
-/** `managerAuthed` for an account whose roles hold `permission`; others are refused with "forbidden". */
-export function managerAllowed(store: FakeStore, permission: string) {
-  return managerWhere(store, (user) => accountMay(user, permission));
-}
-
-/** `managerAuthed` for an account whose roles give the access a back-office write asks; others get "forbidden". */
-export function managerHolds(store: FakeStore, need: BackOfficeNeed) {
-  return managerWhere(store, (user) => accountHolds(user, need));
-}
-
-function managerWhere(store: FakeStore, may: (user: FakeAccount["user"]) => boolean) {
-  const authed = managerAuthed(store);
-  return (
-    handler: (req: FakeRequest, token: string, account: FakeAccount) => FakeResponse | Promise<FakeResponse>,
-  ): FakeHandler => authed((req, token, account) => (may(account.user) ? handler(req, token, account) : FORBIDDEN));
+/** The account whose token the request carries, with the token; refused when none is known, or it is suspended. */
+export function signedInAccount(
+  store: FakeStore,
+  req: FakeRequest,
+): { token: string; account: FakeAccount } | { refusal: FakeResponse } {
+  const header = req.headers.authorization;
+  const token = typeof header === "string" && header.startsWith("Bearer ") ? header.slice(7) : "";
+  const account = store.manager.tokens.get(token);
+  if (!account) return { refusal: { status: 401, body: { code: "unauthenticated", message: "Unauthenticated." } } };
+  if (account.suspended)
+    return { refusal: { status: 403, body: { code: "account_suspended", message: "Suspended." } } };
+  return { token, account };
 }
 
 /** Whether a rule's field errors refuse the write. */

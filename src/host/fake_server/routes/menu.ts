@@ -1,4 +1,3 @@
-import { Permission } from "../../../core/staff/permissions";
 import type { Json } from "../model/json";
 import type { FakeStore } from "../model/store";
 import type { FakeRequest, FakeResponse, FakeRouter } from "../router";
@@ -17,14 +16,14 @@ import {
   starterPreview,
 } from "../rules/menu_setup";
 import { multipart } from "./catalogue";
-import { found, invalid, managerAllowed, managerAuthed } from "./manager";
+import { found, invalid, managerAuthed } from "./manager";
 
 export function registerMenuSetupRoutes(router: FakeRouter, store: FakeStore): void {
   const m = () => store.menu;
   const api = (path: string) => `/api/v1/${path}`;
   const authed = managerAuthed(store);
-  // A change of the menu is the menu managers': a cashier's account only reads it.
-  const menuWrite = managerAllowed(store, Permission.manageMenu);
+  // Who may make each write is the write table's (`write_access.ts`), checked before the route.
+  const menuWrite = authed;
   const ok = (data: unknown, extra: Json = {}): FakeResponse => ({ status: 200, body: { data, ...extra } });
   const body = (req: FakeRequest) => (req.json ?? {}) as Json;
 

@@ -11,6 +11,7 @@ import {
   saveShop,
   shopOfPlace,
 } from "../rules/online_store";
+import { accountGranted } from "../rules/staff_roles";
 import { found, invalid, managerAuthed } from "./manager";
 
 export function registerOnlineRoutes(router: FakeRouter, store: FakeStore): void {
@@ -60,8 +61,8 @@ export function registerOnlineRoutes(router: FakeRouter, store: FakeStore): void
   );
   router.put(
     api("qv/online-store"),
-    authed((req) => {
-      const changed = changeOnlineLink(store, body(req));
+    authed((req, _token, account) => {
+      const changed = changeOnlineLink(store, body(req), accountGranted(account.user, { module: "online-settings" }));
       if (changed === "forbidden") {
         return { status: 403, body: { code: "forbidden", message: "Only the owner can change this." } };
       }

@@ -1,7 +1,9 @@
+import type { AppLocalizations } from "../../../core/l10n/catalogue_types";
 import { dayOf } from "../figures/days";
-import { kindTotals, staffRows } from "../figures/loss_prevention";
+import { kindTotals, lossTable, staffRows } from "../figures/loss_prevention";
 import { ownerDashboard } from "../figures/owner_dashboard";
-import { attendance } from "../figures/staff_time";
+import { type ExportTable, reportFileIn } from "../figures/report_exports";
+import { attendance, staffTimeTable } from "../figures/staff_time";
 import type { Json } from "../model/json";
 import type { FakeOwnerReports } from "../model/owner_reports";
 import type { FakeStore } from "../model/store";
@@ -10,6 +12,7 @@ import { creditList, creditTab, payTab, remindTab, writeOffTab } from "../rules/
 import { chosenLossEntries } from "../rules/loss_watch";
 import { addCommissionRule } from "../rules/staff_pay";
 import { invalid, managerAuthed, refused } from "./manager";
+import { requestLanguage } from "./request_language";
 
 export function registerOwnerReportRoutes(router: FakeRouter, store: FakeStore, reports: () => FakeOwnerReports): void {
   const api = (path: string) => `/api/v1/${path}`;
@@ -17,13 +20,15 @@ export function registerOwnerReportRoutes(router: FakeRouter, store: FakeStore, 
   const r = reports;
   const notFound: FakeResponse = { status: 404, body: { code: "not_found", message: "Not found." } };
   const account = (req: FakeRequest) => creditTab(r(), req.params.id);
-  const csv = (text: string): FakeResponse => {
+  /** An export as a CSV file in the request's words, under the name a test gave it (none by default). */
+  const csv = (req: FakeRequest, tableIn: (l10n: AppLocalizations) => ExportTable): FakeResponse => {
     const name = r().exportFileName;
+    const file = reportFileIn(tableIn, requestLanguage(req), "csv", { branch: "", period: "" });
     return {
       status: 200,
-      body: new TextEncoder().encode(text),
+      body: file.bytes,
       headers: {
-        "content-type": "text/csv",
+        "content-type": file.contentType,
         ...(name === null ? {} : { "content-disposition": `attachment; filename="${name}"` }),
       },
     };
@@ -111,27 +116,26 @@ export function registerOwnerReportRoutes(router: FakeRouter, store: FakeStore, 
   router.get(
     api("qv/anti-theft/export"),
     authed((req) => {
-      const rows = chosenLossEntries(store, r(), req.query).map((e) => `${e.kind},${e.staff_name ?? ""}`);
-      return csv(["kind,staff", ...rows].join("\r\n"));
+      const entries = chosenLossEntries(store, r(), req.query);
+      return csv(req, (l10n) => lossTable(store, entries, l10n));
     }),
   );
 
   const today = () => dayOf(store.serverTime());
-  router.get(
-    api("qv/attendance"),
-    authed((req) => {
-      const [from, to] = [req.query.get("from") ?? today(), req.query.get("to") ?? today()];
-      return { status: 200, body: { data: r().attendance ?? attendance(store, from, to) } };
-    }),
-  );
-  router.get(
-    api("qv/commission"),
-    authed(() => ({ status: 200, body: { data: r().commission } })),
-  );
+  /** A tab's answer for the request's period, as its screen loads it and its export holds it. */
+  const staffTime = (tab: "attendance" | "commission", req: FakeRequest): Json => {
+    if (tab === "commission") return r().commission;
+    const [from, to] = [req.query.get("from") ?? today(), req.query.get("to") ?? today()];
+    return r().attendance ?? attendance(store, from, to);
+  };
   for (const tab of ["attendance", "commission"] as const) {
     router.get(
+      api(`qv/${tab}`),
+      authed((req) => ({ status: 200, body: { data: staffTime(tab, req) } })),
+    );
+    router.get(
       api(`qv/staff-pay/export/${tab}`),
-      authed((req) => csv(`${tab},${req.query.get("from") ?? ""},${req.query.get("to") ?? ""}`)),
+      authed((req) => csv(req, (l10n) => staffTimeTable(store, tab, staffTime(tab, req), l10n))),
     );
   }
 

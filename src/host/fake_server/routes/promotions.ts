@@ -3,6 +3,7 @@ import type { FakeStore } from "../model/store";
 import type { FakeRouter } from "../router";
 import { addPromotion, endPromotion, promotionById, promotionMenu, replacePromotion } from "../rules/promotions";
 import { found, invalid, managerAuthed } from "./manager";
+import { accountMayWrite } from "./write_guard";
 
 export function registerPromotionRoutes(router: FakeRouter, store: FakeStore): void {
   const d = () => store.promotions;
@@ -11,10 +12,11 @@ export function registerPromotionRoutes(router: FakeRouter, store: FakeStore): v
 
   router.get(
     api("promotions"),
-    authed((req) => {
+    authed((req, _token, account) => {
       const status = req.query.get("status");
       const body: Json = { data: d().promotions.filter((p) => p.status === status) };
-      if (d().canManage !== null) body.can = { manage: d().canManage };
+      const manages = accountMayWrite(account, "POST", api("promotions"));
+      if (d().canManage !== null) body.can = { manage: d().canManage && manages };
       return { status: 200, body };
     }),
   );

@@ -13,13 +13,17 @@ import {
 import {
   addSupplier,
   changeSupplier,
+  OWED_REFUSAL,
+  owedFits,
   payablesAgeing,
   paySupplier,
   removeSupplier,
   supplierById,
   supplierStatement,
+  supplierTermsErrors,
 } from "../rules/purchasing";
-import { found, invalid, managerAuthed, managerHolds, pagedList, refused } from "./manager";
+import { sentAmount } from "../rules/sent_numbers";
+import { found, invalid, managerAuthed, pagedList, refused } from "./manager";
 
 /** A checked write's answer: its refusal, else its result as made. */
 const made = (written: Written<unknown>): FakeResponse =>
@@ -28,8 +32,9 @@ const made = (written: Written<unknown>): FakeResponse =>
 export function registerPurchasingRoutes(router: FakeRouter, store: FakeStore): void {
   const p = () => store.purchasing;
   const authed = managerAuthed(store);
-  const ownerWrite = managerHolds(store, "owner");
-  const stockWrite = managerHolds(store, "stock");
+  // Who may make each write is the write table's (`write_access.ts`), checked before the route.
+  const ownerWrite = authed;
+  const stockWrite = authed;
   const api = (path: string) => `/api/v1/${path}`;
   const body = (req: FakeRequest) => (req.json ?? {}) as Json;
 
@@ -42,6 +47,8 @@ export function registerPurchasingRoutes(router: FakeRouter, store: FakeStore): 
     stockWrite((req) => {
       const name = body(req).name;
       if (typeof name !== "string" || name.trim() === "") return invalid({ name: ["The name field is required."] });
+      const errors = supplierTermsErrors(body(req));
+      if (refused(errors)) return invalid(errors);
       return { status: 201, body: { data: addSupplier(store, body(req)) } };
     }),
   );
@@ -49,6 +56,8 @@ export function registerPurchasingRoutes(router: FakeRouter, store: FakeStore): 
     api("suppliers/:id"),
     stockWrite((req) => {
       const record = supplierById(store, req.params.id);
+      const errors = supplierTermsErrors(body(req));
+      if (record && refused(errors)) return invalid(errors);
       return found(record && changeSupplier(record, body(req)));
     }),
   );
@@ -73,8 +82,9 @@ export function registerPurchasingRoutes(router: FakeRouter, store: FakeStore): 
     ownerWrite((req) => {
       const record = supplierById(store, String(body(req).supplier_id));
       if (!record) return invalid({ supplier_id: ["The selected supplier is invalid."] });
-      const amount = body(req).amount;
-      if (typeof amount !== "number" || amount < 1) return invalid({ amount: ["The amount must be at least 1."] });
+      const amount = sentAmount(store, body(req).amount, { least: 1, name: "amount" });
+      if ("refusal" in amount) return invalid({ amount: [amount.refusal] });
+      if (!owedFits(store, String(record.id), -BigInt(amount.value))) return invalid({ amount: [OWED_REFUSAL] });
       return { status: 201, body: { data: paySupplier(store, record, body(req)) } };
     }),
   );

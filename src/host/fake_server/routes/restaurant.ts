@@ -1,6 +1,7 @@
 import type { Json } from "../model/json";
 import type { FakeStore } from "../model/store";
 import type { FakeHandler, FakeRequest, FakeResponse, FakeRouter } from "../router";
+import { openTab, tabsFound } from "../rules/credit_tabs";
 import { pairedDevice } from "../rules/devices";
 import {
   decideOnline,
@@ -8,10 +9,8 @@ import {
   endWait,
   joinWaitlist,
   onlineOrdersAnswer,
-  openTab,
   reserveTable,
   shortagesOf,
-  tabsFound,
 } from "../rules/front_of_house";
 import {
   closedOrders,
@@ -24,7 +23,7 @@ import {
 import { openOrders, orderView } from "../rules/order_views";
 import { restaurantExport, restaurantReportOf } from "../rules/restaurant_reports";
 import { openKitchenSession, passwordApproval, sessionMember } from "../rules/staff";
-import { staffMay } from "../rules/staff_roles";
+import { requestLanguage } from "./request_language";
 import { body, done, ok, refuse } from "./restaurant_answers";
 import { registerKitchenRoutes } from "./restaurant_kitchen";
 import { registerMenuRoutes } from "./restaurant_menu";
@@ -63,18 +62,6 @@ export function registerRestaurantRoutes(router: FakeRouter, store: FakeStore): 
       }
       return handler(req);
     });
-
-  /** A staff call the session's member must hold `permission` for: a cashier cannot change the menu. */
-  const allowed =
-    (permission: string) =>
-    (handler: FakeHandler): FakeHandler =>
-      staff((req) => {
-        const token = header(req, "x-staff-session");
-        const member = token === null ? undefined : store.staff.sessions.get(token);
-        // Only a test that switched the session check off calls without one.
-        if (member === undefined && !r().requireStaffSession) return handler(req);
-        return member !== undefined && staffMay(store, member, permission) ? handler(req) : refuse(403, "forbidden");
-      });
 
   const order = (id: string): Json | null => r().orders.get(id) ?? null;
   const withOrder = (handler: (req: FakeRequest, order: Json) => FakeResponse): FakeHandler =>
@@ -192,7 +179,7 @@ export function registerRestaurantRoutes(router: FakeRouter, store: FakeStore): 
   }
 
   // Tables, seatings and the kitchen; the menu editor
-  const calls = { device, staff, allowed, act: (action: string) => r().actions.push(action) };
+  const calls = { device, staff, act: (action: string) => r().actions.push(action) };
   registerTableRoutes(router, store, calls);
   registerKitchenRoutes(router, store, calls);
   registerMenuRoutes(router, store, calls);
@@ -241,7 +228,7 @@ export function registerRestaurantRoutes(router: FakeRouter, store: FakeStore): 
       if (!EXPORT_KINDS.has(kind) || !EXPORT_FORMATS.has(format) || from === null || to === null) {
         return refuse(422, "validation_failed");
       }
-      const file = restaurantExport(store, { kind, format, from, to });
+      const file = restaurantExport(store, { kind, format, from, to }, requestLanguage(req));
       return {
         status: 200,
         body: file.bytes,
@@ -253,17 +240,17 @@ export function registerRestaurantRoutes(router: FakeRouter, store: FakeStore): 
     }),
   );
 
-  // Customer tabs
+  // Customer tabs: the guests' credit accounts
 
   router.get(
     api("tabs"),
-    staff((req) => ok(tabsFound(store, req.query.get("search")))),
+    staff((req) => ok(tabsFound(store.owner, req.query.get("search")))),
   );
   router.post(
     api("tabs"),
     staff((req) => {
       const { name, phone } = body(req);
-      return { status: 201, body: { data: openTab(store, name, phone) } };
+      return { status: 201, body: { data: openTab(store.owner, name, phone) } };
     }),
   );
 

@@ -1,4 +1,3 @@
-import { Permission } from "../../../core/staff/permissions";
 import type { FakeStore } from "../model/store";
 import type { FakeHandler, FakeRequest, FakeResponse, FakeRouter } from "../router";
 import { dishRefusal } from "../rules/catalogue_menu";
@@ -25,8 +24,6 @@ import { body, ok, refuse } from "./restaurant_answers";
 export interface RestaurantCalls {
   device: (handler: FakeHandler) => FakeHandler;
   staff: (handler: FakeHandler) => FakeHandler;
-  /** A staff call for a member who holds the permission. */
-  allowed: (permission: string) => (handler: FakeHandler) => FakeHandler;
   /** Records a change in the restaurant's list of actions. */
   act: (action: string) => void;
 }
@@ -60,8 +57,9 @@ export function multipartFile(
 export function registerMenuRoutes(router: FakeRouter, store: FakeStore, calls: RestaurantCalls): void {
   const api = (path: string) => `/api/v1/device/qv/${path}`;
   const { device, staff, act } = calls;
-  // Every change of the menu is the menu managers', but for a dish's running out.
-  const menuWrite = calls.allowed(Permission.manageMenu);
+  // Every change of the menu is the menu managers', but for a dish's running out: the write table's
+  // (`write_access.ts`), checked before the route.
+  const menuWrite = staff;
 
   router.get(
     api("menu-editor"),

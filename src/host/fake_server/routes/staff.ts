@@ -29,13 +29,16 @@ function openSession(store: FakeStore, req: FakeRequest): FakeResponse {
     return refusal(422, "validation_failed", "user_id and pin are required");
   }
   const checked = checkPin(store, String(paired.device.id), body.user_id, body.pin);
-  if ("lockedForMs" in checked) {
-    const seconds = String(Math.ceil(checked.lockedForMs / 1000));
-    return { ...refusal(429, "pin_locked", "Too many wrong PINs."), headers: { "Retry-After": seconds } };
-  }
-  if ("wrong" in checked) return refusal(422, "pin_invalid", "The PIN is not right.");
+  if (!("session" in checked)) return pinRefusal(checked);
   const token = checked.session;
   return { status: 201, body: { data: { token, user_id: body.user_id } } };
+}
+
+/** The refusal of a PIN that was wrong, or of a member locked at the device for a while. */
+export function pinRefusal(checked: { wrong: true } | { lockedForMs: number }): FakeResponse {
+  if ("wrong" in checked) return refusal(422, "pin_invalid", "The PIN is not right.");
+  const seconds = String(Math.ceil(checked.lockedForMs / 1000));
+  return { ...refusal(429, "pin_locked", "Too many wrong PINs."), headers: { "Retry-After": seconds } };
 }
 
 /** An owner or manager signed in with an account takes the till: a device call with the account's token. */

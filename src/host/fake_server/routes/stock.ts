@@ -19,7 +19,7 @@ import {
   stepScanCount,
 } from "../rules/stock_counts";
 import { stockLevelRows, stockMovements } from "../rules/stock_moves";
-import { found, invalid, managerAuthed, managerHolds, pagedList } from "./manager";
+import { found, invalid, managerAuthed, pagedList } from "./manager";
 import { registerIngredientRoutes } from "./stock_ingredients";
 import { registerTransferRoutes } from "./stock_transfers";
 
@@ -30,9 +30,10 @@ const sentLines = (req: FakeRequest) => listOf((req.json as Json | undefined)?.l
 export function registerStockRoutes(router: FakeRouter, store: FakeStore): void {
   const s = () => store.stock;
   const authed = managerAuthed(store);
-  const countsWrite = managerHolds(store, "counts");
-  const managerWrite = managerHolds(store, "manages");
-  const stockWrite = managerHolds(store, "stock");
+  // Who may make each write is the write table's (`write_access.ts`), checked before the route.
+  const countsWrite = authed;
+  const managerWrite = authed;
+  const stockWrite = authed;
   const api = (path: string) => `/api/v1/${path}`;
 
   router.get(
@@ -84,8 +85,8 @@ export function registerStockRoutes(router: FakeRouter, store: FakeStore): void 
         const count = countById(store, req.params.id);
         if (!count) return found(undefined);
         if (!countMay(textOf(count.status), step, false)) return refused(textOf(count.status));
-        endCount(store, count, step);
-        return found(count);
+        const errors = endCount(store, count, step);
+        return errors === null ? found(count) : invalid(errors);
       }),
     );
   }
@@ -149,8 +150,8 @@ export function registerStockRoutes(router: FakeRouter, store: FakeStore): void 
         if (!countMay(count.status, step, true)) return refused(count.status);
         if (step === "approve" && !s().canApprove)
           return { status: 403, body: { code: "forbidden", message: "Not allowed." } };
-        stepScanCount(store, count, step);
-        return scanReply(count);
+        const errors = stepScanCount(store, count, step);
+        return errors === null ? scanReply(count) : invalid(errors);
       }),
     );
   }

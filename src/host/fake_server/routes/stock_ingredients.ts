@@ -3,14 +3,15 @@ import type { FakeStore } from "../model/store";
 import type { FakeRouter } from "../router";
 import { listOf, textOf } from "../rules/catalogue_items";
 import { addIngredient, ingredientErrors, ingredientRow, ingredients, ingredientsBulk } from "../rules/ingredients";
-import { invalid, managerAuthed, managerHolds, refused } from "./manager";
+import { invalid, managerAuthed, refused } from "./manager";
 
 const ACTIONS = ["disable", "enable", "delete"] as const;
 const isAction = (value: unknown): value is (typeof ACTIONS)[number] => ACTIONS.includes(value as never);
 
 export function registerIngredientRoutes(router: FakeRouter, store: FakeStore): void {
   const authed = managerAuthed(store);
-  const managerWrite = managerHolds(store, "manages");
+  // Who may make each write is the write table's (`write_access.ts`), checked before the route.
+  const managerWrite = authed;
   const api = (path: string) => `/api/v1/${path}`;
 
   router.get(

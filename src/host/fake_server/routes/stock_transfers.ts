@@ -11,12 +11,13 @@ import {
   transfersIn,
   transferView,
 } from "../rules/stock_transfers";
-import { found, invalid, managerAuthed, managerHolds, pagedList } from "./manager";
+import { found, invalid, managerAuthed, pagedList } from "./manager";
 
 /** Transfers between places; each answer names its lines' items. */
 export function registerTransferRoutes(router: FakeRouter, store: FakeStore): void {
   const authed = managerAuthed(store);
-  const stockWrite = managerHolds(store, "stock");
+  // Who may make each write is the write table's (`write_access.ts`), checked before the route.
+  const stockWrite = authed;
   const api = (path: string) => `/api/v1/${path}`;
   const answer = (transfer: Json) => transferView(store, transfer);
 
@@ -49,9 +50,10 @@ export function registerTransferRoutes(router: FakeRouter, store: FakeStore): vo
       stockWrite((req) => {
         const transfer = transferById(store, req.params.id);
         if (!transfer) return found(undefined);
-        if (!stepTransfer(store, transfer, step))
+        const refusal = stepTransfer(store, transfer, step);
+        if (refusal === "status")
           return { status: 409, body: { code: "conflict", message: `The transfer is ${textOf(transfer.status)}.` } };
-        return found(answer(transfer));
+        return refusal === null ? found(answer(transfer)) : invalid(refusal);
       }),
     );
   }

@@ -1,12 +1,15 @@
 import { branchOverview } from "../figures/branch_overview";
 import type { Json } from "../model/json";
+import type { FakeAccount } from "../model/manager";
 import type { FakeStore } from "../model/store";
 import type { FakeRequest, FakeRouter } from "../router";
 import { changeDevice, deviceEdit, deviceList } from "../rules/devices";
+import { accountGranted } from "../rules/staff_roles";
 import {
   addMember,
   changeAccess,
   changeStanding,
+  isOwnerMember,
   memberAccess,
   memberEmailErrors,
   pairingCode,
@@ -15,14 +18,16 @@ import {
   setMemberPassword,
   teamList,
 } from "../rules/team";
-import { found, invalid, managerAuthed, managerHolds, pagedList, refused } from "./manager";
+import { found, invalid, managerAuthed, pagedList, refused } from "./manager";
+import { FORBIDDEN } from "./write_guard";
 
 const EMAIL = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
 
 export function registerTeamRoutes(router: FakeRouter, store: FakeStore): void {
   const t = () => store.team;
   const authed = managerAuthed(store);
-  const managerWrite = managerHolds(store, "manages");
+  // Who may make each write is the write table's (`write_access.ts`), checked before the route.
+  const managerWrite = authed;
   const api = (path: string) => `/api/v1/${path}`;
   const body = (req: FakeRequest) => (req.json ?? {}) as Json;
 
@@ -43,31 +48,42 @@ export function registerTeamRoutes(router: FakeRouter, store: FakeStore): void {
       return { status: 201, body: { data: addMember(store, body(req), email) } };
     }),
   );
+  /** An owner is suspended, let back in, given a password or removed by an owner alone: none takes the business over. */
+  const spares = (account: FakeAccount, id: string | undefined) =>
+    isOwnerMember(store, id) && !accountGranted(account.user, { access: "owner" });
   router.post(
     api("staff/:id/suspend"),
-    managerWrite((req) =>
-      found(
-        changeStanding(store, req.params.id, {
-          status: "suspended",
-          suspension_reason: String((req.json as Json | undefined)?.reason ?? ""),
-        }),
-      ),
+    managerWrite((req, _token, account) =>
+      spares(account, req.params.id)
+        ? FORBIDDEN
+        : found(
+            changeStanding(store, req.params.id, {
+              status: "suspended",
+              suspension_reason: String((req.json as Json | undefined)?.reason ?? ""),
+            }),
+          ),
     ),
   );
   router.post(
     api("staff/:id/reactivate"),
-    managerWrite((req) => found(changeStanding(store, req.params.id, { status: "active", suspension_reason: null }))),
+    managerWrite((req, _token, account) =>
+      spares(account, req.params.id)
+        ? FORBIDDEN
+        : found(changeStanding(store, req.params.id, { status: "active", suspension_reason: null })),
+    ),
   );
   router.delete(
     api("staff/:id"),
-    managerWrite((req) => {
+    managerWrite((req, _token, account) => {
+      if (spares(account, req.params.id)) return FORBIDDEN;
       removeMember(store, req.params.id ?? "");
       return { status: 204 };
     }),
   );
   router.put(
     api("staff/:id/password"),
-    managerWrite((req) => {
+    managerWrite((req, _token, account) => {
+      if (spares(account, req.params.id)) return FORBIDDEN;
       const password = (req.json as Json | undefined)?.password;
       if (typeof password === "string") setMemberPassword(store, req.params.id, password);
       return { status: 204 };

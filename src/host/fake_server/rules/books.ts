@@ -1,9 +1,8 @@
+import { type BookEntry, bookEntries, movements } from "../figures/book_postings";
 import { creditTabs } from "../figures/owner_dashboard";
-import { accountingTable, reportFile } from "../figures/report_exports";
 import { stockValue } from "../figures/sales_reports";
 import { emptyAccounting } from "../model/accounting";
 import type { FieldErrors, Json } from "../model/json";
-import type { FakeAccount } from "../model/manager";
 import type { FakeStore } from "../model/store";
 import { payablesOwed } from "./purchasing";
 
@@ -154,18 +153,16 @@ const nextId = (store: FakeStore, prefix: string) => `${prefix}-${++store.accoun
 
 export const accountById = (store: FakeStore, id: unknown) => store.accounting.accounts.find((a) => a.id === id);
 
-/** Whether this account keeps the books: as a test set it, else the business's owner and its accountants. */
-export function keepsBooks(store: FakeStore, account: FakeAccount): boolean {
+/** Whether the caller keeps the books: as a test set it, else `keeps`, what the caller's roles give. */
+export function keepsBooks(store: FakeStore, keeps: boolean): boolean {
   const seeded = store.accounting.status.can_manage;
-  if (typeof seeded === "boolean") return seeded;
-  const roles = account.user.roles;
-  return Array.isArray(roles) && roles.some((role) => role === "owner" || role === "accountant");
+  return typeof seeded === "boolean" ? seeded : keeps;
 }
 
-/** The books' status for this account: who may manage them follows its role unless a test set it. */
-export function booksStatus(store: FakeStore, account: FakeAccount): Json {
+/** The books' status for the caller: who may manage them follows the roles (`keeps`) unless a test set it. */
+export function booksStatus(store: FakeStore, keeps: boolean): Json {
   const status = store.accounting.status;
-  return "can_manage" in status ? status : { ...status, can_manage: keepsBooks(store, account) };
+  return "can_manage" in status ? status : { ...status, can_manage: keeps };
 }
 
 /** Turns the books on once; false when they are on already. */
@@ -175,21 +172,40 @@ export function startBooks(store: FakeStore): boolean {
   return true;
 }
 
-/** The chart with the balances the books leave to the server worked out (`workedOut`). */
-export function booksAccounts(store: FakeStore): Json[] {
-  return store.accounting.accounts.map((a) => (a.balance === null ? { ...a, balance: workedOut(store, a) } : a));
+/**
+ * The chart with the balances the books leave to the server (null) worked out: an automatic account's from
+ * the business itself (`automaticBalance`), any other's from what was posted to it; the first such account of
+ * the owner's equity is the one that balances the books, holding what they started with.
+ */
+export function booksAccounts(store: FakeStore, entries: () => BookEntry[] = () => bookEntries(store)): Json[] {
+  let posted: Map<string, number> | null = null;
+  const postedTo = (id: unknown) => {
+    posted ??= movements(entries());
+    return posted.get(String(id)) ?? 0;
+  };
+  const accounts = store.accounting.accounts;
+  const automatic = (a: Json) => (a.system_key ?? null) !== null;
+  const balancing = accounts.find((a) => a.balance === null && !automatic(a) && a.type === "equity");
+  const rows = accounts.map((a) =>
+    a.balance === null && a !== balancing
+      ? { ...a, balance: (automatic(a) ? automaticBalance(store, a) : null) ?? postedTo(a.id) }
+      : a,
+  );
+  if (balancing === undefined) return rows;
+  const rest = rows.reduce((sum, a) => (a === balancing || typeof a.balance !== "number" ? sum : sum + a.balance), 0);
+  return rows.map((a) => (a === balancing ? { ...a, balance: -rest } : a));
 }
 
 /**
- * The balance of an account the books leave unset (null), from the business itself: the stock at its cost,
- * what the customers' tabs owe, what the suppliers' statements say is owed them (a liability, so below
- * nothing); any other account starts at nothing.
+ * The balance of an automatic account that the business itself gives: the stock at its cost, what the
+ * customers' tabs owe, what the suppliers' statements say is owed them (a liability, so below nothing); null
+ * for another, whose balance is what was posted to it.
  */
-function workedOut(store: FakeStore, account: Json): number {
+function automaticBalance(store: FakeStore, account: Json): number | null {
   if (account.system_key === "inventory") return stockValue(store, null).total as number;
   if (account.system_key === "tabs_receivable") return creditTabs(store).outstanding as number;
   if (account.system_key === "payables") return -payablesOwed(store);
-  return 0;
+  return null;
 }
 
 /** Why a new account of the chart cannot be added: no code or a taken one, no name, no known type. */
@@ -226,67 +242,6 @@ export function switchAccount(account: Json, active: boolean): FieldErrors {
   if (account.system_key !== null) return { is_active: ["An automatic account cannot be switched."] };
   account.is_active = active;
   return {};
-}
-
-/** A report of the books: as a test set it, else one of the generic form over the chart. */
-export function booksReport(store: FakeStore, kind: string, query: URLSearchParams): Json {
-  return store.accounting.reports.get(kind) ?? reportOf(kind, query, booksAccounts(store));
-}
-
-/** A report of the generic form: its query in the subtitle and one row per account (of the asked one alone). */
-function reportOf(kind: string, query: URLSearchParams, accounts: Json[]): Json {
-  const accountId = query.get("account_id");
-  const shown = accountId === null ? accounts : accounts.filter((a) => a.id === accountId);
-  const total = shown.reduce((sum, a) => sum + ((a.balance as number) ?? 0), 0);
-  return {
-    key: kind,
-    title: kind,
-    subtitle: [...query].map(([key, value]) => `${key} ${value}`).join(", "),
-    summary: [{ label: "Total", type: "money", value: total }],
-    columns: [
-      { key: "code", label: "Code", type: "text" },
-      { key: "name", label: "Account", type: "text" },
-      { key: "balance", label: "Balance", type: "money" },
-    ],
-    rows: shown.map((a) => ({ cells: { code: a.code, name: a.name, balance: a.balance } })),
-  };
-}
-
-/** Whether a report can be exported in this format: any format when a test set the file, else the three built. */
-export function exportable(store: FakeStore, format: string): boolean {
-  return store.accounting.exportFile.bytes.length > 0 || ["pdf", "xlsx", "csv"].includes(format);
-}
-
-/**
- * A report's file: the bytes a test set, else the report the screen shows built into a file of the format,
- * with the name a test gave it (null: none).
- */
-export function booksReportFile(
-  store: FakeStore,
-  kind: string,
-  query: URLSearchParams,
-  format: string,
-): { bytes: Uint8Array; contentType: string; name: string | null } {
-  const seeded = store.accounting.exportFile;
-  const report = booksReport(store, kind, query);
-  const built =
-    seeded.bytes.length > 0
-      ? null
-      : reportFile(accountingTable(store, report), format, {
-          branch: String(store.devices.location?.name ?? ""),
-          period: String(report.subtitle ?? ""),
-        });
-  return {
-    bytes: built?.bytes ?? seeded.bytes,
-    contentType: built?.contentType ?? mediaType(format),
-    name: seeded.name,
-  };
-}
-
-function mediaType(format: string | null): string {
-  if (format === "pdf") return "application/pdf";
-  if (format === "xlsx") return "application/vnd.openxmlformats-officedocument.spreadsheetml.sheet";
-  return "text/csv";
 }
 
 /** Why a journal entry cannot be posted, its first fault: no date or memo, fewer than two lines, a line of no active account or of amounts not whole, or debits that do not meet the credits. */

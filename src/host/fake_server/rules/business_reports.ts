@@ -1,4 +1,5 @@
-import { reportFile, salesReportTable } from "../figures/report_exports";
+import type { AppLocalizations } from "../../../core/l10n/catalogue_types";
+import { reportFileIn, salesReportTable } from "../figures/report_exports";
 import {
   bestSellerRows,
   previousFigures,
@@ -36,7 +37,7 @@ export function inventoryValue(store: FakeStore, placeId: string | null): Json {
 }
 
 /**
- * A report's rows as the screen reads them for the period, built into a file of the format, headed by its
+ * A report's rows as the screen reads them for the period, in its words, built into a file of the format, headed by its
  * place (the till's branch without one) and period; with the name a test gave it (null: none).
  */
 export function reportExportFile(
@@ -44,6 +45,7 @@ export function reportExportFile(
   key: string,
   asked: ReportPeriod,
   format: string,
+  l10n: AppLocalizations,
 ): { bytes: Uint8Array; contentType: string; name: string | null } {
   const figures = {
     sales: reports(store).sales[asked.placeId ?? ""] ?? salesFigures(store, asked),
@@ -57,6 +59,6 @@ export function reportExportFile(
     branch: typeof place === "string" ? place : String(store.devices.location?.name ?? ""),
     period: asked.from === asked.to ? asked.from : `${asked.from} – ${asked.to}`,
   };
-  const file = reportFile(salesReportTable(store, key, figures), format, heading);
+  const file = reportFileIn((words) => salesReportTable(store, key, figures, words), l10n, format, heading);
   return { bytes: file.bytes, contentType: file.contentType, name: reports(store).exportName };
 }

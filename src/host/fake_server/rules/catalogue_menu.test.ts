@@ -180,3 +180,26 @@ it("the demo's menu is its catalogue: the board edits what the tills sell", asyn
   const products = (await business.manager("GET", "products?per_page=100")).body.data as Json[];
   expect(products.filter((p) => p.is_ingredient !== true)).toHaveLength(13);
 });
+
+it("a dish the demo's owner adds with its stock on hand is on the board to be given a category and sold out, counted in pieces", async () => {
+  fakeBusinessCalls(business.server);
+  seedDemoBusiness(business.store, newDemoCredentials(), new Date(), { withPast: false });
+  const made = await business.manager("POST", "products", {
+    name: "Shakshuka",
+    tax_id: null,
+    tax_inclusive: true,
+    category_id: null,
+    variants: [{ price: 1_100, opening_quantity: "10", opening_location_id: "loc-1" }],
+  });
+  const id = String((made.body.data as Json).id);
+  expect(await pulledDish("Shakshuka")).toMatchObject({ id, category: "other", price: 1_100 });
+  const dish = (await business.staff("GET", `menu-items/${id}`)).body.data as Json;
+  expect(dish).toMatchObject({ name: "Shakshuka", category_id: "other", price: 1_100 });
+  await business.staff("PUT", `menu-items/${id}`, { ...dish, category_id: "mains" });
+  await business.staff("POST", `menu-items/${id}/sold-out`, { sold_out: true });
+  expect(await pulledDish("Shakshuka")).toMatchObject({ category: "mains", is_sold_out: true });
+  const levels = (await business.manager("GET", "stock-levels?per_page=100")).body.data as Json[];
+  const product = (row: Json) => (row.variant as Json).product as Json;
+  const level = levels.find((row) => product(row).name === "Shakshuka")!;
+  expect([level.quantity, product(level).unit]).toEqual(["10.000", "pcs"]);
+});

@@ -77,12 +77,22 @@ export function newProductErrors(store: FakeStore, body: Json): FieldErrors {
   return errors;
 }
 
-/** Adds a product `newProductErrors` took, each variant with its opening stock where one is given. */
+/** The unit a product is counted in when it is given none: the business's first unit of whole numbers. */
+function countingUnit(store: FakeStore): string | null {
+  const unit = store.catalogue.lists.units.find((u) => u.allows_decimal === false);
+  return unit === undefined ? null : String(unit.id);
+}
+
+/**
+ * Adds a product `newProductErrors` took, counted in the business's whole unit, each variant with its opening
+ * stock where one is given.
+ */
 export function addProduct(store: FakeStore, body: Json): Json {
   const next = (prefix: string) => nextCatalogueId(store, prefix);
   const given = listOf(body.variants);
   const product = catalogueProduct(next("prod"), {
     name: body.name,
+    unit_id: countingUnit(store),
     category_id: body.category_id ?? null,
     tax_id: body.tax_id ?? null,
     tax_inclusive: body.tax_inclusive !== false,

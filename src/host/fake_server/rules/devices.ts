@@ -1,3 +1,4 @@
+import { type NumberSeries, SERIES_LETTERS } from "../../../core/pos_core/number_series";
 import type { FakeBlock, FakeStaffMember } from "../model/devices";
 import type { Json } from "../model/json";
 import type { FakeStore } from "../model/store";
@@ -19,7 +20,24 @@ export function tillRoster(staff: readonly FakeStaffMember[]): Json[] {
 export function pairedDevice(
   store: FakeStore,
   req: FakeRequest,
-  standing: "active" | "revoked" = "active",
+  standing: DeviceStanding = "active",
+): { device: Json } | { refusal: FakeResponse } {
+  const found = deviceOfRequest(store, req, standing);
+  if ("device" in found) {
+    const facts = store.devices.facts.get(String(found.device.id));
+    if (facts !== undefined) facts.last_seen_at = store.serverTime().toISOString();
+  }
+  return found;
+}
+
+/** What a device call asks of its device: that it may sell, or, on the recovery route, that it was removed. */
+export type DeviceStanding = "active" | "revoked";
+
+/** `pairedDevice` without noting the device as seen: who is calling, asked before anything changes. */
+export function deviceOfRequest(
+  store: FakeStore,
+  req: FakeRequest,
+  standing: DeviceStanding = "active",
 ): { device: Json } | { refusal: FakeResponse } {
   const header = req.headers.authorization;
   const token = typeof header === "string" && header.startsWith("Bearer ") ? header.slice(7) : null;
@@ -30,7 +48,6 @@ export function pairedDevice(
   const revoked = facts?.status === "revoked";
   if (revoked && standing === "active") return { refusal: refuse(403, "device_revoked") };
   if (!revoked && standing === "revoked") return { refusal: refuse(409, "device_not_revoked") };
-  if (facts !== undefined) facts.last_seen_at = store.serverTime().toISOString();
   return { device };
 }
 
@@ -154,16 +171,21 @@ export function bootstrapData(store: FakeStore, device: Json, activation: Json):
   return data;
 }
 
-/** Hands out the next block of numbers of a series under the activation, after the series' last block. */
-export function issueNumberBlock(store: FakeStore, activation: Json, series: string): FakeBlock {
+/**
+ * Hands out the next block of numbers of a series under the activation, after the series' last block; its
+ * numbers start with the register's receipt prefix and the series' letter, so a receipt and a return never
+ * share a number.
+ */
+export function issueNumberBlock(store: FakeStore, activation: Json, series: NumberSeries): FakeBlock {
   const d = store.devices;
+  const registerPrefix = typeof d.register?.receipt_prefix === "string" ? d.register.receipt_prefix.trim() : "";
   const start = d.blocks.filter((b) => b.series === series).reduce((top, b) => Math.max(top, b.end_value), 0) + 1;
   const block: FakeBlock = {
     id: `blk-${++d.counter}`,
     register_activation_id: activation.id as string,
     epoch: activation.epoch as number,
     series,
-    number_prefix: `${series.slice(0, 1).toUpperCase()}-`,
+    number_prefix: `${registerPrefix || "T"}${SERIES_LETTERS[series]}-`,
     start_value: start,
     end_value: start + d.blockSize - 1,
   };

@@ -1,8 +1,8 @@
 import type { Json } from "../model/json";
 import type { FakeStore } from "../model/store";
 
-// The guests before and beside their orders: reservations, the waiting list, the customers' tabs, and the
-// online orders waiting to be taken.
+// The guests before and beside their orders: reservations, the waiting list and the online orders waiting
+// to be taken.
 
 const nextId = (store: FakeStore, prefix: string) => `${prefix}-${++store.restaurant.counter}`;
 
@@ -34,18 +34,6 @@ export function joinWaitlist(store: FakeStore, fields: Json): Json {
 /** Seats a waiting party or lets it leave; false when there is no such party. */
 export function endWait(store: FakeStore, id: string | undefined, step: string): boolean {
   return settle(store.restaurant.waitlist, id, step === "seat" ? "seated" : "left");
-}
-
-/** The tabs whose name holds the search, or all. */
-export function tabsFound(store: FakeStore, search: string | null): Json[] {
-  const tabs = store.restaurant.tabs;
-  return search === null ? tabs : tabs.filter((t) => String(t.name).includes(search));
-}
-
-export function openTab(store: FakeStore, name: unknown, phone: unknown): Json {
-  const tab = { id: nextId(store, "tab"), name, phone: phone ?? null, balance: 0, available: null };
-  store.restaurant.tabs.push(tab);
-  return tab;
 }
 
 /** The online orders, with how many are new: as a test set it, else those placed and not yet decided. */

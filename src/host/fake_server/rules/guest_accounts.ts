@@ -133,10 +133,9 @@ export function takeReceipt(store: FakeStore, body: Json): Json {
   return receipt;
 }
 
-/** The exchange-rates answer of the business, for this account: owners and managers set the rates. */
-export function businessRates(store: FakeStore, account: FakeAccount): { data: Json; can: Json } {
+/** The exchange-rates answer of the business, for a caller who may set them (`manage`) or not. */
+export function businessRates(store: FakeStore, manage: boolean): { data: Json; can: Json } {
   const since = localDay(new Date(store.serverTime().getTime() - 30 * 86_400_000));
-  const roles = Array.isArray(account.user.roles) ? account.user.roles : [];
   return {
     data: {
       base: baseCurrency(store).code,
@@ -145,7 +144,7 @@ export function businessRates(store: FakeStore, account: FakeAccount): { data: J
       today: ratesOfToday(store).map(({ currency, rate }) => ({ currency, rate })),
       history: store.customers.rateEntries.filter((entry) => String(entry.date) >= since),
     },
-    can: { manage: roles.some((role) => role === "owner" || role === "manager") },
+    can: { manage },
   };
 }
 

@@ -1,7 +1,8 @@
 import type { FieldErrors, Json } from "../model/json";
 import type { FakeStore } from "../model/store";
 import { catalogueVariant, listOf, nextCatalogueId, textOf, unitShortName } from "./catalogue_items";
-import { isPositive, openingStock, removeProducts } from "./stock_moves";
+import { sentAmount, sentQuantity } from "./sent_numbers";
+import { openingStock, removeProducts } from "./stock_moves";
 
 // Ingredients are the catalogue's products marked as such; their opening stock is a movement like any other.
 
@@ -23,7 +24,10 @@ export function ingredientRow(store: FakeStore, product: Json, placeId: string |
   return level === undefined ? row : { ...row, on_hand: textOf(level.quantity) };
 }
 
-/** Why an ingredient cannot be added: no name, a unit the business lacks, an opening quantity not above zero. */
+/**
+ * Why an ingredient cannot be added: no name, a unit the business lacks, an opening quantity not above zero or
+ * past what the server keeps, a cost it cannot keep.
+ */
 export function ingredientErrors(store: FakeStore, body: Json): FieldErrors {
   const units = store.catalogue.lists.units;
   const errors: FieldErrors = {};
@@ -33,9 +37,17 @@ export function ingredientErrors(store: FakeStore, body: Json): FieldErrors {
   if (textOf(body.unit_id) === "" || (!unit && units.length > 0)) {
     errors.unit_id = ["The selected unit is invalid."];
   }
-  const opening = body.opening_quantity;
-  if (opening !== undefined && !isPositive(textOf(opening))) {
-    errors.opening_quantity = ["The opening quantity must be greater than 0."];
+  if (body.opening_quantity !== undefined) {
+    const opening = sentQuantity(body.opening_quantity, "aboveZero", "opening quantity");
+    if ("refusal" in opening) errors.opening_quantity = [opening.refusal];
+  }
+  for (const [key, name] of [
+    ["average_cost", "average cost"],
+    ["opening_unit_cost", "opening unit cost"],
+  ] as const) {
+    if (body[key] === undefined || body[key] === null) continue;
+    const cost = sentAmount(store, body[key], { least: 0, name });
+    if ("refusal" in cost) errors[key] = [cost.refusal];
   }
   return errors;
 }

@@ -42,13 +42,13 @@ export function onlineCatalog(store: FakeStore, search: string): Json[] {
 }
 
 /**
- * Switches online ordering for the business (its owner's alone), or a branch's menu and its taking of orders.
- * What refused it: not the owner, or no such branch.
+ * Switches online ordering for the business (its owner's alone: `byOwner`, and the link's "can" allows it), or a
+ * branch's menu and its taking of orders. What refused it: not the owner, or no such branch.
  */
-export function changeOnlineLink(store: FakeStore, body: Json): "done" | "forbidden" | "not_found" {
+export function changeOnlineLink(store: FakeStore, body: Json, byOwner: boolean): "done" | "forbidden" | "not_found" {
   const link = store.online.link;
   if ("online_ordering_enabled" in body) {
-    if ((link.can as Json | undefined)?.business !== true) return "forbidden";
+    if (!byOwner || (link.can as Json | undefined)?.business !== true) return "forbidden";
     link.online_ordering_enabled = body.online_ordering_enabled === true;
     return "done";
   }

@@ -1,4 +1,5 @@
 import { Decimal } from "../../../core/pos_core/decimal";
+import { amountAt, fitsAmount, roundedQuotient } from "../../../core/stock/stock_limits";
 import type { FieldErrors, Json, Written } from "../model/json";
 import type { FakeStore } from "../model/store";
 import { placeById } from "./business";
@@ -6,13 +7,16 @@ import { barcodeHit, listOf, packQuantity, textOf } from "./catalogue_items";
 import {
   bookSupplier,
   newCatalogueItem,
+  OWED_REFUSAL,
   orderLine,
+  owedFits,
   stockItemLabel,
   supplierById,
-  typedQuantity,
   typedUnits,
 } from "./purchasing";
-import { expiryOf, isStockItem, moveStock, QUANTITY, quantityOf } from "./stock_moves";
+import { sentAmount, sentQuantity, takenQuantity } from "./sent_numbers";
+import { expiryOf, isStockItem, moveStock, quantityOf } from "./stock_moves";
+import { firstMovePastWorth, WORTH_REFUSAL } from "./stock_worth";
 
 /** Each step of an order: the statuses it may start from and the status it leads to. */
 const STEPS: Record<string, { from: string[]; to: string }> = {
@@ -44,15 +48,41 @@ export function stepOrder(record: Json, step: string): FieldErrors {
   return {};
 }
 
-/** The refusal of the first line that names no item the business holds or has no quantity above zero. */
+/** Why a line or a whole order, return or bill is refused whose amount an amount cannot hold. */
+const LINE_REFUSAL = "The line's amount would be more than an amount can hold.";
+const TOTAL_REFUSAL = "The total would be more than an amount can hold.";
+
+/**
+ * The refusal of the first line that names no item the business holds, has no quantity above zero that the
+ * server can keep, or no unit cost it can keep (none sent is 0), or whose amount, or the total up to it, would
+ * be more than an amount can hold. Every line is judged before its amount is worked out.
+ */
 function refusedItems(store: FakeStore, items: Json[]): FieldErrors | null {
+  let total = 0n;
   for (const [n, item] of items.entries()) {
     if (item.variant_id !== undefined && !isStockItem(store, textOf(item.variant_id)))
       return { [`items.${n}.variant_id`]: ["The selected item is invalid."] };
-    if (typedQuantity(item.quantity) === null)
-      return { [`items.${n}.quantity`]: ["The quantity must be a number above 0."] };
+    const quantity = sentQuantity(item.quantity, "aboveZero");
+    if ("refusal" in quantity) return { [`items.${n}.quantity`]: [quantity.refusal] };
+    const cost = sentAmount(store, item.unit_cost ?? 0, { least: 0, name: "unit cost" });
+    if ("refusal" in cost) return { [`items.${n}.unit_cost`]: [cost.refusal] };
+    const price = (item.new_item as Json | undefined)?.selling_price;
+    if (price !== undefined && price !== null) {
+      const read = sentAmount(store, price, { least: 0, name: "selling price" });
+      if ("refusal" in read) return { [`items.${n}.new_item.selling_price`]: [read.refusal] };
+    }
+    const amount = amountAt(quantity.value, cost.value);
+    if (!fitsAmount(amount)) return { [`items.${n}.unit_cost`]: [LINE_REFUSAL] };
+    total += amount;
+    if (!fitsAmount(total)) return { [`items.${n}.unit_cost`]: [TOTAL_REFUSAL] };
   }
   return null;
+}
+
+/** A unit cost for a line costed in packs: the cost of one of the item's own units, halves away from zero. */
+function costOfOne(cost: number, pack: Decimal): number {
+  if (pack.isZero()) return cost;
+  return Number(roundedQuotient(BigInt(cost) * 10n ** BigInt(pack.scale), pack.unscaled));
 }
 
 /**
@@ -80,7 +110,7 @@ export function addPurchaseOrder(store: FakeStore, body: Json, status = "draft")
   const n = ++p.counter;
   const lines = items.map((item, i) => {
     const id = `poi-${100 + n}-${i + 1}`;
-    const cost = Number(item.unit_cost) || 0;
+    const cost = (item.unit_cost ?? 0) as number;
     const newItem = item.new_item as Json | undefined;
     if (newItem !== undefined) {
       const made = newCatalogueItem(store, newItem);
@@ -101,7 +131,7 @@ export function addPurchaseOrder(store: FakeStore, body: Json, status = "draft")
     const variantId = textOf(item.variant_id);
     const pack = packQuantity(store, variantId, item.pack_size_id);
     // Counted in the item's own units, so the cost is that of one unit.
-    const unitCost = Math.round(cost / Number(pack.toString()));
+    const unitCost = costOfOne(cost, pack);
     return orderLine(
       id,
       stockItemLabel(store, variantId),
@@ -148,17 +178,22 @@ function receiveDelivery(store: FakeStore, body: Json): Written<string> {
     if (hit === undefined || variantId === "")
       return { refused: { [`items.${n}.barcode`]: ["No product has this barcode."] } };
     // A line of no units (a scan cut to three places) arrives as nothing.
-    const quantity = QUANTITY.test(textOf(item.quantity)) ? Decimal.of(textOf(item.quantity)) : null;
-    if (quantity === null || quantity.isNegative())
-      return { refused: { [`items.${n}.quantity`]: ["The quantity must be a number of at least 0."] } };
+    const quantity = sentQuantity(item.quantity, "atLeastZero");
+    if ("refusal" in quantity) return { refused: { [`items.${n}.quantity`]: [quantity.refusal] } };
     const pack = packQuantity(store, variantId, (hit.pack_size as Json | null | undefined)?.id ?? null);
-    lines.push({ variantId, units: quantity.multiply(pack, 3) });
+    lines.push({ variantId, units: quantity.value.multiply(pack, 3) });
   }
+  const locationId = textOf(body.location_id);
+  const past = firstMovePastWorth(
+    store,
+    lines.map((line) => ({ locationId, variantId: line.variantId, quantity: line.units })),
+  );
+  if (past !== null) return { refused: { [`items.${past}.quantity`]: [WORTH_REFUSAL] } };
   const number = `GR-${++store.purchasing.counter}`;
   for (const line of lines.filter((l) => !l.units.isZero()))
     moveStock(store, {
       type: "purchase_receive",
-      locationId: textOf(body.location_id),
+      locationId,
       variantId: line.variantId,
       quantity: line.units,
       reference: number,
@@ -173,22 +208,37 @@ function receiveAgainst(store: FakeStore, body: Json): Written<string> {
     return { refused: { purchase_order_id: ["The order is not waiting for goods."] } };
   }
   const lines = listOf(record.items);
-  // Every line is checked before any is taken in: a refused receipt changes nothing.
+  // Every line is checked, and its amount and the bill's worked out exactly, before any is taken in: a refused
+  // receipt changes nothing.
   const arrived: { line: Json; quantity: Decimal; item: Json }[] = [];
-  for (const item of listOf(body.items)) {
+  let billed = 0n;
+  for (const [n, item] of listOf(body.items).entries()) {
     const line = lines.find((l) => l.id === item.purchase_order_item_id);
-    const quantity = typedQuantity(item.quantity);
-    if (!line || quantity === null) return { refused: { items: ["An arrived quantity is not valid."] } };
-    arrived.push({ line, quantity, item });
+    if (!line) return { refused: { [`items.${n}.purchase_order_item_id`]: ["The selected order line is invalid."] } };
+    const quantity = sentQuantity(item.quantity, "aboveZero");
+    if ("refusal" in quantity) return { refused: { [`items.${n}.quantity`]: [quantity.refusal] } };
+    billed += amountAt(quantity.value, Number(line.unit_cost));
+    if (!fitsAmount(billed)) return { refused: { [`items.${n}.quantity`]: [TOTAL_REFUSAL] } };
+    arrived.push({ line, quantity: quantity.value, item });
   }
+  const supplierId = String(record.supplier_id);
+  if (!owedFits(store, supplierId, billed)) return { refused: { items: [OWED_REFUSAL] } };
+  const stocked = arrived.filter(({ line }) => line.kind !== "cost");
+  const past = firstMovePastWorth(
+    store,
+    stocked.map(({ line, quantity }) => ({
+      locationId: textOf(record.location_id),
+      variantId: textOf(line.variant_id),
+      quantity,
+    })),
+  );
+  if (past !== null) return { refused: { [`items.${arrived.indexOf(stocked[past]!)}.quantity`]: [WORTH_REFUSAL] } };
   const number = `GR-${++store.purchasing.counter}`;
-  let billed = 0;
   for (const { line, quantity, item } of arrived) {
     const received = quantityOf(line.received_base_quantity).add(quantity, 3);
     const outstanding = quantityOf(line.base_quantity).subtract(received);
     line.received_base_quantity = received.toString();
     line.outstanding_base_quantity = outstanding.isNegative() ? "0.000" : outstanding.toString();
-    billed += Math.round(Number(quantity.toString()) * Number(line.unit_cost));
     if (line.kind !== "cost")
       moveStock(store, {
         type: "purchase_receive",
@@ -201,7 +251,7 @@ function receiveAgainst(store: FakeStore, body: Json): Written<string> {
   }
   const left = lines.some((l) => !quantityOf(l.outstanding_base_quantity).isZero());
   record.status = !left ? "received" : body.close_short === true ? "closed" : "partially_received";
-  if (billed > 0) bookSupplier(store, String(record.supplier_id), { number, type: "bill", debit: billed, credit: 0 });
+  if (billed > 0n) bookSupplier(store, supplierId, { number, type: "bill", debit: Number(billed), credit: 0 });
   return { done: number };
 }
 
@@ -216,17 +266,25 @@ export function returnToSupplier(store: FakeStore, body: Json): Written {
   const items = listOf(body.items);
   const refusal = refusedItems(store, items);
   if (refusal !== null) return { refused: refusal };
-  const credit = items.reduce((sum, item) => sum + Math.round(Number(item.quantity) * Number(item.unit_cost)), 0);
+  const credit = items.reduce(
+    (sum, item) => sum + amountAt(takenQuantity(item.quantity), (item.unit_cost ?? 0) as number),
+    0n,
+  );
+  if (!owedFits(store, String(record.id), -credit)) return { refused: { items: [OWED_REFUSAL] } };
+  const moves = items.map((item) => ({
+    locationId: textOf(body.location_id),
+    variantId: textOf(item.variant_id),
+    quantity: Decimal.zero.subtract(typedUnits(store, textOf(item.variant_id), item)),
+  }));
+  const past = firstMovePastWorth(store, moves);
+  if (past !== null) return { refused: { [`items.${past}.quantity`]: [WORTH_REFUSAL] } };
   const saved = { id: `ret-${++p.counter}`, ...body };
   p.returns.push(saved);
-  bookSupplier(store, String(record.id), { number: saved.id, type: "return", debit: 0, credit });
-  for (const item of items) {
-    const variantId = textOf(item.variant_id);
+  bookSupplier(store, String(record.id), { number: saved.id, type: "return", debit: 0, credit: Number(credit) });
+  for (const move of moves) {
     moveStock(store, {
+      ...move,
       type: "purchase_return",
-      locationId: textOf(body.location_id),
-      variantId,
-      quantity: Decimal.zero.subtract(typedUnits(store, variantId, item)),
       reason: body.reason === undefined ? null : textOf(body.reason),
       reference: saved.id,
     });

@@ -1,6 +1,7 @@
-import { Decimal } from "../../../core/pos_core/decimal";
-import { SUPPLIER_TEXT_KEYS } from "../../../core/purchasing/suppliers";
-import type { Json } from "../model/json";
+import type { Decimal } from "../../../core/pos_core/decimal";
+import { MOST_TERMS_DAYS, SUPPLIER_TEXT_KEYS } from "../../../core/purchasing/suppliers";
+import { fitsAmount } from "../../../core/stock/stock_limits";
+import type { FieldErrors, Json } from "../model/json";
 import type { FakeStore } from "../model/store";
 import {
   catalogueItem,
@@ -11,7 +12,8 @@ import {
   packQuantity,
   textOf,
 } from "./catalogue_items";
-import { isPositive, stockItem } from "./stock_moves";
+import { takenQuantity } from "./sent_numbers";
+import { stockItem } from "./stock_moves";
 /** A small business to buy for: two suppliers, one with a bill, and an order waiting for goods. */
 export function seedPurchasing(store: FakeStore): void {
   const p = store.purchasing;
@@ -54,15 +56,9 @@ export function orderLine(
   };
 }
 
-/** A typed quantity ("2,5" as well as "2.5") as stock above zero, or null. */
-export function typedQuantity(value: unknown): Decimal | null {
-  const text = textOf(value).trim().replace(",", ".");
-  return isPositive(text) ? Decimal.of(text) : null;
-}
-
 /** A checked line's quantity in its item's own units: packs multiplied out. */
 export function typedUnits(store: FakeStore, variantId: string | null, item: Json): Decimal {
-  const quantity = typedQuantity(item.quantity) ?? Decimal.zero;
+  const quantity = takenQuantity(item.quantity);
   return variantId === null ? quantity : quantity.multiply(packQuantity(store, variantId, item.pack_size_id), 3);
 }
 
@@ -94,6 +90,25 @@ export function stockItemLabel(store: FakeStore, variantId: string): string {
   return [product, textOf(named.name)].filter((part) => part !== "").join(" – ");
 }
 
+/** Why a bill, payment or return is refused that would take what is owed past what an amount can hold. */
+export const OWED_REFUSAL = "What is owed to suppliers would be more than an amount can hold.";
+
+/**
+ * Whether what is owed to the suppliers, each balance counted whatever its sign, stays within what an amount
+ * can hold once `change` (a bill above zero, a payment or return below) is booked for this supplier: the
+ * statements, payables and books add these balances up, so each of their figures stays an exact amount.
+ */
+export function owedFits(store: FakeStore, supplierId: string, change: bigint): boolean {
+  let owed = 0n;
+  for (const supplier of store.purchasing.suppliers) {
+    const id = String(supplier.id);
+    const held = supplierBalance(store, id);
+    const balance = BigInt(Number.isSafeInteger(held) ? held : 0) + (id === supplierId ? change : 0n);
+    owed += balance < 0n ? -balance : balance;
+  }
+  return fitsAmount(owed);
+}
+
 /** What the business owes a supplier: its statement's last balance, the bills less the payments and returns. */
 export function supplierBalance(store: FakeStore, supplierId: string): number {
   return Number(store.purchasing.entries.get(supplierId)?.at(-1)?.balance ?? 0);
@@ -102,6 +117,15 @@ export function supplierBalance(store: FakeStore, supplierId: string): number {
 /** What the business owes all its suppliers together: the books' payables as the statements have them. */
 export function payablesOwed(store: FakeStore): number {
   return store.purchasing.suppliers.reduce((sum, s) => sum + supplierBalance(store, String(s.id)), 0);
+}
+
+/** Why a supplier's fields are refused: terms that are no whole number of days from 0 to 365. */
+export function supplierTermsErrors(body: Json): FieldErrors {
+  const days = body.payment_terms_days;
+  if (days === undefined || days === null) return {};
+  return Number.isSafeInteger(days) && (days as number) >= 0 && (days as number) <= MOST_TERMS_DAYS
+    ? {}
+    : { payment_terms_days: [`The payment terms must be a whole number of days from 0 to ${MOST_TERMS_DAYS}.`] };
 }
 
 export const supplierById = (store: FakeStore, id: string | undefined) =>
@@ -151,15 +175,68 @@ export function paySupplier(store: FakeStore, record: Json, body: Json): Json {
   return payment;
 }
 
-/** What is owed each supplier, as a test set it or else from the statements: every sum owed is not yet due. */
+/** What is owed each supplier, as a test set it or else from the statements, aged by each bill's due date. */
 export function payablesAgeing(store: FakeStore): Json {
   return store.purchasing.ageing ?? ageingFromStatements(store);
 }
 
 function ageingFromStatements(store: FakeStore): Json {
+  const today = store.serverTime().toISOString().slice(0, 10);
   const suppliers = store.purchasing.suppliers
-    .map((s) => ({ supplier_id: s.id, name: s.name, total: supplierBalance(store, String(s.id)), not_due: 0 }))
+    .map((s) => {
+      const total = supplierBalance(store, String(s.id));
+      const notDue = openBills(store, s, today)
+        .filter((bill) => bill.due >= today)
+        .reduce((sum, bill) => sum + bill.open, 0);
+      return { supplier_id: s.id, name: s.name, total, not_due: Math.min(Math.max(notDue, 0), Math.max(total, 0)) };
+    })
     .filter((row) => row.total !== 0);
-  const total = suppliers.reduce((sum, row) => sum + row.total, 0);
-  return { totals: { total, not_due: 0 }, suppliers };
+  const sum = (key: "total" | "not_due") => suppliers.reduce((total, row) => total + row[key], 0);
+  return { totals: { total: sum("total"), not_due: sum("not_due") }, suppliers };
+}
+
+/** A bill still owed in part: its number, its day, the day it falls due and what is left of it. */
+export interface OpenBill {
+  number: string;
+  date: string;
+  due: string;
+  open: number;
+}
+
+/**
+ * A supplier's bills still owed on a day, the oldest first: the statement's charges up to that day, each due
+ * on its own due date or after the supplier's payment terms, less the payments and returns up to it, which
+ * settle the oldest first.
+ */
+export function openBills(store: FakeStore, supplier: Json, day: string): OpenBill[] {
+  const terms = typeof supplier.payment_terms_days === "number" ? supplier.payment_terms_days : 0;
+  const entries = (store.purchasing.entries.get(String(supplier.id)) ?? []).filter(
+    (entry) => String(entry.date ?? "") <= day,
+  );
+  const bills: OpenBill[] = [];
+  let credit = 0;
+  for (const entry of entries) {
+    const debit = Number(entry.debit ?? 0);
+    credit += Number(entry.credit ?? 0);
+    if (debit <= 0) continue;
+    const date = String(entry.date ?? "");
+    const due = isDay(entry.due_date) ? entry.due_date : addDaysTo(date, terms);
+    bills.push({ number: String(entry.number ?? ""), date, due, open: debit });
+  }
+  for (const bill of bills) {
+    const settled = Math.min(bill.open, credit);
+    bill.open -= settled;
+    credit -= settled;
+  }
+  return bills.filter((bill) => bill.open > 0);
+}
+
+const isDay = (value: unknown): value is string => typeof value === "string" && /^\d{4}-\d{2}-\d{2}$/.test(value);
+
+/** The calendar day `days` after a "YYYY-MM-DD" day, counted in UTC as the statements write their days. */
+function addDaysTo(day: string, days: number): string {
+  const at = new Date(`${day}T00:00:00Z`);
+  if (Number.isNaN(at.getTime())) return day;
+  at.setUTCDate(at.getUTCDate() + days);
+  return at.toISOString().slice(0, 10);
 }

@@ -2,6 +2,7 @@ import type { Json } from "../model/json";
 import type { PushedRecord } from "../model/outbox";
 import type { FakeStore } from "../model/store";
 import { pulledMenu } from "./catalogue_menu";
+import { chargeableTab, chargeTab } from "./credit_tabs";
 import { fireLines } from "./kitchen_tickets";
 import { isOpen, openOrdersAt, paidOf, totalOf } from "./order_views";
 import { takeRecipeStock } from "./recipe_stock";
@@ -48,12 +49,20 @@ const CHANGES: Readonly<Record<string, Check>> = {
       if (pending.length > 0) fireLines(store, order, pending, payload.printed === true, record.occurred_at);
       return [];
     }),
-  "qv_order.paid": (_store, order, payload, record) => {
+  "qv_order.paid": (store, order, payload, record) => {
     if (!text(payload.payment_id) || !text(payload.method) || !amount(payload.amount))
       return rejected("invalid_record");
     if (order.status === "cancelled") return rejected("order_closed");
+    // What is put on a tab is owed on that guest's account, which must be one the business keeps open.
+    const tab = payload.method === "tab" ? chargeableTab(store.owner, payload.tab_id) : null;
+    if (tab === undefined) return rejected("inconsistent_record");
     return () => {
       order.payments = [...((order.payments ?? []) as Json[]), payment(payload, record)];
+      if (tab !== null) {
+        const charge = { amount: Number(payload.amount), order: order.number, at: String(record.occurred_at) };
+        const owed = chargeTab(tab, { ...charge, dueOn: payload.due_on });
+        order.on_account = [...((order.on_account ?? []) as Json[]), owed];
+      }
       return paidOf(order) > totalOf(order) ? ["overpaid"] : [];
     };
   },

@@ -20,6 +20,17 @@ export type PinCheck = { session: string } | { wrong: true } | { lockedForMs: nu
  * which every check there is refused, the right PIN's too. An unknown member's PIN is simply wrong.
  */
 export function checkPin(store: FakeStore, deviceId: string, userId: string, typed: string): PinCheck {
+  const checked = pinChecked(store, deviceId, userId, typed);
+  return "right" in checked ? { session: openStaffSession(store, userId, deviceId) } : checked;
+}
+
+/** `checkPin` without the session: whether the PIN is the member's, counted and locked alike. */
+export function pinChecked(
+  store: FakeStore,
+  deviceId: string,
+  userId: string,
+  typed: string,
+): { right: true } | { wrong: true } | { lockedForMs: number } {
   const staff = store.staff;
   const pin = staff.pins.get(userId);
   if (pin === undefined) return { wrong: true };
@@ -37,7 +48,7 @@ export function checkPin(store: FakeStore, deviceId: string, userId: string, typ
     return { wrong: true };
   }
   staff.pinFailures.delete(key);
-  return { session: openStaffSession(store, userId, deviceId) };
+  return { right: true };
 }
 
 /** Notes a member's sign-in at the server's time, the team's "last active". */

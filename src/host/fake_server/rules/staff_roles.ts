@@ -1,13 +1,17 @@
-import { businessAccess } from "../../../core/app/business_access";
+import { accessGranted, type ModuleAccess, moduleAccessOf } from "../../../core/app/business_modules";
 import { Permission } from "../../../core/staff/permissions";
 import type { FakeStore } from "../model/store";
 
-/** Every permission the tills check; an owner and a manager hold them all. */
+/** Every permission the tills check; those who manage the business hold them all. */
 export const EVERY_PERMISSION: readonly string[] = Object.values(Permission);
 
-/** What a new member of each role may do, until a manager changes it. */
+/**
+ * What a member of each role may do at the till, until a manager changes it: the one role table that the
+ * server's checks and the team's permissions read. A role not named here holds none.
+ */
 export const ROLE_PERMISSIONS: Readonly<Record<string, readonly string[]>> = {
   owner: EVERY_PERMISSION,
+  group_manager: EVERY_PERMISSION,
   manager: EVERY_PERMISSION,
   cashier: [Permission.usePos, Permission.createSales, Permission.useTables, Permission.processReturns],
   server: [Permission.usePos, Permission.useTables, Permission.viewOrders],
@@ -20,6 +24,11 @@ export const ROLE_PERMISSIONS: Readonly<Record<string, readonly string[]>> = {
 /** The permissions a role starts with; a role the business does not know starts with none. */
 export function rolePermissions(role: unknown): string[] {
   return [...(typeof role === "string" ? (ROLE_PERMISSIONS[role] ?? []) : [])];
+}
+
+/** The highest discount a member of this role gives without an approval, in percent: the owner's is whole. */
+export function roleDiscountLimit(role: unknown): string {
+  return role === "owner" ? "100" : "0";
 }
 
 /** The permissions as the access sheet groups them, by the module each belongs to. */
@@ -75,18 +84,12 @@ export function accountMay(user: Record<string, unknown>, permission: string): b
   return roles.some((role) => rolePermissions(role).includes(permission));
 }
 
-/**
- * What a back-office write asks of the account: the access the business's roles give ("owner", "manages", "stock",
- * "books"), or "counts", the stock counts a kitchen hand takes as well.
- */
-export type BackOfficeNeed = "owner" | "manages" | "stock" | "books" | "counts";
+/** What a back-office write asks of an account: the access of a module of the module table, or an access of its own. */
+export type AccountNeed = { readonly module: string } | { readonly access: ModuleAccess };
 
-/** Whether any of a back-office account's roles gives what `need` asks. */
-export function accountHolds(user: Record<string, unknown>, need: BackOfficeNeed): boolean {
+/** Whether any of a back-office account's roles gives what `need` asks, as the screens' module table gives it. */
+export function accountGranted(user: Record<string, unknown>, need: AccountNeed): boolean {
+  const access = "module" in need ? moduleAccessOf(need.module) : need.access;
   const roles: unknown[] = Array.isArray(user.roles) ? user.roles : [];
-  return roles.some((role) => {
-    if (typeof role !== "string") return false;
-    const access = businessAccess(role);
-    return need === "counts" ? access.stock || role === "kitchen" : access[need];
-  });
+  return access !== null && roles.some((role) => typeof role === "string" && accessGranted(access, role));
 }

@@ -114,7 +114,8 @@ export function scanCountText(count: FakeScanCount, canApprove: boolean, extra: 
     };
     if (line.counted !== undefined) {
       const difference = decimal(line.counted).subtract(decimal(line.expected));
-      const value = Math.trunc(Number(difference.toString()) * line.unitValue);
+      // Cut toward zero, as the server writes money values: worked out exactly, then a whole number.
+      const value = Number((difference.unscaled * BigInt(line.unitValue)) / 10n ** BigInt(difference.scale));
       if (value < 0) missing -= value;
       else extraValue += value;
       Object.assign(out, { counted: number(line.counted), difference: number(difference.toString()), value });

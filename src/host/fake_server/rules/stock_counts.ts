@@ -3,8 +3,10 @@ import type { FakeScanCount } from "../model/stock";
 import type { FakeStore } from "../model/store";
 import { placeById } from "./business";
 import { listOf, textOf } from "./catalogue_items";
+import { sentQuantity } from "./sent_numbers";
 import { decimal } from "./stock";
-import { countStock, isObject, QUANTITY, stockItem, stockLevel } from "./stock_moves";
+import { countStock, isObject, stockItem, stockLevel } from "./stock_moves";
+import { firstMovePastWorth, WORTH_REFUSAL } from "./stock_worth";
 
 // Typed counts keep each line's "expected" from the level when it is added; completing one sets the levels to
 // what was counted. Scan counts add a code's worth at each scan and set the levels when they are approved.
@@ -84,10 +86,34 @@ export function startScanCount(store: FakeStore, body: unknown): FakeScanCount |
   return count;
 }
 
-/** The refusal of saved lines when one count is not a number. */
+/** The refusal of saved lines at the first count that cannot be taken: no number, below zero, past the most. */
 export function countedErrors(lines: Json[]): FieldErrors | null {
-  const wrong = lines.findIndex((line) => line.counted !== null && !QUANTITY.test(textOf(line.counted)));
-  return wrong < 0 ? null : { [`lines.${wrong}.counted`]: ["The counted quantity must be a number."] };
+  for (const [n, line] of lines.entries()) {
+    if (line.counted === null) continue;
+    const read = sentQuantity(line.counted, "atLeastZero", "counted quantity");
+    if ("refusal" in read) return { [`lines.${n}.counted`]: [read.refusal] };
+  }
+  return null;
+}
+
+/**
+ * Why a count's lines cannot set the stock at its place: the field of the first counted line (by its place
+ * among the lines) whose level would make the stock worth more than an amount can hold; null when none does.
+ */
+function countWorthErrors(
+  store: FakeStore,
+  locationId: string,
+  lines: readonly { variantId: string; counted: string | null | undefined }[],
+  field: (n: number) => string,
+): FieldErrors | null {
+  const counted = [...lines.entries()].filter(([, line]) => typeof line.counted === "string");
+  const moves = counted.map(([, line]) => ({
+    locationId,
+    variantId: line.variantId,
+    quantity: decimal(line.counted as string).subtract(stockLevel(store, locationId, line.variantId)),
+  }));
+  const past = firstMovePastWorth(store, moves);
+  return past === null ? null : { [field(counted[past]?.[0] ?? past)]: [WORTH_REFUSAL] };
 }
 
 /** Saves what was counted of each line sent (null: not counted), a line of a new item joining the count. */
@@ -105,10 +131,21 @@ export function saveCountLines(store: FakeStore, count: Json, lines: Json[]): vo
   count.items_count = listOf(count.items).length;
 }
 
-/** Ends a typed count; completing it sets each counted item's level to what was counted. */
-export function endCount(store: FakeStore, count: Json, step: "complete" | "cancel"): void {
+/**
+ * Ends a typed count; completing it sets each counted item's level to what was counted, unless that would make
+ * the stock worth more than an amount can hold: then the count stays as it was and the refused line is named.
+ */
+export function endCount(store: FakeStore, count: Json, step: "complete" | "cancel"): FieldErrors | null {
+  if (step === "complete") {
+    const lines = listOf(count.items).map((line) => ({
+      variantId: textOf(line.variant_id),
+      counted: line.counted === null ? null : textOf(line.counted),
+    }));
+    const refusal = countWorthErrors(store, textOf(count.location_id), lines, (n) => `items.${n}.counted`);
+    if (refusal !== null) return refusal;
+  }
   count.status = step === "complete" ? "completed" : "cancelled";
-  if (step !== "complete") return;
+  if (step !== "complete") return null;
   for (const line of listOf(count.items)) {
     if (line.counted !== null)
       countStock(
@@ -119,6 +156,7 @@ export function endCount(store: FakeStore, count: Json, step: "complete" | "canc
         textOf(count.number),
       );
   }
+  return null;
 }
 
 /** Adds a scanned code's worth to its line; the line, or undefined when no line has the code. */
@@ -141,11 +179,24 @@ export function saveScanLines(count: FakeScanCount, lines: Json[]): void {
   }
 }
 
-/** Takes a scan count a step on; approving it sets each counted item's level to what was counted. */
-export function stepScanCount(store: FakeStore, count: FakeScanCount, step: "submit" | "approve" | "cancel"): void {
+/**
+ * Takes a scan count a step on; approving it sets each counted item's level to what was counted, unless that
+ * would make the stock worth more than an amount can hold: then the count stays as it was.
+ */
+export function stepScanCount(
+  store: FakeStore,
+  count: FakeScanCount,
+  step: "submit" | "approve" | "cancel",
+): FieldErrors | null {
+  if (step === "approve") {
+    const lines = count.lines.map((line) => ({ variantId: line.variant_id, counted: line.counted }));
+    const refusal = countWorthErrors(store, count.location_id, lines, (n) => `lines.${n}.counted`);
+    if (refusal !== null) return refusal;
+  }
   count.status = { submit: "submitted", approve: "approved", cancel: "cancelled" }[step];
-  if (step !== "approve") return;
+  if (step !== "approve") return null;
   for (const line of count.lines)
     if (line.counted !== undefined)
       countStock(store, count.location_id, line.variant_id, decimal(line.counted), count.number);
+  return null;
 }

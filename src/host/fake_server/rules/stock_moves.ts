@@ -1,8 +1,10 @@
 import { Decimal } from "../../../core/pos_core/decimal";
+import type { QuantitySign } from "../../../core/stock/stock_limits";
 import type { Json } from "../model/json";
 import type { FakeStore } from "../model/store";
 import type { CatalogueItem } from "./catalogue_items";
 import { catalogueItems, listOf, packQuantity, textOf, unitShortName } from "./catalogue_items";
+import { sentQuantity } from "./sent_numbers";
 
 /** A signed decimal as the server writes quantities; a quantity sent as a JSON number is taken as its digits. */
 export const QUANTITY = /^-?\d+(?:\.\d+)?$/;
@@ -46,17 +48,20 @@ export function stockItem(
 
 /**
  * What stops a list of stock lines ("variant_id" and "quantity"): the first that names no item the business
- * holds, or whose quantity does not fit; null when every line can move.
+ * holds, or whose quantity cannot be taken; null when every line can move.
  */
 export function stockLinesRefusal(
   store: FakeStore,
   items: readonly Json[],
-  fits: (quantity: string) => boolean,
+  sign: QuantitySign,
 ): Record<string, string[]> | null {
   const unknown = items.findIndex((item) => !isStockItem(store, textOf(item.variant_id)));
   if (unknown >= 0) return { [`items.${unknown}.variant_id`]: ["The selected item is invalid."] };
-  const wrong = items.findIndex((item) => !fits(textOf(item.quantity)));
-  return wrong < 0 ? null : { [`items.${wrong}.quantity`]: ["The quantity must be a number."] };
+  for (const [n, item] of items.entries()) {
+    const read = sentQuantity(item.quantity, sign);
+    if ("refusal" in read) return { [`items.${n}.quantity`]: [read.refusal] };
+  }
+  return null;
 }
 
 /** Whether the business holds this item: in its catalogue, with a level, or behind a code it knows. */

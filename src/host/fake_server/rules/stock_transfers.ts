@@ -3,7 +3,9 @@ import type { FieldErrors, Json } from "../model/json";
 import type { FakeStore } from "../model/store";
 import { placeById } from "./business";
 import { catalogueItems, itemLabel, listOf, textOf } from "./catalogue_items";
-import { isPositive, moveStock, quantityOf, stockLinesRefusal } from "./stock_moves";
+import { takenQuantity } from "./sent_numbers";
+import { moveStock, stockLinesRefusal } from "./stock_moves";
+import { firstMovePastWorth, type PlannedMove, WORTH_REFUSAL } from "./stock_worth";
 
 // A draft moves nothing; sending takes the stock out at the sending place, receiving adds it at the receiving one.
 
@@ -40,7 +42,7 @@ export function transferErrors(store: FakeStore, body: Json): FieldErrors | null
   if (!from || !to || from === to) return { to_location_id: ["Choose two different locations."] };
   const items = listOf(body.items);
   if (items.length === 0) return { items: ["Add at least one item."] };
-  return stockLinesRefusal(store, items, isPositive);
+  return stockLinesRefusal(store, items, "aboveZero");
 }
 
 /** Drafts a transfer `transferErrors` took. */
@@ -60,22 +62,36 @@ export function draftTransfer(store: FakeStore, body: Json): Json {
   return transfer;
 }
 
-/** Takes a transfer a step on, moving its stock; false when its status does not allow the step. */
-export function stepTransfer(store: FakeStore, transfer: Json, step: string): boolean {
-  const { from, to } = TRANSFER_STEPS[step] as { from: string; to: string };
-  if (transfer.status !== from) return false;
-  transfer.status = to;
-  if (step === "cancel") return true;
+/** The moves of a transfer's step: out at the sending place, or in at the receiving one. */
+function stepMoves(transfer: Json, step: string): PlannedMove[] {
+  if (step === "cancel") return [];
   const out = step === "send";
-  for (const line of listOf(transfer.items)) {
-    const quantity = quantityOf(line.quantity);
-    moveStock(store, {
-      type: out ? "transfer_out" : "transfer_in",
+  return listOf(transfer.items).map((line) => {
+    const quantity = takenQuantity(line.quantity);
+    return {
       locationId: textOf(out ? transfer.from_location_id : transfer.to_location_id),
       variantId: textOf(line.variant_id),
       quantity: out ? Decimal.zero.subtract(quantity) : quantity,
+    };
+  });
+}
+
+/**
+ * Takes a transfer a step on, moving its stock: "status" when its status does not allow the step, the
+ * refused line's field when the move would make the stock worth more than an amount can hold, else null.
+ */
+export function stepTransfer(store: FakeStore, transfer: Json, step: string): FieldErrors | "status" | null {
+  const { from, to } = TRANSFER_STEPS[step] as { from: string; to: string };
+  if (transfer.status !== from) return "status";
+  const moves = stepMoves(transfer, step);
+  const past = firstMovePastWorth(store, moves);
+  if (past !== null) return { [`items.${past}.quantity`]: [WORTH_REFUSAL] };
+  transfer.status = to;
+  for (const move of moves)
+    moveStock(store, {
+      ...move,
+      type: step === "send" ? "transfer_out" : "transfer_in",
       reference: String(transfer.number),
     });
-  }
-  return true;
+  return null;
 }

@@ -19,6 +19,11 @@ export function teamRow(store: FakeStore, id: string | undefined): Json | undefi
   return seededStaff(store)?.find((row) => String(row.id) === id) ?? memberRow(store, rosterMember(store, id));
 }
 
+/** Whether the member of this id is an owner of the business, whom none but an owner suspends or removes. */
+export function isOwnerMember(store: FakeStore, id: string | undefined): boolean {
+  return teamRow(store, id)?.role === "owner";
+}
+
 /** Why a member with this email cannot join: one of the team or a sign-in of the business has it already. */
 export function memberEmailErrors(store: FakeStore, email: string): FieldErrors {
   const taken = teamList(store).some((row) => row.email === email);

@@ -103,7 +103,8 @@ describe("the status and the ledger", () => {
 describe("financial reports", () => {
   it("asks with the query in its order, and nothing for a kind without parameters", async () => {
     await api.financialReport("general-ledger", { from: "2025-03-01", to: "2025-03-09", account_id: "acc-bank" });
-    await api.financialReport("bank-reconciliation", {});
+    // The books hold no statement reconciliation yet: the server says so.
+    await expect(api.financialReport("bank-reconciliation", {})).rejects.toMatchObject({ kind: "rejected" });
     expect(asked("reports/general-ledger")).toEqual(["?from=2025-03-01&to=2025-03-09&account_id=acc-bank"]);
     expect(asked("reports/bank-reconciliation")).toEqual([""]);
   });

@@ -20,7 +20,7 @@ export function alertsApi(deps: HostApiDeps): AlertsApi {
       return alerts.prompt.value;
     },
     async dismissOrderAlertPrompt() {
-      await alerts.putOffPrompt();
+      alerts.putOffPrompt();
     },
   };
 }

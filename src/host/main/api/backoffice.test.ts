@@ -167,11 +167,10 @@ describe("the shared reads", () => {
         {
           id: "p1",
           name: "Tea",
-          stocked: false,
           unit: null,
           variants: [{ id: "v1", name: null, sku: "T-1", price: 250 }],
         },
-        { id: "p2", name: "Tea leaves", stocked: true, unit: "kg", variants: [] },
+        { id: "p2", name: "Tea leaves", unit: "kg", variants: [] },
       ],
     });
     expect(server.log.to("/api/v1/products")[0]?.url).toBe("/api/v1/products?page=1&per_page=25&search=tea");

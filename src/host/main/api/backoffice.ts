@@ -1,6 +1,5 @@
 import { readReportTable, reportCsv } from "../../../core/backoffice/report_table";
 import type { BackofficeApi } from "../../../core/bridge/areas/backoffice";
-import { isStocked } from "../../../core/manager/manager_records";
 import { stampedName } from "../../../core/printing/document_names";
 import { BackofficeClient } from "../../manager/backoffice";
 import type { HostApiDeps } from "./deps";
@@ -18,7 +17,6 @@ export function backofficeApi(deps: HostApiDeps): BackofficeApi {
         items: found.items.map((product) => ({
           id: product.id,
           name: product.name,
-          stocked: isStocked(product),
           unit: product.unit,
           variants: product.variants.map(({ id, name, sku, price }) => ({ id, name, sku, price })),
         })),

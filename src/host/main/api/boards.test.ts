@@ -2,13 +2,20 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import type { HostApiTill } from "../../../../test/fixtures/host_api_till";
 import { connectToServer, openHostApiTill } from "../../../../test/fixtures/host_api_till";
 import { resetFakeBusiness } from "../../../../test/fixtures/paired_till";
+import { addStaff } from "../../../../test/fixtures/seeded_till";
 import { deliverySections } from "../../../core/boards/delivery_board";
 import { seedServiceBoards } from "../../fake_server/boards_scenario";
 import type { FakeServer } from "../../fake_server/fake_server";
 import { startFakeServer } from "../../fake_server/fake_server";
 import type { PosServices } from "../../services/pos_services";
 
-const WAITER = { id: "u-waiter", name: "Bilal", role: "server", permissions: ["qv.pos.use"] };
+/** A head waiter, who serves tables and takes bookings. */
+const WAITER = {
+  id: "u-waiter",
+  name: "Bilal",
+  role: "server",
+  permissions: ["qv.pos.use", "qv.tables.use", "qv.reservations.manage"],
+};
 const DISPATCHER = { id: "m-1", name: "Mira", email: "mira@example.com", roles: ["manager"] };
 const DRIVER = { id: "m-2", name: "Dee", email: "dee@example.com", roles: ["driver", "manager"] };
 
@@ -29,6 +36,9 @@ beforeEach(async () => {
     confirmPin: async () => false,
   });
   services = await connectToServer(till.host, server);
+  addStaff(services.database, WAITER);
+  // The sync runs pull the staff list: the server's holds the waiter too.
+  server.store.devices.staff = [{ ...WAITER, pin_version: 1 }];
   server.store.staff.sessions.set("waiter-token", WAITER.id);
   till.host.staff.restore({ ...WAITER, token: "waiter-token" });
 });
@@ -104,6 +114,16 @@ describe("the waiting list", () => {
       code: "invalid_arguments",
     });
     expect(sent("device/qv/waitlist")).toHaveLength(1);
+  });
+
+  it("refuses the waiting list and the bookings to a member without their permission, sending nothing", async () => {
+    const cook = { id: "u-cook", name: "Chen", role: "kitchen", permissions: ["qv.kitchen.use"] };
+    addStaff(services.database, cook);
+    till.host.staff.restore({ ...cook, token: "waiter-token" });
+    await expect(till.api.leaveWaitlist("p-1")).rejects.toMatchObject({ code: "role_not_allowed" });
+    await expect(till.api.reservationStep("r-1", "seat")).rejects.toMatchObject({ code: "role_not_allowed" });
+    const sentNow = server.log.entries.filter((e) => e.method === "POST" && e.path.startsWith("/api/v1/device/qv/"));
+    expect(sentNow).toEqual([]);
   });
 
   it("skips an action when no staff session can be had, and says when there is no server", async () => {

@@ -6,6 +6,7 @@ import { checkedWaitlistEntry, freeTables } from "../../../core/boards/waitlist"
 import type { BoardOutcome, BoardsApi, DeliveryStepRequest } from "../../../core/bridge/areas/boards";
 import { RuleViolation } from "../../../core/pos_core/rule_violation";
 import type { JsonObject } from "../../../core/restaurant/json_read";
+import { Permission, type PermissionKey } from "../../../core/staff/permissions";
 import { BackofficeClient } from "../../manager/backoffice";
 import { BoardsClient } from "../../manager/boards";
 import type { RestaurantOnline } from "../../restaurant/restaurant_online";
@@ -20,9 +21,16 @@ export function boardsApi(deps: HostApiDeps): BoardsApi {
   // The last board read, by order id: a collection is checked against the amount it expects.
   let lastOrders = new Map<string, DeliveryBoard["orders"][number]>();
 
-  /** Runs a staff action on the server; "skipped" when no staff session could be had. */
-  async function asStaff(action: (online: RestaurantOnline) => Promise<unknown>): Promise<BoardOutcome> {
+  /**
+   * Runs a staff action on the server for a member who holds the permission (refused before anything is sent
+   * otherwise, as the server would); "skipped" when no staff session could be had.
+   */
+  async function asStaff(
+    action: (online: RestaurantOnline) => Promise<unknown>,
+    permission: PermissionKey | null = null,
+  ): Promise<BoardOutcome> {
     const bundle = await services();
+    if (permission !== null) host.restaurant.staffAccess(bundle).requirePermission(permission);
     const online = await host.restaurant.online(bundle);
     if (online === null) return "noClient";
     const done = await host.restaurant.asSignedInStaff(bundle, async () => {
@@ -69,8 +77,9 @@ export function boardsApi(deps: HostApiDeps): BoardsApi {
       return { kind: "bookings", bookings: bookings ?? [] };
     },
     async reservationStep(bookingId, step) {
-      return asStaff((online) =>
-        step === "seat" ? online.seatReservation(bookingId) : online.cancelReservation(bookingId),
+      return asStaff(
+        (online) => (step === "seat" ? online.seatReservation(bookingId) : online.cancelReservation(bookingId)),
+        Permission.manageReservations,
       );
     },
     async waitlistBoard() {
@@ -98,13 +107,13 @@ export function boardsApi(deps: HostApiDeps): BoardsApi {
     async addToWaitlist(typed) {
       const checked = checkedWaitlistEntry(typed, (text) => normalizeWhatsApp(text));
       if ("refused" in checked) throw new RuleViolation(`invalid_${checked.refused}`, checked.refused);
-      return asStaff((online) => online.addToWaitlist(checked.entry));
+      return asStaff((online) => online.addToWaitlist(checked.entry), Permission.useTables);
     },
     async seatFromWaitlist(partyId, tableId) {
-      return asStaff((online) => online.seatFromWaitlist(partyId, tableId));
+      return asStaff((online) => online.seatFromWaitlist(partyId, tableId), Permission.useTables);
     },
     async leaveWaitlist(partyId) {
-      return asStaff((online) => online.leaveWaitlist(partyId));
+      return asStaff((online) => online.leaveWaitlist(partyId), Permission.useTables);
     },
     async deliveryBoard(driverMode) {
       const requests = await signedInManager(deps);

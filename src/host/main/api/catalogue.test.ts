@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import type { HostApiTill } from "../../../../test/fixtures/host_api_till";
 import { openHostApiTill } from "../../../../test/fixtures/host_api_till";
 import { resetFakeBusiness } from "../../../../test/fixtures/paired_till";
@@ -135,7 +135,8 @@ describe("products", () => {
 });
 
 describe("quick creation", () => {
-  it("creates a product with its opening stock, and answers a taken barcode with its field", async () => {
+  it("creates a product with its opening stock, synced to the till's menu at once; a taken barcode answers with its field", async () => {
+    const syncs = vi.spyOn(till.host, "syncNow");
     server.store.catalogue.lists.taxes = [{ id: "t1", name: "VAT", rate: 16 }];
     await expect(till.api.quickProductChoices()).resolves.toEqual({
       taxes: [{ id: "t1", name: "VAT", rate: "16" }],
@@ -156,6 +157,7 @@ describe("quick creation", () => {
       '{"name":"Chai","tax_id":"t1","tax_inclusive":true,"category_id":null,"variants":[{"price":250,"barcodes":["6100"],' +
         '"opening_quantity":"2.5","opening_location_id":"l1","opening_expires_on":"2027-01-31"}]}',
     ]);
+    expect(syncs.mock.calls).toEqual([[{ manual: true }]]);
     const taken = till.api.createProduct({
       name: "Other",
       price: 1,
@@ -170,6 +172,7 @@ describe("quick creation", () => {
       kind: "rejected",
       fieldErrors: { "variants.0.sku": expect.any(Array), "variants.0.barcodes.0": expect.any(Array) },
     });
+    expect(syncs).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -4,12 +4,23 @@ import { barcodeHitView, catalogueProduct } from "../../../core/catalogue/catalo
 import { BackofficeClient } from "../../manager/backoffice";
 import { CatalogueClient } from "../../manager/catalogue";
 import type { HostApiDeps } from "./deps";
-import { signedInManager } from "./deps";
+import { signedInManager, syncAfter } from "./deps";
 
+/**
+ * The back office's catalogue. Its products are what the tills sell: each change is followed by a sync, so
+ * that this till's menu and catalogue take it at once (a product added here is on the menu board, to be given
+ * a category, marked sold out or sold in sizes).
+ */
 export function catalogueApi(deps: HostApiDeps): CatalogueApi {
   const server = () => signedInManager(deps);
   const catalogue = async () => new CatalogueClient(await server());
   const choices = async () => new BackofficeClient(await server());
+  /** Runs a change of the catalogue, then the sync that brings it to the till. */
+  const changed = async <T>(change: (client: CatalogueClient) => Promise<T>): Promise<T> => {
+    const done = await change(await catalogue());
+    syncAfter(deps, "a catalogue change");
+    return done;
+  };
   return {
     async catalogueProducts(search, page) {
       const found = await (await choices()).products(search, page);
@@ -33,7 +44,7 @@ export function catalogueApi(deps: HostApiDeps): CatalogueApi {
       return { taxes, categories: await client.categories() };
     },
     async createProduct(product) {
-      return catalogueProduct(await (await catalogue()).createProduct(product));
+      return catalogueProduct(await changed((client) => client.createProduct(product)));
     },
     async productEditor(id) {
       const requests = await server();
@@ -46,60 +57,27 @@ export function catalogueApi(deps: HostApiDeps): CatalogueApi {
       const taxes = (await client.catalogueRows("taxes")).rows;
       return { product, categories, brands, units, taxes, places: await new BackofficeClient(requests).places() };
     },
-    async saveProduct(id, changes) {
-      await (await catalogue()).updateProduct(id, changes);
-    },
-    async approveProduct(id) {
-      await (await catalogue()).approveProduct(id);
-    },
-    async rejectProduct(id, reason) {
-      await (await catalogue()).rejectProduct(id, reason);
-    },
-    async deleteProduct(id) {
-      await (await catalogue()).deleteProduct(id);
-    },
-    async uploadProductPhoto(id, bytes, fileName) {
-      await (await catalogue()).uploadProductImage(id, bytes, pickedBaseName(fileName));
-    },
-    async addVariant(productId, variant) {
-      await (await catalogue()).addVariant(productId, variant);
-    },
-    async changeVariant(id, fields) {
-      await (await catalogue()).updateVariant(id, fields);
-    },
-    async setVariantActive(id, active) {
-      await (await catalogue()).setVariantActive(id, active);
-    },
-    async deleteVariant(id) {
-      await (await catalogue()).deleteVariant(id);
-    },
-    async addVariantBarcode(variantId, code) {
-      await (await catalogue()).addBarcode(variantId, code);
-    },
-    async removeBarcode(id) {
-      await (await catalogue()).removeBarcode(id);
-    },
-    async addPackSize(variantId, pack) {
-      await (await catalogue()).addPackSize(variantId, pack);
-    },
-    async removePackSize(id) {
-      await (await catalogue()).removePackSize(id);
-    },
-    async setReorderRules(variantId, rules) {
-      await (await catalogue()).setReorderRules(variantId, rules);
-    },
+    saveProduct: (id, changes) => changed((client) => client.updateProduct(id, changes)),
+    approveProduct: (id) => changed((client) => client.approveProduct(id)),
+    rejectProduct: (id, reason) => changed((client) => client.rejectProduct(id, reason)),
+    deleteProduct: (id) => changed((client) => client.deleteProduct(id)),
+    uploadProductPhoto: (id, bytes, fileName) =>
+      changed((client) => client.uploadProductImage(id, bytes, pickedBaseName(fileName))),
+    addVariant: (productId, variant) => changed((client) => client.addVariant(productId, variant)),
+    changeVariant: (id, fields) => changed((client) => client.updateVariant(id, fields)),
+    setVariantActive: (id, active) => changed((client) => client.setVariantActive(id, active)),
+    deleteVariant: (id) => changed((client) => client.deleteVariant(id)),
+    addVariantBarcode: (variantId, code) => changed((client) => client.addBarcode(variantId, code)),
+    removeBarcode: (id) => changed((client) => client.removeBarcode(id)),
+    addPackSize: (variantId, pack) => changed((client) => client.addPackSize(variantId, pack)),
+    removePackSize: (id) => changed((client) => client.removePackSize(id)),
+    setReorderRules: (variantId, rules) => changed((client) => client.setReorderRules(variantId, rules)),
     async catalogueList(list) {
       return (await catalogue()).catalogueRows(list);
     },
-    async addCatalogueRow(list, fields) {
-      await (await catalogue()).addCatalogueRow(list, fields);
-    },
-    async changeCatalogueRow(list, id, fields) {
-      await (await catalogue()).updateCatalogueRow(list, id, fields);
-    },
-    async deleteCatalogueRow(list, id) {
-      await (await catalogue()).deleteCatalogueRow(list, id);
-    },
+    addCatalogueRow: (list, fields) => changed((client) => client.addCatalogueRow(list, fields)),
+    changeCatalogueRow: (list, id, fields) => changed((client) => client.updateCatalogueRow(list, id, fields)),
+    deleteCatalogueRow: (list, id) => changed((client) => client.deleteCatalogueRow(list, id)),
     async pendingProducts() {
       return (await catalogue()).pendingProducts();
     },

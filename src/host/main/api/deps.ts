@@ -53,3 +53,12 @@ export async function tillPlaceId(deps: HostApiDeps, { quiet }: { quiet: boolean
     throw error;
   }
 }
+
+/**
+ * Asks the sync loop for a run after a change on the business's server that the till keeps a copy of (its
+ * menu and catalogue, its set-up), so that the till reads it at once; a failed run is reported, never thrown.
+ */
+export function syncAfter(deps: HostApiDeps, change: string): void {
+  const host = deps.services;
+  void host.syncNow({ manual: true }).catch((error: unknown) => host.report(`sync after ${change}`, error));
+}

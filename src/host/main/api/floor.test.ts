@@ -15,7 +15,13 @@ import { NO_SUCH_TABLE } from "../../restaurant/till_floor";
 import type { HostServices } from "../../services/host_services";
 import type { PosServices } from "../../services/pos_services";
 
-const WAITER = { id: "u-waiter", name: "Bilal", role: "server", permissions: ["qv.pos.use"] };
+/** A head waiter, who takes bookings and lays the floor out. */
+const WAITER = {
+  id: "u-waiter",
+  name: "Bilal",
+  role: "server",
+  permissions: ["qv.pos.use", "qv.reservations.manage", "qv.tables.manage"],
+};
 const TABLES = [
   { id: "t-1", label: "1", seats: 4, state: "available" },
   {
@@ -248,6 +254,22 @@ describe("floor steps", () => {
     await api.loadFloor();
     expect(await api.floorAction(step)).toBe(outcome);
     expect(actions()).toEqual(action === null ? [] : [action]);
+  });
+
+  it.each<[string, FloorStep]>([
+    ["qv.tables.manage", { kind: "arrange" }],
+    ["qv.reservations.manage", { kind: "seatBooking", tableId: "t-2" }],
+    ["qv.reservations.manage", { kind: "cancelBooking", tableId: "t-3" }],
+  ])("refuses a waiter without %s before anything is sent", async (permission, step) => {
+    const plain = { id: "u-plain", name: "Cy", role: "server", permissions: ["qv.pos.use"] };
+    addStaff(services.database, plain);
+    server.store.staff.sessions.set("plain-token", plain.id);
+    host.staff.restore({ ...plain, token: "plain-token" });
+    await api.loadFloor();
+    const before = server.log.entries.length;
+    await expect(api.floorAction(step)).rejects.toMatchObject({ code: "role_not_allowed", field: permission });
+    const floorCalls = server.log.entries.slice(before).filter((e) => e.path.startsWith("/api/v1/device/qv/"));
+    expect([floorCalls, actions()]).toEqual([[], []]);
   });
 
   it("sends nothing when no staff session can be had", async () => {

@@ -16,6 +16,7 @@ export function floorApi(deps: HostApiDeps): FloorApi {
     asSignedInStaff: (bundle, action) => host.restaurant.asSignedInStaff(bundle, action),
     quietly: (bundle, action) => host.restaurant.quietly(bundle, action),
     staff: () => signedInStaff(deps),
+    requirePermission: (bundle, key) => host.restaurant.staffAccess(bundle).requirePermission(key),
     syncNow: (manual) => void host.syncNow({ manual }).catch(report("sync after a floor step")),
     async syncThrough() {
       await host.syncNow({ manual: true }).catch(report("sync before clearing a table"));

@@ -7,6 +7,7 @@ import { MenuPictures } from "../../restaurant/menu_pictures";
 import type { RestaurantOnline } from "../../restaurant/restaurant_online";
 import type { PosServices } from "../../services/pos_services";
 import type { HostApiDeps } from "./deps";
+import { syncAfter } from "./deps";
 import { openWebConsolePage } from "./web_pages";
 
 const NO_CLIENT = { ran: false, reason: "noClient" } as const;
@@ -30,8 +31,7 @@ function archivedInstead(data: JsonObject): string[] {
 export function menuApi(deps: HostApiDeps): MenuApi {
   const host = deps.services;
   const pictures = new MenuPictures();
-  const synced = () =>
-    void host.syncNow({ manual: true }).catch((error: unknown) => host.report("sync after a menu change", error));
+  const synced = () => syncAfter(deps, "a menu change");
 
   /** Runs a call under a valid staff session; a change is then followed by a manual sync. */
   async function asStaff<T>(

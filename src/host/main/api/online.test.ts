@@ -71,6 +71,12 @@ describe("online orders", () => {
     expect(online().actions).toEqual([{ id: "o-1", action: "refund", body: {} }]);
   });
 
+  it("leaves out, counted, an order whose total is past the exact range, and refuses to read it alone", async () => {
+    online().orders = [order(), order({ id: "o-2", reference: "W-2", total: 2 ** 53 })];
+    expect(await till.api.onlineOrdersByStatus(null)).toMatchObject({ rows: [{ id: "o-1" }], leftOut: 1 });
+    await expect(till.api.onlineOrder("o-2")).rejects.toThrow("past the exact range");
+  });
+
   it("sends a payment tried again after a time-out with the same id, a new one after it was taken", async () => {
     online().orders = [order()];
     server.faults.set("POST", "/api/v1/online-orders/:id/:action", { hang: true, times: 1 });

@@ -148,9 +148,23 @@ describe("loss prevention and staff time", () => {
     const saved = await till.api.exportAntiTheft({ period: 30, kind: null, staffId: null });
     expect(saved.name).toMatch(/^theft-report-\d{8}-\d{6}\.csv$/);
     reports().exportFileName = null;
+    const clockIn = new Date(2025, 2, 1, 9, 0).toISOString();
+    reports().attendance = {
+      staff: [{ staff_id: "s1", staff_name: "Amina", shifts: 2, minutes: 125, in_now: true }],
+      entries: [{ staff_name: "Amina", branch_name: "Harbour", clock_in_at: clockIn, clock_out_at: null, minutes: 65 }],
+    };
     const attendance = await till.api.exportStaffPay("attendance", 7);
     expect(attendance.name).toMatch(/^attendance-\d{8}-\d{6}\.csv$/);
-    expect(readFileSync(attendance.path, "utf8")).toBe(`attendance,${weekAgo()},${today}`);
+    // The tab's rows, as the screen shows them: each member, then each clock-in.
+    expect(readFileSync(attendance.path, "utf8").split("\r\n")).toEqual([
+      "Staff member,Shifts,Time worked,In now",
+      "Amina,2,2:05,In now",
+      "",
+      "Staff member,Branch,Clocked in,Clocked out,Time worked",
+      "Amina,Harbour,2025-03-01 09:00,…,1:05",
+      "",
+    ]);
+    expect(queryOf("qv/staff-pay/export/attendance")).toEqual([{ from: weekAgo(), to: today }]);
     expect(saved.saved && attendance.saved).toBe(true);
   });
 

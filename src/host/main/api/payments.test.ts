@@ -407,7 +407,12 @@ describe("customer tabs", () => {
     services.values.setValue("server_url", server.url);
     await services.tokenStore.write(DEVICE_TOKEN);
     server.store.staff.sessions.set("staff-token", cashier.id);
-    server.store.restaurant.tabs.push({ id: "tab-9", name: "Otto", phone: "+254700", balance: 4000, available: 100 });
+    // The server lets a member who takes orders open a tab.
+    server.store.devices.staff.push({ ...cashier, permissions: [Permission.usePos], pin_version: 1 });
+    server.store.owner.creditAccounts.push({
+      ...{ id: "tab-9", name: "Otto", phone: "+254700", balance: 4000, credit_limit: 4100 },
+      ...{ overdue: 0, days_overdue: 0, entries: [] },
+    });
   });
 
   it("charges the whole balance to a tab the host returned, with its own balance and no shift", async () => {

@@ -35,6 +35,7 @@ describe("promotions", () => {
     ];
     expect(await till.api.promotionList("active")).toEqual({
       rows: [{ id: "p-1", name: "Lunch", status: "active" }],
+      leftOut: 0,
       canManage: true,
     });
     promotions().canManage = null;

@@ -83,15 +83,15 @@ describe("suppliers", () => {
   });
 });
 
-const INGREDIENT = { is_ingredient: true };
-
 describe("scanning for a purchase", () => {
   beforeEach(() => {
     server.store.catalogue.products.push(
-      fakeProduct("p1", "Flour", [{ id: "v-flour", name: "White", price: 100, barcodes: ["590"] }], INGREDIENT),
-      fakeProduct("p2", "Flour mix", [{ id: "v-mix", name: null, price: 100 }], INGREDIENT),
-      // A dish is made, never bought: the search leaves it out.
-      fakeProduct("p3", "Flourless cake", [{ id: "v-cake", name: null, price: 900 }]),
+      fakeProduct("p1", "Flour", [{ id: "v-flour", name: "White", price: 100, barcodes: ["590"] }], {
+        is_ingredient: true,
+      }),
+      fakeProduct("p2", "Flour mix", [{ id: "v-mix", name: null, price: 100 }], { is_ingredient: true }),
+      // A shop item made without any stock yet is ordered all the same.
+      fakeProduct("p3", "Flour tortillas", [{ id: "v-tortillas", name: null, price: 900 }]),
     );
     server.store.catalogue.barcodes.set("5900", {
       code: "5900",
@@ -109,6 +109,7 @@ describe("scanning for a purchase", () => {
         candidates: [
           { variantId: "v-flour", label: "Flour – White" },
           { variantId: "v-mix", label: "Flour mix" },
+          { variantId: "v-tortillas", label: "Flour tortillas" },
         ],
       },
     ],
@@ -125,12 +126,12 @@ describe("scanning for a purchase", () => {
 
 describe("purchase orders", () => {
   beforeEach(stockFlour);
-  const item = { variant_id: "v-flour", quantity: " 2,5 ", unit_cost: 300 };
+  const item = { variant_id: "v-flour", quantity: " 2.5 ", unit_cost: 300 };
 
   it("creates an order without an expected date or note as no key and null, and sends it as a step", async () => {
     const id = await api.createPurchaseOrder({ supplierId: "sup-1", locationId: "loc-1", notes: " ", items: [item] });
     expect(sent("purchase-orders")).toEqual([
-      '{"supplier_id":"sup-1","location_id":"loc-1","notes":null,"items":[{"variant_id":"v-flour","quantity":"2,5","unit_cost":300}]}',
+      '{"supplier_id":"sup-1","location_id":"loc-1","notes":null,"items":[{"variant_id":"v-flour","quantity":"2.5","unit_cost":300}]}',
     ]);
     await api.purchaseOrderStep(id, "order");
     expect(sent(`purchase-orders/${id}/order`)).toEqual([""]);
@@ -162,7 +163,7 @@ describe("purchase orders", () => {
       items: [
         { description: "Delivery", quantity: "1", unit_cost: 500 },
         { new_item: newItem, quantity: "3", unit_cost: 0 },
-        { variant_id: "v-flour", pack_size_id: "pk-1", quantity: "2,5", unit_cost: 300 },
+        { variant_id: "v-flour", pack_size_id: "pk-1", quantity: "2.5", unit_cost: 300 },
       ],
     });
     const items = JSON.parse(sent("purchase-orders")[0] ?? "").items;
@@ -175,6 +176,12 @@ describe("purchase orders", () => {
     await expect(loose(api.createPurchaseOrder)({ ...order, items: [] })).rejects.toMatchObject({
       code: "invalid_arguments",
     });
+    // A quantity in a language's marks, or past what the server keeps, never leaves the host.
+    for (const quantity of ["2,5", "10000000.5", "1.2345"])
+      await expect(api.createPurchaseOrder({ ...order, items: [{ ...item, quantity }] })).rejects.toMatchObject({
+        code: "invalid_arguments",
+      });
+    expect(sent("purchase-orders")).toHaveLength(1);
     // The server names the missing supplier and place.
     await expect(api.createPurchaseOrder(order)).rejects.toMatchObject({ kind: "rejected" });
   });

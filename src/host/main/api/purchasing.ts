@@ -1,5 +1,4 @@
 import type { PurchasingApi } from "../../../core/bridge/areas/purchasing";
-import { isStocked } from "../../../core/manager/manager_records";
 import { scannedGoods, searchCandidates } from "../../../core/purchasing/purchase_lines";
 import { BackofficeClient } from "../../manager/backoffice";
 import { PurchasingClient } from "../../manager/purchasing";
@@ -32,9 +31,9 @@ export function purchasingApi(deps: HostApiDeps): PurchasingApi {
       const choices = new BackofficeClient(await server());
       const hit = await choices.lookup(code);
       if (hit !== null) return { goods: scannedGoods(hit) };
-      // Not a barcode: the first page of a catalogue search, active or not, without the dishes (never bought).
+      // Not a barcode: every variant of the first page of a catalogue search, active or not.
       const found = await choices.products(code.trim(), 1);
-      return { candidates: searchCandidates(found.items.filter(isStocked)) };
+      return { candidates: searchCandidates(found.items) };
     },
     async purchaseOrders() {
       return (await purchasing()).purchaseOrders();

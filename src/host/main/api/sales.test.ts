@@ -10,7 +10,7 @@ import {
   storeServerQuotation,
 } from "../../../../test/fixtures/seeded_till";
 import type { HostApi } from "../../../core/bridge/contract";
-import { outbox, returns, saleVoids } from "../../data/tables";
+import { outbox, returns, sales, saleVoids } from "../../data/tables";
 import type { FakeServer } from "../../fake_server/fake_server";
 import { startFakeServer } from "../../fake_server/fake_server";
 import type { PosServices } from "../../services/pos_services";
@@ -82,19 +82,19 @@ describe("completeReturn", () => {
   it("asks for returns.approve above the limit only, and records the PIN approver", async () => {
     const sync = vi.spyOn(till.host, "syncNow");
     const saleId = sell(3);
-    const equal = await api.completeReturn(saleId, line("1"), "damaged", "cash", null);
+    const equal = await api.completeReturn(saleId, line("1"), "damaged", "cash", []);
     expect(equal).toMatchObject({ total: 1000, refundMethod: "cash" });
     expect(equal.number).not.toBe("");
     expect(sync).toHaveBeenCalledTimes(1);
 
-    await expect(api.completeReturn(saleId, line("2"), "damaged", "card", null)).rejects.toMatchObject({
+    await expect(api.completeReturn(saleId, line("2"), "damaged", "card", [])).rejects.toMatchObject({
       code: "approval_required",
       field: "returns.approve",
     });
     expect(services.database.orm.select().from(returns).all()).toHaveLength(1);
 
     const { handle } = await api.approveWithPin(MANAGER.id, "4567", "returns.approve");
-    const above = await api.completeReturn(saleId, line("2"), "damaged", "card", handle);
+    const above = await api.completeReturn(saleId, line("2"), "damaged", "card", [handle]);
     expect(above).toMatchObject({ total: 2000, refundMethod: "card" });
     expect(records("return.completed").map((r) => [r.staffId, r.approverId])).toEqual([
       [CASHIER.id, null],
@@ -102,14 +102,33 @@ describe("completeReturn", () => {
     ]);
   });
 
+  it("numbers a quotation's sale and its return each in its own series, from the server's blocks or the till's own", async () => {
+    // No sync in the background: the blocks come when asked below.
+    vi.spyOn(till.host, "syncNow").mockResolvedValue();
+    const numbers = async () => {
+      const saleId = sell(1);
+      const sale = services.database.orm
+        .select()
+        .from(sales)
+        .all()
+        .find((row) => row.id === saleId);
+      return [sale?.number, (await api.completeReturn(saleId, line("1"), "damaged", "cash", [])).number];
+    };
+    // Without blocks, the till's overflow numbers: the device's prefix and the series' letter.
+    expect(await numbers()).toEqual(["FC000001", "FCR000001"]);
+    server.store.devices.register = { id: "reg-1", name: "Front counter", receipt_prefix: "T7" };
+    await services.device.ensureNumberBlocks();
+    expect(await numbers()).toEqual(["T7-000001", "T7R-000001"]);
+  });
+
   it("is refused without an open shift, and a malformed quantity before anything runs", async () => {
     const saleId = sell(1);
-    await expect(api.completeReturn(saleId, line("1.2345"), "damaged", "cash", null)).rejects.toMatchObject({
+    await expect(api.completeReturn(saleId, line("1.2345"), "damaged", "cash", [])).rejects.toMatchObject({
       name: "BridgeRefusal",
     });
     const shift = services.records.openShift();
     if (shift !== null) services.records.closeShift(shift, [], null, CASHIER.id);
-    await expect(api.completeReturn(saleId, line("1"), "damaged", "cash", null)).rejects.toMatchObject({
+    await expect(api.completeReturn(saleId, line("1"), "damaged", "cash", [])).rejects.toMatchObject({
       code: "shift_closed",
     });
     expect(services.database.orm.select().from(returns).all()).toHaveLength(0);
@@ -278,7 +297,7 @@ describe("the cash drawer", () => {
     storeServerQuotation(services.database, quotationDocument("q-drawer", [{ line_total: 900 }]));
     const sale = await api.convertQuotation("q-drawer", [{ method: "cash", amount: 900 }], 1000);
     await api.moveCash("cashIn", 500, "float");
-    const refund = await api.completeReturn(sale.id, line("1"), "damaged", "cash", null);
+    const refund = await api.completeReturn(sale.id, line("1"), "damaged", "cash", []);
     const recorded = [
       [{ kind: "sale", id: sale.id }, "printed"],
       [null, "drawer"],

@@ -49,13 +49,13 @@ export function salesApi(deps: HostApiDeps): SalesApi {
       const sale = (await documents()).sale(saleId);
       return sale === null ? null : saleWire(sale);
     },
-    async completeReturn(saleId, lines, reason, method, handle) {
+    async completeReturn(saleId, lines, reason, method, handles) {
       const staff = signedInStaff(deps);
       const { records } = await host.services();
       const shift = records.openShift();
       if (shift === null) throw new RuleViolation("shift_closed");
       const requests = lines.map((line) => ({ ...line, quantity: Decimal.parse(line.quantity) }));
-      const done = records.completeReturn(handle, requests, reason, method, saleId, shift, staff.id);
+      const done = records.completeReturn(handles, requests, reason, method, saleId, shift, staff.id);
       askSync();
       if (refundOpensDrawer(done.refundMethod, done.total)) {
         host.printing.cashRecorded(await host.services(), { kind: "return", id: done.id });

@@ -12,7 +12,7 @@ import type { ServerFile } from "../../manager/manager_requests";
 import { SetupClient } from "../../manager/setup";
 import type { RestaurantOnline } from "../../restaurant/restaurant_online";
 import type { HostApiDeps } from "./deps";
-import { signedInManager } from "./deps";
+import { signedInManager, syncAfter } from "./deps";
 
 /**
  * The restaurant's set-up. The branch is read from the till's own stored "location", never taken from
@@ -21,8 +21,7 @@ import { signedInManager } from "./deps";
 export function setupApi(deps: HostApiDeps): SetupApi {
   const host = deps.services;
   const api = async () => new SetupClient(await signedInManager(deps));
-  const synced = () =>
-    void host.syncNow({ manual: true }).catch((error: unknown) => host.report("sync after a set-up change", error));
+  const synced = () => syncAfter(deps, "a set-up change");
 
   /** The till's branch, or null when it stores no location or the location has no id. */
   async function branch(): Promise<string | null> {

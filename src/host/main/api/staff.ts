@@ -38,7 +38,8 @@ export function staffApi(deps: HostApiDeps): StaffApi {
       return signedIn(await host.staff.signInWithAccount(session.token, session.user, role));
     },
     async signOutStaff() {
-      host.staff.expired();
+      // The server's session ends too: a token left open would still act for the member who left.
+      await host.staff.signOut();
     },
     async staffMembers() {
       return staffList((await host.services()).database).map(memberView);

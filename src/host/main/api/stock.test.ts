@@ -89,11 +89,13 @@ describe("typed stock counts", () => {
     expect(urls("stock-counts").at(-1)).toBe("/api/v1/stock-counts?per_page=100");
   });
 
-  it("brings the server's refusal of a count that is not a number back as a failure", async () => {
+  it.each(["lots", "-1", "4,5", "10000000.001"])("refuses a count of %j before anything is sent", async (counted) => {
     const id = await till.api.startStockCount("l1");
-    await expect(till.api.saveStockCount(id, [{ variantId: "v1", counted: "lots" }])).rejects.toMatchObject({
-      kind: "rejected",
+    server.log.clear();
+    await expect(till.api.saveStockCount(id, [{ variantId: "v1", counted }])).rejects.toMatchObject({
+      code: "invalid_arguments",
     });
+    expect(server.log.entries).toEqual([]);
   });
 });
 

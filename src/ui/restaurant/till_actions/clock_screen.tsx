@@ -1,16 +1,16 @@
 import { Box, Typography } from "@mui/material";
 import { useAtomValue } from "jotai/react";
 import { useCallback, useEffect, useRef, useState } from "react";
-import { clockTime } from "../../../core/kitchen/clock_time";
 import { restaurantError } from "../../../core/restaurant/till_messages";
 import * as Kit from "../../kit";
-import { useL10n } from "../../l10n/localization";
+import { useL10n, useTimeOfDay } from "../../l10n/localization";
 import { staffSessionAtom } from "../../state/host_state";
 import { useHost } from "../../state/use_host";
 
 /** Clocks the signed-in staff member in or out; the button follows the time stored when it is pressed. */
 export function ClockInOutScreen() {
   const l10n = useL10n();
+  const timeOfDay = useTimeOfDay();
   const host = useHost();
   const staff = useAtomValue(staffSessionAtom);
   const stillShown = Kit.useStillShown();
@@ -55,7 +55,7 @@ export function ClockInOutScreen() {
     }
   };
 
-  const time = since === null ? null : clockTime(since);
+  const time = since === null ? null : timeOfDay(since);
   return (
     <Kit.VnPage title={l10n.clkTitle} maxWidth={560} testId="clock-screen">
       <Box sx={{ display: "flex", flexDirection: "column", gap: 2, pt: 2 }}>

@@ -1,0 +1,65 @@
+import { expect, type Locator } from "@playwright/test";
+
+/** The English texts a refused number shows under its field. */
+export const AMOUNT_INVALID = "Enter an amount, for example 50 or 50.00.";
+export const MONEY_MARKS = "The marks are misplaced: write the amount like 1,234.50.";
+export const NUMBER_MARKS = "The marks are misplaced: write the amount like 1,234.";
+export const tooLarge = (max: string): string => `Too large: at most ${max}.`;
+
+/** A typed text and the message it must show under its field. */
+export interface TypedCase {
+  readonly typed: string;
+  readonly message: string;
+}
+
+/**
+ * One field of the inventory: where its text is typed, the action that waits with a refused text, and how
+ * it waits: "disabled" while the field holds it, or "press" (the action refuses when pressed).
+ */
+export interface NumberField {
+  readonly name: string;
+  readonly input: Locator;
+  readonly action: Locator;
+  readonly waits: "disabled" | "press";
+  /** Brings the field on screen before each case (a dialog opened again, say); none when it stays shown. */
+  readonly reach?: () => Promise<void>;
+  /** Throws when anything was sent or stored since the field was reached. */
+  readonly nothingSent: () => Promise<void>;
+}
+
+/** A money field's refusals, with the field's largest amount as written. */
+export function moneyRefusals(max = "999,999,999.99"): TypedCase[] {
+  return [
+    { typed: "abc", message: AMOUNT_INVALID },
+    { typed: "-50", message: AMOUNT_INVALID },
+    { typed: "12,5.3", message: MONEY_MARKS },
+    { typed: "99999999999999999", message: tooLarge(max) },
+  ];
+}
+
+/** A whole count's or a quantity's refusals: the field's own message for what is no number of it. */
+export function countRefusals(own: string, max: string, whole = true): TypedCase[] {
+  return [
+    { typed: "abc", message: own },
+    { typed: "-50", message: own },
+    { typed: "12,5.3", message: whole ? own : NUMBER_MARKS },
+    ...(whole ? [{ typed: "1.5", message: own }] : []),
+    { typed: "99999999999999999", message: tooLarge(max) },
+  ];
+}
+
+/**
+ * Types each case into the field and finds its message under that field (the input's own description),
+ * the action waiting, and nothing sent or stored.
+ */
+export async function expectRefused(field: NumberField, cases: readonly TypedCase[]): Promise<void> {
+  for (const { typed, message } of cases) {
+    const what = `${field.name} ← ${JSON.stringify(typed)}`;
+    await field.reach?.();
+    await field.input.fill(typed);
+    if (field.waits === "disabled") await expect(field.action, what).toBeDisabled();
+    else await field.action.click();
+    await expect(field.input, what).toHaveAccessibleDescription(message);
+    await field.nothingSent();
+  }
+}

@@ -1,0 +1,331 @@
+import type { Locator, Page } from "@playwright/test";
+import { seedPurchasing } from "../src/host/fake_server/rules/purchasing";
+import { seedStock } from "../src/host/fake_server/rules/stock";
+import { startCount, startScanCount } from "../src/host/fake_server/rules/stock_counts";
+import { openFromDashboard } from "./pages/business/business_home";
+import { PurchasingPage, seedBuying } from "./pages/purchasing/purchasing_page";
+import { ScannedLinesPage, seedScanCodes } from "./pages/stock/scanned_lines_page";
+import { StockAdjustPage, StockLevelsPage } from "./pages/stock/stock_pages";
+import {
+  AMOUNT_INVALID,
+  countRefusals,
+  expectRefused,
+  moneyRefusals,
+  NUMBER_MARKS,
+  type NumberField,
+  type TypedCase,
+  tooLarge,
+} from "./pages/typed_numbers";
+import { expect, type Till, test } from "./support/fixtures";
+
+// Every number field of stock and purchasing, each with the texts it refuses: the message under that field,
+// the action waiting, and nothing sent to the business's server.
+
+const WIDE = { width: 1280, height: 900 };
+const MOST_STOCK = "10,000,000";
+const SIGNED_INVALID =
+  "Enter a quantity with at most three decimal places: below zero for stock gone, above zero for stock found.";
+const AT_LEAST_ZERO_INVALID = "Enter a quantity of 0 or more, with at most three decimal places.";
+const ABOVE_ZERO_INVALID = "Enter a quantity above zero, with at most three decimal places.";
+const OPENING_INVALID = "Enter a quantity above 0, or leave it empty.";
+
+/** A quantity's refusals where the field takes decimals: a fourth decimal is no quantity either. */
+const quantityRefusals = (own: string): TypedCase[] => [
+  ...countRefusals(own, MOST_STOCK, false),
+  { typed: "1.2345", message: own },
+];
+
+async function stockTill(page: Page, tillAt: (stage: "ready") => Promise<Till>): Promise<Till> {
+  await page.setViewportSize(WIDE);
+  const till = await tillAt("ready");
+  seedStock(till.server.store);
+  return till;
+}
+
+/** Nothing went to these routes since the field was reached. */
+function nothingTo(till: Till, ...routes: [method: string, path: string][]): () => Promise<void> {
+  const before = routes.map(([method, path]) => till.server.log.to(`/api/v1/${path}`, method).length);
+  return async () => {
+    expect(routes.map(([method, path]) => till.server.log.to(`/api/v1/${path}`, method).length)).toEqual(before);
+  };
+}
+
+const field = (
+  name: string,
+  input: Locator,
+  action: Locator,
+  waits: NumberField["waits"],
+  nothingSent: () => Promise<void>,
+  reach?: () => Promise<void>,
+): NumberField => ({ name, input, action, waits, nothingSent, ...(reach === undefined ? {} : { reach }) });
+
+test("stock's quantities: an adjustment, a typed and a scanned count and a scanned line refuse what is no quantity of theirs", async ({
+  page,
+  tillAt,
+}) => {
+  const till = await stockTill(page, tillAt);
+  const { store } = till.server;
+  seedScanCodes(till.server);
+  seedPurchasing(store);
+  const typedCount = String(startCount(store, { location_id: "loc-1" })?.id);
+  const scanCount = startScanCount(store, { location_id: "loc-1" })?.id ?? "";
+
+  await openFromDashboard(page, till, "dashboard-adjust");
+  const adjust = new StockAdjustPage(page);
+  await page.getByTestId("adjust-location").click();
+  await page.getByTestId("adjust-location-loc-1").click();
+  await adjust.addItem("flour", "v-flour");
+  await expectRefused(
+    field(
+      "adjustment",
+      adjust.quantity("v-flour"),
+      adjust.save,
+      "disabled",
+      nothingTo(till, ["POST", "stock-adjustments"]),
+    ),
+    [
+      { typed: "abc", message: SIGNED_INVALID },
+      { typed: "--5", message: SIGNED_INVALID },
+      { typed: "12,5.3", message: NUMBER_MARKS },
+      { typed: "1.2345", message: SIGNED_INVALID },
+      { typed: "99999999999999999", message: tooLarge(MOST_STOCK) },
+      { typed: "-99999999999999999", message: tooLarge(MOST_STOCK) },
+    ],
+  );
+  await page.getByTestId("breadcrumb-back").click();
+
+  await page.getByTestId("dashboard-quick-count").click();
+  await page.getByTestId(`stock-count-${typedCount}`).click();
+  await expectRefused(
+    field(
+      "typed count",
+      page.getByTestId("count-input-v-tea"),
+      page.getByTestId("count-complete"),
+      "disabled",
+      nothingTo(till, ["PUT", `stock-counts/${typedCount}/lines`], ["POST", `stock-counts/${typedCount}/complete`]),
+    ),
+    quantityRefusals(AT_LEAST_ZERO_INVALID),
+  );
+  await expect(page.getByTestId("count-save")).toBeDisabled();
+  await page.getByTestId("page-back").click();
+  await page.getByTestId("breadcrumb-back").click();
+
+  await page.getByTestId("dashboard-qv-counts").click();
+  await page.getByTestId(`scan-count-${scanCount}`).click();
+  await expectRefused(
+    field(
+      "scanned count",
+      page.getByTestId("scan-input-v-tea"),
+      page.getByTestId("scan-count-save"),
+      "disabled",
+      nothingTo(till, ["PUT", `qv/stock-counts/${scanCount}/lines`]),
+    ),
+    quantityRefusals(AT_LEAST_ZERO_INVALID),
+  );
+  await page.getByTestId("page-back").click();
+  await page.getByTestId("breadcrumb-back").click();
+
+  // A scanned line's quantity is typed in its dialog, which drops letters and signs as they are typed.
+  await page.getByTestId("dashboard-receive").click();
+  const editor = new ScannedLinesPage(page);
+  await editor.type("A");
+  const dialog = page.getByTestId("quantity-dialog");
+  await expectRefused(
+    field(
+      "scanned line",
+      page.getByTestId("quantity-input"),
+      page.getByTestId("quantity-ok"),
+      "disabled",
+      nothingTo(till, ["POST", "goods-receipts"]),
+      async () => {
+        if (!(await dialog.isVisible())) await editor.quantity("A").click();
+      },
+    ),
+    [
+      { typed: "abc", message: ABOVE_ZERO_INVALID },
+      { typed: "0.000", message: ABOVE_ZERO_INVALID },
+      { typed: ".5", message: ABOVE_ZERO_INVALID },
+      { typed: "1.2345", message: ABOVE_ZERO_INVALID },
+      { typed: "12,5.3", message: NUMBER_MARKS },
+      { typed: "99999999999999999", message: tooLarge(MOST_STOCK) },
+    ],
+  );
+  await page.getByTestId("quantity-cancel").click();
+  await expect(editor.quantity("A")).toHaveText("1");
+});
+
+test("purchasing's numbers: what arrived, an order's and a return's lines, a supplier's payment and terms refuse what is not theirs", async ({
+  page,
+  tillAt,
+}) => {
+  await page.setViewportSize(WIDE);
+  const till = await tillAt("ready");
+  seedBuying(till.server.store);
+  till.server.store.purchasing.ageing = {
+    totals: { total: 150000, not_due: 50000 },
+    suppliers: [{ supplier_id: "sup-1", name: "Fresh Farms", total: 150000, not_due: 50000 }],
+  };
+  const buying = new PurchasingPage(page);
+  await openFromDashboard(page, till, "dashboard-purchase-orders");
+
+  await buying.byId("order-row-po-1").click();
+  await expectRefused(
+    field(
+      "arrived",
+      buying.byId("order-arrived-poi-1"),
+      buying.byId("order-receive"),
+      "disabled",
+      nothingTo(till, ["POST", "goods-receipts"]),
+    ),
+    quantityRefusals(AT_LEAST_ZERO_INVALID),
+  );
+  await expect(buying.byId("order-receive-close")).toBeDisabled();
+  await buying.byId("page-back").click();
+
+  await buying.byId("order-new").click();
+  await buying.pickVariant("Flour", "v-flour");
+  const orders = nothingTo(till, ["POST", "purchase-orders"]);
+  const quantity = buying.byId("purchase-line-0-quantity");
+  const cost = buying.byId("purchase-line-0-cost");
+  const save = buying.byId("order-save-draft");
+  await expectRefused(field("order line's quantity", quantity, save, "disabled", orders), [
+    ...quantityRefusals(ABOVE_ZERO_INVALID),
+    { typed: "0", message: ABOVE_ZERO_INVALID },
+  ]);
+  await quantity.fill("1");
+  await expectRefused(field("order line's cost", cost, save, "disabled", orders), moneyRefusals());
+  // Each within its field, the line would pass what an amount holds: refused at its cost, the total never shown.
+  await quantity.fill("9999999");
+  await expectRefused(field("order line's amount", cost, save, "disabled", orders), [
+    { typed: "999999999.00", message: tooLarge("9,007,200.15") },
+  ]);
+  await expect(buying.byId("order-total")).toHaveText("Order total: 0.00");
+  await buying.byId("page-back").click();
+  await buying.byId("breadcrumb-back").click();
+
+  await buying.byId("dashboard-payables").click();
+  const payments = nothingTo(till, ["POST", "supplier-payments"]);
+  const pay = buying.byId("pay-dialog");
+  await expectRefused(
+    field("payables' payment", buying.byId("pay-amount"), buying.byId("pay-save"), "press", payments, async () => {
+      if (!(await pay.isVisible())) await buying.byId("payable-pay-Fresh Farms").click();
+    }),
+    moneyRefusals(),
+  );
+  await page.keyboard.press("Escape");
+  await buying.byId("breadcrumb-back").click();
+
+  await buying.byId("dashboard-suppliers").click();
+  await buying.byId("supplier-row-sup-1").click();
+  const form = buying.byId("form-dialog");
+  await expectRefused(
+    field(
+      "statement's payment",
+      buying.byId("form-amount"),
+      buying.byId("form-save"),
+      "disabled",
+      payments,
+      async () => {
+        if (!(await form.isVisible())) await buying.byId("supplier-pay").click();
+      },
+    ),
+    moneyRefusals(),
+  );
+  await page.keyboard.press("Escape");
+  await expectRefused(
+    field(
+      "supplier's terms",
+      buying.byId("form-payment_terms_days"),
+      buying.byId("form-save"),
+      "disabled",
+      nothingTo(till, ["PATCH", "suppliers/sup-1"]),
+      async () => {
+        if (!(await form.isVisible())) await buying.byId("supplier-edit").click();
+      },
+    ),
+    countRefusals("Enter a whole number of days, for example 30.", "365"),
+  );
+  await page.keyboard.press("Escape");
+
+  await buying.byId("supplier-return").click();
+  await buying.pickVariant("Flour", "v-flour");
+  const returns = nothingTo(till, ["POST", "supplier-returns"]);
+  const returnSave = buying.byId("return-save");
+  await expectRefused(
+    field("return line's quantity", quantity, returnSave, "disabled", returns),
+    quantityRefusals(ABOVE_ZERO_INVALID),
+  );
+  await quantity.fill("1");
+  await expectRefused(field("return line's cost", cost, returnSave, "disabled", returns), moneyRefusals());
+});
+
+test("the ingredient form says each number's problem under its own field and sends nothing", async ({
+  page,
+  tillAt,
+}) => {
+  const till = await stockTill(page, tillAt);
+  await openFromDashboard(page, till, "dashboard-ingredients");
+  await page.getByTestId("ingredients-add").click();
+  await page.getByTestId("ingredient-name").fill("Butter");
+  await page.getByTestId("ingredient-unit").click();
+  await page.getByTestId("ingredient-unit-u-kg").click();
+  const created = nothingTo(till, ["POST", "qv/ingredients"]);
+  const save = page.getByTestId("ingredient-save");
+  await expectRefused(
+    field("average cost", page.getByTestId("ingredient-cost"), save, "press", created),
+    moneyRefusals(),
+  );
+  await page.getByTestId("ingredient-cost").fill("");
+  await expectRefused(field("opening stock", page.getByTestId("opening-quantity"), save, "press", created), [
+    ...countRefusals(OPENING_INVALID, MOST_STOCK, false),
+    { typed: "0", message: OPENING_INVALID },
+  ]);
+  // The cost's message stands under the cost, the quantity's field says nothing of it.
+  await page.getByTestId("opening-quantity").fill("5");
+  await expectRefused(
+    field("opening stock's cost", page.getByTestId("opening-unit-cost"), save, "press", created),
+    moneyRefusals(),
+  );
+  await expect(page.getByTestId("opening-quantity")).not.toHaveAccessibleDescription(AMOUNT_INVALID);
+});
+
+test("10.95 kg and 12 kg more received read 22.95 kg, and a quantity past what stock takes is refused at its field", async ({
+  page,
+  tillAt,
+}) => {
+  const till = await stockTill(page, tillAt);
+  const { store } = till.server;
+  seedPurchasing(store);
+  const flour = store.stock.levels.find((level) => level.variant_id === "v-flour" && level.location_id === "loc-1");
+  if (flour !== undefined) flour.quantity = "0.000";
+
+  await openFromDashboard(page, till, "dashboard-adjust");
+  const adjust = new StockAdjustPage(page);
+  await page.getByTestId("adjust-location").click();
+  await page.getByTestId("adjust-location-loc-1").click();
+  await adjust.addItem("flour", "v-flour");
+  await adjust.quantity("v-flour").fill("99999999999999999");
+  await expect(adjust.quantity("v-flour")).toHaveAccessibleDescription(tooLarge(MOST_STOCK));
+  await expect(adjust.save).toBeDisabled();
+  await adjust.quantity("v-flour").fill("10.95");
+  await adjust.save.click();
+  await expect(page.getByTestId("change-done")).toHaveText("Stock adjusted.");
+
+  await page.getByTestId("dashboard-purchase-orders").click();
+  const buying = new PurchasingPage(page);
+  await buying.byId("order-row-po-1").click();
+  await buying.byId("order-arrived-poi-1").fill("12");
+  await buying.byId("order-arrived-poi-2").fill("");
+  await buying.byId("order-receive").click();
+  await expect(buying.byId("order-received")).toBeVisible();
+  await buying.byId("page-back").click();
+  await buying.byId("breadcrumb-back").click();
+
+  await page.getByTestId("dashboard-stock").click();
+  const levels = new StockLevelsPage(page);
+  await expect(levels.rows.filter({ hasText: "Flour" }).getByTestId("stock-level-quantity")).toHaveText("22.95 kg");
+  expect(store.stock.levels.find((level) => level.variant_id === "v-flour")?.quantity).toBe("22.950");
+  expect(till.server.log.to("/api/v1/stock-adjustments", "POST").map((entry) => JSON.parse(entry.bodyText))).toEqual([
+    { location_id: "loc-1", reason: "damaged", note: null, items: [{ variant_id: "v-flour", quantity: "10.95" }] },
+  ]);
+});

@@ -1,0 +1,228 @@
+import { isDeepStrictEqual } from "node:util";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { type ModuleAccess, moduleAccessOf } from "../../core/app/business_modules";
+import { newDemoCredentials, seedDemoBusiness } from "../demo/demo_business";
+import type { FakeServer } from "./fake_server";
+import { startFakeServer } from "./fake_server";
+import type { FakeStore } from "./model/store";
+import { clearStore } from "./model/store";
+import { isWrite } from "./router";
+import { WRITE_ACCESS, type WriteAccess } from "./routes/write_access";
+import { seedScenario } from "./scenario";
+
+/** The five back-office accounts, by their one role, and a cashier's staff session at a till. */
+const ACCOUNTS = ["owner", "manager", "cashier", "stock_clerk", "accountant"] as const;
+/** "staff" is the cashier's session at the till, "ownerStaff" the owner's. */
+type Caller = (typeof ACCOUNTS)[number] | "staff" | "ownerStaff";
+const CALLERS: readonly Caller[] = [...ACCOUNTS, "staff"];
+
+/** What the Parts' module access gives each of the five accounts. */
+const MAY: Record<ModuleAccess, readonly Caller[]> = {
+  everyone: ACCOUNTS,
+  owner: ["owner"],
+  manages: ["owner", "manager"],
+  stock: ["owner", "manager", "stock_clerk"],
+  books: ["owner", "manager", "accountant"],
+  reconcile: ["owner", "accountant"],
+  managesOrKitchen: ["owner", "manager"],
+  delivery: ["owner", "manager", "cashier"],
+};
+
+/** The demo's cashier's permissions at the till. */
+const CASHIER_PERMISSIONS = ["qv.pos.use", "sales.create", "qv.tables.use"];
+const DEVICE_TOKEN = "till-token";
+const STAFF_TOKEN = "cashier-session";
+const OWNER_STAFF_TOKEN = "owner-session";
+
+let server: FakeServer;
+beforeAll(async () => {
+  server = await startFakeServer();
+});
+afterAll(() => server.close());
+
+/** A business with the five accounts signed in and a paired till where the cashier works. */
+function seedCallers(store: FakeStore): void {
+  const scenario = seedScenario(store);
+  const cashier = store.devices.staff.find((member) => member.id === scenario.cashier.id)!;
+  cashier.permissions = [...CASHIER_PERMISSIONS];
+  signIn(store, { cashier: scenario.cashier.id, owner: scenario.owner.id });
+}
+
+/** Signs the five accounts in and opens the cashier's and the owner's sessions at a paired till. */
+function signIn(store: FakeStore, members: { cashier: string; owner: string }): void {
+  store.devices.devices.set(DEVICE_TOKEN, { id: "dev-1", name: "Till" });
+  store.devices.activation = { id: "act-1", epoch: 1, register_id: "reg-1", ended_at: null };
+  for (const [token, member] of [
+    [STAFF_TOKEN, members.cashier],
+    [OWNER_STAFF_TOKEN, members.owner],
+  ] as const) {
+    store.staff.sessions.set(token, member);
+    store.staff.sessionDevices.set(token, "dev-1");
+  }
+  for (const role of ACCOUNTS) {
+    const [email, user] = [`${role}@b.example`, { id: `acc-${role}`, name: role, roles: [role] }];
+    store.manager.tokens.set(`${role}-token`, { business: "b", email, password: "p", user });
+    const membership = { business: { code: "b", name: "B" }, home: "business" };
+    store.accounts.holders.push({ email, password: "p", user, memberships: [membership] });
+  }
+}
+
+function headersOf(caller: Caller): Record<string, string> {
+  if (caller !== "staff" && caller !== "ownerStaff") return { Authorization: `Bearer ${caller}-token` };
+  const session = caller === "staff" ? STAFF_TOKEN : OWNER_STAFF_TOKEN;
+  return { Authorization: `Bearer ${DEVICE_TOKEN}`, "X-Activation-Epoch": "1", "X-Staff-Session": session };
+}
+
+async function call(caller: Caller, method: string, path: string, body: unknown = {}) {
+  const answer = await fetch(`${server.url}${path}`, {
+    method,
+    headers: { "Content-Type": "application/json", ...headersOf(caller) },
+    body: JSON.stringify(body),
+  });
+  const text = await answer.text();
+  let code: unknown = null;
+  try {
+    code = (JSON.parse(text) as { code?: unknown }).code ?? null;
+  } catch {
+    // not JSON: a file or nothing
+  }
+  return { status: answer.status, code };
+}
+
+/** The business without its clock, to see whether a request changed it. */
+function state(store: FakeStore): unknown {
+  const { serverTime: _clock, ...areas } = store;
+  return structuredClone(areas);
+}
+
+/** The answers of the table's own check, by status and code: who is calling, then whether they may. */
+const UNKNOWN = "401 unauthenticated";
+const NOT_ALLOWED = "403 forbidden";
+const CHECK_ANSWERS = new Set([UNKNOWN, NOT_ALLOWED, "401 staff_session_invalid", "409 device_not_revoked"]);
+
+/** What the table's entry gives a caller: let through to the route, or the check's refusal. */
+function expected(access: WriteAccess, caller: Caller): string {
+  if ("open" in access) return "through";
+  if ("account" in access) {
+    if (caller === "staff") return UNKNOWN;
+    const need = "module" in access.account ? moduleAccessOf(access.account.module) : access.account.access;
+    return need !== null && MAY[need].includes(caller) ? "through" : NOT_ALLOWED;
+  }
+  if (caller !== "staff") return UNKNOWN;
+  // The recovery route is a removed till's alone.
+  if ("device" in access) return access.device === "active" ? "through" : "409 device_not_revoked";
+  return access.staff === null || CASHIER_PERMISSIONS.includes(access.staff) ? "through" : NOT_ALLOWED;
+}
+
+describe("who may make each write", () => {
+  it("names every write route the server has, and none it has not", () => {
+    const writes = server.router.keys().filter((key) => isWrite(key.split(" ")[0]!));
+    expect(writes.filter((key) => !WRITE_ACCESS.has(key))).toEqual([]);
+    expect([...WRITE_ACCESS.keys()].filter((key) => !writes.includes(key))).toEqual([]);
+  });
+
+  it("lets each caller through as the table says, and refuses the others before the business changes", async () => {
+    const wrong: string[] = [];
+    for (const key of server.router.keys()) {
+      const [method, pattern] = key.split(" ") as [string, string];
+      const access = WRITE_ACCESS.get(key);
+      if (!isWrite(method) || access === undefined) continue;
+      const path = pattern.replace(/:[a-z_]+/g, "x");
+      for (const caller of CALLERS) {
+        seedCallers(server.store);
+        const before = state(server.store);
+        const { status, code } = await call(caller, method, path);
+        const answer = `${status} ${String(code)}`;
+        const want = expected(access, caller);
+        // Let through, the route answers as it will: not found, its field errors, or done.
+        const got = want === "through" && !CHECK_ANSWERS.has(answer) ? "through" : answer;
+        if (got !== want && !("open" in access)) wrong.push(`${key} as ${caller}: ${answer}, not ${want}`);
+        if (want !== "through" && !isDeepStrictEqual(state(server.store), before)) {
+          wrong.push(`${key} as ${caller}: refused, but the business changed`);
+        }
+      }
+    }
+    expect(wrong).toEqual([]);
+  });
+});
+
+describe("the writes the Parts keep from a role, on the demo business's own records", () => {
+  beforeAll(() => {
+    const store = server.store;
+    clearStore(store);
+    seedDemoBusiness(store, newDemoCredentials(), new Date(), { withPast: false });
+    signIn(store, { cashier: "demo-cashier", owner: "demo-owner" });
+    store.accounting.expenses.push({ id: "exp-1", amount: 1_200, voided_at: null, paid_from: { id: "cash" } });
+    store.promotions.promotions.push({ id: "promo-1", name: "Happy hour", status: "active" });
+    store.customers.groups.push({ id: "grp-1", name: "Regulars" });
+    store.insights.expiry = { data: { batches: [{ id: "batch-1", name: "Milk" }] } };
+  });
+
+  it.each<[string, string, string, unknown, Caller, Caller]>([
+    [
+      "voiding an expense",
+      "POST",
+      "accounting/expenses/exp-1/void",
+      { reason: "typed twice" },
+      "cashier",
+      "accountant",
+    ],
+    ["ending a promotion", "POST", "promotions/promo-1/end", {}, "cashier", "manager"],
+    ["deleting a group of guests", "DELETE", "customer-groups/grp-1", {}, "cashier", "manager"],
+    ["writing a batch off", "POST", "qv/ingredient-batches/batch-1/write-off", {}, "cashier", "manager"],
+    ["changing a table", "PUT", "qv/tables/table-1", { label: "1", seats: 4 }, "cashier", "manager"],
+    [
+      "setting a dish's reorder rules",
+      "PUT",
+      "variants/lentil-soup-regular/reorder-rules",
+      { rules: [{ location_id: "loc-1", reorder_level: "5" }] },
+      "cashier",
+      "stock_clerk",
+    ],
+    [
+      "taking a payment on a guest's tab",
+      "POST",
+      "qv/tabs/tab-kamal/payments",
+      { amount: 1_000, method: "cash", location_id: "loc-1", idempotency_key: "pay-1" },
+      "stock_clerk",
+      "accountant",
+    ],
+    [
+      "writing a guest's debt off",
+      "POST",
+      "qv/tabs/tab-noor/write-off",
+      { reason: "moved away" },
+      "stock_clerk",
+      "owner",
+    ],
+    [
+      "drafting a replenishment order",
+      "POST",
+      "qv/replenishment/orders",
+      { location_id: "loc-1", lines: [{ ingredient_id: "milk", quantity: "2" }] },
+      "accountant",
+      "manager",
+    ],
+    ["suspending the owner", "POST", "staff/demo-owner/suspend", { reason: "a test" }, "manager", "owner"],
+    ["letting the owner back in", "POST", "staff/demo-owner/reactivate", {}, "manager", "owner"],
+    [
+      "setting the owner's password",
+      "PUT",
+      "staff/demo-owner/password",
+      { password: "taken-over-1" },
+      "manager",
+      "owner",
+    ],
+    ["removing the owner", "DELETE", "staff/demo-owner", {}, "manager", "owner"],
+    ["laying the floor out at the till", "POST", "device/qv/tables/arrange", {}, "staff", "ownerStaff"],
+  ])("%s: refused with nothing changed, taken from who may", async (_what, method, path, body, refused, allowed) => {
+    const before = state(server.store);
+    expect(await call(refused, method, `/api/v1/${path}`, body)).toEqual({ status: 403, code: "forbidden" });
+    expect(state(server.store)).toEqual(before);
+    const taken = await call(allowed, method, `/api/v1/${path}`, body);
+    expect([taken.status >= 200 && taken.status < 300, isDeepStrictEqual(state(server.store), before)]).toEqual([
+      true,
+      false,
+    ]);
+  });
+});

@@ -1,0 +1,104 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { type ManagerHost, openManagerHost } from "../../../../test/fixtures/manager_host";
+import type { HostApi } from "../../../core/bridge/contract";
+import type { FakeServer } from "../../fake_server/fake_server";
+import { startFakeServer } from "../../fake_server/fake_server";
+import type { Json } from "../../fake_server/model/json";
+import { seedBooks } from "../../fake_server/rules/books";
+import { seedPurchasing } from "../../fake_server/rules/purchasing";
+import { seedStock } from "../../fake_server/rules/stock";
+
+// The largest values the business's server takes, written through the host as the screens write them, and
+// then every report and the books read back whole, each figure the exact amount.
+
+let server: FakeServer;
+let till: ManagerHost;
+let api: HostApi;
+
+beforeAll(async () => {
+  server = await startFakeServer();
+});
+afterAll(() => server.close());
+beforeEach(async () => {
+  till = await openManagerHost(server, "qv-largest-");
+  const store = server.store;
+  seedStock(store);
+  seedPurchasing(store);
+  seedBooks(store);
+  // The books work out the stock and what is owed from the business itself.
+  for (const account of store.accounting.accounts)
+    if (account.system_key === "inventory" || account.system_key === "payables") account.balance = null;
+  // Flour costs 9,000,000.00 a kilogram: ten million of it is worth nearly all an amount can hold.
+  const flour = store.catalogue.products.find((p) => p.id === "ing-flour") as Json;
+  (flour.variants as Json[])[0]!.cost = 900_000_000;
+  api = till.api;
+});
+afterEach(() => till.close());
+
+const adjust = (quantity: string) =>
+  api.adjustStock({
+    locationId: "loc-1",
+    reason: "found",
+    note: "",
+    lines: [{ variantId: "v-flour", quantity, expiresOn: "", batchNumber: "" }],
+  });
+
+/** An order of sugar sent to Fresh Farms, and the receipt of all of it as the order's screen makes it. */
+async function sugarOrdered(quantity: string, unitCost: number) {
+  const id = await api.createPurchaseOrder({
+    supplierId: "sup-1",
+    locationId: "loc-1",
+    notes: "",
+    items: [{ variant_id: "v-sugar", quantity, unit_cost: unitCost }],
+  });
+  await api.purchaseOrderStep(id, "order");
+  const line = (await api.purchaseOrder(id)).lines[0]!;
+  return {
+    id,
+    receiveAll: () =>
+      api.receiveAgainstOrder({
+        supplierId: "sup-1",
+        locationId: "loc-1",
+        purchaseOrderId: id,
+        closeShort: false,
+        items: [{ variant_id: "v-sugar", purchase_order_item_id: line.id, pack_size_id: null, quantity }],
+      }),
+  };
+}
+
+describe("the largest values the server takes", () => {
+  it("keeps them exactly, refuses what would pass what an amount holds, and every report reads them", async () => {
+    // 1.5 kg and ten million more: worth 9,000,001,350,000,000 minor units.
+    await adjust("10000000");
+    // Ten thousand more would be worth more than an amount can hold: refused at its line, nothing moved.
+    await expect(adjust("10000")).rejects.toMatchObject({
+      kind: "rejected",
+      fieldErrors: { "items.0.quantity": ["The stock would be worth more than an amount can hold."] },
+    });
+    // Ten million of sugar at 9,007,199.25 each: a bill of 9,007,199,250,000,000 beside the 120.00 owed.
+    const order = await sugarOrdered("10000000", 900_719_925);
+    await order.receiveAll();
+
+    const flour = (await api.stockLevels("loc-1", false)).rows.find((row) => row.name === "Flour");
+    expect(flour?.quantity).toBe("10000001.5");
+    expect((await api.stockMovements(null)).leftOut).toBe(0);
+    expect((await api.ingredients()).leftOut).toBe(0);
+
+    const report = await api.salesReport({ from: "2026-03-01", to: "2026-03-17", placeId: null });
+    expect(report.stockValue?.total).toBe(9_000_001_350_000_000);
+    const books = (await api.ledgerAccounts()).rows;
+    const balance = (key: string) => books.find((account) => account.systemKey === key)?.balance;
+    expect([balance("inventory"), balance("payables")]).toEqual([9_000_001_350_000_000, -9_007_199_250_012_000]);
+    await expect(api.financialReport("balance-sheet", {})).resolves.toMatchObject({ key: "balance-sheet" });
+    expect((await api.payablesAgeing()).totals.total).toBe(9_007_199_250_012_000);
+    expect((await api.supplierStatement("sup-1")).closingBalance).toBe(9_007_199_250_012_000);
+    expect((await api.purchaseOrder(order.id)).status).toBe("received");
+
+    // One more minor unit billed would pass what an amount holds: the receipt is refused, the order unchanged.
+    const more = await sugarOrdered("1", 4_740_992);
+    await expect(more.receiveAll()).rejects.toMatchObject({
+      fieldErrors: { items: ["What is owed to suppliers would be more than an amount can hold."] },
+    });
+    expect((await api.purchaseOrder(more.id)).status).toBe("ordered");
+  });
+});
