@@ -4,6 +4,7 @@ import { type ModuleAccess, moduleAccessOf } from "../../core/app/business_modul
 import { newDemoCredentials, seedDemoBusiness } from "../demo/demo_business";
 import type { FakeServer } from "./fake_server";
 import { startFakeServer } from "./fake_server";
+import type { Json } from "./model/json";
 import type { FakeStore } from "./model/store";
 import { clearStore } from "./model/store";
 import { isWrite } from "./router";
@@ -12,8 +13,10 @@ import { seedScenario } from "./scenario";
 
 /** The five back-office accounts, by their one role, and a cashier's staff session at a till. */
 const ACCOUNTS = ["owner", "manager", "cashier", "stock_clerk", "accountant"] as const;
+/** An account of a kitchen hand, who counts stock. */
+const KITCHEN = "kitchen";
 /** "staff" is the cashier's session at the till, "ownerStaff" the owner's. */
-type Caller = (typeof ACCOUNTS)[number] | "staff" | "ownerStaff";
+type Caller = (typeof ACCOUNTS)[number] | typeof KITCHEN | "staff" | "ownerStaff";
 const CALLERS: readonly Caller[] = [...ACCOUNTS, "staff"];
 
 /** What the Parts' module access gives each of the five accounts. */
@@ -59,7 +62,7 @@ function signIn(store: FakeStore, members: { cashier: string; owner: string }): 
     store.staff.sessions.set(token, member);
     store.staff.sessionDevices.set(token, "dev-1");
   }
-  for (const role of ACCOUNTS) {
+  for (const role of [...ACCOUNTS, KITCHEN]) {
     const [email, user] = [`${role}@b.example`, { id: `acc-${role}`, name: role, roles: [role] }];
     store.manager.tokens.set(`${role}-token`, { business: "b", email, password: "p", user });
     const membership = { business: { code: "b", name: "B" }, home: "business" };
@@ -146,6 +149,32 @@ describe("who may make each write", () => {
   });
 });
 
+describe("what an answer tells the screens they may change", () => {
+  it.each<[string, string, (body: Json) => unknown, Caller, Caller]>([
+    ["promotions", "promotions?status=active", (body) => (body.can as Json).manage, "manager", "accountant"],
+    ["the exchange rates", "qv/exchange-rates", (body) => (body.can as Json).manage, "manager", "cashier"],
+    ["the books", "accounting/status", (body) => (body.data as Json).can_manage, "accountant", "manager"],
+    ["a scan count", "qv/stock-counts/qc-1", (body) => (body.can as Json).approve, "manager", "kitchen"],
+    [
+      "the online store's business-wide switch",
+      "qv/online-store",
+      (body) => ((body.data as Json).can as Json).business,
+      "owner",
+      "manager",
+    ],
+  ])("%s: as the write table says, to the %s and not to the %s", async (_what, path, may, yes, no) => {
+    seedCallers(server.store);
+    server.store.stock.canApprove = true;
+    server.store.online.link.can = { business: true };
+    server.store.stock.scanCounts = [
+      { id: "qc-1", number: "SC-1", location_id: "loc-1", location: "Harbour Street", status: "counting", lines: [] },
+    ];
+    const read = async (caller: Caller) =>
+      may((await (await fetch(`${server.url}/api/v1/${path}`, { headers: headersOf(caller) })).json()) as Json);
+    expect([await read(yes), await read(no)]).toEqual([true, false]);
+  });
+});
+
 describe("the writes the Parts keep from a role, on the demo business's own records", () => {
   beforeAll(() => {
     const store = server.store;
@@ -202,6 +231,14 @@ describe("the writes the Parts keep from a role, on the demo business's own reco
       { location_id: "loc-1", lines: [{ ingredient_id: "milk", quantity: "2" }] },
       "accountant",
       "manager",
+    ],
+    [
+      "changing the discount limits and the refund threshold",
+      "PUT",
+      "pos-settings",
+      { discount_limits: { cashier: "15" }, refund_approval_threshold: 5_000, quotation_validity_days: 14 },
+      "manager",
+      "owner",
     ],
     ["suspending the owner", "POST", "staff/demo-owner/suspend", { reason: "a test" }, "manager", "owner"],
     ["letting the owner back in", "POST", "staff/demo-owner/reactivate", {}, "manager", "owner"],

@@ -28,8 +28,10 @@ import {
   reportExportFile,
   salesReport,
 } from "../rules/business_reports";
+import { accountGranted } from "../rules/staff_roles";
 import { invalid, managerAuthed, refused } from "./manager";
 import { requestLanguage } from "./request_language";
+import { FORBIDDEN } from "./write_guard";
 
 const MOST_PREFIX = 10;
 const ok = (data: unknown): FakeResponse => ({ status: 200, body: { data } });
@@ -110,7 +112,10 @@ export function registerBusinessRoutes(router: FakeRouter, store: FakeStore): vo
   );
   router.put(
     api("pos-settings"),
-    managerWrite((req) => {
+    managerWrite((req, _token, account) => {
+      // The discount limits and the refund threshold are the owner's alone; any manager sets the quotations' days.
+      const ownersRules = "discount_limits" in body(req) || "refund_approval_threshold" in body(req);
+      if (ownersRules && !accountGranted(account.user, { access: "owner" })) return FORBIDDEN;
       const errors = posSettingsErrors(body(req));
       return refused(errors) ? invalid(errors) : ok(savePosSettings(store, body(req)));
     }),

@@ -1,4 +1,5 @@
 import type { Json } from "../model/json";
+import type { FakeAccount } from "../model/manager";
 import type { FakeStore } from "../model/store";
 import type { FakeRequest, FakeRouter } from "../router";
 import { productById } from "../rules/catalogue_items";
@@ -20,6 +21,13 @@ export function registerOnlineRoutes(router: FakeRouter, store: FakeStore): void
   const authed = managerAuthed(store);
   const body = (req: FakeRequest) => (req.json ?? {}) as Json;
   const perPage = (req: FakeRequest) => Number(req.query.get("per_page") ?? "15");
+  /** The business-wide switch is its owner's (the module "online-settings"). */
+  const ownsSettings = (account: FakeAccount) => accountGranted(account.user, { module: "online-settings" });
+  /** The online store as the caller sees it: its "can.business" only for the owner, where the link allows it. */
+  const linkFor = (account: FakeAccount): Json => {
+    const can = (d().link.can ?? {}) as Json;
+    return { ...d().link, can: { ...can, business: can.business === true && ownsSettings(account) } };
+  };
 
   router.get(
     api("online-stores"),
@@ -57,16 +65,16 @@ export function registerOnlineRoutes(router: FakeRouter, store: FakeStore): void
 
   router.get(
     api("qv/online-store"),
-    authed(() => found(d().link)),
+    authed((_req, _token, account) => found(linkFor(account))),
   );
   router.put(
     api("qv/online-store"),
     authed((req, _token, account) => {
-      const changed = changeOnlineLink(store, body(req), accountGranted(account.user, { module: "online-settings" }));
+      const changed = changeOnlineLink(store, body(req), ownsSettings(account));
       if (changed === "forbidden") {
         return { status: 403, body: { code: "forbidden", message: "Only the owner can change this." } };
       }
-      return found(changed === "not_found" ? undefined : d().link);
+      return found(changed === "not_found" ? undefined : linkFor(account));
     }),
   );
 

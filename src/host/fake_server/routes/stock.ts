@@ -19,9 +19,10 @@ import {
   stepScanCount,
 } from "../rules/stock_counts";
 import { stockLevelRows, stockMovements } from "../rules/stock_moves";
-import { found, invalid, managerAuthed, pagedList } from "./manager";
+import { found, invalid, managerAuthed, pagedList, signedInAccount } from "./manager";
 import { registerIngredientRoutes } from "./stock_ingredients";
 import { registerTransferRoutes } from "./stock_transfers";
+import { accountMayWrite } from "./write_guard";
 
 const NO_PLACE = () => invalid({ location_id: ["Choose a location."] });
 const refused = (status: string) => ({ status: 409, body: { code: "conflict", message: `The count is ${status}.` } });
@@ -92,11 +93,16 @@ export function registerStockRoutes(router: FakeRouter, store: FakeStore): void 
   }
 
   // Scan counts: every reply is the whole count, its quantities written in the server's own digits.
-  const scanReply = (count: FakeScanCount, extra: Json = {}): FakeResponse => ({
-    status: 200,
-    headers: { "content-type": "application/json" },
-    body: scanCountText(count, s().canApprove, extra),
-  });
+  // Its "can.approve" is the write table's for the caller (a manager's), unless a test took approval from all.
+  const scanReply = (req: FakeRequest, count: FakeScanCount, extra: Json = {}): FakeResponse => {
+    const signed = signedInAccount(store, req);
+    const approve = "account" in signed && accountMayWrite(signed.account, "POST", api("qv/stock-counts/:id/approve"));
+    return {
+      status: 200,
+      headers: { "content-type": "application/json" },
+      body: scanCountText(count, s().canApprove && approve, extra),
+    };
+  };
 
   router.get(
     api("qv/stock-counts"),
@@ -106,14 +112,14 @@ export function registerStockRoutes(router: FakeRouter, store: FakeStore): void 
     api("qv/stock-counts"),
     countsWrite((req) => {
       const count = startScanCount(store, req.json);
-      return count === null ? NO_PLACE() : scanReply(count);
+      return count === null ? NO_PLACE() : scanReply(req, count);
     }),
   );
   router.get(
     api("qv/stock-counts/:id"),
     authed((req) => {
       const count = scanCountById(store, req.params.id);
-      return count ? scanReply(count) : found(undefined);
+      return count ? scanReply(req, count) : found(undefined);
     }),
   );
   router.post(
@@ -125,7 +131,7 @@ export function registerStockRoutes(router: FakeRouter, store: FakeStore): void 
       if (!countMay(count.status, "scan", true)) return refused(count.status);
       const line = scanCode(count, textOf((req.json as Json | undefined)?.code));
       if (!line) return invalid({ code: ["No ingredient has this code."] });
-      return scanReply(count, { scanned: { variant_id: line.variant_id, counted: line.counted } });
+      return scanReply(req, count, { scanned: { variant_id: line.variant_id, counted: line.counted } });
     }),
   );
   router.put(
@@ -138,7 +144,7 @@ export function registerStockRoutes(router: FakeRouter, store: FakeStore): void 
       const errors = countedErrors(lines);
       if (errors !== null) return invalid(errors);
       saveScanLines(count, lines);
-      return scanReply(count);
+      return scanReply(req, count);
     }),
   );
   for (const step of ["submit", "approve", "cancel"] as const) {
@@ -151,7 +157,7 @@ export function registerStockRoutes(router: FakeRouter, store: FakeStore): void 
         if (step === "approve" && !s().canApprove)
           return { status: 403, body: { code: "forbidden", message: "Not allowed." } };
         const errors = stepScanCount(store, count, step);
-        return errors === null ? scanReply(count) : invalid(errors);
+        return errors === null ? scanReply(req, count) : invalid(errors);
       }),
     );
   }
