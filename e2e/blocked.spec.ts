@@ -68,7 +68,7 @@ test.describe("the blocked screen", () => {
     await blocked.closeShift.click();
     await expect(page.getByText("Expected: ")).toBeVisible();
     await blocked.closeConfirm.click();
-    await expect(blocked.error).toHaveText("Enter an amount, for example 50 or 50.00.");
+    await expect(blocked.counted).toHaveAccessibleDescription(/^Enter an amount, for example 50 or 50\.00\./);
     await blocked.counted.fill("118.50");
     await blocked.closeConfirm.click();
     await expect(blocked.error).toHaveText("Who are you?");

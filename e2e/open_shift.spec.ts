@@ -27,7 +27,8 @@ test("opening cash the till refuses starts nothing and says why; an accepted amo
     ["", "Enter an amount, for example 50 or 50.00."],
   ] as const) {
     await gate.openShiftWith(refused);
-    await expect(gate.error, refused).toHaveText(why);
+    await expect(gate.openingCash, refused).toHaveAccessibleDescription(why);
+    await expect(gate.error).toHaveCount(0);
     await expect(gate.step).toHaveAttribute("data-gate", "openShift");
   }
   await gate.openShiftWith("1,250.5");

@@ -141,8 +141,10 @@ test("quotations at a desktop: the table's keys, validity, a refused cancel, and
   await expect(q.method("cash")).toHaveValue("12.50");
   await expect(q.tendered).toBeFocused();
   await q.method("cash").fill("10");
+  // A letter stays as typed and is refused under its field, never dropped to read as another amount.
   await q.method("card").pressSequentially("1x0");
-  await expect(q.method("card")).toHaveValue("10");
+  await expect(q.method("card")).toHaveAccessibleDescription("Enter an amount, for example 50 or 50.00.");
+  await q.method("card").fill("10");
   await expect(q.left).toContainText("-7.50");
   await q.complete.click();
   await expect(q.checkoutError).toHaveText("The payments do not match the total.");

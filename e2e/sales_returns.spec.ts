@@ -46,8 +46,10 @@ test("returns: the refund limit, a manager's PIN online and offline, the drawer 
   await expect(desktop.returnError).toHaveText(/^At most \d+ of .+ is left to return\.$/);
   await desktop.quantity(1).fill("");
   await expect(desktop.returnError).toHaveCount(0);
+  // What is typed stays as typed and is refused under its field, never read as another quantity.
   await desktop.quantity(1).pressSequentially("1,x");
-  await expect(desktop.quantity(1)).toHaveValue("1");
+  await expect(desktop.quantity(1)).toHaveAccessibleDescription("Enter quantities as numbers, for example 1 or 0.5.");
+  await desktop.quantity(1).fill("1");
   await desktop.method("card").click();
   await desktop.returnReason.fill("wrong size");
   await expect(desktop.returnTotal).toContainText("20.00");

@@ -184,14 +184,16 @@ for (const [size, viewport] of SIZES) {
       await expect(list.none).toHaveText("Nobody is waiting.");
       await expect(list.add).toBeEnabled();
 
-      // The party size is checked before anything is sent; a quoted wait that is no number is left out.
+      // The party size and the quoted wait are checked before anything is sent, each under its field.
       await list.add.click();
       await list.field("name").fill(" Zahra ");
       await list.field("size").fill("201");
       await list.field("quoted").fill("ten");
       await list.save();
-      await expect(list.dialog).toContainText("Party size");
+      await expect(list.field("size")).toHaveAccessibleDescription("Too large: at most 200.");
+      await expect(list.field("quoted")).toHaveAccessibleDescription("Enter a whole number, for example 15.");
       expect(posted(fakeServer, "device/qv/waitlist")).toEqual([]);
+      await list.field("quoted").fill("");
       await list.field("size").fill("3");
       await list.field("phone-number").fill("612345678");
       await list.save();

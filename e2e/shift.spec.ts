@@ -27,11 +27,13 @@ test("cash in and out: refused entries store nothing, a valid one is stored with
     ["5.001", "float", "Enter an amount, for example 50 or 50.00."],
     ["5", "   ", "Enter a reason."],
   ];
+  // An amount's refusal stands under the amount, the reason's under the form.
   for (const [amount, reason, message] of refused) {
     await shift.amount.fill(amount);
     await shift.reason.fill(reason);
     await shift.save.click();
-    await expect(shift.dialogError, `${amount}/${reason}`).toHaveText(message);
+    if (message === "Enter a reason.") await expect(shift.dialogError, reason).toHaveText(message);
+    else await expect(shift.amount, amount).toHaveAccessibleDescription(message);
   }
   await shift.cancel.click();
   await expect(shift.dialog).toHaveCount(0);

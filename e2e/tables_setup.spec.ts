@@ -33,12 +33,18 @@ for (const size of [PHONE, { width: 1280, height: 900 }]) {
     await tables.add.click();
     await expect(tables.seats).toHaveValue("4");
     await tables.name.fill("Patio 1");
-    // The server refuses a negative seat count, sent as typed; the dialog keeps what was typed.
+    // A seat count that is no whole number above 0 is refused under its field before anything is sent.
     await tables.seats.fill("-3");
     await tables.choose("room", "sec-terrace");
     await tables.newRoom.fill("  Garden ");
     await tables.save.click();
-    await expect(tables.error).toHaveText("Seats must be at least 1.");
+    await expect(tables.seats).toHaveAccessibleDescription("Enter a whole number, for example 4.");
+    expect(bodies(server, "sections", "POST")).toEqual([]);
+    // The server's refusal stays in the dialog with what was typed.
+    await tables.seats.fill("5");
+    server.faults.set("POST", "/api/v1/qv/tables", { status: 503, times: 1 });
+    await tables.save.click();
+    await expect(tables.error).toBeVisible();
     await expect(tables.name).toHaveValue("Patio 1");
     await tables.seats.fill("6");
     await tables.choose("shape", "long");
@@ -57,7 +63,7 @@ for (const size of [PHONE, { width: 1280, height: 900 }]) {
       {
         location_id: "loc-1",
         label: "Patio 1",
-        seats: -3,
+        seats: 5,
         shape: "square",
         section_id: server.store.restaurant.sections.at(-2)?.id,
       },

@@ -39,24 +39,28 @@ describe("the add-party form's numbers", () => {
     ["1", 1],
     ["200", 200],
     [" 4 ", 4],
-    ["0", null],
-    ["201", null],
-    ["2.5", null],
-    ["-3", null],
-    ["", null],
-    ["four", null],
+    ["0", "invalid"],
+    ["201", "tooLarge"],
+    ["2.5", "invalid"],
+    ["-3", "invalid"],
+    ["", "invalid"],
+    ["four", "invalid"],
   ])("party size %j reads %j", (text, size) => {
-    expect(readPartySize(text)).toBe(size);
+    const read = readPartySize(text);
+    expect(read.ok ? read.count : read.kind).toBe(size);
   });
 
   it.each([
     ["15", 15],
     [" 0 ", 0],
     ["", null],
-    ["7.5", null],
-    ["soon", null],
+    ["1440", 1440],
+    ["1441", "tooLarge"],
+    ["7.5", "invalid"],
+    ["soon", "invalid"],
   ])("quoted wait %j reads %j", (text, minutes) => {
-    expect(readQuotedMinutes(text)).toBe(minutes);
+    const read = readQuotedMinutes(text);
+    expect(read === null ? null : read.ok ? read.count : read.kind).toBe(minutes);
   });
 });
 

@@ -1,4 +1,5 @@
 import type { AppLocalizations } from "../l10n/catalogue_types";
+import { readCount, type TypedCount } from "../pos_core/money_format";
 import type { TableData } from "../restaurant/restaurant_data";
 import type { WaitingParty } from "../restaurant/service_payloads";
 
@@ -28,20 +29,14 @@ export function waitingSubtitle(
   return parts.filter((part) => part !== null).join(" · ");
 }
 
-function wholeNumber(text: string): number | null {
-  const trimmed = text.trim();
-  return /^\d{1,9}$/.test(trimmed) ? Number(trimmed) : null;
+/** A party size as typed: a whole number from 1 to 200, or why it is not one. */
+export function readPartySize(text: string): TypedCount {
+  return readCount(text, { max: PARTY_SIZE_MAX, positive: true });
 }
 
-/** A party size as typed: a whole number from 1 to 200, else null. */
-export function readPartySize(text: string): number | null {
-  const size = wholeNumber(text);
-  return size !== null && size >= 1 && size <= PARTY_SIZE_MAX ? size : null;
-}
-
-/** A quoted wait as typed: whole minutes, or null (left out of the request) for anything else. */
-export function readQuotedMinutes(text: string): number | null {
-  return wholeNumber(text);
+/** A quoted wait as typed: null when it is left empty, else whole minutes up to a day, or why it is not. */
+export function readQuotedMinutes(text: string): TypedCount | null {
+  return text.trim() === "" ? null : readCount(text, { max: WAITLIST_LIMITS.quotedMinutes });
 }
 
 export interface FreeTable {

@@ -46,6 +46,7 @@ export const SAME_TEXT_AS = {
   phoneLabel: "qvCustomerPhone",
   pinLocked: "apiErrorPinLocked",
   priceLabel: "accPrice",
+  qvDiscountPercentInvalid: "teamDiscountPercentInvalid",
   qvMethodOther: "opsReasonOther",
   qvStatusCancelled: "transferStatusCancelled",
   rejectReasonOther: "qvMethodOther",

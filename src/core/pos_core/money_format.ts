@@ -136,9 +136,9 @@ const INVALID = { ok: false, kind: "invalid" } as const;
  * decimals after a point. Null when it cannot be read. It takes misplaced marks for grouping ("12,5.3" as
  * 125.3), so it only tells a typo from a text that is no number at all.
  */
-function plainReading(text: string, digits: number): Decimal | null {
+function plainReading(text: string, digits: number, decimalMark: DecimalMark): Decimal | null {
   let s = text.replace(/\s/g, "");
-  if (MoneyFormat.decimalMark === "," && s.includes(",")) s = s.replaceAll(".", "").replaceAll(",", ".");
+  if (decimalMark === "," && s.includes(",")) s = s.replaceAll(".", "").replaceAll(",", ".");
   else s = s.replaceAll(",", "");
   const pattern = digits > 0 ? new RegExp(`^\\d+(\\.\\d{1,${digits}})?$`) : /^\d+$/;
   return pattern.test(s) ? Decimal.parse(s) : null;
@@ -151,17 +151,21 @@ function plainReading(text: string, digits: number): Decimal | null {
  * "12,50" is a typo, never 125.30 or 1,250.00. A text the plain reading takes but this one does not is "marks";
  * any other text it does not take is "invalid".
  */
-function readDecimal(text: string, digits: number): { ok: true; value: Decimal } | ({ ok: false } & AmountProblem) {
-  const read = wellFormed(text.trim(), digits);
+function readDecimal(
+  text: string,
+  digits: number,
+  decimalMark: DecimalMark = MoneyFormat.decimalMark,
+): { ok: true; value: Decimal } | ({ ok: false } & AmountProblem) {
+  const read = wellFormed(text.trim(), digits, decimalMark);
   if (read !== null) return { ok: true, value: read };
-  return plainReading(text, digits) === null ? INVALID : { ok: false, kind: "marks" };
+  return plainReading(text, digits, decimalMark) === null ? INVALID : { ok: false, kind: "marks" };
 }
 
-function wellFormed(trimmed: string, digits: number): Decimal | null {
+function wellFormed(trimmed: string, digits: number, formatMark: DecimalMark): Decimal | null {
   if (!/^[\d\s.,]+$/.test(trimmed)) return null;
-  let decimalMark: "." | ",";
-  if (MoneyFormat.decimalMark === "," && trimmed.includes(",")) decimalMark = ",";
-  else if (MoneyFormat.decimalMark === "," && digits === 0 && /^\d{1,3}(\.\d{3})+$/.test(trimmed)) {
+  let decimalMark: DecimalMark;
+  if (formatMark === "," && trimmed.includes(",")) decimalMark = ",";
+  else if (formatMark === "," && digits === 0 && /^\d{1,3}(\.\d{3})+$/.test(trimmed)) {
     // Without a fraction a "." cannot be the decimal point: it is the group mark this format writes.
     decimalMark = ",";
   } else decimalMark = ".";
@@ -201,13 +205,14 @@ export function readMoney(text: string, options?: TypedLimits): TypedAmount {
 
 /**
  * A typed quantity with at most `digits` decimals and at most `max`, exactly as typed, or why it is refused;
- * read with the same marks as money.
+ * read with the same marks as money, or with `decimalMark` for a text written in fixed marks whatever the
+ * display language (foreign cash: "." and ",").
  */
 export function readQuantity(
   text: string,
-  options: { digits: number; max: number; positive?: boolean },
+  options: { digits: number; max: number; positive?: boolean; decimalMark?: DecimalMark },
 ): TypedQuantity {
-  const read = readDecimal(text, options.digits);
+  const read = readDecimal(text, options.digits, options.decimalMark);
   if (!read.ok) return read;
   if (read.value.compareTo(Decimal.fromInt(options.max)) > 0) return { ok: false, kind: "tooLarge", max: options.max };
   if (options.positive && read.value.isZero()) return INVALID;

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { MoneyFormat } from "../pos_core/money_format";
 import { DiscountType } from "../pos_core/order_pricing";
-import { discountValue } from "./discount_value";
+import { readDiscount } from "./discount_value";
 
 function withMark(mark: string): void {
   // biome-ignore lint/correctness/useHookAtTopLevel: a plain setter of the money format, not a React hook
@@ -19,29 +19,34 @@ describe("discount dialog value", () => {
     ["12.3454", "12.345"],
     [".5", "0.500"],
     [" 7 ", "7.000"],
-    ["0", null],
-    ["-5", null],
-    ["100.0001", null],
-    ["0.0001", null],
-    ["", null],
-    ["1e2", null],
-    ["12.3.4", null],
-    ["abc", null],
+    ["0", "invalid"],
+    ["-5", "invalid"],
+    ["0.0001", "invalid"],
+    ["", "invalid"],
+    ["1e2", "invalid"],
+    ["12.3.4", "invalid"],
+    ["12,5.3", "invalid"],
+    ["abc", "invalid"],
+    ["100.0001", "tooLarge"],
+    ["150", "tooLarge"],
+    ["99999999999999999", "tooLarge"],
   ])("reads the percent %j as %s", (text, expected) => {
-    expect(discountValue(DiscountType.percent, text)?.value.toString() ?? null).toBe(expected);
+    const read = readDiscount(DiscountType.percent, text);
+    expect(read.ok ? read.discount.value.toString() : read.kind).toBe(expected);
   });
 
   it.each([
     [".", "2.50", "250"],
     [",", "2,50", "250"],
-    [".", "0", null],
-    [".", "2.505", null],
-    [".", "-1", null],
-    [".", "99999999999999999999", null],
+    [".", "0", "invalid"],
+    [".", "2.505", "invalid"],
+    [".", "-1", "invalid"],
+    [".", "12,5.3", "marks"],
+    [".", "99999999999999999999", "tooLarge"],
   ])("reads the amount %j as %s with the mark %s", (mark, text, expected) => {
     withMark(mark);
-    const discount = discountValue(DiscountType.amount, text);
-    expect(discount?.value.toString() ?? null).toBe(expected);
-    if (discount !== null) expect(discount.type).toBe(DiscountType.amount);
+    const read = readDiscount(DiscountType.amount, text);
+    expect(read.ok ? read.discount.value.toString() : read.kind).toBe(expected);
+    if (read.ok) expect(read.discount.type).toBe(DiscountType.amount);
   });
 });

@@ -1,7 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { CalendarDate } from "../pos_core/calendar_date";
 import { FormatError } from "../pos_core/errors";
-import { CashRate, CashRates, changeInBase, formatCash, parseCash, rateMillionths, requiredIn } from "./foreign_cash";
+import { MoneyFormat } from "../pos_core/money_format";
+import { CashRate, CashRates, changeInBase, formatCash, rateMillionths, readCash, requiredIn } from "./foreign_cash";
 
 const INT64_MAX = (1n << 63n) - 1n;
 
@@ -84,7 +85,7 @@ describe("conversions", () => {
   });
 });
 
-describe("formatCash and parseCash", () => {
+describe("formatCash and readCash", () => {
   it.each([
     [123_456, "USD", 2, "1,234.56 USD"],
     [-5, "EUR", 2, "-0.05 EUR"],
@@ -99,17 +100,29 @@ describe("formatCash and parseCash", () => {
   it.each([
     ["1,234.5", 2, 123_450],
     [" 7 ", 2, 700],
-    ["12,50", 2, 125_000],
-    ["12.345", 2, null],
-    ["12.", 2, null],
-    ["-3", 2, null],
-    ["", 2, null],
-    ["12.0", 0, null],
     ["12", 0, 12],
-    ["9007199254740991", 0, Number.MAX_SAFE_INTEGER],
-    ["9007199254740992", 0, null],
-    ["99999999999999999999999", 2, null],
-  ])("parseCash(%j, %i) is %s", (text, digits, value) => {
-    expect(parseCash(text, digits)).toBe(value);
+    ["999,999,999", 0, 999_999_999],
+    ["12,50", 2, "marks"],
+    ["12,5.3", 2, "marks"],
+    ["12.345", 2, "invalid"],
+    ["12.", 2, "invalid"],
+    ["-3", 2, "invalid"],
+    ["", 2, "invalid"],
+    ["12.0", 0, "invalid"],
+    ["1000000000", 0, "tooLarge"],
+    ["99999999999999999999999", 2, "tooLarge"],
+  ])("readCash(%j, %i) is %s", (text, digits, value) => {
+    const read = readCash(text, digits);
+    expect(read.ok ? read.amount : read.kind).toBe(value);
+  });
+
+  it("reads foreign cash with its own marks whatever the display language", () => {
+    MoneyFormat.useLocale("fr");
+    try {
+      expect(readCash("1,234.5", 2)).toEqual({ ok: true, amount: 123_450 });
+      expect(readCash("12,5", 2)).toMatchObject({ ok: false, kind: "marks" });
+    } finally {
+      MoneyFormat.useLocale("en");
+    }
   });
 });

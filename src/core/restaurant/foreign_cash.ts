@@ -1,5 +1,7 @@
 import { CalendarDate } from "../pos_core/calendar_date";
+import { Decimal } from "../pos_core/decimal";
 import { FormatError } from "../pos_core/errors";
+import { readQuantity, type TypedAmount } from "../pos_core/money_format";
 import type { JsonObject } from "./json_read";
 import { readInt, readList, scalarText } from "./json_read";
 
@@ -136,18 +138,19 @@ export function formatCash(amount: number | bigint, currency: string, digits: nu
   return `${value < 0n ? "-" : ""}${grouped}${fraction} ${currency}`;
 }
 
-const TYPED_CASH = /^(\d+)(?:\.(\d+))?$/;
-const MAX_SAFE = BigInt(Number.MAX_SAFE_INTEGER);
+/** The most foreign cash a till takes typed: 999,999,999 whole units of that currency. */
+export const TYPED_CASH_LIMIT = 999_999_999;
 
 /**
- * A typed foreign amount in minor units, or null. Commas group and blanks are ignored;
- * at most `digits` decimals. An amount beyond what a JS number holds exactly is no value.
+ * A typed foreign amount in minor units, or why it is refused: read like money, but always with "." as the
+ * decimal mark and "," grouping, whatever the display language; at most `digits` decimals and
+ * `TYPED_CASH_LIMIT` whole units ("tooLarge" carries that limit in whole units).
  */
-export function parseCash(text: string, digits: number): number | null {
-  const m = TYPED_CASH.exec(text.replace(/[,\s]/g, ""));
-  if (!m) return null;
-  const fraction = m[2] ?? "";
-  if (fraction.length > digits) return null;
-  const value = clamp64(BigInt(m[1]!) * pow10(Math.max(0, digits)) + BigInt(fraction.padEnd(digits, "0") || "0"));
-  return value > MAX_SAFE ? null : Number(value);
+export function readCash(text: string, digits: number): TypedAmount {
+  const read = readQuantity(text, { digits, max: TYPED_CASH_LIMIT, decimalMark: "." });
+  if (!read.ok) return read;
+  const minor = read.quantity.multiply(new Decimal(pow10(digits), 0), 0).unscaled;
+  // A currency of many digits can pass what an amount holds below the limit in whole units.
+  if (minor > BigInt(Number.MAX_SAFE_INTEGER)) return { ok: false, kind: "tooLarge", max: TYPED_CASH_LIMIT };
+  return { ok: true, amount: Number(minor) };
 }

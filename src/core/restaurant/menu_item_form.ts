@@ -173,10 +173,13 @@ export function withFirstCategory(form: MenuItemForm, options: MenuEditorOptions
   return form.categoryId !== null ? form : { ...form, categoryId: options.categories[0]?.id ?? null };
 }
 
-/** What stops a dish: the form's message, and for a price typed wrong what is wrong with it. */
+/**
+ * What stops a dish: the form's message, and for a price typed wrong what is wrong with it and the key of
+ * its field (the server's own, "price" or a size's `sizeFieldKey`).
+ */
 export type PayloadCheck =
   | { ok: true; payload: MenuItemPayload }
-  | { ok: false; message: "qvItemSizeInvalid" | "qvMenuInvalid"; problem?: AmountProblem };
+  | { ok: false; message: "qvItemSizeInvalid" | "qvMenuInvalid"; problem?: AmountProblem; field?: string };
 
 const blankToNull = (text: string): string | null => (text.trim() === "" ? null : text.trim());
 
@@ -187,13 +190,17 @@ const blankToNull = (text: string): string | null => (text.trim() === "" ? null 
 export function menuItemPayload(form: MenuItemForm): PayloadCheck {
   // A price typed wrong stops the dish: it is never left out for its sizes' lowest.
   const priceRead = form.price.trim() === "" ? null : readMoney(form.price);
-  if (priceRead !== null && !priceRead.ok) return { ok: false, message: "qvMenuInvalid", problem: priceRead };
+  if (priceRead !== null && !priceRead.ok) {
+    return { ok: false, message: "qvMenuInvalid", problem: priceRead, field: "price" };
+  }
   let price = priceRead === null ? null : priceRead.amount;
   const variants: MenuItemPayload["variants"] = [];
-  for (const size of form.sizes) {
+  for (const [index, size] of form.sizes.entries()) {
     const read = size.price.trim() === "" ? null : readMoney(size.price);
     const name = size.name.trim();
-    if (read !== null && !read.ok) return { ok: false, message: "qvItemSizeInvalid", problem: read };
+    if (read !== null && !read.ok) {
+      return { ok: false, message: "qvItemSizeInvalid", problem: read, field: sizeFieldKey(index, "price") };
+    }
     const sizePrice = read === null ? null : read.amount;
     if (name === "" || sizePrice === null) return { ok: false, message: "qvItemSizeInvalid" };
     variants.push({

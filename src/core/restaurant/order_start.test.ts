@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { coversOf, missingToStart, serviceOrderTypes } from "./order_start";
+import { missingToStart, readCovers, serviceOrderTypes } from "./order_start";
 
 describe("serviceOrderTypes", () => {
   it.each([
@@ -15,17 +15,20 @@ describe("serviceOrderTypes", () => {
   });
 });
 
-describe("coversOf", () => {
+describe("readCovers", () => {
   it.each([
     ["2", 2],
     [" 12 ", 12],
+    ["200", 200],
     ["", null],
-    ["0", null],
-    ["2.5", null],
-    ["-3", null],
-    ["0x10", null],
+    ["0", "invalid"],
+    ["2.5", "invalid"],
+    ["-3", "invalid"],
+    ["0x10", "invalid"],
+    ["201", "tooLarge"],
   ])("reads %j as %j", (text, covers) => {
-    expect(coversOf(text)).toBe(covers);
+    const read = readCovers(text);
+    expect(read === null ? null : read.ok ? read.count : read.kind).toBe(covers);
   });
 });
 

@@ -1,5 +1,7 @@
 import type { OpenOrderRequest } from "../bridge/areas/restaurant";
+import { readCount, type TypedCount } from "../pos_core/money_format";
 import type { RestaurantData, TableData } from "./restaurant_data";
+import { MOST_COVERS } from "./table_dialog";
 
 /** The order types a till may open: the restaurant's list, or takeaway alone when it names none. */
 export function allowedOrderTypes(data: Pick<RestaurantData, "settings">): readonly string[] {
@@ -25,12 +27,12 @@ export function isBusyTable(table: Pick<TableData, "state">): boolean {
   return table.state === "occupied" || table.state === "bill_requested";
 }
 
-/** Covers as typed: a whole number of at least 1, else none. */
-export function coversOf(text: string): number | null {
-  const trimmed = text.trim();
-  if (!/^\d{1,3}$/.test(trimmed)) return null;
-  const covers = Number(trimmed);
-  return covers >= 1 ? covers : null;
+/**
+ * The covers field read: null while it is empty (the order opens without covers), else a whole number of
+ * guests from 1 to `MOST_COVERS`, or why it is not one.
+ */
+export function readCovers(text: string): TypedCount | null {
+  return text.trim() === "" ? null : readCount(text, { max: MOST_COVERS, positive: true });
 }
 
 /** What a new order still lacks before it can start: a dine-in order's table, a delivery's address. */

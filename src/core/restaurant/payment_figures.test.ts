@@ -101,7 +101,26 @@ describe("payment dialog figures", () => {
   type Case = [string, Partial<PaymentDialogInputs>, Partial<PaymentDialogState>, Record<string, unknown>];
   const cases: Case[] = [
     ["the full balance", {}, {}, { payEnabled: true, baseChange: null }],
-    ["nothing", {}, { amountText: "0" }, { payEnabled: false }],
+    ["nothing", {}, { amountText: "0" }, { amountProblem: { kind: "invalid" }, payEnabled: false }],
+    // An amount that does not read gives no change, whatever the cash received.
+    [
+      "letters and cash received",
+      {},
+      { amountText: "abc", cashGivenText: "20" },
+      { baseChange: null, payEnabled: false },
+    ],
+    [
+      "no amount and cash received",
+      {},
+      { amountText: "", cashGivenText: "20" },
+      { baseChange: null, payEnabled: false },
+    ],
+    [
+      "letters and foreign cash",
+      {},
+      { amountText: "abc", cashCurrency: USD, cashGivenText: "20" },
+      { foreignChange: null, payEnabled: false },
+    ],
     [
       "an unreadable amount",
       {},
@@ -150,7 +169,13 @@ describe("payment dialog figures", () => {
       "foreign cash with too many decimals",
       {},
       { cashCurrency: USD, cashGivenText: "5.001" },
-      { foreignGiven: null, payEnabled: false },
+      { foreignGiven: null, foreignGivenProblem: { kind: "invalid" }, payEnabled: false },
+    ],
+    [
+      "foreign cash with a stray mark",
+      {},
+      { cashCurrency: USD, cashGivenText: "12,50" },
+      { foreignGiven: null, foreignGivenProblem: { kind: "marks" }, payEnabled: false },
     ],
     ["a foreign rate only for cash", {}, { method: "card", cashCurrency: USD }, { foreignRate: null, required: 0 }],
     [
@@ -214,7 +239,7 @@ describe("payment dialog figures", () => {
       "an unreadable wallet row",
       {},
       { method: "mobile_money", amountText: "5", walletRows: [{ amountText: "1..", referenceText: "", wallet: null }] },
-      { extraAmounts: null, payEnabled: false },
+      { extraAmounts: null, rowProblems: [{ kind: "invalid" }], payEnabled: false },
     ],
     [
       "wallet rows of another method",

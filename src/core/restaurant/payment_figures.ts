@@ -1,6 +1,6 @@
 import { type AmountProblem, MoneyFormat, parseMoney, readMoney } from "../pos_core/money_format";
 import type { CashRate, CashRates } from "./foreign_cash";
-import { changeInBase, parseCash, requiredIn } from "./foreign_cash";
+import { changeInBase, readCash, requiredIn } from "./foreign_cash";
 
 /*
  * The payment dialog's live figures and its Pay rule: everything the dialog
@@ -107,10 +107,16 @@ export interface PaymentFigures {
   readonly walletMode: boolean;
   /** Null when a row's amount cannot be read. */
   readonly extraAmounts: readonly number[] | null;
-  /** Why the amount, the custom tip or the cash received (in the base currency) cannot be read; each blocks Pay. */
+  /**
+   * Why the amount, the custom tip, the cash received (in the base currency or, with a foreign rate, in
+   * that currency: `foreignGivenProblem`, whose limit is in whole units) or a wallet row's amount cannot be
+   * read; each blocks Pay.
+   */
   readonly amountProblem: AmountProblem | null;
   readonly tipProblem: AmountProblem | null;
   readonly cashGivenProblem: AmountProblem | null;
+  readonly foreignGivenProblem: AmountProblem | null;
+  readonly rowProblems: readonly (AmountProblem | null)[];
   readonly payEnabled: boolean;
 }
 
@@ -127,7 +133,7 @@ function exact(value: bigint): number | null {
 export function paymentFigures(inputs: PaymentDialogInputs, state: PaymentDialogState, now: Date): PaymentFigures {
   const cash = state.method === "cash";
   const mobile = state.method === "mobile_money";
-  const amountRead = readMoney(state.amountText);
+  const amountRead = readMoney(state.amountText, { positive: true });
   const amount = amountRead.ok ? amountRead.amount : 0;
   const customTip = inputs.tipsEnabled && state.customTip;
   const tipRead = customTip && state.tipText.trim() !== "" ? readMoney(state.tipText) : null;
@@ -146,20 +152,28 @@ export function paymentFigures(inputs: PaymentDialogInputs, state: PaymentDialog
     foreignRate === null || !Number.isSafeInteger(charged)
       ? 0
       : (exact(requiredIn(charged, foreignRate.rate, baseDigits, foreignRate.digits)) ?? 0);
-  const foreignGiven =
-    foreignRate === null
+  const foreignRead =
+    foreignRate === null || state.cashGivenText.trim() === ""
       ? null
-      : state.cashGivenText.trim() === ""
-        ? required
-        : parseCash(state.cashGivenText, foreignRate.digits);
+      : readCash(state.cashGivenText, foreignRate.digits);
+  const foreignGiven =
+    foreignRate === null ? null : foreignRead === null ? required : foreignRead.ok ? foreignRead.amount : null;
   // Cash received left empty is the exact amount; anything typed is read or refused, never ignored.
   const givenRead =
     cash && foreignRate === null && state.cashGivenText.trim() !== "" ? readMoney(state.cashGivenText) : null;
   const baseGiven = givenRead?.ok ? givenRead.amount : null;
-  const baseChange = cash && foreignRate === null && baseGiven !== null ? baseGiven - charged : null;
-  const foreignChange = foreignGiven === null ? null : foreignGiven - required;
+  // No change is worked out from an amount or a tip that does not read.
+  const charges = amountRead.ok && (tipRead === null || tipRead.ok);
+  const baseChange = cash && foreignRate === null && baseGiven !== null && charges ? baseGiven - charged : null;
+  const foreignChange = foreignGiven === null || !charges ? null : foreignGiven - required;
   const walletMode = mobile && inputs.wallets.length > 0;
-  const extraAmounts = mobile ? rowAmounts(state.walletRows) : [];
+  const rowReads = mobile
+    ? state.walletRows.map((row) => (row.amountText.trim() === "" ? null : readMoney(row.amountText)))
+    : [];
+  const rowProblems = rowReads.map((read) => (read === null || read.ok ? null : read));
+  const extraAmounts = rowProblems.some((problem) => problem !== null)
+    ? null
+    : rowReads.map((read) => (read?.ok ? read.amount : 0));
 
   const rowsComplete =
     extraAmounts !== null &&
@@ -173,6 +187,7 @@ export function paymentFigures(inputs: PaymentDialogInputs, state: PaymentDialog
   const amountProblem = amountRead.ok ? null : amountRead;
   const tipProblem = tipRead === null || tipRead.ok ? null : tipRead;
   const cashGivenProblem = givenRead === null || givenRead.ok ? null : givenRead;
+  const foreignGivenProblem = foreignRead === null || foreignRead.ok ? null : foreignRead;
   const payEnabled =
     amountProblem === null &&
     tipProblem === null &&
@@ -201,20 +216,10 @@ export function paymentFigures(inputs: PaymentDialogInputs, state: PaymentDialog
     amountProblem,
     tipProblem,
     cashGivenProblem,
+    foreignGivenProblem,
+    rowProblems,
     payEnabled,
   };
-}
-
-/** Each row's amount, blank as 0; null when any row cannot be read. */
-function rowAmounts(rows: readonly WalletRowState[]): number[] | null {
-  const amounts: number[] = [];
-  for (const row of rows) {
-    const text = row.amountText.trim();
-    const value = text === "" ? 0 : parseMoney(text);
-    if (value === null) return null;
-    amounts.push(value);
-  }
-  return amounts;
 }
 
 /** What the foreign change is worth in the base currency. */

@@ -2,9 +2,9 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { MoneyFormat } from "../pos_core/money_format";
 import type { CheckoutFields, CheckoutMethod } from "./checkout";
 import {
-  amountInput,
   checkoutAttempt,
   checkoutFigures,
+  checkoutProblems,
   openingFields,
   paidInCash,
   printedAfterSale,
@@ -99,12 +99,27 @@ describe("checkout", () => {
     [
       "an unreadable field hides the cash received and shows the whole due",
       [["set", "card", "1.2.3"]],
-      { left: 1250, shows: false, change: null, attempt: { error: "amountInvalid" } },
+      { left: 1250, shows: false, change: null, attempt: { field: "card", problem: { ok: false, kind: "invalid" } } },
     ],
     [
       "an unreadable cash received",
       [["tendered", "abc"]],
-      { left: 0, shows: true, change: null, attempt: { error: "amountInvalid" } },
+      { left: 0, shows: true, change: null, attempt: { field: "tendered", problem: { ok: false, kind: "invalid" } } },
+    ],
+    [
+      "no cash received",
+      [["tendered", " "]],
+      { left: 0, shows: true, change: null, attempt: { field: "tendered", problem: { kind: "invalid" } } },
+    ],
+    [
+      "a cash received with a mark out of place",
+      [["tendered", "12,5.3"]],
+      { left: 0, shows: true, change: null, attempt: { field: "tendered", problem: { ok: false, kind: "marks" } } },
+    ],
+    [
+      "a sign on the cash",
+      [["set", "cash", "-50"]],
+      { left: 1250, shows: false, change: null, attempt: { field: "cash", problem: { ok: false, kind: "invalid" } } },
     ],
     [
       "0 counts as not entered",
@@ -151,10 +166,8 @@ describe("checkout", () => {
       showsCashReceived: expected.shows,
       change: expected.change,
     });
-    expect(checkoutAttempt(state)).toEqual({
-      ok: !("error" in (expected.attempt as object)),
-      ...(expected.attempt as object),
-    });
+    const refused = "error" in (expected.attempt as object) || "field" in (expected.attempt as object);
+    expect(checkoutAttempt(state)).toEqual({ ok: !refused, ...(expected.attempt as object) });
   });
 
   it("Rest on cash while cash is unreadable fills the whole due into both fields", () => {
@@ -179,8 +192,16 @@ describe("checkout", () => {
     });
   });
 
-  it("fields keep digits and either mark only; cash of 0.01 opens the drawer, 0 does not", () => {
-    expect(amountInput("1a2,3.4- ")).toBe("12,3.4");
+  it("says under each field what does not read, the cash received only while it shows", () => {
+    expect(checkoutProblems(fields("12.50", "abc", "99999999999999999"))).toEqual({
+      card: { ok: false, kind: "invalid" },
+    });
+    expect(checkoutProblems(fields("12.50", "", "99999999999999999"))).toEqual({
+      tendered: { ok: false, kind: "tooLarge", max: 99_999_999_999 },
+    });
+  });
+
+  it("cash of 0.01 opens the drawer, 0 does not", () => {
     expect(
       paidInCash([
         { method: "card", amount: 500 },

@@ -1,5 +1,5 @@
 import { fromMinorText } from "../backoffice/amount_text";
-import { parseMoney } from "../pos_core/money_format";
+import { type AmountProblem, readMoney } from "../pos_core/money_format";
 import type { Payment } from "../pos_core/payment_rules";
 
 /** The methods the retail checkout offers, in their order; a sale on account is not taken here. */
@@ -12,15 +12,18 @@ export interface CheckoutFields {
   tendered: string;
 }
 
-/** Keeps only what an amount field accepts: digits and either decimal mark. */
-export function amountInput(text: string): string {
-  return text.replace(/[^0-9.,]/g, "");
-}
-
 /** The fields as the checkout opens: the whole amount due on cash, and as the cash received. */
 export function openingFields(totalDue: number): CheckoutFields {
   const due = fromMinorText(totalDue);
   return { amounts: { cash: due, card: "", mobile_money: "" }, tendered: due };
+}
+
+/** A field of the checkout whose text is an amount. */
+export type CheckoutField = CheckoutMethod | "tendered";
+
+/** The cash received as typed, or null when it is left empty. */
+function receivedOf(fields: CheckoutFields) {
+  return fields.tendered.trim() === "" ? null : readMoney(fields.tendered);
 }
 
 /**
@@ -30,13 +33,28 @@ export function openingFields(totalDue: number): CheckoutFields {
 export function enteredAmounts(amounts: Record<CheckoutMethod, string>): Payment[] | null {
   const entered: Payment[] = [];
   for (const method of CHECKOUT_METHODS) {
-    const text = amounts[method].trim();
-    if (text === "") continue;
-    const amount = parseMoney(text);
-    if (amount === null) return null;
-    if (amount > 0) entered.push({ method, amount });
+    if (amounts[method].trim() === "") continue;
+    const read = readMoney(amounts[method]);
+    if (!read.ok) return null;
+    if (read.amount > 0) entered.push({ method, amount: read.amount });
   }
   return entered;
+}
+
+/**
+ * Why each field's text is not an amount, for the fields that hold one: a method's, and the cash received
+ * while it shows. An empty field has none here (the completion says when the cash received is missing).
+ */
+export function checkoutProblems(fields: CheckoutFields): Partial<Record<CheckoutField, AmountProblem>> {
+  const problems: Partial<Record<CheckoutField, AmountProblem>> = {};
+  for (const method of CHECKOUT_METHODS) {
+    const read = fields.amounts[method].trim() === "" ? null : readMoney(fields.amounts[method]);
+    if (read !== null && !read.ok) problems[method] = read;
+  }
+  const entered = enteredAmounts(fields.amounts);
+  const received = receivedOf(fields);
+  if (entered !== null && cashOf(entered) !== null && received !== null && !received.ok) problems.tendered = received;
+  return problems;
 }
 
 const sumOf = (payments: readonly Payment[]) => payments.reduce((sum, p) => sum + p.amount, 0);
@@ -56,7 +74,8 @@ export function checkoutFigures(totalDue: number, fields: CheckoutFields): Check
   const entered = enteredAmounts(fields.amounts);
   if (entered === null) return { leftToPay: totalDue, showsCashReceived: false, change: null };
   const cash = cashOf(entered);
-  const received = cash === null ? null : parseMoney(fields.tendered.trim());
+  const read = cash === null ? null : receivedOf(fields);
+  const received = read?.ok ? read.amount : null;
   return {
     leftToPay: totalDue - sumOf(entered),
     showsCashReceived: cash !== null,
@@ -76,24 +95,30 @@ export function restOn(totalDue: number, fields: CheckoutFields, method: Checkou
   return { amounts, tendered };
 }
 
-/** A completion the dialog may hand to the recording, or the catalogue key of why it may not. */
+/**
+ * A completion the dialog may hand to the recording, or why it may not: the first field whose text is no
+ * amount (an empty cash received among them) and its problem, or too little cash received.
+ */
 export type CheckoutAttempt =
   | { ok: true; payments: Payment[]; cashReceived: number | null }
-  | { ok: false; error: "amountInvalid" | "tenderedShort" };
+  | { ok: false; field: CheckoutField; problem: AmountProblem }
+  | { ok: false; error: "tenderedShort" };
 
 /**
  * Checks only what the dialog itself checks: readable amounts and enough cash received. Whether the
  * payments meet the amount due is the recording's payment rules' call.
  */
 export function checkoutAttempt(fields: CheckoutFields): CheckoutAttempt {
-  const entered = enteredAmounts(fields.amounts);
-  if (entered === null) return { ok: false, error: "amountInvalid" };
+  const problems = checkoutProblems(fields);
+  const refused = [...CHECKOUT_METHODS, "tendered" as const].find((field) => problems[field] !== undefined);
+  if (refused !== undefined) return { ok: false, field: refused, problem: problems[refused]! };
+  const entered = enteredAmounts(fields.amounts)!;
   const cash = cashOf(entered);
   if (cash === null) return { ok: true, payments: entered, cashReceived: null };
-  const received = parseMoney(fields.tendered.trim());
-  if (received === null) return { ok: false, error: "amountInvalid" };
-  if (received < cash) return { ok: false, error: "tenderedShort" };
-  return { ok: true, payments: entered, cashReceived: received };
+  const received = receivedOf(fields);
+  if (received === null || !received.ok) return { ok: false, field: "tendered", problem: { kind: "invalid" } };
+  if (received.amount < cash) return { ok: false, error: "tenderedShort" };
+  return { ok: true, payments: entered, cashReceived: received.amount };
 }
 
 /** Whether any settled payment took cash, so the drawer has to open. */

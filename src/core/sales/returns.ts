@@ -1,6 +1,7 @@
 import type { AppLocalizations } from "../l10n/catalogue_types";
 import { errorMessage } from "../l10n/error_messages";
-import { Decimal } from "../pos_core/decimal";
+import type { Decimal } from "../pos_core/decimal";
+import { type AmountProblem, readQuantity } from "../pos_core/money_format";
 import { LineReturns } from "../pos_core/return_shares";
 import { RuleViolation } from "../pos_core/rule_violation";
 import { formatQuantity } from "./document_texts";
@@ -49,12 +50,19 @@ export function returnableLines<Line extends Pick<ReturnableLine, "left">>(lines
   return lines.filter((line) => !line.left.isZero());
 }
 
-/** What a quantity input keeps of a typed text: the digits and the point only. */
-export function returnQuantityInput(text: string): string {
-  return text.replace(/[^0-9.]/g, "");
-}
+/** The most of one line a return reads: past it a typo, never a quantity sold. */
+const MAX_RETURN_QUANTITY = 9_999_999;
 
-const QUANTITY = /^\d+(\.\d{1,3})?$/;
+/** Each line whose typed quantity does not read as one of up to three decimals, and why. */
+export function returnQuantityProblems(quantities: ReadonlyMap<number, string>): Map<number, AmountProblem> {
+  const problems = new Map<number, AmountProblem>();
+  for (const [lineNo, text] of quantities) {
+    if (text.trim() === "") continue;
+    const read = readQuantity(text, { digits: 3, max: MAX_RETURN_QUANTITY });
+    if (!read.ok) problems.set(lineNo, read);
+  }
+  return problems;
+}
 
 /**
  * The requests the inputs make, over every line of the sale: an empty text or a quantity of nothing
@@ -68,12 +76,12 @@ export function returnRequests(
 ): ReturnRequest[] | null {
   const requests: ReturnRequest[] = [];
   for (const { lineNo } of lines) {
-    const text = (quantities.get(lineNo) ?? "").trim();
-    if (text === "") continue;
-    if (!QUANTITY.test(text)) return null;
-    const quantity = Decimal.parse(text);
-    if (quantity.isZero()) continue;
-    requests.push({ lineNo, quantity, restock: restock.get(lineNo) ?? true });
+    const text = quantities.get(lineNo) ?? "";
+    if (text.trim() === "") continue;
+    const read = readQuantity(text, { digits: 3, max: MAX_RETURN_QUANTITY });
+    if (!read.ok) return null;
+    if (read.quantity.isZero()) continue;
+    requests.push({ lineNo, quantity: read.quantity, restock: restock.get(lineNo) ?? true });
   }
   return requests;
 }
@@ -82,8 +90,10 @@ export interface ReturnPreview {
   requests: readonly ReturnRequest[];
   /** The refund the requests give; null when they cannot be taken. */
   total: number | null;
-  /** Why there is no total. */
+  /** Why there is no total, when no quantity field says it. */
   message: string | null;
+  /** The lines whose typed quantity does not read, and why: each said under its own field. */
+  problems: ReadonlyMap<number, AmountProblem>;
 }
 
 /** The refund the inputs give, taken from each line as the till records will take it. */
@@ -93,8 +103,9 @@ export function returnPreview(
   quantities: ReadonlyMap<number, string>,
   restock: ReadonlyMap<number, boolean>,
 ): ReturnPreview {
+  const problems = returnQuantityProblems(quantities);
   const requests = returnRequests(lines, quantities, restock);
-  if (requests === null) return { requests: [], total: null, message: l10n.returnQuantityInvalid };
+  if (requests === null || problems.size > 0) return { requests: [], total: null, message: null, problems };
   let total = 0;
   for (const request of requests) {
     const line = lines.find((l) => l.lineNo === request.lineNo);
@@ -109,10 +120,10 @@ export function returnPreview(
         failure.code === "over_return" && line !== undefined
           ? l10n.returnOverLeft(line.name, formatQuantity(line.left))
           : errorMessage(l10n, failure);
-      return { requests, total: null, message };
+      return { requests, total: null, message, problems };
     }
   }
-  return { requests, total, message: null };
+  return { requests, total, message: null, problems };
 }
 
 /** Whether a refund takes cash out of the drawer. */

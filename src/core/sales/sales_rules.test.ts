@@ -4,7 +4,7 @@ import { Decimal } from "../pos_core/decimal";
 import { MoneyFormat } from "../pos_core/money_format";
 import { formatQuantity, methodLabel, methodNames } from "./document_texts";
 import type { ReturnableLine } from "./returns";
-import { refundOpensDrawer, returnPreview, returnQuantityInput, returnRequests } from "./returns";
+import { refundOpensDrawer, returnPreview, returnRequests } from "./returns";
 import { saleActionSet, saleLineSubtitle } from "./sale_view";
 import { filteredSales, registerNames, salesSummary, steppedSelection } from "./sales_list";
 
@@ -103,6 +103,8 @@ describe("returnRequests", () => {
     ["four decimals", { 1: "1.2345" }, null],
     ["a comma", { 1: "1,5" }, null],
     ["a sign", { 1: "-1" }, null],
+    ["a grouping mark out of place", { 1: "12,5.3" }, null],
+    ["more than a line can be", { 1: "99999999999999999" }, null],
   ])("%s", (_name, texts, expected) => {
     expect(requested(texts)).toEqual(expected);
   });
@@ -112,10 +114,6 @@ describe("returnRequests", () => {
       [1, "1", false],
       [2, "1", true],
     ]);
-  });
-
-  it("keeps only digits and the point as they are typed", () => {
-    expect(returnQuantityInput("1,5a-2 .5")).toBe("152.5");
   });
 });
 
@@ -137,9 +135,20 @@ describe("returnPreview", () => {
     ],
     ["exactly what is left", [[1, "2.000"]], 1000, null],
     ["one unit of the last decimal more", [[1, "2.001"]], null, en.returnOverLeft("Item 1", "2")],
-    ["a malformed text", [[1, "1.2345"]], null, en.returnQuantityInvalid],
   ])("%s", (_name, texts, total, message) => {
     expect(preview(texts)).toMatchObject({ total, message });
+  });
+
+  it("names each line whose text is no quantity, as typed, and gives no total", () => {
+    const asked = preview([
+      [1, "-1"],
+      [2, "12,5.3"],
+    ]);
+    expect(asked).toMatchObject({ total: null, message: null, requests: [] });
+    expect([...asked.problems]).toEqual([
+      [1, { ok: false, kind: "invalid" }],
+      [2, { ok: false, kind: "marks" }],
+    ]);
   });
 
   it("takes from what is left after earlier returns", () => {

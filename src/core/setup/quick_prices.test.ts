@@ -1,5 +1,13 @@
 import { describe, expect, it } from "vitest";
-import { afterTyping, priced, priceItems, priceItemsBody, priceRowFromJson, unpricedRows } from "./quick_prices";
+import {
+  afterTyping,
+  priced,
+  priceItems,
+  priceItemsBody,
+  priceRowFromJson,
+  pricesReadable,
+  unpricedRows,
+} from "./quick_prices";
 
 const dish = (over: Record<string, unknown> = {}) => priceRowFromJson({ id: 7, name: "Soup", price: 0, ...over });
 
@@ -19,6 +27,21 @@ describe("quick prices", () => {
       sizes: sizePrices.map((priceText, i) => ({ id: `v${i}`, name: `S${i}`, priceText })),
     };
     expect(priced(row)).toBe(expected);
+  });
+
+  it.each([
+    ["empty and typed prices", "", ["2.50", ""], true],
+    ["letters in the price", "abc", [], false],
+    ["a sign on a size", "", ["-50"], false],
+    ["a mark out of place", "12,5.3", [], false],
+    ["a price past the limit", "99999999999999999", [], false],
+  ])("%s: every typed price reads is %s", (_case, priceText, sizePrices, expected) => {
+    const row = {
+      ...dish(),
+      priceText,
+      sizes: sizePrices.map((p, i) => ({ id: `v${i}`, name: `S${i}`, priceText: p })),
+    };
+    expect(pricesReadable([row])).toBe(expected);
   });
 
   it("reads a loaded dish: ids as text, loaded prices as editable text, nothing below one unit", () => {

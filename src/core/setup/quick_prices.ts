@@ -1,5 +1,5 @@
 import { fromMinorText } from "../backoffice/amount_text";
-import { parseMoney } from "../pos_core/money_format";
+import { type AmountProblem, parseMoney, readMoney } from "../pos_core/money_format";
 import { type JsonObject, readFlag, readInt, readList, readOptionalText, readText } from "../restaurant/json_read";
 
 /** One size of a dish as the quick prices list edits it: the price as typed. */
@@ -55,6 +55,20 @@ export function priceRowFromJson(map: JsonObject): PriceRow {
 /** A typed price in minor units; empty or unreadable text is 0. */
 export function typedPrice(text: string): number {
   return parseMoney(text) ?? 0;
+}
+
+/** Why a typed price is no price: none for an empty text (no price yet) or one that reads. */
+export function priceProblem(text: string): AmountProblem | null {
+  if (text.trim() === "") return null;
+  const read = readMoney(text);
+  return read.ok ? null : read;
+}
+
+/** Whether every typed price reads, so that the save sends what was typed and nothing else. */
+export function pricesReadable(rows: readonly PriceRow[]): boolean {
+  return rows.every(
+    (row) => priceProblem(row.priceText) === null && row.sizes.every((size) => priceProblem(size.priceText) === null),
+  );
 }
 
 /** A dish with sizes is priced once one size is; a typed 0 is no price. */

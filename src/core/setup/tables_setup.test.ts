@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { TableDraft } from "./tables_setup";
-import { newRoomName, roomName, tableBody, tablesSetupFromAnswer, typedSeats } from "./tables_setup";
+import { newRoomName, readSeats, roomName, tableBody, tablesSetupFromAnswer, typedSeats } from "./tables_setup";
 
 const draft = (over: Partial<TableDraft> = {}): TableDraft => ({
   label: " T5 ",
@@ -54,6 +54,19 @@ describe("tables set-up", () => {
     ["99999999999999999999", 0],
   ])("seats %j are sent as %d", (typed, seats) => {
     expect(typedSeats(typed)).toBe(seats);
+  });
+
+  it.each([
+    ["4", 4],
+    ["999", 999],
+    ["0", "invalid"],
+    ["-3", "invalid"],
+    ["1.5", "invalid"],
+    ["abc", "invalid"],
+    ["1000", "tooLarge"],
+  ])("the dialog reads seats %j as %j before it saves", (typed, seats) => {
+    const read = readSeats(typed);
+    expect(read.ok ? read.count : read.kind).toBe(seats);
   });
 
   it("builds the body with the trimmed name and the room given, null without one", () => {

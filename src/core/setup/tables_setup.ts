@@ -1,3 +1,4 @@
+import { readCount, type TypedCount } from "../pos_core/money_format";
 import { type JsonObject, readList, readObject, readText, scalarText } from "../restaurant/json_read";
 
 export const TABLE_SHAPES = ["square", "round", "long"] as const;
@@ -70,6 +71,14 @@ export function typedSeats(text: string): number {
   if (!/^-?\d+$/.test(trimmed)) return 0;
   const seats = Number(trimmed);
   return Number.isSafeInteger(seats) ? seats || 0 : 0;
+}
+
+/** The most seats a table is given: past it a typo. */
+export const MOST_TABLE_SEATS = 999;
+
+/** The seats field as the dialog reads it before a save: a whole number from 1 up, or why it is not one. */
+export function readSeats(text: string): TypedCount {
+  return readCount(text, { max: MOST_TABLE_SEATS, positive: true });
 }
 
 /** The room a save creates first: the trimmed new name, or none when it is blank. */

@@ -181,6 +181,8 @@ function CloseShiftBlock({
   const [chosen, setChosen] = useState<StaffMemberView | null>(null);
   const [pin, setPin] = useState("");
   const [counted, setCounted] = useState("");
+  // A counted cash that does not read is said under its field.
+  const [countedError, setCountedError] = useState<string | null>(null);
 
   if (!closing) {
     return (
@@ -197,8 +199,9 @@ function CloseShiftBlock({
 
   const close = () => {
     const read = readMoney(counted);
+    setCountedError(read.ok ? null : amountProblemText(l10n, read));
     if (!read.ok) {
-      setError(amountProblemText(l10n, read));
+      setError(null);
       return;
     }
     const countedCash = read.amount;
@@ -264,6 +267,7 @@ function CloseShiftBlock({
         label={l10n.blockedCountedCash}
         value={counted}
         onChange={(event) => setCounted(event.target.value)}
+        error={countedError}
         fullWidth
         autoComplete="off"
         slotProps={{ htmlInput: { inputMode: "decimal", style: { fontVariantNumeric: "tabular-nums" } } }}

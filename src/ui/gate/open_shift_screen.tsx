@@ -30,6 +30,8 @@ export function OpenShiftScreen() {
   const [amount, setAmount] = useState("");
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
+  // A refused amount is said under its field; a failure to open, under the button.
+  const [amountError, setAmountError] = useState<string | null>(null);
   // The summary of the shift just closed here stands beside the form for whoever opens the next one.
   const cardWidth = openShiftCardWidth(closedShift !== null, Kit.useLayoutClass(), Kit.useSellLayout());
 
@@ -37,8 +39,9 @@ export function OpenShiftScreen() {
     if (busy || session === null) return;
     // Parsed in the display language's marks and the currency's digits; a refused amount starts nothing.
     const read = readMoney(amount);
+    setAmountError(read.ok ? null : amountProblemText(l10n, read));
     if (!read.ok) {
-      setError(amountProblemText(l10n, read));
+      setError(null);
       return;
     }
     const openingCash = read.amount;
@@ -84,6 +87,7 @@ export function OpenShiftScreen() {
           label={l10n.openingCashLabel}
           value={amount}
           onChange={(event) => setAmount(event.target.value)}
+          error={amountError}
           // Focus would scroll the Z report just closed out of view: the field waits for a tap under it.
           autoFocus={closedShift === null}
           fullWidth

@@ -6,15 +6,16 @@ import { Box, DialogActions, DialogContent, Typography } from "@mui/material";
 import { useTheme } from "@mui/material/styles";
 import { useState } from "react";
 import type { OpenOrderRequest } from "../../core/bridge/areas/restaurant";
+import { amountProblemText, quantityProblemText } from "../../core/l10n/amount_problem_text";
 import { Decimal } from "../../core/pos_core/decimal";
-import { formatMoney, parseMoney } from "../../core/pos_core/money_format";
+import { formatMoney, readMoney } from "../../core/pos_core/money_format";
 import { priceOrder } from "../../core/pos_core/order_pricing";
 import type { OrderLine } from "../../core/restaurant/local_order";
 import {
   allowedOrderTypes,
-  coversOf,
   isBusyTable,
   missingToStart,
+  readCovers,
   serviceOrderTypes,
 } from "../../core/restaurant/order_start";
 import type { RestaurantData, TableData } from "../../core/restaurant/restaurant_data";
@@ -160,19 +161,27 @@ export function NewOrderDialog({
   const dineIn = type === "dine_in";
   const delivery = type === "delivery";
   const missing = tried ? missingToStart({ type, tableId: table?.id ?? null, address }) : null;
+  // Guests and a fee are read as typed or refused under their field, never taken as none or 0.
+  const asksCovers = dineIn && table !== null && !isBusyTable(table);
+  const coversRead = asksCovers ? readCovers(covers) : null;
+  const feeRead = delivery && fee.trim() !== "" ? readMoney(fee) : null;
+  const coversError =
+    coversRead === null || coversRead.ok ? null : quantityProblemText(l10n, coversRead, l10n.wholeNumberInvalid("2"));
+  const feeError = feeRead === null || feeRead.ok ? null : amountProblemText(l10n, feeRead);
   const start = () => {
     if (missingToStart({ type, tableId: table?.id ?? null, address }) !== null) {
       setTried(true);
       return;
     }
+    if (coversError !== null || feeError !== null) return;
     onClose({
       type: type as OpenOrderRequest["type"],
       tableId: dineIn ? (table?.id ?? null) : null,
-      covers: dineIn && table !== null && !isBusyTable(table) ? coversOf(covers) : null,
+      covers: coversRead?.ok ? coversRead.count : null,
       customerName: name,
       customerPhone: phone,
       deliveryAddress: delivery ? address : null,
-      deliveryFee: delivery ? (parseMoney(fee) ?? 0) : 0,
+      deliveryFee: feeRead?.ok ? feeRead.amount : 0,
       notes: note,
     });
   };
@@ -231,8 +240,9 @@ export function NewOrderDialog({
                   testId="qv-guests"
                   label={l10n.qvGuests}
                   value={covers}
-                  onChange={(event) => setCovers(event.target.value.slice(0, 3))}
-                  slotProps={{ htmlInput: { inputMode: "numeric", maxLength: 3 } }}
+                  onChange={(event) => setCovers(event.target.value)}
+                  error={coversError}
+                  slotProps={{ htmlInput: { inputMode: "numeric" } }}
                 />
               )}
             </>
@@ -272,6 +282,7 @@ export function NewOrderDialog({
                 label={l10n.qvDeliveryFee}
                 value={fee}
                 onChange={(event) => setFee(event.target.value)}
+                error={feeError}
                 slotProps={{ htmlInput: { inputMode: "decimal", maxLength: 20 } }}
               />
             </>

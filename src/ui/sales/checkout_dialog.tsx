@@ -3,16 +3,19 @@ import type { Theme } from "@mui/material/styles";
 import { type KeyboardEvent, useEffect, useRef, useState } from "react";
 import { useBlocker } from "react-router";
 import type { CompletedSaleView } from "../../core/bridge/areas/sales";
+import { amountProblemText } from "../../core/l10n/amount_problem_text";
 import { errorMessage } from "../../core/l10n/error_messages";
+import type { AmountProblem } from "../../core/pos_core/money_format";
 import { formatMoney } from "../../core/pos_core/money_format";
 import type { Payment } from "../../core/pos_core/payment_rules";
 import {
-  amountInput,
   CHECKOUT_METHODS,
+  type CheckoutField,
   type CheckoutFields,
   type CheckoutMethod,
   checkoutAttempt,
   checkoutFigures,
+  checkoutProblems,
   openingFields,
   restOn,
 } from "../../core/sales/checkout";
@@ -43,6 +46,8 @@ export function CheckoutDialog({ totalDue, titleText, onComplete, onClose }: Che
   const [fields, setFields] = useState<CheckoutFields>(() => openingFields(totalDue));
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
+  // The field the last completion refused (the empty cash received, say), until something is typed.
+  const [refused, setRefused] = useState<{ field: CheckoutField; problem: AmountProblem } | null>(null);
   const open = useRef(true);
   useEffect(
     () => () => {
@@ -53,6 +58,11 @@ export function CheckoutDialog({ totalDue, titleText, onComplete, onClose }: Che
   useBlocker(busy);
 
   const figures = checkoutFigures(totalDue, fields);
+  const problems = checkoutProblems(fields);
+  const problemUnder = (field: CheckoutField): string | null => {
+    const problem = problems[field] ?? (refused?.field === field ? refused.problem : undefined);
+    return problem === undefined ? null : amountProblemText(l10n, problem);
+  };
   const tenderedRef = useRef<HTMLInputElement>(null);
   // The cash received takes the focus whenever it appears, wholly selected so the first key replaces it.
   // After the frame, so that the dialog's own first focus does not take it back.
@@ -66,18 +76,21 @@ export function CheckoutDialog({ totalDue, titleText, onComplete, onClose }: Che
   }, [figures.showsCashReceived]);
   const setAmount = (method: CheckoutMethod, text: string) => {
     setError(null);
-    setFields((now) => ({ ...now, amounts: { ...now.amounts, [method]: amountInput(text) } }));
+    setRefused(null);
+    setFields((now) => ({ ...now, amounts: { ...now.amounts, [method]: text } }));
   };
   const setTendered = (text: string) => {
     setError(null);
-    setFields((now) => ({ ...now, tendered: amountInput(text) }));
+    setRefused(null);
+    setFields((now) => ({ ...now, tendered: text }));
   };
 
   const complete = async () => {
     if (busy) return;
     const attempt = checkoutAttempt(fields);
     if (!attempt.ok) {
-      setError(l10n[attempt.error]);
+      if ("field" in attempt) setRefused(attempt);
+      else setError(l10n[attempt.error]);
       return;
     }
     setBusy(true);
@@ -116,6 +129,7 @@ export function CheckoutDialog({ totalDue, titleText, onComplete, onClose }: Che
               label={methodLabel(l10n, method)}
               value={fields.amounts[method]}
               onChange={(event) => setAmount(method, event.target.value)}
+              error={problemUnder(method)}
               slotProps={{ htmlInput: AMOUNT_INPUT }}
               sx={{ flex: 1 }}
             />
@@ -123,6 +137,7 @@ export function CheckoutDialog({ totalDue, titleText, onComplete, onClose }: Che
               data-testid={`checkout-rest-${method}`}
               onClick={() => {
                 setError(null);
+                setRefused(null);
                 setFields((now) => restOn(totalDue, now, method));
               }}
               sx={{ minHeight: 48 }}
@@ -140,6 +155,7 @@ export function CheckoutDialog({ totalDue, titleText, onComplete, onClose }: Che
               value={fields.tendered}
               onChange={(event) => setTendered(event.target.value)}
               onKeyDown={onTenderedKey}
+              error={problemUnder("tendered")}
               inputRef={tenderedRef}
               slotProps={{ htmlInput: AMOUNT_INPUT }}
               sx={{ mt: 1 }}

@@ -1,9 +1,10 @@
 import { Box, DialogActions, DialogContent, Switch, ToggleButton, ToggleButtonGroup, Typography } from "@mui/material";
 import { useState } from "react";
 import type { CompletedReturnView } from "../../core/bridge/areas/sales";
+import { quantityProblemText } from "../../core/l10n/amount_problem_text";
 import { formatMoney } from "../../core/pos_core/money_format";
 import { formatQuantity, methodLabel, methodNames } from "../../core/sales/document_texts";
-import { refundOpensDrawer, returnableLines, returnPreview, returnQuantityInput } from "../../core/sales/returns";
+import { refundOpensDrawer, returnableLines, returnPreview } from "../../core/sales/returns";
 import { Permission } from "../../core/staff/permissions";
 import * as Kit from "../kit";
 import { useL10n, withValues } from "../l10n/localization";
@@ -36,6 +37,10 @@ export function ReturnDialog({ sale, onClose }: { sale: StoreSale; onClose: () =
 
   const preview = returnPreview(l10n, sale.lines, quantities, restock);
   const names = methodNames(l10n);
+  const problemOf = (lineNo: number) => {
+    const problem = preview.problems.get(lineNo);
+    return problem === undefined ? null : quantityProblemText(l10n, problem, l10n.returnQuantityInvalid);
+  };
 
   const complete = async () => {
     const asked = returnPreview(l10n, sale.lines, quantities, restock);
@@ -96,7 +101,7 @@ export function ReturnDialog({ sale, onClose }: { sale: StoreSale; onClose: () =
   };
 
   const setQuantity = (lineNo: number, text: string) => {
-    setQuantities((before) => new Map(before).set(lineNo, returnQuantityInput(text)));
+    setQuantities((before) => new Map(before).set(lineNo, text));
     setError(null);
   };
 
@@ -121,8 +126,21 @@ export function ReturnDialog({ sale, onClose }: { sale: StoreSale; onClose: () =
                 size="small"
                 value={quantities.get(line.lineNo) ?? ""}
                 onChange={(event) => setQuantity(line.lineNo, event.target.value)}
+                error={problemOf(line.lineNo)}
                 autoComplete="off"
-                slotProps={{ htmlInput: { inputMode: "decimal", maxLength: 20 } }}
+                slotProps={{
+                  htmlInput: { inputMode: "decimal", maxLength: 20 },
+                  // Its message runs leftwards under the line's name, which leaves that room free.
+                  formHelperText: {
+                    sx: {
+                      alignSelf: "flex-end",
+                      width: "max-content",
+                      maxWidth: "min(320px, 60vw)",
+                      textAlign: "end",
+                      mx: 0,
+                    },
+                  },
+                }}
                 // Wide enough for its label whole.
                 sx={{ width: 120, flexShrink: 0 }}
               />

@@ -18,14 +18,17 @@ export function CashDialog({ direction, onClose }: { direction: CashDirection; o
   const [reason, setReason] = useState("");
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
+  // An amount that does not read is said under its field, the other failures under the form.
+  const [amountError, setAmountError] = useState<string | null>(null);
   // Set before the first await, so a second tap in the same frame records nothing.
   const running = useRef(false);
 
   const record = async () => {
     if (running.current) return;
-    const read = readMoney(amount);
-    if (!read.ok || read.amount < 1) {
-      setError(read.ok ? l10n.amountInvalid : amountProblemText(l10n, read));
+    const read = readMoney(amount, { positive: true });
+    setAmountError(read.ok ? null : amountProblemText(l10n, read));
+    if (!read.ok) {
+      setError(null);
       return;
     }
     const minor = read.amount;
@@ -68,6 +71,7 @@ export function CashDialog({ direction, onClose }: { direction: CashDirection; o
             label={l10n.amountLabel}
             value={amount}
             onChange={(event) => setAmount(event.target.value)}
+            error={amountError}
             autoFocus
             autoComplete="off"
             slotProps={{ htmlInput: { inputMode: "decimal", style: { fontVariantNumeric: "tabular-nums" } } }}

@@ -31,8 +31,6 @@ interface CountRow extends CountRowText {
 }
 
 const TABULAR = { fontVariantNumeric: "tabular-nums" } as const;
-const NOT_COUNT_VALUE = /[^0-9.,]/g;
-const NOT_DIGIT = /[^0-9]/g;
 
 /** Counts the drawer and the wallets, warns of open bills and closes the shift. */
 export function CountPanel({
@@ -57,6 +55,8 @@ export function CountPanel({
   const [picked, setPicked] = useState<string | null>(null);
   const [closing, setClosing] = useState(false);
   const [error, setError] = useState<string | null>(null);
+  // After a refused close, a row's blank field that stops the count says so too.
+  const [tried, setTried] = useState(false);
   const [bills, setBills] = useState<{ bills: OpenBills; answer: (yes: boolean) => void } | null>(null);
   const closingNow = useRef(false);
   const focusRow = useRef<number | null>(null);
@@ -87,6 +87,7 @@ export function CountPanel({
   const nameOf = (code: string) => walletLabel(code, l10n.qv1130WalletNotRecorded);
   const edit = (id: number, change: Partial<CountRowText>) => {
     setError(null);
+    setTried(false);
     setRows((all) => all.map((row) => (row.id === id ? { ...row, ...change } : row)));
   };
   const addRow = () => {
@@ -124,9 +125,11 @@ export function CountPanel({
   const close = async () => {
     if (closingNow.current) return;
     const count = countedDenominations(rows);
-    const rowProblem = rows.map(countRowProblem).find((problem) => problem !== null);
     if (count === null) {
-      setError(rowProblem ? rowProblemText(l10n, rowProblem) : l10n.denominationInvalid);
+      // A field that does not read says why under itself; a note or coin counted twice, under the form.
+      const rowProblem = rows.map(countRowProblem).find((problem) => problem !== null);
+      setTried(true);
+      setError(rowProblem ? null : l10n.denominationInvalid);
       return;
     }
     const unreadWallet = listed.map(walletProblem).find((problem) => problem !== null);
@@ -188,9 +191,9 @@ export function CountPanel({
               testId={`denomination-value-${index}`}
               label={l10n.denominationValueLabel}
               value={row.value}
-              error={problem?.field === "value" && row.value.trim() !== "" ? problemText : null}
+              error={problem?.field === "value" && (tried || row.value.trim() !== "") ? problemText : null}
               size={dense ? "small" : "medium"}
-              onChange={(event) => edit(row.id, { value: event.target.value.replace(NOT_COUNT_VALUE, "") })}
+              onChange={(event) => edit(row.id, { value: event.target.value })}
               inputRef={(element: HTMLInputElement | null) => {
                 if (element) valueFields.current.set(row.id, element);
                 else valueFields.current.delete(row.id);
@@ -207,9 +210,9 @@ export function CountPanel({
               testId={`denomination-count-${index}`}
               label={l10n.denominationCountLabel}
               value={row.count}
-              error={problem?.field === "count" && row.count.trim() !== "" ? problemText : null}
+              error={problem?.field === "count" && (tried || row.count.trim() !== "") ? problemText : null}
               size={dense ? "small" : "medium"}
-              onChange={(event) => edit(row.id, { count: event.target.value.replace(NOT_DIGIT, "") })}
+              onChange={(event) => edit(row.id, { count: event.target.value })}
               onKeyDown={(event) => {
                 if (event.key === "Enter" && layout !== "phone" && index === rows.length - 1) addRow();
               }}

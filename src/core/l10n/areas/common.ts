@@ -158,6 +158,7 @@ const schema = {
   unexpectedError: [],
   welcomeSubtitle: [],
   welcomeTitle: [],
+  wholeNumberInvalid: [["example", "text"]],
 } as const;
 
 /**
@@ -335,6 +336,7 @@ export const COMMON_TEXTS = {
     unexpectedError: "حدث خطأ ما، لذا لم يكتمل الإجراء.",
     welcomeSubtitle: "الطلبات والمطبخ والطاولات — كلها في مكان واحد.",
     welcomeTitle: "مرحبًا بك في Quorvella+",
+    wholeNumberInvalid: ["أدخل عدداً صحيحاً، مثلاً ", { arg: "example" }, "."],
   },
   en: {
     a133NeedsPrice: "Needs a price",
@@ -498,6 +500,7 @@ export const COMMON_TEXTS = {
     unexpectedError: "Something went wrong, so the action was not completed.",
     welcomeSubtitle: "Orders, kitchen and tables — all in one place.",
     welcomeTitle: "Welcome to Quorvella+",
+    wholeNumberInvalid: ["Enter a whole number, for example ", { arg: "example" }, "."],
   },
   es: {
     a133NeedsPrice: "Necesita un precio",
@@ -671,6 +674,7 @@ export const COMMON_TEXTS = {
     unexpectedError: "Algo salió mal y la acción no se completó.",
     welcomeSubtitle: "Pedidos, cocina y mesas — todo en un solo lugar.",
     welcomeTitle: "Bienvenido a Quorvella+",
+    wholeNumberInvalid: ["Introduzca un número entero, por ejemplo ", { arg: "example" }, "."],
   },
   fr: {
     a133NeedsPrice: "Prix à fixer",
@@ -845,6 +849,7 @@ export const COMMON_TEXTS = {
     unexpectedError: "Un problème est survenu : l'action n'a pas été effectuée.",
     welcomeSubtitle: "Commandes, cuisine et tables — tout au même endroit.",
     welcomeTitle: "Bienvenue sur Quorvella+",
+    wholeNumberInvalid: ["Saisissez un nombre entier, par exemple ", { arg: "example" }, "."],
   },
   hi: {
     a133NeedsPrice: "कीमत चाहिए",
@@ -1012,6 +1017,7 @@ export const COMMON_TEXTS = {
     unexpectedError: "कुछ गलत हो गया, इसलिए कार्य पूरा नहीं हुआ।",
     welcomeSubtitle: "ऑर्डर, किचन और टेबल — सब एक जगह।",
     welcomeTitle: "Quorvella+ में आपका स्वागत है",
+    wholeNumberInvalid: ["पूरी संख्या दर्ज करें, जैसे ", { arg: "example" }, "।"],
   },
   pt: {
     a133NeedsPrice: "Precisa de preço",
@@ -1186,6 +1192,7 @@ export const COMMON_TEXTS = {
     unexpectedError: "Algo correu mal, por isso a ação não foi concluída.",
     welcomeSubtitle: "Pedidos, cozinha e mesas — tudo em um só lugar.",
     welcomeTitle: "Bem-vindo ao Quorvella+",
+    wholeNumberInvalid: ["Introduza um número inteiro, por exemplo ", { arg: "example" }, "."],
   },
   ru: {
     a133NeedsPrice: "Нужна цена",
@@ -1360,6 +1367,7 @@ export const COMMON_TEXTS = {
     unexpectedError: "Что-то пошло не так, действие не выполнено.",
     welcomeSubtitle: "Заказы, кухня и столы — всё в одном месте.",
     welcomeTitle: "Добро пожаловать в Quorvella+",
+    wholeNumberInvalid: ["Введите целое число, например ", { arg: "example" }, "."],
   },
   so: {
     a133NeedsPrice: "Qiimo ayuu u baahan yahay",
@@ -1528,6 +1536,7 @@ export const COMMON_TEXTS = {
     unexpectedError: "Wax ayaa khaldamay, sidaas darteed falka lama dhammaystirin.",
     welcomeSubtitle: "Dalabyo, jiko iyo miisas: dhammaan hal meel.",
     welcomeTitle: "Ku soo dhawoow Quorvella+",
+    wholeNumberInvalid: ["Geli tiro dhan, tusaale ahaan ", { arg: "example" }, "."],
   },
   sw: {
     a133NeedsPrice: "Inahitaji bei",
@@ -1695,6 +1704,7 @@ export const COMMON_TEXTS = {
     unexpectedError: "Kuna tatizo limetokea, kwa hiyo kitendo hakikukamilika.",
     welcomeSubtitle: "Oda, jikoni na meza, mahali pamoja.",
     welcomeTitle: "Karibu Quorvella+",
+    wholeNumberInvalid: ["Weka namba kamili, kwa mfano ", { arg: "example" }, "."],
   },
   tr: {
     a133NeedsPrice: "Fiyat gerekli",
@@ -1866,6 +1876,7 @@ export const COMMON_TEXTS = {
     unexpectedError: "Bir sorun oluştu, bu yüzden işlem tamamlanmadı.",
     welcomeSubtitle: "Siparişler, mutfak ve masalar — hepsi tek yerde.",
     welcomeTitle: "Quorvella+'a hoş geldiniz",
+    wholeNumberInvalid: ["Tam sayı girin, örneğin ", { arg: "example" }, "."],
   },
   ur: {
     a133NeedsPrice: "قیمت درکار ہے",
@@ -2038,6 +2049,7 @@ export const COMMON_TEXTS = {
     unexpectedError: "کچھ غلط ہو گیا، اس لیے کارروائی مکمل نہیں ہوئی۔",
     welcomeSubtitle: "آرڈر، کچن اور میزیں — سب ایک ہی جگہ۔",
     welcomeTitle: "Quorvella+ میں خوش آمدید",
+    wholeNumberInvalid: ["پوری تعداد درج کریں، مثلاً ", { arg: "example" }, "۔"],
   },
   zh: {
     a133NeedsPrice: "需要价格",
@@ -2205,5 +2217,6 @@ export const COMMON_TEXTS = {
     unexpectedError: "出现问题，操作未完成。",
     welcomeSubtitle: "订单、厨房和餐桌——尽在一处。",
     welcomeTitle: "欢迎使用 Quorvella+",
+    wholeNumberInvalid: ["请输入整数，例如 ", { arg: "example" }, "。"],
   },
 } satisfies AreaTexts<typeof schema>;

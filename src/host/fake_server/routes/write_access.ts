@@ -137,7 +137,8 @@ const ROWS: readonly (readonly [method: string, path: string, access: WriteAcces
   ["POST", api("qv/tables/arrange"), module("setup-tables")],
 
   // Selling online
-  ["PUT", api("online-stores/:id"), module("qv-online-store")],
+  // A place's web shop is set up by the owner alone.
+  ["PUT", api("online-stores/:id"), module("online-settings")],
   ["PUT", api("products/:id/online"), module("online-catalog")],
   ["PUT", api("qv/online-store"), module("qv-online-store")],
   ["POST", api("online-orders/:id/:action"), module("online-orders")],

@@ -1,6 +1,10 @@
+import { readFileSync } from "node:fs";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { type ManagerHost, openManagerHost } from "../../../../test/fixtures/manager_host";
+import { BUILT_IN_REPORTS, EXPORT_FORMATS } from "../../../core/accounting/financial_reports";
 import type { HostApi } from "../../../core/bridge/contract";
+import { REPORT_KEYS } from "../../../core/business/sales_report";
+import { INSIGHT_PATHS } from "../../../core/insights/insight_values";
 import type { FakeServer } from "../../fake_server/fake_server";
 import { startFakeServer } from "../../fake_server/fake_server";
 import type { Json } from "../../fake_server/model/json";
@@ -28,6 +32,8 @@ beforeEach(async () => {
   // The books work out the stock and what is owed from the business itself.
   for (const account of store.accounting.accounts)
     if (account.system_key === "inventory" || account.system_key === "payables") account.balance = null;
+  // Each file is built from the figures, not the bytes the books' seed sets.
+  store.accounting.exportFile = { bytes: new Uint8Array(), name: null };
   // Flour costs 9,000,000.00 a kilogram: ten million of it is worth nearly all an amount can hold.
   const flour = store.catalogue.products.find((p) => p.id === "ing-flour") as Json;
   (flour.variants as Json[])[0]!.cost = 900_000_000;
@@ -89,10 +95,10 @@ describe("the largest values the server takes", () => {
     const books = (await api.ledgerAccounts()).rows;
     const balance = (key: string) => books.find((account) => account.systemKey === key)?.balance;
     expect([balance("inventory"), balance("payables")]).toEqual([9_000_001_350_000_000, -9_007_199_250_012_000]);
-    await expect(api.financialReport("balance-sheet", {})).resolves.toMatchObject({ key: "balance-sheet" });
     expect((await api.payablesAgeing()).totals.total).toBe(9_007_199_250_012_000);
     expect((await api.supplierStatement("sup-1")).closingBalance).toBe(9_007_199_250_012_000);
     expect((await api.purchaseOrder(order.id)).status).toBe("received");
+    await everyReportReads();
 
     // One more minor unit billed would pass what an amount holds: the receipt is refused, the order unchanged.
     const more = await sugarOrdered("1", 4_740_992);
@@ -102,3 +108,44 @@ describe("the largest values the server takes", () => {
     expect((await api.purchaseOrder(more.id)).status).toBe("ordered");
   });
 });
+
+const PERIOD = { from: "2026-03-01", to: "2026-03-17" };
+/** The stock at cost and the stock account, each the exact worth of the flour, and nothing between them. */
+const STOCK_AGAINST_BOOKS = [9_000_001_350_000_000, 9_000_001_350_000_000, 0];
+
+/** Every report of the books, of sales and of the owner, in each of its files, and every insight, read whole. */
+async function everyReportReads(): Promise<void> {
+  for (const { kind } of BUILT_IN_REPORTS) {
+    const read = api.financialReport(kind, PERIOD);
+    // A bank reconciliation's report needs a reconciliation, which this business has not started.
+    if (kind === "bank-reconciliation") {
+      await expect(read, kind).rejects.toMatchObject({
+        fieldErrors: { reconciliation: ["There is no statement reconciliation to report yet."] },
+      });
+      continue;
+    }
+    await expect(read, kind).resolves.toMatchObject({ key: kind });
+    for (const format of EXPORT_FORMATS)
+      await expect(api.exportFinancialReport(kind, PERIOD, format), `${kind}.${format}`).resolves.toMatchObject({
+        saved: true,
+      });
+  }
+  const ledger = await api.financialReport("stock-vs-ledger", {});
+  expect((ledger.summary as { value: number }[]).map((figure) => figure.value)).toEqual(STOCK_AGAINST_BOOKS);
+  const stockFile = await api.exportFinancialReport("stock", {}, "csv");
+  expect(readFileSync(stockFile.path, "utf8")).toContain(
+    "Flour,Harbour Street,10000001.5,9000000.00,90000013500000.00",
+  );
+
+  for (const key of REPORT_KEYS)
+    for (const format of EXPORT_FORMATS)
+      await expect(
+        api.exportReport(key, format, { ...PERIOD, placeId: null }),
+        `${key}.${format}`,
+      ).resolves.toMatchObject({ saved: true });
+  await expect(api.todayReport()).resolves.toBeTruthy();
+  await expect(api.ownerDashboard()).resolves.toBeTruthy();
+  expect((await api.branchOverview()).branches.length).toBeGreaterThan(0);
+  for (const path of INSIGHT_PATHS) await expect(api.loadInsight(path), path).resolves.toMatchObject({ savedAt: null });
+  expect((await api.purchaseOrders()).leftOut).toBe(0);
+}

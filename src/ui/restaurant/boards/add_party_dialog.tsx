@@ -3,6 +3,7 @@ import { useState } from "react";
 import { normalizeWhatsApp, startingDialCode } from "../../../core/account/phone_numbers";
 import type { WaitlistEntry } from "../../../core/boards/waitlist";
 import { readPartySize, readQuotedMinutes, WAITLIST_LIMITS } from "../../../core/boards/waitlist";
+import { quantityProblemText } from "../../../core/l10n/amount_problem_text";
 import * as Kit from "../../kit";
 import { useL10n } from "../../l10n/localization";
 
@@ -10,8 +11,9 @@ interface Errors {
   name: string | null;
   phone: string | null;
   partySize: string | null;
+  quoted: string | null;
 }
-const NONE: Errors = { name: null, phone: null, partySize: null };
+const NONE: Errors = { name: null, phone: null, partySize: null, quoted: null };
 
 /** A party joining the waiting list; answers the entry to send, or null. Checked only when saved. */
 export function AddPartyDialog({ onClose }: { onClose: (entry: WaitlistEntry | null) => void }) {
@@ -33,15 +35,16 @@ export function AddPartyDialog({ onClose }: { onClose: (entry: WaitlistEntry | n
     const checked: Errors = {
       name: name.trim() === "" ? l.qvGuestName : null,
       phone: typedPhone === "" ? null : phoneError(typedPhone, dialCode, false),
-      partySize: partySize === null ? l.i80PartySize : null,
+      partySize: partySize.ok ? null : quantityProblemText(l, partySize, l.i80PartySize),
+      quoted: minutes === null || minutes.ok ? null : quantityProblemText(l, minutes, l.wholeNumberInvalid("15")),
     };
     setErrors(checked);
-    if (checked.name !== null || checked.phone !== null || partySize === null) return;
+    if (Object.values(checked).some((error) => error !== null) || !partySize.ok) return;
     onClose({
       name: name.trim(),
       phone: typedPhone === "" ? null : normalizeWhatsApp(typedPhone, dialCode),
-      partySize,
-      quotedMinutes: minutes !== null && minutes <= WAITLIST_LIMITS.quotedMinutes ? minutes : null,
+      partySize: partySize.count,
+      quotedMinutes: minutes?.ok ? minutes.count : null,
       notes: notes.trim() === "" ? null : notes.trim(),
     });
   };
@@ -82,6 +85,7 @@ export function AddPartyDialog({ onClose }: { onClose: (entry: WaitlistEntry | n
             testId="qv-add-party-quoted"
             value={quoted}
             onChange={(event) => setQuoted(event.target.value)}
+            error={errors.quoted}
             slotProps={{ htmlInput: { inputMode: "numeric", maxLength: 4 } }}
             sx={{ flex: 1 }}
           />

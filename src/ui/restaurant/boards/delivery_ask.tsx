@@ -3,7 +3,8 @@ import type { ReactNode } from "react";
 import { useState } from "react";
 import { readCollected } from "../../../core/boards/delivery_board";
 import { REJECT_REASON_MAX } from "../../../core/boards/reject_reasons";
-import { formatMoney, parseMoney } from "../../../core/pos_core/money_format";
+import { amountProblemText } from "../../../core/l10n/amount_problem_text";
+import { formatMoney, parseMoney, readMoney } from "../../../core/pos_core/money_format";
 import * as Kit from "../../kit";
 import { useL10n } from "../../l10n/localization";
 
@@ -25,7 +26,16 @@ function AskDialog({
   const l = useL10n();
   const width = Kit.useDialogWidth();
   const [text, setText] = useState(initial);
-  const answer = () => onClose(text.trim() === "" ? null : text.trim());
+  // An amount is read here, so that one that does not read is said under the field and the dialog stays.
+  const [problem, setProblem] = useState<string | null>(null);
+  const answer = () => {
+    if (money) {
+      const read = readMoney(text, { positive: true });
+      setProblem(read.ok ? null : amountProblemText(l, read));
+      if (!read.ok) return;
+    }
+    onClose(text.trim() === "" ? null : text.trim());
+  };
   return (
     <Kit.Dialog open onClose={() => onClose(null)} testId="qv-delivery-ask" title={title}>
       <DialogContent sx={{ width, pt: "8px !important" }}>
@@ -35,6 +45,7 @@ function AskDialog({
             label={label}
             value={text}
             onChange={(event) => setText(event.target.value)}
+            error={problem}
             slotProps={{ htmlInput: { inputMode: "decimal", maxLength: 20 } }}
             fullWidth
             autoFocus

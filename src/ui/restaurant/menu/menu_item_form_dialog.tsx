@@ -143,7 +143,10 @@ export function MenuItemFormDialog({ categories, dish, boardCategory, onClose }:
   const save = async () => {
     const checked = menuItemPayload(form);
     if (!checked.ok) {
-      setMessage(checked.problem ? amountProblemText(l10n, checked.problem) : l10n[checked.message]);
+      // A price that does not read is said under its own field.
+      const typed = checked.problem && checked.field ? amountProblemText(l10n, checked.problem) : null;
+      setFieldErrors(typed !== null && checked.field ? [[checked.field, [typed]]] : []);
+      setMessage(typed !== null ? null : l10n[checked.message]);
       return;
     }
     setSaving(true);

@@ -1,8 +1,9 @@
 import { Box, DialogActions, DialogContent, ToggleButton, ToggleButtonGroup } from "@mui/material";
 import { useState } from "react";
+import { amountProblemText, quantityProblemText } from "../../../core/l10n/amount_problem_text";
 import type { Discount } from "../../../core/pos_core/order_pricing";
 import { DiscountType } from "../../../core/pos_core/order_pricing";
-import { discountValue } from "../../../core/restaurant/discount_value";
+import { readDiscount } from "../../../core/restaurant/discount_value";
 import * as Kit from "../../kit";
 import { useL10n } from "../../l10n/localization";
 
@@ -18,7 +19,15 @@ export function DiscountDialog({ onClose }: { onClose: (choice: DiscountChoice |
   const [type, setType] = useState<DiscountType>(DiscountType.percent);
   const [value, setValue] = useState("");
   const [reason, setReason] = useState("");
-  const discount = discountValue(type, value);
+  const read = readDiscount(type, value);
+  const discount = read.ok ? read.discount : null;
+  // An empty field says nothing yet: OK waits for a value.
+  const problem =
+    read.ok || value.trim() === ""
+      ? null
+      : type === DiscountType.amount
+        ? amountProblemText(l10n, read)
+        : quantityProblemText(l10n, read, l10n.qvDiscountPercentInvalid);
   const label = type === DiscountType.percent ? l10n.qvDiscountPercent : l10n.qvDiscountAmount;
   return (
     <Kit.Dialog open onClose={() => onClose(null)} testId="qv-discount-dialog" title={l10n.discount}>
@@ -42,6 +51,7 @@ export function DiscountDialog({ onClose }: { onClose: (choice: DiscountChoice |
             label={label}
             value={value}
             onChange={(event) => setValue(event.target.value)}
+            error={problem}
             autoComplete="off"
             slotProps={{ htmlInput: { inputMode: "decimal", style: { fontVariantNumeric: "tabular-nums" } } }}
           />

@@ -14,7 +14,7 @@ import {
 import { useTheme } from "@mui/material/styles";
 import { useMemo, useState } from "react";
 import type { PaymentContextView } from "../../../core/bridge/areas/payments";
-import { amountProblemText } from "../../../core/l10n/amount_problem_text";
+import { amountProblemText, quantityProblemText } from "../../../core/l10n/amount_problem_text";
 import type { AppLocalizations } from "../../../core/l10n/catalogue_types";
 import { formatMoney } from "../../../core/pos_core/money_format";
 import { CashRate, CashRates, formatCash } from "../../../core/restaurant/foreign_cash";
@@ -318,7 +318,11 @@ export function PaymentDialog({
               label={rate === null ? l10n.qvCashGiven : l10n.qvCashGivenIn(rate.currency)}
               value={state.cashGivenText}
               onChange={(cashGivenText) => set({ cashGivenText })}
-              error={figures.cashGivenProblem && amountProblemText(l10n, figures.cashGivenProblem)}
+              error={
+                figures.foreignGivenProblem
+                  ? quantityProblemText(l10n, figures.foreignGivenProblem, l10n.amountInvalid)
+                  : figures.cashGivenProblem && amountProblemText(l10n, figures.cashGivenProblem)
+              }
               testId="qv-cash-given"
             />
           )}
@@ -390,6 +394,7 @@ export function PaymentDialog({
                       label={l10n.qvAmount}
                       value={row.amountText}
                       onChange={(amountText) => setRow(i, { amountText })}
+                      error={figures.rowProblems[i] && amountProblemText(l10n, figures.rowProblems[i])}
                       testId={`qv-pay-more-amount-${i}`}
                     />
                   </Box>

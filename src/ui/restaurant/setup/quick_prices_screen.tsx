@@ -2,8 +2,9 @@ import CheckCircleOutlined from "@mui/icons-material/CheckCircleOutlined";
 import { Box, Card, CardContent, FormControlLabel, Switch, Typography } from "@mui/material";
 import { useTheme } from "@mui/material/styles";
 import { useState } from "react";
+import { amountProblemText } from "../../../core/l10n/amount_problem_text";
 import type { PriceRow } from "../../../core/setup/quick_prices";
-import { afterTyping, priced, priceItems } from "../../../core/setup/quick_prices";
+import { afterTyping, priced, priceItems, priceProblem, pricesReadable } from "../../../core/setup/quick_prices";
 import * as Kit from "../../kit";
 import { useL10n } from "../../l10n/localization";
 import { useHost } from "../../state/use_host";
@@ -46,6 +47,10 @@ function PriceList({ loaded, onSaved }: { loaded: readonly PriceRow[]; onSaved: 
   const edit = (index: number, next: (row: PriceRow) => PriceRow) =>
     setRows((now) => now.map((row, i) => (i === index ? next(row) : row)));
   const typed = (index: number, next: (row: PriceRow) => PriceRow) => edit(index, (row) => afterTyping(next(row)));
+  const problemUnder = (text: string) => {
+    const problem = priceProblem(text);
+    return problem === null ? null : amountProblemText(l10n, problem);
+  };
   const save = () =>
     void change.run((h) => h.saveQuickPrices(priceItems(rows)), {
       refresh: [setupQueries.quickPrices()],
@@ -75,6 +80,7 @@ function PriceList({ loaded, onSaved }: { loaded: readonly PriceRow[]; onSaved: 
                   label={size.name}
                   testId={`quick-price-${row.id}-${size.id}`}
                   value={size.priceText}
+                  error={problemUnder(size.priceText)}
                   slotProps={PRICE_INPUT}
                   onChange={(event) =>
                     typed(index, (r) => ({
@@ -89,6 +95,7 @@ function PriceList({ loaded, onSaved }: { loaded: readonly PriceRow[]; onSaved: 
                 label={l10n.priceLabel}
                 testId={`quick-price-${row.id}-price`}
                 value={row.priceText}
+                error={problemUnder(row.priceText)}
                 slotProps={PRICE_INPUT}
                 onChange={(event) => typed(index, (r) => ({ ...r, priceText: event.target.value }))}
               />
@@ -112,7 +119,7 @@ function PriceList({ loaded, onSaved }: { loaded: readonly PriceRow[]; onSaved: 
           variant="contained"
           testId="quick-prices-save"
           label={l10n.accSave}
-          disabled={change.busy}
+          disabled={change.busy || !pricesReadable(rows)}
           busy={change.busy}
           onClick={save}
         />

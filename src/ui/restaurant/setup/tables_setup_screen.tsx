@@ -18,8 +18,9 @@ import {
 } from "@mui/material";
 import { useTheme } from "@mui/material/styles";
 import { useState } from "react";
+import { quantityProblemText } from "../../../core/l10n/amount_problem_text";
 import type { SetupRoom, SetupTable, TableShape, TablesSetup } from "../../../core/setup/tables_setup";
-import { roomName, TABLE_SHAPES } from "../../../core/setup/tables_setup";
+import { readSeats, roomName, TABLE_SHAPES } from "../../../core/setup/tables_setup";
 import * as Kit from "../../kit";
 import { useL10n } from "../../l10n/localization";
 import { useHost } from "../../state/use_host";
@@ -217,8 +218,11 @@ function SetupTableDialog({
   const [newRoom, setNewRoom] = useState("");
   const [error, setError] = useState<string | null>(null);
 
+  const seatsRead = readSeats(seats);
+  const seatsError = seatsRead.ok ? null : quantityProblemText(l10n, seatsRead, l10n.wholeNumberInvalid("4"));
   const save = () => {
     setError(null);
+    if (seatsError !== null) return;
     void change.run((h) => h.saveSetupTable(table?.id ?? null, { label, seats, shape, roomId, newRoom }), {
       refresh,
       onDone: () => onClose(true),
@@ -251,6 +255,7 @@ function SetupTableDialog({
           label={l10n.qvTableSeatsField}
           testId="table-seats"
           value={seats}
+          error={seatsError}
           slotProps={{ htmlInput: { inputMode: "numeric" } }}
           onChange={(event) => setSeats(event.target.value)}
         />

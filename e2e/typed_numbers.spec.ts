@@ -1,0 +1,266 @@
+import { DISHES, seedRestaurant } from "../src/host/fake_server/restaurant_scenario";
+import { DESK_QUOTATIONS, seedQuotationDesk, seedSalesDesk, seedTakings } from "../src/host/fake_server/scenario";
+import { GatePage } from "./pages/gate/gate_page";
+import { PaymentPage } from "./pages/payments/payment_page";
+import { TillPage } from "./pages/restaurant/till_page";
+import { QuotationsPage } from "./pages/sales/quotations_page";
+import { SalesPage } from "./pages/sales/sales_page";
+import { ShiftPage } from "./pages/shift/shift_page";
+import {
+  AMOUNT_INVALID,
+  countRefusals,
+  expectRefused,
+  moneyRefusals,
+  NUMBER_MARKS,
+  type TypedCase,
+  tooLarge,
+} from "./pages/typed_numbers";
+import { DESKTOP, expect, signInAtTill, type Till, test } from "./support/fixtures";
+import { type DeskSales, recordDeskSales } from "./support/sales_desk";
+
+/*
+ * The inventory of the till's fields whose text becomes an amount, a quantity or a count: each typed text
+ * shows its message under the field that holds it, the field's action waits, and nothing is sent or stored.
+ */
+
+// A sync asked for while a run is going runs again right after it.
+const SYNCED = { timeout: 30_000 };
+test.describe.configure({ timeout: 120_000 });
+
+const records = (till: Till) => [...till.server.store.outbox.records.values()].map((t) => JSON.parse(t).type as string);
+const none = (till: Till, type: string) => async () => expect(records(till)).not.toContain(type);
+
+const COUNT_INVALID = "Enter each note or coin once, with a whole number of them.";
+const RETURN_INVALID = "Enter quantities as numbers, for example 1 or 0.5.";
+const PERCENT_INVALID = "Enter a percentage, for example 10 or 12.5.";
+
+test("the shift's fields: the opening float, cash in and the count's notes and how many", async ({
+  page,
+  tillAt,
+  scenario,
+}) => {
+  const till = await tillAt("ready");
+  await page.setViewportSize(DESKTOP);
+  await till.open(page);
+  await signInAtTill(page, scenario.cashier);
+  const gate = new GatePage(page);
+  const shift = new ShiftPage(page);
+
+  await expectRefused(
+    {
+      name: "opening float",
+      input: gate.openingCash,
+      action: gate.openShift,
+      waits: "press",
+      nothingSent: async () => expect(gate.step).toHaveAttribute("data-gate", "openShift"),
+    },
+    moneyRefusals(),
+  );
+  await gate.openShiftWith("100");
+  await expect(gate.routedPage).toBeVisible();
+  await shift.open();
+
+  await shift.cashIn.click();
+  await shift.reason.fill("float");
+  await expectRefused(
+    { name: "cash in", input: shift.amount, action: shift.save, waits: "press", nothingSent: none(till, "cash.moved") },
+    [...moneyRefusals(), { typed: "0", message: AMOUNT_INVALID }],
+  );
+  await expect(shift.movementsTable).toHaveCount(0);
+  await shift.cancel.click();
+
+  const value = page.getByTestId("denomination-value-0");
+  const count = page.getByTestId("denomination-count-0");
+  const stillOpen = async () => {
+    await expect(shift.summary).toHaveCount(0);
+    expect(records(till)).not.toContain("shift.closed");
+  };
+  await count.fill("1");
+  await expectRefused(
+    { name: "note or coin", input: value, action: shift.close, waits: "press", nothingSent: stillOpen },
+    [...moneyRefusals(), { typed: "0", message: AMOUNT_INVALID }],
+  );
+  await value.fill("50");
+  await expectRefused(
+    { name: "how many", input: count, action: shift.close, waits: "press", nothingSent: stillOpen },
+    countRefusals(COUNT_INVALID, "9,999,999"),
+  );
+  // The shift went out once, and nothing of the refused entries.
+  await expect.poll(() => records(till), SYNCED).toEqual(["shift.opened"]);
+});
+
+test("the order's fields: guests and the delivery fee, the payment's amounts, tip, foreign cash and wallet rows, the discount", async ({
+  page,
+  tillAt,
+  scenario,
+  fakeServer,
+}) => {
+  const data = seedRestaurant(fakeServer.store) as Record<string, unknown>;
+  const day = new Date();
+  const today = `${day.getFullYear()}-${String(day.getMonth() + 1).padStart(2, "0")}-${String(day.getDate()).padStart(2, "0")}`;
+  // Tips, three methods and today's rate of a foreign cash currency, on the server and as the till pulled them.
+  const more = {
+    settings: {
+      ...(data.settings as object),
+      payment_methods: ["cash", "card", "mobile_money"],
+      tips_enabled: true,
+    },
+    exchange_rates: { base: "USD", base_digits: 2, today: [{ currency: "EUR", digits: 2, rate: "0.9", date: today }] },
+  };
+  Object.assign(fakeServer.store.restaurant.data as object, more);
+  const till = await tillAt("ready", { "qv.restaurant": { ...data, ...more } });
+  await page.setViewportSize(DESKTOP);
+  await till.open(page);
+  await signInAtTill(page, scenario.cashier);
+  await new GatePage(page).openShiftWith("100");
+  const t = new TillPage(page);
+  const pay = new PaymentPage(page);
+  const notOpened = none(till, "qv_order.opened");
+
+  await page.getByTestId("qv-type-delivery").click();
+  await page.getByTestId("qv-delivery-address").fill("Harbour Street 4");
+  await expectRefused(
+    {
+      name: "delivery fee",
+      input: page.getByTestId("qv-delivery-fee"),
+      action: t.startOrder,
+      waits: "press",
+      nothingSent: notOpened,
+    },
+    moneyRefusals(),
+  );
+  await page.getByTestId("qv-dialog-type-dine_in").click();
+  await page.getByTestId("qv-table-1").click();
+  const guests = page.getByTestId("qv-guests");
+  await expectRefused({ name: "guests", input: guests, action: t.startOrder, waits: "press", nothingSent: notOpened }, [
+    ...countRefusals("Enter a whole number, for example 2.", "200"),
+    { typed: "0", message: "Enter a whole number, for example 2." },
+  ]);
+  await guests.fill("2");
+  await t.startOrder.click();
+  await expect(t.newOrderDialog).toHaveCount(0);
+  // At a table of two the dish asks for its seat first.
+  await t.dish(DISHES.soup.id).click();
+  await t.addItem.click();
+  await t.send.click();
+  await expect(pay.action("pay")).toBeEnabled();
+
+  // The payment dialog: Pay waits while any of its amounts does not read, and nothing is paid.
+  await pay.openPayment("cash");
+  const notPaid = none(till, "qv_order.paid");
+  const paying = (name: string, input: typeof pay.amount) => ({
+    name,
+    input,
+    action: pay.confirm,
+    waits: "disabled" as const,
+    nothingSent: notPaid,
+  });
+  await expectRefused(paying("amount", pay.amount), [...moneyRefusals(), { typed: "0", message: AMOUNT_INVALID }]);
+  // An amount that does not read gives no change, whatever the cash given.
+  await pay.cashGiven.fill("20");
+  for (const amount of ["abc", ""]) {
+    await pay.amount.fill(amount);
+    await expect(page.getByTestId("qv-base-change"), amount).toHaveCount(0);
+  }
+  await pay.amount.fill("1");
+  await expect(page.getByTestId("qv-base-change")).toHaveText("Change: 19.00");
+  await expectRefused(paying("cash given", pay.cashGiven), moneyRefusals());
+  await pay.cashGiven.fill("");
+  await page.getByTestId("qv-tip-custom").click();
+  await expectRefused(paying("tip", page.getByTestId("qv-tip-amount")), moneyRefusals());
+  await page.getByTestId("qv-tip-0").click();
+  await page.getByTestId("qv-cash-EUR").click();
+  const foreign: TypedCase[] = [
+    { typed: "abc", message: AMOUNT_INVALID },
+    { typed: "-50", message: AMOUNT_INVALID },
+    { typed: "12,5.3", message: NUMBER_MARKS },
+    { typed: "99999999999999999", message: tooLarge("999,999,999") },
+  ];
+  await expectRefused(paying("foreign cash given", pay.cashGiven), foreign);
+  await pay.method("mobile_money").click();
+  await pay.addWallet.click();
+  await expectRefused(paying("wallet row", pay.row("amount", 0)), moneyRefusals());
+  await page.getByTestId("qv-pay-dialog").press("Escape");
+  await expect(page.getByTestId("qv-pay-dialog")).toHaveCount(0);
+
+  // The discount: OK waits, with why under the value, for a percent and an amount alike.
+  await pay.action("discount").click();
+  const discount = {
+    input: page.getByTestId("qv-discount-value"),
+    action: page.getByTestId("qv-discount-ok"),
+    waits: "disabled" as const,
+    nothingSent: none(till, "qv_order.discounted"),
+  };
+  await expectRefused({ name: "discount percent", ...discount }, [
+    { typed: "abc", message: PERCENT_INVALID },
+    { typed: "-50", message: PERCENT_INVALID },
+    { typed: "12,5.3", message: PERCENT_INVALID },
+    { typed: "0", message: PERCENT_INVALID },
+    { typed: "150", message: tooLarge("100") },
+    { typed: "99999999999999999", message: tooLarge("100") },
+  ]);
+  await page.getByTestId("qv-discount-amount").click();
+  await expectRefused({ name: "discount amount", ...discount }, moneyRefusals());
+  await page.screenshot({ path: ".test-output/typed-numbers-discount.png" });
+  await page.getByTestId("qv-discount-cancel").click();
+  await expect.poll(() => records(till), SYNCED).toContain("qv_order.items_added");
+  expect(records(till).filter((type) => type === "qv_order.paid" || type === "qv_order.discounted")).toEqual([]);
+});
+
+test("the shop's fields: a return's quantities and the quotation checkout's amounts and cash received", async ({
+  page,
+  tillAt,
+  scenario,
+  fakeServer,
+}) => {
+  seedTakings(fakeServer.store);
+  seedSalesDesk(fakeServer.store);
+  seedQuotationDesk(fakeServer.store);
+  let sales: DeskSales | null = null;
+  const till = await tillAt("trading", {}, {}, async (services) => {
+    sales = await recordDeskSales(services, scenario.cashier.id);
+  });
+  await page.setViewportSize(DESKTOP);
+  await till.open(page);
+  await signInAtTill(page, scenario.cashier);
+
+  // The till has sold and returned before: what is not recorded shows as the dialog still open, no notice.
+  const desk = new SalesPage(page);
+  await desk.open();
+  await desk.sale(sales!.card).click();
+  await desk.returnButton.click();
+  await desk.returnReason.fill("wrong size");
+  await expectRefused(
+    {
+      name: "return quantity",
+      input: desk.quantity(1),
+      action: desk.completeReturn,
+      waits: "press",
+      nothingSent: async () => {
+        await expect(page.getByTestId("return-dialog")).toBeVisible();
+        await expect(desk.notice("return-done")).toHaveCount(0);
+      },
+    },
+    countRefusals(RETURN_INVALID, "9,999,999", false),
+  );
+  await page.screenshot({ path: ".test-output/typed-numbers-return.png" });
+  await page.getByTestId("return-cancel").click();
+
+  const q = new QuotationsPage(page);
+  await q.open();
+  await q.quotation(DESK_QUOTATIONS.plain.id).click();
+  await q.convert.click();
+  const checkout = {
+    action: q.complete,
+    waits: "press" as const,
+    nothingSent: async () => {
+      await expect(q.checkout).toBeVisible();
+      await expect(q.receipt).toHaveCount(0);
+    },
+  };
+  await expectRefused({ name: "checkout cash received", input: q.tendered, ...checkout }, [
+    ...moneyRefusals(),
+    { typed: "", message: AMOUNT_INVALID },
+  ]);
+  await expectRefused({ name: "checkout card", input: q.method("card"), ...checkout }, moneyRefusals());
+});
