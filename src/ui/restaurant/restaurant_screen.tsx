@@ -487,12 +487,21 @@ function Till({
 
   const itemCount =
     held.reduce((n, l) => n + l.quantity, 0) + (order?.liveLines.reduce((n, l) => n + l.quantity, 0) ?? 0);
-  const title =
-    order === null
-      ? l10n.qvTodayNewOrder
-      : order.tableLabel
-        ? `${l10n.qvTableLabel(order.tableLabel)} · ${order.number}`
-        : order.number;
+  const tableLead = order?.tableLabel ? `${l10n.qvTableLabel(order.tableLabel)} · ` : "";
+  const title = order === null ? l10n.qvTodayNewOrder : `${tableLead}${order.number}`;
+  // On the phone's narrow tab the number stays whole: "T1-K000001" never breaks at its hyphen.
+  const tabTitle =
+    order === null ? (
+      title
+    ) : (
+      // One run of text in the tab's row, so the table and the number wrap as words do.
+      <span>
+        {tableLead}
+        <span data-testid="qv-tab-order-number" style={{ whiteSpace: "nowrap" }}>
+          {order.number}
+        </span>
+      </span>
+    );
 
   const orderColumn = (
     <Box sx={{ display: "flex", flexDirection: "column", flex: 1, minHeight: 0, minWidth: 0 }}>
@@ -556,7 +565,7 @@ function Till({
     counter = (
       <Box data-testid="qv-counter-tabs" sx={{ display: "flex", flexDirection: "column", flex: 1, minHeight: 0 }}>
         <Tabs value={tab} onChange={(_, next: number) => setTab(next)} variant="fullWidth">
-          <Tab data-testid="qv-tab-menu" icon={<RestaurantMenu />} iconPosition="start" label={l10n.qvNavOrders} />
+          <Tab data-testid="qv-tab-menu" icon={<RestaurantMenu />} iconPosition="start" label={l10n.qvNavMenu} />
           <Tab
             data-testid="qv-tab-order"
             icon={
@@ -565,7 +574,7 @@ function Till({
               </Badge>
             }
             iconPosition="start"
-            label={title}
+            label={tabTitle}
           />
         </Tabs>
         <Box sx={{ display: tab === 0 ? "flex" : "none", flexDirection: "column", flex: 1, minHeight: 0 }}>
