@@ -23,10 +23,11 @@ export function modulePath(module: BusinessModule): string {
 
 /**
  * Which business roles a module is for, by the `BusinessAccess` rules of the role; "delivery" is the delivery
- * board's: those who manage, the dispatchers, drivers and cashiers.
+ * board's: those who manage, the dispatchers, drivers and cashiers; "dispatch" its giving orders to drivers and
+ * sending them out: those who manage and the dispatchers.
  */
 export type ModuleAccess =
-  "everyone" | "owner" | "manages" | "stock" | "books" | "reconcile" | "managesOrKitchen" | "delivery";
+  "everyone" | "owner" | "manages" | "stock" | "books" | "reconcile" | "managesOrKitchen" | "delivery" | "dispatch";
 
 interface ModuleRow {
   readonly id: string;
@@ -172,6 +173,8 @@ export function accessGranted(access: ModuleAccess, role: string): boolean {
       return rules.manages || role === "kitchen";
     case "delivery":
       return rules.manages || DELIVERY_ROLES.has(role);
+    case "dispatch":
+      return rules.manages || role === "dispatcher";
   }
 }
 

@@ -29,6 +29,7 @@ const MAY: Record<ModuleAccess, readonly Caller[]> = {
   reconcile: ["owner", "accountant"],
   managesOrKitchen: ["owner", "manager"],
   delivery: ["owner", "manager", "cashier"],
+  dispatch: ["owner", "manager"],
 };
 
 /** The demo's cashier's permissions at the till. */
@@ -163,6 +164,7 @@ describe("what an answer tells the screens they may change", () => {
     ["the exchange rates", "qv/exchange-rates", (body) => (body.can as Json).manage, "manager", "cashier"],
     ["the books", "accounting/status", (body) => (body.data as Json).can_manage, "accountant", "manager"],
     ["a scan count", "qv/stock-counts/qc-1", (body) => (body.can as Json).approve, "manager", "kitchen"],
+    ["the delivery board's dispatching", "qv/delivery", (body) => body.can_dispatch, "manager", "cashier"],
     [
       "the online store's business-wide switch",
       "qv/online-store",
@@ -195,6 +197,7 @@ describe("the writes the Parts keep from a role, on the demo business's own reco
     store.insights.expiry = { data: { batches: [{ id: "batch-1", name: "Milk" }], warning_days: 30 } };
     store.insights.reconciliations = { data: [{ id: "shift-1", status: "pending" }] };
     store.online.stores.push({ location: { id: "loc-1", name: "Demo Cafe" }, store: null });
+    store.delivery.orders.push({ id: "dl-1", number: "D1", status: "ready", delivery: { driver: null } });
   });
 
   it.each<[string, string, string, unknown, Caller, Caller]>([
@@ -296,6 +299,7 @@ describe("the writes the Parts keep from a role, on the demo business's own reco
     ["adding a room", "POST", "qv/sections", { location_id: "loc-1", name: "Garden" }, "cashier", "manager"],
     ["laying the set-up's tables out", "POST", "qv/tables/arrange", { location_id: "loc-1" }, "cashier", "manager"],
     ["setting up the place's web shop", "PUT", "online-stores/loc-1", { slug: "demo-cafe" }, "manager", "owner"],
+    ["sending a delivery out", "POST", "qv/orders/dl-1/delivery/dispatch", {}, "cashier", "manager"],
     ["laying the floor out at the till", "POST", "device/qv/tables/arrange", {}, "staff", "ownerStaff"],
     [
       "booking a table at the till",

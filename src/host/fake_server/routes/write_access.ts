@@ -114,8 +114,12 @@ const ROWS: readonly (readonly [method: string, path: string, access: WriteAcces
   ["POST", api("qv/tabs/:id/reminders"), module("credit")],
   ["POST", api("qv/tabs/:id/write-off"), module("credit")],
 
-  ...["assign", "dispatch", "deliver", "fail", "collect"].map(
+  // A driver delivers, fails and collects; giving an order to a driver and sending it out is a dispatcher's.
+  ...["deliver", "fail", "collect"].map(
     (step) => ["POST", api(`qv/orders/:id/delivery/${step}`), module("delivery")] as const,
+  ),
+  ...["assign", "dispatch"].map(
+    (step) => ["POST", api(`qv/orders/:id/delivery/${step}`), { account: { access: "dispatch" } }] as const,
   ),
 
   // The owner's insights
