@@ -1,3 +1,4 @@
+import { SettingsPage } from "./pages/settings/settings_page";
 import { ShiftPage } from "./pages/shift/shift_page";
 import { DESKTOP, expect, openShiftAtTill, PHONE, signInAtTill, test } from "./support/fixtures";
 
@@ -61,6 +62,29 @@ test("cash in and out: refused entries store nothing, a valid one is stored with
   ]);
   expect(Object.keys(moved[0]!.payload)).toEqual(["movement_id", "shift_id", "type", "amount", "reason"]);
   await page.screenshot({ path: ".test-output/shift-desktop.png" });
+});
+
+test("a waiter on the shift a cashier opened is told before any form that only the cashier moves its cash", async ({
+  page,
+  tillAt,
+  scenario,
+}) => {
+  await page.setViewportSize(DESKTOP);
+  const till = await tillAt("ready");
+  await till.open(page);
+  await signInAtTill(page, scenario.cashier);
+  await openShiftAtTill(page, "100");
+  const settings = new SettingsPage(page);
+  await settings.open();
+  await settings.signOut.click();
+  await signInAtTill(page, scenario.server);
+  const shift = new ShiftPage(page);
+  await shift.open();
+  for (const button of [shift.cashIn, shift.cashOut]) {
+    await expect(button).toBeDisabled();
+    await expect(button).toHaveAccessibleDescription("Only the person who opened this shift can use it.");
+  }
+  await expect(shift.dialog).toHaveCount(0);
 });
 
 test("count and close on a phone: an invalid count is refused, then the close shows the summary with its notice", async ({

@@ -233,7 +233,7 @@ describe("a write that would make the stock worth more than an amount can hold",
   };
   const ok = async (method: string, path: string, body?: Json) => {
     const answer = await business.manager(method, path, body);
-    expect(answer.status, path).toBeLessThan(300);
+    expect(answer.status, JSON.stringify(answer.body)).toBeLessThan(300);
     return answer.body.data as Json;
   };
   const storeRoom = { location_id: "loc-2" };
@@ -319,5 +319,16 @@ describe("a write that would make the stock worth more than an amount can hold",
     nearlyFull();
     await ok("POST", "stock-adjustments", { ...adjustment("7999"), location_id: "loc-2" });
     expect(business.store.stock.levels.find((l) => l.variant_id === "v-tea")?.quantity).toBe("7999.000");
+  });
+
+  it("works out each level's worth exactly, where a product of floats would miss it by one", async () => {
+    for (const product of business.store.catalogue.products)
+      for (const variant of listOf(product.variants)) if (variant.id === "v-tea") variant.cost = 900_719_925;
+    business.store.stock.levels = business.store.stock.levels.filter((l) => l.variant_id !== "v-tea");
+    await ok("POST", "stock-adjustments", { ...adjustment("9999999.004"), location_id: "loc-2" });
+    const report = await ok("GET", "accounting/reports/stock?location_id=loc-2");
+    expect(listOf(report.rows).map((row) => row.cells)).toContainEqual(
+      expect.objectContaining({ item: "Tea – Loose", value: 9_007_198_352_882_955 }),
+    );
   });
 });
