@@ -1,6 +1,7 @@
 import { SettingsPage } from "./pages/settings/settings_page";
 import { ShiftPage } from "./pages/shift/shift_page";
 import { DESKTOP, expect, openShiftAtTill, PHONE, signInAtTill, test } from "./support/fixtures";
+import { expectWhollyInView } from "./support/looks";
 
 function outboxOf(records: Map<string, string>): { type: string; payload: Record<string, unknown> }[] {
   return [...records.values()].map((text) => JSON.parse(text));
@@ -121,6 +122,9 @@ test("count and close on a phone: an invalid count is refused, then the close sh
 
   await expect(shift.summary).toBeVisible();
   await expect(page.getByTestId("shift-reconciliation")).toHaveText(/Shift reconciled/);
+  // The report opens at its top, not scrolled to the form for the next shift below it.
+  await expectWhollyInView(page.getByTestId("sign-in-scene-title"), "the Z report's title");
+  await expectWhollyInView(page.getByTestId("shift-reconciliation"), "the reconciliation");
   await expect(page.getByTestId("z-cash").getByTestId("shift-difference")).toHaveText(/0\.00/);
   await expect(page.getByTestId("z-sales").getByTestId("shift-sales-before-returns")).toHaveCount(0);
   await expect
