@@ -136,8 +136,12 @@ test("variant actions send their bodies and reload the product, replacing what w
   const dialog = new FormDialog(page);
   await editor.name.fill("Not saved");
 
+  // A price that is no amount waits under its field; 0 is a price.
   await editor.addVariant.click();
-  await dialog.submit({ name: "", sku: "", price: "abc", barcode: "" });
+  await dialog.field("price").fill("abc");
+  await expect(dialog.field("price")).toHaveAccessibleDescription("Enter an amount, for example 50 or 50.00.");
+  await expect(dialog.save).toBeDisabled();
+  await dialog.submit({ name: "", sku: "", price: "0", barcode: "" });
   await expect(editor.root.locator("[data-testid^='variant-edit-']")).toHaveCount(2);
   await expect(editor.name).toHaveValue("Tea");
   // Two variants: each may be deleted now.
@@ -149,7 +153,9 @@ test("variant actions send their bodies and reload the product, replacing what w
   await editor.action("add-barcode", "v1").click();
   await dialog.submit({ code: "" });
   await editor.action("add-pack", "v1").click();
-  await dialog.submit({ name: "Box", quantity: "12", price: "x" });
+  await dialog.field("price").fill("x");
+  await expect(dialog.save).toBeDisabled();
+  await dialog.submit({ name: "Box", quantity: "12", price: "" });
   await expect(editor.variant("v1")).toContainText("Box × 12");
 
   await editor.action("reorder", "v1").click();

@@ -84,7 +84,7 @@ test("credit: a payment whose answer was lost, tried again, sends the same key a
   await expect(credit.payAmount).toHaveValue("50.00");
   await credit.payAmount.fill("12,5x");
   await credit.paySave.click();
-  await expect(credit.payProblem).toHaveText("Enter an amount, for example 50 or 50.00.");
+  await expect(credit.payAmount).toHaveAccessibleDescription("Enter an amount, for example 50 or 50.00.");
   expect(payments(till.server, "a-1")).toEqual([]);
 
   await credit.payAmount.fill("20.00");

@@ -83,22 +83,23 @@ for (const size of [PHONE, DESKTOP]) {
       { customer_id: "cus-1", from: `${today.slice(0, 4)}-01-01`, to: today },
     ]);
 
-    // The invoice keeps its keys in order and its quantity as typed.
+    // A quantity that does not read waits under its field; the invoice keeps its keys in order and its
+    // quantity as read.
     await guests.byId("customer-new-invoice").click();
     await guests.byId("form-description").fill("  Catering  ");
     await guests.byId("form-quantity").fill("2,5");
     await guests.byId("form-price").fill("12.50");
-    await guests.byId("form-save").click();
-    await expect(guests.byId("change-failed")).toContainText("The quantity must be a number.");
-    const [invoice] = till.server.log.to("/api/v1/customer-invoices", "POST").map((entry) => entry.bodyText);
-    expect(invoice).toBe(
-      `{"customer_id":"cus-1","invoice_date":"${today}","lines":[{"description":"Catering","quantity":"2,5","unit_price":1250}]}`,
+    await expect(guests.byId("form-save")).toBeDisabled();
+    await expect(guests.byId("form-quantity")).toHaveAccessibleDescription(
+      "The marks are misplaced: write the amount like 1,234.",
     );
-    await guests.byId("customer-new-invoice").click();
     await guests.byId("form-quantity").fill("2");
-    await guests.byId("form-price").fill("12.50");
     await guests.byId("form-save").click();
     await expect(guests.byId("customer-balance")).toHaveText("Balance: 1,275.00");
+    const invoices = till.server.log.to("/api/v1/customer-invoices", "POST").map((entry) => entry.bodyText);
+    expect(invoices).toEqual([
+      `{"customer_id":"cus-1","invoice_date":"${today}","lines":[{"description":"Catering","quantity":"2","unit_price":1250}]}`,
+    ]);
 
     // Void asks a reason; Cancel sends nothing.
     await guests.byId("customer-invoice-void-inv-1").click();
@@ -196,11 +197,14 @@ test("a new guest sends the phone in full and the terms as a whole number of day
   await guests.byId("form-phone-number").fill("712345678");
   await guests.byId("form-email").fill("zawadi@example.com");
   await guests.byId("form-terms").fill("7.5");
+  await expect(guests.byId("form-terms")).toHaveAccessibleDescription("Enter a whole number of days, for example 7.");
+  await expect(guests.byId("form-save")).toBeDisabled();
+  await guests.byId("form-terms").fill("14");
   await guests.byId("form-save").click();
   await expect(page.getByTestId(/^customer-cus-/)).toHaveCount(4);
   const [body] = bodiesTo(till.server, "customers") as Record<string, unknown>[];
   expect(Object.keys(body ?? {})).toEqual(["name", "phone", "email", "payment_terms_days"]);
-  expect(body).toMatchObject({ name: "Zawadi", email: "zawadi@example.com", payment_terms_days: 0 });
+  expect(body).toMatchObject({ name: "Zawadi", email: "zawadi@example.com", payment_terms_days: 14 });
   expect(body?.phone).toMatch(/^\+\d+712345678$/);
   // A refusal that names a field shows its message, and the list stays.
   await guests.add.click();

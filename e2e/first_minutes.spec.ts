@@ -1,4 +1,4 @@
-import type { Page } from "@playwright/test";
+import type { Locator, Page } from "@playwright/test";
 import { LAUNCH_OPTIONS } from "../playwright.config";
 import type { FakeServer } from "../src/host/fake_server/fake_server";
 import { DISHES, seedRestaurant } from "../src/host/fake_server/restaurant_scenario";
@@ -104,6 +104,20 @@ async function expectTotalsAndActionsInView(page: Page, t: TillPage): Promise<vo
   }
 }
 
+/** The lines an element's text is drawn on: the distinct tops of its text's boxes. */
+function textLines(element: Locator): Promise<number> {
+  return element.evaluate((target) => {
+    const node = target as unknown as {
+      ownerDocument: {
+        createRange(): { selectNodeContents(n: unknown): void; getClientRects(): ArrayLike<{ top: number }> };
+      };
+    };
+    const range = node.ownerDocument.createRange();
+    range.selectNodeContents(target);
+    return new Set(Array.from(range.getClientRects(), (box) => Math.round(box.top))).size;
+  });
+}
+
 /** The menu's first two dishes side by side, each at most 180 px wide. */
 async function expectTwoColumns(t: TillPage): Promise<void> {
   await expect(t.grid).toHaveAttribute("data-columns", "2");
@@ -156,7 +170,7 @@ test.describe("a cashier's first order on a laptop", () => {
     await expectTouchSized(page.locator('[data-testid^="qv-variant-"], [data-testid^="qv-option-"]'), "choice chips");
     await page.keyboard.press("Escape");
 
-    await sendTenLines(page, t, "dine_in");
+    await sendTenLines(page, t, "takeaway");
     await expectTotalsAndActionsInView(page, t);
     await page.screenshot({ path: ".test-output/first-minutes-laptop-order.png" });
   });
@@ -178,9 +192,19 @@ test.describe("a cashier's first order at 390 px", () => {
     await expectTwoColumns(t);
     await expectTouchSized(page.locator('[data-testid^="qv-cat-"]'), "category chips");
 
-    await sendTenLines(page, t, "takeaway");
+    await sendTenLines(page, t, "dine_in");
     await expectTotalsAndActionsInView(page, t);
     await page.screenshot({ path: ".test-output/first-minutes-phone-order.png" });
+    // The tabs name what they show, and the order's number stands whole on one line of its tab, after its table.
+    await expect(page.getByTestId("qv-tab-menu")).toHaveText("Menu");
+    await expect(page.getByTestId("qv-tab-order")).toContainText("Table ");
+    const number = page.getByTestId("qv-tab-order-number");
+    await expect(number).toHaveText(/^[A-Z0-9]+-[A-Z0-9]+$/);
+    for (const width of PHONE_WIDTHS) {
+      await page.setViewportSize({ width, height: PHONE.height });
+      expect(await textLines(number), `at ${width} px`).toBe(1);
+    }
+    await page.setViewportSize(PHONE);
 
     const floor = new FloorPage(page);
     const settings = new SettingsPage(page);

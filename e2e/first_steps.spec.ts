@@ -1,4 +1,4 @@
-import { mkdirSync } from "node:fs";
+import { mkdirSync, symlinkSync } from "node:fs";
 import path from "node:path";
 import type { Page } from "@playwright/test";
 import type { ScenarioMember } from "../src/host/fake_server/scenario";
@@ -96,8 +96,10 @@ test("where no server is set and the demo cannot start, pairing and signing in s
   page,
 }) => {
   const folder = temporaryDataDirectory();
-  // A folder where the demo's file belongs: the demo cannot start there.
+  // A folder where the demo's file belongs, and its set-aside name taken by a link to nowhere that a folder
+  // cannot replace: the file can be neither read nor moved, so the demo cannot start there.
   mkdirSync(path.join(folder, "demo_business.dat"));
+  symlinkSync(path.join(folder, "nowhere"), path.join(folder, "demo_business.dat.unreadable"));
   const host = await startTill(folder);
   try {
     expect(host.output()).toMatch(/ERROR demo: not started/);

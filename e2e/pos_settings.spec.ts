@@ -83,10 +83,10 @@ test("an owner's emptied threshold sends 0; a threshold or validity that does no
     .toEqual(['{"discount_limits":{"cashier":"5"},"refund_approval_threshold":0,"quotation_validity_days":7}']);
   await expect(rules.errorOf(rules.threshold)).toHaveCount(0);
 
-  // The server checks the ranges: its word shows under the field, and what was typed stays.
+  // A limit past 100 is no percentage: said under its field, what was typed stays, nothing is sent.
   await rules.limit("cashier").fill("120");
   await rules.save.click();
-  await expect(rules.errorOf(rules.limit("cashier"))).toHaveText("The limit must be 0 to 100.");
+  await expect(rules.errorOf(rules.limit("cashier"))).toHaveText("Too large: at most 100.");
   await expect(rules.limit("cashier")).toHaveValue("120");
-  expect(puts()).toHaveLength(2);
+  expect(puts()).toHaveLength(1);
 });

@@ -3,6 +3,7 @@ import type { FakeServer } from "../src/host/fake_server/fake_server";
 import type { ScenarioMember } from "../src/host/fake_server/scenario";
 import { ShellPage } from "./pages/shell/shell_page";
 import { DESKTOP, expect, openShiftAtTill, PHONE, signInAtTill, test } from "./support/fixtures";
+import { addOwnerAccount, signInOwnerAtTill } from "./support/owner_account";
 
 /** A manager who signs in by PIN; the seeded owner is not offered at the till's sign-in. */
 function addManager(server: FakeServer): ScenarioMember {
@@ -134,6 +135,32 @@ test.describe("the shell on wider screens", () => {
     await shell.searchField.press("Enter");
     await expect(page.getByTestId("routed-page")).toHaveAttribute("data-path", "/reports");
     await expect(shell.module("route-reports")).toHaveAttribute("aria-pressed", "true");
+  });
+
+  test("the search finds the pages by the names the business home's tiles give them", async ({ page, tillAt }) => {
+    await page.setViewportSize(DESKTOP);
+    const till = await tillAt("ready");
+    addOwnerAccount(till.server);
+    // The owner's account at the till, whose home offers the sales reports.
+    await signInOwnerAtTill(page, till.open);
+    await page.getByTestId("dashboard-open-pos").click();
+    await openShiftAtTill(page, "20");
+    const shell = new ShellPage(page);
+    await expect(page.getByTestId("app-shell")).toBeVisible();
+    const hits = page.locator('[data-testid^="search-hit-"]');
+    await page.keyboard.press("Control+k");
+    await expect(shell.searchField).toBeFocused();
+    for (const [query, hit] of [
+      ["Restaurant reports", "search-hit-route-reports"],
+      ["Z report", "search-hit-route-shift"],
+      ["Sales reports", "search-hit-reports"],
+    ] as const) {
+      await shell.searchField.fill(query);
+      await expect(hits, query).toHaveCount(1);
+      await expect(page.getByTestId(hit), query).toBeVisible();
+    }
+    await shell.searchField.press("Enter");
+    await expect(page.getByTestId("breadcrumb")).toContainText("Sales reports");
   });
 
   test("a module page stands under the breadcrumb; back goes to the dashboard", async ({

@@ -197,7 +197,7 @@ const access = (rules: Record<string, unknown> | null) => ({
 
 for (const [digits, code, amount, typed, sent] of [
   [0, "SOS", "2500", "3000", 3000],
-  [3, "KWD", "2.500", "3,25", 3250],
+  [3, "KWD", "2.500", "3.25", 3250],
 ] as const) {
   test(`the access sheet in a ${digits}-digit currency: groups, locks, grant and deny sorted, the discount rules`, async ({
     page,

@@ -92,9 +92,17 @@ describe("the statement balance", () => {
     ["en", "--5", null],
     ["en", "+5", null],
     ["en", "5.001", null],
+    ["en", "-99999999999999999", null],
+    ["en", "12,5.3", null],
   ])("in %s, %j reads %s", (locale, text, amount) => {
     MoneyFormat.useLocale(locale);
-    expect(statementBalance(text)).toBe(amount);
+    const read = statementBalance(text);
+    expect(read.ok ? read.amount : null).toBe(amount);
+  });
+
+  it("says why a balance is refused: past a money field's limit either way, or its marks misplaced", () => {
+    expect(statementBalance("-99999999999999999")).toMatchObject({ kind: "tooLarge" });
+    expect(statementBalance("12,5.3")).toMatchObject({ kind: "marks" });
   });
 });
 

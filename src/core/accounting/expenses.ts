@@ -2,8 +2,10 @@ import { serverText, shownText } from "../api/lenient_reader";
 import type { Listed } from "../api/listed_rows";
 import { listedRows } from "../api/listed_rows";
 import { amountOf, dataOf, identifier, objectsOf } from "../api/strict_reader";
+import { moneyCheck } from "../backoffice/typed_fields";
+import type { AppLocalizations } from "../l10n/catalogue_types";
 import type { JsonObject } from "../manager/manager_records";
-import { parseMoney } from "../pos_core/money_format";
+import { readMoney } from "../pos_core/money_format";
 import type { LedgerAccount } from "./ledger_accounts";
 import { moneyAccounts } from "./ledger_accounts";
 
@@ -163,10 +165,16 @@ export interface NewExpense {
 
 const trimmedOrNull = (text: string) => text.trim() || null;
 
-/** The expense of a filled form; null without an expense account or an amount of at least one minor unit. */
+/** What stands under the amount when it is no amount above 0 within a money field's limit; null when it is one. */
+export function expenseAmountProblem(l10n: AppLocalizations, form: ExpenseForm): string | null {
+  return moneyCheck(l10n, { positive: true })(form.amount);
+}
+
+/** The expense of a filled form; null without an expense account or an amount its check takes. */
 export function newExpense(form: ExpenseForm): NewExpense | null {
-  const amount = parseMoney(form.amount);
-  if (amount === null || amount < 1 || form.accountId === null) return null;
+  const read = readMoney(form.amount, { positive: true });
+  if (!read.ok || form.accountId === null) return null;
+  const amount = read.amount;
   return {
     locationId: form.locationId,
     expenseDate: form.expenseDate,

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
+import { lookupAppLocalizations } from "../l10n/app_localizations";
 import { MoneyFormat } from "../pos_core/money_format";
 import {
   checkEntry,
@@ -9,8 +10,11 @@ import {
   journalEntryFromJson,
   mayReverse,
   newJournalEntry,
+  sideProblem,
   typeOnSide,
 } from "./journal_entries";
+
+const en = lookupAppLocalizations("en");
 
 afterEach(() => {
   MoneyFormat.apply(null);
@@ -20,7 +24,7 @@ afterEach(() => {
 const line = (accountId: string | null, debit = "", credit = ""): EntryLineDraft => ({ accountId, debit, credit });
 
 describe("the post rule", () => {
-  it.each<[string, string, EntryLineDraft[], { debits: number; credits: number; mayPost: boolean }]>([
+  it.each<[string, string, EntryLineDraft[], Partial<ReturnType<typeof checkEntry>>]>([
     [
       "balanced and described",
       "Rent",
@@ -39,13 +43,13 @@ describe("the post rule", () => {
       "unreadable amounts count 0",
       "Rent",
       [line("a", "abc"), line("b", "", "-5")],
-      { debits: 0, credits: 0, mayPost: false },
+      { debits: 0, credits: 0, unreadable: true, mayPost: false },
     ],
     [
-      "too many decimals count 0",
+      "too many decimals count 0 and hold the post, though the rest balances",
       "Rent",
       [line("a", "10.005"), line("b", "", "10"), line("c", "10")],
-      { debits: 1000, credits: 1000, mayPost: true },
+      { debits: 1000, credits: 1000, balanced: true, unreadable: true, mayPost: false },
     ],
     [
       "an amount on a line without an account, which would not be sent",
@@ -67,6 +71,17 @@ describe("the post rule", () => {
     ],
   ])("%s", (_case, memo, lines, expected) => {
     expect(checkEntry({ entryDate: "2025-03-01", memo, lines })).toMatchObject(expected);
+  });
+
+  it.each<[string, string | null]>([
+    ["", null],
+    ["10", null],
+    ["abc", en.amountInvalid],
+    ["-5", en.amountInvalid],
+    ["12,5.3", en.amountMarksMisplaced("1,234.50")],
+    ["99999999999999999", en.amountTooLarge("999,999,999.99")],
+  ])("a side typed %j says %j under it", (typed, problem) => {
+    expect(sideProblem(en, typed)).toBe(problem);
   });
 
   it("a line without an account carrying an amount is named, so the screen can say why", () => {

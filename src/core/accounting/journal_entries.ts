@@ -2,8 +2,10 @@ import { shownText } from "../api/lenient_reader";
 import type { Listed } from "../api/listed_rows";
 import { listedRows } from "../api/listed_rows";
 import { amountOf, identifier, objectsOf, textOrEmpty } from "../api/strict_reader";
+import { moneyCheck, orEmpty } from "../backoffice/typed_fields";
+import type { AppLocalizations } from "../l10n/catalogue_types";
 import type { JsonObject } from "../manager/manager_records";
-import { parseMoney } from "../pos_core/money_format";
+import { readMoney } from "../pos_core/money_format";
 
 export interface JournalLine {
   /** The account as the server writes it. */
@@ -74,9 +76,16 @@ export interface EntryDraft {
   readonly lines: readonly EntryLineDraft[];
 }
 
-/** A typed amount in minor units; a text that does not read (empty, a sign, too many decimals) counts 0. */
-export function typedAmount(text: string): number {
-  return parseMoney(text) ?? 0;
+/** A side's typed amount in minor units: empty is 0, and null for a text that is no amount a field takes. */
+export function sideAmount(text: string): number | null {
+  if (text.trim() === "") return 0;
+  const read = readMoney(text);
+  return read.ok ? read.amount : null;
+}
+
+/** What stands under a side whose text is no amount; null for an amount or an empty side. */
+export function sideProblem(l10n: AppLocalizations, text: string): string | null {
+  return orEmpty(moneyCheck(l10n))(text);
 }
 
 export interface EntryCheck {
@@ -86,7 +95,9 @@ export interface EntryCheck {
   readonly balanced: boolean;
   /** Some line without an account carries an amount, which would not be sent. */
   readonly amountWithoutAccount: boolean;
-  /** Balanced, described, and every amount on a line with its account. */
+  /** Some side holds a text that is no amount; it counts for nothing and holds the post. */
+  readonly unreadable: boolean;
+  /** Balanced, described, every side read and every amount on a line with its account. */
   readonly mayPost: boolean;
 }
 
@@ -98,12 +109,15 @@ export function checkEntry(draft: EntryDraft): EntryCheck {
   let debits = 0;
   let credits = 0;
   let amountWithoutAccount = false;
+  let unreadable = false;
   for (const line of draft.lines) {
-    const debit = typedAmount(line.debit);
-    const credit = typedAmount(line.credit);
-    debits += debit;
-    credits += credit;
-    if (line.accountId === null && debit + credit > 0) amountWithoutAccount = true;
+    const debit = sideAmount(line.debit);
+    const credit = sideAmount(line.credit);
+    if (debit === null || credit === null) unreadable = true;
+    // Each side is within a money field's limit, so no total of a form's lines passes what an amount holds.
+    debits += debit ?? 0;
+    credits += credit ?? 0;
+    if (line.accountId === null && (debit ?? 0) + (credit ?? 0) > 0) amountWithoutAccount = true;
   }
   const balanced = debits === credits && debits > 0;
   return {
@@ -111,7 +125,8 @@ export function checkEntry(draft: EntryDraft): EntryCheck {
     credits,
     balanced,
     amountWithoutAccount,
-    mayPost: balanced && !amountWithoutAccount && draft.memo.trim() !== "",
+    unreadable,
+    mayPost: balanced && !amountWithoutAccount && !unreadable && draft.memo.trim() !== "",
   };
 }
 
@@ -129,7 +144,7 @@ export function newJournalEntry(draft: EntryDraft): NewJournalEntry {
     lines: draft.lines.flatMap((line) =>
       line.accountId === null
         ? []
-        : [{ accountId: line.accountId, debit: typedAmount(line.debit), credit: typedAmount(line.credit) }],
+        : [{ accountId: line.accountId, debit: sideAmount(line.debit) ?? 0, credit: sideAmount(line.credit) ?? 0 }],
     ),
   };
 }

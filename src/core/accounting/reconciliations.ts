@@ -3,7 +3,8 @@ import type { Listed } from "../api/listed_rows";
 import { listedRows } from "../api/listed_rows";
 import { amountOf, dataOf, identifier, objectsOf } from "../api/strict_reader";
 import type { JsonObject } from "../manager/manager_records";
-import { parseMoney } from "../pos_core/money_format";
+import type { TypedAmount } from "../pos_core/money_format";
+import { readMoney } from "../pos_core/money_format";
 
 /*
  * Reconciling a cash or bank account against a statement. The server keeps the reconciliation and its
@@ -84,15 +85,16 @@ export function reconciliationDifference(reconciliation: Reconciliation): number
 }
 
 /**
- * A typed statement balance in minor units: a leading "-" makes it negative. Null when it does not read
- * ("-" alone, "abc", nothing at all), so that a mistyped balance is never taken as 0.
+ * A typed statement balance in minor units, within a money field's limit either way: a leading "-" makes it
+ * negative. Refused when it does not read ("-" alone, "abc", nothing at all), so that a mistyped balance is
+ * never taken as 0.
  */
-export function statementBalance(text: string): number | null {
+export function statementBalance(text: string): TypedAmount {
   const trimmed = text.trim();
   const negative = trimmed.startsWith("-");
-  const amount = parseMoney(negative ? trimmed.slice(1) : trimmed);
-  if (amount === null) return null;
-  return negative ? -amount || 0 : amount;
+  const read = readMoney(negative ? trimmed.slice(1) : trimmed);
+  if (!read.ok || !negative) return read;
+  return { ok: true, amount: -read.amount || 0 };
 }
 
 /** A reconciliation as the start dialog sends it. */

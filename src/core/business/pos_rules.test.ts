@@ -1,7 +1,10 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { fromMinorText } from "../backoffice/amount_text";
+import { lookupAppLocalizations } from "../l10n/app_localizations";
 import { MoneyFormat } from "../pos_core/money_format";
 import { ownsTheRules, posRulesBody, posRulesFromJson, readPosRulesForm } from "./pos_rules";
+
+const en = lookupAppLocalizations("en");
 
 afterEach(() => {
   MoneyFormat.useLocale("en");
@@ -47,22 +50,58 @@ describe("readPosRulesForm", () => {
     ["emptied fields", " ", "", true, { owner: { refundThreshold: 0 }, quotationDays: 7 }],
     ["a manager's form, the threshold not read", "12,x", "3", false, { owner: null, quotationDays: 3 }],
   ])("reads %s", (_case, threshold, days, owner, expected) => {
-    const read = readPosRulesForm(form(threshold, days), owner);
+    const read = readPosRulesForm(en, form(threshold, days), owner);
     expect(read).toMatchObject({ change: expected });
   });
 
-  it.each<[string, string, string, string[]]>([
-    ["a threshold that is not an amount", "12,x", "7", ["refundThreshold"]],
-    ["a validity that is not a whole number", "10", "7.5", ["quotationDays"]],
-    ["both", "-3", "a week", ["quotationDays", "refundThreshold"]],
-  ])("refuses %s", (_case, threshold, days, fields) => {
-    const read = readPosRulesForm(form(threshold, days), true);
-    expect("errors" in read ? [...read.errors].sort() : read).toEqual(fields);
+  const limits = (limit: string) => ({ ...form("", "7"), discountLimits: [{ role: "cashier", limit }] });
+  it.each<[string, ReturnType<typeof form>, Record<string, string>]>([
+    ["a threshold that is not an amount", form("12,x", "7"), { refund_approval_threshold: en.amountInvalid }],
+    [
+      "a threshold past a money field's limit",
+      form("99999999999999999", "7"),
+      {
+        refund_approval_threshold: en.amountTooLarge("999,999,999.99"),
+      },
+    ],
+    [
+      "a validity that is not a whole number",
+      form("10", "7.5"),
+      { quotation_validity_days: en.bizQuotationDaysInvalid },
+    ],
+    ["a validity past a year", form("10", "366"), { quotation_validity_days: en.amountTooLarge("365") }],
+    ["a validity of none", form("10", "0"), { quotation_validity_days: en.bizQuotationDaysInvalid }],
+    ["a limit that is no percentage", limits("abc"), { "discount_limits.cashier": en.percentInvalid }],
+    ["a limit past 100", limits("150"), { "discount_limits.cashier": en.amountTooLarge("100") }],
+    [
+      "a limit with its marks out of place",
+      limits("12,5.3"),
+      {
+        "discount_limits.cashier": en.amountMarksMisplaced("1,234"),
+      },
+    ],
+    ["an emptied limit", limits(""), { "discount_limits.cashier": en.percentInvalid }],
+    [
+      "both",
+      form("-3", "a week"),
+      {
+        quotation_validity_days: en.bizQuotationDaysInvalid,
+        refund_approval_threshold: en.amountInvalid,
+      },
+    ],
+  ])("refuses %s under its field", (_case, typed, messages) => {
+    expect(readPosRulesForm(en, typed, true)).toEqual({ messages });
+  });
+
+  it("reads a limit in the display language's marks and sends it in plain digits", () => {
+    MoneyFormat.useLocale("fr");
+    const read = readPosRulesForm(en, limits("12,5"), true);
+    expect(read).toMatchObject({ change: { owner: { discountLimits: [{ role: "cashier", limit: "12.5" }] } } });
   });
 
   it("sends an owner's limits trimmed as text, a manager's body only the validity", () => {
-    const owner = readPosRulesForm(form("", "7"), true);
-    const manager = readPosRulesForm(form("", "9"), false);
+    const owner = readPosRulesForm(en, form("", "7"), true);
+    const manager = readPosRulesForm(en, form("", "9"), false);
     if (!("change" in owner) || !("change" in manager)) throw new Error("not read");
     expect(JSON.stringify(posRulesBody(owner.change))).toBe(
       '{"discount_limits":{"cashier":"12.5"},"refund_approval_threshold":0,"quotation_validity_days":7}',
@@ -74,7 +113,7 @@ describe("readPosRulesForm", () => {
     MoneyFormat.useLocale(locale);
     for (const digits of [0, 2, 3]) {
       MoneyFormat.apply({ code: "XXX", digits });
-      const read = readPosRulesForm(form(fromMinorText(1_234_567), "7"), true);
+      const read = readPosRulesForm(en, form(fromMinorText(1_234_567), "7"), true);
       expect(read).toMatchObject({ change: { owner: { refundThreshold: 1_234_567 } } });
     }
   });

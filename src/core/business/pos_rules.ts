@@ -1,7 +1,17 @@
 import { isJsonObject } from "../api/json_values";
 import { amountOf, fail, writtenNumber } from "../api/strict_reader";
+import {
+  countCheck,
+  moneyCheck,
+  orEmpty,
+  PERCENT,
+  quantityCheck,
+  takenCount,
+  takenMoney,
+  takenQuantity,
+} from "../backoffice/typed_fields";
+import type { AppLocalizations } from "../l10n/catalogue_types";
 import type { JsonObject } from "../manager/manager_records";
-import { parseMoney } from "../pos_core/money_format";
 import { withoutTrailingZeros } from "../printing/document_format";
 
 /** Days a quotation stays valid when the server says nothing, and when the field is emptied. */
@@ -55,29 +65,44 @@ export interface PosRulesChange {
   readonly quotationDays: number;
 }
 
-export type PosRulesField = "refundThreshold" | "quotationDays";
+/** The server's names of the fields it may refuse, which the form's own messages use too. */
+export const limitField = (role: string) => `discount_limits.${role}`;
+export const THRESHOLD_FIELD = "refund_approval_threshold";
+export const DAYS_FIELD = "quotation_validity_days";
+
+/** The most days a quotation stays valid, as the business's server takes it. */
+export const MOST_QUOTATION_DAYS = 365;
 
 /**
  * Reads the form for a save. An emptied threshold is 0 and an emptied validity 7; a text that does not read
- * is an error of its field, so nothing is sent rather than a rule changed that nobody typed. The limits go as
- * typed, trimmed: the server checks them.
+ * is a message under its field (by the server's name of it), so nothing is sent rather than a rule changed
+ * that nobody typed. The limits go in plain digits, a percentage from 0 to 100.
  */
 export function readPosRulesForm(
+  l10n: AppLocalizations,
   form: PosRulesForm,
   owner: boolean,
-): { change: PosRulesChange } | { errors: ReadonlySet<PosRulesField> } {
-  const errors = new Set<PosRulesField>();
+): { change: PosRulesChange } | { messages: Readonly<Record<string, string>> } {
+  const messages: Record<string, string> = {};
+  const refuse = (field: string, message: string | null) => {
+    if (message !== null) messages[field] = message;
+  };
   const days = form.quotationDays.trim();
-  const quotationDays = days === "" ? DEFAULT_QUOTATION_DAYS : /^\d{1,9}$/.test(days) ? Number(days) : null;
-  if (quotationDays === null) errors.add("quotationDays");
-  let refundThreshold: number | null = 0;
-  if (owner && form.refundThreshold.trim() !== "") {
-    refundThreshold = parseMoney(form.refundThreshold);
-    if (refundThreshold === null) errors.add("refundThreshold");
+  const daysCheck = countCheck(l10n, { max: MOST_QUOTATION_DAYS, positive: true }, l10n.bizQuotationDaysInvalid);
+  refuse(DAYS_FIELD, days === "" ? null : daysCheck(days));
+  const limitCheck = quantityCheck(l10n, PERCENT, l10n.percentInvalid);
+  const thresholdCheck = orEmpty(moneyCheck(l10n));
+  if (owner) {
+    for (const { role, limit } of form.discountLimits) refuse(limitField(role), limitCheck(limit));
+    refuse(THRESHOLD_FIELD, thresholdCheck(form.refundThreshold));
   }
-  if (errors.size > 0 || quotationDays === null || refundThreshold === null) return { errors };
-  const discountLimits = form.discountLimits.map(({ role, limit }) => ({ role, limit: limit.trim() }));
-  return { change: { owner: owner ? { discountLimits, refundThreshold } : null, quotationDays } };
+  if (Object.keys(messages).length > 0) return { messages };
+  const quotationDays = days === "" ? DEFAULT_QUOTATION_DAYS : takenCount(days, { max: MOST_QUOTATION_DAYS });
+  if (!owner) return { change: { owner: null, quotationDays } };
+  const discountLimits = form.discountLimits.map(({ role, limit }) => ({ role, limit: takenQuantity(limit, PERCENT) }));
+  const threshold = form.refundThreshold.trim();
+  const refundThreshold = threshold === "" ? 0 : takenMoney(threshold);
+  return { change: { owner: { discountLimits, refundThreshold }, quotationDays } };
 }
 
 /** The PUT body: the owner's rules first when given, then the validity. */

@@ -1,12 +1,16 @@
+import { quantityCheck, takenQuantity } from "../backoffice/typed_fields";
 import type { AppLocalizations } from "../l10n/catalogue_types";
 import type { CatalogueRow } from "./catalogue_records";
 import type { FormFieldDefinition } from "./product_edits";
+
+/** A tax rate: a percentage from 0 to 100, to thousandths (8.875). */
+const TAX_RATE = { digits: 3, max: 100 };
 
 /** The four short lists products refer to, in the order of their tabs; each is its own server path. */
 export const CATALOGUE_LISTS = ["categories", "brands", "units", "taxes"] as const;
 export type CatalogueList = (typeof CATALOGUE_LISTS)[number];
 
-/** What a row's dialog sends: the name always; a unit's short name (none when empty) and a tax's rate as typed. */
+/** What a row's dialog sends: the name always; a unit's short name (none when empty) and a tax's rate in plain digits. */
 export interface CatalogueRowFields {
   name: string;
   shortName?: string | null;
@@ -45,8 +49,10 @@ export function catalogueRowFormFields(
   if (list === "units") {
     fields.push({ key: "short_name", label: l10n.catShortName, initial: row?.shortName ?? "", keyboard: "text" });
   }
-  if (list === "taxes")
-    fields.push({ key: "rate", label: l10n.catRate, initial: row?.rate ?? "", keyboard: "decimal" });
+  if (list === "taxes") {
+    const check = quantityCheck(l10n, TAX_RATE, l10n.percentInvalid);
+    fields.push({ key: "rate", label: l10n.catRate, initial: row?.rate ?? "", keyboard: "decimal", check });
+  }
   return fields;
 }
 
@@ -56,6 +62,6 @@ export function catalogueRowFieldsFromForm(
 ): CatalogueRowFields {
   const fields: CatalogueRowFields = { name: texts.name ?? "" };
   if (list === "units") fields.shortName = texts.short_name ? texts.short_name : null;
-  if (list === "taxes") fields.rate = texts.rate ?? "";
+  if (list === "taxes") fields.rate = takenQuantity(texts.rate ?? "", TAX_RATE);
   return fields;
 }

@@ -112,20 +112,29 @@ describe("the catalogue's lists", () => {
     expect(catalogueListTitle(en, "brands")).toBe(en.catBrands);
   });
 
-  it("edits a unit's short name and a tax's rate, and sends an empty short name as none", () => {
+  it("edits a unit's short name and a tax's rate, read as a percentage, and sends an empty short name as none", () => {
     expect(catalogueRowFormFields(en, "units", unit).map((f) => [f.key, f.initial])).toEqual([
       ["name", "Kilogram"],
       ["short_name", "kg"],
     ]);
-    expect(catalogueRowFormFields(en, "taxes", null)).toEqual([
+    const taxFields = catalogueRowFormFields(en, "taxes", null);
+    expect(taxFields.map(({ check: _, ...field }) => field)).toEqual([
       { key: "name", label: en.accName, initial: "", keyboard: "text" },
       { key: "rate", label: en.catRate, initial: "", keyboard: "decimal" },
+    ]);
+    const rate = taxFields[1]?.check;
+    expect(["8.875", "", "abc", "101", "12,5.3"].map((typed) => rate?.(typed) ?? null)).toEqual([
+      null,
+      en.percentInvalid,
+      en.percentInvalid,
+      en.amountTooLarge("100"),
+      en.amountMarksMisplaced("1,234"),
     ]);
     expect(catalogueRowFieldsFromForm("units", { name: "Litre", short_name: "" })).toEqual({
       name: "Litre",
       shortName: null,
     });
-    expect(catalogueRowFieldsFromForm("taxes", { name: "", rate: "" })).toEqual({ name: "", rate: "" });
+    expect(catalogueRowFieldsFromForm("taxes", { name: "", rate: "16.0" })).toEqual({ name: "", rate: "16.0" });
     expect(catalogueRowFieldsFromForm("brands", { name: "Acme" })).toEqual({ name: "Acme" });
   });
 

@@ -2,20 +2,34 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { lookupAppLocalizations } from "../l10n/app_localizations";
 import type { Place } from "../manager/manager_records";
 import { MoneyFormat } from "../pos_core/money_format";
+import type { EditorVariant } from "./catalogue_records";
 import {
   barcodeFromForm,
+  type FormFieldDefinition,
   newVariantFromForm,
+  packFormFields,
   packSizeFromForm,
   productChanges,
   reorderFormFields,
   reorderRulesFromForm,
   variantFieldsFromForm,
+  variantFormFields,
 } from "./product_edits";
 
 const en = lookupAppLocalizations("en");
 const place = (id: string, name: string): Place => ({ id, name, type: "store", isActive: true });
 const shop = place("l1", "Shop");
 const store = place("l2", "Store room");
+const variant: EditorVariant = {
+  id: "v1",
+  name: null,
+  sku: null,
+  price: 250,
+  isActive: true,
+  barcodes: [],
+  packs: [],
+  reorderRules: [],
+};
 
 beforeEach(() => {
   MoneyFormat.apply({ code: "USD", digits: 2 });
@@ -23,8 +37,38 @@ beforeEach(() => {
 });
 
 describe("the variant dialogs' texts", () => {
-  it("reads a new variant: empty name and SKU are none, an unreadable price 0, an empty barcode none", () => {
-    expect(newVariantFromForm({ name: "", sku: "", price: "abc", barcode: "" })).toEqual({
+  const checkOf = (fields: FormFieldDefinition[], key: string) => (text: string) =>
+    fields.find((field) => field.key === key)?.check?.(text) ?? null;
+  const tooLarge = en.amountTooLarge("999,999,999.99");
+
+  it.each<[string, (text: string) => string | null, string, string | null]>([
+    ["a new variant's price", checkOf(variantFormFields(en, null), "price"), "abc", en.amountInvalid],
+    ["a new variant's price", checkOf(variantFormFields(en, null), "price"), "", en.amountInvalid],
+    ["a variant's price", checkOf(variantFormFields(en, variant), "price"), "-50", en.amountInvalid],
+    [
+      "a variant's price",
+      checkOf(variantFormFields(en, variant), "price"),
+      "12,5.3",
+      en.amountMarksMisplaced("1,234.50"),
+    ],
+    ["a variant's price", checkOf(variantFormFields(en, variant), "price"), "99999999999999999", tooLarge],
+    ["a variant's price", checkOf(variantFormFields(en, variant), "price"), "0", null],
+    ["a pack's units", checkOf(packFormFields(en), "quantity"), "", en.quantityInvalid],
+    ["a pack's units", checkOf(packFormFields(en), "quantity"), "0", en.quantityInvalid],
+    ["a pack's units", checkOf(packFormFields(en), "quantity"), "1.2345", en.quantityInvalid],
+    ["a pack's units", checkOf(packFormFields(en), "quantity"), "99999999999999999", en.amountTooLarge("10,000,000")],
+    ["a pack's price", checkOf(packFormFields(en), "price"), "", null],
+    ["a pack's price", checkOf(packFormFields(en), "price"), "x", en.amountInvalid],
+    ["a reorder level", checkOf(reorderFormFields(en, [shop], []), "l1|level"), "", null],
+    ["a reorder level", checkOf(reorderFormFields(en, [shop], []), "l1|level"), "0", null],
+    ["a reorder level", checkOf(reorderFormFields(en, [shop], []), "l1|level"), "-1", en.reorderQuantityInvalid],
+    ["a reorder quantity", checkOf(reorderFormFields(en, [shop], []), "l1|quantity"), "abc", en.reorderQuantityInvalid],
+  ])("%s refuses %j with %j", (_, check, typed, message) => {
+    expect(check(typed)).toBe(message);
+  });
+
+  it("reads a new variant: empty name and SKU are none, an empty barcode none", () => {
+    expect(newVariantFromForm({ name: "", sku: "", price: "0", barcode: "" })).toEqual({
       name: null,
       sku: null,
       price: 0,
@@ -41,16 +85,23 @@ describe("the variant dialogs' texts", () => {
       sku: null,
       price: 200,
     });
+    // Only a price its check took reaches this, never one read as another.
+    expect(() => variantFieldsFromForm({ name: "", sku: "", price: "abc" })).toThrow();
   });
 
-  it("asks for a made code when none is typed, and sends a pack's unreadable price as none", () => {
+  it("asks for a made code when none is typed, and sends a pack's units in plain digits, its empty price as none", () => {
     expect([barcodeFromForm({ code: "" }), barcodeFromForm({ code: "6001" })]).toEqual([null, "6001"]);
-    expect(packSizeFromForm({ name: "Box", quantity: "12", price: "x" })).toEqual({
+    expect(packSizeFromForm({ name: "Box", quantity: "12.50", price: "" })).toEqual({
       name: "Box",
-      quantity: "12",
+      quantity: "12.50",
       price: null,
     });
-    expect(packSizeFromForm({ name: "", quantity: "", price: "10" })).toEqual({ name: "", quantity: "", price: 1000 });
+    MoneyFormat.useLocale("fr");
+    expect(packSizeFromForm({ name: "", quantity: "1,5", price: "10" })).toEqual({
+      name: "",
+      quantity: "1.5",
+      price: 1000,
+    });
   });
 
   it("trims the name, keeps it when empty, and makes a blank description none", () => {
@@ -82,7 +133,7 @@ describe("reorder levels", () => {
         { locationId: "l2", reorderLevel: "5", reorderQuantity: "10" },
       ],
     );
-    expect(fields).toEqual([
+    expect(fields.map(({ check: _, ...field }) => field)).toEqual([
       { key: "l1|level", label: "Shop: Reorder level", initial: "", keyboard: "decimal" },
       { key: "l1|quantity", label: "Shop: Reorder quantity", initial: "", keyboard: "decimal" },
       { key: "l2|level", label: "Store room: Reorder level", initial: "5", keyboard: "decimal" },
@@ -103,11 +154,11 @@ describe("reorder levels", () => {
       [],
     ],
     [
-      "both places, the texts as typed",
-      { "l1|level": "2.5", "l1|quantity": "10", "l2|level": "abc", "l2|quantity": "1,5" },
+      "both places, in plain digits as typed",
+      { "l1|level": "2.50", "l1|quantity": "10", "l2|level": "1,000", "l2|quantity": " 0.5 " },
       [
-        { locationId: "l1", reorderLevel: "2.5", reorderQuantity: "10" },
-        { locationId: "l2", reorderLevel: "abc", reorderQuantity: "1,5" },
+        { locationId: "l1", reorderLevel: "2.50", reorderQuantity: "10" },
+        { locationId: "l2", reorderLevel: "1000", reorderQuantity: "0.5" },
       ],
     ],
   ])("%s", (_, texts, rules) => {

@@ -12,16 +12,26 @@ const refused = (fields: [string, string[]][]) =>
 describe("quick creation's own checks", () => {
   it("names each field that is missing or unreadable", () => {
     expect(
-      quickProductMessages(en, { name: "  ", price: readMoney(""), openingMessage: en.openingStockPlaceRequired }),
+      quickProductMessages(en, {
+        name: "  ",
+        price: readMoney(""),
+        opening: { message: en.openingStockPlaceRequired, field: "quantity" },
+      }),
     ).toEqual({
       name: en.productNameRequired,
       price: en.amountInvalid,
       opening: en.openingStockPlaceRequired,
     });
-    expect(quickProductMessages(en, { name: "Tea", price: readMoney("12,5.3"), openingMessage: null })).toEqual({
-      price: en.amountMarksMisplaced("1,234.50"),
-    });
-    expect(quickProductMessages(en, { name: "Tea", price: readMoney("0"), openingMessage: null })).toEqual({});
+    expect(
+      quickProductMessages(en, {
+        name: "Tea",
+        price: readMoney("12,5.3"),
+        opening: { message: en.amountInvalid, field: "cost" },
+      }),
+    ).toEqual({ price: en.amountMarksMisplaced("1,234.50"), openingCost: en.amountInvalid });
+    expect(
+      quickProductMessages(en, { name: "Tea", price: readMoney("0"), opening: { message: null, field: null } }),
+    ).toEqual({});
   });
 });
 
@@ -48,6 +58,11 @@ describe("a refused creation", () => {
         fields: { name: en.productNameRequired, price: en.amountInvalid, opening: en.openingStockInvalid },
         general: null,
       },
+    ],
+    [
+      "the opening stock's cost, under the cost",
+      refused([["variants.0.opening_unit_cost", ["too large"]]]),
+      { fields: { openingCost: en.amountInvalid }, general: null },
     ],
     [
       "a name that only contains name is not the name",

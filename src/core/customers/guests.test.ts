@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import type { LedgerAccount } from "../accounting/ledger_accounts";
+import { lookupAppLocalizations } from "../l10n/app_localizations";
 import { MoneyFormat } from "../pos_core/money_format";
 import {
   canVoidInvoice,
@@ -7,12 +8,18 @@ import {
   guestFromJson,
   guestInvoicesFromAnswer,
   guestListQuery,
-  paymentTermsDays,
+  invoiceLine,
+  invoiceLineChecks,
+  invoiceLineTotalCheck,
+  paymentAmountCheck,
   receiptAccounts,
   receiptMethodLabel,
   statementPeriod,
-  typedAmount,
+  termsDays,
+  termsDaysCheck,
 } from "./guests";
+
+const en = lookupAppLocalizations("en");
 
 beforeEach(() => {
   MoneyFormat.apply({ code: "KES", digits: 2 });
@@ -47,27 +54,34 @@ describe("the customer list", () => {
 });
 
 describe("what a new customer, invoice or receipt sends", () => {
-  it.each([
-    ["30", 30],
-    [" 7 ", 7],
-    ["", 0],
-    ["7.5", 0],
-    ["-3", 0],
-    ["ten", 0],
-    ["99999999999999999999", 0],
-  ])("payment terms %j go as %j", (typed, days) => {
-    expect(paymentTermsDays(typed)).toBe(days);
+  const days = termsDaysCheck(en);
+  const line = invoiceLineChecks(en);
+  const payment = paymentAmountCheck(en);
+  it.each<[string, (text: string) => string | null, string, string | null]>([
+    ["terms", days, "", null],
+    ["terms", days, " 30 ", null],
+    ["terms", days, "7.5", en.bizQuotationDaysInvalid],
+    ["terms", days, "-3", en.bizQuotationDaysInvalid],
+    ["terms", days, "ten", en.bizQuotationDaysInvalid],
+    ["terms", days, "99999999999999999", en.amountTooLarge("3,650")],
+    ["an invoice's quantity", line.quantity, "1.5", null],
+    ["an invoice's quantity", line.quantity, "0", en.quantityInvalid],
+    ["an invoice's quantity", line.quantity, "12,5.3", en.amountMarksMisplaced("1,234")],
+    ["an invoice's price", line.price, "0", en.amountInvalid],
+    ["an invoice's price", line.price, "12a", en.amountInvalid],
+    ["an invoice's price", line.price, "99999999999999999", en.amountTooLarge("999,999,999.99")],
+    ["a payment", payment, "-5", en.amountInvalid],
+    ["a payment", payment, "1.234", en.amountInvalid],
+    ["a payment", payment, "1,250", null],
+  ])("%s %j: %j", (_, check, typed, message) => {
+    expect(check(typed)).toBe(message);
   });
 
-  it.each([
-    ["12.50", 1250],
-    ["1,250", 125000],
-    ["", 0],
-    ["12a", 0],
-    ["-5", 0],
-    ["1.234", 0],
-  ])("an amount typed %j goes as %j minor units", (typed, minor) => {
-    expect(typedAmount(typed)).toBe(minor);
+  it("sends the terms as whole days and an invoice line exactly, refusing a line past what an amount holds", () => {
+    expect([termsDays(""), termsDays(" 30 ")]).toEqual([0, 30]);
+    expect(invoiceLine({ quantity: "2.50", price: "1,250" })).toEqual({ quantity: "2.50", unitPrice: 125000 });
+    expect(invoiceLineTotalCheck(en, "10000000", "999999999.99")).toBe(en.amountTooLarge("9,007,199.25"));
+    expect(invoiceLineTotalCheck(en, "9007199.254", "1000")).toBeNull();
   });
 
   it.each([

@@ -3,8 +3,20 @@ import { shownText } from "../api/lenient_reader";
 import type { Listed } from "../api/listed_rows";
 import { listedRows } from "../api/listed_rows";
 import { amountOf, dataOf, identifier, textOrEmpty } from "../api/strict_reader";
+import type { FieldCheck } from "../backoffice/typed_fields";
+import {
+  countCheck,
+  moneyCheck,
+  orEmpty,
+  quantityCheck,
+  STOCK_QUANTITY,
+  takenCount,
+  takenMoney,
+  takenQuantity,
+} from "../backoffice/typed_fields";
+import type { AppLocalizations } from "../l10n/catalogue_types";
 import type { JsonObject } from "../manager/manager_records";
-import { parseMoney } from "../pos_core/money_format";
+import { formatMoney, readMoney, readQuantity } from "../pos_core/money_format";
 
 /*
  * The business's customers as the back office reads them from the server. Keys that are only shown are
@@ -112,17 +124,53 @@ export function guestListQuery(search: string, groupId: string | null): Record<s
   return query;
 }
 
-/** Payment terms as typed: a whole number of days, anything else 0. */
-export function paymentTermsDays(typed: string): number {
-  const trimmed = typed.trim();
-  if (!/^\d+$/.test(trimmed)) return 0;
-  const days = Number(trimmed);
-  return Number.isSafeInteger(days) ? days : 0;
+/** The most days of payment terms a guest's account takes: ten years. */
+export const MOST_TERMS_DAYS = 3650;
+
+/** The payment terms' check: a whole number of days, or nothing for none. */
+export function termsDaysCheck(l10n: AppLocalizations): FieldCheck {
+  return orEmpty(countCheck(l10n, { max: MOST_TERMS_DAYS }, l10n.bizQuotationDaysInvalid));
 }
 
-/** A typed amount in minor units; text that is no amount of the business's currency goes as 0. */
-export function typedAmount(typed: string): number {
-  return parseMoney(typed) ?? 0;
+/** Payment terms its check took: left empty, 0 days. */
+export function termsDays(typed: string): number {
+  return typed.trim() === "" ? 0 : takenCount(typed, { max: MOST_TERMS_DAYS });
+}
+
+/** An invoice line's quantity: a stock quantity above 0. */
+const LINE_QUANTITY = { ...STOCK_QUANTITY, positive: true };
+
+/** The new invoice's checks of its quantity and its price, each above 0. */
+export function invoiceLineChecks(l10n: AppLocalizations): { quantity: FieldCheck; price: FieldCheck } {
+  return {
+    quantity: quantityCheck(l10n, LINE_QUANTITY, l10n.quantityInvalid),
+    price: moneyCheck(l10n, { positive: true }),
+  };
+}
+
+/**
+ * The line's total, its quantity at its price, is one an amount can hold; else the price is too large past
+ * the most it could be at this quantity, said before any total is worked out.
+ */
+export function invoiceLineTotalCheck(l10n: AppLocalizations, quantityText: string, priceText: string): string | null {
+  const quantity = readQuantity(quantityText, LINE_QUANTITY);
+  const price = readMoney(priceText, { positive: true });
+  if (!quantity.ok || !price.ok) return null;
+  const { unscaled, scale } = quantity.quantity;
+  const whole = 10n ** BigInt(scale);
+  const most = BigInt(Number.MAX_SAFE_INTEGER);
+  if (unscaled * BigInt(price.amount) <= most * whole) return null;
+  return l10n.amountTooLarge(formatMoney(Number((most * whole) / unscaled)));
+}
+
+/** A new invoice line its checks took: the quantity in plain digits, the price in minor units. */
+export function invoiceLine(texts: { quantity: string; price: string }): { quantity: string; unitPrice: number } {
+  return { quantity: takenQuantity(texts.quantity, LINE_QUANTITY), unitPrice: takenMoney(texts.price) };
+}
+
+/** The payment's amount: above 0 and within a money field's limit. */
+export function paymentAmountCheck(l10n: AppLocalizations): FieldCheck {
+  return moneyCheck(l10n, { positive: true });
 }
 
 /** The statement covers the first of January of today's year up to today. */

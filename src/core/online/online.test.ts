@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { lookupAppLocalizations } from "../l10n/app_localizations";
-import type { Collection } from "./online_orders";
-import { changeDue, collectionBody, orderActionName, orderStatusName } from "./online_orders";
-import { storeBody, storeDraftOf, storeRowOf, storeSubtitle } from "./online_store";
+import type { Collection, CollectionMethod } from "./online_orders";
+import { changeDue, collectionBody, handedOverProblem, orderActionName, orderStatusName } from "./online_orders";
+import { storeBody, storeDiscountProblem, storeDraftOf, storeRowOf, storeSubtitle } from "./online_store";
 import { qrModules, qrRowsOf } from "./qr_geometry";
 
 const en = lookupAppLocalizations("en");
@@ -60,6 +60,22 @@ describe("the store form", () => {
     ]);
   });
 
+  it.each<[string, boolean, string | null]>([
+    ["12.5", true, null],
+    ["abc", true, en.percentInvalid],
+    ["150", true, en.amountTooLarge("100")],
+    ["12,5.3", true, en.amountMarksMisplaced("1,234")],
+    ["abc", false, null],
+  ])("a discount of %j with the switch on: %s says %j", (discount, discountOn, message) => {
+    const draft = { ...storeDraftOf({ name: "A" }, null), discount, discountOn };
+    expect(storeDiscountProblem(en, draft)).toBe(message);
+  });
+
+  it("sends a discount taken with the switch on in plain digits", () => {
+    const draft = { ...storeDraftOf({ name: "A" }, null), discount: " 10.0 ", discountOn: true };
+    expect(storeBody(draft).discount_percent).toBe("10.0");
+  });
+
   it.each([
     [{ location: { name: "A" } }, "Not set up yet"],
     [
@@ -105,6 +121,18 @@ describe("the QR modules", () => {
 });
 
 describe("a collection on delivery", () => {
+  it.each<[CollectionMethod, string, string | null]>([
+    ["cash", "12.00", null],
+    ["cash", "10", null],
+    ["cash", "8.00", en.tenderedShort],
+    ["cash", "abc", en.amountInvalid],
+    ["cash", "12,5.3", en.amountMarksMisplaced("1,234.50")],
+    ["cash", "99999999999999999", en.amountTooLarge("999,999,999.99")],
+    ["card", "abc", null],
+  ])("cash handed over by %s typed %j: %j", (method, typed, message) => {
+    expect(handedOverProblem(en, method, 1000, typed)).toBe(message);
+  });
+
   const total = 1000;
   it.each<[Collection, Record<string, unknown>, number]>([
     [{ method: "cash", total, handedOver: 1200 }, { tendered: 1200 }, 200],

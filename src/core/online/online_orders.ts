@@ -1,5 +1,7 @@
+import { amountProblemText } from "../l10n/amount_problem_text";
 import type { AppLocalizations } from "../l10n/catalogue_types";
 import type { JsonObject } from "../manager/manager_records";
+import { readMoney } from "../pos_core/money_format";
 
 /** The list's status chips after "all", in their order. */
 export const ORDER_STATUS_CHIPS = [
@@ -61,11 +63,27 @@ export function orderActionName(catalogue: AppLocalizations, action: string): st
   }
 }
 
+/**
+ * Why the cash handed over cannot be taken: it is no amount, or less than the total; null when it can, and
+ * for a card or mobile money, whose amount is not sent.
+ */
+export function handedOverProblem(
+  catalogue: AppLocalizations,
+  method: CollectionMethod,
+  total: number,
+  text: string,
+): string | null {
+  if (method !== "cash") return null;
+  const read = readMoney(text);
+  if (!read.ok) return amountProblemText(catalogue, read);
+  return read.amount < total ? catalogue.tenderedShort : null;
+}
+
 /** A payment taken on delivery: always the whole total; the cash handed over only for cash. */
 export interface Collection {
   readonly method: CollectionMethod;
   readonly total: number;
-  /** The cash handed over in minor units, or null when the typed amount did not read. */
+  /** The cash handed over in minor units, as typed; null for a card or mobile money. */
   readonly handedOver: number | null;
 }
 

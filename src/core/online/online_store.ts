@@ -1,4 +1,5 @@
 import { isJsonObject } from "../api/json_values";
+import { PERCENT, quantityCheck, takenQuantity } from "../backoffice/typed_fields";
 import type { AppLocalizations } from "../l10n/catalogue_types";
 import type { JsonObject } from "../manager/manager_records";
 
@@ -38,7 +39,18 @@ export function storeDraftOf(location: JsonObject, store: JsonObject | null): St
 
 const orNull = (text: string): string | null => (text.trim() === "" ? null : text.trim());
 
-/** What a save sends, in the server's key order; the percent goes whatever the discount switch says. */
+/**
+ * The discount's message when the switch is on and its percent is no percentage from 0 to 100; none when the
+ * switch is off, which leaves the percent as it stands.
+ */
+export function storeDiscountProblem(l10n: AppLocalizations, draft: StoreDraft): string | null {
+  return draft.discountOn ? quantityCheck(l10n, PERCENT, l10n.percentInvalid)(draft.discount) : null;
+}
+
+/**
+ * What a save sends, in the server's key order; the percent goes whatever the discount switch says, in plain
+ * digits while the switch is on (its check took it), as it stands while off.
+ */
 export function storeBody(draft: StoreDraft): JsonObject {
   return {
     slug: draft.slug.trim().toLowerCase(),
@@ -49,7 +61,11 @@ export function storeBody(draft: StoreDraft): JsonObject {
     about: orNull(draft.about),
     is_published: draft.published,
     discount_enabled: draft.discountOn,
-    discount_percent: draft.discount.trim() === "" ? "0" : draft.discount.trim(),
+    discount_percent: draft.discountOn
+      ? takenQuantity(draft.discount, PERCENT)
+      : draft.discount.trim() === ""
+        ? "0"
+        : draft.discount.trim(),
   };
 }
 

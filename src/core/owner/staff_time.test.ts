@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { lookupAppLocalizations } from "../l10n/app_localizations";
 import { MoneyFormat } from "../pos_core/money_format";
 import {
+  type RuleType,
   readAttendance,
   readCommission,
   readCommissionRules,
@@ -29,27 +30,34 @@ describe("worked time", () => {
 });
 
 describe("reading a typed rule value", () => {
-  it.each([
+  it.each<[RuleType, string, number | string]>([
     ["percent", "2", 2],
     ["percent", "2.5", 2.5],
-    ["percent", "2,5", 2.5],
     ["percent", " 10 ", 10],
     ["percent", "0", 0],
-    ["percent", "", null],
-    ["percent", "0x1f", null],
-    ["percent", "1e3", null],
-    ["percent", "Infinity", null],
-    ["percent", "-2", null],
-    ["percent", "2.", null],
-    ["percent", ".5", null],
-    ["percent", "1.2.3", null],
+    ["percent", "100", 100],
+    ["percent", "", en.stPercentInvalid],
+    ["percent", "0x1f", en.stPercentInvalid],
+    ["percent", "1e3", en.stPercentInvalid],
+    ["percent", "Infinity", en.stPercentInvalid],
+    ["percent", "-2", en.stPercentInvalid],
+    ["percent", "1.2.3", en.stPercentInvalid],
+    ["percent", "2,5", 2.5],
+    ["percent", "12,50", 12.5],
+    ["percent", "12,5.3", en.amountMarksMisplaced("1,234")],
+    ["percent", "1,2,3", en.amountMarksMisplaced("1,234")],
+    ["percent", "1,000", en.amountTooLarge("100")],
+    ["percent", "150", en.amountTooLarge("100")],
+    ["percent", "99999999999999999", en.amountTooLarge("100")],
     ["fixed", "1.50", 150],
     ["fixed", "3", 300],
-    ["fixed", "1.505", null],
-    ["fixed", "-1", null],
-    ["fixed", "", null],
-  ] as const)("%s %j reads as %j", (type, typed, value) => {
-    expect(readRuleValue(type === "fixed" ? "fixed" : "percent", typed)).toBe(value);
+    ["fixed", "1.505", en.amountInvalid],
+    ["fixed", "-1", en.amountInvalid],
+    ["fixed", "", en.amountInvalid],
+    ["fixed", "99999999999999999", en.amountTooLarge("999,999,999.99")],
+  ])("%s %j reads as %j", (type, typed, expected) => {
+    const read = readRuleValue(en, type, typed);
+    expect("value" in read ? read.value : read.problem).toBe(expected);
   });
 });
 

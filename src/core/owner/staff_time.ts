@@ -1,7 +1,9 @@
 import { idOf, isTrue, objectOf, objectsIn, serverText, textOrNull, wholeNumber } from "../api/lenient_reader";
+import { PERCENT } from "../backoffice/typed_fields";
+import { amountProblemText, quantityProblemText } from "../l10n/amount_problem_text";
 import type { AppLocalizations } from "../l10n/catalogue_types";
 import type { JsonObject } from "../manager/manager_records";
-import { formatMoney, parseMoney } from "../pos_core/money_format";
+import { formatMoney, readMoney, readQuantity } from "../pos_core/money_format";
 
 /** The staff-time screen's tabs in their order; the name goes into the load and export paths. */
 export const STAFF_TIME_TABS = ["attendance", "commission", "rules"] as const;
@@ -149,17 +151,26 @@ export function ruleValueText(l10n: AppLocalizations, rule: CommissionRule): str
   return l10n.stAmountPerDish(formatMoney(Number.isSafeInteger(amount) ? amount : 0));
 }
 
-const PERCENT = /^\d+([.,]\d+)?$/;
-
 /**
- * A typed rule value as the number the server is sent, or null when it does not read: a fixed amount per
- * dish through `parseMoney` (minor units), a percentage as digits with at most one "." or "," before more
- * digits ("2,5" is 2.5). Signs, exponents, hexadecimal and "Infinity" are refused, as is an empty text.
+ * A typed rule value as the number the server is sent, or what stands under the field when it does not read:
+ * a fixed amount per dish in minor units within a money field's limit, or a percentage from 0 to 100, each by
+ * the one reading of typed numbers (the display language's marks, no sign, no letters). A percentage's lone
+ * "," is its decimal mark in any language ("2,5" is 2.5): no percentage is written with a thousands mark.
  */
-export function readRuleValue(type: RuleType, typed: string): number | null {
-  const text = typed.trim();
-  if (type === "fixed") return parseMoney(text);
-  if (!PERCENT.test(text)) return null;
-  const value = Number(text.replace(",", "."));
-  return Number.isFinite(value) ? value : null;
+export function readRuleValue(
+  l10n: AppLocalizations,
+  type: RuleType,
+  typed: string,
+): { value: number } | { problem: string } {
+  if (type === "fixed") {
+    const read = readMoney(typed);
+    return read.ok ? { value: read.amount } : { problem: amountProblemText(l10n, read) };
+  }
+  const first = readQuantity(typed, PERCENT);
+  const read =
+    !first.ok && first.kind === "marks" && /^[^.]*,[^.,]*$/.test(typed)
+      ? readQuantity(typed.replace(",", "."), PERCENT)
+      : first;
+  if (!read.ok) return { problem: quantityProblemText(l10n, read, l10n.stPercentInvalid) };
+  return { value: Number(read.quantity.toString()) };
 }

@@ -39,16 +39,19 @@ describe("validatePromotion", () => {
     expect(validatePromotion(en, draft({ value })).value).toBe(valid ? undefined : en.promoPercentInvalid);
   });
 
-  it.each([
-    ["1.5", true],
-    ["1,250.00", true],
-    ["0", false],
-    ["0.00", false],
-    ["1.234", false],
-    ["abc", false],
-  ])("takes the amount %j: %s", (value, valid) => {
+  it.each<[string, string | undefined]>([
+    ["1.5", undefined],
+    ["1,250.00", undefined],
+    ["0", en.promoAmountInvalid],
+    ["0.00", en.promoAmountInvalid],
+    ["1.234", en.promoAmountInvalid],
+    ["abc", en.promoAmountInvalid],
+    ["-50", en.promoAmountInvalid],
+    ["12,5.3", en.amountMarksMisplaced("1,234.50")],
+    ["99999999999999999", en.amountTooLarge("999,999,999.99")],
+  ])("takes the amount %j, or says %j", (value, message) => {
     const errors = validatePromotion(en, draft({ discountType: "amount", value }));
-    expect(errors.value).toBe(valid ? undefined : en.promoAmountInvalid);
+    expect(errors.value).toBe(message);
   });
 
   it("writes every failed rule under its key, in order", () => {

@@ -1,8 +1,10 @@
 import { fromMinorText } from "../backoffice/amount_text";
+import { takenMoney } from "../backoffice/typed_fields";
+import { amountProblemText } from "../l10n/amount_problem_text";
 import type { AppLocalizations } from "../l10n/catalogue_types";
 import type { JsonObject } from "../manager/manager_records";
 import { Decimal } from "../pos_core/decimal";
-import { parseMoney } from "../pos_core/money_format";
+import { readMoney } from "../pos_core/money_format";
 import { withoutTrailingZeros } from "../printing/document_format";
 import type { Promotion } from "../restaurant/promotions";
 import { localMinuteText, startOfMinute } from "./local_minute";
@@ -94,8 +96,11 @@ export function validatePromotion(catalogue: AppLocalizations, draft: PromotionD
   if (draft.discountType === "percent") {
     if (!percentInRange(draft.value)) errors.value = catalogue.promoPercentInvalid;
   } else {
-    const amount = parseMoney(draft.value);
-    if (amount === null || amount < 1) errors.value = catalogue.promoAmountInvalid;
+    // What is no amount above 0 takes the form's own words; misplaced marks and a value past the limit theirs.
+    const amount = readMoney(draft.value, { positive: true });
+    if (!amount.ok) {
+      errors.value = amount.kind === "invalid" ? catalogue.promoAmountInvalid : amountProblemText(catalogue, amount);
+    }
   }
   if (startOfMinute(draft.endsAt) <= startOfMinute(draft.startsAt)) errors.ends = catalogue.promoEndAfterStart;
   if (draft.appliesTo !== "all" && draft.targets.length === 0) errors.targets = catalogue.promoTargetsRequired;
@@ -109,7 +114,7 @@ export function validatePromotion(catalogue: AppLocalizations, draft: PromotionD
 export function promotionBody(draft: PromotionDraft): JsonObject {
   const body: JsonObject = { name: draft.name.trim(), discount_type: draft.discountType };
   if (draft.discountType === "percent") body.percent = percentText(draft.value);
-  else body.amount = parseMoney(draft.value);
+  else body.amount = takenMoney(draft.value);
   body.applies_to = draft.appliesTo;
   body.targets = draft.appliesTo === "all" ? [] : [...draft.targets];
   body.starts_at = localMinuteText(draft.startsAt);

@@ -28,7 +28,10 @@ const access = (extra: Record<string, unknown> = {}) =>
     ...extra,
   });
 
-afterEach(() => MoneyFormat.apply({ code: "USD", digits: 2 }));
+afterEach(() => {
+  MoneyFormat.apply({ code: "USD", digits: 2 });
+  MoneyFormat.useLocale("en");
+});
 
 describe("a member's access", () => {
   it("groups known keys by module group and the rest under the server's module", () => {
@@ -91,25 +94,41 @@ describe("discount authority", () => {
     const form = staffAccessForm(withRules(rules));
     expect([form.ownLimits, form.scope, form.maxPercent, form.maxAmount]).toEqual([true, "order", percent, amount]);
     // Saved unchanged, the rules go back as they came.
-    const saved = discountRules(form);
+    const saved = discountRules(en, form);
     expect(saved).toMatchObject({ ok: true, rules: { max_percent: rules.max_percent ?? null } });
     if (saved.ok) expect(saved.rules?.max_amount).toBe("max_amount" in rules ? rules.max_amount : null);
   });
 
-  it("reads what is typed, or names the field that does not read", () => {
+  it("reads what is typed, or names the field that does not read and says why", () => {
     const form: StaffAccessForm = {
       ...staffAccessForm(withRules({ enabled: true, scope: "both" })),
-      maxPercent: "12,5",
-      maxAmount: "12,5",
+      maxPercent: "12.5",
+      maxAmount: "1,250",
     };
-    expect(discountRules(form)).toEqual({
+    expect(discountRules(en, form)).toEqual({
       ok: true,
-      rules: { enabled: true, max_percent: 12.5, max_amount: 1250, scope: "both" },
+      rules: { enabled: true, max_percent: 12.5, max_amount: 125000, scope: "both" },
     });
-    expect(discountRules({ ...form, maxAmount: "" })).toMatchObject({ rules: { max_amount: null } });
-    expect(discountRules({ ...form, maxAmount: "12.505" })).toEqual({ ok: false, field: "amount" });
-    expect(discountRules({ ...form, maxPercent: "ten" })).toEqual({ ok: false, field: "percent" });
-    expect(discountRules({ ...form, ownLimits: false, maxPercent: "ten" })).toEqual({ ok: true, rules: null });
+    expect(discountRules(en, { ...form, maxAmount: "" })).toMatchObject({ rules: { max_amount: null } });
+    const refused = (changes: Partial<StaffAccessForm>) => discountRules(en, { ...form, ...changes });
+    expect(refused({ maxAmount: "12.505" })).toEqual({ ok: false, field: "amount", text: en.amountInvalid });
+    expect(refused({ maxAmount: "12,5" })).toEqual({
+      ok: false,
+      field: "amount",
+      text: en.amountMarksMisplaced("1,234.50"),
+    });
+    expect(refused({ maxAmount: "99999999999999999" })).toMatchObject({ text: en.amountTooLarge("999,999,999.99") });
+    expect(refused({ maxPercent: "ten" })).toEqual({
+      ok: false,
+      field: "percent",
+      text: en.teamDiscountPercentInvalid,
+    });
+    expect(refused({ maxPercent: "150" })).toMatchObject({ field: "percent", text: en.amountTooLarge("100") });
+    expect(refused({ ownLimits: false, maxPercent: "ten" })).toEqual({ ok: true, rules: null });
+    MoneyFormat.useLocale("fr");
+    expect(refused({ maxPercent: "12,5", maxAmount: "12,5" })).toMatchObject({
+      rules: { max_percent: 12.5, max_amount: 1250 },
+    });
   });
 
   it("starts without own limits when the member has none, and says the limit now", () => {

@@ -3,10 +3,12 @@ import { asText } from "../api/lenient_reader";
 import { fail, optionalObject } from "../api/strict_reader";
 import { BUSINESS_GROUPS, type BusinessGroup, groupLabel } from "../app/business_groups";
 import { fromMinorText } from "../backoffice/amount_text";
+import { PERCENT } from "../backoffice/typed_fields";
+import { amountProblemText, quantityProblemText } from "../l10n/amount_problem_text";
 import type { AppLocalizations } from "../l10n/catalogue_types";
 import { permissionLabel, permissionLockedReason } from "../l10n/role_labels";
 import type { JsonObject } from "../manager/manager_records";
-import { parseMoney } from "../pos_core/money_format";
+import { readMoney, readQuantity } from "../pos_core/money_format";
 import { withoutTrailingZeros } from "../printing/document_format";
 
 export type DiscountScope = "order" | "items" | "both";
@@ -219,31 +221,37 @@ export interface DiscountRulesBody {
 
 export type DiscountRulesResult =
   | { readonly ok: true; readonly rules: DiscountRulesBody | null }
-  | { readonly ok: false; readonly field: "percent" | "amount" };
-
-const PERCENT = /^\d+(\.\d+)?$/;
+  | { readonly ok: false; readonly field: "percent" | "amount"; readonly text: string };
 
 /** A scope the server named that is none of the three counts as the whole order. */
 const scopeOf = (scope: string): DiscountScope =>
   (DISCOUNT_SCOPES as readonly string[]).includes(scope) ? (scope as DiscountScope) : "order";
 
 /**
- * The discount rules a save sends, read before anything is sent: none without own limits; a percentage
- * or amount typed that does not read names its field. The amount is read in the business currency's digits,
- * a "," as the decimal point.
+ * The discount rules a save sends, read before anything is sent: none without own limits; a percentage (0 to
+ * 100) or an amount typed that does not read names its field and says why, by the one reading of typed
+ * numbers. An empty field sends none.
  */
-export function discountRules(form: StaffAccessForm): DiscountRulesResult {
+export function discountRules(l10n: AppLocalizations, form: StaffAccessForm): DiscountRulesResult {
   if (!form.ownLimits) return { ok: true, rules: null };
-  const percentText = form.maxPercent.trim().replaceAll(",", ".");
-  // Either mark is read as the decimal point: "12,5" is twelve and a half.
-  const amountText = form.maxAmount.trim().replaceAll(",", ".");
-  const percent = percentText === "" || !PERCENT.test(percentText) ? null : Number(percentText);
-  const amount = amountText === "" ? null : parseMoney(amountText);
+  const percentText = form.maxPercent.trim();
+  const amountText = form.maxAmount.trim();
+  const percent = percentText === "" ? null : readQuantity(percentText, PERCENT);
+  const amount = amountText === "" ? null : readMoney(amountText);
   // Hidden fields (no discounts allowed) go as they read; only fields the user sees can be told to mend.
-  if (form.discountsAllowed && percentText !== "" && percent === null) return { ok: false, field: "percent" };
-  if (form.discountsAllowed && amountText !== "" && amount === null) return { ok: false, field: "amount" };
+  if (form.discountsAllowed && percent !== null && !percent.ok) {
+    return { ok: false, field: "percent", text: quantityProblemText(l10n, percent, l10n.teamDiscountPercentInvalid) };
+  }
+  if (form.discountsAllowed && amount !== null && !amount.ok) {
+    return { ok: false, field: "amount", text: amountProblemText(l10n, amount) };
+  }
   return {
     ok: true,
-    rules: { enabled: form.discountsAllowed, max_percent: percent, max_amount: amount, scope: scopeOf(form.scope) },
+    rules: {
+      enabled: form.discountsAllowed,
+      max_percent: percent?.ok ? Number(percent.quantity.toString()) : null,
+      max_amount: amount?.ok ? amount.amount : null,
+      scope: scopeOf(form.scope),
+    },
   };
 }

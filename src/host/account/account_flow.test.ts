@@ -146,6 +146,20 @@ describe("where a sign-in leads", () => {
     expect(host.account.tillRequested).toBe(false);
   });
 
+  it("signing out of the account at the till ends its staff session at the server too", async () => {
+    await pairedTill();
+    holder({ home: "owner" });
+    await signIn();
+    const token = host.staff.session?.token;
+    expect(server.store.staff.sessions.has(token!)).toBe(true);
+    await host.accountFlow.signOut();
+    expect([host.manager.state, host.staff.session, server.store.staff.sessions.has(token!)]).toEqual([
+      null,
+      null,
+      false,
+    ]);
+  });
+
   it("a manager on an unpaired device signs in without a till, with the server's reason", async () => {
     host.start(() => {});
     holder({ home: "manager", deviceProblem: { code: "branch_inactive", place: "Harbour Street" } });
@@ -158,15 +172,18 @@ describe("where a sign-in leads", () => {
     });
   });
 
-  it("a driver signs out the previous manager with its own token and keeps the new session", async () => {
+  it("a driver signs out the previous manager and cashier with their own tokens and keeps the new session", async () => {
     await pairedTill();
     host.manager.adopt("BIZ-A", "old-manager-token", { ...USER, id: "u-9" }, server.url);
+    server.store.staff.sessions.set("cashier-token", "u-8");
+    host.staff.restore({ id: "u-8", name: "Kofi", role: "cashier", token: "cashier-token" });
     holder({ home: "driver" }, { ...USER, roles: ["driver"] });
     expect(await signIn()).toEqual({ kind: "signedIn", route: null });
     const signOut = server.log.to("/api/v1/auth/token", "DELETE");
     expect(signOut.map((r) => r.headers.authorization)).toEqual(["Bearer old-manager-token"]);
     expect(host.manager.state?.user.id).toBe("u-1");
     expect(host.staff.session).toBeNull();
+    expect(server.store.staff.sessions.size).toBe(0);
   });
 
   it("an e-mail of several businesses gives the choice, and the pick is sent with the next attempt", async () => {

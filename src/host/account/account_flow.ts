@@ -283,7 +283,8 @@ export class AccountFlow {
     this.options.state.setNoTillReason(null);
     this.options.state.setTillRequested(false);
     await this.options.manager.signOut();
-    this.options.staff.expired();
+    // The till's staff session goes with it at the server too: a token left open would still act for them.
+    await this.options.staff.signOut();
   }
 
   /** Runs one binding step after the ones before it have ended, whatever their end. */
@@ -374,7 +375,7 @@ export class AccountFlow {
     // Another user's session ends with its own token before this one is taken on.
     await this.signOutOtherThan(answer.user);
     if (drives(answer)) {
-      staff.expired();
+      await staff.signOut();
       state.setNoTillReason(null);
       state.setTillRequested(false);
       manager.adopt(answer.businessCode, token, answer.user, server);
@@ -413,7 +414,7 @@ export class AccountFlow {
     const kept = this.options.keptBusinesses;
     if (kept === null) throw new StateError("This device cannot keep another business's data apart.");
     await this.options.manager.signOut();
-    this.options.staff.expired();
+    await this.options.staff.signOut();
     services.close();
     await kept.park(held, services.tokenStore);
     await kept.restore(answer.businessCode, services.tokenStore);

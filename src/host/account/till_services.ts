@@ -42,6 +42,8 @@ export interface StaffSessions {
   subscribe(listener: (session: StaffSession | null) => void): () => void;
   signInWithAccount(accountToken: string, user: ManagerUser, role: string): Promise<StaffSession>;
   expired(): void;
+  /** Ends the session at the till and at the server. */
+  signOut(): Promise<void>;
   restore(session: StaffSession | null): void;
 }
 

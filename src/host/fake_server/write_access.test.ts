@@ -15,8 +15,8 @@ import { seedScenario } from "./scenario";
 const ACCOUNTS = ["owner", "manager", "cashier", "stock_clerk", "accountant"] as const;
 /** An account of a kitchen hand, who counts stock. */
 const KITCHEN = "kitchen";
-/** "staff" is the cashier's session at the till, "ownerStaff" the owner's. */
-type Caller = (typeof ACCOUNTS)[number] | typeof KITCHEN | "staff" | "ownerStaff";
+/** "staff" is the cashier's session at the till, "ownerStaff" the owner's, "kitchenStaff" a kitchen hand's. */
+type Caller = (typeof ACCOUNTS)[number] | typeof KITCHEN | "staff" | "ownerStaff" | "kitchenStaff";
 const CALLERS: readonly Caller[] = [...ACCOUNTS, "staff"];
 
 /** What the Parts' module access gives each of the five accounts. */
@@ -29,6 +29,7 @@ const MAY: Record<ModuleAccess, readonly Caller[]> = {
   reconcile: ["owner", "accountant"],
   managesOrKitchen: ["owner", "manager"],
   delivery: ["owner", "manager", "cashier"],
+  dispatch: ["owner", "manager"],
 };
 
 /** The demo's cashier's permissions at the till. */
@@ -36,6 +37,12 @@ const CASHIER_PERMISSIONS = ["qv.pos.use", "sales.create", "qv.tables.use"];
 const DEVICE_TOKEN = "till-token";
 const STAFF_TOKEN = "cashier-session";
 const OWNER_STAFF_TOKEN = "owner-session";
+const KITCHEN_STAFF_TOKEN = "kitchen-session";
+const STAFF_TOKENS: Partial<Record<Caller, string>> = {
+  staff: STAFF_TOKEN,
+  ownerStaff: OWNER_STAFF_TOKEN,
+  kitchenStaff: KITCHEN_STAFF_TOKEN,
+};
 
 let server: FakeServer;
 beforeAll(async () => {
@@ -51,14 +58,16 @@ function seedCallers(store: FakeStore): void {
   signIn(store, { cashier: scenario.cashier.id, owner: scenario.owner.id });
 }
 
-/** Signs the five accounts in and opens the cashier's and the owner's sessions at a paired till. */
-function signIn(store: FakeStore, members: { cashier: string; owner: string }): void {
+/** Signs the five accounts in and opens the members' sessions at a paired till. */
+function signIn(store: FakeStore, members: { cashier: string; owner: string; kitchen?: string }): void {
   store.devices.devices.set(DEVICE_TOKEN, { id: "dev-1", name: "Till" });
   store.devices.activation = { id: "act-1", epoch: 1, register_id: "reg-1", ended_at: null };
   for (const [token, member] of [
     [STAFF_TOKEN, members.cashier],
     [OWNER_STAFF_TOKEN, members.owner],
+    [KITCHEN_STAFF_TOKEN, members.kitchen],
   ] as const) {
+    if (member === undefined) continue;
     store.staff.sessions.set(token, member);
     store.staff.sessionDevices.set(token, "dev-1");
   }
@@ -71,8 +80,8 @@ function signIn(store: FakeStore, members: { cashier: string; owner: string }): 
 }
 
 function headersOf(caller: Caller): Record<string, string> {
-  if (caller !== "staff" && caller !== "ownerStaff") return { Authorization: `Bearer ${caller}-token` };
-  const session = caller === "staff" ? STAFF_TOKEN : OWNER_STAFF_TOKEN;
+  const session = STAFF_TOKENS[caller];
+  if (session === undefined) return { Authorization: `Bearer ${caller}-token` };
   return { Authorization: `Bearer ${DEVICE_TOKEN}`, "X-Activation-Epoch": "1", "X-Staff-Session": session };
 }
 
@@ -155,6 +164,7 @@ describe("what an answer tells the screens they may change", () => {
     ["the exchange rates", "qv/exchange-rates", (body) => (body.can as Json).manage, "manager", "cashier"],
     ["the books", "accounting/status", (body) => (body.data as Json).can_manage, "accountant", "manager"],
     ["a scan count", "qv/stock-counts/qc-1", (body) => (body.can as Json).approve, "manager", "kitchen"],
+    ["the delivery board's dispatching", "qv/delivery", (body) => body.can_dispatch, "manager", "cashier"],
     [
       "the online store's business-wide switch",
       "qv/online-store",
@@ -180,11 +190,14 @@ describe("the writes the Parts keep from a role, on the demo business's own reco
     const store = server.store;
     clearStore(store);
     seedDemoBusiness(store, newDemoCredentials(), new Date(), { withPast: false });
-    signIn(store, { cashier: "demo-cashier", owner: "demo-owner" });
+    signIn(store, { cashier: "demo-cashier", owner: "demo-owner", kitchen: "demo-kitchen" });
     store.accounting.expenses.push({ id: "exp-1", amount: 1_200, voided_at: null, paid_from: { id: "cash" } });
     store.promotions.promotions.push({ id: "promo-1", name: "Happy hour", status: "active" });
     store.customers.groups.push({ id: "grp-1", name: "Regulars" });
-    store.insights.expiry = { data: { batches: [{ id: "batch-1", name: "Milk" }] } };
+    store.insights.expiry = { data: { batches: [{ id: "batch-1", name: "Milk" }], warning_days: 30 } };
+    store.insights.reconciliations = { data: [{ id: "shift-1", status: "pending" }] };
+    store.online.stores.push({ location: { id: "loc-1", name: "Demo Cafe" }, store: null });
+    store.delivery.orders.push({ id: "dl-1", number: "D1", status: "ready", delivery: { driver: null } });
   });
 
   it.each<[string, string, string, unknown, Caller, Caller]>([
@@ -251,7 +264,60 @@ describe("the writes the Parts keep from a role, on the demo business's own reco
       "owner",
     ],
     ["removing the owner", "DELETE", "staff/demo-owner", {}, "manager", "owner"],
+    [
+      "saving a promotion",
+      "POST",
+      "promotions",
+      { name: "Soup week", starts_at: "2026-01-01T00:00:00Z", ends_at: "2026-01-08T00:00:00Z" },
+      "cashier",
+      "manager",
+    ],
+    [
+      "setting the expiry warning window",
+      "PUT",
+      "qv/expiry/settings",
+      { expiry_warning_days: 14 },
+      "cashier",
+      "manager",
+    ],
+    [
+      "reviewing a cash reconciliation",
+      "POST",
+      "qv/reconciliations/shift-1/review",
+      { decision: "approve" },
+      "stock_clerk",
+      "manager",
+    ],
+    [
+      "recording an expense",
+      "POST",
+      "accounting/expenses",
+      { expense_date: "2026-01-02", account_id: "acc-rent", amount: 5_000, paid_from_account_id: "acc-till" },
+      "stock_clerk",
+      "accountant",
+    ],
+    ["adding a room", "POST", "qv/sections", { location_id: "loc-1", name: "Garden" }, "cashier", "manager"],
+    ["laying the set-up's tables out", "POST", "qv/tables/arrange", { location_id: "loc-1" }, "cashier", "manager"],
+    ["setting up the place's web shop", "PUT", "online-stores/loc-1", { slug: "demo-cafe" }, "manager", "owner"],
+    ["sending a delivery out", "POST", "qv/orders/dl-1/delivery/dispatch", {}, "cashier", "manager"],
     ["laying the floor out at the till", "POST", "device/qv/tables/arrange", {}, "staff", "ownerStaff"],
+    [
+      "booking a table at the till",
+      "POST",
+      "device/qv/tables/table-1/reservations",
+      { guest_name: "Sam", party_size: 2, reserved_for: "2026-01-02T19:00:00Z" },
+      "staff",
+      "ownerStaff",
+    ],
+    [
+      "putting a party on the waiting list",
+      "POST",
+      "device/qv/waitlist",
+      { name: "Sam", size: 2 },
+      "kitchenStaff",
+      "staff",
+    ],
+    ["opening a tab at the till", "POST", "device/qv/tabs", { name: "Sam Lee" }, "kitchenStaff", "staff"],
   ])("%s: refused with nothing changed, taken from who may", async (_what, method, path, body, refused, allowed) => {
     const before = state(server.store);
     expect(await call(refused, method, `/api/v1/${path}`, body)).toEqual({ status: 403, code: "forbidden" });

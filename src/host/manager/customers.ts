@@ -10,7 +10,6 @@ import {
   guestListQuery,
   guestOfAnswer,
   guestsFromAnswer,
-  paymentTermsDays,
 } from "../../core/customers/guests";
 import { pathSegment } from "../api/api_client";
 import type { ManagerRequests } from "./manager_requests";
@@ -21,15 +20,15 @@ export interface NewGuest {
   name: string;
   phone: string;
   email: string;
-  /** As typed; anything but a whole number goes as 0. */
-  paymentTermsDays: string;
+  /** Whole days. */
+  paymentTermsDays: number;
 }
 
 export interface NewGuestInvoice {
   customerId: string;
   invoiceDate: string;
   description: string;
-  /** The typed text: the server reads the quantity. */
+  /** In plain digits: the server reads the quantity. */
   quantity: string;
   /** Minor units. */
   unitPrice: number;
@@ -60,7 +59,7 @@ export class CustomersClient {
       name: guest.name.trim(),
       phone: guest.phone.trim(),
       email: guest.email.trim(),
-      payment_terms_days: paymentTermsDays(guest.paymentTermsDays),
+      payment_terms_days: guest.paymentTermsDays,
     });
   }
 

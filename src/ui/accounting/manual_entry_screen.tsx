@@ -3,7 +3,7 @@ import { Box, MenuItem, Typography } from "@mui/material";
 import { useTheme } from "@mui/material/styles";
 import { useState } from "react";
 import type { EntryDraft, EntryLineDraft } from "../../core/accounting/journal_entries";
-import { checkEntry, newJournalEntry, typeOnSide } from "../../core/accounting/journal_entries";
+import { checkEntry, newJournalEntry, sideProblem, typeOnSide } from "../../core/accounting/journal_entries";
 import type { LedgerAccount } from "../../core/accounting/ledger_accounts";
 import { accountChoiceText } from "../../core/accounting/ledger_accounts";
 import { isoDate } from "../../core/backoffice/iso_date";
@@ -92,6 +92,7 @@ function EntryForm({ accounts }: { accounts: readonly LedgerAccount[] }) {
               testId={`journal-line-${index}-${side}`}
               value={line[side]}
               onChange={(event) => setLine(index, typeOnSide(line, side, event.target.value))}
+              error={sideProblem(l10n, line[side])}
               slotProps={{ htmlInput: { inputMode: "decimal", dir: "ltr", maxLength: 20 } }}
               sx={{ flex: "1 1 120px", minWidth: 0 }}
             />

@@ -5,6 +5,7 @@ import { moneyAccounts } from "../../core/accounting/ledger_accounts";
 import type { NewReconciliation, ReconciliationSummary } from "../../core/accounting/reconciliations";
 import { statementBalance } from "../../core/accounting/reconciliations";
 import { isoDate } from "../../core/backoffice/iso_date";
+import { amountProblemText } from "../../core/l10n/amount_problem_text";
 import { formatMoney } from "../../core/pos_core/money_format";
 import { BackOfficePage, DateField, FieldsDialog, ListRow, RowAmount, usePushScreen } from "../backoffice";
 import * as Kit from "../kit";
@@ -101,8 +102,8 @@ function StartDialog({
     if (accountId === null) return onClose(null);
     const balance = statementBalance(balanceText);
     // A balance that does not read is asked for again, never sent as 0.
-    if (balance === null) return setBalanceError(l10n.amountInvalid);
-    onClose({ accountId, statementDate, statementBalance: balance });
+    if (!balance.ok) return setBalanceError(amountProblemText(l10n, balance));
+    onClose({ accountId, statementDate, statementBalance: balance.amount });
   };
   return (
     <FieldsDialog

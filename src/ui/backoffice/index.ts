@@ -10,7 +10,7 @@ export type { ExpiryFieldsProps, OpeningStockFieldsProps } from "./expiry_fields
 export { ExpiryFields, OpeningStockFields } from "./expiry_fields";
 export { FieldsDialog } from "./fields_dialog";
 export { FlagSwitch } from "./flag_switch";
-export type { FormDialogField, FormFieldKeyboard } from "./form_dialog";
+export type { FormCheck, FormDialogField, FormFieldKeyboard } from "./form_dialog";
 export { useFormDialog } from "./form_dialog";
 export type { ListRowProps } from "./list_row";
 export { ListRow, RowAmount } from "./list_row";

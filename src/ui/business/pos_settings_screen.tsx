@@ -2,7 +2,7 @@ import { Box, InputAdornment, Typography } from "@mui/material";
 import { useState } from "react";
 import { fromMinorText } from "../../core/backoffice/amount_text";
 import type { PosRulesView } from "../../core/bridge/areas/business";
-import { type PosRulesField, readPosRulesForm } from "../../core/business/pos_rules";
+import { DAYS_FIELD, limitField, readPosRulesForm, THRESHOLD_FIELD } from "../../core/business/pos_rules";
 import { roleName } from "../../core/l10n/role_labels";
 import * as Kit from "../kit";
 import { useL10n } from "../l10n/localization";
@@ -25,30 +25,26 @@ export function PosSettingsScreen() {
   );
 }
 
-/** The server's names of the fields it may refuse. */
-const limitField = (role: string) => `discount_limits.${role}`;
-const THRESHOLD_FIELD = "refund_approval_threshold";
-const DAYS_FIELD = "quotation_validity_days";
-
 function RulesForm({ rules }: { rules: PosRulesView }) {
   const l10n = useL10n();
   const change = Kit.useChange();
   const [limits, setLimits] = useState(() => rules.discountLimits.map((limit) => ({ ...limit })));
   const [threshold, setThreshold] = useState(() => fromMinorText(rules.refundThreshold));
   const [days, setDays] = useState(rules.quotationDays);
-  const [errors, setErrors] = useState<ReadonlySet<PosRulesField>>(new Set());
+  const [messages, setMessages] = useState<Readonly<Record<string, string>>>({});
   const [serverErrors, setServerErrors] = useState<Readonly<Record<string, readonly string[]>>>({});
   const { owner } = rules;
 
   const save = async () => {
-    const read = readPosRulesForm({ discountLimits: limits, refundThreshold: threshold, quotationDays: days }, owner);
+    const read = readPosRulesForm(
+      l10n,
+      { discountLimits: limits, refundThreshold: threshold, quotationDays: days },
+      owner,
+    );
     setServerErrors({});
-    if ("errors" in read) {
-      // A rule that does not read is never sent as something nobody typed.
-      setErrors(read.errors);
-      return;
-    }
-    setErrors(new Set());
+    // A rule that does not read is never sent as something nobody typed.
+    setMessages("messages" in read ? read.messages : {});
+    if ("messages" in read) return;
     const { owner: rules, quotationDays } = read.change;
     const sent = {
       owner: rules === null ? null : { ...rules, discountLimits: [...rules.discountLimits] },
@@ -66,7 +62,7 @@ function RulesForm({ rules }: { rules: PosRulesView }) {
     });
   };
 
-  const serverError = (field: string) => serverErrors[field]?.[0] ?? null;
+  const message = (field: string) => messages[field] ?? serverErrors[field]?.[0] ?? null;
   return (
     <Box
       component="form"
@@ -96,7 +92,7 @@ function RulesForm({ rules }: { rules: PosRulesView }) {
             const text = event.target.value;
             setLimits((all) => all.map((row, at) => (at === index ? { ...row, limit: text } : row)));
           }}
-          error={serverError(limitField(limit.role))}
+          error={message(limitField(limit.role))}
           slotProps={{
             htmlInput: { inputMode: "decimal" },
             input: { endAdornment: <InputAdornment position="end">%</InputAdornment> },
@@ -109,7 +105,7 @@ function RulesForm({ rules }: { rules: PosRulesView }) {
         value={threshold}
         disabled={!owner}
         onChange={(event) => setThreshold(event.target.value)}
-        error={errors.has("refundThreshold") ? l10n.amountInvalid : serverError(THRESHOLD_FIELD)}
+        error={message(THRESHOLD_FIELD)}
         slotProps={{ htmlInput: { inputMode: "decimal", dir: "ltr" } }}
       />
       <Kit.TextField
@@ -117,7 +113,7 @@ function RulesForm({ rules }: { rules: PosRulesView }) {
         label={l10n.bizQuotationDays}
         value={days}
         onChange={(event) => setDays(event.target.value)}
-        error={errors.has("quotationDays") ? l10n.bizQuotationDaysInvalid : serverError(DAYS_FIELD)}
+        error={message(DAYS_FIELD)}
         slotProps={{ htmlInput: { inputMode: "numeric", dir: "ltr" } }}
       />
       <Kit.Button

@@ -151,7 +151,7 @@ export function AddProductScreen({ barcode: given, pushed = false, onSaved }: Ad
       batch,
       placeId: openingPlace,
     });
-    const found = quickProductMessages(l10n, { name, price: read, openingMessage: opening.message });
+    const found = quickProductMessages(l10n, { name, price: read, opening });
     setMessages(found);
     setGeneral(null);
     if (Object.keys(found).length > 0 || amount === null || checkingNow.current) return;
@@ -281,6 +281,7 @@ export function AddProductScreen({ barcode: given, pushed = false, onSaved }: Ad
         placeId={openingPlace}
         onPlace={setOpeningPlace}
         message={messages.opening ?? null}
+        costMessage={messages.openingCost ?? null}
       />
       <Kit.ChoiceField
         testId="product-tax"

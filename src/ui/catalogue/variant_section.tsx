@@ -8,17 +8,18 @@ import ToggleOff from "@mui/icons-material/ToggleOff";
 import ToggleOn from "@mui/icons-material/ToggleOn";
 import { Box, Card, Typography } from "@mui/material";
 import { useTheme } from "@mui/material/styles";
-import { fromMinorText } from "../../core/backoffice/amount_text";
 import type { CatalogueApi, ProductEditorData } from "../../core/bridge/areas/catalogue";
 import type { EditorVariant } from "../../core/catalogue/catalogue_records";
 import type { FormFieldDefinition } from "../../core/catalogue/product_edits";
 import {
   barcodeFromForm,
   newVariantFromForm,
+  packFormFields,
   packSizeFromForm,
   reorderFormFields,
   reorderRulesFromForm,
   variantFieldsFromForm,
+  variantFormFields,
 } from "../../core/catalogue/product_edits";
 import { formatMoney } from "../../core/pos_core/money_format";
 import { useConfirmDialog, useFormDialog } from "../backoffice";
@@ -48,26 +49,9 @@ export function VariantSection({ productId, data }: { productId: string; data: P
     const texts = await formDialog(fields, title);
     if (texts !== null) send(call(texts));
   };
-  const field = (
-    key: string,
-    label: string,
-    keyboard: "text" | "decimal" = "text",
-    initial = "",
-  ): FormFieldDefinition => ({
-    key,
-    label,
-    initial,
-    keyboard,
-  });
-
   const addVariant = () =>
     asking(
-      [
-        field("name", l10n.accName),
-        field("sku", l10n.catSku),
-        field("price", l10n.accPrice, "decimal"),
-        field("barcode", l10n.catBarcode),
-      ],
+      variantFormFields(l10n, null),
       l10n.catAddVariant,
       (texts) => (h) => h.addVariant(productId, newVariantFromForm(texts)),
     );
@@ -75,11 +59,7 @@ export function VariantSection({ productId, data }: { productId: string; data: P
   const actions = (variant: EditorVariant) => ({
     change: () =>
       asking(
-        [
-          field("name", l10n.accName, "text", variant.name ?? ""),
-          field("sku", l10n.catSku, "text", variant.sku ?? ""),
-          field("price", l10n.accPrice, "decimal", fromMinorText(variant.price)),
-        ],
+        variantFormFields(l10n, variant),
         l10n.catVariant,
         (texts) => (h) => h.changeVariant(variant.id, variantFieldsFromForm(texts)),
       ),
@@ -89,18 +69,14 @@ export function VariantSection({ productId, data }: { productId: string; data: P
     },
     addBarcode: () =>
       asking(
-        [field("code", l10n.catBarcodeOrEmpty)],
+        [{ key: "code", label: l10n.catBarcodeOrEmpty, initial: "", keyboard: "text" }],
         l10n.catAddBarcode,
         (texts) => (h) => h.addVariantBarcode(variant.id, barcodeFromForm(texts)),
       ),
     removeBarcode: (id: string) => send((h) => h.removeBarcode(id)),
     addPack: () =>
       asking(
-        [
-          field("name", l10n.accName),
-          field("quantity", l10n.catUnitsInPack, "decimal"),
-          field("price", l10n.accPrice, "decimal"),
-        ],
+        packFormFields(l10n),
         l10n.catAddPack,
         (texts) => (h) => h.addPackSize(variant.id, packSizeFromForm(texts)),
       ),

@@ -4,7 +4,14 @@ import { useTheme } from "@mui/material/styles";
 import type { LedgerAccount } from "../../core/accounting/ledger_accounts";
 import { isoDate } from "../../core/backoffice/iso_date";
 import type { GuestAccount, GuestInvoice } from "../../core/customers/guests";
-import { canVoidInvoice, contactLine, receiptAccounts, typedAmount } from "../../core/customers/guests";
+import {
+  canVoidInvoice,
+  contactLine,
+  invoiceLine,
+  invoiceLineChecks,
+  invoiceLineTotalCheck,
+  receiptAccounts,
+} from "../../core/customers/guests";
 import { managerErrorMessage } from "../../core/l10n/manager_error_message";
 import { formatMoney } from "../../core/pos_core/money_format";
 import { BackOfficePage, ListRow, ReportTableView, useFormDialog } from "../backoffice";
@@ -75,23 +82,28 @@ function Receivables({
   const refresh = { refresh: [customersQueries.account(customerId)] };
 
   const newInvoice = async () => {
+    const checks = invoiceLineChecks(l10n);
     const texts = await formDialog(
       [
         { key: "description", label: l10n.accDescription, initial: "", keyboard: "text" },
-        { key: "quantity", label: l10n.quantityLabel, initial: "1", keyboard: "decimal" },
-        { key: "price", label: l10n.accPrice, initial: "", keyboard: "decimal" },
+        { key: "quantity", label: l10n.quantityLabel, initial: "1", keyboard: "decimal", check: checks.quantity },
+        { key: "price", label: l10n.accPrice, initial: "", keyboard: "decimal", check: checks.price },
       ],
       l10n.accNewInvoice,
+      (typed): Record<string, string> => {
+        const tooLarge = invoiceLineTotalCheck(l10n, typed.quantity ?? "", typed.price ?? "");
+        return tooLarge === null ? {} : { price: tooLarge };
+      },
     );
     if (texts === null || !stillShown()) return;
+    const line = invoiceLine({ quantity: texts.quantity ?? "", price: texts.price ?? "" });
     await change.run(
       (h) =>
         h.addGuestInvoice({
           customerId,
           invoiceDate: isoDate(new Date()),
           description: texts.description ?? "",
-          quantity: texts.quantity ?? "",
-          unitPrice: typedAmount(texts.price ?? ""),
+          ...line,
         }),
       refresh,
     );

@@ -5,7 +5,7 @@ import { Box, Typography } from "@mui/material";
 import { useTheme } from "@mui/material/styles";
 import { memo, useCallback, useMemo, useState } from "react";
 import type { Guest } from "../../core/customers/guests";
-import { contactLine } from "../../core/customers/guests";
+import { contactLine, termsDays, termsDaysCheck } from "../../core/customers/guests";
 import { formatMoney } from "../../core/pos_core/money_format";
 import { BackOfficePage, useFormDialog, usePushScreen } from "../backoffice";
 import * as Kit from "../kit";
@@ -61,7 +61,7 @@ export function CustomersScreen() {
         { key: "name", label: l10n.accName, initial: "", keyboard: "text" },
         { key: "phone", label: l10n.phoneLabel, initial: "", keyboard: "phone" },
         { key: "email", label: l10n.custEmail, initial: "", keyboard: "email" },
-        { key: "terms", label: l10n.accTermsDays, initial: "0", keyboard: "integer" },
+        { key: "terms", label: l10n.accTermsDays, initial: "0", keyboard: "integer", check: termsDaysCheck(l10n) },
       ],
       l10n.accNewCustomer,
     );
@@ -72,7 +72,7 @@ export function CustomersScreen() {
           name: texts.name ?? "",
           phone: texts.phone ?? "",
           email: texts.email ?? "",
-          paymentTermsDays: texts.terms ?? "",
+          paymentTermsDays: termsDays(texts.terms ?? ""),
         }),
       { refresh: [customersQueries.lists()] },
     );

@@ -1,8 +1,9 @@
 import { MenuItem } from "@mui/material";
 import { type ReactNode, useState } from "react";
 import type { LedgerAccount } from "../../core/accounting/ledger_accounts";
+import { takenMoney } from "../../core/backoffice/typed_fields";
 import type { ReceiptMethod } from "../../core/customers/guests";
-import { RECEIPT_METHODS, receiptMethodLabel, typedAmount } from "../../core/customers/guests";
+import { paymentAmountCheck, RECEIPT_METHODS, receiptMethodLabel } from "../../core/customers/guests";
 import { FieldsDialog } from "../backoffice";
 import * as Kit from "../kit";
 import { useL10n } from "../l10n/localization";
@@ -25,6 +26,12 @@ function PaymentDialog({
   const [amount, setAmount] = useState("");
   const [accountId, setAccountId] = useState<string | null>(accounts[0]?.id ?? null);
   const [method, setMethod] = useState<ReceiptMethod>("cash");
+  const [problem, setProblem] = useState<string | null>(null);
+  const confirm = () => {
+    const refused = paymentAmountCheck(l10n)(amount);
+    setProblem(refused);
+    if (refused === null && accountId !== null) onClose({ amount: takenMoney(amount), accountId, method });
+  };
   return (
     <FieldsDialog
       title={l10n.accRecordPayment}
@@ -32,16 +39,18 @@ function PaymentDialog({
       confirmLabel={l10n.accSave}
       confirmTestId="customer-payment-save"
       onCancel={() => onClose(null)}
-      onConfirm={() => {
-        if (accountId !== null) onClose({ amount: typedAmount(amount), accountId, method });
-      }}
+      onConfirm={confirm}
       confirmDisabled={accountId === null}
     >
       <Kit.TextField
         testId="customer-payment-amount"
         label={l10n.accAmount}
         value={amount}
-        onChange={(event) => setAmount(event.target.value)}
+        onChange={(event) => {
+          setAmount(event.target.value);
+          setProblem(null);
+        }}
+        error={problem}
         autoComplete="off"
         slotProps={{ htmlInput: { inputMode: "decimal" } }}
       />

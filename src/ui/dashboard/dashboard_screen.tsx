@@ -10,7 +10,13 @@ import { useCallback, useState } from "react";
 import { useNavigate } from "react-router";
 import { type AccessContext, accessContextOf, businessAccess, mayViewReports } from "../../core/app/business_access";
 import { GROUP_INFO, groupLabel } from "../../core/app/business_groups";
-import { type BusinessModule, linkedModules, modulePath, shellModules } from "../../core/app/business_modules";
+import {
+  type BusinessModule,
+  homeTileModules,
+  linkedModules,
+  modulePath,
+  shellModules,
+} from "../../core/app/business_modules";
 import {
   badgeLetter,
   businessFunctions,
@@ -97,6 +103,8 @@ function SignedInDashboard({ session, routerPresent }: { session: ManagerSession
   // The till's pages need its staff session: a device that is no till offers none of them.
   const tillPages = routerPresent || staffSession !== null;
   const modules = shellModules(access, l10n).filter((module) => tillPages || !needsTillSession(module));
+  // Found by their names when searched for, beside the list: the pages this home offers on its tiles.
+  const tiles = homeTileModules(access, l10n).filter((module) => tillPages || !needsTillSession(module));
   const role = dashboardRole(session.roles);
   const rules = businessAccess(role);
   const roleLabel = roleName(l10n, role);
@@ -220,7 +228,7 @@ function SignedInDashboard({ session, routerPresent }: { session: ManagerSession
         </Box>
       )}
       {rules.stock ? (
-        <BusinessFunctions modules={modules} onOpen={openModule} compact={compact} />
+        <BusinessFunctions modules={modules} alsoFound={tiles} onOpen={openModule} compact={compact} />
       ) : (
         <Kit.VnEmptyState icon={PointOfSaleOutlined} message={l10n.dashboardNothingHere} testId="dashboard-nothing" />
       )}
@@ -357,16 +365,18 @@ function AccountCard({
 /** Every business function the account may open, by group; searchable on phones, where the sidebar is gone. */
 function BusinessFunctions({
   modules,
+  alsoFound,
   onOpen,
   compact,
 }: {
   modules: readonly BusinessModule[];
+  alsoFound: readonly BusinessModule[];
   onOpen: (module: BusinessModule) => void;
   compact: boolean;
 }) {
   const l10n = useL10n();
   const [query, setQuery] = useState("");
-  const groups = businessFunctions(modules, query, l10n);
+  const groups = businessFunctions(modules, query, l10n, alsoFound);
   return (
     <Box data-testid="dashboard-functions" sx={{ display: "flex", flexDirection: "column", gap: "12px" }}>
       <Kit.VnSectionHeader title={l10n.navAllFunctions} />

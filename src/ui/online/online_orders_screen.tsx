@@ -6,16 +6,18 @@ import { useQueryClient } from "@tanstack/react-query";
 import { useCallback, useEffect, useState } from "react";
 import { serverText, wholeNumber } from "../../core/api/lenient_reader";
 import { fromMinorText } from "../../core/backoffice/amount_text";
+import { takenMoney } from "../../core/backoffice/typed_fields";
 import type { JsonObject } from "../../core/manager/manager_records";
 import type { CollectionMethod } from "../../core/online/online_orders";
 import {
   asksReason,
   COLLECTION_METHODS,
+  handedOverProblem,
   ORDER_STATUS_CHIPS,
   orderActionName,
   orderStatusName,
 } from "../../core/online/online_orders";
-import { formatMoney, parseMoney } from "../../core/pos_core/money_format";
+import { formatMoney } from "../../core/pos_core/money_format";
 import { ListRow, RowAmount, ScrollingBody, ToolbarPage } from "../backoffice";
 import * as Kit from "../kit";
 import { useL10n } from "../l10n/localization";
@@ -121,7 +123,11 @@ function OrderBody({ id, order }: { id: string; order: JsonObject }) {
       <CollectDialog total={total} onClose={done} />
     ));
     if (answer === null) return;
-    const collection = { method: answer.method, total, handedOver: parseMoney(answer.text) };
+    const collection = {
+      method: answer.method,
+      total,
+      handedOver: answer.method === "cash" ? takenMoney(answer.text) : null,
+    };
     let change = 0;
     const taken = await run(
       async (h) => {
@@ -221,6 +227,12 @@ function CollectDialog({
   const width = Kit.useDialogWidth();
   const [method, setMethod] = useState<CollectionMethod>("cash");
   const [text, setText] = useState(() => fromMinorText(total));
+  const [problem, setProblem] = useState<string | null>(null);
+  const confirm = () => {
+    const refused = handedOverProblem(l10n, method, total, text);
+    setProblem(refused);
+    if (refused === null) onClose({ method, text });
+  };
   return (
     <Kit.Dialog open onClose={() => onClose(null)} testId="collect-dialog" title={l10n.opsCollect}>
       <DialogContent sx={{ width, maxWidth: "100%", display: "flex", flexDirection: "column", gap: "16px" }}>
@@ -229,7 +241,10 @@ function CollectDialog({
           label={l10n.accMethod}
           testId="collect-method"
           value={method}
-          onChange={(event) => setMethod(event.target.value as CollectionMethod)}
+          onChange={(event) => {
+            setMethod(event.target.value as CollectionMethod);
+            setProblem(null);
+          }}
           sx={{ marginTop: "8px" }}
         >
           {COLLECTION_METHODS.map((m) => (
@@ -244,17 +259,16 @@ function CollectDialog({
           testId="collect-amount"
           value={text}
           slotProps={{ htmlInput: { inputMode: "decimal" } }}
-          onChange={(event) => setText(event.target.value)}
+          onChange={(event) => {
+            setText(event.target.value);
+            setProblem(null);
+          }}
+          error={problem}
         />
       </DialogContent>
       <DialogActions>
         <Kit.Button onClick={() => onClose(null)} label={l10n.cancel} testId="collect-cancel" />
-        <Kit.Button
-          variant="contained"
-          testId="collect-save"
-          label={l10n.accConfirm}
-          onClick={() => onClose({ method, text })}
-        />
+        <Kit.Button variant="contained" testId="collect-save" label={l10n.accConfirm} onClick={confirm} />
       </DialogActions>
     </Kit.Dialog>
   );

@@ -3,7 +3,13 @@ import { useState } from "react";
 import { serverText } from "../../core/api/lenient_reader";
 import type { StoreBody } from "../../core/bridge/areas/online";
 import type { StoreDraft, StoreRow } from "../../core/online/online_store";
-import { storeBody, storeDraftOf, storeRowOf, storeSubtitle } from "../../core/online/online_store";
+import {
+  storeBody,
+  storeDiscountProblem,
+  storeDraftOf,
+  storeRowOf,
+  storeSubtitle,
+} from "../../core/online/online_store";
 import { FlagSwitch, ListRow, ScrollingBody, ToolbarPage } from "../backoffice";
 import * as Kit from "../kit";
 import { useL10n } from "../l10n/localization";
@@ -49,7 +55,7 @@ export function StoreSettingsScreen({ pushed = false }: { pushed?: boolean }) {
   );
 }
 
-/** One place's store: everything goes as typed (trimmed) and the server judges it. */
+/** One place's store: everything goes as typed (trimmed) and the server judges it, but the percent, read first. */
 function StoreForm({ row }: { row: StoreRow }) {
   const l10n = useL10n();
   const navigator = useWorkspaceNavigator();
@@ -67,7 +73,11 @@ function StoreForm({ row }: { row: StoreRow }) {
       onChange={(event) => change({ [key]: event.target.value })}
     />
   );
+  const [discountProblem, setDiscountProblem] = useState<string | null>(null);
   const save = async () => {
+    const refused = storeDiscountProblem(l10n, draft);
+    setDiscountProblem(refused);
+    if (refused !== null) return;
     const body = storeBody(draft) as StoreBody;
     const saved = await run((h) => h.saveOnlineStore(serverText(row.location.id), body), {
       refresh: [onlineQueries.stores()],
@@ -117,7 +127,11 @@ function StoreForm({ row }: { row: StoreRow }) {
             testId="store-discount"
             value={draft.discount}
             slotProps={{ htmlInput: { inputMode: "decimal" } }}
-            onChange={(event) => change({ discount: event.target.value })}
+            onChange={(event) => {
+              change({ discount: event.target.value });
+              setDiscountProblem(null);
+            }}
+            error={discountProblem}
           />
         )}
         {/* One save at a time: a second tap while one is on its way sends nothing. */}

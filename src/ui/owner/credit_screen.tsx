@@ -249,7 +249,7 @@ const METHOD_LABELS = {
 
 /**
  * A payment against the account. The dialog stays open until the payment is recorded and says why when
- * it is not: an amount that does not read, a till without a location, the server's failure. Trying again
+ * it is not: an amount that does not read (under the amount), a till without a location, the server's failure. Trying again
  * with the same amount and method is the same payment to the server.
  */
 function PaymentDialog({ account, onClose }: { account: CreditAccount; onClose: () => void }) {
@@ -259,12 +259,11 @@ function PaymentDialog({ account, onClose }: { account: CreditAccount; onClose: 
   const [amount, setAmount] = useState(() => fromMinorText(account.balance));
   const [method, setMethod] = useState<CreditPaymentMethod>("cash");
   const [problem, setProblem] = useState<string | null>(null);
+  const [amountProblem, setAmountProblem] = useState<string | null>(null);
   const pay = async () => {
-    const read = readMoney(amount);
-    if (!read.ok || read.amount <= 0) {
-      setProblem(read.ok ? l10n.amountInvalid : amountProblemText(l10n, read));
-      return;
-    }
+    const read = readMoney(amount, { positive: true });
+    setAmountProblem(read.ok ? null : amountProblemText(l10n, read));
+    if (!read.ok) return;
     const minor = read.amount;
     setProblem(null);
     await change.run((host) => host.payCreditTab(account.id, minor, method), {
@@ -285,7 +284,11 @@ function PaymentDialog({ account, onClose }: { account: CreditAccount; onClose: 
             testId="credit-pay-amount"
             label={l10n.amountLabel}
             value={amount}
-            onChange={(event) => setAmount(event.target.value)}
+            onChange={(event) => {
+              setAmount(event.target.value);
+              setAmountProblem(null);
+            }}
+            error={amountProblem}
             autoComplete="off"
             slotProps={{ htmlInput: { inputMode: "decimal" } }}
           />

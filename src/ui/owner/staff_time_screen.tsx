@@ -254,12 +254,17 @@ function RuleDialog({
   const [text, setText] = useState("");
   const [problem, setProblem] = useState<string | null>(null);
   const save = () => {
-    const value = readRuleValue(type, text);
-    if (value === null) {
-      setProblem(type === "percent" ? l10n.stPercentInvalid : l10n.amountInvalid);
+    const read = readRuleValue(l10n, type, text);
+    if ("problem" in read) {
+      setProblem(read.problem);
       return;
     }
-    onClose({ waiterId: waiter === EVERY ? null : waiter, dishId: dish === EVERY ? null : dish, type, value });
+    onClose({
+      waiterId: waiter === EVERY ? null : waiter,
+      dishId: dish === EVERY ? null : dish,
+      type,
+      value: read.value,
+    });
   };
   const choice = (
     testId: string,

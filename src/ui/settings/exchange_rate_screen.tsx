@@ -2,7 +2,7 @@ import { Box, Card, Typography } from "@mui/material";
 import { useTheme } from "@mui/material/styles";
 import { useEffect, useState } from "react";
 import type { ExchangeRates } from "../../core/customers/exchange_rates";
-import { rateInputs, todaysRate } from "../../core/customers/exchange_rates";
+import { rateInputs, rateProblem, rateSent, todaysRate } from "../../core/customers/exchange_rates";
 import { BackOfficePage } from "../backoffice";
 import { customersQueries } from "../customers/queries";
 import * as Kit from "../kit";
@@ -40,14 +40,22 @@ function RatesView({
   const l10n = useL10n();
   const s = useTheme().palette.scheme;
   const saving = Kit.useChange();
+  const [problems, setProblems] = useState<Readonly<Record<string, string>>>({});
+  const setProblem = (code: string, problem: string | null) =>
+    setProblems(({ [code]: _, ...others }) => (problem === null ? others : { ...others, [code]: problem }));
   useEffect(() => onInputs((current) => rateInputs(rates, current)), [rates, onInputs]);
   // A currency or day the server left out is said missing, never filled in as nothing.
   const base = rates.base === "" ? null : rates.base;
-  const save = (code: string) =>
-    void saving.run((h) => h.setExchangeRate(code, inputs[code] ?? ""), {
+  const save = (code: string) => {
+    const typed = inputs[code] ?? todaysRate(rates, code) ?? "";
+    const problem = rateProblem(l10n, typed);
+    setProblem(code, problem);
+    if (problem !== null) return;
+    void saving.run((h) => h.setExchangeRate(code, rateSent(typed)), {
       refresh: [customersQueries.rates()],
       done: { testId: "exchange-rate-saved", content: l10n.erSaved },
     });
+  };
   return (
     <Box sx={{ display: "flex", flexDirection: "column", gap: "12px" }}>
       <Typography variant="bodyMedium" data-testid="exchange-rates-help" sx={{ color: s.onSurfaceVariant }}>
@@ -66,7 +74,12 @@ function RatesView({
                 testId={`exchange-rate-input-${code}`}
                 label={base === null ? l10n.erOneInNoCurrency(code) : l10n.erOneBase(base, code)}
                 value={text}
-                onChange={(event) => onInputs((current) => ({ ...current, [code]: event.target.value }))}
+                onChange={(event) => {
+                  const typed = event.target.value;
+                  onInputs((current) => ({ ...current, [code]: typed }));
+                  setProblem(code, null);
+                }}
+                error={problems[code]}
                 disabled={!rates.canManage}
                 hint={todaysRate(rates, code) === null ? l10n.erNotSet(code) : undefined}
                 autoComplete="off"

@@ -5,7 +5,7 @@ import { Suspense, useCallback, useMemo, useState } from "react";
 import { useNavigate } from "react-router";
 import type { AccessContext } from "../../core/app/business_access";
 import { visibleDestinations } from "../../core/app/business_access";
-import { shellModules } from "../../core/app/business_modules";
+import { searchedModules, shellModules } from "../../core/app/business_modules";
 import { sidebarCollapsed } from "../../core/app/shell_layout";
 import { Destination, type RoutedPage, shellDestinationOf } from "../../core/router/destinations";
 import { OrderAlertPrompt } from "../hardware/order_alert_prompt";
@@ -47,6 +47,7 @@ export function AppShell({ access, page, location, children }: AppShellProps) {
   return (
     <Box data-testid="app-shell" sx={{ display: "flex", flexDirection: "column", flex: 1, minHeight: 0 }}>
       <AppBar
+        data-testid="app-top-bar"
         position="static"
         elevation={0}
         sx={(theme) => ({ bgcolor: theme.palette.scheme.surface, color: theme.palette.scheme.onSurface })}
@@ -124,6 +125,7 @@ function ShellSidebar({ access, offered, currentPath, screenWidth, navigate }: S
   const [choice, setChoice] = useAtom(sidebarCollapsedAtom);
   const [searchOpen, setSearchOpen] = useState(false);
   const modules = useMemo(() => shellModules(access, l10n), [access, l10n]);
+  const searched = useMemo(() => searchedModules(access, l10n), [access, l10n]);
   const collapsed = sidebarCollapsed(choice, screenWidth);
   const links = useMemo(() => {
     const list: SidebarLink[] = [];
@@ -150,7 +152,7 @@ function ShellSidebar({ access, offered, currentPath, screenWidth, navigate }: S
       />
       <ModuleSearchDialog
         open={searchOpen}
-        modules={modules}
+        modules={searched}
         onClose={(path) => {
           setSearchOpen(false);
           if (path !== null) navigate(path);

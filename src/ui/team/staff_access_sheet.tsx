@@ -62,12 +62,9 @@ function AccessEditor({ member, view, onSaved }: { member: TeamMember; view: Sta
 
   const save = async () => {
     // Both parts are read before the first call, so that a field that does not read sends nothing.
-    const rules = discountRules(form);
+    const rules = discountRules(l10n, form);
     if (!rules.ok) {
-      setFieldError({
-        field: rules.field,
-        text: rules.field === "amount" ? l10n.amountInvalid : l10n.teamDiscountPercentInvalid,
-      });
+      setFieldError({ field: rules.field, text: rules.text });
       return;
     }
     setFieldError(null);

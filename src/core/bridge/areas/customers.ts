@@ -2,7 +2,7 @@ import * as v from "valibot";
 import type { Listed } from "../../api/listed_rows";
 import type { ExchangeRates } from "../../customers/exchange_rates";
 import type { Guest, GuestAccount, GuestGroup } from "../../customers/guests";
-import { RECEIPT_METHODS } from "../../customers/guests";
+import { MOST_TERMS_DAYS, RECEIPT_METHODS } from "../../customers/guests";
 import { bounded, minorUnits } from "../argument_schemas";
 import type { ApiOf } from "../operation";
 import { operation } from "../operation";
@@ -22,15 +22,15 @@ const newGuest = v.strictObject({
   name: bounded(200),
   phone: bounded(40),
   email: bounded(200),
-  /** As typed; anything but a whole number goes as 0. */
-  paymentTermsDays: bounded(20),
+  /** Whole days, as the screen read them. */
+  paymentTermsDays: v.pipe(v.number(), v.safeInteger(), v.minValue(0), v.maxValue(MOST_TERMS_DAYS)),
 });
 
 const newInvoice = v.strictObject({
   customerId: id,
   invoiceDate: date,
   description: bounded(500),
-  /** The typed text: the server reads the quantity. */
+  /** In plain digits, as the screen read it: the server reads the quantity. */
   quantity: bounded(40),
   unitPrice: minorUnits,
 });

@@ -1,3 +1,4 @@
+import { roundedQuotient } from "../../../core/stock/stock_limits";
 import type { Json } from "../model/json";
 import type { FakeStore } from "../model/store";
 import { recipeCosts } from "../rules/recipe_stock";
@@ -143,10 +144,12 @@ export function unitCosts(store: FakeStore): Map<string, number> {
   return costs;
 }
 
-/** A unit amount times a quantity of thousandths, to the nearest minor unit, halves away from zero. */
+/**
+ * A unit amount times a quantity of thousandths, to the nearest minor unit, halves away from zero. Worked out
+ * in big integers: ten million of an item at a large cost is a product past what a float holds exactly.
+ */
 export function amountOf(unit: number, milli: number): number {
-  const exact = (unit * milli) / 1000;
-  return Math.sign(exact) * Math.round(Math.abs(exact));
+  return Number(roundedQuotient(BigInt(unit) * BigInt(Math.round(milli)), 1000n));
 }
 
 /** The unit cost of a line sold, or undefined when nothing gives one. */

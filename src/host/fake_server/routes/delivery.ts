@@ -4,6 +4,7 @@ import type { FakeStore } from "../model/store";
 import type { FakeRouter } from "../router";
 import { takeStep } from "../rules/delivery";
 import { found, invalid, managerAuthed } from "./manager";
+import { accountMayWrite } from "./write_guard";
 
 export function registerDeliveryRoutes(router: FakeRouter, store: FakeStore): void {
   const d = () => store.delivery;
@@ -12,13 +13,14 @@ export function registerDeliveryRoutes(router: FakeRouter, store: FakeStore): vo
 
   router.get(
     api("qv/delivery"),
-    authed((req) => {
+    authed((req, _token, account) => {
       d().asked.push(req.query.get("location_id"));
       const board = {
         data: d().orders,
         drivers: d().drivers,
         other_staff: d().otherStaff,
-        can_dispatch: d().canDispatch,
+        // The write table's rule for the caller, unless a test took dispatching from all.
+        can_dispatch: d().canDispatch && accountMayWrite(account, "POST", api("qv/orders/:id/delivery/dispatch")),
       };
       return { status: 200, body: board };
     }),

@@ -114,8 +114,12 @@ const ROWS: readonly (readonly [method: string, path: string, access: WriteAcces
   ["POST", api("qv/tabs/:id/reminders"), module("credit")],
   ["POST", api("qv/tabs/:id/write-off"), module("credit")],
 
-  ...["assign", "dispatch", "deliver", "fail", "collect"].map(
+  // A driver delivers, fails and collects; giving an order to a driver and sending it out is a dispatcher's.
+  ...["deliver", "fail", "collect"].map(
     (step) => ["POST", api(`qv/orders/:id/delivery/${step}`), module("delivery")] as const,
+  ),
+  ...["assign", "dispatch"].map(
+    (step) => ["POST", api(`qv/orders/:id/delivery/${step}`), { account: { access: "dispatch" } }] as const,
   ),
 
   // The owner's insights
@@ -137,7 +141,8 @@ const ROWS: readonly (readonly [method: string, path: string, access: WriteAcces
   ["POST", api("qv/tables/arrange"), module("setup-tables")],
 
   // Selling online
-  ["PUT", api("online-stores/:id"), module("qv-online-store")],
+  // A place's web shop is set up by the owner alone.
+  ["PUT", api("online-stores/:id"), module("online-settings")],
   ["PUT", api("products/:id/online"), module("online-catalog")],
   ["PUT", api("qv/online-store"), module("qv-online-store")],
   ["POST", api("online-orders/:id/:action"), module("online-orders")],

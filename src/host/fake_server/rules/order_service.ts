@@ -29,7 +29,10 @@ export function restaurantPull(store: FakeStore): Json {
   return data;
 }
 
-/** The closed orders of a day (or all), those whose number or guest holds the search when one is given. */
+/**
+ * The closed orders of a day (or all), those whose number or guest holds the search when one is given, the
+ * latest placed first, as the list's "Recent" reads them.
+ */
 export function closedOrders(store: FakeStore, date: string | null, search: string | null): Json[] {
   const closed = [...store.restaurant.orders.values()].filter((o) => !isOpen(o));
   const holds = (value: unknown) =>
@@ -37,11 +40,14 @@ export function closedOrders(store: FakeStore, date: string | null, search: stri
     String(value ?? "")
       .toLowerCase()
       .includes(search);
-  return closed.filter(
-    (o) =>
-      (date === null || String(o.placed_at ?? "").startsWith(date)) &&
-      (search === null || holds(o.number) || holds(o.customer_name)),
-  );
+  const placed = (o: Json) => Date.parse(String(o.placed_at ?? "")) || 0;
+  return closed
+    .filter(
+      (o) =>
+        (date === null || String(o.placed_at ?? "").startsWith(date)) &&
+        (search === null || holds(o.number) || holds(o.customer_name)),
+    )
+    .sort((a, b) => placed(b) - placed(a));
 }
 
 /** Takes an order's service a step on; false for a step the floor does not know. */

@@ -185,6 +185,17 @@ describe("order records", () => {
   });
 });
 
+describe("the closed orders", () => {
+  it("come the latest placed first, a day's or a search's too", async () => {
+    for (const id of ["o1", "o2", "o3"]) {
+      await push(opened(id, { table_id: null }), closing(id, "cancel"));
+      now += 60_000;
+    }
+    expect((await data("closed-orders")).map((o) => o.id)).toEqual(["o3", "o2", "o1"]);
+    expect((await data("closed-orders?date=2025-03-01&search=n-o")).map((o) => o.id)).toEqual(["o3", "o2", "o1"]);
+  });
+});
+
 describe("the floor", () => {
   it("seats a table with its guests and waiter while its order is open, then leaves it to be cleaned", async () => {
     await push(opened("o1"), added("o1", [line("l1", "soup")]));

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { fakeBusiness } from "../../../../test/fixtures/fake_business";
 import type { Json } from "../model/json";
+import { listOf } from "./catalogue_items";
 import { seedPurchasing } from "./purchasing";
 import { seedStock } from "./stock";
 
@@ -216,5 +217,118 @@ describe("a quantity or amount the server cannot keep as sent", () => {
     expect(taken.status).toBe(201);
     const levels = (await business.manager("GET", "stock-levels?per_page=200&location_id=loc-1")).body.data as Json[];
     expect(levels.find((level) => level.variant_id === "v-tea")?.quantity).toBe("-9999987.500");
+  });
+});
+
+describe("a write that would make the stock worth more than an amount can hold", () => {
+  const WORTH = "The stock would be worth more than an amount can hold.";
+  // Ten million kilograms of flour at 900,000,000 a kilogram: 7,999 kg more of anything at that cost still fits.
+  const nearlyFull = () => {
+    for (const product of business.store.catalogue.products)
+      for (const variant of listOf(product.variants))
+        if (variant.id === "v-flour" || variant.id === "v-tea") variant.cost = 900_000_000;
+    const flour = business.store.stock.levels.find((l) => l.variant_id === "v-flour" && l.location_id === "loc-1");
+    flour!.quantity = "10000000.000";
+    business.store.stock.levels = business.store.stock.levels.filter((l) => l.variant_id !== "v-tea");
+  };
+  const ok = async (method: string, path: string, body?: Json) => {
+    const answer = await business.manager(method, path, body);
+    expect(answer.status, JSON.stringify(answer.body)).toBeLessThan(300);
+    return answer.body.data as Json;
+  };
+  const storeRoom = { location_id: "loc-2" };
+  const tea = (counted: string) => ({ lines: [{ variant_id: "v-tea", counted }] });
+
+  it.each<[string, () => Promise<[method: string, path: string, body?: Json]>, string]>([
+    // what, the steps up to the write refused, the field it names
+    [
+      "an adjustment",
+      async () => ["POST", "stock-adjustments", { ...adjustment("8000"), location_id: "loc-2" }],
+      "items.0.quantity",
+    ],
+    [
+      "a delivery",
+      async () => [
+        "POST",
+        "goods-receipts",
+        { supplier_id: "sup-1", ...storeRoom, items: [{ barcode: "600", quantity: "8000" }] },
+      ],
+      "items.0.quantity",
+    ],
+    ["what arrived against an order", async () => ["POST", "goods-receipts", receipt("8000")], "items.0.quantity"],
+    [
+      "a transfer's sending, from a place that has none",
+      async () => {
+        const body = {
+          from_location_id: "loc-2",
+          to_location_id: "loc-1",
+          items: [{ variant_id: "v-tea", quantity: "8000" }],
+        };
+        return ["POST", `transfers/${String((await ok("POST", "transfers", body)).id)}/send`];
+      },
+      "items.0.quantity",
+    ],
+    [
+      "a typed count's completing",
+      async () => {
+        const id = String((await ok("POST", "stock-counts", storeRoom)).id);
+        await ok("PUT", `stock-counts/${id}/lines`, tea("8000"));
+        return ["POST", `stock-counts/${id}/complete`];
+      },
+      // The count's line of tea, after that of the cups the store room holds.
+      "items.1.counted",
+    ],
+    [
+      "a scan count's approval",
+      async () => {
+        const id = String((await ok("POST", "qv/stock-counts", storeRoom)).id);
+        await ok("PUT", `qv/stock-counts/${id}/lines`, tea("8000"));
+        await ok("POST", `qv/stock-counts/${id}/submit`);
+        return ["POST", `qv/stock-counts/${id}/approve`];
+      },
+      "lines.0.counted",
+    ],
+    [
+      "a return from a place that has none",
+      async () => [
+        "POST",
+        "supplier-returns",
+        {
+          supplier_id: "sup-1",
+          ...storeRoom,
+          reason: "",
+          items: [{ variant_id: "v-tea", quantity: "8000", unit_cost: 1 }],
+        },
+      ],
+      "items.0.quantity",
+    ],
+  ])("refuses %s at its line and moves nothing", async (_what, steps, field) => {
+    nearlyFull();
+    const [method, path, body] = await steps();
+    const before = structuredClone([
+      business.store.stock.levels,
+      business.store.stock.movements,
+      business.store.purchasing,
+    ]);
+    const answer = await business.manager(method, path, body);
+    expect([answer.status, answer.body.errors]).toEqual([422, { [field]: [WORTH] }]);
+    expect([business.store.stock.levels, business.store.stock.movements, business.store.purchasing]).toEqual(before);
+  });
+
+  it("takes what still fits", async () => {
+    nearlyFull();
+    await ok("POST", "stock-adjustments", { ...adjustment("7999"), location_id: "loc-2" });
+    expect(business.store.stock.levels.find((l) => l.variant_id === "v-tea")?.quantity).toBe("7999.000");
+  });
+
+  it("works out each level's worth exactly, where a product of floats would miss it by one", async () => {
+    for (const product of business.store.catalogue.products)
+      for (const variant of listOf(product.variants)) if (variant.id === "v-tea") variant.cost = 900_719_925;
+    business.store.stock.levels = business.store.stock.levels.filter((l) => l.variant_id !== "v-tea");
+    await ok("POST", "stock-adjustments", { ...adjustment("9999999.004"), location_id: "loc-2" });
+    const report = await ok("GET", "accounting/reports/stock?location_id=loc-2");
+    expect(listOf(report.rows).map((row) => row.cells)).toContainEqual(
+      expect.objectContaining({ item: "Tea – Loose", value: 9_007_198_352_882_955 }),
+    );
   });
 });

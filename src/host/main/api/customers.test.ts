@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { type ManagerHost, openManagerHost } from "../../../../test/fixtures/manager_host";
 import type { HostApi } from "../../../core/bridge/contract";
+import { MOST_TERMS_DAYS } from "../../../core/customers/guests";
 import type { FakeServer } from "../../fake_server/fake_server";
 import { startFakeServer } from "../../fake_server/fake_server";
 import { seedBooks } from "../../fake_server/rules/books";
@@ -43,19 +44,25 @@ describe("the customer list", () => {
     ]);
   });
 
-  it("sends a new customer trimmed, in its key order, terms that are no whole number as 0", async () => {
+  it("sends a new customer trimmed, in its key order, and refuses terms that are no whole number of days", async () => {
     await api.addGuest({
       name: " Zawadi ",
       phone: " +254711000111 ",
       email: " z@example.com ",
-      paymentTermsDays: "7.5",
+      paymentTermsDays: 0,
     });
-    await api.addGuest({ name: "Kito", phone: "", email: "", paymentTermsDays: " 30 " });
+    await api.addGuest({ name: "Kito", phone: "", email: "", paymentTermsDays: 30 });
     expect(bodies("customers")).toEqual([
       '{"name":"Zawadi","phone":"+254711000111","email":"z@example.com","payment_terms_days":0}',
       '{"name":"Kito","phone":"","email":"","payment_terms_days":30}',
     ]);
-    await expect(api.addGuest({ name: " ", phone: "", email: "", paymentTermsDays: "" })).rejects.toThrow();
+    for (const days of [7.5, -3, MOST_TERMS_DAYS + 1]) {
+      await expect(api.addGuest({ name: "Ama", phone: "", email: "", paymentTermsDays: days })).rejects.toMatchObject({
+        name: "BridgeRefusal",
+      });
+    }
+    await expect(api.addGuest({ name: " ", phone: "", email: "", paymentTermsDays: 0 })).rejects.toThrow();
+    expect(bodies("customers")).toHaveLength(3);
   });
 });
 
