@@ -48,8 +48,11 @@ for (const size of [PHONE, DESKTOP]) {
     page,
     tillAt,
   }) => {
-    const { books, till } = await openBooks(page, tillAt, size, "accounting", { started: false });
+    // An account the till cannot read is no balance of the books: the switched-on home says it left one out.
+    const unreadable = (till: Till) => till.server.store.accounting.accounts.push({ name: "Float", balance: "a lot" });
+    const { books, till } = await openBooks(page, tillAt, size, "accounting", { started: false }, unreadable);
     await expect(books.byId("accounting-switch-on")).toBeVisible();
+    await expect(books.byId("rows-left-out")).toHaveCount(0);
     // The suppliers' credit is taken off what is owed to them.
     await expect(books.byId("accounting-owed")).toContainText("1,300.00");
     await books.byId("accounting-start").click();
@@ -66,6 +69,7 @@ for (const size of [PHONE, DESKTOP]) {
     await expect(figures).not.toContainText("Old Bank");
     await expect(books.byId("accounting-you-owe")).toContainText("1,200.00");
     await expect(books.byId("accounting-reconcile")).toBeVisible();
+    await expect(books.byId("rows-left-out")).toHaveText("1 row could not be read and is left out.");
     await page.screenshot({ path: `.test-output/accounting/home-${size.width}.png`, fullPage: true });
   });
 

@@ -2,10 +2,12 @@ import type { FakeServer } from "../src/host/fake_server/fake_server";
 import type { FakeMembership } from "../src/host/fake_server/model/accounts";
 import { seedRestaurant } from "../src/host/fake_server/restaurant_scenario";
 import { AccountGatePage } from "./pages/account/account_gate_page";
+import { SettingsPage } from "./pages/settings/settings_page";
+import { ShiftPage } from "./pages/shift/shift_page";
 import { addAccountHolder, HOLDER_PASSWORD } from "./support/account_holders";
-import { DESKTOP, expect, openShiftAtTill, PHONE, test } from "./support/fixtures";
+import { DESKTOP, expect, openShiftAtTill, PHONE, signInAtTill, test } from "./support/fixtures";
 import { expectWhollyInView } from "./support/looks";
-import { addOwnerAccount, signInOwnerAtTill } from "./support/owner_account";
+import { addOwnerAccount, OWNER_EMAIL, OWNER_PASSWORD, signInOwnerAtTill } from "./support/owner_account";
 
 const EMAIL = "kofi@example.com";
 const PASSWORD = HOLDER_PASSWORD;
@@ -162,3 +164,51 @@ for (const [viewport, tillTile, tillPage, tillPath] of [
     await expect(page.getByTestId("routed-page")).toHaveAttribute("data-path", tillPath);
   });
 }
+
+test("the owner's Open the POS leads to a shift she may leave, by its back line or Escape, to the business home still signed in", async ({
+  page,
+  tillAt,
+}) => {
+  await page.setViewportSize(PHONE);
+  const till = await tillAt("ready");
+  addOwnerAccount(till.server);
+  await signInOwnerAtTill(page, till.open);
+  const openShift = page.locator("[data-gate=openShift]");
+  const home = page.getByTestId("business-home");
+  for (const leave of [() => page.getByTestId("sign-in-back").click(), () => page.keyboard.press("Escape")]) {
+    await page.getByTestId("dashboard-open-pos").click();
+    await expect(openShift).toBeVisible();
+    await leave();
+    await expect(home.getByTestId("business-dashboard")).toBeVisible();
+    await expect(openShift).toHaveCount(0);
+  }
+});
+
+test("the owner's close of a shift she did not ask the till for shows its Z report, and back leads to the business home", async ({
+  page,
+  tillAt,
+  scenario,
+}) => {
+  await page.setViewportSize(DESKTOP);
+  const till = await tillAt("ready");
+  addOwnerAccount(till.server);
+  await till.open(page);
+  await signInAtTill(page, scenario.cashier);
+  await openShiftAtTill(page, "100");
+  const hub = new SettingsPage(page);
+  await hub.open();
+  await hub.signOut.click();
+  // Signed in while the shift is open, she lands on the till's page, not the business home.
+  await page.getByTestId("sign-in-with-account").click();
+  await new AccountGatePage(page).signIn(OWNER_EMAIL, OWNER_PASSWORD);
+  const shift = new ShiftPage(page);
+  await page.getByRole("navigation").getByRole("button", { name: "Shift", exact: true }).click();
+  await shift.screen.waitFor();
+  await shift.countRow(0, "50", "2");
+  await expect(shift.difference).toHaveText(/0\.00/);
+  await shift.close.click();
+  await expect(page.locator("[data-gate=openShift]").getByTestId("z-report-summary")).toBeVisible();
+  await expectWhollyInView(page.getByTestId("shift-reconciliation"), "the reconciliation");
+  await page.getByTestId("sign-in-back").click();
+  await expect(page.getByTestId("business-home")).toBeVisible();
+});

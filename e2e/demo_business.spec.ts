@@ -32,6 +32,8 @@ interface Demo {
   code: string;
   pins: Record<string, string>;
   owner: { email: string; password: string };
+  /** The button the console names for the owner's sign-in at the till. */
+  ownerButton: string;
 }
 
 interface Started extends HostProcess {
@@ -55,8 +57,8 @@ async function demoOnConsole(host: HostProcess): Promise<Demo> {
   const code = (await host.waitFor(/Pairing code: ([A-Z0-9]{8})/))[1]!;
   const staff = (await host.waitFor(/Staff PINs: +(.+)/))[1]!;
   const pins = Object.fromEntries([...staff.matchAll(/(\w+) \(\w+\) (\d{6})/g)].map((m) => [m[1]!, m[2]!]));
-  const owner = await host.waitFor(/Owner's sign-in: (\S+), password (\S+)/);
-  return { code, pins, owner: { email: owner[1]!, password: owner[2]! } };
+  const owner = await host.waitFor(/Owner's sign-in: (\S+), password (\S+) \("([^"]+)" on "Who is working\?"\)/);
+  return { code, pins, owner: { email: owner[1]!, password: owner[2]! }, ownerButton: owner[3]! };
 }
 
 /**
@@ -103,7 +105,8 @@ async function signOutAtTill(page: Page): Promise<void> {
 }
 
 async function signInOwner(page: Page, demo: Demo): Promise<void> {
-  await page.getByTestId("sign-in-with-account").click();
+  // By the name the console gives it, which is the button's own.
+  await page.getByTestId("staff-picker").getByRole("button", { name: demo.ownerButton, exact: true }).click();
   await new AccountGatePage(page).signIn(demo.owner.email, demo.owner.password);
   // The business home, or straight into the shell while the register's shift is open (its sidebar and,
   // at once, its page: the dashboard too).

@@ -1,11 +1,15 @@
 import type { Page } from "@playwright/test";
 import type { FakeStore } from "../src/host/fake_server/model/store";
+import { DISHES } from "../src/host/fake_server/restaurant_scenario";
 import { seedBooks } from "../src/host/fake_server/rules/books";
+import { fakeReadyNotice } from "../src/host/fake_server/rules/kitchen_tickets";
 import { seedPurchasing } from "../src/host/fake_server/rules/purchasing";
 import { seedStock } from "../src/host/fake_server/rules/stock";
 import { openFromDashboard } from "./pages/business/business_home";
-import { expect, PHONE, test } from "./support/fixtures";
-import { coveredControls, tapLandsOn } from "./support/looks";
+import type { TillPage } from "./pages/restaurant/till_page";
+import { expect, PHONE, runClockUntil, test } from "./support/fixtures";
+import { controlsBeneath, coveredControls, tapLandsOn } from "./support/looks";
+import { openMenuTill } from "./support/menu_till";
 
 const SIZES = [{ width: 360, height: 740 }, PHONE, { width: 1280, height: 900 }] as const;
 
@@ -131,3 +135,99 @@ test("at 360 px the new purchase order's last buttons scroll clear of a lasting 
     await expect.poll(below, foot).toBeLessThanOrEqual(0);
   }
 });
+
+const TILL_SIZES = [{ width: 360, height: 800 }, PHONE, { width: 1280, height: 800 }] as const;
+
+/**
+ * The till's screens under what lays itself over them, each looked at once the page's clock has moved on
+ * enough for the notices to take their places and the panes to give way: every control of the till's
+ * screen takes its tap where it is drawn, and the notice that takes no touch (the sync notice) stands over
+ * none of the top bar's.
+ */
+async function tillClear(page: Page, what: string, container = page.getByTestId("qv-till")): Promise<void> {
+  await runClockUntil(page, 100, async () => {
+    expect(await coveredControls(container), what).toEqual([]);
+    expect(await coveredControls(page.getByTestId("app-top-bar")), `${what}: the top bar`).toEqual([]);
+    const bar = page.getByTestId("app-top-bar");
+    expect(await controlsBeneath(bar, page.getByTestId("sync-notice")), `${what}: the sync notice`).toEqual([]);
+  });
+}
+
+/** The held lines sent to the kitchen as a takeaway, from the new order's pane (on a phone, its tab). */
+async function sendHeld(t: TillPage): Promise<void> {
+  await t.showOrder();
+  await t.send.click();
+  await t.page.getByTestId("qv-dialog-type-takeaway").click();
+  await t.startOrder.click();
+  await expect(t.orderPane).toBeVisible();
+}
+
+for (const size of TILL_SIZES) {
+  test(`at ${size.width} px food-ready cards leave every control of the till free to tap`, async ({
+    page,
+    tillAt,
+    scenario,
+    fakeServer,
+  }) => {
+    await page.setViewportSize(size);
+    await page.clock.install();
+    const { till, t } = await openMenuTill(page, { tillAt, scenario, fakeServer });
+    await expect.poll(() => till.server.log.to("/api/v1/device/qv/kitchen/ready-notices").length).toBeGreaterThan(0);
+    await t.dish(DISHES.soup.id).click();
+    await t.dish(DISHES.promoted.id).click();
+    till.server.store.restaurant.readyNotices = ["n1", "n2", "n3"].map((id, i) => fakeReadyNotice(id, String(i + 7)));
+    await runClockUntil(page, 10_000, () =>
+      expect(page.locator('[data-testid^="qv-ready-card-"]').first()).toBeVisible({ timeout: 1_000 }),
+    );
+    const cards = page.getByTestId("qv-ready-notices");
+
+    await t.showMenu();
+    await tillClear(page, "the menu tiles");
+    await expect(cards).toBeVisible();
+    await t.showOrder();
+    await tillClear(page, "the new order");
+    await expect(cards).toBeVisible();
+    await page.getByTestId("qv-type-dine_in").click();
+    await expect(t.newOrderDialog).toBeVisible();
+    await tillClear(page, "the order-type dialog", t.newOrderDialog);
+    await page.keyboard.press("Escape");
+    await expect(t.newOrderDialog).toHaveCount(0);
+    await sendHeld(t);
+    await tillClear(page, "the open order");
+    await expect(cards).toBeVisible();
+    await page.screenshot({ path: `.test-output/till-ready-cards-${size.width}.png` });
+  });
+
+  test(`at ${size.width} px a send's notice leaves every control of the till free to tap, and goes when another order takes the pane`, async ({
+    page,
+    tillAt,
+    scenario,
+    fakeServer,
+  }) => {
+    await page.setViewportSize(size);
+    await page.clock.install();
+    const { t } = await openMenuTill(page, { tillAt, scenario, fakeServer });
+    await t.dish(DISHES.soup.id).click();
+    await sendHeld(t);
+    const sent = page.getByTestId("qv-kitchen-message");
+    await expect(sent).toHaveText(
+      "Sent to the kitchen. No printer is set up on this till: the kitchen screen shows it once the till syncs.",
+    );
+    await tillClear(page, "the open order");
+    await expect(sent).toBeVisible();
+    await t.showMenu();
+    await tillClear(page, "the menu tiles");
+    await expect(sent).toBeVisible();
+    await page.screenshot({ path: `.test-output/till-send-notice-${size.width}.png` });
+
+    // The next order takes the pane: the notice spoke of the one sent, and goes with it.
+    await t.showOrder();
+    await page.getByTestId("qv-new-order").click();
+    await expect(t.title).toHaveText("New order");
+    await expect(sent).toHaveCount(0);
+    await t.showOrder();
+    await tillClear(page, "the new order");
+    await page.getByTestId("qv-type-dine_in").click();
+    await tillClear(page, "the order-type dialog", t.newOrderDialog);
+  });
+}

@@ -4,6 +4,7 @@ import type { FakeServer } from "../src/host/fake_server/fake_server";
 import { CUT, contains, DRAWER_PULSE, FakeTcpPrinter } from "../test/fixtures/fake_tcp_printer";
 import { PaymentPage } from "./pages/payments/payment_page";
 import { DESKTOP, expect, openShiftAtTill, PHONE, signInAtTill, test } from "./support/fixtures";
+import { tapRepeatedly } from "./support/touch";
 
 const MANAGER = { id: "u-manager", name: "Mo Manager", pin: "5678" };
 
@@ -204,6 +205,30 @@ test("card on a phone settles with the receipt and no kick, and a takeaway is ne
   await expect
     .poll(() => paidOn(fakeServer, "o2").map((p) => [p.method, p.amount, p.tip]))
     .toEqual([["card", 2000, 200]]);
+});
+
+test.describe("on a touch screen", () => {
+  test.use({ hasTouch: true, isMobile: true });
+
+  test("two taps on Pay 60 ms apart record one payment and still ask to clear the table", async ({
+    page,
+    tillAt,
+    scenario,
+    fakeServer,
+  }) => {
+    seedRestaurant(fakeServer, [serverOrder("o7", { table: true, count: 1 })]);
+    const till = await tillAt("ready", { hardware: printerSettings(false) });
+    await signedInAtTheTill(page, PHONE, till, scenario.cashier, "W-o7");
+    const pay = new PaymentPage(page);
+    await pay.openPayment("card");
+    await tapRepeatedly(page, pay.confirm, 2, 60);
+    await expect(pay.clearTableDialog).toContainText("Clear table T4 now?");
+    await page.getByTestId("qv-clear-after-pay").tap();
+    await expect(pay.notice("qv-table-cleared")).toContainText("Table T4 is cleared and needs cleaning.");
+    await expect
+      .poll(() => paidOn(fakeServer, "o7").map((p) => [p.method, p.amount]), { timeout: 30_000 })
+      .toEqual([["card", 1000]]);
+  });
 });
 
 test("foreign cash chips only for today's rates; three wallets give three payments in order", async ({

@@ -25,6 +25,7 @@ function seedReports(server: FakeServer): void {
       { name: "Jollof rice", quantity: "2.500", revenue: 9000 },
       { name: "Tea", quantity: 1.0, revenue: 1200 },
       { name: "Bread", quantity: 12, revenue: 600 },
+      { name: "Cake", quantity: 2, revenue: "a lot" },
     ],
     stockValue: { total: 480000, locations: [{ location: "Harbour", value: 480000 }] },
     exportName: null,
@@ -70,6 +71,8 @@ for (const [size, viewport] of [
     await expect(page.getByTestId("report-profit")).toContainText("40.5%");
     const sellers = page.getByTestId("report-best-sellers");
     for (const sold of ["2.5 sold", "1 sold", "12 sold"]) await expect(sellers).toContainText(sold);
+    await expect(sellers).not.toContainText("Cake");
+    await expect(page.getByTestId("rows-left-out")).toHaveText("1 row could not be read and is left out.");
     await expect(page.getByTestId("report-stock-value")).toContainText("4,800.00");
     await expect(page.getByTestId("report-branch")).toHaveText([/Harbour8/, /Airport0/]);
     await page.screenshot({ path: `.test-output/business/sales-reports-${size}.png`, fullPage: true });

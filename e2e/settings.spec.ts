@@ -270,6 +270,10 @@ test.describe("the manager tools", () => {
     till.server.faults.setForAll({ drop: true });
     await manager.signOut.click();
     await expect(manager.submit).toBeVisible();
+    // The next person finds the business filled in, not the e-mail of the one who signed out.
+    await expect(manager.business).toHaveValue(account.business);
+    await expect(manager.email).toHaveValue("");
+    await manager.email.fill(account.email);
     await manager.password.fill(account.password);
     await manager.submit.click();
     await expect(manager.error).toHaveText(

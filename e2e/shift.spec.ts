@@ -1,5 +1,7 @@
+import { SettingsPage } from "./pages/settings/settings_page";
 import { ShiftPage } from "./pages/shift/shift_page";
 import { DESKTOP, expect, openShiftAtTill, PHONE, signInAtTill, test } from "./support/fixtures";
+import { expectWhollyInView } from "./support/looks";
 
 function outboxOf(records: Map<string, string>): { type: string; payload: Record<string, unknown> }[] {
   return [...records.values()].map((text) => JSON.parse(text));
@@ -63,6 +65,29 @@ test("cash in and out: refused entries store nothing, a valid one is stored with
   await page.screenshot({ path: ".test-output/shift-desktop.png" });
 });
 
+test("a waiter on the shift a cashier opened is told before any form that only the cashier moves its cash", async ({
+  page,
+  tillAt,
+  scenario,
+}) => {
+  await page.setViewportSize(DESKTOP);
+  const till = await tillAt("ready");
+  await till.open(page);
+  await signInAtTill(page, scenario.cashier);
+  await openShiftAtTill(page, "100");
+  const settings = new SettingsPage(page);
+  await settings.open();
+  await settings.signOut.click();
+  await signInAtTill(page, scenario.server);
+  const shift = new ShiftPage(page);
+  await shift.open();
+  for (const button of [shift.cashIn, shift.cashOut]) {
+    await expect(button).toBeDisabled();
+    await expect(button).toHaveAccessibleDescription("Only the person who opened this shift can use it.");
+  }
+  await expect(shift.dialog).toHaveCount(0);
+});
+
 test("count and close on a phone: an invalid count is refused, then the close shows the summary with its notice", async ({
   page,
   tillAt,
@@ -97,6 +122,9 @@ test("count and close on a phone: an invalid count is refused, then the close sh
 
   await expect(shift.summary).toBeVisible();
   await expect(page.getByTestId("shift-reconciliation")).toHaveText(/Shift reconciled/);
+  // The report opens at its top, not scrolled to the form for the next shift below it.
+  await expectWhollyInView(page.getByTestId("sign-in-scene-title"), "the Z report's title");
+  await expectWhollyInView(page.getByTestId("shift-reconciliation"), "the reconciliation");
   await expect(page.getByTestId("z-cash").getByTestId("shift-difference")).toHaveText(/0\.00/);
   await expect(page.getByTestId("z-sales").getByTestId("shift-sales-before-returns")).toHaveCount(0);
   await expect

@@ -145,7 +145,10 @@ for (const [size, viewport] of [
     const sent = t.orderPane.locator('[data-testid^="qv-line-"]');
     await expect(sent).toHaveCount(4);
     await expect(page.getByTestId("qv-pay")).toBeVisible();
-    // The kitchen's progress comes in after the send, above the lines: measure once they have moved.
+    // The send's notice takes its band above the foot while it shows (the lines give way rather than stand
+    // under it): the lines are counted once it has gone. The kitchen's progress comes in after the send, above
+    // the lines: measure once they have moved.
+    await expect(page.getByTestId("qv-kitchen-message")).toHaveCount(0);
     await expect.poll(() => rowsInView(t, sent)).toBeGreaterThanOrEqual(Math.max(before, 3));
     await page.screenshot({ path: `.test-output/till-sent-lines-${size}.png` });
   });

@@ -163,6 +163,33 @@ export async function coveredControls(container: Locator): Promise<string[]> {
 }
 
 /**
+ * The controls inside `container` that a shown notice which takes no touch (taps go through it) stands
+ * over, as the eye sees it: each one whose box meets the notice's, by its element key. None while the notice
+ * is absent or waits unseen.
+ */
+export async function controlsBeneath(container: Locator, notice: Locator): Promise<string[]> {
+  if ((await notice.count()) === 0 || !(await notice.isVisible())) return [];
+  const over = await notice.boundingBox();
+  if (over === null) return [];
+  return container.evaluate((root, box) => {
+    type Placed = {
+      closest(selector: string): { getAttribute(name: string): string | null } | null;
+      getBoundingClientRect(): { top: number; left: number; bottom: number; right: number; width: number };
+      querySelectorAll(selector: string): Iterable<Placed>;
+    };
+    const selector = "button, input:not([type='hidden']), textarea, [role='button'], [role='tab'], .MuiInputBase-root";
+    const beneath: string[] = [];
+    for (const control of (root as unknown as Placed).querySelectorAll(selector)) {
+      const b = control.getBoundingClientRect();
+      if (b.width === 0) continue;
+      const meets = b.right > box.x && b.left < box.x + box.width && b.bottom > box.y && b.top < box.y + box.height;
+      if (meets) beneath.push(control.closest("[data-testid]")?.getAttribute("data-testid") ?? "a control");
+    }
+    return beneath;
+  }, over);
+}
+
+/**
  * The fonts Chromium drew `text` with inside `container`, by family and glyph count, as its layout reports them:
  * a family whose file is missing or not loaded yet is not among them.
  */

@@ -25,3 +25,21 @@ export async function pullDown(page: Page, element: Locator, distance: number): 
   await touch("touchEnd", distance);
   await cdp.detach();
 }
+
+/**
+ * Taps at the element's middle with a finger, `count` times, each tap `gapMs` after the one before as a
+ * hurried hand makes them (the gap is the gesture's rhythm, not a wait for the page): Chromium's own touch
+ * input, so the page sees real touch events and the clicks they make.
+ */
+export async function tapRepeatedly(page: Page, element: Locator, count: number, gapMs: number): Promise<void> {
+  const box = await element.boundingBox();
+  if (box === null) throw new Error("nothing to tap: the element is not shown");
+  const point = { x: Math.round(box.x + box.width / 2), y: Math.round(box.y + box.height / 2), id: 1 };
+  const cdp = await page.context().newCDPSession(page);
+  for (let tap = 0; tap < count; tap++) {
+    if (tap > 0) await new Promise((gap) => setTimeout(gap, gapMs));
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [point] });
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  }
+  await cdp.detach();
+}

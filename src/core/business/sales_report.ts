@@ -122,6 +122,8 @@ export interface SalesReport {
   /** Null when the server refused it for want of rights. */
   readonly profit: ProfitFigures | null;
   readonly bestSellers: readonly BestSellerRow[];
+  /** Best-seller rows the till could not read, left out of the list. */
+  readonly bestSellersLeftOut: number;
   /** Null when the server refused it for want of rights. */
   readonly stockValue: StockValue | null;
   /** Each place's figures, in the places' order; none with a place chosen. */

@@ -1,4 +1,4 @@
-import { listedRows } from "../../core/api/listed_rows";
+import { type Listed, listedRows } from "../../core/api/listed_rows";
 import { dataOf } from "../../core/api/strict_reader";
 import type { BusinessCurrency } from "../../core/business/business_places";
 import { businessCurrencyFromJson } from "../../core/business/business_places";
@@ -71,9 +71,9 @@ export class BusinessClient {
     return profitFromJson(dataOf(await this.server.getJson("reports/profit", rangeQuery(range))));
   }
 
-  async bestSellers(range: ReportRange, limit: number): Promise<BestSellerRow[]> {
+  async bestSellers(range: ReportRange, limit: number): Promise<Listed<BestSellerRow>> {
     const answer = await this.server.getJson("reports/best-sellers", { ...rangeQuery(range), limit: String(limit) });
-    return listedRows(answer, bestSellerFromJson).rows;
+    return listedRows(answer, bestSellerFromJson);
   }
 
   async stockValue(range: ReportRange): Promise<StockValue> {

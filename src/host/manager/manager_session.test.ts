@@ -195,11 +195,14 @@ describe("ending the session", () => {
     expect(session.state).toBeNull();
   });
 
-  it("adopting a session clears the suspended flag; forgetting removes the last sign-in", async () => {
+  it("adopting a session clears the suspended flag; forgetting removes the last e-mail, then the whole sign-in", async () => {
     session.suspended.setSuspended(true);
     session.adopt("acme", "kept-token", { id: "u1", name: "Ama", email: "a@b.co", roles: [] }, server.url);
     expect(session.suspended.value).toBe(false);
     expect(session.state?.token).toBe("kept-token");
+    values.setJson("manager_sign_in", { business: "acme", email: "a@b.co" });
+    await session.forgetLastEmail();
+    expect(values.jsonValue("manager_sign_in")).toEqual({ business: "acme" });
     await session.forgetLastSignIn();
     expect(values.value("manager_sign_in")).toBeNull();
   });

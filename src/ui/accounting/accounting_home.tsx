@@ -31,6 +31,8 @@ import { ReconciliationsScreen } from "./reconciliations_screen";
 interface Overview {
   readonly status: AccountingStatus;
   readonly accounts: readonly LedgerAccount[];
+  /** Accounts the till could not read: the loader says how many the balances leave out. */
+  readonly leftOut: number;
 }
 
 /** The home of the books: switching accounting on, or the balances and the way to every ledger screen. */
@@ -43,7 +45,9 @@ export function AccountingHome() {
         queryKey={accountingQueries.overview()}
         load={async (): Promise<Overview> => {
           const status = await host.accountingStatus();
-          return { status, accounts: (await host.ledgerAccounts()).rows };
+          const ledger = await host.ledgerAccounts();
+          // Before the switch-on no balance is shown, so none is left out.
+          return { status, accounts: ledger.rows, leftOut: status.started ? ledger.leftOut : 0 };
         }}
         builder={(overview) =>
           overview.status.started ? <StartedFace overview={overview} /> : <SwitchOnFace status={overview.status} />

@@ -332,6 +332,7 @@ function ReportView({ report, onProfit }: { report: SalesReport; onProfit: (show
         </>
       )}
       <Heading>{l10n.bizBestSellers}</Heading>
+      <Kit.RowsLeftOut count={report.bestSellersLeftOut} />
       <List disablePadding data-testid="report-best-sellers">
         {report.bestSellers.map((seller, index) => (
           <MoneyRow

@@ -1,6 +1,6 @@
 import { Box, Typography } from "@mui/material";
 import { useAtom, useAtomValue } from "jotai/react";
-import { useState } from "react";
+import { useCallback, useState } from "react";
 import { useNavigate } from "react-router";
 import { homePathFor } from "../../core/app/home_path";
 import { openShiftCardWidth } from "../../core/gate/open_shift_card";
@@ -12,7 +12,7 @@ import * as Kit from "../kit";
 import { useL10n, withValues } from "../l10n/localization";
 import { ZReportSummary } from "../shift/z_report_summary";
 import { lastClosedShiftAtom, pageAfterShiftOpensAtom } from "../state/app_state";
-import { staffSessionAtom } from "../state/host_state";
+import { managerSessionAtom, staffSessionAtom } from "../state/host_state";
 import { useHost } from "../state/use_host";
 import { StepSubmit } from "./step_submit";
 
@@ -23,6 +23,8 @@ export function OpenShiftScreen() {
   const navigate = useNavigate();
   const stillShown = Kit.useStillShown();
   const session = useAtomValue(staffSessionAtom);
+  // An account that asked for the till here ("Open the POS") may go back to the business home, signed in.
+  const account = useAtomValue(managerSessionAtom) !== null;
   const [closedShift, setClosedShift] = useAtom(lastClosedShiftAtom);
   const [askedPage, setAskedPage] = useAtom(pageAfterShiftOpensAtom);
   const [amount, setAmount] = useState("");
@@ -61,8 +63,13 @@ export function OpenShiftScreen() {
     }
   };
 
+  const leave = useCallback(() => {
+    if (account) host.leaveTillHere().catch(() => {});
+  }, [account, host]);
+  Kit.useEscapeBack(leave);
+
   return (
-    <StepCard title={l10n.openShiftTitle} width={cardWidth}>
+    <StepCard title={l10n.openShiftTitle} width={cardWidth} onBack={account ? leave : undefined}>
       {closedShift !== null && <ZReportSummary closed={closedShift} />}
       <Box
         component="form"
@@ -81,7 +88,8 @@ export function OpenShiftScreen() {
           value={amount}
           onChange={(event) => setAmount(event.target.value)}
           error={amountError}
-          autoFocus
+          // Focus would scroll the Z report just closed out of view: the field waits for a tap under it.
+          autoFocus={closedShift === null}
           fullWidth
           autoComplete="off"
           slotProps={{ htmlInput: { inputMode: "decimal", style: { fontVariantNumeric: "tabular-nums" } } }}

@@ -86,8 +86,9 @@ export function useChange(): Change {
       for (const queryKey of options.refresh ?? []) void queries.invalidateQueries({ queryKey });
       const { done, onDone } = options;
       if (stillShown()) {
-        onDone?.();
+        // Said before what follows: a screen that closes then takes its message along.
         if (done !== undefined) showSnack(typeof done === "string" ? { testId: "change-done", content: done } : done);
+        onDone?.();
       }
       return true;
     },

@@ -14,6 +14,12 @@ import { useLayoutEffect, useState } from "react";
  * they keep free comes, goes, grows, moves or scrolls, but never while a finger presses them: a notice that
  * moves between press and release drops the tap on its button. The screen is the window, or the frame that
  * holds a fixed notice (a screen drawn inside a page).
+ *
+ * A screen whose controls may never be covered, not even for a scroll (the till's menu tiles and order
+ * buttons), gives way instead: its panes mark themselves as a band region, and a `NoticeBand` in each, above
+ * its foot, grows to the band a bottom notice standing over it takes, so that its controls move out from
+ * under the notice. The top one stands where it is asked to while that leaves every control under it free,
+ * and otherwise waits unseen for the rest of its time.
  */
 
 const GAP = 8;
@@ -53,6 +59,113 @@ noticeRoomAtom.debugLabel = "kit/noticeRoom";
 
 /** On a scrolling page's element: the page gives the room `useNoticeRoom` says at its foot. */
 export const NOTICE_ROOM_ATTRIBUTE = "data-notice-room";
+
+/**
+ * On a pane whose controls give way to a bottom notice rather than stand under it: the pane holds a
+ * `NoticeBand` above its foot, and its controls count for nothing where the notice is placed.
+ */
+export const NOTICE_BAND_ATTRIBUTE = "data-notice-band";
+
+interface Band {
+  readonly left: number;
+  readonly right: number;
+  /** The notice's top edge, in the window's coordinates. */
+  readonly top: number;
+}
+
+// The bands the bottom notices shown now stand in over the page, each under its notice's own key.
+const noticeBandsAtom = atom<ReadonlyMap<symbol, Band>>(new Map());
+noticeBandsAtom.debugLabel = "kit/noticeBands";
+
+/**
+ * The height a pane's band gives at `bottom` (its foot's top edge) between `left` and `right`: what the
+ * bottom notices over it take, with a gap above them; none while none stands there.
+ */
+export function bandHeight(bands: Iterable<Band>, left: number, right: number, bottom: number): number {
+  let height = 0;
+  for (const band of bands) {
+    if (band.right <= left || band.left >= right) continue;
+    height = Math.max(height, Math.ceil(bottom - band.top + GAP));
+  }
+  return height;
+}
+
+// How high each pane's band could reach, were its scrolling part to give all it can, under its own key.
+const bandReachAtom = atom<ReadonlyMap<symbol, Band>>(new Map());
+bandReachAtom.debugLabel = "kit/bandReach";
+
+/** The bands the panes could give now, for a notice to learn how tall it may stand over them. */
+export function useBandReach(): ReadonlyMap<symbol, Band> {
+  return useAtomValue(bandReachAtom);
+}
+
+/**
+ * The highest a notice between `left` and `right` may reach over the panes that give way, in the window's
+ * coordinates, a gap below the lowest top among their bands; null where no such pane stands under it.
+ */
+export function bandTop(reach: Iterable<Band>, left: number, right: number): number | null {
+  let top: number | null = null;
+  for (const band of reach) {
+    if (band.right <= left || band.left >= right) continue;
+    top = Math.max(top ?? band.top, band.top);
+  }
+  return top === null ? null : top + GAP;
+}
+
+/** The height the band a pane gives now takes (its `NoticeBand`), for the element at the band's place. */
+export function useNoticeBand(spacer: RefObject<HTMLElement | null>): number {
+  const bands = useAtomValue(noticeBandsAtom);
+  const setReach = useSetAtom(bandReachAtom);
+  const [height, setHeight] = useState(0);
+  const [owner] = useState(() => Symbol("band"));
+  useLayoutEffect(() => {
+    const element = spacer.current;
+    if (element === null) return undefined;
+    const reach = (band: Band | null) =>
+      setReach((all) => {
+        const now = all.get(owner);
+        if (
+          band === null
+            ? now === undefined
+            : now?.left === band.left && now.right === band.right && now.top === band.top
+        )
+          return all;
+        const next = new Map(all);
+        if (band === null) next.delete(owner);
+        else next.set(owner, band);
+        return next;
+      });
+    const measure = () => {
+      const box = element.getBoundingClientRect();
+      // What the pane can give: the band now and what the part above it (its scrolling part) can still shrink
+      // by. Its foot is where the band ends: the spacer's own bottom edge, which its height does not move.
+      const above = element.previousElementSibling;
+      const spare =
+        above === null
+          ? 0
+          : Math.max(
+              0,
+              above.getBoundingClientRect().height - (Number.parseFloat(getComputedStyle(above).minHeight) || 0),
+            );
+      const most = Math.floor(box.height + spare);
+      // A pane not shown (a tab in the back) gives nothing and keeps no notice from anything.
+      reach(box.width === 0 ? null : { left: box.left, right: box.right, top: box.bottom - most });
+      const next = Math.min(bandHeight(bands.values(), box.left, box.right, box.bottom), most);
+      setHeight((now) => (now === next ? now : next));
+    };
+    measure();
+    window.addEventListener("resize", measure);
+    // The pane's foot grows and shrinks with what it holds, and moves the band's end with it.
+    const around = typeof ResizeObserver === "undefined" ? null : new ResizeObserver(measure);
+    if (element.parentElement !== null) around?.observe(element.parentElement);
+    return () => {
+      window.removeEventListener("resize", measure);
+      around?.disconnect();
+      reach(null);
+    };
+  }, [bands, spacer, owner, setReach]);
+  return height;
+}
 
 /**
  * How much a scrolling page keeps free at its foot, from the screen's bottom edge, for its last controls to
@@ -128,12 +241,22 @@ interface Control {
  * The controls a notice must leave free across its width: the top dialog's while one is open (the page
  * under it takes no tap then), else the page's, each seen on the screen.
  */
-function controlsAcross(dialog: HTMLElement | null, edges: ScreenEdges, left: number, right: number): Control[] {
+function controlsAcross(
+  dialog: HTMLElement | null,
+  edges: ScreenEdges,
+  left: number,
+  right: number,
+  givingWay = false,
+): Control[] {
   const frame = dialog === null ? null : shownBox(dialog);
   const controls: Control[] = [];
+  // Over the page, a bottom notice leaves out the controls of the panes that give way to it.
+  const skipped = givingWay
+    ? `[${NOTICE_ATTRIBUTE}], [aria-hidden='true'], [${NOTICE_BAND_ATTRIBUTE}]`
+    : `[${NOTICE_ATTRIBUTE}], [aria-hidden='true']`;
   for (const element of (dialog ?? document.body).querySelectorAll(CONTROLS)) {
     // The toolkit's stand-ins that take no tap (a choice field's native input) count for nothing.
-    if (element.closest(`[${NOTICE_ATTRIBUTE}], [aria-hidden='true']`) !== null) continue;
+    if (element.closest(skipped) !== null) continue;
     const box = shownBox(element);
     if (box === null || box.right <= left || box.left >= right) continue;
     if (box.bottom <= edges.top || box.top >= edges.bottom) continue;
@@ -169,10 +292,10 @@ interface BottomPlace {
  * are (a floating button, a bar's), the ones that scroll being reachable by scrolling; that place hangs
  * on no scrolling, so the room the page gives for it stays put as the page scrolls.
  */
-function noticeBottom(edges: ScreenEdges, height: number, left: number, right: number): BottomPlace {
+function noticeBottom(edges: ScreenEdges, height: number, left: number, right: number, minBottom: number): BottomPlace {
   const screen = edges.bottom;
   // From 600 px the toolkit keeps a notice 24 px above the edge.
-  let lowest = window.innerWidth >= 600 ? 24 : GAP;
+  let lowest = Math.max(window.innerWidth >= 600 ? 24 : GAP, minBottom);
   for (const element of clearances) {
     const box = shownBox(element);
     // What stands beside the notice's width, not under it, keeps nothing from it.
@@ -180,7 +303,7 @@ function noticeBottom(edges: ScreenEdges, height: number, left: number, right: n
     lowest = Math.max(lowest, screen - box.top + GAP);
   }
   const dialog = openDialogs().at(-1) ?? null;
-  const controls = controlsAcross(dialog, edges, left, right);
+  const controls = controlsAcross(dialog, edges, left, right, dialog === null);
   const placeClearOf = (kept: readonly Control[]) => {
     const free = (bottom: number) => {
       const below = screen - bottom;
@@ -238,9 +361,12 @@ export function useNoticePlace(
   shownKey: unknown,
   notice: RefObject<HTMLElement | null>,
   edge: "bottom" | "top" = "bottom",
+  /** The least room a bottom notice keeps under it (a floating button's beside it). */
+  minBottom = 0,
 ): NoticePlace {
   const [place, setPlace] = useState<NoticePlace>({ top: GAP, bottom: GAP, room: true });
   const setRooms = useSetAtom(noticeRoomsAtom);
+  const setBands = useSetAtom(noticeBandsAtom);
   useLayoutEffect(() => {
     if (shownKey === null || shownKey === undefined) return undefined;
     const owner = Symbol("notice");
@@ -250,6 +376,20 @@ export function useNoticePlace(
         const next = new Map(rooms);
         if (room === null) next.delete(owner);
         else next.set(owner, room);
+        return next;
+      });
+    const askBand = (band: Band | null) =>
+      setBands((bands) => {
+        const now = bands.get(owner);
+        if (
+          band === null
+            ? now === undefined
+            : now?.left === band.left && now.right === band.right && now.top === band.top
+        )
+          return bands;
+        const next = new Map(bands);
+        if (band === null) next.delete(owner);
+        else next.set(owner, band);
         return next;
       });
     let pressed = false;
@@ -263,10 +403,24 @@ export function useNoticePlace(
       const width = element?.offsetWidth ?? window.innerWidth;
       const middle = box === undefined ? window.innerWidth / 2 : (box.left + box.right) / 2;
       const edges = screenOf(element ?? null);
-      const { bottom, kept } = noticeBottom(edges, height, middle - width / 2, middle + width / 2);
-      // While a dialog is open the page under it keeps the room it gave, so it is where it was once closed.
-      if (edge === "bottom" && kept !== null) askRoom(Math.ceil(kept + height + GAP));
-      const next = { top: noticeTop(edges, height), bottom: bottom ?? GAP, room: bottom !== null };
+      const [left, right] = [middle - width / 2, middle + width / 2];
+      if (edge === "top") {
+        const top = noticeTop(edges, height);
+        const [from, to] = [edges.top + top, edges.top + top + height];
+        const dialog = openDialogs().at(-1) ?? null;
+        const under = controlsAcross(dialog, edges, left, right).filter(({ box }) => box.bottom > from && box.top < to);
+        const next = { top, bottom: GAP, room: under.length === 0 };
+        setPlace((now) => (now.top === next.top && now.room === next.room ? now : next));
+        return;
+      }
+      const { bottom, kept } = noticeBottom(edges, height, left, right, minBottom);
+      // While a dialog is open the page under it keeps the room and the band it gave, so it is where it was
+      // once closed.
+      if (kept !== null) {
+        askRoom(Math.ceil(kept + height + GAP));
+        askBand(bottom === null ? null : { left, right, top: edges.bottom - bottom - height });
+      }
+      const next = { top: GAP, bottom: bottom ?? GAP, room: bottom !== null };
       setPlace((now) => (now.top === next.top && now.bottom === next.bottom && now.room === next.room ? now : next));
     };
     let pending: number | null = null;
@@ -312,6 +466,7 @@ export function useNoticePlace(
     return () => {
       placers.delete(measure);
       askRoom(null);
+      askBand(null);
       window.removeEventListener("resize", measure);
       window.removeEventListener("scroll", later, true);
       window.removeEventListener("pointerdown", press, true);
@@ -321,6 +476,6 @@ export function useNoticePlace(
       for (const paper of watched) resized?.unobserve(paper);
       if (pending !== null) cancelAnimationFrame(pending);
     };
-  }, [shownKey, notice, edge, setRooms]);
+  }, [shownKey, notice, edge, minBottom, setRooms, setBands]);
   return place;
 }

@@ -21,12 +21,16 @@ export interface SnackMessage {
   action?: SnackAction;
   /** Milliseconds on screen; null keeps it until the user acts on it or dismisses it. */
   durationMs?: number | null;
+  /** What it speaks of (an order): it goes once its screen shows another (`useSnackSubject`). */
+  about?: string;
 }
 
 interface ShownSnack extends SnackMessage {
   key: number;
   /** The routed page it was raised on: it belongs to that page and goes with it. */
   page: string | null;
+  /** Said as its screen closes: the page the close leads to takes it over. */
+  carried?: boolean;
 }
 
 const snackAtom = atom<ShownSnack | null>(null);
@@ -44,6 +48,26 @@ export function useSnackBar(): (message: SnackMessage) => void {
   return useSetAtom(showSnackAtom);
 }
 
+/**
+ * A screen that closes and leaves its page (the page's own screen going back): the message it said as it
+ * closed goes on to the page the close leads to, instead of going with the page left.
+ */
+export function useCarrySnackBar(): () => void {
+  const set = useSetAtom(snackAtom);
+  return useCallback(() => set((shown) => (shown === null ? null : { ...shown, carried: true })), [set]);
+}
+
+/**
+ * What the caller's screen shows now (an order in its pane): a message that speaks of another thing goes as
+ * soon as this one takes its place, so that it never reads as this one's.
+ */
+export function useSnackSubject(subject: string): void {
+  const set = useSetAtom(snackAtom);
+  useEffect(() => {
+    set((shown) => (shown?.about !== undefined && shown.about !== subject ? null : shown));
+  }, [subject, set]);
+}
+
 /** Takes the shown message away, as a new step does whose outcome the old one would seem to tell. */
 export function useHideSnackBar(): () => void {
   const set = useSetAtom(snackAtom);
@@ -58,10 +82,13 @@ export function SnackBarHost() {
   const l10n = useL10n();
   const [raised, setSnack] = useAtom(snackAtom);
   const page = useAtomValue(noticePageAtom);
-  // A notice goes with the page that raised it: it never follows the user to another one.
-  const snack = raised !== null && raised.page !== page ? null : raised;
+  // A notice goes with the page that raised it: it never follows the user to another one, but for the one
+  // its screen said as it closed, which the page the close leads to takes over.
+  const moved = raised !== null && raised.page !== page;
+  const snack = moved && raised.carried !== true ? null : raised;
   useEffect(() => {
-    if (raised !== null && raised.page !== page) setSnack(null);
+    if (raised === null || raised.page === page) return;
+    setSnack(raised.carried === true ? { ...raised, page, carried: false } : null);
   }, [raised, page, setSnack]);
   const shown = useRef<HTMLDivElement | null>(null);
   const { bottom, room } = useNoticePlace(snack?.key ?? null, shown);

@@ -81,7 +81,11 @@ export const MenuPane = memo(function MenuPane({
     return <CentredText text={l10n.qvMenuNoDishes} testId="qv-menu-no-dishes" />;
   const entries = categoryEntries(data, category);
   return (
-    <Box sx={{ display: "flex", flexDirection: "column", flex: 1, minHeight: 0, minWidth: 0 }}>
+    // The tiles give way to a notice over them: a tile is never under one, even scrolled.
+    <Box
+      {...Kit.NOTICE_BAND_REGION}
+      sx={{ display: "flex", flexDirection: "column", flex: 1, minHeight: 0, minWidth: 0 }}
+    >
       <Box sx={{ display: "flex", gap: 1, p: 1, alignItems: "center" }}>
         <Kit.TextField
           icon={Search}
@@ -137,6 +141,7 @@ export const MenuPane = memo(function MenuPane({
           />
         ))}
       </MenuGrid>
+      <Kit.NoticeBand />
     </Box>
   );
 });

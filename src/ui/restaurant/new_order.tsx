@@ -77,42 +77,52 @@ export function NewOrderPane({
           />
         ))}
       </Box>
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: "auto" }}>
-        {held.length === 0 ? (
-          <Typography
-            data-testid="qv-tap-dish"
-            variant="bodyMedium"
-            sx={{ color: s.onSurfaceVariant, textAlign: "center", mt: 4 }}
-          >
-            {l10n.svcTapDish}
+      <Box sx={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
+        <Box sx={{ flex: 1, minHeight: 0, overflowY: "auto" }}>
+          {held.length === 0 ? (
+            <Typography
+              data-testid="qv-tap-dish"
+              variant="bodyMedium"
+              sx={{ color: s.onSurfaceVariant, textAlign: "center", mt: 4 }}
+            >
+              {l10n.svcTapDish}
+            </Typography>
+          ) : (
+            held.map((line) => <HeldLineRow key={line.id} line={line} onRemove={onRemove} />)
+          )}
+        </Box>
+        <Kit.NoticeBand />
+      </Box>
+      {/* The foot stays clear of every notice, as the open order's does. */}
+      <Box
+        ref={Kit.keepNoticesAbove}
+        data-testid="qv-new-foot"
+        sx={{ display: "flex", flexDirection: "column", gap: 2 }}
+      >
+        <Box sx={{ display: "flex", justifyContent: "space-between" }}>
+          <Typography variant="titleMedium">{l10n.qvGrandTotal}</Typography>
+          <Typography data-testid="qv-new-total" variant="titleMedium" sx={{ fontWeight: 700 }}>
+            {formatMoney(heldTotal(held))}
           </Typography>
-        ) : (
-          held.map((line) => <HeldLineRow key={line.id} line={line} onRemove={onRemove} />)
-        )}
-      </Box>
-      <Box sx={{ display: "flex", justifyContent: "space-between" }}>
-        <Typography variant="titleMedium">{l10n.qvGrandTotal}</Typography>
-        <Typography data-testid="qv-new-total" variant="titleMedium" sx={{ fontWeight: 700 }}>
-          {formatMoney(heldTotal(held))}
-        </Typography>
-      </Box>
-      <Box sx={{ display: "flex", gap: 1, flexWrap: "wrap" }}>
-        <Kit.Button
-          testId="qv-send"
-          variant="contained"
-          startIcon={<Kitchen />}
-          disabled={!can}
-          onClick={onSend}
-          sx={{ flex: 1 }}
-          label={l10n.qvSendToKitchen}
-        />
-        <Kit.Button
-          variant="outlined"
-          disabled={!can}
-          onClick={onSave}
-          sx={{ flex: 1 }}
-          label={l10n.qvSaveWithoutSending}
-        />
+        </Box>
+        <Box sx={{ display: "flex", gap: 1, flexWrap: "wrap" }}>
+          <Kit.Button
+            testId="qv-send"
+            variant="contained"
+            startIcon={<Kitchen />}
+            disabled={!can}
+            onClick={onSend}
+            sx={{ flex: 1 }}
+            label={l10n.qvSendToKitchen}
+          />
+          <Kit.Button
+            variant="outlined"
+            disabled={!can}
+            onClick={onSave}
+            sx={{ flex: 1 }}
+            label={l10n.qvSaveWithoutSending}
+          />
+        </Box>
       </Box>
     </Box>
   );

@@ -256,6 +256,7 @@ export function OrderPane({
           ))}
         </List>
       </Box>
+      <Kit.NoticeBand />
       <Divider />
       <Box
         ref={Kit.keepNoticesAbove}

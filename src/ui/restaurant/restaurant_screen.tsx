@@ -172,8 +172,10 @@ function Till({
     [l10n, show, stillShown],
   );
 
+  // A send's notice speaks of its order: another order in the pane takes it away.
+  Kit.useSnackSubject(orderSubject(orderId));
   const showPrint = useCallback(
-    (print: KitchenPrintView) => {
+    (print: KitchenPrintView, sentOn: string) => {
       if (!stillShown() || print.outcome === "none") return;
       const content =
         print.outcome === "printed"
@@ -181,7 +183,7 @@ function Till({
           : print.outcome === "noPrinter"
             ? l10n.qvKitchenNoPrinter
             : withValues(l10n.qvKitchenPrintFailed, print.failure);
-      show({ testId: "qv-kitchen-message", content });
+      show({ testId: "qv-kitchen-message", content, about: orderSubject(sentOn) });
     },
     [l10n, show, stillShown],
   );
@@ -313,7 +315,7 @@ function Till({
           throw failure;
         }
         tellDeleted(sendAnswered(heldRef.current, started.sent, true), id);
-        showPrint(print);
+        showPrint(print, id);
       });
     },
     [host, run, setHeld, showPrint, startOrder, stillShown, tellDeleted],
@@ -458,7 +460,7 @@ function Till({
           saveHeld: () => void saveDraft(false),
           sendUnsent: () =>
             void run(async () => {
-              showPrint(await host.sendPending(order.id));
+              showPrint(await host.sendPending(order.id), order.id);
             }),
           complete: closeWith(() => host.completeOrder(order.id)),
           delivered: closeWith(() => host.markDelivered(order.id)),
@@ -504,7 +506,10 @@ function Till({
     );
 
   const orderColumn = (
-    <Box sx={{ display: "flex", flexDirection: "column", flex: 1, minHeight: 0, minWidth: 0 }}>
+    <Box
+      {...Kit.NOTICE_BAND_REGION}
+      sx={{ display: "flex", flexDirection: "column", flex: 1, minHeight: 0, minWidth: 0 }}
+    >
       <OrderPanelHeader
         title={title}
         promotions={promotions}
@@ -628,6 +633,11 @@ function Till({
       {openOrders.dialog}
     </Box>
   );
+}
+
+/** The order a notice of the till speaks of, or the new order not started yet. */
+function orderSubject(orderId: string | null): string {
+  return `order:${orderId ?? ""}`;
 }
 
 const VIEW_ICONS: Record<RestaurantView, ReactNode> = {

@@ -47,6 +47,7 @@ export function AppShell({ access, page, location, children }: AppShellProps) {
   return (
     <Box data-testid="app-shell" sx={{ display: "flex", flexDirection: "column", flex: 1, minHeight: 0 }}>
       <AppBar
+        data-testid="app-top-bar"
         position="static"
         elevation={0}
         sx={(theme) => ({ bgcolor: theme.palette.scheme.surface, color: theme.palette.scheme.onSurface })}

@@ -46,11 +46,15 @@ export function WorkspaceStack({ onBack, children }: { onBack: () => void; child
   const [pushed, setPushed] = useState<ReactNode[]>([]);
   const depth = useRef(0);
   depth.current = pushed.length;
+  const carrySnack = Kit.useCarrySnackBar();
   const pop = useCallback(() => {
-    // The screen itself going back leaves the stack, after the current frame.
-    if (depth.current === 0) requestAnimationFrame(onBack);
-    else setPushed((pages) => pages.slice(0, -1));
-  }, [onBack]);
+    // The screen itself going back leaves the stack, after the current frame, and its page: what it said as it
+    // closed is seen on the page it leads to.
+    if (depth.current === 0) {
+      carrySnack();
+      requestAnimationFrame(onBack);
+    } else setPushed((pages) => pages.slice(0, -1));
+  }, [onBack, carrySnack]);
   const navigator = useMemo<WorkspaceNavigator>(
     () => ({ push: (page) => setPushed((pages) => [...pages, page]), pop }),
     [pop],

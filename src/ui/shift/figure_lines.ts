@@ -37,7 +37,7 @@ export function salesLines(l10n: AppLocalizations, s: ShiftFigures): FigureLine[
       { label: l10n.shiftNetSales, value: formatMoney(summary.netSales), testId: "shift-net-sales" },
       // Beside the sales, not taken from them: a voided item was never paid, a discount is already off.
       {
-        label: l10n.qvReportsVoids,
+        label: l10n.shiftOrderItemsVoided,
         value: [String(s.voidedItemCount), formatMoney(s.voidedItemTotal)].join(" · "),
         testId: "shift-voided-items",
       },

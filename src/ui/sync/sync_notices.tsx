@@ -11,7 +11,7 @@ import { deviceStageAtom, syncStatusAtom } from "../state/host_state";
 
 /**
  * Short notices over every screen when the connection drops or returns or
- * everything has been sent, under an open dialog's top bar. Nothing is compared
+ * everything has been sent, under an open dialog's top bar and never over a control. Nothing is compared
  * before the till is ready; a new notice replaces the one shown and restarts its time.
  */
 export function SyncNotices() {
@@ -22,9 +22,10 @@ export function SyncNotices() {
   const previous = useRef<SyncStatusView | null>(null);
   const [notice, setNotice] = useState<SyncNotice | null>(null);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  // Clear of an open dialog's top bar: its title and close button stay seen and tappable.
+  // Clear of an open dialog's top bar: its title and close button stay seen and tappable. Where it would stand
+  // over a control (the shell's sync status and member), it waits unseen: the status area says it in short.
   const shown = useRef<HTMLDivElement | null>(null);
-  const { top } = Kit.useNoticePlace(notice, shown, "top");
+  const { top, room } = Kit.useNoticePlace(notice, shown, "top");
 
   useEffect(() => {
     if (!ready || status === null) {
@@ -62,7 +63,9 @@ export function SyncNotices() {
         justifyContent: "center",
         pointerEvents: "none",
         zIndex: (theme) => theme.zIndex.snackbar,
+        visibility: room ? undefined : "hidden",
       }}
+      data-room={room}
     >
       <Paper
         ref={shown}

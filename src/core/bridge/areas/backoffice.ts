@@ -33,6 +33,8 @@ export const backofficeOperations = {
   tillPlaceId: operation("manager").returns<string | null>(),
   /** This device is to open the till for the signed-in account (the dashboard's "Open the POS"). */
   openTillHere: operation("manager").returns<void>(),
+  /** The signed-in account leaves the till it asked for, back to the business home while no shift is open. */
+  leaveTillHere: operation("manager").returns<void>(),
   /** Whether a back-office call was last answered "account_suspended"; a sign-in clears it. */
   accessSuspended: operation("none").returns<boolean>(),
   /** A report of the server's generic form saved "as CSV", named after its key, where its screen has no export. */

@@ -33,6 +33,10 @@ export function backofficeApi(deps: HostApiDeps): BackofficeApi {
       await managerSession(deps);
       host.account.setTillRequested(true);
     },
+    async leaveTillHere() {
+      await managerSession(deps);
+      host.account.setTillRequested(false);
+    },
     async accessSuspended() {
       return host.manager.suspended.value;
     },

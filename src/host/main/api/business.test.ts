@@ -188,6 +188,17 @@ describe("sales reports", () => {
     expect(one.branches).toEqual([]);
   });
 
+  it("keeps the best sellers it reads and counts the ones it cannot", async () => {
+    server.store.business.reports.bestSellers = [
+      { name: "Tea", quantity: "2.500", revenue: 900 },
+      { name: ["Pie"], quantity: 1, revenue: 300 },
+      { name: "Cake", quantity: 1, revenue: "a lot" },
+    ];
+    const report = await till.api.salesReport(range);
+    expect(report.bestSellers).toEqual([{ name: "Tea", quantity: "2.5", revenue: 900 }]);
+    expect(report.bestSellersLeftOut).toBe(2);
+  });
+
   it("goes on without the profit and stock value the server refuses, and fails on any other refusal", async () => {
     for (const report of ["profit", "inventory-value"]) {
       server.faults.set("GET", `/api/v1/reports/${report}`, { status: 403, code: "forbidden" });

@@ -93,7 +93,7 @@ async function salesReport(requests: ManagerRequests, range: ReportRange): Promi
   const client = new BusinessClient(requests);
   const sales = await client.sales(range, true);
   const profit = await unlessForbidden(() => client.profit(range));
-  const bestSellers = await client.bestSellers(range, BEST_SELLERS);
+  const sellers = await client.bestSellers(range, BEST_SELLERS);
   const stockValue = await unlessForbidden(() => client.stockValue(range));
   const branches: { name: string; figures: SalesReport["current"] }[] = [];
   if (range.placeId === null) {
@@ -102,7 +102,15 @@ async function salesReport(requests: ManagerRequests, range: ReportRange): Promi
       branches.push({ name: place.name, figures: current });
     }
   }
-  return { current: sales.current, previousNet: sales.previousNet, profit, bestSellers, stockValue, branches };
+  return {
+    current: sales.current,
+    previousNet: sales.previousNet,
+    profit,
+    bestSellers: sellers.rows,
+    bestSellersLeftOut: sellers.leftOut,
+    stockValue,
+    branches,
+  };
 }
 
 async function unlessForbidden<T>(read: () => Promise<T>): Promise<T | null> {

@@ -63,6 +63,9 @@ export function shiftApi(deps: HostApiDeps): ShiftApi {
       const staff = signedIn();
       const shift = await openShiftOfTill();
       const bundle = await services();
+      // An account signed in here stays at the till it closed: its Z report shows on the open-shift screen,
+      // as a cashier's does, and not the business home in its place.
+      if (deps.services.manager.state !== null) deps.services.account.setTillRequested(true);
       const closed = bundle.records.closeShift(shift, denominations, note, staff.id, countedWallets);
       // Reconciled against the wallets the close itself found, not those a screen loaded earlier.
       const tolerance = bundle.restaurant.data()?.settings.reconciliationTolerance ?? 0;

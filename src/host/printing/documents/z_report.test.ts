@@ -240,7 +240,7 @@ describe("zReport", () => {
       "Sales = 1",
       "*Taken on this shift = 12.00",
       "Discount = -1.25",
-      "Voided items = 1 · 5.00",
+      "Items voided on orders = 1 · 5.00",
       "---",
       "b| Payments by method",
       "Cash = 12.00",

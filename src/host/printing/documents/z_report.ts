@@ -81,7 +81,7 @@ export async function zReport(frame: DocumentFrame, closed: ClosedShift): Promis
   // The restaurant's orders: their discounts are in the retail block's line when it is printed.
   if (!retail && s.discountTotal > 0) out.push(new ReceiptColumns(c.discount, formatMoney(-s.discountTotal)));
   if (s.voidedItemCount > 0) {
-    out.push(new ReceiptColumns(c.qvReportsVoids, `${s.voidedItemCount} · ${formatMoney(s.voidedItemTotal)}`));
+    out.push(new ReceiptColumns(c.shiftOrderItemsVoided, `${s.voidedItemCount} · ${formatMoney(s.voidedItemTotal)}`));
   }
 
   out.push(new ReceiptRule(), new ReceiptText(c.qvReportsTenders, { bold: true }));

@@ -67,7 +67,13 @@ function DueDateDialog({ onClose }: { onClose: (day: string | null) => void }) {
 function ClearTableDialog({ table, onClose }: { table: string; onClose: (clear: boolean) => void }) {
   const l10n = useL10n();
   return (
-    <Kit.Dialog open onClose={() => onClose(false)} testId="qv-clear-table-dialog" title={l10n.qvPaidInFull}>
+    <Kit.Dialog
+      open
+      // Asked after the payment, never by a tap: one more on the screen around it (a second on Pay) is no answer.
+      onClose={(_event, reason) => reason !== "backdropClick" && onClose(false)}
+      testId="qv-clear-table-dialog"
+      title={l10n.qvPaidInFull}
+    >
       <DialogContent>
         <DialogContentText>{l10n.qvClearTableAsk(table)}</DialogContentText>
       </DialogContent>

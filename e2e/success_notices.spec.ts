@@ -1,0 +1,124 @@
+import type { Locator, Page } from "@playwright/test";
+import { seedStock } from "../src/host/fake_server/rules/stock";
+import { openFromDashboard } from "./pages/business/business_home";
+import { openModuleFromSidebar } from "./pages/owner/owner_shell";
+import { AddIngredientPage, IngredientsPage } from "./pages/stock/ingredient_pages";
+import { ScannedLinesPage, seedScanCodes } from "./pages/stock/scanned_lines_page";
+import { StockAdjustPage } from "./pages/stock/stock_pages";
+import { TeamPage } from "./pages/team/team_page";
+import { expect, PHONE, type Till, test } from "./support/fixtures";
+import { addOwnerAccount } from "./support/owner_account";
+
+/**
+ * A screen that says its success as it closes: the module that opens it, with its group in the sidebar, what
+ * the business holds for it, the steps to that success, the screen that closes and the message that tells it.
+ */
+interface ClosingSuccess {
+  readonly name: string;
+  readonly module: string;
+  readonly group: string;
+  readonly seed: (till: Till) => void;
+  readonly succeed: (page: Page) => Promise<void>;
+  readonly closes: (page: Page) => Locator;
+  readonly message: string;
+  readonly text: string | RegExp;
+}
+
+const PLACES = [
+  { id: "loc-1", name: "Harbour Street", type: "store" },
+  { id: "loc-2", name: "Store room", type: "warehouse" },
+];
+
+const SUCCESSES: readonly ClosingSuccess[] = [
+  {
+    name: "a stock adjustment",
+    module: "adjust",
+    group: "inventory",
+    seed: (till) => seedStock(till.server.store),
+    succeed: async (page) => {
+      const form = new StockAdjustPage(page);
+      await page.getByTestId("adjust-location").click();
+      await page.getByTestId("adjust-location-loc-1").click();
+      await form.addItem("tea", "v-tea");
+      await form.quantity("v-tea").fill("-2");
+      await form.save.click();
+    },
+    closes: (page) => page.getByTestId("adjust-form"),
+    message: "change-done",
+    text: "Stock adjusted.",
+  },
+  {
+    name: "a new transfer saved as a draft",
+    module: "transfers",
+    group: "inventory",
+    seed: (till) => {
+      seedStock(till.server.store);
+      seedScanCodes(till.server);
+    },
+    succeed: async (page) => {
+      await page.getByTestId("transfers-new").click();
+      await new ScannedLinesPage(page).type("A");
+      await page.getByTestId("transfer-to").click();
+      await page.getByTestId("transfer-to-loc-2").click();
+      await page.getByTestId("transfer-save-draft").click();
+    },
+    closes: (page) => page.getByTestId("new-transfer"),
+    message: "transfer-done",
+    text: /^Transfer \d+ saved as a draft\.$/,
+  },
+  {
+    name: "a new ingredient",
+    module: "ingredients",
+    group: "products",
+    seed: (till) => seedStock(till.server.store),
+    succeed: async (page) => {
+      await new IngredientsPage(page).add.click();
+      const form = new AddIngredientPage(page);
+      await form.field("name").fill("Butter");
+      await form.chooseUnit("u-kg");
+      await form.save();
+    },
+    closes: (page) => new AddIngredientPage(page).root,
+    message: "ingredient-added",
+    text: "Butter added.",
+  },
+  {
+    name: "the team's new member",
+    module: "team",
+    group: "team",
+    seed: (till) => {
+      till.server.store.manager.lists.locations = PLACES;
+    },
+    succeed: async (page) => {
+      const team = new TeamPage(page);
+      await team.add.click();
+      await team.fillNewMember({ name: "Ana", email: "ana@example.com", password: "0123456789" });
+      await page.getByTestId("member-store-loc-1").check();
+      await page.getByTestId("member-save").click();
+    },
+    closes: (page) => page.getByTestId("add-member-dialog"),
+    message: "member-added",
+    text: /Ana can now sign in/,
+  },
+];
+
+for (const size of [PHONE, { width: 1280, height: 900 }]) {
+  for (const success of SUCCESSES) {
+    test(`at ${size.width} px ${success.name} says so once its screen has closed`, async ({ page, tillAt }) => {
+      // The account's sign-in, and on a wide screen the till's shift, come before the test's own steps.
+      test.setTimeout(90_000);
+      await page.setViewportSize(size);
+      const till = await tillAt("ready");
+      success.seed(till);
+      // A phone opens the module over the business home, a wide screen in the till's shell, where it is a page.
+      if (size.width < 600) await openFromDashboard(page, till, `dashboard-${success.module}`);
+      else {
+        addOwnerAccount(till.server);
+        await openModuleFromSidebar(page, till.open, success.module, success.group);
+      }
+      await success.succeed(page);
+      await expect(success.closes(page)).toHaveCount(0);
+      await expect(page.getByTestId(success.message)).toHaveText(success.text);
+    });
+  }
+}
