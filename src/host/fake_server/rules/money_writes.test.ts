@@ -39,6 +39,14 @@ const reconciliation = (statement_balance: unknown) => ({
   statement_balance,
 });
 const tabPayment = (amount: unknown) => ({ amount, method: "cash", location_id: "loc-1", idempotency_key: "k-1" });
+const promotion = (value: Json) => ({
+  name: "Soup week",
+  applies_to: "all",
+  starts_at: "2026-01-01T00:00:00Z",
+  ends_at: "2026-01-08T00:00:00Z",
+  ...value,
+});
+const PERCENT_REFUSED = "The percent must be a number from 0.01 to 100.";
 const tooLarge = (name: string) => `The ${name} may not be greater than ${MOST}.`;
 
 describe("a back-office amount the server cannot keep as sent", () => {
@@ -123,15 +131,42 @@ describe("a back-office amount the server cannot keep as sent", () => {
       tooLarge("balance"),
     ],
     ["a tab's payment past a money field", "qv/tabs/a-1/payments", tabPayment(MOST + 1), "amount", tooLarge("amount")],
+    [
+      "a promotion's amount past a money field",
+      "promotions",
+      promotion({ discount_type: "amount", amount: MOST + 1 }),
+      "amount",
+      tooLarge("amount"),
+    ],
+    [
+      "a promotion's percentage past 100",
+      "promotions",
+      promotion({ discount_type: "percent", percent: "100.01" }),
+      "percent",
+      PERCENT_REFUSED,
+    ],
+    [
+      "a promotion's percentage in a language's marks",
+      "promotions",
+      promotion({ discount_type: "percent", percent: "2,5" }),
+      "percent",
+      PERCENT_REFUSED,
+    ],
   ])("refuses %s at its field and keeps nothing of it", async (_what, path, body, field, message) => {
-    const before = structuredClone([business.store.customers, business.store.accounting, business.store.owner]);
+    const stores = () => [
+      business.store.customers,
+      business.store.accounting,
+      business.store.owner,
+      business.store.promotions,
+    ];
+    const before = structuredClone(stores());
     const answer = await business.manager("POST", path, body);
     expect([answer.status, answer.body.code, answer.body.errors]).toEqual([
       422,
       "validation_failed",
       { [field]: [message] },
     ]);
-    expect([business.store.customers, business.store.accounting, business.store.owner]).toEqual(before);
+    expect(stores()).toEqual(before);
   });
 
   it("takes the most each field takes, and an invoice's total worked out exactly", async () => {
@@ -146,6 +181,8 @@ describe("a back-office amount the server cannot keep as sent", () => {
       ["accounting/journals", journal(MOST, MOST)],
       ["accounting/reconciliations", reconciliation(-MOST)],
       ["qv/tabs/a-1/payments", tabPayment(MOST)],
+      ["promotions", promotion({ discount_type: "amount", amount: MOST })],
+      ["promotions", promotion({ discount_type: "percent", percent: "100" })],
     ] as const) {
       expect((await business.manager("POST", path, body)).status, path).toBeLessThan(300);
     }
