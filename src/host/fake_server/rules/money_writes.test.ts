@@ -10,6 +10,7 @@ const business = fakeBusiness((store) => {
   seedGuests(store);
   store.owner.creditAccounts = [{ id: "a-1", name: "Kofi", balance: 5000, overdue: 0, days_overdue: 0, entries: [] }];
   for (const account of store.manager.tokens.values()) account.user.roles = ["owner"];
+  store.owner.ruleChoices = { staff: [], dishes: [] };
 });
 
 const MOST = 99_999_999_999;
@@ -152,15 +153,45 @@ describe("a back-office amount the server cannot keep as sent", () => {
       "percent",
       PERCENT_REFUSED,
     ],
+    [
+      "a refund threshold past a money field",
+      "pos-settings",
+      { refund_approval_threshold: MOST + 1, quotation_validity_days: 7 },
+      "refund_approval_threshold",
+      tooLarge("amount"),
+    ],
+    [
+      "a rate of seven decimals",
+      "qv/exchange-rates",
+      { currency: "USD", rate: "0.0077001" },
+      "rate",
+      "The rate may have at most 6 decimals and 9 digits before them.",
+    ],
+    [
+      "a commission rule's percentage past 100",
+      "qv/commission/rules",
+      { type: "percent", value: 150 },
+      "value",
+      "The percent may not be greater than 100.",
+    ],
+    [
+      "a commission rule's amount past a money field",
+      "qv/commission/rules",
+      { type: "fixed", value: MOST + 1 },
+      "value",
+      tooLarge("value"),
+    ],
   ])("refuses %s at its field and keeps nothing of it", async (_what, path, body, field, message) => {
+    const method = ["qv/exchange-rates", "pos-settings"].includes(path) ? "PUT" : "POST";
     const stores = () => [
       business.store.customers,
       business.store.accounting,
       business.store.owner,
       business.store.promotions,
+      business.store.business,
     ];
     const before = structuredClone(stores());
-    const answer = await business.manager("POST", path, body);
+    const answer = await business.manager(method, path, body);
     expect([answer.status, answer.body.code, answer.body.errors]).toEqual([
       422,
       "validation_failed",
@@ -183,6 +214,7 @@ describe("a back-office amount the server cannot keep as sent", () => {
       ["qv/tabs/a-1/payments", tabPayment(MOST)],
       ["promotions", promotion({ discount_type: "amount", amount: MOST })],
       ["promotions", promotion({ discount_type: "percent", percent: "100" })],
+      ["qv/commission/rules", { type: "fixed", value: MOST }],
     ] as const) {
       expect((await business.manager("POST", path, body)).status, path).toBeLessThan(300);
     }
