@@ -42,6 +42,12 @@ export function registerOnlineRoutes(router: FakeRouter, store: FakeStore): void
       if (typeof slug !== "string" || !/^[a-z0-9-]+$/.test(slug)) {
         return invalid({ slug: ["Use lowercase letters, digits and dashes."] });
       }
+      // A discount that is on is kept as sent: a percentage from 0 to 100, to hundredths.
+      const percent = body(req).discount_percent;
+      const plain = typeof percent === "string" && /^\d{1,3}(\.\d{1,2})?$/.test(percent) && Number(percent) <= 100;
+      if (body(req).discount_enabled === true && !plain) {
+        return invalid({ discount_percent: ["The discount must be a percentage from 0 to 100."] });
+      }
       return found(saveShop(row, body(req)));
     }),
   );

@@ -11,9 +11,14 @@ const business = fakeBusiness((store) => {
   store.owner.creditAccounts = [{ id: "a-1", name: "Kofi", balance: 5000, overdue: 0, days_overdue: 0, entries: [] }];
   for (const account of store.manager.tokens.values()) account.user.roles = ["owner"];
   store.owner.ruleChoices = { staff: [], dishes: [] };
+  store.online.stores.push({ location: { id: "loc-1", name: "Harbour" }, store: null });
+  store.manager.lists.staff = [{ id: "c-1", name: "Cai", email: "cai@example.com", role: "cashier" }];
 });
 
 const MOST = 99_999_999_999;
+/** The settings are put in place; everything else is a new record. */
+const methodOf = (path: string) =>
+  /^(qv\/exchange-rates|pos-settings|staff\/|online-stores\/)/.test(path) ? "PUT" : "POST";
 const invoice = (quantity: unknown, unit_price: unknown) => ({
   customer_id: "cus-1",
   invoice_date: "2026-12-28",
@@ -161,6 +166,27 @@ describe("a back-office amount the server cannot keep as sent", () => {
       tooLarge("amount"),
     ],
     [
+      "a member's most discount past 100",
+      "staff/c-1/discount",
+      { rules: { enabled: true, scope: "items", max_percent: 100.5, max_amount: null } },
+      "rules.max_percent",
+      "The percent must be a number from 0 to 100.",
+    ],
+    [
+      "a member's most discount amount past a money field",
+      "staff/c-1/discount",
+      { rules: { enabled: true, scope: "items", max_percent: null, max_amount: MOST + 1 } },
+      "rules.max_amount",
+      tooLarge("amount"),
+    ],
+    [
+      "a web shop's discount past 100",
+      "online-stores/loc-1",
+      { slug: "harbour", discount_enabled: true, discount_percent: "150" },
+      "discount_percent",
+      "The discount must be a percentage from 0 to 100.",
+    ],
+    [
       "a rate of seven decimals",
       "qv/exchange-rates",
       { currency: "USD", rate: "0.0077001" },
@@ -182,16 +208,17 @@ describe("a back-office amount the server cannot keep as sent", () => {
       tooLarge("value"),
     ],
   ])("refuses %s at its field and keeps nothing of it", async (_what, path, body, field, message) => {
-    const method = ["qv/exchange-rates", "pos-settings"].includes(path) ? "PUT" : "POST";
     const stores = () => [
       business.store.customers,
       business.store.accounting,
       business.store.owner,
       business.store.promotions,
       business.store.business,
+      business.store.team,
+      business.store.online,
     ];
     const before = structuredClone(stores());
-    const answer = await business.manager(method, path, body);
+    const answer = await business.manager(methodOf(path), path, body);
     expect([answer.status, answer.body.code, answer.body.errors]).toEqual([
       422,
       "validation_failed",
@@ -215,8 +242,10 @@ describe("a back-office amount the server cannot keep as sent", () => {
       ["promotions", promotion({ discount_type: "amount", amount: MOST })],
       ["promotions", promotion({ discount_type: "percent", percent: "100" })],
       ["qv/commission/rules", { type: "fixed", value: MOST }],
+      ["staff/c-1/discount", { rules: { enabled: true, scope: "items", max_percent: 100, max_amount: MOST } }],
+      ["online-stores/loc-1", { slug: "harbour", discount_enabled: true, discount_percent: "100" }],
     ] as const) {
-      expect((await business.manager("POST", path, body)).status, path).toBeLessThan(300);
+      expect((await business.manager(methodOf(path), path, body)).status, path).toBeLessThan(300);
     }
   });
 });
