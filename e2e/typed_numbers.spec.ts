@@ -335,7 +335,10 @@ test("the shop's fields: a return's quantities and the quotation checkout's amou
     ...moneyRefusals(),
     { typed: "", message: AMOUNT_INVALID },
   ]);
-  await expectRefused({ name: "checkout card", input: q.method("card"), ...checkout }, moneyRefusals());
+  await expectRefused({ name: "checkout card", input: q.method("card"), ...checkout }, [
+    ...moneyRefusals(),
+    { typed: "1.2.3", message: AMOUNT_INVALID },
+  ]);
 });
 
 test("the waiting list's party size and quoted wait", async ({ page, tillAt, fakeServer }) => {
