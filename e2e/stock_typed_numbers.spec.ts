@@ -356,3 +356,31 @@ test("10.95 kg and 12 kg more received read 22.95 kg, and a quantity past what s
     { location_id: "loc-1", reason: "damaged", note: null, items: [{ variant_id: "v-flour", quantity: "10.95" }] },
   ]);
 });
+
+test("what arrived that would make the stock worth more than an amount can hold is refused under its field, the typed text kept", async ({
+  page,
+  tillAt,
+}) => {
+  const till = await stockTill(page, tillAt);
+  const { store } = till.server;
+  seedPurchasing(store);
+  // Ten million kilograms of flour at 9,000,000.00 a kilogram: 8,000 more would pass what an amount holds.
+  const flour = store.catalogue.products.find((product) => product.id === "ing-flour");
+  for (const variant of (flour?.variants ?? []) as { cost?: number }[]) variant.cost = 900_000_000;
+  const level = store.stock.levels.find((row) => row.variant_id === "v-flour" && row.location_id === "loc-1");
+  if (level !== undefined) level.quantity = "10000000.000";
+
+  await openFromDashboard(page, till, "dashboard-purchase-orders");
+  const buying = new PurchasingPage(page);
+  await buying.byId("order-row-po-1").click();
+  const arrived = buying.byId("order-arrived-poi-1");
+  await arrived.fill("8000");
+  await buying.byId("order-arrived-poi-2").fill("");
+  await buying.byId("order-receive").click();
+  await expect(arrived).toHaveAccessibleDescription("The stock would be worth more than an amount can hold.");
+  await expect(arrived).toHaveValue("8000");
+  expect([level?.quantity, store.purchasing.orders.find((order) => order.id === "po-1")?.status]).toEqual([
+    "10000000.000",
+    "ordered",
+  ]);
+});
