@@ -1,7 +1,7 @@
 import type { Page } from "@playwright/test";
 import sharp from "sharp";
 import type { FakeServer } from "../src/host/fake_server/fake_server";
-import { DISHES, seedMenuEditor, seedMenuPicture, seedRestaurant } from "../src/host/fake_server/restaurant_scenario";
+import { DISHES, seedMenuPicture, seedRestaurant } from "../src/host/fake_server/restaurant_scenario";
 import type { ScenarioMember } from "../src/host/fake_server/scenario";
 import { MenuBoardPage } from "./pages/menu/menu_board_page";
 import { TillPage } from "./pages/restaurant/till_page";
@@ -12,34 +12,10 @@ import { ShellPage } from "./pages/shell/shell_page";
 import type { Till } from "./support/fixtures";
 import { expect, openShiftAtTill, PHONE, signInAtTill, test } from "./support/fixtures";
 import { coveredControls } from "./support/looks";
+import { addMenuKeeper, tillWithMenu } from "./support/menu_till";
 import type { TillValues } from "./support/till_stage";
 
 const WIDE = { width: 1280, height: 900 };
-
-/** A manager who keeps the menu, signing in by PIN. */
-function addMenuKeeper(server: FakeServer): ScenarioMember {
-  const keeper = { id: "u-keeper", name: "Esi Manager", role: "manager", pin: "5678" };
-  server.store.devices.staff.push({ ...keeper, permissions: ["qv.pos.use", "qv.menu.manage"], pin_version: 1 });
-  server.store.staff.pins.set(keeper.id, keeper.pin);
-  return keeper;
-}
-
-/** A till on the seeded menu, with the member signed in and a shift open. */
-async function tillWithMenu(
-  page: Page,
-  tillAt: (stage: "ready", values: TillValues) => Promise<Till>,
-  server: FakeServer,
-  member: ScenarioMember,
-) {
-  const data = seedRestaurant(server.store);
-  seedMenuEditor(server.store);
-  const till = await tillAt("ready", { "qv.restaurant": data });
-  await till.open(page);
-  await signInAtTill(page, member);
-  await openShiftAtTill(page, "50");
-  await expect(page.getByTestId("app-shell")).toBeVisible();
-  return till;
-}
 
 /** The business's manager signs in to the manager tools at the till, which offers the set-up modules. */
 async function signInManagerTools(page: Page, server: FakeServer, phone: boolean): Promise<void> {

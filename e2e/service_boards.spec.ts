@@ -1,15 +1,13 @@
-import type { Page } from "@playwright/test";
 import { seedServiceBoards } from "../src/host/fake_server/boards_scenario";
 import type { FakeServer } from "../src/host/fake_server/fake_server";
-import { FLOOR_TABLES, seedRestaurant } from "../src/host/fake_server/restaurant_scenario";
 import { AccountGatePage } from "./pages/account/account_gate_page";
 import { openModuleFromSidebar } from "./pages/owner/owner_shell";
 import { DeliveryPage, OnlineBoardPage, ReservationsPage, WaitlistPage } from "./pages/restaurant/boards_page";
 import { FloorPage } from "./pages/restaurant/floor_page";
 import { addAccountHolder, HOLDER_PASSWORD } from "./support/account_holders";
-import type { Till } from "./support/fixtures";
-import { expect, openShiftAtTill, PHONE, runClockUntil, signInAtTill, test } from "./support/fixtures";
+import { expect, PHONE, runClockUntil, test } from "./support/fixtures";
 import { addOwnerAccount, signInOwnerAtTill } from "./support/owner_account";
+import { openBoardsTill } from "./support/service_till";
 
 const WIDE = { width: 1280, height: 900 };
 const SIZES = [
@@ -21,35 +19,6 @@ const API = "/api/v1/device/qv";
 const posted = (server: FakeServer, path: string) => server.log.to(`/api/v1/${path}`, "POST").map((e) => e.bodyText);
 const asked = (server: FakeServer, path: string) => server.log.to(`/api/v1/${path}`, "GET").length;
 
-/** A host who may book and work the tables, signed in with the shift open, the service boards seeded. */
-async function boardsTill(
-  page: Page,
-  fixtures: {
-    tillAt: (stage: "ready", values: Record<string, Record<string, unknown>>) => Promise<Till>;
-    fakeServer: FakeServer;
-  },
-  { clock = false, floor = false }: { clock?: boolean; floor?: boolean } = {},
-): Promise<Till> {
-  const store = fixtures.fakeServer.store;
-  const host = { id: "u-host", name: "Hani Host", role: "server", pin: "5678" };
-  const permissions = ["qv.pos.use", "qv.reservations.manage", "qv.tables.use"];
-  store.devices.staff.push({ ...host, permissions, pin_version: 1 });
-  store.staff.pins.set(host.id, host.pin);
-  const restaurant = seedRestaurant(store, { tables: FLOOR_TABLES });
-  seedServiceBoards(store);
-  const till = await fixtures.tillAt("ready", { "qv.restaurant": restaurant, hardware: { connection: "none" } });
-  if (clock) await page.clock.install();
-  await till.open(page);
-  await signInAtTill(page, host);
-  await openShiftAtTill(page, "20");
-  if (floor) {
-    const floorPage = new FloorPage(page);
-    await floorPage.open();
-    await expect(floorPage.view).toBeVisible();
-  }
-  return till;
-}
-
 for (const [size, viewport] of SIZES) {
   test.describe(`the service boards on a ${size}`, () => {
     test.use({ viewport });
@@ -59,7 +28,7 @@ for (const [size, viewport] of SIZES) {
       tillAt,
       fakeServer,
     }) => {
-      await boardsTill(page, { tillAt, fakeServer });
+      await openBoardsTill(page, { tillAt, fakeServer });
       // A link that is not https is never handed to the system: it is copied.
       fakeServer.store.restaurant.onlineOrders[2]!.whatsapp_url = "http://wa.me/252612345678";
       const online = new OnlineBoardPage(page);
@@ -119,7 +88,7 @@ for (const [size, viewport] of SIZES) {
       tillAt,
       fakeServer,
     }) => {
-      await boardsTill(page, { tillAt, fakeServer }, { floor: true });
+      await openBoardsTill(page, { tillAt, fakeServer }, { floor: true });
       const bookings = new ReservationsPage(page);
       await bookings.open();
       await expect(bookings.booking("r-1")).toContainText("Today 19:00 · Omar");
@@ -152,7 +121,7 @@ for (const [size, viewport] of SIZES) {
       tillAt,
       fakeServer,
     }) => {
-      await boardsTill(page, { tillAt, fakeServer }, { floor: true });
+      await openBoardsTill(page, { tillAt, fakeServer }, { floor: true });
       const list = new WaitlistPage(page);
       await list.open();
       await expect(list.party("p-1")).toBeVisible();
@@ -276,7 +245,7 @@ test.describe("the online view over time", () => {
     tillAt,
     fakeServer,
   }) => {
-    await boardsTill(page, { tillAt, fakeServer }, { clock: true });
+    await openBoardsTill(page, { tillAt, fakeServer }, { clock: true });
     const online = new OnlineBoardPage(page);
     await online.open();
     await expect(online.order("W101")).toBeVisible();
@@ -297,7 +266,7 @@ test.describe("the online view over time", () => {
   });
 
   test("the bookings and the waiting list ask nothing once closed", async ({ page, tillAt, fakeServer }) => {
-    await boardsTill(page, { tillAt, fakeServer }, { clock: true, floor: true });
+    await openBoardsTill(page, { tillAt, fakeServer }, { clock: true, floor: true });
     const bookings = new ReservationsPage(page);
     await bookings.open();
     await expect(bookings.booking("r-1")).toBeVisible();
@@ -319,7 +288,7 @@ test("the floor's full-window pages are left by their back action and by Escape"
   fakeServer,
 }) => {
   await page.setViewportSize(PHONE);
-  await boardsTill(page, { tillAt, fakeServer }, { floor: true });
+  await openBoardsTill(page, { tillAt, fakeServer }, { floor: true });
   const floor = new FloorPage(page);
   const bookings = new ReservationsPage(page);
   const list = new WaitlistPage(page);

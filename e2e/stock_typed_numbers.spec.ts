@@ -59,6 +59,13 @@ const field = (
   reach?: () => Promise<void>,
 ): NumberField => ({ name, input, action, waits, nothingSent, ...(reach === undefined ? {} : { reach }) });
 
+/** A field's reach for a field in a dialog: the dialog opened again when a case closed it. */
+const inDialog =
+  (dialog: Locator, open: () => Promise<void>): (() => Promise<void>) =>
+  async () => {
+    if (!(await dialog.isVisible())) await open();
+  };
+
 test("stock's quantities: an adjustment, a typed and a scanned count and a scanned line refuse what is no quantity of theirs", async ({
   page,
   tillAt,
@@ -137,9 +144,7 @@ test("stock's quantities: an adjustment, a typed and a scanned count and a scann
       page.getByTestId("quantity-ok"),
       "disabled",
       nothingTo(till, ["POST", "goods-receipts"]),
-      async () => {
-        if (!(await dialog.isVisible())) await editor.quantity("A").click();
-      },
+      inDialog(dialog, () => editor.quantity("A").click()),
     ),
     [
       { typed: "abc", message: ABOVE_ZERO_INVALID },
@@ -154,7 +159,7 @@ test("stock's quantities: an adjustment, a typed and a scanned count and a scann
   await expect(editor.quantity("A")).toHaveText("1");
 });
 
-test("purchasing's numbers: what arrived, an order's and a return's lines, a supplier's payment and terms refuse what is not theirs", async ({
+test("purchasing's numbers: what arrived, an order's and a return's lines, a new item's price, a supplier's payment and terms refuse what is not theirs", async ({
   page,
   tillAt,
 }) => {
@@ -200,6 +205,27 @@ test("purchasing's numbers: what arrived, an order's and a return's lines, a sup
     { typed: "999999999.00", message: tooLarge("9,007,200.15") },
   ]);
   await expect(buying.byId("order-total")).toHaveText("Order total: 0.00");
+  // A new item's selling price: the dialog stays open with the price's message, and no line is added.
+  const newItem = buying.byId("new-item-dialog");
+  await expectRefused(
+    field(
+      "new item's price",
+      buying.byId("new-item-sellingPrice"),
+      buying.byId("new-item-add"),
+      "press",
+      async () => {
+        await orders();
+        await expect(buying.byId("purchase-line-1")).toHaveCount(0);
+      },
+      inDialog(newItem, async () => {
+        await buying.byId("purchase-add-new").click();
+        await buying.byId("new-item-name").fill("Saffron");
+        await buying.byId("new-item-ingredient").setChecked(false);
+      }),
+    ),
+    moneyRefusals(),
+  );
+  await page.keyboard.press("Escape");
   await buying.byId("page-back").click();
   await buying.byId("breadcrumb-back").click();
 
@@ -207,9 +233,14 @@ test("purchasing's numbers: what arrived, an order's and a return's lines, a sup
   const payments = nothingTo(till, ["POST", "supplier-payments"]);
   const pay = buying.byId("pay-dialog");
   await expectRefused(
-    field("payables' payment", buying.byId("pay-amount"), buying.byId("pay-save"), "press", payments, async () => {
-      if (!(await pay.isVisible())) await buying.byId("payable-pay-Fresh Farms").click();
-    }),
+    field(
+      "payables' payment",
+      buying.byId("pay-amount"),
+      buying.byId("pay-save"),
+      "press",
+      payments,
+      inDialog(pay, () => buying.byId("payable-pay-Fresh Farms").click()),
+    ),
     moneyRefusals(),
   );
   await page.keyboard.press("Escape");
@@ -225,9 +256,7 @@ test("purchasing's numbers: what arrived, an order's and a return's lines, a sup
       buying.byId("form-save"),
       "disabled",
       payments,
-      async () => {
-        if (!(await form.isVisible())) await buying.byId("supplier-pay").click();
-      },
+      inDialog(form, () => buying.byId("supplier-pay").click()),
     ),
     moneyRefusals(),
   );
@@ -239,9 +268,7 @@ test("purchasing's numbers: what arrived, an order's and a return's lines, a sup
       buying.byId("form-save"),
       "disabled",
       nothingTo(till, ["PATCH", "suppliers/sup-1"]),
-      async () => {
-        if (!(await form.isVisible())) await buying.byId("supplier-edit").click();
-      },
+      inDialog(form, () => buying.byId("supplier-edit").click()),
     ),
     countRefusals("Enter a whole number of days, for example 30.", "365"),
   );
@@ -327,5 +354,33 @@ test("10.95 kg and 12 kg more received read 22.95 kg, and a quantity past what s
   expect(store.stock.levels.find((level) => level.variant_id === "v-flour")?.quantity).toBe("22.950");
   expect(till.server.log.to("/api/v1/stock-adjustments", "POST").map((entry) => JSON.parse(entry.bodyText))).toEqual([
     { location_id: "loc-1", reason: "damaged", note: null, items: [{ variant_id: "v-flour", quantity: "10.95" }] },
+  ]);
+});
+
+test("what arrived that would make the stock worth more than an amount can hold is refused under its field, the typed text kept", async ({
+  page,
+  tillAt,
+}) => {
+  const till = await stockTill(page, tillAt);
+  const { store } = till.server;
+  seedPurchasing(store);
+  // Ten million kilograms of flour at 9,000,000.00 a kilogram: 8,000 more would pass what an amount holds.
+  const flour = store.catalogue.products.find((product) => product.id === "ing-flour");
+  for (const variant of (flour?.variants ?? []) as { cost?: number }[]) variant.cost = 900_000_000;
+  const level = store.stock.levels.find((row) => row.variant_id === "v-flour" && row.location_id === "loc-1");
+  if (level !== undefined) level.quantity = "10000000.000";
+
+  await openFromDashboard(page, till, "dashboard-purchase-orders");
+  const buying = new PurchasingPage(page);
+  await buying.byId("order-row-po-1").click();
+  const arrived = buying.byId("order-arrived-poi-1");
+  await arrived.fill("8000");
+  await buying.byId("order-arrived-poi-2").fill("");
+  await buying.byId("order-receive").click();
+  await expect(arrived).toHaveAccessibleDescription("The stock would be worth more than an amount can hold.");
+  await expect(arrived).toHaveValue("8000");
+  expect([level?.quantity, store.purchasing.orders.find((order) => order.id === "po-1")?.status]).toEqual([
+    "10000000.000",
+    "ordered",
   ]);
 });

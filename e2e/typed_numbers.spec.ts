@@ -1,10 +1,20 @@
+import type { Locator } from "@playwright/test";
+import { lookupAppLocalizations } from "../src/core/l10n/app_localizations";
+import { seedServiceBoards } from "../src/host/fake_server/boards_scenario";
+import type { FakeServer } from "../src/host/fake_server/fake_server";
 import { DISHES, seedRestaurant } from "../src/host/fake_server/restaurant_scenario";
 import { DESK_QUOTATIONS, seedQuotationDesk, seedSalesDesk, seedTakings } from "../src/host/fake_server/scenario";
 import { GatePage } from "./pages/gate/gate_page";
+import { MenuBoardPage } from "./pages/menu/menu_board_page";
 import { PaymentPage } from "./pages/payments/payment_page";
+import { DeliveryPage, WaitlistPage } from "./pages/restaurant/boards_page";
 import { TillPage } from "./pages/restaurant/till_page";
 import { QuotationsPage } from "./pages/sales/quotations_page";
 import { SalesPage } from "./pages/sales/sales_page";
+import { openSetupModule } from "./pages/setup/open_setup";
+import { QuickPricesPage, StarterMenusPage } from "./pages/setup/starter_menus_page";
+import { TablesSetupPage } from "./pages/setup/tables_setup_page";
+import { ShellPage } from "./pages/shell/shell_page";
 import { ShiftPage } from "./pages/shift/shift_page";
 import {
   AMOUNT_INVALID,
@@ -16,7 +26,9 @@ import {
   tooLarge,
 } from "./pages/typed_numbers";
 import { DESKTOP, expect, signInAtTill, type Till, test } from "./support/fixtures";
+import { addMenuKeeper, tillWithMenu } from "./support/menu_till";
 import { type DeskSales, recordDeskSales } from "./support/sales_desk";
+import { openBoardsTill } from "./support/service_till";
 
 /*
  * The inventory of the till's fields whose text becomes an amount, a quantity or a count: each typed text
@@ -29,12 +41,13 @@ test.describe.configure({ timeout: 120_000 });
 
 const records = (till: Till) => [...till.server.store.outbox.records.values()].map((t) => JSON.parse(t).type as string);
 const none = (till: Till, type: string) => async () => expect(records(till)).not.toContain(type);
+const posted = (server: FakeServer, path: string) => server.log.to(path, "POST");
 
 const COUNT_INVALID = "Enter each note or coin once, with a whole number of them.";
 const RETURN_INVALID = "Enter quantities as numbers, for example 1 or 0.5.";
 const PERCENT_INVALID = "Enter a percentage, for example 10 or 12.5.";
 
-test("the shift's fields: the opening float, cash in and the count's notes and how many", async ({
+test("the shift's fields: the opening float, cash in and out and the count's notes and how many", async ({
   page,
   tillAt,
   scenario,
@@ -66,6 +79,19 @@ test("the shift's fields: the opening float, cash in and the count's notes and h
     { name: "cash in", input: shift.amount, action: shift.save, waits: "press", nothingSent: none(till, "cash.moved") },
     [...moneyRefusals(), { typed: "0", message: AMOUNT_INVALID }],
   );
+  await shift.cancel.click();
+  await shift.cashOut.click();
+  await shift.reason.fill("supplier");
+  await expectRefused(
+    {
+      name: "cash out",
+      input: shift.amount,
+      action: shift.save,
+      waits: "press",
+      nothingSent: none(till, "cash.moved"),
+    },
+    moneyRefusals(),
+  );
   await expect(shift.movementsTable).toHaveCount(0);
   await shift.cancel.click();
 
@@ -84,6 +110,21 @@ test("the shift's fields: the opening float, cash in and the count's notes and h
   await expectRefused(
     { name: "how many", input: count, action: shift.close, waits: "press", nothingSent: stillOpen },
     countRefusals(COUNT_INVALID, "9,999,999"),
+  );
+  // A count that would take the total past what an amount holds is refused at that count.
+  await value.fill("999999999.99");
+  await count.fill("90070");
+  await page.getByTestId("add-denomination").click();
+  await page.getByTestId("denomination-value-1").fill("999999999.98");
+  await expectRefused(
+    {
+      name: "how many past the total",
+      input: page.getByTestId("denomination-count-1"),
+      action: shift.close,
+      waits: "press",
+      nothingSent: stillOpen,
+    },
+    [{ typed: "2", message: tooLarge("1") }],
   );
   // The shift went out once, and nothing of the refused entries.
   await expect.poll(() => records(till), SYNCED).toEqual(["shift.opened"]);
@@ -155,7 +196,12 @@ test("the order's fields: guests and the delivery fee, the payment's amounts, ti
     waits: "disabled" as const,
     nothingSent: notPaid,
   });
-  await expectRefused(paying("amount", pay.amount), [...moneyRefusals(), { typed: "0", message: AMOUNT_INVALID }]);
+  await expectRefused(paying("amount", pay.amount), [
+    ...moneyRefusals(),
+    { typed: "1.2.3", message: AMOUNT_INVALID },
+    { typed: "\u0665\u0660", message: AMOUNT_INVALID },
+    { typed: "0", message: AMOUNT_INVALID },
+  ]);
   // An amount that does not read gives no change, whatever the cash given.
   await pay.cashGiven.fill("20");
   for (const amount of ["abc", ""]) {
@@ -263,4 +309,154 @@ test("the shop's fields: a return's quantities and the quotation checkout's amou
     { typed: "", message: AMOUNT_INVALID },
   ]);
   await expectRefused({ name: "checkout card", input: q.method("card"), ...checkout }, moneyRefusals());
+});
+
+test("the waiting list's party size and quoted wait", async ({ page, tillAt, fakeServer }) => {
+  await page.setViewportSize(DESKTOP);
+  await openBoardsTill(page, { tillAt, fakeServer }, { floor: true });
+  const list = new WaitlistPage(page);
+  await list.open();
+  await list.add.click();
+  await list.field("name").fill("Zahra");
+  const adding = (name: string, input: Locator) => ({
+    name,
+    input,
+    action: list.dialog.getByTestId("qv-add-party-save"),
+    waits: "press" as const,
+    nothingSent: async () => expect(posted(fakeServer, "/api/v1/device/qv/waitlist")).toEqual([]),
+  });
+  // Both fields hold four characters: what is typed beyond them never shows, so never counts.
+  const fourCharacters = (own: string, max: string): TypedCase[] => [
+    { typed: "abc", message: own },
+    { typed: "-50", message: own },
+    { typed: "1.5", message: own },
+    { typed: "12,5", message: NUMBER_MARKS },
+    { typed: "99999999999999999", message: tooLarge(max) },
+  ];
+  await expectRefused(adding("party size", list.field("size")), [
+    ...fourCharacters("Party size", "200"),
+    { typed: "0", message: "Party size" },
+  ]);
+  await list.field("size").fill("3");
+  await expectRefused(
+    adding("quoted wait", list.field("quoted")),
+    fourCharacters("Enter a whole number, for example 15.", "1,440"),
+  );
+});
+
+test("the business home's pages: the cash collected on delivery and a table's seats", async ({ page, tillAt }) => {
+  await page.setViewportSize(DESKTOP);
+  const { server } = await openSetupModule(page, tillAt, "delivery", (s) => seedServiceBoards(s.store));
+  const board = new DeliveryPage(page);
+  await board.control("collect", "D3").click();
+  await expect(board.input).toHaveValue("50.00");
+  await expectRefused(
+    {
+      name: "cash collected",
+      input: board.input,
+      action: board.confirm,
+      waits: "press",
+      nothingSent: async () => expect(posted(server, "/api/v1/qv/orders/dl-3/delivery/collect")).toEqual([]),
+    },
+    [...moneyRefusals(), { typed: "0", message: AMOUNT_INVALID }],
+  );
+  await board.cancel.click();
+  await page.getByTestId("breadcrumb-back").click();
+
+  await page.getByTestId("dashboard-setup-tables").click();
+  const tables = new TablesSetupPage(page);
+  await tables.add.click();
+  await tables.name.fill("Patio 1");
+  const seatsInvalid = "Enter a whole number, for example 4.";
+  await expectRefused(
+    {
+      name: "seats",
+      input: tables.seats,
+      action: tables.save,
+      waits: "press",
+      nothingSent: async () => expect(posted(server, "/api/v1/qv/tables")).toEqual([]),
+    },
+    [...countRefusals(seatsInvalid, "999"), { typed: "0", message: seatsInvalid }],
+  );
+});
+
+test("quick prices, a dish's own and its sizes'", async ({ page, tillAt }) => {
+  await page.setViewportSize(DESKTOP);
+  const { server } = await openSetupModule(page, tillAt, "setup-starter", (s) => {
+    s.store.menu.starterMenus = [
+      {
+        key: "cafe",
+        label: "Cafeteria",
+        dishes: [
+          { name: "Tea", category: "Drinks" },
+          { name: "Toast", category: "Food", sizes: ["Half", "Whole"] },
+        ],
+      },
+    ];
+  });
+  const starter = new StarterMenusPage(page);
+  await starter.menu("cafe").click();
+  await starter.add.click();
+  const prices = new QuickPricesPage(page);
+  await expect(prices.screen).toBeVisible();
+  const dish = (name: string) => server.store.catalogue.products.find((d) => d.name === name);
+  const toast = dish("Toast");
+  const half = String((toast?.variants as { id: string }[] | undefined)?.[0]?.id);
+  const pricing = (name: string, input: Locator) => ({
+    name,
+    input,
+    action: prices.save,
+    waits: "disabled" as const,
+    nothingSent: async () => expect(server.log.to("/api/v1/qv/menu/prices", "PUT")).toEqual([]),
+  });
+  await expectRefused(pricing("quick price", prices.price(String(dish("Tea")?.id))), moneyRefusals());
+  await prices.price(String(dish("Tea")?.id)).fill("");
+  await expectRefused(pricing("quick size price", prices.price(String(toast?.id), half)), moneyRefusals());
+});
+
+test("a dish's price and its sizes' prices", async ({ page, tillAt, fakeServer }) => {
+  await page.setViewportSize(DESKTOP);
+  await tillWithMenu(page, tillAt, fakeServer, addMenuKeeper(fakeServer));
+  await new ShellPage(page).openModule("route-menu", "sales");
+  const menu = new MenuBoardPage(page);
+  await menu.newItem.click();
+  await menu.field("name").fill("Juice");
+  const saving = (name: string, input: Locator) => ({
+    name,
+    input,
+    action: menu.field("save"),
+    waits: "press" as const,
+    nothingSent: async () => expect(posted(fakeServer, "/api/v1/device/qv/menu-items")).toEqual([]),
+  });
+  await expectRefused(saving("dish price", menu.field("price")), moneyRefusals());
+  await menu.field("price").fill("");
+  await menu.field("add-size").click();
+  await menu.field("size-name-0").fill("Small");
+  await expectRefused(saving("size price", menu.field("size-price-0")), moneyRefusals());
+});
+
+test.describe("a till in Arabic", () => {
+  test.use({ locale: "ar-EG" });
+
+  test("refuses Arabic-Indic digits as the opening float with the Arabic amountInvalid", async ({
+    page,
+    tillAt,
+    scenario,
+  }) => {
+    const till = await tillAt("ready");
+    await page.setViewportSize(DESKTOP);
+    await till.open(page);
+    const gate = new GatePage(page);
+    await gate.signIn(scenario.cashier);
+    await expectRefused(
+      {
+        name: "opening float in Arabic",
+        input: gate.openingCash,
+        action: gate.openShift,
+        waits: "press",
+        nothingSent: async () => expect(gate.step).toHaveAttribute("data-gate", "openShift"),
+      },
+      [{ typed: "\u0665\u0660", message: lookupAppLocalizations("ar").amountInvalid }],
+    );
+  });
 });

@@ -1,10 +1,12 @@
 import type { Page } from "@playwright/test";
 import type { JsonObject } from "../../src/core/restaurant/json_read";
 import type { LocalOrder } from "../../src/core/restaurant/local_order";
+import { seedServiceBoards } from "../../src/host/fake_server/boards_scenario";
 import type { FakeServer } from "../../src/host/fake_server/fake_server";
-import { seedRestaurant } from "../../src/host/fake_server/restaurant_scenario";
+import { FLOOR_TABLES, seedRestaurant } from "../../src/host/fake_server/restaurant_scenario";
 import type { ScenarioMember } from "../../src/host/fake_server/scenario";
 import type { PosServices } from "../../src/host/services/pos_services";
+import { FloorPage } from "../pages/restaurant/floor_page";
 import type { Till } from "./fixtures";
 import { expect, openShiftAtTill, signInAtTill } from "./fixtures";
 
@@ -45,5 +47,34 @@ export async function openServiceTill(
   await signInAtTill(page, manager);
   await openShiftAtTill(page, "20");
   await expect(page.getByTestId("app-shell")).toBeVisible();
+  return till;
+}
+
+/** A host who may book and work the tables, signed in with the shift open, the service boards seeded. */
+export async function openBoardsTill(
+  page: Page,
+  fixtures: {
+    tillAt: (stage: "ready", values: Record<string, Record<string, unknown>>) => Promise<Till>;
+    fakeServer: FakeServer;
+  },
+  { clock = false, floor = false }: { clock?: boolean; floor?: boolean } = {},
+): Promise<Till> {
+  const store = fixtures.fakeServer.store;
+  const host = { id: "u-host", name: "Hani Host", role: "server", pin: "5678" };
+  const permissions = ["qv.pos.use", "qv.reservations.manage", "qv.tables.use"];
+  store.devices.staff.push({ ...host, permissions, pin_version: 1 });
+  store.staff.pins.set(host.id, host.pin);
+  const restaurant = seedRestaurant(store, { tables: FLOOR_TABLES });
+  seedServiceBoards(store);
+  const till = await fixtures.tillAt("ready", { "qv.restaurant": restaurant, hardware: { connection: "none" } });
+  if (clock) await page.clock.install();
+  await till.open(page);
+  await signInAtTill(page, host);
+  await openShiftAtTill(page, "20");
+  if (floor) {
+    const floorPage = new FloorPage(page);
+    await floorPage.open();
+    await expect(floorPage.view).toBeVisible();
+  }
   return till;
 }

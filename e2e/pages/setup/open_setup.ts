@@ -4,14 +4,15 @@ import type { Till } from "../../support/fixtures";
 import { addOwnerAccount, signInOwnerAtTill } from "../../support/owner_account";
 
 /**
- * A ready till whose server is seeded first, the owner on the business home opening a set-up module.
+ * A ready till whose server is seeded first, the owner on the business home opening a set-up module or
+ * another page of the home.
  * `beforeOpen` runs once the dashboard has asked its own question of the starter menus (its notice), so that
  * a fault it sets meets the module's calls only.
  */
 export async function openSetupModule(
   page: Page,
   tillAt: (stage: "ready") => Promise<Till>,
-  module: "setup-starter" | "setup-tables" | "menu-import",
+  module: "setup-starter" | "setup-tables" | "menu-import" | "delivery",
   seed: (server: FakeServer) => void,
   beforeOpen: (server: FakeServer) => void = () => {},
 ): Promise<Till> {

@@ -13,6 +13,7 @@ import {
   returnItem,
   scannedGoods,
   searchCandidates,
+  sellingPriceProblem,
 } from "./purchase_lines";
 
 beforeEach(() => MoneyFormat.apply({ code: "XTS", digits: 2 }));
@@ -205,14 +206,24 @@ describe("the new-item map", () => {
       { ...fields, ingredient: false, sku: "Y-1" },
       { name: "Yeast", selling_price: 250, barcode: "590", sku: "Y-1", ingredient: false },
     ],
-    [
-      "a price that does not read is none",
-      { ...fields, ingredient: false, sellingPrice: "two" },
-      { selling_price: null },
-    ],
     ["an empty price is none", { ...fields, ingredient: false, sellingPrice: "  " }, { selling_price: null }],
+    [
+      "an ingredient drops a price that would not read",
+      { ...fields, sellingPrice: "two" },
+      { name: "Yeast", selling_price: null },
+    ],
   ])("%s", (_case, input, expected) => {
     expect(newItemMap(input)).toMatchObject(expected);
+  });
+
+  it.each([
+    ["two", { kind: "invalid" }],
+    ["12,5.3", { kind: "marks" }],
+    ["99999999999999999", { kind: "tooLarge", max: 99_999_999_999 }],
+  ])("refuses a price typed as %s, which is never sent as none", (sellingPrice, problem) => {
+    const typed = { ...fields, ingredient: false, sellingPrice };
+    expect(sellingPriceProblem(typed)).toMatchObject(problem);
+    expect(newItemMap(typed)).toBeNull();
   });
 
   it("keeps the server's key order and gives nothing for a blank name", () => {

@@ -1,4 +1,5 @@
 import { fromMinorText } from "../backoffice/amount_text";
+import { takenMoney } from "../backoffice/typed_fields";
 import type { PickerProduct } from "../bridge/areas/backoffice";
 import type { BarcodeHit } from "../manager/manager_records";
 import { barcodeHitLabel } from "../manager/manager_records";
@@ -187,14 +188,25 @@ export interface NewItemFields {
   ingredient: boolean;
 }
 
-/** The new-item dialog's answer; null while the name is blank. An ingredient carries no selling price. */
+/** Why the new item's typed selling price cannot be sent; null for none typed, or one that reads. */
+export function sellingPriceProblem(fields: NewItemFields): AmountProblem | null {
+  if (fields.ingredient || fields.sellingPrice.trim() === "") return null;
+  const read = readMoney(fields.sellingPrice);
+  return read.ok ? null : read;
+}
+
+/**
+ * The new-item dialog's answer; null while the name is blank or a typed selling price does not read, which is
+ * never sent as no price. An ingredient carries no selling price.
+ */
 export function newItemMap(fields: NewItemFields): NewItemMap | null {
   const name = fields.name.trim();
-  if (name === "") return null;
+  if (name === "" || sellingPriceProblem(fields) !== null) return null;
   const blankToNull = (text: string) => text.trim() || null;
+  const price = fields.ingredient ? "" : fields.sellingPrice.trim();
   return {
     name,
-    selling_price: fields.ingredient ? null : parseMoney(fields.sellingPrice.trim()),
+    selling_price: price === "" ? null : takenMoney(price),
     barcode: blankToNull(fields.barcode),
     sku: blankToNull(fields.sku),
     ingredient: fields.ingredient,

@@ -17,45 +17,55 @@ export interface CountRowProblem {
 
 type RowReading = { denomination: Denomination | null } | CountRowProblem;
 
-/** A typed row as the note or coin it counts (null for an empty row), or its field that cannot be read and why. */
-function readRow(row: CountRowText): RowReading {
+/**
+ * A typed row as the note or coin it counts (null for an empty row), or its field that cannot be read and
+ * why; `before` is what the rows above it count, so that a count taking the total past the safe integer
+ * range is refused at that count, with the most it may be there.
+ */
+function readRow(row: CountRowText, before = 0): RowReading {
   if (row.value.trim() === "" && row.count.trim() === "") return { denomination: null };
   const value = readMoney(row.value, { positive: true });
   if (!value.ok) return { field: "value", problem: value };
   const count = readCount(row.count, { max: MAX_COUNT });
   if (!count.ok) return { field: "count", problem: count };
-  if (!Number.isSafeInteger(value.amount * count.count)) {
-    return { field: "count", problem: { kind: "tooLarge", max: Math.floor(Number.MAX_SAFE_INTEGER / value.amount) } };
-  }
+  const most = Math.floor((Number.MAX_SAFE_INTEGER - before) / value.amount);
+  if (count.count > most) return { field: "count", problem: { kind: "tooLarge", max: most } };
   return { denomination: { value: value.amount, count: count.count } };
 }
 
+/** Each row read in order, the rows above it counted first. */
+function readRows(rows: readonly CountRowText[]): RowReading[] {
+  let before = 0;
+  return rows.map((row) => {
+    const read = readRow(row, before);
+    if ("denomination" in read && read.denomination !== null) {
+      before += read.denomination.value * read.denomination.count;
+    }
+    return read;
+  });
+}
+
 /**
- * Why a typed count row cannot be counted, or null when it can (an empty row can): a value that is not an
- * amount of at least one minor unit, a count that is not a whole number up to 9,999,999, or a row whose
- * total would pass the safe integer range (its count is then too large for that value).
+ * Why each typed count row cannot be counted, or null where it can (an empty row can): a value that is not
+ * an amount of at least one minor unit, a count that is not a whole number up to 9,999,999, or a count that
+ * would take the count's total past the safe integer range (it is then too large for that value there).
  */
-export function countRowProblem(row: CountRowText): CountRowProblem | null {
-  const read = readRow(row);
-  return "problem" in read ? read : null;
+export function countRowProblems(rows: readonly CountRowText[]): (CountRowProblem | null)[] {
+  return readRows(rows).map((read) => ("problem" in read ? read : null));
 }
 
 /**
  * The counted notes and coins in row order, or null at the first row that cannot be read
- * (`countRowProblem`), a value counted twice (however it is written), or a running total past the safe
- * integer range. Empty rows are skipped, so a count with every row empty is valid and counts nothing.
+ * (`countRowProblems`) or a value counted twice (however it is written). Empty rows are skipped, so a count
+ * with every row empty is valid and counts nothing; the total stays within the safe integer range.
  */
 export function countedDenominations(rows: readonly CountRowText[]): Denomination[] | null {
   const counted: Denomination[] = [];
-  let total = 0;
-  for (const row of rows) {
-    const read = readRow(row);
+  for (const read of readRows(rows)) {
     if ("problem" in read) return null;
     const { denomination } = read;
     if (denomination === null) continue;
     if (counted.some((d) => d.value === denomination.value)) return null;
-    total += denomination.value * denomination.count;
-    if (!Number.isSafeInteger(total)) return null;
     counted.push(denomination);
   }
   return counted;

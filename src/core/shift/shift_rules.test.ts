@@ -3,7 +3,7 @@ import { lookupAppLocalizations } from "../l10n/app_localizations";
 import { MoneyFormat } from "../pos_core/money_format";
 import { shiftMethodLabel } from "../restaurant/shift_takings";
 import { closeReconciliation } from "./close_reconciliation";
-import { countedCash, countedDenominations, countedWallets, countRowProblem, rowTotal } from "./count_rules";
+import { countedCash, countedDenominations, countedWallets, countRowProblems, rowTotal } from "./count_rules";
 import { cashDifference } from "./difference";
 import { openBills } from "./open_bills";
 
@@ -39,7 +39,7 @@ describe("countedDenominations", () => {
     ["a decimal count", [row("1", "2.5")], null],
     ["too many decimals", [row("1.005", "1")], null],
     ["a row past the safe range", [row("9007199254740.99", "1000")], null],
-    ["a total past the safe range", [row("90071992547409.91", "1"), row("1", "1")], null],
+    ["a total past the safe range", [row("999999999.99", "90071"), row("999999999.98", "2")], null],
   ])("%s", (_case, rows, expected) => {
     expect(countedDenominations(rows)).toEqual(expected);
   });
@@ -57,9 +57,19 @@ describe("countedDenominations", () => {
     [row("1", "99999999"), { field: "count", problem: { kind: "tooLarge", max: 9_999_999 } }],
     [row("999999999.99", "9999999"), { field: "count", problem: { kind: "tooLarge", max: 90071 } }],
   ])("names the field of %j that cannot be counted: %j", (typed, problem) => {
-    const found = countRowProblem(typed);
+    const [found] = countRowProblems([typed]);
     if (problem === null) expect(found).toBeNull();
     else expect(found).toMatchObject(problem);
+  });
+
+  it("refuses the count that takes the total past the safe range, with the most it may be there", () => {
+    const rows = [row("999999999.99", "90070"), row("", ""), row("999999999.98", "2"), row("1", "1")];
+    expect(countRowProblems(rows)).toEqual([
+      null,
+      null,
+      { field: "count", problem: { kind: "tooLarge", max: 1 } },
+      null,
+    ]);
   });
 
   it("shows a row total of 0 for what cannot be read", () => {

@@ -200,6 +200,20 @@ describe("the writes the Parts keep from a role, on the demo business's own reco
     store.delivery.orders.push({ id: "dl-1", number: "D1", status: "ready", delivery: { driver: null } });
   });
 
+  it("keeps the owner's access, which the sheet says no one may change, from every caller", async () => {
+    const before = state(server.store);
+    const tries = [
+      ["staff/demo-owner/permissions", { grant: [], deny: ["qv.pos.use"] }],
+      ["staff/demo-owner/discount", { rules: { enabled: false } }],
+    ] as const;
+    const answers = [];
+    for (const caller of ["manager", "owner"] as const) {
+      for (const [path, body] of tries) answers.push(await call(caller, "PUT", `/api/v1/${path}`, body));
+    }
+    expect(new Set(answers.map((a) => `${a.status} ${String(a.code)}`))).toEqual(new Set(["403 forbidden"]));
+    expect(state(server.store)).toEqual(before);
+  });
+
   it.each<[string, string, string, unknown, Caller, Caller]>([
     [
       "voiding an expense",
@@ -264,6 +278,14 @@ describe("the writes the Parts keep from a role, on the demo business's own reco
       "owner",
     ],
     ["removing the owner", "DELETE", "staff/demo-owner", {}, "manager", "owner"],
+    [
+      "changing a cashier's permissions",
+      "PUT",
+      "staff/demo-cashier/permissions",
+      { grant: ["qv.reports.view"], deny: [] },
+      "cashier",
+      "manager",
+    ],
     [
       "saving a promotion",
       "POST",

@@ -8,7 +8,14 @@ import type { ReactNode } from "react";
 import { memo, useCallback, useState } from "react";
 import { amountProblemText, quantityProblemText } from "../../core/l10n/amount_problem_text";
 import type { LineRefusal, NewItemFields, PurchaseLine, SearchCandidate } from "../../core/purchasing/purchase_lines";
-import { lineProblems, linesRooms, newItemMap, purchaseLine, stillRefused } from "../../core/purchasing/purchase_lines";
+import {
+  lineProblems,
+  linesRooms,
+  newItemMap,
+  purchaseLine,
+  sellingPriceProblem,
+  stillRefused,
+} from "../../core/purchasing/purchase_lines";
 import type { NewItemMap } from "../../core/purchasing/purchase_requests";
 import { FlagSwitch, useFormDialog, usePickVariant } from "../backoffice";
 import { ScanField } from "../hardware/scan_fields";
@@ -287,11 +294,18 @@ function NewItemDialog({ onClose }: { onClose: (item: NewItemMap | null) => void
     ingredient: true,
   });
   const set = (change: Partial<NewItemFields>) => setFields((all) => ({ ...all, ...change }));
-  const text = (key: "name" | "sellingPrice" | "sku" | "barcode", label: string, extra: object): ReactNode => (
+  const priceProblem = sellingPriceProblem(fields);
+  const text = (
+    key: "name" | "sellingPrice" | "sku" | "barcode",
+    label: string,
+    extra: object,
+    error: string | null = null,
+  ): ReactNode => (
     <Kit.TextField
       testId={`new-item-${key}`}
       label={label}
       value={fields[key]}
+      error={error}
       onChange={(event) => set({ [key]: event.target.value })}
       slotProps={{ htmlInput: extra }}
       autoFocus={key === "name"}
@@ -315,7 +329,13 @@ function NewItemDialog({ onClose }: { onClose: (item: NewItemMap | null) => void
               {l10n.purNewIsIngredientHelp}
             </Typography>
           </Box>
-          {!fields.ingredient && text("sellingPrice", l10n.purNewSellingPrice, decimal)}
+          {!fields.ingredient &&
+            text(
+              "sellingPrice",
+              l10n.purNewSellingPrice,
+              decimal,
+              priceProblem && amountProblemText(l10n, priceProblem),
+            )}
           {text("sku", l10n.skuOptionalLabel, { maxLength: 64 })}
           {text("barcode", l10n.purNewBarcode, { maxLength: 64 })}
         </Box>

@@ -16,7 +16,7 @@ import {
   countedCash,
   countedDenominations,
   countedWallets,
-  countRowProblem,
+  countRowProblems,
   rowTotal,
 } from "../../core/shift/count_rules";
 import type { OpenBills } from "../../core/shift/open_bills";
@@ -99,6 +99,7 @@ export function CountPanel({
 
   const typed = rows.some((row) => row.value.trim() !== "" || row.count.trim() !== "");
   const denominations = countedDenominations(rows);
+  const rowProblems = countRowProblems(rows);
   const counted = typed && denominations !== null ? countedCash(denominations) : null;
   const walletCounts = countedWallets(listed, walletFields);
   const unlisted = [...wallets.keys()].filter((code) => !listed.includes(code)).sort();
@@ -127,7 +128,7 @@ export function CountPanel({
     const count = countedDenominations(rows);
     if (count === null) {
       // A field that does not read says why under itself; a note or coin counted twice, under the form.
-      const rowProblem = rows.map(countRowProblem).find((problem) => problem !== null);
+      const rowProblem = rowProblems.find((problem) => problem !== null);
       setTried(true);
       setError(rowProblem ? null : l10n.denominationInvalid);
       return;
@@ -179,7 +180,7 @@ export function CountPanel({
       <Typography variant="titleMedium">{l10n.closeShiftTitle}</Typography>
       <Typography variant="bodyMedium">{l10n.countTitle}</Typography>
       {rows.map((row, index) => {
-        const problem = countRowProblem(row);
+        const problem = rowProblems[index] ?? null;
         const problemText = problem && rowProblemText(l10n, problem);
         return (
           <Box

@@ -10,6 +10,7 @@ import type { FakeStore } from "../model/store";
 import type { FakeRequest, FakeResponse, FakeRouter } from "../router";
 import { creditList, creditTab, payTab, remindTab, writeOffTab } from "../rules/credit_tabs";
 import { chosenLossEntries } from "../rules/loss_watch";
+import { sentAmount } from "../rules/sent_numbers";
 import { addCommissionRule } from "../rules/staff_pay";
 import { invalid, managerAuthed, refused } from "./manager";
 import { requestLanguage } from "./request_language";
@@ -65,9 +66,8 @@ export function registerOwnerReportRoutes(router: FakeRouter, store: FakeStore, 
       const body = (req.json ?? {}) as Json;
       const { amount, method, location_id: place, idempotency_key: key } = body;
       const errors: Record<string, string[]> = {};
-      if (typeof amount !== "number" || !Number.isSafeInteger(amount) || amount <= 0) {
-        errors.amount = ["The amount must be at least 1."];
-      }
+      const read = sentAmount(store, amount, { least: 1, name: "amount" });
+      if ("refusal" in read) errors.amount = [read.refusal];
       if (!["cash", "card", "mobile_money"].includes(String(method))) errors.method = ["The method is invalid."];
       if (typeof place !== "string" || place === "") errors.location_id = ["The location is required."];
       if (typeof key !== "string" || key === "") errors.idempotency_key = ["The key is required."];

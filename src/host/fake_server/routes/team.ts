@@ -93,9 +93,12 @@ export function registerTeamRoutes(router: FakeRouter, store: FakeStore): void {
     api("staff/:id/permissions"),
     authed((req) => ({ status: 200, body: { data: memberAccess(store, req.params.id ?? "") } })),
   );
+  /** The access sheet's "may_change" is the rule: a member's access it keeps from the caller is not taken either. */
+  const locked = (id: string | undefined) => memberAccess(store, id ?? "").may_change !== true;
   router.put(
     api("staff/:id/permissions"),
     managerWrite((req) => {
+      if (locked(req.params.id)) return FORBIDDEN;
       const grant = (body(req).grant as string[] | undefined) ?? [];
       const deny = (body(req).deny as string[] | undefined) ?? [];
       return { status: 200, body: { data: changeAccess(store, req.params.id ?? "", grant, deny) } };
@@ -103,10 +106,11 @@ export function registerTeamRoutes(router: FakeRouter, store: FakeStore): void {
   );
   router.put(
     api("staff/:id/discount"),
-    managerWrite((req) => ({
-      status: 200,
-      body: { data: setDiscountRules(store, req.params.id ?? "", (req.json as Json).rules) },
-    })),
+    managerWrite((req) =>
+      locked(req.params.id)
+        ? FORBIDDEN
+        : { status: 200, body: { data: setDiscountRules(store, req.params.id ?? "", (req.json as Json).rules) } },
+    ),
   );
   router.get(
     api("staff/:id/access-history"),

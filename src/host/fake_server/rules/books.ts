@@ -5,6 +5,7 @@ import { emptyAccounting } from "../model/accounting";
 import type { FieldErrors, Json } from "../model/json";
 import type { FakeStore } from "../model/store";
 import { payablesOwed } from "./purchasing";
+import { sentAmount } from "./sent_numbers";
 
 export interface BooksOptions {
   started?: boolean;
@@ -256,6 +257,10 @@ export function journalErrors(store: FakeStore, body: Json): FieldErrors {
     const account = accountById(store, line.account_id);
     if (!account || account.is_active === false) return { [`lines.${i}.account_id`]: ["No such account."] };
     if (!isWhole(line.debit) || !isWhole(line.credit)) return { [`lines.${i}`]: ["Amounts are whole."] };
+    for (const side of ["debit", "credit"] as const) {
+      const read = sentAmount(store, line[side], { least: 0, name: side });
+      if ("refusal" in read) return { [`lines.${i}.${side}`]: [read.refusal] };
+    }
     debits += line.debit;
     credits += line.credit;
   }
@@ -322,6 +327,10 @@ export function expenseErrors(store: FakeStore, expense: Json): FieldErrors {
   if (!isDate(expense.expense_date)) errors.expense_date = ["The date is not valid."];
   if (!account) errors.account_id = ["Choose the expense account."];
   if (!isWhole(expense.amount) || expense.amount < 1) errors.amount = ["The amount must be at least 0.01."];
+  else {
+    const read = sentAmount(store, expense.amount, { least: 1, name: "amount" });
+    if ("refusal" in read) errors.amount = [read.refusal];
+  }
   if (paidFrom === undefined) errors.paid_from_account_id = ["No such account."];
   if (paidFrom === null && supplier === undefined) {
     errors.supplier_id = ["Choose the supplier the expense is owed to."];

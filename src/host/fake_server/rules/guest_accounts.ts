@@ -1,7 +1,9 @@
+import { amountAt, fitsAmount } from "../../../core/stock/stock_limits";
 import type { FieldErrors, Json } from "../model/json";
 import type { FakeAccount } from "../model/manager";
 import type { FakeStore } from "../model/store";
 import { baseCurrency, localDay, ratesOfToday } from "./customers";
+import { sentAmount, sentQuantity, takenQuantity } from "./sent_numbers";
 
 const text = (value: unknown) => (typeof value === "string" ? value : "");
 
@@ -66,19 +68,28 @@ export function invoiceErrors(store: FakeStore, body: Json): FieldErrors {
   if (!guestOf(store, customer_id)) return { customer_id: ["The customer does not exist."] };
   if (!Array.isArray(lines) || lines.length === 0) return { lines: ["At least one line is needed."] };
   const line = (lines[0] ?? {}) as Json;
-  const quantity = Number(text(line.quantity));
-  if (!Number.isFinite(quantity) || quantity <= 0) return { "lines.0.quantity": ["The quantity must be a number."] };
-  if (typeof line.unit_price !== "number" || line.unit_price <= 0) {
-    return { "lines.0.unit_price": ["The price must be more than 0."] };
+  const quantity = sentQuantity(line.quantity, "aboveZero");
+  if ("refusal" in quantity) return { "lines.0.quantity": [quantity.refusal] };
+  const price = sentAmount(store, line.unit_price, { least: 1, name: "price" });
+  if ("refusal" in price) return { "lines.0.unit_price": [price.refusal] };
+  // The guest's balance, and every figure that adds it up, must still hold the line's total exactly.
+  const total = amountAt(quantity.value, price.value);
+  if (!fitsAmount(total) || !fitsAmount(total + BigInt(balanceOf(guestOf(store, customer_id))))) {
+    return { "lines.0.unit_price": ["The line's total is more than an amount can hold."] };
   }
   return {};
 }
+
+const balanceOf = (guest: Json | undefined): number => {
+  const balance = guest?.balance;
+  return typeof balance === "number" && Number.isSafeInteger(balance) ? balance : 0;
+};
 
 /** Raises an invoice `invoiceErrors` took: its total falls due at once and adds to the guest's balance. */
 export function raiseInvoice(store: FakeStore, body: Json): Json {
   const { customer_id, invoice_date, lines } = body;
   const line = ((lines as Json[])[0] ?? {}) as Json;
-  const total = Math.round(Number(text(line.quantity)) * Number(line.unit_price));
+  const total = Number(amountAt(takenQuantity(line.quantity), line.unit_price as number));
   const id = nextId(store, "inv");
   const invoice = {
     id,
@@ -116,7 +127,8 @@ export function voidInvoice(store: FakeStore, invoice: Json): void {
 export function receiptErrors(store: FakeStore, body: Json): FieldErrors {
   const { customer_id, amount, account_id } = body;
   if (!guestOf(store, customer_id)) return { customer_id: ["The customer does not exist."] };
-  if (typeof amount !== "number" || amount <= 0) return { amount: ["The amount must be more than 0."] };
+  const read = sentAmount(store, amount, { least: 1, name: "amount" });
+  if ("refusal" in read) return { amount: [read.refusal] };
   if (!store.accounting.accounts.some((account) => account.id === account_id)) {
     return { account_id: ["The account does not exist."] };
   }

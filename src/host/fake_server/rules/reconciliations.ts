@@ -1,6 +1,7 @@
 import type { FieldErrors, Json } from "../model/json";
 import type { FakeStore } from "../model/store";
 import { accountById, isDate, isWhole } from "./books";
+import { sentAmount } from "./sent_numbers";
 
 /** The reconciliations as listed: their heads without the lines. */
 export function reconciliationRows(store: FakeStore): Json[] {
@@ -32,6 +33,9 @@ export function reconciliationErrors(store: FakeStore, body: Json): FieldErrors 
   if (!money) return { account_id: ["Choose a cash or bank account."] };
   if (!isDate(body.statement_date)) return { statement_date: ["The date is not valid."] };
   if (!isWhole(body.statement_balance)) return { statement_balance: ["The balance is not valid."] };
+  // An overdrawn account's balance is below 0: its size is held to what a money field takes.
+  const size = sentAmount(store, Math.abs(body.statement_balance), { least: 0, name: "balance" });
+  if ("refusal" in size) return { statement_balance: [size.refusal] };
   return {};
 }
 
