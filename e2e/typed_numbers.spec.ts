@@ -131,6 +131,35 @@ test("the shift's fields: the opening float, cash in and out and the count's not
   await expect.poll(() => records(till), SYNCED).toEqual(["shift.opened"]);
 });
 
+test("the count's mobile money counted, for a wallet paid into during the shift", async ({
+  page,
+  tillAt,
+  scenario,
+  fakeServer,
+}) => {
+  seedTakings(fakeServer.store);
+  const till = await tillAt("trading");
+  await page.setViewportSize(DESKTOP);
+  await till.open(page);
+  await signInAtTill(page, scenario.cashier);
+  const shift = new ShiftPage(page);
+  await shift.open();
+  await shift.countWallet("zaad", "15");
+  await expectRefused(
+    {
+      name: "wallet counted",
+      input: page.getByTestId("wallet-count-zaad"),
+      action: shift.close,
+      waits: "press",
+      nothingSent: async () => {
+        await expect(shift.summary).toHaveCount(0);
+        expect(records(till)).not.toContain("shift.closed");
+      },
+    },
+    moneyRefusals(),
+  );
+});
+
 test("the counted cash of a shift left open, closed from the blocked screen", async ({ page, tillAt }) => {
   const till = await tillAt("ready", { blocked: { code: "device_inactive" } });
   const devices = till.server.store.devices;
