@@ -42,6 +42,17 @@ async function stockTill(page: Page, tillAt: (stage: "ready") => Promise<Till>):
   return till;
 }
 
+/** A stock till with the purchasing seed, its flour at the first place set to `quantity`. */
+async function flourTill(page: Page, tillAt: (stage: "ready") => Promise<Till>, quantity: string) {
+  const till = await stockTill(page, tillAt);
+  seedPurchasing(till.server.store);
+  const level = till.server.store.stock.levels.find(
+    (row) => row.variant_id === "v-flour" && row.location_id === "loc-1",
+  );
+  if (level !== undefined) level.quantity = quantity;
+  return { till, level };
+}
+
 /** Nothing went to these routes since the field was reached. */
 function nothingTo(till: Till, ...routes: [method: string, path: string][]): () => Promise<void> {
   const before = routes.map(([method, path]) => till.server.log.to(`/api/v1/${path}`, method).length);
@@ -320,11 +331,8 @@ test("10.95 kg and 12 kg more received read 22.95 kg, and a quantity past what s
   page,
   tillAt,
 }) => {
-  const till = await stockTill(page, tillAt);
+  const { till } = await flourTill(page, tillAt, "0.000");
   const { store } = till.server;
-  seedPurchasing(store);
-  const flour = store.stock.levels.find((level) => level.variant_id === "v-flour" && level.location_id === "loc-1");
-  if (flour !== undefined) flour.quantity = "0.000";
 
   await openFromDashboard(page, till, "dashboard-adjust");
   const adjust = new StockAdjustPage(page);
@@ -354,5 +362,30 @@ test("10.95 kg and 12 kg more received read 22.95 kg, and a quantity past what s
   expect(store.stock.levels.find((level) => level.variant_id === "v-flour")?.quantity).toBe("22.950");
   expect(till.server.log.to("/api/v1/stock-adjustments", "POST").map((entry) => JSON.parse(entry.bodyText))).toEqual([
     { location_id: "loc-1", reason: "damaged", note: null, items: [{ variant_id: "v-flour", quantity: "10.95" }] },
+  ]);
+});
+
+test("what arrived that would make the stock worth more than an amount can hold is refused under its field, the typed text kept", async ({
+  page,
+  tillAt,
+}) => {
+  // Ten million kilograms of flour at 9,000,000.00 a kilogram: 8,000 more would pass what an amount holds.
+  const { till, level } = await flourTill(page, tillAt, "10000000.000");
+  const { store } = till.server;
+  const flour = store.catalogue.products.find((product) => product.id === "ing-flour");
+  for (const variant of (flour?.variants ?? []) as { cost?: number }[]) variant.cost = 900_000_000;
+
+  await openFromDashboard(page, till, "dashboard-purchase-orders");
+  const buying = new PurchasingPage(page);
+  await buying.byId("order-row-po-1").click();
+  const arrived = buying.byId("order-arrived-poi-1");
+  await arrived.fill("8000");
+  await buying.byId("order-arrived-poi-2").fill("");
+  await buying.byId("order-receive").click();
+  await expect(arrived).toHaveAccessibleDescription("The stock would be worth more than an amount can hold.");
+  await expect(arrived).toHaveValue("8000");
+  expect([level?.quantity, store.purchasing.orders.find((order) => order.id === "po-1")?.status]).toEqual([
+    "10000000.000",
+    "ordered",
   ]);
 });

@@ -4,8 +4,8 @@ import { openFromDashboard } from "./pages/business/business_home";
 import { openModuleFromSidebar } from "./pages/owner/owner_shell";
 import { AddIngredientPage, IngredientsPage } from "./pages/stock/ingredient_pages";
 import { ScannedLinesPage, seedScanCodes } from "./pages/stock/scanned_lines_page";
-import { StockAdjustPage } from "./pages/stock/stock_pages";
-import { TeamPage } from "./pages/team/team_page";
+import { CountListPage, StockAdjustPage, StockCountPage } from "./pages/stock/stock_pages";
+import { memberAccess, seedTeam, TeamPage } from "./pages/team/team_page";
 import { expect, PHONE, type Till, test } from "./support/fixtures";
 import { addOwnerAccount } from "./support/owner_account";
 
@@ -17,6 +17,8 @@ interface ClosingSuccess {
   readonly name: string;
   readonly module: string;
   readonly group: string;
+  /** Opened by its business home tile at every width (a quick action, which no sidebar lists). */
+  readonly fromHome?: true;
   readonly seed: (till: Till) => void;
   readonly succeed: (page: Page) => Promise<void>;
   readonly closes: (page: Page) => Locator;
@@ -100,6 +102,56 @@ const SUCCESSES: readonly ClosingSuccess[] = [
     message: "member-added",
     text: /Ana can now sign in/,
   },
+  {
+    name: "a member's access saved",
+    module: "team",
+    group: "team",
+    seed: (till) => {
+      seedTeam(till.server);
+      till.server.store.team.access["c-1"] = memberAccess(null);
+    },
+    succeed: async (page) => {
+      await new TeamPage(page).choose("c-1", "permissions");
+      await page.getByTestId("perm-qv.loyalty.special_offer").click();
+      await page.getByTestId("staff-access-save").click();
+    },
+    closes: (page) => page.getByTestId("staff-access"),
+    message: "access-saved",
+    text: "Access saved for Cai.",
+  },
+  {
+    name: "a member suspended",
+    module: "team",
+    group: "team",
+    seed: (till) => seedTeam(till.server),
+    succeed: async (page) => {
+      await new TeamPage(page).choose("w-1", "suspend");
+      await page.getByTestId("access-reason").fill("Left the till open");
+      await page.getByTestId("access-confirm").click();
+    },
+    closes: (page) => page.getByTestId("access-dialog"),
+    message: "access-changed",
+    text: "Wale is suspended and signed out everywhere.",
+  },
+  {
+    // The count stays open, read-only once it loads again: its question is what closes.
+    name: "a typed count completed",
+    module: "quick-count",
+    group: "inventory",
+    fromHome: true,
+    seed: (till) => seedStock(till.server.store),
+    succeed: async (page) => {
+      await new CountListPage(page, "stock-counts").start("loc-1");
+      const count = new StockCountPage(page);
+      await count.input("v-tea").fill("5");
+      await count.complete.click();
+      await page.getByTestId("confirm-yes").click();
+      await expect(count.status).toHaveText("Completed");
+    },
+    closes: (page) => page.getByTestId("confirm-dialog"),
+    message: "change-done",
+    text: "Count completed; the stock now matches it.",
+  },
 ];
 
 for (const size of [PHONE, { width: 1280, height: 900 }]) {
@@ -111,7 +163,7 @@ for (const size of [PHONE, { width: 1280, height: 900 }]) {
       const till = await tillAt("ready");
       success.seed(till);
       // A phone opens the module over the business home, a wide screen in the till's shell, where it is a page.
-      if (size.width < 600) await openFromDashboard(page, till, `dashboard-${success.module}`);
+      if (size.width < 600 || success.fromHome) await openFromDashboard(page, till, `dashboard-${success.module}`);
       else {
         addOwnerAccount(till.server);
         await openModuleFromSidebar(page, till.open, success.module, success.group);

@@ -4,6 +4,7 @@ import { seedServiceBoards } from "../src/host/fake_server/boards_scenario";
 import type { FakeServer } from "../src/host/fake_server/fake_server";
 import { DISHES, seedRestaurant } from "../src/host/fake_server/restaurant_scenario";
 import { DESK_QUOTATIONS, seedQuotationDesk, seedSalesDesk, seedTakings } from "../src/host/fake_server/scenario";
+import { BlockedPage } from "./pages/gate/blocked_page";
 import { GatePage } from "./pages/gate/gate_page";
 import { MenuBoardPage } from "./pages/menu/menu_board_page";
 import { PaymentPage } from "./pages/payments/payment_page";
@@ -128,6 +129,61 @@ test("the shift's fields: the opening float, cash in and out and the count's not
   );
   // The shift went out once, and nothing of the refused entries.
   await expect.poll(() => records(till), SYNCED).toEqual(["shift.opened"]);
+});
+
+test("the count's mobile money counted, for a wallet paid into during the shift", async ({
+  page,
+  tillAt,
+  scenario,
+  fakeServer,
+}) => {
+  seedTakings(fakeServer.store);
+  const till = await tillAt("trading");
+  await page.setViewportSize(DESKTOP);
+  await till.open(page);
+  await signInAtTill(page, scenario.cashier);
+  const shift = new ShiftPage(page);
+  await shift.open();
+  await shift.countWallet("zaad", "15");
+  await expectRefused(
+    {
+      name: "wallet counted",
+      input: page.getByTestId("wallet-count-zaad"),
+      action: shift.close,
+      waits: "press",
+      nothingSent: async () => {
+        await expect(shift.summary).toHaveCount(0);
+        expect(records(till)).not.toContain("shift.closed");
+      },
+    },
+    moneyRefusals(),
+  );
+});
+
+test("the counted cash of a shift left open, closed from the blocked screen", async ({ page, tillAt }) => {
+  const till = await tillAt("ready", { blocked: { code: "device_inactive" } });
+  const devices = till.server.store.devices;
+  devices.activation = { ...(devices.activation as object), ended_at: "2026-01-01T00:00:00Z" };
+  devices.openShift = true;
+  // Without an expected cash the field has no help line: its description is its message alone.
+  devices.openShiftDetails = { holder: "Ana" };
+  await page.setViewportSize(DESKTOP);
+  await till.open(page);
+  const blocked = new BlockedPage(page);
+  await blocked.checkAgain.click();
+  await blocked.closeShift.click();
+  const closings = () =>
+    till.server.log.to("/api/v1/device/activation", "POST").filter((r) => r.bodyText.includes("close_shift"));
+  await expectRefused(
+    {
+      name: "counted cash",
+      input: blocked.counted,
+      action: blocked.closeConfirm,
+      waits: "press",
+      nothingSent: async () => expect(closings()).toEqual([]),
+    },
+    [...moneyRefusals(), { typed: "", message: AMOUNT_INVALID }],
+  );
 });
 
 test("the order's fields: guests and the delivery fee, the payment's amounts, tip, foreign cash and wallet rows, the discount", async ({
@@ -308,7 +364,10 @@ test("the shop's fields: a return's quantities and the quotation checkout's amou
     ...moneyRefusals(),
     { typed: "", message: AMOUNT_INVALID },
   ]);
-  await expectRefused({ name: "checkout card", input: q.method("card"), ...checkout }, moneyRefusals());
+  await expectRefused({ name: "checkout card", input: q.method("card"), ...checkout }, [
+    ...moneyRefusals(),
+    { typed: "1.2.3", message: AMOUNT_INVALID },
+  ]);
 });
 
 test("the waiting list's party size and quoted wait", async ({ page, tillAt, fakeServer }) => {

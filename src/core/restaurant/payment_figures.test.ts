@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { MoneyFormat } from "../pos_core/money_format";
-import { CashRates } from "./foreign_cash";
+import { CashRate, CashRates } from "./foreign_cash";
 import type { PaymentDialogInputs, PaymentDialogState } from "./payment_figures";
 import {
   foreignChangeInBase,
@@ -178,6 +178,13 @@ describe("payment dialog figures", () => {
       { foreignGiven: null, foreignGivenProblem: { kind: "marks" }, payEnabled: false },
     ],
     ["a foreign rate only for cash", {}, { method: "card", cashCurrency: USD }, { foreignRate: null, required: 0 }],
+    // 999,999,999.99 at 100,000 a unit is more foreign cash than an amount holds: refused at the amount.
+    [
+      "foreign cash past what an amount holds",
+      { balanceDue: 99_999_999_999 },
+      { amountText: "999999999.99", cashCurrency: new CashRate("LBP", 2, "100000", "2026-06-01") },
+      { amountProblem: { kind: "tooLarge", max: 90_071_992_547 }, required: 0, payEnabled: false },
+    ],
     [
       "mobile money without wallets needs no wallet or reference",
       {},

@@ -130,6 +130,12 @@ function exact(value: bigint): number | null {
   return value > BigInt(Number.MAX_SAFE_INTEGER) ? null : Number(value);
 }
 
+/** The most base minor units whose foreign cash at this rate an amount still holds. */
+function mostCharged(rate: CashRate, baseDigits: number): number {
+  const most = changeInBase(Number.MAX_SAFE_INTEGER, rate.rate, baseDigits, rate.digits);
+  return exact(most) ?? Number.MAX_SAFE_INTEGER;
+}
+
 export function paymentFigures(inputs: PaymentDialogInputs, state: PaymentDialogState, now: Date): PaymentFigures {
   const cash = state.method === "cash";
   const mobile = state.method === "mobile_money";
@@ -148,10 +154,16 @@ export function paymentFigures(inputs: PaymentDialogInputs, state: PaymentDialog
   const foreignRate = cash ? state.cashCurrency : null;
   const usableRates = inputs.rates?.usableOn(now) ?? [];
   const baseDigits = inputs.rates?.baseDigits ?? MoneyFormat.digits;
-  const required =
+  const requiredExact =
     foreignRate === null || !Number.isSafeInteger(charged)
-      ? 0
-      : (exact(requiredIn(charged, foreignRate.rate, baseDigits, foreignRate.digits)) ?? 0);
+      ? null
+      : exact(requiredIn(charged, foreignRate.rate, baseDigits, foreignRate.digits));
+  // What is charged past what the foreign cash can hold is refused at the amount, never taken as nothing due.
+  const foreignMost =
+    foreignRate === null || !amountRead.ok || requiredExact !== null
+      ? null
+      : Math.max(0, mostCharged(foreignRate, baseDigits) - tip);
+  const required = requiredExact ?? 0;
   const foreignRead =
     foreignRate === null || state.cashGivenText.trim() === ""
       ? null
@@ -184,7 +196,11 @@ export function paymentFigures(inputs: PaymentDialogInputs, state: PaymentDialog
         (row.wallet !== null && characters(row.referenceText) >= MIN_REFERENCE_LENGTH),
     );
   const extraSum = (extraAmounts ?? []).reduce((sum, value) => sum + value, 0);
-  const amountProblem = amountRead.ok ? null : amountRead;
+  const amountProblem: AmountProblem | null = !amountRead.ok
+    ? amountRead
+    : foreignMost !== null
+      ? { kind: "tooLarge", max: foreignMost }
+      : null;
   const tipProblem = tipRead === null || tipRead.ok ? null : tipRead;
   const cashGivenProblem = givenRead === null || givenRead.ok ? null : givenRead;
   const foreignGivenProblem = foreignRead === null || foreignRead.ok ? null : foreignRead;

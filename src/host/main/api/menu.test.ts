@@ -143,6 +143,28 @@ describe("changes", () => {
     await expect(api.saveMenuCategory(null, "   ")).rejects.toMatchObject({ name: "BridgeRefusal" });
   });
 
+  it("refuses a member without the menu right every change but sold-out, before anything is sent", async () => {
+    const waiter = { id: "u-plain", name: "Cy", role: "server", permissions: ["qv.pos.use"] };
+    addStaff(services.database, waiter);
+    server.store.devices.staff.push({ ...waiter, pin_version: 1 });
+    server.store.staff.sessions.set("plain-token", waiter.id);
+    host.staff.restore({ ...waiter, token: "plain-token" });
+    const refusals = [];
+    for (const change of [
+      () => api.saveMenuCategory(null, "Drinks"),
+      () => api.addStarterCategory("Grills"),
+      () => api.bulkMenuItems({ action: "delete", ids: ["soup"] }),
+      () => api.removeMenuPicture("soup", 0),
+      () => api.dismissStarterMenu(),
+      () => api.removeStarterMenu(),
+    ]) {
+      refusals.push(await change().catch((error: { code?: unknown; field?: unknown }) => [error.code, error.field]));
+    }
+    expect(new Set(refusals.map((r) => JSON.stringify(r)))).toEqual(new Set(['["role_not_allowed","qv.menu.manage"]']));
+    expect(server.log.entries).toEqual([]);
+    expect(await api.setMenuItemSoldOut("soup", true)).toEqual({ ran: true, value: true });
+  });
+
   it("creates a picked starter dish's category and reads the options again", async () => {
     const answer = await api.addStarterCategory("Grills");
     expect(answer.ran && answer.value.categoryId).toMatch(/^cat-/);

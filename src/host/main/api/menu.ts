@@ -2,6 +2,7 @@ import type { MenuApi, MenuCall } from "../../../core/bridge/areas/menu";
 import type { JsonObject } from "../../../core/restaurant/json_read";
 import { menuEditorOptionsFromJson } from "../../../core/restaurant/menu_editor_options";
 import { uploadName } from "../../../core/restaurant/menu_images";
+import { Permission, type PermissionKey } from "../../../core/staff/permissions";
 import { PhotoFormatError, ProductPhoto } from "../../manager/product_photo";
 import { MenuPictures } from "../../restaurant/menu_pictures";
 import type { RestaurantOnline } from "../../restaurant/restaurant_online";
@@ -25,8 +26,8 @@ function archivedInstead(data: JsonObject): string[] {
 /**
  * The menu's upkeep at the till, for the signed-in staff member: every change goes to the server
  * under the member's staff session (the PIN asked again when it has ended) and is followed by a
- * manual sync, which brings the changed menu back to the till. The server alone decides what the
- * member may do; the screens only hide what the member's rights do not offer.
+ * manual sync, which brings the changed menu back to the till. A change but sold-out needs the menu
+ * right, checked before anything is sent, as the server checks it.
  */
 export function menuApi(deps: HostApiDeps): MenuApi {
   const host = deps.services;
@@ -37,8 +38,10 @@ export function menuApi(deps: HostApiDeps): MenuApi {
   async function asStaff<T>(
     action: (online: RestaurantOnline, bundle: PosServices) => Promise<T>,
     change: boolean,
+    needs: PermissionKey | null = null,
   ): Promise<MenuCall<T>> {
     const bundle = await host.services();
+    if (needs !== null) host.restaurant.staffAccess(bundle).requirePermission(needs);
     const online = await host.restaurant.online(bundle);
     if (online === null) return NO_CLIENT;
     const answer = await host.restaurant.asSignedInStaff(bundle, async () => ({ value: await action(online, bundle) }));
@@ -47,6 +50,9 @@ export function menuApi(deps: HostApiDeps): MenuApi {
     return { ran: true, value: answer.value };
   }
   const options = async (online: RestaurantOnline) => menuEditorOptionsFromJson(await online.menuEditor());
+  /** A change of the menu itself: the menu right's. */
+  const asEditor = <T>(action: (online: RestaurantOnline, bundle: PosServices) => Promise<T>) =>
+    asStaff(action, true, Permission.manageMenu);
 
   return {
     async menuEditorOptions(signIn) {
@@ -61,19 +67,19 @@ export function menuApi(deps: HostApiDeps): MenuApi {
         const loaded = await options(online);
         return { options: loaded, dish: dishId === null ? null : await online.menuItem(dishId) };
       }, false),
-    saveMenuItem: (payload, dishId) => asStaff((online) => online.saveMenuItemForm({ ...payload }, dishId), true),
+    saveMenuItem: (payload, dishId) => asEditor((online) => online.saveMenuItemForm({ ...payload }, dishId)),
     addStarterCategory: (name) =>
-      asStaff(async (online) => {
+      asEditor(async (online) => {
         const categoryId = await online.addMenuCategory(name);
         return { categoryId, options: await options(online) };
-      }, true),
-    saveMenuCategory: (categoryId, name) => asStaff((online) => online.saveMenuCategory(categoryId, name), true),
+      }),
+    saveMenuCategory: (categoryId, name) => asEditor((online) => online.saveMenuCategory(categoryId, name)),
     setMenuItemSoldOut: (dishId, soldOut) => asStaff((online) => online.setSoldOut(dishId, soldOut), true),
     bulkMenuItems: (request) =>
-      asStaff(async (online) => {
+      asEditor(async (online) => {
         const categoryId = request.action === "category" ? request.categoryId : null;
         return archivedInstead(await online.bulkMenuItems(request.action, request.ids, categoryId));
-      }, true),
+      }),
     async menuPictures(dishId) {
       const online = await host.restaurant.online(await host.services());
       return online === null ? null : online.menuImages(dishId);
@@ -87,12 +93,12 @@ export function menuApi(deps: HostApiDeps): MenuApi {
         throw error;
       }
       const name = uploadName(fileName, prepared.extension);
-      return asStaff(async (online) => {
+      return asEditor(async (online) => {
         const addresses = await online.addMenuImage(dishId, prepared.bytes, name);
         return { addresses, preview: new Uint8Array(prepared.bytes) };
-      }, true);
+      });
     },
-    removeMenuPicture: (dishId, index) => asStaff((online) => online.removeMenuImage(dishId, index), true),
+    removeMenuPicture: (dishId, index) => asEditor((online) => online.removeMenuImage(dishId, index)),
     async menuPicture(path, width) {
       return pictures.picture((await host.services()).values.value("server_url"), path, width);
     },

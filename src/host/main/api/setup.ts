@@ -8,6 +8,7 @@ import { downloadName } from "../../../core/setup/menu_import";
 import { priceItemsBody } from "../../../core/setup/quick_prices";
 import { starterRemovalFromData } from "../../../core/setup/starter_menus";
 import { newRoomName, tableBody } from "../../../core/setup/tables_setup";
+import { Permission } from "../../../core/staff/permissions";
 import type { ServerFile } from "../../manager/manager_requests";
 import { SetupClient } from "../../manager/setup";
 import type { RestaurantOnline } from "../../restaurant/restaurant_online";
@@ -29,8 +30,10 @@ export function setupApi(deps: HostApiDeps): SetupApi {
     return typeof id === "string" && id !== "" ? id : null;
   }
 
+  /** A change of the starter menu at the till, under the staff session and the menu right, checked before it is sent. */
   async function asStaff<T>(action: (online: RestaurantOnline) => Promise<T>): Promise<MenuCall<T>> {
     const bundle = await host.services();
+    host.restaurant.staffAccess(bundle).requirePermission(Permission.manageMenu);
     const online = await host.restaurant.online(bundle);
     if (online === null) return { ran: false, reason: "noClient" };
     const answer = await host.restaurant.asSignedInStaff(bundle, async () => ({ value: await action(online) }));
