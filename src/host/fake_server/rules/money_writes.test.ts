@@ -12,6 +12,7 @@ const business = fakeBusiness((store) => {
   for (const account of store.manager.tokens.values()) account.user.roles = ["owner"];
   store.owner.ruleChoices = { staff: [], dishes: [] };
   store.online.stores.push({ location: { id: "loc-1", name: "Harbour" }, store: null });
+  store.online.orders.push({ id: "o-1", reference: "W-1", status: "delivered", total: 1000, can_collect: true });
   store.manager.lists.staff = [{ id: "c-1", name: "Cai", email: "cai@example.com", role: "cashier" }];
 });
 
@@ -52,6 +53,7 @@ const promotion = (value: Json) => ({
   ends_at: "2026-01-08T00:00:00Z",
   ...value,
 });
+const collection = (tendered: number) => ({ id: "c-1", payments: [{ method: "cash", amount: 1000 }], tendered });
 const PERCENT_REFUSED = "The percent must be a number from 0.01 to 100.";
 const tooLarge = (name: string) => `The ${name} may not be greater than ${MOST}.`;
 
@@ -187,6 +189,20 @@ describe("a back-office amount the server cannot keep as sent", () => {
       "The discount must be a percentage from 0 to 100.",
     ],
     [
+      "cash handed over below an online order's total",
+      "online-orders/o-1/collect",
+      collection(999),
+      "tendered",
+      "The cash handed over must be a whole number of at least 1000.",
+    ],
+    [
+      "cash handed over past a money field",
+      "online-orders/o-1/collect",
+      collection(MOST + 1),
+      "tendered",
+      tooLarge("cash handed over"),
+    ],
+    [
       "a rate of seven decimals",
       "qv/exchange-rates",
       { currency: "USD", rate: "0.0077001" },
@@ -244,6 +260,7 @@ describe("a back-office amount the server cannot keep as sent", () => {
       ["qv/commission/rules", { type: "fixed", value: MOST }],
       ["staff/c-1/discount", { rules: { enabled: true, scope: "items", max_percent: 100, max_amount: MOST } }],
       ["online-stores/loc-1", { slug: "harbour", discount_enabled: true, discount_percent: "100" }],
+      ["online-orders/o-1/collect", collection(MOST)],
     ] as const) {
       expect((await business.manager(methodOf(path), path, body)).status, path).toBeLessThan(300);
     }
