@@ -161,6 +161,12 @@ async function tillClear(
   });
 }
 
+/** Holds the page's clock from now on: a notice's time runs out only as the checks move the clock on. */
+async function holdClock(page: Page): Promise<void> {
+  // A moment ahead of the page's now, which goes on while it is read.
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 500);
+}
+
 /** The held lines sent to the kitchen as a takeaway, from the new order's pane (on a phone, its tab). */
 async function sendHeld(t: TillPage): Promise<void> {
   await t.showOrder();
@@ -201,9 +207,18 @@ for (const size of TILL_SIZES) {
     await page.keyboard.press("Escape");
     await expect(t.newOrderDialog).toHaveCount(0);
     await sendHeld(t);
+    // The send's notice comes and goes under the cards that last, which stand above it, or wait unseen where
+    // the pane leaves them no room: their buttons are never under it.
+    const sent = page.getByTestId("qv-kitchen-message");
+    await expect(sent).toBeVisible();
+    await holdClock(page);
     await tillClear(page, "the open order", [page.getByTestId("qv-pay")]);
-    await expect(cards).toBeVisible();
+    await tillClear(page, "the cards over a send's notice", [], cards);
+    await expect(sent).toBeVisible();
     await page.screenshot({ path: `.test-output/till-ready-cards-${size.width}.png` });
+    await runClockUntil(page, 500, async () => expect(await sent.count()).toBe(0));
+    await tillClear(page, "the open order, the send's notice gone", [page.getByTestId("qv-pay")]);
+    await expect(cards).toBeVisible();
   });
 
   test(`at ${size.width} px a send's notice leaves every control of the till free to tap, and goes when another order takes the pane`, async ({
@@ -221,12 +236,14 @@ for (const size of TILL_SIZES) {
     await expect(sent).toHaveText(
       "Sent to the kitchen. No printer is set up on this till: the kitchen screen shows it once the till syncs.",
     );
+    await holdClock(page);
     await tillClear(page, "the open order", [page.getByTestId("qv-pay")]);
     await expect(sent).toBeVisible();
     await t.showMenu();
     await tillClear(page, "the menu tiles", [t.dish(DISHES.soup.id)]);
     await expect(sent).toBeVisible();
     await page.screenshot({ path: `.test-output/till-send-notice-${size.width}.png` });
+    await page.clock.resume();
 
     // The next order takes the pane: the notice spoke of the one sent, and goes with it.
     await t.showOrder();
