@@ -1,10 +1,11 @@
-import { expect as expectOf, type Locator, type Page } from "@playwright/test";
+import type { Locator, Page } from "@playwright/test";
 import { lookupAppLocalizations } from "../src/core/l10n/app_localizations";
-import type { FakeServer } from "../src/host/fake_server/fake_server";
 import { seedBooks } from "../src/host/fake_server/rules/books";
 import { fakeProduct } from "../src/host/fake_server/rules/catalogue_items";
 import { seedGuests } from "../src/host/fake_server/rules/customers";
 import { openFromDashboard } from "./pages/business/business_home";
+import { nothingWritten, numberField, reopening } from "./pages/number_fields";
+import { onlineOrder } from "./pages/online/online_order";
 import {
   countRefusals,
   expectRefused,
@@ -32,16 +33,6 @@ const percentRefusals = (own: string): TypedCase[] => [
   { typed: "150", message: tooLarge("100") },
 ];
 
-/** Throws when a write reached one of these paths (below "api/v1/", any method but GET) since it was made. */
-function nothingWritten(server: FakeServer, ...paths: string[]): () => Promise<void> {
-  const writes = () =>
-    server.log.entries.filter(
-      (entry) => entry.method !== "GET" && paths.some((path) => entry.path.startsWith(`/api/v1/${path}`)),
-    ).length;
-  const before = writes();
-  return async () => expectOf(writes(), `writes to ${paths.join(", ")}`).toBe(before);
-}
-
 /** A field of a form dialog, reached by opening its dialog when it is not shown, other fields filled first. */
 function dialogField(
   page: Page,
@@ -51,17 +42,18 @@ function dialogField(
   nothingSent: () => Promise<void>,
   filled: Readonly<Record<string, string>> = {},
 ): NumberField {
-  return {
+  const opened = reopening(page.getByTestId("form-dialog"), () => open.click());
+  return numberField(
     name,
-    input: page.getByTestId(`form-${key}`),
-    action: page.getByTestId("form-save"),
-    waits: "disabled",
-    reach: async () => {
-      if (!(await page.getByTestId("form-dialog").isVisible())) await open.click();
+    page.getByTestId(`form-${key}`),
+    page.getByTestId("form-save"),
+    "disabled",
+    nothingSent,
+    async () => {
+      await opened();
       for (const [other, text] of Object.entries(filled)) await page.getByTestId(`form-${other}`).fill(text);
     },
-    nothingSent,
-  };
+  );
 }
 
 /** A field on the screen, its action pressed for each case. */
@@ -72,7 +64,7 @@ function pressedField(
   nothingSent: () => Promise<void>,
   reach?: () => Promise<void>,
 ): NumberField {
-  return { name, input, action, waits: "press", nothingSent, ...(reach === undefined ? {} : { reach }) };
+  return numberField(name, input, action, "press", nothingSent, reach);
 }
 
 /** Back on the business home, then into one of its modules. */
@@ -117,23 +109,15 @@ test("quick creation and the product editor's dialogs: prices, opening stock, pa
   const created = nothingWritten(server, "products");
   await form.getByTestId("product-name").fill("Shakshuka");
   await refuseAll([
+    [pressedField("price", form.getByTestId("product-price"), save, created), MONEY],
     [
-      { name: "price", input: form.getByTestId("product-price"), action: save, waits: "press", nothingSent: created },
-      MONEY,
-    ],
-    [
-      { name: "opening stock", input: quantity, action: save, waits: "press", nothingSent: created },
+      pressedField("opening stock", quantity, save, created),
       countRefusals("Enter a quantity above 0, or leave it empty.", STOCK_QUANTITY, false),
     ],
     [
-      {
-        name: "opening stock's cost",
-        input: form.getByTestId("opening-unit-cost"),
-        action: save,
-        waits: "press",
-        reach: () => quantity.fill("10"),
-        nothingSent: created,
-      },
+      pressedField("opening stock's cost", form.getByTestId("opening-unit-cost"), save, created, () =>
+        quantity.fill("10"),
+      ),
       MONEY,
     ],
   ]);
@@ -220,9 +204,7 @@ test("guests: payment terms, an invoice line and its total, a guest's payment", 
       amount,
       page.getByTestId("customer-payment-save"),
       nothingWritten(server, "customer-receipts"),
-      async () => {
-        if (!(await amount.isVisible())) await page.getByTestId("customer-record-payment").click();
-      },
+      reopening(amount, () => page.getByTestId("customer-record-payment").click()),
     ),
     MONEY,
   );
@@ -262,25 +244,15 @@ test("the books: an expense, a manual entry's sides, a statement balance and a t
   const journals = nothingWritten(server, "accounting/journals");
   await refuseAll([
     [
-      {
-        name: "debit",
-        input: page.getByTestId("journal-line-0-debit"),
-        action: post,
-        waits: "disabled",
-        reach: () => page.getByTestId("journal-line-1-credit").fill("10"),
-        nothingSent: journals,
-      },
+      numberField("debit", page.getByTestId("journal-line-0-debit"), post, "disabled", journals, () =>
+        page.getByTestId("journal-line-1-credit").fill("10"),
+      ),
       MONEY,
     ],
     [
-      {
-        name: "credit",
-        input: page.getByTestId("journal-line-1-credit"),
-        action: post,
-        waits: "disabled",
-        reach: () => page.getByTestId("journal-line-0-debit").fill("10"),
-        nothingSent: journals,
-      },
+      numberField("credit", page.getByTestId("journal-line-1-credit"), post, "disabled", journals, () =>
+        page.getByTestId("journal-line-0-debit").fill("10"),
+      ),
       MONEY,
     ],
   ]);
@@ -385,19 +357,7 @@ test("selling: a promotion's amount and percentage, an online store's discount, 
   store.online.stores = [
     { location: { id: 7, name: "Harbour" }, store: { slug: "harbour", country: "KE", is_published: true } },
   ];
-  store.online.orders = [
-    {
-      id: "o-1",
-      reference: "W-1",
-      customer_name: "Ama",
-      status: "delivered",
-      payment_status: "unpaid",
-      total: 1000,
-      items: [],
-      actions: [],
-      can_collect: true,
-    },
-  ];
+  store.online.orders = [onlineOrder({ status: "delivered", can_collect: true })];
   const { server } = till;
   await openFromDashboard(page, till, "dashboard-promotions");
   await page.getByTestId("promo-new").click();
@@ -485,9 +445,7 @@ test("staff: a member's own discount limits and a commission rule's value", asyn
       ruleValue,
       page.getByTestId("rule-save"),
       nothingWritten(server, "qv/commission"),
-      async () => {
-        if (!(await ruleValue.isVisible())) await page.getByTestId("rule-add").click();
-      },
+      reopening(ruleValue, () => page.getByTestId("rule-add").click()),
     ),
     percentRefusals(en.stPercentInvalid),
   );

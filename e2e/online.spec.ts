@@ -1,6 +1,7 @@
 import type { Page } from "@playwright/test";
 import type { FakeServer } from "../src/host/fake_server/fake_server";
 import { bodiesTo, openBackOfficeModule, queriesTo } from "./pages/online/back_office";
+import { onlineOrder } from "./pages/online/online_order";
 import { OnlinePages } from "./pages/online/online_pages";
 import { clipboardWill, selectedText } from "./support/clipboard";
 import { expect, PHONE, type Till, test } from "./support/fixtures";
@@ -168,18 +169,12 @@ test("an order paid in cash above its total is sent as tendered and shows the ch
 }) => {
   const till = await openLinked(page, tillAt, DESKTOP, "online-orders", (server) => {
     server.store.online.orders = [
-      {
-        id: "o-1",
-        reference: "W-1",
-        customer_name: "Ama",
+      onlineOrder({
         customer_phone: "+254700000001",
-        status: "pending",
-        payment_status: "unpaid",
-        total: 1000,
         items: [{ product_name: "Chai", variant_name: "Large", quantity: 2, line_total: 1000 }],
         actions: ["confirm", "reject", "refund"],
         can_collect: true,
-      },
+      }),
     ];
   });
   const online = new OnlinePages(page);
@@ -216,18 +211,7 @@ test("the chosen status chip tapped again loads the orders again, and so does co
   tillAt,
 }) => {
   const till = await openLinked(page, tillAt, PHONE, "online-orders", (server) => {
-    server.store.online.orders = [
-      {
-        id: "o-1",
-        reference: "W-1",
-        customer_name: "Ama",
-        status: "pending",
-        payment_status: "unpaid",
-        total: 1000,
-        items: [],
-        actions: [],
-      },
-    ];
+    server.store.online.orders = [onlineOrder()];
   });
   const online = new OnlinePages(page);
   const loads = () => queriesTo(till.server, "online-orders").length;
@@ -313,19 +297,7 @@ test("a collection whose answer timed out at the gateway is tried again with the
   tillAt,
 }) => {
   const till = await openLinked(page, tillAt, DESKTOP, "online-orders", (server) => {
-    server.store.online.orders = [
-      {
-        id: "o-1",
-        reference: "W-1",
-        customer_name: "Ama",
-        status: "delivered",
-        payment_status: "unpaid",
-        total: 1000,
-        items: [],
-        actions: [],
-        can_collect: true,
-      },
-    ];
+    server.store.online.orders = [onlineOrder({ status: "delivered", can_collect: true })];
   });
   const online = new OnlinePages(page);
   await online.byId("orders-chip-all").click();

@@ -1,8 +1,9 @@
-import type { Locator, Page } from "@playwright/test";
+import type { Page } from "@playwright/test";
 import { seedPurchasing } from "../src/host/fake_server/rules/purchasing";
 import { seedStock } from "../src/host/fake_server/rules/stock";
 import { startCount, startScanCount } from "../src/host/fake_server/rules/stock_counts";
 import { openFromDashboard } from "./pages/business/business_home";
+import { nothingWritten, numberField, reopening } from "./pages/number_fields";
 import { PurchasingPage, seedBuying } from "./pages/purchasing/purchasing_page";
 import { ScannedLinesPage, seedScanCodes } from "./pages/stock/scanned_lines_page";
 import { StockAdjustPage, StockLevelsPage } from "./pages/stock/stock_pages";
@@ -12,7 +13,6 @@ import {
   expectRefused,
   moneyRefusals,
   NUMBER_MARKS,
-  type NumberField,
   type TypedCase,
   tooLarge,
 } from "./pages/typed_numbers";
@@ -53,29 +53,23 @@ async function flourTill(page: Page, tillAt: (stage: "ready") => Promise<Till>, 
   return { till, level };
 }
 
-/** Nothing went to these routes since the field was reached. */
-function nothingTo(till: Till, ...routes: [method: string, path: string][]): () => Promise<void> {
-  const before = routes.map(([method, path]) => till.server.log.to(`/api/v1/${path}`, method).length);
-  return async () => {
-    expect(routes.map(([method, path]) => till.server.log.to(`/api/v1/${path}`, method).length)).toEqual(before);
-  };
+/** The adjustment screen with the flour at the first place on it. */
+async function adjustingFlour(page: Page, till: Till): Promise<StockAdjustPage> {
+  await openFromDashboard(page, till, "dashboard-adjust");
+  const adjust = new StockAdjustPage(page);
+  await page.getByTestId("adjust-location").click();
+  await page.getByTestId("adjust-location-loc-1").click();
+  await adjust.addItem("flour", "v-flour");
+  return adjust;
 }
 
-const field = (
-  name: string,
-  input: Locator,
-  action: Locator,
-  waits: NumberField["waits"],
-  nothingSent: () => Promise<void>,
-  reach?: () => Promise<void>,
-): NumberField => ({ name, input, action, waits, nothingSent, ...(reach === undefined ? {} : { reach }) });
-
-/** A field's reach for a field in a dialog: the dialog opened again when a case closed it. */
-const inDialog =
-  (dialog: Locator, open: () => Promise<void>): (() => Promise<void>) =>
-  async () => {
-    if (!(await dialog.isVisible())) await open();
-  };
+/** The order of flour and sugar received with `arrived` of the flour and none of the sugar. */
+async function receiveFlour(buying: PurchasingPage, arrived: string): Promise<void> {
+  await buying.byId("order-row-po-1").click();
+  await buying.byId("order-arrived-poi-1").fill(arrived);
+  await buying.byId("order-arrived-poi-2").fill("");
+  await buying.byId("order-receive").click();
+}
 
 test("stock's quantities: an adjustment, a typed and a scanned count and a scanned line refuse what is no quantity of theirs", async ({
   page,
@@ -88,18 +82,14 @@ test("stock's quantities: an adjustment, a typed and a scanned count and a scann
   const typedCount = String(startCount(store, { location_id: "loc-1" })?.id);
   const scanCount = startScanCount(store, { location_id: "loc-1" })?.id ?? "";
 
-  await openFromDashboard(page, till, "dashboard-adjust");
-  const adjust = new StockAdjustPage(page);
-  await page.getByTestId("adjust-location").click();
-  await page.getByTestId("adjust-location-loc-1").click();
-  await adjust.addItem("flour", "v-flour");
+  const adjust = await adjustingFlour(page, till);
   await expectRefused(
-    field(
+    numberField(
       "adjustment",
       adjust.quantity("v-flour"),
       adjust.save,
       "disabled",
-      nothingTo(till, ["POST", "stock-adjustments"]),
+      nothingWritten(till.server, "stock-adjustments"),
     ),
     [
       { typed: "abc", message: SIGNED_INVALID },
@@ -115,12 +105,12 @@ test("stock's quantities: an adjustment, a typed and a scanned count and a scann
   await page.getByTestId("dashboard-quick-count").click();
   await page.getByTestId(`stock-count-${typedCount}`).click();
   await expectRefused(
-    field(
+    numberField(
       "typed count",
       page.getByTestId("count-input-v-tea"),
       page.getByTestId("count-complete"),
       "disabled",
-      nothingTo(till, ["PUT", `stock-counts/${typedCount}/lines`], ["POST", `stock-counts/${typedCount}/complete`]),
+      nothingWritten(till.server, `stock-counts/${typedCount}/lines`, `stock-counts/${typedCount}/complete`),
     ),
     quantityRefusals(AT_LEAST_ZERO_INVALID),
   );
@@ -131,12 +121,12 @@ test("stock's quantities: an adjustment, a typed and a scanned count and a scann
   await page.getByTestId("dashboard-qv-counts").click();
   await page.getByTestId(`scan-count-${scanCount}`).click();
   await expectRefused(
-    field(
+    numberField(
       "scanned count",
       page.getByTestId("scan-input-v-tea"),
       page.getByTestId("scan-count-save"),
       "disabled",
-      nothingTo(till, ["PUT", `qv/stock-counts/${scanCount}/lines`]),
+      nothingWritten(till.server, `qv/stock-counts/${scanCount}/lines`),
     ),
     quantityRefusals(AT_LEAST_ZERO_INVALID),
   );
@@ -149,13 +139,13 @@ test("stock's quantities: an adjustment, a typed and a scanned count and a scann
   await editor.type("A");
   const dialog = page.getByTestId("quantity-dialog");
   await expectRefused(
-    field(
+    numberField(
       "scanned line",
       page.getByTestId("quantity-input"),
       page.getByTestId("quantity-ok"),
       "disabled",
-      nothingTo(till, ["POST", "goods-receipts"]),
-      inDialog(dialog, () => editor.quantity("A").click()),
+      nothingWritten(till.server, "goods-receipts"),
+      reopening(dialog, () => editor.quantity("A").click()),
     ),
     [
       { typed: "abc", message: ABOVE_ZERO_INVALID },
@@ -186,12 +176,12 @@ test("purchasing's numbers: what arrived, an order's and a return's lines, a new
 
   await buying.byId("order-row-po-1").click();
   await expectRefused(
-    field(
+    numberField(
       "arrived",
       buying.byId("order-arrived-poi-1"),
       buying.byId("order-receive"),
       "disabled",
-      nothingTo(till, ["POST", "goods-receipts"]),
+      nothingWritten(till.server, "goods-receipts"),
     ),
     quantityRefusals(AT_LEAST_ZERO_INVALID),
   );
@@ -200,26 +190,26 @@ test("purchasing's numbers: what arrived, an order's and a return's lines, a new
 
   await buying.byId("order-new").click();
   await buying.pickVariant("Flour", "v-flour");
-  const orders = nothingTo(till, ["POST", "purchase-orders"]);
+  const orders = nothingWritten(till.server, "purchase-orders");
   const quantity = buying.byId("purchase-line-0-quantity");
   const cost = buying.byId("purchase-line-0-cost");
   const save = buying.byId("order-save-draft");
-  await expectRefused(field("order line's quantity", quantity, save, "disabled", orders), [
+  await expectRefused(numberField("order line's quantity", quantity, save, "disabled", orders), [
     ...quantityRefusals(ABOVE_ZERO_INVALID),
     { typed: "0", message: ABOVE_ZERO_INVALID },
   ]);
   await quantity.fill("1");
-  await expectRefused(field("order line's cost", cost, save, "disabled", orders), moneyRefusals());
+  await expectRefused(numberField("order line's cost", cost, save, "disabled", orders), moneyRefusals());
   // Each within its field, the line would pass what an amount holds: refused at its cost, the total never shown.
   await quantity.fill("9999999");
-  await expectRefused(field("order line's amount", cost, save, "disabled", orders), [
+  await expectRefused(numberField("order line's amount", cost, save, "disabled", orders), [
     { typed: "999999999.00", message: tooLarge("9,007,200.15") },
   ]);
   await expect(buying.byId("order-total")).toHaveText("Order total: 0.00");
   // A new item's selling price: the dialog stays open with the price's message, and no line is added.
   const newItem = buying.byId("new-item-dialog");
   await expectRefused(
-    field(
+    numberField(
       "new item's price",
       buying.byId("new-item-sellingPrice"),
       buying.byId("new-item-add"),
@@ -228,7 +218,7 @@ test("purchasing's numbers: what arrived, an order's and a return's lines, a new
         await orders();
         await expect(buying.byId("purchase-line-1")).toHaveCount(0);
       },
-      inDialog(newItem, async () => {
+      reopening(newItem, async () => {
         await buying.byId("purchase-add-new").click();
         await buying.byId("new-item-name").fill("Saffron");
         await buying.byId("new-item-ingredient").setChecked(false);
@@ -241,16 +231,16 @@ test("purchasing's numbers: what arrived, an order's and a return's lines, a new
   await buying.byId("breadcrumb-back").click();
 
   await buying.byId("dashboard-payables").click();
-  const payments = nothingTo(till, ["POST", "supplier-payments"]);
+  const payments = nothingWritten(till.server, "supplier-payments");
   const pay = buying.byId("pay-dialog");
   await expectRefused(
-    field(
+    numberField(
       "payables' payment",
       buying.byId("pay-amount"),
       buying.byId("pay-save"),
       "press",
       payments,
-      inDialog(pay, () => buying.byId("payable-pay-Fresh Farms").click()),
+      reopening(pay, () => buying.byId("payable-pay-Fresh Farms").click()),
     ),
     moneyRefusals(),
   );
@@ -261,25 +251,25 @@ test("purchasing's numbers: what arrived, an order's and a return's lines, a new
   await buying.byId("supplier-row-sup-1").click();
   const form = buying.byId("form-dialog");
   await expectRefused(
-    field(
+    numberField(
       "statement's payment",
       buying.byId("form-amount"),
       buying.byId("form-save"),
       "disabled",
       payments,
-      inDialog(form, () => buying.byId("supplier-pay").click()),
+      reopening(form, () => buying.byId("supplier-pay").click()),
     ),
     moneyRefusals(),
   );
   await page.keyboard.press("Escape");
   await expectRefused(
-    field(
+    numberField(
       "supplier's terms",
       buying.byId("form-payment_terms_days"),
       buying.byId("form-save"),
       "disabled",
-      nothingTo(till, ["PATCH", "suppliers/sup-1"]),
-      inDialog(form, () => buying.byId("supplier-edit").click()),
+      nothingWritten(till.server, "suppliers/sup-1"),
+      reopening(form, () => buying.byId("supplier-edit").click()),
     ),
     countRefusals("Enter a whole number of days, for example 30.", "365"),
   );
@@ -287,14 +277,14 @@ test("purchasing's numbers: what arrived, an order's and a return's lines, a new
 
   await buying.byId("supplier-return").click();
   await buying.pickVariant("Flour", "v-flour");
-  const returns = nothingTo(till, ["POST", "supplier-returns"]);
+  const returns = nothingWritten(till.server, "supplier-returns");
   const returnSave = buying.byId("return-save");
   await expectRefused(
-    field("return line's quantity", quantity, returnSave, "disabled", returns),
+    numberField("return line's quantity", quantity, returnSave, "disabled", returns),
     quantityRefusals(ABOVE_ZERO_INVALID),
   );
   await quantity.fill("1");
-  await expectRefused(field("return line's cost", cost, returnSave, "disabled", returns), moneyRefusals());
+  await expectRefused(numberField("return line's cost", cost, returnSave, "disabled", returns), moneyRefusals());
 });
 
 test("the ingredient form says each number's problem under its own field and sends nothing", async ({
@@ -307,21 +297,21 @@ test("the ingredient form says each number's problem under its own field and sen
   await page.getByTestId("ingredient-name").fill("Butter");
   await page.getByTestId("ingredient-unit").click();
   await page.getByTestId("ingredient-unit-u-kg").click();
-  const created = nothingTo(till, ["POST", "qv/ingredients"]);
+  const created = nothingWritten(till.server, "qv/ingredients");
   const save = page.getByTestId("ingredient-save");
   await expectRefused(
-    field("average cost", page.getByTestId("ingredient-cost"), save, "press", created),
+    numberField("average cost", page.getByTestId("ingredient-cost"), save, "press", created),
     moneyRefusals(),
   );
   await page.getByTestId("ingredient-cost").fill("");
-  await expectRefused(field("opening stock", page.getByTestId("opening-quantity"), save, "press", created), [
+  await expectRefused(numberField("opening stock", page.getByTestId("opening-quantity"), save, "press", created), [
     ...countRefusals(OPENING_INVALID, MOST_STOCK, false),
     { typed: "0", message: OPENING_INVALID },
   ]);
   // The cost's message stands under the cost, the quantity's field says nothing of it.
   await page.getByTestId("opening-quantity").fill("5");
   await expectRefused(
-    field("opening stock's cost", page.getByTestId("opening-unit-cost"), save, "press", created),
+    numberField("opening stock's cost", page.getByTestId("opening-unit-cost"), save, "press", created),
     moneyRefusals(),
   );
   await expect(page.getByTestId("opening-quantity")).not.toHaveAccessibleDescription(AMOUNT_INVALID);
@@ -334,11 +324,7 @@ test("10.95 kg and 12 kg more received read 22.95 kg, and a quantity past what s
   const { till } = await flourTill(page, tillAt, "0.000");
   const { store } = till.server;
 
-  await openFromDashboard(page, till, "dashboard-adjust");
-  const adjust = new StockAdjustPage(page);
-  await page.getByTestId("adjust-location").click();
-  await page.getByTestId("adjust-location-loc-1").click();
-  await adjust.addItem("flour", "v-flour");
+  const adjust = await adjustingFlour(page, till);
   await adjust.quantity("v-flour").fill("99999999999999999");
   await expect(adjust.quantity("v-flour")).toHaveAccessibleDescription(tooLarge(MOST_STOCK));
   await expect(adjust.save).toBeDisabled();
@@ -348,10 +334,7 @@ test("10.95 kg and 12 kg more received read 22.95 kg, and a quantity past what s
 
   await page.getByTestId("dashboard-purchase-orders").click();
   const buying = new PurchasingPage(page);
-  await buying.byId("order-row-po-1").click();
-  await buying.byId("order-arrived-poi-1").fill("12");
-  await buying.byId("order-arrived-poi-2").fill("");
-  await buying.byId("order-receive").click();
+  await receiveFlour(buying, "12");
   await expect(buying.byId("order-received")).toBeVisible();
   await buying.byId("page-back").click();
   await buying.byId("breadcrumb-back").click();
@@ -377,11 +360,8 @@ test("what arrived that would make the stock worth more than an amount can hold 
 
   await openFromDashboard(page, till, "dashboard-purchase-orders");
   const buying = new PurchasingPage(page);
-  await buying.byId("order-row-po-1").click();
+  await receiveFlour(buying, "8000");
   const arrived = buying.byId("order-arrived-poi-1");
-  await arrived.fill("8000");
-  await buying.byId("order-arrived-poi-2").fill("");
-  await buying.byId("order-receive").click();
   await expect(arrived).toHaveAccessibleDescription("The stock would be worth more than an amount can hold.");
   await expect(arrived).toHaveValue("8000");
   expect([level?.quantity, store.purchasing.orders.find((order) => order.id === "po-1")?.status]).toEqual([
