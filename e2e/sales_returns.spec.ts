@@ -14,6 +14,21 @@ function recorded(server: FakeServer, type: string) {
     .filter((r) => r.type === type);
 }
 
+/** One of the sale's first line returned for `reason`, by `method` when given, and Complete pressed. */
+async function returnOne(
+  desktop: SalesPage,
+  sale: string,
+  reason: string,
+  method?: Parameters<SalesPage["method"]>[0],
+): Promise<void> {
+  await desktop.sale(sale).click();
+  await desktop.returnButton.click();
+  await desktop.quantity(1).fill("1");
+  if (method !== undefined) await desktop.method(method).click();
+  await desktop.returnReason.fill(reason);
+  await desktop.completeReturn.click();
+}
+
 let printer: FakeTcpPrinter;
 test.beforeEach(async () => {
   printer = await FakeTcpPrinter.start();
@@ -60,11 +75,7 @@ test("returns: the refund limit, a manager's PIN online and offline, the drawer 
   await expect(desktop.pane.getByTestId("sale-line-1")).toContainText("1 · 1 returned");
 
   // Above it, the junior cashier is asked for a manager who may approve refunds; a wrong PIN is emptied.
-  await desktop.sale(cash).click();
-  await desktop.returnButton.click();
-  await desktop.quantity(1).fill("1");
-  await desktop.returnReason.fill("damaged");
-  await desktop.completeReturn.click();
+  await returnOne(desktop, cash, "damaged");
   await expect(desktop.approval).toContainText("Refund approval");
   await desktop.approveWithPin(scenario.owner.id, "0000");
   await expect(desktop.approvalError).toHaveText(
@@ -92,12 +103,7 @@ test("returns: the refund limit, a manager's PIN online and offline, the drawer 
 
   // With the server gone, the PIN remembered at the approval above still approves.
   fakeServer.faults.setForAll({ drop: true });
-  await desktop.sale(earlier).click();
-  await desktop.returnButton.click();
-  await desktop.quantity(1).fill("1");
-  await desktop.method("mobile_money").click();
-  await desktop.returnReason.fill("changed their mind");
-  await desktop.completeReturn.click();
+  await returnOne(desktop, earlier, "changed their mind", "mobile_money");
   await desktop.approveWithPin(scenario.owner.id, scenario.owner.pin);
   await expect(desktop.notice("return-done")).toContainText("Refund 25.00 by Mobile money.");
 });
@@ -112,16 +118,8 @@ test("a member who may not take goods back is asked for a manager who may, and a
   const { sales, desk } = await openDesk(page, { tillAt, fakeServer, scenario }, DESKTOP, { member: scenario.server });
   const desktop = new SalesPage(page);
   await desktop.open();
-  const fill = async (sale: string) => {
-    await desktop.sale(sale).click();
-    await desktop.returnButton.click();
-    await desktop.quantity(1).fill("1");
-    await desktop.returnReason.fill("damaged");
-    await desktop.completeReturn.click();
-  };
-
   // Asked before anything is recorded; refusing the approval records nothing and says nothing.
-  await fill(sales.cash);
+  await returnOne(desktop, sales.cash, "damaged");
   await expect(desktop.approval).toContainText("Manager PIN for a return");
   await expect(page.getByTestId(`approval-member-${scenario.server.id}`)).toHaveCount(0);
   await desktop.approval.getByRole("button", { name: "Cancel" }).click();
@@ -135,7 +133,7 @@ test("a member who may not take goods back is asked for a manager who may, and a
   await expect(desktop.notice("return-done")).toContainText("Refund 25.00 by Cash.");
 
   // One who may take returns but not approve this refund is followed by the refund's own approval.
-  await fill(sales.earlier);
+  await returnOne(desktop, sales.earlier, "damaged");
   await desktop.approveWithPin(desk.junior.id, desk.junior.pin);
   await expect(desktop.approval).toContainText("Refund approval");
   await desktop.approveWithPin(scenario.owner.id, scenario.owner.pin);
