@@ -1,4 +1,4 @@
-import type { Page } from "@playwright/test";
+import type { Locator, Page } from "@playwright/test";
 import type { FakeStore } from "../src/host/fake_server/model/store";
 import { DISHES } from "../src/host/fake_server/restaurant_scenario";
 import { seedBooks } from "../src/host/fake_server/rules/books";
@@ -8,7 +8,7 @@ import { seedStock } from "../src/host/fake_server/rules/stock";
 import { openFromDashboard } from "./pages/business/business_home";
 import type { TillPage } from "./pages/restaurant/till_page";
 import { expect, PHONE, runClockUntil, test } from "./support/fixtures";
-import { controlsBeneath, coveredControls, tapLandsOn } from "./support/looks";
+import { controlsBeneath, coveredControls, expectWhollyInView, tapLandsOn } from "./support/looks";
 import { openMenuTill } from "./support/menu_till";
 
 const SIZES = [{ width: 360, height: 740 }, PHONE, { width: 1280, height: 900 }] as const;
@@ -137,20 +137,34 @@ test("at 360 px the new purchase order's last buttons scroll clear of a lasting 
 });
 
 const TILL_SIZES = [{ width: 360, height: 800 }, PHONE, { width: 1280, height: 800 }] as const;
+/** Enough dishes that the tiles reach down to where the notices stand, at every width. */
+const EXTRA_DISHES = Array.from({ length: 8 }, (_, i) => ({ id: `extra-${i}`, name: `dish ${i}`, price: 300 }));
 
 /**
  * The till's screens under what lays itself over them, each looked at once the page's clock has moved on
- * enough for the notices to take their places and the panes to give way: every control of the till's
- * screen takes its tap where it is drawn, and the notice that takes no touch (the sync notice) stands over
- * none of the top bar's.
+ * enough for the notices to take their places and the panes to give way: what the screen is for stands whole
+ * on it, every control of the till's screen takes its tap where it is drawn, and the notice that takes no
+ * touch (the sync notice) stands over none of the top bar's.
  */
-async function tillClear(page: Page, what: string, container = page.getByTestId("qv-till")): Promise<void> {
+async function tillClear(
+  page: Page,
+  what: string,
+  needed: readonly Locator[],
+  container = page.getByTestId("qv-till"),
+): Promise<void> {
   await runClockUntil(page, 100, async () => {
+    for (const control of needed) await expectWhollyInView(control, `${what}: ${control}`);
     expect(await coveredControls(container), what).toEqual([]);
     expect(await coveredControls(page.getByTestId("app-top-bar")), `${what}: the top bar`).toEqual([]);
     const bar = page.getByTestId("app-top-bar");
     expect(await controlsBeneath(bar, page.getByTestId("sync-notice")), `${what}: the sync notice`).toEqual([]);
   });
+}
+
+/** Holds the page's clock from now on: a notice's time runs out only as the checks move the clock on. */
+async function holdClock(page: Page): Promise<void> {
+  // A moment ahead of the page's now, which goes on while it is read.
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 500);
 }
 
 /** The held lines sent to the kitchen as a takeaway, from the new order's pane (on a phone, its tab). */
@@ -171,7 +185,7 @@ for (const size of TILL_SIZES) {
   }) => {
     await page.setViewportSize(size);
     await page.clock.install();
-    const { till, t } = await openMenuTill(page, { tillAt, scenario, fakeServer });
+    const { till, t } = await openMenuTill(page, { tillAt, scenario, fakeServer }, {}, { extraDishes: EXTRA_DISHES });
     await expect.poll(() => till.server.log.to("/api/v1/device/qv/kitchen/ready-notices").length).toBeGreaterThan(0);
     await t.dish(DISHES.soup.id).click();
     await t.dish(DISHES.promoted.id).click();
@@ -182,20 +196,29 @@ for (const size of TILL_SIZES) {
     const cards = page.getByTestId("qv-ready-notices");
 
     await t.showMenu();
-    await tillClear(page, "the menu tiles");
+    await tillClear(page, "the menu tiles", [t.dish(DISHES.soup.id)]);
     await expect(cards).toBeVisible();
     await t.showOrder();
-    await tillClear(page, "the new order");
+    await tillClear(page, "the new order", [t.send, page.getByTestId("qv-new-foot")]);
     await expect(cards).toBeVisible();
     await page.getByTestId("qv-type-dine_in").click();
     await expect(t.newOrderDialog).toBeVisible();
-    await tillClear(page, "the order-type dialog", t.newOrderDialog);
+    await tillClear(page, "the order-type dialog", [t.startOrder], t.newOrderDialog);
     await page.keyboard.press("Escape");
     await expect(t.newOrderDialog).toHaveCount(0);
     await sendHeld(t);
-    await tillClear(page, "the open order");
-    await expect(cards).toBeVisible();
+    // The send's notice comes and goes under the cards that last, which stand above it, or wait unseen where
+    // the pane leaves them no room: their buttons are never under it.
+    const sent = page.getByTestId("qv-kitchen-message");
+    await expect(sent).toBeVisible();
+    await holdClock(page);
+    await tillClear(page, "the open order", [page.getByTestId("qv-pay")]);
+    await tillClear(page, "the cards over a send's notice", [], cards);
+    await expect(sent).toBeVisible();
     await page.screenshot({ path: `.test-output/till-ready-cards-${size.width}.png` });
+    await runClockUntil(page, 500, async () => expect(await sent.count()).toBe(0));
+    await tillClear(page, "the open order, the send's notice gone", [page.getByTestId("qv-pay")]);
+    await expect(cards).toBeVisible();
   });
 
   test(`at ${size.width} px a send's notice leaves every control of the till free to tap, and goes when another order takes the pane`, async ({
@@ -206,19 +229,21 @@ for (const size of TILL_SIZES) {
   }) => {
     await page.setViewportSize(size);
     await page.clock.install();
-    const { t } = await openMenuTill(page, { tillAt, scenario, fakeServer });
+    const { t } = await openMenuTill(page, { tillAt, scenario, fakeServer }, {}, { extraDishes: EXTRA_DISHES });
     await t.dish(DISHES.soup.id).click();
     await sendHeld(t);
     const sent = page.getByTestId("qv-kitchen-message");
     await expect(sent).toHaveText(
       "Sent to the kitchen. No printer is set up on this till: the kitchen screen shows it once the till syncs.",
     );
-    await tillClear(page, "the open order");
+    await holdClock(page);
+    await tillClear(page, "the open order", [page.getByTestId("qv-pay")]);
     await expect(sent).toBeVisible();
     await t.showMenu();
-    await tillClear(page, "the menu tiles");
+    await tillClear(page, "the menu tiles", [t.dish(DISHES.soup.id)]);
     await expect(sent).toBeVisible();
     await page.screenshot({ path: `.test-output/till-send-notice-${size.width}.png` });
+    await page.clock.resume();
 
     // The next order takes the pane: the notice spoke of the one sent, and goes with it.
     await t.showOrder();
@@ -226,8 +251,8 @@ for (const size of TILL_SIZES) {
     await expect(t.title).toHaveText("New order");
     await expect(sent).toHaveCount(0);
     await t.showOrder();
-    await tillClear(page, "the new order");
+    await tillClear(page, "the new order", [page.getByTestId("qv-new-foot")]);
     await page.getByTestId("qv-type-dine_in").click();
-    await tillClear(page, "the order-type dialog", t.newOrderDialog);
+    await tillClear(page, "the order-type dialog", [t.startOrder], t.newOrderDialog);
   });
 }

@@ -160,8 +160,9 @@ for (const size of [PHONE, DESKTOP]) {
     await buying.byId("purchase-line-0-cost").fill("12.00");
     await expect(buying.byId("order-total")).toHaveText("Order total: 12.00");
     await buying.byId("order-save-send").click();
-    await expect(buying.byId("change-failed")).toBeVisible();
+    // The refused send is said as the form closes, and is still seen on the list it leads to.
     await expect(buying.byId("purchase-orders")).toBeVisible();
+    await expect(buying.byId("change-failed")).toBeVisible();
     await expect(buying.byId("order-row-po-102")).toContainText("Draft");
     expect(bodiesTo(till.server, "purchase-orders")).toEqual([
       {

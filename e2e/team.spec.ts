@@ -1,34 +1,8 @@
 import type { Page } from "@playwright/test";
 import type { FakeServer } from "../src/host/fake_server/fake_server";
 import { bodiesTo, openFromDashboard } from "./pages/business/business_home";
-import { TeamPage } from "./pages/team/team_page";
+import { memberAccess, seedTeam, TeamPage } from "./pages/team/team_page";
 import { DESKTOP, expect, PHONE, test } from "./support/fixtures";
-
-const store = (id: string, name: string, active = true) => ({ id, name, type: "store", is_active: active });
-
-/** The signed-in owner "u-1", another owner without an e-mail, a manager, a suspended cashier with no active store, a waiter. */
-function seedTeam(server: FakeServer): void {
-  server.store.manager.lists.locations = [
-    store("loc-1", "Harbour"),
-    store("loc-2", "Old town", false),
-    { id: "wh", name: "Depot", type: "warehouse" },
-  ];
-  server.store.manager.lists.staff = [
-    { id: "u-1", name: "Ama Owusu", email: "ama@example.com", role: "owner", permissions: ["qv.pos.use"] },
-    { id: "o-2", name: "Kofi", role: "owner", permissions: ["qv.pos.use"] },
-    { id: "m-1", name: "Mira", email: "mira@example.com", role: "manager", last_active_at: "2026-12-27T18:30:00Z" },
-    {
-      id: "c-1",
-      name: "Cai",
-      email: "cai@example.com",
-      role: "cashier",
-      status: "suspended",
-      suspension_reason: "Till short",
-      locations: [store("loc-2", "Old town", false)],
-    },
-    { id: "w-1", name: "Wale", email: "wale@example.com", role: "server", locations: [store("loc-1", "Harbour")] },
-  ];
-}
 
 async function openTeam(page: Page, till: { server: FakeServer; open(page: Page): Promise<void> }, roles = ["owner"]) {
   seedTeam(till.server);
@@ -178,23 +152,6 @@ test("an owner is offered a manager first", async ({ page, tillAt }) => {
   await expect(page.getByRole("option").first()).toHaveText("Manager");
 });
 
-const access = (rules: Record<string, unknown> | null) => ({
-  id: "c-1",
-  role: "cashier",
-  template: ["qv.pos.use", "qv.orders.discount"],
-  effective: ["qv.pos.use", "qv.orders.discount"],
-  catalog: [
-    { module: "Stock", permissions: [{ name: "stock.view" }, { name: "qv.loyalty.special_offer" }] },
-    {
-      module: "POS",
-      permissions: [{ name: "qv.pos.use" }, { name: "qv.orders.discount" }, { name: "locations.view" }],
-    },
-  ],
-  locked: { "locations.view": "self", "stock.view": "strange" },
-  may_change: true,
-  discount: { rules, limit_percent: "12.50" },
-});
-
 for (const [digits, code, amount, typed, sent] of [
   [0, "SOS", "2500", "3000", 3000],
   [3, "KWD", "2.500", "3.25", 3250],
@@ -207,7 +164,7 @@ for (const [digits, code, amount, typed, sent] of [
     const till = await tillAt("ready", { currency });
     // The till's sync takes the business's currency again from the server.
     till.server.store.devices.currency = currency;
-    till.server.store.team.access["c-1"] = access({
+    till.server.store.team.access["c-1"] = memberAccess({
       enabled: true,
       scope: "items",
       max_percent: 15.5,
@@ -260,9 +217,9 @@ test("own limits off send no rules; an owner's sheet shows full authority; a rea
   tillAt,
 }) => {
   const till = await tillAt("ready");
-  till.server.store.team.access["c-1"] = access({ max_percent: 10 });
-  till.server.store.team.access["o-2"] = { ...access(null), id: "o-2", role: "owner", full_authority: true };
-  till.server.store.team.access["m-1"] = { ...access(null), id: "m-1", may_change: false };
+  till.server.store.team.access["c-1"] = memberAccess({ max_percent: 10 });
+  till.server.store.team.access["o-2"] = { ...memberAccess(null), id: "o-2", role: "owner", full_authority: true };
+  till.server.store.team.access["m-1"] = { ...memberAccess(null), id: "m-1", may_change: false };
   const team = await openTeam(page, till);
   await team.choose("c-1", "permissions");
   await page.getByTestId("discount-own").uncheck();
@@ -299,7 +256,7 @@ test("a failed load of the stores or of a member's access shows the problem view
   await expect(dialog.getByTestId("manager-problem")).toHaveCount(0);
   await dialog.getByRole("button", { name: "Cancel" }).click();
 
-  till.server.store.team.access["c-1"] = access(null);
+  till.server.store.team.access["c-1"] = memberAccess(null);
   till.server.faults.set("GET", "/api/v1/staff/:id/permissions", { status: 500, times: 1 });
   await team.choose("c-1", "permissions");
   const sheet = page.getByTestId("staff-access");

@@ -165,7 +165,7 @@ export async function coveredControls(container: Locator): Promise<string[]> {
 /**
  * The controls inside `container` that a shown notice which takes no touch (taps go through it) stands
  * over, as the eye sees it: each one whose box meets the notice's, by its element key. None while the notice
- * is absent or waits unseen.
+ * is absent or waits unseen, and none of those a modal dialog shuts off.
  */
 export async function controlsBeneath(container: Locator, notice: Locator): Promise<string[]> {
   if ((await notice.count()) === 0 || !(await notice.isVisible())) return [];
@@ -181,7 +181,8 @@ export async function controlsBeneath(container: Locator, notice: Locator): Prom
     const beneath: string[] = [];
     for (const control of (root as unknown as Placed).querySelectorAll(selector)) {
       const b = control.getBoundingClientRect();
-      if (b.width === 0) continue;
+      // Under a modal dialog the page's controls take no tap: a notice over them keeps nothing from a finger.
+      if (b.width === 0 || control.closest("[aria-hidden='true']") !== null) continue;
       const meets = b.right > box.x && b.left < box.x + box.width && b.bottom > box.y && b.top < box.y + box.height;
       if (meets) beneath.push(control.closest("[data-testid]")?.getAttribute("data-testid") ?? "a control");
     }

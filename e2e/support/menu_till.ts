@@ -1,6 +1,11 @@
 import type { Page } from "@playwright/test";
 import type { FakeServer } from "../../src/host/fake_server/fake_server";
-import { DISHES, seedMenuEditor, seedRestaurant } from "../../src/host/fake_server/restaurant_scenario";
+import {
+  DISHES,
+  type RestaurantSeed,
+  seedMenuEditor,
+  seedRestaurant,
+} from "../../src/host/fake_server/restaurant_scenario";
 import type { Scenario, ScenarioMember } from "../../src/host/fake_server/scenario";
 import { TillPage } from "../pages/restaurant/till_page";
 import type { Till } from "./fixtures";
@@ -19,9 +24,10 @@ export async function openMenuTill(
     fakeServer: FakeServer;
   },
   hardware: Record<string, unknown> = {},
+  restaurant: RestaurantSeed = {},
 ): Promise<{ till: Till; t: TillPage }> {
   const till = await fixtures.tillAt("ready", {
-    "qv.restaurant": seedRestaurant(fixtures.fakeServer.store),
+    "qv.restaurant": seedRestaurant(fixtures.fakeServer.store, restaurant),
     hardware: { connection: "none", scanner_max_gap_ms: 200, ...hardware },
   });
   await till.open(page);

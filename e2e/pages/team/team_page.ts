@@ -1,4 +1,49 @@
 import type { Locator, Page } from "@playwright/test";
+import type { FakeServer } from "../../../src/host/fake_server/fake_server";
+
+const store = (id: string, name: string, active = true) => ({ id, name, type: "store", is_active: active });
+
+/** The signed-in owner "u-1", another owner without an e-mail, a manager, a suspended cashier with no active store, a waiter. */
+export function seedTeam(server: FakeServer): void {
+  server.store.manager.lists.locations = [
+    store("loc-1", "Harbour"),
+    store("loc-2", "Old town", false),
+    { id: "wh", name: "Depot", type: "warehouse" },
+  ];
+  server.store.manager.lists.staff = [
+    { id: "u-1", name: "Ama Owusu", email: "ama@example.com", role: "owner", permissions: ["qv.pos.use"] },
+    { id: "o-2", name: "Kofi", role: "owner", permissions: ["qv.pos.use"] },
+    { id: "m-1", name: "Mira", email: "mira@example.com", role: "manager", last_active_at: "2026-12-27T18:30:00Z" },
+    {
+      id: "c-1",
+      name: "Cai",
+      email: "cai@example.com",
+      role: "cashier",
+      status: "suspended",
+      suspension_reason: "Till short",
+      locations: [store("loc-2", "Old town", false)],
+    },
+    { id: "w-1", name: "Wale", email: "wale@example.com", role: "server", locations: [store("loc-1", "Harbour")] },
+  ];
+}
+
+/** The cashier "c-1"'s access as the server sends it, with these own discount rules. */
+export const memberAccess = (rules: Record<string, unknown> | null) => ({
+  id: "c-1",
+  role: "cashier",
+  template: ["qv.pos.use", "qv.orders.discount"],
+  effective: ["qv.pos.use", "qv.orders.discount"],
+  catalog: [
+    { module: "Stock", permissions: [{ name: "stock.view" }, { name: "qv.loyalty.special_offer" }] },
+    {
+      module: "POS",
+      permissions: [{ name: "qv.pos.use" }, { name: "qv.orders.discount" }, { name: "locations.view" }],
+    },
+  ],
+  locked: { "locations.view": "self", "stock.view": "strange" },
+  may_change: true,
+  discount: { rules, limit_percent: "12.50" },
+});
 
 /** The team: its rows and menus, the add dialog, the access dialogs and the access sheet. */
 export class TeamPage {

@@ -1,5 +1,6 @@
 import type { AppLocalizations, PlainMessageKey } from "../l10n/catalogue_types";
 import { dishName } from "../restaurant/local_order";
+import { Permission, type PermissionKey } from "../staff/permissions";
 import { clockTime } from "./clock_time";
 import type {
   ExpediteOrderView,
@@ -103,6 +104,12 @@ export function mainAction(status: string): MainAction | null {
 }
 
 export const isRush = (ticket: Pick<KitchenTicketView, "priority">): boolean => ticket.priority === "rush";
+
+/** The rush permissions: a ticket is rushed, or made normal again, by one who sets up the kitchen or cancels orders. */
+export const RUSH_PERMISSIONS: readonly PermissionKey[] = [Permission.manageKitchen, Permission.cancelOrders];
+
+/** Whether a member who holds what `may` says may rush a ticket. */
+export const mayRush = (may: (permission: PermissionKey) => boolean): boolean => RUSH_PERMISSIONS.some(may);
 
 /** A voided item never changes; a done one can always be undone; others only while the ticket is live. */
 export function itemTappable(ticket: KitchenTicketView, item: KitchenItemView): boolean {

@@ -4,6 +4,7 @@ import {
   categoryFilterShown,
   menuDishes,
   menuGridColumns,
+  menuRowHeight,
   scannedDish,
   tilePrice,
   UNPRICED,
@@ -59,6 +60,19 @@ describe("menuGridColumns", () => {
     [0, 1],
   ])("a grid %i px wide has %i columns", (width, columns) => {
     expect(menuGridColumns(width)).toBe(columns);
+  });
+});
+
+describe("menuRowHeight", () => {
+  it.each([
+    // Two tiles of 183 px are held to 180, two of 172 keep their width, as do five of 153.6; one is held to 180.
+    [374, 180 / 1.05],
+    [352, 172 / 1.05],
+    [800, 153.6 / 1.05],
+    [260, 180 / 1.05],
+    [0, 0],
+  ])("a grid %i px wide keeps a row %f px tall", (width, height) => {
+    expect(menuRowHeight(width)).toBeCloseTo(height, 6);
   });
 });
 

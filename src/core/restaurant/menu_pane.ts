@@ -1,5 +1,5 @@
 import { BarcodeCodes } from "../hardware/barcode_codes";
-import { TILE_GAP } from "../kit/grids";
+import { TILE_GAP, tileWidth } from "../kit/grids";
 import { dishMatches } from "./menu_board";
 import type { Promotion } from "./promotions";
 import { bestPromotion } from "./promotions";
@@ -28,6 +28,18 @@ export function menuGridColumns(width: number): number {
   const fewest = Math.ceil((width + TILE_GAP) / (MENU_TILE_MOST + TILE_GAP));
   const most = Math.floor((width + TILE_GAP) / (MENU_TILE_LEAST + TILE_GAP));
   return Math.max(1, Math.min(fewest, most));
+}
+
+/** A dish tile's width to its height. */
+export const MENU_TILE_ASPECT = 1.05;
+
+/**
+ * How tall one row of tiles stands on a grid whose content box is `width` wide: the least the grid keeps in
+ * view when a notice over it asks the pane for room, so that the menu is never squeezed to a strip of tiles.
+ */
+export function menuRowHeight(width: number): number {
+  const tile = Math.min(MENU_TILE_MOST, tileWidth(width, menuGridColumns(width)));
+  return Math.max(0, tile) / MENU_TILE_ASPECT;
 }
 
 const matches = (dish: MenuItemData, query: string) => dishMatches(dish.name, dish.code, query);

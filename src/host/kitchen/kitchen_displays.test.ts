@@ -149,12 +149,24 @@ describe("the kitchen session of a display", () => {
     displays.close(idle);
 
     kitchenOnly = true;
+    permissions = ["qv.kitchen.use", "qv.kitchen.manage"];
     const display = randomUUID();
     await displays.act(display, { kind: "priority", ticket: "t1", rush: true });
     displays.close(display);
     expect(staffHeader("/priority")).toEqual(["staff-1"]);
     expect(requests("staff-session/kitchen")).toHaveLength(0);
     expect(server.log.entries.filter((e) => e.method === "DELETE")).toHaveLength(0);
+    expect(r().tickets[0]!.priority).toBe("rush");
+  });
+
+  it("rushes a ticket only for one who sets up the kitchen or cancels orders, refusing others before anything is sent", async () => {
+    const displays = new KitchenDisplays(options);
+    const rush = () => displays.act(randomUUID(), { kind: "priority", ticket: "t1", rush: true });
+    permissions = ["qv.pos.use", "qv.kitchen.use"];
+    await expect(rush()).rejects.toMatchObject({ code: "role_not_allowed", field: "qv.kitchen.manage" });
+    expect([server.log.entries, r().tickets[0]!.priority]).toEqual([[], fakeTicket("t1").priority]);
+    permissions = ["qv.orders.cancel"];
+    expect(await rush()).toEqual({ ran: true, sentToStation: false });
     expect(r().tickets[0]!.priority).toBe("rush");
   });
 

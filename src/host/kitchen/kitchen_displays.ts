@@ -7,8 +7,10 @@ import type {
 } from "../../core/bridge/areas/kitchen";
 import { newOrderAlert } from "../../core/kitchen/kitchen_alerts";
 import { kitchenChit } from "../../core/kitchen/kitchen_chit";
+import { mayRush, RUSH_PERMISSIONS } from "../../core/kitchen/kitchen_rules";
 import type { KitchenTicketView } from "../../core/kitchen/kitchen_views";
 import type { AppLocalizations } from "../../core/l10n/catalogue_types";
+import { RuleViolation } from "../../core/pos_core/rule_violation";
 import type { ServiceAlert } from "../alerts/service_alerts";
 import { ServiceAlertKind } from "../alerts/service_alerts";
 import type { PrintService } from "../printing/print_service";
@@ -107,8 +109,13 @@ export class KitchenDisplays {
   }
 
   async act(displayId: string, action: KitchenAction): Promise<KitchenActResult> {
+    const access = await this.options.access();
+    // The display's own session holds no member: the rush is checked here, against the member at the till.
+    if (action.kind === "priority" && !mayRush((permission) => access.staffMay(permission))) {
+      throw new RuleViolation("role_not_allowed", RUSH_PERMISSIONS[0]);
+    }
     const display = await this.display(displayId);
-    const online = await (await this.options.access()).online();
+    const online = await access.online();
     if (online === null) return { ran: false, sentToStation: false };
     const result = await display.session.run(online, (client) => send(client, action));
     if (result === NO_SESSION) return { ran: false, sentToStation: false };

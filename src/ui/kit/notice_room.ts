@@ -292,11 +292,20 @@ interface BottomPlace {
  * are (a floating button, a bar's), the ones that scroll being reachable by scrolling; that place hangs
  * on no scrolling, so the room the page gives for it stays put as the page scrolls.
  */
-function noticeBottom(edges: ScreenEdges, height: number, left: number, right: number, minBottom: number): BottomPlace {
+function noticeBottom(
+  edges: ScreenEdges,
+  height: number,
+  left: number,
+  right: number,
+  minBottom: number,
+  self: Element | null,
+): BottomPlace {
   const screen = edges.bottom;
   // From 600 px the toolkit keeps a notice 24 px above the edge.
   let lowest = Math.max(window.innerWidth >= 600 ? 24 : GAP, minBottom);
   for (const element of clearances) {
+    // A notice kept free by the others (the snack bar) keeps nothing from itself.
+    if (self !== null && (element === self || element.contains(self))) continue;
     const box = shownBox(element);
     // What stands beside the notice's width, not under it, keeps nothing from it.
     if (box === null || box.top >= screen || box.right <= left || box.left >= right) continue;
@@ -413,7 +422,7 @@ export function useNoticePlace(
         setPlace((now) => (now.top === next.top && now.room === next.room ? now : next));
         return;
       }
-      const { bottom, kept } = noticeBottom(edges, height, left, right, minBottom);
+      const { bottom, kept } = noticeBottom(edges, height, left, right, minBottom, element ?? null);
       // While a dialog is open the page under it keeps the room and the band it gave, so it is where it was
       // once closed.
       if (kept !== null) {

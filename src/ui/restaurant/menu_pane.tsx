@@ -34,9 +34,11 @@ import {
   categoryEntries,
   categoryFilterShown,
   dishUnavailable,
+  MENU_TILE_ASPECT,
   MENU_TILE_MOST,
   menuDishes,
   menuGridColumns,
+  menuRowHeight,
   tilePrice,
   UNPRICED,
   unpricedCount,
@@ -151,7 +153,8 @@ function MenuGrid({ children }: { children: ReactNode }) {
   const s = useTheme().palette.scheme;
   const grid = useRef<HTMLDivElement>(null);
   // The client width leaves a scroll bar out; the grid's own padding goes too.
-  const columns = menuGridColumns(Kit.useElementSize(grid).width - 2 * GRID_PADDING);
+  const width = Kit.useElementSize(grid).width - 2 * GRID_PADDING;
+  const columns = menuGridColumns(width);
   return (
     <Box
       ref={grid}
@@ -159,7 +162,8 @@ function MenuGrid({ children }: { children: ReactNode }) {
       data-columns={columns}
       sx={{
         flex: 1,
-        minHeight: 0,
+        // A notice over the menu takes its room from below the first row of tiles, never from the row itself.
+        minHeight: `${Math.ceil(menuRowHeight(width)) + 2 * GRID_PADDING}px`,
         overflowY: "auto",
         p: `${GRID_PADDING}px`,
         display: "grid",
@@ -211,8 +215,8 @@ const DishTile = memo(function DishTile({
     onAdd(dish);
   };
   return (
-    // Width to height 1.05, held by the wrapper's padding so that the grid's rows follow it.
-    <Box sx={{ position: "relative", paddingTop: `${100 / 1.05}%`, minWidth: 0 }}>
+    // Its width to height, held by the wrapper's padding so that the grid's rows follow it.
+    <Box sx={{ position: "relative", paddingTop: `${100 / MENU_TILE_ASPECT}%`, minWidth: 0 }}>
       <Box
         component="button"
         type="button"

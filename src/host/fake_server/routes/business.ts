@@ -116,7 +116,7 @@ export function registerBusinessRoutes(router: FakeRouter, store: FakeStore): vo
       // The discount limits and the refund threshold are the owner's alone; any manager sets the quotations' days.
       const ownersRules = "discount_limits" in body(req) || "refund_approval_threshold" in body(req);
       if (ownersRules && !accountGranted(account.user, { access: "owner" })) return FORBIDDEN;
-      const errors = posSettingsErrors(body(req));
+      const errors = posSettingsErrors(store, body(req));
       return refused(errors) ? invalid(errors) : ok(savePosSettings(store, body(req)));
     }),
   );

@@ -126,6 +126,10 @@ export function registerCustomersRoutes(router: FakeRouter, store: FakeStore): v
       const rate = text(body(req).rate);
       if (!/^\d+(\.\d+)?$/.test(rate) || Number(rate) <= 0)
         return invalid({ rate: ["The rate must be a positive number."] });
+      // Kept as sent: to millionths, within what the rate's field takes.
+      if (!/^\d{1,9}(\.\d{1,6})?$/.test(rate)) {
+        return invalid({ rate: ["The rate may have at most 6 decimals and 9 digits before them."] });
+      }
       setRate(store, account, currency, rate);
       return ok({ currency, rate });
     }),

@@ -12,6 +12,7 @@ import {
   saveShop,
   shopOfPlace,
 } from "../rules/online_store";
+import { sentAmount } from "../rules/sent_numbers";
 import { accountGranted } from "../rules/staff_roles";
 import { found, invalid, managerAuthed } from "./manager";
 
@@ -41,6 +42,12 @@ export function registerOnlineRoutes(router: FakeRouter, store: FakeStore): void
       const slug = body(req).slug;
       if (typeof slug !== "string" || !/^[a-z0-9-]+$/.test(slug)) {
         return invalid({ slug: ["Use lowercase letters, digits and dashes."] });
+      }
+      // A discount that is on is kept as sent: a percentage from 0 to 100, to hundredths.
+      const percent = body(req).discount_percent;
+      const plain = typeof percent === "string" && /^\d{1,3}(\.\d{1,2})?$/.test(percent) && Number(percent) <= 100;
+      if (body(req).discount_enabled === true && !plain) {
+        return invalid({ discount_percent: ["The discount must be a percentage from 0 to 100."] });
       }
       return found(saveShop(row, body(req)));
     }),
@@ -94,6 +101,12 @@ export function registerOnlineRoutes(router: FakeRouter, store: FakeStore): void
     authed((req) => {
       const target = onlineOrderById(store, req.params.id);
       if (!target) return found(undefined);
+      // Cash handed over for a collection is kept as sent: whole minor units, the total at least.
+      const { tendered } = body(req);
+      if (req.params.action === "collect" && tendered !== undefined) {
+        const read = sentAmount(store, tendered, { least: Number(target.total) || 0, name: "cash handed over" });
+        if ("refusal" in read) return invalid({ tendered: [read.refusal] });
+      }
       if (!actOnOnlineOrder(store, target, String(req.params.action), body(req))) {
         return { status: 409, body: { code: "action_not_allowed", message: "This order cannot do that now." } };
       }

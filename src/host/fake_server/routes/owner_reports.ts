@@ -153,6 +153,9 @@ export function registerOwnerReportRoutes(router: FakeRouter, store: FakeStore, 
       if (typeof value !== "number" || value < 0 || (type === "fixed" && !Number.isInteger(value))) {
         return invalid({ value: ["The value is invalid."] });
       }
+      if (type === "percent" && value > 100) return invalid({ value: ["The percent may not be greater than 100."] });
+      const fixed = type === "fixed" ? sentAmount(store, value, { least: 0, name: "value" }) : null;
+      if (fixed !== null && "refusal" in fixed) return invalid({ value: [fixed.refusal] });
       const rule = addCommissionRule(r(), body);
       return { status: 201, body: { data: rule } };
     }),

@@ -1,8 +1,15 @@
 import type { Json } from "../model/json";
 import type { FakeStore } from "../model/store";
 import type { FakeRouter } from "../router";
-import { addPromotion, endPromotion, promotionById, promotionMenu, replacePromotion } from "../rules/promotions";
-import { found, invalid, managerAuthed } from "./manager";
+import {
+  addPromotion,
+  endPromotion,
+  promotionById,
+  promotionMenu,
+  promotionValueErrors,
+  replacePromotion,
+} from "../rules/promotions";
+import { found, invalid, managerAuthed, refused } from "./manager";
 import { accountMayWrite } from "./write_guard";
 
 export function registerPromotionRoutes(router: FakeRouter, store: FakeStore): void {
@@ -27,6 +34,8 @@ export function registerPromotionRoutes(router: FakeRouter, store: FakeStore): v
   router.post(
     api("promotions"),
     authed((req) => {
+      const errors = promotionValueErrors(store, (req.json ?? {}) as Json);
+      if (refused(errors)) return invalid(errors);
       const promotion = addPromotion(store, (req.json ?? {}) as Json);
       return promotion === null ? invalid({ starts_at: ["The dates are invalid."] }) : found(promotion);
     }),
@@ -36,6 +45,8 @@ export function registerPromotionRoutes(router: FakeRouter, store: FakeStore): v
     authed((req) => {
       const at = d().promotions.findIndex((p) => p.id === req.params.id);
       if (at < 0) return found(undefined);
+      const errors = promotionValueErrors(store, (req.json ?? {}) as Json);
+      if (refused(errors)) return invalid(errors);
       const promotion = replacePromotion(store, at, String(req.params.id), (req.json ?? {}) as Json);
       return promotion === null ? invalid({ starts_at: ["The dates are invalid."] }) : found(promotion);
     }),

@@ -9,6 +9,7 @@ import {
   addMember,
   changeAccess,
   changeStanding,
+  discountRulesErrors,
   isOwnerMember,
   memberAccess,
   memberEmailErrors,
@@ -106,11 +107,13 @@ export function registerTeamRoutes(router: FakeRouter, store: FakeStore): void {
   );
   router.put(
     api("staff/:id/discount"),
-    managerWrite((req) =>
-      locked(req.params.id)
-        ? FORBIDDEN
-        : { status: 200, body: { data: setDiscountRules(store, req.params.id ?? "", (req.json as Json).rules) } },
-    ),
+    managerWrite((req) => {
+      if (locked(req.params.id)) return FORBIDDEN;
+      const { rules } = (req.json ?? {}) as Json;
+      const errors = discountRulesErrors(store, rules);
+      if (refused(errors)) return invalid(errors);
+      return { status: 200, body: { data: setDiscountRules(store, req.params.id ?? "", rules) } };
+    }),
   );
   router.get(
     api("staff/:id/access-history"),

@@ -1,6 +1,7 @@
 import type { FieldErrors, Json } from "../model/json";
 import type { FakeStore } from "../model/store";
 import { textOf } from "./catalogue_items";
+import { sentAmount } from "./sent_numbers";
 
 const places = (store: FakeStore) => store.manager.lists.locations ?? [];
 
@@ -138,7 +139,7 @@ export function addLogo(store: FakeStore, templateId: string, locationKey: strin
 }
 
 /** Why the till's rules cannot be saved: a discount limit off 0 to 100, a negative threshold, a validity off 1 to 365 days. */
-export function posSettingsErrors(body: Json): FieldErrors {
+export function posSettingsErrors(store: FakeStore, body: Json): FieldErrors {
   const errors: FieldErrors = {};
   const limits = (body.discount_limits ?? {}) as Json;
   for (const [role, limit] of Object.entries(limits)) {
@@ -148,6 +149,9 @@ export function posSettingsErrors(body: Json): FieldErrors {
   const threshold = body.refund_approval_threshold;
   if (threshold !== undefined && !(Number.isSafeInteger(threshold) && (threshold as number) >= 0)) {
     errors.refund_approval_threshold = ["The amount may not be negative."];
+  } else if (threshold !== undefined) {
+    const read = sentAmount(store, threshold, { least: 0, name: "amount" });
+    if ("refusal" in read) errors.refund_approval_threshold = [read.refusal];
   }
   const days = body.quotation_validity_days;
   if (!(Number.isSafeInteger(days) && (days as number) >= 1 && (days as number) <= 365)) {

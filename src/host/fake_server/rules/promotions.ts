@@ -1,7 +1,29 @@
+import { Decimal } from "../../../core/pos_core/decimal";
 import { parseTimestamp } from "../../../core/restaurant/timestamp";
-import type { Json } from "../model/json";
+import type { FieldErrors, Json } from "../model/json";
 import type { FakeStore } from "../model/store";
 import { dishes, menuCategories } from "./catalogue_menu";
+import { sentAmount } from "./sent_numbers";
+
+const LEAST_PERCENT = Decimal.parse("0.01");
+const MOST_PERCENT = Decimal.fromInt(100);
+
+/**
+ * Why a promotion's discount cannot be kept as sent: an amount off that is no whole number of minor units
+ * within what a money field takes, or a percentage that is no plain number from 0.01 to 100.
+ */
+export function promotionValueErrors(store: FakeStore, body: Json): FieldErrors {
+  if (body.discount_type === "amount") {
+    const read = sentAmount(store, body.amount, { least: 1, name: "amount" });
+    return "refusal" in read ? { amount: [read.refusal] } : {};
+  }
+  const text = typeof body.percent === "string" ? body.percent : "";
+  const percent = /^\d+(\.\d+)?$/.test(text) ? Decimal.parse(text) : null;
+  if (percent === null || percent.compareTo(LEAST_PERCENT) < 0 || percent.compareTo(MOST_PERCENT) > 0) {
+    return { percent: ["The percent must be a number from 0.01 to 100."] };
+  }
+  return {};
+}
 /** The choices of a promotion's targets: the menu's categories and dishes by id and name. */
 export function promotionMenu(store: FakeStore): { categories: Json[]; items: Json[] } {
   const named = (row: Json) => ({ id: row.id, name: row.name });

@@ -2,6 +2,7 @@ import type { FakeStaffMember } from "../model/devices";
 import type { FieldErrors, Json } from "../model/json";
 import type { FakeStore } from "../model/store";
 import { addAccount, memberRow, rosterAccess, rosterChanged, rosterMember, teamRows } from "./roster";
+import { sentAmount } from "./sent_numbers";
 import { rolePermissions } from "./staff_roles";
 
 // The back office's changes of the team. A staff list a test seeded stands beside the roster: each change
@@ -110,6 +111,28 @@ export function changeAccess(store: FakeStore, id: string, grant: string[], deny
   }
   if (access[id] !== undefined || member === undefined) access[id] = { ...view, effective };
   return memberAccess(store, id);
+}
+
+const PLAIN_PERCENT = /^\d{1,3}(\.\d{1,2})?$/;
+
+/**
+ * Why a member's own discount rules cannot be kept as sent: a most percent that is no number from 0 to 100 to
+ * hundredths, or a most amount that is no whole number of minor units within what a money field takes.
+ */
+export function discountRulesErrors(store: FakeStore, rules: unknown): FieldErrors {
+  if (rules === null || rules === undefined) return {};
+  if (typeof rules !== "object" || Array.isArray(rules)) return { rules: ["The rules must be an object."] };
+  const { max_percent: percent, max_amount: amount } = rules as Json;
+  const errors: FieldErrors = {};
+  if (percent !== null && percent !== undefined) {
+    const fits = typeof percent === "number" && PLAIN_PERCENT.test(String(percent)) && percent <= 100;
+    if (!fits) errors["rules.max_percent"] = ["The percent must be a number from 0 to 100."];
+  }
+  if (amount !== null && amount !== undefined) {
+    const read = sentAmount(store, amount, { least: 0, name: "amount" });
+    if ("refusal" in read) errors["rules.max_amount"] = [read.refusal];
+  }
+  return errors;
 }
 
 export function setDiscountRules(store: FakeStore, id: string, rules: unknown): Json {

@@ -1,42 +1,28 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { type ManagerHost, openManagerHost } from "../../../../test/fixtures/manager_host";
-import type { HostApi } from "../../../core/bridge/contract";
+import { describe, expect, it } from "vitest";
+import { managerHostPerTest } from "../../../../test/fixtures/manager_host_suite";
 import { MOST_TERMS_DAYS } from "../../../core/customers/guests";
-import type { FakeServer } from "../../fake_server/fake_server";
-import { startFakeServer } from "../../fake_server/fake_server";
 import { seedBooks } from "../../fake_server/rules/books";
 import { seedGuests } from "../../fake_server/rules/customers";
 
-let server: FakeServer;
-let till: ManagerHost;
-let api: HostApi;
-
-beforeAll(async () => {
-  server = await startFakeServer();
+const host = managerHostPerTest("qv-customers-", (store) => {
+  seedBooks(store);
+  seedGuests(store);
 });
-afterAll(() => server.close());
-beforeEach(async () => {
-  till = await openManagerHost(server, "qv-customers-");
-  seedBooks(server.store);
-  seedGuests(server.store);
-  api = till.api;
-});
-afterEach(() => till.close());
 
-const requests = (path: string, method = "GET") => server.log.to(`/api/v1/${path}`, method);
-const queries = (path: string) => requests(path).map((entry) => new URL(entry.url, server.url).search);
+const requests = (path: string, method = "GET") => host.server.log.to(`/api/v1/${path}`, method);
+const queries = (path: string) => requests(path).map((entry) => new URL(entry.url, host.server.url).search);
 const bodies = (path: string, method = "POST") => requests(path, method).map((entry) => entry.bodyText);
 
 describe("the customer list", () => {
   it("asks one page, adding a search and a group only when given", async () => {
-    const all = await api.guests({ search: "", groupId: null });
+    const all = await host.api.guests({ search: "", groupId: null });
     expect(all.rows.map((guest) => [guest.name, guest.balance])).toEqual([
       ["Amina Otieno", 125000],
       ["Baraka Stores", 0],
       ["Walk-in Juma", null],
     ]);
-    await api.guests({ search: "  ", groupId: null });
-    expect((await api.guests({ search: " baraka ", groupId: "grp-1" })).rows).toHaveLength(1);
+    await host.api.guests({ search: "  ", groupId: null });
+    expect((await host.api.guests({ search: " baraka ", groupId: "grp-1" })).rows).toHaveLength(1);
     expect(queries("customers")).toEqual([
       "?per_page=200",
       "?per_page=200",
@@ -45,30 +31,32 @@ describe("the customer list", () => {
   });
 
   it("sends a new customer trimmed, in its key order, and refuses terms that are no whole number of days", async () => {
-    await api.addGuest({
+    await host.api.addGuest({
       name: " Zawadi ",
       phone: " +254711000111 ",
       email: " z@example.com ",
       paymentTermsDays: 0,
     });
-    await api.addGuest({ name: "Kito", phone: "", email: "", paymentTermsDays: 30 });
+    await host.api.addGuest({ name: "Kito", phone: "", email: "", paymentTermsDays: 30 });
     expect(bodies("customers")).toEqual([
       '{"name":"Zawadi","phone":"+254711000111","email":"z@example.com","payment_terms_days":0}',
       '{"name":"Kito","phone":"","email":"","payment_terms_days":30}',
     ]);
     for (const days of [7.5, -3, MOST_TERMS_DAYS + 1]) {
-      await expect(api.addGuest({ name: "Ama", phone: "", email: "", paymentTermsDays: days })).rejects.toMatchObject({
+      await expect(
+        host.api.addGuest({ name: "Ama", phone: "", email: "", paymentTermsDays: days }),
+      ).rejects.toMatchObject({
         name: "BridgeRefusal",
       });
     }
-    await expect(api.addGuest({ name: " ", phone: "", email: "", paymentTermsDays: 0 })).rejects.toThrow();
+    await expect(host.api.addGuest({ name: " ", phone: "", email: "", paymentTermsDays: 0 })).rejects.toThrow();
     expect(bodies("customers")).toHaveLength(3);
   });
 });
 
 describe("one customer's account", () => {
   it("loads invoices and this year's statement only for a customer with a balance", async () => {
-    const account = await api.guestAccount("cus-1", "2026-06-15");
+    const account = await host.api.guestAccount("cus-1", "2026-06-15");
     expect(account.invoices.map((invoice) => invoice.number)).toEqual(["INV-0001", "INV-0002", "INV-0003"]);
     expect(account.statement).toMatchObject({ title: "Customer statement" });
     expect(queries("customer-invoices")).toEqual(["?customer_id=cus-1"]);
@@ -76,22 +64,25 @@ describe("one customer's account", () => {
       "?customer_id=cus-1&from=2026-01-01&to=2026-06-15",
     ]);
 
-    server.log.clear();
-    await expect(api.guestAccount("cus-3", "2026-06-15")).resolves.toMatchObject({ invoices: [], statement: null });
-    expect(server.log.entries.map((entry) => entry.path)).toEqual(["/api/v1/customers/cus-3"]);
+    host.server.log.clear();
+    await expect(host.api.guestAccount("cus-3", "2026-06-15")).resolves.toMatchObject({
+      invoices: [],
+      statement: null,
+    });
+    expect(host.server.log.entries.map((entry) => entry.path)).toEqual(["/api/v1/customers/cus-3"]);
   });
 
   it("fails a load whose customer or statement has no data object, and sends ids as one path segment", async () => {
-    server.faults.set("GET", "/api/v1/accounting/reports/customer-statement", { body: '{"data":[]}', times: 1 });
-    await expect(api.guestAccount("cus-1", "2026-06-15")).rejects.toThrow();
-    await expect(api.guestAccount("a/b?c", "2026-06-15")).rejects.toThrow();
+    host.server.faults.set("GET", "/api/v1/accounting/reports/customer-statement", { body: '{"data":[]}', times: 1 });
+    await expect(host.api.guestAccount("cus-1", "2026-06-15")).rejects.toThrow();
+    await expect(host.api.guestAccount("a/b?c", "2026-06-15")).rejects.toThrow();
     expect(requests("customers/a%2Fb%3Fc")).toHaveLength(1);
   });
 
   it("sends an invoice's one line with the quantity as typed text and the price in minor units", async () => {
     // The till checks neither: the server reads the quantity and refuses this line.
     await expect(
-      api.addGuestInvoice({
+      host.api.addGuestInvoice({
         customerId: "cus-1",
         invoiceDate: "2026-06-15",
         description: " Catering ",
@@ -100,7 +91,7 @@ describe("one customer's account", () => {
       }),
     ).rejects.toThrow();
     await expect(
-      api.addGuestInvoice({
+      host.api.addGuestInvoice({
         customerId: "cus-1",
         invoiceDate: "2026-06-15",
         description: "Hall",
@@ -115,22 +106,32 @@ describe("one customer's account", () => {
   });
 
   it("records a receipt with its account and method, and voids with the trimmed reason", async () => {
-    await api.recordGuestReceipt({ customerId: "cus-1", amount: 5000, accountId: "acc-till", method: "mobile_money" });
+    await host.api.recordGuestReceipt({
+      customerId: "cus-1",
+      amount: 5000,
+      accountId: "acc-till",
+      method: "mobile_money",
+    });
     expect(bodies("customer-receipts")).toEqual([
       '{"customer_id":"cus-1","amount":5000,"account_id":"acc-till","method":"mobile_money"}',
     ]);
-    await api.voidGuestInvoice("inv-1", "  billed twice ");
+    await host.api.voidGuestInvoice("inv-1", "  billed twice ");
     expect(bodies("customer-invoices/inv-1/void")).toEqual(['{"reason":"billed twice"}']);
     // A paid invoice is the server's to refuse.
-    await expect(api.voidGuestInvoice("inv-2", "no")).rejects.toThrow();
+    await expect(host.api.voidGuestInvoice("inv-2", "no")).rejects.toThrow();
   });
 
   it("refuses a blank reason, an unknown method and a negative amount before any call", async () => {
     const cases = [
-      () => api.voidGuestInvoice("inv-1", "   "),
+      () => host.api.voidGuestInvoice("inv-1", "   "),
       () =>
-        api.recordGuestReceipt({ customerId: "cus-1", amount: 1, accountId: "acc-till", method: "cheque" as "cash" }),
-      () => api.recordGuestReceipt({ customerId: "cus-1", amount: -1, accountId: "acc-till", method: "cash" }),
+        host.api.recordGuestReceipt({
+          customerId: "cus-1",
+          amount: 1,
+          accountId: "acc-till",
+          method: "cheque" as "cash",
+        }),
+      () => host.api.recordGuestReceipt({ customerId: "cus-1", amount: -1, accountId: "acc-till", method: "cash" }),
     ];
     for (const call of cases) await expect(call()).rejects.toThrow();
     expect(requests("customer-receipts", "POST")).toHaveLength(0);
@@ -140,11 +141,11 @@ describe("one customer's account", () => {
 
 describe("customer groups", () => {
   it("adds a trimmed name, deletes through the id's own path segment, and lists in the server's order", async () => {
-    await api.addGuestGroup(" Schools ");
-    await api.deleteGuestGroup("grp-1");
+    await host.api.addGuestGroup(" Schools ");
+    await host.api.deleteGuestGroup("grp-1");
     expect(bodies("customer-groups")).toEqual(['{"name":"Schools"}']);
     expect(requests("customer-groups/grp-1", "DELETE")).toHaveLength(1);
-    const groups = await api.guestGroups();
+    const groups = await host.api.guestGroups();
     expect(groups.rows.map((group) => [group.name, group.customers])).toEqual([
       ["Hotels", "0"],
       ["Schools", "0"],
@@ -154,18 +155,18 @@ describe("customer groups", () => {
 
 describe("exchange rates", () => {
   it("reads the rates and sends a rate trimmed, as text", async () => {
-    const rates = await api.exchangeRates();
+    const rates = await host.api.exchangeRates();
     expect(rates).toMatchObject({ base: "KES", currencies: ["USD", "EUR"], canManage: true });
-    await api.setExchangeRate("EUR", " 0.0072 ");
+    await host.api.setExchangeRate("EUR", " 0.0072 ");
     expect(bodies("qv/exchange-rates", "PUT")).toEqual(['{"currency":"EUR","rate":"0.0072"}']);
-    await expect(api.exchangeRates()).resolves.toMatchObject({
+    await expect(host.api.exchangeRates()).resolves.toMatchObject({
       today: [{ currency: "USD" }, { currency: "EUR", rate: "0.0072" }],
     });
   });
 
   it("counts a reply without can as no right to set rates, which the server refuses", async () => {
-    seedGuests(server.store, { canSetRates: false });
-    await expect(api.exchangeRates()).resolves.toMatchObject({ canManage: false });
-    await expect(api.setExchangeRate("USD", "0.008")).rejects.toThrow();
+    seedGuests(host.server.store, { canSetRates: false });
+    await expect(host.api.exchangeRates()).resolves.toMatchObject({ canManage: false });
+    await expect(host.api.setExchangeRate("USD", "0.008")).rejects.toThrow();
   });
 });

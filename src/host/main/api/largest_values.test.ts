@@ -1,12 +1,9 @@
 import { readFileSync } from "node:fs";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { type ManagerHost, openManagerHost } from "../../../../test/fixtures/manager_host";
+import { describe, expect, it } from "vitest";
+import { managerHostPerTest } from "../../../../test/fixtures/manager_host_suite";
 import { BUILT_IN_REPORTS, EXPORT_FORMATS } from "../../../core/accounting/financial_reports";
-import type { HostApi } from "../../../core/bridge/contract";
 import { REPORT_KEYS } from "../../../core/business/sales_report";
 import { INSIGHT_PATHS } from "../../../core/insights/insight_values";
-import type { FakeServer } from "../../fake_server/fake_server";
-import { startFakeServer } from "../../fake_server/fake_server";
 import type { Json } from "../../fake_server/model/json";
 import { seedBooks } from "../../fake_server/rules/books";
 import { seedPurchasing } from "../../fake_server/rules/purchasing";
@@ -15,17 +12,7 @@ import { seedStock } from "../../fake_server/rules/stock";
 // The largest values the business's server takes, written through the host as the screens write them, and
 // then every report and the books read back whole, each figure the exact amount.
 
-let server: FakeServer;
-let till: ManagerHost;
-let api: HostApi;
-
-beforeAll(async () => {
-  server = await startFakeServer();
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  till = await openManagerHost(server, "qv-largest-");
-  const store = server.store;
+const host = managerHostPerTest("qv-largest-", (store) => {
   seedStock(store);
   seedPurchasing(store);
   seedBooks(store);
@@ -37,12 +24,10 @@ beforeEach(async () => {
   // Flour costs 9,000,000.00 a kilogram: ten million of it is worth nearly all an amount can hold.
   const flour = store.catalogue.products.find((p) => p.id === "ing-flour") as Json;
   (flour.variants as Json[])[0]!.cost = 900_000_000;
-  api = till.api;
 });
-afterEach(() => till.close());
 
 const adjust = (quantity: string) =>
-  api.adjustStock({
+  host.api.adjustStock({
     locationId: "loc-1",
     reason: "found",
     note: "",
@@ -51,18 +36,18 @@ const adjust = (quantity: string) =>
 
 /** An order of sugar sent to Fresh Farms, and the receipt of all of it as the order's screen makes it. */
 async function sugarOrdered(quantity: string, unitCost: number) {
-  const id = await api.createPurchaseOrder({
+  const id = await host.api.createPurchaseOrder({
     supplierId: "sup-1",
     locationId: "loc-1",
     notes: "",
     items: [{ variant_id: "v-sugar", quantity, unit_cost: unitCost }],
   });
-  await api.purchaseOrderStep(id, "order");
-  const line = (await api.purchaseOrder(id)).lines[0]!;
+  await host.api.purchaseOrderStep(id, "order");
+  const line = (await host.api.purchaseOrder(id)).lines[0]!;
   return {
     id,
     receiveAll: () =>
-      api.receiveAgainstOrder({
+      host.api.receiveAgainstOrder({
         supplierId: "sup-1",
         locationId: "loc-1",
         purchaseOrderId: id,
@@ -85,19 +70,19 @@ describe("the largest values the server takes", () => {
     const order = await sugarOrdered("10000000", 900_719_925);
     await order.receiveAll();
 
-    const flour = (await api.stockLevels("loc-1", false)).rows.find((row) => row.name === "Flour");
+    const flour = (await host.api.stockLevels("loc-1", false)).rows.find((row) => row.name === "Flour");
     expect(flour?.quantity).toBe("10000001.5");
-    expect((await api.stockMovements(null)).leftOut).toBe(0);
-    expect((await api.ingredients()).leftOut).toBe(0);
+    expect((await host.api.stockMovements(null)).leftOut).toBe(0);
+    expect((await host.api.ingredients()).leftOut).toBe(0);
 
-    const report = await api.salesReport({ from: "2026-03-01", to: "2026-03-17", placeId: null });
+    const report = await host.api.salesReport({ from: "2026-03-01", to: "2026-03-17", placeId: null });
     expect(report.stockValue?.total).toBe(9_000_001_350_000_000);
-    const books = (await api.ledgerAccounts()).rows;
+    const books = (await host.api.ledgerAccounts()).rows;
     const balance = (key: string) => books.find((account) => account.systemKey === key)?.balance;
     expect([balance("inventory"), balance("payables")]).toEqual([9_000_001_350_000_000, -9_007_199_250_012_000]);
-    expect((await api.payablesAgeing()).totals.total).toBe(9_007_199_250_012_000);
-    expect((await api.supplierStatement("sup-1")).closingBalance).toBe(9_007_199_250_012_000);
-    expect((await api.purchaseOrder(order.id)).status).toBe("received");
+    expect((await host.api.payablesAgeing()).totals.total).toBe(9_007_199_250_012_000);
+    expect((await host.api.supplierStatement("sup-1")).closingBalance).toBe(9_007_199_250_012_000);
+    expect((await host.api.purchaseOrder(order.id)).status).toBe("received");
     await everyReportReads();
 
     // One more minor unit billed would pass what an amount holds: the receipt is refused, the order unchanged.
@@ -105,7 +90,7 @@ describe("the largest values the server takes", () => {
     await expect(more.receiveAll()).rejects.toMatchObject({
       fieldErrors: { items: ["What is owed to suppliers would be more than an amount can hold."] },
     });
-    expect((await api.purchaseOrder(more.id)).status).toBe("ordered");
+    expect((await host.api.purchaseOrder(more.id)).status).toBe("ordered");
   });
 });
 
@@ -116,7 +101,7 @@ const STOCK_AGAINST_BOOKS = [9_000_001_350_000_000, 9_000_001_350_000_000, 0];
 /** Every report of the books, of sales and of the owner, in each of its files, and every insight, read whole. */
 async function everyReportReads(): Promise<void> {
   for (const { kind } of BUILT_IN_REPORTS) {
-    const read = api.financialReport(kind, PERIOD);
+    const read = host.api.financialReport(kind, PERIOD);
     // A bank reconciliation's report needs a reconciliation, which this business has not started.
     if (kind === "bank-reconciliation") {
       await expect(read, kind).rejects.toMatchObject({
@@ -126,13 +111,13 @@ async function everyReportReads(): Promise<void> {
     }
     await expect(read, kind).resolves.toMatchObject({ key: kind });
     for (const format of EXPORT_FORMATS)
-      await expect(api.exportFinancialReport(kind, PERIOD, format), `${kind}.${format}`).resolves.toMatchObject({
+      await expect(host.api.exportFinancialReport(kind, PERIOD, format), `${kind}.${format}`).resolves.toMatchObject({
         saved: true,
       });
   }
-  const ledger = await api.financialReport("stock-vs-ledger", {});
+  const ledger = await host.api.financialReport("stock-vs-ledger", {});
   expect((ledger.summary as { value: number }[]).map((figure) => figure.value)).toEqual(STOCK_AGAINST_BOOKS);
-  const stockFile = await api.exportFinancialReport("stock", {}, "csv");
+  const stockFile = await host.api.exportFinancialReport("stock", {}, "csv");
   expect(readFileSync(stockFile.path, "utf8")).toContain(
     "Flour,Harbour Street,10000001.5,9000000.00,90000013500000.00",
   );
@@ -140,12 +125,13 @@ async function everyReportReads(): Promise<void> {
   for (const key of REPORT_KEYS)
     for (const format of EXPORT_FORMATS)
       await expect(
-        api.exportReport(key, format, { ...PERIOD, placeId: null }),
+        host.api.exportReport(key, format, { ...PERIOD, placeId: null }),
         `${key}.${format}`,
       ).resolves.toMatchObject({ saved: true });
-  await expect(api.todayReport()).resolves.toBeTruthy();
-  await expect(api.ownerDashboard()).resolves.toBeTruthy();
-  expect((await api.branchOverview()).branches.length).toBeGreaterThan(0);
-  for (const path of INSIGHT_PATHS) await expect(api.loadInsight(path), path).resolves.toMatchObject({ savedAt: null });
-  expect((await api.purchaseOrders()).leftOut).toBe(0);
+  await expect(host.api.todayReport()).resolves.toBeTruthy();
+  await expect(host.api.ownerDashboard()).resolves.toBeTruthy();
+  expect((await host.api.branchOverview()).branches.length).toBeGreaterThan(0);
+  for (const path of INSIGHT_PATHS)
+    await expect(host.api.loadInsight(path), path).resolves.toMatchObject({ savedAt: null });
+  expect((await host.api.purchaseOrders()).leftOut).toBe(0);
 }

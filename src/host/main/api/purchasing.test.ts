@@ -1,37 +1,22 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { type ManagerHost, openManagerHost } from "../../../../test/fixtures/manager_host";
-import type { HostApi } from "../../../core/bridge/contract";
-import type { FakeServer } from "../../fake_server/fake_server";
-import { startFakeServer } from "../../fake_server/fake_server";
+import { beforeEach, describe, expect, it } from "vitest";
+import { managerHostPerTest } from "../../../../test/fixtures/manager_host_suite";
 import { fakeProduct } from "../../fake_server/rules/catalogue_items";
 import { seedPurchasing } from "../../fake_server/rules/purchasing";
 
-let server: FakeServer;
-let till: ManagerHost;
-let api: HostApi;
-
-beforeAll(async () => {
-  server = await startFakeServer();
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  till = await openManagerHost(server, "qv-purchasing-");
-  seedPurchasing(server.store);
-  api = till.api;
-});
-afterEach(() => till.close());
+const host = managerHostPerTest("qv-purchasing-", seedPurchasing);
 
 /** The flour that orders and returns name. */
 function stockFlour(): void {
-  server.store.catalogue.products.push(fakeProduct("p-flour", "Flour", [{ id: "v-flour", price: 0 }]));
+  host.server.store.catalogue.products.push(fakeProduct("p-flour", "Flour", [{ id: "v-flour", price: 0 }]));
 }
-const sent = (path: string, method = "POST") => server.log.to(`/api/v1/${path}`, method).map((entry) => entry.bodyText);
+const sent = (path: string, method = "POST") =>
+  host.server.log.to(`/api/v1/${path}`, method).map((entry) => entry.bodyText);
 const loose = (operation: (...args: never[]) => unknown) => operation as (...args: unknown[]) => Promise<unknown>;
 
 describe("suppliers", () => {
   it("reads every page of suppliers whole, adds one with blanks as null and edits it by its own path", async () => {
-    server.store.purchasing.suppliers.push({ id: "a/b", name: "Odd", payment_terms_days: 7 });
-    const suppliers = (await api.suppliers()).rows;
+    host.server.store.purchasing.suppliers.push({ id: "a/b", name: "Odd", payment_terms_days: 7 });
+    const suppliers = (await host.api.suppliers()).rows;
     expect(suppliers.map((s) => [s.id, s.name, s.paymentTermsDays])).toEqual([
       ["sup-1", "Fresh Farms", 30],
       ["sup-2", "Dry Goods Ltd", 14],
@@ -39,25 +24,25 @@ describe("suppliers", () => {
     ]);
     expect(suppliers[0]).toMatchObject({ contactName: "Ada", phone: "0700 111", email: null });
 
-    const id = await api.addSupplier({ name: " Bakers ", contact_name: "", phone: " ", payment_terms_days: 0 });
+    const id = await host.api.addSupplier({ name: " Bakers ", contact_name: "", phone: " ", payment_terms_days: 0 });
     expect(sent("suppliers")).toEqual(['{"name":"Bakers","contact_name":null,"phone":null,"payment_terms_days":0}']);
-    await api.updateSupplier("a/b", { name: "Odd Co", email: "" });
+    await host.api.updateSupplier("a/b", { name: "Odd Co", email: "" });
     expect(sent("suppliers/a%2Fb", "PATCH")).toEqual(['{"name":"Odd Co","email":null}']);
-    expect((await api.suppliers()).rows.map((s) => s.id)).toContain(id);
+    expect((await host.api.suppliers()).rows.map((s) => s.id)).toContain(id);
   });
 
   it("archives a supplier, after which the list no longer has it", async () => {
-    await api.archiveSupplier("sup-2");
-    expect((await api.suppliers()).rows.map((s) => s.id)).toEqual(["sup-1"]);
-    await expect(api.archiveSupplier("sup-2")).rejects.toMatchObject({ kind: "notFound" });
+    await host.api.archiveSupplier("sup-2");
+    expect((await host.api.suppliers()).rows.map((s) => s.id)).toEqual(["sup-1"]);
+    await expect(host.api.archiveSupplier("sup-2")).rejects.toMatchObject({ kind: "notFound" });
   });
 
   it("pays with the reference null when blank, and shows the payment on top of the statement", async () => {
-    await api.paySupplier({ supplierId: "sup-1", amount: 5000, method: "bank", reference: "  " });
+    await host.api.paySupplier({ supplierId: "sup-1", amount: 5000, method: "bank", reference: "  " });
     expect(sent("supplier-payments")).toEqual([
       '{"supplier_id":"sup-1","amount":5000,"method":"bank","reference":null}',
     ]);
-    const statement = await api.supplierStatement("sup-1");
+    const statement = await host.api.supplierStatement("sup-1");
     expect(statement.closingBalance).toBe(7000);
     expect(statement.entries.map((e) => [e.bill, e.amount, e.balance])).toEqual([
       [false, 5000, 7000],
@@ -70,13 +55,13 @@ describe("suppliers", () => {
     ["a fraction of a minor unit", { supplierId: "sup-1", amount: 1.5, method: "bank", reference: "" }],
     ["a method of its own", { supplierId: "sup-1", amount: 100, method: "cheque", reference: "" }],
   ])("refuses %s before anything is sent", async (_case, payment) => {
-    await expect(loose(api.paySupplier)(payment)).rejects.toMatchObject({ code: "invalid_arguments" });
+    await expect(loose(host.api.paySupplier)(payment)).rejects.toMatchObject({ code: "invalid_arguments" });
     expect(sent("supplier-payments")).toEqual([]);
   });
 
   it("passes on the server's refusal of a payment", async () => {
     await expect(
-      api.paySupplier({ supplierId: "sup-1", amount: 0, method: "cash", reference: "" }),
+      host.api.paySupplier({ supplierId: "sup-1", amount: 0, method: "cash", reference: "" }),
     ).rejects.toMatchObject({
       kind: "rejected",
     });
@@ -85,7 +70,7 @@ describe("suppliers", () => {
 
 describe("scanning for a purchase", () => {
   beforeEach(() => {
-    server.store.catalogue.products.push(
+    host.server.store.catalogue.products.push(
       fakeProduct("p1", "Flour", [{ id: "v-flour", name: "White", price: 100, barcodes: ["590"] }], {
         is_ingredient: true,
       }),
@@ -93,7 +78,7 @@ describe("scanning for a purchase", () => {
       // A shop item made without any stock yet is ordered all the same.
       fakeProduct("p3", "Flour tortillas", [{ id: "v-tortillas", name: null, price: 900 }]),
     );
-    server.store.catalogue.barcodes.set("5900", {
+    host.server.store.catalogue.barcodes.set("5900", {
       code: "5900",
       variant: { id: "v-flour", name: "White", product: { id: "p1", name: "Flour" } },
       pack_size: { id: "pk-1", name: "Sack of 10", quantity: "10" },
@@ -115,12 +100,12 @@ describe("scanning for a purchase", () => {
     ],
     ["nothing like it", { candidates: [] }],
   ])("%j gives %j", async (code, answer) => {
-    expect(await api.scanForPurchase(code)).toEqual(answer);
+    expect(await host.api.scanForPurchase(code)).toEqual(answer);
   });
 
   it("fails a scan when the lookup fails for another reason than not found", async () => {
-    server.faults.set("GET", "/api/v1/barcodes/:code", { status: 500, times: 1 });
-    await expect(api.scanForPurchase("590")).rejects.toMatchObject({ kind: "server" });
+    host.server.faults.set("GET", "/api/v1/barcodes/:code", { status: 500, times: 1 });
+    await expect(host.api.scanForPurchase("590")).rejects.toMatchObject({ kind: "server" });
   });
 });
 
@@ -129,13 +114,18 @@ describe("purchase orders", () => {
   const item = { variant_id: "v-flour", quantity: " 2.5 ", unit_cost: 300 };
 
   it("creates an order without an expected date or note as no key and null, and sends it as a step", async () => {
-    const id = await api.createPurchaseOrder({ supplierId: "sup-1", locationId: "loc-1", notes: " ", items: [item] });
+    const id = await host.api.createPurchaseOrder({
+      supplierId: "sup-1",
+      locationId: "loc-1",
+      notes: " ",
+      items: [item],
+    });
     expect(sent("purchase-orders")).toEqual([
       '{"supplier_id":"sup-1","location_id":"loc-1","notes":null,"items":[{"variant_id":"v-flour","quantity":"2.5","unit_cost":300}]}',
     ]);
-    await api.purchaseOrderStep(id, "order");
+    await host.api.purchaseOrderStep(id, "order");
     expect(sent(`purchase-orders/${id}/order`)).toEqual([""]);
-    expect((await api.purchaseOrders()).rows.find((row) => row.id === id)).toMatchObject({
+    expect((await host.api.purchaseOrders()).rows.find((row) => row.id === id)).toMatchObject({
       status: "ordered",
       supplierName: "Fresh Farms",
     });
@@ -144,7 +134,7 @@ describe("purchase orders", () => {
   it("sends the expected date, each kind of line in its key order, and refuses a bad date or no line", async () => {
     const newItem = { name: "Yeast", selling_price: null, barcode: null, sku: null, ingredient: true };
     const { ingredient, ...rest } = newItem;
-    await api.createPurchaseOrder({
+    await host.api.createPurchaseOrder({
       supplierId: "sup-1",
       locationId: "loc-1",
       expectedAt: "2027-01-04",
@@ -170,35 +160,37 @@ describe("purchase orders", () => {
     expect(Object.keys(items[1].new_item)).toEqual(["name", "selling_price", "barcode", "sku", "ingredient"]);
     expect(Object.keys(items[2])).toEqual(["variant_id", "pack_size_id", "quantity", "unit_cost"]);
     const order = { supplierId: null, locationId: null, notes: "", items: [item] };
-    await expect(loose(api.createPurchaseOrder)({ ...order, expectedAt: "soon" })).rejects.toMatchObject({
+    await expect(loose(host.api.createPurchaseOrder)({ ...order, expectedAt: "soon" })).rejects.toMatchObject({
       code: "invalid_arguments",
     });
-    await expect(loose(api.createPurchaseOrder)({ ...order, items: [] })).rejects.toMatchObject({
+    await expect(loose(host.api.createPurchaseOrder)({ ...order, items: [] })).rejects.toMatchObject({
       code: "invalid_arguments",
     });
     // A quantity in a language's marks, or past what the server keeps, never leaves the host.
     for (const quantity of ["2,5", "10000000.5", "1.2345"])
-      await expect(api.createPurchaseOrder({ ...order, items: [{ ...item, quantity }] })).rejects.toMatchObject({
+      await expect(host.api.createPurchaseOrder({ ...order, items: [{ ...item, quantity }] })).rejects.toMatchObject({
         code: "invalid_arguments",
       });
     expect(sent("purchase-orders")).toHaveLength(1);
     // The server names the missing supplier and place.
-    await expect(api.createPurchaseOrder(order)).rejects.toMatchObject({ kind: "rejected" });
+    await expect(host.api.createPurchaseOrder(order)).rejects.toMatchObject({ kind: "rejected" });
   });
 
   it("refuses a step the screens never take, and one the order's status does not allow", async () => {
-    await expect(loose(api.purchaseOrderStep)("po-1", "receive")).rejects.toMatchObject({ code: "invalid_arguments" });
-    await expect(api.purchaseOrderStep("po-1", "close")).rejects.toMatchObject({ kind: "rejected" });
+    await expect(loose(host.api.purchaseOrderStep)("po-1", "receive")).rejects.toMatchObject({
+      code: "invalid_arguments",
+    });
+    await expect(host.api.purchaseOrderStep("po-1", "close")).rejects.toMatchObject({ kind: "rejected" });
   });
 
   it("receives against an order, lowering what is outstanding, then closes short with no items", async () => {
-    const order = await api.purchaseOrder("po-1");
+    const order = await host.api.purchaseOrder("po-1");
     expect(order.lines.map((l) => [l.ordered, l.outstanding])).toEqual([
       ["10", "10"],
       ["4", "4"],
     ]);
     const receipt = { supplierId: order.supplierId, locationId: order.locationId, purchaseOrderId: "po-1" };
-    await api.receiveAgainstOrder({
+    await host.api.receiveAgainstOrder({
       ...receipt,
       closeShort: false,
       items: [
@@ -215,19 +207,19 @@ describe("purchase orders", () => {
     expect(sent("goods-receipts")).toEqual([
       '{"supplier_id":"sup-1","location_id":"loc-1","purchase_order_id":"po-1","close_short":false,"items":[{"variant_id":"v-flour","purchase_order_item_id":"poi-1","pack_size_id":null,"quantity":"2.5","expires_on":"2027-03-01"}]}',
     ]);
-    const after = await api.purchaseOrder("po-1");
+    const after = await host.api.purchaseOrder("po-1");
     expect([after.status, after.lines[0]?.received, after.lines[0]?.outstanding]).toEqual([
       "partially_received",
       "2.5",
       "7.5",
     ]);
 
-    await api.receiveAgainstOrder({ ...receipt, closeShort: true, items: [] });
+    await host.api.receiveAgainstOrder({ ...receipt, closeShort: true, items: [] });
     expect(sent("goods-receipts")[1]).toBe(
       '{"supplier_id":"sup-1","location_id":"loc-1","purchase_order_id":"po-1","close_short":true,"items":[]}',
     );
-    expect((await api.purchaseOrder("po-1")).status).toBe("closed");
-    expect((await api.supplierStatement("sup-1")).closingBalance).toBe(12000 + 375);
+    expect((await host.api.purchaseOrder("po-1")).status).toBe("closed");
+    expect((await host.api.supplierStatement("sup-1")).closingBalance).toBe(12000 + 375);
   });
 });
 
@@ -235,21 +227,21 @@ describe("returns and payables", () => {
   beforeEach(stockFlour);
   it("sends an empty reason as an empty text, and refuses a return with no line", async () => {
     const goods = { supplierId: "sup-1", locationId: "loc-1", reason: "  " };
-    await api.returnToSupplier({ ...goods, items: [{ variant_id: "v-flour", quantity: " 2 ", unit_cost: 0 }] });
+    await host.api.returnToSupplier({ ...goods, items: [{ variant_id: "v-flour", quantity: " 2 ", unit_cost: 0 }] });
     expect(sent("supplier-returns")).toEqual([
       '{"supplier_id":"sup-1","location_id":"loc-1","reason":"","items":[{"variant_id":"v-flour","quantity":"2","unit_cost":0}]}',
     ]);
-    await expect(loose(api.returnToSupplier)({ ...goods, items: [] })).rejects.toMatchObject({
+    await expect(loose(host.api.returnToSupplier)({ ...goods, items: [] })).rejects.toMatchObject({
       code: "invalid_arguments",
     });
   });
 
   it("reads the ageing report with what is overdue worked out", async () => {
-    server.store.purchasing.ageing = {
+    host.server.store.purchasing.ageing = {
       totals: { total: 150000, not_due: 50000 },
       suppliers: [{ supplier_id: 7, name: "Fresh Farms", total: 150000, not_due: 50000 }],
     };
-    await expect(api.payablesAgeing()).resolves.toEqual({
+    await expect(host.api.payablesAgeing()).resolves.toEqual({
       totals: { total: 150000, notDue: 50000, overdue: 100000 },
       suppliers: [{ supplierId: 7, name: "Fresh Farms", total: 150000, notDue: 50000, overdue: 100000 }],
       leftOut: 0,
@@ -257,10 +249,10 @@ describe("returns and payables", () => {
   });
 
   it("refuses every call without a manager, sending nothing", async () => {
-    await till.host.manager.signOut();
-    server.log.clear();
-    await expect(api.payablesAgeing()).rejects.toMatchObject({ code: "manager_session_required" });
-    await expect(api.suppliers()).rejects.toMatchObject({ code: "manager_session_required" });
-    expect(server.log.entries.filter((e) => /suppliers|payables/.test(e.path))).toEqual([]);
+    await host.till.host.manager.signOut();
+    host.server.log.clear();
+    await expect(host.api.payablesAgeing()).rejects.toMatchObject({ code: "manager_session_required" });
+    await expect(host.api.suppliers()).rejects.toMatchObject({ code: "manager_session_required" });
+    expect(host.server.log.entries.filter((e) => /suppliers|payables/.test(e.path))).toEqual([]);
   });
 });

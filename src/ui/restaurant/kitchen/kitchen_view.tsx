@@ -10,10 +10,10 @@ import {
   GRID_GAP,
   gridColumns,
   KitchenColors,
+  mayRush,
   orderTitle,
   shownTickets,
 } from "../../../core/kitchen/kitchen_rules";
-import { Permission } from "../../../core/staff/permissions";
 import * as Kit from "../../kit";
 import { useL10n } from "../../l10n/localization";
 import { accessContextAtom } from "../../shell/shell_state";
@@ -29,8 +29,7 @@ import { useKitchenDisplay } from "./use_kitchen_display";
 export function KitchenView() {
   const display = useKitchenDisplay();
   const context = useAtomValue(accessContextAtom);
-  const mayRush =
-    context !== null && (staffMay(context, Permission.manageKitchen) || staffMay(context, Permission.cancelOrders));
+  const rushes = context !== null && mayRush((permission) => staffMay(context, permission));
   return (
     <Box
       data-testid="qv-kds"
@@ -49,7 +48,7 @@ export function KitchenView() {
       <KitchenStyles />
       <KitchenControls display={display} />
       <Kit.PullToReload onReload={display.reload} busy={display.reloading}>
-        <KitchenBody display={display} mayRush={mayRush} />
+        <KitchenBody display={display} mayRush={rushes} />
       </Kit.PullToReload>
     </Box>
   );
